@@ -9,7 +9,7 @@ import { seedCookingDesk } from './seed_cooking_desk';
 import { seedCorvelClose } from './seed_corvel_close';
 import { seedCorvelOrder } from './seed_corvel_order';
 import { todayAgo } from './seed_day_clock';
-import { seedDemoDeliveries } from './seed_delivery';
+import { DEMO_DELIVERY_WORKPLACE_ID, seedDemoDeliveries } from './seed_delivery';
 import { cardOnDemoTerminal, DEMO_TILL, seedDemoDevices } from './seed_devices';
 import { seedDiscountClients } from './seed_discount_clients';
 import { seedDrawerPatio } from './seed_drawer_patio';
@@ -20,7 +20,7 @@ import { seedEndOfDay } from './seed_eod';
 import { seedFactor4Gift } from './seed_factor4_gift';
 import { seedDemoInventory } from './seed_inventory';
 import { seedInventoryEditors } from './seed_inventory_editors';
-import { seedKiosk } from './seed_kiosk';
+import { KIOSK_WORKPLACE_ID, seedKiosk } from './seed_kiosk';
 import { seedKioskCheckout } from './seed_kiosk_checkout';
 import { seedLateShift } from './seed_late_shift';
 import { seedMenuAndStaff } from './seed_menu_staff';
@@ -177,6 +177,37 @@ const EDITION_WORKPLACES = [
   { id: 3n, name: 'Morvo lounge', edition: '2' },
   { id: 4n, name: 'Vandle patio', edition: '3' },
 ] as const;
+
+/** The café's own workplaces; every other one is a set-up of its own that the browser tests use. */
+const VENUE_WORKPLACES: readonly bigint[] = [
+  1n,
+  ...EDITION_WORKPLACES.map((w) => w.id),
+  KIOSK_WORKPLACE_ID,
+  DEMO_DELIVERY_WORKPLACE_ID,
+  DEMO_TILL.id,
+];
+
+/** Marks the test set-ups so that the workplace list shows them apart; ids 98000 to 98999. */
+function markTestSetups(office: BackOffice): void {
+  const workplaces = office.db.prepare('SELECT id, apid FROM t_workplace ORDER BY id').all() as {
+    id: bigint;
+    apid: bigint;
+  }[];
+  const tests = workplaces.filter((w) => !VENUE_WORKPLACES.includes(BigInt(w.id)));
+  office.insert(
+    'c_base_config',
+    tests.map((w, i) => ({
+      id: 98000n + BigInt(i),
+      idlink: String(98000 + i),
+      key_name: 'app.test_setup',
+      key_value: '1',
+      ap_id: BigInt(w.apid),
+      wp_id: BigInt(w.id),
+      mark_deleted: 0n,
+      dtedit: localTime(office.now()),
+    })),
+  );
+}
 
 /**
  * A demo account on a fresh store: one sales point and its workplace, two employees in two roles,
@@ -540,6 +571,7 @@ export function seedDemoAccount(office: BackOffice): string {
     DEMO_LOGIN,
     DEMO_STAFF.map((e) => e.id),
   );
+  markTestSetups(office);
   // An order seeded without a customer is the walk-in's, as the till writes a new one.
   office.db.prepare('UPDATE d_order SET clientid = ? WHERE clientid = 0').run(DEMO_CASH_CLIENT_ID);
   // What a modifier option sells is a row of kind modificator in the modifiers' category, as the app

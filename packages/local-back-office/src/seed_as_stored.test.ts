@@ -65,4 +65,24 @@ describe('the demo café seeded as the app stores its rows', () => {
       .map((d) => d.id);
     expect(unnumbered).toEqual([]);
   });
+
+  it("marks every workplace but the café's own as a test set-up", () => {
+    const marked = new Set(
+      office
+        .rows('c_base_config')
+        .filter((c) => c.key_name === 'app.test_setup' && c.key_value === '1')
+        .map((c) => c.wp_id),
+    );
+    const workplaces = office.rows('t_workplace');
+    expect(workplaces.filter((w) => !marked.has(w.id)).map((w) => w.name)).toEqual([
+      'Counter',
+      'Corvel bar',
+      'Morvo lounge',
+      'Vandle patio',
+      'Self-service kiosk',
+      'Delivery desk',
+      'Second till',
+    ]);
+    expect(marked.size).toBe(workplaces.length - 7);
+  });
 });

@@ -4,6 +4,7 @@ import { todayAgo } from './seed_day_clock';
 type Row = Record<string, unknown>;
 
 export const DEMO_DELIVERY_WORKPLACE = 'Delivery desk';
+export const DEMO_DELIVERY_WORKPLACE_ID = 95031n;
 
 /** The seeded delivery orders, for journeys that look only at the orders they take. */
 export const DEMO_DELIVERY_ORDER_IDS = [95101n, 95102n, 95103n, 95104n, 95105n] as const;
@@ -84,12 +85,12 @@ export function seedDemoDeliveries(office: BackOffice): void {
   office.db.transaction(() => {
     // A second workplace of the café where staff take delivery calls.
     office.insert('t_workplace', [
-      stamp({ id: 95031n, name: DEMO_DELIVERY_WORKPLACE, login: 'democafe', apid: 1n }),
+      stamp({ id: DEMO_DELIVERY_WORKPLACE_ID, name: DEMO_DELIVERY_WORKPLACE, login: 'democafe', apid: 1n }),
     ]);
     // The manager (1) and the waiter (2) may work there.
     office.insert('t_employee_workplace', [
-      stamp({ id: 95041n, employeeid: 1n, wpid: 95031n }),
-      stamp({ id: 95042n, employeeid: 2n, wpid: 95031n }),
+      stamp({ id: 95041n, employeeid: 1n, wpid: DEMO_DELIVERY_WORKPLACE_ID }),
+      stamp({ id: 95042n, employeeid: 2n, wpid: DEMO_DELIVERY_WORKPLACE_ID }),
     ]);
     office.insert('s_clients', [
       stamp({
@@ -148,7 +149,21 @@ export function seedDemoDeliveries(office: BackOffice): void {
     });
     office.insert('c_base_config', [
       stamp({ id: 95021n, key_name: 'interface.delivery', key_value: settings, ap_id: 1n, wp_id: 1n }),
-      stamp({ id: 95022n, key_name: 'interface.delivery', key_value: settings, ap_id: 1n, wp_id: 95031n }),
+      stamp({
+        id: 95022n,
+        key_name: 'interface.delivery',
+        key_value: settings,
+        ap_id: 1n,
+        wp_id: DEMO_DELIVERY_WORKPLACE_ID,
+      }),
+      // The desk opens on the board, not on the counter's quick order.
+      stamp({
+        id: 95023n,
+        key_name: 'app.start_screen',
+        key_value: 'Delivery',
+        ap_id: 1n,
+        wp_id: DEMO_DELIVERY_WORKPLACE_ID,
+      }),
     ]);
     office.insert(
       'd_order',

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
@@ -50,10 +51,12 @@ async function signInAtDesk(page: Page, url: string): Promise<void> {
   await page.getByTestId('auth-pin-screen').getByText('Demo Café').first().waitFor({ timeout: 30_000 });
   await enterPin(page, '1111');
   const shift = page.getByText('Are you sure you want to open the shift?');
-  const menu = page.getByText('Café menu');
-  await shift.or(menu).first().waitFor({ timeout: 20_000 });
+  // The desk opens on the delivery board, not on the counter's quick order.
+  const board = page.getByTestId('delivery-screen');
+  await shift.or(board).first().waitFor({ timeout: 20_000 });
   if (await shift.isVisible()) await page.getByRole('button', { name: 'Accept' }).click();
-  await menu.waitFor({ timeout: 20_000 });
+  await board.waitFor({ timeout: 20_000 });
+  expect(await page.getByText('Café menu').count()).toBe(0);
 }
 
 const card = (page: Page, number: string) =>
@@ -138,7 +141,7 @@ describe('the delivery board on the demo café', () => {
     await board.getByTestId('drawer-quick-order').click();
     await board.getByText('Café menu').waitFor();
     const before = await sounds();
-    await openBoard(page);
+    await screenshot(page, 'delivery-desk-start');
     await page.getByTestId('delivery-more').click();
     await page.getByTestId('delivery-clients').waitFor();
     await page.getByTestId('client-row').filter({ hasText: 'Anna Delivery' }).waitFor();
@@ -161,6 +164,11 @@ describe('the delivery board on the demo café', () => {
     await page.getByText('Croissant').filter({ visible: true }).click();
     await screenshot(page, 'delivery-new-order');
     await page.getByTestId('order-action-save').click();
+    const stored = () =>
+      readBackOffice(folder, (db) =>
+        db.prepare("SELECT count(*) AS n FROM s_clients WHERE name = 'Eve Newclient'").get(),
+      );
+    await expect.poll(stored, { timeout: 20_000 }).toEqual({ n: 1 });
 
     // The counter is told at once and rings; its banner leads to the board, where the order is.
     const banner = board.getByTestId('bottom-status-open');

@@ -3357,6 +3357,8 @@ export interface AppLocalizations {
   readonly selectWorkplaceTitle: string;
   /** Other workplaces ({count}) */
   selectWorkplaceOther(count: number): string;
+  /** Test set-ups */
+  readonly selectWorkplaceTestSetups: string;
   /** Log in */
   readonly selectWorkplaceLogin: string;
   /** Invalid pin code */

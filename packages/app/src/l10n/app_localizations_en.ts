@@ -1980,6 +1980,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   selectWorkplaceOther(count: number): string {
     return `Other workplaces (${count})`;
   }
+  readonly selectWorkplaceTestSetups = 'Test set-ups';
   readonly selectWorkplaceLogin = 'Log in';
   readonly authPinPadErrorInvalidPin = 'Invalid pin code';
   readonly authPinWorkplaceProhibited = 'Workplace prohibited for this employee';

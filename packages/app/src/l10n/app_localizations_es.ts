@@ -1985,6 +1985,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   selectWorkplaceOther(count: number): string {
     return `Otros lugares de trabajo (${count})`;
   }
+  readonly selectWorkplaceTestSetups = 'Configuraciones de prueba';
   readonly selectWorkplaceLogin = 'Entrar';
   readonly authPinPadErrorInvalidPin = 'Código PIN no válido';
   readonly authPinWorkplaceProhibited = 'Puesto de trabajo no permitido para este empleado';

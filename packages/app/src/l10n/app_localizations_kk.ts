@@ -1970,6 +1970,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   selectWorkplaceOther(count: number): string {
     return `Басқа жұмыс орындары (${count})`;
   }
+  readonly selectWorkplaceTestSetups = 'Сынақ баптаулары';
   readonly selectWorkplaceLogin = 'Кіру';
   readonly authPinPadErrorInvalidPin = 'PIN-код қате';
   readonly authPinWorkplaceProhibited = 'Бұл қызметкерге жұмыс орнына тыйым салынған';

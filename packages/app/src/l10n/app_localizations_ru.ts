@@ -1966,6 +1966,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   selectWorkplaceOther(count: number): string {
     return `Другие рабочие места (${count})`;
   }
+  readonly selectWorkplaceTestSetups = 'Тестовые настройки';
   readonly selectWorkplaceLogin = 'Войти';
   readonly authPinPadErrorInvalidPin = 'Неверный PIN-код';
   readonly authPinWorkplaceProhibited = 'Рабочее место запрещено для этого сотрудника';

@@ -1971,6 +1971,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   selectWorkplaceOther(count: number): string {
     return `Boshqa ish joylari (${count})`;
   }
+  readonly selectWorkplaceTestSetups = 'Sinov sozlamalari';
   readonly selectWorkplaceLogin = 'Kirish';
   readonly authPinPadErrorInvalidPin = "PIN-kod noto'g'ri";
   readonly authPinWorkplaceProhibited = 'Bu xodimga ish joyi taqiqlangan';

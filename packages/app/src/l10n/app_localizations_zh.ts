@@ -1928,6 +1928,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   selectWorkplaceOther(count: number): string {
     return `其他工作地点 (${count})`;
   }
+  readonly selectWorkplaceTestSetups = '测试配置';
   readonly selectWorkplaceLogin = '登录';
   readonly authPinPadErrorInvalidPin = 'PIN 码无效';
   readonly authPinWorkplaceProhibited = '该员工无权使用此工作站';

@@ -2,17 +2,22 @@
 import '../../display/ui/shell/chrome.css';
 import { useState } from 'react';
 import { useDialogTitleId } from '../../platform/router/router_view';
-import { corvelDarkSlate } from './corvel_colors';
 
 export const corvelGrey = '#9DABBD';
 export const corvelConfirmGreen = '#B5D056';
 export const corvelLightBlue = '#E7F4FE';
 export const corvelOrange = '#F99227';
 
-/** Alpha 180 of 255 over the given hex colour. */
-function dimmed(hex: string): string {
+/** Alpha 180 of 255 over the given hex colour: a disabled button's ground. */
+export function dimmed(hex: string): string {
   return `${hex}b4`;
 }
+
+/**
+ * A disabled button's caption: a slate dark enough to keep 3:1 on the dimmed grey and green over
+ * the slate and white panels the buttons stand on (the lighter slate fell to 2:1 there).
+ */
+export const corvelDisabledInk = '#2A3441';
 
 /** The flat button of every action and payment row of the corvel checkout. */
 export function NewCorvelCheckoutButton({
@@ -52,7 +57,7 @@ export function NewCorvelCheckoutButton({
         borderRadius: 6,
         background: disabled ? dimmed(color) : hot ? corvelConfirmGreen : color,
         // White on the light grey and green is hard to read; a dark caption keeps the contrast.
-        color: disabled ? corvelDarkSlate : '#1b1b1b',
+        color: disabled ? corvelDisabledInk : '#1b1b1b',
         fontSize: 16,
         fontWeight: bold ? 700 : 400,
         transition: 'background-color 200ms',

@@ -9,6 +9,8 @@ export class CustomerScreenWorkplaceModel {
     readonly workplaceName: string,
     readonly salesPointName: string,
     readonly lastDeviceSn: string,
+    /** Set up for trying the system out, apart from the venue's own workplaces. */
+    readonly testSetup = false,
   ) {}
 
   /** Whether this device (by its serial) used the workplace last. */
@@ -23,6 +25,7 @@ export class CustomerScreenWorkplaceModel {
       textOf(json.workplaceName),
       textOf(json.salesPointName),
       textOf(json.lastDeviceSn),
+      textOf(json.testSetup) === '1',
     );
   }
 }

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { kitColor, MaterialIcon, QuillonFilledButton } from '@pos/ui-kit';
 import { useState } from 'react';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import type { CustomerScreenWorkplaceModel } from '../../data/models/customer_screen_workplace_model';
@@ -94,7 +94,15 @@ export function CustomerScreenChoosePosToConnect({
           aria-label={l10n.a11ySelectWorkplace}
           value={chosen}
           onChange={(e) => setChosen(e.target.value)}
-          style={{ fontSize: 16, padding: 8 }}
+          style={{
+            fontSize: 16,
+            minHeight: 48,
+            padding: '0 12px',
+            borderRadius: 8,
+            border: `1px solid ${kitColor('outline')}`,
+            background: page.background,
+            color: page.color,
+          }}
         >
           <option value="">{l10n.customerScreenSelectWorkplace}</option>
           <option value="-1">{l10n.customerScreenRemoveConnection}</option>
@@ -104,13 +112,11 @@ export function CustomerScreenChoosePosToConnect({
             </option>
           ))}
         </select>
-        <button
-          type="button"
-          onClick={() => chosen !== '' && onSelected(chosen)}
-          style={{ fontSize: 16, padding: '8px 24px', alignSelf: 'center' }}
-        >
-          {l10n.saveLabel}
-        </button>
+        <div style={{ alignSelf: 'center' }}>
+          <QuillonFilledButton onPressed={() => chosen !== '' && onSelected(chosen)}>
+            {l10n.saveLabel}
+          </QuillonFilledButton>
+        </div>
       </div>
     </div>
   );

@@ -24,7 +24,7 @@ import { useUIState } from '../ui/theme/app_theme_scope';
 import { AppBrightness, UIBlocStatus } from '../ui/ui_bloc';
 import { DeliveryBloc } from './bloc/delivery_bloc/delivery_bloc';
 import { Delivery$Fetch, Delivery$SortReset } from './bloc/delivery_bloc/delivery_event';
-import { DARK_TEXT } from './common/delivery_styles';
+import { type DeliveryInk, deliveryInk } from './common/delivery_styles';
 import { DeliveryClientsWidget } from './delivery_clients_widget';
 import { DeliverySortingWidget } from './delivery_sorting_widget';
 import { DeliveryWidget } from './delivery_widget';
@@ -55,12 +55,14 @@ function TabWidget({
   selected,
   testId,
   onTap,
+  ink,
 }: {
   text: string;
   leftBorder: boolean;
   selected: boolean;
   testId: string;
   onTap: () => void;
+  ink: DeliveryInk;
 }) {
   return (
     <button
@@ -73,12 +75,12 @@ function TabWidget({
         minHeight: 48,
         fontSize: 17,
         fontWeight: 500,
-        color: DARK_TEXT,
-        background: '#FFFFFF',
+        color: ink.text,
+        background: ink.card,
         border: 0,
-        borderTop: '1px solid #EFF1F5',
-        borderLeft: leftBorder ? '1px solid #EFF1F5' : 0,
-        borderBottom: selected ? `3px solid ${DARK_TEXT}` : '3px solid transparent',
+        borderTop: `1px solid ${ink.line}`,
+        borderLeft: leftBorder ? `1px solid ${ink.line}` : 0,
+        borderBottom: selected ? `3px solid ${ink.text}` : '3px solid transparent',
         cursor: 'pointer',
       }}
       onClick={onTap}
@@ -218,7 +220,7 @@ export function DeliveryScreen() {
     );
 
   const labels = [l.deliveryContentInProgress, l.deliveryContentDone, l.deliveryContentCanceled];
-  const dark = ui.appBrightness === AppBrightness.dark;
+  const ink = deliveryInk(ui.appBrightness === AppBrightness.dark);
   return (
     <QuillonThemeScope
       theme={theme}
@@ -226,7 +228,8 @@ export function DeliveryScreen() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: dark ? '#1E1F22' : '#F4F5F7',
+        background: ink.ground,
+        color: ink.text,
       }}
     >
       <div
@@ -237,7 +240,7 @@ export function DeliveryScreen() {
         <QuillonAppBar centerTitle leading={leading} title={l.deliveryTitle} actions={actions} />
         <div
           role="tablist"
-          style={{ display: 'flex', background: '#FFFFFF', borderBottom: '1px solid #9DABB5' }}
+          style={{ display: 'flex', background: ink.card, borderBottom: '1px solid #9DABB5' }}
         >
           {labels.map((label, i) => (
             <TabWidget
@@ -246,6 +249,7 @@ export function DeliveryScreen() {
               leftBorder={i > 0}
               selected={tab === i}
               testId={`delivery-tab-${i}`}
+              ink={ink}
               onTap={() => {
                 setTab(i);
                 bloc.add(new Delivery$Fetch());

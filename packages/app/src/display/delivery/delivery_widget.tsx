@@ -12,6 +12,8 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { OrderCheckoutRoute } from '../order_checkout/order_checkout_routes';
 import { routerOf, useUiContext } from '../ui/shell/ui_context';
+import { useUIState } from '../ui/theme/app_theme_scope';
+import { AppBrightness } from '../ui/ui_bloc';
 import type { DeliveryBloc } from './bloc/delivery_bloc/delivery_bloc';
 import { deliveryColor } from './bloc/delivery_bloc/delivery_colours';
 import {
@@ -21,7 +23,7 @@ import {
   Delivery$Submit,
 } from './bloc/delivery_bloc/delivery_event';
 import { DeliveryInterfaceSettings } from './common/delivery_interface_settings';
-import { DARK_TEXT, DeliveryStyles, readableOn } from './common/delivery_styles';
+import { DARK_TEXT, DeliveryStyles, deliveryInk, readableOn } from './common/delivery_styles';
 import { DeliveryChooseCookingTime, DeliveryNote, SureDialog } from './delivery_dialogs';
 import { DeliveryStages, statusNumber } from './entity/delivery_model';
 
@@ -96,6 +98,7 @@ export function DeliveryWidget({
   bloc: DeliveryBloc;
 }) {
   const l = useLocalization();
+  const ink = deliveryInk(useUIState().appBrightness === AppBrightness.dark);
   const ctx = useUiContext();
   const delivery = order.dOrderDelivery;
   if (!delivery) return null;
@@ -209,8 +212,8 @@ export function DeliveryWidget({
         padding: '20px 16px',
         borderTop: `3px solid ${colours.mainColor}`,
         borderBottom: `3px solid ${colours.mainColor}`,
-        background: '#FFFFFF',
-        color: DARK_TEXT,
+        background: ink.card,
+        color: ink.text,
       }}
     >
       <Row>
@@ -241,7 +244,7 @@ export function DeliveryWidget({
             {l.orderOrderScreenTitle} #{order.dOrder.idout}
           </span>
         ) : null}
-        <span style={DeliveryStyles.textDefault(paid ? '#2B63F3' : '#E2100C')}>
+        <span style={DeliveryStyles.textDefault(paid ? ink.paid : ink.notPaid)}>
           {paid ? l.kdsLabelsPaid : l.deliveryLabelsNotPaid}
         </span>
       </div>

@@ -12,7 +12,10 @@ import {
 } from './initial_navigation_checker_bloc';
 import { InitialNavigationCheckerRepositoryImpl } from './initial_navigation_checker_repository';
 
-function fixture(keys: Record<string, string>, { clock = '1', open = [true] } = {}) {
+function fixture(
+  keys: Record<string, string>,
+  { clock = '1', open = [true], start = null as string | null } = {},
+) {
   const store = new Map(Object.entries(keys));
   const opened: string[] = [];
   const shifts = [...open];
@@ -26,6 +29,7 @@ function fixture(keys: Record<string, string>, { clock = '1', open = [true] } = 
         return true;
       },
     }),
+    async () => start,
   );
   return { repository, store, opened };
 }
@@ -46,6 +50,20 @@ describe('first working screen', () => {
     const { repository } = fixture(last ? { ...device, lastNavigate5: last } : device);
     expect(await target(repository, edition)).toBe(expected);
   });
+
+  it.each([
+    [AppInterface.tavrix, undefined, 'Delivery', 'DeliveryRoute'],
+    [AppInterface.tavrix, 'KDS', 'Delivery', 'KitchenRoute'],
+    [AppInterface.tavrix, 'Inventory', 'Delivery', 'DeliveryRoute'],
+    [AppInterface.tavrix, undefined, 'Nowhere', 'OrderRoute'],
+    [AppInterface.corvel, undefined, 'Delivery', 'TablesRoute'],
+  ])(
+    '%s with "%s" remembered at a workplace set to start on "%s" opens %s',
+    async (edition, last, start, expected) => {
+      const { repository } = fixture(last ? { ...device, lastNavigate5: last } : device, { start });
+      expect(await target(repository, edition)).toBe(expected);
+    },
+  );
 
   it('opens a quick order for one guest by default', async () => {
     const { repository } = fixture(device);

@@ -9,6 +9,7 @@ import { lastNavigateKey, SharedDBKeys } from '../../base/shared_db/shared_db_ke
 import { factsOf } from '../../core/settings/models/edition_facts';
 import type { AppInterface, Edition } from '../../core/settings/models/settings_options';
 import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
+import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { ClockTimeRoute } from '../clock_time/clock_time_routes';
 import { type LastScreenId, pages, quickOrderForOneGuest } from '../pages/page_registry';
@@ -53,19 +54,30 @@ const reopenedRoute = (id: LastScreenId) => (id === 'quick-order' ? quickOrderFo
 
 const lastScreens = new Map(reopened.map((id) => [pages[id].lastScreen, reopenedRoute(id)]));
 
-/** Every edition's first screen after the PIN; only tavrix takes up the screen last used. */
+/** The workplace setting naming the screen a workplace opens on (a page's last-screen name). */
+export const workplaceStartScreenKey = 'app.start_screen';
+
+const screenNamed = (name: string | null | undefined) => (name == null ? undefined : lastScreens.get(name));
+
+/** Every edition's first screen after the PIN; only tavrix takes up a remembered or set-up one. */
 const firstScreens = {
-  tavrix: (remembered) => {
-    const make = remembered === undefined ? undefined : lastScreens.get(remembered);
-    return (make ?? quickOrderForOneGuest)();
-  },
+  tavrix: (remembered, workplaceStart) =>
+    (screenNamed(remembered) ?? screenNamed(workplaceStart) ?? quickOrderForOneGuest)(),
   corvel: () => new TablesRoute(),
   morvo: () => new ZerithMenuEmployeeRoute(),
   vandle: () => new VandleMainMenuRoute(),
-} satisfies Record<Edition, (remembered: string | undefined) => PageRouteInfo>;
+} satisfies Record<Edition, (remembered: string | undefined, workplaceStart: string | null) => PageRouteInfo>;
 
-export function firstScreen(edition: AppInterface, remembered: string | undefined): PageRouteInfo {
-  return firstScreens[edition.name](remembered);
+/**
+ * The tavrix edition opens the screen the employee used last on this device, else the one the
+ * workplace is set up for (a delivery desk its board), else a quick order.
+ */
+export function firstScreen(
+  edition: AppInterface,
+  remembered: string | undefined,
+  workplaceStart: string | null = null,
+): PageRouteInfo {
+  return firstScreens[edition.name](remembered, workplaceStart);
 }
 
 export class InitialNavigationCheckerRepositoryImpl implements InitialNavigationCheckerRepository {
@@ -74,6 +86,7 @@ export class InitialNavigationCheckerRepositoryImpl implements InitialNavigation
     private readonly clock: () => Pick<DUrvTransactionSource, 'getCurrentState'>,
     private readonly localChanges: () => GetLocalChanges,
     private readonly remoteChanges: () => GetRemoteChanges,
+    private readonly workplaceStart: () => Promise<string | null> = async () => null,
   ) {}
 
   async checkInitialNavigation(
@@ -89,7 +102,9 @@ export class InitialNavigationCheckerRepositoryImpl implements InitialNavigation
       await this.store.delete(SharedDBKeys.navigateToPath);
       return Target.path(kept);
     }
-    return Target.route(firstScreen(edition, this.store.read(lastNavigateKey(employeeId))));
+    const remembered = this.store.read(lastNavigateKey(employeeId));
+    const start = await this.workplaceStart();
+    return Target.route(firstScreen(edition, remembered, start));
   }
 
   async openWorkShift(employeeId: string): Promise<void> {
@@ -105,6 +120,8 @@ export const IntitalNavigationCheckerRepositoryFactory = {
       () => getIt.get(DUrvTransactionSource),
       () => getIt.get(GetLocalChanges),
       () => getIt.get(GetRemoteChanges),
+      async () =>
+        (await getIt.get(GetLocalSettings).getSettingByNameConfig(workplaceStartScreenKey))?.keyValue ?? null,
     );
   },
 };

@@ -52,4 +52,17 @@ describe('the price checker', () => {
     const dialog = await screen.findByTestId('price-checker-interval-dialog');
     expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeTruthy();
   });
+
+  it("draws no control in the browser's own look: kit buttons, and fields in the screen's colours", async () => {
+    await open(await lookupAppLocalizations({ languageCode: 'en' }));
+    const page = screen.getByTestId('price-checker-screen');
+    const plain = [...page.querySelectorAll('button')].filter(
+      (b) => !b.classList.contains('q-btn') && !b.closest('header') && b.style.background === '',
+    );
+    expect(plain.map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([]);
+    for (const field of page.querySelectorAll('input')) {
+      expect(field.style.background).toMatch(/^var\(--md-/);
+      expect(Number.parseFloat(field.style.minHeight)).toBeGreaterThanOrEqual(44);
+    }
+  });
 });

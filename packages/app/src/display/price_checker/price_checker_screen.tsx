@@ -1,5 +1,13 @@
 import { reportQueryHeaders } from '@pos/protocol/report_queries';
-import { MaterialIcon, QuillonAppBar, QuillonIconButton, QuillonThemeScope, schemeColor } from '@pos/ui-kit';
+import {
+  MaterialIcon,
+  QuillonAppBar,
+  QuillonFilledButton,
+  QuillonIconButton,
+  QuillonTextButton,
+  QuillonThemeScope,
+  schemeColor,
+} from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
@@ -37,6 +45,32 @@ function parseInterval(text: string): number {
   const t = text.trim();
   return /^[+-]?\d+$/.test(t) ? Number(t) : 5;
 }
+
+/** A text field in the screen's own colours, tall enough for a finger. */
+const fieldStyle = {
+  fontSize: 18,
+  minHeight: 48,
+  padding: '0 12px',
+  boxSizing: 'border-box',
+  borderRadius: 8,
+  border: `1px solid ${schemeColor('outline')}`,
+  background: schemeColor('surface'),
+  color: schemeColor('onSurface'),
+} as const;
+
+/** An entry of the side panel: plain text in the panel's colours, a finger's height. */
+const drawerEntry = {
+  display: 'block',
+  width: '100%',
+  minHeight: 48,
+  padding: '8px 0',
+  textAlign: 'left',
+  fontSize: 16,
+  background: 'none',
+  border: 0,
+  color: schemeColor('onSurface'),
+  cursor: 'pointer',
+} as const;
 
 const dialogStyle = {
   background: 'var(--md-surface, #fff)',
@@ -243,14 +277,16 @@ export function PriceCheckerScreen() {
               color: schemeColor('onSurface'),
             }}
           >
-            <button type="button" aria-label={l10n.commonClose} onClick={() => setDrawer(false)}>
-              ×
-            </button>
+            <QuillonIconButton
+              ariaLabel={l10n.commonClose}
+              icon={<MaterialIcon name="close" />}
+              onPressed={() => setDrawer(false)}
+            />
             <button
               type="button"
               data-testid="price-checker-update-time"
               onClick={() => void changeUpdateInterval()}
-              style={{ display: 'block', marginTop: 24, textAlign: 'left' }}
+              style={{ ...drawerEntry, marginTop: 24 }}
             >
               {texts.priceCheckerUpdateTime}
               <br />
@@ -266,7 +302,7 @@ export function PriceCheckerScreen() {
                   <PriceCheckerDrawerLogOut router={router} />
                 ));
               }}
-              style={{ display: 'block', marginTop: 16 }}
+              style={{ ...drawerEntry, marginTop: 16 }}
             >
               {texts.priceCheckerLogout}
             </button>
@@ -299,7 +335,7 @@ export function PriceCheckerScreen() {
                     setBarcode('');
                     void fetchDataByBarcode(code);
                   }}
-                  style={{ display: 'flex', gap: 8 }}
+                  style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }}
                 >
                   <label style={{ flex: 1, display: 'flex', flexDirection: 'column', fontSize: 12 }}>
                     {texts.priceCheckerBarcodeHint}
@@ -308,25 +344,24 @@ export function PriceCheckerScreen() {
                       data-testid="price-checker-barcode"
                       value={barcode}
                       onChange={(e) => setBarcode(e.target.value)}
-                      style={{ fontSize: 18, padding: 8 }}
+                      style={{ ...fieldStyle, marginTop: 4 }}
                     />
                   </label>
-                  <button
-                    type="button"
-                    aria-label={texts.priceCheckerClearBarcode}
-                    onClick={() => setBarcode('')}
-                  >
-                    ×
-                  </button>
+                  <QuillonIconButton
+                    ariaLabel={texts.priceCheckerClearBarcode}
+                    icon={<MaterialIcon name="close" />}
+                    onPressed={() => setBarcode('')}
+                  />
                 </form>
-                <button
-                  type="button"
-                  data-testid="price-checker-submit"
-                  onClick={() => void fetchDataByBarcode(barcode)}
-                  style={{ marginTop: 12, width: '100%', padding: 12, fontSize: 16 }}
-                >
-                  {texts.priceCheckerSubmit}
-                </button>
+                <div style={{ marginTop: 12, display: 'grid' }}>
+                  <QuillonFilledButton
+                    size="large"
+                    testId="price-checker-submit"
+                    onPressed={() => void fetchDataByBarcode(barcode)}
+                  >
+                    {texts.priceCheckerSubmit}
+                  </QuillonFilledButton>
+                </div>
               </div>
             </div>
           ) : (
@@ -413,9 +448,7 @@ function TokenAlert() {
         Error 103
       </h2>
       <p style={{ color: '#D32F2F' }}>Token not specified</p>
-      <button type="button" onClick={() => pop()}>
-        OK
-      </button>
+      <QuillonTextButton onPressed={() => pop()}>OK</QuillonTextButton>
     </div>
   );
 }
@@ -436,19 +469,14 @@ function IntervalDialog({ texts, current }: { texts: AppLocalizations; current: 
           inputMode="numeric"
           value={text}
           onChange={(e) => setText(e.target.value)}
+          style={{ ...fieldStyle, marginTop: 4 }}
         />
       </label>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
-        <button type="button" onClick={() => pop()}>
-          {texts.priceCheckerCancel}
-        </button>
-        <button
-          type="button"
-          data-testid="price-checker-interval-ok"
-          onClick={() => pop(parseInterval(text))}
-        >
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+        <QuillonTextButton onPressed={() => pop()}>{texts.priceCheckerCancel}</QuillonTextButton>
+        <QuillonTextButton testId="price-checker-interval-ok" onPressed={() => pop(parseInterval(text))}>
           {texts.commonOk}
-        </button>
+        </QuillonTextButton>
       </div>
     </div>
   );
@@ -529,15 +557,14 @@ function PriceCheckerDrawerLogOut({
           data-testid="price-checker-exit-code"
           type="password"
           onChange={(e) => (typed.current = e.target.value)}
+          style={{ ...fieldStyle, marginTop: 4 }}
         />
       </label>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
-        <button type="button" onClick={() => pop()}>
-          {l10n.buttonCancel}
-        </button>
-        <button type="button" data-testid="price-checker-change-user" onClick={() => void change()}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+        <QuillonTextButton onPressed={() => pop()}>{l10n.buttonCancel}</QuillonTextButton>
+        <QuillonTextButton testId="price-checker-change-user" onPressed={() => void change()}>
           {l10n.priceCheckerChangeUser}
-        </button>
+        </QuillonTextButton>
       </div>
     </div>
   );

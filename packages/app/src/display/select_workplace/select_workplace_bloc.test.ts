@@ -22,7 +22,7 @@ let states: SelectWorkplaceState[];
 let logged: string[];
 
 beforeEach(() => {
-  clearTables(h.office, 't_workplace', 's_automated_point');
+  clearTables(h.office, 't_workplace', 's_automated_point', 'c_base_config');
   h.office.insert('s_automated_point', [
     { id: 1, name: 'Bar', mark_deleted: 0 },
     { id: 2, name: 'Terrace', mark_deleted: 0 },
@@ -97,6 +97,37 @@ describe('the workplace list', () => {
     expect(loaded).toBeInstanceOf(SelectWorkplaceLoaded);
     expect(loaded.thisDeviceWorkplace && names([loaded.thisDeviceWorkplace])[0]).toBe(mine);
     expect(names(loaded.otherWorkplaces)).toEqual(others);
+  });
+
+  it("lists the venue's workplaces first, then the test set-ups, each by sales point and name", async () => {
+    // Workplace 14's mark was taken back; 15 is marked "0".
+    const mark = (id: number, wp: number, value = '1', deleted = 0) => ({
+      id,
+      key_name: 'app.test_setup',
+      key_value: value,
+      ap_id: 1,
+      wp_id: wp,
+      mark_deleted: deleted,
+    });
+    h.office.insert('c_base_config', [mark(1, 13), mark(2, 14, '1', 1), mark(3, 15, '0'), mark(4, 16)]);
+    const loaded = await load([
+      { id: 11, name: 'Till 10', apid: 2 },
+      { id: 12, name: 'till 2', apid: 2 },
+      { id: 13, name: 'Bar 1', apid: 1 },
+      { id: 14, name: 'Bar 2', apid: 1 },
+      { id: 15, name: 'Bar 3', apid: 1 },
+      { id: 16, name: 'Tryout', apid: 2, last_device_sn: 'SN-1' },
+    ]);
+    const listed = loaded.workplaces.map((w) => `${names([w])[0]}${w.testSetup ? ' (test)' : ''}`);
+    expect(listed).toEqual([
+      'Bar/Bar 2',
+      'Bar/Bar 3',
+      'Terrace/till 2',
+      'Terrace/Till 10',
+      'Bar/Bar 1 (test)',
+      'Terrace/Tryout (test)',
+    ]);
+    expect(loaded.thisDeviceWorkplace?.workplaceName).toBe('Tryout');
   });
 
   it('shows a failing load as an error and loads again', async () => {

@@ -42,7 +42,7 @@ export class SelectWorkplaceLoaded extends SelectWorkplaceState {
     super();
   }
 
-  /** Every workplace but this device's, in the server's order. */
+  /** Every workplace but this device's, in the list's order. */
   get otherWorkplaces(): readonly CustomerScreenWorkplaceModel[] {
     const mine = this.thisDeviceWorkplace;
     return mine ? this.workplaces.filter((w) => w.workplaceId !== mine.workplaceId) : this.workplaces;
@@ -56,6 +56,23 @@ export class SelectWorkplaceError extends SelectWorkplaceState {
 }
 
 type Emit = Emitter<SelectWorkplaceState>;
+
+const byName = new Intl.Collator(undefined, { numeric: true });
+
+/**
+ * The venue's workplaces first, then the test set-ups, each by sales point, then by name: whatever
+ * order and collation the server sorted in.
+ */
+export function sortedWorkplaces(
+  list: readonly CustomerScreenWorkplaceModel[],
+): CustomerScreenWorkplaceModel[] {
+  return [...list].sort(
+    (a, b) =>
+      Number(a.testSetup) - Number(b.testSetup) ||
+      byName.compare(a.salesPointName, b.salesPointName) ||
+      byName.compare(a.workplaceName, b.workplaceName),
+  );
+}
 
 const errorText = (error: unknown) =>
   error instanceof Error ? `Exception: ${error.message}` : String(error);
@@ -75,7 +92,7 @@ export class SelectWorkplaceBloc extends Bloc<SelectWorkplaceEvent, SelectWorkpl
   private async workplaceOpened(emit: Emit): Promise<void> {
     try {
       emit(new SelectWorkplaceLoading());
-      const list = await this.workplaces.getRemoteWorkplacesForChoosing();
+      const list = sortedWorkplaces(await this.workplaces.getRemoteWorkplacesForChoosing());
       emit(new SelectWorkplaceLoaded(list, list.find((w) => w.isThisDeviceSn(this.deviceSn)) ?? null));
     } catch (error) {
       emit(new SelectWorkplaceError(errorText(error)));

@@ -130,6 +130,31 @@ function Tiles({ list }: { list: readonly CustomerScreenWorkplaceModel[] }) {
   );
 }
 
+/** The venue's workplaces, then the test set-ups under a heading of their own. */
+function Groups({ list }: { list: readonly CustomerScreenWorkplaceModel[] }) {
+  const l10n = useLocalization();
+  const tests = list.filter((w) => w.testSetup);
+  return (
+    <>
+      <Tiles list={list.filter((w) => !w.testSetup)} />
+      {tests.length > 0 && (
+        <section data-testid="test-setups" style={{ marginTop: 24 }}>
+          <h2
+            style={{
+              ...themeText('titleMedium'),
+              margin: '0 0 12px',
+              color: schemeColor('onSurfaceVariant'),
+            }}
+          >
+            {l10n.selectWorkplaceTestSetups}
+          </h2>
+          <Tiles list={tests} />
+        </section>
+      )}
+    </>
+  );
+}
+
 function OtherWorkplaces({ list }: { list: readonly CustomerScreenWorkplaceModel[] }) {
   const l10n = useLocalization();
   const [open, setOpen] = useState(false);
@@ -156,7 +181,7 @@ function OtherWorkplaces({ list }: { list: readonly CustomerScreenWorkplaceModel
         {l10n.selectWorkplaceOther(list.length)}
         <MaterialIcon name={open ? 'expand_less' : 'expand_more'} />
       </button>
-      {open && <Tiles list={list} />}
+      {open && <Groups list={list} />}
     </div>
   );
 }
@@ -185,7 +210,7 @@ function WorkPlaces() {
           )}
         </>
       ) : (
-        <Tiles list={others} />
+        <Groups list={others} />
       )}
     </div>
   );

@@ -10,6 +10,8 @@ import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { VandleInventoryTabKind } from './vandle_inventory_tabs';
 
+const SELECTED_TAB_BLUE = '#1565C0';
+
 function TabButton({
   kind,
   selected,
@@ -23,7 +25,8 @@ function TabButton({
 }) {
   const l10n = useLocalization();
   const data = VandleInventoryTabKind.data(kind);
-  const color = selected ? kitColor('onPrimary') : kitColor('onSurface');
+  // White on a blue that keeps it readable in either brightness: the dark kit's primary is too light.
+  const color = selected ? '#FFFFFF' : kitColor('onSurface');
   return (
     <button
       type="button"
@@ -42,7 +45,7 @@ function TabButton({
         padding: '8px 16px',
         border: 0,
         borderRadius: vertical ? 8 : 0,
-        background: selected ? kitColor('primary') : 'transparent',
+        background: selected ? SELECTED_TAB_BLUE : 'transparent',
         color,
         cursor: 'pointer',
       }}

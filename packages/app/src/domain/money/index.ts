@@ -41,3 +41,4 @@ export {
   refundShares,
   returnsOf,
 } from './payment_refunds';
+export { type CheckFigures, splitCheckFigures } from './split_check_money';

@@ -89,6 +89,12 @@ export function lineTaxCaption(definition: SNDSType, included: boolean): string 
   return (included ? 'Included: ' : '') + label(definition.name, definition.value);
 }
 
+/** The caption a line's row is shown under, read from the row's own name and percent. */
+export function lineRowCaption(row: TOrderTax): string {
+  const percent = row.taxPercent > 0 ? row.taxPercent : (row.feePercent ?? 0);
+  return (row.included ? 'Included: ' : '') + label(row.name, percent);
+}
+
 /** Display labels of the line rows per definition, made once per run. */
 class LineLabels {
   private readonly added = new Map<string, string>();

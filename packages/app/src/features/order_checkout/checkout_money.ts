@@ -1,5 +1,5 @@
 import type { STypesPayment } from '../../data/models/s_types_payment';
-import { otherTenderTypes, type TenderTypes } from '../../domain/money';
+import { type CheckFigures, otherTenderTypes, splitCheckFigures, type TenderTypes } from '../../domain/money';
 import type { OrderCheckoutState } from './order_checkout_state';
 
 /** The sales point's cash and card types as the checkout loaded them. */
@@ -12,4 +12,13 @@ export function otherCheckoutTypes(
   state: Pick<OrderCheckoutState, 'cashId' | 'slipId' | 'payments'>,
 ): STypesPayment[] {
   return otherTenderTypes(state.payments, checkoutTenders(state));
+}
+
+/** The subtotal, taxes and fees of the active split check; null while the order is not split. */
+export function activeCheckFigures(state: OrderCheckoutState): CheckFigures | null {
+  const d = state.dOrder;
+  if (!d || state.splitChecks.size === 0) return null;
+  const order = { subtotal: d.subtotal, taxes: state.includedTaxes, fees: state.includedFees };
+  const checks = splitCheckFigures(order, [...state.splitChecks.values()], state.tOrdersToShow);
+  return checks[state.activeSplitCheck] ?? null;
 }

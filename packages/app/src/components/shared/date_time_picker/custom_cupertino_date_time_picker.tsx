@@ -49,7 +49,7 @@ export function DateTimePickerDisplayWidget({
     <div
       data-testid="date-time-picker-display"
       style={{
-        border: `1px solid ${frameColor}`,
+        border: `1px solid ${color}`,
         borderRadius: 8,
         padding: '4px 8px',
         display: 'inline-block',
@@ -263,10 +263,13 @@ export function CustomCupertinoDateTimePickerWidget({
   startDate,
   endDate,
   onChanged,
+  color,
 }: {
   startDate?: Date;
   endDate?: Date;
   onChanged: (period: { fromDate: Date; toDate: Date }) => void;
+  /** The summary's ink and frame, for a ground other than the light card it is made for. */
+  color?: string;
 }) {
   const ctx = useUiContext();
   const now = new Date();
@@ -298,9 +301,10 @@ export function CustomCupertinoDateTimePickerWidget({
         padding: 0,
         textAlign: 'start',
         font: 'inherit',
+        color: 'inherit',
       }}
     >
-      <DateTimePickerDisplayWidget startDate={working.start} endDate={working.end} />
+      <DateTimePickerDisplayWidget startDate={working.start} endDate={working.end} color={color} />
     </button>
   );
 }

@@ -8,9 +8,14 @@ import { PrintQueue } from '../../models/print_queue';
 import type { DBRemoteSource } from '../../source_interfaces/db_remote_source';
 import type { PrintQueueCalls } from '../../source_interfaces/device_queries';
 
-/** Live workplaces with their live sales points, for choosing one. */
+/** The workplace setting that marks a workplace set up for trying the system out, not for the venue's work. */
+export const testSetupKey = 'app.test_setup';
+
+/** Live workplaces with their live sales points, for choosing one, each with its test set-up mark. */
 export const workplacesSql = `SELECT tw.id AS workplaceId, tw.name AS workplaceName, tw.last_device_sn AS lastDeviceSn,
-  sap.id AS salesPointId, sap.name AS salesPointName, sap.logo_image_url
+  sap.id AS salesPointId, sap.name AS salesPointName, sap.logo_image_url,
+  EXISTS (SELECT 1 FROM c_base_config cbc WHERE cbc.wp_id = tw.id AND cbc.key_name = '${testSetupKey}'
+    AND cbc.key_value = '1' AND COALESCE(cbc.mark_deleted, 0) != 1) AS testSetup
 FROM t_workplace tw
 LEFT JOIN s_automated_point sap ON tw.apid = sap.id
 WHERE tw.mark_deleted != 1 AND sap.mark_deleted != 1

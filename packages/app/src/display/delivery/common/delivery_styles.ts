@@ -13,6 +13,39 @@ const contrast = (a: string, b: string) => {
 
 export const DARK_TEXT = '#26292C';
 
+/** The board's own grounds and inks in the app's brightness: dark under a dark bar, light under a light one. */
+export interface DeliveryInk {
+  readonly ground: string;
+  readonly card: string;
+  readonly text: string;
+  readonly line: string;
+  readonly paid: string;
+  readonly notPaid: string;
+}
+
+const LIGHT_INK: DeliveryInk = {
+  ground: '#F4F5F7',
+  card: '#FFFFFF',
+  text: DARK_TEXT,
+  line: '#EFF1F5',
+  paid: '#2B63F3',
+  notPaid: '#E2100C',
+};
+
+// The payment marks lighten on the dark card, where the blue and red fell under 3:1.
+const DARK_INK: DeliveryInk = {
+  ground: '#1E1F22',
+  card: '#2A2C30',
+  text: '#E8EAED',
+  line: '#3C4043',
+  paid: '#8AB4F8',
+  notPaid: '#FF8A80',
+};
+
+export function deliveryInk(dark: boolean): DeliveryInk {
+  return dark ? DARK_INK : LIGHT_INK;
+}
+
 /** White or dark text, whichever reads better on the colour. */
 export function readableOn(background: string): string {
   return contrast(background, '#FFFFFF') >= contrast(background, DARK_TEXT) ? '#FFFFFF' : DARK_TEXT;

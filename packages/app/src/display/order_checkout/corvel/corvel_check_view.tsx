@@ -7,6 +7,7 @@ import { corvelLightBlue } from '../../../components/corvel/corvel_checkout_cont
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SDiscount } from '../../../data/models/s_discount';
 import type { TOrder } from '../../../data/models/t_order';
+import { activeCheckFigures } from '../../../features/order_checkout/checkout_money';
 import { OrderCheckout$SelectTOrder } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -145,29 +146,21 @@ function ShowingItem({ line, state }: { line: TOrder; state: OrderCheckoutState 
 const heading: CSSProperties = { fontSize: 18, fontWeight: 700, textAlign: 'center', margin: '8px 0' };
 const divider = <div style={{ height: 1, background: '#D6D6D6' }} />;
 
-function Totals({
-  state,
-  taxes,
-  taxPercent,
-  subtotal,
-}: {
-  state: OrderCheckoutState;
-  taxes: number;
-  taxPercent: string;
-  subtotal: number;
-}) {
+function Totals({ state }: { state: OrderCheckoutState }) {
   const l10n = useLocalization();
   const d = state.dOrder;
   if (!d) return null;
   const split = state.splitChecks.size > 0;
   const check = activeCheck(state);
+  // A split check lists its own part of the order, not the whole order's.
+  const own = activeCheckFigures(state);
   const currency = CurrencyUtils.instance.currency;
   const label = { fontSize: 17 } as const;
   const group = { fontSize: 18, fontWeight: 700 } as const;
   const indent = { paddingLeft: 8, marginBottom: 8 } as const;
   const discounts = d.itemsDiscountTotal !== 0 || d.orderDiscountTotal !== 0;
   const feeTitle = d.feeSumTitle ?? '';
-  const fees = [...state.includedFees.entries()].filter(([, v]) => (v ?? 0) > 0);
+  const fees = [...(own?.fees ?? state.includedFees).entries()].filter(([, v]) => (v ?? 0) > 0);
   return (
     <div
       data-testid="corvel-check-totals"
@@ -177,7 +170,7 @@ function Totals({
         left={<span style={label}>{l10n.orderOrderCheckoutScreenSubtotal}</span>}
         right={
           <span data-testid="subtotal" style={group}>
-            {money(split && check ? check.subtotal : d.subtotal)}
+            {money(own ? own.subtotal : d.subtotal)}
           </span>
         }
       />
@@ -206,26 +199,19 @@ function Totals({
       {(state.includedTaxes.size > 0 || d.svcDiscountSum !== 0) && (
         <div>
           <div style={group}>{l10n.taxesAndFeesTaxes}</div>
-          {split ? (
-            <Row left={`Sales tax (${taxPercent} %)`} right={money(taxes)} />
-          ) : (
-            [...state.includedTaxes.entries()].map(([name, amount]) => (
-              <Row key={name} left={name} right={money(amount)} />
-            ))
-          )}
+          {[...(own?.taxes ?? state.includedTaxes).entries()].map(([name, amount]) => (
+            <Row key={name} left={name} right={money(amount)} />
+          ))}
         </div>
       )}
       {state.includedFees.size > 0 && (
         <div>
           <div style={group}>{l10n.taxesAndFeesFees}</div>
           {fees.map(([name, amount]) => {
-            let value: string;
-            if (split && check && name.includes(feeTitle)) value = money(check.cashDiscount);
-            else if (!split) value = ObjectExtension.correctWithMark(amount);
-            else
-              value = ObjectExtension.correctWithMark(
-                d.subtotal === 0 ? 0 : (amount * subtotal) / d.subtotal,
-              );
+            const value =
+              split && check && name.includes(feeTitle)
+                ? money(check.cashDiscount)
+                : ObjectExtension.correctWithMark(amount);
             return <Row key={name} left={name} right={value} />;
           })}
         </div>
@@ -255,7 +241,6 @@ export function NewCorvelCheckoutCheck() {
   const center = sub.lines.filter((l) => l.label === 'center');
   const seated = sub.lines.filter((l) => l.label !== 'center');
   const split = state.splitChecks.size > 0;
-  const check = activeCheck(state);
   return (
     <div data-testid="corvel-check" style={{ height: '100%', overflowY: 'auto', color: ink }}>
       {state.taxExemptId !== '' && (
@@ -285,7 +270,7 @@ export function NewCorvelCheckoutCheck() {
       <div style={{ height: 32 }} />
       <div style={heading}>{split ? l10n.corvelCheckoutGuestTotal : l10n.corvelCheckoutOrderTotal}</div>
       {divider}
-      <Totals state={state} taxes={sub.taxes} taxPercent={sub.taxPercent} subtotal={check?.subtotal ?? 0} />
+      <Totals state={state} />
     </div>
   );
 }

@@ -341,6 +341,16 @@ describe('the corvel check view', () => {
     expect([body().includes(heading), screen.getByTestId('subtotal').textContent]).toEqual([true, subtotal]);
   });
 
+  it.each([
+    [0, '$0.94'],
+    [1, '$0.93'],
+  ])("lists check %i's own part of the order's taxes, %s", async (active, tax) => {
+    const taxes = new Map([['Sales tax 8% (8.0%)', 1.87]]);
+    await open(stateOf({ splitChecks: checks, activeSplitCheck: active, includedTaxes: taxes }));
+    const totals = screen.getByTestId('corvel-check-totals').textContent ?? '';
+    expect(totals).toContain(`Sales tax 8% (8.0%)${tax}`);
+  });
+
   it('shows the wait box while the bloc works and closes exactly it', async () => {
     await open(stateOf());
     act(() => bloc.push(bloc.state.copyWith({ listener: 'showLoading' as never })));

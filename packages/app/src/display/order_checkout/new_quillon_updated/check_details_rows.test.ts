@@ -84,4 +84,40 @@ describe('check details', () => {
       ),
     ).toEqual(['Tips=2', '---', 'Total=7', 'Amount Remaining=7']);
   });
+
+  it("lists the active check's own part of the subtotal and taxes above its total", () => {
+    const check = (title: string, due: number) =>
+      new SplitCheck({
+        title,
+        type: 'Split',
+        balanceDue: due,
+        totalCash: due,
+        totalCard: due,
+        cashDiscount: 0,
+        subtotal: 10,
+        paid: 0,
+        remaining: due,
+      });
+    const split = new Map([
+      ['Check 1 of 2', check('Check 1 of 2', 10.83)],
+      ['Check 2 of 2', check('Check 2 of 2', 10.82)],
+    ]);
+    const taxes = new Map([['VAT (8.25%)', 1.65]]);
+    const shown = (active: number) =>
+      rows({ totalsum: 21.65 }, { splitChecks: split, activeSplitCheck: active, includedTaxes: taxes });
+    expect(shown(0)).toEqual([
+      'Subtotal=10',
+      'VAT (8.25%)=0.83',
+      '---',
+      'Total=10.83',
+      'Amount Remaining=10.83',
+    ]);
+    expect(shown(1)).toEqual([
+      'Subtotal=10',
+      'VAT (8.25%)=0.82',
+      '---',
+      'Total=10.82',
+      'Amount Remaining=10.82',
+    ]);
+  });
 });

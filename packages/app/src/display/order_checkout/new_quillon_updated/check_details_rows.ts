@@ -1,3 +1,4 @@
+import { activeCheckFigures } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { activeCheck } from './checkout_pane_logic';
@@ -21,8 +22,10 @@ export function checkDetailsRows(
   const row = (title: string, value: number | null, bold = false) => rows.push({ title, value, bold });
   const check = activeCheck(state);
   const split = state.splitChecks.size > 0;
+  // A split check lists its own part of the order, not the whole order's.
+  const own = activeCheckFigures(state);
   if (d.totalsum !== d.subtotal || d.cashDiscountSum !== 0)
-    row(t.orderOrderCheckoutScreenSubtotal, d.subtotal);
+    row(t.orderOrderCheckoutScreenSubtotal, own ? own.subtotal : d.subtotal);
   if (d.itemsDiscountTotal !== 0 || d.orderDiscountTotal !== 0) {
     row(t.reportsContentDiscounts, null);
     const cap =
@@ -38,8 +41,8 @@ export function checkDetailsRows(
         d.orderPercentDiscountSum,
       );
   }
-  for (const [name, amount] of state.includedTaxes) if (amount > 0) row(name, amount);
-  for (const [name, amount] of state.includedFees) if (amount > 0) row(name, amount);
+  for (const [name, amount] of own?.taxes ?? state.includedTaxes) if (amount > 0) row(name, amount);
+  for (const [name, amount] of own?.fees ?? state.includedFees) if (amount > 0) row(name, amount);
   const tips = state.tipsSum ?? [];
   if (tips.length > 0) {
     const tip = split ? (tips[state.activeSplitCheck] ?? tips[0]) : tips[0];

@@ -2,6 +2,7 @@ import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import { AOrder } from '../../../data/models/a_order';
 import { STypesPayment } from '../../../data/models/s_types_payment';
+import { SplitCheck } from '../../../data/models/split_check';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
 import { tipsOf, totalWithTips } from '../../../domain/money';
@@ -82,6 +83,29 @@ function checkout(f: { payments?: ReturnType<typeof payment>[]; cashDiscount?: n
 }
 
 describe('vandle price panel', () => {
+  test('a split check lists its own part of the subtotal and taxes, not the whole order', () => {
+    const check = (i: number, due: number) =>
+      new SplitCheck({
+        title: `Check ${i} of 3`,
+        type: 'Split',
+        balanceDue: due,
+        totalCash: due,
+        totalCard: due,
+        cashDiscount: 0,
+        subtotal: 13.33,
+        paid: 0,
+        remaining: due,
+      });
+    const splitChecks = new Map([1, 2, 3].map((i) => [`Check ${i} of 3`, check(i, 14)]));
+    const rows = (active: number) =>
+      labels(priceRows(checkout().copyWith({ splitChecks, activeSplitCheck: active }), t, '1')).slice(0, 2);
+    expect([0, 1, 2].map(rows)).toEqual([
+      ['Order Subtotal=13.33', 'VAT=0.67'],
+      ['Order Subtotal=13.33', 'VAT=0.67'],
+      ['Order Subtotal=13.34', 'VAT=0.66'],
+    ]);
+  });
+
   test('a cash discount shows both totals until a card payment comes first', () => {
     const open = labels(priceRows(checkout({ cashDiscount: 1.2 }), t, '1'));
     expect(open).toContain('Total Card=40');

@@ -2,6 +2,7 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AOrder } from '../../../data/models/a_order';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { grantedCashDiscount, storedChange, tipsOf, totalWithTips } from '../../../domain/money';
+import { activeCheckFigures } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { activeCountCheck } from '../zerith/zerith_checkout_logic';
@@ -46,9 +47,15 @@ export function priceRows(
 ): PriceRow[] {
   const order = state.dOrder;
   if (!order) return [];
-  const rows: PriceRow[] = [{ label: t.payScreenPriceWidgetOrderSubtotal, value: order.subtotal }];
-  for (const [name, amount] of state.includedTaxes) if (amount > 0) rows.push({ label: name, value: amount });
-  for (const [name, amount] of state.includedFees) if (amount > 0) rows.push({ label: name, value: amount });
+  // A split check lists its own part of the order, not the whole order's.
+  const own = activeCheckFigures(state);
+  const rows: PriceRow[] = [
+    { label: t.payScreenPriceWidgetOrderSubtotal, value: own?.subtotal ?? order.subtotal },
+  ];
+  for (const [name, amount] of own?.taxes ?? state.includedTaxes)
+    if (amount > 0) rows.push({ label: name, value: amount });
+  for (const [name, amount] of own?.fees ?? state.includedFees)
+    if (amount > 0) rows.push({ label: name, value: amount });
   const rowsDiscount = state.aOrderReference ? grantedCashDiscount(state.aOrderReference) : 0;
   if (order.discountSum !== 0 && R(order.discountSum - rowsDiscount) > 0)
     rows.push({ label: 'Discount', value: R(order.discountSum - order.cashDiscountSum), negative: true });

@@ -12,7 +12,13 @@ import { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { ReportPreview } from '../common/report_preview';
-import { ReportControls, ReportLoading, ReportTabBody } from '../common/report_tab_parts';
+import {
+  ReportControls,
+  ReportLoading,
+  ReportTabBody,
+  reportPeriodColor,
+  reportSelectStyle,
+} from '../common/report_tab_parts';
 import { reportsDataSource } from '../common/reports_data_source';
 import {
   BatchReport$Completed,
@@ -86,6 +92,7 @@ export function ReportsBatchReportDialog({
     >
       <ReportControls>
         <CustomCupertinoDateTimePickerWidget
+          color={reportPeriodColor}
           startDate={state.from}
           endDate={state.to}
           onChanged={({ fromDate, toDate }) => {
@@ -100,7 +107,7 @@ export function ReportsBatchReportDialog({
               data-testid="batch-report-terminal"
               value={terminal ?? ''}
               onChange={(e) => setTerminal(e.target.value === '' ? null : e.target.value)}
-              style={{ minHeight: 40, fontSize: 16, padding: '0 8px' }}
+              style={reportSelectStyle}
             >
               <option value="">{t.orderListContentAll}</option>
               {devices.map((d) => (

@@ -1,5 +1,5 @@
-import { QuillonFilledButton, schemeColor } from '@pos/ui-kit';
-import { type ReactNode, useRef, useState } from 'react';
+import { kitColor, QuillonFilledButton, schemeColor } from '@pos/ui-kit';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import type { TWorkplace } from '../../../data/models/t_workplace';
 import { useLocalization } from '../../../l10n/localization_context';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
@@ -79,7 +79,25 @@ export function ReportTabBody({
   );
 }
 
-/** The centred row over a report, on a light card: its period and its filters. */
+// The kit's colours: they follow the brightness in every edition and pair a ground with its ink,
+// where an edition's scheme may pair its surface with an ink of the other brightness (corvel's
+// and vandle's black text on dark).
+
+/** The period's ink on the report's card. */
+export const reportPeriodColor = kitColor('onSurface');
+
+/** A report's choice list in the kit's colours, tall enough for a finger. */
+export const reportSelectStyle: CSSProperties = {
+  minHeight: 44,
+  fontSize: 16,
+  padding: '0 12px',
+  borderRadius: 8,
+  border: `1px solid ${kitColor('outline')}`,
+  background: kitColor('surface'),
+  color: kitColor('onSurface'),
+};
+
+/** The centred row over a report, on a card of the kit's colours: its period and its filters. */
 export function ReportControls({ children }: { children: ReactNode }) {
   return (
     <div
@@ -93,9 +111,8 @@ export function ReportControls({ children }: { children: ReactNode }) {
         padding: '8px 16px',
         width: 'fit-content',
         borderRadius: 12,
-        // A light card: the period field's frame colour is made for it.
-        background: '#ffffff',
-        color: '#1b1b1f',
+        background: kitColor('surfaceContainerHigh'),
+        color: kitColor('onSurface'),
       }}
     >
       {children}
@@ -122,7 +139,7 @@ export function WorkplaceFilter({
         data-testid="report-workplace"
         value={chosen?.id ?? ''}
         onChange={(e) => onChosen(workplaces.find((w) => w.id === e.target.value) ?? null)}
-        style={{ minHeight: 40, fontSize: 16, padding: '0 8px' }}
+        style={reportSelectStyle}
       >
         <option value="">{t.orderListContentAll}</option>
         {workplaces.map((w) => (

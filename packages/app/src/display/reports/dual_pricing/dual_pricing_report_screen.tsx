@@ -11,6 +11,7 @@ import {
   ReportLoading,
   ReportMessage,
   ReportTabBody,
+  reportPeriodColor,
   WorkplaceFilter,
 } from '../common/report_tab_parts';
 import { ReportsBlocRepositoryFactory } from '../common/reports_bloc_repository';
@@ -133,6 +134,7 @@ export function DualPricingReportScreen({
       </h2>
       <ReportControls>
         <CustomCupertinoDateTimePickerWidget
+          color={reportPeriodColor}
           startDate={state.start}
           endDate={state.end}
           onChanged={({ fromDate, toDate }) => {

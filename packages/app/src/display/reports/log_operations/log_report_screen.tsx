@@ -20,7 +20,12 @@ import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { surfaceText } from '../../ui/theme/app_theme_scope';
-import { ReportControls, ReportLoading } from '../common/report_tab_parts';
+import {
+  ReportControls,
+  ReportLoading,
+  reportPeriodColor,
+  reportSelectStyle,
+} from '../common/report_tab_parts';
 import { ReportsBlocRepositoryFactory } from '../common/reports_bloc_repository';
 import {
   containerLogDeps,
@@ -154,7 +159,7 @@ export function LogOperationsDialogFiltersSheet({ bloc }: { bloc: LogOperationsR
           data-testid="log-type"
           value={type.name}
           onChange={(e) => setType(RTableDetailType.values.find((x) => x.name === e.target.value) ?? type)}
-          style={{ minHeight: 40, fontSize: 16, padding: '0 8px', width: 'min(500px, 100%)' }}
+          style={{ ...reportSelectStyle, width: 'min(500px, 100%)' }}
         >
           {RTableDetailType.values.map((x) => (
             <option key={x.name} value={x.name}>
@@ -250,6 +255,7 @@ export function LogReportScreen({
         <div style={{ paddingTop: 10 }}>
           <ReportControls>
             <CustomCupertinoDateTimePickerWidget
+              color={reportPeriodColor}
               startDate={state.dateFrom}
               endDate={state.dateTo}
               onChanged={({ fromDate, toDate }) => {

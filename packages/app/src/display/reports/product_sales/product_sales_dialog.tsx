@@ -5,7 +5,13 @@ import { CommonErrorWidget } from '../../../components/shared/neighbour_views';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { useBloc } from '../../../platform/bloc/react';
 import { ReportPreview } from '../common/report_preview';
-import { ReportControls, ReportLoading, ReportTabBody, WorkplaceFilter } from '../common/report_tab_parts';
+import {
+  ReportControls,
+  ReportLoading,
+  ReportTabBody,
+  reportPeriodColor,
+  WorkplaceFilter,
+} from '../common/report_tab_parts';
 import { ReportsBlocRepositoryFactory } from '../common/reports_bloc_repository';
 import { reportsDataSource } from '../common/reports_data_source';
 import {
@@ -47,6 +53,7 @@ export function ProductSalesDialog({
     <ReportTabBody testId="product-sales-report" onPrint={() => new ReportProduct(report).handle()}>
       <ReportControls>
         <CustomCupertinoDateTimePickerWidget
+          color={reportPeriodColor}
           startDate={report.inputs.from}
           endDate={report.inputs.to}
           onChanged={({ fromDate, toDate }) => {

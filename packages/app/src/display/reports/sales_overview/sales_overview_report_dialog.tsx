@@ -13,6 +13,7 @@ import {
   ReportLoading,
   ReportMessage,
   ReportTabBody,
+  reportPeriodColor,
   WorkplaceFilter,
 } from '../common/report_tab_parts';
 import { ReportsBlocRepositoryFactory } from '../common/reports_bloc_repository';
@@ -86,6 +87,7 @@ export function SalesOverviewReportDialog({
     >
       <ReportControls>
         <CustomCupertinoDateTimePickerWidget
+          color={reportPeriodColor}
           startDate={state.report.from}
           endDate={state.report.to}
           onChanged={({ fromDate, toDate }) => {

@@ -18,7 +18,13 @@ import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { surfaceText } from '../../ui/theme/app_theme_scope';
 import { DialogName } from '../common/dialog_name';
 import { ReportPreview } from '../common/report_preview';
-import { ReportControls, ReportLoading, ReportMessage } from '../common/report_tab_parts';
+import {
+  ReportControls,
+  ReportLoading,
+  ReportMessage,
+  reportPeriodColor,
+  reportSelectStyle,
+} from '../common/report_tab_parts';
 import { ReportsBlocRepositoryFactory } from '../common/reports_bloc_repository';
 import { reportsDataSource } from '../common/reports_data_source';
 import {
@@ -48,7 +54,7 @@ export function makeWaiterReportBloc(
 }
 
 const label = { ...themeText('labelLarge'), display: 'grid', gap: 6 } as const;
-const field = { minHeight: 40, fontSize: 16, padding: '0 8px', width: 'min(500px, 100%)' } as const;
+const field = { ...reportSelectStyle, width: 'min(500px, 100%)' } as const;
 
 /** Employee, order status, workplace and the two optional sections of the waiter report. */
 export function MultiReportFilterSheet({ bloc }: { bloc: WaiterReportBloc }) {
@@ -244,6 +250,7 @@ export function MultiReport(p: MultiReportProps) {
           {p.showFilters && (
             <ReportControls>
               <CustomCupertinoDateTimePickerWidget
+                color={reportPeriodColor}
                 startDate={loaded.dateFrom ?? undefined}
                 endDate={loaded.dateTo ?? undefined}
                 onChanged={({ fromDate, toDate }) => {

@@ -69,6 +69,20 @@ describe('AppTheme.fromState', () => {
   });
 });
 
+describe('the vandle theme of its own screens', () => {
+  it.each([
+    ['light', light, 'light'],
+    ['dark', dark, 'dark'],
+  ] as const)('draws its kit panes and text in the %s brightness', (_name, brightness, expected) => {
+    const own = AppTheme.vandle(brightness).extensions[0];
+    expect(own.primary).toBe(kit(expected));
+    expect(contrastRatio(own.onSurface, own.surface)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+    expect(
+      contrastRatio(own.onSurface, AppTheme.vandle(brightness).app.drawerBackground ?? 0),
+    ).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+  });
+});
+
 describe('the error red of the dark themes', () => {
   // Delete entries of menus and errors of dialogs are drawn in it on the theme's own surfaces.
   const kitDark = QuillonTheme.fromBrightness('dark');

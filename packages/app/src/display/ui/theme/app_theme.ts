@@ -282,9 +282,15 @@ export const AppTheme = {
   get corvel(): AppThemeData {
     return corvel();
   },
-  /** Follows the UI brightness of the moment, so it is built on every read. */
+  /**
+   * Follows the UI brightness of the moment, so it is built on every read; its kit components too,
+   * as in every edition theme (the kit's light colours drew light panes and dark text in the dark).
+   */
   vandle(uiBrightness: AppBrightness): AppThemeData {
-    return vandle(uiBrightness);
+    return {
+      ...vandle(uiBrightness),
+      extensions: AppTheme.newQuillonTheme({ appBrightness: uiBrightness }).extensions,
+    };
   },
 
   /** The light or dark app theme whatever the edition, for pages an edition shows as they are. */

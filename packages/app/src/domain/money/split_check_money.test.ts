@@ -1,0 +1,136 @@
+import { exactSum } from '../../base/money/money';
+import { configureRecords, resetRecordEnvironment } from '../../data/models/coding/record_environment';
+import type { DOrder } from '../../data/models/d_order';
+import { NdsType } from '../../data/models/s_nds_type';
+import { SplitCheck } from '../../data/models/split_check';
+import type { TOrder } from '../../data/models/t_order';
+import { definition, header, line, lineTax, testIds } from '../order_math/__fixtures__/orders';
+import { OrderMath } from '../order_math/order_math';
+import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repository';
+import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
+import { splitCheckFigures } from './index';
+
+// Two tax rates and a fee, as the venue's definitions name them.
+const taxes = [
+  definition('81', 'City tax', 8.25, 'tax'),
+  definition('82', 'Alcohol tax', 10, 'tax'),
+  definition('83', 'Service', 3, 'fee'),
+];
+const operations = new TaxesAndFeesOperations(new InMemoryTaxesRepository(taxes, []));
+
+beforeEach(() => configureRecords({ uniqueId: testIds() }));
+afterEach(() => resetRecordEnvironment());
+
+type Item = { price: number; seat: string; rates: readonly string[]; quantity?: number };
+
+/** An order of these items, charged as the order math charges it. */
+async function order(
+  items: readonly Item[],
+): Promise<{ d: DOrder; lines: TOrder[]; taxes: Map<string, number>; fees: Map<string, number> }> {
+  const lines = items.map((it, i) =>
+    line({
+      id: `l${i}`,
+      price: it.price,
+      quantity: it.quantity ?? 1,
+      label: it.seat,
+      taxes: it.rates.map((id) => {
+        const def = taxes.find((t) => t.id === id)!;
+        const row =
+          def.type === NdsType.fee
+            ? lineTax(id, { feePercent: def.value, tOrderId: `l${i}` })
+            : lineTax(id, { percent: def.value, tOrderId: `l${i}` });
+        row.name = def.name;
+        return row;
+      }),
+    }),
+  );
+  const d = header();
+  const calc = await OrderMath.calc(d, null, null, [], [], {
+    tOrders: lines,
+    taxesAndFeesOperations: operations,
+  });
+  return { d, lines, taxes: calc.addedTaxes, fees: calc.fees };
+}
+
+function checks(type: 'Split' | 'Seat', n: number): SplitCheck[] {
+  return Array.from(
+    { length: n },
+    (_, i) =>
+      new SplitCheck({
+        title: `Check ${i + 1} of ${n}`,
+        type,
+        balanceDue: 0,
+        totalCash: 0,
+        totalCard: 0,
+        cashDiscount: 0,
+        subtotal: 0,
+        paid: 0,
+        remaining: 0,
+      }),
+  );
+}
+
+const sumOf = (values: readonly number[]) => exactSum(...values);
+
+describe('the figures of split checks', () => {
+  const tea = { price: 3.35, seat: '1', rates: ['81'] };
+  const wine = { price: 7.99, seat: '2', rates: ['82', '83'] };
+  const cake = { price: 4.01, seat: 'center', rates: ['81'] };
+  it.each([
+    { name: 'two checks by count', kind: 'Split' as const, n: 2, items: [tea, wine, cake] },
+    { name: 'three checks by count of odd cents', kind: 'Split' as const, n: 3, items: [tea, wine] },
+    { name: 'two seats with a shared line', kind: 'Seat' as const, n: 2, items: [tea, wine, cake] },
+    {
+      name: 'three seats, one empty',
+      kind: 'Seat' as const,
+      n: 3,
+      items: [tea, wine, { ...cake, price: 0.01 }],
+    },
+  ])('$name add up to the order to the cent', async ({ kind, n, items }) => {
+    const o = await order(items);
+    const figures = splitCheckFigures(
+      { subtotal: o.d.subtotal, taxes: o.taxes, fees: o.fees },
+      checks(kind, n),
+      o.lines,
+    );
+    expect(figures).toHaveLength(n);
+    expect(sumOf(figures.map((f) => f.subtotal))).toBe(o.d.subtotal);
+    for (const map of ['taxes', 'fees'] as const)
+      for (const [caption, amount] of o[map])
+        expect(sumOf(figures.map((f) => f[map].get(caption) ?? 0))).toBe(amount);
+    for (const f of figures)
+      for (const x of [f.subtotal, ...f.taxes.values()]) expect(Math.round(x * 100)).toBeCloseTo(x * 100, 9);
+  });
+
+  it('gives each seat the taxes of its own lines and a part of the shared ones', async () => {
+    const o = await order([tea, wine, cake]);
+    const [one, two] = splitCheckFigures(
+      { subtotal: o.d.subtotal, taxes: o.taxes, fees: o.fees },
+      checks('Seat', 2),
+      o.lines,
+    );
+    // Tea 3.35 and half the cake (2.005 → 2.01 and 2.00 for the other seat) on seat 1; the wine on seat 2.
+    expect([one.subtotal, two.subtotal]).toEqual([5.36, 9.99]);
+    expect(Object.fromEntries(one.taxes)).toEqual({ 'City tax (8.25%)': 0.44, 'Alcohol tax (10.0%)': 0 });
+    expect(Object.fromEntries(two.taxes)).toEqual({ 'City tax (8.25%)': 0.17, 'Alcohol tax (10.0%)': 0.8 });
+    expect(Object.fromEntries(two.fees)).toEqual({ 'Service (3.0%)': 0.24 });
+  });
+
+  it('shares a split by count evenly, the last check taking the odd cent', async () => {
+    const o = await order([{ price: 10.01, seat: '1', rates: ['81'] }]);
+    const figures = splitCheckFigures(
+      { subtotal: o.d.subtotal, taxes: o.taxes, fees: o.fees },
+      checks('Split', 3),
+      o.lines,
+    );
+    expect(figures.map((f) => f.subtotal)).toEqual([3.34, 3.34, 3.33]);
+    expect(figures.map((f) => f.taxes.get('City tax (8.25%)'))).toEqual([0.28, 0.28, 0.27]);
+  });
+
+  it('answers nothing for an order that is not split', async () => {
+    const o = await order([tea]);
+    expect(splitCheckFigures({ subtotal: o.d.subtotal, taxes: o.taxes, fees: o.fees }, [], o.lines)).toEqual(
+      [],
+    );
+  });
+});

@@ -1,0 +1,95 @@
+import Decimal from 'decimal.js';
+import { shareOut } from '../../base/money/money';
+import type { SplitCheck } from '../../data/models/split_check';
+import type { TOrder } from '../../data/models/t_order';
+import { lineRowCaption } from '../order_math/order_taxes';
+
+/** The figures a check lists above its total: its subtotal and its taxes and fees by caption. */
+export interface CheckFigures {
+  readonly subtotal: number;
+  readonly taxes: ReadonlyMap<string, number>;
+  readonly fees: ReadonlyMap<string, number>;
+}
+
+// The part of a line each check carries: a seat's own lines whole and the unseated ones shared
+// evenly, a by-items check its own lines, a split by count an even part of every line.
+function lineShare(check: SplitCheck, index: number, count: number, line: TOrder): number {
+  if (check.type === 'Seat') {
+    if (line.label === 'center') return 1 / count;
+    return line.label === String(index + 1) ? 1 : 0;
+  }
+  if (check.type === 'Items') return check.itemIds.includes(line.id) ? 1 : 0;
+  return 1 / count;
+}
+
+interface Weights {
+  subtotal: Decimal;
+  byCaption: Map<string, Decimal>;
+}
+
+function weigh(lines: readonly TOrder[], share: (line: TOrder) => number): Weights {
+  const w: Weights = { subtotal: new Decimal(0), byCaption: new Map() };
+  for (const line of lines) {
+    const part = share(line);
+    if (part === 0) continue;
+    for (const x of [line, ...line.modifiers]) {
+      w.subtotal = w.subtotal.plus(new Decimal(x.sum).times(part));
+      for (const row of x.itemTaxes) {
+        if (row.markDeleted) continue;
+        const percent = row.taxPercent > 0 ? row.taxPercent : (row.feePercent ?? 0);
+        const caption = lineRowCaption(row);
+        const before = w.byCaption.get(caption) ?? new Decimal(0);
+        w.byCaption.set(caption, before.plus(new Decimal(x.saleSum).times(percent).times(part)));
+      }
+    }
+  }
+  return w;
+}
+
+const positive = (weights: readonly Decimal[]) => weights.some((w) => w.gt(0));
+
+/**
+ * The order's subtotal, taxes and fees shared out over its split checks, each by the lines the
+ * check carries, so that the checks add up to the order to the cent. A tax that no line names
+ * (an order-level row) goes by the subtotal. Lines on no check (the rest of a split by items)
+ * keep their part outside the checks.
+ */
+export function splitCheckFigures(
+  order: CheckFigures,
+  checks: readonly SplitCheck[],
+  shown: readonly TOrder[],
+): CheckFigures[] {
+  if (checks.length === 0) return [];
+  const nested = new Set(shown.flatMap((l) => l.modifiers.map((m) => m.id)));
+  const lines = shown.filter((l) => !nested.has(l.id));
+  const count = checks.length;
+  const own = checks.map((c, i) => weigh(lines, (l) => lineShare(c, i, count, l)));
+  const covered = (l: TOrder) => checks.some((c, i) => lineShare(c, i, count, l) > 0);
+  const rest = weigh(lines, (l) => (covered(l) ? 0 : 1));
+  // The rest goes first: the last share takes what rounding leaves, and that is a check's.
+  const skip = rest.subtotal.gt(0) || rest.byCaption.size > 0 ? 1 : 0;
+  const buckets = skip ? [rest, ...own] : own;
+  const even = buckets.map((_, i) => new Decimal(i < skip ? 0 : 1));
+  const bySubtotal = () => {
+    const w = buckets.map((b) => b.subtotal);
+    return positive(w) ? w : even;
+  };
+  const share = (total: number, weights: readonly Decimal[]) =>
+    shareOut(
+      total,
+      weights.map((w) => w.toNumber()),
+    ).slice(skip);
+  const subtotals = share(order.subtotal, bySubtotal());
+  const shareMap = (figures: ReadonlyMap<string, number>) => {
+    const out = checks.map(() => new Map<string, number>());
+    for (const [caption, amount] of figures) {
+      const named = buckets.map((b) => b.byCaption.get(caption) ?? new Decimal(0));
+      const parts = share(amount, positive(named) ? named : bySubtotal());
+      for (const [i, part] of parts.entries()) out[i].set(caption, part);
+    }
+    return out;
+  };
+  const taxes = shareMap(order.taxes);
+  const fees = shareMap(order.fees);
+  return checks.map((_, i) => ({ subtotal: subtotals[i], taxes: taxes[i], fees: fees[i] }));
+}
