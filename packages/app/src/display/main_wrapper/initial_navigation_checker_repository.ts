@@ -1,4 +1,5 @@
 import { getIt, sharedDB } from '../../base/di/get_it';
+import { GetLocalSettings } from '../../base/di/use_case_tokens';
 import { GetLocalChanges, GetRemoteChanges } from '../../base/ports/neighbour_ports';
 import type { NavigationCheckerRoute } from '../../base/router/navigation_checker_route';
 import { NavigationCheckerRoute as Target } from '../../base/router/navigation_checker_route';
@@ -9,7 +10,6 @@ import { lastNavigateKey, SharedDBKeys } from '../../base/shared_db/shared_db_ke
 import { factsOf } from '../../core/settings/models/edition_facts';
 import type { AppInterface, Edition } from '../../core/settings/models/settings_options';
 import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
-import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { ClockTimeRoute } from '../clock_time/clock_time_routes';
 import { type LastScreenId, pages, quickOrderForOneGuest } from '../pages/page_registry';
