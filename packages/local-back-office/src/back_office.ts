@@ -286,8 +286,8 @@ export class BackOffice {
       case '/approve':
         return this.approvals.approve(store.db, holder, this.accounts.pinSalt(), body, address);
       case '/getToken':
-        // The account's login and password sign the account in, whoever asks.
-        if (this.accounts.check(String(body.login), String(body.password)) !== null) return null;
+        // A login naming an account is the account's own sign-in, whoever asks, its guesses bounded there.
+        if (this.accounts.accountOf(String(body.login)) !== undefined) return null;
         return this.employeeSignIn.signIn(store.db, holder, request.headers.authorization, body, {
           address,
           namedWpid: request.query?.wp_id ?? '',
@@ -411,7 +411,7 @@ export class BackOffice {
           this.support.handle(path, body) ??
           this.messages.handle(path, b) ??
           new GiftRoutes(() => store.db, this.giftGuesses, caller).handle(path, body) ??
-          this.registration.handle(path, body, headers) ?? {
+          this.registration.handle(path, body, headers, caller.address) ?? {
             status: 404,
             body: { error: 404n, message: `no route ${path}`, data: null },
           }
