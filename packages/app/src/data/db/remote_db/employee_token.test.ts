@@ -52,4 +52,20 @@ describe('EmployeeToken', () => {
       ['/dropEmployeeToken', { data: {}, moreHeaders: { 'X-Employee-Token': 'tok' } }],
     ]);
   });
+
+  it.each([
+    [
+      'left the location server',
+      { host: '192.168.1.5', port: '36500' },
+      (keys: Map<string, unknown>) => keys.delete('host'),
+    ],
+    ['joined one', {}, (keys: Map<string, unknown>) => keys.set('host', '192.168.1.5').set('port', '36500')],
+  ])('sends the token nowhere at the sign-out of a device that %s since', async (_case, keys, move) => {
+    env = useTestDataAccess({ login: 'owner.cafe', ...keys });
+    const post = vi.fn(async (_path: string, _args: unknown) => ({ data: { token: 'tok' } }));
+    await EmployeeToken.instance.signIn({ post }, 'cashier', '1234');
+    move(env.keys);
+    EmployeeToken.instance.clear();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
 });

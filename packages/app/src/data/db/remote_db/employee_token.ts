@@ -51,7 +51,8 @@ export class EmployeeToken implements Interceptor {
   clear(): void {
     const token = this.token;
     this.token = null;
-    if (token === null || this.issuer === null) return;
+    // A device that left or joined a location server since sends the token to no other server.
+    if (token === null || this.issuer === null || worksWithLanServer() !== this.fromLan) return;
     this.issuer
       .post('/dropEmployeeToken', { data: {}, moreHeaders: { 'X-Employee-Token': token } })
       .catch((error: unknown) => ExceptionUtils.logRuntime(error, stackOf(error), 'EmployeeToken', 'clear'));
