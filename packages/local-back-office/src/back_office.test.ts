@@ -413,3 +413,59 @@ describe('the order search of a device', () => {
     office.close();
   });
 });
+
+describe("the account's sign-in", () => {
+  let cafe = 0n;
+  let bistro = 0n;
+  function office() {
+    const o = new BackOffice({ checkTokens: true });
+    cafe = o.accounts.addAccount('cafe', 'secret');
+    bistro = o.accounts.addAccount('bistro', 'secret');
+    o.clock = new Date('2026-03-02T10:00:00Z');
+    return o;
+  }
+  const signIn = (o: BackOffice, password: string, address: string, authorization?: string) =>
+    o.handle({
+      path: '/getToken',
+      headers: authorization === undefined ? {} : { authorization },
+      body: { login: 'cafe', password },
+      address,
+    });
+
+  it.each([
+    ['a stranger at another address', () => undefined, 429],
+    [
+      "a stranger holding another account's token",
+      (o: BackOffice) => o.accounts.issue(bistro, 'account'),
+      429,
+    ],
+    [
+      "a device holding the account's own token",
+      (o: BackOffice) => o.accounts.issue(cafe, 'workplace', '1'),
+      200,
+    ],
+  ])(
+    'after five wrong guesses from each of six addresses, answers the right password of %s',
+    (_case, tokenOf: (o: BackOffice) => string | undefined, status: number) => {
+      const o = office();
+      for (let address = 1; address <= 6; address++)
+        for (let i = 0; i < 5; i++)
+          expect(signIn(o, `guess${i}`, `10.0.0.${address}`).body).toMatchObject({ error: 154n });
+      const token = tokenOf(o);
+      const reply = signIn(o, 'secret', '10.0.0.99', token === undefined ? undefined : `Bearer ${token}`);
+      expect(reply.status ?? 200).toBe(status);
+      expect(typeof (reply.body as { token?: unknown }).token).toBe(status === 200 ? 'string' : 'undefined');
+      o.close();
+    },
+  );
+
+  it("bounds the guesses at the account's password from a device of the account", () => {
+    const o = office();
+    const device = `Bearer ${o.accounts.issue(cafe, 'workplace', '1')}`;
+    for (let i = 0; i < 10; i++) signIn(o, `guess${i}`, '10.0.0.1', device);
+    expect(signIn(o, 'secret', '10.0.0.2', device).status).toBe(429);
+    // A stranger's right password is not held back by that device's guesses.
+    expect(signIn(o, 'secret', '10.0.0.3').status).toBeUndefined();
+    o.close();
+  });
+});

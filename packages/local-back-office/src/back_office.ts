@@ -1,11 +1,12 @@
 import { type ChangeCollector, checkClientText, SignInLimiter } from '@pos/host';
+import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
 import { ADDON_PATHS, AppStoreRoutes, type DemoAddonSite } from './app_store_routes';
 import { BackOfficeApprovals } from './approvals';
 import { AssistantRoutes } from './assistant_routes';
 import { DumpRoutes } from './dump_routes';
-import { employeeRightRefusal } from './employee_rights';
+import { employeeRightRefusal, reportReadRefusal } from './employee_rights';
 import { EmployeeSignIn } from './employee_sign_in';
 import { excelToJsonReply } from './excel_to_json';
 import { type GiftCaller, GiftRoutes } from './gift_routes';
@@ -258,7 +259,14 @@ export class BackOffice {
         approval: request.headers['x-approval'] ?? null,
       };
       const refused = this.checkTokens
-        ? employeeRightRefusal(store.db, holder, request.path, actor, texts, this.approvals)
+        ? (employeeRightRefusal(store.db, holder, request.path, actor, texts, this.approvals) ??
+          reportReadRefusal(
+            store.db,
+            holder,
+            request.path,
+            actor.employee,
+            request.headers[REPORT_QUERY_HEADER.toLowerCase()],
+          ))
         : null;
       if (refused) return refused;
       return (
@@ -286,8 +294,8 @@ export class BackOffice {
       case '/approve':
         return this.approvals.approve(store.db, holder, this.accounts.pinSalt(), body, address);
       case '/getToken':
-        // The account's login and password sign the account in, whoever asks.
-        if (this.accounts.check(String(body.login), String(body.password)) !== null) return null;
+        // A login naming an account is the account's own sign-in, whoever asks, its guesses bounded there.
+        if (this.accounts.accountOf(String(body.login)) !== undefined) return null;
         return this.employeeSignIn.signIn(store.db, holder, request.headers.authorization, body, {
           address,
           namedWpid: request.query?.wp_id ?? '',
@@ -411,7 +419,7 @@ export class BackOffice {
           this.support.handle(path, body) ??
           this.messages.handle(path, b) ??
           new GiftRoutes(() => store.db, this.giftGuesses, caller).handle(path, body) ??
-          this.registration.handle(path, body, headers) ?? {
+          this.registration.handle(path, body, headers, caller.address) ?? {
             status: 404,
             body: { error: 404n, message: `no route ${path}`, data: null },
           }

@@ -278,3 +278,58 @@ describe("an employee's sign-in at a workplace's device", () => {
     o.office.close();
   });
 });
+
+describe("the back office's report reads by the rights of the employee signed in at the device", () => {
+  type Office = ReturnType<typeof officeWithStaff>;
+  const at = (o: Office, name: string, pin: string) => ({
+    authorization: o.device,
+    'x-employee-token': o.signIn(name, pin),
+  });
+  // Each read, the query name it goes by, and whether it needs a right: the screens' own queries need none.
+  const READS: [string, string, Json, string | null, boolean][] = [
+    ['a report', '/getReport', { query: 'SELECT 1 AS n' }, 'report', true],
+    ['a query named nowhere', '/getReport', { query: 'SELECT 1 AS n' }, null, true],
+    ['the operations log', '/getReports', { log: 'SELECT 1 AS n' }, 'operationsLog', true],
+    ['the time clock', '/getReports', { clock: 'SELECT 1 AS n' }, 'timeClock', false],
+  ];
+  const callers: [string, (o: Office) => Record<string, string>, 'always' | 'byRight'][] = [
+    ['a device with nobody signed in', (o) => ({ authorization: o.device }), 'always'],
+    ['the manager signed in', (o) => at(o, 'ava', '1111'), 'always'],
+    ['the waiter signed in', (o) => at(o, 'ben', '2222'), 'byRight'],
+    [
+      "the waiter, with the manager's approval",
+      (o) => ({ ...at(o, 'ben', '2222'), 'x-approval': o.approval('readReports') }),
+      'byRight',
+    ],
+    ["the account's owner", (o) => ({ authorization: o.token('account') }), 'always'],
+    ["the location server's upload", (o) => ({ authorization: o.token('sync') }), 'always'],
+  ];
+  it.each(
+    READS.flatMap(([read, path, body, query, guarded]) =>
+      callers.map(
+        ([who, as, reads]) => [read, who, path, body, query, as, reads === 'always' || !guarded] as const,
+      ),
+    ),
+  )('%s, by %s', (_read, _who, path, body, query, as, allowed) => {
+    const o = officeWithStaff();
+    const headers = { ...as(o), ...(query === null ? {} : { 'x-report-query': query }) };
+    const reply = o.send(path, body, headers);
+    if (allowed) expect(reply.error).toBeUndefined();
+    else expect(reply).toMatchObject({ error: 400n, message: expect.stringMatching(/needs the right/) });
+    o.office.close();
+  });
+
+  it('asks each query for its own right: the reports right reads no operations log', () => {
+    const o = officeWithStaff();
+    const reports = codes.indexOf('pos.interface.reports') + 1;
+    o.office.insert('z_rights', [
+      { id: 5000n, groupid: 2n, rightid: BigInt(reports), view: 1n, edit: 1n, delete: 0n },
+    ]);
+    const waiter = at(o, 'ben', '2222');
+    const read = (query: string) =>
+      o.send('/getReports', { rows: 'SELECT 1 AS n' }, { ...waiter, 'x-report-query': query });
+    expect(read('report').error).toBeUndefined();
+    expect(read('operationsLog').message).toBe('readOperationsLog needs the right pos.log_operations');
+    o.office.close();
+  });
+});

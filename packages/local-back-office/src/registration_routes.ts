@@ -1,3 +1,4 @@
+import { SignInLimiter } from '@pos/host';
 import type Database from 'better-sqlite3';
 import type { AccountStore, TokenHolder } from './accounts';
 
@@ -93,17 +94,41 @@ function idOf(value: unknown): bigint | null {
 export class RegistrationRoutes {
   private readonly hashKeys = new Map<string, 'open' | 'used'>();
   private nextKey = 1;
+  /** Wrong passwords of the account sign-in, counted per login over every address. */
+  private readonly guesses: SignInLimiter;
 
   constructor(
     /** The served tables of a token's account. */
     private readonly storeOf: (holder: TokenHolder | null) => Database.Database,
     readonly accounts: AccountStore,
     private readonly now: () => Date,
-  ) {}
+  ) {
+    this.guesses = new SignInLimiter(() => now().getTime());
+  }
 
   /** An account made outside the registration, such as the demo account or a test's. */
   addAccount(login: string, password: string): bigint {
     return this.accounts.addAccount(login, password);
+  }
+
+  /**
+   * The account's sign-in. A device holding a token of that account is one source wherever it
+   * sends from, and a stranger's guesses never lock it out; any other caller is its address, and
+   * every address's wrong guesses at a login count together.
+   */
+  private signIn(login: string, password: string, authorization: string | undefined, address: string): Reply {
+    const refused = refusal(154n, 'Incorrect login or password');
+    const holder = this.accounts.holderOf(authorization);
+    const own = holder !== null && holder.accid === this.accounts.accountOf(login);
+    const source = { address, holder: own ? `${holder.kind}:${holder.accid}:${holder.wpid ?? ''}` : null };
+    if (this.guesses.retryAfterMs(source, login) > 0) return { status: 429, ...refused };
+    const accid = this.accounts.check(login, password);
+    if (accid === null) {
+      this.guesses.failed(source, login);
+      return refused;
+    }
+    this.guesses.succeeded(source, login);
+    return { body: { token: this.accounts.issue(accid, 'account'), accid } };
   }
 
   /**
@@ -124,7 +149,8 @@ export class RegistrationRoutes {
     return this.accounts.accountOf(login);
   }
 
-  handle(path: string, body: unknown, headers: Record<string, string>): Reply | null {
+  /** `address` is the caller's network address. */
+  handle(path: string, body: unknown, headers: Record<string, string>, address = ''): Reply | null {
     const b = (typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {}) as Row;
     const lang = typeof b.lang === 'string' ? b.lang : 'en';
     switch (path) {
@@ -148,11 +174,8 @@ export class RegistrationRoutes {
         this.seedNewAccount(accid);
         return { body: { message: 'success' } };
       }
-      case '/getToken': {
-        const accid = this.accounts.check(String(b.login), String(b.password));
-        if (accid === null) return refusal(154n, 'Incorrect login or password');
-        return { body: { token: this.accounts.issue(accid, 'account'), accid } };
-      }
+      case '/getToken':
+        return this.signIn(String(b.login), String(b.password), headers.authorization, address);
       case '/account/info': {
         const holder = this.accounts.holderOf(headers.authorization);
         const login = holder && this.accounts.loginOf(holder.accid);

@@ -1,5 +1,5 @@
 import { approveHandler } from './handlers/approval_handler';
-import { AuthHandler, getWorkplaceToken } from './handlers/auth_handlers';
+import { AuthHandler, dropEmployeeToken, getWorkplaceToken } from './handlers/auth_handlers';
 import { createHandler, deleteHandler, getHandler, updateHandler } from './handlers/general_handlers';
 import {
   cloudFieldHandler,
@@ -80,6 +80,7 @@ export class CRUDRouter {
 
   private auth(): void {
     this.post('/getToken', AuthHandler.login);
+    this.post('/dropEmployeeToken', dropEmployeeToken);
     this.post('/getStructureSQLite', getStructureHandler);
     this.get('/getStatus', getStatusHandler);
     this.post('/getSyncListByDate', getSyncListByDateHandler);

@@ -64,6 +64,11 @@ export class TokenStore {
     return row ? { kind: row.kind, id: row.holder } : null;
   }
 
+  /** Ends one token of that kind of holder; any other token stands. */
+  drop(token: string, kind: TokenHolder['kind']): void {
+    this.db.prepare('DELETE FROM issued_token WHERE digest = ? AND kind = ?').run(digest(token), kind);
+  }
+
   close(): void {
     this.db.close();
   }

@@ -127,6 +127,16 @@ function textOrNull(value: unknown): string | null {
 }
 
 /**
+ * POST "/dropEmployeeToken": the employee signed out at a device; the employee's token in
+ * "X-Employee-Token" ends, and acts for nobody from then on. Only an employee's token ends so.
+ */
+export async function dropEmployeeToken(req: LanRequest, env: ServerEnv): Promise<LanReply> {
+  const token = req.headers['x-employee-token'];
+  if (typeof token === 'string' && token !== '') env.tokens.drop(token, 'employee');
+  return jsonReply({ message: 'success' });
+}
+
+/**
  * POST "/getWorkplaceToken": a further token of a workplace by its id, for the workplace itself. A
  * workplace's token holds its PIN hashes and its settings: no other token buys one.
  */

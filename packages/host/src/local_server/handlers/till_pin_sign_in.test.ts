@@ -33,8 +33,8 @@ beforeAll(async () => {
     link.run(3, 22, 32, 0);
     link.run(4, 23, 31, 1);
     grantRights(db, 20, ['pos.order.void_payment', 'pos.order.refund_payment', 'pos.order.adjust_tips']);
-    // Closed orders 2, 3 and 4 of the bar, each paid by card payment 22, 32 or 42 of 10.00.
-    for (const order of [2, 3, 4]) {
+    // Closed orders 2 to 5 of the bar, each paid by card payment 22, 32, 42 or 52 of 10.00.
+    for (const order of [2, 3, 4, 5]) {
       db.prepare(
         'INSERT INTO d_order (id, closed, local_wpid, totalsum, mark_deleted) VALUES (?, 1, 31, 10, 0)',
       ).run(order);
@@ -104,4 +104,41 @@ describe("a PIN sign-in at the location server from a till's own token", () => {
       expect(read.get(row.id)).toBe(stored);
     },
   );
+});
+
+describe("the sign-out of an employee's token at the location server", () => {
+  const voidOf = (payment: string) => ({
+    d_order: { id: '5' },
+    t_order_price_type: [
+      { id: payment, parentid: '52', pricetypeid: '2', wpid: '31', sum: -10.0, operation_type: '2' },
+    ],
+  });
+  const drop = (employeeToken: string) =>
+    lan.call('POST', '/dropEmployeeToken', {}, { ...bearer(tills.bar), 'x-employee-token': employeeToken });
+
+  it('leaves the dropped token acting for nobody, and the same employee at another device still signed in', async () => {
+    const here = (await signIn('Anna', '2222', bearer(tills.bar))).json as { token: string };
+    const there = (await signIn('Anna', '2222', bearer(tills.bar))).json as { token: string };
+    expect((await drop(here.token)).json).toMatchObject({ message: 'success' });
+    const asDropped = await lan.call('PUT', '/updateOrder', voidOf('55'), {
+      ...bearer(tills.bar),
+      'x-employee-token': here.token,
+    });
+    expect(asDropped.json).toMatchObject({ message: expect.stringContaining('pos.order.void_payment') });
+    expect(lan.db.prepare('SELECT count(*) FROM t_order_price_type WHERE id = 55').pluck().get()).toBe(0n);
+    // Nor does it open anything on its own.
+    expect((await lan.call('POST', '/get', { table: 's_employee' }, bearer(here.token))).json).toMatchObject({
+      error: expect.anything(),
+    });
+    const asOther = await lan.call('PUT', '/updateOrder', voidOf('56'), {
+      ...bearer(tills.bar),
+      'x-employee-token': there.token,
+    });
+    expect((asOther.json as Json).error).toBeUndefined();
+  });
+
+  it("ends no till's token named in its place", async () => {
+    await drop(tills.terrace);
+    expect((await signIn('patio', '4444', bearer(tills.terrace))).json).toMatchObject({ employeeid: '22' });
+  });
 });

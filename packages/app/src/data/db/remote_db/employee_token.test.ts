@@ -39,19 +39,33 @@ describe('EmployeeToken', () => {
   });
 
   it.each([
-    [
-      'ends the back office token at the sign-out',
-      {},
-      [['/dropEmployeeToken', { data: {}, moreHeaders: { 'X-Employee-Token': 'tok' } }]],
-    ],
-    ["forgets the location server's at the sign-out", { host: '192.168.1.5', port: '36500' }, []],
-  ])('%s', async (_case, keys: Record<string, string>, calls: unknown[]) => {
+    ['the back office', {}],
+    ['the location server', { host: '192.168.1.5', port: '36500' }],
+  ])('ends the token at %s once at the sign-out', async (_case, keys: Record<string, string>) => {
     env = useTestDataAccess({ login: 'owner.cafe', ...keys });
     const post = vi.fn(async (_path: string, _args: unknown) => ({ data: { token: 'tok' } }));
     await EmployeeToken.instance.signIn({ post }, 'cashier', '1234');
     EmployeeToken.instance.clear();
     EmployeeToken.instance.clear();
     expect(EmployeeToken.instance.onRequest(request(OFFICE)).headers).toEqual({});
-    expect(post.mock.calls.slice(1)).toEqual(calls);
+    expect(post.mock.calls.slice(1)).toEqual([
+      ['/dropEmployeeToken', { data: {}, moreHeaders: { 'X-Employee-Token': 'tok' } }],
+    ]);
+  });
+
+  it.each([
+    [
+      'left the location server',
+      { host: '192.168.1.5', port: '36500' },
+      (keys: Map<string, unknown>) => keys.delete('host'),
+    ],
+    ['joined one', {}, (keys: Map<string, unknown>) => keys.set('host', '192.168.1.5').set('port', '36500')],
+  ])('sends the token nowhere at the sign-out of a device that %s since', async (_case, keys, move) => {
+    env = useTestDataAccess({ login: 'owner.cafe', ...keys });
+    const post = vi.fn(async (_path: string, _args: unknown) => ({ data: { token: 'tok' } }));
+    await EmployeeToken.instance.signIn({ post }, 'cashier', '1234');
+    move(env.keys);
+    EmployeeToken.instance.clear();
+    expect(post).toHaveBeenCalledTimes(1);
   });
 });

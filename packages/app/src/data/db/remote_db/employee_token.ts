@@ -25,6 +25,7 @@ export class EmployeeToken implements Interceptor {
   private token: string | null = null;
   /** Whether the location server issued the token, else the back office. */
   private fromLan = false;
+  /** The client the token came from; its sign-out goes there. */
   private issuer: TokenPoster | null = null;
 
   get current(): string | null {
@@ -46,11 +47,12 @@ export class EmployeeToken implements Interceptor {
     this.issuer = client;
   }
 
-  /** The employee signed out: the token is forgotten here, and the back office ends it too. */
+  /** The employee signed out: the token is forgotten here, and the server that issued it ends it too. */
   clear(): void {
     const token = this.token;
     this.token = null;
-    if (token === null || this.fromLan || this.issuer === null) return;
+    // A device that left or joined a location server since sends the token to no other server.
+    if (token === null || this.issuer === null || worksWithLanServer() !== this.fromLan) return;
     this.issuer
       .post('/dropEmployeeToken', { data: {}, moreHeaders: { 'X-Employee-Token': token } })
       .catch((error: unknown) => ExceptionUtils.logRuntime(error, stackOf(error), 'EmployeeToken', 'clear'));
