@@ -217,8 +217,9 @@ function corvel(): AppThemeData {
 }
 
 function vandle(uiBrightness: AppBrightness): AppThemeData {
-  const text = uiBrightness === AppBrightness.light ? C.black : C.white;
-  const paper = uiBrightness === AppBrightness.light ? C.white : 0xff061222;
+  const isLight = uiBrightness === AppBrightness.light;
+  const text = isLight ? C.black : C.white;
+  const paper = isLight ? C.white : 0xff061222;
   const theme = base(
     'dark',
     {
@@ -227,10 +228,12 @@ function vandle(uiBrightness: AppBrightness): AppThemeData {
       secondary: C.lightGreen,
       // White does not read on the light green.
       onSecondary: C.black,
-      error: C.red,
-      onError: C.white,
-      surface: C.white,
-      onSurface: C.black,
+      // In the dark, the dark theme's lighter red with dark text: white on the red reads at 3.7:1.
+      error: isLight ? C.red : 0xfff66156,
+      onError: isLight ? C.white : C.black,
+      // The kit's dark panes lie on the surface: in the dark its text is light like theirs.
+      surface: paper,
+      onSurface: text,
     },
     editionTexts(text, 0xff293c43, true),
   );
