@@ -103,6 +103,8 @@ describe('the vandle theme in the dark', () => {
       [`onSurfaceVariant on ${g}`, c.onSurfaceVariant, c[g]],
     ]),
     ['onPrimary on primary', c.onPrimary, c.primary],
+    ['a filled button: surface on primary', c.surface, c.primary],
+    ['a label on the dialogs', theme.textTheme.labelLarge.color, theme.app.dialogBackground],
     ['onSecondary on secondary', c.onSecondary, c.secondary],
     ['onError on error', c.onError, c.error],
     ['error text on surface', c.error, c.surface],

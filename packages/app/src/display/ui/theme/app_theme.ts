@@ -220,11 +220,13 @@ function vandle(uiBrightness: AppBrightness): AppThemeData {
   const isLight = uiBrightness === AppBrightness.light;
   const text = isLight ? C.black : C.white;
   const paper = isLight ? C.white : 0xff061222;
+  // Filled buttons write in the surface colour on the primary, and text buttons the other way.
+  const primary = isLight ? 0xff293c43 : 0xff8fa9b3;
   const theme = base(
     'dark',
     {
-      primary: 0xff293c43,
-      onPrimary: C.white,
+      primary,
+      onPrimary: isLight ? C.white : paper,
       secondary: C.lightGreen,
       // White does not read on the light green.
       onSecondary: C.black,
@@ -235,7 +237,7 @@ function vandle(uiBrightness: AppBrightness): AppThemeData {
       surface: paper,
       onSurface: text,
     },
-    editionTexts(text, 0xff293c43, true),
+    editionTexts(text, primary, true),
   );
   return {
     ...theme,
