@@ -97,8 +97,9 @@ describe('the vandle theme in the dark', () => {
     'surfaceContainerHigh',
     'surfaceContainerHighest',
   ] as const;
-  it.each([
-    ...grounds.flatMap((g) => [
+  type Pair = [string, number | undefined, number | undefined];
+  it.each<Pair>([
+    ...grounds.flatMap((g): Pair[] => [
       [`onSurface on ${g}`, c.onSurface, c[g]],
       [`onSurfaceVariant on ${g}`, c.onSurfaceVariant, c[g]],
     ]),
@@ -115,7 +116,7 @@ describe('the vandle theme in the dark', () => {
     ['body text on the screens', theme.textTheme.bodyLarge.color, theme.scaffoldBackgroundColor],
     ['body text on the dialogs', theme.textTheme.bodyLarge.color, theme.app.dialogBackground],
     ['body text on the drawer', theme.textTheme.bodyLarge.color, theme.app.drawerBackground],
-  ] as const)('%s reads at 4.5:1', (_pair, text, ground) => {
+  ])('%s reads at 4.5:1', (_pair, text, ground) => {
     expect(contrastRatio(text ?? 0, ground ?? 0)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
   });
 });
