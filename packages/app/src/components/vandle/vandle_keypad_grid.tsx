@@ -92,7 +92,7 @@ export function KeyPadGrid({ controller }: { controller: TextEditingController }
                   onTap={() => appendKeyLabel(controller, label)}
                   style={{ maxWidth: 70, minHeight: 70, flex: 1 }}
                 >
-                  <span style={{ ...keyPadLabelStyle, color: 'var(--md-on-surface, #000)' }}>{label}</span>
+                  <span style={{ ...keyPadLabelStyle, color: '#000000' }}>{label}</span>
                 </KeyPadKey>
               )}
             </div>

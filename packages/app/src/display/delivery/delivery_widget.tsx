@@ -319,8 +319,9 @@ export function DeliveryWidget({
 type Line = AOrder['tOrders'][number];
 
 function ItemRows({ line, modifiers, spacer }: { line: Line; modifiers: Line[]; spacer: boolean }) {
-  const quantity = line.quantity > 1 ? `${Math.trunc(line.quantity)} * ` : '';
-  const note = line.note ? `. Note: (${line.note.replaceAll(',', ',\n')})` : '';
+  const quantity = line.quantity === 1 ? '' : `${DecimalExtension.formatQuantity(line.quantity)} * `;
+  // A line the server sent without a note reads back as the text 'null'.
+  const note = line.note && line.note !== 'null' ? `. Note: (${line.note.replaceAll(',', ',\n')})` : '';
   return (
     <>
       <tr>
@@ -337,7 +338,7 @@ function ItemRows({ line, modifiers, spacer }: { line: Line; modifiers: Line[]; 
             >
               <span aria-hidden="true">•</span>
               <span style={{ flex: 1 }}>
-                {m.isWeight ? m.quantity : Math.trunc(m.quantity)} * {m.name}
+                {DecimalExtension.formatQuantity(m.quantity)} * {m.name}
               </span>
               <span>{money(m.sum)}</span>
             </div>

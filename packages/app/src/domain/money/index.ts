@@ -41,4 +41,9 @@ export {
   refundShares,
   returnsOf,
 } from './payment_refunds';
-export { type CheckFigures, splitCheckFigures } from './split_check_money';
+export {
+  type CheckDiscounts,
+  type CheckFigures,
+  type OrderFigures,
+  splitCheckFigures,
+} from './split_check_money';

@@ -21,7 +21,14 @@ const operations = new TaxesAndFeesOperations(new InMemoryTaxesRepository(taxes,
 beforeEach(() => configureRecords({ uniqueId: testIds() }));
 afterEach(() => resetRecordEnvironment());
 
-type Item = { price: number; seat: string; rates: readonly string[]; quantity?: number };
+type Item = {
+  price: number;
+  seat: string;
+  rates: readonly string[];
+  quantity?: number;
+  discountAmount?: number;
+  discountPercent?: number;
+};
 
 /** An order of these items, charged as the order math charges it. */
 async function order(
@@ -33,6 +40,8 @@ async function order(
       price: it.price,
       quantity: it.quantity ?? 1,
       label: it.seat,
+      discountAmount: it.discountAmount,
+      discountPercent: it.discountPercent,
       taxes: it.rates.map((id) => {
         const def = taxes.find((t) => t.id === id)!;
         const row =
@@ -52,7 +61,7 @@ async function order(
   return { d, lines, taxes: calc.addedTaxes, fees: calc.fees };
 }
 
-function checks(type: 'Split' | 'Seat', n: number): SplitCheck[] {
+function checks(type: 'Split' | 'Seat', n: number, cashDiscounts: readonly number[] = []): SplitCheck[] {
   return Array.from(
     { length: n },
     (_, i) =>
@@ -62,13 +71,25 @@ function checks(type: 'Split' | 'Seat', n: number): SplitCheck[] {
         balanceDue: 0,
         totalCash: 0,
         totalCard: 0,
-        cashDiscount: 0,
+        cashDiscount: cashDiscounts[i] ?? 0,
         subtotal: 0,
         paid: 0,
         remaining: 0,
       }),
   );
 }
+
+const noDiscounts = { itemsAmount: 0, itemsPercent: 0, orderAmount: 0, orderPercent: 0 };
+
+const figuresOf = (
+  o: { d: DOrder; taxes: Map<string, number>; fees: Map<string, number> },
+  discounts = noDiscounts,
+) => ({
+  subtotal: o.d.subtotal,
+  discounts,
+  taxes: o.taxes,
+  fees: o.fees,
+});
 
 const sumOf = (values: readonly number[]) => exactSum(...values);
 
@@ -88,11 +109,7 @@ describe('the figures of split checks', () => {
     },
   ])('$name add up to the order to the cent', async ({ kind, n, items }) => {
     const o = await order(items);
-    const figures = splitCheckFigures(
-      { subtotal: o.d.subtotal, taxes: o.taxes, fees: o.fees },
-      checks(kind, n),
-      o.lines,
-    );
+    const figures = splitCheckFigures(figuresOf(o), checks(kind, n), o.lines);
     expect(figures).toHaveLength(n);
     expect(sumOf(figures.map((f) => f.subtotal))).toBe(o.d.subtotal);
     for (const map of ['taxes', 'fees'] as const)
@@ -104,11 +121,7 @@ describe('the figures of split checks', () => {
 
   it('gives each seat the taxes of its own lines and a part of the shared ones', async () => {
     const o = await order([tea, wine, cake]);
-    const [one, two] = splitCheckFigures(
-      { subtotal: o.d.subtotal, taxes: o.taxes, fees: o.fees },
-      checks('Seat', 2),
-      o.lines,
-    );
+    const [one, two] = splitCheckFigures(figuresOf(o), checks('Seat', 2), o.lines);
     // Tea 3.35 and half the cake (2.005 → 2.01 and 2.00 for the other seat) on seat 1; the wine on seat 2.
     expect([one.subtotal, two.subtotal]).toEqual([5.36, 9.99]);
     expect(Object.fromEntries(one.taxes)).toEqual({ 'City tax (8.25%)': 0.44, 'Alcohol tax (10.0%)': 0 });
@@ -118,19 +131,36 @@ describe('the figures of split checks', () => {
 
   it('shares a split by count evenly, the last check taking the odd cent', async () => {
     const o = await order([{ price: 10.01, seat: '1', rates: ['81'] }]);
-    const figures = splitCheckFigures(
-      { subtotal: o.d.subtotal, taxes: o.taxes, fees: o.fees },
-      checks('Split', 3),
-      o.lines,
-    );
+    const figures = splitCheckFigures(figuresOf(o), checks('Split', 3), o.lines);
     expect(figures.map((f) => f.subtotal)).toEqual([3.34, 3.34, 3.33]);
     expect(figures.map((f) => f.taxes.get('City tax (8.25%)'))).toEqual([0.28, 0.28, 0.27]);
   });
 
+  it('gives each seat the discounts of its own lines and a part of the order’s by what its lines come to', async () => {
+    const o = await order([{ ...tea, discountAmount: 0.35 }, { ...wine, discountPercent: 15 }, cake]);
+    const discounts = { itemsAmount: 0.35, itemsPercent: 1.2, orderAmount: 1.01, orderPercent: 0.67 };
+    const figures = splitCheckFigures(figuresOf(o, discounts), checks('Seat', 2, [0.13, 0.2]), o.lines);
+    // The order's discounts by 5.36 − 0.35 on seat 1 against 9.99 − 1.1985 on seat 2.
+    expect(figures.map((f) => f.discounts)).toEqual([
+      { itemsAmount: 0.35, itemsPercent: 0, orderAmount: 0.37, orderPercent: 0.24 },
+      { itemsAmount: 0, itemsPercent: 1.2, orderAmount: 0.64, orderPercent: 0.43 },
+    ]);
+    expect(figures.map((f) => f.cashDiscount)).toEqual([0.13, 0.2]);
+  });
+
+  it('shares the discounts of a split by count evenly, the last check taking the odd cent', async () => {
+    const o = await order([{ price: 10.01, seat: '1', rates: ['81'], discountAmount: 1 }]);
+    const discounts = { itemsAmount: 1, itemsPercent: 0, orderAmount: 0.5, orderPercent: 0.85 };
+    const figures = splitCheckFigures(figuresOf(o, discounts), checks('Split', 3), o.lines);
+    expect(figures.map((f) => f.discounts)).toEqual([
+      { itemsAmount: 0.33, itemsPercent: 0, orderAmount: 0.17, orderPercent: 0.28 },
+      { itemsAmount: 0.33, itemsPercent: 0, orderAmount: 0.17, orderPercent: 0.28 },
+      { itemsAmount: 0.34, itemsPercent: 0, orderAmount: 0.16, orderPercent: 0.29 },
+    ]);
+  });
+
   it('answers nothing for an order that is not split', async () => {
     const o = await order([tea]);
-    expect(splitCheckFigures({ subtotal: o.d.subtotal, taxes: o.taxes, fees: o.fees }, [], o.lines)).toEqual(
-      [],
-    );
+    expect(splitCheckFigures(figuresOf(o), [], o.lines)).toEqual([]);
   });
 });

@@ -4,11 +4,25 @@ import type { SplitCheck } from '../../data/models/split_check';
 import type { TOrder } from '../../data/models/t_order';
 import { lineRowCaption } from '../order_math/order_taxes';
 
-/** The figures a check lists above its total: its subtotal and its taxes and fees by caption. */
-export interface CheckFigures {
+/** The discounts a check lists: the lines' amount and percent ones, and the order's. */
+export interface CheckDiscounts {
+  readonly itemsAmount: number;
+  readonly itemsPercent: number;
+  readonly orderAmount: number;
+  readonly orderPercent: number;
+}
+
+/** The figures an order lists above its total: subtotal, discounts, taxes and fees by caption. */
+export interface OrderFigures {
   readonly subtotal: number;
+  readonly discounts: CheckDiscounts;
   readonly taxes: ReadonlyMap<string, number>;
   readonly fees: ReadonlyMap<string, number>;
+}
+
+/** The figures a check lists above its total: its part of the order's and its cash discount. */
+export interface CheckFigures extends OrderFigures {
+  readonly cashDiscount: number;
 }
 
 // The part of a line each check carries: a seat's own lines whole and the unseated ones shared
@@ -24,14 +38,21 @@ function lineShare(check: SplitCheck, index: number, count: number, line: TOrder
 
 interface Weights {
   subtotal: Decimal;
+  itemsAmount: Decimal;
+  itemsPercent: Decimal;
   byCaption: Map<string, Decimal>;
 }
 
 function weigh(lines: readonly TOrder[], share: (line: TOrder) => number): Weights {
-  const w: Weights = { subtotal: new Decimal(0), byCaption: new Map() };
+  const zero = new Decimal(0);
+  const w: Weights = { subtotal: zero, itemsAmount: zero, itemsPercent: zero, byCaption: new Map() };
   for (const line of lines) {
     const part = share(line);
     if (part === 0) continue;
+    const amount = new Decimal(line.discountAmountWithModifiers);
+    w.itemsAmount = w.itemsAmount.plus(amount.times(part));
+    const percentOf = new Decimal(line.sumWithModifiers).minus(amount);
+    w.itemsPercent = w.itemsPercent.plus(percentOf.times(line.discountPercent).div(100).times(part));
     for (const x of [line, ...line.modifiers]) {
       w.subtotal = w.subtotal.plus(new Decimal(x.sum).times(part));
       for (const row of x.itemTaxes) {
@@ -49,13 +70,15 @@ function weigh(lines: readonly TOrder[], share: (line: TOrder) => number): Weigh
 const positive = (weights: readonly Decimal[]) => weights.some((w) => w.gt(0));
 
 /**
- * The order's subtotal, taxes and fees shared out over its split checks, each by the lines the
- * check carries, so that the checks add up to the order to the cent. A tax that no line names
- * (an order-level row) goes by the subtotal. Lines on no check (the rest of a split by items)
- * keep their part outside the checks.
+ * The order's subtotal, discounts, taxes and fees shared out over its split checks, each by the
+ * lines the check carries, so that the checks add up to the order to the cent. A tax that no line
+ * names (an order-level row) goes by the subtotal, the order's own discounts by what the lines
+ * come to after their own discounts. Lines on no check (the rest of a split by items) keep their
+ * part outside the checks. A check's cash discount is its own already: its share less what
+ * payments not made in cash lost.
  */
 export function splitCheckFigures(
-  order: CheckFigures,
+  order: OrderFigures,
   checks: readonly SplitCheck[],
   shown: readonly TOrder[],
 ): CheckFigures[] {
@@ -80,16 +103,46 @@ export function splitCheckFigures(
       weights.map((w) => w.toNumber()),
     ).slice(skip);
   const subtotals = share(order.subtotal, bySubtotal());
+  const byLines = (pick: (b: Weights) => Decimal) => {
+    const w = buckets.map(pick);
+    return positive(w) ? w : bySubtotal();
+  };
+  const d = order.discounts;
+  const itemsAmount = share(
+    d.itemsAmount,
+    byLines((b) => b.itemsAmount),
+  );
+  const itemsPercent = share(
+    d.itemsPercent,
+    byLines((b) => b.itemsPercent),
+  );
+  // The order's discounts fall on what the lines come to after their own.
+  const afterLines = byLines((b) => b.subtotal.minus(b.itemsAmount).minus(b.itemsPercent));
+  const orderAmount = share(d.orderAmount, afterLines);
+  const orderPercent = share(d.orderPercent, afterLines);
   const shareMap = (figures: ReadonlyMap<string, number>) => {
     const out = checks.map(() => new Map<string, number>());
     for (const [caption, amount] of figures) {
-      const named = buckets.map((b) => b.byCaption.get(caption) ?? new Decimal(0));
-      const parts = share(amount, positive(named) ? named : bySubtotal());
+      const parts = share(
+        amount,
+        byLines((b) => b.byCaption.get(caption) ?? new Decimal(0)),
+      );
       for (const [i, part] of parts.entries()) out[i].set(caption, part);
     }
     return out;
   };
   const taxes = shareMap(order.taxes);
   const fees = shareMap(order.fees);
-  return checks.map((_, i) => ({ subtotal: subtotals[i], taxes: taxes[i], fees: fees[i] }));
+  return checks.map((check, i) => ({
+    subtotal: subtotals[i],
+    discounts: {
+      itemsAmount: itemsAmount[i],
+      itemsPercent: itemsPercent[i],
+      orderAmount: orderAmount[i],
+      orderPercent: orderPercent[i],
+    },
+    taxes: taxes[i],
+    fees: fees[i],
+    cashDiscount: check.cashDiscount,
+  }));
 }

@@ -14,11 +14,17 @@ export function otherCheckoutTypes(
   return otherTenderTypes(state.payments, checkoutTenders(state));
 }
 
-/** The subtotal, taxes and fees of the active split check; null while the order is not split. */
+/** The subtotal, discounts, taxes, fees and cash discount of the active split check; null while the order is not split. */
 export function activeCheckFigures(state: OrderCheckoutState): CheckFigures | null {
   const d = state.dOrder;
   if (!d || state.splitChecks.size === 0) return null;
-  const order = { subtotal: d.subtotal, taxes: state.includedTaxes, fees: state.includedFees };
+  const discounts = {
+    itemsAmount: d.itemsAmountDiscountSum,
+    itemsPercent: d.itemsPercentDiscountSum,
+    orderAmount: d.discountAmount,
+    orderPercent: d.orderPercentDiscountSum,
+  };
+  const order = { subtotal: d.subtotal, discounts, taxes: state.includedTaxes, fees: state.includedFees };
   const checks = splitCheckFigures(order, [...state.splitChecks.values()], state.tOrdersToShow);
   return checks[state.activeSplitCheck] ?? null;
 }

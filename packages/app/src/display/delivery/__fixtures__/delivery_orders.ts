@@ -16,7 +16,15 @@ export function deliveryOrder(
     useDelivery?: string;
     paid?: boolean;
     dtedit?: string;
-    lines?: { id: string; name: string; printed: number; parentid?: string; quantity?: number }[];
+    lines?: {
+      id: string;
+      name: string;
+      printed: number;
+      parentid?: string;
+      quantity?: number;
+      sum?: number;
+      note?: string;
+    }[];
     delivery?: JsonMap | null;
   } = {},
 ): AOrder {
@@ -35,7 +43,8 @@ export function deliveryOrder(
       itemid: '7',
       parentid: l.parentid ?? '0',
       quantity: l.quantity ?? 1,
-      sum: 6.25,
+      sum: l.sum ?? 6.25,
+      ...(l.note === undefined ? {} : { note: l.note }),
       printed: BigInt(l.printed),
     })),
   };

@@ -120,4 +120,48 @@ describe('check details', () => {
       'Amount Remaining=10.82',
     ]);
   });
+
+  it("lists the active check's own part of the order's discounts and its own cash discount", () => {
+    const check = (title: string, due: number, cashDiscount: number) =>
+      new SplitCheck({
+        title,
+        type: 'Split',
+        balanceDue: due,
+        totalCash: due - cashDiscount,
+        totalCard: due,
+        cashDiscount,
+        subtotal: 10,
+        paid: 0,
+        remaining: due,
+      });
+    const split = new Map([
+      ['Check 1 of 2', check('Check 1 of 2', 9.49, 0.38)],
+      ['Check 2 of 2', check('Check 2 of 2', 9.5, 0.37)],
+    ]);
+    const shown = (active: number) =>
+      rows(
+        { totalsum: 18.99, discountAmount: 1.01, orderDiscountTotal: 1.01, cashDiscountSum: 0.75 },
+        { splitChecks: split, activeSplitCheck: active },
+      );
+    expect(shown(0)).toEqual([
+      'Subtotal=10',
+      'Discounts=',
+      'Order $=0.51',
+      'Cash discount=0.38',
+      '---',
+      'Total Cash=9.11',
+      'Total CC=9.49',
+      'Amount Remaining=9.49',
+    ]);
+    expect(shown(1)).toEqual([
+      'Subtotal=10',
+      'Discounts=',
+      'Order $=0.5',
+      'Cash discount=0.37',
+      '---',
+      'Total Cash=9.13',
+      'Total CC=9.5',
+      'Amount Remaining=9.5',
+    ]);
+  });
 });

@@ -26,20 +26,27 @@ export function checkDetailsRows(
   const own = activeCheckFigures(state);
   if (d.totalsum !== d.subtotal || d.cashDiscountSum !== 0)
     row(t.orderOrderCheckoutScreenSubtotal, own ? own.subtotal : d.subtotal);
-  if (d.itemsDiscountTotal !== 0 || d.orderDiscountTotal !== 0) {
+  const discounts = own?.discounts ?? {
+    itemsAmount: d.itemsAmountDiscountSum,
+    itemsPercent: d.itemsPercentDiscountSum,
+    orderAmount: d.discountAmount,
+    orderPercent: d.orderPercentDiscountSum,
+  };
+  const discounted = own
+    ? Object.values(own.discounts).some((x) => x > 0)
+    : d.itemsDiscountTotal !== 0 || d.orderDiscountTotal !== 0;
+  if (discounted) {
     row(t.reportsContentDiscounts, null);
     const cap =
       d.maxDiscountAmount > 0
         ? ` (${t.checkoutOrderMaxDiscountAmount} ${plainDecimal(d.maxDiscountAmount)})`
         : '';
-    if (d.itemsAmountDiscountSum > 0) row(t.checkoutItemsDiscountAmount(currency), d.itemsAmountDiscountSum);
-    if (d.itemsPercentDiscountSum > 0) row(t.checkoutItemsDiscountPercent(''), d.itemsPercentDiscountSum);
-    if (d.discountAmount > 0) row(`${t.checkoutOrderDiscountAmount(currency)}${cap}`, d.discountAmount);
+    if (discounts.itemsAmount > 0) row(t.checkoutItemsDiscountAmount(currency), discounts.itemsAmount);
+    if (discounts.itemsPercent > 0) row(t.checkoutItemsDiscountPercent(''), discounts.itemsPercent);
+    if (discounts.orderAmount > 0)
+      row(`${t.checkoutOrderDiscountAmount(currency)}${cap}`, discounts.orderAmount);
     if (d.discountPercent > 0)
-      row(
-        `${t.checkoutOrderDiscountPercent(plainDecimal(d.discountPercent))}${cap}`,
-        d.orderPercentDiscountSum,
-      );
+      row(`${t.checkoutOrderDiscountPercent(plainDecimal(d.discountPercent))}${cap}`, discounts.orderPercent);
   }
   for (const [name, amount] of own?.taxes ?? state.includedTaxes) if (amount > 0) row(name, amount);
   for (const [name, amount] of own?.fees ?? state.includedFees) if (amount > 0) row(name, amount);
@@ -48,7 +55,8 @@ export function checkDetailsRows(
     const tip = split ? (tips[state.activeSplitCheck] ?? tips[0]) : tips[0];
     if (tip > 0) row(t.orderOrderCheckoutScreenTips, tip);
   }
-  if (d.cashDiscountSum > 0) row(t.orderOrderCheckoutScreenAmountCashDiscount, d.cashDiscountSum);
+  const cashDiscount = own ? own.cashDiscount : d.cashDiscountSum;
+  if (cashDiscount > 0) row(t.orderOrderCheckoutScreenAmountCashDiscount, cashDiscount);
   if (rows.length > 0) rows.push({ divider: true });
   if (d.svcDiscountSum <= 0 && d.cashDiscountSum <= 0) {
     row(t.orderOrderCheckoutScreenTotal, check ? check.balanceDue : d.totalsum);

@@ -83,6 +83,44 @@ describe('the vandle theme of its own screens', () => {
   });
 });
 
+describe('the vandle theme in the dark', () => {
+  // One theme: the scheme's grounds dark and every text drawn on them light.
+  const theme = AppTheme.fromState(state(AppInterface.vandle, dark), false);
+  const c = theme.colorScheme;
+  const grounds = [
+    'surface',
+    'surfaceDim',
+    'surfaceBright',
+    'surfaceContainerLowest',
+    'surfaceContainerLow',
+    'surfaceContainer',
+    'surfaceContainerHigh',
+    'surfaceContainerHighest',
+  ] as const;
+  type Pair = [string, number | undefined, number | undefined];
+  it.each<Pair>([
+    ...grounds.flatMap((g): Pair[] => [
+      [`onSurface on ${g}`, c.onSurface, c[g]],
+      [`onSurfaceVariant on ${g}`, c.onSurfaceVariant, c[g]],
+    ]),
+    ['onPrimary on primary', c.onPrimary, c.primary],
+    ['a filled button: surface on primary', c.surface, c.primary],
+    ['a label on the dialogs', theme.textTheme.labelLarge.color, theme.app.dialogBackground],
+    ['onSecondary on secondary', c.onSecondary, c.secondary],
+    ['onError on error', c.onError, c.error],
+    ['error text on surface', c.error, c.surface],
+    ['error text on surfaceContainer', c.error, c.surfaceContainer],
+    ['onPrimaryContainer on primaryContainer', c.onPrimaryContainer, c.primaryContainer],
+    ['onSecondaryContainer on secondaryContainer', c.onSecondaryContainer, c.secondaryContainer],
+    ['onErrorContainer on errorContainer', c.onErrorContainer, c.errorContainer],
+    ['body text on the screens', theme.textTheme.bodyLarge.color, theme.scaffoldBackgroundColor],
+    ['body text on the dialogs', theme.textTheme.bodyLarge.color, theme.app.dialogBackground],
+    ['body text on the drawer', theme.textTheme.bodyLarge.color, theme.app.drawerBackground],
+  ])('%s reads at 4.5:1', (_pair, text, ground) => {
+    expect(contrastRatio(text ?? 0, ground ?? 0)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+  });
+});
+
 describe('the error red of the dark themes', () => {
   // Delete entries of menus and errors of dialogs are drawn in it on the theme's own surfaces.
   const kitDark = QuillonTheme.fromBrightness('dark');

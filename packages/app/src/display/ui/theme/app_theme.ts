@@ -217,22 +217,27 @@ function corvel(): AppThemeData {
 }
 
 function vandle(uiBrightness: AppBrightness): AppThemeData {
-  const text = uiBrightness === AppBrightness.light ? C.black : C.white;
-  const paper = uiBrightness === AppBrightness.light ? C.white : 0xff061222;
+  const isLight = uiBrightness === AppBrightness.light;
+  const text = isLight ? C.black : C.white;
+  const paper = isLight ? C.white : 0xff061222;
+  // Filled buttons write in the surface colour on the primary, and text buttons the other way.
+  const primary = isLight ? 0xff293c43 : 0xff8fa9b3;
   const theme = base(
     'dark',
     {
-      primary: 0xff293c43,
-      onPrimary: C.white,
+      primary,
+      onPrimary: isLight ? C.white : paper,
       secondary: C.lightGreen,
       // White does not read on the light green.
       onSecondary: C.black,
-      error: C.red,
-      onError: C.white,
-      surface: C.white,
-      onSurface: C.black,
+      // In the dark, the dark theme's lighter red with dark text: white on the red reads at 3.7:1.
+      error: isLight ? C.red : 0xfff66156,
+      onError: isLight ? C.white : C.black,
+      // The kit's dark panes lie on the surface: in the dark its text is light like theirs.
+      surface: paper,
+      onSurface: text,
     },
-    editionTexts(text, 0xff293c43, true),
+    editionTexts(text, primary, true),
   );
   return {
     ...theme,
