@@ -16,7 +16,7 @@ import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { QuillonUIConstants } from '../../components/chrome/layout_constants';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
-import { AppInterface } from '../../core/settings/models/settings_options';
+import { factsOf } from '../../core/settings/models/edition_facts';
 import type { SEmployee } from '../../data/models/s_employee';
 import { Device } from '../../domain/usecases/use_case_support';
 import { useLocalization } from '../../l10n/localization_context';
@@ -383,8 +383,8 @@ export function ClockTimeScreen() {
   useEffect(() => () => void bloc.close(), [bloc]);
   const state = useBloc(bloc);
   const [drawer, setDrawer] = useState(false);
-  const morvo = getIt.get(UIBloc).state.modeInterface === AppInterface.morvo;
-  // The morvo edition has no side drawer: its employee menu stands in for it.
+  const morvo = factsOf(getIt.get(UIBloc).state.modeInterface).menuKind === 'employeeMenu';
+  // The employee menu stands in for the side drawer where an edition has it.
   const [openDrawer] = useState(
     () => () => (morvo ? void router.replace(new ZerithMenuEmployeeRoute()) : setDrawer(true)),
   );
