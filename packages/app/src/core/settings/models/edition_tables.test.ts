@@ -23,11 +23,13 @@ const choosers = [
   'display/order_list/data/order_list_query.ts',
   'display/order_list/order_list_root_screen.tsx',
   'display/receipt_options/on_no_receipt_tap.ts',
+  'display/reports/current_status/current_status_screen.tsx',
   'display/table_service/edition_tables_screen.tsx',
   'display/table_service/grids/table_service_table_grid.tsx',
   'display/table_service/guests/table_guests_screen.tsx',
   'display/transactions/transactions_list/transactions_screen.tsx',
   'display/ui/theme/app_theme.ts',
+  'display/vandle_main_screen/vandle_main_menu_screen.tsx',
 ];
 
 function sources(dir: string): string[] {
