@@ -1,5 +1,4 @@
-import type { QuillonThemeData } from '@pos/ui-kit';
-import { colorCss, QuillonThemeScope } from '@pos/ui-kit';
+import { colorCss, type QuillonThemeData, QuillonThemeScope } from '@pos/ui-kit';
 import { useEffect } from 'react';
 import type { CustomDrawerProps } from '../../base/ports/drawer_ports';
 import type { Edition } from '../../core/settings/models/settings_options';
