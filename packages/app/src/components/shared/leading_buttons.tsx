@@ -1,12 +1,12 @@
 import { MaterialIcon, QuillonIconButton, QuillonScaffoldScope } from '@pos/ui-kit';
 import { type ReactNode, useContext } from 'react';
 import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
-import { AppInterface } from '../../core/settings/models/settings_options';
+import { factsOf } from '../../core/settings/models/edition_facts';
 import { useUIState } from '../../display/ui/theme/app_theme_scope';
 import { useLocalization } from '../../l10n/localization_context';
 import { useRouter } from '../../platform/router/router_view';
 
-/** The morvo edition's way back to its main menu. */
+/** The way back to the employee menu, where it stands in for the drawer. */
 function ZerithMenuButton() {
   const l10n = useLocalization();
   const router = useRouter();
@@ -23,12 +23,12 @@ function ZerithMenuButton() {
   );
 }
 
-/** The reports' app-bar menu button: the morvo menu, or the page's side drawer elsewhere. */
+/** The reports' app-bar menu button: the employee menu, or the page's side drawer. */
 export function ReportsScreenLeadingButton() {
   const l10n = useLocalization();
   const edition = useUIState().modeInterface;
   const scaffold = useContext(QuillonScaffoldScope);
-  if (edition === AppInterface.morvo) return <ZerithMenuButton />;
+  if (factsOf(edition).menuKind === 'employeeMenu') return <ZerithMenuButton />;
   return (
     <QuillonIconButton
       type="standart"
@@ -40,10 +40,10 @@ export function ReportsScreenLeadingButton() {
   );
 }
 
-/** Only the morvo edition has a leading menu button. */
+/** Only the employee menu has a leading button; the drawer's screens keep their default control. */
 export function LeadingButton(): ReactNode {
   const edition = useUIState().modeInterface;
-  return edition === AppInterface.morvo ? <ZerithMenuButton /> : null;
+  return factsOf(edition).menuKind === 'employeeMenu' ? <ZerithMenuButton /> : null;
 }
 
 export const buildLeadingButton = (): ReactNode => <LeadingButton />;

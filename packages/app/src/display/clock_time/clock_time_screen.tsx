@@ -16,7 +16,8 @@ import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { QuillonUIConstants } from '../../components/chrome/layout_constants';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
-import { AppInterface } from '../../core/settings/models/settings_options';
+import { factsOf } from '../../core/settings/models/edition_facts';
+import type { Edition } from '../../core/settings/models/settings_options';
 import type { SEmployee } from '../../data/models/s_employee';
 import { Device } from '../../domain/usecases/use_case_support';
 import { useLocalization } from '../../l10n/localization_context';
@@ -329,10 +330,10 @@ function ClockTimeTransactionsList({ bloc }: { bloc: ClockTimeBloc }) {
 }
 
 /**
- * Dialogs, the morvo menu and the current employee follow each new state of the time clock. They
+ * Dialogs, the employee menu and the current employee follow each new state of the time clock. They
  * listen to the stream: a state that is passed at once (such as `clockedIn`) is never rendered.
  */
-function useReactions(bloc: ClockTimeBloc, openDrawer: () => void, morvo: boolean) {
+function useReactions(bloc: ClockTimeBloc, openDrawer: () => void, employeeMenu: boolean) {
   const ctx = useUiContext();
   const router = useRouter();
   const cubit = useCurrentEmployeeCubit();
@@ -356,18 +357,26 @@ function useReactions(bloc: ClockTimeBloc, openDrawer: () => void, morvo: boolea
         if (state.action !== ClockTimeBlocAction.idle && newest && cubit instanceof CurrentEmployeeCubit) {
           cubit.setLastTransaction(newest);
         }
-        // The morvo edition leads on to its employee menu; elsewhere the clock screen stays in
+        // The employee menu is where a clock-in leads on; elsewhere the clock screen stays in
         // view, its own Exit the only one, and the drawer opens from its menu button.
-        if (state.action === ClockTimeBlocAction.clockedIn && morvo) openDrawer();
+        if (state.action === ClockTimeBlocAction.clockedIn && employeeMenu) openDrawer();
         if (state.action === ClockTimeBlocAction.clockedOut && newestCard) {
           getIt
             .get(MultiReportDialog)
             .show(router, state.employee.id, newestCard.startTime, newestCard.endTime ?? Device.now());
         }
       }),
-    [bloc, ctx, cubit, router, openDrawer, morvo],
+    [bloc, ctx, cubit, router, openDrawer, employeeMenu],
   );
 }
+
+/** Each edition's time clock: the zerith clock on its dark ground, or the kit's transactions with time cards. */
+const clockLooks = {
+  tavrix: 'kit',
+  corvel: 'kit',
+  morvo: 'zerith',
+  vandle: 'kit',
+} satisfies Record<Edition, 'kit' | 'zerith'>;
 
 /** The time clock: clocking, the cards of a period with their hours, and their corrections. */
 export function ClockTimeScreen() {
@@ -383,18 +392,20 @@ export function ClockTimeScreen() {
   useEffect(() => () => void bloc.close(), [bloc]);
   const state = useBloc(bloc);
   const [drawer, setDrawer] = useState(false);
-  const morvo = getIt.get(UIBloc).state.modeInterface === AppInterface.morvo;
-  // The morvo edition has no side drawer: its employee menu stands in for it.
+  const edition = getIt.get(UIBloc).state.modeInterface;
+  const employeeMenu = factsOf(edition).menuKind === 'employeeMenu';
+  const zerith = clockLooks[edition.name] === 'zerith';
+  // The employee menu stands in for the side drawer where an edition has it.
   const [openDrawer] = useState(
-    () => () => (morvo ? void router.replace(new ZerithMenuEmployeeRoute()) : setDrawer(true)),
+    () => () => (employeeMenu ? void router.replace(new ZerithMenuEmployeeRoute()) : setDrawer(true)),
   );
-  useReactions(bloc, openDrawer, morvo);
+  useReactions(bloc, openDrawer, employeeMenu);
   const size = useWindowSize();
   const portrait = size.height >= size.width;
   const shown = state.employees.find((e) => e.id === state.employee.id) ?? state.employee;
 
   const actions = [];
-  if (!morvo) {
+  if (!zerith) {
     actions.push(
       <QuillonIconButton
         key="cards"
@@ -430,7 +441,7 @@ export function ClockTimeScreen() {
   let body: React.ReactNode;
   if (state.isLoading && state.editAction !== ClockTimeBlocEditAction.loading) {
     body = <QuillonCircularProgressIndicatorWrapper message="Loading clock time data..." />;
-  } else if (morvo) {
+  } else if (zerith) {
     body = mobileLayout ? (
       <ZerithClockScreenMobile bloc={bloc} employee={shown} />
     ) : (
@@ -455,14 +466,14 @@ export function ClockTimeScreen() {
         position: 'relative',
         fontFamily: font,
         fontSize: 17,
-        background: morvo ? '#1b1b1f' : kitColor('surface'),
+        background: zerith ? '#1b1b1f' : kitColor('surface'),
       }}
     >
       <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />
       <QuillonAppBar
         centerTitle
         leading={
-          morvo ? (
+          employeeMenu ? (
             <QuillonIconButton
               testId="clock-menu"
               ariaLabel={t.drawerContentMenu}
@@ -482,11 +493,11 @@ export function ClockTimeScreen() {
             />
           )
         }
-        title={<span style={{ fontSize: 24, color: morvo ? '#fff' : undefined }}>{t.clockTimeTitle}</span>}
+        title={<span style={{ fontSize: 24, color: zerith ? '#fff' : undefined }}>{t.clockTimeTitle}</span>}
         actions={actions}
       />
       {body}
-      {!morvo && <ClockTimeBottomBar bloc={bloc} />}
+      {!zerith && <ClockTimeBottomBar bloc={bloc} />}
     </div>
   );
 }

@@ -12,7 +12,7 @@ import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
-import { AppInterface } from '../../core/settings/models/settings_options';
+import { factsOf } from '../../core/settings/models/edition_facts';
 import type { AOrder } from '../../data/models/a_order';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
@@ -100,7 +100,7 @@ export function DeliveryScreen() {
   const [tab, setTab] = useState(0);
   const [drawer, setDrawer] = useState(false);
   const theme = AppTheme.newQuillonTheme(ui);
-  const corvel = ui.modeInterface === AppInterface.corvel;
+  const facts = factsOf(ui.modeInterface);
 
   useEffect(() => {
     bloc.add(new Delivery$Fetch());
@@ -123,7 +123,7 @@ export function DeliveryScreen() {
       onPressed={() => setDrawer(true)}
     />
   );
-  if (corvel)
+  if (facts.boardsLeadBack)
     leading = (
       <QuillonIconButton
         testId="delivery-back"
@@ -132,7 +132,7 @@ export function DeliveryScreen() {
         onPressed={() => void NavigationUtils.popToTableService(router)}
       />
     );
-  else if (ui.modeInterface === AppInterface.morvo)
+  else if (facts.menuKind === 'employeeMenu')
     leading = (
       <QuillonIconButton
         testId="delivery-menu"
@@ -170,7 +170,7 @@ export function DeliveryScreen() {
         void showModalCustomBottomSheet(router, () => <DeliverySortingWidget bloc={bloc} />, { radius: 10 })
       }
     />,
-    ...(ui.status === UIBlocStatus.completed && !corvel
+    ...(ui.status === UIBlocStatus.completed && !facts.boardsLeadBack
       ? [
           <QuillonIconButton
             key="more"
@@ -236,7 +236,7 @@ export function DeliveryScreen() {
         data-testid="delivery-screen"
         style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
       >
-        {!corvel && <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />}
+        {!facts.boardsLeadBack && <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />}
         <QuillonAppBar centerTitle leading={leading} title={l.deliveryTitle} actions={actions} />
         <div
           role="tablist"

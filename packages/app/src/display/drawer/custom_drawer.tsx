@@ -1,7 +1,7 @@
-import { colorCss, QuillonThemeScope } from '@pos/ui-kit';
+import { colorCss, type QuillonThemeData, QuillonThemeScope } from '@pos/ui-kit';
 import { useEffect } from 'react';
 import type { CustomDrawerProps } from '../../base/ports/drawer_ports';
-import { AppInterface } from '../../core/settings/models/settings_options';
+import type { Edition } from '../../core/settings/models/settings_options';
 import { useLocalization } from '../../l10n/localization_context';
 import type { ClockedEmployee } from '../scopes/main_app_scope';
 import { useMaybeMainAppEmployee } from '../scopes/main_app_scope';
@@ -13,11 +13,19 @@ import { CustomDrawerNotEmployee } from './custom_drawer_parts';
 import { VandleDrawer } from './vandle_drawer';
 import './custom_drawer.css';
 
-function themeOf(edition: AppInterface, ui: ReturnType<typeof useUIState>) {
-  if (edition === AppInterface.tavrix) return AppTheme.newQuillonTheme(ui);
-  if (edition === AppInterface.vandle) return AppTheme.vandle(ui.appBrightness);
-  return AppTheme.dark;
-}
+type DrawerLook =
+  /** The rows of screens, in the given theme. */
+  | { readonly kind: 'rows'; readonly theme: (ui: ReturnType<typeof useUIState>) => QuillonThemeData }
+  /** The vandle drawer, on a paper that follows the chosen brightness as its text does. */
+  | { readonly kind: 'vandle'; readonly theme: (ui: ReturnType<typeof useUIState>) => AppThemeData };
+
+/** Each edition's drawer; an edition missing here does not compile. */
+const drawerLooks = {
+  tavrix: { kind: 'rows', theme: (ui) => AppTheme.newQuillonTheme(ui) },
+  corvel: { kind: 'rows', theme: () => AppTheme.dark },
+  morvo: { kind: 'rows', theme: () => AppTheme.dark },
+  vandle: { kind: 'vandle', theme: (ui) => AppTheme.vandle(ui.appBrightness) },
+} satisfies Record<Edition, DrawerLook>;
 
 /** The side drawer of every main screen: the edition's drawer, for a signed-in employee or not. */
 export function CustomDrawer({
@@ -41,19 +49,22 @@ export function CustomDrawer({
   }, [open, onClose]);
   if (!open) return null;
   const edition = ui.modeInterface;
-  const theme = themeOf(edition, ui);
-  // The vandle paper follows the chosen brightness, and so does the text on it.
-  const vandle = edition === AppInterface.vandle;
-  const paper = vandle ? colorCss((theme as AppThemeData).app.drawerBackground) : undefined;
+  const look: DrawerLook = drawerLooks[edition.name];
   const ink = ui.appBrightness === AppBrightness.light ? '#000' : '#fff';
+  let theme: QuillonThemeData;
+  let paper: string | undefined;
   let content: React.ReactNode;
-  if (edition === AppInterface.vandle) {
+  if (look.kind === 'vandle') {
+    const vandleTheme = look.theme(ui);
+    theme = vandleTheme;
+    paper = colorCss(vandleTheme.app.drawerBackground);
     content = pinScreen ? (
       <CustomDrawerNotEmployee onClose={onClose} />
     ) : (
       <VandleDrawer diningOptions={diningOptions} order={order} onClose={onClose} />
     );
   } else {
+    theme = look.theme(ui);
     content = (
       <div style={{ padding: '0 12px', height: '100%' }}>
         {employee ? (

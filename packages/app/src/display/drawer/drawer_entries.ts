@@ -2,7 +2,7 @@ import type { GuardedAction } from '@pos/protocol/rights';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { rightOf } from '../../base/models/guarded_rights';
 import { assetUrl } from '../../components/shared/custom_display_controls';
-import { AppInterface } from '../../core/settings/models/settings_options';
+import type { AppInterface, Edition } from '../../core/settings/models/settings_options';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { type GuardedId, type PageEntry, type PictureId, pages } from '../pages/page_registry';
@@ -84,6 +84,14 @@ export const screenEntries: readonly DrawerScreenEntry[] = [
 
 export const settingsEntry: DrawerScreenEntry = entry('settings', false, 'push');
 
+/** The rows an edition's drawer leaves out: corvel keeps its time clock in the tables' options menu. */
+const leftOutOfDrawer = {
+  tavrix: [],
+  corvel: ['clock-time'],
+  morvo: [],
+  vandle: [],
+} satisfies Record<Edition, readonly DrawerPage[]>;
+
 /** What decides the rows of the signed-in drawer, read each time it opens. */
 export interface DrawerGates {
   readonly hasApid: boolean;
@@ -120,7 +128,7 @@ export function employeeDrawerLayout(
         (e) =>
           rightOf(e.guarded).view &&
           (bound || !e.boundOnly) &&
-          !(e.id === 'clock-time' && g.edition === AppInterface.corvel),
+          !(leftOutOfDrawer[g.edition.name] as readonly string[]).includes(e.id),
       )
     : [];
   return {

@@ -16,7 +16,7 @@ import { DecimalExtension } from '../../base/money/decimal_extension';
 import { TablesRoute } from '../../base/router/route_pages';
 import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
-import { AppInterface } from '../../core/settings/models/settings_options';
+import { factsOf } from '../../core/settings/models/edition_facts';
 import { RemoteDB } from '../../data/db/remote_db/remote_db';
 import { isJsonMap } from '../../data/models/coding/json_read';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
@@ -164,7 +164,7 @@ export function PriceCheckerScreen() {
   };
 
   const leading =
-    ui.modeInterface === AppInterface.morvo ? (
+    factsOf(ui.modeInterface).menuKind === 'employeeMenu' ? (
       <QuillonIconButton
         testId="price-checker-menu"
         ariaLabel={l10n.commonMenu}

@@ -3,7 +3,7 @@ import { sharedDB } from '../../base/di/get_it';
 import { TablesRouteArgs } from '../../base/router/route_pages';
 import { sendResetCustomerScreenSocketMessage } from '../../base/utils/customer_screen_reset';
 import { vandleSettings } from '../../core/settings/app_settings_scope';
-import { AppInterface } from '../../core/settings/models/settings_options';
+import type { Edition } from '../../core/settings/models/settings_options';
 import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider } from '../../platform/bloc/react';
 import { TablesScreen } from '../table_service/tables_screen';
@@ -83,11 +83,12 @@ function VandleHome() {
   );
 }
 
-/** The vandle edition's home; the other editions see their table service here. */
-export function VandleMainMenuScreen() {
-  const ui = useUIState();
+function TablesHome() {
+  return <TablesScreen args={new TablesRouteArgs()} />;
+}
+
+function VandleHomeScreen() {
   const vandle = vandleSettings();
-  if (ui.modeInterface !== AppInterface.vandle) return <TablesScreen args={new TablesRouteArgs()} />;
   // Every build of the home returns this workplace's customer display to its idle screen.
   sendResetCustomerScreenSocketMessage();
   return (
@@ -95,4 +96,18 @@ export function VandleMainMenuScreen() {
       <VandleHome />
     </BlocProvider>
   );
+}
+
+/** What each edition shows as this home: the vandle home, or the edition's table service. */
+const homes = {
+  tavrix: TablesHome,
+  corvel: TablesHome,
+  morvo: TablesHome,
+  vandle: VandleHomeScreen,
+} satisfies Record<Edition, () => React.ReactNode>;
+
+/** The home screen of the edition the workplace runs. */
+export function VandleMainMenuScreen() {
+  const Home = homes[useUIState().modeInterface.name];
+  return <Home />;
 }

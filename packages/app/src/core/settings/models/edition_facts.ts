@@ -61,6 +61,13 @@ export interface EditionFacts {
   readonly picksAnyEmployee: boolean;
   /** The appearance settings offer the edition's own theme. */
   readonly themeSettings: boolean;
+  /** Where a screen's menu button leads: the side drawer, or the employee menu that stands in for one. */
+  readonly menuKind: 'drawer' | 'employeeMenu';
+  /**
+   * The kitchen and delivery boards lead back to the tables' menu they are opened from, with no menu
+   * button; the delivery board then has no drawer nor client menu of its own.
+   */
+  readonly boardsLeadBack: boolean;
 }
 
 const shared = {
@@ -94,6 +101,8 @@ const shared = {
 export const editionFacts = {
   tavrix: {
     ...shared,
+    menuKind: 'drawer',
+    boardsLeadBack: false,
     reopensQuickOrder: 'newest',
     foldsAcrossSeats: true,
     scannedItemModifiers: 'picker',
@@ -104,6 +113,8 @@ export const editionFacts = {
   },
   corvel: {
     ...shared,
+    menuKind: 'drawer',
+    boardsLeadBack: true,
     reopensQuickOrder: 'last',
     opensFirstCategory: true,
     keepsCatalogueChoice: true,
@@ -113,9 +124,11 @@ export const editionFacts = {
     openListHoldsPendingTips: true,
     reloadsOnEachFilter: true,
   },
-  morvo: { ...shared, picksAnyEmployee: true },
+  morvo: { ...shared, menuKind: 'employeeMenu', boardsLeadBack: false, picksAnyEmployee: true },
   vandle: {
     ...shared,
+    menuKind: 'drawer',
+    boardsLeadBack: false,
     savesInPlace: true,
     portraitStaysOnOrder: true,
     sendsToCheckout: true,

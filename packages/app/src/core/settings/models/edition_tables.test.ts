@@ -13,6 +13,9 @@ const editionLine = "export type Edition = 'tavrix' | 'corvel' | 'morvo' | 'vand
 const choosers = [
   'core/settings/models/edition_facts.ts',
   'display/auth_pin/auth_pin_screen.tsx',
+  'display/clock_time/clock_time_screen.tsx',
+  'display/drawer/custom_drawer.tsx',
+  'display/drawer/drawer_entries.ts',
   'display/main_wrapper/initial_navigation_checker_repository.ts',
   'display/order/custom_item/custom_item_dialog.tsx',
   'display/order/order_reason_picker/order_reason_picker.tsx',
@@ -21,11 +24,13 @@ const choosers = [
   'display/order_list/data/order_list_query.ts',
   'display/order_list/order_list_root_screen.tsx',
   'display/receipt_options/on_no_receipt_tap.ts',
+  'display/reports/current_status/current_status_screen.tsx',
   'display/table_service/edition_tables_screen.tsx',
   'display/table_service/grids/table_service_table_grid.tsx',
   'display/table_service/guests/table_guests_screen.tsx',
   'display/transactions/transactions_list/transactions_screen.tsx',
   'display/ui/theme/app_theme.ts',
+  'display/vandle_main_screen/vandle_main_menu_screen.tsx',
 ];
 
 function sources(dir: string): string[] {

@@ -11,7 +11,7 @@ import { getIt } from '../../../base/di/get_it';
 import { ZerithMenuEmployeeRoute } from '../../../base/router/route_ports';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import { factsOf } from '../../../core/settings/models/edition_facts';
 import { SocketData } from '../../../data/source_interfaces/socket_data';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -62,23 +62,22 @@ export function KitchenScreen() {
   const router = useRouter();
   const ui = useUIState();
   const [drawer, setDrawer] = useState(false);
-  const edition = ui.modeInterface;
-  const leading =
-    edition === AppInterface.corvel ? (
-      <QuillonIconButton
-        testId="kitchen-back"
-        ariaLabel={l10n.commonBack}
-        icon={<MaterialIcon name="arrow_back" />}
-        onPressed={() => router.maybePop()}
-      />
-    ) : edition === AppInterface.morvo ? (
-      <QuillonIconButton
-        testId="kitchen-menu"
-        ariaLabel={l10n.commonMenu}
-        icon={<MaterialIcon name="menu" />}
-        onPressed={() => void router.replace(new ZerithMenuEmployeeRoute())}
-      />
-    ) : undefined;
+  const facts = factsOf(ui.modeInterface);
+  const leading = facts.boardsLeadBack ? (
+    <QuillonIconButton
+      testId="kitchen-back"
+      ariaLabel={l10n.commonBack}
+      icon={<MaterialIcon name="arrow_back" />}
+      onPressed={() => router.maybePop()}
+    />
+  ) : facts.menuKind === 'employeeMenu' ? (
+    <QuillonIconButton
+      testId="kitchen-menu"
+      ariaLabel={l10n.commonMenu}
+      icon={<MaterialIcon name="menu" />}
+      onPressed={() => void router.replace(new ZerithMenuEmployeeRoute())}
+    />
+  ) : undefined;
   return (
     <QuillonThemeScope
       theme={AppTheme.newQuillonTheme(ui)}

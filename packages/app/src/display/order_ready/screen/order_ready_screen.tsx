@@ -5,7 +5,8 @@ import { ZerithMenuEmployeeRoute } from '../../../base/router/route_ports';
 import { SharedDB } from '../../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import { factsOf } from '../../../core/settings/models/edition_facts';
+import type { AppInterface } from '../../../core/settings/models/settings_options';
 import { SocketData } from '../../../data/source_interfaces/socket_data';
 import { useLocalization } from '../../../l10n/localization_context';
 import { canonicalLanguageCode } from '../../../l10n/lookup_app_localizations';
@@ -102,6 +103,8 @@ function Content({ edition }: { edition: AppInterface }) {
   const ctx = useUiContext();
   const [languages] = useState(() => [...LANGUAGES]);
   const headings = useHeadings(languages);
+  // The employee menu takes the place of the way back where an edition has one.
+  const toMenu = factsOf(edition).menuKind === 'employeeMenu';
   const [wide, setWide] = useState(() => window.innerWidth > 512);
   useEffect(() => {
     const on = () => setWide(window.innerWidth > 512);
@@ -128,7 +131,7 @@ function Content({ edition }: { edition: AppInterface }) {
     [bloc, ctx],
   );
   const leave = async () => {
-    if (edition === AppInterface.morvo) {
+    if (toMenu) {
       await router.replace(new ZerithMenuEmployeeRoute());
       return;
     }
@@ -166,8 +169,8 @@ function Content({ edition }: { edition: AppInterface }) {
         leading={
           <QuillonIconButton
             testId="order-ready-leave"
-            ariaLabel={edition === AppInterface.morvo ? l10n.commonMenu : l10n.commonBack}
-            icon={<MaterialIcon name={edition === AppInterface.morvo ? 'menu' : 'arrow_back'} />}
+            ariaLabel={toMenu ? l10n.commonMenu : l10n.commonBack}
+            icon={<MaterialIcon name={toMenu ? 'menu' : 'arrow_back'} />}
             onPressed={() => void leave()}
           />
         }

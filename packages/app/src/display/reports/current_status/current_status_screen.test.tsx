@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
@@ -12,11 +13,12 @@ import { BlocProvider } from '../../../platform/bloc/react';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
-import { UIBloc } from '../../ui/ui_bloc';
+import { UIBloc, UIEventChangeTheme } from '../../ui/ui_bloc';
 import { CurrentStatus$Fetch, CurrentStatusBloc, type CurrentStatusDeps } from './current_status_bloc';
 import { CurrentStatusScreen } from './current_status_screen';
 
-const settings = { order: { tipUse: { value: false } }, dispose: () => {} } as unknown as AppSettings;
+const tipUse = { value: false };
+const settings = { order: { tipUse }, dispose: () => {} } as unknown as AppSettings;
 
 beforeAll(async () => {
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
@@ -49,6 +51,10 @@ async function mount(openCount: number, counts = async () => new OrderTypeCount(
         ),
       },
     },
+    ...['CorvelEODRoute', 'OrderListRootRoute'].map((name) => ({
+      path: name,
+      page: { name, builder: () => <p>{name}</p> },
+    })),
   ]);
   const before = beforeMount(bloc);
   await router.replaceAll([new PageRouteInfo('PageRoute')]);
@@ -67,6 +73,7 @@ async function mount(openCount: number, counts = async () => new OrderTypeCount(
 let beforeMount: (bloc: CurrentStatusBloc) => unknown = () => undefined;
 afterEach(() => {
   beforeMount = () => undefined;
+  tipUse.value = false;
 });
 
 describe('shift status screen', () => {
@@ -98,5 +105,26 @@ describe('shift status screen', () => {
     expect(screen.queryByText('Are you sure you wanna close the batch?')).toBeNull();
     await act(async () => fireEvent.click(screen.getByTestId('close-batch')));
     expect(await screen.findByText('Are you sure you wanna close the batch?')).toBeTruthy();
+  });
+
+  it.each([
+    { edition: AppInterface.tavrix, shown: 'OrderListRootRoute' },
+    { edition: AppInterface.corvel, shown: 'CorvelEODRoute' },
+    { edition: AppInterface.morvo, shown: 'OrderListRootRoute' },
+    { edition: AppInterface.vandle, shown: 'OrderListRootRoute' },
+  ])('in $edition.name, the tips still to adjust lead to $shown', async ({ edition, shown }) => {
+    tipUse.value = true;
+    const ui = getIt.get(UIBloc);
+    const was = ui.state.modeInterface;
+    ui.add(new UIEventChangeTheme(edition));
+    try {
+      await act(async () => {});
+      await mount(0);
+      await act(async () => fireEvent.click(await screen.findByTestId('status-pending-tips')));
+      expect(await screen.findByText(shown)).toBeTruthy();
+    } finally {
+      ui.add(new UIEventChangeTheme(was));
+      await act(async () => {});
+    }
   });
 });

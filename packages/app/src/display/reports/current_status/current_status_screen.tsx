@@ -8,11 +8,11 @@ import { TerminalReportInfo, TerminalReportType } from '../../../base/router/ter
 import { CheckoutTextButton } from '../../../components/shared/checkout_text_button';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { factsOf } from '../../../core/settings/models/edition_facts';
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import type { Edition } from '../../../core/settings/models/settings_options';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
-import { CorvelEODRoute } from '../../corvel_eod_reports/corvel_eod_routes';
 import { OrderListRootRoute } from '../../order_list/order_list_routes';
+import { type PageId, pages } from '../../pages/page_registry';
 import { TerminalScreenRouteDepsToken } from '../../terminal/terminal_registrations';
 import { TerminalScreenRoute } from '../../terminal/terminal_screen_route';
 import { TimeCardsRoute } from '../../time_cards/time_cards_routes';
@@ -80,6 +80,14 @@ export function CurrentStatusInfoRow({
     </button>
   );
 }
+
+/** Where the count of tips still to adjust leads: corvel adjusts them on its end-of-day screen. */
+const pendingTipsPage = {
+  tavrix: 'order-list',
+  corvel: 'corvel-eod',
+  morvo: 'order-list',
+  vandle: 'order-list',
+} satisfies Record<Edition, PageId>;
 
 /** The shift status tab: shift and drawer actions, card batches, fiscal reports and the day's counts. */
 export function CurrentStatusScreen() {
@@ -217,11 +225,7 @@ export function CurrentStatusScreen() {
           <CurrentStatusInfoRow
             testId="status-pending-tips"
             text={`${counts.pendingTipsCount} ${t.orderListContentPendingTips}`}
-            onTap={() =>
-              void routerOf(ctx).replace(
-                edition === AppInterface.corvel ? new CorvelEODRoute() : new OrderListRootRoute(),
-              )
-            }
+            onTap={() => void routerOf(ctx).replace(pages[pendingTipsPage[edition.name]].route())}
           />
         )}
         <CurrentStatusInfoRow

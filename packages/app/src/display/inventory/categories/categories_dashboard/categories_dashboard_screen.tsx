@@ -5,7 +5,7 @@ import { ApplicationRights } from '../../../../base/models/application_right_mod
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DrawerScaffoldScope } from '../../../../components/shared/drawer_scaffold_scope';
 import { buildLeadingButton } from '../../../../components/shared/leading_buttons';
-import { AppInterface } from '../../../../core/settings/models/settings_options';
+import { factsOf } from '../../../../core/settings/models/edition_facts';
 import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
 import { SyncTable } from '../../../../domain/usecases/sync/sync_table';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -233,8 +233,8 @@ export function CategoriesDashboardScreen() {
       <DrawerScaffoldScope>
         <QuillonAppBar
           centerTitle
-          // The morvo edition leads back to its employee menu; the others keep the default control.
-          leading={edition === AppInterface.morvo ? buildLeadingButton() : undefined}
+          // The employee menu has its own way back; the drawer's editions keep the default control.
+          leading={factsOf(edition).menuKind === 'employeeMenu' ? buildLeadingButton() : undefined}
           title={<strong>{l10n.reportsContentCategories}</strong>}
           actions={dashboardActions(
             l10n,
