@@ -52,6 +52,43 @@ describe('stock after an order', () => {
     expect(rows.map((r) => [r.menuItemId, r.stockQuantity])).toEqual([['40', 5]]);
   });
 
+  it("reads each item's row once, all in one trip, for an order of many new lines", async () => {
+    await stock('40', 10);
+    await stock('41', 6);
+    const local = new GetLocalStopList(e.r.orders);
+    const asked: string[] = [];
+    const held: (() => void)[] = [];
+    const counting = new StopListOperations(
+      {
+        handle: (id) => {
+          asked.push(id);
+          return new Promise((answer) => held.push(() => answer(local.handle(id))));
+        },
+      },
+      {} as never,
+      {} as never,
+      {} as never,
+    );
+    const lines = ['40', '41', '40', '41', '40'].map((itemid, i) =>
+      line(`90${i}`, 5, { itemid, dt: 'now()' }),
+    );
+    const rows = counting.onUpdateStopList(lines);
+    let done = false;
+    void rows.then(() => (done = true));
+    let trips = 0;
+    for (let i = 0; i < 100 && !done; i++) {
+      await new Promise((r) => setTimeout(r, 5));
+      const now = held.splice(0);
+      if (now.length > 0) trips++;
+      for (const answer of now) answer();
+    }
+    expect({ trips, asked }).toEqual({ trips: 1, asked: ['40', '41'] });
+    expect((await rows).map((r) => [r.menuItemId, r.stockQuantity])).toEqual([
+      ['40', 7],
+      ['41', 4],
+    ]);
+  });
+
   it.each<[string, boolean]>([
     ['sent lines are skipped', true],
     ['stored lines and voids are skipped', false],

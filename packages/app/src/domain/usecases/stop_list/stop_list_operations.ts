@@ -33,10 +33,16 @@ export class StopListOperations {
     { withDisabled = true }: { withDisabled?: boolean } = {},
   ): Promise<SStopList[]> {
     try {
+      const due = lines.filter((line) =>
+        withDisabled ? line.printed <= 0 : !line.isSavedOnRemote && line.refuseId === '0',
+      );
+      // Each item's row read once and all at once: many new lines wait for one trip, not one each.
+      const ids = [...new Set(due.map((line) => line.itemid))];
+      const read = await Promise.all(ids.map((id) => this.getLocal.handle(id)));
+      const rows = new Map(ids.map((id, i) => [id, read[i]]));
       const kept = new Map<string, SStopList>();
-      for (const line of lines) {
-        if (withDisabled ? line.printed > 0 : line.isSavedOnRemote || line.refuseId !== '0') continue;
-        const row = await this.getLocal.handle(line.itemid);
+      for (const line of due) {
+        const row = rows.get(line.itemid);
         if (!row || row.stockQuantity === null) continue;
         const first = kept.get(row.menuItemId);
         if (first) {

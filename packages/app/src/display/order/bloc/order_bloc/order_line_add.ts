@@ -163,19 +163,19 @@ export async function addModifiers(
   const parent = bloc.getTOrder(parentId);
   if (parent) {
     for (const [option, q] of [...options]) if (q <= 0) options.delete(option);
-    const made: TOrder[] = [];
-    for (const [option, q0] of options) {
-      const q = q0 ?? 1;
-      made.push(
-        await addTOrder(bloc, employeeId, null, bloc.services.uniqueId(), parent.id, {
+    // All the options' lines at once: their tax reads leave together, one trip for them all.
+    const made = await Promise.all(
+      [...options].map(([option, q0]) => {
+        const q = q0 ?? 1;
+        return addTOrder(bloc, employeeId, null, bloc.services.uniqueId(), parent.id, {
           modifier: option,
           modifierQuantity: q * parent.quantity,
           unitQuantity: q,
           seatIndex,
           priorityPrint: printDelay,
-        }),
-      );
-    }
+        });
+      }),
+    );
     parent.modifiers = addModifiersToExisiting(parent.modifiers, made, voidLines);
     if (printDelay != null) parent.printPriority = printDelay;
   }

@@ -69,6 +69,7 @@ async function onTOrderAdded(bloc: OrderBloc, event: Order$TOrderAdded, emit: Or
     const shown = readShown(bloc);
     void bloc.calc.itemTaxes(event.item.id).catch(() => {});
     void bloc.calc.options(event.item).catch(() => {});
+    for (const option of event.modifiers.keys()) void bloc.calc.itemTaxes(option.modifierId).catch(() => {});
     const cached = await bloc.calc.item(event.item.id);
     let item: SItem | null = null;
     let options = event.modifiers;

@@ -1,7 +1,8 @@
 import { DOrderType } from '../../../../data/models/d_order';
 import { SItem } from '../../../../data/models/s_item';
+import { SModifier } from '../../../../data/models/s_modifier';
 import { actionHarness, run } from './__fixtures__/order_bloc_stand_ins';
-import { Order$Fetch, Order$TOrderAdded } from './order_event';
+import { Order$Fetch, Order$TOrderAdded, Order$TOrderEditSeatChangeCorvel } from './order_event';
 
 /** Stands for the host: calls wait until a trip answers all those sent before it at once. */
 function host() {
@@ -21,42 +22,77 @@ function host() {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+const option = (id: string) =>
+  new SModifier({ id, modifierId: `item-${id}`, name: id, groupid: 'g', parentid: 'g' } as never);
+
+/** An open order whose reads all wait for the host's trips. */
+async function openOrder() {
+  const h = actionHarness();
+  await run(
+    h,
+    new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.quickOrder, objectId: '0' }),
+  );
+  const bun = SItem.empty('Bun', 'b', '').copyWith({ price: 3 });
+  const link = host();
+  const s = h.services;
+  s.items.getItemById = () => link.ask(bun);
+  s.taxes.handleItemTaxes = () => link.ask([]);
+  s.modifiers.getModifiersByItemId = () => link.ask([]);
+  s.clients.handle = () => link.ask([]);
+  s.discounts.handle = () => link.ask([]);
+  s.loyaltyRules.handle = () => link.ask([]);
+  s.objects.getTableByObjectId = () => link.ask(null);
+  return { h, bun, link };
+}
+
 describe('a tap on the order screen', () => {
   it.each([
-    ['an item tapped before', 2, 1],
-    ['an item tapped for the first time', 1, 1],
+    ['an item tapped before', 2, 0, 1],
+    ['an item tapped for the first time', 1, 0, 1],
+    ['an item with three options chosen, for the first time', 1, 3, 1],
   ])(
-    'of %s, its tap %i waiting for %i trips to the host before its line shows',
-    async (_name, taps, trips) => {
-      const h = actionHarness();
-      await run(
-        h,
-        new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.quickOrder, objectId: '0' }),
-      );
-      const bun = SItem.empty('Bun', 'b', '').copyWith({ price: 3 });
-      const link = host();
-      const s = h.services;
-      s.items.getItemById = () => link.ask(bun);
-      s.taxes.handleItemTaxes = () => link.ask([]);
-      s.modifiers.getModifiersByItemId = () => link.ask([]);
-      s.clients.handle = () => link.ask([]);
-      s.discounts.handle = () => link.ask([]);
-      s.loyaltyRules.handle = () => link.ask([]);
-      s.objects.getTableByObjectId = () => link.ask(null);
+    'of %s, its tap %i with %i options waiting for %i trips to the host before its line shows',
+    async (_name, taps, options, trips) => {
+      const { h, bun, link } = await openOrder();
       const shown = () => h.states.length > 0 && h.loaded().allTOrders.length;
       let made = 0;
       for (let tap = 1; tap <= taps; tap++) {
         made = 0;
-        h.bloc.add(new Order$TOrderAdded({ item: bun }));
+        const chosen = new Map(['mayo', 'onion', 'cheese'].slice(0, options).map((o) => [option(o), 1]));
+        h.bloc.add(new Order$TOrderAdded({ item: bun, modifiers: chosen }));
         for (let i = 0; i < 50 && shown() !== tap; i++) {
           for (let k = 0; k < 5; k++) await settle();
           if (shown() !== tap && link.trip()) made++;
         }
         expect(shown()).toBe(tap);
+        expect(
+          h
+            .loaded()
+            .allTOrders.at(-1)
+            ?.modifiers.map((m) => m.name),
+        ).toEqual([...chosen.keys()].map((o) => o.name));
         await run(h);
         while (link.trip()) await run(h);
       }
       expect(made).toBe(trips);
     },
   );
+
+  it("reads three options' taxes in one trip when they are put under a line already on the order", async () => {
+    const { h, bun, link } = await openOrder();
+    h.bloc.add(new Order$TOrderAdded({ item: bun }));
+    await run(h);
+    while (link.trip()) await run(h);
+    const line = h.loaded().allTOrders[0];
+    const chosen = new Map(['mayo', 'onion', 'cheese'].map((o) => [option(o), 1]));
+    h.bloc.add(new Order$TOrderEditSeatChangeCorvel(line, chosen));
+    const underIt = () => h.loaded().allTOrders[0].modifiers.length;
+    let made = 0;
+    for (let i = 0; i < 50 && underIt() !== 3; i++) {
+      for (let k = 0; k < 5; k++) await settle();
+      if (underIt() !== 3 && link.trip()) made++;
+    }
+    expect(h.loaded().allTOrders[0].modifiers.map((m) => m.name)).toEqual(['mayo', 'onion', 'cheese']);
+    expect(made).toBe(1);
+  });
 });
