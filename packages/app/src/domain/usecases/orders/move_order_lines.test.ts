@@ -1,8 +1,10 @@
 import { AOrder } from '../../../data/models/a_order';
 import { configureRecords, resetRecordEnvironment } from '../../../data/models/coding/record_environment';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { TOrder } from '../../../data/models/t_order';
+import { TOrderTax } from '../../../data/models/t_order_tax';
 import { header, line, testIds } from '../../order_math/__fixtures__/orders';
 import { getTOrdersWithModifiers } from '../../order_math/order_calc';
 import { OrderMath } from '../../order_math/order_math';
@@ -233,5 +235,42 @@ describe('the guests of an order lines were moved onto', () => {
     s.putLines('y', [line({ id: 'c', price: 1, label: ' 3 ' }), line({ id: 'd', price: 1, label: 'bar' })]);
     await moveLines(s).handle(table('y'), s.order('x').tOrders, 'x');
     expect([s.order('y').dOrder.guestcount, s.order('x').dOrder.guestcount]).toEqual([7, 1]);
+  });
+});
+
+describe('what a move takes along', () => {
+  const tax = (lineId: string, orderId: string) =>
+    new TOrderTax({
+      id: `tax-${lineId}`,
+      idlink: '0',
+      dOrderId: orderId,
+      tOrderId: lineId,
+      taxId: 'vat',
+      taxAmount: 0,
+      taxPercent: 0,
+      included: false,
+      dt: '2025-03-01 10:00:00',
+      markDeleted: false,
+    });
+
+  it('journals each moved line, restamps it and its taxes under the target, and leaves the source open while it holds lines', async () => {
+    const s = server();
+    const taxed = line({ id: 'b', price: 5, taxes: [tax('b', 'x')] });
+    taxed.dt = '2025-03-01 10:00:00';
+    s.putLines('x', [line({ id: 'a', price: 10 }), taxed]);
+    s.put('y', { c: 4 });
+    const journaled: unknown[][] = [];
+    const held = s.order('x').tOrders.filter((l) => l.id === 'b');
+    await moveLines(s, { reasons: { handle: async (...args) => void journaled.push(args) } }).handle(
+      table('y'),
+      held,
+      'x',
+    );
+
+    expect(journaled).toEqual([['Move item', 'b', RTableDetailType.moveItem]]);
+    const moved = s.order('y').tOrders.find((l) => l.id === 'b');
+    expect(moved?.dt).toBe('now()');
+    expect(moved?.itemTaxes.map((t) => [t.dOrderId, t.dt])).toEqual([['y', 'now()']]);
+    expect(s.order('x').dOrder.closed).not.toBe('1');
   });
 });
