@@ -7,6 +7,8 @@ import { ServedStore } from './served_store';
 const schema = [
   'CREATE TABLE s_item (id INTEGER PRIMARY KEY, name TEXT, active INTEGER, note TEXT, dtedit TEXT, mark_deleted INTEGER DEFAULT 0)',
   'CREATE TABLE s_place (id INTEGER PRIMARY KEY, name TEXT, mark_deleted INTEGER DEFAULT 0)',
+  'CREATE TABLE d_order (id INTEGER PRIMARY KEY, closed TEXT, dtedit TEXT, mark_deleted INTEGER DEFAULT 0)',
+  'CREATE TABLE t_order (id INTEGER PRIMARY KEY, orderid TEXT, name TEXT, dtedit TEXT, mark_deleted INTEGER DEFAULT 0)',
 ];
 const clock = new Date(2025, 2, 4, 9, 30, 0);
 const now = '2025-03-04 09:30:00';
@@ -130,6 +132,24 @@ describe('rows written', () => {
       null,
       now,
     ]);
+  });
+});
+
+describe('rows of a closed order', () => {
+  // The location server's own sync writes them as they are; everyone else goes through the order operations.
+  it.each([
+    ['refused to a device', true, 400n],
+    ["written for the location server's sync", false, undefined],
+  ])('are %s', (_, checks, code) => {
+    const s = store();
+    s.insert('d_order', [{ id: 1, closed: '1' }]);
+    s.insert('t_order', [{ id: 5, orderid: '1', name: 'soup' }]);
+    const answers = [
+      s.change({ table: 't_order', data: { id: 6, orderid: '1', name: 'tea' } }, 'INSERT', checks),
+      s.delete({ table: 't_order', id: 5 }, checks),
+    ];
+    expect(answers.map((a) => (a.body as { error?: bigint }).error)).toEqual([code, code]);
+    expect(s.rows('t_order')).toHaveLength(checks ? 1 : 2);
   });
 });
 
