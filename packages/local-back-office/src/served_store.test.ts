@@ -147,9 +147,11 @@ describe('rows of a closed order', () => {
     const answers = [
       s.change({ table: 't_order', data: { id: 6, orderid: '1', name: 'tea' } }, 'INSERT', checks),
       s.delete({ table: 't_order', id: 5 }, checks),
+      s.change({ table: 'd_order', data: { id: 1, closed: '0' } }, 'UPDATE', checks),
     ];
-    expect(answers.map((a) => (a.body as { error?: bigint }).error)).toEqual([code, code]);
+    expect(answers.map((a) => (a.body as { error?: bigint }).error)).toEqual([code, code, code]);
     expect(s.rows('t_order')).toHaveLength(checks ? 1 : 2);
+    expect(s.rows('d_order')).toMatchObject([{ closed: checks ? '1' : '0' }]);
   });
 });
 
