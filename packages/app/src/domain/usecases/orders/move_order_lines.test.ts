@@ -238,6 +238,20 @@ describe('the guests of an order lines were moved onto', () => {
   });
 });
 
+describe('a move onto a table whose order is gone', () => {
+  it('writes nothing and leaves the lines where they were', async () => {
+    const s = server();
+    s.put('x', { a: 10, b: 5 });
+    const header = await moveLines(s).handle(
+      table('gone'),
+      s.order('x').tOrders.filter((l) => l.id === 'b'),
+      'x',
+    );
+    expect(header.id).toBe('');
+    expect([state(s, 'x'), state(s, 'gone').lines]).toEqual([{ total: 1, lines: ['a', 'b'] }, []]);
+  });
+});
+
 describe('what a move takes along', () => {
   const tax = (lineId: string, orderId: string) =>
     new TOrderTax({
