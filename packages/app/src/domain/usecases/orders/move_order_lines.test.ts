@@ -162,7 +162,7 @@ describe('a move onto a free table', () => {
   const session = { changeid: '31', apid: '3', wpid: '2' };
 
   /** The header of the order the move opens, made by a create that stores it as the server does. */
-  async function opened(more: Partial<MoveOrderLinesServices>) {
+  async function opened(more: Partial<MoveOrderLinesServices>, orderId: string | null = null) {
     const s = server();
     s.put('x', { a: 10 });
     let made: DOrder | null = null;
@@ -177,7 +177,7 @@ describe('a move onto a free table', () => {
       ...more,
     });
     await move.handle(
-      SObjectWithOrderId.fromJson({ id: 'table-9', name: '9', order_id: null }),
+      SObjectWithOrderId.fromJson({ id: 'table-9', name: '9', order_id: orderId }),
       s.order('x').tOrders,
       'x',
     );
@@ -213,6 +213,12 @@ describe('a move onto a free table', () => {
       expect(s.order('x').dOrder.closed).toBe('1');
     },
   );
+
+  it('takes a table whose order reads as the text "null" for a free one', async () => {
+    const { made, s } = await opened({ device: device(session) }, 'null');
+    expect(made?.id).toBe('fresh');
+    expect(state(s, 'fresh').lines).toEqual(['a']);
+  });
 
   it.each([
     ['no employee signed in', { employeeId: () => null }, 'employeeid is not set'],
