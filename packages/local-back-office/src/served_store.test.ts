@@ -114,10 +114,13 @@ describe('rows written', () => {
     expect(s.change({ table: 's_item', data: { id: null, name: 'new' } }, 'INSERT').body).toMatchObject({
       data: { id: 8n, name: 'new' },
     });
+    expect(s.change({ table: 's_item', data: { name: 'newer' } }, 'INSERT').body).toMatchObject({
+      data: { id: 9n, name: 'newer' },
+    });
     expect(s.change({ table: 's_item', data: { id: 7, name: 'renamed' } }, 'UPDATE').body).toMatchObject({
       data: { id: 7n, name: 'renamed' },
     });
-    expect(items(s).map((r) => (r as { name: string }).name)).toEqual(['renamed', 'new']);
+    expect(items(s).map((r) => (r as { name: string }).name)).toEqual(['renamed', 'new', 'newer']);
   });
 
   it('stamps a row sent without edit time with now, keeps a sent one, and leaves an imported row as sent', () => {
