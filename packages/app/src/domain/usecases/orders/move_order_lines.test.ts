@@ -166,10 +166,12 @@ describe('a move onto a free table', () => {
     const s = server();
     s.put('x', { a: 10 });
     let made: DOrder | null = null;
+    let madeWith: unknown[] = [];
     const move = moveLines(s, {
       createRemoteOrder: {
-        handle: async (_lines, h) => {
+        handle: async (lines, h, ...rest) => {
           made = DOrder.copy(h);
+          madeWith = [lines, ...rest];
           await s.update({ dOrder: h });
           return s.order(h.id);
         },
@@ -181,7 +183,7 @@ describe('a move onto a free table', () => {
       s.order('x').tOrders,
       'x',
     );
-    return { made: made as DOrder | null, s };
+    return { made: made as DOrder | null, madeWith, s };
   }
 
   it.each([
@@ -191,7 +193,7 @@ describe('a move onto a free table', () => {
   ])(
     'opens a dine-in order of the signed-in employee for %s, and moves the lines onto it',
     async (_, keys, point, client) => {
-      const { made, s } = await opened({
+      const { made, madeWith, s } = await opened({
         device: device({ ...session, ...keys }),
         automatedPoints: {
           getLocalById: async (id) => (id === '3' && point ? ({ cashclientid: point } as never) : null),
@@ -207,7 +209,10 @@ describe('a move onto a free table', () => {
         idautomatedPoint: '3',
         wpid: '2',
         clientid: client,
+        creationdt: 'now()',
       });
+      // Opened empty: the lines reach it by the move alone.
+      expect(madeWith).toEqual([[], [], []]);
       expect(made?.orderType).toBe(DOrderType.tableService);
       expect([state(s, 'x').lines, state(s, 'fresh').lines]).toEqual([[], ['a']]);
       expect(s.order('x').dOrder.closed).toBe('1');
@@ -235,6 +240,27 @@ describe('a move onto a free table', () => {
 });
 
 describe('the guests of an order lines were moved onto', () => {
+  it.each([
+    [[' 14 ', '2'], 14],
+    [['+13', '2'], 13],
+    [['x99', '2'], 2],
+    [['98x', '2'], 2],
+    [['12', '2'], 12],
+  ])('counts the seats %j left on the source as %i guests', async (labels, guests) => {
+    const s = server();
+    s.putLines('x', [
+      ...labels.map((label, i) => line({ id: `s${i}`, price: 1, label })),
+      line({ id: 'm', price: 1 }),
+    ]);
+    s.put('y', { c: 4 });
+    await moveLines(s).handle(
+      table('y'),
+      s.order('x').tOrders.filter((l) => l.id === 'm'),
+      'x',
+    );
+    expect(s.order('x').dOrder.guestcount).toBe(guests);
+  });
+
   it('counts the highest whole seat among its own lines once the moved seats follow its own, at least one', async () => {
     const s = server();
     s.putLines('x', [line({ id: 'a', price: 1, label: '4' })]);
