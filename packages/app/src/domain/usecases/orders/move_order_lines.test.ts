@@ -1,8 +1,10 @@
 import { AOrder } from '../../../data/models/a_order';
 import { configureRecords, resetRecordEnvironment } from '../../../data/models/coding/record_environment';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { TOrder } from '../../../data/models/t_order';
+import { TOrderTax } from '../../../data/models/t_order_tax';
 import { header, line, testIds } from '../../order_math/__fixtures__/orders';
 import { getTOrdersWithModifiers } from '../../order_math/order_calc';
 import { OrderMath } from '../../order_math/order_math';
@@ -160,14 +162,16 @@ describe('a move onto a free table', () => {
   const session = { changeid: '31', apid: '3', wpid: '2' };
 
   /** The header of the order the move opens, made by a create that stores it as the server does. */
-  async function opened(more: Partial<MoveOrderLinesServices>) {
+  async function opened(more: Partial<MoveOrderLinesServices>, orderId: string | null = null) {
     const s = server();
     s.put('x', { a: 10 });
     let made: DOrder | null = null;
+    let madeWith: unknown[] = [];
     const move = moveLines(s, {
       createRemoteOrder: {
-        handle: async (_lines, h) => {
+        handle: async (lines, h, ...rest) => {
           made = DOrder.copy(h);
+          madeWith = [lines, ...rest];
           await s.update({ dOrder: h });
           return s.order(h.id);
         },
@@ -175,11 +179,11 @@ describe('a move onto a free table', () => {
       ...more,
     });
     await move.handle(
-      SObjectWithOrderId.fromJson({ id: 'table-9', name: '9', order_id: null }),
+      SObjectWithOrderId.fromJson({ id: 'table-9', name: '9', order_id: orderId }),
       s.order('x').tOrders,
       'x',
     );
-    return { made: made as DOrder | null, s };
+    return { made: made as DOrder | null, madeWith, s };
   }
 
   it.each([
@@ -189,7 +193,7 @@ describe('a move onto a free table', () => {
   ])(
     'opens a dine-in order of the signed-in employee for %s, and moves the lines onto it',
     async (_, keys, point, client) => {
-      const { made, s } = await opened({
+      const { made, madeWith, s } = await opened({
         device: device({ ...session, ...keys }),
         automatedPoints: {
           getLocalById: async (id) => (id === '3' && point ? ({ cashclientid: point } as never) : null),
@@ -205,12 +209,21 @@ describe('a move onto a free table', () => {
         idautomatedPoint: '3',
         wpid: '2',
         clientid: client,
+        creationdt: 'now()',
       });
+      // Opened empty: the lines reach it by the move alone.
+      expect(madeWith).toEqual([[], [], []]);
       expect(made?.orderType).toBe(DOrderType.tableService);
       expect([state(s, 'x').lines, state(s, 'fresh').lines]).toEqual([[], ['a']]);
       expect(s.order('x').dOrder.closed).toBe('1');
     },
   );
+
+  it('takes a table whose order reads as the text "null" for a free one', async () => {
+    const { made, s } = await opened({ device: device(session) }, 'null');
+    expect(made?.id).toBe('fresh');
+    expect(state(s, 'fresh').lines).toEqual(['a']);
+  });
 
   it.each([
     ['no employee signed in', { employeeId: () => null }, 'employeeid is not set'],
@@ -227,11 +240,83 @@ describe('a move onto a free table', () => {
 });
 
 describe('the guests of an order lines were moved onto', () => {
+  it.each([
+    [[' 14 ', '2'], 14],
+    [['+13', '2'], 13],
+    [['x99', '2'], 2],
+    [['98x', '2'], 2],
+    [['12', '2'], 12],
+  ])('counts the seats %j left on the source as %i guests', async (labels, guests) => {
+    const s = server();
+    s.putLines('x', [
+      ...labels.map((label, i) => line({ id: `s${i}`, price: 1, label })),
+      line({ id: 'm', price: 1 }),
+    ]);
+    s.put('y', { c: 4 });
+    await moveLines(s).handle(
+      table('y'),
+      s.order('x').tOrders.filter((l) => l.id === 'm'),
+      'x',
+    );
+    expect(s.order('x').dOrder.guestcount).toBe(guests);
+  });
+
   it('counts the highest whole seat among its own lines once the moved seats follow its own, at least one', async () => {
     const s = server();
     s.putLines('x', [line({ id: 'a', price: 1, label: '4' })]);
     s.putLines('y', [line({ id: 'c', price: 1, label: ' 3 ' }), line({ id: 'd', price: 1, label: 'bar' })]);
     await moveLines(s).handle(table('y'), s.order('x').tOrders, 'x');
     expect([s.order('y').dOrder.guestcount, s.order('x').dOrder.guestcount]).toEqual([7, 1]);
+  });
+});
+
+describe('a move onto a table whose order is gone', () => {
+  it('writes nothing and leaves the lines where they were', async () => {
+    const s = server();
+    s.put('x', { a: 10, b: 5 });
+    const header = await moveLines(s).handle(
+      table('gone'),
+      s.order('x').tOrders.filter((l) => l.id === 'b'),
+      'x',
+    );
+    expect(header.id).toBe('');
+    expect([state(s, 'x'), state(s, 'gone').lines]).toEqual([{ total: 1, lines: ['a', 'b'] }, []]);
+  });
+});
+
+describe('what a move takes along', () => {
+  const tax = (lineId: string, orderId: string) =>
+    new TOrderTax({
+      id: `tax-${lineId}`,
+      idlink: '0',
+      dOrderId: orderId,
+      tOrderId: lineId,
+      taxId: 'vat',
+      taxAmount: 0,
+      taxPercent: 0,
+      included: false,
+      dt: '2025-03-01 10:00:00',
+      markDeleted: false,
+    });
+
+  it('journals each moved line, restamps it and its taxes under the target, and leaves the source open while it holds lines', async () => {
+    const s = server();
+    const taxed = line({ id: 'b', price: 5, taxes: [tax('b', 'x')] });
+    taxed.dt = '2025-03-01 10:00:00';
+    s.putLines('x', [line({ id: 'a', price: 10 }), taxed]);
+    s.put('y', { c: 4 });
+    const journaled: unknown[][] = [];
+    const held = s.order('x').tOrders.filter((l) => l.id === 'b');
+    await moveLines(s, { reasons: { handle: async (...args) => void journaled.push(args) } }).handle(
+      table('y'),
+      held,
+      'x',
+    );
+
+    expect(journaled).toEqual([['Move item', 'b', RTableDetailType.moveItem]]);
+    const moved = s.order('y').tOrders.find((l) => l.id === 'b');
+    expect(moved?.dt).toBe('now()');
+    expect(moved?.itemTaxes.map((t) => [t.dOrderId, t.dt])).toEqual([['y', 'now()']]);
+    expect(s.order('x').dOrder.closed).not.toBe('1');
   });
 });
