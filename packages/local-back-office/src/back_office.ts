@@ -1,12 +1,11 @@
 import { type ChangeCollector, checkClientText, SignInLimiter } from '@pos/host';
-import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
 import { ADDON_PATHS, AppStoreRoutes, type DemoAddonSite } from './app_store_routes';
 import { BackOfficeApprovals } from './approvals';
 import { AssistantRoutes } from './assistant_routes';
 import { DumpRoutes } from './dump_routes';
-import { employeeRightRefusal, reportReadRefusal } from './employee_rights';
+import { employeeRightRefusal } from './employee_rights';
 import { EmployeeSignIn } from './employee_sign_in';
 import { excelToJsonReply } from './excel_to_json';
 import { type GiftCaller, GiftRoutes } from './gift_routes';
@@ -259,14 +258,7 @@ export class BackOffice {
         approval: request.headers['x-approval'] ?? null,
       };
       const refused = this.checkTokens
-        ? (employeeRightRefusal(store.db, holder, request.path, actor, texts, this.approvals) ??
-          reportReadRefusal(
-            store.db,
-            holder,
-            request.path,
-            actor.employee,
-            request.headers[REPORT_QUERY_HEADER.toLowerCase()],
-          ))
+        ? employeeRightRefusal(store.db, holder, request.path, actor, texts, this.approvals)
         : null;
       if (refused) return refused;
       return (
