@@ -130,6 +130,49 @@ describe('the day’s promises on a store', () => {
     },
   );
 
+  // The same order split in two, its cash part paid with a six: $4.18 in cash, $4.19 by card.
+  const cashPart = { id: 114n, orderid: 11n, operation_type: '0', pricetypeid: 1n, sum: 4.18 };
+  const cardPart = { id: 115n, orderid: 11n, operation_type: '0', pricetypeid: 2n, sum: 4.19, tip_amount: 0 };
+  it.each<[string, Row[], string, RegExp | null]>([
+    ['its parts in cash and by card', [cashPart, cardPart], 'Your Change $1.82', null],
+    ['its parts the other way round', [cardPart, cashPart], 'Your Change $1.82', null],
+    [
+      'its card part a cent short',
+      [cashPart, { ...cardPart, sum: 4.18 }],
+      'Your Change $1.82',
+      /split in two/,
+    ],
+    ['its card part lost', [cashPart], 'Your Change $1.82', /split in two/],
+    [
+      'its card part stored twice',
+      [cashPart, cardPart, { ...cardPart, id: 116n }],
+      'Your Change $1.82',
+      /split in two/,
+    ],
+    ['both parts in cash', [cashPart, { ...cardPart, pricetypeid: 1n }], 'Your Change $1.82', /split in two/],
+    ['the whole in cash', [{ ...cashPart, sum: 8.37 }], 'Your Change $1.82', /split in two/],
+    [
+      'the change of half the due shown',
+      [cashPart, cardPart],
+      'Your Change $1.81',
+      /not "Your Change \$1\.82"/,
+    ],
+  ])(
+    'hold for a split check with %s only when both parts and the change are right',
+    (_, rows, shown, text) => {
+      const split = {
+        ...rung,
+        order: { ...order, payment: { kind: 'split' as const, tendered: 600 } },
+        changeShown: shown,
+      };
+      const broken = checkStore(
+        store((s) => s.payments.splice(0, 1, ...rows)),
+        [split],
+      ).flatMap((i) => i.broken);
+      expect(broken).toEqual(text ? [expect.stringMatching(text)] : []);
+    },
+  );
+
   // A refund of all lines: its refund order (21) holds one refund row of the sale.
   const refundRow = (sum: number, id = 211n) => ({
     id,
@@ -208,10 +251,13 @@ describe('the day’s script', () => {
     const day = buildDay({ orders: 200, seed: 7, faults: 0 });
     for (const o of day) {
       if (o.payment.kind === 'cash') expect(o.payment.tendered).toBeGreaterThanOrEqual(dueCents(o));
+      // The cash part of a split is about half the due, its odd cents included.
+      if (o.payment.kind === 'split') expect(o.payment.tendered).toBeGreaterThanOrEqual(dueCents(o) / 2 + 10);
       expect(o.lines.length).toBeGreaterThan(0);
       expect(new Set(o.lines.map((l) => l.item)).size).toBe(o.lines.length);
     }
-    expect(new Set(day.filter((o) => o.payment.kind === 'card').map((o) => o.till))).toEqual(new Set([0, 1]));
+    for (const kind of ['card', 'split'])
+      expect(new Set(day.filter((o) => o.payment.kind === kind).map((o) => o.till))).toEqual(new Set([0, 1]));
   });
 
   it.each([0, 1, 3])(

@@ -26,28 +26,48 @@ export async function ringUp(page: Page, order: DayOrder): Promise<string> {
  * answers the change the cash payment showed.
  */
 export async function payAsChosen(page: Page, order: DayOrder): Promise<string | null> {
+  const { payment } = order;
   let change: string | null = null;
-  if (order.payment.kind === 'cash') {
-    for (const key of [...String(order.payment.tendered / 100), '.00'])
-      await page.getByTestId(`calc-key-${key}`).click();
-    await page.getByTestId('checkout_cash_button_landscape').click();
-    const shown = page.getByText(/^Your Change/);
-    await shown.waitFor({ timeout: 20_000 });
-    change = (await shown.innerText()).replace(/\s+/g, ' ').trim();
-    await page.getByRole('button', { name: 'Accept' }).click();
-  } else {
-    await page.getByTestId('checkout_card_button_landscape').click();
-    await page.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
-    const tip = order.payment.tipPercent;
-    await (tip > 0
-      ? page.getByRole('button', { name: `${tip}%` })
-      : page.getByRole('button', { name: 'No tips' })
-    ).click();
-    await page.getByRole('button', { name: 'Continue' }).click();
+  if (payment.kind === 'cash') change = await payCash(page, payment.tendered);
+  else if (payment.kind === 'card') await payCard(page, payment.tipPercent);
+  else {
+    await page.getByTestId('calc-key-split').click();
+    await page.getByRole('button', { name: 'Split by Count' }).click();
+    await page.getByTestId('split-count-dialog').getByTestId('calc-key-2').click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByTestId('split-card-1').waitFor({ timeout: 20_000 });
+    await page.getByTestId('split-card-0').click();
+    change = await payCash(page, payment.tendered);
+    await page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
+    await page.locator('[data-testid="split-card-0"][data-paid="true"]').waitFor({ timeout: 30_000 });
+    await page.getByTestId('split-card-1').click();
+    await payCard(page, 0);
   }
   await page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
   await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
   return change;
+}
+
+/** Types the whole dollars tendered and pays them in cash; answers the change shown. */
+async function payCash(page: Page, tendered: number): Promise<string> {
+  for (const key of [...String(tendered / 100), '.00']) await page.getByTestId(`calc-key-${key}`).click();
+  await page.getByTestId('checkout_cash_button_landscape').click();
+  const shown = page.getByText(/^Your Change/);
+  await shown.waitFor({ timeout: 20_000 });
+  const change = (await shown.innerText()).replace(/\s+/g, ' ').trim();
+  await page.getByRole('button', { name: 'Accept' }).click();
+  return change;
+}
+
+/** Pays what is left by card, then the tip chosen after the card took it. */
+async function payCard(page: Page, tipPercent: number): Promise<void> {
+  await page.getByTestId('checkout_card_button_landscape').click();
+  await page.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
+  await (tipPercent > 0
+    ? page.getByRole('button', { name: `${tipPercent}%` })
+    : page.getByRole('button', { name: 'No tips' })
+  ).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
 }
 
 /** The closed orders of the order list, where the manager takes a paid order back. */

@@ -17,8 +17,14 @@ export interface DayLine {
   addOns: AddOn[];
 }
 
-/** Cash with what was tendered, or a card with the tip percent chosen after the card took it. */
-export type DayPayment = { kind: 'cash'; tendered: number } | { kind: 'card'; tipPercent: number };
+/**
+ * Cash with what was tendered, a card with the tip percent chosen after the card took it, or the
+ * check split in two: the first part in cash with what was tendered, the second by card.
+ */
+export type DayPayment =
+  | { kind: 'cash'; tendered: number }
+  | { kind: 'card'; tipPercent: number }
+  | { kind: 'split'; tendered: number };
 
 /** One order as the script chose it: the till that rings it up, its lines and how it is paid. */
 export interface DayOrder {
@@ -67,6 +73,7 @@ export function buildDay({ orders, seed, faults }: DayOptions): DayOrder[] {
   const place = random(seed ^ 0x5eed);
   const giveBack = random(seed ^ 0xbac4);
   const tipping = random(seed ^ 0x71b5);
+  const splitting = random(seed ^ 0x5b17);
   const faultsAt = new Map<number, DayFault[]>();
   for (const fault of DAY_FAULTS)
     for (let i = 0; i < faults && orders > 1; i++) {
@@ -88,9 +95,15 @@ export function buildDay({ orders, seed, faults }: DayOptions): DayOrder[] {
     // Cash in whole dollars, from the next one up to a twenty; about half by card, at either till.
     const wholeUp = Math.ceil(due / 100) * 100;
     const till = n % TILLS.length;
-    const payment: DayPayment =
-      next() < 0.5
-        ? { kind: 'card', tipPercent: tipping() < 0.3 ? 15 : 0 }
+    const byCard = next() < 0.5;
+    const tipPercent = tipping() < 0.3 ? 15 : 0;
+    // About one card order in four split in two; its cash part, half give or take the odd cents,
+    // paid with whole dollars above half the due.
+    const split = byCard && splitting() < 0.25;
+    const payment: DayPayment = split
+      ? { kind: 'split', tendered: Math.ceil(due / 200) * 100 + 100 }
+      : byCard
+        ? { kind: 'card', tipPercent }
         : { kind: 'cash', tendered: pick([wholeUp, wholeUp + 100, Math.max(2000, wholeUp)]) };
     const voided = payment.kind === 'cash' && next() < 0.25;
     const refunded = payment.kind === 'cash' && !voided && giveBack() < 0.2;
