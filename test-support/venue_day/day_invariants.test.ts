@@ -1,5 +1,5 @@
 import { checkChange, checkKitchen, checkStore, type Rung, type StoreRows } from './day_invariants';
-import { buildDay, DAY_FAULTS, type DayOrder, dueCents } from './day_script';
+import { buildDay, DAY_FAULTS, type DayOrder, dueCents, KIOSK } from './day_script';
 
 type Row = Record<string, unknown>;
 
@@ -256,8 +256,19 @@ describe('the day’s script', () => {
       expect(o.lines.length).toBeGreaterThan(0);
       expect(new Set(o.lines.map((l) => l.item)).size).toBe(o.lines.length);
     }
+    const atTills = day.filter((o) => o.till !== KIOSK);
     for (const kind of ['card', 'split'])
-      expect(new Set(day.filter((o) => o.payment.kind === kind).map((o) => o.till))).toEqual(new Set([0, 1]));
+      expect(new Set(atTills.filter((o) => o.payment.kind === kind).map((o) => o.till))).toEqual(
+        new Set([0, 1]),
+      );
+    // The tills take the orders asked for; a customer orders at the kiosk after every tenth, by card.
+    expect(atTills).toHaveLength(200);
+    expect(day.map((o) => o.n)).toEqual(day.map((_, i) => i + 1));
+    const kiosk = day.filter((o) => o.till === KIOSK);
+    expect(kiosk.map((o) => day.indexOf(o) - kiosk.indexOf(o))).toEqual(
+      Array.from({ length: 20 }, (_, i) => (i + 1) * 10),
+    );
+    for (const o of kiosk) expect(o.payment).toEqual({ kind: 'card', tipPercent: 0 });
   });
 
   it.each([0, 1, 3])(

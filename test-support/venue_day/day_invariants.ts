@@ -1,6 +1,6 @@
 import type { Invariant } from '../venue_sim/invariants';
 import { type ServerHeader, waitingOrders } from '../venue_sim/invariants';
-import { type DayOrder, dollars, dueCents, TILLS } from './day_script';
+import { type DayOrder, DEVICES, dollars, dueCents } from './day_script';
 
 type Row = Record<string, unknown>;
 
@@ -27,7 +27,7 @@ const sorted = (names: readonly string[]) => [...names].sort().join(', ') || 'no
 const PRICE_TYPE = { cash: '1', card: '2' } as const;
 
 function naming(r: Rung): string {
-  return `order #${r.number} (day order ${r.order.n} at the ${TILLS[r.order.till]}, screenshot ${r.shot})`;
+  return `order #${r.number} (day order ${r.order.n} at the ${DEVICES[r.order.till]}, screenshot ${r.shot})`;
 }
 
 /** The promises of the day on one store, each broken one naming its order, rows and screenshot. */

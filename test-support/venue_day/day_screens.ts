@@ -132,3 +132,34 @@ export async function closeBatchAtEndOfDay(page: Page): Promise<void> {
   await closeBatchFromReports(page);
   await page.getByRole('button', { name: 'Cancel' }).click();
 }
+
+/**
+ * On the kiosk's start screen, a customer orders the order's items to take out and pays them by
+ * card at the kiosk; answers the number the kiosk gave the order, leaving it at its start again.
+ */
+export async function orderAtKiosk(page: Page, order: DayOrder): Promise<string> {
+  await page.getByRole('button', { name: 'Tap the screen to start your order' }).click();
+  for (const line of order.lines) {
+    await page.getByTestId('kiosk-search').fill(line.item);
+    await page.getByTestId(`kiosk-item-${line.item}`).click();
+    await page.getByTestId(`kiosk-cart-line-${line.item}`).waitFor();
+  }
+  await page.getByTestId('koisk_next').click();
+  await page.getByRole('button', { name: /^take out$/i }).click();
+  await page.getByTestId('kiosk-contacts-name').fill(`guest ${order.n}`);
+  await page.getByTestId('kiosk-contacts-next').click();
+  await page.getByRole('button', { name: /^pay here$/i }).click();
+  await page.getByRole('button', { name: /^no tips$/i }).click();
+  await page.getByRole('button', { name: /^next$/i }).click();
+  await page.getByRole('button', { name: /^card terminal$/i }).click();
+  await page.getByText(/PAYMENT SUCCESSFUL/).waitFor({ timeout: 30_000 });
+  const shown = (await page.getByTestId('number_of_order').textContent()) ?? '';
+  const number = /#(\S+)/.exec(shown)?.[1];
+  if (!number) throw new Error(`the kiosk shows day order ${order.n} with no number: "${shown}"`);
+  await page
+    .getByTestId('kiosk-receipt-options')
+    .getByRole('button', { name: /^close$/i })
+    .click();
+  await page.getByTestId('begin_order').waitFor({ timeout: 30_000 });
+  return number;
+}

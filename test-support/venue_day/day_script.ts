@@ -3,7 +3,10 @@ import { random } from '../venue_sim/script';
 
 /** The demo café's items the day sells, at their catalogue prices in cents. */
 export const MENU = { Latte: 450, Espresso: 300, Croissant: 275 } as const;
-export type Item = keyof typeof MENU;
+/** What the kiosk sells of its own menu, in cents. */
+export const KIOSK_MENU = { 'Fresh Lemonade': 320 } as const;
+export type Item = keyof typeof MENU | keyof typeof KIOSK_MENU;
+const PRICES: Record<Item, number> = { ...MENU, ...KIOSK_MENU };
 
 /** The latte's add-ons, in cents. */
 export const ADD_ONS = { 'Oat milk': 50, 'Extra shot': 80 } as const;
@@ -51,13 +54,18 @@ export interface DayOptions {
   faults: number;
 }
 
-/** The tills of the day: the location server's own device and the second till. */
+/** The tills of the day: the location server's own device and the second till; then the kiosk. */
 export const TILLS = ['Counter', 'Second till'] as const;
+export const KIOSK = TILLS.length;
+/** Where each device of the day is named: the tills, then the kiosk. */
+export const DEVICES = [...TILLS, 'Kiosk'] as const;
+/** A customer orders at the kiosk after every so many orders at the tills. */
+const KIOSK_EVERY = 10;
 
 /** What the order comes to in cents: its items and add-ons with the sales tax on top. */
 export function dueCents(order: Pick<DayOrder, 'lines'>): number {
   const subtotal = order.lines.reduce(
-    (sum, l) => sum + MENU[l.item] + l.addOns.reduce((s, a) => s + ADD_ONS[a], 0),
+    (sum, l) => sum + PRICES[l.item] + l.addOns.reduce((s, a) => s + ADD_ONS[a], 0),
     0,
   );
   return subtotal + roundAmount((subtotal * SALES_TAX) / 100, 0);
@@ -66,8 +74,26 @@ export function dueCents(order: Pick<DayOrder, 'lines'>): number {
 /** Cents as the screens write them: "$2.17". */
 export const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
 
-/** The same seed gives the same day: which till, which items, add-ons and payment. */
-export function buildDay({ orders, seed, faults }: DayOptions): DayOrder[] {
+/**
+ * The same seed gives the same day: which till, which items, add-ons and payment; after every
+ * tenth order at the tills, a lemonade paid by card at the kiosk.
+ */
+export function buildDay(options: DayOptions): DayOrder[] {
+  const kioskOrder = (): DayOrder => ({
+    n: 0,
+    till: KIOSK,
+    lines: [{ item: 'Fresh Lemonade', addOns: [] }],
+    payment: { kind: 'card', tipPercent: 0 },
+    voided: false,
+    refunded: false,
+    faultsBefore: [],
+  });
+  return tillOrders(options)
+    .flatMap((o, i) => ((i + 1) % KIOSK_EVERY === 0 ? [o, kioskOrder()] : [o]))
+    .map((o, i) => ({ ...o, n: i + 1 }));
+}
+
+function tillOrders({ orders, seed, faults }: DayOptions): DayOrder[] {
   const next = random(seed);
   // Faults of their own sequence: a seed's orders stay the same whatever the faults.
   const place = random(seed ^ 0x5eed);

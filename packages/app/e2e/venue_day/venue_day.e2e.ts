@@ -1,8 +1,14 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { screenshot } from '@pos/test-support/e2e/browser';
-import { DEMO_TILL_LOGIN, DEMO_TILL_PASSWORD, enterPin } from '@pos/test-support/e2e/demo_journey';
+import {
+  DEMO_TILL_LOGIN,
+  DEMO_TILL_PASSWORD,
+  enterPin,
+  signInAtWorkplace,
+} from '@pos/test-support/e2e/demo_journey';
 import { journey } from '@pos/test-support/e2e/journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import { checkBatchFigures, checkBatchPeriod } from '@pos/test-support/venue_day/day_batch';
 import {
   checkChange,
@@ -18,15 +24,17 @@ import {
   closeBatchAtEndOfDay,
   kitchenCard,
   openKitchenDisplay,
+  orderAtKiosk,
   payAsChosen,
   refundAllLines,
   ringUp,
   voidByManager,
 } from '@pos/test-support/venue_day/day_screens';
-import { buildDay } from '@pos/test-support/venue_day/day_script';
+import { buildDay, KIOSK } from '@pos/test-support/venue_day/day_script';
 import { readVenueBatches, readVenueStores, serverHeaders } from '@pos/test-support/venue_day/day_stores';
 import { format } from 'date-fns';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import { openKiosk } from '../kiosk/kiosk_device';
 import { connectToLocationServer, lanVenue, startLocationServer } from '../lan_client/lan_devices';
 import { injectFault } from './day_faults';
 
@@ -52,7 +60,15 @@ journey(
     const faults: string[] = [];
     const seen: KitchenSeen[] = [];
     let kitchen: Page;
-    afterAll(() => kitchen?.close());
+    // The kiosk, a device of its own joined to the back office.
+    let kioskDevice: StartedScript | undefined;
+    let kioskContext: BrowserContext | undefined;
+    let kiosk: Page;
+    afterAll(async () => {
+      await kitchen?.close();
+      await kioskContext?.close();
+      await kioskDevice?.stop();
+    });
 
     step(
       'the Counter serves the venue and the second till signs in over it',
@@ -71,14 +87,30 @@ journey(
         if (!browser) throw new Error('the Counter’s page has no browser');
         kitchen = await browser.newPage({ viewport: { width: 1280, height: 800 } });
         await openKitchenDisplay(kitchen, venue.started[0].url);
+        kioskDevice = await runStartScript(join(venue.folder, 'kiosk'), [
+          '--join',
+          join(venue.folder, 'first'),
+        ]);
+        kioskContext = await browser.newContext({ viewport: { width: 1080, height: 1600 } });
+        kiosk = await kioskContext.newPage();
+        await signInAtWorkplace(kiosk, kioskDevice.url, 'Self-service kiosk');
+        await kiosk.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
+        await openKiosk(kiosk);
       },
-      180_000,
+      240_000,
     );
 
     step(
       'the tills ring up and take the day’s orders as the script chose them',
       async () => {
         for (const order of day) {
+          if (order.till === KIOSK) {
+            const number = await orderAtKiosk(kiosk, order);
+            const shot = await screenshot(kiosk, `venue-day-${options.seed}-order-${order.n}`);
+            // The kiosk sends to the back office, not through the location server the display follows.
+            rung.push({ order, number, changeShown: null, shot });
+            continue;
+          }
           const page = order.till === 0 ? venue.first : venue.second;
           for (const fault of order.faultsBefore) {
             await injectFault(
@@ -119,11 +151,14 @@ journey(
     step(
       'both stores keep every promise of the day',
       async () => {
-        // The back office is the venue's store: the location server's lacks what never passed it.
+        // The back office is the venue's store: the location server's lacks what never passed it,
+        // the kiosk's orders among them, which go straight to the back office.
+        const atTills = rung.filter((r) => r.order.till !== KIOSK);
         const batches = () => {
           const [server, office] = readVenueBatches(venue.folder);
           return [
-            ...[server, office].map((b) => checkBatchPeriod(b, since, rung)),
+            checkBatchPeriod(server, since, atTills),
+            checkBatchPeriod(office, since, rung),
             checkBatchFigures(office, since),
           ];
         };
@@ -131,7 +166,8 @@ journey(
           const [server, office] = readVenueStores(venue.folder, since);
           return [
             checkUploads(serverHeaders(server)),
-            ...[server, office].flatMap((s) => checkStore(s, rung)),
+            ...checkStore(server, atTills),
+            ...checkStore(office, rung),
             ...batches(),
           ];
         };
