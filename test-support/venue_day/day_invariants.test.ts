@@ -1,4 +1,11 @@
-import { checkChange, checkKitchen, checkStore, type Rung, type StoreRows } from './day_invariants';
+import {
+  checkBoard,
+  checkChange,
+  checkKitchen,
+  checkStore,
+  type Rung,
+  type StoreRows,
+} from './day_invariants';
 import { buildDay, DAY_FAULTS, type DayOrder, dueCents, KIOSK } from './day_script';
 
 type Row = Record<string, unknown>;
@@ -14,6 +21,7 @@ const order: DayOrder = {
   payment: { kind: 'cash', tendered: 1000 },
   voided: false,
   refunded: false,
+  onBoard: false,
   faultsBefore: [],
 };
 const rung: Rung = { order, number: '5', changeShown: 'Your Change $1.63', shot: 'order-3.png' };
@@ -240,6 +248,25 @@ describe('the kitchen display’s promises', () => {
   });
 });
 
+describe('the ready board’s promises', () => {
+  it.each<[string, boolean, boolean, string[]]>([
+    ['shown ready and cleared when bumped', true, true, []],
+    ['never shown ready, gone once bumped', false, true, ['never showed ready on the ready board (b.png)']],
+    [
+      'never shown ready and left there bumped',
+      false,
+      false,
+      ['never showed ready on the ready board (b.png)', 'stayed on the ready board bumped (b.png)'],
+    ],
+    ['shown ready and left there bumped', true, false, ['stayed on the ready board bumped (b.png)']],
+  ])('hold for an order %s only when it showed ready and went once bumped', (_, shown, cleared, broken) => {
+    const found = checkBoard([{ rung, shown, cleared, shot: 'b.png' }]).flatMap((i) => i.broken);
+    expect(found).toEqual(
+      broken.map((b) => `order #5 (day order 3 at the Second till, screenshot order-3.png) ${b}`),
+    );
+  });
+});
+
 describe('the day’s script', () => {
   it('is the same for one seed, every cash payment covers what is due, and both tills take cards', () => {
     expect(buildDay({ orders: 30, seed: 4, faults: 1 })).toEqual(
@@ -269,6 +296,10 @@ describe('the day’s script', () => {
       Array.from({ length: 20 }, (_, i) => (i + 1) * 10),
     );
     for (const o of kiosk) expect(o.payment).toEqual({ kind: 'card', tipPercent: 0 });
+    // The board follows orders the kitchen keeps, at both tills.
+    const onBoard = day.filter((o) => o.onBoard);
+    expect(onBoard.filter((o) => o.voided || o.refunded || o.till === KIOSK)).toEqual([]);
+    expect(new Set(onBoard.map((o) => o.till))).toEqual(new Set([0, 1]));
   });
 
   it.each([0, 1, 3])(

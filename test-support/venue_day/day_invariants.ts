@@ -191,6 +191,28 @@ export function checkKitchen(seen: readonly KitchenSeen[]): Invariant[] {
   ];
 }
 
+/** What the ready board showed of an order the kitchen marked ready, and whether it left once bumped. */
+export interface BoardSeen {
+  rung: Rung;
+  shown: boolean;
+  cleared: boolean;
+  shot: string;
+}
+
+/** An order the kitchen marked ready shows on the ready board, and leaves it when bumped. */
+export function checkBoard(seen: readonly BoardSeen[]): Invariant[] {
+  const shown = seen
+    .filter((b) => !b.shown)
+    .map((b) => `${naming(b.rung)} never showed ready on the ready board (${b.shot})`);
+  const cleared = seen
+    .filter((b) => !b.cleared)
+    .map((b) => `${naming(b.rung)} stayed on the ready board bumped (${b.shot})`);
+  return [
+    { name: 'an order the kitchen marked ready shows on the ready board', broken: shown },
+    { name: 'a bumped order leaves the ready board', broken: cleared },
+  ];
+}
+
 /** What the location server still has to send up to the back office. */
 export function checkUploads(headers: readonly ServerHeader[]): Invariant {
   return { name: 'the location server has nothing left to upload', broken: waitingOrders(headers) };

@@ -118,6 +118,21 @@ export async function openKitchenDisplay(page: Page, url: string): Promise<void>
   await page.getByTestId('kitchen-screen').waitFor({ timeout: 20_000 });
 }
 
+/** On a page of its own at `url`, the ready board from the PIN screen's drawer. */
+export async function openReadyBoard(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByTestId('drawer-order-ready').click();
+  await page.getByTestId('order-ready-ready').waitFor({ timeout: 20_000 });
+}
+
+/** The ready board's tile of the order numbered `number`, in its ready column or, `anywhere`, in either. */
+export function boardTile(page: Page, number: string, anywhere = false): Locator {
+  const tile = `order-ready-tile-${number}`;
+  return anywhere ? page.getByTestId(tile) : page.getByTestId('order-ready-ready').getByTestId(tile);
+}
+
 /** The kitchen display's card of the order numbered `number`. */
 export function kitchenCard(page: Page, number: string): Locator {
   return page

@@ -39,6 +39,8 @@ export interface DayOrder {
   voided: boolean;
   /** The manager gives back all its lines in cash by a partial refund from the order list. */
   refunded: boolean;
+  /** The kitchen marks it ready, and the ready board shows it until the kitchen bumps it. */
+  onBoard: boolean;
   /** What happens to the venue before the order is rung up. */
   faultsBefore: DayFault[];
 }
@@ -86,6 +88,7 @@ export function buildDay(options: DayOptions): DayOrder[] {
     payment: { kind: 'card', tipPercent: 0 },
     voided: false,
     refunded: false,
+    onBoard: false,
     faultsBefore: [],
   });
   return tillOrders(options)
@@ -133,6 +136,8 @@ function tillOrders({ orders, seed, faults }: DayOptions): DayOrder[] {
         : { kind: 'cash', tendered: pick([wholeUp, wholeUp + 100, Math.max(2000, wholeUp)]) };
     const voided = payment.kind === 'cash' && next() < 0.25;
     const refunded = payment.kind === 'cash' && !voided && giveBack() < 0.2;
-    return { n: n + 1, till, lines, payment, voided, refunded, faultsBefore: faultsAt.get(n) ?? [] };
+    // Every fifth order the kitchen keeps goes by the ready board.
+    const onBoard = !voided && !refunded && n % 5 === 4;
+    return { n: n + 1, till, lines, payment, voided, refunded, onBoard, faultsBefore: faultsAt.get(n) ?? [] };
   });
 }

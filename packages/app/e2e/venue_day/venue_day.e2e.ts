@@ -11,6 +11,8 @@ import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import { checkBatchFigures, checkBatchPeriod } from '@pos/test-support/venue_day/day_batch';
 import {
+  type BoardSeen,
+  checkBoard,
   checkChange,
   checkKitchen,
   checkStore,
@@ -19,11 +21,13 @@ import {
   type KitchenSeen,
   type Rung,
 } from '@pos/test-support/venue_day/day_invariants';
-import { dayOptions } from '@pos/test-support/venue_day/day_options';
+import { dayOptions, SHORT_DAY } from '@pos/test-support/venue_day/day_options';
 import {
+  boardTile,
   closeBatchAtEndOfDay,
   kitchenCard,
   openKitchenDisplay,
+  openReadyBoard,
   orderAtKiosk,
   payAsChosen,
   refundAllLines,
@@ -59,13 +63,16 @@ journey(
     const rung: Rung[] = [];
     const faults: string[] = [];
     const seen: KitchenSeen[] = [];
+    const board: BoardSeen[] = [];
     let kitchen: Page;
+    let readyBoard: Page;
     // The kiosk, a device of its own joined to the back office.
     let kioskDevice: StartedScript | undefined;
     let kioskContext: BrowserContext | undefined;
     let kiosk: Page;
     afterAll(async () => {
       await kitchen?.close();
+      await readyBoard?.close();
       await kioskContext?.close();
       await kioskDevice?.stop();
     });
@@ -87,6 +94,8 @@ journey(
         if (!browser) throw new Error('the Counter’s page has no browser');
         kitchen = await browser.newPage({ viewport: { width: 1280, height: 800 } });
         await openKitchenDisplay(kitchen, venue.started[0].url);
+        readyBoard = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+        await openReadyBoard(readyBoard, venue.started[0].url);
         kioskDevice = await runStartScript(join(venue.folder, 'kiosk'), [
           '--join',
           join(venue.folder, 'first'),
@@ -128,12 +137,31 @@ journey(
           const came = await shows(card.waitFor({ timeout: KITCHEN_WAIT_MS }));
           if (order.voided) await voidByManager(page, number);
           else if (order.refunded) await refundAllLines(page, number);
-          else if (came) await card.getByTestId('kitchen-order-done').click();
+          // The kitchen marks a followed order ready first: the ready board shows it until it is
+          // bumped. Only longer days follow the board: on the location server's device it shows no
+          // order ready, and each wait for it would stretch the short day by its whole timeout.
+          const followed = came && order.onBoard && options.orders > SHORT_DAY.orders;
+          if (followed) await card.getByTestId('kitchen-order-ready').click();
+          const shown =
+            followed && (await shows(boardTile(readyBoard, number).waitFor({ timeout: KITCHEN_WAIT_MS })));
+          if (came && !order.voided && !order.refunded) await card.getByTestId('kitchen-order-done').click();
           const left = came && (await shows(card.waitFor({ state: 'detached', timeout: KITCHEN_WAIT_MS })));
+          const cleared =
+            followed &&
+            (await shows(
+              boardTile(readyBoard, number, true).waitFor({ state: 'detached', timeout: KITCHEN_WAIT_MS }),
+            ));
           const kitchenShot =
             came && left ? '' : await screenshot(kitchen, `venue-day-${options.seed}-kitchen-${order.n}`);
           const done = { order, number, changeShown, shot };
           rung.push(done);
+          if (followed) {
+            const boardShot =
+              shown && cleared
+                ? ''
+                : await screenshot(readyBoard, `venue-day-${options.seed}-board-${order.n}`);
+            board.push({ rung: done, shown, cleared, shot: boardShot });
+          }
           seen.push({ rung: done, came, left, shot: kitchenShot });
         }
       },
@@ -177,7 +205,7 @@ journey(
           .poll(() => stores().flatMap((i) => i.broken), { timeout: SETTLE_MS })
           .toEqual([])
           .catch(() => {});
-        const invariants = [checkChange(rung), ...checkKitchen(seen), ...stores()];
+        const invariants = [checkChange(rung), ...checkKitchen(seen), ...checkBoard(board), ...stores()];
         const report = dayReport(options.seed, faults, invariants);
         writeFileSync(join('e2e-shots', `venue-day-${options.seed}.md`), report);
         console.log(report);
