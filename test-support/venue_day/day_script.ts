@@ -136,7 +136,7 @@ function tillOrders({ orders, seed, faults }: DayOptions): DayOrder[] {
         : { kind: 'cash', tendered: pick([wholeUp, wholeUp + 100, Math.max(2000, wholeUp)]) };
     const voided = payment.kind === 'cash' && next() < 0.25;
     const refunded = payment.kind === 'cash' && !voided && giveBack() < 0.2;
-    // Every fifth order the kitchen keeps goes by the ready board.
+    // Every fifth order, unless taken back, goes by the ready board.
     const onBoard = !voided && !refunded && n % 5 === 4;
     return { n: n + 1, till, lines, payment, voided, refunded, onBoard, faultsBefore: faultsAt.get(n) ?? [] };
   });
