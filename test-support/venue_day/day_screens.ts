@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { screenshot } from '../e2e/browser';
 import { openCheckout } from '../e2e/checkout_journey';
 import { closeBatchFromReports, drawerTo, enterPin } from '../e2e/demo_journey';
 import type { DayOrder } from './day_script';
@@ -150,9 +151,14 @@ export async function closeBatchAtEndOfDay(page: Page): Promise<void> {
 
 /**
  * On the kiosk's start screen, a customer orders the order's items to take out and pays them by
- * card at the kiosk; answers the number the kiosk gave the order, leaving it at its start again.
+ * card at the kiosk; answers the number the kiosk gave the order and the screenshot `shot` of the
+ * screen showing it, leaving the kiosk at its start again.
  */
-export async function orderAtKiosk(page: Page, order: DayOrder): Promise<string> {
+export async function orderAtKiosk(
+  page: Page,
+  order: DayOrder,
+  shot: string,
+): Promise<{ number: string; shot: string }> {
   await page.getByRole('button', { name: 'Tap the screen to start your order' }).click();
   for (const line of order.lines) {
     await page.getByTestId('kiosk-search').fill(line.item);
@@ -171,10 +177,11 @@ export async function orderAtKiosk(page: Page, order: DayOrder): Promise<string>
   const shown = (await page.getByTestId('number_of_order').textContent()) ?? '';
   const number = /#(\S+)/.exec(shown)?.[1];
   if (!number) throw new Error(`the kiosk shows day order ${order.n} with no number: "${shown}"`);
+  const file = await screenshot(page, shot);
   await page
     .getByTestId('kiosk-receipt-options')
     .getByRole('button', { name: /^close$/i })
     .click();
   await page.getByTestId('begin_order').waitFor({ timeout: 30_000 });
-  return number;
+  return { number, shot: file };
 }

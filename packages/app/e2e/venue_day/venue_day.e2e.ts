@@ -114,8 +114,11 @@ journey(
       async () => {
         for (const order of day) {
           if (order.till === KIOSK) {
-            const number = await orderAtKiosk(kiosk, order);
-            const shot = await screenshot(kiosk, `venue-day-${options.seed}-order-${order.n}`);
+            const { number, shot } = await orderAtKiosk(
+              kiosk,
+              order,
+              `venue-day-${options.seed}-order-${order.n}`,
+            );
             // The kiosk sends to the back office, not through the location server the display follows.
             rung.push({ order, number, changeShown: null, shot });
             continue;
