@@ -12,6 +12,7 @@ const order: DayOrder = {
   payment: { kind: 'card', tipPercent: 0 },
   voided: false,
   refunded: false,
+  onBoard: false,
   faultsBefore: [],
 };
 const rung: Rung[] = [{ order, number: '7', changeShown: null, shot: 'order-1.png' }];

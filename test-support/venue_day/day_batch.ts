@@ -30,7 +30,7 @@ export function checkBatchPeriod(store: BatchRows, since: string, rung: readonly
   if (typeof close === 'string') broken.push(close);
   else {
     const end = String(close.dtcreate);
-    const cardOrders = new Set(rung.filter((r) => r.order.payment.kind === 'card').map((r) => r.number));
+    const cardOrders = new Set(rung.filter((r) => r.order.payment.kind !== 'cash').map((r) => r.number));
     for (const p of store.payments)
       if (String(p.dt) > end && cardOrders.has(String(p.idout)))
         broken.push(

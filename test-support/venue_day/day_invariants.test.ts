@@ -1,5 +1,12 @@
-import { checkChange, checkKitchen, checkStore, type Rung, type StoreRows } from './day_invariants';
-import { buildDay, DAY_FAULTS, type DayOrder, dueCents } from './day_script';
+import {
+  checkBoard,
+  checkChange,
+  checkKitchen,
+  checkStore,
+  type Rung,
+  type StoreRows,
+} from './day_invariants';
+import { buildDay, DAY_FAULTS, type DayOrder, dueCents, KIOSK } from './day_script';
 
 type Row = Record<string, unknown>;
 
@@ -14,6 +21,7 @@ const order: DayOrder = {
   payment: { kind: 'cash', tendered: 1000 },
   voided: false,
   refunded: false,
+  onBoard: false,
   faultsBefore: [],
 };
 const rung: Rung = { order, number: '5', changeShown: 'Your Change $1.63', shot: 'order-3.png' };
@@ -130,6 +138,49 @@ describe('the day’s promises on a store', () => {
     },
   );
 
+  // The same order split in two, its cash part paid with a six: $4.18 in cash, $4.19 by card.
+  const cashPart = { id: 114n, orderid: 11n, operation_type: '0', pricetypeid: 1n, sum: 4.18 };
+  const cardPart = { id: 115n, orderid: 11n, operation_type: '0', pricetypeid: 2n, sum: 4.19, tip_amount: 0 };
+  it.each<[string, Row[], string, RegExp | null]>([
+    ['its parts in cash and by card', [cashPart, cardPart], 'Your Change $1.82', null],
+    ['its parts the other way round', [cardPart, cashPart], 'Your Change $1.82', null],
+    [
+      'its card part a cent short',
+      [cashPart, { ...cardPart, sum: 4.18 }],
+      'Your Change $1.82',
+      /split in two/,
+    ],
+    ['its card part lost', [cashPart], 'Your Change $1.82', /split in two/],
+    [
+      'its card part stored twice',
+      [cashPart, cardPart, { ...cardPart, id: 116n }],
+      'Your Change $1.82',
+      /split in two/,
+    ],
+    ['both parts in cash', [cashPart, { ...cardPart, pricetypeid: 1n }], 'Your Change $1.82', /split in two/],
+    ['the whole in cash', [{ ...cashPart, sum: 8.37 }], 'Your Change $1.82', /split in two/],
+    [
+      'the change of half the due shown',
+      [cashPart, cardPart],
+      'Your Change $1.81',
+      /not "Your Change \$1\.82"/,
+    ],
+  ])(
+    'hold for a split check with %s only when both parts and the change are right',
+    (_, rows, shown, text) => {
+      const split = {
+        ...rung,
+        order: { ...order, payment: { kind: 'split' as const, tendered: 600 } },
+        changeShown: shown,
+      };
+      const broken = checkStore(
+        store((s) => s.payments.splice(0, 1, ...rows)),
+        [split],
+      ).flatMap((i) => i.broken);
+      expect(broken).toEqual(text ? [expect.stringMatching(text)] : []);
+    },
+  );
+
   // A refund of all lines: its refund order (21) holds one refund row of the sale.
   const refundRow = (sum: number, id = 211n) => ({
     id,
@@ -197,6 +248,25 @@ describe('the kitchen display’s promises', () => {
   });
 });
 
+describe('the ready board’s promises', () => {
+  it.each<[string, boolean, boolean, string[]]>([
+    ['shown ready and cleared when bumped', true, true, []],
+    ['never shown ready, gone once bumped', false, true, ['never showed ready on the ready board (b.png)']],
+    [
+      'never shown ready and left there bumped',
+      false,
+      false,
+      ['never showed ready on the ready board (b.png)', 'stayed on the ready board bumped (b.png)'],
+    ],
+    ['shown ready and left there bumped', true, false, ['stayed on the ready board bumped (b.png)']],
+  ])('hold for an order %s only when it showed ready and went once bumped', (_, shown, cleared, broken) => {
+    const found = checkBoard([{ rung, shown, cleared, shot: 'b.png' }]).flatMap((i) => i.broken);
+    expect(found).toEqual(
+      broken.map((b) => `order #5 (day order 3 at the Second till, screenshot order-3.png) ${b}`),
+    );
+  });
+});
+
 describe('the day’s script', () => {
   it('is the same for one seed, every cash payment covers what is due, and both tills take cards', () => {
     expect(buildDay({ orders: 30, seed: 4, faults: 1 })).toEqual(
@@ -208,10 +278,28 @@ describe('the day’s script', () => {
     const day = buildDay({ orders: 200, seed: 7, faults: 0 });
     for (const o of day) {
       if (o.payment.kind === 'cash') expect(o.payment.tendered).toBeGreaterThanOrEqual(dueCents(o));
+      // The cash part of a split is about half the due, its odd cents included.
+      if (o.payment.kind === 'split') expect(o.payment.tendered).toBeGreaterThanOrEqual(dueCents(o) / 2 + 10);
       expect(o.lines.length).toBeGreaterThan(0);
       expect(new Set(o.lines.map((l) => l.item)).size).toBe(o.lines.length);
     }
-    expect(new Set(day.filter((o) => o.payment.kind === 'card').map((o) => o.till))).toEqual(new Set([0, 1]));
+    const atTills = day.filter((o) => o.till !== KIOSK);
+    for (const kind of ['card', 'split'])
+      expect(new Set(atTills.filter((o) => o.payment.kind === kind).map((o) => o.till))).toEqual(
+        new Set([0, 1]),
+      );
+    // The tills take the orders asked for; a customer orders at the kiosk after every tenth, by card.
+    expect(atTills).toHaveLength(200);
+    expect(day.map((o) => o.n)).toEqual(day.map((_, i) => i + 1));
+    const kiosk = day.filter((o) => o.till === KIOSK);
+    expect(kiosk.map((o) => day.indexOf(o) - kiosk.indexOf(o))).toEqual(
+      Array.from({ length: 20 }, (_, i) => (i + 1) * 10),
+    );
+    for (const o of kiosk) expect(o.payment).toEqual({ kind: 'card', tipPercent: 0 });
+    // The board follows orders the kitchen keeps, at both tills.
+    const onBoard = day.filter((o) => o.onBoard);
+    expect(onBoard.filter((o) => o.voided || o.refunded || o.till === KIOSK)).toEqual([]);
+    expect(new Set(onBoard.map((o) => o.till))).toEqual(new Set([0, 1]));
   });
 
   it.each([0, 1, 3])(

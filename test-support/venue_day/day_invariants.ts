@@ -1,6 +1,6 @@
 import type { Invariant } from '../venue_sim/invariants';
 import { type ServerHeader, waitingOrders } from '../venue_sim/invariants';
-import { type DayOrder, dollars, dueCents, TILLS } from './day_script';
+import { type DayOrder, DEVICES, dollars, dueCents } from './day_script';
 
 type Row = Record<string, unknown>;
 
@@ -27,7 +27,7 @@ const sorted = (names: readonly string[]) => [...names].sort().join(', ') || 'no
 const PRICE_TYPE = { cash: '1', card: '2' } as const;
 
 function naming(r: Rung): string {
-  return `order #${r.number} (day order ${r.order.n} at the ${TILLS[r.order.till]}, screenshot ${r.shot})`;
+  return `order #${r.number} (day order ${r.order.n} at the ${DEVICES[r.order.till]}, screenshot ${r.shot})`;
 }
 
 /** The promises of the day on one store, each broken one naming its order, rows and screenshot. */
@@ -61,21 +61,24 @@ export function checkStore(store: StoreRows, rung: readonly Rung[]): Invariant[]
     const payments = store.payments.filter((p) => String(p.orderid) === id);
     const sales = payments.filter((p) => String(p.operation_type ?? '0') === '0');
     const voids = payments.filter((p) => String(p.operation_type) === '2');
-    const kind = r.order.payment.kind;
+    const { payment } = r.order;
     const voidedWhole =
       voids.length === 1 &&
       cents(voids[0].sum) === -due &&
       String(voids[0].parentid) === String(sales[0]?.id);
-    const tip = r.order.payment.kind === 'card' ? Math.round((due * r.order.payment.tipPercent) / 100) : 0;
-    if (
-      sales.length !== 1 ||
-      String(sales[0].pricetypeid) !== PRICE_TYPE[kind] ||
-      cents(sales[0].sum) !== due ||
-      cents(sales[0].tip_amount ?? 0) !== tip
-    )
-      paid.push(
-        `${at} was paid ${dollars(due)} by ${kind} once with a tip of ${dollars(tip)}, the store holds: ${text(payments)}`,
-      );
+    const tip = payment.kind === 'card' ? Math.round((due * payment.tipPercent) / 100) : 0;
+    const sold =
+      payment.kind === 'split'
+        ? checkSplit(at, r, payment.tendered, sales)
+        : sales.length !== 1 ||
+            String(sales[0].pricetypeid) !== PRICE_TYPE[payment.kind] ||
+            cents(sales[0].sum) !== due ||
+            cents(sales[0].tip_amount ?? 0) !== tip
+          ? [
+              `${at} was paid ${dollars(due)} by ${payment.kind} once with a tip of ${dollars(tip)}, the store holds: ${text(payments)}`,
+            ]
+          : [];
+    if (sold.length > 0) paid.push(...sold);
     else if (r.order.voided && !voidedWhole)
       paid.push(`${at} was voided whole once by the manager, the store holds: ${text(payments)}`);
     else if (!r.order.voided && voids.length > 0)
@@ -102,6 +105,29 @@ export function checkStore(store: StoreRows, rung: readonly Rung[]): Invariant[]
     { name: `nothing paid is left open in the ${store.name}`, broken: open },
     { name: `one number per order per day and sales point in the ${store.name}`, broken: clashes(store) },
   ];
+}
+
+/**
+ * A check split in two is paid once in cash and once by card, together its due to the cent, with
+ * the change the cash part showed.
+ */
+function checkSplit(at: string, r: Rung, tendered: number, sales: readonly Row[]): string[] {
+  const due = dueCents(r.order);
+  const [cash, card] = ['1', '2'].map((type) => sales.filter((p) => String(p.pricetypeid) === type));
+  if (
+    sales.length !== 2 ||
+    cash.length !== 1 ||
+    card.length !== 1 ||
+    cents(cash[0].sum) + cents(card[0].sum) !== due ||
+    cents(card[0].tip_amount ?? 0) !== 0
+  )
+    return [
+      `${at} was split in two, paid in cash and by card for ${dollars(due)}, the store holds: ${text(sales)}`,
+    ];
+  const want = `Your Change ${dollars(tendered - cents(cash[0].sum))}`;
+  return r.changeShown === want
+    ? []
+    : [`${at} showed "${r.changeShown ?? 'no change'}" for its cash part, not "${want}": ${text(cash)}`];
 }
 
 /** Orders of one sales point that carry one number on one day. */
@@ -162,6 +188,28 @@ export function checkKitchen(seen: readonly KitchenSeen[]): Invariant[] {
   return [
     { name: 'every paid order comes to the kitchen display', broken: reached },
     { name: 'a bumped, voided or refunded order leaves the kitchen display', broken: left },
+  ];
+}
+
+/** What the ready board showed of an order the kitchen marked ready, and whether it left once bumped. */
+export interface BoardSeen {
+  rung: Rung;
+  shown: boolean;
+  cleared: boolean;
+  shot: string;
+}
+
+/** An order the kitchen marked ready shows on the ready board, and leaves it when bumped. */
+export function checkBoard(seen: readonly BoardSeen[]): Invariant[] {
+  const shown = seen
+    .filter((b) => !b.shown)
+    .map((b) => `${naming(b.rung)} never showed ready on the ready board (${b.shot})`);
+  const cleared = seen
+    .filter((b) => !b.cleared)
+    .map((b) => `${naming(b.rung)} stayed on the ready board bumped (${b.shot})`);
+  return [
+    { name: 'an order the kitchen marked ready shows on the ready board', broken: shown },
+    { name: 'a bumped order leaves the ready board', broken: cleared },
   ];
 }
 

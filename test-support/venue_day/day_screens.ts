@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { screenshot } from '../e2e/browser';
 import { openCheckout } from '../e2e/checkout_journey';
 import { closeBatchFromReports, drawerTo, enterPin } from '../e2e/demo_journey';
 import type { DayOrder } from './day_script';
@@ -26,28 +27,48 @@ export async function ringUp(page: Page, order: DayOrder): Promise<string> {
  * answers the change the cash payment showed.
  */
 export async function payAsChosen(page: Page, order: DayOrder): Promise<string | null> {
+  const { payment } = order;
   let change: string | null = null;
-  if (order.payment.kind === 'cash') {
-    for (const key of [...String(order.payment.tendered / 100), '.00'])
-      await page.getByTestId(`calc-key-${key}`).click();
-    await page.getByTestId('checkout_cash_button_landscape').click();
-    const shown = page.getByText(/^Your Change/);
-    await shown.waitFor({ timeout: 20_000 });
-    change = (await shown.innerText()).replace(/\s+/g, ' ').trim();
-    await page.getByRole('button', { name: 'Accept' }).click();
-  } else {
-    await page.getByTestId('checkout_card_button_landscape').click();
-    await page.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
-    const tip = order.payment.tipPercent;
-    await (tip > 0
-      ? page.getByRole('button', { name: `${tip}%` })
-      : page.getByRole('button', { name: 'No tips' })
-    ).click();
-    await page.getByRole('button', { name: 'Continue' }).click();
+  if (payment.kind === 'cash') change = await payCash(page, payment.tendered);
+  else if (payment.kind === 'card') await payCard(page, payment.tipPercent);
+  else {
+    await page.getByTestId('calc-key-split').click();
+    await page.getByRole('button', { name: 'Split by Count' }).click();
+    await page.getByTestId('split-count-dialog').getByTestId('calc-key-2').click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByTestId('split-card-1').waitFor({ timeout: 20_000 });
+    await page.getByTestId('split-card-0').click();
+    change = await payCash(page, payment.tendered);
+    await page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
+    await page.locator('[data-testid="split-card-0"][data-paid="true"]').waitFor({ timeout: 30_000 });
+    await page.getByTestId('split-card-1').click();
+    await payCard(page, 0);
   }
   await page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
   await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
   return change;
+}
+
+/** Types the whole dollars tendered and pays them in cash; answers the change shown. */
+async function payCash(page: Page, tendered: number): Promise<string> {
+  for (const key of [...String(tendered / 100), '.00']) await page.getByTestId(`calc-key-${key}`).click();
+  await page.getByTestId('checkout_cash_button_landscape').click();
+  const shown = page.getByText(/^Your Change/);
+  await shown.waitFor({ timeout: 20_000 });
+  const change = (await shown.innerText()).replace(/\s+/g, ' ').trim();
+  await page.getByRole('button', { name: 'Accept' }).click();
+  return change;
+}
+
+/** Pays what is left by card, then the tip chosen after the card took it. */
+async function payCard(page: Page, tipPercent: number): Promise<void> {
+  await page.getByTestId('checkout_card_button_landscape').click();
+  await page.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
+  await (tipPercent > 0
+    ? page.getByRole('button', { name: `${tipPercent}%` })
+    : page.getByRole('button', { name: 'No tips' })
+  ).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
 }
 
 /** The closed orders of the order list, where the manager takes a paid order back. */
@@ -98,6 +119,21 @@ export async function openKitchenDisplay(page: Page, url: string): Promise<void>
   await page.getByTestId('kitchen-screen').waitFor({ timeout: 20_000 });
 }
 
+/** On a page of its own at `url`, the ready board from the PIN screen's drawer. */
+export async function openReadyBoard(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByTestId('drawer-order-ready').click();
+  await page.getByTestId('order-ready-ready').waitFor({ timeout: 20_000 });
+}
+
+/** The ready board's tile of the order numbered `number`, in its ready column or, `anywhere`, in either. */
+export function boardTile(page: Page, number: string, anywhere = false): Locator {
+  const tile = `order-ready-tile-${number}`;
+  return anywhere ? page.getByTestId(tile) : page.getByTestId('order-ready-ready').getByTestId(tile);
+}
+
 /** The kitchen display's card of the order numbered `number`. */
 export function kitchenCard(page: Page, number: string): Locator {
   return page
@@ -111,4 +147,41 @@ export async function closeBatchAtEndOfDay(page: Page): Promise<void> {
   await page.getByTestId('current-status').waitFor({ timeout: 20_000 });
   await closeBatchFromReports(page);
   await page.getByRole('button', { name: 'Cancel' }).click();
+}
+
+/**
+ * On the kiosk's start screen, a customer orders the order's items to take out and pays them by
+ * card at the kiosk; answers the number the kiosk gave the order and the screenshot `shot` of the
+ * screen showing it, leaving the kiosk at its start again.
+ */
+export async function orderAtKiosk(
+  page: Page,
+  order: DayOrder,
+  shot: string,
+): Promise<{ number: string; shot: string }> {
+  await page.getByRole('button', { name: 'Tap the screen to start your order' }).click();
+  for (const line of order.lines) {
+    await page.getByTestId('kiosk-search').fill(line.item);
+    await page.getByTestId(`kiosk-item-${line.item}`).click();
+    await page.getByTestId(`kiosk-cart-line-${line.item}`).waitFor();
+  }
+  await page.getByTestId('koisk_next').click();
+  await page.getByRole('button', { name: /^take out$/i }).click();
+  await page.getByTestId('kiosk-contacts-name').fill(`guest ${order.n}`);
+  await page.getByTestId('kiosk-contacts-next').click();
+  await page.getByRole('button', { name: /^pay here$/i }).click();
+  await page.getByRole('button', { name: /^no tips$/i }).click();
+  await page.getByRole('button', { name: /^next$/i }).click();
+  await page.getByRole('button', { name: /^card terminal$/i }).click();
+  await page.getByText(/PAYMENT SUCCESSFUL/).waitFor({ timeout: 30_000 });
+  const shown = (await page.getByTestId('number_of_order').textContent()) ?? '';
+  const number = /#(\S+)/.exec(shown)?.[1];
+  if (!number) throw new Error(`the kiosk shows day order ${order.n} with no number: "${shown}"`);
+  const file = await screenshot(page, shot);
+  await page
+    .getByTestId('kiosk-receipt-options')
+    .getByRole('button', { name: /^close$/i })
+    .click();
+  await page.getByTestId('begin_order').waitFor({ timeout: 30_000 });
+  return { number, shot: file };
 }

@@ -3,7 +3,10 @@ import { random } from '../venue_sim/script';
 
 /** The demo café's items the day sells, at their catalogue prices in cents. */
 export const MENU = { Latte: 450, Espresso: 300, Croissant: 275 } as const;
-export type Item = keyof typeof MENU;
+/** What the kiosk sells of its own menu, in cents. */
+export const KIOSK_MENU = { 'Fresh Lemonade': 320 } as const;
+export type Item = keyof typeof MENU | keyof typeof KIOSK_MENU;
+const PRICES: Record<Item, number> = { ...MENU, ...KIOSK_MENU };
 
 /** The latte's add-ons, in cents. */
 export const ADD_ONS = { 'Oat milk': 50, 'Extra shot': 80 } as const;
@@ -17,8 +20,14 @@ export interface DayLine {
   addOns: AddOn[];
 }
 
-/** Cash with what was tendered, or a card with the tip percent chosen after the card took it. */
-export type DayPayment = { kind: 'cash'; tendered: number } | { kind: 'card'; tipPercent: number };
+/**
+ * Cash with what was tendered, a card with the tip percent chosen after the card took it, or the
+ * check split in two: the first part in cash with what was tendered, the second by card.
+ */
+export type DayPayment =
+  | { kind: 'cash'; tendered: number }
+  | { kind: 'card'; tipPercent: number }
+  | { kind: 'split'; tendered: number };
 
 /** One order as the script chose it: the till that rings it up, its lines and how it is paid. */
 export interface DayOrder {
@@ -30,6 +39,8 @@ export interface DayOrder {
   voided: boolean;
   /** The manager gives back all its lines in cash by a partial refund from the order list. */
   refunded: boolean;
+  /** The kitchen marks it ready, and the ready board shows it until the kitchen bumps it. */
+  onBoard: boolean;
   /** What happens to the venue before the order is rung up. */
   faultsBefore: DayFault[];
 }
@@ -45,13 +56,18 @@ export interface DayOptions {
   faults: number;
 }
 
-/** The tills of the day: the location server's own device and the second till. */
+/** The tills of the day: the location server's own device and the second till; then the kiosk. */
 export const TILLS = ['Counter', 'Second till'] as const;
+export const KIOSK = TILLS.length;
+/** Where each device of the day is named: the tills, then the kiosk. */
+export const DEVICES = [...TILLS, 'Kiosk'] as const;
+/** A customer orders at the kiosk after every so many orders at the tills. */
+const KIOSK_EVERY = 10;
 
 /** What the order comes to in cents: its items and add-ons with the sales tax on top. */
 export function dueCents(order: Pick<DayOrder, 'lines'>): number {
   const subtotal = order.lines.reduce(
-    (sum, l) => sum + MENU[l.item] + l.addOns.reduce((s, a) => s + ADD_ONS[a], 0),
+    (sum, l) => sum + PRICES[l.item] + l.addOns.reduce((s, a) => s + ADD_ONS[a], 0),
     0,
   );
   return subtotal + roundAmount((subtotal * SALES_TAX) / 100, 0);
@@ -60,13 +76,33 @@ export function dueCents(order: Pick<DayOrder, 'lines'>): number {
 /** Cents as the screens write them: "$2.17". */
 export const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
 
-/** The same seed gives the same day: which till, which items, add-ons and payment. */
-export function buildDay({ orders, seed, faults }: DayOptions): DayOrder[] {
+/**
+ * The same seed gives the same day: which till, which items, add-ons and payment; after every
+ * tenth order at the tills, a lemonade paid by card at the kiosk.
+ */
+export function buildDay(options: DayOptions): DayOrder[] {
+  const kioskOrder = (): DayOrder => ({
+    n: 0,
+    till: KIOSK,
+    lines: [{ item: 'Fresh Lemonade', addOns: [] }],
+    payment: { kind: 'card', tipPercent: 0 },
+    voided: false,
+    refunded: false,
+    onBoard: false,
+    faultsBefore: [],
+  });
+  return tillOrders(options)
+    .flatMap((o, i) => ((i + 1) % KIOSK_EVERY === 0 ? [o, kioskOrder()] : [o]))
+    .map((o, i) => ({ ...o, n: i + 1 }));
+}
+
+function tillOrders({ orders, seed, faults }: DayOptions): DayOrder[] {
   const next = random(seed);
   // Faults of their own sequence: a seed's orders stay the same whatever the faults.
   const place = random(seed ^ 0x5eed);
   const giveBack = random(seed ^ 0xbac4);
   const tipping = random(seed ^ 0x71b5);
+  const splitting = random(seed ^ 0x5b17);
   const faultsAt = new Map<number, DayFault[]>();
   for (const fault of DAY_FAULTS)
     for (let i = 0; i < faults && orders > 1; i++) {
@@ -88,12 +124,20 @@ export function buildDay({ orders, seed, faults }: DayOptions): DayOrder[] {
     // Cash in whole dollars, from the next one up to a twenty; about half by card, at either till.
     const wholeUp = Math.ceil(due / 100) * 100;
     const till = n % TILLS.length;
-    const payment: DayPayment =
-      next() < 0.5
-        ? { kind: 'card', tipPercent: tipping() < 0.3 ? 15 : 0 }
+    const byCard = next() < 0.5;
+    const tipPercent = tipping() < 0.3 ? 15 : 0;
+    // About one card order in four split in two; its cash part, half give or take the odd cents,
+    // paid with whole dollars above half the due.
+    const split = byCard && splitting() < 0.25;
+    const payment: DayPayment = split
+      ? { kind: 'split', tendered: Math.ceil(due / 200) * 100 + 100 }
+      : byCard
+        ? { kind: 'card', tipPercent }
         : { kind: 'cash', tendered: pick([wholeUp, wholeUp + 100, Math.max(2000, wholeUp)]) };
     const voided = payment.kind === 'cash' && next() < 0.25;
     const refunded = payment.kind === 'cash' && !voided && giveBack() < 0.2;
-    return { n: n + 1, till, lines, payment, voided, refunded, faultsBefore: faultsAt.get(n) ?? [] };
+    // Every fifth order, unless taken back, goes by the ready board.
+    const onBoard = !voided && !refunded && n % 5 === 4;
+    return { n: n + 1, till, lines, payment, voided, refunded, onBoard, faultsBefore: faultsAt.get(n) ?? [] };
   });
 }

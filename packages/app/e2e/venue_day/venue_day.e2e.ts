@@ -1,10 +1,18 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { screenshot } from '@pos/test-support/e2e/browser';
-import { DEMO_TILL_LOGIN, DEMO_TILL_PASSWORD, enterPin } from '@pos/test-support/e2e/demo_journey';
+import {
+  DEMO_TILL_LOGIN,
+  DEMO_TILL_PASSWORD,
+  enterPin,
+  signInAtWorkplace,
+} from '@pos/test-support/e2e/demo_journey';
 import { journey } from '@pos/test-support/e2e/journey';
+import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import { checkBatchFigures, checkBatchPeriod } from '@pos/test-support/venue_day/day_batch';
 import {
+  type BoardSeen,
+  checkBoard,
   checkChange,
   checkKitchen,
   checkStore,
@@ -13,20 +21,24 @@ import {
   type KitchenSeen,
   type Rung,
 } from '@pos/test-support/venue_day/day_invariants';
-import { dayOptions } from '@pos/test-support/venue_day/day_options';
+import { dayOptions, SHORT_DAY } from '@pos/test-support/venue_day/day_options';
 import {
+  boardTile,
   closeBatchAtEndOfDay,
   kitchenCard,
   openKitchenDisplay,
+  openReadyBoard,
+  orderAtKiosk,
   payAsChosen,
   refundAllLines,
   ringUp,
   voidByManager,
 } from '@pos/test-support/venue_day/day_screens';
-import { buildDay } from '@pos/test-support/venue_day/day_script';
+import { buildDay, KIOSK } from '@pos/test-support/venue_day/day_script';
 import { readVenueBatches, readVenueStores, serverHeaders } from '@pos/test-support/venue_day/day_stores';
 import { format } from 'date-fns';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import { openKiosk } from '../kiosk/kiosk_device';
 import { connectToLocationServer, lanVenue, startLocationServer } from '../lan_client/lan_devices';
 import { injectFault } from './day_faults';
 
@@ -51,8 +63,19 @@ journey(
     const rung: Rung[] = [];
     const faults: string[] = [];
     const seen: KitchenSeen[] = [];
+    const board: BoardSeen[] = [];
     let kitchen: Page;
-    afterAll(() => kitchen?.close());
+    let readyBoard: Page;
+    // The kiosk, a device of its own joined to the back office.
+    let kioskDevice: StartedScript | undefined;
+    let kioskContext: BrowserContext | undefined;
+    let kiosk: Page;
+    afterAll(async () => {
+      await kitchen?.close();
+      await readyBoard?.close();
+      await kioskContext?.close();
+      await kioskDevice?.stop();
+    });
 
     step(
       'the Counter serves the venue and the second till signs in over it',
@@ -71,14 +94,35 @@ journey(
         if (!browser) throw new Error('the Counter’s page has no browser');
         kitchen = await browser.newPage({ viewport: { width: 1280, height: 800 } });
         await openKitchenDisplay(kitchen, venue.started[0].url);
+        readyBoard = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+        await openReadyBoard(readyBoard, venue.started[0].url);
+        kioskDevice = await runStartScript(join(venue.folder, 'kiosk'), [
+          '--join',
+          join(venue.folder, 'first'),
+        ]);
+        kioskContext = await browser.newContext({ viewport: { width: 1080, height: 1600 } });
+        kiosk = await kioskContext.newPage();
+        await signInAtWorkplace(kiosk, kioskDevice.url, 'Self-service kiosk');
+        await kiosk.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
+        await openKiosk(kiosk);
       },
-      180_000,
+      240_000,
     );
 
     step(
       'the tills ring up and take the day’s orders as the script chose them',
       async () => {
         for (const order of day) {
+          if (order.till === KIOSK) {
+            const { number, shot } = await orderAtKiosk(
+              kiosk,
+              order,
+              `venue-day-${options.seed}-order-${order.n}`,
+            );
+            // The kiosk sends to the back office, not through the location server the display follows.
+            rung.push({ order, number, changeShown: null, shot });
+            continue;
+          }
           const page = order.till === 0 ? venue.first : venue.second;
           for (const fault of order.faultsBefore) {
             await injectFault(
@@ -96,12 +140,31 @@ journey(
           const came = await shows(card.waitFor({ timeout: KITCHEN_WAIT_MS }));
           if (order.voided) await voidByManager(page, number);
           else if (order.refunded) await refundAllLines(page, number);
-          else if (came) await card.getByTestId('kitchen-order-done').click();
+          // The kitchen marks a followed order ready first: the ready board shows it until it is
+          // bumped. Only longer days follow the board: on the location server's device it shows no
+          // order ready, and each wait for it would stretch the short day by its whole timeout.
+          const followed = came && order.onBoard && options.orders > SHORT_DAY.orders;
+          if (followed) await card.getByTestId('kitchen-order-ready').click();
+          const shown =
+            followed && (await shows(boardTile(readyBoard, number).waitFor({ timeout: KITCHEN_WAIT_MS })));
+          if (came && !order.voided && !order.refunded) await card.getByTestId('kitchen-order-done').click();
           const left = came && (await shows(card.waitFor({ state: 'detached', timeout: KITCHEN_WAIT_MS })));
+          const cleared =
+            followed &&
+            (await shows(
+              boardTile(readyBoard, number, true).waitFor({ state: 'detached', timeout: KITCHEN_WAIT_MS }),
+            ));
           const kitchenShot =
             came && left ? '' : await screenshot(kitchen, `venue-day-${options.seed}-kitchen-${order.n}`);
           const done = { order, number, changeShown, shot };
           rung.push(done);
+          if (followed) {
+            const boardShot =
+              shown && cleared
+                ? ''
+                : await screenshot(readyBoard, `venue-day-${options.seed}-board-${order.n}`);
+            board.push({ rung: done, shown, cleared, shot: boardShot });
+          }
           seen.push({ rung: done, came, left, shot: kitchenShot });
         }
       },
@@ -119,11 +182,14 @@ journey(
     step(
       'both stores keep every promise of the day',
       async () => {
-        // The back office is the venue's store: the location server's lacks what never passed it.
+        // The back office is the venue's store: the location server's lacks what never passed it,
+        // the kiosk's orders among them, which go straight to the back office.
+        const atTills = rung.filter((r) => r.order.till !== KIOSK);
         const batches = () => {
           const [server, office] = readVenueBatches(venue.folder);
           return [
-            ...[server, office].map((b) => checkBatchPeriod(b, since, rung)),
+            checkBatchPeriod(server, since, atTills),
+            checkBatchPeriod(office, since, rung),
             checkBatchFigures(office, since),
           ];
         };
@@ -131,7 +197,8 @@ journey(
           const [server, office] = readVenueStores(venue.folder, since);
           return [
             checkUploads(serverHeaders(server)),
-            ...[server, office].flatMap((s) => checkStore(s, rung)),
+            ...checkStore(server, atTills),
+            ...checkStore(office, rung),
             ...batches(),
           ];
         };
@@ -141,7 +208,7 @@ journey(
           .poll(() => stores().flatMap((i) => i.broken), { timeout: SETTLE_MS })
           .toEqual([])
           .catch(() => {});
-        const invariants = [checkChange(rung), ...checkKitchen(seen), ...stores()];
+        const invariants = [checkChange(rung), ...checkKitchen(seen), ...checkBoard(board), ...stores()];
         const report = dayReport(options.seed, faults, invariants);
         writeFileSync(join('e2e-shots', `venue-day-${options.seed}.md`), report);
         console.log(report);
