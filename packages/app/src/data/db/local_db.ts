@@ -550,6 +550,33 @@ export class LocalDB {
     );
   }
 
+  /**
+   * Each named table's newest `dtedit` (null when the table is empty), in two statements however
+   * many tables: a table the store lacks, or one that cannot be read, has no entry.
+   */
+  async newestEdits(tables: readonly string[]): Promise<Map<string, unknown>> {
+    const names = [...new Set(tables)];
+    const marks = new Map<string, unknown>();
+    if (names.length === 0 || !(await this.isOpen())) return marks;
+    const present = await this.rawQuery(
+      `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${names.map(() => '?').join(', ')})`,
+      names,
+    );
+    const found = names.filter((name) => present.some((row) => row.name === name));
+    if (found.length === 0) return marks;
+    const newest = (name: string) => `SELECT ? AS name, max(dtedit) AS dt FROM ${quoteIdentifier(name)}`;
+    let rows: SqlRow[];
+    try {
+      rows = await this.rawQuery(found.map(newest).join(' UNION ALL '), found);
+    } catch {
+      // One table that cannot be read (no such column) costs only its own entry.
+      rows = [];
+      for (const name of found) rows.push(...(await this.rawQuery(newest(name), [name]).catch(() => [])));
+    }
+    for (const row of rows) marks.set(textOf(row.name), row.dt ?? null);
+    return marks;
+  }
+
   async isAllTableExists(): Promise<boolean> {
     if (!(await this.isOpen())) return false;
     // The tables change only by a write of the store's: the answer holds until the next one.

@@ -371,6 +371,15 @@ describe('getSyncListByDate', () => {
     ]);
   });
 
+  it('a table without edit times is left out, the others still go', async () => {
+    await localDb.rawUpdate('CREATE TABLE no_edits (id TEXT)');
+    await repo.getSyncListByDate(['s_items', 'no_edits', 'c_base_config']);
+    expect(office.sent('/getSyncListByDate')[0].body).toEqual({
+      s_items: '2026-01-01 10:00:00',
+      c_base_config: null,
+    });
+  });
+
   it('on the location server resumes the journal ten days back and notices from the last sync', async () => {
     env.state.server = true;
     env.keys.set('last_sync_time', '2026-03-01 08:00:00');

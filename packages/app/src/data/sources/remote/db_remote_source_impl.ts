@@ -234,25 +234,31 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
   async getSyncListByDate(tables: readonly string[]): Promise<string[]> {
     const env = dataAccess();
     const since: JsonMap = {};
+    const marks = await this.localDb().newestEdits(tables);
     for (const table of tables) {
-      try {
-        const rows = await this.localDb().rawQuery(`SELECT max(dtedit) as dt FROM ${table}`);
-        let time: unknown = rows[0]?.dt ?? null;
-        if (time === null && (table === 'r_table_details' || table === 's_notifications')) {
-          // A client device has no journal or notices to resume from: it does not ask for them.
-          if (!env.isLocationServer()) continue;
-          time =
-            table === 'r_table_details'
-              ? DateFormatUtils.toSqlDateTime(new Date(env.now().getTime() - tenDaysMs))
-              : (env.readKey(SharedDBKeys.lastSyncTime) ?? null);
-        }
-        since[table] = time;
-      } catch (error) {
-        await env.logRuntime(error, stackText(error), 'DbRemouteSource', 'getSyncListByDate', {
-          disableZLog: true,
-          disableSentry: true,
-        });
+      if (!marks.has(table)) {
+        await env.logRuntime(
+          `No newest edit of ${table}`,
+          stackText(),
+          'DbRemouteSource',
+          'getSyncListByDate',
+          {
+            disableZLog: true,
+            disableSentry: true,
+          },
+        );
+        continue;
       }
+      let time: unknown = marks.get(table) ?? null;
+      if (time === null && (table === 'r_table_details' || table === 's_notifications')) {
+        // A client device has no journal or notices to resume from: it does not ask for them.
+        if (!env.isLocationServer()) continue;
+        time =
+          table === 'r_table_details'
+            ? DateFormatUtils.toSqlDateTime(new Date(env.now().getTime() - tenDaysMs))
+            : (env.readKey(SharedDBKeys.lastSyncTime) ?? null);
+      }
+      since[table] = time;
     }
     const body = (
       await this.client().post('/getSyncListByDate', { data: stringifyJson(since), isSync: true })

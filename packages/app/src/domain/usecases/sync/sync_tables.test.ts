@@ -2,9 +2,11 @@ import { LocalDB } from '../../../data/db/local_db';
 import { textOf } from '../../../data/models/coding/json_read';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { SAutomatedPointsOperations } from '../places/s_automated_points_operations';
+import { countChannelRounds } from './__fixtures__/channel_rounds';
 import { asLocationServer, stamp, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
 import { SyncTables, type SyncTablesDeps } from './sync_tables';
+import { syncedTables } from './synced_tables';
 
 const s = syncEnv();
 const day = 86_400_000;
@@ -152,6 +154,36 @@ describe('SyncTables.handle', () => {
       { text: 'Sync error: bad list', display: true },
       { text: 'Sync complete.', display: true },
     ]);
+  });
+});
+
+describe('SyncTables.handle on a device that has every table', () => {
+  // Every table stored, edited a day ago; while the device was off the server changed `changed`.
+  async function offWhile(changed: readonly string[]) {
+    s.t.env.keys.set('apid', '5');
+    s.t.env.keys.set('wpid', '1');
+    for (const table of new Set(syncedTables)) await s.t.local(table, [{ id: 1n, dtedit: ago(day) }]);
+    for (const table of changed) s.office.insert(table, [{ id: 2n, dtedit: ago(0) }]);
+  }
+
+  it.each([
+    ['nothing changed', []],
+    ['one table changed', ['s_tips']],
+    ['four tables changed', ['s_tips', 's_items', 't_tax', 'apps']],
+  ])('%s: the marks of all tables go in a few round trips, then one a changed table', async (_, changed) => {
+    await offWhile(changed);
+    const channel = countChannelRounds();
+    try {
+      await tables().handle(false);
+    } finally {
+      channel.stop();
+    }
+    expect(gets().map((g) => g.table)).toEqual(changed);
+    for (const table of changed) expect(await ids(table)).toEqual(['1', '2']);
+    // The marks (which tables are there, their newest edits), the change list, the status probe
+    // beside the catalogue check, the changed tables' marks, the journal clean-up: the same for 5
+    // tables or 55.
+    expect(channel.rounds()).toBeLessThanOrEqual(7 + changed.length);
   });
 });
 

@@ -125,21 +125,32 @@ export class SyncTables {
   ): Promise<void> {
     if (this.hold.holding) return;
     try {
-      if (!(await this.deps.repository.checkConnection())) return;
       const db = this.localDb();
-      if (!(await db.isAllTableExists())) {
+      // Both only read: asked at once, answered in their order.
+      const [online, structured] = await Promise.all([
+        this.deps.repository.checkConnection(),
+        db.isAllTableExists(),
+      ]);
+      if (!online) return;
+      if (!structured) {
         debugPrint('database not structure');
         await this.deps.createStructure().handle();
         void this.handle(full, { display: true });
         return;
       }
-      const done = new Set<string>();
-      for (const table of tables) {
-        if (syncSkipTables.some((skipped) => skipped.includes(table))) continue;
-        if (!synced.has(table) || done.has(table)) continue;
-        done.add(table);
+      const wanted = [
+        ...new Set(
+          tables.filter(
+            (table) => synced.has(table) && !syncSkipTables.some((skipped) => skipped.includes(table)),
+          ),
+        ),
+      ];
+      // Read once for the whole list: a mark older than the table's by the time it is fetched only
+      // brings a few rows again, and they are written over.
+      const marks = full ? new Map<string, unknown>() : await db.newestEdits(wanted);
+      for (const table of wanted) {
         this.publish(SyncStatusType.message, { message: `${table} is updated.`, display });
-        const count = await this.download(table, full);
+        const count = await this.download(table, full ? '' : this.since(table, marks));
         debugPrint(`${table} is updated (0;${count})`);
         await this.afterTable(table);
       }
@@ -179,13 +190,12 @@ export class SyncTables {
   }
 
   /** Brings the table's rows into the local table; answers how many came. */
-  private async download(table: string, full: boolean): Promise<number> {
+  private async download(table: string, condition: string): Promise<number> {
     const { repository } = this.deps;
     let rows: JsonMap[];
     if (table === 'd_urv_transactions') {
       rows = (await repository.getReport(newestClockRows, { inSync: true, name: 'sync' })).filter(isJsonMap);
     } else {
-      const condition = full ? '' : await this.since(table);
       // Shifts: the newest 100 only.
       if (table !== 'd_changes')
         return repository.downloadTable(table, { condition, sort: 'dtedit desc', limit: 1000, inSync: true });
@@ -201,11 +211,10 @@ export class SyncTables {
   }
 
   /** "dtedit >= newest local edit", or empty for a table to take whole. */
-  private async since(table: string): Promise<string> {
-    const db = this.localDb();
-    if (!(await db.isTableExists(table))) return '';
-    const [row] = await db.rawQuery(`SELECT max(dtedit) AS dt FROM ${table}`);
-    let since: string | undefined = row?.dt == null ? undefined : textOf(row.dt);
+  private since(table: string, marks: ReadonlyMap<string, unknown>): string {
+    if (!marks.has(table)) return '';
+    const mark = marks.get(table);
+    let since: string | undefined = mark == null ? undefined : textOf(mark);
     if (since === undefined && table === 's_notifications') since = Device.key(SharedDBKeys.lastSyncTime);
     if (since === undefined && table === 'r_table_details') {
       since = DateFormatUtils.toSqlDateTime(new Date(Device.now().getTime() - 10 * dayMs));
