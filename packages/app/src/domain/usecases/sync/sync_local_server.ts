@@ -100,9 +100,11 @@ export class SyncLocalServer {
       this.publish(SyncStatusType.syncInProgress, { display });
     }
     try {
+      // What each table has to send, read once: a row written later goes with the next pass.
+      const pending = await this.tables.pending(tableNamesToServerSync);
       for (const table of tableNamesToServerSync) {
         if (this.hold.holding) break;
-        await this.syncTables(table, { display });
+        await this.tables.syncTables(table, display, pending);
       }
       if (Device.isLocationServer()) {
         await this.syncChanges(display);

@@ -1,4 +1,6 @@
+import { tableNamesToServerSync } from '@pos/protocol/upload_tables';
 import { textOf } from '../../../data/models/coding/json_read';
+import { countChannelRounds } from './__fixtures__/channel_rounds';
 import { asLocationServer, stamp, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
 
@@ -131,6 +133,41 @@ describe('SyncLocalServer.handle', () => {
     expect(s.statuses.at(-1)).toEqual({ text: 'Data upload complete', display: true });
     expect(s.logged).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['nothing to send', [], []],
+    ['one new row', [['s_tips', '0']], ['/create']],
+    [
+      'a new and a changed row in two tables',
+      [
+        ['s_tips', '0'],
+        ['s_items', '-1'],
+      ],
+      ['/update', '/create'],
+    ],
+  ])(
+    '%s: a pass asks the tables in a few round trips, then only those with rows to send',
+    async (_, rows, sent) => {
+      s.office.insert('s_items', [{ id: 1n }]);
+      for (const table of new Set(tableNamesToServerSync)) {
+        const columns = await s.t.localDb.getTableColumns(table);
+        if (columns.has('idlink')) await s.t.local(table, [{ id: 1n, idlink: '1' }]);
+      }
+      for (const [table, idlink] of rows)
+        await s.t.localDb.rawUpdate(`UPDATE ${table} SET idlink = ?`, [idlink]);
+      const channel = countChannelRounds();
+      try {
+        await syncLocalServer(s).handle();
+      } finally {
+        channel.stop();
+      }
+      expect(s.office.requests.map((r) => r.path).filter((p) => p !== '/getStatus')).toEqual(sent);
+      for (const [table] of rows) expect(await idlinks(table)).toEqual({ 1: '1' });
+      // The status probe and the two statements that find what each table has to send; then per
+      // table with rows: its rows, the request, the rows marked sent, the look for more.
+      expect(channel.rounds()).toBeLessThanOrEqual(3 + 4 * rows.length);
+    },
+  );
 
   it('without a connection ends at once: the badge stops and no upload is claimed', async () => {
     s.office.always('/getStatus', { status: 503 });

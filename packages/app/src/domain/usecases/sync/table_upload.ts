@@ -2,7 +2,7 @@ import { debugPrint } from '@pos/protocol/debug_print';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
-import type { LocalDB } from '../../../data/db/local_db';
+import { type LocalDB, quoteIdentifier } from '../../../data/db/local_db';
 import { ServerResponseException } from '../../../data/db/remote_db/remote_types';
 import { intOf, isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import { TLoyaltyTransactions } from '../../../data/models/t_loyalty_transactions';
@@ -44,6 +44,12 @@ function forUpdate(row: JsonMap, table: string): JsonMap {
   return copy;
 }
 
+/** A table's rows not yet uploaded (idlink 0) and changed since (idlink -1). */
+export interface Pending {
+  created: number;
+  changed: number;
+}
+
 export interface TableUploadDeps {
   repository: DBRepository;
   localDb: () => LocalDB;
@@ -62,23 +68,52 @@ export class TableUpload {
     this.hold = deps.hold ?? new UploadHold();
   }
 
-  async syncTables(table: string, display: boolean): Promise<void> {
+  /**
+   * The tables with an idlink column, each with its count of new and of changed rows: two
+   * statements however many tables, so a pass asks nothing more of a table with nothing to send.
+   */
+  async pending(tables: readonly string[]): Promise<Map<string, Pending>> {
+    const db = this.deps.localDb();
+    const names = [...new Set(tables)];
+    const counts = new Map<string, Pending>();
+    if (names.length === 0) return counts;
+    const linked = (
+      await db.rawQuery(
+        "SELECT m.name AS name FROM sqlite_master m, pragma_table_info(m.name) c WHERE m.type = 'table' " +
+          `AND c.name = 'idlink' AND m.name IN (${names.map(() => '?').join(', ')})`,
+        names,
+      )
+    ).map((row) => textOf(row.name));
+    if (linked.length === 0) return counts;
+    const count = (name: string) => {
+      const table = quoteIdentifier(name);
+      return (
+        `SELECT ? AS name, (SELECT count(*) FROM ${table} WHERE idlink = 0) AS created, ` +
+        `(SELECT count(*) FROM ${table} WHERE idlink = -1) AS changed`
+      );
+    };
+    for (const row of await db.rawQuery(linked.map(count).join(' UNION ALL '), linked)) {
+      counts.set(textOf(row.name), { created: intOf(row.created), changed: intOf(row.changed) });
+    }
+    return counts;
+  }
+
+  /** `counts` from `pending` when a pass read them for all its tables; else they are read here. */
+  async syncTables(table: string, display: boolean, counts?: ReadonlyMap<string, Pending>): Promise<void> {
     let failed = false;
     try {
       if (this.hold.holding) {
         failed = true;
         return;
       }
-      const db = this.deps.localDb();
-      if (!(await db.getTableColumns(table)).has('idlink')) {
+      const rows = (counts ?? (await this.pending([table]))).get(table);
+      if (!rows) {
         debugPrint(`Skipping sync for table ${table} - missing idlink column`);
         return;
       }
-      const [count] = await db.rawQuery(`SELECT count(*) AS total FROM ${table} WHERE idlink = 0`);
-      const total = intOf(count?.total);
       this.publish(SyncStatusType.syncInProgress, { display });
-      if (total > 0 && (await this.uploadNew(table, total, display)) === 'ended') return;
-      await this.uploadChanged(table, display);
+      if (rows.created > 0 && (await this.uploadNew(table, rows.created, display)) === 'ended') return;
+      if (rows.changed > 0) await this.uploadChanged(table, display);
     } catch (error) {
       failed = true;
       this.hold.refused(error);
