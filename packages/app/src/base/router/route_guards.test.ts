@@ -16,6 +16,7 @@ import { EmployeeUtils } from '../utils/employee_utils';
 import { AppRouter } from './app_router';
 import { CustomStatusType } from './custom_status_type';
 import { NavigationUtils } from './navigation_utils';
+import { pageScreen, registerPageScreens } from './route_page';
 import { MainWrapperRoute, OrderRoute, SyncWrapperRoute, TablesRoute } from './route_pages';
 import { DeliveryRoute, ReasonsAndNotesCategoryItemsRoute } from './route_ports';
 
@@ -204,5 +205,37 @@ describe('argument records', () => {
       DOrderType.tableService,
       undefined,
     ]);
+  });
+});
+
+/** A fetch of screen code that the test ends. */
+function codeFetch() {
+  const ends = {} as { resolve: () => void; reject: (error: Error) => void };
+  const promise = new Promise<void>((resolve, reject) => Object.assign(ends, { resolve, reject }));
+  return { promise, ...ends };
+}
+
+describe('a page behind the sign-in whose screen code comes apart', () => {
+  afterEach(() => registerPageScreens([pageScreen(SyncWrapperRoute, () => null)]));
+
+  it.each([
+    ['its code is in', (code: ReturnType<typeof codeFetch>) => code.resolve()],
+    ['its code failed to come', (code: ReturnType<typeof codeFetch>) => code.reject(new Error('chunk gone'))],
+  ])('is shown only once %s', async (_, end) => {
+    const code = codeFetch();
+    registerPageScreens([
+      pageScreen(
+        SyncWrapperRoute,
+        () => null,
+        () => code.promise,
+      ),
+    ]);
+    const root = new AppRouter(() => layout, routeContributions);
+    const shown = root.replaceAll([new SyncWrapperRoute()]);
+    await settle();
+    expect(root.stack.map((r) => r.name)).not.toContain('SyncWrapperRoute');
+    end(code);
+    await shown;
+    expect(root.stack.map((r) => r.name)).toEqual(['SyncWrapperRoute']);
   });
 });

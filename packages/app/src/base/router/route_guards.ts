@@ -13,6 +13,7 @@ import { rightOf } from '../models/guarded_rights';
 import { AccessPinUtils, AppToast } from '../ports/neighbour_ports';
 import { SharedDBKeys } from '../shared_db/shared_db_keys';
 import { EmployeeUtils } from '../utils/employee_utils';
+import { pageCodeLoaded } from './route_page';
 
 /** Wide means expanded or wider: the list stands beside the detail. */
 export const isWideLayout = (layout: QuillonLayout) => layout.index > 1;
@@ -145,6 +146,9 @@ export class DuplicateRouteRestrictGuard implements RouteGuard {
 export class ServicesReadyGuard implements RouteGuard {
   async onNavigation(resolver: NavigationResolver): Promise<void> {
     await getIt.ready();
+    // The later pages' screens are registered with the services: only then is the code known.
+    // Waited for here, the page shows whole, with no loading view for React to hold it behind.
+    await pageCodeLoaded(resolver.route.name);
     resolver.next();
   }
 }

@@ -82,24 +82,41 @@ type Screen = (args?: RouteArgs) => ReactNode;
 /** The screens the feature folders contribute, by page name. */
 const screens = new Map<string, Screen>();
 
+/** Fetches the code of a page's screen, for the pages whose code the route waits for. */
+const codeOfPages = new Map<string, () => Promise<void>>();
+
 /** The screen a feature folder shows for one of the routes, registered by the composition. */
 export interface PageScreen {
   readonly pageName: string;
   readonly screen: Screen;
+  readonly code?: () => Promise<void>;
 }
 
-/** Pairs a page with the screen it shows, typed by the page's argument record. */
+/**
+ * Pairs a page with the screen it shows, typed by the page's argument record. With `code`, the
+ * route's guards wait for the screen's code, so the page shows whole, with no loading view first.
+ */
 export function pageScreen<A>(
   // biome-ignore lint/suspicious/noExplicitAny: a page or port class of any constructor
   page: PortStatics & (abstract new (...props: any[]) => PageRouteInfo<A>),
   screen: (args: A) => ReactNode,
+  code?: () => Promise<void>,
 ): PageScreen {
-  return { pageName: page.pageName, screen: screen as Screen };
+  return { pageName: page.pageName, screen: screen as Screen, code };
 }
 
 /** Adds the screens of the feature folders; a later screen for the same page replaces the earlier. */
 export function registerPageScreens(list: readonly PageScreen[]): void {
-  for (const { pageName, screen } of list) screens.set(pageName, screen);
+  for (const { pageName, screen, code } of list) {
+    screens.set(pageName, screen);
+    if (code) codeOfPages.set(pageName, code);
+    else codeOfPages.delete(pageName);
+  }
+}
+
+/** Settles once the page's screen code is in; a failed fetch is left for the screen to show. */
+export function pageCodeLoaded(pageName: string): Promise<void> {
+  return (codeOfPages.get(pageName)?.() ?? Promise.resolve()).catch(() => {});
 }
 
 /** A page whose screen was neither defined with it nor registered. */

@@ -6,5 +6,5 @@ const SyncWrapperScreen = lazyScreen(() => import('./presentation/sync_wrapper_s
 
 /** The screens of this folder's routes. */
 export const syncWrapperPages: readonly PageScreen[] = [
-  pageScreen(SyncWrapperRoute, () => <SyncWrapperScreen />),
+  pageScreen(SyncWrapperRoute, () => <SyncWrapperScreen />, SyncWrapperScreen.preload),
 ];

@@ -46,6 +46,14 @@ describe('a lazy screen in its page', () => {
     expect(screen.queryByText('loading view')).toBeNull();
   });
 
+  it('shows at once, with no loading view between, when its code was fetched ahead', async () => {
+    const Hello = lazyScreen(async () => ({ Hello: HelloScreen }), 'Hello');
+    await Hello.preload();
+    await showPage(() => <Hello name="Bo" />);
+    expect(screen.getByText('hello Bo')).toBeTruthy();
+    expect(screen.queryByText('loading view')).toBeNull();
+  });
+
   it.each([
     ['code that fails to load', () => Promise.reject(new Error('chunk gone')), /chunk gone/],
     ['a module without the screen', async () => ({}), /has no Missing/],

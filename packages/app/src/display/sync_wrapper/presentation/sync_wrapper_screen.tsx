@@ -4,6 +4,7 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { CommonErrorWidget } from '../../../components/shared/neighbour_views';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { NestedOutlet, useRouteEntry } from '../../../platform/router/router_view';
+import { AuthPinScreen } from '../../auth_pin/auth_pin_pages';
 import {
   SyncBloc,
   SyncEvent$Sync,
@@ -65,6 +66,8 @@ function StartUp() {
   const bloc = useProvidedBloc(SyncBloc);
   useEffect(() => {
     bloc.add(new SyncEvent$Sync(true));
+    // The PIN pad follows the sync: its code comes in meanwhile, so it shows as the sync ends.
+    AuthPinScreen.preload().catch(() => {});
   }, [bloc]);
   return null;
 }
