@@ -47,6 +47,35 @@ async function paintedAfterLoad(page: Page, go: () => Promise<unknown>, shown: s
   return (await at.jsonValue()) as number;
 }
 
+interface Sent {
+  messages: number;
+  out: number;
+  in: number;
+}
+
+/** The channel's frames each way from now until `stop`, as the browser counts its WebSocket frames. */
+function countSent(session: CDPSession): { stop(): Sent } {
+  const sent: Sent = { messages: 0, out: 0, in: 0 };
+  const onSent = (e: { response: { payloadData: string } }) => {
+    sent.messages++;
+    sent.out += e.response.payloadData.length;
+  };
+  const onReceived = (e: { response: { payloadData: string } }) => {
+    sent.in += e.response.payloadData.length;
+  };
+  session.on('Network.webSocketFrameSent', onSent);
+  session.on('Network.webSocketFrameReceived', onReceived);
+  return {
+    stop() {
+      session.off('Network.webSocketFrameSent', onSent);
+      session.off('Network.webSocketFrameReceived', onReceived);
+      return { ...sent };
+    },
+  };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
 const folder = mkdtempSync(join(tmpdir(), 'pos-tablet-paint-'));
 const started = await runStartScript(join(folder, 'data'));
 const browser = await chromium.launch({
@@ -78,15 +107,20 @@ try {
     await throttle(rate);
     const pads: number[] = [];
     const bares: number[] = [];
+    const sent: Sent[] = [];
     for (let i = 0; i < RELOADS; i++) {
+      const counted = countSent(cdp);
       pads.push(await paintedAfterLoad(page, () => page.reload({ waitUntil: 'commit' }), PIN_PAD));
+      sent.push(counted.stop());
       bares.push(await paintedAfterLoad(bare, () => bare.goto(picture, { waitUntil: 'commit' }), 'img, svg'));
     }
     const ok = rate !== 1 || p50(pads) <= PIN_AIM_MS;
     missed ||= !ok;
     console.log(
       `reload to the PIN pad painted, ${rate}x CPU: ${f(p50(pads))} / ${f(p95(pads))} ms, floor ${f(p50(bares))} ms, ` +
-        `${(p50(pads) / p50(bares)).toFixed(1)}x${rate === 1 ? ` (aim: p50 under ${PIN_AIM_MS} ms${ok ? '' : '  ** missed **'})` : ''}`,
+        `${(p50(pads) / p50(bares)).toFixed(1)}x${rate === 1 ? ` (aim: p50 under ${PIN_AIM_MS} ms${ok ? '' : '  ** missed **'})` : ''}; ` +
+        `channel messages sent until the pad ${sent.map((x) => x.messages).join('/')}, ` +
+        `${kb(p50(sent.map((x) => x.out)))} out, ${kb(p50(sent.map((x) => x.in)))} in`,
     );
   }
   console.log(`load at the end ${loadavg()[0].toFixed(0)}`);
