@@ -82,32 +82,32 @@ function resize({ width, height }: { width: number; height: number }) {
   });
 }
 
-afterEach(() => resize(desk));
+/** One edition's layout over a sign-in whose submitted PINs land in `submitted`. */
+function Pin({ Layout, submitted }: { Layout: PadFace['Layout']; submitted: string[] }) {
+  const [bloc] = useState(() => {
+    const loaded = { imageUrl: null, salesPoint: null, wpid: '1', apid: '1', employeeId: null };
+    const pin = new AuthEmployeePinBloc({ loadData: async () => loaded } as never);
+    const add = pin.add.bind(pin);
+    // The sign-in itself is not under test: only what the pad hands over.
+    pin.add = (event) => {
+      if (event instanceof AuthEmployeePinSubmitted) submitted.push(event.pin);
+      else add(event);
+    };
+    pin.add(new AuthEmployeePin$Init(false));
+    return pin;
+  });
+  return (
+    <BlocProvider bloc={bloc}>
+      <Layout />
+    </BlocProvider>
+  );
+}
 
 async function mount(face: PadFace) {
   const submitted: string[] = [];
-  if (face.screenSize) resize(face.screenSize);
+  resize(face.screenSize ?? desk);
   const ui = await settleUiBloc(face.edition);
-  function Pin() {
-    const [bloc] = useState(() => {
-      const loaded = { imageUrl: null, salesPoint: null, wpid: '1', apid: '1', employeeId: null };
-      const pin = new AuthEmployeePinBloc({ loadData: async () => loaded } as never);
-      const add = pin.add.bind(pin);
-      // The sign-in itself is not under test: only what the pad hands over.
-      pin.add = (event) => {
-        if (event instanceof AuthEmployeePinSubmitted) submitted.push(event.pin);
-        else add(event);
-      };
-      pin.add(new AuthEmployeePin$Init(false));
-      return pin;
-    });
-    return (
-      <BlocProvider bloc={bloc}>
-        <face.Layout />
-      </BlocProvider>
-    );
-  }
-  await renderOnStack(() => <Pin />, ui);
+  await renderOnStack(() => <Pin Layout={face.Layout} submitted={submitted} />, ui);
   await screen.findAllByRole('button', { name: '5' });
   return submitted;
 }
