@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { AppInterface, type Edition } from '../../core/settings/models/settings_options';
+import { AppInterface } from '../../core/settings/models/settings_options';
 import { BlocProvider } from '../../platform/bloc/react';
 import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import {
@@ -15,7 +15,7 @@ import { AuthPinZerithScreen } from './zerith/auth_pin_zerith_screen';
 
 /** How a test reaches one edition's pad: its face, the names of its keys and the typed field. */
 interface PadFace {
-  readonly edition: Edition;
+  readonly edition: AppInterface;
   readonly Layout: () => React.ReactNode;
   readonly erase: RegExp;
   readonly submit: RegExp;
