@@ -34,6 +34,7 @@ export * from './composite_components/menus/quillon_drop_down_menu_form_field';
 export * from './composite_components/menus/quillon_menu';
 export * from './composite_components/menus/quillon_menu_item';
 export * from './composite_components/menus/quillon_popup_menu';
+export * from './composite_components/pin_pad/pin_entry';
 export * from './composite_components/pin_pad/quillon_pin_pad';
 export * from './composite_components/popup/overflow';
 export * from './composite_components/popup/popup';

@@ -1,4 +1,12 @@
-import { afterHold, type PressTimes, QuillonIcon, QuillonIcons } from '@pos/ui-kit';
+import {
+  afterHold,
+  type PinDigit,
+  type PinSubmitRule,
+  type PressTimes,
+  QuillonIcon,
+  QuillonIcons,
+  usePinEntry,
+} from '@pos/ui-kit';
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { useLocalization } from '../../l10n/localization_context';
 
@@ -77,23 +85,21 @@ function PinKey({
   );
 }
 
+/** The submit key shows only once a digit is typed; each PIN handed over starts a fresh one. */
+const accessPinRule: PinSubmitRule = { submitsEmpty: false, clearsAfter: true };
+
 /** PIN entry with its own keypad; the on-screen keys are the only way to type. */
 export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor }: AccessPinFormProps) {
   const l10n = useLocalization();
-  const [pin, setPin] = useState('');
+  const { text: pin, press } = usePinEntry(accessPinRule, onSubmit);
   const [shown, setShown] = useState(false);
   const has = pin.length > 0;
-  const digit = (d: string) => (
-    <PinKey key={d} label={d} color={keyColor} onDown={() => setPin((p) => p + d)}>
+  const digit = (d: PinDigit) => (
+    <PinKey key={d} label={d} color={keyColor} onDown={() => press(d)}>
       {d}
     </PinKey>
   );
   const empty = (key: string) => <span key={key} />;
-  const submit = () => {
-    const typed = pin;
-    setPin('');
-    onSubmit(typed);
-  };
   const textColor = darkScheme ? '#000' : '#fff';
   return (
     <div
@@ -135,24 +141,24 @@ export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor
         </button>
       </div>
       <div style={{ width: 300, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 12 }}>
-        {['1', '2', '3'].map(digit)}
+        {(['1', '2', '3'] as const).map(digit)}
         {has ? (
           <PinKey
             label={l10n.a11yBackspace}
             color={keyColor}
-            onDown={() => setPin((p) => p.slice(0, -1))}
-            onLongPress={() => setPin('')}
+            onDown={() => press('erase')}
+            onLongPress={() => press('clear')}
           >
             ⌫
           </PinKey>
         ) : (
           empty('backspace')
         )}
-        {['4', '5', '6'].map(digit)}
+        {(['4', '5', '6'] as const).map(digit)}
         {empty('r2')}
-        {['7', '8', '9'].map(digit)}
+        {(['7', '8', '9'] as const).map(digit)}
         {has ? (
-          <PinKey label="C" color={keyColor} onDown={() => setPin('')}>
+          <PinKey label="C" color={keyColor} onDown={() => press('clear')}>
             C
           </PinKey>
         ) : (
@@ -162,7 +168,7 @@ export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor
         {digit('0')}
         {empty('r4b')}
         {has ? (
-          <PinKey label={l10n.accessPinSubmit} color="#2f80ed" round onDown={submit}>
+          <PinKey label={l10n.accessPinSubmit} color="#2f80ed" round onDown={() => press('submit')}>
             <QuillonIcon glyph={QuillonIcons.arrowforward} />
           </PinKey>
         ) : (

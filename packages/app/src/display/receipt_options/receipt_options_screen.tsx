@@ -13,7 +13,7 @@ import { NavigateTo } from '../../base/extensions/enums';
 import { CorvelIndicator } from '../../components/corvel/corvel_checkout_controls';
 import { CommonErrorWidget } from '../../components/shared/common_error_widget';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
-import { AppInterface } from '../../core/settings/models/settings_options';
+import type { AppInterface, Edition } from '../../core/settings/models/settings_options';
 import { NumberNotFoundError } from '../../data/models/number_not_found_error';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
@@ -222,6 +222,14 @@ function QuillonRecieptOptions({
   );
 }
 
+/** The editions that draw the step as their own card at the counter. */
+const ownCard = {
+  tavrix: false,
+  corvel: true,
+  morvo: false,
+  vandle: false,
+} satisfies Record<Edition, boolean>;
+
 /** The receipt choice after a payment, and where the app goes once it is made. */
 export function ReceiptOptionsScreen({
   orderId,
@@ -287,8 +295,8 @@ export function ReceiptOptionsScreen({
 
   // With automatic printing there is nothing to choose: the step prints and leaves.
   const waiting = autoPrint;
-  // Corvel's own card at the counter; its customer display shows the tavrix tiles.
-  const corvel = ui.modeInterface === AppInterface.corvel && navigateTo !== NavigateTo.customerScreen;
+  // The customer display shows the tavrix tiles whatever the edition.
+  const corvel = ownCard[ui.modeInterface.name] && navigateTo !== NavigateTo.customerScreen;
   // The bloc takes one event at a time: each waits until the one before was handled.
   const inTurn = (events: (() => void)[]) =>
     events.reduce((at, run) => {

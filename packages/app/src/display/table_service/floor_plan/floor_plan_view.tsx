@@ -9,7 +9,6 @@ import { usePlanBackground } from './plan_background';
 import { useTableGestures } from './table_gestures';
 import {
   type Box,
-  corvelFontSize,
   fitPlan,
   groupMark,
   guestLabel,
@@ -35,37 +34,35 @@ function CorvelShape({ obj, fill, stroke }: { obj: IAreaObject; fill: string; st
   return <rect width={w} height={h} rx={5} fill={fill} {...border} />;
 }
 
-/** The shape under a tile: the corvel shapes, or the editor's or the zerith object view. */
-function TileShape({
-  family,
-  obj,
-  fill,
-  border,
-  children,
-}: {
-  family: TileFamily;
+interface ShapeProps {
   obj: IAreaObject;
   fill: string;
   border: string | null;
   children: ReactNode;
-}) {
-  if (family === 'zerith') {
-    return (
-      <g transform={`translate(${zerithMargin},${zerithMargin})`}>
-        <ZerithObject objectType={obj.objectType} width={obj.width} height={obj.height} color={fill}>
-          {children}
-        </ZerithObject>
-      </g>
-    );
-  }
-  if (family === 'corvel') {
-    return (
-      <>
-        <CorvelShape obj={obj} fill={fill} stroke={border} />
+}
+
+/** The zerith object view, inset by its margin; it draws no merge border. */
+function ZerithTileShape({ obj, fill, children }: ShapeProps) {
+  return (
+    <g transform={`translate(${zerithMargin},${zerithMargin})`}>
+      <ZerithObject objectType={obj.objectType} width={obj.width} height={obj.height} color={fill}>
         {children}
-      </>
-    );
-  }
+      </ZerithObject>
+    </g>
+  );
+}
+
+function CorvelTileShape({ obj, fill, border, children }: ShapeProps) {
+  return (
+    <>
+      <CorvelShape obj={obj} fill={fill} stroke={border} />
+      {children}
+    </>
+  );
+}
+
+/** The editor's object view, with the merge border drawn inside it. */
+function KitTileShape({ obj, fill, border, children }: ShapeProps) {
   const inner = { width: Math.max(0, obj.width - 20), height: Math.max(0, obj.height - 20) };
   return (
     <>
@@ -86,6 +83,90 @@ function TileShape({
   );
 }
 
+interface DecorProps {
+  objectType: IAreaObject['objectType'];
+  width: number;
+  height: number;
+  color: string;
+  caption: ReactNode;
+}
+
+type Line = { text: string; weight: number };
+
+interface TileContentProps {
+  table: SObjectWithOrderId;
+  obj: IAreaObject;
+  family: TileFamily;
+  fill: string;
+  /** The least font size, in the plan's units, that the scaled plan still draws at 12 px. */
+  least: number;
+}
+
+interface PlanLook {
+  readonly Shape: (p: ShapeProps) => ReactNode;
+  readonly Decor: (p: DecorProps) => ReactNode;
+  /** What the tile writes over its shape. */
+  readonly Content: (p: TileContentProps) => ReactNode;
+  /** The merge border and the group's corner mark show. */
+  readonly marks: boolean;
+  /** An order's note shows in a bubble under the tile. */
+  readonly notes: boolean;
+}
+
+const kitDecor = ({ caption, ...props }: DecorProps) => (
+  <>
+    <IObject {...props} />
+    {caption}
+  </>
+);
+
+/** Text lines of one size, in the colour that reads on the tile's fill. */
+const linesContent =
+  (size: number, lines: (table: SObjectWithOrderId, family: TileFamily) => Line[]) =>
+  ({ table, obj, family, fill, least }: TileContentProps) => (
+    <Lines
+      box={obj}
+      size={Math.max(size, least)}
+      color={tileTextColor(family, fill)}
+      lines={lines(table, family)}
+    />
+  );
+
+const planLooks = {
+  quillon: {
+    Shape: KitTileShape,
+    Decor: kitDecor,
+    Content: linesContent(12, (table, family) => [
+      { text: table.name ?? '', weight: 700 },
+      { text: guestLabel(family, table), weight: 700 },
+      { text: tileTitle(family, table), weight: 700 },
+      { text: table.employeeName ?? '', weight: 500 },
+    ]),
+    marks: true,
+    notes: false,
+  },
+  corvel: {
+    Shape: CorvelTileShape,
+    Decor: kitDecor,
+    Content: CorvelPlanTileContent,
+    marks: true,
+    notes: true,
+  },
+  zerith: {
+    Shape: ZerithTileShape,
+    Decor: ({ caption, ...props }) => <ZerithObject {...props}>{caption}</ZerithObject>,
+    Content: linesContent(20, (table, family) => [
+      { text: `👤 ${guestLabel(family, table)}`, weight: 500 },
+      { text: tileTitle(family, table), weight: 500 },
+      { text: table.name ?? '', weight: 700 },
+      { text: table.totalText ? `$${table.totalText}` : '', weight: 500 },
+      { text: table.employeeName ? `👤 ${initials(table.employeeName)}` : '', weight: 500 },
+    ]),
+    marks: false,
+    notes: false,
+  },
+} satisfies Record<TileFamily, PlanLook>;
+
 /** A decor object in blue-grey, its caption readable on the painted fill. */
 function Decor({ obj, family, least }: { obj: IAreaObject; family: TileFamily; least: number }) {
   const caption = obj.label ? (
@@ -100,17 +181,16 @@ function Decor({ obj, family, least }: { obj: IAreaObject; family: TileFamily; l
       {obj.label}
     </text>
   ) : null;
-  const props = { objectType: obj.objectType, width: obj.width, height: obj.height, color: DECOR };
+  const { Decor: Shape } = planLooks[family];
   return (
     <g transform={`translate(${obj.x},${obj.y})`} data-decor={obj.objectType}>
-      {family === 'zerith' ? (
-        <ZerithObject {...props}>{caption}</ZerithObject>
-      ) : (
-        <>
-          <IObject {...props} />
-          {caption}
-        </>
-      )}
+      <Shape
+        objectType={obj.objectType}
+        width={obj.width}
+        height={obj.height}
+        color={DECOR}
+        caption={caption}
+      />
     </g>
   );
 }
@@ -175,30 +255,9 @@ export function PlanTable({
 }: PlanTableProps) {
   const gestures = useTableGestures(onTap, onLongPress);
   const fill = stateColor(family, table, currentEmployeeId);
-  const mark = groupMark(table);
-  const quillon = family === 'quillon';
-  const zerith = family === 'zerith';
-  const size = zerith
-    ? 20
-    : quillon
-      ? 12
-      : corvelFontSize(obj.width, obj.objectType === AreaObjectType.circle ? 'circle' : 'rectangle');
-  const textColor = tileTextColor(family, fill);
+  const look: PlanLook = planLooks[family];
+  const mark = look.marks ? groupMark(table) : null;
   const label = `${table.name ?? ''}, ${guestLabel(family, table)}`;
-  const lines = zerith
-    ? [
-        { text: `👤 ${guestLabel(family, table)}`, weight: 500 },
-        { text: tileTitle(family, table), weight: 500 },
-        { text: table.name ?? '', weight: 700 },
-        { text: table.totalText ? `$${table.totalText}` : '', weight: 500 },
-        { text: table.employeeName ? `👤 ${initials(table.employeeName)}` : '', weight: 500 },
-      ]
-    : [
-        { text: table.name ?? '', weight: 700 },
-        { text: `${guestLabel(family, table)}${quillon ? '' : ' 👤'}`, weight: 700 },
-        { text: tileTitle(family, table), weight: 700 },
-        { text: table.employeeName ?? '', weight: 500 },
-      ];
   return (
     // biome-ignore lint/a11y/useSemanticElements: an SVG group cannot be a button element
     <g
@@ -212,17 +271,11 @@ export function PlanTable({
       style={{ cursor: 'pointer', outline: 'none' }}
       {...gestures}
     >
-      <TileShape family={family} obj={obj} fill={fill} border={zerith ? null : mergeBorder(table, selection)}>
-        {family === 'corvel' ? (
-          <CorvelPlanTileContent table={table} obj={obj} fill={fill} />
-        ) : (
-          <Lines box={obj} size={Math.max(size, least)} color={textColor} lines={lines} />
-        )}
-      </TileShape>
-      {mark && !zerith && (
-        <polygon points={`${obj.width - 20},0 ${obj.width},0 ${obj.width},20`} fill={mark} />
-      )}
-      {family === 'corvel' && hasNote(table) && (
+      <look.Shape obj={obj} fill={fill} border={look.marks ? mergeBorder(table, selection) : null}>
+        <look.Content table={table} obj={obj} family={family} fill={fill} least={least} />
+      </look.Shape>
+      {mark && <polygon points={`${obj.width - 20},0 ${obj.width},0 ${obj.width},20`} fill={mark} />}
+      {look.notes && hasNote(table) && (
         <CorvelNoteBubble note={table.note ?? ''} width={obj.width} top={obj.height + 10} />
       )}
     </g>

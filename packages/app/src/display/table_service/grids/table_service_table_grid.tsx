@@ -177,6 +177,26 @@ export function TableServiceQuillonTable({
   );
 }
 
+type BarEdition = 'tavrix' | 'vandle';
+
+interface BarTileLook {
+  readonly background: string;
+  readonly color: string;
+  readonly shadow: string;
+  /** The tile glows while it is picked for a merge. */
+  readonly marksMerges: boolean;
+}
+
+const barTileLooks = {
+  tavrix: {
+    background: 'transparent',
+    color: 'var(--md-on-surface, #000)',
+    shadow: 'none',
+    marksMerges: true,
+  },
+  vandle: { background: '#fff', color: '#000', shadow: '0 2px 4px rgba(0,0,0,.25)', marksMerges: false },
+} satisfies Record<BarEdition, BarTileLook>;
+
 /** The bar tile of tavrix and vandle: one order without a table. */
 export function TableServiceBarTable({
   table,
@@ -184,10 +204,11 @@ export function TableServiceBarTable({
   selection,
 }: {
   table: SObjectWithOrderId;
-  edition: 'tavrix' | 'vandle';
+  edition: BarEdition;
   selection: readonly SObjectWithOrderId[];
 }) {
-  const mark = edition === 'tavrix' ? editionMergeMark('tavrix', table, selection) : null;
+  const look = barTileLooks[edition];
+  const mark = look.marksMerges ? editionMergeMark(edition, table, selection) : null;
   const order = table.dOrder;
   return (
     <div
@@ -201,10 +222,10 @@ export function TableServiceBarTable({
         borderRadius: 8,
         textAlign: 'center',
         fontSize: 13,
-        background: edition === 'vandle' ? '#fff' : 'transparent',
-        color: edition === 'vandle' ? '#000' : 'var(--md-on-surface, #000)',
+        background: look.background,
+        color: look.color,
         border: '1px solid #9e9e9e',
-        boxShadow: mark ? `0 0 8px 2px ${mark}` : edition === 'vandle' ? '0 2px 4px rgba(0,0,0,.25)' : 'none',
+        boxShadow: mark ? `0 0 8px 2px ${mark}` : look.shadow,
       }}
     >
       <span style={{ ...oneLine, fontSize: 16, fontWeight: 700 }}>{table.name}</span>

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderRoute } from '../../../base/router/route_pages';
 import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
-import { AppInterface, type Edition } from '../../../core/settings/models/settings_options';
+import type { Edition } from '../../../core/settings/models/settings_options';
 import { DOrderType } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useMaybeRouter } from '../../../platform/router/router_view';
@@ -96,6 +96,21 @@ function GuestsBody({ objectID }: { objectID: string }) {
   );
 }
 
+interface GuestsFrame {
+  /** The edition draws a frame of its own in place of the shared scaffold. */
+  readonly own: boolean;
+  readonly page?: string;
+  readonly title?: string;
+}
+
+// The morvo frame is black with a white title and arrow; the vandle scaffold is dark too.
+const guestsFrames = {
+  tavrix: { own: false },
+  corvel: { own: true },
+  morvo: { own: false, page: '#000', title: '#fff' },
+  vandle: { own: false, title: '#fff' },
+} satisfies Record<Edition, GuestsFrame>;
+
 /** How many guests sit down at a free table before its order opens. */
 export function TableGuestsScreen({ objectID }: { objectID: string }) {
   const l10n = useLocalization();
@@ -111,7 +126,8 @@ export function TableGuestsScreen({ objectID }: { objectID: string }) {
     />
   );
   const body = <GuestsBody objectID={objectID} />;
-  if (mode === AppInterface.corvel)
+  const frame: GuestsFrame = guestsFrames[mode.name];
+  if (frame.own)
     return (
       <ScaffoldMessenger>
         <div
@@ -135,18 +151,15 @@ export function TableGuestsScreen({ objectID }: { objectID: string }) {
         </div>
       </ScaffoldMessenger>
     );
-  // The morvo frame is black with a white title and arrow; the vandle scaffold is dark too.
-  const morvo = mode === AppInterface.morvo;
-  const light = morvo || mode === AppInterface.vandle ? '#fff' : undefined;
   return (
     <div data-testid="table-guests-screen" data-frame={mode} style={{ height: '100%' }}>
       <CustomScaffold
         type={CustomScaffoldType.private}
         title={l10n.tableGuestsTitle}
-        appBarColor={morvo ? '#000' : undefined}
-        backgroundColor={morvo ? '#000' : undefined}
-        titleColor={light}
-        leading={back(light)}
+        appBarColor={frame.page}
+        backgroundColor={frame.page}
+        titleColor={frame.title}
+        leading={back(frame.title)}
         body={body}
       />
     </div>

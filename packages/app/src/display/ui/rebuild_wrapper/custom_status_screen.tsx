@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import '../shell/chrome.css';
 import { CustomStatusType } from '../../../base/router/custom_status_type';
 import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import type { Edition } from '../../../core/settings/models/settings_options';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization, useMaybeLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
@@ -48,6 +48,22 @@ export function CorvelIndicator() {
   );
 }
 
+interface EditionStatusLook {
+  /** Drawn in place of every status. */
+  readonly whole?: () => ReactNode;
+  /** Drawn in place of the in-progress title and icon. */
+  readonly progress?: () => ReactNode;
+  /** A failure tells when it happened. */
+  readonly failureTime: boolean;
+}
+
+const editionStatusLooks = {
+  tavrix: { failureTime: false },
+  corvel: { progress: CorvelIndicator, failureTime: true },
+  morvo: { whole: ZerithProgressIndicator, failureTime: false },
+  vandle: { failureTime: false },
+} satisfies Record<Edition, EditionStatusLook>;
+
 /** The outcome of a long operation, with a back button after a short delay. */
 export function CustomStatusScreen({
   status,
@@ -66,11 +82,11 @@ export function CustomStatusScreen({
     const timer = setTimeout(() => setShowBack(true), backButtonDelayMs);
     return () => clearTimeout(timer);
   }, []);
-  if (ui.modeInterface === AppInterface.morvo) return <ZerithProgressIndicator />;
-  const corvel = ui.modeInterface === AppInterface.corvel;
+  const edition: EditionStatusLook = editionStatusLooks[ui.modeInterface.name];
+  if (edition.whole) return <edition.whole />;
   const look = looks[status];
   let body: ReactNode;
-  if (corvel && status === CustomStatusType.inProgress) body = <CorvelIndicator />;
+  if (edition.progress && status === CustomStatusType.inProgress) body = <edition.progress />;
   else {
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, width: '100%' }}>
@@ -84,7 +100,7 @@ export function CustomStatusScreen({
         >
           <MaterialIcon name={look.icon} size={64} />
         </span>
-        {corvel && status === CustomStatusType.failure && (
+        {edition.failureTime && status === CustomStatusType.failure && (
           <div data-testid="status-time" style={{ fontSize: 15, lineHeight: 1.6 }}>
             {format(new Date(), 'dd.MM.yyyy HH:mm')}
           </div>

@@ -2,6 +2,7 @@ import {
   kitColor,
   kitText,
   MaterialIcon,
+  type QuillonColorRole,
   QuillonTheme,
   QuillonThemeScope,
   schemeColor,
@@ -14,7 +15,7 @@ import { ServerIndicatorsNotifier } from '../../../base/utils/server_indicators_
 import { StatusNotifier, StatusNotifierRestart } from '../../../base/utils/status_notifiers';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { SnackBarType } from '../../../components/chrome/layout_constants';
-import { AppInterface } from '../../../core/settings/models/settings_options';
+import type { Edition } from '../../../core/settings/models/settings_options';
 import { type PingerState, ServerPinger } from '../../../data/db/remote_db/server_pinger';
 import { useLocalization } from '../../../l10n/localization_context';
 import { copyText } from '../shell/clipboard';
@@ -48,6 +49,14 @@ export function StatusBarCurrentTime() {
   );
 }
 
+/** The "copied" note's text: the kit editions draw their message bars dark. */
+const copiedTextColor = {
+  tavrix: 'surface',
+  corvel: 'onSurface',
+  morvo: 'surface',
+  vandle: 'onSurface',
+} satisfies Record<Edition, QuillonColorRole>;
+
 /** Product name and build version; a tap copies the version. */
 export function StatusBarBuildVersion() {
   const ctx = useUiContext();
@@ -63,7 +72,6 @@ export function StatusBarBuildVersion() {
   }, []);
   if (!ready) return null;
   const version = BuildUtils.versionWithDate;
-  const kitEdition = ui.modeInterface === AppInterface.tavrix || ui.modeInterface === AppInterface.morvo;
   const onTap = async () => {
     await copyText(version);
     const messenger = ctx.messenger;
@@ -76,7 +84,7 @@ export function StatusBarBuildVersion() {
         <span
           style={{
             ...themeText('titleSmall'),
-            color: kitEdition ? kitColor('surface') : kitColor('onSurface'),
+            color: kitColor(copiedTextColor[ui.modeInterface.name]),
           }}
         >
           {l10n.copiedToClipboard}

@@ -1,14 +1,14 @@
-import { TextEditingController, useControllerValue, useKitLabels } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type PinDigit, useKitLabels, usePinEntry } from '@pos/ui-kit';
+import type { ReactNode } from 'react';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useUiContext } from '../shell/ui_context';
 import {
   onTimeClockPressed,
-  removeLast,
   ZerithCalculatorTextField,
   ZerithKeyFace,
   zerithGoFill,
   zerithKeyFill,
+  zerithPinRule,
 } from './zerith_pad_parts';
 import { ZerithPinButton } from './zerith_pin_button';
 
@@ -24,11 +24,10 @@ export function ZerithMobileCalculator({
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
-  const [controller] = useState(() => new TextEditingController());
+  // Go stands on the phone pad from the start, so it hands over an empty field too.
+  const { controller, press } = usePinEntry({ ...zerithPinRule, submitsEmpty: true }, onResult);
   const labels = useKitLabels();
   const iconKeyLabels: Record<string, string> = { clear: labels.clear, backspace: labels.delete };
-  useControllerValue(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const cell = (
     id: string,
@@ -52,20 +51,17 @@ export function ZerithMobileCalculator({
       </ZerithPinButton>
     </div>
   );
-  const digit = (d: string) =>
-    cell(d, <ZerithKeyFace text={d} />, () => {
-      controller.text += d;
-    });
+  const digit = (d: PinDigit) => cell(d, <ZerithKeyFace text={d} />, () => press(d));
   const cells = [
-    ...'123456789'.split('').map(digit),
-    cell('clear', <ZerithKeyFace text="" icon="highlight_off" />, () => controller.clear()),
+    ...(['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const).map(digit),
+    cell('clear', <ZerithKeyFace text="" icon="highlight_off" />, () => press('clear')),
     digit('0'),
-    cell('backspace', <ZerithKeyFace text="" icon="backspace" />, () => removeLast(controller)),
+    cell('backspace', <ZerithKeyFace text="" icon="backspace" />, () => press('erase')),
     <div key="empty" style={{ aspectRatio: '12 / 7' }} />,
     cell('clock', <ZerithKeyFace text={l10n.authPinTimeClock} icon="hourglass_empty" />, () =>
       onTimeClockPressed(controller, ctx, l10n),
     ),
-    cell('go', <ZerithKeyFace text={l10n.authPinGo} icon="login" />, () => onResult(controller.text), {
+    cell('go', <ZerithKeyFace text={l10n.authPinGo} icon="login" />, () => press('submit'), {
       width: 56,
       color: zerithGoFill,
     }),

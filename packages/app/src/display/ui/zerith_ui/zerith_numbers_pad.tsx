@@ -1,14 +1,14 @@
-import { TextEditingController, useControllerValue, useKitLabels } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type PinDigit, useKitLabels, usePinEntry } from '@pos/ui-kit';
+import type { ReactNode } from 'react';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useUiContext } from '../shell/ui_context';
 import {
   onTimeClockPressed,
-  removeLast,
   ZerithCalculatorTextField,
   ZerithKeyFace,
   zerithGoFill,
   zerithKeyFill,
+  zerithPinRule,
 } from './zerith_pad_parts';
 import { ZerithPinButton } from './zerith_pin_button';
 
@@ -26,18 +26,10 @@ export function ZerithCalculator({
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
-  const [controller] = useState(() => new TextEditingController());
+  const { controller, text, press } = usePinEntry(zerithPinRule, onResult);
   const labels = useKitLabels();
   const iconKeyLabels: Record<string, string> = { clear: labels.clear, backspace: labels.delete };
-  const [hasText, setHasText] = useState(false);
-  useControllerValue(controller);
-  useEffect(() => {
-    const off = controller.addListener(() => setHasText(controller.text !== ''));
-    return () => {
-      off();
-      controller.dispose();
-    };
-  }, [controller]);
+  const hasText = text !== '';
 
   const key = (id: string, face: ReactNode, onPressed: () => void, color = zerithKeyFill) => (
     <ZerithPinButton
@@ -51,10 +43,7 @@ export function ZerithCalculator({
       {face}
     </ZerithPinButton>
   );
-  const digit = (d: string) =>
-    key(d, <ZerithKeyFace text={d} />, () => {
-      controller.text += d;
-    });
+  const digit = (d: PinDigit) => key(d, <ZerithKeyFace text={d} />, () => press(d));
   const whileText = (id: string, node: ReactNode) => (hasText ? node : blank(id));
 
   const cells = [
@@ -77,21 +66,16 @@ export function ZerithCalculator({
     ),
     whileText(
       'clear',
-      key('clear', <ZerithKeyFace text="" icon="highlight_off" />, () => controller.clear()),
+      key('clear', <ZerithKeyFace text="" icon="highlight_off" />, () => press('clear')),
     ),
     digit('0'),
     whileText(
       'backspace',
-      key('backspace', <ZerithKeyFace text="" icon="backspace" />, () => removeLast(controller)),
+      key('backspace', <ZerithKeyFace text="" icon="backspace" />, () => press('erase')),
     ),
     whileText(
       'go',
-      key(
-        'go',
-        <ZerithKeyFace text={l10n.authPinGo} icon="login" />,
-        () => onResult(controller.text),
-        zerithGoFill,
-      ),
+      key('go', <ZerithKeyFace text={l10n.authPinGo} icon="login" />, () => press('submit'), zerithGoFill),
     ),
   ];
   return (

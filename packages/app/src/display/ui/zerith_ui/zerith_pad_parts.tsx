@@ -1,4 +1,10 @@
-import { MaterialIcon, type TextEditingController, textStyleCss, useTextTheme } from '@pos/ui-kit';
+import {
+  MaterialIcon,
+  type PinSubmitRule,
+  type TextEditingController,
+  textStyleCss,
+  useTextTheme,
+} from '@pos/ui-kit';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { UiContext } from '../shell/ui_context';
@@ -9,6 +15,9 @@ export const zerithKeyFill = '#616161';
 // Deep enough for its white caption to read.
 export const zerithGoFill = '#2f5fc4';
 const lightBlue = '#8eb0f2';
+
+/** Go shows only once a digit is typed; a refused PIN stays typed, to be corrected. */
+export const zerithPinRule: PinSubmitRule = { submitsEmpty: false, clearsAfter: false };
 
 /** The face of a zerith key: a text that shrinks to fit, or a white icon over a small caption. */
 export function ZerithKeyFace({ text, icon }: { text: string; icon?: string }) {
@@ -125,8 +134,4 @@ export function onTimeClockPressed(
       simpleSnackBar(l10n.authPinErrorNoAccess, SnackBarType.warning),
     );
   controller.clear();
-}
-
-export function removeLast(controller: TextEditingController): void {
-  if (controller.text !== '') controller.text = controller.text.slice(0, -1);
 }
