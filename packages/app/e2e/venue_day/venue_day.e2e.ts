@@ -119,8 +119,16 @@ journey(
               order,
               `venue-day-${options.seed}-order-${order.n}`,
             );
-            // The kiosk sends to the back office, not through the location server the display follows.
-            rung.push({ order, number, changeShown: null, shot });
+            const done = { order, number, changeShown: null, shot };
+            rung.push(done);
+            // The kiosk sends to the back office; the location server brings its orders down.
+            const card = kitchenCard(kitchen, number);
+            const came = await shows(card.waitFor({ timeout: KITCHEN_WAIT_MS }));
+            if (came) await card.getByTestId('kitchen-order-done').click();
+            const left = came && (await shows(card.waitFor({ state: 'detached', timeout: KITCHEN_WAIT_MS })));
+            const kitchenShot =
+              came && left ? '' : await screenshot(kitchen, `venue-day-${options.seed}-kitchen-${order.n}`);
+            seen.push({ rung: done, came, left, shot: kitchenShot });
             continue;
           }
           const page = order.till === 0 ? venue.first : venue.second;
