@@ -14,6 +14,7 @@ import {
   lanFixture,
   storedPassword,
 } from '@pos/host/local_server/__fixtures__/lan_fixture';
+import { localNow } from '@pos/host/sqlite/sqlite_gateway';
 import { LOCAL_SERVER_CHANNEL } from '@pos/protocol/local_server';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
@@ -57,7 +58,8 @@ beforeAll(async () => {
   const port = new URL(lan.base).port;
   env = useTestDataAccess({ host: '127.0.0.1', port, hostDBType: 'sqlite', token, apid: '2', wpid: '31' });
   const localDb = LocalDB.create();
-  await localDb.init('server');
+  await localDb.init('board');
+  for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
   const client = new DioClient({ interceptors: [], localDb });
   const reports = new ReportsDataSourceImpl(() => client);
   board = new OrderReadyRepositoryImpl({
@@ -69,7 +71,6 @@ beforeAll(async () => {
     connectionType: async () => ConnectionType.remoteSqlite,
     getReport: (query) => reports.getReport(query, 'orderReady'),
   });
-  for (const statement of SERVER_SCHEMA) await localDb.rawUpdate(statement);
 });
 
 beforeEach(() => {
@@ -83,12 +84,8 @@ afterAll(async () => {
   await lan.dispose();
 });
 
-/** The local time of the location server's store `minutes` ago, as it keeps its times. */
-function minutesAgo(minutes: number): string {
-  const d = new Date(Date.now() - minutes * 60_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+/** The location server's local time `minutes` ago, as its store keeps times. */
+const minutesAgo = (minutes: number) => localNow(new Date(Date.now() - minutes * 60_000));
 
 /** A paid order of one line the till sent to the kitchen two minutes ago, numbered by the server. */
 async function sendOrder(id: string): Promise<{ idout: string; line: string }> {
