@@ -249,18 +249,30 @@ describe('the kitchen display’s promises', () => {
 });
 
 describe('the ready board’s promises', () => {
-  it.each<[string, boolean, boolean, string[]]>([
-    ['shown ready and cleared when bumped', true, true, []],
-    ['never shown ready, gone once bumped', false, true, ['never showed ready on the ready board (b.png)']],
+  const voided = { ...rung, order: { ...order, voided: true } };
+  const refunded = { ...rung, order: { ...order, refunded: true } };
+  it.each<[string, Rung, boolean | null, boolean, string[]]>([
+    ['shown ready and cleared when bumped', rung, true, true, []],
+    [
+      'never shown ready, gone once bumped',
+      rung,
+      false,
+      true,
+      ['never showed ready on the ready board (b.png)'],
+    ],
     [
       'never shown ready and left there bumped',
+      rung,
       false,
       false,
       ['never showed ready on the ready board (b.png)', 'stayed on the ready board bumped (b.png)'],
     ],
-    ['shown ready and left there bumped', true, false, ['stayed on the ready board bumped (b.png)']],
-  ])('hold for an order %s only when it showed ready and went once bumped', (_, shown, cleared, broken) => {
-    const found = checkBoard([{ rung, shown, cleared, shot: 'b.png' }]).flatMap((i) => i.broken);
+    ['shown ready and left there bumped', rung, true, false, ['stayed on the ready board bumped (b.png)']],
+    ['voided and gone', voided, null, true, []],
+    ['voided and left there', voided, null, false, ['stayed on the ready board voided (b.png)']],
+    ['refunded and left there', refunded, null, false, ['stayed on the ready board refunded (b.png)']],
+  ])('hold for an order %s only when it showed as it should and went', (_, seen, shown, cleared, broken) => {
+    const found = checkBoard([{ rung: seen, shown, cleared, shot: 'b.png' }]).flatMap((i) => i.broken);
     expect(found).toEqual(
       broken.map((b) => `order #5 (day order 3 at the Second till, screenshot order-3.png) ${b}`),
     );

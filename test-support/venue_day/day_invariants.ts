@@ -191,25 +191,33 @@ export function checkKitchen(seen: readonly KitchenSeen[]): Invariant[] {
   ];
 }
 
-/** What the ready board showed of an order the kitchen marked ready, and whether it left once bumped. */
+/**
+ * What the ready board showed of an order: whether it showed ready once the kitchen marked it so
+ * (null when the manager took it back instead), and whether it left once bumped or taken back.
+ */
 export interface BoardSeen {
   rung: Rung;
-  shown: boolean;
+  shown: boolean | null;
   cleared: boolean;
   shot: string;
 }
 
-/** An order the kitchen marked ready shows on the ready board, and leaves it when bumped. */
+/**
+ * An order the kitchen marked ready shows on the ready board, and leaves it when bumped; a voided
+ * or refunded one leaves by itself.
+ */
 export function checkBoard(seen: readonly BoardSeen[]): Invariant[] {
   const shown = seen
-    .filter((b) => !b.shown)
+    .filter((b) => b.shown === false)
     .map((b) => `${naming(b.rung)} never showed ready on the ready board (${b.shot})`);
   const cleared = seen
     .filter((b) => !b.cleared)
-    .map((b) => `${naming(b.rung)} stayed on the ready board bumped (${b.shot})`);
+    .map(
+      (b) => `${naming(b.rung)} stayed on the ready board ${takenBack(b.rung.order) ?? 'bumped'} (${b.shot})`,
+    );
   return [
     { name: 'an order the kitchen marked ready shows on the ready board', broken: shown },
-    { name: 'a bumped order leaves the ready board', broken: cleared },
+    { name: 'a bumped, voided or refunded order leaves the ready board', broken: cleared },
   ];
 }
 

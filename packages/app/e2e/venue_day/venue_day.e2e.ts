@@ -21,7 +21,7 @@ import {
   type KitchenSeen,
   type Rung,
 } from '@pos/test-support/venue_day/day_invariants';
-import { dayOptions, SHORT_DAY } from '@pos/test-support/venue_day/day_options';
+import { dayOptions } from '@pos/test-support/venue_day/day_options';
 import {
   boardTile,
   closeBatchAtEndOfDay,
@@ -119,8 +119,16 @@ journey(
               order,
               `venue-day-${options.seed}-order-${order.n}`,
             );
-            // The kiosk sends to the back office, not through the location server the display follows.
-            rung.push({ order, number, changeShown: null, shot });
+            const done = { order, number, changeShown: null, shot };
+            rung.push(done);
+            // The kiosk sends to the back office; the location server brings its orders down.
+            const card = kitchenCard(kitchen, number);
+            const came = await shows(card.waitFor({ timeout: KITCHEN_WAIT_MS }));
+            if (came) await card.getByTestId('kitchen-order-done').click();
+            const left = came && (await shows(card.waitFor({ state: 'detached', timeout: KITCHEN_WAIT_MS })));
+            const kitchenShot =
+              came && left ? '' : await screenshot(kitchen, `venue-day-${options.seed}-kitchen-${order.n}`);
+            seen.push({ rung: done, came, left, shot: kitchenShot });
             continue;
           }
           const page = order.till === 0 ? venue.first : venue.second;
@@ -141,16 +149,17 @@ journey(
           if (order.voided) await voidByManager(page, number);
           else if (order.refunded) await refundAllLines(page, number);
           // The kitchen marks a followed order ready first: the ready board shows it until it is
-          // bumped. Only longer days follow the board: on the location server's device it shows no
-          // order ready, and each wait for it would stretch the short day by its whole timeout.
-          const followed = came && order.onBoard && options.orders > SHORT_DAY.orders;
+          // bumped. An order the manager took back leaves the board by itself.
+          const followed = came && order.onBoard;
           if (followed) await card.getByTestId('kitchen-order-ready').click();
-          const shown =
-            followed && (await shows(boardTile(readyBoard, number).waitFor({ timeout: KITCHEN_WAIT_MS })));
+          const shown = followed
+            ? await shows(boardTile(readyBoard, number).waitFor({ timeout: KITCHEN_WAIT_MS }))
+            : null;
           if (came && !order.voided && !order.refunded) await card.getByTestId('kitchen-order-done').click();
           const left = came && (await shows(card.waitFor({ state: 'detached', timeout: KITCHEN_WAIT_MS })));
+          const watched = followed || order.voided || order.refunded;
           const cleared =
-            followed &&
+            watched &&
             (await shows(
               boardTile(readyBoard, number, true).waitFor({ state: 'detached', timeout: KITCHEN_WAIT_MS }),
             ));
@@ -158,9 +167,9 @@ journey(
             came && left ? '' : await screenshot(kitchen, `venue-day-${options.seed}-kitchen-${order.n}`);
           const done = { order, number, changeShown, shot };
           rung.push(done);
-          if (followed) {
+          if (watched) {
             const boardShot =
-              shown && cleared
+              shown !== false && cleared
                 ? ''
                 : await screenshot(readyBoard, `venue-day-${options.seed}-board-${order.n}`);
             board.push({ rung: done, shown, cleared, shot: boardShot });

@@ -1289,6 +1289,16 @@ describe('small order endpoints', () => {
   });
 
   it.each([
+    ['no time', {}, '2025-05-01 12:00:07'],
+    ['a null time', { dt: null }, '2025-05-01 12:00:07'],
+    ['a time of its own', { dt: '2025-05-01 11:59:00' }, '2025-05-01 11:59:00'],
+  ])('stores a cooking time sent with %s at the time it keeps as its newest', async (_, time, dt) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 4, 1, 12, 0, 7) });
+    await put('/updateOrderCookingtime', [{ id: '1', d_order_id: '12', t_order_id: '5', ...time }]);
+    expect(lan.db.prepare('SELECT dt FROM t_order_cookingtime').pluck().all()).toEqual([dt]);
+  });
+
+  it.each([
     ['no list', { id: '1' }, '(ls) the request body must be a JSON list'],
     [
       'an id that is no text',

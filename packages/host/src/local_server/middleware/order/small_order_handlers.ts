@@ -61,8 +61,9 @@ export function updateOrderCookingTimeHandler(req: LanRequest, env: ServerEnv): 
       const writes = new OrderWrites(db, new ChangeCollector());
       const stamp = localNow(now);
       for (const row of rows) {
-        // Marked as not uploaded, so that the next upload takes it.
-        writes.insert(COOKING, { ...row, idlink: 0n, dtedit: stamp }, true);
+        // Marked as not uploaded, so that the next upload takes it. The kitchen sends no time: a
+        // row without one would never count as a line's newest status.
+        writes.insert(COOKING, { ...row, dt: row.dt ?? stamp, idlink: 0n, dtedit: stamp }, true);
         changes.record(COOKING, 'update', row.id as string);
       }
       writes.commit();
