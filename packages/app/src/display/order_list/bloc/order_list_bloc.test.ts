@@ -8,16 +8,20 @@ import { DOrderType } from '../../../data/models/d_order';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
 import type { FiscalRequest, FiscalResult } from '../../../domain/payments';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
+import type { UiContext } from '../../ui/shell/ui_context';
+import { FiscalizationFilterType } from '../data/order_list_query';
 import type { OrderListLoadResponse } from '../data/order_list_repository';
 import { SOrderList } from '../model/s_order_list';
 import { OrderListBloc } from './order_list_bloc';
-import type { OrderListBlocEnv, OrderListRepository } from './order_list_bloc_env';
+import { errorText, type OrderListBlocEnv, type OrderListRepository } from './order_list_bloc_env';
 import {
   OrderListBulkFiscalize,
   OrderListBulkFiscalizeCancel,
+  OrderListBulkFiscalizeComplete,
   OrderListDOrderTypeFilterSelected,
   OrderListEmployeeFilterSelected,
   OrderListEndDateFilterSelected,
+  OrderListFiltersChanged,
   OrderListLoad,
   OrderListNextPage,
   OrderListOrderIdSelected,
@@ -28,6 +32,7 @@ import {
   OrderListStartDateFilterSelected,
   OrderListTableFilterSelected,
   OrderResetFilters,
+  OrdersReopen,
 } from './order_list_event';
 import { OrderListBlocStatus, type OrderListState } from './order_list_state';
 
@@ -67,6 +72,7 @@ function setup(
   edition = AppInterface.tavrix,
   pagesClosedList = true,
   openShiftStart: Date | null = null,
+  init: { startDate?: Date; useBulkFiscalizationFilter?: boolean } = {},
 ) {
   let listener: ((m: MesSocket) => void) | null = null;
   let now = 0;
@@ -125,7 +131,7 @@ function setup(
       log: vi.fn(),
     },
   };
-  const bloc = new OrderListBloc(repository, env, { pagesClosedList });
+  const bloc = new OrderListBloc(repository, env, { pagesClosedList, ...init });
   const states: OrderListState[] = [];
   bloc.stream.listen((s) => states.push(s));
   return {
@@ -501,5 +507,139 @@ describe('bulk fiscalisation', () => {
     await t.advance(3_000);
     expect(t.update).toHaveBeenCalledTimes(3);
     expect(t.bloc.state.bulkFiscalizationSuccessCount).toBe(1);
+  });
+});
+
+describe('what each event changes', () => {
+  const calls = (f: unknown) => (f as ReturnType<typeof vi.fn>).mock.calls.length;
+
+  it('takes loads asked within 100 ms as one, and a notice during a load asks none more', async () => {
+    const t = setup();
+    let finish = () => {};
+    t.repository.loadOrderList = vi.fn(async (f) => {
+      await new Promise<void>((r) => (finish = r));
+      return {
+        sOrderList: [],
+        employees: [],
+        tabsCount: null as never,
+        isFiscal: false,
+        activeOrderListType: f.listType,
+      };
+    });
+    t.bloc.add(new OrderListLoad({}));
+    await t.advance(50);
+    t.bloc.add(new OrderListLoad({}));
+    await t.advance(150);
+    expect(calls(t.repository.loadOrderList)).toBe(1);
+    t.notice({});
+    await t.advance(5_000);
+    expect(calls(t.repository.loadOrderList)).toBe(1);
+    finish();
+  });
+
+  it('keeps the start it was opened with, or a load asked with, past an open shift', async () => {
+    vi.setSystemTime(new Date(2026, 11, 31, 1, 30));
+    const shift = new Date(2026, 11, 30, 18, 0);
+    const opened = setup([], AppInterface.tavrix, false, shift, { startDate: new Date(2026, 11, 31) });
+    opened.bloc.add(new OrderListLoad({}));
+    await opened.advance(200);
+    const asked = setup([], AppInterface.tavrix, false, shift);
+    asked.bloc.add(new OrderListLoad({ startDate: new Date(2026, 11, 31) }));
+    await asked.advance(200);
+    asked.bloc.add(new OrderListLoad({}));
+    await asked.advance(200);
+    const starts = (t: ReturnType<typeof setup>) =>
+      vi.mocked(t.repository.loadOrderList).mock.calls.map((c) => c[0].startDate);
+    expect([starts(opened), starts(asked)]).toEqual([
+      [new Date(2026, 11, 31)],
+      [new Date(2026, 11, 31), new Date(2026, 11, 31)],
+    ]);
+  });
+
+  it('takes a chosen start without a reload', async () => {
+    const t = setup();
+    t.bloc.add(new OrderListStartDateFilterSelected(new Date(2026, 2, 9)));
+    await t.advance(200);
+    expect(t.bloc.state.selectedStartDateTime).toEqual(new Date(2026, 2, 9));
+    expect(calls(t.repository.loadOrderList)).toBe(0);
+  });
+
+  it('lists the orders to register when it is the bulk registration list', async () => {
+    const t = setup([], AppInterface.tavrix, true, null, { useBulkFiscalizationFilter: true });
+    t.bloc.add(new OrderListLoad({ listType: OrderListType.closed }));
+    await t.advance(200);
+    expect([calls(t.repository.loadBulkFiscalizationOrderList), calls(t.repository.loadOrderList)]).toEqual([
+      1, 0,
+    ]);
+  });
+
+  it('needs no change notices to work', async () => {
+    const t = setup();
+    const bloc = new OrderListBloc(t.repository, { ...t.env, socket: null });
+    bloc.add(new OrderListLoad({}));
+    await t.advance(200);
+    expect(bloc.state.status).toBe(OrderListBlocStatus.completed);
+    await bloc.close();
+  });
+
+  it('applies the filters chosen on the panel and reloads', async () => {
+    const t = setup();
+    t.bloc.add(
+      new OrderListFiltersChanged({
+        selectedEmployeeId: 'e3',
+        selectedFiscalizationFilter: FiscalizationFilterType.fiscalized,
+        selectedOrderListFilter: OrderListType.all,
+      }),
+    );
+    await t.advance(200);
+    expect(t.bloc.state).toMatchObject({
+      selectedEmployeeId: 'e3',
+      selectedFiscalizationFilter: FiscalizationFilterType.fiscalized,
+    });
+    expect(t.repository.loadOrderList).toHaveBeenCalledWith(
+      expect.objectContaining({ employeeId: 'e3', listType: OrderListType.all }),
+    );
+  });
+
+  it('reopens an order, reloads and opens it on the order screen', async () => {
+    const t = setup();
+    const router = { push: vi.fn(async () => undefined) };
+    const order = AOrder.fromJson({ d_order: { id: '4', order_type: '2', objectid: '12' } });
+    t.bloc.add(new OrdersReopen(order, { router, messenger: null } as unknown as UiContext));
+    await t.advance(200);
+    expect(t.repository.reOpenOrder).toHaveBeenCalledWith(order);
+    expect(calls(t.repository.loadOrderList)).toBe(1);
+    expect(router.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a cancelled bulk run at once, and a completed one hides its dialog', async () => {
+    const t = setup();
+    t.bloc.add(new OrderListBulkFiscalizeCancel());
+    await t.advance(0);
+    expect([t.bloc.state.status, t.bloc.state.isBulkFiscalizationInProgress]).toEqual([
+      OrderListBlocStatus.bulkFiscalizingCancelled,
+      false,
+    ]);
+    const paid = row('1', 10, '1', [{ id: 'p1', sum: 10, pricetypeid: '1', parentid: '0' }]);
+    const done = setup([paid]);
+    done.bloc.add(new OrderListBulkFiscalize());
+    await done.advance(1_000);
+    expect(done.bloc.state.shouldShowBulkFiscalizationDialog).toBe(true);
+    done.bloc.add(new OrderListBulkFiscalizeComplete());
+    await done.advance(0);
+    expect([
+      done.bloc.state.shouldShowBulkFiscalizationDialog,
+      done.bloc.state.isBulkFiscalizationInProgress,
+    ]).toEqual([false, false]);
+  });
+});
+
+describe('the error a failed load shows', () => {
+  it.each([
+    ['a plain error as an exception', new Error('offline'), 'Exception: offline'],
+    ['another error by its name', new TypeError('no rows'), 'TypeError: no rows'],
+    ['a thrown text as it is', 'refused', 'refused'],
+  ])('%s', (_, error, text) => {
+    expect(errorText(error)).toBe(text);
   });
 });
