@@ -1,5 +1,6 @@
 import { AutoFiscalization } from '../../../3rd_party/fiscal/auto/auto_fiscalization';
 import { onFiscalMarkerWritten } from '../../../3rd_party/fiscal/fiscal_order_lock';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { AOrder } from '../../../data/models/a_order';
@@ -13,7 +14,12 @@ import { FiscalizationFilterType } from '../data/order_list_query';
 import type { OrderListLoadResponse } from '../data/order_list_repository';
 import { SOrderList } from '../model/s_order_list';
 import { OrderListBloc } from './order_list_bloc';
-import { errorText, type OrderListBlocEnv, type OrderListRepository } from './order_list_bloc_env';
+import {
+  errorText,
+  logOrderList,
+  type OrderListBlocEnv,
+  type OrderListRepository,
+} from './order_list_bloc_env';
 import {
   OrderListBulkFiscalize,
   OrderListBulkFiscalizeCancel,
@@ -510,9 +516,9 @@ describe('bulk fiscalisation', () => {
   });
 });
 
-describe('what each event changes', () => {
-  const calls = (f: unknown) => (f as ReturnType<typeof vi.fn>).mock.calls.length;
+const calls = (f: unknown) => (f as ReturnType<typeof vi.fn>).mock.calls.length;
 
+describe('what each event changes', () => {
   it('takes loads asked within 100 ms as one, and a notice during a load asks none more', async () => {
     const t = setup();
     let finish = () => {};
@@ -531,8 +537,10 @@ describe('what each event changes', () => {
     t.bloc.add(new OrderListLoad({}));
     await t.advance(150);
     expect(calls(t.repository.loadOrderList)).toBe(1);
-    t.notice({});
+    // Past the quiet time after a load's start, while the load still runs.
     await t.advance(5_000);
+    t.notice({});
+    await t.advance(200);
     expect(calls(t.repository.loadOrderList)).toBe(1);
     finish();
   });
@@ -641,5 +649,128 @@ describe('the error a failed load shows', () => {
     ['a thrown text as it is', 'refused', 'refused'],
   ])('%s', (_, error, text) => {
     expect(errorText(error)).toBe(text);
+  });
+});
+
+describe('the reloads that follow an action', () => {
+  const order = () => AOrder.fromJson({ d_order: { id: '4', order_type: '2' } });
+  const context = () =>
+    ({ router: { push: vi.fn(async () => undefined) }, messenger: null }) as unknown as UiContext;
+  it.each([
+    ['a removal', () => new OrderListRemoveEvent(order(), {} as never, 'spilled')],
+    ['a reopening', () => new OrdersReopen(order(), context())],
+    ['a reset of the filters', () => new OrderResetFilters()],
+    ['the filters chosen on the panel', () => new OrderListFiltersChanged({ selectedEmployeeId: 'e3' })],
+    ['an order number searched', () => new OrderListOrderIdSelected('7')],
+    ['an employee chosen in corvel', () => new OrderListEmployeeFilterSelected('e7'), AppInterface.corvel],
+  ])('shows the list loading again after %s', async (_, event, edition = AppInterface.tavrix) => {
+    const t = setup([], edition);
+    t.bloc.add(new OrderListLoad({}));
+    await t.advance(200);
+    const before = t.states.length;
+    t.bloc.add(event());
+    await t.advance(1_000);
+    expect(t.states.slice(before).map((s) => s.status)).toContain(OrderListBlocStatus.loading);
+    expect(t.bloc.state.status).toBe(OrderListBlocStatus.completed);
+  });
+
+  it('shows a removal as loading while it runs', async () => {
+    const t = setup();
+    let done = () => {};
+    t.repository.removeOrder = vi.fn(() => new Promise<void>((r) => (done = r)));
+    t.bloc.add(new OrderListRemoveEvent(order(), {} as never, 'spilled'));
+    await t.advance(0);
+    expect(t.bloc.state.status).toBe(OrderListBlocStatus.loading);
+    done();
+  });
+});
+
+describe('the next page and the search', () => {
+  const cursor = { filters: {} as never, after: { creationdt: '2026-01-05 09:00:00', id: '2' } };
+  const closedPage = (t: ReturnType<typeof setup>) => {
+    vi.mocked(t.repository.loadOrderListFirstPage).mockResolvedValue({
+      sOrderList: [row('3', 5)],
+      employees: [],
+      tabsCount: new OrderTypeCount(0, 0, 3),
+      isFiscal: false,
+      activeOrderListType: OrderListType.closed,
+      next: cursor,
+    });
+  };
+
+  it('offers more while a page names the next, and shows a failed page as an error', async () => {
+    const t = setup();
+    closedPage(t);
+    vi.mocked(t.repository.loadOrderListNextPage)
+      .mockResolvedValueOnce({ sOrderList: [row('2', 5)], next: cursor })
+      .mockRejectedValueOnce(new Error('offline'));
+    t.bloc.add(new OrderListLoad({ listType: OrderListType.closed }));
+    await t.advance(200);
+    t.bloc.add(new OrderListNextPage());
+    await t.advance(0);
+    expect([t.bloc.state.sOrderList.length, t.bloc.state.moreOrders]).toEqual([2, true]);
+    t.bloc.add(new OrderListNextPage());
+    await t.advance(0);
+    expect([t.bloc.state.status, t.bloc.state.error]).toEqual([
+      OrderListBlocStatus.error,
+      'Exception: offline',
+    ]);
+    expect(vi.mocked(t.env.log).mock.calls.map((c) => c.slice(1))).toEqual([
+      ['Order list bloc', '_onNextPage'],
+    ]);
+  });
+
+  it('pages the closed list only when asked to', async () => {
+    const t = setup();
+    const bloc = new OrderListBloc(t.repository, t.env);
+    bloc.add(new OrderListLoad({ listType: OrderListType.closed }));
+    await t.advance(200);
+    expect([calls(t.repository.loadOrderList), calls(t.repository.loadOrderListFirstPage)]).toEqual([1, 0]);
+    await bloc.close();
+  });
+
+  it.each([
+    ['an empty search as no order number', '', [row('1', 5)], ''],
+    ['a number typed in capitals as one in small letters', 'AB7', [row('1', 5, 'ab7')], 'ab7'],
+    ['a row of no order number as matching no text', 'e', [row('1', 5, null as never)], 'e'],
+    [
+      'a decimal comma as a point, the whole part matching too',
+      '2,5',
+      [row('1', 12.5, 'x1'), row('2', 2, 'x2'), row('3', 2.01, 'x3'), row('4', 3, 'x4')],
+      'x3,x2,x1',
+    ],
+  ])('takes %s', async (_, text, rows, chosen) => {
+    const t = setup(rows);
+    t.bloc.add(new OrderListLoad({}));
+    await t.advance(200);
+    t.bloc.add(new OrderListOrderIdSelected(text));
+    await t.advance(600);
+    expect(t.bloc.state.selectedOrderIdOut).toBe(chosen);
+  });
+
+  it('starts no second bulk run while one runs', async () => {
+    const t = setup([row('1', 10, '1', [{ id: 'p1', sum: 10, pricetypeid: '1', parentid: '0' }])]);
+    let release = () => {};
+    t.send.mockImplementation(async () => {
+      await new Promise<void>((r) => (release = r));
+      return { status: 'success', data: {}, message: '', fiscalName: 'webKassa' };
+    });
+    t.bloc.add(new OrderListBulkFiscalize());
+    await t.advance(300);
+    t.bloc.add(new OrderListBulkFiscalize());
+    await t.advance(300);
+    release();
+    await t.advance(1_000);
+    expect(t.send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the errors a list logs', () => {
+  it('go to the runtime log with their place', () => {
+    const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    const error = new Error('offline');
+    logOrderList(error, 'Order list bloc', '_onOrderLoaded');
+    expect(logged).toHaveBeenCalledWith(error, expect.anything(), 'Order list bloc', '_onOrderLoaded');
+    logged.mockRestore();
   });
 });

@@ -123,6 +123,7 @@ describe("the filter panel's working copy", () => {
     ['the same filters, dates as other objects of the same time', panel().copyWith({}), true],
     ['another start', panel().copyWith({ selectedStartDateTime: new Date(2026, 4, 2) }), false],
     ['another employee', panel().copyWith({ selectedEmployeeId: 'e2' }), false],
+    ['no start', panel().copyWith({ selectedStartDateTime: null }), false],
     [
       'another sort field',
       new OrderListFiltersChanged({ ...panel(), sortField: OrderListSortField.time }),

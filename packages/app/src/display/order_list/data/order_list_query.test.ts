@@ -45,6 +45,13 @@ describe('the order search a list asks the office for', () => {
       manager,
       'mark_deleted <> 1 AND closed = 1',
     ],
+    [
+      'no employee when none is chosen',
+      { employeeId: null, tableId: null },
+      manager,
+      'mark_deleted <> 1 AND closed = 1',
+    ],
+    ['no employee for an empty choice', { employeeId: '', tableId: '' }, manager, 'mark_deleted <> 1 AND closed = 1'],
     ['the open list', { listType: OrderListType.open }, manager, 'mark_deleted <> 1 AND closed = 0'],
     [
       'an order type, a table and order numbers',
