@@ -179,6 +179,7 @@ describe('live refresh on change notices', () => {
     t.notice({});
     expect(t.repository.loadOrderList).toHaveBeenCalledTimes(1);
     await t.advance(100);
+    expect(t.repository.loadOrderList).toHaveBeenCalledTimes(1);
     t.notice({});
     await t.advance(200);
     expect(t.repository.loadOrderList).toHaveBeenCalledTimes(2);
@@ -757,8 +758,11 @@ describe('the next page and the search', () => {
     });
     t.bloc.add(new OrderListBulkFiscalize());
     await t.advance(300);
+    const before = t.states.length;
     t.bloc.add(new OrderListBulkFiscalize());
     await t.advance(300);
+    // No run starts its count again.
+    expect(t.states.slice(before).filter((s) => s.bulkFiscalizationProcessedCount === 0)).toEqual([]);
     release();
     await t.advance(1_000);
     expect(t.send).toHaveBeenCalledTimes(1);

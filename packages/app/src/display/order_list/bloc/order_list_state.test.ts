@@ -92,7 +92,7 @@ describe('the state compared and changed', () => {
       false,
     ],
     ['another employee', (s: OrderListState) => s.copyWith({ selectedEmployeeId: 'e2' }), false],
-    ['no state at all', () => ({ ...base() }), false],
+    ['no state at all', (s: OrderListState) => ({ ...s }), false],
   ])('equals %s: %s', (_, other, equal) => {
     const s = base();
     expect(s.equals(other(s))).toBe(equal);
