@@ -34,6 +34,12 @@ describe('the order search a list asks the office for', () => {
       "mark_deleted <> 1 AND closed = 1 AND employeeid = '5'",
     ],
     [
+      'no employee for anyone else when no one is signed in',
+      {},
+      { ...manager, seesAll: false, signedInEmployeeId: null },
+      "mark_deleted <> 1 AND closed = 1 AND employeeid = ''",
+    ],
+    [
       'the employee a manager chose',
       { employeeId: '9' },
       manager,
@@ -51,7 +57,12 @@ describe('the order search a list asks the office for', () => {
       manager,
       'mark_deleted <> 1 AND closed = 1',
     ],
-    ['no employee for an empty choice', { employeeId: '', tableId: '' }, manager, 'mark_deleted <> 1 AND closed = 1'],
+    [
+      'no employee for an empty choice',
+      { employeeId: '', tableId: '' },
+      manager,
+      'mark_deleted <> 1 AND closed = 1',
+    ],
     ['the open list', { listType: OrderListType.open }, manager, 'mark_deleted <> 1 AND closed = 0'],
     [
       'an order type, a table and order numbers',

@@ -490,16 +490,18 @@ describe('which rows a list keeps', () => {
     pay('p4', 10, { payment_data: '{"fiscal":{"webKassa":{"sale":{"id":1}}}}' }),
   ]);
   const voidedAlone = order({ id: '5', closed: '-2', parentid: '0' });
-  const all = [open, untipped, closed, registered, voidedAlone];
+  const openCard = order({ id: '6', closed: '0' }, [pay('p6', 10, { pricetypeid: '2' })]);
+  const voidedOfNone = order({ id: '7', closed: '-2', parentid: '' });
+  const all = [open, untipped, closed, registered, voidedAlone, openCard, voidedOfNone];
   it.each([
     [
       'the open list of an edition that holds pending tips there',
       AppInterface.corvel,
       true,
       { listType: OrderListType.open },
-      ['1', '2'],
+      ['1', '2', '6'],
     ],
-    ['the open list without tips', AppInterface.corvel, false, { listType: OrderListType.open }, ['1']],
+    ['the open list without tips', AppInterface.corvel, false, { listType: OrderListType.open }, ['1', '6']],
     [
       'the pending tips without tips',
       AppInterface.tavrix,
@@ -509,11 +511,18 @@ describe('which rows a list keeps', () => {
     ],
     ['the closed list', AppInterface.tavrix, true, { listType: OrderListType.closed }, ['2', '3', '4']],
     [
-      'every order, a voided one of no parent too',
+      'every order, the voided ones of no parent too',
       AppInterface.tavrix,
       true,
       { listType: OrderListType.all },
-      ['1', '2', '3', '4', '5'],
+      ['1', '2', '3', '4', '5', '6', '7'],
+    ],
+    [
+      'the pending tips of closed orders only',
+      AppInterface.tavrix,
+      true,
+      { listType: OrderListType.pendingTips },
+      ['2'],
     ],
     [
       'the orders not registered',
@@ -562,6 +571,22 @@ describe('what a list asks besides its rows', () => {
     expect((search.mock.calls[0][1] as { apid: string }).apid).toBe('');
   });
 
+  it("asks for the orders and the counts of the device's sales point", async () => {
+    const { repository, deps, search } = setup();
+    await repository.loadOrderList(filters());
+    expect([
+      (search.mock.calls[0][1] as { apid: string }).apid,
+      vi.mocked(deps.counts.handle).mock.calls[0][0],
+    ]).toEqual(['1', '1']);
+  });
+
+  it('reopens an order through the reopening it was given', async () => {
+    const { repository, deps } = setup();
+    const o = order({ id: '4', closed: '1' }).order;
+    await repository.reOpenOrder(o);
+    expect(deps.reopen).toHaveBeenCalledWith(o);
+  });
+
   it('asks the oldest page first when sorted so, ends where no more follow, and is no fiscal list', async () => {
     const { repository, page } = setup([order({ id: '1', closed: '1' })]);
     const first = await repository.loadOrderListFirstPage(
@@ -605,16 +630,25 @@ describe('the orders to register at once', () => {
       false,
       "mark_deleted <> 1 AND closed = 1 AND employeeid = '1'",
     ],
+    [
+      'of a device of no shift nor sales point, for no one signed in without the view right',
+      { apid: undefined },
+      false,
+      "mark_deleted <> 1 AND closed = 1 AND employeeid = ''",
+    ],
   ])('are the closed ones %s, paid and not registered', async (_, keys, view, condition) => {
     const { repository, deps, search } = setup([unregistered, unpaid, registered]);
-    deps.deviceKey = (name) => ({ apid: '1', ...keys })[name];
+    const device: Record<string, string | undefined> = { apid: '1', ...keys };
+    deps.deviceKey = (name) => device[name];
+    if (!('changeid' in keys)) deps.signedInEmployeeId = () => null;
+    const apid = device.apid ?? '';
     deps.othersRight = () => ({ view, edit: view });
     const from = new Date(2026, 0, 5);
     const to = new Date(2026, 0, 5, 23, 59, 59);
     const list = await repository.loadBulkFiscalizationOrderList(from, to);
     expect(search.mock.calls[0]).toEqual([
       condition,
-      { apid: '1', sortCondition: 'creationdt DESC', useDtClose: true, dtCloseOrCreationDt: true },
+      { apid, sortCondition: 'creationdt DESC', useDtClose: true, dtCloseOrCreationDt: true },
     ]);
     expect(list.sOrderList.map((r) => r.order.dOrder.id)).toEqual(['1']);
     expect([list.activeOrderListType, list.isFiscal, list.employees.map((e) => e.id)]).toEqual([
@@ -623,7 +657,7 @@ describe('the orders to register at once', () => {
       ['0', '1'],
     ]);
     expect(vi.mocked(deps.counts.handle).mock.calls[0]).toEqual([
-      '1',
+      apid,
       view,
       true,
       { employeeId: '', priceTypeId: '', tableId: '', startDate: from, endDate: to },
