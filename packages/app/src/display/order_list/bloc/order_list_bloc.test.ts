@@ -1,6 +1,7 @@
 import { AutoFiscalization } from '../../../3rd_party/fiscal/auto/auto_fiscalization';
 import { onFiscalMarkerWritten } from '../../../3rd_party/fiscal/fiscal_order_lock';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { AOrder } from '../../../data/models/a_order';
@@ -619,6 +620,28 @@ describe('what each event changes', () => {
     expect(t.repository.reOpenOrder).toHaveBeenCalledWith(order);
     expect(calls(t.repository.loadOrderList)).toBe(1);
     expect(router.push).toHaveBeenCalledTimes(1);
+    expect((router.push.mock.calls[0] as unknown[])[0]).toMatchObject({
+      args: { navigateTo: NavigateTo.orderList, dOrder: order.dOrder, objectId: '12' },
+    });
+  });
+
+  it('shows a failed reopening as an error, logged by its place', async () => {
+    const t = setup();
+    t.repository.reOpenOrder = vi.fn(async () => {
+      throw new Error('closed shift');
+    });
+    const order = AOrder.fromJson({ d_order: { id: '4', order_type: '2' } });
+    t.bloc.add(
+      new OrdersReopen(order, { router: { push: vi.fn() }, messenger: null } as unknown as UiContext),
+    );
+    await t.advance(0);
+    expect([t.bloc.state.status, t.bloc.state.error]).toEqual([
+      OrderListBlocStatus.error,
+      'Exception: closed shift',
+    ]);
+    expect(vi.mocked(t.env.log).mock.calls.map((c) => c.slice(1))).toEqual([
+      ['Order list bloc', '_onOrdersReopen'],
+    ]);
   });
 
   it('shows a cancelled bulk run at once, and a completed one hides its dialog', async () => {
@@ -740,10 +763,13 @@ describe('the next page and the search', () => {
       [row('1', 12.5, 'x1'), row('2', 2, 'x2'), row('3', 2.01, 'x3'), row('4', 3, 'x4')],
       'x3,x2,x1',
     ],
+    ['a row of no order number that matches by its total as none', '5', [row('1', 5, null as never)], ''],
   ])('takes %s', async (_, text, rows, chosen) => {
     const t = setup(rows);
     t.bloc.add(new OrderListLoad({}));
     await t.advance(200);
+    t.bloc.add(new OrderListOrderIdSelected('zz'));
+    await t.advance(600);
     t.bloc.add(new OrderListOrderIdSelected(text));
     await t.advance(600);
     expect(t.bloc.state.selectedOrderIdOut).toBe(chosen);
