@@ -1,5 +1,6 @@
 import { getIt } from '../../../base/di/get_it';
 import { OrderInfo } from '../../../base/models/order_info';
+import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { useTestDataAccess } from '../../../data/db/__fixtures__/data_access';
 import { SocketData } from '../../../data/source_interfaces/socket_data';
@@ -61,6 +62,16 @@ describe("the order list's session", () => {
       'u1',
       true,
     ]);
+  });
+
+  it('offers the employee signed in', () => {
+    const ava = { id: '7', fio: 'Ava' } as never;
+    EmployeeUtils.instance.employee = ava;
+    try {
+      expect(orderListBlocEnv().currentEmployee()).toBe(ava);
+    } finally {
+      EmployeeUtils.instance.employee = null;
+    }
   });
 
   it('names workplace "0" and the card slip as set', () => {
