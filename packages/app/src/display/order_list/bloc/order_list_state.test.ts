@@ -93,7 +93,7 @@ describe('the state compared and changed', () => {
     ],
     ['another employee', (s: OrderListState) => s.copyWith({ selectedEmployeeId: 'e2' }), false],
     ['no state at all', (s: OrderListState) => ({ ...s }), false],
-  ])('equals %s: %s', (_, other, equal) => {
+  ])('compares %s', (_, other, equal) => {
     const s = base();
     expect(s.equals(other(s))).toBe(equal);
   });
@@ -135,7 +135,7 @@ describe("the filter panel's working copy", () => {
       false,
     ],
     ['no panel at all', { ...panel() }, false],
-  ])('equals %s: %s', (_, other, equal) => {
+  ])('compares %s', (_, other, equal) => {
     expect(panel().equals(other)).toBe(equal);
   });
 });

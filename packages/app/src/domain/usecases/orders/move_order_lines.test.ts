@@ -439,15 +439,18 @@ describe('the tax and fee rows of a move', () => {
     ['of the old amount', 0.12, 3, true],
     ['of another percent', 0.34, 2, true],
     ['of the amount and percent charged', 0.34, 3, false],
-  ])('marks deleted a second fee row %s on the target: %s', async (_, feeAmount, feePercent, deleted) => {
-    const s = tables();
-    s.putRows('y', [cardFee('y-card', 0.12), cardFee('y-card-2', feeAmount, feePercent)]);
-    await move(s, ['b']);
-    expect(sent(s, 'y').filter(([, tax]) => tax === 'card')).toEqual([
-      ['y-card', 'card', '0', 0.34, 0, false],
-      ['y-card-2', 'card', '0', feeAmount, 0, deleted],
-    ]);
-  });
+  ])(
+    'marks deleted a second fee row on the target %s, or keeps it',
+    async (_, feeAmount, feePercent, deleted) => {
+      const s = tables();
+      s.putRows('y', [cardFee('y-card', 0.12), cardFee('y-card-2', feeAmount, feePercent)]);
+      await move(s, ['b']);
+      expect(sent(s, 'y').filter(([, tax]) => tax === 'card')).toEqual([
+        ['y-card', 'card', '0', 0.34, 0, false],
+        ['y-card-2', 'card', '0', feeAmount, 0, deleted],
+      ]);
+    },
+  );
 
   it('marks every fee row of a source left empty deleted, and keeps its other rows live', async () => {
     const s = tables();
