@@ -1,5 +1,7 @@
 import { AutoFiscalization } from '../../../3rd_party/fiscal/auto/auto_fiscalization';
 import { onFiscalMarkerWritten } from '../../../3rd_party/fiscal/fiscal_order_lock';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { AOrder } from '../../../data/models/a_order';
@@ -8,16 +10,25 @@ import { DOrderType } from '../../../data/models/d_order';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
 import type { FiscalRequest, FiscalResult } from '../../../domain/payments';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
+import type { UiContext } from '../../ui/shell/ui_context';
+import { FiscalizationFilterType } from '../data/order_list_query';
 import type { OrderListLoadResponse } from '../data/order_list_repository';
 import { SOrderList } from '../model/s_order_list';
 import { OrderListBloc } from './order_list_bloc';
-import type { OrderListBlocEnv, OrderListRepository } from './order_list_bloc_env';
+import {
+  errorText,
+  logOrderList,
+  type OrderListBlocEnv,
+  type OrderListRepository,
+} from './order_list_bloc_env';
 import {
   OrderListBulkFiscalize,
   OrderListBulkFiscalizeCancel,
+  OrderListBulkFiscalizeComplete,
   OrderListDOrderTypeFilterSelected,
   OrderListEmployeeFilterSelected,
   OrderListEndDateFilterSelected,
+  OrderListFiltersChanged,
   OrderListLoad,
   OrderListNextPage,
   OrderListOrderIdSelected,
@@ -28,6 +39,7 @@ import {
   OrderListStartDateFilterSelected,
   OrderListTableFilterSelected,
   OrderResetFilters,
+  OrdersReopen,
 } from './order_list_event';
 import { OrderListBlocStatus, type OrderListState } from './order_list_state';
 
@@ -67,6 +79,7 @@ function setup(
   edition = AppInterface.tavrix,
   pagesClosedList = true,
   openShiftStart: Date | null = null,
+  init: { startDate?: Date; useBulkFiscalizationFilter?: boolean } = {},
 ) {
   let listener: ((m: MesSocket) => void) | null = null;
   let now = 0;
@@ -125,7 +138,7 @@ function setup(
       log: vi.fn(),
     },
   };
-  const bloc = new OrderListBloc(repository, env, { pagesClosedList });
+  const bloc = new OrderListBloc(repository, env, { pagesClosedList, ...init });
   const states: OrderListState[] = [];
   bloc.stream.listen((s) => states.push(s));
   return {
@@ -167,6 +180,7 @@ describe('live refresh on change notices', () => {
     t.notice({});
     expect(t.repository.loadOrderList).toHaveBeenCalledTimes(1);
     await t.advance(100);
+    expect(t.repository.loadOrderList).toHaveBeenCalledTimes(1);
     t.notice({});
     await t.advance(200);
     expect(t.repository.loadOrderList).toHaveBeenCalledTimes(2);
@@ -501,5 +515,292 @@ describe('bulk fiscalisation', () => {
     await t.advance(3_000);
     expect(t.update).toHaveBeenCalledTimes(3);
     expect(t.bloc.state.bulkFiscalizationSuccessCount).toBe(1);
+  });
+});
+
+const calls = (f: unknown) => (f as ReturnType<typeof vi.fn>).mock.calls.length;
+
+describe('what each event changes', () => {
+  it('takes loads asked within 100 ms as one, and a notice during a load asks none more', async () => {
+    const t = setup();
+    let finish = () => {};
+    t.repository.loadOrderList = vi.fn(async (f) => {
+      await new Promise<void>((r) => (finish = r));
+      return {
+        sOrderList: [],
+        employees: [],
+        tabsCount: null as never,
+        isFiscal: false,
+        activeOrderListType: f.listType,
+      };
+    });
+    t.bloc.add(new OrderListLoad({}));
+    await t.advance(50);
+    t.bloc.add(new OrderListLoad({}));
+    await t.advance(150);
+    expect(calls(t.repository.loadOrderList)).toBe(1);
+    // Past the quiet time after a load's start, while the load still runs.
+    await t.advance(5_000);
+    t.notice({});
+    await t.advance(200);
+    expect(calls(t.repository.loadOrderList)).toBe(1);
+    finish();
+  });
+
+  it('keeps the start it was opened with, or a load asked with, past an open shift', async () => {
+    vi.setSystemTime(new Date(2026, 11, 31, 1, 30));
+    const shift = new Date(2026, 11, 30, 18, 0);
+    const opened = setup([], AppInterface.tavrix, false, shift, { startDate: new Date(2026, 11, 31) });
+    opened.bloc.add(new OrderListLoad({}));
+    await opened.advance(200);
+    const asked = setup([], AppInterface.tavrix, false, shift);
+    asked.bloc.add(new OrderListLoad({ startDate: new Date(2026, 11, 31) }));
+    await asked.advance(200);
+    asked.bloc.add(new OrderListLoad({}));
+    await asked.advance(200);
+    const starts = (t: ReturnType<typeof setup>) =>
+      vi.mocked(t.repository.loadOrderList).mock.calls.map((c) => c[0].startDate);
+    expect([starts(opened), starts(asked)]).toEqual([
+      [new Date(2026, 11, 31)],
+      [new Date(2026, 11, 31), new Date(2026, 11, 31)],
+    ]);
+  });
+
+  it('takes a chosen start without a reload', async () => {
+    const t = setup();
+    t.bloc.add(new OrderListStartDateFilterSelected(new Date(2026, 2, 9)));
+    await t.advance(200);
+    expect(t.bloc.state.selectedStartDateTime).toEqual(new Date(2026, 2, 9));
+    expect(calls(t.repository.loadOrderList)).toBe(0);
+  });
+
+  it('lists the orders to register when it is the bulk registration list', async () => {
+    const t = setup([], AppInterface.tavrix, true, null, { useBulkFiscalizationFilter: true });
+    t.bloc.add(new OrderListLoad({ listType: OrderListType.closed }));
+    await t.advance(200);
+    expect([calls(t.repository.loadBulkFiscalizationOrderList), calls(t.repository.loadOrderList)]).toEqual([
+      1, 0,
+    ]);
+  });
+
+  it('needs no change notices to work', async () => {
+    const t = setup();
+    const bloc = new OrderListBloc(t.repository, { ...t.env, socket: null });
+    bloc.add(new OrderListLoad({}));
+    await t.advance(200);
+    expect(bloc.state.status).toBe(OrderListBlocStatus.completed);
+    await bloc.close();
+  });
+
+  it('applies the filters chosen on the panel and reloads', async () => {
+    const t = setup();
+    t.bloc.add(
+      new OrderListFiltersChanged({
+        selectedEmployeeId: 'e3',
+        selectedFiscalizationFilter: FiscalizationFilterType.fiscalized,
+        selectedOrderListFilter: OrderListType.all,
+      }),
+    );
+    await t.advance(200);
+    expect(t.bloc.state).toMatchObject({
+      selectedEmployeeId: 'e3',
+      selectedFiscalizationFilter: FiscalizationFilterType.fiscalized,
+    });
+    expect(t.repository.loadOrderList).toHaveBeenCalledWith(
+      expect.objectContaining({ employeeId: 'e3', listType: OrderListType.all }),
+    );
+  });
+
+  it('reopens an order, reloads and opens it on the order screen', async () => {
+    const t = setup();
+    const router = { push: vi.fn(async () => undefined) };
+    const order = AOrder.fromJson({ d_order: { id: '4', order_type: '2', objectid: '12' } });
+    t.bloc.add(new OrdersReopen(order, { router, messenger: null } as unknown as UiContext));
+    await t.advance(200);
+    expect(t.repository.reOpenOrder).toHaveBeenCalledWith(order);
+    expect(calls(t.repository.loadOrderList)).toBe(1);
+    expect(router.push).toHaveBeenCalledTimes(1);
+    expect((router.push.mock.calls[0] as unknown[])[0]).toMatchObject({
+      args: { navigateTo: NavigateTo.orderList, dOrder: order.dOrder, objectId: '12' },
+    });
+  });
+
+  it('shows a failed reopening as an error, logged by its place', async () => {
+    const t = setup();
+    t.repository.reOpenOrder = vi.fn(async () => {
+      throw new Error('closed shift');
+    });
+    const order = AOrder.fromJson({ d_order: { id: '4', order_type: '2' } });
+    t.bloc.add(
+      new OrdersReopen(order, { router: { push: vi.fn() }, messenger: null } as unknown as UiContext),
+    );
+    await t.advance(0);
+    expect([t.bloc.state.status, t.bloc.state.error]).toEqual([
+      OrderListBlocStatus.error,
+      'Exception: closed shift',
+    ]);
+    expect(vi.mocked(t.env.log).mock.calls.map((c) => c.slice(1))).toEqual([
+      ['Order list bloc', '_onOrdersReopen'],
+    ]);
+  });
+
+  it('shows a cancelled bulk run at once, and a completed one hides its dialog', async () => {
+    const t = setup();
+    t.bloc.add(new OrderListBulkFiscalizeCancel());
+    await t.advance(0);
+    expect([t.bloc.state.status, t.bloc.state.isBulkFiscalizationInProgress]).toEqual([
+      OrderListBlocStatus.bulkFiscalizingCancelled,
+      false,
+    ]);
+    const paid = row('1', 10, '1', [{ id: 'p1', sum: 10, pricetypeid: '1', parentid: '0' }]);
+    const done = setup([paid]);
+    done.bloc.add(new OrderListBulkFiscalize());
+    await done.advance(1_000);
+    expect(done.bloc.state.shouldShowBulkFiscalizationDialog).toBe(true);
+    done.bloc.add(new OrderListBulkFiscalizeComplete());
+    await done.advance(0);
+    expect([
+      done.bloc.state.shouldShowBulkFiscalizationDialog,
+      done.bloc.state.isBulkFiscalizationInProgress,
+    ]).toEqual([false, false]);
+  });
+});
+
+describe('the error a failed load shows', () => {
+  it.each([
+    ['a plain error as an exception', new Error('offline'), 'Exception: offline'],
+    ['another error by its name', new TypeError('no rows'), 'TypeError: no rows'],
+    ['a thrown text as it is', 'refused', 'refused'],
+  ])('%s', (_, error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
+});
+
+describe('the reloads that follow an action', () => {
+  const order = () => AOrder.fromJson({ d_order: { id: '4', order_type: '2' } });
+  const context = () =>
+    ({ router: { push: vi.fn(async () => undefined) }, messenger: null }) as unknown as UiContext;
+  it.each([
+    ['a removal', () => new OrderListRemoveEvent(order(), {} as never, 'spilled')],
+    ['a reopening', () => new OrdersReopen(order(), context())],
+    ['a reset of the filters', () => new OrderResetFilters()],
+    ['the filters chosen on the panel', () => new OrderListFiltersChanged({ selectedEmployeeId: 'e3' })],
+    ['an order number searched', () => new OrderListOrderIdSelected('7')],
+    ['an employee chosen in corvel', () => new OrderListEmployeeFilterSelected('e7'), AppInterface.corvel],
+  ])('shows the list loading again after %s', async (_, event, edition = AppInterface.tavrix) => {
+    const t = setup([], edition);
+    t.bloc.add(new OrderListLoad({}));
+    await t.advance(200);
+    const before = t.states.length;
+    t.bloc.add(event());
+    await t.advance(1_000);
+    expect(t.states.slice(before).map((s) => s.status)).toContain(OrderListBlocStatus.loading);
+    expect(t.bloc.state.status).toBe(OrderListBlocStatus.completed);
+  });
+
+  it('shows a removal as loading while it runs', async () => {
+    const t = setup();
+    let done = () => {};
+    t.repository.removeOrder = vi.fn(() => new Promise<void>((r) => (done = r)));
+    t.bloc.add(new OrderListRemoveEvent(order(), {} as never, 'spilled'));
+    await t.advance(0);
+    expect(t.bloc.state.status).toBe(OrderListBlocStatus.loading);
+    done();
+  });
+});
+
+describe('the next page and the search', () => {
+  const cursor = { filters: {} as never, after: { creationdt: '2026-01-05 09:00:00', id: '2' } };
+  const closedPage = (t: ReturnType<typeof setup>) => {
+    vi.mocked(t.repository.loadOrderListFirstPage).mockResolvedValue({
+      sOrderList: [row('3', 5)],
+      employees: [],
+      tabsCount: new OrderTypeCount(0, 0, 3),
+      isFiscal: false,
+      activeOrderListType: OrderListType.closed,
+      next: cursor,
+    });
+  };
+
+  it('offers more while a page names the next, and shows a failed page as an error', async () => {
+    const t = setup();
+    closedPage(t);
+    vi.mocked(t.repository.loadOrderListNextPage)
+      .mockResolvedValueOnce({ sOrderList: [row('2', 5)], next: cursor })
+      .mockRejectedValueOnce(new Error('offline'));
+    t.bloc.add(new OrderListLoad({ listType: OrderListType.closed }));
+    await t.advance(200);
+    t.bloc.add(new OrderListNextPage());
+    await t.advance(0);
+    expect([t.bloc.state.sOrderList.length, t.bloc.state.moreOrders]).toEqual([2, true]);
+    t.bloc.add(new OrderListNextPage());
+    await t.advance(0);
+    expect([t.bloc.state.status, t.bloc.state.error]).toEqual([
+      OrderListBlocStatus.error,
+      'Exception: offline',
+    ]);
+    expect(vi.mocked(t.env.log).mock.calls.map((c) => c.slice(1))).toEqual([
+      ['Order list bloc', '_onNextPage'],
+    ]);
+  });
+
+  it('pages the closed list only when asked to', async () => {
+    const t = setup();
+    const bloc = new OrderListBloc(t.repository, t.env);
+    bloc.add(new OrderListLoad({ listType: OrderListType.closed }));
+    await t.advance(200);
+    expect([calls(t.repository.loadOrderList), calls(t.repository.loadOrderListFirstPage)]).toEqual([1, 0]);
+    await bloc.close();
+  });
+
+  it.each([
+    ['an empty search as no order number', '', [row('1', 5)], ''],
+    ['a number typed in capitals as one in small letters', 'AB7', [row('1', 5, 'ab7')], 'ab7'],
+    ['a row of no order number as matching no text', 'e', [row('1', 5, null as never)], 'e'],
+    [
+      'a decimal comma as a point, the whole part matching too',
+      '2,5',
+      [row('1', 12.5, 'x1'), row('2', 2, 'x2'), row('3', 2.01, 'x3'), row('4', 3, 'x4')],
+      'x3,x2,x1',
+    ],
+    ['a row of no order number that matches by its total as none', '5', [row('1', 5, null as never)], ''],
+  ])('takes %s', async (_, text, rows, chosen) => {
+    const t = setup(rows);
+    t.bloc.add(new OrderListLoad({}));
+    await t.advance(200);
+    t.bloc.add(new OrderListOrderIdSelected('zz'));
+    await t.advance(600);
+    t.bloc.add(new OrderListOrderIdSelected(text));
+    await t.advance(600);
+    expect(t.bloc.state.selectedOrderIdOut).toBe(chosen);
+  });
+
+  it('starts no second bulk run while one runs', async () => {
+    const t = setup([row('1', 10, '1', [{ id: 'p1', sum: 10, pricetypeid: '1', parentid: '0' }])]);
+    let release = () => {};
+    t.send.mockImplementation(async () => {
+      await new Promise<void>((r) => (release = r));
+      return { status: 'success', data: {}, message: '', fiscalName: 'webKassa' };
+    });
+    t.bloc.add(new OrderListBulkFiscalize());
+    await t.advance(300);
+    const before = t.states.length;
+    t.bloc.add(new OrderListBulkFiscalize());
+    await t.advance(300);
+    // No run starts its count again.
+    expect(t.states.slice(before).filter((s) => s.bulkFiscalizationProcessedCount === 0)).toEqual([]);
+    release();
+    await t.advance(1_000);
+    expect(t.send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the errors a list logs', () => {
+  it('go to the runtime log with their place', () => {
+    const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    const error = new Error('offline');
+    logOrderList(error, 'Order list bloc', '_onOrderLoaded');
+    expect(logged).toHaveBeenCalledWith(error, expect.anything(), 'Order list bloc', '_onOrderLoaded');
+    logged.mockRestore();
   });
 });

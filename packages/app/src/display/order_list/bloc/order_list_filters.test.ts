@@ -12,7 +12,8 @@ import {
   sortDirectionAfter,
 } from './order_list_filters';
 import { asksByPage, OrderListPages } from './order_list_pages';
-import { OrderListBlocStatus, OrderListState } from './order_list_state';
+import { staleAfterRegistration } from './order_list_refresh';
+import { OrderListBlocStatus, OrderListState, type OrderListStateFields } from './order_list_state';
 import { filtersOfState, SelectedFilters } from './selected_filters';
 
 describe('the dates an order list asks for', () => {
@@ -222,5 +223,60 @@ describe('the closed list a page at a time', () => {
     expect(pages.more(load)).toBe(false);
     await asking;
     expect(failed).not.toHaveBeenCalled();
+  });
+
+  it("asks the newest load's next page once, though an older load's page ends meanwhile", async () => {
+    const pages = new OrderListPages();
+    pages.first(pages.begin(), 'c1' as never);
+    let endOld = () => {};
+    const old = pages.nextPage(
+      () => new Promise((r) => (endOld = () => r({ sOrderList: [], next: null }))),
+      vi.fn(),
+      vi.fn(),
+    );
+    pages.first(pages.begin(), 'c2' as never);
+    const asked: unknown[] = [];
+    const ask = async (from: unknown) => {
+      asked.push(from);
+      return new Promise<never>(() => {});
+    };
+    void pages.nextPage(ask, vi.fn(), vi.fn());
+    endOld();
+    await old;
+    void pages.nextPage(ask, vi.fn(), vi.fn());
+    expect(asked).toEqual(['c2']);
+  });
+});
+
+describe('a sale registered elsewhere', () => {
+  const row = (id: string, registered: boolean) =>
+    ({ order: { dOrder: { id } }, isFiscalizedSuccessfully: registered }) as never;
+  const listed = (more: Partial<OrderListStateFields> = {}) =>
+    OrderListState.initial().copyWith({
+      sOrderList: [row('1', false), row('2', false), row('3', true)],
+      ...more,
+    });
+  it.each([
+    ['an unregistered row of the list', listed(), false, '2', true],
+    ['a row registered already', listed(), false, '3', false],
+    ['an order the list does not show', listed(), false, '9', false],
+    ['the bulk registration list', listed(), true, '2', false],
+    [
+      'a list running its bulk registration',
+      listed({ isBulkFiscalizationInProgress: true }),
+      false,
+      '2',
+      false,
+    ],
+    ['a list showing a bulk run', listed({ status: OrderListBlocStatus.bulkFiscalizing }), false, '2', false],
+    [
+      'a list showing a cancelled bulk run',
+      listed({ status: OrderListBlocStatus.bulkFiscalizingCancelled }),
+      false,
+      '2',
+      false,
+    ],
+  ])('reloads for %s', (_, state, bulkList, id, reloads) => {
+    expect(staleAfterRegistration(state, bulkList, id)).toBe(reloads);
   });
 });

@@ -34,6 +34,12 @@ describe('the order search a list asks the office for', () => {
       "mark_deleted <> 1 AND closed = 1 AND employeeid = '5'",
     ],
     [
+      'no employee for anyone else when no one is signed in',
+      {},
+      { ...manager, seesAll: false, signedInEmployeeId: null },
+      "mark_deleted <> 1 AND closed = 1 AND employeeid = ''",
+    ],
+    [
       'the employee a manager chose',
       { employeeId: '9' },
       manager,
@@ -42,6 +48,18 @@ describe('the order search a list asks the office for', () => {
     [
       'no employee for a choice of all',
       { employeeId: '0', tableId: '0' },
+      manager,
+      'mark_deleted <> 1 AND closed = 1',
+    ],
+    [
+      'no employee when none is chosen',
+      { employeeId: null, tableId: null },
+      manager,
+      'mark_deleted <> 1 AND closed = 1',
+    ],
+    [
+      'no employee for an empty choice',
+      { employeeId: '', tableId: '' },
       manager,
       'mark_deleted <> 1 AND closed = 1',
     ],

@@ -433,3 +433,234 @@ describe('removal', () => {
 it('a value the literals cannot carry fails the search instead of reaching the server', () => {
   expect(() => conditionText([{ column: 'idout', op: 'IN', value: ['a\\b'] }])).toThrow(/backslash/);
 });
+
+describe('the lookups of the rows and filters', () => {
+  it('reads each lookup list once, and names the client, employee and table of a row by the first of an id', async () => {
+    const o = order({ id: '1', employeeid: '1', clientid: 'c1', objectid: '9' });
+    const { repository, deps } = setup([o]);
+    const tables = vi.spyOn(deps.tables, 'getTablesWithLocationJoin');
+    deps.clients = { handle: async () => [{ id: 'c1', name: 'Mia' } as never] };
+    deps.employees = {
+      allEmployees: async () => [
+        new SEmployee({ id: '1', fio: 'Ava' }),
+        new SEmployee({ id: '1', fio: 'Bo' }),
+      ],
+    };
+    const [row] = (await repository.loadOrderList(filters())).sOrderList;
+    await repository.getTables();
+    expect([row.clientName, row.employee.fio, row.tableName]).toEqual(['Mia', 'Ava', 'Table 9']);
+    expect(tables).toHaveBeenCalledTimes(1);
+    expect((await repository.getEmployees()).map((e) => [e.id, e.fio])).toEqual([
+      ['0', 'All Employees'],
+      ['1', 'Ava'],
+      ['1', 'Bo'],
+    ]);
+  });
+
+  it('offers the live payment types only, between its two choices of none', async () => {
+    const { repository, deps } = setup();
+    deps.paymentTypes = {
+      getLocalTypesOfPayments: async () => [
+        new STypesPayment('1', 'Cash', '', '', '', false),
+        new STypesPayment('3', 'Voucher', '', '', '', true),
+      ],
+    };
+    expect(
+      (await repository.getPriceTypes()).map((t) => [
+        t.id,
+        t.name,
+        t.guid,
+        t.dtedit,
+        t.idlink,
+        t.markDeleted,
+      ]),
+    ).toEqual([
+      ['0', 'All Payments', '', '', '', false],
+      ['1', 'Cash', '', '', '', false],
+      ['-1', 'Cancelled orders', '', '', '', false],
+    ]);
+  });
+});
+
+describe('which rows a list keeps', () => {
+  const open = order({ id: '1', closed: '0' });
+  const untipped = order({ id: '2', closed: '1' }, [pay('p2', 10, { pricetypeid: '2' })]);
+  const closed = order({ id: '3', closed: '1' }, [pay('p3', 10)]);
+  const registered = order({ id: '4', closed: '1' }, [
+    pay('p4', 10, { payment_data: '{"fiscal":{"webKassa":{"sale":{"id":1}}}}' }),
+  ]);
+  const voidedAlone = order({ id: '5', closed: '-2', parentid: '0' });
+  const openCard = order({ id: '6', closed: '0' }, [pay('p6', 10, { pricetypeid: '2' })]);
+  const voidedOfNone = order({ id: '7', closed: '-2', parentid: '' });
+  const all = [open, untipped, closed, registered, voidedAlone, openCard, voidedOfNone];
+  it.each([
+    [
+      'the open list of an edition that holds pending tips there',
+      AppInterface.corvel,
+      true,
+      { listType: OrderListType.open },
+      ['1', '2', '6'],
+    ],
+    ['the open list without tips', AppInterface.corvel, false, { listType: OrderListType.open }, ['1', '6']],
+    [
+      'the pending tips without tips',
+      AppInterface.tavrix,
+      false,
+      { listType: OrderListType.pendingTips },
+      [],
+    ],
+    ['the closed list', AppInterface.tavrix, true, { listType: OrderListType.closed }, ['2', '3', '4']],
+    [
+      'every order, the voided ones of no parent too',
+      AppInterface.tavrix,
+      true,
+      { listType: OrderListType.all },
+      ['1', '2', '3', '4', '5', '6', '7'],
+    ],
+    [
+      'the pending tips of closed orders only',
+      AppInterface.tavrix,
+      true,
+      { listType: OrderListType.pendingTips },
+      ['2'],
+    ],
+    [
+      'the orders not registered',
+      AppInterface.tavrix,
+      true,
+      { listType: OrderListType.closed, fiscalizationFilter: FiscalizationFilterType.notFiscalized },
+      ['2', '3'],
+    ],
+    [
+      'the registered orders',
+      AppInterface.tavrix,
+      true,
+      { listType: OrderListType.closed, fiscalizationFilter: FiscalizationFilterType.fiscalized },
+      ['4'],
+    ],
+  ])('%s', async (_, edition, tipUse, f, ids) => {
+    const { repository } = setup(all, edition, tipUse);
+    const rows = (await repository.loadOrderList(filters(f))).sOrderList;
+    expect(rows.map((r) => r.order.dOrder.id)).toEqual(ids);
+  });
+
+  it('adds every closed split-off check of an order to it', async () => {
+    const parent = order({ id: '1', closed: '1', totalsum: 30 }, [pay('p1', 10)]);
+    const checks = ['3', '4'].map((id) =>
+      order({ id, closed: '1', parentid: '1', totalsum: 10 }, [pay(`p${id}`, 10)]),
+    );
+    const { repository } = setup([parent, ...checks]);
+    const [row] = (await repository.loadOrderList(filters({ listType: OrderListType.all }))).sOrderList;
+    expect(row.payments.map((p) => p.id)).toEqual(['p1', 'p3', 'p4']);
+  });
+});
+
+describe('what a list asks besides its rows', () => {
+  it('counts the tabs with the filters chosen, and with none as empty texts, for a device of no sales point', async () => {
+    const { repository, deps, search } = setup();
+    deps.deviceKey = () => undefined;
+    await repository.loadOrderList(filters({ employeeId: '3', priceTypeId: '2', tableId: '9' }));
+    await repository.loadOrderList(filters());
+    const asked = vi
+      .mocked(deps.counts.handle)
+      .mock.calls.map((c) => [c[0], c[3]?.employeeId, c[3]?.priceTypeId, c[3]?.tableId]);
+    expect(asked).toEqual([
+      ['', '3', '2', '9'],
+      ['', '', '', ''],
+    ]);
+    expect((search.mock.calls[0][1] as { apid: string }).apid).toBe('');
+  });
+
+  it("asks for the orders and the counts of the device's sales point", async () => {
+    const { repository, deps, search } = setup();
+    await repository.loadOrderList(filters());
+    expect([
+      (search.mock.calls[0][1] as { apid: string }).apid,
+      vi.mocked(deps.counts.handle).mock.calls[0][0],
+    ]).toEqual(['1', '1']);
+  });
+
+  it('reopens an order through the reopening it was given', async () => {
+    const { repository, deps } = setup();
+    const o = order({ id: '4', closed: '1' }).order;
+    await repository.reOpenOrder(o);
+    expect(deps.reopen).toHaveBeenCalledWith(o);
+  });
+
+  it('asks the oldest page first when sorted so, ends where no more follow, and is no fiscal list', async () => {
+    const { repository, page } = setup([order({ id: '1', closed: '1' })]);
+    const first = await repository.loadOrderListFirstPage(
+      filters({ listType: OrderListType.closed, sort: SortType.ascending }),
+    );
+    expect(page.mock.calls[0][2]).toMatchObject({ descending: false });
+    expect([first.next, first.isFiscal]).toEqual([null, false]);
+  });
+
+  it.each([
+    ['a paid order with its transactions, and reprints the kitchen void', [pay('p', 5)], true, 1],
+    ['an unpaid one without', [], false, 0],
+  ])('removes %s', async (_, payments, transactionVoid, reprints) => {
+    const { repository, deps } = setup();
+    const handle = vi.fn(async () => undefined);
+    deps.kitchenReceipt = () => ({ handle });
+    const o = order({ id: '4' }, payments).order;
+    await repository.removeOrder(o, 'spilled');
+    expect(vi.mocked(deps.remove.removeDOrder).mock.calls[0][4]).toMatchObject({ transactionVoid });
+    expect(handle).toHaveBeenCalledTimes(reprints);
+  });
+});
+
+describe('the orders to register at once', () => {
+  const unregistered = order({ id: '1', closed: '1' }, [pay('p1', 10)]);
+  const unpaid = order({ id: '2', closed: '1' });
+  const registered = order({ id: '3', closed: '1' }, [
+    pay('p3', 10, { payment_data: '{"fiscal":{"webKassa":{"sale":{"id":1}}}}' }),
+  ]);
+
+  it.each([
+    [
+      "of the shift, everyone's for a manager",
+      { changeid: '31' },
+      true,
+      "mark_deleted <> 1 AND closed = 1 AND changeid = '31'",
+    ],
+    [
+      "of the sales point without a shift, the employee's own without the view right",
+      { changeid: '' },
+      false,
+      "mark_deleted <> 1 AND closed = 1 AND employeeid = '1'",
+    ],
+    [
+      'of a device of no shift nor sales point, for no one signed in without the view right',
+      { apid: undefined },
+      false,
+      "mark_deleted <> 1 AND closed = 1 AND employeeid = ''",
+    ],
+  ])('are the closed ones %s, paid and not registered', async (_, keys, view, condition) => {
+    const { repository, deps, search } = setup([unregistered, unpaid, registered]);
+    const device: Record<string, string | undefined> = { apid: '1', ...keys };
+    deps.deviceKey = (name) => device[name];
+    if (!('changeid' in keys)) deps.signedInEmployeeId = () => null;
+    const apid = device.apid ?? '';
+    deps.othersRight = () => ({ view, edit: view });
+    const from = new Date(2026, 0, 5);
+    const to = new Date(2026, 0, 5, 23, 59, 59);
+    const list = await repository.loadBulkFiscalizationOrderList(from, to);
+    expect(search.mock.calls[0]).toEqual([
+      condition,
+      { apid, sortCondition: 'creationdt DESC', useDtClose: true, dtCloseOrCreationDt: true },
+    ]);
+    expect(list.sOrderList.map((r) => r.order.dOrder.id)).toEqual(['1']);
+    expect([list.activeOrderListType, list.isFiscal, list.employees.map((e) => e.id)]).toEqual([
+      OrderListType.closed,
+      false,
+      ['0', '1'],
+    ]);
+    expect(vi.mocked(deps.counts.handle).mock.calls[0]).toEqual([
+      apid,
+      view,
+      true,
+      { employeeId: '', priceTypeId: '', tableId: '', startDate: from, endDate: to },
+    ]);
+  });
+});

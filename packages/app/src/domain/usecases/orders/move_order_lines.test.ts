@@ -1,11 +1,22 @@
 import { AOrder } from '../../../data/models/a_order';
+import type { JsonMap } from '../../../data/models/coding/json_read';
 import { configureRecords, resetRecordEnvironment } from '../../../data/models/coding/record_environment';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
-import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
+import type { SNDSType } from '../../../data/models/s_nds_type';
 import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { TOrder } from '../../../data/models/t_order';
 import { TOrderTax } from '../../../data/models/t_order_tax';
-import { header, line, testIds } from '../../order_math/__fixtures__/orders';
+import { TTaxRelations } from '../../../data/models/t_tax_relations';
+import {
+  definition,
+  header,
+  journal,
+  line,
+  lineTax,
+  orderRow,
+  testIds,
+} from '../../order_math/__fixtures__/orders';
 import { getTOrdersWithModifiers } from '../../order_math/order_calc';
 import { OrderMath } from '../../order_math/order_math';
 import { TableUtils } from '../../order_math/order_utils/table_utils';
@@ -16,12 +27,16 @@ import { MoveOrderLines, type MoveOrderLinesServices } from './move_order_lines'
 import type { UpdateRemoteOrderArgs } from './update_remote_order';
 
 /**
- * A location server in memory: it answers orders as stored, lines by id, and writes each sent line under the
- * order it names, refusing a stored line sent with an order it does not belong to.
+ * A location server in memory: it answers orders as stored, lines and tax rows by id, and writes each sent
+ * line under the order it names, refusing a stored line sent with an order it does not belong to.
  */
 function server() {
   const headers = new Map<string, DOrder>();
   const lines = new Map<string, TOrder>();
+  const taxRows = new Map<string, TOrderTax>();
+  const journals = new Map<string, RTableDetail[]>();
+  /** The tax and fee rows each write sent, by order. */
+  const sentRows: [string, JsonMap[]][] = [];
   let failAt = -1;
   let writes = 0;
   const order = (id: string) =>
@@ -32,19 +47,29 @@ function server() {
         .sort((a, b) => a.id.localeCompare(b.id, 'en', { numeric: true }))
         .map((l) => TOrder.copy(l)),
       tOrderPriceTypes: [],
-      rTableDetails: [],
-      tOrderTaxes: [],
+      rTableDetails: [...(journals.get(id) ?? [])],
+      tOrderTaxes: [...taxRows.values()]
+        .filter((r) => r.dOrderId === id)
+        .map((r) => TOrderTax.fromJson(r.toJsonWithID())),
       tOrderDiscounts: [],
     });
-  const update = async ({ dOrder, tOrders = [] }: UpdateRemoteOrderArgs) => {
+  const update = async ({ dOrder, tOrders = [], dOrderTax = [] }: UpdateRemoteOrderArgs) => {
     if (writes++ === failAt) throw new Error('connection reset');
     const id = dOrder?.id ?? '';
     for (const l of tOrders)
       if (lines.has(l.id) && lines.get(l.id)?.orderId !== id) throw new Error('t_order id is invalid');
     if (dOrder) headers.set(id, DOrder.copy(dOrder));
     for (const l of tOrders) lines.set(l.id, TOrder.copy(l));
+    sentRows.push([id, [...dOrderTax]]);
+    for (const r of dOrderTax) taxRows.set(String(r.id), TOrderTax.fromJson(r));
     return order(id);
   };
+  /** Stores order-level tax and fee rows of an order. */
+  const putRows = (id: string, rows: TOrderTax[]) => {
+    for (const r of rows)
+      taxRows.set(r.id, Object.assign(TOrderTax.fromJson(r.toJsonWithID()), { dOrderId: id }));
+  };
+  const putJournal = (id: string, details: RTableDetail[]) => journals.set(id, details);
   /** Stores the lines flat, modifiers after their line, as the store keeps them. */
   const putLines = (id: string, entered: TOrder[]) => {
     headers.set(id, header({ id, objectid: `table-${id}` }));
@@ -62,11 +87,16 @@ function server() {
   const failWrite = (n: number) => {
     failAt = writes + n;
   };
-  return { order, update, put, putLines, failWrite };
+  return { order, update, put, putLines, putRows, putJournal, failWrite, sentRows };
 }
 
-function moveLines(s: ReturnType<typeof server>, more: Partial<MoveOrderLinesServices> = {}) {
-  const repository = new InMemoryTaxesRepository([], []);
+function moveLines(
+  s: ReturnType<typeof server>,
+  more: Partial<MoveOrderLinesServices> = {},
+  definitions: SNDSType[] = [],
+  relations: TTaxRelations[] = [],
+) {
+  const repository = new InMemoryTaxesRepository(definitions, relations);
   const taxes = new TaxesAndFeesOperations(repository);
   const taxRelations = new TTaxRelationsOperations(repository);
   return new MoveOrderLines({
@@ -282,6 +312,14 @@ describe('a move onto a table whose order is gone', () => {
     expect(header.id).toBe('');
     expect([state(s, 'x'), state(s, 'gone').lines]).toEqual([{ total: 1, lines: ['a', 'b'] }, []]);
   });
+
+  it('renumbers no seat against it, so a line of no seat number is no failure', async () => {
+    const s = server();
+    s.putLines('x', [line({ id: 'a', price: 10, label: 'bar' })]);
+    const header = await moveLines(s).handle(table('gone'), s.order('x').tOrders, 'x');
+    expect(header.id).toBe('');
+    expect(state(s, 'x').lines).toEqual(['a']);
+  });
 });
 
 describe('what a move takes along', () => {
@@ -318,5 +356,142 @@ describe('what a move takes along', () => {
     expect(moved?.dt).toBe('now()');
     expect(moved?.itemTaxes.map((t) => [t.dOrderId, t.dt])).toEqual([['y', 'now()']]);
     expect(s.order('x').dOrder.closed).not.toBe('1');
+  });
+});
+
+describe('the tax and fee rows of a move', () => {
+  const gratuity = definition('grat', 'Gratuity', 18, 'fee');
+  const charges = [
+    definition('card', 'Card fee', 3, 'fee'),
+    gratuity,
+    definition('bag', 'Bag', 10, 'fee'),
+    definition('vat', 'VAT', 20, 'tax'),
+  ];
+  const vatOnBag = new TTaxRelations({
+    id: 'rel',
+    srcTaxFeeId: 'bag',
+    appliedTaxId: 'vat',
+    markDeleted: '0',
+  });
+  const cardFee = (id: string, feeAmount: number, feePercent = 3) =>
+    orderRow('card', { id, feeAmount, feePercent });
+
+  /** An order x of a 10.00 line and a 5.00 line charged a bag fee, a table y with a 4.00 line. */
+  function tables() {
+    const s = server();
+    s.putLines('x', [
+      line({ id: 'a', price: 10 }),
+      line({ id: 'b', price: 5, taxes: [lineTax('bag', { feePercent: 10, tOrderId: 'b' })] }),
+    ]);
+    s.put('y', { c: 4 });
+    return s;
+  }
+  const move = (s: ReturnType<typeof server>, ids: string[]) =>
+    moveLines(
+      s,
+      {
+        autoGratuity: { getAutoGratuity: async () => gratuity },
+        checkoutTaxesAndFees: () => [{ taxesandfeesid: 'card', paymentid: 'pay-card' }],
+      },
+      charges,
+      [vatOnBag],
+    ).handle(
+      table('y'),
+      getTOrdersWithModifiers(s.order('x').tOrders).filter((l) => ids.includes(l.id)),
+      'x',
+    );
+  /** The rows the last write of an order sent: id, tax, source fee, fee and tax amounts, deleted. */
+  const sent = (s: ReturnType<typeof server>, id: string) =>
+    (s.sentRows.filter(([order]) => order === id).at(-1)?.[1] ?? []).map((r) => [
+      r.id,
+      r.tax_id,
+      r.src_tax_fee_id,
+      Number(r.fee_amount),
+      Number(r.tax_amount),
+      r.mark_deleted === '1',
+    ]);
+
+  it('charges both orders their gratuity, checkout fee and tax on a line fee anew, each row once under its id', async () => {
+    const s = tables();
+    s.putRows('x', [
+      cardFee('x-card', 0.55),
+      orderRow('grat', { id: 'x-grat', feeAmount: 2.7, feePercent: 18 }),
+    ]);
+    // The target's fee row comes before the gratuity row its first calculation makes.
+    s.putRows('y', [cardFee('y-card', 0.12)]);
+    await move(s, ['b']);
+
+    // x: 10.00, gratuity 1.80, card fee 3 % of 11.80.
+    expect(sent(s, 'x')).toEqual([
+      ['x-card', 'card', '0', 0.35, 0, false],
+      ['x-grat', 'grat', '0', 1.8, 0, false],
+    ]);
+    // y: 9.00 with a bag fee of 0.50 taxed 0.10, gratuity 1.62, card fee 3 % of 11.22.
+    expect(sent(s, 'y')).toEqual([
+      ['y-card', 'card', '0', 0.34, 0, false],
+      ['new-2', 'grat', '0', 1.62, 0, false],
+      ['new-3', 'vat', 'bag', 0, 0.1, false],
+    ]);
+    expect([s.order('x').dOrder.totalsum, s.order('y').dOrder.totalsum]).toEqual([12.15, 11.56]);
+  });
+
+  it.each([
+    ['of the old amount', 0.12, 3, true],
+    ['of another percent', 0.34, 2, true],
+    ['of the amount and percent charged', 0.34, 3, false],
+  ])(
+    'marks deleted a second fee row on the target %s, or keeps it',
+    async (_, feeAmount, feePercent, deleted) => {
+      const s = tables();
+      s.putRows('y', [cardFee('y-card', 0.12), cardFee('y-card-2', feeAmount, feePercent)]);
+      await move(s, ['b']);
+      expect(sent(s, 'y').filter(([, tax]) => tax === 'card')).toEqual([
+        ['y-card', 'card', '0', 0.34, 0, false],
+        ['y-card-2', 'card', '0', feeAmount, 0, deleted],
+      ]);
+    },
+  );
+
+  it('marks every fee row of a source left empty deleted, and keeps its other rows live', async () => {
+    const s = tables();
+    s.putRows('x', [
+      cardFee('x-card', 0.55),
+      cardFee('x-card-0', 0, 0),
+      orderRow('grat', { id: 'x-grat', feeAmount: 2.7, feePercent: 18 }),
+    ]);
+    await move(s, ['a', 'b']);
+    expect(sent(s, 'x')).toEqual([
+      ['x-card', 'card', '0', 0, 0, true],
+      ['x-card-0', 'card', '0', 0, 0, true],
+      ['x-grat', 'grat', '0', 0, 0, false],
+    ]);
+    expect(s.order('x').dOrder.closed).toBe('1');
+  });
+
+  const fixed = (value: string) => `{"isPercent":"false","value":"${value}"}`;
+  it.each([
+    ['a live change of the gratuity', [journal(RTableDetailType.changeAutogratuity, fixed('2'), '1')], 2],
+    ['a deleted change', [journal(RTableDetailType.changeAutogratuity, fixed('2'), '1', true)], 1.8],
+    ['a journal row of another kind', [journal(RTableDetailType.discountOrder, fixed('2'), '1')], 1.8],
+    [
+      'a deleted change and a live one after it',
+      [
+        journal(RTableDetailType.changeAutogratuity, fixed('2'), '1', true),
+        journal(RTableDetailType.changeAutogratuity, fixed('3'), '2'),
+      ],
+      3,
+    ],
+  ])('charges the source the gratuity of %s', async (_, details, amount) => {
+    const s = tables();
+    s.putJournal('x', details);
+    await move(s, ['b']);
+    expect(sent(s, 'x').find(([, tax]) => tax === 'grat')?.[3]).toBe(amount);
+  });
+
+  it('keeps the changed gratuity of the target the lines join', async () => {
+    const s = tables();
+    s.putJournal('y', [journal(RTableDetailType.changeAutogratuity, fixed('2'), '1')]);
+    await move(s, ['b']);
+    expect(sent(s, 'y').find(([, tax]) => tax === 'grat')?.[3]).toBe(2);
   });
 });

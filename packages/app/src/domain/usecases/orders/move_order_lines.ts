@@ -113,7 +113,7 @@ export class MoveOrderLines {
       const onTarget = new Set(target.tOrders.map((l) => l.id));
       const arriving = moved.filter((l) => !onTarget.has(l.id));
       source.tOrders = source.tOrders.filter((l) => !movedIds.has(l.id));
-      await this.recalculate(source, inputs, true);
+      await this.recalculate(source, inputs);
       if (source.tOrders.length === 0) source.dOrder.closed = '1';
       source.tOrders.push(...arriving);
       await this.upload(source);
@@ -121,7 +121,7 @@ export class MoveOrderLines {
       target.tOrders.push(...arriving);
       // Summed as every later read of the order will list its lines.
       sortAsStored(target.tOrders);
-      await this.recalculate(target, inputs, false);
+      await this.recalculate(target, inputs);
       await this.upload(target);
     }
     return targetHeader;
@@ -169,17 +169,17 @@ export class MoveOrderLines {
     };
   }
 
-  /** Recalculates in place and merges the calculated tax and fee rows into the order's. */
+  /**
+   * Recalculates in place and merges the calculated tax and fee rows into the order's. Each order
+   * keeps the gratuity its journal last changed it to, the target as well as the source.
+   */
   private async recalculate(
     order: AOrder,
     inputs: Awaited<ReturnType<MoveOrderLines['calcInputs']>>,
-    withGratuityDetail: boolean,
   ): Promise<void> {
-    const detail = withGratuityDetail
-      ? (order.rTableDetails.find(
-          (r) => r.keyName === RTableDetailType.changeAutogratuity && !r.markDeleted,
-        ) ?? null)
-      : null;
+    const detail =
+      order.rTableDetails.find((r) => r.keyName === RTableDetailType.changeAutogratuity && !r.markDeleted) ??
+      null;
     const result = await OrderMath.calc(
       order.dOrder,
       inputs.gratuityId,

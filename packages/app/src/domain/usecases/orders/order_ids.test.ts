@@ -160,3 +160,34 @@ describe('the order rows sent with an update point at their order', () => {
     expect(refs(rows).filter((ref) => ref !== '' && ref !== null)).toEqual([]);
   });
 });
+
+describe('an order write of one kind of row', () => {
+  beforeEach(() => {
+    let n = 0;
+    vi.spyOn(Device, 'uniqueId').mockImplementation(() => `u${++n}`);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['lines', () => ({ lines: [line('')] }), (r: { lines: { id: string; orderId: string }[] }) => r.lines[0]],
+    [
+      'payments',
+      () => ({ payments: [new TOrderPriceType('')] }),
+      (r: { payments: TOrderPriceType[] }) => r.payments[0],
+    ],
+    [
+      'discounts',
+      () => ({ discounts: [discount('')] }),
+      (r: { discounts: TOrderDiscounts[] }) => r.discounts[0],
+    ],
+    ['taxes', () => ({ taxes: [tax('')] }), (r: { taxes: TOrderTax[] }) => r.taxes[0]],
+  ] as const)('gives its %s an id and points them at the order, the other kinds absent', (_, rows, first) => {
+    const given = rows() as never;
+    giveIds(given);
+    pointAtOrder('900', given);
+    const row = (
+      first as (r: never) => { id: string; orderId?: string; orderid?: string; dOrderId?: string }
+    )(given);
+    expect([row.id, row.orderId ?? row.orderid ?? row.dOrderId]).toEqual(['u1', '900']);
+  });
+});

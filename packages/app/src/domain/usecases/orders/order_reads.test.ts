@@ -25,6 +25,14 @@ describe('the location server own orders', () => {
     expect((await orders.dOrderById("1' OR '1'='1"))?.id).toBeUndefined();
     expect((await orders.dOrderById('3'))?.idlink).toBe('77');
   });
+
+  it('dumps every order header and every shift', async () => {
+    for (const id of [1, 2]) await r.h.localDb.insert('d_order', { id, idlink: '77', order_type: 1 });
+    await r.h.localDb.insert('d_changes', { id: 31 });
+    const orders = new GetLocalOrders(r.db, () => r.h.localDb);
+    expect((await orders.allDOrdersDump()).map((o) => String(o.id))).toEqual(['1', '2']);
+    expect((await orders.allDChangesDump()).map((c) => String(c.id))).toEqual(['31']);
+  });
 });
 
 describe('journal rows', () => {
