@@ -137,6 +137,36 @@ describe("the sign-out of an employee's token at the location server", () => {
     expect((asOther.json as Json).error).toBeUndefined();
   });
 
+  // Who names the token, and whether it ends: only the till it was issued beside, or its own holder.
+  const pinToken = async (name: string, pin: string, till: string) =>
+    ((await signIn(name, pin, bearer(tills[till]))).json as { token: string }).token;
+  it.each([
+    ['the till it was issued beside', async () => bearer(tills.bar), true],
+    ['another till of the account', async () => bearer(tills.terrace), false],
+    ['the employee, by that token itself', async (token: string) => bearer(token), true],
+    [
+      'another employee, by a token issued beside another till',
+      async () => bearer(await pinToken('patio', '4444', 'terrace')),
+      false,
+    ],
+    ['a caller without a token', async () => ({}), false],
+  ] as const)('by %s: ended %s', async (_who, callerOf, ended) => {
+    const token = await pinToken('Anna', '2222', 'bar');
+    const reply = await lan.call(
+      'POST',
+      '/dropEmployeeToken',
+      {},
+      {
+        ...(await callerOf(token)),
+        'x-employee-token': token,
+      },
+    );
+    expect((reply.json as Json).error === undefined).toBe(ended);
+    // A token that stands still reads as its employee.
+    const read = await lan.call('POST', '/get', { table: 'd_order' }, bearer(token));
+    expect((read.json as Json).error === undefined).toBe(!ended);
+  });
+
   it("ends no till's token named in its place", async () => {
     await drop(tills.terrace);
     expect((await signIn('patio', '4444', bearer(tills.terrace))).json).toMatchObject({ employeeid: '22' });
