@@ -141,16 +141,16 @@ describe("the sign-out of an employee's token at the location server", () => {
   const pinToken = async (name: string, pin: string, till: string) =>
     ((await signIn(name, pin, bearer(tills[till]))).json as { token: string }).token;
   it.each([
-    ['the till it was issued beside', async () => bearer(tills.bar), true],
-    ['another till of the account', async () => bearer(tills.terrace), false],
-    ['the employee, by that token itself', async (token: string) => bearer(token), true],
+    ['the till it was issued beside', true, async () => bearer(tills.bar)],
+    ['another till of the account', false, async () => bearer(tills.terrace)],
+    ['the employee, by that token itself', true, async (token: string) => bearer(token)],
     [
       'another employee, by a token issued beside another till',
-      async () => bearer(await pinToken('patio', '4444', 'terrace')),
       false,
+      async () => bearer(await pinToken('patio', '4444', 'terrace')),
     ],
-    ['a caller without a token', async () => ({}), false],
-  ] as const)('by %s: ended %s', async (_who, callerOf, ended) => {
+    ['a caller without a token', false, async () => ({})],
+  ] as const)('by %s: ended %s', async (_who, ended, callerOf) => {
     const token = await pinToken('Anna', '2222', 'bar');
     const reply = await lan.call(
       'POST',
