@@ -186,6 +186,33 @@ journey('who acts with what right at a second till over the location server', (s
     150_000,
   );
 
+  step("the waiter reaches the reports with the manager's PIN and reads the day's figures", async () => {
+    const { second } = venue;
+    await drawerTo(second, 'drawer-reports');
+    const pad = second.getByTestId('access-pin-dialog');
+    const screen = second.getByTestId('reports-screen');
+    // The drawer's row asks for the PIN, and the screen's own guard asks again.
+    for (let ask = 0; ask < 2; ask++) {
+      await pad.or(screen).first().waitFor({ timeout: 20_000 });
+      if (await screen.isVisible()) break;
+      const field = pad.locator('input').first();
+      await field.click();
+      await second.keyboard.type(MANAGER.pin);
+      await second.keyboard.press('Enter');
+      await expect.poll(() => field.inputValue().catch(() => ''), { timeout: 20_000 }).toBe('');
+      await second.waitForTimeout(1_000);
+    }
+    await screen.waitFor({ timeout: 20_000 });
+    await second.getByTestId('reports-tab-sales-report').click();
+    const report = second.getByTestId('sales-overview-report');
+    await report.waitFor({ timeout: 20_000 });
+    // The day's figures, which the location server reads only for the manager's approval.
+    await expect.poll(() => report.innerText(), { timeout: 30_000 }).toMatch(/Cash\s+\$[1-9]/);
+    await screenshot(second, 'lan-rights-waiter-reads-reports');
+    // A read is approved without a trace in the journal: only the void's approval is there.
+    expect(approvals()).toEqual([{ action: 'cancelLines', employee_id: WAITER.id, approved_by: MANAGER.id }]);
+  });
+
   step("the operations log shows the manager's approval", async () => {
     const { second } = venue;
     await drawerTo(second, 'drawer-exit');
