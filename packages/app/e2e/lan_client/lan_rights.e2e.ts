@@ -191,18 +191,13 @@ journey('who acts with what right at a second till over the location server', (s
     await drawerTo(second, 'drawer-reports');
     const pad = second.getByTestId('access-pin-dialog');
     const screen = second.getByTestId('reports-screen');
-    // The drawer's row asks for the PIN, and the screen's own guard asks again.
-    for (let ask = 0; ask < 2; ask++) {
-      await pad.or(screen).first().waitFor({ timeout: 20_000 });
-      if (await screen.isVisible()) break;
-      const field = pad.locator('input').first();
-      await field.click();
-      await second.keyboard.type(MANAGER.pin);
-      await second.keyboard.press('Enter');
-      await expect.poll(() => field.inputValue().catch(() => ''), { timeout: 20_000 }).toBe('');
-      await second.waitForTimeout(1_000);
-    }
+    await pad.waitFor({ timeout: 20_000 });
+    await pad.locator('input').first().click();
+    await second.keyboard.type(MANAGER.pin);
+    await second.keyboard.press('Enter');
+    // The drawer row's PIN opens the screen: its own guard takes that approval and asks no more.
     await screen.waitFor({ timeout: 20_000 });
+    expect(await pad.count()).toBe(0);
     await second.getByTestId('reports-tab-sales-report').click();
     const report = second.getByTestId('sales-overview-report');
     await report.waitFor({ timeout: 20_000 });
