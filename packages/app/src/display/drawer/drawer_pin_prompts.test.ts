@@ -44,7 +44,15 @@ async function waiterTill() {
   );
   getIt.registerSingleton(AccessPinUtilsPort, pins);
   const shown = () => router.stack.map((m) => m.name);
-  return { router, pins, prompts, shown, wait: (ms: number) => void (clock += ms) };
+  return {
+    router,
+    pins,
+    prompts,
+    shown,
+    wait: (ms: number) => {
+      clock += ms;
+    },
+  };
 }
 
 describe("a waiter opening the reports by a manager's PIN", () => {
@@ -87,7 +95,13 @@ describe("a waiter opening the reports by a manager's PIN", () => {
     ['a check that needs no PIN', (t: Till) => t.pins.showAccessToFeatureDialog([]), 1],
     ['ten seconds', (t: Till) => t.wait(10_000), 1],
     ['a moment', (t: Till) => t.wait(9_000), 0],
-    ['another employee signed in', () => void (EmployeeUtils.instance.employeeId = '6'), 1],
+    [
+      'another employee signed in',
+      () => {
+        EmployeeUtils.instance.employeeId = '6';
+      },
+      1,
+    ],
     ['nothing', () => {}, 0],
   ])('with %s between a menu grant and the page guard', async (_c, between, more) => {
     const till = await waiterTill();
