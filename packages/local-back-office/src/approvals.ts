@@ -5,10 +5,11 @@ import {
   approvedBy,
   approverByPin,
   journalApproval,
+  mayRead,
   SignInLimiter,
   type WriteOperation,
 } from '@pos/host';
-import { isGuardedAction, RIGHTS } from '@pos/protocol/rights';
+import { type GuardedAction, isGuardedAction, RIGHTS } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
 import type { TokenHolder } from './accounts';
 import { localTime } from './mysql_dialect';
@@ -21,7 +22,8 @@ const APPROVAL_TARGET = 'approval';
 
 /**
  * Managers' approvals as the location server gives them: a one-use proof for one action, issued
- * after the manager's PIN was checked here, which the write it approves carries in "X-Approval".
+ * after the manager's PIN was checked here, which the write it approves carries in "X-Approval";
+ * a proof of a read goes with each read of it until it expires.
  */
 export class BackOfficeApprovals {
   private readonly issued = new Map<bigint, ApprovalStore>();
@@ -96,5 +98,15 @@ export class BackOfficeApprovals {
       approver,
     });
     return true;
+  }
+
+  /** Whether the employee reads by their own right, or by a manager's proof of that read. */
+  mayRead(
+    db: Database.Database,
+    accid: bigint,
+    read: { employee: string; proof: string | null; action: GuardedAction },
+  ): boolean {
+    const actor = { employee: read.employee, till: null, approval: read.proof };
+    return mayRead(db, this.of(accid), actor, read.action);
   }
 }

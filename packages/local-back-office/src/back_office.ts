@@ -1,11 +1,12 @@
 import { type ChangeCollector, checkClientText, SignInLimiter } from '@pos/host';
+import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
 import { ADDON_PATHS, AppStoreRoutes, type DemoAddonSite } from './app_store_routes';
 import { BackOfficeApprovals } from './approvals';
 import { AssistantRoutes } from './assistant_routes';
 import { DumpRoutes } from './dump_routes';
-import { employeeRightRefusal } from './employee_rights';
+import { employeeRightRefusal, reportReadRefusal } from './employee_rights';
 import { EmployeeSignIn } from './employee_sign_in';
 import { excelToJsonReply } from './excel_to_json';
 import { type GiftCaller, GiftRoutes } from './gift_routes';
@@ -258,7 +259,15 @@ export class BackOffice {
         approval: request.headers['x-approval'] ?? null,
       };
       const refused = this.checkTokens
-        ? employeeRightRefusal(store.db, holder, request.path, actor, texts, this.approvals)
+        ? (employeeRightRefusal(store.db, holder, request.path, actor, texts, this.approvals) ??
+          reportReadRefusal(
+            store.db,
+            holder,
+            request.path,
+            actor,
+            request.headers[REPORT_QUERY_HEADER.toLowerCase()],
+            this.approvals,
+          ))
         : null;
       if (refused) return refused;
       return (

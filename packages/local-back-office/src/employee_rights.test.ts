@@ -1,5 +1,5 @@
 import { AuthHandler } from '@pos/host';
-import { RIGHTS } from '@pos/protocol/rights';
+import { type GuardedAction, RIGHTS } from '@pos/protocol/rights';
 import { BackOffice } from './back_office';
 
 type Json = Record<string, unknown>;
@@ -275,6 +275,103 @@ describe("an employee's sign-in at a workplace's device", () => {
       body: { login: 'ava.cafe', password: '1111' },
     });
     expect(reply.status).toBe(429);
+    o.office.close();
+  });
+});
+
+describe("the back office's report reads by the rights of the employee signed in at the device", () => {
+  type Office = ReturnType<typeof officeWithStaff>;
+  const at = (o: Office, name: string, pin: string) => ({
+    authorization: o.device,
+    'x-employee-token': o.signIn(name, pin),
+  });
+  const waiterWith = (o: Office, proof: string) => ({ ...at(o, 'ben', '2222'), 'x-approval': proof });
+  // Each read, the query name it goes by, and the right it needs: the screens' own queries need none.
+  const READS: [string, string, Json, string | null, GuardedAction | null][] = [
+    ['a report', '/getReport', { query: 'SELECT 1 AS n' }, 'report', 'readReports'],
+    ['a query named nowhere', '/getReport', { query: 'SELECT 1 AS n' }, null, 'readReports'],
+    ['the operations log', '/getReports', { log: 'SELECT 1 AS n' }, 'operationsLog', 'readOperationsLog'],
+    ['the time clock', '/getReports', { clock: 'SELECT 1 AS n' }, 'timeClock', null],
+  ];
+  // Who reads, and whether they read what a right guards.
+  const callers: [string, (o: Office, action: GuardedAction) => Record<string, string>, boolean][] = [
+    ['a device with nobody signed in', (o) => ({ authorization: o.device }), true],
+    ['the manager signed in', (o) => at(o, 'ava', '1111'), true],
+    ['the waiter signed in', (o) => at(o, 'ben', '2222'), false],
+    [
+      "the waiter, with the manager's approval of the read",
+      (o, action) => waiterWith(o, o.approval(action)),
+      true,
+    ],
+    [
+      "the waiter, with the manager's approval of another read",
+      (o, action) =>
+        waiterWith(o, o.approval(action === 'readReports' ? 'readOperationsLog' : 'readReports')),
+      false,
+    ],
+    [
+      "the waiter, with the manager's approval of a write",
+      (o) => waiterWith(o, o.approval('editCatalogue')),
+      false,
+    ],
+    [
+      "the waiter, with an approval of the read by the waiter's own PIN",
+      (o, action) => waiterWith(o, o.approval(action, '2222')),
+      false,
+    ],
+    ['the waiter, with an approval the office never issued', (o) => waiterWith(o, 'made-up'), false],
+    [
+      "the waiter, with the manager's approval of the read, expired",
+      (o, action) => {
+        const headers = waiterWith(o, o.approval(action));
+        o.office.clock = new Date(Date.now() + 5 * 60_000 + 1);
+        return headers;
+      },
+      false,
+    ],
+    ["the account's owner", (o) => ({ authorization: o.token('account') }), true],
+    ["the location server's upload", (o) => ({ authorization: o.token('sync') }), true],
+  ];
+  it.each(
+    READS.flatMap(([read, path, body, query, action]) =>
+      callers.map(([who, as, guardedToo]) => [read, who, path, body, query, action, as, guardedToo] as const),
+    ),
+  )('%s, by %s', (_read, _who, path, body, query, action, as, guardedToo) => {
+    const o = officeWithStaff();
+    const headers = {
+      ...as(o, action ?? 'readReports'),
+      ...(query === null ? {} : { 'x-report-query': query }),
+    };
+    const reply = o.send(path, body, headers);
+    if (guardedToo || action === null) expect(reply.error).toBeUndefined();
+    else expect(reply).toMatchObject({ error: 400n, message: expect.stringMatching(/needs the right/) });
+    o.office.close();
+  });
+
+  it('reads again by the same approval while it lasts, and writes nothing by it', () => {
+    const o = officeWithStaff();
+    const headers = { ...waiterWith(o, o.approval('readReports')), 'x-report-query': 'report' };
+    const read = () => o.send('/getReport', { query: 'SELECT 1 AS n' }, headers);
+    const reprice = () => o.send('/update', { table: 's_items', data: { id: '70', price: 0.01 } }, headers);
+    expect(read().error).toBeUndefined();
+    expect(reprice().error).toBe(400n);
+    expect(read().error).toBeUndefined();
+    expect(o.office.rows('s_items')).toMatchObject([{ price: 5 }]);
+    expect(o.office.rows('r_table_details')).toEqual([]);
+    o.office.close();
+  });
+
+  it('asks each query for its own right: the reports right reads no operations log', () => {
+    const o = officeWithStaff();
+    const reports = codes.indexOf('pos.interface.reports') + 1;
+    o.office.insert('z_rights', [
+      { id: 5000n, groupid: 2n, rightid: BigInt(reports), view: 1n, edit: 1n, delete: 0n },
+    ]);
+    const waiter = at(o, 'ben', '2222');
+    const read = (query: string) =>
+      o.send('/getReports', { rows: 'SELECT 1 AS n' }, { ...waiter, 'x-report-query': query });
+    expect(read('report').error).toBeUndefined();
+    expect(read('operationsLog').message).toBe('readOperationsLog needs the right pos.log_operations');
     o.office.close();
   });
 });

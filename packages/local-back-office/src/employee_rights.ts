@@ -1,4 +1,6 @@
 import { employeeMayWrite, type WriteOperation } from '@pos/host';
+import { reportQueryRight } from '@pos/protocol/report_queries';
+import { RIGHTS } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
 import type { TokenHolder } from './accounts';
 import type { BackOfficeApprovals } from './approvals';
@@ -70,4 +72,28 @@ export function employeeRightRefusal(
   const proof = actor.approval;
   if (approvals.approvedWrite(db, holder.accid, { employee, proof, operation, table, rows })) return null;
   return error(400, `${operation} ${table} needs the right of the employee signed in`);
+}
+
+const REPORT_PATHS = new Set(['/getReport', '/getReports']);
+
+/**
+ * A workplace's report read by the right of the query it names (in "X-Report-Query"), or by a
+ * manager's proof of that read, when an employee is signed in at the device; with nobody signed in
+ * the device reads for its own screens, which guard what they show. The account's owner and the
+ * sync read as before.
+ */
+export function reportReadRefusal(
+  db: Database.Database,
+  holder: TokenHolder | null,
+  path: string,
+  actor: { readonly employee: string | null; readonly approval: string | null },
+  queryName: string | undefined,
+  approvals: BackOfficeApprovals,
+): Reply | null {
+  const employee = actor.employee;
+  if (!REPORT_PATHS.has(path) || holder?.kind !== 'workplace' || employee === null) return null;
+  const action = reportQueryRight(queryName ?? null);
+  if (action === null || approvals.mayRead(db, holder.accid, { employee, proof: actor.approval, action }))
+    return null;
+  return error(400, `${action} needs the right ${RIGHTS[action].right}`);
 }

@@ -186,6 +186,28 @@ journey('who acts with what right at a second till over the location server', (s
     150_000,
   );
 
+  step("the waiter reaches the reports with the manager's PIN and reads the day's figures", async () => {
+    const { second } = venue;
+    await drawerTo(second, 'drawer-reports');
+    const pad = second.getByTestId('access-pin-dialog');
+    const screen = second.getByTestId('reports-screen');
+    await pad.waitFor({ timeout: 20_000 });
+    await pad.locator('input').first().click();
+    await second.keyboard.type(MANAGER.pin);
+    await second.keyboard.press('Enter');
+    // The drawer row's PIN opens the screen: its own guard takes that approval and asks no more.
+    await screen.waitFor({ timeout: 20_000 });
+    expect(await pad.count()).toBe(0);
+    await second.getByTestId('reports-tab-sales-report').click();
+    const report = second.getByTestId('sales-overview-report');
+    await report.waitFor({ timeout: 20_000 });
+    // The day's figures, which the location server reads only for the manager's approval.
+    await expect.poll(() => report.innerText(), { timeout: 30_000 }).toMatch(/Cash\s+\$[1-9]/);
+    await screenshot(second, 'lan-rights-waiter-reads-reports');
+    // A read is approved without a trace in the journal: only the void's approval is there.
+    expect(approvals()).toEqual([{ action: 'cancelLines', employee_id: WAITER.id, approved_by: MANAGER.id }]);
+  });
+
   step("the operations log shows the manager's approval", async () => {
     const { second } = venue;
     await drawerTo(second, 'drawer-exit');

@@ -13,7 +13,8 @@ interface Approval {
 
 /**
  * Managers' approvals the server issued after checking the manager's PIN, each for one action on
- * one order, each good for one request.
+ * one order, each good for one request; an approval of a read is good for every read of it
+ * until it expires.
  */
 export class ApprovalStore {
   private readonly issued = new Map<string, Approval>();
@@ -38,6 +39,17 @@ export class ApprovalStore {
     if (!approval || approval.action !== action) return null;
     if (approval.orderId !== '' && approval.orderId !== orderId) return null;
     this.issued.delete(proof);
+    return approval.approver;
+  }
+
+  /**
+   * The approver, when the proof approves this read; nothing is spent, as a screen reads again
+   * while it stays open. Only a proof given without an order approves a read.
+   */
+  shows(proof: string, action: GuardedAction): string | null {
+    this.forgetOld();
+    const approval = this.issued.get(proof);
+    if (!approval || approval.action !== action || approval.orderId !== '') return null;
     return approval.approver;
   }
 

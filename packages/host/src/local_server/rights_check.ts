@@ -158,19 +158,46 @@ export function requireTill(actor: Actor, what: string): void {
 }
 
 /**
+ * Whether the actor reads by their own right, or, where they only reach it, by a manager's
+ * approval of that read. Reading spends no approval.
+ */
+export function mayRead(
+  db: Database.Database,
+  approvals: ApprovalStore,
+  actor: Actor,
+  action: GuardedAction,
+): boolean {
+  if (actor.employee === null) return false;
+  const held = decide(action, heldFlags(db, actor.employee, RIGHTS[action].right));
+  if (held === 'allowed') return true;
+  return held === 'approval' && actor.approval !== null && approvals.shows(actor.approval, action) !== null;
+}
+
+/**
  * A read an employee's token makes without a till, by the action's right. A till reads for its
  * screens, which guard what they show.
  */
-export function requireReadAlone(db: Database.Database, actor: Actor, action: GuardedAction): void {
-  if (actor.till === null && !allows(db, actor, action)) refuseAction(action);
+export function requireReadAlone(
+  db: Database.Database,
+  approvals: ApprovalStore,
+  actor: Actor,
+  action: GuardedAction,
+): void {
+  if (actor.till === null && !mayRead(db, approvals, actor, action)) refuseAction(action);
 }
 
 /**
  * A read by the action's right of the employee acting, alone or signed in at a till. A till with
  * nobody signed in reads for its screens, which guard what they show.
  */
-export function requireRead(db: Database.Database, actor: Actor, action: GuardedAction): void {
-  if ((actor.till === null || actor.employee !== null) && !allows(db, actor, action)) refuseAction(action);
+export function requireRead(
+  db: Database.Database,
+  approvals: ApprovalStore,
+  actor: Actor,
+  action: GuardedAction,
+): void {
+  if ((actor.till === null || actor.employee !== null) && !mayRead(db, approvals, actor, action))
+    refuseAction(action);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { LOCAL_SERVER_CHANNEL, type LocalServerEvent } from '@pos/protocol/local_server';
 import { REPORT_QUERIES, REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import { decide, type GuardedAction, isGuardedAction, RIGHTS } from '@pos/protocol/rights';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bearer, grantRights, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
 
 type Json = Record<string, unknown>;
@@ -33,11 +33,16 @@ const KINDS: readonly Kind[] = [
 
 /** Reads a till makes for its screens, which guard what they show. */
 const TILL_READS = new Set<GuardedAction>(['readReports', 'readOperationsLog', 'readOtherOrders']);
-/** Of those, the reads that go by the right of whoever is signed in at the till; they spend no approval. */
+/**
+ * Of those, the reads that go by the right of whoever is signed in at the till, or by a manager's
+ * approval of the read, which they do not spend.
+ */
 const SIGNED_IN_READS = new Set<GuardedAction>(['readReports']);
 
 /** What the table says each kind of token may do. */
 function expected(action: GuardedAction, kind: Kind): boolean {
+  if (SIGNED_IN_READS.has(action) && kind === 'till + waiter + approval')
+    return decide(action, waiterFlags(action)) === 'approval';
   if (SIGNED_IN_READS.has(action) && kind !== 'till') {
     return !kind.includes('waiter') && decide(action, MANAGER) === 'allowed';
   }
@@ -494,6 +499,60 @@ describe("a manager's approval", () => {
     expect((await guess('9')).status).toBe(429);
     // Another device is not held up by them.
     expect((await approval('voidLines', '1')) !== '').toBe(true);
+  });
+});
+
+describe("a manager's approval of a read", () => {
+  const report = (proof: string | null): Promise<{ reply: Json }> =>
+    send(
+      { method: 'POST', path: '/getReport', body: { query: 'SELECT id FROM d_order' }, read: true },
+      {
+        ...headers['till + waiter'],
+        [REPORT_QUERY_HEADER]: 'report',
+        ...(proof === null ? {} : { 'x-approval': proof }),
+      },
+    );
+  const refusal = '(ls) Bad Request readReports needs the right pos.interface.reports';
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('lets the waiter read the reports again and again while it lasts, and journals nothing', async () => {
+    const proof = await approval('readReports', '');
+    for (let i = 0; i < 3; i++) expect((await report(proof)).reply.error).toBeUndefined();
+    expect(approvals()).toEqual([]);
+  });
+
+  it.each([
+    ['no approval', async () => null],
+    ['an approval of another read', () => approval('readOperationsLog', '')],
+    ['an approval of a write', () => approval('voidLines', '')],
+    ['an approval given for an order', () => approval('readReports', '1')],
+    ['a PIN whose employee only reaches the right', () => approval('readReports', '', '1234')],
+    ['a proof the server never issued', async () => 'made-up'],
+  ])('refuses the waiter a report with %s', async (_name, proof) => {
+    expect((await report(await proof())).reply.message).toBe(refusal);
+  });
+
+  it('is refused once it expired', async () => {
+    const proof = await approval('readReports', '');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 5 * 60_000 + 1);
+    expect((await report(proof)).reply.message).toBe(refusal);
+  });
+
+  it('approves no write, before or after a read', async () => {
+    const proof = await approval('readReports', '');
+    const write = async () => {
+      const before = snapshot();
+      const { reply } = await send(CASES.voidLines, { ...headers['till + waiter'], 'x-approval': proof });
+      expect(reply.message).toBe('(ls) Bad Request voidLines needs the right pos.order.allow_remove_items');
+      expect(snapshot()).toEqual(before);
+    };
+    await write();
+    expect((await report(proof)).reply.error).toBeUndefined();
+    await write();
   });
 });
 

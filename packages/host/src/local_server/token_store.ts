@@ -24,16 +24,20 @@ export class TokenStore {
     mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
+    // "beside": the digest of the token whose holder asked for this one, as a till for its employee.
     this.db.exec(
-      'CREATE TABLE IF NOT EXISTS issued_token (digest TEXT PRIMARY KEY, kind TEXT NOT NULL, holder TEXT NOT NULL)',
+      'CREATE TABLE IF NOT EXISTS issued_token (digest TEXT PRIMARY KEY, kind TEXT NOT NULL, holder TEXT NOT NULL, beside TEXT)',
     );
+    const columns = this.db.prepare('PRAGMA table_info(issued_token)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'beside'))
+      this.db.exec('ALTER TABLE issued_token ADD COLUMN beside TEXT');
     // Files of before kept one token a holder; theirs still count.
     const older = this.db
       .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'token'")
       .get();
     if (older)
       this.db.exec(
-        'INSERT OR IGNORE INTO issued_token SELECT digest, kind, holder FROM token; DROP TABLE token;',
+        'INSERT OR IGNORE INTO issued_token (digest, kind, holder) SELECT digest, kind, holder FROM token; DROP TABLE token;',
       );
   }
 
@@ -41,11 +45,11 @@ export class TokenStore {
    * A new token for the holder. Its earlier ones still count: a workplace's tills and an employee's
    * devices each keep their own, and a sign-in elsewhere signs none of them out.
    */
-  issue(holder: TokenHolder): string {
+  issue(holder: TokenHolder, beside: string | null = null): string {
     const token = randomBytes(32).toString('base64url');
     this.db
-      .prepare('INSERT INTO issued_token (digest, kind, holder) VALUES (?, ?, ?)')
-      .run(digest(token), holder.kind, holder.id);
+      .prepare('INSERT INTO issued_token (digest, kind, holder, beside) VALUES (?, ?, ?, ?)')
+      .run(digest(token), holder.kind, holder.id, beside === null ? null : digest(beside));
     // A holder's oldest tokens go past a bound, so that sign-ins never pile up without end.
     this.db
       .prepare(
@@ -64,9 +68,19 @@ export class TokenStore {
     return row ? { kind: row.kind, id: row.holder } : null;
   }
 
-  /** Ends one token of that kind of holder; any other token stands. */
-  drop(token: string, kind: TokenHolder['kind']): void {
-    this.db.prepare('DELETE FROM issued_token WHERE digest = ? AND kind = ?').run(digest(token), kind);
+  /**
+   * Ends an employee's token for the caller whose token it is, or beside whose token it was
+   * issued; any other token stands. Whether the token is gone, as it is when it was never issued.
+   */
+  dropEmployee(token: string, caller: string): boolean {
+    const own = digest(token);
+    const by = digest(caller);
+    this.db
+      .prepare(
+        "DELETE FROM issued_token WHERE digest = ? AND kind = 'employee' AND (digest = ? OR beside = ?)",
+      )
+      .run(own, by, by);
+    return this.holderOf(token)?.kind !== 'employee';
   }
 
   close(): void {

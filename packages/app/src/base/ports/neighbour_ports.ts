@@ -17,6 +17,7 @@ export interface AccessPinUtils {
       router: StackRouter;
       onlyMasterCode?: boolean;
       askDB?: boolean;
+      opensPage?: boolean;
     },
   ): Promise<boolean | undefined>;
 }

@@ -37,6 +37,8 @@ export interface AccessToFeatureOptions {
   /** Runs when access is granted; gets who authorised it by PIN, null when nobody had to. */
   method?: (authorisedBy: string | null) => unknown;
   onlyMasterCode?: boolean;
+  /** A menu asks before it opens the page this grants; that page's guard then takes this grant. */
+  opensPage?: boolean;
 }
 
 /** What the dialog closes with when a PIN granted access. */
@@ -113,9 +115,27 @@ function AccessPinDialog(props: {
   );
 }
 
+/** A PIN grant a menu gave on its way to a page, for that page's own guard. */
+interface Opening {
+  readonly actions: string;
+  readonly employeeId: string;
+  readonly authorisedBy: string;
+  readonly at: number;
+}
+
+// Long enough for the guards before the page's own; a page not reached by then asks again.
+const OPENING_MS = 10_000;
+
+const actionsKey = (actions: readonly GuardedAction[]) => [...new Set(actions)].sort().join(',');
+
 /** The one check in front of every guarded action. */
 export class AccessPinUtils implements AccessPinUtilsPort {
-  constructor(private readonly rootRouter: () => StackRouter | null = () => appRouter) {}
+  private opening: Opening | null = null;
+
+  constructor(
+    private readonly rootRouter: () => StackRouter | null = () => appRouter,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   async showAccessToFeatureDialog(
     actions: readonly GuardedAction[],
@@ -125,13 +145,22 @@ export class AccessPinUtils implements AccessPinUtilsPort {
       forceAskPassword = false,
       method,
       onlyMasterCode = false,
+      opensPage = false,
     }: AccessToFeatureOptions = {},
   ): Promise<boolean> {
     const rights = [...new Set(actions.map(rightOf))];
+    // Whatever check comes next spends the opening, so it never outlives the page it was for.
+    const opening = this.opening;
+    this.opening = null;
     // The authoriser names only the entries of the action a PIN granted; the PIN grant sets it again.
     EmployeeUtils.instance.accessEmployeeId = null;
     if (rights.length === 0) {
       await method?.(null);
+      return true;
+    }
+    if (this.isOpening(opening, actions)) {
+      if (opening.authorisedBy !== '') EmployeeUtils.instance.accessEmployeeId = opening.authorisedBy;
+      await method?.(opening.authorisedBy || null);
       return true;
     }
     if (!forceAskPassword) {
@@ -155,8 +184,24 @@ export class AccessPinUtils implements AccessPinUtilsPort {
     const [action] = actions;
     if (actions.length === 1 && RIGHTS[action].approval && granted.employeeId !== '')
       await ManagerApproval.instance.obtain(RemoteDB.instance, granted.pin, action);
+    if (opensPage)
+      this.opening = {
+        actions: actionsKey(actions),
+        employeeId: EmployeeUtils.instance.employeeId ?? '',
+        authorisedBy: granted.employeeId,
+        at: this.now(),
+      };
     await method?.(granted.employeeId || null);
     return true;
+  }
+
+  private isOpening(opening: Opening | null, actions: readonly GuardedAction[]): opening is Opening {
+    return (
+      opening !== null &&
+      opening.actions === actionsKey(actions) &&
+      opening.employeeId === (EmployeeUtils.instance.employeeId ?? '') &&
+      this.now() - opening.at < OPENING_MS
+    );
   }
 }
 

@@ -56,7 +56,7 @@ export async function openDrawerEntry(
   };
   const granted = await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([entry.guarded], { forceAskPassword: false, router });
+    .showAccessToFeatureDialog([entry.guarded], { forceAskPassword: false, router, opensPage: true });
   if (!granted) return;
   try {
     if (entry.action === 'navigateOrClose') {

@@ -25,7 +25,7 @@ async function openButton(button: VandleMainButtons, router: StackRouter): Promi
   if (actions.length > 0) {
     const granted = await getIt
       .get(AccessPinUtils)
-      .showAccessToFeatureDialog(actions, { forceAskPassword: false, router });
+      .showAccessToFeatureDialog(actions, { forceAskPassword: false, router, opensPage: true });
     if (!granted) return;
   }
   const route = data.route();

@@ -31,7 +31,7 @@ async function openTile(tile: ZerithMenuTile, router: StackRouter): Promise<void
   if (tile.actions.length > 0) {
     const granted = await getIt
       .get(AccessPinUtils)
-      .showAccessToFeatureDialog(tile.actions, { forceAskPassword: false, router });
+      .showAccessToFeatureDialog(tile.actions, { forceAskPassword: false, router, opensPage: true });
     if (!granted) return;
   }
   if (tile.move === 'replace') await router.replace(tile.route());

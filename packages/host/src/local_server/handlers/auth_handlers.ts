@@ -42,7 +42,7 @@ export const AuthHandler = {
       const waitMs = env.signIns.retryAfterMs(source, target);
       if (waitMs > 0) return tooManySignIns(waitMs);
       const password = typeof body.password === 'string' ? body.password : '';
-      const till = holder?.kind === 'workplace' ? holder.id : null;
+      const till = holder?.kind === 'workplace' ? { wpid: holder.id, token: bearer } : null;
       const answer = password === '' ? null : await AuthHandler.getResponse(env, parts[0], password, till);
       if (!answer) {
         env.signIns.failed(source, target);
@@ -55,14 +55,15 @@ export const AuthHandler = {
 
   /**
    * An employee who is a user, else a workplace, with that name and password; null when none.
-   * From a till (`tillWpid`, the workplace whose token the request carries) the staff of that
-   * workplace sign in with their PIN as the password: the till's token is the second factor.
+   * From a till (the workplace whose token the request carries) the staff of that workplace sign
+   * in with their PIN as the password: the till's token is the second factor, and the employee's
+   * token is issued beside it.
    */
   async getResponse(
     env: ServerEnv,
     name: string,
     password: string,
-    tillWpid: string | null = null,
+    till: { readonly wpid: string; readonly token: string } | null = null,
   ): Promise<Row | null> {
     // Without the deployment's salt no stored hash can be matched.
     if (env.pinHashSalt === null) return null;
@@ -77,7 +78,7 @@ export const AuthHandler = {
             AND isuser`)
         .get(upper, hash) as { id: unknown } | undefined;
       if (employee) return { kind: 'employee' as const, id: idText(employee.id), apid: null };
-      const staff = tillWpid === null ? null : tillStaffByPin(db, name, hash, tillWpid);
+      const staff = till === null ? null : tillStaffByPin(db, name, hash, till.wpid);
       if (staff !== null) return { kind: 'employee' as const, id: staff, apid: null };
       const workplace = db
         .prepare('SELECT id, apid FROM t_workplace where upper(login)=? AND password=? AND(NOT mark_deleted)')
@@ -87,7 +88,7 @@ export const AuthHandler = {
         : null;
     });
     if (!found) return null;
-    const token = env.tokens.issue({ kind: found.kind, id: found.id });
+    const token = env.tokens.issue({ kind: found.kind, id: found.id }, till?.token ?? null);
     return found.kind === 'employee'
       ? { token, accid, apid: null, wpid: null, employeeid: found.id }
       : { token, accid, apid: found.apid, wpid: found.id, employeeid: '0' };
@@ -128,12 +129,15 @@ function textOrNull(value: unknown): string | null {
 
 /**
  * POST "/dropEmployeeToken": the employee signed out at a device; the employee's token in
- * "X-Employee-Token" ends, and acts for nobody from then on. Only an employee's token ends so.
+ * "X-Employee-Token" ends, and acts for nobody from then on. Only an employee's token ends so, and
+ * only for the till it was issued beside, or for the employee whose token it is.
  */
 export async function dropEmployeeToken(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   const token = req.headers['x-employee-token'];
-  if (typeof token === 'string' && token !== '') env.tokens.drop(token, 'employee');
-  return jsonReply({ message: 'success' });
+  if (typeof token !== 'string' || token === '') return jsonReply({ message: 'success' });
+  const caller = CoreServerFunctions.bearerToken(req.headers.authorization);
+  if (env.tokens.dropEmployee(token, caller)) return jsonReply({ message: 'success' });
+  return CoreServerFunctions.badResponse('badRequest', "the token was not issued beside the caller's");
 }
 
 /**

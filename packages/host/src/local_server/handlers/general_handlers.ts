@@ -103,7 +103,7 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
     const { table, fields, keyedFields, keyed, scope } = await env.store((db) => {
       const name = checkTable(db, requested);
       const actor = actorOf(req, env, caller);
-      if (name === 'r_table_details') requireReadAlone(db, actor, 'readOperationsLog');
+      if (name === 'r_table_details') requireReadAlone(db, env.approvals, actor, 'readOperationsLog');
       const own = ownOrdersOnly(db, actor);
       const columns = tableColumns(db, name);
       const given = typeof body.field === 'string' ? body.field.trim() : '';

@@ -24,7 +24,9 @@ async function runReports(
   const right = reportQueryRight(typeof queryName === 'string' ? queryName : null);
   await env.store((db) =>
     // An employee's token alone reads no query without the reports right, as before names.
-    right === null ? requireReadAlone(db, actor, 'readReports') : requireRead(db, actor, right),
+    right === null
+      ? requireReadAlone(db, env.approvals, actor, 'readReports')
+      : requireRead(db, env.approvals, actor, right),
   );
   const text = CoreServerFunctions.replaceNowToDate(bodyText(req));
   if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');

@@ -137,6 +137,36 @@ describe("the sign-out of an employee's token at the location server", () => {
     expect((asOther.json as Json).error).toBeUndefined();
   });
 
+  // Who names the token, and whether it ends: only the till it was issued beside, or its own holder.
+  const pinToken = async (name: string, pin: string, till: string) =>
+    ((await signIn(name, pin, bearer(tills[till]))).json as { token: string }).token;
+  it.each([
+    ['the till it was issued beside', true, async () => bearer(tills.bar)],
+    ['another till of the account', false, async () => bearer(tills.terrace)],
+    ['the employee, by that token itself', true, async (token: string) => bearer(token)],
+    [
+      'another employee, by a token issued beside another till',
+      false,
+      async () => bearer(await pinToken('patio', '4444', 'terrace')),
+    ],
+    ['a caller without a token', false, async () => ({})],
+  ] as const)('by %s: ended %s', async (_who, ended, callerOf) => {
+    const token = await pinToken('Anna', '2222', 'bar');
+    const reply = await lan.call(
+      'POST',
+      '/dropEmployeeToken',
+      {},
+      {
+        ...(await callerOf(token)),
+        'x-employee-token': token,
+      },
+    );
+    expect((reply.json as Json).error === undefined).toBe(ended);
+    // A token that stands still reads as its employee.
+    const read = await lan.call('POST', '/get', { table: 'd_order' }, bearer(token));
+    expect((read.json as Json).error === undefined).toBe(!ended);
+  });
+
   it("ends no till's token named in its place", async () => {
     await drop(tills.terrace);
     expect((await signIn('patio', '4444', bearer(tills.terrace))).json).toMatchObject({ employeeid: '22' });

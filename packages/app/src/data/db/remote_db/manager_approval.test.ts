@@ -1,11 +1,14 @@
+import { type ReportQuery, reportQueryHeaders } from '@pos/protocol/report_queries';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { useTestDataAccess } from '../__fixtures__/data_access';
 import type { RequestOptions } from './interceptor';
 import { ManagerApproval } from './manager_approval';
 
 const LAN = 'http://192.168.1.5:36500/api/v1.9';
-const request = (path: string, baseUrl = LAN) =>
-  ({ baseUrl, path, headers: {} }) as unknown as RequestOptions;
+const request = (path: string, baseUrl = LAN, headers: Record<string, string> = {}) =>
+  ({ baseUrl, path, headers }) as unknown as RequestOptions;
+const reportRead = (path: string, query: ReportQuery | null) =>
+  request(path, LAN, query === null ? {} : reportQueryHeaders(query));
 const approvalOf = (options: RequestOptions) => options.headers['X-Approval'];
 
 describe('ManagerApproval', () => {
@@ -58,5 +61,55 @@ describe('ManagerApproval', () => {
     await approval.obtain({ post }, '4321', 'voidPayment');
     expect(approvalOf(approval.onRequest(request('/updateOrder')))).toBeUndefined();
     logged.mockRestore();
+  });
+
+  describe('of a read', () => {
+    const obtainRead = (action: 'readReports' | 'readOperationsLog', proof = 'read-proof') =>
+      approval.obtain({ post: async () => ({ data: { approval: proof } }) }, '4321', action);
+
+    it.each([
+      ['a report', '/getReport', 'report', 'read-proof'],
+      ['a set of report queries', '/getReports', 'report', 'read-proof'],
+      ['a query named nowhere, read as a report', '/getReport', null, 'read-proof'],
+      ['the operations log', '/getReports', 'operationsLog', undefined],
+      ['the time clock', '/getReports', 'timeClock', undefined],
+    ] as const)('of the reports goes with %s: %s', async (_case, path, query, carried) => {
+      env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
+      await obtainRead('readReports');
+      expect(approvalOf(approval.onRequest(reportRead(path, query)))).toBe(carried);
+    });
+
+    it('goes with every read of it, and with no write', async () => {
+      env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
+      await obtainRead('readOperationsLog');
+      for (let i = 0; i < 3; i++)
+        expect(approvalOf(approval.onRequest(reportRead('/getReports', 'operationsLog')))).toBe('read-proof');
+      expect(approvalOf(approval.onRequest(request('/updateOrder')))).toBeUndefined();
+    });
+
+    it("and a write's approval leave each other as they were", async () => {
+      env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
+      await obtainRead('readReports');
+      await approval.obtain(
+        { post: async () => ({ data: { approval: 'write-proof' } }) },
+        '4321',
+        'voidLines',
+      );
+      expect(approvalOf(approval.onRequest(request('/updateOrder')))).toBe('write-proof');
+      expect(approvalOf(approval.onRequest(reportRead('/getReport', 'report')))).toBe('read-proof');
+    });
+
+    it.each([
+      ['the employee signs out', () => approval.clear()],
+      [
+        'a PIN asked again is refused',
+        () => approval.obtain({ post: async () => ({ data: { error: '400' } }) }, '1', 'readReports'),
+      ],
+    ])('is gone once %s', async (_case, then) => {
+      env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
+      await obtainRead('readReports');
+      await then();
+      expect(approvalOf(approval.onRequest(reportRead('/getReport', 'report')))).toBeUndefined();
+    });
   });
 });

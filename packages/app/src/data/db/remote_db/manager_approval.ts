@@ -1,3 +1,4 @@
+import { REPORT_QUERIES, REPORT_QUERY_HEADER, reportQueryRight } from '@pos/protocol/report_queries';
 import type { GuardedAction } from '@pos/protocol/rights';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -16,38 +17,56 @@ const WRITES = new Set([
 // An order's own writes, which end what was approved. Rows written on the way to them (the order
 // marked open on this till, a new void reason) need no approval, and the server spends none on them.
 const ORDER_WRITES = new Set(['/addOrder', '/updateOrder', '/removeDeletedOrders']);
+// The reads an approval can be for, each by the name of its query.
+const READ_PATHS = new Set(['/getReport', '/getReports']);
+const READS = new Set<GuardedAction>(Object.values(REPORT_QUERIES).filter((action) => action !== null));
 
 /**
  * A manager's approval, by PIN, of one action the signed-in employee only reaches. The server the
  * device works with (its location server, else the back office) checks the PIN and gives a proof
  * good for one request; the writes carry the proof in "X-Approval" up to the order's own write.
+ * A proof of a read goes with every read of that action, which the server does not spend, until
+ * it expires there or the employee signs out.
  */
 export class ManagerApproval implements Interceptor {
   static readonly instance = new ManagerApproval();
 
   private proof: string | null = null;
+  private read: { readonly action: GuardedAction; readonly proof: string } | null = null;
 
   /** Asks the location server for the approval; a refusal leaves none. */
   async obtain(client: TokenPoster, pin: string, action: GuardedAction): Promise<void> {
-    this.proof = null;
+    const isRead = READS.has(action);
+    if (isRead) this.read = null;
+    else this.proof = null;
     try {
       const reply = await client.post('/approve', { data: { pin, action } });
-      const proof = (reply.data as { approval?: unknown } | null)?.approval;
-      this.proof = typeof proof === 'string' && proof !== '' ? proof : null;
+      const given = (reply.data as { approval?: unknown } | null)?.approval;
+      const proof = typeof given === 'string' && given !== '' ? given : null;
+      if (!isRead) this.proof = proof;
+      else if (proof !== null) this.read = { action, proof };
     } catch (error) {
-      // Without a proof the server refuses the write itself, and says why.
+      // Without a proof the server refuses what needed it, and says why.
       await ExceptionUtils.logRuntime(error, stackOf(error), 'ManagerApproval', 'obtain');
     }
   }
 
   clear(): void {
     this.proof = null;
+    this.read = null;
   }
 
   onRequest(options: RequestOptions): RequestOptions {
+    if (READ_PATHS.has(options.path)) return this.withRead(options);
     if (this.proof === null || !WRITES.has(options.path)) return options;
     const proof = this.proof;
     if (ORDER_WRITES.has(options.path)) this.proof = null;
     return { ...options, headers: { ...options.headers, 'X-Approval': proof } };
+  }
+
+  private withRead(options: RequestOptions): RequestOptions {
+    const name = options.headers[REPORT_QUERY_HEADER];
+    if (this.read === null || reportQueryRight(name ?? null) !== this.read.action) return options;
+    return { ...options, headers: { ...options.headers, 'X-Approval': this.read.proof } };
   }
 }

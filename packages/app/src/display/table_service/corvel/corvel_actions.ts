@@ -4,15 +4,19 @@ import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import type { StackRouter } from '../../../platform/router/stack_router';
 
-/** Runs the action once the right is granted: at once, or after an authorising PIN. */
+/**
+ * Runs the action once the right is granted: at once, or after an authorising PIN, which the
+ * guard of a page the action opens takes in place of its own.
+ */
 export async function withAccess(
   guarded: GuardedAction,
   router: StackRouter,
   action: () => void,
+  { opensPage = false }: { opensPage?: boolean } = {},
 ): Promise<void> {
   const granted = await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([guarded], { forceAskPassword: false, router });
+    .showAccessToFeatureDialog([guarded], { forceAskPassword: false, router, opensPage });
   if (granted) action();
 }
 

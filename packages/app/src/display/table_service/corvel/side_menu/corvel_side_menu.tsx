@@ -201,7 +201,9 @@ export function CorvelTablesSideMenuItems({
             dimmed={out}
             testId="corvel-online-orders"
             onTap={() =>
-              void withAccess(pages.delivery.guarded, router, () => void router.pushPath('delivery'))
+              void withAccess(pages.delivery.guarded, router, () => void router.pushPath('delivery'), {
+                opensPage: true,
+              })
             }
           />
         )}

@@ -1,0 +1,50 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+import { TokenStore } from './token_store';
+
+const digest = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
+
+let dir: string;
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+/** A token file as earlier versions left it, holding the employee token "old" and the till token "till". */
+function olderFile(schema: string, table: string): string {
+  dir = mkdtempSync(join(tmpdir(), 'pos-tokens-'));
+  const file = join(dir, 'tokens.db');
+  const db = new Database(file);
+  db.exec(schema);
+  const add = db.prepare(`INSERT INTO ${table} (digest, kind, holder) VALUES (?, ?, ?)`);
+  add.run(digest('old'), 'employee', '7');
+  add.run(digest('till'), 'workplace', '31');
+  db.close();
+  return file;
+}
+
+describe('a token file of an earlier version', () => {
+  it.each([
+    [
+      'with a token a holder',
+      'CREATE TABLE token (digest TEXT PRIMARY KEY, kind TEXT NOT NULL, holder TEXT NOT NULL)',
+      'token',
+    ],
+    [
+      'with no record of the token each was issued beside',
+      'CREATE TABLE issued_token (digest TEXT PRIMARY KEY, kind TEXT NOT NULL, holder TEXT NOT NULL)',
+      'issued_token',
+    ],
+  ])('%s keeps its tokens, issues new ones and ends them', (_name, schema, table) => {
+    const store = new TokenStore(olderFile(schema, table));
+    expect(store.holderOf('old')).toEqual({ kind: 'employee', id: '7' });
+    const fresh = store.issue({ kind: 'employee', id: '8' }, 'till');
+    // An old token was issued beside nobody the file knows: only its holder ends it.
+    expect(store.dropEmployee('old', 'till')).toBe(false);
+    expect(store.dropEmployee('old', 'old')).toBe(true);
+    expect(store.dropEmployee(fresh, 'till')).toBe(true);
+    expect(store.holderOf('till')).toEqual({ kind: 'workplace', id: '31' });
+    store.close();
+  });
+});
