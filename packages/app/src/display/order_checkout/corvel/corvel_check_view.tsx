@@ -7,7 +7,7 @@ import { corvelLightBlue } from '../../../components/corvel/corvel_checkout_cont
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SDiscount } from '../../../data/models/s_discount';
 import type { TOrder } from '../../../data/models/t_order';
-import { activeCheckFigures } from '../../../features/order_checkout/checkout_money';
+import { activeCheckFigures, shownDiscounts } from '../../../features/order_checkout/checkout_money';
 import { OrderCheckout$SelectTOrder } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -158,7 +158,7 @@ function Totals({ state }: { state: OrderCheckoutState }) {
   const label = { fontSize: 17 } as const;
   const group = { fontSize: 18, fontWeight: 700 } as const;
   const indent = { paddingLeft: 8, marginBottom: 8 } as const;
-  const discounts = d.itemsDiscountTotal !== 0 || d.orderDiscountTotal !== 0;
+  const discounts = shownDiscounts(state);
   const feeTitle = d.feeSumTitle ?? '';
   const fees = [...(own?.fees ?? state.includedFees).entries()].filter(([, v]) => (v ?? 0) > 0);
   return (
@@ -174,26 +174,38 @@ function Totals({ state }: { state: OrderCheckoutState }) {
           </span>
         }
       />
-      {discounts && (
-        <div>
+      {discounts?.any && (
+        <div data-testid="corvel-check-discounts">
           <div style={{ ...group, ...indent }}>{l10n.corvelCheckoutDiscounts}</div>
-          {d.itemsAmountDiscountSum > 0 && (
-            <Row style={indent} left={`Items ${currency}`} right={money(d.itemsAmountDiscountSum)} />
+          {discounts.rows.itemsAmount > 0 && (
+            <Row
+              style={indent}
+              left={l10n.checkoutItemsDiscountAmount(currency)}
+              right={money(discounts.rows.itemsAmount)}
+            />
           )}
-          {d.itemsPercentDiscountSum > 0 && (
-            <Row style={indent} left="Items %" right={money(d.itemsPercentDiscountSum)} />
+          {discounts.rows.itemsPercent > 0 && (
+            <Row
+              style={indent}
+              left={l10n.checkoutItemsDiscountPercent('')}
+              right={money(discounts.rows.itemsPercent)}
+            />
           )}
-          {d.discountAmount > 0 && (
-            <Row style={indent} left={`Order ${currency}`} right={money(d.discountAmount)} />
+          {discounts.rows.orderAmount > 0 && (
+            <Row
+              style={indent}
+              left={l10n.checkoutOrderDiscountAmount(currency)}
+              right={money(discounts.rows.orderAmount)}
+            />
           )}
           {d.discountPercent > 0 && (
             <Row
               style={indent}
-              left={`Order ${d.discountPercent} %`}
-              right={money(d.orderPercentDiscountSum)}
+              left={l10n.checkoutOrderDiscountPercent(String(d.discountPercent))}
+              right={money(discounts.rows.orderPercent)}
             />
           )}
-          <Row style={indent} left="Total" right={money(d.itemsDiscountTotal + d.orderDiscountTotal)} />
+          <Row style={indent} left={l10n.orderOrderCheckoutScreenTotal} right={money(discounts.total)} />
         </div>
       )}
       {(state.includedTaxes.size > 0 || d.svcDiscountSum !== 0) && (
