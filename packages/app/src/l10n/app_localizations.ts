@@ -4943,4 +4943,20 @@ export interface AppLocalizations {
   readonly vandleQtyLabel: string;
   /** Enter Quantity */
   readonly vandleEnterQuantity: string;
+  /** Note: ({note}) */
+  deliveryItemNote(note: string): string;
+  /** Loading clock time data... */
+  readonly clockTimeLoadingData: string;
+  /** Party Size */
+  readonly guestsKeypadPartySize: string;
+  /** Number of guests */
+  readonly guestsKeypadNumberOfGuests: string;
+  /** No discount for zero price */
+  readonly corvelCheckoutNoZeroPriceDiscount: string;
+  /** Tax exempt included: {id} */
+  corvelCheckoutTaxExemptIncluded(id: string): string;
+  /** Service */
+  readonly corvelCheckoutService: string;
+  /** Service ({percent}%) */
+  corvelCheckoutServicePercent(percent: string): string;
 }

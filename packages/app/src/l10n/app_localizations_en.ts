@@ -2961,4 +2961,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleDetailKindRefunded = 'REFUNDED';
   readonly vandleQtyLabel = 'QTY';
   readonly vandleEnterQuantity = 'Enter Quantity';
+  deliveryItemNote(note: string): string {
+    return `Note: (${note})`;
+  }
+  readonly clockTimeLoadingData = 'Loading clock time data...';
+  readonly guestsKeypadPartySize = 'Party Size';
+  readonly guestsKeypadNumberOfGuests = 'Number of guests';
+  readonly corvelCheckoutNoZeroPriceDiscount = 'No discount for zero price';
+  corvelCheckoutTaxExemptIncluded(id: string): string {
+    return `Tax exempt included: ${id}`;
+  }
+  readonly corvelCheckoutService = 'Service';
+  corvelCheckoutServicePercent(percent: string): string {
+    return `Service (${percent}%)`;
+  }
 }

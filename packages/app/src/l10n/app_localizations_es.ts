@@ -2965,4 +2965,18 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleDetailKindRefunded = 'REEMBOLSADO';
   readonly vandleQtyLabel = 'CANT.';
   readonly vandleEnterQuantity = 'Introduzca la cantidad';
+  deliveryItemNote(note: string): string {
+    return `Nota: (${note})`;
+  }
+  readonly clockTimeLoadingData = 'Cargando los datos de fichaje...';
+  readonly guestsKeypadPartySize = 'Tamaño del grupo';
+  readonly guestsKeypadNumberOfGuests = 'Número de comensales';
+  readonly corvelCheckoutNoZeroPriceDiscount = 'Sin descuento para precio cero';
+  corvelCheckoutTaxExemptIncluded(id: string): string {
+    return `Exención de impuestos incluida: ${id}`;
+  }
+  readonly corvelCheckoutService = 'Servicio';
+  corvelCheckoutServicePercent(percent: string): string {
+    return `Servicio (${percent}%)`;
+  }
 }

@@ -2944,4 +2944,18 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleDetailKindRefunded = 'ҚАЙТАРЫЛДЫ';
   readonly vandleQtyLabel = 'САНЫ';
   readonly vandleEnterQuantity = 'Санын енгізіңіз';
+  deliveryItemNote(note: string): string {
+    return `Ескертпе: (${note})`;
+  }
+  readonly clockTimeLoadingData = 'Жұмыс уақытының деректері жүктелуде...';
+  readonly guestsKeypadPartySize = 'Топ көлемі';
+  readonly guestsKeypadNumberOfGuests = 'Қонақтар саны';
+  readonly corvelCheckoutNoZeroPriceDiscount = 'Нөлдік бағаға жеңілдік жоқ';
+  corvelCheckoutTaxExemptIncluded(id: string): string {
+    return `Салықтан босату қосылған: ${id}`;
+  }
+  readonly corvelCheckoutService = 'Қызмет көрсету';
+  corvelCheckoutServicePercent(percent: string): string {
+    return `Қызмет көрсету (${percent}%)`;
+  }
 }

@@ -2952,4 +2952,18 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleDetailKindRefunded = 'ВОЗВРАТ';
   readonly vandleQtyLabel = 'КОЛ.';
   readonly vandleEnterQuantity = 'Введите количество';
+  deliveryItemNote(note: string): string {
+    return `Примечание: (${note})`;
+  }
+  readonly clockTimeLoadingData = 'Загрузка данных учёта времени...';
+  readonly guestsKeypadPartySize = 'Размер компании';
+  readonly guestsKeypadNumberOfGuests = 'Количество гостей';
+  readonly corvelCheckoutNoZeroPriceDiscount = 'Нет скидки при нулевой цене';
+  corvelCheckoutTaxExemptIncluded(id: string): string {
+    return `Освобождение от налога включено: ${id}`;
+  }
+  readonly corvelCheckoutService = 'Обслуживание';
+  corvelCheckoutServicePercent(percent: string): string {
+    return `Обслуживание (${percent}%)`;
+  }
 }

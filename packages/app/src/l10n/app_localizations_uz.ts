@@ -2948,4 +2948,18 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleDetailKindRefunded = 'QAYTARILDI';
   readonly vandleQtyLabel = 'SONI';
   readonly vandleEnterQuantity = 'Miqdorni kiriting';
+  deliveryItemNote(note: string): string {
+    return `Izoh: (${note})`;
+  }
+  readonly clockTimeLoadingData = 'Ish vaqti maʼlumotlari yuklanmoqda...';
+  readonly guestsKeypadPartySize = 'Guruh hajmi';
+  readonly guestsKeypadNumberOfGuests = 'Mehmonlar soni';
+  readonly corvelCheckoutNoZeroPriceDiscount = 'Nol narxga chegirma yoʻq';
+  corvelCheckoutTaxExemptIncluded(id: string): string {
+    return `Soliqdan ozod qilish kiritilgan: ${id}`;
+  }
+  readonly corvelCheckoutService = 'Xizmat';
+  corvelCheckoutServicePercent(percent: string): string {
+    return `Xizmat (${percent}%)`;
+  }
 }

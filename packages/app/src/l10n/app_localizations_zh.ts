@@ -2895,4 +2895,18 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleDetailKindRefunded = '已退款';
   readonly vandleQtyLabel = '数量';
   readonly vandleEnterQuantity = '输入数量';
+  deliveryItemNote(note: string): string {
+    return `备注：(${note})`;
+  }
+  readonly clockTimeLoadingData = '正在加载考勤数据...';
+  readonly guestsKeypadPartySize = '用餐人数';
+  readonly guestsKeypadNumberOfGuests = '客人数量';
+  readonly corvelCheckoutNoZeroPriceDiscount = '零价格无折扣';
+  corvelCheckoutTaxExemptIncluded(id: string): string {
+    return `已含免税：${id}`;
+  }
+  readonly corvelCheckoutService = '服务费';
+  corvelCheckoutServicePercent(percent: string): string {
+    return `服务费 (${percent}%)`;
+  }
 }

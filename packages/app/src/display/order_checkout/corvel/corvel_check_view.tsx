@@ -70,6 +70,7 @@ function Row({ left, right, style }: { left: ReactNode; right: ReactNode; style?
 }
 
 function ShowingItem({ line, state }: { line: TOrder; state: OrderCheckoutState }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const live = line.quantity > 0;
   const sum = line.sumWithModifiers ?? 0;
@@ -120,7 +121,9 @@ function ShowingItem({ line, state }: { line: TOrder; state: OrderCheckoutState 
       ))}
       {sum === 0 && (
         <div style={{ textAlign: 'right' }}>
-          <div style={{ fontSize: 18, fontWeight: 700, color: '#2E7D3E' }}>No discount for zero price</div>
+          <div style={{ fontSize: 18, fontWeight: 700, color: '#2E7D3E' }}>
+            {l10n.corvelCheckoutNoZeroPriceDiscount}
+          </div>
           {compRow && (
             <div style={{ fontSize: 17 }}>
               {reasonOf(journal.find((r) => r.tableRowId === line.id)) ?? ''}
@@ -231,7 +234,11 @@ function Totals({ state }: { state: OrderCheckoutState }) {
       {d.servicesum !== 0 && (
         <Row
           left={
-            <span style={label}>{d.servicepercent > 0 ? `Service (${d.servicepercent}%)` : 'Service'}</span>
+            <span style={label}>
+              {d.servicepercent > 0
+                ? l10n.corvelCheckoutServicePercent(String(d.servicepercent))
+                : l10n.corvelCheckoutService}
+            </span>
           }
           right={<span style={group}>{money(d.servicesum)}</span>}
         />
@@ -257,7 +264,7 @@ export function NewCorvelCheckoutCheck() {
     <div data-testid="corvel-check" style={{ height: '100%', overflowY: 'auto', color: ink }}>
       {state.taxExemptId !== '' && (
         <div style={{ background: corvelLightBlue, padding: 12, fontSize: 17 }}>
-          Tax exempt included: {state.taxExemptId}
+          {l10n.corvelCheckoutTaxExemptIncluded(state.taxExemptId)}
         </div>
       )}
       <div style={{ height: 16 }} />

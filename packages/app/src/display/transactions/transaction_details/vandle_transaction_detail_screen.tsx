@@ -255,7 +255,7 @@ function PaymentBlock({
   const reversal = derived.isVoided ? t.orderListButtonsVoid : t.refundStatus;
   return (
     <div>
-      {!portrait && <div style={{ fontSize: 24, fontWeight: 600 }}>Payment</div>}
+      {!portrait && <div style={{ fontSize: 24, fontWeight: 600 }}>{t.vandleOrdersPayment}</div>}
       <div style={{ display: 'flex', gap: 16 }}>
         <div style={{ flex: 1 }}>
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>

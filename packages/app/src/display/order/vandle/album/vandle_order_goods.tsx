@@ -196,9 +196,9 @@ export function VandleOrderGoods({
           <span style={{ fontWeight: 700, fontSize: 15, overflow: 'hidden' }}>{item.name}</span>
           <span style={{ fontSize: 14, color: pane.muted }}>
             {stockStatus(item) === StopListEnum.outStock ? (
-              <span style={{ color: pane.negative }}>out of stock</span>
+              <span style={{ color: pane.negative }}>{l10n.orderOrderScreenStopListOutStock}</span>
             ) : (item.tempPrice ?? item.price) === -1 ? (
-              'Open Price'
+              l10n.reportsContentOpenPrice
             ) : (
               DecimalExtension.formatMoney(item.tempPrice ?? item.price)
             )}
