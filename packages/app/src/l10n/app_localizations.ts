@@ -4959,4 +4959,28 @@ export interface AppLocalizations {
   readonly corvelCheckoutService: string;
   /** Service ({percent}%) */
   corvelCheckoutServicePercent(percent: string): string;
+  /** Enter cash received */
+  readonly vandleCashReceivedTitle: string;
+  /** Course fire */
+  readonly corvelCourseFire: string;
+  /** No tables available */
+  readonly tablesNoneAvailable: string;
+  /** Specify the client */
+  readonly corvelToGoSpecifyClient: string;
+  /** No tables to transfer */
+  readonly tableServiceCorvelNoTablesToTransfer: string;
+  /** Transaction Filters */
+  readonly vandleTransactionFilters: string;
+  /** Review the items on the left. Then select the guest you want to move them to */
+  readonly vandleMoveItemsHint: string;
+  /** Select Guest */
+  readonly vandleMoveSelectGuest: string;
+  /** (Current) */
+  readonly vandleMoveCurrentGuest: string;
+  /** {count} items selected */
+  vandleMoveItemsSelected(count: number): string;
+  /** Print Bill */
+  readonly vandleTableOptionPrintBill: string;
+  /** Move Guest */
+  readonly vandleTableOptionMoveGuest: string;
 }

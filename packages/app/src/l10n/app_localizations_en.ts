@@ -2975,4 +2975,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   corvelCheckoutServicePercent(percent: string): string {
     return `Service (${percent}%)`;
   }
+  readonly vandleCashReceivedTitle = 'Enter cash received';
+  readonly corvelCourseFire = 'Course fire';
+  readonly tablesNoneAvailable = 'No tables available';
+  readonly corvelToGoSpecifyClient = 'Specify the client';
+  readonly tableServiceCorvelNoTablesToTransfer = 'No tables to transfer';
+  readonly vandleTransactionFilters = 'Transaction Filters';
+  readonly vandleMoveItemsHint =
+    'Review the items on the left. Then select the guest you want to move them to';
+  readonly vandleMoveSelectGuest = 'Select Guest';
+  readonly vandleMoveCurrentGuest = '(Current)';
+  vandleMoveItemsSelected(count: number): string {
+    return `${count} items selected`;
+  }
+  readonly vandleTableOptionPrintBill = 'Print Bill';
+  readonly vandleTableOptionMoveGuest = 'Move Guest';
 }

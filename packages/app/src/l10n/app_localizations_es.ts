@@ -2979,4 +2979,19 @@ export class AppLocalizationsEs implements AppLocalizations {
   corvelCheckoutServicePercent(percent: string): string {
     return `Servicio (${percent}%)`;
   }
+  readonly vandleCashReceivedTitle = 'Introduzca el efectivo recibido';
+  readonly corvelCourseFire = 'Marchar el plato';
+  readonly tablesNoneAvailable = 'No hay mesas disponibles';
+  readonly corvelToGoSpecifyClient = 'Indique el cliente';
+  readonly tableServiceCorvelNoTablesToTransfer = 'No hay mesas para transferir';
+  readonly vandleTransactionFilters = 'Filtros de transacciones';
+  readonly vandleMoveItemsHint =
+    'Revise los artículos de la izquierda. Luego elija el comensal al que desea moverlos';
+  readonly vandleMoveSelectGuest = 'Elija el comensal';
+  readonly vandleMoveCurrentGuest = '(Actual)';
+  vandleMoveItemsSelected(count: number): string {
+    return `Artículos seleccionados: ${count}`;
+  }
+  readonly vandleTableOptionPrintBill = 'Imprimir cuenta';
+  readonly vandleTableOptionMoveGuest = 'Mover comensal';
 }

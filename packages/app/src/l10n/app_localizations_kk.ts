@@ -2958,4 +2958,19 @@ export class AppLocalizationsKk implements AppLocalizations {
   corvelCheckoutServicePercent(percent: string): string {
     return `Қызмет көрсету (${percent}%)`;
   }
+  readonly vandleCashReceivedTitle = 'Алынған қолма-қол ақшаны енгізіңіз';
+  readonly corvelCourseFire = 'Курсты бастау';
+  readonly tablesNoneAvailable = 'Қолжетімді үстелдер жоқ';
+  readonly corvelToGoSpecifyClient = 'Клиентті көрсетіңіз';
+  readonly tableServiceCorvelNoTablesToTransfer = 'Ауыстыратын үстелдер жоқ';
+  readonly vandleTransactionFilters = 'Транзакция сүзгілері';
+  readonly vandleMoveItemsHint =
+    'Сол жақтағы позицияларды тексеріңіз. Содан кейін оларды ауыстыратын қонақты таңдаңыз';
+  readonly vandleMoveSelectGuest = 'Қонақты таңдаңыз';
+  readonly vandleMoveCurrentGuest = '(Ағымдағы)';
+  vandleMoveItemsSelected(count: number): string {
+    return `Таңдалған позициялар: ${count}`;
+  }
+  readonly vandleTableOptionPrintBill = 'Шотты басып шығару';
+  readonly vandleTableOptionMoveGuest = 'Қонақты ауыстыру';
 }

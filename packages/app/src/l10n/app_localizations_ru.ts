@@ -2966,4 +2966,18 @@ export class AppLocalizationsRu implements AppLocalizations {
   corvelCheckoutServicePercent(percent: string): string {
     return `Обслуживание (${percent}%)`;
   }
+  readonly vandleCashReceivedTitle = 'Введите полученные наличные';
+  readonly corvelCourseFire = 'Запустить курс';
+  readonly tablesNoneAvailable = 'Нет доступных столов';
+  readonly corvelToGoSpecifyClient = 'Укажите клиента';
+  readonly tableServiceCorvelNoTablesToTransfer = 'Нет столов для переноса';
+  readonly vandleTransactionFilters = 'Фильтры транзакций';
+  readonly vandleMoveItemsHint = 'Проверьте позиции слева. Затем выберите гостя, к которому их перенести';
+  readonly vandleMoveSelectGuest = 'Выберите гостя';
+  readonly vandleMoveCurrentGuest = '(Текущий)';
+  vandleMoveItemsSelected(count: number): string {
+    return `Выбрано позиций: ${count}`;
+  }
+  readonly vandleTableOptionPrintBill = 'Печать счёта';
+  readonly vandleTableOptionMoveGuest = 'Перенести гостя';
 }

@@ -2962,4 +2962,19 @@ export class AppLocalizationsUz implements AppLocalizations {
   corvelCheckoutServicePercent(percent: string): string {
     return `Xizmat (${percent}%)`;
   }
+  readonly vandleCashReceivedTitle = 'Olingan naqd pulni kiriting';
+  readonly corvelCourseFire = 'Kursni boshlash';
+  readonly tablesNoneAvailable = 'Boʻsh stollar yoʻq';
+  readonly corvelToGoSpecifyClient = 'Mijozni koʻrsating';
+  readonly tableServiceCorvelNoTablesToTransfer = 'Koʻchirish uchun stollar yoʻq';
+  readonly vandleTransactionFilters = 'Tranzaksiya filtrlari';
+  readonly vandleMoveItemsHint =
+    'Chapdagi pozitsiyalarni tekshiring. Soʻng ularni koʻchiradigan mehmonni tanlang';
+  readonly vandleMoveSelectGuest = 'Mehmonni tanlang';
+  readonly vandleMoveCurrentGuest = '(Joriy)';
+  vandleMoveItemsSelected(count: number): string {
+    return `Tanlangan pozitsiyalar: ${count}`;
+  }
+  readonly vandleTableOptionPrintBill = 'Hisobni chop etish';
+  readonly vandleTableOptionMoveGuest = 'Mehmonni koʻchirish';
 }

@@ -2909,4 +2909,18 @@ export class AppLocalizationsZh implements AppLocalizations {
   corvelCheckoutServicePercent(percent: string): string {
     return `服务费 (${percent}%)`;
   }
+  readonly vandleCashReceivedTitle = '输入收到的现金';
+  readonly corvelCourseFire = '上菜';
+  readonly tablesNoneAvailable = '没有可用的餐桌';
+  readonly corvelToGoSpecifyClient = '请指定客户';
+  readonly tableServiceCorvelNoTablesToTransfer = '没有可转移的餐桌';
+  readonly vandleTransactionFilters = '交易筛选';
+  readonly vandleMoveItemsHint = '请核对左侧的菜品，然后选择要移至的客人';
+  readonly vandleMoveSelectGuest = '选择客人';
+  readonly vandleMoveCurrentGuest = '（当前）';
+  vandleMoveItemsSelected(count: number): string {
+    return `已选 ${count} 项`;
+  }
+  readonly vandleTableOptionPrintBill = '打印账单';
+  readonly vandleTableOptionMoveGuest = '移动客人';
 }

@@ -174,7 +174,7 @@ export function CorvelTablesTransferOrder({
           ))}
         </select>
       ) : (
-        <span>No tables to transfer</span>
+        <span>{l10n.tableServiceCorvelNoTablesToTransfer}</span>
       )}
       <button
         type="button"
