@@ -4983,4 +4983,6 @@ export interface AppLocalizations {
   readonly vandleTableOptionPrintBill: string;
   /** Move Guest */
   readonly vandleTableOptionMoveGuest: string;
+  /** Move Items */
+  readonly vandleMoveItems: string;
 }

@@ -2990,4 +2990,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly vandleTableOptionPrintBill = 'Print Bill';
   readonly vandleTableOptionMoveGuest = 'Move Guest';
+  readonly vandleMoveItems = 'Move Items';
 }

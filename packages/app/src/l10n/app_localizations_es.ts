@@ -2994,4 +2994,5 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   readonly vandleTableOptionPrintBill = 'Imprimir cuenta';
   readonly vandleTableOptionMoveGuest = 'Mover comensal';
+  readonly vandleMoveItems = 'Mover artículos';
 }

@@ -2973,4 +2973,5 @@ export class AppLocalizationsKk implements AppLocalizations {
   }
   readonly vandleTableOptionPrintBill = 'Шотты басып шығару';
   readonly vandleTableOptionMoveGuest = 'Қонақты ауыстыру';
+  readonly vandleMoveItems = 'Позицияларды ауыстыру';
 }

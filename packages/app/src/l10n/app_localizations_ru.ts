@@ -2980,4 +2980,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly vandleTableOptionPrintBill = 'Печать счёта';
   readonly vandleTableOptionMoveGuest = 'Перенести гостя';
+  readonly vandleMoveItems = 'Перенести позиции';
 }

@@ -2977,4 +2977,5 @@ export class AppLocalizationsUz implements AppLocalizations {
   }
   readonly vandleTableOptionPrintBill = 'Hisobni chop etish';
   readonly vandleTableOptionMoveGuest = 'Mehmonni koʻchirish';
+  readonly vandleMoveItems = 'Pozitsiyalarni koʻchirish';
 }

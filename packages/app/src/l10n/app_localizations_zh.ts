@@ -2923,4 +2923,5 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly vandleTableOptionPrintBill = '打印账单';
   readonly vandleTableOptionMoveGuest = '移动客人';
+  readonly vandleMoveItems = '移动菜品';
 }

@@ -65,7 +65,7 @@ export function VandleMoveItemsDialog({
         <MaterialIcon name="table_restaurant" size={28} color="#1F2A37" />
         <div style={{ flex: 1 }}>
           <h2 id={titleId} style={{ margin: 0, fontSize: 20 }}>
-            {l10n.orderOrderScreenActionsMoveTitle}
+            {l10n.vandleMoveItems}
           </h2>
           <div style={{ fontSize: 14 }}>{l10n.vandleMoveItemsHint}</div>
         </div>
@@ -193,7 +193,7 @@ export function VandleMoveItemsDialog({
             color: '#ffffff',
           }}
         >
-          {l10n.orderOrderScreenActionsMoveTitle}
+          {l10n.vandleMoveItems}
         </button>
       </footer>
     </div>
@@ -224,7 +224,7 @@ const optionLabel = (option: (typeof OPTIONS)[number], l10n: AppLocalizations): 
     printBill: l10n.vandleTableOptionPrintBill,
     pay: l10n.payScreenPay,
     moveGuest: l10n.vandleTableOptionMoveGuest,
-    moveItems: l10n.orderOrderScreenActionsMoveTitle,
+    moveItems: l10n.vandleMoveItems,
   })[option];
 
 /** The guest's options; only moving items acts, the others are shown for the layout. */
