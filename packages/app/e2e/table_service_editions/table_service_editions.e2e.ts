@@ -186,6 +186,16 @@ describe('the table screens of the editions on npm start', () => {
       await page.getByTestId('merge-tables-bar').waitFor({ state: 'detached', timeout: 20_000 });
     });
 
+    step("transfer check's bar reads over the dark tables and goes back to them", async () => {
+      await page.getByTestId('corvel-transfer-check').locator('visible=true').click();
+      const bar = page.getByTestId('transfer-order-bar');
+      await bar.waitFor({ timeout: 20_000 });
+      await bar.getByTestId('transfer-from').waitFor();
+      await screenshot(page, 'corvel-transfer-bar');
+      await page.getByTestId('transfer-back').click();
+      await bar.waitFor({ state: 'detached', timeout: 20_000 });
+    });
+
     step('to go opens the client form at once, checked before the order opens', async () => {
       // To go without open to-go orders in this shift (the seeded one belongs to no shift): the
       // client form at once, checked before the order opens.

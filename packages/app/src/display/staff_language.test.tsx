@@ -56,7 +56,9 @@ import { CorvelOrderModifiersSeatSelectorDialog } from './order/corvel/modifiers
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cubit';
 import { VandleCubitContext } from './order/vandle/cubit/vandle_cubit_context';
+import { VandleCustomAmountScreen } from './order/vandle/keypad/vandle_custom_amount_screen';
 import { VandleProductModifierSelector } from './order/vandle/modifier/vandle_product_modifier_selector';
+import { VandleMoveItemsDialog } from './order/vandle/move_items/vandle_move_items_dialog';
 import { VandleRegisterReviewOrderScreen } from './order/vandle/review/vandle_review_screens';
 import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vandle_album_total_column';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
@@ -400,6 +402,25 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => fireEvent.click(screen.getByTestId('vandle-review-menu')),
   ],
   ["the vandle quick order's order types", () => <OrderTypeList onOrderType={() => {}} />, () => {}],
+  [
+    "the vandle cash pad's cash received",
+    () => <VandleCustomAmountScreen amountDue={12.5} onPay={() => {}} />,
+    () => {},
+  ],
+  [
+    'the vandle move of items between guests',
+    () => (
+      <VandleMoveItemsDialog
+        lines={
+          new Map([[1, [TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 4.5, label: '1' })]]])
+        }
+        seats={['1', '2']}
+        guest={1}
+        orderBloc={{ add: () => {} }}
+      />
+    ),
+    () => {},
+  ],
 ];
 
 beforeEach(() => CurrencyUtils.instance.init(null, false));

@@ -4943,4 +4943,46 @@ export interface AppLocalizations {
   readonly vandleQtyLabel: string;
   /** Enter Quantity */
   readonly vandleEnterQuantity: string;
+  /** Note: ({note}) */
+  deliveryItemNote(note: string): string;
+  /** Loading clock time data... */
+  readonly clockTimeLoadingData: string;
+  /** Party Size */
+  readonly guestsKeypadPartySize: string;
+  /** Number of guests */
+  readonly guestsKeypadNumberOfGuests: string;
+  /** No discount for zero price */
+  readonly corvelCheckoutNoZeroPriceDiscount: string;
+  /** Tax exempt included: {id} */
+  corvelCheckoutTaxExemptIncluded(id: string): string;
+  /** Service */
+  readonly corvelCheckoutService: string;
+  /** Service ({percent}%) */
+  corvelCheckoutServicePercent(percent: string): string;
+  /** Enter cash received */
+  readonly vandleCashReceivedTitle: string;
+  /** Course fire */
+  readonly corvelCourseFire: string;
+  /** No tables available */
+  readonly tablesNoneAvailable: string;
+  /** Specify the client */
+  readonly corvelToGoSpecifyClient: string;
+  /** No tables to transfer */
+  readonly tableServiceCorvelNoTablesToTransfer: string;
+  /** Transaction Filters */
+  readonly vandleTransactionFilters: string;
+  /** Review the items on the left. Then select the guest you want to move them to */
+  readonly vandleMoveItemsHint: string;
+  /** Select Guest */
+  readonly vandleMoveSelectGuest: string;
+  /** (Current) */
+  readonly vandleMoveCurrentGuest: string;
+  /** {count} items selected */
+  vandleMoveItemsSelected(count: number): string;
+  /** Print Bill */
+  readonly vandleTableOptionPrintBill: string;
+  /** Move Guest */
+  readonly vandleTableOptionMoveGuest: string;
+  /** Move Items */
+  readonly vandleMoveItems: string;
 }

@@ -2961,4 +2961,34 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleDetailKindRefunded = 'REFUNDED';
   readonly vandleQtyLabel = 'QTY';
   readonly vandleEnterQuantity = 'Enter Quantity';
+  deliveryItemNote(note: string): string {
+    return `Note: (${note})`;
+  }
+  readonly clockTimeLoadingData = 'Loading clock time data...';
+  readonly guestsKeypadPartySize = 'Party Size';
+  readonly guestsKeypadNumberOfGuests = 'Number of guests';
+  readonly corvelCheckoutNoZeroPriceDiscount = 'No discount for zero price';
+  corvelCheckoutTaxExemptIncluded(id: string): string {
+    return `Tax exempt included: ${id}`;
+  }
+  readonly corvelCheckoutService = 'Service';
+  corvelCheckoutServicePercent(percent: string): string {
+    return `Service (${percent}%)`;
+  }
+  readonly vandleCashReceivedTitle = 'Enter cash received';
+  readonly corvelCourseFire = 'Course fire';
+  readonly tablesNoneAvailable = 'No tables available';
+  readonly corvelToGoSpecifyClient = 'Specify the client';
+  readonly tableServiceCorvelNoTablesToTransfer = 'No tables to transfer';
+  readonly vandleTransactionFilters = 'Transaction Filters';
+  readonly vandleMoveItemsHint =
+    'Review the items on the left. Then select the guest you want to move them to';
+  readonly vandleMoveSelectGuest = 'Select Guest';
+  readonly vandleMoveCurrentGuest = '(Current)';
+  vandleMoveItemsSelected(count: number): string {
+    return `${count} items selected`;
+  }
+  readonly vandleTableOptionPrintBill = 'Print Bill';
+  readonly vandleTableOptionMoveGuest = 'Move Guest';
+  readonly vandleMoveItems = 'Move Items';
 }

@@ -2965,4 +2965,34 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleDetailKindRefunded = 'REEMBOLSADO';
   readonly vandleQtyLabel = 'CANT.';
   readonly vandleEnterQuantity = 'Introduzca la cantidad';
+  deliveryItemNote(note: string): string {
+    return `Nota: (${note})`;
+  }
+  readonly clockTimeLoadingData = 'Cargando los datos de fichaje...';
+  readonly guestsKeypadPartySize = 'Tamaño del grupo';
+  readonly guestsKeypadNumberOfGuests = 'Número de comensales';
+  readonly corvelCheckoutNoZeroPriceDiscount = 'Sin descuento para precio cero';
+  corvelCheckoutTaxExemptIncluded(id: string): string {
+    return `Exención de impuestos incluida: ${id}`;
+  }
+  readonly corvelCheckoutService = 'Servicio';
+  corvelCheckoutServicePercent(percent: string): string {
+    return `Servicio (${percent}%)`;
+  }
+  readonly vandleCashReceivedTitle = 'Introduzca el efectivo recibido';
+  readonly corvelCourseFire = 'Marchar el plato';
+  readonly tablesNoneAvailable = 'No hay mesas disponibles';
+  readonly corvelToGoSpecifyClient = 'Indique el cliente';
+  readonly tableServiceCorvelNoTablesToTransfer = 'No hay mesas para transferir';
+  readonly vandleTransactionFilters = 'Filtros de transacciones';
+  readonly vandleMoveItemsHint =
+    'Revise los artículos de la izquierda. Luego elija el comensal al que desea moverlos';
+  readonly vandleMoveSelectGuest = 'Elija el comensal';
+  readonly vandleMoveCurrentGuest = '(Actual)';
+  vandleMoveItemsSelected(count: number): string {
+    return `Artículos seleccionados: ${count}`;
+  }
+  readonly vandleTableOptionPrintBill = 'Imprimir cuenta';
+  readonly vandleTableOptionMoveGuest = 'Mover comensal';
+  readonly vandleMoveItems = 'Mover artículos';
 }

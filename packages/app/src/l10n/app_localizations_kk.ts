@@ -2944,4 +2944,34 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleDetailKindRefunded = 'ҚАЙТАРЫЛДЫ';
   readonly vandleQtyLabel = 'САНЫ';
   readonly vandleEnterQuantity = 'Санын енгізіңіз';
+  deliveryItemNote(note: string): string {
+    return `Ескертпе: (${note})`;
+  }
+  readonly clockTimeLoadingData = 'Жұмыс уақытының деректері жүктелуде...';
+  readonly guestsKeypadPartySize = 'Топ көлемі';
+  readonly guestsKeypadNumberOfGuests = 'Қонақтар саны';
+  readonly corvelCheckoutNoZeroPriceDiscount = 'Нөлдік бағаға жеңілдік жоқ';
+  corvelCheckoutTaxExemptIncluded(id: string): string {
+    return `Салықтан босату қосылған: ${id}`;
+  }
+  readonly corvelCheckoutService = 'Қызмет көрсету';
+  corvelCheckoutServicePercent(percent: string): string {
+    return `Қызмет көрсету (${percent}%)`;
+  }
+  readonly vandleCashReceivedTitle = 'Алынған қолма-қол ақшаны енгізіңіз';
+  readonly corvelCourseFire = 'Курсты бастау';
+  readonly tablesNoneAvailable = 'Қолжетімді үстелдер жоқ';
+  readonly corvelToGoSpecifyClient = 'Клиентті көрсетіңіз';
+  readonly tableServiceCorvelNoTablesToTransfer = 'Ауыстыратын үстелдер жоқ';
+  readonly vandleTransactionFilters = 'Транзакция сүзгілері';
+  readonly vandleMoveItemsHint =
+    'Сол жақтағы позицияларды тексеріңіз. Содан кейін оларды ауыстыратын қонақты таңдаңыз';
+  readonly vandleMoveSelectGuest = 'Қонақты таңдаңыз';
+  readonly vandleMoveCurrentGuest = '(Ағымдағы)';
+  vandleMoveItemsSelected(count: number): string {
+    return `Таңдалған позициялар: ${count}`;
+  }
+  readonly vandleTableOptionPrintBill = 'Шотты басып шығару';
+  readonly vandleTableOptionMoveGuest = 'Қонақты ауыстыру';
+  readonly vandleMoveItems = 'Позицияларды ауыстыру';
 }

@@ -2952,4 +2952,33 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleDetailKindRefunded = 'ВОЗВРАТ';
   readonly vandleQtyLabel = 'КОЛ.';
   readonly vandleEnterQuantity = 'Введите количество';
+  deliveryItemNote(note: string): string {
+    return `Примечание: (${note})`;
+  }
+  readonly clockTimeLoadingData = 'Загрузка данных учёта времени...';
+  readonly guestsKeypadPartySize = 'Размер компании';
+  readonly guestsKeypadNumberOfGuests = 'Количество гостей';
+  readonly corvelCheckoutNoZeroPriceDiscount = 'Нет скидки при нулевой цене';
+  corvelCheckoutTaxExemptIncluded(id: string): string {
+    return `Освобождение от налога включено: ${id}`;
+  }
+  readonly corvelCheckoutService = 'Обслуживание';
+  corvelCheckoutServicePercent(percent: string): string {
+    return `Обслуживание (${percent}%)`;
+  }
+  readonly vandleCashReceivedTitle = 'Введите полученные наличные';
+  readonly corvelCourseFire = 'Запустить курс';
+  readonly tablesNoneAvailable = 'Нет доступных столов';
+  readonly corvelToGoSpecifyClient = 'Укажите клиента';
+  readonly tableServiceCorvelNoTablesToTransfer = 'Нет столов для переноса';
+  readonly vandleTransactionFilters = 'Фильтры транзакций';
+  readonly vandleMoveItemsHint = 'Проверьте позиции слева. Затем выберите гостя, к которому их перенести';
+  readonly vandleMoveSelectGuest = 'Выберите гостя';
+  readonly vandleMoveCurrentGuest = '(Текущий)';
+  vandleMoveItemsSelected(count: number): string {
+    return `Выбрано позиций: ${count}`;
+  }
+  readonly vandleTableOptionPrintBill = 'Печать счёта';
+  readonly vandleTableOptionMoveGuest = 'Перенести гостя';
+  readonly vandleMoveItems = 'Перенести позиции';
 }

@@ -2948,4 +2948,34 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleDetailKindRefunded = 'QAYTARILDI';
   readonly vandleQtyLabel = 'SONI';
   readonly vandleEnterQuantity = 'Miqdorni kiriting';
+  deliveryItemNote(note: string): string {
+    return `Izoh: (${note})`;
+  }
+  readonly clockTimeLoadingData = 'Ish vaqti maʼlumotlari yuklanmoqda...';
+  readonly guestsKeypadPartySize = 'Guruh hajmi';
+  readonly guestsKeypadNumberOfGuests = 'Mehmonlar soni';
+  readonly corvelCheckoutNoZeroPriceDiscount = 'Nol narxga chegirma yoʻq';
+  corvelCheckoutTaxExemptIncluded(id: string): string {
+    return `Soliqdan ozod qilish kiritilgan: ${id}`;
+  }
+  readonly corvelCheckoutService = 'Xizmat';
+  corvelCheckoutServicePercent(percent: string): string {
+    return `Xizmat (${percent}%)`;
+  }
+  readonly vandleCashReceivedTitle = 'Olingan naqd pulni kiriting';
+  readonly corvelCourseFire = 'Kursni boshlash';
+  readonly tablesNoneAvailable = 'Boʻsh stollar yoʻq';
+  readonly corvelToGoSpecifyClient = 'Mijozni koʻrsating';
+  readonly tableServiceCorvelNoTablesToTransfer = 'Koʻchirish uchun stollar yoʻq';
+  readonly vandleTransactionFilters = 'Tranzaksiya filtrlari';
+  readonly vandleMoveItemsHint =
+    'Chapdagi pozitsiyalarni tekshiring. Soʻng ularni koʻchiradigan mehmonni tanlang';
+  readonly vandleMoveSelectGuest = 'Mehmonni tanlang';
+  readonly vandleMoveCurrentGuest = '(Joriy)';
+  vandleMoveItemsSelected(count: number): string {
+    return `Tanlangan pozitsiyalar: ${count}`;
+  }
+  readonly vandleTableOptionPrintBill = 'Hisobni chop etish';
+  readonly vandleTableOptionMoveGuest = 'Mehmonni koʻchirish';
+  readonly vandleMoveItems = 'Pozitsiyalarni koʻchirish';
 }

@@ -2895,4 +2895,33 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleDetailKindRefunded = '已退款';
   readonly vandleQtyLabel = '数量';
   readonly vandleEnterQuantity = '输入数量';
+  deliveryItemNote(note: string): string {
+    return `备注：(${note})`;
+  }
+  readonly clockTimeLoadingData = '正在加载考勤数据...';
+  readonly guestsKeypadPartySize = '用餐人数';
+  readonly guestsKeypadNumberOfGuests = '客人数量';
+  readonly corvelCheckoutNoZeroPriceDiscount = '零价格无折扣';
+  corvelCheckoutTaxExemptIncluded(id: string): string {
+    return `已含免税：${id}`;
+  }
+  readonly corvelCheckoutService = '服务费';
+  corvelCheckoutServicePercent(percent: string): string {
+    return `服务费 (${percent}%)`;
+  }
+  readonly vandleCashReceivedTitle = '输入收到的现金';
+  readonly corvelCourseFire = '上菜';
+  readonly tablesNoneAvailable = '没有可用的餐桌';
+  readonly corvelToGoSpecifyClient = '请指定客户';
+  readonly tableServiceCorvelNoTablesToTransfer = '没有可转移的餐桌';
+  readonly vandleTransactionFilters = '交易筛选';
+  readonly vandleMoveItemsHint = '请核对左侧的菜品，然后选择要移至的客人';
+  readonly vandleMoveSelectGuest = '选择客人';
+  readonly vandleMoveCurrentGuest = '（当前）';
+  vandleMoveItemsSelected(count: number): string {
+    return `已选 ${count} 项`;
+  }
+  readonly vandleTableOptionPrintBill = '打印账单';
+  readonly vandleTableOptionMoveGuest = '移动客人';
+  readonly vandleMoveItems = '移动菜品';
 }

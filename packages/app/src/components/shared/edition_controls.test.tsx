@@ -12,6 +12,7 @@ import { QuillonLanguagePicker } from '../../display/language/quillon_language_p
 import type { Localization } from '../../display/scopes/localization';
 import { LocalizationScope } from '../../display/scopes/scopes';
 import { flush, renderOnStack, settleUiBloc } from '../../display/ui/__fixtures__/chrome_fixture';
+import { pane } from '../../display/ui/theme/app_theme_scope';
 import { AuthPinUtils } from '../../domain/usecases/settings/auth_pin_utils';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';
@@ -204,20 +205,20 @@ describe('vandle controls', () => {
       { sum: 10, pricetypeid: '2', dt: '2026-06-03 09:00:00' },
       PriceTypeOperation.refund,
       ['9:00 AM', '06/03/2026', 'Card', '$10.00', 'REFUNDED'],
-      '#ed0000',
+      pane.negative,
     ],
     [
       'an empty time shows now',
       { sum: 1, dt: '' },
       PriceTypeOperation.void$,
       ['12:30 PM', '06/10/2026', 'Cash', '$1.00', 'VOIDED'],
-      '#ed0000',
+      pane.negative,
     ],
   ])('%s', async (_, init, operation, texts, returnedColor) => {
     vi.useFakeTimers({ now: new Date(2026, 5, 10, 12, 30), toFake: ['Date'] });
     const shown = await row(init, operation);
     expect(shown.map(([t]) => t)).toEqual(texts);
-    expect([shown[3][1], shown[4][1]]).toEqual([returnedColor, returnedColor || '#6f777a']);
+    expect([shown[3][1], shown[4][1]]).toEqual([returnedColor, returnedColor || pane.muted]);
   });
 
   it('a button without a callback is disabled with a grey label', async () => {

@@ -5,15 +5,13 @@ import { DateFormatUtils } from '../../base/utils/date_format_utils';
 import { DateFormatter } from '../../base/utils/date_formatter';
 import type { STypesPayment } from '../../data/models/s_types_payment';
 import { PriceTypeOperation, type TOrderPriceType } from '../../data/models/t_order_price_type';
+import { pane } from '../../display/ui/theme/app_theme_scope';
 import { totalWithTips } from '../../domain/money';
 import { useLocalization } from '../../l10n/localization_context';
 import { capitalizeTitle } from '../shared/title_case';
 import { registerRobotoRegular, robotoRegularFamily } from './roboto_regular';
 
 const grey = '#b1b6b8';
-// Text shades of the grey and of red that read on the white payment rows.
-const greyText = '#6f777a';
-const red = '#ed0000';
 const green = '#5cd990';
 const titleMedium: CSSProperties = { fontSize: 18, fontWeight: 400 };
 const robotoRegular: CSSProperties = { fontFamily: robotoRegularFamily, fontWeight: 400 };
@@ -155,6 +153,7 @@ export function VandlePastPaymentWidget({
         alignItems: 'center',
         padding: '5px 12px',
         background: 'none',
+        color: pane.text,
         border: 0,
         borderBottom: `1px solid ${grey}`,
         cursor: 'pointer',
@@ -166,11 +165,11 @@ export function VandlePastPaymentWidget({
         <span style={{ display: 'flex', flexDirection: 'column' }}>
           <span
             data-testid="payment-time"
-            style={text({ ...themeText('bodyLarge'), fontWeight: 600, color: '#000' })}
+            style={text({ ...themeText('bodyLarge'), fontWeight: 600, color: pane.text })}
           >
             {hourMinute.format(at)}
           </span>
-          <span data-testid="payment-date" style={text({ fontSize: 16, color: greyText })}>
+          <span data-testid="payment-date" style={text({ fontSize: 16, color: pane.muted })}>
             {DateFormatUtils.instance.dateFormatter.format(at)}
           </span>
         </span>
@@ -182,11 +181,17 @@ export function VandlePastPaymentWidget({
         </span>
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <span data-testid="payment-amount" style={text({ fontSize: 16, color: returned ? red : undefined })}>
+        <span
+          data-testid="payment-amount"
+          style={text({ fontSize: 16, color: returned ? pane.negative : undefined })}
+        >
           {DecimalExtension.formatMoney(amount)}
         </span>
         <span style={{ height: 5 }} />
-        <span data-testid="payment-status" style={text({ fontSize: 16, color: returned ? red : greyText })}>
+        <span
+          data-testid="payment-status"
+          style={text({ fontSize: 16, color: returned ? pane.negative : pane.muted })}
+        >
           {status}
         </span>
       </span>

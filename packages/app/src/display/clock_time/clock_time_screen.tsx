@@ -440,7 +440,7 @@ export function ClockTimeScreen() {
   const mobileLayout = QuillonUIConstants.useMobileLayout(size);
   let body: React.ReactNode;
   if (state.isLoading && state.editAction !== ClockTimeBlocEditAction.loading) {
-    body = <QuillonCircularProgressIndicatorWrapper message="Loading clock time data..." />;
+    body = <QuillonCircularProgressIndicatorWrapper message={t.clockTimeLoadingData} />;
   } else if (zerith) {
     body = mobileLayout ? (
       <ZerithClockScreenMobile bloc={bloc} employee={shown} />

@@ -1,6 +1,9 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CurrencyUtils } from '../../base/money/currency_utils';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
+import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { deliveryOrder } from './__fixtures__/delivery_orders';
 import type { DeliveryBloc } from './bloc/delivery_bloc/delivery_bloc';
@@ -27,7 +30,10 @@ describe('the lines of a delivery card', () => {
     expect(screen.getByText(text, { exact: true })).toBeTruthy();
   });
 
-  it('leave out a note the line does not have and show one it has', async () => {
+  it.each([
+    ['English', new AppLocalizationsEn(), 'Tea. Note: (no sugar)'],
+    ['Russian', new AppLocalizationsRu(), 'Tea. Примечание: (no sugar)'],
+  ])('leave out a note the line does not have and show one it has, in %s', async (_lang, l10n, noted) => {
     const order = deliveryOrder('o1', {
       lines: [
         { id: 'l1', name: 'Soup', printed: 0 },
@@ -36,11 +42,15 @@ describe('the lines of a delivery card', () => {
     });
     const bloc = { add: () => {} } as unknown as DeliveryBloc;
     await renderOnStack(
-      () => <DeliveryWidget order={order} clients={[]} dateFormat="" bloc={bloc} />,
+      () => (
+        <AppLocalizationsProvider value={l10n}>
+          <DeliveryWidget order={order} clients={[]} dateFormat="" bloc={bloc} />
+        </AppLocalizationsProvider>
+      ),
       await settleUiBloc(),
     );
     expect(screen.getByText('Soup', { exact: true })).toBeTruthy();
-    expect(screen.getByText('Tea. Note: (no sugar)')).toBeTruthy();
+    expect(screen.getByText(noted)).toBeTruthy();
   });
 
   it('write a weighed add-on as it stands', async () => {

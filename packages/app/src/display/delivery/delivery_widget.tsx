@@ -319,9 +319,11 @@ export function DeliveryWidget({
 type Line = AOrder['tOrders'][number];
 
 function ItemRows({ line, modifiers, spacer }: { line: Line; modifiers: Line[]; spacer: boolean }) {
+  const l = useLocalization();
   const quantity = line.quantity === 1 ? '' : `${DecimalExtension.formatQuantity(line.quantity)} * `;
   // A line the server sent without a note reads back as the text 'null'.
-  const note = line.note && line.note !== 'null' ? `. Note: (${line.note.replaceAll(',', ',\n')})` : '';
+  const note =
+    line.note && line.note !== 'null' ? `. ${l.deliveryItemNote(line.note.replaceAll(',', ',\n'))}` : '';
   return (
     <>
       <tr>

@@ -44,6 +44,7 @@ export {
 export {
   type CheckDiscounts,
   type CheckFigures,
+  discountsTotal,
   type OrderFigures,
   splitCheckFigures,
 } from './split_check_money';

@@ -12,6 +12,11 @@ export interface CheckDiscounts {
   readonly orderPercent: number;
 }
 
+/** What a check's or an order's discounts come to together. */
+export function discountsTotal(d: CheckDiscounts): number {
+  return new Decimal(d.itemsAmount).plus(d.itemsPercent).plus(d.orderAmount).plus(d.orderPercent).toNumber();
+}
+
 /** The figures an order lists above its total: subtotal, discounts, taxes and fees by caption. */
 export interface OrderFigures {
   readonly subtotal: number;

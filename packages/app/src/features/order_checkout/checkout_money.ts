@@ -1,5 +1,12 @@
 import type { STypesPayment } from '../../data/models/s_types_payment';
-import { type CheckFigures, otherTenderTypes, splitCheckFigures, type TenderTypes } from '../../domain/money';
+import {
+  type CheckDiscounts,
+  type CheckFigures,
+  discountsTotal,
+  otherTenderTypes,
+  splitCheckFigures,
+  type TenderTypes,
+} from '../../domain/money';
 import type { OrderCheckoutState } from './order_checkout_state';
 
 /** The sales point's cash and card types as the checkout loaded them. */
@@ -27,4 +34,31 @@ export function activeCheckFigures(state: OrderCheckoutState): CheckFigures | nu
   const order = { subtotal: d.subtotal, discounts, taxes: state.includedTaxes, fees: state.includedFees };
   const checks = splitCheckFigures(order, [...state.splitChecks.values()], state.tOrdersToShow);
   return checks[state.activeSplitCheck] ?? null;
+}
+
+/** The discounts a check view lists: the active split check's own, else the order's; and their total. */
+export interface ShownDiscounts {
+  readonly rows: CheckDiscounts;
+  readonly total: number;
+  /** Whether there is any discount to list. */
+  readonly any: boolean;
+}
+
+/** The discounts of the active split check, or of the order while it is not split. */
+export function shownDiscounts(state: OrderCheckoutState): ShownDiscounts | null {
+  const d = state.dOrder;
+  if (!d) return null;
+  const own = activeCheckFigures(state);
+  if (own) {
+    const total = discountsTotal(own.discounts);
+    return { rows: own.discounts, total, any: Object.values(own.discounts).some((x) => x > 0) };
+  }
+  const rows = {
+    itemsAmount: d.itemsAmountDiscountSum,
+    itemsPercent: d.itemsPercentDiscountSum,
+    orderAmount: d.discountAmount,
+    orderPercent: d.orderPercentDiscountSum,
+  };
+  const total = d.itemsDiscountTotal + d.orderDiscountTotal;
+  return { rows, total, any: d.itemsDiscountTotal !== 0 || d.orderDiscountTotal !== 0 };
 }

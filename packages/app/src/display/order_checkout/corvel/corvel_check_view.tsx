@@ -7,7 +7,7 @@ import { corvelLightBlue } from '../../../components/corvel/corvel_checkout_cont
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SDiscount } from '../../../data/models/s_discount';
 import type { TOrder } from '../../../data/models/t_order';
-import { activeCheckFigures } from '../../../features/order_checkout/checkout_money';
+import { activeCheckFigures, shownDiscounts } from '../../../features/order_checkout/checkout_money';
 import { OrderCheckout$SelectTOrder } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -70,6 +70,7 @@ function Row({ left, right, style }: { left: ReactNode; right: ReactNode; style?
 }
 
 function ShowingItem({ line, state }: { line: TOrder; state: OrderCheckoutState }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const live = line.quantity > 0;
   const sum = line.sumWithModifiers ?? 0;
@@ -120,7 +121,9 @@ function ShowingItem({ line, state }: { line: TOrder; state: OrderCheckoutState 
       ))}
       {sum === 0 && (
         <div style={{ textAlign: 'right' }}>
-          <div style={{ fontSize: 18, fontWeight: 700, color: '#2E7D3E' }}>No discount for zero price</div>
+          <div style={{ fontSize: 18, fontWeight: 700, color: '#2E7D3E' }}>
+            {l10n.corvelCheckoutNoZeroPriceDiscount}
+          </div>
           {compRow && (
             <div style={{ fontSize: 17 }}>
               {reasonOf(journal.find((r) => r.tableRowId === line.id)) ?? ''}
@@ -158,7 +161,7 @@ function Totals({ state }: { state: OrderCheckoutState }) {
   const label = { fontSize: 17 } as const;
   const group = { fontSize: 18, fontWeight: 700 } as const;
   const indent = { paddingLeft: 8, marginBottom: 8 } as const;
-  const discounts = d.itemsDiscountTotal !== 0 || d.orderDiscountTotal !== 0;
+  const discounts = shownDiscounts(state);
   const feeTitle = d.feeSumTitle ?? '';
   const fees = [...(own?.fees ?? state.includedFees).entries()].filter(([, v]) => (v ?? 0) > 0);
   return (
@@ -174,26 +177,38 @@ function Totals({ state }: { state: OrderCheckoutState }) {
           </span>
         }
       />
-      {discounts && (
-        <div>
+      {discounts?.any && (
+        <div data-testid="corvel-check-discounts">
           <div style={{ ...group, ...indent }}>{l10n.corvelCheckoutDiscounts}</div>
-          {d.itemsAmountDiscountSum > 0 && (
-            <Row style={indent} left={`Items ${currency}`} right={money(d.itemsAmountDiscountSum)} />
+          {discounts.rows.itemsAmount > 0 && (
+            <Row
+              style={indent}
+              left={l10n.checkoutItemsDiscountAmount(currency)}
+              right={money(discounts.rows.itemsAmount)}
+            />
           )}
-          {d.itemsPercentDiscountSum > 0 && (
-            <Row style={indent} left="Items %" right={money(d.itemsPercentDiscountSum)} />
+          {discounts.rows.itemsPercent > 0 && (
+            <Row
+              style={indent}
+              left={l10n.checkoutItemsDiscountPercent('')}
+              right={money(discounts.rows.itemsPercent)}
+            />
           )}
-          {d.discountAmount > 0 && (
-            <Row style={indent} left={`Order ${currency}`} right={money(d.discountAmount)} />
+          {discounts.rows.orderAmount > 0 && (
+            <Row
+              style={indent}
+              left={l10n.checkoutOrderDiscountAmount(currency)}
+              right={money(discounts.rows.orderAmount)}
+            />
           )}
           {d.discountPercent > 0 && (
             <Row
               style={indent}
-              left={`Order ${d.discountPercent} %`}
-              right={money(d.orderPercentDiscountSum)}
+              left={l10n.checkoutOrderDiscountPercent(String(d.discountPercent))}
+              right={money(discounts.rows.orderPercent)}
             />
           )}
-          <Row style={indent} left="Total" right={money(d.itemsDiscountTotal + d.orderDiscountTotal)} />
+          <Row style={indent} left={l10n.orderOrderCheckoutScreenTotal} right={money(discounts.total)} />
         </div>
       )}
       {(state.includedTaxes.size > 0 || d.svcDiscountSum !== 0) && (
@@ -219,7 +234,11 @@ function Totals({ state }: { state: OrderCheckoutState }) {
       {d.servicesum !== 0 && (
         <Row
           left={
-            <span style={label}>{d.servicepercent > 0 ? `Service (${d.servicepercent}%)` : 'Service'}</span>
+            <span style={label}>
+              {d.servicepercent > 0
+                ? l10n.corvelCheckoutServicePercent(String(d.servicepercent))
+                : l10n.corvelCheckoutService}
+            </span>
           }
           right={<span style={group}>{money(d.servicesum)}</span>}
         />
@@ -245,7 +264,7 @@ export function NewCorvelCheckoutCheck() {
     <div data-testid="corvel-check" style={{ height: '100%', overflowY: 'auto', color: ink }}>
       {state.taxExemptId !== '' && (
         <div style={{ background: corvelLightBlue, padding: 12, fontSize: 17 }}>
-          Tax exempt included: {state.taxExemptId}
+          {l10n.corvelCheckoutTaxExemptIncluded(state.taxExemptId)}
         </div>
       )}
       <div style={{ height: 16 }} />

@@ -351,6 +351,29 @@ describe('the corvel check view', () => {
     expect(totals).toContain(`Sales tax 8% (8.0%)${tax}`);
   });
 
+  // An order discount of 3.01 on the whole order: each check lists its own part of it.
+  const discounted = Object.assign(
+    header({
+      id: '83001',
+      idout: '45',
+      totalsum: 20.39,
+      subtotal: 23.4,
+      guestcount: 4,
+      discountAmount: 3.01,
+    }),
+    { orderDiscountTotal: 3.01 },
+  );
+  it.each([
+    ['the order while not split', {}, '$3.01'],
+    ['check 1 of 2', { splitChecks: checks, activeSplitCheck: 0 }, '$1.51'],
+    ['check 2 of 2', { splitChecks: checks, activeSplitCheck: 1 }, '$1.50'],
+  ])("lists %s's own discount rows", async (_name, c, part) => {
+    await open(stateOf({ ...c, dOrder: discounted }));
+    expect(screen.getByTestId('corvel-check-discounts').textContent).toBe(
+      `Discounts:Order $${part}Total${part}`,
+    );
+  });
+
   it('shows the wait box while the bloc works and closes exactly it', async () => {
     await open(stateOf());
     act(() => bloc.push(bloc.state.copyWith({ listener: 'showLoading' as never })));

@@ -1,4 +1,4 @@
-import { activeCheckFigures } from '../../../features/order_checkout/checkout_money';
+import { activeCheckFigures, shownDiscounts } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { activeCheck } from './checkout_pane_logic';
@@ -26,16 +26,9 @@ export function checkDetailsRows(
   const own = activeCheckFigures(state);
   if (d.totalsum !== d.subtotal || d.cashDiscountSum !== 0)
     row(t.orderOrderCheckoutScreenSubtotal, own ? own.subtotal : d.subtotal);
-  const discounts = own?.discounts ?? {
-    itemsAmount: d.itemsAmountDiscountSum,
-    itemsPercent: d.itemsPercentDiscountSum,
-    orderAmount: d.discountAmount,
-    orderPercent: d.orderPercentDiscountSum,
-  };
-  const discounted = own
-    ? Object.values(own.discounts).some((x) => x > 0)
-    : d.itemsDiscountTotal !== 0 || d.orderDiscountTotal !== 0;
-  if (discounted) {
+  const shown = shownDiscounts(state);
+  const discounts = shown?.rows;
+  if (shown?.any && discounts) {
     row(t.reportsContentDiscounts, null);
     const cap =
       d.maxDiscountAmount > 0

@@ -72,7 +72,7 @@ export function OrderOptionsMenu({ phone }: { phone: boolean }) {
             }}
           >
             <MaterialIcon name="money_off" color="#fff" />
-            Tax exempt
+            {l10n.orderOrderScreenActionsTaxExempt}
           </button>
         </div>
       )}

@@ -7,6 +7,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { pane } from '../../ui/theme/app_theme_scope';
 import { OrderListBloc } from '../bloc/order_list_bloc';
 import {
   OrderListLoad,
@@ -23,15 +24,13 @@ import { money, orderReference, sortVandleRows } from './vandle_order_list_rules
 import { VandleOrderListSortingWidget } from './vandle_order_list_sorting_widget';
 
 const dayFormat = new DateFormatter('MM/dd/yyyy');
-const amber = '#8A5300';
-const green = '#2E7D32';
 const barStyle = {
   display: 'flex',
   alignItems: 'center',
   gap: 8,
   height: 64,
   padding: '0 12px',
-  background: '#EEF2F7',
+  background: pane.band,
   boxShadow: '0 1px 4px rgba(0,0,0,.15)',
 } as const;
 const iconButton = {
@@ -41,7 +40,7 @@ const iconButton = {
   background: 'transparent',
   fontSize: 20,
   cursor: 'pointer',
-  color: '#1d1d1d',
+  color: pane.text,
 } as const;
 
 /** The digits of a typed order number; the search takes nothing else. */
@@ -66,9 +65,9 @@ function SearchField({
         alignItems: 'center',
         width,
         height: 40,
-        border: '1px solid #9aa3ad',
+        border: `1px solid ${pane.muted}`,
         borderRadius: 6,
-        background: '#fff',
+        background: pane.ground,
         padding: '0 6px',
       }}
     >
@@ -86,7 +85,7 @@ function SearchField({
           outline: 'none',
           fontSize: 16,
           background: 'transparent',
-          color: '#111',
+          color: pane.text,
         }}
       />
       <button
@@ -129,7 +128,7 @@ function SortableHeader({
         fontWeight: 700,
         fontSize: 16,
         cursor: 'pointer',
-        color: '#1d1d1d',
+        color: pane.text,
         padding: 0,
       }}
     >
@@ -156,10 +155,10 @@ function OrderRow({ row, landscape, onTap }: { row: SOrderList; landscape: boole
         width: '100%',
         textAlign: 'left',
         border: 'none',
-        background: '#fff',
+        background: pane.ground,
         padding: '10px 16px',
         cursor: 'pointer',
-        color: '#1d1d1d',
+        color: pane.text,
         fontSize: 15,
       }}
     >
@@ -173,7 +172,10 @@ function OrderRow({ row, landscape, onTap }: { row: SOrderList; landscape: boole
         <b style={{ display: 'block' }}>{money(header.totalsum)}</b>
         <span
           data-testid="vandle-order-status"
-          style={{ color: row.status === OrderStatusType.open ? amber : green, fontWeight: 600 }}
+          style={{
+            color: row.status === OrderStatusType.open ? pane.pending : pane.positive,
+            fontWeight: 600,
+          }}
         >
           {statusText}
         </span>
@@ -231,16 +233,16 @@ export function VandleOrderListScreen() {
       <div
         role="progressbar"
         aria-label={l10n.statusLoading}
-        style={{ padding: 48, textAlign: 'center', color: '#555' }}
+        style={{ padding: 48, textAlign: 'center', color: pane.muted }}
       >
         …
       </div>
     );
   } else if (rows.length === 0) {
-    list = <p style={{ textAlign: 'center', padding: 48, color: '#1d1d1d' }}>{l10n.emptyOrders}</p>;
+    list = <p style={{ textAlign: 'center', padding: 48, color: pane.text }}>{l10n.emptyOrders}</p>;
   } else {
     list = rows.map((row) => (
-      <div key={row.order.dOrder.id} style={{ borderBottom: '1px solid #dde1e6' }}>
+      <div key={row.order.dOrder.id} style={{ borderBottom: `1px solid ${pane.line}` }}>
         <OrderRow row={row} landscape={landscape} onTap={() => void openDetail(row)} />
       </div>
     ));
@@ -253,8 +255,8 @@ export function VandleOrderListScreen() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#fff',
-        color: '#1d1d1d',
+        background: pane.ground,
+        color: pane.text,
       }}
     >
       <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />
@@ -309,7 +311,7 @@ export function VandleOrderListScreen() {
           </button>
         </div>
       )}
-      <div style={{ display: 'flex', padding: '12px 16px', borderBottom: '1px solid #c5cbd3' }}>
+      <div style={{ display: 'flex', padding: '12px 16px', borderBottom: `1px solid ${pane.line}` }}>
         <SortableHeader
           title={l10n.vandleOrdersTimePlaced}
           field={OrderListSortField.time}

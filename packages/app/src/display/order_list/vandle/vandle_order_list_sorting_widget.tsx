@@ -3,6 +3,7 @@ import { OrderListType } from '../../../base/router/order_list_type';
 import { DOrderType } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
+import { pane } from '../../ui/theme/app_theme_scope';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListFiltersChanged, OrderResetFilters } from '../bloc/order_list_event';
 import { SortType } from '../data/order_list_query';
@@ -17,22 +18,30 @@ const dayOf = (text: string, h: number, m: number) => {
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
     // biome-ignore lint/a11y/noLabelWithoutControl: the control is the label's child
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: 14, color: '#333' }}>
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: 14, color: pane.text }}>
       {label}
       {children}
     </label>
   );
 }
 
-const control = { height: 44, fontSize: 16, borderRadius: 6, border: '1px solid #9aa3ad', padding: '0 8px' };
+const control = {
+  height: 44,
+  fontSize: 16,
+  borderRadius: 6,
+  border: `1px solid ${pane.muted}`,
+  padding: '0 8px',
+  background: pane.ground,
+  color: pane.text,
+};
 const button = (filled: boolean) =>
   ({
     flex: 1,
     height: 48,
     borderRadius: 6,
-    border: '1px solid #1d5fbf',
-    background: filled ? '#1d5fbf' : '#fff',
-    color: filled ? '#fff' : '#1d5fbf',
+    border: `1px solid ${pane.link}`,
+    background: filled ? pane.link : pane.ground,
+    color: filled ? pane.ground : pane.link,
     fontWeight: 700,
     cursor: 'pointer',
   }) as const;
@@ -99,8 +108,8 @@ export function VandleOrderListSortingWidget({
         onClick={(e) => e.stopPropagation()}
         onKeyDown={(e) => e.key === 'Escape' && close()}
         style={{
-          background: '#fff',
-          color: '#1d1d1d',
+          background: pane.ground,
+          color: pane.text,
           borderRadius: 8,
           width: portrait ? '80%' : '40%',
           maxHeight: portrait ? '85%' : '90%',

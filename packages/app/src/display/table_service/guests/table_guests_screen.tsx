@@ -38,20 +38,27 @@ const guestsPads = {
       />
     );
   },
-  corvel: ({ field, onSubmit }) => <CorvelCalculator title="Party Size" controller={field} onOk={onSubmit} />,
-  morvo: ({ field, onSubmit }) => (
-    <ZerithCalculator title="Number of guests" controller={field} onDone={onSubmit} />
-  ),
-  vandle: ({ field, onSubmit }) => (
-    <VandleCheckoutCalculatorWidget
-      title="Type number of guests"
-      type={CheckoutCalculatorType.qty}
-      hint="0"
-      maximum={20}
-      controller={field}
-      onSave={onSubmit}
-    />
-  ),
+  corvel: function CorvelGuestsPad({ field, onSubmit }) {
+    const l10n = useLocalization();
+    return <CorvelCalculator title={l10n.guestsKeypadPartySize} controller={field} onOk={onSubmit} />;
+  },
+  morvo: function MorvoGuestsPad({ field, onSubmit }) {
+    const l10n = useLocalization();
+    return <ZerithCalculator title={l10n.guestsKeypadNumberOfGuests} controller={field} onDone={onSubmit} />;
+  },
+  vandle: function VandleGuestsPad({ field, onSubmit }) {
+    const l10n = useLocalization();
+    return (
+      <VandleCheckoutCalculatorWidget
+        title={l10n.vandleGuestsCountTitle}
+        type={CheckoutCalculatorType.qty}
+        hint="0"
+        maximum={20}
+        controller={field}
+        onSave={onSubmit}
+      />
+    );
+  },
 } satisfies Record<Edition, GuestsPad>;
 
 function GuestsPanel(p: { field: TextEditingController; onSubmit: () => void }) {

@@ -97,7 +97,8 @@ function PickButton({
         borderRadius: 5,
         border: '1px solid #98ADBF',
         background: active ? '#F99227' : 'transparent',
-        color: '#000',
+        // Dark on the orange; light on the dark tables page the bar stands on.
+        color: active ? '#000' : '#fff',
       }}
     >
       {label}
@@ -173,7 +174,7 @@ export function CorvelTablesTransferOrder({
           ))}
         </select>
       ) : (
-        <span>No tables to transfer</span>
+        <span>{l10n.tableServiceCorvelNoTablesToTransfer}</span>
       )}
       <button
         type="button"

@@ -112,7 +112,7 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {empty ? (
           <div style={{ flex: 1, display: 'grid', placeContent: 'center', fontSize: 18 }}>
-            No tables available
+            {l10n.tablesNoneAvailable}
           </div>
         ) : (
           <LocationPage

@@ -19,6 +19,7 @@ import { CoreBase } from '../../ui/dialogs/core_base';
 import { CupertinoAlertDialog } from '../../ui/dialogs/cupertino';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { CustomSnackBar } from '../../ui/snack_bar/snack_bar_service';
+import { pane } from '../../ui/theme/app_theme_scope';
 import {
   dateOf,
   dateText,
@@ -53,7 +54,7 @@ interface DetailProps {
 export function TransactionDetailsPage(props: DetailProps) {
   const { pop } = useRouteEntry();
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#fff', zIndex: 10 }}>
+    <div style={{ position: 'fixed', inset: 0, background: pane.ground, zIndex: 10 }}>
       <VandleTransactionDetailScreen {...props} onBack={() => pop()} />
     </div>
   );
@@ -96,7 +97,7 @@ function DetailBody(props: DetailProps & { onBack: () => void }) {
   return (
     <div
       data-testid="vandle-detail"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', color: '#000' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', color: pane.text }}
     >
       <DetailAppBarWidget
         orderId={d.aOrder.dOrder.id}
@@ -170,7 +171,7 @@ function DetailAppBarWidget({
         alignItems: 'center',
         gap: 8,
         padding: '0 8px',
-        borderBottom: '1px solid #eee',
+        borderBottom: `1px solid ${pane.line}`,
       }}
     >
       <button
@@ -178,7 +179,7 @@ function DetailAppBarWidget({
         aria-label={l10n.commonBack}
         data-testid="detail-back"
         onClick={onBack}
-        style={{ border: 0, background: 'none' }}
+        style={{ border: 0, background: 'none', color: 'inherit' }}
       >
         <MaterialIcon name="arrow_back" size={24} />
       </button>
@@ -190,7 +191,7 @@ function DetailAppBarWidget({
         aria-label={l10n.commonRefresh}
         data-testid="detail-refresh"
         onClick={onRefresh}
-        style={{ border: 0, background: 'none' }}
+        style={{ border: 0, background: 'none', color: 'inherit' }}
       >
         <MaterialIcon name="refresh" size={24} />
       </button>
@@ -208,7 +209,7 @@ function Line({ label, value, bold }: { label: string; value: string; bold?: boo
         fontWeight: bold ? 700 : 400,
       }}
     >
-      <span style={{ color: bold ? '#000' : '#666' }}>{label}</span>
+      <span style={{ color: bold ? pane.text : pane.muted }}>{label}</span>
       <span>{value}</span>
     </div>
   );
@@ -246,7 +247,7 @@ function PaymentBlock({
       type="button"
       data-testid="detail-receipts"
       onClick={openReceipts}
-      style={{ border: 0, background: 'none', color: '#1565c0', fontWeight: 600 }}
+      style={{ border: 0, background: 'none', color: pane.link, fontWeight: 600 }}
     >
       {t.receipts.toUpperCase()}
     </button>
@@ -254,21 +255,21 @@ function PaymentBlock({
   const reversal = derived.isVoided ? t.orderListButtonsVoid : t.refundStatus;
   return (
     <div>
-      {!portrait && <div style={{ fontSize: 24, fontWeight: 600 }}>Payment</div>}
+      {!portrait && <div style={{ fontSize: 24, fontWeight: 600 }}>{t.vandleOrdersPayment}</div>}
       <div style={{ display: 'flex', gap: 16 }}>
         <div style={{ flex: 1 }}>
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
             <span>{dateText(dateOf(p.dt))}</span>
             <span style={{ textAlign: 'right' }}>
               <b data-testid="detail-amount">{money(sum - Math.abs(d.childSum))}</b>
-              {shownTips > 0 && <div style={{ color: '#d32f2f' }}>{`+ ${money(shownTips)}`}</div>}
+              {shownTips > 0 && <div style={{ color: pane.negative }}>{`+ ${money(shownTips)}`}</div>}
             </span>
           </div>
           <div data-testid="detail-status" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             {derived.isVoided || derived.isRefunded ? (
-              <MaterialIcon name="close" size={18} color="#d32f2f" />
+              <MaterialIcon name="close" size={18} color={pane.negative} />
             ) : (
-              <MaterialIcon name="check" size={18} color="#2e7d32" />
+              <MaterialIcon name="check" size={18} color={pane.positive} />
             )}
             {d.lastOperation.localize(t)}
           </div>
@@ -286,7 +287,7 @@ function PaymentBlock({
         </div>
         {!portrait && receiptsButton}
       </div>
-      <hr style={{ border: 0, borderTop: '1px solid #ddd' }} />
+      <hr style={{ border: 0, borderTop: `1px solid ${pane.line}` }} />
       {portrait && <div style={{ textAlign: 'right' }}>{receiptsButton}</div>}
       <Line bold label={`${t.orderOrderCheckoutScreenSubtotal.toUpperCase()}:`} value={money(sum)} />
       {d.childSum !== 0 && <Line bold label={`${reversal.toUpperCase()}:`} value={money(d.childSum)} />}

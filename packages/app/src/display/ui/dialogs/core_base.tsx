@@ -18,7 +18,8 @@ import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router
 import { showModalCustomBottomSheet, useModalSheet } from '../sheet/modal_bottom_sheet';
 import { routerOf, type UiContext } from '../shell/ui_context';
 import { AppTheme, CustomTypography } from '../theme/app_theme';
-import { useUIState } from '../theme/app_theme_scope';
+import { useAppTheme, useUIState } from '../theme/app_theme_scope';
+import { readableTextOn } from '../theme/readable_text';
 import { AppBrightness } from '../ui_bloc';
 import { CupertinoAlertDialog, useCupertinoDark } from './cupertino';
 
@@ -265,7 +266,10 @@ function CustomDialogSheet({
   const sheet = useModalSheet();
   const ui = useUIState();
   const close = () => sheet?.close();
-  const color = ui.appBrightness === AppBrightness.light ? '#000000' : '#ffffff';
+  // Text of the brightness, unless it would not read on the sheet colour the theme sets.
+  const preferred = ui.appBrightness === AppBrightness.light ? 0xff000000 : 0xffffffff;
+  const sheetGround = useAppTheme()?.app.bottomSheetBackground;
+  const color = cssColor(sheetGround === undefined ? preferred : readableTextOn(sheetGround, preferred));
   const titleId = useDialogTitleId();
   const buttons = options.buttons ?? [
     ...(options.onlyPrimaryButton

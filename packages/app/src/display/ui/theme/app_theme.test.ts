@@ -83,6 +83,46 @@ describe('the vandle theme of its own screens', () => {
   });
 });
 
+describe("the vandle theme's panes", () => {
+  // The register, the order list and the transaction detail draw on them.
+  const writings = ['text', 'muted', 'link', 'positive', 'pending', 'negative'] as const;
+  const cases = [light, dark].flatMap((b) => writings.map((w) => [b, w] as const));
+  it.each(cases)('in the %s brightness, %s text reads on the pane at 4.5:1', (brightness, writing) => {
+    const pane = AppTheme.vandle(brightness).app.pane;
+    expect(contrastRatio(pane?.[writing] ?? 0, pane?.ground ?? 0)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+  });
+
+  it.each([
+    [light, 'the text on the band over the pane', 'text', 'band'],
+    [dark, 'the text on the band over the pane', 'text', 'band'],
+    [light, 'the text on the tiles', 'text', 'raised'],
+    [dark, 'the text on the tiles', 'text', 'raised'],
+    [light, 'the text under the tiles', 'text', 'sunken'],
+    [dark, 'the text under the tiles', 'text', 'sunken'],
+    [light, 'a muted text under the tiles', 'muted', 'sunken'],
+    [dark, 'a muted text under the tiles', 'muted', 'sunken'],
+    [light, 'a muted text on the tiles', 'muted', 'raised'],
+    [dark, 'a muted text on the tiles', 'muted', 'raised'],
+    [light, 'a filled button: the ground on the link colour', 'ground', 'link'],
+    [dark, 'a filled button: the ground on the link colour', 'ground', 'link'],
+  ] as const)('in the %s brightness %s reads at 4.5:1', (brightness, _what, writing, under) => {
+    const pane = AppTheme.vandle(brightness).app.pane;
+    expect(contrastRatio(pane?.[writing] ?? 0, pane?.[under] ?? 0)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+  });
+
+  it.each([
+    [light, 0xffffffff],
+    [dark, 0xff061222],
+  ] as const)(
+    'in the %s brightness the pane is the surface of the theme, its text the text on it',
+    (b, ground) => {
+      const theme = AppTheme.vandle(b);
+      expect([theme.app.pane?.ground, theme.app.pane?.text]).toEqual([ground, theme.colorScheme.onSurface]);
+      expect(theme.colorScheme.surface).toBe(ground);
+    },
+  );
+});
+
 describe('the vandle theme in the dark', () => {
   // One theme: the scheme's grounds dark and every text drawn on them light.
   const theme = AppTheme.fromState(state(AppInterface.vandle, dark), false);

@@ -55,6 +55,25 @@ export interface AppThemeExtras {
     readonly excludeFromSemantics: true;
   };
   readonly cupertino: { readonly brightness?: Brightness; readonly pickerTextStyle?: TextStyle };
+  /** The panes screens draw their lists and details on, with the texts written on them. */
+  readonly pane?: PaneColors;
+}
+
+/** A pane's ground and the colours of what is written on it. */
+export interface PaneColors {
+  readonly ground: Color;
+  readonly text: Color;
+  readonly muted: Color;
+  readonly line: Color;
+  /** A band over the pane, such as its bar. */
+  readonly band: Color;
+  /** Ground under tiles, and the tiles raised on it. */
+  readonly sunken: Color;
+  readonly raised: Color;
+  readonly link: Color;
+  readonly positive: Color;
+  readonly pending: Color;
+  readonly negative: Color;
 }
 
 export interface AppThemeData extends QuillonThemeData {
@@ -216,6 +235,37 @@ function corvel(): AppThemeData {
   };
 }
 
+// Status colours of the dark panes are lighter shades of the light ones' hues, so they read there.
+const vandlePane = (paper: Color, text: Color, isLight: boolean): PaneColors =>
+  isLight
+    ? {
+        ground: paper,
+        text,
+        muted: 0xff555555,
+        line: 0xffdde1e6,
+        band: 0xffeef2f7,
+        sunken: 0xfff2f4f5,
+        raised: C.white,
+        // Light blue 800 darkened: it reads on a selected line's blue too.
+        link: 0xff02639e,
+        positive: 0xff2e7d32,
+        pending: 0xff8a5300,
+        negative: 0xffc62828,
+      }
+    : {
+        ground: paper,
+        text,
+        muted: 0xffb4c0c8,
+        line: 0xff34424e,
+        band: 0xff293c43,
+        sunken: paper,
+        raised: 0xff1c2b36,
+        link: 0xff90caf9,
+        positive: 0xff81c784,
+        pending: 0xffffb74d,
+        negative: 0xfff66156,
+      };
+
 function vandle(uiBrightness: AppBrightness): AppThemeData {
   const isLight = uiBrightness === AppBrightness.light;
   const text = isLight ? C.black : C.white;
@@ -256,6 +306,7 @@ function vandle(uiBrightness: AppBrightness): AppThemeData {
       bottomSheetBackground: 0xff4a637c,
       dialogBackground: paper,
       drawerBackground: paper,
+      pane: vandlePane(paper, text, isLight),
       inputDecoration: { labelColor: C.black, borderColor: C.black, borderWidth: 1, radius: 4 },
       tooltip: hiddenTooltip,
       cupertino: { brightness: 'light', pickerTextStyle: t(16, 300, 0xff636871) },

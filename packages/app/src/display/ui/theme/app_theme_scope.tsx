@@ -2,8 +2,8 @@ import { colorCss, type QuillonThemeData, QuillonThemeScope, useTheme } from '@p
 import type { CSSProperties, ReactNode } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { useBloc } from '../../../platform/bloc/react';
-import { UIBloc, type UIState } from '../ui_bloc';
-import type { AppThemeData } from './app_theme';
+import { AppBrightness, UIBloc, type UIState } from '../ui_bloc';
+import { AppTheme, type AppThemeData, type PaneColors } from './app_theme';
 import { readableTextOn } from './readable_text';
 
 /** The application-wide UI state (edition, brightness, status). */
@@ -33,6 +33,7 @@ export function AppThemeScope({
     '--app-dialog-bg': colorCss(app.dialogBackground),
     '--app-hint': colorCss(theme.hintColor),
     '--app-surface-text': colorCss(readableTextOn(theme.colorScheme.surface, theme.colorScheme.onSurface)),
+    ...paneVariables(app.pane),
   } as CSSProperties;
   return (
     <QuillonThemeScope theme={theme} className="app-theme" style={{ ...vars, ...style }}>
@@ -40,6 +41,49 @@ export function AppThemeScope({
     </QuillonThemeScope>
   );
 }
+
+const paneRoles = [
+  'ground',
+  'text',
+  'muted',
+  'line',
+  'band',
+  'sunken',
+  'raised',
+  'link',
+  'positive',
+  'pending',
+  'negative',
+] as const;
+type PaneRole = (typeof paneRoles)[number];
+const paneVariable = (role: PaneRole) => `--app-pane-${role}`;
+
+const paneVariables = (pane: PaneColors | undefined): Record<string, string | undefined> =>
+  Object.fromEntries(paneRoles.map((role) => [paneVariable(role), colorCss(pane?.[role])]));
+
+// The light pane's colours, where a theme sets none.
+const paneFallback: Record<PaneRole, string> = {
+  ground: '#ffffff',
+  text: '#1d1d1d',
+  muted: '#555555',
+  line: '#dde1e6',
+  band: '#eef2f7',
+  sunken: '#f2f4f5',
+  raised: '#ffffff',
+  link: '#02639e',
+  positive: '#2e7d32',
+  pending: '#8a5300',
+  negative: '#c62828',
+};
+
+/** The light pane's colours for a part that stays white in either brightness. */
+export const lightPaneVariables = (): CSSProperties =>
+  paneVariables(AppTheme.vandle(AppBrightness.light).app.pane) as CSSProperties;
+
+/** The theme's pane colours as CSS values, for lists and details drawn on a pane. */
+export const pane = Object.fromEntries(
+  paneRoles.map((role) => [role, `var(${paneVariable(role)}, ${paneFallback[role]})`]),
+) as Record<PaneRole, string>;
 
 /**
  * Text on the theme's surface: its own text colour where that reads there (a dark surface may come

@@ -302,7 +302,7 @@ export function OrderItemCourseBlock({
           font: 'inherit',
         }}
       >
-        Course fire
+        {l10n.corvelCourseFire}
       </button>
     </div>
   );

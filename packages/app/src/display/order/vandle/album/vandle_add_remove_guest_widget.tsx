@@ -3,6 +3,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import { CoreBase } from '../../../ui/dialogs/core_base';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import {
@@ -38,10 +39,10 @@ function QtySelector({
     minWidth: value !== undefined && value >= 11 ? 100 : 0,
     height: 44,
     borderRadius: 6,
-    border: selected ? 0 : '1px solid #D0D7DE',
+    border: selected ? 0 : `1px solid ${pane.line}`,
     // Blue 600 (#1e88e5) darkened: the white number must read on it.
-    background: selected ? '#1776C9' : '#ffffff',
-    color: selected ? '#ffffff' : '#2C2B2C',
+    background: selected ? '#1776C9' : pane.raised,
+    color: selected ? '#ffffff' : pane.text,
     fontWeight: 700,
     fontSize: 15,
     display: 'flex',

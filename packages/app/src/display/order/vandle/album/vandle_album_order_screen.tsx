@@ -6,6 +6,7 @@ import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import type { DOrderType } from '../../../../data/models/d_order';
 import { CheckoutSettingsHolder } from '../../../../features/order_checkout/checkout_settings_holder';
 import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import { UIBloc } from '../../../ui/ui_bloc';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { VandleAlbumAppBar } from '../../presentation/vandle/vandle_album_app_bar';
@@ -138,7 +139,7 @@ export function VandleAlbumOrderScreen({
   return (
     <div
       data-testid="vandle-album-order-screen"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', color: '#000000' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', color: pane.text }}
     >
       <VandleAlbumAppBar
         orderType={quickOrder ? selectedOrderType : null}
@@ -153,7 +154,7 @@ export function VandleAlbumOrderScreen({
           flex: 1,
           minHeight: 0,
           display: 'flex',
-          background: '#ffffff',
+          background: pane.ground,
           boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
         }}
       >

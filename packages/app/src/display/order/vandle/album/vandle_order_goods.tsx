@@ -12,6 +12,7 @@ import { useRouter } from '../../../../platform/router/router_view';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import { VandleSnackBar } from '../../../ui/snack_bar/toasts';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$TOrderDecremented } from '../../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
@@ -110,7 +111,7 @@ export function VandleOrderGoods({
           alignItems: 'center',
           justifyContent: 'center',
           gap: 12,
-          color: '#2C2B2C',
+          color: pane.text,
         }}
       >
         <span>{l10n.orderOrderScreenOrderGoodsNoItems}</span>
@@ -164,8 +165,8 @@ export function VandleOrderGoods({
           }}
           style={{
             position: 'relative',
-            background: '#ffffff',
-            border: '1px solid #E0E0E0',
+            background: pane.raised,
+            border: `1px solid ${pane.line}`,
             borderRadius: 8,
             boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
             display: 'flex',
@@ -174,7 +175,7 @@ export function VandleOrderGoods({
             alignItems: 'flex-start',
             padding: 10,
             cursor: 'pointer',
-            color: '#2C2B2C',
+            color: pane.text,
             textAlign: 'left',
           }}
         >
@@ -193,11 +194,11 @@ export function VandleOrderGoods({
             }}
           />
           <span style={{ fontWeight: 700, fontSize: 15, overflow: 'hidden' }}>{item.name}</span>
-          <span style={{ fontSize: 14, color: '#4A637C' }}>
+          <span style={{ fontSize: 14, color: pane.muted }}>
             {stockStatus(item) === StopListEnum.outStock ? (
-              <span style={{ color: '#C62828' }}>out of stock</span>
+              <span style={{ color: pane.negative }}>{l10n.orderOrderScreenStopListOutStock}</span>
             ) : (item.tempPrice ?? item.price) === -1 ? (
-              'Open Price'
+              l10n.reportsContentOpenPrice
             ) : (
               DecimalExtension.formatMoney(item.tempPrice ?? item.price)
             )}

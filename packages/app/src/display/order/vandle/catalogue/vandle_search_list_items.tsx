@@ -4,6 +4,7 @@ import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
@@ -63,7 +64,7 @@ export function VandleSearchListItems({
         // The first result keeps clear of the app bar's buttons just over the list.
         paddingTop: 8,
         boxSizing: 'border-box',
-        background: '#ffffff',
+        background: pane.raised,
         boxShadow: '0 4px 12px rgba(0,0,0,0.18)',
         zIndex: 5,
       }}
@@ -86,9 +87,9 @@ export function VandleSearchListItems({
               justifyContent: 'space-between',
               padding: '12px 16px',
               border: 0,
-              borderBottom: '1px solid #EEEEEE',
+              borderBottom: `1px solid ${pane.line}`,
               background: 'transparent',
-              color: '#2C2B2C',
+              color: pane.text,
               fontSize: 16,
               cursor: 'pointer',
               textAlign: 'left',

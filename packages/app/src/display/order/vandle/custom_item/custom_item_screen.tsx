@@ -59,7 +59,7 @@ function NameDialog({ bloc }: { bloc: OrderCustomItemBloc }) {
       }}
     >
       <h2 id={titleId} style={{ margin: 0, fontSize: 18 }}>
-        Custom Item Name
+        {t.a11yCustomItemName}
       </h2>
       <input
         data-testid="custom-item-name-field"

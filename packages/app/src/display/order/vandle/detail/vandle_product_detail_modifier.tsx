@@ -14,6 +14,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { CoreBase, CustomDialog } from '../../../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import {
   Order$TOrderDecremented,
@@ -63,15 +64,15 @@ function Round({
         width: 40,
         height: 40,
         borderRadius: 20,
-        border: '1px solid #1F2A37',
-        background: '#ffffff',
+        border: `1px solid ${pane.text}`,
+        background: pane.raised,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         cursor: 'pointer',
       }}
     >
-      <MaterialIcon name={icon} size={22} color="#1F2A37" />
+      <MaterialIcon name={icon} size={22} color={pane.text} />
     </button>
   );
 }
@@ -259,8 +260,8 @@ export function VandleProductDetailModifier({
         flexDirection: 'column',
         gap: 20,
         padding: 24,
-        background: '#F7F8F9',
-        borderLeft: '1px solid #E0E0E0',
+        background: pane.sunken,
+        borderLeft: `1px solid ${pane.line}`,
       }}
     >
       {modifiers === null ? (
@@ -294,10 +295,10 @@ export function VandleProductDetailModifier({
                   fontSize: 16,
                   fontWeight: 600,
                   cursor: 'pointer',
-                  color: '#0D47A1',
+                  color: pane.link,
                 }}
               >
-                Modifier: ✎
+                {`${l10n.catalogueModifier}: ✎`}
               </button>
               <span>{modifierNames}</span>
             </div>
@@ -317,16 +318,17 @@ export function VandleProductDetailModifier({
                 fontSize: 16,
                 padding: '0 10px',
                 border: 0,
-                borderBottom: '1px solid #BDBDBD',
+                borderBottom: `1px solid ${pane.muted}`,
                 background: 'transparent',
+                color: 'inherit',
               }}
             />
           )}
-          <Row label="Price">{DecimalExtension.formatMoney(price ?? line.price)}</Row>
-          <Row label="Quantity">
+          <Row label={l10n.receiptContentPrice}>{DecimalExtension.formatMoney(price ?? line.price)}</Row>
+          <Row label={l10n.receiptContentQuantity}>
             <Round
               icon="remove"
-              label="Decrease"
+              label={l10n.a11yLessOf(line.name)}
               testId="vandle_product_detail_modifier_decrease_amount_button_key"
               onTap={minus}
             />
@@ -335,15 +337,19 @@ export function VandleProductDetailModifier({
             </span>
             <Round
               icon="add"
-              label="Increase"
+              label={l10n.a11yMoreOf(line.name)}
               testId="vandle_product_detail_modifier_increase_amount_button_key"
               onTap={plus}
             />
           </Row>
-          <Row label="Subtotal">{DecimalExtension.formatMoney(line.sumWithModifiers)}</Row>
+          <Row label={l10n.orderOrderCheckoutScreenSubtotal}>
+            {DecimalExtension.formatMoney(line.sumWithModifiers)}
+          </Row>
           {discounted && (
-            <Row label="Discount">
-              <span style={{ color: '#E36C44' }}>{`- ${DecimalExtension.formatMoney(totalDiscount)}`}</span>
+            <Row label={l10n.orderOrderScreenActionsDiscountTitle}>
+              <span
+                style={{ color: pane.negative }}
+              >{`- ${DecimalExtension.formatMoney(totalDiscount)}`}</span>
             </Row>
           )}
           <button
@@ -356,14 +362,14 @@ export function VandleProductDetailModifier({
               background: 'transparent',
               fontSize: 16,
               fontWeight: 700,
-              color: '#0D47A1',
+              color: pane.link,
               cursor: 'pointer',
               padding: 0,
             }}
           >
             {(canAddDiscount ? l10n.addDiscount : l10n.removeDiscount).toUpperCase()}
           </button>
-          <Row label="Total" testId="vandle-product-detail-total">
+          <Row label={l10n.orderOrderCheckoutScreenTotal} testId="vandle-product-detail-total">
             {`${DecimalExtension.formatMoney(line.sumWithModifiers - totalDiscount)} `}
           </Row>
           <span style={{ flex: 1 }} />
@@ -372,9 +378,14 @@ export function VandleProductDetailModifier({
               type="button"
               data-testid="vandle-line-delete"
               onClick={remove}
-              style={{ ...big, background: '#ffffff', border: '1px solid #C62828', color: '#C62828' }}
+              style={{
+                ...big,
+                background: pane.ground,
+                border: `1px solid ${pane.negative}`,
+                color: pane.negative,
+              }}
             >
-              Delete
+              {l10n.deleteLabel}
             </button>
             <button
               type="button"
@@ -385,7 +396,7 @@ export function VandleProductDetailModifier({
               }}
               style={{ ...big, background: '#27AD5D', border: 0, color: '#000000' }}
             >
-              Done
+              {l10n.commonDone}
             </button>
           </div>
         </>

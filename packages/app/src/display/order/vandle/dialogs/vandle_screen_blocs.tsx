@@ -3,6 +3,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { useDialogTitleId } from '../../../../platform/router/router_view';
 import type { ScaffoldMessengerHandle } from '../../../ui/shell/messenger_handle';
+import { lightPaneVariables } from '../../../ui/theme/app_theme_scope';
 import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import type { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import type { VandleCubit } from '../cubit/vandle_cubit';
@@ -56,6 +57,8 @@ export function VandlePage({ testId, children }: { testId: string; children: Rea
         position: 'fixed',
         inset: 0,
         zIndex: 20,
+        // The sub-pages stay white: the pane colours of what they share with the register are the light ones.
+        ...lightPaneVariables(),
         background: '#ffffff',
         color: '#000000',
         display: 'flex',

@@ -1,6 +1,7 @@
 import { MaterialIcon, type TextEditingController } from '@pos/ui-kit';
 import { useReducer, useState } from 'react';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
 import { CalculatorKeypad, type CheckoutCalculatorType } from './calculator_keypad';
@@ -32,6 +33,7 @@ export function VandleCheckoutCalculatorWidget({
   initialText = '',
   controller,
 }: VandleCheckoutCalculatorProps) {
+  const l10n = useLocalization();
   const [pad] = useState(() => new CalculatorKeypad(type, maximum, initialText, controller));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const entry = useRouteEntry();
@@ -118,7 +120,7 @@ export function VandleCheckoutCalculatorWidget({
           onClick={() => entry.pop()}
           style={{ ...actionStyle, background: '#ffffff', border: '1px solid #000000', color: '#000000' }}
         >
-          Cancel
+          {l10n.cancel}
         </button>
         <button
           type="button"
@@ -129,7 +131,7 @@ export function VandleCheckoutCalculatorWidget({
           }}
           style={{ ...actionStyle, background: '#27AD5D', border: 0, color: '#000000' }}
         >
-          Save
+          {l10n.saveLabel}
         </button>
       </div>
     </div>

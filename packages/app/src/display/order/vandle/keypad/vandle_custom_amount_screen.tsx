@@ -53,7 +53,7 @@ export function VandleCustomAmountScreen({
           <MaterialIcon name="arrow_back" size={28} color="#000000" />
         </button>
         <h1 id={titleId} style={{ margin: 0, fontSize: 28 }}>
-          Enter cash received
+          {t.vandleCashReceivedTitle}
         </h1>
         <input
           readOnly
@@ -102,7 +102,7 @@ export function VandleCustomAmountScreen({
             cursor: enabled ? 'pointer' : 'default',
           }}
         >
-          Pay
+          {t.payScreenPay}
         </button>
       </div>
     </div>

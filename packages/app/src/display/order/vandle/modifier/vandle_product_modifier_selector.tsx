@@ -6,6 +6,7 @@ import type { TOrder } from '../../../../data/models/t_order';
 import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../../platform/bloc/react';
+import { lightPaneVariables } from '../../../ui/theme/app_theme_scope';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$TOrderAdded, Order$TOrderEditSeatChangeCorvel } from '../../bloc/order_bloc/order_event';
 import {
@@ -227,7 +228,10 @@ export function VandleProductModifierSelector({
         minHeight: 0,
         minWidth: 0,
         borderLeft: '1px solid #000000',
+        // Its tiles are drawn light in either brightness: its text and the pane colours it shares too.
+        ...lightPaneVariables(),
         background: '#F7F8F9',
+        color: '#000000',
       }}
     >
       <ModifierTabBar controller={controller} onTab={toGroup} />

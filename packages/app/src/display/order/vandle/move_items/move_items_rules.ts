@@ -1,4 +1,5 @@
 import type { TOrder } from '../../../../data/models/t_order';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { Order$MovePlatesCorvel } from '../../bloc/order_bloc/order_event';
 
 /** The lines a guest can hand on: those with a quantity, in list order. */
@@ -27,5 +28,8 @@ export function moveEvents(
   return events;
 }
 
-/** A seat's tile label: the shared seat by its name, any other as a guest. */
-export const seatLabel = (seat: string): string => (seat === 'center' ? 'center' : `Guest ${seat}`);
+/** A seat's tile label: the shared seat as the whole table, any other as its guest. */
+export const seatLabel = (
+  seat: string,
+  l10n: Pick<AppLocalizations, 'vandleWholeTable' | 'vandleGuestNumber'>,
+): string => (seat === 'center' ? l10n.vandleWholeTable : l10n.vandleGuestNumber(Number(seat)));

@@ -1,8 +1,10 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { VandleDiscountSelector } from '../../../../components/vandle/vandle_controls';
 import type { TOrder } from '../../../../data/models/t_order';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
@@ -11,9 +13,6 @@ import { useUiContext } from '../../../ui/shell/ui_context';
 import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { currentItems, moveEvents, seatLabel } from './move_items_rules';
-
-const money = (x: number) => x.toFixed(2);
-const decimal = (x: number) => (Number.isInteger(x) ? x.toFixed(1) : String(x));
 
 /** Tick lines of the current guest and pick the guest they go to. */
 export function VandleMoveItemsDialog({
@@ -66,11 +65,9 @@ export function VandleMoveItemsDialog({
         <MaterialIcon name="table_restaurant" size={28} color="#1F2A37" />
         <div style={{ flex: 1 }}>
           <h2 id={titleId} style={{ margin: 0, fontSize: 20 }}>
-            Move Items
+            {l10n.vandleMoveItems}
           </h2>
-          <div style={{ fontSize: 14 }}>
-            Review the items on the left. Then select the guest you want to move them to
-          </div>
+          <div style={{ fontSize: 14 }}>{l10n.vandleMoveItemsHint}</div>
         </div>
         <button
           type="button"
@@ -100,7 +97,7 @@ export function VandleMoveItemsDialog({
               checked={all}
               onChange={(e) => setSelection(e.target.checked ? items.map((l) => l.id) : [])}
             />
-            Select All
+            {l10n.commonSelectAll}
           </label>
           {items.map((l) => {
             const ticked = selection.includes(l.id);
@@ -120,16 +117,16 @@ export function VandleMoveItemsDialog({
                 <input type="checkbox" checked={ticked} onChange={() => toggle(l.id)} />
                 <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
                   <strong>{l.name}</strong>
-                  <span>{`Quantity: ${decimal(l.quantity)}`}</span>
-                  <span>{`Price: $${money(l.price)}`}</span>
+                  <span>{`${l10n.receiptContentQuantity}: ${DecimalExtension.formatQuantity(l.quantity)}`}</span>
+                  <span>{`${l10n.receiptContentPrice}: ${DecimalExtension.formatMoney(l.price)}`}</span>
                 </span>
-                <span>{`$${money(l.price * l.quantity)}`}</span>
+                <span>{DecimalExtension.formatMoney(l.sum)}</span>
               </label>
             );
           })}
         </div>
         <div style={{ flex: 1, borderLeft: '1px solid #E0E0E0', padding: 16, overflowY: 'auto' }}>
-          <h3 style={{ marginTop: 0 }}>Select Guest</h3>
+          <h3 style={{ marginTop: 0 }}>{l10n.vandleMoveSelectGuest}</h3>
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}>
             {seats.map((seat, i) => {
               const current = i === guest;
@@ -157,8 +154,8 @@ export function VandleMoveItemsDialog({
                   }}
                 >
                   <MaterialIcon name={seat === 'center' ? 'table_restaurant' : 'person'} size={22} />
-                  {seatLabel(seat)}
-                  {current && <span>(Current)</span>}
+                  {seatLabel(seat, l10n)}
+                  {current && <span>{l10n.vandleMoveCurrentGuest}</span>}
                 </button>
               );
             })}
@@ -174,17 +171,16 @@ export function VandleMoveItemsDialog({
           borderTop: '1px solid #E0E0E0',
         }}
       >
-        <span
-          style={{ flex: 1 }}
-          data-testid="vandle-move-count"
-        >{`${selection.length} items selected`}</span>
+        <span style={{ flex: 1 }} data-testid="vandle-move-count">
+          {l10n.vandleMoveItemsSelected(selection.length)}
+        </span>
         <button
           type="button"
           data-testid="vandle-move-cancel"
           onClick={() => pop()}
           style={{ ...footerButton, background: '#ffffff' }}
         >
-          Cancel
+          {l10n.cancel}
         </button>
         <button
           type="button"
@@ -197,7 +193,7 @@ export function VandleMoveItemsDialog({
             color: '#ffffff',
           }}
         >
-          Move Items
+          {l10n.vandleMoveItems}
         </button>
       </footer>
     </div>
@@ -221,9 +217,17 @@ const footerButton = {
   cursor: 'pointer',
 } as const;
 
-const OPTIONS = ['Print Bill', 'Pay', 'Move Guest', 'Move Items'] as const;
+const OPTIONS = ['printBill', 'pay', 'moveGuest', 'moveItems'] as const;
 
-/** The guest's options; only "Move Items" acts, the others are shown for the layout. */
+const optionLabel = (option: (typeof OPTIONS)[number], l10n: AppLocalizations): string =>
+  ({
+    printBill: l10n.vandleTableOptionPrintBill,
+    pay: l10n.payScreenPay,
+    moveGuest: l10n.vandleTableOptionMoveGuest,
+    moveItems: l10n.vandleMoveItems,
+  })[option];
+
+/** The guest's options; only moving items acts, the others are shown for the layout. */
 export function VandleTableOptionsDialog({
   lineCount,
   orderBloc,
@@ -260,13 +264,13 @@ export function VandleTableOptionsDialog({
         gridAutoRows: 100,
       }}
     >
-      {OPTIONS.map((label) => (
+      {OPTIONS.map((option) => (
         <VandleDiscountSelector
-          key={label}
-          label={label}
+          key={option}
+          label={optionLabel(option, l10n)}
           selected={false}
-          dark={label !== 'Move Items'}
-          onTap={label === 'Move Items' ? moveItems : () => {}}
+          dark={option !== 'moveItems'}
+          onTap={option === 'moveItems' ? moveItems : () => {}}
         />
       ))}
     </div>

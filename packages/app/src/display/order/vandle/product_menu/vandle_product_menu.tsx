@@ -3,6 +3,7 @@ import { DOrderType } from '../../../../data/models/d_order';
 import type { SItem } from '../../../../data/models/s_item';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { CoreBase } from '../../../ui/dialogs/core_base';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Reloaded } from '../../bloc/order_bloc/order_event';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
@@ -38,7 +39,7 @@ export function VandleVerticalCategoryItem({
         height: isSplit ? 100 : '100%',
         flexShrink: 0,
         padding: 0,
-        background: '#ffffff',
+        background: pane.raised,
         borderRadius: 5,
         border: `2px solid ${selected ? '#56B7E2' : 'transparent'}`,
         boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
@@ -53,7 +54,7 @@ export function VandleVerticalCategoryItem({
           alignSelf: 'center',
           fontWeight: 700,
           fontSize: 14,
-          color: '#2C2B2C',
+          color: pane.text,
           display: '-webkit-box',
           WebkitLineClamp: 4,
           WebkitBoxOrient: 'vertical',
@@ -92,7 +93,7 @@ export function VandleBuildProductSplitScreenWidget({
         flex: 1,
         minHeight: 0,
         minWidth: 0,
-        background: '#F2F4F5',
+        background: pane.sunken,
       }}
     >
       <div
@@ -104,7 +105,7 @@ export function VandleBuildProductSplitScreenWidget({
           padding: 10,
           overflow: 'auto',
           scrollbarWidth: 'none',
-          borderRight: portrait ? undefined : '1px solid #E0E0E0',
+          borderRight: portrait ? undefined : `1px solid ${pane.line}`,
           animation: 'vandle-fade-in 300ms ease-in-out',
         }}
       >
@@ -144,7 +145,7 @@ export function VandleBuildProductFullScreenWidget({ onCategoryTap }: { onCatego
         minHeight: 0,
         overflowY: 'auto',
         padding: 12,
-        background: '#F2F4F5',
+        background: pane.sunken,
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         gridAutoRows: portrait ? '12vh' : '12vw',

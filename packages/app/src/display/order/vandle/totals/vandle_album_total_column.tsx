@@ -15,6 +15,7 @@ import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../../ui/shell/ui_context';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$TabAdded, Order$TabUpdated } from '../../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
@@ -56,8 +57,9 @@ export function OrderTypeList({ onOrderType }: { onOrderType: (t: DOrderType) =>
           style={{
             height: 48,
             borderRadius: 6,
-            border: '1px solid #000',
-            background: '#fff',
+            border: `1px solid ${pane.text}`,
+            background: pane.ground,
+            color: pane.text,
             fontWeight: 600,
           }}
         >
@@ -72,7 +74,7 @@ export function RowSumWidget({
   label,
   value,
   negative = false,
-  color = '#4A4A4A',
+  color = pane.muted,
   testId,
 }: {
   label: string;
@@ -148,7 +150,7 @@ function VandleAlbumTotalColumnBottomWidget({
     messenger?.showSnackBar({ content: l10n.orderCannotBeSavedBecauseThereAreNoChanges, durationMs: 1000 });
   };
   return (
-    <div data-testid="vandle-totals" style={{ borderTop: '1px solid #E0E0E0', paddingTop: 6 }}>
+    <div data-testid="vandle-totals" style={{ borderTop: `1px solid ${pane.line}`, paddingTop: 6 }}>
       <RowSumWidget
         testId="vandle-subtotal"
         label={`${l10n.orderOrderCheckoutScreenSubtotal}  `}
@@ -160,7 +162,7 @@ function VandleAlbumTotalColumnBottomWidget({
           label={l10n.orderOrderScreenActionsDiscountTitle}
           value={loaded.dOrder.discountSum - lineDiscounts}
           negative
-          color="#C62828"
+          color={pane.negative}
         />
       )}
       <TaxRows state={taxes} loaded={loaded} />
@@ -169,12 +171,19 @@ function VandleAlbumTotalColumnBottomWidget({
         label={l10n.orderOrderCheckoutScreenTotal}
         value={total - loaded.dOrder.cashDiscountSum}
       />
-      <div style={{ display: 'flex', gap: 10, padding: 12, borderTop: '1px solid #E0E0E0', marginTop: 6 }}>
+      <div
+        style={{ display: 'flex', gap: 10, padding: 12, borderTop: `1px solid ${pane.line}`, marginTop: 6 }}
+      >
         <button
           type="button"
           data-testid="vandle-save"
           onClick={save}
-          style={{ ...bottomButton, background: '#ffffff', border: '1px solid #000000', color: '#000000' }}
+          style={{
+            ...bottomButton,
+            background: pane.ground,
+            border: `1px solid ${pane.text}`,
+            color: pane.text,
+          }}
         >
           {orderType === DOrderType.tableService ? l10n.vandleFireAll : l10n.saveLabel}
         </button>
@@ -244,7 +253,7 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
                 <div
                   style={{
                     display: 'flex',
-                    background: guest === loaded.currentSeat ? '#000000' : 'rgba(158,158,158,0.2)',
+                    background: guest === loaded.currentSeat ? pane.text : 'rgba(158,158,158,0.2)',
                   }}
                 >
                   <button
@@ -262,8 +271,8 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
                       padding: '6px 10px',
                       border: 0,
                       fontWeight: 700,
-                      background: guest === loaded.currentSeat ? '#000000' : 'rgba(158,158,158,0.2)',
-                      color: guest === loaded.currentSeat ? '#ffffff' : '#000000',
+                      background: guest === loaded.currentSeat ? pane.text : 'rgba(158,158,158,0.2)',
+                      color: guest === loaded.currentSeat ? pane.ground : pane.text,
                     }}
                   >
                     <MaterialIcon
@@ -285,18 +294,18 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
                     <MaterialIcon
                       name="more_horiz"
                       size={20}
-                      color={guest === loaded.currentSeat ? '#ffffff' : '#000000'}
+                      color={guest === loaded.currentSeat ? pane.ground : pane.text}
                     />
                   </button>
                 </div>
               )}
               {hasTable && shown.length === 0 && (
-                <div style={{ color: '#616161', padding: '4px 10px' }}>
+                <div style={{ color: pane.muted, padding: '4px 10px' }}>
                   {l10n.vandleTapItemsToAdd(label(guest))}
                 </div>
               )}
               {shown.map((line) => (
-                <div key={line.id} style={{ borderBottom: '1px solid #ffffff' }}>
+                <div key={line.id} style={{ borderBottom: `1px solid ${pane.ground}` }}>
                   <VandleOrderItemWidget
                     line={line}
                     orderBloc={orderBloc}
@@ -317,7 +326,7 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
             orderBloc.add(new Order$TabAdded());
             cubit.setModificationVandleItemProduct(ModificationProduct.off);
           }}
-          style={{ border: 0, background: 'transparent', fontWeight: 600, padding: 8, color: '#0D47A1' }}
+          style={{ border: 0, background: 'transparent', fontWeight: 600, padding: 8, color: pane.link }}
         >
           {l10n.vandleAddGuest}
         </button>
@@ -372,8 +381,8 @@ export function VandleAlbumTotalColumn({
         maxHeight: '90vh',
         display: 'flex',
         flexDirection: 'column',
-        background: '#F7F8F9',
-        borderRight: '1px solid #E0E0E0',
+        background: pane.sunken,
+        borderRight: `1px solid ${pane.line}`,
         position: 'relative',
         minHeight: 0,
       }}
@@ -404,7 +413,7 @@ export function VandleAlbumTotalColumn({
         {orderType === null && !quickOrder && (
           <div style={{ fontWeight: 700 }}>{l10n.drawerContentQuickOrder}</div>
         )}
-        {state.dOrder.note !== '' && <div style={{ color: '#424242' }}>{state.dOrder.note}</div>}
+        {state.dOrder.note !== '' && <div style={{ color: pane.muted }}>{state.dOrder.note}</div>}
         {showHint && <div style={{ marginTop: 10 }}>{l10n.tapItemToStartNewOrder}</div>}
       </div>
       <VandleAlbumTotalItems loaded={state} />
@@ -419,7 +428,13 @@ export function VandleAlbumTotalColumn({
       {quickOrder && orderType === null && (
         <div
           data-testid="vandle-order-type-panel"
-          style={{ position: 'absolute', inset: '0 0 auto 0', background: '#ffffff', padding: 12, zIndex: 1 }}
+          style={{
+            position: 'absolute',
+            inset: '0 0 auto 0',
+            background: pane.ground,
+            padding: 12,
+            zIndex: 1,
+          }}
         >
           <div style={{ fontWeight: 700, marginBottom: 8 }}>{l10n.orderListHintsType}</div>
           <OrderTypeList onOrderType={onOrderType} />

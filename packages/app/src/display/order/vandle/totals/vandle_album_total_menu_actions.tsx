@@ -9,6 +9,7 @@ import { CoreBase } from '../../../ui/dialogs/core_base';
 import { QuillonCalculator } from '../../../ui/quillon_ui/quillon/quillon_calculator';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import {
   Order$ChangeAutoGratuityTax,
@@ -183,7 +184,7 @@ export function VandleAlbumTotalMenuActions({
       entries={entries}
       onSelected={chosen}
       testId="vandle-total-menu"
-      color={light ? '#ffffff' : '#1F2A37'}
+      color={light ? '#ffffff' : pane.text}
     />
   );
 }

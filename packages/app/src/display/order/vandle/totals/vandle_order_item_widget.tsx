@@ -6,6 +6,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouter } from '../../../../platform/router/router_view';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { useUiContext } from '../../../ui/shell/ui_context';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
 import { quantityChange } from '../album/vandle_order_screen_rules';
@@ -101,12 +102,12 @@ export function VandleOrderItemWidget({
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
               textDecoration: struckThrough ? 'line-through' : undefined,
-              color: struckThrough ? '#E64A19' : '#000000',
+              color: struckThrough ? pane.negative : pane.text,
             }}
           >
             {line.name}
             {line.printPriority === -1 && (
-              <MaterialIcon name="local_fire_department" size={16} color="#D32F2F" />
+              <MaterialIcon name="local_fire_department" size={16} color={pane.negative} />
             )}
           </button>
           <button
@@ -120,8 +121,7 @@ export function VandleOrderItemWidget({
             style={{
               border: 0,
               background: 'transparent',
-              // Light blue 800 (#0277bd) darkened: it must read on the selected line's blue.
-              color: '#02639E',
+              color: pane.link,
               fontWeight: 700,
               cursor: 'pointer',
             }}
@@ -137,18 +137,18 @@ export function VandleOrderItemWidget({
             style={{ display: 'flex', fontSize: 13, paddingLeft: 8 }}
           >
             <span>{m.name}</span>
-            <span style={{ marginLeft: 'auto', color: '#616161' }}>{money(m.price * line.quantity)}</span>
+            <span style={{ marginLeft: 'auto', color: pane.muted }}>{money(m.price * line.quantity)}</span>
           </div>
         ))}
-        {filledText(line.note) && <div style={{ color: '#616161', fontSize: 13 }}>{line.note}</div>}
+        {filledText(line.note) && <div style={{ color: pane.muted, fontSize: 13 }}>{line.note}</div>}
         {(line.discountPercent ?? 0) !== 0 && (
-          <div style={{ display: 'flex', color: '#C62828', fontSize: 13 }}>
+          <div style={{ display: 'flex', color: pane.negative, fontSize: 13 }}>
             <span>{`${l10n.orderOrderScreenActionsDiscountTitle} ${decimalText(line.discountPercent)}%`}</span>
             <span style={{ marginLeft: 'auto' }}>{`- ${money(discount)}`}</span>
           </div>
         )}
         {(line.discountAmount ?? 0) !== 0 && (
-          <div style={{ display: 'flex', color: '#C62828', fontSize: 13 }}>
+          <div style={{ display: 'flex', color: pane.negative, fontSize: 13 }}>
             <span>{l10n.orderOrderScreenActionsDiscountTitle}</span>
             <span style={{ marginLeft: 'auto' }}>{`- ${money(discount)}`}</span>
           </div>

@@ -95,7 +95,7 @@ export function ZerithCalculator({
       }}
     >
       <MaterialIcon name="login" size={16} color="#FFFFFF" />
-      Done
+      {l10n.commonDone}
     </button>,
   ];
   return (

@@ -47,9 +47,10 @@ export function GuestsDialog({ loaded, bloc }: { loaded: Order$Loaded; bloc: Ord
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
   const [controller] = useState(() => new TextEditingController());
+  const l10n = useLocalization();
   return (
     <ZerithCalculator
-      title="Number of guests"
+      title={l10n.guestsKeypadNumberOfGuests}
       controller={controller}
       onDone={() => {
         const { events, refused } = guestEvents(controller.text, loaded.seats, loaded.tOrders);

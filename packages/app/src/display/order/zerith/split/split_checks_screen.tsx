@@ -256,11 +256,11 @@ function SplitChecksBody({ state, cubit }: { state: OrderState; cubit: ZerithOrd
           style={{ ...dotted, background: hover === 'new' ? '#3A3F47' : 'transparent' }}
         >
           <MaterialIcon name="add" color={zerith.muted} size={32} />
-          New Check
+          {l10n.a11yNewCheck}
         </section>
         <section aria-label={l10n.a11yLookUpCheck} style={{ ...dotted, height: 160 }}>
           <MaterialIcon name="search" color={zerith.muted} size={32} />
-          Look up Check
+          {l10n.a11yLookUpCheck}
         </section>
       </div>
     </div>

@@ -9,6 +9,7 @@ import { useProvidedBloc } from '../../../../platform/bloc/react';
 import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { askAccess } from '../../../ui/dialogs/ask_access';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import { OrderListBloc } from '../../bloc/order_list_bloc';
 import { OrderListLoad, OrderListRemoveEvent, OrdersReopen } from '../../bloc/order_list_event';
 import { OrderListBlocStatus } from '../../bloc/order_list_state';
@@ -138,9 +139,10 @@ export function DetailActionButton({
         minHeight: 72,
         marginBottom: 12,
         fontSize: 20,
-        color: '#000',
+        // Dark text on the coloured buttons; the outlined ones write in the pane's text.
+        color: background ? '#000' : pane.text,
         background: background ?? 'transparent',
-        border: background ? 'none' : '2px solid #000',
+        border: background ? 'none' : `2px solid ${pane.text}`,
         borderRadius: 4,
         cursor: 'pointer',
       }}
@@ -200,7 +202,7 @@ export function DetailActionButtonRow({ row, state }: { row: SOrderList; state: 
   return (
     <div
       data-testid="vandle-detail-bar"
-      style={{ display: 'flex', gap: 20, padding: 12, background: '#EEF0F2', position: 'relative' }}
+      style={{ display: 'flex', gap: 20, padding: 12, background: pane.band, position: 'relative' }}
     >
       {buttons.map((a) => (
         <button
@@ -212,10 +214,10 @@ export function DetailActionButtonRow({ row, state }: { row: SOrderList; state: 
             flex: 1,
             height: 56,
             fontSize: 18,
-            border: '1px solid #333',
+            border: `1px solid ${pane.text}`,
             borderRadius: 4,
             background: actionColors[a] ?? 'transparent',
-            color: '#000',
+            color: actionColors[a] ? '#000' : pane.text,
             cursor: 'pointer',
           }}
         >

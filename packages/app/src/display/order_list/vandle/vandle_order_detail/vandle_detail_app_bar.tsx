@@ -5,6 +5,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';
 import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { VandleHelpRoute } from '../../../support_screen/support_routes';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import { fetchEvent } from './vandle_detail_actions';
 import { iconButton, menuItem, menuStyle } from './vandle_detail_styles';
 
@@ -29,9 +30,9 @@ export function DetailAppBarWidget({
         gap: 8,
         height: 60,
         padding: '0 12px',
-        background: '#E8EEF5',
+        background: pane.band,
         boxShadow: '0 2px 4px rgba(0,0,0,.15)',
-        color: '#1d1d1d',
+        color: pane.text,
         position: 'relative',
       }}
     >

@@ -18,6 +18,7 @@ import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checko
 import { CheckoutPorts } from '../../../order_checkout/order_checkout_interface';
 import { isVoidLine } from '../../../order_closed/corvel/corvel_closed_order_rules';
 import { CoreBase } from '../../../ui/dialogs/core_base';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import { OrderStatusType, type SOrderList } from '../../model/s_order_list';
 import { orderListStatusText } from '../../widgets/order_status_text';
 import { DetailActionButtonRow, VandleDetailOrderActionButtons } from './vandle_detail_action_buttons';
@@ -26,10 +27,6 @@ import { DetailAppBarWidget } from './vandle_detail_app_bar';
 import { PaymentsList } from './vandle_detail_payments';
 import { detailFigures, groupByGuest, itemsBadge } from './vandle_detail_rules';
 import { divider, red } from './vandle_detail_styles';
-
-const amber = '#8A5300';
-const green = '#2E7D32';
-const grey = '#5f6368';
 
 function InfoColumn({
   label,
@@ -45,7 +42,7 @@ function InfoColumn({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
       <b>{label}</b>
-      <span data-testid={testId} style={{ color: color ?? '#000' }}>
+      <span data-testid={testId} style={{ color: color ?? pane.text }}>
         {value}
       </span>
     </div>
@@ -68,7 +65,7 @@ function HeaderCard({ row, landscape }: { row: SOrderList; landscape: boolean })
       <InfoColumn
         label={l10n.orderDetailStatus}
         value={orderListStatusText(row.status, l10n)}
-        color={row.status === OrderStatusType.open ? amber : green}
+        color={row.status === OrderStatusType.open ? pane.pending : pane.positive}
         testId="keys.order_detail.status"
       />
     ),
@@ -129,7 +126,7 @@ export function GroupedOrderItemsList({ lines }: { lines: readonly TOrder[] }) {
               alignItems: 'center',
               gap: 8,
               padding: '6px 20px',
-              background: '#EEF0F2',
+              background: pane.band,
               fontWeight: 600,
             }}
           >
@@ -137,7 +134,7 @@ export function GroupedOrderItemsList({ lines }: { lines: readonly TOrder[] }) {
             <span data-testid="vandle-guest-title" style={{ flex: 1 }}>
               {g.title}
             </span>
-            <span style={{ background: '#dfe3e8', borderRadius: 10, padding: '2px 8px' }}>
+            <span style={{ background: pane.band, borderRadius: 10, padding: '2px 8px' }}>
               {itemsBadge(g.lines.length)}
             </span>
           </div>
@@ -161,9 +158,14 @@ function Figures({ state }: { state: OrderCheckoutState }) {
     <div style={{ padding: `0 ${w(20)}px` }}>
       {rows.map((r) => (
         <div key={r.key}>
-          {r.key === 'left' && <hr style={{ border: 0, borderTop: '1px solid #ccc' }} />}
+          {r.key === 'left' && <hr style={{ border: 0, borderTop: `1px solid ${pane.line}` }} />}
           <div
-            style={{ display: 'flex', padding: '4px 0', color: r.tone === 'red' ? red : grey, fontSize: 17 }}
+            style={{
+              display: 'flex',
+              padding: '4px 0',
+              color: r.tone === 'red' ? red : pane.muted,
+              fontSize: 17,
+            }}
           >
             <span style={{ flex: 1 }}>{r.label}</span>
             <span data-testid={r.testId}>{ObjectExtension.correctWithMark(r.value)}</span>
@@ -194,7 +196,7 @@ function TotalsPanel({
           <GroupedOrderItemsList lines={row.items} />
         ) : (
           row.items.map((line) => (
-            <div key={line.id} style={{ borderBottom: '1px solid #eee' }}>
+            <div key={line.id} style={{ borderBottom: `1px solid ${pane.line}` }}>
               <VandleOrderItemWidget line={line} struckThrough={voidedOrder || isVoidRecord(line)} />
             </div>
           ))
@@ -230,8 +232,8 @@ export function VandleDetailOrderScreen({ orderList: row }: { orderList: SOrderL
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#fff',
-        color: '#1d1d1d',
+        background: pane.ground,
+        color: pane.text,
       }}
     >
       <DetailAppBarWidget orderId={row.order.dOrder.id} />
@@ -256,7 +258,7 @@ export function VandleDetailOrderScreen({ orderList: row }: { orderList: SOrderL
                   width: w(600),
                   display: 'flex',
                   flexDirection: 'column',
-                  borderRight: '1.5px solid #ccc',
+                  borderRight: `1.5px solid ${pane.line}`,
                 }}
               >
                 <TotalsPanel row={row} state={state} portrait={false} />
@@ -266,7 +268,7 @@ export function VandleDetailOrderScreen({ orderList: row }: { orderList: SOrderL
               </div>
             </div>
           </div>
-          <div style={{ borderLeft: '1.5px solid #ccc', display: 'flex' }}>
+          <div style={{ borderLeft: `1.5px solid ${pane.line}`, display: 'flex' }}>
             <VandleDetailOrderActionButtons row={row} />
           </div>
         </div>

@@ -20,6 +20,7 @@ import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checko
 import { TransactionDetailsPage } from '../../../transactions/transaction_details/vandle_transaction_detail_screen';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import type { SOrderList } from '../../model/s_order_list';
 import { DetailAppBarWidget } from './vandle_detail_app_bar';
 import { refundRowKind } from './vandle_detail_rules';
@@ -150,11 +151,11 @@ function OrderTransactions({ row, state }: { row: SOrderList; state: OrderChecko
                 alignItems: 'center',
                 padding: '12px 20px',
                 border: 'none',
-                borderBottom: '1px solid #ddd',
-                background: '#fff',
+                borderBottom: `1px solid ${pane.line}`,
+                background: pane.ground,
                 textAlign: 'left',
                 cursor: 'pointer',
-                color: '#1d1d1d',
+                color: pane.text,
               }}
             >
               <span style={{ flex: 1 }}>
@@ -185,8 +186,8 @@ function OrderTransactions({ row, state }: { row: SOrderList; state: OrderChecko
 const pageStyle: CSSProperties = {
   position: 'fixed',
   inset: 0,
-  background: '#fff',
-  color: '#1d1d1d',
+  background: pane.ground,
+  color: pane.text,
   zIndex: 10,
   overflowY: 'auto',
 };

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
+import { pane } from '../../../ui/theme/app_theme_scope';
 
 // What the vandle detail pages share of their look.
 
-// Deep orange 800 (#d84315) darkened a shade to read on white.
-export const red = '#D24114';
+export const red = pane.negative;
 
 export const iconButton: CSSProperties = {
   minWidth: 44,
@@ -12,13 +12,13 @@ export const iconButton: CSSProperties = {
   background: 'transparent',
   fontSize: 20,
   cursor: 'pointer',
-  color: '#1d1d1d',
+  color: pane.text,
 };
 export const menuStyle: CSSProperties = {
   position: 'absolute',
   right: 8,
   top: 56,
-  background: '#fff',
+  background: pane.ground,
   boxShadow: '0 2px 8px rgba(0,0,0,.25)',
   borderRadius: 6,
   zIndex: 30,
@@ -34,7 +34,7 @@ export const menuItem: CSSProperties = {
   padding: '0 16px',
   fontSize: 16,
   cursor: 'pointer',
-  color: '#1d1d1d',
+  color: pane.text,
 };
 
-export const divider: CSSProperties = { border: 0, borderTop: '1px solid #ccc', margin: 0 };
+export const divider: CSSProperties = { border: 0, borderTop: `1px solid ${pane.line}`, margin: 0 };

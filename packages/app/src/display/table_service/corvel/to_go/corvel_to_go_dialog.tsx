@@ -126,7 +126,7 @@ export function CorvelTablesCreateToGoDialog({ bloc }: { bloc: ToGoMenuBloc }) {
     <div data-testid="to-go-create-dialog" className="corvel-to-go-dialog">
       <div style={{ display: 'grid', gap: 12, padding: 16, overflowY: 'auto' }}>
         <h2 id={titleId} style={{ margin: 0, fontSize: 20 }}>
-          Specify the client
+          {t.corvelToGoSpecifyClient}
         </h2>
         <CorvelTablesToGoMenuTextField
           title="Name"
@@ -167,7 +167,7 @@ export function CorvelTablesCreateToGoDialog({ bloc }: { bloc: ToGoMenuBloc }) {
         className="corvel-to-go-create"
         onClick={() => bloc.add(new ToGoMenu$Create())}
       >
-        Create Order
+        {t.deliveryClientChooseCreateOrder}
       </button>
     </div>
   );

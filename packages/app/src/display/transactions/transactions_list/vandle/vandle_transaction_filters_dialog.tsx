@@ -122,7 +122,7 @@ export function VandleTransactionFiltersDialog({
     <div data-testid="vandle-filters" style={frame}>
       <div style={{ overflowY: 'auto', flex: 1 }}>
         <div id={titleId} style={{ fontSize: 32, fontWeight: 700 }}>
-          Transaction Filters
+          {t.vandleTransactionFilters}
         </div>
         {VandleDropDownTextField<string>(
           'Payment Source',

@@ -237,7 +237,7 @@ export function CorvelCustomItemCreate({ orderBloc }: { orderBloc: OrderBloc }) 
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <h2 id={titleId} style={{ margin: 0, flex: 1, fontSize: 22 }}>
-          Custom Item
+          {l10n.a11yCustomItem}
         </h2>
         {state.status === OrderCustomItemBlocStatus.loading ? (
           <span data-testid="corvel-custom-item-busy" role="progressbar" aria-label={l10n.a11ySaving}>
