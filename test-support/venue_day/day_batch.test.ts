@@ -14,6 +14,7 @@ const order: DayOrder = {
   refunded: false,
   onBoard: false,
   faultsBefore: [],
+  receipt: false,
 };
 const rung: Rung[] = [{ order, number: '7', changeShown: null, shot: 'order-1.png' }];
 

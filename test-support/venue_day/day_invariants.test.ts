@@ -2,11 +2,12 @@ import {
   checkBoard,
   checkChange,
   checkKitchen,
+  checkReceipts,
   checkStore,
   type Rung,
   type StoreRows,
 } from './day_invariants';
-import { buildDay, DAY_FAULTS, type DayOrder, dueCents, KIOSK } from './day_script';
+import { buildDay, DAY_FAULTS, type DayOrder, dueCents, KIOSK, PRINTER_OFF_ORDERS } from './day_script';
 
 type Row = Record<string, unknown>;
 
@@ -23,6 +24,7 @@ const order: DayOrder = {
   refunded: false,
   onBoard: false,
   faultsBefore: [],
+  receipt: false,
 };
 const rung: Rung = { order, number: '5', changeShown: 'Your Change $1.63', shot: 'order-3.png' };
 
@@ -267,6 +269,28 @@ describe('the ready board’s promises', () => {
   });
 });
 
+describe('the Counter’s receipts', () => {
+  const atCounter = (number: string, receipt: boolean): Rung => ({
+    ...rung,
+    number,
+    order: { ...order, till: 0, receipt },
+  });
+  const paper = (number: string, ...more: string[]) => ['   Demo Café', `    Order # ${number}  `, ...more];
+  const day = [atCounter('5', true), atCounter('15', false), { ...rung, number: '6' }];
+
+  it.each<[string, string[][], string[]]>([
+    ['each chosen receipt printed once', [paper('5'), paper('6')], []],
+    // A void's receipt is not the sale's.
+    ['a void receipt beside it', [paper('5'), paper('5', 'Total Void   -$8.37')], []],
+    ['the chosen receipt lost', [paper('15')], ['#5 ', '#15 ']],
+    ['the chosen receipt printed twice', [paper('5'), paper('5')], ['#5 ']],
+    ['a receipt of an order that chose none', [paper('5'), paper('15')], ['#15 ']],
+  ])('with %s', (_, printed, broken) => {
+    const found = checkReceipts(day, printed).broken.map((b) => /^order #\S+ /.exec(b)?.[0]);
+    expect(found).toEqual(broken.map((b) => `order ${b}`));
+  });
+});
+
 describe('the day’s script', () => {
   it('is the same for one seed, every cash payment covers what is due, and both tills take cards', () => {
     expect(buildDay({ orders: 30, seed: 4, faults: 1 })).toEqual(
@@ -309,8 +333,24 @@ describe('the day’s script', () => {
       const all = day.flatMap((o) => o.faultsBefore);
       for (const fault of DAY_FAULTS) expect(all.filter((f) => f === fault)).toHaveLength(faults);
       expect(day[0].faultsBefore).toEqual([]);
-      const without = ({ faultsBefore: _, ...o }: DayOrder) => o;
+      const without = ({ faultsBefore: _, receipt: __, ...o }: DayOrder) => o;
       expect(day.map(without)).toEqual(buildDay({ orders: 20, seed: 3, faults: 0 }).map(without));
     },
   );
+
+  it('prints the Counter’s whole checks while the receipt printer is off, and only those', () => {
+    const day = buildDay({ orders: 40, seed: 6, faults: 2 });
+    let off = false;
+    let stretch = 0;
+    for (const o of day) {
+      for (const f of o.faultsBefore)
+        if (f === 'receipt printer off' || f === 'receipt printer on') off = f === 'receipt printer off';
+      if (off && o.till !== KIOSK) stretch++;
+      expect(o.receipt).toBe(off && o.till === 0 && o.payment.kind !== 'split');
+    }
+    // Off for its stretch of orders at the tills each time, and on again within the day.
+    expect(stretch).toBeGreaterThanOrEqual(PRINTER_OFF_ORDERS);
+    expect(off).toBe(false);
+    expect(day.filter((o) => o.receipt).length).toBeGreaterThan(0);
+  });
 });

@@ -213,6 +213,26 @@ export function checkBoard(seen: readonly BoardSeen[]): Invariant[] {
   ];
 }
 
+const taken = (lines: readonly string[], word: string) => lines.some((l) => l.trim().startsWith(word));
+
+/**
+ * The Counter's payment receipts, as the receipt printer printed them (each its lines): the one of
+ * every order whose receipt was chosen prints once, also when chosen while the printer was off,
+ * and none of any other order.
+ */
+export function checkReceipts(rung: readonly Rung[], printed: readonly (readonly string[])[]): Invariant {
+  const sales = printed.filter((lines) => !taken(lines, 'Total Void') && !taken(lines, 'Total Refund'));
+  const broken = rung
+    .filter((r) => r.order.till === 0)
+    .flatMap((r) => {
+      const heading = new RegExp(`^Order # ${r.number}(\\s|$)`);
+      const count = sales.filter((lines) => lines.some((l) => heading.test(l.trim()))).length;
+      const want = r.order.receipt ? 1 : 0;
+      return count === want ? [] : [`${naming(r)} printed ${count} payment receipts, not ${want}`];
+    });
+  return { name: 'every receipt chosen at the Counter printed once, none twice', broken };
+}
+
 /** What the location server still has to send up to the back office. */
 export function checkUploads(headers: readonly ServerHeader[]): Invariant {
   return { name: 'the location server has nothing left to upload', broken: waitingOrders(headers) };

@@ -23,7 +23,8 @@ export async function ringUp(page: Page, order: DayOrder): Promise<string> {
 }
 
 /**
- * Pays the open checkout as the script chose, through the receipt choice back to a fresh order;
+ * Pays the open checkout as the script chose, through the receipt choice (printed or none) back to
+ * a fresh order;
  * answers the change the cash payment showed.
  */
 export async function payAsChosen(page: Page, order: DayOrder): Promise<string | null> {
@@ -44,7 +45,9 @@ export async function payAsChosen(page: Page, order: DayOrder): Promise<string |
     await page.getByTestId('split-card-1').click();
     await payCard(page, 0);
   }
-  await page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
+  await page.getByTestId(order.receipt ? 'receipt-option-print' : 'receipt-option-no-receipt').click({
+    timeout: 30_000,
+  });
   await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
   return change;
 }

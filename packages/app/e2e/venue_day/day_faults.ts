@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import { switchPrinter } from '@pos/test-support/demo_devices/demo_devices';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { DEMO_TILL_LOGIN, DEMO_TILL_PASSWORD, enterPin } from '@pos/test-support/e2e/demo_journey';
 import type { DayFault } from '@pos/test-support/venue_day/day_script';
@@ -40,6 +42,9 @@ async function killHard(pid: number): Promise<void> {
     .toBe('gone');
 }
 
+/** The folder the Counter's receipt printer keeps its jobs in. */
+export const receiptPrinterJobs = (venue: LanVenue) => join(venue.folder, 'first-devices', 'receipt');
+
 /**
  * Does `fault` to the venue between two orders, leaving `page` (the next order's till) and the
  * restarted second till on a fresh order.
@@ -55,6 +60,8 @@ export async function injectFault(venue: LanVenue, fault: DayFault, page: Page, 
     await screenshot(page, `${shot}-turned`);
     await page.setViewportSize(size);
     await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
+  } else if (fault === 'receipt printer off' || fault === 'receipt printer on') {
+    await switchPrinter(receiptPrinterJobs(venue), fault === 'receipt printer on');
   } else {
     // The second device's start script, its host and what it started end at once.
     await killHard(venue.started[1].pid);

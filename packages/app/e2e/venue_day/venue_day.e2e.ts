@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { printJobs, switchPrinter } from '@pos/test-support/demo_devices/demo_devices';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import {
   DEMO_TILL_LOGIN,
@@ -9,12 +10,14 @@ import {
 } from '@pos/test-support/e2e/demo_journey';
 import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
 import { checkBatchFigures, checkBatchPeriod } from '@pos/test-support/venue_day/day_batch';
 import {
   type BoardSeen,
   checkBoard,
   checkChange,
   checkKitchen,
+  checkReceipts,
   checkStore,
   checkUploads,
   dayReport,
@@ -40,7 +43,7 @@ import { format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openKiosk } from '../kiosk/kiosk_device';
 import { connectToLocationServer, lanVenue, startLocationServer } from '../lan_client/lan_devices';
-import { injectFault } from './day_faults';
+import { injectFault, receiptPrinterJobs } from './day_faults';
 
 const options = dayOptions(process.env);
 // How long the kitchen display may take to show or drop an order after the till's change.
@@ -167,6 +170,12 @@ journey(
           }
           seen.push({ rung: done, came, left, shot: kitchenShot });
         }
+        // A day too short for the printer's stretch switches it on after its last order.
+        const printer = day.flatMap((o) => o.faultsBefore).filter((f) => f.startsWith('receipt printer'));
+        if (printer.at(-1) === 'receipt printer off') {
+          await switchPrinter(receiptPrinterJobs(venue), true);
+          faults.push('after the last order: receipt printer on');
+        }
       },
       60_000 + options.orders * 30_000 + options.faults * 180_000,
     );
@@ -193,9 +202,15 @@ journey(
             checkBatchFigures(office, since),
           ];
         };
+        const receipts = () =>
+          checkReceipts(
+            rung,
+            printJobs(receiptPrinterJobs(venue)).map((job) => textLines(decodeReceipt(job))),
+          );
         const stores = () => {
           const [server, office] = readVenueStores(venue.folder, since);
           return [
+            receipts(),
             checkUploads(serverHeaders(server)),
             ...checkStore(server, atTills),
             ...checkStore(office, rung),
