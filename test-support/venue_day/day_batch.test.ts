@@ -15,6 +15,7 @@ const order: DayOrder = {
   onBoard: false,
   faultsBefore: [],
   receipt: false,
+  giftCardSold: false,
 };
 const rung: Rung[] = [{ order, number: '7', changeShown: null, shot: 'order-1.png' }];
 

@@ -1,13 +1,22 @@
 import {
   checkBoard,
   checkChange,
+  checkGiftCard,
   checkKitchen,
   checkReceipts,
   checkStore,
   type Rung,
   type StoreRows,
 } from './day_invariants';
-import { buildDay, DAY_FAULTS, type DayOrder, dueCents, KIOSK, PRINTER_OFF_ORDERS } from './day_script';
+import {
+  buildDay,
+  DAY_FAULTS,
+  type DayOrder,
+  dueCents,
+  GIFT_CARD,
+  KIOSK,
+  PRINTER_OFF_ORDERS,
+} from './day_script';
 
 type Row = Record<string, unknown>;
 
@@ -25,6 +34,7 @@ const order: DayOrder = {
   onBoard: false,
   faultsBefore: [],
   receipt: false,
+  giftCardSold: false,
 };
 const rung: Rung = { order, number: '5', changeShown: 'Your Change $1.63', shot: 'order-3.png' };
 
@@ -291,6 +301,81 @@ describe('the Counter’s receipts', () => {
   });
 });
 
+describe('the gift card’s promises', () => {
+  // The card sold for $20.00 as order #4 pays the $8.37 of order #5: $11.63 left on it.
+  const paid: Rung = { ...rung, order: { ...order, till: 0, payment: { kind: 'gift' } } };
+  const withSale = (change: (s: { headers: Row[]; lines: Row[]; payments: Row[] }) => void = () => {}) =>
+    store((s) => {
+      s.headers.push({ id: 21n, idout: '4', parentid: 0n, order_type: 7n });
+      s.payments[0].pricetypeid = 3n;
+      s.payments.push({ id: 211n, orderid: 21n, operation_type: '0', pricetypeid: 1n, sum: 20 });
+      change(s);
+    });
+  const journal = [
+    { amount: 20, voided: 0n },
+    { amount: -8.37, voided: 0n },
+  ];
+
+  it('hold for the card sold, spent in part and left with the rest', () => {
+    expect(checkGiftCard(withSale(), { balance: 11.63, journal }, '4', [paid]).broken).toEqual([]);
+  });
+
+  it.each<[string, () => ReturnType<typeof checkGiftCard>, RegExp]>([
+    [
+      'the ledger off by a cent',
+      () => checkGiftCard(withSale(), { balance: 11.64, journal }, '4', [paid]),
+      /holds \$11\.64 in the ledger, sold for \$20\.00 less \$8\.37/,
+    ],
+    [
+      'the spend never taken off the card',
+      () => checkGiftCard(withSale(), { balance: 20, journal: journal.slice(0, 1) }, '4', [paid]),
+      /holds \$20\.00 in the ledger/,
+    ],
+    [
+      'the spend taken off twice, once voided',
+      () =>
+        checkGiftCard(
+          withSale(),
+          { balance: 11.63, journal: [...journal, { amount: -8.37, voided: 0n }] },
+          '4',
+          [paid],
+        ),
+      /moved .* not once by its sale and once by each order it paid/,
+    ],
+    [
+      'the sale stored without its payment',
+      () =>
+        checkGiftCard(
+          withSale((s) => s.payments.pop()),
+          { balance: 11.63, journal },
+          '4',
+          [paid],
+        ),
+      /sale #4 was paid \$20\.00 once/,
+    ],
+    [
+      'the order’s gift payment missing from the store',
+      () =>
+        checkGiftCard(
+          withSale((s) => {
+            s.payments[0].pricetypeid = 1n;
+          }),
+          { balance: 11.63, journal },
+          '4',
+          [paid],
+        ),
+      /spent \$8\.37 of the gift card, the back office's gift payments make \$0\.00/,
+    ],
+  ])('break with %s', (_, check, broken) => {
+    expect(check().broken).toEqual(expect.arrayContaining([expect.stringMatching(broken)]));
+  });
+
+  it('a voided movement moves nothing', () => {
+    const undone = [...journal, { amount: -1, voided: 1n }];
+    expect(checkGiftCard(withSale(), { balance: 11.63, journal: undone }, '4', [paid]).broken).toEqual([]);
+  });
+});
+
 describe('the day’s script', () => {
   it('is the same for one seed, every cash payment covers what is due, and both tills take cards', () => {
     expect(buildDay({ orders: 30, seed: 4, faults: 1 })).toEqual(
@@ -353,4 +438,29 @@ describe('the day’s script', () => {
     expect(off).toBe(false);
     expect(day.filter((o) => o.receipt).length).toBeGreaterThan(0);
   });
+
+  it.each([20, 40, 200])(
+    'sells the gift card at a third of a day of %i and has a later whole check at the Counter kept paid with it',
+    (orders) => {
+      for (const seed of [1, 2, 3, 4, 5, 6, 7, 8]) giftCardDay(orders, seed);
+    },
+  );
+
+  function giftCardDay(orders: number, seed: number) {
+    const day = buildDay({ orders, seed, faults: 1 });
+    const atTills = day.filter((o) => o.till !== KIOSK);
+    const sale = atTills.findIndex((o) => o.giftCardSold);
+    const spent = atTills.filter((o) => o.payment.kind === 'gift');
+    expect(sale).toBe(Math.floor(orders / 3));
+    expect(day.filter((o) => o.giftCardSold)).toHaveLength(1);
+    expect(spent).toHaveLength(1);
+    const [o] = spent;
+    expect(atTills.indexOf(o)).toBeGreaterThan(sale);
+    expect([o.till, o.voided, o.refunded]).toEqual([0, false, false]);
+    // Spent in part: the card keeps money.
+    expect(dueCents(o)).toBeLessThan(GIFT_CARD.cents);
+    // The other orders are as the day without the card has them.
+    const without = day.filter((x) => x !== o && !x.giftCardSold);
+    expect(without.every((x) => x.payment.kind !== 'gift')).toBe(true);
+  }
 });

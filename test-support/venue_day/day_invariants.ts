@@ -1,6 +1,6 @@
 import type { Invariant } from '../venue_sim/invariants';
 import { type ServerHeader, waitingOrders } from '../venue_sim/invariants';
-import { type DayOrder, DEVICES, dollars, dueCents } from './day_script';
+import { type DayOrder, DEVICES, dollars, dueCents, GIFT_CARD } from './day_script';
 
 type Row = Record<string, unknown>;
 
@@ -24,7 +24,7 @@ const cents = (v: unknown) => Math.round(Number(v) * 100);
 const text = (rows: readonly Row[]) =>
   JSON.stringify(rows, (_, v) => (typeof v === 'bigint' ? String(v) : v));
 const sorted = (names: readonly string[]) => [...names].sort().join(', ') || 'nothing';
-const PRICE_TYPE = { cash: '1', card: '2' } as const;
+const PRICE_TYPE = { cash: '1', card: '2', gift: '3' } as const;
 
 function naming(r: Rung): string {
   return `order #${r.number} (day order ${r.order.n} at the ${DEVICES[r.order.till]}, screenshot ${r.shot})`;
@@ -231,6 +231,61 @@ export function checkReceipts(rung: readonly Rung[], printed: readonly (readonly
       return count === want ? [] : [`${naming(r)} printed ${count} payment receipts, not ${want}`];
     });
   return { name: 'every receipt chosen at the Counter printed once, none twice', broken };
+}
+
+/** The day's gift card in the back office's ledger: its balance and its movements, in dollars. */
+export interface GiftCardRows {
+  balance: number;
+  journal: Row[];
+}
+
+/**
+ * The gift card sold at the Counter (its sale numbered `sale`) holds in the ledger what its stored
+ * sale took less what the store's gift payments spent of it, to the cent, moved once by each.
+ */
+export function checkGiftCard(
+  store: StoreRows,
+  card: GiftCardRows,
+  sale: string,
+  rung: readonly Rung[],
+): Invariant {
+  const broken: string[] = [];
+  const spentOn = rung.filter((r) => r.order.payment.kind === 'gift');
+  const sales = store.headers.filter((h) => String(h.idout) === sale && String(h.parentid ?? '0') === '0');
+  const paymentsOf = (ids: readonly unknown[]) =>
+    store.payments.filter(
+      (p) => ids.some((id) => String(id) === String(p.orderid)) && String(p.operation_type ?? '0') === '0',
+    );
+  const sold = paymentsOf(sales.map((h) => h.id)).reduce((sum, p) => sum + cents(p.sum), 0);
+  const spent = store.payments
+    .filter((p) => String(p.pricetypeid) === PRICE_TYPE.gift && String(p.operation_type ?? '0') === '0')
+    .reduce((sum, p) => sum + cents(p.sum), 0);
+  const due = spentOn.reduce((sum, r) => sum + dueCents(r.order), 0);
+  if (sales.length !== 1 || sold !== GIFT_CARD.cents)
+    broken.push(
+      `the gift card's sale #${sale} was paid ${dollars(GIFT_CARD.cents)} once, the ${store.name} holds: ${text([...sales, ...paymentsOf(sales.map((h) => h.id))])}`,
+    );
+  if (spent !== due)
+    broken.push(
+      `${spentOn.map(naming).join(', ') || 'no order'} spent ${dollars(due)} of the gift card, the ${store.name}'s gift payments make ${dollars(spent)}`,
+    );
+  if (cents(card.balance) !== sold - spent)
+    broken.push(
+      `the gift card holds ${dollars(cents(card.balance))} in the ledger, sold for ${dollars(sold)} less ${dollars(spent)} spent`,
+    );
+  const moved = card.journal
+    .filter((j) => String(j.voided ?? '0') === '0')
+    .map((j) => cents(j.amount))
+    .sort((a, b) => a - b);
+  const want = [...spentOn.map((r) => -dueCents(r.order)), GIFT_CARD.cents].sort((a, b) => a - b);
+  if (moved.join() !== want.join())
+    broken.push(
+      `the gift card moved ${text(card.journal)}, not once by its sale and once by each order it paid`,
+    );
+  return {
+    name: `the gift card holds what it was sold for less what it paid, to the cent, in the ${store.name}`,
+    broken,
+  };
 }
 
 /** What the location server still has to send up to the back office. */

@@ -1,3 +1,4 @@
+import { DEMO_GIFT_CARDS } from '@pos/local-back-office/gift_routes';
 import { roundAmount } from '@pos/money';
 import { random } from '../venue_sim/script';
 
@@ -27,7 +28,11 @@ export interface DayLine {
 export type DayPayment =
   | { kind: 'cash'; tendered: number }
   | { kind: 'card'; tipPercent: number }
-  | { kind: 'split'; tendered: number };
+  | { kind: 'split'; tendered: number }
+  | { kind: 'gift' };
+
+/** The demo's card the Counter sells in the day, and what it is loaded with, in cents. */
+export const GIFT_CARD = { number: DEMO_GIFT_CARDS[1].number, cents: 2000 } as const;
 
 /** One order as the script chose it: the till that rings it up, its lines and how it is paid. */
 export interface DayOrder {
@@ -45,6 +50,8 @@ export interface DayOrder {
   faultsBefore: DayFault[];
   /** Its receipt printed at the Counter, chosen while the receipt printer is off. */
   receipt: boolean;
+  /** The Counter sells the day's gift card before it rings the order up. */
+  giftCardSold: boolean;
 }
 
 /** What the day does to the venue between orders, each at a place of its own. */
@@ -101,10 +108,31 @@ export function buildDay(options: DayOptions): DayOrder[] {
     onBoard: false,
     faultsBefore: [],
     receipt: false,
+    giftCardSold: false,
   });
-  return tillOrders(options)
+  return withGiftCard(tillOrders(options))
     .flatMap((o, i) => ((i + 1) % KIOSK_EVERY === 0 ? [o, kioskOrder()] : [o]))
     .map((o, i) => ({ ...o, n: i + 1 }));
+}
+
+/**
+ * A third into the day the Counter sells the gift card; from two thirds on, its first whole check
+ * the manager keeps is paid with it instead, leaving the rest of the card's money on it.
+ */
+function withGiftCard(orders: DayOrder[]): DayOrder[] {
+  const sale = Math.floor(orders.length / 3);
+  const spent = orders.findIndex(
+    (o, i) =>
+      i >= Math.floor((orders.length * 2) / 3) &&
+      o.till === 0 &&
+      o.payment.kind !== 'split' &&
+      !o.voided &&
+      !o.refunded,
+  );
+  if (sale === 0 || spent < 0) return orders;
+  return orders.map((o, i) =>
+    i === sale ? { ...o, giftCardSold: true } : i === spent ? { ...o, payment: { kind: 'gift' } } : o,
+  );
 }
 
 function tillOrders({ orders, seed, faults }: DayOptions): DayOrder[] {
@@ -163,6 +191,17 @@ function tillOrders({ orders, seed, faults }: DayOptions): DayOrder[] {
     // The Counter prints the receipts of its whole checks taken while the printer is off: only it
     // has the receipt printer.
     const receipt = printerOff && till === 0 && payment.kind !== 'split';
-    return { n: n + 1, till, lines, payment, voided, refunded, onBoard, faultsBefore, receipt };
+    return {
+      n: n + 1,
+      till,
+      lines,
+      payment,
+      voided,
+      refunded,
+      onBoard,
+      faultsBefore,
+      receipt,
+      giftCardSold: false,
+    };
   });
 }

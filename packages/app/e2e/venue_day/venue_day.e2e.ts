@@ -16,6 +16,7 @@ import {
   type BoardSeen,
   checkBoard,
   checkChange,
+  checkGiftCard,
   checkKitchen,
   checkReceipts,
   checkStore,
@@ -35,10 +36,16 @@ import {
   payAsChosen,
   refundAllLines,
   ringUp,
+  sellGiftCard,
   voidByManager,
 } from '@pos/test-support/venue_day/day_screens';
 import { buildDay, KIOSK } from '@pos/test-support/venue_day/day_script';
-import { readVenueBatches, readVenueStores, serverHeaders } from '@pos/test-support/venue_day/day_stores';
+import {
+  readGiftCard,
+  readVenueBatches,
+  readVenueStores,
+  serverHeaders,
+} from '@pos/test-support/venue_day/day_stores';
 import { format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openKiosk } from '../kiosk/kiosk_device';
@@ -67,6 +74,8 @@ journey(
     const faults: string[] = [];
     const seen: KitchenSeen[] = [];
     const board: BoardSeen[] = [];
+    // The number of the gift card's sale, once the Counter sold it.
+    let giftSale: string | null = null;
     let kitchen: Page;
     let readyBoard: Page;
     // The kiosk, a device of its own joined to the back office.
@@ -136,6 +145,7 @@ journey(
             );
             faults.push(`before day order ${order.n}: ${fault}`);
           }
+          if (order.giftCardSold) giftSale = await sellGiftCard(venue.first);
           const number = await ringUp(page, order);
           const shot = await screenshot(page, `venue-day-${options.seed}-order-${order.n}`);
           const changeShown = await payAsChosen(page, order);
@@ -214,6 +224,7 @@ journey(
             checkUploads(serverHeaders(server)),
             ...checkStore(server, atTills),
             ...checkStore(office, rung),
+            ...(giftSale ? [checkGiftCard(office, readGiftCard(venue.folder), giftSale, rung)] : []),
             ...batches(),
           ];
         };
