@@ -4,8 +4,11 @@ import {
   checkGiftCard,
   checkKitchen,
   checkReceipts,
+  checkReport,
+  checkShift,
   checkStore,
   type Rung,
+  reportTotal,
   type StoreRows,
 } from './day_invariants';
 import {
@@ -373,6 +376,61 @@ describe('the gift card’s promises', () => {
   it('a voided movement moves nothing', () => {
     const undone = [...journal, { amount: -1, voided: 1n }];
     expect(checkGiftCard(withSale(), { balance: 11.63, journal: undone }, '4', [paid]).broken).toEqual([]);
+  });
+});
+
+describe('the end of the day’s promises', () => {
+  const report = (total: string) =>
+    [
+      'Payment Details',
+      'Cash                    $29.72',
+      'Total card              $44.64',
+      `Total ${total}`,
+    ].join('\n');
+
+  it.each([
+    ['$80.57', 8057],
+    ['$1,080.57', 108057],
+    ['-$2.10', -210],
+  ])('read the report’s total %s, not its “Total card”', (total, cents) => {
+    expect(reportTotal(report(`                  ${total}`))).toBe(cents);
+  });
+
+  // The store holds the day's $8.37 in cash and a $9.00 card payment with its $1.35 tip, less a
+  // $2.00 refund: $16.72.
+  const day = store((s) => {
+    s.payments.push({
+      id: 115n,
+      orderid: 11n,
+      operation_type: '0',
+      pricetypeid: 2n,
+      sum: 9,
+      tip_amount: 1.35,
+    });
+    s.payments.push({ id: 116n, orderid: 11n, operation_type: '1', pricetypeid: 1n, sum: -2 });
+  });
+
+  it.each<[string, string, string, RegExp | null]>([
+    ['the report grown by the day’s payments and tips', '$80.57', '$97.29', null],
+    [
+      'the tips left out',
+      '$80.57',
+      '$95.94',
+      /by \$15\.37; the back office's payments of the day come to \$16\.72/,
+    ],
+    ['the refund left out', '$80.57', '$99.29', /by \$18\.72/],
+    ['a report with no total', '$80.57', 'none', /shows no total/],
+  ])('with %s', (_, before, after, broken) => {
+    const found = checkReport(day, report(before), after === 'none' ? 'Cash $1.00' : report(after)).broken;
+    if (broken) expect(found).toEqual([expect.stringMatching(broken)]);
+    else expect(found).toEqual([]);
+  });
+
+  it('break when a notice stopped the close of the shift, naming it', () => {
+    expect(checkShift(null).broken).toEqual([]);
+    expect(checkShift('"Please pay all unpaid checks" (shift.png)').broken).toEqual([
+      'the close of the shift stopped at "Please pay all unpaid checks" (shift.png)',
+    ]);
   });
 });
 

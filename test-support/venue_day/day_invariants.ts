@@ -288,6 +288,41 @@ export function checkGiftCard(
   };
 }
 
+/** The sales report's "Total" of all payments, in cents; null when the report shows none. */
+export function reportTotal(report: string): number | null {
+  const total = /^Total\s+(-?)\$([\d,]+\.\d\d)\s*$/m.exec(report);
+  return total ? (total[1] ? -1 : 1) * cents(total[2].replaceAll(',', '')) : null;
+}
+
+/**
+ * The sales report read at the end of the day, less the one read before its first order, comes to
+ * the store's payments of the day with their tips, to the cent.
+ */
+export function checkReport(store: StoreRows, before: string, after: string): Invariant {
+  const name = `the day's sales report comes to the ${store.name}'s payments of the day, to the cent`;
+  const [from, to] = [reportTotal(before), reportTotal(after)];
+  if (from === null || to === null)
+    return { name, broken: [`the sales report shows no total: ${from === null ? before : after}`] };
+  const stored = store.payments.reduce((sum, p) => sum + cents(p.sum) + cents(p.tip_amount ?? 0), 0);
+  return {
+    name,
+    broken:
+      to - from === stored
+        ? []
+        : [
+            `the sales report's total went from ${dollars(from)} to ${dollars(to)}, by ${dollars(to - from)}; the ${store.name}'s payments of the day come to ${dollars(stored)}`,
+          ],
+  };
+}
+
+/** The shift closed at the Counter at the end of the day, or what stopped it. */
+export function checkShift(stopped: string | null): Invariant {
+  return {
+    name: 'the shift closes at the Counter at the end of the day',
+    broken: stopped ? [`the close of the shift stopped at ${stopped}`] : [],
+  };
+}
+
 /** What the location server still has to send up to the back office. */
 export function checkUploads(headers: readonly ServerHeader[]): Invariant {
   return { name: 'the location server has nothing left to upload', broken: waitingOrders(headers) };

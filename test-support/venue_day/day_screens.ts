@@ -191,6 +191,35 @@ export async function closeBatchAtEndOfDay(page: Page): Promise<void> {
 }
 
 /**
+ * From the reports' shift status, the manager closes the shift through its confirmation and the
+ * terminal's run of the shift's report, back to the shift status with its Open shift; answers the
+ * notice that stopped it instead, with its screenshot `shot`.
+ */
+export async function closeShiftAtEndOfDay(page: Page, shot: string): Promise<string | null> {
+  await page.getByTestId('current-status').waitFor({ timeout: 20_000 });
+  await page.getByTestId('close-shift').click();
+  const asked = page.getByText('Are you sure you want to close the shift?');
+  const unpaid = page.getByText('Please pay all unpaid checks before closing the shift');
+  await asked.or(unpaid).first().waitFor({ timeout: 20_000 });
+  if (await unpaid.isVisible()) {
+    const file = await screenshot(page, shot);
+    await page.getByTestId('custom-dialog-primary').click();
+    return `"Please pay all unpaid checks before closing the shift" (${file})`;
+  }
+  await page.getByTestId('custom-dialog-primary').click();
+  await page.getByTestId('open-shift').waitFor({ timeout: 60_000 });
+  return null;
+}
+
+/** The reports' sales report of the day as its preview shows it, from wherever the reports are. */
+export async function readSalesReport(page: Page): Promise<string> {
+  await drawerTo(page, 'drawer-reports');
+  await page.getByTestId('reports-tab-sales-report').click({ timeout: 20_000 });
+  await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
+  return page.getByTestId('report-preview').innerText();
+}
+
+/**
  * On the kiosk's start screen, a customer orders the order's items to take out and pays them by
  * card at the kiosk; answers the number the kiosk gave the order and the screenshot `shot` of the
  * screen showing it, leaving the kiosk at its start again.

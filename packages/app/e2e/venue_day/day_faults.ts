@@ -8,13 +8,21 @@ import { type LanVenue, startSecondDevice } from '../lan_client/lan_devices';
 
 /**
  * From wherever a start or a reload leaves a till: its sign-in (the second till's workplace), its
- * PIN pad, or the order screen itself, up to a fresh order.
+ * PIN pad, or the order screen itself, up to a fresh order. The Counter's device also shows the
+ * ready board on a page of its own, and a reload opens what the device showed last: the board,
+ * which the cashier leaves and starts the till again from.
  */
 async function backToOrderScreen(page: Page): Promise<void> {
   const signIn = page.getByTestId('login_field');
   const pin = page.getByTestId('auth-pin-pad');
   const pay = page.getByTestId('quillon_album_order_action_buttons_payment');
-  await signIn.or(pin).or(pay).first().waitFor({ timeout: 60_000 });
+  const board = page.getByTestId('order-ready-screen');
+  await signIn.or(pin).or(pay).or(board).first().waitFor({ timeout: 60_000 });
+  if (await board.isVisible()) {
+    await board.getByRole('button', { name: 'Back' }).click();
+    await page.reload();
+    await signIn.or(pin).or(pay).first().waitFor({ timeout: 60_000 });
+  }
   if (await signIn.isVisible()) {
     await signIn.locator('input').fill(`${DEMO_TILL_LOGIN}.democafe`);
     await page.getByTestId('password_field').locator('input').fill(DEMO_TILL_PASSWORD);

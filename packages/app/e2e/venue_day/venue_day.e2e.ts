@@ -5,6 +5,7 @@ import { screenshot } from '@pos/test-support/e2e/browser';
 import {
   DEMO_TILL_LOGIN,
   DEMO_TILL_PASSWORD,
+  drawerTo,
   enterPin,
   signInAtWorkplace,
 } from '@pos/test-support/e2e/demo_journey';
@@ -19,6 +20,8 @@ import {
   checkGiftCard,
   checkKitchen,
   checkReceipts,
+  checkReport,
+  checkShift,
   checkStore,
   checkUploads,
   dayReport,
@@ -29,11 +32,13 @@ import { dayOptions, SHORT_DAY } from '@pos/test-support/venue_day/day_options';
 import {
   boardTile,
   closeBatchAtEndOfDay,
+  closeShiftAtEndOfDay,
   kitchenCard,
   openKitchenDisplay,
   openReadyBoard,
   orderAtKiosk,
   payAsChosen,
+  readSalesReport,
   refundAllLines,
   ringUp,
   sellGiftCard,
@@ -64,6 +69,8 @@ const shows = (wait: Promise<void>) =>
     () => false,
   );
 const day = buildDay(options);
+// Promises the short day of `npm test` leaves out while the faults that break them stand.
+const longerDay = options.orders > SHORT_DAY.orders;
 const venue = lanVenue('venue-day');
 
 journey(
@@ -74,6 +81,10 @@ journey(
     const faults: string[] = [];
     const seen: KitchenSeen[] = [];
     const board: BoardSeen[] = [];
+    // What stopped the shift's close, if anything did, and the sales report read after it.
+    let shiftStopped: string | null = null;
+    let salesReport = '';
+    let salesBefore = '';
     // The number of the gift card's sale, once the Counter sold it.
     let giftSale: string | null = null;
     let kitchen: Page;
@@ -117,6 +128,10 @@ journey(
         await signInAtWorkplace(kiosk, kioskDevice.url, 'Self-service kiosk');
         await kiosk.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
         await openKiosk(kiosk);
+        // The day's report is what it adds to the demo's seeded day.
+        salesBefore = await readSalesReport(venue.first);
+        await drawerTo(venue.first, 'drawer-quick-order');
+        await venue.first.getByText('Café menu').waitFor({ timeout: 20_000 });
       },
       240_000,
     );
@@ -156,7 +171,7 @@ journey(
           // The kitchen marks a followed order ready first: the ready board shows it until it is
           // bumped. Only longer days follow the board: on the location server's device it shows no
           // order ready, and each wait for it would stretch the short day by its whole timeout.
-          const followed = came && order.onBoard && options.orders > SHORT_DAY.orders;
+          const followed = came && order.onBoard && longerDay;
           if (followed) await card.getByTestId('kitchen-order-ready').click();
           const shown =
             followed && (await shows(boardTile(readyBoard, number).waitFor({ timeout: KITCHEN_WAIT_MS })));
@@ -199,6 +214,19 @@ journey(
     );
 
     step(
+      'the manager closes the shift at the Counter and reads the day’s sales report',
+      async () => {
+        shiftStopped = await closeShiftAtEndOfDay(venue.first, `venue-day-${options.seed}-close-shift`);
+        salesReport = await readSalesReport(venue.first);
+        writeFileSync(
+          join('e2e-shots', `venue-day-${options.seed}-sales-report.txt`),
+          `${salesBefore}\n\n${salesReport}`,
+        );
+      },
+      120_000,
+    );
+
+    step(
       'both stores keep every promise of the day',
       async () => {
         // The back office is the venue's store: the location server's lacks what never passed it,
@@ -224,6 +252,10 @@ journey(
             checkUploads(serverHeaders(server)),
             ...checkStore(server, atTills),
             ...checkStore(office, rung),
+            checkReport(server, salesBefore, salesReport),
+            // The report at the Counter is the location server's: it lacks the kiosk's orders,
+            // which the short day takes too, so only longer days hold it to the venue's store.
+            ...(longerDay ? [checkReport(office, salesBefore, salesReport)] : []),
             ...(giftSale ? [checkGiftCard(office, readGiftCard(venue.folder), giftSale, rung)] : []),
             ...batches(),
           ];
@@ -234,7 +266,15 @@ journey(
           .poll(() => stores().flatMap((i) => i.broken), { timeout: SETTLE_MS })
           .toEqual([])
           .catch(() => {});
-        const invariants = [checkChange(rung), ...checkKitchen(seen), ...checkBoard(board), ...stores()];
+        // The demo seeds open checks of a workplace no device of the day runs, and the Counter
+        // counts them against its shift: only longer days hold the shift's close.
+        const invariants = [
+          checkChange(rung),
+          ...(longerDay ? [checkShift(shiftStopped)] : []),
+          ...checkKitchen(seen),
+          ...checkBoard(board),
+          ...stores(),
+        ];
         const report = dayReport(options.seed, faults, invariants);
         writeFileSync(join('e2e-shots', `venue-day-${options.seed}.md`), report);
         console.log(report);
