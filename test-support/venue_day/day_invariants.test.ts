@@ -7,6 +7,7 @@ import {
   checkReport,
   checkShift,
   checkStore,
+  printedWhileOff,
   type Rung,
   reportTotal,
   type StoreRows,
@@ -299,8 +300,28 @@ describe('the Counter’s receipts', () => {
     ['the chosen receipt printed twice', [paper('5'), paper('5')], ['#5 ']],
     ['a receipt of an order that chose none', [paper('5'), paper('15')], ['#15 ']],
   ])('with %s', (_, printed, broken) => {
-    const found = checkReceipts(day, printed).broken.map((b) => /^order #\S+ /.exec(b)?.[0]);
+    const found = checkReceipts(day, printed, []).broken.map((b) => /^order #\S+ /.exec(b)?.[0]);
     expect(found).toEqual(broken.map((b) => `order ${b}`));
+  });
+});
+
+describe('the receipts while the Counter’s printer is off', () => {
+  const chosen: Rung = { ...rung, order: { ...order, till: 0, receipt: true } };
+  const none: Rung = { ...rung, number: '6', order: { ...order, till: 0 } };
+  const paper = (number: string) => [`Order # ${number}`, 'Order total   $8.37'];
+
+  it.each<[string, string[][], string[]]>([
+    ['nothing printed yet', [], []],
+    ['another order’s receipt', [paper('6'), paper('55')], []],
+    ['the chosen receipt printed all the same', [paper('5')], ['order #5 ']],
+  ])('with %s', (_, printed, named) => {
+    expect(printedWhileOff([chosen, none], printed).map((n) => n.slice(0, 9))).toEqual(named);
+  });
+
+  it('break the receipts’ promise, naming the order', () => {
+    expect(checkReceipts([chosen], [paper('5')], ['order #5 (day order 3)']).broken).toEqual([
+      'order #5 (day order 3) printed while the receipt printer was off',
+    ]);
   });
 });
 

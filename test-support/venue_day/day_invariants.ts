@@ -215,22 +215,44 @@ export function checkBoard(seen: readonly BoardSeen[]): Invariant[] {
 
 const taken = (lines: readonly string[], word: string) => lines.some((l) => l.trim().startsWith(word));
 
+/** How many of the printed documents (each its lines) are the order's payment receipt. */
+function receiptsOf(r: Rung, printed: readonly (readonly string[])[]): number {
+  const heading = new RegExp(`^Order # ${r.number}(\\s|$)`);
+  return printed.filter(
+    (lines) =>
+      !taken(lines, 'Total Void') &&
+      !taken(lines, 'Total Refund') &&
+      lines.some((l) => heading.test(l.trim())),
+  ).length;
+}
+
 /**
  * The Counter's payment receipts, as the receipt printer printed them (each its lines): the one of
  * every order whose receipt was chosen prints once, also when chosen while the printer was off,
- * and none of any other order.
+ * and none of any other order. `whileOff` names the orders whose receipt was printed while the
+ * printer was off.
  */
-export function checkReceipts(rung: readonly Rung[], printed: readonly (readonly string[])[]): Invariant {
-  const sales = printed.filter((lines) => !taken(lines, 'Total Void') && !taken(lines, 'Total Refund'));
+export function checkReceipts(
+  rung: readonly Rung[],
+  printed: readonly (readonly string[])[],
+  whileOff: readonly string[],
+): Invariant {
   const broken = rung
     .filter((r) => r.order.till === 0)
     .flatMap((r) => {
-      const heading = new RegExp(`^Order # ${r.number}(\\s|$)`);
-      const count = sales.filter((lines) => lines.some((l) => heading.test(l.trim()))).length;
+      const count = receiptsOf(r, printed);
       const want = r.order.receipt ? 1 : 0;
       return count === want ? [] : [`${naming(r)} printed ${count} payment receipts, not ${want}`];
     });
-  return { name: 'every receipt chosen at the Counter printed once, none twice', broken };
+  return {
+    name: 'every receipt chosen at the Counter printed once, none twice, none while its printer was off',
+    broken: [...broken, ...whileOff.map((w) => `${w} printed while the receipt printer was off`)],
+  };
+}
+
+/** The orders rung up while the printer was off whose receipt it printed all the same. */
+export function printedWhileOff(rung: readonly Rung[], printed: readonly (readonly string[])[]): string[] {
+  return rung.filter((r) => r.order.receipt && receiptsOf(r, printed) > 0).map(naming);
 }
 
 /** The day's gift card in the back office's ledger: its balance and its movements, in dollars. */

@@ -26,6 +26,7 @@ import {
   checkUploads,
   dayReport,
   type KitchenSeen,
+  printedWhileOff,
   type Rung,
 } from '@pos/test-support/venue_day/day_invariants';
 import { dayOptions, SHORT_DAY } from '@pos/test-support/venue_day/day_options';
@@ -81,6 +82,11 @@ journey(
     const faults: string[] = [];
     const seen: KitchenSeen[] = [];
     const board: BoardSeen[] = [];
+    // The Counter's receipts the printer printed so far, each its lines.
+    const receipts = () => printJobs(receiptPrinterJobs(venue)).map((job) => textLines(decodeReceipt(job)));
+    // Where in the day the receipt printer was last switched off, and what it printed while off.
+    let offSince = 0;
+    const whileOff: string[] = [];
     // What stopped the shift's close, if anything did, and the sales report read after it.
     let shiftStopped: string | null = null;
     let salesReport = '';
@@ -152,6 +158,9 @@ journey(
           }
           const page = order.till === 0 ? venue.first : venue.second;
           for (const fault of order.faultsBefore) {
+            if (fault === 'receipt printer off') offSince = rung.length;
+            if (fault === 'receipt printer on')
+              whileOff.push(...printedWhileOff(rung.slice(offSince), receipts()));
             await injectFault(
               venue,
               fault,
@@ -198,6 +207,7 @@ journey(
         // A day too short for the printer's stretch switches it on after its last order.
         const printer = day.flatMap((o) => o.faultsBefore).filter((f) => f.startsWith('receipt printer'));
         if (printer.at(-1) === 'receipt printer off') {
+          whileOff.push(...printedWhileOff(rung.slice(offSince), receipts()));
           await switchPrinter(receiptPrinterJobs(venue), true);
           faults.push('after the last order: receipt printer on');
         }
@@ -240,15 +250,11 @@ journey(
             checkBatchFigures(office, since),
           ];
         };
-        const receipts = () =>
-          checkReceipts(
-            rung,
-            printJobs(receiptPrinterJobs(venue)).map((job) => textLines(decodeReceipt(job))),
-          );
+        const printed = () => checkReceipts(rung, receipts(), whileOff);
         const stores = () => {
           const [server, office] = readVenueStores(venue.folder, since);
           return [
-            receipts(),
+            printed(),
             checkUploads(serverHeaders(server)),
             ...checkStore(server, atTills),
             ...checkStore(office, rung),
