@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The printers the demo's hardware settings name, by the folder their jobs are kept in. */
@@ -9,11 +9,34 @@ export { DEMO_CARD_TERMINAL_ID, DEMO_RECEIPT_PRINTER_ID } from '@pos/local-back-
 
 /** The jobs the demo's printer took so far, oldest first, in a run started on `folder`. */
 export function demoPrintJobs(folder: string, printer: (typeof DEMO_PRINTERS)[number]): Uint8Array[] {
-  const jobs = join(folder, 'data-devices', printer);
+  return printJobs(join(folder, 'data-devices', printer));
+}
+
+/** The jobs kept in the printer's folder `jobs`, oldest first. */
+export function printJobs(jobs: string): Uint8Array[] {
   return readdirSync(jobs)
     .filter((name) => name.endsWith('.bin'))
     .sort()
     .map((name) => new Uint8Array(readFileSync(join(jobs, name))));
+}
+
+/** The file that, put into a printer's folder, switches the printer off: it refuses connections. */
+export const PRINTER_SWITCH_OFF = 'switch-off';
+
+/** The file that, put into a printer's folder, switches the printer on again on its port. */
+export const PRINTER_SWITCH_ON = 'switch-on';
+
+/**
+ * Switches the printer whose jobs are kept in `jobs` off or on, once the devices' process has
+ * done it.
+ */
+export async function switchPrinter(jobs: string, on: boolean): Promise<void> {
+  const name = on ? PRINTER_SWITCH_ON : PRINTER_SWITCH_OFF;
+  const done = join(jobs, `${name}.done`);
+  rmSync(done, { force: true });
+  writeFileSync(join(jobs, name), '');
+  await expect.poll(() => existsSync(done), { timeout: 20_000 }).toBe(true);
+  rmSync(done);
 }
 
 /** What the demo's card terminal was sent so far, oldest first, in a run started on `folder`. */

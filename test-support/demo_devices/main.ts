@@ -26,6 +26,8 @@ import {
   type DemoDevices,
   FISCAL_DROP_NEXT_RECEIPT,
   FISCAL_NEXT_RECEIPT_ADDRESS,
+  PRINTER_SWITCH_OFF,
+  PRINTER_SWITCH_ON,
 } from './demo_devices';
 
 // Run by the start script with the host's arguments; printed jobs go beside the host's data folder.
@@ -95,7 +97,11 @@ function pinPadKeepingJournal(rest: PinPadResponder): PinPadResponder {
   };
 }
 
-/** Keeps every job a printer took as one file, in the order taken, for a person or a test to read. */
+/**
+ * Keeps every job a printer took as one file, in the order taken, for a person or a test to read;
+ * a file named `PRINTER_SWITCH_OFF` put there switches the printer off, one named
+ * `PRINTER_SWITCH_ON` on again, each taken away once done.
+ */
 async function printerKeepingJobs(name: string): Promise<PrinterSimulator> {
   const folder = join(dataDir, name);
   mkdirSync(folder, { recursive: true });
@@ -112,6 +118,17 @@ async function printerKeepingJobs(name: string): Promise<PrinterSimulator> {
     writeWhole(join(folder, `${String(before + job).padStart(4, '0')}.bin`), connection.bytes());
   };
   void keep();
+  const switches = {
+    [PRINTER_SWITCH_OFF]: () => printer.refuse(),
+    [PRINTER_SWITCH_ON]: () => printer.comeBack(),
+  };
+  watch(folder, (_event, name) => {
+    if (name !== PRINTER_SWITCH_OFF && name !== PRINTER_SWITCH_ON) return;
+    const file = join(folder, name);
+    if (!existsSync(file)) return;
+    rmSync(file);
+    void switches[name]().then(() => writeWhole(join(folder, `${name}.done`), ''));
+  });
   return printer;
 }
 

@@ -14,6 +14,8 @@ const order: DayOrder = {
   refunded: false,
   onBoard: false,
   faultsBefore: [],
+  receipt: false,
+  giftCardSold: false,
 };
 const rung: Rung[] = [{ order, number: '7', changeShown: null, shot: 'order-1.png' }];
 

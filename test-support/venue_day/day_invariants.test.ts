@@ -1,12 +1,26 @@
 import {
   checkBoard,
   checkChange,
+  checkGiftCard,
   checkKitchen,
+  checkReceipts,
+  checkReport,
+  checkShift,
   checkStore,
+  printedWhileOff,
   type Rung,
+  reportTotal,
   type StoreRows,
 } from './day_invariants';
-import { buildDay, DAY_FAULTS, type DayOrder, dueCents, KIOSK } from './day_script';
+import {
+  buildDay,
+  DAY_FAULTS,
+  type DayOrder,
+  dueCents,
+  GIFT_CARD,
+  KIOSK,
+  PRINTER_OFF_ORDERS,
+} from './day_script';
 
 type Row = Record<string, unknown>;
 
@@ -23,6 +37,8 @@ const order: DayOrder = {
   refunded: false,
   onBoard: false,
   faultsBefore: [],
+  receipt: false,
+  giftCardSold: false,
 };
 const rung: Rung = { order, number: '5', changeShown: 'Your Change $1.63', shot: 'order-3.png' };
 
@@ -279,6 +295,178 @@ describe('the ready board’s promises', () => {
   });
 });
 
+describe('the Counter’s receipts', () => {
+  const atCounter = (number: string, receipt: boolean): Rung => ({
+    ...rung,
+    number,
+    order: { ...order, till: 0, receipt },
+  });
+  const paper = (number: string, ...more: string[]) => ['   Demo Café', `    Order # ${number}  `, ...more];
+  const day = [atCounter('5', true), atCounter('15', false), { ...rung, number: '6' }];
+
+  it.each<[string, string[][], string[]]>([
+    ['each chosen receipt printed once', [paper('5'), paper('6')], []],
+    // A void's receipt is not the sale's.
+    ['a void receipt beside it', [paper('5'), paper('5', 'Total Void   -$8.37')], []],
+    ['the chosen receipt lost', [paper('15')], ['#5 ', '#15 ']],
+    ['the chosen receipt printed twice', [paper('5'), paper('5')], ['#5 ']],
+    ['a receipt of an order that chose none', [paper('5'), paper('15')], ['#15 ']],
+  ])('with %s', (_, printed, broken) => {
+    const found = checkReceipts(day, printed, []).broken.map((b) => /^order #\S+ /.exec(b)?.[0]);
+    expect(found).toEqual(broken.map((b) => `order ${b}`));
+  });
+});
+
+describe('the receipts while the Counter’s printer is off', () => {
+  const chosen: Rung = { ...rung, order: { ...order, till: 0, receipt: true } };
+  const none: Rung = { ...rung, number: '6', order: { ...order, till: 0 } };
+  const paper = (number: string) => [`Order # ${number}`, 'Order total   $8.37'];
+
+  it.each<[string, string[][], string[]]>([
+    ['nothing printed yet', [], []],
+    ['another order’s receipt', [paper('6'), paper('55')], []],
+    ['the chosen receipt printed all the same', [paper('5')], ['order #5 ']],
+  ])('with %s', (_, printed, named) => {
+    expect(printedWhileOff([chosen, none], printed).map((n) => n.slice(0, 9))).toEqual(named);
+  });
+
+  it('break the receipts’ promise, naming the order', () => {
+    expect(checkReceipts([chosen], [paper('5')], ['order #5 (day order 3)']).broken).toEqual([
+      'order #5 (day order 3) printed while the receipt printer was off',
+    ]);
+  });
+});
+
+describe('the gift card’s promises', () => {
+  // The card sold for $20.00 as order #4 pays the $8.37 of order #5: $11.63 left on it.
+  const paid: Rung = { ...rung, order: { ...order, till: 0, payment: { kind: 'gift' } } };
+  const withSale = (change: (s: { headers: Row[]; lines: Row[]; payments: Row[] }) => void = () => {}) =>
+    store((s) => {
+      s.headers.push({ id: 21n, idout: '4', parentid: 0n, order_type: 7n });
+      s.payments[0].pricetypeid = 3n;
+      s.payments.push({ id: 211n, orderid: 21n, operation_type: '0', pricetypeid: 1n, sum: 20 });
+      change(s);
+    });
+  const journal = [
+    { amount: 20, voided: 0n },
+    { amount: -8.37, voided: 0n },
+  ];
+
+  it('hold for the card sold, spent in part and left with the rest', () => {
+    expect(checkGiftCard(withSale(), { balance: 11.63, journal }, '4', [paid]).broken).toEqual([]);
+  });
+
+  it.each<[string, () => ReturnType<typeof checkGiftCard>, RegExp]>([
+    [
+      'the ledger off by a cent',
+      () => checkGiftCard(withSale(), { balance: 11.64, journal }, '4', [paid]),
+      /holds \$11\.64 in the ledger, sold for \$20\.00 less \$8\.37/,
+    ],
+    [
+      'the spend never taken off the card',
+      () => checkGiftCard(withSale(), { balance: 20, journal: journal.slice(0, 1) }, '4', [paid]),
+      /holds \$20\.00 in the ledger/,
+    ],
+    [
+      'the spend taken off twice, once voided',
+      () =>
+        checkGiftCard(
+          withSale(),
+          { balance: 11.63, journal: [...journal, { amount: -8.37, voided: 0n }] },
+          '4',
+          [paid],
+        ),
+      /moved .* not once by its sale and once by each order it paid/,
+    ],
+    [
+      'the sale stored without its payment',
+      () =>
+        checkGiftCard(
+          withSale((s) => s.payments.pop()),
+          { balance: 11.63, journal },
+          '4',
+          [paid],
+        ),
+      /sale #4 was paid \$20\.00 once/,
+    ],
+    [
+      'the order’s gift payment missing from the store',
+      () =>
+        checkGiftCard(
+          withSale((s) => {
+            s.payments[0].pricetypeid = 1n;
+          }),
+          { balance: 11.63, journal },
+          '4',
+          [paid],
+        ),
+      /spent \$8\.37 of the gift card, the back office's gift payments make \$0\.00/,
+    ],
+  ])('break with %s', (_, check, broken) => {
+    expect(check().broken).toEqual(expect.arrayContaining([expect.stringMatching(broken)]));
+  });
+
+  it('a voided movement moves nothing', () => {
+    const undone = [...journal, { amount: -1, voided: 1n }];
+    expect(checkGiftCard(withSale(), { balance: 11.63, journal: undone }, '4', [paid]).broken).toEqual([]);
+  });
+});
+
+describe('the end of the day’s promises', () => {
+  const report = (total: string) =>
+    [
+      'Payment Details',
+      'Cash                    $29.72',
+      'Total card              $44.64',
+      `Total ${total}`,
+    ].join('\n');
+
+  it.each([
+    ['$80.57', 8057],
+    ['$1,080.57', 108057],
+    ['-$2.10', -210],
+  ])('read the report’s total %s, not its “Total card”', (total, cents) => {
+    expect(reportTotal(report(`                  ${total}`))).toBe(cents);
+  });
+
+  // The store holds the day's $8.37 in cash and a $9.00 card payment with its $1.35 tip, less a
+  // $2.00 refund: $16.72.
+  const day = store((s) => {
+    s.payments.push({
+      id: 115n,
+      orderid: 11n,
+      operation_type: '0',
+      pricetypeid: 2n,
+      sum: 9,
+      tip_amount: 1.35,
+    });
+    s.payments.push({ id: 116n, orderid: 11n, operation_type: '1', pricetypeid: 1n, sum: -2 });
+  });
+
+  it.each<[string, string, string, RegExp | null]>([
+    ['the report grown by the day’s payments and tips', '$80.57', '$97.29', null],
+    [
+      'the tips left out',
+      '$80.57',
+      '$95.94',
+      /by \$15\.37; the back office's payments of the day come to \$16\.72/,
+    ],
+    ['the refund left out', '$80.57', '$99.29', /by \$18\.72/],
+    ['a report with no total', '$80.57', 'none', /shows no total/],
+  ])('with %s', (_, before, after, broken) => {
+    const found = checkReport(day, report(before), after === 'none' ? 'Cash $1.00' : report(after)).broken;
+    if (broken) expect(found).toEqual([expect.stringMatching(broken)]);
+    else expect(found).toEqual([]);
+  });
+
+  it('break when a notice stopped the close of the shift, naming it', () => {
+    expect(checkShift(null).broken).toEqual([]);
+    expect(checkShift('"Please pay all unpaid checks" (shift.png)').broken).toEqual([
+      'the close of the shift stopped at "Please pay all unpaid checks" (shift.png)',
+    ]);
+  });
+});
+
 describe('the day’s script', () => {
   it('is the same for one seed, every cash payment covers what is due, and both tills take cards', () => {
     expect(buildDay({ orders: 30, seed: 4, faults: 1 })).toEqual(
@@ -321,8 +509,49 @@ describe('the day’s script', () => {
       const all = day.flatMap((o) => o.faultsBefore);
       for (const fault of DAY_FAULTS) expect(all.filter((f) => f === fault)).toHaveLength(faults);
       expect(day[0].faultsBefore).toEqual([]);
-      const without = ({ faultsBefore: _, ...o }: DayOrder) => o;
+      const without = ({ faultsBefore: _, receipt: __, ...o }: DayOrder) => o;
       expect(day.map(without)).toEqual(buildDay({ orders: 20, seed: 3, faults: 0 }).map(without));
     },
   );
+
+  it('prints the Counter’s whole checks while the receipt printer is off, and only those', () => {
+    const day = buildDay({ orders: 40, seed: 6, faults: 2 });
+    let off = false;
+    let stretch = 0;
+    for (const o of day) {
+      for (const f of o.faultsBefore)
+        if (f === 'receipt printer off' || f === 'receipt printer on') off = f === 'receipt printer off';
+      if (off && o.till !== KIOSK) stretch++;
+      expect(o.receipt).toBe(off && o.till === 0 && o.payment.kind !== 'split');
+    }
+    // Off for its stretch of orders at the tills each time, and on again within the day.
+    expect(stretch).toBeGreaterThanOrEqual(PRINTER_OFF_ORDERS);
+    expect(off).toBe(false);
+    expect(day.filter((o) => o.receipt).length).toBeGreaterThan(0);
+  });
+
+  it.each([20, 40, 200])(
+    'sells the gift card at a third of a day of %i and has a later whole check at the Counter kept paid with it',
+    (orders) => {
+      for (const seed of [1, 2, 3, 4, 5, 6, 7, 8]) giftCardDay(orders, seed);
+    },
+  );
+
+  function giftCardDay(orders: number, seed: number) {
+    const day = buildDay({ orders, seed, faults: 1 });
+    const atTills = day.filter((o) => o.till !== KIOSK);
+    const sale = atTills.findIndex((o) => o.giftCardSold);
+    const spent = atTills.filter((o) => o.payment.kind === 'gift');
+    expect(sale).toBe(Math.floor(orders / 3));
+    expect(day.filter((o) => o.giftCardSold)).toHaveLength(1);
+    expect(spent).toHaveLength(1);
+    const [o] = spent;
+    expect(atTills.indexOf(o)).toBeGreaterThan(sale);
+    expect([o.till, o.voided, o.refunded]).toEqual([0, false, false]);
+    // Spent in part: the card keeps money.
+    expect(dueCents(o)).toBeLessThan(GIFT_CARD.cents);
+    // The other orders are as the day without the card has them.
+    const without = day.filter((x) => x !== o && !x.giftCardSold);
+    expect(without.every((x) => x.payment.kind !== 'gift')).toBe(true);
+  }
 });

@@ -1,6 +1,6 @@
 import type { Invariant } from '../venue_sim/invariants';
 import { type ServerHeader, waitingOrders } from '../venue_sim/invariants';
-import { type DayOrder, DEVICES, dollars, dueCents } from './day_script';
+import { type DayOrder, DEVICES, dollars, dueCents, GIFT_CARD } from './day_script';
 
 type Row = Record<string, unknown>;
 
@@ -24,7 +24,7 @@ const cents = (v: unknown) => Math.round(Number(v) * 100);
 const text = (rows: readonly Row[]) =>
   JSON.stringify(rows, (_, v) => (typeof v === 'bigint' ? String(v) : v));
 const sorted = (names: readonly string[]) => [...names].sort().join(', ') || 'nothing';
-const PRICE_TYPE = { cash: '1', card: '2' } as const;
+const PRICE_TYPE = { cash: '1', card: '2', gift: '3' } as const;
 
 function naming(r: Rung): string {
   return `order #${r.number} (day order ${r.order.n} at the ${DEVICES[r.order.till]}, screenshot ${r.shot})`;
@@ -219,6 +219,138 @@ export function checkBoard(seen: readonly BoardSeen[]): Invariant[] {
     { name: 'an order the kitchen marked ready shows on the ready board', broken: shown },
     { name: 'a bumped, voided or refunded order leaves the ready board', broken: cleared },
   ];
+}
+
+const taken = (lines: readonly string[], word: string) => lines.some((l) => l.trim().startsWith(word));
+
+/** How many of the printed documents (each its lines) are the order's payment receipt. */
+function receiptsOf(r: Rung, printed: readonly (readonly string[])[]): number {
+  const heading = new RegExp(`^Order # ${r.number}(\\s|$)`);
+  return printed.filter(
+    (lines) =>
+      !taken(lines, 'Total Void') &&
+      !taken(lines, 'Total Refund') &&
+      lines.some((l) => heading.test(l.trim())),
+  ).length;
+}
+
+/**
+ * The Counter's payment receipts, as the receipt printer printed them (each its lines): the one of
+ * every order whose receipt was chosen prints once, also when chosen while the printer was off,
+ * and none of any other order. `whileOff` names the orders whose receipt was printed while the
+ * printer was off.
+ */
+export function checkReceipts(
+  rung: readonly Rung[],
+  printed: readonly (readonly string[])[],
+  whileOff: readonly string[],
+): Invariant {
+  const broken = rung
+    .filter((r) => r.order.till === 0)
+    .flatMap((r) => {
+      const count = receiptsOf(r, printed);
+      const want = r.order.receipt ? 1 : 0;
+      return count === want ? [] : [`${naming(r)} printed ${count} payment receipts, not ${want}`];
+    });
+  return {
+    name: 'every receipt chosen at the Counter printed once, none twice, none while its printer was off',
+    broken: [...broken, ...whileOff.map((w) => `${w} printed while the receipt printer was off`)],
+  };
+}
+
+/** The orders rung up while the printer was off whose receipt it printed all the same. */
+export function printedWhileOff(rung: readonly Rung[], printed: readonly (readonly string[])[]): string[] {
+  return rung.filter((r) => r.order.receipt && receiptsOf(r, printed) > 0).map(naming);
+}
+
+/** The day's gift card in the back office's ledger: its balance and its movements, in dollars. */
+export interface GiftCardRows {
+  balance: number;
+  journal: Row[];
+}
+
+/**
+ * The gift card sold at the Counter (its sale numbered `sale`) holds in the ledger what its stored
+ * sale took less what the store's gift payments spent of it, to the cent, moved once by each.
+ */
+export function checkGiftCard(
+  store: StoreRows,
+  card: GiftCardRows,
+  sale: string,
+  rung: readonly Rung[],
+): Invariant {
+  const broken: string[] = [];
+  const spentOn = rung.filter((r) => r.order.payment.kind === 'gift');
+  const sales = store.headers.filter((h) => String(h.idout) === sale && String(h.parentid ?? '0') === '0');
+  const paymentsOf = (ids: readonly unknown[]) =>
+    store.payments.filter(
+      (p) => ids.some((id) => String(id) === String(p.orderid)) && String(p.operation_type ?? '0') === '0',
+    );
+  const sold = paymentsOf(sales.map((h) => h.id)).reduce((sum, p) => sum + cents(p.sum), 0);
+  const spent = store.payments
+    .filter((p) => String(p.pricetypeid) === PRICE_TYPE.gift && String(p.operation_type ?? '0') === '0')
+    .reduce((sum, p) => sum + cents(p.sum), 0);
+  const due = spentOn.reduce((sum, r) => sum + dueCents(r.order), 0);
+  if (sales.length !== 1 || sold !== GIFT_CARD.cents)
+    broken.push(
+      `the gift card's sale #${sale} was paid ${dollars(GIFT_CARD.cents)} once, the ${store.name} holds: ${text([...sales, ...paymentsOf(sales.map((h) => h.id))])}`,
+    );
+  if (spent !== due)
+    broken.push(
+      `${spentOn.map(naming).join(', ') || 'no order'} spent ${dollars(due)} of the gift card, the ${store.name}'s gift payments make ${dollars(spent)}`,
+    );
+  if (cents(card.balance) !== sold - spent)
+    broken.push(
+      `the gift card holds ${dollars(cents(card.balance))} in the ledger, sold for ${dollars(sold)} less ${dollars(spent)} spent`,
+    );
+  const moved = card.journal
+    .filter((j) => String(j.voided ?? '0') === '0')
+    .map((j) => cents(j.amount))
+    .sort((a, b) => a - b);
+  const want = [...spentOn.map((r) => -dueCents(r.order)), GIFT_CARD.cents].sort((a, b) => a - b);
+  if (moved.join() !== want.join())
+    broken.push(
+      `the gift card moved ${text(card.journal)}, not once by its sale and once by each order it paid`,
+    );
+  return {
+    name: `the gift card holds what it was sold for less what it paid, to the cent, in the ${store.name}`,
+    broken,
+  };
+}
+
+/** The sales report's "Total" of all payments, in cents; null when the report shows none. */
+export function reportTotal(report: string): number | null {
+  const total = /^Total\s+(-?)\$([\d,]+\.\d\d)\s*$/m.exec(report);
+  return total ? (total[1] ? -1 : 1) * cents(total[2].replaceAll(',', '')) : null;
+}
+
+/**
+ * The sales report read at the end of the day, less the one read before its first order, comes to
+ * the store's payments of the day with their tips, to the cent.
+ */
+export function checkReport(store: StoreRows, before: string, after: string): Invariant {
+  const name = `the day's sales report comes to the ${store.name}'s payments of the day, to the cent`;
+  const [from, to] = [reportTotal(before), reportTotal(after)];
+  if (from === null || to === null)
+    return { name, broken: [`the sales report shows no total: ${from === null ? before : after}`] };
+  const stored = store.payments.reduce((sum, p) => sum + cents(p.sum) + cents(p.tip_amount ?? 0), 0);
+  return {
+    name,
+    broken:
+      to - from === stored
+        ? []
+        : [
+            `the sales report's total went from ${dollars(from)} to ${dollars(to)}, by ${dollars(to - from)}; the ${store.name}'s payments of the day come to ${dollars(stored)}`,
+          ],
+  };
+}
+
+/** The shift closed at the Counter at the end of the day, or what stopped it. */
+export function checkShift(stopped: string | null): Invariant {
+  return {
+    name: 'the shift closes at the Counter at the end of the day',
+    broken: stopped ? [`the close of the shift stopped at ${stopped}`] : [],
+  };
 }
 
 /** What the location server still has to send up to the back office. */

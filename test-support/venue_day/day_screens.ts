@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { screenshot } from '../e2e/browser';
-import { openCheckout } from '../e2e/checkout_journey';
+import { noTipToReceiptOptions, openCheckout } from '../e2e/checkout_journey';
 import { closeBatchFromReports, drawerTo, enterPin } from '../e2e/demo_journey';
-import type { DayOrder } from './day_script';
+import { type DayOrder, GIFT_CARD } from './day_script';
 
 /** On the tavrix order screen: the order's items and the latte's add-ons, then its checkout; answers its number. */
 export async function ringUp(page: Page, order: DayOrder): Promise<string> {
@@ -23,7 +23,8 @@ export async function ringUp(page: Page, order: DayOrder): Promise<string> {
 }
 
 /**
- * Pays the open checkout as the script chose, through the receipt choice back to a fresh order;
+ * Pays the open checkout as the script chose, through the receipt choice (printed or none) back to
+ * a fresh order;
  * answers the change the cash payment showed.
  */
 export async function payAsChosen(page: Page, order: DayOrder): Promise<string | null> {
@@ -31,6 +32,7 @@ export async function payAsChosen(page: Page, order: DayOrder): Promise<string |
   let change: string | null = null;
   if (payment.kind === 'cash') change = await payCash(page, payment.tendered);
   else if (payment.kind === 'card') await payCard(page, payment.tipPercent);
+  else if (payment.kind === 'gift') await payGiftCard(page);
   else {
     await page.getByTestId('calc-key-split').click();
     await page.getByRole('button', { name: 'Split by Count' }).click();
@@ -44,7 +46,9 @@ export async function payAsChosen(page: Page, order: DayOrder): Promise<string |
     await page.getByTestId('split-card-1').click();
     await payCard(page, 0);
   }
-  await page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
+  await page.getByTestId(order.receipt ? 'receipt-option-print' : 'receipt-option-no-receipt').click({
+    timeout: 30_000,
+  });
   await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
   return change;
 }
@@ -69,6 +73,43 @@ async function payCard(page: Page, tipPercent: number): Promise<void> {
     : page.getByRole('button', { name: 'No tips' })
   ).click();
   await page.getByRole('button', { name: 'Continue' }).click();
+}
+
+/** Pays what is due with the day's gift card from the checkout's other payments, without a tip. */
+async function payGiftCard(page: Page): Promise<void> {
+  await page.getByTestId('checkout_other_button_landscape').click();
+  await page.getByTestId('other-payment-dialog').getByText('Gift card').click();
+  const sheet = page.getByTestId('gift-card-pay-sheet');
+  await sheet.getByTestId('gift-card-number').fill(GIFT_CARD.number, { timeout: 20_000 });
+  await sheet.getByTestId('gift-card-submit').click();
+  await sheet.getByTestId('gift-card-balance').waitFor({ timeout: 20_000 });
+  await sheet.getByTestId('gift-card-submit').click();
+  await noTipToReceiptOptions(page);
+}
+
+/**
+ * From a fresh order, the Counter sells the day's gift card with its preset amount, in cash,
+ * through the gift cards of the order's actions; answers the sale's number.
+ */
+export async function sellGiftCard(page: Page): Promise<string> {
+  await page.getByTestId('order_options_key').click();
+  await page.getByTestId('order-actions-giftCards').click({ timeout: 20_000 });
+  await page.getByTestId('gift-cards-sell').click({ timeout: 20_000 });
+  const sheet = page.getByTestId('check-gift-card-balance-sheet');
+  await sheet.getByTestId('gift-card-number').fill(GIFT_CARD.number, { timeout: 20_000 });
+  await sheet.getByTestId('gift-card-submit').click();
+  await page.getByTestId(`gift-amount-${GIFT_CARD.cents / 100}`).click({ timeout: 20_000 });
+  await page.getByTestId('gift-checkout').click();
+  await page.locator('[data-testid="checkout-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+  const title = (await page.getByTestId('checkout-title').textContent()) ?? '';
+  const number = /#(\S+)/.exec(title)?.[1];
+  if (!number) throw new Error(`the gift card's checkout shows no number: "${title}"`);
+  await page.getByTestId('checkout_cash_button_landscape').click();
+  await page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
+  await page.getByTestId('checkout-screen').waitFor({ state: 'detached', timeout: 20_000 });
+  await drawerTo(page, 'drawer-quick-order');
+  await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
+  return number;
 }
 
 /** The closed orders of the order list, where the manager takes a paid order back. */
@@ -147,6 +188,35 @@ export async function closeBatchAtEndOfDay(page: Page): Promise<void> {
   await page.getByTestId('current-status').waitFor({ timeout: 20_000 });
   await closeBatchFromReports(page);
   await page.getByRole('button', { name: 'Cancel' }).click();
+}
+
+/**
+ * From the reports' shift status, the manager closes the shift through its confirmation and the
+ * terminal's run of the shift's report, back to the shift status with its Open shift; answers the
+ * notice that stopped it instead, with its screenshot `shot`.
+ */
+export async function closeShiftAtEndOfDay(page: Page, shot: string): Promise<string | null> {
+  await page.getByTestId('current-status').waitFor({ timeout: 20_000 });
+  await page.getByTestId('close-shift').click();
+  const asked = page.getByText('Are you sure you want to close the shift?');
+  const unpaid = page.getByText('Please pay all unpaid checks before closing the shift');
+  await asked.or(unpaid).first().waitFor({ timeout: 20_000 });
+  if (await unpaid.isVisible()) {
+    const file = await screenshot(page, shot);
+    await page.getByTestId('custom-dialog-primary').click();
+    return `"Please pay all unpaid checks before closing the shift" (${file})`;
+  }
+  await page.getByTestId('custom-dialog-primary').click();
+  await page.getByTestId('open-shift').waitFor({ timeout: 60_000 });
+  return null;
+}
+
+/** The reports' sales report of the day as its preview shows it, from wherever the reports are. */
+export async function readSalesReport(page: Page): Promise<string> {
+  await drawerTo(page, 'drawer-reports');
+  await page.getByTestId('reports-tab-sales-report').click({ timeout: 20_000 });
+  await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
+  return page.getByTestId('report-preview').innerText();
 }
 
 /**

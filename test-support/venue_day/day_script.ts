@@ -1,3 +1,4 @@
+import { DEMO_GIFT_CARDS } from '@pos/local-back-office/gift_routes';
 import { roundAmount } from '@pos/money';
 import { random } from '../venue_sim/script';
 
@@ -27,7 +28,11 @@ export interface DayLine {
 export type DayPayment =
   | { kind: 'cash'; tendered: number }
   | { kind: 'card'; tipPercent: number }
-  | { kind: 'split'; tendered: number };
+  | { kind: 'split'; tendered: number }
+  | { kind: 'gift' };
+
+/** The demo's card the Counter sells in the day, and what it is loaded with, in cents. */
+export const GIFT_CARD = { number: DEMO_GIFT_CARDS[1].number, cents: 2000 } as const;
 
 /** One order as the script chose it: the till that rings it up, its lines and how it is paid. */
 export interface DayOrder {
@@ -43,10 +48,22 @@ export interface DayOrder {
   onBoard: boolean;
   /** What happens to the venue before the order is rung up. */
   faultsBefore: DayFault[];
+  /** Its receipt printed at the Counter, chosen while the receipt printer is off. */
+  receipt: boolean;
+  /** The Counter sells the day's gift card before it rings the order up. */
+  giftCardSold: boolean;
 }
 
-/** What the day does to the venue between orders. */
-export const DAY_FAULTS = ['page reloaded', 'tablet turned', 'second till restarted'] as const;
+/** What the day does to the venue between orders, each at a place of its own. */
+const PLACED_FAULTS = [
+  'page reloaded',
+  'tablet turned',
+  'second till restarted',
+  'receipt printer off',
+] as const;
+/** The receipt printer comes on again after this many orders at the tills. */
+export const PRINTER_OFF_ORDERS = 4;
+export const DAY_FAULTS = [...PLACED_FAULTS, 'receipt printer on'] as const;
 export type DayFault = (typeof DAY_FAULTS)[number];
 
 export interface DayOptions {
@@ -90,10 +107,32 @@ export function buildDay(options: DayOptions): DayOrder[] {
     refunded: false,
     onBoard: false,
     faultsBefore: [],
+    receipt: false,
+    giftCardSold: false,
   });
-  return tillOrders(options)
+  return withGiftCard(tillOrders(options))
     .flatMap((o, i) => ((i + 1) % KIOSK_EVERY === 0 ? [o, kioskOrder()] : [o]))
     .map((o, i) => ({ ...o, n: i + 1 }));
+}
+
+/**
+ * A third into the day the Counter sells the gift card; from two thirds on, its first whole check
+ * the manager keeps is paid with it instead, leaving the rest of the card's money on it.
+ */
+function withGiftCard(orders: DayOrder[]): DayOrder[] {
+  const sale = Math.floor(orders.length / 3);
+  const spent = orders.findIndex(
+    (o, i) =>
+      i >= Math.floor((orders.length * 2) / 3) &&
+      o.till === 0 &&
+      o.payment.kind !== 'split' &&
+      !o.voided &&
+      !o.refunded,
+  );
+  if (sale === 0 || spent < 0) return orders;
+  return orders.map((o, i) =>
+    i === sale ? { ...o, giftCardSold: true } : i === spent ? { ...o, payment: { kind: 'gift' } } : o,
+  );
 }
 
 function tillOrders({ orders, seed, faults }: DayOptions): DayOrder[] {
@@ -104,16 +143,27 @@ function tillOrders({ orders, seed, faults }: DayOptions): DayOrder[] {
   const tipping = random(seed ^ 0x71b5);
   const splitting = random(seed ^ 0x5b17);
   const faultsAt = new Map<number, DayFault[]>();
-  for (const fault of DAY_FAULTS)
+  const put = (at: number, fault: DayFault) => faultsAt.set(at, [...(faultsAt.get(at) ?? []), fault]);
+  for (const fault of PLACED_FAULTS)
     for (let i = 0; i < faults && orders > 1; i++) {
-      // Never before the first order: the tills are being set up then.
-      const at = 1 + Math.floor(place() * (orders - 1));
-      faultsAt.set(at, [...(faultsAt.get(at) ?? []), fault]);
+      // Never before the first order: the tills are being set up then. The printer comes on
+      // again within the day, or after its last order when the day is too short.
+      const room =
+        fault === 'receipt printer off' ? Math.max(1, orders - 1 - PRINTER_OFF_ORDERS) : orders - 1;
+      const at = 1 + Math.floor(place() * room);
+      put(at, fault);
+      if (fault === 'receipt printer off')
+        put(Math.min(at + PRINTER_OFF_ORDERS, orders), 'receipt printer on');
     }
   const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
   const items = Object.keys(MENU) as Item[];
   const addOns = Object.keys(ADD_ONS) as AddOn[];
+  let printerOff = false;
   return Array.from({ length: orders }, (_, n) => {
+    const faultsBefore = faultsAt.get(n) ?? [];
+    for (const fault of faultsBefore)
+      if (fault === 'receipt printer off' || fault === 'receipt printer on')
+        printerOff = fault === 'receipt printer off';
     // Each item once at most: a second tap of one item adds to its line.
     const chosen = items.filter(() => next() < 0.5);
     const lines = (chosen.length > 0 ? chosen : [pick(items)]).map((item) => ({
@@ -138,6 +188,20 @@ function tillOrders({ orders, seed, faults }: DayOptions): DayOrder[] {
     const refunded = payment.kind === 'cash' && !voided && giveBack() < 0.2;
     // Every fifth order, unless taken back, goes by the ready board.
     const onBoard = !voided && !refunded && n % 5 === 4;
-    return { n: n + 1, till, lines, payment, voided, refunded, onBoard, faultsBefore: faultsAt.get(n) ?? [] };
+    // The Counter prints the receipts of its whole checks taken while the printer is off: only it
+    // has the receipt printer.
+    const receipt = printerOff && till === 0 && payment.kind !== 'split';
+    return {
+      n: n + 1,
+      till,
+      lines,
+      payment,
+      voided,
+      refunded,
+      onBoard,
+      faultsBefore,
+      receipt,
+      giftCardSold: false,
+    };
   });
 }

@@ -4,7 +4,8 @@ import Database from 'better-sqlite3';
 import { DEMO_CARD_TERMINAL_ID } from '../demo_devices/demo_devices';
 import type { ServerHeader } from '../venue_sim/invariants';
 import type { BatchRows } from './day_batch';
-import type { StoreRows } from './day_invariants';
+import type { GiftCardRows, StoreRows } from './day_invariants';
+import { GIFT_CARD } from './day_script';
 
 type Row = Record<string, unknown>;
 
@@ -102,4 +103,23 @@ export function readVenueBatches(folder: string): BatchRows[] {
 /** The location server's headers with what is left to send up (it keeps no refusals on disk). */
 export function serverHeaders(store: StoreRows): ServerHeader[] {
   return store.headers.map((h) => ({ id: String(h.id), idlink: String(h.idlink), refused: null }));
+}
+
+/** The day's gift card in the back office's ledger. */
+export function readGiftCard(folder: string): GiftCardRows {
+  const db = new Database(join(folder, 'first-back-office', 'back-office.sqlite'), {
+    readonly: true,
+    fileMustExist: true,
+  });
+  try {
+    const card = db
+      .prepare('SELECT balance FROM gift_card_ledger WHERE card_number = ?')
+      .get(GIFT_CARD.number) as { balance: number } | undefined;
+    const journal = db
+      .prepare('SELECT amount, voided FROM gift_card_journal WHERE card_number = ? ORDER BY rowid')
+      .all(GIFT_CARD.number) as Row[];
+    return { balance: card?.balance ?? 0, journal };
+  } finally {
+    db.close();
+  }
 }

@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import { switchPrinter } from '@pos/test-support/demo_devices/demo_devices';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { DEMO_TILL_LOGIN, DEMO_TILL_PASSWORD, enterPin } from '@pos/test-support/e2e/demo_journey';
 import type { DayFault } from '@pos/test-support/venue_day/day_script';
@@ -6,13 +8,21 @@ import { type LanVenue, startSecondDevice } from '../lan_client/lan_devices';
 
 /**
  * From wherever a start or a reload leaves a till: its sign-in (the second till's workplace), its
- * PIN pad, or the order screen itself, up to a fresh order.
+ * PIN pad, or the order screen itself, up to a fresh order. The Counter's device also shows the
+ * ready board on a page of its own, and a reload opens what the device showed last: the board,
+ * which the cashier leaves and starts the till again from.
  */
 async function backToOrderScreen(page: Page): Promise<void> {
   const signIn = page.getByTestId('login_field');
   const pin = page.getByTestId('auth-pin-pad');
   const pay = page.getByTestId('quillon_album_order_action_buttons_payment');
-  await signIn.or(pin).or(pay).first().waitFor({ timeout: 60_000 });
+  const board = page.getByTestId('order-ready-screen');
+  await signIn.or(pin).or(pay).or(board).first().waitFor({ timeout: 60_000 });
+  if (await board.isVisible()) {
+    await board.getByRole('button', { name: 'Back' }).click();
+    await page.reload();
+    await signIn.or(pin).or(pay).first().waitFor({ timeout: 60_000 });
+  }
   if (await signIn.isVisible()) {
     await signIn.locator('input').fill(`${DEMO_TILL_LOGIN}.democafe`);
     await page.getByTestId('password_field').locator('input').fill(DEMO_TILL_PASSWORD);
@@ -40,6 +50,9 @@ async function killHard(pid: number): Promise<void> {
     .toBe('gone');
 }
 
+/** The folder the Counter's receipt printer keeps its jobs in. */
+export const receiptPrinterJobs = (venue: LanVenue) => join(venue.folder, 'first-devices', 'receipt');
+
 /**
  * Does `fault` to the venue between two orders, leaving `page` (the next order's till) and the
  * restarted second till on a fresh order.
@@ -55,6 +68,8 @@ export async function injectFault(venue: LanVenue, fault: DayFault, page: Page, 
     await screenshot(page, `${shot}-turned`);
     await page.setViewportSize(size);
     await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
+  } else if (fault === 'receipt printer off' || fault === 'receipt printer on') {
+    await switchPrinter(receiptPrinterJobs(venue), fault === 'receipt printer on');
   } else {
     // The second device's start script, its host and what it started end at once.
     await killHard(venue.started[1].pid);

@@ -1,46 +1,62 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { printJobs, switchPrinter } from '@pos/test-support/demo_devices/demo_devices';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import {
   DEMO_TILL_LOGIN,
   DEMO_TILL_PASSWORD,
+  drawerTo,
   enterPin,
   signInAtWorkplace,
 } from '@pos/test-support/e2e/demo_journey';
 import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
 import { checkBatchFigures, checkBatchPeriod } from '@pos/test-support/venue_day/day_batch';
 import {
   type BoardSeen,
   checkBoard,
   checkChange,
+  checkGiftCard,
   checkKitchen,
+  checkReceipts,
+  checkReport,
+  checkShift,
   checkStore,
   checkUploads,
   dayReport,
   type KitchenSeen,
+  printedWhileOff,
   type Rung,
 } from '@pos/test-support/venue_day/day_invariants';
 import { dayOptions } from '@pos/test-support/venue_day/day_options';
 import {
   boardTile,
   closeBatchAtEndOfDay,
+  closeShiftAtEndOfDay,
   kitchenCard,
   openKitchenDisplay,
   openReadyBoard,
   orderAtKiosk,
   payAsChosen,
+  readSalesReport,
   refundAllLines,
   ringUp,
+  sellGiftCard,
   voidByManager,
 } from '@pos/test-support/venue_day/day_screens';
 import { buildDay, KIOSK } from '@pos/test-support/venue_day/day_script';
-import { readVenueBatches, readVenueStores, serverHeaders } from '@pos/test-support/venue_day/day_stores';
+import {
+  readGiftCard,
+  readVenueBatches,
+  readVenueStores,
+  serverHeaders,
+} from '@pos/test-support/venue_day/day_stores';
 import { format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openKiosk } from '../kiosk/kiosk_device';
 import { connectToLocationServer, lanVenue, startLocationServer } from '../lan_client/lan_devices';
-import { injectFault } from './day_faults';
+import { injectFault, receiptPrinterJobs } from './day_faults';
 
 const options = dayOptions(process.env);
 // How long the kitchen display may take to show or drop an order after the till's change.
@@ -54,6 +70,8 @@ const shows = (wait: Promise<void>) =>
     () => false,
   );
 const day = buildDay(options);
+// Promises the short day of `npm test` leaves out while the faults that break them stand.
+const longerDay = options.orders > SHORT_DAY.orders;
 const venue = lanVenue('venue-day');
 
 journey(
@@ -64,6 +82,17 @@ journey(
     const faults: string[] = [];
     const seen: KitchenSeen[] = [];
     const board: BoardSeen[] = [];
+    // The Counter's receipts the printer printed so far, each its lines.
+    const receipts = () => printJobs(receiptPrinterJobs(venue)).map((job) => textLines(decodeReceipt(job)));
+    // Where in the day the receipt printer was last switched off, and what it printed while off.
+    let offSince = 0;
+    const whileOff: string[] = [];
+    // What stopped the shift's close, if anything did, and the sales report read after it.
+    let shiftStopped: string | null = null;
+    let salesReport = '';
+    let salesBefore = '';
+    // The number of the gift card's sale, once the Counter sold it.
+    let giftSale: string | null = null;
     let kitchen: Page;
     let readyBoard: Page;
     // The kiosk, a device of its own joined to the back office.
@@ -105,6 +134,10 @@ journey(
         await signInAtWorkplace(kiosk, kioskDevice.url, 'Self-service kiosk');
         await kiosk.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
         await openKiosk(kiosk);
+        // The day's report is what it adds to the demo's seeded day.
+        salesBefore = await readSalesReport(venue.first);
+        await drawerTo(venue.first, 'drawer-quick-order');
+        await venue.first.getByText('Café menu').waitFor({ timeout: 20_000 });
       },
       240_000,
     );
@@ -133,6 +166,9 @@ journey(
           }
           const page = order.till === 0 ? venue.first : venue.second;
           for (const fault of order.faultsBefore) {
+            if (fault === 'receipt printer off') offSince = rung.length;
+            if (fault === 'receipt printer on')
+              whileOff.push(...printedWhileOff(rung.slice(offSince), receipts()));
             await injectFault(
               venue,
               fault,
@@ -141,6 +177,7 @@ journey(
             );
             faults.push(`before day order ${order.n}: ${fault}`);
           }
+          if (order.giftCardSold) giftSale = await sellGiftCard(venue.first);
           const number = await ringUp(page, order);
           const shot = await screenshot(page, `venue-day-${options.seed}-order-${order.n}`);
           const changeShown = await payAsChosen(page, order);
@@ -176,6 +213,13 @@ journey(
           }
           seen.push({ rung: done, came, left, shot: kitchenShot });
         }
+        // A day too short for the printer's stretch switches it on after its last order.
+        const printer = day.flatMap((o) => o.faultsBefore).filter((f) => f.startsWith('receipt printer'));
+        if (printer.at(-1) === 'receipt printer off') {
+          whileOff.push(...printedWhileOff(rung.slice(offSince), receipts()));
+          await switchPrinter(receiptPrinterJobs(venue), true);
+          faults.push('after the last order: receipt printer on');
+        }
       },
       60_000 + options.orders * 30_000 + options.faults * 180_000,
     );
@@ -184,6 +228,19 @@ journey(
       'the manager closes the card batch at the Counter at the end of the day',
       async () => {
         await closeBatchAtEndOfDay(venue.first);
+      },
+      120_000,
+    );
+
+    step(
+      'the manager closes the shift at the Counter and reads the day’s sales report',
+      async () => {
+        shiftStopped = await closeShiftAtEndOfDay(venue.first, `venue-day-${options.seed}-close-shift`);
+        salesReport = await readSalesReport(venue.first);
+        writeFileSync(
+          join('e2e-shots', `venue-day-${options.seed}-sales-report.txt`),
+          `${salesBefore}\n\n${salesReport}`,
+        );
       },
       120_000,
     );
@@ -202,12 +259,19 @@ journey(
             checkBatchFigures(office, since),
           ];
         };
+        const printed = () => checkReceipts(rung, receipts(), whileOff);
         const stores = () => {
           const [server, office] = readVenueStores(venue.folder, since);
           return [
+            printed(),
             checkUploads(serverHeaders(server)),
             ...checkStore(server, atTills),
             ...checkStore(office, rung),
+            checkReport(server, salesBefore, salesReport),
+            // The report at the Counter is the location server's: it lacks the kiosk's orders,
+            // which the short day takes too, so only longer days hold it to the venue's store.
+            ...(longerDay ? [checkReport(office, salesBefore, salesReport)] : []),
+            ...(giftSale ? [checkGiftCard(office, readGiftCard(venue.folder), giftSale, rung)] : []),
             ...batches(),
           ];
         };
@@ -217,7 +281,15 @@ journey(
           .poll(() => stores().flatMap((i) => i.broken), { timeout: SETTLE_MS })
           .toEqual([])
           .catch(() => {});
-        const invariants = [checkChange(rung), ...checkKitchen(seen), ...checkBoard(board), ...stores()];
+        // The demo seeds open checks of a workplace no device of the day runs, and the Counter
+        // counts them against its shift: only longer days hold the shift's close.
+        const invariants = [
+          checkChange(rung),
+          ...(longerDay ? [checkShift(shiftStopped)] : []),
+          ...checkKitchen(seen),
+          ...checkBoard(board),
+          ...stores(),
+        ];
         const report = dayReport(options.seed, faults, invariants);
         writeFileSync(join('e2e-shots', `venue-day-${options.seed}.md`), report);
         console.log(report);
