@@ -100,6 +100,10 @@ describe('calls passed to the cloud', () => {
     const reply = lan.call('POST', '/push', '{}', auth);
     await answerNext(answer);
     expect((await reply).json).toEqual(expected);
+    const failures = lan.events
+      .filter((e) => e.kind === 'error')
+      .map((e) => (e as { className: string }).className);
+    expect(failures).toEqual(answer.kind === 'failed' ? ['Redirect/pushHandler'] : []);
   });
 
   it('sends a body without content type as octet-stream, and starts the order upload before a QR request', async () => {
