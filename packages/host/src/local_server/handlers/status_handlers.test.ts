@@ -20,6 +20,10 @@ describe('status, structure and change list', () => {
   it("answers the statements newer than the client's version", async () => {
     const reply = await lan.call('POST', '/getStructureSQLite', { version: 1n }, auth);
     expect(reply.text).toBe('{"request": ["CREATE TABLE b (y)"], "version": 2}');
+    expect((await lan.call('POST', '/getStructureSQLite', { version: 0n }, auth)).json).toEqual({
+      request: ['CREATE TABLE a (x)', 'CREATE TABLE b (y)'],
+      version: 2n,
+    });
     expect((await lan.call('POST', '/getStructureSQLite', { version: 2n }, auth)).json).toEqual({
       request: [],
       version: 2n,
