@@ -98,3 +98,16 @@ describe('what "/approve" takes as a PIN', () => {
     });
   });
 });
+
+describe('"/dropEmployeeToken"', () => {
+  it.each([
+    ['without the employee token', {}],
+    ['with an empty one', { 'x-employee-token': '' }],
+  ])('answers success %s, and the caller stays signed in', async (_name, headers) => {
+    const reply = await lan.call('POST', '/dropEmployeeToken', {}, { ...till, ...headers });
+    expect(reply.json).toEqual({ message: 'success' });
+    expect((await lan.call('POST', '/getStructureSQLite', { version: 0n }, till)).json).toMatchObject({
+      request: [],
+    });
+  });
+});
