@@ -389,6 +389,15 @@ describe('the rows a write stores', () => {
     expect(stored(table, id).idlink).toBe(after);
   });
 
+  it.each([
+    ['POST', '/create', 86n],
+    ['PUT', '/update', 81n],
+  ])('%s %s rounds order money to cents, as the order writes do', async (method, path, id) => {
+    const reply = await lan.call(method, path, { table: 'd_order', data: { id, totalsum: 10.005 } }, auth);
+    expect(reply.json).toMatchObject({ message: 'success' });
+    expect(stored('d_order', id).totalsum).toBe(10.01);
+  });
+
   it('starts the order upload only for an order update', async () => {
     await lan.call('PUT', '/update', { table: 's_items', data: { id: 1n, name: 'item 1' } }, auth);
     expect(lan.events.filter((e) => e.kind === 'orderQueue')).toEqual([]);
