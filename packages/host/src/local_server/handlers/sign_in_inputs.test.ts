@@ -111,3 +111,17 @@ describe('"/dropEmployeeToken"', () => {
     });
   });
 });
+
+// Last in the file: the bar's failures hold it for a minute.
+describe('sign-ins from the tokens of two tills', () => {
+  it("never hold one till by the other's failures", async () => {
+    const kiosk = bearer(await tokenOf('kiosk.cafe', 'kp'));
+    for (let i = 0; i < 10; i++)
+      await lan.call('POST', '/getToken', { login: `guess${i}.cafe`, password: 'x' }, till);
+    expect(
+      (await lan.call('POST', '/getToken', { login: 'cashier.cafe', password: '1234' }, till)).status,
+    ).toBe(429);
+    const reply = await lan.call('POST', '/getToken', { login: 'cashier.cafe', password: '1234' }, kiosk);
+    expect(reply.json).toMatchObject({ employeeid: '7' });
+  });
+});
