@@ -140,8 +140,10 @@ describe('"/get" bounds and scope', () => {
     expect(await ids({ sort: 'id', ...bounds })).toEqual(all);
   });
 
-  it('reads a blank condition and a blank sort as none', async () => {
+  it('reads a blank condition, sort and column list as none', async () => {
     expect(await ids({ condition: '   ', sort: ' ' })).toEqual(all);
+    const [first] = (await get({ table: 's_items', field: '  ', sort: 'id', limit: 1n })).data;
+    expect(first).toMatchObject({ id: '1', name: 'item 1', price: '1.5' });
   });
 
   it.each([
