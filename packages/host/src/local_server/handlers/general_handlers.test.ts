@@ -373,6 +373,11 @@ describe('the rows a write stores', () => {
     expect(Math.abs(Number(page.timestamp) - Date.now() / 1000)).toBeLessThan(60);
   });
 
+  it('stamps no edit time on a table without one', async () => {
+    const reply = await lan.call('POST', '/create', { table: 'z_logs', data: { id: 664n } }, auth);
+    expect(reply.json).toMatchObject({ message: 'success', data: { id: '664' } });
+  });
+
   it('keeps a row stored once when the same row is created again', async () => {
     const row = { id: 663n, name: 'twice' };
     await lan.call('POST', '/create', { table: 's_note', data: row }, auth);
@@ -456,6 +461,13 @@ describe('"/update" and "/delete"', () => {
     expect(missing.json).toEqual({ error: '400', message: '(ls) Id not exists', data: { ids: ['999'] } });
     const denied = await lan.call('PUT', '/delete', { table: 'api_request', id: '1' }, auth);
     expect(denied.json).toMatchObject({ message: '(ls) DELETE api_request is not allowed for this table' });
+    for (const table of ['api_request', 't_order_price_type']) {
+      const update = await lan.call('PUT', '/update', { table, data: { id: 999n } }, auth);
+      expect(update.json).toEqual({
+        error: '400',
+        message: `(ls) UPDATE ${table} is not allowed for this table`,
+      });
+    }
   });
 
   it('marks a row deleted, and answers success for an id without a row', async () => {
