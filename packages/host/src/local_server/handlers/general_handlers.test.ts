@@ -140,6 +140,18 @@ describe('"/get" bounds and scope', () => {
     expect(await ids({ sort: 'id', ...bounds })).toEqual(all);
   });
 
+  it('reads columns named by a keyword, also on a sorted walk', async () => {
+    const reply = await get({
+      table: 'z_rights',
+      field: 'id, delete',
+      condition: '"delete" = 1',
+      sort: '"delete", id',
+      limit: 2n,
+      page: 1n,
+    });
+    expect(reply.data).toEqual([expect.objectContaining({ id: expect.any(String), delete: '1' })]);
+  });
+
   it('reads a blank condition, sort and column list as none', async () => {
     expect(await ids({ condition: '   ', sort: ' ' })).toEqual(all);
     const [first] = (await get({ table: 's_items', field: '  ', sort: 'id', limit: 1n })).data;

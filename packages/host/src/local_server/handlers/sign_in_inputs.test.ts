@@ -10,7 +10,8 @@ import {
 type Json = Record<string, unknown>;
 
 let lan: LanFixture;
-let till: Record<string, string>;
+// Each test signs in itself: a sign-in that fails in a hook fails no test.
+const tillAuth = async () => bearer(await lan.tillToken());
 
 beforeAll(async () => {
   lan = await lanFixture((db) => {
@@ -30,7 +31,6 @@ beforeAll(async () => {
     workplace.run(33, 'kiosk', 'kiosk', storedPassword('kp'), null);
     workplace.run(34, 'patio', 'patio', storedPassword('pp'), 2);
   });
-  till = bearer(await lan.tillToken());
 });
 
 afterAll(() => lan.dispose());
@@ -81,7 +81,8 @@ describe('"/getWorkplaceToken"', () => {
 
 describe('what "/approve" takes as a PIN', () => {
   const approve = async (pin: unknown) =>
-    (await lan.call('POST', '/approve', { pin, action: 'voidLines', order_id: '1' }, till)).json as Json;
+    (await lan.call('POST', '/approve', { pin, action: 'voidLines', order_id: '1' }, await tillAuth()))
+      .json as Json;
 
   it('approves by the PIN of an employee holding the right', async () => {
     expect(await approve('4321')).toEqual({ approval: expect.any(String), employeeid: '41' });
@@ -104,6 +105,7 @@ describe('"/dropEmployeeToken"', () => {
     ['without the employee token', {}],
     ['with an empty one', { 'x-employee-token': '' }],
   ])('answers success %s, and the caller stays signed in', async (_name, headers) => {
+    const till = await tillAuth();
     const reply = await lan.call('POST', '/dropEmployeeToken', {}, { ...till, ...headers });
     expect(reply.json).toEqual({ message: 'success' });
     expect((await lan.call('POST', '/getStructureSQLite', { version: 0n }, till)).json).toMatchObject({
@@ -115,6 +117,7 @@ describe('"/dropEmployeeToken"', () => {
 // Last in the file: the bar's failures hold it for a minute.
 describe('sign-ins from the tokens of two tills', () => {
   it("never hold one till by the other's failures", async () => {
+    const till = await tillAuth();
     const kiosk = bearer(await tokenOf('kiosk.cafe', 'kp'));
     for (let i = 0; i < 10; i++)
       await lan.call('POST', '/getToken', { login: `guess${i}.cafe`, password: 'x' }, till);
