@@ -460,6 +460,20 @@ describe("a manager's approval", () => {
   });
 
   it.each([
+    ['a null order', { order_id: null }],
+    ['no order at all', {}],
+  ])('given with %s, approves as one given without an order', async (_name, order) => {
+    const reply = await lan.call(
+      'POST',
+      '/approve',
+      { pin: '9', action: 'voidLines', ...order },
+      headers.till,
+    );
+    const proof = String((reply.json as Json).approval);
+    expect((await send(voidLine, withProof(proof))).reply.error).toBeUndefined();
+  });
+
+  it.each([
     ['another order', () => approval('voidLines', '2')],
     ['another action', () => approval('cancelLines', '1')],
     ['a PIN whose employee only reaches the right', () => approval('voidLines', '1', '1234')],

@@ -100,6 +100,13 @@ describe('writes of staff, rights and settings tables', () => {
     });
   });
 
+  it('answer the row written without its sign-in cookie', async () => {
+    lan.db.exec("UPDATE s_employee SET cookie_key = 'cookie-of-10' WHERE id = 10");
+    const reply = await update('s_employee', { id: 10n, password: 'y' }, 'pin');
+    expect(reply.json).toMatchObject({ message: 'success', data: { id: '10' } });
+    expect(reply.text).not.toContain('cookie-of-10');
+  });
+
   it("let a workplace write its own workplace's settings only", async () => {
     expect((await update('c_base_config', { id: 1n, key_value: '5' })).json).toMatchObject({
       message: 'success',

@@ -15,6 +15,9 @@ beforeAll(async () => {
       add.run(i, `item ${i}`, i + 0.5, String(i), `2025-01-${String(i).padStart(2, '0')} 10:00:00`);
     grantRights(db, 7, ['s_items']);
     grantRights(db, 7, ['s_items'], 'delete');
+    grantRights(db, 7, ['pos.order.allow_remove_all_items_without_pay']);
+    db.exec(`INSERT INTO d_order (id, employeeid, note) VALUES (81, 7, 'own'), (82, 8, 'other'), (83, 7, 'own');
+      INSERT INTO t_order (id, orderid) VALUES (91, 81), (92, 82);`);
   });
   auth = bearer(await lan.employeeToken());
 });
@@ -117,6 +120,136 @@ describe('"/get"', () => {
   });
 });
 
+describe('"/get" bounds and scope', () => {
+  const ids = async (body: Record<string, unknown>) =>
+    (await get({ table: 's_items', ...body })).data.map((r) => Number(r.id));
+  const all = Array.from({ length: 25 }, (_, i) => i + 1);
+
+  // Sorted by name the server may walk a key list of the result: each bound must answer as a
+  // statement without one does.
+  it.each([
+    ['a page without a limit', { page: 1n }],
+    ['a page given as digits without a limit', { page: '2' }],
+    ['a limit below 0 (no bound)', { limit: -1n }],
+    ['a limit below 0 on page 0', { limit: -1n, page: 0n }],
+    ['a limit below 0 on page 1', { limit: -1n, page: 1n }],
+    ['a limit below 0 on page 3', { limit: -1n, page: 3n }],
+    ['a page number that is no number', { limit: 'ten', page: 'one' }],
+  ])('answers every row for %s', async (_name, bounds) => {
+    expect((await ids({ sort: 'name', ...bounds })).sort((a, b) => a - b)).toEqual(all);
+    expect(await ids({ sort: 'id', ...bounds })).toEqual(all);
+  });
+
+  it('reads columns named by a keyword, also on a sorted walk', async () => {
+    const reply = await get({
+      table: 'z_rights',
+      field: 'id, delete',
+      condition: '"delete" = 1',
+      sort: '"delete", id',
+      limit: 2n,
+      page: 1n,
+    });
+    expect(reply.data).toEqual([expect.objectContaining({ id: expect.any(String), delete: '1' })]);
+  });
+
+  it('reads a blank condition, sort and column list as none', async () => {
+    expect(await ids({ condition: '   ', sort: ' ' })).toEqual(all);
+    const [first] = (await get({ table: 's_items', field: '  ', sort: 'id', limit: 1n })).data;
+    expect(first).toMatchObject({ id: '1', name: 'item 1', price: '1.5' });
+  });
+
+  it.each([
+    ['the first page', 1n, [1, 10, 11]],
+    ['a later page', 2n, [12, 13, 14]],
+  ])('answers the named columns alone on %s of a sorted walk', async (_name, page, first) => {
+    const reply = await get({ table: 's_items', field: 'id, name', sort: 'name, id', limit: 3n, page });
+    expect(reply.data).toEqual(first.map((id) => ({ id: String(id), name: `item ${id}` })));
+  });
+
+  const orders = async (table: string, headers: Record<string, string>, condition?: string) =>
+    ((await lan.call('POST', '/get', { table, condition, sort: 'id' }, headers)).json as Page).data.map(
+      (r) => r.id,
+    );
+
+  it.each([
+    ['the orders', 'd_order', undefined, ['81', '83']],
+    ['the orders by a condition', 'd_order', 'id > 81', ['83']],
+    ['the order lines', 't_order', undefined, ['91']],
+    ['the order lines by a condition', 't_order', "id != ''", ['91']],
+  ])(
+    "keeps an employee without the other orders' right to their own: %s",
+    async (_name, table, condition, own) => {
+      expect(await orders(table, auth, condition)).toEqual(own);
+    },
+  );
+
+  it('lets a till read every order, its screens guard what they show', async () => {
+    const till = bearer(await lan.tillToken());
+    expect(await orders('d_order', till)).toEqual(['81', '82', '83']);
+    expect(await orders('d_order', till, 'id > 81')).toEqual(['82', '83']);
+  });
+
+  it("refuses the operations log to an employee's token without its right", async () => {
+    expect((await lan.call('POST', '/get', { table: 'r_table_details' }, auth)).json).toMatchObject({
+      error: expect.any(String),
+      message: expect.stringContaining('pos.log_operations'),
+    });
+  });
+});
+
+describe('a write without rows or without a body', () => {
+  it.each([
+    ['POST', '/create', ''],
+    ['POST', '/create', '  \n'],
+    ['PUT', '/update', ''],
+    ['PUT', '/update', ' '],
+    ['PUT', '/delete', ''],
+    ['PUT', '/delete', ' '],
+  ])('%s %s of %j asks for the table, and writes nothing', async (method, path, body) => {
+    expect((await lan.call(method, path, body, auth)).json).toEqual({
+      error: '123',
+      message: '(ls) Check the table name (table)',
+    });
+    expect(notices()).toEqual([]);
+  });
+
+  it.each([
+    ['POST', '/create'],
+    ['PUT', '/update'],
+  ])(
+    '%s %s of an empty list of rows is a bad request, and tells nobody of a change',
+    async (method, path) => {
+      expect((await lan.call(method, path, { table: 's_note', data: [] }, auth)).json).toEqual({
+        error: '400',
+        message: '(ls) Bad Request ',
+      });
+      expect(notices()).toEqual([]);
+      expect(lan.events.filter((e) => e.kind === 'syncTables' || e.kind === 'orderQueue')).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a number', 5n],
+    ['a text', 'row'],
+    ['null', null],
+    ['a list of numbers', [1n]],
+    ['a list of lists', [[{ id: 650n }]]],
+    ['a list holding null', [{ id: 651n }, null]],
+    ['a row and a list', [{ id: 652n }, [{ id: 653n }]]],
+    ['a list as the row', [[]]],
+  ])('refuses %s as "data", and writes nothing', async (_name, data) => {
+    for (const [method, path] of [
+      ['POST', '/create'],
+      ['PUT', '/update'],
+    ]) {
+      const reply = await lan.call(method, path, { table: 's_note', data }, auth);
+      expect(reply.json).toEqual({ error: '400', message: '(ls) "data" must be a row or a list of rows' });
+    }
+    expect(lan.db.prepare('SELECT count(*) FROM s_note WHERE id BETWEEN 650 AND 653').pluck().get()).toBe(0n);
+    expect(notices()).toEqual([]);
+  });
+});
+
 describe('"/create"', () => {
   const create = async (table: string, data: unknown) =>
     (await lan.call('POST', '/create', { table, data }, auth)).json;
@@ -208,6 +341,103 @@ describe('"/create"', () => {
   });
 });
 
+describe('the rows a write stores', () => {
+  const stored = (table: string, id: bigint) =>
+    lan.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Record<string, unknown>;
+
+  it.each([
+    ['an uploaded table marks the row new, whatever it was sent with', 's_note', 660n, '0'],
+    ['a table the upload does not send keeps the mark sent', 'print_queue', 661n, '77'],
+  ])('a create: %s', async (_name, table, id, idlink) => {
+    await lan.call('POST', '/create', { table, data: { id, idlink: '77' } }, auth);
+    expect(stored(table, id).idlink).toBe(idlink);
+  });
+
+  it('stamps the creation and edit times of a new row, and starts no upload of a table sent later', async () => {
+    const before = Date.now();
+    const reply = await lan.call(
+      'POST',
+      '/create',
+      {
+        table: 't_clients_cards',
+        data: { id: 662n, dtcreate: '2000-01-01 00:00:00', dtedit: '2000-01-02 00:00:00' },
+      },
+      auth,
+    );
+    expect(reply.json).toMatchObject({ message: 'success' });
+    const row = stored('t_clients_cards', 662n);
+    expect(row.dtcreate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(row.dtedit).toBe(row.dtcreate);
+    expect(lan.events.filter((e) => e.kind === 'syncTables')).toEqual([]);
+    expect(Date.now() - before).toBeLessThan(60_000);
+  });
+
+  it("mints a new row's id with the device's workplace in it, and answers the time of the write", async () => {
+    const reply = await lan.call(
+      'POST',
+      '/create',
+      { table: 's_note', data: { id: '#', name: 'minted' } },
+      auth,
+    );
+    const id = BigInt((reply.json as { data: { id: string } }).data.id);
+    expect(id / 10n ** 15n).toBe(31n);
+    const page = await get({ table: 's_note', condition: "name = 'minted'" });
+    expect(Math.abs(Number(page.timestamp) - Date.now() / 1000)).toBeLessThan(60);
+  });
+
+  it('stamps no edit time on a table without one', async () => {
+    const reply = await lan.call('POST', '/create', { table: 'z_logs', data: { id: 664n } }, auth);
+    expect(reply.json).toMatchObject({ message: 'success', data: { id: '664' } });
+  });
+
+  it('keeps a row stored once when the same row is created again', async () => {
+    const row = { id: 663n, name: 'twice' };
+    await lan.call('POST', '/create', { table: 's_note', data: row }, auth);
+    await lan.call('POST', '/create', { table: 's_note', data: row }, auth);
+    expect(lan.db.prepare('SELECT count(*) FROM s_note WHERE id = 663').pluck().get()).toBe(1n);
+  });
+
+  it.each([
+    ['an uploaded row goes up again as changed', 's_items', 13n, "'55'", '-1'],
+    ['a row never uploaded keeps its new mark', 's_items', 14n, "'0'", '0'],
+    ['a row without a mark keeps none', 's_items', 15n, 'NULL', null],
+    ['a table the upload does not send keeps its mark', 'print_queue', 16n, "'55'", '55'],
+  ])('an update: %s', async (_case, table, id, before, after) => {
+    lan.db.exec(`INSERT OR REPLACE INTO ${table} (id, idlink, mark_deleted) VALUES (${id}, ${before}, 0)`);
+    await lan.call('PUT', '/update', { table, data: { id, mark_deleted: 0n } }, auth);
+    expect(stored(table, id).idlink).toBe(after);
+  });
+
+  it.each([
+    ['POST', '/create', 86n],
+    ['PUT', '/update', 81n],
+  ])('%s %s rounds order money to cents, as the order writes do', async (method, path, id) => {
+    const reply = await lan.call(method, path, { table: 'd_order', data: { id, totalsum: 10.005 } }, auth);
+    expect(reply.json).toMatchObject({ message: 'success' });
+    expect(stored('d_order', id).totalsum).toBe(10.01);
+  });
+
+  it('starts the order upload only for an order update', async () => {
+    await lan.call('PUT', '/update', { table: 's_items', data: { id: 1n, name: 'item 1' } }, auth);
+    expect(lan.events.filter((e) => e.kind === 'orderQueue')).toEqual([]);
+  });
+
+  it.each([
+    ['an order, whose edit time the order writes keep', 'd_order', 84n],
+    ['a table without an edit time', 'z_logs', 85n],
+  ])('a delete marks %s deleted and names the table in its notice', async (_name, table, id) => {
+    lan.db.exec(`INSERT INTO ${table} (id, mark_deleted) VALUES (${id}, 0)`);
+    const before =
+      table === 'd_order' ? lan.db.prepare('SELECT dtedit FROM d_order WHERE id = ?').pluck().get(id) : null;
+    expect((await lan.call('PUT', '/delete', { table, id: String(id) }, auth)).json).toEqual({
+      message: 'success',
+    });
+    expect(String(stored(table, id).mark_deleted)).toBe('1');
+    if (table === 'd_order') expect(stored(table, id).dtedit).toBe(before);
+    expect(notices()).toEqual([expect.objectContaining({ data: [table], status: 'deleted' })]);
+  });
+});
+
 describe('"/update" and "/delete"', () => {
   it('marks an uploaded row "-1", keeps "0", stamps dtedit and names the rows in the notice', async () => {
     lan.db.exec("UPDATE s_items SET idlink = '0' WHERE id = 4");
@@ -243,6 +473,13 @@ describe('"/update" and "/delete"', () => {
     expect(missing.json).toEqual({ error: '400', message: '(ls) Id not exists', data: { ids: ['999'] } });
     const denied = await lan.call('PUT', '/delete', { table: 'api_request', id: '1' }, auth);
     expect(denied.json).toMatchObject({ message: '(ls) DELETE api_request is not allowed for this table' });
+    for (const table of ['api_request', 't_order_price_type']) {
+      const update = await lan.call('PUT', '/update', { table, data: { id: 999n } }, auth);
+      expect(update.json).toEqual({
+        error: '400',
+        message: `(ls) UPDATE ${table} is not allowed for this table`,
+      });
+    }
   });
 
   it('marks a row deleted, and answers success for an id without a row', async () => {

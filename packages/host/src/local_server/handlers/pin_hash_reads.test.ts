@@ -63,6 +63,18 @@ describe("an employee's token never reads the PIN hashes", () => {
     if (stringifyJson(body).includes(HASH.slice(0, 4))) expect(reply).toContain('"error":"400"');
   });
 
+  it('answers the columns named beside the hash, and those alone', async () => {
+    const reply = JSON.parse(await call('/get', { table: 's_employee', field: 'id, name' }, waiter));
+    expect(reply.data).toEqual([{ id: '7', name: 'cashier' }]);
+  });
+
+  it('refuses a read of the hash alone as a read of no column', async () => {
+    expect(JSON.parse(await call('/get', { table: 's_employee', field: 'password' }, waiter))).toEqual({
+      error: '400',
+      message: '(ls) Bad Request field',
+    });
+  });
+
   it('reads the other columns of the staff rows as before', async () => {
     const reply = JSON.parse(await call('/get', { table: 's_employee', condition: 'id = 7' }, waiter));
     expect(reply.data).toEqual([expect.objectContaining({ id: '7', name: 'cashier' })]);

@@ -100,6 +100,10 @@ describe('calls passed to the cloud', () => {
     const reply = lan.call('POST', '/push', '{}', auth);
     await answerNext(answer);
     expect((await reply).json).toEqual(expected);
+    const failures = lan.events
+      .filter((e) => e.kind === 'error')
+      .map((e) => (e as { className: string }).className);
+    expect(failures).toEqual(answer.kind === 'failed' ? ['Redirect/pushHandler'] : []);
   });
 
   it('sends a body without content type as octet-stream, and starts the order upload before a QR request', async () => {
@@ -110,7 +114,47 @@ describe('calls passed to the cloud', () => {
     });
     const forward = await answerNext({ kind: 'reply', status: 200, data: null });
     expect(forward.contentType).toBe('application/octet-stream');
-    expect(lan.events.findIndex((e) => e.kind === 'orderQueue')).toBeLessThan(lan.events.indexOf(forward));
+    const queued = lan.events.findIndex((e) => e.kind === 'orderQueue');
+    expect(queued).toBeGreaterThanOrEqual(0);
+    expect(queued).toBeLessThan(lan.events.indexOf(forward));
+    await reply;
+  });
+
+  it('starts no order upload for the other calls', async () => {
+    const reply = lan.call('POST', '/push', '{}', auth);
+    await answerNext({ kind: 'reply', status: 200, data: null });
+    await reply;
+    expect(lan.events.filter((e) => e.kind === 'orderQueue')).toEqual([]);
+  });
+
+  it('asks for the connection check only where the device runs the server on', async () => {
+    await lan.transport.send({
+      channel: PREFS_CHANNEL,
+      method: 'setString',
+      args: { key: 'is_server_on', value: 'false' },
+    });
+    try {
+      const reply = lan.call('POST', '/push', '{}', auth);
+      expect((await answerNext({ kind: 'reply', status: 200, data: null })).checkConnection).toBe(false);
+      await reply;
+    } finally {
+      await lan.transport.send({
+        channel: PREFS_CHANNEL,
+        method: 'setString',
+        args: { key: 'is_server_on', value: 'true' },
+      });
+    }
+  });
+
+  it.each([
+    ['an absent field as an empty text', '/getApp', { other: 'x' }, '{"app_id":""}'],
+    ['a null field as an empty text', '/AIChat', { message: null }, '{"message":""}'],
+    ['no body for a call without a field', '/appList', { app_id: 1n }, null],
+  ])('sends %s, as JSON', async (_name, path, body, sent) => {
+    const reply = lan.call('POST', path, body, auth);
+    const forward = await answerNext({ kind: 'reply', status: 200, data: null });
+    expect(forward.body === null ? null : Buffer.from(forward.body).toString()).toBe(sent);
+    expect(forward.contentType).toBe('application/json');
     await reply;
   });
 
@@ -120,6 +164,19 @@ describe('calls passed to the cloud', () => {
     expect(Buffer.from(forward.body!).toString()).toBe('{"app_id":"12"}');
     expect(forward.checkConnection).toBe(false);
     expect((await reply).json).toEqual({ app: 1n });
+  });
+
+  it.each([
+    ['/removeDeletedOrders', 'markDeleted'],
+    ['/getDumpList', 'readBackups'],
+    ['/getDump', 'readBackups'],
+    ['/addDump', 'writeBackups'],
+    ['/push', "a till's call"],
+  ])("refuses %s to an employee's token without its right, and forwards nothing", async (path, named) => {
+    const staff = bearer(await lan.employeeToken());
+    const reply = await lan.call('POST', path, '{}', staff);
+    expect(reply.json).toMatchObject({ error: '400', message: expect.stringContaining(named) });
+    expect(lan.events.filter((e) => e.kind === 'forward')).toEqual([]);
   });
 
   it('refuses a call without a token and forwards nothing', async () => {

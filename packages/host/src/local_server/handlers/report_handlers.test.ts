@@ -134,6 +134,32 @@ describe('"/getReport" and "/getReports"', () => {
     expect(await Promise.race([...runaway, answered])).toBe('other');
   });
 
+  it('runs only the first query of "/getReport", and answers "[]" for none', async () => {
+    expect(await report({ query: 'SELECT 1 AS one', broken: 'SELECT no_column FROM d_order' })).toEqual([
+      { one: '1' },
+    ]);
+    expect(await report({})).toEqual([]);
+  });
+
+  it.each([
+    ['/getReport', 'an empty body', '', { error: '123', message: '(ls) Check the table name (table)' }],
+    ['/getReports', 'a blank body', '  ', { error: '123', message: '(ls) Check the table name (table)' }],
+    [
+      '/getReport',
+      'a query that is a number',
+      { query: 5n },
+      { error: '400', message: '(ls) the query "query" must be a text' },
+    ],
+    [
+      '/getReports',
+      'a query that is null',
+      { q0: 'SELECT 1', q1: null },
+      { error: '400', message: '(ls) the query "q1" must be a text' },
+    ],
+  ])('%s refuses %s', async (path, _name, body, reply) => {
+    expect((await lan.call('POST', path, body, auth)).json).toEqual(reply);
+  });
+
   it('passes report texts that name dtcreate, dtedit and data', async () => {
     expect(
       await report({ query: 'SELECT creationdt AS dtcreate, dtedit, 1 AS data FROM d_order WHERE id = 1' }),
