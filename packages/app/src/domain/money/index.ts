@@ -33,6 +33,7 @@ export {
   isFullyReturned,
   isSaleReturned,
   leftOfPayment,
+  leftWithTip,
   lineCharge,
   linesLeft,
   paymentsLeft,
