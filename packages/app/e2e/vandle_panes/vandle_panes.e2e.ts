@@ -1,6 +1,6 @@
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { openVandlePatioShift } from '@pos/test-support/e2e/demo_journey';
-import { demoDeviceForFile } from '@pos/test-support/e2e/demo_stores';
+import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
 import type { Locator, Page } from 'playwright-core';
 
@@ -95,6 +95,18 @@ for (const brightness of BRIGHTNESSES) {
       const card = page.getByTestId('vandle-detail-card');
       await card.waitFor({ timeout: 20_000 });
       await screenshot(page, `vandle-panes-${brightness}-order-detail`);
+      // Its card payment was refunded in full: the closed order owes nothing all the same.
+      const stored = readBackOffice(device.folder, (db) =>
+        db
+          .prepare(
+            "SELECT o.closed, SUM(p.sum) AS kept FROM d_order o JOIN t_order_price_type p ON p.orderid = o.id WHERE o.idout = '108'",
+          )
+          .get(),
+      );
+      expect(stored).toMatchObject({ closed: '1', kept: 0 });
+      // The payments and the figures come from one reading of the order.
+      await expect.poll(() => page.getByTestId('vandle-detail-transactions').innerText()).toContain('-$4.86');
+      await expect(page.getByTestId('keys.order_detail.amount_left_value').count()).resolves.toBe(0);
       await expectPaneTexts({
         'the order type': card.getByTestId('keys.order_detail.order_type'),
         'a payment': page.getByTestId('payment-type').first(),
@@ -108,6 +120,8 @@ for (const brightness of BRIGHTNESSES) {
       const detail = page.getByTestId('vandle-detail');
       await detail.waitFor({ timeout: 20_000 });
       await screenshot(page, `vandle-panes-${brightness}-transaction`);
+      // Nothing is left of the refunded payment.
+      await expect.poll(() => page.getByTestId('detail-amount').innerText()).toBe('$0.00');
       await expectPaneTexts({
         'the title': detail.getByRole('heading'),
         'the amount': page.getByTestId('detail-amount'),

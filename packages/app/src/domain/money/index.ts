@@ -1,6 +1,7 @@
 // The money model of an order: screens and payment acts read its figures from here.
 export {
   addedTaxTotal,
+  amountLeft,
   type ByTender,
   type CashSplit,
   type CashTendered,
@@ -32,6 +33,7 @@ export {
   isFullyReturned,
   isSaleReturned,
   leftOfPayment,
+  leftWithTip,
   lineCharge,
   linesLeft,
   paymentsLeft,

@@ -11,6 +11,7 @@ import { header, line, orderRow, testIds } from '../order_math/__fixtures__/orde
 import { type OrderCalcOptions, OrderMath } from '../order_math/order_math';
 import {
   addedTaxTotal,
+  amountLeft,
   cashSplit,
   changeFor,
   changeOf,
@@ -271,6 +272,19 @@ describe('whether payments settle a total', () => {
       tOrderDiscounts: [],
     });
     expect(paidBeyond(o, total)).toBe(beyond);
+  });
+
+  it.each([
+    // due, what the payments keep, closed, left
+    [42.35, 30, false, 12.35],
+    [0.3, 0.1 + 0.2, false, 0],
+    [10, 12, false, 0],
+    [7.86, 0, false, 7.86],
+    // Closed and its payment refunded: the refund gave the money back, nothing is owed.
+    [7.86, 0, true, 0],
+    [7.86, 3, true, 0],
+  ])('%s due with %s kept, closed %s, leaves %s to pay', (due, paid, closed, left) => {
+    expect(amountLeft(due, paid, closed)).toBe(left);
   });
 
   it('adds the live cash discounts granted, of one check when given', () => {

@@ -161,6 +161,15 @@ export function orderBalance(order: AOrder): OrderBalance {
   return { due, paid, left: money(new Decimal(due).minus(paidExact)), isPaid: paysInFull(paid, due) };
 }
 
+/**
+ * What a screen shows as still to pay, never below 0. A closed order owes nothing: a refund on it
+ * gives money back to the guest, it does not reopen the bill.
+ */
+export function amountLeft(due: number, paid: number, closed: boolean): number {
+  if (closed) return 0;
+  return notBelowZero(new Decimal(money(due)).minus(money(paid)));
+}
+
 /** Whether taking `amount` more would pay the order beyond its total, in cents. */
 export function overpays(order: AOrder, amount: number): boolean {
   return money(amount) > orderBalance(order).left;

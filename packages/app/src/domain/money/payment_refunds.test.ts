@@ -6,6 +6,7 @@ import {
   isFullyReturned,
   isSaleReturned,
   leftOfPayment,
+  leftWithTip,
   linesLeft,
   refundableOf,
   refundOfLines,
@@ -56,6 +57,7 @@ describe('what is left of a payment', () => {
       sale,
     ]);
     expect(moneyOf(refundableOf(card, rows))).toBe(exactSum(sum, tip));
+    expect(moneyOf(leftWithTip(card, rows))).toBe(exactSum(sum, tip));
   });
 
   it.each<[number, number, number]>([

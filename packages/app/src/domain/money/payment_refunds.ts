@@ -48,10 +48,15 @@ export function isFullyReturned(payment: PaymentRow, rows: readonly PaymentRow[]
   return moneyOf(refundableOf(payment, rows)) <= 0;
 }
 
+/** What is left of the payment with its tip on top. */
+export function leftWithTip(payment: PaymentRow, rows: readonly PaymentRow[]): number {
+  const left = leftOfPayment(payment, rows);
+  return exactSum(left.sum, left.tip);
+}
+
 /** The most a refund of the payment may give back: what is left of its sum and of its tip. */
 export function refundableOf(payment: PaymentRow, rows: readonly PaymentRow[]): number {
-  const left = leftOfPayment(payment, rows);
-  return Math.max(0, exactSum(left.sum, left.tip));
+  return Math.max(0, leftWithTip(payment, rows));
 }
 
 /** An amount to give back on a payment, split into its sum and its tip: the tip takes what the sum has not left. */

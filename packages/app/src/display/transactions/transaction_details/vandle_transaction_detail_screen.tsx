@@ -10,6 +10,7 @@ import { CustomLoadingIndicator } from '../../../components/shared/custom_displa
 import type { AOrder } from '../../../data/models/a_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { leftOfPayment, leftWithTip } from '../../../domain/money';
 import { PaymentRequests } from '../../../domain/payments';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -230,7 +231,7 @@ function PaymentBlock({
   const ctx = useUiContext();
   const p = d.tOrderPriceType;
   const sum = p.sum ?? 0;
-  const shownTips = derived.tip + d.childTips;
+  const left = leftOfPayment(p, d.aOrder.tOrderPriceTypes);
   const signature = d.aOrder.rTableDetails.find((r) => r.keyName === RTableDetailType.paymentSignature);
   const openReceipts = () =>
     void routerOf(ctx).push(
@@ -261,8 +262,8 @@ function PaymentBlock({
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
             <span>{dateText(dateOf(p.dt))}</span>
             <span style={{ textAlign: 'right' }}>
-              <b data-testid="detail-amount">{money(sum - Math.abs(d.childSum))}</b>
-              {shownTips > 0 && <div style={{ color: pane.negative }}>{`+ ${money(shownTips)}`}</div>}
+              <b data-testid="detail-amount">{money(left.sum)}</b>
+              {left.tip > 0 && <div style={{ color: pane.negative }}>{`+ ${money(left.tip)}`}</div>}
             </span>
           </div>
           <div data-testid="detail-status" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
@@ -301,7 +302,7 @@ function PaymentBlock({
         <Line
           bold
           label={`${t.totalWithTips.toUpperCase()}:`}
-          value={money(sum - Math.abs(d.childSum) + derived.tip + d.childTips)}
+          value={money(leftWithTip(p, d.aOrder.tOrderPriceTypes))}
         />
       )}
     </div>

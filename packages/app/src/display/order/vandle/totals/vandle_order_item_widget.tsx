@@ -126,7 +126,7 @@ export function VandleOrderItemWidget({
               cursor: 'pointer',
             }}
           >
-            {`x${Math.trunc(line.quantity)}`}
+            {`x${DecimalExtension.formatQuantity(line.quantity)}`}
           </button>
           <span style={{ marginLeft: 'auto', fontWeight: 600 }}>{money(line.sum)}</span>
         </div>

@@ -44,3 +44,17 @@ describe('the vandle order detail’s lines', () => {
     expect(screen.getAllByTestId('vandle-modifier-row').map((r) => r.textContent)).toEqual(rows);
   });
 });
+
+describe('the vandle order detail’s quantities', () => {
+  // A weighed line keeps its weight; a counted one shows whole units.
+  it.each<[number, string]>([
+    [0.45, 'x0.45'],
+    [2.5, 'x2.5'],
+    [3, 'x3'],
+  ])('shows a line of %s as %s', async (quantity, shown) => {
+    await show([line('1', { quantity, price: 14, sum: 14 * quantity })]);
+    expect(
+      screen.getByTestId('vandle_album_total_column_order_item_widget_item_quantity_text_key').textContent,
+    ).toBe(shown);
+  });
+});

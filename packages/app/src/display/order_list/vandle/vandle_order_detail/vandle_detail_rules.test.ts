@@ -81,6 +81,16 @@ describe('the figures', () => {
     ]);
   });
 
+  it.each([
+    ['open, part paid', {}, 12.5, 17.5],
+    ['open, its payment refunded', {}, 0, 30],
+    ['closed, its payment refunded', { closed: '1' }, 0, null],
+    ['closed, part refunded', { closed: '1' }, 10, null],
+  ])('an order %s shows what the money model leaves to pay', (_, json, paid, left) => {
+    const shown = figures(header(json), paid).find(([label]) => label === 'Amount Left');
+    expect(shown?.[1] ?? null).toBe(left);
+  });
+
   it('lists the order discount though not every line carries one, positive taxes only, no negative total', () => {
     const shown = figures(header({ discountsum: 3, totalsum: -2 }), 0, [
       ['VAT', 1.2],

@@ -4,7 +4,7 @@ import type { AOrder } from '../../../../data/models/a_order';
 import type { DOrder } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
-import { leftOfPayment } from '../../../../domain/money';
+import { amountLeft, leftOfPayment } from '../../../../domain/money';
 import { OrderStatusType, type SOrderList } from '../../model/s_order_list';
 
 /** One guest's lines of a table order: the whole table first, then the guests by number. */
@@ -96,7 +96,7 @@ export interface FiguresInput {
   includedFees: ReadonlyMap<string, number>;
 }
 
-/** The figures in their order; the "Amount Left" row only with an order loaded and not paid up. */
+/** The figures in their order; the "Amount Left" row only with an order loaded that still owes. */
 export function detailFigures(s: FiguresInput, labels: { subtotal: string; total: string }): FigureRow[] {
   const h = s.dOrder;
   const rows: FigureRow[] = [
@@ -126,7 +126,7 @@ export function detailFigures(s: FiguresInput, labels: { subtotal: string; total
     testId: 'keys.order_detail.total_value',
   });
   if (h) {
-    const left = DecimalExtension.correct(h.totalsum - (s.paidSum ?? 0));
+    const left = amountLeft(h.totalsum, s.paidSum ?? 0, h.closed === '1');
     if (left > 0) {
       rows.push({
         key: 'left',
