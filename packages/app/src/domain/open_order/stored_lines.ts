@@ -1,7 +1,7 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import type { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
-import { withSentRows } from './sent_rows_answer';
+import { heldCopy, withSentRows } from './sent_rows_answer';
 
 /** The rows a save sends, and the step that records them once the store took them. */
 export interface LineChanges {
@@ -20,7 +20,7 @@ export class StoredLines {
 
   /** The store holds this order and no other rows of it; none for an order not stored yet. */
   reset(order: AOrder | null = null): void {
-    this.held = order;
+    this.held = order && heldCopy(order);
     const rows = order ? order.tOrders.map((line) => line.toJsonWithID()) : [];
     this.texts = new Map(rows.map((row) => [String(row.id), stringifyJson(row)]));
   }
@@ -36,7 +36,8 @@ export class StoredLines {
    */
   answered(answer: AOrder, sentRows: boolean): AOrder {
     const whole = sentRows && this.held ? withSentRows(this.held, answer) : answer;
-    this.held = whole;
+    // What is handed on is changed by the screens; the store's copy stays as answered.
+    this.held = heldCopy(whole);
     return whole;
   }
 
