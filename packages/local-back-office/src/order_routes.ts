@@ -1,4 +1,4 @@
-import { getOrderData } from '@pos/host';
+import { getOrderData, sentOrderData } from '@pos/host';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
 import { localTime } from './mysql_dialect';
@@ -74,6 +74,11 @@ export class OrderRoutes {
       }
     })();
     return { message: 'success', count: BigInt(ids.length) };
+  }
+
+  /** The stored order as an update that asked for "answer": "sent" gets it back. */
+  protected sentRows(id: string, body: Row): unknown {
+    return sentOrderData(this.db, id, this.now, body);
   }
 
   /** One order as the LAN server reads it back; a line condition keeps only the lines it matches. */

@@ -224,6 +224,41 @@ describe('an updated order', () => {
     expect(rows(table)).toMatchObject([{ d_order_id: 6n }]);
   });
 
+  it('answers "answer": "sent" as the location server does: the header and only the rows sent', () => {
+    const lines = Array.from({ length: 6 }, (_, i) => ({
+      id: BigInt(50 + i),
+      itemid: 70n,
+      name: `dish ${i}`,
+    }));
+    send('/updateOrder', { d_order: { id: 5n }, t_order: lines });
+    const reply = send('/updateOrder', {
+      answer: 'sent',
+      d_order: { id: 5n, note: 'sent rows' },
+      t_order: [
+        { id: 51n, name: 'big soup' },
+        { id: 59n, itemid: 70n, name: 'bread', t_order_tax: [{ id: 591n }] },
+      ],
+      r_table_details: [{ id: 58n, table_name: 'd_order', key_name: 'note' }],
+    });
+    const whole = send('/getOrder', { id: 5n });
+    const only = (key: string, ids: string[]) =>
+      (whole[key] as Row[]).filter((r) => ids.includes(String(r.id)));
+    expect(reply).toEqual({
+      d_order: whole.d_order,
+      t_order: only('t_order', ['51', '59']),
+      t_order_price_type: [],
+      t_order_tax: [],
+      t_order_discount: [],
+      r_table_details: only('r_table_details', ['58']),
+      s_stop_list: [],
+    });
+    expect((reply.t_order as Row[]).map((l) => [l.name, (l.t_order_tax as Row[]).length])).toEqual([
+      ['big soup', 0],
+      ['bread', 1],
+    ]);
+    expect((whole.t_order as Row[]).length).toBe(7);
+  });
+
   it('takes a stored removal sent again with its quantity as it stands', () => {
     send('/updateOrder', {
       d_order: { id: 5n },

@@ -152,6 +152,7 @@ WHERE changeid IS ? OR (idautomated_point = ? AND substr(creationdt, 1, 10) = su
     this.rows(writes, id, b, true);
     writes.commit();
     this.onChanges(writes.changes);
+    if (b.answer === 'sent') return this.sentRows(id, b);
     return super.handle('/getOrder', { id })?.body;
   }
 

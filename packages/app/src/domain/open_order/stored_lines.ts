@@ -1,5 +1,7 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
+import type { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
+import { heldCopy, withSentRows } from './sent_rows_answer';
 
 /** The rows a save sends, and the step that records them once the store took them. */
 export interface LineChanges {
@@ -8,15 +10,35 @@ export interface LineChanges {
 }
 
 /**
- * The open order's lines as the store holds them, in the form a save sends them: a save sends the
- * lines that are new or differ from these, not the whole order again.
+ * The open order as the store holds it, its lines in the form a save sends them: a save sends the
+ * lines that are new or differ from these, not the whole order again, and the store answers only
+ * the rows sent.
  */
 export class StoredLines {
   private texts = new Map<string, string>();
+  private held: AOrder | null = null;
 
-  /** The store holds these rows of the order and no others (an order opened or started anew). */
-  reset(rows: readonly JsonMap[] = []): void {
+  /** The store holds this order and no other rows of it; none for an order not stored yet. */
+  reset(order: AOrder | null = null): void {
+    this.held = order && heldCopy(order);
+    const rows = order ? order.tOrders.map((line) => line.toJsonWithID()) : [];
     this.texts = new Map(rows.map((row) => [String(row.id), stringifyJson(row)]));
+  }
+
+  /** Whether an answer of only the rows sent can be made whole here for the order `orderId`. */
+  holds(orderId: string): boolean {
+    return this.held !== null && this.held.dOrder.id === orderId;
+  }
+
+  /**
+   * The whole order once the store took a save, which it answered whole or, when `sentRows`, with
+   * the header and only the rows sent; held from then on.
+   */
+  answered(answer: AOrder, sentRows: boolean): AOrder {
+    const whole = sentRows && this.held ? withSentRows(this.held, answer) : answer;
+    // What is handed on is changed by the screens; the store's copy stays as answered.
+    this.held = heldCopy(whole);
+    return whole;
   }
 
   /** The rows of `rows` the store does not hold as they stand; nothing is recorded before `taken`. */

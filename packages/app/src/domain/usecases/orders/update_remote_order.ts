@@ -35,6 +35,8 @@ export interface UpdateRemoteOrderArgs {
   updateDOrderLastAction?: boolean;
   /** The lines' rows to send of all the rows made from `tOrders`: those the store does not hold yet. */
   changedLines?: (rows: JsonMap[]) => JsonMap[];
+  /** The store answers the header and only the rows sent, for a caller holding the rest. */
+  answerSentRows?: boolean;
 }
 
 function lineObject(line: TOrder, usePrinted: boolean): JsonMap {
@@ -66,6 +68,7 @@ export class UpdateRemoteOrder {
       dOrderDeliveryMap = {},
       inSync = false,
       changedLines,
+      answerSentRows = false,
     } = args;
     giveIds({ lines: tOrders, payments: tOrderPriceTypes, discounts: tOrderDiscounts });
     pointAtOrder(dOrder?.id || dOrderId || '', {
@@ -111,6 +114,7 @@ export class UpdateRemoteOrder {
     if (tOrderPriceTypes.length > 0) body.t_order_price_type = tOrderPriceTypes.map((p) => p.toJson());
     if (rTableDetails.length > 0) body.r_table_details = rTableDetails.map((r) => r.toJson());
     if (stopItemsList.length > 0) body.s_stop_list = stopItemsList.map((s) => s.toJson());
+    if (answerSentRows) body.answer = 'sent';
     return this.repository.newUpdateOrder(body, { inSync });
   }
 

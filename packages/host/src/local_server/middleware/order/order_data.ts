@@ -16,18 +16,70 @@ function textRowsOf(db: Database.Database, sql: string, id: string): TextRow[] {
  * A fixed number of reads whatever the order's size.
  */
 export function getOrderData(db: Database.Database, orderId: string, now: () => Date): Json {
-  const lineRows = textRowsOf(db, 'SELECT * FROM t_order WHERE orderid = ?', orderId);
+  return orderData(db, orderId, now, null);
+}
+
+/** The ids of the rows one order write sent, by the body's key. */
+type SentIds = ReadonlyMap<string, readonly string[]>;
+
+const SENT_KEYS = ['t_order', 't_order_price_type', 't_order_tax', 't_order_discount', 'r_table_details'];
+
+function sentIds(body: Json): SentIds {
+  const ids = new Map<string, string[]>();
+  for (const key of SENT_KEYS) {
+    const rows = Array.isArray(body[key]) ? (body[key] as unknown[]) : [];
+    ids.set(
+      key,
+      rows.flatMap((row) => {
+        const id = typeof row === 'object' && row !== null ? (row as Json).id : undefined;
+        return id === undefined || id === null ? [] : [String(id)];
+      }),
+    );
+  }
+  return ids;
+}
+
+/**
+ * The order as an update that asked for "answer": "sent" is answered: the header as stored and,
+ * of the companion rows, only those the body sent, each as the store now holds it. The device
+ * holds the rest, so the answer does not grow with the lines it left out.
+ */
+export function sentOrderData(db: Database.Database, orderId: string, now: () => Date, body: Json): Json {
+  const data = orderData(db, orderId, now, sentIds(body));
+  if (body.d_order_delivery === undefined || body.d_order_delivery === null) delete data.d_order_delivery;
+  return data;
+}
+
+function orderData(db: Database.Database, orderId: string, now: () => Date, sent: SentIds | null): Json {
+  const only = (key: string, rows: TextRow[]) => {
+    const ids = sent?.get(key);
+    if (!ids) return rows;
+    const kept = new Set(ids);
+    return rows.filter((row) => kept.has(row.id ?? ''));
+  };
+  const sentLines = sent?.get('t_order');
+  const lineRows = sentLines
+    ? textRows(rowsWhereIn(db, 't_order', 'id', sentLines)).filter((row) => row.orderid === orderId)
+    : textRowsOf(db, 'SELECT * FROM t_order WHERE orderid = ?', orderId);
   const [header] = textRowsOf(db, 'SELECT * FROM d_order WHERE id = ?', orderId);
   if (!header) throw new Error(`no d_order row has the id ${orderId}`);
   const [delivery] = textRowsOf(db, 'SELECT * FROM d_order_delivery WHERE d_order_id = ? LIMIT 1', orderId);
-  const payments = textRowsOf(db, 'SELECT * FROM t_order_price_type WHERE orderid = ?', orderId);
-  const orderTaxes = textRowsOf(
-    db,
-    `SELECT * FROM t_order_tax WHERE d_order_id = ? AND (${ORDER_LEVEL_TAX})`,
-    orderId,
+  const payments = only(
+    't_order_price_type',
+    textRowsOf(db, 'SELECT * FROM t_order_price_type WHERE orderid = ?', orderId),
   );
-  const discounts = textRowsOf(db, 'SELECT * FROM t_order_discount WHERE d_order_id = ?', orderId);
-  const journal = textRowsOf(db, 'SELECT * FROM r_table_details WHERE table_row_id = ?', orderId);
+  const orderTaxes = only(
+    't_order_tax',
+    textRowsOf(db, `SELECT * FROM t_order_tax WHERE d_order_id = ? AND (${ORDER_LEVEL_TAX})`, orderId),
+  );
+  const discounts = only(
+    't_order_discount',
+    textRowsOf(db, 'SELECT * FROM t_order_discount WHERE d_order_id = ?', orderId),
+  );
+  const journal = only(
+    'r_table_details',
+    textRowsOf(db, 'SELECT * FROM r_table_details WHERE table_row_id = ?', orderId),
+  );
 
   const lineIds = lineRows.map((l) => l.id ?? '');
   const taxesByLine = groupBy(textRows(rowsWhereIn(db, 't_order_tax', 't_order_id', lineIds)), 't_order_id');

@@ -34,7 +34,7 @@ import {
   type ServerEnv,
 } from '../../server_env';
 import { checkOrderWriteRights } from '../../write_rights';
-import { getOrderData } from './order_data';
+import { getOrderData, sentOrderData } from './order_data';
 import { textOf, wireReply } from './order_rows';
 import { checkCorrectLocalWpId, nowValues, OrderWrites, storedLinks } from './order_writes';
 
@@ -257,7 +257,9 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
         () => leftToPay.readHeld(),
         () => leftToPay.check(),
       );
-      return { data: getOrderData(db, orderId, clock), changes: writes.changes };
+      const data =
+        body.answer === 'sent' ? sentOrderData(db, orderId, clock, body) : getOrderData(db, orderId, clock);
+      return { data, changes: writes.changes };
     });
     env.notify(changes.dataSocket, 'updated', changes.detailSocket);
     env.emit({ kind: 'orderQueue' });

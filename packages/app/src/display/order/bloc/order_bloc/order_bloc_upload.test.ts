@@ -334,3 +334,90 @@ describe('Pay', () => {
     expect(storedLines(orderId)).toEqual(['41×1', '42×1']);
   });
 });
+
+describe('the answer to a save of a stored order', () => {
+  const pay = () =>
+    new Order$Submit({ objectId: '8', dOrderType: DOrderType.tableService, navigateTo: NavigateTo.checkout });
+  const paid = (h: Harness) =>
+    run(h, pay(), (s) => s instanceof Order$NavigateTo || s instanceof Order$Failure);
+  const reopen = (h: Harness, orderId: string) =>
+    run(
+      h,
+      new Order$Fetch({ numberOfGuests: 1, orderId, dOrderType: DOrderType.tableService, objectId: '8' }),
+    );
+  /** Lines by id, item, quantity and sum: as the store holds them, or as an order holds them. */
+  const storeRows = (orderId: string) =>
+    r.h.office
+      .rows('t_order')
+      .filter((row) => String(row.orderid) === orderId)
+      .map((row) => `${row.id}:${row.itemid}×${Number(row.quantity)}=${Number(row.sum)}`)
+      .sort();
+  const held = (to: Order$NavigateTo) =>
+    (to.stored?.tOrders ?? []).map((l) => `${l.id}:${l.itemid}×${l.quantity}=${l.sum}`).sort();
+  /** The text of each answer the back office gives to "/updateOrder" from now on. */
+  function answers(): string[] {
+    const texts: string[] = [];
+    r.h.office.always('/updateOrder', (request) => {
+      const answer = r.h.office.office.handle(request);
+      texts.push(JSON.stringify(answer.body, (_, v) => (typeof v === 'bigint' ? String(v) : v)));
+      return answer;
+    });
+    return texts;
+  }
+  afterEach(() => r.h.office.always('/updateOrder', null));
+
+  async function storedOrderOf(count: number) {
+    const h = realUploadBloc();
+    await run(h, newOrder());
+    for (let i = 0; i < count; i++) await run(h, add(String(41 + i)));
+    await run(h, send());
+    const orderId = h.bloc.dOrder.id;
+    await reopen(h, orderId);
+    return { h, orderId };
+  }
+
+  it('does not grow with the lines the save left out', async () => {
+    const sizes: number[] = [];
+    for (const count of [2, 20]) {
+      const { h } = await storedOrderOf(count);
+      const texts = answers();
+      await run(h, add('90'));
+      await paid(h);
+      expect(h.states.at(-1)).toBeInstanceOf(Order$NavigateTo);
+      sizes.push(texts[0].length);
+      r.h.office.always('/updateOrder', null);
+    }
+    // Eighteen more lines held by the store, each some hundreds of bytes whole, add nothing.
+    expect(sizes[1] - sizes[0]).toBeLessThan(100);
+  });
+
+  it('hands the checkout after Pay every line as the store holds it, those sent and those left out', async () => {
+    const { h, orderId } = await storedOrderOf(3);
+    await run(h, add('90'));
+    const line = h.bloc.getTOrders().find((l) => l.itemid === '42');
+    await run(h, new Order$TOrderIncremented(line!, 1));
+    await paid(h);
+    const to = h.states.at(-1) as Order$NavigateTo;
+    expect(to).toBeInstanceOf(Order$NavigateTo);
+    expect(held(to)).toHaveLength(4);
+    expect(held(to)).toEqual(storeRows(orderId));
+    expect(to.stored?.dOrder.id).toBe(orderId);
+  });
+
+  it('after a failed save, the next answer still makes the whole order the store holds', async () => {
+    const { h, orderId } = await storedOrderOf(2);
+    const before = storeRows(orderId);
+    await run(h, add('90'));
+    r.h.office.script('/updateOrder', { drop: true });
+    await paid(h);
+    expect(h.states.at(-1)).toBeInstanceOf(Order$Failure);
+    expect(storeRows(orderId)).toEqual(before);
+
+    await run(h, add('91'));
+    await paid(h);
+    const to = h.states.at(-1) as Order$NavigateTo;
+    expect(to).toBeInstanceOf(Order$NavigateTo);
+    expect(held(to)).toHaveLength(4);
+    expect(held(to)).toEqual(storeRows(orderId));
+  });
+});

@@ -153,7 +153,7 @@ async function openStored(
     return 'new';
   }
   emit(new Order$InProgress('Processing...'));
-  b.storedLines.reset(aOrder.tOrders.map((line) => line.toJsonWithID()));
+  b.storedLines.reset(aOrder);
   const loaded = aOrder.dOrder;
   const kind = loaded.orderType;
   if (kind !== DOrderType.delivery && kind !== DOrderType.kiosk && ['', '0'].includes(loaded.employeeId)) {

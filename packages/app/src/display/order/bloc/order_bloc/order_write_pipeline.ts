@@ -225,9 +225,12 @@ async function pipeline(
     }
     if (d.subtotal === 0) zeroSubtotal(bloc, aggregate, removed);
     emit(new Order$InProgress('Executing updateRemoteOrder()'));
-    // The lines sent are recorded as stored only once the server answered with the order.
+    // The lines sent are recorded as stored only once the server answered.
     let taken = () => {};
+    // The store answers only the rows sent when the rest of the order is held here.
+    const sentRows = bloc.storedLines.holds(d.id);
     const answer = await s.updateRemoteOrder.handle({
+      answerSentRows: sentRows,
       dOrder: d,
       tOrderPriceTypes: aggregate.tOrderPriceTypes,
       tOrders: [...removed, ...aggregate.tOrders],
@@ -248,7 +251,7 @@ async function pipeline(
       if (differences.stopsWithoutAnswer) return stopped;
     } else {
       taken();
-      returned = answer;
+      returned = bloc.storedLines.answered(answer, sentRows);
     }
   } else {
     const lines = [...removed, ...aggregate.tOrders];
@@ -265,7 +268,7 @@ async function pipeline(
       tOrderDiscounts: bloc.tOrderDiscounts,
       rTableDetailsData: bloc.rTableDetails,
     });
-    bloc.storedLines.reset(returned.tOrders.map((line) => line.toJsonWithID()));
+    bloc.storedLines.reset(returned);
   }
 
   if (returned) {
