@@ -31,7 +31,8 @@ export type ForwardAnswer =
 
 export type LocalServerChannel = {
   /**
-   * Starts listening over the account's database file; the calling page receives the events.
+   * Starts listening over the account's database file; every open page that called it receives
+   * the change notices, the newest of them the work done once.
    * The cloud API's release endpoint is where the server's order short links point.
    */
   start: {

@@ -291,7 +291,7 @@ describe('the bus guard', () => {
     try {
       expect(guard.upgrade(peer('127.0.0.1', 'pos-bus.1, pos-bus.wp.77'))).toEqual({ wpid: '31' });
       expect(guard.upgrade(peer('192.168.1.20'))).toBeNull();
-      expect((await server.start('cafe.db', () => {})).ok).toBe(true);
+      expect((await server.start('cafe.db', { connectionId: 'page', onClose: () => {} })).ok).toBe(true);
       const token = server.issueWorkplaceToken('cafe.db', '44');
       expect(guard.upgrade(peer('192.168.1.20', `pos-bus.1, pos-bus.wp.77, pos-bus.token.${token}`))).toEqual(
         {

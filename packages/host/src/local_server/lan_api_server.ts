@@ -2,7 +2,12 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { BUS_TOKEN_PREFIX } from '@pos/protocol/bus';
-import { type ForwardAnswer, LOCAL_SERVER_PORT, type LocalServerEvent } from '@pos/protocol/local_server';
+import {
+  type ForwardAnswer,
+  LOCAL_SERVER_CHANNEL,
+  LOCAL_SERVER_PORT,
+  type LocalServerEvent,
+} from '@pos/protocol/local_server';
 import { parseJson } from '@pos/protocol/lossless_json';
 import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -96,10 +101,12 @@ interface Running {
  */
 export class LanApiServer {
   private running: Running | null = null;
-  private sink: ((event: LocalServerEvent) => void) | null = null;
+  /** The open pages that started the server, the newest last. */
+  private readonly pages = new Map<string, CallContext>();
   private releaseEndpoint: string | null = null;
   private readonly tokenStores = new Map<string, TokenStore>();
-  private readonly pending = new Map<string, (answer: ForwardAnswer) => void>();
+  /** Forwards awaiting their answer, with the page each was sent to. */
+  private readonly pending = new Map<string, { page: string; done: (answer: ForwardAnswer) => void }>();
   private readonly signIns: SignInLimiter;
   private readonly approvals: ApprovalStore;
   private readonly clientSql: ClientSql;
@@ -120,13 +127,16 @@ export class LanApiServer {
     return this.running?.address ?? null;
   }
 
-  /** Starts over the account's database; the sink receives what the server asks of the app. */
+  /**
+   * Starts over the account's database; `page` receives the server's events until it closes,
+   * with every other open page that started it.
+   */
   async start(
     database: string,
-    sink: (event: LocalServerEvent) => void,
+    page: CallContext,
     releaseEndpoint: string | null = null,
   ): Promise<{ ok: boolean; message: string; address: string | null }> {
-    this.sink = sink;
+    this.addPage(page);
     this.releaseEndpoint = releaseEndpoint;
     if (this.running) return { ok: true, message: 'already listening', address: this.running.address };
     const handle = this.deps.gateway.open(database, this.ctx);
@@ -157,16 +167,45 @@ export class LanApiServer {
     this.running = null;
     await running.app.close();
     await this.deps.gateway.close(running.database, this.ctx);
-    for (const resolve of this.pending.values())
-      resolve({ id: '', kind: 'failed', message: 'the server stopped' });
-    this.pending.clear();
+    for (const { done } of [...this.pending.values()])
+      done({ id: '', kind: 'failed', message: 'the server stopped' });
     console.info('Quillonhub API has stopped');
     return true;
   }
 
   /** The page's answer to a call passed to the cloud. */
   forwarded(answer: ForwardAnswer): void {
-    this.pending.get(answer.id)?.(answer);
+    this.pending.get(answer.id)?.done(answer);
+  }
+
+  private addPage(page: CallContext): void {
+    if (!page.push) return;
+    const known = this.pages.has(page.connectionId);
+    // A page that starts again is the newest once more.
+    this.pages.delete(page.connectionId);
+    this.pages.set(page.connectionId, page);
+    if (known) return;
+    page.onClose(() => {
+      this.pages.delete(page.connectionId);
+      // The page took a forward's answer with it: its caller hears now, not after the time limit.
+      for (const { page: to, done } of [...this.pending.values()])
+        if (to === page.connectionId)
+          done({ id: '', kind: 'failed', message: 'the page passing the call to the cloud closed' });
+    });
+  }
+
+  /** Change notices reach every open page. */
+  private toEveryPage(event: LocalServerEvent): void {
+    for (const page of [...this.pages.values()]) page.push?.(LOCAL_SERVER_CHANNEL, event);
+  }
+
+  /** Work done once goes to the newest open page. */
+  private toOnePage(event: LocalServerEvent): void {
+    this.newestPage()?.push?.(LOCAL_SERVER_CHANNEL, event);
+  }
+
+  private newestPage(): CallContext | undefined {
+    return [...this.pages.values()].at(-1);
   }
 
   issueWorkplaceToken(database: string, id: string): string {
@@ -259,7 +298,7 @@ export class LanApiServer {
       get releaseEndpoint() {
         return server.releaseEndpoint;
       },
-      emit: (event) => this.sink?.(event),
+      emit: (event) => this.toOnePage(event),
       forward: (request) => this.forward(request),
       notify: (tables, status, details) => this.notify(tables, status, details),
     };
@@ -272,8 +311,8 @@ export class LanApiServer {
     checkConnection: boolean;
   }): Promise<ForwardAnswer> {
     const id = randomUUID();
-    const sink = this.sink;
-    if (!sink) return Promise.resolve({ id, kind: 'failed', message: 'no page answers for the cloud' });
+    const page = this.newestPage();
+    if (!page) return Promise.resolve({ id, kind: 'failed', message: 'no page answers for the cloud' });
     return new Promise((resolve) => {
       const timer = setTimeout(
         () => done({ id, kind: 'failed', message: 'the cloud call was not answered in time' }),
@@ -284,8 +323,8 @@ export class LanApiServer {
         this.pending.delete(id);
         resolve(answer);
       };
-      this.pending.set(id, done);
-      sink({ kind: 'forward', id, ...request });
+      this.pending.set(id, { page: page.connectionId, done });
+      page.push?.(LOCAL_SERVER_CHANNEL, { kind: 'forward', id, ...request });
     });
   }
 
@@ -302,7 +341,7 @@ export class LanApiServer {
       status,
     });
     this.deps.broadcast(text);
-    this.sink?.({ kind: 'notice', text });
+    this.toEveryPage({ kind: 'notice', text });
   }
 
   private build(envFor: (caller: string) => ServerEnv): FastifyInstance {

@@ -26,13 +26,13 @@ function forwardAnswer(a: unknown): ForwardAnswer {
   throw invalid('"kind" must be reply, offline or failed');
 }
 
-/** "pos/local_server": the page that starts the LAN API server receives its events. */
+/** "pos/local_server": the pages that start the LAN API server receive its events. */
 export function registerLocalServerChannel(registry: ChannelRegistry, server: LanApiServer): void {
   const handlers: Handlers<LocalServerChannel> = {
     start: (a, ctx) =>
       server.start(
         text(a?.database, 'database'),
-        (event) => ctx.push?.(LOCAL_SERVER_CHANNEL, event),
+        ctx,
         typeof a?.releaseEndpoint === 'string' && a.releaseEndpoint !== '' ? a.releaseEndpoint : null,
       ),
     stop: async () => {
