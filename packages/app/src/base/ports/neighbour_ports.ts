@@ -18,6 +18,7 @@ export interface AccessPinUtils {
       onlyMasterCode?: boolean;
       askDB?: boolean;
       opensPage?: boolean;
+      pageGuard?: boolean;
     },
   ): Promise<boolean | undefined>;
 }

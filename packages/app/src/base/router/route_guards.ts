@@ -29,7 +29,7 @@ async function askRights(
   }
   const granted = await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog(actions, { forceAskPassword: true, router });
+    .showAccessToFeatureDialog(actions, { forceAskPassword: true, router, pageGuard: true });
   resolver.resolveNext(granted === true);
 }
 

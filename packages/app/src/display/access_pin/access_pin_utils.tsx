@@ -39,6 +39,8 @@ export interface AccessToFeatureOptions {
   onlyMasterCode?: boolean;
   /** A menu asks before it opens the page this grants; that page's guard then takes this grant. */
   opensPage?: boolean;
+  /** The check is a page's own guard, the one check a menu's grant stands for. */
+  pageGuard?: boolean;
 }
 
 /** What the dialog closes with when a PIN granted access. */
@@ -146,6 +148,7 @@ export class AccessPinUtils implements AccessPinUtilsPort {
       method,
       onlyMasterCode = false,
       opensPage = false,
+      pageGuard = false,
     }: AccessToFeatureOptions = {},
   ): Promise<boolean> {
     const rights = [...new Set(actions.map(rightOf))];
@@ -158,7 +161,7 @@ export class AccessPinUtils implements AccessPinUtilsPort {
       await method?.(null);
       return true;
     }
-    if (this.isOpening(opening, actions)) {
+    if (pageGuard && this.isOpening(opening, actions)) {
       if (opening.authorisedBy !== '') EmployeeUtils.instance.accessEmployeeId = opening.authorisedBy;
       await method?.(opening.authorisedBy || null);
       return true;

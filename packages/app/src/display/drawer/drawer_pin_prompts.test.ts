@@ -120,6 +120,17 @@ describe("a waiter opening the reports by a manager's PIN", () => {
     expect(till.prompts).toEqual(['pin', 'pin']);
   });
 
+  it("a menu's grant never stands for an action inside the page", async () => {
+    const till = await waiterTill();
+    await till.pins.showAccessToFeatureDialog(['readReports'], { router: till.router, opensPage: true });
+    // The page asks the same right for a save of its own: the grant was for opening it only.
+    await till.pins.showAccessToFeatureDialog(['readReports'], {
+      forceAskPassword: true,
+      router: till.router,
+    });
+    expect(till.prompts).toEqual(['pin', 'pin']);
+  });
+
   it('a grant that opens no page leaves nothing for the guard', async () => {
     const till = await waiterTill();
     await till.pins.showAccessToFeatureDialog(['readReports'], { router: till.router });
