@@ -29,7 +29,7 @@ import {
   printedWhileOff,
   type Rung,
 } from '@pos/test-support/venue_day/day_invariants';
-import { dayOptions } from '@pos/test-support/venue_day/day_options';
+import { dayOptions, SHORT_DAY } from '@pos/test-support/venue_day/day_options';
 import {
   boardTile,
   closeBatchAtEndOfDay,
