@@ -98,6 +98,23 @@ function pinPadKeepingJournal(rest: PinPadResponder): PinPadResponder {
 }
 
 /**
+ * The card terminal on the port it had before a restart, as a venue's terminal keeps its address:
+ * the tills and the kiosk hold that address in their downloaded settings. A port taken meanwhile
+ * gives a free one, which the back office's settings then name.
+ */
+async function pinPadOnItsPort(): Promise<NeteviaPinPadSimulator> {
+  const folder = join(dataDir, 'pin-pad');
+  mkdirSync(folder, { recursive: true });
+  const file = join(folder, 'port');
+  const kept = existsSync(file) ? Number(readFileSync(file, 'utf8')) : 0;
+  const pinPad = await NeteviaPinPadSimulator.start('tcp', kept).catch(() =>
+    NeteviaPinPadSimulator.start('tcp'),
+  );
+  writeWhole(file, String(pinPad.port));
+  return pinPad;
+}
+
+/**
  * Keeps every job a printer took as one file, in the order taken, for a person or a test to read;
  * a file named `PRINTER_SWITCH_OFF` put there switches the printer off, one named
  * `PRINTER_SWITCH_ON` on again, each taken away once done.
@@ -133,7 +150,7 @@ async function printerKeepingJobs(name: string): Promise<PrinterSimulator> {
 }
 
 try {
-  const pinPad = await NeteviaPinPadSimulator.start('tcp');
+  const pinPad = await pinPadOnItsPort();
   const [receipt, kitchen] = await Promise.all(DEMO_PRINTERS.map(printerKeepingJobs));
   const fiscal = await fiscalKeepingJournal();
   const [webkassa, rekassa] = await Promise.all([WebkassaSimulator.start(), RekassaSimulator.start()]);

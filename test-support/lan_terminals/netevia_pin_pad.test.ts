@@ -1,4 +1,4 @@
-import { keepBatch, PinPadSession } from './netevia_pin_pad';
+import { keepBatch, NeteviaPinPadSimulator, PinPadSession } from './netevia_pin_pad';
 
 type Body = Record<string, unknown>;
 
@@ -55,5 +55,20 @@ describe('the batch of the demo pin pad', () => {
     expect(report).toEqual(
       expect.objectContaining({ recordCount: '1', tips: '1.50', totalProcessed: '9.60' }),
     );
+  });
+});
+
+describe('the demo pin pad started again', () => {
+  it('listens on the port it had, and refuses one that is taken', async () => {
+    const first = await NeteviaPinPadSimulator.start('tcp');
+    const port = first.port;
+    await expect(NeteviaPinPadSimulator.start('tcp', port)).rejects.toThrow(/EADDRINUSE/);
+    await first.close();
+    const again = await NeteviaPinPadSimulator.start('tcp', port);
+    try {
+      expect(again.port).toBe(port);
+    } finally {
+      await again.close();
+    }
   });
 });

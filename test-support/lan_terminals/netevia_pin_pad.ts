@@ -134,12 +134,19 @@ export class NeteviaPinPadSimulator {
     private readonly server: Server | WebSocketServer,
   ) {}
 
-  static async start(kind: 'tcp' | 'ws' = 'tcp'): Promise<NeteviaPinPadSimulator> {
+  /** Listens on `port` (TCP only), any free one when 0; rejects when that port is taken. */
+  static async start(kind: 'tcp' | 'ws' = 'tcp', port = 0): Promise<NeteviaPinPadSimulator> {
     if (kind === 'tcp') {
       const server = createServer();
       const sim = new NeteviaPinPadSimulator('tcp', server);
       server.on('connection', (socket) => sim.acceptTcp(socket));
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, '127.0.0.1', () => {
+          server.off('error', reject);
+          resolve();
+        });
+      });
       const address = server.address();
       sim.port = typeof address === 'object' && address ? address.port : 0;
       return sim;

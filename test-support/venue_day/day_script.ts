@@ -60,6 +60,7 @@ const PLACED_FAULTS = [
   'tablet turned',
   'second till restarted',
   'receipt printer off',
+  'location server restarted',
 ] as const;
 /** The receipt printer comes on again after this many orders at the tills. */
 export const PRINTER_OFF_ORDERS = 4;

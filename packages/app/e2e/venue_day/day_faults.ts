@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { switchPrinter } from '@pos/test-support/demo_devices/demo_devices';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { DEMO_TILL_LOGIN, DEMO_TILL_PASSWORD, enterPin } from '@pos/test-support/e2e/demo_journey';
+import { runStartScript } from '@pos/test-support/e2e/start_script';
 import type { DayFault } from '@pos/test-support/venue_day/day_script';
 import type { Page } from 'playwright-core';
 import { type LanVenue, startSecondDevice } from '../lan_client/lan_devices';
@@ -54,10 +55,17 @@ async function killHard(pid: number): Promise<void> {
 export const receiptPrinterJobs = (venue: LanVenue) => join(venue.folder, 'first-devices', 'receipt');
 
 /**
- * Does `fault` to the venue between two orders, leaving `page` (the next order's till) and the
- * restarted second till on a fresh order.
+ * Does `fault` to the venue between two orders, leaving `page` (the next order's till) and a
+ * restarted till on a fresh order; `reopen` opens the first device's other pages again at its new
+ * address once it was restarted.
  */
-export async function injectFault(venue: LanVenue, fault: DayFault, page: Page, shot: string): Promise<void> {
+export async function injectFault(
+  venue: LanVenue,
+  fault: DayFault,
+  page: Page,
+  shot: string,
+  reopen: (url: string) => Promise<void>,
+): Promise<void> {
   if (fault === 'page reloaded') {
     await page.reload();
     await backToOrderScreen(page);
@@ -70,6 +78,24 @@ export async function injectFault(venue: LanVenue, fault: DayFault, page: Page, 
     await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
   } else if (fault === 'receipt printer off' || fault === 'receipt printer on') {
     await switchPrinter(receiptPrinterJobs(venue), fault === 'receipt printer on');
+  } else if (fault === 'location server restarted') {
+    // The first device's start script with its host, the location server in it, its back office
+    // and its printers, ends at once, and starts again on its folder and LAN port.
+    await killHard(venue.started[0].pid);
+    venue.started[0] = await runStartScript(join(venue.folder, 'first'), [
+      '--lan-port',
+      String(venue.lanPort),
+      '--lan-host',
+      '127.0.0.1',
+    ]);
+    await venue.first.goto(venue.started[0].url);
+    await backToOrderScreen(venue.first);
+    await reopen(venue.started[0].url);
+    // The second till lost its socket to the location server with it and tries it again by
+    // itself 30 seconds later, with no reload: its cashier waits that long.
+    await screenshot(venue.second, `${shot}-second-till`);
+    await venue.second.waitForTimeout(35_000);
+    await expect.poll(() => venue.second.getByTestId('badge-socket').count()).toBe(0);
   } else {
     // The second device's start script, its host and what it started end at once.
     await killHard(venue.started[1].pid);
@@ -77,5 +103,11 @@ export async function injectFault(venue: LanVenue, fault: DayFault, page: Page, 
     await venue.second.goto(venue.started[1].url);
     await backToOrderScreen(venue.second);
   }
-  await screenshot(fault === 'second till restarted' ? venue.second : page, shot);
+  const shown =
+    fault === 'second till restarted'
+      ? venue.second
+      : fault === 'location server restarted'
+        ? venue.first
+        : page;
+  await screenshot(shown, shot);
 }

@@ -174,6 +174,10 @@ journey(
               fault,
               page,
               `venue-day-${options.seed}-before-${order.n}-${fault.replace(/ /g, '-')}`,
+              async (url) => {
+                await openKitchenDisplay(kitchen, url);
+                await openReadyBoard(readyBoard, url);
+              },
             );
             faults.push(`before day order ${order.n}: ${fault}`);
           }

@@ -3,6 +3,7 @@ import { setChannelTransport } from '@pos/protocol/method_channel';
 import type { EchoResult } from '@pos/protocol/pinger';
 import { startTestHost } from '@pos/test-support/host';
 import { useTestDataAccess } from '../__fixtures__/data_access';
+import { BackOffice } from './back_office_endpoints';
 import {
   apiPort,
   type EchoListener,
@@ -125,6 +126,30 @@ describe('ServerPinger', () => {
     expect(create).not.toHaveBeenCalled();
     await failing.restartPinging();
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('echoes the back office where it listens now, once it started again elsewhere', async () => {
+    const before = BackOffice.endpoints;
+    const echoed: string[] = [];
+    const pinger = ServerPinger.instance;
+    (pinger as unknown as { createProcess: EchoProcessFactory }).createProcess = (host, params) => {
+      echoed.push(`${host}:${params.port}`);
+      return { async cancel() {} };
+    };
+    try {
+      BackOffice.endpoints = { ...before, api: 'http://127.0.0.1:41001/api' };
+      ServerPinger.instance.init();
+      BackOffice.endpoints = { ...before, api: 'http://127.0.0.1:41002/api' };
+      expect(ServerPinger.instance.checkIsHealthy()).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // Asked again at the same address, it starts nothing new.
+      ServerPinger.instance.checkIsHealthy();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(echoed).toEqual(['127.0.0.1:41001', '127.0.0.1:41002']);
+    } finally {
+      await pinger.stopPinging();
+      BackOffice.endpoints = before;
+    }
   });
 });
 

@@ -125,6 +125,7 @@ export class ServerPinger {
   static get instance(): ServerPinger {
     const api = new URL(BackOffice.endpoints.api);
     ServerPinger.single ??= new ServerPinger(api.hostname, hostEchoProcess, apiPort(api));
+    ServerPinger.single.aim(api.hostname, apiPort(api));
     return ServerPinger.single;
   }
 
@@ -142,10 +143,26 @@ export class ServerPinger {
   readonly slowConnection = new FlagNotifier();
 
   constructor(
-    readonly host: string,
+    private _host: string,
     private readonly createProcess: EchoProcessFactory,
-    readonly port = 443,
+    private _port = 443,
   ) {}
+
+  get host(): string {
+    return this._host;
+  }
+
+  get port(): number {
+    return this._port;
+  }
+
+  /** A local back office started again may listen on another port: echo it where it is now. */
+  private aim(host: string, port: number): void {
+    if (host === this._host && port === this._port) return;
+    this._host = host;
+    this._port = port;
+    if (this.pinging) void this.restartPinging();
+  }
 
   init(): void {
     this._threshold = 1000;

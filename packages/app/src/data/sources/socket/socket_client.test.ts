@@ -18,8 +18,9 @@ class FakeSocket implements BusSocket {
     readonly url: string,
     readonly protocols: readonly string[],
     readonly headers: Readonly<Record<string, string>> = {},
+    refused = false,
   ) {
-    queueMicrotask(() => this.state === 'CONNECTING' && this.set('OPEN'));
+    queueMicrotask(() => this.state === 'CONNECTING' && this.set(refused ? 'CLOSED' : 'OPEN'));
   }
 
   onState(l: (s: WsClientState) => void): void {
@@ -52,6 +53,8 @@ function setup(over: Partial<SocketClientDeps> = {}, keys: Record<string, string
   const broadcasts: MesSocket[] = [];
   const received: string[] = [];
   const healthy = { value: true };
+  // While the bus server is down, every connection is refused.
+  const server = { down: false };
   const deps: SocketClientDeps = {
     websocketUrlRow: async () => null,
     store: { read: (k) => ({ accid: '7', apid: '3', wpid: '12', ...keys })[k] },
@@ -70,14 +73,14 @@ function setup(over: Partial<SocketClientDeps> = {}, keys: Record<string, string
     dispatcher: () => ({ onDataSocket: async (t) => void received.push(t) }),
     server: () => ({ sendMessageToClients: async (m) => void broadcasts.push(m) }),
     socket: (url, protocols, headers) => {
-      const s = new FakeSocket(url, protocols, headers);
+      const s = new FakeSocket(url, protocols, headers, server.down);
       sockets.push(s);
       return s;
     },
     logger: new SocketLogger(),
     ...over,
   };
-  return { client: new SocketClient(deps), sockets, broadcasts, received, healthy };
+  return { client: new SocketClient(deps), sockets, broadcasts, received, healthy, server };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -233,6 +236,26 @@ describe('reconnecting', () => {
     expect(sockets[1].state).toBe('OPEN');
     await vi.advanceTimersByTimeAsync(600_000);
     expect(sockets).toHaveLength(2);
+  });
+
+  it.each([
+    ['a LAN client, the cloud out of reach', { isClient: () => true }, { host: '192.168.1.20' }, false],
+    ['a LAN client, the cloud healthy', { isClient: () => true }, { host: '192.168.1.20' }, true],
+    ['a customer display, the cloud out of reach', { isCustomerDisplay: () => true }, {}, false],
+  ])('%s gets back to a restarted bus of this system', async (_, over, keys, cloud) => {
+    const { client, sockets, healthy, server } = setup(over, keys);
+    await client.init();
+    // The venue's own bus goes down; it is back after 45 seconds, past the first attempt.
+    healthy.value = cloud;
+    server.down = true;
+    sockets[0].set('CLOSED');
+    await vi.advanceTimersByTimeAsync(45_000);
+    server.down = false;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(sockets.at(-1)?.state).toBe('OPEN');
+    // Back on one connection, it tries no more.
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(sockets.filter((s) => s.state !== 'CLOSED')).toHaveLength(1);
   });
 
   it('reconnects after a ping goes unanswered, and not after an answered one', async () => {

@@ -149,7 +149,11 @@ export class SocketClient {
     this.stop();
   }
 
-  /** Waits 30 s, then reconnects once the API host is healthy, doubling the wait up to 5 minutes. */
+  /**
+   * Waits 30 s, then reconnects once the bus can be reached, doubling the wait up to 5 minutes.
+   * The cloud bus waits for the API host to be healthy; the venue's own bus is on the LAN and is
+   * tried whatever the cloud says. A refused attempt closes, and its close starts the next one.
+   */
   async reconnect(): Promise<void> {
     try {
       console.info('[WSS] - Recconect');
@@ -159,9 +163,10 @@ export class SocketClient {
       for (let delay = RECONNECT_FIRST_MS; ; delay = Math.min(delay * 2, RECONNECT_MAX_MS)) {
         await wait(delay);
         if (run !== this.reconnectRun) return;
-        if (this.deps.isHealthy()) break;
+        if (this.deps.isHealthy() || (await this.address()).ownBus) break;
+        if (run !== this.reconnectRun) return;
       }
-      this.stop();
+      this.dropConnection();
       await this._connect();
     } catch (error) {
       this.failed(error, 'reconnect');
