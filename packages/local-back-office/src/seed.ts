@@ -659,7 +659,9 @@ function seedReportDay(now: Date, rows: Rows): void {
     line(91021n, 9102n, 102n, 'Espresso', 3, 3),
     line(91031n, 9103n, 103n, 'Croissant', 2, 2.75),
     line(91041n, 9104n, 101n, 'Latte', 1, 4.5),
-    line(91042n, 9104n, 102n, 'Espresso', 1, 3, { refuse_id: 1n }),
+    line(91042n, 9104n, 102n, 'Espresso', 1, 3),
+    // Voided as the till voids a line: a negative copy naming it.
+    line(91043n, 9104n, 102n, 'Espresso', -1, 3, { refuse_id: 91042n }),
     line(91051n, 9105n, 102n, 'Espresso', 1, 3),
     line(91061n, 9106n, 103n, 'Croissant', 1, 2.75),
     line(91071n, 9107n, 101n, 'Latte', 1, 8),
@@ -679,6 +681,8 @@ function seedReportDay(now: Date, rows: Rows): void {
     tax(91022n, 9102n, 91021n, 0, 0.18),
     tax(91031n, 9103n, 91031n, 0.4),
     tax(91041n, 9104n, 91041n, 0.36),
+    tax(91042n, 9104n, 91042n, 0.24),
+    tax(91043n, 9104n, 91043n, -0.24),
     tax(91051n, 9105n, 91051n, 0.24),
     tax(91061n, 9106n, 91061n, 0.22),
   ]);

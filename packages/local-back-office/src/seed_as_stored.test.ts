@@ -25,8 +25,8 @@ describe('the demo café seeded as the app stores its rows', () => {
 
   it("gives the order list's and the report day's orders the tax rows their totals carry", () => {
     const taxes = office.rows('t_order_tax');
-    // A voided line is no longer in the order's sums.
-    const lines = office.rows('t_order').filter((l) => Number(l.refuse_id ?? 0) === 0);
+    // A voided line and its negative copy come to nothing in the order's sums.
+    const lines = office.rows('t_order');
     const totals = [...DEMO_LIST_ORDER_IDS, ...DEMO_DAY_ORDER_IDS].map((id) => {
       const order = office.rows('d_order').find((d) => d.id === id);
       const own = (r: { d_order_id?: unknown; orderid?: unknown }) => (r.d_order_id ?? r.orderid) === id;
@@ -45,6 +45,30 @@ describe('the demo café seeded as the app stores its rows', () => {
     for (const t of totals) {
       if (t.lines > 0) expect(t, 'lines').toMatchObject({ subtotal: t.lines });
       expect(t, 'tax').toMatchObject({ total: t.withTax });
+    }
+  });
+
+  it('voids a line as the till does: a negative copy naming a line of its own order, the two summing to nothing', () => {
+    const ids = new Set<unknown>([...DEMO_LIST_ORDER_IDS, ...DEMO_DAY_ORDER_IDS]);
+    const lines = office.rows('t_order').filter((l) => ids.has(l.orderid));
+    const voids = lines.filter((l) => Number(l.refuse_id ?? 0) !== 0);
+    expect(voids.length).toBeGreaterThan(0);
+    const wrong = voids
+      .map((v) => ({ v, original: lines.find((l) => l.id === v.refuse_id && l.orderid === v.orderid) }))
+      .filter(
+        ({ v, original }) =>
+          !original ||
+          !(Number(v.quantity) < 0) ||
+          Number(v.quantity) + Number(original.quantity) !== 0 ||
+          cents(v.salesum) + cents(original.salesum) !== 0,
+      )
+      .map(({ v }) => `${v.id} of ${v.orderid} names ${v.refuse_id}`);
+    expect(wrong).toEqual([]);
+    // With their voids the lines come to what the order stores, as the order screen adds them up.
+    for (const id of new Set(voids.map((v) => v.orderid))) {
+      const order = office.rows('d_order').find((d) => d.id === id);
+      const sum = lines.filter((l) => l.orderid === id).reduce((s, l) => s + cents(l.salesum), 0);
+      expect({ id, sum }).toEqual({ id, sum: cents(order?.subtotal) });
     }
   });
 

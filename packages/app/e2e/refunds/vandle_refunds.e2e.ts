@@ -14,6 +14,8 @@ interface Row {
   operation: string;
   /** In cents, as the store holds it to the cent. */
   cents: number;
+  /** The tip, in cents. */
+  tip: number;
   exact: boolean;
 }
 
@@ -29,15 +31,22 @@ journey('the vandle patio refunds and voids a card sale from its transactions', 
       (
         db
           .prepare(
-            `SELECT p.id, p.parentid, p.operation_type, p.sum FROM t_order_price_type p JOIN d_order d ON d.id = p.orderid
+            `SELECT p.id, p.parentid, p.operation_type, p.sum, p.tip_amount FROM t_order_price_type p JOIN d_order d ON d.id = p.orderid
              WHERE d.idout = ? AND d.id > 100000000 AND d.parentid = 0 ORDER BY p.id`,
           )
-          .all(idout) as { id: bigint; parentid: bigint; operation_type: string; sum: number }[]
+          .all(idout) as {
+          id: bigint;
+          parentid: bigint;
+          operation_type: string;
+          sum: number;
+          tip_amount: number;
+        }[]
       ).map((r) => ({
         id: String(r.id),
         parentid: String(r.parentid),
         operation: String(r.operation_type),
         cents: Math.round(r.sum * 100),
+        tip: Math.round((r.tip_amount ?? 0) * 100),
         exact: Math.abs(r.sum * 100 - Math.round(r.sum * 100)) < 1e-6,
       })),
     );
@@ -156,6 +165,9 @@ journey('the vandle patio refunds and voids a card sale from its transactions', 
     await expect.poll(() => rowsOf(numbers.card).length, { timeout: 30_000 }).toBe(2);
     const [paid, refund] = rowsOf(numbers.card);
     expect(refund).toMatchObject({ operation: '1', parentid: paid.id, cents: -paid.cents, exact: true });
+    // The tip goes back with it, once.
+    expect(paid.tip).toBeGreaterThan(0);
+    expect(refund.tip).toBe(-paid.tip);
     expect(paid.exact).toBe(true);
   });
 

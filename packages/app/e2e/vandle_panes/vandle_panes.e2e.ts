@@ -104,6 +104,17 @@ for (const brightness of BRIGHTNESSES) {
           .get(),
       );
       expect(stored).toMatchObject({ closed: '1', kept: 0 });
+      // Its voided Espresso and the void's copy come to nothing: the figures are the stored ones.
+      const sums = readBackOffice(device.folder, (db) =>
+        db
+          .prepare(
+            "SELECT o.subtotal, o.totalsum, SUM(l.salesum) AS lines FROM d_order o JOIN t_order l ON l.orderid = o.id WHERE o.idout = '108'",
+          )
+          .get(),
+      );
+      expect(sums).toMatchObject({ subtotal: 4.5, totalsum: 4.86, lines: 4.5 });
+      await expect.poll(() => page.getByTestId('keys.order_detail.subtotal_value').innerText()).toBe('$4.50');
+      await expect(page.getByTestId('keys.order_detail.total_value').innerText()).resolves.toBe('$4.86');
       // The payments and the figures come from one reading of the order.
       await expect.poll(() => page.getByTestId('vandle-detail-transactions').innerText()).toContain('-$4.86');
       await expect(page.getByTestId('keys.order_detail.amount_left_value').count()).resolves.toBe(0);

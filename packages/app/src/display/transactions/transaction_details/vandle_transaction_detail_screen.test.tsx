@@ -1,13 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { STypesPayment } from '../../../data/models/s_types_payment';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { leftOfPayment, leftWithTip } from '../../../domain/money';
+import type { PaymentRequest } from '../../../domain/payments';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { money } from '../transactions_list/common/transactions_formats';
+import { TransactionsPaymentFlow } from '../transactions_list/common/transactions_ports';
 import type { TransactionDetailsReponseModel } from './transaction_details_repository';
 import { VandleTransactionDetailScreen } from './vandle_transaction_detail_screen';
 
@@ -23,7 +26,7 @@ const pay = (id: string, sum: number, init: Partial<ConstructorParameters<typeof
 const back = (id: string, sum: number, tipAmount = 0) =>
   pay(id, sum, { parentid: '10', tipAmount, operation: PriceTypeOperation.refund });
 
-async function show(card: TOrderPriceType, returns: TOrderPriceType[]): Promise<void> {
+async function show(card: TOrderPriceType, returns: TOrderPriceType[], canVoid = false): Promise<void> {
   const aOrder = new AOrder({
     dOrder: DOrder.fromJson({ id: '1', idout: '108', employeeid: '7', order_type: 3n }),
     tOrders: [],
@@ -49,7 +52,7 @@ async function show(card: TOrderPriceType, returns: TOrderPriceType[]): Promise<
       <VandleTransactionDetailScreen
         transactionId="10"
         orderId="1"
-        canVoid={false}
+        canVoid={canVoid}
         navigateTo={NavigateTo.orderList}
         repository={{ getTransactionDetails: async () => details }}
         onBack={() => {}}
@@ -77,5 +80,44 @@ describe('the vandle transaction detail’s figures', () => {
     expect(amount.textContent).toBe(money(sum));
     expect(amount.parentElement?.textContent).toBe(tip > 0 ? `${money(sum)}+ ${money(tip)}` : money(sum));
     expect(totalWithTipsRow()).toBe(money(total));
+  });
+});
+
+describe('the vandle transaction detail’s Refund button', () => {
+  let sent: PaymentRequest[];
+  beforeEach(() => {
+    sent = [];
+    if (getIt.isRegistered(TransactionsPaymentFlow)) getIt.unregister(TransactionsPaymentFlow);
+    getIt.registerSingleton(TransactionsPaymentFlow, {
+      refund: async (_ctx, request) => void sent.push(request),
+      onVoidTap: async () => {},
+    });
+    // Landscape, where the Refund button stands beside the figures.
+    Object.assign(window, { innerWidth: 1280, innerHeight: 800 });
+  });
+  afterEach(() => getIt.unregister(TransactionsPaymentFlow));
+
+  // A card took 10.00 and a 2.00 tip. [amount sent, tip sent]
+  it.each<[string, TOrderPriceType[], [number, number]]>([
+    ['nothing given back yet', [], [10, 2]],
+    ['3.00 and 0.50 of the tip given back', [back('20', -3, -0.5)], [7, 1.5]],
+    [
+      'two refunds, one stored positive, the whole tip given back',
+      [back('20', -3, -2), back('21', 4)],
+      [3, 0],
+    ],
+    ['the sum given back, 1.25 of the tip left', [back('20', -10, -0.75)], [0, 1.25]],
+  ])('%s: refunds what is left of the payment and its tip, never more', async (_, returns, [amount, tip]) => {
+    await show(pay('10', 10, { tipAmount: 2 }), returns, true);
+    fireEvent.click(screen.getByRole('button', { name: 'Refund Payment' }));
+    await act(async () => {});
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      kind: 'refund',
+      paymentId: '10',
+      amount,
+      tipsAmount: tip,
+      withTip: true,
+    });
   });
 });

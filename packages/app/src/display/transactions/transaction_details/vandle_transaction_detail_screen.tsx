@@ -2,7 +2,6 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
@@ -10,7 +9,7 @@ import { CustomLoadingIndicator } from '../../../components/shared/custom_displa
 import type { AOrder } from '../../../data/models/a_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { leftOfPayment, leftWithTip } from '../../../domain/money';
+import { leftOfPayment, leftWithTip, refundableOf, refundParts } from '../../../domain/money';
 import { PaymentRequests } from '../../../domain/payments';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -370,18 +369,21 @@ function Actions({
   const refund = () => {
     if (batchBlocks) return showBatchOpen(ctx, t);
     if (p.sum === null) return;
+    // What is left of the payment and of its tip, after every earlier refund of either.
+    const rows = d.aOrder.tOrderPriceTypes;
+    const left = refundParts(refundableOf(p, rows), p, rows);
     void handOver('refund', () =>
       paymentFlow().refund(
         ctx,
         PaymentRequests.refund({
           priceTypeId: p.pricetypeid ?? '0',
           orderId: d.aOrder.dOrder.id,
-          amount: DecimalExtension.correct((p.sum ?? 0) + d.childSum),
+          amount: left.sum,
           isCash: derived.cash,
           needToShelterPrinting: true,
           navigateTo,
           withTip: true,
-          tipsAmount: derived.tip,
+          tipsAmount: left.tip,
           paymentId: p.id,
           paymentData: p.paymentData,
         }),
