@@ -98,20 +98,21 @@ function pinPadKeepingJournal(rest: PinPadResponder): PinPadResponder {
 }
 
 /**
- * The card terminal on the port it had before a restart, as a venue's terminal keeps its address:
- * the tills and the kiosk hold that address in their downloaded settings. A port taken meanwhile
- * gives a free one, which the back office's settings then name.
+ * A simulator on the port it had before a restart, as a venue's terminal or printer keeps its
+ * address: the tills and the kiosk hold that address in their downloaded settings. A port taken
+ * meanwhile gives a free one, which the back office's settings then name.
  */
-async function pinPadOnItsPort(): Promise<NeteviaPinPadSimulator> {
-  const folder = join(dataDir, 'pin-pad');
+async function onItsPort<T extends { port: number }>(
+  name: string,
+  start: (port: number) => Promise<T>,
+): Promise<T> {
+  const folder = join(dataDir, name);
   mkdirSync(folder, { recursive: true });
   const file = join(folder, 'port');
   const kept = existsSync(file) ? Number(readFileSync(file, 'utf8')) : 0;
-  const pinPad = await NeteviaPinPadSimulator.start('tcp', kept).catch(() =>
-    NeteviaPinPadSimulator.start('tcp'),
-  );
-  writeWhole(file, String(pinPad.port));
-  return pinPad;
+  const device = await start(kept).catch(() => start(0));
+  writeWhole(file, String(device.port));
+  return device;
 }
 
 /**
@@ -122,7 +123,7 @@ async function pinPadOnItsPort(): Promise<NeteviaPinPadSimulator> {
 async function printerKeepingJobs(name: string): Promise<PrinterSimulator> {
   const folder = join(dataDir, name);
   mkdirSync(folder, { recursive: true });
-  const printer = await PrinterSimulator.start();
+  const printer = await onItsPort(name, (port) => PrinterSimulator.start(port));
   // A restart numbers its jobs after those kept before it.
   const before = readdirSync(folder).filter((f) => /^\d+\.bin$/.test(f)).length;
   let taken = 0;
@@ -150,7 +151,7 @@ async function printerKeepingJobs(name: string): Promise<PrinterSimulator> {
 }
 
 try {
-  const pinPad = await pinPadOnItsPort();
+  const pinPad = await onItsPort('pin-pad', (port) => NeteviaPinPadSimulator.start('tcp', port));
   const [receipt, kitchen] = await Promise.all(DEMO_PRINTERS.map(printerKeepingJobs));
   const fiscal = await fiscalKeepingJournal();
   const [webkassa, rekassa] = await Promise.all([WebkassaSimulator.start(), RekassaSimulator.start()]);

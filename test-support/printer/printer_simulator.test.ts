@@ -25,3 +25,23 @@ describe('a printer simulator switched off', () => {
     expect(await ended).toBe(reset ? 'ECONNRESET' : null);
   });
 });
+
+describe('a printer simulator started again', () => {
+  it('listens on the port it had, and refuses one that is taken', async () => {
+    const first = await PrinterSimulator.start();
+    const port = first.port;
+    await expect(PrinterSimulator.start(port)).rejects.toThrow(/EADDRINUSE/);
+    await first.close();
+    const again = await PrinterSimulator.start(port);
+    try {
+      expect(again.port).toBe(port);
+      const sender = connect({ host: again.host, port });
+      sender.on('error', () => {});
+      sender.end(Uint8Array.from(CUT));
+      const taken = await again.connection(0);
+      await expect.poll(() => taken.size).toBe(CUT.length);
+    } finally {
+      await again.close();
+    }
+  });
+});

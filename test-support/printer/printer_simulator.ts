@@ -69,8 +69,9 @@ export class PrinterSimulator {
 
   private constructor(public port: number) {}
 
-  static async start(): Promise<PrinterSimulator> {
-    const simulator = new PrinterSimulator(0);
+  /** Listens on `port`, any free one when 0; rejects when that port is taken. */
+  static async start(port = 0): Promise<PrinterSimulator> {
+    const simulator = new PrinterSimulator(port);
     await simulator.listen();
     return simulator;
   }

@@ -10,7 +10,13 @@ const front = device('netevia');
 const bar = device('chargeanywhere', { id: '42', name: 'Bar' });
 
 function harness(
-  lists: { byType?: SPaymentDevice[]; batch?: SPaymentDevice[]; byId?: SPaymentDevice | null } = {},
+  lists: {
+    byType?: SPaymentDevice[];
+    batch?: SPaymentDevice[];
+    byId?: SPaymentDevice | null;
+    /** What the look-up of a payment type's devices fails with. */
+    byTypeFails?: unknown;
+  } = {},
 ) {
   const pushed: { paymentDevice?: SPaymentDevice; reportData?: unknown }[] = [];
   const dialogs: string[][] = [];
@@ -35,6 +41,7 @@ function harness(
     getDeviceByPriceTypeId: async () => {
       lookups++;
       await new Promise((r) => setImmediate(r));
+      if (lists.byTypeFails !== undefined) throw lists.byTypeFails;
       return lists.byType ?? [];
     },
     getDefaultDevicesForBatch: async () => lists.batch ?? [],
@@ -125,12 +132,27 @@ describe('choosing the payment device', () => {
     expect(h.pushed.map((p) => p.paymentDevice?.name)).toEqual([name]);
   });
 
-  it('payment data without a device id is logged and opens nothing', async () => {
+  it('payment data without a device id is logged, opens nothing and says why', async () => {
     const h = harness({ byType: [front] });
     await h.route({ paymentInfo: refund('{"netevia":{"auth":{}}}') }).handle();
     expect(h.pushed).toEqual([]);
     expect(h.errors).toHaveLength(1);
+    expect(h.toasts).toEqual(['Exception: paymentData deviceid is empty']);
   });
+
+  it.each([
+    ['an error', new Error('no such table: s_payment_device'), 'Exception: no such table: s_payment_device'],
+    ['a refused text', 'Bad Request', 'Bad Request'],
+  ])(
+    'a card payment whose device look-up fails with %s says so instead of leaving the checkout mute',
+    async (_, failure, text) => {
+      const h = harness({ byType: [front], byTypeFails: failure });
+      expect(await h.route({ paymentInfo: payment() }).handle()).toBe(false);
+      expect(h.pushed).toEqual([]);
+      expect(h.errors).toHaveLength(1);
+      expect(h.toasts).toEqual([text]);
+    },
+  );
 
   it('a listed device of kind none fails the call instead of being logged', async () => {
     const h = harness({ byType: [device('none')] });

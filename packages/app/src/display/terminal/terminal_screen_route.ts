@@ -2,7 +2,7 @@ import { type TerminalReportInfo, TerminalReportType } from '../../base/router/t
 import { paymentDeviceKind } from '../../data/models/payment_device_kinds';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { type TenderTypes, tenderKind } from '../../domain/money';
-import { type PaymentRequest, paymentDataOf } from '../../domain/payments';
+import { failureText, type PaymentRequest, paymentDataOf } from '../../domain/payments';
 import type { UiContext } from '../ui/shell/ui_context';
 import { TerminalRoute } from './terminal_routes';
 
@@ -103,6 +103,8 @@ export class TerminalScreenRoute {
     } catch (error) {
       if (error instanceof DeviceKindNone) throw error;
       this.deps.logError(error);
+      // Nothing opens: without the notice the tap on the tender would seem to do nothing.
+      this.deps.toast(this.context, failureText(error));
       return { opened: Promise.resolve(false) };
     }
     return { opened: this.opened };
