@@ -62,6 +62,7 @@ import { VandleMoveItemsDialog } from './order/vandle/move_items/vandle_move_ite
 import { VandleRegisterReviewOrderScreen } from './order/vandle/review/vandle_review_screens';
 import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vandle_album_total_column';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
+import { GuestsDialog } from './order/zerith/options/order_options_menu';
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
@@ -70,6 +71,7 @@ import { VandleOrderListSortingWidget } from './order_list/vandle/vandle_order_l
 import { OptionsMenu } from './order_list/zerith/order_list_mobile_header';
 import { FilterActivatedWidget, OrderData } from './order_list/zerith/order_list_zerith_screen';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
+import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
 import { ZerithMenuEmployeeScreen } from './zerith_menu/zerith_menu_employee_screen';
 
 /** Every text node and accessible name, icons left out, as the shared English check reads them. */
@@ -243,6 +245,25 @@ function VandleReview() {
   );
 }
 
+/** Zerith's guest count of a table whose two guests both have lines, asked to go down to one. */
+function ZerithGuestsRefused() {
+  const [order] = useState(() =>
+    loaded({
+      seats: ['center', '1', '2'],
+      tOrders: new Map([
+        [0, []],
+        [1, [TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 4.5 })]],
+        [2, [TOrder.fromJson({ id: '2', name: 'Чай', quantity: 1, price: 3 })]],
+      ]),
+    }),
+  );
+  return (
+    <ScaffoldMessenger>
+      <GuestsDialog loaded={order} bloc={fakeOrderBloc(order).bloc} />
+    </ScaffoldMessenger>
+  );
+}
+
 /** What the item's add-on read answers now. */
 let modifiersShown: SModifier[] = [];
 
@@ -263,6 +284,15 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       />
     ),
     () => {},
+  ],
+  [
+    "the zerith guest count's refusal to take off seats that have lines",
+    () => <ZerithGuestsRefused />,
+    async () => {
+      fireEvent.click(screen.getByTestId('zerith-calc-1'));
+      fireEvent.click(screen.getByTestId('zerith-calc-done'));
+      await screen.findByTestId('zerith-no-empty-seats');
+    },
   ],
   [
     "the zerith list's options menu, opened",

@@ -4985,4 +4985,12 @@ export interface AppLocalizations {
   readonly vandleTableOptionMoveGuest: string;
   /** Move Items */
   readonly vandleMoveItems: string;
+  /** there are no empty seats to remove */
+  readonly zerithNoEmptySeatsToRemove: string;
+  /** Stop List */
+  readonly stopList: string;
+  /** Custom discount */
+  readonly discountCustom: string;
+  /** Amount Left */
+  readonly vandleDetailAmountLeft: string;
 }

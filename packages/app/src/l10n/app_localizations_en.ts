@@ -2991,4 +2991,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleTableOptionPrintBill = 'Print Bill';
   readonly vandleTableOptionMoveGuest = 'Move Guest';
   readonly vandleMoveItems = 'Move Items';
+  readonly zerithNoEmptySeatsToRemove = 'there are no empty seats to remove';
+  readonly stopList = 'Stop List';
+  readonly discountCustom = 'Custom discount';
+  readonly vandleDetailAmountLeft = 'Amount Left';
 }

@@ -2995,4 +2995,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleTableOptionPrintBill = 'Imprimir cuenta';
   readonly vandleTableOptionMoveGuest = 'Mover comensal';
   readonly vandleMoveItems = 'Mover artículos';
+  readonly zerithNoEmptySeatsToRemove = 'No hay asientos vacíos que quitar';
+  readonly stopList = 'Lista de agotados';
+  readonly discountCustom = 'Descuento personalizado';
+  readonly vandleDetailAmountLeft = 'Importe pendiente';
 }

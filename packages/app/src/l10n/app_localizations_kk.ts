@@ -2974,4 +2974,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleTableOptionPrintBill = 'Шотты басып шығару';
   readonly vandleTableOptionMoveGuest = 'Қонақты ауыстыру';
   readonly vandleMoveItems = 'Позицияларды ауыстыру';
+  readonly zerithNoEmptySeatsToRemove = 'Алып тастайтын бос орын жоқ';
+  readonly stopList = 'Стоп-лист';
+  readonly discountCustom = 'Еркін жеңілдік';
+  readonly vandleDetailAmountLeft = 'Қалған сома';
 }

@@ -2981,4 +2981,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleTableOptionPrintBill = 'Печать счёта';
   readonly vandleTableOptionMoveGuest = 'Перенести гостя';
   readonly vandleMoveItems = 'Перенести позиции';
+  readonly zerithNoEmptySeatsToRemove = 'Нет пустых мест, которые можно убрать';
+  readonly stopList = 'Стоп-лист';
+  readonly discountCustom = 'Своя скидка';
+  readonly vandleDetailAmountLeft = 'Осталось оплатить';
 }

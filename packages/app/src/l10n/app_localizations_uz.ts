@@ -2978,4 +2978,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleTableOptionPrintBill = 'Hisobni chop etish';
   readonly vandleTableOptionMoveGuest = 'Mehmonni koʻchirish';
   readonly vandleMoveItems = 'Pozitsiyalarni koʻchirish';
+  readonly zerithNoEmptySeatsToRemove = "Olib tashlash uchun bo'sh o'rin yo'q";
+  readonly stopList = 'Stop-list';
+  readonly discountCustom = 'Erkin chegirma';
+  readonly vandleDetailAmountLeft = 'Qolgan summa';
 }

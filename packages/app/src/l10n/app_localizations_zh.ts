@@ -2924,4 +2924,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleTableOptionPrintBill = '打印账单';
   readonly vandleTableOptionMoveGuest = '移动客人';
   readonly vandleMoveItems = '移动菜品';
+  readonly zerithNoEmptySeatsToRemove = '没有可移除的空座位';
+  readonly stopList = '沽清';
+  readonly discountCustom = '自定义折扣';
+  readonly vandleDetailAmountLeft = '剩余金额';
 }
