@@ -7,6 +7,7 @@ import { NavigateTo } from '../base/extensions/enums';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
+import { SDiscount } from '../data/models/s_discount';
 import { SItem } from '../data/models/s_item';
 import { SModifier } from '../data/models/s_modifier';
 import { TOrder } from '../data/models/t_order';
@@ -35,6 +36,7 @@ import { AiChatBloc, AiChatState } from './ai_chat/ai_chat_bloc';
 import { AIChatBody } from './ai_chat/ai_chat_screen';
 import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_employee_pin_bloc';
 import { AuthPinCorvelScreen } from './auth_pin/corvel/auth_pin_corvel_screen';
+import { CloseShiftButton, EodProvider } from './corvel_eod_reports/corvel_eod_shared';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
 import {
   CustomerScreenChoosePosToConnect,
@@ -53,6 +55,7 @@ import {
   CorvelPortraitOrderModifiers,
 } from './order/corvel/modifiers/corvel_order_modifiers';
 import { CorvelOrderModifiersSeatSelectorDialog } from './order/corvel/modifiers/corvel_seat_selector_dialog';
+import { QuillonOrderDiscountsDialog } from './order/quillon/quillon_order_discounts_dialog';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cubit';
 import { VandleCubitContext } from './order/vandle/cubit/vandle_cubit_context';
@@ -66,12 +69,16 @@ import { GuestsDialog } from './order/zerith/options/order_options_menu';
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
+import { Figures } from './order_list/vandle/vandle_order_detail/vandle_detail_order_screen';
 import { PaymentsList } from './order_list/vandle/vandle_order_detail/vandle_detail_payments';
 import { VandleOrderListSortingWidget } from './order_list/vandle/vandle_order_list_sorting_widget';
 import { OptionsMenu } from './order_list/zerith/order_list_mobile_header';
 import { FilterActivatedWidget, OrderData } from './order_list/zerith/order_list_zerith_screen';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
+import { AppTheme } from './ui/theme/app_theme';
+import { AppThemeScope } from './ui/theme/app_theme_scope';
+import { UIBloc } from './ui/ui_bloc';
 import { ZerithMenuEmployeeScreen } from './zerith_menu/zerith_menu_employee_screen';
 
 /** Every text node and accessible name, icons left out, as the shared English check reads them. */
@@ -101,6 +108,19 @@ function openOrder(): AOrder {
   const header = DOrder.empty();
   Object.assign(header, { idout: '45', orderType: DOrderType.tableService, closed: '0', subtotal: 12.5 });
   return AOrder.empty(header);
+}
+
+/** The application's theme, for screens drawn from the kit's. */
+function Themed({ children }: { children: ReactNode }) {
+  const [state] = useState(() => new UIBloc(() => ({}) as never, { read: () => undefined }).state);
+  return <AppThemeScope theme={AppTheme.fromState(state, false)}>{children}</AppThemeScope>;
+}
+
+/** An open order with a discount, half of it paid. */
+function discountedHalfPaid(): OrderCheckoutState {
+  const header = DOrder.empty();
+  Object.assign(header, { idout: '46', closed: '0', subtotal: 20, discountSum: 2, totalsum: 18 });
+  return OrderCheckoutState.initial().copyWith({ dOrder: header, paidSum: 9 });
 }
 
 /** A line taken back to nothing, which its header marks as voided. */
@@ -354,6 +374,37 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       />
     ),
     () => {},
+  ],
+  [
+    "the vandle order detail's figures of a discounted order still owing",
+    () => <Figures state={discountedHalfPaid()} />,
+    () => void screen.getByTestId('keys.order_detail.amount_left_value'),
+  ],
+  [
+    "the corvel end of day's shift report of an open shift",
+    () => (
+      <EodProvider blocs={{} as never}>
+        <CloseShiftButton ctx={{} as never} shift={{} as never} />
+      </EodProvider>
+    ),
+    () => {},
+  ],
+  [
+    'the corvel discounts of a line, a custom one allowed',
+    () => (
+      <Themed>
+        <QuillonOrderDiscountsDialog
+          isOrder={false}
+          tOrder={TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 20, sumWithModifiers: 20 })}
+          sumLimit={20}
+          title="Скидки"
+          discounts={[new SDiscount('1', 'Друзьям', '10', '0', '0', '')]}
+          customAllowed
+          onApplyTOrderDiscount={() => {}}
+        />
+      </Themed>
+    ),
+    () => void screen.getByTestId('discount-custom'),
   ],
   ['the zerith line header of a voided line', () => <OrderItemHeader line={voidedLine()} />, () => {}],
   [
