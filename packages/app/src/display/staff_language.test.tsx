@@ -27,6 +27,7 @@ import russian from '../l10n/app_ru.json';
 import chinese from '../l10n/app_zh.json';
 import { kitLabels } from '../l10n/kit_labels';
 import { AppLocalizationsProvider } from '../l10n/localization_context';
+import { Bloc } from '../platform/bloc/bloc';
 import { BlocProvider } from '../platform/bloc/react';
 import { PageRouteInfo } from '../platform/router/route_config';
 import { StackOutlet } from '../platform/router/router_view';
@@ -66,6 +67,7 @@ import { VandleRegisterReviewOrderScreen } from './order/vandle/review/vandle_re
 import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vandle_album_total_column';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
 import { GuestsDialog } from './order/zerith/options/order_options_menu';
+import { VandleEmailTextReceiptScreen } from './order_checkout/vandle/vandle_email_text_receipt_screen';
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
@@ -74,6 +76,7 @@ import { PaymentsList } from './order_list/vandle/vandle_order_detail/vandle_det
 import { VandleOrderListSortingWidget } from './order_list/vandle/vandle_order_list_sorting_widget';
 import { OptionsMenu } from './order_list/zerith/order_list_mobile_header';
 import { FilterActivatedWidget, OrderData } from './order_list/zerith/order_list_zerith_screen';
+import { type ReceiptOptionsBloc, RecieptOptions$Loaded } from './receipt_options/receipt_options_bloc';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
 import { AppTheme } from './ui/theme/app_theme';
@@ -284,6 +287,24 @@ function ZerithGuestsRefused() {
   );
 }
 
+/** The vandle page a receipt is sent from, by e-mail or text. */
+function VandleReceiptTo({ textMode }: { textMode: boolean }) {
+  const [bloc] = useState(() => new Bloc(new RecieptOptions$Loaded({} as never)));
+  return (
+    <VandleEmailTextReceiptScreen
+      bloc={bloc as unknown as ReceiptOptionsBloc}
+      textMode={textMode}
+      onClose={() => {}}
+    />
+  );
+}
+
+/** Turns the window to `width` by `height`; each test starts from jsdom's own size. */
+function turn(width: number, height: number) {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  act(() => void window.dispatchEvent(new Event('resize')));
+}
+
 /** What the item's add-on read answers now. */
 let modifiersShown: SModifier[] = [];
 
@@ -406,6 +427,27 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     ),
     () => void screen.getByTestId('discount-custom'),
   ],
+  [
+    'the vandle e-mail receipt, lying, with an address half typed',
+    () => <VandleReceiptTo textMode={false} />,
+    () => {
+      turn(1280, 800);
+      fireEvent.change(screen.getByTestId('vandle-receipt-address'), { target: { value: 'ann@' } });
+    },
+  ],
+  [
+    'the vandle e-mail receipt, standing, sent to an address refused',
+    () => <VandleReceiptTo textMode={false} />,
+    () => {
+      turn(390, 844);
+      // The field takes an address without a domain's dot, the send refuses it.
+      fireEvent.change(screen.getByTestId('vandle-receipt-address'), { target: { value: 'ann@x' } });
+      fireEvent.click(screen.getByTestId('vandle-receipt-send'));
+      screen.getByRole('alert');
+    },
+  ],
+  ['the vandle text receipt, lying', () => <VandleReceiptTo textMode />, () => turn(1280, 800)],
+  ['the vandle text receipt, standing', () => <VandleReceiptTo textMode />, () => turn(390, 844)],
   ['the zerith line header of a voided line', () => <OrderItemHeader line={voidedLine()} />, () => {}],
   [
     "the customer display's order",
@@ -505,6 +547,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
 ];
 
 beforeEach(() => CurrencyUtils.instance.init(null, false));
+afterEach(() => turn(1024, 768));
 
 beforeAll(() => {
   // The pickers read the item's group records; none is as good as any here.

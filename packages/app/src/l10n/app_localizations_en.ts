@@ -2995,4 +2995,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly stopList = 'Stop List';
   readonly discountCustom = 'Custom discount';
   readonly vandleDetailAmountLeft = 'Amount Left';
+  readonly vandleReceiptEmailTitle = 'Email Receipt';
+  readonly vandleReceiptWhereTo = 'Where would you like your receipt sent?';
+  readonly vandleReceiptEmailAddress = 'Email Address';
+  readonly vandleReceiptInternational =
+    'To send to an international number, use the + sign and country code prefix, such as +42';
+  readonly vandleReceiptEnterPhone = 'Enter your phone number';
+  readonly vandleReceiptEnterEmail = 'Enter your email';
+  readonly vandleReceiptInvalidEmail = 'Enter a valid email address';
+  readonly vandleReceiptEmailRefused = 'Please enter a valid email address';
+  readonly vandleReceiptSend = 'Send';
 }

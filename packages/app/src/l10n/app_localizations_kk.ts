@@ -2978,4 +2978,14 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly stopList = 'Стоп-лист';
   readonly discountCustom = 'Еркін жеңілдік';
   readonly vandleDetailAmountLeft = 'Қалған сома';
+  readonly vandleReceiptEmailTitle = 'Түбіртек поштаға';
+  readonly vandleReceiptWhereTo = 'Түбіртекті қайда жіберейік?';
+  readonly vandleReceiptEmailAddress = 'Электрондық пошта';
+  readonly vandleReceiptInternational =
+    'Халықаралық нөмірге жіберу үшін + белгісі мен ел кодын жазыңыз, мысалы +42';
+  readonly vandleReceiptEnterPhone = 'Телефон нөміріңізді енгізіңіз';
+  readonly vandleReceiptEnterEmail = 'Электрондық поштаңызды енгізіңіз';
+  readonly vandleReceiptInvalidEmail = 'Дұрыс электрондық пошта енгізіңіз';
+  readonly vandleReceiptEmailRefused = 'Дұрыс электрондық пошта енгізіңіз, өтінеміз';
+  readonly vandleReceiptSend = 'Жіберу';
 }

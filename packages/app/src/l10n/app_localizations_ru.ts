@@ -2985,4 +2985,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly stopList = 'Стоп-лист';
   readonly discountCustom = 'Своя скидка';
   readonly vandleDetailAmountLeft = 'Осталось оплатить';
+  readonly vandleReceiptEmailTitle = 'Чек на почту';
+  readonly vandleReceiptWhereTo = 'Куда отправить чек?';
+  readonly vandleReceiptEmailAddress = 'Электронная почта';
+  readonly vandleReceiptInternational = 'Для международного номера укажите знак + и код страны, например +42';
+  readonly vandleReceiptEnterPhone = 'Введите номер телефона';
+  readonly vandleReceiptEnterEmail = 'Введите электронную почту';
+  readonly vandleReceiptInvalidEmail = 'Введите правильный адрес почты';
+  readonly vandleReceiptEmailRefused = 'Пожалуйста, введите правильный адрес почты';
+  readonly vandleReceiptSend = 'Отправить';
 }

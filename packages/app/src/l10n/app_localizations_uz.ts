@@ -2982,4 +2982,14 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly stopList = 'Stop-list';
   readonly discountCustom = 'Erkin chegirma';
   readonly vandleDetailAmountLeft = 'Qolgan summa';
+  readonly vandleReceiptEmailTitle = 'Chek pochtaga';
+  readonly vandleReceiptWhereTo = 'Chekni qayerga yuboraylik?';
+  readonly vandleReceiptEmailAddress = 'Elektron pochta';
+  readonly vandleReceiptInternational =
+    'Xalqaro raqamga yuborish uchun + belgisi va mamlakat kodini yozing, masalan +42';
+  readonly vandleReceiptEnterPhone = 'Telefon raqamingizni kiriting';
+  readonly vandleReceiptEnterEmail = 'Elektron pochtangizni kiriting';
+  readonly vandleReceiptInvalidEmail = "To'g'ri elektron pochta kiriting";
+  readonly vandleReceiptEmailRefused = "Iltimos, to'g'ri elektron pochta kiriting";
+  readonly vandleReceiptSend = 'Yuborish';
 }
