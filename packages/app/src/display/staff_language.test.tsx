@@ -76,7 +76,12 @@ import { PaymentsList } from './order_list/vandle/vandle_order_detail/vandle_det
 import { VandleOrderListSortingWidget } from './order_list/vandle/vandle_order_list_sorting_widget';
 import { OptionsMenu } from './order_list/zerith/order_list_mobile_header';
 import { FilterActivatedWidget, OrderData } from './order_list/zerith/order_list_zerith_screen';
-import { type ReceiptOptionsBloc, RecieptOptions$Loaded } from './receipt_options/receipt_options_bloc';
+import {
+  type ReceiptOptionsBloc,
+  type ReceiptOptionsEvent,
+  type ReceiptOptionsState,
+  RecieptOptions$Loaded,
+} from './receipt_options/receipt_options_bloc';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
 import { AppTheme } from './ui/theme/app_theme';
@@ -287,9 +292,16 @@ function ZerithGuestsRefused() {
   );
 }
 
+/** Receipt options loaded, nothing sent. */
+class LoadedReceipt extends Bloc<ReceiptOptionsEvent, ReceiptOptionsState> {
+  constructor() {
+    super(new RecieptOptions$Loaded({} as never));
+  }
+}
+
 /** The vandle page a receipt is sent from, by e-mail or text. */
 function VandleReceiptTo({ textMode }: { textMode: boolean }) {
-  const [bloc] = useState(() => new Bloc(new RecieptOptions$Loaded({} as never)));
+  const [bloc] = useState(() => new LoadedReceipt());
   return (
     <VandleEmailTextReceiptScreen
       bloc={bloc as unknown as ReceiptOptionsBloc}
