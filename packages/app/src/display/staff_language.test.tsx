@@ -1,7 +1,7 @@
 import { englishIn } from '@pos/test-support/e2e/english_words';
 import { QuillonKitLabelsScope } from '@pos/ui-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { getIt } from '../base/di/get_it';
 import { NavigateTo } from '../base/extensions/enums';
 import { CurrencyUtils } from '../base/money/currency_utils';
@@ -84,6 +84,13 @@ import {
 } from './receipt_options/receipt_options_bloc';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
+import { type UiContext, useUiContext } from './ui/shell/ui_context';
+import {
+  AppClosedOverlay,
+  appClosedNotice,
+  showNeedUpdateAlert,
+  UpdateInstalledDialog,
+} from './ui/snack_bar/update_alerts';
 import { AppTheme } from './ui/theme/app_theme';
 import { AppThemeScope } from './ui/theme/app_theme_scope';
 import { UIBloc } from './ui/ui_bloc';
@@ -317,6 +324,20 @@ function turn(width: number, height: number) {
   act(() => void window.dispatchEvent(new Event('resize')));
 }
 
+/** A page that opens the dialog `show` opens, as soon as it is shown. */
+function Opening({ show }: { show: (ctx: UiContext) => Promise<unknown> }) {
+  const ctx = useUiContext();
+  useEffect(() => void show(ctx), [ctx, show]);
+  return null;
+}
+
+function closeTheApplication() {
+  appClosedNotice.closed = true;
+  act(() => {
+    for (const listener of appClosedNotice.listeners) listener();
+  });
+}
+
 /** What the item's add-on read answers now. */
 let modifiersShown: SModifier[] = [];
 
@@ -460,6 +481,13 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   ['the vandle text receipt, lying', () => <VandleReceiptTo textMode />, () => turn(1280, 800)],
   ['the vandle text receipt, standing', () => <VandleReceiptTo textMode />, () => turn(390, 844)],
+  ['the alert of an update installed', () => <UpdateInstalledDialog ctx={{} as never} />, () => {}],
+  [
+    'the alert of an update required',
+    () => <Opening show={showNeedUpdateAlert} />,
+    shows('need-update-alert'),
+  ],
+  ['the cover of a closed application', () => <AppClosedOverlay />, closeTheApplication],
   ['the zerith line header of a voided line', () => <OrderItemHeader line={voidedLine()} />, () => {}],
   [
     "the customer display's order",
@@ -559,7 +587,10 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
 ];
 
 beforeEach(() => CurrencyUtils.instance.init(null, false));
-afterEach(() => turn(1024, 768));
+afterEach(() => {
+  turn(1024, 768);
+  appClosedNotice.closed = false;
+});
 
 beforeAll(() => {
   // The pickers read the item's group records; none is as good as any here.
@@ -594,7 +625,9 @@ describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {
     render(
       <AppLocalizationsProvider value={l10n}>
         <QuillonKitLabelsScope labels={kitLabels(l10n)}>
-          <StackOutlet router={router} />
+          <Themed>
+            <StackOutlet router={router} />
+          </Themed>
         </QuillonKitLabelsScope>
       </AppLocalizationsProvider>,
     );

@@ -5011,4 +5011,10 @@ export interface AppLocalizations {
   readonly vandleReceiptEmailRefused: string;
   /** Send */
   readonly vandleReceiptSend: string;
+  /** Update required */
+  readonly updateRequiredTitle: string;
+  /** A program update is required */
+  readonly updateRequiredMessage: string;
+  /** The application was closed. */
+  readonly applicationClosed: string;
 }

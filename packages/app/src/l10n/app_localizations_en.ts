@@ -3005,4 +3005,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleReceiptInvalidEmail = 'Enter a valid email address';
   readonly vandleReceiptEmailRefused = 'Please enter a valid email address';
   readonly vandleReceiptSend = 'Send';
+  readonly updateRequiredTitle = 'Update required';
+  readonly updateRequiredMessage = 'A program update is required';
+  readonly applicationClosed = 'The application was closed.';
 }

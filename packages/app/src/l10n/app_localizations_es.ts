@@ -3009,4 +3009,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleReceiptInvalidEmail = 'Introduzca un correo electrónico válido';
   readonly vandleReceiptEmailRefused = 'Por favor, introduzca un correo electrónico válido';
   readonly vandleReceiptSend = 'Enviar';
+  readonly updateRequiredTitle = 'Se requiere actualizar';
+  readonly updateRequiredMessage = 'Hay que actualizar el programa';
+  readonly applicationClosed = 'La aplicación se cerró.';
 }

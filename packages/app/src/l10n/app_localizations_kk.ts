@@ -2988,4 +2988,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleReceiptInvalidEmail = 'Дұрыс электрондық пошта енгізіңіз';
   readonly vandleReceiptEmailRefused = 'Дұрыс электрондық пошта енгізіңіз, өтінеміз';
   readonly vandleReceiptSend = 'Жіберу';
+  readonly updateRequiredTitle = 'Жаңарту қажет';
+  readonly updateRequiredMessage = 'Бағдарламаны жаңарту қажет';
+  readonly applicationClosed = 'Қолданба жабылды.';
 }

@@ -2994,4 +2994,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleReceiptInvalidEmail = 'Введите правильный адрес почты';
   readonly vandleReceiptEmailRefused = 'Пожалуйста, введите правильный адрес почты';
   readonly vandleReceiptSend = 'Отправить';
+  readonly updateRequiredTitle = 'Требуется обновление';
+  readonly updateRequiredMessage = 'Требуется обновить программу';
+  readonly applicationClosed = 'Приложение закрыто.';
 }

@@ -2992,4 +2992,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleReceiptInvalidEmail = "To'g'ri elektron pochta kiriting";
   readonly vandleReceiptEmailRefused = "Iltimos, to'g'ri elektron pochta kiriting";
   readonly vandleReceiptSend = 'Yuborish';
+  readonly updateRequiredTitle = 'Yangilash kerak';
+  readonly updateRequiredMessage = 'Dasturni yangilash kerak';
+  readonly applicationClosed = 'Ilova yopildi.';
 }

@@ -2937,4 +2937,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleReceiptInvalidEmail = '请输入有效的电子邮箱';
   readonly vandleReceiptEmailRefused = '请输入有效的电子邮箱地址';
   readonly vandleReceiptSend = '发送';
+  readonly updateRequiredTitle = '需要更新';
+  readonly updateRequiredMessage = '需要更新程序';
+  readonly applicationClosed = '应用程序已关闭。';
 }
