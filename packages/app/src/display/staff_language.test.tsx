@@ -3,6 +3,7 @@ import { QuillonKitLabelsScope } from '@pos/ui-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { getIt } from '../base/di/get_it';
+import { CreateRemoteSetting, UpdateRemoteSettings } from '../base/di/use_case_tokens';
 import { NavigateTo } from '../base/extensions/enums';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { AOrder } from '../data/models/a_order';
@@ -17,6 +18,7 @@ import { CreateOrderReason } from '../domain/usecases/journal/create_order_reaso
 import { GetLocalModifiers } from '../domain/usecases/modifiers/get_local_modifiers';
 import { SAutomatedPointsOperations } from '../domain/usecases/places/s_automated_points_operations';
 import { TWorkplacesOperations } from '../domain/usecases/places/t_workplaces_operations';
+import { GetLocalSettings } from '../domain/usecases/settings/get_local_settings';
 import { GetLocalEmployees } from '../domain/usecases/staff/get_local_employees';
 import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
 import english from '../l10n/app_en.json';
@@ -45,6 +47,7 @@ import {
   CustomerScreenWelcome,
 } from './customer_screen/customer_screen_views';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
+import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display_options_screen';
 import { fakeOrderBloc, loaded } from './order/__fixtures__/order_fixture';
 import { OrderItemsBloc } from './order/bloc/order_items_bloc/order_items_bloc';
 import {
@@ -387,6 +390,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => {},
   ],
   ['the morvo employee menu', () => <ZerithMenuEmployeeScreen />, () => {}],
+  ['the morvo display options of a device with none stored', () => <MorvoDisplayOptionsScreen />, () => {}],
   [
     "the zerith checkout's order",
     () => (
@@ -598,10 +602,13 @@ beforeAll(() => {
     getModifiersGroups: async () => [],
     getModifiersByItemId: async () => modifiersShown,
   } as never);
+  getIt.registerSingleton(GetLocalSettings, { getSettingByNameConfig: async () => null } as never);
 });
 
-// The workplace editor's bloc reads nothing until a save.
+// The workplace editor's and the display options' blocs read nothing until a save.
 const unread = [
+  CreateRemoteSetting,
+  UpdateRemoteSettings,
   TWorkplacesOperations,
   GetLocalEmployees,
   SAutomatedPointsOperations,
@@ -615,6 +622,7 @@ beforeAll(() => {
 
 afterAll(() => {
   getIt.unregister(GetLocalModifiers);
+  getIt.unregister(GetLocalSettings);
   for (const type of unread) getIt.unregister(type as never);
 });
 

@@ -5017,4 +5017,6 @@ export interface AppLocalizations {
   readonly updateRequiredMessage: string;
   /** The application was closed. */
   readonly applicationClosed: string;
+  /** Morvo Display Options */
+  readonly morvoDisplayOptions: string;
 }

@@ -3008,4 +3008,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly updateRequiredTitle = 'Update required';
   readonly updateRequiredMessage = 'A program update is required';
   readonly applicationClosed = 'The application was closed.';
+  readonly morvoDisplayOptions = 'Morvo Display Options';
 }

@@ -3012,4 +3012,5 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly updateRequiredTitle = 'Se requiere actualizar';
   readonly updateRequiredMessage = 'Hay que actualizar el programa';
   readonly applicationClosed = 'La aplicación se cerró.';
+  readonly morvoDisplayOptions = 'Opciones de pantalla de Morvo';
 }

@@ -2991,4 +2991,5 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly updateRequiredTitle = 'Жаңарту қажет';
   readonly updateRequiredMessage = 'Бағдарламаны жаңарту қажет';
   readonly applicationClosed = 'Қолданба жабылды.';
+  readonly morvoDisplayOptions = 'Morvo экран баптаулары';
 }

@@ -2997,4 +2997,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly updateRequiredTitle = 'Требуется обновление';
   readonly updateRequiredMessage = 'Требуется обновить программу';
   readonly applicationClosed = 'Приложение закрыто.';
+  readonly morvoDisplayOptions = 'Настройки экрана Morvo';
 }

@@ -2995,4 +2995,5 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly updateRequiredTitle = 'Yangilash kerak';
   readonly updateRequiredMessage = 'Dasturni yangilash kerak';
   readonly applicationClosed = 'Ilova yopildi.';
+  readonly morvoDisplayOptions = 'Morvo ekran sozlamalari';
 }

@@ -2940,4 +2940,5 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly updateRequiredTitle = '需要更新';
   readonly updateRequiredMessage = '需要更新程序';
   readonly applicationClosed = '应用程序已关闭。';
+  readonly morvoDisplayOptions = 'Morvo 显示选项';
 }
