@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { getIt } from '../base/di/get_it';
 import { CreateRemoteSetting, UpdateRemoteSettings } from '../base/di/use_case_tokens';
 import { NavigateTo } from '../base/extensions/enums';
+import { ApplicationRights } from '../base/models/application_right_model';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
@@ -14,6 +15,7 @@ import { SModifier } from '../data/models/s_modifier';
 import { TOrder } from '../data/models/t_order';
 import { TWorkplace } from '../data/models/t_workplace';
 import { SyncTable } from '../data/source_interfaces/sync_table';
+import { SItemOperations } from '../domain/usecases/catalogue/s_item_operations';
 import { CreateOrderReason } from '../domain/usecases/journal/create_order_reason';
 import { GetLocalModifiers } from '../domain/usecases/modifiers/get_local_modifiers';
 import { SAutomatedPointsOperations } from '../domain/usecases/places/s_automated_points_operations';
@@ -59,6 +61,7 @@ import {
   CorvelPortraitOrderModifiers,
 } from './order/corvel/modifiers/corvel_order_modifiers';
 import { CorvelOrderModifiersSeatSelectorDialog } from './order/corvel/modifiers/corvel_seat_selector_dialog';
+import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget';
 import { QuillonOrderDiscountsDialog } from './order/quillon/quillon_order_discounts_dialog';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cubit';
@@ -492,6 +495,13 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     shows('need-update-alert'),
   ],
   ['the cover of a closed application', () => <AppClosedOverlay />, closeTheApplication],
+  [
+    "the corvel item's details, to one who may keep its stop list",
+    () => (
+      <OrderItemDetailWidget item={SItem.empty('Латте', '101', '')} onEdit={() => {}} onStopList={() => {}} />
+    ),
+    () => void screen.getByTestId('item-details-stop-list'),
+  ],
   ['the zerith line header of a voided line', () => <OrderItemHeader line={voidedLine()} />, () => {}],
   [
     "the customer display's order",
@@ -603,6 +613,8 @@ beforeAll(() => {
     getModifiersByItemId: async () => modifiersShown,
   } as never);
   getIt.registerSingleton(GetLocalSettings, { getSettingByNameConfig: async () => null } as never);
+  getIt.registerSingleton(SItemOperations, { getPicturesByItemId: async () => ({ pictures: [] }) } as never);
+  ApplicationRights.posOrderStopList.view = true;
 });
 
 // The workplace editor's and the display options' blocs read nothing until a save.
@@ -623,6 +635,8 @@ beforeAll(() => {
 afterAll(() => {
   getIt.unregister(GetLocalModifiers);
   getIt.unregister(GetLocalSettings);
+  getIt.unregister(SItemOperations);
+  ApplicationRights.resetRights();
   for (const type of unread) getIt.unregister(type as never);
 });
 
