@@ -1,21 +1,26 @@
 import { englishIn } from '@pos/test-support/e2e/english_words';
 import { QuillonKitLabelsScope } from '@pos/ui-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { getIt } from '../base/di/get_it';
+import { CreateRemoteSetting, UpdateRemoteSettings } from '../base/di/use_case_tokens';
 import { NavigateTo } from '../base/extensions/enums';
+import { ApplicationRights } from '../base/models/application_right_model';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
+import { SDiscount } from '../data/models/s_discount';
 import { SItem } from '../data/models/s_item';
 import { SModifier } from '../data/models/s_modifier';
 import { TOrder } from '../data/models/t_order';
 import { TWorkplace } from '../data/models/t_workplace';
 import { SyncTable } from '../data/source_interfaces/sync_table';
+import { SItemOperations } from '../domain/usecases/catalogue/s_item_operations';
 import { CreateOrderReason } from '../domain/usecases/journal/create_order_reason';
 import { GetLocalModifiers } from '../domain/usecases/modifiers/get_local_modifiers';
 import { SAutomatedPointsOperations } from '../domain/usecases/places/s_automated_points_operations';
 import { TWorkplacesOperations } from '../domain/usecases/places/t_workplaces_operations';
+import { GetLocalSettings } from '../domain/usecases/settings/get_local_settings';
 import { GetLocalEmployees } from '../domain/usecases/staff/get_local_employees';
 import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
 import english from '../l10n/app_en.json';
@@ -26,6 +31,7 @@ import russian from '../l10n/app_ru.json';
 import chinese from '../l10n/app_zh.json';
 import { kitLabels } from '../l10n/kit_labels';
 import { AppLocalizationsProvider } from '../l10n/localization_context';
+import { Bloc } from '../platform/bloc/bloc';
 import { BlocProvider } from '../platform/bloc/react';
 import { PageRouteInfo } from '../platform/router/route_config';
 import { StackOutlet } from '../platform/router/router_view';
@@ -35,6 +41,7 @@ import { AiChatBloc, AiChatState } from './ai_chat/ai_chat_bloc';
 import { AIChatBody } from './ai_chat/ai_chat_screen';
 import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_employee_pin_bloc';
 import { AuthPinCorvelScreen } from './auth_pin/corvel/auth_pin_corvel_screen';
+import { CloseShiftButton, EodProvider } from './corvel_eod_reports/corvel_eod_shared';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
 import {
   CustomerScreenChoosePosToConnect,
@@ -42,6 +49,7 @@ import {
   CustomerScreenWelcome,
 } from './customer_screen/customer_screen_views';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
+import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display_options_screen';
 import { fakeOrderBloc, loaded } from './order/__fixtures__/order_fixture';
 import { OrderItemsBloc } from './order/bloc/order_items_bloc/order_items_bloc';
 import {
@@ -53,6 +61,8 @@ import {
   CorvelPortraitOrderModifiers,
 } from './order/corvel/modifiers/corvel_order_modifiers';
 import { CorvelOrderModifiersSeatSelectorDialog } from './order/corvel/modifiers/corvel_seat_selector_dialog';
+import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget';
+import { QuillonOrderDiscountsDialog } from './order/quillon/quillon_order_discounts_dialog';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cubit';
 import { VandleCubitContext } from './order/vandle/cubit/vandle_cubit_context';
@@ -62,14 +72,34 @@ import { VandleMoveItemsDialog } from './order/vandle/move_items/vandle_move_ite
 import { VandleRegisterReviewOrderScreen } from './order/vandle/review/vandle_review_screens';
 import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vandle_album_total_column';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
+import { GuestsDialog } from './order/zerith/options/order_options_menu';
+import { VandleEmailTextReceiptScreen } from './order_checkout/vandle/vandle_email_text_receipt_screen';
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
+import { Figures } from './order_list/vandle/vandle_order_detail/vandle_detail_order_screen';
 import { PaymentsList } from './order_list/vandle/vandle_order_detail/vandle_detail_payments';
 import { VandleOrderListSortingWidget } from './order_list/vandle/vandle_order_list_sorting_widget';
 import { OptionsMenu } from './order_list/zerith/order_list_mobile_header';
 import { FilterActivatedWidget, OrderData } from './order_list/zerith/order_list_zerith_screen';
+import {
+  type ReceiptOptionsBloc,
+  type ReceiptOptionsEvent,
+  type ReceiptOptionsState,
+  RecieptOptions$Loaded,
+} from './receipt_options/receipt_options_bloc';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
+import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
+import { type UiContext, useUiContext } from './ui/shell/ui_context';
+import {
+  AppClosedOverlay,
+  appClosedNotice,
+  showNeedUpdateAlert,
+  UpdateInstalledDialog,
+} from './ui/snack_bar/update_alerts';
+import { AppTheme } from './ui/theme/app_theme';
+import { AppThemeScope } from './ui/theme/app_theme_scope';
+import { UIBloc } from './ui/ui_bloc';
 import { ZerithMenuEmployeeScreen } from './zerith_menu/zerith_menu_employee_screen';
 
 /** Every text node and accessible name, icons left out, as the shared English check reads them. */
@@ -99,6 +129,19 @@ function openOrder(): AOrder {
   const header = DOrder.empty();
   Object.assign(header, { idout: '45', orderType: DOrderType.tableService, closed: '0', subtotal: 12.5 });
   return AOrder.empty(header);
+}
+
+/** The application's theme, for screens drawn from the kit's. */
+function Themed({ children }: { children: ReactNode }) {
+  const [state] = useState(() => new UIBloc(() => ({}) as never, { read: () => undefined }).state);
+  return <AppThemeScope theme={AppTheme.fromState(state, false)}>{children}</AppThemeScope>;
+}
+
+/** An open order with a discount, half of it paid. */
+function discountedHalfPaid(): OrderCheckoutState {
+  const header = DOrder.empty();
+  Object.assign(header, { idout: '46', closed: '0', subtotal: 20, discountSum: 2, totalsum: 18 });
+  return OrderCheckoutState.initial().copyWith({ dOrder: header, paidSum: 9 });
 }
 
 /** A line taken back to nothing, which its header marks as voided. */
@@ -243,6 +286,64 @@ function VandleReview() {
   );
 }
 
+/** Zerith's guest count of a table whose two guests both have lines, asked to go down to one. */
+function ZerithGuestsRefused() {
+  const [order] = useState(() =>
+    loaded({
+      seats: ['center', '1', '2'],
+      tOrders: new Map([
+        [0, []],
+        [1, [TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 4.5 })]],
+        [2, [TOrder.fromJson({ id: '2', name: 'Чай', quantity: 1, price: 3 })]],
+      ]),
+    }),
+  );
+  return (
+    <ScaffoldMessenger>
+      <GuestsDialog loaded={order} bloc={fakeOrderBloc(order).bloc} />
+    </ScaffoldMessenger>
+  );
+}
+
+/** Receipt options loaded, nothing sent. */
+class LoadedReceipt extends Bloc<ReceiptOptionsEvent, ReceiptOptionsState> {
+  constructor() {
+    super(new RecieptOptions$Loaded({} as never));
+  }
+}
+
+/** The vandle page a receipt is sent from, by e-mail or text. */
+function VandleReceiptTo({ textMode }: { textMode: boolean }) {
+  const [bloc] = useState(() => new LoadedReceipt());
+  return (
+    <VandleEmailTextReceiptScreen
+      bloc={bloc as unknown as ReceiptOptionsBloc}
+      textMode={textMode}
+      onClose={() => {}}
+    />
+  );
+}
+
+/** Turns the window to `width` by `height`; each test starts from jsdom's own size. */
+function turn(width: number, height: number) {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  act(() => void window.dispatchEvent(new Event('resize')));
+}
+
+/** A page that opens the dialog `show` opens, as soon as it is shown. */
+function Opening({ show }: { show: (ctx: UiContext) => Promise<unknown> }) {
+  const ctx = useUiContext();
+  useEffect(() => void show(ctx), [ctx, show]);
+  return null;
+}
+
+function closeTheApplication() {
+  appClosedNotice.closed = true;
+  act(() => {
+    for (const listener of appClosedNotice.listeners) listener();
+  });
+}
+
 /** What the item's add-on read answers now. */
 let modifiersShown: SModifier[] = [];
 
@@ -265,6 +366,15 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => {},
   ],
   [
+    "the zerith guest count's refusal to take off seats that have lines",
+    () => <ZerithGuestsRefused />,
+    async () => {
+      fireEvent.click(screen.getByTestId('zerith-calc-1'));
+      fireEvent.click(screen.getByTestId('zerith-calc-done'));
+      await screen.findByTestId('zerith-no-empty-seats');
+    },
+  ],
+  [
     "the zerith list's options menu, opened",
     () => <OptionsMenu onNewOrder={() => {}} onSwitchUser={() => {}} />,
     () => fireEvent.click(screen.getByTestId('zerith-list-options')),
@@ -283,6 +393,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => {},
   ],
   ['the morvo employee menu', () => <ZerithMenuEmployeeScreen />, () => {}],
+  ['the morvo display options of a device with none stored', () => <MorvoDisplayOptionsScreen />, () => {}],
   [
     "the zerith checkout's order",
     () => (
@@ -324,6 +435,72 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       />
     ),
     () => {},
+  ],
+  [
+    "the vandle order detail's figures of a discounted order still owing",
+    () => <Figures state={discountedHalfPaid()} />,
+    () => void screen.getByTestId('keys.order_detail.amount_left_value'),
+  ],
+  [
+    "the corvel end of day's shift report of an open shift",
+    () => (
+      <EodProvider blocs={{} as never}>
+        <CloseShiftButton ctx={{} as never} shift={{} as never} />
+      </EodProvider>
+    ),
+    () => {},
+  ],
+  [
+    'the corvel discounts of a line, a custom one allowed',
+    () => (
+      <Themed>
+        <QuillonOrderDiscountsDialog
+          isOrder={false}
+          tOrder={TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 20, sumWithModifiers: 20 })}
+          sumLimit={20}
+          title="Скидки"
+          discounts={[new SDiscount('1', 'Друзьям', '10', '0', '0', '')]}
+          customAllowed
+          onApplyTOrderDiscount={() => {}}
+        />
+      </Themed>
+    ),
+    () => void screen.getByTestId('discount-custom'),
+  ],
+  [
+    'the vandle e-mail receipt, lying, with an address half typed',
+    () => <VandleReceiptTo textMode={false} />,
+    () => {
+      turn(1280, 800);
+      fireEvent.change(screen.getByTestId('vandle-receipt-address'), { target: { value: 'ann@' } });
+    },
+  ],
+  [
+    'the vandle e-mail receipt, standing, sent to an address refused',
+    () => <VandleReceiptTo textMode={false} />,
+    () => {
+      turn(390, 844);
+      // The field takes an address without a domain's dot, the send refuses it.
+      fireEvent.change(screen.getByTestId('vandle-receipt-address'), { target: { value: 'ann@x' } });
+      fireEvent.click(screen.getByTestId('vandle-receipt-send'));
+      screen.getByRole('alert');
+    },
+  ],
+  ['the vandle text receipt, lying', () => <VandleReceiptTo textMode />, () => turn(1280, 800)],
+  ['the vandle text receipt, standing', () => <VandleReceiptTo textMode />, () => turn(390, 844)],
+  ['the alert of an update installed', () => <UpdateInstalledDialog ctx={{} as never} />, () => {}],
+  [
+    'the alert of an update required',
+    () => <Opening show={showNeedUpdateAlert} />,
+    shows('need-update-alert'),
+  ],
+  ['the cover of a closed application', () => <AppClosedOverlay />, closeTheApplication],
+  [
+    "the corvel item's details, to one who may keep its stop list",
+    () => (
+      <OrderItemDetailWidget item={SItem.empty('Латте', '101', '')} onEdit={() => {}} onStopList={() => {}} />
+    ),
+    () => void screen.getByTestId('item-details-stop-list'),
   ],
   ['the zerith line header of a voided line', () => <OrderItemHeader line={voidedLine()} />, () => {}],
   [
@@ -424,6 +601,10 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
 ];
 
 beforeEach(() => CurrencyUtils.instance.init(null, false));
+afterEach(() => {
+  turn(1024, 768);
+  appClosedNotice.closed = false;
+});
 
 beforeAll(() => {
   // The pickers read the item's group records; none is as good as any here.
@@ -431,10 +612,15 @@ beforeAll(() => {
     getModifiersGroups: async () => [],
     getModifiersByItemId: async () => modifiersShown,
   } as never);
+  getIt.registerSingleton(GetLocalSettings, { getSettingByNameConfig: async () => null } as never);
+  getIt.registerSingleton(SItemOperations, { getPicturesByItemId: async () => ({ pictures: [] }) } as never);
+  ApplicationRights.posOrderStopList.view = true;
 });
 
-// The workplace editor's bloc reads nothing until a save.
+// The workplace editor's and the display options' blocs read nothing until a save.
 const unread = [
+  CreateRemoteSetting,
+  UpdateRemoteSettings,
   TWorkplacesOperations,
   GetLocalEmployees,
   SAutomatedPointsOperations,
@@ -448,6 +634,9 @@ beforeAll(() => {
 
 afterAll(() => {
   getIt.unregister(GetLocalModifiers);
+  getIt.unregister(GetLocalSettings);
+  getIt.unregister(SItemOperations);
+  ApplicationRights.resetRights();
   for (const type of unread) getIt.unregister(type as never);
 });
 
@@ -458,7 +647,9 @@ describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {
     render(
       <AppLocalizationsProvider value={l10n}>
         <QuillonKitLabelsScope labels={kitLabels(l10n)}>
-          <StackOutlet router={router} />
+          <Themed>
+            <StackOutlet router={router} />
+          </Themed>
         </QuillonKitLabelsScope>
       </AppLocalizationsProvider>,
     );

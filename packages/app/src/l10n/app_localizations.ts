@@ -4985,4 +4985,38 @@ export interface AppLocalizations {
   readonly vandleTableOptionMoveGuest: string;
   /** Move Items */
   readonly vandleMoveItems: string;
+  /** there are no empty seats to remove */
+  readonly zerithNoEmptySeatsToRemove: string;
+  /** Stop List */
+  readonly stopList: string;
+  /** Custom discount */
+  readonly discountCustom: string;
+  /** Amount Left */
+  readonly vandleDetailAmountLeft: string;
+  /** Email Receipt */
+  readonly vandleReceiptEmailTitle: string;
+  /** Where would you like your receipt sent? */
+  readonly vandleReceiptWhereTo: string;
+  /** Email Address */
+  readonly vandleReceiptEmailAddress: string;
+  /** To send to an international number, use the + sign and country code prefix, such as +42 */
+  readonly vandleReceiptInternational: string;
+  /** Enter your phone number */
+  readonly vandleReceiptEnterPhone: string;
+  /** Enter your email */
+  readonly vandleReceiptEnterEmail: string;
+  /** Enter a valid email address */
+  readonly vandleReceiptInvalidEmail: string;
+  /** Please enter a valid email address */
+  readonly vandleReceiptEmailRefused: string;
+  /** Send */
+  readonly vandleReceiptSend: string;
+  /** Update required */
+  readonly updateRequiredTitle: string;
+  /** A program update is required */
+  readonly updateRequiredMessage: string;
+  /** The application was closed. */
+  readonly applicationClosed: string;
+  /** Morvo Display Options */
+  readonly morvoDisplayOptions: string;
 }

@@ -2991,4 +2991,22 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleTableOptionPrintBill = 'Print Bill';
   readonly vandleTableOptionMoveGuest = 'Move Guest';
   readonly vandleMoveItems = 'Move Items';
+  readonly zerithNoEmptySeatsToRemove = 'there are no empty seats to remove';
+  readonly stopList = 'Stop List';
+  readonly discountCustom = 'Custom discount';
+  readonly vandleDetailAmountLeft = 'Amount Left';
+  readonly vandleReceiptEmailTitle = 'Email Receipt';
+  readonly vandleReceiptWhereTo = 'Where would you like your receipt sent?';
+  readonly vandleReceiptEmailAddress = 'Email Address';
+  readonly vandleReceiptInternational =
+    'To send to an international number, use the + sign and country code prefix, such as +42';
+  readonly vandleReceiptEnterPhone = 'Enter your phone number';
+  readonly vandleReceiptEnterEmail = 'Enter your email';
+  readonly vandleReceiptInvalidEmail = 'Enter a valid email address';
+  readonly vandleReceiptEmailRefused = 'Please enter a valid email address';
+  readonly vandleReceiptSend = 'Send';
+  readonly updateRequiredTitle = 'Update required';
+  readonly updateRequiredMessage = 'A program update is required';
+  readonly applicationClosed = 'The application was closed.';
+  readonly morvoDisplayOptions = 'Morvo Display Options';
 }

@@ -2995,4 +2995,22 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleTableOptionPrintBill = 'Imprimir cuenta';
   readonly vandleTableOptionMoveGuest = 'Mover comensal';
   readonly vandleMoveItems = 'Mover artículos';
+  readonly zerithNoEmptySeatsToRemove = 'No hay asientos vacíos que quitar';
+  readonly stopList = 'Lista de agotados';
+  readonly discountCustom = 'Descuento personalizado';
+  readonly vandleDetailAmountLeft = 'Importe pendiente';
+  readonly vandleReceiptEmailTitle = 'Recibo por correo';
+  readonly vandleReceiptWhereTo = '¿A dónde enviamos su recibo?';
+  readonly vandleReceiptEmailAddress = 'Correo electrónico';
+  readonly vandleReceiptInternational =
+    'Para un número internacional, use el signo + y el prefijo del país, por ejemplo +42';
+  readonly vandleReceiptEnterPhone = 'Introduzca su número de teléfono';
+  readonly vandleReceiptEnterEmail = 'Introduzca su correo electrónico';
+  readonly vandleReceiptInvalidEmail = 'Introduzca un correo electrónico válido';
+  readonly vandleReceiptEmailRefused = 'Por favor, introduzca un correo electrónico válido';
+  readonly vandleReceiptSend = 'Enviar';
+  readonly updateRequiredTitle = 'Se requiere actualizar';
+  readonly updateRequiredMessage = 'Hay que actualizar el programa';
+  readonly applicationClosed = 'La aplicación se cerró.';
+  readonly morvoDisplayOptions = 'Opciones de pantalla de Morvo';
 }

@@ -2974,4 +2974,22 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleTableOptionPrintBill = 'Шотты басып шығару';
   readonly vandleTableOptionMoveGuest = 'Қонақты ауыстыру';
   readonly vandleMoveItems = 'Позицияларды ауыстыру';
+  readonly zerithNoEmptySeatsToRemove = 'Алып тастайтын бос орын жоқ';
+  readonly stopList = 'Стоп-лист';
+  readonly discountCustom = 'Еркін жеңілдік';
+  readonly vandleDetailAmountLeft = 'Қалған сома';
+  readonly vandleReceiptEmailTitle = 'Түбіртек поштаға';
+  readonly vandleReceiptWhereTo = 'Түбіртекті қайда жіберейік?';
+  readonly vandleReceiptEmailAddress = 'Электрондық пошта';
+  readonly vandleReceiptInternational =
+    'Халықаралық нөмірге жіберу үшін + белгісі мен ел кодын жазыңыз, мысалы +42';
+  readonly vandleReceiptEnterPhone = 'Телефон нөміріңізді енгізіңіз';
+  readonly vandleReceiptEnterEmail = 'Электрондық поштаңызды енгізіңіз';
+  readonly vandleReceiptInvalidEmail = 'Дұрыс электрондық пошта енгізіңіз';
+  readonly vandleReceiptEmailRefused = 'Дұрыс электрондық пошта енгізіңіз, өтінеміз';
+  readonly vandleReceiptSend = 'Жіберу';
+  readonly updateRequiredTitle = 'Жаңарту қажет';
+  readonly updateRequiredMessage = 'Бағдарламаны жаңарту қажет';
+  readonly applicationClosed = 'Қолданба жабылды.';
+  readonly morvoDisplayOptions = 'Morvo экран баптаулары';
 }

@@ -2981,4 +2981,21 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleTableOptionPrintBill = 'Печать счёта';
   readonly vandleTableOptionMoveGuest = 'Перенести гостя';
   readonly vandleMoveItems = 'Перенести позиции';
+  readonly zerithNoEmptySeatsToRemove = 'Нет пустых мест, которые можно убрать';
+  readonly stopList = 'Стоп-лист';
+  readonly discountCustom = 'Своя скидка';
+  readonly vandleDetailAmountLeft = 'Осталось оплатить';
+  readonly vandleReceiptEmailTitle = 'Чек на почту';
+  readonly vandleReceiptWhereTo = 'Куда отправить чек?';
+  readonly vandleReceiptEmailAddress = 'Электронная почта';
+  readonly vandleReceiptInternational = 'Для международного номера укажите знак + и код страны, например +42';
+  readonly vandleReceiptEnterPhone = 'Введите номер телефона';
+  readonly vandleReceiptEnterEmail = 'Введите электронную почту';
+  readonly vandleReceiptInvalidEmail = 'Введите правильный адрес почты';
+  readonly vandleReceiptEmailRefused = 'Пожалуйста, введите правильный адрес почты';
+  readonly vandleReceiptSend = 'Отправить';
+  readonly updateRequiredTitle = 'Требуется обновление';
+  readonly updateRequiredMessage = 'Требуется обновить программу';
+  readonly applicationClosed = 'Приложение закрыто.';
+  readonly morvoDisplayOptions = 'Настройки экрана Morvo';
 }

@@ -2978,4 +2978,22 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleTableOptionPrintBill = 'Hisobni chop etish';
   readonly vandleTableOptionMoveGuest = 'Mehmonni koʻchirish';
   readonly vandleMoveItems = 'Pozitsiyalarni koʻchirish';
+  readonly zerithNoEmptySeatsToRemove = "Olib tashlash uchun bo'sh o'rin yo'q";
+  readonly stopList = 'Stop-list';
+  readonly discountCustom = 'Erkin chegirma';
+  readonly vandleDetailAmountLeft = 'Qolgan summa';
+  readonly vandleReceiptEmailTitle = 'Chek pochtaga';
+  readonly vandleReceiptWhereTo = 'Chekni qayerga yuboraylik?';
+  readonly vandleReceiptEmailAddress = 'Elektron pochta';
+  readonly vandleReceiptInternational =
+    'Xalqaro raqamga yuborish uchun + belgisi va mamlakat kodini yozing, masalan +42';
+  readonly vandleReceiptEnterPhone = 'Telefon raqamingizni kiriting';
+  readonly vandleReceiptEnterEmail = 'Elektron pochtangizni kiriting';
+  readonly vandleReceiptInvalidEmail = "To'g'ri elektron pochta kiriting";
+  readonly vandleReceiptEmailRefused = "Iltimos, to'g'ri elektron pochta kiriting";
+  readonly vandleReceiptSend = 'Yuborish';
+  readonly updateRequiredTitle = 'Yangilash kerak';
+  readonly updateRequiredMessage = 'Dasturni yangilash kerak';
+  readonly applicationClosed = 'Ilova yopildi.';
+  readonly morvoDisplayOptions = 'Morvo ekran sozlamalari';
 }

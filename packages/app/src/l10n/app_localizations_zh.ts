@@ -2924,4 +2924,21 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleTableOptionPrintBill = '打印账单';
   readonly vandleTableOptionMoveGuest = '移动客人';
   readonly vandleMoveItems = '移动菜品';
+  readonly zerithNoEmptySeatsToRemove = '没有可移除的空座位';
+  readonly stopList = '沽清';
+  readonly discountCustom = '自定义折扣';
+  readonly vandleDetailAmountLeft = '剩余金额';
+  readonly vandleReceiptEmailTitle = '电子邮件收据';
+  readonly vandleReceiptWhereTo = '收据发送到哪里？';
+  readonly vandleReceiptEmailAddress = '电子邮箱';
+  readonly vandleReceiptInternational = '发送到国际号码时，请使用 + 号和国家代码，例如 +42';
+  readonly vandleReceiptEnterPhone = '请输入您的电话号码';
+  readonly vandleReceiptEnterEmail = '请输入您的电子邮箱';
+  readonly vandleReceiptInvalidEmail = '请输入有效的电子邮箱';
+  readonly vandleReceiptEmailRefused = '请输入有效的电子邮箱地址';
+  readonly vandleReceiptSend = '发送';
+  readonly updateRequiredTitle = '需要更新';
+  readonly updateRequiredMessage = '需要更新程序';
+  readonly applicationClosed = '应用程序已关闭。';
+  readonly morvoDisplayOptions = 'Morvo 显示选项';
 }

@@ -126,7 +126,8 @@ export function corvolReportsClockOut(
   ));
 }
 
-function CloseShiftButton({ shift }: { ctx: UiContext; shift: ReportCvlEntity }) {
+export function CloseShiftButton({ shift }: { ctx: UiContext; shift: ReportCvlEntity }) {
+  const t = useLocalization();
   const { clock } = useEod();
   const { pop } = useRouteEntry();
   const router = useRouter();
@@ -155,7 +156,7 @@ function CloseShiftButton({ shift }: { ctx: UiContext; shift: ReportCvlEntity })
         boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
       }}
     >
-      Close shift
+      {t.reportsButtonsCloseShift}
     </button>
   );
 }

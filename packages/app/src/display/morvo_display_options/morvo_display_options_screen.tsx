@@ -71,7 +71,7 @@ export function SettingsAppearanceOrderMorvoMenuCategoriesGridSwitch() {
     <QuillonListTile
       title={
         <span style={{ fontWeight: 700, fontSize: 18, lineHeight: 1, color: '#FFFFFF' }}>
-          Morvo Menu Categories Grid
+          {l10n.a11yMenuCategoriesGrid}
         </span>
       }
       trailing={
@@ -113,7 +113,7 @@ export function MorvoDisplayOptionsScreen() {
             <MaterialIcon name="menu" color="#FFFFFF" />
           </button>
           <h1 style={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 22, margin: 0 }}>
-            Morvo Display Options
+            {l10n.morvoDisplayOptions}
           </h1>
           <div style={{ width: 40 }} />
         </div>

@@ -209,7 +209,7 @@ export function OrderItemDetailWidget({
         <Entry
           testId="item-details-stop-list"
           icon="production_quantity_limits"
-          title="Stop List"
+          title={l10n.stopList}
           onTap={guarded('editStopList', onStopList)}
         />
       )}

@@ -315,7 +315,7 @@ export function OrderStopListWidget({
     >
       {/* The sheet shows no heading; it is named as the entry of the item's details that opened it. */}
       <span id={titleId} hidden>
-        Stop List
+        {l10n.stopList}
       </span>
       <QuillonForm ref={form}>
         <Row>

@@ -329,7 +329,7 @@ function QuillonOrderDiscountsList({
           onClick={onCustomTap}
           style={tile(custom)}
         >
-          Custom discount
+          {l10n.discountCustom}
         </button>
       )}
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>

@@ -4,6 +4,7 @@ import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
 import { useWindowSize } from '../../../components/shared/window_size';
 import { VandleLoader } from '../../../components/vandle/vandle_controls';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { Validations } from '../../kiosk/settings/kiosk_required_validation';
@@ -23,13 +24,15 @@ const htmlEmail =
 
 export const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export function notEmptyValidator(text: string | null | undefined): string | null {
-  return !text ? 'Field cannot be empty' : null;
+type ValidatorTexts = Pick<AppLocalizations, 'vandleCustomAmountEmpty' | 'vandleReceiptInvalidEmail'>;
+
+export function notEmptyValidator(text: string | null | undefined, l10n: ValidatorTexts): string | null {
+  return !text ? l10n.vandleCustomAmountEmpty : null;
 }
 
-export function emailValidator(text: string | null | undefined): string | null {
-  if (!text) return 'Field cannot be empty';
-  return htmlEmail.test(text) ? null : 'Enter a valid email address';
+export function emailValidator(text: string | null | undefined, l10n: ValidatorTexts): string | null {
+  if (!text) return l10n.vandleCustomAmountEmpty;
+  return htmlEmail.test(text) ? null : l10n.vandleReceiptInvalidEmail;
 }
 
 const padKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '00', '0', '<'];
@@ -53,7 +56,7 @@ export function VandleEmailTextReceiptScreen({
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [refused, setRefused] = useState(false);
-  const error = textMode ? notEmptyValidator(text) : emailValidator(text);
+  const error = textMode ? notEmptyValidator(text, l10n) : emailValidator(text, l10n);
   const valid = error === null;
 
   const send = () => {
@@ -102,7 +105,7 @@ export function VandleEmailTextReceiptScreen({
       />
       {text !== '' && (error || refused) && (
         <div role="alert" style={{ color: '#D32F2F' }}>
-          {error ?? 'Please enter a valid email address'}
+          {error ?? l10n.vandleReceiptEmailRefused}
         </div>
       )}
     </>
@@ -113,7 +116,7 @@ export function VandleEmailTextReceiptScreen({
         <button
           key={key}
           type="button"
-          aria-label={key === '<' ? 'Backspace' : key}
+          aria-label={key === '<' ? l10n.a11yBackspace : key}
           data-testid={`vandle-receipt-key-${key === '<' ? 'back' : key}`}
           onClick={() => setText((t) => (key === '<' ? t.slice(0, -1) : t + key))}
           style={{
@@ -175,12 +178,12 @@ export function VandleEmailTextReceiptScreen({
       <div data-layout="portrait-email" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
           {backButton}
-          <span style={{ fontSize: 20, fontWeight: 700 }}>Email Receipt</span>
+          <span style={{ fontSize: 20, fontWeight: 700 }}>{l10n.vandleReceiptEmailTitle}</span>
         </div>
         <div style={{ borderTop: '1px solid #E0E0E0' }} />
         <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <div style={{ fontSize: 20 }}>Where would you like your receipt sent?</div>
-          {field('Email Address', 'Email Address')}
+          <div style={{ fontSize: 20 }}>{l10n.vandleReceiptWhereTo}</div>
+          {field(l10n.vandleReceiptEmailAddress, l10n.vandleReceiptEmailAddress)}
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ borderTop: '1px solid #E0E0E0' }} />
@@ -199,9 +202,9 @@ export function VandleEmailTextReceiptScreen({
               borderRadius: 6,
             }}
           >
-            Cancel
+            {l10n.cancel}
           </button>
-          {sendButton('Send', 1)}
+          {sendButton(l10n.vandleReceiptSend, 1)}
         </div>
       </div>
     );
@@ -212,18 +215,16 @@ export function VandleEmailTextReceiptScreen({
         style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 20, boxSizing: 'border-box' }}
       >
         {backButton}
-        <div style={{ fontSize: 24, fontWeight: 600, textAlign: 'center' }}>Enter your number</div>
+        <div style={{ fontSize: 24, fontWeight: 600, textAlign: 'center' }}>{l10n.corvelYourNumberHint}</div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
           <span aria-hidden style={{ fontSize: 15, color: '#424242' }}>
-            Phone Number
+            {l10n.reportsContentPhoneNumber}
           </span>
-          {field('Phone Number', '+1')}
+          {field(l10n.reportsContentPhoneNumber, '+1')}
         </div>
-        <div style={{ fontSize: 15, color: '#424242' }}>
-          To send to an international number, use the + sign and country code prefix, such as +42
-        </div>
+        <div style={{ fontSize: 15, color: '#424242' }}>{l10n.vandleReceiptInternational}</div>
         {keypad}
-        {sendButton('Done')}
+        {sendButton(l10n.commonDone)}
       </div>
     );
   else
@@ -232,9 +233,12 @@ export function VandleEmailTextReceiptScreen({
         <div style={{ flex: 3, minWidth: 0, padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
           {backButton}
           <div style={{ fontSize: 24, fontWeight: 600 }}>
-            {textMode ? 'Enter your phone number' : 'Enter your email'}
+            {textMode ? l10n.vandleReceiptEnterPhone : l10n.vandleReceiptEnterEmail}
           </div>
-          {field(textMode ? 'Phone Number' : 'Email Address', textMode ? '9876543210' : 'name@example.com')}
+          {field(
+            textMode ? l10n.reportsContentPhoneNumber : l10n.vandleReceiptEmailAddress,
+            textMode ? '9876543210' : 'name@example.com',
+          )}
         </div>
         <div
           style={{
@@ -249,7 +253,7 @@ export function VandleEmailTextReceiptScreen({
           }}
         >
           {textMode && keypad}
-          {sendButton('Done')}
+          {sendButton(l10n.commonDone)}
         </div>
       </div>
     );

@@ -17,7 +17,8 @@ const frame = {
   width: 320,
 };
 
-function UpdateInstalledDialog({ ctx }: { ctx: UiContext }) {
+/** Says an update was installed and offers to close the application so it takes effect. */
+export function UpdateInstalledDialog({ ctx }: { ctx: UiContext }) {
   const l10n = useLocalization();
   const theme = useTheme();
   const { pop } = useRouteEntry();
@@ -31,7 +32,7 @@ function UpdateInstalledDialog({ ctx }: { ctx: UiContext }) {
       <p style={textStyleCss(theme.textTheme.bodyLarge)}>{l10n.settingsGeneralSettingsAutoUpdateAvailable}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <button type="button" style={{ ...title, background: 'none', border: 0 }} onClick={() => pop()}>
-          OK
+          {l10n.commonOk}
         </button>
         <button
           type="button"
@@ -57,13 +58,14 @@ export async function showUpdateAlert(ctx: UiContext): Promise<void> {
 }
 
 function NeedUpdateDialog() {
+  const l10n = useLocalization();
   const titleId = useDialogTitleId();
   return (
     <div role="alertdialog" aria-labelledby={titleId} data-testid="need-update-alert" style={frame}>
       <h2 id={titleId} style={{ marginTop: 0 }}>
-        Update required
+        {l10n.updateRequiredTitle}
       </h2>
-      <p>A program update is required</p>
+      <p>{l10n.updateRequiredMessage}</p>
     </div>
   );
 }
@@ -103,6 +105,7 @@ export function closeApp(ctx: UiContext): Promise<unknown> {
 
 /** Covers the page once the application has been closed. */
 export function AppClosedOverlay() {
+  const l10n = useLocalization();
   const closed = useSyncExternalStore(
     (l) => {
       appClosedNotice.listeners.add(l);
@@ -127,7 +130,7 @@ export function AppClosedOverlay() {
         fontSize: 20,
       }}
     >
-      The application was closed.
+      {l10n.applicationClosed}
     </div>
   );
 }

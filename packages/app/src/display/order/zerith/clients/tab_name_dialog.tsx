@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { defaultPhoneMask, PhoneFormatUtils } from '../../../../base/utils/phone_format_utils';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';
 import { ScaffoldMessenger } from '../../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../../ui/shell/ui_context';
@@ -57,6 +58,7 @@ export function TabNameDialog({ orderBloc }: { orderBloc: OrderBloc }) {
 
 function TabNameForm({ orderBloc }: { orderBloc: OrderBloc }) {
   const ctx = useUiContext();
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const order = AppSettingsScope.of().order;
   const [clients] = useState(() => createClientsBloc(() => order.toGoClientRequiredFields.value));
@@ -71,14 +73,14 @@ function TabNameForm({ orderBloc }: { orderBloc: OrderBloc }) {
           for (const e of confirmEvents(orderBloc, d.clientid).slice(1)) orderBloc.add(e);
           pop();
         } else if (s instanceof OrderClients$Failed) {
-          errorSnack(ctx, s.error instanceof Error ? s.error.message : String(s.error), 4);
+          errorSnack(ctx, l10n, s.error instanceof Error ? s.error.message : String(s.error), 4);
         }
       }),
-    [clients, orderBloc, ctx, pop],
+    [clients, orderBloc, ctx, l10n, pop],
   );
   const save = () => {
     if (name.trim() === '' || phone.trim() === '')
-      return errorSnack(ctx, 'client name and phone should not be empty', 4, 'zerith-tab-name-empty');
+      return errorSnack(ctx, l10n, 'client name and phone should not be empty', 4, 'zerith-tab-name-empty');
     clients.add(
       new OrderClients$SaveChanges({
         name: name.trim(),

@@ -38,11 +38,12 @@ export function ZerithCalculator({
   const press = (key: string) => {
     controller.text = pressKey(controller.text, key);
   };
-  const key = (face: string, label = face): ReactNode => (
+  // `name` marks the key for tests; `label` is what a screen reader says.
+  const key = (face: string, name = face, label = face): ReactNode => (
     <button
       key={face}
       type="button"
-      data-testid={`zerith-calc-${label}`}
+      data-testid={`zerith-calc-${name}`}
       aria-label={label}
       onClick={() => press(face)}
       style={{
@@ -63,7 +64,7 @@ export function ZerithCalculator({
     key('1'),
     key('2'),
     key('3'),
-    key('⌫', 'backspace'),
+    key('⌫', 'backspace', l10n.a11yBackspace),
     key('4'),
     key('5'),
     key('6'),
@@ -74,7 +75,7 @@ export function ZerithCalculator({
     blank('b2'),
     decimal ? key('.', 'point') : blank('b3'),
     key('0'),
-    key('C', 'clear'),
+    key('C', 'clear', l10n.buttonClear),
     <button
       key="done"
       type="button"

@@ -6,6 +6,7 @@ import { ContextExtensions } from '../../../../components/chrome/context_extensi
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
 import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
 import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry } from '../../../../platform/router/router_view';
@@ -29,7 +30,13 @@ import { useZerithMobile } from '../zerith_layout';
 import { guestCount, guestEvents } from './guest_rules';
 
 /** An error snack bar of the order screen, with a way to dismiss it. */
-export function errorSnack(ctx: UiContext, text: string, seconds: number, testId?: string): void {
+export function errorSnack(
+  ctx: UiContext,
+  l10n: Pick<AppLocalizations, 'snackBarDismiss'>,
+  text: string,
+  seconds: number,
+  testId?: string,
+): void {
   const messenger = ctx.messenger ?? liveMessenger();
   messenger?.clearSnackBars();
   messenger?.showSnackBar({
@@ -38,7 +45,11 @@ export function errorSnack(ctx: UiContext, text: string, seconds: number, testId
     // Dark enough for the bar's light text and its white action to read.
     backgroundColor: '#B71C1C',
     testId,
-    action: { label: 'Dismiss', textColor: '#FFFFFF', onPressed: () => messenger.hideCurrentSnackBar() },
+    action: {
+      label: l10n.snackBarDismiss,
+      textColor: '#FFFFFF',
+      onPressed: () => messenger.hideCurrentSnackBar(),
+    },
   });
 }
 
@@ -55,7 +66,7 @@ export function GuestsDialog({ loaded, bloc }: { loaded: Order$Loaded; bloc: Ord
       onDone={() => {
         const { events, refused } = guestEvents(controller.text, loaded.seats, loaded.tOrders);
         for (const e of events) bloc.add(e);
-        if (refused) errorSnack(ctx, 'there are no empty seats to remove', 3, 'zerith-no-empty-seats');
+        if (refused) errorSnack(ctx, l10n, l10n.zerithNoEmptySeatsToRemove, 3, 'zerith-no-empty-seats');
         pop();
       }}
     />
@@ -143,6 +154,7 @@ export function OrderOptionsMenu() {
     if (paid !== 0)
       return errorSnack(
         ctx,
+        l10n,
         'You can not transfer a table with payments\nPlease, void payments before transfering',
         5,
       );
@@ -187,7 +199,7 @@ export function OrderOptionsMenu() {
   };
   const split = () => {
     if ((state.tOrders.get(0) ?? []).length === 0)
-      return errorSnack(ctx, 'You have to add some items first', 3, 'zerith-split-empty');
+      return errorSnack(ctx, l10n, 'You have to add some items first', 3, 'zerith-split-empty');
     void router().push(new SplitChecksRoute({ state }));
   };
   const changeCustomer = () =>

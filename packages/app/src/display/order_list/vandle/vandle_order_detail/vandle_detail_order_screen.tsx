@@ -147,12 +147,15 @@ export function GroupedOrderItemsList({ lines }: { lines: readonly TOrder[] }) {
   );
 }
 
-function Figures({ state }: { state: OrderCheckoutState }) {
+/** The order's subtotal, taxes, fees, discount, total and what is still owed. */
+export function Figures({ state }: { state: OrderCheckoutState }) {
   const l10n = useLocalization();
   const { w } = useScreenScale();
   const rows = detailFigures(state, {
     subtotal: l10n.orderOrderCheckoutScreenSubtotal,
+    discount: l10n.orderOrderCheckoutScreenAmountDiscount,
     total: l10n.reportsContentTotal,
+    left: l10n.vandleDetailAmountLeft,
   });
   return (
     <div style={{ padding: `0 ${w(20)}px` }}>

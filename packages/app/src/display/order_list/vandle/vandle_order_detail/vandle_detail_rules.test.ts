@@ -62,7 +62,7 @@ describe('the detail actions by status', () => {
 describe('the figures', () => {
   const header = (json: Record<string, unknown>) =>
     DOrder.fromJson({ id: '1', order_type: '2', subtotal: 30, totalsum: 30, ...json });
-  const labels = { subtotal: 'Subtotal', total: 'Total' };
+  const labels = { subtotal: 'Subtotal', discount: 'Discount', total: 'Total', left: 'Amount Left' };
   const figures = (dOrder: DOrder | null, paidSum: number | null, taxes: [string, number][] = []) =>
     detailFigures(
       { dOrder, paidSum, tOrdersToShow: [line('1')], includedTaxes: new Map(taxes), includedFees: new Map() },

@@ -97,7 +97,10 @@ export interface FiguresInput {
 }
 
 /** The figures in their order; the "Amount Left" row only with an order loaded that still owes. */
-export function detailFigures(s: FiguresInput, labels: { subtotal: string; total: string }): FigureRow[] {
+export function detailFigures(
+  s: FiguresInput,
+  labels: { subtotal: string; discount: string; total: string; left: string },
+): FigureRow[] {
   const h = s.dOrder;
   const rows: FigureRow[] = [
     {
@@ -116,7 +119,7 @@ export function detailFigures(s: FiguresInput, labels: { subtotal: string; total
   }
   // An order discount sits on the header even when not every line carries a share of it.
   if (h && h.discountSum > 0) {
-    rows.push({ key: 'discount', label: 'Discount', value: h.discountSum, tone: 'red' });
+    rows.push({ key: 'discount', label: labels.discount, value: h.discountSum, tone: 'red' });
   }
   rows.push({
     key: 'total',
@@ -130,7 +133,7 @@ export function detailFigures(s: FiguresInput, labels: { subtotal: string; total
     if (left > 0) {
       rows.push({
         key: 'left',
-        label: 'Amount Left',
+        label: labels.left,
         value: left,
         tone: 'red',
         testId: 'keys.order_detail.amount_left_value',
