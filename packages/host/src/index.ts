@@ -7,7 +7,7 @@ export { CoreServerConstants } from './local_server/core_server_constants';
 export { ChangeCollector } from './local_server/core_server_functions';
 export { AuthHandler, tillStaffByPin } from './local_server/handlers/auth_handlers';
 export { getDeliveryData } from './local_server/middleware/delivery/delivery_data';
-export { getOrderData, sentOrderData } from './local_server/middleware/order/order_data';
+export { getOrderData, heldAsSent, sentOrderData } from './local_server/middleware/order/order_data';
 export { OrderWrites } from './local_server/middleware/order/order_writes';
 export {
   ordersPaymentsSearchHandler,

@@ -1,4 +1,4 @@
-import { getOrderData, sentOrderData } from '@pos/host';
+import { getOrderData, heldAsSent, sentOrderData } from '@pos/host';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
 import { localTime } from './mysql_dialect';
@@ -76,9 +76,14 @@ export class OrderRoutes {
     return { message: 'success', count: BigInt(ids.length) };
   }
 
+  /** Whether the order is stored as the device sending `body` last read it; read before writing. */
+  protected heldAsSent(id: string, body: Row): boolean {
+    return heldAsSent(this.db, id, body);
+  }
+
   /** The stored order as an update that asked for "answer": "sent" gets it back. */
-  protected sentRows(id: string, body: Row): unknown {
-    return sentOrderData(this.db, id, this.now, body);
+  protected sentRows(id: string, body: Row, held: boolean): unknown {
+    return sentOrderData(this.db, id, this.now, body, held);
   }
 
   /** One order as the LAN server reads it back; a line condition keeps only the lines it matches. */

@@ -224,15 +224,20 @@ describe('an updated order', () => {
     expect(rows(table)).toMatchObject([{ d_order_id: 6n }]);
   });
 
-  it('answers "answer": "sent" as the location server does: the header and only the rows sent', () => {
+  it.each([
+    ['held as stored', true],
+    ['written by another device since', false],
+  ])('answers "answer": "sent" of an order %s as the location server does', (_, held) => {
     const lines = Array.from({ length: 6 }, (_, i) => ({
       id: BigInt(50 + i),
       itemid: 70n,
       name: `dish ${i}`,
     }));
-    send('/updateOrder', { d_order: { id: 5n }, t_order: lines });
+    send('/updateOrder', { d_order: { id: 5n }, t_order: lines, t_order_price_type: [{ id: 40n, sum: 3 }] });
+    const since = held ? rows('d_order')[0].dtedit : '2020-01-01 00:00:00';
     const reply = send('/updateOrder', {
       answer: 'sent',
+      since,
       d_order: { id: 5n, note: 'sent rows' },
       t_order: [
         { id: 51n, name: 'big soup' },
@@ -242,21 +247,19 @@ describe('an updated order', () => {
     });
     const whole = send('/getOrder', { id: 5n });
     const only = (key: string, ids: string[]) =>
-      (whole[key] as Row[]).filter((r) => ids.includes(String(r.id)));
+      (whole[key] as Row[]).filter((r) => !held || ids.includes(String(r.id)));
     expect(reply).toEqual({
       d_order: whole.d_order,
       t_order: only('t_order', ['51', '59']),
-      t_order_price_type: [],
+      // Payments are answered whole: a save never sends those another device took.
+      t_order_price_type: whole.t_order_price_type,
       t_order_tax: [],
       t_order_discount: [],
       r_table_details: only('r_table_details', ['58']),
-      s_stop_list: [],
+      s_stop_list: only('s_stop_list', []),
     });
-    expect((reply.t_order as Row[]).map((l) => [l.name, (l.t_order_tax as Row[]).length])).toEqual([
-      ['big soup', 0],
-      ['bread', 1],
-    ]);
-    expect((whole.t_order as Row[]).length).toBe(7);
+    expect((reply.t_order as Row[]).length).toBe(held ? 2 : 7);
+    expect((reply.t_order_price_type as Row[]).map((p) => String(p.id))).toEqual(['40']);
   });
 
   it('takes a stored removal sent again with its quantity as it stands', () => {

@@ -147,12 +147,13 @@ WHERE changeid IS ? OR (idautomated_point = ? AND substr(creationdt, 1, 10) = su
     normaliseOrderValues(b);
     checkOrderValues(this.database, b, true);
     if (this.checksSettled) orderUpdateOperations(this.database, id, b);
+    const held = b.answer === 'sent' && this.heldAsSent(id, b);
     const writes = this.writes();
     this.change(writes, 'd_order', 'id', { ...header, dtedit: 'now()' });
     this.rows(writes, id, b, true);
     writes.commit();
     this.onChanges(writes.changes);
-    if (b.answer === 'sent') return this.sentRows(id, b);
+    if (b.answer === 'sent') return this.sentRows(id, b, held);
     return super.handle('/getOrder', { id })?.body;
   }
 

@@ -30,6 +30,11 @@ export class StoredLines {
     return this.held !== null && this.held.dOrder.id === orderId;
   }
 
+  /** The header's edit time as the store last answered it. */
+  since(): string {
+    return this.held?.dOrder.dtedit ?? '';
+  }
+
   /**
    * The whole order once the store took a save, which it answered whole or, when `sentRows`, with
    * the header and only the rows sent; held from then on.

@@ -35,8 +35,12 @@ export interface UpdateRemoteOrderArgs {
   updateDOrderLastAction?: boolean;
   /** The lines' rows to send of all the rows made from `tOrders`: those the store does not hold yet. */
   changedLines?: (rows: JsonMap[]) => JsonMap[];
-  /** The store answers the header and only the rows sent, for a caller holding the rest. */
+  /**
+   * The store answers the header and only the rows sent, for a caller holding the rest as the
+   * header's edit time `answerSince` stood; the store answers all rows if the order changed since.
+   */
   answerSentRows?: boolean;
+  answerSince?: string;
 }
 
 function lineObject(line: TOrder, usePrinted: boolean): JsonMap {
@@ -69,6 +73,7 @@ export class UpdateRemoteOrder {
       inSync = false,
       changedLines,
       answerSentRows = false,
+      answerSince = '',
     } = args;
     giveIds({ lines: tOrders, payments: tOrderPriceTypes, discounts: tOrderDiscounts });
     pointAtOrder(dOrder?.id || dOrderId || '', {
@@ -114,7 +119,10 @@ export class UpdateRemoteOrder {
     if (tOrderPriceTypes.length > 0) body.t_order_price_type = tOrderPriceTypes.map((p) => p.toJson());
     if (rTableDetails.length > 0) body.r_table_details = rTableDetails.map((r) => r.toJson());
     if (stopItemsList.length > 0) body.s_stop_list = stopItemsList.map((s) => s.toJson());
-    if (answerSentRows) body.answer = 'sent';
+    if (answerSentRows) {
+      body.answer = 'sent';
+      body.since = answerSince;
+    }
     return this.repository.newUpdateOrder(body, { inSync });
   }
 

@@ -22,7 +22,7 @@ export function getOrderData(db: Database.Database, orderId: string, now: () => 
 /** The ids of the rows one order write sent, by the body's key. */
 type SentIds = ReadonlyMap<string, readonly string[]>;
 
-const SENT_KEYS = ['t_order', 't_order_price_type', 't_order_tax', 't_order_discount', 'r_table_details'];
+const SENT_KEYS = ['t_order', 't_order_tax', 't_order_discount', 'r_table_details'];
 
 function sentIds(body: Json): SentIds {
   const ids = new Map<string, string[]>();
@@ -40,12 +40,28 @@ function sentIds(body: Json): SentIds {
 }
 
 /**
- * The order as an update that asked for "answer": "sent" is answered: the header as stored and,
- * of the companion rows, only those the body sent, each as the store now holds it. The device
- * holds the rest, so the answer does not grow with the lines it left out.
+ * Whether the order is stored as the device that sent `body` last read it: its "since" is the
+ * header's edit time as stored now. Read before the write it comes with.
  */
-export function sentOrderData(db: Database.Database, orderId: string, now: () => Date, body: Json): Json {
-  const data = orderData(db, orderId, now, sentIds(body));
+export function heldAsSent(db: Database.Database, orderId: string, body: Json): boolean {
+  const stored = db.prepare('SELECT dtedit FROM d_order WHERE id = ?').pluck().get(orderId);
+  return body.since !== undefined && body.since !== null && String(body.since) === String(stored ?? '');
+}
+
+/**
+ * The order as an update that asked for "answer": "sent" is answered: the header as stored, its
+ * payments whole and, of the other companion rows, only those the body sent, each as the store
+ * now holds it. The device holds the rest, so the answer does not grow with the lines it left out;
+ * when another device wrote the order since the device read it (`held` false), all its rows.
+ */
+export function sentOrderData(
+  db: Database.Database,
+  orderId: string,
+  now: () => Date,
+  body: Json,
+  held: boolean,
+): Json {
+  const data = orderData(db, orderId, now, held ? sentIds(body) : null);
   if (body.d_order_delivery === undefined || body.d_order_delivery === null) delete data.d_order_delivery;
   return data;
 }
@@ -64,10 +80,8 @@ function orderData(db: Database.Database, orderId: string, now: () => Date, sent
   const [header] = textRowsOf(db, 'SELECT * FROM d_order WHERE id = ?', orderId);
   if (!header) throw new Error(`no d_order row has the id ${orderId}`);
   const [delivery] = textRowsOf(db, 'SELECT * FROM d_order_delivery WHERE d_order_id = ? LIMIT 1', orderId);
-  const payments = only(
-    't_order_price_type',
-    textRowsOf(db, 'SELECT * FROM t_order_price_type WHERE orderid = ?', orderId),
-  );
+  // Payments are few, and a save never sends those another device took: always whole.
+  const payments = textRowsOf(db, 'SELECT * FROM t_order_price_type WHERE orderid = ?', orderId);
   const orderTaxes = only(
     't_order_tax',
     textRowsOf(db, `SELECT * FROM t_order_tax WHERE d_order_id = ? AND (${ORDER_LEVEL_TAX})`, orderId),

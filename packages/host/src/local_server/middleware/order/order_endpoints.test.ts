@@ -528,33 +528,42 @@ describe('"/updateOrder"', () => {
     expect(notices()[0].details.t_order).toEqual({ update: [{ id: '7001' }], insert: [{ id: '7009' }] });
   });
 
-  it('answers "answer": "sent" with the header and only the rows sent, each as stored', async () => {
-    const more = Array.from({ length: 5 }, (_, i) => ({ id: `71${i}`, itemid: '70', name: `dish ${i}` }));
-    await put('/updateOrder', { d_order: { id: '700' }, t_order: more });
-    const reply = await put('/updateOrder', {
-      answer: 'sent',
-      d_order: { id: '700', note: 'sent rows' },
-      t_order: [
-        { id: '7001', name: 'big soup' },
-        { id: '7009', itemid: '70', name: 'bread', t_order_tax: [{ id: '70091' }] },
-      ],
-      r_table_details: [{ id: '7008', table_name: 'd_order', key_name: 'note' }],
-    });
-    const whole = await post('/getOrder', { id: '700' });
-    const only = (key: string, ids: string[]) =>
-      (whole[key] as Json[]).filter((r) => ids.includes(String(r.id)));
-    expect(reply).toEqual({
-      d_order: whole.d_order,
-      t_order: only('t_order', ['7001', '7009']),
-      t_order_price_type: [],
-      t_order_tax: [],
-      t_order_discount: [],
-      r_table_details: only('r_table_details', ['7008']),
-      s_stop_list: [],
-    });
-    expect((reply.t_order as Json[]).map((l) => l.name)).toEqual(['big soup', 'bread']);
-    expect((whole.t_order as Json[]).length).toBe(7);
-  });
+  it.each([
+    ['held as stored', true],
+    ['written by another device since', false],
+  ])(
+    'answers "answer": "sent" of an order %s with the header and the rows due, each as stored',
+    async (_, held) => {
+      const more = Array.from({ length: 5 }, (_, i) => ({ id: `71${i}`, itemid: '70', name: `dish ${i}` }));
+      await put('/updateOrder', { d_order: { id: '700' }, t_order: more });
+      const stored = lan.db.prepare('SELECT dtedit FROM d_order WHERE id = 700').pluck().get();
+      const reply = await put('/updateOrder', {
+        answer: 'sent',
+        since: held ? String(stored) : '2020-01-01 00:00:00',
+        d_order: { id: '700', note: 'sent rows' },
+        t_order: [
+          { id: '7001', name: 'big soup' },
+          { id: '7009', itemid: '70', name: 'bread', t_order_tax: [{ id: '70091' }] },
+        ],
+        r_table_details: [{ id: '7008', table_name: 'd_order', key_name: 'note' }],
+      });
+      const whole = await post('/getOrder', { id: '700' });
+      const only = (key: string, ids: string[]) =>
+        (whole[key] as Json[]).filter((r) => !held || ids.includes(String(r.id)));
+      expect(reply).toEqual({
+        d_order: whole.d_order,
+        t_order: only('t_order', ['7001', '7009']),
+        // Payments are answered whole: a save never sends those another device took.
+        t_order_price_type: whole.t_order_price_type,
+        t_order_tax: only('t_order_tax', []),
+        t_order_discount: only('t_order_discount', []),
+        r_table_details: only('r_table_details', ['7008']),
+        s_stop_list: only('s_stop_list', []),
+      });
+      expect((reply.t_order as Json[]).length).toBe(held ? 2 : 7);
+      expect((reply.t_order_price_type as Json[]).map((p) => String(p.id))).toEqual(['7002']);
+    },
+  );
 
   it.each([
     ['another workplace', '12'],

@@ -34,7 +34,7 @@ import {
   type ServerEnv,
 } from '../../server_env';
 import { checkOrderWriteRights } from '../../write_rights';
-import { getOrderData, sentOrderData } from './order_data';
+import { getOrderData, heldAsSent, sentOrderData } from './order_data';
 import { textOf, wireReply } from './order_rows';
 import { checkCorrectLocalWpId, nowValues, OrderWrites, storedLinks } from './order_writes';
 
@@ -127,6 +127,7 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
       if (!checkCorrectLocalWpId(db, orderId, wpid)) CoreServerFunctions.refuse('incorrectLocalWpid');
       orderValues(() => checkOrderValues(db, body, true));
       checkOrderWriteRights(db, req, env, caller, orderId, body, false);
+      const held = body.answer === 'sent' && heldAsSent(db, orderId, body);
       const plan = new UpdatePlan(db, orderId);
       const { writes } = plan;
 
@@ -258,7 +259,9 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
         () => leftToPay.check(),
       );
       const data =
-        body.answer === 'sent' ? sentOrderData(db, orderId, clock, body) : getOrderData(db, orderId, clock);
+        body.answer === 'sent'
+          ? sentOrderData(db, orderId, clock, body, held)
+          : getOrderData(db, orderId, clock);
       return { data, changes: writes.changes };
     });
     env.notify(changes.dataSocket, 'updated', changes.detailSocket);

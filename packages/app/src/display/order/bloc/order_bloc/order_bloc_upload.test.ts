@@ -420,4 +420,32 @@ describe('the answer to a save of a stored order', () => {
     expect(held(to)).toHaveLength(4);
     expect(held(to)).toEqual(storeRows(orderId));
   });
+
+  it('hands the checkout after Pay the payment and the line another device wrote since the open', async () => {
+    const { h, orderId } = await storedOrderOf(2);
+    // The store stamps edits to the second: the other device writes in a later one.
+    r.h.office.clock = new Date(Date.now() + 5000);
+    const last = r.h.office.requests.at(-1)!;
+    const other = r.h.office.office.handle({
+      path: '/updateOrder',
+      headers: last.headers,
+      query: last.query,
+      body: {
+        d_order: { id: orderId },
+        t_order: [{ id: '9901', orderid: orderId, itemid: '77', quantity: 1, price: 5, sum: 5 }],
+        t_order_price_type: [{ id: '9902', orderid: orderId, sum: 4, operation_type: '1' }],
+      },
+    });
+    r.h.office.clock = null;
+    expect(JSON.stringify(other.body, (_, v) => (typeof v === 'bigint' ? String(v) : v))).not.toContain(
+      'error',
+    );
+    await run(h, add('90'));
+    await paid(h);
+    const to = h.states.at(-1) as Order$NavigateTo;
+    expect(to).toBeInstanceOf(Order$NavigateTo);
+    expect(held(to)).toEqual(storeRows(orderId));
+    expect(held(to).some((l) => l.startsWith('9901:77'))).toBe(true);
+    expect(to.stored?.tOrderPriceTypes.map((p) => [p.id, Number(p.sum)])).toEqual([['9902', 4]]);
+  });
 });

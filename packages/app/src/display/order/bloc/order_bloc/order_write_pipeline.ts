@@ -231,6 +231,7 @@ async function pipeline(
     const sentRows = bloc.storedLines.holds(d.id);
     const answer = await s.updateRemoteOrder.handle({
       answerSentRows: sentRows,
+      answerSince: bloc.storedLines.since(),
       dOrder: d,
       tOrderPriceTypes: aggregate.tOrderPriceTypes,
       tOrders: [...removed, ...aggregate.tOrders],
