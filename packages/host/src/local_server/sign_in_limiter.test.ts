@@ -139,3 +139,18 @@ describe('a success', () => {
     expect(limiter.retryAfterMs(stranger(source), target)).toBe(wait);
   });
 });
+
+describe('the failures kept', () => {
+  it('go once an hour old, so that a flood of guesses leaves no list growing without end', () => {
+    let now = 0;
+    const limiter = new SignInLimiter(() => now);
+    const kept = () => (limiter as unknown as { failures: unknown[] }).failures.length;
+    for (let n = 1; n <= 5; n++) limiter.failed(stranger(n), 'ANN');
+    now = 60 * 60_000 - 1;
+    limiter.failed(stranger(9), 'BOB');
+    expect(kept()).toBe(6);
+    now = 60 * 60_000;
+    expect(limiter.retryAfterMs(stranger(9), 'BOB')).toBe(0);
+    expect(kept()).toBe(1);
+  });
+});
