@@ -142,6 +142,7 @@ describe('a read', () => {
     ['the waiter at a till', atTill('7'), false, true],
     ['the manager at a till', atTill('9'), false, false],
     ['a till with nobody signed in', atTill(null), false, false],
+    ['nobody, without a till', alone(null), true, true],
   ])('by %s: refused alone %s, refused signed in %s', (_who, actor, refusedAlone, refused) => {
     const db = rightsDb();
     const run = (check: typeof requireRead) => () => check(db, approvals, actor, 'readReports');
@@ -158,6 +159,7 @@ describe("the reads kept to an employee's own orders", () => {
     ['the manager alone', alone('9'), null],
     ['the waiter at a till', atTill('7'), null],
     ['a till alone', atTill(null), null],
+    ['nobody, without a till', alone(null), null],
   ])('by %s: %s', (_who, actor, own) => {
     expect(ownOrdersOnly(rightsDb(), actor)).toBe(own);
   });
