@@ -120,3 +120,37 @@ describe('sign-in flood at "/getToken"', () => {
     expect(signedIn.json).toMatchObject({ employeeid: '9' });
   });
 });
+
+describe('a success', () => {
+  // Source 1 fails ten times on the login named, source 2 ten times on ANN; then 1 signs in as ANN.
+  it.each([
+    ['its failures on that login', 1, 'ANN', 0],
+    ['not its failures on another login', 1, 'BOB', 50_000],
+    ["not another source's failures on that login", 2, 'ANN', 50_000],
+  ])('forgets %s', (_what, source, target, wait) => {
+    let now = 0;
+    const limiter = new SignInLimiter(() => now);
+    for (let i = 0; i < 10; i++) {
+      limiter.failed(stranger(source), target);
+      if (source !== 2) limiter.failed(stranger(2), 'ANN');
+      now += 1000;
+    }
+    limiter.succeeded(stranger(1), 'ANN');
+    expect(limiter.retryAfterMs(stranger(source), target)).toBe(wait);
+  });
+});
+
+describe('the failures kept', () => {
+  it('go once an hour old, so that a flood of guesses leaves no list growing without end', () => {
+    let now = 0;
+    const limiter = new SignInLimiter(() => now);
+    const kept = () => (limiter as unknown as { failures: unknown[] }).failures.length;
+    for (let n = 1; n <= 5; n++) limiter.failed(stranger(n), 'ANN');
+    now = 60 * 60_000 - 1;
+    limiter.failed(stranger(9), 'BOB');
+    expect(kept()).toBe(6);
+    now = 60 * 60_000;
+    expect(limiter.retryAfterMs(stranger(9), 'BOB')).toBe(0);
+    expect(kept()).toBe(1);
+  });
+});

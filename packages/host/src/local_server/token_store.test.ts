@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -46,5 +46,19 @@ describe('a token file of an earlier version', () => {
     expect(store.dropEmployee(fresh, 'till')).toBe(true);
     expect(store.holderOf('till')).toEqual({ kind: 'workplace', id: '31' });
     store.close();
+  });
+});
+
+describe('a closed token file', () => {
+  it('holds its tokens in the file itself, with no log beside it, and opens again with them', () => {
+    dir = mkdtempSync(join(tmpdir(), 'pos-tokens-'));
+    const file = join(dir, 'tokens.db');
+    const store = new TokenStore(file);
+    const token = store.issue({ kind: 'workplace', id: '31' });
+    store.close();
+    expect(existsSync(`${file}-wal`)).toBe(false);
+    const again = new TokenStore(file);
+    expect(again.holderOf(token)).toEqual({ kind: 'workplace', id: '31' });
+    again.close();
   });
 });
