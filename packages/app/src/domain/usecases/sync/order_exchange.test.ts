@@ -268,8 +268,10 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     expect(notified).toEqual(['20']);
     const priceTypes = s.office
       .sent('/get')
-      .find((r) => (r.body as { table: string }).table === 't_order_price_type');
-    expect(priceTypes?.body).toMatchObject({ condition: 'dtedit > NOW() - INTERVAL 10 DAY' });
+      .map((r) => r.body as { table: string; condition: string })
+      .filter((b) => b.table === 't_order_price_type')
+      .map((b) => b.condition);
+    expect(priceTypes).toEqual(["orderid IN ('20', '21')", 'dtedit > NOW() - INTERVAL 10 DAY']);
   });
 
   it('pulls the orders edited in the cloud before a later local edit, and then those since the newest it took', async () => {
@@ -292,14 +294,50 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     expect(await idlinks()).toEqual({ 1: '1', 23: '23', 24: '24', 25: '25' });
   });
 
+  it("stores a kiosk's paid order whole, its payment too, though this store's own payments were edited later on its clock", async () => {
+    await asLocationServer(s);
+    // The till's own card payment, stamped by this device's clock after the kiosk's reached the cloud.
+    await localOrder(1n, '1', '2026-03-10 08:00:00', [11n]);
+    await s.t.local('t_order_price_type', [
+      { id: 19n, orderid: 1n, pricetypeid: 2n, sum: '7.56', dtedit: '2026-03-10 11:50:00' },
+    ]);
+    remoteOrder(40n, '2026-03-10 11:30:00');
+    s.office.insert('t_order_price_type', [
+      { id: 409n, orderid: 40n, pricetypeid: 2n, sum: '3.46', dtedit: '2026-03-10 11:30:00' },
+    ]);
+    await syncLocalServer(s).syncRemoteOrder();
+    expect(
+      (await s.t.localDb.rawQuery('SELECT id, orderid, sum FROM t_order_price_type ORDER BY id')).map((r) => [
+        textOf(r.id),
+        textOf(r.orderid),
+        textOf(r.sum),
+      ]),
+    ).toEqual([
+      ['19', '1', '7.56'],
+      ['409', '40', '3.46'],
+    ]);
+  });
+
   it('keeps an order changed here and not sent yet, whatever copy the cloud holds', async () => {
     await asLocationServer(s);
     await localOrder(2n, '-1', '2026-03-01 08:00:00', [21n]);
     await localOrder(3n, '0', '2026-03-01 08:00:00', [31n]);
     remoteOrder(2n, '2026-03-10 11:30:00');
     remoteOrder(3n, '2026-03-10 11:30:00');
+    // A tip added here and not sent yet: the cloud's payment row is the older one.
+    await s.t.local('t_order_price_type', [
+      { id: 29n, orderid: 2n, pricetypeid: 2n, sum: '5', tip_amount: '1' },
+    ]);
+    s.office.insert('t_order_price_type', [
+      { id: 29n, orderid: 2n, pricetypeid: 2n, sum: '5', tip_amount: '0' },
+    ]);
     await syncLocalServer(s).syncRemoteOrder();
     expect(await idlinks()).toEqual({ 2: '-1', 3: '0' });
+    expect(
+      (await s.t.localDb.rawQuery('SELECT tip_amount FROM t_order_price_type')).map((r) =>
+        Number(r.tip_amount),
+      ),
+    ).toEqual([1]);
     expect(
       (await s.t.localDb.rawQuery('SELECT name FROM t_order ORDER BY id')).map((r) => textOf(r.name)),
     ).toEqual(['line 21', 'line 31']);

@@ -6,7 +6,7 @@ import { dataAccess } from '../../../data/db/data_access_environment';
 import type { LocalDB } from '../../../data/db/local_db';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import type { AOrder } from '../../../data/models/a_order';
-import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
+import { isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import type { DBRepository } from '../../../data/repositories/db_repository';
 import type { SyncTable } from '../../../data/source_interfaces/sync_table';
 import type { GetRemoteOrders } from '../orders/get_remote_orders';
@@ -17,6 +17,9 @@ import type { UploadHold } from './upload_hold';
 
 /** The cloud keeps the orders of the last 10 days for the pull. */
 const window = 'dtedit > NOW() - INTERVAL 10 DAY';
+
+/** Orders whose payments one call asks for, to keep its condition short. */
+const paymentOrdersPerCall = 200;
 
 /** The pulled order is not one changed here and not sent yet. */
 const notPending = "NOT EXISTS (SELECT 1 FROM d_order WHERE id = ? AND idlink IN ('0', '-1'))";
@@ -66,7 +69,7 @@ export class OrderPull {
         .getRemoteOrders()
         .handle(condition, { sortCondition: 'dtedit asc', inSync: true });
       if (orders.length > 0) {
-        await this.store(orders, display);
+        await this.store(orders, await this.paymentsOf(orders), display);
         const newest = [mark, ...orders.map((o) => o.dOrder.dtedit)].sort().at(-1) ?? mark;
         if (newest !== mark) await dataAccess().writeKey(SharedDBKeys.orderPullMark, newest);
       }
@@ -88,10 +91,21 @@ export class OrderPull {
    * Orders changed here and not sent yet keep their own rows: the cloud's copy is older. That is
    * asked as each row is written, in the batch, so a till's write landing meanwhile is kept too.
    */
-  private async store(pulled: readonly AOrder[], display: boolean): Promise<void> {
+  private async store(
+    pulled: readonly AOrder[],
+    payments: readonly JsonMap[],
+    display: boolean,
+  ): Promise<void> {
     const db = this.deps.localDb();
     const columns = new Map<string, Set<string>>();
-    for (const table of ['d_order', 't_order', 't_order_tax', 't_order_discount', 'd_order_delivery']) {
+    for (const table of [
+      'd_order',
+      't_order',
+      't_order_tax',
+      't_order_discount',
+      't_order_price_type',
+      'd_order_delivery',
+    ]) {
       columns.set(table, await db.getTableColumns(table));
     }
     await db.batch(async (b) => {
@@ -119,9 +133,31 @@ export class OrderPull {
             put('t_order_discount', d);
         }
         if (order.dOrderDelivery) put('d_order_delivery', order.dOrderDelivery.toJson());
+        for (const payment of payments)
+          if (textOf(payment.orderid) === header.id) put('t_order_price_type', payment);
       }
       await b.commit();
     });
+  }
+
+  /**
+   * The payments of the pulled orders as the cloud holds them, asked by order: a download by this
+   * store's newest payment edit would pass over a kiosk's, stamped on the cloud's clock.
+   */
+  private async paymentsOf(orders: readonly AOrder[]): Promise<JsonMap[]> {
+    const rows: JsonMap[] = [];
+    for (let i = 0; i < orders.length; i += paymentOrdersPerCall) {
+      const ids = orders.slice(i, i + paymentOrdersPerCall).map((o) => SqlLiteral.text(o.dOrder.id));
+      const condition = `orderid IN (${ids.join(', ')})`;
+      rows.push(
+        ...(await this.deps.repository.getRemoteTable('t_order_price_type', {
+          condition,
+          returnAllPages: true,
+          inSync: true,
+        })),
+      );
+    }
+    return rows;
   }
 
   private notifyDeliveries(orders: readonly AOrder[]): void {
