@@ -318,6 +318,59 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     ]);
   });
 
+  // An order of this store's own, sent up and in step, paid by card. A tip added here after the
+  // cloud's copy was read goes up before that copy is written down: the newer rows stay.
+  it.each([
+    {
+      held: 'a tip added after the copy',
+      here: ['0.93', '7.13', '11:40:00'],
+      cloud: ['0', '6.2'],
+      kept: [0.93, 7.13],
+    },
+    {
+      held: 'rows older than the copy',
+      here: ['0', '6.2', '11:20:00'],
+      cloud: ['0.5', '6.7'],
+      kept: [0.5, 6.7],
+    },
+    { held: 'the order without the payment', here: null, cloud: ['0.25', '6.45'], kept: [0.25, 6.45] },
+  ])(
+    'pulling an order whose cloud copy is of 11:30 where this store holds $held keeps the newer rows',
+    async ({ here, cloud, kept }) => {
+      await asLocationServer(s);
+      await localOrder(5n, '5', '2026-03-10 08:00:00', [51n]);
+      const payment = (tip: string, dtedit: string) => ({
+        id: 59n,
+        orderid: 5n,
+        pricetypeid: 2n,
+        sum: '6.2',
+        tip_amount: tip,
+        dtedit,
+      });
+      if (here) {
+        const [tip, total, time] = here;
+        const dtedit = `2026-03-10 ${time}`;
+        await s.t.local('t_order_price_type', [payment(tip, dtedit)]);
+        await s.t.localDb.rawUpdate('UPDATE d_order SET dtedit = ?, totalsum = ? WHERE id = 5', [
+          dtedit,
+          total,
+        ]);
+      }
+      const copied = '2026-03-10 11:30:00';
+      s.office.insert('d_order', [
+        { id: 5n, guid: 'g5', dtedit: copied, creationdt: copied, totalsum: cloud[1] },
+      ]);
+      s.office.insert('t_order_price_type', [payment(cloud[0], copied)]);
+      await syncLocalServer(s).syncRemoteOrder();
+      const [stored] = await s.t.localDb.rawQuery('SELECT tip_amount FROM t_order_price_type');
+      const [header] = await s.t.localDb.rawQuery('SELECT totalsum, idlink FROM d_order');
+      expect([Number(stored.tip_amount), Number(header.totalsum), textOf(header.idlink)]).toEqual([
+        ...kept,
+        '5',
+      ]);
+    },
+  );
+
   it('keeps an order changed here and not sent yet, whatever copy the cloud holds', async () => {
     await asLocationServer(s);
     await localOrder(2n, '-1', '2026-03-01 08:00:00', [21n]);

@@ -24,6 +24,9 @@ const paymentOrdersPerCall = 200;
 /** The pulled order is not one changed here and not sent yet. */
 const notPending = "NOT EXISTS (SELECT 1 FROM d_order WHERE id = ? AND idlink IN ('0', '-1'))";
 
+/** This store holds no later edit of the pulled row. */
+const notNewerIn = (table: string) => `NOT EXISTS (SELECT 1 FROM ${table} WHERE id = ? AND dtedit > ?)`;
+
 export interface OrderPullDeps {
   repository: DBRepository;
   localDb: () => LocalDB;
@@ -88,8 +91,10 @@ export class OrderPull {
   }
 
   /**
-   * Orders changed here and not sent yet keep their own rows: the cloud's copy is older. That is
-   * asked as each row is written, in the batch, so a till's write landing meanwhile is kept too.
+   * Orders changed here and not sent yet keep their own rows: the cloud's copy is older. So does a
+   * row edited here after the copy was read, though it went up meanwhile and its order is in step
+   * again (a tip). That is asked as each row is written, in the batch, so a till's write landing
+   * meanwhile is kept too.
    */
   private async store(
     pulled: readonly AOrder[],
@@ -115,7 +120,13 @@ export class OrderPull {
         const put = (table: string, row: JsonMap) => {
           const have = columns.get(table) ?? new Set();
           const kept = Object.fromEntries(Object.entries(row).filter(([k]) => have.has(k)));
-          b.replaceWhere(table, kept, notPending, [header.id]);
+          if (kept.id == null || kept.dtedit == null) b.replaceWhere(table, kept, notPending, [header.id]);
+          else
+            b.replaceWhere(table, kept, `${notPending} AND ${notNewerIn(table)}`, [
+              header.id,
+              textOf(kept.id),
+              textOf(kept.dtedit),
+            ]);
         };
         header.idlink = header.id;
         publishStatus(this.deps.status(), SyncStatusType.message, {
