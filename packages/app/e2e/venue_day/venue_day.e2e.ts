@@ -272,9 +272,9 @@ journey(
             ...checkStore(server, atTills),
             ...checkStore(office, rung),
             checkReport(server, salesBefore, salesReport),
-            // The report at the Counter is the location server's: it lacks the kiosk's orders,
-            // which the short day takes too, so only longer days hold it to the venue's store.
-            ...(longerDay ? [checkReport(office, salesBefore, salesReport)] : []),
+            // The report at the Counter is the location server's, which pulls the kiosk's orders
+            // with their payments from the back office: it comes to the venue's store too.
+            checkReport(office, salesBefore, salesReport),
             ...(giftSale ? [checkGiftCard(office, readGiftCard(venue.folder), giftSale, rung)] : []),
             ...batches(),
           ];
