@@ -1,4 +1,13 @@
-import { MaterialIcon, type TextEditingController, themeText, useControllerValue } from '@pos/ui-kit';
+import {
+  MaterialIcon,
+  type PinDigit,
+  type PinKey,
+  type PinSubmitRule,
+  pinStep,
+  type TextEditingController,
+  themeText,
+  useControllerValue,
+} from '@pos/ui-kit';
 import { useRef } from 'react';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import {
@@ -60,6 +69,15 @@ export function SingleButton({ label, onTap }: { label: string; onTap: () => voi
   );
 }
 
+/** A PIN on the corvel pad: OK hands over any text that is not empty, then the field empties. */
+const corvelPinRule: PinSubmitRule = { submitsEmpty: false, clearsAfter: true };
+
+/** A typing key of a PIN on the field. */
+const typePin = (controller: TextEditingController, key: Exclude<PinKey, 'submit'>) => {
+  const text = pinStep(controller.text, key, corvelPinRule).text;
+  if (text !== controller.text) controller.text = text;
+};
+
 const labels = (money: boolean) => [
   '1',
   '2',
@@ -95,9 +113,14 @@ export function CorvelDigits({
   const onCleared = () => {
     firstInput.current = false;
   };
+  const pin = secret && !moneyMode;
   const input = (key: string) => {
     const isDigit = /^\d$/.test(key);
     if (!isDigit && !key.includes('.')) return;
+    if (pin) {
+      typePin(controller, key as PinDigit);
+      return;
+    }
     const action = isDigit ? CalculatorButtonAction.number : CalculatorButtonAction.decimal;
     const value = isDigit ? Number(key) : undefined;
     if (moneyMode)
@@ -111,12 +134,10 @@ export function CorvelDigits({
     else CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(action, controller, { value });
   };
   const submit = () => {
-    if (secret) {
-      if (controller.text === '') return;
-    } else {
-      const n = parseAmount(controller.text);
-      if (n === null || n <= 0) return;
-    }
+    const ready = secret
+      ? pinStep(controller.text, 'submit', corvelPinRule).submitted !== null
+      : (parseAmount(controller.text) ?? 0) > 0;
+    if (!ready) return;
     onOk();
     controller.clear();
   };
@@ -161,7 +182,8 @@ export function InputForm({
   const text = useControllerValue(controller).text;
   const press = useLongPress();
   const backspace = () => {
-    if (moneyMode)
+    if (obscure && !moneyMode) typePin(controller, 'erase');
+    else if (moneyMode)
       CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
         CalculatorButtonAction.delete,
         controller,
