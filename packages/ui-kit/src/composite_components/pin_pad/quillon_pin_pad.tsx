@@ -14,7 +14,7 @@ import {
   TextEditingController,
   type TextInputFormatter,
 } from '../../utils/text/text_editing_controller';
-import { type PinDigit, type PinSubmitRule, pinStep } from './pin_entry';
+import { type PinDigit, type PinSubmitRule, pinStep, typedText } from './pin_entry';
 
 export type QuillonPinPadSize = 'large' | 'medium' | 'small' | 'xsmall';
 
@@ -123,7 +123,7 @@ export function QuillonPinPad(props: QuillonPinPadProps) {
   /** A digit or the erase key, through the formatters; an erase on an empty field stores nothing. */
   const type = (key: PinDigit | 'erase') => {
     if (key === 'erase' && c.text === '') return;
-    const text = pinStep(c.text, key, pinRule(true)).text;
+    const text = typedText(c.text, key);
     store(collapsedAt(text, text.length));
   };
   const onNumberPressed = (digit: number) => {

@@ -1,11 +1,12 @@
 import {
   MaterialIcon,
   type PinDigit,
-  type PinKey,
   type PinSubmitRule,
   pinStep,
   type TextEditingController,
+  type TypingKey,
   themeText,
+  typedText,
   useControllerValue,
 } from '@pos/ui-kit';
 import { useRef } from 'react';
@@ -73,8 +74,8 @@ export function SingleButton({ label, onTap }: { label: string; onTap: () => voi
 const corvelPinRule: PinSubmitRule = { submitsEmpty: false, clearsAfter: true };
 
 /** A typing key of a PIN on the field. */
-const typePin = (controller: TextEditingController, key: Exclude<PinKey, 'submit'>) => {
-  const text = pinStep(controller.text, key, corvelPinRule).text;
+const typePin = (controller: TextEditingController, key: TypingKey) => {
+  const text = typedText(controller.text, key);
   if (text !== controller.text) controller.text = text;
 };
 
