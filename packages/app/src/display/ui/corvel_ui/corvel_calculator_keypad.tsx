@@ -19,6 +19,7 @@ import {
 import { pressHighlightColor, usePressKey } from '../../../components/calculators/press_key';
 import { useLongPress } from '../../../components/chrome/use_long_press';
 import { useLocalization } from '../../../l10n/localization_context';
+import { PadField } from './corvel_pad_keys';
 
 export const corvelGreen = '#aed13a';
 export const corvelSlate = '#4a637c';
@@ -213,29 +214,11 @@ export function InputForm({
       }}
     >
       {moneyMode && <span data-testid="corvel-input-prefix">{CurrencyUtils.instance.currency}</span>}
-      <input
-        data-testid="corvel-input-field"
-        readOnly
-        inputMode="none"
-        tabIndex={-1}
+      <PadField
+        testId="corvel-input-field"
         value={obscure ? '•'.repeat(text.length) : text}
         placeholder={hintText}
-        aria-label={hintText ? undefined : label}
-        autoComplete="off"
-        autoCorrect="off"
-        spellCheck={false}
-        onMouseDown={(e) => e.preventDefault()}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'center',
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          font: 'inherit',
-          color: 'inherit',
-          userSelect: 'none',
-        }}
+        label={hintText ? undefined : label}
       />
       <button
         type="button"

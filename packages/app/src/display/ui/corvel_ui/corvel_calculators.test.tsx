@@ -288,3 +288,58 @@ describe('CorvelCheckoutCalculatorWidget', () => {
     expect([onPercent.mock.calls, onAmount.mock.calls]).toEqual([[[1.5]], [[1.5]]]);
   });
 });
+
+describe('the field of every corvel pad', () => {
+  // The pad's keys are the only way in: a system keyboard would cover the pad.
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'the number pad',
+      () =>
+        mount(() => (
+          <CorvelCalculator title="PIN" controller={new TextEditingController()} onOk={() => {}} />
+        )),
+      'corvel-input-field',
+    ],
+    [
+      'the checkout pad',
+      () =>
+        mount(() => (
+          <CorvelCheckoutCalculatorWidget
+            title="Enter Refund amount"
+            showOkKey
+            amount={0}
+            capToAmount={false}
+            wholeNumbers={false}
+            showCurrencyPrefix={false}
+          />
+        )),
+      'checkout-calculator-field',
+    ],
+    [
+      'the discount pad',
+      () =>
+        mountInDialog(() => (
+          <ShakeWidget shakeKey={discountCalculatorShakeKey}>
+            <CorvelDiscountCalculator onAmount={() => {}} onPercent={() => {}} />
+          </ShakeWidget>
+        )),
+      'corvel-pad-input-field',
+    ],
+    [
+      'the weight pad',
+      () => mountInDialog(() => <CorvelWeightCalculator onResult={() => {}} />),
+      'corvel-pad-input-field',
+    ],
+  ])('%s opens no system keyboard and keeps the focus off', async (_pad, open, testId) => {
+    await open();
+    const input = screen.getByTestId(testId) as HTMLInputElement;
+    const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    input.dispatchEvent(press);
+    expect([input.readOnly, input.inputMode, input.tabIndex, press.defaultPrevented]).toEqual([
+      true,
+      'none',
+      -1,
+      true,
+    ]);
+  });
+});
