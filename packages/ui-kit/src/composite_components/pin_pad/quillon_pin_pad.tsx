@@ -144,7 +144,7 @@ export function QuillonPinPad(props: QuillonPinPadProps) {
     const state = field.current;
     if (step.submitted === null || !state?.validate()) return;
     latest.current.onResult(step.submitted);
-    if (step.text !== c.text) c.clear();
+    if (rule.clearsAfter) c.clear();
   };
   const onResultPressed = () => submit(pinRule(true));
 
