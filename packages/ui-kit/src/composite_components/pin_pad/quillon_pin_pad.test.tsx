@@ -84,21 +84,13 @@ describe('pin pad on-screen keys', () => {
   ])('%s', (_n, clearOnResult, shown) => {
     const controller = new TextEditingController();
     // The screen writes the amount back in its own form, as a price field does.
-    renderKit(
-      <QuillonPinPad
-        textEditingController={controller}
-        allowDecimal={false}
-        obscureText={false}
-        maxWidth={216}
-        buttonSize={64}
-        buttonSpacing={12}
-        fieldSpacing={24}
-        clearOnResult={clearOnResult}
-        onResult={(typed) => {
-          controller.text = (Number(typed) / 100).toFixed(2);
-        }}
-      />,
-    );
+    pin({
+      textEditingController: controller,
+      clearOnResult,
+      onResult: (typed) => {
+        controller.text = (Number(typed) / 100).toFixed(2);
+      },
+    });
     for (const k of ['4', '2', '0', 'ok']) key(k);
     expect(field().value).toBe(shown);
   });

@@ -212,22 +212,21 @@ describe('CorvelWeightCalculator', () => {
   });
 });
 
+/** The refund amount's pad, as the checkout opens it. */
+const refundPad: CorvelCheckoutCalculatorWidgetProps = {
+  title: 'Enter Refund amount',
+  showOkKey: true,
+  amount: 0,
+  capToAmount: false,
+  wholeNumbers: false,
+  showCurrencyPrefix: false,
+};
+
 describe('CorvelCheckoutCalculatorWidget', () => {
   const okKey = keys.getKey('keys.corvel.pin_pad.button');
   async function open(props: Partial<CorvelCheckoutCalculatorWidgetProps>) {
     const calls = { onSubmit: vi.fn(), onPercent: vi.fn(), onAmount: vi.fn() };
-    await mount(() => (
-      <CorvelCheckoutCalculatorWidget
-        title="Enter Refund amount"
-        showOkKey
-        amount={0}
-        capToAmount={false}
-        wholeNumbers={false}
-        showCurrencyPrefix={false}
-        {...calls}
-        {...props}
-      />
-    ));
+    await mount(() => <CorvelCheckoutCalculatorWidget {...refundPad} {...calls} {...props} />);
     return calls;
   }
   const grid = () =>
@@ -302,17 +301,7 @@ describe('the field of every corvel pad', () => {
     ],
     [
       'the checkout pad',
-      () =>
-        mount(() => (
-          <CorvelCheckoutCalculatorWidget
-            title="Enter Refund amount"
-            showOkKey
-            amount={0}
-            capToAmount={false}
-            wholeNumbers={false}
-            showCurrencyPrefix={false}
-          />
-        )),
+      () => mount(() => <CorvelCheckoutCalculatorWidget {...refundPad} />),
       'checkout-calculator-field',
     ],
     [
