@@ -1,4 +1,4 @@
-import type { TextEditingController } from '@pos/ui-kit';
+import { type TextEditingController, typedText } from '@pos/ui-kit';
 import { currentDecimalDigits } from '../../base/money/decimal_digits_utils';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 
@@ -46,10 +46,10 @@ export const CalculatorActionFunctions = {
     const text = controller.text;
     switch (action) {
       case CalculatorButtonAction.delete:
-        if (text !== '') controller.text = text.slice(0, -1);
+        if (text !== '') controller.text = typedText(text, 'erase');
         return;
       case CalculatorButtonAction.deleteAll:
-        controller.text = '';
+        controller.text = typedText(text, 'clear');
         return;
       case CalculatorButtonAction.decimal:
         if (!text.includes('.')) controller.text = `${text}.`;

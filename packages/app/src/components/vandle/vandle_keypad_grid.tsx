@@ -1,17 +1,23 @@
-import { collapsedAt, MaterialIcon, type TextEditingController } from '@pos/ui-kit';
+import {
+  collapsedAt,
+  MaterialIcon,
+  type TextEditingController,
+  type TypingKey,
+  typedText,
+} from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
 import { useLocalization } from '../../l10n/localization_context';
 
 /** Appends a key's label at the end, wherever the cursor was. */
 export function appendKeyLabel(controller: TextEditingController, label: string): void {
-  const text = controller.text + label;
+  const text = typedText(controller.text, label as TypingKey);
   controller.value = collapsedAt(text, text.length);
 }
 
 /** Removes the last character; nothing on an empty text. */
 export function removeLastCharacter(controller: TextEditingController): void {
   if (controller.text === '') return;
-  const text = controller.text.slice(0, -1);
+  const text = typedText(controller.text, 'erase');
   controller.value = collapsedAt(text, text.length);
 }
 

@@ -10,7 +10,21 @@ export interface PinSubmitRule {
 }
 
 export type PinDigit = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
-export type PinKey = PinDigit | 'erase' | 'clear' | 'submit';
+/** A key that types on a number pad. */
+export type TypingKey = PinDigit | '00' | 'erase' | 'clear';
+export type PinKey = Exclude<TypingKey, '00'> | 'submit';
+
+/** One typing key on a number pad's text: digits go on the end, erase takes the last one off, clear empties. */
+export function typedText(text: string, key: TypingKey): string {
+  switch (key) {
+    case 'erase':
+      return text.slice(0, -1);
+    case 'clear':
+      return '';
+    default:
+      return text + key;
+  }
+}
 
 export interface PinStep {
   readonly text: string;
@@ -20,17 +34,9 @@ export interface PinStep {
 
 /** One key of a PIN pad on the typed text. */
 export function pinStep(text: string, key: PinKey, rule: PinSubmitRule): PinStep {
-  switch (key) {
-    case 'erase':
-      return { text: text.slice(0, -1), submitted: null };
-    case 'clear':
-      return { text: '', submitted: null };
-    case 'submit':
-      if (text === '' && !rule.submitsEmpty) return { text, submitted: null };
-      return { text: rule.clearsAfter ? '' : text, submitted: text };
-    default:
-      return { text: text + key, submitted: null };
-  }
+  if (key !== 'submit') return { text: typedText(text, key), submitted: null };
+  if (text === '' && !rule.submitsEmpty) return { text, submitted: null };
+  return { text: rule.clearsAfter ? '' : text, submitted: text };
 }
 
 /**

@@ -2,7 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { QuillonTheme } from '../../styles/quillon_theme';
 import { QuillonThemeScope } from '../../styles/theme_scope';
 import { renderKit } from '../../test/render_kit';
-import { collapsedAt, type TextInputFormatter } from '../../utils/text/text_editing_controller';
+import {
+  collapsedAt,
+  TextEditingController,
+  type TextInputFormatter,
+} from '../../utils/text/text_editing_controller';
 import { QuillonPinPad, type QuillonPinPadProps } from './quillon_pin_pad';
 
 const field = () => screen.getByTestId('quillon_pin_pad_field-input') as HTMLInputElement;
@@ -72,6 +76,23 @@ describe('pin pad on-screen keys', () => {
     key('ok');
     expect(onResult).toHaveBeenCalledWith('42');
     expect(field().value).toBe('');
+  });
+
+  it.each([
+    ['a pad that keeps its text shows what the result wrote', false, '4.20'],
+    ['a pad that clears after the result empties even what it wrote', true, ''],
+  ])('%s', (_n, clearOnResult, shown) => {
+    const controller = new TextEditingController();
+    // The screen writes the amount back in its own form, as a price field does.
+    pin({
+      textEditingController: controller,
+      clearOnResult,
+      onResult: (typed) => {
+        controller.text = (Number(typed) / 100).toFixed(2);
+      },
+    });
+    for (const k of ['4', '2', '0', 'ok']) key(k);
+    expect(field().value).toBe(shown);
   });
 
   it('a refused validation shows the message and keeps the text', () => {

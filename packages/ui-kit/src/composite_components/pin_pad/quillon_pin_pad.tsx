@@ -14,6 +14,7 @@ import {
   TextEditingController,
   type TextInputFormatter,
 } from '../../utils/text/text_editing_controller';
+import { type PinDigit, type PinSubmitRule, pinStep, typedText } from './pin_entry';
 
 export type QuillonPinPadSize = 'large' | 'medium' | 'small' | 'xsmall';
 
@@ -60,10 +61,10 @@ export type QuillonPinPadButton =
   | { kind: 'delete'; onPressed: () => void; onLongPress: () => void }
   | { kind: 'custom'; icon: number; onPressed: () => void };
 
-const keypadDigit = (e: KeyboardEvent): string | null => {
+const keypadDigit = (e: KeyboardEvent): PinDigit | null => {
   const pad = /^Numpad([0-9])$/.exec(e.code);
-  if (pad) return pad[1] ?? null;
-  return /^[0-9]$/.test(e.key) ? e.key : null;
+  if (pad) return (pad[1] as PinDigit | undefined) ?? null;
+  return /^[0-9]$/.test(e.key) ? (e.key as PinDigit) : null;
 };
 
 /** A read-only field over a grid of square keys; no system keyboard ever opens. */
@@ -114,45 +115,51 @@ export function QuillonPinPad(props: QuillonPinPadProps) {
     const next = applyFormatters(latest.current.inputFormatters, c.value, candidate);
     if (next) c.value = next;
   };
-  const append = (s: string) => store(collapsedAt(c.text + s, c.text.length + s.length));
+  // The on-screen result key hands over an empty field too; the hardware Enter does not.
+  const pinRule = (submitsEmpty: boolean): PinSubmitRule => ({ submitsEmpty, clearsAfter: clearOnResult });
   const firstValueRule = () => {
     if (clearOnFirstValue && isFirstValue.current) c.clear();
   };
+  /** A digit or the erase key, through the formatters; an erase on an empty field stores nothing. */
+  const type = (key: PinDigit | 'erase') => {
+    if (key === 'erase' && c.text === '') return;
+    const text = typedText(c.text, key);
+    store(collapsedAt(text, text.length));
+  };
   const onNumberPressed = (digit: number) => {
     firstValueRule();
-    append(String(digit));
+    type(String(digit) as PinDigit);
   };
   const onDecimalPressed = () => {
     firstValueRule();
-    append('.');
+    store(collapsedAt(`${c.text}.`, c.text.length + 1));
   };
   const onDeletePressed = () => {
     firstValueRule();
-    if (c.text === '') return;
-    const text = c.text.slice(0, -1);
-    store(collapsedAt(text, text.length));
+    type('erase');
   };
   const onLongDeletePress = () => c.clear();
-  const onResultPressed = () => {
+  const submit = (rule: PinSubmitRule) => {
+    const step = pinStep(c.text, 'submit', rule);
     const state = field.current;
-    if (!state) return;
-    if (!state.validate()) return;
-    latest.current.onResult(c.text);
-    if (clearOnResult) c.clear();
+    if (step.submitted === null || !state?.validate()) return;
+    latest.current.onResult(step.submitted);
+    if (rule.clearsAfter) c.clear();
   };
+  const onResultPressed = () => submit(pinRule(true));
 
   const onKey = (e: KeyboardEvent) => {
     if (e.repeat) return;
     const digit = keypadDigit(e);
     if (digit !== null) {
       e.preventDefault();
-      append(digit);
+      type(digit);
     } else if (e.key === 'Backspace') {
       e.preventDefault();
       if (c.text !== '') onDeletePressed();
     } else if (e.key === 'Enter') {
       e.preventDefault();
-      if (c.text !== '') onResultPressed();
+      submit(pinRule(false));
     }
   };
 

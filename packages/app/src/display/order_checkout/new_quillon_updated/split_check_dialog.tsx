@@ -1,4 +1,4 @@
-import { MaterialIcon, schemeColor, TextEditingController, useControllerValue } from '@pos/ui-kit';
+import { MaterialIcon, schemeColor, TextEditingController, typedText, useControllerValue } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
@@ -241,7 +241,7 @@ export function SplitCheckCalculator() {
         <button
           type="button"
           aria-label={t.a11yBackspace}
-          onClick={() => (controller.text = controller.text.slice(0, -1))}
+          onClick={() => (controller.text = typedText(controller.text, 'erase'))}
           style={{
             background: 'none',
             border: 0,

@@ -1,3 +1,4 @@
+import { typedText } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { OrderInfo } from '../../../base/models/order_info';
@@ -176,7 +177,7 @@ export function CalculatorPayment({
   const back: Key = {
     text: '⌫',
     run: () => {
-      if (text !== '') change(text.slice(0, -1));
+      if (text !== '') change(typedText(text, 'erase'));
     },
     testId: 'zerith-key-back',
   };

@@ -1,4 +1,14 @@
-import { MaterialIcon, type TextEditingController, themeText, useControllerValue } from '@pos/ui-kit';
+import {
+  MaterialIcon,
+  type PinDigit,
+  type PinSubmitRule,
+  pinStep,
+  type TextEditingController,
+  type TypingKey,
+  themeText,
+  typedText,
+  useControllerValue,
+} from '@pos/ui-kit';
 import { useRef } from 'react';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import {
@@ -9,6 +19,7 @@ import {
 import { pressHighlightColor, usePressKey } from '../../../components/calculators/press_key';
 import { useLongPress } from '../../../components/chrome/use_long_press';
 import { useLocalization } from '../../../l10n/localization_context';
+import { PadField } from './corvel_pad_keys';
 
 export const corvelGreen = '#aed13a';
 export const corvelSlate = '#4a637c';
@@ -60,6 +71,15 @@ export function SingleButton({ label, onTap }: { label: string; onTap: () => voi
   );
 }
 
+/** A PIN on the corvel pad: OK hands over any text that is not empty, then the field empties. */
+const corvelPinRule: PinSubmitRule = { submitsEmpty: false, clearsAfter: true };
+
+/** A typing key of a PIN on the field. */
+const typePin = (controller: TextEditingController, key: TypingKey) => {
+  const text = typedText(controller.text, key);
+  if (text !== controller.text) controller.text = text;
+};
+
 const labels = (money: boolean) => [
   '1',
   '2',
@@ -95,9 +115,14 @@ export function CorvelDigits({
   const onCleared = () => {
     firstInput.current = false;
   };
+  const pin = secret && !moneyMode;
   const input = (key: string) => {
     const isDigit = /^\d$/.test(key);
     if (!isDigit && !key.includes('.')) return;
+    if (pin) {
+      typePin(controller, key as PinDigit);
+      return;
+    }
     const action = isDigit ? CalculatorButtonAction.number : CalculatorButtonAction.decimal;
     const value = isDigit ? Number(key) : undefined;
     if (moneyMode)
@@ -111,12 +136,10 @@ export function CorvelDigits({
     else CalculatorActionFunctions.onCalculatorButtonTappedNoFormatting(action, controller, { value });
   };
   const submit = () => {
-    if (secret) {
-      if (controller.text === '') return;
-    } else {
-      const n = parseAmount(controller.text);
-      if (n === null || n <= 0) return;
-    }
+    const ready = secret
+      ? pinStep(controller.text, 'submit', corvelPinRule).submitted !== null
+      : (parseAmount(controller.text) ?? 0) > 0;
+    if (!ready) return;
     onOk();
     controller.clear();
   };
@@ -161,7 +184,8 @@ export function InputForm({
   const text = useControllerValue(controller).text;
   const press = useLongPress();
   const backspace = () => {
-    if (moneyMode)
+    if (obscure && !moneyMode) typePin(controller, 'erase');
+    else if (moneyMode)
       CalculatorActionFunctions.onCalculatorButtonTappedDecimalFormatting(
         CalculatorButtonAction.delete,
         controller,
@@ -190,29 +214,11 @@ export function InputForm({
       }}
     >
       {moneyMode && <span data-testid="corvel-input-prefix">{CurrencyUtils.instance.currency}</span>}
-      <input
-        data-testid="corvel-input-field"
-        readOnly
-        inputMode="none"
-        tabIndex={-1}
+      <PadField
+        testId="corvel-input-field"
         value={obscure ? '•'.repeat(text.length) : text}
         placeholder={hintText}
-        aria-label={hintText ? undefined : label}
-        autoComplete="off"
-        autoCorrect="off"
-        spellCheck={false}
-        onMouseDown={(e) => e.preventDefault()}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'center',
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          font: 'inherit',
-          color: 'inherit',
-          userSelect: 'none',
-        }}
+        label={hintText ? undefined : label}
       />
       <button
         type="button"

@@ -212,22 +212,21 @@ describe('CorvelWeightCalculator', () => {
   });
 });
 
+/** The refund amount's pad, as the checkout opens it. */
+const refundPad: CorvelCheckoutCalculatorWidgetProps = {
+  title: 'Enter Refund amount',
+  showOkKey: true,
+  amount: 0,
+  capToAmount: false,
+  wholeNumbers: false,
+  showCurrencyPrefix: false,
+};
+
 describe('CorvelCheckoutCalculatorWidget', () => {
   const okKey = keys.getKey('keys.corvel.pin_pad.button');
   async function open(props: Partial<CorvelCheckoutCalculatorWidgetProps>) {
     const calls = { onSubmit: vi.fn(), onPercent: vi.fn(), onAmount: vi.fn() };
-    await mount(() => (
-      <CorvelCheckoutCalculatorWidget
-        title="Enter Refund amount"
-        showOkKey
-        amount={0}
-        capToAmount={false}
-        wholeNumbers={false}
-        showCurrencyPrefix={false}
-        {...calls}
-        {...props}
-      />
-    ));
+    await mount(() => <CorvelCheckoutCalculatorWidget {...refundPad} {...calls} {...props} />);
     return calls;
   }
   const grid = () =>
@@ -286,5 +285,50 @@ describe('CorvelCheckoutCalculatorWidget', () => {
     const { onPercent, onAmount } = await open({ showOkKey: false });
     type('checkout-calculator-key-', '1 5 0 % $', named);
     expect([onPercent.mock.calls, onAmount.mock.calls]).toEqual([[[1.5]], [[1.5]]]);
+  });
+});
+
+describe('the field of every corvel pad', () => {
+  // The pad's keys are the only way in: a system keyboard would cover the pad.
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'the number pad',
+      () =>
+        mount(() => (
+          <CorvelCalculator title="PIN" controller={new TextEditingController()} onOk={() => {}} />
+        )),
+      'corvel-input-field',
+    ],
+    [
+      'the checkout pad',
+      () => mount(() => <CorvelCheckoutCalculatorWidget {...refundPad} />),
+      'checkout-calculator-field',
+    ],
+    [
+      'the discount pad',
+      () =>
+        mountInDialog(() => (
+          <ShakeWidget shakeKey={discountCalculatorShakeKey}>
+            <CorvelDiscountCalculator onAmount={() => {}} onPercent={() => {}} />
+          </ShakeWidget>
+        )),
+      'corvel-pad-input-field',
+    ],
+    [
+      'the weight pad',
+      () => mountInDialog(() => <CorvelWeightCalculator onResult={() => {}} />),
+      'corvel-pad-input-field',
+    ],
+  ])('%s opens no system keyboard and keeps the focus off', async (_pad, open, testId) => {
+    await open();
+    const input = screen.getByTestId(testId) as HTMLInputElement;
+    const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    input.dispatchEvent(press);
+    expect([input.readOnly, input.inputMode, input.tabIndex, press.defaultPrevented]).toEqual([
+      true,
+      'none',
+      -1,
+      true,
+    ]);
   });
 });

@@ -24,6 +24,7 @@ import { CheckoutTextButton } from '../../../components/shared/checkout_text_but
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId } from '../../../platform/router/router_view';
 import { ToolkitColors } from '../theme/app_theme';
+import { PadField } from './corvel_pad_keys';
 
 export interface CorvelCheckoutCalculatorWidgetProps {
   title: string;
@@ -197,29 +198,7 @@ export function CorvelCheckoutCalculatorWidget({
             }}
           >
             {showCurrencyPrefix && <span data-testid="checkout-calculator-prefix">{currencySign}</span>}
-            <input
-              data-testid="checkout-calculator-field"
-              readOnly
-              inputMode="none"
-              tabIndex={-1}
-              value={text}
-              placeholder={fieldHint}
-              autoComplete="off"
-              autoCorrect="off"
-              spellCheck={false}
-              onMouseDown={(e) => e.preventDefault()}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                textAlign: 'center',
-                border: 0,
-                outline: 'none',
-                background: 'transparent',
-                font: 'inherit',
-                color: 'inherit',
-                userSelect: 'none',
-              }}
-            />
+            <PadField testId="checkout-calculator-field" value={text} placeholder={fieldHint} />
             <button
               type="button"
               aria-label={l10n.a11yBackspace}

@@ -10,6 +10,50 @@ import { useLocalization } from '../../../l10n/localization_context';
 /** The digits' grey on a light fill. */
 export const PAD_INK = 0xff757575;
 
+/** The text of a pad's read-only field: centred, in the look of the box around it. */
+const padFieldStyle = {
+  flex: 1,
+  minWidth: 0,
+  textAlign: 'center',
+  border: 0,
+  outline: 'none',
+  background: 'transparent',
+  font: 'inherit',
+  color: 'inherit',
+  userSelect: 'none',
+} as const;
+
+/** A pad's read-only field: only the pad's keys type into it, no system keyboard opens. */
+export function PadField({
+  testId,
+  value,
+  placeholder,
+  label,
+}: {
+  testId: string;
+  value: string;
+  placeholder?: string;
+  /** Names the field when nothing visible does. */
+  label?: string;
+}) {
+  return (
+    <input
+      data-testid={testId}
+      readOnly
+      inputMode="none"
+      tabIndex={-1}
+      value={value}
+      placeholder={placeholder}
+      aria-label={label}
+      autoComplete="off"
+      autoCorrect="off"
+      spellCheck={false}
+      onMouseDown={(e) => e.preventDefault()}
+      style={padFieldStyle}
+    />
+  );
+}
+
 /** The read-only display of the discount and weight pads; its backspace is the only delete. */
 export function PadInput({
   controller,
@@ -49,17 +93,7 @@ export function PadInput({
         tabIndex={-1}
         value={text}
         onMouseDown={(e) => e.preventDefault()}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'center',
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          font: 'inherit',
-          color: 'inherit',
-          userSelect: 'none',
-        }}
+        style={padFieldStyle}
       />
       <button
         type="button"

@@ -1,3 +1,5 @@
+import { type TypingKey, typedText } from '@pos/ui-kit';
+
 /** The price as typed: digits shifting in from the right, the last two the cents. */
 export function maskedPrice(digits: string): string {
   const cents = Number(digits.replace(/\D/g, '') || '0');
@@ -13,8 +15,7 @@ export const priceText = (masked: string): string => masked.replace('$ ', '').re
 
 /** A key of the keypad on the typed text: digits append, backspace takes the last one off. */
 export function pressKey(text: string, key: string): string {
-  if (key === 'backspace') return text.slice(0, -1);
-  return text + key;
+  return typedText(text, key === 'backspace' ? 'erase' : (key as TypingKey));
 }
 
 /** The quantity a text gives: empty or unreadable is one piece. */

@@ -1,4 +1,10 @@
-import { MaterialIcon, type TextEditingController, useControllerValue } from '@pos/ui-kit';
+import {
+  MaterialIcon,
+  type TextEditingController,
+  type TypingKey,
+  typedText,
+  useControllerValue,
+} from '@pos/ui-kit';
 import { type ReactNode, useEffect } from 'react';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';
@@ -7,11 +13,9 @@ import { ZerithAlert } from './zerith_alert';
 
 /** A key on the typed text: no leading "0", one decimal point at most, "C" empties. */
 export function pressKey(text: string, key: string): string {
-  if (key === '⌫') return text.slice(0, -1);
-  if (key === 'C') return '';
   if (key === '.') return text.includes('.') ? text : `${text === '' ? '0' : text}.`;
   if (key === '0' && text === '') return text;
-  return text + key;
+  return typedText(text, key === '⌫' ? 'erase' : key === 'C' ? 'clear' : (key as TypingKey));
 }
 
 /**
