@@ -1,9 +1,10 @@
 import { factsOf } from '../../../../core/settings/models/edition_facts';
+import type { AOrder } from '../../../../data/models/a_order';
 import { parseDateTime } from '../../../../data/models/coding/date_time';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { orderSeats, withModifiers } from '../../../../domain/open_order/open_order_seats';
-import { reopenedQuickOrder } from '../../../../domain/open_order/reopened_quick_order';
+import { goesOnWith, reopenedQuickOrder } from '../../../../domain/open_order/reopened_quick_order';
 import { maxDiscountOf, placeStored, takeStored } from '../../../../domain/open_order/stored_order';
 import { OrderBlocException, TableIsBusyException } from './order_bloc_errors';
 import {
@@ -56,7 +57,7 @@ export async function fetchOrder(b: OrderBlocInside, event: Order$Fetch, emit: O
     b.dOrder.orderType = event.dOrderType;
     const changeId = b.deviceKey('changeid') ?? '';
     const employeeId = b.employeeId ?? '';
-    await loadOpenOrders(b, event, changeId, employeeId);
+    const reopened = await loadOpenOrders(b, event, changeId, employeeId);
     b.setEdition();
     if (!event.close && (await b.keptOrder.take(b, event.dOrderType, event.objectId, event.orderId))) {
       if (b.operationType === OrderOperationType.create && !(await b.loader.shiftOpen())) {
@@ -82,7 +83,7 @@ export async function fetchOrder(b: OrderBlocInside, event: Order$Fetch, emit: O
     }
 
     if (b.dOrder.id !== '' && b.dOrder.id !== 'null') {
-      const opened = await openStored(b, event, emit, employeeId);
+      const opened = await openStored(b, event, emit, employeeId, reopened);
       if (opened !== 'new') return;
     }
 
@@ -103,18 +104,19 @@ export async function fetchOrder(b: OrderBlocInside, event: Order$Fetch, emit: O
   }
 }
 
+/** Lists the shift's open orders of the type; the stored open quick order the screen goes on with, if any. */
 async function loadOpenOrders(
   b: OrderBlocInside,
   event: Order$Fetch,
   changeId: string,
   employeeId: string,
-): Promise<void> {
+): Promise<AOrder | null> {
   const type = event.dOrderType;
-  if (type !== DOrderType.quickOrder && type !== DOrderType.togo) return;
+  if (type !== DOrderType.quickOrder && type !== DOrderType.togo) return null;
   // Without a shift there are no open orders of it; the screen then offers to open one.
   if (changeId === '') {
     b.openOrders = [];
-    return;
+    return null;
   }
   b.openOrders = await b.orderReads.openOrders({
     orderType: type,
@@ -124,27 +126,34 @@ async function loadOpenOrders(
     workplace: b.deviceKey('wpid') ?? '0',
   });
   const blank = b.dOrder.id === '' || b.dOrder.id === 'null';
-  if (type !== DOrderType.quickOrder || b.openOrders.length === 0 || !blank) return;
-  if (event.createNewQuickOrder != null) return;
+  if (type !== DOrderType.quickOrder || b.openOrders.length === 0 || !blank) return null;
+  if (event.createNewQuickOrder != null) return null;
   const s = b.services;
   const taken = reopenedQuickOrder(b.openOrders, factsOf(s.edition()).reopensQuickOrder, s.now().getTime());
-  if (taken) {
-    b.dOrder.id = taken.id;
-    b.dOrder.employeeId = taken.employeeId;
-  }
+  if (!taken) return null;
+  // Read before it is taken: the next sale must not land on an order already paid.
+  const stored = await b.loader.stored(taken.id);
+  if (!stored || !goesOnWith(stored)) return null;
+  b.dOrder.id = taken.id;
+  b.dOrder.employeeId = taken.employeeId;
+  return stored;
 }
 
-/** Loads a stored order; 'new' when it is not found and the screen goes on with a new one. */
+/**
+ * Loads a stored order, or takes the one already read for it; 'new' when it is not found and the
+ * screen goes on with a new one.
+ */
 async function openStored(
   b: OrderBlocInside,
   event: Order$Fetch,
   emit: OrderEmitter,
   employeeId: string,
+  read: AOrder | null,
 ): Promise<'done' | 'new'> {
   const s = b.services;
   b.orderSource = OrderType.remote;
   emit(new Order$InProgress(s.texts().orderLoadingOrder));
-  const aOrder = await b.loader.stored(b.dOrder.id);
+  const aOrder = read ?? (await b.loader.stored(b.dOrder.id));
   if (!aOrder) {
     emit(new Order$Failure(new OrderBlocException('order_not_found', 'Order not found')));
     emit(new Order$InProgress('Processing...'));

@@ -2,6 +2,7 @@ import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import Database from 'better-sqlite3';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
+import { PriceTypeOperation, TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { actionHarness, line, run, storedOrder } from './__fixtures__/order_bloc_stand_ins';
 import { Order$Fetch, Order$MovePlatesCorvel, Order$ReopenOrderType } from './order_event';
 import type { Order$Failure } from './order_state';
@@ -95,6 +96,48 @@ describe('a quick-order screen opened without a choice', () => {
     );
     expect(vi.mocked(h.services.getRemoteOrder.handle).mock.calls.map(([id]) => id)).toEqual(fetched);
     expect(h.loaded().openOrders.map((o) => o.id)).toEqual(['42', '41']);
+  });
+});
+
+describe('a quick-order screen opened without a choice, its newest open order holding payments', () => {
+  const open = [
+    Object.assign(DOrder.empty(), { id: '42', employeeId: '5', creationdt: '2026-06-01T11:00:00Z' }),
+  ];
+  const sale = (id: string, sum: number, tipAmount = 0) =>
+    new TOrderPriceType(id, {
+      pricetypeid: '2',
+      sum,
+      tipAmount,
+      parentid: '0',
+      operation: PriceTypeOperation.sale,
+    });
+  const back = (id: string, of: string, sum: number, operation: PriceTypeOperation) =>
+    new TOrderPriceType(id, { pricetypeid: '2', sum, parentid: of, operation });
+
+  it.each<[string, TOrderPriceType[], string]>([
+    ['goes on with it unpaid', [], '42'],
+    ['starts a new order when it is paid by card with a tip yet left open', [sale('p1', 3.24, 0.5)], ''],
+    ['starts a new order when it is partly paid', [sale('p1', 1)], ''],
+    [
+      'goes on with it once its payment was voided',
+      [sale('p1', 3.24), back('p2', 'p1', -3.24, PriceTypeOperation.void$)],
+      '42',
+    ],
+  ])('%s', async (_name, payments, opened) => {
+    const held = storedOrder(Object.assign(DOrder.empty(), { id: '42', employeeId: '5', totalsum: 3.24 }), [
+      line('a'),
+    ]);
+    held.tOrderPriceTypes = payments;
+    const h = actionHarness({ held });
+    h.services.getRemoteOrder.getByConditionOrder = async () => open;
+    await run(
+      h,
+      new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.quickOrder, objectId: '' }),
+    );
+    const shown = h.loaded();
+    expect(shown.dOrder.id).toBe(opened);
+    expect(shown.allTOrders.map((l) => l.id)).toEqual(opened === '' ? [] : ['a']);
+    expect(shown.tOrderPriceTypes).toEqual(opened === '' ? [] : payments);
   });
 });
 
