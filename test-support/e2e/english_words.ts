@@ -39,11 +39,22 @@ function withoutNames(text: string, names: readonly string[]): string {
   return rest;
 }
 
+/** A language written in its own letters: there, any word in Latin letters is left over from English. */
+const ownScript = (texts: readonly string[]) =>
+  texts.some((text) => /[\u0400-\u04ff\u3400-\u9fff]/.test(text));
+
+// A currency's code, written as it stands ("USD"), reads the same in every language.
+const CURRENCY_CODES = new Set(Intl.supportedValuesOf('currency'));
+const withoutCurrencyCodes = (text: string) =>
+  text.replace(/(?<![A-Za-z])[A-Z]{3}(?![A-Za-z])/g, (code) => (CURRENCY_CODES.has(code) ? ' ' : code));
+
 /**
  * Of `texts`, those that carry an English word of the catalogue where `own`, the language shown,
- * has its own words: a label the code wrote in English, or a key the language lacks. Numbers,
- * prices and the demo's names (`names`, see `demoNames`) are not English texts, nor a word the
- * language's catalogue itself keeps in Latin letters (a brand, "PIN").
+ * has its own words: a label the code wrote in English, or a key the language lacks. Where the
+ * language has letters of its own (Russian, Chinese), any word in Latin letters counts, so a
+ * label hard-coded in English shows though the English catalogue lacks its words. Numbers,
+ * prices, currency codes and the demo's names (`names`, see `demoNames`) are not English texts,
+ * nor a word the language's catalogue itself keeps in Latin letters (a brand, "PIN").
  */
 export function englishIn(
   texts: readonly string[],
@@ -59,6 +70,9 @@ export function englishIn(
       .flatMap(wordsOf)
       .filter((word) => !kept.has(word)),
   );
+  const isEnglish = ownScript([...ownTexts])
+    ? (word: string) => !kept.has(word)
+    : (word: string) => englishWords.has(word);
   // A text with a "{field}" in it is a stored template the venue words (a message to guests); a
   // web address, an e-mail address or a file's path on the app's own server is a stored setting.
   return texts.filter(
@@ -68,6 +82,6 @@ export function englishIn(
       !/^https?:\/\/\S+$/.test(text) &&
       !/^[\w.+-]+@[\w-]+(?:\.[\w-]+)+$/.test(text) &&
       !/^(?:\/[\w~%-]+)+\.\w+$/.test(text) &&
-      wordsOf(withoutNames(text, names)).some((word) => englishWords.has(word)),
+      wordsOf(withoutNames(withoutCurrencyCodes(text), names)).some(isEnglish),
   );
 }
