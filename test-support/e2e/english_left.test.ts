@@ -43,6 +43,7 @@ describe('the English left on a Russian screen', () => {
     ['a currency code beside an amount', '13,00 USD', false],
     ['a name beside a currency code', 'Latte 4,50 EUR', false],
     ['three capitals that are no currency', 'Итого: ABC', true],
+    ["a language's code on its picker", 'RU', false],
   ])('%s: "%s"', (_, text, flagged) => {
     expect(englishIn([text], russian, english, names)).toEqual(flagged ? [text] : []);
   });

@@ -1,4 +1,5 @@
 import { type MessageFormatElement, parse, TYPE } from '@formatjs/icu-messageformat-parser';
+import { supportedLanguages } from '@pos/app/l10n/lookup_app_localizations';
 
 export type Catalogue = Record<string, unknown>;
 
@@ -43,17 +44,21 @@ function withoutNames(text: string, names: readonly string[]): string {
 const ownScript = (texts: readonly string[]) =>
   texts.some((text) => /[\u0400-\u04ff\u3400-\u9fff]/.test(text));
 
-// A currency's code, written as it stands ("USD"), reads the same in every language.
-const CURRENCY_CODES = new Set(Intl.supportedValuesOf('currency'));
-const withoutCurrencyCodes = (text: string) =>
-  text.replace(/(?<![A-Za-z])[A-Z]{3}(?![A-Za-z])/g, (code) => (CURRENCY_CODES.has(code) ? ' ' : code));
+// A currency's code ("USD") and a language's code on its picker ("RU"), written as they stand,
+// read the same in every language.
+const CODES = new Set([
+  ...Intl.supportedValuesOf('currency'),
+  ...supportedLanguages.map((lang) => lang.toUpperCase()),
+]);
+const withoutCodes = (text: string) =>
+  text.replace(/(?<![A-Za-z])[A-Z]{2,3}(?![A-Za-z])/g, (code) => (CODES.has(code) ? ' ' : code));
 
 /**
  * Of `texts`, those that carry an English word of the catalogue where `own`, the language shown,
  * has its own words: a label the code wrote in English, or a key the language lacks. Where the
  * language has letters of its own (Russian, Chinese), any word in Latin letters counts, so a
  * label hard-coded in English shows though the English catalogue lacks its words. Numbers,
- * prices, currency codes and the demo's names (`names`, see `demoNames`) are not English texts,
+ * prices, currency and language codes and the demo's names (`names`, see `demoNames`) are not English texts,
  * nor a word the language's catalogue itself keeps in Latin letters (a brand, "PIN").
  */
 export function englishIn(
@@ -82,6 +87,6 @@ export function englishIn(
       !/^https?:\/\/\S+$/.test(text) &&
       !/^[\w.+-]+@[\w-]+(?:\.[\w-]+)+$/.test(text) &&
       !/^(?:\/[\w~%-]+)+\.\w+$/.test(text) &&
-      wordsOf(withoutNames(withoutCurrencyCodes(text), names)).some(isEnglish),
+      wordsOf(withoutNames(withoutCodes(text), names)).some(isEnglish),
   );
 }

@@ -5019,4 +5019,8 @@ export interface AppLocalizations {
   readonly applicationClosed: string;
   /** Morvo Display Options */
   readonly morvoDisplayOptions: string;
+  /** Show lines */
+  readonly closedOrderShowLines: string;
+  /** Show payments */
+  readonly closedOrderShowPayments: string;
 }

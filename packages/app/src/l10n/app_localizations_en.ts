@@ -3009,4 +3009,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly updateRequiredMessage = 'A program update is required';
   readonly applicationClosed = 'The application was closed.';
   readonly morvoDisplayOptions = 'Morvo Display Options';
+  readonly closedOrderShowLines = 'Show lines';
+  readonly closedOrderShowPayments = 'Show payments';
 }

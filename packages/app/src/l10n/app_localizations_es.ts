@@ -3013,4 +3013,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly updateRequiredMessage = 'Hay que actualizar el programa';
   readonly applicationClosed = 'La aplicación se cerró.';
   readonly morvoDisplayOptions = 'Opciones de pantalla de Morvo';
+  readonly closedOrderShowLines = 'Mostrar líneas';
+  readonly closedOrderShowPayments = 'Mostrar pagos';
 }

@@ -2992,4 +2992,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly updateRequiredMessage = 'Бағдарламаны жаңарту қажет';
   readonly applicationClosed = 'Қолданба жабылды.';
   readonly morvoDisplayOptions = 'Morvo экран баптаулары';
+  readonly closedOrderShowLines = 'Позицияларды көрсету';
+  readonly closedOrderShowPayments = 'Төлемдерді көрсету';
 }

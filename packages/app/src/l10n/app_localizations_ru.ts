@@ -2998,4 +2998,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly updateRequiredMessage = 'Требуется обновить программу';
   readonly applicationClosed = 'Приложение закрыто.';
   readonly morvoDisplayOptions = 'Настройки экрана Morvo';
+  readonly closedOrderShowLines = 'Показать позиции';
+  readonly closedOrderShowPayments = 'Показать оплаты';
 }

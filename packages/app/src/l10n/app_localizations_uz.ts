@@ -2996,4 +2996,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly updateRequiredMessage = 'Dasturni yangilash kerak';
   readonly applicationClosed = 'Ilova yopildi.';
   readonly morvoDisplayOptions = 'Morvo ekran sozlamalari';
+  readonly closedOrderShowLines = "Pozitsiyalarni ko'rsatish";
+  readonly closedOrderShowPayments = "To'lovlarni ko'rsatish";
 }

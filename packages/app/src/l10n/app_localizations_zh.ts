@@ -2941,4 +2941,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly updateRequiredMessage = '需要更新程序';
   readonly applicationClosed = '应用程序已关闭。';
   readonly morvoDisplayOptions = 'Morvo 显示选项';
+  readonly closedOrderShowLines = '显示菜品';
+  readonly closedOrderShowPayments = '显示付款';
 }
