@@ -5023,4 +5023,24 @@ export interface AppLocalizations {
   readonly closedOrderShowLines: string;
   /** Show payments */
   readonly closedOrderShowPayments: string;
+  /** Cash payment */
+  readonly corvelCashPaymentTitle: string;
+  /** Opened orders */
+  readonly corvelOrderListOpened: string;
+  /** Closed orders */
+  readonly corvelOrderListClosed: string;
+  /** Time */
+  readonly corvelOrderListColumnTime: string;
+  /** Order # */
+  readonly corvelOrderListColumnOrder: string;
+  /** Table #/Type */
+  readonly corvelOrderListColumnTable: string;
+  /** Customer name */
+  readonly corvelOrderListColumnClient: string;
+  /** Server */
+  readonly corvelOrderListColumnServer: string;
+  /** Server: {name} */
+  corvelOrderListServer(name: string): string;
+  /** Customer: {name} */
+  corvelOrderListCustomer(name: string): string;
 }

@@ -3011,4 +3011,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly morvoDisplayOptions = 'Morvo Display Options';
   readonly closedOrderShowLines = 'Show lines';
   readonly closedOrderShowPayments = 'Show payments';
+  readonly corvelCashPaymentTitle = 'Cash payment';
+  readonly corvelOrderListOpened = 'Opened orders';
+  readonly corvelOrderListClosed = 'Closed orders';
+  readonly corvelOrderListColumnTime = 'Time';
+  readonly corvelOrderListColumnOrder = 'Order #';
+  readonly corvelOrderListColumnTable = 'Table #/Type';
+  readonly corvelOrderListColumnClient = 'Customer name';
+  readonly corvelOrderListColumnServer = 'Server';
+  corvelOrderListServer(name: string): string {
+    return `Server: ${name}`;
+  }
+  corvelOrderListCustomer(name: string): string {
+    return `Customer: ${name}`;
+  }
 }

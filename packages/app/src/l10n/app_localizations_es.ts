@@ -3015,4 +3015,18 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly morvoDisplayOptions = 'Opciones de pantalla de Morvo';
   readonly closedOrderShowLines = 'Mostrar líneas';
   readonly closedOrderShowPayments = 'Mostrar pagos';
+  readonly corvelCashPaymentTitle = 'Pago en efectivo';
+  readonly corvelOrderListOpened = 'Pedidos abiertos';
+  readonly corvelOrderListClosed = 'Pedidos cerrados';
+  readonly corvelOrderListColumnTime = 'Hora';
+  readonly corvelOrderListColumnOrder = 'Pedido n.º';
+  readonly corvelOrderListColumnTable = 'Mesa/Tipo';
+  readonly corvelOrderListColumnClient = 'Nombre del cliente';
+  readonly corvelOrderListColumnServer = 'Mesero';
+  corvelOrderListServer(name: string): string {
+    return `Mesero: ${name}`;
+  }
+  corvelOrderListCustomer(name: string): string {
+    return `Cliente: ${name}`;
+  }
 }

@@ -2994,4 +2994,18 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly morvoDisplayOptions = 'Morvo экран баптаулары';
   readonly closedOrderShowLines = 'Позицияларды көрсету';
   readonly closedOrderShowPayments = 'Төлемдерді көрсету';
+  readonly corvelCashPaymentTitle = 'Қолма-қол төлем';
+  readonly corvelOrderListOpened = 'Ашық тапсырыстар';
+  readonly corvelOrderListClosed = 'Жабық тапсырыстар';
+  readonly corvelOrderListColumnTime = 'Уақыт';
+  readonly corvelOrderListColumnOrder = 'Тапсырыс №';
+  readonly corvelOrderListColumnTable = 'Үстел №/Түрі';
+  readonly corvelOrderListColumnClient = 'Клиент аты';
+  readonly corvelOrderListColumnServer = 'Даяшы';
+  corvelOrderListServer(name: string): string {
+    return `Даяшы: ${name}`;
+  }
+  corvelOrderListCustomer(name: string): string {
+    return `Клиент: ${name}`;
+  }
 }

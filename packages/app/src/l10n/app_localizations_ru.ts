@@ -3000,4 +3000,18 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly morvoDisplayOptions = 'Настройки экрана Morvo';
   readonly closedOrderShowLines = 'Показать позиции';
   readonly closedOrderShowPayments = 'Показать оплаты';
+  readonly corvelCashPaymentTitle = 'Оплата наличными';
+  readonly corvelOrderListOpened = 'Открытые заказы';
+  readonly corvelOrderListClosed = 'Закрытые заказы';
+  readonly corvelOrderListColumnTime = 'Время';
+  readonly corvelOrderListColumnOrder = 'Заказ №';
+  readonly corvelOrderListColumnTable = 'Стол №/Тип';
+  readonly corvelOrderListColumnClient = 'Имя клиента';
+  readonly corvelOrderListColumnServer = 'Официант';
+  corvelOrderListServer(name: string): string {
+    return `Официант: ${name}`;
+  }
+  corvelOrderListCustomer(name: string): string {
+    return `Клиент: ${name}`;
+  }
 }

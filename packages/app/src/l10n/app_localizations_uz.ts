@@ -2998,4 +2998,18 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly morvoDisplayOptions = 'Morvo ekran sozlamalari';
   readonly closedOrderShowLines = "Pozitsiyalarni ko'rsatish";
   readonly closedOrderShowPayments = "To'lovlarni ko'rsatish";
+  readonly corvelCashPaymentTitle = "Naqd to'lov";
+  readonly corvelOrderListOpened = 'Ochiq buyurtmalar';
+  readonly corvelOrderListClosed = 'Yopilgan buyurtmalar';
+  readonly corvelOrderListColumnTime = 'Vaqt';
+  readonly corvelOrderListColumnOrder = 'Buyurtma №';
+  readonly corvelOrderListColumnTable = 'Stol №/Turi';
+  readonly corvelOrderListColumnClient = 'Mijoz ismi';
+  readonly corvelOrderListColumnServer = 'Ofitsiant';
+  corvelOrderListServer(name: string): string {
+    return `Ofitsiant: ${name}`;
+  }
+  corvelOrderListCustomer(name: string): string {
+    return `Mijoz: ${name}`;
+  }
 }

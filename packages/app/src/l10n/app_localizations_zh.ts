@@ -2943,4 +2943,18 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly morvoDisplayOptions = 'Morvo 显示选项';
   readonly closedOrderShowLines = '显示菜品';
   readonly closedOrderShowPayments = '显示付款';
+  readonly corvelCashPaymentTitle = '现金支付';
+  readonly corvelOrderListOpened = '未结订单';
+  readonly corvelOrderListClosed = '已结订单';
+  readonly corvelOrderListColumnTime = '时间';
+  readonly corvelOrderListColumnOrder = '订单号';
+  readonly corvelOrderListColumnTable = '桌号/类型';
+  readonly corvelOrderListColumnClient = '顾客姓名';
+  readonly corvelOrderListColumnServer = '服务员';
+  corvelOrderListServer(name: string): string {
+    return `服务员：${name}`;
+  }
+  corvelOrderListCustomer(name: string): string {
+    return `顾客：${name}`;
+  }
 }
