@@ -5,7 +5,7 @@ import { type Language, languageRoad } from './language_road';
 
 // The corvel bar's main road as its staff walk it in their own language: the tables, a latte with
 // its add-ons and a soup for a terrace table paid in cash, the receipt choice, the reports, the
-// closed orders and the end of day.
+// closed orders, the end of day and its waiter report.
 const CASH = 1;
 
 export function corvelMainRoadIn(lang: Language): void {
@@ -91,7 +91,7 @@ export function corvelMainRoadIn(lang: Language): void {
       expect(paid.map((p) => [String(p.closed), p.pricetypeid, p.sum_client])).toEqual([['1', CASH, 20]]);
     });
 
-    step('opens the reports, the closed orders and the end of day', async () => {
+    step('opens the reports, the closed orders, the end of day and its waiter report', async () => {
       const page = road.page;
       await page.getByTestId('corvel-reports').click();
       await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
@@ -99,13 +99,18 @@ export function corvelMainRoadIn(lang: Language): void {
       await page.getByTestId('leading-menu').click();
       await look('drawer');
       await page.getByTestId('drawer-order-list').click();
-      await page.getByTestId('corvel-list-closed').click({ timeout: 20_000 });
+      const closed = page.getByTestId('corvel-list-closed');
+      await closed.click({ timeout: 20_000 });
+      await expect.poll(() => closed.getAttribute('aria-pressed'), { timeout: 20_000 }).toBe('true');
       await look('closed-orders');
       await page.getByTestId('corvel-list-back').click();
       await tables().waitFor({ timeout: 20_000 });
       await page.getByTestId('corvel-eod').click();
       await page.getByTestId('eod-shift').first().waitFor({ timeout: 20_000 });
       await look('end-of-day');
+      await page.getByTestId('eod-multi-report').click();
+      await page.getByTestId('multi-report-dialog').waitFor({ timeout: 20_000 });
+      await look('waiter-report');
     });
   });
 }

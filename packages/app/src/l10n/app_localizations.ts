@@ -5043,4 +5043,36 @@ export interface AppLocalizations {
   corvelOrderListServer(name: string): string;
   /** Customer: {name} */
   corvelOrderListCustomer(name: string): string;
+  /** Enter Tab Name */
+  readonly zerithTabNameTitle: string;
+  /** Set Tab Name */
+  readonly zerithTabNameSet: string;
+  /** Client name */
+  readonly zerithTabNameClient: string;
+  /** Phone number */
+  readonly zerithTabNamePhone: string;
+  /** Client name and phone should not be empty */
+  readonly zerithTabNameEmpty: string;
+  /** Please save the order before processing */
+  readonly orderSaveBeforeProcessing: string;
+  /** Select waiters */
+  readonly waiterReportSelectWaiters: string;
+  /** Print report */
+  readonly waiterReportPrint: string;
+  /** The report could not be loaded */
+  readonly waiterReportFailed: string;
+  /** Order #{number} */
+  zerithOptionsOrderNumber(number: string): string;
+  /** Split */
+  readonly zerithOptionsSplit: string;
+  /** {count, plural, one {# Guest} other {# Guests}} */
+  zerithOptionsGuests(count: number): string;
+  /** Change Employee */
+  readonly zerithOptionsChangeEmployee: string;
+  /** Transfer to table */
+  readonly zerithOptionsTransfer: string;
+  /** Change customer */
+  readonly zerithOptionsChangeCustomer: string;
+  /** Remove order */
+  readonly zerithOptionsRemoveOrder: string;
 }

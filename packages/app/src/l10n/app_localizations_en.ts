@@ -3025,4 +3025,24 @@ export class AppLocalizationsEn implements AppLocalizations {
   corvelOrderListCustomer(name: string): string {
     return `Customer: ${name}`;
   }
+  readonly zerithTabNameTitle = 'Enter Tab Name';
+  readonly zerithTabNameSet = 'Set Tab Name';
+  readonly zerithTabNameClient = 'Client name';
+  readonly zerithTabNamePhone = 'Phone number';
+  readonly zerithTabNameEmpty = 'Client name and phone should not be empty';
+  readonly orderSaveBeforeProcessing = 'Please save the order before processing';
+  readonly waiterReportSelectWaiters = 'Select waiters';
+  readonly waiterReportPrint = 'Print report';
+  readonly waiterReportFailed = 'The report could not be loaded';
+  zerithOptionsOrderNumber(number: string): string {
+    return `Order #${number}`;
+  }
+  readonly zerithOptionsSplit = 'Split';
+  zerithOptionsGuests(count: number): string {
+    return plural('en', count, { one: `${count} Guest`, other: `${count} Guests` });
+  }
+  readonly zerithOptionsChangeEmployee = 'Change Employee';
+  readonly zerithOptionsTransfer = 'Transfer to table';
+  readonly zerithOptionsChangeCustomer = 'Change customer';
+  readonly zerithOptionsRemoveOrder = 'Remove order';
 }

@@ -3008,4 +3008,24 @@ export class AppLocalizationsKk implements AppLocalizations {
   corvelOrderListCustomer(name: string): string {
     return `Клиент: ${name}`;
   }
+  readonly zerithTabNameTitle = 'Шот атауын енгізіңіз';
+  readonly zerithTabNameSet = 'Шот атауын қою';
+  readonly zerithTabNameClient = 'Клиент аты';
+  readonly zerithTabNamePhone = 'Телефон нөмірі';
+  readonly zerithTabNameEmpty = 'Клиент аты мен телефоны бос болмауы керек';
+  readonly orderSaveBeforeProcessing = 'Жалғастырмас бұрын тапсырысты сақтаңыз';
+  readonly waiterReportSelectWaiters = 'Даяшыларды таңдаңыз';
+  readonly waiterReportPrint = 'Есепті басып шығару';
+  readonly waiterReportFailed = 'Есеп жүктелмеді';
+  zerithOptionsOrderNumber(number: string): string {
+    return `Тапсырыс #${number}`;
+  }
+  readonly zerithOptionsSplit = 'Бөлу';
+  zerithOptionsGuests(count: number): string {
+    return plural('kk', count, { other: `${count} қонақ` });
+  }
+  readonly zerithOptionsChangeEmployee = 'Қызметкерді ауыстыру';
+  readonly zerithOptionsTransfer = 'Басқа үстелге ауыстыру';
+  readonly zerithOptionsChangeCustomer = 'Клиентті ауыстыру';
+  readonly zerithOptionsRemoveOrder = 'Тапсырысты жою';
 }

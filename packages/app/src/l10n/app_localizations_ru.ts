@@ -3014,4 +3014,29 @@ export class AppLocalizationsRu implements AppLocalizations {
   corvelOrderListCustomer(name: string): string {
     return `Клиент: ${name}`;
   }
+  readonly zerithTabNameTitle = 'Введите имя счёта';
+  readonly zerithTabNameSet = 'Задать имя счёта';
+  readonly zerithTabNameClient = 'Имя клиента';
+  readonly zerithTabNamePhone = 'Номер телефона';
+  readonly zerithTabNameEmpty = 'Укажите имя и телефон клиента';
+  readonly orderSaveBeforeProcessing = 'Сначала сохраните заказ';
+  readonly waiterReportSelectWaiters = 'Выберите официантов';
+  readonly waiterReportPrint = 'Печать отчёта';
+  readonly waiterReportFailed = 'Не удалось загрузить отчёт';
+  zerithOptionsOrderNumber(number: string): string {
+    return `Заказ #${number}`;
+  }
+  readonly zerithOptionsSplit = 'Разделить';
+  zerithOptionsGuests(count: number): string {
+    return plural('ru', count, {
+      one: `${count} гость`,
+      few: `${count} гостя`,
+      many: `${count} гостей`,
+      other: `${count} гостя`,
+    });
+  }
+  readonly zerithOptionsChangeEmployee = 'Сменить сотрудника';
+  readonly zerithOptionsTransfer = 'Перенести на стол';
+  readonly zerithOptionsChangeCustomer = 'Сменить клиента';
+  readonly zerithOptionsRemoveOrder = 'Удалить заказ';
 }

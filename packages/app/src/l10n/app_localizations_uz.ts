@@ -3012,4 +3012,24 @@ export class AppLocalizationsUz implements AppLocalizations {
   corvelOrderListCustomer(name: string): string {
     return `Mijoz: ${name}`;
   }
+  readonly zerithTabNameTitle = 'Hisob nomini kiriting';
+  readonly zerithTabNameSet = 'Hisob nomini belgilash';
+  readonly zerithTabNameClient = 'Mijoz ismi';
+  readonly zerithTabNamePhone = 'Telefon raqami';
+  readonly zerithTabNameEmpty = "Mijoz ismi va telefoni bo'sh bo'lmasligi kerak";
+  readonly orderSaveBeforeProcessing = 'Davom etishdan oldin buyurtmani saqlang';
+  readonly waiterReportSelectWaiters = 'Ofitsiantlarni tanlang';
+  readonly waiterReportPrint = 'Hisobotni chop etish';
+  readonly waiterReportFailed = "Hisobotni yuklab bo'lmadi";
+  zerithOptionsOrderNumber(number: string): string {
+    return `Buyurtma #${number}`;
+  }
+  readonly zerithOptionsSplit = "Bo'lish";
+  zerithOptionsGuests(count: number): string {
+    return plural('uz', count, { other: `${count} mehmon` });
+  }
+  readonly zerithOptionsChangeEmployee = 'Xodimni almashtirish';
+  readonly zerithOptionsTransfer = "Stolga o'tkazish";
+  readonly zerithOptionsChangeCustomer = 'Mijozni almashtirish';
+  readonly zerithOptionsRemoveOrder = "Buyurtmani o'chirish";
 }
