@@ -10,7 +10,7 @@ export { englishIn };
 /**
  * The columns whose texts the venue wrote: names (items, modifiers, menus, people, roles,
  * workplaces, places, printers, payment types, notes), descriptions, titles, messages, notes,
- * addresses and e-mails. Codes, statuses, keys, settings and stored logs are the app's own words.
+ * addresses, e-mails and the account's login. Codes, statuses, keys, settings and stored logs are the app's own words.
  */
 const VENUE_COLUMNS = new Set([
   'name',
@@ -35,6 +35,7 @@ const VENUE_COLUMNS = new Set([
   'country',
   'unit',
   'email',
+  'login',
 ]);
 
 /** The venue's own texts among its settings: an area's label, what is spoken when an order is ready, the kiosk's greeting. */

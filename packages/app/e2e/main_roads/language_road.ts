@@ -19,11 +19,6 @@ const SIZES = [
   { width: 800, height: 1280 },
 ];
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-// Still open: the demo venue's 12-hour time pattern writes its day period in English ("12:27 AM")
-// whatever the staff's language; strike this once the time formatter takes the language shown.
-const beyondDayPeriod = (text: string) => /[A-Za-z]{2,}/.test(text.replace(/\d{1,2}:\d{2} [AP]M/g, ''));
-/** The account the road signs in with: the venue's own name, shown as it stands. */
-const ACCOUNT = 'democafe';
 export const endingWith = (text: string) => new RegExp(`${escaped(text)}$`);
 
 export interface LanguageRoad {
@@ -61,8 +56,7 @@ export function languageRoad(lang: Language, device: DemoDevice, prefix: string)
           .catch(() => {});
         const shot = `${prefix}-${lang}-${name}-${size.width}x${size.height}`;
         await screenshot(page, shot);
-        const left = (await englishLeft(page, t, english, names)).filter(beyondDayPeriod);
-        expect.soft(left, `English on ${shot}`).toEqual([]);
+        expect.soft(await englishLeft(page, t, english, names), `English on ${shot}`).toEqual([]);
         if (lang === 'zh') expect.soft(await chineseInBoxes(page), `boxes on ${shot}`).toEqual([]);
       }
       await page.setViewportSize(SIZES[0]);
@@ -72,7 +66,7 @@ export function languageRoad(lang: Language, device: DemoDevice, prefix: string)
       await page.goto(device.started.url);
       await page.getByTestId('language-picker').click({ timeout: 60_000 });
       await page.getByTestId(`language-${lang}`).click();
-      await page.getByTestId('login_field').locator('input').fill(ACCOUNT);
+      await page.getByTestId('login_field').locator('input').fill('democafe');
       await page.getByTestId('password_field').locator('input').fill('demo1234');
       await road.button(t.authAuthInitialButtonsSignIn).click();
       await page.getByTestId('select-workplace-screen').waitFor({ timeout: 30_000 });
@@ -87,7 +81,7 @@ export function languageRoad(lang: Language, device: DemoDevice, prefix: string)
   } as LanguageRoad & { page: Page };
   beforeAll(async () => {
     road.page = await device.browser.newPage({ viewport: SIZES[0] });
-    names = [...demoNames(device.folder), ACCOUNT];
+    names = demoNames(device.folder);
   });
   return road;
 }

@@ -5075,4 +5075,6 @@ export interface AppLocalizations {
   readonly zerithOptionsChangeCustomer: string;
   /** Remove order */
   readonly zerithOptionsRemoveOrder: string;
+  /** px */
+  readonly areaSizePixels: string;
 }

@@ -3045,4 +3045,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithOptionsTransfer = 'Transfer to table';
   readonly zerithOptionsChangeCustomer = 'Change customer';
   readonly zerithOptionsRemoveOrder = 'Remove order';
+  readonly areaSizePixels = 'px';
 }

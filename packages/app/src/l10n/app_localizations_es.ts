@@ -3049,4 +3049,5 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithOptionsTransfer = 'Pasar a otra mesa';
   readonly zerithOptionsChangeCustomer = 'Cambiar cliente';
   readonly zerithOptionsRemoveOrder = 'Eliminar pedido';
+  readonly areaSizePixels = 'px';
 }

@@ -3028,4 +3028,5 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithOptionsTransfer = 'Басқа үстелге ауыстыру';
   readonly zerithOptionsChangeCustomer = 'Клиентті ауыстыру';
   readonly zerithOptionsRemoveOrder = 'Тапсырысты жою';
+  readonly areaSizePixels = 'пикс.';
 }

@@ -3039,4 +3039,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithOptionsTransfer = 'Перенести на стол';
   readonly zerithOptionsChangeCustomer = 'Сменить клиента';
   readonly zerithOptionsRemoveOrder = 'Удалить заказ';
+  readonly areaSizePixels = 'пикс.';
 }

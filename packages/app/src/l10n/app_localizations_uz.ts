@@ -3032,4 +3032,5 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithOptionsTransfer = "Stolga o'tkazish";
   readonly zerithOptionsChangeCustomer = 'Mijozni almashtirish';
   readonly zerithOptionsRemoveOrder = "Buyurtmani o'chirish";
+  readonly areaSizePixels = 'px';
 }

@@ -2977,4 +2977,5 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithOptionsTransfer = '转到其他桌台';
   readonly zerithOptionsChangeCustomer = '更换顾客';
   readonly zerithOptionsRemoveOrder = '删除订单';
+  readonly areaSizePixels = '像素';
 }
