@@ -37,7 +37,34 @@ describe('the English left on a Russian screen', () => {
     ['a label after a slash', '/Done', true],
     ['a label holding a slash', 'Done / Cashier', true],
     ['a label that follows a name', 'Latte Done', true],
+    ['a label hard-coded in English, none of its words in the catalogue', 'Paper out (0 attempts)', true],
+    ['a raw enum value', 'AppPrinterType.lan', true],
+    ['a unit the language writes in its own letters', 'Пинг 1000 ms', true],
+    ['a currency code beside an amount', '13,00 USD', false],
+    ['a name beside a currency code', 'Latte 4,50 EUR', false],
+    ['three capitals that are no currency', 'Итого: ABC', true],
+    ["a language's code on its picker", 'RU', false],
+    ["a time in the venue's 12-hour pattern", '12:00 AM - 11:59 PM', false],
+    ['a label beside such a time', 'Opened 12:00 AM', true],
   ])('%s: "%s"', (_, text, flagged) => {
     expect(englishIn([text], russian, english, names)).toEqual(flagged ? [text] : []);
+  });
+});
+
+const chinese = { done: '完成', pin: 'PIN', brand: 'Sunmi 终端' };
+const spanish = { done: 'Listo', pin: 'PIN' };
+const catalogues = { Chinese: chinese, Spanish: spanish };
+
+describe('the Latin letters left on a screen in another language', () => {
+  it.each([
+    ['Chinese', 'Waiter report', true],
+    ['Chinese', '完成', false],
+    ['Chinese', 'Sunmi 终端', false],
+    ['Chinese', '拿铁 Latte', false],
+    // In a language written in Latin letters only the English catalogue's own words tell.
+    ['Spanish', 'Informe de ventas', false],
+    ['Spanish', 'Done', true],
+  ] as const)('in %s: "%s"', (lang, text, flagged) => {
+    expect(englishIn([text], catalogues[lang], english, names)).toEqual(flagged ? [text] : []);
   });
 });

@@ -1,3 +1,4 @@
+import { AppInterface } from '@pos/app/core/settings/models/settings_options';
 import { AppTerminalTypeProvider } from '@pos/app/data/models/payment_device_enums';
 import { DEMO_ADDONS } from '@pos/local-back-office/app_store_routes';
 import type { Page } from 'playwright-core';
@@ -9,7 +10,7 @@ export { englishIn };
 /**
  * The columns whose texts the venue wrote: names (items, modifiers, menus, people, roles,
  * workplaces, places, printers, payment types, notes), descriptions, titles, messages, notes,
- * addresses and e-mails. Codes, statuses, keys, settings and stored logs are the app's own words.
+ * addresses, e-mails and the account's login. Codes, statuses, keys, settings and stored logs are the app's own words.
  */
 const VENUE_COLUMNS = new Set([
   'name',
@@ -34,6 +35,7 @@ const VENUE_COLUMNS = new Set([
   'country',
   'unit',
   'email',
+  'login',
 ]);
 
 /** The venue's own texts among its settings: an area's label, what is spoken when an order is ready, the kiosk's greeting. */
@@ -104,6 +106,16 @@ export function demoNames(folder: string): string[] {
     for (const job of jobs)
       for (const text of [job.document_type, job.last_result])
         if (typeof text === 'string') names.add(text.trim().toLowerCase());
+    // The card networks the terminal named on the demo's card payments.
+    const cards = db
+      .prepare(
+        'SELECT DISTINCT payment_type_card AS card FROM t_order_price_type WHERE payment_type_card IS NOT NULL',
+      )
+      .pluck()
+      .all() as unknown[];
+    for (const card of cards) if (typeof card === 'string') names.add(card.trim().toLowerCase());
+    // The names the editions are sold under, the status bar's.
+    for (const edition of AppInterface.values) names.add(edition.productName.toLowerCase());
     for (const addon of DEMO_ADDONS)
       for (const text of [addon.name, addon.developer_name, addon.description]) names.add(text.toLowerCase());
     return [...names].filter((name) => wordsOf(name).length > 0).sort((x, y) => y.length - x.length);

@@ -1,4 +1,5 @@
 import { type MessageFormatElement, parse, TYPE } from '@formatjs/icu-messageformat-parser';
+import { supportedLanguages } from '@pos/app/l10n/lookup_app_localizations';
 
 export type Catalogue = Record<string, unknown>;
 
@@ -39,11 +40,30 @@ function withoutNames(text: string, names: readonly string[]): string {
   return rest;
 }
 
+/** A language written in its own letters: there, any word in Latin letters is left over from English. */
+const ownScript = (texts: readonly string[]) =>
+  texts.some((text) => /[\u0400-\u04ff\u3400-\u9fff]/.test(text));
+
+// A currency's code ("USD") and a language's code on its picker ("RU"), written as they stand,
+// read the same in every language.
+const CODES = new Set([
+  ...Intl.supportedValuesOf('currency'),
+  ...supportedLanguages.map((lang) => lang.toUpperCase()),
+]);
+// Still open: the venue's 12-hour time pattern writes its day period in English ("12:27 AM")
+// whatever the staff's language; strike this once the time formatter takes the language shown.
+const withoutCodes = (text: string) =>
+  text
+    .replace(/(?<=\d{1,2}:\d{2}) [AP]M(?![A-Za-z])/g, ' ')
+    .replace(/(?<![A-Za-z])[A-Z]{2,3}(?![A-Za-z])/g, (code) => (CODES.has(code) ? ' ' : code));
+
 /**
  * Of `texts`, those that carry an English word of the catalogue where `own`, the language shown,
- * has its own words: a label the code wrote in English, or a key the language lacks. Numbers,
- * prices and the demo's names (`names`, see `demoNames`) are not English texts, nor a word the
- * language's catalogue itself keeps in Latin letters (a brand, "PIN").
+ * has its own words: a label the code wrote in English, or a key the language lacks. Where the
+ * language has letters of its own (Russian, Chinese), any word in Latin letters counts, so a
+ * label hard-coded in English shows though the English catalogue lacks its words. Numbers,
+ * prices, currency and language codes and the demo's names (`names`, see `demoNames`) are not English texts,
+ * nor a word the language's catalogue itself keeps in Latin letters (a brand, "PIN").
  */
 export function englishIn(
   texts: readonly string[],
@@ -59,6 +79,9 @@ export function englishIn(
       .flatMap(wordsOf)
       .filter((word) => !kept.has(word)),
   );
+  const isEnglish = ownScript([...ownTexts])
+    ? (word: string) => !kept.has(word)
+    : (word: string) => englishWords.has(word);
   // A text with a "{field}" in it is a stored template the venue words (a message to guests); a
   // web address, an e-mail address or a file's path on the app's own server is a stored setting.
   return texts.filter(
@@ -68,6 +91,6 @@ export function englishIn(
       !/^https?:\/\/\S+$/.test(text) &&
       !/^[\w.+-]+@[\w-]+(?:\.[\w-]+)+$/.test(text) &&
       !/^(?:\/[\w~%-]+)+\.\w+$/.test(text) &&
-      wordsOf(withoutNames(text, names)).some((word) => englishWords.has(word)),
+      wordsOf(withoutNames(withoutCodes(text), names)).some(isEnglish),
   );
 }

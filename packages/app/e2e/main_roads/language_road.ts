@@ -27,8 +27,11 @@ export interface LanguageRoad {
   readonly t: Record<string, string>;
   /** A button by the whole of its name. */
   button(name: string): ReturnType<Page['getByRole']>;
-  /** Shows the screen at each size, checked and photographed, and leaves the page wide. */
-  look(name: string): Promise<void>;
+  /**
+   * Shows the screen at each size, checked and photographed, and leaves the page wide; `wideOnly`
+   * for a step a turn of the tablet would end.
+   */
+  look(name: string, wideOnly?: 'wide only'): Promise<void>;
   /** From the sign-in, its language chosen there, to the PIN screen of the demo's `workplace`. */
   signIn(workplace: string): Promise<void>;
   /** Answers the shift's question when the sales point's shift is still closed. */
@@ -42,9 +45,9 @@ export function languageRoad(lang: Language, device: DemoDevice, prefix: string)
   const road = {
     t,
     button: (name: string) => road.page.getByRole('button', { name, exact: true }),
-    async look(name: string) {
+    async look(name: string, wideOnly?: 'wide only') {
       const page = road.page;
-      for (const size of SIZES) {
+      for (const size of wideOnly ? SIZES.slice(0, 1) : SIZES) {
         await page.setViewportSize(size);
         await page
           .locator('[role="progressbar"]:visible, [aria-busy="true"]:visible')

@@ -41,6 +41,22 @@ export function morvoMainRoadIn(lang: Language): void {
       const page = road.page;
       await fromMenu(t.drawerContentQuickOrder);
       await page.getByTestId('zerith-order-data').waitFor({ timeout: 30_000 });
+      // An empty order's options, its split refused, and its tab name asked for and left empty.
+      await page.getByTestId('zerith-order-options').click();
+      await page.getByTestId('zerith-order-options-menu').waitFor();
+      // Standing, the open menu's first entry sits against the screen's menu button (an open fault).
+      await look('order-options', 'wide only');
+      await page.getByTestId('zerith-option-split').click();
+      await page.getByTestId('zerith-split-empty').waitFor();
+      await look('split-refused', 'wide only');
+      await page.getByTestId('zerith-tab-name').click();
+      await page.getByTestId('zerith-tab-name-dialog').waitFor();
+      await look('tab-name', 'wide only');
+      await page.getByTestId('zerith-tab-name-save').click();
+      await page.getByTestId('zerith-tab-name-empty').waitFor();
+      await look('tab-name-empty', 'wide only');
+      await page.getByTestId('zerith-tab-name-cancel').click();
+      await page.getByTestId('zerith-tab-name-dialog').waitFor({ state: 'detached' });
       for (const [group, item] of [
         ['Coffee', 'Espresso'],
         ['Bakery', 'Croissant'],

@@ -5019,4 +5019,62 @@ export interface AppLocalizations {
   readonly applicationClosed: string;
   /** Morvo Display Options */
   readonly morvoDisplayOptions: string;
+  /** Show lines */
+  readonly closedOrderShowLines: string;
+  /** Show payments */
+  readonly closedOrderShowPayments: string;
+  /** Cash payment */
+  readonly corvelCashPaymentTitle: string;
+  /** Opened orders */
+  readonly corvelOrderListOpened: string;
+  /** Closed orders */
+  readonly corvelOrderListClosed: string;
+  /** Time */
+  readonly corvelOrderListColumnTime: string;
+  /** Order # */
+  readonly corvelOrderListColumnOrder: string;
+  /** Table #/Type */
+  readonly corvelOrderListColumnTable: string;
+  /** Customer name */
+  readonly corvelOrderListColumnClient: string;
+  /** Server */
+  readonly corvelOrderListColumnServer: string;
+  /** Server: {name} */
+  corvelOrderListServer(name: string): string;
+  /** Customer: {name} */
+  corvelOrderListCustomer(name: string): string;
+  /** Enter Tab Name */
+  readonly zerithTabNameTitle: string;
+  /** Set Tab Name */
+  readonly zerithTabNameSet: string;
+  /** Client name */
+  readonly zerithTabNameClient: string;
+  /** Phone number */
+  readonly zerithTabNamePhone: string;
+  /** Client name and phone should not be empty */
+  readonly zerithTabNameEmpty: string;
+  /** Please save the order before processing */
+  readonly orderSaveBeforeProcessing: string;
+  /** Select waiters */
+  readonly waiterReportSelectWaiters: string;
+  /** Print report */
+  readonly waiterReportPrint: string;
+  /** The report could not be loaded */
+  readonly waiterReportFailed: string;
+  /** Order #{number} */
+  zerithOptionsOrderNumber(number: string): string;
+  /** Split */
+  readonly zerithOptionsSplit: string;
+  /** {count, plural, one {# Guest} other {# Guests}} */
+  zerithOptionsGuests(count: number): string;
+  /** Change Employee */
+  readonly zerithOptionsChangeEmployee: string;
+  /** Transfer to table */
+  readonly zerithOptionsTransfer: string;
+  /** Change customer */
+  readonly zerithOptionsChangeCustomer: string;
+  /** Remove order */
+  readonly zerithOptionsRemoveOrder: string;
+  /** px */
+  readonly areaSizePixels: string;
 }

@@ -3009,4 +3009,41 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly updateRequiredMessage = 'A program update is required';
   readonly applicationClosed = 'The application was closed.';
   readonly morvoDisplayOptions = 'Morvo Display Options';
+  readonly closedOrderShowLines = 'Show lines';
+  readonly closedOrderShowPayments = 'Show payments';
+  readonly corvelCashPaymentTitle = 'Cash payment';
+  readonly corvelOrderListOpened = 'Opened orders';
+  readonly corvelOrderListClosed = 'Closed orders';
+  readonly corvelOrderListColumnTime = 'Time';
+  readonly corvelOrderListColumnOrder = 'Order #';
+  readonly corvelOrderListColumnTable = 'Table #/Type';
+  readonly corvelOrderListColumnClient = 'Customer name';
+  readonly corvelOrderListColumnServer = 'Server';
+  corvelOrderListServer(name: string): string {
+    return `Server: ${name}`;
+  }
+  corvelOrderListCustomer(name: string): string {
+    return `Customer: ${name}`;
+  }
+  readonly zerithTabNameTitle = 'Enter Tab Name';
+  readonly zerithTabNameSet = 'Set Tab Name';
+  readonly zerithTabNameClient = 'Client name';
+  readonly zerithTabNamePhone = 'Phone number';
+  readonly zerithTabNameEmpty = 'Client name and phone should not be empty';
+  readonly orderSaveBeforeProcessing = 'Please save the order before processing';
+  readonly waiterReportSelectWaiters = 'Select waiters';
+  readonly waiterReportPrint = 'Print report';
+  readonly waiterReportFailed = 'The report could not be loaded';
+  zerithOptionsOrderNumber(number: string): string {
+    return `Order #${number}`;
+  }
+  readonly zerithOptionsSplit = 'Split';
+  zerithOptionsGuests(count: number): string {
+    return plural('en', count, { one: `${count} Guest`, other: `${count} Guests` });
+  }
+  readonly zerithOptionsChangeEmployee = 'Change Employee';
+  readonly zerithOptionsTransfer = 'Transfer to table';
+  readonly zerithOptionsChangeCustomer = 'Change customer';
+  readonly zerithOptionsRemoveOrder = 'Remove order';
+  readonly areaSizePixels = 'px';
 }

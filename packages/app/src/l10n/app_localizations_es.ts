@@ -3013,4 +3013,41 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly updateRequiredMessage = 'Hay que actualizar el programa';
   readonly applicationClosed = 'La aplicación se cerró.';
   readonly morvoDisplayOptions = 'Opciones de pantalla de Morvo';
+  readonly closedOrderShowLines = 'Mostrar líneas';
+  readonly closedOrderShowPayments = 'Mostrar pagos';
+  readonly corvelCashPaymentTitle = 'Pago en efectivo';
+  readonly corvelOrderListOpened = 'Pedidos abiertos';
+  readonly corvelOrderListClosed = 'Pedidos cerrados';
+  readonly corvelOrderListColumnTime = 'Hora';
+  readonly corvelOrderListColumnOrder = 'Pedido n.º';
+  readonly corvelOrderListColumnTable = 'Mesa/Tipo';
+  readonly corvelOrderListColumnClient = 'Nombre del cliente';
+  readonly corvelOrderListColumnServer = 'Mesero';
+  corvelOrderListServer(name: string): string {
+    return `Mesero: ${name}`;
+  }
+  corvelOrderListCustomer(name: string): string {
+    return `Cliente: ${name}`;
+  }
+  readonly zerithTabNameTitle = 'Nombre de la cuenta';
+  readonly zerithTabNameSet = 'Poner nombre a la cuenta';
+  readonly zerithTabNameClient = 'Nombre del cliente';
+  readonly zerithTabNamePhone = 'Número de teléfono';
+  readonly zerithTabNameEmpty = 'El nombre del cliente y el teléfono no pueden estar vacíos';
+  readonly orderSaveBeforeProcessing = 'Guarde el pedido antes de continuar';
+  readonly waiterReportSelectWaiters = 'Elija los meseros';
+  readonly waiterReportPrint = 'Imprimir informe';
+  readonly waiterReportFailed = 'No se pudo cargar el informe';
+  zerithOptionsOrderNumber(number: string): string {
+    return `Pedido #${number}`;
+  }
+  readonly zerithOptionsSplit = 'Dividir';
+  zerithOptionsGuests(count: number): string {
+    return plural('es', count, { one: `${count} invitado`, other: `${count} invitados` });
+  }
+  readonly zerithOptionsChangeEmployee = 'Cambiar empleado';
+  readonly zerithOptionsTransfer = 'Pasar a otra mesa';
+  readonly zerithOptionsChangeCustomer = 'Cambiar cliente';
+  readonly zerithOptionsRemoveOrder = 'Eliminar pedido';
+  readonly areaSizePixels = 'px';
 }

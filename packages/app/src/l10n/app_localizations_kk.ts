@@ -2992,4 +2992,41 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly updateRequiredMessage = 'Бағдарламаны жаңарту қажет';
   readonly applicationClosed = 'Қолданба жабылды.';
   readonly morvoDisplayOptions = 'Morvo экран баптаулары';
+  readonly closedOrderShowLines = 'Позицияларды көрсету';
+  readonly closedOrderShowPayments = 'Төлемдерді көрсету';
+  readonly corvelCashPaymentTitle = 'Қолма-қол төлем';
+  readonly corvelOrderListOpened = 'Ашық тапсырыстар';
+  readonly corvelOrderListClosed = 'Жабық тапсырыстар';
+  readonly corvelOrderListColumnTime = 'Уақыт';
+  readonly corvelOrderListColumnOrder = 'Тапсырыс №';
+  readonly corvelOrderListColumnTable = 'Үстел №/Түрі';
+  readonly corvelOrderListColumnClient = 'Клиент аты';
+  readonly corvelOrderListColumnServer = 'Даяшы';
+  corvelOrderListServer(name: string): string {
+    return `Даяшы: ${name}`;
+  }
+  corvelOrderListCustomer(name: string): string {
+    return `Клиент: ${name}`;
+  }
+  readonly zerithTabNameTitle = 'Шот атауын енгізіңіз';
+  readonly zerithTabNameSet = 'Шот атауын қою';
+  readonly zerithTabNameClient = 'Клиент аты';
+  readonly zerithTabNamePhone = 'Телефон нөмірі';
+  readonly zerithTabNameEmpty = 'Клиент аты мен телефоны бос болмауы керек';
+  readonly orderSaveBeforeProcessing = 'Жалғастырмас бұрын тапсырысты сақтаңыз';
+  readonly waiterReportSelectWaiters = 'Даяшыларды таңдаңыз';
+  readonly waiterReportPrint = 'Есепті басып шығару';
+  readonly waiterReportFailed = 'Есеп жүктелмеді';
+  zerithOptionsOrderNumber(number: string): string {
+    return `Тапсырыс #${number}`;
+  }
+  readonly zerithOptionsSplit = 'Бөлу';
+  zerithOptionsGuests(count: number): string {
+    return plural('kk', count, { other: `${count} қонақ` });
+  }
+  readonly zerithOptionsChangeEmployee = 'Қызметкерді ауыстыру';
+  readonly zerithOptionsTransfer = 'Басқа үстелге ауыстыру';
+  readonly zerithOptionsChangeCustomer = 'Клиентті ауыстыру';
+  readonly zerithOptionsRemoveOrder = 'Тапсырысты жою';
+  readonly areaSizePixels = 'пикс.';
 }

@@ -2998,4 +2998,46 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly updateRequiredMessage = 'Требуется обновить программу';
   readonly applicationClosed = 'Приложение закрыто.';
   readonly morvoDisplayOptions = 'Настройки экрана Morvo';
+  readonly closedOrderShowLines = 'Показать позиции';
+  readonly closedOrderShowPayments = 'Показать оплаты';
+  readonly corvelCashPaymentTitle = 'Оплата наличными';
+  readonly corvelOrderListOpened = 'Открытые заказы';
+  readonly corvelOrderListClosed = 'Закрытые заказы';
+  readonly corvelOrderListColumnTime = 'Время';
+  readonly corvelOrderListColumnOrder = 'Заказ №';
+  readonly corvelOrderListColumnTable = 'Стол №/Тип';
+  readonly corvelOrderListColumnClient = 'Имя клиента';
+  readonly corvelOrderListColumnServer = 'Официант';
+  corvelOrderListServer(name: string): string {
+    return `Официант: ${name}`;
+  }
+  corvelOrderListCustomer(name: string): string {
+    return `Клиент: ${name}`;
+  }
+  readonly zerithTabNameTitle = 'Введите имя счёта';
+  readonly zerithTabNameSet = 'Задать имя счёта';
+  readonly zerithTabNameClient = 'Имя клиента';
+  readonly zerithTabNamePhone = 'Номер телефона';
+  readonly zerithTabNameEmpty = 'Укажите имя и телефон клиента';
+  readonly orderSaveBeforeProcessing = 'Сначала сохраните заказ';
+  readonly waiterReportSelectWaiters = 'Выберите официантов';
+  readonly waiterReportPrint = 'Печать отчёта';
+  readonly waiterReportFailed = 'Не удалось загрузить отчёт';
+  zerithOptionsOrderNumber(number: string): string {
+    return `Заказ #${number}`;
+  }
+  readonly zerithOptionsSplit = 'Разделить';
+  zerithOptionsGuests(count: number): string {
+    return plural('ru', count, {
+      one: `${count} гость`,
+      few: `${count} гостя`,
+      many: `${count} гостей`,
+      other: `${count} гостя`,
+    });
+  }
+  readonly zerithOptionsChangeEmployee = 'Сменить сотрудника';
+  readonly zerithOptionsTransfer = 'Перенести на стол';
+  readonly zerithOptionsChangeCustomer = 'Сменить клиента';
+  readonly zerithOptionsRemoveOrder = 'Удалить заказ';
+  readonly areaSizePixels = 'пикс.';
 }

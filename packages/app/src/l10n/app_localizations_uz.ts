@@ -2996,4 +2996,41 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly updateRequiredMessage = 'Dasturni yangilash kerak';
   readonly applicationClosed = 'Ilova yopildi.';
   readonly morvoDisplayOptions = 'Morvo ekran sozlamalari';
+  readonly closedOrderShowLines = "Pozitsiyalarni ko'rsatish";
+  readonly closedOrderShowPayments = "To'lovlarni ko'rsatish";
+  readonly corvelCashPaymentTitle = "Naqd to'lov";
+  readonly corvelOrderListOpened = 'Ochiq buyurtmalar';
+  readonly corvelOrderListClosed = 'Yopilgan buyurtmalar';
+  readonly corvelOrderListColumnTime = 'Vaqt';
+  readonly corvelOrderListColumnOrder = 'Buyurtma №';
+  readonly corvelOrderListColumnTable = 'Stol №/Turi';
+  readonly corvelOrderListColumnClient = 'Mijoz ismi';
+  readonly corvelOrderListColumnServer = 'Ofitsiant';
+  corvelOrderListServer(name: string): string {
+    return `Ofitsiant: ${name}`;
+  }
+  corvelOrderListCustomer(name: string): string {
+    return `Mijoz: ${name}`;
+  }
+  readonly zerithTabNameTitle = 'Hisob nomini kiriting';
+  readonly zerithTabNameSet = 'Hisob nomini belgilash';
+  readonly zerithTabNameClient = 'Mijoz ismi';
+  readonly zerithTabNamePhone = 'Telefon raqami';
+  readonly zerithTabNameEmpty = "Mijoz ismi va telefoni bo'sh bo'lmasligi kerak";
+  readonly orderSaveBeforeProcessing = 'Davom etishdan oldin buyurtmani saqlang';
+  readonly waiterReportSelectWaiters = 'Ofitsiantlarni tanlang';
+  readonly waiterReportPrint = 'Hisobotni chop etish';
+  readonly waiterReportFailed = "Hisobotni yuklab bo'lmadi";
+  zerithOptionsOrderNumber(number: string): string {
+    return `Buyurtma #${number}`;
+  }
+  readonly zerithOptionsSplit = "Bo'lish";
+  zerithOptionsGuests(count: number): string {
+    return plural('uz', count, { other: `${count} mehmon` });
+  }
+  readonly zerithOptionsChangeEmployee = 'Xodimni almashtirish';
+  readonly zerithOptionsTransfer = "Stolga o'tkazish";
+  readonly zerithOptionsChangeCustomer = 'Mijozni almashtirish';
+  readonly zerithOptionsRemoveOrder = "Buyurtmani o'chirish";
+  readonly areaSizePixels = 'px';
 }

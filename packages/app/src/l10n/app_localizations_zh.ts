@@ -2941,4 +2941,41 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly updateRequiredMessage = '需要更新程序';
   readonly applicationClosed = '应用程序已关闭。';
   readonly morvoDisplayOptions = 'Morvo 显示选项';
+  readonly closedOrderShowLines = '显示菜品';
+  readonly closedOrderShowPayments = '显示付款';
+  readonly corvelCashPaymentTitle = '现金支付';
+  readonly corvelOrderListOpened = '未结订单';
+  readonly corvelOrderListClosed = '已结订单';
+  readonly corvelOrderListColumnTime = '时间';
+  readonly corvelOrderListColumnOrder = '订单号';
+  readonly corvelOrderListColumnTable = '桌号/类型';
+  readonly corvelOrderListColumnClient = '顾客姓名';
+  readonly corvelOrderListColumnServer = '服务员';
+  corvelOrderListServer(name: string): string {
+    return `服务员：${name}`;
+  }
+  corvelOrderListCustomer(name: string): string {
+    return `顾客：${name}`;
+  }
+  readonly zerithTabNameTitle = '输入挂账名称';
+  readonly zerithTabNameSet = '设置挂账名称';
+  readonly zerithTabNameClient = '顾客姓名';
+  readonly zerithTabNamePhone = '电话号码';
+  readonly zerithTabNameEmpty = '顾客姓名和电话不能为空';
+  readonly orderSaveBeforeProcessing = '请先保存订单再继续';
+  readonly waiterReportSelectWaiters = '选择服务员';
+  readonly waiterReportPrint = '打印报表';
+  readonly waiterReportFailed = '无法加载报表';
+  zerithOptionsOrderNumber(number: string): string {
+    return `订单 #${number}`;
+  }
+  readonly zerithOptionsSplit = '分单';
+  zerithOptionsGuests(count: number): string {
+    return plural('zh', count, { other: `${count} 位客人` });
+  }
+  readonly zerithOptionsChangeEmployee = '更换员工';
+  readonly zerithOptionsTransfer = '转到其他桌台';
+  readonly zerithOptionsChangeCustomer = '更换顾客';
+  readonly zerithOptionsRemoveOrder = '删除订单';
+  readonly areaSizePixels = '像素';
 }

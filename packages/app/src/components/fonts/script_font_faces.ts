@@ -61,8 +61,20 @@ const files = {
   }),
 };
 
-/** The families the screens name; each gets the script faces under its own name. */
-const FAMILIES = ['Roboto', 'RobotoRegular', 'Montserrat', 'NotoSans', 'Raleway', 'Oswald', 'Comfortaa'];
+/**
+ * The families the screens name; each gets the script faces under its own name. A report's or
+ * printout's preview names the receipt's monospace family, which has no face of its own here.
+ */
+const FAMILIES = [
+  'Roboto',
+  'RobotoRegular',
+  'Montserrat',
+  'NotoSans',
+  'Raleway',
+  'Oswald',
+  'Comfortaa',
+  'ConsolasRegular',
+];
 
 /**
  * The weights each shipped face is registered at. A family's own faces include 500 and 600, and

@@ -353,7 +353,7 @@ function BottomToolBar(p: ToolBarProps) {
           className="area-editor-field"
           style={{ width: 64 }}
         />
-        <span> px</span>
+        <span> {l10n.areaSizePixels}</span>
         <span style={{ width: 4 }} />
         <IconButton testId="area-size-ok" icon="check" label={l10n.commonOk} onClick={applySize} />
         <IconButton testId="area-clear" icon="delete" label={l10n.buttonClear} onClick={clear} />

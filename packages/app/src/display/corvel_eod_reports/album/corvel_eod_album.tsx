@@ -281,7 +281,7 @@ function CorvelEODAlbumEmployeeBar({ shift }: { shift: ReportCvlEntity }) {
         marginTop: 8,
       }}
     >
-      <Tile label={shift.positionName} value={shift.employeeName} />
+      <Tile label={shift.positionName ?? t.clockTimeContentNoPositionName} value={shift.employeeName} />
       <Tile label={t.corvelEodClockedIn} value={momentText(shift.clockIn)} />
       <Tile label={t.corvelEodClockedOut} value={shift.clockOut ? momentText(shift.clockOut) : '--:--'} />
       {!open && <Tile label={t.statusTitle} value={t.corvelEodShiftClosed} />}

@@ -53,7 +53,8 @@ export interface ReportCvlEntity {
   readonly employeeId: string;
   readonly employeeName: string;
   readonly employee: SEmployee;
-  readonly positionName: string;
+  /** Null when the clock-in names no position the venue keeps. */
+  readonly positionName: string | null;
   readonly clockIn: Date;
   readonly clockOut: Date | null;
   payments: PaymentEntity[];

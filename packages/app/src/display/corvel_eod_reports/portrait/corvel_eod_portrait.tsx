@@ -178,7 +178,7 @@ function TransactionCell({ shift }: { shift: ReportCvlEntity }) {
     >
       <Strip>
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {shift.positionName}: {shift.employeeName}
+          {shift.positionName ?? t.clockTimeContentNoPositionName}: {shift.employeeName}
         </span>
       </Strip>
       <Strip>

@@ -215,7 +215,7 @@ describe('CorvelReportsBloc shifts, further', () => {
       ],
     });
     expect(state.transactions.map((t) => [t.employeeName, t.positionName])).toEqual([
-      ['Ben Ortiz', 'No position name'],
+      ['Ben Ortiz', null],
       ['Ava Moreno', 'Barista'],
     ]);
     expect(state.employees.map((e) => e.id)).toEqual(['1', '2']);

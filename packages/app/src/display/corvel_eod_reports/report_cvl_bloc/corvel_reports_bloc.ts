@@ -178,7 +178,7 @@ export class CorvelReportsBloc extends Bloc<CorvelReportsEvent, CorvelReportsSta
           employeeId: c.idEmployee,
           employeeName: employee.fio,
           employee,
-          positionName: positions.find((p) => p.id === c.roleid)?.name || 'No position name',
+          positionName: positions.find((p) => p.id === c.roleid)?.name || null,
           clockIn,
           clockOut: out ? parseDateTime(out.dt) : null,
           payments: [],

@@ -251,6 +251,7 @@ export function NewCorvelCheckoutCashDialog({
   /** `close` closes this dialog. */
   onSubmit: (input: string, close: () => void) => void;
 }) {
+  const t = useLocalization();
   const titleId = useDialogTitleId();
   const { pop } = useRouteEntry();
   const controller = useController(DecimalExtension.correctDecimal(amount));
@@ -259,7 +260,7 @@ export function NewCorvelCheckoutCashDialog({
     <CalculatorFrame testId="corvel-cash-dialog">
       <CorvelCalculator
         titleId={titleId}
-        title="Cash payment"
+        title={t.corvelCashPaymentTitle}
         hint={DecimalExtension.correctDecimal(amount)}
         money
         controller={controller}

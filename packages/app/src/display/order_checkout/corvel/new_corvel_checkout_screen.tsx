@@ -321,12 +321,6 @@ export function NewCorvelCheckoutContent({
   );
 }
 
-const upperCamel = (code: string) =>
-  code
-    .split('_')
-    .map((w) => (w === '' ? '' : w[0].toUpperCase() + w.slice(1)))
-    .join('');
-
 /** The checkout screen of the corvel edition. */
 export function NewCorvelCheckoutScreen({
   navigateTo,
@@ -381,7 +375,7 @@ export function NewCorvelCheckoutScreen({
             <div data-testid="corvel-checkout-title" style={{ fontSize: 17 }}>
               {t.corvelCheckoutOrderNumber(state.dOrder?.idout ?? '')}
             </div>
-            <div style={{ fontSize: 18, fontWeight: 700 }}>{upperCamel(dOrderType.typeName)}</div>
+            <div style={{ fontSize: 18, fontWeight: 700 }}>{dOrderType.localize(t)}</div>
           </div>
           <div style={{ width: 120, display: 'flex' }}>
             <NewCorvelCheckoutButton

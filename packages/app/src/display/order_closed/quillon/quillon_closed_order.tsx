@@ -243,7 +243,7 @@ export function QuillonClosedOrder({
         <button
           type="button"
           data-testid="closed-order-toggle"
-          aria-label={paymentsShown ? 'Show lines' : 'Show payments'}
+          aria-label={paymentsShown ? l10n.closedOrderShowLines : l10n.closedOrderShowPayments}
           onClick={() => setPaymentsShown((v) => !v)}
           style={{
             position: 'absolute',

@@ -5,6 +5,7 @@ import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { LineIcon } from '../../../components/shared/line_icons';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
@@ -38,18 +39,18 @@ export const creation = (row: SOrderList) => {
   return Number.isNaN(at.getTime()) ? null : at;
 };
 
-const columns: { column: CorvelColumn; label: string; flex: number }[] = [
-  { column: 'time', label: 'Time', flex: 2 },
-  { column: 'idOut', label: 'Order #', flex: 1 },
-  { column: 'table', label: 'Table #/Type', flex: 2 },
-  { column: 'client', label: 'Customer name', flex: 2 },
-  { column: 'waiter', label: 'Server', flex: 2 },
+const columns: { column: CorvelColumn; label: keyof AppLocalizations; flex: number }[] = [
+  { column: 'time', label: 'corvelOrderListColumnTime', flex: 2 },
+  { column: 'idOut', label: 'corvelOrderListColumnOrder', flex: 1 },
+  { column: 'table', label: 'corvelOrderListColumnTable', flex: 2 },
+  { column: 'client', label: 'corvelOrderListColumnClient', flex: 2 },
+  { column: 'waiter', label: 'corvelOrderListColumnServer', flex: 2 },
 ];
 
 export function actionLabel(a: CorvelAction, l10n: ReturnType<typeof useLocalization>): string {
   switch (a) {
     case 'open':
-      return 'Open Order';
+      return l10n.deliveryButtonsOpen;
     case 'void':
       return l10n.orderListButtonsVoid;
     case 'reprint':
@@ -231,7 +232,7 @@ function CorvelOrdersListAlbumOrders({ bloc }: { bloc: OrderListBloc }) {
                 padding: 0,
               }}
             >
-              {c.label}
+              {l10n[c.label] as string}
               {arrow}
             </button>
           );
@@ -275,7 +276,7 @@ function CorvelOrdersListAlbumOrders({ bloc }: { bloc: OrderListBloc }) {
                     <LineIcon name="dish" />
                   ) : (
                     <span style={{ background: '#c62828', borderRadius: 4, padding: '0 6px', fontSize: 12 }}>
-                      Voided
+                      {l10n.voidedStatus}
                     </span>
                   )}
                   <span>

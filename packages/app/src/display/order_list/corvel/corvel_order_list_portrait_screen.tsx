@@ -142,8 +142,10 @@ function Card({ row, bloc }: { row: SOrderList; bloc: OrderListBloc }) {
           background: '#fff',
         }}
       >
-        <span style={{ ...line, flex: 1 }}>Server: {row.employee.fio}</span>
-        <span style={{ ...line, flex: 1, textAlign: 'right' }}>Customer: {row.clientName || '--'}</span>
+        <span style={{ ...line, flex: 1 }}>{l10n.corvelOrderListServer(row.employee.fio)}</span>
+        <span style={{ ...line, flex: 1, textAlign: 'right' }}>
+          {l10n.corvelOrderListCustomer(row.clientName || '--')}
+        </span>
       </div>
     </button>
   );

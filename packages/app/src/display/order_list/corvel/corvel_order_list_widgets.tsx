@@ -40,6 +40,7 @@ const appVersion = () => {
 
 /** The corvel list's two-row bar: who is signed in, then Back, the open/closed toggle and Transactions. */
 export function CorvelOrderListAppBar({ bloc }: { bloc: OrderListBloc }) {
+  const l10n = useLocalization();
   const ctx = useUiContext();
   const state = useBloc(bloc);
   const loading = state.status === OrderListBlocStatus.loading;
@@ -50,8 +51,8 @@ export function CorvelOrderListAppBar({ bloc }: { bloc: OrderListBloc }) {
     bloc.add(new OrderListLoad({ listType: type, showLoading: true }));
   };
   const buttons = [
-    { type: OrderListType.open, label: 'Opened orders', testId: 'corvel-list-open' },
-    { type: OrderListType.closed, label: 'Closed orders', testId: 'corvel-list-closed' },
+    { type: OrderListType.open, label: l10n.corvelOrderListOpened, testId: 'corvel-list-open' },
+    { type: OrderListType.closed, label: l10n.corvelOrderListClosed, testId: 'corvel-list-closed' },
   ];
   return (
     <div style={{ background: corvel.bar, color: corvel.text }}>
@@ -68,7 +69,7 @@ export function CorvelOrderListAppBar({ bloc }: { bloc: OrderListBloc }) {
           onClick={() => void NavigationUtils.popToTableService(routerOf(ctx))}
           style={barButton}
         >
-          ← Back
+          ← {l10n.commonBack}
         </button>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           {buttons.map((b, i) => (
@@ -102,7 +103,7 @@ export function CorvelOrderListAppBar({ bloc }: { bloc: OrderListBloc }) {
           }}
           style={barButton}
         >
-          Transactions
+          {l10n.tableServiceCorvelTransactions}
         </button>
       </div>
     </div>

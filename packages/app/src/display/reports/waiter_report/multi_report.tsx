@@ -219,17 +219,17 @@ export function MultiReport(p: MultiReportProps) {
     </div>
   ) : null;
   let body: ReactNode;
-  if (state instanceof WaiterReport$Loading) body = <ReportLoading label={state.message} />;
+  if (state instanceof WaiterReport$Loading) body = <ReportLoading label={t.statusLoading} />;
   else if (state instanceof WaiterReport$Error) {
     body = (
       <div style={{ display: 'grid', justifyItems: 'center', gap: 12 }}>
-        <ReportMessage text={state.message} />
+        <ReportMessage text={t.waiterReportFailed} />
         <QuillonFilledButton testId="multi-report-retry" onPressed={() => bloc.add(new WaiterReportFetch())}>
           {t.buttonTryAgain}
         </QuillonFilledButton>
       </div>
     );
-  } else if (!(state instanceof WaiterReport$Loaded)) body = <ReportLoading label="Loading..." />;
+  } else if (!(state instanceof WaiterReport$Loaded)) body = <ReportLoading label={t.statusLoading} />;
   else {
     const loaded = state;
     const print = async () => {
@@ -325,6 +325,7 @@ export function MultiReportDialog({
   dateFrom: Date;
   dateTo: Date;
 }) {
+  const t = useLocalization();
   const settings = orderSettings();
   const [bloc] = useState(() => makeWaiterReportBloc(settings));
   useEffect(() => () => void bloc.close(), [bloc]);
@@ -344,7 +345,7 @@ export function MultiReportDialog({
       }}
     >
       <div id={useDialogTitleId()} style={{ fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
-        Select waiters
+        {t.waiterReportSelectWaiters}
       </div>
       <div style={{ display: 'grid' }}>
         {shown.map((e) => {
@@ -387,7 +388,7 @@ export function MultiReportDialog({
           )
         }
       >
-        Print report
+        {t.waiterReportPrint}
       </QuillonFilledButton>
     </div>
   );

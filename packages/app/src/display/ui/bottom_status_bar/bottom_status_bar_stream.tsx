@@ -17,11 +17,16 @@ import {
 
 export class BottomStatusContent {
   constructor(
-    readonly text: string | undefined,
+    /** A function is read at each drawing, so a text stays in the staff's language after a switch. */
+    private readonly words: string | (() => string) | undefined,
     readonly icon: ReactNode | undefined,
     /** Only visible messages are drawn. */
     readonly visible: boolean,
   ) {}
+
+  get text(): string | undefined {
+    return typeof this.words === 'function' ? this.words() : this.words;
+  }
 
   static _print(status: PrinterStatus, icon?: ReactNode): BottomStatusContent {
     const quiet: readonly PrinterStatusType[] = [

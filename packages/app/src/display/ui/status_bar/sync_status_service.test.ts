@@ -101,6 +101,21 @@ describe('SyncStatusService', () => {
     }
   });
 
+  it("keeps a report the banner holds in the staff's language after they switch it", async () => {
+    const { service, posted } = setUp();
+    service.init().listen(() => {});
+    await localizationMigrationSupportDelegate.load({ languageCode: 'uz' });
+    try {
+      service.setSpinning(new SyncStatus(SyncStatusType.syncInProgress, { display: true }));
+      const uzbek = posted[0].content.text;
+      await localizationMigrationSupportDelegate.load({ languageCode: 'ru' });
+      expect(posted[0].content.text).toBe('Идёт синхронизация...');
+      expect(posted[0].content.text).not.toBe(uzbek);
+    } finally {
+      await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+    }
+  });
+
   it('drops reports while nobody listens, before init and after close', async () => {
     const { service, posted } = setUp();
     service.setSpinning(new SyncStatus(SyncStatusType.syncInProgress, { display: true }));

@@ -55,7 +55,7 @@ export class SyncStatusService {
         status.type === SyncStatusType.error
           ? BottomStatus.error(status.toString())
           : new BottomStatus(
-              new BottomStatusContent(status.toString(), <MaterialIcon name="sync" size={20} />, true),
+              new BottomStatusContent(() => status.toString(), <MaterialIcon name="sync" size={20} />, true),
               undefined,
               undefined,
               5000,

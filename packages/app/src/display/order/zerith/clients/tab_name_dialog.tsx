@@ -80,7 +80,7 @@ function TabNameForm({ orderBloc }: { orderBloc: OrderBloc }) {
   );
   const save = () => {
     if (name.trim() === '' || phone.trim() === '')
-      return errorSnack(ctx, l10n, 'client name and phone should not be empty', 4, 'zerith-tab-name-empty');
+      return errorSnack(ctx, l10n, l10n.zerithTabNameEmpty, 4, 'zerith-tab-name-empty');
     clients.add(
       new OrderClients$SaveChanges({
         name: name.trim(),
@@ -94,20 +94,20 @@ function TabNameForm({ orderBloc }: { orderBloc: OrderBloc }) {
   };
   return (
     <ZerithAlert
-      title="Enter Tab Name"
+      title={l10n.zerithTabNameTitle}
       widthPercent={40}
       testId="zerith-tab-name-dialog"
       actions={
         <>
           <OrderDataButtons
-            label="Cancel"
+            label={l10n.cancel}
             testId="zerith-tab-name-cancel"
             onTap={() => pop()}
             height={40}
             expand
           />
           <OrderDataButtons
-            label="Set Tab Name"
+            label={l10n.zerithTabNameSet}
             testId="zerith-tab-name-save"
             onTap={save}
             height={40}
@@ -118,7 +118,7 @@ function TabNameForm({ orderBloc }: { orderBloc: OrderBloc }) {
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={{ fontSize: 12, color: zerith.muted }}>client name</span>
+          <span style={{ fontSize: 12, color: zerith.muted }}>{l10n.zerithTabNameClient}</span>
           <input
             data-testid="zerith-tab-name-client"
             value={name}
@@ -127,7 +127,7 @@ function TabNameForm({ orderBloc }: { orderBloc: OrderBloc }) {
           />
         </label>
         <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={{ fontSize: 12, color: zerith.muted }}>phone number</span>
+          <span style={{ fontSize: 12, color: zerith.muted }}>{l10n.zerithTabNamePhone}</span>
           <input
             data-testid="zerith-tab-name-phone"
             inputMode="tel"

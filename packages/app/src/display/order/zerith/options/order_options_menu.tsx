@@ -146,8 +146,7 @@ export function OrderOptionsMenu() {
     for (const lines of state.tOrders.values()) for (const l of lines) if (!l.isVoided) l.isSelected = false;
     if ([...state.tOrders.values()].every((lines) => lines.length === 0))
       return void (await CoreBase.iShowAlert(ctx, l10n.tableServiceChangeTableEmpty));
-    if (state.isChanged)
-      return void (await CoreBase.iShowAlert(ctx, 'Please, save the order before processing'));
+    if (state.isChanged) return void (await CoreBase.iShowAlert(ctx, l10n.orderSaveBeforeProcessing));
     const table = await router().push<SObjectWithOrderId>(new TablesRoute({ isChangingOrder: true }));
     if (!table) return;
     const paid = state.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0);
@@ -199,7 +198,7 @@ export function OrderOptionsMenu() {
   };
   const split = () => {
     if ((state.tOrders.get(0) ?? []).length === 0)
-      return errorSnack(ctx, l10n, 'You have to add some items first', 3, 'zerith-split-empty');
+      return errorSnack(ctx, l10n, l10n.vandleAlbumOrderNoItems, 3, 'zerith-split-empty');
     void router().push(new SplitChecksRoute({ state }));
   };
   const changeCustomer = () =>
@@ -247,37 +246,44 @@ export function OrderOptionsMenu() {
                   <MaterialIcon name="close" color="#FFFFFF" />
                 </button>
               )}
-              <span data-testid="zerith-order-number">Order #{String(state.dOrder.idout)}</span>
+              <span data-testid="zerith-order-number">
+                {l10n.zerithOptionsOrderNumber(String(state.dOrder.idout))}
+              </span>
             </div>
           )}
-          <OrderOptionsItem icon="call_split" text="Split" testId="zerith-option-split" onTap={run(split)} />
+          <OrderOptionsItem
+            icon="call_split"
+            text={l10n.zerithOptionsSplit}
+            testId="zerith-option-split"
+            onTap={run(split)}
+          />
           <OrderOptionsItem
             icon="person"
-            text={`${guestCount(state.seats)} Guests`}
+            text={l10n.zerithOptionsGuests(guestCount(state.seats))}
             testId="zerith-option-guests"
             onTap={run(guests)}
           />
           <OrderOptionsItem
             icon="person"
-            text="Change Employee"
+            text={l10n.zerithOptionsChangeEmployee}
             testId="zerith-option-employee"
             onTap={run(() => changeEmployee(ctx, state))}
           />
           <OrderOptionsItem
             icon="sync_alt"
-            text="Transfer to table"
+            text={l10n.zerithOptionsTransfer}
             testId="zerith-option-transfer"
             onTap={run(transfer)}
           />
           <OrderOptionsItem
             icon="swap_horiz"
-            text="Change customer"
+            text={l10n.zerithOptionsChangeCustomer}
             testId="zerith-option-customer"
             onTap={run(changeCustomer)}
           />
           <OrderOptionsItem
             icon="cancel"
-            text="Remove order"
+            text={l10n.zerithOptionsRemoveOrder}
             testId="zerith-option-remove"
             onTap={run(removeOrder)}
           />

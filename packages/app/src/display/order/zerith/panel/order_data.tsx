@@ -41,8 +41,8 @@ export function voidSelected(cubit: ZerithOrderCubit, bloc: { add(e: unknown): v
 }
 
 /** Names the order's client, or asks for one. */
-export const tabName = (loaded: Order$Loaded) =>
-  loaded.clients.find((c) => c.id === loaded.dOrder.clientid && c.id !== '0')?.name || 'Set Tab Name';
+export const tabName = (loaded: Order$Loaded, l10n: AppLocalizations) =>
+  loaded.clients.find((c) => c.id === loaded.dOrder.clientid && c.id !== '0')?.name || l10n.zerithTabNameSet;
 
 /** Whether any seat holds a line not sent yet. */
 const hasUnsent = (bloc: OrderBlocType) =>
@@ -205,7 +205,7 @@ function OrderDataHeader({
           }}
         >
           <MaterialIcon name="person" color={zerith.muted} size={18} />
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{tabName(loaded)}</span>
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{tabName(loaded, l10n)}</span>
         </button>
         <OrderOptionsMenu />
       </div>

@@ -109,7 +109,7 @@ function SplitChecksBody({ state, cubit }: { state: OrderState; cubit: ZerithOrd
   };
   const filled = [...checks.values()].filter((lines) => shownLines(lines).length > 0).length;
   const handOver = (split: OrderCheckoutEvent | null) => {
-    if (loaded.dOrder.id === '') return errorSnack(ctx, l10n, 'Please, save the order before processing', 3);
+    if (loaded.dOrder.id === '') return errorSnack(ctx, l10n, l10n.orderSaveBeforeProcessing, 3);
     cubit.clearSelectedSplitOrderItems();
     toCheckout(router(), loaded, split);
   };

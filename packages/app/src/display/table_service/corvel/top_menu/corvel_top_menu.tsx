@@ -164,7 +164,7 @@ function ClockedInWelcomeDialog({ time, name }: { time: string; name: string }) 
       <span>{l10n.clockTimeContentClockedIn(time)}</span>
       <span>{l10n.clockTimeContentThanks}</span>
       <button type="button" data-testid="welcome-ok" className="table-service-button" onClick={() => pop()}>
-        OK
+        {l10n.commonOk}
       </button>
     </div>
   );

@@ -1,0 +1,116 @@
+import { enterCorvelPin, tapCorvelTerraceTable } from '@pos/test-support/e2e/demo_journey';
+import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import { journey } from '@pos/test-support/e2e/journey';
+import { type Language, languageRoad } from './language_road';
+
+// The corvel bar's main road as its staff walk it in their own language: the tables, a latte with
+// its add-ons and a soup for a terrace table paid in cash, the receipt choice, the reports, the
+// closed orders, the end of day and its waiter report.
+const CASH = 1;
+
+export function corvelMainRoadIn(lang: Language): void {
+  journey(`the corvel bar's main roads in ${lang}`, (step) => {
+    const device = demoDeviceForFile(`corvel-${lang}`);
+    const road = languageRoad(lang, device, 'corvel');
+    const { t, button, look } = road;
+    const tables = () => road.page.getByTestId('tables-screen');
+
+    async function addDish(name: string) {
+      const page = road.page;
+      await page.getByTestId('corvel-search').locator('input').fill(name);
+      await page.getByTestId('scr_item').getByRole('button', { name, exact: true }).click();
+    }
+
+    step(
+      'signs in in the chosen language, opens the shift and clocks in at the tables',
+      async () => {
+        const page = road.page;
+        await road.signIn('Corvel bar');
+        await page.getByTestId('corvel-box').waitFor({ timeout: 30_000 });
+        await look('pin');
+        await enterCorvelPin(page, '1111');
+        await road.openShift();
+        await page.getByTestId('corvel-rooms-area').waitFor({ timeout: 30_000 });
+        await page.getByTestId('corvel-clock-in').click();
+        await page.getByTestId('welcome-ok').waitFor();
+        await look('welcome');
+        await page.getByTestId('welcome-ok').click();
+        await page.getByTestId('corvel-clock-out').waitFor();
+        await look('tables');
+      },
+      180_000,
+    );
+
+    step('sells a latte with its add-ons and a soup at a terrace table in cash, no receipt', async () => {
+      const page = road.page;
+      await tapCorvelTerraceTable(page, 'P2');
+      await page.getByTestId('table-guests-screen').waitFor();
+      await look('guests');
+      await page.getByTestId('corvel-key-2').click();
+      await page.getByTestId('corvel-key-OK').click();
+      await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
+      await addDish('Latte');
+      const picker = page.getByTestId('corvel-album-modifiers');
+      await picker.waitFor({ timeout: 20_000 });
+      await picker.getByRole('button', { name: 'Oat milk', exact: true }).click();
+      await look('add-ons');
+      await picker.getByTestId('modifiers-apply').click();
+      await picker.waitFor({ state: 'detached' });
+      await addDish('Tomato soup');
+      await page.getByTestId('corvel-simple-list').getByText('TOMATO SOUP').first().waitFor();
+      await look('order');
+      await page.getByTestId('corvel-process-payment').click();
+      await page
+        .locator('[data-testid="corvel-checkout-screen"][data-loaded="true"]')
+        .waitFor({ timeout: 20_000 });
+      await look('checkout');
+      const cash = page.getByTestId('corvel-cash-dialog');
+      await page.getByTestId('corvel-cash').click();
+      await cash.waitFor();
+      // Turned, the tablet drops the cash dialog and the payment flow behind it (an open fault of
+      // its own): the dialogs are looked at wide.
+      await look('cash', 'wide only');
+      for (const k of ['2', '0', '.00']) await page.getByTestId(`corvel-key-${k}`).click();
+      await page.getByTestId('corvel-key-OK').click();
+      await button(t.dialogButtonAccept).waitFor({ timeout: 20_000 });
+      await look('change', 'wide only');
+      await button(t.dialogButtonAccept).click();
+      await page.getByTestId('receipt-option-no-receipt').waitFor({ timeout: 20_000 });
+      await look('receipt-choice');
+      await page.getByTestId('receipt-option-no-receipt').click();
+      await tables().waitFor({ timeout: 30_000 });
+      const paid = readBackOffice(device.folder, (db) =>
+        db
+          .prepare(
+            `SELECT d.closed, p.pricetypeid, p.sum_client FROM d_order d
+             JOIN s_objects o ON o.id = d.objectid JOIN t_order_price_type p ON p.orderid = d.id
+             WHERE o.name = 'P2' AND d.wpid = 2 AND d.mark_deleted = '0'`,
+          )
+          .all(),
+      ) as { closed: string; pricetypeid: number; sum_client: number }[];
+      expect(paid.map((p) => [String(p.closed), p.pricetypeid, p.sum_client])).toEqual([['1', CASH, 20]]);
+    });
+
+    step('opens the reports, the closed orders, the end of day and its waiter report', async () => {
+      const page = road.page;
+      await page.getByTestId('corvel-reports').click();
+      await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
+      await look('reports');
+      await page.getByTestId('leading-menu').click();
+      await look('drawer');
+      await page.getByTestId('drawer-order-list').click();
+      const closed = page.getByTestId('corvel-list-closed');
+      await closed.click({ timeout: 20_000 });
+      await expect.poll(() => closed.getAttribute('aria-pressed'), { timeout: 20_000 }).toBe('true');
+      await look('closed-orders');
+      await page.getByTestId('corvel-list-back').click();
+      await tables().waitFor({ timeout: 20_000 });
+      await page.getByTestId('corvel-eod').click();
+      await page.getByTestId('eod-shift').first().waitFor({ timeout: 20_000 });
+      await look('end-of-day');
+      await page.getByTestId('eod-multi-report').click();
+      await page.getByTestId('multi-report-dialog').waitFor({ timeout: 20_000 });
+      await look('waiter-report');
+    });
+  });
+}

@@ -1,0 +1,3 @@
+import { corvelMainRoadIn } from './corvel_language';
+
+corvelMainRoadIn('ru');
