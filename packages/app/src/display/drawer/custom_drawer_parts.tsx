@@ -1,4 +1,4 @@
-import { MaterialIcon, QuillonIconButton, QuillonThemeScope, themeText } from '@pos/ui-kit';
+import { MaterialIcon, QuillonIconButton, themeText } from '@pos/ui-kit';
 import { useRef, useState } from 'react';
 import { getIt, sharedDB } from '../../base/di/get_it';
 import { AccessPinUtils, GetLocalChanges, OrderReadyDrawerEntry } from '../../base/ports/neighbour_ports';
@@ -22,7 +22,6 @@ import { QuillonLanguagePicker } from '../language/quillon_language_picker';
 import { OrderReadyRoute } from '../order_ready/order_ready_routes';
 import { useLocalizationListenable } from '../scopes/scopes';
 import { SyncBloc, SyncEvent$FullSync, SyncEvent$Sync } from '../sync_wrapper/bloc/sync_bloc';
-import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { CustomDrawerItem } from './custom_drawer_item';
 
@@ -32,7 +31,7 @@ export const drawerIcon = (name: string) => assetUrl(`assets/images/icons/${name
 export function CustomDrawerHeader({ signedIn, onClose }: { signedIn: boolean; onClose: () => void }) {
   const l10n = useLocalization();
   const localization = useLocalizationListenable();
-  const ui = useUIState();
+  const _ui = useUIState();
   const account = AccountData.instance;
   // Read once, when the header is first built.
   const [names] = useState(() => ({

@@ -23,7 +23,6 @@ import type { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { STip } from '../../data/models/s_tip';
-import { PaymentRequests } from '../../domain/payments';
 import { TerminalModeRoute } from '../../features/terminal_mode/terminal_mode_routes';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';

@@ -1,16 +1,10 @@
-import { getIt } from '../../../base/di/get_it';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
-import type { ApplicationRightModel } from '../../../base/models/application_right_model';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
-import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { realText } from '../../../components/quillon/quillon_order_chips';
 import { DOrderType } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { StackRouter } from '../../../platform/router/stack_router';
-import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import type { UiContext } from '../../ui/shell/ui_context';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import type { Order$Loaded } from '../bloc/order_bloc/order_state';
