@@ -77,12 +77,27 @@ describe('GetLocalChanges', () => {
     if (open) expect(await local().isOpenCurrentChange()).toBe(true);
   });
 
+  it('finds the shift a device without a workplace opened, shifts per workplace', async () => {
+    s.t.env.keys.delete('wpid');
+    await s.t.local('s_automated_point', [{ id: 5n, divChangeWorkplace: 1n }]);
+    // The open shift stands at no workplace, as the device opened it; the newer one is another's.
+    await s.t.local('d_changes', [
+      { ...shift(3n, 0n, '2026-03-10 07:00:00', ''), idworkplace: '' },
+      shift(4n, 8n, '2026-03-10 08:00:00', ''),
+    ]);
+    expect(await local().isOpen()).toBe(true);
+    expect(s.t.env.keys.get('changeid')).toBe('3');
+  });
+
   it('finds no shift at a sales point without shifts, and none without a sales point', async () => {
     await s.t.local('s_automated_point', [{ id: 5n, divChangeWorkplace: 0n }]);
     expect(await local().isOpen()).toBe(false);
     expect(s.t.env.keys.get('changeid')).toBeUndefined();
     s.t.env.keys.delete('apid');
-    await expect(local().isOpen()).rejects.toMatchObject({ code: 'no_sales_point' });
+    await expect(local().isOpen()).rejects.toMatchObject({
+      code: 'no_sales_point',
+      message: expect.stringContaining('sales point'),
+    });
   });
 
   it.each([
@@ -174,6 +189,15 @@ describe('GetRemoteChanges with the shifts already on the server', () => {
   });
 
   it.each([
+    ['workplace', 'wpid', { idautomated_point: 5n, idworkplace: '' }],
+    ['sales point', 'apid', { idautomated_point: '', idworkplace: 7n }],
+  ])('opens the shift of a device without a %s at none', async (_case, key, stored) => {
+    s.t.env.keys.delete(key);
+    expect(await remote().openChange('3')).toBe(true);
+    expect(s.office.rows('d_changes')).toMatchObject([stored]);
+  });
+
+  it.each([
     ['no "changeid"', ''],
     ['a "changeid" the server does not hold', '9'],
   ])('closes nothing with %s', async (_case, changeid) => {
@@ -184,8 +208,11 @@ describe('GetRemoteChanges with the shifts already on the server', () => {
     expect(uploads).toEqual([]);
   });
 
-  it('opens no shift when the server stores it without an id', async () => {
-    s.office.script('/create', { body: { message: 'success', data: { id: '' } } });
+  it.each([
+    ['an empty id', { id: '' }],
+    ['no id at all', { name: '' }],
+  ])('opens no shift when the server stores it with %s', async (_case, data) => {
+    s.office.script('/create', { body: { message: 'success', data } });
     expect(await remote().openChange('3')).toBe(false);
     expect(s.t.env.keys.get('changeid')).toBeUndefined();
     expect(uploads).toEqual([]);
