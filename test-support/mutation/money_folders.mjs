@@ -143,10 +143,14 @@ export function selectFolders(paths) {
   return FOLDERS.filter(([folder]) => paths.includes(folder));
 }
 
-/** Whether a source file belongs to a folder: a file its own, a shallow folder its own files only. */
+/**
+ * Whether a source file belongs to a folder: a file its own, a shallow folder its own files only. A
+ * file measured on its own is scored there alone, not in the folder around it too.
+ */
 export function holds([folder, , , options], path) {
   if (path === folder) return true;
   if (!path.startsWith(`${folder}/`)) return false;
+  if (FOLDERS.some(([own]) => own === path)) return false;
   return !options?.shallow || !path.slice(folder.length + 1).includes('/');
 }
 

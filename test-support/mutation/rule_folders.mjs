@@ -63,6 +63,20 @@ export const RULE_FOLDERS = [
   [`${app}/display/order_list/data`, "the order lists' queries", [`${app}/display/order_list/**/*.test.ts`]],
   [`${app}/display/kiosk/data`, "the kiosk's catalogue and search", [`${app}/display/kiosk/data/*.test.ts`]],
   [
+    `${app}/domain/usecases/sync/get_local_changes.ts`,
+    "the current shift and whether it is open, from the device's store",
+    [
+      `${app}/domain/usecases/sync/shifts.test.ts`,
+      `${app}/display/order_list/bloc/order_list_bloc_factory.test.ts`,
+      `${app}/display/reports/report_wiring.test.ts`,
+    ],
+  ],
+  [
+    `${app}/domain/usecases/sync/get_remote_changes.ts`,
+    "a shift's open and close on the server",
+    [`${app}/domain/usecases/sync/shifts.test.ts`],
+  ],
+  [
     `${app}/display/corvel_eod_reports/report_cvl_bloc`,
     "the end-of-day screen's shifts",
     [`${app}/display/corvel_eod_reports/**/*.test.ts`],

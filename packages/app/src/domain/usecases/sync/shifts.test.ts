@@ -31,8 +31,13 @@ const shift = (id: bigint, workplace: bigint, dtopen: string, dtclosed: string |
 });
 
 describe('GetLocalChanges', () => {
-  it('without "changeid" there is no current shift and it counts as open', async () => {
-    s.t.env.keys.set('changeid', '');
+  it.each([
+    ['empty', ''],
+    ['absent', undefined],
+  ])('with "changeid" %s there is no current shift and it counts as open', async (_case, changeid) => {
+    await s.t.local('d_changes', [shift(1n, 7n, '2026-03-10 08:00:00', '2026-03-10 09:00:00')]);
+    if (changeid === undefined) s.t.env.keys.delete('changeid');
+    else s.t.env.keys.set('changeid', changeid);
     expect(await local().currentChange()).toBeNull();
     expect(await local().isOpenCurrentChange()).toBe(true);
   });
@@ -71,6 +76,43 @@ describe('GetLocalChanges', () => {
     expect(s.t.env.keys.get('changeid')).toBe(open ? String(newest?.id) : undefined);
     if (open) expect(await local().isOpenCurrentChange()).toBe(true);
   });
+
+  it('finds the shift a device without a workplace opened, shifts per workplace', async () => {
+    s.t.env.keys.delete('wpid');
+    await s.t.local('s_automated_point', [{ id: 5n, divChangeWorkplace: 1n }]);
+    // The open shift stands at no workplace, as the device opened it; the newer one is another's.
+    await s.t.local('d_changes', [
+      { ...shift(3n, 0n, '2026-03-10 07:00:00', ''), idworkplace: '' },
+      shift(4n, 8n, '2026-03-10 08:00:00', ''),
+    ]);
+    expect(await local().isOpen()).toBe(true);
+    expect(s.t.env.keys.get('changeid')).toBe('3');
+  });
+
+  it('finds no shift at a sales point without shifts, and none without a sales point', async () => {
+    await s.t.local('s_automated_point', [{ id: 5n, divChangeWorkplace: 0n }]);
+    expect(await local().isOpen()).toBe(false);
+    expect(s.t.env.keys.get('changeid')).toBeUndefined();
+    s.t.env.keys.delete('apid');
+    await expect(local().isOpen()).rejects.toMatchObject({
+      code: 'no_sales_point',
+      message: expect.stringContaining('sales point'),
+    });
+  });
+
+  it.each([
+    ['an older closed shift, a newer one open', '1', '1', false],
+    ['the newer open shift', '2', '2', true],
+    ['a shift the store does not hold', '9', undefined, true],
+  ])('"changeid" naming %s', async (_case, changeid, found, open) => {
+    await s.t.local('d_changes', [
+      shift(1n, 7n, '2026-03-10 08:00:00', '2026-03-10 09:00:00'),
+      shift(2n, 7n, '2026-03-10 10:00:00', ''),
+    ]);
+    s.t.env.keys.set('changeid', changeid);
+    expect((await local().currentChange())?.id).toBe(found);
+    expect(await local().isOpenCurrentChange()).toBe(open);
+  });
 });
 
 describe('GetRemoteChanges', () => {
@@ -85,6 +127,12 @@ describe('GetRemoteChanges', () => {
         idworkplace: 7n,
         dtopen: '2026-03-10 08:00:00',
         dtclosed: null,
+        closed: '0',
+        // No link of its own: the server's default stands.
+        idlink: '0',
+        guid: '',
+        name: '',
+        packed_order_id: 0n,
       },
     ]);
     expect(await remote().openChange('4')).toBe(false);
@@ -94,12 +142,80 @@ describe('GetRemoteChanges', () => {
     expect(await remote().closeChange()).toBe(false);
     expect(s.t.env.keys.get('changeidold')).toBe(id);
     expect(s.t.env.keys.get('changeid')).toBe(id);
-    expect(s.office.rows('d_changes')).toMatchObject([{ closed: '1', dtclosed: '2026-03-10 08:00:00' }]);
+    expect(s.office.rows('d_changes')).toMatchObject([
+      {
+        closed: '1',
+        dtclosed: '2026-03-10 08:00:00',
+        employeeid: 3n,
+        guid: '',
+        name: '',
+        packed_order_id: 0n,
+      },
+    ]);
     // Each change is downloaded, and the shifts go up, also after the refused second close.
     expect(
       (await s.t.localDb.rawQuery('SELECT id, closed FROM d_changes')).map((r) => [textOf(r.id), r.closed]),
     ).toEqual([[id, '1']]);
     expect(uploads).toEqual(['d_changes', 'd_changes', 'd_changes']);
+  });
+});
+
+describe('GetRemoteChanges with the shifts already on the server', () => {
+  const server = (id: bigint, dtopen: string, dtclosed: string | null) => ({
+    ...shift(id, 7n, dtopen, dtclosed),
+    employeeid: 3n,
+    closed: dtclosed === null || dtclosed === 'null' ? '0' : '1',
+  });
+
+  it.each([
+    ['no closing time', null],
+    ['the text "null" for its closing time', 'null'],
+  ])('a shift with %s is open: no new shift opens, and the close closes it', async (_case, dtclosed) => {
+    s.office.clock = new Date(2026, 2, 10, 18, 0, 0);
+    // The newer shift of another day is not the one the device works in.
+    s.office.insert('d_changes', [
+      server(1n, '2026-03-10 08:00:00', dtclosed),
+      server(2n, '2026-03-11 08:00:00', '2026-03-11 09:00:00'),
+    ]);
+    s.t.env.keys.set('changeid', '1');
+    expect(await remote().openChange('4')).toBe(false);
+    expect(s.office.rows('d_changes')).toHaveLength(2);
+    expect(await remote().closeChange()).toBe(true);
+    expect(s.office.rows('d_changes')[0]).toMatchObject({
+      id: 1n,
+      closed: '1',
+      dtclosed: '2026-03-10 18:00:00',
+    });
+  });
+
+  it.each([
+    ['workplace', 'wpid', { idautomated_point: 5n, idworkplace: '' }],
+    ['sales point', 'apid', { idautomated_point: '', idworkplace: 7n }],
+  ])('opens the shift of a device without a %s at none', async (_case, key, stored) => {
+    s.t.env.keys.delete(key);
+    expect(await remote().openChange('3')).toBe(true);
+    expect(s.office.rows('d_changes')).toMatchObject([stored]);
+  });
+
+  it.each([
+    ['no "changeid"', ''],
+    ['a "changeid" the server does not hold', '9'],
+  ])('closes nothing with %s', async (_case, changeid) => {
+    s.office.insert('d_changes', [server(1n, '2026-03-10 08:00:00', null)]);
+    s.t.env.keys.set('changeid', changeid);
+    expect(await remote().closeChange()).toBe(false);
+    expect(s.office.rows('d_changes')).toMatchObject([{ closed: '0', dtclosed: null }]);
+    expect(uploads).toEqual([]);
+  });
+
+  it.each([
+    ['an empty id', { id: '' }],
+    ['no id at all', { name: '' }],
+  ])('opens no shift when the server stores it with %s', async (_case, data) => {
+    s.office.script('/create', { body: { message: 'success', data } });
+    expect(await remote().openChange('3')).toBe(false);
+    expect(s.t.env.keys.get('changeid')).toBeUndefined();
+    expect(uploads).toEqual([]);
   });
 });
 
