@@ -11,7 +11,6 @@ import type { Mock } from 'vitest';
 import { useTestDataAccess } from '../__fixtures__/data_access';
 import { configureDataAccess, type DataAccessEnvironment } from '../data_access_environment';
 import { LocalDB } from '../local_db';
-import { StoreWrites } from '../store_writes';
 import { BackOffice, loadBackOfficeEndpoints } from './back_office_endpoints';
 import { DioClient } from './dio_client';
 import {
@@ -138,6 +137,7 @@ describe('endpoint choice', () => {
     await localDb.rawUpdate(
       "INSERT INTO c_base_config VALUES ('1', 'api.url', 'https://one.example', '0', '0', 0)",
     );
+    await localDb.rawUpdate('CREATE TABLE d_order (id TEXT)');
     const reads: string[] = [];
     const sources = {
       localDb,
@@ -152,7 +152,7 @@ describe('endpoint choice', () => {
     expect([await chosen(), await chosen()]).toEqual(['https://one.example', 'https://one.example']);
     expect(reads).toHaveLength(1);
     // An order's rows leave the configuration as it was read.
-    StoreWrites.table('d_order');
+    await localDb.rawUpdate("INSERT INTO d_order VALUES ('1')");
     expect(await chosen()).toBe('https://one.example');
     expect(reads).toHaveLength(1);
     await localDb.rawUpdate("UPDATE c_base_config SET key_value = 'https://two.example' WHERE id = '1'");
