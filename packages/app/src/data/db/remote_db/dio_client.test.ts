@@ -13,7 +13,12 @@ import { configureDataAccess, type DataAccessEnvironment } from '../data_access_
 import { LocalDB } from '../local_db';
 import { BackOffice, loadBackOfficeEndpoints } from './back_office_endpoints';
 import { DioClient } from './dio_client';
-import { chooseEndpoint, chooseSyncEndpoint, type LocalSettingsReader } from './endpoint_choice';
+import {
+  chooseEndpoint,
+  chooseSyncEndpoint,
+  LocalConfigReader,
+  type LocalSettingsReader,
+} from './endpoint_choice';
 import { DioException, type Interceptor } from './interceptor';
 import { QueryParamsInterceptor } from './query_params_interceptor';
 import { ConnectionType } from './remote_types';
@@ -123,6 +128,39 @@ describe('endpoint choice', () => {
     env.keys.set('customHost', customHost);
     await withConfigTable();
     expect(await chooseSyncEndpoint({ localDb, settings: apiUrl })).toBe(baseUrl);
+  });
+
+  it('asks the store for "api.url" once until its next write or another account, not for each request', async () => {
+    env.keys.clear();
+    env.state.login = 'cafe.demo';
+    await withConfigTable();
+    await localDb.rawUpdate(
+      "INSERT INTO c_base_config VALUES ('1', 'api.url', 'https://one.example', '0', '0', 0)",
+    );
+    await localDb.rawUpdate('CREATE TABLE d_order (id TEXT)');
+    const reads: string[] = [];
+    const sources = {
+      localDb,
+      settings: {
+        getSettingByApidAndNameConfig: async (apid: string, key: string, wpid: string) => {
+          reads.push(key);
+          return new LocalConfigReader(localDb).getSettingByApidAndNameConfig(apid, key, wpid);
+        },
+      },
+    };
+    const chosen = async () => (await chooseEndpoint(sources)).baseUrl;
+    expect([await chosen(), await chosen()]).toEqual(['https://one.example', 'https://one.example']);
+    expect(reads).toHaveLength(1);
+    // An order's rows leave the configuration as it was read.
+    await localDb.rawUpdate("INSERT INTO d_order VALUES ('1')");
+    expect(await chosen()).toBe('https://one.example');
+    expect(reads).toHaveLength(1);
+    await localDb.rawUpdate("UPDATE c_base_config SET key_value = 'https://two.example' WHERE id = '1'");
+    expect(await chosen()).toBe('https://two.example');
+    expect(reads).toHaveLength(2);
+    env.state.login = 'shop.demo';
+    await chosen();
+    expect(reads).toHaveLength(3);
   });
 
   it('reads "api.url" from the local configuration table by default', async () => {

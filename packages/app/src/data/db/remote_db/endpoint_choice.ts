@@ -2,6 +2,7 @@ import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { textOf } from '../../models/coding/json_read';
 import { dataAccess } from '../data_access_environment';
 import type { LocalDB } from '../local_db';
+import { StoreWrites } from '../store_writes';
 import { BackOffice } from './back_office_endpoints';
 import { apiVersionPath } from './remote_db_endpoint_urls';
 import { ConnectionType } from './remote_types';
@@ -38,22 +39,35 @@ export interface EndpointSources {
   settings: LocalSettingsReader;
 }
 
+/**
+ * The "api.url" row as last read for these sources (null: none) and the account whose store held it,
+ * kept until the store's next write of a table other than the orders': each request asked the store
+ * twice before it could leave.
+ */
+const readRows = new WeakMap<EndpointSources, { at: number; login: string; url: string | null }>();
+
 /** The account-level "api.url" row, else the deployment's endpoint. */
 async function configuredOrBuiltIn(
-  { localDb, settings }: EndpointSources,
+  sources: EndpointSources,
   tolerant: boolean,
   builtIn: string,
 ): Promise<string> {
+  const at = StoreWrites.count;
+  const login = dataAccess().accountLogin();
+  const kept = readRows.get(sources);
+  if (kept && kept.at === at && kept.login === login) return kept.url ?? builtIn;
   let exists: boolean;
   try {
-    exists = await localDb.isTableExists('c_base_config');
+    exists = await sources.localDb.isTableExists('c_base_config');
   } catch (error) {
     if (!tolerant) throw error;
     exists = false;
   }
+  // A store not open yet, or without the table, is asked again.
   if (!exists) return builtIn;
-  const row = await settings.getSettingByApidAndNameConfig('0', 'api.url', '0');
-  return row?.keyValue ?? builtIn;
+  const url = (await sources.settings.getSettingByApidAndNameConfig('0', 'api.url', '0'))?.keyValue ?? null;
+  if (StoreWrites.count === at) readRows.set(sources, { at, login, url });
+  return url ?? builtIn;
 }
 
 /** Where ordinary requests go: the LAN server's address when set, else the configured cloud. */

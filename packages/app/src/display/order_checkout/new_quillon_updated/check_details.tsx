@@ -210,8 +210,19 @@ function TOrderItemOrdered({ line, showSeat }: { line: TOrder; showSeat: boolean
   const label = t.orderOrderCheckoutScreenAmountDiscount;
   if (line.discountPercent !== 0) chips.push(`${label}: ${plainDecimal(line.discountPercent)} %`);
   if (line.discountAmount !== 0) chips.push(`${label}: ${DecimalExtension.formatMoney(line.discountAmount)}`);
+  // A line scrolled out of sight is neither styled nor laid out: the checkout opens on a long order
+  // at the cost of the lines it shows.
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 2, padding: '6px 0' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        padding: '6px 0',
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 40px',
+      }}
+    >
       <OrderItemRow line={line} isModifier={false} showSeat={showSeat} />
       {line.modifiers.map((m) => (
         <OrderItemRow key={m.id} line={m} isModifier showSeat={false} />

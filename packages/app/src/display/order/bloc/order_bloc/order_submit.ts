@@ -33,7 +33,6 @@ export async function submitOrder(
     if (outcome.stopped) return;
     const { returned, aggregate } = outcome;
     if (returned && !event.savingOrderWithoutSending) await printKitchen(b, event, returned);
-    await b.services.syncTable.handle('s_stop_list');
     await nextStep(b, event, emit, returned ?? aggregate, returned);
   } catch (error) {
     b.markSubmitFailed();
@@ -66,6 +65,7 @@ async function nextStep(
 ): Promise<void> {
   const s = b.services;
   if (event.createNewQuickOrder) {
+    await s.syncTable.handle('s_stop_list');
     await lastActionChanged(b, new Order$OrderLastActionChanged(true), emit);
     b.add(
       new Order$Fetch({
@@ -82,12 +82,14 @@ async function nextStep(
   }
   if (event.navigateTo === NavigateTo.checkout) {
     await lastActionChanged(b, new Order$OrderLastActionChanged(true), emit);
-    await s.objects.getTableByObjectId(b.dOrder.objectid);
     // The bloc goes on with the answer's header: the checkout gets a header of its own.
     const handed = stored && new AOrder({ ...stored, dOrder: DOrder.copy(stored.dOrder) });
     emit(new Order$NavigateTo(NavigateTo.checkout, b.dOrder, null, event.savingOrderWithoutSending, handed));
+    // The checkout needs no stop list: its download no longer holds the payment screen back.
+    await s.syncTable.handle('s_stop_list');
     return;
   }
+  await s.syncTable.handle('s_stop_list');
   const keepsTarget = b.edition.portraitStaysOnOrder && s.isPortrait();
   await fetchOrder(
     b,

@@ -1,8 +1,15 @@
+import { NavigateTo } from '../../../../base/extensions/enums';
 import { DOrderType } from '../../../../data/models/d_order';
 import { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
 import { actionHarness, run } from './__fixtures__/order_bloc_stand_ins';
-import { Order$Fetch, Order$TOrderAdded, Order$TOrderEditSeatChangeCorvel } from './order_event';
+import {
+  Order$Fetch,
+  Order$Submit,
+  Order$TOrderAdded,
+  Order$TOrderEditSeatChangeCorvel,
+} from './order_event';
+import { Order$NavigateTo, OrderOperationType } from './order_state';
 
 /** Stands for the host: calls wait until a trip answers all those sent before it at once. */
 function host() {
@@ -95,4 +102,56 @@ describe('a tap on the order screen', () => {
     expect(h.loaded().allTOrders[0].modifiers.map((m) => m.name)).toEqual(['mayo', 'onion', 'cheese']);
     expect(made).toBe(1);
   });
+});
+
+describe('Pay on the order screen', () => {
+  it.each([
+    ['a new order', false],
+    ['an order stored before', true],
+  ])(
+    "of %s waits for its stock rows and its save before the payment screen, the stop list's download after it",
+    async (_n, stored) => {
+      const h = actionHarness();
+      await run(
+        h,
+        new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.quickOrder, objectId: '0' }),
+      );
+      await run(h, new Order$TOrderAdded({ item: SItem.empty('Bun', 'b', '').copyWith({ price: 3 }) }));
+      if (stored) {
+        h.bloc.operationType = OrderOperationType.update;
+        h.bloc.dOrder.id = '77';
+      }
+      // Everything Pay may ask of the host waits for a trip.
+      const link = host();
+      const s = h.services;
+      const viaHost =
+        <A extends unknown[], R>(call: (...a: A) => Promise<R>) =>
+        (...a: A) =>
+          link.ask(null).then(() => call(...a));
+      s.createRemoteOrder.handle = viaHost(s.createRemoteOrder.handle);
+      s.updateRemoteOrder.handle = viaHost(s.updateRemoteOrder.handle);
+      s.syncTable.handle = viaHost(s.syncTable.handle);
+      s.objects.getTableByObjectId = viaHost(s.objects.getTableByObjectId);
+      s.kitchenReceipt.handle = viaHost(s.kitchenReceipt.handle);
+      s.stopList.onUpdateStopList = viaHost(s.stopList.onUpdateStopList);
+      h.bloc.add(
+        new Order$Submit({
+          objectId: '0',
+          dOrderType: DOrderType.quickOrder,
+          navigateTo: NavigateTo.checkout,
+        }),
+      );
+      const shown = () => h.states.some((x) => x instanceof Order$NavigateTo);
+      let made = 0;
+      for (let i = 0; i < 50 && !shown(); i++) {
+        for (let k = 0; k < 5; k++) await settle();
+        if (!shown() && link.trip()) made++;
+      }
+      expect(shown()).toBe(true);
+      expect(made).toBe(2);
+      expect(h.calls).not.toContain('sync s_stop_list');
+      while (link.trip()) await run(h);
+      expect(h.calls.at(-1)).toBe('sync s_stop_list');
+    },
+  );
 });
