@@ -7,8 +7,10 @@ import { type DayOrder, GIFT_CARD } from './day_script';
 /** On the tavrix order screen: the order's items and the latte's add-ons, then its checkout; answers its number. */
 export async function ringUp(page: Page, order: DayOrder): Promise<string> {
   await page.getByText('Café menu').click({ timeout: 20_000 });
+  // The order's own lines carry the items' names too: only the menu's tiles are tapped.
+  const tiles = page.getByTestId('order-goods-grid');
   for (const line of order.lines) {
-    await page.getByText(line.item, { exact: true }).click();
+    await tiles.getByText(line.item, { exact: true }).click();
     if (line.item !== 'Latte') continue;
     const picker = page.getByTestId('modifiers-picker');
     for (const addOn of line.addOns)
