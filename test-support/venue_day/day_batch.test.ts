@@ -70,6 +70,22 @@ describe("the end of the day's batch close", () => {
       /the card payment of order #7 falls after the close at 2027-01-01 18:00:00/,
     ],
     [
+      'the shift’s close after it closes the batch again, empty',
+      (s) => {
+        s.closes.push(close('2027-01-01 18:05:00', { recordCount: '0', amount: '0', taxes: '0', tips: '0' }));
+      },
+      null,
+      null,
+    ],
+    [
+      'a second close of the day holds payments',
+      (s) => {
+        s.closes.push(close('2027-01-01 18:05:00', { recordCount: '1', amount: '3', taxes: '0', tips: '0' }));
+      },
+      /the day has 2 batch closes/,
+      /the day has 2 batch closes/,
+    ],
+    [
       'no close today',
       (s) => void s.closes.pop(),
       /the day has 0 batch closes/,

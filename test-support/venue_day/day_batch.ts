@@ -16,10 +16,14 @@ const cents = (v: unknown) => Math.round(Number(v ?? 0) * 100);
 const text = (v: unknown) => JSON.stringify(v, (_, x) => (typeof x === 'bigint' ? String(x) : x));
 const VOID = '2';
 
-/** The one close of the day, or what is wrong with the day's closes. */
+/**
+ * The manager's close of the day, or what is wrong with the day's closes: the shift's close after
+ * it closes the batch again, which must then be empty.
+ */
 function dayClose(store: BatchRows, since: string): Row | string {
-  const today = store.closes.filter((r) => String(r.dtcreate) >= since);
-  if (today.length === 1) return today[0];
+  const [first, ...later] = store.closes.filter((r) => String(r.dtcreate) >= since);
+  if (first && later.every((r) => Number(reportOf(r)?.recordCount ?? 0) === 0)) return first;
+  const today = first ? [first, ...later] : [];
   return `in the ${store.name} the day has ${today.length} batch closes: ${text(today)}`;
 }
 

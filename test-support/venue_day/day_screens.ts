@@ -3,12 +3,15 @@ import { screenshot } from '../e2e/browser';
 import { noTipToReceiptOptions, openCheckout } from '../e2e/checkout_journey';
 import { closeBatchFromReports, drawerTo, enterPin } from '../e2e/demo_journey';
 import { type DayOrder, GIFT_CARD } from './day_script';
+import type { HeldCheck } from './day_stores';
 
 /** On the tavrix order screen: the order's items and the latte's add-ons, then its checkout; answers its number. */
 export async function ringUp(page: Page, order: DayOrder): Promise<string> {
   await page.getByText('Café menu').click({ timeout: 20_000 });
+  // The order's own lines carry the items' names too: only the menu's tiles are tapped.
+  const tiles = page.getByTestId('order-goods-grid');
   for (const line of order.lines) {
-    await page.getByText(line.item, { exact: true }).click();
+    await tiles.getByText(line.item, { exact: true }).click();
     if (line.item !== 'Latte') continue;
     const picker = page.getByTestId('modifiers-picker');
     for (const addOn of line.addOns)
@@ -190,25 +193,69 @@ export async function closeBatchAtEndOfDay(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Cancel' }).click();
 }
 
-/**
- * From the reports' shift status, the manager closes the shift through its confirmation and the
- * terminal's run of the shift's report, back to the shift status with its Open shift; answers the
- * notice that stopped it instead, with its screenshot `shot`.
- */
-export async function closeShiftAtEndOfDay(page: Page, shot: string): Promise<string | null> {
+/** The demo's card devices whose batch a shift's close closes: its virtual and its card terminal. */
+const BATCH_DEVICES = 2;
+
+/** Close shift from the reports' shift status: answers whether it asked to confirm or named unpaid checks. */
+async function askToCloseShift(page: Page): Promise<'asked' | 'unpaid'> {
   await page.getByTestId('current-status').waitFor({ timeout: 20_000 });
   await page.getByTestId('close-shift').click();
   const asked = page.getByText('Are you sure you want to close the shift?');
   const unpaid = page.getByText('Please pay all unpaid checks before closing the shift');
   await asked.or(unpaid).first().waitFor({ timeout: 20_000 });
-  if (await unpaid.isVisible()) {
-    const file = await screenshot(page, shot);
+  return (await unpaid.isVisible()) ? 'unpaid' : 'asked';
+}
+
+/** From the order list's open checks, the manager pays the check numbered `number` in cash, without a receipt. */
+async function payOpenCheck(page: Page, number: string): Promise<void> {
+  await page.getByTestId('quillon-order-list').waitFor({ timeout: 30_000 });
+  await page.getByTestId('order-list-tab-0').click();
+  await page
+    .getByTestId(`order-list-card-${number}`)
+    .getByTestId('order-list-info')
+    .click({ timeout: 30_000 });
+  await page.locator('[data-testid="quillon-order-screen"][data-loaded="true"]').waitFor({ timeout: 20_000 });
+  await openCheckout(page);
+  await page.getByTestId('checkout_cash_button_landscape').click();
+  await page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
+  await page.getByTestId('checkout-screen').waitFor({ state: 'detached', timeout: 20_000 });
+  await drawerTo(page, 'drawer-order-list');
+}
+
+/**
+ * From the reports' shift status, the manager closes the shift through its confirmation and the
+ * terminal's run of the shift's report, back to the shift status with its Open shift. Stopped by
+ * unpaid checks, she opens the orders from the notice, pays the checks `held` the Counter holds and
+ * closes again; answers what stopped the close, if anything did, with its screenshot `shot`.
+ */
+export async function closeShiftAtEndOfDay(
+  page: Page,
+  shot: string,
+  held: readonly HeldCheck[],
+): Promise<string | null> {
+  if ((await askToCloseShift(page)) === 'unpaid') {
     await page.getByTestId('custom-dialog-primary').click();
-    return `"Please pay all unpaid checks before closing the shift" (${file})`;
+    for (const check of held) await payOpenCheck(page, check.number);
+    await drawerTo(page, 'drawer-reports');
+    if ((await askToCloseShift(page)) === 'unpaid') {
+      const file = await screenshot(page, shot);
+      await page.getByTestId('custom-dialog-primary').click();
+      return `"Please pay all unpaid checks before closing the shift" once ${held.length} held checks were paid (${file})`;
+    }
   }
   await page.getByTestId('custom-dialog-primary').click();
-  await page.getByTestId('open-shift').waitFor({ timeout: 60_000 });
-  return null;
+  // The shift's close closes the batch of each card device first and shows its report.
+  const reopened = page.getByTestId('open-shift');
+  const report = page.getByTestId('close-batch-report-dialog');
+  const disagrees = page.getByTestId('batch-mismatch-message');
+  for (let shown = 0; shown <= BATCH_DEVICES; shown++) {
+    await reopened.or(report).or(disagrees).first().waitFor({ timeout: 60_000 });
+    if (await reopened.isVisible()) return null;
+    if (await disagrees.isVisible()) await page.getByRole('button', { name: 'OK' }).click();
+    else await report.getByRole('button', { name: 'Cancel' }).click();
+  }
+  const file = await screenshot(page, shot);
+  return `the shift's close went on showing batch reports (${file})`;
 }
 
 /** The reports' sales report of the day as its preview shows it, from wherever the reports are. */

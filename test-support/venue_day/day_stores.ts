@@ -11,15 +11,24 @@ type Row = Record<string, unknown>;
 
 // Orders made on the devices carry their long ids; the demo's seeded ones are short.
 const DEVICE_IDS = 'id > 100000000';
+/** The Counter's sales point and workplace: the demo's counter. */
+const COUNTER = { apid: 1, wpid: 1 } as const;
 
-function readStore(file: string, name: string, since: string): StoreRows {
+/** An open check the location server holds for the Counter, which it pays before its shift closes. */
+export type HeldCheck = { id: string; number: string };
+
+function readStore(file: string, name: string, since: string, settled: readonly HeldCheck[]): StoreRows {
   const db = new Database(file, { readonly: true, fileMustExist: true });
   // The devices' ids pass the doubles' exact range.
   db.defaultSafeIntegers(true);
   try {
+    const settledIds = settled.map((c) => BigInt(c.id));
     const headers = db
-      .prepare(`SELECT * FROM d_order WHERE ${DEVICE_IDS} AND creationdt >= ? ORDER BY id`)
-      .all(since) as Row[];
+      .prepare(
+        `SELECT * FROM d_order WHERE (${DEVICE_IDS} AND creationdt >= ?)` +
+          ` OR id IN (${settledIds.map(() => '?').join(',') || 'NULL'}) ORDER BY id`,
+      )
+      .all(since, ...settledIds) as Row[];
     const ids = headers.map((h) => h.id);
     const of = (table: string, columns: string) =>
       ids.length === 0
@@ -84,12 +93,36 @@ function locationServerFile(dataDir: string): string {
   throw new Error(`no store in ${dataDir} holds the day's orders`);
 }
 
-/** The rows of the orders made since `since` (local time text) in both stores of the venue. */
-export function readVenueStores(folder: string, since: string): StoreRows[] {
+/**
+ * The rows of the orders made since `since` (local time text) in both stores of the venue, and of
+ * the seeded open checks the Counter paid before closing its shift.
+ */
+export function readVenueStores(
+  folder: string,
+  since: string,
+  settled: readonly HeldCheck[] = [],
+): StoreRows[] {
   return [
-    readStore(locationServerFile(join(folder, 'first')), 'location server', since),
-    readStore(join(folder, 'first-back-office', 'back-office.sqlite'), 'back office', since),
+    readStore(locationServerFile(join(folder, 'first')), 'location server', since, settled),
+    readStore(join(folder, 'first-back-office', 'back-office.sqlite'), 'back office', since, settled),
   ];
+}
+
+/** The open checks of the Counter's own workplace that the location server holds, by number. */
+export function readHeldChecks(folder: string): HeldCheck[] {
+  const db = new Database(locationServerFile(join(folder, 'first')), { readonly: true, fileMustExist: true });
+  db.defaultSafeIntegers(true);
+  try {
+    const rows = db
+      .prepare(
+        'SELECT id, idout FROM d_order WHERE closed = 0 AND mark_deleted <> 1 AND idautomated_point = ?' +
+          ' AND local_wpid = ? ORDER BY id',
+      )
+      .all(COUNTER.apid, COUNTER.wpid) as Row[];
+    return rows.map((r) => ({ id: String(r.id), number: String(r.idout) }));
+  } finally {
+    db.close();
+  }
 }
 
 /** The card terminal's batch rows in both stores of the venue. */

@@ -47,7 +47,9 @@ import {
 } from '@pos/test-support/venue_day/day_screens';
 import { buildDay, KIOSK } from '@pos/test-support/venue_day/day_script';
 import {
+  type HeldCheck,
   readGiftCard,
+  readHeldChecks,
   readVenueBatches,
   readVenueStores,
   serverHeaders,
@@ -89,6 +91,8 @@ journey(
     const whileOff: string[] = [];
     // What stopped the shift's close, if anything did, and the sales report read after it.
     let shiftStopped: string | null = null;
+    // The seeded open checks of the Counter's own workplace, which it pays before closing its shift.
+    let settled: HeldCheck[] = [];
     let salesReport = '';
     let salesBefore = '';
     // The number of the gift card's sale, once the Counter sold it.
@@ -239,7 +243,12 @@ journey(
     step(
       'the manager closes the shift at the Counter and reads the day’s sales report',
       async () => {
-        shiftStopped = await closeShiftAtEndOfDay(venue.first, `venue-day-${options.seed}-close-shift`);
+        settled = readHeldChecks(venue.folder);
+        shiftStopped = await closeShiftAtEndOfDay(
+          venue.first,
+          `venue-day-${options.seed}-close-shift`,
+          settled,
+        );
         salesReport = await readSalesReport(venue.first);
         writeFileSync(
           join('e2e-shots', `venue-day-${options.seed}-sales-report.txt`),
@@ -265,7 +274,7 @@ journey(
         };
         const printed = () => checkReceipts(rung, receipts(), whileOff);
         const stores = () => {
-          const [server, office] = readVenueStores(venue.folder, since);
+          const [server, office] = readVenueStores(venue.folder, since, settled);
           return [
             printed(),
             checkUploads(serverHeaders(server)),
@@ -285,11 +294,9 @@ journey(
           .poll(() => stores().flatMap((i) => i.broken), { timeout: SETTLE_MS })
           .toEqual([])
           .catch(() => {});
-        // The demo seeds open checks of a workplace no device of the day runs, and the Counter
-        // counts them against its shift: only longer days hold the shift's close.
         const invariants = [
           checkChange(rung),
-          ...(longerDay ? [checkShift(shiftStopped)] : []),
+          checkShift(shiftStopped),
           ...checkKitchen(seen),
           ...checkBoard(board),
           ...stores(),

@@ -43,6 +43,7 @@ const deps: TerminalScreenRouteDeps = {
   virtualTerminal: async () => null,
   giftCardSheet: async () => false,
   toast: () => {},
+  withoutHost: () => null,
 };
 
 function Checkout() {

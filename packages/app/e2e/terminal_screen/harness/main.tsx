@@ -185,6 +185,7 @@ const deps: TerminalScreenRouteDeps = {
   virtualTerminal: (ctx, d, amount) => VirtualTerminalWizard.virtualTerminal(ctx, d, amount),
   giftCardSheet: async () => false,
   toast: () => {},
+  withoutHost: () => null,
 };
 getIt.registerSingleton(TerminalScreenRouteDepsToken, deps);
 getIt.registerSingleton(TerminalModePayment, {

@@ -1,3 +1,4 @@
+import { channelLinkUp } from '@pos/protocol/method_channel';
 import { registerFiscal } from '../../3rd_party/fiscal/fiscal_registrations';
 import { PrintTimingLogger } from '../../3rd_party/printer/core/print_timing_logger';
 import { OpenCashDrawer } from '../../3rd_party/printer/open_cash_drawer';
@@ -58,6 +59,7 @@ import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import { PaymentReceiptService } from '../../features/order_checkout/payment_receipt_port';
 import { TerminalModePayment } from '../../features/terminal_mode/terminal_mode_ports';
+import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { InterfaceToken, type ServiceContainer } from '../../platform/container/service_container';
 import { TerminalScreenRoute as ChromeTerminalScreenRoute } from '../ui/shell/chrome_ports';
 import type { UiContext } from '../ui/shell/ui_context';
@@ -263,6 +265,7 @@ function routeDeps(c: ServiceContainer): TerminalScreenRouteDeps {
       return c.get(GiftCardPaySheet).giftCardSheet(ctx, amount, onPay);
     },
     toast: (_ctx, text) => c.get(AppToast).show(text),
+    withoutHost: () => (channelLinkUp() ? null : currentAppLocalizations().orderTapNotTaken),
   };
 }
 

@@ -16,6 +16,8 @@ function harness(
     byId?: SPaymentDevice | null;
     /** What the look-up of a payment type's devices fails with. */
     byTypeFails?: unknown;
+    /** The link to the host is lost. */
+    hostLost?: boolean;
   } = {},
 ) {
   const pushed: { paymentDevice?: SPaymentDevice; reportData?: unknown }[] = [];
@@ -63,6 +65,7 @@ function harness(
     virtualTerminal: async () => null,
     giftCardSheet: async (_ctx, _amount, onPay) => onPay('6001', giftBalance),
     toast: (_ctx, text) => toasts.push(text),
+    withoutHost: () => (lists.hostLost ? 'Not taken: no link to the host' : null),
   };
   let giftBalance = 0;
   return {
@@ -153,6 +156,14 @@ describe('choosing the payment device', () => {
       expect(h.toasts).toEqual([text]);
     },
   );
+
+  it('a tap while the link to the host is lost says so at once and looks nothing up', async () => {
+    const h = harness({ byType: [front], hostLost: true });
+    expect(await h.route({ paymentInfo: payment() }).handle()).toBe(false);
+    expect(h.lookups()).toBe(0);
+    expect(h.pushed).toEqual([]);
+    expect(h.toasts).toEqual(['Not taken: no link to the host']);
+  });
 
   it('a listed device of kind none fails the call instead of being logged', async () => {
     const h = harness({ byType: [device('none')] });

@@ -43,6 +43,11 @@ export interface TerminalScreenRouteDeps {
   ): Promise<boolean>;
   /** Shows a short red notice. */
   toast(context: UiContext, text: string): void;
+  /**
+   * The notice for a tap while the link to the device's host is lost, without which no store or
+   * terminal answers; null while the link is up.
+   */
+  withoutHost(): string | null;
 }
 
 /** A device of kind `none` in a list: the caller gets the failure. */
@@ -85,6 +90,12 @@ export class TerminalScreenRoute {
   /** Completes when what it opened is closed: true when the operation ended completed. */
   async handle(): Promise<boolean> {
     if (TerminalScreenRoute.deciding) return false;
+    // Each look-up would wait for the host to come back: the tap is refused at once instead.
+    const refused = this.deps.withoutHost();
+    if (refused !== null) {
+      this.deps.toast(this.context, refused);
+      return false;
+    }
     TerminalScreenRoute.deciding = true;
     let started: { opened: Promise<boolean> };
     try {

@@ -118,6 +118,9 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
       loadingText: currentAppLocalizations().terminalScreenContentWaitCard,
       terminalType: device.typeProvider,
       terminalName: device.name,
+      // A terminal that never answers would hold the till for its whole exchange limit.
+      buttonBack: true,
+      deviceWait: true,
     });
 
     // Recalculate.
@@ -188,6 +191,8 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
         : undefined,
     });
     const answer = await driver.send();
+    // The device answered: nothing is left to cancel.
+    const answered = { buttonBack: false, deviceWait: false };
     console.debug('terminalResult.transaction ===> ', answer.transaction);
     console.debug('terminalResult.error ===> ', answer.error);
 
@@ -203,6 +208,7 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
         terminalName: device.name,
         paymentDevice: device,
         order,
+        ...answered,
       });
       await delayWaitingError(s);
       return;
@@ -221,6 +227,7 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
       error: answer.message,
       terminalType: AppTerminalTypeProvider.toName(answer.provider),
       terminalName: device.name,
+      ...answered,
     });
     order.tOrderPriceTypes.push(row);
 

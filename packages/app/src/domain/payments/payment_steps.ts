@@ -44,6 +44,7 @@ export interface PaymentStep {
   paymantData?: string | null;
   withRouteToTips?: boolean;
   buttonBack?: boolean;
+  deviceWait?: boolean;
   paymentDevice?: SPaymentDevice | null;
   skipTerminal?: boolean;
   skipFiscal?: boolean;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
+import { AppToast } from '../../../base/ports/neighbour_ports';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { SplitCheck } from '../../../data/models/split_check';
@@ -216,6 +217,21 @@ describe('paying from the tavrix pane', () => {
     await flush();
     expect(card).toHaveBeenCalledOnce();
     expect(card.mock.calls[0].slice(2, 4)).toEqual([5, 12.4]);
+  });
+
+  it('says why a card tap opened no terminal, instead of leaving its failure uncaught', async () => {
+    const toasts: string[] = [];
+    if (getIt.isRegistered(AppToast)) getIt.unregister(AppToast);
+    getIt.registerSingleton(AppToast, { show: (text: string) => toasts.push(text) });
+    card.mockRejectedValue(new Error('Payment device type is none'));
+    try {
+      await pane({});
+      fireEvent.click(screen.getByTestId('checkout_card_button_landscape'));
+      await flush();
+      expect(toasts).toEqual(['Exception: Payment device type is none']);
+    } finally {
+      getIt.unregister(AppToast);
+    }
   });
 
   it('refuses a card amount over the amount due', async () => {

@@ -2,15 +2,18 @@ import { debugPrint } from '@pos/protocol/debug_print';
 import { TextEditingController } from '@pos/ui-kit';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
 import {
   CalculatorActionFunctions,
   type CalculatorButtonAction,
 } from '../../../components/calculators/calculator_action_functions';
 import { useWindowSize } from '../../../components/shared/window_size';
+import { failureText } from '../../../domain/payments';
 import { OrderCheckout$PrintCheck } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useBloc } from '../../../platform/bloc/react';
@@ -32,6 +35,14 @@ const askCashRight = (ctx: UiContext) =>
       router: routerOf(ctx),
     })
     .then((granted) => granted === true);
+
+/** A card tap that opens no terminal (a device of kind none) says why, as the terminal's look-ups do. */
+function showCardFailure(error: unknown): void {
+  void ExceptionUtils.logRuntime(error, stackOf(error), 'NewQuillonUpdatedCheckoutCalculator', 'onCardTap', {
+    disableDialog: true,
+  });
+  getIt.get(AppToast).show(failureText(error));
+}
 
 export type KeypadMode = { card: boolean; other: boolean };
 
@@ -171,7 +182,7 @@ export function useCheckoutCalculator({
             void OrderCheckoutInterface.onCardTap(o, ctx, step.amount, sf.cashAmountDue, {
               navigateTo,
               splitCheck: sf.splitReference,
-            });
+            }).catch(showCardFailure);
           closeKeypad();
           return;
         case 'cash':

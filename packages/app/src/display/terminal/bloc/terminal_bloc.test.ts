@@ -228,6 +228,21 @@ describe('card payment', () => {
     expect(unanswered).toHaveLength(1);
   });
 
+  it('a card terminal that never answers: its wait offers Cancel, which lets it go and shows why', async () => {
+    const t = startTerminalBloc({ order: order([30]), answer: () => 'hold' });
+    t.bloc.add(card());
+    await settle();
+    expect(t.bloc.state).toMatchObject({
+      status: TerminalBlocStatus.loading,
+      loadingText: 'Please put your card',
+      buttonBack: true,
+      deviceWait: true,
+    });
+    t.bloc.add(new Terminal$Cancel(false));
+    await settle();
+    expect(t.bloc.state).toMatchObject({ status: TerminalBlocStatus.failed, error: 'cancelled' });
+  });
+
   it('drops a second payment while one runs, and a cancel reaches the waiting driver', async () => {
     const t = startTerminalBloc({ order: order([30]), answer: () => 'hold' });
     t.bloc.add(card());

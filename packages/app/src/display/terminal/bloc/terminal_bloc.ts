@@ -167,7 +167,7 @@ export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements 
     if (event instanceof Terminal$ReportZ) return this.payments.fiscalReport('zReport', show);
     if (event instanceof Terminal$CloseShift) return this.payments.closeShift(event, show);
     if (event instanceof Terminal$CustomerScreenPaymentWaiting) {
-      emit(this.state.copyWith({ status: TerminalBlocStatus.loading, buttonBack: true }));
+      emit(this.state.copyWith({ status: TerminalBlocStatus.loading, buttonBack: true, deviceWait: false }));
       return;
     }
     if (event instanceof Terminal$CustomerScreenPaymentFailed) {

@@ -42,6 +42,8 @@ interface Fields {
   paymantData: string | null;
   withRouteToTips: boolean;
   buttonBack: boolean;
+  /** The loading view waits on a card device: its Cancel asks the device to let go and stays for its answer. */
+  deviceWait: boolean;
   paymentDevice: SPaymentDevice | null;
   skipTerminal: boolean;
   skipFiscal: boolean;
@@ -66,6 +68,7 @@ const initial: Fields = {
   paymantData: null,
   withRouteToTips: false,
   buttonBack: false,
+  deviceWait: false,
   paymentDevice: null,
   skipTerminal: false,
   skipFiscal: false,
@@ -93,6 +96,7 @@ export class TerminalState implements Readonly<Fields> {
   declare readonly paymantData: string | null;
   declare readonly withRouteToTips: boolean;
   declare readonly buttonBack: boolean;
+  declare readonly deviceWait: boolean;
   declare readonly paymentDevice: SPaymentDevice | null;
   declare readonly skipTerminal: boolean;
   declare readonly skipFiscal: boolean;

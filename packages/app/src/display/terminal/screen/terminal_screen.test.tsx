@@ -226,6 +226,29 @@ describe('the payment screen', () => {
     expect(kept.bloc.events.some((e) => e instanceof Terminal$Cancel)).toBe(false);
   });
 
+  it.each([
+    [
+      'a card device keeps the screen for its answer',
+      { deviceWait: true },
+      ['CheckoutRoute', 'TerminalRoute'],
+    ],
+    ['the customer display’s wait leaves after half a second', {}, ['CheckoutRoute']],
+  ])('Cancel while waiting: %s', async (_n, wait, stack) => {
+    const { bloc, top } = await open(info());
+    await bloc.push({
+      status: TerminalBlocStatus.loading,
+      loadingText: 'Please put your card',
+      buttonBack: true,
+      ...wait,
+    });
+    const cancel = screen.getByTestId('cancel-button');
+    fireEvent.pointerDown(cancel);
+    fireEvent.pointerUp(cancel);
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(bloc.events.filter((e) => e instanceof Terminal$Cancel)).toEqual([new Terminal$Cancel(false)]);
+    expect(top()).toEqual(stack);
+  });
+
   it('a customer display reports its failure to its point of sale', async () => {
     const { bloc, bus } = await open(info(), { isCustomerDisplay: true });
     await bloc.push({ status: TerminalBlocStatus.failed, error: 'Declined', errorMessage: 'Card' });

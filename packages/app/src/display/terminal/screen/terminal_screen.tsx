@@ -353,6 +353,7 @@ function StateView({
           terminalName={s.terminalName ?? ''}
           loadingText={s.loadingText ?? 'Loading ...'}
           buttonBack={s.buttonBack}
+          deviceWait={s.deviceWait}
         />
       );
     case TerminalBlocStatus.failed:

@@ -56,10 +56,12 @@ export function TerminalScreenLoading({
   terminalName,
   loadingText,
   buttonBack,
+  deviceWait = false,
 }: {
   terminalName: string;
   loadingText: string;
   buttonBack: boolean;
+  deviceWait?: boolean;
 }) {
   const scope = useTerminalScreenScope();
   const shown = useRef(true);
@@ -72,6 +74,8 @@ export function TerminalScreenLoading({
   const cancel = () => {
     console.debug('[MainDevice] Loading screen cancel button pressed');
     scope?.bloc.add(new Terminal$Cancel(false));
+    // A card device that lets go ends the payment with its own error; one that refuses keeps it.
+    if (deviceWait) return;
     setTimeout(() => {
       if (shown.current) scope?.leave(false);
     }, 500);
