@@ -29,7 +29,7 @@ import {
   printedWhileOff,
   type Rung,
 } from '@pos/test-support/venue_day/day_invariants';
-import { dayOptions, SHORT_DAY } from '@pos/test-support/venue_day/day_options';
+import { dayOptions } from '@pos/test-support/venue_day/day_options';
 import {
   boardTile,
   closeBatchAtEndOfDay,
@@ -73,7 +73,6 @@ const shows = (wait: Promise<void>) =>
   );
 const day = buildDay(options);
 // Promises the short day of `npm test` leaves out while the faults that break them stand.
-const longerDay = options.orders > SHORT_DAY.orders;
 const venue = lanVenue('venue-day');
 
 journey(
