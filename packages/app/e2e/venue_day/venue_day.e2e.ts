@@ -72,7 +72,6 @@ const shows = (wait: Promise<void>) =>
     () => false,
   );
 const day = buildDay(options);
-// Promises the short day of `npm test` leaves out while the faults that break them stand.
 const venue = lanVenue('venue-day');
 
 journey(
