@@ -3,6 +3,7 @@ import type { SModifier } from '../../../data/models/s_modifier';
 import type { TOrder } from '../../../data/models/t_order';
 import type { SModifier as ShapeModifier } from '../../../domain/order_math/order_utils/catalogue_shapes';
 import {
+  firstGroupBelowMinimum,
   isOneOfManyModifier,
   type ModifierSelection,
   onModifierIncrement,
@@ -15,8 +16,6 @@ export type Counts = Map<SModifier, number>;
 
 export const num = (text: string | null | undefined): number | null =>
   text == null ? null : decimalOrNull(text);
-
-const isLimited = (n: number) => n !== 0 && n !== -1;
 
 /** One group of the picker with what its view fixed when it was created. */
 export interface PickerGroup {
@@ -75,11 +74,8 @@ export function initialPicker(
 
 /** Whether every required group has reached its minimum. */
 export function minimumsMet(groups: readonly PickerGroup[], counts: Counts): boolean {
-  for (const g of groups) {
-    const min = num(g.modifiers[0]?.groupmin);
-    if (min !== null && isLimited(min) && groupSum(g.id, counts) < min) return false;
-  }
-  return true;
+  const lists = groups.map((g) => g.modifiers.map(asShape));
+  return firstGroupBelowMinimum(lists, counts as unknown as ModifierSelection) === null;
 }
 
 const whole = (text: string | null | undefined) => Math.trunc(num(text) ?? 0);

@@ -131,13 +131,28 @@ export function isReachedMax(modifier: SModifier, groupSelection: ModifierSelect
   return count >= max;
 }
 
-export function reachedMinimum(groups: Map<string, SModifier[]>, selection: ModifierSelection): boolean {
-  for (const [groupid, modifiers] of groups) {
-    const min = strictNumber(modifiers[0]?.groupmin);
-    if (min === undefined || !isLimited(min)) continue;
-    if (groupCount(groupid, selection) < min) return false;
+/** Whether a group is below its minimum; the minimum is the first modifier's `groupmin`. */
+function belowMinimum(modifiers: readonly SModifier[], selection: ModifierSelection): boolean {
+  const first = modifiers[0];
+  const min = strictNumber(first?.groupmin);
+  return min !== undefined && isLimited(min) && groupCount(first.groupid, selection) < min;
+}
+
+/** The index of the first group, in the order given, below its minimum; null when all are met. */
+export function firstGroupBelowMinimum(
+  groups: Iterable<readonly SModifier[]>,
+  selection: ModifierSelection,
+): number | null {
+  let index = 0;
+  for (const modifiers of groups) {
+    if (belowMinimum(modifiers, selection)) return index;
+    index++;
   }
-  return true;
+  return null;
+}
+
+export function reachedMinimum(groups: Map<string, SModifier[]>, selection: ModifierSelection): boolean {
+  return firstGroupBelowMinimum(groups.values(), selection) === null;
 }
 
 export function isOneOfManyModifier(modifier: SModifier): boolean {

@@ -101,16 +101,8 @@ export function nextGroupAtMaximum(
 }
 
 /** The first group short of its minimum, or null when all are met. */
-export function firstShortGroup(
-  groups: readonly (readonly SModifier[])[],
-  selection: ModifierSelection,
-): number | null {
-  const i = groups.findIndex((g) => {
-    const min = numberOf(g[0]?.groupmin);
-    return limited(min) && min > groupTotal(g[0].groupid, selection);
-  });
-  return i < 0 ? null : i;
-}
+export const firstShortGroup = (groups: readonly (readonly SModifier[])[], selection: ModifierSelection) =>
+  Sel.firstBelowMinimum(groups, selection);
 
 /** The refusal of a quantity the stock cannot give, or null. */
 export function stockRefusal(

@@ -1,6 +1,11 @@
 import { decimalOrNull } from '../../../../data/models/coding/json_read';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
+import type { SModifier as SModifierShape } from '../../../../domain/order_math/order_utils/catalogue_shapes';
+import {
+  firstGroupBelowMinimum,
+  type ModifierSelection,
+} from '../../../../domain/order_math/order_utils/modifier_selection';
 import { Observable } from './observable';
 
 export type GroupSelection = Map<SModifier, number>;
@@ -128,16 +133,11 @@ export class ModifierController {
   }
 
   private firstFailing(): { count: number; min: number } | null {
-    let index = 0;
-    for (const group of this.groups.values()) {
-      const selection = this.groupSelections[index++];
-      if (group.length === 0) continue;
-      const min = groupLimit(group[0].groupmin);
-      if (min === null || min === 0 || min === -1) continue;
-      let count = 0;
-      for (const n of selection?.values() ?? []) count += n;
-      if (min > count) return { count, min };
-    }
-    return null;
+    const groups = [...this.groups.values()];
+    const chosen = this.addedModifiers() as unknown as ModifierSelection;
+    const index = firstGroupBelowMinimum(groups as unknown as SModifierShape[][], chosen);
+    if (index === null) return null;
+    const first = groups[index][0];
+    return { count: this.getGroupCount(first.groupid ?? ''), min: groupLimit(first.groupmin) ?? 0 };
   }
 }
