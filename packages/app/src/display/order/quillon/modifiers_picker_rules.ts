@@ -3,6 +3,7 @@ import type { SModifier } from '../../../data/models/s_modifier';
 import type { TOrder } from '../../../data/models/t_order';
 import type { SModifier as ShapeModifier } from '../../../domain/order_math/order_utils/catalogue_shapes';
 import {
+  countsFromModifierLines,
   firstGroupBelowMinimum,
   isOneOfManyModifier,
   type ModifierSelection,
@@ -36,13 +37,10 @@ export function initialPicker(
   modifiers: readonly SModifier[],
   editedLine: TOrder | null,
 ): { groups: PickerGroup[]; counts: Counts; note: string | null } {
-  const counts: Counts = new Map();
   const byGroup = new Map<string | null, SModifier[]>();
   const sorted = [...modifiers].sort((a, b) => (a.groupname ?? '').localeCompare(b.groupname ?? ''));
+  const counts: Counts = countsFromModifierLines(sorted, editedLine?.modifiers ?? []);
   for (const m of sorted) {
-    for (const line of editedLine?.modifiers ?? []) {
-      if (line.itemid === m.modifierId && line.unitQuantity > 0) counts.set(m, line.unitQuantity);
-    }
     const list = byGroup.get(m.groupid);
     if (list) list.push(m);
     else byGroup.set(m.groupid, [m]);

@@ -171,6 +171,28 @@ export function isModifierCountShown(groupFirst: SModifier, modifier: SModifier)
   return max > 1 || max === 0 || max === -1;
 }
 
+/** A modifier line of an edited line, as a picker reads its chosen count from it. */
+export interface ChosenModifierLine {
+  itemid: string;
+  unitQuantity: number;
+}
+
+/**
+ * The counts an edited line carries, per unit of the line: each modifier is matched by the
+ * catalogue item it adds, a line of no count chooses nothing, and a later line of one item wins.
+ */
+export function countsFromModifierLines<M extends { modifierId: string }>(
+  modifiers: readonly M[],
+  lines: readonly ChosenModifierLine[],
+): Map<M, number> {
+  const counts = new Map<M, number>();
+  for (const m of modifiers) {
+    for (const line of lines)
+      if (line.itemid === m.modifierId && line.unitQuantity > 0) counts.set(m, line.unitQuantity);
+  }
+  return counts;
+}
+
 /**
  * Prepares a modifier screen: defaults and the edited line's modifiers are preselected, the
  * groups are filled and put in display order, and the per-group selections are rebuilt.

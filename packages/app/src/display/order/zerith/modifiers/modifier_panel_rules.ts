@@ -2,6 +2,7 @@ import { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
 import {
+  countsFromModifierLines,
   getModifierCount,
   isOneOfManyModifier,
   isOneOfManyModifierOnTap,
@@ -47,15 +48,8 @@ export const panelOptions = (existing: boolean): string[] =>
   existing ? [SEAT_NUMBER, SPECIAL_REQUEST, DISCOUNT_ITEM] : [SPECIAL_REQUEST, DISCOUNT_ITEM];
 
 /** The chosen counts a line already carries: its modifier lines by the modifiers' catalogue items. */
-export function countsFromLine(modifiers: readonly SModifier[], line: TOrder | null): ModifierSelection {
-  const counts: ModifierSelection = new Map();
-  for (const m of modifiers) {
-    for (const l of line?.modifiers ?? []) {
-      if (l.itemid === m.modifierId && l.unitQuantity > 0) counts.set(m, l.unitQuantity);
-    }
-  }
-  return counts;
-}
+export const countsFromLine = (modifiers: readonly SModifier[], line: TOrder | null): ModifierSelection =>
+  countsFromModifierLines(modifiers, line?.modifiers ?? []);
 
 export interface ModifierGroup {
   id: string;
