@@ -5,6 +5,7 @@ import type { SModifier as ShapeModifier } from '../../../domain/order_math/orde
 import {
   countsFromModifierLines,
   firstGroupBelowMinimum,
+  groupCount,
   isOneOfManyModifier,
   type ModifierSelection,
   onModifierIncrement,
@@ -26,11 +27,7 @@ export interface PickerGroup {
   lockedMin: number;
 }
 
-export function groupSum(groupid: string | null, counts: Counts): number {
-  let sum = 0;
-  for (const [m, n] of counts) if (m.groupid === groupid && n !== 0) sum += n;
-  return sum;
-}
+export const groupSum = (groupid: string | null, counts: Counts) => groupCount(groupid, counts);
 
 /** Groups in display order (required first), counts prefilled from the edited line and lone groups. */
 export function initialPicker(

@@ -38,7 +38,11 @@ function entryOf(modifier: SModifier, selection: ModifierSelection): [SModifier,
   return undefined;
 }
 
-function groupCount(groupid: string, selection: ModifierSelection): number {
+/** The sum of the counts of the group's entries. */
+export function groupCount<M extends { groupid?: string | null }>(
+  groupid: M['groupid'],
+  selection: ReadonlyMap<M, number>,
+): number {
   let count = 0;
   for (const [m, n] of selection) if (m.groupid === groupid) count += n;
   return count;

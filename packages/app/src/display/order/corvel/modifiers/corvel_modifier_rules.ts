@@ -2,6 +2,7 @@ import { decimalOrNull } from '../../../../data/models/coding/json_read';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
+import { groupCount } from '../../../../domain/order_math/order_utils/modifier_selection';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import {
   Order$SentLineVoided,
@@ -47,11 +48,8 @@ export function tapModifier(groupFirst: SModifier, modifier: SModifier, selectio
   else Sel.singleTap(modifier, selection);
 }
 
-export function groupTotal(groupid: string | null | undefined, selection: ModifierSelection): number {
-  let total = 0;
-  for (const [m, n] of selection) if (m.groupid === groupid) total += n;
-  return total;
-}
+export const groupTotal = (groupid: string | null, selection: ModifierSelection) =>
+  groupCount(groupid, selection);
 
 /** The group's own entries of the selection map. */
 export function groupSelection(groupid: string | null | undefined, selection: ModifierSelection) {

@@ -4,6 +4,7 @@ import type { TOrder } from '../../../../data/models/t_order';
 import type { SModifier as SModifierShape } from '../../../../domain/order_math/order_utils/catalogue_shapes';
 import {
   firstGroupBelowMinimum,
+  groupCount,
   type ModifierSelection,
 } from '../../../../domain/order_math/order_utils/modifier_selection';
 import { Observable } from './observable';
@@ -85,8 +86,7 @@ export class ModifierController {
 
   getGroupCount(groupid: string): number {
     let count = 0;
-    for (const selection of this.groupSelections)
-      for (const [m, n] of selection) if (m.groupid === groupid) count += n;
+    for (const selection of this.groupSelections) count += groupCount(groupid, selection);
     return count;
   }
 
