@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { SModifier } from '../../data/models/s_modifier';
+import type { SModifier } from '../../data/models/s_modifier';
 import type { SModifier as ShapeModifier } from '../../domain/order_math/order_utils/catalogue_shapes';
 import {
   type ModifierSelection,
   reachedMinimum,
 } from '../../domain/order_math/order_utils/modifier_selection';
+import { catalogueModifier } from './__fixtures__/order_fixture';
 import { firstShortGroup } from './corvel/modifiers/corvel_modifier_rules';
 import { minimumsMet } from './quillon/modifiers_picker_rules';
 import { ModifierController } from './vandle/modifier/modifier_controller';
@@ -13,25 +14,7 @@ import { ZerithOrderCubit } from './zerith/zerith_order_cubit';
 
 type Limits = { groupmin?: string | null; groupmax?: string | null };
 
-const modifier = (id: string, group: string, limits: Limits) =>
-  new SModifier({
-    id,
-    idlink: id,
-    idNote: '',
-    markDeleted: '0',
-    mincount: '0',
-    maxcount: '0',
-    modifierId: `m${id}`,
-    name: id,
-    isgroup: '0',
-    parentid: group,
-    sortindex: 0,
-    price: 1,
-    dtedit: '',
-    groupid: group,
-    groupname: group,
-    ...limits,
-  });
+const modifier = (id: string, group: string, limits: Limits) => catalogueModifier(id, group, limits);
 
 interface Case {
   name: string;

@@ -1,30 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { SModifier } from '../../data/models/s_modifier';
+import type { SModifier } from '../../data/models/s_modifier';
 import type { TOrder } from '../../data/models/t_order';
-import { line } from './__fixtures__/order_fixture';
+import { catalogueModifier, line } from './__fixtures__/order_fixture';
 import { initialPicker } from './quillon/modifiers_picker_rules';
 import { countsFromLine } from './zerith/modifiers/modifier_panel_rules';
 
 const modifier = (id: string) =>
-  new SModifier({
-    id,
-    idlink: id,
-    idNote: '',
-    markDeleted: '0',
-    mincount: '0',
-    maxcount: '0',
-    modifierId: `item-${id}`,
-    name: id,
-    isgroup: '0',
-    parentid: 'g',
-    sortindex: 0,
-    price: 1,
-    dtedit: '',
-    groupid: 'g',
-    groupname: 'Sauces',
-    groupmin: '0',
-    groupmax: '5',
-  });
+  catalogueModifier(id, 'g', { groupname: 'Sauces', groupmin: '0', groupmax: '5' });
 
 const cheese = modifier('cheese');
 const bacon = modifier('bacon');
