@@ -6,6 +6,7 @@ import {
   countsFromModifierLines,
   firstGroupBelowMinimum,
   groupCount,
+  groupsRequiredFirst,
   isOneOfManyModifier,
   type ModifierSelection,
   onModifierIncrement,
@@ -34,21 +35,13 @@ export function initialPicker(
   modifiers: readonly SModifier[],
   editedLine: TOrder | null,
 ): { groups: PickerGroup[]; counts: Counts; note: string | null } {
-  const byGroup = new Map<string | null, SModifier[]>();
   const sorted = [...modifiers].sort((a, b) => (a.groupname ?? '').localeCompare(b.groupname ?? ''));
   const counts: Counts = countsFromModifierLines(sorted, editedLine?.modifiers ?? []);
-  for (const m of sorted) {
-    const list = byGroup.get(m.groupid);
-    if (list) list.push(m);
-    else byGroup.set(m.groupid, [m]);
-  }
-  const required = (list: SModifier[]) => (num(list[0]?.groupmin) ?? 0) > 0;
-  const ordered = [...byGroup].sort(([, a], [, b]) => Number(required(b)) - Number(required(a)));
   const selection = counts as unknown as ModifierSelection;
-  const groups = ordered.map(([id, list]): PickerGroup => {
+  const groups = groupsRequiredFirst(modifiers).map((list): PickerGroup => {
     const first = list[0];
     const group: PickerGroup = {
-      id,
+      id: first.groupid,
       modifiers: list,
       exactlyOne: isOneOfManyModifier(asShape(first)),
       lockedMin: 0,

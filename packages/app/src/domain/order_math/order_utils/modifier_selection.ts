@@ -175,6 +175,30 @@ export function isModifierCountShown(groupFirst: SModifier, modifier: SModifier)
   return max > 1 || max === 0 || max === -1;
 }
 
+/** What the group order reads of a modifier. */
+interface GroupedModifier {
+  groupid?: string | null;
+  groupname?: string | null;
+  groupmin?: string | null;
+}
+
+/**
+ * The modifiers grouped by group, the groups in `groupname` order with those whose minimum is
+ * above 0 first; a group keeps its modifiers in the order given.
+ */
+export function groupsRequiredFirst<M extends GroupedModifier>(modifiers: readonly M[]): M[][] {
+  const sorted = [...modifiers].sort((a, b) => (a.groupname ?? '').localeCompare(b.groupname ?? ''));
+  const byGroup = new Map<string | null | undefined, M[]>();
+  for (const m of sorted) {
+    const list = byGroup.get(m.groupid);
+    if (list) list.push(m);
+    else byGroup.set(m.groupid, [m]);
+  }
+  const required = (list: readonly M[]) => (strictNumber(list[0].groupmin) ?? 0) > 0;
+  const groups = [...byGroup.values()];
+  return [...groups.filter(required), ...groups.filter((g) => !required(g))];
+}
+
 /** A modifier line of an edited line, as a picker reads its chosen count from it. */
 export interface ChosenModifierLine {
   itemid: string;
