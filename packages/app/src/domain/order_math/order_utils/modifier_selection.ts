@@ -38,6 +38,16 @@ function entryOf(modifier: SModifier, selection: ModifierSelection): [SModifier,
   return undefined;
 }
 
+/** The group's own entries of the selection, in the selection's order. */
+export function groupEntries<M extends { groupid?: string | null }>(
+  groupid: M['groupid'],
+  selection: ReadonlyMap<M, number>,
+): Map<M, number> {
+  const own = new Map<M, number>();
+  for (const [m, n] of selection) if (m.groupid === groupid) own.set(m, n);
+  return own;
+}
+
 /** The sum of the counts of the group's entries. */
 export function groupCount<M extends { groupid?: string | null }>(
   groupid: M['groupid'],
@@ -246,11 +256,7 @@ export async function sortModifiers(
   }
   const ordered = await sorter.sortModifiers(item.id, groups, item.parentid);
   groupSelections.length = 0;
-  for (const groupid of ordered.keys()) {
-    const own: ModifierSelection = new Map();
-    for (const [m, n] of selection) if (m.groupid === groupid) own.set(m, n);
-    groupSelections.push(own);
-  }
+  for (const groupid of ordered.keys()) groupSelections.push(groupEntries(groupid, selection));
   for (const group of ordered.values()) {
     if (group.length !== 1) continue;
     const only = group[0];

@@ -2,7 +2,7 @@ import { decimalOrNull } from '../../../../data/models/coding/json_read';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
-import { groupCount } from '../../../../domain/order_math/order_utils/modifier_selection';
+import { groupCount, groupEntries } from '../../../../domain/order_math/order_utils/modifier_selection';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import {
   Order$SentLineVoided,
@@ -52,11 +52,8 @@ export const groupTotal = (groupid: string | null, selection: ModifierSelection)
   groupCount(groupid, selection);
 
 /** The group's own entries of the selection map. */
-export function groupSelection(groupid: string | null | undefined, selection: ModifierSelection) {
-  const own: ModifierSelection = new Map();
-  for (const [m, n] of selection) if (m.groupid === groupid) own.set(m, n);
-  return own;
-}
+export const groupSelection = (groupid: string | null, selection: ModifierSelection) =>
+  groupEntries(groupid, selection);
 
 /** "Min n" and "Max n" of a group, each only when it limits. */
 export function groupLimitTexts(

@@ -5,6 +5,7 @@ import type { SModifier as SModifierShape } from '../../../../domain/order_math/
 import {
   firstGroupBelowMinimum,
   groupCount,
+  groupEntries,
   type ModifierSelection,
 } from '../../../../domain/order_math/order_utils/modifier_selection';
 import { Observable } from './observable';
@@ -61,8 +62,8 @@ export class ModifierController {
     }
     // A stable sort keeps the load order among groups of the same minimum.
     this.groups = new Map([...groups].sort((a, b) => sortMinimum(b[1]) - sortMinimum(a[1])));
-    this.groupSelections = [...this.groups.keys()].map(
-      (groupid) => new Map([...this.initialSelection].filter(([m]) => m.groupid === groupid)),
+    this.groupSelections = [...this.groups.keys()].map((groupid) =>
+      groupEntries(groupid, this.initialSelection),
     );
     this.checkAllMinimumRequirements();
   }
