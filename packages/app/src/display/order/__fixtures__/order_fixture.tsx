@@ -3,6 +3,7 @@ import type { AppSettings } from '../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { KitchenReceiptVoidOption, ToGoClientFields } from '../../../core/settings/models/settings_options';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
+import { SModifier, type SModifierInit } from '../../../data/models/s_modifier';
 import { TOrder } from '../../../data/models/t_order';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
@@ -22,6 +23,27 @@ export const line = (id: string, fields: Partial<TOrder> = {}) =>
     } as never),
     fields,
   );
+
+/** A modifier of group `group` that adds the catalogue item `item-<id>`, without limits unless given. */
+export const catalogueModifier = (id: string, group: string, fields: Partial<SModifierInit> = {}) =>
+  new SModifier({
+    id,
+    idlink: id,
+    idNote: '',
+    markDeleted: '0',
+    mincount: '0',
+    maxcount: '0',
+    modifierId: `item-${id}`,
+    name: id,
+    isgroup: '0',
+    parentid: group,
+    sortindex: 0,
+    price: 1,
+    dtedit: '',
+    groupid: group,
+    groupname: group,
+    ...fields,
+  });
 
 export function loaded(changes: Partial<OrderLoadedInit> = {}): Order$Loaded {
   const dOrder = DOrder.empty();

@@ -3,6 +3,10 @@ import type { SModifier } from '../../../data/models/s_modifier';
 import type { TOrder } from '../../../data/models/t_order';
 import type { SModifier as ShapeModifier } from '../../../domain/order_math/order_utils/catalogue_shapes';
 import {
+  countsFromModifierLines,
+  firstGroupBelowMinimum,
+  groupCount,
+  groupsRequiredFirst,
   isOneOfManyModifier,
   type ModifierSelection,
   onModifierIncrement,
@@ -16,8 +20,6 @@ export type Counts = Map<SModifier, number>;
 export const num = (text: string | null | undefined): number | null =>
   text == null ? null : decimalOrNull(text);
 
-const isLimited = (n: number) => n !== 0 && n !== -1;
-
 /** One group of the picker with what its view fixed when it was created. */
 export interface PickerGroup {
   id: string | null;
@@ -26,35 +28,20 @@ export interface PickerGroup {
   lockedMin: number;
 }
 
-export function groupSum(groupid: string | null, counts: Counts): number {
-  let sum = 0;
-  for (const [m, n] of counts) if (m.groupid === groupid && n !== 0) sum += n;
-  return sum;
-}
+export const groupSum = (groupid: string | null, counts: Counts) => groupCount(groupid, counts);
 
 /** Groups in display order (required first), counts prefilled from the edited line and lone groups. */
 export function initialPicker(
   modifiers: readonly SModifier[],
   editedLine: TOrder | null,
 ): { groups: PickerGroup[]; counts: Counts; note: string | null } {
-  const counts: Counts = new Map();
-  const byGroup = new Map<string | null, SModifier[]>();
   const sorted = [...modifiers].sort((a, b) => (a.groupname ?? '').localeCompare(b.groupname ?? ''));
-  for (const m of sorted) {
-    for (const line of editedLine?.modifiers ?? []) {
-      if (line.itemid === m.modifierId && line.unitQuantity > 0) counts.set(m, line.unitQuantity);
-    }
-    const list = byGroup.get(m.groupid);
-    if (list) list.push(m);
-    else byGroup.set(m.groupid, [m]);
-  }
-  const required = (list: SModifier[]) => (num(list[0]?.groupmin) ?? 0) > 0;
-  const ordered = [...byGroup].sort(([, a], [, b]) => Number(required(b)) - Number(required(a)));
+  const counts: Counts = countsFromModifierLines(sorted, editedLine?.modifiers ?? []);
   const selection = counts as unknown as ModifierSelection;
-  const groups = ordered.map(([id, list]): PickerGroup => {
+  const groups = groupsRequiredFirst(modifiers).map((list): PickerGroup => {
     const first = list[0];
     const group: PickerGroup = {
-      id,
+      id: first.groupid,
       modifiers: list,
       exactlyOne: isOneOfManyModifier(asShape(first)),
       lockedMin: 0,
@@ -75,11 +62,8 @@ export function initialPicker(
 
 /** Whether every required group has reached its minimum. */
 export function minimumsMet(groups: readonly PickerGroup[], counts: Counts): boolean {
-  for (const g of groups) {
-    const min = num(g.modifiers[0]?.groupmin);
-    if (min !== null && isLimited(min) && groupSum(g.id, counts) < min) return false;
-  }
-  return true;
+  const lists = groups.map((g) => g.modifiers.map(asShape));
+  return firstGroupBelowMinimum(lists, counts as unknown as ModifierSelection) === null;
 }
 
 const whole = (text: string | null | undefined) => Math.trunc(num(text) ?? 0);

@@ -38,7 +38,21 @@ function entryOf(modifier: SModifier, selection: ModifierSelection): [SModifier,
   return undefined;
 }
 
-function groupCount(groupid: string, selection: ModifierSelection): number {
+/** The group's own entries of the selection, in the selection's order. */
+export function groupEntries<M extends { groupid?: string | null }>(
+  groupid: M['groupid'],
+  selection: ReadonlyMap<M, number>,
+): Map<M, number> {
+  const own = new Map<M, number>();
+  for (const [m, n] of selection) if (m.groupid === groupid) own.set(m, n);
+  return own;
+}
+
+/** The sum of the counts of the group's entries. */
+export function groupCount<M extends { groupid?: string | null }>(
+  groupid: M['groupid'],
+  selection: ReadonlyMap<M, number>,
+): number {
   let count = 0;
   for (const [m, n] of selection) if (m.groupid === groupid) count += n;
   return count;
@@ -131,13 +145,28 @@ export function isReachedMax(modifier: SModifier, groupSelection: ModifierSelect
   return count >= max;
 }
 
-export function reachedMinimum(groups: Map<string, SModifier[]>, selection: ModifierSelection): boolean {
-  for (const [groupid, modifiers] of groups) {
-    const min = strictNumber(modifiers[0]?.groupmin);
-    if (min === undefined || !isLimited(min)) continue;
-    if (groupCount(groupid, selection) < min) return false;
+/** Whether a group is below its minimum; the minimum is the first modifier's `groupmin`. */
+function belowMinimum(modifiers: readonly SModifier[], selection: ModifierSelection): boolean {
+  const first = modifiers[0];
+  const min = strictNumber(first?.groupmin);
+  return min !== undefined && isLimited(min) && groupCount(first.groupid, selection) < min;
+}
+
+/** The index of the first group, in the order given, below its minimum; null when all are met. */
+export function firstGroupBelowMinimum(
+  groups: Iterable<readonly SModifier[]>,
+  selection: ModifierSelection,
+): number | null {
+  let index = 0;
+  for (const modifiers of groups) {
+    if (belowMinimum(modifiers, selection)) return index;
+    index++;
   }
-  return true;
+  return null;
+}
+
+export function reachedMinimum(groups: Map<string, SModifier[]>, selection: ModifierSelection): boolean {
+  return firstGroupBelowMinimum(groups.values(), selection) === null;
 }
 
 export function isOneOfManyModifier(modifier: SModifier): boolean {
@@ -154,6 +183,52 @@ export function isModifierCountShown(groupFirst: SModifier, modifier: SModifier)
   const min = limit(modifier.mincount);
   if (max === min && max > 1) return false;
   return max > 1 || max === 0 || max === -1;
+}
+
+/** What the group order reads of a modifier. */
+interface GroupedModifier {
+  groupid?: string | null;
+  groupname?: string | null;
+  groupmin?: string | null;
+}
+
+/**
+ * The modifiers grouped by group, the groups in `groupname` order with those whose minimum is
+ * above 0 first; a group keeps its modifiers in the order given.
+ */
+export function groupsRequiredFirst<M extends GroupedModifier>(modifiers: readonly M[]): M[][] {
+  const sorted = [...modifiers].sort((a, b) => (a.groupname ?? '').localeCompare(b.groupname ?? ''));
+  const byGroup = new Map<string | null | undefined, M[]>();
+  for (const m of sorted) {
+    const list = byGroup.get(m.groupid);
+    if (list) list.push(m);
+    else byGroup.set(m.groupid, [m]);
+  }
+  const required = (list: readonly M[]) => (strictNumber(list[0].groupmin) ?? 0) > 0;
+  const groups = [...byGroup.values()];
+  return [...groups.filter(required), ...groups.filter((g) => !required(g))];
+}
+
+/** A modifier line of an edited line, as a picker reads its chosen count from it. */
+export interface ChosenModifierLine {
+  itemid: string;
+  unitQuantity: number;
+}
+
+/**
+ * The counts an edited line carries, per unit of the line: each modifier is matched by the
+ * catalogue item it adds, a line of no count chooses nothing, and a later line of one item wins.
+ */
+export function countsFromModifierLines<M extends { modifierId: string }>(
+  modifiers: readonly M[],
+  lines: readonly ChosenModifierLine[],
+): Map<M, number> {
+  const counts = new Map<M, number>();
+  for (const m of modifiers) {
+    for (const line of lines)
+      if (line.itemid === m.modifierId && line.unitQuantity > 0) counts.set(m, line.unitQuantity);
+  }
+  return counts;
 }
 
 /**
@@ -181,11 +256,7 @@ export async function sortModifiers(
   }
   const ordered = await sorter.sortModifiers(item.id, groups, item.parentid);
   groupSelections.length = 0;
-  for (const groupid of ordered.keys()) {
-    const own: ModifierSelection = new Map();
-    for (const [m, n] of selection) if (m.groupid === groupid) own.set(m, n);
-    groupSelections.push(own);
-  }
+  for (const groupid of ordered.keys()) groupSelections.push(groupEntries(groupid, selection));
   for (const group of ordered.values()) {
     if (group.length !== 1) continue;
     const only = group[0];

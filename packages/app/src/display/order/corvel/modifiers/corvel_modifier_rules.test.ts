@@ -1,7 +1,8 @@
 import { SItem } from '../../../../data/models/s_item';
-import { SModifier } from '../../../../data/models/s_modifier';
+import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { catalogueModifier } from '../../__fixtures__/order_fixture';
 import { line } from '../../bloc/order_bloc/__fixtures__/order_bloc_stand_ins';
 import {
   Order$SentLineVoided,
@@ -24,26 +25,8 @@ import { Sel, type Selection } from './corvel_selection';
 
 const en = new AppLocalizationsEn();
 
-function mod(id: string, group: string, f: Partial<SModifier> = {}): SModifier {
-  return new SModifier({
-    id,
-    idlink: id,
-    idNote: '',
-    markDeleted: '0',
-    mincount: '0',
-    maxcount: '0',
-    modifierId: `m${id}`,
-    name: id,
-    isgroup: '0',
-    parentid: group,
-    sortindex: 0,
-    price: 1,
-    dtedit: '',
-    groupid: group,
-    groupname: group,
-    ...f,
-  });
-}
+const mod = (id: string, group: string, f: Partial<SModifier> = {}): SModifier =>
+  catalogueModifier(id, group, { modifierId: `m${id}`, ...f });
 
 const item = (f: Partial<SItem> = {}) =>
   Object.assign(SItem.empty('Latte', '101', ''), { price: 4.5, isgroup: false }, f) as SItem;

@@ -2,6 +2,7 @@ import { decimalOrNull } from '../../../../data/models/coding/json_read';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
+import { groupCount, groupEntries } from '../../../../domain/order_math/order_utils/modifier_selection';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import {
   Order$SentLineVoided,
@@ -47,18 +48,12 @@ export function tapModifier(groupFirst: SModifier, modifier: SModifier, selectio
   else Sel.singleTap(modifier, selection);
 }
 
-export function groupTotal(groupid: string | null | undefined, selection: ModifierSelection): number {
-  let total = 0;
-  for (const [m, n] of selection) if (m.groupid === groupid) total += n;
-  return total;
-}
+export const groupTotal = (groupid: string | null, selection: ModifierSelection) =>
+  groupCount(groupid, selection);
 
 /** The group's own entries of the selection map. */
-export function groupSelection(groupid: string | null | undefined, selection: ModifierSelection) {
-  const own: ModifierSelection = new Map();
-  for (const [m, n] of selection) if (m.groupid === groupid) own.set(m, n);
-  return own;
-}
+export const groupSelection = (groupid: string | null, selection: ModifierSelection) =>
+  groupEntries(groupid, selection);
 
 /** "Min n" and "Max n" of a group, each only when it limits. */
 export function groupLimitTexts(
@@ -101,16 +96,8 @@ export function nextGroupAtMaximum(
 }
 
 /** The first group short of its minimum, or null when all are met. */
-export function firstShortGroup(
-  groups: readonly (readonly SModifier[])[],
-  selection: ModifierSelection,
-): number | null {
-  const i = groups.findIndex((g) => {
-    const min = numberOf(g[0]?.groupmin);
-    return limited(min) && min > groupTotal(g[0].groupid, selection);
-  });
-  return i < 0 ? null : i;
-}
+export const firstShortGroup = (groups: readonly (readonly SModifier[])[], selection: ModifierSelection) =>
+  Sel.firstBelowMinimum(groups, selection);
 
 /** The refusal of a quantity the stock cannot give, or null. */
 export function stockRefusal(

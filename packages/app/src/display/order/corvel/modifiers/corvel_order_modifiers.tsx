@@ -104,13 +104,13 @@ function usePicker(p: CorvelModifiersProps) {
 
   const loaded = state instanceof OrderModifiersLoaded ? state : null;
   const list = groups ?? [];
-  const minimumReached = Sel.reachedMinimum(new Map(list.map((g) => [g[0].groupid ?? '', g])), selection);
+  const short = firstShortGroup(list, selection);
+  const minimumReached = short === null;
 
   const apply = () => {
     if (!loaded) return;
-    if (!minimumReached) {
-      const short = firstShortGroup(list, selection);
-      if (short !== null) setCurrent(short);
+    if (short !== null) {
+      setCurrent(short);
       return;
     }
     const quantity = loaded.selectedQuantity + 1;

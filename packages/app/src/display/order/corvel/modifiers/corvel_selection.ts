@@ -20,8 +20,11 @@ export const Sel = {
   oneOfManyTap: (m: SModifier, s: Selection) => rules.isOneOfManyModifierOnTap(shape(m), sel(s)),
   oneOrNothingTap: (m: SModifier, s: Selection) => rules.isOneOfManyOrNothingModifierOnTap(shape(m), sel(s)),
   reachedMax: (first: SModifier, own: Selection) => rules.isReachedMax(shape(first), sel(own)),
-  reachedMinimum: (groups: Groups, s: Selection) =>
-    rules.reachedMinimum(groups as unknown as Map<string, ShapeModifier[]>, sel(s)),
+  firstBelowMinimum: (groups: readonly (readonly SModifier[])[], s: Selection) =>
+    rules.firstGroupBelowMinimum(
+      groups.map((g) => g.map(shape)),
+      sel(s),
+    ),
   isOneOfMany: (m: SModifier) => rules.isOneOfManyModifier(shape(m)),
   isOneOrNothing: (m: SModifier) => rules.isOneOfManyOrNothingModifier(shape(m)),
   countShown: (first: SModifier, m: SModifier) => rules.isModifierCountShown(shape(first), shape(m)),

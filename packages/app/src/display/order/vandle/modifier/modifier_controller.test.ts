@@ -48,6 +48,19 @@ describe('ModifierController', () => {
     expect(c.initialSelection.get(a)).toBe(1);
   });
 
+  it("gives each group only its own modifiers of the edited line, in the groups' order", () => {
+    const sauce = modifier('s', { groupid: 'sauce', groupmin: '0' });
+    const side = modifier('d', { groupid: 'side', groupmin: '1' });
+    const c = filled(
+      [sauce, side],
+      [line('S', { modifierId: 's', quantity: 1 }), line('D', { modifierId: 'd', quantity: 3 })],
+    );
+    expect(c.groupSelections.map((own) => [...own].map(([m, n]) => [m.id, n]))).toEqual([
+      [['d', 3]],
+      [['s', 1]],
+    ]);
+  });
+
   it('orders the groups by minimum 2, 1, 0, -1, keeping load order among equals', () => {
     const mods = [
       modifier('z', { groupid: 'zero', groupmin: '0' }),

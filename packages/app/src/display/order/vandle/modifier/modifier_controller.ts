@@ -1,6 +1,13 @@
 import { decimalOrNull } from '../../../../data/models/coding/json_read';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
+import type { SModifier as SModifierShape } from '../../../../domain/order_math/order_utils/catalogue_shapes';
+import {
+  firstGroupBelowMinimum,
+  groupCount,
+  groupEntries,
+  type ModifierSelection,
+} from '../../../../domain/order_math/order_utils/modifier_selection';
 import { Observable } from './observable';
 
 export type GroupSelection = Map<SModifier, number>;
@@ -55,8 +62,8 @@ export class ModifierController {
     }
     // A stable sort keeps the load order among groups of the same minimum.
     this.groups = new Map([...groups].sort((a, b) => sortMinimum(b[1]) - sortMinimum(a[1])));
-    this.groupSelections = [...this.groups.keys()].map(
-      (groupid) => new Map([...this.initialSelection].filter(([m]) => m.groupid === groupid)),
+    this.groupSelections = [...this.groups.keys()].map((groupid) =>
+      groupEntries(groupid, this.initialSelection),
     );
     this.checkAllMinimumRequirements();
   }
@@ -80,8 +87,7 @@ export class ModifierController {
 
   getGroupCount(groupid: string): number {
     let count = 0;
-    for (const selection of this.groupSelections)
-      for (const [m, n] of selection) if (m.groupid === groupid) count += n;
+    for (const selection of this.groupSelections) count += groupCount(groupid, selection);
     return count;
   }
 
@@ -128,16 +134,11 @@ export class ModifierController {
   }
 
   private firstFailing(): { count: number; min: number } | null {
-    let index = 0;
-    for (const group of this.groups.values()) {
-      const selection = this.groupSelections[index++];
-      if (group.length === 0) continue;
-      const min = groupLimit(group[0].groupmin);
-      if (min === null || min === 0 || min === -1) continue;
-      let count = 0;
-      for (const n of selection?.values() ?? []) count += n;
-      if (min > count) return { count, min };
-    }
-    return null;
+    const groups = [...this.groups.values()];
+    const chosen = this.addedModifiers() as unknown as ModifierSelection;
+    const index = firstGroupBelowMinimum(groups as unknown as SModifierShape[][], chosen);
+    if (index === null) return null;
+    const first = groups[index][0];
+    return { count: this.getGroupCount(first.groupid ?? ''), min: groupLimit(first.groupmin) ?? 0 };
   }
 }

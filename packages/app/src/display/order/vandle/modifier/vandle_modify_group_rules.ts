@@ -1,5 +1,6 @@
 import type { SModifier } from '../../../../data/models/s_modifier';
 import {
+  groupCount,
   isOneOfManyModifier,
   isOneOfManyModifierOnTap,
   isOneOfManyOrNothingModifier,
@@ -54,9 +55,7 @@ export function incrementModifier(modifier: SModifier, selection: GroupSelection
 export function decrementModifier(kind: GroupKind, modifier: SModifier, selection: GroupSelection): boolean {
   if (!modifier.groupid) return false;
   if (kind.minCount > 0 && [...selection.keys()].some((m) => m.id === modifier.id)) {
-    let count = 0;
-    for (const [m, n] of selection) if (m.groupid === modifier.groupid) count += n;
-    if (count <= kind.minCount) return false;
+    if (groupCount(modifier.groupid, selection) <= kind.minCount) return false;
   }
   onModifierDecrement(...shaped(modifier, selection));
   return true;
@@ -71,8 +70,7 @@ export function groupBadge(
   const min = groupLimit(first.groupmin);
   const max = groupLimit(first.groupmax) ?? 0;
   if (min === null) return null;
-  let count = 0;
-  for (const [m, n] of selection) if (m.groupid === first.groupid) count += n;
+  const count = groupCount(first.groupid, selection);
   if (min === 0) return { complete: true, text: max > 0 ? t.modifiersGroupMax(max) : '' };
   if (min === -1) return null;
   return {

@@ -2,7 +2,9 @@ import { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
 import {
+  countsFromModifierLines,
   getModifierCount,
+  groupsRequiredFirst,
   isOneOfManyModifier,
   isOneOfManyModifierOnTap,
   isOneOfManyOrNothingModifier,
@@ -47,15 +49,8 @@ export const panelOptions = (existing: boolean): string[] =>
   existing ? [SEAT_NUMBER, SPECIAL_REQUEST, DISCOUNT_ITEM] : [SPECIAL_REQUEST, DISCOUNT_ITEM];
 
 /** The chosen counts a line already carries: its modifier lines by the modifiers' catalogue items. */
-export function countsFromLine(modifiers: readonly SModifier[], line: TOrder | null): ModifierSelection {
-  const counts: ModifierSelection = new Map();
-  for (const m of modifiers) {
-    for (const l of line?.modifiers ?? []) {
-      if (l.itemid === m.modifierId && l.unitQuantity > 0) counts.set(m, l.unitQuantity);
-    }
-  }
-  return counts;
-}
+export const countsFromLine = (modifiers: readonly SModifier[], line: TOrder | null): ModifierSelection =>
+  countsFromModifierLines(modifiers, line?.modifiers ?? []);
 
 export interface ModifierGroup {
   id: string;
@@ -66,27 +61,14 @@ export interface ModifierGroup {
 }
 
 /** Grouped by group in name order, required groups (minimum above 0) first. */
-export function groupModifiers(modifiers: readonly SModifier[]): ModifierGroup[] {
-  const sorted = [...modifiers].sort((a, b) => (a.groupname ?? '').localeCompare(b.groupname ?? ''));
-  const groups = new Map<string, ModifierGroup>();
-  for (const m of sorted) {
-    const id = m.groupid ?? '';
-    let g = groups.get(id);
-    if (!g) {
-      g = {
-        id,
-        name: m.groupname ?? '',
-        min: textNumber(m.groupmin),
-        max: textNumber(m.groupmax),
-        modifiers: [],
-      };
-      groups.set(id, g);
-    }
-    g.modifiers.push(m);
-  }
-  const all = [...groups.values()];
-  return [...all.filter((g) => g.min > 0), ...all.filter((g) => g.min <= 0)];
-}
+export const groupModifiers = (modifiers: readonly SModifier[]): ModifierGroup[] =>
+  groupsRequiredFirst(modifiers).map(([first, ...rest]) => ({
+    id: first.groupid ?? '',
+    name: first.groupname ?? '',
+    min: textNumber(first.groupmin),
+    max: textNumber(first.groupmax),
+    modifiers: [first, ...rest],
+  }));
 
 /** The group shown: the chosen one, or the first when none of this item's groups is chosen. */
 export const currentGroup = (groups: readonly ModifierGroup[], selectedGroupId: string) =>
