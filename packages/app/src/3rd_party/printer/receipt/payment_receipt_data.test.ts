@@ -653,6 +653,57 @@ const shownCases: [string, () => Kind, Record<string, unknown>][] = [
     },
   ],
   [
+    'a bill asking for tip suggestions',
+    () => ({ order: order([item('1', 30)]), isBill: true, settings: { printTipsSuggestion: true } }),
+    {
+      shown: ['isBill', 'showSubtotal', 'isTipsSuggestions'],
+      'content.tipsSuggestions': '\x1715%($4.50)\n\x1718%($5.40)\n\x1720%($6.00)\n',
+    },
+  ],
+  [
+    'a bill of a venue using tips, not asking for suggestions',
+    () => ({ order: order([item('1', 30)]), isBill: true, settings: { tipUse: true } }),
+    { shown: ['isBill', 'showSubtotal'], 'content.tipsSuggestions': '' },
+  ],
+  [
+    'a cash payment: no tip suggestions and no signature, whatever is asked',
+    () => {
+      const given = pay('p1', 30, { pricetypeid: '1' });
+      return {
+        order: order([item('1', 30)], [given]),
+        payment: given,
+        settings: { tipUse: true, tipAsk: true, tipAskSignature: true, printTipsSuggestion: true },
+      };
+    },
+    { shown: ['showSubtotal', 'isTotalPaid'], 'content.paymentItem': [{ name: 'Cash', sum: '$30.00' }] },
+  ],
+  [
+    'a line with a modifier: the subtotal counts it',
+    () => ({ order: order([item('1', 10), item('m', 2, { parentid: '1' })]), isBill: true }),
+    { 'content.subtotal': '$12.00', 'content.totalSum': '$12.00' },
+  ],
+  [
+    "a paid order's short link as its code",
+    () => ({
+      order: order([item('1', 30)], [card]),
+      payment: card,
+      context: { orderShortLink: (id, dt) => `https://o.example/${id}?at=${dt}` },
+    }),
+    {
+      'content.qrData': 'https://o.example/500?at=2026-01-10 12:30:00',
+      'content.qrImage': 'png:https://o.example/500?at=2026-01-10 12:30:00',
+    },
+  ],
+  [
+    'an unpaid bill has no code, whatever its link',
+    () => ({
+      order: order([item('1', 30)]),
+      isBill: true,
+      context: { orderShortLink: () => 'https://o.example/500' },
+    }),
+    { 'content.qrData': null, 'content.qrImage': null },
+  ],
+  [
     'the walk-in client of the sales point earns no points',
     () => ({
       order: order([item('1', 30)], [card], { clientid: '900' }),
