@@ -704,6 +704,41 @@ const shownCases: [string, () => Kind, Record<string, unknown>][] = [
     { 'content.qrData': null, 'content.qrImage': null },
   ],
   [
+    'a phone of another country, as it is',
+    () => ({
+      order: order([item('1', 5)], [], { clientid: '34' }),
+      client: new SClient('34', 'Jane Doe', '', '', '+44 20 7946', '', '', '0', '0', '', 0),
+      isBill: true,
+    }),
+    { 'content.customerPhone': '+44 20 7946', 'content.customer': 'Jane Doe' },
+  ],
+  [
+    'a "+1" phone too short, as far as it goes',
+    () => ({
+      order: order([item('1', 5)], [], { clientid: '35' }),
+      client: new SClient('35', 'Jim', '', '', '+1 555 12', '', '', '0', '0', '', 0),
+      isBill: true,
+    }),
+    { 'content.customerPhone': '(555) 12' },
+  ],
+  [
+    'first of two payments with a split journal row',
+    () => {
+      const o = byCount();
+      return { order: o, payment: o.tOrderPriceTypes[0] };
+    },
+    { 'content.paymentLabel': 'Check 1 of 2', 'content.totalSum': '$20.00', 'content.subtotal': '$20.00' },
+  ],
+  [
+    'two payments whose split journal row was deleted: the whole order',
+    () => {
+      const o = byCount();
+      o.rTableDetails[0].markDeleted = true;
+      return { order: o, payment: o.tOrderPriceTypes[1] };
+    },
+    { 'content.paymentLabel': null, 'content.totalSum': '$40.00', 'labels.totalSumTitle': 'Order total' },
+  ],
+  [
     'the walk-in client of the sales point earns no points',
     () => ({
       order: order([item('1', 30)], [card], { clientid: '900' }),
