@@ -733,7 +733,7 @@ const shownCases: [string, () => Kind, Record<string, unknown>][] = [
     'two payments whose split journal row was deleted: the whole order',
     () => {
       const o = byCount();
-      o.rTableDetails[0].markDeleted = true;
+      o.rTableDetails = [Object.assign(journal(RTableDetailType.spltOrderByCount), { markDeleted: true })];
       return { order: o, payment: o.tOrderPriceTypes[1] };
     },
     { 'content.paymentLabel': null, 'content.totalSum': '$40.00', 'labels.totalSumTitle': 'Order total' },
