@@ -466,6 +466,11 @@ describe('kitchen tickets: exactly once per printer', () => {
     expect(h.saves.map(printedOf)).toEqual([['11:4', '12:4']]);
   });
 
+  it('a printer named twice among the defaults gets one ticket with the line once', async () => {
+    const h = await run({ order: orderOf([{ id: '11' }]), defaults: [HOT, HOT] });
+    expect(h.tickets.map((t) => [t.printer, items(t.map).map((r) => r.name)])).toEqual([['Hot', ['Soup']]]);
+  });
+
   it('asks for the table of the order, and for none without one', async () => {
     const asked: string[] = [];
     for (const objectid of ['8', '0']) {
