@@ -362,6 +362,24 @@ describe('print queue, exactly once per printer', () => {
     expect(printedCopies(sim)).toHaveLength(1);
   });
 
+  it('tries a job whose attempt throws again only after its whole pause, 10 s then 20 s', async () => {
+    const { printer: p } = await printer(1n);
+    const { queue, journal } = setup();
+    const tries: number[] = [];
+    vi.spyOn(PrinterUtils.prototype, 'devicePrint').mockImplementation(() => {
+      tries.push(Date.now());
+      return Promise.reject(new Error('the ticket cannot be drawn'));
+    });
+    await queue.handle(p, 'kitchenReceipt', { sourceTxt: ['Broken ticket'] });
+    await until(async () => (await journal.pendingPrints()).length === 0, 40);
+    const pauses = tries.slice(1).map((at, i) => at - tries[i]);
+    expect(pauses).toHaveLength(2);
+    expect(pauses.map((ms, i) => ms >= [10_000, 20_000][i] && ms < [10_000, 20_000][i] + 2_000)).toEqual([
+      true,
+      true,
+    ]);
+  });
+
   it('expires a job whose printer stays off past the queue time and tries no more', async () => {
     const { sim, printer: p } = await printer(1n);
     await setting('print_queue_config', '{"time_queue":"1"}');
