@@ -296,6 +296,26 @@ describe('print queue, exactly once per printer', () => {
     expect(printedCopies(sim)).toHaveLength(1);
   });
 
+  it('asks a back office that is down to make the row again only after its whole pause, 10 s then 20 s', async () => {
+    const { printer: p } = await printer(1n);
+    const { queue } = setup();
+    const from = office.requests.length;
+    const creates = () => office.requests.slice(from).filter((r) => r.path === '/create').length;
+    office.always('/create', { status: 503 });
+    try {
+      await queue.handle(p, 'paymentReceipt', { sourceTxt: ['Offline sale'] });
+      await until(() => creates() === 1);
+      await pass(9);
+      expect(creates()).toBe(1);
+      await until(() => creates() === 2, 3);
+      await pass(19);
+      expect(creates()).toBe(2);
+      await until(() => creates() === 3, 3);
+    } finally {
+      office.always('/create', null);
+    }
+  });
+
   it('makes the row no sooner than a back office that refused a flood asked', async () => {
     const { printer: p } = await printer(1n);
     const { queue } = setup();
