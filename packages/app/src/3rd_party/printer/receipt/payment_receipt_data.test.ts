@@ -481,6 +481,17 @@ const points: Partial<PaymentReceiptContext> = {
   clientPoints: async (id) => (id === '33' ? 40 : 0),
 };
 
+const gratuity = (markDeleted: boolean) =>
+  new SNDSType({
+    id: 'ag',
+    name: 'Gratuity',
+    value: 0,
+    type: NdsType.fee,
+    included: false,
+    isDefault: false,
+    markDeleted,
+  });
+
 const exempt = (reason: string) => () => {
   const o = order([item('1', 5)]);
   o.rTableDetails = [journal(RTableDetailType.taxExempt, reason)];
@@ -737,6 +748,29 @@ const shownCases: [string, () => Kind, Record<string, unknown>][] = [
       return { order: o, payment: o.tOrderPriceTypes[1] };
     },
     { 'content.paymentLabel': null, 'content.totalSum': '$40.00', 'labels.totalSumTitle': 'Order total' },
+  ],
+  [
+    'a bill of a venue without auto-gratuity: the tip line in its currency',
+    () => ({ order: order([item('1', 30)]), isBill: true }),
+    { 'labels.tipsLine': '$______________', 'labels.tipsName': 'Tip suggestion' },
+  ],
+  [
+    'a bill of a venue with auto-gratuity: the extra tip suggestion',
+    () => ({
+      order: order([item('1', 30)]),
+      isBill: true,
+      context: { autoGratuity: async () => gratuity(false) },
+    }),
+    { 'labels.tipsName': 'Extra tip suggestion', 'content.totalSum': '$30.00' },
+  ],
+  [
+    'a bill of a venue whose auto-gratuity was deleted',
+    () => ({
+      order: order([item('1', 30)]),
+      isBill: true,
+      context: { autoGratuity: async () => gratuity(true) },
+    }),
+    { 'labels.tipsName': 'Tip suggestion' },
   ],
   [
     'the walk-in client of the sales point earns no points',
