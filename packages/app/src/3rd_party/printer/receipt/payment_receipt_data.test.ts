@@ -8,6 +8,7 @@ import { SClient } from '../../../data/models/s_client';
 import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
 import { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
+import { TOrderDiscounts, type TOrderDiscountsInit } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
@@ -492,6 +493,28 @@ const gratuity = (markDeleted: boolean) =>
     markDeleted,
   });
 
+/** An order of 30.00 with one discount of the whole order. */
+const discounted = (fields: Partial<TOrderDiscountsInit>, comment: string) => {
+  const o = order([item('1', 30)], [], { discountPercent: fields.discountPercent ?? 0, discountSum: 3 });
+  o.tOrderDiscounts = [
+    new TOrderDiscounts({
+      id: 'd1',
+      dOrderId: '500',
+      tOrderId: '0',
+      discountAmount: 3,
+      discountPercent: 0,
+      discountId: '4',
+      tLoyaltyRewardId: '0',
+      comment,
+      dt: '',
+      dtedit: '',
+      markDeleted: '0',
+      ...fields,
+    }),
+  ];
+  return { order: o, isBill: true };
+};
+
 const exempt = (reason: string) => () => {
   const o = order([item('1', 5)]);
   o.rTableDetails = [journal(RTableDetailType.taxExempt, reason)];
@@ -771,6 +794,26 @@ const shownCases: [string, () => Kind, Record<string, unknown>][] = [
       context: { autoGratuity: async () => gratuity(true) },
     }),
     { 'labels.tipsName': 'Tip suggestion' },
+  ],
+  [
+    'an order discount of 10 % named Happy hour',
+    () => discounted({ discountPercent: 10 }, 'Happy hour'),
+    {
+      'labels.discountSumTitle': 'Discount Happy hour 10.0%',
+      'content.discountSum': '$3.00',
+      'content.showDiscountSum': true,
+      'content.totalSum': '$27.00',
+    },
+  ],
+  [
+    'an order discount without a name or a percent',
+    () => discounted({ discountPercent: 0 }, ''),
+    { 'labels.discountSumTitle': 'Discount' },
+  ],
+  [
+    'an order discount taken back leaves its name out',
+    () => discounted({ discountPercent: 0, markDeleted: '1' }, 'Happy hour'),
+    { 'labels.discountSumTitle': 'Discount' },
   ],
   [
     'the walk-in client of the sales point earns no points',
