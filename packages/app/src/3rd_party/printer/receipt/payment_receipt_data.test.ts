@@ -1,3 +1,4 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { SecondCurrencyModel } from '../../../core/settings/models/second_currency_model';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
@@ -866,6 +867,17 @@ describe('payment receipt variable map', () => {
       context: points,
     });
     expect(pointsAsked).toEqual(['p1 isNegative', 'p1 isPositive', 'p1 isNegative', 'p1 isPositive']);
+  });
+
+  it('payment data and a split label that do not read are each logged, with no dialog for the staff', async () => {
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    const both = pay('p1', 30, { paymentData: '{not json', label: '{"split_type": 3' });
+    await build({ order: order([item('1', 30)], [both]), payment: both });
+    expect(log.mock.calls.map((c) => c.slice(2))).toEqual([
+      ['PaymentReceiptData', 'splitModel', { disableDialog: true }],
+      ['PaymentReceiptData', 'paymentData', { disableDialog: true }],
+    ]);
+    log.mockRestore();
   });
 
   it('a split label that does not read prints the receipt without the split', async () => {

@@ -1,3 +1,4 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { STip } from '../../../data/models/s_tip';
 import type { TOrder } from '../../../data/models/t_order';
@@ -261,6 +262,15 @@ describe('the rows of one line', () => {
     ],
   ])('%s', (_name, lines, settings, details, rows) => {
     expect(itemsToJson(lines(), { ...off, ...settings }, details, texts)).toEqual(rows);
+  });
+
+  it("a compliment's reason that does not read is logged, with no dialog for the staff", () => {
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    itemsToJson([item('1', 0)], off, [compliment('1', '{reason')], texts);
+    expect(log.mock.calls.map((c) => c.slice(2))).toEqual([
+      ['PaymentReceiptData', 'itemsToJson', { disableDialog: true }],
+    ]);
+    log.mockRestore();
   });
 
   it('nests each modifier under its line once, however often the lines are read', () => {
