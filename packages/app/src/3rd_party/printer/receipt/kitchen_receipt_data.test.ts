@@ -108,7 +108,7 @@ function ticket(
     new Map(),
   ).toJson();
   const content = map.content as JsonMap;
-  return { content, rows: content.items as JsonMap[] };
+  return { map, content, rows: content.items as JsonMap[] };
 }
 
 describe('kitchen ticket rows', () => {
@@ -167,6 +167,15 @@ describe('kitchen ticket rows', () => {
     ],
     ['a line of one with the count asked for', { printItemCount: true }, [{ id: '1' }], [['1X Soup', 5]]],
     [
+      'without grouping two equal lines print apart',
+      {},
+      [{ id: '1' }, { id: '2' }],
+      [
+        ['Soup', 5],
+        ['Soup', 5],
+      ],
+    ],
+    [
       'a line of 0 prints nothing',
       {},
       [
@@ -186,6 +195,34 @@ describe('kitchen ticket rows', () => {
     ],
   ])('%s', (_name, flags, lines, expected) => {
     expect(ticket(orderOf(lines), flags).rows.map((r) => [r.name, r.price])).toEqual(expected);
+  });
+
+  it('an item row and a modifier row carry their marks, and no seat heading unless asked', () => {
+    const o = orderOf(
+      [
+        { id: '1', cooking_priority: '0' },
+        { id: '2', parentid: '1', name: 'Salt', sum: 0 },
+      ],
+      { guestcount: 2n },
+    );
+    expect(ticket(o).rows).toEqual([
+      { '#': '', name: 'Soup\n', price: 5, printPriority: '', void: '', isModifier: false, group1: '' },
+      {
+        '#': ' ',
+        name: `    ${B}Salt${E}`,
+        price: 0,
+        printPriority: '',
+        void: '',
+        label: '',
+        isModifier: true,
+      },
+    ]);
+    expect(ticket(o, { groupBySeats: true }).rows[0].group2).toBe('Seat #1');
+  });
+
+  it('a ticket whose lines are all of 0 has no rows and is no resend', () => {
+    const { content, rows } = ticket(orderOf([{ id: '1', quantity: 0, printed: 3 }]));
+    expect([rows, content.isResend, content.isVoidReceipt]).toEqual([[], false, false]);
   });
 
   it('a divider follows each line but the last, after its modifiers', () => {
@@ -265,6 +302,20 @@ describe('kitchen ticket header', () => {
       addedTime: '06:05 PM',
       isVoidReceipt: false,
       isResend: false,
+    });
+    expect(ticket(o).map.labels).toEqual({
+      orderType: 'Order type',
+      recieptTitle: 'Kitchen Reciept',
+      voidTitle: 'VOID',
+      resendTitle: '****** RESEND ******',
+      nameTableRow: 'Name',
+      client: 'Client',
+      employee: 'Employee',
+      guest: 'Guest',
+      priceTableRow: 'Price',
+      printedDateTitle: 'Date',
+      printedTimeTitle: 'Printed Time',
+      license: 'Tavrix',
     });
   });
 
