@@ -4,13 +4,14 @@ import { STip } from '../../../data/models/s_tip';
 import type { TOrder } from '../../../data/models/t_order';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderTax } from '../../../data/models/t_order_tax';
-import { item, journal, texts } from './__fixtures__/receipt_orders';
+import { item, journal, paymentTypes, texts } from './__fixtures__/receipt_orders';
 import {
   groupingItems,
   type ItemLineSettings,
   itemsToJson,
   localItems,
   type PaymentSplitData,
+  paymentTypeName,
   removeRefusedItems,
   seatTaxes,
   tipsSuggestions,
@@ -314,6 +315,22 @@ describe('seat checks', () => {
     );
     expect(Object.fromEntries(taxes)).toEqual({ 'VAT (10.0%)': 1.2, 'City (3.0%)': 0.3 });
   });
+});
+
+it('tip suggestions: presets by the whole number in their name, those without one after, as they came', () => {
+  const presets = [
+    new STip('a', 'Great', { percent: 25 }),
+    new STip('b', 'Tip 10', { percent: 10 }),
+    new STip('c', 'Nice', { percent: 12 }),
+    new STip('d', 'Tip 9', { percent: 9 }),
+  ];
+  expect(tipsSuggestions(presets, 100)).toBe(
+    '\x17Tip 9($9.00)\n\x17Tip 10($10.00)\n\x17Great($25.00)\n\x17Nice($12.00)\n',
+  );
+});
+
+it('a payment type not among the types has no name', () => {
+  expect([paymentTypeName(paymentTypes, '2'), paymentTypeName(paymentTypes, '7')]).toEqual(['Card', '']);
 });
 
 it('tip suggestions: numbered presets first, by number; none at 0 %', () => {
