@@ -5,6 +5,7 @@ import { ReceiptHideModifiers } from '../../../core/settings/models/settings_opt
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { AppPrintType } from '../../../data/models/printer_enums';
+import { SClient } from '../../../data/models/s_client';
 import { SObject } from '../../../data/models/s_object';
 import { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { SPrinter } from '../../../data/models/s_printer';
@@ -258,6 +259,35 @@ describe('PaymentReceiptService.handleMerchantCustomerCopy', () => {
         'Customer Copy',
       ]);
     }
+  });
+});
+
+describe("the merchant copy's content", () => {
+  const valorSale = JSON.stringify({ valorTerminal: { sale: { paymentDeviceId: '9', operation: 'sale' } } });
+
+  it("names the order's client among the clients and says it is the merchant's, neither a bill nor a copy", async () => {
+    const payment = pay('p1', 30, { paymentData: valorSale });
+    const clients = [
+      new SClient('32', 'Ann Other', '', '', '', '', '', '0', '0', '', 0),
+      new SClient('33', 'John Smith', '', '', '', '', '', '0', '0', '', 0),
+    ];
+    const { service, jobs } = setup(
+      order([item('1', 30)], [payment], { clientid: '33' }),
+      [textPrinter],
+      'valorTerminal',
+      {
+        deps: { clients: async () => clients },
+      },
+    );
+    await service.handleMerchantCustomerCopy(false, '500', payment);
+    const map = jobs[0].map;
+    expect([
+      (map.labels as JsonMap).bottomTitle,
+      (map.content as JsonMap).customer,
+      (map.content as JsonMap).isBill,
+      (map.content as JsonMap).isCopy,
+      jobs[0].options.documentNumber,
+    ]).toEqual(['Merchant Copy', 'John Smith', false, false, '42']);
   });
 });
 
