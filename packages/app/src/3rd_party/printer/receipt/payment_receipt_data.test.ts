@@ -2,6 +2,7 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { SecondCurrencyModel } from '../../../core/settings/models/second_currency_model';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
+import { DOrderType } from '../../../data/models/d_order';
 import { DOrderDelivery } from '../../../data/models/d_order_delivery';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { SAutomatedPoint } from '../../../data/models/s_automated_point';
@@ -612,6 +613,17 @@ const shownCases: [string, () => Kind, Record<string, unknown>][] = [
     }),
     { 'content.noteOrder': '' },
   ],
+  ...[DOrderType.delivery, DOrderType.pickUp].map(
+    (orderType): [string, () => Kind, Record<string, unknown>] => [
+      `the note of a ${orderType.name} order, whatever the settings`,
+      () => ({
+        order: order([item('1', 5)], [], { note: 'Ring twice', orderType }),
+        isBill: true,
+        settings: { printOrderNotes: false },
+      }),
+      { 'content.noteOrder': 'Note: Ring twice' },
+    ],
+  ),
   [
     'a tax exemption with its reason',
     exempt('diplomat'),
