@@ -296,6 +296,26 @@ describe('print queue, exactly once per printer', () => {
     expect(printedCopies(sim)).toHaveLength(1);
   });
 
+  it('asks a back office that is down to make the row again only after its whole pause, 10 s then 20 s', async () => {
+    const { printer: p } = await printer(1n);
+    const { queue } = setup();
+    const from = office.requests.length;
+    const creates = () => office.requests.slice(from).filter((r) => r.path === '/create').length;
+    office.always('/create', { status: 503 });
+    try {
+      await queue.handle(p, 'paymentReceipt', { sourceTxt: ['Offline sale'] });
+      await until(() => creates() === 1);
+      await pass(9);
+      expect(creates()).toBe(1);
+      await until(() => creates() === 2, 3);
+      await pass(19);
+      expect(creates()).toBe(2);
+      await until(() => creates() === 3, 3);
+    } finally {
+      office.always('/create', null);
+    }
+  });
+
   it('makes the row no sooner than a back office that refused a flood asked', async () => {
     const { printer: p } = await printer(1n);
     const { queue } = setup();
@@ -360,6 +380,24 @@ describe('print queue, exactly once per printer', () => {
       printed_dt: null,
     });
     expect(printedCopies(sim)).toHaveLength(1);
+  });
+
+  it('tries a job whose attempt throws again only after its whole pause, 10 s then 20 s', async () => {
+    const { printer: p } = await printer(1n);
+    const { queue, journal } = setup();
+    const tries: number[] = [];
+    vi.spyOn(PrinterUtils.prototype, 'devicePrint').mockImplementation(() => {
+      tries.push(Date.now());
+      return Promise.reject(new Error('the ticket cannot be drawn'));
+    });
+    await queue.handle(p, 'kitchenReceipt', { sourceTxt: ['Broken ticket'] });
+    await until(async () => (await journal.pendingPrints()).length === 0, 40);
+    const pauses = tries.slice(1).map((at, i) => at - tries[i]);
+    expect(pauses).toHaveLength(2);
+    expect(pauses.map((ms, i) => ms >= [10_000, 20_000][i] && ms < [10_000, 20_000][i] + 2_000)).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it('expires a job whose printer stays off past the queue time and tries no more', async () => {

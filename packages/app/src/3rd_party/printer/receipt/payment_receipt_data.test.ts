@@ -1,12 +1,16 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { SecondCurrencyModel } from '../../../core/settings/models/second_currency_model';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
+import { DOrderType } from '../../../data/models/d_order';
+import { DOrderDelivery } from '../../../data/models/d_order_delivery';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import { SClient } from '../../../data/models/s_client';
 import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
 import { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
+import { TOrderDiscounts, type TOrderDiscountsInit } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
@@ -21,7 +25,11 @@ import {
   salesPoint,
   tips,
 } from './__fixtures__/receipt_orders';
-import { PaymentReceiptData, type PaymentReceiptSettings } from './payment_receipt_data';
+import {
+  type PaymentReceiptContext,
+  PaymentReceiptData,
+  type PaymentReceiptSettings,
+} from './payment_receipt_data';
 
 interface Kind {
   order: AOrder;
@@ -33,6 +41,7 @@ interface Kind {
   client?: SClient;
   salesPoint?: SAutomatedPoint;
   definitions?: readonly SNDSType[];
+  context?: Partial<PaymentReceiptContext>;
 }
 
 async function build(k: Kind): Promise<{ content: JsonMap; labels: JsonMap }> {
@@ -52,6 +61,7 @@ async function build(k: Kind): Promise<{ content: JsonMap; labels: JsonMap }> {
       splitData: k.splitData ?? null,
     },
     receiptContext({
+      ...k.context,
       taxesAndFees: {
         getNDSTypeByTaxID: async (id: string) => k.definitions?.find((d) => d.id === id) ?? null,
       } as unknown as TaxesAndFeesOperations,
@@ -72,6 +82,7 @@ const voidRow = pay('p2', -8.1, {
 });
 const tipped = pay('p1', 30, { tipId: '3', tipAmount: 2 });
 const card = pay('p1', 30);
+const card10 = pay('p1', 10);
 const garbled = pay('p1', 30, { paymentData: '{not json' });
 
 const includedTax = (id: string, amount: number) =>
@@ -463,12 +474,382 @@ const cases: [string, () => Kind, Record<string, unknown>][] = [
   ],
 ];
 
+/** Points of a client's payment: 2.7 earned, 5 spent, 40 held; each read names the payment it asks about. */
+const pointsAsked: string[] = [];
+const points: Partial<PaymentReceiptContext> = {
+  loyaltyPoints: async (id, sign) => {
+    pointsAsked.push(`${id} ${sign}`);
+    return sign === 'isNegative' ? -5 : 2.7;
+  },
+  clientPoints: async (id) => (id === '33' ? 40 : 0),
+};
+
+const gratuity = (markDeleted: boolean) =>
+  new SNDSType({
+    id: 'ag',
+    name: 'Gratuity',
+    value: 0,
+    type: NdsType.fee,
+    included: false,
+    isDefault: false,
+    markDeleted,
+  });
+
+/** An order of 30.00 with one discount of the whole order. */
+const discounted = (fields: Partial<TOrderDiscountsInit>, comment: string) => {
+  const o = order([item('1', 30)], [], { discountPercent: fields.discountPercent ?? 0, discountSum: 3 });
+  o.tOrderDiscounts = [
+    new TOrderDiscounts({
+      id: 'd1',
+      dOrderId: '500',
+      tOrderId: '0',
+      discountAmount: 3,
+      discountPercent: 0,
+      discountId: '4',
+      tLoyaltyRewardId: '0',
+      comment,
+      dt: '',
+      dtedit: '',
+      markDeleted: '0',
+      ...fields,
+    }),
+  ];
+  return { order: o, isBill: true };
+};
+
+const exempt = (reason: string) => () => {
+  const o = order([item('1', 5)]);
+  o.rTableDetails = [journal(RTableDetailType.taxExempt, reason)];
+  return { order: o, isBill: true };
+};
+
+const shownCases: [string, () => Kind, Record<string, unknown>][] = [
+  [
+    'unpaid bill: what it shows',
+    () => ({ order: order([item('1', 20), item('2', 5)]), isBill: true }),
+    { shown: ['isBill', 'showSubtotal'], 'content.remainingBalance': '$25.00', 'content.totalCash': '0' },
+  ],
+  [
+    'cash 42.50 given 50: what it shows',
+    () => ({ order: order([item('1', 42.5)], [cash]), payment: cash }),
+    {
+      shown: ['showTendedSum', 'showChangeSum', 'showSubtotal', 'isTotalPaid'],
+      'content.totalCash': '$42.50',
+    },
+  ],
+  [
+    'a card part of 10 of an open order of 30',
+    () => ({ order: order([item('1', 30)], [card10]), payment: card10 }),
+    {
+      shown: ['showSubtotal', 'isRemainingBalance', 'isTotalPaid'],
+      'content.remainingBalance': '$20.00',
+      'content.fullyPaid': '$10.00',
+      'content.totalPaid': '$10.00',
+      'content.totalCash': '$10.00',
+      'content.totalPaidWithTips': '$30.00',
+    },
+  ],
+  [
+    'the same part of an order closed since',
+    () => ({ order: order([item('1', 30)], [card10], { closed: '1' }), payment: card10 }),
+    { shown: ['showSubtotal', 'isTotalPaid'] },
+  ],
+  [
+    'card with tip "3" of 2, signature asked: what it shows',
+    () => ({
+      order: order([item('1', 30)], [tipped]),
+      payment: tipped,
+      settings: { tipAsk: true, tipAskSignature: true },
+    }),
+    {
+      shown: ['showSubtotal', 'isFullyPaid', 'isTotalPaid', 'showTipsSum', 'isShowSignature'],
+      'content.totalPaidWithTips': '$32.00',
+    },
+  ],
+  [
+    'card without tip, tips in use, signature asked',
+    () => ({
+      order: order([item('1', 30)], [card]),
+      payment: card,
+      settings: { tipUse: true, tipAsk: true, tipAskSignature: true },
+    }),
+    {
+      shown: [
+        'showSubtotal',
+        'isTotalPaid',
+        'isTipsSuggestions',
+        'isShowTipsGrandTotal',
+        'isShowSignature',
+        'isShowSignatureLine',
+      ],
+    },
+  ],
+  [
+    'refund of 20: what it shows',
+    () => ({ order: order([item('1', 20)], [refunded, refund]), payment: refund }),
+    { shown: ['showSubtotal', 'isTotalPaid', 'showPaidSum'] },
+  ],
+  [
+    'void of a card sale of 8.10 with a tip of 0.90: what it shows',
+    () => ({ order: order([item('1', 8.1)], [voidedSale, voidRow]), payment: voidRow }),
+    { shown: ['showSubtotal', 'isTotalPaid', 'showTipsSum', 'showPaidSum'], 'content.tipsSum': '-$0.90' },
+  ],
+  [
+    'dual pricing bill: what it shows',
+    () => ({ order: order([item('1', 100)]), isBill: true, settings: { cashDiscountPercent: 4 } }),
+    { shown: ['isBill', 'showCashDiscountBetweenTotals', 'showSubtotal'] },
+  ],
+  [
+    'an order note, trimmed',
+    () => ({ order: order([item('1', 5)], [], { note: ' Birthday ' }), isBill: true }),
+    { 'content.noteOrder': 'Note: Birthday' },
+  ],
+  [
+    'an order note the settings leave out',
+    () => ({
+      order: order([item('1', 5)], [], { note: 'Birthday' }),
+      isBill: true,
+      settings: { printOrderNotes: false },
+    }),
+    { 'content.noteOrder': '' },
+  ],
+  ...[DOrderType.delivery, DOrderType.pickUp].map(
+    (orderType): [string, () => Kind, Record<string, unknown>] => [
+      `the note of a ${orderType.name} order, whatever the settings`,
+      () => ({
+        order: order([item('1', 5)], [], { note: 'Ring twice', orderType }),
+        isBill: true,
+        settings: { printOrderNotes: false },
+      }),
+      { 'content.noteOrder': 'Note: Ring twice' },
+    ],
+  ),
+  [
+    'a tax exemption with its reason',
+    exempt('diplomat'),
+    { shown: ['isBill', 'showTaxExempt', 'showSubtotal'] },
+  ],
+  ['a tax exemption without a reason', exempt(''), { shown: ['isBill', 'showSubtotal'] }],
+  [
+    'an online delivery order',
+    () => {
+      const o = order([item('1', 5)]);
+      o.dOrderDelivery = new DOrderDelivery({
+        asapDt: '2026-01-10 14:15:00',
+        address: '3 Elm Road',
+        tel: '+15550001111',
+        foreignSystemName: 'Eatly',
+        foreignOrderId: 'E-9',
+      });
+      return { order: o, isBill: true };
+    },
+    {
+      shown: ['isBill', 'isHaveDeliveryTime', 'showSubtotal'],
+      'content.deliveryTime': '02:15 PM',
+      'content.orderId': 'Order # 42 Online # E-9',
+      'content.customerAddress': '3 Elm Road',
+      'content.customerPhone': '(555) 000-1111',
+    },
+  ],
+  [
+    'a delivery order without a time: now, and no time shown',
+    () => {
+      const o = order([item('1', 5)]);
+      o.dOrderDelivery = new DOrderDelivery({ address: '3 Elm Road' });
+      return { order: o, isBill: true };
+    },
+    {
+      shown: ['isBill', 'showSubtotal'],
+      'content.deliveryTime': '01:00 PM',
+      'content.orderId': 'Order # 42',
+    },
+  ],
+  [
+    "a client's card payment: its points",
+    () => ({
+      order: order([item('1', 30)], [card], { clientid: '33' }),
+      payment: card,
+      client: phoneClient,
+      context: points,
+    }),
+    {
+      shown: [
+        'showSubtotal',
+        'isTotalPaid',
+        'showLoyaltyDiscountRewardedSum',
+        'showLoyaltyDiscountRemovedSum',
+        'showLoyaltyDiscountTotalSum',
+      ],
+      'content.loyaltyDiscountRewardedSum': '2',
+      'content.loyaltyDiscountRemovedSum': '-5',
+      'content.loyaltyDiscountTotalSum': '40',
+    },
+  ],
+  [
+    // Below one point nothing earned is printed, but the client's total is.
+    "a client's card payment earning half a point and spending none",
+    () => ({
+      order: order([item('1', 30)], [card], { clientid: '33' }),
+      payment: card,
+      client: phoneClient,
+      context: { ...points, loyaltyPoints: async (_, sign) => (sign === 'isNegative' ? 0 : 0.5) },
+    }),
+    {
+      shown: ['showSubtotal', 'isTotalPaid', 'showLoyaltyDiscountTotalSum'],
+      'content.loyaltyDiscountTotalSum': '40',
+    },
+  ],
+  [
+    'a bill asking for tip suggestions',
+    () => ({ order: order([item('1', 30)]), isBill: true, settings: { printTipsSuggestion: true } }),
+    {
+      shown: ['isBill', 'showSubtotal', 'isTipsSuggestions'],
+      'content.tipsSuggestions': '\x1715%($4.50)\n\x1718%($5.40)\n\x1720%($6.00)\n',
+    },
+  ],
+  [
+    'a bill of a venue using tips, not asking for suggestions',
+    () => ({ order: order([item('1', 30)]), isBill: true, settings: { tipUse: true } }),
+    { shown: ['isBill', 'showSubtotal'], 'content.tipsSuggestions': '' },
+  ],
+  [
+    'a cash payment: no tip suggestions and no signature, whatever is asked',
+    () => {
+      const given = pay('p1', 30, { pricetypeid: '1' });
+      return {
+        order: order([item('1', 30)], [given]),
+        payment: given,
+        settings: { tipUse: true, tipAsk: true, tipAskSignature: true, printTipsSuggestion: true },
+      };
+    },
+    { shown: ['showSubtotal', 'isTotalPaid'], 'content.paymentItem': [{ name: 'Cash', sum: '$30.00' }] },
+  ],
+  [
+    'a line with a modifier: the subtotal counts it',
+    () => ({ order: order([item('1', 10), item('m', 2, { parentid: '1' })]), isBill: true }),
+    { 'content.subtotal': '$12.00', 'content.totalSum': '$12.00' },
+  ],
+  [
+    "a paid order's short link as its code",
+    () => ({
+      order: order([item('1', 30)], [card]),
+      payment: card,
+      context: { orderShortLink: (id, dt) => `https://o.example/${id}?at=${dt}` },
+    }),
+    {
+      'content.qrData': 'https://o.example/500?at=2026-01-10 12:30:00',
+      'content.qrImage': 'png:https://o.example/500?at=2026-01-10 12:30:00',
+    },
+  ],
+  [
+    'an unpaid bill has no code, whatever its link',
+    () => ({
+      order: order([item('1', 30)]),
+      isBill: true,
+      context: { orderShortLink: () => 'https://o.example/500' },
+    }),
+    { 'content.qrData': null, 'content.qrImage': null },
+  ],
+  [
+    'a phone of another country, as it is',
+    () => ({
+      order: order([item('1', 5)], [], { clientid: '34' }),
+      client: new SClient('34', 'Jane Doe', '', '', '+44 20 7946', '', '', '0', '0', '', 0),
+      isBill: true,
+    }),
+    { 'content.customerPhone': '+44 20 7946', 'content.customer': 'Jane Doe' },
+  ],
+  [
+    'a "+1" phone too short, as far as it goes',
+    () => ({
+      order: order([item('1', 5)], [], { clientid: '35' }),
+      client: new SClient('35', 'Jim', '', '', '+1 555 12', '', '', '0', '0', '', 0),
+      isBill: true,
+    }),
+    { 'content.customerPhone': '(555) 12' },
+  ],
+  [
+    'first of two payments with a split journal row',
+    () => {
+      const o = byCount();
+      return { order: o, payment: o.tOrderPriceTypes[0] };
+    },
+    { 'content.paymentLabel': 'Check 1 of 2', 'content.totalSum': '$20.00', 'content.subtotal': '$20.00' },
+  ],
+  [
+    'two payments whose split journal row was deleted: the whole order',
+    () => {
+      const o = byCount();
+      o.rTableDetails = [Object.assign(journal(RTableDetailType.spltOrderByCount), { markDeleted: true })];
+      return { order: o, payment: o.tOrderPriceTypes[1] };
+    },
+    { 'content.paymentLabel': null, 'content.totalSum': '$40.00', 'labels.totalSumTitle': 'Order total' },
+  ],
+  [
+    'a bill of a venue without auto-gratuity: the tip line in its currency',
+    () => ({ order: order([item('1', 30)]), isBill: true }),
+    { 'labels.tipsLine': '$______________', 'labels.tipsName': 'Tip suggestion' },
+  ],
+  [
+    'a bill of a venue with auto-gratuity: the extra tip suggestion',
+    () => ({
+      order: order([item('1', 30)]),
+      isBill: true,
+      context: { autoGratuity: async () => gratuity(false) },
+    }),
+    { 'labels.tipsName': 'Extra tip suggestion', 'content.totalSum': '$30.00' },
+  ],
+  [
+    'a bill of a venue whose auto-gratuity was deleted',
+    () => ({
+      order: order([item('1', 30)]),
+      isBill: true,
+      context: { autoGratuity: async () => gratuity(true) },
+    }),
+    { 'labels.tipsName': 'Tip suggestion' },
+  ],
+  [
+    'an order discount of 10 % named Happy hour',
+    () => discounted({ discountPercent: 10 }, 'Happy hour'),
+    {
+      'labels.discountSumTitle': 'Discount Happy hour 10.0%',
+      'content.discountSum': '$3.00',
+      'content.showDiscountSum': true,
+      'content.totalSum': '$27.00',
+    },
+  ],
+  [
+    'an order discount without a name or a percent',
+    () => discounted({ discountPercent: 0 }, ''),
+    { 'labels.discountSumTitle': 'Discount' },
+  ],
+  [
+    'an order discount taken back leaves its name out',
+    () => discounted({ discountPercent: 0, markDeleted: '1' }, 'Happy hour'),
+    { 'labels.discountSumTitle': 'Discount' },
+  ],
+  [
+    'the walk-in client of the sales point earns no points',
+    () => ({
+      order: order([item('1', 30)], [card], { clientid: '900' }),
+      payment: card,
+      context: points,
+    }),
+    { shown: ['showSubtotal', 'isTotalPaid'], 'content.loyaltyDiscountTotalSum': '0' },
+  ],
+];
+
+/** `shown` is every flag of the content that is on. */
 function at(map: JsonMap, path: string): unknown {
+  if (path === 'shown') {
+    const content = map.content as JsonMap;
+    return Object.keys(content).filter((k) => content[k] === true);
+  }
   return path.split('.').reduce<unknown>((m, key) => (m as JsonMap)[key], map);
 }
 
 describe('payment receipt variable map', () => {
-  it.each(cases)('%s', async (_name, kind, expected) => {
+  it.each([...cases, ...shownCases])('%s', async (_name, kind, expected) => {
     const map = (await build(kind())) as unknown as JsonMap;
     const got = Object.fromEntries(Object.keys(expected).map((path) => [path, at(map, path)]));
     expect(got).toEqual(expected);
@@ -481,6 +862,34 @@ describe('payment receipt variable map', () => {
     expect(Object.keys(content)).toHaveLength(83);
     expect(Object.keys(labels)).toHaveLength(54);
     expect(JSON.stringify(o)).toBe(before);
+  });
+
+  it("a client's refund reads the points of the payment it gives back", async () => {
+    const sale = pay('p1', 30);
+    const back = pay('p2', -30, { parentid: 'p1' });
+    pointsAsked.length = 0;
+    await build({
+      order: order([item('1', 30)], [sale, back], { clientid: '33' }),
+      payment: back,
+      context: points,
+    });
+    await build({
+      order: order([item('1', 30)], [sale], { clientid: '33' }),
+      payment: sale,
+      context: points,
+    });
+    expect(pointsAsked).toEqual(['p1 isNegative', 'p1 isPositive', 'p1 isNegative', 'p1 isPositive']);
+  });
+
+  it('payment data and a split label that do not read are each logged, with no dialog for the staff', async () => {
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    const both = pay('p1', 30, { paymentData: '{not json', label: '{"split_type": 3' });
+    await build({ order: order([item('1', 30)], [both]), payment: both });
+    expect(log.mock.calls.map((c) => c.slice(2))).toEqual([
+      ['PaymentReceiptData', 'splitModel', { disableDialog: true }],
+      ['PaymentReceiptData', 'paymentData', { disableDialog: true }],
+    ]);
+    log.mockRestore();
   });
 
   it('a split label that does not read prints the receipt without the split', async () => {

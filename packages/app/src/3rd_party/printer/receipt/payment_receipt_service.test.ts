@@ -1,9 +1,12 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { registerPaymentReceipts } from '../../../compositors/payment_receipt_registrations';
 import type { AppSettings } from '../../../core/settings/app_settings';
+import { ReceiptHideModifiers } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { AppPrintType } from '../../../data/models/printer_enums';
+import { SClient } from '../../../data/models/s_client';
+import { SObject } from '../../../data/models/s_object';
 import { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { SPrinter } from '../../../data/models/s_printer';
 import { RepositoriesRoot } from '../../../display/scopes/repositories_root';
@@ -23,10 +26,20 @@ import {
 } from './__fixtures__/receipt_orders';
 import { type PaymentReceiptDeps, PaymentReceiptService } from './payment_receipt_service';
 
-const settings = {
-  order: new Proxy({}, { get: (_, key) => ({ value: key === 'taxesAndFees' ? [] : false }) }),
-  general: { secondCurrency: { value: { isNotEmpty: false, symbol: '', ratio: -1 } } },
-} as unknown as AppSettings;
+/** Order settings all off, but those given. */
+const settingsWith = (values: Record<string, unknown> = {}) =>
+  ({
+    order: new Proxy(
+      {},
+      {
+        get: (_, key) => ({
+          value: key in values ? values[key as string] : key === 'taxesAndFees' ? [] : false,
+        }),
+      },
+    ),
+    general: { secondCurrency: { value: { isNotEmpty: false, symbol: '', ratio: -1 } } },
+  }) as unknown as AppSettings;
+const settings = settingsWith();
 
 const textPrinter = SPrinter.empty().copyWith({ id: '1', name: 'Bar' });
 const imagePrinter = SPrinter.empty().copyWith({ id: '2', name: 'Front', typePrint: AppPrintType.image });
@@ -38,7 +51,12 @@ interface Job {
   map: JsonMap;
 }
 
-function setup(o: AOrder | null, printers: SPrinter[], device: string | null = 'valorTerminal') {
+function setup(
+  o: AOrder | null,
+  printers: SPrinter[],
+  device: string | null = 'valorTerminal',
+  own: { settings?: AppSettings; deps?: Partial<PaymentReceiptDeps> } = {},
+) {
   const jobs: Job[] = [];
   const statuses: string[] = [];
   let lastMap: JsonMap = {};
@@ -77,10 +95,11 @@ function setup(o: AOrder | null, printers: SPrinter[], device: string | null = '
     texts: () => texts,
     receiptContext: () => receiptContext(),
     merchantContext: () => receiptContext(),
+    ...own.deps,
   };
   return {
     service: new PaymentReceiptService(
-      () => settings,
+      () => own.settings ?? settings,
       () => deps,
     ),
     jobs,
@@ -154,12 +173,75 @@ describe('PaymentReceiptService.handle', () => {
   });
 });
 
+describe('what reaches the receipt', () => {
+  const noted = () =>
+    order([item('1', 10), item('m', 2, { parentid: '1' })], [pay('p1', 12)], { note: 'Birthday' });
+
+  it.each<[string, Record<string, unknown>, object, Record<string, unknown>]>([
+    ['the options off', {}, {}, { isBill: false, isCopy: false, noteOrder: '', isTipsSuggestions: false }],
+    ['a bill', {}, { isBill: true }, { isBill: true }],
+    ['a copy', {}, { isCopy: true, paymentId: 'p1' }, { isCopy: true, totalPaid: '$12.00' }],
+    ['the order notes setting', { printOrderNotes: true }, {}, { noteOrder: 'Note: Birthday' }],
+    [
+      'the tips setting, for a card payment',
+      { tipUse: true },
+      { paymentId: 'p1' },
+      { isTipsSuggestions: true },
+    ],
+    [
+      'modifiers shown',
+      { hideModifiers: ReceiptHideModifiers.dontHide },
+      {},
+      {
+        items: [
+          { title: 'Item 1', value: '$10.00' },
+          { title: '    Item m', value: '$2.00', isModifier: true },
+        ],
+      },
+    ],
+    [
+      'modifiers hidden',
+      { hideModifiers: ReceiptHideModifiers.hide },
+      {},
+      { items: [{ title: 'Item 1', value: '$12.00' }] },
+    ],
+  ])('%s', async (_name, values, options, expected) => {
+    const { service, jobs } = setup(noted(), [textPrinter], 'valorTerminal', {
+      settings: settingsWith(values),
+    });
+    await service.handle('500', options);
+    const got = content(jobs[0]);
+    expect(Object.fromEntries(Object.keys(expected).map((k) => [k, got[k]]))).toEqual(expected);
+  });
+
+  it("the order's table by name", async () => {
+    const asked: string[] = [];
+    const { service, jobs } = setup(order([item('1', 10)], [], { objectid: '8' }), [textPrinter], null, {
+      deps: {
+        tableByObjectId: async (id) => {
+          asked.push(id);
+          return SObject.fromJson({ name: 'T8' });
+        },
+      },
+    });
+    await service.handle('500', { isBill: true });
+    expect([asked, content(jobs[0]).tableName]).toEqual([['8'], 'T8']);
+  });
+
+  it('an order read back without an id prints nothing and says nothing', async () => {
+    const { service, jobs, statuses } = setup(order([item('1', 10)], [], { id: '' }), [textPrinter]);
+    await service.handle('500', { isBill: true });
+    expect([jobs, statuses, logged.mock.calls.length]).toEqual([[], [], 0]);
+  });
+});
+
 describe('PaymentReceiptService.handleMerchantCustomerCopy', () => {
   const valorSale = JSON.stringify({ valorTerminal: { sale: { paymentDeviceId: '9', operation: 'sale' } } });
 
   it.each<[string, number, string | null, number]>([
     ['a card payment: one copy per printer', 30, 'valorTerminal', 2],
     ['a refund: none', -30, 'valorTerminal', 0],
+    ['a payment of 0: none', 0, 'valorTerminal', 0],
     ['no device: none', 30, 'noDevice', 0],
     ['an unknown device: none', 30, null, 0],
   ])('%s', async (_name, sum, device, copies) => {
@@ -177,6 +259,35 @@ describe('PaymentReceiptService.handleMerchantCustomerCopy', () => {
         'Customer Copy',
       ]);
     }
+  });
+});
+
+describe("the merchant copy's content", () => {
+  const valorSale = JSON.stringify({ valorTerminal: { sale: { paymentDeviceId: '9', operation: 'sale' } } });
+
+  it("names the order's client among the clients and says it is the merchant's, neither a bill nor a copy", async () => {
+    const payment = pay('p1', 30, { paymentData: valorSale });
+    const clients = [
+      new SClient('32', 'Ann Other', '', '', '', '', '', '0', '0', '', 0),
+      new SClient('33', 'John Smith', '', '', '', '', '', '0', '0', '', 0),
+    ];
+    const { service, jobs } = setup(
+      order([item('1', 30)], [payment], { clientid: '33' }),
+      [textPrinter],
+      'valorTerminal',
+      {
+        deps: { clients: async () => clients },
+      },
+    );
+    await service.handleMerchantCustomerCopy(false, '500', payment);
+    const map = jobs[0].map;
+    expect([
+      (map.labels as JsonMap).bottomTitle,
+      (map.content as JsonMap).customer,
+      (map.content as JsonMap).isBill,
+      (map.content as JsonMap).isCopy,
+      jobs[0].options.documentNumber,
+    ]).toEqual(['Merchant Copy', 'John Smith', false, false, '42']);
   });
 });
 

@@ -1,13 +1,17 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { STip } from '../../../data/models/s_tip';
 import type { TOrder } from '../../../data/models/t_order';
+import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderTax } from '../../../data/models/t_order_tax';
-import { item, texts } from './__fixtures__/receipt_orders';
+import { item, journal, paymentTypes, texts } from './__fixtures__/receipt_orders';
 import {
   groupingItems,
   type ItemLineSettings,
   itemsToJson,
   localItems,
   type PaymentSplitData,
+  paymentTypeName,
   removeRefusedItems,
   seatTaxes,
   tipsSuggestions,
@@ -108,6 +112,186 @@ describe('item rows', () => {
   });
 });
 
+const lineDiscount = (line: string, fields: { markDeleted?: string; discountPercent?: number } = {}) =>
+  new TOrderDiscounts({
+    id: `d${line}`,
+    dOrderId: '500',
+    tOrderId: line,
+    discountAmount: 0.5,
+    discountPercent: 10,
+    discountId: '4',
+    tLoyaltyRewardId: '0',
+    comment: 'Staff',
+    dt: '',
+    dtedit: '',
+    markDeleted: '0',
+    ...fields,
+  });
+
+const compliment = (line: string, keyValue: string, markDeleted = false) =>
+  Object.assign(journal(RTableDetailType.compliment, keyValue, line), { markDeleted });
+
+describe('the rows of one line', () => {
+  it.each<[string, () => TOrder[], Partial<ItemLineSettings>, ReturnType<typeof compliment>[], unknown[]]>([
+    [
+      'a note',
+      () => [item('1', 5, { note: 'no ice' })],
+      {},
+      [],
+      [{ title: 'Item 1 (no ice)', value: '$5.00' }],
+    ],
+    [
+      'a note read as "null"',
+      () => [item('1', 5, { note: 'null' })],
+      {},
+      [],
+      [{ title: 'Item 1', value: '$5.00' }],
+    ],
+    [
+      'a note the settings leave out',
+      () => [item('1', 5, { note: 'no ice' })],
+      { printOrderItemNotes: false },
+      [],
+      [{ title: 'Item 1', value: '$5.00' }],
+    ],
+    [
+      'a line of 0',
+      () => [item('1', 5, { quantity: 0 }), item('2', 1)],
+      {},
+      [],
+      [{ title: 'Item 2', value: '$1.00' }],
+    ],
+    [
+      'a line of one counted when asked',
+      () => [item('1', 5)],
+      { groupItems: true, printItemCount: true },
+      [],
+      [{ title: '1 Item 1', value: '$5.00' }],
+    ],
+    ['a modifier row of its own, free: left out', () => [item('m', 0, { parentid: '9' })], {}, [], []],
+    [
+      'a modifier row of its own, free, with free modifiers printed',
+      () => [item('m', 0, { parentid: '9' })],
+      { printZeroPriceModifiers: true },
+      [],
+      [{ title: '    Item m', value: '$0.00' }],
+    ],
+    [
+      'a modifier row of its own, priced',
+      () => [item('m', 1, { parentid: '9' })],
+      {},
+      [],
+      [{ title: '    Item m', value: '$1.00' }],
+    ],
+    [
+      'a free nested modifier, printed when asked, with its count and no value',
+      () => localItems([item('1', 5), item('m', 0, { parentid: '1', sum: 0 })], null),
+      { printZeroPriceModifiers: true, printModifierCount: true },
+      [],
+      [
+        { title: 'Item 1', value: '$5.00' },
+        { title: '    X1 Item m', value: '', isModifier: true },
+      ],
+    ],
+    [
+      'a free nested modifier, left out',
+      () => localItems([item('1', 5), item('m', 0, { parentid: '1', sum: 0 })], null),
+      {},
+      [],
+      [{ title: 'Item 1', value: '$5.00' }],
+    ],
+    [
+      'a complimented line with its reason',
+      () => [item('1', 0)],
+      {},
+      [compliment('1', '{"reason":"Birthday"}'), compliment('2', '{"reason":"Other"}')],
+      [
+        { title: 'Item 1', value: '$0.00' },
+        { title: 'Compliment', value: 'Birthday' },
+      ],
+    ],
+    [
+      'a complimented line whose reason does not read',
+      () => [item('1', 0)],
+      {},
+      [compliment('1', '{reason')],
+      [
+        { title: 'Item 1', value: '$0.00' },
+        { title: 'Compliment', value: '' },
+      ],
+    ],
+    [
+      'a compliment taken back',
+      () => [item('1', 0)],
+      {},
+      [compliment('1', '{"reason":"B"}', true)],
+      [{ title: 'Item 1', value: '$0.00' }],
+    ],
+    [
+      'a compliment of a line priced again',
+      () => [item('1', 5)],
+      {},
+      [compliment('1', '{"reason":"B"}')],
+      [{ title: 'Item 1', value: '$5.00' }],
+    ],
+    [
+      'a line discount of 10 %',
+      () => [item('1', 5, { tOrderDiscounts: [lineDiscount('1')] })],
+      {},
+      [],
+      [
+        { title: 'Item 1', value: '$5.00' },
+        { title: 'Discount Staff (10.0%)', value: '$0.50' },
+      ],
+    ],
+    [
+      'a line discount of an amount',
+      () => [item('1', 5, { tOrderDiscounts: [lineDiscount('1', { discountPercent: 0 })] })],
+      {},
+      [],
+      [
+        { title: 'Item 1', value: '$5.00' },
+        { title: 'Discount Staff', value: '$0.50' },
+      ],
+    ],
+    [
+      'a deleted line discount, and one of another line',
+      () => [item('1', 5, { tOrderDiscounts: [lineDiscount('1', { markDeleted: '1' }), lineDiscount('2')] })],
+      {},
+      [],
+      [{ title: 'Item 1', value: '$5.00' }],
+    ],
+  ])('%s', (_name, lines, settings, details, rows) => {
+    expect(itemsToJson(lines(), { ...off, ...settings }, details, texts)).toEqual(rows);
+  });
+
+  it("a compliment's reason that does not read is logged, with no dialog for the staff", () => {
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    itemsToJson([item('1', 0)], off, [compliment('1', '{reason')], texts);
+    expect(log.mock.calls.map((c) => c.slice(2))).toEqual([
+      ['PaymentReceiptData', 'itemsToJson', { disableDialog: true }],
+    ]);
+    log.mockRestore();
+  });
+
+  it('nests each modifier under its line once, however often the lines are read', () => {
+    const lines = [item('1', 5), item('m', 1, { parentid: '1' }), item('x', 1, { parentid: 'gone' })];
+    localItems(lines, null);
+    expect(ids(localItems(lines, null))).toEqual(['1']);
+    expect(ids(lines[0].modifiers)).toEqual(['m']);
+  });
+
+  it('an equal split leaves the shared lines to their own list', () => {
+    const lines = [
+      item('1', 5, { label: '1' }),
+      item('2', 5, { label: 'center' }),
+      item('3', 5, { label: '2' }),
+    ];
+    expect(ids(localItems(lines, { ...seat('Check 1 of 2'), kind: 'Split' }))).toEqual(['1', '3']);
+    expect(ids(localItems(lines, null))).toEqual(['1', '2', '3']);
+  });
+});
+
 describe('seat checks', () => {
   const lines = () => [
     item('1', 10, { label: '2', itemTaxes: [tax(1), tax(0.3, 'city')] }),
@@ -131,6 +315,22 @@ describe('seat checks', () => {
     );
     expect(Object.fromEntries(taxes)).toEqual({ 'VAT (10.0%)': 1.2, 'City (3.0%)': 0.3 });
   });
+});
+
+it('tip suggestions: presets by the whole number in their name, those without one after, as they came', () => {
+  const presets = [
+    new STip('a', 'Great', { percent: 25 }),
+    new STip('b', 'Tip 10', { percent: 10 }),
+    new STip('c', 'Nice', { percent: 12 }),
+    new STip('d', 'Tip 9', { percent: 9 }),
+  ];
+  expect(tipsSuggestions(presets, 100)).toBe(
+    '\x17Tip 9($9.00)\n\x17Tip 10($10.00)\n\x17Great($25.00)\n\x17Nice($12.00)\n',
+  );
+});
+
+it('a payment type not among the types has no name', () => {
+  expect([paymentTypeName(paymentTypes, '2'), paymentTypeName(paymentTypes, '7')]).toEqual(['Card', '']);
 });
 
 it('tip suggestions: numbered presets first, by number; none at 0 %', () => {

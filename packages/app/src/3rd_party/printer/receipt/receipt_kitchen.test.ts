@@ -427,4 +427,105 @@ describe('kitchen tickets: exactly once per printer', () => {
     await new ReceiptKitchen(settingsOf(), h.deps).handle('500');
     expect(h.statuses.map((s) => s.text)).toEqual(['Error printing kitchen receipt']);
   });
+
+  it('an order read back without an id prints and saves nothing', async () => {
+    const h = await run({ order: orderOf([{ id: '11' }], { id: '' }) });
+    expect([h.queued, h.saves, h.statuses.map((s) => s.text)]).toEqual([
+      [],
+      [],
+      ['Error printing kitchen receipt'],
+    ]);
+  });
+
+  it('a save failing twice still gives each printer one ticket over three runs', async () => {
+    const order = () => orderOf([{ id: '11' }]);
+    const first = await run({ order: order(), saveFails: 1 });
+    const second = await run({ order: order(), saveFails: 1, taken: first.taken });
+    const third = await run({ order: order(), taken: second.taken });
+    expect([first.queued, second.queued, third.queued]).toEqual([['Hot'], [], []]);
+    expect(third.saves.map(printedOf)).toEqual([['11:2']]);
+  });
+
+  it('a line no printer takes is left to print, the others are saved', async () => {
+    const h = await run({
+      order: orderOf([{ id: '11' }, { id: '12', itemid: '101', name: 'Tea' }]),
+      links: { '101': [{ s_printers_id: '1', is_active: '0' }] },
+    });
+    expect(h.tickets.map((t) => items(t.map).map((r) => r.name))).toEqual([['Soup']]);
+    expect(h.saves.map(printedOf)).toEqual([['11:2']]);
+  });
+
+  it('without a kitchen printer a line already refused (4) and a new one are both saved as they come', async () => {
+    const h = await run({
+      order: orderOf([
+        { id: '11', printed: 4 },
+        { id: '12', printed: 0 },
+      ]),
+      defaults: [],
+    });
+    expect(h.saves.map(printedOf)).toEqual([['11:4', '12:4']]);
+  });
+
+  it('a printer named twice among the defaults gets one ticket with the line once', async () => {
+    const h = await run({ order: orderOf([{ id: '11' }]), defaults: [HOT, HOT] });
+    expect(h.tickets.map((t) => [t.printer, items(t.map).map((r) => r.name)])).toEqual([['Hot', ['Soup']]]);
+  });
+
+  it('asks for the table of the order, and for none without one', async () => {
+    const asked: string[] = [];
+    for (const objectid of ['8', '0']) {
+      const h = harness({ order: orderOf([{ id: '11' }], { objectid }) });
+      h.deps.tableByObjectId = async (id) => {
+        asked.push(id);
+        return null;
+      };
+      await new ReceiptKitchen(settingsOf(), h.deps).handle('500');
+    }
+    expect(asked).toEqual(['8', '-1']);
+  });
+});
+
+describe('kitchen printers of an item', () => {
+  const of = async (links: Record<string, JsonMap[]>, defaults = [HOT], withItem = true) => {
+    const h = harness({
+      order: orderOf([]),
+      defaults,
+      links,
+      items: withItem ? { '100': { id: 100n, parentid: 7n, name: 'Soup', price: 5 } } : {},
+    });
+    const printers = await new ReceiptKitchen(settingsOf(), h.deps).getItemPrinters('100');
+    return printers.map((p) => p.name);
+  };
+
+  it.each<[string, Record<string, JsonMap[]>, string[]]>([
+    ['the defaults without links', {}, ['Hot']],
+    ["the category's link off takes a default away", { '7': [{ s_printers_id: '1', is_active: '0' }] }, []],
+    [
+      "the category's link on adds its printer",
+      { '7': [{ s_printers_id: '2', is_active: '1' }] },
+      ['Hot', 'Bar'],
+    ],
+    ['a link on to a default adds it once', { '100': [{ s_printers_id: '1', is_active: '1' }] }, ['Hot']],
+    ['a link of neither state changes nothing', { '100': [{ s_printers_id: '2', is_active: '' }] }, ['Hot']],
+    [
+      'a link on to a printer that is gone adds nothing',
+      { '100': [{ s_printers_id: '9', is_active: '1' }] },
+      ['Hot'],
+    ],
+    [
+      "the item's own link off after its category's on",
+      { '7': [{ s_printers_id: '2', is_active: '1' }], '100': [{ s_printers_id: '2', is_active: '0' }] },
+      ['Hot'],
+    ],
+  ])('%s', async (_name, links, names) => {
+    expect(await of(links)).toEqual(names);
+  });
+
+  it("an item not in the catalogue has only its own links, not a category's", async () => {
+    const links = {
+      '7': [{ s_printers_id: '2', is_active: '1' }],
+      '100': [{ s_printers_id: '1', is_active: '0' }],
+    };
+    expect(await of(links, [HOT], false)).toEqual([]);
+  });
 });

@@ -4,7 +4,7 @@ import { SPrinter } from '../../../data/models/s_printer';
 import type { PrinterStatus } from '../device/printer_status';
 import type { HandleOptions } from '../print_job_options';
 import { Templates } from '../templates/templates';
-import { ReceiptTest, type ReceiptTestDeps } from './receipt_test';
+import { pictureToBase64, ReceiptTest, type ReceiptTestDeps } from './receipt_test';
 
 const lan = SPrinter.fromJson({ id: '1', name: 'Front', type: 'lan', ip: '10.0.0.5', port: 9100n });
 
@@ -52,6 +52,27 @@ describe('printer test receipt', () => {
     expect(h.maps[0]).not.toHaveProperty('qrData');
     expect(h.jobs[0].documentNumber).toBe('');
     expect(h.jobs[0].sourceTxt?.some((l) => l.includes('Front'))).toBe(true);
+  });
+
+  it('names the app, the time it was printed and the build given', async () => {
+    const h = harness({
+      versionName: () => '2.7.1',
+      buildStamp: () => '20260110',
+      workplaceName: () => 'Bar',
+      deviceSn: () => 'SN9',
+    });
+    await new ReceiptTest(lan, { id: 'D' }, h.deps).handle();
+    expect(h.maps[0]).toMatchObject({
+      nameApp: 'Tavrix',
+      createdDate: '01/10/2026 09:05 AM',
+      lastBuild: '2.7.1.20260110',
+      wp: 'Bar',
+      deviceSn: 'SN9',
+    });
+  });
+
+  it('no picture gives no Base64', async () => {
+    expect(await pictureToBase64(null)).toBeNull();
   });
 
   it('carries the QR picture of a configured web address', async () => {

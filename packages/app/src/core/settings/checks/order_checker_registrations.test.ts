@@ -45,4 +45,21 @@ describe('the order data checker in the app', () => {
       .checkOrderInUpdate(DtoCheckOrderInUpdate.fromJson({ id: '7', quantity: '3', note: '' }));
     expect(logged.map((l) => l.error)).toEqual(['Order quantity cannot be changed after it was printed']);
   });
+
+  // The line sent carries its own print count, which must not stand in for its quantity.
+  it.each<[string, Record<string, string>, Record<string, string>, string[]]>([
+    ['sent again as it was read', {}, { printed: '1', quantity: '2', note: 'no ice' }, []],
+    ['sent again printed twice', {}, { printed: '3', quantity: '2', note: 'no ice' }, []],
+    ['with another quantity', {}, { printed: '1', quantity: '3', note: 'no ice' }, ['quantity']],
+    ['with another note', {}, { printed: '1', quantity: '2', note: 'ice' }, ['note']],
+    ['read refused, with another note', { refuse_id: '9' }, { printed: '1', quantity: '2', note: 'ice' }, []],
+  ])('a printed line of 2 %s', (_, read, sent, findings) => {
+    getIt
+      .get(OrderDataChecker)
+      .addLineToCache({ id: '7', printed: '1', quantity: '2', note: 'no ice', ...read });
+    getIt.get(OrderInUpdateChecker).checkOrderInUpdate(DtoCheckOrderInUpdate.fromJson({ id: '7', ...sent }));
+    expect(logged.map((l) => l.error)).toEqual(
+      findings.map((f) => `Order ${f} cannot be changed after it was printed`),
+    );
+  });
 });
