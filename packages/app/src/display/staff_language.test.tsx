@@ -145,6 +145,9 @@ function discountedHalfPaid(): OrderCheckoutState {
 }
 
 /** A line taken back to nothing, which its header marks as voided. */
+// Item names are the venue's own words, not the staff's language.
+const FIXTURE_NAMES = ['latte'];
+
 function voidedLine(): TOrder {
   return TOrder.fromJson({ id: '1', name: 'Latte', quantity: 0, price: 4.5 });
 }
@@ -654,6 +657,6 @@ describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {
       </AppLocalizationsProvider>,
     );
     await open();
-    expect(englishIn(shown(), catalogue, english)).toEqual([]);
+    expect(englishIn(shown(), catalogue, english, FIXTURE_NAMES)).toEqual([]);
   });
 });
