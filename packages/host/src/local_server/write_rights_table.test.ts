@@ -426,4 +426,47 @@ describe('the orders whose rows change only through their operations', () => {
     expect(reply.error).toBe('409');
     expect(snapshot()).toEqual(before);
   });
+
+  it.each([
+    [
+      "a closed order's line changed",
+      'PUT',
+      '/update',
+      { table: 't_order', data: { id: '21', quantity: 3 } },
+      '(ls) Bad Request t_order.quantity of a closed or paid order changes only through its operations',
+    ],
+    [
+      'a line added to a closed order',
+      'POST',
+      '/create',
+      { table: 't_order', data: { id: '29', orderid: '2', itemid: '70', quantity: 1 } },
+      '(ls) Bad Request t_order rows of a closed or paid order change only through its operations',
+    ],
+    [
+      'a closed order marked deleted with its lines',
+      'PUT',
+      '/updateOrder',
+      order('2', { d_order: { id: '2', mark_deleted: '1' } }),
+      '(ls) Bad Request d_order.mark_deleted: a closed or paid order is not deleted',
+    ],
+    [
+      'a new line of a closed order',
+      'PUT',
+      '/updateOrder',
+      order('2', { t_order: [{ id: '29', quantity: 1, price: 5.0, sum: 5.0 }] }),
+      '(ls) Bad Request t_order: a closed order takes no new line',
+    ],
+    [
+      "a stored payment's amount changed",
+      'PUT',
+      '/updateOrder',
+      order('2', { t_order_price_type: [{ id: '22', sum: 9.0 }] }),
+      '(ls) Bad Request t_order_price_type.sum of a stored payment does not change',
+    ],
+  ])('tells the manager why %s is refused', async (_name, method, path, body, message) => {
+    const before = snapshot();
+    const reply = (await lan.call(method, path, body, bearer(tokens.manager))).json as Json;
+    expect(reply).toMatchObject({ error: '400', message });
+    expect(snapshot()).toEqual(before);
+  });
 });
