@@ -235,6 +235,21 @@ const CALLS: [string, string, string, unknown, Record<Caller, boolean>][] = [
     order('2', { d_order: { id: '2', closed: '0' }, t_order: [{ id: '21', quantity: 3 }] }),
     { waiter: false, manager: true, workplace: false },
   ],
+  [
+    'bring a line of an open order down',
+    'PUT',
+    '/updateOrder',
+    // The line is only saved: taking some of it off cancels, a right nobody here holds.
+    order('1', { t_order: [{ id: '11', quantity: 0.5 }] }),
+    { waiter: false, manager: false, workplace: false },
+  ],
+  [
+    'give an open order a discount by its id',
+    'PUT',
+    '/updateOrder',
+    order('1', { d_order: { id: '1', discountid: '80' } }),
+    { waiter: false, manager: true, workplace: false },
+  ],
   // What a till writes unattended.
   [
     'take a new order',
@@ -245,6 +260,13 @@ const CALLS: [string, string, string, unknown, Record<Caller, boolean>][] = [
       t_order: [{ id: '31', quantity: 1, price: 5.0, sum: 5.0 }],
       t_order_price_type: [{ id: '32', sum: 5.0, wpid: '31' }],
     }),
+    { waiter: true, manager: true, workplace: true },
+  ],
+  [
+    "send an open order's line again as it stands",
+    'PUT',
+    '/updateOrder',
+    order('1', { d_order: { id: '1', totalsum: 6.0 }, t_order: [{ id: '11', quantity: 1 }] }),
     { waiter: true, manager: true, workplace: true },
   ],
   [
