@@ -1,6 +1,7 @@
+import { LosslessNumber } from '@pos/protocol/lossless_json';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, grantRights, type LanFixture, lanFixture } from './__fixtures__/lan_fixture';
-import { type ColumnRule, columnRule, declaredTypes, ruleBreach } from './column_rules';
+import { type ColumnRule, checkColumnValues, columnRule, declaredTypes, ruleBreach } from './column_rules';
 import { CoreServerConstants } from './core_server_constants';
 import { normaliseTableRows } from './order_money';
 
@@ -59,6 +60,146 @@ describe('what a column rule takes', () => {
     const shown =
       rule.kind === 'number' ? (rule.cents ? 'cents' : rule.max === 100 ? 'percent' : 'number') : rule.kind;
     expect(shown).toBe(kind);
+  });
+});
+
+describe('the edges of the column rules, and what a refusal says', () => {
+  const money: ColumnRule = { kind: 'number', min: -1e10, max: 1e10, cents: true };
+  const amount: ColumnRule = { kind: 'number', min: -1e10, max: 1e10 };
+  const percent: ColumnRule = { kind: 'number', min: 0, max: 100 };
+  const whole: ColumnRule = { kind: 'whole' };
+  const dateTime: ColumnRule = { kind: 'dateTime' };
+  const time: ColumnRule = { kind: 'time' };
+  const name: ColumnRule = { kind: 'text', max: 1000 };
+  const WHOLE = 'must be a whole number';
+  const FINITE = 'must be a finite number';
+  const DATE = 'must be a date and time from 1900 to 2200';
+  const TIME = 'must be a time of day';
+  it.each<[string, ColumnRule, unknown, string | null]>([
+    ['the largest amount', money, 1e10, null],
+    ['the largest amount below 0', money, -1e10, null],
+    ['an amount past the largest', money, 1e10 + 1, 'must lie within ±10000000000'],
+    ['an amount below the largest below 0', money, -1e10 - 1, 'must lie within ±10000000000'],
+    ['a percent of 0', percent, 0, null],
+    ['a percent of 100', percent, 100, null],
+    ['a percent just above 100', percent, 100.5, 'must lie from 0 to 100'],
+    ['a percent just below 0', percent, -0.5, 'must lie from 0 to 100'],
+    ['a sum of cents a double does not hold exactly', money, 0.1 + 0.2, null],
+    ['an amount of three decimals in a column kept in cents', money, 12.345, 'must be an amount in cents'],
+    ['an amount of three decimals in a column of any amount', amount, 12.345, null],
+    ['a decimal text with blanks about it', money, ' 1.50 ', null],
+    ['an exact decimal', money, new LosslessNumber('1.25'), null],
+    ['an exact decimal of three places', money, new LosslessNumber('1.255'), 'must be an amount in cents'],
+    ['a whole number as a big integer for an amount', money, 7n, null],
+    ['yes for an amount', money, true, null],
+    ['an object for an amount', money, { sum: 1 }, FINITE],
+    ['a number that is not finite', money, Number.POSITIVE_INFINITY, FINITE],
+    ['the smallest whole number SQLite holds', whole, -(2n ** 63n), null],
+    ['the largest whole number SQLite holds', whole, 2n ** 63n - 1n, null],
+    ['a whole number below what SQLite holds', whole, -(2n ** 63n) - 1n, WHOLE],
+    ['a whole number text past what SQLite holds', whole, '9223372036854775808', WHOLE],
+    ['a whole number text with blanks about it', whole, ' 12 ', null],
+    ['a whole number past what a double holds exactly', whole, 2 ** 53, WHOLE],
+    ['yes for a whole number', whole, true, null],
+    ['a whole number as a number', whole, 12, null],
+    ['an exact whole number', whole, new LosslessNumber('12'), null],
+    ['an exact fraction for a whole number', whole, new LosslessNumber('1.5'), WHOLE],
+    ['an object for a whole number', whole, { id: 1 }, WHOLE],
+    ['the first day of 1900', dateTime, '1900-01-01', null],
+    ['the last day of 1899', dateTime, '1899-12-31', DATE],
+    ['the last second of 2200', dateTime, '2200-12-31 23:59:59', null],
+    ['the first day of 2201', dateTime, '2201-01-01', DATE],
+    ['month 0', dateTime, '2027-00-10', DATE],
+    ['month 13', dateTime, '2027-13-10', DATE],
+    ['a text that is no date', dateTime, 'soon', DATE],
+    ['day 0', dateTime, '2027-01-00', DATE],
+    ['the 31st of January', dateTime, '2027-01-31', null],
+    ['the 29th of February of a leap year', dateTime, '2024-02-29', null],
+    ['the 29th of February of another year', dateTime, '2025-02-29', DATE],
+    ['minute 60', dateTime, '2027-01-01 23:60', DATE],
+    ['second 60', dateTime, '2027-01-01 23:59:60', DATE],
+    ['hour 24', dateTime, '2027-01-01 24:00', DATE],
+    ['a time with nanoseconds and a zone', dateTime, '2027-01-01T10:00:00.123456789+0200', null],
+    ['a date with blanks about it', dateTime, ' 2027-01-01 ', null],
+    ['NOW()', dateTime, 'NOW()', null],
+    ['no date as zeros', dateTime, '0000-00-00 00:00:00', null],
+    ['a number for a date', dateTime, 20270101, DATE],
+    ['the end of the day as 24:00', time, '24:00', null],
+    ['hour 25', time, '25:00', TIME],
+    ['a text that is no time', time, 'later', TIME],
+    ['minute 60 of a time', time, '12:60', TIME],
+    ['a time to the second', time, '12:30:59', null],
+    ['second 60 of a time', time, '12:30:60', TIME],
+    ['a time of one hour digit', time, '7:05', null],
+    ['a time with blanks about it', time, ' 12:00 ', null],
+    ['a number for a time', time, 1200, TIME],
+    ['a name one character too long', name, 'x'.repeat(1001), 'must be at most 1000 characters'],
+    ['a list for a name', name, ['a'], 'must be a text, not a list or an object'],
+    ['a number for a name', name, 12, null],
+    ['no value for a whole number', whole, undefined, null],
+    ['the empty text for a time', time, '', null],
+  ])('%s', (_, rule, value, breach) => {
+    expect(ruleBreach(rule, value)).toBe(breach);
+  });
+
+  it.each([
+    ['weight', 'real', 'number'],
+    ['rate', 'FLOAT', 'number'],
+    ['ratio', 'DOUBLE PRECISION', 'number'],
+    ['cost', 'DECIMAL(10,2)', 'number'],
+    ['seats', 'bigint', 'whole'],
+    ['note', 'VARCHAR(20)', 'text'],
+    ['anything', '', 'text'],
+  ])('a column %s declared %s takes the %s rule', (column, type, kind) => {
+    expect(columnRule(column, type).kind).toBe(kind);
+  });
+
+  const declared = new Map([
+    ['id', 'INTEGER'],
+    ['quantity', 'REAL'],
+    ['refuse_id', 'INTEGER'],
+    ['mark_deleted', 'INTEGER'],
+    ['price', 'REAL'],
+  ]);
+  const NEGATIVE = 't_order.quantity must not be negative';
+  it.each<[string, string, Record<string, unknown>, string | null]>([
+    ['a line selling a negative quantity', 't_order', { id: 5n, quantity: -1 }, NEGATIVE],
+    ['a line returning with marker 0', 't_order', { id: 5n, quantity: -1, refuse_id: ' 0 ' }, NEGATIVE],
+    ['a line returning with the empty marker', 't_order', { id: 5n, quantity: -1, refuse_id: '' }, NEGATIVE],
+    ['a line returning another', 't_order', { id: 5n, quantity: -1, refuse_id: 4n }, null],
+    ['a line marked deleted', 't_order', { id: 5n, quantity: -1, mark_deleted: 1n }, null],
+    ['a negative quantity outside the lines', 's_items', { id: 5n, quantity: -1 }, null],
+    ['a new row', 't_order', { id: '#', quantity: 2 }, null],
+    [
+      "a new row's mark in another column",
+      't_order',
+      { id: 5n, refuse_id: '#' },
+      't_order.refuse_id must be a whole number',
+    ],
+    ['a column the table does not declare', 't_order', { id: 5n, colour: { a: 1 } }, null],
+    ['an id that is no number', 't_order', { id: 'abc' }, 't_order.id must be a whole number'],
+    [
+      'a price of three decimals',
+      't_order',
+      { id: 5n, price: 1.234 },
+      't_order.price must be an amount in cents',
+    ],
+  ])('%s', (_, table, row, message) => {
+    let thrown: string | null = null;
+    try {
+      checkColumnValues(table, declared, [row]);
+    } catch (error) {
+      thrown = (error as Error).message;
+    }
+    expect(thrown).toBe(message);
+  });
+
+  it('reads a line as it will stand: an update of a returning line keeps its marker', () => {
+    const stored = { id: 5n, quantity: 1, refuse_id: 0n };
+    const over = (row: Record<string, unknown>) => ({ ...stored, ...row });
+    expect(() => checkColumnValues('t_order', declared, [{ id: 5n, quantity: -2 }], over)).toThrow(NEGATIVE);
+    const returning = (row: Record<string, unknown>) => ({ ...stored, refuse_id: 4n, ...row });
+    expect(() => checkColumnValues('t_order', declared, [{ id: 5n, quantity: -2 }], returning)).not.toThrow();
   });
 });
 

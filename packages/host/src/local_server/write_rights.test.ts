@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
+import { approvalAction, employeeMayWrite } from './write_rights';
 
 let lan: LanFixture;
 let workplace: Record<string, string>;
@@ -15,10 +16,15 @@ beforeAll(async () => {
       INSERT INTO z_rights (id, groupid, rightid, "edit", "view") VALUES
         (1, 100, 1, 1, 1), (2, 100, 2, 1, 1), (3, 100, 3, 1, 1), (4, 101, 4, 1, 1), (5, 102, 1, 0, 1),
         (6, 100, 5, 1, 1);
-      INSERT INTO s_items (id, name, mark_deleted) VALUES (70, 'soup', 0);
+      INSERT INTO s_items (id, name, mark_deleted) VALUES (70, 'soup', 0), (73, 'bread', 0);
+      INSERT INTO s_role (id, name, mark_deleted) VALUES (10, 'role of id 10', 0);
+      INSERT INTO s_printers (id, name) VALUES (1, 'bar printer');
       INSERT INTO t_tax (id, itemid, idtax, mark_deleted) VALUES (71, 70, 1, 0);
       INSERT INTO t_employee_role (id, employeeid, rollid, mark_deleted) VALUES (1, 9, 100, 0), (2, 10, 101, 0), (3, 11, 102, 0);
-      INSERT INTO c_base_config (id, key_name, key_value, wp_id) VALUES (1, 'a', '1', 31), (2, 'b', '2', 40);
+      INSERT INTO c_base_config (id, key_name, key_value, wp_id) VALUES (1, 'a', '1', 31), (2, 'b', '2', 40), (3, 'c', '3', 11);
+      INSERT INTO d_urv_transactions (id, id_employee, name, dt, state, mark_deleted) VALUES
+        (81, 10, 'clockin', '2026-12-31 09:00:00', '1', 0);
+      INSERT INTO d_order (id, closed, local_wpid, totalsum, mark_deleted) VALUES (50, 0, 31, 100, 0);
     `);
     const add = db.prepare(
       "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (?, ?, '1', ?, 0)",
@@ -117,5 +123,160 @@ describe('writes of staff, rights and settings tables', () => {
     expect((await update('c_base_config', { id: 1n, wp_id: 40n })).json).toMatchObject({ error: '400' });
     const del = await lan.call('PUT', '/delete', { table: 'c_base_config', id: '2' }, workplace);
     expect(del.json).toMatchObject({ message: '(ls) DELETE c_base_config is not allowed for this table' });
+  });
+});
+
+describe('the edges of the write rights', () => {
+  const DENIED = (what: string) => ({ error: '400', message: `(ls) ${what} is not allowed for this table` });
+  const create = (table: string, data: unknown, headers: Record<string, string>) =>
+    lan.call('POST', '/create', { table, data }, headers);
+
+  it("refuses a workplace's new setting that names no workplace, and takes one of its own", async () => {
+    expect(
+      (await create('c_base_config', { id: 20n, key_name: 'x', key_value: '1' }, workplace)).json,
+    ).toEqual(DENIED('CREATE c_base_config'));
+    const own = await create(
+      'c_base_config',
+      { id: 21n, key_name: 'y', key_value: '1', wp_id: 31n },
+      workplace,
+    );
+    expect(own.json).toMatchObject({ message: 'success' });
+    expect(lan.db.prepare('SELECT id FROM c_base_config WHERE id IN (20, 21)').pluck().all()).toEqual([21n]);
+  });
+
+  it('lets no employee write the settings of a workplace whose id is their own', async () => {
+    const reply = await lan.call(
+      'PUT',
+      '/update',
+      { table: 'c_base_config', data: { id: 3n, key_value: '9' } },
+      bearer(employee.viewer),
+    );
+    expect(reply.json).toEqual(DENIED('UPDATE c_base_config'));
+    expect(lan.db.prepare('SELECT key_value FROM c_base_config WHERE id = 3').pluck().get()).toBe('3');
+  });
+
+  it.each([
+    ['its state', { id: 81n, state: '0' }],
+    ['its employee, to themselves', { id: 81n, id_employee: 10n }],
+    ['its time, to now', { id: 81n, dt: 'now()' }],
+  ])("asks the time cards' right of an employee changing their own clock event: %s", async (_, data) => {
+    expect((await update('d_urv_transactions', data, 'pin')).json).toMatchObject({ error: '400' });
+    expect(lan.db.prepare('SELECT state, dt FROM d_urv_transactions WHERE id = 81').get()).toEqual({
+      state: '1',
+      dt: '2026-12-31 09:00:00',
+    });
+  });
+
+  it('asks only the edit right of an item created marked deleted: no row is taken off', async () => {
+    const reply = await lan.call(
+      'POST',
+      '/create',
+      { table: 's_items', data: { id: 72n, name: 'old soup', mark_deleted: 1n } },
+      { ...workplace, 'x-employee-token': employee.boss },
+    );
+    expect(reply.json).toMatchObject({ message: 'success' });
+  });
+
+  it.each([
+    ['its own workplace', { wpid: '31' }, true],
+    ['workplace 0', { wpid: '0' }, true],
+    ['the empty workplace', { wpid: '' }, true],
+    ['another workplace', { wpid: '42' }, false],
+  ])("takes a till's new payment of %s: %s", async (_, wp, taken) => {
+    const id = `${500 + Number(wp.wpid || 9)}`;
+    const reply = await lan.call(
+      'PUT',
+      '/updateOrder',
+      {
+        d_order: { id: '50' },
+        t_order_price_type: [{ id, orderid: '50', pricetypeid: '1', sum: 1.0, ...wp }],
+      },
+      workplace,
+    );
+    if (taken) expect((reply.json as { error?: string }).error).toBeUndefined();
+    else
+      expect(reply.json).toEqual({
+        error: '400',
+        message: '(ls) Bad Request t_order_price_type: a payment of another workplace',
+      });
+    expect(lan.db.prepare('SELECT count() FROM t_order_price_type WHERE id = ?').pluck().get(id)).toBe(
+      taken ? 1n : 0n,
+    );
+  });
+
+  it.each([
+    [
+      'a change of two items, one of them marked deleted',
+      's_items',
+      [
+        { id: 73n, name: 'loaf' },
+        { id: 70n, mark_deleted: 1n },
+      ],
+      'boss',
+    ],
+    [
+      "the own-PIN right on another table's row of one's own id",
+      's_role',
+      { id: 10n, dtedit: 'now()' },
+      'pin',
+    ],
+    [
+      'a PIN changed for oneself and another at once',
+      's_employee',
+      [
+        { id: 10n, password: 'a' },
+        { id: 9n, password: 'b' },
+      ],
+      'pin',
+    ],
+  ])('refuses %s', async (_, table, data, as) => {
+    const before = lan.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all();
+    expect((await update(table, data, as)).json).toEqual(DENIED(`UPDATE ${table}`));
+    expect(lan.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all()).toEqual(before);
+  });
+
+  it.each([
+    ['clocking in now without a time', [{ id: 90n, id_employee: 10n, name: 'clockin', state: '1' }], true],
+    [
+      'clocking oneself and another in at once',
+      [
+        { id: 91n, id_employee: 10n, name: 'clockin', state: '1', dt: 'now()' },
+        { id: 92n, id_employee: 9n, name: 'clockin', state: '1', dt: 'now()' },
+      ],
+      false,
+    ],
+  ])("an employee's own clock events: %s, taken %s", async (_, data, taken) => {
+    const reply = await create('d_urv_transactions', data, {
+      ...workplace,
+      'x-employee-token': employee.pin,
+    });
+    expect((reply.json as { error?: string }).error).toBe(taken ? undefined : '400');
+  });
+
+  it.each([
+    [
+      'settings of its own and of another workplace at once',
+      'c_base_config',
+      [
+        { id: 22n, key_name: 'p', key_value: '1', wp_id: 31n },
+        { id: 23n, key_name: 'q', key_value: '1', wp_id: 40n },
+      ],
+    ],
+  ])("refuses a workplace's %s", async (_, table, data) => {
+    expect((await create(table, data, workplace)).json).toEqual(DENIED(`CREATE ${table}`));
+  });
+
+  it("refuses a workplace's change of a printer whose id is that of one of its settings", async () => {
+    expect((await update('s_printers', { id: 1n, name: 'kitchen' })).json).toEqual(
+      DENIED('UPDATE s_printers'),
+    );
+  });
+
+  it('asks nothing of a table no right guards, and names the right an approval stands in for', () => {
+    expect(employeeMayWrite(lan.db, '11', 'UPDATE', 'print_queue', [{ id: 1n }])).toBe(true);
+    expect(approvalAction('UPDATE', 'print_queue', [{ id: 1n }])).toBeNull();
+    expect(approvalAction('UPDATE', 's_items', [{ id: 70n, name: 'broth' }])).toBe('editCatalogue');
+    expect(approvalAction('UPDATE', 's_items', [{ id: 70n, mark_deleted: '1' }])).toBe('deleteCatalogue');
+    expect(approvalAction('DELETE', 's_items', [{ id: 70n }])).toBe('deleteCatalogue');
   });
 });

@@ -228,6 +228,28 @@ const CALLS: [string, string, string, unknown, Record<Caller, boolean>][] = [
     order('1', { t_order_price_type: [{ id: '12', sum: 5.0, wpid: '42' }] }),
     { waiter: true, manager: true, workplace: false },
   ],
+  [
+    'reopen a closed order and change its line',
+    'PUT',
+    '/updateOrder',
+    order('2', { d_order: { id: '2', closed: '0' }, t_order: [{ id: '21', quantity: 3 }] }),
+    { waiter: false, manager: true, workplace: false },
+  ],
+  [
+    'bring a line of an open order down',
+    'PUT',
+    '/updateOrder',
+    // The line is only saved: taking some of it off cancels, a right nobody here holds.
+    order('1', { t_order: [{ id: '11', quantity: 0.5 }] }),
+    { waiter: false, manager: false, workplace: false },
+  ],
+  [
+    'give an open order a discount by its id',
+    'PUT',
+    '/updateOrder',
+    order('1', { d_order: { id: '1', discountid: '80' } }),
+    { waiter: false, manager: true, workplace: false },
+  ],
   // What a till writes unattended.
   [
     'take a new order',
@@ -238,6 +260,13 @@ const CALLS: [string, string, string, unknown, Record<Caller, boolean>][] = [
       t_order: [{ id: '31', quantity: 1, price: 5.0, sum: 5.0 }],
       t_order_price_type: [{ id: '32', sum: 5.0, wpid: '31' }],
     }),
+    { waiter: true, manager: true, workplace: true },
+  ],
+  [
+    "send an open order's line again as it stands",
+    'PUT',
+    '/updateOrder',
+    order('1', { d_order: { id: '1', totalsum: 6.0 }, t_order: [{ id: '11', quantity: 1 }] }),
     { waiter: true, manager: true, workplace: true },
   ],
   [
@@ -366,5 +395,100 @@ describe('the rights of the LAN writes', () => {
     expect((reply.json as Json).message).toBe(
       '(ls) Bad Request refund needs the right pos.order.refund_payment',
     );
+  });
+});
+
+describe('the orders whose rows change only through their operations', () => {
+  beforeEach(() => {
+    // 5 open and paid; 6 open, its payment wholly refunded; 7 open, paid 0; 8 closed, unpaid.
+    lan.db.exec(`
+      INSERT INTO d_order (id, closed, local_wpid, totalsum, discountpercent, mark_deleted) VALUES
+        (5, 0, 31, 5, 0, 0), (6, 0, 31, 5, 0, 0), (7, 0, 31, 5, 0, 0), (8, 1, 31, 5, 0, 0);
+      INSERT INTO t_order (id, orderid, itemid, quantity, price, sum, mark_deleted, refuse_id) VALUES
+        (51, 5, 70, 1, 5, 5, 0, '0'), (61, 6, 70, 1, 5, 5, 0, '0'), (71, 7, 70, 1, 5, 5, 0, '0'),
+        (81, 8, 70, 1, 5, 5, 0, NULL);
+      INSERT INTO t_order_price_type (id, orderid, parentid, pricetypeid, sum, sum_client, tip_amount, wpid, mark_deleted, operation_type)
+        VALUES (52, 5, 0, 1, 5, 5, 0, 31, 0, '0'), (62, 6, 0, 1, 5, 5, 0, 31, 0, '0'),
+          (63, 6, 62, 1, -5, 0, 0, 31, 0, '1'), (72, 7, 0, 1, 0, 0, 0, 31, 0, '0');
+    `);
+  });
+
+  it.each([
+    ['a line of an order paid and still open', 't_order', { id: '51', quantity: 2 }, false],
+    ['a line of an order whose payment was wholly refunded', 't_order', { id: '61', quantity: 2 }, true],
+    ['a line of an order paid 0', 't_order', { id: '71', quantity: 2 }, true],
+    ['a line of an order closed unpaid', 't_order', { id: '81', quantity: 2 }, false],
+    ["a closed order's line given 0 for no return marker", 't_order', { id: '81', refuse_id: '0' }, true],
+    [
+      "a closed order's discount percent changed by half a cent",
+      'd_order',
+      { id: '8', discountpercent: 0.005 },
+      false,
+    ],
+    [
+      "a closed order's discount percent changed by less",
+      'd_order',
+      { id: '8', discountpercent: 0.004 },
+      true,
+    ],
+  ])('%s, by the waiter: taken %s', async (_name, table, data, taken) => {
+    const before = snapshot();
+    const reply = (await lan.call('PUT', '/update', { table, data }, bearer(tokens.waiter))).json as Json;
+    expect(reply.error).toBe(taken ? undefined : '400');
+    if (taken) expect(snapshot()).not.toEqual(before);
+    else expect(snapshot()).toEqual(before);
+  });
+
+  it('takes no new tip on a closed order, even by a payment of 0: the till is told it was paid', async () => {
+    const before = snapshot();
+    const tip = { id: '28', pricetypeid: '1', sum: 0.0, tip_amount: 1.0, wpid: '31' };
+    const reply = (
+      await lan.call('PUT', '/updateOrder', order('2', { t_order_price_type: [tip] }), bearer(tokens.manager))
+    ).json as Json;
+    expect(reply.error).toBe('409');
+    expect(snapshot()).toEqual(before);
+  });
+
+  it.each([
+    [
+      "a closed order's line changed",
+      'PUT',
+      '/update',
+      { table: 't_order', data: { id: '21', quantity: 3 } },
+      '(ls) Bad Request t_order.quantity of a closed or paid order changes only through its operations',
+    ],
+    [
+      'a line added to a closed order',
+      'POST',
+      '/create',
+      { table: 't_order', data: { id: '29', orderid: '2', itemid: '70', quantity: 1 } },
+      '(ls) Bad Request t_order rows of a closed or paid order change only through its operations',
+    ],
+    [
+      'a closed order marked deleted with its lines',
+      'PUT',
+      '/updateOrder',
+      order('2', { d_order: { id: '2', mark_deleted: '1' } }),
+      '(ls) Bad Request d_order.mark_deleted: a closed or paid order is not deleted',
+    ],
+    [
+      'a new line of a closed order',
+      'PUT',
+      '/updateOrder',
+      order('2', { t_order: [{ id: '29', quantity: 1, price: 5.0, sum: 5.0 }] }),
+      '(ls) Bad Request t_order: a closed order takes no new line',
+    ],
+    [
+      "a stored payment's amount changed",
+      'PUT',
+      '/updateOrder',
+      order('2', { t_order_price_type: [{ id: '22', sum: 9.0 }] }),
+      '(ls) Bad Request t_order_price_type.sum of a stored payment does not change',
+    ],
+  ])('tells the manager why %s is refused', async (_name, method, path, body, message) => {
+    const before = snapshot();
+    const reply = (await lan.call(method, path, body, bearer(tokens.manager))).json as Json;
+    expect(reply).toMatchObject({ error: '400', message });
+    expect(snapshot()).toEqual(before);
   });
 });
