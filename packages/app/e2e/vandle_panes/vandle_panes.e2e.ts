@@ -78,7 +78,7 @@ for (const brightness of BRIGHTNESSES) {
       180_000,
     );
 
-    step('upright, the register, its add-on panel and its review page', async () => {
+    step('upright, the register, its add-on panel and its pages', async () => {
       await page.setViewportSize({ width: 800, height: 1280 });
       const screen = page.getByTestId('vandle-portrait-order-screen');
       await screen.waitFor({ timeout: 20_000 });
@@ -113,6 +113,22 @@ for (const brightness of BRIGHTNESSES) {
         'the items': review.getByTestId('vandle-review-items').getByText(/^Items/),
         'a line': review.getByText('Latte', { exact: true }),
       });
+      await page.getByTestId('vandle-page-back').click();
+      await review.waitFor({ state: 'detached' });
+      await page.getByTestId('vandle-total-menu').click();
+      await page.getByTestId('vandle-total-menu-11').click();
+      const custom = page.getByTestId('vandle-custom-item-screen');
+      await custom.getByTestId('custom-item-key-1').waitFor({ timeout: 20_000 });
+      await screenshot(page, `vandle-panes-${brightness}-custom-item-portrait`);
+      await expectPaneTexts({
+        'the title': custom.getByRole('heading'),
+        'a label': custom.getByText('Price', { exact: true }),
+        'the price': custom.getByTestId('custom-item-price'),
+        'a key': custom.getByTestId('custom-item-key-1'),
+      });
+      await custom.getByTestId('vandle-page-back').click();
+      await custom.waitFor({ state: 'detached' });
+      await page.getByTestId('vandle-portrait-review-order').click();
       await review.getByTestId('vandle-review-save').click();
       await review.waitFor({ state: 'detached', timeout: 20_000 });
       await page.setViewportSize({ width: 1280, height: 800 });
