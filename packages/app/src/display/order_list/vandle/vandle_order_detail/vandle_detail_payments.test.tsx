@@ -30,7 +30,7 @@ async function show(): Promise<void> {
     tOrderPriceTypes: rows,
   });
   const state = {
-    listener: NewOrderCheckoutListener.initial,
+    listener: NewOrderCheckoutListener.none,
     builder: NewOrderCheckoutBuilder.loaded,
     aOrderReference: order,
     employees: [],
