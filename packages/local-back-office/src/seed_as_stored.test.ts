@@ -48,9 +48,9 @@ describe('the demo café seeded as the app stores its rows', () => {
     }
   });
 
+  // Every seed's voids, the end of day's and the bar close's among them, not only the order list's.
   it('voids a line as the till does: a negative copy naming a line of its own order, the two summing to nothing', () => {
-    const ids = new Set<unknown>([...DEMO_LIST_ORDER_IDS, ...DEMO_DAY_ORDER_IDS]);
-    const lines = office.rows('t_order').filter((l) => ids.has(l.orderid));
+    const lines = office.rows('t_order');
     const voids = lines.filter((l) => Number(l.refuse_id ?? 0) !== 0);
     expect(voids.length).toBeGreaterThan(0);
     const wrong = voids

@@ -3,7 +3,7 @@ import { localTime } from './mysql_dialect';
 import { todayAgo } from './seed_day_clock';
 import { NIGHT_BAR_PRINTER_ID } from './seed_devices';
 import { groupRights } from './seed_edition_lists';
-import { clockEvent, oneOfLine } from './seed_eod';
+import { clockEvent, oneOfLine, voidOf } from './seed_eod';
 import { salesPointRow } from './seed_sales_point';
 
 /** A corvel workplace on a sales point of its own, where the end of day is closed. */
@@ -165,7 +165,9 @@ export function seedCorvelClose(office: BackOffice, login: string, digest: (pin:
     rows('t_order', [
       oneOfLine(63111n, o.irisTipped, 101n, 'Latte', 25),
       oneOfLine(63112n, o.irisRefunded, 102n, 'Espresso', 12),
-      oneOfLine(63113n, o.irisRefunded, 103n, 'Croissant', 2.75, { refuse_id: 1n }),
+      // Voided as the till voids a line: a negative copy naming it.
+      oneOfLine(63113n, o.irisRefunded, 103n, 'Croissant', 2.75),
+      oneOfLine(63116n, o.irisRefunded, 103n, 'Croissant', 2.75, voidOf(63113n, 2.75)),
       oneOfLine(63114n, o.owenCard, 101n, 'Latte', 18),
       oneOfLine(63115n, o.owenCash, 103n, 'Croissant', 9.5),
     ]);

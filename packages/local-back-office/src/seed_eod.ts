@@ -29,6 +29,11 @@ export function oneOfLine(
   };
 }
 
+/** What turns a one-piece line into the negative copy that voids `line` of `price`. */
+export function voidOf(line: bigint, price: number) {
+  return { quantity: '-1', sum: String(-price), salesum: String(-price), refuse_id: line };
+}
+
 /** A clock-in or clock-out of an employee at a workplace, as the time clock stores it. */
 export function clockEvent(id: bigint, employee: bigint, at: string, clockIn: boolean, workplace: bigint) {
   return {
@@ -82,7 +87,12 @@ export function seedEndOfDay(now: Date, rows: Rows): void {
   ]);
   const line = (id: bigint, name: string, price: number, more = {}) =>
     oneOfLine(id, EOD_ORDER_ID, 101n, name, price, more);
-  rows('t_order', [line(97011n, 'Latte', 21), line(97012n, 'Croissant', 2.75, { refuse_id: 1n })]);
+  // The removed line as the till removes one: the line and a negative copy naming it.
+  rows('t_order', [
+    line(97011n, 'Latte', 21),
+    line(97012n, 'Croissant', 2.75),
+    line(97013n, 'Croissant', 2.75, voidOf(97012n, 2.75)),
+  ]);
   const payment = {
     sum: 20,
     tip_amount: 0,

@@ -77,13 +77,30 @@ describe('the vandle order screen on npm start', () => {
     await expect.poll(() => page.getByTestId('vandle-app-bar-title').innerText()).toContain('Register');
     const categories = page.getByTestId('vandle-category-list');
     const goods = page.getByTestId('vandle-order-goods');
-    await categories.getByText('Coffee', { exact: true }).click({ timeout: 30_000 });
+    // The register opens with its product area in place, where a tap at once meets the tile it sees;
+    // only a change of view slides in.
+    const slide = () =>
+      page.getByTestId('vandle-main-area').evaluate((el) => getComputedStyle(el).animationName);
+    await categories.getByText('Coffee', { exact: true }).waitFor({ timeout: 30_000 });
+    expect(await slide()).toBe('none');
+    // The categories fade in where they stand: their entrance moves no tile.
+    const entrance = await categories.evaluate((list) => {
+      const name = getComputedStyle(list).animationName;
+      const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+      const frames = rules.find(
+        (r): r is CSSKeyframesRule => r instanceof CSSKeyframesRule && r.name === name,
+      );
+      return { name, moves: [...(frames?.cssRules ?? [])].some((k) => /transform/.test(k.cssText)) };
+    });
+    expect(entrance).toEqual({ name: 'vandle-fade-in', moves: false });
+    await categories.getByText('Coffee', { exact: true }).click();
     await screenshot(page, 'vandle-order-register');
 
     // Latte with both add-ons, chosen in the modifier tabs.
     await goods.getByText('Latte', { exact: true }).click();
     const selector = page.getByTestId('vandle-modifier-selector');
     await selector.waitFor();
+    expect(await slide()).toBe('vandle-slide-in');
     await selector.getByRole('tab', { name: /Add-ons/ }).waitFor();
     await selector.getByText('Oat milk', { exact: true }).click();
     await selector.getByText('Extra shot', { exact: true }).click();

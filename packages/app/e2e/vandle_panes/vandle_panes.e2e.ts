@@ -78,6 +78,63 @@ for (const brightness of BRIGHTNESSES) {
       180_000,
     );
 
+    step('upright, the register, its add-on panel and its pages', async () => {
+      await page.setViewportSize({ width: 800, height: 1280 });
+      const screen = page.getByTestId('vandle-portrait-order-screen');
+      await screen.waitFor({ timeout: 20_000 });
+      const coffee = screen.getByText('Coffee', { exact: true });
+      await coffee.waitFor({ timeout: 20_000 });
+      await screenshot(page, `vandle-panes-${brightness}-register-portrait`);
+      const bar = page.getByTestId('vandle-portrait-bottom-bar');
+      await expectPaneTexts({
+        'a category tile': coffee,
+        'the total label': bar.getByText(/^Total/),
+        'the total': page.getByTestId('vandle-portrait-total'),
+      });
+      await coffee.click();
+      await page.waitForTimeout(250);
+      await screen.getByText('Latte', { exact: true }).click();
+      const panel = page.getByTestId('vandle-modifier-selector');
+      await panel.getByRole('tab', { name: /Add-ons/ }).waitFor({ timeout: 20_000 });
+      await screenshot(page, `vandle-panes-${brightness}-add-ons-portrait`);
+      await expectPaneTexts({
+        'the group title': panel.getByText('Add-ons', { exact: true }).last(),
+        'an add-on tile': panel.getByText('Oat milk', { exact: true }),
+        'the cancel button': page.getByTestId('vandle-modifier-cancel'),
+      });
+      await page.getByTestId('vandle-modifier-done').click();
+      await panel.waitFor({ state: 'detached' });
+      await page.getByTestId('vandle-portrait-review-order').click();
+      const review = page.getByTestId('vandle-review-order-page');
+      await review.getByTestId('vandle-review-items').waitFor({ timeout: 20_000 });
+      await screenshot(page, `vandle-panes-${brightness}-review-portrait`);
+      await expectPaneTexts({
+        'the title': review.getByRole('heading').first(),
+        'the items': review.getByTestId('vandle-review-items').getByText(/^Items/),
+        'a line': review.getByText('Latte', { exact: true }),
+      });
+      await page.getByTestId('vandle-page-back').click();
+      await review.waitFor({ state: 'detached' });
+      await page.getByTestId('vandle-total-menu').click();
+      await page.getByTestId('vandle-total-menu-11').click();
+      const custom = page.getByTestId('vandle-custom-item-screen');
+      await custom.getByTestId('custom-item-key-1').waitFor({ timeout: 20_000 });
+      await screenshot(page, `vandle-panes-${brightness}-custom-item-portrait`);
+      await expectPaneTexts({
+        'the title': custom.getByRole('heading'),
+        'a label': custom.getByText('Price', { exact: true }),
+        'the price': custom.getByTestId('custom-item-price'),
+        'a key': custom.getByTestId('custom-item-key-1'),
+      });
+      await custom.getByTestId('vandle-page-back').click();
+      await custom.waitFor({ state: 'detached' });
+      await page.getByTestId('vandle-portrait-review-order').click();
+      await review.getByTestId('vandle-review-save').click();
+      await review.waitFor({ state: 'detached', timeout: 20_000 });
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.getByTestId('vandle-album-order-screen').waitFor({ timeout: 20_000 });
+    });
+
     step('the order list and an order of it', async () => {
       await page.getByRole('button', { name: 'Menu', exact: true }).click();
       await page.getByTestId('vandle-drawer-orders').click();

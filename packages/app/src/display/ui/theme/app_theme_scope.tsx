@@ -2,8 +2,8 @@ import { colorCss, type QuillonThemeData, QuillonThemeScope, useTheme } from '@p
 import type { CSSProperties, ReactNode } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { useBloc } from '../../../platform/bloc/react';
-import { AppBrightness, UIBloc, type UIState } from '../ui_bloc';
-import { AppTheme, type AppThemeData, type PaneColors } from './app_theme';
+import { UIBloc, type UIState } from '../ui_bloc';
+import type { AppThemeData, PaneColors } from './app_theme';
 import { readableTextOn } from './readable_text';
 
 /** The application-wide UI state (edition, brightness, status). */
@@ -75,10 +75,6 @@ const paneFallback: Record<PaneRole, string> = {
   pending: '#8a5300',
   negative: '#c62828',
 };
-
-/** The light pane's colours for a part that stays white in either brightness. */
-export const lightPaneVariables = (): CSSProperties =>
-  paneVariables(AppTheme.vandle(AppBrightness.light).app.pane) as CSSProperties;
 
 /** The theme's pane colours as CSS values, for lists and details drawn on a pane. */
 export const pane = Object.fromEntries(

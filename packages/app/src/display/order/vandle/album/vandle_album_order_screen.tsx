@@ -1,5 +1,5 @@
 import '../vandle.css';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import type { NavigateTo } from '../../../../base/extensions/enums';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
@@ -71,6 +71,11 @@ function MainArea({
   };
   const view = views[mainAreaView(mode, type)]();
   const slide = mode === ModificationProduct.off || mode === ModificationProduct.homeGroup ? 'menu' : mode;
+  // Only a change of view slides in: the view the screen opens on stands in place from the first
+  // frame, so a tap on it while the screen opens meets what it sees (a sliding list scrolls to the tap).
+  const opened = useRef({ slide, changed: false });
+  if (slide !== opened.current.slide) opened.current.changed = true;
+  const slides = opened.current.changed;
   return (
     <div
       key={slide}
@@ -82,7 +87,7 @@ function MainArea({
         minHeight: 0,
         display: 'flex',
         position: 'relative',
-        animation: 'vandle-slide-in 300ms ease-out',
+        animation: slides ? 'vandle-slide-in 300ms ease-out' : undefined,
       }}
     >
       <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -10,6 +10,7 @@ import { CoreBase } from '../../../ui/dialogs/core_base';
 import type { ScaffoldMessengerHandle } from '../../../ui/shell/messenger_handle';
 import { liveMessenger, ScaffoldMessenger } from '../../../ui/shell/scaffold_messenger';
 import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$TOrderAdded } from '../../bloc/order_bloc/order_event';
 import type { OrderCustomItemBloc } from '../../custom_item/bloc/order_custom_item_bloc';
@@ -49,8 +50,8 @@ function NameDialog({ bloc }: { bloc: OrderCustomItemBloc }) {
   return (
     <div
       style={{
-        background: '#ffffff',
-        color: '#000000',
+        background: pane.raised,
+        color: pane.text,
         padding: 20,
         borderRadius: 8,
         display: 'grid',
@@ -122,7 +123,7 @@ function VandlePortraitCustomItemScreen({
         data-testid="custom-item-add"
         disabled={loading}
         onClick={onAdd}
-        style={{ ...action, width: '100%', background: '#27AD5D' }}
+        style={{ ...action, ...addAction, width: '100%' }}
       >
         {addLabel}
       </button>
@@ -214,7 +215,7 @@ export function CustomItemScreen({
   const fieldStyle = (field: Field) => ({
     ...input,
     width: portrait ? '40vw' : '15vw',
-    background: focused === field ? '#E3F2FD' : '#ffffff',
+    background: focused === field ? pane.band : pane.raised,
   });
   const details = (
     <div style={{ display: 'grid', gap: 14, alignContent: 'start' }} data-testid="custom-item-details">
@@ -274,7 +275,7 @@ export function CustomItemScreen({
           padding: 0,
         }}
       >
-        Item Name <MaterialIcon name="edit" size={18} color="#1F2A37" />
+        Item Name <MaterialIcon name="edit" size={18} color={pane.text} />
       </button>
       <span data-testid="custom-item-name">{shownName}</span>
       {!portrait && state.nameError && <span style={error}>{state.nameError}</span>}
@@ -299,7 +300,7 @@ export function CustomItemScreen({
           onClick={() => press(key)}
           style={keyStyle}
         >
-          {key === 'backspace' ? <MaterialIcon name="backspace" size={22} color="#1F2A37" /> : key}
+          {key === 'backspace' ? <MaterialIcon name="backspace" size={22} color={pane.text} /> : key}
         </button>
       ))}
     </div>
@@ -321,8 +322,8 @@ export function CustomItemScreen({
           <div style={{ flex: 1 }}>{details}</div>
           <div
             style={{
-              borderLeft: '1px solid #E0E0E0',
-              borderRight: '1px solid #E0E0E0',
+              borderLeft: `1px solid ${pane.line}`,
+              borderRight: `1px solid ${pane.line}`,
               padding: '0 16px',
               overflowY: 'auto',
             }}
@@ -335,7 +336,7 @@ export function CustomItemScreen({
               data-testid="custom-item-add"
               disabled={loading}
               onClick={() => add(true)}
-              style={{ ...action, background: '#27AD5D' }}
+              style={{ ...action, ...addAction }}
             >
               {addLabel}
             </button>
@@ -344,7 +345,7 @@ export function CustomItemScreen({
               data-testid="custom-item-add-another"
               disabled={loading}
               onClick={() => add(false)}
-              style={{ ...action, background: '#ffffff' }}
+              style={action}
             >
               Add &amp; Create Another
             </button>
@@ -355,7 +356,7 @@ export function CustomItemScreen({
                 close();
                 bloc.add(new OrderCustomItemCreateDispose());
               }}
-              style={{ ...action, background: '#ffffff' }}
+              style={action}
             >
               Cancel
             </button>
@@ -399,32 +400,34 @@ const row = {
   justifyContent: 'space-between',
   gap: 12,
   fontSize: 16,
-  color: '#1F2A37',
+  color: pane.text,
 } as const;
 const input = {
   height: 44,
   fontSize: 18,
   textAlign: 'right',
-  border: '1px solid #BDBDBD',
+  border: `1px solid ${pane.line}`,
   borderRadius: 6,
   padding: '0 8px',
+  color: pane.text,
 } as const;
-const error = { color: '#C62828', fontSize: 14 } as const;
+const error = { color: pane.negative, fontSize: 14 } as const;
 const small = {
   height: 40,
   padding: '0 16px',
   borderRadius: 6,
-  border: '1px solid #1F2A37',
-  background: '#ffffff',
+  border: `1px solid ${pane.text}`,
+  background: pane.raised,
+  color: pane.text,
   cursor: 'pointer',
 } as const;
 const keyStyle = {
   height: 64,
   fontSize: 22,
   borderRadius: 8,
-  border: '1px solid #D0D7DE',
-  background: '#ffffff',
-  color: '#1F2A37',
+  border: `1px solid ${pane.line}`,
+  background: pane.raised,
+  color: pane.text,
   cursor: 'pointer',
   display: 'flex',
   alignItems: 'center',
@@ -433,9 +436,12 @@ const keyStyle = {
 const action = {
   height: 100,
   borderRadius: 8,
-  border: '1px solid #1F2A37',
+  border: `1px solid ${pane.text}`,
+  background: pane.raised,
   fontSize: 20,
   fontWeight: 700,
-  color: '#000000',
+  color: pane.text,
   cursor: 'pointer',
 } as const;
+// Black on the green in either brightness.
+const addAction = { background: '#27AD5D', color: '#000000' } as const;

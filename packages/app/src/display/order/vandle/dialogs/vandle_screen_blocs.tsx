@@ -3,7 +3,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { useDialogTitleId } from '../../../../platform/router/router_view';
 import type { ScaffoldMessengerHandle } from '../../../ui/shell/messenger_handle';
-import { lightPaneVariables } from '../../../ui/theme/app_theme_scope';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import type { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import type { VandleCubit } from '../cubit/vandle_cubit';
@@ -57,10 +57,8 @@ export function VandlePage({ testId, children }: { testId: string; children: Rea
         position: 'fixed',
         inset: 0,
         zIndex: 20,
-        // The sub-pages stay white: the pane colours of what they share with the register are the light ones.
-        ...lightPaneVariables(),
-        background: '#ffffff',
-        color: '#000000',
+        background: pane.ground,
+        color: pane.text,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
@@ -71,7 +69,7 @@ export function VandlePage({ testId, children }: { testId: string; children: Rea
   );
 }
 
-/** A white app bar with a back arrow, for the vandle sub-pages. */
+/** An app bar with a back arrow, for the vandle sub-pages. */
 export function VandlePageBar({
   title,
   onBack,
@@ -93,7 +91,7 @@ export function VandlePageBar({
         alignItems: 'center',
         gap: 12,
         padding: '0 8px',
-        borderBottom: '1px solid #E0E0E0',
+        borderBottom: `1px solid ${pane.line}`,
       }}
     >
       <button
@@ -101,7 +99,14 @@ export function VandlePageBar({
         aria-label={l10n.commonBack}
         data-testid="vandle-page-back"
         onClick={onBack}
-        style={{ border: 0, background: 'transparent', cursor: 'pointer', fontSize: 22, padding: 8 }}
+        style={{
+          border: 0,
+          background: 'transparent',
+          color: 'inherit',
+          cursor: 'pointer',
+          fontSize: 22,
+          padding: 8,
+        }}
       >
         ←
       </button>

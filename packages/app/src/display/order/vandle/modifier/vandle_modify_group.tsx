@@ -8,6 +8,7 @@ import {
 } from '../../../../domain/order_math/order_utils/modifier_selection';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { CoreBase } from '../../../ui/dialogs/core_base';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import { type GroupSelection, groupLimit } from './modifier_controller';
 import {
   decrementModifier,
@@ -71,7 +72,7 @@ export function VandleModifierButton({
   onPlus: () => void;
 }) {
   const l10n = useLocalization();
-  const fg = selected ? '#ffffff' : '#000000';
+  const fg = selected ? '#ffffff' : pane.text;
   const side = {
     width: 40,
     border: 0,
@@ -88,8 +89,8 @@ export function VandleModifierButton({
         display: 'flex',
         aspectRatio: '2.3',
         borderRadius: 6,
-        border: '1px solid #B0BEC5',
-        background: selected ? '#4A637C' : '#ffffff',
+        border: `1px solid ${pane.line}`,
+        background: selected ? '#4A637C' : pane.raised,
         overflow: 'hidden',
       }}
     >

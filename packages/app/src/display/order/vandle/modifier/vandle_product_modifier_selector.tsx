@@ -6,7 +6,7 @@ import type { TOrder } from '../../../../data/models/t_order';
 import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../../platform/bloc/react';
-import { lightPaneVariables } from '../../../ui/theme/app_theme_scope';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$TOrderAdded, Order$TOrderEditSeatChangeCorvel } from '../../bloc/order_bloc/order_event';
 import {
@@ -43,7 +43,7 @@ function ModifierTabBar({
         boxSizing: 'border-box',
         display: 'flex',
         overflowX: 'auto',
-        background: '#ffffff',
+        background: pane.raised,
         boxShadow: '0 2px 4px rgba(0,0,0,0.08)',
       }}
     >
@@ -60,7 +60,7 @@ function ModifierTabBar({
             onClick={() => onTab(i)}
             style={{
               border: 0,
-              borderBottom: `2px solid ${selected ? '#4A637C' : '#ffffff'}`,
+              borderBottom: `2px solid ${selected ? pane.link : 'transparent'}`,
               background: 'transparent',
               padding: '0 20px',
               display: 'flex',
@@ -69,14 +69,14 @@ function ModifierTabBar({
               cursor: 'pointer',
               fontWeight: 700,
               fontSize: 15,
-              color: selected ? '#2E7D32' : '#000000',
+              color: selected ? pane.positive : pane.text,
               whiteSpace: 'nowrap',
             }}
           >
             <MaterialIcon
               name={complete ? 'check_circle' : 'warning'}
               size={18}
-              color={complete ? '#2E7D32' : '#F9A825'}
+              color={complete ? pane.positive : pane.pending}
             />
             {modifiers[0]?.groupname ?? ''}
           </button>
@@ -108,7 +108,7 @@ function ModifierGroupContent({
   return (
     <div style={{ flex: 4, minHeight: 0, overflowY: 'auto' }}>
       {groups.length === 0 ? (
-        <div style={{ textAlign: 'center', color: '#4A637C', fontSize: 24, marginTop: 40 }}>
+        <div style={{ textAlign: 'center', color: pane.muted, fontSize: 24, marginTop: 40 }}>
           {t.modifiersNoneForItem(emptyName)}
         </div>
       ) : (
@@ -227,11 +227,9 @@ export function VandleProductModifierSelector({
         flex: 1,
         minHeight: 0,
         minWidth: 0,
-        borderLeft: '1px solid #000000',
-        // Its tiles are drawn light in either brightness: its text and the pane colours it shares too.
-        ...lightPaneVariables(),
-        background: '#F7F8F9',
-        color: '#000000',
+        borderLeft: `1px solid ${pane.line}`,
+        background: pane.sunken,
+        color: pane.text,
       }}
     >
       <ModifierTabBar controller={controller} onTab={toGroup} />
@@ -256,8 +254,10 @@ export function VandleProductModifierSelector({
             height: 56,
             padding: '0 12px',
             fontSize: 16,
-            border: '1px solid #B0BEC5',
+            border: `1px solid ${pane.line}`,
             borderRadius: 6,
+            background: pane.ground,
+            color: pane.text,
           }}
         />
         <span style={{ flex: 1 }} />
@@ -265,7 +265,12 @@ export function VandleProductModifierSelector({
           type="button"
           data-testid="vandle-modifier-cancel"
           onClick={cancel}
-          style={{ ...bottomButton, background: '#ffffff', border: '1px solid #000000', color: '#000000' }}
+          style={{
+            ...bottomButton,
+            background: pane.raised,
+            border: `1px solid ${pane.text}`,
+            color: pane.text,
+          }}
         >
           {t.cancel}
         </button>

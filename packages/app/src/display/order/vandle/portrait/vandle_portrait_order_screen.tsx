@@ -7,6 +7,7 @@ import { DOrderType } from '../../../../data/models/d_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
@@ -232,12 +233,12 @@ function VandlePortraitBottomNavigationBar({
         alignItems: 'center',
         gap: 14,
         padding: '0 16px',
-        borderTop: '1px solid #E0E0E0',
-        background: '#ffffff',
+        borderTop: `1px solid ${pane.line}`,
+        background: pane.raised,
       }}
     >
       <span style={{ position: 'relative', display: 'flex' }}>
-        <MaterialIcon name="shopping_basket" size={30} color="#1F2A37" />
+        <MaterialIcon name="shopping_basket" size={30} color={pane.text} />
         <span
           data-testid="vandle-portrait-item-count"
           style={{
@@ -314,8 +315,8 @@ export function VandlePortraitOrderScreen({
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        color: '#000000',
-        background: '#ffffff',
+        color: pane.text,
+        background: pane.ground,
       }}
     >
       <VandlePortraitAppbar

@@ -8,6 +8,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import type { UiContext } from '../../../ui/shell/ui_context';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import { UIBloc } from '../../../ui/ui_bloc';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Reloaded } from '../../bloc/order_bloc/order_event';
@@ -75,12 +76,12 @@ function Figures({ loaded }: { loaded: Order$Loaded }) {
 function SaveAndPay({ onSave, onPay }: { onSave: () => void; onPay: () => void }) {
   const l10n = useLocalization();
   return (
-    <div style={{ display: 'flex', gap: 12, padding: 12, borderTop: '1px solid #E0E0E0' }}>
+    <div style={{ display: 'flex', gap: 12, padding: 12, borderTop: `1px solid ${pane.line}` }}>
       <button
         type="button"
         data-testid="vandle-review-save"
         onClick={onSave}
-        style={{ ...button, background: '#ffffff', border: '1px solid #000000' }}
+        style={{ ...button, background: pane.raised, border: `1px solid ${pane.text}`, color: pane.text }}
       >
         {l10n.saveLabel}
       </button>
@@ -152,7 +153,7 @@ export function VandlePortraitSubtotalScreen({ close }: { close: () => void }) {
             alignSelf: 'flex-start',
             border: 0,
             background: 'transparent',
-            color: '#0D47A1',
+            color: pane.link,
             fontSize: 16,
             fontWeight: 600,
             cursor: 'pointer',
@@ -246,7 +247,7 @@ export function VandleRegisterReviewOrderScreen({
         actions={
           <VandlePopupMenu
             testId="vandle-review-menu"
-            color="#1F2A37"
+            color={pane.text}
             entries={[{ value: 0, text: VandleSharedFunctions.getDiscountText(state, l10n) }]}
             onSelected={() => {
               off();
@@ -265,6 +266,7 @@ export function VandleRegisterReviewOrderScreen({
             textAlign: 'left',
             border: 0,
             background: 'transparent',
+            color: 'inherit',
             fontSize: 16,
             fontWeight: 600,
             cursor: 'pointer',
@@ -280,7 +282,7 @@ export function VandleRegisterReviewOrderScreen({
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <VandleAlbumTotalItems loaded={state} />
       </div>
-      <div style={{ borderTop: '1px solid #E0E0E0', paddingTop: 6 }}>
+      <div style={{ borderTop: `1px solid ${pane.line}`, paddingTop: 6 }}>
         <Figures loaded={state} />
         <RowSumWidget
           testId="vandle-review-total"

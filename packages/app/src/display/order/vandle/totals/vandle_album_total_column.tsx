@@ -34,7 +34,13 @@ import { openGuestOptions } from '../move_items/vandle_move_items_dialog';
 import { quickOrderBloc } from '../vandle_blocs';
 import { VandleAlbumTotalMenuActions } from './vandle_album_total_menu_actions';
 import { VandleOrderItemWidget } from './vandle_order_item_widget';
-import { customerLines, lineDiscountTotal, rowValueText, visibleLines } from './vandle_totals_figures';
+import {
+  customerLines,
+  lineDiscountTotal,
+  rowValueText,
+  showsStartHint,
+  visibleLines,
+} from './vandle_totals_figures';
 
 const orderTypes: readonly [DOrderType, (t: AppLocalizations) => string][] = [
   [DOrderType.allTypes, (t) => t.tableServiceCorvelOther],
@@ -368,10 +374,12 @@ export function VandleAlbumTotalColumn({
     ? [`${Math.max(1, state.seats.length - 1)} GUESTS`]
     : customerLines(client, state.dOrder.idout, state.total, l10n.printingPaymentRecieptInvoice);
   const hasOrderDiscount = state.dOrder.discountAmount !== 0 || state.dOrder.discountPercent !== 0;
-  const selectedLines = state.tOrders.get(state.currentSeat);
-  const showHint =
-    (orderType !== null && selectedLines !== undefined && selectedLines.length === 0 && !hasTable) ||
-    (orderType === null && !quickOrder);
+  const showHint = showsStartHint({
+    lines: state.allTOrders.length,
+    typed: orderType !== null,
+    atTable: hasTable,
+    quickOrder,
+  });
   return (
     <div
       data-testid="vandle-total-column"

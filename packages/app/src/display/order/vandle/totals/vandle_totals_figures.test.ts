@@ -1,6 +1,12 @@
 import { SClient } from '../../../../data/models/s_client';
 import { line } from '../../__fixtures__/order_fixture';
-import { customerLines, lineDiscountTotal, rowValueText, visibleLines } from './vandle_totals_figures';
+import {
+  customerLines,
+  lineDiscountTotal,
+  rowValueText,
+  showsStartHint,
+  visibleLines,
+} from './vandle_totals_figures';
 
 describe('the vandle totals figures', () => {
   it('adds each line percent of price times quantity and its amount', () => {
@@ -33,5 +39,17 @@ describe('the vandle totals figures', () => {
     const voided = Object.assign(line('v'), { isVoided: true });
     const lines = [line('a'), line('m', { parentid: 'a' }), line('z', { quantity: 0 }), voided];
     expect(visibleLines(lines).map((l) => l.id)).toEqual(['a']);
+  });
+
+  it.each([
+    // An order of no type that is no quick order: the hint until the first line, then the lines alone.
+    { lines: 0, typed: false, atTable: false, quickOrder: false, shows: true },
+    { lines: 2, typed: false, atTable: false, quickOrder: false, shows: false },
+    { lines: 0, typed: false, atTable: false, quickOrder: true, shows: false },
+    { lines: 0, typed: true, atTable: false, quickOrder: false, shows: true },
+    { lines: 1, typed: true, atTable: false, quickOrder: false, shows: false },
+    { lines: 0, typed: true, atTable: true, quickOrder: false, shows: false },
+  ])('shows the start hint on an empty order only: %o', ({ shows, ...order }) => {
+    expect(showsStartHint(order)).toBe(shows);
   });
 });

@@ -46,3 +46,13 @@ export function customerLines(
 export function visibleLines(lines: readonly TOrder[]): TOrder[] {
   return lines.filter((l) => l.quantity > 0 && (l.parentid ?? '0') === '0' && !l.isVoided);
 }
+
+/** Whether the "tap an item" hint shows: on an empty order only, so it never sits over its lines. */
+export function showsStartHint(order: {
+  lines: number;
+  typed: boolean;
+  atTable: boolean;
+  quickOrder: boolean;
+}): boolean {
+  return order.lines === 0 && (order.typed ? !order.atTable : !order.quickOrder);
+}

@@ -1,12 +1,13 @@
 import type { CSSProperties } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
-import { ObjectExtension } from '../../../../base/extensions/object_extension';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../../base/utils/date_formatter';
 import { VandlePastPaymentWidget } from '../../../../components/vandle/vandle_controls';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { PriceTypeOperation } from '../../../../data/models/t_order_price_type';
+import { totalWithTips } from '../../../../domain/money';
 import {
   NewOrderCheckoutBuilder,
   NewOrderCheckoutListener,
@@ -164,7 +165,7 @@ function OrderTransactions({ row, state }: { row: SOrderList; state: OrderChecko
                 {DateFormatUtils.instance.dateFormatter.format(at)}
               </span>
               <span style={{ flex: 1, color: back ? red : undefined }}>
-                {ObjectExtension.correctWithMark(p.sum ?? 0)}
+                {DecimalExtension.formatMoney(totalWithTips(p.sum ?? 0, [p]))}
               </span>
               <span style={{ flex: 1, color: back ? red : undefined }}>
                 {back ? '✔ ' : ''}
