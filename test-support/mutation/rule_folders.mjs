@@ -19,7 +19,13 @@ export const RULE_FOLDERS = [
       `${office}/employee_rights.test.ts`,
     ],
   ],
-  [host, "the LAN server's rights, row ids and generic writes", hostTests, { shallow: true }],
+  [
+    host,
+    "the LAN server's rights, row ids and generic writes",
+    // The order money rules of the folder are held by the order middleware's tests.
+    [...hostTests, `${host}/middleware/order/*.test.ts`],
+    { shallow: true },
+  ],
   [`${host}/handlers`, "the LAN server's routes and sign-in handlers", hostTests],
   [
     `${app}/domain/usecases/sync`,
