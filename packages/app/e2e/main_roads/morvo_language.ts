@@ -44,8 +44,7 @@ export function morvoMainRoadIn(lang: Language): void {
       // An empty order's options, its split refused, and its tab name asked for and left empty.
       await page.getByTestId('zerith-order-options').click();
       await page.getByTestId('zerith-order-options-menu').waitFor();
-      // Standing, the open menu's first entry sits against the screen's menu button (an open fault).
-      await look('order-options', 'wide only');
+      await look('order-options');
       await page.getByTestId('zerith-option-split').click();
       await page.getByTestId('zerith-split-empty').waitFor();
       await look('split-refused', 'wide only');

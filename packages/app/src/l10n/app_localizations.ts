@@ -746,6 +746,12 @@ export interface AppLocalizations {
   readonly orderListLabelsVoidItemsWarningVoidItems: string;
   /** Table is empty */
   readonly tableServiceChangeTableEmpty: string;
+  /** Please, save the order before processing */
+  readonly orderSaveFirst: string;
+  /** You can not transfer a table with payments\nPlease, void payments before transfering */
+  readonly tableServiceMoveWithPayments: string;
+  /** No taxes available to exempt */
+  readonly orderTaxExemptNoTaxes: string;
   /** Drag and Drop Home items */
   readonly vandleSettingsDragDrop: string;
   /** Keep the quantity selection on registering items */

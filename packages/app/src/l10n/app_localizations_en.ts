@@ -499,6 +499,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleAlbumOrderNoItems = 'You have to add some items first';
   readonly orderListLabelsVoidItemsWarningVoidItems = 'All items will be voided as well!';
   readonly tableServiceChangeTableEmpty = 'Table is empty';
+  readonly orderSaveFirst = 'Please, save the order before processing';
+  readonly tableServiceMoveWithPayments =
+    'You can not transfer a table with payments\nPlease, void payments before transfering';
+  readonly orderTaxExemptNoTaxes = 'No taxes available to exempt';
   readonly vandleSettingsDragDrop = 'Drag and Drop Home items';
   readonly vandleSettingsItemsQuantity = 'Keep the quantity selection on registering items';
   readonly printSavedOrder = 'Print kitchen receipt on register if the order has been saved';

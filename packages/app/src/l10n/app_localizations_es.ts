@@ -503,6 +503,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleAlbumOrderNoItems = 'Primero añada artículos';
   readonly orderListLabelsVoidItemsWarningVoidItems = '¡También se anularán todos los artículos!';
   readonly tableServiceChangeTableEmpty = 'La mesa está vacía';
+  readonly orderSaveFirst = 'Por favor, guarde el pedido antes de continuar';
+  readonly tableServiceMoveWithPayments =
+    'No se puede transferir una mesa con pagos\nAnule los pagos antes de transferir';
+  readonly orderTaxExemptNoTaxes = 'No hay impuestos para eximir';
   readonly vandleSettingsDragDrop = 'Arrastrar artículos de inicio';
   readonly vandleSettingsItemsQuantity = 'Mantener la cantidad seleccionada al registrar artículos';
   readonly printSavedOrder = 'Imprimir ticket de cocina al registrar si el pedido está guardado';

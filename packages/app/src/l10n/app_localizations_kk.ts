@@ -497,6 +497,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleAlbumOrderNoItems = 'Алдымен тауар қосыңыз';
   readonly orderListLabelsVoidItemsWarningVoidItems = 'Барлық позицияның да күші жойылады!';
   readonly tableServiceChangeTableEmpty = 'Үстел бос';
+  readonly orderSaveFirst = 'Алдымен тапсырысты сақтаңыз';
+  readonly tableServiceMoveWithPayments =
+    'Төлемдері бар үстелді ауыстыруға болмайды\nАуыстыру алдында төлемдерді болдырмаңыз';
+  readonly orderTaxExemptNoTaxes = 'Босатуға салық жоқ';
   readonly vandleSettingsDragDrop = 'Басты беттегі тауарларды сүйреу';
   readonly vandleSettingsItemsQuantity = 'Тауар қосқанда сан таңдауын сақтау';
   readonly printSavedOrder = 'Тапсырыс сақталған болса, қосқанда асүй чегін басып шығару';

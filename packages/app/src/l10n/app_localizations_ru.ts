@@ -495,6 +495,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleAlbumOrderNoItems = 'Сначала добавьте товары';
   readonly orderListLabelsVoidItemsWarningVoidItems = 'Все позиции также будут аннулированы!';
   readonly tableServiceChangeTableEmpty = 'Стол пуст';
+  readonly orderSaveFirst = 'Сначала сохраните заказ';
+  readonly tableServiceMoveWithPayments = 'Нельзя перенести стол с оплатами\nСначала отмените оплаты';
+  readonly orderTaxExemptNoTaxes = 'Нет налогов для освобождения';
   readonly vandleSettingsDragDrop = 'Перетаскивание товаров на главной';
   readonly vandleSettingsItemsQuantity = 'Сохранять выбор количества при добавлении товаров';
   readonly printSavedOrder = 'Печатать кухонный чек при добавлении, если заказ сохранён';

@@ -497,6 +497,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleAlbumOrderNoItems = "Avval tovar qo'shing";
   readonly orderListLabelsVoidItemsWarningVoidItems = 'Barcha pozitsiyalar ham annulyatsiya qilinadi!';
   readonly tableServiceChangeTableEmpty = "Stol bo'sh";
+  readonly orderSaveFirst = 'Avval buyurtmani saqlang';
+  readonly tableServiceMoveWithPayments =
+    "To'lovlari bor stolni ko'chirib bo'lmaydi\nKo'chirishdan oldin to'lovlarni bekor qiling";
+  readonly orderTaxExemptNoTaxes = "Ozod qilish uchun soliq yo'q";
   readonly vandleSettingsDragDrop = 'Bosh sahifadagi tovarlarni sudrash';
   readonly vandleSettingsItemsQuantity = "Tovar qo'shishda miqdor tanlovini saqlash";
   readonly printSavedOrder = "Buyurtma saqlangan bo'lsa, qo'shishda oshxona chekini chop etish";

@@ -484,6 +484,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleAlbumOrderNoItems = '请先添加商品';
   readonly orderListLabelsVoidItemsWarningVoidItems = '所有商品也将被作废！';
   readonly tableServiceChangeTableEmpty = '桌台为空';
+  readonly orderSaveFirst = '请先保存订单';
+  readonly tableServiceMoveWithPayments = '有付款的桌台不能转移\n请先作废付款';
+  readonly orderTaxExemptNoTaxes = '没有可免除的税';
   readonly vandleSettingsDragDrop = '拖放首页商品';
   readonly vandleSettingsItemsQuantity = '点单时保留数量选择';
   readonly printSavedOrder = '订单已保存时，点单即打印厨房单';

@@ -10,8 +10,6 @@ import type { Order$Loaded } from '../bloc/order_bloc/order_state';
 
 /** What the order actions of every edition share: the access check, the snack and the order's sums. */
 
-export const SAVE_FIRST = 'Please, save the order before processing';
-
 /** The access-PIN check for one guarded action, by the right the rights table gives it; true when it may go on. */
 export async function askAccess(action: GuardedAction, router: StackRouter): Promise<boolean> {
   const granted = await getIt

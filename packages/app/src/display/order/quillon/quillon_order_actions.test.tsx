@@ -20,7 +20,6 @@ import { fakeOrderBloc, line, loaded, WithBlocs } from '../__fixtures__/order_fi
 import { MoveOrderBloc } from '../bloc/move_order_bloc/move_order_bloc';
 import { Order$ClientChanged, Order$Fetch, Order$Reloaded } from '../bloc/order_bloc/order_event';
 import { type Order$Loaded, type OrderLoadedInit, OrderScreen$Initial } from '../bloc/order_bloc/order_state';
-import { SAVE_FIRST } from '../order_utils/order_action_helpers';
 import { QuillonOrderActions } from './quillon_order_actions';
 
 // The panels the entries open are stood in for by what they are handed.
@@ -159,7 +158,7 @@ describe('order actions button', () => {
   ])('asks to save first before changing the employee of an order with %s', async (_n, changes) => {
     const view = await mount(saved(changes));
     await tap(l10n.orderOrderScreenActionsChangeEmployeeTitle);
-    expect(screen.getByText(SAVE_FIRST)).toBeTruthy();
+    expect(screen.getByText(l10n.orderSaveFirst)).toBeTruthy();
     expect(asked).toEqual([]);
     view.unmount();
   });
@@ -190,7 +189,7 @@ describe('order actions button', () => {
     const view = await mount(saved({ isChanged: true }));
     await tap(l10n.reportsContentLogOperations);
     expect(asked).toEqual([['pos.log_operations']]);
-    expect(screen.getByText(SAVE_FIRST)).toBeTruthy();
+    expect(screen.getByText(l10n.orderSaveFirst)).toBeTruthy();
     expect(screen.queryByTestId('placeholder-LogReportScreen')).toBeNull();
     view.unmount();
   });

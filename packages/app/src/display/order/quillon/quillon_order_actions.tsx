@@ -44,7 +44,7 @@ import { EventSetDOrderNote } from '../bloc/order_note_bloc/order_note_bloc';
 import { CustomItemDialog } from '../custom_item/custom_item_dialog';
 import { EmployeePickerModalSheet } from '../employee_picker/employee_picker_modal_sheet';
 import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
-import { askAccess, paidSum, SAVE_FIRST, snack, taxExemptNumber } from '../order_utils/order_action_helpers';
+import { askAccess, paidSum, snack, taxExemptNumber } from '../order_utils/order_action_helpers';
 import { OrderTypeModalSheet } from './order_type_modal_sheet';
 import { type ActionScope, AppBarActions, hasAnyLine, orderMenuEntries } from './quillon_order_actions_menu';
 import { QuillonOrderClients } from './quillon_order_clients';
@@ -202,7 +202,7 @@ export async function redeemRewards(s: ActionScope) {
 }
 
 async function changeEmployee(s: ActionScope) {
-  if (s.state.isChanged || !hasAnyLine(s.state)) return void (await alert(s, SAVE_FIRST));
+  if (s.state.isChanged || !hasAnyLine(s.state)) return void (await alert(s, s.l10n.orderSaveFirst));
   const router = routerOf(s.ctx);
   if (!(await askAccess('changeEmployee', router))) return;
   const orderId = s.state.dOrder.id;
@@ -216,7 +216,7 @@ async function changeEmployee(s: ActionScope) {
 async function logOperations(s: ActionScope) {
   const router = routerOf(s.ctx);
   if (!(await askAccess('readOperationsLog', router))) return;
-  if (s.state.isChanged) return void (await alert(s, SAVE_FIRST));
+  if (s.state.isChanged) return void (await alert(s, s.l10n.orderSaveFirst));
   const orderId = s.state.dOrder.id;
   await ContextExtensions.showNestedDialog(router, () => <OrderLogReportDialog orderId={orderId} />);
 }
@@ -246,7 +246,7 @@ async function taxExempt(s: ActionScope) {
   if (paidSum(s.state) !== 0) return void (await alert(s, s.l10n.orderOrderScreenActionsVoidAllForTaxExempt));
   const router = routerOf(s.ctx);
   if (!(await askAccess('taxExempt', router))) return;
-  if (s.state.isChanged || !hasAnyLine(s.state)) return void (await alert(s, SAVE_FIRST));
+  if (s.state.isChanged || !hasAnyLine(s.state)) return void (await alert(s, s.l10n.orderSaveFirst));
   const rowId = taxExemptRowId(s.state);
   await ContextExtensions.showNestedDialog(router, () => (
     <QuillonTaxExemptDialog

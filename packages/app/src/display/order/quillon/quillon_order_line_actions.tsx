@@ -16,11 +16,9 @@ import {
 import { Order$DecrementAll, Order$RemoveAll } from '../bloc/order_bloc/order_event';
 import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
 import { showOrderSplitScreen } from '../order_split/order_split_screen';
-import { askAccess, paidSum, SAVE_FIRST, snack } from '../order_utils/order_action_helpers';
+import { askAccess, paidSum, snack } from '../order_utils/order_action_helpers';
 import { askPrintVoid } from './order_item_counter';
 import { type ActionScope, hasAnyLine } from './quillon_order_actions_menu';
-
-const PAYMENTS_MOVE = 'You can not transfer a table with payments\nPlease, void payments before transfering';
 
 export async function splitOrder(s: ActionScope) {
   const router = routerOf(s.ctx);
@@ -62,7 +60,7 @@ async function pickTable(s: ActionScope, args: ConstructorParameters<typeof Tabl
 export async function moveItems(s: ActionScope, moveBloc: MoveOrderBloc) {
   const router = routerOf(s.ctx);
   if (!(await askAccess('moveItems', router))) return;
-  if (s.state.isChanged) return void (await CoreBase.iShowAlert(s.ctx, SAVE_FIRST));
+  if (s.state.isChanged) return void (await CoreBase.iShowAlert(s.ctx, s.l10n.orderSaveFirst));
   const listed = movableLines(s.state.tOrders);
   let applied = false;
   await showModalCustomBottomSheet(router, () => (
@@ -72,7 +70,7 @@ export async function moveItems(s: ActionScope, moveBloc: MoveOrderBloc) {
   const moved = gatherMovedLines(listed, s.state.allTOrders);
   const orderId = s.state.dOrder.id;
   if (moved.length === s.state.allTOrders.length) {
-    if (paidSum(s.state) !== 0) return snack(s.ctx, PAYMENTS_MOVE, 5);
+    if (paidSum(s.state) !== 0) return snack(s.ctx, s.l10n.tableServiceMoveWithPayments, 5);
     const table = await pickTable(s, { isMovingTOrders: true, movingFromdOrderId: orderId });
     if (table) moveBloc.add(new MoveDOrderEvent(table, s.state.dOrder, () => {}));
     return;
@@ -88,10 +86,10 @@ export async function changeTable(s: ActionScope, moveBloc: MoveOrderBloc) {
   }
   if (!hasAnyLine(s.state))
     return void (await CoreBase.iShowAlert(s.ctx, s.l10n.tableServiceChangeTableEmpty));
-  if (s.state.isChanged) return void (await CoreBase.iShowAlert(s.ctx, SAVE_FIRST));
+  if (s.state.isChanged) return void (await CoreBase.iShowAlert(s.ctx, s.l10n.orderSaveFirst));
   const table = await pickTable(s, { isChangingOrder: true });
   if (!table) return;
-  if (paidSum(s.state) !== 0) return snack(s.ctx, PAYMENTS_MOVE, 5);
+  if (paidSum(s.state) !== 0) return snack(s.ctx, s.l10n.tableServiceMoveWithPayments, 5);
   moveBloc.add(new MoveDOrderEvent(table, s.state.dOrder, () => {}));
 }
 

@@ -29,7 +29,7 @@ import {
 } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
-import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import {
   NewCorvelCheckoutCheck,
@@ -39,6 +39,7 @@ import {
 import { CheckoutActionType, NewCorvelCheckoutInterface } from './corvel_checkout_actions';
 import { NewCorvelCheckoutSplitCheckDialog } from './corvel_checkout_dialogs';
 import { activeCheck, inSelection, nothingDue, selectionModes, splitGuard } from './corvel_checkout_logic';
+import { useCorvelCheckoutUiContext } from './corvel_checkout_ui_context';
 import { CorvelTenders } from './corvel_tender_pane';
 
 const bloc = () => getIt.get(OrderCheckoutBloc);
@@ -282,7 +283,7 @@ function SplitCheckCards({ state }: { state: OrderCheckoutState }) {
 /** The portrait column: split buttons, the check, the split cards and the tenders. */
 export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: NavigateTo }) {
   const t = useLocalization();
-  const ctx = useUiContext();
+  const ctx = useCorvelCheckoutUiContext();
   const state = useBloc(bloc());
   const none = nothingDue(state);
   const selecting = inSelection(state);
@@ -372,7 +373,7 @@ export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: Navi
 
 /** The landscape middle column: actions, the check with its header, and the split buttons. */
 export function NewCorvelCheckoutMainAlbum() {
-  const ctx = useUiContext();
+  const ctx = useCorvelCheckoutUiContext();
   const t = useLocalization();
   const state = useBloc(bloc());
   const none = nothingDue(state);

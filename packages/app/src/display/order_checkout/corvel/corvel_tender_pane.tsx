@@ -21,7 +21,7 @@ import type { OrderCheckoutState } from '../../../features/order_checkout/order_
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { askAccess } from '../../order/order_utils/order_action_helpers';
-import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CheckoutPorts } from '../order_checkout_interface';
 import { NewCorvelCheckoutInterface } from './corvel_checkout_actions';
@@ -31,6 +31,7 @@ import {
   showCorvelMenu,
 } from './corvel_checkout_dialogs';
 import { nothingDue, tenderAmounts } from './corvel_checkout_logic';
+import { useCorvelCheckoutUiContext } from './corvel_checkout_ui_context';
 import { payByCard, payQuickCash, submitCash, type TenderScope } from './corvel_tenders';
 
 const logged = (method: string) => (error: unknown) =>
@@ -140,7 +141,7 @@ export function NewCorvelCheckoutRight({
   dOrderType: DOrderType;
 }) {
   const l10n = useLocalization();
-  const ctx = useUiContext();
+  const ctx = useCorvelCheckoutUiContext();
   const state = useBloc(getIt.get(OrderCheckoutBloc));
   const mounted = useRef(true);
   useEffect(() => {

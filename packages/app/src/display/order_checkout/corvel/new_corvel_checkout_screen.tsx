@@ -37,6 +37,7 @@ import { CheckoutActionType, NewCorvelCheckoutInterface } from './corvel_checkou
 import { NewCorvelCheckoutMainAlbum, NewCorvelCheckoutMainPortrait } from './corvel_checkout_columns';
 import { NewCorvelDialog } from './corvel_checkout_dialogs';
 import { nothingDue } from './corvel_checkout_logic';
+import { CorvelCheckoutUiContext, useCorvelCheckoutUiContext } from './corvel_checkout_ui_context';
 import { NewCorvelCheckoutRight } from './corvel_tender_pane';
 import { NewOrderCheckoutSplitBySeat } from './new_order_checkout_split_by_seat';
 
@@ -285,7 +286,7 @@ export function NewCorvelCheckoutContent({
   landscape: boolean;
 }) {
   const t = useLocalization();
-  const ctx = useUiContext();
+  const ctx = useCorvelCheckoutUiContext();
   if (!landscape)
     return (
       <div style={{ flex: 1, minHeight: 0, background: '#ffffff' }}>
@@ -336,7 +337,9 @@ export function NewCorvelCheckoutScreen({
   useListener(ctx, navigateTo, t);
   const landscape = width > height;
   const body = (
-    <NewCorvelCheckoutContent navigateTo={navigateTo} dOrderType={dOrderType} landscape={landscape} />
+    <CorvelCheckoutUiContext.Provider value={ctx}>
+      <NewCorvelCheckoutContent navigateTo={navigateTo} dOrderType={dOrderType} landscape={landscape} />
+    </CorvelCheckoutUiContext.Provider>
   );
   return (
     <div

@@ -5,7 +5,12 @@ import { ApplicationRights } from '../../../../base/models/application_right_mod
 import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import { AOrder } from '../../../../data/models/a_order';
 import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
+import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
 import { fakeOrderBloc, line, loaded } from '../../__fixtures__/order_fixture';
@@ -19,8 +24,8 @@ let grant = false;
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 /** A saved table order with one line, the checkout holding it with the given payment. */
-async function mountBar(paid: number) {
-  const state = loaded({ tableName: 'V1', tOrders: new Map([[0, [line('a')]]]) });
+async function mountBar(paid: number, changed = false, l10n: AppLocalizations = new AppLocalizationsEn()) {
+  const state = loaded({ tableName: 'V1', tOrders: new Map([[0, [line('a')]]]), isChanged: changed });
   state.dOrder.idout = '17';
   const order = AOrder.empty(state.dOrder);
   if (paid > 0) order.tOrderPriceTypes = [new TOrderPriceType('p', { sum: paid })];
@@ -32,11 +37,13 @@ async function mountBar(paid: number) {
   const { bloc } = fakeOrderBloc(state);
   const { router } = await renderOnStack(
     () => (
-      <BlocProvider bloc={bloc}>
-        <VandleCubitContext.Provider value={new VandleCubit()}>
-          <VandleAlbumTableBottomBar onPrintBill={() => {}} onDiscounted={() => {}} />
-        </VandleCubitContext.Provider>
-      </BlocProvider>
+      <AppLocalizationsProvider value={l10n}>
+        <BlocProvider bloc={bloc}>
+          <VandleCubitContext.Provider value={new VandleCubit()}>
+            <VandleAlbumTableBottomBar onPrintBill={() => {}} onDiscounted={() => {}} />
+          </VandleCubitContext.Provider>
+        </BlocProvider>
+      </AppLocalizationsProvider>
     ),
     await settleUiBloc(),
   );
@@ -92,5 +99,37 @@ describe('the vandle table bar', () => {
     await settle();
     expect(asked).toEqual(rights);
     expect(screen.getByTestId('vandle-void-dialog')).toBeTruthy();
+  });
+
+  describe("refusals read in the staff's language", () => {
+    const ru = new AppLocalizationsRu();
+    beforeEach(() => {
+      grant = true;
+      if (getIt.isRegistered(TaxesAndFeesOperations)) getIt.unregister(TaxesAndFeesOperations);
+      getIt.registerSingleton(TaxesAndFeesOperations, {
+        getDefaultNDSTypes: async () => [],
+      } as unknown as TaxesAndFeesOperations);
+    });
+
+    it.each([
+      ['moving an unsaved order', ['vandle-table-bar-move-order'], ru.orderSaveFirst],
+      [
+        'handing an unsaved order over',
+        ['vandle-table-bar-more', 'vandle-sheet-transfer'],
+        ru.orderSaveFirst,
+      ],
+      [
+        'exempting an order with no tax set up',
+        ['vandle-table-bar-more', 'vandle-sheet-tax-exempt'],
+        ru.orderTaxExemptNoTaxes,
+      ],
+    ])('%s', async (_name, taps, text) => {
+      await mountBar(0, true, ru);
+      for (const id of taps) {
+        fireEvent.click(screen.getByTestId(id));
+        await settle();
+      }
+      expect(screen.getByText(text)).toBeTruthy();
+    });
   });
 });

@@ -26,13 +26,7 @@ import {
 } from '../../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { VandleEmployeePicker } from '../../employee_picker/vandle_employee_picker';
-import {
-  askAccess,
-  paidSum,
-  SAVE_FIRST,
-  snack,
-  taxExemptNumber,
-} from '../../order_utils/order_action_helpers';
+import { askAccess, paidSum, snack, taxExemptNumber } from '../../order_utils/order_action_helpers';
 import { editOrderNote } from '../../presentation/vandle/vandle_register_more_menu_button';
 import { taxExemptRowId } from '../../quillon/quillon_order_actions';
 import { QuillonTaxExemptDialog } from '../../quillon/quillon_tax_exempt_dialog';
@@ -41,8 +35,6 @@ import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';
 import { showVandleConfirmDialog } from '../totals/vandle_confirm_dialog';
 import { hasLinesToPrint, moveOrderRefusal, voidRights } from './vandle_table_bar_rules';
-
-const PAYMENTS_MOVE = 'You can not transfer a table with payments\nPlease, void payments before transfering';
 
 interface BarScope {
   ctx: UiContext;
@@ -62,7 +54,7 @@ const alert = (s: BarScope, text: string) => void CoreBase.iShowAlert(s.ctx, tex
 async function moveOrder(s: BarScope) {
   const refused = moveOrderRefusal(s.loaded.tOrders, s.loaded.isChanged);
   if (refused === 'empty') return alert(s, s.l10n.tableServiceChangeTableEmpty);
-  if (refused === 'unsaved') return alert(s, SAVE_FIRST);
+  if (refused === 'unsaved') return alert(s, s.l10n.orderSaveFirst);
   if (!(await askAccess('moveItems', s.router))) return;
   const orderId = s.loaded.dOrder.id;
   const table = await s.router.push<SObjectWithOrderId>(
@@ -74,7 +66,7 @@ async function moveOrder(s: BarScope) {
     }),
   );
   if (!table) return;
-  if (paidSum(s.loaded) !== 0) return snack(s.ctx, PAYMENTS_MOVE, 5);
+  if (paidSum(s.loaded) !== 0) return snack(s.ctx, s.l10n.tableServiceMoveWithPayments, 5);
   s.moveBloc?.add(
     new MoveDOrderEvent(table, s.loaded.dOrder, () => {
       if (!getIt.isRegistered(OrderCheckoutPort)) return;
@@ -124,7 +116,7 @@ async function mergeTables(s: BarScope) {
 }
 
 async function transferServer(s: BarScope) {
-  if (s.loaded.isChanged || !hasLinesToPrint(s.loaded.tOrders)) return alert(s, SAVE_FIRST);
+  if (s.loaded.isChanged || !hasLinesToPrint(s.loaded.tOrders)) return alert(s, s.l10n.orderSaveFirst);
   if (!(await askAccess('changeEmployee', s.router))) return;
   await VandleEmployeePicker.showTransferDialog(s.router, s.loaded.dOrder, s.orderBloc, s.loaded.tableName);
 }
@@ -132,9 +124,9 @@ async function transferServer(s: BarScope) {
 async function taxExempt(s: BarScope, close: () => void) {
   if (!(await askAccess('taxExempt', s.router))) return;
   const defaults = await getIt.get(TaxesAndFeesOperations).getDefaultNDSTypes();
-  if (defaults.length === 0) return alert(s, 'No taxes available to exempt');
+  if (defaults.length === 0) return alert(s, s.l10n.orderTaxExemptNoTaxes);
   if (paidSum(s.loaded) !== 0) return alert(s, s.l10n.orderOrderScreenActionsVoidAllForTaxExempt);
-  if (!s.loaded.dOrder.idout) return alert(s, SAVE_FIRST);
+  if (!s.loaded.dOrder.idout) return alert(s, s.l10n.orderSaveFirst);
   const rowId = taxExemptRowId(s.loaded);
   const post = (event: Order$TaxExemptApplied | Order$TaxExemptUpdated | Order$TaxExemptRemoved) => {
     s.orderBloc.add(event);

@@ -225,7 +225,8 @@ export function OrderOptionsMenu() {
           data-testid="zerith-order-options-menu"
           style={{
             position: mobile ? 'fixed' : 'absolute',
-            ...(mobile ? { inset: 0 } : { top: 36, right: 0, minWidth: 240 }),
+            // Opened low enough that, in a narrow panel, its entries keep clear of the header's menu button.
+            ...(mobile ? { inset: 0 } : { top: 44, right: 0, minWidth: 240 }),
             zIndex: 20,
             background: '#181C22',
             border: '1px solid #2D3139',
