@@ -1,28 +1,17 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../base/extensions/enums';
-import { NavigationUtils } from '../../base/router/navigation_utils';
-import { OrderRoute } from '../../base/router/route_pages';
-import { DeliveryRoute } from '../../base/router/route_ports';
 import { factsOf } from '../../core/settings/models/edition_facts';
 import type { AppInterface, Edition } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
 import { DOrderType } from '../../data/models/d_order';
 import { isPaid } from '../../domain/money';
-import { TerminalModeRoute } from '../../features/terminal_mode/terminal_mode_routes';
-import type { StackRouter } from '../../platform/router/stack_router';
-import { CorvelEODRoute } from '../corvel_eod_reports/corvel_eod_routes';
-import { VandleReceiptRoute } from '../order_checkout/order_checkout_routes';
-import { TransactionsRoute } from '../transactions/transactions_routes';
+import { type ReceiptExit, type ReceiptExitEnv, takeReceiptExit } from './receipt_exits';
 
 /** What leaving the receipt step reaches of the running app. */
-export interface NoReceiptEnv {
-  readonly router: StackRouter;
+export interface NoReceiptEnv extends ReceiptExitEnv {
   /** The edition the interface shows now (the vandle screens follow it, not the caller's). */
   readonly uiEdition: AppInterface;
-  /** The checkout's own exits by target. */
-  navigate(to: NavigateTo): Promise<void> | void;
-  reloadCheckout(): void;
 }
 
 export interface NoReceiptFlags {
@@ -31,117 +20,59 @@ export interface NoReceiptFlags {
   waitCustomerDone?: boolean;
 }
 
-function newQuickOrder(router: StackRouter): Promise<void> {
-  return NavigationUtils.popToOrderScreen(router, {
-    pushNewRoute: true,
-    orderRoute: new OrderRoute({
-      dOrderType: DOrderType.quickOrder,
-      orderID: '',
-      fromCheckout: true,
-      createNewQuickOrder: true,
-    }),
-  });
-}
-
-const backToCheckout = (router: StackRouter) => router.popUntilRouteWithName('OrderCheckoutRoute');
-
-async function popToDelivery(router: StackRouter): Promise<void> {
-  router.popUntilRoot();
-  await router.replace(new DeliveryRoute());
-}
-
-function vandleReceipt(env: NoReceiptEnv, to: NavigateTo, order: AOrder, f: NoReceiptFlags) {
-  return env.router.replace(
-    new VandleReceiptRoute({
-      navigateTo: to,
-      orderId: order.dOrder.id,
-      paymentId: '',
-      isRefunded: f.isRefund ?? false,
-      isVoided: f.isVoid ?? false,
-    }),
-  );
-}
-
-async function leave(
-  env: NoReceiptEnv,
+/** Where the step leads, by the flags, the target, whether the order is paid and the edition. */
+export function receiptStepExit(
+  uiEdition: AppInterface,
   to: NavigateTo,
   order: AOrder,
   edition: AppInterface,
   f: NoReceiptFlags,
-): Promise<void> {
-  const { router } = env;
+): ReceiptExit {
   if (f.waitCustomerDone) {
-    if (isPaid(order) || f.isRefund || f.isVoid) {
-      if (to === NavigateTo.order) return newQuickOrder(router);
-      return env.navigate(to);
-    }
-    if (factsOf(env.uiEdition).ownReceiptScreen) return vandleReceipt(env, to, order, f);
-    backToCheckout(router);
-    env.reloadCheckout();
-    return;
+    if (isPaid(order) || f.isRefund || f.isVoid) return to === NavigateTo.order ? 'newQuickOrder' : 'target';
+    return factsOf(uiEdition).ownReceiptScreen ? 'vandleReceipt' : 'reloadedCheckout';
   }
-  if (to === NavigateTo.customerScreen) {
-    // The customer display decides there between its welcome view and the order.
-    router.popUntilRouteWithName('CustomerRoute');
-    return;
-  }
-  return leavings[edition.name](env, to, order, f);
+  if (to === NavigateTo.customerScreen) return 'customerDisplay';
+  return exits[edition.name](uiEdition, to, order);
 }
 
-type Leaving = (env: NoReceiptEnv, to: NavigateTo, order: AOrder, f: NoReceiptFlags) => Promise<void> | void;
+type ExitRule = (uiEdition: AppInterface, to: NavigateTo, order: AOrder) => ReceiptExit;
 
 /** Corvel goes back to its own lists, a paid quick order to a new one, and elsewhere as the checkout does. */
-function corvelLeaving(env: NoReceiptEnv, to: NavigateTo, order: AOrder): Promise<void> | void {
-  const { router } = env;
-  if (to === NavigateTo.eod) return env.navigate(to);
-  if (to === NavigateTo.transactions) return router.popUntilRouteWithName(TransactionsRoute.pageName);
-  if (!isPaid(order)) return backToCheckout(router);
-  if (order.dOrder.orderType === DOrderType.quickOrder) return newQuickOrder(router);
-  return env.navigate(to);
+function corvelExit(_ui: AppInterface, to: NavigateTo, order: AOrder): ReceiptExit {
+  if (to === NavigateTo.eod) return 'target';
+  if (to === NavigateTo.transactions) return 'transactions';
+  if (!isPaid(order)) return 'checkout';
+  return order.dOrder.orderType === DOrderType.quickOrder ? 'newQuickOrder' : 'target';
 }
 
-function targetLeaving(
-  env: NoReceiptEnv,
-  to: NavigateTo,
-  order: AOrder,
-  f: NoReceiptFlags,
-): Promise<void> | void {
-  const { router } = env;
+const byTarget: Partial<Record<NavigateTo, ReceiptExit>> = {
+  [NavigateTo.tables]: 'tables',
+  [NavigateTo.closedOrder]: 'orderScreen',
+  [NavigateTo.delivery]: 'deliveryBoard',
+  [NavigateTo.checkout]: 'checkout',
+  [NavigateTo.eod]: 'endOfDay',
+  [NavigateTo.terminalMode]: 'terminalMode',
+};
+
+function targetExit(uiEdition: AppInterface, to: NavigateTo, order: AOrder): ReceiptExit {
   if (!isPaid(order)) {
-    if (factsOf(env.uiEdition).ownReceiptScreen) return vandleReceipt(env, to, order, f);
-    if (to === NavigateTo.terminalMode) return router.replaceAll([new TerminalModeRoute()]);
-    return backToCheckout(router);
+    if (factsOf(uiEdition).ownReceiptScreen) return 'vandleReceipt';
+    return to === NavigateTo.terminalMode ? 'terminalMode' : 'checkout';
   }
   const type = order.dOrder.orderType;
-  if (type === DOrderType.delivery || type === DOrderType.pickUp) return popToDelivery(router);
-  switch (to) {
-    case NavigateTo.tables:
-      return NavigationUtils.popToTableService(router);
-    case NavigateTo.order:
-      if (type === DOrderType.quickOrder) return newQuickOrder(router);
-      return NavigationUtils.popToTableService(router);
-    case NavigateTo.closedOrder:
-      return NavigationUtils.popToOrderScreen(router);
-    case NavigateTo.delivery:
-      return popToDelivery(router);
-    case NavigateTo.checkout:
-      return backToCheckout(router);
-    case NavigateTo.eod:
-      return router.popUntilRouteWithName(CorvelEODRoute.pageName);
-    case NavigateTo.terminalMode:
-      return router.replaceAll([new TerminalModeRoute()]);
-    default:
-      return env.navigate(to);
-  }
+  if (type === DOrderType.delivery || type === DOrderType.pickUp) return 'deliveryBoard';
+  if (to === NavigateTo.order) return type === DOrderType.quickOrder ? 'newQuickOrder' : 'tables';
+  return byTarget[to] ?? 'target';
 }
 
 /** Where each edition leaves the receipt step; an edition missing here does not compile. */
-const leavings = {
-  tavrix: targetLeaving,
-  corvel: corvelLeaving,
-  morvo: targetLeaving,
-  vandle: targetLeaving,
-} satisfies Record<Edition, Leaving>;
+const exits = {
+  tavrix: targetExit,
+  corvel: corvelExit,
+  morvo: targetExit,
+  vandle: targetExit,
+} satisfies Record<Edition, ExitRule>;
 
 /** Leaves the receipt step for what follows the payment; a failure is logged and the step stays. */
 export async function onNoReceiptTap(
@@ -152,7 +83,8 @@ export async function onNoReceiptTap(
   flags: NoReceiptFlags = {},
 ): Promise<void> {
   try {
-    await leave(env, to, order, edition, flags);
+    const exit = receiptStepExit(env.uiEdition, to, order, edition, flags);
+    await takeReceiptExit(env, exit, { to, order, isRefund: flags.isRefund, isVoid: flags.isVoid });
   } catch (error) {
     await ExceptionUtils.logRuntime(error, stackOf(error), 'RecieptOptionsScreen', 'onNoReceiptTap');
   }

@@ -1,6 +1,10 @@
+import { NavigateTo } from '../../../base/extensions/enums';
+import { DOrderType } from '../../../data/models/d_order';
+import { atReceiptStep, orderOf } from '../../receipt_options/__fixtures__/receipt_step_router';
+import { type ReceiptExit, takeReceiptExit } from '../../receipt_options/receipt_exits';
 import type { TerminalPayment$PayByCash } from '../../terminal/bloc/terminal_event';
 import { TerminalBlocStatus, TerminalState } from '../../terminal/bloc/terminal_state';
-import { type CashTaker, takeCash } from './zerith_partial_screens';
+import { type CashTaker, closeDone, takeCash } from './zerith_partial_screens';
 
 /** A terminal bloc that answers each cash payment with the given states. */
 function fakeBloc(answer: TerminalState[]) {
@@ -53,5 +57,25 @@ describe('taking cash on the zerith cash screen', () => {
     expect(await takeCash(bloc, { ...args, total: 40, tendered: 40 })).toEqual({
       refusal: 'Order closed payment not possible',
     });
+  });
+});
+
+describe('closing the zerith cash result screen', () => {
+  const T = DOrderType;
+  it.each([
+    ['a paid quick order', 'newQuickOrder', 0, T.quickOrder, true],
+    ['a paid dine-in order', 'target', 0, T.tableService, true],
+    ['a paid delivery order', 'deliveryBoard', 0, T.delivery, true],
+    ['a paid pick-up order', 'deliveryBoard', -2, T.pickUp, true],
+    ['a paid to-go order', 'tables', 0, T.togo, true],
+    ['a part-paid order', 'orderScreen', 15, T.quickOrder, true],
+    ['a part-paid order from the order list', 'checkout', 15, T.tableService, false],
+  ] as const)('%s takes the exit %s', async (_name, exit: ReceiptExit, remaining, type, withOrderScreen) => {
+    const flow = await atReceiptStep(NavigateTo.tables, { withOrderScreen });
+    const order = orderOf(type, remaining <= 0);
+    await closeDone(flow.env, remaining, order);
+    const expected = await atReceiptStep(NavigateTo.tables, { withOrderScreen });
+    await takeReceiptExit(expected.env, exit, { to: NavigateTo.tables, order });
+    expect(flow.where()).toEqual(expected.where());
   });
 });

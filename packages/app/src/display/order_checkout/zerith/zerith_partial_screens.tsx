@@ -6,18 +6,20 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderRoute } from '../../../base/router/route_pages';
 import { AccountData } from '../../../base/utils/account_data';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
 import { changeFor } from '../../../domain/money';
 import { PaymentReceiptService } from '../../../features/order_checkout/payment_receipt_port';
 import { useLocalization } from '../../../l10n/localization_context';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import { type ReceiptExit, type ReceiptExitEnv, takeReceiptExit } from '../../receipt_options/receipt_exits';
 import { TerminalPayment$PayByCash } from '../../terminal/bloc/terminal_event';
 import { TerminalBlocStatus, type TerminalState } from '../../terminal/bloc/terminal_state';
 import { TerminalScreenServices } from '../../terminal/screen/terminal_screen';
-import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CheckoutPorts } from '../order_checkout_interface';
 import {
@@ -244,37 +246,32 @@ export function ZerithOrderCheckoutPartialScreen({
   );
 }
 
-async function closeDone(ctx: UiContext, remaining: number, orderType: DOrderType): Promise<void> {
-  const router = routerOf(ctx);
+/**
+ * Where the result screen leads: on from a paid order by its type (dine-in to the tables as the
+ * checkout goes there), back to the order for the rest, or to a checkout opened from the order list.
+ */
+function cashDoneExit(remaining: number, orderType: DOrderType, router: StackRouter): ReceiptExit {
   if (remaining > 0) {
-    // A checkout opened from the order list has no order screen under it: back to that checkout.
-    if (
-      !router.stack.some((m) => m.name === OrderRoute.pageName) &&
-      router.stack.some((m) => m.name === OrderCheckoutRoute.pageName)
-    )
-      return router.popUntilRouteWithName(OrderCheckoutRoute.pageName);
-    return NavigationUtils.popToOrderScreen(router);
+    const on = (name: string) => router.stack.some((m) => m.name === name);
+    return !on(OrderRoute.pageName) && on(OrderCheckoutRoute.pageName) ? 'checkout' : 'orderScreen';
   }
   switch (orderType) {
     case DOrderType.delivery:
     case DOrderType.pickUp:
-      return NavigationUtils.popToDelivery(router);
+      return 'deliveryBoard';
     case DOrderType.tableService:
-      getIt.get(CheckoutPorts).navigate(ctx, NavigateTo.tables);
-      return;
+      return 'target';
     case DOrderType.quickOrder:
-      return NavigationUtils.popToOrderScreen(router, {
-        pushNewRoute: true,
-        orderRoute: new OrderRoute({
-          dOrderType: DOrderType.quickOrder,
-          orderID: '',
-          fromCheckout: true,
-          createNewQuickOrder: true,
-        }),
-      });
+      return 'newQuickOrder';
     default:
-      return NavigationUtils.popToTableService(router);
+      return 'tables';
   }
+}
+
+/** Closes the result screen; the caller logs a failure and the screen stays. */
+export function closeDone(env: ReceiptExitEnv, remaining: number, order: AOrder): Promise<void> {
+  const exit = cashDoneExit(remaining, order.dOrder.orderType, env.router);
+  return takeReceiptExit(env, exit, { to: NavigateTo.tables, order });
 }
 
 /** Thanks the customer; closing leads on when paid, or back to the order for the rest. */
@@ -288,7 +285,15 @@ export function ZerithOrderCheckoutPartialDoneScreen({
   const ctx = useUiContext();
   const { kept, change } = changeFor(tendered, total);
   const close = () =>
-    closeDone(ctx, remaining, aOrder.dOrder.orderType).catch((error) =>
+    closeDone(
+      {
+        router: routerOf(ctx),
+        navigate: (to) => getIt.get(CheckoutPorts).navigate(ctx, to),
+        reloadCheckout: () => {},
+      },
+      remaining,
+      aOrder,
+    ).catch((error) =>
       ExceptionUtils.logRuntime(error, stackOf(error), 'ZerithOrderCheckoutPartialDone', 'onNorecieptTap'),
     );
   return (

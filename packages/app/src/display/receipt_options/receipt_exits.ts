@@ -1,0 +1,109 @@
+import type { NavigateTo } from '../../base/extensions/enums';
+import { NavigationUtils } from '../../base/router/navigation_utils';
+import { OrderRoute } from '../../base/router/route_pages';
+import { DeliveryRoute } from '../../base/router/route_ports';
+import type { AOrder } from '../../data/models/a_order';
+import { DOrderType } from '../../data/models/d_order';
+import { TerminalModeRoute } from '../../features/terminal_mode/terminal_mode_routes';
+import type { StackRouter } from '../../platform/router/stack_router';
+import { CorvelEODRoute } from '../corvel_eod_reports/corvel_eod_routes';
+import { VandleReceiptRoute } from '../order_checkout/order_checkout_routes';
+import { TransactionsRoute } from '../transactions/transactions_routes';
+
+/**
+ * Where a payment's flow goes once its receipt was chosen (or skipped). Each edition's flow picks
+ * one of these; `takeReceiptExit` is the only place that moves the router for them.
+ */
+export type ReceiptExit =
+  /** A fresh quick order in place of every screen. */
+  | 'newQuickOrder'
+  /** The delivery board alone. */
+  | 'deliveryBoard'
+  /** Back to the checkout under the step. */
+  | 'checkout'
+  /** Back to the checkout, which loads the order again. */
+  | 'reloadedCheckout'
+  /** The vandle receipt screen in place of the step, for what is still due. */
+  | 'vandleReceipt'
+  /** The customer display, which chooses between its welcome view and the order. */
+  | 'customerDisplay'
+  | 'tables'
+  /** Back to the order screen under the flow. */
+  | 'orderScreen'
+  | 'transactions'
+  | 'endOfDay'
+  | 'terminalMode'
+  /** The checkout's own exit for the flow's target. */
+  | 'target';
+
+/** What taking an exit reaches of the running app. */
+export interface ReceiptExitEnv {
+  readonly router: StackRouter;
+  /** The checkout's own exits by target. */
+  navigate(to: NavigateTo): Promise<void> | void;
+  reloadCheckout(): void;
+}
+
+/** What the flow knows when it leaves: its target, the order, and for a vandle receipt the payment's kind. */
+export interface ReceiptExitArgs {
+  readonly to: NavigateTo;
+  readonly order: AOrder;
+  readonly isRefund?: boolean;
+  readonly isVoid?: boolean;
+}
+
+const checkoutPage = 'OrderCheckoutRoute';
+
+export async function takeReceiptExit(
+  env: ReceiptExitEnv,
+  exit: ReceiptExit,
+  a: ReceiptExitArgs,
+): Promise<void> {
+  const { router } = env;
+  switch (exit) {
+    case 'newQuickOrder':
+      return NavigationUtils.popToOrderScreen(router, {
+        pushNewRoute: true,
+        orderRoute: new OrderRoute({
+          dOrderType: DOrderType.quickOrder,
+          orderID: '',
+          fromCheckout: true,
+          createNewQuickOrder: true,
+        }),
+      });
+    case 'deliveryBoard':
+      router.popUntilRoot();
+      await router.replace(new DeliveryRoute());
+      return;
+    case 'checkout':
+      return router.popUntilRouteWithName(checkoutPage);
+    case 'reloadedCheckout':
+      router.popUntilRouteWithName(checkoutPage);
+      env.reloadCheckout();
+      return;
+    case 'vandleReceipt':
+      return router.replace(
+        new VandleReceiptRoute({
+          navigateTo: a.to,
+          orderId: a.order.dOrder.id,
+          paymentId: '',
+          isRefunded: a.isRefund ?? false,
+          isVoided: a.isVoid ?? false,
+        }),
+      );
+    case 'customerDisplay':
+      return router.popUntilRouteWithName('CustomerRoute');
+    case 'tables':
+      return NavigationUtils.popToTableService(router);
+    case 'orderScreen':
+      return NavigationUtils.popToOrderScreen(router);
+    case 'transactions':
+      return router.popUntilRouteWithName(TransactionsRoute.pageName);
+    case 'endOfDay':
+      return router.popUntilRouteWithName(CorvelEODRoute.pageName);
+    case 'terminalMode':
+      return router.replaceAll([new TerminalModeRoute()]);
+    case 'target':
+      return env.navigate(a.to);
+  }
+}
