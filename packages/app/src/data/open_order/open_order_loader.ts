@@ -29,7 +29,7 @@ export interface StoredLineReads {
   taxType(taxId: string): Promise<{ readonly isDefault: boolean } | null>;
 }
 
-/** Reads a value, or answers the one kept of it until the store's next write of the catalogue. */
+/** Reads a value, or answers the one kept of it until the store's next write of a table not the orders'. */
 export type KeptRead = <V>(key: string, read: () => Promise<V>) => Promise<V>;
 
 /** Fetches a stored order for the order screen and reads what its reload shows beside it. */
