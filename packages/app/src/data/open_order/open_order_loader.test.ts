@@ -37,6 +37,7 @@ function loader(sources: Partial<OpenOrderSources> = {}) {
       taxType: async (id) =>
         id === 'vat' ? { isDefault: true } : id === 'fee' ? { isDefault: false } : null,
     },
+    (_key, read) => read(),
   );
   return { l, journals, flags };
 }

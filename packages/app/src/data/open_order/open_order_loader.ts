@@ -29,11 +29,16 @@ export interface StoredLineReads {
   taxType(taxId: string): Promise<{ readonly isDefault: boolean } | null>;
 }
 
+/** Reads a value, or answers the one kept of it until the store's next write of a table not the orders'. */
+export type KeptRead = <V>(key: string, read: () => Promise<V>) => Promise<V>;
+
 /** Fetches a stored order for the order screen and reads what its reload shows beside it. */
 export class OpenOrderLoader {
   constructor(
     private readonly sources: OpenOrderSources,
     private readonly lineReads: StoredLineReads,
+    /** What a reload shows beside the lines is kept: a tap waits for none of it. */
+    private readonly kept: KeptRead,
   ) {}
 
   /** The stored order of that id; null when the server has none, while a failed request throws. */
@@ -73,22 +78,25 @@ export class OpenOrderLoader {
   }
 
   clients(): Promise<SClient[]> {
-    return this.sources.clients.handle();
+    return this.kept('clients', () => this.sources.clients.handle());
   }
 
   discounts(): Promise<SDiscount[]> {
-    return this.sources.discounts.handle();
+    return this.kept('discounts', () => this.sources.discounts.handle());
   }
 
-  async hasLoyaltyRules(): Promise<boolean> {
-    return (await this.sources.loyaltyRules.handle()).length > 0;
+  hasLoyaltyRules(): Promise<boolean> {
+    return this.kept('loyalty rules', async () => (await this.sources.loyaltyRules.handle()).length > 0);
   }
 
   /** The name of the order's table; empty for an order without one or a table not found. */
-  async tableName(objectId: string): Promise<string> {
+  tableName(objectId: string): Promise<string> {
     const id = objectId.trim();
-    if (id === '') return '';
-    return (await this.sources.objects.getTableByObjectId(id))?.name ?? '';
+    if (id === '') return Promise.resolve('');
+    return this.kept(
+      `table ${id}`,
+      async () => (await this.sources.objects.getTableByObjectId(id))?.name ?? '',
+    );
   }
 
   /** The sales point of this device's id, null when the device names none known. */

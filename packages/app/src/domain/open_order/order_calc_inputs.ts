@@ -29,8 +29,9 @@ export interface OrderCalcSources {
 /**
  * The open order's calculation with what it reads kept: tax types, units and the gratuity type
  * once per opened order, items for five minutes, so that a change reads none of them again. Items,
- * their tax types and their options are let go on the store's next write of the
- * catalogue (a synchronisation or an edit), so that a tap shows no stale tax.
+ * their tax types and their options, and what the screen shows beside the lines, are let go on the
+ * store's next write of a table other than the orders' (a synchronisation or an edit), so that a
+ * tap shows no stale tax or discount.
  */
 export class OrderCalcInputs {
   units: SUnitMeasurement[] | null = null;
@@ -45,6 +46,8 @@ export class OrderCalcInputs {
   /** Each item's or option's own tax types, by its id. */
   private readonly itemTaxTypes = new Map<string, SNDSType[]>();
   private readonly itemOptions = new Map<string, SModifier[]>();
+  /** What the order screen shows beside the lines: customers, discounts, loyalty rules, table names. */
+  private readonly shown = new Map<string, unknown>();
   /** The reads under way of the kept maps' values, with the write count each was asked at. */
   private readonly reading = new Map<
     Map<unknown, unknown>,
@@ -68,6 +71,7 @@ export class OrderCalcInputs {
     this.items.clear();
     this.itemTaxTypes.clear();
     this.itemOptions.clear();
+    this.shown.clear();
   }
 
   /** What is kept of the catalogue, emptied first when the store was written since it was read. */
@@ -116,6 +120,11 @@ export class OrderCalcInputs {
     return this.readKept(this.itemOptions, item.id, () =>
       this.sources.modifiers.getModifiersByItemId(item.id, item.parentid),
     );
+  }
+
+  /** A read of another table than the catalogue's, kept as the items are. */
+  kept<V>(key: string, read: () => Promise<V>): Promise<V> {
+    return this.readKept(this.shown, key, read) as Promise<V>;
   }
 
   /** The tax or fee type with this id, read once per opened order. */

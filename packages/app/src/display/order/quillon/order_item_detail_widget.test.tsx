@@ -30,7 +30,7 @@ async function longPressTile(json: Record<string, unknown> = {}, holdMs = 600, l
   const item = SItem.fromJson({ id: '5', name: 'Tea', parentid: '0', price: 2, description: 'Hot', ...json });
   const { bloc, sent } = fakeOrderBloc(loaded());
   // The tile asks the order for the item's options; this one has none.
-  Object.defineProperty(bloc, 'calc', { value: { options: async () => [] } });
+  Object.defineProperty(bloc, 'tapReads', { value: async () => [] });
   const reloads: string[] = [];
   const itemsBloc = {
     add: (e: object) => void reloads.push(e.constructor.name),

@@ -148,8 +148,7 @@ export async function onBodyTap(
       item = item.copyWith({ price: decimalOrNull(result) ?? 0 });
       item.tempPrice = null;
     }
-    // The order keeps an item's options until the catalogue is next written.
-    const options = await orderBloc.calc.options(item);
+    const options = await orderBloc.tapReads(item);
     const existing = lines.find((l) => l.itemid === item.id && l.parentid === '0') ?? null;
     if (item.isWeight) {
       await ContextExtensions.showNestedDialog(router, () => (

@@ -1,4 +1,6 @@
 import { DOrder } from '../../../../data/models/d_order';
+import type { SItem } from '../../../../data/models/s_item';
+import type { SModifier } from '../../../../data/models/s_modifier';
 import { concurrent, type EventTransformer, sequential } from '../../../../platform/bloc/transformers';
 import { OrderBlocBase } from './order_bloc_base';
 import type { OrderBlocServices } from './order_bloc_services';
@@ -23,7 +25,7 @@ import type { OrderBlocInside, OrderEmitter, OrderHandler, OrderHandlerTable } f
 import { changeOrderType, lastActionChanged, reopenOrderType } from './order_header_steps';
 import { lineHandlers } from './order_line_handlers';
 import { fetchOrder } from './order_open';
-import { reloadOrder } from './order_reload';
+import { readShown, reloadOrder } from './order_reload';
 import { _print, _save } from './order_save_print';
 import { seatHandlers } from './order_seat_handlers';
 import { type Order$Failure, OrderOperationType, OrderType } from './order_state';
@@ -139,6 +141,18 @@ export class OrderBloc extends OrderBlocBase implements OrderBlocInside {
     const done = () => void this.tapsReading.delete(tap);
     tap.then(done, done);
     return tap;
+  }
+
+  /**
+   * The options to choose for a tapped item. The item, its tax types and what the reload shows
+   * beside the lines are asked with them, so that its line waits for no second trip; all are kept
+   * until the store's next write, so a tap of an item tapped before waits for none.
+   */
+  tapReads(item: SItem): Promise<readonly SModifier[]> {
+    void this.calc.item(item.id).catch(() => {});
+    void this.calc.itemTaxes(item.id).catch(() => {});
+    void readShown(this);
+    return this.calc.options(item);
   }
 
   /** True, after telling the person so, when the host is out of reach and a tap cannot be taken. */

@@ -96,10 +96,14 @@ export abstract class OrderBlocBase extends Bloc<OrderEvent, OrderState> {
       log: (error, className, method) => this.log(error, className, method),
     });
     this.orderReads = new OpenOrderReads(services.db, services.getRemoteOrder);
-    this.loader = new OpenOrderLoader(services, {
-      journalOfLine: (id) => this.orderReads.journalOfLine(id),
-      taxType: (id) => this.calc.taxDefinition(id),
-    });
+    this.loader = new OpenOrderLoader(
+      services,
+      {
+        journalOfLine: (id) => this.orderReads.journalOfLine(id),
+        taxType: (id) => this.calc.taxDefinition(id),
+      },
+      (key, read) => this.calc.kept(key, read),
+    );
   }
 
   // ---- shared helpers ----

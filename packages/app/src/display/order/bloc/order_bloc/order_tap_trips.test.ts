@@ -1,9 +1,12 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
+import { StoreWrites } from '../../../../data/db/store_writes';
 import { DOrderType } from '../../../../data/models/d_order';
+import { DiscountType } from '../../../../data/models/discount_type';
 import { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
 import { actionHarness, run } from './__fixtures__/order_bloc_stand_ins';
 import {
+  Order$DOrderDiscountAdded,
   Order$Fetch,
   Order$Submit,
   Order$TOrderAdded,
@@ -54,7 +57,7 @@ async function openOrder() {
 
 describe('a tap on the order screen', () => {
   it.each([
-    ['an item tapped before', 2, 0, 1],
+    ['an item tapped before', 2, 0, 0],
     ['an item tapped for the first time', 1, 0, 1],
     ['an item with three options chosen, for the first time', 1, 3, 1],
   ])(
@@ -101,6 +104,75 @@ describe('a tap on the order screen', () => {
     }
     expect(h.loaded().allTOrders[0].modifiers.map((m) => m.name)).toEqual(['mayo', 'onion', 'cheese']);
     expect(made).toBe(1);
+  });
+});
+
+/** Taps a tile as the tavrix Counter does: its reads, then the line; counts the trips until the line is in the state. */
+async function tapTile(
+  h: Awaited<ReturnType<typeof openOrder>>['h'],
+  link: ReturnType<typeof host>,
+  item: SItem,
+) {
+  const before = h.states.length > 0 ? h.loaded().allTOrders.length : 0;
+  const shown = () => h.loaded().allTOrders.length > before;
+  let made = 0;
+  let options: readonly SModifier[] | null = null;
+  void h.bloc.tapReads(item).then((o) => {
+    options = o;
+  });
+  for (let i = 0; i < 50 && options === null; i++) {
+    for (let k = 0; k < 5; k++) await settle();
+    if (options === null && link.trip()) made++;
+  }
+  expect(options).toEqual([]);
+  h.bloc.add(new Order$TOrderAdded({ item, price: item.price }));
+  for (let i = 0; i < 50 && !shown(); i++) {
+    for (let k = 0; k < 5; k++) await settle();
+    if (!shown() && link.trip()) made++;
+  }
+  expect(shown()).toBe(true);
+  await run(h);
+  while (link.trip()) await run(h);
+  return made;
+}
+
+describe('a tap on a tile of the tavrix Counter', () => {
+  it.each([
+    ['the first tap of an item', 1, []],
+    ['a tap of an item tapped before', 0, ['tap']],
+    ["a tap after a synchronisation wrote the customers' table", 1, ['tap', 'write']],
+    ['a tap after an edit of the catalogue', 1, ['tap', 'write catalogue']],
+  ] as const)('%s waits for %i trips to the host before its line shows', async (_n, trips, before) => {
+    const { h, bun, link } = await openOrder();
+    for (const step of before) {
+      if (step === 'tap') await tapTile(h, link, bun);
+      else StoreWrites.table(step === 'write' ? 's_clients' : 's_items');
+    }
+    expect(await tapTile(h, link, bun)).toBe(trips);
+  });
+
+  it('reads again, after a store write, the discounts and the table name it shows', async () => {
+    const { h, bun, link } = await openOrder();
+    await tapTile(h, link, bun);
+    const ten = { id: 'd10', name: 'Ten' } as never;
+    h.services.discounts.handle = () => link.ask([ten]);
+    h.services.objects.getTableByObjectId = () => link.ask({ name: 'Terrace' } as never);
+    h.bloc.dOrder.objectid = '8';
+    StoreWrites.table('s_discounts');
+    await tapTile(h, link, bun);
+    expect([h.loaded().discounts, h.loaded().tableName]).toEqual([[ten], 'Terrace']);
+  });
+
+  it("gives the tapped line its share of the order's discount when it shows", async () => {
+    const { h, bun, link } = await openOrder();
+    await tapTile(h, link, bun);
+    h.bloc.add(new Order$DOrderDiscountAdded(10, DiscountType.percent, 'Client discount'));
+    await run(h);
+    while (link.trip()) await run(h);
+    await tapTile(h, link, bun);
+    const lines = h.loaded().allTOrders;
+    expect(lines.map((l) => l.discountSum)).toEqual([0.3, 0.3]);
+    expect([h.loaded().dOrder.subtotal, h.loaded().dOrder.discountSum]).toEqual([6, 0.6]);
   });
 });
 
