@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { datePattern, timePattern } from '../../../3rd_party/printer/model/receipt_frame';
 import type { ReportData } from '../../../3rd_party/printer/report/report_deps';
 import type { TemplateData } from '../../../3rd_party/printer/templates/template_values';
-import { GeneratorText } from '../../../3rd_party/printer/templates/text/generator_text';
+import { displayWidth, GeneratorText } from '../../../3rd_party/printer/templates/text/generator_text';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { surfaceText } from '../../ui/theme/app_theme_scope';
 
@@ -19,7 +19,7 @@ export function previewLine(line: string, now: Date): string {
 
 /** The lines a report prints, in the report font, scaled down (never up) to fit the width. */
 export function ReportPreview({ data, template }: { data: ReportData; template: string }) {
-  const lines = new GeneratorText(45).templateToList(template, data.toJson() as TemplateData);
+  const lines = new GeneratorText(45, displayWidth).templateToList(template, data.toJson() as TemplateData);
   const now = new Date();
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
