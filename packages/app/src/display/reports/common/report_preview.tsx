@@ -4,6 +4,7 @@ import type { ReportData } from '../../../3rd_party/printer/report/report_deps';
 import type { TemplateData } from '../../../3rd_party/printer/templates/template_values';
 import { displayWidth, GeneratorText } from '../../../3rd_party/printer/templates/text/generator_text';
 import { DateFormatter } from '../../../base/utils/date_formatter';
+import { shownLanguage } from '../../../base/utils/time_format_utils';
 import { surfaceText } from '../../ui/theme/app_theme_scope';
 
 const DATE_PLACEHOLDER = '#0000-00-0000:00:00';
@@ -11,7 +12,8 @@ const DATE_PLACEHOLDER = '#0000-00-0000:00:00';
 /** A printed line as the screen shows it: the print date filled in, separators as commas. */
 export function previewLine(line: string, now: Date): string {
   if (line.includes(DATE_PLACEHOLDER)) {
-    const at = `${new DateFormatter(datePattern()).format(now)} ${new DateFormatter(timePattern()).format(now)}`;
+    const language = shownLanguage();
+    const at = `${new DateFormatter(datePattern(), language).format(now)} ${new DateFormatter(timePattern(), language).format(now)}`;
     return line.replaceAll(DATE_PLACEHOLDER, at);
   }
   return line.replaceAll('\u0019', ',');
