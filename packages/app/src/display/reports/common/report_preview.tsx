@@ -2,7 +2,11 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { datePattern, timePattern } from '../../../3rd_party/printer/model/receipt_frame';
 import type { ReportData } from '../../../3rd_party/printer/report/report_deps';
 import type { TemplateData } from '../../../3rd_party/printer/templates/template_values';
-import { displayWidth, GeneratorText } from '../../../3rd_party/printer/templates/text/generator_text';
+import {
+  displayWidth,
+  GeneratorText,
+  widthRuns,
+} from '../../../3rd_party/printer/templates/text/generator_text';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { shownLanguage } from '../../../base/utils/time_format_utils';
 import { surfaceText } from '../../ui/theme/app_theme_scope';
@@ -17,6 +21,20 @@ export function previewLine(line: string, now: Date): string {
     return line.replaceAll(DATE_PLACEHOLDER, at);
   }
   return line.replaceAll('\u0019', ',');
+}
+
+/** A line with each wide character held to two cells, which a fallback font draws narrower. */
+export function PreviewCells({ text }: { text: string }) {
+  return widthRuns(text).map((run, i) =>
+    run.wide ? (
+      // biome-ignore lint/suspicious/noArrayIndexKey: a line repeats characters
+      <span key={i} style={{ display: 'inline-block', width: '2ch', textAlign: 'center' }}>
+        {run.text}
+      </span>
+    ) : (
+      run.text
+    ),
+  );
 }
 
 /** The lines a report prints, in the report font, scaled down (never up) to fit the width. */
@@ -77,7 +95,7 @@ export function ReportPreview({ data, template }: { data: ReportData; template: 
               whiteSpace: 'pre',
             }}
           >
-            {previewLine(line, now)}
+            <PreviewCells text={previewLine(line, now)} />
           </div>
         ))}
       </div>

@@ -2,7 +2,7 @@ import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { CurrencyUtils } from '../../../../base/money/currency_utils';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
 import { AppPrinterAlignment } from '../../device/printer_kinds';
-import { displayWidth, GeneratorText } from './generator_text';
+import { displayWidth, GeneratorText, widthRuns } from './generator_text';
 
 const sp = (n: number) => ' '.repeat(n);
 const render = (template: string, data: Record<string, unknown>, width = 32, usePrinterMethods = false) =>
@@ -268,6 +268,16 @@ describe('lines measured by the cells a monospace screen gives them', () => {
   ])('%s fills the width', (_, line, expected) => {
     expect(line).toBe(expected);
     expect(displayWidth(line)).toBe(20);
+  });
+
+  it('cuts a line into its wide characters and the narrow runs between them', () => {
+    expect(widthRuns('小费 $3.00 合')).toEqual([
+      { text: '小', wide: true },
+      { text: '费', wide: true },
+      { text: ' $3.00 ', wide: false },
+      { text: '合', wide: true },
+    ]);
+    expect(widthRuns('Cash  $27.27')).toEqual([{ text: 'Cash  $27.27', wide: false }]);
   });
 
   it('keeps a printed line at one column a character', () => {

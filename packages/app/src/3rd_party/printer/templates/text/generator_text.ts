@@ -34,6 +34,14 @@ export function displayWidth(value: string): number {
   return visibleLength(value) + (value.match(WIDE)?.length ?? 0);
 }
 
+/** The text cut into runs of narrow characters and single wide ones, each run with its kind. */
+export function widthRuns(value: string): { text: string; wide: boolean }[] {
+  return value
+    .split(new RegExp(`(${WIDE.source})`, 'u'))
+    .filter((text) => text !== '')
+    .map((text) => ({ text, wide: new RegExp(`^${WIDE.source}$`, 'u').test(text) }));
+}
+
 function pieces(text: string): string[] {
   return text.split('\n').filter((piece) => piece !== '');
 }
