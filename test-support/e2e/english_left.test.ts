@@ -44,8 +44,8 @@ describe('the English left on a Russian screen', () => {
     ['a name beside a currency code', 'Latte 4,50 EUR', false],
     ['three capitals that are no currency', 'Итого: ABC', true],
     ["a language's code on its picker", 'RU', false],
-    ["a time in the venue's 12-hour pattern", '12:00 AM - 11:59 PM', false],
-    ['a label beside such a time', 'Opened 12:00 AM', true],
+    ['a day period left in English', '12:00 AM - 11:59 PM', true],
+    ["a time in the language's own day period", '12:00 ДП - 11:59 ПП', false],
   ])('%s: "%s"', (_, text, flagged) => {
     expect(englishIn([text], russian, english, names)).toEqual(flagged ? [text] : []);
   });

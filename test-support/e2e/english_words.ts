@@ -50,12 +50,8 @@ const CODES = new Set([
   ...Intl.supportedValuesOf('currency'),
   ...supportedLanguages.map((lang) => lang.toUpperCase()),
 ]);
-// Still open: the venue's 12-hour time pattern writes its day period in English ("12:27 AM")
-// whatever the staff's language; strike this once the time formatter takes the language shown.
 const withoutCodes = (text: string) =>
-  text
-    .replace(/(?<=\d{1,2}:\d{2}) [AP]M(?![A-Za-z])/g, ' ')
-    .replace(/(?<![A-Za-z])[A-Z]{2,3}(?![A-Za-z])/g, (code) => (CODES.has(code) ? ' ' : code));
+  text.replace(/(?<![A-Za-z])[A-Z]{2,3}(?![A-Za-z])/g, (code) => (CODES.has(code) ? ' ' : code));
 
 /**
  * Of `texts`, those that carry an English word of the catalogue where `own`, the language shown,

@@ -1,3 +1,4 @@
+import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { getIt } from '../di/get_it';
 import { DateFormatter } from './date_formatter';
 import { loadSalesPointPattern, RegionalSettingsSource } from './regional_settings_source';
@@ -19,8 +20,20 @@ export class TimeFormatUtils {
     this.timePattern = await loadSalesPointPattern(source, 'timeFormat', defaultTimePattern);
   }
 
-  /** Unlike the date pattern, a stored "0" or empty pattern is used as it stands. */
+  /**
+   * The time as the screens show it: the venue's pattern, its words in the staff's language.
+   * Unlike the date pattern, a stored "0" or empty pattern is used as it stands.
+   */
   get timeFormatter(): DateFormatter {
-    return new DateFormatter(this.timePattern ?? defaultTimePattern);
+    return new DateFormatter(this.timePattern ?? defaultTimePattern, shownLanguage());
+  }
+}
+
+/** The language the screens are in; none before the first catalogue is loaded. */
+export function shownLanguage(): string | undefined {
+  try {
+    return currentAppLocalizations().localeName;
+  } catch {
+    return undefined;
   }
 }

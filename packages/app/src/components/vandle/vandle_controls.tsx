@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { DateFormatUtils } from '../../base/utils/date_format_utils';
 import { DateFormatter } from '../../base/utils/date_formatter';
+import { shownLanguage } from '../../base/utils/time_format_utils';
 import type { STypesPayment } from '../../data/models/s_types_payment';
 import { PriceTypeOperation, type TOrderPriceType } from '../../data/models/t_order_price_type';
 import { pane } from '../../display/ui/theme/app_theme_scope';
@@ -113,7 +114,7 @@ export function VandleLoader({ caption }: { caption?: string }) {
   );
 }
 
-const hourMinute = new DateFormatter('h:mm a');
+const hourMinute = () => new DateFormatter('h:mm a', shownLanguage());
 
 /** One payment already taken on the order, with its refunded or voided mark. */
 export function VandlePastPaymentWidget({
@@ -167,7 +168,7 @@ export function VandlePastPaymentWidget({
             data-testid="payment-time"
             style={text({ ...themeText('bodyLarge'), fontWeight: 600, color: pane.text })}
           >
-            {hourMinute.format(at)}
+            {hourMinute().format(at)}
           </span>
           <span data-testid="payment-date" style={text({ fontSize: 16, color: pane.muted })}>
             {DateFormatUtils.instance.dateFormatter.format(at)}

@@ -9,6 +9,7 @@ import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { DateFormatter } from '../../base/utils/date_formatter';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
+import { shownLanguage } from '../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import { orderSettings } from '../../core/settings/app_settings_scope';
 import { RemoteDB } from '../../data/db/remote_db/remote_db';
@@ -70,7 +71,7 @@ export function useEod(): EodBlocs {
 
 /** Time, a blank and date in the app's patterns. */
 export const momentText = (d: Date) =>
-  `${new DateFormatter(timePattern()).format(d)} ${new DateFormatter(datePattern()).format(d)}`;
+  `${new DateFormatter(timePattern(), shownLanguage()).format(d)} ${new DateFormatter(datePattern(), shownLanguage()).format(d)}`;
 
 export const editsOthers = () => ApplicationRights.posOrdersAllowEditOtherEmployeesOrders;
 

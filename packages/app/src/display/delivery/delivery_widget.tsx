@@ -4,6 +4,8 @@ import { NavigateTo } from '../../base/extensions/enums';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { OrderRoute } from '../../base/router/route_pages';
 import { AccountData } from '../../base/utils/account_data';
+import { DateFormatter } from '../../base/utils/date_formatter';
+import { shownLanguage } from '../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import type { AOrder } from '../../data/models/a_order';
 import type { SClient } from '../../data/models/s_client';
@@ -114,7 +116,8 @@ export function DeliveryWidget({
     .reduce((s, t) => s + t.taxAmount, 0);
   const { locked, mine } = ownership(order);
   const paid = delivery.isPayed === true;
-  const time = (d: Date) => `${format(d, 'h:mm a')} ${format(d, dateFormat || 'MM/dd/yyyy')}`;
+  const time = (d: Date) =>
+    `${new DateFormatter('h:mm a', shownLanguage()).format(d)} ${format(d, dateFormat || 'MM/dd/yyyy')}`;
   const asap = readTime(delivery.asapDt);
   const placed = readTime(delivery.dt);
   const client = clients.find((c) => c.id === delivery.clientId);

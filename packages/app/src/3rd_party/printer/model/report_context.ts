@@ -37,8 +37,13 @@ export function sessionReportContext(): ReportContext {
   };
 }
 
-export function dateTimeText(date: Date, c: Pick<ReportContext, 'datePattern' | 'timePattern'>): string {
-  return `${new DateFormatter(c.datePattern).format(date)} ${new DateFormatter(c.timePattern).format(date)}`;
+/** A report is read by the staff, so its times take the words of the language it is printed in. */
+export function dateTimeText(
+  date: Date,
+  c: Pick<ReportContext, 'datePattern' | 'timePattern'> & Partial<Pick<ReportContext, 'texts'>>,
+): string {
+  const language = c.texts?.localeName;
+  return `${new DateFormatter(c.datePattern, language).format(date)} ${new DateFormatter(c.timePattern, language).format(date)}`;
 }
 
 export const money = (x: number): string => DecimalExtension.formatMoney(x);

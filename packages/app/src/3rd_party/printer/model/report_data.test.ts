@@ -1,5 +1,7 @@
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { employee, reportContext, summary } from '../report/__fixtures__/report_fixtures';
 import { BatchReportData } from './batch_report_data';
 import type { BatchReportModel, TransactionViewModel } from './report_models';
@@ -39,6 +41,14 @@ describe('batch report map', () => {
       lastBuild: '2.4.0.12251201',
     });
     expect(Object.keys(map.labels as JsonMap)).toHaveLength(20);
+  });
+
+  it.each([
+    ['ru', new AppLocalizationsRu(), '01/10/2026 12:00 ДП', '01/10/2026 11:59 ПП'],
+    ['zh', new AppLocalizationsZh(), '01/10/2026 12:00 上午', '01/10/2026 11:59 下午'],
+  ])('writes its times in the language it is printed in, %s', (_, texts, from, to) => {
+    const map = new BatchReportData(null, [], at(0), at(23, 59)).toJson({ ...c, texts });
+    expect(content(map)).toMatchObject({ report_from: from, report_to: to });
   });
 
   it('suffixes every batch by its position and writes counts, money and the open end', () => {

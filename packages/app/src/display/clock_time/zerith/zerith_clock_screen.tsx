@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { DateFormatter } from '../../../base/utils/date_formatter';
+import { shownLanguage } from '../../../base/utils/time_format_utils';
 import type { SEmployee } from '../../../data/models/s_employee';
 import { Device } from '../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -9,7 +10,7 @@ import { ClockTimeBottomBarActions } from '../clock_time_bottom_bar';
 import type { ClockTimeModel } from '../models/clock_time_model';
 
 const panel = { background: '#fff', borderRadius: 12, color: '#000', overflow: 'hidden' } as const;
-const clockFormat = new DateFormatter('hh:mm a');
+const clockFormat = () => new DateFormatter('hh:mm a', shownLanguage());
 
 /** The live time, refreshed each second while shown. */
 export function ClockWidget() {
@@ -23,7 +24,7 @@ export function ClockWidget() {
       data-testid="zerith-clock"
       style={{ color: '#fff', fontSize: 30, fontWeight: 500, textAlign: 'center' }}
     >
-      {clockFormat.format(now)}
+      {clockFormat().format(now)}
     </div>
   );
 }

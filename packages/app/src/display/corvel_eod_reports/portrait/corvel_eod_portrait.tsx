@@ -7,6 +7,7 @@ import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
+import { shownLanguage } from '../../../base/utils/time_format_utils';
 import { CustomLoadingIndicator } from '../../../components/shared/custom_display_controls';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { parseDateTime } from '../../../data/models/coding/date_time';
@@ -41,9 +42,9 @@ import {
 
 /** The locale's short time and the app's date without its year. */
 function shortMoment(d: Date): string {
-  const time = new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(d);
+  const time = new Intl.DateTimeFormat(shownLanguage(), { hour: 'numeric', minute: '2-digit' }).format(d);
   const pattern = DateFormatUtils.instance.dateFormat || 'MM/dd/yyyy';
-  return `${time} ${new DateFormatter(pattern.slice(0, -5)).format(d)}`;
+  return `${time} ${new DateFormatter(pattern.slice(0, -5), shownLanguage()).format(d)}`;
 }
 
 export function CorveloEODButton({

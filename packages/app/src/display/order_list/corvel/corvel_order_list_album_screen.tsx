@@ -3,7 +3,7 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
-import { DateFormatter } from '../../../base/utils/date_formatter';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { LineIcon } from '../../../components/shared/line_icons';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -33,7 +33,6 @@ import {
   corvel,
 } from './corvel_order_list_widgets';
 
-const jm = new DateFormatter('h:mm a');
 export const creation = (row: SOrderList) => {
   const at = new Date((row.order.dOrder.creationdt ?? '').replace(' ', 'T'));
   return Number.isNaN(at.getTime()) ? null : at;
@@ -280,7 +279,7 @@ function CorvelOrdersListAlbumOrders({ bloc }: { bloc: OrderListBloc }) {
                     </span>
                   )}
                   <span>
-                    {at ? jm.format(at) : ''}
+                    {at ? TimeFormatUtils.instance.timeFormatter.format(at) : ''}
                     <br />
                     <span style={{ color: corvel.muted }}>
                       {at ? DateFormatUtils.instance.dateFormatter.format(at) : ''}

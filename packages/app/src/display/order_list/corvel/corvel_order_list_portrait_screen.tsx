@@ -1,6 +1,6 @@
 import { OrderListType } from '../../../base/router/order_list_type';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
-import { DateFormatter } from '../../../base/utils/date_formatter';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
@@ -19,7 +19,6 @@ import {
   corvel,
 } from './corvel_order_list_widgets';
 
-const jm = new DateFormatter('h:mm a');
 const closesSheet: CorvelAction[] = ['open', 'reprint'];
 
 /** The action sheet of one card. */
@@ -120,7 +119,10 @@ function Card({ row, bloc }: { row: SOrderList; bloc: OrderListBloc }) {
         }}
       >
         <span style={{ ...line, flex: 1 }}>
-          {l10n.timeLabel} {at ? `${jm.format(at)} ${DateFormatUtils.instance.dateFormatter.format(at)}` : ''}
+          {l10n.timeLabel}{' '}
+          {at
+            ? `${TimeFormatUtils.instance.timeFormatter.format(at)} ${DateFormatUtils.instance.dateFormatter.format(at)}`
+            : ''}
         </span>
         <span style={{ ...line, flex: 1 }}>
           {l10n.orderNumberLabel} {h.idout ?? '-'}

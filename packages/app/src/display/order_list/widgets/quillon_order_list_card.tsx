@@ -3,6 +3,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Terminal } from '../../../3rd_party/terminal/terminal';
 import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { DateFormatter } from '../../../base/utils/date_formatter';
+import { shownLanguage } from '../../../base/utils/time_format_utils';
 import type { DOrder } from '../../../data/models/d_order';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrder } from '../../../data/models/t_order';
@@ -14,19 +16,13 @@ import { useOrderListColors } from './order_list_colors';
 import { OrderListToolBar } from './order_list_tool_bar';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
-const p2 = (n: number) => String(n).padStart(2, '0');
-
-// One formatter for every card: making one per date takes longer than the card's drawing.
-const cardDay = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
-
-/** "hh:mm a", then "d MMM yyyy" when the day is not today. */
-export function cardTimeText(creation: string, now = new Date()): string {
+/** "hh:mm a", then "d MMM yyyy" when the day is not today, in the language shown. */
+export function cardTimeText(creation: string, now = new Date(), language = shownLanguage()): string {
   const parsed = new Date(creation.replace(' ', 'T'));
   const at = Number.isNaN(parsed.getTime()) ? now : parsed;
-  const hours = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
-  const time = `${p2(hours)}:${p2(at.getMinutes())} ${at.getHours() < 12 ? 'AM' : 'PM'}`;
-  const day = (d: Date) => cardDay.format(d);
-  return day(at) === day(now) ? `${time} ` : `${time} ${day(at)}`;
+  const time = new DateFormatter('hh:mm a', language).format(at);
+  const day = new DateFormatter('d MMM yyyy', language);
+  return day.format(at) === day.format(now) ? `${time} ` : `${time} ${day.format(at)}`;
 }
 
 export function OrderListCardHeader({ order, tableName }: { order: DOrder; tableName: string }) {

@@ -12,7 +12,7 @@ import { printerTextIn } from '../../../3rd_party/printer/device/printer_status'
 import { AccountData } from '../../../base/utils/account_data';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
-import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import type { PrintQueue } from '../../../data/models/print_queue';
@@ -47,7 +47,7 @@ function dateTimeText(value: string | null | undefined): string | null {
   const date = value && value !== 'null' ? parseDateTime(value) : null;
   if (!date || Number.isNaN(date.getTime())) return null;
   const time = TimeFormatUtils.instance.timePattern || 'hh:mm a';
-  return new DateFormatter(`${DateFormatUtils.instance.dateFormat} ${time}`).format(date);
+  return new DateFormatter(`${DateFormatUtils.instance.dateFormat} ${time}`, shownLanguage()).format(date);
 }
 
 /** A value the job or its printer lacks (absent, or stored as the text "null") shows as nothing. */

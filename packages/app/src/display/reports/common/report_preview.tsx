@@ -2,8 +2,13 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { datePattern, timePattern } from '../../../3rd_party/printer/model/receipt_frame';
 import type { ReportData } from '../../../3rd_party/printer/report/report_deps';
 import type { TemplateData } from '../../../3rd_party/printer/templates/template_values';
-import { GeneratorText } from '../../../3rd_party/printer/templates/text/generator_text';
+import {
+  displayWidth,
+  GeneratorText,
+  widthRuns,
+} from '../../../3rd_party/printer/templates/text/generator_text';
 import { DateFormatter } from '../../../base/utils/date_formatter';
+import { shownLanguage } from '../../../base/utils/time_format_utils';
 import { surfaceText } from '../../ui/theme/app_theme_scope';
 
 const DATE_PLACEHOLDER = '#0000-00-0000:00:00';
@@ -11,15 +16,30 @@ const DATE_PLACEHOLDER = '#0000-00-0000:00:00';
 /** A printed line as the screen shows it: the print date filled in, separators as commas. */
 export function previewLine(line: string, now: Date): string {
   if (line.includes(DATE_PLACEHOLDER)) {
-    const at = `${new DateFormatter(datePattern()).format(now)} ${new DateFormatter(timePattern()).format(now)}`;
+    const language = shownLanguage();
+    const at = `${new DateFormatter(datePattern(), language).format(now)} ${new DateFormatter(timePattern(), language).format(now)}`;
     return line.replaceAll(DATE_PLACEHOLDER, at);
   }
   return line.replaceAll('\u0019', ',');
 }
 
+/** A line with each wide character held to two cells, which a fallback font draws narrower. */
+export function PreviewCells({ text }: { text: string }) {
+  return widthRuns(text).map((run, i) =>
+    run.wide ? (
+      // biome-ignore lint/suspicious/noArrayIndexKey: a line repeats characters
+      <span key={i} style={{ display: 'inline-block', width: '2ch', textAlign: 'center' }}>
+        {run.text}
+      </span>
+    ) : (
+      run.text
+    ),
+  );
+}
+
 /** The lines a report prints, in the report font, scaled down (never up) to fit the width. */
 export function ReportPreview({ data, template }: { data: ReportData; template: string }) {
-  const lines = new GeneratorText(45).templateToList(template, data.toJson() as TemplateData);
+  const lines = new GeneratorText(45, displayWidth).templateToList(template, data.toJson() as TemplateData);
   const now = new Date();
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
@@ -75,7 +95,7 @@ export function ReportPreview({ data, template }: { data: ReportData; template: 
               whiteSpace: 'pre',
             }}
           >
-            {previewLine(line, now)}
+            <PreviewCells text={previewLine(line, now)} />
           </div>
         ))}
       </div>

@@ -6,6 +6,7 @@ import { PaymentDataBatchInfo } from '../../../3rd_party/terminal/payment_data_b
 import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DateFormatter } from '../../../base/utils/date_formatter';
+import { shownLanguage } from '../../../base/utils/time_format_utils';
 import { CustomCupertinoDateTimePickerWidget } from '../../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { parseDateTime } from '../../../data/models/coding/date_time';
@@ -116,7 +117,8 @@ export function LogEntry({ entry }: { entry: LogOperation }) {
         <div style={{ display: 'grid', gap: 2, textAlign: 'right', alignContent: 'start' }}>
           <span>
             {' '}
-            {new DateFormatter(datePattern()).format(at)} {new DateFormatter(timePattern()).format(at)}
+            {new DateFormatter(datePattern()).format(at)}{' '}
+            {new DateFormatter(timePattern(), shownLanguage()).format(at)}
           </span>
           <span style={{ fontWeight: 700, fontSize: 15 }}>{entry.employee ?? ''}</span>
           <span>{entry.workplace ?? ''}</span>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ReportPrint } from '../../../3rd_party/printer/report/report_printers';
 import type { TemplateData } from '../../../3rd_party/printer/templates/template_values';
-import { GeneratorText } from '../../../3rd_party/printer/templates/text/generator_text';
+import { displayWidth, GeneratorText } from '../../../3rd_party/printer/templates/text/generator_text';
 import { useBloc } from '../../../platform/bloc/react';
 import { DialogName } from '../common/dialog_name';
 import { reportsDataSource } from '../common/reports_data_source';
@@ -57,7 +57,10 @@ export function VoidReportScreen({
       </div>
     );
   } else {
-    const lines = new GeneratorText(21).templateToList(state.template, state.data.toJson() as TemplateData);
+    const lines = new GeneratorText(21, displayWidth).templateToList(
+      state.template,
+      state.data.toJson() as TemplateData,
+    );
     body = (
       <>
         <div style={{ display: 'grid', gap: 6, justifyItems: 'center' }}>

@@ -10,7 +10,7 @@ import { TablesRoute } from '../../../base/router/route_pages';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
-import { defaultTimePattern, TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { defaultTimePattern, shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { AOrder } from '../../../data/models/a_order';
 import type { SEmployee } from '../../../data/models/s_employee';
@@ -62,7 +62,7 @@ export function orderUpdateTime(order: { lastActionDt: string | null; creationdt
   const at = parseLocal(order.lastActionDt) ?? parseLocal(order.creationdt);
   if (!at) return '--';
   const time = TimeFormatUtils.instance.timePattern ?? defaultTimePattern;
-  return new DateFormatter(`${time} ${DateFormatUtils.instance.dateFormat}`).format(at);
+  return new DateFormatter(`${time} ${DateFormatUtils.instance.dateFormat}`, shownLanguage()).format(at);
 }
 
 function Fact({ label, value }: { label: string; value: string }) {

@@ -4,7 +4,7 @@ import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
-import { defaultTimePattern, TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { defaultTimePattern, shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { filledText } from '../../../data/models/coding/json_read';
 import type { SNotification, SNotificationFailedPrintouts } from '../../../data/models/s_notification';
@@ -78,7 +78,7 @@ export function sortedByTime<T extends SNotification>(
 
 const timeOf = (dt: string | null | undefined) => parseLocal(dt) ?? new Date();
 const timePattern = () => TimeFormatUtils.instance.timePattern ?? defaultTimePattern;
-const fmt = (pattern: string, d: Date) => new DateFormatter(pattern).format(d);
+const fmt = (pattern: string, d: Date) => new DateFormatter(pattern, shownLanguage()).format(d);
 
 function ConfirmBody({ title }: { title: string }) {
   const { pop } = useRouteEntry();

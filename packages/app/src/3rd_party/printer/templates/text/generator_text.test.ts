@@ -1,7 +1,8 @@
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { CurrencyUtils } from '../../../../base/money/currency_utils';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
-import { GeneratorText } from './generator_text';
+import { AppPrinterAlignment } from '../../device/printer_kinds';
+import { displayWidth, GeneratorText, widthRuns } from './generator_text';
 
 const sp = (n: number) => ' '.repeat(n);
 const render = (template: string, data: Record<string, unknown>, width = 32, usePrinterMethods = false) =>
@@ -246,5 +247,40 @@ describe('without data and with printer methods', () => {
       'a;b;c',
       'Soupof day;2.00',
     ]);
+  });
+});
+
+describe('lines measured by the cells a monospace screen gives them', () => {
+  const screen = new GeneratorText(20, displayWidth);
+  it.each([
+    ['a Chinese label and an amount', screen.row('现金合计', '5.00'), '现金合计        5.00'],
+    ['a Latin label and an amount', screen.row('Cash', '5.00'), 'Cash            5.00'],
+    [
+      'a mixed label, right-aligned',
+      screen.text('小费 Tips', { align: AppPrinterAlignment.right }),
+      '           小费 Tips',
+    ],
+    [
+      'a Chinese title, centred',
+      screen.text('报告', { align: AppPrinterAlignment.center }),
+      '        报告        ',
+    ],
+  ])('%s fills the width', (_, line, expected) => {
+    expect(line).toBe(expected);
+    expect(displayWidth(line)).toBe(20);
+  });
+
+  it('cuts a line into its wide characters and the narrow runs between them', () => {
+    expect(widthRuns('小费 $3.00 合')).toEqual([
+      { text: '小', wide: true },
+      { text: '费', wide: true },
+      { text: ' $3.00 ', wide: false },
+      { text: '合', wide: true },
+    ]);
+    expect(widthRuns('Cash  $27.27')).toEqual([{ text: 'Cash  $27.27', wide: false }]);
+  });
+
+  it('keeps a printed line at one column a character', () => {
+    expect(new GeneratorText(20).row('现金合计', '5.00')).toBe('现金合计            5.00');
   });
 });

@@ -25,6 +25,23 @@ function visibleLength(value: string): number {
   return length;
 }
 
+// East Asian wide and full-width characters (Hangul, CJK, kana, full-width forms) fill two cells.
+const WIDE =
+  /[\u1100-\u115f\u2e80-\u303e\u3041-\u33ff\u3400-\u4dbf\u4e00-\u9fff\ua000-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6\u{20000}-\u{3fffd}]/gu;
+
+/** The cells a text fills in a monospace font on screen, where a wide character takes two. */
+export function displayWidth(value: string): number {
+  return visibleLength(value) + (value.match(WIDE)?.length ?? 0);
+}
+
+/** The text cut into runs of narrow characters and single wide ones, each run with its kind. */
+export function widthRuns(value: string): { text: string; wide: boolean }[] {
+  return value
+    .split(new RegExp(`(${WIDE.source})`, 'u'))
+    .filter((text) => text !== '')
+    .map((text) => ({ text, wide: new RegExp(`^${WIDE.source}$`, 'u').test(text) }));
+}
+
 function pieces(text: string): string[] {
   return text.split('\n').filter((piece) => piece !== '');
 }
@@ -53,7 +70,11 @@ type Source =
 
 /** Turns a template and its variables into text lines of one printer width. */
 export class GeneratorText {
-  constructor(readonly textSize: number) {}
+  /** `measure` counts the columns a text fills: on paper each character one, unless told otherwise. */
+  constructor(
+    readonly textSize: number,
+    private readonly measure: (value: string) => number = visibleLength,
+  ) {}
 
   /** Never fails: on a failure the result is the single entry "error". */
   templateToList(
@@ -276,12 +297,15 @@ export class GeneratorText {
   /** One line aligned in the width; markers take no room but stay in it. */
   text(value: string, { align = AppPrinterAlignment.left }: { align?: AppPrinterAlignment } = {}): string {
     if (value === '') return '';
-    const visible = visibleLength(value);
+    const visible = this.measure(value);
     switch (align) {
       case AppPrinterAlignment.left:
         return value;
       case AppPrinterAlignment.center:
-        return value.padStart(value.length + Math.trunc((this.textSize - visible) / 2)).padEnd(this.textSize);
+        // A wide character fills a second cell that padding by characters does not see.
+        return value
+          .padStart(value.length + Math.trunc((this.textSize - visible) / 2))
+          .padEnd(this.textSize - (visible - visibleLength(value)));
       case AppPrinterAlignment.right:
         return value.padStart(this.textSize + value.length - visible);
     }
@@ -342,7 +366,7 @@ export class GeneratorText {
     const feed = left.indexOf('\n');
     const first = feed < 0 ? left : left.slice(0, feed);
     const rest = feed < 0 ? '' : left.slice(feed + 1);
-    const spaces = Math.max(0, this.textSize - visibleLength(first) - visibleLength(right));
+    const spaces = Math.max(0, this.textSize - this.measure(first) - this.measure(right));
     const line = `${first}${' '.repeat(spaces)}${right}`;
     return rest === '' ? line : `${line}\n${rest}`;
   }

@@ -4,6 +4,7 @@ import { NavigateTo } from '../../../../base/extensions/enums';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../../base/utils/date_formatter';
+import { shownLanguage } from '../../../../base/utils/time_format_utils';
 import { VandlePastPaymentWidget } from '../../../../components/vandle/vandle_controls';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { PriceTypeOperation } from '../../../../data/models/t_order_price_type';
@@ -33,7 +34,7 @@ const kindLabel: Record<ReturnType<typeof refundRowKind>, (t: AppLocalizations) 
   REFUNDED: (t) => t.vandleDetailKindRefunded,
 };
 
-const hm = new DateFormatter('h:mm a');
+const hm = () => new DateFormatter('h:mm a', shownLanguage());
 
 const openTransaction = (ctx: UiContext, row: SOrderList, payment: TOrderPriceType, orderId: string) =>
   routerOf(ctx).pushDialog(
@@ -160,7 +161,7 @@ function OrderTransactions({ row, state }: { row: SOrderList; state: OrderChecko
               }}
             >
               <span style={{ flex: 1 }}>
-                {hm.format(at)}
+                {hm().format(at)}
                 <br />
                 {DateFormatUtils.instance.dateFormatter.format(at)}
               </span>

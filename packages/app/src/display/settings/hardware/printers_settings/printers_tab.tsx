@@ -3,7 +3,7 @@ import { printerKinds } from '../../../../3rd_party/printer/device/printer_kinds
 import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../../base/utils/date_formatter';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
-import { TimeFormatUtils } from '../../../../base/utils/time_format_utils';
+import { shownLanguage, TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import { CommonErrorWidget } from '../../../../components/shared/neighbour_views';
 import type { PrintQueueSettings } from '../../../../data/models/print_queue_settings';
@@ -166,7 +166,7 @@ function lastOnline(viewModel: PrinterViewModel, texts: AppLocalizations): strin
   const at = viewModel.printer.lastDtOnline;
   if (!at) return texts.printerLastOnline(texts.printerNotConnected);
   const pattern = `${DateFormatUtils.instance.dateFormat} ${TimeFormatUtils.instance.timePattern || 'hh:mm a'}`;
-  return texts.printerLastOnline(new DateFormatter(pattern).format(at));
+  return texts.printerLastOnline(new DateFormatter(pattern, shownLanguage()).format(at));
 }
 
 function HardwareSettingsMyDevicesListItemTitle({ viewModel }: { viewModel: PrinterViewModel }) {

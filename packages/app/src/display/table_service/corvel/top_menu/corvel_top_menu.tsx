@@ -1,8 +1,7 @@
 import { TextEditingController } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
-import { DateFormatter } from '../../../../base/utils/date_formatter';
-import { defaultTimePattern, TimeFormatUtils } from '../../../../base/utils/time_format_utils';
+import { TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import { assetUrl } from '../../../../components/shared/custom_display_controls';
@@ -212,9 +211,7 @@ function CorvelTableServiceTopMenuClockIn({ vertical }: { vertical: boolean }) {
           const now = cubit.state.employee;
           if (!now?.isClockedIn) return;
           const at = now.lastTransaction?.date ?? new Date();
-          const time = new DateFormatter(TimeFormatUtils.instance.timePattern ?? defaultTimePattern).format(
-            at,
-          );
+          const time = TimeFormatUtils.instance.timeFormatter.format(at);
           await ContextExtensions.showNestedDialog(routerOf(ctx), () => (
             <ClockedInWelcomeDialog time={time} name={now.employee.fio ?? ''} />
           ));

@@ -4,6 +4,7 @@ import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { DateFormatter } from '../../../../base/utils/date_formatter';
+import { shownLanguage } from '../../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DateTimePickerDisplayWidget } from '../../../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import type { STypesPayment } from '../../../../data/models/s_types_payment';
@@ -266,7 +267,7 @@ export function CorvelTransactionsAlbumDatePicker({
   );
 }
 
-const headingFormat = new DateFormatter('hh:mm a MMM d, yyyy');
+const headingFormat = () => new DateFormatter('hh:mm a MMM d, yyyy', shownLanguage());
 const two = (n: number) => String(n).padStart(2, '0');
 const inputValue = (d: Date) =>
   `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
@@ -339,13 +340,13 @@ export function CorvlTransactionsToolBarDatePickerDialog({
         <DatePickerWidget
           testId="range-from"
           headingId={titleId}
-          heading={`${t.reportsContentFrom}: ${headingFormat.format(from)}`}
+          heading={`${t.reportsContentFrom}: ${headingFormat().format(from)}`}
           value={from}
           onChanged={setFrom}
         />
         <DatePickerWidget
           testId="range-to"
-          heading={`${t.reportsContentTo}: ${headingFormat.format(to)}`}
+          heading={`${t.reportsContentTo}: ${headingFormat().format(to)}`}
           value={to}
           onChanged={setTo}
         />
