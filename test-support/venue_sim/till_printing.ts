@@ -117,6 +117,8 @@ export function tillPrinting({ db, localDb, orderCalls, update }: TillPrintingDe
   };
   const kitchen = new ReceiptKitchen(kitchenSettings, {
     ...render,
+    // The simulated till's printers are fixed: no download ever empties them.
+    tablesSettled: async () => {},
     getOrder,
     jobFiled: (id) => lanes.journal.has(id),
     saveLines: (orderId, lines) => update.handle({ dOrderId: orderId, tOrdersMapList: lines }),

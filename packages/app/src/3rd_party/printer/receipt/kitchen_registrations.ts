@@ -11,6 +11,7 @@ import { KitchenReceiptService } from '../../../domain/usecases/orders/ports';
 import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
 import { GetLocalObjects } from '../../../domain/usecases/places/get_local_objects';
 import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
+import { SyncTables } from '../../../domain/usecases/sync/sync_tables';
 import { Device } from '../../../domain/usecases/use_case_support';
 import type { ServiceContainer } from '../../../platform/container/service_container';
 import { Code128Images } from '../device/code128_images';
@@ -26,6 +27,7 @@ import { BarcodeImages } from './receipt_label';
 export function kitchenDeps(c: ServiceContainer, journal = new KitchenJournal()): ReceiptKitchenDeps {
   const printers = () => c.get(SPrinterOperations);
   return {
+    tablesSettled: () => SyncTables.settled(),
     getOrder: (id) => c.get(GetRemoteOrder).handle(id),
     saveLines: (orderId, lines) =>
       c.get(UpdateRemoteOrder).handle({ dOrderId: orderId, tOrdersMapList: lines }),

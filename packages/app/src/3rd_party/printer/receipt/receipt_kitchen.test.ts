@@ -108,6 +108,8 @@ interface Fixture {
   queueAnswer?: (p: SPrinter) => boolean | Promise<boolean>;
   saveFails?: number;
   taken?: TakenTicket[];
+  /** A download of the tables under way: the printers are back only once it has settled. */
+  reloading?: boolean;
 }
 
 function harness(f: Fixture) {
@@ -120,16 +122,21 @@ function harness(f: Fixture) {
   const filed = new Set<string>();
   let saveFails = f.saveFails ?? 0;
   const all = [HOT, BAR];
+  let emptied = f.reloading ?? false;
   const deps: ReceiptKitchenDeps = {
+    tablesSettled: async () => {
+      await Promise.resolve();
+      emptied = false;
+    },
     getOrder: async () => f.order,
     saveLines: async (_id, lines) => {
       if (saveFails-- > 0) throw new Error('server down');
       saves.push(lines);
     },
     getItem: async (id) => (f.items?.[id] ? SItem.fromJson(f.items[id]) : null),
-    itemLinks: async (id) => (f.links?.[id] ?? []).map(TItemPrinter.fromJson),
-    defaultPrinters: async () => [...(f.defaults ?? [HOT])],
-    printerById: async (id) => all.find((p) => p.id === id) ?? null,
+    itemLinks: async (id) => (emptied ? [] : (f.links?.[id] ?? [])).map(TItemPrinter.fromJson),
+    defaultPrinters: async () => (emptied ? [] : [...(f.defaults ?? [HOT])]),
+    printerById: async (id) => (emptied ? null : (all.find((p) => p.id === id) ?? null)),
     clientById: async () => null,
     tableByObjectId: async () => null,
     receiptText: async (map, p) => {
@@ -191,6 +198,18 @@ describe('kitchen tickets: which lines print where', () => {
     });
     expect(h.queued).toEqual([]);
     expect(h.saves.map(printedOf)).toEqual([['11:4', '12:1', '14:4', '13:2']]);
+  });
+
+  it('a download of the tables under way is waited for before lines are routed', async () => {
+    const h = await run({
+      order: orderOf([
+        { id: '11', printed: 0 },
+        { id: '12', printed: 1 },
+      ]),
+      reloading: true,
+    });
+    expect(h.queued).toEqual(['Hot']);
+    expect(h.saves.flatMap(printedOf)).not.toContain('11:4');
   });
 
   it('a line voided before the send prints neither itself nor its void', async () => {

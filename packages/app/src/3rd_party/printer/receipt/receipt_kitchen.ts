@@ -35,6 +35,8 @@ import { type KitchenContext, type KitchenFlags, KitchenReceiptData } from './ki
 
 /** What the kitchen printing needs of the rest of the system. */
 export interface ReceiptKitchenDeps {
+  /** Settles once a download of the tables under way, which empties them first, is done. */
+  tablesSettled(): Promise<void>;
   getOrder(id: string): Promise<AOrder>;
   saveLines(orderId: string, lines: JsonMap[]): Promise<unknown>;
   getItem(id: string): Promise<SItem | null>;
@@ -112,6 +114,8 @@ export class ReceiptKitchen implements KitchenReceiptService {
     }: { forceReprint?: boolean; isPrintRemoveItems?: boolean } = {},
   ): Promise<void> {
     try {
+      // Routed against tables a download has emptied, the lines would be saved as having no printer.
+      await this.deps.tablesSettled();
       const order = await this.deps.getOrder(orderId);
       if (!order?.dOrder || order.dOrder.id === '') throw new Error('Order not found');
       const sorted = AOrderModel.sortListByPriorityAndLabelAndId([...order.tOrders]);

@@ -111,6 +111,7 @@ function setup(printers: SPrinter[], die: Death = null) {
   const state = { printed: 1, failSave: false, saves: [] as JsonMap[][] };
   const never = () => new Promise<never>(() => {});
   const kitchen = new ReceiptKitchen(settings, {
+    tablesSettled: async () => {},
     getOrder: async () => order(state.printed),
     saveLines: async (_id, lines) => {
       if (state.failSave) throw new Error('server down');

@@ -71,6 +71,11 @@ export class SyncTables {
     this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
 
+  /** Settles once the run under way, if any, has put the tables back. */
+  static settled(): Promise<void> {
+    return SyncTables.running ?? Promise.resolve();
+  }
+
   static get syncedTables(): readonly string[] {
     return syncedTables;
   }
