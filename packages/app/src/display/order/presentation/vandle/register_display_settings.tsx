@@ -1,4 +1,5 @@
 import { useLocalization } from '../../../../l10n/localization_context';
+import { pane } from '../../../ui/theme/app_theme_scope';
 import { RegisterDisplayScope, RegisterDisplayType } from '../../register_display/register_display_scope';
 
 const rows = [
@@ -40,7 +41,7 @@ export function RegisterDisplaySettings() {
           />
           <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
             <span style={{ fontSize: 17, fontWeight: 600 }}>{row.title}</span>
-            <span style={{ fontSize: 14, color: '#4A637C' }}>{row.subtitle}</span>
+            <span style={{ fontSize: 14, color: pane.muted }}>{row.subtitle}</span>
           </span>
         </label>
       ))}

@@ -66,7 +66,7 @@ function Figures({ loaded }: { loaded: Order$Loaded }) {
           label={l10n.orderOrderScreenActionsDiscountTitle}
           value={loaded.dOrder.discountSum - lineDiscounts}
           negative
-          color="#C62828"
+          color={pane.negative}
         />
       )}
     </>
