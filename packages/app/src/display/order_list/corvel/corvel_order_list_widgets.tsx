@@ -46,8 +46,10 @@ export function CorvelOrderListAppBar({ bloc }: { bloc: OrderListBloc }) {
   const loading = state.status === OrderListBlocStatus.loading;
   const listType =
     state.activeOrderListType === OrderListType.open ? OrderListType.open : OrderListType.closed;
+  // Until the list has loaded a tab cannot switch: it says so rather than drop the tap.
+  const switchable = state.status === OrderListBlocStatus.completed;
   const tab = (type: OrderListType) => {
-    if (state.status !== OrderListBlocStatus.completed) return;
+    if (!switchable) return;
     bloc.add(new OrderListLoad({ listType: type, showLoading: true }));
   };
   const buttons = [
@@ -78,6 +80,7 @@ export function CorvelOrderListAppBar({ bloc }: { bloc: OrderListBloc }) {
               type="button"
               data-testid={b.testId}
               aria-pressed={b.type === listType}
+              disabled={!switchable}
               onClick={() => tab(b.type)}
               style={{
                 width: '25vw',
