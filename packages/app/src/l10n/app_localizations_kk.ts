@@ -500,6 +500,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly orderSaveFirst = 'Алдымен тапсырысты сақтаңыз';
   readonly tableServiceMoveWithPayments =
     'Төлемдері бар үстелді ауыстыруға болмайды\nАуыстыру алдында төлемдерді болдырмаңыз';
+  readonly tableServiceNoRightsChangeTable = 'Үстелді ауыстыруға құқығыңыз жоқ';
   readonly orderTaxExemptNoTaxes = 'Босатуға салық жоқ';
   readonly vandleSettingsDragDrop = 'Басты беттегі тауарларды сүйреу';
   readonly vandleSettingsItemsQuantity = 'Тауар қосқанда сан таңдауын сақтау';

@@ -486,6 +486,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly tableServiceChangeTableEmpty = '桌台为空';
   readonly orderSaveFirst = '请先保存订单';
   readonly tableServiceMoveWithPayments = '有付款的桌台不能转移\n请先作废付款';
+  readonly tableServiceNoRightsChangeTable = '您无权更换桌台';
   readonly orderTaxExemptNoTaxes = '没有可免除的税';
   readonly vandleSettingsDragDrop = '拖放首页商品';
   readonly vandleSettingsItemsQuantity = '点单时保留数量选择';
