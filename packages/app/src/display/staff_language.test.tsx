@@ -61,11 +61,13 @@ import {
   CorvelPortraitOrderModifiers,
 } from './order/corvel/modifiers/corvel_order_modifiers';
 import { CorvelOrderModifiersSeatSelectorDialog } from './order/corvel/modifiers/corvel_seat_selector_dialog';
+import { VandleRegisterMoreMenuButton } from './order/presentation/vandle/vandle_register_more_menu_button';
 import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget';
 import { QuillonOrderDiscountsDialog } from './order/quillon/quillon_order_discounts_dialog';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cubit';
 import { VandleCubitContext } from './order/vandle/cubit/vandle_cubit_context';
+import { CustomItemRoutePage } from './order/vandle/custom_item/custom_item_screen';
 import { VandleCustomAmountScreen } from './order/vandle/keypad/vandle_custom_amount_screen';
 import { VandleProductModifierSelector } from './order/vandle/modifier/vandle_product_modifier_selector';
 import { VandleMoveItemsDialog } from './order/vandle/move_items/vandle_move_items_dialog';
@@ -289,6 +291,23 @@ function VandleReview() {
   );
 }
 
+/** The vandle register's more-options menu over an open order, the cash drawer allowed. */
+function VandleMoreMenu() {
+  const [parts] = useState(() => {
+    ApplicationRights.posHardwareOpenCashDraw.view = true;
+    return { bloc: fakeOrderBloc(loaded()).bloc, items: Object.create(OrderItemsBloc.prototype) };
+  });
+  return (
+    <BlocProvider bloc={parts.bloc}>
+      <BlocProvider bloc={parts.items as OrderItemsBloc}>
+        <VandleCubitContext.Provider value={new VandleCubit()}>
+          <VandleRegisterMoreMenuButton />
+        </VandleCubitContext.Provider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
 /** Zerith's guest count of a table whose two guests both have lines, asked to go down to one. */
 function ZerithGuestsRefused() {
   const [order] = useState(() =>
@@ -353,6 +372,19 @@ let modifiersShown: SModifier[] = [];
 const shows = (testId: string) => async () => void (await screen.findByTestId(testId));
 
 const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
+  [
+    "the vandle register's more-options menu",
+    () => <VandleMoreMenu />,
+    async () => {
+      fireEvent.click(await screen.findByTestId('vandle_more_options_menu_button_key'));
+      await screen.findByTestId('vandle_more_options_menu_custom_item_option_key');
+    },
+  ],
+  [
+    'the vandle custom item page with no order open',
+    () => <CustomItemRoutePage />,
+    shows('vandle-custom-item-screen'),
+  ],
   [
     "the zerith list's order panel",
     () => (
