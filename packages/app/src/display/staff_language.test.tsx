@@ -7,6 +7,8 @@ import { CreateRemoteSetting, UpdateRemoteSettings } from '../base/di/use_case_t
 import { NavigateTo } from '../base/extensions/enums';
 import { ApplicationRights } from '../base/models/application_right_model';
 import { CurrencyUtils } from '../base/money/currency_utils';
+import { TimeFormatUtils } from '../base/utils/time_format_utils';
+import { AppInterface } from '../core/settings/models/settings_options';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
 import { SDiscount } from '../data/models/s_discount';
@@ -56,6 +58,7 @@ import {
   OrderModifiersBloc,
   OrderModifiersGetModifiers,
 } from './order/bloc/order_modifiers_bloc/order_modifiers_bloc';
+import { CorvelOrderSaveButton } from './order/corvel/corvel_order_buttons';
 import {
   CorvelAlbumOrderModifiers,
   CorvelPortraitOrderModifiers,
@@ -91,6 +94,7 @@ import {
   RecieptOptions$Loaded,
 } from './receipt_options/receipt_options_bloc';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
+import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from './ui/shell/ui_context';
 import {
@@ -308,6 +312,20 @@ function VandleMoreMenu() {
   );
 }
 
+/** Corvel's Save of a quick order with another quick order open beside it. */
+function CorvelQuickOrders() {
+  const [bloc] = useState(() => {
+    // A 24-hour venue: the hour words are the shared time formatter's own affair.
+    TimeFormatUtils.instance.timePattern = 'HH:mm';
+    const quick = (id: string) =>
+      Object.assign(DOrder.empty(), { id, idout: id, orderType: DOrderType.quickOrder });
+    const order = loaded({ openOrders: [quick('7')] });
+    order.dOrder.orderType = DOrderType.quickOrder;
+    return fakeOrderBloc(order).bloc;
+  });
+  return <CorvelOrderSaveButton orderBloc={bloc} objectId="1" navigateTo={NavigateTo.tables} note={null} />;
+}
+
 /** Zerith's guest count of a table whose two guests both have lines, asked to go down to one. */
 function ZerithGuestsRefused() {
   const [order] = useState(() =>
@@ -372,6 +390,16 @@ let modifiersShown: SModifier[] = [];
 const shows = (testId: string) => async () => void (await screen.findByTestId(testId));
 
 const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
+  [
+    "corvel's quick orders sheet",
+    () => <CorvelQuickOrders />,
+    async () => {
+      // The sheet takes its look from the registered theme.
+      await settleUiBloc(AppInterface.corvel);
+      fireEvent.click(await screen.findByTestId('corvel-open-quick-orders'));
+      await screen.findByTestId('corvel-quick-order-7');
+    },
+  ],
   [
     "the vandle register's more-options menu",
     () => <VandleMoreMenu />,
@@ -638,6 +666,8 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
 beforeEach(() => CurrencyUtils.instance.init(null, false));
 afterEach(() => {
   turn(1024, 768);
+  if (getIt.isRegistered(UIBloc)) getIt.unregister(UIBloc);
+  TimeFormatUtils.instance.timePattern = null;
   appClosedNotice.closed = false;
 });
 
