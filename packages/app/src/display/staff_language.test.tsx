@@ -7,6 +7,8 @@ import { CreateRemoteSetting, UpdateRemoteSettings } from '../base/di/use_case_t
 import { NavigateTo } from '../base/extensions/enums';
 import { ApplicationRights } from '../base/models/application_right_model';
 import { CurrencyUtils } from '../base/money/currency_utils';
+import { TimeFormatUtils } from '../base/utils/time_format_utils';
+import { AppInterface } from '../core/settings/models/settings_options';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
 import { SDiscount } from '../data/models/s_discount';
@@ -56,16 +58,19 @@ import {
   OrderModifiersBloc,
   OrderModifiersGetModifiers,
 } from './order/bloc/order_modifiers_bloc/order_modifiers_bloc';
+import { CorvelOrderSaveButton } from './order/corvel/corvel_order_buttons';
 import {
   CorvelAlbumOrderModifiers,
   CorvelPortraitOrderModifiers,
 } from './order/corvel/modifiers/corvel_order_modifiers';
 import { CorvelOrderModifiersSeatSelectorDialog } from './order/corvel/modifiers/corvel_seat_selector_dialog';
+import { VandleRegisterMoreMenuButton } from './order/presentation/vandle/vandle_register_more_menu_button';
 import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget';
 import { QuillonOrderDiscountsDialog } from './order/quillon/quillon_order_discounts_dialog';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cubit';
 import { VandleCubitContext } from './order/vandle/cubit/vandle_cubit_context';
+import { CustomItemRoutePage } from './order/vandle/custom_item/custom_item_screen';
 import { VandleCustomAmountScreen } from './order/vandle/keypad/vandle_custom_amount_screen';
 import { VandleProductModifierSelector } from './order/vandle/modifier/vandle_product_modifier_selector';
 import { VandleMoveItemsDialog } from './order/vandle/move_items/vandle_move_items_dialog';
@@ -89,6 +94,7 @@ import {
   RecieptOptions$Loaded,
 } from './receipt_options/receipt_options_bloc';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
+import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from './ui/shell/ui_context';
 import {
@@ -289,6 +295,37 @@ function VandleReview() {
   );
 }
 
+/** The vandle register's more-options menu over an open order, the cash drawer allowed. */
+function VandleMoreMenu() {
+  const [parts] = useState(() => {
+    ApplicationRights.posHardwareOpenCashDraw.view = true;
+    return { bloc: fakeOrderBloc(loaded()).bloc, items: Object.create(OrderItemsBloc.prototype) };
+  });
+  return (
+    <BlocProvider bloc={parts.bloc}>
+      <BlocProvider bloc={parts.items as OrderItemsBloc}>
+        <VandleCubitContext.Provider value={new VandleCubit()}>
+          <VandleRegisterMoreMenuButton />
+        </VandleCubitContext.Provider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/** Corvel's Save of a quick order with another quick order open beside it. */
+function CorvelQuickOrders() {
+  const [bloc] = useState(() => {
+    // A 24-hour venue: the hour words are the shared time formatter's own affair.
+    TimeFormatUtils.instance.timePattern = 'HH:mm';
+    const quick = (id: string) =>
+      Object.assign(DOrder.empty(), { id, idout: id, orderType: DOrderType.quickOrder });
+    const order = loaded({ openOrders: [quick('7')] });
+    order.dOrder.orderType = DOrderType.quickOrder;
+    return fakeOrderBloc(order).bloc;
+  });
+  return <CorvelOrderSaveButton orderBloc={bloc} objectId="1" navigateTo={NavigateTo.tables} note={null} />;
+}
+
 /** Zerith's guest count of a table whose two guests both have lines, asked to go down to one. */
 function ZerithGuestsRefused() {
   const [order] = useState(() =>
@@ -353,6 +390,29 @@ let modifiersShown: SModifier[] = [];
 const shows = (testId: string) => async () => void (await screen.findByTestId(testId));
 
 const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
+  [
+    "corvel's quick orders sheet",
+    () => <CorvelQuickOrders />,
+    async () => {
+      // The sheet takes its look from the registered theme.
+      await settleUiBloc(AppInterface.corvel);
+      fireEvent.click(await screen.findByTestId('corvel-open-quick-orders'));
+      await screen.findByTestId('corvel-quick-order-7');
+    },
+  ],
+  [
+    "the vandle register's more-options menu",
+    () => <VandleMoreMenu />,
+    async () => {
+      fireEvent.click(await screen.findByTestId('vandle_more_options_menu_button_key'));
+      await screen.findByTestId('vandle_more_options_menu_custom_item_option_key');
+    },
+  ],
+  [
+    'the vandle custom item page with no order open',
+    () => <CustomItemRoutePage />,
+    shows('vandle-custom-item-screen'),
+  ],
   [
     "the zerith list's order panel",
     () => (
@@ -606,6 +666,8 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
 beforeEach(() => CurrencyUtils.instance.init(null, false));
 afterEach(() => {
   turn(1024, 768);
+  if (getIt.isRegistered(UIBloc)) getIt.unregister(UIBloc);
+  TimeFormatUtils.instance.timePattern = null;
   appClosedNotice.closed = false;
 });
 

@@ -750,6 +750,16 @@ export interface AppLocalizations {
   readonly orderSaveFirst: string;
   /** You can not transfer a table with payments\nPlease, void payments before transfering */
   readonly tableServiceMoveWithPayments: string;
+  /** You have no rights to change table */
+  readonly tableServiceNoRightsChangeTable: string;
+  /** Select Register View */
+  readonly vandleSelectRegisterView: string;
+  /** Add & Create Another */
+  readonly vandleCustomItemAddAnother: string;
+  /** Open an order first. */
+  readonly vandleCustomItemOpenOrderFirst: string;
+  /** Edit Note */
+  readonly vandleEditNote: string;
   /** No taxes available to exempt */
   readonly orderTaxExemptNoTaxes: string;
   /** Drag and Drop Home items */

@@ -502,6 +502,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orderSaveFirst = 'Please, save the order before processing';
   readonly tableServiceMoveWithPayments =
     'You can not transfer a table with payments\nPlease, void payments before transfering';
+  readonly tableServiceNoRightsChangeTable = 'You have no rights to change table';
+  readonly vandleSelectRegisterView = 'Select Register View';
+  readonly vandleCustomItemAddAnother = 'Add & Create Another';
+  readonly vandleCustomItemOpenOrderFirst = 'Open an order first.';
+  readonly vandleEditNote = 'Edit Note';
   readonly orderTaxExemptNoTaxes = 'No taxes available to exempt';
   readonly vandleSettingsDragDrop = 'Drag and Drop Home items';
   readonly vandleSettingsItemsQuantity = 'Keep the quantity selection on registering items';

@@ -506,6 +506,11 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly orderSaveFirst = 'Por favor, guarde el pedido antes de continuar';
   readonly tableServiceMoveWithPayments =
     'No se puede transferir una mesa con pagos\nAnule los pagos antes de transferir';
+  readonly tableServiceNoRightsChangeTable = 'No tiene permisos para cambiar la mesa';
+  readonly vandleSelectRegisterView = 'Seleccione la vista de caja';
+  readonly vandleCustomItemAddAnother = 'Agregar y crear otro';
+  readonly vandleCustomItemOpenOrderFirst = 'Primero abra un pedido.';
+  readonly vandleEditNote = 'Editar nota';
   readonly orderTaxExemptNoTaxes = 'No hay impuestos para eximir';
   readonly vandleSettingsDragDrop = 'Arrastrar artículos de inicio';
   readonly vandleSettingsItemsQuantity = 'Mantener la cantidad seleccionada al registrar artículos';

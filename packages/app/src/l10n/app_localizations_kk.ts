@@ -500,6 +500,11 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly orderSaveFirst = 'Алдымен тапсырысты сақтаңыз';
   readonly tableServiceMoveWithPayments =
     'Төлемдері бар үстелді ауыстыруға болмайды\nАуыстыру алдында төлемдерді болдырмаңыз';
+  readonly tableServiceNoRightsChangeTable = 'Үстелді ауыстыруға құқығыңыз жоқ';
+  readonly vandleSelectRegisterView = 'Касса көрінісін таңдаңыз';
+  readonly vandleCustomItemAddAnother = 'Қосу және тағы жасау';
+  readonly vandleCustomItemOpenOrderFirst = 'Алдымен тапсырысты ашыңыз.';
+  readonly vandleEditNote = 'Ескертпені өзгерту';
   readonly orderTaxExemptNoTaxes = 'Босатуға салық жоқ';
   readonly vandleSettingsDragDrop = 'Басты беттегі тауарларды сүйреу';
   readonly vandleSettingsItemsQuantity = 'Тауар қосқанда сан таңдауын сақтау';

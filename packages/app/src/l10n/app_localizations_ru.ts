@@ -497,6 +497,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly tableServiceChangeTableEmpty = 'Стол пуст';
   readonly orderSaveFirst = 'Сначала сохраните заказ';
   readonly tableServiceMoveWithPayments = 'Нельзя перенести стол с оплатами\nСначала отмените оплаты';
+  readonly tableServiceNoRightsChangeTable = 'У вас нет прав на смену стола';
+  readonly vandleSelectRegisterView = 'Выберите вид кассы';
+  readonly vandleCustomItemAddAnother = 'Добавить и создать ещё';
+  readonly vandleCustomItemOpenOrderFirst = 'Сначала откройте заказ.';
+  readonly vandleEditNote = 'Изменить примечание';
   readonly orderTaxExemptNoTaxes = 'Нет налогов для освобождения';
   readonly vandleSettingsDragDrop = 'Перетаскивание товаров на главной';
   readonly vandleSettingsItemsQuantity = 'Сохранять выбор количества при добавлении товаров';

@@ -500,6 +500,11 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly orderSaveFirst = 'Avval buyurtmani saqlang';
   readonly tableServiceMoveWithPayments =
     "To'lovlari bor stolni ko'chirib bo'lmaydi\nKo'chirishdan oldin to'lovlarni bekor qiling";
+  readonly tableServiceNoRightsChangeTable = "Stolni almashtirishga huquqingiz yo'q";
+  readonly vandleSelectRegisterView = "Kassa ko'rinishini tanlang";
+  readonly vandleCustomItemAddAnother = "Qo'shish va yana yaratish";
+  readonly vandleCustomItemOpenOrderFirst = 'Avval buyurtmani oching.';
+  readonly vandleEditNote = 'Izohni tahrirlash';
   readonly orderTaxExemptNoTaxes = "Ozod qilish uchun soliq yo'q";
   readonly vandleSettingsDragDrop = 'Bosh sahifadagi tovarlarni sudrash';
   readonly vandleSettingsItemsQuantity = "Tovar qo'shishda miqdor tanlovini saqlash";

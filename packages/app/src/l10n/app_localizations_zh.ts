@@ -486,6 +486,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly tableServiceChangeTableEmpty = '桌台为空';
   readonly orderSaveFirst = '请先保存订单';
   readonly tableServiceMoveWithPayments = '有付款的桌台不能转移\n请先作废付款';
+  readonly tableServiceNoRightsChangeTable = '您无权更换桌台';
+  readonly vandleSelectRegisterView = '选择收银视图';
+  readonly vandleCustomItemAddAnother = '添加并再建一个';
+  readonly vandleCustomItemOpenOrderFirst = '请先打开订单。';
+  readonly vandleEditNote = '编辑备注';
   readonly orderTaxExemptNoTaxes = '没有可免除的税';
   readonly vandleSettingsDragDrop = '拖放首页商品';
   readonly vandleSettingsItemsQuantity = '点单时保留数量选择';

@@ -103,6 +103,7 @@ export function createTablesBloc(settings: Settings$Order, l10n: () => AppLocali
     texts: () => ({
       barAndMore: l10n().tableServiceRoomNameBarAndMore,
       allTables: l10n().orderListHintsAllTables,
+      movePayments: l10n().tableServiceMoveWithPayments,
     }),
     logRuntime: logAs('TablesBloc'),
   });

@@ -2,11 +2,11 @@ import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
-import { DateFormatter } from '../../../base/utils/date_formatter';
-import { defaultTimePattern, TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import { type DOrder, DOrderType } from '../../../data/models/d_order';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { checkoutNavigate } from '../../terminal/screen/terminal_screen_exits';
@@ -93,11 +93,12 @@ export function CorvelActionButton({
   );
 }
 
-function quickOrderLine(order: DOrder): string {
+function quickOrderLine(order: DOrder, orderWord: string): string {
   const when = parseDateTime(order.creationdt) ?? new Date();
-  const date = DateFormatUtils.instance.dateFormat;
-  const time = TimeFormatUtils.instance.timePattern ?? defaultTimePattern;
-  return `Order ${order.idout ?? ''}, ${new DateFormatter(`${date} ${time}`).format(when)}`;
+  // The venue's patterns, their words (AM, PM) in the staff's language.
+  const date = DateFormatUtils.instance.dateFormatter.format(when);
+  const time = TimeFormatUtils.instance.timeFormatter.format(when);
+  return `${orderWord} ${order.idout ?? ''}, ${date} ${time}`;
 }
 
 /** The shift's open quick orders; choosing one opens it afresh. */
@@ -106,6 +107,7 @@ export function showQuickOrders(
   bloc: OrderBloc,
   orders: readonly DOrder[],
   navigateTo: NavigateTo,
+  l10n: AppLocalizations,
 ) {
   const router = routerOf(ctx);
   const actions = newestFirst(orders).map((order) => (
@@ -131,12 +133,16 @@ export function showQuickOrders(
       }}
       style={{ background: 'none', border: 0, padding: 12, font: 'inherit', color: 'inherit', width: '100%' }}
     >
-      {quickOrderLine(order)}
+      {quickOrderLine(order, l10n.orderOrderScreenTitle)}
     </button>
   ));
-  return new CorvelCupertinoDialog({ title: 'Quick Orders' }).showActionSheet(ctx, actions, {
-    height: window.innerHeight / 2,
-  });
+  return new CorvelCupertinoDialog({ title: l10n.tableServiceTableQuickOrders }).showActionSheet(
+    ctx,
+    actions,
+    {
+      height: window.innerHeight / 2,
+    },
+  );
 }
 
 /** Saves the order; a quick order is kept without tickets and a fresh one opens. */
@@ -168,7 +174,7 @@ export function CorvelOrderSaveButton({
           <button
             type="button"
             data-testid="corvel-open-quick-orders"
-            onClick={() => void showQuickOrders(ctx, orderBloc, state.openOrders, navigateTo)}
+            onClick={() => void showQuickOrders(ctx, orderBloc, state.openOrders, navigateTo, l10n)}
             style={{
               ...inheritFont,
               flex: 1,

@@ -4,7 +4,7 @@ import { ApplicationRights } from '../../../base/models/application_right_model'
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { KitchenReceiptVoidOption } from '../../../core/settings/models/settings_options';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { fakeOrderBloc, line, loaded } from '../__fixtures__/order_fixture';
 import type { MoveOrderBloc } from '../bloc/move_order_bloc/move_order_bloc';
@@ -20,7 +20,8 @@ import {
   removeAllItems,
 } from './quillon_order_line_actions';
 
-const l10n = new AppLocalizationsEn();
+// Russian, so a text left in English shows.
+const l10n = new AppLocalizationsRu();
 const paid = [new TOrderPriceType('p', { sum: 5 })];
 let pins: number;
 const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
@@ -102,7 +103,7 @@ describe('order actions on lines', () => {
     fireEvent.pointerUp(screen.getByTestId('apply-button'));
     await settle();
     await done;
-    expect(screen.getByText(/You can not transfer a table with payments/)).toBeTruthy();
+    expect(screen.getByText(l10n.tableServiceMoveWithPayments.split('\n')[0], { exact: false })).toBeTruthy();
     expect(pushed).toEqual([]);
     view.unmount();
   });
@@ -111,7 +112,7 @@ describe('order actions on lines', () => {
     ApplicationRights.posOrderChangeTable.edit = false;
     const { s, view, pushed, moveBloc } = await scope({ tOrders: new Map([[0, [line('a')]]]) });
     void changeTable(s, moveBloc);
-    await screen.findByText('You have no rights to change table');
+    await screen.findByText(l10n.tableServiceNoRightsChangeTable);
     expect([pins, pushed.length]).toEqual([0, 0]);
     view.unmount();
   });

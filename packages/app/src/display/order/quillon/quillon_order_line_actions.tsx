@@ -82,7 +82,7 @@ export async function moveItems(s: ActionScope, moveBloc: MoveOrderBloc) {
 export async function changeTable(s: ActionScope, moveBloc: MoveOrderBloc) {
   // No PIN here: the right is read directly.
   if (!ApplicationRights.posOrderChangeTable.edit) {
-    return void (await CoreBase.iShowAlert(s.ctx, 'You have no rights to change table'));
+    return void (await CoreBase.iShowAlert(s.ctx, s.l10n.tableServiceNoRightsChangeTable));
   }
   if (!hasAnyLine(s.state))
     return void (await CoreBase.iShowAlert(s.ctx, s.l10n.tableServiceChangeTableEmpty));

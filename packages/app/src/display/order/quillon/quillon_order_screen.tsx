@@ -383,8 +383,8 @@ export function QuillonOrderScreen(props: QuillonOrderScreenProps) {
 
   const showQuickOrders = (loaded: Order$Loaded) => {
     void showQuickOrdersSheet(ctx, bloc, loaded, objectId, navigateTo, {
-      title: 'Quick Orders',
-      order: 'Order',
+      title: l10n.tableServiceTableQuickOrders,
+      order: l10n.orderOrderScreenTitle,
     });
     pending.current = true;
   };

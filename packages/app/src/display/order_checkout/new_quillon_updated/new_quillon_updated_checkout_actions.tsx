@@ -303,7 +303,7 @@ async function changeTable(s: Scope, move: MoveOrderBloc) {
   const table = await router.push<SObjectWithOrderId>(new TablesRoute({ isChangingOrder: true }));
   if (!table) return;
   if (paymentsTotal(s.state) !== 0) {
-    snack(s.ctx, 'You can not transfer a table with payments\nPlease, void payments before transfering', 5);
+    snack(s.ctx, s.t.tableServiceMoveWithPayments, 5);
     return;
   }
   move.add(new MoveDOrderEvent(table, s.order.dOrder, () => reload(s)));

@@ -5,6 +5,7 @@ import { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import { SEmployee } from '../../../data/models/s_employee';
 import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import type { TablesServices } from '../bloc/tables_services';
 
 export function table(id: string, fields: Partial<SObjectWithOrderId> = {}): SObjectWithOrderId {
@@ -107,7 +108,11 @@ export function fakeTablesServices(over: Partial<TablesServices> = {}) {
     },
     snack: record('snack', () => {}),
     transferCompleted: record('transferCompleted', () => {}),
-    texts: () => ({ barAndMore: 'Bar & More', allTables: 'All Tables' }),
+    texts: () => ({
+      barAndMore: 'Bar & More',
+      allTables: 'All Tables',
+      movePayments: new AppLocalizationsRu().tableServiceMoveWithPayments,
+    }),
     logRuntime: record('log', async () => {}),
     ...over,
   };

@@ -1,5 +1,6 @@
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import type { UiContext } from '../../ui/shell/ui_context';
 import { fakeTablesServices, line, order, point, table } from '../__fixtures__/tables_fixture';
 import { MERGE_COLORS } from './table_grouping';
@@ -331,11 +332,11 @@ describe('moving an order to another table', () => {
     const f = fakeTablesServices();
     f.state.orders = [order('10', '1', {}, { payments: [{ id: 'p', sum: '5' }] })];
     await move(table('1', { orderId: '10' }), table('2'), f);
-    expect([f.called('snack').length, f.called('moveOrder'), f.called('transferCompleted')]).toEqual([
-      1,
-      [],
-      [],
-    ]);
+    expect([
+      f.called('snack').map((c) => c.args),
+      f.called('moveOrder'),
+      f.called('transferCompleted'),
+    ]).toEqual([[[ctx, new AppLocalizationsRu().tableServiceMoveWithPayments, 5]], [], []]);
   });
 
   it('moves onto a free table, with a payment and its void, and journals it', async () => {

@@ -20,7 +20,6 @@ import {
 
 export const TABLES_ROUTE = 'TablesRoute';
 const REFRESH_MS = 30_000;
-const PAYMENTS_MOVE = 'You can not transfer a table with payments\nPlease, void payments before transfering';
 
 /** Sum of the payments, each partial sum rounded to the configured decimals. */
 export function paymentsSum(order: AOrder): number {
@@ -260,7 +259,7 @@ export class TablesBloc extends Bloc<TablesEvent, TablesState> {
     }
     const source = await this.s.order(sourceId);
     if (source && paymentsSum(source) !== 0) {
-      this.s.snack(e.context, PAYMENTS_MOVE, 5);
+      this.s.snack(e.context, this.s.texts().movePayments, 5);
       return;
     }
     const targetId = toTable.orderId;

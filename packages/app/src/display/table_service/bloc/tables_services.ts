@@ -36,6 +36,6 @@ export interface TablesServices {
   snack(ctx: UiContext, text: string, seconds: number): void;
   /** Tells the process-wide transfer bloc that the move is done. */
   transferCompleted(): void;
-  texts(): { barAndMore: string; allTables: string };
+  texts(): { barAndMore: string; allTables: string; movePayments: string };
   logRuntime(error: unknown, method: string): Promise<void>;
 }

@@ -1,6 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import type { AOrder } from '../../../data/models/a_order';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
+import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import type { UiContext } from '../../ui/shell/ui_context';
 import { employee, order, table } from '../__fixtures__/tables_fixture';
@@ -20,7 +23,7 @@ afterEach(() => {
   for (const r of rights) Object.assign(r, { view: false, edit: false });
 });
 
-async function open(t: ReturnType<typeof table>, orders: AOrder[] = []) {
+async function open(t: ReturnType<typeof table>, orders: AOrder[] = [], l10n?: AppLocalizations) {
   const tablesEvents: TablesEvent[] = [];
   const mergeEvents: MergeTablesEvent[] = [];
   const tablesBloc = { add: (e: TablesEvent) => void tablesEvents.push(e) } as unknown as TablesBloc;
@@ -34,16 +37,19 @@ async function open(t: ReturnType<typeof table>, orders: AOrder[] = []) {
   const { router, view } = await renderOnStack(() => <p>tables</p>, await settleUiBloc());
   const screenCtx = { router, messenger: null, mounted: true } as UiContext;
   inAct(() =>
-    router.pushDialog(() => (
-      <TableInfoDialog
-        table={t}
-        tabIndex={0}
-        tablesBloc={tablesBloc}
-        mergeBloc={mergeBloc}
-        screenCtx={screenCtx}
-        ports={ports}
-      />
-    )),
+    router.pushDialog(() => {
+      const dialog = (
+        <TableInfoDialog
+          table={t}
+          tabIndex={0}
+          tablesBloc={tablesBloc}
+          mergeBloc={mergeBloc}
+          screenCtx={screenCtx}
+          ports={ports}
+        />
+      );
+      return l10n ? <AppLocalizationsProvider value={l10n}>{dialog}</AppLocalizationsProvider> : dialog;
+    }),
   );
   await flush();
   return { tablesEvents, mergeEvents, view, router };
@@ -86,11 +92,13 @@ describe('the table info dialog', () => {
     ApplicationRights.posOrderChangeTable.view = true;
     const t = table('1', { orderId: '10' });
     const paid = order('10', '1', {}, { payments: [{ id: 'p', sum: '3' }] });
-    const { router, view } = await open(t, [paid]);
+    const ru = new AppLocalizationsRu();
+    const { router, view } = await open(t, [paid], ru);
     await flush();
     fireEvent.click(screen.getByTestId('info-change-table'));
     await flush();
     expect(router.stack.map((m) => m.name)).toEqual(['HomeRoute']);
+    await screen.findByText(ru.tableServiceMoveWithPayments.split('\n')[0], { exact: false });
     expect(screen.getByTestId('table-info-dialog')).toBeTruthy();
     view.unmount();
   });

@@ -30,8 +30,6 @@ import { parseLocal } from '../floor_plan/tile_rules';
 import { MergeTables$Unmerge, type MergeTablesBloc } from '../merge/merge_tables_bloc';
 import { snack } from '../table_service_services';
 
-const PAYMENTS_MOVE = 'You can not transfer a table with payments\nPlease, void payments before transfering';
-
 async function askAccess(action: GuardedAction, router: StackRouter): Promise<boolean> {
   const granted = await getIt
     .get(AccessPinUtils)
@@ -100,7 +98,7 @@ function TableInfoDetails({
   const changeTable = async () => {
     if (!(await ports.ask('changeTable', router))) return;
     const fresh = await ports.order(table.orderId ?? '');
-    if (fresh && paymentsSum(fresh) !== 0) return snack(ctx, PAYMENTS_MOVE, 5);
+    if (fresh && paymentsSum(fresh) !== 0) return snack(ctx, l10n.tableServiceMoveWithPayments, 5);
     // The picker opens on the tables screen's stack, so the dialog goes first.
     pop();
     const target = await screenRouter.push<SObjectWithOrderId>(new TablesRoute({ isChangingOrder: true }));

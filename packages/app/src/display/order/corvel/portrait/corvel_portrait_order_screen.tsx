@@ -500,7 +500,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
               <button
                 type="button"
                 data-testid="corvel-open-quick-orders"
-                onClick={() => void showQuickOrders(ctx, orderBloc, loaded.openOrders, navigateTo)}
+                onClick={() => void showQuickOrders(ctx, orderBloc, loaded.openOrders, navigateTo, l10n)}
                 style={{ ...inheritFont, border: 0, background: 'none', color: '#1B1B1B', fontWeight: 700 }}
               >
                 {count > 0 ? count : '+'}

@@ -1,6 +1,7 @@
 import { getIt } from '../../../../base/di/get_it';
 import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
@@ -28,11 +29,15 @@ export function openRegisterDisplay(ctx: UiContext, blocs: VandleScreenBlocs): v
   void ContextExtensions.showNestedDialog(router, () => (
     <WithVandleBlocs blocs={blocs}>
       <VandlePage testId="register-display-settings-page">
-        <VandlePageBar title="Select Register View" onBack={() => router.pop()} />
+        <RegisterViewBar onBack={() => router.pop()} />
         <RegisterDisplaySettings />
       </VandlePage>
     </WithVandleBlocs>
   ));
+}
+
+function RegisterViewBar({ onBack }: { onBack: () => void }) {
+  return <VandlePageBar title={useLocalization().vandleSelectRegisterView} onBack={onBack} />;
 }
 
 /** The order note through the note dialog; the note bloc applies it after its access check. */
@@ -48,15 +53,17 @@ export function VandleRegisterMoreMenuButton() {
   const itemsBloc = useProvidedBloc(OrderItemsBloc);
   const cubit = useVandleCubit();
   const ctx = useUiContext();
+  const t = useLocalization();
   const loaded = useBloc(orderBloc, (s) => (s instanceof Order$Loaded ? s : null));
   if (!loaded) return null;
   const note = loaded.dOrder.note ?? '';
   const entries: VandleMenuEntry[] = [
-    { value: 0, text: 'Register Display' },
-    { value: 1, text: 'Custom Item', testId: 'vandle_more_options_menu_custom_item_option_key' },
+    { value: 0, text: t.vandleRegisterDisplay },
+    { value: 1, text: t.vandleCustomItemHint, testId: 'vandle_more_options_menu_custom_item_option_key' },
   ];
-  if (CoreBase.isPortrait()) entries.push({ value: 2, text: note !== '' ? 'Edit Note' : 'Add Note' });
-  if (ApplicationRights.posHardwareOpenCashDraw.view) entries.push({ value: 6, text: 'Open Cash Drawer' });
+  if (CoreBase.isPortrait())
+    entries.push({ value: 2, text: note !== '' ? t.vandleEditNote : t.orderOrderScreenActionsNoteAdd });
+  if (ApplicationRights.posHardwareOpenCashDraw.view) entries.push({ value: 6, text: t.openCashDrawer });
   const chosen = (value: number) => {
     if (value === 0) openRegisterDisplay(ctx, { orderBloc, itemsBloc, cubit });
     else if (value === 1) void openCustomItem(ctx);

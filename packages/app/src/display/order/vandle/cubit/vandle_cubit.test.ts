@@ -37,6 +37,33 @@ describe('VandleCubit', () => {
     ]);
   });
 
+  it.each([
+    ['at the start', (_c: VandleCubit) => {}],
+    [
+      'after a line opened in the detail view',
+      (c: VandleCubit) => c.setProductItemValues([], line('m'), [], '', 'Mocha', 2.5, 1, 2.5),
+    ],
+  ])(
+    'a product chosen for its add-ons %s shows its own name and price, not a line before it',
+    (_when, before) => {
+      const cubit = new VandleCubit();
+      before(cubit);
+      const latte = SItem.empty('Latte', 'l', '');
+      cubit.setProductModificationValue(
+        0,
+        ModificationProduct.detailGroupProduct,
+        latte,
+        null,
+        'l',
+        1,
+        1,
+        '',
+      );
+      // The panel's title falls back to the product for what the state does not hold.
+      expect([cubit.state.productName, cubit.state.price]).toEqual([null, null]);
+    },
+  );
+
   it('setModificationVandleItemProduct resets the quantity to 1 and clears the totals', () => {
     const cubit = new VandleCubit();
     cubit.setTotalPrice('1', 1);

@@ -83,11 +83,10 @@ export class VandleState implements VandleStateFields {
     return other instanceof VandleState && keys.every((k) => Object.is(this[k], other[k]));
   }
 
+  /** A product chosen for its add-ons: the name and price of a line opened before are not its own. */
   copyWith(v: ProductValues): VandleState {
     return new VandleState({
-      price: this.price,
       subtotalText: this.subtotalText,
-      productName: this.productName,
       total: this.total,
       menuItems: this.menuItems,
       detailLine: this.detailLine,

@@ -142,6 +142,7 @@ export function CustomItemScreen({
 }) {
   const orderBloc = useProvidedBloc(OrderBloc);
   const ctx = useUiContext();
+  const t = useLocalization();
   const [bloc] = useState(() => {
     const made = createOrderCustomItemBloc();
     made.add(new OrderCustomItemLoadEvent());
@@ -211,7 +212,7 @@ export function CustomItemScreen({
     if (focused === 'price') setPrice((t) => pressKey(t, key).replace(/^0+/, ''));
     else setQuantity((t) => pressKey(t, key));
   };
-  const shownName = customName || (amount !== 0 && state.name !== '' ? state.name : 'Custom Item');
+  const shownName = customName || (amount !== 0 && state.name !== '' ? state.name : t.vandleCustomItemHint);
   const fieldStyle = (field: Field) => ({
     ...input,
     width: portrait ? '40vw' : '15vw',
@@ -220,7 +221,7 @@ export function CustomItemScreen({
   const details = (
     <div style={{ display: 'grid', gap: 14, alignContent: 'start' }} data-testid="custom-item-details">
       <label style={row}>
-        Price
+        {t.orderOrderScreenCustomItemPrice}
         <input
           data-testid="custom-item-price"
           readOnly
@@ -234,12 +235,12 @@ export function CustomItemScreen({
       {errors.price && <span style={error}>{errors.price}</span>}
       {factor !== 1 && (
         <div style={row}>
-          Card price:
+          {t.inventoryCardPrice}
           <span>{DecimalExtension.formatMoney(amount * count * factor)}</span>
         </div>
       )}
       <label style={row}>
-        Quantity
+        {t.receiptContentQuantity}
         <input
           data-testid="custom-item-quantity"
           readOnly
@@ -253,7 +254,7 @@ export function CustomItemScreen({
       </label>
       {errors.quantity && <span style={error}>{errors.quantity}</span>}
       <div style={{ ...row, fontWeight: 700 }}>
-        Total
+        {t.orderOrderCheckoutScreenTotal}
         <span data-testid="custom-item-total">{DecimalExtension.formatMoney(amount * count)}</span>
       </div>
       <button
@@ -275,7 +276,7 @@ export function CustomItemScreen({
           padding: 0,
         }}
       >
-        Item Name <MaterialIcon name="edit" size={18} color={pane.text} />
+        {t.orderOrderScreenStopListItemName} <MaterialIcon name="edit" size={18} color={pane.text} />
       </button>
       <span data-testid="custom-item-name">{shownName}</span>
       {!portrait && state.nameError && <span style={error}>{state.nameError}</span>}
@@ -305,10 +306,10 @@ export function CustomItemScreen({
       ))}
     </div>
   );
-  const addLabel = loading ? '…' : 'Add Item';
+  const addLabel = loading ? '…' : t.reportsContentAddItem;
   return (
     <VandlePage testId="vandle-custom-item-screen">
-      <VandlePageBar title="Custom Item" onBack={close} />
+      <VandlePageBar title={t.vandleCustomItemHint} onBack={close} />
       {portrait ? (
         <VandlePortraitCustomItemScreen
           details={details}
@@ -347,7 +348,7 @@ export function CustomItemScreen({
               onClick={() => add(false)}
               style={action}
             >
-              Add &amp; Create Another
+              {t.vandleCustomItemAddAnother}
             </button>
             <button
               type="button"
@@ -358,7 +359,7 @@ export function CustomItemScreen({
               }}
               style={action}
             >
-              Cancel
+              {t.cancel}
             </button>
           </div>
         </div>
@@ -377,12 +378,13 @@ export async function openCustomItem(ctx: UiContext): Promise<void> {
 /** The custom item route: the page works on the order of the vandle screen beneath it. */
 export function CustomItemRoutePage() {
   const { pop } = useRouteEntry();
+  const t = useLocalization();
   const [blocs] = useState(() => ShownVandleScreens.top());
   if (!blocs)
     return (
       <VandlePage testId="vandle-custom-item-screen">
-        <VandlePageBar title="Custom Item" onBack={() => pop()} />
-        <p style={{ padding: 16, fontSize: 16 }}>Open an order first.</p>
+        <VandlePageBar title={t.vandleCustomItemHint} onBack={() => pop()} />
+        <p style={{ padding: 16, fontSize: 16 }}>{t.vandleCustomItemOpenOrderFirst}</p>
       </VandlePage>
     );
   return (

@@ -150,13 +150,7 @@ export function OrderOptionsMenu() {
     const table = await router().push<SObjectWithOrderId>(new TablesRoute({ isChangingOrder: true }));
     if (!table) return;
     const paid = state.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0);
-    if (paid !== 0)
-      return errorSnack(
-        ctx,
-        l10n,
-        'You can not transfer a table with payments\nPlease, void payments before transfering',
-        5,
-      );
+    if (paid !== 0) return errorSnack(ctx, l10n, l10n.tableServiceMoveWithPayments, 5);
     moveBloc.add(
       new MoveDOrderEvent(table, state.dOrder, () =>
         getIt.get(OrderCheckoutPort).add(new OrderCheckout$Fetch(state.dOrder.id, true, false, false)),
