@@ -1,5 +1,6 @@
 import { AppInterface } from '@pos/app/core/settings/models/settings_options';
 import { AppTerminalTypeProvider } from '@pos/app/data/models/payment_device_enums';
+import { fontFamilies } from '@pos/app/display/kiosk/settings/kiosk_interface_settings';
 import { DEMO_ADDONS } from '@pos/local-back-office/app_store_routes';
 import type { Page } from 'playwright-core';
 import { readBackOffice } from './demo_stores';
@@ -64,8 +65,8 @@ const keyOrPath = (value: string) => value.startsWith('/') || (/^[\w.]+$/.test(v
 /**
  * The names the demo's own rows (items, people, workplaces, tables) hold in the back office of a
  * run started on `folder`, from the columns of what the venue wrote (`VENUE_COLUMNS`), and those
- * of the add-ons its app store offers: written by the venue and the makers, shown as they stand in
- * every language. Whole names in lower case, longest first: a word of a name ("Well done steak")
+ * of the add-ons its app store offers and the kiosk's typefaces: written by the venue and the
+ * makers, shown as they stand in every language. Whole names in lower case, longest first: a word of a name ("Well done steak")
  * does not let the same word through as a label of its own ("Done").
  */
 export function demoNames(folder: string): string[] {
@@ -114,6 +115,8 @@ export function demoNames(folder: string): string[] {
       .pluck()
       .all() as unknown[];
     for (const card of cards) if (typeof card === 'string') names.add(card.trim().toLowerCase());
+    // The typefaces the kiosk offers, by their makers' names.
+    for (const font of fontFamilies) names.add(font.toLowerCase());
     // The names the editions are sold under, the status bar's.
     for (const edition of AppInterface.values) names.add(edition.productName.toLowerCase());
     for (const addon of DEMO_ADDONS)

@@ -79,7 +79,8 @@ export function englishIn(
     ? (word: string) => !kept.has(word)
     : (word: string) => englishWords.has(word);
   // A text with a "{field}" in it is a stored template the venue words (a message to guests); a
-  // web address, an e-mail address or a file's path on the app's own server is a stored setting.
+  // web address, an e-mail address, a colour's code, a file's name (a document's
+  // type names it, not an enum's value) or path on the app's own server is a stored setting.
   return texts.filter(
     (text) =>
       !ownTexts.has(text) &&
@@ -87,6 +88,8 @@ export function englishIn(
       !/^https?:\/\/\S+$/.test(text) &&
       !/^[\w.+-]+@[\w-]+(?:\.[\w-]+)+$/.test(text) &&
       !/^(?:\/[\w~%-]+)+\.\w+$/.test(text) &&
+      !/^[\w~%-]+\.(?:xlsx?|csv|pdf|txt|json|png|jpe?g|gif|svg)$/i.test(text) &&
+      !/^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i.test(text) &&
       wordsOf(withoutNames(withoutCodes(text), names)).some(isEnglish),
   );
 }

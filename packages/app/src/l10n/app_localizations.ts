@@ -4367,6 +4367,10 @@ export interface AppLocalizations {
   readonly printoutsLoading: string;
   /** {task, select, all {All} failed {Failed} printed {Printed} removed {Removed} other {{task}}} */
   printoutsTaskName(task: string): string;
+  /** {width} mm */
+  printerPaperWidth(width: number): string;
+  /** {kind, select, LAN {LAN} Bluetooth {Bluetooth} USB {USB} other {{kind}}} */
+  printerConnectionName(kind: string): string;
   /** Created date: {date} */
   printoutsCreatedDate(date: string): string;
   /** Created date is missing */

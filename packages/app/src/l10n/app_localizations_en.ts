@@ -2558,6 +2558,12 @@ export class AppLocalizationsEn implements AppLocalizations {
       other: task,
     });
   }
+  printerPaperWidth(width: number): string {
+    return `${width} mm`;
+  }
+  printerConnectionName(kind: string): string {
+    return select(kind, { LAN: 'LAN', Bluetooth: 'Bluetooth', USB: 'USB', other: kind });
+  }
   printoutsCreatedDate(date: string): string {
     return `Created date: ${date}`;
   }

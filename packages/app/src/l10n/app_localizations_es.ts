@@ -2562,6 +2562,12 @@ export class AppLocalizationsEs implements AppLocalizations {
       other: task,
     });
   }
+  printerPaperWidth(width: number): string {
+    return `${width} mm`;
+  }
+  printerConnectionName(kind: string): string {
+    return select(kind, { LAN: 'LAN', Bluetooth: 'Bluetooth', USB: 'USB', other: kind });
+  }
   printoutsCreatedDate(date: string): string {
     return `Fecha de creación: ${date}`;
   }

@@ -2542,6 +2542,12 @@ export class AppLocalizationsKk implements AppLocalizations {
       other: task,
     });
   }
+  printerPaperWidth(width: number): string {
+    return `${width} мм`;
+  }
+  printerConnectionName(kind: string): string {
+    return select(kind, { LAN: 'LAN', Bluetooth: 'Bluetooth', USB: 'USB', other: kind });
+  }
   printoutsCreatedDate(date: string): string {
     return `Құрылған күні: ${date}`;
   }

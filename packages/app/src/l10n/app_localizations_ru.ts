@@ -2544,6 +2544,12 @@ export class AppLocalizationsRu implements AppLocalizations {
       other: task,
     });
   }
+  printerPaperWidth(width: number): string {
+    return `${width} мм`;
+  }
+  printerConnectionName(kind: string): string {
+    return select(kind, { LAN: 'LAN', Bluetooth: 'Bluetooth', USB: 'USB', other: kind });
+  }
   printoutsCreatedDate(date: string): string {
     return `Дата создания: ${date}`;
   }

@@ -2546,6 +2546,12 @@ export class AppLocalizationsUz implements AppLocalizations {
       other: task,
     });
   }
+  printerPaperWidth(width: number): string {
+    return `${width} mm`;
+  }
+  printerConnectionName(kind: string): string {
+    return select(kind, { LAN: 'LAN', Bluetooth: 'Bluetooth', USB: 'USB', other: kind });
+  }
   printoutsCreatedDate(date: string): string {
     return `Yaratilgan sana: ${date}`;
   }

@@ -2492,6 +2492,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   printoutsTaskName(task: string): string {
     return select(task, { all: '全部', failed: '失败', printed: '已打印', removed: '已删除', other: task });
   }
+  printerPaperWidth(width: number): string {
+    return `${width} 毫米`;
+  }
+  printerConnectionName(kind: string): string {
+    return select(kind, { LAN: '局域网', Bluetooth: '蓝牙', USB: 'USB', other: kind });
+  }
   printoutsCreatedDate(date: string): string {
     return `创建日期：${date}`;
   }

@@ -1,6 +1,8 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { OldUtils } from '../../base/utils/old_utils';
+import { TimeFormatUtils } from '../../base/utils/time_format_utils';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import {
   AddEditForm$ToggleSalesPoint,
   AddEditFormBloc,
@@ -85,6 +87,23 @@ describe('the happy-hour records', () => {
         dateEnd: { year: 2027, month: 1, day: 2 },
       }).toMap(),
     ).toMatchObject({ timestart: '21:05:00', dateend: '2027-01-02' });
+  });
+
+  it("shows the active time in the venue's pattern and the staff's language", async () => {
+    const ru = await localizationMigrationSupportDelegate.load({ languageCode: 'ru' });
+    const pattern = TimeFormatUtils.instance.timePattern;
+    try {
+      for (const [venuePattern, shown] of [
+        [null, '09:05 ПП - 11:00 ПП'],
+        ['HH:mm', '21:05 - 23:00'],
+      ] as const) {
+        TimeFormatUtils.instance.timePattern = venuePattern;
+        expect(stored.activeTime(ru)).toBe(shown);
+      }
+    } finally {
+      TimeFormatUtils.instance.timePattern = pattern;
+      await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+    }
   });
 
   it('names the active days and the active time', () => {

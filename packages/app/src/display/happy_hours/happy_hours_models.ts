@@ -1,3 +1,4 @@
+import { TimeFormatUtils } from '../../base/utils/time_format_utils';
 import { isJsonMap, type JsonMap, textOf } from '../../data/models/coding/json_read';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 
@@ -21,11 +22,9 @@ export const timeWire = (t: TimeOfDay) => `${two(t.hour)}:${two(t.minute)}:00`;
 export const dateWire = (d: CalendarDate) =>
   `${String(d.year).padStart(4, '0')}-${two(d.month)}-${two(d.day)}`;
 
-/** "hh:mm a": the twelve-hour clock with its marker. */
-export function timeShown(t: TimeOfDay): string {
-  const hour = t.hour % 12 === 0 ? 12 : t.hour % 12;
-  return `${two(hour)}:${two(t.minute)} ${t.hour < 12 ? 'AM' : 'PM'}`;
-}
+/** The time as the screens show it: the venue's pattern, its day period in the staff's language. */
+export const timeShown = (t: TimeOfDay) =>
+  TimeFormatUtils.instance.timeFormatter.format(new Date(2000, 0, 1, t.hour, t.minute));
 
 export const dateShown = (d: CalendarDate) =>
   `${two(d.day)}/${two(d.month)}/${String(d.year).padStart(4, '0')}`;

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../data/models/coding/json_read';
 
-const fontFamilies = ['Raleway', 'Oswald', 'Comfortaa'] as const;
+/** The typefaces the kiosk offers, by their makers' names. */
+export const fontFamilies = ['Raleway', 'Oswald', 'Comfortaa'] as const;
 
 /** "#RRGGBB" gets a full alpha; "#AARRGGBB" stays; anything else is white. */
 export function hexColor(text: string): string {

@@ -150,4 +150,9 @@ describe("a print job's lines in the user's language", () => {
       '(21 попытка)',
     ]);
   });
+
+  it("names the printer's connection in the language, not as the code writes it", async () => {
+    const zh = await lookupAppLocalizations({ languageCode: 'zh' });
+    expect(jobLines(job('5', null), false, zh)).toContain('打印机类型：局域网');
+  });
 });

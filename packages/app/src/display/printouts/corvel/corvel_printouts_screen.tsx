@@ -421,7 +421,7 @@ export function jobLines(job: PrintQueue, portrait: boolean, t: AppLocalizations
     t.printoutsDocumentNumber(shown(job.documentNumber)),
     t.printoutsDocumentType(shown(job.documentType)),
     t.workplaceLabel(shown(job.workplaceName)),
-    t.printoutsPrinterType(p ? printerKindName(p.type) : ''),
+    t.printoutsPrinterType(p ? t.printerConnectionName(printerKindName(p.type)) : ''),
   ];
   if (!portrait) lines.push(t.printoutsPrinterName(shown(p?.name)));
   if (p?.sysName) lines.push(t.printoutsPrinterSysName(p.sysName));

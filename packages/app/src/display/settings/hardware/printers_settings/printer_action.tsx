@@ -16,6 +16,7 @@ import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { QuillonDraggableScrollableSheet } from '../components/hardware_components';
 import type { PrinterBloc } from './printer_bloc/printer_bloc';
 import { AddPrinter, UpdatePrinter } from './printer_bloc/printer_event';
+import { paperSizeText } from './printer_caption';
 import {
   addressRow,
   fontSizeRange,
@@ -129,6 +130,7 @@ function Content({ bloc, isEdit }: { bloc: PrinterBloc; isEdit: boolean }) {
         label={texts.settingsHardwareSettingsLabelsPaperSize}
         value={p.paperSize}
         options={[AppPrinterPaperSize.mm80, AppPrinterPaperSize.mm58]}
+        shown={(size) => paperSizeText(size as AppPrinterPaperSize, texts)}
         onChange={(v) => editor.updatePrinter({ paperSize: v as AppPrinterPaperSize })}
       />
       {p.typePrint === AppPrintType.text && (
@@ -336,6 +338,8 @@ function Choice(props: {
   label: string;
   value: string;
   options: readonly string[];
+  /** An option as staff read it; the value itself, capitalised, where none is given. */
+  shown?: (option: string) => string;
   error?: string;
   onChange: (v: string) => void;
 }) {
@@ -350,7 +354,7 @@ function Choice(props: {
       >
         {props.options.map((o) => (
           <option key={o} value={o}>
-            {capitalized(o)}
+            {props.shown ? props.shown(o) : capitalized(o)}
           </option>
         ))}
       </select>

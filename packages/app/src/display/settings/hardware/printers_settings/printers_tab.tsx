@@ -31,6 +31,7 @@ import { PrinterBloc } from './printer_bloc/printer_bloc';
 import * as E from './printer_bloc/printer_event';
 import { PrinterRepositoryFactory } from './printer_bloc/printer_repository';
 import { PrinterError, PrinterLoaded } from './printer_bloc/printer_state';
+import { printerCaption } from './printer_caption';
 
 /** The printers of the venue with their roles in the workplace chosen in the settings screen. */
 export function HardwareSettingsPrintersTab() {
@@ -194,7 +195,7 @@ function HardwareSettingsMyDevicesListItemTitle({ viewModel }: { viewModel: Prin
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {`${p.name} ${p.paperSize} ${p.type}`}
+            {printerCaption(p, texts)}
           </span>
           <span
             data-testid="printer-online"
