@@ -9,7 +9,7 @@ import {
   themeText,
   useQuillonLayoutWithSize,
 } from '@pos/ui-kit';
-import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { BuildUtils } from '../../../base/utils/build_utils';
 import { ServerIndicatorsNotifier } from '../../../base/utils/server_indicators_notifier';
 import { StatusNotifier, StatusNotifierRestart } from '../../../base/utils/status_notifiers';
@@ -29,11 +29,15 @@ const useFlag = <T,>(n: { subscribe(l: () => void): () => void; value: T }) =>
 
 /** The clock: local time every 5 seconds, empty until the first tick. */
 export function StatusBarCurrentTime() {
-  const [text, setText] = useState('');
+  const l10n = useLocalization();
+  const [now, setNow] = useState<Date | null>(null);
   useEffect(() => {
-    const timer = setInterval(() => setText(TimeFormatUtils.instance.timeFormatter.format(new Date())), 5000);
+    const timer = setInterval(() => setNow(new Date()), 5000);
     return () => clearInterval(timer);
   }, []);
+  // Written again at once when the staff switch their language, not at the next tick.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the language is read by the formatter
+  const text = useMemo(() => (now ? TimeFormatUtils.instance.timeFormatter.format(now) : ''), [now, l10n]);
   return (
     <span
       data-testid="status-clock"
