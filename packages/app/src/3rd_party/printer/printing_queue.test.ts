@@ -275,6 +275,21 @@ describe('print queue, exactly once per printer', () => {
     expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['Before restart', '<cut>']]);
   });
 
+  // Each page of the app on a device starts lanes of its own over the device's one journal.
+  it('prints a receipt that two lanes over one journal wait for once its printer is back', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const counter = setup('shared.db');
+    await sim.refuse();
+    await counter.queue.handle(p, 'paymentReceipt', { sourceTxt: ['Paid, 5.00'] });
+    await pass(12);
+    setup('shared.db');
+    await lanes[1].start();
+    await sim.comeBack();
+    await until(() => printed(), 120);
+    await pass(30);
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['Paid, 5.00', '<cut>']]);
+  });
+
   it('prints while the back office is down and makes the row later under the same id', async () => {
     const { sim, printer: p } = await printer(1n);
     const { queue, journal } = setup();
