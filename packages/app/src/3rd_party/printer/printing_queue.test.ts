@@ -290,6 +290,19 @@ describe('print queue, exactly once per printer', () => {
     expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['Paid, 5.00', '<cut>']]);
   });
 
+  it('prints a job that a page which ended mid-attempt left claimed only once its claim runs out', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { journal } = setup();
+    await fileText(journal, '701', p, 'Left claimed', 'queued');
+    await journal.claim('701', 'a page that ended', Date.now() + 30_000);
+    await lanes[0].start();
+    await pass(25);
+    expect(printedCopies(sim)).toHaveLength(0);
+    await until(() => printedCopies(sim).length === 1, 20);
+    await pass(30);
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['Left claimed', '<cut>']]);
+  });
+
   it('prints while the back office is down and makes the row later under the same id', async () => {
     const { sim, printer: p } = await printer(1n);
     const { queue, journal } = setup();
