@@ -303,6 +303,34 @@ describe('print queue, exactly once per printer', () => {
     expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['Left claimed', '<cut>']]);
   });
 
+  it('keeps a job from the lanes of another page for as long as its attempt lasts', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { journal } = setup('shared.db');
+    const devicePrint = PrinterUtils.prototype.devicePrint;
+    let letGo = () => {};
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    const attempts = vi.spyOn(PrinterUtils.prototype, 'devicePrint').mockImplementationOnce(async function (
+      this: PrinterUtils,
+      ...args
+    ) {
+      await held;
+      return devicePrint.apply(this, args);
+    });
+    await fileText(journal, '801', p, 'Slow', 'queued');
+    await lanes[0].start();
+    await until(() => attempts.mock.calls.length === 1);
+    setup('shared.db');
+    await lanes[1].start();
+    await pass(90);
+    expect(attempts).toHaveBeenCalledTimes(1);
+    letGo();
+    await until(() => printedCopies(sim).length === 1);
+    await pass(30);
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['Slow', '<cut>']]);
+  });
+
   it('prints while the back office is down and makes the row later under the same id', async () => {
     const { sim, printer: p } = await printer(1n);
     const { queue, journal } = setup();
