@@ -52,6 +52,11 @@ const schema = `CREATE TABLE IF NOT EXISTS print_jobs (
   sync_attempts INTEGER NOT NULL DEFAULT 0
 )`;
 
+const addedColumns = [
+  "ALTER TABLE print_jobs ADD COLUMN claimed_by TEXT NOT NULL DEFAULT ''",
+  'ALTER TABLE print_jobs ADD COLUMN claimed_until INTEGER NOT NULL DEFAULT 0',
+];
+
 const num = (value: unknown) => Number(value as bigint);
 
 function entryOf(row: SqlRow): JournalEntry {
@@ -87,7 +92,7 @@ export class PrintJournal {
     private readonly gateway = new SqliteGateway(),
     file = PRINT_JOURNAL_FILE,
   ) {
-    this.own = new OwnDatabase(gateway, file, schema);
+    this.own = new OwnDatabase(gateway, file, schema, addedColumns);
   }
 
   private handle(): Promise<string> {
@@ -136,6 +141,29 @@ export class PrintJournal {
   async has(id: string): Promise<boolean> {
     const rows = await this.gateway.query(await this.handle(), 'SELECT 1 FROM print_jobs WHERE id = ?', [id]);
     return rows.length > 0;
+  }
+
+  /**
+   * Takes the job for `owner`'s attempt until `until`, or longer it already holds: false, changing
+   * nothing, while another owner's claim runs. Every page of the app prints from this one file.
+   */
+  async claim(id: string, owner: string, until: number, now = Date.now()): Promise<boolean> {
+    const { changes } = await this.gateway.execute(
+      await this.handle(),
+      `UPDATE print_jobs SET claimed_by = ?, claimed_until = ?
+         WHERE id = ? AND (claimed_by = ? OR claimed_until <= ?)`,
+      [owner, BigInt(until), id, owner, BigInt(now)],
+    );
+    return changes > 0;
+  }
+
+  /** Ends `owner`'s claim on the job. */
+  async release(id: string, owner: string): Promise<void> {
+    await this.gateway.execute(
+      await this.handle(),
+      'UPDATE print_jobs SET claimed_until = 0 WHERE id = ? AND claimed_by = ?',
+      [id, owner],
+    );
   }
 
   async setState(id: string, state: JournalState, nextTry = 0): Promise<void> {

@@ -127,6 +127,13 @@ class Lane {
   }
 }
 
+/**
+ * How long an attempt's claim on its job holds unless renewed, and how often it is renewed: a
+ * page that ended mid-attempt keeps its job from the others no longer than that.
+ */
+const CLAIM_MS = 30_000;
+const CLAIM_RENEW_MS = 10_000;
+
 /** Tries of a job whose attempt fails in itself (not its printer) before it is put aside as failed. */
 const FAILING_ATTEMPTS = 3;
 
@@ -165,6 +172,8 @@ export class PrintLanes {
   private reconnects = 0;
   /** Jobs whose attempts failed in themselves, one after another, with how many times. */
   private readonly failing = new Map<string, number>();
+  /** Whose claims in the journal are this instance's; each page of the app has lanes of its own. */
+  private readonly owner = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
   constructor(private readonly deps: PrintLanesDeps) {
     this.journal = deps.journal;
@@ -307,7 +316,36 @@ export class PrintLanes {
     return 'done';
   }
 
-  private async tryOnce(id: string, link: number): Promise<'done' | number> {
+  /** One try under the job's claim, so that lanes of other pages over this journal never print it too. */
+  private async tryOnce(id: string, link: number): Promise<AttemptNext> {
+    if (!(await this.journal.claim(id, this.owner, Date.now() + CLAIM_MS)))
+      return { later: Date.now() + CLAIM_RENEW_MS };
+    const letGo = this.holdClaim(id);
+    try {
+      return await this.tryClaimed(id, link);
+    } finally {
+      letGo();
+      // A claim left behind runs out by itself.
+      await this.journal.release(id, this.owner).catch((error: unknown) => {
+        void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'release');
+      });
+    }
+  }
+
+  /** Renews the claim until the attempt is over, however long its printer takes. */
+  private holdClaim(id: string): () => void {
+    let timer: ReturnType<typeof setTimeout>;
+    const renew = () => {
+      timer = setTimeout(() => {
+        void this.journal.claim(id, this.owner, Date.now() + CLAIM_MS).catch(() => false);
+        renew();
+      }, CLAIM_RENEW_MS);
+    };
+    renew();
+    return () => clearTimeout(timer);
+  }
+
+  private async tryClaimed(id: string, link: number): Promise<'done' | number> {
     const entry = await this.journal.get(id);
     if (!entry || !OPEN_STATES.has(entry.state)) return 'done';
     if (entry.nextTry > Date.now()) return entry.nextTry;

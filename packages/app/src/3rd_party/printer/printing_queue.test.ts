@@ -275,6 +275,62 @@ describe('print queue, exactly once per printer', () => {
     expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['Before restart', '<cut>']]);
   });
 
+  // Each page of the app on a device starts lanes of its own over the device's one journal.
+  it('prints a receipt that two lanes over one journal wait for once its printer is back', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const counter = setup('shared.db');
+    await sim.refuse();
+    await counter.queue.handle(p, 'paymentReceipt', { sourceTxt: ['Paid, 5.00'] });
+    await pass(12);
+    setup('shared.db');
+    await lanes[1].start();
+    await sim.comeBack();
+    await until(() => printed(), 120);
+    await pass(30);
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['Paid, 5.00', '<cut>']]);
+  });
+
+  it('prints a job that a page which ended mid-attempt left claimed only once its claim runs out', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { journal } = setup();
+    await fileText(journal, '701', p, 'Left claimed', 'queued');
+    await journal.claim('701', 'a page that ended', Date.now() + 30_000);
+    await lanes[0].start();
+    await pass(25);
+    expect(printedCopies(sim)).toHaveLength(0);
+    await until(() => printedCopies(sim).length === 1, 20);
+    await pass(30);
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['Left claimed', '<cut>']]);
+  });
+
+  it('keeps a job from the lanes of another page for as long as its attempt lasts', async () => {
+    const { sim, printer: p } = await printer(1n);
+    const { journal } = setup('shared.db');
+    const devicePrint = PrinterUtils.prototype.devicePrint;
+    let letGo = () => {};
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    const attempts = vi.spyOn(PrinterUtils.prototype, 'devicePrint').mockImplementationOnce(async function (
+      this: PrinterUtils,
+      ...args
+    ) {
+      await held;
+      return devicePrint.apply(this, args);
+    });
+    await fileText(journal, '801', p, 'Slow', 'queued');
+    await lanes[0].start();
+    await until(() => attempts.mock.calls.length === 1);
+    setup('shared.db');
+    await lanes[1].start();
+    await pass(90);
+    expect(attempts).toHaveBeenCalledTimes(1);
+    letGo();
+    await until(() => printedCopies(sim).length === 1);
+    await pass(30);
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['Slow', '<cut>']]);
+  });
+
   it('prints while the back office is down and makes the row later under the same id', async () => {
     const { sim, printer: p } = await printer(1n);
     const { queue, journal } = setup();
