@@ -64,6 +64,7 @@ import {
   CorvelPortraitOrderModifiers,
 } from './order/corvel/modifiers/corvel_order_modifiers';
 import { CorvelOrderModifiersSeatSelectorDialog } from './order/corvel/modifiers/corvel_seat_selector_dialog';
+import { RegisterDisplaySettings } from './order/presentation/vandle/register_display_settings';
 import { VandleRegisterMoreMenuButton } from './order/presentation/vandle/vandle_register_more_menu_button';
 import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget';
 import { QuillonOrderDiscountsDialog } from './order/quillon/quillon_order_discounts_dialog';
@@ -407,6 +408,15 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       fireEvent.click(await screen.findByTestId('vandle_more_options_menu_button_key'));
       await screen.findByTestId('vandle_more_options_menu_custom_item_option_key');
     },
+  ],
+  [
+    "the vandle register's view choice",
+    () => (
+      <RegisterDisplayScope db={{ read: () => undefined } as never}>
+        <RegisterDisplaySettings />
+      </RegisterDisplayScope>
+    ),
+    () => {},
   ],
   [
     'the vandle custom item page with no order open',

@@ -760,6 +760,14 @@ export interface AppLocalizations {
   readonly vandleCustomItemOpenOrderFirst: string;
   /** Edit Note */
   readonly vandleEditNote: string;
+  /** Categories and Items View */
+  readonly vandleRegisterViewCategoriesItems: string;
+  /** Use fewer taps to get your items with this */
+  readonly vandleRegisterViewCategoriesItemsHint: string;
+  /** Categories View */
+  readonly vandleRegisterViewCategories: string;
+  /** Tap a category to see its items */
+  readonly vandleRegisterViewCategoriesHint: string;
   /** No taxes available to exempt */
   readonly orderTaxExemptNoTaxes: string;
   /** Drag and Drop Home items */

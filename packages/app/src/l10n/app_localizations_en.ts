@@ -507,6 +507,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleCustomItemAddAnother = 'Add & Create Another';
   readonly vandleCustomItemOpenOrderFirst = 'Open an order first.';
   readonly vandleEditNote = 'Edit Note';
+  readonly vandleRegisterViewCategoriesItems = 'Categories and Items View';
+  readonly vandleRegisterViewCategoriesItemsHint = 'Use fewer taps to get your items with this';
+  readonly vandleRegisterViewCategories = 'Categories View';
+  readonly vandleRegisterViewCategoriesHint = 'Tap a category to see its items';
   readonly orderTaxExemptNoTaxes = 'No taxes available to exempt';
   readonly vandleSettingsDragDrop = 'Drag and Drop Home items';
   readonly vandleSettingsItemsQuantity = 'Keep the quantity selection on registering items';

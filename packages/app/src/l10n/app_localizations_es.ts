@@ -511,6 +511,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleCustomItemAddAnother = 'Agregar y crear otro';
   readonly vandleCustomItemOpenOrderFirst = 'Primero abra un pedido.';
   readonly vandleEditNote = 'Editar nota';
+  readonly vandleRegisterViewCategoriesItems = 'Vista de categorías y artículos';
+  readonly vandleRegisterViewCategoriesItemsHint = 'Llegue a sus artículos con menos toques';
+  readonly vandleRegisterViewCategories = 'Vista de categorías';
+  readonly vandleRegisterViewCategoriesHint = 'Toque una categoría para ver sus artículos';
   readonly orderTaxExemptNoTaxes = 'No hay impuestos para eximir';
   readonly vandleSettingsDragDrop = 'Arrastrar artículos de inicio';
   readonly vandleSettingsItemsQuantity = 'Mantener la cantidad seleccionada al registrar artículos';

@@ -505,6 +505,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleCustomItemAddAnother = 'Қосу және тағы жасау';
   readonly vandleCustomItemOpenOrderFirst = 'Алдымен тапсырысты ашыңыз.';
   readonly vandleEditNote = 'Ескертпені өзгерту';
+  readonly vandleRegisterViewCategoriesItems = 'Санаттар мен тауарлар көрінісі';
+  readonly vandleRegisterViewCategoriesItemsHint = 'Тауарларға азырақ басумен жетіңіз';
+  readonly vandleRegisterViewCategories = 'Санаттар көрінісі';
+  readonly vandleRegisterViewCategoriesHint = 'Тауарларын көру үшін санатты басыңыз';
   readonly orderTaxExemptNoTaxes = 'Босатуға салық жоқ';
   readonly vandleSettingsDragDrop = 'Басты беттегі тауарларды сүйреу';
   readonly vandleSettingsItemsQuantity = 'Тауар қосқанда сан таңдауын сақтау';

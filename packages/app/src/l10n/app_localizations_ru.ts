@@ -502,6 +502,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleCustomItemAddAnother = 'Добавить и создать ещё';
   readonly vandleCustomItemOpenOrderFirst = 'Сначала откройте заказ.';
   readonly vandleEditNote = 'Изменить примечание';
+  readonly vandleRegisterViewCategoriesItems = 'Категории и товары';
+  readonly vandleRegisterViewCategoriesItemsHint = 'Меньше нажатий до нужного товара';
+  readonly vandleRegisterViewCategories = 'Только категории';
+  readonly vandleRegisterViewCategoriesHint = 'Нажмите на категорию, чтобы увидеть её товары';
   readonly orderTaxExemptNoTaxes = 'Нет налогов для освобождения';
   readonly vandleSettingsDragDrop = 'Перетаскивание товаров на главной';
   readonly vandleSettingsItemsQuantity = 'Сохранять выбор количества при добавлении товаров';

@@ -505,6 +505,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleCustomItemAddAnother = "Qo'shish va yana yaratish";
   readonly vandleCustomItemOpenOrderFirst = 'Avval buyurtmani oching.';
   readonly vandleEditNote = 'Izohni tahrirlash';
+  readonly vandleRegisterViewCategoriesItems = 'Toifalar va mahsulotlar ko‘rinishi';
+  readonly vandleRegisterViewCategoriesItemsHint = 'Mahsulotlarga kamroq bosish bilan yeting';
+  readonly vandleRegisterViewCategories = 'Toifalar ko‘rinishi';
+  readonly vandleRegisterViewCategoriesHint = 'Mahsulotlarini ko‘rish uchun toifani bosing';
   readonly orderTaxExemptNoTaxes = "Ozod qilish uchun soliq yo'q";
   readonly vandleSettingsDragDrop = 'Bosh sahifadagi tovarlarni sudrash';
   readonly vandleSettingsItemsQuantity = "Tovar qo'shishda miqdor tanlovini saqlash";

@@ -491,6 +491,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleCustomItemAddAnother = '添加并再建一个';
   readonly vandleCustomItemOpenOrderFirst = '请先打开订单。';
   readonly vandleEditNote = '编辑备注';
+  readonly vandleRegisterViewCategoriesItems = '分类和商品视图';
+  readonly vandleRegisterViewCategoriesItemsHint = '用更少的点击找到商品';
+  readonly vandleRegisterViewCategories = '分类视图';
+  readonly vandleRegisterViewCategoriesHint = '点击分类查看其商品';
   readonly orderTaxExemptNoTaxes = '没有可免除的税';
   readonly vandleSettingsDragDrop = '拖放首页商品';
   readonly vandleSettingsItemsQuantity = '点单时保留数量选择';
