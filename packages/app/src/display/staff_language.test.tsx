@@ -64,6 +64,7 @@ import {
   CorvelPortraitOrderModifiers,
 } from './order/corvel/modifiers/corvel_order_modifiers';
 import { CorvelOrderModifiersSeatSelectorDialog } from './order/corvel/modifiers/corvel_seat_selector_dialog';
+import { CorvelPortraitAppBar } from './order/corvel/portrait/corvel_portrait_order_screen';
 import { RegisterDisplaySettings } from './order/presentation/vandle/register_display_settings';
 import { VandleRegisterMoreMenuButton } from './order/presentation/vandle/vandle_register_more_menu_button';
 import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget';
@@ -313,6 +314,28 @@ function VandleMoreMenu() {
   );
 }
 
+/** Corvel's upright title bar over an order of `type` that has no table. */
+function CorvelPortraitTitle({ type }: { type: DOrderType }) {
+  const [parts] = useState(() => {
+    const order = loaded();
+    return { order, bloc: fakeOrderBloc(order).bloc };
+  });
+  const props = {
+    dOrderType: type,
+    orderId: '',
+    objectId: '',
+    deliveryID: '',
+    navigateTo: NavigateTo.tables,
+    numberOfGuests: 1,
+    note: null,
+  };
+  return (
+    <BlocProvider bloc={parts.bloc}>
+      <CorvelPortraitAppBar loaded={parts.order} props={props} />
+    </BlocProvider>
+  );
+}
+
 /** Corvel's Save of a quick order with another quick order open beside it. */
 function CorvelQuickOrders() {
   const [bloc] = useState(() => {
@@ -409,6 +432,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       await screen.findByTestId('vandle_more_options_menu_custom_item_option_key');
     },
   ],
+  ...[DOrderType.tableService, DOrderType.quickOrder].map((type): (typeof SCREENS)[number] => [
+    `corvel's upright title bar of a ${type.name} order`,
+    () => <CorvelPortraitTitle type={type} />,
+    () => {},
+  ]),
   [
     "the vandle register's view choice",
     () => (
