@@ -760,6 +760,12 @@ export interface AppLocalizations {
   readonly vandleCustomItemOpenOrderFirst: string;
   /** Edit Note */
   readonly vandleEditNote: string;
+  /** Refund amount must be not zero */
+  readonly corvelRefundAmountZero: string;
+  /** Refund amount must be less than sum of payment amount, tips and svc */
+  readonly corvelRefundAmountOver: string;
+  /** You are going to refund the payment. Are you positive? */
+  readonly corvelRefundConfirm: string;
   /** Categories and Items View */
   readonly vandleRegisterViewCategoriesItems: string;
   /** Use fewer taps to get your items with this */

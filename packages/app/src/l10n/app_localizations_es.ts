@@ -511,6 +511,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleCustomItemAddAnother = 'Agregar y crear otro';
   readonly vandleCustomItemOpenOrderFirst = 'Primero abra un pedido.';
   readonly vandleEditNote = 'Editar nota';
+  readonly corvelRefundAmountZero = 'El importe del reembolso no puede ser cero';
+  readonly corvelRefundAmountOver =
+    'El importe del reembolso debe ser menor que la suma del pago, las propinas y el servicio';
+  readonly corvelRefundConfirm = 'Va a reembolsar el pago. ¿Está seguro?';
   readonly vandleRegisterViewCategoriesItems = 'Vista de categorías y artículos';
   readonly vandleRegisterViewCategoriesItemsHint = 'Llegue a sus artículos con menos toques';
   readonly vandleRegisterViewCategories = 'Vista de categorías';

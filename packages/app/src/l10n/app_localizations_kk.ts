@@ -505,6 +505,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleCustomItemAddAnother = 'Қосу және тағы жасау';
   readonly vandleCustomItemOpenOrderFirst = 'Алдымен тапсырысты ашыңыз.';
   readonly vandleEditNote = 'Ескертпені өзгерту';
+  readonly corvelRefundAmountZero = 'Қайтару сомасы нөл болмауы керек';
+  readonly corvelRefundAmountOver = 'Қайтару сомасы төлем, шайпұл және қызмет ақысы сомасынан аз болуы керек';
+  readonly corvelRefundConfirm = 'Төлемді қайтарғалы жатырсыз. Сенімдісіз бе?';
   readonly vandleRegisterViewCategoriesItems = 'Санаттар мен тауарлар көрінісі';
   readonly vandleRegisterViewCategoriesItemsHint = 'Тауарларға азырақ басумен жетіңіз';
   readonly vandleRegisterViewCategories = 'Санаттар көрінісі';

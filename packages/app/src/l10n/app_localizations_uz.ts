@@ -505,6 +505,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleCustomItemAddAnother = "Qo'shish va yana yaratish";
   readonly vandleCustomItemOpenOrderFirst = 'Avval buyurtmani oching.';
   readonly vandleEditNote = 'Izohni tahrirlash';
+  readonly corvelRefundAmountZero = 'Qaytarish summasi nol bo‘lmasligi kerak';
+  readonly corvelRefundAmountOver =
+    'Qaytarish summasi to‘lov, choychaqa va xizmat haqi yig‘indisidan kam bo‘lishi kerak';
+  readonly corvelRefundConfirm = 'To‘lovni qaytarmoqchisiz. Ishonchingiz komilmi?';
   readonly vandleRegisterViewCategoriesItems = 'Toifalar va mahsulotlar ko‘rinishi';
   readonly vandleRegisterViewCategoriesItemsHint = 'Mahsulotlarga kamroq bosish bilan yeting';
   readonly vandleRegisterViewCategories = 'Toifalar ko‘rinishi';
