@@ -760,6 +760,8 @@ export interface AppLocalizations {
   readonly vandleCustomItemOpenOrderFirst: string;
   /** Edit Note */
   readonly vandleEditNote: string;
+  /** {kind, select, text {Text} image {Image} other {{kind}}} */
+  printerPrintKind(kind: string): string;
   /** Refund amount must be not zero */
   readonly corvelRefundAmountZero: string;
   /** Refund amount must be less than sum of payment amount, tips and svc */

@@ -507,6 +507,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleCustomItemAddAnother = 'Add & Create Another';
   readonly vandleCustomItemOpenOrderFirst = 'Open an order first.';
   readonly vandleEditNote = 'Edit Note';
+  printerPrintKind(kind: string): string {
+    return select(kind, { text: 'Text', image: 'Image', other: kind });
+  }
   readonly corvelRefundAmountZero = 'Refund amount must be not zero';
   readonly corvelRefundAmountOver = 'Refund amount must be less than sum of payment amount, tips and svc';
   readonly corvelRefundConfirm = 'You are going to refund the payment. Are you positive?';

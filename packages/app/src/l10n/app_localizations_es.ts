@@ -511,6 +511,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleCustomItemAddAnother = 'Agregar y crear otro';
   readonly vandleCustomItemOpenOrderFirst = 'Primero abra un pedido.';
   readonly vandleEditNote = 'Editar nota';
+  printerPrintKind(kind: string): string {
+    return select(kind, { text: 'Texto', image: 'Imagen', other: kind });
+  }
   readonly corvelRefundAmountZero = 'El importe del reembolso no puede ser cero';
   readonly corvelRefundAmountOver =
     'El importe del reembolso debe ser menor que la suma del pago, las propinas y el servicio';

@@ -505,6 +505,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleCustomItemAddAnother = 'Қосу және тағы жасау';
   readonly vandleCustomItemOpenOrderFirst = 'Алдымен тапсырысты ашыңыз.';
   readonly vandleEditNote = 'Ескертпені өзгерту';
+  printerPrintKind(kind: string): string {
+    return select(kind, { text: 'Мәтін', image: 'Сурет', other: kind });
+  }
   readonly corvelRefundAmountZero = 'Қайтару сомасы нөл болмауы керек';
   readonly corvelRefundAmountOver = 'Қайтару сомасы төлем, шайпұл және қызмет ақысы сомасынан аз болуы керек';
   readonly corvelRefundConfirm = 'Төлемді қайтарғалы жатырсыз. Сенімдісіз бе?';

@@ -502,6 +502,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleCustomItemAddAnother = 'Добавить и создать ещё';
   readonly vandleCustomItemOpenOrderFirst = 'Сначала откройте заказ.';
   readonly vandleEditNote = 'Изменить примечание';
+  printerPrintKind(kind: string): string {
+    return select(kind, { text: 'Текст', image: 'Изображение', other: kind });
+  }
   readonly corvelRefundAmountZero = 'Сумма возврата не может быть нулевой';
   readonly corvelRefundAmountOver = 'Сумма возврата должна быть меньше суммы оплаты, чаевых и обслуживания';
   readonly corvelRefundConfirm = 'Вы собираетесь вернуть оплату. Вы уверены?';

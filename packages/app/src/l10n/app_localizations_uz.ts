@@ -505,6 +505,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleCustomItemAddAnother = "Qo'shish va yana yaratish";
   readonly vandleCustomItemOpenOrderFirst = 'Avval buyurtmani oching.';
   readonly vandleEditNote = 'Izohni tahrirlash';
+  printerPrintKind(kind: string): string {
+    return select(kind, { text: 'Matn', image: 'Rasm', other: kind });
+  }
   readonly corvelRefundAmountZero = 'Qaytarish summasi nol bo‘lmasligi kerak';
   readonly corvelRefundAmountOver =
     'Qaytarish summasi to‘lov, choychaqa va xizmat haqi yig‘indisidan kam bo‘lishi kerak';

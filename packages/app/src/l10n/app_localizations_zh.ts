@@ -491,6 +491,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleCustomItemAddAnother = '添加并再建一个';
   readonly vandleCustomItemOpenOrderFirst = '请先打开订单。';
   readonly vandleEditNote = '编辑备注';
+  printerPrintKind(kind: string): string {
+    return select(kind, { text: '文本', image: '图像', other: kind });
+  }
   readonly corvelRefundAmountZero = '退款金额不能为零';
   readonly corvelRefundAmountOver = '退款金额必须小于付款金额、小费和服务费之和';
   readonly corvelRefundConfirm = '您将退还此笔付款。确定吗？';
