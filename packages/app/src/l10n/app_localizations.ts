@@ -760,6 +760,10 @@ export interface AppLocalizations {
   readonly vandleCustomItemOpenOrderFirst: string;
   /** Edit Note */
   readonly vandleEditNote: string;
+  /** Please add a price */
+  readonly vandleCustomItemPriceMissing: string;
+  /** Added {name} {price} x{quantity} (Total: {total}) to order */
+  vandleCustomItemAdded(name: string, price: string, quantity: string, total: string): string;
   /** {kind, select, text {Text} image {Image} other {{kind}}} */
   printerPrintKind(kind: string): string;
   /** Refund amount must be not zero */

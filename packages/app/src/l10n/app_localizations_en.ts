@@ -507,6 +507,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleCustomItemAddAnother = 'Add & Create Another';
   readonly vandleCustomItemOpenOrderFirst = 'Open an order first.';
   readonly vandleEditNote = 'Edit Note';
+  readonly vandleCustomItemPriceMissing = 'Please add a price';
+  vandleCustomItemAdded(name: string, price: string, quantity: string, total: string): string {
+    return `Added ${name} ${price} x${quantity} (Total: ${total}) to order`;
+  }
   printerPrintKind(kind: string): string {
     return select(kind, { text: 'Text', image: 'Image', other: kind });
   }

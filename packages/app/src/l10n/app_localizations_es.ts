@@ -511,6 +511,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleCustomItemAddAnother = 'Agregar y crear otro';
   readonly vandleCustomItemOpenOrderFirst = 'Primero abra un pedido.';
   readonly vandleEditNote = 'Editar nota';
+  readonly vandleCustomItemPriceMissing = 'Indique un precio';
+  vandleCustomItemAdded(name: string, price: string, quantity: string, total: string): string {
+    return `Añadido al pedido: ${name} ${price} x${quantity} (Total: ${total})`;
+  }
   printerPrintKind(kind: string): string {
     return select(kind, { text: 'Texto', image: 'Imagen', other: kind });
   }

@@ -505,6 +505,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleCustomItemAddAnother = 'Қосу және тағы жасау';
   readonly vandleCustomItemOpenOrderFirst = 'Алдымен тапсырысты ашыңыз.';
   readonly vandleEditNote = 'Ескертпені өзгерту';
+  readonly vandleCustomItemPriceMissing = 'Бағасын көрсетіңіз';
+  vandleCustomItemAdded(name: string, price: string, quantity: string, total: string): string {
+    return `Тапсырысқа қосылды: ${name} ${price} x${quantity} (Барлығы: ${total})`;
+  }
   printerPrintKind(kind: string): string {
     return select(kind, { text: 'Мәтін', image: 'Сурет', other: kind });
   }

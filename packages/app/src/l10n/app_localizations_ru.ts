@@ -502,6 +502,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleCustomItemAddAnother = 'Добавить и создать ещё';
   readonly vandleCustomItemOpenOrderFirst = 'Сначала откройте заказ.';
   readonly vandleEditNote = 'Изменить примечание';
+  readonly vandleCustomItemPriceMissing = 'Укажите цену';
+  vandleCustomItemAdded(name: string, price: string, quantity: string, total: string): string {
+    return `В заказ добавлено: ${name} ${price} x${quantity} (итого: ${total})`;
+  }
   printerPrintKind(kind: string): string {
     return select(kind, { text: 'Текст', image: 'Изображение', other: kind });
   }

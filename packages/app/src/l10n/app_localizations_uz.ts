@@ -505,6 +505,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleCustomItemAddAnother = "Qo'shish va yana yaratish";
   readonly vandleCustomItemOpenOrderFirst = 'Avval buyurtmani oching.';
   readonly vandleEditNote = 'Izohni tahrirlash';
+  readonly vandleCustomItemPriceMissing = 'Narxini kiriting';
+  vandleCustomItemAdded(name: string, price: string, quantity: string, total: string): string {
+    return `Buyurtmaga qo‘shildi: ${name} ${price} x${quantity} (Jami: ${total})`;
+  }
   printerPrintKind(kind: string): string {
     return select(kind, { text: 'Matn', image: 'Rasm', other: kind });
   }

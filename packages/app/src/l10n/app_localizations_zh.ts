@@ -491,6 +491,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleCustomItemAddAnother = '添加并再建一个';
   readonly vandleCustomItemOpenOrderFirst = '请先打开订单。';
   readonly vandleEditNote = '编辑备注';
+  readonly vandleCustomItemPriceMissing = '请输入价格';
+  vandleCustomItemAdded(name: string, price: string, quantity: string, total: string): string {
+    return `已加入订单：${name} ${price} x${quantity}（合计：${total}）`;
+  }
   printerPrintKind(kind: string): string {
     return select(kind, { text: '文本', image: '图像', other: kind });
   }
