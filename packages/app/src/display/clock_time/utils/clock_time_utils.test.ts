@@ -53,8 +53,9 @@ it("titles a failure's dialog in the staff's language", async () => {
   try {
     let title = '';
     const router = {
-      pushDialog: async (builder: () => { props: { dialog: { title: string } } }) =>
-        void (title = builder().props.dialog.title),
+      pushDialog: async (builder: () => { props: { dialog: { title: string } } }) => {
+        title = builder().props.dialog.title;
+      },
     };
     await ClockTimeUtils.error({ router, messenger: null } as unknown as UiContext, 'Сбой');
     expect(englishIn([title], russian, english)).toEqual([]);
