@@ -8,6 +8,7 @@ import { NavigateTo } from '../base/extensions/enums';
 import { ApplicationRights } from '../base/models/application_right_model';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { TimeFormatUtils } from '../base/utils/time_format_utils';
+import { AppSettingsScope } from '../core/settings/app_settings_scope';
 import { AppInterface } from '../core/settings/models/settings_options';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
@@ -52,7 +53,7 @@ import {
 } from './customer_screen/customer_screen_views';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
 import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display_options_screen';
-import { fakeOrderBloc, loaded } from './order/__fixtures__/order_fixture';
+import { fakeOrderBloc, loaded, settings } from './order/__fixtures__/order_fixture';
 import { OrderItemsBloc } from './order/bloc/order_items_bloc/order_items_bloc';
 import {
   OrderModifiersBloc,
@@ -73,6 +74,7 @@ import { RegisterDisplayScope } from './order/register_display/register_display_
 import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cubit';
 import { VandleCubitContext } from './order/vandle/cubit/vandle_cubit_context';
 import { CustomItemRoutePage } from './order/vandle/custom_item/custom_item_screen';
+import { VandleProductDetailModifier } from './order/vandle/detail/vandle_product_detail_modifier';
 import { VandleCustomAmountScreen } from './order/vandle/keypad/vandle_custom_amount_screen';
 import { VandleProductModifierSelector } from './order/vandle/modifier/vandle_product_modifier_selector';
 import { VandleMoveItemsDialog } from './order/vandle/move_items/vandle_move_items_dialog';
@@ -244,6 +246,31 @@ function VandleAddOns({ options }: { options: SModifier[] }) {
         </VandleCubitContext.Provider>
       </BlocProvider>
     </RegisterDisplayScope>
+  );
+}
+
+/** The vandle register's detail of a line whose item has run out. */
+function VandleLineOutOfStock() {
+  const [parts] = useState(() => {
+    const line = TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 4.5 });
+    line.stockQuantity = 0;
+    const cubit = new VandleCubit();
+    cubit.setProductItemValues([], line, [], '', 'Латте', 4.5, 1, 4.5);
+    const bloc = Object.assign(fakeOrderBloc(loaded()).bloc, { getTOrder: () => line });
+    return { cubit, bloc, items: Object.create(OrderItemsBloc.prototype) };
+  });
+  return (
+    <AppSettingsScope settings={settings}>
+      <RegisterDisplayScope db={{ read: () => undefined } as never}>
+        <BlocProvider bloc={parts.bloc}>
+          <BlocProvider bloc={parts.items as OrderItemsBloc}>
+            <VandleCubitContext.Provider value={parts.cubit}>
+              <VandleProductDetailModifier guestIndex={1} hasUnsavedChanges={false} />
+            </VandleCubitContext.Provider>
+          </BlocProvider>
+        </BlocProvider>
+      </RegisterDisplayScope>
+    </AppSettingsScope>
   );
 }
 
@@ -664,6 +691,16 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the vandle add-on panel of an item without add-ons',
     () => <VandleAddOns options={[]} />,
     shows('vandle-modifier-done'),
+  ],
+  [
+    "the vandle line detail's refusal to add one more of an item run out",
+    () => <VandleLineOutOfStock />,
+    async () => {
+      // The alert takes its look from the registered theme.
+      await settleUiBloc(AppInterface.vandle);
+      fireEvent.click(await screen.findByTestId('vandle_product_detail_modifier_increase_amount_button_key'));
+      await screen.findByRole('alertdialog');
+    },
   ],
   ["the vandle receipt pane's guests", () => <VandleReceiptPane />, () => {}],
   [
