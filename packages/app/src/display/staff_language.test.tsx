@@ -75,6 +75,8 @@ import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cu
 import { VandleCubitContext } from './order/vandle/cubit/vandle_cubit_context';
 import { CustomItemRoutePage } from './order/vandle/custom_item/custom_item_screen';
 import { VandleProductDetailModifier } from './order/vandle/detail/vandle_product_detail_modifier';
+import { CheckoutCalculatorType } from './order/vandle/keypad/calculator_keypad';
+import { VandleCheckoutCalculatorWidget } from './order/vandle/keypad/vandle_checkout_calculator_widget';
 import { VandleCustomAmountScreen } from './order/vandle/keypad/vandle_custom_amount_screen';
 import { VandleProductModifierSelector } from './order/vandle/modifier/vandle_product_modifier_selector';
 import { VandleMoveItemsDialog } from './order/vandle/move_items/vandle_move_items_dialog';
@@ -717,6 +719,17 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => fireEvent.click(screen.getByTestId('vandle-review-menu')),
   ],
   ["the vandle quick order's order types", () => <OrderTypeList onOrderType={() => {}} />, () => {}],
+  [
+    "the vandle keypad of a line's quantity",
+    () => (
+      <VandleCheckoutCalculatorWidget
+        title="Количество"
+        type={CheckoutCalculatorType.qty}
+        onSave={() => {}}
+      />
+    ),
+    () => {},
+  ],
   [
     "the vandle cash pad's cash received",
     () => <VandleCustomAmountScreen amountDue={12.5} onPay={() => {}} />,
