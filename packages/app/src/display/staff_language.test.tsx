@@ -71,6 +71,7 @@ import { VandleRegisterMoreMenuButton } from './order/presentation/vandle/vandle
 import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget';
 import { QuillonOrderDiscountsDialog } from './order/quillon/quillon_order_discounts_dialog';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
+import { useItemTapPorts } from './order/vandle/catalogue/use_item_tap_ports';
 import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cubit';
 import { VandleCubitContext } from './order/vandle/cubit/vandle_cubit_context';
 import { CustomItemRoutePage } from './order/vandle/custom_item/custom_item_screen';
@@ -274,6 +275,12 @@ function VandleLineOutOfStock() {
       </RegisterDisplayScope>
     </AppSettingsScope>
   );
+}
+
+/** The vandle catalogue's refusal of a tapped item that has run out, as its tap hands it on. */
+function VandleTapRefused() {
+  const ports = useItemTapPorts();
+  return <button type="button" data-testid="vandle-tap-refused" onClick={() => ports.outOfStock()} />;
 }
 
 /** The vandle register's receipt pane of an empty table order with two guests. */
@@ -701,6 +708,21 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       // The alert takes its look from the registered theme.
       await settleUiBloc(AppInterface.vandle);
       fireEvent.click(await screen.findByTestId('vandle_product_detail_modifier_increase_amount_button_key'));
+      await screen.findByRole('alertdialog');
+    },
+  ],
+  [
+    "the vandle catalogue's refusal of an item run out",
+    () => (
+      <BlocProvider bloc={fakeOrderBloc(loaded()).bloc}>
+        <VandleCubitContext.Provider value={new VandleCubit()}>
+          <VandleTapRefused />
+        </VandleCubitContext.Provider>
+      </BlocProvider>
+    ),
+    async () => {
+      await settleUiBloc(AppInterface.vandle);
+      fireEvent.click(screen.getByTestId('vandle-tap-refused'));
       await screen.findByRole('alertdialog');
     },
   ],
