@@ -6,6 +6,9 @@ import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import russian from '../../../../l10n/app_ru.json';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
 import { BlocProvider } from '../../../../platform/bloc/react';
+import { PageRouteInfo } from '../../../../platform/router/route_config';
+import { StackOutlet } from '../../../../platform/router/router_view';
+import { StackRouter } from '../../../../platform/router/stack_router';
 import { ScaffoldMessenger } from '../../../ui/shell/scaffold_messenger';
 import { fakeOrderBloc, loaded } from '../../__fixtures__/order_fixture';
 import { OrderCustomItemBloc } from '../../custom_item/bloc/order_custom_item_bloc';
@@ -54,13 +57,19 @@ const ITEM_NAMES = ['custom item'];
 
 describe('the vandle custom item page in Russian', () => {
   beforeEach(async () => {
+    const page = () => (
+      <BlocProvider bloc={fakeOrderBloc(loaded()).bloc}>
+        <ScaffoldMessenger>
+          <CustomItemScreen close={() => {}} />
+        </ScaffoldMessenger>
+      </BlocProvider>
+    );
+    // The name is asked in a dialog over the page, so the page stands on a router.
+    const router = new StackRouter([{ path: '', page: { name: 'HomeRoute', builder: page } }]);
+    await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
     render(
       <AppLocalizationsProvider value={ru}>
-        <BlocProvider bloc={fakeOrderBloc(loaded()).bloc}>
-          <ScaffoldMessenger>
-            <CustomItemScreen close={() => {}} />
-          </ScaffoldMessenger>
-        </BlocProvider>
+        <StackOutlet router={router} />
       </AppLocalizationsProvider>,
     );
     await act(async () => {});
@@ -73,6 +82,12 @@ describe('the vandle custom item page in Russian', () => {
     type();
     await act(async () => void fireEvent.click(screen.getByTestId('custom-item-add-another')));
     await act(async () => {});
+    expect(englishIn(shown(), russian, english, ITEM_NAMES)).toEqual([]);
+  });
+
+  it('asks for a name in the staff language', async () => {
+    await act(async () => void fireEvent.click(screen.getByTestId('custom-item-name-edit')));
+    await screen.findByTestId('custom-item-name-save');
     expect(englishIn(shown(), russian, english, ITEM_NAMES)).toEqual([]);
   });
 

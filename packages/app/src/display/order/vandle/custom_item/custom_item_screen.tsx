@@ -72,7 +72,7 @@ function NameDialog({ bloc }: { bloc: OrderCustomItemBloc }) {
       />
       <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
         <button type="button" onClick={() => pop()} style={small}>
-          Cancel
+          {t.cancel}
         </button>
         <button
           type="button"
@@ -83,7 +83,7 @@ function NameDialog({ bloc }: { bloc: OrderCustomItemBloc }) {
           }}
           style={small}
         >
-          Save
+          {t.saveButtonText}
         </button>
       </div>
     </div>
