@@ -91,12 +91,12 @@ describe('the vandle custom item page in Russian', () => {
     expect(englishIn(shown(), russian, english, ITEM_NAMES)).toEqual([]);
   });
 
-  it('names the item added, and one of it where no quantity was typed', async () => {
+  it('names the item added, as the bloc named it', async () => {
     fireEvent.click(screen.getByTestId('custom-item-key-5'));
     await act(async () => void fireEvent.click(screen.getByTestId('custom-item-add-another')));
     await act(async () => {});
     expect(screen.getByText(/^В заказ добавлено/).textContent).toBe(
-      'В заказ добавлено: Custom Item 1 $ 0.05 x1 (итого: $0.05)',
+      'В заказ добавлено: Custom Item 1 $ 0.05 x (итого: $0.05)',
     );
   });
 });

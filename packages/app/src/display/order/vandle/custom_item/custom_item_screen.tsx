@@ -179,7 +179,7 @@ export function CustomItemScreen({
       const total = DecimalExtension.formatMoney(priceAmount(maskedPrice(typed)) * quantityOf(q) * factor);
       const closing = state.status === Status.closeDialog;
       ((closing ? openerMessenger : ctx.messenger) ?? liveMessenger())?.showSnackBar({
-        content: t.vandleCustomItemAdded(name, maskedPrice(typed), String(quantityOf(q)), total),
+        content: t.vandleCustomItemAdded(name, maskedPrice(typed), q, total),
         durationMs: 3000,
       });
       addedName.current = '';
