@@ -8,6 +8,7 @@ import { NavigateTo } from '../base/extensions/enums';
 import { ApplicationRights } from '../base/models/application_right_model';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { TimeFormatUtils } from '../base/utils/time_format_utils';
+import { AppSettingsScope } from '../core/settings/app_settings_scope';
 import { AppInterface } from '../core/settings/models/settings_options';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
@@ -52,7 +53,7 @@ import {
 } from './customer_screen/customer_screen_views';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
 import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display_options_screen';
-import { fakeOrderBloc, loaded } from './order/__fixtures__/order_fixture';
+import { fakeOrderBloc, loaded, settings } from './order/__fixtures__/order_fixture';
 import { OrderItemsBloc } from './order/bloc/order_items_bloc/order_items_bloc';
 import {
   OrderModifiersBloc,
@@ -64,13 +65,19 @@ import {
   CorvelPortraitOrderModifiers,
 } from './order/corvel/modifiers/corvel_order_modifiers';
 import { CorvelOrderModifiersSeatSelectorDialog } from './order/corvel/modifiers/corvel_seat_selector_dialog';
+import { CorvelPortraitAppBar } from './order/corvel/portrait/corvel_portrait_order_screen';
+import { RegisterDisplaySettings } from './order/presentation/vandle/register_display_settings';
 import { VandleRegisterMoreMenuButton } from './order/presentation/vandle/vandle_register_more_menu_button';
 import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget';
 import { QuillonOrderDiscountsDialog } from './order/quillon/quillon_order_discounts_dialog';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
+import { useItemTapPorts } from './order/vandle/catalogue/use_item_tap_ports';
 import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cubit';
 import { VandleCubitContext } from './order/vandle/cubit/vandle_cubit_context';
 import { CustomItemRoutePage } from './order/vandle/custom_item/custom_item_screen';
+import { VandleProductDetailModifier } from './order/vandle/detail/vandle_product_detail_modifier';
+import { CheckoutCalculatorType } from './order/vandle/keypad/calculator_keypad';
+import { VandleCheckoutCalculatorWidget } from './order/vandle/keypad/vandle_checkout_calculator_widget';
 import { VandleCustomAmountScreen } from './order/vandle/keypad/vandle_custom_amount_screen';
 import { VandleProductModifierSelector } from './order/vandle/modifier/vandle_product_modifier_selector';
 import { VandleMoveItemsDialog } from './order/vandle/move_items/vandle_move_items_dialog';
@@ -245,6 +252,37 @@ function VandleAddOns({ options }: { options: SModifier[] }) {
   );
 }
 
+/** The vandle register's detail of a line whose item has run out. */
+function VandleLineOutOfStock() {
+  const [parts] = useState(() => {
+    const line = TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 4.5 });
+    line.stockQuantity = 0;
+    const cubit = new VandleCubit();
+    cubit.setProductItemValues([], line, [], '', 'Латте', 4.5, 1, 4.5);
+    const bloc = Object.assign(fakeOrderBloc(loaded()).bloc, { getTOrder: () => line });
+    return { cubit, bloc, items: Object.create(OrderItemsBloc.prototype) };
+  });
+  return (
+    <AppSettingsScope settings={settings}>
+      <RegisterDisplayScope db={{ read: () => undefined } as never}>
+        <BlocProvider bloc={parts.bloc}>
+          <BlocProvider bloc={parts.items as OrderItemsBloc}>
+            <VandleCubitContext.Provider value={parts.cubit}>
+              <VandleProductDetailModifier guestIndex={1} hasUnsavedChanges={false} />
+            </VandleCubitContext.Provider>
+          </BlocProvider>
+        </BlocProvider>
+      </RegisterDisplayScope>
+    </AppSettingsScope>
+  );
+}
+
+/** The vandle catalogue's refusal of a tapped item that has run out, as its tap hands it on. */
+function VandleTapRefused() {
+  const ports = useItemTapPorts();
+  return <button type="button" data-testid="vandle-tap-refused" onClick={() => ports.outOfStock()} />;
+}
+
 /** The vandle register's receipt pane of an empty table order with two guests. */
 function VandleReceiptPane() {
   const [parts] = useState(() => {
@@ -308,6 +346,28 @@ function VandleMoreMenu() {
           <VandleRegisterMoreMenuButton />
         </VandleCubitContext.Provider>
       </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/** Corvel's upright title bar over an order of `type` that has no table. */
+function CorvelPortraitTitle({ type }: { type: DOrderType }) {
+  const [parts] = useState(() => {
+    const order = loaded();
+    return { order, bloc: fakeOrderBloc(order).bloc };
+  });
+  const props = {
+    dOrderType: type,
+    orderId: '',
+    objectId: '',
+    deliveryID: '',
+    navigateTo: NavigateTo.tables,
+    numberOfGuests: 1,
+    note: null,
+  };
+  return (
+    <BlocProvider bloc={parts.bloc}>
+      <CorvelPortraitAppBar loaded={parts.order} props={props} />
     </BlocProvider>
   );
 }
@@ -407,6 +467,20 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       fireEvent.click(await screen.findByTestId('vandle_more_options_menu_button_key'));
       await screen.findByTestId('vandle_more_options_menu_custom_item_option_key');
     },
+  ],
+  ...[DOrderType.tableService, DOrderType.quickOrder].map((type): (typeof SCREENS)[number] => [
+    `corvel's upright title bar of a ${type.name} order`,
+    () => <CorvelPortraitTitle type={type} />,
+    () => {},
+  ]),
+  [
+    "the vandle register's view choice",
+    () => (
+      <RegisterDisplayScope db={{ read: () => undefined } as never}>
+        <RegisterDisplaySettings />
+      </RegisterDisplayScope>
+    ),
+    () => {},
   ],
   [
     'the vandle custom item page with no order open',
@@ -627,6 +701,31 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => <VandleAddOns options={[]} />,
     shows('vandle-modifier-done'),
   ],
+  [
+    "the vandle line detail's refusal to add one more of an item run out",
+    () => <VandleLineOutOfStock />,
+    async () => {
+      // The alert takes its look from the registered theme.
+      await settleUiBloc(AppInterface.vandle);
+      fireEvent.click(await screen.findByTestId('vandle_product_detail_modifier_increase_amount_button_key'));
+      await screen.findByRole('alertdialog');
+    },
+  ],
+  [
+    "the vandle catalogue's refusal of an item run out",
+    () => (
+      <BlocProvider bloc={fakeOrderBloc(loaded()).bloc}>
+        <VandleCubitContext.Provider value={new VandleCubit()}>
+          <VandleTapRefused />
+        </VandleCubitContext.Provider>
+      </BlocProvider>
+    ),
+    async () => {
+      await settleUiBloc(AppInterface.vandle);
+      fireEvent.click(screen.getByTestId('vandle-tap-refused'));
+      await screen.findByRole('alertdialog');
+    },
+  ],
   ["the vandle receipt pane's guests", () => <VandleReceiptPane />, () => {}],
   [
     'the workplace editor of a new workplace, saved with its login and password left empty',
@@ -642,6 +741,17 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => fireEvent.click(screen.getByTestId('vandle-review-menu')),
   ],
   ["the vandle quick order's order types", () => <OrderTypeList onOrderType={() => {}} />, () => {}],
+  [
+    "the vandle keypad of a line's quantity",
+    () => (
+      <VandleCheckoutCalculatorWidget
+        title="Количество"
+        type={CheckoutCalculatorType.qty}
+        onSave={() => {}}
+      />
+    ),
+    () => {},
+  ],
   [
     "the vandle cash pad's cash received",
     () => <VandleCustomAmountScreen amountDue={12.5} onPay={() => {}} />,

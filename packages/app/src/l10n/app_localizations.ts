@@ -760,6 +760,26 @@ export interface AppLocalizations {
   readonly vandleCustomItemOpenOrderFirst: string;
   /** Edit Note */
   readonly vandleEditNote: string;
+  /** Please add a price */
+  readonly vandleCustomItemPriceMissing: string;
+  /** Added {name} {price} x{quantity} (Total: {total}) to order */
+  vandleCustomItemAdded(name: string, price: string, quantity: string, total: string): string;
+  /** {kind, select, text {Text} image {Image} other {{kind}}} */
+  printerPrintKind(kind: string): string;
+  /** Refund amount must be not zero */
+  readonly corvelRefundAmountZero: string;
+  /** Refund amount must be less than sum of payment amount, tips and svc */
+  readonly corvelRefundAmountOver: string;
+  /** You are going to refund the payment. Are you positive? */
+  readonly corvelRefundConfirm: string;
+  /** Categories and Items View */
+  readonly vandleRegisterViewCategoriesItems: string;
+  /** Use fewer taps to get your items with this */
+  readonly vandleRegisterViewCategoriesItemsHint: string;
+  /** Categories View */
+  readonly vandleRegisterViewCategories: string;
+  /** Tap a category to see its items */
+  readonly vandleRegisterViewCategoriesHint: string;
   /** No taxes available to exempt */
   readonly orderTaxExemptNoTaxes: string;
   /** Drag and Drop Home items */

@@ -507,6 +507,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleCustomItemAddAnother = 'Add & Create Another';
   readonly vandleCustomItemOpenOrderFirst = 'Open an order first.';
   readonly vandleEditNote = 'Edit Note';
+  readonly vandleCustomItemPriceMissing = 'Please add a price';
+  vandleCustomItemAdded(name: string, price: string, quantity: string, total: string): string {
+    return `Added ${name} ${price} x${quantity} (Total: ${total}) to order`;
+  }
+  printerPrintKind(kind: string): string {
+    return select(kind, { text: 'Text', image: 'Image', other: kind });
+  }
+  readonly corvelRefundAmountZero = 'Refund amount must be not zero';
+  readonly corvelRefundAmountOver = 'Refund amount must be less than sum of payment amount, tips and svc';
+  readonly corvelRefundConfirm = 'You are going to refund the payment. Are you positive?';
+  readonly vandleRegisterViewCategoriesItems = 'Categories and Items View';
+  readonly vandleRegisterViewCategoriesItemsHint = 'Use fewer taps to get your items with this';
+  readonly vandleRegisterViewCategories = 'Categories View';
+  readonly vandleRegisterViewCategoriesHint = 'Tap a category to see its items';
   readonly orderTaxExemptNoTaxes = 'No taxes available to exempt';
   readonly vandleSettingsDragDrop = 'Drag and Drop Home items';
   readonly vandleSettingsItemsQuantity = 'Keep the quantity selection on registering items';

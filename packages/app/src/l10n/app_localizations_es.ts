@@ -511,6 +511,21 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleCustomItemAddAnother = 'Agregar y crear otro';
   readonly vandleCustomItemOpenOrderFirst = 'Primero abra un pedido.';
   readonly vandleEditNote = 'Editar nota';
+  readonly vandleCustomItemPriceMissing = 'Indique un precio';
+  vandleCustomItemAdded(name: string, price: string, quantity: string, total: string): string {
+    return `Añadido al pedido: ${name} ${price} x${quantity} (Total: ${total})`;
+  }
+  printerPrintKind(kind: string): string {
+    return select(kind, { text: 'Texto', image: 'Imagen', other: kind });
+  }
+  readonly corvelRefundAmountZero = 'El importe del reembolso no puede ser cero';
+  readonly corvelRefundAmountOver =
+    'El importe del reembolso debe ser menor que la suma del pago, las propinas y el servicio';
+  readonly corvelRefundConfirm = 'Va a reembolsar el pago. ¿Está seguro?';
+  readonly vandleRegisterViewCategoriesItems = 'Vista de categorías y artículos';
+  readonly vandleRegisterViewCategoriesItemsHint = 'Llegue a sus artículos con menos toques';
+  readonly vandleRegisterViewCategories = 'Vista de categorías';
+  readonly vandleRegisterViewCategoriesHint = 'Toque una categoría para ver sus artículos';
   readonly orderTaxExemptNoTaxes = 'No hay impuestos para eximir';
   readonly vandleSettingsDragDrop = 'Arrastrar artículos de inicio';
   readonly vandleSettingsItemsQuantity = 'Mantener la cantidad seleccionada al registrar artículos';

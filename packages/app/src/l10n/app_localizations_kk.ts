@@ -505,6 +505,20 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleCustomItemAddAnother = 'Қосу және тағы жасау';
   readonly vandleCustomItemOpenOrderFirst = 'Алдымен тапсырысты ашыңыз.';
   readonly vandleEditNote = 'Ескертпені өзгерту';
+  readonly vandleCustomItemPriceMissing = 'Бағасын көрсетіңіз';
+  vandleCustomItemAdded(name: string, price: string, quantity: string, total: string): string {
+    return `Тапсырысқа қосылды: ${name} ${price} x${quantity} (Барлығы: ${total})`;
+  }
+  printerPrintKind(kind: string): string {
+    return select(kind, { text: 'Мәтін', image: 'Сурет', other: kind });
+  }
+  readonly corvelRefundAmountZero = 'Қайтару сомасы нөл болмауы керек';
+  readonly corvelRefundAmountOver = 'Қайтару сомасы төлем, шайпұл және қызмет ақысы сомасынан аз болуы керек';
+  readonly corvelRefundConfirm = 'Төлемді қайтарғалы жатырсыз. Сенімдісіз бе?';
+  readonly vandleRegisterViewCategoriesItems = 'Санаттар мен тауарлар көрінісі';
+  readonly vandleRegisterViewCategoriesItemsHint = 'Тауарларға азырақ басумен жетіңіз';
+  readonly vandleRegisterViewCategories = 'Санаттар көрінісі';
+  readonly vandleRegisterViewCategoriesHint = 'Тауарларын көру үшін санатты басыңыз';
   readonly orderTaxExemptNoTaxes = 'Босатуға салық жоқ';
   readonly vandleSettingsDragDrop = 'Басты беттегі тауарларды сүйреу';
   readonly vandleSettingsItemsQuantity = 'Тауар қосқанда сан таңдауын сақтау';

@@ -502,6 +502,20 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleCustomItemAddAnother = 'Добавить и создать ещё';
   readonly vandleCustomItemOpenOrderFirst = 'Сначала откройте заказ.';
   readonly vandleEditNote = 'Изменить примечание';
+  readonly vandleCustomItemPriceMissing = 'Укажите цену';
+  vandleCustomItemAdded(name: string, price: string, quantity: string, total: string): string {
+    return `В заказ добавлено: ${name} ${price} x${quantity} (итого: ${total})`;
+  }
+  printerPrintKind(kind: string): string {
+    return select(kind, { text: 'Текст', image: 'Изображение', other: kind });
+  }
+  readonly corvelRefundAmountZero = 'Сумма возврата не может быть нулевой';
+  readonly corvelRefundAmountOver = 'Сумма возврата должна быть меньше суммы оплаты, чаевых и обслуживания';
+  readonly corvelRefundConfirm = 'Вы собираетесь вернуть оплату. Вы уверены?';
+  readonly vandleRegisterViewCategoriesItems = 'Категории и товары';
+  readonly vandleRegisterViewCategoriesItemsHint = 'Меньше нажатий до нужного товара';
+  readonly vandleRegisterViewCategories = 'Только категории';
+  readonly vandleRegisterViewCategoriesHint = 'Нажмите на категорию, чтобы увидеть её товары';
   readonly orderTaxExemptNoTaxes = 'Нет налогов для освобождения';
   readonly vandleSettingsDragDrop = 'Перетаскивание товаров на главной';
   readonly vandleSettingsItemsQuantity = 'Сохранять выбор количества при добавлении товаров';

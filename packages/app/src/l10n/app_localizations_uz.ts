@@ -505,6 +505,21 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleCustomItemAddAnother = "Qo'shish va yana yaratish";
   readonly vandleCustomItemOpenOrderFirst = 'Avval buyurtmani oching.';
   readonly vandleEditNote = 'Izohni tahrirlash';
+  readonly vandleCustomItemPriceMissing = 'Narxini kiriting';
+  vandleCustomItemAdded(name: string, price: string, quantity: string, total: string): string {
+    return `Buyurtmaga qo‘shildi: ${name} ${price} x${quantity} (Jami: ${total})`;
+  }
+  printerPrintKind(kind: string): string {
+    return select(kind, { text: 'Matn', image: 'Rasm', other: kind });
+  }
+  readonly corvelRefundAmountZero = 'Qaytarish summasi nol bo‘lmasligi kerak';
+  readonly corvelRefundAmountOver =
+    'Qaytarish summasi to‘lov, choychaqa va xizmat haqi yig‘indisidan kam bo‘lishi kerak';
+  readonly corvelRefundConfirm = 'To‘lovni qaytarmoqchisiz. Ishonchingiz komilmi?';
+  readonly vandleRegisterViewCategoriesItems = 'Toifalar va mahsulotlar ko‘rinishi';
+  readonly vandleRegisterViewCategoriesItemsHint = 'Mahsulotlarga kamroq bosish bilan yeting';
+  readonly vandleRegisterViewCategories = 'Toifalar ko‘rinishi';
+  readonly vandleRegisterViewCategoriesHint = 'Mahsulotlarini ko‘rish uchun toifani bosing';
   readonly orderTaxExemptNoTaxes = "Ozod qilish uchun soliq yo'q";
   readonly vandleSettingsDragDrop = 'Bosh sahifadagi tovarlarni sudrash';
   readonly vandleSettingsItemsQuantity = "Tovar qo'shishda miqdor tanlovini saqlash";

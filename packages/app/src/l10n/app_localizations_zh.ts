@@ -491,6 +491,20 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleCustomItemAddAnother = '添加并再建一个';
   readonly vandleCustomItemOpenOrderFirst = '请先打开订单。';
   readonly vandleEditNote = '编辑备注';
+  readonly vandleCustomItemPriceMissing = '请输入价格';
+  vandleCustomItemAdded(name: string, price: string, quantity: string, total: string): string {
+    return `已加入订单：${name} ${price} x${quantity}（合计：${total}）`;
+  }
+  printerPrintKind(kind: string): string {
+    return select(kind, { text: '文本', image: '图像', other: kind });
+  }
+  readonly corvelRefundAmountZero = '退款金额不能为零';
+  readonly corvelRefundAmountOver = '退款金额必须小于付款金额、小费和服务费之和';
+  readonly corvelRefundConfirm = '您将退还此笔付款。确定吗？';
+  readonly vandleRegisterViewCategoriesItems = '分类和商品视图';
+  readonly vandleRegisterViewCategoriesItemsHint = '用更少的点击找到商品';
+  readonly vandleRegisterViewCategories = '分类视图';
+  readonly vandleRegisterViewCategoriesHint = '点击分类查看其商品';
   readonly orderTaxExemptNoTaxes = '没有可免除的税';
   readonly vandleSettingsDragDrop = '拖放首页商品';
   readonly vandleSettingsItemsQuantity = '点单时保留数量选择';

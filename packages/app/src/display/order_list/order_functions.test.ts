@@ -1,3 +1,4 @@
+import { englishIn } from '@pos/test-support/e2e/english_words';
 import { NavigateTo } from '../../base/extensions/enums';
 import { OrderInfo } from '../../base/models/order_info';
 import type { OrderRoute, OrderRouteArgs } from '../../base/router/route_pages';
@@ -8,6 +9,8 @@ import { RTableDetailType } from '../../data/models/r_table_detail';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { TWorkplace } from '../../data/models/t_workplace';
+import english from '../../l10n/app_en.json';
+import russian from '../../l10n/app_ru.json';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import type { OrderTipsRoute } from '../order_tips/order_tips_routes';
 import type { UiContext } from '../ui/shell/ui_context';
@@ -101,7 +104,7 @@ describe('the corvel refund of one payment', () => {
   });
 
   /** The dialogs shown after the amount is typed, by title and text; the confirmation is declined. */
-  async function refund(amount: number) {
+  async function refund(amount: number, labels: string[] = []) {
     const shown: string[] = [];
     let typed = false;
     const router = {
@@ -111,8 +114,11 @@ describe('the corvel refund of one payment', () => {
             typed = true;
             return amount;
           }
-          const dialog = builder().props.dialog;
+          const dialog = builder().props.dialog as
+            | { title: string; contentText?: string; actions?: { label: string }[] }
+            | undefined;
           shown.push(`${dialog?.title}: ${dialog?.contentText ?? ''}`);
+          labels.push(...(dialog?.actions ?? []).map((action) => action.label));
           return undefined;
         },
       ),
@@ -139,6 +145,17 @@ describe('the corvel refund of one payment', () => {
     [9.01, ['Error: Refund amount must be less than sum of payment amount, tips and svc']],
   ])('%s is checked against what the refund order left of sum and tip', async (amount, shown) => {
     expect(await refund(amount)).toEqual(shown);
+  });
+
+  it("asks and refuses in the staff's language", async () => {
+    await localizationMigrationSupportDelegate.load({ languageCode: 'ru' });
+    try {
+      const labels: string[] = [];
+      const shown = [...(await refund(9, labels)), ...(await refund(9.01)), ...labels];
+      expect(englishIn(shown, russian, english)).toEqual([]);
+    } finally {
+      await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+    }
   });
 });
 

@@ -48,9 +48,9 @@ export function refundAmountError(
   payment: TOrderPriceType,
   rows: readonly TOrderPriceType[],
 ): string | null {
-  if (amount <= 0) return 'Refund amount must be not zero';
-  if (amount > refundableOf(payment, rows))
-    return 'Refund amount must be less than sum of payment amount, tips and svc';
+  const t = currentAppLocalizations();
+  if (amount <= 0) return t.corvelRefundAmountZero;
+  if (amount > refundableOf(payment, rows)) return t.corvelRefundAmountOver;
   return null;
 }
 
@@ -136,7 +136,11 @@ export function transferSource(orderId: string, table: SObjectWithOrderId | unde
 }
 
 const errorDialog = (ctx: UiContext, text: string) =>
-  new CorvelCupertinoDialog({ title: 'Error', contentText: text, acceptOnly: true }).show(ctx);
+  new CorvelCupertinoDialog({
+    title: currentAppLocalizations().statusError,
+    contentText: text,
+    acceptOnly: true,
+  }).show(ctx);
 
 /** The payment actions that other screens hand over to: void, refund and tip adjustment. */
 export class OrderFunctions implements OrderFunctionsPort {
@@ -212,13 +216,14 @@ export class OrderFunctions implements OrderFunctionsPort {
     const refused = refundAmountError(amount, payment, rows);
     if (refused) return void (await errorDialog(ctx, refused));
     let confirmed = false;
+    const t = currentAppLocalizations();
     await new CorvelCupertinoDialog({
-      title: 'Warning',
-      contentText: 'You are going to refund the payment. Are you positive?',
+      title: t.warningLabel,
+      contentText: t.corvelRefundConfirm,
       actions: [
-        { label: 'Cancel', isDestructive: true, onPressed: () => routerOf(ctx).pop() },
+        { label: t.buttonCancel, isDestructive: true, onPressed: () => routerOf(ctx).pop() },
         {
-          label: 'OK',
+          label: t.commonOk,
           onPressed: () => {
             confirmed = true;
             routerOf(ctx).pop();

@@ -1,5 +1,8 @@
+import { englishIn } from '@pos/test-support/e2e/english_words';
 import type { OrderListType } from '../../../base/router/route_arg_types';
 import { AppInterface } from '../../../core/settings/models/settings_options';
+import english from '../../../l10n/app_en.json';
+import russian from '../../../l10n/app_ru.json';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import type { UiContext } from '../../ui/shell/ui_context';
 import {
@@ -43,4 +46,20 @@ describe('a clock-out refused for orders', () => {
         'OrderListRootRoute open',
       ]);
   });
+});
+
+it("titles a failure's dialog in the staff's language", async () => {
+  await localizationMigrationSupportDelegate.load({ languageCode: 'ru' });
+  try {
+    let title = '';
+    const router = {
+      pushDialog: async (builder: () => { props: { dialog: { title: string } } }) => {
+        title = builder().props.dialog.title;
+      },
+    };
+    await ClockTimeUtils.error({ router, messenger: null } as unknown as UiContext, 'Сбой');
+    expect(englishIn([title], russian, english)).toEqual([]);
+  } finally {
+    await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+  }
 });

@@ -72,6 +72,10 @@ export const ClockTimeUtils = {
 
   /** The "Error" dialog of failures that are not refusals. */
   async error(ctx: UiContext, text: string): Promise<void> {
-    await new CorvelCupertinoDialog({ title: 'Error', contentText: text, acceptOnly: true }).show(ctx);
+    await new CorvelCupertinoDialog({
+      title: currentAppLocalizations().statusError,
+      contentText: text,
+      acceptOnly: true,
+    }).show(ctx);
   },
 };

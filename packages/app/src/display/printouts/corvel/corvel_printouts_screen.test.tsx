@@ -135,7 +135,7 @@ describe("a print job's lines in the user's language", () => {
     expect(jobLines(never, false, ru)).toEqual([
       expect.stringMatching(/^Дата создания: \S/),
       'Номер документа: #5',
-      'Тип документа: kitchenReceipt',
+      'Тип документа: Кухонный чек',
       'Рабочее место: ',
       'Тип принтера: LAN',
       'Имя принтера: Hot',
@@ -149,6 +149,16 @@ describe("a print job's lines in the user's language", () => {
       '(5 попыток)',
       '(21 попытка)',
     ]);
+  });
+
+  // A kind the system does not print by itself, from an older release, stands as stored.
+  it.each([
+    ['openCashDrawer', 'Тип документа: Открыть денежный ящик'],
+    ['Bar receipt', 'Тип документа: Bar receipt'],
+  ])('names the document kind %j as "%s"', async (documentType, line) => {
+    const ru = await lookupAppLocalizations({ languageCode: 'ru' });
+    const stored = Object.assign(job('5', null), { documentType });
+    expect(jobLines(stored, false, ru)).toContain(line);
   });
 
   it("names the printer's connection in the language, not as the code writes it", async () => {

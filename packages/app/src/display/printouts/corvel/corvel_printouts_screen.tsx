@@ -9,6 +9,7 @@ import {
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { printerKindName } from '../../../3rd_party/printer/device/printer_kinds';
 import { printerTextIn } from '../../../3rd_party/printer/device/printer_status';
+import { TemplateType } from '../../../3rd_party/printer/templates/template_type';
 import { AccountData } from '../../../base/utils/account_data';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
@@ -412,14 +413,18 @@ export function CorvelPrintoutsPrintoutItemOptions({
   );
 }
 
-/** What the view says of a job, a line each; the values stand as stored. */
+/** A job's document by its name in the language; a kind this release does not print stands as stored. */
+const documentKindText = (stored: string | null, t: AppLocalizations) =>
+  TemplateType.values.find((type) => type.name === stored)?.localize(t) ?? shown(stored);
+
+/** What the view says of a job, a line each; its numbers, names and addresses stand as stored. */
 export function jobLines(job: PrintQueue, portrait: boolean, t: AppLocalizations): string[] {
   const p = job.printer;
   const created = dateTimeText(job.dt);
   const lines = [
     created ? t.printoutsCreatedDate(created) : t.printoutsCreatedDateMissing,
     t.printoutsDocumentNumber(shown(job.documentNumber)),
-    t.printoutsDocumentType(shown(job.documentType)),
+    t.printoutsDocumentType(documentKindText(job.documentType, t)),
     t.workplaceLabel(shown(job.workplaceName)),
     t.printoutsPrinterType(p ? t.printerConnectionName(printerKindName(p.type)) : ''),
   ];

@@ -49,23 +49,19 @@ import { courseList } from '../modifiers/corvel_modifier_rules';
 import { openCorvelModifiers } from '../modifiers/corvel_order_modifiers';
 import { type DragEnd, nextPanelState, PANEL_HEIGHT, type PanelState, panelHeight } from './panel_rules';
 
-/** The order kind as a title: "Dine In", else its code's parts capitalised and run together. */
-export function orderKindTitle(code: string): string {
-  if (code === 'dine_in') return 'Dine In';
-  return code
-    .split(/[\s_-]+/)
-    .filter(Boolean)
-    .map((p) => p[0].toUpperCase() + p.slice(1))
-    .join('');
-}
-
-function AppBar({ loaded, props }: { loaded: Order$Loaded; props: CorvelOrderScreenProps }) {
+export function CorvelPortraitAppBar({
+  loaded,
+  props,
+}: {
+  loaded: Order$Loaded;
+  props: CorvelOrderScreenProps;
+}) {
   const l10n = useLocalization();
   const orderBloc = useProvidedBloc(OrderBloc);
   const header = loaded.dOrder;
   const title = loaded.tableName
     ? l10n.corvelCheckoutTable(loaded.tableName)
-    : orderKindTitle(props.dOrderType.typeName);
+    : props.dOrderType.localize(l10n);
   return (
     <div
       data-testid="corvel-portrait-app-bar"
@@ -445,7 +441,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
         overflow: 'hidden',
       }}
     >
-      <AppBar loaded={loaded} props={props} />
+      <CorvelPortraitAppBar loaded={loaded} props={props} />
       <div
         data-testid="corvel-portrait-commands"
         style={{

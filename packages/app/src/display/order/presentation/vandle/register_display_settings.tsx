@@ -1,17 +1,18 @@
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { pane } from '../../../ui/theme/app_theme_scope';
 import { RegisterDisplayScope, RegisterDisplayType } from '../../register_display/register_display_scope';
 
-const rows = [
+const rows = (l10n: AppLocalizations) => [
   {
     type: RegisterDisplayType.categoryAndItem,
-    title: 'Categories and Items View',
-    subtitle: 'Use fewer taps to get your items with this',
+    title: l10n.vandleRegisterViewCategoriesItems,
+    subtitle: l10n.vandleRegisterViewCategoriesItemsHint,
   },
   {
     type: RegisterDisplayType.category,
-    title: 'Categories View',
-    subtitle: "Tap a category to see it's items",
+    title: l10n.vandleRegisterViewCategories,
+    subtitle: l10n.vandleRegisterViewCategoriesHint,
   },
 ];
 
@@ -26,7 +27,7 @@ export function RegisterDisplaySettings() {
       aria-label={l10n.a11yRegisterView}
       style={{ padding: 16, display: 'grid', gap: 8 }}
     >
-      {rows.map((row) => (
+      {rows(l10n).map((row) => (
         <label
           key={row.type}
           data-testid={`register-display-${row.type}`}

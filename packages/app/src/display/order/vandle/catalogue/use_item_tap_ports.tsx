@@ -2,6 +2,7 @@ import { getIt } from '../../../../base/di/get_it';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import { SettingsInfo } from '../../../../domain/usecases/settings/settings_info';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../../platform/bloc/react';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
@@ -20,13 +21,14 @@ export function useItemTapPorts(): ItemTapPorts {
   const orderBloc = useProvidedBloc(OrderBloc);
   const cubit = useVandleCubit();
   const ctx = useUiContext();
+  const l10n = useLocalization();
   const factor = SettingsInfo.increasePriceFactor;
   return {
     orderBloc,
     cubit,
     priceFactor: factor,
     modifiersOf: (item) => getIt.get(GetLocalModifiers).getModifiersByItemId(item.id, item.parentid),
-    alert: (message) => void CoreBase.iShowAlert(ctx, message),
+    outOfStock: () => void CoreBase.iShowAlert(ctx, l10n.tableServiceNoAddOutOfStock),
     askOpenPrice: () =>
       ContextExtensions.showNestedDialog<string>(routerOf(ctx), () => <OpenPriceEntry factor={factor} />),
     pause: (ms) => new Promise((done) => setTimeout(done, ms)),

@@ -5,20 +5,14 @@ import { line } from '../../__fixtures__/order_fixture';
 import { Order$TOrderAdded, Order$TOrderIncremented } from '../../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { ModificationProduct } from '../cubit/vandle_cubit';
-import {
-  addCatalogueItem,
-  type ItemTapPorts,
-  OUT_OF_STOCK,
-  scrollToAdded,
-  TapGuard,
-} from './vandle_item_tap';
+import { addCatalogueItem, type ItemTapPorts, scrollToAdded, TapGuard } from './vandle_item_tap';
 
 const item = (fields: Partial<SItem> = {}) =>
   Object.assign(SItem.empty('Soup', 'soup', ''), { price: 5, stockQuantity: null, ...fields }) as SItem;
 
 function ports(over: Partial<ItemTapPorts> = {}) {
   const events: unknown[] = [];
-  const alerts: string[] = [];
+  let refusals = 0;
   const modes: ModificationProduct[] = [];
   const p: ItemTapPorts = {
     orderBloc: { add: (e: unknown) => void events.push(e), refusedWithoutHost: () => false } as never,
@@ -27,13 +21,13 @@ function ports(over: Partial<ItemTapPorts> = {}) {
       setModificationVandleItemProduct: (mode: ModificationProduct) => void modes.push(mode),
     } as never,
     modifiersOf: async () => [],
-    alert: (m) => void alerts.push(m),
+    outOfStock: () => void refusals++,
     askOpenPrice: async () => undefined,
     priceFactor: 1,
     pause: async () => {},
     ...over,
   };
-  return { p, events, alerts, modes };
+  return { p, events, refusals: () => refusals, modes };
 }
 
 const loaded = (lines: ReturnType<typeof line>[] = [], askQuantity = false, guest1: typeof lines = []) => ({
@@ -53,11 +47,11 @@ describe('adding a catalogue item from the vandle search and grid', () => {
     ['stock 3, three ordered over the guests', { stockQuantity: 3 }, [2, 1], 'refused'],
     ['stock 3, two ordered', { stockQuantity: 3 }, [1, 1], 'added'],
   ] as const)('%s → %s', async (_, fields, ordered, expected) => {
-    const { p, alerts } = ports();
+    const { p, refusals } = ports();
     const [a, b] = ordered.map((q, i) => line(`l${i}`, { itemid: 'soup', quantity: q }));
     const state = loaded(a ? [a] : [], false, b ? [b] : []);
     expect(await addCatalogueItem(p, state, item(fields), 1, 0)).toBe(expected);
-    expect(alerts).toEqual(expected === 'refused' ? [OUT_OF_STOCK] : []);
+    expect(refusals()).toBe(expected === 'refused' ? 1 : 0);
   });
 
   it('adds nothing when the open price is cancelled, and rounds "12" at 4 % to 12.48', async () => {

@@ -9,8 +9,6 @@ import { Order$TOrderAdded, Order$TOrderIncremented } from '../../bloc/order_blo
 import { type Order$Loaded, Order$Loaded as Order$LoadedState } from '../../bloc/order_bloc/order_state';
 import { ModificationProduct, type VandleCubit } from '../cubit/vandle_cubit';
 
-export const OUT_OF_STOCK = "You can't add this item\nOut of stock!";
-
 /** How much of an item may still be ordered. */
 export enum StopListEnum {
   inStock = 'inStock',
@@ -62,7 +60,8 @@ export interface ItemTapPorts {
   orderBloc: Pick<OrderBloc, 'add' | 'whileTapping' | 'refusedWithoutHost'>;
   cubit: Pick<VandleCubit, 'setProductModificationValue' | 'setModificationVandleItemProduct'>;
   modifiersOf(item: SItem): Promise<readonly SModifier[]>;
-  alert(message: string): void;
+  /** Tells that the item has run out. */
+  outOfStock(): void;
   /** The typed open price, or nothing when the entry was closed. */
   askOpenPrice(): Promise<string | undefined>;
   priceFactor: number;
@@ -89,7 +88,7 @@ export async function addCatalogueItem(
   if (ports.orderBloc.refusedWithoutHost()) return 'refused';
   const modifiers = await ports.modifiersOf(original);
   if (stockStatus(original) === StopListEnum.outStock || stockUsedUp(original, loaded.tOrders)) {
-    ports.alert(OUT_OF_STOCK);
+    ports.outOfStock();
     return 'refused';
   }
   let item = original;

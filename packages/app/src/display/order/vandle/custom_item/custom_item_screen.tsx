@@ -72,7 +72,7 @@ function NameDialog({ bloc }: { bloc: OrderCustomItemBloc }) {
       />
       <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
         <button type="button" onClick={() => pop()} style={small}>
-          Cancel
+          {t.cancel}
         </button>
         <button
           type="button"
@@ -83,7 +83,7 @@ function NameDialog({ bloc }: { bloc: OrderCustomItemBloc }) {
           }}
           style={small}
         >
-          Save
+          {t.saveButtonText}
         </button>
       </div>
     </div>
@@ -156,6 +156,8 @@ export function CustomItemScreen({
   const [customName, setCustomName] = useState('');
   const [errors, setErrors] = useState<{ price?: string; quantity?: string }>({});
   const live = useRef({ price, quantity, customName });
+  // The bloc clears its name once the item is made; the notice names the item as it was stored.
+  const addedName = useRef('');
   live.current = { price, quantity, customName };
   const portrait = CoreBase.isPortrait();
   const factor = SettingsInfo.increasePriceFactor;
@@ -173,13 +175,14 @@ export function CustomItemScreen({
         durationMs: 4000,
       });
     if (state.status === Status.closeDialog || state.status === Status.successfulAdded) {
-      const name = own || state.name;
+      const name = own || addedName.current || state.name;
       const total = DecimalExtension.formatMoney(priceAmount(maskedPrice(typed)) * quantityOf(q) * factor);
       const closing = state.status === Status.closeDialog;
       ((closing ? openerMessenger : ctx.messenger) ?? liveMessenger())?.showSnackBar({
-        content: `Added ${name} ${maskedPrice(typed)} x${q} (Total: ${total}) to order`,
+        content: t.vandleCustomItemAdded(name, maskedPrice(typed), q, total),
         durationMs: 3000,
       });
+      addedName.current = '';
       if (state.status === Status.closeDialog) {
         close();
         bloc.add(new OrderCustomItemCreateDispose());
@@ -189,10 +192,10 @@ export function CustomItemScreen({
       setQuantity('');
       setCustomName('');
     }
-  }, [state, bloc, close, ctx, openerMessenger]);
+  }, [state, bloc, close, ctx, openerMessenger, t]);
   const add = (closeAfter: boolean) => {
     const found = {
-      price: price === '' ? 'Please add a price' : undefined,
+      price: price === '' ? t.vandleCustomItemPriceMissing : undefined,
       quantity: quantityError(quantity) ?? undefined,
     };
     setErrors(found);
@@ -204,7 +207,10 @@ export function CustomItemScreen({
         name: state.name,
         autoName: true,
         closeDialog: closeAfter,
-        onCreated: (item) => orderBloc.add(new Order$TOrderAdded({ item, customQuantity: count })),
+        onCreated: (item) => {
+          addedName.current = item.name;
+          orderBloc.add(new Order$TOrderAdded({ item, customQuantity: count }));
+        },
       }),
     );
   };
@@ -296,7 +302,7 @@ export function CustomItemScreen({
         <button
           key={key}
           type="button"
-          aria-label={key === 'backspace' ? 'Backspace' : key}
+          aria-label={key === 'backspace' ? t.a11yBackspace : key}
           data-testid={`custom-item-key-${key}`}
           onClick={() => press(key)}
           style={keyStyle}

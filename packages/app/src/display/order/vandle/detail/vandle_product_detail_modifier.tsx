@@ -26,7 +26,6 @@ import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { RegisterDisplayScope, RegisterDisplayType } from '../../register_display/register_display_scope';
 import { VandleOrderDiscountWidget } from '../../widgets/vandle_order_discount_widget';
 import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
-import { OUT_OF_STOCK } from '../catalogue/vandle_item_tap';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
 import { CheckoutCalculatorType } from '../keypad/calculator_keypad';
@@ -124,7 +123,7 @@ export function VandleProductDetailModifier({
   const totalDiscount = VandleSharedFunctions.calculateTotalDiscount(line);
   const canAddDiscount = line.discountAmount === 0 && line.discountPercent === 0;
   const plus = () => {
-    if (plusRefused(line)) return void CoreBase.iShowAlert(ctx, OUT_OF_STOCK);
+    if (plusRefused(line)) return void CoreBase.iShowAlert(ctx, l10n.tableServiceNoAddOutOfStock);
     cubit.setQuantity(line.price, quantity + 1);
     orderBloc.add(new Order$TOrderIncremented(line, 1));
   };

@@ -92,7 +92,7 @@ export function VandleCheckoutCalculatorWidget({
           <button
             key={label}
             type="button"
-            aria-label={label === '<' ? 'Backspace' : label}
+            aria-label={label === '<' ? l10n.a11yBackspace : label}
             data-testid={`vandle-keypad-${label === '<' ? 'backspace' : label}`}
             onClick={() => tap(label)}
             style={{

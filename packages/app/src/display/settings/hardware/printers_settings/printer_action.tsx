@@ -16,7 +16,7 @@ import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { QuillonDraggableScrollableSheet } from '../components/hardware_components';
 import type { PrinterBloc } from './printer_bloc/printer_bloc';
 import { AddPrinter, UpdatePrinter } from './printer_bloc/printer_event';
-import { paperSizeText } from './printer_caption';
+import { paperSizeText, printerConnectionText } from './printer_caption';
 import {
   addressRow,
   fontSizeRange,
@@ -29,7 +29,6 @@ import {
 import { PrinterEditorProvider } from './printer_editor_provider';
 import { HardwareSettingsPrintersSearchDialog } from './search/printers_search_dialog';
 
-const capitalized = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
 const digits = (text: string) => text.replace(/\D/g, '');
 const parsed = (text: string) => (text === '' ? 0 : Number(text));
 const addressChars = /^[0-9a-fA-F.:]*$/;
@@ -115,6 +114,7 @@ function Content({ bloc, isEdit }: { bloc: PrinterBloc; isEdit: boolean }) {
         label={texts.settingsHardwareSettingsLabelsPrinterType}
         value={kind}
         options={kindsOffered(DeviceUtils.instance)}
+        shown={(type) => printerConnectionText(type as AppPrinterType, texts)}
         error={errors.type}
         onChange={(v) => editor.updatePrinter({ type: v as AppPrinterType })}
       />
@@ -123,6 +123,7 @@ function Content({ bloc, isEdit }: { bloc: PrinterBloc; isEdit: boolean }) {
         label={texts.settingsHardwareSettingsLabelsPrintType}
         value={p.typePrint}
         options={kind === 'starMatrix' ? [AppPrintType.text] : [AppPrintType.text, AppPrintType.image]}
+        shown={(type) => texts.printerPrintKind(type)}
         onChange={(v) => editor.updatePrinter({ typePrint: v as AppPrintType })}
       />
       <Choice
@@ -338,8 +339,8 @@ function Choice(props: {
   label: string;
   value: string;
   options: readonly string[];
-  /** An option as staff read it; the value itself, capitalised, where none is given. */
-  shown?: (option: string) => string;
+  /** An option as staff read it. */
+  shown: (option: string) => string;
   error?: string;
   onChange: (v: string) => void;
 }) {
@@ -354,7 +355,7 @@ function Choice(props: {
       >
         {props.options.map((o) => (
           <option key={o} value={o}>
-            {props.shown ? props.shown(o) : capitalized(o)}
+            {props.shown(o)}
           </option>
         ))}
       </select>
