@@ -1,6 +1,6 @@
 import type { NavigateTo } from '../../base/extensions/enums';
 import { NavigationUtils } from '../../base/router/navigation_utils';
-import { OrderRoute } from '../../base/router/route_pages';
+import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
 import { DeliveryRoute } from '../../base/router/route_ports';
 import type { AOrder } from '../../data/models/a_order';
 import { DOrderType } from '../../data/models/d_order';
@@ -8,7 +8,9 @@ import { TerminalModeRoute } from '../../features/terminal_mode/terminal_mode_ro
 import type { StackRouter } from '../../platform/router/stack_router';
 import { CorvelEODRoute } from '../corvel_eod_reports/corvel_eod_routes';
 import { VandleReceiptRoute } from '../order_checkout/order_checkout_routes';
+import { OrderListRootRoute } from '../order_list/order_list_routes';
 import { TransactionsRoute } from '../transactions/transactions_routes';
+import { VandleMainMenuRoute } from '../vandle_main_screen/vandle_main_screen_routes';
 
 /**
  * Where a payment's flow goes once its receipt was chosen (or skipped). Each edition's flow picks
@@ -34,7 +36,20 @@ export type ReceiptExit =
   | 'endOfDay'
   | 'terminalMode'
   /** The checkout's own exit for the flow's target. */
-  | 'target';
+  | 'target'
+  /** The tables screen, pushed unless it lies under the step already. */
+  | 'tablesPage'
+  /** The order list alone. */
+  | 'orderList'
+  /** The vandle home screen alone. */
+  | 'vandleHome'
+  /** A fresh vandle quick order in place of every screen. */
+  | 'vandleQuickOrder'
+  /** A fresh order screen of the order's type, opening on a quick order. */
+  | 'vandleOrderOfType';
+
+/** The exits that move the router alone. */
+export type RouterExit = Exclude<ReceiptExit, 'reloadedCheckout' | 'target'>;
 
 /** What taking an exit reaches of the running app. */
 export interface ReceiptExitEnv {
@@ -59,7 +74,20 @@ export async function takeReceiptExit(
   exit: ReceiptExit,
   a: ReceiptExitArgs,
 ): Promise<void> {
-  const { router } = env;
+  if (exit === 'target') return env.navigate(a.to);
+  if (exit === 'reloadedCheckout') {
+    env.router.popUntilRouteWithName(checkoutPage);
+    env.reloadCheckout();
+    return;
+  }
+  return takeRouterExit(env.router, exit, a);
+}
+
+export async function takeRouterExit(
+  router: StackRouter,
+  exit: RouterExit,
+  a: ReceiptExitArgs,
+): Promise<void> {
   switch (exit) {
     case 'newQuickOrder':
       return NavigationUtils.popToOrderScreen(router, {
@@ -77,10 +105,6 @@ export async function takeReceiptExit(
       return;
     case 'checkout':
       return router.popUntilRouteWithName(checkoutPage);
-    case 'reloadedCheckout':
-      router.popUntilRouteWithName(checkoutPage);
-      env.reloadCheckout();
-      return;
     case 'vandleReceipt':
       return router.replace(
         new VandleReceiptRoute({
@@ -103,7 +127,30 @@ export async function takeReceiptExit(
       return router.popUntilRouteWithName(CorvelEODRoute.pageName);
     case 'terminalMode':
       return router.replaceAll([new TerminalModeRoute()]);
-    case 'target':
-      return env.navigate(a.to);
+    case 'tablesPage':
+      return router.navigate(new TablesRoute());
+    case 'orderList':
+      return router.replaceAll([new OrderListRootRoute()]);
+    case 'vandleHome':
+      return router.replaceAll([new VandleMainMenuRoute()]);
+    case 'vandleQuickOrder':
+      return NavigationUtils.popToOrderScreen(router, {
+        pushNewRoute: true,
+        orderRoute: new OrderRoute({
+          createNewQuickOrder: true,
+          dOrderType: DOrderType.quickOrder,
+          fromCheckout: true,
+        }),
+      });
+    case 'vandleOrderOfType':
+      return NavigationUtils.popToOrderScreen(router, {
+        pushNewRoute: true,
+        orderRoute: new OrderRoute({
+          initialOrderType: DOrderType.quickOrder,
+          createNewQuickOrder: false,
+          dOrderType: a.order.dOrder.orderType,
+          fromCheckout: true,
+        }),
+      });
   }
 }
