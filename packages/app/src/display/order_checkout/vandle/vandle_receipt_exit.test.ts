@@ -2,8 +2,7 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { DOrderType } from '../../../data/models/d_order';
 import { atReceiptStep, orderOf } from '../../receipt_options/__fixtures__/receipt_step_router';
 import { type RouterExit, takeRouterExit } from '../../receipt_options/receipt_exits';
-import { vandleReceiptExit } from './vandle_receipt_exit';
-import { navigateToNextRoute } from './vandle_receipt_screen';
+import { leaveVandleReceipt, vandleReceiptExit } from './vandle_receipt_exit';
 
 const N = NavigateTo;
 const T = DOrderType;
@@ -30,7 +29,7 @@ describe('the way on from the vandle receipt screen', () => {
     const a = orderOf(type, true);
     expect(vandleReceiptExit(to, a)).toBe(exit);
     const flow = await atReceiptStep(to);
-    await navigateToNextRoute(flow.env.router, to, a);
+    await leaveVandleReceipt(flow.env.router, to, a);
     const expected = await atReceiptStep(to);
     await takeRouterExit(expected.env.router, exit, { to, order: a });
     expect(flow.where()).toEqual(expected.where());

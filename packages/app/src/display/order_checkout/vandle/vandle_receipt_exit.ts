@@ -1,7 +1,8 @@
 import { NavigateTo } from '../../../base/extensions/enums';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
-import type { RouterExit } from '../../receipt_options/receipt_exits';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import { type RouterExit, takeRouterExit } from '../../receipt_options/receipt_exits';
 
 /** Where the vandle receipt screen leads once the receipt is dealt with, by the flow's target. */
 export function vandleReceiptExit(to: NavigateTo, order: AOrder): RouterExit {
@@ -17,4 +18,9 @@ export function vandleReceiptExit(to: NavigateTo, order: AOrder): RouterExit {
     default:
       return 'vandleHome';
   }
+}
+
+/** Leaves the vandle receipt screen for where the flow was headed. */
+export function leaveVandleReceipt(router: StackRouter, to: NavigateTo, order: AOrder): Promise<void> {
+  return takeRouterExit(router, vandleReceiptExit(to, order), { to, order });
 }
