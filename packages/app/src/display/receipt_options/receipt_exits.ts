@@ -14,7 +14,8 @@ import { VandleMainMenuRoute } from '../vandle_main_screen/vandle_main_screen_ro
 
 /**
  * Where a payment's flow goes once its receipt was chosen (or skipped). Each edition's flow picks
- * one of these; `takeReceiptExit` is the only place that moves the router for them.
+ * one of these; `takeReceiptExit` (and `takeRouterExit` for those that need only the router) is the
+ * only place that moves the router for them.
  */
 export type ReceiptExit =
   /** A fresh quick order in place of every screen. */
@@ -83,6 +84,7 @@ export async function takeReceiptExit(
   return takeRouterExit(env.router, exit, a);
 }
 
+/** Takes an exit that needs only the router, for a flow with no checkout of its own under it. */
 export async function takeRouterExit(
   router: StackRouter,
   exit: RouterExit,
