@@ -100,6 +100,11 @@ describe('the way on from the receipt step', () => {
       'endOfDay',
       'terminalMode',
       'target',
+      'tablesPage',
+      'orderList',
+      'vandleHome',
+      'vandleQuickOrder',
+      'vandleOrderOfType',
     ];
     const seen = await Promise.all(
       exits.map(async (exit) => {

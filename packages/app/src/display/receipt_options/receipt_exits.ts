@@ -1,6 +1,6 @@
 import type { NavigateTo } from '../../base/extensions/enums';
 import { NavigationUtils } from '../../base/router/navigation_utils';
-import { OrderRoute } from '../../base/router/route_pages';
+import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
 import { DeliveryRoute } from '../../base/router/route_ports';
 import type { AOrder } from '../../data/models/a_order';
 import { DOrderType } from '../../data/models/d_order';
@@ -8,11 +8,14 @@ import { TerminalModeRoute } from '../../features/terminal_mode/terminal_mode_ro
 import type { StackRouter } from '../../platform/router/stack_router';
 import { CorvelEODRoute } from '../corvel_eod_reports/corvel_eod_routes';
 import { VandleReceiptRoute } from '../order_checkout/order_checkout_routes';
+import { OrderListRootRoute } from '../order_list/order_list_routes';
 import { TransactionsRoute } from '../transactions/transactions_routes';
+import { VandleMainMenuRoute } from '../vandle_main_screen/vandle_main_screen_routes';
 
 /**
  * Where a payment's flow goes once its receipt was chosen (or skipped). Each edition's flow picks
- * one of these; `takeReceiptExit` is the only place that moves the router for them.
+ * one of these; `takeReceiptExit` (and `takeRouterExit` for those that need only the router) is the
+ * only place that moves the router for them.
  */
 export type ReceiptExit =
   /** A fresh quick order in place of every screen. */
@@ -34,7 +37,20 @@ export type ReceiptExit =
   | 'endOfDay'
   | 'terminalMode'
   /** The checkout's own exit for the flow's target. */
-  | 'target';
+  | 'target'
+  /** The tables screen, pushed unless it lies under the step already. */
+  | 'tablesPage'
+  /** The order list alone. */
+  | 'orderList'
+  /** The vandle home screen alone. */
+  | 'vandleHome'
+  /** A fresh vandle quick order in place of every screen. */
+  | 'vandleQuickOrder'
+  /** A fresh order screen of the order's type, opening on a quick order. */
+  | 'vandleOrderOfType';
+
+/** The exits that move the router alone. */
+export type RouterExit = Exclude<ReceiptExit, 'reloadedCheckout' | 'target'>;
 
 /** What taking an exit reaches of the running app. */
 export interface ReceiptExitEnv {
@@ -59,7 +75,21 @@ export async function takeReceiptExit(
   exit: ReceiptExit,
   a: ReceiptExitArgs,
 ): Promise<void> {
-  const { router } = env;
+  if (exit === 'target') return env.navigate(a.to);
+  if (exit === 'reloadedCheckout') {
+    env.router.popUntilRouteWithName(checkoutPage);
+    env.reloadCheckout();
+    return;
+  }
+  return takeRouterExit(env.router, exit, a);
+}
+
+/** Takes an exit that needs only the router, for a flow with no checkout of its own under it. */
+export async function takeRouterExit(
+  router: StackRouter,
+  exit: RouterExit,
+  a: ReceiptExitArgs,
+): Promise<void> {
   switch (exit) {
     case 'newQuickOrder':
       return NavigationUtils.popToOrderScreen(router, {
@@ -77,10 +107,6 @@ export async function takeReceiptExit(
       return;
     case 'checkout':
       return router.popUntilRouteWithName(checkoutPage);
-    case 'reloadedCheckout':
-      router.popUntilRouteWithName(checkoutPage);
-      env.reloadCheckout();
-      return;
     case 'vandleReceipt':
       return router.replace(
         new VandleReceiptRoute({
@@ -103,7 +129,30 @@ export async function takeReceiptExit(
       return router.popUntilRouteWithName(CorvelEODRoute.pageName);
     case 'terminalMode':
       return router.replaceAll([new TerminalModeRoute()]);
-    case 'target':
-      return env.navigate(a.to);
+    case 'tablesPage':
+      return router.navigate(new TablesRoute());
+    case 'orderList':
+      return router.replaceAll([new OrderListRootRoute()]);
+    case 'vandleHome':
+      return router.replaceAll([new VandleMainMenuRoute()]);
+    case 'vandleQuickOrder':
+      return NavigationUtils.popToOrderScreen(router, {
+        pushNewRoute: true,
+        orderRoute: new OrderRoute({
+          createNewQuickOrder: true,
+          dOrderType: DOrderType.quickOrder,
+          fromCheckout: true,
+        }),
+      });
+    case 'vandleOrderOfType':
+      return NavigationUtils.popToOrderScreen(router, {
+        pushNewRoute: true,
+        orderRoute: new OrderRoute({
+          initialOrderType: DOrderType.quickOrder,
+          createNewQuickOrder: false,
+          dOrderType: a.order.dOrder.orderType,
+          fromCheckout: true,
+        }),
+      });
   }
 }

@@ -3,16 +3,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { NavigateTo } from '../../../base/extensions/enums';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { NavigationUtils } from '../../../base/router/navigation_utils';
-import { OrderRoute, TablesRoute } from '../../../base/router/route_pages';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
 import { useWindowSize } from '../../../components/shared/window_size';
 import { VandleCustomDivider, VandleLoader } from '../../../components/vandle/vandle_controls';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
-import type { AOrder } from '../../../data/models/a_order';
-import { DOrderType } from '../../../data/models/d_order';
 import { OrderCheckout$Fetch } from '../../../features/order_checkout/order_checkout_event';
 import {
   NewOrderCheckoutBuilder,
@@ -20,8 +15,6 @@ import {
 } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
-import type { StackRouter } from '../../../platform/router/stack_router';
-import { OrderListRootRoute } from '../../order_list/order_list_routes';
 import {
   ReceiptOptions$Fetch,
   ReceiptOptions$StopSelecting,
@@ -34,46 +27,15 @@ import {
 import { ReceiptOptionsServices } from '../../receipt_options/receipt_options_factory';
 import { VandleHelpRoute } from '../../support_screen/support_routes';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
-import { VandleMainMenuRoute } from '../../vandle_main_screen/vandle_main_screen_routes';
 import { OrderCheckoutBlocFactory } from '../bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
 import type { VandleReceiptRouteArgs } from '../order_checkout_routes';
 import { activeCountCheck } from '../zerith/zerith_checkout_logic';
 import { errorText, VandleEmailTextReceiptScreen } from './vandle_email_text_receipt_screen';
 import { receiptChange } from './vandle_pay_logic';
 import { VandlePayPriceWidget } from './vandle_pay_price_widget';
+import { leaveVandleReceipt } from './vandle_receipt_exit';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
-
-/** Leaves the receipt step for where the flow was headed. */
-export async function navigateToNextRoute(
-  router: StackRouter,
-  to: NavigateTo,
-  order: AOrder | null,
-): Promise<void> {
-  switch (to) {
-    case NavigateTo.tables:
-      return router.navigate(new TablesRoute());
-    case NavigateTo.transactions:
-      return router.popUntilRouteWithName('TransactionsRoute');
-    case NavigateTo.orderList:
-      return router.replaceAll([new OrderListRootRoute()]);
-    case NavigateTo.order: {
-      const type = order?.dOrder.orderType ?? DOrderType.quickOrder;
-      const quick = type === DOrderType.quickOrder;
-      return NavigationUtils.popToOrderScreen(router, {
-        pushNewRoute: true,
-        orderRoute: new OrderRoute({
-          initialOrderType: quick ? undefined : DOrderType.quickOrder,
-          createNewQuickOrder: quick,
-          dOrderType: type,
-          fromCheckout: true,
-        }),
-      });
-    }
-    default:
-      return router.replaceAll([new VandleMainMenuRoute()]);
-  }
-}
 
 function ExpandedPayButton({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   return (
@@ -186,7 +148,7 @@ export function VandleReceiptScreen({
     checkout.add(new OrderCheckout$Fetch(orderId, true, false, false));
     const sub = receipt.stream.listen((s) => {
       if (s instanceof RecieptOptions$Submitted && s.navigate)
-        navigateToNextRoute(routerOf(ctx), navigateTo, s.order).catch((error) =>
+        leaveVandleReceipt(routerOf(ctx), navigateTo, s.order).catch((error) =>
           ExceptionUtils.logRuntime(error, stackOf(error), 'VandleReceiptScreen', '_navigateToNextRoute'),
         );
     });

@@ -9,8 +9,10 @@ import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackRouter } from '../../../platform/router/stack_router';
 import { CorvelEODRoute } from '../../corvel_eod_reports/corvel_eod_routes';
 import { VandleReceiptRoute } from '../../order_checkout/order_checkout_routes';
+import { OrderListRootRoute } from '../../order_list/order_list_routes';
 import { order } from '../../terminal/__fixtures__/terminal_fakes';
 import { TransactionsRoute } from '../../transactions/transactions_routes';
+import { VandleMainMenuRoute } from '../../vandle_main_screen/vandle_main_screen_routes';
 import type { ReceiptExitEnv } from '../receipt_exits';
 import { ReceiptOptionsRoute } from '../receipt_options_routes';
 
@@ -26,6 +28,8 @@ const pageNames = [
   TerminalModeRoute.pageName,
   VandleReceiptRoute.pageName,
   ReceiptOptionsRoute.pageName,
+  OrderListRootRoute.pageName,
+  VandleMainMenuRoute.pageName,
 ];
 
 /**
