@@ -134,13 +134,17 @@ describe('CreateStructure', () => {
 
 describe('checkSchemaStatement', () => {
   it.each([
-    "CREATE TABLE IF NOT EXISTS main.d_order (id INTEGER PRIMARY KEY, note TEXT DEFAULT ';')",
-    'create unique index if not exists "x" on t (a) where a > 0;',
-    'ALTER TABLE t ADD COLUMN note TEXT',
-    'DROP INDEX IF EXISTS x',
-    '-- comment\nCREATE TABLE t (a)',
-  ])('applies %s', (sql) => {
-    expect(() => checkSchemaStatement(sql)).not.toThrow();
+    [
+      "CREATE TABLE IF NOT EXISTS main.d_order (id INTEGER PRIMARY KEY, note TEXT DEFAULT ';')",
+      { kind: 'table', name: 'd_order' },
+    ],
+    ['create unique index if not exists "x" on t (a) where a > 0;', { kind: 'index', name: 'x' }],
+    ['ALTER TABLE t ADD COLUMN note TEXT', { kind: 'column', table: 't', name: 'note' }],
+    ['ALTER TABLE main."o t" ADD "my note" TEXT', { kind: 'column', table: 'o t', name: 'my note' }],
+    ['DROP INDEX IF EXISTS x', { kind: 'dropIndex', name: 'x' }],
+    ['-- comment\nCREATE TABLE t (a)', { kind: 'table', name: 't' }],
+  ])('applies %s', (sql, effect) => {
+    expect(checkSchemaStatement(sql)).toEqual(effect);
   });
 
   it.each([
@@ -152,6 +156,7 @@ describe('checkSchemaStatement', () => {
     'DROP TABLE t',
     'DROP INDEX x; DELETE FROM t',
     'ALTER TABLE t RENAME TO u',
+    'ALTER TABLE t ADD',
     'DETACH other',
     'VACUUM',
   ])('refuses %s', (sql) => {
