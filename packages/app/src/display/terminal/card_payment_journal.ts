@@ -8,7 +8,7 @@ import type {
   CardPaymentRecord,
   GiftSpend,
 } from '../../domain/payments';
-import { OwnDatabase } from '../../platform/sqlite/own_database';
+import { type AddedColumn, OwnDatabase } from '../../platform/sqlite/own_database';
 import { SqliteGateway } from '../../platform/sqlite/sqlite_gateway';
 
 export const CARD_PAYMENT_JOURNAL_FILE = 'card_payment_journal.db';
@@ -26,7 +26,9 @@ const schema = `CREATE TABLE IF NOT EXISTS card_payment (
   approved_changes TEXT
 )`;
 
-const addedColumns = ['ALTER TABLE card_payment ADD COLUMN gift_spend TEXT'];
+const addedColumns: readonly AddedColumn[] = [
+  { table: 'card_payment', column: 'gift_spend', definition: 'TEXT' },
+];
 
 /** The device's field cipher, which keeps a gift card's number out of the journal's file. */
 export type JournalCipher = Pick<AESHelper, 'encrypt' | 'decrypt'>;

@@ -1,35 +1,53 @@
 import type { SqliteGateway } from './sqlite_gateway';
 
+/** A column a table gained after files with that table were first made. */
+export interface AddedColumn {
+  table: string;
+  column: string;
+  /** The column's type and constraints as "ALTER TABLE ... ADD COLUMN" takes them. */
+  definition: string;
+}
+
 /**
  * A database file the device keeps for itself (not an account's store), opened on first use with
- * its schema; a failed open is tried again on the next use. Columns added since a file was first
- * made come as "ALTER TABLE ... ADD COLUMN" statements, which a file that has them already skips.
+ * its schema; a failed open is tried again on the next use. A file made before a column was added
+ * gets that column; each table's columns are read once, so a file that has them sends nothing more.
  */
 export class OwnDatabase {
   private db: Promise<string> | null = null;
 
   constructor(
-    private readonly gateway: SqliteGateway,
+    private readonly gateway: Pick<SqliteGateway, 'open' | 'execute' | 'query'>,
     private readonly file: string,
     private readonly schema: string,
-    private readonly addedColumns: readonly string[] = [],
+    private readonly addedColumns: readonly AddedColumn[] = [],
   ) {}
 
   handle(): Promise<string> {
     this.db ??= (async () => {
       const db = await this.gateway.open(this.file);
       await this.gateway.execute(db, this.schema);
-      for (const statement of this.addedColumns) {
-        await this.gateway.execute(db, statement).catch((error: unknown) => {
-          if (!/duplicate column name/i.test(String((error as { message?: unknown })?.message ?? error)))
-            throw error;
-        });
-      }
+      await this.addMissingColumns(db);
       return db;
     })().catch((error) => {
       this.db = null;
       throw error;
     });
     return this.db;
+  }
+
+  private async addMissingColumns(db: string): Promise<void> {
+    const columnsOf = new Map<string, Set<string>>();
+    for (const { table, column, definition } of this.addedColumns) {
+      let have = columnsOf.get(table);
+      if (!have) {
+        const rows = await this.gateway.query(db, 'SELECT name FROM pragma_table_info(?)', [table]);
+        have = new Set(rows.map((r) => String(r.name).toLowerCase()));
+        columnsOf.set(table, have);
+      }
+      if (have.has(column.toLowerCase())) continue;
+      await this.gateway.execute(db, `ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+      have.add(column.toLowerCase());
+    }
   }
 }

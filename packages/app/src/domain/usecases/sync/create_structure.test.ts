@@ -1,4 +1,4 @@
-import { LocalDB } from '../../../data/db/local_db';
+import { LocalDB, type TransactionExecutor } from '../../../data/db/local_db';
 import { syncEnv } from './__fixtures__/sync_env';
 import { CreateStructure } from './create_structure';
 import { GetStructure } from './get_structure';
@@ -52,6 +52,70 @@ describe('CreateStructure', () => {
     expect(s.t.env.keys.get('remoteDBVersion')).toBe('5');
   });
 
+  describe('on a store that may already hold what the statements make', () => {
+    const made = [
+      'CREATE TABLE s_tips (id INTEGER PRIMARY KEY, dtedit TEXT)',
+      'CREATE INDEX IF NOT EXISTS tips_edit ON s_tips (dtedit)',
+    ];
+    const statements = [
+      'CREATE TABLE IF NOT EXISTS s_tips (id INTEGER PRIMARY KEY, dtedit TEXT)',
+      'CREATE INDEX IF NOT EXISTS tips_edit ON s_tips (dtedit)',
+      'ALTER TABLE s_tips ADD COLUMN note TEXT',
+    ];
+    /** The statements the pass sends to the store, the records of them left out. */
+    const sentTo = (db: LocalDB) => {
+      const sent: string[] = [];
+      const transaction = db.transaction.bind(db);
+      vi.spyOn(db, 'transaction').mockImplementation((body) =>
+        transaction((txn) => {
+          const noted: TransactionExecutor = {
+            rawQuery: (sql, args) => txn.rawQuery(sql, args),
+            insert: (table, values, conflict) => txn.insert(table, values, conflict),
+            rawUpdate: (sql, args) => {
+              if (!sql.startsWith('INSERT INTO s_structure')) sent.push(sql);
+              return txn.rawUpdate(sql, args);
+            },
+          };
+          return body(noted);
+        }),
+      );
+      return sent;
+    };
+    const columns = async () =>
+      (await fresh.rawQuery("SELECT name FROM pragma_table_info('s_tips')")).map((r) => r.name);
+
+    it.each([
+      ['complete', ['ALTER TABLE s_tips ADD COLUMN NOTE TEXT'], [], []],
+      [
+        'missing a column',
+        [],
+        ['ALTER TABLE s_tips ADD COLUMN note TEXT'],
+        [{ text: 'Updating structure...', display: true }],
+      ],
+    ])('a store %s runs only what it lacks and says so only then', async (_case, extra, sent, notice) => {
+      for (const sql of [...made, ...extra]) await fresh.rawUpdate(sql);
+      const sending = sentTo(fresh);
+      reply(3n, statements);
+
+      await structure().handle();
+
+      expect(sending).toEqual(sent);
+      expect(s.statuses).toEqual([...notice, { text: 'Sync complete.', display: false }]);
+      expect((await columns()).map((c) => String(c).toLowerCase())).toEqual(['id', 'dtedit', 'note']);
+      expect(await recorded()).toEqual(statements.map((request) => ({ request, version: 3n })));
+    });
+
+    it('a table, index and column the same pass makes are made once, in order', async () => {
+      const sending = sentTo(fresh);
+      reply(3n, [...statements, 'ALTER TABLE s_tips ADD COLUMN note TEXT', 'DROP INDEX IF EXISTS tips_edit']);
+
+      await structure().handle();
+
+      expect(sending).toEqual([...statements, 'DROP INDEX IF EXISTS tips_edit']);
+      expect(await tables()).toEqual(['s_structure', 's_tips']);
+    });
+  });
+
   it.each([
     ['a second statement that fails', 'CREATE TABLE s_tips (id INTEGER PRIMARY KEY'],
     ['an ATTACH', "ATTACH DATABASE 'other.db' AS other"],
@@ -70,13 +134,17 @@ describe('CreateStructure', () => {
 
 describe('checkSchemaStatement', () => {
   it.each([
-    "CREATE TABLE IF NOT EXISTS main.d_order (id INTEGER PRIMARY KEY, note TEXT DEFAULT ';')",
-    'create unique index if not exists "x" on t (a) where a > 0;',
-    'ALTER TABLE t ADD COLUMN note TEXT',
-    'DROP INDEX IF EXISTS x',
-    '-- comment\nCREATE TABLE t (a)',
-  ])('applies %s', (sql) => {
-    expect(() => checkSchemaStatement(sql)).not.toThrow();
+    [
+      "CREATE TABLE IF NOT EXISTS main.d_order (id INTEGER PRIMARY KEY, note TEXT DEFAULT ';')",
+      { kind: 'table', name: 'd_order' },
+    ],
+    ['create unique index if not exists "x" on t (a) where a > 0;', { kind: 'index', name: 'x' }],
+    ['ALTER TABLE t ADD COLUMN note TEXT', { kind: 'column', table: 't', name: 'note' }],
+    ['ALTER TABLE main."o t" ADD "my note" TEXT', { kind: 'column', table: 'o t', name: 'my note' }],
+    ['DROP INDEX IF EXISTS x', { kind: 'dropIndex', name: 'x' }],
+    ['-- comment\nCREATE TABLE t (a)', { kind: 'table', name: 't' }],
+  ])('applies %s', (sql, effect) => {
+    expect(checkSchemaStatement(sql)).toEqual(effect);
   });
 
   it.each([
@@ -88,6 +156,7 @@ describe('checkSchemaStatement', () => {
     'DROP TABLE t',
     'DROP INDEX x; DELETE FROM t',
     'ALTER TABLE t RENAME TO u',
+    'ALTER TABLE t ADD',
     'DETACH other',
     'VACUUM',
   ])('refuses %s', (sql) => {

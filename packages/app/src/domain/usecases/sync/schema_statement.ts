@@ -75,12 +75,11 @@ class Reader {
     return true;
   }
 
-  /** A name of the main database: unqualified or "main." qualified. */
-  name(): boolean {
-    if (!this.identifier()) return false;
-    const qualifier = this.list[this.at - 1];
-    if (!this.mark('.')) return true;
-    return qualifier.value.toLowerCase() === 'main' && this.identifier();
+  /** A name of the main database: unqualified or "main." qualified; null when there is none. */
+  name(): string | null {
+    const first = this.identifier();
+    if (first === null || !this.mark('.')) return first;
+    return first.toLowerCase() === 'main' ? this.identifier() : null;
   }
 
   /** One statement: a ";" may only close it. */
@@ -94,41 +93,58 @@ class Reader {
     return this.at === this.list.length || (this.at === this.list.length - 1 && this.mark(';'));
   }
 
-  private identifier(): boolean {
+  identifier(): string | null {
     const t = this.list[this.at];
-    if (t?.kind !== 'word' && t?.kind !== 'name') return false;
+    if (t?.kind !== 'word' && t?.kind !== 'name') return null;
     this.at++;
-    return true;
+    return t.value;
   }
 }
 
-function isSchemaStatement(sql: string): boolean {
+/** What a schema statement makes or removes. */
+export type SchemaEffect =
+  { kind: 'table' | 'index' | 'dropIndex'; name: string } | { kind: 'column'; table: string; name: string };
+
+function schemaEffect(sql: string): SchemaEffect | null {
   const r = new Reader(tokens(sql));
-  if (!r.single()) return false;
+  if (!r.single()) return null;
   if (r.keyword('CREATE')) {
     if (r.keyword('TABLE')) {
       r.phrase('IF', 'NOT', 'EXISTS');
-      return r.name() && r.mark('(');
+      const name = r.name();
+      return name !== null && r.mark('(') ? { kind: 'table', name } : null;
     }
     r.keyword('UNIQUE');
-    if (!r.keyword('INDEX')) return false;
+    if (!r.keyword('INDEX')) return null;
     r.phrase('IF', 'NOT', 'EXISTS');
-    return r.name() && r.keyword('ON') && r.name() && r.mark('(');
+    const name = r.name();
+    return name !== null && r.keyword('ON') && r.name() !== null && r.mark('(')
+      ? { kind: 'index', name }
+      : null;
   }
-  if (r.phrase('ALTER', 'TABLE')) return r.name() && r.keyword('ADD');
+  if (r.phrase('ALTER', 'TABLE')) {
+    const table = r.name();
+    if (table === null || !r.keyword('ADD')) return null;
+    r.keyword('COLUMN');
+    const name = r.identifier();
+    return name === null ? null : { kind: 'column', table, name };
+  }
   if (r.phrase('DROP', 'INDEX')) {
     r.phrase('IF', 'EXISTS');
-    return r.name() && r.end();
+    const name = r.name();
+    return name !== null && r.end() ? { kind: 'dropIndex', name } : null;
   }
-  return false;
+  return null;
 }
 
 /**
  * The schema arrives as code from whoever answers as the server: only table and index creation,
  * added columns and dropped indexes of the main database may run, one statement at a time.
  */
-export function checkSchemaStatement(sql: string): void {
-  if (!isSchemaStatement(sql)) {
+export function checkSchemaStatement(sql: string): SchemaEffect {
+  const effect = schemaEffect(sql);
+  if (effect === null) {
     throw new UseCaseException('schema_statement_refused', `Not a schema statement: ${sql}`);
   }
+  return effect;
 }
