@@ -1,6 +1,6 @@
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import type { JsonMap } from '../../data/models/coding/json_read';
-import { OwnDatabase } from '../../platform/sqlite/own_database';
+import { type AddedColumn, OwnDatabase } from '../../platform/sqlite/own_database';
 import { SqliteGateway, type SqlRow } from '../../platform/sqlite/sqlite_gateway';
 
 export const PRINT_JOURNAL_FILE = 'print_journal.db';
@@ -52,9 +52,9 @@ const schema = `CREATE TABLE IF NOT EXISTS print_jobs (
   sync_attempts INTEGER NOT NULL DEFAULT 0
 )`;
 
-const addedColumns = [
-  "ALTER TABLE print_jobs ADD COLUMN claimed_by TEXT NOT NULL DEFAULT ''",
-  'ALTER TABLE print_jobs ADD COLUMN claimed_until INTEGER NOT NULL DEFAULT 0',
+const addedColumns: readonly AddedColumn[] = [
+  { table: 'print_jobs', column: 'claimed_by', definition: "TEXT NOT NULL DEFAULT ''" },
+  { table: 'print_jobs', column: 'claimed_until', definition: 'INTEGER NOT NULL DEFAULT 0' },
 ];
 
 const num = (value: unknown) => Number(value as bigint);
