@@ -328,15 +328,6 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
       kept: [0.93, 7.13],
     },
     {
-      // Edit times count whole seconds: a tip stored in the second the card payment went up (a
-      // payment of another order since keeps the table's download from taking the copy too).
-      held: 'a tip added in the second of the copy',
-      here: ['0.93', '7.13', '11:30:00'],
-      cloud: ['0', '6.2'],
-      kept: [0.93, 7.13],
-      since: true,
-    },
-    {
       held: 'rows older than the copy',
       here: ['0', '6.2', '11:20:00'],
       cloud: ['0.5', '6.7'],
@@ -345,7 +336,7 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     { held: 'the order without the payment', here: null, cloud: ['0.25', '6.45'], kept: [0.25, 6.45] },
   ])(
     'pulling an order whose cloud copy is of 11:30 where this store holds $held keeps the newer rows',
-    async ({ here, cloud, kept, since }) => {
+    async ({ here, cloud, kept }) => {
       await asLocationServer(s);
       await localOrder(5n, '5', '2026-03-10 08:00:00', [51n]);
       const payment = (tip: string, dtedit: string) => ({
@@ -365,17 +356,13 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
           total,
         ]);
       }
-      if (since)
-        await s.t.local('t_order_price_type', [
-          { id: 69n, orderid: 6n, pricetypeid: 1n, sum: '1', dtedit: '2026-03-10 11:45:00' },
-        ]);
       const copied = '2026-03-10 11:30:00';
       s.office.insert('d_order', [
         { id: 5n, guid: 'g5', dtedit: copied, creationdt: copied, totalsum: cloud[1] },
       ]);
       s.office.insert('t_order_price_type', [payment(cloud[0], copied)]);
       await syncLocalServer(s).syncRemoteOrder();
-      const [stored] = await s.t.localDb.rawQuery('SELECT tip_amount FROM t_order_price_type WHERE id = 59');
+      const [stored] = await s.t.localDb.rawQuery('SELECT tip_amount FROM t_order_price_type');
       const [header] = await s.t.localDb.rawQuery('SELECT totalsum, idlink FROM d_order');
       expect([Number(stored.tip_amount), Number(header.totalsum), textOf(header.idlink)]).toEqual([
         ...kept,

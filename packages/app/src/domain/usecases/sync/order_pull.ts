@@ -24,11 +24,8 @@ const paymentOrdersPerCall = 200;
 /** The pulled order is not one changed here and not sent yet. */
 const notPending = "NOT EXISTS (SELECT 1 FROM d_order WHERE id = ? AND idlink IN ('0', '-1'))";
 
-/**
- * This store holds no edit of the pulled row as late as the copy's: edit times count whole seconds,
- * so a row changed here in the second the copy was taken stays (a tip stored just after its payment).
- */
-const notNewerIn = (table: string) => `NOT EXISTS (SELECT 1 FROM ${table} WHERE id = ? AND dtedit >= ?)`;
+/** This store holds no later edit of the pulled row. */
+const notNewerIn = (table: string) => `NOT EXISTS (SELECT 1 FROM ${table} WHERE id = ? AND dtedit > ?)`;
 
 export interface OrderPullDeps {
   repository: DBRepository;
