@@ -479,10 +479,37 @@ describe('kitchen tickets: exactly once per printer', () => {
       order: orderOf([
         { id: '11', printed: 4 },
         { id: '12', printed: 0 },
+        { id: '13', printed: 1 },
       ]),
       defaults: [],
     });
-    expect(h.saves.map(printedOf)).toEqual([['11:4', '12:4']]);
+    expect(h.saves.map(printedOf)).toEqual([['11:4', '12:4', '13:1']]);
+  });
+
+  // A run can come before the lines are due (a save, or an order read before its payment marked
+  // them): lines it never routed must stay sendable, or the order never reaches the kitchen.
+  it.each<[string, Line[], SPrinter[] | undefined]>([
+    [
+      'no printer seen yet, lines unsent',
+      [
+        { id: '11', printed: 0 },
+        { id: '12', printed: 0, parentid: '11' },
+      ],
+      [],
+    ],
+    [
+      'no printer seen yet, one line refused before',
+      [
+        { id: '11', printed: 4 },
+        { id: '12', printed: 0 },
+      ],
+      [],
+    ],
+    ['printers seen, lines unsent', [{ id: '11', printed: 0 }], undefined],
+  ])('a run with nothing due marks no line as sent to none: %s', async (_case, lines, defaults) => {
+    const h = await run({ order: orderOf(lines), defaults });
+    expect(h.queued).toEqual([]);
+    expect(h.saves.flatMap(printedOf)).toEqual([]);
   });
 
   it('a printer named twice among the defaults gets one ticket with the line once', async () => {

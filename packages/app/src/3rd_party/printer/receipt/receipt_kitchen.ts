@@ -146,7 +146,10 @@ export class ReceiptKitchen implements KitchenReceiptService {
 
       const runs = [await this.assign(first), await this.assign(second)];
       const anyPrinter = runs.some((r) => r.entries.length > 0);
-      if (!anyPrinter && refused.length === 0) {
+      // Lines still to send were never routed by a run with nothing due: only a due line that
+      // found no printer tells the device it has none, and 4 is kept for good.
+      const anyDue = runs.some((r) => r.printersOf.size > 0);
+      if (anyDue && !anyPrinter && refused.length === 0) {
         const all = OrderCheckoutBlocInterface.getTOrdersAndModifiers(top);
         for (const line of all) if (line.printed === 0) line.printed = 4;
         await this.deps.saveLines(
