@@ -11,6 +11,7 @@ import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
+import { fontFamilies } from '../../../kiosk/settings/kiosk_interface_settings';
 import { SettingsListTile } from '../../settings_list_tile';
 import {
   type GroupOption,
@@ -27,8 +28,6 @@ import { editable, TypedPictureRow, TypedRowFrame, TypedSwitchRow } from '../com
 
 /** The interface languages the kiosk can offer, by their index in the stored list. */
 export const kioskLanguageCodes = ['en', 'es', 'kk', 'ru', 'uz', 'zh'] as const;
-
-export const kioskFonts = ['Raleway', 'Oswald', 'Comfortaa'] as const;
 
 /** What the kiosk's menu can be limited to: menus, top-level categories, or everything. */
 export async function kioskItemGroups(
@@ -90,7 +89,7 @@ function FontRow() {
               textAlign: 'right',
             }}
           >
-            {kioskFonts.map((font, i) => (
+            {fontFamilies.map((font, i) => (
               <option key={font} value={i} style={{ fontFamily: font, color: '#000' }}>
                 {font}
               </option>
