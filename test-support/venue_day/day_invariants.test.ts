@@ -262,6 +262,13 @@ describe('the kitchen display’s promises', () => {
       broken.map((b) => `order #5 (day order 3 at the Second till, screenshot order-3.png) ${b}`),
     );
   });
+
+  it('a miss names what the location server held of its lines', () => {
+    const fields = ['line 7 Latte printed=0', 'line 8 Oat milk printed=0'];
+    expect(checkKitchen([{ rung, came: false, left: false, shot: 'k.png', fields }])[0].broken).toEqual([
+      'order #5 (day order 3 at the Second till, screenshot order-3.png) never came to the kitchen display (k.png); at the location server: line 7 Latte printed=0; line 8 Oat milk printed=0',
+    ]);
+  });
 });
 
 describe('the ready board’s promises', () => {

@@ -166,6 +166,8 @@ export interface KitchenSeen {
   came: boolean;
   left: boolean;
   shot: string;
+  /** What the location server held of its lines when the display missed it. */
+  fields?: readonly string[];
 }
 
 /** How the manager took the order back, if she did. */
@@ -178,7 +180,11 @@ const takenBack = (o: DayOrder) => (o.voided ? 'voided' : o.refunded ? 'refunded
 export function checkKitchen(seen: readonly KitchenSeen[]): Invariant[] {
   const reached = seen
     .filter((k) => !k.came)
-    .map((k) => `${naming(k.rung)} never came to the kitchen display (${k.shot})`);
+    .map(
+      (k) =>
+        `${naming(k.rung)} never came to the kitchen display (${k.shot})` +
+        (k.fields?.length ? `; at the location server: ${k.fields.join('; ')}` : ''),
+    );
   const left = seen
     .filter((k) => k.came && !k.left)
     .map(

@@ -108,6 +108,31 @@ export function readVenueStores(
   ];
 }
 
+/**
+ * What the kitchen display's search reads of the day's order numbered `number` at the location
+ * server, one text per line: a miss on the display is told by these.
+ */
+export function kitchenFields(folder: string, since: string, number: string): string[] {
+  const db = new Database(locationServerFile(join(folder, 'first')), { readonly: true, fileMustExist: true });
+  db.defaultSafeIntegers(true);
+  try {
+    const rows = db
+      .prepare(
+        'SELECT d.id AS orderid, d.closed, d.idautomated_point, t.id, t.name, t.printed, t.dt FROM d_order d' +
+          ` LEFT JOIN t_order t ON t.orderid = d.id WHERE d.${DEVICE_IDS} AND d.creationdt >= ? AND d.idout = ?` +
+          ' ORDER BY t.id',
+      )
+      .all(since, number) as Row[];
+    if (rows.length === 0) return ['no such order at the location server'];
+    return rows.map(
+      (r) =>
+        `order ${r.orderid} closed=${r.closed} point=${r.idautomated_point}: line ${r.id} ${r.name} printed=${r.printed} dt=${r.dt}`,
+    );
+  } finally {
+    db.close();
+  }
+}
+
 /** The open checks of the Counter's own workplace that the location server holds, by number. */
 export function readHeldChecks(folder: string): HeldCheck[] {
   const db = new Database(locationServerFile(join(folder, 'first')), { readonly: true, fileMustExist: true });

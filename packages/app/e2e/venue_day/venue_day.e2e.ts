@@ -48,6 +48,7 @@ import {
 import { buildDay, KIOSK } from '@pos/test-support/venue_day/day_script';
 import {
   type HeldCheck,
+  kitchenFields,
   readGiftCard,
   readHeldChecks,
   readVenueBatches,
@@ -208,6 +209,7 @@ journey(
             ));
           const kitchenShot =
             came && left ? '' : await screenshot(kitchen, `venue-day-${options.seed}-kitchen-${order.n}`);
+          const fields = came ? [] : kitchenFields(venue.folder, since, number);
           const done = { order, number, changeShown, shot };
           rung.push(done);
           if (watched) {
@@ -217,7 +219,7 @@ journey(
                 : await screenshot(readyBoard, `venue-day-${options.seed}-board-${order.n}`);
             board.push({ rung: done, shown, cleared, shot: boardShot });
           }
-          seen.push({ rung: done, came, left, shot: kitchenShot });
+          seen.push({ rung: done, came, left, shot: kitchenShot, fields });
         }
         // A day too short for the printer's stretch switches it on after its last order.
         const printer = day.flatMap((o) => o.faultsBefore).filter((f) => f.startsWith('receipt printer'));

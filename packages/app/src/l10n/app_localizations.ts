@@ -796,6 +796,8 @@ export interface AppLocalizations {
   readonly terminalScreenContentTitle: string;
   /** Please wait */
   readonly terminalScreenContentWait: string;
+  /** The terminal did not cancel: the payment goes on there. Finish or cancel it on the terminal. */
+  readonly terminalScreenCancelRefused: string;
   /** Please put your card */
   readonly terminalScreenContentWaitCard: string;
   /** Waiting for fiscalization */

@@ -529,6 +529,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly unknownError = 'Unknown error';
   readonly terminalScreenContentTitle = 'Payment';
   readonly terminalScreenContentWait = 'Please wait';
+  readonly terminalScreenCancelRefused =
+    'The terminal did not cancel: the payment goes on there. Finish or cancel it on the terminal.';
   readonly terminalScreenContentWaitCard = 'Please put your card';
   readonly terminalScreenContentWaitFiscal = 'Waiting for fiscalization';
   readonly terminalScreenPaidMeanwhile =

@@ -534,6 +534,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly unknownError = 'Error desconocido';
   readonly terminalScreenContentTitle = 'Pago';
   readonly terminalScreenContentWait = 'Espere, por favor';
+  readonly terminalScreenCancelRefused =
+    'El terminal no canceló: el pago sigue en él. Termínelo o cancélelo en el terminal.';
   readonly terminalScreenContentWaitCard = 'Acerque su tarjeta';
   readonly terminalScreenContentWaitFiscal = 'Esperando la fiscalización';
   readonly terminalScreenPaidMeanwhile =

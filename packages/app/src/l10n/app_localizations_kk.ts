@@ -527,6 +527,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly unknownError = 'Белгісіз қате';
   readonly terminalScreenContentTitle = 'Төлем';
   readonly terminalScreenContentWait = 'Күте тұрыңыз';
+  readonly terminalScreenCancelRefused =
+    'Терминал төлемді тоқтатпады: төлем онда жалғасуда. Оны терминалда аяқтаңыз немесе тоқтатыңыз.';
   readonly terminalScreenContentWaitCard = 'Картаны жақындатыңыз';
   readonly terminalScreenContentWaitFiscal = 'Фискализация күтілуде';
   readonly terminalScreenPaidMeanwhile = 'Тапсырыс осы уақытта басқа кассада төленді: бұл төлем сақталмады';

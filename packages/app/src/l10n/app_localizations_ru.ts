@@ -524,6 +524,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly unknownError = 'Неизвестная ошибка';
   readonly terminalScreenContentTitle = 'Оплата';
   readonly terminalScreenContentWait = 'Подождите';
+  readonly terminalScreenCancelRefused =
+    'Терминал не отменил: оплата на нём продолжается. Завершите или отмените её на терминале.';
   readonly terminalScreenContentWaitCard = 'Приложите карту';
   readonly terminalScreenContentWaitFiscal = 'Ожидание фискализации';
   readonly terminalScreenPaidMeanwhile =

@@ -528,6 +528,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly unknownError = "Noma'lum xato";
   readonly terminalScreenContentTitle = "To'lov";
   readonly terminalScreenContentWait = 'Kuting';
+  readonly terminalScreenCancelRefused =
+    "Terminal bekor qilmadi: to'lov unda davom etmoqda. Uni terminalda yakunlang yoki bekor qiling.";
   readonly terminalScreenContentWaitCard = 'Kartani yaqinlashtiring';
   readonly terminalScreenContentWaitFiscal = 'Fiskallashtirish kutilmoqda';
   readonly terminalScreenPaidMeanwhile = "Buyurtma shu orada boshqa kassada to'landi: bu to'lov saqlanmadi";

@@ -513,6 +513,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly unknownError = '未知错误';
   readonly terminalScreenContentTitle = '付款';
   readonly terminalScreenContentWait = '请稍候';
+  readonly terminalScreenCancelRefused = '终端未取消：付款仍在终端上进行。请在终端上完成或取消。';
   readonly terminalScreenContentWaitCard = '请刷卡';
   readonly terminalScreenContentWaitFiscal = '等待开票';
   readonly terminalScreenPaidMeanwhile = '该订单已在另一台收银机上付款：此笔付款未保存';

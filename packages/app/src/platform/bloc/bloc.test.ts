@@ -1,5 +1,12 @@
 import { Bloc, type Emitter } from './bloc';
-import { concurrent, droppable, type EventTransformer, restartable, sequential } from './transformers';
+import {
+  concurrent,
+  droppable,
+  type EventTransformer,
+  queueLatest,
+  restartable,
+  sequential,
+} from './transformers';
 
 class Work {
   constructor(
@@ -76,6 +83,22 @@ describe('event transformers', () => {
     const r = await runTwo(droppable);
     expect(r.log).toEqual(['start a', 'end a']);
     expect(r.states).toEqual(['a']);
+  });
+
+  it('queueLatest runs the latest event that came while busy, once, after the running one', async () => {
+    const bloc = new LogBloc(queueLatest);
+    const gates = [deferred(), deferred(), deferred(), deferred()];
+    for (const [i, name] of ['a', 'b', 'c'].entries()) bloc.add(new Work(name, gates[i].promise));
+    await flush();
+    expect(bloc.log).toEqual(['start a']);
+    gates[0].resolve();
+    await flush();
+    expect(bloc.log).toEqual(['start a', 'end a', 'start c']);
+    gates[2].resolve();
+    await flush();
+    bloc.add(new Work('d', gates[3].promise));
+    await flush();
+    expect(bloc.log).toEqual(['start a', 'end a', 'start c', 'end c', 'start d']);
   });
 
   it('restartable cancels the running one: its later emits are ignored', async () => {

@@ -30,6 +30,28 @@ export const droppable: EventTransformer = () => {
   };
 };
 
+/**
+ * Keeps the latest event that arrives while a run is going on and runs it once that run ends, so
+ * a burst of events during a run costs one more run, not one each, and the last one is not lost.
+ */
+export const queueLatest: EventTransformer = () => {
+  let busy = false;
+  let pending: { event: unknown } | null = null;
+  const run = (event: unknown, start: (event: unknown) => HandlerRun) => {
+    busy = true;
+    start(event).done.finally(() => {
+      const next = pending;
+      pending = null;
+      if (next) run(next.event, start);
+      else busy = false;
+    });
+  };
+  return (event, start) => {
+    if (busy) pending = { event };
+    else run(event, start);
+  };
+};
+
 /** Cancels the running one and starts at once. */
 export const restartable: EventTransformer = () => {
   let current: HandlerRun | null = null;

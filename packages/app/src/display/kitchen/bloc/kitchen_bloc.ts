@@ -3,7 +3,7 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { KitchenCookingStatus } from '../../../data/models/kitchen_cooking_status';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
-import { concurrent, droppable } from '../../../platform/bloc/transformers';
+import { concurrent, droppable, queueLatest } from '../../../platform/bloc/transformers';
 import { SortType } from '../../order_list/data/order_list_query';
 import type { KitchenRepositoryImpl } from '../data/kitchen_repository';
 import type { KdsSettings, KitchenOrder, KitchenOrderItem } from '../models/kitchen_order';
@@ -122,10 +122,11 @@ export class KitchenBloc extends Bloc<KitchenEvent, KitchenState> {
           this.add(new Kitchen$Fetch(false));
         }
       }) ?? (() => {});
+    // A change announced during a load may have missed it: load once more after it, not per event.
     this.on(
       Kitchen$Fetch,
       (e, emit) => this.guard('_onOrdersFetch', emit, () => this.onFetch(e, emit)),
-      droppable,
+      queueLatest,
     );
     this.on(
       Kitchen$ChangeSortType,

@@ -308,6 +308,32 @@ describe('KitchenBloc', () => {
     await bloc.close();
   });
 
+  it('an order announced during a slow load shows once that load ends, with one more load for a burst', async () => {
+    const slow: Array<() => void> = [];
+    const stored = [order('1')];
+    const d = deps({
+      getOrders: vi.fn(async () => {
+        const seen = [...stored];
+        await new Promise<void>((r) => slow.push(r));
+        return seen;
+      }),
+    });
+    const { bloc, send, settle } = blocWith(d);
+    send(['d_order']);
+    await settle();
+    stored.push(order('2'));
+    send(['d_order']);
+    send(['t_order_cookingtime']);
+    send(['d_order']);
+    slow.shift()?.();
+    await vi.waitFor(() => expect(slow).toHaveLength(1));
+    slow.shift()?.();
+    await vi.waitFor(() => expect(bloc.state.ordersInProgress.map((o) => o.id)).toEqual(['1', '2']));
+    await settle();
+    expect(d.getOrders).toHaveBeenCalledTimes(2);
+    await bloc.close();
+  });
+
   it('a failed load keeps the lists and sets the error', async () => {
     const d = deps();
     const { bloc } = blocWith(d);

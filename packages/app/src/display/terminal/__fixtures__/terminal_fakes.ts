@@ -109,9 +109,10 @@ export class MemoryJournal {
   }
 }
 
-/** A driver answering from a script; `hold` keeps it waiting until disconnected. */
+/** A driver answering from a script; `hold` keeps it waiting until disconnected, unless it refuses. */
 export class ScriptedDriver implements ActiveDriver {
   disconnected = 0;
+  refusesCancel = false;
   private release: ((r: TerminalResult) => void) | null = null;
   constructor(
     readonly data: TerminalData,
@@ -126,6 +127,7 @@ export class ScriptedDriver implements ActiveDriver {
   }
   async disconnection() {
     this.disconnected++;
+    if (this.refusesCancel) return false;
     this.release?.(TerminalResult.failure('netevia', 'cancelled', { outcomeUnknown: true }));
     return true;
   }

@@ -1,6 +1,7 @@
 import { DOrderType } from '../../../data/models/d_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { APPROVED_NOT_SAVED, TerminalResult } from '../../../domain/payments';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { approve, device, order, settle, startTerminalBloc } from '../__fixtures__/terminal_fakes';
 import { Terminal$Cancel, TerminalPayment$PayByCard, TerminalPayment$PayByCash } from './terminal_event';
@@ -241,6 +242,24 @@ describe('card payment', () => {
     t.bloc.add(new Terminal$Cancel(false));
     await settle();
     expect(t.bloc.state).toMatchObject({ status: TerminalBlocStatus.failed, error: 'cancelled' });
+  });
+
+  it('a terminal that refuses the cancel keeps the wait, which says to finish the payment there', async () => {
+    const t = startTerminalBloc({ order: order([30]), answer: () => 'hold' });
+    t.bloc.add(card());
+    await settle();
+    t.r.drivers[0].refusesCancel = true;
+    t.bloc.add(new Terminal$Cancel(false));
+    await settle();
+    expect(t.bloc.state).toMatchObject({
+      status: TerminalBlocStatus.loading,
+      loadingText: 'Please put your card',
+      cancelRefused: new AppLocalizationsEn().terminalScreenCancelRefused,
+    });
+    t.r.drivers[0].refusesCancel = false;
+    t.bloc.add(new Terminal$Cancel(false));
+    await settle();
+    expect(t.bloc.state).toMatchObject({ status: TerminalBlocStatus.failed, cancelRefused: null });
   });
 
   it('drops a second payment while one runs, and a cancel reaches the waiting driver', async () => {

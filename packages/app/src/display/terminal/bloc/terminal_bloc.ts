@@ -14,6 +14,7 @@ import {
   PaymentService,
   type PaymentStep,
 } from '../../../domain/payments';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { concurrent, droppable } from '../../../platform/bloc/transformers';
 import type { TerminalBlocServices } from './terminal_bloc_services';
@@ -216,7 +217,12 @@ export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements 
       this.post(['customer_screen', 'cancel_transaction'], FOR_CUSTOMER_SCREEN, display);
       return;
     }
-    await TerminalBloc.activeDriver?.disconnection();
+    const stopped = await TerminalBloc.activeDriver?.disconnection();
+    // A device that refuses keeps the payment: the person must be told to finish it there.
+    const { status, deviceWait, loadingText } = this.state;
+    if (stopped !== false || status !== TerminalBlocStatus.loading || !deviceWait) return;
+    const cancelRefused = currentAppLocalizations().terminalScreenCancelRefused;
+    emit(this.state.copyWith({ loadingText, cancelRefused }));
   }
 
   private async loadOrder(orderId: string): Promise<AOrder> {

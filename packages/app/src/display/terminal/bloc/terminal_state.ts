@@ -44,6 +44,8 @@ interface Fields {
   buttonBack: boolean;
   /** The loading view waits on a card device: its Cancel asks the device to let go and stays for its answer. */
   deviceWait: boolean;
+  /** Why the card device still holds the payment after its Cancel was pressed. */
+  cancelRefused: string | null;
   paymentDevice: SPaymentDevice | null;
   skipTerminal: boolean;
   skipFiscal: boolean;
@@ -69,6 +71,7 @@ const initial: Fields = {
   withRouteToTips: false,
   buttonBack: false,
   deviceWait: false,
+  cancelRefused: null,
   paymentDevice: null,
   skipTerminal: false,
   skipFiscal: false,
@@ -78,7 +81,7 @@ const initial: Fields = {
 };
 
 /** Texts that belong to one step only: cleared unless given again. */
-const transient = ['error', 'errorMessage', 'loadingText'] as const;
+const transient = ['error', 'errorMessage', 'loadingText', 'cancelRefused'] as const;
 
 export class TerminalState implements Readonly<Fields> {
   declare readonly status: TerminalBlocStatus;
@@ -97,6 +100,7 @@ export class TerminalState implements Readonly<Fields> {
   declare readonly withRouteToTips: boolean;
   declare readonly buttonBack: boolean;
   declare readonly deviceWait: boolean;
+  declare readonly cancelRefused: string | null;
   declare readonly paymentDevice: SPaymentDevice | null;
   declare readonly skipTerminal: boolean;
   declare readonly skipFiscal: boolean;

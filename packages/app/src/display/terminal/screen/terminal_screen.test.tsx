@@ -249,6 +249,23 @@ describe('the payment screen', () => {
     expect(top()).toEqual(stack);
   });
 
+  it('a cancel the card device refused is said on its wait, which keeps Cancel for another try', async () => {
+    const { bloc, top } = await open(info());
+    const wait = {
+      status: TerminalBlocStatus.loading,
+      loadingText: 'Please put your card',
+      buttonBack: true,
+    };
+    await bloc.push({ ...wait, deviceWait: true });
+    expect(screen.queryByRole('alert')).toBeNull();
+    const refused = new AppLocalizationsEn().terminalScreenCancelRefused;
+    await bloc.push({ ...wait, deviceWait: true, cancelRefused: refused });
+    expect(screen.getByRole('alert').textContent).toBe(refused);
+    expect(screen.getByTestId('terminal-loading-text').textContent).toBe('Please put your card');
+    expect(screen.getByTestId('cancel-button')).toBeTruthy();
+    expect(top()).toEqual(['CheckoutRoute', 'TerminalRoute']);
+  });
+
   it('a customer display reports its failure to its point of sale', async () => {
     const { bloc, bus } = await open(info(), { isCustomerDisplay: true });
     await bloc.push({ status: TerminalBlocStatus.failed, error: 'Declined', errorMessage: 'Card' });

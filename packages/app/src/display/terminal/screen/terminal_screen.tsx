@@ -354,6 +354,7 @@ function StateView({
           loadingText={s.loadingText ?? 'Loading ...'}
           buttonBack={s.buttonBack}
           deviceWait={s.deviceWait}
+          cancelRefused={s.cancelRefused}
         />
       );
     case TerminalBlocStatus.failed:

@@ -57,11 +57,13 @@ export function TerminalScreenLoading({
   loadingText,
   buttonBack,
   deviceWait = false,
+  cancelRefused = null,
 }: {
   terminalName: string;
   loadingText: string;
   buttonBack: boolean;
   deviceWait?: boolean;
+  cancelRefused?: string | null;
 }) {
   const scope = useTerminalScreenScope();
   const shown = useRef(true);
@@ -87,6 +89,11 @@ export function TerminalScreenLoading({
       <div data-testid="terminal-loading-text" style={{ fontSize: '2.2em' }}>
         {loadingText}
       </div>
+      {cancelRefused !== null && (
+        <div role="alert" style={{ fontSize: '1.6em', color: '#c62828' }}>
+          {cancelRefused}
+        </div>
+      )}
       {buttonBack && (
         <div style={{ width: '100%', background: '#424242', borderRadius: 8 }}>
           <CustomInkWellButton.cancel onTap={cancel} />
