@@ -1,6 +1,7 @@
 import { type TextEditingController, typedText } from '@pos/ui-kit';
 import { currentDecimalDigits } from '../../base/money/decimal_digits_utils';
 import { DecimalExtension } from '../../base/money/decimal_extension';
+import { type AmountKey, amountStep, parseAmount, registerEntry } from './amount_entry';
 
 export enum CalculatorButtonAction {
   delete = 'delete',
@@ -9,16 +10,7 @@ export enum CalculatorButtonAction {
   decimal = 'decimal',
 }
 
-/** The largest amount a fixed-decimal field takes. */
-const maxAmount = 1e14;
-
-const numberText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The number a field's text stands for, or null when it is not one ("", "abc", "1.2.3"). */
-export function parseAmount(text: string): number | null {
-  const t = text.trim();
-  return numberText.test(t) ? Number(t) : null;
-}
+export { parseAmount };
 
 const fixed = (x: number, digits: number) => DecimalExtension.correctDecimal(x, { decimalDigits: digits });
 
@@ -33,6 +25,20 @@ export interface DecimalFormattingOptions {
   decimalDigits?: number;
   max?: number;
   value?: number;
+}
+
+/** A calculator action as a key of the amount pad; a number action without its digit is none. */
+function decimalKey(action: CalculatorButtonAction, value: number | undefined): AmountKey | null {
+  switch (action) {
+    case CalculatorButtonAction.delete:
+      return 'erase';
+    case CalculatorButtonAction.deleteAll:
+      return 'clear';
+    case CalculatorButtonAction.decimal:
+      return '00';
+    case CalculatorButtonAction.number:
+      return value === undefined ? null : String(value);
+  }
 }
 
 /** The one set of key rules every calculator edits its field with. */
@@ -82,37 +88,18 @@ export const CalculatorActionFunctions = {
     clearFirst: boolean,
     { decimalDigits, max, value }: DecimalFormattingOptions = {},
   ): void {
-    const d = decimalDigits ?? currentDecimalDigits();
-    const zero = fixed(0, d);
-    switch (action) {
-      case CalculatorButtonAction.delete: {
-        const text = controller.text;
-        if (text === '' || text === zero) return;
-        const rest = parseAmount(text.slice(0, -1)) ?? 0;
-        controller.text = fixed(d > 0 ? rest / 10 : rest, d);
-        return;
-      }
-      case CalculatorButtonAction.deleteAll:
-        controller.text = zero;
-        return;
-      case CalculatorButtonAction.number:
-      case CalculatorButtonAction.decimal: {
-        if (action === CalculatorButtonAction.number && value === undefined) return;
-        if (clearFirst) {
-          controller.text = '';
-          onCleared();
-        }
-        const current = parseAmount(controller.text) ?? 0;
-        const candidate =
-          action === CalculatorButtonAction.number
-            ? current * 10 + (value as number) / 10 ** d
-            : current * 100;
-        let result = candidate;
-        if (max !== undefined && candidate > max) result = max;
-        else if (candidate > maxAmount) result = current;
-        controller.text = fixed(result, d);
-        return;
-      }
+    const key = decimalKey(action, value);
+    if (key === null) return;
+    const replaces =
+      clearFirst && (action === CalculatorButtonAction.number || action === CalculatorButtonAction.decimal);
+    if (replaces) {
+      controller.text = '';
+      onCleared();
     }
+    const next = amountStep(registerEntry, key, controller.text, {
+      decimalDigits: decimalDigits ?? currentDecimalDigits(),
+      max,
+    });
+    if (next !== null) controller.text = next;
   },
 };

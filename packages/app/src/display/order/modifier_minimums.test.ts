@@ -10,7 +10,6 @@ import { firstShortGroup } from './corvel/modifiers/corvel_modifier_rules';
 import { minimumsMet } from './quillon/modifiers_picker_rules';
 import { ModifierController } from './vandle/modifier/modifier_controller';
 import { requiredMet } from './zerith/modifiers/modifier_panel_rules';
-import { ZerithOrderCubit } from './zerith/zerith_order_cubit';
 
 type Limits = { groupmin?: string | null; groupmax?: string | null };
 
@@ -133,10 +132,7 @@ const editions: Record<string, (c: Case) => boolean> = {
   },
   zerith: (c) => {
     const { all, selection } = fixture(c);
-    const cubit = new ZerithOrderCubit();
-    cubit.updateAllModifierGroupCountMap(new Map(all.map((m) => [m, 0])));
-    cubit.updateModifierGroupCountMap(selection);
-    return requiredMet(cubit.allModifierGroupCountMap);
+    return requiredMet(all, selection);
   },
 };
 

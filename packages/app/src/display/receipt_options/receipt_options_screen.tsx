@@ -24,6 +24,7 @@ import { AppTheme } from '../ui/theme/app_theme';
 import { UIBloc } from '../ui/ui_bloc';
 import { CorvelCheckoutRecieptOptions } from './corvel_receipt_options';
 import { onNoReceiptTap } from './on_no_receipt_tap';
+import { type LineChoice, receiptChoices } from './receipt_choices';
 import { ReceiptContactPage } from './receipt_contact_pages';
 import { ReceiptOptionsCredentialsNotifier } from './receipt_credentials';
 import {
@@ -93,42 +94,43 @@ function QuillonRecieptOptions({
     void routerOf(ctx).pushDialog(() => <ReceiptContactPage kind={kind} bloc={bloc} notifier={notifier} />, {
       useSafeArea: false,
     });
-  const tiles = loaded && [
-    {
+  const tile: Record<LineChoice<'tavrix'>, { id: string; glyph: number; label: string; on(): void }> = {
+    noReceipt: {
       id: 'no-receipt',
       glyph: QuillonIcons.close,
       label: t.orderOrderCheckoutScreenOrderRecieptNoReceipt,
       on: onNoReceipt,
     },
-    {
+    print: {
       id: 'print',
       glyph: QuillonIcons.print,
       label: t.orderOrderCheckoutScreenOrderRecieptPrintReceipt,
       on: onPrint,
     },
-    {
+    sms: {
       id: 'sms',
       glyph: QuillonIcons.sms,
       label: t.orderOrderCheckoutScreenOrderRecieptSms,
       on: () => open('phone'),
     },
-    {
+    email: {
       id: 'email',
       glyph: QuillonIcons.email,
       label: t.orderOrderCheckoutScreenOrderRecieptEmail,
       on: () => open('email'),
     },
-    ...(loaded.isFiscalizeAfterPayment && !loaded.fiscalizationSuccessful
-      ? [
-          {
-            id: 'fiscalize',
-            glyph: QuillonIcons.reciept,
-            label: t.orderOrderCheckoutScreenOrderRecieptFiscalize,
-            on: onFiscalize,
-          },
-        ]
-      : []),
-  ];
+    fiscalize: {
+      id: 'fiscalize',
+      glyph: QuillonIcons.reciept,
+      label: t.orderOrderCheckoutScreenOrderRecieptFiscalize,
+      on: onFiscalize,
+    },
+  };
+  const tiles =
+    loaded &&
+    receiptChoices('tavrix', {
+      fiscalizeDue: loaded.isFiscalizeAfterPayment && !loaded.fiscalizationSuccessful,
+    }).map((c) => tile[c]);
   let body: React.ReactNode = null;
   if (tiles)
     body = (

@@ -69,31 +69,3 @@ describe('the zerith cubit’s line selection', () => {
     expect(seen).toEqual([ShowingZerithItemModifiersState.name, ShowingZerithItemModifiersState.name]);
   });
 });
-
-describe('the zerith cubit’s modifier group counts', () => {
-  it('seeds each group once at its minimum, recounts from the choices and drops a closed item’s groups', () => {
-    const cubit = new ZerithOrderCubit();
-    const required = modifier('a', 'sizes', '1');
-    const other = modifier('b', 'sizes', '1');
-    const optional = modifier('c', 'extras', null);
-    cubit.updateAllModifierGroupCountMap(
-      new Map([
-        [required, 0],
-        [optional, 0],
-      ]),
-    );
-    cubit.updateModifierGroupCountMap(
-      new Map([
-        [required, 1],
-        [other, 2],
-      ]),
-    );
-    expect(cubit.allModifierGroupCountMap.get('sizes')).toEqual(new Map([[1, 3]]));
-    expect(cubit.allModifierGroupCountMap.get('extras')).toEqual(new Map([[0, 0]]));
-    // The last choice of the required group taken out: it counts 0 again.
-    cubit.updateModifierGroupCountMap(new Map());
-    expect(cubit.allModifierGroupCountMap.get('sizes')).toEqual(new Map([[1, 0]]));
-    cubit.showZerithItemModifier('item-2', [], '', line('n'), false);
-    expect(cubit.allModifierGroupCountMap.size).toBe(0);
-  });
-});

@@ -34,16 +34,10 @@ export class UpdatedSelectedOrderItemsState extends ZerithOrderState {}
 export class UpdatingSelectedSplitOrderItemsState extends ZerithOrderState {}
 export class UpdatedSelectedSplitOrderItemsState extends ZerithOrderState {}
 export class ChangeSelectedGroupState extends ZerithOrderState {}
-export class UpdateGroupModifiersCountState extends ZerithOrderState {}
-
-const groupMinimum = (m: SModifier) => {
-  const n = Number.parseFloat(m.groupmin ?? '0.0');
-  return Number.isFinite(n) ? n : 0;
-};
 
 /**
  * What the zerith panels share: the selected lines with their seats, indexes and modifiers, the
- * split selection, the discount panel's choice, modifier group counts and the pending choices.
+ * split selection, the discount panel’s choice and the pending choices.
  * One instance lives for the whole process; the split checks screen makes its own.
  */
 export class ZerithOrderCubit extends Bloc<never, ZerithOrderState> {
@@ -52,9 +46,6 @@ export class ZerithOrderCubit extends Bloc<never, ZerithOrderState> {
   selectedDiscountType = 0;
   pendingAction: () => void = () => {};
   pendingNote = '';
-  modifierGroupCounts = new Map<string, number>();
-  /** Group id to its one pair: the group's minimum to the chosen count. */
-  allModifierGroupCountMap = new Map<string, Map<number, number>>();
   selectedOrderItems: TOrder[] = [];
   selectedLineIndexes = new Map<string, number>();
   selectedLineSeats = new Map<string, number>();
@@ -73,8 +64,6 @@ export class ZerithOrderCubit extends Bloc<never, ZerithOrderState> {
     existing: boolean,
     { tOrderIndex = null }: { tOrderIndex?: number | null } = {},
   ): void {
-    this.modifierGroupCounts = new Map();
-    this.allModifierGroupCountMap = new Map();
     this.emit(
       new ShowingZerithItemModifiersState(true, modifiers, itemId, tableId, existing, tOrder, tOrderIndex),
     );
@@ -167,37 +156,5 @@ export class ZerithOrderCubit extends Bloc<never, ZerithOrderState> {
     this.changeSplitSelection(() => {
       this.selectedSplitOrderItems = [];
     });
-  }
-
-  /** Seeds a zero count for every group not met yet; groups met before keep theirs. */
-  updateAllModifierGroupCountMap(modifiers: ReadonlyMap<SModifier, unknown>): void {
-    for (const m of modifiers.keys()) {
-      const group = m.groupid ?? '';
-      if (!this.allModifierGroupCountMap.has(group))
-        this.allModifierGroupCountMap.set(group, new Map([[groupMinimum(m), 0]]));
-    }
-    this.emit(new UpdateGroupModifiersCountState());
-  }
-
-  /** Recounts every group from the chosen quantities; a group with nothing chosen counts 0. */
-  updateModifierGroupCountMap(chosen: ReadonlyMap<SModifier, number>): void {
-    this.modifierGroupCounts = new Map();
-    for (const [group, pair] of this.allModifierGroupCountMap) {
-      const [minimum] = pair.keys();
-      this.allModifierGroupCountMap.set(group, new Map([[minimum ?? 0, 0]]));
-    }
-    for (const [m, quantity] of chosen) {
-      const group = m.groupid ?? '';
-      const count = (this.modifierGroupCounts.get(group) ?? 0) + quantity;
-      this.modifierGroupCounts.set(group, count);
-      // A group the panel never seeded takes the modifier's own minimum.
-      const [minimum] = this.allModifierGroupCountMap.get(group)?.keys() ?? [groupMinimum(m)];
-      this.allModifierGroupCountMap.set(group, new Map([[minimum ?? 0, count]]));
-    }
-    this.emit(new UpdateGroupModifiersCountState());
-  }
-
-  clearAllModifierGroupCountMap(): void {
-    this.allModifierGroupCountMap = new Map();
   }
 }

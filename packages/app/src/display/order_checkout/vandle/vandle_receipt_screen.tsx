@@ -15,6 +15,7 @@ import {
 } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { type LineChoice, receiptChoices, receiptPrints } from '../../receipt_options/receipt_choices';
 import {
   ReceiptOptions$Fetch,
   ReceiptOptions$StopSelecting,
@@ -190,6 +191,26 @@ export function VandleReceiptScreen({
   const split = activeCountCheck(cState);
   const change = receiptChange(shown.f.order);
   const voidOrRefund = isVoided || isRefunded;
+  const choices = receiptChoices('vandle');
+  // A print keeps the page: the cashier may still send the receipt or pay on.
+  const print = (c: 'print' | 'printOrder') => {
+    const { receipt: printReceipt, order: orderReceipt } = receiptPrints(c);
+    submit(printReceipt, orderReceipt, false);
+  };
+  const button: Record<LineChoice<'vandle'>, { label: string; testId: string; onTap(): void }> = {
+    print: {
+      label: t.orderOrderCheckoutScreenOrderRecieptPrintReceipt,
+      testId: 'vandle-receipt-print',
+      onTap: () => print('print'),
+    },
+    printOrder: {
+      label: t.vandleReceiptPrintOrder,
+      testId: 'vandle-receipt-print-order',
+      onTap: () => print('printOrder'),
+    },
+    email: { label: t.vandleReceiptEmail, testId: 'vandle-receipt-email', onTap: () => setPage('email') },
+    sms: { label: t.vandleReceiptText, testId: 'vandle-receipt-text', onTap: () => setPage('text') },
+  };
   const submit = (printReceipt: boolean, orderReceipt: boolean, navigate: boolean) =>
     receipt.add(new ReceiptOptions$Submit({ printReceipt, orderReceipt, splitData: split, navigate }));
   const price = <VandlePayPriceWidget bloc={checkout} showActions={false} />;
@@ -244,30 +265,13 @@ export function VandleReceiptScreen({
               </div>
             )}
             {card !== 0 && <div style={{ textAlign: 'center', fontSize: 18 }}>{t.vandleReceiptHow}</div>}
-            <div style={{ display: 'flex', gap: 12 }}>
-              <ExpandedPayButton
-                label={t.orderOrderCheckoutScreenOrderRecieptPrintReceipt}
-                testId="vandle-receipt-print"
-                onTap={() => submit(true, false, false)}
-              />
-              <ExpandedPayButton
-                label={t.vandleReceiptPrintOrder}
-                testId="vandle-receipt-print-order"
-                onTap={() => submit(true, true, false)}
-              />
-            </div>
-            <div style={{ display: 'flex', gap: 12 }}>
-              <ExpandedPayButton
-                label={t.vandleReceiptEmail}
-                testId="vandle-receipt-email"
-                onTap={() => setPage('email')}
-              />
-              <ExpandedPayButton
-                label={t.vandleReceiptText}
-                testId="vandle-receipt-text"
-                onTap={() => setPage('text')}
-              />
-            </div>
+            {[choices.slice(0, 2), choices.slice(2)].map((row) => (
+              <div key={row.join()} style={{ display: 'flex', gap: 12 }}>
+                {row.map((c) => (
+                  <ExpandedPayButton key={c} {...button[c]} />
+                ))}
+              </div>
+            ))}
           </div>
           <div style={{ display: 'flex', gap: 12, padding: 16 }}>
             {cashLeft <= 0 || voidOrRefund ? (

@@ -1,4 +1,3 @@
-import { typedText } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { OrderInfo } from '../../../base/models/order_info';
@@ -18,8 +17,8 @@ import {
   cardAmount,
   cashAmounts,
   cashBalance,
-  digitEntry,
   isSettled,
+  padEntry,
   readAmount,
 } from './zerith_checkout_logic';
 
@@ -146,10 +145,13 @@ export function CalculatorPayment({
   const text = field === 1 ? tendered : tip;
   const change = field === 1 ? onTendered : onTip;
 
-  const digit = (k: string) => {
-    const next = digitEntry(k, text, d, firstKey.current[field]);
-    firstKey.current[field] = false;
+  const press = (k: string) => {
+    const next = padEntry(k, text, d, firstKey.current[field]);
     if (next !== null) change(next);
+  };
+  const digit = (k: string) => {
+    press(k);
+    firstKey.current[field] = false;
   };
   const pay = (kind: 'card' | 'cash') => {
     const T = readAmount(tendered);
@@ -173,14 +175,8 @@ export function CalculatorPayment({
     };
   };
   const dg = (k: string): Key => ({ text: k, run: () => digit(k), testId: `zerith-key-${k}` });
-  const clear: Key = { text: 'C', run: () => change(''), testId: 'zerith-key-clear' };
-  const back: Key = {
-    text: '⌫',
-    run: () => {
-      if (text !== '') change(typedText(text, 'erase'));
-    },
-    testId: 'zerith-key-back',
-  };
+  const clear: Key = { text: 'C', run: () => press('clear'), testId: 'zerith-key-clear' };
+  const back: Key = { text: '⌫', run: () => press('erase'), testId: 'zerith-key-back' };
   const keys: Key[] = phone
     ? [
         dg('1'),

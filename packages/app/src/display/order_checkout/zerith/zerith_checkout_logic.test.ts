@@ -11,9 +11,9 @@ import {
   cashAmounts,
   cashBalance,
   checkoutFigures,
-  digitEntry,
   groupByPrintTime,
   isSettled,
+  padEntry,
   paidRows,
   payButtonTypes,
   tipUpdate,
@@ -25,7 +25,7 @@ function press(keys: string[], d: number, start = '', firstKey = true): string[]
   let first = firstKey;
   const seen: string[] = [];
   for (const k of keys) {
-    const next = digitEntry(k, text, d, first);
+    const next = padEntry(k, text, d, first);
     first = false;
     if (next !== null) text = next;
     seen.push(text);
@@ -50,9 +50,9 @@ describe('zerith digit entry', () => {
   });
 
   test('zeros on a text that is not a number leave it; other digits start again', () => {
-    expect(digitEntry('0', 'abc', 2, false)).toBeNull();
-    expect(digitEntry('00', '', 2, false)).toBeNull();
-    expect(digitEntry('4', 'abc', 2, false)).toBe('0.04');
+    expect(padEntry('0', 'abc', 2, false)).toBeNull();
+    expect(padEntry('00', '', 2, false)).toBeNull();
+    expect(padEntry('4', 'abc', 2, false)).toBe('0.04');
   });
 });
 

@@ -1,4 +1,5 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { type AmountKey, amountEntries, amountStep } from '../../../components/calculators/amount_entry';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
@@ -14,21 +15,12 @@ export function readAmount(text: string): number {
   return Number.isFinite(v) ? v : 0;
 }
 
-const fixed = (x: number, d: number) => DecimalExtension.correctDecimal(x, { decimalDigits: d });
-
-/** The next text of a field the keypad fills from the right with `d` implied decimals; null leaves it. */
-export function digitEntry(key: string, text: string, d: number, firstKey: boolean): string | null {
-  if (firstKey) return d >= 1 ? `0.${key.padStart(d, '0')}` : key;
-  if (d === 0) return text + key;
-  const n = Number(text);
-  if (key === '0' || key === '00') {
-    if (text.trim() === '' || !Number.isFinite(n)) return null;
-    return fixed(n * (key === '0' ? 10 : 100), d);
-  }
-  const base = text.trim() !== '' && Number.isFinite(n) ? n : 0;
-  const scale = 10 ** d;
-  // Whole units of the last decimal, so 0.1 + 0.2 style drift never shows.
-  return fixed((Math.round(base * scale) * 10 + Number(key)) / scale, d);
+/**
+ * The next text of an amount field after a pad key (a digit, "00", erase or clear), filled from
+ * the right with `d` implied decimals; the field's first key replaces its text. Null leaves it.
+ */
+export function padEntry(key: AmountKey, text: string, d: number, firstKey: boolean): string | null {
+  return amountStep(amountEntries.zerith, key, text, { decimalDigits: d, replaces: firstKey });
 }
 
 /** The check being paid: a split by count first, else the check of chosen lines. */

@@ -4,7 +4,13 @@ import { atReceiptStep, orderOf } from '../../receipt_options/__fixtures__/recei
 import { type ReceiptExit, takeReceiptExit } from '../../receipt_options/receipt_exits';
 import type { TerminalPayment$PayByCash } from '../../terminal/bloc/terminal_event';
 import { TerminalBlocStatus, TerminalState } from '../../terminal/bloc/terminal_state';
-import { type CashTaker, closeDone, takeCash } from './zerith_partial_screens';
+import {
+  type CashChoice,
+  type CashTaker,
+  closeDone,
+  runCashChoice,
+  takeCash,
+} from './zerith_partial_screens';
 
 /** A terminal bloc that answers each cash payment with the given states. */
 function fakeBloc(answer: TerminalState[]) {
@@ -57,6 +63,33 @@ describe('taking cash on the zerith cash screen', () => {
     expect(await takeCash(bloc, { ...args, total: 40, tendered: 40 })).toEqual({
       refusal: 'Order closed payment not possible',
     });
+  });
+});
+
+describe('a choice on the zerith cash screen', () => {
+  /** The steps in the order they ran; the payment answers with the given id. */
+  async function run(choice: CashChoice, paymentId: string | null) {
+    const steps: string[] = [];
+    await runCashChoice(choice, {
+      pay: async () => {
+        steps.push('pay');
+        await Promise.resolve();
+        steps.push('stored');
+        return paymentId;
+      },
+      print: async (id) => void steps.push(`print ${id}`),
+      done: () => void steps.push('done'),
+    });
+    return steps;
+  }
+
+  test.each<[CashChoice, string | null, string[]]>([
+    ['print', 'p7', ['pay', 'stored', 'print p7', 'done']],
+    ['noReceipt', 'p7', ['pay', 'stored', 'done']],
+    ['print', null, ['pay', 'stored']],
+    ['noReceipt', null, ['pay', 'stored']],
+  ])('%s with the payment answered %s', async (choice, paymentId, steps) => {
+    expect(await run(choice, paymentId)).toEqual(steps);
   });
 });
 

@@ -15,6 +15,7 @@ import { changeFor } from '../../../domain/money';
 import { PaymentReceiptService } from '../../../features/order_checkout/payment_receipt_port';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { type LineChoice, receiptChoices, receiptPrints } from '../../receipt_options/receipt_choices';
 import { type ReceiptExit, type ReceiptExitEnv, takeReceiptExit } from '../../receipt_options/receipt_exits';
 import { TerminalPayment$PayByCash } from '../../terminal/bloc/terminal_event';
 import { TerminalBlocStatus, type TerminalState } from '../../terminal/bloc/terminal_state';
@@ -130,6 +131,29 @@ export function takeCash(
   });
 }
 
+/** The choices that take the cash; back leaves without paying. */
+export type CashChoice = Exclude<LineChoice<'zerith'>, 'back'>;
+
+/** The steps of a cash choice, as the cash screen runs them. */
+export interface CashChoiceSteps {
+  /** Takes the cash; the stored payment's id, or null when it was refused. */
+  pay(): Promise<string | null>;
+  /** Prints the receipt of the stored payment. */
+  print(paymentId: string): Promise<void>;
+  done(): void;
+}
+
+/**
+ * The cash is taken first and stored; the receipt, when the choice prints, is that payment's, so
+ * it waits for the store. A refused payment prints nothing and leaves the screen in place.
+ */
+export async function runCashChoice(choice: CashChoice, steps: CashChoiceSteps): Promise<void> {
+  const paymentId = await steps.pay();
+  if (paymentId === null) return;
+  if (receiptPrints(choice).receipt) await steps.print(paymentId);
+  steps.done();
+}
+
 /** The cash taken against the balance; the payment is stored before the result screen opens. */
 export function ZerithOrderCheckoutPartialScreen({
   total,
@@ -161,54 +185,48 @@ export function ZerithOrderCheckoutPartialScreen({
       if ('refusal' in answer) setRefusal(answer.refusal);
       return 'paymentId' in answer ? answer.paymentId : null;
     });
-  const finish = async (print: boolean) => {
+  const finish = async (choice: CashChoice) => {
     if (busy) return;
     setBusy(true);
     setRefusal(null);
-    const paymentId = await pay();
-    if (paymentId === null) {
-      setBusy(false);
-      return;
-    }
-    if (print) {
-      const state = getIt.get(OrderCheckoutBloc).state;
-      const split =
-        state.splitChecks.size > 0 ? ([...state.splitChecks.values()][state.activeSplitCheck] ?? null) : null;
-      await getIt
-        .get(PaymentReceiptService)
-        .handle(aorder.dOrder.id, { isBill: false, splitData: split, paymentId });
-    }
+    await runCashChoice(choice, {
+      pay,
+      print: (paymentId) => {
+        const state = getIt.get(OrderCheckoutBloc).state;
+        const split =
+          state.splitChecks.size > 0
+            ? ([...state.splitChecks.values()][state.activeSplitCheck] ?? null)
+            : null;
+        return getIt
+          .get(PaymentReceiptService)
+          .handle(aorder.dOrder.id, { isBill: false, splitData: split, paymentId });
+      },
+      done: () =>
+        void router.push(
+          new ZerithOrderCheckoutPartialDoneRoute({
+            total,
+            tendered,
+            remaining,
+            dOrder: aorder.dOrder,
+            aOrder: aorder,
+          }),
+        ),
+    });
     setBusy(false);
-    void router.push(
-      new ZerithOrderCheckoutPartialDoneRoute({
-        total,
-        tendered,
-        remaining,
-        dOrder: aorder.dOrder,
-        aOrder: aorder,
-      }),
-    );
   };
-  const tiles = [
-    <CustomSelector
-      key="void"
-      label={t.zerithCashVoid}
-      testId="zerith-cash-void"
-      onTap={() => void router.pop()}
-    />,
-    <CustomSelector
-      key="no"
-      label={t.orderOrderCheckoutScreenOrderRecieptNoReceipt}
-      testId="zerith-cash-no-receipt"
-      onTap={() => void finish(false)}
-    />,
-    <CustomSelector
-      key="print"
-      label={t.orderOrderCheckoutScreenOrderRecieptPrintReceipt}
-      testId="zerith-cash-print"
-      onTap={() => void finish(true)}
-    />,
-  ];
+  const tile: Record<LineChoice<'zerith'>, { label: string; testId: string; onTap(): void }> = {
+    back: { label: t.zerithCashVoid, testId: 'zerith-cash-void', onTap: () => void router.pop() },
+    noReceipt: {
+      label: t.orderOrderCheckoutScreenOrderRecieptNoReceipt,
+      testId: 'zerith-cash-no-receipt',
+      onTap: () => void finish('noReceipt'),
+    },
+    print: {
+      label: t.orderOrderCheckoutScreenOrderRecieptPrintReceipt,
+      testId: 'zerith-cash-print',
+      onTap: () => void finish('print'),
+    },
+  };
   return (
     <div data-testid="zerith-cash-screen" style={{ ...page, padding: `24px ${phone ? '6%' : '20%'}` }}>
       <div style={{ fontSize: 28, fontWeight: 600, textAlign: 'center', paddingBottom: 16 }}>
@@ -240,7 +258,9 @@ export function ZerithOrderCheckoutPartialScreen({
       <div
         style={{ display: 'flex', flexDirection: phone ? 'column' : 'row', gap: 12, opacity: busy ? 0.6 : 1 }}
       >
-        {phone ? [tiles[2], tiles[0], tiles[1]] : tiles}
+        {receiptChoices('zerith', { phone }).map((c) => (
+          <CustomSelector key={c} {...tile[c]} />
+        ))}
       </div>
     </div>
   );

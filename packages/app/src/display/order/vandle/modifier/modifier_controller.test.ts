@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { SModifier } from '../../../../data/models/s_modifier';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { line } from '../../__fixtures__/order_fixture';
@@ -82,7 +83,14 @@ describe('ModifierController', () => {
     const c = filled([a]);
     if (count > 0) c.groupSelections[0].set(a, count);
     expect(c.checkAllMinimumRequirements()).toBe(met);
-    expect(c.validateSelection()).toBe(met);
+    // Done checks on every tap; the check writes nothing to the console.
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      expect(c.validateSelection()).toBe(met);
+      expect(debug).not.toHaveBeenCalled();
+    } finally {
+      debug.mockRestore();
+    }
     expect(c.minimumsMet.value).toBe(met);
   });
 

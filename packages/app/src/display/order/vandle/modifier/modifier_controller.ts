@@ -70,19 +70,14 @@ export class ModifierController {
 
   /** Whether every group with a minimum has reached it; published in `minimumsMet`. */
   checkAllMinimumRequirements(): boolean {
-    const result = this.firstFailing() === null;
+    const result = this.allMinimumsMet();
     this.minimumsMet.value = result;
     return result;
   }
 
+  /** The check before Done. */
   validateSelection(): boolean {
-    const failing = this.firstFailing();
-    const result = failing === null;
-    console.debug('Validating selection:', 'Current modifier groups: ', this.groups.size);
-    if (failing) console.debug(`Group validation failed: count ${failing.count} < minimum ${failing.min}`);
-    console.debug(`Final validation result: ${result}`);
-    this.minimumsMet.value = result;
-    return result;
+    return this.checkAllMinimumRequirements();
   }
 
   getGroupCount(groupid: string): number {
@@ -133,12 +128,8 @@ export class ModifierController {
     this.printPriorityIndex.dispose();
   }
 
-  private firstFailing(): { count: number; min: number } | null {
-    const groups = [...this.groups.values()];
-    const chosen = this.addedModifiers() as unknown as ModifierSelection;
-    const index = firstGroupBelowMinimum(groups as unknown as SModifierShape[][], chosen);
-    if (index === null) return null;
-    const first = groups[index][0];
-    return { count: this.getGroupCount(first.groupid ?? ''), min: groupLimit(first.groupmin) ?? 0 };
+  private allMinimumsMet(): boolean {
+    const groups = [...this.groups.values()] as unknown as SModifierShape[][];
+    return firstGroupBelowMinimum(groups, this.addedModifiers() as unknown as ModifierSelection) === null;
   }
 }

@@ -19,10 +19,12 @@ import { discountDone } from '../discount/discount_component';
 import { guestCount, guestEvents } from '../options/guest_rules';
 import { ZerithOrderCubit } from '../zerith_order_cubit';
 import {
+  chosenInGroup,
   countsFromLine,
   doneEvents,
   groupModifiers,
   panelOptions,
+  requiredMet,
   requirementLine,
   tapModifier,
 } from './modifier_panel_rules';
@@ -141,6 +143,21 @@ describe('the modifier panel', () => {
     tapModifier(maybe, counts);
     tapModifier(maybe, counts);
     expect([...counts]).toEqual([[one, 1]]);
+  });
+
+  it('counts a group over its modifiers, and a required group whose last choice is taken out is short again', () => {
+    const required = modifier('7', { groupid: 'sizes', groupmin: '1' });
+    const other = modifier('8', { groupid: 'sizes', groupmin: '1' });
+    const optional = modifier('9', { groupid: 'extras', groupmin: null });
+    const all = [required, other, optional];
+    const [sizes, extras] = groupModifiers(all);
+    const chosen = new Map([
+      [required, 1],
+      [other, 2],
+    ]);
+    expect([chosenInGroup(sizes, chosen), chosenInGroup(extras, chosen)]).toEqual([3, 0]);
+    expect(requiredMet(all, chosen)).toBe(true);
+    expect(requiredMet(all, new Map())).toBe(false);
   });
 });
 

@@ -3,7 +3,9 @@ import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
 import {
   countsFromModifierLines,
+  firstGroupBelowMinimum,
   getModifierCount,
+  groupCount,
   groupsRequiredFirst,
   isOneOfManyModifier,
   isOneOfManyModifierOnTap,
@@ -102,9 +104,16 @@ export function tapModifier(m: SModifier, counts: ModifierSelection): void {
   else on(onSingleModifierTap)(m, counts);
 }
 
-/** Whether every required group has its minimum. */
-export const requiredMet = (all: ReadonlyMap<string, ReadonlyMap<number, number>>) =>
-  [...all.values()].every((pair) => [...pair].every(([min, count]) => min <= count));
+/** The count chosen in a group, over all its modifiers. */
+export const chosenInGroup = (group: ModifierGroup, counts: ModifierSelection): number =>
+  groupCount(group.modifiers[0]?.groupid, counts);
+
+/** Whether every group of the item has its minimum. */
+export const requiredMet = (modifiers: readonly SModifier[], counts: ModifierSelection): boolean =>
+  firstGroupBelowMinimum(
+    groupsRequiredFirst(modifiers) as unknown as Shaped[0][][],
+    counts as unknown as Shaped[1],
+  ) === null;
 
 /** A line's chosen modifiers as catalogue item to count. */
 const lineCounts = (line: TOrder) =>

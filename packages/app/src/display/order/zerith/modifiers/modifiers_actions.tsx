@@ -2,6 +2,7 @@ import { TextEditingController } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import type { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useProvidedBloc } from '../../../../platform/bloc/react';
@@ -89,12 +90,14 @@ function VoidQuantityDialog({ onCount }: { onCount: (count: number) => void }) {
 export function ModifiersActions({
   line,
   existing,
+  modifiers,
   counts,
   quantity,
   seatLines,
 }: {
   line: TOrder | null;
   existing: boolean;
+  modifiers: readonly SModifier[];
   counts: ModifierSelection;
   quantity: number;
   seatLines: ReadonlyMap<number, readonly TOrder[]>;
@@ -111,7 +114,7 @@ export function ModifiersActions({
   };
   const done = () => {
     if (line) {
-      if (!existing && !requiredMet(cubit.allModifierGroupCountMap)) {
+      if (!existing && !requiredMet(modifiers, counts)) {
         const messenger = ctx.messenger ?? liveMessenger();
         messenger?.clearSnackBars();
         messenger?.showSnackBar({

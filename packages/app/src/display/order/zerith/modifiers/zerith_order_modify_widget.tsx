@@ -13,6 +13,7 @@ import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { useZerithMobile, zerith } from '../zerith_layout';
 import type { ShowingZerithItemModifiersState } from '../zerith_order_cubit';
 import {
+  chosenInGroup,
   countOf,
   countsFromLine,
   currentGroup,
@@ -200,7 +201,6 @@ export function ZerithOrderModifyWidget({
   const mobile = useZerithMobile();
   const selected = useBloc(cubit, () => cubit.selectedOrderItems);
   useBloc(cubit, () => cubit.selectedGroupId);
-  useBloc(cubit, () => cubit.modifierGroupCounts);
   const [panel, setPanel] = useState(() => ({
     line: show.tOrder,
     modifiers: show.modifiers,
@@ -222,9 +222,6 @@ export function ZerithOrderModifyWidget({
     const fresh = countsFromLine(modifiers, line);
     setCounts(fresh);
     setQuantity(line?.quantity ?? 1);
-    cubit.clearAllModifierGroupCountMap();
-    cubit.updateAllModifierGroupCountMap(new Map(modifiers.map((m) => [m, countOf(m, fresh)])));
-    cubit.updateModifierGroupCountMap(fresh);
   };
   const shown = useRef(show);
   // A new show hands over its line; the chosen option stays.
@@ -232,8 +229,6 @@ export function ZerithOrderModifyWidget({
   useEffect(() => {
     if (shown.current === show && panel.line === show.tOrder) {
       cubit.changeSelectedGroup('');
-      cubit.updateAllModifierGroupCountMap(new Map(show.modifiers.map((m) => [m, countOf(m, counts)])));
-      cubit.updateModifierGroupCountMap(counts);
       return;
     }
     shown.current = show;
@@ -276,7 +271,6 @@ export function ZerithOrderModifyWidget({
     const next = new Map(counts);
     edit(next);
     setCounts(next);
-    cubit.updateModifierGroupCountMap(next);
     redraw((n) => n + 1);
   };
   const choose = (o: string) => {
@@ -313,6 +307,7 @@ export function ZerithOrderModifyWidget({
     <ModifiersActions
       line={line}
       existing={existing}
+      modifiers={modifiers}
       counts={counts}
       quantity={quantity}
       seatLines={loaded.tOrders}
@@ -352,7 +347,7 @@ export function ZerithOrderModifyWidget({
       {withGroups && group ? (
         <>
           <p data-testid="zerith-modifier-requirement" style={{ margin: 0, color: zerith.muted }}>
-            {requirementLine(group, cubit.modifierGroupCounts.get(group.id) ?? 0)}
+            {requirementLine(group, chosenInGroup(group, counts))}
           </p>
           <div style={{ ...grid4, gridAutoRows: mobile ? 48 : 44 }}>
             {groups.map((g) => (
