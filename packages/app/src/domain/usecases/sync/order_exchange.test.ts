@@ -371,6 +371,91 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     },
   );
 
+  // Edit times count whole seconds: here and in the cloud a row may carry the copy's own second.
+  describe('rows of the second the cloud copied', () => {
+    const copied = '2026-03-10 11:30:00';
+    const card = (tip: string) => ({
+      id: 59n,
+      orderid: 5n,
+      pricetypeid: 2n,
+      sum: '6.2',
+      tip_amount: tip,
+      dtedit: copied,
+    });
+    /** This store's order 5, paid by card, and the cloud's copy of it as it went up, without a tip. */
+    async function cardOrder(idlink: string, tipHere: string) {
+      await asLocationServer(s);
+      await localOrder(5n, idlink, '2026-03-10 08:00:00', [51n]);
+      await s.t.local('t_order_price_type', [card(tipHere)]);
+      await s.t.localDb.rawUpdate('UPDATE d_order SET dtedit = ? WHERE id = 5', [copied]);
+      s.office.insert('d_order', [
+        { id: 5n, guid: 'g5', dtedit: copied, creationdt: copied, totalsum: '6.2' },
+      ]);
+      s.office.insert('t_order_price_type', [card('0')]);
+    }
+    const tips = async () => [
+      Number(
+        (await s.t.localDb.rawQuery('SELECT tip_amount FROM t_order_price_type WHERE id = 59'))[0].tip_amount,
+      ),
+      Number(s.office.rows('t_order_price_type').find((r) => r.id === 59n)?.tip_amount),
+    ];
+
+    it('a tip stored here and not sent yet outlives the pull and the payments download, then goes up', async () => {
+      await cardOrder('-1', '0.93');
+      await syncLocalServer(s).syncRemoteOrder();
+      expect(await idlinks()).toEqual({ 5: '-1' });
+      await syncLocalServer(s).syncLocalOrder();
+      expect(await tips()).toEqual([0.93, 0.93]);
+    });
+
+    it('a tip stored here while the pull is under way, and sent up at once, is not written over by the copy read before', async () => {
+      await cardOrder('5', '0');
+      // Another order paid since: the payments download asks for nothing older than its row.
+      await s.t.local('t_order_price_type', [
+        { id: 69n, orderid: 6n, pricetypeid: 1n, sum: '1', dtedit: '2026-03-10 11:45:00' },
+      ]);
+      const local = s.t.localDb;
+      let upload: Promise<void> | null = null;
+      // The tip lands once the cloud's copies are read, and its upload is asked for straight away.
+      const racing = new Proxy(local, {
+        get(target, prop) {
+          const value = Reflect.get(target, prop);
+          if (typeof value !== 'function') return value;
+          if (prop !== 'batch' || upload) return value.bind(target);
+          return async (...args: unknown[]) => {
+            await local.rawUpdate("UPDATE t_order_price_type SET tip_amount = '0.93' WHERE id = 59");
+            await local.rawUpdate("UPDATE d_order SET totalsum = '7.13', idlink = '-1' WHERE id = 5");
+            upload = syncLocalServer(s).syncLocalOrder();
+            await Promise.race([upload, new Promise((r) => setTimeout(r, 300))]);
+            return value.apply(target, args);
+          };
+        },
+      });
+      await syncLocalServer(s, { localDb: () => racing }).syncRemoteOrder();
+      await upload;
+      expect(await tips()).toEqual([0.93, 0.93]);
+      expect(await idlinks()).toEqual({ 5: '5' });
+    });
+
+    it('a kiosk order closed in the cloud in the second of the copy here is taken, with its payment', async () => {
+      await asLocationServer(s);
+      await localOrder(40n, '40', '2026-03-10 08:00:00', [401n]);
+      await s.t.localDb.rawUpdate("UPDATE d_order SET dtedit = ?, closed = '0' WHERE id = 40", [copied]);
+      s.office.insert('d_order', [
+        { id: 40n, guid: 'g40', dtedit: copied, creationdt: copied, closed: '1', totalsum: '3.46' },
+      ]);
+      s.office.insert('t_order_price_type', [
+        { id: 409n, orderid: 40n, pricetypeid: 2n, sum: '3.46', dtedit: copied },
+      ]);
+      await syncLocalServer(s).syncRemoteOrder();
+      expect(
+        await s.t.localDb.rawQuery(
+          'SELECT d.closed, p.sum FROM d_order d JOIN t_order_price_type p ON p.orderid = d.id',
+        ),
+      ).toMatchObject([{ closed: '1', sum: 3.46 }]);
+    });
+  });
+
   it('keeps an order changed here and not sent yet, whatever copy the cloud holds', async () => {
     await asLocationServer(s);
     await localOrder(2n, '-1', '2026-03-01 08:00:00', [21n]);

@@ -11,6 +11,7 @@ import type { DBRepository } from '../../../data/repositories/db_repository';
 import type { SyncTable } from '../../../data/source_interfaces/sync_table';
 import type { GetRemoteOrders } from '../orders/get_remote_orders';
 import { Device } from '../use_case_support';
+import { inTurn } from './order_turns';
 import type { DeliveryNotification } from './sync_ports';
 import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
 import type { UploadHold } from './upload_hold';
@@ -58,28 +59,7 @@ export class OrderPull {
     OrderPull.pulling = true;
     let done = false;
     try {
-      if (!(await this.deps.repository.checkConnection())) {
-        debugPrint('No sync remote order with no internet');
-        return;
-      }
-      const held = await this.deps.localDb().rawQuery('SELECT 1 AS held FROM d_order LIMIT 1');
-      const mark = held.length > 0 ? (Device.key(SharedDBKeys.orderPullMark) ?? '') : '';
-      publishStatus(this.deps.status(), SyncStatusType.syncInProgress, { display });
-      // Before the first pull into this store the window alone bounds it; orders of the mark's
-      // second come again.
-      const condition = mark === '' ? window : `dtedit >= ${SqlLiteral.text(mark)} and ${window}`;
-      const orders = await this.deps
-        .getRemoteOrders()
-        .handle(condition, { sortCondition: 'dtedit asc', inSync: true });
-      if (orders.length > 0) {
-        await this.store(orders, await this.paymentsOf(orders), display);
-        const newest = [mark, ...orders.map((o) => o.dOrder.dtedit)].sort().at(-1) ?? mark;
-        if (newest !== mark) await dataAccess().writeKey(SharedDBKeys.orderPullMark, newest);
-      }
-      await this.deps.syncTable().handle('t_order_price_type', { condition: window, inSync: true });
-      await this.deps.syncTable().handle('t_order_cookingtime', { condition: window, inSync: true });
-      this.notifyDeliveries(orders);
-      done = true;
+      done = await inTurn(() => this.pull(display));
     } catch (error) {
       this.deps.hold.refused(error);
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncRemoteOrder');
@@ -90,64 +70,115 @@ export class OrderPull {
     }
   }
 
+  /** False when the cloud did not answer. */
+  private async pull(display: boolean): Promise<boolean> {
+    if (!(await this.deps.repository.checkConnection())) {
+      debugPrint('No sync remote order with no internet');
+      return false;
+    }
+    const held = await this.deps.localDb().rawQuery('SELECT 1 AS held FROM d_order LIMIT 1');
+    const mark = held.length > 0 ? (Device.key(SharedDBKeys.orderPullMark) ?? '') : '';
+    publishStatus(this.deps.status(), SyncStatusType.syncInProgress, { display });
+    // Before the first pull into this store the window alone bounds it; orders of the mark's
+    // second come again.
+    const condition = mark === '' ? window : `dtedit >= ${SqlLiteral.text(mark)} and ${window}`;
+    const orders = await this.deps
+      .getRemoteOrders()
+      .handle(condition, { sortCondition: 'dtedit asc', inSync: true });
+    if (orders.length > 0) {
+      await this.store(orders, await this.paymentsOf(orders), display);
+      const newest = [mark, ...orders.map((o) => o.dOrder.dtedit)].sort().at(-1) ?? mark;
+      if (newest !== mark) await dataAccess().writeKey(SharedDBKeys.orderPullMark, newest);
+    }
+    await this.storePayments(await this.paymentsSince());
+    await this.deps.syncTable().handle('t_order_cookingtime', { condition: window, inSync: true });
+    this.notifyDeliveries(orders);
+    return true;
+  }
+
   /**
    * Orders changed here and not sent yet keep their own rows: the cloud's copy is older. So does a
-   * row edited here after the copy was read, though it went up meanwhile and its order is in step
-   * again (a tip). That is asked as each row is written, in the batch, so a till's write landing
-   * meanwhile is kept too.
+   * row edited here after the copy, though it went up meanwhile and its order is in step again. That
+   * is asked as each row is written, in the batch, so a till's write landing meanwhile is kept too.
    */
   private async store(
     pulled: readonly AOrder[],
     payments: readonly JsonMap[],
     display: boolean,
   ): Promise<void> {
+    await this.write(
+      ['d_order', 't_order', 't_order_tax', 't_order_discount', 't_order_price_type', 'd_order_delivery'],
+      (put) => {
+        for (const order of pulled) {
+          const header = order.dOrder;
+          header.idlink = header.id;
+          publishStatus(this.deps.status(), SyncStatusType.message, {
+            message: `sync remote order #${header.id}`,
+            display,
+          });
+          put('d_order', header.id, header.toJson());
+          for (const line of order.tOrders) {
+            const { t_order_tax: taxes, t_order_discount: discounts, ...own } = line.toJsonWithID();
+            delete own.t_order_cookingtime;
+            delete own.t_order_price_type;
+            put('t_order', header.id, own);
+            for (const tax of Array.isArray(taxes) ? taxes.filter(isJsonMap) : [])
+              put('t_order_tax', header.id, tax);
+            for (const d of Array.isArray(discounts) ? discounts.filter(isJsonMap) : [])
+              put('t_order_discount', header.id, d);
+          }
+          if (order.dOrderDelivery) put('d_order_delivery', header.id, order.dOrderDelivery.toJson());
+          for (const payment of payments)
+            if (textOf(payment.orderid) === header.id) put('t_order_price_type', header.id, payment);
+        }
+      },
+    );
+  }
+
+  /** Payments changed in the cloud apart from their orders (a tip added there), kept as a pulled order's. */
+  private async storePayments(payments: readonly JsonMap[]): Promise<void> {
+    if (payments.length === 0) return;
+    await this.write(['t_order_price_type'], (put) => {
+      for (const payment of payments) put('t_order_price_type', textOf(payment.orderid), payment);
+    });
+  }
+
+  /** One batch of guarded writes; the local tables may lack columns of the cloud's rows. */
+  private async write(
+    tables: readonly string[],
+    rows: (put: (table: string, orderId: string, row: JsonMap) => void) => void,
+  ): Promise<void> {
     const db = this.deps.localDb();
     const columns = new Map<string, Set<string>>();
-    for (const table of [
-      'd_order',
-      't_order',
-      't_order_tax',
-      't_order_discount',
-      't_order_price_type',
-      'd_order_delivery',
-    ]) {
-      columns.set(table, await db.getTableColumns(table));
-    }
+    for (const table of tables) columns.set(table, await db.getTableColumns(table));
     await db.batch(async (b) => {
-      for (const order of pulled) {
-        const header = order.dOrder;
-        // The local tables may lack columns of the cloud's rows.
-        const put = (table: string, row: JsonMap) => {
-          const have = columns.get(table) ?? new Set();
-          const kept = Object.fromEntries(Object.entries(row).filter(([k]) => have.has(k)));
-          if (kept.id == null || kept.dtedit == null) b.replaceWhere(table, kept, notPending, [header.id]);
-          else
-            b.replaceWhere(table, kept, `${notPending} AND ${notNewerIn(table)}`, [
-              header.id,
-              textOf(kept.id),
-              textOf(kept.dtedit),
-            ]);
-        };
-        header.idlink = header.id;
-        publishStatus(this.deps.status(), SyncStatusType.message, {
-          message: `sync remote order #${header.id}`,
-          display,
-        });
-        put('d_order', header.toJson());
-        for (const line of order.tOrders) {
-          const { t_order_tax: taxes, t_order_discount: discounts, ...own } = line.toJsonWithID();
-          delete own.t_order_cookingtime;
-          delete own.t_order_price_type;
-          put('t_order', own);
-          for (const tax of Array.isArray(taxes) ? taxes.filter(isJsonMap) : []) put('t_order_tax', tax);
-          for (const d of Array.isArray(discounts) ? discounts.filter(isJsonMap) : [])
-            put('t_order_discount', d);
-        }
-        if (order.dOrderDelivery) put('d_order_delivery', order.dOrderDelivery.toJson());
-        for (const payment of payments)
-          if (textOf(payment.orderid) === header.id) put('t_order_price_type', payment);
-      }
+      rows((table, orderId, row) => {
+        const have = columns.get(table) ?? new Set();
+        const kept = Object.fromEntries(Object.entries(row).filter(([k]) => have.has(k)));
+        if (kept.id == null || kept.dtedit == null) b.replaceWhere(table, kept, notPending, [orderId]);
+        else
+          b.replaceWhere(table, kept, `${notPending} AND ${notNewerIn(table)}`, [
+            orderId,
+            textOf(kept.id),
+            textOf(kept.dtedit),
+          ]);
+      });
       await b.commit();
+    });
+  }
+
+  /**
+   * The cloud's payments of the window edited in or after the second of this store's newest, asked
+   * as the table download asks them.
+   */
+  private async paymentsSince(): Promise<JsonMap[]> {
+    const [newest] = await this.deps.localDb().rawQuery('SELECT max(dtedit) AS dt FROM t_order_price_type');
+    const since = newest?.dt == null ? '' : textOf(newest.dt);
+    const condition = since === '' ? window : `${window} and \`dtedit\` >= ${SqlLiteral.text(since)}`;
+    return this.deps.repository.getRemoteTable('t_order_price_type', {
+      condition,
+      returnAllPages: true,
+      inSync: true,
     });
   }
 

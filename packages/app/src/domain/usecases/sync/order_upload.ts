@@ -15,6 +15,7 @@ import type { SqlValue } from '../../../platform/sqlite/sqlite_gateway';
 import type { CreateRemoteOrder } from '../orders/create_remote_order';
 import type { GetLocalOrders } from '../orders/get_local_orders';
 import type { UpdateRemoteOrder } from '../orders/update_remote_order';
+import { inTurn } from './order_turns';
 import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
 import { textOfFailure } from './table_upload';
 import type { UploadHold } from './upload_hold';
@@ -67,19 +68,7 @@ export class OrderUpload {
     OrderUpload.uploading = true;
     let done = false;
     try {
-      this.publish(SyncStatusType.syncInProgress, { display });
-      const db = this.deps.localDb();
-      if (fullSync) await db.rawUpdate('UPDATE d_order SET idlink=-1 WHERE idlink <> 0');
-      const orders = await this.deps.getLocalOrders().dOrdersSync();
-      if (orders.length > 0 && !(await this.deps.repository.checkConnection())) {
-        debugPrint('No sync remote order with no internet');
-        return;
-      }
-      for (const order of orders) {
-        if (this.deps.hold.holding) return;
-        await this.upload(order, display);
-      }
-      done = true;
+      done = await inTurn(() => this.uploadAll(display, fullSync));
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
@@ -87,6 +76,23 @@ export class OrderUpload {
       OrderUpload.uploading = false;
       this.complete(display, done);
     }
+  }
+
+  /** False when the cloud did not answer or asked to wait. */
+  private async uploadAll(display: boolean, fullSync: boolean): Promise<boolean> {
+    this.publish(SyncStatusType.syncInProgress, { display });
+    const db = this.deps.localDb();
+    if (fullSync) await db.rawUpdate('UPDATE d_order SET idlink=-1 WHERE idlink <> 0');
+    const orders = await this.deps.getLocalOrders().dOrdersSync();
+    if (orders.length > 0 && !(await this.deps.repository.checkConnection())) {
+      debugPrint('No sync remote order with no internet');
+      return false;
+    }
+    for (const order of orders) {
+      if (this.deps.hold.holding) return false;
+      await this.upload(order, display);
+    }
+    return true;
   }
 
   private async upload(listed: DOrder, display: boolean): Promise<void> {
