@@ -80,6 +80,23 @@ const cases: { name: string; html: string; faults: string[] }[] = [
     faults: ['layout'],
   },
   {
+    name: "the bottom banner over a screen's button",
+    html: screen(
+      '<div class="page"><h1>Orders</h1><button style="position: absolute; bottom: 10px">Pay</button></div>',
+      `<div data-testid="bottom-status-row" style="position: fixed; left: 0; right: 0; bottom: 0; height: 56px; background: #1565c0">Syncing</div>`,
+    ),
+    faults: ['layout'],
+  },
+  {
+    name: 'a list row scrolled under the bottom banner, its list ending above it',
+    html: screen(
+      `<div class="page"><h1>Orders</h1><div style="height: 300px; overflow: auto">
+        <p style="height: 370px">Orders</p><button>Order 102</button></div></div>`,
+      `<div data-testid="bottom-status-row" style="position: fixed; left: 0; right: 0; top: 450px; height: 56px; background: #1565c0">Syncing</div>`,
+    ),
+    faults: [],
+  },
+  {
     name: 'an icon button and a field without names',
     html: screen(
       '<div class="page"><h1>Orders</h1><input><button><svg width="20" height="20"></svg></button></div>',

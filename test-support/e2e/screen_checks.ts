@@ -154,7 +154,7 @@ interface Layout {
   bare: string[];
   /** What stands at the window's centre, innermost first: names a bare screen's state. */
   centre: string;
-  /** Buttons of open dialogs a person cannot reach, with why. */
+  /** Buttons of open dialogs a person cannot reach, and controls under the bottom banner, with why. */
   unreachable: string[];
 }
 
@@ -297,6 +297,32 @@ function measureLayout(): Layout {
       const over = top?.closest('[aria-hidden="true"]') || (topDialog && !topDialog.contains(button));
       if (top && !button.contains(top) && !over) unreachable.push(`${name} is covered by ${describe(top)}`);
     }
+  }
+  // The frame's bottom banner (a sync, a print) must stand beside the screen, not over it: a
+  // control whose visible middle it covers cannot be tapped while it shows.
+  const BANNER = '[data-testid="bottom-status-row"]';
+  const controls = [
+    ...document.querySelectorAll('button, [role="button"], input, select, textarea, a[href]'),
+  ];
+  for (const control of controls) {
+    if (control.closest(BANNER) || control.closest(DIALOGS) || !shown(control)) continue;
+    const r = control.getBoundingClientRect();
+    const x = (r.left + r.right) / 2;
+    const y = (r.top + r.bottom) / 2;
+    // A middle scrolled out of its list's box is hidden by the list, not by the banner.
+    let seenThere = x >= 0 && x <= vw && y >= 0 && y <= vh;
+    for (
+      let el = control.parentElement;
+      seenThere && el && el !== document.documentElement;
+      el = el.parentElement
+    ) {
+      const cs = getComputedStyle(el);
+      if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+      const box = el.getBoundingClientRect();
+      seenThere = x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+    }
+    const top = seenThere ? document.elementFromPoint(x, y) : null;
+    if (top?.closest(BANNER)) unreachable.push(`${describe(control)} lies under the bottom banner`);
   }
   const centre = document
     .elementsFromPoint(vw / 2, vh / 2)

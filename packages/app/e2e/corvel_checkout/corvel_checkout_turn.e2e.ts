@@ -57,9 +57,13 @@ journey('the corvel cash dialog across a turn of the tablet', (step) => {
     await page.getByTestId('corvel-key-OK').click();
     const shown = page.getByText(/^Your change \$\d+\.\d\d/i);
     await shown.waitFor(wait);
+    // The change is read against the amount tendered, still in the field under it.
+    const tendered = dialog(page).getByRole('textbox');
+    expect(await tendered.inputValue()).toBe('50.00');
     await page.setViewportSize({ width: 800, height: 1280 });
     await page.locator('[data-testid="corvel-checkout-screen"][data-layout="portrait"]').waitFor(wait);
     await shown.waitFor(wait);
+    expect(await tendered.inputValue()).toBe('50.00');
     await screenshot(page, 'corvel-checkout-change-turned');
     change = Math.round(Number((await shown.innerText()).match(/\$(\d+\.\d\d)/)?.[1]) * 100);
     await page.getByRole('button', { name: 'Accept' }).click();

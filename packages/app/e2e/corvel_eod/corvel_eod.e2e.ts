@@ -127,6 +127,10 @@ describe('the corvel end of day at the night bar, as the demo seeds it', () => {
       await voids.getByText('Voids and Discounts').waitFor({ timeout: 20_000 });
       const text = await voids.innerText();
       expect(text).toMatch(/Items removed\s+1/);
+      // Each figure stands apart from its label, and the report is dated, as printed.
+      expect(text).toMatch(/Refunds amount {2,}-\$4\.00/);
+      expect(text).toMatch(/Discounts amount {2,}\$0\.00/);
+      expect(text).not.toContain('#0000-00-00');
       await screenshot(page, 'corvel-eod-void-report');
       const lines = await printed(device, () => page.getByTestId('void-report-print').click());
       expect(lines).toContain('Voids and Discounts');

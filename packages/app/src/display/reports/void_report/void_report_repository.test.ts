@@ -1,7 +1,6 @@
 import { ReportServer } from '@pos/test-support/reports/report_server';
 import { DAY_TWO, seedRefundsAndVoids } from '../__fixtures__/refunds_and_voids';
 import { VoidReportRepositoryFactory, VoidReportRepositoryImpl } from './void_report_repository';
-import { voidReportRow } from './void_report_screen';
 
 const START = new Date(2026, 4, 3, 0, 0, 0);
 const END = new Date(2026, 4, 3, 23, 59, 59);
@@ -66,14 +65,6 @@ describe('void report', () => {
     const { repo, sent } = make({ query1: [], query2: [] }, null);
     await repo.fetchVoidReport(null, START, END);
     expect(sent[0].query1).toContain('d.idautomated_point = NULL');
-  });
-
-  it.each([
-    ['Removes  2', { left: 'Removes', right: '  2' }],
-    ['  Removes  2', { centred: '  Removes  2' }],
-    ['VOID REPORT', { centred: 'VOID REPORT' }],
-  ])('lays out %j', (line, row) => {
-    expect(voidReportRow(line)).toEqual(row);
   });
 });
 

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ReportPrint } from '../../../3rd_party/printer/report/report_printers';
-import type { TemplateData } from '../../../3rd_party/printer/templates/template_values';
-import { displayWidth, GeneratorText } from '../../../3rd_party/printer/templates/text/generator_text';
 import { useBloc } from '../../../platform/bloc/react';
 import { DialogName } from '../common/dialog_name';
+import { ReportPreview } from '../common/report_preview';
 import { reportsDataSource } from '../common/reports_data_source';
 import { VoidReportBloc, VoidReportError, VoidReportFetch, VoidReportLoaded } from './void_report_bloc';
 import { VoidReportRepositoryFactory } from './void_report_repository';
@@ -12,13 +11,6 @@ import { VoidReportRepositoryFactory } from './void_report_repository';
 export interface VoidReportHost {
   readonly state: { readonly selectedStartDate: Date; readonly selectedEndDate: Date };
   getVoidReport(employeeId: string | null): Promise<{ data: ReportPrint['data']; template: string } | null>;
-}
-
-/** A rendered line as a row: a label and the rest split at its first double blank, else centred. */
-export function voidReportRow(line: string): { left: string; right: string } | { centred: string } {
-  const at = line.indexOf('  ');
-  if (at > 0 && line.slice(0, at).trim() !== '') return { left: line.slice(0, at), right: line.slice(at) };
-  return { centred: line };
 }
 
 /** Removed items, refunds and discounts of the end of day's range, with Print. */
@@ -57,33 +49,11 @@ export function VoidReportScreen({
       </div>
     );
   } else {
-    const lines = new GeneratorText(21, displayWidth).templateToList(
-      state.template,
-      state.data.toJson() as TemplateData,
-    );
     body = (
       <>
-        <div style={{ display: 'grid', gap: 6, justifyItems: 'center' }}>
-          {lines.map((line, i) => {
-            const row = voidReportRow(line);
-            const width = portrait ? undefined : 'calc(33vw + 100px)';
-            return 'centred' in row ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a report repeats lines
-              <div key={i} data-testid="void-report-line" style={{ textAlign: 'center', width }}>
-                {row.centred}
-              </div>
-            ) : (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: a report repeats lines
-                key={i}
-                data-testid="void-report-line"
-                style={{ display: 'flex', justifyContent: 'space-between', width, whiteSpace: 'pre' }}
-              >
-                <span>{row.left}</span>
-                <span>{row.right}</span>
-              </div>
-            );
-          })}
+        {/* The report's own lines at a print width, so that its figures keep apart from their labels. */}
+        <div style={{ width: portrait ? undefined : 'calc(33vw + 100px)', margin: '0 auto' }}>
+          <ReportPreview data={state.data} template={state.template} />
         </div>
         <button
           type="button"
@@ -123,6 +93,8 @@ export function VoidReportScreen({
       style={{
         background: '#e3f2fd',
         color: '#000000',
+        // The report is written in black on this light ground, whatever the app's brightness.
+        ['--app-surface-text' as string]: '#000000',
         padding: 16,
         borderRadius: 12,
         fontFamily: 'ConsolasRegular, monospace',

@@ -4,7 +4,7 @@ import { CorvelDigits, InputForm } from './corvel_calculator_keypad';
 
 export interface CorvelCalculatorProps {
   controller: TextEditingController;
-  /** Read the controller here: the pad empties it right after. */
+  /** Read the controller here: the pad empties a secret right after. */
   onOk: () => void;
   title: string;
   hint?: string;

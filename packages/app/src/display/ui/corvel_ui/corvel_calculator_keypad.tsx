@@ -97,7 +97,8 @@ const labels = (money: boolean) => [
 
 /**
  * The corvel digit pad: shift-style money entry or plain digits. OK submits a number above zero,
- * or, for a secret such as a PIN ("0000" included), any text that is not empty.
+ * or, for a secret such as a PIN ("0000" included), any text that is not empty. A secret is wiped
+ * once handed over; an amount stays shown under what it leads to (the change, a refusal).
  */
 export function CorvelDigits({
   controller,
@@ -141,7 +142,7 @@ export function CorvelDigits({
       : (parseAmount(controller.text) ?? 0) > 0;
     if (!ready) return;
     onOk();
-    controller.clear();
+    if (secret) controller.clear();
   };
   return (
     <div

@@ -78,13 +78,14 @@ describe('CorvelCalculator pad and field', () => {
     [false, '0000', null],
     [true, '0.00', null],
     [false, '', null],
-  ])('money %s: OK on %j submits %j', async (money, start, submitted) => {
+  ])('money %s: OK on %j submits %j and keeps it shown', async (money, start, submitted) => {
     const controller = new TextEditingController(start);
     const onOk = vi.fn(() => controller.text);
     await mount(() => <CorvelCalculator title="Login" controller={controller} onOk={onOk} money={money} />);
     type('corvel-key-', 'OK');
     expect(onOk.mock.results.map((r) => r.value)).toEqual(submitted === null ? [] : [submitted]);
-    expect(controller.text).toBe(submitted === null ? start : '');
+    // What follows (the change, a refusal) is read against the amount still in the field.
+    expect(controller.text).toBe(start);
   });
 
   it('a second finger on a held key does not type again; the lift clears the highlight', async () => {
@@ -117,11 +118,11 @@ describe('CorvelCalculator pad and field', () => {
       vi.useRealTimers();
     }
   });
-  it.each<[boolean, string, string[]]>([
-    [false, '0 0 0 0', []],
-    [true, '0 0 0 0', ['0000']],
-    [true, '', []],
-  ])('OK with a secret %s after %j submits %j', async (secret, sequence, submitted) => {
+  it.each<[boolean, string, string[], string]>([
+    [false, '0 0 0 0', [], '0000'],
+    [true, '0 0 0 0', ['0000'], ''],
+    [true, '', [], ''],
+  ])('OK with a secret %s after %j submits %j, leaving %j', async (secret, sequence, submitted, left) => {
     const controller = new TextEditingController('');
     const seen: string[] = [];
     await mount(() => (
@@ -135,7 +136,7 @@ describe('CorvelCalculator pad and field', () => {
     ));
     if (sequence) type('corvel-key-', sequence);
     type('corvel-key-', 'OK');
-    expect(seen).toEqual(submitted);
+    expect([seen, controller.text]).toEqual([submitted, left]);
   });
 });
 

@@ -194,7 +194,8 @@ function TotalsPanel({
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: portrait ? undefined : 1 }}>
       <h2 style={{ fontSize: 18, margin: '12px 20px' }}>{l10n.vandleDetailOrderItems(row.items.length)}</h2>
       <hr style={divider} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Upright the page scrolls as a whole: the lines stand at their own height. */}
+      <div style={{ flex: portrait ? undefined : 1, minHeight: 0, overflowY: 'auto' }}>
         {row.tableName !== '' ? (
           <GroupedOrderItemsList lines={row.items} />
         ) : (

@@ -74,7 +74,9 @@ export function PaymentsList({
   return (
     <div
       data-testid="vandle-detail-transactions"
-      style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}
+      // Capped, the list stands at its own height: from a zero basis it got a share of the page's
+      // and cut its rows.
+      style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: maxHeight ? undefined : 1 }}
     >
       <h2 style={{ fontSize: 18, margin: '12px 20px' }}>{l10n.tableServiceCorvelTransactions}</h2>
       <hr style={divider} />
