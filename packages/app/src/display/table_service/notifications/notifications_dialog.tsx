@@ -1,5 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
+import { printerKindName } from '../../../3rd_party/printer/device/printer_kinds';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
@@ -154,6 +155,7 @@ function PrintoutRow({
   wide: boolean;
   printouts: PrintoutsBloc;
 }) {
+  const t = useLocalization();
   const job = n.printQueue;
   const printer = job.printer;
   const time = fmt(`${DateFormatUtils.instance.dateFormat} ${timePattern()}`, timeOf(n.dt));
@@ -167,17 +169,27 @@ function PrintoutRow({
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 600 }}>{n.name ?? ''}</div>
         {/* A value the job or its printer lacks is left out, not written as "null". */}
-        {[
-          ['Document number', job.documentNumber],
-          ['Document type', job.documentType],
-          ['Printer type', printer ? `AppPrinterType.${printer.type}` : null],
-          ['Printer SysName', printer?.sysName],
-          ['Document IP', printer?.ip],
-        ]
-          .filter(([, value]) => filledText(value) !== null)
-          .map(([label, value]) => (
-            <div key={label} style={{ fontSize: 13 }}>{`${label}: ${value}`}</div>
-          ))}
+        {(
+          [
+            [job.documentNumber, (v: string) => t.printoutsDocumentNumber(v)],
+            [job.documentType, (v: string) => t.printoutsDocumentType(v)],
+            [
+              printer && printerKindName(printer.type),
+              (v: string) => t.printoutsPrinterType(t.printerConnectionName(v)),
+            ],
+            [printer?.sysName, (v: string) => t.printoutsPrinterSysName(v)],
+            [printer?.ip, (v: string) => t.printoutsDocumentIp(v)],
+          ] as const
+        ).flatMap(([value, line]) => {
+          const shown = filledText(value);
+          return shown === null
+            ? []
+            : [
+                <div key={line(shown)} style={{ fontSize: 13 }}>
+                  {line(shown)}
+                </div>,
+              ];
+        })}
       </div>
       {wide ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
