@@ -5117,4 +5117,6 @@ export interface AppLocalizations {
   readonly zerithOptionsRemoveOrder: string;
   /** px */
   readonly areaSizePixels: string;
+  /** You can't add this item\nOut of stock! */
+  readonly orderItemOutOfStock: string;
 }

@@ -3075,4 +3075,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithOptionsChangeCustomer = 'Change customer';
   readonly zerithOptionsRemoveOrder = 'Remove order';
   readonly areaSizePixels = 'px';
+  readonly orderItemOutOfStock = "You can't add this item\nOut of stock!";
 }

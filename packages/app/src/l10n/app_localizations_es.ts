@@ -3080,4 +3080,5 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithOptionsChangeCustomer = 'Cambiar cliente';
   readonly zerithOptionsRemoveOrder = 'Eliminar pedido';
   readonly areaSizePixels = 'px';
+  readonly orderItemOutOfStock = 'No puede añadir este artículo\n¡Agotado!';
 }

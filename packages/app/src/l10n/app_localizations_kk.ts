@@ -3058,4 +3058,5 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithOptionsChangeCustomer = 'Клиентті ауыстыру';
   readonly zerithOptionsRemoveOrder = 'Тапсырысты жою';
   readonly areaSizePixels = 'пикс.';
+  readonly orderItemOutOfStock = 'Бұл тауарды қосуға болмайды\nҚоймада жоқ!';
 }

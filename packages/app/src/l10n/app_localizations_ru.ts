@@ -3068,4 +3068,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithOptionsChangeCustomer = 'Сменить клиента';
   readonly zerithOptionsRemoveOrder = 'Удалить заказ';
   readonly areaSizePixels = 'пикс.';
+  readonly orderItemOutOfStock = 'Этот товар нельзя добавить\nНет в наличии!';
 }

@@ -3063,4 +3063,5 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithOptionsChangeCustomer = 'Mijozni almashtirish';
   readonly zerithOptionsRemoveOrder = "Buyurtmani o'chirish";
   readonly areaSizePixels = 'px';
+  readonly orderItemOutOfStock = "Bu tovarni qo'shib bo'lmaydi\nOmborda yo'q!";
 }

@@ -3006,4 +3006,5 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithOptionsChangeCustomer = '更换顾客';
   readonly zerithOptionsRemoveOrder = '删除订单';
   readonly areaSizePixels = '像素';
+  readonly orderItemOutOfStock = '无法添加此商品\n缺货！';
 }

@@ -327,6 +327,7 @@ export function CorvelAlbumOrderItem({
   portrait?: boolean;
 }) {
   const ctx = useUiContext();
+  const l10n = useLocalization();
   const state = useBloc(orderBloc);
   const press = useLongPress();
   if (!(state instanceof Order$Loaded)) return <div />;
@@ -338,7 +339,7 @@ export function CorvelAlbumOrderItem({
       await orderBloc.whileTapping(
         (portrait ? portraitTileTap : albumTileTap)(item, {
           onTap: onItemTap,
-          alert: (text) => void CoreBase.iShowAlert(ctx, text),
+          alertOutOfStock: () => void CoreBase.iShowAlert(ctx, l10n.orderItemOutOfStock),
           askQuantity: state.askQuantity,
           hasModifiers: async (i) =>
             (await getIt.get(GetLocalModifiers).getModifiersByItemId(i.id, i.parentid)).length > 0,

@@ -228,7 +228,7 @@ function tapPorts(changes: { weight?: string | null; price?: number | null; modi
     picked,
     ports: {
       onTap: () => {},
-      alert: (t: string) => void alerts.push(t),
+      alertOutOfStock: () => void alerts.push('out of stock'),
       hasModifiers: async () => changes.modifiers ?? false,
       askQuantity: false,
       askPrice: async () => changes.price ?? null,
@@ -261,7 +261,7 @@ describe('corvel tiles', () => {
     expect(tilePriceText(soup)).toBe('out of stock');
     const t = tapPorts();
     await albumTileTap(soup, t.ports);
-    expect([t.sent.length, t.alerts]).toEqual([0, ["You can't add this item\nOut of stock!"]]);
+    expect([t.sent.length, t.alerts]).toEqual([0, ['out of stock']]);
   });
 
   it.each([
@@ -343,7 +343,7 @@ describe('corvel portrait tiles', () => {
   it('refuses an item out of stock', async () => {
     const t = tapPorts();
     await portraitTileTap(item({ stockQuantity: 0, sStopListId: 's1' }), t.ports);
-    expect([t.sent.length, t.alerts]).toEqual([0, ["You can't add this item\nOut of stock!"]]);
+    expect([t.sent.length, t.alerts]).toEqual([0, ['out of stock']]);
   });
 });
 
