@@ -5119,4 +5119,8 @@ export interface AppLocalizations {
   readonly areaSizePixels: string;
   /** You can't add this item\nOut of stock! */
   readonly orderItemOutOfStock: string;
+  /** out of stock */
+  readonly orderTileOutOfStock: string;
+  /** open price */
+  readonly orderTileOpenPrice: string;
 }

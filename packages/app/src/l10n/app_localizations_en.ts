@@ -3076,4 +3076,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithOptionsRemoveOrder = 'Remove order';
   readonly areaSizePixels = 'px';
   readonly orderItemOutOfStock = "You can't add this item\nOut of stock!";
+  readonly orderTileOutOfStock = 'out of stock';
+  readonly orderTileOpenPrice = 'open price';
 }

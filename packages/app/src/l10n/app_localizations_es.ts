@@ -3081,4 +3081,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithOptionsRemoveOrder = 'Eliminar pedido';
   readonly areaSizePixels = 'px';
   readonly orderItemOutOfStock = 'No puede añadir este artículo\n¡Agotado!';
+  readonly orderTileOutOfStock = 'agotado';
+  readonly orderTileOpenPrice = 'precio abierto';
 }

@@ -3059,4 +3059,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithOptionsRemoveOrder = 'Тапсырысты жою';
   readonly areaSizePixels = 'пикс.';
   readonly orderItemOutOfStock = 'Бұл тауарды қосуға болмайды\nҚоймада жоқ!';
+  readonly orderTileOutOfStock = 'жоқ';
+  readonly orderTileOpenPrice = 'еркін баға';
 }

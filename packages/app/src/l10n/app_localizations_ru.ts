@@ -3069,4 +3069,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithOptionsRemoveOrder = 'Удалить заказ';
   readonly areaSizePixels = 'пикс.';
   readonly orderItemOutOfStock = 'Этот товар нельзя добавить\nНет в наличии!';
+  readonly orderTileOutOfStock = 'нет в наличии';
+  readonly orderTileOpenPrice = 'свободная цена';
 }

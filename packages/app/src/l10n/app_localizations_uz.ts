@@ -3064,4 +3064,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithOptionsRemoveOrder = "Buyurtmani o'chirish";
   readonly areaSizePixels = 'px';
   readonly orderItemOutOfStock = "Bu tovarni qo'shib bo'lmaydi\nOmborda yo'q!";
+  readonly orderTileOutOfStock = 'mavjud emas';
+  readonly orderTileOpenPrice = 'erkin narx';
 }

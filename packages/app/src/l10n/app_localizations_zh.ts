@@ -3007,4 +3007,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithOptionsRemoveOrder = '删除订单';
   readonly areaSizePixels = '像素';
   readonly orderItemOutOfStock = '无法添加此商品\n缺货！';
+  readonly orderTileOutOfStock = '缺货';
+  readonly orderTileOpenPrice = '开放价格';
 }

@@ -146,6 +146,7 @@ function TilePrice({
   size: number;
   red: string | null;
 }) {
+  const l10n = useLocalization();
   return (
     <div
       data-testid={`tile-price-${index}`}
@@ -156,7 +157,7 @@ function TilePrice({
         color: red ?? CorvelColors.ink,
       }}
     >
-      {tilePriceText(item)}
+      {tilePriceText(item, l10n)}
     </div>
   );
 }

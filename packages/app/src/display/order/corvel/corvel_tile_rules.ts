@@ -1,11 +1,12 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { SItem } from '../../../data/models/s_item';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { Order$TOrdersAddedFromCorvel, type OrderEvent } from '../bloc/order_bloc/order_event';
 
 /** The tile's price line: the stop, an open price, or the catalogue price. */
-export function tilePriceText(item: SItem): string {
-  if (item.isOutOfStock) return 'out of stock';
-  if (item.price === -1 || item.tempPrice === -1) return 'open price';
+export function tilePriceText(item: SItem, l10n: AppLocalizations): string {
+  if (item.isOutOfStock) return l10n.orderTileOutOfStock;
+  if (item.price === -1 || item.tempPrice === -1) return l10n.orderTileOpenPrice;
   return DecimalExtension.formatMoney(item.price);
 }
 
