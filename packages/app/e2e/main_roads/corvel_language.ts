@@ -4,7 +4,7 @@ import { journey } from '@pos/test-support/e2e/journey';
 import { type Language, languageRoad } from './language_road';
 
 // The corvel bar's main road as its staff walk it in their own language: the tables, a latte with
-// its add-ons and a soup for a terrace table paid in cash, the receipt choice, the reports, the
+// its add-ons and a soup for a terrace table paid in cash, the salmon put out of stock and refused, the receipt choice, the reports, the
 // closed orders, the end of day and its waiter report.
 const CASH = 1;
 
@@ -59,6 +59,22 @@ export function corvelMainRoadIn(lang: Language): void {
       await addDish('Tomato soup');
       await page.getByTestId('corvel-simple-list').getByText('TOMATO SOUP').first().waitFor();
       await look('order');
+      // The salmon counted down to none through its stop list: its tile and its refusal are read.
+      await page.getByTestId('corvel-search').locator('input').fill('Grilled salmon');
+      await page
+        .getByRole('button', { name: t.a11yStopListOf.replace('{name}', 'Grilled salmon'), exact: true })
+        .click();
+      const stopList = page.getByTestId('corvel-stop-list');
+      await stopList.getByRole('switch').click();
+      await stopList.getByTestId('qr').click();
+      await stopList.getByTestId('next_button').click();
+      await stopList.waitFor({ state: 'detached' });
+      await page.getByTestId('scr_item').getByText(t.orderTileOutOfStock).waitFor({ timeout: 20_000 });
+      await page.getByTestId('scr_item').getByRole('button', { name: 'Grilled salmon', exact: true }).click();
+      await page.getByTestId('alert-content').waitFor();
+      await look('out-of-stock', 'wide only');
+      await page.getByTestId('alert-ok').click();
+      await page.getByTestId('corvel-search').locator('input').fill('');
       await page.getByTestId('corvel-process-payment').click();
       await page
         .locator('[data-testid="corvel-checkout-screen"][data-loaded="true"]')
