@@ -5123,4 +5123,14 @@ export interface AppLocalizations {
   readonly orderTileOutOfStock: string;
   /** open price */
   readonly orderTileOpenPrice: string;
+  /** Title */
+  readonly notificationsTitleColumn: string;
+  /** Newest first */
+  readonly notificationsNewestFirst: string;
+  /** Oldest first */
+  readonly notificationsOldestFirst: string;
+  /** Are you sure you want to clear logs? */
+  readonly notificationsClearLogsQuestion: string;
+  /** Are you sure you want to remove all failed printouts? */
+  readonly notificationsRemoveFailedPrintoutsQuestion: string;
 }

@@ -3078,4 +3078,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orderItemOutOfStock = "You can't add this item\nOut of stock!";
   readonly orderTileOutOfStock = 'out of stock';
   readonly orderTileOpenPrice = 'open price';
+  readonly notificationsTitleColumn = 'Title';
+  readonly notificationsNewestFirst = 'Newest first';
+  readonly notificationsOldestFirst = 'Oldest first';
+  readonly notificationsClearLogsQuestion = 'Are you sure you want to clear logs?';
+  readonly notificationsRemoveFailedPrintoutsQuestion =
+    'Are you sure you want to remove all failed printouts?';
 }

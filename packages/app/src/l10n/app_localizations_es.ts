@@ -3083,4 +3083,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly orderItemOutOfStock = 'No puede añadir este artículo\n¡Agotado!';
   readonly orderTileOutOfStock = 'agotado';
   readonly orderTileOpenPrice = 'precio abierto';
+  readonly notificationsTitleColumn = 'Título';
+  readonly notificationsNewestFirst = 'Más recientes primero';
+  readonly notificationsOldestFirst = 'Más antiguos primero';
+  readonly notificationsClearLogsQuestion = '¿Seguro que desea borrar los registros?';
+  readonly notificationsRemoveFailedPrintoutsQuestion =
+    '¿Seguro que desea eliminar todas las impresiones fallidas?';
 }

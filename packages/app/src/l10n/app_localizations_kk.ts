@@ -3061,4 +3061,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly orderItemOutOfStock = 'Бұл тауарды қосуға болмайды\nҚоймада жоқ!';
   readonly orderTileOutOfStock = 'жоқ';
   readonly orderTileOpenPrice = 'еркін баға';
+  readonly notificationsTitleColumn = 'Атауы';
+  readonly notificationsNewestFirst = 'Алдымен жаңалары';
+  readonly notificationsOldestFirst = 'Алдымен ескілері';
+  readonly notificationsClearLogsQuestion = 'Журналдарды тазалағыңыз келетініне сенімдісіз бе?';
+  readonly notificationsRemoveFailedPrintoutsQuestion =
+    'Барлық сәтсіз басып шығаруларды жойғыңыз келетініне сенімдісіз бе?';
 }

@@ -3071,4 +3071,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly orderItemOutOfStock = 'Этот товар нельзя добавить\nНет в наличии!';
   readonly orderTileOutOfStock = 'нет в наличии';
   readonly orderTileOpenPrice = 'свободная цена';
+  readonly notificationsTitleColumn = 'Название';
+  readonly notificationsNewestFirst = 'Сначала новые';
+  readonly notificationsOldestFirst = 'Сначала старые';
+  readonly notificationsClearLogsQuestion = 'Вы уверены, что хотите очистить журнал?';
+  readonly notificationsRemoveFailedPrintoutsQuestion =
+    'Вы уверены, что хотите удалить все неудачные печати?';
 }

@@ -3066,4 +3066,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly orderItemOutOfStock = "Bu tovarni qo'shib bo'lmaydi\nOmborda yo'q!";
   readonly orderTileOutOfStock = 'mavjud emas';
   readonly orderTileOpenPrice = 'erkin narx';
+  readonly notificationsTitleColumn = 'Nomi';
+  readonly notificationsNewestFirst = 'Avval yangilari';
+  readonly notificationsOldestFirst = 'Avval eskilari';
+  readonly notificationsClearLogsQuestion = 'Jurnallarni tozalashni xohlaysizmi?';
+  readonly notificationsRemoveFailedPrintoutsQuestion =
+    "Barcha muvaffaqiyatsiz chop etishlarni o'chirishni xohlaysizmi?";
 }

@@ -21,7 +21,10 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { CorvelPrintoutsPrintoutItemOptions } from '../../printouts/corvel/corvel_printouts_screen';
+import {
+  CorvelPrintoutsPrintoutItemOptions,
+  documentKindText,
+} from '../../printouts/corvel/corvel_printouts_screen';
 import { PrintoutsBloc, PrintoutsBlocStatus } from '../../printouts/printouts_bloc';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { parseLocal } from '../floor_plan/tile_rules';
@@ -82,6 +85,7 @@ const timePattern = () => TimeFormatUtils.instance.timePattern ?? defaultTimePat
 const fmt = (pattern: string, d: Date) => new DateFormatter(pattern, shownLanguage()).format(d);
 
 function ConfirmBody({ title }: { title: string }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   return (
@@ -96,7 +100,7 @@ function ConfirmBody({ title }: { title: string }) {
           className="table-service-outlined"
           onClick={() => pop(false)}
         >
-          Cancel
+          {l10n.buttonCancel}
         </button>
         <button
           type="button"
@@ -104,7 +108,7 @@ function ConfirmBody({ title }: { title: string }) {
           className="table-service-button"
           onClick={() => pop(true)}
         >
-          Yes
+          {l10n.orderListButtonsYes}
         </button>
       </div>
     </div>
@@ -172,7 +176,7 @@ function PrintoutRow({
         {(
           [
             [job.documentNumber, (v: string) => t.printoutsDocumentNumber(v)],
-            [job.documentType, (v: string) => t.printoutsDocumentType(v)],
+            [job.documentType, (v: string) => t.printoutsDocumentType(documentKindText(v, t))],
             [
               printer && printerKindName(printer.type),
               (v: string) => t.printoutsPrinterType(t.printerConnectionName(v)),
@@ -222,11 +226,14 @@ function usePrintoutsBloc(notifications: NotificationsBloc): PrintoutsBloc {
 }
 
 function SortButton({ order, onFlip }: { order: NotificationsOrder; onFlip: () => void }) {
+  const l10n = useLocalization();
   return (
     <button
       type="button"
       data-testid="notifications-sort"
-      aria-label={order === NotificationsOrder.DESC ? 'Newest first' : 'Oldest first'}
+      aria-label={
+        order === NotificationsOrder.DESC ? l10n.notificationsNewestFirst : l10n.notificationsOldestFirst
+      }
       className="notifications-header-button"
       onClick={onFlip}
     >
@@ -259,13 +266,13 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
   const flip = () => bloc.add(new Notifications$ChangeOrder(other));
   const router = entry.router;
   const clear = async () => {
-    if (!(await askFirst(router, 'Are you sure you want to clear logs?'))) return;
+    if (!(await askFirst(router, l10n.notificationsClearLogsQuestion))) return;
     bloc.add(
       tab === NotificationsTab.Notifications ? new Notifications$Clear() : new Notifications$ClearLogs(),
     );
   };
   const removeAll = async () => {
-    if (await askFirst(router, 'Are you sure you want to remove all failed printouts?'))
+    if (await askFirst(router, l10n.notificationsRemoveFailedPrintoutsQuestion))
       bloc.add(new Notifications$ClearPrintouts());
   };
   const clearButton = (
@@ -275,22 +282,22 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
       className="notifications-header-button"
       onClick={() => void clear()}
     >
-      <MaterialIcon name="delete" size={18} /> Clear
+      <MaterialIcon name="delete" size={18} /> {l10n.buttonClear}
     </button>
   );
   const right =
     tab === NotificationsTab.Notifications ? (
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', flex: 1 }}>
-        <span>Order</span>
+        <span>{l10n.orderOrderScreenTitle}</span>
         <SortButton order={state.order} onFlip={flip} />
-        <span>Time</span>
+        <span>{l10n.corvelOrderListColumnTime}</span>
         {clearButton}
       </div>
     ) : tab === NotificationsTab.Errors ? (
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, flex: 1 }}>
         {clearButton}
         <SortButton order={state.order} onFlip={flip} />
-        <span>Time</span>
+        <span>{l10n.corvelOrderListColumnTime}</span>
       </div>
     ) : (
       <div
@@ -309,10 +316,10 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
           className="notifications-header-button"
           onClick={() => void removeAll()}
         >
-          <MaterialIcon name="warning" size={18} /> Remove All
+          <MaterialIcon name="warning" size={18} /> {l10n.printoutsRemoveAll}
         </button>
         <SortButton order={state.order} onFlip={flip} />
-        <span>Time</span>
+        <span>{l10n.corvelOrderListColumnTime}</span>
       </div>
     );
   const rows =
@@ -341,7 +348,7 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
           onClick={() => entry.pop()}
         >
           <MaterialIcon name="arrow_back" />
-          {width > 500 ? ' Back' : ''}
+          {width > 500 ? ` ${l10n.commonBack}` : ''}
         </button>
         <div
           role="tablist"
@@ -365,7 +372,7 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
         </div>
       </div>
       <div className="notifications-header" style={{ background: TAB_COLORS[tab] }}>
-        <span style={{ flex: 1 }}>Title</span>
+        <span style={{ flex: 1 }}>{l10n.notificationsTitleColumn}</span>
         {right}
       </div>
       {ready ? (
