@@ -69,6 +69,8 @@ export function corvelMainRoadIn(lang: Language): void {
           .getByRole('button', { name: t.a11yStopListOf.replace('{name}', 'Grilled salmon'), exact: true })
           .click();
         const stopList = page.getByTestId('corvel-stop-list');
+        await stopList.waitFor();
+        await look('stop-list', 'wide only');
         await stopList.getByRole('switch').click();
         await stopList.getByTestId('qr').click();
         await stopList.getByTestId('next_button').click();

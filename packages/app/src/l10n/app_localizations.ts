@@ -5133,4 +5133,10 @@ export interface AppLocalizations {
   readonly notificationsClearLogsQuestion: string;
   /** Are you sure you want to remove all failed printouts? */
   readonly notificationsRemoveFailedPrintoutsQuestion: string;
+  /** Countable */
+  readonly stopListCountable: string;
+  /** Quantity on hand: */
+  readonly stopListQuantityOnHand: string;
+  /** The stop list was not saved: {error} */
+  stopListNotSaved(error: string): string;
 }

@@ -3084,4 +3084,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly notificationsClearLogsQuestion = 'Are you sure you want to clear logs?';
   readonly notificationsRemoveFailedPrintoutsQuestion =
     'Are you sure you want to remove all failed printouts?';
+  readonly stopListCountable = 'Countable';
+  readonly stopListQuantityOnHand = 'Quantity on hand:';
+  stopListNotSaved(error: string): string {
+    return `The stop list was not saved: ${error}`;
+  }
 }

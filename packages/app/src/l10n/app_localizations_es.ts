@@ -3089,4 +3089,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly notificationsClearLogsQuestion = '¿Seguro que desea borrar los registros?';
   readonly notificationsRemoveFailedPrintoutsQuestion =
     '¿Seguro que desea eliminar todas las impresiones fallidas?';
+  readonly stopListCountable = 'Contable';
+  readonly stopListQuantityOnHand = 'Cantidad disponible:';
+  stopListNotSaved(error: string): string {
+    return `No se guardó la lista de stop: ${error}`;
+  }
 }

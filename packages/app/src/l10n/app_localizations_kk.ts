@@ -3067,4 +3067,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly notificationsClearLogsQuestion = 'Журналдарды тазалағыңыз келетініне сенімдісіз бе?';
   readonly notificationsRemoveFailedPrintoutsQuestion =
     'Барлық сәтсіз басып шығаруларды жойғыңыз келетініне сенімдісіз бе?';
+  readonly stopListCountable = 'Есептелетін';
+  readonly stopListQuantityOnHand = 'Қолдағы саны:';
+  stopListNotSaved(error: string): string {
+    return `Стоп-парақ сақталмады: ${error}`;
+  }
 }

@@ -3077,4 +3077,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly notificationsClearLogsQuestion = 'Вы уверены, что хотите очистить журнал?';
   readonly notificationsRemoveFailedPrintoutsQuestion =
     'Вы уверены, что хотите удалить все неудачные печати?';
+  readonly stopListCountable = 'Учитывать количество';
+  readonly stopListQuantityOnHand = 'В наличии:';
+  stopListNotSaved(error: string): string {
+    return `Стоп-лист не сохранён: ${error}`;
+  }
 }

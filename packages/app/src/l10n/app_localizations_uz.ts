@@ -3072,4 +3072,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly notificationsClearLogsQuestion = 'Jurnallarni tozalashni xohlaysizmi?';
   readonly notificationsRemoveFailedPrintoutsQuestion =
     "Barcha muvaffaqiyatsiz chop etishlarni o'chirishni xohlaysizmi?";
+  readonly stopListCountable = 'Hisoblanadigan';
+  readonly stopListQuantityOnHand = 'Mavjud miqdor:';
+  stopListNotSaved(error: string): string {
+    return `Stop-varaq saqlanmadi: ${error}`;
+  }
 }

@@ -3014,4 +3014,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly notificationsOldestFirst = '最早在前';
   readonly notificationsClearLogsQuestion = '确定要清除日志吗？';
   readonly notificationsRemoveFailedPrintoutsQuestion = '确定要删除所有打印失败的记录吗？';
+  readonly stopListCountable = '计数';
+  readonly stopListQuantityOnHand = '现有数量：';
+  stopListNotSaved(error: string): string {
+    return `停售清单未保存：${error}`;
+  }
 }
