@@ -72,6 +72,11 @@ describe('the Latin letters left on a screen in another language', () => {
     // In a language written in Latin letters only the English catalogue's own words tell.
     ['Spanish', 'Informe de ventas', false],
     ['Spanish', 'Done', true],
+    ['Spanish', '12:00 PM - 11:59 PM', true],
+    ['Spanish', '12/27/2026 03:04 AM', true],
+    ['Spanish', '03:04 p.\u00a0m.', false],
+    ['Spanish', '15:04', false],
+    ['Spanish', 'PM 3', false],
   ] as const)('in %s: "%s"', (lang, text, flagged) => {
     expect(englishIn([text], catalogues[lang], english, names)).toEqual(flagged ? [text] : []);
   });

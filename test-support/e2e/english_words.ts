@@ -78,6 +78,10 @@ export function englishIn(
   const isEnglish = ownScript([...ownTexts])
     ? (word: string) => !kept.has(word)
     : (word: string) => englishWords.has(word);
+  // A time's "AM" or "PM" is English's own day period, in no catalogue: in a language whose
+  // catalogue keeps neither word it was left by a formatter that ignored the language.
+  const englishDayPeriod = (text: string) =>
+    !kept.has('am') && !kept.has('pm') && /\d:\d\d\s?[AP]M(?![A-Za-z])/.test(text);
   // A text with a "{field}" in it is a stored template the venue words (a message to guests); a
   // web address, an e-mail address, a colour's code, a file's name (a document's
   // type names it, not an enum's value) or path on the app's own server is a stored setting.
@@ -90,6 +94,6 @@ export function englishIn(
       !/^(?:\/[\w~%-]+)+\.\w+$/.test(text) &&
       !/^[\w~%-]+\.(?:xlsx?|csv|pdf|txt|json|png|jpe?g|gif|svg)$/i.test(text) &&
       !/^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i.test(text) &&
-      wordsOf(withoutNames(withoutCodes(text), names)).some(isEnglish),
+      (englishDayPeriod(text) || wordsOf(withoutNames(withoutCodes(text), names)).some(isEnglish)),
   );
 }

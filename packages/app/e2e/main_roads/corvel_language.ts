@@ -1,10 +1,12 @@
+import { join } from 'node:path';
+import { switchPrinter } from '@pos/test-support/demo_devices/demo_devices';
 import { enterCorvelPin, tapCorvelTerraceTable } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
 import { type Language, languageRoad } from './language_road';
 
 // The corvel bar's main road as its staff walk it in their own language: the tables, a latte with
-// its add-ons and a soup for a terrace table paid in cash, the receipt choice, the reports, the
+// its add-ons and a soup for a terrace table paid in cash, the salmon put out of stock and refused, the receipt choice and the receipt's failed print, the reports, the
 // closed orders, the end of day and its waiter report.
 const CASH = 1;
 
@@ -41,55 +43,92 @@ export function corvelMainRoadIn(lang: Language): void {
       180_000,
     );
 
-    step('sells a latte with its add-ons and a soup at a terrace table in cash, no receipt', async () => {
-      const page = road.page;
-      await tapCorvelTerraceTable(page, 'P2');
-      await page.getByTestId('table-guests-screen').waitFor();
-      await look('guests');
-      await page.getByTestId('corvel-key-2').click();
-      await page.getByTestId('corvel-key-OK').click();
-      await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
-      await addDish('Latte');
-      const picker = page.getByTestId('corvel-album-modifiers');
-      await picker.waitFor({ timeout: 20_000 });
-      await picker.getByRole('button', { name: 'Oat milk', exact: true }).click();
-      await look('add-ons');
-      await picker.getByTestId('modifiers-apply').click();
-      await picker.waitFor({ state: 'detached' });
-      await addDish('Tomato soup');
-      await page.getByTestId('corvel-simple-list').getByText('TOMATO SOUP').first().waitFor();
-      await look('order');
-      await page.getByTestId('corvel-process-payment').click();
-      await page
-        .locator('[data-testid="corvel-checkout-screen"][data-loaded="true"]')
-        .waitFor({ timeout: 20_000 });
-      await look('checkout');
-      const cash = page.getByTestId('corvel-cash-dialog');
-      await page.getByTestId('corvel-cash').click();
-      await cash.waitFor();
-      // Turned, the tablet drops the cash dialog and the payment flow behind it (an open fault of
-      // its own): the dialogs are looked at wide.
-      await look('cash', 'wide only');
-      for (const k of ['2', '0', '.00']) await page.getByTestId(`corvel-key-${k}`).click();
-      await page.getByTestId('corvel-key-OK').click();
-      await button(t.dialogButtonAccept).waitFor({ timeout: 20_000 });
-      await look('change', 'wide only');
-      await button(t.dialogButtonAccept).click();
-      await page.getByTestId('receipt-option-no-receipt').waitFor({ timeout: 20_000 });
-      await look('receipt-choice');
-      await page.getByTestId('receipt-option-no-receipt').click();
-      await tables().waitFor({ timeout: 30_000 });
-      const paid = readBackOffice(device.folder, (db) =>
-        db
-          .prepare(
-            `SELECT d.closed, p.pricetypeid, p.sum_client FROM d_order d
+    step(
+      'sells a latte with its add-ons and a soup at a terrace table in cash, its receipt failing',
+      async () => {
+        const page = road.page;
+        await tapCorvelTerraceTable(page, 'P2');
+        await page.getByTestId('table-guests-screen').waitFor();
+        await look('guests');
+        await page.getByTestId('corvel-key-2').click();
+        await page.getByTestId('corvel-key-OK').click();
+        await page.getByTestId('corvel-album-order-screen').waitFor({ timeout: 20_000 });
+        await addDish('Latte');
+        const picker = page.getByTestId('corvel-album-modifiers');
+        await picker.waitFor({ timeout: 20_000 });
+        await picker.getByRole('button', { name: 'Oat milk', exact: true }).click();
+        await look('add-ons');
+        await picker.getByTestId('modifiers-apply').click();
+        await picker.waitFor({ state: 'detached' });
+        await addDish('Tomato soup');
+        await page.getByTestId('corvel-simple-list').getByText('TOMATO SOUP').first().waitFor();
+        await look('order');
+        // The salmon counted down to none through its stop list: its tile and its refusal are read.
+        await page.getByTestId('corvel-search').locator('input').fill('Grilled salmon');
+        await page
+          .getByRole('button', { name: t.a11yStopListOf.replace('{name}', 'Grilled salmon'), exact: true })
+          .click();
+        const stopList = page.getByTestId('corvel-stop-list');
+        await stopList.waitFor();
+        await look('stop-list', 'wide only');
+        await stopList.getByRole('switch').click();
+        await stopList.getByTestId('qr').click();
+        await stopList.getByTestId('next_button').click();
+        await stopList.waitFor({ state: 'detached' });
+        await page.getByTestId('scr_item').getByText(t.orderTileOutOfStock).waitFor({ timeout: 20_000 });
+        await page
+          .getByTestId('scr_item')
+          .getByRole('button', { name: 'Grilled salmon', exact: true })
+          .click();
+        await page.getByTestId('alert-content').waitFor();
+        await look('out-of-stock', 'wide only');
+        await page.getByTestId('alert-ok').click();
+        await page.getByTestId('corvel-search').locator('input').fill('');
+        await page.getByTestId('corvel-process-payment').click();
+        await page
+          .locator('[data-testid="corvel-checkout-screen"][data-loaded="true"]')
+          .waitFor({ timeout: 20_000 });
+        await look('checkout');
+        const cash = page.getByTestId('corvel-cash-dialog');
+        await page.getByTestId('corvel-cash').click();
+        await cash.waitFor();
+        // Turned, the tablet drops the cash dialog and the payment flow behind it (an open fault of
+        // its own): the dialogs are looked at wide.
+        await look('cash', 'wide only');
+        for (const k of ['2', '0', '.00']) await page.getByTestId(`corvel-key-${k}`).click();
+        await page.getByTestId('corvel-key-OK').click();
+        await button(t.dialogButtonAccept).waitFor({ timeout: 20_000 });
+        await look('change', 'wide only');
+        await button(t.dialogButtonAccept).click();
+        await page.getByTestId('receipt-option-no-receipt').waitFor({ timeout: 20_000 });
+        await look('receipt-choice');
+        // The receipt printed with the printer switched off: its failed job names the printer.
+        const receiptPrinter = join(device.folder, 'data-devices', 'receipt');
+        await switchPrinter(receiptPrinter, false);
+        try {
+          await page.getByTestId('corvel-receipt-submit').click();
+          await tables().waitFor({ timeout: 30_000 });
+          const failed = new RegExp(`^[1-9]\\d* ${t.tableServiceCorvelFailedPrintouts}$`);
+          await page.getByRole('button', { name: failed }).click({ timeout: 60_000 });
+          await page.getByTestId('printout-row').first().waitFor({ timeout: 20_000 });
+          await look('failed-printouts', 'wide only');
+          await page.getByTestId('notifications-close').click();
+        } finally {
+          await switchPrinter(receiptPrinter, true);
+        }
+        await tables().waitFor({ timeout: 30_000 });
+        const paid = readBackOffice(device.folder, (db) =>
+          db
+            .prepare(
+              `SELECT d.closed, p.pricetypeid, p.sum_client FROM d_order d
              JOIN s_objects o ON o.id = d.objectid JOIN t_order_price_type p ON p.orderid = d.id
              WHERE o.name = 'P2' AND d.wpid = 2 AND d.mark_deleted = '0'`,
-          )
-          .all(),
-      ) as { closed: string; pricetypeid: number; sum_client: number }[];
-      expect(paid.map((p) => [String(p.closed), p.pricetypeid, p.sum_client])).toEqual([['1', CASH, 20]]);
-    });
+            )
+            .all(),
+        ) as { closed: string; pricetypeid: number; sum_client: number }[];
+        expect(paid.map((p) => [String(p.closed), p.pricetypeid, p.sum_client])).toEqual([['1', CASH, 20]]);
+      },
+    );
 
     step('opens the reports, the closed orders, the end of day and its waiter report', async () => {
       const page = road.page;

@@ -3,7 +3,7 @@ import { journey } from '@pos/test-support/e2e/journey';
 import { endingWith, type Language, languageRoad } from './language_road';
 
 // The morvo lounge's main road as its staff walk it in their own language: a quick order paid in
-// cash, the closed order in All Checks, the reports.
+// cash, the closed order in All Checks, the reports, and a croissant put out of stock and refused.
 const CASH = '1';
 
 export function morvoMainRoadIn(lang: Language): void {
@@ -115,6 +115,28 @@ export function morvoMainRoadIn(lang: Language): void {
       await fromMenu(t.settingsAppearanceReports);
       await road.page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
       await look('reports');
+    });
+
+    step('puts the croissant out of stock in its editor, and its tile refuses it', async () => {
+      const page = road.page;
+      await fromMenu(t.drawerContentItems);
+      await page.getByTestId('items-dashboard').waitFor({ timeout: 30_000 });
+      await page.getByTestId('inventory-search').fill('Croissant');
+      await page.getByTestId('items-row').filter({ hasText: 'Croissant' }).first().click();
+      await page.getByTestId('item-editor').waitFor({ timeout: 20_000 });
+      await page.getByTestId('item-stop-list').click();
+      await page.getByTestId('item-quantity').locator('input').fill('0');
+      await page.getByTestId('item-save').click();
+      await page.getByTestId('items-dashboard').waitFor({ timeout: 30_000 });
+      // Over the items the menu button opens the drawer.
+      await button(t.commonMenu).first().click();
+      await page.getByTestId('drawer-quick-order').click();
+      await page.getByTestId('zerith-order-data').waitFor({ timeout: 30_000 });
+      await page.getByTestId('zerith-categories').locator('[data-name="Bakery"]').click();
+      await page.locator('[data-testid="zerith-goods-tile"][data-name="Croissant"]').click();
+      await page.getByTestId('alert-content').waitFor();
+      await look('out-of-stock', 'wide only');
+      await page.getByTestId('alert-ok').click();
     });
   });
 }

@@ -5119,4 +5119,26 @@ export interface AppLocalizations {
   readonly zerithOptionsRemoveOrder: string;
   /** px */
   readonly areaSizePixels: string;
+  /** You can't add this item\nOut of stock! */
+  readonly orderItemOutOfStock: string;
+  /** out of stock */
+  readonly orderTileOutOfStock: string;
+  /** open price */
+  readonly orderTileOpenPrice: string;
+  /** Title */
+  readonly notificationsTitleColumn: string;
+  /** Newest first */
+  readonly notificationsNewestFirst: string;
+  /** Oldest first */
+  readonly notificationsOldestFirst: string;
+  /** Are you sure you want to clear logs? */
+  readonly notificationsClearLogsQuestion: string;
+  /** Are you sure you want to remove all failed printouts? */
+  readonly notificationsRemoveFailedPrintoutsQuestion: string;
+  /** Countable */
+  readonly stopListCountable: string;
+  /** Quantity on hand: */
+  readonly stopListQuantityOnHand: string;
+  /** The stop list was not saved: {error} */
+  stopListNotSaved(error: string): string;
 }

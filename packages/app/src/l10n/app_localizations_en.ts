@@ -3077,4 +3077,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithOptionsChangeCustomer = 'Change customer';
   readonly zerithOptionsRemoveOrder = 'Remove order';
   readonly areaSizePixels = 'px';
+  readonly orderItemOutOfStock = "You can't add this item\nOut of stock!";
+  readonly orderTileOutOfStock = 'out of stock';
+  readonly orderTileOpenPrice = 'open price';
+  readonly notificationsTitleColumn = 'Title';
+  readonly notificationsNewestFirst = 'Newest first';
+  readonly notificationsOldestFirst = 'Oldest first';
+  readonly notificationsClearLogsQuestion = 'Are you sure you want to clear logs?';
+  readonly notificationsRemoveFailedPrintoutsQuestion =
+    'Are you sure you want to remove all failed printouts?';
+  readonly stopListCountable = 'Countable';
+  readonly stopListQuantityOnHand = 'Quantity on hand:';
+  stopListNotSaved(error: string): string {
+    return `The stop list was not saved: ${error}`;
+  }
 }

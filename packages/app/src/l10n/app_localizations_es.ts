@@ -3082,4 +3082,18 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithOptionsChangeCustomer = 'Cambiar cliente';
   readonly zerithOptionsRemoveOrder = 'Eliminar pedido';
   readonly areaSizePixels = 'px';
+  readonly orderItemOutOfStock = 'No puede añadir este artículo\n¡Agotado!';
+  readonly orderTileOutOfStock = 'agotado';
+  readonly orderTileOpenPrice = 'precio abierto';
+  readonly notificationsTitleColumn = 'Título';
+  readonly notificationsNewestFirst = 'Más recientes primero';
+  readonly notificationsOldestFirst = 'Más antiguos primero';
+  readonly notificationsClearLogsQuestion = '¿Seguro que desea borrar los registros?';
+  readonly notificationsRemoveFailedPrintoutsQuestion =
+    '¿Seguro que desea eliminar todas las impresiones fallidas?';
+  readonly stopListCountable = 'Contable';
+  readonly stopListQuantityOnHand = 'Cantidad disponible:';
+  stopListNotSaved(error: string): string {
+    return `No se guardó la lista de stop: ${error}`;
+  }
 }

@@ -3060,4 +3060,18 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithOptionsChangeCustomer = 'Клиентті ауыстыру';
   readonly zerithOptionsRemoveOrder = 'Тапсырысты жою';
   readonly areaSizePixels = 'пикс.';
+  readonly orderItemOutOfStock = 'Бұл тауарды қосуға болмайды\nҚоймада жоқ!';
+  readonly orderTileOutOfStock = 'жоқ';
+  readonly orderTileOpenPrice = 'еркін баға';
+  readonly notificationsTitleColumn = 'Атауы';
+  readonly notificationsNewestFirst = 'Алдымен жаңалары';
+  readonly notificationsOldestFirst = 'Алдымен ескілері';
+  readonly notificationsClearLogsQuestion = 'Журналдарды тазалағыңыз келетініне сенімдісіз бе?';
+  readonly notificationsRemoveFailedPrintoutsQuestion =
+    'Барлық сәтсіз басып шығаруларды жойғыңыз келетініне сенімдісіз бе?';
+  readonly stopListCountable = 'Есептелетін';
+  readonly stopListQuantityOnHand = 'Қолдағы саны:';
+  stopListNotSaved(error: string): string {
+    return `Стоп-парақ сақталмады: ${error}`;
+  }
 }

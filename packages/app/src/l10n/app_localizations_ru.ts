@@ -3070,4 +3070,18 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithOptionsChangeCustomer = 'Сменить клиента';
   readonly zerithOptionsRemoveOrder = 'Удалить заказ';
   readonly areaSizePixels = 'пикс.';
+  readonly orderItemOutOfStock = 'Этот товар нельзя добавить\nНет в наличии!';
+  readonly orderTileOutOfStock = 'нет в наличии';
+  readonly orderTileOpenPrice = 'свободная цена';
+  readonly notificationsTitleColumn = 'Название';
+  readonly notificationsNewestFirst = 'Сначала новые';
+  readonly notificationsOldestFirst = 'Сначала старые';
+  readonly notificationsClearLogsQuestion = 'Вы уверены, что хотите очистить журнал?';
+  readonly notificationsRemoveFailedPrintoutsQuestion =
+    'Вы уверены, что хотите удалить все неудачные печати?';
+  readonly stopListCountable = 'Учитывать количество';
+  readonly stopListQuantityOnHand = 'В наличии:';
+  stopListNotSaved(error: string): string {
+    return `Стоп-лист не сохранён: ${error}`;
+  }
 }

@@ -3065,4 +3065,18 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithOptionsChangeCustomer = 'Mijozni almashtirish';
   readonly zerithOptionsRemoveOrder = "Buyurtmani o'chirish";
   readonly areaSizePixels = 'px';
+  readonly orderItemOutOfStock = "Bu tovarni qo'shib bo'lmaydi\nOmborda yo'q!";
+  readonly orderTileOutOfStock = 'mavjud emas';
+  readonly orderTileOpenPrice = 'erkin narx';
+  readonly notificationsTitleColumn = 'Nomi';
+  readonly notificationsNewestFirst = 'Avval yangilari';
+  readonly notificationsOldestFirst = 'Avval eskilari';
+  readonly notificationsClearLogsQuestion = 'Jurnallarni tozalashni xohlaysizmi?';
+  readonly notificationsRemoveFailedPrintoutsQuestion =
+    "Barcha muvaffaqiyatsiz chop etishlarni o'chirishni xohlaysizmi?";
+  readonly stopListCountable = 'Hisoblanadigan';
+  readonly stopListQuantityOnHand = 'Mavjud miqdor:';
+  stopListNotSaved(error: string): string {
+    return `Stop-varaq saqlanmadi: ${error}`;
+  }
 }

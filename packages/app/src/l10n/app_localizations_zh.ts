@@ -3007,4 +3007,17 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithOptionsChangeCustomer = '更换顾客';
   readonly zerithOptionsRemoveOrder = '删除订单';
   readonly areaSizePixels = '像素';
+  readonly orderItemOutOfStock = '无法添加此商品\n缺货！';
+  readonly orderTileOutOfStock = '缺货';
+  readonly orderTileOpenPrice = '开放价格';
+  readonly notificationsTitleColumn = '标题';
+  readonly notificationsNewestFirst = '最新在前';
+  readonly notificationsOldestFirst = '最早在前';
+  readonly notificationsClearLogsQuestion = '确定要清除日志吗？';
+  readonly notificationsRemoveFailedPrintoutsQuestion = '确定要删除所有打印失败的记录吗？';
+  readonly stopListCountable = '计数';
+  readonly stopListQuantityOnHand = '现有数量：';
+  stopListNotSaved(error: string): string {
+    return `停售清单未保存：${error}`;
+  }
 }

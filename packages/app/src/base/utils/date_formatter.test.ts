@@ -10,10 +10,10 @@ describe('a time written in the language shown', () => {
   it.each([
     // language, 12-hour afternoon, 12-hour morning, 24-hour afternoon
     ['en', '03:07 PM', '09:07 AM', '15:07'],
-    ['es', '03:07 PM', '09:07 AM', '15:07'],
+    ['es', '03:07 p.\u00a0m.', '09:07 a.\u00a0m.', '15:07'],
     ['kk', '03:07 ТК', '09:07 ТД', '15:07'],
     ['ru', '03:07 ПП', '09:07 ДП', '15:07'],
-    ['uz', '03:07 PM', '09:07 AM', '15:07'],
+    ['uz', '03:07 TK', '09:07 TO', '15:07'],
     ['zh', '03:07 下午', '09:07 上午', '15:07'],
   ])('%s', (language, pm, am, h24) => {
     const twelve = new DateFormatter('hh:mm a', language);
@@ -45,6 +45,9 @@ describe("the venue's time on the screens", () => {
     ['zh', 'hh:mm a', '03:07 下午'],
     ['zh', 'HH:mm', '15:07'],
     ['en', 'hh:mm a', '03:07 PM'],
+    ['es', 'hh:mm a', '03:07 p.\u00a0m.'],
+    ['uz', 'hh:mm a', '03:07 TK'],
+    ['uz', 'HH:mm', '15:07'],
   ])('follows the loaded %s catalogue with the pattern %s', async (language, pattern, text) => {
     await localizationMigrationSupportDelegate.load({ languageCode: language });
     utils.timePattern = pattern;

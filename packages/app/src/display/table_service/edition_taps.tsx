@@ -6,6 +6,8 @@ import { defaultTimePattern, TimeFormatUtils } from '../../base/utils/time_forma
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import type { AOrder } from '../../data/models/a_order';
 import type { SObjectWithOrderId } from '../../data/models/s_object_with_order_id';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
 import { routerOf, type UiContext, useUiContext } from '../ui/shell/ui_context';
@@ -32,19 +34,22 @@ export interface EditionScreenProps {
   tableName?: string | null;
 }
 
-export function orderSheetLabel(order: AOrder): string {
+/** "Order", the number and when it was opened, in the venue's patterns and `l10n`'s language. */
+export function orderSheetLabel(order: AOrder, l10n: AppLocalizations): string {
   const opened = parseLocal(order.dOrder.creationdt);
   const pattern = `${DateFormatUtils.instance.dateFormat} ${TimeFormatUtils.instance.timePattern ?? defaultTimePattern}`;
-  return `Order ${order.dOrder.idout ?? ''}, ${opened ? new DateFormatter(pattern).format(opened) : ''}`;
+  const when = opened ? new DateFormatter(pattern, l10n.localeName).format(opened) : '';
+  return `${l10n.a11yOrderNumber(order.dOrder.idout ?? '')}, ${when}`;
 }
 
 function OrdersSheet({ orders, onPick }: { orders: readonly AOrder[]; onPick: (order: AOrder) => void }) {
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
+  const l10n = useLocalization();
   return (
     <div data-testid="orders-sheet" className="table-service-sheet" style={{ maxHeight: '50vh' }}>
       <div id={titleId} style={{ textAlign: 'center', fontWeight: 700 }}>
-        Orders
+        {l10n.portraitOrders}
       </div>
       {orders.map((order) => (
         <button
@@ -56,7 +61,7 @@ function OrdersSheet({ orders, onPick }: { orders: readonly AOrder[]; onPick: (o
             onPick(order);
           }}
         >
-          {orderSheetLabel(order)}
+          {orderSheetLabel(order, l10n)}
         </button>
       ))}
     </div>

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { InterfaceToken } from '../../../platform/container/service_container';
+import { printerKindName, printerKinds } from './printer_kinds';
 
 /** What happened to a printer; each text is also what a print job records as its last result. */
 export const PrinterStatusType = {
@@ -39,13 +40,26 @@ const byLength = Object.entries(printerStatusText).sort(([, a], [, b]) => b.leng
   string,
 ][];
 
+/** The printer label's kind as it is written ("Type: AppPrinterType.lan"), read from the detail. */
+const labelKind = /\bType: AppPrinterType\.(\w+)$/;
+
+/** The detail with the printer label's kind named as staff read it. */
+function detailIn(detail: string, t: AppLocalizations): string {
+  return detail.replace(labelKind, (written, type: string) =>
+    Object.hasOwn(printerKinds, type)
+      ? t.printoutsPrinterType(t.printerConnectionName(printerKindName(type as keyof typeof printerKinds)))
+      : written,
+  );
+}
+
 /**
  * A printer text as the user reads it: one this app wrote from `printerStatusText` (a message, or a
- * job's stored last result) in `t`'s language, its detail kept; any other text as it stands.
+ * job's stored last result) in `t`'s language, its detail kept but for the printer's kind, named
+ * from the catalogue; any other text as it stands.
  */
 export function printerTextIn(text: string, t: AppLocalizations): string {
   const found = byLength.find(([, english]) => text === english || text.startsWith(`${english} `));
-  return found ? `${t.printerStatus(found[0])}${text.slice(found[1].length)}` : text;
+  return found ? `${t.printerStatus(found[0])}${detailIn(text.slice(found[1].length), t)}` : text;
 }
 
 /** `printerTextIn` the catalogue loaded last; the text as it stands before any is. */

@@ -55,7 +55,6 @@ import {
 } from './corvel_order_commands';
 import { buildModifier } from './corvel_order_item_lists';
 import { CorvelOrderItemsControlBar, CorvelOrderItemsTab, seatTabs } from './corvel_seats';
-import { outOfStockText } from './corvel_tile_rules';
 import { CorvelColors, useCorvelUnits } from './corvel_units';
 
 export interface CorvelOrderScreenProps {
@@ -224,7 +223,7 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
   const onReorder = () => {
     const outcome = reorderTap(modes, loaded.tOrders);
     if (outcome.kind === 'refused') {
-      void CoreBase.iShowAlert(ctx, outOfStockText);
+      void CoreBase.iShowAlert(ctx, l10n.orderItemOutOfStock);
       return;
     }
     if (outcome.kind === 'added') orderBloc.add(outcome.event);

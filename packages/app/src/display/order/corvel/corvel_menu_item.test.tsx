@@ -1,5 +1,10 @@
 import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { SItem } from '../../../data/models/s_item';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
+import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { CorvelMenuItem } from './corvel_menu_item';
 import { CorvelColors } from './corvel_units';
 
@@ -11,6 +16,8 @@ const tablet = (upright: boolean) =>
     window,
     upright ? { innerWidth: 1200, innerHeight: 1920 } : { innerWidth: 1920, innerHeight: 1200 },
   );
+const inLanguage = (node: ReactNode, l10n: AppLocalizations = new AppLocalizationsEn()) =>
+  render(<AppLocalizationsProvider value={l10n}>{node}</AppLocalizationsProvider>);
 const fontSizes = (...elements: (HTMLElement | null)[]) =>
   elements.map((e) => (e ? Number.parseFloat(e.style.fontSize) : null));
 
@@ -33,7 +40,7 @@ describe('the corvel catalogue tile face', () => {
     ['lying, a group', false, { isgroup: '1' }, [28, null], null, false],
   ])('%s', (_, compact, extra, sizes, price, red) => {
     tablet(compact);
-    const { unmount } = render(<CorvelMenuItem item={tea(extra)} index={3} compact={compact} />);
+    const { unmount } = inLanguage(<CorvelMenuItem item={tea(extra)} index={3} compact={compact} />);
     const line = screen.queryByTestId('tile-price-3');
     expect(fontSizes(screen.getByText('Green tea'), line)).toEqual(sizes);
     expect(line?.textContent ?? null).toBe(price);
@@ -46,9 +53,22 @@ describe('the corvel catalogue tile face', () => {
     unmount();
   });
 
+  it.each([
+    ['out of stock', { stock_quantity: 0, ...stopped }, 'нет в наличии'],
+    ['an open price', { price: -1 }, 'свободная цена'],
+  ])("reads %s in the staff's language", (_, extra, text) => {
+    tablet(false);
+    const { unmount } = inLanguage(
+      <CorvelMenuItem item={tea(extra)} index={3} compact={false} />,
+      new AppLocalizationsRu(),
+    );
+    expect(screen.getByTestId('tile-price-3').textContent).toBe(text);
+    unmount();
+  });
+
   it('upright, scales with the window as the stood-up tablet: three quarters of it, three quarters the size', () => {
     Object.assign(window, { innerWidth: 900, innerHeight: 1440 });
-    const { unmount } = render(<CorvelMenuItem item={tea()} index={3} compact />);
+    const { unmount } = inLanguage(<CorvelMenuItem item={tea()} index={3} compact />);
     expect(fontSizes(screen.getByText('Green tea'), screen.getByTestId('tile-price-3'))).toEqual([
       19.5, 20.25,
     ]);

@@ -146,6 +146,7 @@ function TilePrice({
   size: number;
   red: string | null;
 }) {
+  const l10n = useLocalization();
   return (
     <div
       data-testid={`tile-price-${index}`}
@@ -156,7 +157,7 @@ function TilePrice({
         color: red ?? CorvelColors.ink,
       }}
     >
-      {tilePriceText(item)}
+      {tilePriceText(item, l10n)}
     </div>
   );
 }
@@ -327,6 +328,7 @@ export function CorvelAlbumOrderItem({
   portrait?: boolean;
 }) {
   const ctx = useUiContext();
+  const l10n = useLocalization();
   const state = useBloc(orderBloc);
   const press = useLongPress();
   if (!(state instanceof Order$Loaded)) return <div />;
@@ -338,7 +340,7 @@ export function CorvelAlbumOrderItem({
       await orderBloc.whileTapping(
         (portrait ? portraitTileTap : albumTileTap)(item, {
           onTap: onItemTap,
-          alert: (text) => void CoreBase.iShowAlert(ctx, text),
+          alertOutOfStock: () => void CoreBase.iShowAlert(ctx, l10n.orderItemOutOfStock),
           askQuantity: state.askQuantity,
           hasModifiers: async (i) =>
             (await getIt.get(GetLocalModifiers).getModifiersByItemId(i.id, i.parentid)).length > 0,

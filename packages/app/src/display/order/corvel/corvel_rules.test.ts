@@ -228,7 +228,7 @@ function tapPorts(changes: { weight?: string | null; price?: number | null; modi
     picked,
     ports: {
       onTap: () => {},
-      alert: (t: string) => void alerts.push(t),
+      alertOutOfStock: () => void alerts.push('out of stock'),
       hasModifiers: async () => changes.modifiers ?? false,
       askQuantity: false,
       askPrice: async () => changes.price ?? null,
@@ -242,7 +242,7 @@ function tapPorts(changes: { weight?: string | null; price?: number | null; modi
 describe('corvel tiles', () => {
   it('shows and adds an item at stock 0 whose stop-list row is lifted', async () => {
     const soup = item({ stockQuantity: 0, sStopListId: 's1', sStopListMarkDeleted: true });
-    expect([tilePriceText(soup), tileStockText(soup)]).toEqual(['$6.50', 'Q:0']);
+    expect([tilePriceText(soup, en), tileStockText(soup)]).toEqual(['$6.50', 'Q:0']);
     const t = tapPorts();
     await albumTileTap(soup, t.ports);
     expect(t.sent).toHaveLength(1);
@@ -258,10 +258,10 @@ describe('corvel tiles', () => {
 
   it('refuses an item out of stock', async () => {
     const soup = item({ stockQuantity: 0, sStopListId: 's1' });
-    expect(tilePriceText(soup)).toBe('out of stock');
+    expect(tilePriceText(soup, en)).toBe('out of stock');
     const t = tapPorts();
     await albumTileTap(soup, t.ports);
-    expect([t.sent.length, t.alerts]).toEqual([0, ["You can't add this item\nOut of stock!"]]);
+    expect([t.sent.length, t.alerts]).toEqual([0, ['out of stock']]);
   });
 
   it.each([
@@ -276,7 +276,7 @@ describe('corvel tiles', () => {
 
   it('asks an open price first, then weighs or picks modifiers with it', async () => {
     const open = item({ price: -1 });
-    expect(tilePriceText(open)).toBe('open price');
+    expect(tilePriceText(open, en)).toBe('open price');
     const t = tapPorts({ price: 4, modifiers: true });
     await albumTileTap(open, t.ports);
     expect(t.picked).toEqual([4]);
@@ -290,7 +290,7 @@ describe('corvel tiles', () => {
 
   it('adds an item with an own time price like a regular one, though the tile reads open price', async () => {
     const timed = item({ price: -1, tempPrice: 3 });
-    expect(tilePriceText(timed)).toBe('open price');
+    expect(tilePriceText(timed, en)).toBe('open price');
     const t = tapPorts();
     await albumTileTap(timed, t.ports);
     expect(t.sent).toHaveLength(1);
@@ -343,7 +343,7 @@ describe('corvel portrait tiles', () => {
   it('refuses an item out of stock', async () => {
     const t = tapPorts();
     await portraitTileTap(item({ stockQuantity: 0, sStopListId: 's1' }), t.ports);
-    expect([t.sent.length, t.alerts]).toEqual([0, ["You can't add this item\nOut of stock!"]]);
+    expect([t.sent.length, t.alerts]).toEqual([0, ['out of stock']]);
   });
 });
 

@@ -1,13 +1,12 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { SItem } from '../../../data/models/s_item';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { Order$TOrdersAddedFromCorvel, type OrderEvent } from '../bloc/order_bloc/order_event';
 
-export const outOfStockText = "You can't add this item\nOut of stock!";
-
 /** The tile's price line: the stop, an open price, or the catalogue price. */
-export function tilePriceText(item: SItem): string {
-  if (item.isOutOfStock) return 'out of stock';
-  if (item.price === -1 || item.tempPrice === -1) return 'open price';
+export function tilePriceText(item: SItem, l10n: AppLocalizations): string {
+  if (item.isOutOfStock) return l10n.orderTileOutOfStock;
+  if (item.price === -1 || item.tempPrice === -1) return l10n.orderTileOpenPrice;
   return DecimalExtension.formatMoney(item.price);
 }
 
@@ -32,7 +31,8 @@ export function readWeight(text: string | null | undefined): number {
 export interface AlbumTapPorts {
   /** The screen loses the search field's focus. */
   onTap(): void;
-  alert(text: string): void;
+  /** Tells that the item is out of stock. */
+  alertOutOfStock(): void;
   hasModifiers(item: SItem): Promise<boolean>;
   askQuantity: boolean;
   /** The typed open price, or null when left. */
@@ -79,7 +79,7 @@ async function weighed(ports: AlbumTapPorts, item: SItem, price: number | null) 
 export async function albumTileTap(item: SItem, ports: AlbumTapPorts): Promise<void> {
   ports.onTap();
   if (item.isOutOfStock) {
-    ports.alert(outOfStockText);
+    ports.alertOutOfStock();
     return;
   }
   if (effectivePrice(item) === -1) {
@@ -101,7 +101,7 @@ export async function albumTileTap(item: SItem, ports: AlbumTapPorts): Promise<v
  */
 export async function portraitTileTap(item: SItem, ports: AlbumTapPorts): Promise<void> {
   if (item.isOutOfStock) {
-    ports.alert(outOfStockText);
+    ports.alertOutOfStock();
     return;
   }
   const modifiers = await ports.hasModifiers(item);

@@ -414,7 +414,7 @@ export function CorvelPrintoutsPrintoutItemOptions({
 }
 
 /** A job's document by its name in the language; a kind this release does not print stands as stored. */
-const documentKindText = (stored: string | null, t: AppLocalizations) =>
+export const documentKindText = (stored: string | null, t: AppLocalizations) =>
   TemplateType.values.find((type) => type.name === stored)?.localize(t) ?? shown(stored);
 
 /** What the view says of a job, a line each; its numbers, names and addresses stand as stored. */

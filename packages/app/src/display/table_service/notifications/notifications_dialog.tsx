@@ -1,5 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
+import { printerKindName } from '../../../3rd_party/printer/device/printer_kinds';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
@@ -20,7 +21,10 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { CorvelPrintoutsPrintoutItemOptions } from '../../printouts/corvel/corvel_printouts_screen';
+import {
+  CorvelPrintoutsPrintoutItemOptions,
+  documentKindText,
+} from '../../printouts/corvel/corvel_printouts_screen';
 import { PrintoutsBloc, PrintoutsBlocStatus } from '../../printouts/printouts_bloc';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { parseLocal } from '../floor_plan/tile_rules';
@@ -81,6 +85,7 @@ const timePattern = () => TimeFormatUtils.instance.timePattern ?? defaultTimePat
 const fmt = (pattern: string, d: Date) => new DateFormatter(pattern, shownLanguage()).format(d);
 
 function ConfirmBody({ title }: { title: string }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   return (
@@ -95,7 +100,7 @@ function ConfirmBody({ title }: { title: string }) {
           className="table-service-outlined"
           onClick={() => pop(false)}
         >
-          Cancel
+          {l10n.buttonCancel}
         </button>
         <button
           type="button"
@@ -103,7 +108,7 @@ function ConfirmBody({ title }: { title: string }) {
           className="table-service-button"
           onClick={() => pop(true)}
         >
-          Yes
+          {l10n.orderListButtonsYes}
         </button>
       </div>
     </div>
@@ -154,6 +159,7 @@ function PrintoutRow({
   wide: boolean;
   printouts: PrintoutsBloc;
 }) {
+  const t = useLocalization();
   const job = n.printQueue;
   const printer = job.printer;
   const time = fmt(`${DateFormatUtils.instance.dateFormat} ${timePattern()}`, timeOf(n.dt));
@@ -167,17 +173,27 @@ function PrintoutRow({
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 600 }}>{n.name ?? ''}</div>
         {/* A value the job or its printer lacks is left out, not written as "null". */}
-        {[
-          ['Document number', job.documentNumber],
-          ['Document type', job.documentType],
-          ['Printer type', printer ? `AppPrinterType.${printer.type}` : null],
-          ['Printer SysName', printer?.sysName],
-          ['Document IP', printer?.ip],
-        ]
-          .filter(([, value]) => filledText(value) !== null)
-          .map(([label, value]) => (
-            <div key={label} style={{ fontSize: 13 }}>{`${label}: ${value}`}</div>
-          ))}
+        {(
+          [
+            [job.documentNumber, (v: string) => t.printoutsDocumentNumber(v)],
+            [job.documentType, (v: string) => t.printoutsDocumentType(documentKindText(v, t))],
+            [
+              printer && printerKindName(printer.type),
+              (v: string) => t.printoutsPrinterType(t.printerConnectionName(v)),
+            ],
+            [printer?.sysName, (v: string) => t.printoutsPrinterSysName(v)],
+            [printer?.ip, (v: string) => t.printoutsDocumentIp(v)],
+          ] as const
+        ).flatMap(([value, line]) => {
+          const shown = filledText(value);
+          return shown === null
+            ? []
+            : [
+                <div key={line(shown)} style={{ fontSize: 13 }}>
+                  {line(shown)}
+                </div>,
+              ];
+        })}
       </div>
       {wide ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -210,11 +226,14 @@ function usePrintoutsBloc(notifications: NotificationsBloc): PrintoutsBloc {
 }
 
 function SortButton({ order, onFlip }: { order: NotificationsOrder; onFlip: () => void }) {
+  const l10n = useLocalization();
   return (
     <button
       type="button"
       data-testid="notifications-sort"
-      aria-label={order === NotificationsOrder.DESC ? 'Newest first' : 'Oldest first'}
+      aria-label={
+        order === NotificationsOrder.DESC ? l10n.notificationsNewestFirst : l10n.notificationsOldestFirst
+      }
       className="notifications-header-button"
       onClick={onFlip}
     >
@@ -247,13 +266,13 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
   const flip = () => bloc.add(new Notifications$ChangeOrder(other));
   const router = entry.router;
   const clear = async () => {
-    if (!(await askFirst(router, 'Are you sure you want to clear logs?'))) return;
+    if (!(await askFirst(router, l10n.notificationsClearLogsQuestion))) return;
     bloc.add(
       tab === NotificationsTab.Notifications ? new Notifications$Clear() : new Notifications$ClearLogs(),
     );
   };
   const removeAll = async () => {
-    if (await askFirst(router, 'Are you sure you want to remove all failed printouts?'))
+    if (await askFirst(router, l10n.notificationsRemoveFailedPrintoutsQuestion))
       bloc.add(new Notifications$ClearPrintouts());
   };
   const clearButton = (
@@ -263,22 +282,22 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
       className="notifications-header-button"
       onClick={() => void clear()}
     >
-      <MaterialIcon name="delete" size={18} /> Clear
+      <MaterialIcon name="delete" size={18} /> {l10n.buttonClear}
     </button>
   );
   const right =
     tab === NotificationsTab.Notifications ? (
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', flex: 1 }}>
-        <span>Order</span>
+        <span>{l10n.orderOrderScreenTitle}</span>
         <SortButton order={state.order} onFlip={flip} />
-        <span>Time</span>
+        <span>{l10n.corvelOrderListColumnTime}</span>
         {clearButton}
       </div>
     ) : tab === NotificationsTab.Errors ? (
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, flex: 1 }}>
         {clearButton}
         <SortButton order={state.order} onFlip={flip} />
-        <span>Time</span>
+        <span>{l10n.corvelOrderListColumnTime}</span>
       </div>
     ) : (
       <div
@@ -297,10 +316,10 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
           className="notifications-header-button"
           onClick={() => void removeAll()}
         >
-          <MaterialIcon name="warning" size={18} /> Remove All
+          <MaterialIcon name="warning" size={18} /> {l10n.printoutsRemoveAll}
         </button>
         <SortButton order={state.order} onFlip={flip} />
-        <span>Time</span>
+        <span>{l10n.corvelOrderListColumnTime}</span>
       </div>
     );
   const rows =
@@ -329,7 +348,7 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
           onClick={() => entry.pop()}
         >
           <MaterialIcon name="arrow_back" />
-          {width > 500 ? ' Back' : ''}
+          {width > 500 ? ` ${l10n.commonBack}` : ''}
         </button>
         <div
           role="tablist"
@@ -353,7 +372,7 @@ function NotificationsDialog({ initialTab }: { initialTab: NotificationsTab }) {
         </div>
       </div>
       <div className="notifications-header" style={{ background: TAB_COLORS[tab] }}>
-        <span style={{ flex: 1 }}>Title</span>
+        <span style={{ flex: 1 }}>{l10n.notificationsTitleColumn}</span>
         {right}
       </div>
       {ready ? (

@@ -43,7 +43,6 @@ import {
 } from '../corvel_order_commands';
 import { buildModifier } from '../corvel_order_item_lists';
 import { CorvelOrderItemsControlBar, CorvelOrderItemsTab, seatTabs } from '../corvel_seats';
-import { outOfStockText } from '../corvel_tile_rules';
 import { CorvelColors } from '../corvel_units';
 import { courseList } from '../modifiers/corvel_modifier_rules';
 import { openCorvelModifiers } from '../modifiers/corvel_order_modifiers';
@@ -417,7 +416,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
   const onReorder = () => {
     const outcome = reorderTap(modes, loaded.tOrders);
     if (outcome.kind === 'refused') {
-      void CoreBase.iShowAlert(ctx, outOfStockText);
+      void CoreBase.iShowAlert(ctx, l10n.orderItemOutOfStock);
       return;
     }
     if (outcome.kind === 'added') orderBloc.add(outcome.event);

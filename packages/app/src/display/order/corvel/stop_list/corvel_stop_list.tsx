@@ -73,10 +73,10 @@ export function CorvelStopList({
     } catch (error) {
       // The panel stays with what was typed; the waiter may try again or cancel.
       await new CorvelCupertinoDialog({
-        title: `The stop list was not saved: ${String((error as Error)?.message ?? error)}`,
+        title: l10n.stopListNotSaved(String((error as Error)?.message ?? error)),
         actions: [
           {
-            label: 'Accept',
+            label: l10n.dialogButtonAccept,
             isDefault: true,
             testId: 'stop-list-failed-accept',
             onPressed: () => routerOf(ctx).pop(),
@@ -120,7 +120,7 @@ export function CorvelStopList({
       </h2>
       <div data-testid={keys.getKey('keys.corvel.order.stop_list.swich_button')}>
         <CustomSwitch
-          label="Countable"
+          label={l10n.stopListCountable}
           value={form.isCountable}
           onChanged={(v) => {
             form.switchTo(v);
@@ -132,7 +132,7 @@ export function CorvelStopList({
       <div style={{ width: 150 }}>
         <CustomTextField
           controller={controller}
-          label="Quantity on hand:"
+          label={l10n.stopListQuantityOnHand}
           labelStyle={{ color: 0xff4a637c }}
           keyboardType="number"
           enabled={form.isCountable}
@@ -180,7 +180,7 @@ export function CorvelStopList({
           onClick={() => pop()}
           style={{ ...action, background: CorvelColors.orange }}
         >
-          Cancel
+          {l10n.buttonCancel}
         </button>
         <button
           type="button"
@@ -189,7 +189,7 @@ export function CorvelStopList({
           onClick={() => void apply()}
           style={{ ...action, background: form.changed ? CorvelColors.green : CorvelColors.greyBlue }}
         >
-          Apply
+          {l10n.inventoryApplyButton}
         </button>
       </div>
     </div>

@@ -40,7 +40,7 @@ export function ZerithSearchBar({ controller }: { controller: TextEditingControl
     // The catalogue forgets the search with the field, or the goods stay on its matches.
     items.add(new OrderItemsClearSearchText());
     await orderBloc.whileTapping(
-      onBodyTap(itemTapPorts({ ctx, orderBloc, cubit, tableId: '' }), item, lines),
+      onBodyTap(itemTapPorts({ ctx, orderBloc, cubit, tableId: '', l10n: t }), item, lines),
     );
     controller.clear();
   };

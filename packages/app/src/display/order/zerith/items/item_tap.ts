@@ -8,8 +8,6 @@ import {
   type OrderEvent,
 } from '../../bloc/order_bloc/order_event';
 
-export const OUT_OF_STOCK = "You can't add this item\nOut of stock!";
-
 type Stock = Pick<SItem, 'sStopListMarkDeleted' | 'stockQuantity' | 'sStopListId'>;
 
 /** Refused at the tap: on a live stop-list row without a count, or with nothing left. */

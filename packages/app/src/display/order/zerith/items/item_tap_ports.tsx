@@ -5,6 +5,7 @@ import { ContextExtensions } from '../../../../components/chrome/context_extensi
 import type { SItem } from '../../../../data/models/s_item';
 import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import { SettingsInfo } from '../../../../domain/usecases/settings/settings_info';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
@@ -14,7 +15,7 @@ import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { cardPriceText, OpenPriceCalculator } from '../../quillon/price_calculators';
 import { ZerithCalculator } from '../dialogs/zerith_calculator';
 import type { ZerithOrderCubit } from '../zerith_order_cubit';
-import { type ItemTapPorts, OUT_OF_STOCK, typedNumber } from './item_tap';
+import { type ItemTapPorts, typedNumber } from './item_tap';
 
 /** Asks the weight of an item sold by weight; Done with a number hands it on, then the dialog closes. */
 export function ItemWeightPickerDialog({ onWeight }: { item: SItem; onWeight: (weight: number) => void }) {
@@ -68,21 +69,21 @@ export function itemTapPorts({
   orderBloc,
   cubit,
   tableId,
-  alertText = OUT_OF_STOCK,
+  l10n,
   afterModifiers,
 }: {
   ctx: UiContext;
   orderBloc: OrderBloc;
   cubit: ZerithOrderCubit;
   tableId: string;
-  alertText?: string;
+  l10n: AppLocalizations;
   afterModifiers?: () => void;
 }): ItemTapPorts {
   return {
     add: (event) => orderBloc.add(event),
     modifiers: (item) => getIt.get(GetLocalModifiers).getModifiersByItemId(item.id, item.parentid),
     alertOutOfStock: async () => {
-      await CoreBase.iShowAlert(ctx, alertText);
+      await CoreBase.iShowAlert(ctx, l10n.orderItemOutOfStock);
     },
     askPrice: () => ask<number>(routerOf(ctx), (answer) => <OpenPriceDialog onPrice={answer} />),
     askWeight: (item) =>

@@ -15,7 +15,7 @@ import { StopListEnum } from '../../quillon/order_stop_list_widget';
 import { stockState } from '../../quillon/quillon_order_menu_item';
 import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { useZerithMobile } from '../zerith_layout';
-import { OUT_OF_STOCK, onBodyTap } from './item_tap';
+import { onBodyTap } from './item_tap';
 import { itemTapPorts } from './item_tap_ports';
 
 /** A "color_button" text as a CSS colour: "#" dropped, six digits opaque, anything else white. */
@@ -70,7 +70,7 @@ export function OrderMenuItem(props: OrderMenuItemProps) {
     // A category and an item's modifiers are read from the host: without it the tap is refused, not left waiting.
     if (orderBloc.refusedWithoutHost()) return;
     if (!item.isgroup && stockState(item) === StopListEnum.outStock) {
-      await CoreBase.iShowAlert(ctx, OUT_OF_STOCK);
+      await CoreBase.iShowAlert(ctx, l10n.orderItemOutOfStock);
       return;
     }
     props.onExtraTap?.();
@@ -91,6 +91,7 @@ export function OrderMenuItem(props: OrderMenuItemProps) {
       orderBloc,
       cubit,
       tableId: props.objectId,
+      l10n,
       afterModifiers: () => {
         props.setKeepFocus(false);
         props.focus();

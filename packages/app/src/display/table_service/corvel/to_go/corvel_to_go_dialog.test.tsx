@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { MaskTextInputFormatter } from '../../../../base/utils/mask_text_input_formatter';
 import { AppInterface } from '../../../../core/settings/models/settings_options';
 import { DOrder } from '../../../../data/models/d_order';
+import { lookupAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
 import { type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { ToGoMenuBloc } from '../../to_go/to_go_menu_bloc';
@@ -92,28 +93,35 @@ describe('the corvel to-go dialogs', () => {
     again.view.unmount();
   });
 
-  it('formats what is typed and names the orders of the list', () => {
+  it('formats what is typed', () => {
     expect(capitalizeFirstLetter('ann lee')).toBe('Ann lee');
     expect(capitalizeFirstLetter('')).toBe('');
     expect(phoneInput('55a5-12')).toBe('+1 555 12');
-    const now = new Date(2026, 11, 27, 12, 0);
-    const today = DOrder.fromJson({
-      id: '5',
-      idout: '41',
-      objectid: '0',
-      creationdt: '2026-12-27 10:00:00',
-      note: '',
-      order_type: '3',
-    });
-    const noted = DOrder.fromJson({
-      id: '6',
-      idout: '42',
-      objectid: '0',
-      creationdt: '2026-12-20 10:00:00',
-      note: 'Ann',
-      order_type: '3',
-    });
-    expect(toGoRowTitle(today, now)).toMatch(/^Order 41, 10:00/);
-    expect(toGoRowTitle(noted, now)).toMatch(/^Ann, Dec 20, 2026$/);
   });
+
+  it.each([
+    ['en', 'Order 41, 3:00 PM', 'Ann, Dec 20, 2026'],
+    ['es', 'Pedido 41, 15:00', 'Ann, 20 dic 2026'],
+    ['ru', 'Заказ 41, 15:00', 'Ann, 20 дек. 2026 г.'],
+    ['zh', '订单 41, 15:00', 'Ann, 2026年12月20日'],
+  ])(
+    'names the orders of the list in %s: the time today, the date before',
+    async (language, today, older) => {
+      const l10n = await lookupAppLocalizations({ languageCode: language });
+      const now = new Date(2026, 11, 27, 18, 0);
+      const order = (id: string, creationdt: string, note: string) =>
+        DOrder.fromJson({
+          id,
+          idout: id === '5' ? '41' : '42',
+          objectid: '0',
+          creationdt,
+          note,
+          order_type: '3',
+        });
+      expect([
+        toGoRowTitle(order('5', '2026-12-27 15:00:00', ''), l10n, now),
+        toGoRowTitle(order('6', '2026-12-20 10:00:00', 'Ann'), l10n, now),
+      ]).toEqual([today, older]);
+    },
+  );
 });

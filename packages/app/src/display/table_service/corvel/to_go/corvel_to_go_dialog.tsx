@@ -11,6 +11,7 @@ import { CreateRemoteClients } from '../../../../domain/usecases/clients/create_
 import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
 import { SyncTable } from '../../../../domain/usecases/sync/sync_table';
 import { Device } from '../../../../domain/usecases/use_case_support';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
@@ -51,17 +52,16 @@ export const phoneInput = (text: string) =>
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-/** The note, or "Order" and the number, then the time today or the date before. */
-export function toGoRowTitle(order: DOrder, now: Date = new Date()): string {
+/** The note, or "Order" and the number, then the time today or the date before, in `l10n`'s language. */
+export function toGoRowTitle(order: DOrder, l10n: AppLocalizations, now: Date = new Date()): string {
   const opened = parseLocal(order.creationdt);
+  const language = l10n.localeName;
   const when = !opened
     ? ''
     : sameDay(opened, now)
-      ? new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(opened)
-      : new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'short', day: 'numeric' }).format(
-          opened,
-        );
-  return order.note ? `${order.note}, ${when}` : `Order ${order.idout ?? ''}, ${when}`;
+      ? new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }).format(opened)
+      : new Intl.DateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(opened);
+  return `${order.note || l10n.a11yOrderNumber(order.idout ?? '')}, ${when}`;
 }
 
 function CorvelTablesToGoMenuTextField(p: {
@@ -232,7 +232,7 @@ function CorvelToGoDialog({ bloc, ctx }: { bloc: ToGoMenuBloc; ctx: UiContext })
             pop();
           }}
         >
-          {toGoRowTitle(order)}
+          {toGoRowTitle(order, l10n)}
         </button>
       ))}
     </div>
