@@ -4,10 +4,14 @@ import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
-import { SplitModel } from '../../../data/models/split_model';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { changeFor, returnsOf } from '../../../domain/money';
+import { changeFor } from '../../../domain/money';
 import { OrderCheckoutBlocInterface as L } from '../../../domain/order_math/order_checkout_bloc_interface';
+import {
+  activeSplitCheck,
+  checkBeingPaid,
+  splitAfterPayment,
+} from '../../../features/order_checkout/checkout_checks';
 import { otherCheckoutTypes } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { NewOrderCheckoutListener } from '../../../features/order_checkout/order_checkout_state';
@@ -34,14 +38,9 @@ export interface PaneFigures {
   totalCashSum: number;
 }
 
-export function activeCheck(state: OrderCheckoutState): SplitCheck | null {
-  if (state.splitChecks.size === 0) return null;
-  return [...state.splitChecks.values()][state.activeSplitCheck] ?? null;
-}
-
 export function paneFigures(state: OrderCheckoutState): PaneFigures {
   const split = state.splitChecks.size > 0;
-  const active = activeCheck(state);
+  const active = activeSplitCheck(state);
   const amountDue = active ? active.balanceDue : state.totalDueSum;
   const cashAmountDue = active ? active.totalCash : (state.totalCashDisplaySum ?? state.totalDueSum);
   return {
@@ -51,7 +50,7 @@ export function paneFigures(state: OrderCheckoutState): PaneFigures {
     cashAmountDue,
     totalDue: state.totalDueSum,
     otherTypes: otherCheckoutTypes(state),
-    splitReference: active ?? state.splitCheckByItems,
+    splitReference: checkBeingPaid(state),
     totalCashSum: state.totalCashSum ?? state.aOrderReference?.dOrder.totalsum ?? 0,
   };
 }
@@ -107,30 +106,18 @@ export function calculatedChange(state: OrderCheckoutState, amountText: string):
 
 // Split dialog -------------------------------------------------------------------------------
 
-/** Payments no refund or void row hangs under. */
-export function unreversed(payments: readonly TOrderPriceType[]): TOrderPriceType[] {
-  return payments.filter((p) => returnsOf(p, payments).length === 0);
-}
-
-const labelHas = (payments: readonly TOrderPriceType[], word: string) =>
-  unreversed(payments).find((p) => (p.label ?? '').includes(word)) ?? null;
-
 export type CountChoice = { kind: 'notAllowed' } | { kind: 'restore'; guests: number } | { kind: 'ask' };
 
 /** The tap on Split by Count: a paid split by guests blocks it, a paid split by count is restored. */
 export function countChoice(payments: readonly TOrderPriceType[]): CountChoice {
-  if (labelHas(payments, 'Seat')) return { kind: 'notAllowed' };
-  const paid = labelHas(payments, 'Split');
-  if (paid) {
-    const n = Number.parseInt(SplitModel.fromJson(paid.label ?? '').splitMaxNumber, 10);
-    return { kind: 'restore', guests: Number.isFinite(n) ? n : 1 };
-  }
-  return { kind: 'ask' };
+  const count = splitAfterPayment(payments).count;
+  if (count.kind === 'refuse') return { kind: 'notAllowed' };
+  return count.kind === 'restore' ? { kind: 'restore', guests: count.checks } : count;
 }
 
 /** Next with Split by Guests is refused once a split by count was paid into. */
 export function guestsSplitAllowed(payments: readonly TOrderPriceType[]): boolean {
-  return labelHas(payments, 'Split') === null;
+  return splitAfterPayment(payments).guests;
 }
 
 export function guestsSplitDisabled(order: AOrder | null): boolean {

@@ -6,6 +6,7 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { AOrder } from '../../../data/models/a_order';
 import { isPaid } from '../../../domain/money';
+import { checkBeingPaid } from '../../../features/order_checkout/checkout_checks';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -13,7 +14,6 @@ import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { ZerithOrderCheckoutPartialRoute } from '../order_checkout_routes';
 import {
-  activeCountCheck,
   cardAmount,
   cashAmounts,
   cashBalance,
@@ -157,7 +157,7 @@ export function CalculatorPayment({
     const T = readAmount(tendered);
     if (kind === 'cash') return openCashPayment(ctx, order, state, T);
     if (T === 0 || T === state.totalDueSum) {
-      const check = activeCountCheck(state) ?? state.splitCheckByItems;
+      const check = checkBeingPaid(state);
       void OrderCheckoutInterface.onCardTap(order, ctx, cardAmount(0, state), 0, {
         splitCheck: check,
         navigateTo,

@@ -2,9 +2,9 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { type AmountKey, amountEntries, amountStep } from '../../../components/calculators/amount_entry';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
-import type { SplitCheck } from '../../../data/models/split_check';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { lineTaxes, tenderKind } from '../../../domain/money';
+import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
 import { checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -21,18 +21,6 @@ export function readAmount(text: string): number {
  */
 export function padEntry(key: AmountKey, text: string, d: number, firstKey: boolean): string | null {
   return amountStep(amountEntries.zerith, key, text, { decimalDigits: d, replaces: firstKey });
-}
-
-/** The check being paid: a split by count first, else the check of chosen lines. */
-export function activeCheck(state: OrderCheckoutState): SplitCheck | null {
-  if (state.splitChecks.size > 0) return [...state.splitChecks.values()][state.activeSplitCheck] ?? null;
-  return state.splitCheckByItems;
-}
-
-/** The check of a split by count only. */
-export function activeCountCheck(state: OrderCheckoutState): SplitCheck | null {
-  if (state.splitChecks.size === 0) return null;
-  return [...state.splitChecks.values()][state.activeSplitCheck] ?? null;
 }
 
 /** The payment types with a button beside the card's: every live one but the card type. */
@@ -65,7 +53,7 @@ export function cashAmounts(tendered: number, balanceDue: number, remainingDue: 
 /** What a card payment charges: the typed amount, else what is left of the check or the order. */
 export function cardAmount(tendered: number, state: OrderCheckoutState): number {
   if (tendered > 0) return tendered;
-  return activeCountCheck(state)?.remaining ?? state.totalDueSum;
+  return activeSplitCheck(state)?.remaining ?? state.totalDueSum;
 }
 
 /** A settled order: closed, with no card payment still waiting for its tip. */
