@@ -7,10 +7,17 @@ import {
 } from '../../features/order_checkout/order_checkout_state';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { header, payment, splitLabel } from './__fixtures__/checkout_env';
+import { CalculatorButtonPaymentAction as A } from './checkout_enums';
 import { splitGuard, tenderAmounts } from './corvel/corvel_checkout_logic';
-import { countChoice, guestsSplitAllowed, paneFigures } from './new_quillon_updated/checkout_pane_logic';
+import {
+  calculatedChange,
+  countChoice,
+  guestsSplitAllowed,
+  paneFigures,
+  paymentStep,
+} from './new_quillon_updated/checkout_pane_logic';
 import { priceRows } from './vandle/vandle_pay_logic';
-import { cardAmount } from './zerith/zerith_checkout_logic';
+import { cardAmount, tipUpdate } from './zerith/zerith_checkout_logic';
 
 const t = new AppLocalizationsEn();
 
@@ -119,5 +126,40 @@ describe('a split once payments were taken, in each edition', () => {
   it.each(cases)('after %s', (_, payments, allowed) => {
     expect(tavrix(payments)).toEqual(allowed);
     expect(corvel(payments)).toEqual(allowed);
+  });
+});
+
+describe('what each edition reads of a typed amount', () => {
+  const paid = new AOrder({
+    dOrder: header({ totalsum: 30 }),
+    tOrders: [],
+    tOrderPriceTypes: [payment('83301', 30)],
+    rTableDetails: [],
+    tOrderTaxes: [],
+    tOrderDiscounts: [],
+  });
+  const cashStep = (text: string) => {
+    const step = paymentStep(A.cashPayment, whole, text);
+    return step.kind === 'cash' ? step.amount : null;
+  };
+  // Each reader, with what it shows for an amount typed against 30 due: nothing typed takes the whole due.
+  const readers: [string, (text: string) => number | null | undefined, (typed: number) => number][] = [
+    ['tavrix cash button', cashStep, (typed) => (typed > 0 ? typed : 30)],
+    ['tavrix change line', (text) => calculatedChange(whole, text), (typed) => Math.max(0, typed - 30)],
+    ['zerith tip', (text) => tipUpdate(paid, text, '2')?.tip, (typed) => typed],
+  ];
+  const texts: [string, number][] = [
+    ['', 0],
+    ['  ', 0],
+    ['42.5', 42.5],
+    [' 42.5 ', 42.5],
+    ['4.2.5', 0],
+    ['abc', 0],
+    ['1e400', 0],
+  ];
+  describe.each(readers)('%s', (_, read, shown) => {
+    it.each(texts)('reads %j', (text, typed) => {
+      expect(read(text)).toBe(shown(typed));
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DetailsRoute } from '../../../base/router/route_pages';
+import { typedAmount } from '../../../components/calculators/amount_entry';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
@@ -12,7 +13,7 @@ import {
   checkBeingPaid,
   splitAfterPayment,
 } from '../../../features/order_checkout/checkout_checks';
-import { otherCheckoutTypes } from '../../../features/order_checkout/checkout_money';
+import { cashStillDue, otherCheckoutTypes } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { NewOrderCheckoutListener } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -42,7 +43,7 @@ export function paneFigures(state: OrderCheckoutState): PaneFigures {
   const split = state.splitChecks.size > 0;
   const active = activeSplitCheck(state);
   const amountDue = active ? active.balanceDue : state.totalDueSum;
-  const cashAmountDue = active ? active.totalCash : (state.totalCashDisplaySum ?? state.totalDueSum);
+  const cashAmountDue = active ? active.totalCash : cashStillDue(state);
   return {
     split,
     active,
@@ -61,12 +62,6 @@ export function dueKey(state: OrderCheckoutState): string {
   return [f.amountDue, f.cashAmountDue, f.totalDue, state.splitChecks.size, state.activeSplitCheck].join('|');
 }
 
-/** The entered amount; text that is not a number counts as nothing entered. */
-export function enteredAmount(text: string): number {
-  const n = Number(text);
-  return Number.isFinite(n) ? n : 0;
-}
-
 export type PaymentStep =
   | { kind: 'none' }
   | { kind: 'moreThanDue' }
@@ -77,7 +72,7 @@ export type PaymentStep =
 /** What one payment button does with the amount typed, before any dialog or flow is opened. */
 export function paymentStep(action: A, state: OrderCheckoutState, amountText: string): PaymentStep {
   const f = paneFigures(state);
-  const typed = enteredAmount(amountText);
+  const typed = typedAmount(amountText);
   switch (action) {
     case A.printCheck:
       return { kind: 'print' };
@@ -93,7 +88,7 @@ export function paymentStep(action: A, state: OrderCheckoutState, amountText: st
     }
     case A.cashPayment: {
       if (f.split && (f.active?.totalCash ?? 0) <= 0) return { kind: 'none' };
-      if ((state.totalCashDisplaySum ?? state.totalDueSum) <= 0) return { kind: 'none' };
+      if (cashStillDue(state) <= 0) return { kind: 'none' };
       return { kind: 'cash', amount: typed > 0 ? typed : f.cashAmountDue };
     }
   }
@@ -101,7 +96,7 @@ export function paymentStep(action: A, state: OrderCheckoutState, amountText: st
 
 /** The change line's figure: typed amount less the amount due at card price. */
 export function calculatedChange(state: OrderCheckoutState, amountText: string): number {
-  return changeFor(enteredAmount(amountText), paneFigures(state).cashAmountDue).change;
+  return changeFor(typedAmount(amountText), paneFigures(state).cashAmountDue).change;
 }
 
 // Split dialog -------------------------------------------------------------------------------

@@ -12,7 +12,7 @@ import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal'
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { otherTenderTypes } from '../../../domain/money';
 import { checkBeingPaid } from '../../../features/order_checkout/checkout_checks';
-import { checkoutTenders } from '../../../features/order_checkout/checkout_money';
+import { cashStillDue, checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import {
   OrderCheckout$Fetch,
@@ -85,7 +85,7 @@ export function PayFullAmountTab({
   const [selectedQuickCash, setSelectedQuickCash] = useState<number | null>(null);
   const [selectedOther, setSelectedOther] = useState<STypesPayment | null>(null);
   const others = otherTenderTypes(paymentTypes, checkoutTenders(state));
-  const base = cashAmount ?? state.totalCashDisplaySum ?? state.totalDueSum;
+  const base = cashAmount ?? cashStillDue(state);
   useEffect(() => {
     let live = true;
     const nominals = CheckoutSettingsHolder.current?.checkout.banknoteNominals.value ?? [
@@ -144,7 +144,7 @@ export function PayFullAmountTab({
               active={active}
               onTap={async () => {
                 if (!active || !(await askCashRight(ctx))) return;
-                onCustomAmount(amount ?? state.totalCashDisplaySum ?? state.totalDueSum);
+                onCustomAmount(amount ?? cashStillDue(state));
               }}
             />
             <VandlePayButton
@@ -247,7 +247,7 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
       navigateTo,
       check,
       tendered,
-      check ? check.totalCash : (state.totalCashDisplaySum ?? state.totalDueSum),
+      check ? check.totalCash : cashStillDue(state),
       cashTotal,
     );
   const back = () => {

@@ -1,5 +1,10 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { type AmountKey, amountEntries, amountStep } from '../../../components/calculators/amount_entry';
+import {
+  type AmountKey,
+  amountEntries,
+  amountStep,
+  typedAmount,
+} from '../../../components/calculators/amount_entry';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
@@ -8,12 +13,6 @@ import { activeSplitCheck } from '../../../features/order_checkout/checkout_chec
 import { checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-
-/** A text field's amount: empty and non-numbers read as 0. */
-export function readAmount(text: string): number {
-  const v = Number(text.trim() === '' ? '0' : text);
-  return Number.isFinite(v) ? v : 0;
-}
 
 /**
  * The next text of an amount field after a pad key (a digit, "00", erase or clear), filled from
@@ -27,11 +26,6 @@ export function padEntry(key: AmountKey, text: string, d: number, firstKey: bool
 export function payButtonTypes(state: OrderCheckoutState): STypesPayment[] {
   const tenders = checkoutTenders(state);
   return state.payments.filter((p) => !p.markDeleted && tenderKind(p.id, tenders) !== 'card');
-}
-
-/** What is still due in cash, with the cash discount the rest earns, as the checkout loaded it. */
-export function cashBalance(state: OrderCheckoutState): number {
-  return state.totalCashDisplaySum ?? state.totalDueSum;
 }
 
 export interface CashAmounts {
@@ -117,7 +111,7 @@ export function tipUpdate(
   const payment = sales.find((p) => p.pricetypeid === slipId) ?? sales[0];
   if (!payment || payment.sum === null || payment.sum === undefined) return null;
   const onDevice = payment.pricetypeid === slipId && (payment.paymentDeviceId ?? '0') !== '0';
-  return { payment, tip: readAmount(tipText), onDevice };
+  return { payment, tip: typedAmount(tipText), onDevice };
 }
 
 /**
