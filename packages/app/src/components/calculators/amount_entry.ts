@@ -37,6 +37,12 @@ export function parseAmount(text: string): number | null {
   return numberText.test(t) ? Number(t) : null;
 }
 
+/** The amount a field's text reads as: empty or not a number reads as nothing typed, 0. */
+export function typedAmount(text: string): number {
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
 const fixed = (x: number, digits: number) => DecimalExtension.correctDecimal(x, { decimalDigits: digits });
 
 export interface AmountStep {

@@ -12,6 +12,7 @@ import {
   generator,
 } from '../../domain/money/__fixtures__/generated_orders';
 import { journalRow } from '../../domain/usecases/order_changes/__fixtures__/order_change_env';
+import { cashStillDue } from '../../features/order_checkout/checkout_money';
 import { OrderCheckout$Fetch } from '../../features/order_checkout/order_checkout_event';
 import {
   NewOrderCheckoutListener as Lis,
@@ -26,7 +27,7 @@ import { OrderCheckoutBloc } from './bloc/new_order_checkout_bloc/order_checkout
 import { cashDialogPayment, tenderAmounts } from './corvel/corvel_checkout_logic';
 import { calculatedChange, paneFigures } from './new_quillon_updated/checkout_pane_logic';
 import { priceRows } from './vandle/vandle_pay_logic';
-import { cardAmount, cashBalance } from './zerith/zerith_checkout_logic';
+import { cardAmount } from './zerith/zerith_checkout_logic';
 
 // The checkout env takes cash as type 1 and cards as type 2; 7 and 9 are other tenders.
 const tenders = { cashId: '1', cardId: '2' };
@@ -163,7 +164,10 @@ describe('the checkout figures of generated orders', () => {
 
       // Cash: without a cash discount what every tender owes; with one, the same figure everywhere.
       const cash = pane.cashAmountDue;
-      expect([check ? cash : corvel.cashDue, cashBalance(s)], context).toEqual([cash, s.totalCashDisplaySum]);
+      expect([check ? cash : corvel.cashDue, cashStillDue(s)], context).toEqual([
+        cash,
+        s.totalCashDisplaySum,
+      ]);
       if (c.settings.cashDiscountPercent === 0)
         expect([cash, s.totalCashDisplaySum], context).toEqual([
           check ? check.totalCash : model.left,

@@ -24,7 +24,7 @@ import { AppTheme } from '../ui/theme/app_theme';
 import { UIBloc } from '../ui/ui_bloc';
 import { CorvelCheckoutRecieptOptions } from './corvel_receipt_options';
 import { onNoReceiptTap } from './on_no_receipt_tap';
-import { type LineChoice, receiptChoices } from './receipt_choices';
+import { type LineChoice, receiptChoices, receiptPrints } from './receipt_choices';
 import { ReceiptContactPage } from './receipt_contact_pages';
 import { ReceiptOptionsCredentialsNotifier } from './receipt_credentials';
 import {
@@ -262,15 +262,17 @@ export function ReceiptOptionsScreen({
 
   const live = useRef({ autoPrint, navigateTo, isPayHere, edition: ui.modeInterface, ctx });
   live.current = { autoPrint, navigateTo, isPayHere, edition: ui.modeInterface, ctx };
-  const submit = (printReceipt: boolean) =>
+  const submit = (choice: 'print' | 'noReceipt') => {
+    const prints = receiptPrints(choice);
     bloc.add(
       new ReceiptOptions$Submit({
-        printReceipt,
-        orderReceipt: false,
+        printReceipt: prints.receipt,
+        orderReceipt: prints.order,
         splitData: services.activeSplitCheck(),
         navigate: true,
       }),
     );
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the step starts once per bloc
   useEffect(() => {
@@ -281,7 +283,7 @@ export function ReceiptOptionsScreen({
       const l = live.current;
       if (next instanceof RecieptOptions$Loaded && !(before instanceof RecieptOptions$Submitted)) {
         // The bloc drops events while one runs: the print waits until the load has been handled.
-        if (l.autoPrint) setTimeout(() => submit(true), 0);
+        if (l.autoPrint) setTimeout(() => submit('print'), 0);
         else {
           notifier.setEmail(next.f.email);
           notifier.setPhone(next.f.phone);
@@ -325,12 +327,12 @@ export function ReceiptOptionsScreen({
         notifier={notifier}
         points={s.f.points}
         clientName={s.f.clientName}
-        onNoReceipt={() => submit(false)}
+        onNoReceipt={() => submit('noReceipt')}
         onSubmit={({ email, phone, print }) =>
           inTurn([
             ...(email ? [() => bloc.add(new ReceiptOptions$SendEmail(email))] : []),
             ...(phone ? [() => bloc.add(new ReceiptOptions$SendSms(phone))] : []),
-            () => submit(print),
+            () => submit(print ? 'print' : 'noReceipt'),
           ])
         }
       />
@@ -361,8 +363,8 @@ export function ReceiptOptionsScreen({
             <QuillonRecieptOptions
               bloc={bloc}
               state={shown.current}
-              onNoReceipt={() => submit(false)}
-              onPrint={() => submit(true)}
+              onNoReceipt={() => submit('noReceipt')}
+              onPrint={() => submit('print')}
               onFiscalize={() => {
                 const s = bloc.state;
                 if (s instanceof RecieptOptions$Loaded && !s.f.fiscalizationSuccessful)

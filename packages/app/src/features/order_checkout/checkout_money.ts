@@ -14,6 +14,11 @@ export function checkoutTenders(state: Pick<OrderCheckoutState, 'cashId' | 'slip
   return { cashId: state.cashId ?? '', cardId: state.slipId ?? '' };
 }
 
+/** What the order still owes in cash as the checkout loaded it; its card figure while no cash figure was loaded. */
+export function cashStillDue(state: Pick<OrderCheckoutState, 'totalCashDisplaySum' | 'totalDueSum'>): number {
+  return state.totalCashDisplaySum ?? state.totalDueSum;
+}
+
 /** The payment types the checkout offers under "Other". */
 export function otherCheckoutTypes(
   state: Pick<OrderCheckoutState, 'cashId' | 'slipId' | 'payments'>,

@@ -7,6 +7,7 @@ import { corvelLightBlue } from '../../../components/corvel/corvel_checkout_cont
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SDiscount } from '../../../data/models/s_discount';
 import type { TOrder } from '../../../data/models/t_order';
+import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
 import { activeCheckFigures, shownDiscounts } from '../../../features/order_checkout/checkout_money';
 import { OrderCheckout$SelectTOrder } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
@@ -17,7 +18,6 @@ import { useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import {
-  activeCheck,
   checkTopTitle,
   footerRows,
   inSelection,
@@ -154,7 +154,7 @@ function Totals({ state }: { state: OrderCheckoutState }) {
   const d = state.dOrder;
   if (!d) return null;
   const split = state.splitChecks.size > 0;
-  const check = activeCheck(state);
+  const check = activeSplitCheck(state);
   // A split check lists its own part of the order, not the whole order's.
   const own = activeCheckFigures(state);
   const currency = CurrencyUtils.instance.currency;

@@ -2,11 +2,10 @@ import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AOrder } from '../../../data/models/a_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
-import type { SplitCheck } from '../../../data/models/split_check';
-import { SplitModel } from '../../../data/models/split_model';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { type CashTendered, changeFor, orderBalance, returnsOf } from '../../../domain/money';
+import { type CashTendered, changeFor, orderBalance } from '../../../domain/money';
+import { activeSplitCheck, splitAfterPayment } from '../../../features/order_checkout/checkout_checks';
 import {
   NewOrderCheckoutBuilder as B,
   type OrderCheckoutState,
@@ -21,14 +20,10 @@ export function plainDecimal(x: number): string {
   return Number.isInteger(x) ? x.toFixed(1) : String(x);
 }
 
-export function activeCheck(state: OrderCheckoutState): SplitCheck | null {
-  return [...state.splitChecks.values()][state.activeSplitCheck] ?? null;
-}
-
 /** Nothing left to pay on the order, or on its active check while the order is paid too. */
 export function nothingDue(state: OrderCheckoutState): boolean {
   if (state.splitChecks.size === 0) return state.totalDueSum <= 0;
-  const check = activeCheck(state);
+  const check = activeSplitCheck(state);
   return (check?.balanceDue ?? 0) <= 0 && state.totalDueSum <= 0;
 }
 
@@ -42,7 +37,7 @@ export interface TenderAmounts {
 
 /** What each tender enables on and offers: the order's figures, or the active check's. */
 export function tenderAmounts(state: OrderCheckoutState): TenderAmounts {
-  const check = activeCheck(state);
+  const check = activeSplitCheck(state);
   if (state.splitChecks.size > 0 && check) {
     return {
       cashDue: check.balanceDue,
@@ -85,11 +80,6 @@ export function dialogQuickAmounts(suggestions: readonly number[]): number[] {
   return suggestions.slice(1, 5);
 }
 
-/** The payments no refund or void refers to. */
-export function livePayments(rows: readonly TOrderPriceType[]): TOrderPriceType[] {
-  return rows.filter((r) => returnsOf(r, rows).length === 0);
-}
-
 export type SplitGuard =
   | { kind: 'refuse' }
   | { kind: 'count'; guests: number }
@@ -105,24 +95,11 @@ export function splitGuard(
   payments: readonly TOrderPriceType[],
   guestcount: number,
 ): SplitGuard {
-  const live = livePayments(payments);
-  const labelled = (word: string) => live.find((p) => (p.label ?? '').includes(word));
-  if (button === 'seats')
-    return labelled('Split') ? { kind: 'refuse' } : { kind: 'seats', guests: guestcount };
-  if (labelled('Seat')) return { kind: 'refuse' };
-  const split = labelled('Split');
-  if (!split) return { kind: 'dialog' };
-  return { kind: 'count', guests: storedCheckCount(split.label ?? '') };
-}
-
-function storedCheckCount(label: string): number {
-  let stored = Number.NaN;
-  try {
-    stored = Number.parseInt(SplitModel.fromJson(label).splitMaxNumber, 10);
-  } catch {
-    // A label that is not a split record counts as one check.
-  }
-  return Number.isNaN(stored) ? 1 : stored;
+  const allowed = splitAfterPayment(payments);
+  if (button === 'seats') return allowed.guests ? { kind: 'seats', guests: guestcount } : { kind: 'refuse' };
+  const count = allowed.count;
+  if (count.kind === 'refuse') return count;
+  return count.kind === 'ask' ? { kind: 'dialog' } : { kind: 'count', guests: count.checks };
 }
 
 /** The sum of the order's payments, rounded after each addition. */
@@ -218,7 +195,7 @@ export interface FooterRow {
 export function footerRows(state: OrderCheckoutState, l10n: AppLocalizations): FooterRow[] {
   const d = state.dOrder;
   if (!d) return [];
-  const check = state.splitChecks.size > 0 ? activeCheck(state) : null;
+  const check = activeSplitCheck(state);
   const rows: FooterRow[] = [];
   const paid = state.paidSum ?? 0;
   if (paid > 0)

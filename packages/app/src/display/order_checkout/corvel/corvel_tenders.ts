@@ -2,12 +2,12 @@ import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
-import type { SplitCheck } from '../../../data/models/split_check';
 import { type CashTendered, changeFor } from '../../../domain/money';
 import { PaymentRequests } from '../../../domain/payments';
+import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { CheckoutPorts, OrderCheckoutInterface } from '../order_checkout_interface';
-import { activeCheck, cashDialogPayment, tenderAmounts } from './corvel_checkout_logic';
+import { cashDialogPayment, tenderAmounts } from './corvel_checkout_logic';
 
 /** Where a tender runs: the change alert, and whether the view that started it is still shown. */
 export interface TenderScope {
@@ -23,7 +23,7 @@ const ports = () => getIt.get(CheckoutPorts);
 
 /** Hands one cash payment to the payment flow; the change is counted out, not paid. */
 function handOverCash(scope: TenderScope, state: OrderCheckoutState, order: AOrder, p: CashTendered) {
-  const split = state.splitChecks.size > 0 ? activeCheck(state) : null;
+  const split = activeSplitCheck(state);
   return ports().pay(
     scope.context,
     PaymentRequests.sale({
@@ -80,7 +80,7 @@ export function payByCard(
 ): Promise<void> {
   const order = state.aOrderReference;
   if (!order) return Promise.resolve();
-  const split: SplitCheck | null = state.splitChecks.size > 0 ? activeCheck(state) : null;
+  const split = activeSplitCheck(state);
   if (type) return OrderCheckoutInterface.payWithType(type, order, context, navigateTo, split, amount);
   return OrderCheckoutInterface.onCardTap(order, context, amount, 0, { navigateTo, splitCheck: split });
 }

@@ -1,7 +1,7 @@
+import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
 import { activeCheckFigures, shownDiscounts } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { activeCheck } from './checkout_pane_logic';
 
 export type DetailsRow = { divider: true } | { title: string; value: number | null; bold?: boolean };
 
@@ -20,7 +20,7 @@ export function checkDetailsRows(
   if (!d) return [];
   const rows: DetailsRow[] = [];
   const row = (title: string, value: number | null, bold = false) => rows.push({ title, value, bold });
-  const check = activeCheck(state);
+  const check = activeSplitCheck(state);
   const split = state.splitChecks.size > 0;
   // A split check lists its own part of the order, not the whole order's.
   const own = activeCheckFigures(state);

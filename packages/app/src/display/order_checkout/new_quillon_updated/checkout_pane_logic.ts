@@ -1,14 +1,19 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DetailsRoute } from '../../../base/router/route_pages';
+import { typedAmount } from '../../../components/calculators/amount_entry';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
-import { SplitModel } from '../../../data/models/split_model';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { changeFor, returnsOf } from '../../../domain/money';
+import { changeFor } from '../../../domain/money';
 import { OrderCheckoutBlocInterface as L } from '../../../domain/order_math/order_checkout_bloc_interface';
-import { otherCheckoutTypes } from '../../../features/order_checkout/checkout_money';
+import {
+  activeSplitCheck,
+  checkBeingPaid,
+  splitAfterPayment,
+} from '../../../features/order_checkout/checkout_checks';
+import { cashStillDue, otherCheckoutTypes } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { NewOrderCheckoutListener } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -34,16 +39,11 @@ export interface PaneFigures {
   totalCashSum: number;
 }
 
-export function activeCheck(state: OrderCheckoutState): SplitCheck | null {
-  if (state.splitChecks.size === 0) return null;
-  return [...state.splitChecks.values()][state.activeSplitCheck] ?? null;
-}
-
 export function paneFigures(state: OrderCheckoutState): PaneFigures {
   const split = state.splitChecks.size > 0;
-  const active = activeCheck(state);
+  const active = activeSplitCheck(state);
   const amountDue = active ? active.balanceDue : state.totalDueSum;
-  const cashAmountDue = active ? active.totalCash : (state.totalCashDisplaySum ?? state.totalDueSum);
+  const cashAmountDue = active ? active.totalCash : cashStillDue(state);
   return {
     split,
     active,
@@ -51,7 +51,7 @@ export function paneFigures(state: OrderCheckoutState): PaneFigures {
     cashAmountDue,
     totalDue: state.totalDueSum,
     otherTypes: otherCheckoutTypes(state),
-    splitReference: active ?? state.splitCheckByItems,
+    splitReference: checkBeingPaid(state),
     totalCashSum: state.totalCashSum ?? state.aOrderReference?.dOrder.totalsum ?? 0,
   };
 }
@@ -60,12 +60,6 @@ export function paneFigures(state: OrderCheckoutState): PaneFigures {
 export function dueKey(state: OrderCheckoutState): string {
   const f = paneFigures(state);
   return [f.amountDue, f.cashAmountDue, f.totalDue, state.splitChecks.size, state.activeSplitCheck].join('|');
-}
-
-/** The entered amount; text that is not a number counts as nothing entered. */
-export function enteredAmount(text: string): number {
-  const n = Number(text);
-  return Number.isFinite(n) ? n : 0;
 }
 
 export type PaymentStep =
@@ -78,7 +72,7 @@ export type PaymentStep =
 /** What one payment button does with the amount typed, before any dialog or flow is opened. */
 export function paymentStep(action: A, state: OrderCheckoutState, amountText: string): PaymentStep {
   const f = paneFigures(state);
-  const typed = enteredAmount(amountText);
+  const typed = typedAmount(amountText);
   switch (action) {
     case A.printCheck:
       return { kind: 'print' };
@@ -94,7 +88,7 @@ export function paymentStep(action: A, state: OrderCheckoutState, amountText: st
     }
     case A.cashPayment: {
       if (f.split && (f.active?.totalCash ?? 0) <= 0) return { kind: 'none' };
-      if ((state.totalCashDisplaySum ?? state.totalDueSum) <= 0) return { kind: 'none' };
+      if (cashStillDue(state) <= 0) return { kind: 'none' };
       return { kind: 'cash', amount: typed > 0 ? typed : f.cashAmountDue };
     }
   }
@@ -102,35 +96,23 @@ export function paymentStep(action: A, state: OrderCheckoutState, amountText: st
 
 /** The change line's figure: typed amount less the amount due at card price. */
 export function calculatedChange(state: OrderCheckoutState, amountText: string): number {
-  return changeFor(enteredAmount(amountText), paneFigures(state).cashAmountDue).change;
+  return changeFor(typedAmount(amountText), paneFigures(state).cashAmountDue).change;
 }
 
 // Split dialog -------------------------------------------------------------------------------
-
-/** Payments no refund or void row hangs under. */
-export function unreversed(payments: readonly TOrderPriceType[]): TOrderPriceType[] {
-  return payments.filter((p) => returnsOf(p, payments).length === 0);
-}
-
-const labelHas = (payments: readonly TOrderPriceType[], word: string) =>
-  unreversed(payments).find((p) => (p.label ?? '').includes(word)) ?? null;
 
 export type CountChoice = { kind: 'notAllowed' } | { kind: 'restore'; guests: number } | { kind: 'ask' };
 
 /** The tap on Split by Count: a paid split by guests blocks it, a paid split by count is restored. */
 export function countChoice(payments: readonly TOrderPriceType[]): CountChoice {
-  if (labelHas(payments, 'Seat')) return { kind: 'notAllowed' };
-  const paid = labelHas(payments, 'Split');
-  if (paid) {
-    const n = Number.parseInt(SplitModel.fromJson(paid.label ?? '').splitMaxNumber, 10);
-    return { kind: 'restore', guests: Number.isFinite(n) ? n : 1 };
-  }
-  return { kind: 'ask' };
+  const count = splitAfterPayment(payments).count;
+  if (count.kind === 'refuse') return { kind: 'notAllowed' };
+  return count.kind === 'restore' ? { kind: 'restore', guests: count.checks } : count;
 }
 
 /** Next with Split by Guests is refused once a split by count was paid into. */
 export function guestsSplitAllowed(payments: readonly TOrderPriceType[]): boolean {
-  return labelHas(payments, 'Split') === null;
+  return splitAfterPayment(payments).guests;
 }
 
 export function guestsSplitDisabled(order: AOrder | null): boolean {

@@ -2,10 +2,10 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AOrder } from '../../../data/models/a_order';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { grantedCashDiscount, storedChange, tipsOf, totalWithTips } from '../../../domain/money';
+import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
 import { activeCheckFigures } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { activeCountCheck } from '../zerith/zerith_checkout_logic';
 
 const R = (x: number) => DecimalExtension.correct(x);
 
@@ -65,7 +65,7 @@ export function priceRows(
   const payments = state.pricetypes;
   const tipTotal = tipsOf(payments);
   const anyTip = payments.length > 0 && tipTotal > 0;
-  const split = activeCountCheck(state);
+  const split = activeSplitCheck(state);
   const byItems = state.splitCheckByItems;
   const card = split ? split.totalCard : (byItems?.totalCard ?? state.totalCardSum ?? 0);
   if (card !== 0)

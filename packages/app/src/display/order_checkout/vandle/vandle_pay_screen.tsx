@@ -11,7 +11,8 @@ import { VandleCustomDivider, VandleLoader } from '../../../components/vandle/va
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { otherTenderTypes } from '../../../domain/money';
-import { checkoutTenders } from '../../../features/order_checkout/checkout_money';
+import { checkBeingPaid } from '../../../features/order_checkout/checkout_checks';
+import { cashStillDue, checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import {
   OrderCheckout$Fetch,
@@ -37,7 +38,6 @@ import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_contex
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { useCheckoutFailurePage } from '../checkout_failure/use_checkout_failure_page';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
-import { activeCheck } from '../zerith/zerith_checkout_logic';
 import { ButtonRow, VandleHeading, VandlePayButton } from './vandle_pay_buttons';
 import { payTitle } from './vandle_pay_logic';
 import { VandlePayPriceWidget } from './vandle_pay_price_widget';
@@ -85,7 +85,7 @@ export function PayFullAmountTab({
   const [selectedQuickCash, setSelectedQuickCash] = useState<number | null>(null);
   const [selectedOther, setSelectedOther] = useState<STypesPayment | null>(null);
   const others = otherTenderTypes(paymentTypes, checkoutTenders(state));
-  const base = cashAmount ?? state.totalCashDisplaySum ?? state.totalDueSum;
+  const base = cashAmount ?? cashStillDue(state);
   useEffect(() => {
     let live = true;
     const nominals = CheckoutSettingsHolder.current?.checkout.banknoteNominals.value ?? [
@@ -144,7 +144,7 @@ export function PayFullAmountTab({
               active={active}
               onTap={async () => {
                 if (!active || !(await askCashRight(ctx))) return;
-                onCustomAmount(amount ?? state.totalCashDisplaySum ?? state.totalDueSum);
+                onCustomAmount(amount ?? cashStillDue(state));
               }}
             />
             <VandlePayButton
@@ -211,7 +211,7 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
   const returnToSplitAmount = useRef(false);
   const fetch = () => bloc.add(new OrderCheckout$Fetch(orderId, true, false, false));
 
-  const check = activeCheck(state);
+  const check = checkBeingPaid(state);
   const splitActive = check !== null;
   const splitCardAmount = check?.totalCard ?? null;
   const splitCashAmount = check ? check.totalCash : null;
@@ -247,7 +247,7 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
       navigateTo,
       check,
       tendered,
-      check ? check.totalCash : (state.totalCashDisplaySum ?? state.totalDueSum),
+      check ? check.totalCash : cashStillDue(state),
       cashTotal,
     );
   const back = () => {

@@ -8,6 +8,7 @@ import { CommonErrorWidget } from '../../../components/shared/common_error_widge
 import { useWindowSize } from '../../../components/shared/window_size';
 import { VandleCustomDivider, VandleLoader } from '../../../components/vandle/vandle_controls';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
 import { OrderCheckout$Fetch } from '../../../features/order_checkout/order_checkout_event';
 import {
   NewOrderCheckoutBuilder,
@@ -30,7 +31,6 @@ import { VandleHelpRoute } from '../../support_screen/support_routes';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBlocFactory } from '../bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
 import type { VandleReceiptRouteArgs } from '../order_checkout_routes';
-import { activeCountCheck } from '../zerith/zerith_checkout_logic';
 import { errorText, VandleEmailTextReceiptScreen } from './vandle_email_text_receipt_screen';
 import { receiptChange } from './vandle_pay_logic';
 import { VandlePayPriceWidget } from './vandle_pay_price_widget';
@@ -188,7 +188,7 @@ export function VandleReceiptScreen({
 
   const card = cState.totalCardSum ?? 0;
   const cashLeft = cState.totalCashDisplaySum ?? 0;
-  const split = activeCountCheck(cState);
+  const split = activeSplitCheck(cState);
   const change = receiptChange(shown.f.order);
   const voidOrRefund = isVoided || isRefunded;
   const choices = receiptChoices('vandle');

@@ -3,24 +3,19 @@ import type { NavigateTo } from '../../../base/extensions/enums';
 import { OrderInfo } from '../../../base/models/order_info';
 import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { typedAmount } from '../../../components/calculators/amount_entry';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { AOrder } from '../../../data/models/a_order';
 import { isPaid } from '../../../domain/money';
+import { checkBeingPaid } from '../../../features/order_checkout/checkout_checks';
+import { cashStillDue } from '../../../features/order_checkout/checkout_money';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { ZerithOrderCheckoutPartialRoute } from '../order_checkout_routes';
-import {
-  activeCountCheck,
-  cardAmount,
-  cashAmounts,
-  cashBalance,
-  isSettled,
-  padEntry,
-  readAmount,
-} from './zerith_checkout_logic';
+import { cardAmount, cashAmounts, isSettled, padEntry } from './zerith_checkout_logic';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 
@@ -88,7 +83,7 @@ export function openCashPayment(
   state: OrderCheckoutState,
   tendered: number,
 ) {
-  const amounts = cashAmounts(tendered, cashBalance(state), state.totalDueSum);
+  const amounts = cashAmounts(tendered, cashStillDue(state), state.totalDueSum);
   void routerOf(ctx).push(new ZerithOrderCheckoutPartialRoute({ ...amounts, aorder: order }));
 }
 
@@ -125,7 +120,7 @@ export function CalculatorPayment({
   const [split, setSplit] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   const [quick, setQuick] = useState<number[] | null>(null);
-  const B = cashBalance(state);
+  const B = cashStillDue(state);
   const quickBase = phone ? created.orderAmount : B;
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, like the keys it fills
   useEffect(() => {
@@ -154,10 +149,10 @@ export function CalculatorPayment({
     firstKey.current[field] = false;
   };
   const pay = (kind: 'card' | 'cash') => {
-    const T = readAmount(tendered);
+    const T = typedAmount(tendered);
     if (kind === 'cash') return openCashPayment(ctx, order, state, T);
     if (T === 0 || T === state.totalDueSum) {
-      const check = activeCountCheck(state) ?? state.splitCheckByItems;
+      const check = checkBeingPaid(state);
       void OrderCheckoutInterface.onCardTap(order, ctx, cardAmount(0, state), 0, {
         splitCheck: check,
         navigateTo,
@@ -306,7 +301,7 @@ export function CalculatorPayment({
         {!phone && fullyPaid && (
           <AmountBox
             label={l10n.zerithCalculatorTotal}
-            text={money((state.paidSum ?? 0) + readAmount(tip))}
+            text={money((state.paidSum ?? 0) + typedAmount(tip))}
             testId="zerith-total"
           />
         )}

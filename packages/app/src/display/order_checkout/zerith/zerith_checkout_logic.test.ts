@@ -3,13 +3,13 @@ import { STypesPayment } from '../../../data/models/s_types_payment';
 import { SplitCheck } from '../../../data/models/split_check';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { changeFor } from '../../../domain/money';
+import { cashStillDue } from '../../../features/order_checkout/checkout_money';
 import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { header, line, payment } from '../__fixtures__/checkout_env';
 import {
   cardAmount,
   cashAmounts,
-  cashBalance,
   checkoutFigures,
   groupByPrintTime,
   isSettled,
@@ -103,7 +103,7 @@ describe('zerith cash payment figures', () => {
     },
   ])('$name', ({ T, sums, pay }) => {
     const s = stateOf({ due: 40 });
-    const amounts = cashAmounts(T, cashBalance(s), s.totalDueSum);
+    const amounts = cashAmounts(T, cashStillDue(s), s.totalDueSum);
     expect(amounts).toEqual(sums);
     expect(changeFor(amounts.tendered, amounts.total)).toEqual(pay);
   });

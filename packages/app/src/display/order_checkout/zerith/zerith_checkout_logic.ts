@@ -1,19 +1,18 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { type AmountKey, amountEntries, amountStep } from '../../../components/calculators/amount_entry';
+import {
+  type AmountKey,
+  amountEntries,
+  amountStep,
+  typedAmount,
+} from '../../../components/calculators/amount_entry';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
-import type { SplitCheck } from '../../../data/models/split_check';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { lineTaxes, tenderKind } from '../../../domain/money';
+import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
 import { checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-
-/** A text field's amount: empty and non-numbers read as 0. */
-export function readAmount(text: string): number {
-  const v = Number(text.trim() === '' ? '0' : text);
-  return Number.isFinite(v) ? v : 0;
-}
 
 /**
  * The next text of an amount field after a pad key (a digit, "00", erase or clear), filled from
@@ -23,27 +22,10 @@ export function padEntry(key: AmountKey, text: string, d: number, firstKey: bool
   return amountStep(amountEntries.zerith, key, text, { decimalDigits: d, replaces: firstKey });
 }
 
-/** The check being paid: a split by count first, else the check of chosen lines. */
-export function activeCheck(state: OrderCheckoutState): SplitCheck | null {
-  if (state.splitChecks.size > 0) return [...state.splitChecks.values()][state.activeSplitCheck] ?? null;
-  return state.splitCheckByItems;
-}
-
-/** The check of a split by count only. */
-export function activeCountCheck(state: OrderCheckoutState): SplitCheck | null {
-  if (state.splitChecks.size === 0) return null;
-  return [...state.splitChecks.values()][state.activeSplitCheck] ?? null;
-}
-
 /** The payment types with a button beside the card's: every live one but the card type. */
 export function payButtonTypes(state: OrderCheckoutState): STypesPayment[] {
   const tenders = checkoutTenders(state);
   return state.payments.filter((p) => !p.markDeleted && tenderKind(p.id, tenders) !== 'card');
-}
-
-/** What is still due in cash, with the cash discount the rest earns, as the checkout loaded it. */
-export function cashBalance(state: OrderCheckoutState): number {
-  return state.totalCashDisplaySum ?? state.totalDueSum;
 }
 
 export interface CashAmounts {
@@ -65,7 +47,7 @@ export function cashAmounts(tendered: number, balanceDue: number, remainingDue: 
 /** What a card payment charges: the typed amount, else what is left of the check or the order. */
 export function cardAmount(tendered: number, state: OrderCheckoutState): number {
   if (tendered > 0) return tendered;
-  return activeCountCheck(state)?.remaining ?? state.totalDueSum;
+  return activeSplitCheck(state)?.remaining ?? state.totalDueSum;
 }
 
 /** A settled order: closed, with no card payment still waiting for its tip. */
@@ -129,7 +111,7 @@ export function tipUpdate(
   const payment = sales.find((p) => p.pricetypeid === slipId) ?? sales[0];
   if (!payment || payment.sum === null || payment.sum === undefined) return null;
   const onDevice = payment.pricetypeid === slipId && (payment.paymentDeviceId ?? '0') !== '0';
-  return { payment, tip: readAmount(tipText), onDevice };
+  return { payment, tip: typedAmount(tipText), onDevice };
 }
 
 /**

@@ -10,6 +10,7 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { OrderRoute } from '../../../base/router/route_pages';
 import { AccountData } from '../../../base/utils/account_data';
+import { typedAmount } from '../../../components/calculators/amount_entry';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useWindowSize } from '../../../components/shared/window_size';
 import type { AOrder } from '../../../data/models/a_order';
@@ -19,7 +20,7 @@ import { CoreOrderFunctions } from '../../../domain/order_math/core_order_functi
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { CreateRemoteLoyaltyTransaction } from '../../../domain/usecases/loyalty/create_remote_loyalty_transaction';
 import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
-import { checkoutTenders } from '../../../features/order_checkout/checkout_money';
+import { cashStillDue, checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import { OrderCheckout$Close } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
@@ -39,12 +40,10 @@ import { OrderOptionsMenu } from './order_options_menu';
 import { CalculatorPayment, ClosedLayer, openCashPayment, tile } from './zerith_calculator';
 import {
   cardAmount,
-  cashBalance,
   checkoutFigures,
   groupByPrintTime,
   paidRows,
   payButtonTypes,
-  readAmount,
   tipUpdate,
 } from './zerith_checkout_logic';
 
@@ -277,7 +276,7 @@ export function OrderData({
         <Row label={l10n.zerithCheckoutTip} value={money(tips)} testId="zerith-panel-tip" />
         <Row
           label={l10n.zerithCheckoutTendered}
-          value={money(readAmount(tendered))}
+          value={money(typedAmount(tendered))}
           testId="zerith-panel-tendered"
         />
       </div>
@@ -335,8 +334,8 @@ export function PaymentsOptions({
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
-  const B = cashBalance(state);
-  const T = readAmount(tendered);
+  const B = cashStillDue(state);
+  const T = typedAmount(tendered);
   const fullyPaid = isPaid(order);
   const types = payButtonTypes(state);
   const split =

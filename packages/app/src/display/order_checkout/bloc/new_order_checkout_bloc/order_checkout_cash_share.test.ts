@@ -1,11 +1,11 @@
 import { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import { paymentService } from '../../../../domain/payments/__fixtures__/payment_fakes';
+import { cashStillDue } from '../../../../features/order_checkout/checkout_money';
 import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
 import { NewOrderCheckoutListener as Lis } from '../../../../features/order_checkout/order_checkout_state';
 import { localizationMigrationSupportDelegate } from '../../../../l10n/lookup_app_localizations';
 import type { Recorded } from '../../../terminal/__fixtures__/terminal_fakes';
 import { checkoutEnv, header, line, payment, stateWhere, storeOrder } from '../../__fixtures__/checkout_env';
-import { cashBalance } from '../../zerith/zerith_checkout_logic';
 import { OrderCheckoutBloc } from './order_checkout_bloc';
 
 const c = checkoutEnv();
@@ -118,6 +118,6 @@ describe('cash after a card payment earns the cash discount only on what cash pa
     const bloc = new OrderCheckoutBloc(c.services);
     const loaded = stateWhere(bloc, (s) => s.listener !== Lis.showLoading, 'the loaded order');
     bloc.add(new OrderCheckout$Fetch('900'));
-    expect(cashBalance(await loaded)).toBe(48);
+    expect(cashStillDue(await loaded)).toBe(48);
   });
 });
