@@ -9,6 +9,8 @@ import { orderOf } from './main_road_store';
 // add-ons and a croissant paid in cash, the receipt choice, the closed order in the order list
 // and its detail, the reports.
 const CASH = 1;
+/** The end of a report's date in the language's own words for the half of the day. */
+const DATED: Record<Language, RegExp> = { ru: /\d\d:\d\d (ДП|ПП)$/, zh: /\d\d:\d\d (上午|下午)$/ };
 
 export function tavrixMainRoadIn(lang: Language): void {
   journey(`the tavrix Counter's main roads in ${lang}`, (step) => {
@@ -96,6 +98,15 @@ export function tavrixMainRoadIn(lang: Language): void {
       await page.getByTestId('reports-tab-sales-report').click();
       await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
       await look('sales-report');
+    });
+
+    step("dates the employee report and its preview in the staff's language", async () => {
+      const page = road.page;
+      await page.getByRole('tab', { name: t.reportsContentWaiterReport }).click();
+      const dated = page.getByTestId('report-line').filter({ hasText: t.reportsContentDateOfReport });
+      await dated.waitFor({ timeout: 20_000 });
+      await look('employee-report');
+      expect(((await dated.textContent()) ?? '').trim()).toMatch(DATED[lang]);
     });
   });
 }

@@ -101,7 +101,7 @@ function waiter(over: Partial<WaiterReportInputs> = {}): WaiterReportInputs {
     taxesFees: { toPrinterJson: () => [] },
     voidsDiscounts: null,
     reportTitle: null,
-    reportDate: '01/10/2026 01:05 PM',
+    reportDate: at(13, 5),
     from: null,
     to: at(13),
     shiftStart: at(9),
@@ -132,6 +132,15 @@ const tx = (
 });
 
 describe('waiter report map', () => {
+  it.each([
+    ['en', c.texts, '01/10/2026 01:05 PM'],
+    ['ru', new AppLocalizationsRu(), '01/10/2026 01:05 ПП'],
+    ['zh', new AppLocalizationsZh(), '01/10/2026 01:05 下午'],
+  ])('dates the report in the language it is printed in, %s', (_, texts, date) => {
+    const map = content(new WaiterReportData(waiter()).toJson({ ...c, texts }));
+    expect(map.date_report).toBe(date);
+  });
+
   it.each([
     ['twelve letters and four stars', 'XXXXXXXXXXXX****1234', '**** 1234'],
     ['four stars and a blank', '**** 1234', '**** 1234'],

@@ -27,8 +27,8 @@ export interface WaiterReportInputs {
   taxesFees: PrinterRowsModel;
   voidsDiscounts: PrinterJsonModel | null;
   reportTitle: string | null;
-  /** Already formatted by the caller. */
-  reportDate: string;
+  /** When the report was made. */
+  reportDate: Date;
   from: Date | null;
   /** The report moment when the period is open. */
   to: Date;
@@ -110,7 +110,7 @@ export class WaiterReportData {
     const content: JsonMap = {
       employee: name,
       ...(i.reportTitle !== null ? { report_title: i.reportTitle } : {}),
-      date_report: i.reportDate,
+      date_report: dateTimeText(i.reportDate, c),
       taxesAndFeesData: i.taxesFees.toPrinterJson(),
       from: i.from ? dateTimeText(i.from, c) : '--:--',
       to: dateTimeText(i.to, c),

@@ -106,7 +106,7 @@ describe('reports on a network printer', () => {
       taxesFees: { toPrinterJson: () => [{ name: 'VAT', value: '$18.40' }] },
       voidsDiscounts: null,
       reportTitle: 'Blue Door Cafe',
-      reportDate: '01/10/2026 01:05 PM',
+      reportDate: new Date(2026, 0, 10, 13, 5),
       from: new Date(2026, 0, 10, 0, 0),
       to: NOW,
       shiftStart: new Date(2026, 0, 10, 9, 0),

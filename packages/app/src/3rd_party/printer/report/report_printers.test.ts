@@ -29,7 +29,7 @@ function waiterData(fio = 'Ann Lee') {
     taxesFees: { toPrinterJson: () => [] },
     voidsDiscounts: null,
     reportTitle: 'Blue Door Cafe',
-    reportDate: '01/10/2026 01:05 PM',
+    reportDate: new Date(2026, 0, 10, 13, 5),
     from: null,
     to: NOW,
     shiftStart: null,

@@ -166,6 +166,14 @@ export function OrderItemWidget({
   const open = () => {
     if (!line.isWrapped) orderBloc.add(new Order$TOrderWrapped(line.id));
   };
+  const tools = useRef<HTMLDivElement>(null);
+  const wasExpanded = useRef(expanded);
+  // A line picked low in the list opens its tools under the list's edge: bring them into view.
+  useEffect(() => {
+    const opened = expanded && !wasExpanded.current;
+    wasExpanded.current = expanded;
+    if (opened) tools.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [expanded]);
   return (
     // A tap anywhere on the row opens it; the header is its button for the keyboard and screen
     // readers, as the row holds buttons of its own.
@@ -193,6 +201,7 @@ export function OrderItemWidget({
       {line.modifiers.length > 0 && <OrderItemModifiers line={line} />}
       {expanded && (
         <div
+          ref={tools}
           onClick={(e) => e.stopPropagation()}
           onDoubleClick={(e) => e.stopPropagation()}
           onKeyDown={() => {}}

@@ -1,8 +1,6 @@
-import { datePattern, timePattern } from '../../../3rd_party/printer/model/receipt_frame';
 import type { WaiterReportData } from '../../../3rd_party/printer/model/waiter_report_data';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { AccountData } from '../../../base/utils/account_data';
-import { DateFormatter } from '../../../base/utils/date_formatter';
 import { GeneralOrderStatus } from '../../../data/models/d_order';
 import { SEmployee } from '../../../data/models/s_employee';
 import { TWorkplace } from '../../../data/models/t_workplace';
@@ -203,10 +201,12 @@ describe('the waiter report asks for what is chosen and keeps it', () => {
     await settle();
     const inputs = (bloc.state as WaiterReport$Loaded).reportData.inputs;
     const now = new Date(2026, 4, 3, 12);
-    expect([inputs.reportTitle, inputs.from, inputs.to]).toEqual(['Demo café', null, now]);
-    expect(inputs.reportDate).toBe(
-      `${new DateFormatter(datePattern()).format(now)} ${new DateFormatter(timePattern()).format(now)}`,
-    );
+    expect([inputs.reportTitle, inputs.reportDate, inputs.from, inputs.to]).toEqual([
+      'Demo café',
+      now,
+      null,
+      now,
+    ]);
     // Without a period the payments are searched up to this moment.
     const { fromOrderDate, toOrderDate } = searched[0] as { fromOrderDate: Date; toOrderDate: Date };
     expect(fromOrderDate.getTime()).toBeGreaterThanOrEqual(before);

@@ -1,9 +1,7 @@
-import { datePattern, timePattern } from '../../../3rd_party/printer/model/receipt_frame';
 import type { TransactionsResponse as PrintedTransactions } from '../../../3rd_party/printer/model/report_models';
 import { WaiterReportData } from '../../../3rd_party/printer/model/waiter_report_data';
 import { ReportWaiter } from '../../../3rd_party/printer/report/report_printers';
 import { AccountData } from '../../../base/utils/account_data';
-import { DateFormatter } from '../../../base/utils/date_formatter';
 import { GeneralOrderStatus } from '../../../data/models/d_order';
 import type { SEmployee } from '../../../data/models/s_employee';
 import type { TWorkplace } from '../../../data/models/t_workplace';
@@ -192,7 +190,7 @@ export class WaiterReportBloc extends Bloc<WaiterReportEvent, WaiterReportState>
       taxesFees: response.taxesAndFees,
       voidsDiscounts: response.voidsDiscounts,
       reportTitle: AccountData.instance.salesPoint?.nameForPrint ?? null,
-      reportDate: `${new DateFormatter(datePattern()).format(response.now)} ${new DateFormatter(timePattern()).format(response.now)}`,
+      reportDate: response.now,
       from: response.dateFrom,
       to: response.dateTo ?? response.now,
       shiftStart: response.shiftStart,
