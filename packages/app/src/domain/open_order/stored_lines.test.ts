@@ -1,9 +1,9 @@
 import { AOrder } from '../../data/models/a_order';
 import { StoredLines } from './stored_lines';
 
-const order = (note: string, lines: [string, number][]) =>
+const order = (note: string, lines: [string, number][], dtedit = '2026-03-11 08:30:00') =>
   AOrder.fromJson({
-    d_order: { id: '7', order_type: '1', note },
+    d_order: { id: '7', order_type: '1', note, dtedit },
     t_order: lines.map(([id, quantity]) => ({ id, orderid: '7', itemid: '70', quantity: String(quantity) })),
   });
 const shown = (o: AOrder) => o.tOrders.map((l) => `${l.id}×${l.quantity}/${l.modifiers.length}`);
@@ -37,5 +37,41 @@ describe('the order held as the store holds it', () => {
     const whole = stored.answered(order('whole', [['4', 1]]), false);
     expect(shown(whole)).toEqual(['4×1/0']);
     expect(shown(stored.answered(order('saved', []), true))).toEqual(['4×1/0']);
+  });
+});
+
+describe('the edit time a save names', () => {
+  const OPENED = '2026-03-11 08:30:00';
+  const MARKED = '2026-03-11 08:32:00';
+  it.each<[string, (s: StoredLines) => void, string]>([
+    ['is the one of the order as opened', () => {}, OPENED],
+    ['moves with a header write nobody came between', (s) => s.moved(OPENED, MARKED), MARKED],
+    [
+      'stays as a save answered it after the write left',
+      (s) => {
+        s.answered(order('saved', [], '2026-03-11 08:31:00'), true);
+        s.moved(OPENED, MARKED);
+      },
+      '2026-03-11 08:31:00',
+    ],
+    [
+      'is the answered one after a save, whatever the screens do to the header',
+      (s) => {
+        const saved = s.answered(order('saved', [], '2026-03-11 08:33:00'), true);
+        saved.dOrder.dtedit = 'now()';
+      },
+      '2026-03-11 08:33:00',
+    ],
+  ])('%s', (_case, step, since) => {
+    const stored = new StoredLines();
+    stored.reset(order('opened', [['1', 1]]));
+    step(stored);
+    expect(stored.since()).toBe(since);
+  });
+
+  it('is none for an order not stored, whatever a write answers', () => {
+    const stored = new StoredLines();
+    stored.moved('', MARKED);
+    expect(stored.since()).toBe('');
   });
 });

@@ -17,10 +17,12 @@ export interface LineChanges {
 export class StoredLines {
   private texts = new Map<string, string>();
   private held: AOrder | null = null;
+  private edited = '';
 
   /** The store holds this order and no other rows of it; none for an order not stored yet. */
   reset(order: AOrder | null = null): void {
     this.held = order && heldCopy(order);
+    this.edited = order?.dOrder.dtedit ?? '';
     const rows = order ? order.tOrders.map((line) => line.toJsonWithID()) : [];
     this.texts = new Map(rows.map((row) => [String(row.id), stringifyJson(row)]));
   }
@@ -32,7 +34,15 @@ export class StoredLines {
 
   /** The header's edit time as the store last answered it. */
   since(): string {
-    return this.held?.dOrder.dtedit ?? '';
+    return this.edited;
+  }
+
+  /**
+   * The store moved the header's edit time from `from` to `to` on a write of this device's alone;
+   * an answer the store gave in between stands.
+   */
+  moved(from: string, to: string): void {
+    if (this.held !== null && this.edited === from) this.edited = to;
   }
 
   /**
@@ -43,6 +53,7 @@ export class StoredLines {
     const whole = sentRows && this.held ? withSentRows(this.held, answer) : answer;
     // What is handed on is changed by the screens; the store's copy stays as answered.
     this.held = heldCopy(whole);
+    this.edited = whole.dOrder.dtedit ?? '';
     return whole;
   }
 
