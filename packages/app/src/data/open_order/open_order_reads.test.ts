@@ -65,10 +65,14 @@ describe('a line’s journal and the taken mark', () => {
     expect(rows.map((row) => row.markDeleted)).toEqual([true, false]);
   });
 
-  /** The edit time the device holds, and the moves the writes told it. */
+  /** The edit time the device holds of order 77, and the moves the writes told it. */
   const heldAt = (since: string) => {
     const moves: string[][] = [];
-    return { moves, since: () => since, moved: (from: string, to: string) => void moves.push([from, to]) };
+    return {
+      moves,
+      editTime: (orderId: string) => (orderId === '77' ? since : ''),
+      moved: (orderId: string, from: string, to: string) => void moves.push([orderId, from, to]),
+    };
   };
 
   it('writes the mark without waiting for it, naming the edit time held, and a failed write is let be', async () => {
@@ -88,7 +92,7 @@ describe('a line’s journal and the taken mark', () => {
     [
       'moves the edit time held when nobody wrote between',
       '2026-03-11 08:32:00',
-      [['2026-03-11 08:30:00', '2026-03-11 08:32:00']],
+      [['77', '2026-03-11 08:30:00', '2026-03-11 08:32:00']],
     ],
     ['leaves it when another device wrote between', null, []],
   ])('a mark the store answered %s', async (_case, answered, moves) => {

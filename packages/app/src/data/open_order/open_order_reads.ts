@@ -18,8 +18,9 @@ export interface OpenOrdersQuery {
 
 /** The order header's edit time as the device last had it from the store. */
 export interface HeldEditTime {
-  since(): string;
-  moved(from: string, to: string): void;
+  /** None for an order other than the one held. */
+  editTime(orderId: string): string;
+  moved(orderId: string, from: string, to: string): void;
 }
 
 /** What the open order reads and marks on the server and in the device's tables. */
@@ -64,11 +65,11 @@ export class OpenOrderReads {
    */
   markTaken(orderId: string, clear: boolean, held: HeldEditTime): void {
     const values: JsonMap = { last_action_dt: clear ? null : 'now()' };
-    const since = held.since();
+    const since = held.editTime(orderId);
     this.db
       .updateOrderHeader(values, orderId, since)
       .then((next) => {
-        if (next !== null) held.moved(since, next);
+        if (next !== null) held.moved(orderId, since, next);
       })
       .catch(() => {});
   }

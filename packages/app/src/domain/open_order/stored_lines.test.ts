@@ -45,12 +45,13 @@ describe('the edit time a save names', () => {
   const MARKED = '2026-03-11 08:32:00';
   it.each<[string, (s: StoredLines) => void, string]>([
     ['is the one of the order as opened', () => {}, OPENED],
-    ['moves with a header write nobody came between', (s) => s.moved(OPENED, MARKED), MARKED],
+    ['moves with a header write nobody came between', (s) => s.moved('7', OPENED, MARKED), MARKED],
+    ["stays with a header write of another order's", (s) => s.moved('8', OPENED, MARKED), OPENED],
     [
       'stays as a save answered it after the write left',
       (s) => {
         s.answered(order('saved', [], '2026-03-11 08:31:00'), true);
-        s.moved(OPENED, MARKED);
+        s.moved('7', OPENED, MARKED);
       },
       '2026-03-11 08:31:00',
     ],
@@ -66,12 +67,12 @@ describe('the edit time a save names', () => {
     const stored = new StoredLines();
     stored.reset(order('opened', [['1', 1]]));
     step(stored);
-    expect(stored.since()).toBe(since);
+    expect([stored.since(), stored.editTime('7'), stored.editTime('8')]).toEqual([since, since, '']);
   });
 
   it('is none for an order not stored, whatever a write answers', () => {
     const stored = new StoredLines();
-    stored.moved('', MARKED);
-    expect(stored.since()).toBe('');
+    stored.moved('7', '', MARKED);
+    expect([stored.since(), stored.editTime('7')]).toEqual(['', '']);
   });
 });

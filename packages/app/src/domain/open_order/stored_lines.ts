@@ -37,12 +37,17 @@ export class StoredLines {
     return this.edited;
   }
 
+  /** The header's edit time of the order `orderId` as the store last answered it; none for another. */
+  editTime(orderId: string): string {
+    return this.holds(orderId) ? this.edited : '';
+  }
+
   /**
-   * The store moved the header's edit time from `from` to `to` on a write of this device's alone;
-   * an answer the store gave in between stands.
+   * The store moved the header's edit time of `orderId` from `from` to `to` on a write of this
+   * device's alone; an answer the store gave in between stands.
    */
-  moved(from: string, to: string): void {
-    if (this.held !== null && this.edited === from) this.edited = to;
+  moved(orderId: string, from: string, to: string): void {
+    if (this.holds(orderId) && this.edited === from) this.edited = to;
   }
 
   /**
