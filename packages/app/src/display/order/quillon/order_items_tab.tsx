@@ -154,7 +154,7 @@ function CourseContainer({
  * What a closed line's row shows and acts on, as one text: a row whose text is the same draws
  * the same. The lines are fresh copies on every draw of the list, so their identity tells nothing.
  */
-export function closedRowText(line: TOrder, journal: RTableDetail | undefined, rights: string): string {
+function closedRowText(line: TOrder, journal: RTableDetail | undefined, rights: string): string {
   const modifiers = line.modifiers.map((m) => [m.id, m.name, m.price, m.unitQuantity, m.saleSum]);
   return JSON.stringify([
     rights,
