@@ -1,4 +1,5 @@
 import { AOrder } from '../../data/models/a_order';
+import type { JsonMap } from '../../data/models/coding/json_read';
 import { StoredLines } from './stored_lines';
 
 const order = (note: string, lines: [string, number][], dtedit = '2026-03-11 08:30:00') =>
@@ -74,5 +75,46 @@ describe('the edit time a save names', () => {
     const stored = new StoredLines();
     stored.moved('7', '', MARKED);
     expect([stored.since(), stored.editTime('7')]).toEqual(['', '']);
+  });
+});
+
+describe('the rows a save sends', () => {
+  const row = (id: string, change: (r: JsonMap) => void = () => {}) => {
+    const r: JsonMap = {
+      id,
+      quantity: 1,
+      price: 2.5,
+      note: '',
+      printed: 0n,
+      t_order_tax: [{ id: `${id}t`, tax_amount: 0.2, included: true }],
+    };
+    change(r);
+    return r;
+  };
+  const sent = (stored: StoredLines, rows: JsonMap[]) => stored.changes(rows).rows.map((r) => r.id);
+
+  it.each<[string, (r: JsonMap) => void, string[]]>([
+    ['a line as the store holds it', () => {}, []],
+    ['a changed quantity', (r) => (r.quantity = 2), ['1']],
+    ['a changed text', (r) => (r.note = 'no salt'), ['1']],
+    ['a whole number sent as another kind', (r) => (r.printed = 0), ['1']],
+    ['a changed tax of the line', (r) => ((r.t_order_tax as JsonMap[])[0].tax_amount = 0.3), ['1']],
+    ['a tax more', (r) => (r.t_order_tax as JsonMap[]).push({ id: 'x' }), ['1']],
+    ['a column more', (r) => (r.cooking_priority = '1'), ['1']],
+  ])('sends %s', (_case, change, ids) => {
+    const stored = new StoredLines();
+    const taken = stored.changes([row('1')]);
+    taken.taken();
+    expect(sent(stored, [row('1', change), row('2')])).toEqual([...ids, '2']);
+  });
+
+  it('holds a sent row as it was sent, whatever its sender does to it after', () => {
+    const stored = new StoredLines();
+    const first = row('1');
+    const taken = stored.changes([first]);
+    taken.taken();
+    first.quantity = 5;
+    expect(sent(stored, [row('1', (r) => (r.quantity = 5))])).toEqual(['1']);
+    expect(sent(stored, [row('1')])).toEqual([]);
   });
 });
