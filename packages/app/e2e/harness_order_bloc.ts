@@ -66,7 +66,7 @@ export function registerHarnessOrderBloc(
       employee: { employeeId: '5', accessEmployeeId: null, employee: { fio: 'Ann Lee' } },
       modifiers: { getModifiersByItemId: async () => [] },
       loyaltyRules: { handle: async () => [] },
-      db: { getLocalTable: async () => [], updateRemoteRow: async () => ({}) },
+      db: { getLocalTable: async () => [], updateOrderHeader: async () => null },
       addresses: { handle: async () => [] },
       orderCheck: { check: async () => {} },
       customerDisplay: { linkedWpid: () => '', send: () => {} },

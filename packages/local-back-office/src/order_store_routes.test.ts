@@ -262,6 +262,36 @@ describe('an updated order', () => {
     expect((reply.t_order_price_type as Row[]).map((p) => String(p.id))).toEqual(['40']);
   });
 
+  it.each([
+    ['no other write came between', [], 1],
+    ["another device's header write came between", ['other'], 6],
+    ["another device's line came between", ['line'], 7],
+  ])(
+    'answers the save after a header write with the rows it sent when %s',
+    (_, between: string[], answered) => {
+      const lines = Array.from({ length: 6 }, (_, i) => ({ id: BigInt(50 + i), itemid: 70n }));
+      send('/updateOrder', { d_order: { id: 5n }, t_order: lines });
+      const saved = rows('d_order')[0].dtedit;
+      const write = (body: unknown) => office.handle({ path: '/update', headers: {}, body }).body as Row;
+      office.clock = new Date(2026, 2, 11, 8, 31, 0);
+      if (between.includes('other')) write({ table: 'd_order', data: { id: 5n, note: 'theirs' } });
+      if (between.includes('line')) send('/updateOrder', { d_order: { id: 5n }, t_order: [{ id: 60n }] });
+      office.clock = new Date(2026, 2, 11, 8, 32, 0);
+      // The device marks the order taken, naming the edit time it holds.
+      const marked = write({ table: 'd_order', data: { id: 5n, last_action_dt: 'now()' }, since: saved });
+      expect(marked).toMatchObject({ message: 'success', data: { dtedit: '2026-03-11 08:32:00' } });
+      expect(marked.since).toBe(between.length === 0 ? '2026-03-11 08:32:00' : undefined);
+      office.clock = new Date(2026, 2, 11, 8, 33, 0);
+      const reply = send('/updateOrder', {
+        answer: 'sent',
+        since: marked.since ?? saved,
+        d_order: { id: 5n },
+        t_order: [{ id: 51n, name: 'big soup' }],
+      });
+      expect((reply.t_order as Row[]).length).toBe(answered);
+    },
+  );
+
   it('takes a stored removal sent again with its quantity as it stands', () => {
     send('/updateOrder', {
       d_order: { id: 5n },

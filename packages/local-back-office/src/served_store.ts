@@ -1,4 +1,10 @@
-import { CoreServerConstants, checkSettledRowWrite, deniedRoots, prepareChecked } from '@pos/host';
+import {
+  CoreServerConstants,
+  checkSettledRowWrite,
+  deniedRoots,
+  heldAsSent,
+  prepareChecked,
+} from '@pos/host';
 import Database from 'better-sqlite3';
 import { DeliveryRoutes } from './delivery_routes';
 import { localTime } from './mysql_dialect';
@@ -153,14 +159,22 @@ export class ServedStore {
             : { error: 157n, message: 'Id not exists', data: { ids: clash } },
       };
     }
+    // A header write moves the order's edit time. Sent with the edit time the device holds, it is
+    // answered the new one when nobody wrote the order since, so the device's next save can still
+    // be answered with the rows it sent alone.
+    const header = verb === 'UPDATE' && table === 'd_order' && !many && b.since !== undefined;
     // A list is stored whole or not at all.
-    const stored = this.db.transaction(() =>
-      rows.map((row) => {
+    const { stored, unchanged } = this.db.transaction(() => {
+      const unchanged = header && heldAsSent(this.db, String(rows[0].id), b);
+      const stored = rows.map((row) => {
         const id = this.write(table, row, verb);
         return this.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(String(id)) as Row;
-      }),
-    )();
-    return { body: { message: 'success', data: many ? stored : stored[0] } };
+      });
+      return { stored, unchanged };
+    })();
+    const body: Row = { message: 'success', data: many ? stored : stored[0] };
+    if (unchanged) body.since = stored[0].dtedit;
+    return { body };
   }
 
   private columns(table: string): Set<string> {

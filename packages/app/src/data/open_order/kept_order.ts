@@ -155,10 +155,15 @@ export class KeptOrders {
 
   /** Lets the kept copy go: the order was saved, sent or voided. */
   async drop(order: KeptOrderState): Promise<void> {
-    const key = this.written.get(order)?.key;
-    if (key === undefined) return;
+    const last = this.written.get(order);
+    if (last === undefined) return;
     this.written.delete(order);
-    const keys = this.storedKeys(key);
+    // After a write that landed the store holds its head and lines and no other: no need to list
+    // the whole store, whose every value is read to list it.
+    const prefix = keptLinesPrefix(last.key);
+    const keys = last.lines
+      ? [last.key, ...[...last.lines.keys()].map((name) => prefix + name)]
+      : this.storedKeys(last.key);
     if (keys.length > 0) await this.needs.store.apply(new Map(), keys);
   }
 

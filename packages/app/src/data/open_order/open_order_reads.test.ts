@@ -1,7 +1,8 @@
 import { DOrderType } from '../models/d_order';
 import { OpenOrderReads, type OpenOrdersQuery } from './open_order_reads';
 
-function reads() {
+/** A header write that answers `answer`: the new edit time, none, or a failure. */
+function reads(answer: () => Promise<string | null> = async () => Promise.reject(new Error('offline'))) {
   const conditions: string[] = [];
   const written: unknown[][] = [];
   const r = new OpenOrderReads(
@@ -10,9 +11,9 @@ function reads() {
         { id: '1', table_row_id: 'L', mark_deleted: 1n },
         { id: '2', table_row_id: 'L', mark_deleted: 'null' },
       ],
-      updateRemoteRow: async (...args: unknown[]) => {
+      updateOrderHeader: async (...args: unknown[]) => {
         written.push(args);
-        throw new Error('offline');
+        return answer();
       },
     } as never,
     {
@@ -64,14 +65,41 @@ describe('a line’s journal and the taken mark', () => {
     expect(rows.map((row) => row.markDeleted)).toEqual([true, false]);
   });
 
-  it('writes the mark without waiting for it, and a failed write is let be', async () => {
+  /** The edit time the device holds of order 77, and the moves the writes told it. */
+  const heldAt = (since: string) => {
+    const moves: string[][] = [];
+    return {
+      moves,
+      editTime: (orderId: string) => (orderId === '77' ? since : ''),
+      moved: (orderId: string, from: string, to: string) => void moves.push([orderId, from, to]),
+    };
+  };
+
+  it('writes the mark without waiting for it, naming the edit time held, and a failed write is let be', async () => {
     const { r, written } = reads();
-    r.markTaken('77', false);
-    r.markTaken('77', true);
-    await Promise.resolve();
+    const held = heldAt('2026-03-11 08:30:00');
+    r.markTaken('77', false, held);
+    r.markTaken('77', true, held);
+    await new Promise((done) => setTimeout(done, 0));
     expect(written).toEqual([
-      [{ last_action_dt: 'now()' }, '77', 'd_order'],
-      [{ last_action_dt: null }, '77', 'd_order'],
+      [{ last_action_dt: 'now()' }, '77', '2026-03-11 08:30:00'],
+      [{ last_action_dt: null }, '77', '2026-03-11 08:30:00'],
     ]);
+    expect(held.moves).toEqual([]);
+  });
+
+  it.each<[string, string | null, string[][]]>([
+    [
+      'moves the edit time held when nobody wrote between',
+      '2026-03-11 08:32:00',
+      [['77', '2026-03-11 08:30:00', '2026-03-11 08:32:00']],
+    ],
+    ['leaves it when another device wrote between', null, []],
+  ])('a mark the store answered %s', async (_case, answered, moves) => {
+    const { r } = reads(async () => answered);
+    const held = heldAt('2026-03-11 08:30:00');
+    r.markTaken('77', false, held);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(held.moves).toEqual(moves);
   });
 });

@@ -16,10 +16,17 @@ export interface OpenOrdersQuery {
   workplace: string;
 }
 
+/** The order header's edit time as the device last had it from the store. */
+export interface HeldEditTime {
+  /** None for an order other than the one held. */
+  editTime(orderId: string): string;
+  moved(orderId: string, from: string, to: string): void;
+}
+
 /** What the open order reads and marks on the server and in the device's tables. */
 export class OpenOrderReads {
   constructor(
-    private readonly db: Pick<DBRepository, 'getLocalTable' | 'updateRemoteRow'>,
+    private readonly db: Pick<DBRepository, 'getLocalTable' | 'updateOrderHeader'>,
     private readonly orders: { getByConditionOrder(condition: string): Promise<DOrder[]> },
   ) {}
 
@@ -52,9 +59,18 @@ export class OpenOrderReads {
     return this.orders.getByConditionOrder(parts.join(' AND '));
   }
 
-  /** Marks the order taken on this device now, or lets it go (clear); a failed write is let be. */
-  markTaken(orderId: string, clear: boolean): void {
+  /**
+   * Marks the order taken on this device now, or lets it go (clear); a failed write is let be.
+   * The header's edit time the device holds moves with the write when nobody wrote in between.
+   */
+  markTaken(orderId: string, clear: boolean, held: HeldEditTime): void {
     const values: JsonMap = { last_action_dt: clear ? null : 'now()' };
-    this.db.updateRemoteRow(values, orderId, 'd_order').catch(() => {});
+    const since = held.editTime(orderId);
+    this.db
+      .updateOrderHeader(values, orderId, since)
+      .then((next) => {
+        if (next !== null) held.moved(orderId, since, next);
+      })
+      .catch(() => {});
   }
 }

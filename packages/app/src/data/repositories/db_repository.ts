@@ -24,6 +24,11 @@ export interface DBRepository
   createRemote(row: JsonMap, table: string): Promise<JsonMap>;
   createRemoteRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }): Promise<JsonMap[]>;
   updateRemoteRow(data: JsonMap, id: string, table: string): Promise<JsonMap>;
+  /**
+   * Writes columns of an order's header, naming the edit time the device holds: answers the
+   * header's new edit time when nobody wrote the order since that one, null otherwise.
+   */
+  updateOrderHeader(data: JsonMap, orderId: string, since: string): Promise<string | null>;
   updateRemoteRows(data: JsonMap, ids: readonly string[], table: string): Promise<JsonMap[]>;
   updateMultipleRemoteRows(
     rows: JsonMap[],

@@ -35,6 +35,10 @@ export class DBRepositoryImpl implements DBRepository {
     return this.remote.updateRemoteRow(data, id, table);
   }
 
+  updateOrderHeader(data: JsonMap, orderId: string, since: string) {
+    return this.remote.updateOrderHeader(data, orderId, since);
+  }
+
   async updateRemoteRows(data: JsonMap, ids: readonly string[], table: string) {
     return ids.length === 0 ? [] : this.remote.updateRows(data, ids, table);
   }

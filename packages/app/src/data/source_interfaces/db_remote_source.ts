@@ -29,6 +29,11 @@ export interface DBRemoteSource extends PrintQueueCalls, KitchenCalls {
   createRemoteRow(row: JsonMap, table: string): Promise<JsonMap>;
   createRemoteRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }): Promise<JsonMap[]>;
   updateRemoteRow(data: JsonMap, id: string, table: string): Promise<JsonMap>;
+  /**
+   * Writes columns of an order's header, naming the edit time the device holds: answers the
+   * header's new edit time when nobody wrote the order since that one, null otherwise.
+   */
+  updateOrderHeader(data: JsonMap, orderId: string, since: string): Promise<string | null>;
   updateRows(data: JsonMap, ids: readonly string[], table: string): Promise<JsonMap[]>;
   updateMultipleRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }): Promise<JsonMap[]>;
   deleteRow(id: string, table: string): Promise<boolean>;

@@ -7,7 +7,7 @@ import type { SDiscount } from '../../data/models/s_discount';
 import type { STypesPayment } from '../../data/models/s_types_payment';
 import type { TOrder } from '../../data/models/t_order';
 import type { KeptOrderState } from '../../data/open_order/kept_order';
-import type { OpenOrdersQuery } from '../../data/open_order/open_order_reads';
+import type { HeldEditTime, OpenOrdersQuery } from '../../data/open_order/open_order_reads';
 
 /** How the open order is kept in the device store while it has changes not yet saved. */
 export interface KeptOrderPort {
@@ -23,8 +23,8 @@ export interface KeptOrderPort {
 export interface OpenOrderReadsPort {
   journalOfLine(lineId: string): Promise<RTableDetail[]>;
   openOrders(query: OpenOrdersQuery): Promise<DOrder[]>;
-  /** Marks the order taken on this device now, or lets it go (clear). */
-  markTaken(orderId: string, clear: boolean): void;
+  /** Marks the order taken on this device now, or lets it go (clear), moving `held` with the write. */
+  markTaken(orderId: string, clear: boolean, held: HeldEditTime): void;
 }
 
 /** Fetches a stored order for the open order and reads what its reload shows beside it. */

@@ -189,6 +189,18 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
     return this.storedRow(reply.data);
   }
 
+  async updateOrderHeader(data: JsonMap, orderId: string, since: string): Promise<string | null> {
+    if (orderId === '') fail('No id provided');
+    const reply = await this.client().put('/update', {
+      table: 'd_order',
+      data: { ...data, id: orderId },
+      since,
+    });
+    this.storedRow(reply.data);
+    const next = isJsonMap(reply.data) ? reply.data.since : undefined;
+    return typeof next === 'string' ? next : null;
+  }
+
   async updateRows(data: JsonMap, ids: readonly string[], table: string): Promise<JsonMap[]> {
     if (ids.length === 0) fail('No ids provided');
     if (Object.keys(data).length === 0) fail('No data provided');

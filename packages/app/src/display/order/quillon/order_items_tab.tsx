@@ -1,5 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
+import { ApplicationRights } from '../../../base/models/application_right_model';
 import { QuillonTappable } from '../../../components/chrome/quillon_tappable';
 import { OrderItemModifiers, OrderItemTaxes } from '../../../components/quillon/quillon_order_chips';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
@@ -149,6 +150,27 @@ function CourseContainer({
   );
 }
 
+/**
+ * What a closed line's row shows and acts on, as one text: a row whose text is the same draws
+ * the same. The lines are fresh copies on every draw of the list, so their identity tells nothing.
+ */
+function closedRowText(line: TOrder, journal: RTableDetail | undefined, rights: string): string {
+  const modifiers = line.modifiers.map((m) => [m.id, m.name, m.price, m.unitQuantity, m.saleSum]);
+  return JSON.stringify([
+    rights,
+    line.id,
+    line.quantity,
+    line.name,
+    line.note,
+    line.printed,
+    line.isWrapped,
+    line.price,
+    line.sumWithModifiers,
+    journal?.keyName ?? null,
+    modifiers,
+  ]);
+}
+
 /** The row frame of one order line. */
 export function OrderItemWidget({
   line,
@@ -160,6 +182,8 @@ export function OrderItemWidget({
   expanded: boolean;
   index: number;
   details: readonly RTableDetail[];
+  /** `closedRowText` of the line: a closed row of the same text is not drawn again. */
+  shown: string;
 }) {
   const orderBloc = useProvidedBloc(OrderBloc);
   const unsent = line.printed < 1;
@@ -214,6 +238,19 @@ export function OrderItemWidget({
   );
 }
 
+// An open row shows the order's state in its tool bar: it is drawn with every change.
+const OrderLineRow = memo(
+  OrderItemWidget,
+  (a, b) => !a.expanded && !b.expanded && a.index === b.index && a.shown === b.shown,
+);
+
+/** The first journal row of each line, as a line's header reads it. */
+function journalByLine(details: readonly RTableDetail[]): Map<string, RTableDetail> {
+  const first = new Map<string, RTableDetail>();
+  for (const d of details) if (!first.has(d.tableRowId)) first.set(d.tableRowId, d);
+  return first;
+}
+
 /** The scrolling page of one seat's lines. */
 export function OrderItemsTab({
   lines,
@@ -238,6 +275,8 @@ export function OrderItemsTab({
     const el = scroller.current;
     requestAnimationFrame(() => el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' }));
   }, [scrollToEnd, hasLine, lines]);
+  const journal = journalByLine(details);
+  const rights = `${ApplicationRights.posOrderAllowChangePriceItem.view}`;
   const children = rows.map((row) => {
     switch (row.kind) {
       case 'seat':
@@ -267,12 +306,13 @@ export function OrderItemsTab({
         );
       case 'line':
         return (
-          <OrderItemWidget
+          <OrderLineRow
             key={row.line.id}
             line={row.line}
             expanded={row.expanded}
             index={row.index}
             details={details}
+            shown={closedRowText(row.line, journal.get(row.line.id), rights)}
           />
         );
       default:

@@ -9,7 +9,7 @@ import { OrderCheckoutState } from '../../../features/order_checkout/order_check
 import { Bloc } from '../../../platform/bloc/bloc';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { ContentOrderedItemsCard } from './check_details';
+import { ContentOrderedItemsCard, FIRST_FRAME_LINES } from './check_details';
 
 class FixedCheckout extends Bloc<OrderCheckoutEvent, OrderCheckoutState> {
   constructor(state: OrderCheckoutState) {
@@ -92,5 +92,14 @@ describe('the ordered items at checkout', () => {
     await card(1, [line('a', { modifiers: [line('m', { sum: 0, price: 0 })], itemTaxes: [tax] })]);
     expect(screen.getByTestId('ordered-modifier').parentElement?.textContent).toBe(' 1* item m');
     expect(screen.getByTestId('ordered-items').textContent).toContain('VAT: +8.25%');
+  });
+
+  it('draws a long order in sight first and every line after the first frame, in order', async () => {
+    const lines = Array.from({ length: FIRST_FRAME_LINES + 20 }, (_, i) => line(`l${i}`));
+    await card(1, lines);
+    await vi.waitFor(() => expect(screen.getAllByTestId('ordered-line')).toHaveLength(lines.length));
+    expect(screen.getAllByTestId('ordered-line').map((e) => e.textContent)).toEqual(
+      lines.map((l) => ` 1* ${l.name}`),
+    );
   });
 });

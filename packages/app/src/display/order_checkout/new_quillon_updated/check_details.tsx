@@ -1,5 +1,5 @@
 import { MaterialIcon, quillonTypography, schemeColor } from '@pos/ui-kit';
-import { Fragment, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { getIt } from '../../../base/di/get_it';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
@@ -238,10 +238,33 @@ function TOrderItemOrdered({ line, showSeat }: { line: TOrder; showSeat: boolean
   );
 }
 
+/** More lines than the card shows at once: the checkout's first frame draws these alone. */
+export const FIRST_FRAME_LINES = 40;
+
+/** False until the first frame after the mount was painted; true from then on. */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    // The frame's animation callback, then a task after its paint.
+    const frame = requestAnimationFrame(() => {
+      wait = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(wait);
+    };
+  }, [painted]);
+  return painted;
+}
+
 /** The order's employee and guests, then the lines of the active check with their modifiers. */
 export function ContentOrderedItemsCard() {
   const t = useLocalization();
   const state = useBloc(getIt.get(OrderCheckoutBloc));
+  // A long order's lines out of sight follow the payment screen's first frame.
+  const painted = usePainted();
   const d = state.dOrder;
   if (!d) return null;
   const title = quillonTypography().title;
@@ -283,7 +306,7 @@ export function ContentOrderedItemsCard() {
       </div>
       <hr style={{ border: 0, borderTop: '1px solid #E0E0E0', width: '100%', margin: '10px 0 0' }} />
       <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        {lines.map((line, i) => (
+        {(painted ? lines : lines.slice(0, FIRST_FRAME_LINES)).map((line, i) => (
           <Fragment key={line.id}>
             {i > 0 && <hr style={{ border: 0, borderTop: '1px solid #EEEEEE', margin: 0 }} />}
             <TOrderItemOrdered line={line} showSeat={showSeat} />

@@ -99,7 +99,7 @@ function harness(o: { shiftOpen?: boolean; stored?: AOrder | null; now?: Date } 
     loyaltyRules: { handle: async () => [] },
     db: {
       getLocalTable: async () => [],
-      updateRemoteRow: vi.fn(async () => ({})),
+      updateOrderHeader: vi.fn(async () => null),
       createRemote: vi.fn(),
       updateLocalTable: vi.fn(),
     },

@@ -135,7 +135,7 @@ export interface OrderBlocServices {
   employee: OrderBlocEmployee;
   modifiers: Pick<GetLocalModifiers, 'getModifiersByItemId'>;
   loyaltyRules: Pick<GetLocalLoyaltyRules, 'handle'>;
-  db: Pick<DBRepository, 'getLocalTable' | 'updateRemoteRow' | 'createRemote' | 'updateLocalTable'>;
+  db: Pick<DBRepository, 'getLocalTable' | 'updateOrderHeader' | 'createRemote' | 'updateLocalTable'>;
   addresses: Pick<GetLocalAddresses, 'handle'>;
   orderCheck: OrderMathCheck;
   customerDisplay: CustomerDisplaySend;

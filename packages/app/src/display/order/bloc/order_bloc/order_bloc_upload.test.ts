@@ -47,8 +47,8 @@ function realUploadBloc() {
     getLocalTable: r.db.getLocalTable.bind(r.db),
     createRemote: r.db.createRemote.bind(r.db),
     updateLocalTable: r.db.updateLocalTable.bind(r.db),
-    updateRemoteRow: (data, id, table) => {
-      const write = r.db.updateRemoteRow(data, id, table);
+    updateOrderHeader: (data, id, since) => {
+      const write = r.db.updateOrderHeader(data, id, since);
       writes.add(write);
       const done = () => void writes.delete(write);
       write.then(done, done);
@@ -364,7 +364,10 @@ describe('the answer to a save of a stored order', () => {
     });
     return texts;
   }
-  afterEach(() => r.h.office.always('/updateOrder', null));
+  afterEach(() => {
+    r.h.office.always('/updateOrder', null);
+    r.h.office.clock = null;
+  });
 
   async function storedOrderOf(count: number) {
     const h = realUploadBloc();
@@ -389,6 +392,35 @@ describe('the answer to a save of a stored order', () => {
     }
     // Eighteen more lines held by the store, each some hundreds of bytes whole, add nothing.
     expect(sizes[1] - sizes[0]).toBeLessThan(100);
+  });
+
+  it.each([
+    ['carries only the rows it sent after the open marked the order taken', false, 1],
+    ["comes whole when another device wrote the header after the open's mark", true, 6],
+  ])('%s', async (_case, otherWrites, answered) => {
+    const h = realUploadBloc();
+    await run(h, newOrder());
+    for (const item of ['41', '42', '43', '44', '45']) await run(h, add(item));
+    await run(h, send());
+    const orderId = h.bloc.dOrder.id;
+    // The store stamps edits to the second: the open's mark lands in a later one than the save.
+    r.h.office.clock = new Date(Date.now() + 5000);
+    await reopen(h, orderId);
+    if (otherWrites) {
+      r.h.office.clock = new Date(Date.now() + 10000);
+      const last = r.h.office.requests.at(-1)!;
+      r.h.office.office.handle({
+        path: '/update',
+        headers: last.headers,
+        query: last.query,
+        body: { table: 'd_order', data: { id: orderId, note: 'theirs' } },
+      });
+    }
+    const texts = answers();
+    await run(h, add('90'));
+    await paid(h);
+    expect(h.states.at(-1)).toBeInstanceOf(Order$NavigateTo);
+    expect((JSON.parse(texts[0]) as { t_order: unknown[] }).t_order).toHaveLength(answered);
   });
 
   it('hands the checkout after Pay every line as the store holds it, those sent and those left out', async () => {

@@ -73,7 +73,7 @@ export async function lastActionChanged(
   const id = event.orderId || b.dOrder.id;
   if (id === '') return;
   try {
-    b.orderReads.markTaken(id, event.clear);
+    b.orderReads.markTaken(id, event.clear, b.storedLines);
   } catch (error) {
     b.fail(emit, error, '_onDOrderLastActionChanged');
   }

@@ -97,10 +97,10 @@ describe('save', () => {
       NavigateTo.order,
       DOrderType.quickOrder,
     ]);
-    expect(h.services.db.updateRemoteRow).toHaveBeenCalledWith(
+    expect(h.services.db.updateOrderHeader).toHaveBeenCalledWith(
       { last_action_dt: 'now()' },
       expect.any(String),
-      'd_order',
+      expect.any(String),
     );
   });
 

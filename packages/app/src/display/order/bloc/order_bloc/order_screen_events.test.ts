@@ -49,12 +49,12 @@ describe('leaving the order screen', () => {
   ])('lets the taken mark go though the bloc closes at once, %s', async (_n, up) => {
     const h = actionHarness({ held: held() });
     await run(h, fetch77());
-    const marks = h.services.db.updateRemoteRow as unknown as { mock: { calls: unknown[][] } };
-    expect(marks.mock.calls.at(-1)).toEqual([{ last_action_dt: 'now()' }, '77', 'd_order']);
+    const marks = h.services.db.updateOrderHeader as unknown as { mock: { calls: unknown[][] } };
+    expect(marks.mock.calls.at(-1)?.slice(0, 2)).toEqual([{ last_action_dt: 'now()' }, '77']);
     h.services.linkUp = () => up;
     h.bloc.add(new Order$ScreenLeft(null));
     await h.bloc.close();
-    expect(marks.mock.calls.at(-1)).toEqual([{ last_action_dt: null }, '77', 'd_order']);
+    expect(marks.mock.calls.at(-1)?.slice(0, 2)).toEqual([{ last_action_dt: null }, '77']);
     expect(h.services.snackBar).not.toHaveBeenCalled();
   });
 });

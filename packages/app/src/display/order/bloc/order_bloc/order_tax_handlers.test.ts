@@ -61,7 +61,11 @@ describe('tax exemption', () => {
       null,
       null,
     );
-    expect(h.services.db.updateRemoteRow).toHaveBeenCalledWith({ last_action_dt: 'now()' }, '77', 'd_order');
+    expect(h.services.db.updateOrderHeader).toHaveBeenCalledWith(
+      { last_action_dt: 'now()' },
+      '77',
+      expect.any(String),
+    );
   });
 
   it.each([

@@ -170,7 +170,7 @@ export function actionHarness(
     loyaltyRules: { handle: async () => [] },
     db: {
       getLocalTable: async () => [],
-      updateRemoteRow: vi.fn(async () => ({})),
+      updateOrderHeader: vi.fn(async () => null),
       createRemote: vi.fn(async (row) => ({ ...row, dtedit: '2024-01-01 12:00:00', mark_deleted: '0' })),
       updateLocalTable: vi.fn(async () => {}),
     },
