@@ -12,6 +12,19 @@ const CASH = 1;
 /** The end of a report's date in the language's own words for the half of the day. */
 const DATED: Record<Language, RegExp> = { ru: /\d\d:\d\d (ДП|ПП)$/, zh: /\d\d:\d\d (上午|下午)$/ };
 
+/** Runs in the page: the names of the tabs in `row` not shown whole inside it. */
+function tabsCut(row: Element): string[] {
+  const frame = row.getBoundingClientRect();
+  return [...row.querySelectorAll('[role="tab"]')]
+    .filter((tab) => {
+      const r = tab.getBoundingClientRect();
+      const outside =
+        r.left < frame.left - 0.5 || r.right > frame.right + 0.5 || r.bottom > frame.bottom + 0.5;
+      return outside || tab.scrollWidth > tab.clientWidth + 0.5;
+    })
+    .map((tab) => (tab.textContent ?? '').trim());
+}
+
 export function tavrixMainRoadIn(lang: Language): void {
   journey(`the tavrix Counter's main roads in ${lang}`, (step) => {
     const device = demoDeviceForFile(`tavrix-${lang}`);
@@ -95,6 +108,11 @@ export function tavrixMainRoadIn(lang: Language): void {
       await page.getByTestId('drawer-reports').click();
       await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
       await look('reports');
+      // Upright, the longer names of a language still leave every tab whole on the screen.
+      await page.setViewportSize({ width: 800, height: 1280 });
+      const row = page.getByRole('tablist');
+      await expect.poll(() => row.evaluate(tabsCut)).toEqual([]);
+      await page.setViewportSize({ width: 1280, height: 800 });
       await page.getByTestId('reports-tab-sales-report').click();
       await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
       await look('sales-report');

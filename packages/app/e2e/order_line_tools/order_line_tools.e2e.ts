@@ -73,5 +73,24 @@ for (const [shape, viewport] of VIEWPORTS) {
       await expect.poll(() => within(tools.getByRole('button', { name: '%' }), list()), PROMPTLY).toBe(true);
       await screenshot(page, `order-line-tools-${shape}`);
     });
+
+    step("leaves the last line's price clear to read and tap at the list's end", async () => {
+      await list().evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      const price = list()
+        .getByTestId(/^order-item-price-/)
+        .last();
+      // Upright, the menu/order toggle floats over the list's lower corner.
+      await expect
+        .poll(() =>
+          price.evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            const top = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+            return top !== null && el.contains(top);
+          }),
+        )
+        .toBe(true);
+    });
   });
 }

@@ -304,8 +304,8 @@ export async function onDecrementLongPressed(s: CounterScope, line: TOrder): Pro
 }
 
 const squareButton = {
-  width: 32,
-  height: 32,
+  width: 44,
+  height: 44,
   boxSizing: 'border-box' as const,
   border: `1px solid ${blue}`,
   borderRadius: 4,
@@ -353,7 +353,10 @@ export function OrderItemCounter({
     ));
   };
   return (
-    <div data-testid={`order-item-counter-${index}`} style={{ display: 'flex', alignItems: 'center' }}>
+    <div
+      data-testid={`order-item-counter-${index}`}
+      style={{ display: 'flex', alignItems: 'center', gap: 8 }}
+    >
       {showRemove && (
         <QuillonTappable
           onTap={() => void onDecrement(s, line)}
@@ -374,8 +377,8 @@ export function OrderItemCounter({
         onClick={sent ? undefined : () => void onQuantityTap()}
         style={{
           ...inheritFont,
-          width: line.isWeight ? 47 : 80 / 3,
-          margin: '0 12px',
+          minWidth: line.isWeight ? 47 : 44,
+          height: 44,
           textAlign: 'center',
           whiteSpace: 'nowrap',
           background: 'none',

@@ -82,8 +82,8 @@ export function OrderItemHeader({
 }
 
 const square = {
-  width: 32,
-  height: 32,
+  width: 44,
+  height: 44,
   boxSizing: 'border-box' as const,
   display: 'flex',
   alignItems: 'center',
@@ -174,6 +174,7 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
   return (
     <div
       data-testid={`order-item-toolbar-${index}`}
+      data-touch="fast"
       style={{ display: 'flex', alignItems: 'center', gap: 8, overflowX: 'auto', marginTop: 8 }}
     >
       {unsent && line.showModifiers && (
@@ -208,7 +209,7 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
           data-testid="order-item-note"
           onClick={() => void onNote()}
           style={{
-            height: 32,
+            height: 44,
             padding: '0 8px',
             background: 'none',
             border: 0,

@@ -10,6 +10,7 @@ import { useProvidedBloc } from '../../../platform/bloc/react';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$CourseChanged, Order$TOrderWrapped } from '../bloc/order_bloc/order_event';
 import { OrderItemHeader, OrderItemToolBar } from './order_item_row';
+import { portraitToggle, usePortrait } from './responsive';
 
 const blue = '#2B63F3';
 
@@ -266,6 +267,7 @@ export function OrderItemsTab({
   const l10n = useLocalization();
   const orderBloc = useProvidedBloc(OrderBloc);
   const scroller = useRef<HTMLDivElement>(null);
+  const portrait = usePortrait();
   const rows = pageRows(lines, allSeats);
   const hasLine = rows.some((r) => r.kind === 'line');
   // A new list of lines is a new state of the order: scroll again.
@@ -320,9 +322,12 @@ export function OrderItemsTab({
     }
   });
   // The column is only as tall as its rows: a lone line starts at the top of the panel too.
+  // Upright, the list ends with room for the toggle floating over its corner, so the last
+  // line's price scrolls clear of it.
+  const room = portrait ? portraitToggle.height + 2 * portraitToggle.inset : 0;
   return (
     <div ref={scroller} data-testid="order-items-tab" style={{ height: '100%', overflowY: 'auto' }}>
-      <div style={{ display: 'flex', flexDirection: 'column' }}>{children}</div>
+      <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: room }}>{children}</div>
     </div>
   );
 }

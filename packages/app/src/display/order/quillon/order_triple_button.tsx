@@ -19,7 +19,7 @@ export const FIRE = -1;
 export const HOLD = -2;
 
 const box: CSSProperties = {
-  height: 32,
+  height: 44,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -47,13 +47,13 @@ export function OrderTripleButton({ printPriority, line }: { printPriority: numb
     ));
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <button
         type="button"
         data-testid="order-priority-fire"
         aria-label={l10n.printingKitchenRecieptStatusFire}
         aria-pressed={printPriority === FIRE}
-        style={{ ...box, width: 32 }}
+        style={{ ...box, width: 44 }}
         onClick={() => set(printPriority === FIRE ? 0 : FIRE)}
       >
         <CustomSvgIcon
@@ -68,7 +68,7 @@ export function OrderTripleButton({ printPriority, line }: { printPriority: numb
         data-testid="order-priority-hold"
         aria-label={l10n.printingKitchenRecieptStatusHold}
         aria-pressed={printPriority === HOLD}
-        style={{ ...box, width: 32 }}
+        style={{ ...box, width: 44 }}
         onClick={() => set(printPriority === HOLD ? 0 : HOLD)}
       >
         <CustomSvgIcon
@@ -85,7 +85,7 @@ export function OrderTripleButton({ printPriority, line }: { printPriority: numb
         disabled={(line.printed ?? 0) !== 0}
         style={{
           ...box,
-          width: timed ? 96 : 32,
+          width: timed ? 96 : 44,
           color: accent,
           opacity: (line.printed ?? 0) !== 0 ? 0.4 : 1,
         }}

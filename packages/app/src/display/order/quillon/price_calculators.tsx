@@ -217,6 +217,8 @@ export function OrderItemPrice({ line, orderBloc }: { line: TOrder; orderBloc: O
         background: 'none',
         border: 0,
         padding: 0,
+        // A tap target of its own, even where the toggle floats beside it.
+        minHeight: 24,
         fontSize: responsiveFontSize(width, 14),
         cursor: right.view ? 'pointer' : 'default',
         color: 'inherit',

@@ -61,7 +61,7 @@ import { QuillonOrderActions } from './quillon_order_actions';
 import { QuillonOrderClients } from './quillon_order_clients';
 import { OrderNavigation, QuillonOrderGoods } from './quillon_order_goods';
 import { wholeCount } from './quillon_order_menu_item';
-import { usePortrait } from './responsive';
+import { portraitToggle, usePortrait } from './responsive';
 
 export interface QuillonOrderScreenProps {
   navigateTo: NavigateTo;
@@ -124,7 +124,7 @@ export function VerticalToggle({
       style={{
         position: 'relative',
         width: 60,
-        height: 110,
+        height: portraitToggle.height,
         borderRadius: 30,
         border: '1px solid #BDBDBD',
         background: schemeColor('surface'),
@@ -601,7 +601,7 @@ function OrderPage({
       </div>
       {portrait && (
         // Inside the screen, not the window, so the banner below the screen never covers it.
-        <div style={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <div style={{ position: 'absolute', right: portraitToggle.inset, bottom: portraitToggle.inset }}>
           <VerticalToggle
             value={showCatalogue}
             count={selectedSeatCount(loaded.tOrders, loaded.currentSeat)}

@@ -14,6 +14,9 @@ export function useScreenWidth(): number {
   return useSyncExternalStore(onResize, () => window.innerWidth);
 }
 
+/** The portrait menu/order toggle: its height and its distance from the screen's corner. */
+export const portraitToggle = { height: 110, inset: 16 };
+
 /** The tavrix screen's arrangement follows the orientation alone. */
 export function usePortrait(): boolean {
   return useSyncExternalStore(onResize, () => window.innerHeight >= window.innerWidth);

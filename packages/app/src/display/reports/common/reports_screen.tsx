@@ -164,9 +164,15 @@ function ReportsMainBody({ hasCashDiscount, initial }: { hasCashDiscount: boolea
             }}
           >
             <ReportsScreenLeadingButton />
+            {/* Upright, the tabs wrap to a second row: a longer language's names stay whole. */}
             <div
               role="tablist"
-              style={{ display: 'flex', flex: 1, overflowX: isPortrait ? 'auto' : 'hidden', minWidth: 0 }}
+              style={{
+                display: 'flex',
+                flex: 1,
+                minWidth: 0,
+                ...(isPortrait ? { flexWrap: 'wrap' } : { overflowX: 'hidden' }),
+              }}
             >
               {tabs.map((x) => (
                 <button
@@ -178,7 +184,7 @@ function ReportsMainBody({ hasCashDiscount, initial }: { hasCashDiscount: boolea
                   onClick={() => setSelected(x.key)}
                   style={{
                     ...themeText('titleSmall'),
-                    flex: isPortrait ? '0 0 auto' : 1,
+                    flex: isPortrait ? '1 0 auto' : 1,
                     fontWeight: 700,
                     padding: '14px 12px',
                     background: 'none',
