@@ -1,0 +1,345 @@
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
+import { SplitCheck } from '../../../data/models/split_check';
+import { SplitModel } from '../../../data/models/split_model';
+import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
+import { TOrderTax } from '../../../data/models/t_order_tax';
+import { at, build, type Kind } from './__fixtures__/payment_receipts';
+import { item, journal, order, pay } from './__fixtures__/receipt_orders';
+
+// The figures a receipt prints, read as a cashier reads them, for each way an order is paid. The
+// card payment type is "2", cash "1".
+
+const dual = { cashDiscountPercent: 4 };
+const cardFee = new SNDSType({
+  id: 'cf',
+  name: 'Card fee',
+  value: 3,
+  type: NdsType.fee,
+  included: false,
+  isDefault: false,
+});
+const fee = { checkoutFee: { taxesandfeesid: 'cf', paymentid: '2' } };
+const withFee = (k: Kind): Kind => ({ ...k, settings: { ...fee, ...k.settings }, definitions: [cardFee] });
+
+/** A cash discount already granted to the order. */
+const granted = (amount: number) =>
+  new TOrderDiscounts({
+    id: 'cd',
+    dOrderId: '500',
+    tOrderId: '0',
+    discountAmount: amount,
+    discountPercent: 0,
+    discountId: '-1',
+    tLoyaltyRewardId: '0',
+    comment: '',
+    dt: '',
+    dtedit: '',
+    markDeleted: '0',
+  });
+
+/** A row of the card fee as the order stored it. */
+const feeRow = (id: string, amount: number) =>
+  new TOrderTax({
+    id,
+    idlink: '',
+    dOrderId: '500',
+    tOrderId: '0',
+    taxId: 'cf',
+    taxAmount: 0,
+    taxPercent: 0,
+    feeAmount: amount,
+    feePercent: 3,
+    included: false,
+    dt: '',
+    markDeleted: false,
+    name: 'Card fee',
+  });
+
+const cash = (id: string, sum: number, given: number, fields = {}) =>
+  pay(id, sum, { pricetypeid: '1', sumClient: given, ...fields });
+
+function paidOf(payments: ReturnType<typeof pay>[], printed: number, fields: Partial<Kind> = {}): Kind {
+  return { order: order([item('1', 100)], payments), payment: payments[printed], ...fields };
+}
+
+/** Card 50, then the rest in cash: 48 for its 50, given 50, the 2.00 cash discount granted. */
+function cardThenCash(printed: number): Kind {
+  const k = paidOf([pay('p1', 50), cash('p2', 48, 50)], printed, { settings: dual });
+  k.order.tOrderDiscounts = [granted(2)];
+  return k;
+}
+
+type Case = [string, () => Kind, Record<string, unknown>];
+
+async function figures(kind: Kind, expected: Record<string, unknown>) {
+  const map = await build(kind);
+  return Object.fromEntries(Object.keys(expected).map((path) => [path, at(map, path)]));
+}
+
+const cashTips = (a: string, b: string, c: string) => `\x1715%($${a})\n\x1718%($${b})\n\x1720%($${c})\n`;
+
+const dualPricing: Case[] = [
+  [
+    'cash 96.00 given 100 for an order of 100.00',
+    () => paidOf([cash('p1', 96, 100)], 0, { settings: dual }),
+    {
+      'content.totalSum': '$96.00',
+      'content.changeSum': '$4.00',
+      'content.showChangeSum': true,
+      'content.cashDiscountSum': '$4.00',
+      'content.showCashDiscount': true,
+      'content.isRemainingBalance': false,
+      'content.totalPaid': '$96.00',
+      'content.tipsSuggestions': cashTips('14.40', '17.28', '19.20'),
+    },
+  ],
+  [
+    'card 100.00 for the same order',
+    () => paidOf([pay('p1', 100)], 0, { settings: dual }),
+    {
+      'content.totalSum': '$100.00',
+      'content.showCashDiscount': false,
+      'content.showChangeSum': false,
+      'content.totalPaid': '$100.00',
+      'content.tipsSuggestions': '',
+    },
+  ],
+  [
+    'card 50.00 then cash 48.00 with 2.00 granted: the cash receipt',
+    () => cardThenCash(1),
+    {
+      'content.totalSum': '$98.00',
+      'content.changeSum': '$2.00',
+      'content.fullyPaid': '$98.00',
+      'content.remainingBalance': '$0.00',
+      'content.isRemainingBalance': false,
+      'content.totalPaidWithTips': '$98.00',
+    },
+  ],
+  [
+    'card 50.00 then cash 48.00 with 2.00 granted: the card receipt',
+    () => cardThenCash(0),
+    {
+      'content.totalSum': '$98.00',
+      'content.remainingBalance': '$0.00',
+      'content.showChangeSum': false,
+    },
+  ],
+  [
+    'card 50.00 of an order of 100.00: the bill of the rest',
+    () => paidOf([pay('p1', 50)], 0, { settings: dual, payment: null, isBill: true }),
+    {
+      'content.totalSumCard': '$100.00',
+      'content.totalSumCash': '$98.00',
+      'content.remainingBalance': '$50.00',
+      'content.isRemainingBalance': true,
+    },
+  ],
+];
+
+const checkoutFee: Case[] = [
+  [
+    'the bill of an order of 100.00',
+    () => withFee({ order: order([item('1', 100)]), isBill: true }),
+    {
+      'content.totalSum': '$100.00',
+      'content.totalSumCard': '$103.00',
+      'content.totalSumCash': '$100.00',
+      'content.includedTaxes': { 'Card fee (3%)': '$3.00' },
+    },
+  ],
+  [
+    'card 103.00',
+    () => withFee(paidOf([pay('p1', 103)], 0)),
+    {
+      'content.totalSum': '$103.00',
+      'content.totalPaid': '$103.00',
+      'content.isRemainingBalance': false,
+      'content.includedTaxes': { 'Card fee (3%)': '$3.00' },
+    },
+  ],
+  [
+    'card 51.50, half of it',
+    () => withFee(paidOf([pay('p1', 51.5)], 0)),
+    {
+      'content.totalSum': '$103.00',
+      'content.fullyPaid': '$51.50',
+      'content.remainingBalance': '$50.00',
+      'content.isRemainingBalance': true,
+    },
+  ],
+  [
+    'card 51.50, then the other half in cash, 60 given',
+    () => withFee(paidOf([pay('p1', 51.5), cash('p2', 50, 60)], 1)),
+    {
+      'content.totalSum': '$101.50',
+      'content.changeSum': '$10.00',
+      'content.showChangeSum': true,
+      'content.isRemainingBalance': false,
+      'content.tipsSuggestions': cashTips('15.23', '18.27', '20.30'),
+    },
+  ],
+  [
+    'cash 100.00, 120 given',
+    () => withFee(paidOf([cash('p1', 100, 120)], 0)),
+    { 'content.totalSum': '$100.00', 'content.changeSum': '$20.00', 'content.isRemainingBalance': false },
+  ],
+  [
+    'card 103.00, 1.00 of its fee given back',
+    () => {
+      const k = withFee(paidOf([pay('p1', 103)], 0));
+      k.order.tOrderTaxes = [feeRow('f1', 3), feeRow('f2', -1)];
+      return k;
+    },
+    { 'content.svc': '-$1.00', 'content.showsvc': true, 'content.subtotal': '$99.00' },
+  ],
+  [
+    'and dual pricing: the bill',
+    () => withFee({ order: order([item('1', 100)]), isBill: true, settings: dual }),
+    { 'content.totalSum': '$103.00', 'content.totalSumCard': '$103.00', 'content.totalSumCash': '$96.00' },
+  ],
+  [
+    'and dual pricing: cash 96.00, 100 given',
+    () => withFee(paidOf([cash('p1', 96, 100)], 0, { settings: dual })),
+    { 'content.totalSum': '$96.00', 'content.changeSum': '$4.00', 'content.showCashDiscount': true },
+  ],
+];
+
+/** A payment of a split check as the payment flow labels it: the check as it stood before it. */
+const check = (type: string, n: string, due: number, paid: number, subtotal: number) =>
+  new SplitModel(type, n, '2', `Card:${due}`, String(paid), String(due), String(subtotal), []).toJson();
+
+/** Two equal checks of an order of 60.00, check 1 paid by card; then the payment of check 2. */
+function equalChecks(second: ReturnType<typeof pay>, fields = {}): Kind {
+  const first = pay('p1', 30, { label: check('Split', '1', 30, 0, 30) });
+  return { order: order([item('1', 60)], [first, second], fields), payment: second };
+}
+
+/** Seat 1 has a 12.00 line, seat 2 an 18.00 one; the receipt is seat 2's. */
+function seatTwo(sum: number, due: number, fields = {}): Kind {
+  const paid = pay('p2', sum, { label: check('Seat', '2', due, 0, 18) });
+  const o = order([item('1', 12, { label: '1' }), item('2', 18, { label: '2' })], [paid], fields);
+  return { order: o, payment: paid };
+}
+
+function splitBill(fields: ConstructorParameters<typeof SplitCheck>[0]): Kind {
+  const o = order([item('1', 100)]);
+  o.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
+  return { order: o, isBill: true, splitData: new SplitCheck(fields) };
+}
+
+const splits: Case[] = [
+  [
+    'check 2 of 2 by card',
+    () => equalChecks(pay('p2', 30, { label: check('Split', '2', 30, 0, 30) })),
+    {
+      'content.paymentLabel': 'Check 2 of 2',
+      'content.subtotal': '$30.00',
+      'content.totalSum': '$30.00',
+      'content.fullyPaid': '$30.00',
+      'content.remainingBalance': '$0.00',
+      'labels.totalSumTitle': 'Split total',
+    },
+  ],
+  [
+    'check 2 of 2 of an order discounted 10 %',
+    () => equalChecks(pay('p2', 27, { label: check('Split', '2', 27, 0, 30) }), { discountPercent: 10 }),
+    { 'content.discountSum': '$3.00', 'content.showDiscountSum': true, 'content.totalSum': '$27.00' },
+  ],
+  [
+    'the last 20.00 of check 2 of 2 after 10.00 paid on it',
+    () => equalChecks(pay('p2', 20, { label: check('Split', '2', 20, 10, 30) })),
+    {
+      'content.totalSum': '$30.00',
+      'content.fullyPaid': '$30.00',
+      'content.remainingBalance': '$0.00',
+      'content.isRemainingBalance': false,
+    },
+  ],
+  [
+    '5.00 of the 20.00 left on check 2 of 2',
+    () => equalChecks(pay('p2', 5, { label: check('Split', '2', 20, 10, 30) })),
+    {
+      'content.fullyPaid': '$15.00',
+      'content.remainingBalance': '$15.00',
+      'content.isRemainingBalance': true,
+    },
+  ],
+  [
+    'check 2 of 2 in cash, 40 given',
+    () => equalChecks(cash('p2', 30, 40, { label: check('Split', '2', 30, 0, 30) })),
+    { 'content.tendedSum': '$40.00', 'content.changeSum': '$10.00', 'content.showChangeSum': true },
+  ],
+  [
+    'seat 2 by card',
+    () => seatTwo(18, 18),
+    {
+      'content.items': [{ title: 'Item 2', value: '$18.00' }],
+      'content.subtotal': '$18.00',
+      'content.totalSum': '$18.00',
+      'labels.subtotalTitle': 'Split subtotal',
+    },
+  ],
+  [
+    'seat 2 of an order discounted 10 %',
+    () => seatTwo(16.2, 16.2, { discountPercent: 10 }),
+    { 'content.discountSum': '$1.80', 'content.totalSum': '$16.20' },
+  ],
+  [
+    'the bill of check 1 of 2 with its cash price',
+    () =>
+      Object.assign(
+        splitBill({
+          title: 'Check 1 of 2',
+          type: 'Split',
+          balanceDue: 50,
+          totalCash: 48,
+          totalCard: 50,
+          cashDiscount: 2,
+          subtotal: 50,
+          paid: 0,
+          remaining: 50,
+        }),
+        { settings: dual },
+      ),
+    {
+      'content.totalSum': '$50.00',
+      'content.totalSumCard': '$50.00',
+      'content.totalSumCash': '$48.00',
+      'content.cashDiscountSum': '$2.00',
+    },
+  ],
+  [
+    'the bill of check 2 of 2 with 20.00 paid on it',
+    () =>
+      splitBill({
+        title: 'Check 2 of 2',
+        type: 'Split',
+        balanceDue: 30,
+        totalCash: 30,
+        totalCard: 30,
+        cashDiscount: 0,
+        subtotal: 50,
+        paid: 20,
+        remaining: 30,
+      }),
+    {
+      'content.totalSum': '$50.00',
+      'content.totalSumCard': null,
+      'content.fullyPaid': '$20.00',
+      'content.remainingBalance': '$30.00',
+      'content.isRemainingBalance': true,
+    },
+  ],
+];
+
+describe('the figures of a payment receipt', () => {
+  it.each([
+    ...dualPricing.map(([name, kind, expected]): Case => [`dual pricing: ${name}`, kind, expected]),
+    ...checkoutFee.map(([name, kind, expected]): Case => [`card fee: ${name}`, kind, expected]),
+    ...splits.map(([name, kind, expected]): Case => [`split: ${name}`, kind, expected]),
+  ])('%s', async (_name, kind, expected) => {
+    expect(await figures(kind(), expected)).toEqual(expected);
+  });
+});
