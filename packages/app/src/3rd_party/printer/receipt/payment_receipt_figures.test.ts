@@ -1,3 +1,4 @@
+import { SecondCurrencyModel } from '../../../core/settings/models/second_currency_model';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
 import { SplitCheck } from '../../../data/models/split_check';
@@ -339,6 +340,118 @@ describe('the figures of a payment receipt', () => {
     ...dualPricing.map(([name, kind, expected]): Case => [`dual pricing: ${name}`, kind, expected]),
     ...checkoutFee.map(([name, kind, expected]): Case => [`card fee: ${name}`, kind, expected]),
     ...splits.map(([name, kind, expected]): Case => [`split: ${name}`, kind, expected]),
+  ])('%s', async (_name, kind, expected) => {
+    expect(await figures(kind(), expected)).toEqual(expected);
+  });
+});
+
+const card = (fields = {}) => pay('p1', 30, fields);
+const onCard = (payment: ReturnType<typeof pay>, fields: Partial<Kind> = {}): Kind => ({
+  order: order([item('1', 30)], [payment]),
+  payment,
+  ...fields,
+});
+const asked = { tipUse: true, tipAsk: true, tipAskSignature: true };
+
+const tipsAndSignature: Case[] = [
+  [
+    'a card payment whose tip was never asked for',
+    () => onCard(card({ tipId: null }), { settings: asked }),
+    {
+      'content.isTipsSuggestions': true,
+      'content.isShowSignatureLine': true,
+      'labels.signature': 'Customer signature',
+    },
+  ],
+  [
+    'a card payment with a tip amount but no tip chosen',
+    () => onCard(card({ tipAmount: 1.5 }), { settings: asked }),
+    { 'content.isTipsSuggestions': false, 'content.showTipsSum': false, 'content.totalPaid': '$31.50' },
+  ],
+  [
+    'a card payment with a tip chosen of 0',
+    () => onCard(card({ tipId: '3' }), { settings: asked }),
+    {
+      'content.isTipsSuggestions': false,
+      'content.showTipsSum': false,
+      'labels.signature': 'Signature captured',
+    },
+  ],
+  [
+    'a kiosk card payment',
+    () => onCard(card(), { settings: asked, forKiosk: true }),
+    { 'content.isTipsSuggestions': false, 'content.isShowSignature': false },
+  ],
+  [
+    'a receipt of an order not paid yet',
+    () => ({ order: order([item('1', 30)]), settings: asked }),
+    { 'content.isShowSignature': false, 'content.isShowSignatureLine': false, 'content.totalCash': '0' },
+  ],
+  [
+    'a bill asking for tip suggestions of a venue without presets',
+    () => ({
+      order: order([item('1', 30)]),
+      isBill: true,
+      tips: [],
+      settings: { printTipsSuggestion: true },
+    }),
+    { 'content.isTipsSuggestions': false, 'content.tipsSuggestions': '' },
+  ],
+];
+
+const points = (used: number, earned: number): Kind => ({
+  order: order([item('1', 30)], [card()], { clientid: '33' }),
+  payment: card(),
+  context: { loyaltyPoints: async (_id, sign) => (sign === 'isNegative' ? used : earned) },
+});
+
+const euro = new SecondCurrencyModel('€', 0.9);
+const fiscal = { defaultFiscal: async () => 'webKassa' as const };
+
+const others: Case[] = [
+  ['one point earned is printed', () => points(0, 1), { 'content.showLoyaltyDiscountRewardedSum': true }],
+  [
+    'points spent and none earned: the total is printed',
+    () => points(-5, 0),
+    { 'content.showLoyaltyDiscountTotalSum': true, 'content.showLoyaltyDiscountRewardedSum': false },
+  ],
+  ['no points moved: no total', () => points(0, 0), { 'content.showLoyaltyDiscountTotalSum': false }],
+  [
+    'a fiscal receipt lists every payment',
+    () => paidOf([pay('p1', 70), cash('p2', 30, 30)], 1, { context: fiscal }),
+    {
+      'content.isFiscal': true,
+      'content.paymentItem': [
+        { name: 'Card', sum: '$70.00' },
+        { name: 'Cash', sum: '$30.00' },
+      ],
+    },
+  ],
+  [
+    'a bill of a fiscal venue lists none',
+    () => paidOf([pay('p1', 70)], 0, { context: fiscal, payment: null, isBill: true }),
+    { 'content.isFiscal': false, 'content.paymentItem': [] },
+  ],
+  [
+    'an order of 0.00 prints no total, in either currency',
+    () => ({ order: order([item('1', 0)]), isBill: true, settings: { secondCurrency: euro } }),
+    { 'content.totalSum': null, 'content.totalSumSecondCurrency': null },
+  ],
+  [
+    'a split journal row and a printed payment not among the payments: check 1',
+    () => {
+      const k = paidOf([pay('p1', 50), pay('p2', 50)], 0, { payment: pay('p9', 50) });
+      k.order.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
+      return k;
+    },
+    { 'content.paymentLabel': 'Check 1 of 2' },
+  ],
+];
+
+describe('what a payment receipt shows', () => {
+  it.each([
+    ...tipsAndSignature.map(([name, kind, expected]): Case => [`tips: ${name}`, kind, expected]),
+    ...others,
   ])('%s', async (_name, kind, expected) => {
     expect(await figures(kind(), expected)).toEqual(expected);
   });
