@@ -1,5 +1,7 @@
 import { SecondCurrencyModel } from '../../../core/settings/models/second_currency_model';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { SAutomatedPoint } from '../../../data/models/s_automated_point';
+import { SClient } from '../../../data/models/s_client';
 import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
 import { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
@@ -452,6 +454,214 @@ describe('what a payment receipt shows', () => {
   it.each([
     ...tipsAndSignature.map(([name, kind, expected]): Case => [`tips: ${name}`, kind, expected]),
     ...others,
+  ])('%s', async (_name, kind, expected) => {
+    expect(await figures(kind(), expected)).toEqual(expected);
+  });
+});
+
+const salesTax = new SNDSType({
+  id: 'st',
+  name: 'Sales tax',
+  value: 8,
+  type: NdsType.tax,
+  included: false,
+  isDefault: true,
+});
+
+/** A row of the whole order as stored: included, or added by a tax of the lines. */
+const orderRow = (fields: Partial<TOrderTax>) =>
+  Object.assign(
+    new TOrderTax({
+      id: 'r1',
+      idlink: '',
+      dOrderId: '500',
+      tOrderId: '0',
+      taxId: 'x',
+      taxAmount: 0,
+      taxPercent: 0,
+      included: true,
+      dt: '',
+      markDeleted: false,
+      name: 'Service',
+    }),
+    fields,
+  );
+
+const lineTax = (line: string) =>
+  orderRow({ id: `${line}-st`, tOrderId: line, taxId: 'st', taxPercent: 8, included: false });
+
+const billWithRows = (...rows: TOrderTax[]): Kind => {
+  const o = order([item('1', 30)]);
+  o.tOrderTaxes = rows;
+  return { order: o, isBill: true };
+};
+
+const taxes: Case[] = [
+  [
+    'an included fee of 5 %',
+    () => billWithRows(orderRow({ feeAmount: 1.5, feePercent: 5 })),
+    { 'content.includedTaxes': { 'Service (5%)': '$1.50' }, 'content.isTaxes': false },
+  ],
+  [
+    'an included fee without a percent, and a tax of 0 %',
+    () =>
+      billWithRows(
+        orderRow({ feeAmount: 1.5 }),
+        orderRow({ id: 'r2', name: 'Levy', taxAmount: 0.3, taxPercent: 0 }),
+      ),
+    { 'content.includedTaxes': { Service: '$1.50', Levy: '$0.30' } },
+  ],
+  [
+    'a deleted included row',
+    () => billWithRows(orderRow({ feeAmount: 1.5, feePercent: 5, markDeleted: true })),
+    { 'content.includedTaxes': {}, 'content.isIncludedTaxes': false },
+  ],
+  [
+    'check 2 of 2 of an order taxed 8 % on its line: half the tax',
+    () => {
+      const k = equalChecks(pay('p2', 32.4, { label: check('Split', '2', 32.4, 0, 30) }));
+      k.order.tOrders[0].itemTaxes = [lineTax('1')];
+      return { ...k, definitions: [salesTax] };
+    },
+    { 'content.includedTaxes': { 'Sales tax (8%)': '$2.40' }, 'content.isTaxes': true },
+  ],
+];
+
+function checkFees(): Kind {
+  const first = pay('p1', 30.9, { label: check('Split', '1', 30.9, 0, 30), discountId: 'back1' });
+  const second = pay('p2', 30.9, { label: check('Split', '2', 30.9, 0, 30), discountId: 'back2' });
+  const o = order([item('1', 60)], [first, second]);
+  o.tOrderTaxes = [feeRow('f1', 1.8), feeRow('back1', -0.9), feeRow('back2', -0.5)];
+  return withFee({ order: o, payment: first });
+}
+
+const moreSplits: Case[] = [
+  [
+    'check 1 of 2 whose card fee was given back: its own fee row alone',
+    checkFees,
+    { 'content.svc': '-$0.90', 'content.showsvc': true },
+  ],
+  [
+    'check 2 of 2 by card under dual pricing: half the cash discount',
+    () => ({ ...equalChecks(pay('p2', 30, { label: check('Split', '2', 30, 0, 30) })), settings: dual }),
+    { 'content.cashDiscountSum': '$1.20', 'content.showCashDiscount': false },
+  ],
+  [
+    'check 2 of 2 of an order 6.00 off',
+    () => equalChecks(pay('p2', 27, { label: check('Split', '2', 27, 0, 30) }), { discountAmount: 6 }),
+    { 'content.discountSum': '$3.00' },
+  ],
+  [
+    'seat 2 beside a shared line',
+    () => {
+      const k = seatTwo(18, 18);
+      k.order.tOrders.push(item('3', 6, { label: 'center' }));
+      return k;
+    },
+    { 'content.isCenterItems': true, 'content.centerItems': [{ title: 'Item 3', value: '$6.00' }] },
+  ],
+  [
+    'a payment labelled with a split by items: the whole order',
+    () => {
+      const paid = pay('p1', 30, { label: check('Items', '1', 30, 0, 30) });
+      return { order: order([item('1', 60)], [paid]), payment: paid };
+    },
+    {
+      'content.totalSum': '$60.00',
+      'labels.totalSumTitle': 'Order total',
+      'content.isRemainingBalance': true,
+    },
+  ],
+  [
+    'a label whose amounts do not read counts them as 0',
+    () => {
+      const label = new SplitModel('Split', '2', '2', 'Card:30', 'n/a', 'n/a', '30', []).toJson();
+      return equalChecks(pay('p2', 30, { label }));
+    },
+    { 'content.fullyPaid': '$30.00', 'content.remainingBalance': '-$30.00' },
+  ],
+  [
+    'one payment with a split journal row: no check',
+    () => {
+      const k = paidOf([pay('p1', 100)], 0);
+      k.order.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
+      return k;
+    },
+    { 'content.paymentLabel': null },
+  ],
+  [
+    'two payments with a journal row of another kind: no check',
+    () => {
+      const k = paidOf([pay('p1', 50), pay('p2', 50)], 1);
+      k.order.rTableDetails = [journal(RTableDetailType.taxExempt, 'diplomat')];
+      return k;
+    },
+    { 'content.paymentLabel': null, 'content.totalSum': '$100.00' },
+  ],
+];
+
+const header: Case[] = [
+  [
+    'modifiers hidden: the subtotal still counts them',
+    () => ({
+      order: order([item('1', 10), item('m', 2, { parentid: '1' })]),
+      isBill: true,
+      settings: { hideModifiers: true },
+    }),
+    { 'content.subtotal': '$12.00' },
+  ],
+  [
+    'the copy of a card sale refunded since: nothing paid on it now',
+    () => {
+      const sale = pay('p1', 30);
+      return {
+        order: order([item('1', 30)], [sale, pay('p2', -30, { parentid: 'p1' })]),
+        payment: sale,
+        isCopy: true,
+      };
+    },
+    { 'content.fullyPaid': '$0.00', 'content.totalPaid': '$30.00' },
+  ],
+  [
+    'a cash discount granted named Cash: the discount caption leaves it out',
+    () => {
+      const o = order([item('1', 100)]);
+      o.tOrderDiscounts = [Object.assign(granted(2), { comment: 'Cash' })];
+      return { order: o, isBill: true, settings: dual };
+    },
+    { 'labels.discountSumTitle': 'Discount', 'content.discountSum': '$0.00' },
+  ],
+  [
+    'an order created at an unreadable time: now',
+    () => ({ order: order([item('1', 5)], [], { creationdt: '' }), isBill: true }),
+    { 'content.createdTime': '01:00 PM' },
+  ],
+  [
+    'no sales point: no phone, no info, the client named',
+    () => ({
+      order: order([item('1', 5)], [], { clientid: '33' }),
+      isBill: true,
+      salesPoint: null,
+      client: new SClient('33', 'John Smith', '', '', '', '', '', '0', '0', '', 0),
+    }),
+    { 'content.phone': null, 'content.infoString': '', 'content.customer': 'John Smith' },
+  ],
+  [
+    'a sales point whose info text was stored as "null"',
+    () => ({
+      order: order([item('1', 5)]),
+      isBill: true,
+      salesPoint: SAutomatedPoint.fromJson({ id: '5', cashid: '1', infostring: 'null' }),
+    }),
+    { 'content.infoString': '' },
+  ],
+];
+
+describe('the lines of a payment receipt', () => {
+  it.each([
+    ...taxes.map(([name, kind, expected]): Case => [`taxes: ${name}`, kind, expected]),
+    ...moreSplits.map(([name, kind, expected]): Case => [`split: ${name}`, kind, expected]),
+    ...header,
   ])('%s', async (_name, kind, expected) => {
     expect(await figures(kind(), expected)).toEqual(expected);
   });

@@ -26,7 +26,7 @@ export interface Kind {
   settings?: Partial<PaymentReceiptSettings>;
   splitData?: SplitCheck;
   client?: SClient;
-  salesPoint?: SAutomatedPoint;
+  salesPoint?: SAutomatedPoint | null;
   definitions?: readonly SNDSType[];
   context?: Partial<PaymentReceiptContext>;
 }
@@ -43,7 +43,7 @@ export async function build(k: Kind): Promise<{ content: JsonMap; labels: JsonMa
       tableName: 'Table 7',
       settings: receiptSettings(k.settings),
       payment: k.payment ?? null,
-      salesPoint: k.salesPoint ?? salesPoint,
+      salesPoint: k.salesPoint === undefined ? salesPoint : k.salesPoint,
       client: k.client ?? null,
       splitData: k.splitData ?? null,
     },
