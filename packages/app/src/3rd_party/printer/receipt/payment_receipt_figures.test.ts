@@ -69,7 +69,7 @@ function paidOf(payments: ReturnType<typeof pay>[], printed: number, fields: Par
 /** Card 50, then the rest in cash: 48 for its 50, given 50, the 2.00 cash discount granted. */
 function cardThenCash(printed: number): Kind {
   const k = paidOf([pay('p1', 50), cash('p2', 48, 50)], printed, { settings: dual });
-  k.order.tOrderDiscounts = [granted(2)];
+  k.order.tOrderDiscounts = [granted(2), Object.assign(granted(1), { id: 'gone', markDeleted: '1' })];
   return k;
 }
 
@@ -103,6 +103,7 @@ const dualPricing: Case[] = [
     {
       'content.totalSum': '$100.00',
       'content.showCashDiscount': false,
+      'content.showCashDiscountBetweenTotals': false,
       'content.showChangeSum': false,
       'content.totalPaid': '$100.00',
       'content.tipsSuggestions': '',
@@ -114,6 +115,7 @@ const dualPricing: Case[] = [
     {
       'content.totalSum': '$98.00',
       'content.changeSum': '$2.00',
+      'content.discountSum': '$0.00',
       'content.fullyPaid': '$98.00',
       'content.remainingBalance': '$0.00',
       'content.isRemainingBalance': false,
@@ -192,7 +194,12 @@ const checkoutFee: Case[] = [
     'card 103.00, 1.00 of its fee given back',
     () => {
       const k = withFee(paidOf([pay('p1', 103)], 0));
-      k.order.tOrderTaxes = [feeRow('f1', 3), feeRow('f2', -1)];
+      k.order.tOrderTaxes = [
+        feeRow('f1', 3),
+        feeRow('f2', -1),
+        Object.assign(feeRow('f3', -0.1), { markDeleted: true }),
+        Object.assign(feeRow('f4', -0.7), { taxId: 'other' }),
+      ];
       return k;
     },
     { 'content.svc': '-$1.00', 'content.showsvc': true, 'content.subtotal': '$99.00' },
@@ -530,8 +537,19 @@ const taxes: Case[] = [
 function checkFees(): Kind {
   const first = pay('p1', 30.9, { label: check('Split', '1', 30.9, 0, 30), discountId: 'back1' });
   const second = pay('p2', 30.9, { label: check('Split', '2', 30.9, 0, 30), discountId: 'back2' });
-  const o = order([item('1', 60)], [first, second]);
-  o.tOrderTaxes = [feeRow('f1', 1.8), feeRow('back1', -0.9), feeRow('back2', -0.5)];
+  const seat = pay('p3', 10, { label: check('Seat', '1', 10, 0, 10), discountId: 'back3' });
+  const ofThree = pay('p4', 10, {
+    label: new SplitModel('Split', '1', '3', 'Card:10', '0', '10', '10', []).toJson(),
+    discountId: 'back4',
+  });
+  const o = order([item('1', 60)], [first, second, seat, ofThree]);
+  o.tOrderTaxes = [
+    feeRow('f1', 1.8),
+    feeRow('back1', -0.9),
+    feeRow('back2', -0.5),
+    feeRow('back3', -0.3),
+    feeRow('back4', -0.2),
+  ];
   return withFee({ order: o, payment: first });
 }
 
@@ -587,7 +605,7 @@ const moreSplits: Case[] = [
       k.order.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
       return k;
     },
-    { 'content.paymentLabel': null },
+    { 'content.paymentLabel': null, 'content.showTaxExempt': false },
   ],
   [
     'two payments with a journal row of another kind: no check',
@@ -663,6 +681,124 @@ describe('the lines of a payment receipt', () => {
     ...moreSplits.map(([name, kind, expected]): Case => [`split: ${name}`, kind, expected]),
     ...header,
   ])('%s', async (_name, kind, expected) => {
+    expect(await figures(kind(), expected)).toEqual(expected);
+  });
+});
+
+/** Points read by payment: the refund "p2" used 3, any other payment 0. */
+const pointsOf = {
+  loyaltyPoints: async (id: string, sign: string) => (id === 'p2' && sign === 'isNegative' ? -3 : 0),
+};
+const walkIn = new SClient('900', 'Walk-in', '', '', '', '', '', '0', '0', '', 0);
+
+const more: Case[] = [
+  [
+    'an order discount of 10 % capped at 5.00',
+    () => {
+      const o = order([item('1', 100)], [], { discountPercent: 10 });
+      o.tOrderDiscounts = [
+        Object.assign(granted(0), { id: 'd1', discountId: '4', discountPercent: 10, maxDiscountAmount: 5 }),
+      ];
+      return { order: o, isBill: true };
+    },
+    { 'content.discountSum': '$5.00', 'content.totalSum': '$95.00' },
+  ],
+  [
+    'the cash refund of 20.00 of an order paid 30.00 by card and 20.00 in cash',
+    () => paidOf([pay('p1', 30), cash('p2', 20, 20), cash('p3', -20, -20, { parentid: 'p2' })], 2),
+    { 'content.fullyPaid': '$30.00', 'content.totalPaid': '-$20.00', 'content.showChangeSum': false },
+  ],
+  [
+    'a refund with no payment behind it reads its own points',
+    () => ({
+      order: order([item('1', 30)], [pay('p2', -30)], { clientid: '33' }),
+      payment: pay('p2', -30),
+      context: pointsOf,
+    }),
+    { 'content.loyaltyDiscountRemovedSum': '-3' },
+  ],
+  [
+    'a sale under another payment reads its own points',
+    () => {
+      const sale = pay('p2', 30, { parentid: 'p1' });
+      return { order: order([item('1', 30)], [sale], { clientid: '33' }), payment: sale, context: pointsOf };
+    },
+    { 'content.loyaltyDiscountRemovedSum': '-3' },
+  ],
+  [
+    'a card payment without a sales point',
+    () => ({ ...onCard(card()), salesPoint: null }),
+    { 'content.totalPaid': '$30.00', 'content.customer': '' },
+  ],
+  [
+    "the sales point's walk-in client is no customer",
+    () => ({ order: order([item('1', 5)], [], { clientid: '900' }), isBill: true, client: walkIn }),
+    { 'content.customer': '' },
+  ],
+  [
+    'a bill without a client or a delivery',
+    () => ({ order: order([item('1', 5)]), isBill: true }),
+    { 'content.customer': '', 'content.customerAddress': '', 'content.customerPhone': '' },
+  ],
+  [
+    'an order without a number',
+    () => ({ order: order([item('1', 5)], [], { idout: null as never }), isBill: true }),
+    { 'content.orderId': 'Order # No idout' },
+  ],
+  [
+    'a plain bill with a line marked shared: no shared items',
+    () => ({ order: order([item('1', 5), item('2', 6, { label: 'center' })]), isBill: true }),
+    { 'content.isCenterItems': false },
+  ],
+  [
+    'a card-paid order printed without its payment, signature asked',
+    () => ({ order: order([item('1', 30)], [card()]), settings: asked }),
+    { 'content.isShowSignature': true, 'content.isShowSignatureLine': true },
+  ],
+  [
+    'the bill of check 2 of 2: the change of its own cash payments',
+    () => {
+      const first = cash('p1', 30, 35, { label: check('Split', '1', 30, 0, 30) });
+      const part = cash('p2', 20, 30, { label: check('Split', '2', 30, 0, 30) });
+      const k = splitBill({
+        title: 'Check 2 of 2',
+        type: 'Split',
+        balanceDue: 10,
+        totalCash: 10,
+        totalCard: 10,
+        cashDiscount: 0,
+        subtotal: 30,
+        paid: 20,
+        remaining: 10,
+      });
+      k.order.tOrderPriceTypes = [first, part];
+      return k;
+    },
+    { 'content.changeSum': '$10.00' },
+  ],
+  [
+    'the bill of check 1 of 2 with 10.00 paid and its cash price',
+    () =>
+      Object.assign(
+        splitBill({
+          title: 'Check 1 of 2',
+          type: 'Split',
+          balanceDue: 40,
+          totalCash: 38.4,
+          totalCard: 40,
+          cashDiscount: 1.6,
+          subtotal: 50,
+          paid: 10,
+          remaining: 40,
+        }),
+        { settings: dual },
+      ),
+    { 'content.totalSumCard': '$50.00', 'content.totalSumCash': '$48.40' },
+  ],
+];
+
+describe('whose figures a payment receipt prints', () => {
+  it.each(more)('%s', async (_name, kind, expected) => {
     expect(await figures(kind(), expected)).toEqual(expected);
   });
 });
