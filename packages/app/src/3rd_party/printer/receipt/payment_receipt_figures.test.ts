@@ -1,3 +1,4 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { SecondCurrencyModel } from '../../../core/settings/models/second_currency_model';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { SAutomatedPoint } from '../../../data/models/s_automated_point';
@@ -800,5 +801,17 @@ const more: Case[] = [
 describe('whose figures a payment receipt prints', () => {
   it.each(more)('%s', async (_name, kind, expected) => {
     expect(await figures(kind(), expected)).toEqual(expected);
+  });
+});
+
+describe('what a payment receipt logs', () => {
+  it.each<[string, Kind, string[]]>([
+    ['an unlabelled card payment: nothing', onCard(card({ label: '' })), []],
+    ['payment data that is JSON but no object', onCard(card({ paymentData: '[1]' })), ['paymentData']],
+  ])('%s', async (_name, kind, methods) => {
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    const { content } = await build(kind);
+    expect([log.mock.calls.map((c) => c[3]), content.isPaymentDataTerminal]).toEqual([methods, false]);
+    log.mockRestore();
   });
 });
