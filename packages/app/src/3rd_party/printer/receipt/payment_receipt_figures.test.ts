@@ -533,6 +533,23 @@ const taxes: Case[] = [
     },
     { 'content.includedTaxes': { 'Sales tax (8%)': '$2.40' }, 'content.isTaxes': true },
   ],
+  [
+    'one line taxed 8 %, the other not, and no row of the order',
+    () => {
+      const o = order([item('1', 10, { itemTaxes: [lineTax('1')] }), item('2', 5)]);
+      return { order: o, isBill: true, definitions: [salesTax] };
+    },
+    { 'content.includedTaxes': { 'Sales tax (8%)': '$0.80' } },
+  ],
+  [
+    'dual pricing on a line taxed 8 %: cash 103.68 given 110',
+    () => {
+      const k = paidOf([cash('p1', 103.68, 110)], 0, { settings: dual, definitions: [salesTax] });
+      k.order.tOrders[0].itemTaxes = [lineTax('1')];
+      return k;
+    },
+    { 'content.totalSum': '$103.68', 'content.changeSum': '$6.32' },
+  ],
 ];
 
 function checkFees(): Kind {
@@ -543,13 +560,20 @@ function checkFees(): Kind {
     label: new SplitModel('Split', '1', '3', 'Card:10', '0', '10', '10', []).toJson(),
     discountId: 'back4',
   });
-  const o = order([item('1', 60)], [first, second, seat, ofThree]);
+  // Payments of the same check whose rows are not a fee given back: deleted, of another tax, or charged.
+  const others = ['gone', 'other', 'charged'].map((row, i) =>
+    pay(`q${i}`, 1, { label: check('Split', '1', 30.9, 0, 30), discountId: row }),
+  );
+  const o = order([item('1', 60)], [first, second, seat, ofThree, ...others]);
   o.tOrderTaxes = [
     feeRow('f1', 1.8),
     feeRow('back1', -0.9),
     feeRow('back2', -0.5),
     feeRow('back3', -0.3),
     feeRow('back4', -0.2),
+    Object.assign(feeRow('gone', -0.1), { markDeleted: true }),
+    Object.assign(feeRow('other', -0.7), { taxId: 'other' }),
+    feeRow('charged', 0.4),
   ];
   return withFee({ order: o, payment: first });
 }
@@ -559,6 +583,16 @@ const moreSplits: Case[] = [
     'check 1 of 2 whose card fee was given back: its own fee row alone',
     checkFees,
     { 'content.svc': '-$0.90', 'content.showsvc': true },
+  ],
+  [
+    'check 1 of 2 paid 30.90 by card with its own fee of 0.90: nothing left on it',
+    () => {
+      const paid = pay('p1', 30.9, { label: check('Split', '1', 30, 0, 30), discountId: 'fee1' });
+      const o = order([item('1', 60)], [paid]);
+      o.tOrderTaxes = [feeRow('f0', 1.8), feeRow('fee1', 0.9)];
+      return withFee({ order: o, payment: paid });
+    },
+    { 'content.remainingBalance': '$0.00', 'content.isRemainingBalance': false },
   ],
   [
     'check 2 of 2 by card under dual pricing: half the cash discount',
