@@ -5,27 +5,14 @@ import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order
 import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
 import { GetLocalObjects } from '../../../domain/usecases/places/get_local_objects';
 import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
-import { ServiceContainer, type Token } from '../../../platform/container/service_container';
+import { ServiceContainer } from '../../../platform/container/service_container';
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
+import { calls, fake } from './__fixtures__/fake_services';
 import { kitchenDeps } from './kitchen_registrations';
 import type { ReceiptKitchenDeps } from './receipt_kitchen';
 
 // Each of the kitchen's lookups and writes reaches the use case it names, with its arguments, and
 // hands back that use case's answer.
-
-const calls: string[] = [];
-function fake<T>(c: ServiceContainer, token: Token<T>, name: string, methods: string[]) {
-  const service = Object.fromEntries(
-    methods.map((m) => [
-      m,
-      async (...args: unknown[]) => {
-        calls.push(`${name}.${m}(${JSON.stringify(args)})`);
-        return `${name}.${m}`;
-      },
-    ]),
-  );
-  c.registerSingleton(token, service as T);
-}
 
 function container(): ServiceContainer {
   const c = new ServiceContainer();
