@@ -1,15 +1,20 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { SocketPrintQueuePass } from '../../../data/sources/socket/socket_ports';
 import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
 import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
 import { GetLocalItemPrinters } from '../../../domain/usecases/modifiers/get_local_item_printers';
 import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
+import { KitchenReceiptService } from '../../../domain/usecases/orders/ports';
 import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
 import { GetLocalObjects } from '../../../domain/usecases/places/get_local_objects';
 import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
 import { ServiceContainer } from '../../../platform/container/service_container';
+import { Code128Images } from '../device/code128_images';
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
 import { calls, fake } from './__fixtures__/fake_services';
-import { kitchenDeps } from './kitchen_registrations';
-import type { ReceiptKitchenDeps } from './receipt_kitchen';
+import { kitchenDeps, registerKitchenReceipts } from './kitchen_registrations';
+import { ReceiptKitchenDeps } from './receipt_kitchen';
+import { BarcodeImages } from './receipt_label';
 
 // Each of the kitchen's lookups and writes reaches the use case it names, with its arguments, and
 // hands back that use case's answer.
@@ -56,5 +61,31 @@ describe("the kitchen's lookups", () => {
     const status = new PrinterStatus(PrinterStatusType.error, 'printing kitchen receipt');
     kitchenDeps(container()).statusBar.show(status);
     expect(calls).toEqual([`bar.show([${JSON.stringify(status)}])`]);
+  });
+});
+
+describe('the kitchen registrations', () => {
+  it('register the deps, the ticket service, the print queue pass and the barcodes', () => {
+    const c = new ServiceContainer();
+    registerKitchenReceipts(c);
+    expect([
+      typeof c.get(ReceiptKitchenDeps).getOrder,
+      typeof c.get(KitchenReceiptService).handle,
+      typeof c.get(SocketPrintQueuePass).printTimerOrSocket,
+      c.get(BarcodeImages) instanceof Code128Images,
+    ]).toEqual(['function', 'function', 'function', true]);
+  });
+
+  it('a run whose order settings cannot be read shows it and logs it', async () => {
+    const c = container();
+    registerKitchenReceipts(c);
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    calls.length = 0;
+    await c.get(KitchenReceiptService).handle('500');
+    expect([calls.length, log.mock.calls.map((call) => call.slice(2))]).toEqual([
+      1,
+      [['ReceiptKitchen', 'handle']],
+    ]);
+    log.mockRestore();
   });
 });
