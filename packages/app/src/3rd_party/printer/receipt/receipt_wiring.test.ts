@@ -16,8 +16,9 @@ import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_l
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
 import { calls, fake } from './__fixtures__/fake_services';
 import { containerReceiptDeps, OrderShortLink, type PaymentReceiptDeps } from './payment_receipt_service';
+import { BarcodeImages, defaultLabelDeps } from './receipt_label';
 
-// Each lookup of the payment receipt reaches the use case it names, with its arguments, and hands
+// Each lookup of the payment receipt and of the labels reaches the use case it names, with its arguments, and hands
 // back that use case's answer.
 
 beforeAll(async () => {
@@ -25,6 +26,7 @@ beforeAll(async () => {
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
   fake(getIt, SPrinterOperations, 'printers', ['getDefaultPrinters']);
   fake(getIt, PrinterStatusBar, 'bar', ['show']);
+  fake(getIt, BarcodeImages, 'barcodes', ['barcodeBase64']);
   fake(getIt, GetRemoteOrder, 'order', ['handle']);
   fake(getIt, TaxesAndFeesOperations, 'taxes', ['getNDSTypeByTaxID', 'getAllNDSTypes']);
   fake(getIt, TypesOfPaymentsOperations, 'types', ['getLocalTypesOfPayments']);
@@ -90,5 +92,25 @@ describe("the payment receipt's lookups", () => {
     const status = new PrinterStatus(PrinterStatusType.error, 'printing payment receipt');
     containerReceiptDeps().statusBar.show(status);
     expect(calls).toEqual([`bar.show([${JSON.stringify(status)}])`]);
+  });
+});
+
+describe("the labels' lookups", () => {
+  it('the default printers, the barcodes and the status bar', async () => {
+    calls.length = 0;
+    const d = defaultLabelDeps();
+    const printers = await d.defaultPrinters('label' as never);
+    const barcode = await d.barcodes().barcodeBase64('123');
+    const status = new PrinterStatus(PrinterStatusType.error, 'printing label');
+    d.statusBar.show(status);
+    expect([calls, printers, barcode]).toEqual([
+      [
+        'printers.getDefaultPrinters(["label"])',
+        'barcodes.barcodeBase64(["123"])',
+        `bar.show([${JSON.stringify(status)}])`,
+      ],
+      'printers.getDefaultPrinters',
+      'barcodes.barcodeBase64',
+    ]);
   });
 });
