@@ -87,6 +87,18 @@ describe("the payment receipt's lookups", () => {
     expect(containerReceiptDeps().receiptContext().orderShortLink('500', 'at')).toBe('link 500 at');
   });
 
+  it('the session as the receipt reads it: the loaded texts, no employee signed in, no sales point kept', () => {
+    const d = containerReceiptDeps();
+    const session = d.merchantContext();
+    expect([
+      session.texts.printingPaymentRecieptTitle,
+      session.employeeName,
+      session.now() instanceof Date,
+      d.texts() === session.texts,
+      d.salesPointId(),
+    ]).toEqual(['Payment Receipt', null, true, true, '']);
+  });
+
   it('a status shown on the status bar', () => {
     calls.length = 0;
     const status = new PrinterStatus(PrinterStatusType.error, 'printing payment receipt');
