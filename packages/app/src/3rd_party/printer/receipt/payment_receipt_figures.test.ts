@@ -708,6 +708,11 @@ const header: Case[] = [
     { 'content.phone': null, 'content.infoString': '', 'content.customer': 'John Smith' },
   ],
   [
+    "the sales point's info text",
+    () => ({ order: order([item('1', 5)]), isBill: true }),
+    { 'content.infoString': 'Thank you' },
+  ],
+  [
     'a sales point whose info text was stored as "null"',
     () => ({
       order: order([item('1', 5)]),
