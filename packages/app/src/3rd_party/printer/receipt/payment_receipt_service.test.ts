@@ -195,6 +195,12 @@ describe('what reaches the receipt', () => {
       { isTipsSuggestions: true },
     ],
     [
+      'the tips setting, for a kiosk card payment',
+      { tipUse: true },
+      { paymentId: 'p1', forKiosk: true },
+      { isTipsSuggestions: false },
+    ],
+    [
       'modifiers shown',
       { hideModifiers: ReceiptHideModifiers.dontHide },
       {},
