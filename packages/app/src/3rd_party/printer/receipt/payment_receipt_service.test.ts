@@ -272,6 +272,12 @@ describe('PaymentReceiptService.handleMerchantCustomerCopy', () => {
       ]);
     }
   });
+
+  it('an order not found: no copy, nothing logged', async () => {
+    const { service, jobs } = setup(null, [textPrinter]);
+    await service.handleMerchantCustomerCopy(true, '500', pay('p1', 30, { paymentData: valorSale }));
+    expect([jobs.length, logged.mock.calls.length]).toEqual([0, 0]);
+  });
 });
 
 describe("the merchant copy's content", () => {
