@@ -367,7 +367,7 @@ describe('the receipt scope', () => {
     await PaymentReceiptScope.handleMerchantCustomerCopy(true, '500', pay('p1', 30));
     expect([
       (failure as NoPaymentReceiptScopeException).code,
-      logged.mock.calls.map((c) => c.slice(2)),
+      logged.mock.calls.map((c: unknown[]) => c.slice(2)),
     ]).toEqual([
       'no_payment_receipt_scope',
       [
