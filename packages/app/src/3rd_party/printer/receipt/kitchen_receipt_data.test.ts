@@ -58,6 +58,7 @@ interface Line {
   note?: string;
   unit_quantity?: string;
   dt?: string;
+  discountpercent?: string;
 }
 
 function orderOf(lines: Line[], header: JsonMap = {}): AOrder {
@@ -165,6 +166,56 @@ describe('kitchen ticket rows', () => {
       [{ id: '1', quantity: 0.5, sum: 2.5 }],
       [['0.5X Soup', 2.5]],
     ],
+    [
+      'grouping keeps a line discounted by a percent apart',
+      { groupItems: true },
+      [{ id: '1', discountpercent: '10' }, { id: '2' }],
+      [
+        ['Soup', 5],
+        ['Soup', 5],
+      ],
+    ],
+    [
+      'grouping without seats asked merges the lines of two seats',
+      { groupItems: true },
+      [
+        { id: '1', label: '1' },
+        { id: '2', label: '2' },
+      ],
+      [['2X Soup', 10]],
+    ],
+    [
+      'a course that is no whole number comes last, after a course of two digits',
+      {},
+      [
+        { id: '1', name: 'Cake', cooking_priority: '1a', label: '1' },
+        { id: '2', name: 'Tea', cooking_priority: '10', label: '2' },
+        { id: '3', name: 'Soup', cooking_priority: 'x1', label: '1' },
+        { id: '4', name: 'Salad', cooking_priority: '2', label: '3' },
+      ],
+      [
+        ['Salad', 5],
+        ['Tea', 5],
+        ['Cake', 5],
+        ['Soup', 5],
+      ],
+    ],
+    [
+      'a seat that is no whole number comes after a seat of two digits',
+      {},
+      [
+        { id: '1', name: 'Cake', label: '1a' },
+        { id: '2', name: 'Tea', label: '12' },
+        { id: '3', name: 'Soup', label: 'a1' },
+        { id: '4', name: 'Salad', label: '2' },
+      ],
+      [
+        ['Salad', 5],
+        ['Tea', 5],
+        ['Cake', 5],
+        ['Soup', 5],
+      ],
+    ],
     ['a line of one with the count asked for', { printItemCount: true }, [{ id: '1' }], [['1X Soup', 5]]],
     [
       'without grouping two equal lines print apart',
@@ -265,6 +316,9 @@ describe('kitchen ticket rows', () => {
     const refunded = orderOf([{ id: '1', print_priority: -1 }]);
     refunded.tOrderPriceTypes = [pay('p1', 5), pay('p2', -5, { parentid: 'p1' })];
     expect(ticket(refunded).content.isVoidReceipt).toBe(false);
+    const voidOfNothing = orderOf([{ id: '1' }]);
+    voidOfNothing.tOrderPriceTypes = [pay('p1', 0, { operation: PriceTypeOperation.void$ })];
+    expect(ticket(voidOfNothing).content.isVoidReceipt).toBe(false);
   });
 });
 

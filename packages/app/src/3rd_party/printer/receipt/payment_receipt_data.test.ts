@@ -11,64 +11,11 @@ import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
 import { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import { TOrderDiscounts, type TOrderDiscountsInit } from '../../../data/models/t_order_discounts';
-import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
-import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
-import {
-  item,
-  journal,
-  order,
-  pay,
-  paymentTypes,
-  receiptContext,
-  receiptSettings,
-  salesPoint,
-  tips,
-} from './__fixtures__/receipt_orders';
-import {
-  type PaymentReceiptContext,
-  PaymentReceiptData,
-  type PaymentReceiptSettings,
-} from './payment_receipt_data';
-
-interface Kind {
-  order: AOrder;
-  payment?: TOrderPriceType | null;
-  isBill?: boolean;
-  isCopy?: boolean;
-  settings?: Partial<PaymentReceiptSettings>;
-  splitData?: SplitCheck;
-  client?: SClient;
-  salesPoint?: SAutomatedPoint;
-  definitions?: readonly SNDSType[];
-  context?: Partial<PaymentReceiptContext>;
-}
-
-async function build(k: Kind): Promise<{ content: JsonMap; labels: JsonMap }> {
-  const map = await new PaymentReceiptData(
-    {
-      order: k.order,
-      paymentTypes,
-      isBill: k.isBill ?? false,
-      isCopy: k.isCopy ?? false,
-      forKiosk: false,
-      tips,
-      tableName: 'Table 7',
-      settings: receiptSettings(k.settings),
-      payment: k.payment ?? null,
-      salesPoint: k.salesPoint ?? salesPoint,
-      client: k.client ?? null,
-      splitData: k.splitData ?? null,
-    },
-    receiptContext({
-      ...k.context,
-      taxesAndFees: {
-        getNDSTypeByTaxID: async (id: string) => k.definitions?.find((d) => d.id === id) ?? null,
-      } as unknown as TaxesAndFeesOperations,
-    }),
-  ).toJson();
-  return map as { content: JsonMap; labels: JsonMap };
-}
+import { at, build, type Kind } from './__fixtures__/payment_receipts';
+import { item, journal, order, pay } from './__fixtures__/receipt_orders';
+import type { PaymentReceiptContext } from './payment_receipt_data';
 
 const cash = pay('p1', 42.5, { pricetypeid: '1', sumClient: 50 });
 const refunded = pay('p1', 20, { pricetypeid: '1' });
@@ -838,15 +785,6 @@ const shownCases: [string, () => Kind, Record<string, unknown>][] = [
     { shown: ['showSubtotal', 'isTotalPaid'], 'content.loyaltyDiscountTotalSum': '0' },
   ],
 ];
-
-/** `shown` is every flag of the content that is on. */
-function at(map: JsonMap, path: string): unknown {
-  if (path === 'shown') {
-    const content = map.content as JsonMap;
-    return Object.keys(content).filter((k) => content[k] === true);
-  }
-  return path.split('.').reduce<unknown>((m, key) => (m as JsonMap)[key], map);
-}
 
 describe('payment receipt variable map', () => {
   it.each([...cases, ...shownCases])('%s', async (_name, kind, expected) => {

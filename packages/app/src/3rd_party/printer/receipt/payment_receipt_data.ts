@@ -262,8 +262,10 @@ export class PaymentReceiptData {
     // Cash calculation.
     const cashBase = round(header.totalsum + first.svcCashPart);
     const feeOnOther = cashBase === 0 ? 0 : round((otherPaid / cashBase) * first.svcSum);
+    // The cash discount already granted is off the first total: the other payments' share of the
+    // discount is of the total before it.
     const discountOnOther =
-      cashBase === 0 ? 0 : round((otherPaid / (cashBase - cashDiscountsPaid)) * firstCashDiscount);
+      cashBase === 0 ? 0 : round((otherPaid / (cashBase + cashDiscountsPaid)) * firstCashDiscount);
     const taxOnCashDiscount = round((firstCashDiscount / header.subtotal) * first.addedTaxesSum);
     const cashTotalDue = round(
       header.totalsum -

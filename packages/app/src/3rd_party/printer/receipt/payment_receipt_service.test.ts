@@ -24,7 +24,13 @@ import {
   texts,
   tips,
 } from './__fixtures__/receipt_orders';
-import { type PaymentReceiptDeps, PaymentReceiptService } from './payment_receipt_service';
+import {
+  type FiscalCopyNotPrintedException,
+  type NoPaymentReceiptScopeException,
+  type PaymentReceiptDeps,
+  PaymentReceiptScope,
+  PaymentReceiptService,
+} from './payment_receipt_service';
 
 /** Order settings all off, but those given. */
 const settingsWith = (values: Record<string, unknown> = {}) =>
@@ -189,6 +195,12 @@ describe('what reaches the receipt', () => {
       { isTipsSuggestions: true },
     ],
     [
+      'the tips setting, for a kiosk card payment',
+      { tipUse: true },
+      { paymentId: 'p1', forKiosk: true },
+      { isTipsSuggestions: false },
+    ],
+    [
       'modifiers shown',
       { hideModifiers: ReceiptHideModifiers.dontHide },
       {},
@@ -260,6 +272,12 @@ describe('PaymentReceiptService.handleMerchantCustomerCopy', () => {
       ]);
     }
   });
+
+  it('an order not found: no copy, nothing logged', async () => {
+    const { service, jobs } = setup(null, [textPrinter]);
+    await service.handleMerchantCustomerCopy(true, '500', pay('p1', 30, { paymentData: valorSale }));
+    expect([jobs.length, logged.mock.calls.length]).toEqual([0, 0]);
+  });
 });
 
 describe("the merchant copy's content", () => {
@@ -302,5 +320,71 @@ describe('the container port', () => {
     await repositories.dispose();
     await c.get(CheckoutPaymentReceipt).handle('500', { isBill: true });
     expect([printed.mock.calls.length, logged.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('the fiscal receipt copy', () => {
+  it("prints the record's copy on every bill printer", async () => {
+    const record = pay('f1', 30);
+    const { service, jobs } = setup(order([item('1', 30)], [record]), [textPrinter, imagePrinter]);
+    await service.printFiscalCopy('500', record);
+    expect(jobs.map((j) => [j.printer, content(j).isCopy, content(j).totalPaid])).toEqual([
+      ['1', true, '$30.00'],
+      ['2', true, '$30.00'],
+    ]);
+  });
+
+  it.each<[string, AOrder | null, SPrinter[]]>([
+    ['without the order', null, [textPrinter]],
+    ['without a bill printer', order([item('1', 30)]), []],
+  ])('fails %s, so the caller can say it did not print', async (_name, o, printers) => {
+    const { service, jobs } = setup(o, printers);
+    const failure = await service.printFiscalCopy('500', pay('f1', 30)).catch((e: unknown) => e);
+    expect([(failure as FiscalCopyNotPrintedException).code, jobs.length]).toEqual([
+      'fiscal_copy_not_printed',
+      0,
+    ]);
+  });
+
+  it('fails as the printer did, after showing it', async () => {
+    const { service, statuses, state } = setup(order([item('1', 30)]), [imagePrinter]);
+    state.failImageOnce = true;
+    const failure = await service.printFiscalCopy('500', pay('f1', 30)).catch((e: unknown) => e);
+    expect([(failure as Error).message, statuses]).toEqual([
+      'canvas lost',
+      ['Error printing payment receipt'],
+    ]);
+  });
+});
+
+describe('the receipt scope', () => {
+  afterEach(() => {
+    PaymentReceiptScope.current = null;
+  });
+
+  it('without a shown scope: each call is logged, and a fiscal copy fails', async () => {
+    const failure = await PaymentReceiptScope.printFiscalCopy('500', pay('f1', 30)).catch((e: unknown) => e);
+    await PaymentReceiptScope.handleMerchantCustomerCopy(true, '500', pay('p1', 30));
+    expect([
+      (failure as NoPaymentReceiptScopeException).code,
+      logged.mock.calls.map((c: unknown[]) => c.slice(2)),
+    ]).toEqual([
+      'no_payment_receipt_scope',
+      [
+        ['ReceiptPayment', 'handle'],
+        ['ReceiptPayment', 'handle'],
+      ],
+    ]);
+  });
+
+  it('with one: each call reaches its service', async () => {
+    const { service } = setup(order([item('1', 30)]), [textPrinter]);
+    const copy = vi.spyOn(service, 'handleMerchantCustomerCopy').mockResolvedValue();
+    const fiscal = vi.spyOn(service, 'printFiscalCopy').mockResolvedValue();
+    PaymentReceiptScope.current = service;
+    const record = pay('f1', 30);
+    await PaymentReceiptScope.handleMerchantCustomerCopy(true, '500', record);
+    await PaymentReceiptScope.printFiscalCopy('500', record);
+    expect([copy.mock.calls, fiscal.mock.calls]).toEqual([[[true, '500', record]], [['500', record]]]);
   });
 });

@@ -62,6 +62,25 @@ describe('refused lines', () => {
     const lines = [item('1', 5, { quantity: 2 }), item('r', 5, { quantity, refuseId: '1' })];
     expect(ids(removeRefusedItems(lines))).toEqual(kept);
   });
+
+  it.each<[string, Partial<TOrder>[], string[]]>([
+    [
+      'the lines beside a refused one stay',
+      [{ id: '1' }, { id: 'r', refuseId: '1', quantity: -1 }, { id: '2' }],
+      ['2'],
+    ],
+    [
+      'the refusal finds the line it names, not the first one',
+      [
+        { id: '1', quantity: 1 },
+        { id: '2', quantity: 2 },
+        { id: 'r', refuseId: '2', quantity: -2 },
+      ],
+      ['1'],
+    ],
+  ])('%s', (_name, fields, kept) => {
+    expect(ids(removeRefusedItems(fields.map((f) => item(f.id ?? '', 5, f))))).toEqual(kept);
+  });
 });
 
 describe('grouping', () => {
@@ -255,6 +274,39 @@ describe('the rows of one line', () => {
       ],
     ],
     [
+      'a line of one grouped, not counted',
+      () => [item('1', 5)],
+      { groupItems: true },
+      [],
+      [{ title: 'Item 1', value: '$5.00' }],
+    ],
+    ['a line of 0 grouped: left out', () => [item('1', 5, { quantity: 0 })], { groupItems: true }, [], []],
+    [
+      "a free line's compliment is its own, and no other journal row is one",
+      () => [item('1', 0), item('2', 0)],
+      {},
+      [compliment('2', '{"reason":"Birthday"}'), journal(RTableDetailType.taxExempt, '{"reason":"x"}', '1')],
+      [
+        { title: 'Item 1', value: '$0.00' },
+        { title: 'Item 2', value: '$0.00' },
+        { title: 'Compliment', value: 'Birthday' },
+      ],
+    ],
+    [
+      'compliments without a reason',
+      () => [item('1', 0), item('2', 0), item('3', 0)],
+      {},
+      [compliment('1', '{}'), compliment('2', '{"reason":null}'), compliment('3', 'null')],
+      [
+        { title: 'Item 1', value: '$0.00' },
+        { title: 'Compliment', value: '' },
+        { title: 'Item 2', value: '$0.00' },
+        { title: 'Compliment', value: '' },
+        { title: 'Item 3', value: '$0.00' },
+        { title: 'Compliment', value: '' },
+      ],
+    ],
+    [
       'a deleted line discount, and one of another line',
       () => [item('1', 5, { tOrderDiscounts: [lineDiscount('1', { markDeleted: '1' }), lineDiscount('2')] })],
       {},
@@ -272,6 +324,11 @@ describe('the rows of one line', () => {
       ['PaymentReceiptData', 'itemsToJson', { disableDialog: true }],
     ]);
     log.mockRestore();
+  });
+
+  it('nests every modifier of a line under it', () => {
+    const lines = [item('1', 5), item('m1', 1, { parentid: '1' }), item('m2', 2, { parentid: '1' })];
+    expect(ids(localItems(lines, null)[0].modifiers)).toEqual(['m1', 'm2']);
   });
 
   it('nests each modifier under its line once, however often the lines are read', () => {

@@ -1,0 +1,91 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { SocketPrintQueuePass } from '../../../data/sources/socket/socket_ports';
+import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
+import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
+import { GetLocalItemPrinters } from '../../../domain/usecases/modifiers/get_local_item_printers';
+import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
+import { KitchenReceiptService } from '../../../domain/usecases/orders/ports';
+import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
+import { GetLocalObjects } from '../../../domain/usecases/places/get_local_objects';
+import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
+import { ServiceContainer } from '../../../platform/container/service_container';
+import { Code128Images } from '../device/code128_images';
+import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
+import { calls, fake } from './__fixtures__/fake_services';
+import { kitchenDeps, registerKitchenReceipts } from './kitchen_registrations';
+import { ReceiptKitchenDeps } from './receipt_kitchen';
+import { BarcodeImages } from './receipt_label';
+
+// Each of the kitchen's lookups and writes reaches the use case it names, with its arguments, and
+// hands back that use case's answer.
+
+function container(): ServiceContainer {
+  const c = new ServiceContainer();
+  fake(c, SPrinterOperations, 'printers', ['getDefaultPrinters', 'getById']);
+  fake(c, GetRemoteOrder, 'order', ['handle']);
+  fake(c, UpdateRemoteOrder, 'update', ['handle']);
+  fake(c, SItemOperations, 'items', ['getItemById']);
+  fake(c, GetLocalItemPrinters, 'links', ['getItemsPrintersByItem']);
+  fake(c, GetLocalClients, 'clients', ['getClientById']);
+  fake(c, GetLocalObjects, 'objects', ['getTableByObjectId']);
+  fake(c, PrinterStatusBar, 'bar', ['show']);
+  return c;
+}
+
+describe("the kitchen's lookups", () => {
+  it.each<[string, (d: ReceiptKitchenDeps) => unknown, string]>([
+    ['the order', (d) => d.getOrder('500'), 'order.handle(["500"])'],
+    [
+      'its lines saved',
+      (d) => d.saveLines('500', []),
+      'update.handle([{"dOrderId":"500","tOrdersMapList":[]}])',
+    ],
+    ['an item', (d) => d.getItem('i1'), 'items.getItemById(["i1"])'],
+    ["an item's printers", (d) => d.itemLinks('i1'), 'links.getItemsPrintersByItem(["i1"])'],
+    [
+      'the default printers',
+      (d) => d.defaultPrinters('kitchen' as never),
+      'printers.getDefaultPrinters(["kitchen"])',
+    ],
+    ['a printer', (d) => d.printerById('p1'), 'printers.getById(["p1"])'],
+    ['a client', (d) => d.clientById('33'), 'clients.getClientById(["33"])'],
+    ['a table', (d) => d.tableByObjectId('7'), 'objects.getTableByObjectId(["7"])'],
+  ])('%s', async (_name, ask, call) => {
+    calls.length = 0;
+    const answer = await ask(kitchenDeps(container()));
+    expect([calls, answer]).toEqual([[call], call.slice(0, call.indexOf('('))]);
+  });
+
+  it('shows a status on the status bar', () => {
+    calls.length = 0;
+    const status = new PrinterStatus(PrinterStatusType.error, 'printing kitchen receipt');
+    kitchenDeps(container()).statusBar.show(status);
+    expect(calls).toEqual([`bar.show([${JSON.stringify(status)}])`]);
+  });
+});
+
+describe('the kitchen registrations', () => {
+  it('register the deps, the ticket service, the print queue pass and the barcodes', () => {
+    const c = new ServiceContainer();
+    registerKitchenReceipts(c);
+    expect([
+      typeof c.get(ReceiptKitchenDeps).getOrder,
+      typeof c.get(KitchenReceiptService).handle,
+      typeof c.get(SocketPrintQueuePass).printTimerOrSocket,
+      c.get(BarcodeImages) instanceof Code128Images,
+    ]).toEqual(['function', 'function', 'function', true]);
+  });
+
+  it('a run whose order settings cannot be read shows it and logs it', async () => {
+    const c = container();
+    registerKitchenReceipts(c);
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    calls.length = 0;
+    await c.get(KitchenReceiptService).handle('500');
+    expect([calls.length, log.mock.calls.map((call) => call.slice(2))]).toEqual([
+      1,
+      [['ReceiptKitchen', 'handle']],
+    ]);
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,128 @@
+import { getIt } from '../../../base/di/get_it';
+import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
+import { GetLocalFiscalization } from '../../../domain/usecases/delivery/get_local_fiscalization';
+import { AutoGratuityOperations } from '../../../domain/usecases/gratuity/auto_gratuity_operations';
+import { GetLocalLoyaltyTransactions } from '../../../domain/usecases/loyalty/get_local_loyalty_transactions';
+import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
+import { GetLocalTips } from '../../../domain/usecases/payments/get_local_tips';
+import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
+import { TypesOfPaymentsOperations } from '../../../domain/usecases/payments/types_of_payments_operations';
+import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
+import { GetLocalObjects } from '../../../domain/usecases/places/get_local_objects';
+import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
+import { GetLocalSUnitMeaseruments } from '../../../domain/usecases/taxes/get_local_s_unit_measeruments';
+import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
+import { calls, fake } from './__fixtures__/fake_services';
+import { containerReceiptDeps, OrderShortLink, type PaymentReceiptDeps } from './payment_receipt_service';
+import { BarcodeImages, defaultLabelDeps } from './receipt_label';
+
+// Each lookup of the payment receipt and of the labels reaches the use case it names, with its arguments, and hands
+// back that use case's answer.
+
+beforeAll(async () => {
+  // The receipt's texts are the catalogue loaded last.
+  await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+  fake(getIt, SPrinterOperations, 'printers', ['getDefaultPrinters']);
+  fake(getIt, PrinterStatusBar, 'bar', ['show']);
+  fake(getIt, BarcodeImages, 'barcodes', ['barcodeBase64']);
+  fake(getIt, GetRemoteOrder, 'order', ['handle']);
+  fake(getIt, TaxesAndFeesOperations, 'taxes', ['getNDSTypeByTaxID', 'getAllNDSTypes']);
+  fake(getIt, TypesOfPaymentsOperations, 'types', ['getLocalTypesOfPayments']);
+  fake(getIt, GetLocalClients, 'clients', ['handle', 'getClientById']);
+  fake(getIt, GetAutomatedPoints, 'points', ['handle']);
+  fake(getIt, GetLocalObjects, 'objects', ['getTableByObjectId']);
+  fake(getIt, GetLocalTips, 'tips', ['handle']);
+  fake(getIt, PaymentDevicesOperations, 'devices', ['getById']);
+  fake(getIt, GetLocalSUnitMeaseruments, 'units', ['handle']);
+  fake(getIt, AutoGratuityOperations, 'gratuity', ['getAutoGratuity']);
+  fake(getIt, GetLocalFiscalization, 'fiscal', ['defaultFiscal']);
+  fake(getIt, GetLocalLoyaltyTransactions, 'loyalty', [
+    'getTransactionByPaymentId',
+    'getCurrentClientsPoints',
+  ]);
+});
+afterAll(() => getIt.reset());
+
+type Ask = (d: PaymentReceiptDeps) => unknown;
+const context = (d: PaymentReceiptDeps) => d.receiptContext();
+
+describe("the payment receipt's lookups", () => {
+  it.each<[string, Ask, string]>([
+    [
+      'the default printers',
+      (d) => d.defaultPrinters('cash' as never),
+      'printers.getDefaultPrinters(["cash"])',
+    ],
+    ['the order', (d) => d.getOrder('500'), 'order.handle(["500"])'],
+    ['a tax definition', (d) => d.ndsTypeById('st'), 'taxes.getNDSTypeByTaxID(["st"])'],
+    ['the payment types', (d) => d.paymentTypes(), 'types.getLocalTypesOfPayments([])'],
+    ['the clients', (d) => d.clients(), 'clients.handle([])'],
+    ['a client', (d) => d.clientById('33'), 'clients.getClientById(["33"])'],
+    ['a sales point', (d) => d.salesPoint('5'), 'points.handle(["5"])'],
+    ['a table', (d) => d.tableByObjectId('7'), 'objects.getTableByObjectId(["7"])'],
+    ['the tips', (d) => d.tips(), 'tips.handle([])'],
+    ['a payment device', (d) => d.paymentDevice('9'), 'devices.getById(["9"])'],
+    ['the units', (d) => context(d).units(), 'units.handle([])'],
+    ['the auto-gratuity', (d) => context(d).autoGratuity(), 'gratuity.getAutoGratuity([])'],
+    ['the taxes and fees', (d) => context(d).ndsTypes(), 'taxes.getAllNDSTypes([])'],
+    ['the fiscal service', (d) => context(d).defaultFiscal(), 'fiscal.defaultFiscal([])'],
+    ["a client's points", (d) => context(d).clientPoints('33'), 'loyalty.getCurrentClientsPoints(["33"])'],
+  ])('%s', async (_name, ask, call) => {
+    calls.length = 0;
+    const answer = await ask(containerReceiptDeps());
+    expect([calls, answer]).toEqual([[call], call.slice(0, call.indexOf('('))]);
+  });
+
+  it("a payment's points: its latest transaction of that sign, 0 without one", async () => {
+    calls.length = 0;
+    const points = await containerReceiptDeps().receiptContext().loyaltyPoints('p1', 'isNegative');
+    expect([calls, points]).toEqual([['loyalty.getTransactionByPaymentId(["p1",{"isNegative":true}])'], 0]);
+  });
+
+  it('the short link of an order, once its builder is registered', () => {
+    expect(containerReceiptDeps().receiptContext().orderShortLink('500', 'at')).toBeNull();
+    getIt.registerSingleton(OrderShortLink, { getOrderShortLink: (id, dt) => `link ${id} ${dt}` });
+    expect(containerReceiptDeps().receiptContext().orderShortLink('500', 'at')).toBe('link 500 at');
+  });
+
+  it('the session as the receipt reads it: the loaded texts, no employee signed in, no sales point kept', () => {
+    const d = containerReceiptDeps();
+    const session = d.merchantContext();
+    expect([
+      session.texts.printingPaymentRecieptTitle,
+      session.employeeName,
+      session.now() instanceof Date,
+      d.texts() === session.texts,
+      d.salesPointId(),
+    ]).toEqual(['Payment Receipt', null, true, true, '']);
+  });
+
+  it('a status shown on the status bar', () => {
+    calls.length = 0;
+    const status = new PrinterStatus(PrinterStatusType.error, 'printing payment receipt');
+    containerReceiptDeps().statusBar.show(status);
+    expect(calls).toEqual([`bar.show([${JSON.stringify(status)}])`]);
+  });
+});
+
+describe("the labels' lookups", () => {
+  it('the default printers, the barcodes and the status bar', async () => {
+    calls.length = 0;
+    const d = defaultLabelDeps();
+    const printers = await d.defaultPrinters('label' as never);
+    const barcode = await d.barcodes().barcodeBase64('123');
+    const status = new PrinterStatus(PrinterStatusType.error, 'printing label');
+    d.statusBar.show(status);
+    expect([calls, printers, barcode]).toEqual([
+      [
+        'printers.getDefaultPrinters(["label"])',
+        'barcodes.barcodeBase64(["123"])',
+        `bar.show([${JSON.stringify(status)}])`,
+      ],
+      'printers.getDefaultPrinters',
+      'barcodes.barcodeBase64',
+    ]);
+  });
+});
