@@ -23,7 +23,6 @@ import { GetRemoteOrders } from '@pos/app/domain/usecases/orders/get_remote_orde
 import { UpdateRemoteOrder } from '@pos/app/domain/usecases/orders/update_remote_order';
 import { RemoteDumpOperations } from '@pos/app/domain/usecases/sync/remote_dump_operations';
 import { SyncLocalServer } from '@pos/app/domain/usecases/sync/sync_local_server';
-import { SyncTable } from '@pos/app/domain/usecases/sync/sync_table';
 import { LOCAL_SERVER_CHANNEL, type LocalServerEvent } from '@pos/protocol/local_server';
 import { PREFS_CHANNEL } from '@pos/protocol/prefs';
 import { startTestHost } from '../host';
@@ -155,7 +154,6 @@ async function startServer(cloud: string): Promise<string> {
   }
   const sync = new SyncLocalServer({
     repository: db,
-    syncTable: () => new SyncTable(db, () => localDb),
     getRemoteOrders: () => new GetRemoteOrders(orders),
     createRemoteOrder: () => ({
       handle: (lines, order, ...rest) => noteRefusal(order.id, create.handle(lines, order, ...rest)),

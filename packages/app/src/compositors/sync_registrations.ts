@@ -61,7 +61,6 @@ export function registerSyncUseCases(c: ServiceContainer): void {
     () =>
       new SyncLocalServer({
         repository: db(),
-        syncTable: () => c.get(SyncTable),
         getRemoteOrders: () => c.get(GetRemoteOrders),
         createRemoteOrder: () => c.get(CreateRemoteOrder),
         updateRemoteOrder: () => c.get(UpdateRemoteOrder),

@@ -39,6 +39,8 @@ export const SharedDBKeys = {
   lastSyncTime: 'last_sync_time',
   // The newest edit, by the cloud's clock, of the orders the location server pulled
   orderPullMark: 'order_pull_mark',
+  // The newest edit, by the cloud's clock, of the kitchen's marks the location server pulled
+  cookingPullMark: 'cooking_pull_mark',
   // Ids this device issued stay below it, across restarts
   uniqueIdMark: 'unique_id_mark',
   // The inventory import under way, until it has written its last row

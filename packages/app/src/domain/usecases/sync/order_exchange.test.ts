@@ -456,6 +456,62 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     });
   });
 
+  describe("the kitchen's marks", () => {
+    const mark = (id: bigint, status: string, dtedit: string) => ({
+      id,
+      d_order_id: 5n,
+      t_order_id: 51n,
+      cooking_status: status,
+      dt: dtedit,
+      mark_deleted: '0',
+      dtedit,
+    });
+    const marks = async () =>
+      (
+        await s.t.localDb.rawQuery('SELECT id, cooking_status, idlink FROM t_order_cookingtime ORDER BY id')
+      ).map((r) => [textOf(r.id), textOf(r.cooking_status), textOf(r.idlink)]);
+    const asked = () =>
+      s.office
+        .sent('/get')
+        .map((r) => r.body as { table: string; condition: string })
+        .filter((b) => b.table === 't_order_cookingtime')
+        .map((b) => b.condition);
+
+    it("takes a display's mark the cloud stored before one made here, and keeps the one here to be sent", async () => {
+      await asLocationServer(s);
+      await localOrder(5n, '5', '2026-03-10 08:00:00', [51n]);
+      // A display joined to the back office marked the line ready; this store's own display
+      // marked it done a few seconds later, before the pull, and has not sent it yet.
+      s.office.insert('t_order_cookingtime', [mark(71n, '2', '2026-03-10 11:00:00')]);
+      await s.t.local('t_order_cookingtime', [{ ...mark(72n, '3', '2026-03-10 11:00:05'), idlink: '0' }]);
+      await syncLocalServer(s).syncRemoteOrder();
+      expect(await marks()).toEqual([
+        ['71', '2', '71'],
+        ['72', '3', '0'],
+      ]);
+
+      // The next pull asks from the newest mark the cloud gave, not from this store's own.
+      s.office.requests.length = 0;
+      s.office.insert('t_order_cookingtime', [mark(73n, '3', '2026-03-10 11:00:02')]);
+      await syncLocalServer(s).syncRemoteOrder();
+      expect(asked()).toEqual(["dtedit >= '2026-03-10 11:00:00' and dtedit > NOW() - INTERVAL 10 DAY"]);
+      expect((await marks()).map(([id]) => id)).toEqual(['71', '72', '73']);
+    });
+
+    it.each([
+      ['made here and not sent yet', '0', '2026-03-10 11:00:00'],
+      ['changed here and not sent yet', '-1', '2026-03-10 11:00:00'],
+      ['edited here after the copy, and sent', '74', '2026-03-10 11:00:07'],
+    ])('keeps a mark %s over the copy of the second the cloud holds', async (_, idlink, edited) => {
+      await asLocationServer(s);
+      await localOrder(5n, '5', '2026-03-10 08:00:00', [51n]);
+      await s.t.local('t_order_cookingtime', [{ ...mark(74n, '3', edited), idlink }]);
+      s.office.insert('t_order_cookingtime', [mark(74n, '2', '2026-03-10 11:00:00')]);
+      await syncLocalServer(s).syncRemoteOrder();
+      expect(await marks()).toEqual([['74', '3', idlink]]);
+    });
+  });
+
   it('keeps an order changed here and not sent yet, whatever copy the cloud holds', async () => {
     await asLocationServer(s);
     await localOrder(2n, '-1', '2026-03-01 08:00:00', [21n]);

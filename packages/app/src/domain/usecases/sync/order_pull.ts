@@ -8,7 +8,6 @@ import { SqlLiteral } from '../../../data/db/sql_literal';
 import type { AOrder } from '../../../data/models/a_order';
 import { isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import type { DBRepository } from '../../../data/repositories/db_repository';
-import type { SyncTable } from '../../../data/source_interfaces/sync_table';
 import type { GetRemoteOrders } from '../orders/get_remote_orders';
 import { Device } from '../use_case_support';
 import { inTurn } from './order_turns';
@@ -28,13 +27,18 @@ const notPending = "NOT EXISTS (SELECT 1 FROM d_order WHERE id = ? AND idlink IN
 /** This store holds no later edit of the pulled row. */
 const notNewerIn = (table: string) => `NOT EXISTS (SELECT 1 FROM ${table} WHERE id = ? AND dtedit > ?)`;
 
+/** The pulled row is not one changed here and not sent yet, nor one edited here after the copy. */
+const notChangedIn = (table: string) =>
+  `NOT EXISTS (SELECT 1 FROM ${table} WHERE id = ? AND (idlink IN ('0', '-1') OR dtedit > ?))`;
+
+const cooking = 't_order_cookingtime';
+
 export interface OrderPullDeps {
   repository: DBRepository;
   localDb: () => LocalDB;
   status: () => SyncStatusSink;
   /** The wait a back office that refused a flood asked for, shared with the uploads. */
   hold: UploadHold;
-  syncTable: () => SyncTable;
   getRemoteOrders: () => Pick<GetRemoteOrders, 'handle'>;
   delivery: () => DeliveryNotification | null;
 }
@@ -91,7 +95,7 @@ export class OrderPull {
       if (newest !== mark) await dataAccess().writeKey(SharedDBKeys.orderPullMark, newest);
     }
     await this.storePayments(await this.paymentsSince());
-    await this.deps.syncTable().handle('t_order_cookingtime', { condition: window, inSync: true });
+    await this.pullCookingTimes();
     this.notifyDeliveries(orders);
     return true;
   }
@@ -135,6 +139,33 @@ export class OrderPull {
     );
   }
 
+  /**
+   * The kitchen's marks changed in the cloud since the newest cloud edit pulled, as the orders are
+   * asked: a mark made here moments before the pull would pass over one a display joined to the
+   * cloud made meanwhile. Each mark is a row of its own, so a row changed here is only guarded by
+   * itself, whatever its order's state.
+   */
+  private async pullCookingTimes(): Promise<void> {
+    const held = await this.deps.localDb().rawQuery(`SELECT 1 AS held FROM ${cooking} LIMIT 1`);
+    const mark = held.length > 0 ? (Device.key(SharedDBKeys.cookingPullMark) ?? '') : '';
+    const condition = mark === '' ? window : `dtedit >= ${SqlLiteral.text(mark)} and ${window}`;
+    const rows = await this.deps.repository.getRemoteTable(cooking, {
+      condition,
+      returnAllPages: true,
+      inSync: true,
+    });
+    if (rows.length === 0) return;
+    await this.write(
+      [cooking],
+      (put) => {
+        for (const row of rows) put(cooking, textOf(row.d_order_id), { ...row, idlink: row.id });
+      },
+      notChangedIn,
+    );
+    const newest = [mark, ...rows.map((r) => textOf(r.dtedit))].sort().at(-1) ?? mark;
+    if (newest !== mark) await dataAccess().writeKey(SharedDBKeys.cookingPullMark, newest);
+  }
+
   /** Payments changed in the cloud apart from their orders (a tip added there), kept as a pulled order's. */
   private async storePayments(payments: readonly JsonMap[]): Promise<void> {
     if (payments.length === 0) return;
@@ -147,6 +178,7 @@ export class OrderPull {
   private async write(
     tables: readonly string[],
     rows: (put: (table: string, orderId: string, row: JsonMap) => void) => void,
+    rowKept?: (table: string) => string,
   ): Promise<void> {
     const db = this.deps.localDb();
     const columns = new Map<string, Set<string>>();
@@ -155,7 +187,8 @@ export class OrderPull {
       rows((table, orderId, row) => {
         const have = columns.get(table) ?? new Set();
         const kept = Object.fromEntries(Object.entries(row).filter(([k]) => have.has(k)));
-        if (kept.id == null || kept.dtedit == null) b.replaceWhere(table, kept, notPending, [orderId]);
+        if (rowKept) b.replaceWhere(table, kept, rowKept(table), [textOf(kept.id), textOf(kept.dtedit)]);
+        else if (kept.id == null || kept.dtedit == null) b.replaceWhere(table, kept, notPending, [orderId]);
         else
           b.replaceWhere(table, kept, `${notPending} AND ${notNewerIn(table)}`, [
             orderId,

@@ -6,7 +6,6 @@ import type { JsonMap } from '../../../data/models/coding/json_read';
 import { textOf } from '../../../data/models/coding/json_read';
 import { DChange } from '../../../data/models/d_change';
 import type { DBRepository } from '../../../data/repositories/db_repository';
-import type { SyncTable } from '../../../data/source_interfaces/sync_table';
 import type { CreateRemoteOrder } from '../orders/create_remote_order';
 import type { GetLocalOrders } from '../orders/get_local_orders';
 import type { GetRemoteOrders } from '../orders/get_remote_orders';
@@ -29,7 +28,6 @@ import { UploadHold } from './upload_hold';
 
 export interface SyncLocalServerDeps {
   repository: DBRepository;
-  syncTable: () => SyncTable;
   getRemoteOrders: () => Pick<GetRemoteOrders, 'handle'>;
   createRemoteOrder: () => Pick<CreateRemoteOrder, 'handle'>;
   updateRemoteOrder: () => Pick<UpdateRemoteOrder, 'handle'>;

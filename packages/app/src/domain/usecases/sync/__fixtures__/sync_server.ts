@@ -12,7 +12,6 @@ import { GetRemoteOrders } from '../../orders/get_remote_orders';
 import { UpdateRemoteOrder } from '../../orders/update_remote_order';
 import { RemoteDumpOperations } from '../remote_dump_operations';
 import { SyncLocalServer, type SyncLocalServerDeps } from '../sync_local_server';
-import { SyncTable } from '../sync_table';
 import type { syncEnv } from './sync_env';
 
 /** The upload use case over the test store and the fake, with the real order writers. */
@@ -38,7 +37,6 @@ export function syncLocalServer(
   );
   return new SyncLocalServer({
     repository: s.t.db,
-    syncTable: () => new SyncTable(s.t.db, () => s.t.localDb),
     getRemoteOrders: () => new GetRemoteOrders(orders),
     createRemoteOrder: () => create,
     updateRemoteOrder: () => update,
