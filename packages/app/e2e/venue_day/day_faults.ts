@@ -10,17 +10,17 @@ import { type LanVenue, startSecondDevice } from '../lan_client/lan_devices';
 /**
  * From wherever a start or a reload leaves a till: its sign-in (the second till's workplace), its
  * PIN pad, or the order screen itself, up to a fresh order. The Counter's device also shows the
- * ready board on a page of its own, and a reload opens what the device showed last: the board,
- * which the cashier leaves and starts the till again from.
+ * kitchen display and the ready board on pages of their own, and a reload opens what the device
+ * showed last: a board, which the cashier leaves and starts the till again from.
  */
 async function backToOrderScreen(page: Page): Promise<void> {
   const signIn = page.getByTestId('login_field');
   const pin = page.getByTestId('auth-pin-pad');
   const pay = page.getByTestId('quillon_album_order_action_buttons_payment');
-  const board = page.getByTestId('order-ready-screen');
+  const board = page.getByTestId('order-ready-screen').or(page.getByTestId('kitchen-screen'));
   await signIn.or(pin).or(pay).or(board).first().waitFor({ timeout: 60_000 });
-  if (await board.isVisible()) {
-    await board.getByRole('button', { name: 'Back' }).click();
+  if (await board.first().isVisible()) {
+    await page.getByRole('button', { name: 'Back' }).first().click();
     await page.reload();
     await signIn.or(pin).or(pay).first().waitFor({ timeout: 60_000 });
   }
