@@ -110,6 +110,30 @@ describe('SyncLocalServer.syncTables', () => {
     await server.syncTables('no_such_table');
     expect(s.statuses).toEqual([{ text: 'Data upload complete', display: true }]);
   });
+
+  // A cooking time needs its order on the server; another table's row it lacks is only logged.
+  it.each([
+    ['cooking times', 't_order_cookingtime', { addOrder: 1, update: 0, logged: 0 }],
+    ['tips', 's_tips', { addOrder: 0, update: 1, logged: 1 }],
+  ])(
+    '%s refused as missing an order: cooking times send the orders up and wait for the next pass, others are logged',
+    async (_, table, sent) => {
+      await s.t.local('d_order', [{ id: 3n, guid: 'g3', idlink: '0', creationdt: stamp(s.now) }]);
+      await s.t.local(table, [
+        { id: 1n, idlink: '0' },
+        { id: 2n, idlink: '-1' },
+      ]);
+      s.office.insert(table, [{ id: 2n }]);
+      s.office.script('/create', refusal(400n, 'The order Does Not Exist'));
+      await syncLocalServer(s).syncTables(table);
+      expect({
+        addOrder: s.office.sent('/addOrder').length,
+        update: s.office.sent('/update').length,
+        logged: s.logged.mock.calls.length,
+      }).toEqual(sent);
+      expect((await idlinks(table))[1]).toBe('0');
+    },
+  );
 });
 
 describe('SyncLocalServer.handle', () => {
