@@ -274,6 +274,20 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     expect(priceTypes).toEqual(["orderid IN ('20', '21')", 'dtedit > NOW() - INTERVAL 10 DAY']);
   });
 
+  it('tells of the pulled deliveries no one took and of those taken at this workplace', async () => {
+    await asLocationServer(s);
+    remoteOrder(30n, '2026-03-09 10:00:00', { status_id: '0' });
+    remoteOrder(31n, '2026-03-09 10:01:00', { status_id: '0' }, 8n);
+    remoteOrder(32n, '2026-03-09 10:02:00', { status_id: '2' }, 7n);
+    remoteOrder(33n, '2026-03-09 10:03:00', { status_id: '2' });
+    remoteOrder(34n, '2026-03-09 10:04:00', undefined, 7n);
+    const notified: string[] = [];
+    await syncLocalServer(s, {
+      delivery: () => ({ notify: (id) => void notified.push(id) }),
+    }).syncRemoteOrder();
+    expect(notified).toEqual(['30', '32']);
+  });
+
   it('pulls the orders edited in the cloud before a later local edit, and then those since the newest it took', async () => {
     await syncLocalServer(s).syncRemoteOrder();
     expect(s.office.sent('/searchOrders')).toEqual([]);
