@@ -224,6 +224,31 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     expect(await idlinks()).toEqual({ 14: '14' });
   });
 
+  // Asked to check the link first, it ends before it starts; else it finds the link down once it
+  // has orders to send.
+  it.each([
+    ['asked to check the link first', { isCheckConnection: true }, []],
+    ['with orders to send', {}, ['Sync in progress...']],
+  ])(
+    'without a connection, %s, sends nothing, keeps the marks and claims no upload',
+    async (_, options, shown) => {
+      await localOrder(17n, '0', '2026-03-01 08:00:00');
+      await localOrder(18n, '-1', '2026-03-01 08:00:00');
+      s.office.always('/getStatus', { status: 503 });
+      try {
+        await syncLocalServer(s).syncLocalOrder(options);
+      } finally {
+        s.office.always('/getStatus', null);
+      }
+      expect(s.office.requests.map((r) => r.path).filter((p) => p !== '/getStatus')).toEqual([]);
+      expect(await idlinks()).toEqual({ 17: '0', 18: '-1' });
+      expect(s.statuses).toEqual([
+        ...shown.map((text) => ({ text, display: true })),
+        { text: 'Sync complete.', display: false },
+      ]);
+    },
+  );
+
   it('a changed order the server does not hold is created next time', async () => {
     await localOrder(8n, '-1', '2026-03-01 08:00:00', [81n]);
     const server = syncLocalServer(s);
