@@ -299,6 +299,25 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     expect(priceTypes).toEqual(["orderid IN ('20', '21')", 'dtedit > NOW() - INTERVAL 10 DAY']);
   });
 
+  it("asks the payments of 201 pulled orders in two calls, and stores each order's own", async () => {
+    await asLocationServer(s);
+    for (let id = 1n; id <= 201n; id++) {
+      s.office.insert('d_order', [{ id, guid: `r${id}`, dtedit: '2026-03-09 10:00:00' }]);
+      s.office.insert('t_order_price_type', [{ id: id * 10n, orderid: id, pricetypeid: 1n, sum: '1' }]);
+    }
+    await syncLocalServer(s).syncRemoteOrder();
+    const asked = s.office
+      .sent('/get')
+      .map((r) => r.body as { table: string; condition: string })
+      .filter((b) => b.table === 't_order_price_type' && b.condition.startsWith('orderid'))
+      .map((b) => b.condition.split(', ').length);
+    expect(asked).toEqual([200, 1]);
+    const [{ n }] = await s.t.localDb.rawQuery(
+      'SELECT count(*) AS n FROM t_order_price_type p JOIN d_order d ON d.id = p.orderid WHERE p.id = d.id * 10',
+    );
+    expect(n).toBe(201n);
+  });
+
   it('tells of the pulled deliveries no one took and of those taken at this workplace', async () => {
     await asLocationServer(s);
     remoteOrder(30n, '2026-03-09 10:00:00', { status_id: '0' });
@@ -416,6 +435,8 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     await localOrder(3n, '0', '2026-03-01 08:00:00', [31n]);
     remoteOrder(2n, '2026-03-10 11:30:00');
     remoteOrder(3n, '2026-03-10 11:30:00');
+    // Pulled with them, an order in step here: its own rows are written, no other order's.
+    remoteOrder(4n, '2026-03-10 11:30:00');
     // A tip added here and not sent yet: the cloud's payment row is the older one.
     await s.t.local('t_order_price_type', [
       { id: 29n, orderid: 2n, pricetypeid: 2n, sum: '5', tip_amount: '1' },
@@ -424,14 +445,16 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
       { id: 29n, orderid: 2n, pricetypeid: 2n, sum: '5', tip_amount: '0' },
     ]);
     await syncLocalServer(s).syncRemoteOrder();
-    expect(await idlinks()).toEqual({ 2: '-1', 3: '0' });
+    expect(await idlinks()).toEqual({ 2: '-1', 3: '0', 4: '4' });
     expect(
       (await s.t.localDb.rawQuery('SELECT tip_amount FROM t_order_price_type')).map((r) =>
         Number(r.tip_amount),
       ),
     ).toEqual([1]);
     expect(
-      (await s.t.localDb.rawQuery('SELECT name FROM t_order ORDER BY id')).map((r) => textOf(r.name)),
+      (await s.t.localDb.rawQuery('SELECT name FROM t_order WHERE orderid IN (2, 3) ORDER BY id')).map((r) =>
+        textOf(r.name),
+      ),
     ).toEqual(['line 21', 'line 31']);
   });
 
