@@ -59,6 +59,11 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     );
     expect(await idlinks()).toEqual({ 1: '1', 2: '2', 3: '3' });
     expect(s.office.rows('t_order_tax')).toMatchObject([{ id: 310n, t_order_id: 31n, d_order_id: 3n }]);
+    expect(s.statuses.map((st) => st.text).filter((text) => text.includes('order #'))).toEqual([
+      'Syncing: unloading new order #3',
+      'Syncing: unloading new order #2',
+      'Syncing: unloading order #1',
+    ]);
   });
 
   it('an order the cloud stamps with a clock of its own comes in step and is not sent again', async () => {
@@ -248,6 +253,27 @@ describe('SyncLocalServer.syncLocalOrder', () => {
       ]);
     },
   );
+
+  // An order refused for any other reason keeps its mark and goes up as it was on the next pass.
+  it.each([
+    ['a new order with a line', '0', [191n], { addOrder: 2, updateOrder: 0 }],
+    ['a new order without lines', '0', [], { addOrder: 2, updateOrder: 0 }],
+    ['a changed order', '-1', [191n], { addOrder: 0, updateOrder: 2 }],
+  ])('%s refused by a failing server is sent the same way next pass', async (_, idlink, lines, sent) => {
+    await localOrder(19n, idlink, '2026-03-01 08:00:00', lines);
+    if (idlink === '-1') s.office.insert('d_order', [{ id: 19n, guid: 'g19' }]);
+    s.office.script(idlink === '0' ? '/addOrder' : '/updateOrder', { status: 500, body: 'down' });
+    const server = syncLocalServer(s);
+    await server.syncLocalOrder();
+    expect(await idlinks()).toEqual({ 19: idlink });
+    expect(s.logged).toHaveBeenCalledOnce();
+    await server.syncLocalOrder();
+    expect({
+      addOrder: s.office.sent('/addOrder').length,
+      updateOrder: s.office.sent('/updateOrder').length,
+    }).toEqual(sent);
+    expect(await idlinks()).toEqual({ 19: '19' });
+  });
 
   it('a changed order the server does not hold is created next time', async () => {
     await localOrder(8n, '-1', '2026-03-01 08:00:00', [81n]);
