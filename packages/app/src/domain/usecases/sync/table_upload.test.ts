@@ -111,6 +111,79 @@ describe('SyncLocalServer.syncTables', () => {
     expect(s.statuses).toEqual([{ text: 'Data upload complete', display: true }]);
   });
 
+  // What goes up is the row as stored, but for what the server's columns cannot take.
+  it.each([
+    ['a journal row of no table row', 'r_table_details', { table_row_id: '' }, { table_row_id: '0' }],
+    ['a journal row of table row 5', 'r_table_details', { table_row_id: 5n }, { table_row_id: '5' }],
+    [
+      'a request log from 50 characters of address',
+      'api_request',
+      { ip_address: 'b'.repeat(50) },
+      { ip_address: 'b'.repeat(50) },
+    ],
+    ['a request log without address', 'api_request', { ip_address: null }, { ip_address: null }],
+    ['a tip marked deleted', 's_tips', { mark_deleted: '1' }, { mark_deleted: '1' }],
+  ])('%s goes up as the server stores it', async (_, table, row, sent) => {
+    await s.t.local(table, [{ id: 1n, idlink: '0', ...row }]);
+    await syncLocalServer(s).syncTables(table);
+    expect(creates()).toMatchObject([[{ id: '1', ...sent }]]);
+    expect(await idlinks(table)).toEqual({ 1: '1' });
+  });
+
+  it.each([
+    ['a shift without name leaves it out', 'd_changes', null, {}],
+    ['a named shift sends it', 'd_changes', 'Evening', { name: 'Evening' }],
+    ['a tip without name clears it', 's_tips', null, { name: null }],
+  ])('a changed row: %s', async (_, table, name, sent) => {
+    s.office.insert(table, [{ id: 1n, name: 'old' }]);
+    await s.t.local(table, [{ id: 1n, idlink: '-1', name }]);
+    await syncLocalServer(s).syncTables(table);
+    const [row] = (s.office.sent('/update')[0].body as { data: Record<string, unknown>[] }).data;
+    expect(Object.fromEntries(Object.entries(row).filter(([key]) => key === 'name'))).toEqual(sent);
+  });
+
+  it('log rows deleted before they went up leave the device without a request', async () => {
+    await s.t.local('z_logs', [{ id: 1n, mark_deleted: '1', idlink: '0', date: stamp(s.now) }]);
+    await syncLocalServer(s).syncTables('z_logs');
+    expect(s.office.sent('/create')).toEqual([]);
+    expect(await idlinks('z_logs')).toEqual({});
+  });
+
+  // Sent log rows a day old go once a batch is stored, not when the server refused it, though
+  // the deleted rows beside it leave anyway.
+  it.each([
+    ['stored', null, {}],
+    ['refused', refusal(400n, 'Bad Request data', []), { 1: '1', 2: '0' }],
+  ])('log rows of a day ago already sent, with a batch %s', async (_, reply, left) => {
+    for (const table of ['z_logs', 'api_request'] as const) {
+      const date = stamp(new Date(s.now.getTime() - 24 * hour));
+      const row = (id: bigint, idlink: string, mark_deleted = '0') =>
+        table === 'api_request' ? { id, idlink, create_dt: date } : { id, idlink, date, mark_deleted };
+      await s.t.local(table, [
+        row(1n, '1'),
+        row(2n, '0'),
+        ...(table === 'z_logs' ? [row(3n, '0', '1')] : []),
+      ]);
+      if (reply) s.office.script('/create', reply);
+      await syncLocalServer(s).syncTables(table);
+      expect(await idlinks(table)).toEqual(left);
+    }
+  });
+
+  // A refusal that names no rows is logged; the pass goes on and the rows go again next time.
+  it.each([
+    ['156 on create', 156n, '0', '/create'],
+    ['157 on update', 157n, '-1', '/update'],
+  ])('a refusal %s without ids keeps the row as it was', async (_, code, idlink, path) => {
+    s.office.insert('s_tips', [{ id: 1n }]);
+    await s.t.local('s_tips', [{ id: 1n, idlink }]);
+    s.office.script(path, refusal(code, 'Refused'));
+    await syncLocalServer(s).syncTables('s_tips');
+    expect(await idlinks('s_tips')).toEqual({ 1: idlink });
+    expect(s.logged).toHaveBeenCalledOnce();
+    expect(s.statuses.at(-1)).toEqual({ text: 'Data upload complete', display: true });
+  });
+
   // A cooking time needs its order on the server; another table's row it lacks is only logged.
   it.each([
     ['cooking times', 't_order_cookingtime', { addOrder: 1, update: 0, logged: 0 }],
