@@ -231,6 +231,33 @@ describe('SyncLocalServer.handle', () => {
     expect(s.logged).not.toHaveBeenCalled();
   });
 
+  it("on the location server every call of a pass goes with the sync device's token, not the till's", async () => {
+    await asLocationServer(s);
+    s.t.env.keys.set('token', 'till');
+    s.t.env.keys.set('tokenSync', 'sync');
+    await s.t.local('s_tips', [
+      { id: 1n, idlink: '0' },
+      { id: 2n, idlink: '-1' },
+    ]);
+    s.office.insert('s_tips', [{ id: 2n }]);
+    await s.t.local('d_order', [
+      { id: 3n, guid: 'g3', idlink: '0', creationdt: stamp(s.now) },
+      { id: 5n, guid: 'g5', idlink: '-1', creationdt: stamp(s.now) },
+    ]);
+    s.office.insert('d_order', [
+      { id: 4n, guid: 'r4', dtedit: stamp(s.now) },
+      { id: 5n, guid: 'g5' },
+    ]);
+    await syncLocalServer(s).handle({ syncOrders: true });
+    const calls = s.office.requests.filter((r) => r.path !== '/getStatus');
+    expect(new Set(calls.map((r) => r.path))).toEqual(
+      new Set(['/create', '/update', '/searchOrders', '/get', '/addOrder', '/updateOrder']),
+    );
+    const tables = calls.filter((r) => r.path === '/get').map((r) => (r.body as { table: string }).table);
+    expect(new Set(tables)).toEqual(new Set(['t_order_price_type', 't_order_cookingtime']));
+    expect(new Set(calls.map((r) => r.headers.authorization))).toEqual(new Set(['Bearer sync']));
+  });
+
   it.each([
     ['nothing to send', [], []],
     ['one new row', [['s_tips', '0']], ['/create']],
