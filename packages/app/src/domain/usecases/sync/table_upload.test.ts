@@ -209,6 +209,39 @@ describe('SyncLocalServer.syncTables', () => {
   );
 });
 
+describe('SyncLocalServer.syncChanges', () => {
+  // A new shift is created, a changed one updated; each stored one comes in step.
+  it.each([
+    ['stored', null, { 1: '1', 2: '2', 3: '3' }, 'Data upload complete'],
+    ['refused', { status: 500, body: 'down' }, { 1: '0', 2: '-1', 3: '3' }, 'Sync complete.'],
+  ])('the shifts not in step go up; with the call %s', async (_, reply, left, last) => {
+    s.office.insert('d_changes', [{ id: 2n }]);
+    await s.t.local('d_changes', [
+      { id: 1n, idlink: '0', dtopen: stamp(s.now) },
+      { id: 2n, idlink: '-1', dtopen: stamp(s.now) },
+      { id: 3n, idlink: '3', dtopen: stamp(s.now) },
+    ]);
+    if (reply) s.office.script('/create', reply);
+    await syncLocalServer(s).syncChanges(true);
+    expect(await idlinks('d_changes')).toEqual(left);
+    expect(
+      s.office.sent('/create').map((r) => (r.body as { data: { id: unknown }[] }).data.map((d) => d.id)),
+    ).toEqual([['1']]);
+    const updated = s.office.sent('/update').map((r) => r.body as { table: string; data: { id: unknown }[] });
+    expect(updated.map((b) => [b.table, b.data.map((d) => textOf(d.id))])).toEqual(
+      reply ? [] : [['d_changes', ['2']]],
+    );
+    expect(
+      s.statuses
+        .filter((st) => st.display)
+        .map((st) => st.text)
+        .at(-1),
+    ).toMatch(reply ? /^Sync error: / : /^Data upload complete$/);
+    expect(s.statuses.at(-1)).toEqual({ text: last, display: !reply });
+    expect(s.logged).toHaveBeenCalledTimes(reply ? 1 : 0);
+  });
+});
+
 describe('SyncLocalServer.handle', () => {
   it('on the location server uploads the tables and the shifts, then pulls and uploads the orders', async () => {
     await asLocationServer(s);
