@@ -143,6 +143,12 @@ describe('checkSchemaStatement', () => {
     ['ALTER TABLE main."o t" ADD "my note" TEXT', { kind: 'column', table: 'o t', name: 'my note' }],
     ['DROP INDEX IF EXISTS x', { kind: 'dropIndex', name: 'x' }],
     ['-- comment\nCREATE TABLE t (a)', { kind: 'table', name: 't' }],
+    ['/* made by 4.2 */ CREATE TABLE t (a) /* to the end', { kind: 'table', name: 't' }],
+    ['CREATE TABLE [my table] (a)', { kind: 'table', name: 'my table' }],
+    ['CREATE TABLE "a""b" (x)', { kind: 'table', name: 'a"b' }],
+    ["CREATE TABLE `t` (note TEXT DEFAULT 'it''s')", { kind: 'table', name: 't' }],
+    ['CREATE INDEX i ON main.t (a)', { kind: 'index', name: 'i' }],
+    ['DROP INDEX main.x;', { kind: 'dropIndex', name: 'x' }],
   ])('applies %s', (sql, effect) => {
     expect(checkSchemaStatement(sql)).toEqual(effect);
   });
@@ -159,6 +165,16 @@ describe('checkSchemaStatement', () => {
     'ALTER TABLE t ADD',
     'DETACH other',
     'VACUUM',
+    '-- nothing but a comment',
+    'CREATE TABLE [a]]b] (x)',
+    "CREATE TABLE 'x' (a)",
+    'CREATE TABLE other.t (a)',
+    'CREATE INDEX i ON other.t (a)',
+    'CREATE INDEX i ON t',
+    'ALTER TABLE other.t ADD COLUMN c',
+    'DROP INDEX x -',
+    'DROP INDEX x /',
+    'DROP INDEX x y',
   ])('refuses %s', (sql) => {
     expect(() => checkSchemaStatement(sql)).toThrow(`Not a schema statement: ${sql}`);
   });
