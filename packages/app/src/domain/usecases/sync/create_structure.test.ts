@@ -132,6 +132,16 @@ describe('CreateStructure', () => {
   });
 });
 
+describe('CreateStructure records a version that is no whole number as the server wrote it', () => {
+  it.each(['v4', '4a', 'beta'])('%s', async (version) => {
+    s.office.script('/getStructureSQLite', {
+      body: { version, request: ['CREATE TABLE s_tips (id INTEGER)'] },
+    });
+    await structure().handle();
+    expect(await recorded()).toEqual([{ request: 'CREATE TABLE s_tips (id INTEGER)', version }]);
+  });
+});
+
 describe('checkSchemaStatement', () => {
   it.each([
     [
