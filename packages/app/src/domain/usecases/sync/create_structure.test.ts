@@ -114,6 +114,16 @@ describe('CreateStructure', () => {
       expect(sending).toEqual([...statements, 'DROP INDEX IF EXISTS tips_edit']);
       expect(await tables()).toEqual(['s_structure', 's_tips']);
     });
+
+    it('a column added twice in one pass, its table named in two cases, is added once', async () => {
+      const sending = sentTo(fresh);
+      const adds = ['ALTER TABLE s_tips ADD COLUMN memo TEXT', 'ALTER TABLE S_Tips ADD COLUMN memo TEXT'];
+      reply(3n, [...statements, ...adds]);
+
+      await structure().handle();
+
+      expect(sending).toEqual([...statements, adds[0]]);
+    });
   });
 
   it.each([
