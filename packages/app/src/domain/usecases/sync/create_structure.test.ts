@@ -114,6 +114,16 @@ describe('CreateStructure', () => {
       expect(sending).toEqual([...statements, 'DROP INDEX IF EXISTS tips_edit']);
       expect(await tables()).toEqual(['s_structure', 's_tips']);
     });
+
+    it('a column added twice in one pass, its table named in two cases, is added once', async () => {
+      const sending = sentTo(fresh);
+      const adds = ['ALTER TABLE s_tips ADD COLUMN memo TEXT', 'ALTER TABLE S_Tips ADD COLUMN memo TEXT'];
+      reply(3n, [...statements, ...adds]);
+
+      await structure().handle();
+
+      expect(sending).toEqual([...statements, adds[0]]);
+    });
   });
 
   it.each([
@@ -132,6 +142,16 @@ describe('CreateStructure', () => {
   });
 });
 
+describe('CreateStructure records a version that is no whole number as the server wrote it', () => {
+  it.each(['v4', '4a', 'beta'])('%s', async (version) => {
+    s.office.script('/getStructureSQLite', {
+      body: { version, request: ['CREATE TABLE s_tips (id INTEGER)'] },
+    });
+    await structure().handle();
+    expect(await recorded()).toEqual([{ request: 'CREATE TABLE s_tips (id INTEGER)', version }]);
+  });
+});
+
 describe('checkSchemaStatement', () => {
   it.each([
     [
@@ -143,6 +163,12 @@ describe('checkSchemaStatement', () => {
     ['ALTER TABLE main."o t" ADD "my note" TEXT', { kind: 'column', table: 'o t', name: 'my note' }],
     ['DROP INDEX IF EXISTS x', { kind: 'dropIndex', name: 'x' }],
     ['-- comment\nCREATE TABLE t (a)', { kind: 'table', name: 't' }],
+    ['/* made by 4.2 */ CREATE TABLE t (a) /* to the end', { kind: 'table', name: 't' }],
+    ['CREATE TABLE [my table] (a)', { kind: 'table', name: 'my table' }],
+    ['CREATE TABLE "a""b" (x)', { kind: 'table', name: 'a"b' }],
+    ["CREATE TABLE `t` (note TEXT DEFAULT 'it''s')", { kind: 'table', name: 't' }],
+    ['CREATE INDEX i ON main.t (a)', { kind: 'index', name: 'i' }],
+    ['DROP INDEX main.x;', { kind: 'dropIndex', name: 'x' }],
   ])('applies %s', (sql, effect) => {
     expect(checkSchemaStatement(sql)).toEqual(effect);
   });
@@ -159,6 +185,16 @@ describe('checkSchemaStatement', () => {
     'ALTER TABLE t ADD',
     'DETACH other',
     'VACUUM',
+    '-- nothing but a comment',
+    'CREATE TABLE [a]]b] (x)',
+    "CREATE TABLE 'x' (a)",
+    'CREATE TABLE other.t (a)',
+    'CREATE INDEX i ON other.t (a)',
+    'CREATE INDEX i ON t',
+    'ALTER TABLE other.t ADD COLUMN c',
+    'DROP INDEX x -',
+    'DROP INDEX x /',
+    'DROP INDEX x y',
   ])('refuses %s', (sql) => {
     expect(() => checkSchemaStatement(sql)).toThrow(`Not a schema statement: ${sql}`);
   });

@@ -59,6 +59,11 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     );
     expect(await idlinks()).toEqual({ 1: '1', 2: '2', 3: '3' });
     expect(s.office.rows('t_order_tax')).toMatchObject([{ id: 310n, t_order_id: 31n, d_order_id: 3n }]);
+    expect(s.statuses.map((st) => st.text).filter((text) => text.includes('order #'))).toEqual([
+      'Syncing: unloading new order #3',
+      'Syncing: unloading new order #2',
+      'Syncing: unloading order #1',
+    ]);
   });
 
   it('an order the cloud stamps with a clock of its own comes in step and is not sent again', async () => {
@@ -224,6 +229,52 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     expect(await idlinks()).toEqual({ 14: '14' });
   });
 
+  // Asked to check the link first, it ends before it starts; else it finds the link down once it
+  // has orders to send.
+  it.each([
+    ['asked to check the link first', { isCheckConnection: true }, []],
+    ['with orders to send', {}, ['Sync in progress...']],
+  ])(
+    'without a connection, %s, sends nothing, keeps the marks and claims no upload',
+    async (_, options, shown) => {
+      await localOrder(17n, '0', '2026-03-01 08:00:00');
+      await localOrder(18n, '-1', '2026-03-01 08:00:00');
+      s.office.always('/getStatus', { status: 503 });
+      try {
+        await syncLocalServer(s).syncLocalOrder(options);
+      } finally {
+        s.office.always('/getStatus', null);
+      }
+      expect(s.office.requests.map((r) => r.path).filter((p) => p !== '/getStatus')).toEqual([]);
+      expect(await idlinks()).toEqual({ 17: '0', 18: '-1' });
+      expect(s.statuses).toEqual([
+        ...shown.map((text) => ({ text, display: true })),
+        { text: 'Sync complete.', display: false },
+      ]);
+    },
+  );
+
+  // An order refused for any other reason keeps its mark and goes up as it was on the next pass.
+  it.each([
+    ['a new order with a line', '0', [191n], { addOrder: 2, updateOrder: 0 }],
+    ['a new order without lines', '0', [], { addOrder: 2, updateOrder: 0 }],
+    ['a changed order', '-1', [191n], { addOrder: 0, updateOrder: 2 }],
+  ])('%s refused by a failing server is sent the same way next pass', async (_, idlink, lines, sent) => {
+    await localOrder(19n, idlink, '2026-03-01 08:00:00', lines);
+    if (idlink === '-1') s.office.insert('d_order', [{ id: 19n, guid: 'g19' }]);
+    s.office.script(idlink === '0' ? '/addOrder' : '/updateOrder', { status: 500, body: 'down' });
+    const server = syncLocalServer(s);
+    await server.syncLocalOrder();
+    expect(await idlinks()).toEqual({ 19: idlink });
+    expect(s.logged).toHaveBeenCalledOnce();
+    await server.syncLocalOrder();
+    expect({
+      addOrder: s.office.sent('/addOrder').length,
+      updateOrder: s.office.sent('/updateOrder').length,
+    }).toEqual(sent);
+    expect(await idlinks()).toEqual({ 19: '19' });
+  });
+
   it('a changed order the server does not hold is created next time', async () => {
     await localOrder(8n, '-1', '2026-03-01 08:00:00', [81n]);
     const server = syncLocalServer(s);
@@ -272,6 +323,39 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
       .filter((b) => b.table === 't_order_price_type')
       .map((b) => b.condition);
     expect(priceTypes).toEqual(["orderid IN ('20', '21')", 'dtedit > NOW() - INTERVAL 10 DAY']);
+  });
+
+  it("asks the payments of 201 pulled orders in two calls, and stores each order's own", async () => {
+    await asLocationServer(s);
+    for (let id = 1n; id <= 201n; id++) {
+      s.office.insert('d_order', [{ id, guid: `r${id}`, dtedit: '2026-03-09 10:00:00' }]);
+      s.office.insert('t_order_price_type', [{ id: id * 10n, orderid: id, pricetypeid: 1n, sum: '1' }]);
+    }
+    await syncLocalServer(s).syncRemoteOrder();
+    const asked = s.office
+      .sent('/get')
+      .map((r) => r.body as { table: string; condition: string })
+      .filter((b) => b.table === 't_order_price_type' && b.condition.startsWith('orderid'))
+      .map((b) => b.condition.split(', ').length);
+    expect(asked).toEqual([200, 1]);
+    const [{ n }] = await s.t.localDb.rawQuery(
+      'SELECT count(*) AS n FROM t_order_price_type p JOIN d_order d ON d.id = p.orderid WHERE p.id = d.id * 10',
+    );
+    expect(n).toBe(201n);
+  });
+
+  it('tells of the pulled deliveries no one took and of those taken at this workplace', async () => {
+    await asLocationServer(s);
+    remoteOrder(30n, '2026-03-09 10:00:00', { status_id: '0' });
+    remoteOrder(31n, '2026-03-09 10:01:00', { status_id: '0' }, 8n);
+    remoteOrder(32n, '2026-03-09 10:02:00', { status_id: '2' }, 7n);
+    remoteOrder(33n, '2026-03-09 10:03:00', { status_id: '2' });
+    remoteOrder(34n, '2026-03-09 10:04:00', undefined, 7n);
+    const notified: string[] = [];
+    await syncLocalServer(s, {
+      delivery: () => ({ notify: (id) => void notified.push(id) }),
+    }).syncRemoteOrder();
+    expect(notified).toEqual(['30', '32']);
   });
 
   it('pulls the orders edited in the cloud before a later local edit, and then those since the newest it took', async () => {
@@ -518,6 +602,8 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     await localOrder(3n, '0', '2026-03-01 08:00:00', [31n]);
     remoteOrder(2n, '2026-03-10 11:30:00');
     remoteOrder(3n, '2026-03-10 11:30:00');
+    // Pulled with them, an order in step here: its own rows are written, no other order's.
+    remoteOrder(4n, '2026-03-10 11:30:00');
     // A tip added here and not sent yet: the cloud's payment row is the older one.
     await s.t.local('t_order_price_type', [
       { id: 29n, orderid: 2n, pricetypeid: 2n, sum: '5', tip_amount: '1' },
@@ -526,14 +612,16 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
       { id: 29n, orderid: 2n, pricetypeid: 2n, sum: '5', tip_amount: '0' },
     ]);
     await syncLocalServer(s).syncRemoteOrder();
-    expect(await idlinks()).toEqual({ 2: '-1', 3: '0' });
+    expect(await idlinks()).toEqual({ 2: '-1', 3: '0', 4: '4' });
     expect(
       (await s.t.localDb.rawQuery('SELECT tip_amount FROM t_order_price_type')).map((r) =>
         Number(r.tip_amount),
       ),
     ).toEqual([1]);
     expect(
-      (await s.t.localDb.rawQuery('SELECT name FROM t_order ORDER BY id')).map((r) => textOf(r.name)),
+      (await s.t.localDb.rawQuery('SELECT name FROM t_order WHERE orderid IN (2, 3) ORDER BY id')).map((r) =>
+        textOf(r.name),
+      ),
     ).toEqual(['line 21', 'line 31']);
   });
 

@@ -254,6 +254,52 @@ describe('SyncTables.syncTableByList', () => {
     );
   });
 
+  // After its table comes down: the PIN settings are read again, and a signed-in employee whose
+  // record was not loaded yet is loaded from the new staff rows.
+  it.each([
+    ['c_base_config', 'someone signed in but not loaded', { pin: 1, employee: [] }],
+    ['s_employee', 'someone signed in but not loaded', { pin: 0, employee: ['4'] }],
+    ['s_employee', 'someone signed in and loaded', { pin: 0, employee: [] }],
+    ['s_employee', 'no one signed in', { pin: 0, employee: [] }],
+    ['s_tips', 'someone signed in but not loaded', { pin: 0, employee: [] }],
+  ])('after %s with %s the device reads again only what it holds', async (table, who, read) => {
+    s.office.insert(table, [{ id: 4n, dtedit: ago(0) }]);
+    const pin = vi.fn(async () => {});
+    const employee: string[] = [];
+    const signedIn = {
+      employeeId: who === 'no one signed in' ? null : '4',
+      employee: who === 'someone signed in and loaded' ? {} : null,
+      init: async (id: string) => void employee.push(id),
+    };
+    await tables({ authPin: () => ({ init: pin }), employee: () => signedIn }).syncTableByList(
+      [table],
+      false,
+    );
+    expect({ pin: pin.mock.calls.length, employee }).toEqual(read);
+  });
+
+  it('a table held empty here comes whole; the journal held here comes from its newest edit', async () => {
+    s.t.env.keys.set('last_sync_time', '2026-03-09 07:00:00');
+    await s.t.local('r_table_details', [{ id: 1n, dtedit: '2026-03-08 09:00:00' }]);
+    await tables().syncTableByList(['s_items', 'r_table_details'], false);
+    expect(gets().map((g) => [g.table, g.condition])).toEqual([
+      ['s_items', undefined],
+      ['r_table_details', "dtedit >= '2026-03-08 09:00:00'"],
+    ]);
+  });
+
+  it('without a connection asks for no table; a table no device keeps is never asked for', async () => {
+    s.office.always('/getStatus', { status: 503 });
+    try {
+      await tables().syncTableByList(['s_tips'], false);
+    } finally {
+      s.office.always('/getStatus', null);
+    }
+    expect(gets()).toEqual([]);
+    await tables().syncTableByList(['z_logs', 's_tips'], false);
+    expect(gets().map((g) => g.table)).toEqual(['s_tips']);
+  });
+
   it('a store without schema is created first and a new run is started', async () => {
     const fresh = LocalDB.create();
     await fresh.init('fresh');

@@ -110,6 +110,136 @@ describe('SyncLocalServer.syncTables', () => {
     await server.syncTables('no_such_table');
     expect(s.statuses).toEqual([{ text: 'Data upload complete', display: true }]);
   });
+
+  // What goes up is the row as stored, but for what the server's columns cannot take.
+  it.each([
+    ['a journal row of no table row', 'r_table_details', { table_row_id: '' }, { table_row_id: '0' }],
+    ['a journal row of table row 5', 'r_table_details', { table_row_id: 5n }, { table_row_id: '5' }],
+    [
+      'a request log from 50 characters of address',
+      'api_request',
+      { ip_address: 'b'.repeat(50) },
+      { ip_address: 'b'.repeat(50) },
+    ],
+    ['a request log without address', 'api_request', { ip_address: null }, { ip_address: null }],
+    ['a tip marked deleted', 's_tips', { mark_deleted: '1' }, { mark_deleted: '1' }],
+  ])('%s goes up as the server stores it', async (_, table, row, sent) => {
+    await s.t.local(table, [{ id: 1n, idlink: '0', ...row }]);
+    await syncLocalServer(s).syncTables(table);
+    expect(creates()).toMatchObject([[{ id: '1', ...sent }]]);
+    expect(await idlinks(table)).toEqual({ 1: '1' });
+  });
+
+  it.each([
+    ['a shift without name leaves it out', 'd_changes', null, {}],
+    ['a named shift sends it', 'd_changes', 'Evening', { name: 'Evening' }],
+    ['a tip without name clears it', 's_tips', null, { name: null }],
+  ])('a changed row: %s', async (_, table, name, sent) => {
+    s.office.insert(table, [{ id: 1n, name: 'old' }]);
+    await s.t.local(table, [{ id: 1n, idlink: '-1', name }]);
+    await syncLocalServer(s).syncTables(table);
+    const [row] = (s.office.sent('/update')[0].body as { data: Record<string, unknown>[] }).data;
+    expect(Object.fromEntries(Object.entries(row).filter(([key]) => key === 'name'))).toEqual(sent);
+  });
+
+  it('log rows deleted before they went up leave the device without a request', async () => {
+    await s.t.local('z_logs', [{ id: 1n, mark_deleted: '1', idlink: '0', date: stamp(s.now) }]);
+    await syncLocalServer(s).syncTables('z_logs');
+    expect(s.office.sent('/create')).toEqual([]);
+    expect(await idlinks('z_logs')).toEqual({});
+  });
+
+  // Sent log rows a day old go once a batch is stored, not when the server refused it, though
+  // the deleted rows beside it leave anyway.
+  it.each([
+    ['stored', null, {}],
+    ['refused', refusal(400n, 'Bad Request data', []), { 1: '1', 2: '0' }],
+  ])('log rows of a day ago already sent, with a batch %s', async (_, reply, left) => {
+    for (const table of ['z_logs', 'api_request'] as const) {
+      const date = stamp(new Date(s.now.getTime() - 24 * hour));
+      const row = (id: bigint, idlink: string, mark_deleted = '0') =>
+        table === 'api_request' ? { id, idlink, create_dt: date } : { id, idlink, date, mark_deleted };
+      await s.t.local(table, [
+        row(1n, '1'),
+        row(2n, '0'),
+        ...(table === 'z_logs' ? [row(3n, '0', '1')] : []),
+      ]);
+      if (reply) s.office.script('/create', reply);
+      await syncLocalServer(s).syncTables(table);
+      expect(await idlinks(table)).toEqual(left);
+    }
+  });
+
+  // A refusal that names no rows is logged; the pass goes on and the rows go again next time.
+  it.each([
+    ['156 on create', 156n, '0', '/create'],
+    ['157 on update', 157n, '-1', '/update'],
+  ])('a refusal %s without ids keeps the row as it was', async (_, code, idlink, path) => {
+    s.office.insert('s_tips', [{ id: 1n }]);
+    await s.t.local('s_tips', [{ id: 1n, idlink }]);
+    s.office.script(path, refusal(code, 'Refused'));
+    await syncLocalServer(s).syncTables('s_tips');
+    expect(await idlinks('s_tips')).toEqual({ 1: idlink });
+    expect(s.logged).toHaveBeenCalledOnce();
+    expect(s.statuses.at(-1)).toEqual({ text: 'Data upload complete', display: true });
+  });
+
+  // A cooking time needs its order on the server; another table's row it lacks is only logged.
+  it.each([
+    ['cooking times', 't_order_cookingtime', { addOrder: 1, update: 0, logged: 0 }],
+    ['tips', 's_tips', { addOrder: 0, update: 1, logged: 1 }],
+  ])(
+    '%s refused as missing an order: cooking times send the orders up and wait for the next pass, others are logged',
+    async (_, table, sent) => {
+      await s.t.local('d_order', [{ id: 3n, guid: 'g3', idlink: '0', creationdt: stamp(s.now) }]);
+      await s.t.local(table, [
+        { id: 1n, idlink: '0' },
+        { id: 2n, idlink: '-1' },
+      ]);
+      s.office.insert(table, [{ id: 2n }]);
+      s.office.script('/create', refusal(400n, 'The order Does Not Exist'));
+      await syncLocalServer(s).syncTables(table);
+      expect({
+        addOrder: s.office.sent('/addOrder').length,
+        update: s.office.sent('/update').length,
+        logged: s.logged.mock.calls.length,
+      }).toEqual(sent);
+      expect((await idlinks(table))[1]).toBe('0');
+    },
+  );
+});
+
+describe('SyncLocalServer.syncChanges', () => {
+  // A new shift is created, a changed one updated; each stored one comes in step.
+  it.each([
+    ['stored', null, { 1: '1', 2: '2', 3: '3' }, 'Data upload complete'],
+    ['refused', { status: 500, body: 'down' }, { 1: '0', 2: '-1', 3: '3' }, 'Sync complete.'],
+  ])('the shifts not in step go up; with the call %s', async (_, reply, left, last) => {
+    s.office.insert('d_changes', [{ id: 2n }]);
+    await s.t.local('d_changes', [
+      { id: 1n, idlink: '0', dtopen: stamp(s.now) },
+      { id: 2n, idlink: '-1', dtopen: stamp(s.now) },
+      { id: 3n, idlink: '3', dtopen: stamp(s.now) },
+    ]);
+    if (reply) s.office.script('/create', reply);
+    await syncLocalServer(s).syncChanges(true);
+    expect(await idlinks('d_changes')).toEqual(left);
+    expect(
+      s.office.sent('/create').map((r) => (r.body as { data: { id: unknown }[] }).data.map((d) => d.id)),
+    ).toEqual([['1']]);
+    const updated = s.office.sent('/update').map((r) => r.body as { table: string; data: { id: unknown }[] });
+    expect(updated.map((b) => [b.table, b.data.map((d) => textOf(d.id))])).toEqual(
+      reply ? [] : [['d_changes', ['2']]],
+    );
+    expect(
+      s.statuses
+        .filter((st) => st.display)
+        .map((st) => st.text)
+        .at(-1),
+    ).toMatch(reply ? /^Sync error: / : /^Data upload complete$/);
+    expect(s.statuses.at(-1)).toEqual({ text: last, display: !reply });
+    expect(s.logged).toHaveBeenCalledTimes(reply ? 1 : 0);
+  });
 });
 
 describe('SyncLocalServer.handle', () => {
@@ -132,6 +262,33 @@ describe('SyncLocalServer.handle', () => {
     expect(s.statuses[0]).toEqual({ text: 'Sync in progress...', display: true });
     expect(s.statuses.at(-1)).toEqual({ text: 'Data upload complete', display: true });
     expect(s.logged).not.toHaveBeenCalled();
+  });
+
+  it("on the location server every call of a pass goes with the sync device's token, not the till's", async () => {
+    await asLocationServer(s);
+    s.t.env.keys.set('token', 'till');
+    s.t.env.keys.set('tokenSync', 'sync');
+    await s.t.local('s_tips', [
+      { id: 1n, idlink: '0' },
+      { id: 2n, idlink: '-1' },
+    ]);
+    s.office.insert('s_tips', [{ id: 2n }]);
+    await s.t.local('d_order', [
+      { id: 3n, guid: 'g3', idlink: '0', creationdt: stamp(s.now) },
+      { id: 5n, guid: 'g5', idlink: '-1', creationdt: stamp(s.now) },
+    ]);
+    s.office.insert('d_order', [
+      { id: 4n, guid: 'r4', dtedit: stamp(s.now) },
+      { id: 5n, guid: 'g5' },
+    ]);
+    await syncLocalServer(s).handle({ syncOrders: true });
+    const calls = s.office.requests.filter((r) => r.path !== '/getStatus');
+    expect(new Set(calls.map((r) => r.path))).toEqual(
+      new Set(['/create', '/update', '/searchOrders', '/get', '/addOrder', '/updateOrder']),
+    );
+    const tables = calls.filter((r) => r.path === '/get').map((r) => (r.body as { table: string }).table);
+    expect(new Set(tables)).toEqual(new Set(['t_order_price_type', 't_order_cookingtime']));
+    expect(new Set(calls.map((r) => r.headers.authorization))).toEqual(new Set(['Bearer sync']));
   });
 
   it.each([

@@ -35,6 +35,10 @@ describe('uploads after a back office refused a flood', () => {
         await server.handle({ display: false });
         await server.syncTables('s_items', { display: false });
         expect(s.office.sent('/create')).toHaveLength(1);
+        // Held back, a table's pass claims no upload.
+        s.statuses.length = 0;
+        await server.syncTables('s_items');
+        expect(s.statuses).toEqual([{ text: 'Sync complete.', display: false }]);
       }
       s.now = new Date(start.getTime() + wait);
       await server.handle({ display: false });
