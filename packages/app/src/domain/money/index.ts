@@ -47,6 +47,7 @@ export {
   type CheckDiscounts,
   type CheckFigures,
   discountsTotal,
+  evenShare,
   type OrderFigures,
   splitCheckFigures,
 } from './split_check_money';

@@ -9,11 +9,6 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 
 const R = (x: number) => DecimalExtension.correct(x);
 
-/** Splits the whole order into `ways` equal checks, for the caption under the choices. */
-export function costDivision(totalDue: number, ways: number): number {
-  return totalDue / ways;
-}
-
 /** The split-amount caption for the pay screen's choice (0 full, 1–6 ways, 7 custom). */
 export function splitCaption(splitWays: number, fullAmount: string): string {
   if (splitWays === 0) return fullAmount;
