@@ -199,6 +199,27 @@ export function changeFor(tendered: number, due: number): CashTendered {
   return { kept: money(given.minus(change)), change: money(change) };
 }
 
+/** The figures a cash payment opens with. */
+export interface CashAmounts {
+  /** What cash owes. */
+  readonly total: number;
+  /** What the guest hands over: all that cash owes while nothing was typed on a part payment. */
+  readonly tendered: number;
+  /** What is still to pay after it. */
+  readonly remaining: number;
+}
+
+/**
+ * A cash tender of `tendered` (0 when none was typed) against what cash owes, `cashDue`, and what
+ * the order owes by any tender, `due`: less than `due` is a part payment.
+ */
+export function cashAmounts(tendered: number, cashDue: number, due: number): CashAmounts {
+  const partPayment = due > tendered;
+  const given = partPayment && tendered === 0 ? cashDue : tendered;
+  const rest = new Decimal(cashDue).minus(given);
+  return { total: cashDue, tendered: given, remaining: money(partPayment ? rest : Decimal.max(rest, 0)) };
+}
+
 /** The change handed back on a stored payment: what was tendered over what it kept, if anything. */
 export function storedChange(row: {
   readonly sum: number | null;
