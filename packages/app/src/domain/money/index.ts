@@ -10,6 +10,7 @@ export {
   cashSplit,
   changeFor,
   changeOf,
+  discountBesideCash,
   grantedCashDiscount,
   isPaid,
   lineTaxes,

@@ -132,6 +132,11 @@ export function totalWithTips(due: number, rows: readonly { readonly tipAmount: 
   return money(new Decimal(money(due)).plus(tipsOf(rows)));
 }
 
+/** The order's discounts other than a cash discount of `cash`: the order's discount sum holds both. */
+export function discountBesideCash(discountSum: number, cash: number): number {
+  return money(new Decimal(discountSum).minus(cash));
+}
+
 /** The taxes on an order's lines: their total, and whether all of them were removed (an exemption). */
 export function lineTaxes(
   lines: Iterable<{
