@@ -15,6 +15,7 @@ import {
   cashSplit,
   changeFor,
   changeOf,
+  discountBesideCash,
   grantedCashDiscount,
   isPaid,
   lineTaxes,
@@ -369,6 +370,17 @@ describe('the split of the cash discount between tenders', () => {
       cashFromClient: cash,
       totalCashSum: total,
     });
+  });
+});
+
+describe('the discounts beside the cash discount', () => {
+  it.each([
+    { discountSum: 5, cash: 0, other: 5 },
+    { discountSum: 0.3, cash: 0.1, other: 0.2 },
+    { discountSum: 3.3, cash: 1.1, other: 2.2 },
+    { discountSum: 1.2, cash: 1.2, other: 0 },
+  ])('$discountSum with $cash of cash discount is $other of others', ({ discountSum, cash, other }) => {
+    expect(discountBesideCash(discountSum, cash)).toBe(other);
   });
 });
 

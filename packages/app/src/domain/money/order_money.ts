@@ -132,6 +132,11 @@ export function totalWithTips(due: number, rows: readonly { readonly tipAmount: 
   return money(new Decimal(money(due)).plus(tipsOf(rows)));
 }
 
+/** The order's discounts other than a cash discount of `cash`: the order's discount sum holds both. */
+export function discountBesideCash(discountSum: number, cash: number): number {
+  return money(new Decimal(discountSum).minus(cash));
+}
+
 /** The taxes on an order's lines: their total, and whether all of them were removed (an exemption). */
 export function lineTaxes(
   lines: Iterable<{
@@ -197,6 +202,27 @@ export function changeFor(tendered: number, due: number): CashTendered {
   const owed = Decimal.max(money(due), 0);
   const change = Decimal.max(given.minus(owed), 0);
   return { kept: money(given.minus(change)), change: money(change) };
+}
+
+/** The figures a cash payment opens with. */
+export interface CashAmounts {
+  /** What cash owes. */
+  readonly total: number;
+  /** What the guest hands over: all that cash owes while nothing was typed on a part payment. */
+  readonly tendered: number;
+  /** What is still to pay after it. */
+  readonly remaining: number;
+}
+
+/**
+ * A cash tender of `tendered` (0 when none was typed) against what cash owes, `cashDue`, and what
+ * the order owes by any tender, `due`: less than `due` is a part payment.
+ */
+export function cashAmounts(tendered: number, cashDue: number, due: number): CashAmounts {
+  const partPayment = due > tendered;
+  const given = partPayment && tendered === 0 ? cashDue : tendered;
+  const rest = new Decimal(cashDue).minus(given);
+  return { total: cashDue, tendered: given, remaining: money(partPayment ? rest : Decimal.max(rest, 0)) };
 }
 
 /** The change handed back on a stored payment: what was tendered over what it kept, if anything. */

@@ -8,7 +8,7 @@ import { definition, header, line, lineTax, testIds } from '../order_math/__fixt
 import { OrderMath } from '../order_math/order_math';
 import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
-import { splitCheckFigures } from './index';
+import { evenShare, splitCheckFigures } from './index';
 
 // Two tax rates and a fee, as the venue's definitions name them.
 const taxes = [
@@ -162,5 +162,18 @@ describe('the figures of split checks', () => {
   it('answers nothing for an order that is not split', async () => {
     const o = await order([tea]);
     expect(splitCheckFigures(figuresOf(o), [], o.lines)).toEqual([]);
+  });
+});
+
+describe('an even split of a total', () => {
+  test.each([
+    { total: 10, ways: 1, share: 10 },
+    { total: 10, ways: 3, share: 3.33 },
+    { total: 20, ways: 3, share: 6.67 },
+    { total: 0.3, ways: 3, share: 0.1 },
+    { total: 0.05, ways: 2, share: 0.03 },
+    { total: 12.34, ways: 6, share: 2.06 },
+  ])('$total split $ways ways is $share a check', ({ total, ways, share }) => {
+    expect(evenShare(total, ways)).toBe(share);
   });
 });

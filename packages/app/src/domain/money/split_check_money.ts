@@ -17,6 +17,19 @@ export function discountsTotal(d: CheckDiscounts): number {
   return new Decimal(d.itemsAmount).plus(d.itemsPercent).plus(d.orderAmount).plus(d.orderPercent).toNumber();
 }
 
+/**
+ * What one check pays of a total split evenly `ways` ways, in the account's cents: the first
+ * check's share, the last one taking the odd cent (10.00 three ways is 3.33 each, the last 3.34).
+ */
+export function evenShare(total: number, ways: number): number {
+  return ways > 0
+    ? shareOut(
+        total,
+        Array.from({ length: ways }, () => 1),
+      )[0]
+    : 0;
+}
+
 /** The figures an order lists above its total: subtotal, discounts, taxes and fees by caption. */
 export interface OrderFigures {
   readonly subtotal: number;

@@ -8,6 +8,7 @@ import { discountCalculatorShakeKey } from '../../../components/shake/shake_keys
 import { ShakeWidget } from '../../../components/shake/shake_widget';
 import type { AOrder } from '../../../data/models/a_order';
 import type { DOrderType } from '../../../data/models/d_order';
+import { orderBalance } from '../../../domain/money';
 import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
 import {
   OrderCheckout$Close,
@@ -51,7 +52,7 @@ import {
   showCorvelAlertLook,
   showCorvelMenu,
 } from './corvel_checkout_dialogs';
-import { compedLines, paymentsSum, plainDecimal, unpaidInvoiceText } from './corvel_checkout_logic';
+import { compedLines, plainDecimal, unpaidInvoiceText } from './corvel_checkout_logic';
 
 export enum CheckoutActionType {
   discountOrder = 'discountOrder',
@@ -307,7 +308,7 @@ export const NewCorvelCheckoutInterface = {
   },
 
   async onDiscountTap(state: OrderCheckoutState, ctx: UiContext): Promise<void> {
-    if (paymentsSum(state.aOrderReference) > 0)
+    if (state.aOrderReference && orderBalance(state.aOrderReference).paid > 0)
       return void (await acceptAlert(ctx, 'No discount', 'Discount is not allowed for partly paid orders'));
     const run = (a: CheckoutActionType) => () => void NewCorvelCheckoutInterface.onActionTap(ctx, state, a);
     const entries: DialogActions[number][] = [

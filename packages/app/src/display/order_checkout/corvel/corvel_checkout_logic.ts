@@ -102,15 +102,6 @@ export function splitGuard(
   return count.kind === 'ask' ? { kind: 'dialog' } : { kind: 'count', guests: count.checks };
 }
 
-/** The sum of the order's payments, rounded after each addition. */
-export function paymentsSum(order: AOrder | null): number {
-  return (order?.tOrderPriceTypes ?? []).reduce((sum, p) => R(sum + (p.sum ?? 0)), 0);
-}
-
-export function grandTotal(state: OrderCheckoutState): number {
-  return state.totalDueSum + (state.paidSum ?? 0);
-}
-
 /** The closing text when the payments do not cover the order, or none when they do. */
 export function unpaidInvoiceText(order: AOrder): string | null {
   const m = orderBalance(order);

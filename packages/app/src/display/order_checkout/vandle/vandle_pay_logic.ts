@@ -1,18 +1,17 @@
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AOrder } from '../../../data/models/a_order';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { grantedCashDiscount, storedChange, tipsOf, totalWithTips } from '../../../domain/money';
+import {
+  discountBesideCash,
+  grantedCashDiscount,
+  storedChange,
+  tipsOf,
+  totalWithTips,
+} from '../../../domain/money';
 import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
 import { activeCheckFigures } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-
-const R = (x: number) => DecimalExtension.correct(x);
-
-/** Splits the whole order into `ways` equal checks, for the caption under the choices. */
-export function costDivision(totalDue: number, ways: number): number {
-  return totalDue / ways;
-}
 
 /** The split-amount caption for the pay screen's choice (0 full, 1–6 ways, 7 custom). */
 export function splitCaption(splitWays: number, fullAmount: string): string {
@@ -57,8 +56,12 @@ export function priceRows(
   for (const [name, amount] of own?.fees ?? state.includedFees)
     if (amount > 0) rows.push({ label: name, value: amount });
   const rowsDiscount = state.aOrderReference ? grantedCashDiscount(state.aOrderReference) : 0;
-  if (order.discountSum !== 0 && R(order.discountSum - rowsDiscount) > 0)
-    rows.push({ label: 'Discount', value: R(order.discountSum - order.cashDiscountSum), negative: true });
+  if (order.discountSum !== 0 && discountBesideCash(order.discountSum, rowsDiscount) > 0)
+    rows.push({
+      label: 'Discount',
+      value: discountBesideCash(order.discountSum, order.cashDiscountSum),
+      negative: true,
+    });
   if (rowsDiscount !== 0)
     rows.push({ label: t.orderOrderCheckoutScreenContentCashDiscount, value: rowsDiscount, negative: true });
 

@@ -3,12 +3,13 @@ import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { VandleCustomButton } from '../../../components/vandle/vandle_controls';
 import type { TOrder } from '../../../data/models/t_order';
+import { evenShare } from '../../../domain/money';
 import { OrderCheckout$SplitCheckByItems } from '../../../features/order_checkout/order_checkout_event';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { ButtonRow, VandlePayButton } from './vandle_pay_buttons';
-import { costDivision, splitCaption } from './vandle_pay_logic';
+import { splitCaption } from './vandle_pay_logic';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 
@@ -26,9 +27,9 @@ export function SplitCustomAmountTab({
 }) {
   const t = useLocalization();
   const state = useBloc(getIt.get(OrderCheckoutBloc));
-  const [perWay, setPerWay] = useState(() => costDivision(state.totalDueSum, 1));
+  const [perWay, setPerWay] = useState(() => evenShare(state.totalDueSum, 1));
   // A new checkout state shows the whole due again until a choice is tapped.
-  useEffect(() => setPerWay(costDivision(state.totalDueSum, 1)), [state]);
+  useEffect(() => setPerWay(evenShare(state.totalDueSum, 1)), [state]);
   const labels = [t.payScreenCustomItemFullAmount, '2 Ways', '3 Ways', '4 Ways', '5 Ways', '6 Ways'];
   return (
     <div
@@ -52,7 +53,7 @@ export function SplitCustomAmountTab({
             chosen={splitWays === i}
             testId={`vandle-split-ways-${i + 1}`}
             onTap={() => {
-              setPerWay(costDivision(state.totalDueSum, i + 1));
+              setPerWay(evenShare(state.totalDueSum, i + 1));
               setSplitWays(i);
             }}
           />

@@ -6,7 +6,7 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { typedAmount } from '../../../components/calculators/amount_entry';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { AOrder } from '../../../data/models/a_order';
-import { isPaid } from '../../../domain/money';
+import { cashAmounts, evenShare, isPaid } from '../../../domain/money';
 import { checkBeingPaid } from '../../../features/order_checkout/checkout_checks';
 import { cashStillDue } from '../../../features/order_checkout/checkout_money';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
@@ -15,7 +15,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { ZerithOrderCheckoutPartialRoute } from '../order_checkout_routes';
-import { cardAmount, cashAmounts, isSettled, padEntry } from './zerith_checkout_logic';
+import { cardAmount, isSettled, padEntry } from './zerith_checkout_logic';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 
@@ -223,13 +223,13 @@ export function CalculatorPayment({
           type="button"
           data-testid={`zerith-split-${n}`}
           onClick={() => {
-            onTendered(DecimalExtension.correctDecimal(B / n, { decimalDigits: d }));
+            onTendered(DecimalExtension.correctDecimal(evenShare(B, n), { decimalDigits: d }));
             setSplit(false);
           }}
           style={tile}
         >
           <div>Split by {n}</div>
-          <div style={{ fontSize: 14, color: '#CFCFCF' }}>{money(B / n)}</div>
+          <div style={{ fontSize: 14, color: '#CFCFCF' }}>{money(evenShare(B, n))}</div>
         </button>
       ))}
     </div>

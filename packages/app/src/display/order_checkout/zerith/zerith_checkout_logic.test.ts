@@ -2,14 +2,13 @@ import { AOrder } from '../../../data/models/a_order';
 import { STypesPayment } from '../../../data/models/s_types_payment';
 import { SplitCheck } from '../../../data/models/split_check';
 import { TOrderTax } from '../../../data/models/t_order_tax';
-import { changeFor } from '../../../domain/money';
+import { cashAmounts, changeFor } from '../../../domain/money';
 import { cashStillDue } from '../../../features/order_checkout/checkout_money';
 import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { header, line, payment } from '../__fixtures__/checkout_env';
 import {
   cardAmount,
-  cashAmounts,
   checkoutFigures,
   groupByPrintTime,
   isSettled,
@@ -101,8 +100,22 @@ describe('zerith cash payment figures', () => {
       sums: { total: 40, tendered: 40, remaining: 0 },
       pay: { kept: 40, change: 0 },
     },
-  ])('$name', ({ T, sums, pay }) => {
-    const s = stateOf({ due: 40 });
+    {
+      name: '0.10 on 0.30 leaves 0.20, not a float short of it',
+      T: 0.1,
+      due: 0.3,
+      sums: { total: 0.3, tendered: 0.1, remaining: 0.2 },
+      pay: { kept: 0.1, change: 0 },
+    },
+    {
+      name: '4.10 on 12.30 leaves 8.20',
+      T: 4.1,
+      due: 12.3,
+      sums: { total: 12.3, tendered: 4.1, remaining: 8.2 },
+      pay: { kept: 4.1, change: 0 },
+    },
+  ])('$name', ({ T, due = 40, sums, pay }) => {
+    const s = stateOf({ due });
     const amounts = cashAmounts(T, cashStillDue(s), s.totalDueSum);
     expect(amounts).toEqual(sums);
     expect(changeFor(amounts.tendered, amounts.total)).toEqual(pay);

@@ -1,4 +1,3 @@
-import { DecimalExtension } from '../../../base/money/decimal_extension';
 import {
   type AmountKey,
   amountEntries,
@@ -26,22 +25,6 @@ export function padEntry(key: AmountKey, text: string, d: number, firstKey: bool
 export function payButtonTypes(state: OrderCheckoutState): STypesPayment[] {
   const tenders = checkoutTenders(state);
   return state.payments.filter((p) => !p.markDeleted && tenderKind(p.id, tenders) !== 'card');
-}
-
-export interface CashAmounts {
-  total: number;
-  tendered: number;
-  remaining: number;
-}
-
-/** The figures a cash payment opens with, from the amount tendered (0 when none was typed). */
-export function cashAmounts(tendered: number, balanceDue: number, remainingDue: number): CashAmounts {
-  const R = DecimalExtension.correct;
-  if (remainingDue > tendered) {
-    const given = tendered === 0 ? balanceDue : tendered;
-    return { total: balanceDue, tendered: given, remaining: R(balanceDue - given) };
-  }
-  return { total: balanceDue, tendered, remaining: Math.max(0, R(balanceDue - tendered)) };
 }
 
 /** What a card payment charges: the typed amount, else what is left of the check or the order. */
