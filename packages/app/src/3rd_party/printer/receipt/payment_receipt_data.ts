@@ -436,9 +436,10 @@ export class PaymentReceiptData {
       const paymentFees = sumRounded(
         rows.filter((r) => r.id === payment?.discountId).map((r) => r.feeAmount),
       );
-      remaining = round(
-        split.remaining + paymentFees - (payment?.sum ?? 0) - checkCashDiscount - cashDiscount,
-      );
+      // A cash discount granted on the check is the one taken; the worked-out one stands in only
+      // while none is granted, so the discount is not taken twice.
+      const discountTaken = checkCashDiscount > 0 ? checkCashDiscount : cashDiscount;
+      remaining = round(split.remaining + paymentFees - (payment?.sum ?? 0) - discountTaken);
       paid = (payment?.sum ?? 0) + p;
     }
 
