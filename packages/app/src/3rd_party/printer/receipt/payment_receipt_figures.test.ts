@@ -544,6 +544,14 @@ const taxes: Case[] = [
     { 'content.includedTaxes': { 'Service (5%)': '$1.50' }, 'content.isTaxes': false },
   ],
   [
+    'the bill of 30.00 with an included fee of 1.50: tips on the total',
+    () => ({
+      ...billWithRows(orderRow({ feeAmount: 1.5, feePercent: 5 })),
+      settings: { printTipsSuggestion: true },
+    }),
+    { 'content.totalSum': '$30.00', 'content.tipsSuggestions': cashTips('4.50', '5.40', '6.00') },
+  ],
+  [
     'an included fee without a percent, and a tax of 0 %',
     () =>
       billWithRows(
