@@ -85,7 +85,7 @@ function orderOf(lines: Line[], header: JsonMap = {}): AOrder {
       ...l,
       quantity: String(l.quantity ?? 1),
       sum: String(l.sum ?? 5),
-      sale_sum: String(l.sum ?? 5),
+      salesum: String(l.sum ?? 5),
       printed: BigInt(l.printed ?? 1),
       print_priority: BigInt(l.print_priority ?? 0),
     })),
@@ -158,6 +158,36 @@ describe('kitchen ticket rows', () => {
       [
         ['3X Soup', 15],
         [`    ${B}2 X Salt${E}`, 3],
+      ],
+    ],
+    [
+      'grouping merges a line of 1 and a line of 2 of the same price, in either order',
+      { groupItems: true },
+      [
+        { id: '1' },
+        { id: '2', quantity: 2, sum: 10 },
+        { id: '3', name: 'Tea', quantity: 2, sum: 10 },
+        { id: '4', name: 'Tea' },
+      ],
+      [
+        ['3X Soup', 15],
+        ['3X Tea', 15],
+      ],
+    ],
+    [
+      'grouping keeps a void apart from a sale of the same item, in either order',
+      { groupItems: true },
+      [
+        { id: '1' },
+        { id: '2', quantity: -1, sum: -5 },
+        { id: '3', name: 'Tea', quantity: -1, sum: -5 },
+        { id: '4', name: 'Tea' },
+      ],
+      [
+        ['Soup', 5],
+        ['-1X Soup', -5],
+        ['-1X Tea', -5],
+        ['Tea', 5],
       ],
     ],
     [

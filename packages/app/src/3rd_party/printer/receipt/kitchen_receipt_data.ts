@@ -108,7 +108,11 @@ export function groupingItems(lines: readonly TOrder[], { groupBySeats = false, 
     const same =
       modifierKey(line.modifiers.map((m) => [m.itemid, m.quantity, m.price])) ===
       modifierKey(stored.modifiers.map((m) => [m.itemid, m.unitQuantity, m.price]));
-    const perUnit = line.saleSum === roundToDigits(stored.saleSum / stored.quantity, digits);
+    // Both lines are compared by their price of one unit, so the order they come in does not
+    // matter; a void never merges with a sale.
+    const unitPrice = (l: TOrder) => roundToDigits(l.saleSum / l.quantity, digits);
+    const perUnit =
+      Math.sign(line.quantity) === Math.sign(stored.quantity) && unitPrice(line) === unitPrice(stored);
     if (!same || !perUnit) {
       byKey.set(line.id, line);
       continue;

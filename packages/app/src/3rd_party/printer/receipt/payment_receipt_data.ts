@@ -284,7 +284,6 @@ export class PaymentReceiptData {
     // Included taxes and fees.
     const feeTaxId = header.feeTaxId;
     let svc = 0;
-    let includedFees = 0;
     const includedTaxes = new Map<string, number>();
     // The lines carry their own taxes and fees: an order taxed on its lines alone has no row of its own.
     const hasTaxRows = rows.length > 0 || order.tOrders.some((l) => l.itemTaxes.length > 0);
@@ -303,7 +302,6 @@ export class PaymentReceiptData {
         else if (row.feeAmount > 0)
           caption = (row.feePercent ?? 0) > 0 ? `${name} (${decimalText(row.feePercent ?? 0)}%)` : name;
         includedTaxes.set(caption, (includedTaxes.get(caption) ?? 0) + row.taxAmount + row.feeAmount);
-        includedFees += row.feeAmount;
       }
       const source = isCash ? cash : first;
       const share = (amount: number) =>
@@ -388,7 +386,6 @@ export class PaymentReceiptData {
         cardTotal = header.totalsum + (header.svcSum ?? 0);
         orderTotal = isCash ? ch.totalsum : round(paid) === round(paidInCash) ? header.totalsum : cardTotal;
       } else if (cash.svcSum === 0) {
-        if (!this.inputs.splitData && header.svcSum === null) header.svcSum = includedFees;
         orderTotal = header.totalsum;
       } else {
         cardTotal = header.totalsum + (header.svcSum ?? 0);
@@ -436,9 +433,10 @@ export class PaymentReceiptData {
       const paymentFees = sumRounded(
         rows.filter((r) => r.id === payment?.discountId).map((r) => r.feeAmount),
       );
-      remaining = round(
-        split.remaining + paymentFees - (payment?.sum ?? 0) - checkCashDiscount - cashDiscount,
-      );
+      // A cash discount granted on the check is the one taken; the worked-out one stands in only
+      // while none is granted, so the discount is not taken twice.
+      const discountTaken = checkCashDiscount > 0 ? checkCashDiscount : cashDiscount;
+      remaining = round(split.remaining + paymentFees - (payment?.sum ?? 0) - discountTaken);
       paid = (payment?.sum ?? 0) + p;
     }
 
@@ -446,6 +444,7 @@ export class PaymentReceiptData {
     let tipsText = '';
     if (!payment || isCash || isVoidOrRefund) {
       if (isCash || isVoidOrRefund) tipsText = tipsSuggestions(tips, orderTotal);
+      // An included fee is in the total already and is not added again.
       else if (tipsFlag)
         tipsText = tipsSuggestions(
           tips,

@@ -234,6 +234,15 @@ function seatTwo(sum: number, due: number, fields = {}): Kind {
   return { order: o, payment: paid };
 }
 
+/** Check 2 of 2 of an order of 60.00 paid in cash at 4 % off, with the cash discount granted on it. */
+function cashCheckTwo(sum: number, discount: number): Kind {
+  const second = cash('p2', sum, sum, { label: check('Split', '2', 30, 0, 30) });
+  const k = equalChecks(second);
+  k.settings = dual;
+  k.order.tOrderDiscounts = [Object.assign(granted(discount), { comment: 'Check 2 of 2' })];
+  return k;
+}
+
 function splitBill(fields: ConstructorParameters<typeof SplitCheck>[0]): Kind {
   const o = order([item('1', 100)]);
   o.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
@@ -296,6 +305,30 @@ const splits: Case[] = [
     'seat 2 of an order discounted 10 %',
     () => seatTwo(16.2, 16.2, { discountPercent: 10 }),
     { 'content.discountSum': '$1.80', 'content.totalSum': '$16.20' },
+  ],
+  [
+    'check 2 of 2 paid in full in cash, 1.20 cash discount granted',
+    () => cashCheckTwo(28.8, 1.2),
+    {
+      'content.cashDiscountSum': '$1.20',
+      'content.fullyPaid': '$28.80',
+      'content.remainingBalance': '$0.00',
+      'content.isRemainingBalance': false,
+    },
+  ],
+  [
+    'check 2 of 2 paid in full in cash, no cash discount granted on it',
+    () => cashCheckTwo(28.8, 0),
+    { 'content.remainingBalance': '$0.00', 'content.isRemainingBalance': false },
+  ],
+  [
+    '10.00 cash on check 2 of 2, 0.42 cash discount granted',
+    () => cashCheckTwo(10, 0.42),
+    {
+      'content.fullyPaid': '$10.00',
+      'content.remainingBalance': '$19.58',
+      'content.isRemainingBalance': true,
+    },
   ],
   [
     'the bill of check 1 of 2 with its cash price',
@@ -509,6 +542,14 @@ const taxes: Case[] = [
     'an included fee of 5 %',
     () => billWithRows(orderRow({ feeAmount: 1.5, feePercent: 5 })),
     { 'content.includedTaxes': { 'Service (5%)': '$1.50' }, 'content.isTaxes': false },
+  ],
+  [
+    'the bill of 30.00 with an included fee of 1.50: tips on the total',
+    () => ({
+      ...billWithRows(orderRow({ feeAmount: 1.5, feePercent: 5 })),
+      settings: { printTipsSuggestion: true },
+    }),
+    { 'content.totalSum': '$30.00', 'content.tipsSuggestions': cashTips('4.50', '5.40', '6.00') },
   ],
   [
     'an included fee without a percent, and a tax of 0 %',

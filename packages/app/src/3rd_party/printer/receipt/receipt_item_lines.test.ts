@@ -84,18 +84,18 @@ describe('refused lines', () => {
 });
 
 describe('grouping', () => {
-  it.each<[string, Partial<TOrder>[], string[]]>([
-    ['two equal lines merge', [{}, {}], ['']],
-    ['a discount keeps lines apart', [{ discountAmount: 1 }, {}], ['a', 'b']],
-    ['a line of 1 then a line of 2 do not merge', [{}, { quantity: 2, saleSum: 10 }], ['a', 'b']],
-  ])('%s', (_name, fields, expected) => {
+  it.each<[string, Partial<TOrder>[], string[], string]>([
+    ['two equal lines merge', [{}, {}], [''], '2 Item b $10.00'],
+    ['a discount keeps lines apart', [{ discountAmount: 1 }, {}], ['a', 'b'], ''],
+    ['a line of 1 then a line of 2 merge', [{}, { quantity: 2 }], [''], '3 Item b $15.00'],
+    ['a line of 2 then a line of 1 merge', [{ quantity: 2 }, {}], [''], '3 Item b $15.00'],
+  ])('%s', (_name, fields, expected, row) => {
     const lines = fields.map((f, i) => item(i === 0 ? 'a' : 'b', 5, { itemid: 'soup', ...f }));
     const grouped = groupingItems(lines);
     expect(ids(grouped)).toEqual(expected);
-    if (expected.length === 1) {
-      expect(itemsToJson(grouped, { ...off, groupItems: true }, [], texts)).toEqual([
-        { title: '2 Item b', value: '$10.00' },
-      ]);
+    if (row) {
+      const [{ title, value }] = itemsToJson(grouped, { ...off, groupItems: true }, [], texts);
+      expect(`${title} ${value}`).toBe(row);
     }
   });
 });
