@@ -12,6 +12,7 @@ import { AppSettingsScope } from '../core/settings/app_settings_scope';
 import { AppInterface } from '../core/settings/models/settings_options';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
+import { SAddress } from '../data/models/s_address';
 import { SDiscount } from '../data/models/s_discount';
 import { SItem } from '../data/models/s_item';
 import { SModifier } from '../data/models/s_modifier';
@@ -51,6 +52,7 @@ import {
   CustomerScreenShowMessages,
   CustomerScreenWelcome,
 } from './customer_screen/customer_screen_views';
+import { DeliveryClientAddresses } from './delivery/client_addresses/delivery_client_addresses';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
 import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display_options_screen';
 import { fakeOrderBloc, loaded, settings } from './order/__fixtures__/order_fixture';
@@ -100,7 +102,10 @@ import {
   type ReceiptOptionsState,
   RecieptOptions$Loaded,
 } from './receipt_options/receipt_options_bloc';
+import { ReportsDataSourceToken } from './reports/common/reports_data_source';
+import { VoidReportScreen } from './reports/void_report/void_report_screen';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
+import { QuckCashDialog } from './settings/checkout/settings_checkout_screen';
 import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from './ui/shell/ui_context';
@@ -404,6 +409,23 @@ function ZerithGuestsRefused() {
     </ScaffoldMessenger>
   );
 }
+
+/** A customer's saved addresses, as the delivery sheet lists them. */
+class ClientAddresses extends Bloc<unknown, { addresses: SAddress[] }> {
+  constructor() {
+    super({
+      addresses: [
+        SAddress.fromJson({ id: 'a1', table_row_id: 'c1', name: 'Дом', full_address: 'ул. Садовая, 7' }),
+      ],
+    });
+  }
+}
+
+/** An end of day whose void report is still on its way. */
+const voidReportHost = {
+  state: { selectedStartDate: new Date(2026, 0, 1), selectedEndDate: new Date(2026, 0, 2) },
+  getVoidReport: async () => null,
+};
 
 /** Receipt options loaded, nothing sent. */
 class LoadedReceipt extends Bloc<ReceiptOptionsEvent, ReceiptOptionsState> {
@@ -726,6 +748,28 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       await screen.findByRole('alertdialog');
     },
   ],
+  [
+    "the delivery sheet's addresses of a customer",
+    () => (
+      <DeliveryClientAddresses
+        bloc={new ClientAddresses() as never}
+        clientId="c1"
+        chosenId=""
+        onChoose={() => {}}
+      />
+    ),
+    () => {},
+  ],
+  [
+    "the checkout settings' quick cash banknotes",
+    () => <QuckCashDialog title="Номиналы" nominals={[5, 10]} onSave={() => {}} />,
+    () => {},
+  ],
+  [
+    'the void report while it loads',
+    () => <VoidReportScreen host={voidReportHost} employeeId={null} portrait={false} />,
+    () => void screen.getByRole('progressbar'),
+  ],
   ["the vandle receipt pane's guests", () => <VandleReceiptPane />, () => {}],
   [
     'the workplace editor of a new workplace, saved with its login and password left empty',
@@ -789,6 +833,7 @@ beforeAll(() => {
   } as never);
   getIt.registerSingleton(GetLocalSettings, { getSettingByNameConfig: async () => null } as never);
   getIt.registerSingleton(SItemOperations, { getPicturesByItemId: async () => ({ pictures: [] }) } as never);
+  getIt.registerSingleton(ReportsDataSourceToken, { getReports: () => new Promise(() => {}) } as never);
   ApplicationRights.posOrderStopList.view = true;
 });
 
@@ -811,6 +856,7 @@ afterAll(() => {
   getIt.unregister(GetLocalModifiers);
   getIt.unregister(GetLocalSettings);
   getIt.unregister(SItemOperations);
+  getIt.unregister(ReportsDataSourceToken);
   ApplicationRights.resetRights();
   for (const type of unread) getIt.unregister(type as never);
 });

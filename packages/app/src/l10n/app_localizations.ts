@@ -4591,6 +4591,14 @@ export interface AppLocalizations {
   readonly a11yLoadingTables: string;
   /** Loading workplaces */
   readonly a11yLoadingWorkplaces: string;
+  /** Edit {name} */
+  a11yEditName(name: string): string;
+  /** Delete nominal {number} */
+  a11yDeleteNominal(number: number): string;
+  /** Enter nominal {number} */
+  settingsCheckoutEnterNominal(number: number): string;
+  /** Loading report */
+  readonly a11yLoadingReport: string;
   /** Lock */
   readonly a11yLock: string;
   /** Look up Check */

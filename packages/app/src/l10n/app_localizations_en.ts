@@ -2711,6 +2711,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly a11yLoadingOrder = 'Loading order';
   readonly a11yLoadingTables = 'Loading tables';
   readonly a11yLoadingWorkplaces = 'Loading workplaces';
+  a11yEditName(name: string): string {
+    return `Edit ${name}`;
+  }
+  a11yDeleteNominal(number: number): string {
+    return `Delete nominal ${number}`;
+  }
+  settingsCheckoutEnterNominal(number: number): string {
+    return `Enter nominal ${number}`;
+  }
+  readonly a11yLoadingReport = 'Loading report';
   readonly a11yLock = 'Lock';
   readonly a11yLookUpCheck = 'Look up Check';
   readonly a11yMatchingItems = 'Matching items';

@@ -2716,6 +2716,16 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly a11yLoadingOrder = 'Cargando el pedido';
   readonly a11yLoadingTables = 'Cargando mesas';
   readonly a11yLoadingWorkplaces = 'Cargando puestos de trabajo';
+  a11yEditName(name: string): string {
+    return `Editar ${name}`;
+  }
+  a11yDeleteNominal(number: number): string {
+    return `Borrar billete ${number}`;
+  }
+  settingsCheckoutEnterNominal(number: number): string {
+    return `Introduzca el billete ${number}`;
+  }
+  readonly a11yLoadingReport = 'Cargando el informe';
   readonly a11yLock = 'Bloquear';
   readonly a11yLookUpCheck = 'Buscar cuenta';
   readonly a11yMatchingItems = 'Artículos encontrados';

@@ -2695,6 +2695,16 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly a11yLoadingOrder = 'Тапсырыс жүктелуде';
   readonly a11yLoadingTables = 'Үстелдер жүктелуде';
   readonly a11yLoadingWorkplaces = 'Жұмыс орындары жүктелуде';
+  a11yEditName(name: string): string {
+    return `${name} өңдеу`;
+  }
+  a11yDeleteNominal(number: number): string {
+    return `${number} номиналды жою`;
+  }
+  settingsCheckoutEnterNominal(number: number): string {
+    return `${number} номиналды енгізіңіз`;
+  }
+  readonly a11yLoadingReport = 'Есеп жүктелуде';
   readonly a11yLock = 'Құлыптау';
   readonly a11yLookUpCheck = 'Чекті іздеу';
   readonly a11yMatchingItems = 'Табылған тауарлар';

@@ -2702,6 +2702,16 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly a11yLoadingOrder = 'Загрузка заказа';
   readonly a11yLoadingTables = 'Загрузка столов';
   readonly a11yLoadingWorkplaces = 'Загрузка рабочих мест';
+  a11yEditName(name: string): string {
+    return `Изменить ${name}`;
+  }
+  a11yDeleteNominal(number: number): string {
+    return `Удалить номинал ${number}`;
+  }
+  settingsCheckoutEnterNominal(number: number): string {
+    return `Введите номинал ${number}`;
+  }
+  readonly a11yLoadingReport = 'Загрузка отчёта';
   readonly a11yLock = 'Заблокировать';
   readonly a11yLookUpCheck = 'Найти чек';
   readonly a11yMatchingItems = 'Найденные товары';

@@ -2700,6 +2700,16 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly a11yLoadingOrder = 'Buyurtma yuklanmoqda';
   readonly a11yLoadingTables = 'Stollar yuklanmoqda';
   readonly a11yLoadingWorkplaces = "Ish o'rinlari yuklanmoqda";
+  a11yEditName(name: string): string {
+    return `${name}: tahrirlash`;
+  }
+  a11yDeleteNominal(number: number): string {
+    return `${number}-nominalni o'chirish`;
+  }
+  settingsCheckoutEnterNominal(number: number): string {
+    return `${number}-nominalni kiriting`;
+  }
+  readonly a11yLoadingReport = 'Hisobot yuklanmoqda';
   readonly a11yLock = 'Qulflash';
   readonly a11yLookUpCheck = 'Chekni qidirish';
   readonly a11yMatchingItems = 'Topilgan mahsulotlar';

@@ -2644,6 +2644,16 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly a11yLoadingOrder = '正在加载订单';
   readonly a11yLoadingTables = '正在加载桌台';
   readonly a11yLoadingWorkplaces = '正在加载工作站';
+  a11yEditName(name: string): string {
+    return `编辑${name}`;
+  }
+  a11yDeleteNominal(number: number): string {
+    return `删除面额 ${number}`;
+  }
+  settingsCheckoutEnterNominal(number: number): string {
+    return `输入面额 ${number}`;
+  }
+  readonly a11yLoadingReport = '正在加载报表';
   readonly a11yLock = '锁定';
   readonly a11yLookUpCheck = '查找账单';
   readonly a11yMatchingItems = '匹配的商品';
