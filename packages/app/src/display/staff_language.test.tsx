@@ -85,8 +85,13 @@ import { VandleProductModifierSelector } from './order/vandle/modifier/vandle_pr
 import { VandleMoveItemsDialog } from './order/vandle/move_items/vandle_move_items_dialog';
 import { VandleRegisterReviewOrderScreen } from './order/vandle/review/vandle_review_screens';
 import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vandle_album_total_column';
+import { DiningOptionsDialog } from './order/zerith/dialogs/dining_options_dialog';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
 import { GuestsDialog } from './order/zerith/options/order_options_menu';
+import {
+  NewCorvelCheckoutSplitCheckDialog,
+  NewCorvelCheckoutTaxExemptDialog,
+} from './order_checkout/corvel/corvel_checkout_dialogs';
 import { VandleEmailTextReceiptScreen } from './order_checkout/vandle/vandle_email_text_receipt_screen';
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
@@ -106,6 +111,8 @@ import { ReportsDataSourceToken } from './reports/common/reports_data_source';
 import { VoidReportScreen } from './reports/void_report/void_report_screen';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { QuckCashDialog } from './settings/checkout/settings_checkout_screen';
+import { CorvelTablesCreateToGoDialog } from './table_service/corvel/to_go/corvel_to_go_dialog';
+import { ToGoMenuBloc } from './table_service/to_go/to_go_menu_bloc';
 import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from './ui/shell/ui_context';
@@ -769,6 +776,22 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the void report while it loads',
     () => <VoidReportScreen host={voidReportHost} employeeId={null} portrait={false} />,
     () => void screen.getByRole('progressbar'),
+  ],
+  ["the corvel checkout's split by guests", () => <NewCorvelCheckoutSplitCheckDialog />, () => {}],
+  [
+    "the corvel checkout's tax exemption",
+    () => <NewCorvelCheckoutTaxExemptDialog onSubmit={() => {}} />,
+    () => {},
+  ],
+  [
+    'the zerith dining options',
+    () => <DiningOptionsDialog current={DOrderType.tableService} orderBloc={{ add: () => {} }} />,
+    () => {},
+  ],
+  [
+    'the corvel to-go client form',
+    () => <CorvelTablesCreateToGoDialog bloc={new ToGoMenuBloc({} as never)} />,
+    () => {},
   ],
   ["the vandle receipt pane's guests", () => <VandleReceiptPane />, () => {}],
   [
