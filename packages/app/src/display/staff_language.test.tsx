@@ -88,6 +88,7 @@ import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vand
 import { DiningOptionsDialog } from './order/zerith/dialogs/dining_options_dialog';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
 import { GuestsDialog } from './order/zerith/options/order_options_menu';
+import { VoidReasonDialog } from './order/zerith/voids/void_dialogs';
 import {
   NewCorvelCheckoutSplitCheckDialog,
   NewCorvelCheckoutTaxExemptDialog,
@@ -793,6 +794,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => <CorvelTablesCreateToGoDialog bloc={new ToGoMenuBloc({} as never)} />,
     () => {},
   ],
+  ["the zerith void's reason", () => <VoidReasonDialog onReason={() => {}} />, () => {}],
   ["the vandle receipt pane's guests", () => <VandleReceiptPane />, () => {}],
   [
     'the workplace editor of a new workplace, saved with its login and password left empty',

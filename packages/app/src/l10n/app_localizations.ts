@@ -4599,6 +4599,12 @@ export interface AppLocalizations {
   settingsCheckoutEnterNominal(number: number): string;
   /** Loading report */
   readonly a11yLoadingReport: string;
+  /** Please select a void reason */
+  readonly zerithVoidReasonTitle: string;
+  /** Enter quantity to void */
+  readonly zerithVoidQuantityTitle: string;
+  /** Your reason */
+  readonly reasonPickerYourReason: string;
   /** Lock */
   readonly a11yLock: string;
   /** Look up Check */

@@ -2721,6 +2721,9 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Enter nominal ${number}`;
   }
   readonly a11yLoadingReport = 'Loading report';
+  readonly zerithVoidReasonTitle = 'Please select a void reason';
+  readonly zerithVoidQuantityTitle = 'Enter quantity to void';
+  readonly reasonPickerYourReason = 'Your reason';
   readonly a11yLock = 'Lock';
   readonly a11yLookUpCheck = 'Look up Check';
   readonly a11yMatchingItems = 'Matching items';

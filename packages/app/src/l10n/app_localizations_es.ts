@@ -2726,6 +2726,9 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Introduzca el billete ${number}`;
   }
   readonly a11yLoadingReport = 'Cargando el informe';
+  readonly zerithVoidReasonTitle = 'Seleccione el motivo de anulación';
+  readonly zerithVoidQuantityTitle = 'Introduzca la cantidad a anular';
+  readonly reasonPickerYourReason = 'Su motivo';
   readonly a11yLock = 'Bloquear';
   readonly a11yLookUpCheck = 'Buscar cuenta';
   readonly a11yMatchingItems = 'Artículos encontrados';

@@ -2705,6 +2705,9 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `${number} номиналды енгізіңіз`;
   }
   readonly a11yLoadingReport = 'Есеп жүктелуде';
+  readonly zerithVoidReasonTitle = 'Күшін жою себебін таңдаңыз';
+  readonly zerithVoidQuantityTitle = 'Күшін жоятын санын енгізіңіз';
+  readonly reasonPickerYourReason = 'Сіздің себебіңіз';
   readonly a11yLock = 'Құлыптау';
   readonly a11yLookUpCheck = 'Чекті іздеу';
   readonly a11yMatchingItems = 'Табылған тауарлар';

@@ -2712,6 +2712,9 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Введите номинал ${number}`;
   }
   readonly a11yLoadingReport = 'Загрузка отчёта';
+  readonly zerithVoidReasonTitle = 'Выберите причину аннулирования';
+  readonly zerithVoidQuantityTitle = 'Введите количество для аннулирования';
+  readonly reasonPickerYourReason = 'Ваша причина';
   readonly a11yLock = 'Заблокировать';
   readonly a11yLookUpCheck = 'Найти чек';
   readonly a11yMatchingItems = 'Найденные товары';

@@ -2710,6 +2710,9 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `${number}-nominalni kiriting`;
   }
   readonly a11yLoadingReport = 'Hisobot yuklanmoqda';
+  readonly zerithVoidReasonTitle = 'Annulyatsiya sababini tanlang';
+  readonly zerithVoidQuantityTitle = 'Annulyatsiya qilinadigan miqdorni kiriting';
+  readonly reasonPickerYourReason = 'Sizning sababingiz';
   readonly a11yLock = 'Qulflash';
   readonly a11yLookUpCheck = 'Chekni qidirish';
   readonly a11yMatchingItems = 'Topilgan mahsulotlar';

@@ -2654,6 +2654,9 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `输入面额 ${number}`;
   }
   readonly a11yLoadingReport = '正在加载报表';
+  readonly zerithVoidReasonTitle = '请选择作废原因';
+  readonly zerithVoidQuantityTitle = '输入要作废的数量';
+  readonly reasonPickerYourReason = '您的原因';
   readonly a11yLock = '锁定';
   readonly a11yLookUpCheck = '查找账单';
   readonly a11yMatchingItems = '匹配的商品';
