@@ -34,7 +34,7 @@ import { AppLocalizationsZh } from '../l10n/app_localizations_zh';
 import russian from '../l10n/app_ru.json';
 import chinese from '../l10n/app_zh.json';
 import { kitLabels } from '../l10n/kit_labels';
-import { AppLocalizationsProvider } from '../l10n/localization_context';
+import { AppLocalizationsProvider, useLocalization } from '../l10n/localization_context';
 import { Bloc } from '../platform/bloc/bloc';
 import { BlocProvider } from '../platform/bloc/react';
 import { PageRouteInfo } from '../platform/router/route_config';
@@ -113,6 +113,7 @@ import { VoidReportScreen } from './reports/void_report/void_report_screen';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { QuckCashDialog } from './settings/checkout/settings_checkout_screen';
 import { CorvelTablesCreateToGoDialog } from './table_service/corvel/to_go/corvel_to_go_dialog';
+import { screenTapEffects } from './table_service/table_service_methods';
 import { ToGoMenuBloc } from './table_service/to_go/to_go_menu_bloc';
 import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
@@ -433,6 +434,29 @@ class ClientAddresses extends Bloc<unknown, { addresses: SAddress[] }> {
 const voidReportHost = {
   state: { selectedStartDate: new Date(2026, 0, 1), selectedEndDate: new Date(2026, 0, 2) },
   getVoidReport: async () => null,
+};
+
+/** The table plan's refusals: a table already taken (U1), items moved onto their own table (U2). */
+function TableRefusals() {
+  const ctx = useUiContext();
+  const effects = screenTapEffects(ctx, useLocalization());
+  return (
+    <>
+      <button type="button" onClick={() => void effects.showTakenTable()}>
+        U1
+      </button>
+      <button type="button" onClick={() => void effects.showSameTable()}>
+        U2
+      </button>
+    </>
+  );
+}
+
+/** Opens one of the table plan's refusals. */
+const refusal = (table: string, shown: () => Promise<HTMLElement>) => async () => {
+  await settleUiBloc();
+  fireEvent.click(screen.getByRole('button', { name: table }));
+  await shown();
 };
 
 /** Receipt options loaded, nothing sent. */
@@ -795,6 +819,16 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => {},
   ],
   ["the zerith void's reason", () => <VoidReasonDialog onReason={() => {}} />, () => {}],
+  [
+    'the table plan: a table already taken',
+    () => <TableRefusals />,
+    refusal('U1', () => screen.findByTestId('table-taken-dialog')),
+  ],
+  [
+    'the table plan: items moved onto their own table',
+    () => <TableRefusals />,
+    refusal('U2', () => screen.findByRole('alertdialog')),
+  ],
   ["the vandle receipt pane's guests", () => <VandleReceiptPane />, () => {}],
   [
     'the workplace editor of a new workplace, saved with its login and password left empty',

@@ -4599,6 +4599,10 @@ export interface AppLocalizations {
   settingsCheckoutEnterNominal(number: number): string;
   /** Loading report */
   readonly a11yLoadingReport: string;
+  /** This table is already taken, please select empty table */
+  readonly tableServiceTableTaken: string;
+  /** Please, choose another table, you cannot move items to the same table */
+  readonly tableServiceSameTable: string;
   /** Please select a void reason */
   readonly zerithVoidReasonTitle: string;
   /** Enter quantity to void */

@@ -2721,6 +2721,8 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Enter nominal ${number}`;
   }
   readonly a11yLoadingReport = 'Loading report';
+  readonly tableServiceTableTaken = 'This table is already taken, please select empty table';
+  readonly tableServiceSameTable = 'Please, choose another table, you cannot move items to the same table';
   readonly zerithVoidReasonTitle = 'Please select a void reason';
   readonly zerithVoidQuantityTitle = 'Enter quantity to void';
   readonly reasonPickerYourReason = 'Your reason';

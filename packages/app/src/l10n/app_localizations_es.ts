@@ -2726,6 +2726,8 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Introduzca el billete ${number}`;
   }
   readonly a11yLoadingReport = 'Cargando el informe';
+  readonly tableServiceTableTaken = 'Esta mesa ya está ocupada, elija una mesa libre';
+  readonly tableServiceSameTable = 'Elija otra mesa: no se pueden mover los artículos a la misma mesa';
   readonly zerithVoidReasonTitle = 'Seleccione el motivo de anulación';
   readonly zerithVoidQuantityTitle = 'Introduzca la cantidad a anular';
   readonly reasonPickerYourReason = 'Su motivo';

@@ -2705,6 +2705,8 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `${number} номиналды енгізіңіз`;
   }
   readonly a11yLoadingReport = 'Есеп жүктелуде';
+  readonly tableServiceTableTaken = 'Бұл үстел бос емес, бос үстелді таңдаңыз';
+  readonly tableServiceSameTable = 'Басқа үстелді таңдаңыз: позицияларды сол үстелге ауыстыруға болмайды';
   readonly zerithVoidReasonTitle = 'Күшін жою себебін таңдаңыз';
   readonly zerithVoidQuantityTitle = 'Күшін жоятын санын енгізіңіз';
   readonly reasonPickerYourReason = 'Сіздің себебіңіз';

@@ -2712,6 +2712,8 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Введите номинал ${number}`;
   }
   readonly a11yLoadingReport = 'Загрузка отчёта';
+  readonly tableServiceTableTaken = 'Этот стол уже занят, выберите свободный стол';
+  readonly tableServiceSameTable = 'Выберите другой стол: позиции нельзя перенести на тот же стол';
   readonly zerithVoidReasonTitle = 'Выберите причину аннулирования';
   readonly zerithVoidQuantityTitle = 'Введите количество для аннулирования';
   readonly reasonPickerYourReason = 'Ваша причина';

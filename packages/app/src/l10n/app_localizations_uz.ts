@@ -2710,6 +2710,8 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `${number}-nominalni kiriting`;
   }
   readonly a11yLoadingReport = 'Hisobot yuklanmoqda';
+  readonly tableServiceTableTaken = "Bu stol band, bo'sh stolni tanlang";
+  readonly tableServiceSameTable = "Boshqa stolni tanlang: pozitsiyalarni o'sha stolga ko'chirib bo'lmaydi";
   readonly zerithVoidReasonTitle = 'Annulyatsiya sababini tanlang';
   readonly zerithVoidQuantityTitle = 'Annulyatsiya qilinadigan miqdorni kiriting';
   readonly reasonPickerYourReason = 'Sizning sababingiz';

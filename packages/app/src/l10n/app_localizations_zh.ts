@@ -2654,6 +2654,8 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `输入面额 ${number}`;
   }
   readonly a11yLoadingReport = '正在加载报表';
+  readonly tableServiceTableTaken = '该桌台已被占用，请选择空桌台';
+  readonly tableServiceSameTable = '请选择其他桌台，不能将菜品移到同一桌台';
   readonly zerithVoidReasonTitle = '请选择作废原因';
   readonly zerithVoidQuantityTitle = '输入要作废的数量';
   readonly reasonPickerYourReason = '您的原因';
