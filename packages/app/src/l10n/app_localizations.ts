@@ -4599,6 +4599,12 @@ export interface AppLocalizations {
   settingsCheckoutEnterNominal(number: number): string;
   /** Loading report */
   readonly a11yLoadingReport: string;
+  /** Please, pick a free table to transfer the order. */
+  readonly corvelTransferPickFree: string;
+  /** Table is empty\nPlease, choose another table */
+  readonly corvelTransferTableEmpty: string;
+  /** You can not choose the same table\nPlease, choose another */
+  readonly corvelTransferSameTable: string;
   /** This table is already taken, please select empty table */
   readonly tableServiceTableTaken: string;
   /** Please, choose another table, you cannot move items to the same table */

@@ -2721,6 +2721,9 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Enter nominal ${number}`;
   }
   readonly a11yLoadingReport = 'Loading report';
+  readonly corvelTransferPickFree = 'Please, pick a free table to transfer the order.';
+  readonly corvelTransferTableEmpty = 'Table is empty\nPlease, choose another table';
+  readonly corvelTransferSameTable = 'You can not choose the same table\nPlease, choose another';
   readonly tableServiceTableTaken = 'This table is already taken, please select empty table';
   readonly tableServiceSameTable = 'Please, choose another table, you cannot move items to the same table';
   readonly zerithVoidReasonTitle = 'Please select a void reason';

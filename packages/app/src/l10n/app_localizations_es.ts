@@ -2726,6 +2726,9 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Introduzca el billete ${number}`;
   }
   readonly a11yLoadingReport = 'Cargando el informe';
+  readonly corvelTransferPickFree = 'Elija una mesa libre para trasladar el pedido.';
+  readonly corvelTransferTableEmpty = 'La mesa está vacía\nElija otra mesa';
+  readonly corvelTransferSameTable = 'No puede elegir la misma mesa\nElija otra';
   readonly tableServiceTableTaken = 'Esta mesa ya está ocupada, elija una mesa libre';
   readonly tableServiceSameTable = 'Elija otra mesa: no se pueden mover los artículos a la misma mesa';
   readonly zerithVoidReasonTitle = 'Seleccione el motivo de anulación';

@@ -2705,6 +2705,9 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `${number} номиналды енгізіңіз`;
   }
   readonly a11yLoadingReport = 'Есеп жүктелуде';
+  readonly corvelTransferPickFree = 'Тапсырысты ауыстыру үшін бос үстелді таңдаңыз.';
+  readonly corvelTransferTableEmpty = 'Үстел бос\nБасқа үстелді таңдаңыз';
+  readonly corvelTransferSameTable = 'Сол үстелді таңдауға болмайды\nБасқасын таңдаңыз';
   readonly tableServiceTableTaken = 'Бұл үстел бос емес, бос үстелді таңдаңыз';
   readonly tableServiceSameTable = 'Басқа үстелді таңдаңыз: позицияларды сол үстелге ауыстыруға болмайды';
   readonly zerithVoidReasonTitle = 'Күшін жою себебін таңдаңыз';

@@ -2712,6 +2712,9 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Введите номинал ${number}`;
   }
   readonly a11yLoadingReport = 'Загрузка отчёта';
+  readonly corvelTransferPickFree = 'Выберите свободный стол для переноса заказа.';
+  readonly corvelTransferTableEmpty = 'Стол пуст\nВыберите другой стол';
+  readonly corvelTransferSameTable = 'Нельзя выбрать тот же стол\nВыберите другой';
   readonly tableServiceTableTaken = 'Этот стол уже занят, выберите свободный стол';
   readonly tableServiceSameTable = 'Выберите другой стол: позиции нельзя перенести на тот же стол';
   readonly zerithVoidReasonTitle = 'Выберите причину аннулирования';

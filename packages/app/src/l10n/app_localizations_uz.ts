@@ -2710,6 +2710,9 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `${number}-nominalni kiriting`;
   }
   readonly a11yLoadingReport = 'Hisobot yuklanmoqda';
+  readonly corvelTransferPickFree = "Buyurtmani ko'chirish uchun bo'sh stolni tanlang.";
+  readonly corvelTransferTableEmpty = "Stol bo'sh\nBoshqa stolni tanlang";
+  readonly corvelTransferSameTable = "O'sha stolni tanlab bo'lmaydi\nBoshqasini tanlang";
   readonly tableServiceTableTaken = "Bu stol band, bo'sh stolni tanlang";
   readonly tableServiceSameTable = "Boshqa stolni tanlang: pozitsiyalarni o'sha stolga ko'chirib bo'lmaydi";
   readonly zerithVoidReasonTitle = 'Annulyatsiya sababini tanlang';

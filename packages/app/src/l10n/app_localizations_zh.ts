@@ -2654,6 +2654,9 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `输入面额 ${number}`;
   }
   readonly a11yLoadingReport = '正在加载报表';
+  readonly corvelTransferPickFree = '请选择一个空桌台来转移订单。';
+  readonly corvelTransferTableEmpty = '桌台为空\n请选择其他桌台';
+  readonly corvelTransferSameTable = '不能选择同一桌台\n请选择其他桌台';
   readonly tableServiceTableTaken = '该桌台已被占用，请选择空桌台';
   readonly tableServiceSameTable = '请选择其他桌台，不能将菜品移到同一桌台';
   readonly zerithVoidReasonTitle = '请选择作废原因';
