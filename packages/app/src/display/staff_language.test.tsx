@@ -12,6 +12,7 @@ import { AppSettingsScope } from '../core/settings/app_settings_scope';
 import { AppInterface } from '../core/settings/models/settings_options';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
+import { SAddress } from '../data/models/s_address';
 import { SDiscount } from '../data/models/s_discount';
 import { SItem } from '../data/models/s_item';
 import { SModifier } from '../data/models/s_modifier';
@@ -33,7 +34,7 @@ import { AppLocalizationsZh } from '../l10n/app_localizations_zh';
 import russian from '../l10n/app_ru.json';
 import chinese from '../l10n/app_zh.json';
 import { kitLabels } from '../l10n/kit_labels';
-import { AppLocalizationsProvider } from '../l10n/localization_context';
+import { AppLocalizationsProvider, useLocalization } from '../l10n/localization_context';
 import { Bloc } from '../platform/bloc/bloc';
 import { BlocProvider } from '../platform/bloc/react';
 import { PageRouteInfo } from '../platform/router/route_config';
@@ -51,6 +52,7 @@ import {
   CustomerScreenShowMessages,
   CustomerScreenWelcome,
 } from './customer_screen/customer_screen_views';
+import { DeliveryClientAddresses } from './delivery/client_addresses/delivery_client_addresses';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
 import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display_options_screen';
 import { fakeOrderBloc, loaded, settings } from './order/__fixtures__/order_fixture';
@@ -83,8 +85,14 @@ import { VandleProductModifierSelector } from './order/vandle/modifier/vandle_pr
 import { VandleMoveItemsDialog } from './order/vandle/move_items/vandle_move_items_dialog';
 import { VandleRegisterReviewOrderScreen } from './order/vandle/review/vandle_review_screens';
 import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vandle_album_total_column';
+import { DiningOptionsDialog } from './order/zerith/dialogs/dining_options_dialog';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
 import { GuestsDialog } from './order/zerith/options/order_options_menu';
+import { VoidReasonDialog } from './order/zerith/voids/void_dialogs';
+import {
+  NewCorvelCheckoutSplitCheckDialog,
+  NewCorvelCheckoutTaxExemptDialog,
+} from './order_checkout/corvel/corvel_checkout_dialogs';
 import { VandleEmailTextReceiptScreen } from './order_checkout/vandle/vandle_email_text_receipt_screen';
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
@@ -100,7 +108,13 @@ import {
   type ReceiptOptionsState,
   RecieptOptions$Loaded,
 } from './receipt_options/receipt_options_bloc';
+import { ReportsDataSourceToken } from './reports/common/reports_data_source';
+import { VoidReportScreen } from './reports/void_report/void_report_screen';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
+import { QuckCashDialog } from './settings/checkout/settings_checkout_screen';
+import { CorvelTablesCreateToGoDialog } from './table_service/corvel/to_go/corvel_to_go_dialog';
+import { screenTapEffects } from './table_service/table_service_methods';
+import { ToGoMenuBloc } from './table_service/to_go/to_go_menu_bloc';
 import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from './ui/shell/ui_context';
@@ -404,6 +418,46 @@ function ZerithGuestsRefused() {
     </ScaffoldMessenger>
   );
 }
+
+/** A customer's saved addresses, as the delivery sheet lists them. */
+class ClientAddresses extends Bloc<unknown, { addresses: SAddress[] }> {
+  constructor() {
+    super({
+      addresses: [
+        SAddress.fromJson({ id: 'a1', table_row_id: 'c1', name: 'Дом', full_address: 'ул. Садовая, 7' }),
+      ],
+    });
+  }
+}
+
+/** An end of day whose void report is still on its way. */
+const voidReportHost = {
+  state: { selectedStartDate: new Date(2026, 0, 1), selectedEndDate: new Date(2026, 0, 2) },
+  getVoidReport: async () => null,
+};
+
+/** The table plan's refusals: a table already taken (U1), items moved onto their own table (U2). */
+function TableRefusals() {
+  const ctx = useUiContext();
+  const effects = screenTapEffects(ctx, useLocalization());
+  return (
+    <>
+      <button type="button" onClick={() => void effects.showTakenTable()}>
+        U1
+      </button>
+      <button type="button" onClick={() => void effects.showSameTable()}>
+        U2
+      </button>
+    </>
+  );
+}
+
+/** Opens one of the table plan's refusals. */
+const refusal = (table: string, shown: () => Promise<HTMLElement>) => async () => {
+  await settleUiBloc();
+  fireEvent.click(screen.getByRole('button', { name: table }));
+  await shown();
+};
 
 /** Receipt options loaded, nothing sent. */
 class LoadedReceipt extends Bloc<ReceiptOptionsEvent, ReceiptOptionsState> {
@@ -726,6 +780,55 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       await screen.findByRole('alertdialog');
     },
   ],
+  [
+    "the delivery sheet's addresses of a customer",
+    () => (
+      <DeliveryClientAddresses
+        bloc={new ClientAddresses() as never}
+        clientId="c1"
+        chosenId=""
+        onChoose={() => {}}
+      />
+    ),
+    () => {},
+  ],
+  [
+    "the checkout settings' quick cash banknotes",
+    () => <QuckCashDialog title="Номиналы" nominals={[5, 10]} onSave={() => {}} />,
+    () => {},
+  ],
+  [
+    'the void report while it loads',
+    () => <VoidReportScreen host={voidReportHost} employeeId={null} portrait={false} />,
+    () => void screen.getByRole('progressbar'),
+  ],
+  ["the corvel checkout's split by guests", () => <NewCorvelCheckoutSplitCheckDialog />, () => {}],
+  [
+    "the corvel checkout's tax exemption",
+    () => <NewCorvelCheckoutTaxExemptDialog onSubmit={() => {}} />,
+    () => {},
+  ],
+  [
+    'the zerith dining options',
+    () => <DiningOptionsDialog current={DOrderType.tableService} orderBloc={{ add: () => {} }} />,
+    () => {},
+  ],
+  [
+    'the corvel to-go client form',
+    () => <CorvelTablesCreateToGoDialog bloc={new ToGoMenuBloc({} as never)} />,
+    () => {},
+  ],
+  ["the zerith void's reason", () => <VoidReasonDialog onReason={() => {}} />, () => {}],
+  [
+    'the table plan: a table already taken',
+    () => <TableRefusals />,
+    refusal('U1', () => screen.findByTestId('table-taken-dialog')),
+  ],
+  [
+    'the table plan: items moved onto their own table',
+    () => <TableRefusals />,
+    refusal('U2', () => screen.findByRole('alertdialog')),
+  ],
   ["the vandle receipt pane's guests", () => <VandleReceiptPane />, () => {}],
   [
     'the workplace editor of a new workplace, saved with its login and password left empty',
@@ -789,6 +892,7 @@ beforeAll(() => {
   } as never);
   getIt.registerSingleton(GetLocalSettings, { getSettingByNameConfig: async () => null } as never);
   getIt.registerSingleton(SItemOperations, { getPicturesByItemId: async () => ({ pictures: [] }) } as never);
+  getIt.registerSingleton(ReportsDataSourceToken, { getReports: () => new Promise(() => {}) } as never);
   ApplicationRights.posOrderStopList.view = true;
 });
 
@@ -811,6 +915,7 @@ afterAll(() => {
   getIt.unregister(GetLocalModifiers);
   getIt.unregister(GetLocalSettings);
   getIt.unregister(SItemOperations);
+  getIt.unregister(ReportsDataSourceToken);
   ApplicationRights.resetRights();
   for (const type of unread) getIt.unregister(type as never);
 });

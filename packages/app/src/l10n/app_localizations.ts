@@ -4591,6 +4591,30 @@ export interface AppLocalizations {
   readonly a11yLoadingTables: string;
   /** Loading workplaces */
   readonly a11yLoadingWorkplaces: string;
+  /** Edit {name} */
+  a11yEditName(name: string): string;
+  /** Delete nominal {number} */
+  a11yDeleteNominal(number: number): string;
+  /** Enter nominal {number} */
+  settingsCheckoutEnterNominal(number: number): string;
+  /** Loading report */
+  readonly a11yLoadingReport: string;
+  /** Please, pick a free table to transfer the order. */
+  readonly corvelTransferPickFree: string;
+  /** Table is empty\nPlease, choose another table */
+  readonly corvelTransferTableEmpty: string;
+  /** You can not choose the same table\nPlease, choose another */
+  readonly corvelTransferSameTable: string;
+  /** This table is already taken, please select empty table */
+  readonly tableServiceTableTaken: string;
+  /** Please, choose another table, you cannot move items to the same table */
+  readonly tableServiceSameTable: string;
+  /** Please select a void reason */
+  readonly zerithVoidReasonTitle: string;
+  /** Enter quantity to void */
+  readonly zerithVoidQuantityTitle: string;
+  /** Your reason */
+  readonly reasonPickerYourReason: string;
   /** Lock */
   readonly a11yLock: string;
   /** Look up Check */

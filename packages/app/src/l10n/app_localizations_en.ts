@@ -2711,6 +2711,24 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly a11yLoadingOrder = 'Loading order';
   readonly a11yLoadingTables = 'Loading tables';
   readonly a11yLoadingWorkplaces = 'Loading workplaces';
+  a11yEditName(name: string): string {
+    return `Edit ${name}`;
+  }
+  a11yDeleteNominal(number: number): string {
+    return `Delete nominal ${number}`;
+  }
+  settingsCheckoutEnterNominal(number: number): string {
+    return `Enter nominal ${number}`;
+  }
+  readonly a11yLoadingReport = 'Loading report';
+  readonly corvelTransferPickFree = 'Please, pick a free table to transfer the order.';
+  readonly corvelTransferTableEmpty = 'Table is empty\nPlease, choose another table';
+  readonly corvelTransferSameTable = 'You can not choose the same table\nPlease, choose another';
+  readonly tableServiceTableTaken = 'This table is already taken, please select empty table';
+  readonly tableServiceSameTable = 'Please, choose another table, you cannot move items to the same table';
+  readonly zerithVoidReasonTitle = 'Please select a void reason';
+  readonly zerithVoidQuantityTitle = 'Enter quantity to void';
+  readonly reasonPickerYourReason = 'Your reason';
   readonly a11yLock = 'Lock';
   readonly a11yLookUpCheck = 'Look up Check';
   readonly a11yMatchingItems = 'Matching items';

@@ -2716,6 +2716,24 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly a11yLoadingOrder = 'Cargando el pedido';
   readonly a11yLoadingTables = 'Cargando mesas';
   readonly a11yLoadingWorkplaces = 'Cargando puestos de trabajo';
+  a11yEditName(name: string): string {
+    return `Editar ${name}`;
+  }
+  a11yDeleteNominal(number: number): string {
+    return `Borrar billete ${number}`;
+  }
+  settingsCheckoutEnterNominal(number: number): string {
+    return `Introduzca el billete ${number}`;
+  }
+  readonly a11yLoadingReport = 'Cargando el informe';
+  readonly corvelTransferPickFree = 'Elija una mesa libre para trasladar el pedido.';
+  readonly corvelTransferTableEmpty = 'La mesa está vacía\nElija otra mesa';
+  readonly corvelTransferSameTable = 'No puede elegir la misma mesa\nElija otra';
+  readonly tableServiceTableTaken = 'Esta mesa ya está ocupada, elija una mesa libre';
+  readonly tableServiceSameTable = 'Elija otra mesa: no se pueden mover los artículos a la misma mesa';
+  readonly zerithVoidReasonTitle = 'Seleccione el motivo de anulación';
+  readonly zerithVoidQuantityTitle = 'Introduzca la cantidad a anular';
+  readonly reasonPickerYourReason = 'Su motivo';
   readonly a11yLock = 'Bloquear';
   readonly a11yLookUpCheck = 'Buscar cuenta';
   readonly a11yMatchingItems = 'Artículos encontrados';

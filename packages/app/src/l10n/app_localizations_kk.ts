@@ -2695,6 +2695,24 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly a11yLoadingOrder = 'Тапсырыс жүктелуде';
   readonly a11yLoadingTables = 'Үстелдер жүктелуде';
   readonly a11yLoadingWorkplaces = 'Жұмыс орындары жүктелуде';
+  a11yEditName(name: string): string {
+    return `${name} өңдеу`;
+  }
+  a11yDeleteNominal(number: number): string {
+    return `${number} номиналды жою`;
+  }
+  settingsCheckoutEnterNominal(number: number): string {
+    return `${number} номиналды енгізіңіз`;
+  }
+  readonly a11yLoadingReport = 'Есеп жүктелуде';
+  readonly corvelTransferPickFree = 'Тапсырысты ауыстыру үшін бос үстелді таңдаңыз.';
+  readonly corvelTransferTableEmpty = 'Үстел бос\nБасқа үстелді таңдаңыз';
+  readonly corvelTransferSameTable = 'Сол үстелді таңдауға болмайды\nБасқасын таңдаңыз';
+  readonly tableServiceTableTaken = 'Бұл үстел бос емес, бос үстелді таңдаңыз';
+  readonly tableServiceSameTable = 'Басқа үстелді таңдаңыз: позицияларды сол үстелге ауыстыруға болмайды';
+  readonly zerithVoidReasonTitle = 'Күшін жою себебін таңдаңыз';
+  readonly zerithVoidQuantityTitle = 'Күшін жоятын санын енгізіңіз';
+  readonly reasonPickerYourReason = 'Сіздің себебіңіз';
   readonly a11yLock = 'Құлыптау';
   readonly a11yLookUpCheck = 'Чекті іздеу';
   readonly a11yMatchingItems = 'Табылған тауарлар';

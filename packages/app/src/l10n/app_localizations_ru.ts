@@ -2702,6 +2702,24 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly a11yLoadingOrder = 'Загрузка заказа';
   readonly a11yLoadingTables = 'Загрузка столов';
   readonly a11yLoadingWorkplaces = 'Загрузка рабочих мест';
+  a11yEditName(name: string): string {
+    return `Изменить ${name}`;
+  }
+  a11yDeleteNominal(number: number): string {
+    return `Удалить номинал ${number}`;
+  }
+  settingsCheckoutEnterNominal(number: number): string {
+    return `Введите номинал ${number}`;
+  }
+  readonly a11yLoadingReport = 'Загрузка отчёта';
+  readonly corvelTransferPickFree = 'Выберите свободный стол для переноса заказа.';
+  readonly corvelTransferTableEmpty = 'Стол пуст\nВыберите другой стол';
+  readonly corvelTransferSameTable = 'Нельзя выбрать тот же стол\nВыберите другой';
+  readonly tableServiceTableTaken = 'Этот стол уже занят, выберите свободный стол';
+  readonly tableServiceSameTable = 'Выберите другой стол: позиции нельзя перенести на тот же стол';
+  readonly zerithVoidReasonTitle = 'Выберите причину аннулирования';
+  readonly zerithVoidQuantityTitle = 'Введите количество для аннулирования';
+  readonly reasonPickerYourReason = 'Ваша причина';
   readonly a11yLock = 'Заблокировать';
   readonly a11yLookUpCheck = 'Найти чек';
   readonly a11yMatchingItems = 'Найденные товары';

@@ -2700,6 +2700,24 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly a11yLoadingOrder = 'Buyurtma yuklanmoqda';
   readonly a11yLoadingTables = 'Stollar yuklanmoqda';
   readonly a11yLoadingWorkplaces = "Ish o'rinlari yuklanmoqda";
+  a11yEditName(name: string): string {
+    return `${name}: tahrirlash`;
+  }
+  a11yDeleteNominal(number: number): string {
+    return `${number}-nominalni o'chirish`;
+  }
+  settingsCheckoutEnterNominal(number: number): string {
+    return `${number}-nominalni kiriting`;
+  }
+  readonly a11yLoadingReport = 'Hisobot yuklanmoqda';
+  readonly corvelTransferPickFree = "Buyurtmani ko'chirish uchun bo'sh stolni tanlang.";
+  readonly corvelTransferTableEmpty = "Stol bo'sh\nBoshqa stolni tanlang";
+  readonly corvelTransferSameTable = "O'sha stolni tanlab bo'lmaydi\nBoshqasini tanlang";
+  readonly tableServiceTableTaken = "Bu stol band, bo'sh stolni tanlang";
+  readonly tableServiceSameTable = "Boshqa stolni tanlang: pozitsiyalarni o'sha stolga ko'chirib bo'lmaydi";
+  readonly zerithVoidReasonTitle = 'Annulyatsiya sababini tanlang';
+  readonly zerithVoidQuantityTitle = 'Annulyatsiya qilinadigan miqdorni kiriting';
+  readonly reasonPickerYourReason = 'Sizning sababingiz';
   readonly a11yLock = 'Qulflash';
   readonly a11yLookUpCheck = 'Chekni qidirish';
   readonly a11yMatchingItems = 'Topilgan mahsulotlar';

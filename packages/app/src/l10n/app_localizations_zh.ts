@@ -2644,6 +2644,24 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly a11yLoadingOrder = '正在加载订单';
   readonly a11yLoadingTables = '正在加载桌台';
   readonly a11yLoadingWorkplaces = '正在加载工作站';
+  a11yEditName(name: string): string {
+    return `编辑${name}`;
+  }
+  a11yDeleteNominal(number: number): string {
+    return `删除面额 ${number}`;
+  }
+  settingsCheckoutEnterNominal(number: number): string {
+    return `输入面额 ${number}`;
+  }
+  readonly a11yLoadingReport = '正在加载报表';
+  readonly corvelTransferPickFree = '请选择一个空桌台来转移订单。';
+  readonly corvelTransferTableEmpty = '桌台为空\n请选择其他桌台';
+  readonly corvelTransferSameTable = '不能选择同一桌台\n请选择其他桌台';
+  readonly tableServiceTableTaken = '该桌台已被占用，请选择空桌台';
+  readonly tableServiceSameTable = '请选择其他桌台，不能将菜品移到同一桌台';
+  readonly zerithVoidReasonTitle = '请选择作废原因';
+  readonly zerithVoidQuantityTitle = '输入要作废的数量';
+  readonly reasonPickerYourReason = '您的原因';
   readonly a11yLock = '锁定';
   readonly a11yLookUpCheck = '查找账单';
   readonly a11yMatchingItems = '匹配的商品';

@@ -154,7 +154,7 @@ export function DeliveryAddClientDialog({ client, bloc }: { client: SClient; blo
   };
   return (
     <CustomDialog
-      title="Edit client"
+      title={t.deliveryClientChooseEditClient}
       closeButton
       content={
         loaded ? (

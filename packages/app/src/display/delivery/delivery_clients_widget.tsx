@@ -247,7 +247,7 @@ export function DeliveryClientsWidget({ bloc }: { bloc: DeliveryBloc }) {
               </button>
               <QuillonIconButton
                 testId="client-more"
-                ariaLabel={`Edit ${c.name}`}
+                ariaLabel={l.a11yEditName(c.name)}
                 icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
                 onPressed={() => editClient(c)}
               />

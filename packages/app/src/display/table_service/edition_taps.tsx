@@ -134,6 +134,7 @@ async function tableAsNow(bloc: TablesBloc, table: SObjectWithOrderId): Promise<
 /** The gestures on tables every edition shares, over the screen's blocs. */
 export function useTableTaps(p: EditionScreenProps): TableTaps {
   const ctx = useUiContext();
+  const l10n = useLocalization();
   const state = useBloc(p.tablesBloc);
   const merge = useBloc(p.mergeBloc);
   const input = (
@@ -141,7 +142,10 @@ export function useTableTaps(p: EditionScreenProps): TableTaps {
     onTransfer?: (t: SObjectWithOrderId) => void,
     read: TablesState = state,
   ) => ({
-    effects: { ...screenTapEffects(ctx), tableAsNow: (t: SObjectWithOrderId) => tableAsNow(p.tablesBloc, t) },
+    effects: {
+      ...screenTapEffects(ctx, l10n),
+      tableAsNow: (t: SObjectWithOrderId) => tableAsNow(p.tablesBloc, t),
+    },
     onTransferTableTapped: onTransfer,
     currentEmployeeId: read.currentEmployee?.id ?? null,
     isChangingOrder: p.isChangingOrder,

@@ -7,6 +7,7 @@ import { DOrderType } from '../../data/models/d_order';
 import type { SAutomatedPoint } from '../../data/models/s_automated_point';
 import type { SEmployee } from '../../data/models/s_employee';
 import type { SObjectWithOrderId } from '../../data/models/s_object_with_order_id';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { useRouteEntry } from '../../platform/router/router_view';
@@ -14,9 +15,6 @@ import { CoreBase, CustomDialog } from '../ui/dialogs/core_base';
 import { routerOf, type UiContext } from '../ui/shell/ui_context';
 import { addOrderToTable } from './bloc/table_grouping';
 import { TableGuestsRoute } from './table_service_routes';
-
-const TAKEN = 'This table is already taken, please select empty table';
-const SAME_TABLE = 'Please, choose another table, you cannot move items to the same table';
 
 /** What a tap may do to the screen; the views use `screenTapEffects`, tests a fake. */
 export interface TapEffects {
@@ -139,15 +137,16 @@ function BusyDialog({ name }: { name: string }) {
 }
 
 function TakenDialog() {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   return (
     <CustomDialog
-      title="Error"
+      title={l10n.statusError}
       content={
         <div data-testid="table-taken-dialog" style={{ display: 'grid', gap: 16 }}>
-          <div>{TAKEN}</div>
+          <div>{l10n.tableServiceTableTaken}</div>
           <button type="button" className="table-service-button" onClick={() => pop()}>
-            Close
+            {l10n.orderOrderCheckoutScreenButtonsClose}
           </button>
         </div>
       }
@@ -163,11 +162,11 @@ export const TableEmployeeDoesNotMatchPopupWidget = {
 };
 
 /** The effects of a tap on a real screen, but for the read of the table as it now stands. */
-export function screenTapEffects(ctx: UiContext): Omit<TapEffects, 'tableAsNow'> {
+export function screenTapEffects(ctx: UiContext, l10n: AppLocalizations): Omit<TapEffects, 'tableAsNow'> {
   return {
     showTakenTable: async () =>
       void (await ContextExtensions.showNestedDialog(routerOf(ctx), () => <TakenDialog />)),
-    showSameTable: async () => void (await CoreBase.iShowAlert(ctx, SAME_TABLE)),
+    showSameTable: async () => void (await CoreBase.iShowAlert(ctx, l10n.tableServiceSameTable)),
     showBusy: (name) => TableEmployeeDoesNotMatchPopupWidget.show(ctx, name),
     returnTable: (table) => void routerOf(ctx).maybePop(table),
     push: (route) => void routerOf(ctx).push(route),

@@ -30,6 +30,7 @@ export function DeliveryClientAddresses({
 }) {
   const state = useBloc(bloc);
   const ctx = useUiContext();
+  const l10n = useLocalization();
   const mine = state.addresses.filter((a) => a.tableRowId === clientId);
   return (
     <div data-testid="client-addresses" style={{ maxHeight: 200, overflowY: 'auto' }}>
@@ -74,7 +75,7 @@ export function DeliveryClientAddresses({
             </button>
             <QuillonIconButton
               testId="client-address-more"
-              ariaLabel={`Edit ${a.name}`}
+              ariaLabel={l10n.a11yEditName(a.name)}
               icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
               onPressed={() =>
                 void showModalCustomBottomSheet(routerOf(ctx), () => (

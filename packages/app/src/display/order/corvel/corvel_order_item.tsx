@@ -408,12 +408,13 @@ export function CorvelOrderItemPrice({
 }
 
 function PriceCalculator({ controller }: { controller: TextEditingController }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   return (
     <div style={{ backdropFilter: 'blur(10px)', padding: 16 }}>
       <CorvelCalculator
         controller={controller}
-        title="Custom price"
+        title={l10n.rTableDetailsTypeCustomPrice}
         money
         onOk={() => pop(controller.text.trim())}
       />

@@ -82,7 +82,7 @@ function FreeTextStep({
     <CupertinoAlertDialog
       dark={dark}
       testId="reason-picker-free-text"
-      title="Your reason"
+      title={t.reasonPickerYourReason}
       content={
         <QuillonTextFormField
           controller={controller}

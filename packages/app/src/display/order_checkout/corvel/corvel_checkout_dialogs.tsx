@@ -173,7 +173,7 @@ export function NewCorvelCheckoutSplitCheckDialog() {
     <CalculatorFrame testId="corvel-split-dialog">
       <CorvelCalculator
         titleId={titleId}
-        title="Split check"
+        title={t.corvelCheckoutSplitCheck}
         hint={t.corvelGuestsNumberHint}
         controller={controller}
         onOk={() => {
@@ -196,7 +196,7 @@ export function NewCorvelCheckoutTaxExemptDialog({ onSubmit }: { onSubmit: (text
     <CalculatorFrame testId="corvel-tax-exempt-dialog">
       <CorvelCalculator
         titleId={titleId}
-        title="Tax exempt"
+        title={t.corvelCheckoutTaxExempt}
         hint={t.corvelYourNumberHint}
         controller={controller}
         onOk={() => onSubmit(controller.text.trim())}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ReportPrint } from '../../../3rd_party/printer/report/report_printers';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { DialogName } from '../common/dialog_name';
 import { ReportPreview } from '../common/report_preview';
@@ -30,6 +31,7 @@ export function VoidReportScreen({
   });
   useEffect(() => () => void bloc.close(), [bloc]);
   const state = useBloc(bloc);
+  const l10n = useLocalization();
   const [printing, setPrinting] = useState(false);
   let body: React.ReactNode;
   if (state instanceof VoidReportError) {
@@ -42,7 +44,7 @@ export function VoidReportScreen({
     body = (
       <div
         role="progressbar"
-        aria-label="VoidReportBloc._fetchReport"
+        aria-label={l10n.a11yLoadingReport}
         style={{ textAlign: 'center', padding: 24 }}
       >
         …
@@ -82,7 +84,7 @@ export function VoidReportScreen({
             cursor: 'pointer',
           }}
         >
-          Print
+          {l10n.buttonPrint}
         </button>
       </>
     );
@@ -103,7 +105,7 @@ export function VoidReportScreen({
         maxHeight: '90vh',
       }}
     >
-      <DialogName text="Void report" />
+      <DialogName text={l10n.corvelEodVoidReport} />
       {body}
     </div>
   );

@@ -71,11 +71,11 @@ export function QuckCashDialog({
               }}
               decoration={
                 new QuillonInputDecoration({
-                  hintText: `Enter nominal ${i}`,
+                  hintText: l10n.settingsCheckoutEnterNominal(i),
                   suffixIcon: (
                     <QuillonIconButton
                       type="standart"
-                      ariaLabel={`Delete nominal ${i}`}
+                      ariaLabel={l10n.a11yDeleteNominal(i)}
                       testId={`quick-cash-delete-${i}`}
                       icon={<MaterialIcon name="delete" />}
                       onPressed={() => setEntries((list) => list.filter((e) => e.id !== entry.id))}

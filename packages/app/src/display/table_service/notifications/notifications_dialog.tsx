@@ -1,6 +1,7 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { printerKindName } from '../../../3rd_party/printer/device/printer_kinds';
+import { printerTextIn } from '../../../3rd_party/printer/device/printer_status';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
@@ -8,6 +9,7 @@ import { DateFormatter } from '../../../base/utils/date_formatter';
 import { defaultTimePattern, shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { filledText } from '../../../data/models/coding/json_read';
+import type { PrintQueue } from '../../../data/models/print_queue';
 import type { SNotification, SNotificationFailedPrintouts } from '../../../data/models/s_notification';
 import { GetLocalNotifications } from '../../../domain/usecases/notifications/get_local_notifications';
 import { GetLocalZLogs } from '../../../domain/usecases/notifications/get_local_z_logs';
@@ -17,6 +19,7 @@ import { GetRemotePrintouts } from '../../../domain/usecases/printers/get_remote
 import { UpdateRemotePrintouts } from '../../../domain/usecases/printers/update_remote_printouts';
 import { SyncTable } from '../../../domain/usecases/sync/sync_table';
 import { Device } from '../../../domain/usecases/use_case_support';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
@@ -150,7 +153,13 @@ function ErrorRow({ n }: { n: SNotification }) {
   );
 }
 
-function PrintoutRow({
+/** The printer's last answer; a job failed before any answer came is named by its document. */
+const failedPrintoutTitle = (job: PrintQueue, t: AppLocalizations) => {
+  const answer = filledText(job.lastResult);
+  return answer === null ? documentKindText(job.documentType, t) : printerTextIn(answer, t);
+};
+
+export function PrintoutRow({
   n,
   wide,
   printouts,
@@ -171,7 +180,7 @@ function PrintoutRow({
       style={{ flexWrap: wide ? 'nowrap' : 'wrap' }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 600 }}>{n.name ?? ''}</div>
+        <div style={{ fontWeight: 600 }}>{failedPrintoutTitle(job, t)}</div>
         {/* A value the job or its printer lacks is left out, not written as "null". */}
         {(
           [

@@ -13,6 +13,7 @@ import {
   TransferOrderToTapped,
   TransferOrderTransferTapped,
 } from '../../../features/transfer_order/transfer_order_bloc';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useMaybeRouter } from '../../../platform/router/router_view';
@@ -21,10 +22,6 @@ import type { UiContext } from '../../ui/shell/ui_context';
 import { routerOf } from '../../ui/shell/ui_context';
 import type { TablesBloc } from '../bloc/tables_bloc';
 import { Tables$ChangeTabIndex, Tables$ChangeTable } from '../bloc/tables_state';
-
-const PICK_FREE = 'Please, pick a free table to transfer the order.';
-const EMPTY = 'Table is empty\nPlease, choose another table';
-const SAME = 'You can not choose the same table\nPlease, choose another';
 
 export const transferOrderBloc = (): TransferOrderBloc => getIt.get(TransferOrderBloc);
 
@@ -53,22 +50,26 @@ export function TransferOrderBackButton() {
 }
 
 /** What the corvel screen does with a table tapped in transfer mode. */
-export function corvelTransferTap(table: SObjectWithOrderId, snack: (text: string) => void): void {
+export function corvelTransferTap(
+  table: SObjectWithOrderId,
+  snack: (text: string) => void,
+  l10n: AppLocalizations,
+): void {
   const bloc = transferOrderBloc();
   const s = bloc.state;
   if (s.focusChoosingFrom) {
     if (!table.orderId) {
-      snack(EMPTY);
+      snack(l10n.corvelTransferTableEmpty);
       return;
     }
     if (s.toTable?.id === table.id) {
-      snack(SAME);
+      snack(l10n.corvelTransferSameTable);
       return;
     }
     bloc.add(new TransferOrderTableFromPicked(table, false));
   } else {
     if (s.fromTable?.id === table.id) {
-      snack(SAME);
+      snack(l10n.corvelTransferSameTable);
       return;
     }
     bloc.add(new TransferOrderTableToPicked(table));
@@ -137,7 +138,8 @@ export function CorvelTablesTransferOrder({
   );
   const names = tables.roomNames;
   const onTransfer = () => {
-    if (!transfer.isTransferOn || !transfer.fromTable || !transfer.toTable) return snack(PICK_FREE, 5);
+    if (!transfer.isTransferOn || !transfer.fromTable || !transfer.toTable)
+      return snack(l10n.corvelTransferPickFree, 5);
     tablesBloc.add(new Tables$ChangeTable(transfer.fromTable, transfer.toTable, ctx));
     bloc.add(new TransferOrderTransferTapped());
   };

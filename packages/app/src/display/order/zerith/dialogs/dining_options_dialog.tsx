@@ -19,7 +19,7 @@ export function DiningOptionsDialog({
   const [chosen, setChosen] = useState<DOrderType | null>(null);
   const marked = chosen ?? current;
   return (
-    <ZerithAlert title="Dining option" widthPercent={40} testId="dining-options-dialog">
+    <ZerithAlert title={l10n.a11yDiningOption} widthPercent={40} testId="dining-options-dialog">
       <div
         role="radiogroup"
         aria-label={l10n.a11yDiningOption}

@@ -70,11 +70,12 @@ function DetailsDialog({ line }: { line: TOrder | null }) {
 
 /** The void count for a sent line of more than one: a whole number, or the calculator stays open. */
 function VoidQuantityDialog({ onCount }: { onCount: (count: number) => void }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const [controller] = useState(() => new TextEditingController());
   return (
     <ZerithCalculator
-      title="Enter quantity to void"
+      title={l10n.zerithVoidQuantityTitle}
       controller={controller}
       onDone={() => {
         const text = controller.text.trim();

@@ -14,7 +14,7 @@ export function VoidReasonDialog({ onReason }: { onReason: (reason: string) => v
   const [text, setText] = useState('');
   return (
     <ZerithAlert
-      title="Please select a void reason"
+      title={l10n.zerithVoidReasonTitle}
       testId="void-reason-dialog"
       actions={
         <>

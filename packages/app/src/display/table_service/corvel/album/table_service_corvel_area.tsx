@@ -1,4 +1,5 @@
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
+import { useLocalization } from '../../../../l10n/localization_context';
 import type { CurrentEmployee } from '../../../clock_time/bloc/current_employee_cubit';
 import { useMainAppEmployee } from '../../../scopes/main_app_scope';
 import type { TableTaps } from '../../edition_taps';
@@ -37,9 +38,10 @@ function TableConstructorArea({
 export function TableServiceCorvelArea({ taps }: { taps: TableTaps }) {
   const employee = useMainAppEmployee<CurrentEmployee>();
   const { state, ctx } = taps;
+  const l10n = useLocalization();
   const disabled = !employee.isClockedIn;
   const onTransfer = (table: Parameters<typeof corvelTransferTap>[0]) =>
-    corvelTransferTap(table, (t) => snack(ctx, t));
+    corvelTransferTap(table, (t) => snack(ctx, t), l10n);
   const room = state.shownRoom;
   const plan = room ? state.areasSize.get(room.name) : undefined;
   const background = usePlanBackground(state.backgroundImage);

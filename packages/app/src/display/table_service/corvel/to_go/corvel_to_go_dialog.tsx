@@ -129,7 +129,7 @@ export function CorvelTablesCreateToGoDialog({ bloc }: { bloc: ToGoMenuBloc }) {
           {t.corvelToGoSpecifyClient}
         </h2>
         <CorvelTablesToGoMenuTextField
-          title="Name"
+          title={t.personNameHint}
           hint={t.toGoRequiredHint}
           testId="name_field"
           type="text"
@@ -140,7 +140,7 @@ export function CorvelTablesCreateToGoDialog({ bloc }: { bloc: ToGoMenuBloc }) {
           onChange={(t) => bloc.add(new ToGoMenu$CreateNameChanged(t))}
         />
         <CorvelTablesToGoMenuTextField
-          title="Phone"
+          title={t.personPhoneHint}
           hint={t.toGoOptionalHint}
           testId="phone_field"
           type="tel"
@@ -151,7 +151,7 @@ export function CorvelTablesCreateToGoDialog({ bloc }: { bloc: ToGoMenuBloc }) {
           onChange={(t) => bloc.add(new ToGoMenu$CreatePhoneChanged(t))}
         />
         <CorvelTablesToGoMenuTextField
-          title="Email"
+          title={t.personEmailHint}
           hint={t.toGoOptionalHint}
           testId="email_field"
           type="email"

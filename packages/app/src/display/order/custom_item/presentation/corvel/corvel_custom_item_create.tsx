@@ -46,6 +46,7 @@ const input: CSSProperties = {
 const zero = () => (0).toFixed(currentDecimalDigits());
 
 function PricePicker({ onPrice }: { onPrice: (text: string) => void }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   const [controller] = useState(() => new TextEditingController(zero()));
@@ -54,7 +55,7 @@ function PricePicker({ onPrice }: { onPrice: (text: string) => void }) {
     <div style={{ backdropFilter: 'blur(10px)', padding: 16 }}>
       <CorvelCalculator
         controller={controller}
-        title="Custom price"
+        title={l10n.rTableDetailsTypeCustomPrice}
         titleId={titleId}
         hint={zero()}
         money

@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { PrintQueue } from '../../../data/models/print_queue';
+import { SNotificationFailedPrintouts } from '../../../data/models/s_notification';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
+import { AppLocalizationsProvider } from '../../../l10n/localization_context';
+import { PageRouteInfo } from '../../../platform/router/route_config';
+import { StackOutlet } from '../../../platform/router/router_view';
+import { StackRouter } from '../../../platform/router/stack_router';
+import type { PrintoutsBloc } from '../../printouts/printouts_bloc';
+import { PrintoutRow } from './notifications_dialog';
+
+const failed = (lastResult: string) =>
+  new SNotificationFailedPrintouts(
+    PrintQueue.fromJson({
+      id: 9n,
+      dt: '2026-01-10 12:00:00',
+      start_print_dt: '2026-01-10 12:00:01',
+      document_type: 'paymentReceipt',
+      document_number: '#9',
+      last_result: lastResult,
+      attempt_count: '1',
+      mark_deleted: '0',
+    }),
+  );
+
+async function titleOf(n: SNotificationFailedPrintouts): Promise<string | null> {
+  const ui = () => (
+    <ul>
+      <PrintoutRow n={n} wide printouts={{} as PrintoutsBloc} />
+    </ul>
+  );
+  const router = new StackRouter([{ path: '', page: { name: 'HomeRoute', builder: ui } }]);
+  await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
+  render(
+    <AppLocalizationsProvider value={new AppLocalizationsRu()}>
+      <StackOutlet router={router} />
+    </AppLocalizationsProvider>,
+  );
+  return screen.getByTestId('printout-row').querySelector('div > div')?.textContent ?? null;
+}
+
+describe('the title line of a failed printout, in Russian', () => {
+  it.each([
+    ['a job failed before the printer answered: its document', '', 'Платёжный чек'],
+    ["the printer's answer", 'Printer is offline', new AppLocalizationsRu().printerStatus('offline')],
+  ])('%s', async (_case, lastResult, title) => {
+    expect(await titleOf(failed(lastResult))).toBe(title);
+  });
+});
