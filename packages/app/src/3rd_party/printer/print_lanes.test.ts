@@ -1,0 +1,531 @@
+import { startTestHost, type TestHost } from '@pos/test-support/host';
+import { useTestDataAccess } from '../../data/db/__fixtures__/data_access';
+import type { JsonMap } from '../../data/models/coding/json_read';
+import type { PrintQueue } from '../../data/models/print_queue';
+import type { DBRepository } from '../../data/repositories/db_repository';
+import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
+import { SqliteGateway } from '../../platform/sqlite/sqlite_gateway';
+import type { PrinterUtils, PrintResult } from './device/printer_utils';
+import { type JournalState, PrintJournal } from './print_journal';
+import { EXPIRED_TEXT, PrintLanes, STOPPED_TEXT } from './print_lanes';
+
+/**
+ * The lanes over a real journal with printers that answer as told: `up` prints, `off` fails the
+ * attempt for the lane to try again, `refuses` fails it for good, `hangs` holds it until let go,
+ * `throws` fails the attempt itself.
+ */
+type Behaviour = 'up' | 'off' | 'refuses' | 'hangs' | 'throws' | 'unconfirmed';
+
+interface Attempt {
+  id: string;
+  printerId: string;
+  at: number;
+  text: string | null;
+  drawer: boolean;
+}
+
+let host: TestHost;
+let data: ReturnType<typeof useTestDataAccess>;
+let lanes: PrintLanes[];
+let behaviour: Map<string, Behaviour>;
+let attempts: Attempt[];
+let held: (() => void)[];
+let server: Map<string, JsonMap>;
+let serverRows: Map<string, { printedDt: string | null; lastResult: string }>;
+let testNumber = 0;
+
+beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+beforeEach(() => {
+  testNumber++;
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date(2026, 0, 10, 12, 0, 0));
+  host = startTestHost();
+  data = useTestDataAccess({ wpid: '7', apid: '5' });
+  lanes = [];
+  behaviour = new Map();
+  attempts = [];
+  held = [];
+  server = new Map();
+  serverRows = new Map();
+});
+
+afterEach(async () => {
+  for (const l of lanes) l.stop();
+  for (const letGo of held) letGo();
+  data.reset();
+  await host.dispose();
+  vi.useRealTimers();
+});
+
+const ok: PrintResult = { printed: true, retry: false, unconfirmed: false };
+
+/** A printer switch whose answer follows the printer's behaviour, writing the job as the real one does. */
+function fakePrinters(writeJob: (job: PrintQueue) => Promise<void>): PrinterUtils {
+  const run = async (job: PrintQueue, drawer: boolean): Promise<PrintResult> => {
+    const printerId = job.printerId ?? '';
+    attempts.push({ id: job.id, printerId, at: Date.now(), text: job.printDataText, drawer });
+    const how = behaviour.get(printerId) ?? 'up';
+    if (how === 'throws') throw new Error('the ticket cannot be drawn');
+    if (how === 'hangs') await new Promise<void>((resolve) => held.push(resolve));
+    job.attemptCount = String(Number.parseInt(job.attemptCount ?? '0', 10) + 1);
+    const printed = how === 'up' || how === 'hangs';
+    job.lastResult = printed ? 'Printing is done' : 'Timeout';
+    job.printedDt = printed ? 'now()' : null;
+    await writeJob(job);
+    if (printed) return ok;
+    return { printed: false, retry: how !== 'refuses', unconfirmed: how === 'unconfirmed' };
+  };
+  return {
+    devicePrint: (job: PrintQueue) => run(job, false),
+    openCashDrawer: (job: PrintQueue) => run(job, true),
+  } as unknown as PrinterUtils;
+}
+
+function makeLanes(file = `${testNumber}-lanes.db`): PrintLanes {
+  const repository = {
+    createRemote: async (row: JsonMap) => void server.set(String(row.id), row),
+    updateRemoteRow: async (row: JsonMap, id: string) => void server.set(id, { ...server.get(id), ...row }),
+  } as unknown as DBRepository;
+  const l = new PrintLanes({
+    journal: new PrintJournal(new SqliteGateway(), file),
+    repository,
+    queue: {
+      queueWithId: async (id) => {
+        const row = serverRows.get(id);
+        return row ? ({ id, ...row } as PrintQueue) : null;
+      },
+    },
+    printerUtils: fakePrinters,
+    markImage: async (image) => image,
+  });
+  lanes.push(l);
+  return l;
+}
+
+interface Job {
+  id: string;
+  printer?: string;
+  state?: JournalState;
+  wpId?: string;
+  drawer?: boolean;
+  printsHere?: boolean;
+  expiresIn?: number;
+}
+
+function file(
+  l: PrintLanes,
+  {
+    id,
+    printer = '1',
+    state = 'queued',
+    wpId = '7',
+    drawer = false,
+    printsHere = true,
+    expiresIn = 600_000,
+  }: Job,
+) {
+  return l.journal.add({
+    id,
+    printerId: printer,
+    row: { id, printer_id: printer, wp_id: wpId, print_data_text: `[${id}]`, attempt_count: '0' },
+    image: null,
+    state,
+    printsHere,
+    drawer,
+    expires: Date.now() + expiresIn,
+    created: false,
+  });
+}
+
+/** Lets the host's calls end without moving the clock. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+/** Moves the clock a second at a time. */
+async function pass(seconds: number): Promise<void> {
+  for (let i = 0; i < seconds; i++) {
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+  }
+}
+
+const tried = (id?: string) => attempts.filter((a) => id === undefined || a.id === id);
+const pausesOf = (id: string) =>
+  tried(id)
+    .slice(1)
+    .map((a, i) => a.at - tried(id)[i].at);
+const COPY = '***** COPY *****';
+
+describe('a printer lane', () => {
+  it('prints a job queued while another prints only after it, in the order they came', async () => {
+    const l = makeLanes();
+    behaviour.set('1', 'hangs');
+    for (const id of ['11', '12', '13']) await file(l, { id });
+    for (const id of ['11', '12', '13']) void l.print({ id, printerId: '1' });
+    await pass(5);
+    expect(tried().map((a) => a.id)).toEqual(['11']);
+    held.shift()?.();
+    await settle();
+    expect(tried().map((a) => a.id)).toEqual(['11', '12']);
+    held.shift()?.();
+    await settle();
+    expect(tried().map((a) => a.id)).toEqual(['11', '12', '13']);
+  });
+
+  it.each<[string, Behaviour]>([
+    ['hangs', 'hangs'],
+    ['is off', 'off'],
+    ['fails each attempt itself', 'throws'],
+  ])('prints the jobs of one printer at once while the other %s', async (_, how) => {
+    const l = makeLanes();
+    behaviour.set('1', how);
+    await file(l, { id: '21', printer: '1' });
+    void l.print({ id: '21', printerId: '1' });
+    await settle();
+    for (const id of ['22', '23']) {
+      await file(l, { id, printer: '2' });
+      await l.print({ id, printerId: '2' });
+    }
+    expect(
+      tried()
+        .filter((a) => a.printerId === '2')
+        .map((a) => a.id),
+    ).toEqual(['22', '23']);
+    expect((await l.journal.get('23'))?.state).toBe('printed');
+  });
+
+  it('answers every caller of a job pushed twice after its one attempt', async () => {
+    const l = makeLanes();
+    await file(l, { id: '31' });
+    await Promise.all([l.print({ id: '31', printerId: '1' }), l.print({ id: '31', printerId: '1' })]);
+    await pass(30);
+    expect(tried().map((a) => a.id)).toEqual(['31']);
+  });
+});
+
+describe('a job of a printer that is off', () => {
+  it('is kept, tried after 10, 20 and 40 s and then each minute, and printed once the printer is back', async () => {
+    const l = makeLanes();
+    behaviour.set('1', 'off');
+    await file(l, { id: '41' });
+    await l.print({ id: '41', printerId: '1' });
+    await pass(190);
+    expect(pausesOf('41')).toEqual([10_000, 20_000, 40_000, 60_000, 60_000]);
+    const kept = await l.journal.get('41');
+    expect(kept).toMatchObject({ state: 'queued', attempts: 6, lastResult: 'Timeout' });
+    expect((await l.journal.pendingPrints()).map((e) => e.id)).toEqual(['41']);
+    behaviour.set('1', 'up');
+    await pass(59);
+    expect(tried('41')).toHaveLength(6);
+    await pass(1);
+    expect(tried('41')).toHaveLength(7);
+    expect(await l.journal.get('41')).toMatchObject({
+      state: 'printed',
+      attempts: 7,
+      lastResult: 'Printing is done',
+    });
+    await pass(120);
+    expect(tried('41')).toHaveLength(7);
+  });
+
+  it('keeps the lane waiting behind it: a later job of the same printer waits its pause too', async () => {
+    const l = makeLanes();
+    behaviour.set('1', 'off');
+    await file(l, { id: '42' });
+    await l.print({ id: '42', printerId: '1' });
+    await file(l, { id: '43' });
+    void l.print({ id: '43', printerId: '1' });
+    await pass(5);
+    expect(tried().map((a) => a.id)).toEqual(['42']);
+    behaviour.set('1', 'up');
+    await pass(5);
+    expect(tried().map((a) => a.id)).toEqual(['42', '42', '43']);
+  });
+
+  it('is tried no later than when it runs out, then marked expired and tried no more', async () => {
+    const l = makeLanes();
+    behaviour.set('1', 'off');
+    await file(l, { id: '44', expiresIn: 45_000 });
+    await l.print({ id: '44', printerId: '1' });
+    await pass(44);
+    // 0, 10 and 30 s; the next would be at 70 s, past its end at 45 s.
+    expect(tried('44').map((a) => a.at - tried('44')[0].at)).toEqual([0, 10_000, 30_000]);
+    await pass(2);
+    expect(await l.journal.get('44')).toMatchObject({
+      state: 'expired',
+      lastResult: EXPIRED_TEXT,
+      attempts: 3,
+    });
+    expect(await l.journal.pendingPrints()).toEqual([]);
+    behaviour.set('1', 'up');
+    await pass(120);
+    expect(tried('44')).toHaveLength(3);
+  });
+
+  it('is put aside as failed when the printer refuses it for good, and tried no more', async () => {
+    const l = makeLanes();
+    behaviour.set('1', 'refuses');
+    await file(l, { id: '45' });
+    await l.print({ id: '45', printerId: '1' });
+    behaviour.set('1', 'up');
+    await pass(120);
+    expect(tried('45')).toHaveLength(1);
+    expect((await l.journal.get('45'))?.state).toBe('failed');
+  });
+
+  it('prints again marked as a copy when the printer took it without confirming', async () => {
+    const l = makeLanes();
+    behaviour.set('1', 'unconfirmed');
+    await file(l, { id: '46' });
+    await l.print({ id: '46', printerId: '1' });
+    // Kept as printing, so that a restart before the next try still marks it.
+    expect((await l.journal.get('46'))?.state).toBe('printing');
+    behaviour.set('1', 'up');
+    await pass(10);
+    expect(tried('46').map((a) => a.text)).toEqual(['[46]', `[${COPY}, 46]`]);
+  });
+
+  it.each<[string, { printedDt: string | null; lastResult: string }, JournalState]>([
+    ['printed meanwhile', { printedDt: '2026-01-10 12:00:05', lastResult: 'Printing is done' }, 'printed'],
+    ['stopped by the monitor', { printedDt: null, lastResult: STOPPED_TEXT }, 'failed'],
+  ])('is not tried again once its server row says it was %s', async (_, row, state) => {
+    const l = makeLanes();
+    behaviour.set('1', 'off');
+    await file(l, { id: '47' });
+    await l.print({ id: '47', printerId: '1' });
+    serverRows.set('47', row);
+    behaviour.set('1', 'up');
+    await pass(30);
+    expect(tried('47')).toHaveLength(1);
+    expect((await l.journal.get('47'))?.state).toBe(state);
+  });
+
+  it("asks the server first about another workplace's job, and about no first try of its own", async () => {
+    const l = makeLanes();
+    serverRows.set('48', { printedDt: '2026-01-10 11:59:00', lastResult: 'Printing is done' });
+    serverRows.set('49', { printedDt: '2026-01-10 11:59:00', lastResult: 'Printing is done' });
+    await file(l, { id: '48', wpId: '3' });
+    await file(l, { id: '49', wpId: '7' });
+    await l.print({ id: '48', printerId: '1' });
+    await l.print({ id: '49', printerId: '1' });
+    expect(tried().map((a) => a.id)).toEqual(['49']);
+    expect((await l.journal.get('48'))?.state).toBe('printed');
+  });
+});
+
+describe('a job whose attempt fails in itself', () => {
+  it('waits 10 s then 20 s behind the others, then is put aside as failed after its third try', async () => {
+    const l = makeLanes();
+    behaviour.set('1', 'throws');
+    await file(l, { id: '51' });
+    await l.print({ id: '51', printerId: '1' });
+    await pass(60);
+    expect(pausesOf('51')).toEqual([10_000, 20_000]);
+    expect(await l.journal.get('51')).toMatchObject({ state: 'failed', attempts: 1, lastResult: 'Error' });
+    expect((await l.journal.get('51'))?.outcome).toMatchObject({ attempt_count: '1', last_result: 'Error' });
+    expect(await l.journal.pendingPrints()).toEqual([]);
+  });
+
+  it('counts its failures anew after an attempt that went through', async () => {
+    const l = makeLanes();
+    behaviour.set('1', 'throws');
+    await file(l, { id: '52' });
+    await l.print({ id: '52', printerId: '1' });
+    await pass(10);
+    behaviour.set('1', 'off');
+    await pass(20);
+    behaviour.set('1', 'throws');
+    await pass(60);
+    // Two throws, a printer off (its own pause of 10 s), then three throws again before it fails.
+    expect(pausesOf('52')).toEqual([10_000, 20_000, 10_000, 10_000, 20_000]);
+    expect((await l.journal.get('52'))?.state).toBe('failed');
+  });
+});
+
+describe('the lanes at start', () => {
+  it.each<[string, JournalState, string[]]>([
+    ['queued', 'queued', ['[61]']],
+    ['cut off while printing', 'printing', [`[${COPY}, 61]`]],
+    ['left written by an earlier version', 'written', [`[${COPY}, 61]`]],
+  ])('print a job left %s once', async (_, state, texts) => {
+    const l = makeLanes();
+    await file(l, { id: '61', state });
+    await l.start();
+    await pass(30);
+    expect(tried().map((a) => a.text)).toEqual(texts);
+  });
+
+  it('take up no job that is done, nor one another workplace prints', async () => {
+    const l = makeLanes();
+    for (const [id, state] of [
+      ['62', 'printed'],
+      ['63', 'failed'],
+      ['64', 'expired'],
+    ] as const)
+      await file(l, { id, state });
+    await file(l, { id: '65', printsHere: false });
+    await l.start();
+    await pass(30);
+    expect(tried()).toEqual([]);
+  });
+
+  it('open a drawer left queued, and never again one cut off while it was opening', async () => {
+    const l = makeLanes();
+    await file(l, { id: '66', drawer: true });
+    await file(l, { id: '67', drawer: true, state: 'printing' });
+    await l.start();
+    await pass(30);
+    expect(tried().map((a) => [a.id, a.drawer])).toEqual([['66', true]]);
+    expect(await l.journal.get('67')).toMatchObject({ state: 'failed', attempts: 1, lastResult: 'Error' });
+  });
+});
+
+describe('jobs another workplace was to print, past their time', () => {
+  it.each<[string, { printedDt: string | null; lastResult: string } | null, JournalState]>([
+    ['printed', { printedDt: '2026-01-10 11:59:00', lastResult: 'Printing is done' }, 'printed'],
+    ['stopped', { printedDt: null, lastResult: STOPPED_TEXT }, 'failed'],
+    ['still waiting', { printedDt: 'null', lastResult: '' }, 'expired'],
+    ['unknown to the server', null, 'expired'],
+  ])('are kept as the server row says: %s', async (_, row, state) => {
+    const l = makeLanes();
+    await file(l, { id: '71', printsHere: false, expiresIn: 60_000 });
+    if (row) serverRows.set('71', row);
+    await l.expireWaiting();
+    expect((await l.journal.get('71'))?.state).toBe('queued');
+    await l.expireWaiting(Date.now() + 60_000);
+    expect((await l.journal.get('71'))?.state).toBe(state);
+  });
+});
+
+describe("the journal's claim on a job", () => {
+  it.each<[string, string, number, boolean]>([
+    ['another owner while its claim runs', 'b', 29_999, false],
+    ['another owner once its claim ran out', 'b', 30_000, true],
+    ['the owner again, renewing it', 'a', 29_999, true],
+  ])('is granted to %s', async (_, owner, later, granted) => {
+    const l = makeLanes();
+    await file(l, { id: '81' });
+    const now = Date.now();
+    expect(await l.journal.claim('81', 'a', now + 30_000, now)).toBe(true);
+    expect(await l.journal.claim('81', owner, now + later + 30_000, now + later)).toBe(granted);
+  });
+
+  it('is ended by its owner only, and is no claim on a job the journal does not hold', async () => {
+    const l = makeLanes();
+    await file(l, { id: '82' });
+    const now = Date.now();
+    await l.journal.claim('82', 'a', now + 30_000, now);
+    await l.journal.release('82', 'b');
+    expect(await l.journal.claim('82', 'b', now + 30_000, now)).toBe(false);
+    await l.journal.release('82', 'a');
+    expect(await l.journal.claim('82', 'b', now + 30_000, now)).toBe(true);
+    expect(await l.journal.claim('83', 'a', now + 30_000, now)).toBe(false);
+  });
+
+  it('keeps a job from the lanes of another page for as long as its attempt lasts, then lets it go', async () => {
+    const file1 = `${testNumber}-shared.db`;
+    const first = makeLanes(file1);
+    const second = makeLanes(file1);
+    behaviour.set('1', 'hangs');
+    await file(first, { id: '84' });
+    void first.print({ id: '84', printerId: '1' });
+    await settle();
+    void second.print({ id: '84', printerId: '1' });
+    await pass(120);
+    expect(tried('84')).toHaveLength(1);
+    held.shift()?.();
+    await pass(30);
+    expect(tried('84')).toHaveLength(1);
+    expect((await second.journal.get('84'))?.state).toBe('printed');
+  });
+
+  it('prints a job another page left claimed once the claim ran out, trying every 10 s', async () => {
+    const l = makeLanes();
+    await file(l, { id: '85' });
+    await l.journal.claim('85', 'a page that ended', Date.now() + 25_000);
+    void l.print({ id: '85', printerId: '1' });
+    await pass(29);
+    expect(tried('85')).toEqual([]);
+    await pass(1);
+    expect(tried('85')).toHaveLength(1);
+  });
+});
+
+describe('the journal', () => {
+  it('files a job once: a second job of its id is refused and changes nothing', async () => {
+    const l = makeLanes();
+    expect(await file(l, { id: '91', printer: '1' })).toBe(true);
+    expect(await file(l, { id: '91', printer: '2', state: 'printing' })).toBe(false);
+    expect(await l.journal.get('91')).toMatchObject({ printerId: '1', state: 'queued' });
+    expect(await l.journal.has('91')).toBe(true);
+    expect(await l.journal.has('92')).toBe(false);
+  });
+
+  it('files a reprint to print from scratch, keeping that the server holds the row', async () => {
+    const l = makeLanes();
+    behaviour.set('1', 'off');
+    await file(l, { id: '93' });
+    await l.print({ id: '93', printerId: '1' });
+    await l.journal.setState('93', 'failed', Date.now() + 60_000);
+    const expires = Date.now() + 90_000;
+    await l.journal.rearm('93', '2', { id: '93', printer_id: '2', wp_id: '7' }, expires);
+    expect(await l.journal.get('93')).toMatchObject({
+      printerId: '2',
+      state: 'queued',
+      printsHere: true,
+      attempts: 0,
+      lastResult: '',
+      nextTry: 0,
+      expires,
+    });
+  });
+
+  it('makes every job still to print here due at once, leaving the others', async () => {
+    const l = makeLanes();
+    for (const [id, state, printsHere] of [
+      ['94', 'queued', true],
+      ['95', 'printing', true],
+      ['96', 'failed', true],
+      ['97', 'queued', false],
+    ] as const) {
+      await file(l, { id, state, printsHere });
+      await l.journal.setState(id, state, Date.now() + 60_000);
+    }
+    await l.journal.dueNow();
+    const nextTries = await Promise.all(
+      ['94', '95', '96', '97'].map(async (id) => (await l.journal.get(id))?.nextTry),
+    );
+    expect(nextTries).toEqual([0, 0, Date.now() + 60_000, Date.now() + 60_000]);
+  });
+
+  it('prunes finished jobs the server holds in full once they ran out, and keeps every other', async () => {
+    const l = makeLanes();
+    const cases: [string, JournalState, boolean, boolean][] = [
+      // id, state, prints here, server has all of it
+      ['101', 'printed', true, true],
+      ['102', 'failed', true, true],
+      ['103', 'expired', true, true],
+      ['104', 'queued', false, true],
+      ['105', 'queued', true, true],
+      ['106', 'printed', true, false],
+    ];
+    for (const [id, state, printsHere, synced] of cases) {
+      await file(l, { id, state, printsHere, expiresIn: 60_000 });
+      if (synced) await l.journal.synced(id, 0);
+    }
+    await l.journal.recordOutcome('106', {
+      state: 'printed',
+      attempts: 1,
+      lastResult: 'Printing is done',
+      outcome: {},
+    });
+    await l.journal.created('106');
+    const kept = async () => Promise.all(cases.map(async ([id]) => l.journal.has(id)));
+    await l.journal.prune(Date.now() + 60_000);
+    expect(await kept()).toEqual([true, true, true, true, true, true]);
+    await l.journal.prune(Date.now() + 60_001);
+    expect(await kept()).toEqual([false, false, false, false, true, true]);
+  });
+});
