@@ -1,3 +1,5 @@
+import type { MethodCall } from '@pos/protocol/channel';
+import { getChannelTransport, setChannelTransport } from '@pos/protocol/method_channel';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
 import { useTestDataAccess } from '../../data/db/__fixtures__/data_access';
 import type { JsonMap } from '../../data/models/coding/json_read';
@@ -6,6 +8,7 @@ import { SPrinter } from '../../data/models/s_printer';
 import type { DBRepository } from '../../data/repositories/db_repository';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import { SqliteGateway } from '../../platform/sqlite/sqlite_gateway';
+import type { Picture } from './device/picture';
 import { PrintStart } from './device/print_start';
 import { type PrinterStatus, PrinterStatusType } from './device/printer_status';
 import type { PrinterUtils, PrintResult } from './device/printer_utils';
@@ -26,6 +29,8 @@ interface Attempt {
   at: number;
   text: string | null;
   drawer: boolean;
+  image: Uint8Array | null;
+  picture: Picture | null;
 }
 
 let host: TestHost;
@@ -37,6 +42,10 @@ let held: (() => void)[];
 let server: Map<string, JsonMap>;
 let serverRows: Map<string, { printedDt: string | null; lastResult: string }>;
 let testNumber = 0;
+/** Draws the copy mark: a 9 in front of the picture's bytes. */
+let markImage: (image: Uint8Array) => Promise<Uint8Array>;
+let resumers: ((send: (call: MethodCall) => Promise<unknown>) => Promise<void>)[];
+let hostSend: (call: MethodCall) => Promise<unknown>;
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
@@ -52,6 +61,18 @@ beforeEach(() => {
   held = [];
   server = new Map();
   serverRows = new Map();
+  markImage = async (image) => Uint8Array.of(9, ...image);
+  resumers = [];
+  const inner = getChannelTransport();
+  hostSend = (call) => inner.send(call);
+  setChannelTransport({
+    send: (call: MethodCall) => inner.send(call),
+    listen: inner.listen?.bind(inner),
+    onReconnect: (resume: (typeof resumers)[number]) => {
+      resumers.push(resume);
+      return () => resumers.splice(resumers.indexOf(resume), 1);
+    },
+  } as never);
 });
 
 afterEach(async () => {
@@ -66,23 +87,34 @@ const ok: PrintResult = { printed: true, retry: false, unconfirmed: false };
 
 /** A printer switch whose answer follows the printer's behaviour, writing the job as the real one does. */
 function fakePrinters(writeJob: (job: PrintQueue) => Promise<void>): PrinterUtils {
-  const run = async (job: PrintQueue, drawer: boolean): Promise<PrintResult> => {
+  const run = async (
+    job: PrintQueue,
+    drawer: boolean,
+    image: Uint8Array | null,
+    picture: Picture | null,
+  ): Promise<PrintResult> => {
     const printerId = job.printerId ?? '';
-    attempts.push({ id: job.id, printerId, at: Date.now(), text: job.printDataText, drawer });
+    attempts.push({ id: job.id, printerId, at: Date.now(), text: job.printDataText, drawer, image, picture });
     const how = behaviour.get(printerId) ?? 'up';
     if (how === 'throws') throw new Error('the ticket cannot be drawn');
     if (how === 'hangs') await new Promise<void>((resolve) => held.push(resolve));
+    // A held attempt ends as its printer answers by then.
+    const end = how === 'hangs' ? (behaviour.get(printerId) ?? 'up') : how;
+    if (end === 'throws') throw new Error('the host went away');
     job.attemptCount = String(Number.parseInt(job.attemptCount ?? '0', 10) + 1);
-    const printed = how === 'up' || how === 'hangs';
+    const printed = end === 'up' || end === 'hangs';
     job.lastResult = printed ? 'Printing is done' : 'Timeout';
     job.printedDt = printed ? 'now()' : null;
     await writeJob(job);
     if (printed) return ok;
-    return { printed: false, retry: how !== 'refuses', unconfirmed: how === 'unconfirmed' };
+    return { printed: false, retry: end !== 'refuses', unconfirmed: end === 'unconfirmed' };
   };
   return {
-    devicePrint: (job: PrintQueue) => run(job, false),
-    openCashDrawer: (job: PrintQueue) => run(job, true),
+    devicePrint: (
+      job: PrintQueue,
+      { imageBytes, sourceImage }: { imageBytes: Uint8Array | null; sourceImage: Picture | null },
+    ) => run(job, false, imageBytes, sourceImage),
+    openCashDrawer: (job: PrintQueue) => run(job, true, null, null),
   } as unknown as PrinterUtils;
 }
 
@@ -101,7 +133,7 @@ function makeLanes(file = `${testNumber}-lanes.db`): PrintLanes {
       },
     },
     printerUtils: fakePrinters,
-    markImage: async (image) => image,
+    markImage: (image) => markImage(image),
   });
   lanes.push(l);
   return l;
@@ -115,6 +147,7 @@ interface Job {
   drawer?: boolean;
   printsHere?: boolean;
   expiresIn?: number;
+  image?: Uint8Array | null;
 }
 
 function file(
@@ -127,13 +160,14 @@ function file(
     drawer = false,
     printsHere = true,
     expiresIn = 600_000,
+    image = null,
   }: Job,
 ) {
   return l.journal.add({
     id,
     printerId: printer,
     row: { id, printer_id: printer, wp_id: wpId, print_data_text: `[${id}]`, attempt_count: '0' },
-    image: null,
+    image,
     state,
     printsHere,
     drawer,
@@ -700,6 +734,10 @@ describe('the print queue filing a document', () => {
   });
 });
 
+function jobRowOf(id: string): PrintQueue {
+  return jobRow(id, { wp_id: '7' });
+}
+
 function jobRow(id: string, fields: JsonMap = {}): PrintQueue {
   return PrintQueue.fromJson({
     id,
@@ -801,5 +839,142 @@ describe('a pass over the shared queue', () => {
     if (wpid === null) data.keys.delete('wpid');
     await queue.printTimerOrSocket();
     expect(asked.length).toBe(runs ? 1 : 0);
+  });
+});
+
+describe('an attempt of a job', () => {
+  it.each<[string, JournalState, (() => Promise<Uint8Array>) | null, number[]]>([
+    ['a first print', 'queued', null, [1, 2]],
+    ['a print cut off, under the copy mark', 'printing', null, [9, 1, 2]],
+    [
+      'a print cut off whose mark cannot be drawn',
+      'printing',
+      () => Promise.reject(new Error('no font')),
+      [1, 2],
+    ],
+  ])("hands the printer an image job's picture: %s", async (_, state, mark, bytes) => {
+    const l = makeLanes();
+    if (mark) markImage = mark;
+    await file(l, { id: '111', state, image: Uint8Array.of(1, 2) });
+    await l.start();
+    await pass(5);
+    expect(tried('111').map((a) => [...(a.image ?? [])])).toEqual([bytes]);
+    expect((await l.journal.get('111'))?.state).toBe('printed');
+  });
+
+  it('hands the printer the picture given with the job on each try, and forgets it once printed', async () => {
+    const l = makeLanes();
+    const picture = { width: 8, height: 8 } as unknown as Picture;
+    behaviour.set('1', 'off');
+    await file(l, { id: '115' });
+    await l.print({ id: '115', printerId: '1' }, picture);
+    behaviour.set('1', 'up');
+    await pass(10);
+    await l.reprint(jobRowOf('115'), Date.now() + 60_000);
+    expect(tried('115').map((a) => a.picture)).toEqual([picture, picture, null]);
+  });
+
+  it.each<[string, Behaviour, JsonMap]>([
+    ['printed', 'up', { attempt_count: '1', last_result: 'Printing is done', printed_dt: 'now()' }],
+    ['not printed', 'off', { attempt_count: '1', last_result: 'Timeout' }],
+  ])('journals its outcome and brings it to the server: %s', async (_, how, outcome) => {
+    const l = makeLanes();
+    behaviour.set('1', how);
+    await file(l, { id: '112' });
+    await l.print({ id: '112', printerId: '1' });
+    await settle();
+    expect((await l.journal.get('112'))?.outcome).toEqual(outcome);
+    expect(server.get('112')).toMatchObject(outcome);
+    if (!('printed_dt' in outcome)) expect(server.get('112')).not.toHaveProperty('printed_dt');
+  });
+
+  it('prints a job of another workplace whose server row cannot be read', async () => {
+    const l = makeLanes();
+    const queue = { queueWithId: () => Promise.reject(new Error('offline')) };
+    (l as unknown as { deps: { queue: unknown } }).deps.queue = queue;
+    await file(l, { id: '113', wpId: '3' });
+    await l.print({ id: '113', printerId: '1' });
+    expect(tried('113')).toHaveLength(1);
+    expect((await l.journal.get('113'))?.state).toBe('printed');
+  });
+
+  it('prunes, at start, finished jobs the server holds whose time ran out', async () => {
+    const l = makeLanes();
+    await file(l, { id: '114', state: 'printed', expiresIn: -1 });
+    await l.journal.synced('114', 0);
+    await l.start();
+    expect(await l.journal.has('114')).toBe(false);
+  });
+});
+
+describe('the lanes after the host came back', () => {
+  const reconnect = async () => {
+    for (const resume of [...resumers]) await resume(hostSend);
+    await settle();
+  };
+
+  it('try a job waiting out its pause at once, and the pause after is its own again', async () => {
+    const l = makeLanes();
+    behaviour.set('1', 'off');
+    await file(l, { id: '121' });
+    await l.start();
+    await pass(3);
+    await reconnect();
+    expect(tried('121').map((a) => a.at - tried('121')[0].at)).toEqual([0, 3_000]);
+    await pass(20);
+    // The second failure's own pause, 20 s.
+    expect(tried('121').map((a) => a.at - tried('121')[0].at)).toEqual([0, 3_000, 23_000]);
+  });
+
+  it.each<[string, Behaviour]>([
+    ['the printer failed it', 'off'],
+    ['it failed in itself', 'throws'],
+  ])(
+    'try an attempt the host cut off again at once when %s, counting no failure of its own',
+    async (_, end) => {
+      const l = makeLanes();
+      behaviour.set('1', 'hangs');
+      await file(l, { id: '122' });
+      await l.start();
+      await settle();
+      behaviour.set('1', end);
+      await reconnect();
+      held.shift()?.();
+      await settle();
+      expect(tried('122').map((a) => a.at - tried('122')[0].at)).toEqual([0, 0]);
+      await pass(30);
+      if (end === 'off') {
+        // Whether any of it came out is unknown: the tries after say they are copies.
+        expect(tried('122').map((a) => a.text)).toEqual(['[122]', `[${COPY}, 122]`, `[${COPY}, 122]`]);
+        expect((await l.journal.get('122'))?.state).toBe('printing');
+      } else {
+        expect(tried('122')).toHaveLength(4);
+        expect((await l.journal.get('122'))?.state).toBe('failed');
+      }
+    },
+  );
+
+  it('leave a drawer that is opening to its own attempt', async () => {
+    const l = makeLanes();
+    behaviour.set('1', 'hangs');
+    await file(l, { id: '123', drawer: true });
+    await l.start();
+    await settle();
+    await reconnect();
+    expect((await l.journal.get('123'))?.state).toBe('printing');
+    held.shift()?.();
+    await pass(30);
+    expect(tried('123')).toHaveLength(1);
+    expect((await l.journal.get('123'))?.state).toBe('printed');
+  });
+
+  it('listen no more once stopped', async () => {
+    const l = makeLanes();
+    await l.journal.has('the store opened');
+    const before = resumers.length;
+    await l.start();
+    expect(resumers).toHaveLength(before + 1);
+    l.stop();
+    expect(resumers).toHaveLength(before);
   });
 });
