@@ -492,6 +492,91 @@ describe("the journal's claim on a job", () => {
 });
 
 describe('the journal', () => {
+  it('lists what the server has still to take, in filing order, until it took each version', async () => {
+    const l = makeLanes();
+    const j = l.journal;
+    const pending = async () =>
+      (await j.pendingSync()).map((t) => [t.entry.id, t.version, t.syncAttempts, t.syncTry]);
+    await file(l, { id: '131' });
+    await file(l, { id: '132' });
+    expect(await pending()).toEqual([
+      ['131', 0, 0, 0],
+      ['132', 0, 0, 0],
+    ]);
+    await j.syncFailed('131', 5_000);
+    await j.syncFailed('131', 7_000);
+    expect(await pending()).toEqual([
+      ['131', 0, 2, 7_000],
+      ['132', 0, 0, 0],
+    ]);
+    await j.synced('131', 0);
+    expect(await pending()).toEqual([['132', 0, 0, 0]]);
+    // A new outcome is due at once, whatever failed before.
+    await j.syncFailed('131', 9_000);
+    const outcome = {
+      state: 'printing',
+      attempts: 1,
+      lastResult: 'Timeout',
+      outcome: { last_result: 'Timeout' },
+    } as const;
+    await j.recordOutcome('131', outcome);
+    await j.recordOutcome('131', outcome);
+    expect(await pending()).toEqual([
+      ['131', 2, 0, 0],
+      ['132', 0, 0, 0],
+    ]);
+    // A send of the first outcome went through while the second waits: its failures start anew.
+    await j.syncFailed('131', 9_500);
+    await j.synced('131', 1);
+    expect(await pending()).toEqual([
+      ['131', 2, 0, 9_500],
+      ['132', 0, 0, 0],
+    ]);
+    // The answer to an older send takes nothing newer.
+    await j.synced('131', 2);
+    await j.synced('131', 1);
+    await j.created('132');
+    expect(await pending()).toEqual([]);
+    expect(await j.get('131')).toMatchObject({
+      created: true,
+      attempts: 1,
+      lastResult: 'Timeout',
+      outcome: { last_result: 'Timeout' },
+    });
+  });
+
+  it('reads back every field of a job as filed', async () => {
+    const l = makeLanes();
+    const image = Uint8Array.of(1, 2, 3);
+    await l.journal.add({
+      id: '133',
+      printerId: '4',
+      row: { id: '133', n: 12345678901234567890n },
+      image,
+      state: 'queued',
+      printsHere: false,
+      drawer: true,
+      expires: 1_800_000_000_000,
+      created: true,
+    });
+    expect(await l.journal.get('133')).toEqual({
+      id: '133',
+      printerId: '4',
+      row: { id: '133', n: 12345678901234567890n },
+      image,
+      state: 'queued',
+      printsHere: false,
+      drawer: true,
+      attempts: 0,
+      lastResult: '',
+      nextTry: 0,
+      expires: 1_800_000_000_000,
+      created: true,
+      outcome: null,
+    });
+    expect(await l.journal.get('134')).toBeNull();
+  });
+
   it('files a job once: a second job of its id is refused and changes nothing', async () => {
     const l = makeLanes();
     expect(await file(l, { id: '91', printer: '1' })).toBe(true);
