@@ -661,6 +661,8 @@ interface QueueSetup {
   /** Workplaces of the venue; each serves the queue. */
   workplaces?: string[];
   problem?: PrinterStatusType | null;
+  /** The settings' read fails. */
+  configFails?: boolean;
 }
 
 const statuses: PrinterStatus[] = [];
@@ -671,16 +673,24 @@ function makeQueue({
   offered = [],
   workplaces = ['7'],
   problem = null,
+  configFails = false,
 }: QueueSetup = {}) {
   const l = makeLanes();
   const asked: boolean[] = [];
+  const mailed: string[] = [];
+  const dueAsked: number[] = [];
   const repository = {
     getLocalTable: async () => workplaces.map((id) => ({ id, mark_deleted: 0n })),
     getAllLocalSettingsByName: async () => [],
   } as unknown as DBRepository;
   const queue = new PrintingQueue({
     repository,
-    config: { handle: async () => ({ thisWpPrintQueue: printsHere, timeQueue }) } as never,
+    config: {
+      handle: async () => {
+        if (configFails) throw new Error('no settings');
+        return { thisWpPrintQueue: printsHere, timeQueue };
+      },
+    } as never,
     remote: {
       handle: async (excludeRecent: boolean) => {
         asked.push(excludeRecent);
@@ -691,8 +701,19 @@ function makeQueue({
     statusBar: { show: (status) => void statuses.push(status) },
     lanes: l,
     printerUtils: () => ({ checkCorrectSettings: async () => problem }) as never,
+    reportEmail: () => {
+      mailed.push('asked');
+      return { popups: async () => ({ popups: [] }), wpid: () => '7' } as never;
+    },
+    orderPriority: () =>
+      ({
+        dueLineIds: async (minutes: number) => {
+          dueAsked.push(minutes);
+          return [];
+        },
+      }) as never,
   });
-  return { queue, lanes: l, asked };
+  return { queue, lanes: l, asked, mailed, dueAsked };
 }
 
 const P1 = SPrinter.fromJson({ id: '1', name: 'Bar printer', type: 'lan', ip: '10.0.0.9' });
@@ -801,6 +822,28 @@ describe('the print queue filing a document', () => {
     });
     expect(statuses.at(-1)).toMatchObject({ statusType: PrinterStatusType.error, detail: 'Bar printer' });
     expect(PrintStart.secondsSince()).toBeNull();
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['mails the lines to those who asked for reports when told to', true, ['asked']],
+    ['mails nothing unless told to', false, []],
+  ])('%s', async (_, sendEmployeeEmail, mails) => {
+    const { queue, mailed } = makeQueue();
+    await queue.handle(P1, 'zReport', { jobId: '1009', sourceTxt: ['Z'], sendEmployeeEmail });
+    expect(mailed).toEqual(mails);
+    expect(statuses[0]).toMatchObject({
+      statusType: PrinterStatusType.addingPrintQueue,
+      detail: 'Bar printer',
+    });
+  });
+
+  it.each<[string, boolean, number[]]>([
+    ['asks for the kitchen lines due within the queue time', false, [12]],
+    ['asks for nothing when the settings cannot be read', true, []],
+  ])('a pass over held kitchen lines %s', async (_, configFails, due) => {
+    const { queue, dueAsked } = makeQueue({ timeQueue: '12', configFails });
+    expect(await queue.printOrderPriority({} as never)).toBe(false);
+    expect(dueAsked).toEqual(due);
   });
 
   it('prints a reprint again in its lane, due for the queue time from now', async () => {
