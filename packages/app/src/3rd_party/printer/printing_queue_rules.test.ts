@@ -10,6 +10,7 @@ import {
   jobRow,
   makeLanes,
   pass,
+  server,
   settle,
   tried,
   withFakeLanes,
@@ -102,6 +103,19 @@ describe('the print queue filing a document', () => {
     const { queue, lanes: l } = makeQueue({ timeQueue });
     await queue.handle(P1, 'kitchenReceipt', { jobId: '1001', sourceTxt: ['x'] });
     expect((await l.journal.get('1001'))?.expires).toBe(Date.now() + minutes * 60_000);
+  });
+
+  it('files a job under an id of its own, with no document number unless given', async () => {
+    const { queue, lanes: l } = makeQueue();
+    await queue.handle(P1, 'kitchenReceipt', { sourceTxt: ['a'] });
+    await queue.handle(P1, 'kitchenReceipt', { sourceTxt: ['b'] });
+    await settle();
+    const rows = [...server.values()];
+    expect(rows.map((row) => [row.print_data_text, row.document_number])).toEqual([
+      ['[a]', ''],
+      ['[b]', ''],
+    ]);
+    expect(await Promise.all(rows.map((row) => l.journal.has(String(row.id))))).toEqual([true, true]);
   });
 
   it.each<[string, Parameters<PrintingQueue['handle']>[2], JsonMap, boolean]>([
