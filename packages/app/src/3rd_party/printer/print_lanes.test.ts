@@ -194,6 +194,22 @@ describe('a job whose attempt fails in itself', () => {
     expect(await l.journal.pendingPrints()).toEqual([]);
   });
 
+  it('is tried at its own time when another failing job of its printer waits longer', async () => {
+    const l = makeLanes();
+    behaviour.set('1', 'throws');
+    await file(l, { id: '53' });
+    await l.print({ id: '53', printerId: '1' });
+    await pass(5);
+    await file(l, { id: '54' });
+    await l.print({ id: '54', printerId: '1' });
+    await pass(40);
+    const start = tried('53')[0].at;
+    expect([tried('53'), tried('54')].map((tries) => tries.map((a) => a.at - start))).toEqual([
+      [0, 10_000, 30_000],
+      [5_000, 15_000, 35_000],
+    ]);
+  });
+
   it('counts its failures anew after an attempt that went through', async () => {
     const l = makeLanes();
     behaviour.set('1', 'throws');
