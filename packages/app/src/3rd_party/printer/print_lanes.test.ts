@@ -62,6 +62,20 @@ describe('a printer lane', () => {
     expect((await l.journal.get('23'))?.state).toBe('printed');
   });
 
+  it.each<[string, Behaviour]>([
+    ['is off', 'off'],
+    ['fails the attempt itself', 'throws'],
+  ])('tries nothing more once stopped while its printer %s', async (_, how) => {
+    const l = makeLanes();
+    behaviour.set('1', how);
+    await file(l, { id: '32' });
+    await l.print({ id: '32', printerId: '1' });
+    l.stop();
+    behaviour.set('1', 'up');
+    await pass(60);
+    expect(tried('32')).toHaveLength(1);
+  });
+
   it('answers every caller of a job pushed twice after its one attempt', async () => {
     const l = makeLanes();
     await file(l, { id: '31' });
