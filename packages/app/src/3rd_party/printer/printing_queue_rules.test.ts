@@ -304,6 +304,13 @@ describe('a pass over the shared queue', () => {
     expect([tried().length, await l.journal.has('2002')]).toEqual([0, false]);
   });
 
+  it('counts on from the attempts the row of a job it takes carries', async () => {
+    const { queue, lanes: l } = makeQueue({ offered: [jobRow('2006', { attempt_count: '2' })] });
+    await queue.printTimerOrSocket({ socket: true });
+    await settle();
+    expect(await l.journal.get('2006')).toMatchObject({ state: 'printed', attempts: 3 });
+  });
+
   it('leaves a job the journal holds already, and takes the others of the pass', async () => {
     const { queue, lanes: l } = makeQueue({ offered: [jobRow('2003'), jobRow('2004')], workplaces: ['7'] });
     await file(l, { id: '2003', state: 'failed' });
