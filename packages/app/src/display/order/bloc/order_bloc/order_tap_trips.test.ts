@@ -267,7 +267,13 @@ describe('a tap of a tile, up to the paint of its line', () => {
       screen.paint();
       await run(h);
       expect(sent).toEqual(['order checker', 'kept copy']);
-      expect([...h.services.keptOrders.values.values()].join()).toContain(bun.name);
+      const kept = h.services.keptOrders;
+      expect(
+        kept
+          .keys('')
+          .map((k) => kept.read(k))
+          .join(),
+      ).toContain(bun.name);
     },
   );
 });
