@@ -133,6 +133,7 @@ const services: OrderBlocServices = {
   canEditOtherEmployeesOrders: () => true,
   askRight: async () => false,
   snackBar: () => {},
+  afterPaint: async () => {},
   linkUp: () => true,
   isPortrait: () => false,
   uniqueId: newId,

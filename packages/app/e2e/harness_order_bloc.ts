@@ -1,5 +1,6 @@
 import { getIt } from '../src/base/di/get_it';
 import { AOrder } from '../src/data/models/a_order';
+import { afterPaint } from '../src/display/order/bloc/order_bloc/after_paint';
 import { OrderBlocFactory } from '../src/display/order/bloc/order_bloc/order_bloc_factory';
 import type { OrderBlocServices } from '../src/display/order/bloc/order_bloc/order_bloc_services';
 import { SItemOperations } from '../src/domain/usecases/catalogue/s_item_operations';
@@ -93,6 +94,7 @@ export function registerHarnessOrderBloc(
       canEditOtherEmployeesOrders: () => false,
       askRight: async () => true,
       snackBar: () => {},
+      afterPaint,
       isPortrait: () => false,
       uniqueId: () => store.nextId(),
       now: () => new Date(),

@@ -121,6 +121,7 @@ function harness(o: { shiftOpen?: boolean; stored?: AOrder | null; now?: Date } 
     canEditOtherEmployeesOrders: () => false,
     askRight: async () => true,
     snackBar: vi.fn(),
+    afterPaint: async () => {},
     linkUp: () => true,
     isPortrait: () => false,
     uniqueId: () => String(ids++),

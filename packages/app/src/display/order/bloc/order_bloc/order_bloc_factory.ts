@@ -45,6 +45,7 @@ import type { ServiceContainer } from '../../../../platform/container/service_co
 import type { AccessPinUtils } from '../../../access_pin/access_pin_utils';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { UIBloc } from '../../../ui/ui_bloc';
+import { afterPaint } from './after_paint';
 import { customerDisplaySend } from './customer_display_send';
 import { OrderBloc } from './order_bloc';
 import { DeliveryChoiceSource, type OrderBlocServices } from './order_bloc_services';
@@ -123,6 +124,7 @@ export class OrderBlocFactory {
         return (await pin.showAccessToFeatureDialog([action])) === true;
       },
       snackBar: (_context, text, durationMs) => c.get(AppToast).show(text, durationMs / 1000),
+      afterPaint,
       linkUp: () => channelLinkUp(),
       isPortrait: () => CoreBase.isPortrait(),
       uniqueId: () => Device.uniqueId(),

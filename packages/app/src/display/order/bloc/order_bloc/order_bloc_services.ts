@@ -156,6 +156,8 @@ export interface OrderBlocServices {
   /** Asks for a guarded action by access PIN; true when granted. */
   askRight: (action: GuardedAction) => Promise<boolean>;
   snackBar: (context: unknown, text: string, durationMs: number) => void;
+  /** Settles once the change just shown was painted. */
+  afterPaint: () => Promise<void>;
   /** Whether the link to the device's host is up. */
   linkUp: () => boolean;
   isPortrait: () => boolean;

@@ -105,6 +105,7 @@ function realUploadBloc() {
     canEditOtherEmployeesOrders: () => true,
     askRight: async () => false,
     snackBar: () => {},
+    afterPaint: async () => {},
     linkUp: () => true,
     isPortrait: () => false,
     uniqueId: () => String(ids++),

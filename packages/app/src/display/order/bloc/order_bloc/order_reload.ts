@@ -138,8 +138,10 @@ export async function reloadOrder(
         hasLoyaltyRules,
       }),
     );
+    // The line is painted before the checker's reads and the kept copy leave: they would share the
+    // task, and the channel, with the drawing of the change.
+    await s.afterPaint();
     await check();
-    // The screen shows the change first: copying a long order to the device store takes a while.
     await b.keep();
     if (event.close) {
       emit(

@@ -36,8 +36,8 @@ const option = (id: string) =>
   new SModifier({ id, modifierId: `item-${id}`, name: id, groupid: 'g', parentid: 'g' } as never);
 
 /** An open order whose reads all wait for the host's trips. */
-async function openOrder() {
-  const h = actionHarness();
+async function openOrder(afterPaint?: () => Promise<void>) {
+  const h = actionHarness({ afterPaint });
   await run(
     h,
     new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.quickOrder, objectId: '0' }),
@@ -224,6 +224,56 @@ describe('Pay on the order screen', () => {
       expect(h.calls).not.toContain('sync s_stop_list');
       while (link.trip()) await run(h);
       expect(h.calls.at(-1)).toBe('sync s_stop_list');
+    },
+  );
+});
+
+/** Stands for the screen's frames: held paints wait until `paint` lets them through. */
+function frames() {
+  let held = false;
+  const waiting: (() => void)[] = [];
+  return {
+    afterPaint: () => (held ? new Promise<void>((resolve) => waiting.push(resolve)) : Promise.resolve()),
+    hold() {
+      held = true;
+    },
+    paint() {
+      held = false;
+      for (const resolve of waiting.splice(0)) resolve();
+    },
+  };
+}
+
+describe('a tap of a tile, up to the paint of its line', () => {
+  it.each([
+    ['the first tap of an item', 1, []],
+    ['a tap of an item tapped before', 0, ['tap']],
+  ] as const)(
+    '%s waits for %i trips before its line shows; the order checker and the kept copy leave after its paint',
+    async (_n, trips, before) => {
+      const screen = frames();
+      const { h, bun, link } = await openOrder(screen.afterPaint);
+      for (const _ of before) await tapTile(h, link, bun);
+      const sent: string[] = [];
+      h.services.orderCheck.check = async () => void sent.push('order checker');
+      const keep = h.services.keptOrders.apply;
+      h.services.keptOrders.apply = (set, remove) => {
+        sent.push('kept copy');
+        return keep(set, remove);
+      };
+      screen.hold();
+      expect(await tapTile(h, link, bun)).toBe(trips);
+      expect(sent).toEqual([]);
+      screen.paint();
+      await run(h);
+      expect(sent).toEqual(['order checker', 'kept copy']);
+      const kept = h.services.keptOrders;
+      expect(
+        kept
+          .keys('')
+          .map((k) => kept.read(k))
+          .join(),
+      ).toContain(bun.name);
     },
   );
 });

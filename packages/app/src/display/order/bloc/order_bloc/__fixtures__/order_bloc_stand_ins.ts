@@ -102,6 +102,7 @@ export function actionHarness(
     employee?: { employeeId: string | null; accessEmployeeId: string | null };
     keys?: Record<string, string>;
     now?: () => Date;
+    afterPaint?: () => Promise<void>;
     /** The device store of kept orders, shared by blocs that stand for one device. */
     kept?: Map<string, string>;
     /** What the server holds when the bloc starts. */
@@ -193,6 +194,7 @@ export function actionHarness(
     canEditOtherEmployeesOrders: () => false,
     askRight: async () => true,
     snackBar: vi.fn(),
+    afterPaint: o.afterPaint ?? (async () => {}),
     linkUp: () => true,
     isPortrait: () => o.portrait ?? false,
     uniqueId: () => String(ids++),
