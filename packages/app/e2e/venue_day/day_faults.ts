@@ -11,25 +11,37 @@ import { type LanVenue, startSecondDevice } from '../lan_client/lan_devices';
  * From wherever a start or a reload leaves a till: its sign-in (the second till's workplace), its
  * PIN pad, or the order screen itself, up to a fresh order. The Counter's device also shows the
  * kitchen display and the ready board on pages of their own, and a reload opens what the device
- * showed last: a board, which the cashier leaves and starts the till again from.
+ * showed last: the ready board, which the cashier leaves by its Back, or the kitchen display, which
+ * the cashier leaves through its drawer to a quick order.
  */
 async function backToOrderScreen(page: Page): Promise<void> {
   const signIn = page.getByTestId('login_field');
   const pin = page.getByTestId('auth-pin-pad');
   const pay = page.getByTestId('quillon_album_order_action_buttons_payment');
-  const board = page.getByTestId('order-ready-screen').or(page.getByTestId('kitchen-screen'));
-  await signIn.or(pin).or(pay).or(board).first().waitFor({ timeout: 60_000 });
-  if (await board.first().isVisible()) {
-    await page.getByRole('button', { name: 'Back' }).first().click();
-    await page.reload();
-    await signIn.or(pin).or(pay).first().waitFor({ timeout: 60_000 });
-  }
+  const readyBoard = page.getByTestId('order-ready-screen');
+  const kitchen = page.getByTestId('kitchen-screen');
+  const shown = signIn.or(pin).or(pay).or(readyBoard).or(kitchen).first();
+  await shown.waitFor({ timeout: 60_000 });
   if (await signIn.isVisible()) {
     await signIn.locator('input').fill(`${DEMO_TILL_LOGIN}.democafe`);
     await page.getByTestId('password_field').locator('input').fill(DEMO_TILL_PASSWORD);
     await page.getByTestId('sign-in-button').click();
+    await pin.or(pay).or(readyBoard).or(kitchen).first().waitFor({ timeout: 60_000 });
   }
-  if (!(await pay.isVisible())) await enterPin(page, '1111');
+  if (await pin.isVisible()) {
+    await enterPin(page, '1111');
+    await pay.or(readyBoard).or(kitchen).first().waitFor({ timeout: 60_000 });
+  }
+  if (await kitchen.isVisible()) {
+    // The kitchen display has no way back, only the drawer behind its menu.
+    await kitchen.getByRole('button', { name: 'Menu', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Quick Order', exact: true }).click();
+  } else if (await readyBoard.isVisible()) {
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.reload();
+    await backToOrderScreen(page);
+    return;
+  }
   await pay.waitFor({ timeout: 30_000 });
 }
 
