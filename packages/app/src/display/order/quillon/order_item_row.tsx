@@ -84,6 +84,7 @@ export function OrderItemHeader({
 const square = {
   width: 44,
   height: 44,
+  flexShrink: 0,
   boxSizing: 'border-box' as const,
   display: 'flex',
   alignItems: 'center',
@@ -175,7 +176,8 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
     <div
       data-testid={`order-item-toolbar-${index}`}
       data-touch="fast"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, overflowX: 'auto', marginTop: 8 }}
+      // On a narrow window the tools wrap to a second row rather than shrink under a finger's size.
+      style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginTop: 8 }}
     >
       {unsent && line.showModifiers && (
         <button
