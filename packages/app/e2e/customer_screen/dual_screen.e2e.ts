@@ -64,7 +64,8 @@ describe('the customer display on the second screen of the register', () => {
     await register.getByTestId('remove').click();
     await lines.getByText(/Latte/).waitFor({ timeout: 20_000 });
     await expect.poll(() => lines.innerText()).not.toContain('Croissant');
-    await register.getByTestId('0 order').click();
+    // The cashier picks the line by its name: the middle of an open row holds its tools.
+    await register.getByTestId('0 order').getByText(/Latte/).first().click();
     await register.getByTestId('remove').click();
     await display.getByTestId('customer-screen-welcome').waitFor({ timeout: 20_000 });
     await screenshot(display, 'dual-screen-welcome-again');
