@@ -16,7 +16,7 @@ import {
   OrderTipsState$Success,
 } from './order_tips_bloc';
 import { OrderTipsRepositoryImpl } from './order_tips_repository';
-import { presetAmount } from './order_tips_screen';
+import { presetAmount } from './tip_choice';
 
 const presets = [10, 15, 20].map((p, i) => new STip(String(i + 1), `${p}%`, { percent: p }));
 

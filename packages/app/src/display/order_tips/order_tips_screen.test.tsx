@@ -24,12 +24,27 @@ import { OrderTipsRoute } from './order_tips_routes';
 
 /** The tips step over a 50.00 card payment, above the checkout, with the real bloc. */
 async function open(
-  o: { askSignature?: boolean; signed?: boolean; shelter?: boolean; read?: Promise<void> } = {},
+  o: {
+    askSignature?: boolean;
+    signed?: boolean;
+    shelter?: boolean;
+    read?: Promise<void>;
+    /** The tip the payment holds: its tip id and amount. */
+    stored?: [string, number];
+    sum?: number;
+  } = {},
 ) {
   await settleUiBloc();
   let hear: (m: MesSocket) => void = () => {};
-  const stored = order([50]);
-  stored.tOrderPriceTypes = [new TOrderPriceType('600', { sum: 50, pricetypeid: '2', tipId: '0' })];
+  const stored = order([o.sum ?? 50]);
+  stored.tOrderPriceTypes = [
+    new TOrderPriceType('600', {
+      sum: o.sum ?? 50,
+      pricetypeid: '2',
+      tipId: o.stored?.[0] ?? '0',
+      tipAmount: o.stored?.[1] ?? null,
+    }),
+  ];
   const saved: TOrderPriceType[] = [];
   const tipRequests: PaymentRequest[] = [];
   if (getIt.isRegistered(OrderTipsServices)) getIt.unregister(OrderTipsServices);
@@ -95,13 +110,15 @@ async function open(
       needToShelterPrinting: o.shelter ?? true,
     }),
   ]);
-  render(
-    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-      <AppSettingsScope settings={settings}>
-        <StackOutlet router={router} />
-      </AppSettingsScope>
-    </AppLocalizationsProvider>,
-  );
+  const draw = () =>
+    render(
+      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+        <AppSettingsScope settings={settings}>
+          <StackOutlet router={router} />
+        </AppSettingsScope>
+      </AppLocalizationsProvider>,
+    );
+  let drawn = draw();
   // The screen's code loads when it is first shown.
   await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
   // Its payment read, the close is offered.
@@ -112,6 +129,12 @@ async function open(
     tipRequests,
     top: () => router.stack.at(-1),
     hear: (m: MesSocket) => act(() => hear(m)),
+    /** A turn of the tablet: the layout is drawn anew over the same stack. */
+    turn: async () => {
+      drawn.unmount();
+      drawn = draw();
+      await waitFor(() => expect(closeOffered()).toBe(true));
+    },
   };
 }
 
@@ -178,6 +201,41 @@ describe('the tips screen', () => {
       { kind: 'tipAdjust', tipsAmount: 7.5, tipsId: '2', paymentId: '600' },
     ]);
     expect(t.saved).toEqual([]);
+  });
+
+  it('after a turn, sends the tip chosen before it through the terminal', async () => {
+    const t = await open();
+    tap('tip-preset-15');
+    await waitFor(() => expect(screen.getByTestId('tips-total').textContent).toBe('$57.50'));
+    await t.turn();
+    expect(screen.getByTestId('tips-total').textContent).toBe('$57.50');
+    tap('tips-continue');
+    await waitFor(() => expect(t.tipRequests).toHaveLength(1));
+    expect(t.tipRequests).toMatchObject([{ kind: 'tipAdjust', tipsAmount: 7.5, tipsId: '2' }]);
+    expect(t.saved).toEqual([]);
+  });
+
+  it.each([
+    ['a 15 % preset read back with no amount', ['2', 0], '$57.50', 7.5],
+    ['a 20 % preset read back with an amount on an older total', ['3', 4], '$60.00', 10],
+  ] as const)('works the tip out from %s', async (_case, stored, total, sent) => {
+    const t = await open({ stored: [...stored] });
+    expect(screen.getByTestId('tips-total').textContent).toBe(total);
+    tap('tips-continue');
+    await waitFor(() => expect(t.tipRequests).toHaveLength(1));
+    expect(t.tipRequests).toMatchObject([{ kind: 'tipAdjust', tipsAmount: sent, tipsId: stored[0] }]);
+    expect(t.saved).toEqual([]);
+  });
+
+  it('does not go on with a preset that comes to nothing on the payment', async () => {
+    const t = await open({ sum: 0.03, stored: ['2', 0] });
+    expect(screen.getByTestId('tip-preset-15').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.queryByTestId('tips-continue')).toBeNull();
+    tap('tip-none');
+    await waitFor(() => expect(screen.queryByTestId('tips-continue')).not.toBeNull());
+    tap('tips-continue');
+    await waitFor(() => expect(t.saved.map((p) => [p.tipId, p.tipAmount])).toEqual([['4', 0]]));
+    expect(t.tipRequests).toEqual([]);
   });
 
   it.each([

@@ -48,6 +48,7 @@ import {
   OrderTipsState$Success,
 } from './order_tips_bloc';
 import { OrderTipsServices } from './order_tips_factory';
+import { canContinue, choiceAmount, pickedTip, presetAmount, type TipChoice } from './tip_choice';
 import { tipPaymentInfo } from './tip_payment_info';
 
 export interface OrderTipsScreenArgs {
@@ -59,11 +60,6 @@ export interface OrderTipsScreenArgs {
   needToShelterPrinting: boolean;
   isFromTransactions: boolean;
   paymentDevice: SPaymentDevice | null;
-}
-
-/** A preset's amount on this payment: none for the no-tip and custom choices. */
-export function presetAmount(sum: number, percent: number): number {
-  return DecimalExtension.percentOf(sum, percent);
 }
 
 /**
@@ -167,14 +163,23 @@ function TipsContent({
   const [pad] = useState(() => new QuillonSignatureController());
   const [signed, setSigned] = useState(false);
   useEffect(() => pad.addListener(() => setSigned(!pad.isEmpty)), [pad]);
-  const [selected, setSelected] = useState<string | null>(initialTipId);
-  const [amount, setAmount] = useState(initialAmount);
-  const [custom, setCustom] = useState<number | null>(null);
-  const money = (x: number) => DecimalExtension.formatMoney(DecimalExtension.correct(x));
-  const choose = (tip: STip) => {
-    setSelected(tip.id);
-    if (tip.percent >= 0) setAmount(presetAmount(sum, tip.percent));
+  const { entry } = useRouteEntry();
+  const [choice, setChoice] = useState<TipChoice>(
+    () =>
+      pickedTip.of(entry) ?? {
+        tipId: initialTipId,
+        custom: tips.some((tip) => tip.id === initialTipId && tip.percent < 0) ? initialAmount : null,
+      },
+  );
+  const pick = (next: TipChoice) => {
+    pickedTip.keep(entry, next);
+    setChoice(next);
   };
+  const selected = choice.tipId;
+  const custom = choice.custom;
+  const amount = choiceAmount(tips, sum, choice, initialAmount);
+  const money = (x: number) => DecimalExtension.formatMoney(DecimalExtension.correct(x));
+  const choose = (tip: STip) => pick({ tipId: tip.id, custom });
   const presets = tips.filter((tip) => tip.percent > 0);
   const noTip = tips.find((tip) => tip.percent === 0);
   const customTip = tips.find((tip) => tip.percent < 0);
@@ -243,18 +248,14 @@ function TipsContent({
             onPressed={() =>
               void routerOf(ctx).pushDialog(() => (
                 <QuillonTipsCalculatorDialog
-                  onAmount={(value) => {
-                    setCustom(value);
-                    setSelected(customTip.id);
-                    setAmount(value);
-                  }}
+                  onAmount={(value) => pick({ tipId: customTip.id, custom: value })}
                 />
               ))
             }
           />
         )}
       </div>
-      {selected !== null && (
+      {canContinue(tips, sum, choice, initialAmount) && (
         <div
           style={{
             marginTop: 'auto',
