@@ -52,7 +52,12 @@ async function openOrder(afterPaint?: () => Promise<void>) {
   s.discounts.handle = () => link.ask([]);
   s.loyaltyRules.handle = () => link.ask([]);
   s.objects.getTableByObjectId = () => link.ask(null);
-  return { h, bun, link };
+  const gratuityAsked: string[] = [];
+  s.autoGratuity.getAutoGratuity = () => {
+    gratuityAsked.push('asked');
+    return link.ask(null);
+  };
+  return { h, bun, link, gratuityAsked };
 }
 
 describe('a tap on the order screen', () => {
@@ -150,6 +155,23 @@ describe('a tap on a tile of the tavrix Counter', () => {
     }
     expect(await tapTile(h, link, bun)).toBe(trips);
   });
+
+  it.each([
+    ['two taps', 0, ['tap', 'tap']],
+    ['a tap, a write of the tax types, a tap', 1, ['tap', 's_nds_type', 'tap']],
+    ["a tap, a write of the items' table, a tap", 1, ['tap', 's_items', 'tap']],
+    ['a tap, a write of an order, a tap', 0, ['tap', 'd_order', 'tap']],
+  ] as const)(
+    'asks for the gratuity type, none in the store, once the order is open, through %s: %i times',
+    async (_n, asks, steps) => {
+      const { h, bun, link, gratuityAsked } = await openOrder();
+      for (const step of steps) {
+        if (step === 'tap') await tapTile(h, link, bun);
+        else StoreWrites.table(step);
+      }
+      expect(gratuityAsked.length).toBe(asks);
+    },
+  );
 
   it('reads again, after a store write, the discounts and the table name it shows', async () => {
     const { h, bun, link } = await openOrder();
