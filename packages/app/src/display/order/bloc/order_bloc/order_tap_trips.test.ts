@@ -4,6 +4,7 @@ import { DOrderType } from '../../../../data/models/d_order';
 import { DiscountType } from '../../../../data/models/discount_type';
 import { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
+import { NdsType, SNDSType } from '../../../../data/models/s_nds_type';
 import { actionHarness, run } from './__fixtures__/order_bloc_stand_ins';
 import {
   Order$DOrderDiscountAdded,
@@ -172,6 +173,21 @@ describe('a tap on a tile of the tavrix Counter', () => {
       expect(gratuityAsked.length).toBe(asks);
     },
   );
+
+  it.each([
+    ['changed in the store without a write seen', 'g1', false],
+    ['changed by a write of the tax types', 'g2', true],
+  ])('shows, on a tap after the gratuity type was %s, the type %s', async (_n, shown, written) => {
+    const { h, bun, link } = await openOrder();
+    let stored = new SNDSType({ id: 'g1', name: 'Gratuity', value: 18, type: NdsType.fee });
+    h.services.autoGratuity.getAutoGratuity = () => link.ask(stored);
+    StoreWrites.table('s_nds_type');
+    await tapTile(h, link, bun);
+    stored = new SNDSType({ id: 'g2', name: 'Gratuity', value: 20, type: NdsType.fee });
+    if (written) StoreWrites.table('s_nds_type');
+    await tapTile(h, link, bun);
+    expect(h.loaded().autoGratuity?.id).toBe(shown);
+  });
 
   it('reads again, after a store write, the discounts and the table name it shows', async () => {
     const { h, bun, link } = await openOrder();
