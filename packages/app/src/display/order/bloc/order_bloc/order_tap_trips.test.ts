@@ -179,11 +179,25 @@ describe('a tap on a tile of the tavrix Counter', () => {
     ['changed by a write of the tax types', 'g2', true],
   ])('shows, on a tap after the gratuity type was %s, the type %s', async (_n, shown, written) => {
     const { h, bun, link } = await openOrder();
-    let stored = new SNDSType({ id: 'g1', name: 'Gratuity', value: 18, type: NdsType.fee });
+    let stored = new SNDSType({
+      id: 'g1',
+      name: 'Gratuity',
+      value: 18,
+      type: NdsType.fee,
+      included: false,
+      isDefault: false,
+    });
     h.services.autoGratuity.getAutoGratuity = () => link.ask(stored);
     StoreWrites.table('s_nds_type');
     await tapTile(h, link, bun);
-    stored = new SNDSType({ id: 'g2', name: 'Gratuity', value: 20, type: NdsType.fee });
+    stored = new SNDSType({
+      id: 'g2',
+      name: 'Gratuity',
+      value: 20,
+      type: NdsType.fee,
+      included: false,
+      isDefault: false,
+    });
     if (written) StoreWrites.table('s_nds_type');
     await tapTile(h, link, bun);
     expect(h.loaded().autoGratuity?.id).toBe(shown);
