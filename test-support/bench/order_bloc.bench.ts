@@ -178,22 +178,16 @@ try {
     const lines = new Map([...bloc.tOrders].map(([seat, list]) => [seat, list.map((l) => TOrder.copy(l))]));
     const header = DOrder.copy(bloc.dOrder);
     const taxRows = bloc.dOrderTaxesAndFees.map((r) => Object.assign(Object.create(r), r));
+    const gratuityId = (await bloc.calc.autoGratuity())?.id ?? null;
     const start = process.hrtime.bigint();
-    await OrderMath.calc(
-      header,
-      bloc.calc.autoGratuity?.id ?? null,
-      null,
-      bloc.calc.taxTypes ?? [],
-      bloc.calc.units ?? [],
-      {
-        tOrdersWithGuests: lines,
-        readDefinitions: bloc.calc.definitions,
-        taxesAndFeesOperations: services.taxes,
-        tTaxRelationsOperations: null,
-        dOrderTaxesAndFees: taxRows,
-        fromCheckout: false,
-      },
-    );
+    await OrderMath.calc(header, gratuityId, null, bloc.calc.taxTypes ?? [], bloc.calc.units ?? [], {
+      tOrdersWithGuests: lines,
+      readDefinitions: bloc.calc.definitions,
+      taxesAndFeesOperations: services.taxes,
+      tTaxRelationsOperations: null,
+      dOrderTaxesAndFees: taxRows,
+      fromCheckout: false,
+    });
     return Number(process.hrtime.bigint() - start) / 1e6;
   };
   /** Adds to an open order of LINES lines the items `next` names, timed beside their floor. */

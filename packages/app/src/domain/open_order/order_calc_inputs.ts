@@ -27,16 +27,14 @@ export interface OrderCalcSources {
 }
 
 /**
- * The open order's calculation with what it reads kept: tax types, units and the gratuity type
- * once per opened order, items for five minutes, so that a change reads none of them again. Items,
- * their tax types and their options, and what the screen shows beside the lines, are let go on the
- * store's next write of a table other than the orders' (a synchronisation or an edit), so that a
- * tap shows no stale tax or discount.
+ * The open order's calculation with what it reads kept: tax types and units once per opened order,
+ * items for five minutes, so that a change reads none of them again. Items, their tax types and
+ * their options, the gratuity type (or that there is none), and what the screen shows beside the
+ * lines, are let go on the store's next write of a table other than the orders' (a synchronisation
+ * or an edit), so that a tap shows no stale tax or discount.
  */
 export class OrderCalcInputs {
   units: SUnitMeasurement[] | null = null;
-  /** undefined: not read yet; null: there is no gratuity type. */
-  autoGratuity: SNDSType | null | undefined = undefined;
   taxTypes: SNDSType[] | null = null;
   /** Tax and fee types by id (null: not found). */
   definitions = new Map<string, SNDSType | null>();
@@ -46,6 +44,8 @@ export class OrderCalcInputs {
   /** Each item's or option's own tax types, by its id. */
   private readonly itemTaxTypes = new Map<string, SNDSType[]>();
   private readonly itemOptions = new Map<string, SModifier[]>();
+  /** The gratuity type under its one key; null kept when there is none. */
+  private readonly gratuityType = new Map<'gratuity', SNDSType | null>();
   /** What the order screen shows beside the lines: customers, discounts, loyalty rules, table names. */
   private readonly shown = new Map<string, unknown>();
   /** The reads under way of the kept maps' values, with the write count each was asked at. */
@@ -61,7 +61,6 @@ export class OrderCalcInputs {
   /** Forgets what was read for the order before; the item cache keeps its own time. */
   clear(): void {
     this.units = null;
-    this.autoGratuity = undefined;
     this.taxTypes = null;
     this.definitions = new Map();
     this.defaultTaxTypes = null;
@@ -71,6 +70,7 @@ export class OrderCalcInputs {
     this.items.clear();
     this.itemTaxTypes.clear();
     this.itemOptions.clear();
+    this.gratuityType.clear();
     this.shown.clear();
   }
 
@@ -122,6 +122,11 @@ export class OrderCalcInputs {
     );
   }
 
+  /** The gratuity type, null when the store has none. */
+  autoGratuity(): Promise<SNDSType | null> {
+    return this.readKept(this.gratuityType, 'gratuity', () => this.sources.autoGratuity.getAutoGratuity());
+  }
+
   /** A read of another table than the catalogue's, kept as the items are. */
   kept<V>(key: string, read: () => Promise<V>): Promise<V> {
     return this.readKept(this.shown, key, read) as Promise<V>;
@@ -145,7 +150,6 @@ export class OrderCalcInputs {
   private async read(): Promise<void> {
     const s = this.sources;
     this.units ??= await s.units.handle();
-    if (this.autoGratuity === undefined) this.autoGratuity = await s.autoGratuity.getAutoGratuity();
     this.taxTypes ??= (await s.taxes.getAllNDSTypes()).filter((t) => t.type !== NdsType.tax);
   }
 
@@ -156,6 +160,7 @@ export class OrderCalcInputs {
     options: OrderCalcOptions = {},
   ): Promise<CalculateOrderModel> {
     await this.read();
+    const gratuity = await this.autoGratuity();
     // The lines' tax types, so that the calculation reads none of them again on every change.
     const seats = [...(options.tOrdersWithGuests?.values() ?? []), options.tOrders ?? []];
     const known = this.definitions;
@@ -166,7 +171,7 @@ export class OrderCalcInputs {
           for (const tax of m.itemTaxes) if (!known.has(tax.taxId)) await this.taxDefinition(tax.taxId);
       }
     const giftCard = dOrder.orderType === DOrderType.giftCard;
-    const autoGratuityId = giftCard ? null : (this.autoGratuity?.id ?? null);
+    const autoGratuityId = giftCard ? null : (gratuity?.id ?? null);
     const o: OrderCalcOptions = {
       tOrdersWithGuests: new Map(),
       readDefinitions: this.definitions,

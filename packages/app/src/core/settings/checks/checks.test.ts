@@ -10,8 +10,10 @@ import { RegionalSettingsSource } from '../../../base/utils/regional_settings_so
 import { useTestDataAccess } from '../../../data/db/__fixtures__/data_access';
 import { LocalDB } from '../../../data/db/local_db';
 import { DioClient } from '../../../data/db/remote_db/dio_client';
+import { StoreWrites } from '../../../data/db/store_writes';
 import { AOrder } from '../../../data/models/a_order';
 import type { DOrder } from '../../../data/models/d_order';
+import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { DBRepository } from '../../../data/repositories/db_repository';
 import { DualPricing } from '../../../data/sources/local/catalogue_rows';
@@ -22,6 +24,7 @@ import { CheckMathOrder } from './check_math_order';
 import { CheckReferences } from './check_references';
 import { FiscalizationUtils } from './fiscalization_utils';
 import {
+  AutoGratuityOperations,
   type BatchTotals,
   CommonReportSQLQueries,
   GetLocalFiscalization,
@@ -302,6 +305,58 @@ describe('checker lookups', () => {
     } finally {
       await store.dispose();
     }
+  });
+});
+
+/** The lookups the app gives the checker it makes. */
+function checkerLookups(): SystemDataCheckerLookups {
+  let lookups: SystemDataCheckerLookups | undefined;
+  getIt.registerSingleton(DecimalDigitsUtils, new DecimalDigitsUtils());
+  getIt.registerSingleton(SystemDataCheckerMaker, (_digits, given) => {
+    lookups = given;
+    return { checkMathOrder: async () => {}, addOrderToCache: () => {}, checkOrderInUpdate: () => {} };
+  });
+  void QuillonSDChecker.instance;
+  return lookups!;
+}
+
+describe("the checker's gratuity type", () => {
+  const gratuity = new SNDSType({
+    id: 'g',
+    name: 'Gratuity',
+    value: 18,
+    type: NdsType.fee,
+    included: false,
+    isDefault: false,
+  });
+
+  it.each([
+    ['none in the store, two checks', 1, null, []],
+    ['found, two checks', 1, gratuity, []],
+    ['none, a write of the tax types between the checks', 2, null, ['s_nds_type']],
+    ["found, a write of the items' table between the checks", 2, gratuity, ['s_items']],
+    ['none, a write of an order between the checks', 1, null, ['d_order']],
+  ] as const)('is asked of the store, %s: %i times', async (_n, asks, stored, writes) => {
+    StoreWrites.table('s_nds_type');
+    const read = vi.fn(async () => stored);
+    getIt.registerSingleton(AutoGratuityOperations, { getAutoGratuity: read } as never);
+    const lookups = checkerLookups();
+    const first = await lookups.autoGratuity();
+    for (const table of writes) StoreWrites.table(table);
+    expect([first, await lookups.autoGratuity()]).toEqual([
+      stored?.toJson() ?? null,
+      stored?.toJson() ?? null,
+    ]);
+    expect(read).toHaveBeenCalledTimes(asks);
+  });
+
+  it('is asked again after a failed read, which answers null', async () => {
+    StoreWrites.table('s_nds_type');
+    const read = vi.fn().mockRejectedValueOnce(new Error('link down')).mockResolvedValue(gratuity);
+    getIt.registerSingleton(AutoGratuityOperations, { getAutoGratuity: read } as never);
+    const lookups = checkerLookups();
+    expect(await lookups.autoGratuity()).toBeNull();
+    expect(await lookups.autoGratuity()).toEqual(gratuity.toJson());
   });
 });
 

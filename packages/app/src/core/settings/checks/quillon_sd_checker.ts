@@ -1,7 +1,9 @@
 import type { DtoCheckOrderInUpdate } from '@pos/order-checker';
 import { getIt } from '../../../base/di/get_it';
 import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
+import { StoreWrites } from '../../../data/db/store_writes';
 import type { JsonMap } from '../../../data/models/coding/json_read';
+import type { SNDSType } from '../../../data/models/s_nds_type';
 import { SettingsRepositoryFactory } from '../../../data/repositories/settings_repository_impl';
 import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { InterfaceToken } from '../../../platform/container/service_container';
@@ -52,9 +54,26 @@ async function orNull(read: () => Promise<{ toJson(): JsonMap } | null>): Promis
   }
 }
 
+/** The gratuity type's read, or that there is none, and the store's write count it was asked at. */
+let gratuity: { at: number; read: Promise<SNDSType | null> } | null = null;
+
+/** Kept until the store's next write of a table other than the orders': every check asks it. */
+function gratuityType(): Promise<SNDSType | null> {
+  const at = StoreWrites.count;
+  if (gratuity?.at !== at) {
+    const mine = { at, read: getIt.get(AutoGratuityOperations).getAutoGratuity() };
+    gratuity = mine;
+    // A failed read is asked again, not kept.
+    mine.read.catch(() => {
+      if (gratuity === mine) gratuity = null;
+    });
+  }
+  return gratuity.read;
+}
+
 /** Each lookup finds its service when it runs, not when the checker is made. */
 const lookups: SystemDataCheckerLookups = {
-  autoGratuity: () => orNull(() => getIt.get(AutoGratuityOperations).getAutoGratuity()),
+  autoGratuity: () => orNull(gratuityType),
   tipById: (id) => orNull(() => getIt.get(GetLocalTips).getTipById(id)),
   async settingValue(keyName) {
     try {

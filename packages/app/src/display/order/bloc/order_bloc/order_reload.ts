@@ -16,10 +16,11 @@ import type { OrderBlocInside, OrderEmitter, OrderHandlerContext } from './order
 import { Order$Loaded, Order$NavigateTo } from './order_state';
 
 /**
- * Asked together: a change waits for one trip to the host before it shows, not four in turn. A
- * failure is the reload's, once it awaits them.
+ * Asked together: a change waits for one trip to the host before it shows, not five in turn. A
+ * failure is the reload's, once it awaits them; the gratuity type's read is shared with the reload.
  */
-export function readShown(b: Pick<OrderHandlerContext, 'loader' | 'dOrder'>): Promise<ShownReads> {
+export function readShown(b: Pick<OrderHandlerContext, 'loader' | 'dOrder' | 'calc'>): Promise<ShownReads> {
+  b.calc.autoGratuity().catch(() => {});
   const reads = Promise.all([
     b.loader.clients(),
     b.loader.discounts(),
@@ -49,9 +50,7 @@ export async function reloadOrder(
     const exempt = b.activeDetail(RTableDetailType.taxExempt);
     const taxExemptDetail = exempt?.keyValue ?? '';
     if (exempt) await s.taxExemptOperations.applyTaxExempt(b._getAllOrders(), b.dOrderTaxesAndFees);
-    // Once the calculation's inputs are read, a missing gratuity type is not looked for again.
-    b.autoGratuity ??=
-      b.calc.autoGratuity !== undefined ? b.calc.autoGratuity : await s.autoGratuity.getAutoGratuity();
+    b.autoGratuity = await b.calc.autoGratuity();
     const ordertypes = orderTypesOf(b.autoGratuity);
     b.dOrder.guestcount = b.tOrders.size < 2 ? 1 : b.seats.length - 1;
 

@@ -4,6 +4,7 @@ import { DOrderType } from '../../../../data/models/d_order';
 import { DiscountType } from '../../../../data/models/discount_type';
 import { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
+import { NdsType, SNDSType } from '../../../../data/models/s_nds_type';
 import { actionHarness, run } from './__fixtures__/order_bloc_stand_ins';
 import {
   Order$DOrderDiscountAdded,
@@ -52,7 +53,12 @@ async function openOrder(afterPaint?: () => Promise<void>) {
   s.discounts.handle = () => link.ask([]);
   s.loyaltyRules.handle = () => link.ask([]);
   s.objects.getTableByObjectId = () => link.ask(null);
-  return { h, bun, link };
+  const gratuityAsked: string[] = [];
+  s.autoGratuity.getAutoGratuity = () => {
+    gratuityAsked.push('asked');
+    return link.ask(null);
+  };
+  return { h, bun, link, gratuityAsked };
 }
 
 describe('a tap on the order screen', () => {
@@ -149,6 +155,52 @@ describe('a tap on a tile of the tavrix Counter', () => {
       else StoreWrites.table(step === 'write' ? 's_clients' : 's_items');
     }
     expect(await tapTile(h, link, bun)).toBe(trips);
+  });
+
+  it.each([
+    ['two taps', 0, ['tap', 'tap']],
+    ['a tap, a write of the tax types, a tap', 1, ['tap', 's_nds_type', 'tap']],
+    ["a tap, a write of the items' table, a tap", 1, ['tap', 's_items', 'tap']],
+    ['a tap, a write of an order, a tap', 0, ['tap', 'd_order', 'tap']],
+  ] as const)(
+    'asks for the gratuity type, none in the store, once the order is open, through %s: %i times',
+    async (_n, asks, steps) => {
+      const { h, bun, link, gratuityAsked } = await openOrder();
+      for (const step of steps) {
+        if (step === 'tap') await tapTile(h, link, bun);
+        else StoreWrites.table(step);
+      }
+      expect(gratuityAsked.length).toBe(asks);
+    },
+  );
+
+  it.each([
+    ['changed in the store without a write seen', 'g1', false],
+    ['changed by a write of the tax types', 'g2', true],
+  ])('shows, on a tap after the gratuity type was %s, the type %s', async (_n, shown, written) => {
+    const { h, bun, link } = await openOrder();
+    let stored = new SNDSType({
+      id: 'g1',
+      name: 'Gratuity',
+      value: 18,
+      type: NdsType.fee,
+      included: false,
+      isDefault: false,
+    });
+    h.services.autoGratuity.getAutoGratuity = () => link.ask(stored);
+    StoreWrites.table('s_nds_type');
+    await tapTile(h, link, bun);
+    stored = new SNDSType({
+      id: 'g2',
+      name: 'Gratuity',
+      value: 20,
+      type: NdsType.fee,
+      included: false,
+      isDefault: false,
+    });
+    if (written) StoreWrites.table('s_nds_type');
+    await tapTile(h, link, bun);
+    expect(h.loaded().autoGratuity?.id).toBe(shown);
   });
 
   it('reads again, after a store write, the discounts and the table name it shows', async () => {
