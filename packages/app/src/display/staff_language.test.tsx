@@ -8,6 +8,8 @@ import { NavigateTo } from '../base/extensions/enums';
 import { ApplicationRights } from '../base/models/application_right_model';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { TimeFormatUtils } from '../base/utils/time_format_utils';
+import { ContextExtensions } from '../components/chrome/context_extensions';
+import { DetailsScreen } from '../components/chrome/details_screen';
 import { AppSettingsScope } from '../core/settings/app_settings_scope';
 import { AppInterface } from '../core/settings/models/settings_options';
 import { AOrder } from '../data/models/a_order';
@@ -38,7 +40,7 @@ import { AppLocalizationsProvider, useLocalization } from '../l10n/localization_
 import { Bloc } from '../platform/bloc/bloc';
 import { BlocProvider } from '../platform/bloc/react';
 import { PageRouteInfo } from '../platform/router/route_config';
-import { StackOutlet } from '../platform/router/router_view';
+import { StackOutlet, useRouteEntry } from '../platform/router/router_view';
 import { StackRouter } from '../platform/router/stack_router';
 import { AccessPinForm } from './access_pin/access_pin_form';
 import { AiChatBloc, AiChatState } from './ai_chat/ai_chat_bloc';
@@ -72,6 +74,7 @@ import { RegisterDisplaySettings } from './order/presentation/vandle/register_di
 import { VandleRegisterMoreMenuButton } from './order/presentation/vandle/vandle_register_more_menu_button';
 import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget';
 import { QuillonOrderDiscountsDialog } from './order/quillon/quillon_order_discounts_dialog';
+import { QuillonTaxExemptDialog } from './order/quillon/quillon_tax_exempt_dialog';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { useItemTapPorts } from './order/vandle/catalogue/use_item_tap_ports';
 import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cubit';
@@ -97,6 +100,7 @@ import { VandleEmailTextReceiptScreen } from './order_checkout/vandle/vandle_ema
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
+import { RefundAmountDialog } from './order_list/order_functions';
 import { Figures } from './order_list/vandle/vandle_order_detail/vandle_detail_order_screen';
 import { PaymentsList } from './order_list/vandle/vandle_order_detail/vandle_detail_payments';
 import { VandleOrderListSortingWidget } from './order_list/vandle/vandle_order_list_sorting_widget';
@@ -501,6 +505,28 @@ function closeTheApplication() {
 /** What the item's add-on read answers now. */
 let modifiersShown: SModifier[] = [];
 
+/** The tavrix order's tax exemption, opened over the page as the order screen opens it. */
+function TaxExemptOpener({ taxExemptId }: { taxExemptId: string }) {
+  const { router } = useRouteEntry();
+  const open = () =>
+    void ContextExtensions.showNestedDialog(router, () => (
+      <QuillonTaxExemptDialog
+        taxExemptId={taxExemptId}
+        onApply={() => {}}
+        onEdit={() => {}}
+        onRemove={() => {}}
+      />
+    ));
+  return <button type="button" data-testid="open-tax-exempt" onClick={open} />;
+}
+
+const openTaxExempt = (opened: () => Promise<unknown>) => async () => {
+  // The calculator takes its look from the registered theme.
+  await settleUiBloc(AppInterface.tavrix);
+  fireEvent.click(screen.getByTestId('open-tax-exempt'));
+  await opened();
+};
+
 const shows = (testId: string) => async () => void (await screen.findByTestId(testId));
 
 const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
@@ -874,6 +900,18 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     ),
     () => {},
   ],
+  [
+    'the tavrix tax exemption of an order without one',
+    () => <TaxExemptOpener taxExemptId="" />,
+    openTaxExempt(() => screen.findByRole('dialog')),
+  ],
+  [
+    'the tavrix tax exemption of an order that has one',
+    () => <TaxExemptOpener taxExemptId="77" />,
+    openTaxExempt(() => screen.findByTestId('tax-exempt-existing')),
+  ],
+  ["an error's details", () => <DetailsScreen text="Сбой" details="" stackTrace="" />, () => {}],
+  ["the order list's refund amount", () => <RefundAmountDialog />, () => {}],
 ];
 
 beforeEach(() => CurrencyUtils.instance.init(null, false));

@@ -63,7 +63,7 @@ export function ScheduleSelectionScreen({
   return (
     <BackOfficePage
       testId="schedule-selection"
-      title="Add schedules"
+      title={t.inventoryAddSchedulesTitle}
       onBack={() => pop()}
       footer={
         <CommonPrimaryButton

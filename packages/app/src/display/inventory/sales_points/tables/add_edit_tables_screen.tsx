@@ -103,7 +103,7 @@ export function AddEditTablesScreen({ table, sLocationId }: { table?: SObject; s
             errorText={submitted ? errors.name : null}
           />
           <InventoryCustomTextFieldWidget
-            title="Number of Seats"
+            title={l10n.inventoryNumberOfSeats}
             value={seats}
             showClear
             inputMode="numeric"

@@ -199,7 +199,7 @@ export function SpecialRequestDialog({ line, onClose }: { line: TOrder; onClose:
   };
   return (
     <ZerithAlert
-      title="New Request"
+      title={l10n.zerithNewRequestTitle}
       widthPercent={40}
       testId="zerith-request-dialog"
       actions={

@@ -73,9 +73,10 @@ function useOrderEmployeeName(employeeId: string): string {
 
 function LeaveDialog({ onLeave }: { onLeave: () => void }) {
   const { pop } = useRouteEntry();
+  const l10n = useLocalization();
   return (
     <ZerithAlert
-      title="You have unsaved changes"
+      title={l10n.zerithUnsavedChangesTitle}
       widthPercent={40}
       testId="zerith-unsaved-dialog"
       actions={
