@@ -57,7 +57,7 @@ import {
 import { DeliveryClientAddresses } from './delivery/client_addresses/delivery_client_addresses';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
 import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display_options_screen';
-import { fakeOrderBloc, loaded, settings } from './order/__fixtures__/order_fixture';
+import { fakeOrderBloc, loaded, settings, WithBlocs } from './order/__fixtures__/order_fixture';
 import { OrderItemsBloc } from './order/bloc/order_items_bloc/order_items_bloc';
 import {
   OrderModifiersBloc,
@@ -73,6 +73,7 @@ import { CorvelPortraitAppBar } from './order/corvel/portrait/corvel_portrait_or
 import { RegisterDisplaySettings } from './order/presentation/vandle/register_display_settings';
 import { VandleRegisterMoreMenuButton } from './order/presentation/vandle/vandle_register_more_menu_button';
 import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget';
+import { OrderItemsTab } from './order/quillon/order_items_tab';
 import { QuillonOrderDiscountsDialog } from './order/quillon/quillon_order_discounts_dialog';
 import { QuillonTaxExemptDialog } from './order/quillon/quillon_tax_exempt_dialog';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
@@ -115,6 +116,7 @@ import {
 import { ReportsDataSourceToken } from './reports/common/reports_data_source';
 import { VoidReportScreen } from './reports/void_report/void_report_screen';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
+import { SettingsAppearanceVandleThemeClearButtons } from './settings/appearance/vandle_theme/settings_appearance_vandle_theme';
 import { QuckCashDialog } from './settings/checkout/settings_checkout_screen';
 import { CorvelTablesCreateToGoDialog } from './table_service/corvel/to_go/corvel_to_go_dialog';
 import { screenTapEffects } from './table_service/table_service_methods';
@@ -504,6 +506,25 @@ function closeTheApplication() {
 
 /** What the item's add-on read answers now. */
 let modifiersShown: SModifier[] = [];
+
+/** The Counter's lines of every seat, one shared by the table and one on the first seat. */
+function CounterAllSeats() {
+  const [parts] = useState(() => ({
+    bloc: fakeOrderBloc(loaded()).bloc,
+    items: Object.create(OrderItemsBloc.prototype) as OrderItemsBloc,
+    lines: [
+      TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 4.5, label: 'center' }),
+      TOrder.fromJson({ id: '2', name: 'Латте', quantity: 1, price: 4.5, label: '1' }),
+    ],
+  }));
+  return (
+    <WithBlocs bloc={parts.bloc}>
+      <BlocProvider bloc={parts.items}>
+        <OrderItemsTab lines={parts.lines} scrollToEnd={false} allSeats details={[]} />
+      </BlocProvider>
+    </WithBlocs>
+  );
+}
 
 /** The tavrix order's tax exemption, opened over the page as the order screen opens it. */
 function TaxExemptOpener({ taxExemptId }: { taxExemptId: string }) {
@@ -912,6 +933,12 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   ["an error's details", () => <DetailsScreen text="Сбой" details="" stackTrace="" />, () => {}],
   ["the order list's refund amount", () => <RefundAmountDialog />, () => {}],
+  ["the Counter's lines of every seat", () => <CounterAllSeats />, shows('seat-header')],
+  [
+    "the vandle theme settings' inventory deletion",
+    () => <SettingsAppearanceVandleThemeClearButtons />,
+    () => {},
+  ],
 ];
 
 beforeEach(() => CurrencyUtils.instance.init(null, false));
