@@ -91,8 +91,11 @@ import { VandleRegisterReviewOrderScreen } from './order/vandle/review/vandle_re
 import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vandle_album_total_column';
 import { DiningOptionsDialog } from './order/zerith/dialogs/dining_options_dialog';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
+import { SpecialRequestDialog } from './order/zerith/modifiers/option_views';
 import { GuestsDialog } from './order/zerith/options/order_options_menu';
 import { VoidReasonDialog } from './order/zerith/voids/void_dialogs';
+import { ZerithCubitContext } from './order/zerith/zerith_cubit_scope';
+import { ZerithOrderCubit } from './order/zerith/zerith_order_cubit';
 import {
   NewCorvelCheckoutSplitCheckDialog,
   NewCorvelCheckoutTaxExemptDialog,
@@ -526,6 +529,18 @@ function CounterAllSeats() {
   );
 }
 
+/** The zerith request for a line, sent with nothing typed. */
+function ZerithRequest() {
+  const [parts] = useState(() => ({ bloc: fakeOrderBloc(loaded()).bloc, cubit: new ZerithOrderCubit() }));
+  return (
+    <BlocProvider bloc={parts.bloc}>
+      <ZerithCubitContext.Provider value={parts.cubit}>
+        <SpecialRequestDialog line={voidedLine()} onClose={() => {}} />
+      </ZerithCubitContext.Provider>
+    </BlocProvider>
+  );
+}
+
 /** The tavrix order's tax exemption, opened over the page as the order screen opens it. */
 function TaxExemptOpener({ taxExemptId }: { taxExemptId: string }) {
   const { router } = useRouteEntry();
@@ -933,6 +948,15 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   ["an error's details", () => <DetailsScreen text="Сбой" details="" stackTrace="" />, () => {}],
   ["the order list's refund amount", () => <RefundAmountDialog />, () => {}],
+  [
+    'the zerith request for a line, sent empty',
+    () => <ZerithRequest />,
+    async () => {
+      await settleUiBloc(AppInterface.morvo);
+      fireEvent.click(screen.getByTestId('zerith-request-add'));
+      await screen.findByRole('alertdialog');
+    },
+  ],
   ["the Counter's lines of every seat", () => <CounterAllSeats />, shows('seat-header')],
   [
     "the vandle theme settings' inventory deletion",

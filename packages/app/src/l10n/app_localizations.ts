@@ -5191,4 +5191,10 @@ export interface AppLocalizations {
   readonly inventoryNumberOfSeats: string;
   /** Add schedules */
   readonly inventoryAddSchedulesTitle: string;
+  /** Add Request */
+  readonly zerithAddRequest: string;
+  /** Stay here */
+  readonly zerithStayHere: string;
+  /** Discard changes and exit */
+  readonly zerithDiscardAndExit: string;
 }

@@ -3122,4 +3122,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleDeleteInventory = 'Delete inventory';
   readonly inventoryNumberOfSeats = 'Number of Seats';
   readonly inventoryAddSchedulesTitle = 'Add schedules';
+  readonly zerithAddRequest = 'Add Request';
+  readonly zerithStayHere = 'Stay here';
+  readonly zerithDiscardAndExit = 'Discard changes and exit';
 }

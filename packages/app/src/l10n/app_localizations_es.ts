@@ -3127,4 +3127,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleDeleteInventory = 'Eliminar inventario';
   readonly inventoryNumberOfSeats = 'Número de asientos';
   readonly inventoryAddSchedulesTitle = 'Añadir horarios';
+  readonly zerithAddRequest = 'Añadir solicitud';
+  readonly zerithStayHere = 'Quedarse aquí';
+  readonly zerithDiscardAndExit = 'Descartar cambios y salir';
 }

@@ -3105,4 +3105,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleDeleteInventory = 'Инвентарьды жою';
   readonly inventoryNumberOfSeats = 'Орын саны';
   readonly inventoryAddSchedulesTitle = 'Кестелерді қосу';
+  readonly zerithAddRequest = 'Сұраныс қосу';
+  readonly zerithStayHere = 'Осында қалу';
+  readonly zerithDiscardAndExit = 'Өзгерістерді тастап шығу';
 }

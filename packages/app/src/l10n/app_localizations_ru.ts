@@ -3115,4 +3115,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleDeleteInventory = 'Удалить инвентарь';
   readonly inventoryNumberOfSeats = 'Количество мест';
   readonly inventoryAddSchedulesTitle = 'Добавить расписания';
+  readonly zerithAddRequest = 'Добавить запрос';
+  readonly zerithStayHere = 'Остаться';
+  readonly zerithDiscardAndExit = 'Отменить изменения и выйти';
 }

@@ -3110,4 +3110,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleDeleteInventory = "Inventarni o'chirish";
   readonly inventoryNumberOfSeats = "O'rinlar soni";
   readonly inventoryAddSchedulesTitle = "Jadvallarni qo'shish";
+  readonly zerithAddRequest = "So'rov qo'shish";
+  readonly zerithStayHere = 'Shu yerda qolish';
+  readonly zerithDiscardAndExit = "O'zgarishlarni bekor qilib chiqish";
 }

@@ -3051,4 +3051,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleDeleteInventory = '删除库存';
   readonly inventoryNumberOfSeats = '座位数';
   readonly inventoryAddSchedulesTitle = '添加时间表';
+  readonly zerithAddRequest = '添加要求';
+  readonly zerithStayHere = '留在此处';
+  readonly zerithDiscardAndExit = '放弃更改并退出';
 }

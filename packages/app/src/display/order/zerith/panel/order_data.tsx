@@ -82,14 +82,14 @@ function LeaveDialog({ onLeave }: { onLeave: () => void }) {
       actions={
         <>
           <OrderDataButtons
-            label="Stay here"
+            label={l10n.zerithStayHere}
             testId="zerith-unsaved-stay"
             onTap={() => pop()}
             height={40}
             expand
           />
           <OrderDataButtons
-            label="Discard changes and exit"
+            label={l10n.zerithDiscardAndExit}
             testId="zerith-unsaved-leave"
             onTap={() => {
               pop();
