@@ -957,6 +957,15 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       await screen.findByRole('alertdialog');
     },
   ],
+  [
+    "the vandle line detail's discounts",
+    () => <VandleLineOutOfStock />,
+    async () => {
+      await settleUiBloc(AppInterface.vandle);
+      fireEvent.click(await screen.findByTestId('vandle-product-detail-discount'));
+      await screen.findAllByRole('dialog');
+    },
+  ],
   ["the Counter's lines of every seat", () => <CounterAllSeats />, shows('seat-header')],
   [
     "the vandle theme settings' inventory deletion",

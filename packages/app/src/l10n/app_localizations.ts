@@ -5197,4 +5197,8 @@ export interface AppLocalizations {
   readonly zerithStayHere: string;
   /** Discard changes and exit */
   readonly zerithDiscardAndExit: string;
+  /** Custom percentage Discount */
+  readonly vandleCustomPercentDiscount: string;
+  /** Custom Amount Discount */
+  readonly vandleCustomAmountDiscount: string;
 }

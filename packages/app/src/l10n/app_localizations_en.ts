@@ -3125,4 +3125,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithAddRequest = 'Add Request';
   readonly zerithStayHere = 'Stay here';
   readonly zerithDiscardAndExit = 'Discard changes and exit';
+  readonly vandleCustomPercentDiscount = 'Custom percentage Discount';
+  readonly vandleCustomAmountDiscount = 'Custom Amount Discount';
 }

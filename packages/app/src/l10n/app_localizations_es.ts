@@ -3130,4 +3130,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithAddRequest = 'Añadir solicitud';
   readonly zerithStayHere = 'Quedarse aquí';
   readonly zerithDiscardAndExit = 'Descartar cambios y salir';
+  readonly vandleCustomPercentDiscount = 'Descuento porcentual personalizado';
+  readonly vandleCustomAmountDiscount = 'Descuento de importe personalizado';
 }

@@ -3108,4 +3108,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithAddRequest = 'Сұраныс қосу';
   readonly zerithStayHere = 'Осында қалу';
   readonly zerithDiscardAndExit = 'Өзгерістерді тастап шығу';
+  readonly vandleCustomPercentDiscount = 'Өз пайыздық жеңілдік';
+  readonly vandleCustomAmountDiscount = 'Өз сомалық жеңілдік';
 }

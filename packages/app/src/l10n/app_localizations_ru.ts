@@ -3118,4 +3118,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithAddRequest = 'Добавить запрос';
   readonly zerithStayHere = 'Остаться';
   readonly zerithDiscardAndExit = 'Отменить изменения и выйти';
+  readonly vandleCustomPercentDiscount = 'Своя скидка в процентах';
+  readonly vandleCustomAmountDiscount = 'Своя скидка суммой';
 }

@@ -3113,4 +3113,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithAddRequest = "So'rov qo'shish";
   readonly zerithStayHere = 'Shu yerda qolish';
   readonly zerithDiscardAndExit = "O'zgarishlarni bekor qilib chiqish";
+  readonly vandleCustomPercentDiscount = 'Foizli maxsus chegirma';
+  readonly vandleCustomAmountDiscount = 'Summali maxsus chegirma';
 }

@@ -3054,4 +3054,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithAddRequest = '添加要求';
   readonly zerithStayHere = '留在此处';
   readonly zerithDiscardAndExit = '放弃更改并退出';
+  readonly vandleCustomPercentDiscount = '自定义百分比折扣';
+  readonly vandleCustomAmountDiscount = '自定义金额折扣';
 }
