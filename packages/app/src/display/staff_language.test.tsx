@@ -55,6 +55,8 @@ import {
   CustomerScreenWelcome,
 } from './customer_screen/customer_screen_views';
 import { DeliveryClientAddresses } from './delivery/client_addresses/delivery_client_addresses';
+import { AddEditTableBloc } from './inventory/sales_points/tables/add_edit_table_bloc';
+import { AddEditTablesScreen } from './inventory/sales_points/tables/add_edit_tables_screen';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
 import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display_options_screen';
 import { fakeOrderBloc, loaded, settings, WithBlocs } from './order/__fixtures__/order_fixture';
@@ -966,6 +968,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       await screen.findAllByRole('dialog');
     },
   ],
+  ['the table editor of a new table', () => <AddEditTablesScreen />, () => {}],
   ["the Counter's lines of every seat", () => <CounterAllSeats />, shows('seat-header')],
   [
     "the vandle theme settings' inventory deletion",
@@ -1007,6 +1010,8 @@ const unread = [
 
 beforeAll(() => {
   for (const type of unread) getIt.registerSingleton(type as never, {} as never);
+  // The table editor's bloc reads nothing until a save.
+  getIt.registerSingleton(AddEditTableBloc, new AddEditTableBloc({} as never));
 });
 
 afterAll(() => {
@@ -1016,6 +1021,7 @@ afterAll(() => {
   getIt.unregister(ReportsDataSourceToken);
   ApplicationRights.resetRights();
   for (const type of unread) getIt.unregister(type as never);
+  getIt.unregister(AddEditTableBloc);
 });
 
 describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {

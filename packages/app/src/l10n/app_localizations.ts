@@ -5201,4 +5201,6 @@ export interface AppLocalizations {
   readonly vandleCustomPercentDiscount: string;
   /** Custom Amount Discount */
   readonly vandleCustomAmountDiscount: string;
+  /** Add Table */
+  readonly inventoryAddTable: string;
 }

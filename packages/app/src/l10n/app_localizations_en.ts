@@ -3127,4 +3127,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithDiscardAndExit = 'Discard changes and exit';
   readonly vandleCustomPercentDiscount = 'Custom percentage Discount';
   readonly vandleCustomAmountDiscount = 'Custom Amount Discount';
+  readonly inventoryAddTable = 'Add Table';
 }

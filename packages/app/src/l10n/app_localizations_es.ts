@@ -3132,4 +3132,5 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithDiscardAndExit = 'Descartar cambios y salir';
   readonly vandleCustomPercentDiscount = 'Descuento porcentual personalizado';
   readonly vandleCustomAmountDiscount = 'Descuento de importe personalizado';
+  readonly inventoryAddTable = 'Añadir mesa';
 }

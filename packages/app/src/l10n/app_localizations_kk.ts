@@ -3110,4 +3110,5 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithDiscardAndExit = 'Өзгерістерді тастап шығу';
   readonly vandleCustomPercentDiscount = 'Өз пайыздық жеңілдік';
   readonly vandleCustomAmountDiscount = 'Өз сомалық жеңілдік';
+  readonly inventoryAddTable = 'Үстел қосу';
 }

@@ -3120,4 +3120,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithDiscardAndExit = 'Отменить изменения и выйти';
   readonly vandleCustomPercentDiscount = 'Своя скидка в процентах';
   readonly vandleCustomAmountDiscount = 'Своя скидка суммой';
+  readonly inventoryAddTable = 'Добавить стол';
 }

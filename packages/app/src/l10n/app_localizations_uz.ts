@@ -3115,4 +3115,5 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithDiscardAndExit = "O'zgarishlarni bekor qilib chiqish";
   readonly vandleCustomPercentDiscount = 'Foizli maxsus chegirma';
   readonly vandleCustomAmountDiscount = 'Summali maxsus chegirma';
+  readonly inventoryAddTable = "Stol qo'shish";
 }

@@ -3056,4 +3056,5 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithDiscardAndExit = '放弃更改并退出';
   readonly vandleCustomPercentDiscount = '自定义百分比折扣';
   readonly vandleCustomAmountDiscount = '自定义金额折扣';
+  readonly inventoryAddTable = '添加餐桌';
 }
