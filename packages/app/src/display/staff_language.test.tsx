@@ -55,6 +55,8 @@ import {
   CustomerScreenWelcome,
 } from './customer_screen/customer_screen_views';
 import { DeliveryClientAddresses } from './delivery/client_addresses/delivery_client_addresses';
+import { ScheduleSelectionBloc } from './inventory/menu_rotation/schedule_selection_bloc';
+import { ScheduleSelectionScreen } from './inventory/menu_rotation/schedule_selection_screen';
 import { AddEditTableBloc } from './inventory/sales_points/tables/add_edit_table_bloc';
 import { AddEditTablesScreen } from './inventory/sales_points/tables/add_edit_tables_screen';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
@@ -969,6 +971,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     },
   ],
   ['the table editor of a new table', () => <AddEditTablesScreen />, () => {}],
+  [
+    "a menu's choice of schedules, none made yet",
+    () => <ScheduleSelectionScreen selectedSchedules={[]} onApply={() => {}} />,
+    () => {},
+  ],
   ["the Counter's lines of every seat", () => <CounterAllSeats />, shows('seat-header')],
   [
     "the vandle theme settings' inventory deletion",
@@ -1012,6 +1019,10 @@ beforeAll(() => {
   for (const type of unread) getIt.registerSingleton(type as never, {} as never);
   // The table editor's bloc reads nothing until a save.
   getIt.registerSingleton(AddEditTableBloc, new AddEditTableBloc({} as never));
+  getIt.registerSingleton(
+    ScheduleSelectionBloc,
+    new ScheduleSelectionBloc({ handle: async () => ({ timePrices: [] }) } as never),
+  );
 });
 
 afterAll(() => {
@@ -1022,6 +1033,7 @@ afterAll(() => {
   ApplicationRights.resetRights();
   for (const type of unread) getIt.unregister(type as never);
   getIt.unregister(AddEditTableBloc);
+  getIt.unregister(ScheduleSelectionBloc);
 });
 
 describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {

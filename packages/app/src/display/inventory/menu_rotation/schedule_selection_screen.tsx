@@ -67,7 +67,7 @@ export function ScheduleSelectionScreen({
       onBack={() => pop()}
       footer={
         <CommonPrimaryButton
-          label="Apply"
+          label={t.commonApply}
           testId="schedule-selection-apply"
           onPressed={() => {
             onApply(chosen);
@@ -84,7 +84,7 @@ export function ScheduleSelectionScreen({
         onClear={() => setSearch('')}
       />
       <InventoryAddNewObjectWidget
-        label="Add Schedule  +"
+        label={`${t.reportsContentAddSchedule}  +`}
         testId="schedule-add"
         onTap={() => void router.push(new AddScheduleRoute()).then(reload)}
       />
