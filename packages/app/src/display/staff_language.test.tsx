@@ -8,6 +8,8 @@ import { NavigateTo } from '../base/extensions/enums';
 import { ApplicationRights } from '../base/models/application_right_model';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { TimeFormatUtils } from '../base/utils/time_format_utils';
+import { ContextExtensions } from '../components/chrome/context_extensions';
+import { DetailsScreen } from '../components/chrome/details_screen';
 import { AppSettingsScope } from '../core/settings/app_settings_scope';
 import { AppInterface } from '../core/settings/models/settings_options';
 import { AOrder } from '../data/models/a_order';
@@ -38,7 +40,7 @@ import { AppLocalizationsProvider, useLocalization } from '../l10n/localization_
 import { Bloc } from '../platform/bloc/bloc';
 import { BlocProvider } from '../platform/bloc/react';
 import { PageRouteInfo } from '../platform/router/route_config';
-import { StackOutlet } from '../platform/router/router_view';
+import { StackOutlet, useRouteEntry } from '../platform/router/router_view';
 import { StackRouter } from '../platform/router/stack_router';
 import { AccessPinForm } from './access_pin/access_pin_form';
 import { AiChatBloc, AiChatState } from './ai_chat/ai_chat_bloc';
@@ -53,9 +55,13 @@ import {
   CustomerScreenWelcome,
 } from './customer_screen/customer_screen_views';
 import { DeliveryClientAddresses } from './delivery/client_addresses/delivery_client_addresses';
+import { ScheduleSelectionBloc } from './inventory/menu_rotation/schedule_selection_bloc';
+import { ScheduleSelectionScreen } from './inventory/menu_rotation/schedule_selection_screen';
+import { AddEditTableBloc } from './inventory/sales_points/tables/add_edit_table_bloc';
+import { AddEditTablesScreen } from './inventory/sales_points/tables/add_edit_tables_screen';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
 import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display_options_screen';
-import { fakeOrderBloc, loaded, settings } from './order/__fixtures__/order_fixture';
+import { fakeOrderBloc, loaded, settings, WithBlocs } from './order/__fixtures__/order_fixture';
 import { OrderItemsBloc } from './order/bloc/order_items_bloc/order_items_bloc';
 import {
   OrderModifiersBloc,
@@ -71,7 +77,9 @@ import { CorvelPortraitAppBar } from './order/corvel/portrait/corvel_portrait_or
 import { RegisterDisplaySettings } from './order/presentation/vandle/register_display_settings';
 import { VandleRegisterMoreMenuButton } from './order/presentation/vandle/vandle_register_more_menu_button';
 import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget';
+import { OrderItemsTab } from './order/quillon/order_items_tab';
 import { QuillonOrderDiscountsDialog } from './order/quillon/quillon_order_discounts_dialog';
+import { QuillonTaxExemptDialog } from './order/quillon/quillon_tax_exempt_dialog';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { useItemTapPorts } from './order/vandle/catalogue/use_item_tap_ports';
 import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cubit';
@@ -87,8 +95,11 @@ import { VandleRegisterReviewOrderScreen } from './order/vandle/review/vandle_re
 import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vandle_album_total_column';
 import { DiningOptionsDialog } from './order/zerith/dialogs/dining_options_dialog';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
+import { SpecialRequestDialog } from './order/zerith/modifiers/option_views';
 import { GuestsDialog } from './order/zerith/options/order_options_menu';
 import { VoidReasonDialog } from './order/zerith/voids/void_dialogs';
+import { ZerithCubitContext } from './order/zerith/zerith_cubit_scope';
+import { ZerithOrderCubit } from './order/zerith/zerith_order_cubit';
 import {
   NewCorvelCheckoutSplitCheckDialog,
   NewCorvelCheckoutTaxExemptDialog,
@@ -97,6 +108,7 @@ import { VandleEmailTextReceiptScreen } from './order_checkout/vandle/vandle_ema
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
+import { RefundAmountDialog } from './order_list/order_functions';
 import { Figures } from './order_list/vandle/vandle_order_detail/vandle_detail_order_screen';
 import { PaymentsList } from './order_list/vandle/vandle_order_detail/vandle_detail_payments';
 import { VandleOrderListSortingWidget } from './order_list/vandle/vandle_order_list_sorting_widget';
@@ -111,6 +123,7 @@ import {
 import { ReportsDataSourceToken } from './reports/common/reports_data_source';
 import { VoidReportScreen } from './reports/void_report/void_report_screen';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
+import { SettingsAppearanceVandleThemeClearButtons } from './settings/appearance/vandle_theme/settings_appearance_vandle_theme';
 import { QuckCashDialog } from './settings/checkout/settings_checkout_screen';
 import { CorvelTablesCreateToGoDialog } from './table_service/corvel/to_go/corvel_to_go_dialog';
 import { screenTapEffects } from './table_service/table_service_methods';
@@ -501,6 +514,59 @@ function closeTheApplication() {
 /** What the item's add-on read answers now. */
 let modifiersShown: SModifier[] = [];
 
+/** The Counter's lines of every seat, one shared by the table and one on the first seat. */
+function CounterAllSeats() {
+  const [parts] = useState(() => ({
+    bloc: fakeOrderBloc(loaded()).bloc,
+    items: Object.create(OrderItemsBloc.prototype) as OrderItemsBloc,
+    lines: [
+      TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 4.5, label: 'center' }),
+      TOrder.fromJson({ id: '2', name: 'Латте', quantity: 1, price: 4.5, label: '1' }),
+    ],
+  }));
+  return (
+    <WithBlocs bloc={parts.bloc}>
+      <BlocProvider bloc={parts.items}>
+        <OrderItemsTab lines={parts.lines} scrollToEnd={false} allSeats details={[]} />
+      </BlocProvider>
+    </WithBlocs>
+  );
+}
+
+/** The zerith request for a line, sent with nothing typed. */
+function ZerithRequest() {
+  const [parts] = useState(() => ({ bloc: fakeOrderBloc(loaded()).bloc, cubit: new ZerithOrderCubit() }));
+  return (
+    <BlocProvider bloc={parts.bloc}>
+      <ZerithCubitContext.Provider value={parts.cubit}>
+        <SpecialRequestDialog line={voidedLine()} onClose={() => {}} />
+      </ZerithCubitContext.Provider>
+    </BlocProvider>
+  );
+}
+
+/** The tavrix order's tax exemption, opened over the page as the order screen opens it. */
+function TaxExemptOpener({ taxExemptId }: { taxExemptId: string }) {
+  const { router } = useRouteEntry();
+  const open = () =>
+    void ContextExtensions.showNestedDialog(router, () => (
+      <QuillonTaxExemptDialog
+        taxExemptId={taxExemptId}
+        onApply={() => {}}
+        onEdit={() => {}}
+        onRemove={() => {}}
+      />
+    ));
+  return <button type="button" data-testid="open-tax-exempt" onClick={open} />;
+}
+
+const openTaxExempt = (opened: () => Promise<unknown>) => async () => {
+  // The calculator takes its look from the registered theme.
+  await settleUiBloc(AppInterface.tavrix);
+  fireEvent.click(screen.getByTestId('open-tax-exempt'));
+  await opened();
+};
+
 const shows = (testId: string) => async () => void (await screen.findByTestId(testId));
 
 const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
@@ -874,6 +940,48 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     ),
     () => {},
   ],
+  [
+    'the tavrix tax exemption of an order without one',
+    () => <TaxExemptOpener taxExemptId="" />,
+    openTaxExempt(() => screen.findByRole('dialog')),
+  ],
+  [
+    'the tavrix tax exemption of an order that has one',
+    () => <TaxExemptOpener taxExemptId="77" />,
+    openTaxExempt(() => screen.findByTestId('tax-exempt-existing')),
+  ],
+  ["an error's details", () => <DetailsScreen text="Сбой" details="" stackTrace="" />, () => {}],
+  ["the order list's refund amount", () => <RefundAmountDialog />, () => {}],
+  [
+    'the zerith request for a line, sent empty',
+    () => <ZerithRequest />,
+    async () => {
+      await settleUiBloc(AppInterface.morvo);
+      fireEvent.click(screen.getByTestId('zerith-request-add'));
+      await screen.findByRole('alertdialog');
+    },
+  ],
+  [
+    "the vandle line detail's discounts",
+    () => <VandleLineOutOfStock />,
+    async () => {
+      await settleUiBloc(AppInterface.vandle);
+      fireEvent.click(await screen.findByTestId('vandle-product-detail-discount'));
+      await screen.findAllByRole('dialog');
+    },
+  ],
+  ['the table editor of a new table', () => <AddEditTablesScreen />, () => {}],
+  [
+    "a menu's choice of schedules, none made yet",
+    () => <ScheduleSelectionScreen selectedSchedules={[]} onApply={() => {}} />,
+    () => {},
+  ],
+  ["the Counter's lines of every seat", () => <CounterAllSeats />, shows('seat-header')],
+  [
+    "the vandle theme settings' inventory deletion",
+    () => <SettingsAppearanceVandleThemeClearButtons />,
+    () => {},
+  ],
 ];
 
 beforeEach(() => CurrencyUtils.instance.init(null, false));
@@ -909,6 +1017,12 @@ const unread = [
 
 beforeAll(() => {
   for (const type of unread) getIt.registerSingleton(type as never, {} as never);
+  // The table editor's bloc reads nothing until a save.
+  getIt.registerSingleton(AddEditTableBloc, new AddEditTableBloc({} as never));
+  getIt.registerSingleton(
+    ScheduleSelectionBloc,
+    new ScheduleSelectionBloc({ handle: async () => ({ timePrices: [] }) } as never),
+  );
 });
 
 afterAll(() => {
@@ -918,6 +1032,8 @@ afterAll(() => {
   getIt.unregister(ReportsDataSourceToken);
   ApplicationRights.resetRights();
   for (const type of unread) getIt.unregister(type as never);
+  getIt.unregister(AddEditTableBloc);
+  getIt.unregister(ScheduleSelectionBloc);
 });
 
 describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {

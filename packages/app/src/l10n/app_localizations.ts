@@ -5165,4 +5165,42 @@ export interface AppLocalizations {
   readonly stopListQuantityOnHand: string;
   /** The stop list was not saved: {error} */
   stopListNotSaved(error: string): string;
+  /** Order Discounts */
+  readonly vandleOrderDiscountsTitle: string;
+  /** Enter Refund amount */
+  readonly orderListRefundAmountTitle: string;
+  /** Transaction Details */
+  readonly vandleTransactionDetailsTitle: string;
+  /** Tax Exempt */
+  readonly quillonTaxExemptTitle: string;
+  /** ID */
+  readonly quillonTaxExemptIdHint: string;
+  /** Tax exemption already exists */
+  readonly quillonTaxExemptExists: string;
+  /** Would you like to edit or remove it? */
+  readonly quillonTaxExemptEditOrRemove: string;
+  /** Details */
+  readonly detailsTitle: string;
+  /** New Request */
+  readonly zerithNewRequestTitle: string;
+  /** You have unsaved changes */
+  readonly zerithUnsavedChangesTitle: string;
+  /** Delete inventory */
+  readonly vandleDeleteInventory: string;
+  /** Number of Seats */
+  readonly inventoryNumberOfSeats: string;
+  /** Add schedules */
+  readonly inventoryAddSchedulesTitle: string;
+  /** Add Request */
+  readonly zerithAddRequest: string;
+  /** Stay here */
+  readonly zerithStayHere: string;
+  /** Discard changes and exit */
+  readonly zerithDiscardAndExit: string;
+  /** Custom percentage Discount */
+  readonly vandleCustomPercentDiscount: string;
+  /** Custom Amount Discount */
+  readonly vandleCustomAmountDiscount: string;
+  /** Add Table */
+  readonly inventoryAddTable: string;
 }

@@ -3109,4 +3109,23 @@ export class AppLocalizationsEn implements AppLocalizations {
   stopListNotSaved(error: string): string {
     return `The stop list was not saved: ${error}`;
   }
+  readonly vandleOrderDiscountsTitle = 'Order Discounts';
+  readonly orderListRefundAmountTitle = 'Enter Refund amount';
+  readonly vandleTransactionDetailsTitle = 'Transaction Details';
+  readonly quillonTaxExemptTitle = 'Tax Exempt';
+  readonly quillonTaxExemptIdHint = 'ID';
+  readonly quillonTaxExemptExists = 'Tax exemption already exists';
+  readonly quillonTaxExemptEditOrRemove = 'Would you like to edit or remove it?';
+  readonly detailsTitle = 'Details';
+  readonly zerithNewRequestTitle = 'New Request';
+  readonly zerithUnsavedChangesTitle = 'You have unsaved changes';
+  readonly vandleDeleteInventory = 'Delete inventory';
+  readonly inventoryNumberOfSeats = 'Number of Seats';
+  readonly inventoryAddSchedulesTitle = 'Add schedules';
+  readonly zerithAddRequest = 'Add Request';
+  readonly zerithStayHere = 'Stay here';
+  readonly zerithDiscardAndExit = 'Discard changes and exit';
+  readonly vandleCustomPercentDiscount = 'Custom percentage Discount';
+  readonly vandleCustomAmountDiscount = 'Custom Amount Discount';
+  readonly inventoryAddTable = 'Add Table';
 }

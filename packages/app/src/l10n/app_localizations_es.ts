@@ -3114,4 +3114,23 @@ export class AppLocalizationsEs implements AppLocalizations {
   stopListNotSaved(error: string): string {
     return `No se guardó la lista de stop: ${error}`;
   }
+  readonly vandleOrderDiscountsTitle = 'Descuentos del pedido';
+  readonly orderListRefundAmountTitle = 'Introduzca el importe del reembolso';
+  readonly vandleTransactionDetailsTitle = 'Detalles de la transacción';
+  readonly quillonTaxExemptTitle = 'Exento de impuestos';
+  readonly quillonTaxExemptIdHint = 'Número';
+  readonly quillonTaxExemptExists = 'La exención de impuestos ya existe';
+  readonly quillonTaxExemptEditOrRemove = '¿Desea editarla o eliminarla?';
+  readonly detailsTitle = 'Detalles';
+  readonly zerithNewRequestTitle = 'Nueva solicitud';
+  readonly zerithUnsavedChangesTitle = 'Tiene cambios sin guardar';
+  readonly vandleDeleteInventory = 'Eliminar inventario';
+  readonly inventoryNumberOfSeats = 'Número de asientos';
+  readonly inventoryAddSchedulesTitle = 'Añadir horarios';
+  readonly zerithAddRequest = 'Añadir solicitud';
+  readonly zerithStayHere = 'Quedarse aquí';
+  readonly zerithDiscardAndExit = 'Descartar cambios y salir';
+  readonly vandleCustomPercentDiscount = 'Descuento porcentual personalizado';
+  readonly vandleCustomAmountDiscount = 'Descuento de importe personalizado';
+  readonly inventoryAddTable = 'Añadir mesa';
 }

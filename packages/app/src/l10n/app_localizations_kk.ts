@@ -3092,4 +3092,23 @@ export class AppLocalizationsKk implements AppLocalizations {
   stopListNotSaved(error: string): string {
     return `Стоп-парақ сақталмады: ${error}`;
   }
+  readonly vandleOrderDiscountsTitle = 'Тапсырыс жеңілдіктері';
+  readonly orderListRefundAmountTitle = 'Қайтару сомасын енгізіңіз';
+  readonly vandleTransactionDetailsTitle = 'Транзакция мәліметтері';
+  readonly quillonTaxExemptTitle = 'Салықсыз';
+  readonly quillonTaxExemptIdHint = 'Нөмір';
+  readonly quillonTaxExemptExists = 'Салықтан босату бұрыннан бар';
+  readonly quillonTaxExemptEditOrRemove = 'Оны өзгерту немесе жою керек пе?';
+  readonly detailsTitle = 'Толығырақ';
+  readonly zerithNewRequestTitle = 'Жаңа сұраныс';
+  readonly zerithUnsavedChangesTitle = 'Сақталмаған өзгерістер бар';
+  readonly vandleDeleteInventory = 'Инвентарьды жою';
+  readonly inventoryNumberOfSeats = 'Орын саны';
+  readonly inventoryAddSchedulesTitle = 'Кестелерді қосу';
+  readonly zerithAddRequest = 'Сұраныс қосу';
+  readonly zerithStayHere = 'Осында қалу';
+  readonly zerithDiscardAndExit = 'Өзгерістерді тастап шығу';
+  readonly vandleCustomPercentDiscount = 'Өз пайыздық жеңілдік';
+  readonly vandleCustomAmountDiscount = 'Өз сомалық жеңілдік';
+  readonly inventoryAddTable = 'Үстел қосу';
 }

@@ -3102,4 +3102,23 @@ export class AppLocalizationsRu implements AppLocalizations {
   stopListNotSaved(error: string): string {
     return `Стоп-лист не сохранён: ${error}`;
   }
+  readonly vandleOrderDiscountsTitle = 'Скидки на заказ';
+  readonly orderListRefundAmountTitle = 'Введите сумму возврата';
+  readonly vandleTransactionDetailsTitle = 'Детали транзакции';
+  readonly quillonTaxExemptTitle = 'Без налога';
+  readonly quillonTaxExemptIdHint = 'Номер';
+  readonly quillonTaxExemptExists = 'Освобождение от налога уже есть';
+  readonly quillonTaxExemptEditOrRemove = 'Изменить или удалить его?';
+  readonly detailsTitle = 'Подробности';
+  readonly zerithNewRequestTitle = 'Новый запрос';
+  readonly zerithUnsavedChangesTitle = 'Есть несохранённые изменения';
+  readonly vandleDeleteInventory = 'Удалить инвентарь';
+  readonly inventoryNumberOfSeats = 'Количество мест';
+  readonly inventoryAddSchedulesTitle = 'Добавить расписания';
+  readonly zerithAddRequest = 'Добавить запрос';
+  readonly zerithStayHere = 'Остаться';
+  readonly zerithDiscardAndExit = 'Отменить изменения и выйти';
+  readonly vandleCustomPercentDiscount = 'Своя скидка в процентах';
+  readonly vandleCustomAmountDiscount = 'Своя скидка суммой';
+  readonly inventoryAddTable = 'Добавить стол';
 }

@@ -3097,4 +3097,23 @@ export class AppLocalizationsUz implements AppLocalizations {
   stopListNotSaved(error: string): string {
     return `Stop-varaq saqlanmadi: ${error}`;
   }
+  readonly vandleOrderDiscountsTitle = 'Buyurtma chegirmalari';
+  readonly orderListRefundAmountTitle = 'Qaytarish summasini kiriting';
+  readonly vandleTransactionDetailsTitle = 'Tranzaksiya tafsilotlari';
+  readonly quillonTaxExemptTitle = 'Soliqsiz';
+  readonly quillonTaxExemptIdHint = 'Raqam';
+  readonly quillonTaxExemptExists = 'Soliqdan ozod qilish allaqachon mavjud';
+  readonly quillonTaxExemptEditOrRemove = "Uni tahrirlash yoki o'chirishni xohlaysizmi?";
+  readonly detailsTitle = 'Tafsilotlar';
+  readonly zerithNewRequestTitle = "Yangi so'rov";
+  readonly zerithUnsavedChangesTitle = "Saqlanmagan o'zgarishlar bor";
+  readonly vandleDeleteInventory = "Inventarni o'chirish";
+  readonly inventoryNumberOfSeats = "O'rinlar soni";
+  readonly inventoryAddSchedulesTitle = "Jadvallarni qo'shish";
+  readonly zerithAddRequest = "So'rov qo'shish";
+  readonly zerithStayHere = 'Shu yerda qolish';
+  readonly zerithDiscardAndExit = "O'zgarishlarni bekor qilib chiqish";
+  readonly vandleCustomPercentDiscount = 'Foizli maxsus chegirma';
+  readonly vandleCustomAmountDiscount = 'Summali maxsus chegirma';
+  readonly inventoryAddTable = "Stol qo'shish";
 }

@@ -3038,4 +3038,23 @@ export class AppLocalizationsZh implements AppLocalizations {
   stopListNotSaved(error: string): string {
     return `停售清单未保存：${error}`;
   }
+  readonly vandleOrderDiscountsTitle = '订单折扣';
+  readonly orderListRefundAmountTitle = '输入退款金额';
+  readonly vandleTransactionDetailsTitle = '交易详情';
+  readonly quillonTaxExemptTitle = '免税';
+  readonly quillonTaxExemptIdHint = '编号';
+  readonly quillonTaxExemptExists = '免税已存在';
+  readonly quillonTaxExemptEditOrRemove = '要编辑还是删除？';
+  readonly detailsTitle = '详情';
+  readonly zerithNewRequestTitle = '新要求';
+  readonly zerithUnsavedChangesTitle = '您有未保存的更改';
+  readonly vandleDeleteInventory = '删除库存';
+  readonly inventoryNumberOfSeats = '座位数';
+  readonly inventoryAddSchedulesTitle = '添加时间表';
+  readonly zerithAddRequest = '添加要求';
+  readonly zerithStayHere = '留在此处';
+  readonly zerithDiscardAndExit = '放弃更改并退出';
+  readonly vandleCustomPercentDiscount = '自定义百分比折扣';
+  readonly vandleCustomAmountDiscount = '自定义金额折扣';
+  readonly inventoryAddTable = '添加餐桌';
 }

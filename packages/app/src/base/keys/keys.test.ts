@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { ApplicationRightModel, ApplicationRights } from '../models/application_right_model';
 import { keys } from './keys';
 
@@ -14,6 +17,28 @@ describe('keys.getKey', () => {
     ['keys.login', 'undefined'],
   ])('%s gives %s', (path, key) => {
     expect(keys.getKey(path)).toBe(key);
+  });
+});
+
+const src = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return sources(path);
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
+  });
+}
+
+describe('key paths written in the screens', () => {
+  // A path missing from the map gives "undefined" and the control loses its test id.
+  it('all resolve to a key', () => {
+    const missing = sources(src).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/getKey\('([^']+)'\)/g)]
+        .map((m) => m[1])
+        .filter((path) => keys.getKey(path) === 'undefined'),
+    );
+    expect(missing).toEqual([]);
   });
 });
 

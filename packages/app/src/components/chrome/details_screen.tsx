@@ -1,5 +1,6 @@
 import { QuillonAppBar } from '@pos/ui-kit';
 import { useState } from 'react';
+import { useLocalization } from '../../l10n/localization_context';
 
 const boxStyle = {
   border: '1px solid #c4c6cf',
@@ -19,6 +20,7 @@ export function DetailsScreen({
   details: string;
   stackTrace: string;
 }) {
+  const l10n = useLocalization();
   const [copied, setCopied] = useState(false);
   const copy = async () => {
     await navigator.clipboard?.writeText(stackTrace);
@@ -35,7 +37,7 @@ export function DetailsScreen({
         flexDirection: 'column',
       }}
     >
-      <QuillonAppBar title="Details" />
+      <QuillonAppBar title={l10n.detailsTitle} />
       <div style={{ overflow: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div style={boxStyle}>{text}</div>
         <div style={boxStyle}>{details}</div>

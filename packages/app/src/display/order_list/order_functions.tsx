@@ -16,6 +16,7 @@ import type { TWorkplace } from '../../data/models/t_workplace';
 import { refundableOf, refundParts } from '../../domain/money';
 import { type PaymentRequest, PaymentRequests } from '../../domain/payments';
 import type { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
+import { useLocalization } from '../../l10n/localization_context';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { useRouteEntry } from '../../platform/router/router_view';
 import { EmployeePickerModalSheet } from '../order/employee_picker/employee_picker_modal_sheet';
@@ -84,10 +85,11 @@ export async function workplaceRefusal(
 /** Closes with the amount as typed: any part of the payment may be refunded, checked after. */
 export function RefundAmountDialog() {
   const { pop } = useRouteEntry();
+  const l10n = useLocalization();
   return (
     <div style={{ backdropFilter: 'blur(10px)' }}>
       <CorvelCheckoutCalculatorWidget
-        title="Enter Refund amount"
+        title={l10n.orderListRefundAmountTitle}
         hint="$ 0.00"
         showOkKey
         amount={0}

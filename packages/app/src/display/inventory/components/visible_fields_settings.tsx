@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { CommonPrimaryButton } from '../../../components/shared/common_primary_button';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { BottomSheet } from '../items/items_dashboard/items_popups';
 
@@ -27,9 +28,10 @@ const labels = [
 /** Column check boxes of a catalogue table; the ticks live while the sheet is open. */
 export function VisibleFieldsSettings() {
   const { pop } = useRouteEntry();
+  const l10n = useLocalization();
   const [ticked, setTicked] = useState<ReadonlySet<string>>(new Set());
   return (
-    <BottomSheet title="Visible Fields Settings" testId="visible-fields-settings">
+    <BottomSheet title={l10n.visibleFieldsSettingsTitle} testId="visible-fields-settings">
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
         {labels.map((l) => (
           <label key={l} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

@@ -194,7 +194,7 @@ export function AddScheduleScreen({ schedule }: { schedule?: STimePrice }) {
         </p>
       )}
       <InventoryCustomTextFieldWidget
-        title="Schedule Name"
+        title={l10n.reportsContentScheduleName}
         value={name}
         testId="add-schedule-name"
         onChanged={(t) => {

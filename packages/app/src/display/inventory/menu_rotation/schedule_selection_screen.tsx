@@ -63,11 +63,11 @@ export function ScheduleSelectionScreen({
   return (
     <BackOfficePage
       testId="schedule-selection"
-      title="Add schedules"
+      title={t.inventoryAddSchedulesTitle}
       onBack={() => pop()}
       footer={
         <CommonPrimaryButton
-          label="Apply"
+          label={t.commonApply}
           testId="schedule-selection-apply"
           onPressed={() => {
             onApply(chosen);
@@ -84,7 +84,7 @@ export function ScheduleSelectionScreen({
         onClear={() => setSearch('')}
       />
       <InventoryAddNewObjectWidget
-        label="Add Schedule  +"
+        label={`${t.reportsContentAddSchedule}  +`}
         testId="schedule-add"
         onTap={() => void router.push(new AddScheduleRoute()).then(reload)}
       />

@@ -294,7 +294,9 @@ export function OrderItemsTab({
               boxSizing: 'border-box',
             }}
           >
-            {row.label === 'center' ? 'Center' : `${l10n.orderOrderScreenTableSeatTitle} # ${row.label}`}
+            {row.label === 'center'
+              ? l10n.corvelOrderCenter
+              : `${l10n.orderOrderScreenTableSeatTitle} # ${row.label}`}
           </div>
         );
       case 'course':

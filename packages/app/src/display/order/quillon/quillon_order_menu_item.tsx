@@ -224,7 +224,7 @@ function ItemDetailsDialog({ scope, item }: { scope: MenuItemScope; item: SItem 
   };
   return (
     <CustomDialog
-      title="Details"
+      title={scope.l10n.detailsTitle}
       content={
         <OrderItemDetailWidget
           item={item}

@@ -1,5 +1,6 @@
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { CustomDialog } from '../../ui/dialogs/core_base';
 import { QuillonCalculator } from '../../ui/quillon_ui/quillon/quillon_calculator';
@@ -13,10 +14,11 @@ export interface QuillonTaxExemptDialogProps {
 
 function IdCalculator({ onId }: { onId: (id: string, isPercent: boolean) => void }) {
   const { pop } = useRouteEntry();
+  const l10n = useLocalization();
   return (
     <QuillonCalculator
-      title="Tax Exempt"
-      hint="ID"
+      title={l10n.quillonTaxExemptTitle}
+      hint={l10n.quillonTaxExemptIdHint}
       onResult={(text, isPercent) => {
         pop();
         const id = text.trim();
@@ -34,22 +36,23 @@ export function QuillonTaxExemptDialog({
   taxExemptId,
 }: QuillonTaxExemptDialogProps) {
   const { router, pop } = useRouteEntry();
+  const l10n = useLocalization();
   if (taxExemptId === '') return <IdCalculator onId={onApply} />;
   return (
     <CustomDialog
-      title="Add note"
+      title={l10n.quillonTaxExemptTitle}
       closeButton
       content={
         <div
           data-testid="tax-exempt-existing"
           style={{ display: 'flex', flexDirection: 'column', minWidth: 320 }}
         >
-          <span style={{ fontWeight: 700, fontSize: 14 }}>Tax exemption already exists</span>
-          <span style={{ fontSize: 14, marginTop: 6 }}>Would you like to edit or remove it?</span>
+          <span style={{ fontWeight: 700, fontSize: 14 }}>{l10n.quillonTaxExemptExists}</span>
+          <span style={{ fontSize: 14, marginTop: 6 }}>{l10n.quillonTaxExemptEditOrRemove}</span>
           <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
             <div style={{ flex: 1, display: 'grid' }}>
               <CustomButton
-                text="Remove"
+                text={l10n.buttonRemove}
                 enabled
                 type={CustomButtonType.elevatedDanger}
                 testId="tax-exempt-remove"
@@ -61,7 +64,7 @@ export function QuillonTaxExemptDialog({
             </div>
             <div style={{ flex: 1, display: 'grid' }}>
               <CustomButton
-                text="Edit"
+                text={l10n.buttonEdit}
                 enabled
                 type={CustomButtonType.blueRegisterButton}
                 testId="tax-exempt-edit"

@@ -91,13 +91,13 @@ export function VandleOrderDiscountWidget({
           <VandleDiscountSelector
             selected={kind === DiscountType.percent}
             dark={false}
-            label="Custom percentage Discount"
+            label={l10n.vandleCustomPercentDiscount}
             onTap={() => custom(DiscountType.percent)}
           />
           <VandleDiscountSelector
             selected={kind === DiscountType.cash}
             dark={false}
-            label="Custom Amount Discount"
+            label={l10n.vandleCustomAmountDiscount}
             onTap={() => custom(DiscountType.cash)}
           />
         </div>

@@ -17,6 +17,7 @@ import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_s
 import { StopListOperations } from '../../../domain/usecases/stop_list/stop_list_operations';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { CoreBase, CustomDialog } from '../../ui/dialogs/core_base';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../ui/dialogs/cupertino';
@@ -261,7 +262,7 @@ export const VandleSharedFunctions = {
     // Resolves once the picker has closed: true when it posted a discount.
     return ContextExtensions.showNestedDialog<boolean>(routerOf(ctx), () => (
       <CustomDialog
-        title="Order Discounts"
+        title={currentAppLocalizations().vandleOrderDiscountsTitle}
         closeButton
         content={
           <VandleOrderDiscountWidget discountBase={discountBase} isOrderDiscount orderBloc={orderBloc} />

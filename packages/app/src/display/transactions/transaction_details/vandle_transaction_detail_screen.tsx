@@ -101,7 +101,7 @@ function DetailBody(props: DetailProps & { onBack: () => void }) {
     >
       <DetailAppBarWidget
         orderId={d.aOrder.dOrder.id}
-        title="Transaction Details"
+        title={t.vandleTransactionDetailsTitle}
         onBack={props.onBack}
         onRefresh={reload}
       />

@@ -21,9 +21,10 @@ import {
 /** The columns of the group table; the name always stays. */
 export function ModifiersGroupVisibleFieldSettingPopupWidget({ bloc }: { bloc: ModifiersBloc }) {
   const { pop } = useRouteEntry();
+  const l10n = useLocalization();
   const [ticked, setTicked] = useState<readonly ModifiersListFields[]>(bloc.state.visibleFields);
   return (
-    <BottomSheet title="Visible Fields Settings" testId="modifiers-visible-fields">
+    <BottomSheet title={l10n.visibleFieldsSettingsTitle} testId="modifiers-visible-fields">
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
         {allModifierFields
           .filter((f) => f !== ModifiersListFields.name)

@@ -83,7 +83,7 @@ export function AddEditTablesScreen({ table, sLocationId }: { table?: SObject; s
   return (
     <BackOfficePage
       testId="add-edit-table"
-      title={table?.name ?? 'Add Table'}
+      title={table?.name ?? l10n.inventoryAddTable}
       onBack={() => showDiscardDialog(router, changed, { pop: () => pop() })}
       actions={table ? [<DeleteAction key="delete" testId="table-delete" onTap={remove} />] : []}
       footer={
@@ -103,7 +103,7 @@ export function AddEditTablesScreen({ table, sLocationId }: { table?: SObject; s
             errorText={submitted ? errors.name : null}
           />
           <InventoryCustomTextFieldWidget
-            title="Number of Seats"
+            title={l10n.inventoryNumberOfSeats}
             value={seats}
             showClear
             inputMode="numeric"

@@ -157,7 +157,7 @@ export function VandleProductDetailModifier({
     }
     void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
       <CustomDialog
-        title="Order Discounts"
+        title={l10n.vandleOrderDiscountsTitle}
         closeButton
         content={
           <VandleOrderDiscountWidget

@@ -178,7 +178,7 @@ export function ModifiersActions({
       style={{ display: 'flex', gap: 8, justifyContent: mobile ? 'flex-start' : 'center', width: '100%' }}
     >
       <OrderDataButtons
-        label="Details"
+        label={l10n.detailsTitle}
         testId="zerith-modifier-details"
         onTap={() => void ContextExtensions.showNestedDialog(router(), () => <DetailsDialog line={line} />)}
         {...button}

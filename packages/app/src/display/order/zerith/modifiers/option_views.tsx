@@ -186,7 +186,7 @@ export function SpecialRequestDialog({ line, onClose }: { line: TOrder; onClose:
   };
   const add = () => {
     const note = text.trim();
-    if (note === '') return void CoreBase.iShowAlert(ctx, 'Field is requeired!');
+    if (note === '') return void CoreBase.iShowAlert(ctx, l10n.formFieldValidationRequiredException);
     if (line.printed !== 0) {
       cubit.pendingAction = () => {
         const own = bloc.getTOrder(line.id) ?? line;
@@ -199,13 +199,25 @@ export function SpecialRequestDialog({ line, onClose }: { line: TOrder; onClose:
   };
   return (
     <ZerithAlert
-      title="New Request"
+      title={l10n.zerithNewRequestTitle}
       widthPercent={40}
       testId="zerith-request-dialog"
       actions={
         <>
-          <OrderDataButtons label="Cancel" testId="zerith-request-cancel" onTap={close} height={40} expand />
-          <OrderDataButtons label="Add Request" testId="zerith-request-add" onTap={add} height={40} expand />
+          <OrderDataButtons
+            label={l10n.buttonCancel}
+            testId="zerith-request-cancel"
+            onTap={close}
+            height={40}
+            expand
+          />
+          <OrderDataButtons
+            label={l10n.zerithAddRequest}
+            testId="zerith-request-add"
+            onTap={add}
+            height={40}
+            expand
+          />
         </>
       }
     >

@@ -73,22 +73,23 @@ function useOrderEmployeeName(employeeId: string): string {
 
 function LeaveDialog({ onLeave }: { onLeave: () => void }) {
   const { pop } = useRouteEntry();
+  const l10n = useLocalization();
   return (
     <ZerithAlert
-      title="You have unsaved changes"
+      title={l10n.zerithUnsavedChangesTitle}
       widthPercent={40}
       testId="zerith-unsaved-dialog"
       actions={
         <>
           <OrderDataButtons
-            label="Stay here"
+            label={l10n.zerithStayHere}
             testId="zerith-unsaved-stay"
             onTap={() => pop()}
             height={40}
             expand
           />
           <OrderDataButtons
-            label="Discard changes and exit"
+            label={l10n.zerithDiscardAndExit}
             testId="zerith-unsaved-leave"
             onTap={() => {
               pop();

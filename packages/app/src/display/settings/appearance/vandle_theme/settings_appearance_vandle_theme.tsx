@@ -55,8 +55,8 @@ export function SettingsAppearanceVandleThemeClearButtons() {
       await CoreBase.iShowAlert(ctx, l10n.vandleDeleteInventoryNoRight);
       return;
     }
-    await CoreBase.showCustomDialog(l10n.vandleDeleteInventoryConfirm, 'Delete inventory', ctx, {
-      primaryButtonText: 'Delete inventory',
+    await CoreBase.showCustomDialog(l10n.vandleDeleteInventoryConfirm, l10n.vandleDeleteInventory, ctx, {
+      primaryButtonText: l10n.vandleDeleteInventory,
       onPrimaryPressed: () => void run(),
     });
   };
@@ -79,7 +79,7 @@ export function SettingsAppearanceVandleThemeClearButtons() {
       }}
     >
       <QuillonListTile
-        title="Delete inventory"
+        title={l10n.vandleDeleteInventory}
         trailing={
           running ? (
             <QuillonCircularLoadingIndicator size={24} />
