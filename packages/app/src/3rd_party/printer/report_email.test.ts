@@ -19,13 +19,16 @@ describe('report mail', () => {
       '5': new SEmployee({ id: '5', fio: 'Eve', email: 'eve@x' }),
       '7': new SEmployee({ id: '7', fio: 'Gus', email: 'null' }),
       '8': new SEmployee({ id: '8', fio: 'Hal', email: 'hal@x' }),
+      '9': new SEmployee({ id: '9', fio: 'Ida' }),
     };
     const wp = (wpid: string) => [new TEmployeeWorkplace('1', '', '', '', wpid, '0')];
     const sent: string[] = [];
     const deps: ReportEmailDeps = {
       popups: async () =>
         new TEmployeePopups(
-          ['1', '2', '3', '4', '5', '6', '7', '8'].map((id) => new TEmployeePopup(id, id, false, id !== '4')),
+          ['1', '2', '3', '4', '5', '6', '7', '8', '9'].map(
+            (id) => new TEmployeePopup(id, id, false, id !== '4'),
+          ),
         ),
       employee: async (id) => {
         const found = people[id];
