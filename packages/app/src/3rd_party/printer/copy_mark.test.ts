@@ -56,7 +56,7 @@ describe('the copy mark', () => {
   ])('is drawn %s', async (_, [markW, markH], [w, h], expected) => {
     const asked: unknown[][] = [];
     const image = await encodePng(blankPicture(w, h, BLACK));
-    const printer = new SPrinter({ id: '4' });
+    const printer = SPrinter.fromJson({ id: '4' });
     const marked = await decodePicture(await imageWithCopyMark(image, printer, markOf(markW, markH, asked)));
     expect(rows(marked as Picture)).toEqual(expected);
     expect(asked).toEqual([[{ labels: { copyTitle: COPY } }, '4', '&textCenter("{labels.copyTitle}")']]);
@@ -67,13 +67,13 @@ describe('the copy mark', () => {
     ['a mark that cannot be drawn', null, [0, 0]],
   ])('leaves the image as it is under %s', async (_, bytes, [markW, markH]) => {
     const image = bytes ?? (await encodePng(blankPicture(2, 2, BLACK)));
-    expect(await imageWithCopyMark(image, new SPrinter({ id: '4' }), markOf(markW, markH))).toBe(image);
+    expect(await imageWithCopyMark(image, SPrinter.fromJson({ id: '4' }), markOf(markW, markH))).toBe(image);
   });
 
   it('marks the image of a known printer only', async () => {
     const asked: unknown[][] = [];
     const repository = {
-      getPrinterById: async (id: string) => (id === '4' ? new SPrinter({ id }) : null),
+      getPrinterById: async (id: string) => (id === '4' ? SPrinter.fromJson({ id }) : null),
     } as unknown as DBRepository;
     const mark = imageCopyMarker(repository, () => markOf(1, 1, asked));
     const image = await encodePng(blankPicture(1, 1, BLACK));

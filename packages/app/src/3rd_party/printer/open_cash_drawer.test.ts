@@ -13,7 +13,7 @@ function drawers(fails?: { on: string; with: unknown }) {
   const printers = {
     getDefaultPrinters: async (key: PrinterSettingKey) => {
       asked.push(key);
-      return ['1', '2', '3'].map((id) => new SPrinter({ id }));
+      return ['1', '2', '3'].map((id) => SPrinter.fromJson({ id }));
     },
   } as unknown as SPrinterOperations;
   const queue = {
