@@ -147,6 +147,7 @@ describe('bringing print jobs to the server', () => {
     await s.sync.flush();
     await vi.advanceTimersByTimeAsync(9_999);
     expect(s.calls.filter((c) => c.startsWith('update'))).toHaveLength(1);
+    expect(s.reads.count).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(s.calls.filter((c) => c.startsWith('update'))).toHaveLength(2);
     expect(s.calls.at(-1)).toBe('failed 21 +20s');
@@ -195,6 +196,13 @@ describe('bringing print jobs to the server', () => {
     ]);
     await vi.advanceTimersByTimeAsync(Number(wait) * 1000 - 1);
     expect(s.calls).toHaveLength(2);
+    // Once the wait is over, the next due job is asked: the refused one itself, or the one behind it.
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.calls.slice(2)).toEqual(
+      wait === '30'
+        ? ['update print_queue 41 {"last_result":"Printing is done"}', 'failed 41 +30s']
+        : ['update print_queue 42 {"last_result":"Printing is done"}', 'synced 42 0'],
+    );
   });
 
   it('does not look a refused create up: the flood wait holds', async () => {

@@ -44,6 +44,7 @@ describe('the first print server of a venue', () => {
     ['ids compared as numbers, not texts', ['7', '10', '100'], {}, '7', true],
     ['ids past a double compared exactly', ['9007199254740992'], {}, '9007199254740993', false],
     ['an id that is no number', ['x1', '7'], {}, '7', true],
+    ['an id that only starts with a number', ['3x', '7'], {}, '7', true],
   ])('%s', async (_, ids, settings, own, first) => {
     expect(await isFirstPrintServer(venue(ids, settings), own)).toBe(first);
   });
