@@ -10,7 +10,7 @@ import { createHost } from '../host';
 import { PreferencesStore } from '../prefs/preferences_store';
 import { SqliteGateway } from '../sqlite/sqlite_gateway';
 import { bearer, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
-import { LanApiServer } from './lan_api_server';
+import { isLoopback, LanApiServer } from './lan_api_server';
 
 // Counts the client-SQL helper processes started.
 const forks = vi.hoisted(() => ({ count: 0 }));
@@ -301,6 +301,45 @@ describe('the bus guard', () => {
       expect(guard.upgrade(peer('192.168.1.20', 'pos-bus.1, pos-bus.token.forged'))).toBeNull();
       expect(guard.message('{"accid":"900","status":"created"}', '192.168.1.20')).toBe(true);
       expect(guard.message('{"accid":"901","status":"created"}', '192.168.1.20')).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['127.0.0.2', false],
+    ['192.168.1.20', false],
+    ['', false],
+    [undefined, false],
+  ])('counts %o as this device: %o', (address, own) => {
+    expect(isLoopback(address)).toBe(own);
+  });
+
+  it("lets a LAN peer's message through only when it names this account or none", async () => {
+    const dir = join(lan.dataDir, 'guard-messages');
+    mkdirSync(dir, { recursive: true });
+    const prefs = new PreferencesStore(join(dir, 'prefs.json'));
+    await prefs.set('accid', '900');
+    const server = new LanApiServer({
+      gateway: new SqliteGateway({ databasesDir: join(dir, 'databases') }),
+      prefs,
+      dataDir: dir,
+      pinHashSalt: null,
+      broadcast: () => {},
+      busPort: () => null,
+    });
+    const { message } = server.busGuard();
+    try {
+      expect(
+        ['{"accid":900}', '{"status":"created"}', '{"accid":null}', '{"accid":"9000"}', 'not json'].map(
+          (text) => message(text, '192.168.1.20'),
+        ),
+      ).toEqual([true, true, true, false, false]);
+      // The device's own pages are not read at all.
+      expect(message('not json', '::1')).toBe(true);
     } finally {
       await server.close();
     }
