@@ -345,3 +345,69 @@ describe('the bus guard', () => {
     }
   });
 });
+
+describe('a call passed to the cloud through the page', () => {
+  type Page = {
+    connectionId: string;
+    onClose(fn: () => void): void;
+    push?: (channel: string, e: unknown) => void;
+  };
+
+  /** A server whose only page is `page`; the reply of "/appList" as the server answers it. */
+  async function appListWith(name: string, page: Page) {
+    const dir = join(lan.dataDir, name);
+    mkdirSync(dir, { recursive: true });
+    const server = new LanApiServer({
+      gateway: new SqliteGateway({ databasesDir: join(dir, 'databases') }),
+      prefs: new PreferencesStore(join(dir, 'prefs.json')),
+      dataDir: dir,
+      pinHashSalt: null,
+      broadcast: () => {},
+      busPort: () => null,
+      options: { host: '127.0.0.1', port: 0, forwardTimeoutMs: 300 },
+    });
+    try {
+      const started = await server.start('cafe.db', page as never);
+      const token = server.issueWorkplaceToken('cafe.db', '44');
+      const reply = await fetch(`http://${started.address}/api/v1.9/appList`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: '{}',
+      });
+      return ((await reply.json()) as { message: string }).message;
+    } finally {
+      await server.close();
+    }
+  }
+
+  it('fails at once when no open page can pass it on', async () => {
+    const message = await appListWith('forward-none', { connectionId: 'p', onClose: () => {} });
+    expect(message).toBe('(ls) no page answers for the cloud');
+  });
+
+  it('fails after its time limit when the page does not answer', async () => {
+    const asked = Date.now();
+    const message = await appListWith('forward-late', {
+      connectionId: 'p',
+      onClose: () => {},
+      push: () => {},
+    });
+    expect(message).toBe('(ls) the cloud call was not answered in time');
+    // The server's own limit (300 ms here), not the default of 30 s.
+    expect(Date.now() - asked).toBeLessThan(10_000);
+  });
+
+  it('fails as the page passing it on closes, before its time limit', async () => {
+    const closing: (() => void)[] = [];
+    const page: Page = {
+      connectionId: 'p',
+      onClose: (fn) => closing.push(fn),
+      // The page goes as soon as it is asked.
+      push: (_channel, event) => {
+        if ((event as { kind: string }).kind === 'forward') for (const fn of closing) fn();
+      },
+    };
+    const message = await appListWith('forward-closed', page);
+    expect(message).toBe('(ls) the page passing the call to the cloud closed');
+  });
+});
