@@ -346,6 +346,7 @@ describe('the bus guard', () => {
   });
 });
 
+// Without a page, and as the page closes: device_pages.test.ts.
 describe('a call passed to the cloud through the page', () => {
   type Page = {
     connectionId: string;
@@ -380,11 +381,6 @@ describe('a call passed to the cloud through the page', () => {
     }
   }
 
-  it('fails at once when no open page can pass it on', async () => {
-    const message = await appListWith('forward-none', { connectionId: 'p', onClose: () => {} });
-    expect(message).toBe('(ls) no page answers for the cloud');
-  });
-
   it('fails after its time limit when the page does not answer', async () => {
     const asked = Date.now();
     const message = await appListWith('forward-late', {
@@ -395,19 +391,5 @@ describe('a call passed to the cloud through the page', () => {
     expect(message).toBe('(ls) the cloud call was not answered in time');
     // The server's own limit (300 ms here), not the default of 30 s.
     expect(Date.now() - asked).toBeLessThan(10_000);
-  });
-
-  it('fails as the page passing it on closes, before its time limit', async () => {
-    const closing: (() => void)[] = [];
-    const page: Page = {
-      connectionId: 'p',
-      onClose: (fn) => closing.push(fn),
-      // The page goes as soon as it is asked.
-      push: (_channel, event) => {
-        if ((event as { kind: string }).kind === 'forward') for (const fn of closing) fn();
-      },
-    };
-    const message = await appListWith('forward-closed', page);
-    expect(message).toBe('(ls) the page passing the call to the cloud closed');
   });
 });
