@@ -10,7 +10,7 @@ import { createHost } from '../host';
 import { PreferencesStore } from '../prefs/preferences_store';
 import { SqliteGateway } from '../sqlite/sqlite_gateway';
 import { bearer, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
-import { LanApiServer } from './lan_api_server';
+import { isLoopback, LanApiServer } from './lan_api_server';
 
 // Counts the client-SQL helper processes started.
 const forks = vi.hoisted(() => ({ count: 0 }));
@@ -304,5 +304,92 @@ describe('the bus guard', () => {
     } finally {
       await server.close();
     }
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['127.0.0.2', false],
+    ['192.168.1.20', false],
+    ['', false],
+    [undefined, false],
+  ])('counts %o as this device: %o', (address, own) => {
+    expect(isLoopback(address)).toBe(own);
+  });
+
+  it("lets a LAN peer's message through only when it names this account or none", async () => {
+    const dir = join(lan.dataDir, 'guard-messages');
+    mkdirSync(dir, { recursive: true });
+    const prefs = new PreferencesStore(join(dir, 'prefs.json'));
+    await prefs.set('accid', '900');
+    const server = new LanApiServer({
+      gateway: new SqliteGateway({ databasesDir: join(dir, 'databases') }),
+      prefs,
+      dataDir: dir,
+      pinHashSalt: null,
+      broadcast: () => {},
+      busPort: () => null,
+    });
+    const { message } = server.busGuard();
+    try {
+      expect(
+        ['{"accid":900}', '{"status":"created"}', '{"accid":null}', '{"accid":"9000"}', 'not json'].map(
+          (text) => message(text, '192.168.1.20'),
+        ),
+      ).toEqual([true, true, true, false, false]);
+      // The device's own pages are not read at all.
+      expect(message('not json', '::1')).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+// Without a page, and as the page closes: device_pages.test.ts.
+describe('a call passed to the cloud through the page', () => {
+  type Page = {
+    connectionId: string;
+    onClose(fn: () => void): void;
+    push?: (channel: string, e: unknown) => void;
+  };
+
+  /** A server whose only page is `page`; the reply of "/appList" as the server answers it. */
+  async function appListWith(name: string, page: Page) {
+    const dir = join(lan.dataDir, name);
+    mkdirSync(dir, { recursive: true });
+    const server = new LanApiServer({
+      gateway: new SqliteGateway({ databasesDir: join(dir, 'databases') }),
+      prefs: new PreferencesStore(join(dir, 'prefs.json')),
+      dataDir: dir,
+      pinHashSalt: null,
+      broadcast: () => {},
+      busPort: () => null,
+      options: { host: '127.0.0.1', port: 0, forwardTimeoutMs: 300 },
+    });
+    try {
+      const started = await server.start('cafe.db', page as never);
+      const token = server.issueWorkplaceToken('cafe.db', '44');
+      const reply = await fetch(`http://${started.address}/api/v1.9/appList`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: '{}',
+      });
+      return ((await reply.json()) as { message: string }).message;
+    } finally {
+      await server.close();
+    }
+  }
+
+  it('fails after its time limit when the page does not answer', async () => {
+    const asked = Date.now();
+    const message = await appListWith('forward-late', {
+      connectionId: 'p',
+      onClose: () => {},
+      push: () => {},
+    });
+    expect(message).toBe('(ls) the cloud call was not answered in time');
+    // The server's own limit (300 ms here), not the default of 30 s.
+    expect(Date.now() - asked).toBeLessThan(10_000);
   });
 });

@@ -1,0 +1,210 @@
+import Database from 'better-sqlite3';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  bindable,
+  ChangeCollector,
+  CoreServerFunctions,
+  checkDuplicateEntry,
+  checkIdNotExist,
+  checkRowColumns,
+  checkTable,
+  isNewRowId,
+} from './core_server_functions';
+
+// As the server opens the account's file: whole numbers come back as bigints.
+const db = new Database(':memory:');
+db.defaultSafeIntegers(true);
+db.exec('CREATE TABLE t_note (id INTEGER PRIMARY KEY, name TEXT, qty INTEGER, dtedit TEXT)');
+db.exec("INSERT INTO t_note VALUES (1, 'tea', 2, '2025-01-01 10:00:00'), (2, '5', 1, NULL)");
+afterAll(() => db.close());
+
+const errorOf = (call: () => unknown) => {
+  try {
+    call();
+  } catch (error) {
+    return JSON.parse((error as { reply: { body: string } }).reply.body).error;
+  }
+  return null;
+};
+
+describe('the token of an "authorization" header', () => {
+  it.each([
+    ['Bearer abc', 'abc'],
+    ['abc', 'abc'],
+    ['Bearer', ''],
+    ['', ''],
+    [undefined, ''],
+    [['Bearer first', 'Bearer second'], 'first'],
+    [[], ''],
+  ])('%o gives %o', (header, token) => {
+    expect(CoreServerFunctions.bearerToken(header)).toBe(token);
+  });
+});
+
+describe('"now()" in what clients send', () => {
+  it.each([
+    ['SELECT now()', "SELECT datetime('now','localtime')"],
+    ["SELECT strftime('%s','now()')", "SELECT strftime('%s',datetime('now','localtime'))"],
+    ['a NOW() and a Now()', "a datetime('now','localtime') and a datetime('now','localtime')"],
+    ['nothing to replace', 'nothing to replace'],
+  ])('the SQL %s reads %s', (text, replaced) => {
+    expect(CoreServerFunctions.replaceNowToDate(text)).toBe(replaced);
+  });
+
+  it('stamps a value that is exactly "now()" and keeps it inside other texts', () => {
+    const now = new Date(2025, 2, 4, 5, 6, 7);
+    const [row] = CoreServerFunctions.replaceNowValues(
+      [{ a: 'now()', b: 'NOW()', c: 'Now()', d: 'call now()', e: 3 }],
+      now,
+    );
+    expect(row).toEqual({
+      a: '2025-03-04 05:06:07',
+      b: '2025-03-04 05:06:07',
+      c: '2025-03-04 05:06:07',
+      d: 'call now()',
+      e: 3,
+    });
+  });
+});
+
+describe('the words of the injection list', () => {
+  it('finds them only as whole words, whatever their case', () => {
+    expect(CoreServerFunctions.requestInjection('{"name":"DELETE me"}')).toEqual(['delete']);
+    expect(CoreServerFunctions.requestInjection('{"name":"deleted address"}')).toEqual([]);
+  });
+});
+
+describe('refusals', () => {
+  it('carry their data only for the kinds that name rows', () => {
+    expect(JSON.parse(CoreServerFunctions.badResponse('idNotExists', '', { ids: ['4'] }).body)).toEqual({
+      error: '400',
+      message: '(ls) Id not exists',
+      data: { ids: ['4'] },
+    });
+    expect(JSON.parse(CoreServerFunctions.badResponse('badRequest', 'x', { ids: ['4'] }).body)).toEqual({
+      error: '400',
+      message: '(ls) Bad Request x',
+    });
+  });
+
+  it.each([
+    ['t_note', null],
+    ['t_missing', '123'],
+    ['', '123'],
+    [5, '123'],
+    [undefined, '123'],
+  ])('the table %o is refused with %o', (table, error) => {
+    expect(errorOf(() => checkTable(db, table))).toBe(error);
+  });
+
+  it('refuses a row that names a column the table does not have', () => {
+    const columns = new Set(['id', 'name']);
+    expect(() => checkRowColumns(columns, [{ id: 1, name: 'a' }], 't_note')).not.toThrow();
+    expect(() => checkRowColumns(columns, [{ id: 1 }, { id: 2, price: 3 }], 't_note')).toThrow(
+      'table t_note has no column named price',
+    );
+  });
+});
+
+describe('row ids and values', () => {
+  it.each([
+    [undefined, true],
+    [null, true],
+    ['#', true],
+    ['0', true],
+    [0n, true],
+    ['', true],
+    ['5', false],
+    [5n, false],
+    ['00', false],
+  ])('the id %o is a new row: %o', (id, fresh) => {
+    expect(isNewRowId(id)).toBe(fresh);
+  });
+
+  it.each([
+    [undefined, null],
+    [null, null],
+    [true, 1],
+    [false, 0],
+    [7n, 7n],
+    [1.5, 1.5],
+    ['x', 'x'],
+    [{ a: 1 }, '{"a":1}'],
+  ])('%o is bound as %o', (value, bound) => {
+    expect(bindable(value)).toEqual(bound);
+  });
+
+  it('lists the ids stored under other values, not those written again as they are', () => {
+    const rows = [
+      { id: 1, name: 'tea', qty: 2, dtedit: 'now()' },
+      { id: '2', name: 5 },
+      { id: 3, name: 'new' },
+      { id: '#', name: 'new' },
+      { name: 'no id' },
+    ];
+    // Row 2 keeps the text "5", not the number.
+    expect(checkDuplicateEntry(db, rows, 't_note')).toEqual({ ids: ['2'] });
+    expect(checkDuplicateEntry(db, [{ id: 1, name: 'coffee' }], 't_note')).toEqual({ ids: ['1'] });
+    expect(checkDuplicateEntry(db, [{ id: 1, qty: 3 }], 't_note')).toEqual({ ids: ['1'] });
+    // A field left undefined by the caller stands for NULL.
+    expect(checkDuplicateEntry(db, [{ id: 2, dtedit: undefined }], 't_note')).toEqual({});
+    expect(
+      checkDuplicateEntry(
+        db,
+        [
+          { id: 1n, qty: 2n },
+          { id: 2, dtedit: null },
+        ],
+        't_note',
+      ),
+    ).toEqual({});
+    expect(
+      checkDuplicateEntry(
+        db,
+        [
+          { id: 1, dtedit: 'now()' },
+          { id: 2, name: 'now()' },
+        ],
+        't_note',
+      ),
+    ).toEqual({
+      ids: ['2'],
+    });
+  });
+
+  it('refuses a list that names one id twice', () => {
+    expect(() => checkDuplicateEntry(db, [{ id: 9 }, { id: '9' }], 't_note')).toThrow(
+      'duplicate entry 9 in list',
+    );
+    expect(() => checkDuplicateEntry(db, [{ id: '#' }, { id: '#' }], 't_note')).not.toThrow();
+  });
+
+  it('lists the ids that have no stored row, skipping rows without an id', () => {
+    expect(checkIdNotExist(db, [{ id: 1 }, { id: 4 }, { name: 'x' }, { id: '5' }], 't_note')).toEqual({
+      ids: ['4', '5'],
+    });
+    expect(checkIdNotExist(db, [{ id: 2 }], 't_note')).toEqual({});
+  });
+});
+
+describe("a write's change notice", () => {
+  it('names each table once and each changed id once per action', () => {
+    const changes = new ChangeCollector();
+    changes.record('t_order', 'update', '1');
+    changes.record('t_order', 'update', '1');
+    changes.record('t_order_item', 'insert', '5');
+    changes.record('t_order', 'delete', '1');
+    expect(changes.dataSocket).toEqual(['t_order', 't_order_item']);
+    expect(changes.detailSocket).toEqual({
+      t_order: { update: [{ id: '1' }], delete: [{ id: '1' }] },
+      t_order_item: { insert: [{ id: '5' }] },
+    });
+  });
+
+  it('adds an id to the details of a notice once', () => {
+    const details = CoreServerFunctions.addSocketDetails({}, '3', 'insert', 't_note');
+    CoreServerFunctions.addSocketDetails(details, '3', 'insert', 't_note');
+    CoreServerFunctions.addSocketDetails(details, '4', 'insert', 't_note');
+    expect(details).toEqual({ t_note: { insert: [{ id: '3' }, { id: '4' }] } });
+  });
+});
