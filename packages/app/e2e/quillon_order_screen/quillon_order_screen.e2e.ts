@@ -63,7 +63,7 @@ describe('tavrix order screen', () => {
     await page.locator('[data-name="Tomato soup"]').click();
     await row(page, 'Tomato soup').waitFor();
 
-    await row(page, 'Tomato soup').locator('[data-testid^="undefined"]').click();
+    await row(page, 'Tomato soup').locator('[data-testid^="order_order_item_add_key"]').click();
     await row(page, 'Tomato soup').getByText('2*').waitFor();
     await row(page, 'Tomato soup').locator('[data-testid^="order-item-quantity-"]').click();
     await page.getByTestId('quillon_pin_pad_key_3').click();
