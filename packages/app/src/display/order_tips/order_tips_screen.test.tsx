@@ -1,3 +1,4 @@
+import { QuillonTheme, QuillonThemeScope } from '@pos/ui-kit';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
@@ -59,6 +60,7 @@ async function open(
           tips: async () => [
             ...[10, 15, 20].map((p, i) => new STip(String(i + 1), `${p}%`, { percent: p })),
             new STip('4', 'No tips', { percent: 0 }),
+            new STip('5', 'Custom tip', { percent: -1 }),
           ],
           journalRows: async () => (o.signed ? [{ keyValue: 'sig.png' }] : []),
           updateOrder: async ({ tOrderPriceTypes }) => {
@@ -114,7 +116,10 @@ async function open(
     render(
       <AppLocalizationsProvider value={new AppLocalizationsEn()}>
         <AppSettingsScope settings={settings}>
-          <StackOutlet router={router} />
+          {/* The app's own theme, above the dialogs the screen opens. */}
+          <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
+            <StackOutlet router={router} />
+          </QuillonThemeScope>
         </AppSettingsScope>
       </AppLocalizationsProvider>,
     );
@@ -236,6 +241,27 @@ describe('the tips screen', () => {
     tap('tips-continue');
     await waitFor(() => expect(t.saved.map((p) => [p.tipId, p.tipAmount])).toEqual([['4', 0]]));
     expect(t.tipRequests).toEqual([]);
+  });
+
+  it.each([
+    ['no tip stored', undefined, false],
+    ['a custom tip of 0 stored', ['5', 0], false],
+    ['a custom tip of 2.00 stored', ['5', 2], false],
+    ['a custom tip of 0 stored and a turn after typing', ['5', 0], true],
+  ] as const)('with %s, sends the custom amount typed through the terminal', async (_case, stored, turn) => {
+    const t = await open({ stored: stored && [...stored] });
+    tap('tip-custom');
+    await waitFor(() => expect(screen.queryByTestId('custom-tip-pad')).not.toBeNull());
+    // The pad's keys act as the finger lands.
+    for (const key of ['key_4', 'decimal', 'key_2', 'key_5', 'result_button'])
+      fireEvent.pointerDown(screen.getByTestId(`quillon_pin_pad_${key}`));
+    await waitFor(() => expect(screen.queryByTestId('custom-tip-pad')).toBeNull());
+    if (turn) await t.turn();
+    await waitFor(() => expect(screen.getByTestId('tips-total').textContent).toBe('$54.25'));
+    tap('tips-continue');
+    await waitFor(() => expect(t.tipRequests).toHaveLength(1));
+    expect(t.tipRequests).toMatchObject([{ kind: 'tipAdjust', tipsAmount: 4.25, tipsId: '5' }]);
+    expect(t.saved).toEqual([]);
   });
 
   it.each([
