@@ -168,9 +168,11 @@ export function KioskCheckoutTipsScreen({
   const tipBase = shown.tipBase;
   const tip = tipOf(selected, custom, tipBase);
   const choose = (preset: STip) => {
-    if (preset.percent === -1) setCalculator(true);
     setSelected(preset);
-    bloc.add(new KioskTipSelected(preset.percent, preset.id, false));
+    if (preset.percent !== -1) return bloc.add(new KioskTipSelected(preset.percent, preset.id, false));
+    // The order is priced with the custom tip typed before, which stands until another is typed.
+    setCalculator(true);
+    bloc.add(new KioskTipSelected(custom.value, preset.id, !custom.percent));
   };
   let detail = `${money(net)} ${l10n.kioskSubtotal.toUpperCase()}`;
   if (shown.taxAmount > 0) detail += `+ ${money(shown.taxAmount)} TAXES `;
@@ -209,27 +211,33 @@ export function KioskCheckoutTipsScreen({
         )}
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 12 }}>
-        {shown.tips.map((preset) => (
-          <button
-            key={preset.id}
-            type="button"
-            data-testid={`kiosk-tip-${preset.name}`}
-            aria-pressed={selected?.id === preset.id}
-            onClick={() => choose(preset)}
-            style={{
-              ...kioskText(30, u, 600),
-              minWidth: 220 * u,
-              minHeight: Math.max(44, 140 * u),
-              background: 'transparent',
-              borderRadius: 10 * u,
-              border: `2px solid ${selected?.id === preset.id ? c.primary : c.border}`,
-              cursor: 'pointer',
-            }}
-          >
-            <div>{preset.name.toUpperCase()}</div>
-            {preset.percent > 0 && <div>{money(DecimalExtension.percentOf(tipBase, preset.percent))}</div>}
-          </button>
-        ))}
+        {shown.tips.map((preset) => {
+          // A percent that comes to nothing on this cart would charge no tip under its name.
+          const nothing = preset.percent > 0 && tipOf(preset, custom, tipBase) <= 0;
+          return (
+            <button
+              key={preset.id}
+              type="button"
+              data-testid={`kiosk-tip-${preset.name}`}
+              aria-pressed={selected?.id === preset.id}
+              disabled={nothing}
+              onClick={() => choose(preset)}
+              style={{
+                ...kioskText(30, u, 600),
+                minWidth: 220 * u,
+                minHeight: Math.max(44, 140 * u),
+                background: 'transparent',
+                borderRadius: 10 * u,
+                border: `2px solid ${selected?.id === preset.id ? c.primary : c.border}`,
+                cursor: nothing ? 'default' : 'pointer',
+                opacity: nothing ? 0.4 : 1,
+              }}
+            >
+              <div>{preset.name.toUpperCase()}</div>
+              {preset.percent > 0 && <div>{money(DecimalExtension.percentOf(tipBase, preset.percent))}</div>}
+            </button>
+          );
+        })}
       </div>
       <div style={{ display: 'flex', gap: 30 * u }}>
         <KioskButton

@@ -1,0 +1,148 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { CurrencyUtils } from '../../../../base/money/currency_utils';
+import type { AppSettings } from '../../../../core/settings/app_settings';
+import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
+import { AOrder } from '../../../../data/models/a_order';
+import { DOrder } from '../../../../data/models/d_order';
+import { STip } from '../../../../data/models/s_tip';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
+import { BlocProvider } from '../../../../platform/bloc/react';
+import { PageRouteInfo } from '../../../../platform/router/route_config';
+import { StackOutlet } from '../../../../platform/router/router_view';
+import { StackRouter } from '../../../../platform/router/stack_router';
+import { KioskOrderSubmittedEvent, KioskTipSelected } from '../../bloc/kiosk_menu_events';
+import { KioskMenuSelectedBloc } from '../../bloc/kiosk_menu_selected_bloc';
+import { KioskCheckoutScreenReadyState } from '../../bloc/kiosk_menu_states';
+import { ViewportScope } from '../kiosk_shell_context';
+import { KioskCheckoutTipsScreen } from './kiosk_checkout_tips_screen';
+
+const tips = [
+  new STip('1', '15%', { percent: 15 }),
+  new STip('4', 'No tips', { percent: 0 }),
+  new STip('5', 'Custom', { percent: -1 }),
+];
+
+/**
+ * The tips step of a cart priced at `base` before the tip, over a bloc that records what it is
+ * sent and stays on the priced checkout; the card is paid on the customer display.
+ */
+async function open(base: number) {
+  const ready = new KioskCheckoutScreenReadyState(
+    new AOrder({
+      dOrder: new DOrder({ id: '1', subtotal: base, totalsum: base, discountSum: 0 } as never),
+      tOrders: [],
+      tOrderPriceTypes: [],
+      rTableDetails: [],
+      tOrderTaxes: [],
+      tOrderDiscounts: [],
+    }),
+    tips,
+    0,
+    0,
+    0,
+    '',
+    [],
+    base,
+  );
+  const add = vi.fn();
+  const bloc = Object.create(KioskMenuSelectedBloc.prototype) as KioskMenuSelectedBloc;
+  Object.defineProperties(bloc, {
+    state: { get: () => ready },
+    stream: { value: { listen: () => () => {} } },
+  });
+  Object.assign(bloc, {
+    add,
+    submission: {
+      tips,
+      checkoutOrder: null,
+      submittedOrder: null,
+      display: { available: true },
+      cardDevices: async () => [],
+    },
+  });
+  const settings = { order: { tipUse: { value: true } }, dispose: () => {} } as unknown as AppSettings;
+  const router = new StackRouter([
+    {
+      path: '',
+      page: {
+        name: 'KioskCheckoutTipsRoute',
+        builder: () => <KioskCheckoutTipsScreen orderItems={[]} newOrder={null} />,
+      },
+    },
+  ]);
+  await act(() => router.replaceAll([new PageRouteInfo('KioskCheckoutTipsRoute')]));
+  render(
+    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+      <AppSettingsScope settings={settings}>
+        <ViewportScope>
+          <BlocProvider bloc={bloc}>
+            <StackOutlet router={router} />
+          </BlocProvider>
+        </ViewportScope>
+      </AppSettingsScope>
+    </AppLocalizationsProvider>,
+  );
+  await screen.findByTestId('kiosk-tips');
+  const sent = () => add.mock.calls.map(([e]) => e);
+  return {
+    /** The tip the order is priced with: the last one the bloc was told. */
+    priced: () => {
+      const last = sent().findLast((e) => e instanceof KioskTipSelected);
+      return last && [last.value, last.isAmount];
+    },
+    /** The tip the card is charged with. */
+    charged: () =>
+      sent()
+        .filter((e) => e instanceof KioskOrderSubmittedEvent && e.submitType === 'payCard')
+        .map((e) => e.tips),
+  };
+}
+
+const tile = (name: string) => screen.getByTestId(`kiosk-tip-${name}`);
+/** Types on the custom pad, then its Next; nothing typed closes it with no amount. */
+const typeCustom = async (keys: string[]) => {
+  const pad = await screen.findByTestId('kiosk-tips-calculator');
+  for (const k of keys) fireEvent.click(within(pad).getByRole('button', { name: k }));
+  fireEvent.click(within(pad).getByRole('button', { name: 'NEXT' }));
+};
+
+beforeEach(() => CurrencyUtils.instance.init(null, false));
+afterEach(cleanup);
+
+describe('the kiosk tips step', () => {
+  it.each([
+    ['15 % of 40.00', [() => fireEvent.click(tile('15%'))], 6, [15, false]],
+    [
+      'a custom 5.00 typed',
+      [() => fireEvent.click(tile('Custom')), () => typeCustom(['5', '0', '0'])],
+      5,
+      [5, true],
+    ],
+    [
+      'a custom 5.00 kept when the pad is opened again and left with nothing typed',
+      [
+        () => fireEvent.click(tile('Custom')),
+        () => typeCustom(['5', '0', '0']),
+        () => fireEvent.click(tile('15%')),
+        () => fireEvent.click(tile('Custom')),
+        () => typeCustom([]),
+      ],
+      5,
+      [5, true],
+    ],
+  ] as const)('charges the tip the order is priced with: %s', async (_case, steps, tip, priced) => {
+    const t = await open(40);
+    for (const step of steps) await step();
+    fireEvent.click(screen.getByTestId('kiosk-tips-next'));
+    await vi.waitFor(() => expect(t.charged()).toEqual([tip]));
+    expect(t.priced()).toEqual(priced);
+  });
+
+  it('offers no percent that comes to nothing on the cart, and the other tiles still', async () => {
+    await open(0.03);
+    expect(
+      [tile('15%'), tile('No tips'), tile('Custom')].map((b) => (b as HTMLButtonElement).disabled),
+    ).toEqual([true, false, false]);
+  });
+});
