@@ -19,6 +19,7 @@ import {
   keepBatch,
   NeteviaPinPadSimulator,
   type PinPadResponder,
+  readCardFor,
 } from '../lan_terminals/netevia_pin_pad';
 import { PrinterSimulator } from '../printer/printer_simulator';
 import {
@@ -180,7 +181,10 @@ try {
     const batch = keepBatch(message.openBatch);
     // A journey that needs refused cards has the issuer decline them all.
     const decline = process.env.POS_DEMO_CARD_DECLINE;
-    pinPad.respond = pinPadKeepingJournal(decline ? declinePayments(decline, batch) : batch);
+    const payments = decline ? declinePayments(decline, batch) : batch;
+    // One that needs a Cancel refused has each card read for this many milliseconds first.
+    const reading = Number(process.env.POS_DEMO_CARD_READING_MS ?? 0);
+    pinPad.respond = pinPadKeepingJournal(reading > 0 ? readCardFor(reading, payments) : payments);
     process.send?.('batch taken');
   });
   process.send?.(devices);

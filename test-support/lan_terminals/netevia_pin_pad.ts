@@ -330,3 +330,15 @@ export function declinePayments(reason: string, rest: PinPadResponder): PinPadRe
     session.send({ success: false, errorMsg: reason });
   };
 }
+
+/**
+ * A pin pad that reads each card for `ms` (state 1) before its payment goes on with `rest`: the
+ * app's driver refuses a Cancel meanwhile, as it does on a terminal past waiting for the card.
+ */
+export function readCardFor(ms: number, rest: PinPadResponder): PinPadResponder {
+  return (message, session) => {
+    if (Number(message.type) !== 10) return rest(message, session);
+    session.send({ success: false, payload: { state: 1n } });
+    setTimeout(() => rest(message, session), ms);
+  };
+}

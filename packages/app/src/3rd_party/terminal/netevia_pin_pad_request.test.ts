@@ -2,6 +2,7 @@ import {
   approveAll,
   NeteviaPinPadSimulator,
   type PinPadSession,
+  readCardFor,
 } from '@pos/test-support/lan_terminals/netevia_pin_pad';
 import { turnsUntil } from '@pos/test-support/state_waits';
 
@@ -152,6 +153,16 @@ describe('Netevia pin pad', () => {
     const result = await sending;
     await (session as unknown as PinPadSession).closed;
     expect(result).toMatchObject({ transaction: 'error', error: 'Unknown error', outcomeUnknown: true });
+  });
+
+  it('refuses a cancel while the demo pin pad reads the card, and files the sale approved after', async () => {
+    tcp.respond = readCardFor(300, approveAll);
+    const request = new NeteviaPinPadRequest(data('sale', { mainAmt: 5 }));
+    const sending = request.send();
+    await turnsUntil(() => request.state === 1);
+    expect(await request.disconnection()).toBe(false);
+    expect(await sending).toMatchObject({ transaction: 'success', provider: 'neteviaPinPad' });
+    expect(tcp.messages).toHaveLength(1);
   });
 
   it.each<[string, (s: PinPadSession) => void, Record<string, unknown>]>([
