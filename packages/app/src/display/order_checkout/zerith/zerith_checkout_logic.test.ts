@@ -114,8 +114,15 @@ describe('zerith cash payment figures', () => {
       sums: { total: 12.3, tendered: 4.1, remaining: 8.2 },
       pay: { kept: 4.1, change: 0 },
     },
-  ])('$name', ({ T, due = 40, sums, pay }) => {
-    const s = stateOf({ due });
+    {
+      name: '38.90 on 38.80 in cash of 40 by card pays cash in full, nothing below 0 left',
+      T: 38.9,
+      cash: 38.8,
+      sums: { total: 38.8, tendered: 38.9, remaining: 0 },
+      pay: { kept: 38.8, change: 0.1 },
+    },
+  ])('$name', ({ T, due = 40, cash, sums, pay }) => {
+    const s = stateOf({ due }).copyWith({ totalCashDisplaySum: cash ?? null });
     const amounts = cashAmounts(T, cashStillDue(s), s.totalDueSum);
     expect(amounts).toEqual(sums);
     expect(changeFor(amounts.tendered, amounts.total)).toEqual(pay);
