@@ -12,6 +12,8 @@ import {
   activeSplitCheck,
   checkBeingPaid,
   splitAfterPayment,
+  tenderFigures,
+  tenderReadings,
 } from '../../../features/order_checkout/checkout_checks';
 import { cashStillDue, otherCheckoutTypes } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
@@ -41,14 +43,12 @@ export interface PaneFigures {
 
 export function paneFigures(state: OrderCheckoutState): PaneFigures {
   const split = state.splitChecks.size > 0;
-  const active = activeSplitCheck(state);
-  const amountDue = active ? active.balanceDue : state.totalDueSum;
-  const cashAmountDue = active ? active.totalCash : cashStillDue(state);
+  const tenders = tenderFigures(state, tenderReadings.tavrix);
   return {
     split,
-    active,
-    amountDue,
-    cashAmountDue,
+    active: activeSplitCheck(state),
+    amountDue: tenders.card,
+    cashAmountDue: tenders.cash,
     totalDue: state.totalDueSum,
     otherTypes: otherCheckoutTypes(state),
     splitReference: checkBeingPaid(state),
