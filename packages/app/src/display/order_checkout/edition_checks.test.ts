@@ -9,7 +9,7 @@ import {
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { header, payment, splitLabel } from './__fixtures__/checkout_env';
 import { CalculatorButtonPaymentAction as A } from './checkout_enums';
-import { splitGuard, tenderAmounts } from './corvel/corvel_checkout_logic';
+import { cardDialogEntry, splitGuard, tenderAmounts } from './corvel/corvel_checkout_logic';
 import {
   calculatedChange,
   countChoice,
@@ -179,6 +179,28 @@ describe('the tenders each edition offers', () => {
   describe.each(editions)('%s', (_, read, shown) => {
     it.each(cases.map(([name, s], i) => [name, s, shown[i]] as const))('on %s', (_name, s, [card, cash]) => {
       expect(read(s)).toMatchObject({ card, cash });
+    });
+  });
+});
+
+describe('a card amount beyond what the card tender offers, in each edition', () => {
+  // Whether each edition takes a typed card amount against what its card tender offers.
+  const takes: [string, (offered: number, text: string) => boolean][] = [
+    [
+      'tavrix',
+      (offered, text) => paymentStep(A.cardPayment, state({ totalDueSum: offered }), text).kind === 'card',
+    ],
+    ['corvel', (offered, text) => cardDialogEntry(text, offered).kind === 'pay'],
+  ];
+  const cases: [string, number, string, boolean][] = [
+    ['the whole offer', 12.4, '12.40', true],
+    ['a part of it', 12.4, '5.00', true],
+    ['a cent beyond it', 12.4, '12.41', false],
+    ['the offer as drifted sums leave it, a hair below its cents', 0.7 - 0.4, '0.30', true],
+  ];
+  describe.each(takes)('%s', (_, take) => {
+    it.each(cases)('takes %s: %s typed %s, %s', (_name, offered, text, taken) => {
+      expect(take(offered, text)).toBe(taken);
     });
   });
 });

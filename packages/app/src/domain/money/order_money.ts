@@ -180,6 +180,11 @@ export function overpays(order: AOrder, amount: number): boolean {
   return money(amount) > orderBalance(order).left;
 }
 
+/** Whether a tender of `amount` goes beyond what it may take, `due`, in cents. */
+export function exceedsDue(amount: number, due: number): boolean {
+  return money(amount) > money(due);
+}
+
 /** Whether the order's payments keep more than `total`, in cents: a change may not bring it there. */
 export function paidBeyond(order: AOrder, total: number): boolean {
   return orderBalance(order).paid > money(total);

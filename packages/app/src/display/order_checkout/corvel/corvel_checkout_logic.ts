@@ -4,7 +4,7 @@ import type { AOrder } from '../../../data/models/a_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { type CashTendered, changeFor, orderBalance } from '../../../domain/money';
+import { type CashTendered, changeFor, exceedsDue, orderBalance } from '../../../domain/money';
 import {
   activeSplitCheck,
   splitAfterPayment,
@@ -62,11 +62,10 @@ export function cardDialogEntry(input: string, offered: number): CardEntry {
   if (input.trim() === '') return { kind: 'none' };
   const typed = Number(input.trim());
   const e = R(Number.isFinite(typed) ? typed : 0);
-  const d = R(offered);
-  if (e > d)
+  if (exceedsDue(e, offered))
     return {
       kind: 'error',
-      message: `Maximum payment amount is\n${CurrencyUtils.instance.currency}${plainDecimal(d)}`,
+      message: `Maximum payment amount is\n${CurrencyUtils.instance.currency}${plainDecimal(R(offered))}`,
     };
   return { kind: 'pay', amount: e };
 }

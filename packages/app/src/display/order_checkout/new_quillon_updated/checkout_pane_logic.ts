@@ -6,7 +6,7 @@ import { DOrderType } from '../../../data/models/d_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { changeFor } from '../../../domain/money';
+import { changeFor, exceedsDue } from '../../../domain/money';
 import { OrderCheckoutBlocInterface as L } from '../../../domain/order_math/order_checkout_bloc_interface';
 import {
   activeSplitCheck,
@@ -83,7 +83,7 @@ export function paymentStep(action: A, state: OrderCheckoutState, amountText: st
       const due = f.split ? (f.active?.totalCard ?? f.amountDue) : f.cashAmountDue;
       if (due <= 0) return { kind: 'none' };
       const amount = typed > 0 ? typed : f.amountDue;
-      if (amount > f.amountDue) return { kind: 'moreThanDue' };
+      if (exceedsDue(amount, f.amountDue)) return { kind: 'moreThanDue' };
       return { kind: action === A.cardPayment ? 'card' : 'other', amount };
     }
     case A.cashPayment: {
