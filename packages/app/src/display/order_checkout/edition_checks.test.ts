@@ -1,6 +1,7 @@
 import { AOrder } from '../../data/models/a_order';
 import { SplitCheck } from '../../data/models/split_check';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
+import { tenderFigures, tenderReadings } from '../../features/order_checkout/checkout_checks';
 import {
   type OrderCheckoutChanges,
   OrderCheckoutState,
@@ -8,7 +9,7 @@ import {
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { header, payment, splitLabel } from './__fixtures__/checkout_env';
 import { CalculatorButtonPaymentAction as A } from './checkout_enums';
-import { splitGuard, tenderAmounts } from './corvel/corvel_checkout_logic';
+import { cardDialogEntry, splitGuard, tenderAmounts } from './corvel/corvel_checkout_logic';
 import {
   calculatedChange,
   countChoice,
@@ -17,7 +18,7 @@ import {
   paymentStep,
 } from './new_quillon_updated/checkout_pane_logic';
 import { priceRows } from './vandle/vandle_pay_logic';
-import { cardAmount, tipUpdate } from './zerith/zerith_checkout_logic';
+import { cardAmount, cashBalance, tipUpdate } from './zerith/zerith_checkout_logic';
 
 const t = new AppLocalizationsEn();
 
@@ -95,6 +96,111 @@ describe('the check each edition pays', () => {
   describe.each(cases)('on %s', (_, s, expected) => {
     it.each(readers)('%s', (_name, rule, read) => {
       expect(read(s)).toBe(expected[rule]);
+    });
+  });
+});
+
+describe('the tenders each edition offers', () => {
+  // Each figure of these checks differs, so that the figure a tender reads names it.
+  const own = (title: string, type: string, f: Record<'due' | 'card' | 'left' | 'cash', number>) =>
+    new SplitCheck({
+      title,
+      type,
+      balanceDue: f.due,
+      totalCard: f.card,
+      remaining: f.left,
+      totalCash: f.cash,
+      cashDiscount: 0,
+      subtotal: f.card,
+      paid: 0,
+    });
+  const order = state({ totalCashDisplaySum: 28 });
+  const cases: [string, OrderCheckoutState][] = [
+    ['a whole order', order],
+    [
+      'the second of two checks by count',
+      order.copyWith({
+        splitChecks: new Map([
+          ['Check 1 of 2', own('Check 1 of 2', 'Split', { due: 10, card: 10, left: 10, cash: 9 })],
+          ['Check 2 of 2', own('Check 2 of 2', 'Split', { due: 20, card: 21, left: 15, cash: 19 })],
+        ]),
+        activeSplitCheck: 1,
+      }),
+    ],
+    [
+      'a check of chosen lines',
+      order.copyWith({ splitCheckByItems: own('items', 'Items', { due: 5, card: 6, left: 4, cash: 4.5 }) }),
+    ],
+    ['an order with no cash figure loaded', OrderCheckoutState.initial().copyWith({ totalDueSum: 30 })],
+  ];
+  // What each edition's own checkout shows on the card and the cash tender.
+  const editions: [string, (s: OrderCheckoutState) => { card: number; cash: number }, number[][]][] = [
+    [
+      'tavrix',
+      (s) => ({ card: paneFigures(s).amountDue, cash: paneFigures(s).cashAmountDue }),
+      [
+        [30, 28],
+        [20, 19],
+        [30, 28],
+        [30, 30],
+      ],
+    ],
+    [
+      'corvel',
+      (s) => ({ card: tenderAmounts(s).cardOffered, cash: tenderAmounts(s).cashOffered }),
+      [
+        [30, 28],
+        [21, 19],
+        [30, 28],
+        [30, 30],
+      ],
+    ],
+    [
+      'zerith',
+      (s) => ({ card: cardAmount(0, s), cash: cashBalance(s) }),
+      [
+        [30, 28],
+        [15, 28],
+        [30, 28],
+        [30, 30],
+      ],
+    ],
+    [
+      'vandle',
+      (s) => tenderFigures(s, tenderReadings.vandle),
+      [
+        [30, 28],
+        [21, 19],
+        [6, 4.5],
+        [30, 30],
+      ],
+    ],
+  ];
+  describe.each(editions)('%s', (_, read, shown) => {
+    it.each(cases.map(([name, s], i) => [name, s, shown[i]] as const))('on %s', (_name, s, [card, cash]) => {
+      expect(read(s)).toMatchObject({ card, cash });
+    });
+  });
+});
+
+describe('a card amount beyond what the card tender offers, in each edition', () => {
+  // Whether each edition takes a typed card amount against what its card tender offers.
+  const takes: [string, (offered: number, text: string) => boolean][] = [
+    [
+      'tavrix',
+      (offered, text) => paymentStep(A.cardPayment, state({ totalDueSum: offered }), text).kind === 'card',
+    ],
+    ['corvel', (offered, text) => cardDialogEntry(text, offered).kind === 'pay'],
+  ];
+  const cases: [string, number, string, boolean][] = [
+    ['the whole offer', 12.4, '12.40', true],
+    ['a part of it', 12.4, '5.00', true],
+    ['a cent beyond it', 12.4, '12.41', false],
+    ['the offer as drifted sums leave it, a hair below its cents', 0.7 - 0.4, '0.30', true],
+  ];
+  describe.each(takes)('%s', (_, take) => {
+    it.each(cases)('takes %s: %s typed %s, %s', (_name, offered, text, taken) => {
+      expect(take(offered, text)).toBe(taken);
     });
   });
 });

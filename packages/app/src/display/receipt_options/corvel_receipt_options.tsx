@@ -1,10 +1,11 @@
 import { MaterialIcon } from '@pos/ui-kit';
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { Fragment, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { PhoneFormatUtils } from '../../base/utils/phone_format_utils';
 import { NewCorvelCheckoutButton } from '../../components/corvel/corvel_checkout_controls';
 import { corvelDarkSlate } from '../../components/corvel/corvel_colors';
 import { useLocalization } from '../../l10n/localization_context';
 import { Validations } from '../kiosk/settings/kiosk_required_validation';
+import { type LineChoice, receiptChoices } from './receipt_choices';
 import type { ReceiptOptionsCredentialsNotifier } from './receipt_credentials';
 
 const letters = /[a-zA-ZЁёА-я]/;
@@ -108,6 +109,71 @@ export function CorvelCheckoutRecieptOptions({
   const [touched, setTouched] = useState({ email: false, phone: false });
   const emailOk = corvelEmailAcceptable(email);
   const phoneOk = corvelPhoneAcceptable(phone);
+  const control: Record<LineChoice<'corvel'>, ReactNode> = {
+    print: (
+      <button
+        type="button"
+        data-testid="corvel-receipt-print"
+        aria-pressed={print}
+        onClick={() => setPrint((p) => !p)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          border: 0,
+          borderBottom: '1px solid #c9d1db',
+          background: 'transparent',
+          padding: '8px 0 12px',
+          fontSize: 18,
+          color: '#1b1b1b',
+          cursor: 'pointer',
+        }}
+      >
+        <MaterialIcon name="receipt" size={24} color={corvelDarkSlate} />
+        <span style={{ flex: 1, textAlign: 'left' }}>
+          {t.orderOrderCheckoutScreenOrderRecieptPrintReceipt}
+        </span>
+        {print && <MaterialIcon name="check" size={24} color={corvelDarkSlate} />}
+      </button>
+    ),
+    email: (
+      <CorvelField
+        testId="corvel-receipt-email"
+        hint={t.orderOrderCheckoutScreenContentYourEmail}
+        icon="email"
+        type="email"
+        value={email}
+        error={touched.email && !emailOk ? t.kioskMessagesCorrectEmail : null}
+        onChange={(text) => {
+          setTouched((s) => ({ ...s, email: true }));
+          notifier.setEmail(text);
+        }}
+      />
+    ),
+    sms: (
+      <CorvelField
+        testId="corvel-receipt-phone"
+        hint={t.orderOrderCheckoutScreenContentYourPhone}
+        icon="phone"
+        type="tel"
+        value={phone}
+        error={touched.phone && !phoneOk ? t.kioskMessagesCorrectPhone : null}
+        onChange={(text) => {
+          setTouched((s) => ({ ...s, phone: true }));
+          notifier.setPhone(text === '' ? '' : corvelPhoneInput(text));
+        }}
+      />
+    ),
+    noReceipt: (
+      <NewCorvelCheckoutButton
+        testId="receipt-option-no-receipt"
+        label={t.orderOrderCheckoutScreenOrderRecieptNoReceipt}
+        height={56}
+        onTap={onNoReceipt}
+      />
+    ),
+  };
+  const choices = receiptChoices('corvel');
   return (
     <div
       data-testid="corvel-receipt-options"
@@ -156,61 +222,14 @@ export function CorvelCheckoutRecieptOptions({
               .join('\n')}
           </span>
         )}
-        <button
-          type="button"
-          data-testid="corvel-receipt-print"
-          aria-pressed={print}
-          onClick={() => setPrint((p) => !p)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 12,
-            border: 0,
-            borderBottom: '1px solid #c9d1db',
-            background: 'transparent',
-            padding: '8px 0 12px',
-            fontSize: 18,
-            color: '#1b1b1b',
-            cursor: 'pointer',
-          }}
-        >
-          <MaterialIcon name="receipt" size={24} color={corvelDarkSlate} />
-          <span style={{ flex: 1, textAlign: 'left' }}>
-            {t.orderOrderCheckoutScreenOrderRecieptPrintReceipt}
-          </span>
-          {print && <MaterialIcon name="check" size={24} color={corvelDarkSlate} />}
-        </button>
-        <CorvelField
-          testId="corvel-receipt-email"
-          hint={t.orderOrderCheckoutScreenContentYourEmail}
-          icon="email"
-          type="email"
-          value={email}
-          error={touched.email && !emailOk ? t.kioskMessagesCorrectEmail : null}
-          onChange={(text) => {
-            setTouched((s) => ({ ...s, email: true }));
-            notifier.setEmail(text);
-          }}
-        />
-        <CorvelField
-          testId="corvel-receipt-phone"
-          hint={t.orderOrderCheckoutScreenContentYourPhone}
-          icon="phone"
-          type="tel"
-          value={phone}
-          error={touched.phone && !phoneOk ? t.kioskMessagesCorrectPhone : null}
-          onChange={(text) => {
-            setTouched((s) => ({ ...s, phone: true }));
-            notifier.setPhone(text === '' ? '' : corvelPhoneInput(text));
-          }}
-        />
+        {/* No receipt stands beside Submit; the other choices are the card's rows. */}
+        {choices
+          .filter((c) => c !== 'noReceipt')
+          .map((c) => (
+            <Fragment key={c}>{control[c]}</Fragment>
+          ))}
         <div style={{ display: 'flex', gap: 10 }}>
-          <NewCorvelCheckoutButton
-            testId="receipt-option-no-receipt"
-            label={t.orderOrderCheckoutScreenOrderRecieptNoReceipt}
-            height={56}
-            onTap={onNoReceipt}
-          />
+          {control.noReceipt}
           <NewCorvelCheckoutButton
             testId="corvel-receipt-submit"
             label={t.orderOrderCheckoutScreenButtonsSubmit}

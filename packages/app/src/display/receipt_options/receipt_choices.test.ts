@@ -12,6 +12,7 @@ describe('the receipt choices each design line shows', () => {
     ['tavrix', {}, ['noReceipt', 'print', 'sms', 'email']],
     ['tavrix', { fiscalizeDue: true }, ['noReceipt', 'print', 'sms', 'email', 'fiscalize']],
     ['tavrix', { phone: true }, ['noReceipt', 'print', 'sms', 'email']],
+    ['corvel', {}, ['print', 'email', 'sms', 'noReceipt']],
     ['vandle', {}, ['print', 'printOrder', 'email', 'sms']],
     ['vandle', { fiscalizeDue: true }, ['print', 'printOrder', 'email', 'sms']],
     ['zerith', {}, ['back', 'noReceipt', 'print']],

@@ -14,6 +14,7 @@ export type ReceiptChoice =
 /** Each design line's receipt step and the choices it can show; its screen draws every one. */
 interface LineChoices {
   tavrix: 'noReceipt' | 'print' | 'sms' | 'email' | 'fiscalize';
+  corvel: 'print' | 'email' | 'sms' | 'noReceipt';
   vandle: 'print' | 'printOrder' | 'email' | 'sms';
   zerith: 'back' | 'noReceipt' | 'print';
 }
@@ -31,6 +32,8 @@ export interface ReceiptFacts {
 
 const lines: { [L in ReceiptLine]: (f: ReceiptFacts) => readonly LineChoices[L][] } = {
   tavrix: (f) => ['noReceipt', 'print', 'sms', 'email', ...(f.fiscalizeDue ? (['fiscalize'] as const) : [])],
+  // A form: the print row and the contacts, then No receipt beside Submit.
+  corvel: () => ['print', 'email', 'sms', 'noReceipt'],
   // Two rows of two: the prints, then the links.
   vandle: () => ['print', 'printOrder', 'email', 'sms'],
   // Printing comes first where the tiles are stacked.

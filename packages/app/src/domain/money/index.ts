@@ -11,6 +11,7 @@ export {
   changeFor,
   changeOf,
   discountBesideCash,
+  exceedsDue,
   grantedCashDiscount,
   isPaid,
   lineTaxes,

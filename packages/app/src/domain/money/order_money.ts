@@ -180,6 +180,11 @@ export function overpays(order: AOrder, amount: number): boolean {
   return money(amount) > orderBalance(order).left;
 }
 
+/** Whether a tender of `amount` goes beyond what it may take, `due`, in cents. */
+export function exceedsDue(amount: number, due: number): boolean {
+  return money(amount) > money(due);
+}
+
 /** Whether the order's payments keep more than `total`, in cents: a change may not bring it there. */
 export function paidBeyond(order: AOrder, total: number): boolean {
   return orderBalance(order).paid > money(total);
@@ -210,7 +215,7 @@ export interface CashAmounts {
   readonly total: number;
   /** What the guest hands over: all that cash owes while nothing was typed on a part payment. */
   readonly tendered: number;
-  /** What is still to pay after it. */
+  /** What is still to pay after it, never below 0: a tender over what cash owes leaves nothing due. */
   readonly remaining: number;
 }
 
@@ -219,10 +224,8 @@ export interface CashAmounts {
  * the order owes by any tender, `due`: less than `due` is a part payment.
  */
 export function cashAmounts(tendered: number, cashDue: number, due: number): CashAmounts {
-  const partPayment = due > tendered;
-  const given = partPayment && tendered === 0 ? cashDue : tendered;
-  const rest = new Decimal(cashDue).minus(given);
-  return { total: cashDue, tendered: given, remaining: money(partPayment ? rest : Decimal.max(rest, 0)) };
+  const given = due > tendered && tendered === 0 ? cashDue : tendered;
+  return { total: cashDue, tendered: given, remaining: notBelowZero(new Decimal(cashDue).minus(given)) };
 }
 
 /** The change handed back on a stored payment: what was tendered over what it kept, if anything. */

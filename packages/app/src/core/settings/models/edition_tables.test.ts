@@ -34,6 +34,7 @@ const choosers = [
   'display/ui/status_bar/quillon_status_bar.tsx',
   'display/ui/theme/app_theme.ts',
   'display/vandle_main_screen/vandle_main_menu_screen.tsx',
+  'features/order_checkout/checkout_checks.ts',
 ];
 
 function sources(dir: string): string[] {

@@ -15,7 +15,6 @@ import {
 import { corvelDarkSlate } from '../../../components/corvel/corvel_colors';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { DOrderType } from '../../../data/models/d_order';
-import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
 import {
   OrderCheckout$CancelSelectingTOrders,
   OrderCheckout$PrintCheck,
@@ -39,7 +38,7 @@ import {
 } from './corvel_check_view';
 import { CheckoutActionType, NewCorvelCheckoutInterface } from './corvel_checkout_actions';
 import { NewCorvelCheckoutSplitCheckDialog } from './corvel_checkout_dialogs';
-import { inSelection, nothingDue, selectionModes, splitGuard } from './corvel_checkout_logic';
+import { inSelection, nothingDue, selectionModes, splitGuard, tenderAmounts } from './corvel_checkout_logic';
 import { useCorvelCheckoutUiContext } from './corvel_checkout_ui_context';
 import { CorvelTenders } from './corvel_tender_pane';
 
@@ -290,8 +289,7 @@ export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: Navi
   const selecting = inSelection(state);
   const loaded = state.builder === B.loaded;
   const order = state.aOrderReference;
-  const cardDue =
-    state.splitChecks.size > 0 ? (activeSplitCheck(state)?.totalCard ?? 0) : (state.totalCardSum ?? 0);
+  const cardDue = tenderAmounts(state).cardOffered;
   const step = (tap: () => void) => () => {
     if (cardDue > 0) tap();
   };

@@ -4,8 +4,13 @@ import type { AOrder } from '../../../data/models/a_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { type CashTendered, changeFor, orderBalance } from '../../../domain/money';
-import { activeSplitCheck, splitAfterPayment } from '../../../features/order_checkout/checkout_checks';
+import { type CashTendered, changeFor, exceedsDue, orderBalance } from '../../../domain/money';
+import {
+  activeSplitCheck,
+  splitAfterPayment,
+  tenderFigures,
+  tenderReadings,
+} from '../../../features/order_checkout/checkout_checks';
 import {
   NewOrderCheckoutBuilder as B,
   type OrderCheckoutState,
@@ -37,19 +42,10 @@ export interface TenderAmounts {
 
 /** What each tender enables on and offers: the order's figures, or the active check's. */
 export function tenderAmounts(state: OrderCheckoutState): TenderAmounts {
-  const check = activeSplitCheck(state);
-  if (state.splitChecks.size > 0 && check) {
-    return {
-      cashDue: check.balanceDue,
-      cashOffered: check.totalCash,
-      cardDue: check.balanceDue,
-      cardOffered: check.totalCard,
-      otherOffered: check.balanceDue,
-    };
-  }
-  const cash = state.totalCashDisplaySum ?? 0;
-  const card = state.totalCardSum ?? 0;
-  return { cashDue: cash, cashOffered: cash, cardDue: card, cardOffered: card, otherOffered: card };
+  const f = tenderFigures(state, tenderReadings.corvel);
+  // A split check enables cash on what it owes and offers its cash price.
+  const cashDue = activeSplitCheck(state) ? f.due : f.cash;
+  return { cashDue, cashOffered: f.cash, cardDue: f.due, cardOffered: f.card, otherOffered: f.due };
 }
 
 /** The cash dialog's entry: none when empty, change above the amount offered, a part payment below. */
@@ -66,11 +62,10 @@ export function cardDialogEntry(input: string, offered: number): CardEntry {
   if (input.trim() === '') return { kind: 'none' };
   const typed = Number(input.trim());
   const e = R(Number.isFinite(typed) ? typed : 0);
-  const d = R(offered);
-  if (e > d)
+  if (exceedsDue(e, offered))
     return {
       kind: 'error',
-      message: `Maximum payment amount is\n${CurrencyUtils.instance.currency}${plainDecimal(d)}`,
+      message: `Maximum payment amount is\n${CurrencyUtils.instance.currency}${plainDecimal(R(offered))}`,
     };
   return { kind: 'pay', amount: e };
 }

@@ -6,12 +6,14 @@ import { DOrderType } from '../../../data/models/d_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { changeFor } from '../../../domain/money';
+import { changeFor, exceedsDue } from '../../../domain/money';
 import { OrderCheckoutBlocInterface as L } from '../../../domain/order_math/order_checkout_bloc_interface';
 import {
   activeSplitCheck,
   checkBeingPaid,
   splitAfterPayment,
+  tenderFigures,
+  tenderReadings,
 } from '../../../features/order_checkout/checkout_checks';
 import { cashStillDue, otherCheckoutTypes } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
@@ -41,14 +43,12 @@ export interface PaneFigures {
 
 export function paneFigures(state: OrderCheckoutState): PaneFigures {
   const split = state.splitChecks.size > 0;
-  const active = activeSplitCheck(state);
-  const amountDue = active ? active.balanceDue : state.totalDueSum;
-  const cashAmountDue = active ? active.totalCash : cashStillDue(state);
+  const tenders = tenderFigures(state, tenderReadings.tavrix);
   return {
     split,
-    active,
-    amountDue,
-    cashAmountDue,
+    active: activeSplitCheck(state),
+    amountDue: tenders.card,
+    cashAmountDue: tenders.cash,
     totalDue: state.totalDueSum,
     otherTypes: otherCheckoutTypes(state),
     splitReference: checkBeingPaid(state),
@@ -83,7 +83,7 @@ export function paymentStep(action: A, state: OrderCheckoutState, amountText: st
       const due = f.split ? (f.active?.totalCard ?? f.amountDue) : f.cashAmountDue;
       if (due <= 0) return { kind: 'none' };
       const amount = typed > 0 ? typed : f.amountDue;
-      if (amount > f.amountDue) return { kind: 'moreThanDue' };
+      if (exceedsDue(amount, f.amountDue)) return { kind: 'moreThanDue' };
       return { kind: action === A.cardPayment ? 'card' : 'other', amount };
     }
     case A.cashPayment: {

@@ -115,6 +115,36 @@ describe('vandle price panel', () => {
     expect(paid.some((l) => l.startsWith('Total Cash'))).toBe(false);
   });
 
+  // The order's discount sum holds the cash discount granted so far, not the one only offered.
+  test.each([
+    { name: 'offered, not applied', other: 5, offered: 3, granted: 0, shown: ['Discount=5'] },
+    {
+      name: 'offered as much as the other discount',
+      other: 3,
+      offered: 3,
+      granted: 0,
+      shown: ['Discount=3'],
+    },
+    {
+      name: 'granted to a cash payment',
+      other: 5,
+      offered: 3,
+      granted: 3,
+      shown: ['Discount=5', 'Cash discount=3'],
+    },
+    { name: 'offered with no other discount', other: 0, offered: 3, granted: 0, shown: [] },
+  ])(
+    'a cash discount $name leaves the discount row at the other discounts',
+    ({ other, offered, granted, shown }) => {
+      const s = checkout({ cashDiscount: granted });
+      const d = s.dOrder as NonNullable<typeof s.dOrder>;
+      d.cashDiscountSum = offered;
+      d.discountSum = other + granted;
+      const rows = labels(priceRows(s, t, '1')).filter((l) => l.includes('iscount'));
+      expect(rows).toEqual(shown);
+    },
+  );
+
   test('payments are numbered in time order and a refund reads Refund 2; zero rows are left out', () => {
     const late = payment('b', -10, { dt: '2024-01-01 11:00:00', operation: PriceTypeOperation.refund });
     const early = payment('a', 40, { dt: '2024-01-01 10:00:00' });

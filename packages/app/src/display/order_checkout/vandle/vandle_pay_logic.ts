@@ -55,13 +55,10 @@ export function priceRows(
     if (amount > 0) rows.push({ label: name, value: amount });
   for (const [name, amount] of own?.fees ?? state.includedFees)
     if (amount > 0) rows.push({ label: name, value: amount });
+  // The discount sum holds the cash discount granted so far; the one only offered is not in it.
   const rowsDiscount = state.aOrderReference ? grantedCashDiscount(state.aOrderReference) : 0;
-  if (order.discountSum !== 0 && discountBesideCash(order.discountSum, rowsDiscount) > 0)
-    rows.push({
-      label: 'Discount',
-      value: discountBesideCash(order.discountSum, order.cashDiscountSum),
-      negative: true,
-    });
+  const otherDiscounts = discountBesideCash(order.discountSum, rowsDiscount);
+  if (otherDiscounts > 0) rows.push({ label: 'Discount', value: otherDiscounts, negative: true });
   if (rowsDiscount !== 0)
     rows.push({ label: t.orderOrderCheckoutScreenContentCashDiscount, value: rowsDiscount, negative: true });
 

@@ -11,7 +11,11 @@ import { VandleCustomDivider, VandleLoader } from '../../../components/vandle/va
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { otherTenderTypes } from '../../../domain/money';
-import { checkBeingPaid } from '../../../features/order_checkout/checkout_checks';
+import {
+  checkBeingPaid,
+  tenderFigures,
+  tenderReadings,
+} from '../../../features/order_checkout/checkout_checks';
 import { cashStillDue, checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import {
@@ -213,8 +217,9 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
 
   const check = checkBeingPaid(state);
   const splitActive = check !== null;
-  const splitCardAmount = check?.totalCard ?? null;
-  const splitCashAmount = check ? check.totalCash : null;
+  const tenders = tenderFigures(state, tenderReadings.vandle);
+  const splitCardAmount = check ? tenders.card : null;
+  const splitCashAmount = check ? tenders.cash : null;
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows each new checkout state
   useEffect(() => {
     if (!fetchRequested.current && !state.aOrderReference) {
@@ -241,15 +246,7 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
 
   const cashTotal = state.totalCashSum ?? order.dOrder.totalsum;
   const payCash = (tendered: number) =>
-    void OrderCheckoutInterface.onCashTap(
-      order,
-      ctx,
-      navigateTo,
-      check,
-      tendered,
-      check ? check.totalCash : cashStillDue(state),
-      cashTotal,
-    );
+    void OrderCheckoutInterface.onCashTap(order, ctx, navigateTo, check, tendered, tenders.cash, cashTotal);
   const back = () => {
     const router = routerOf(ctx);
     if (!splitActive) {

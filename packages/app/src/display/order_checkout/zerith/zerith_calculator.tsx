@@ -8,14 +8,13 @@ import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal'
 import type { AOrder } from '../../../data/models/a_order';
 import { cashAmounts, evenShare, isPaid } from '../../../domain/money';
 import { checkBeingPaid } from '../../../features/order_checkout/checkout_checks';
-import { cashStillDue } from '../../../features/order_checkout/checkout_money';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { ZerithOrderCheckoutPartialRoute } from '../order_checkout_routes';
-import { cardAmount, isSettled, padEntry } from './zerith_checkout_logic';
+import { cardAmount, cashBalance, isSettled, padEntry } from './zerith_checkout_logic';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 
@@ -83,7 +82,7 @@ export function openCashPayment(
   state: OrderCheckoutState,
   tendered: number,
 ) {
-  const amounts = cashAmounts(tendered, cashStillDue(state), state.totalDueSum);
+  const amounts = cashAmounts(tendered, cashBalance(state), state.totalDueSum);
   void routerOf(ctx).push(new ZerithOrderCheckoutPartialRoute({ ...amounts, aorder: order }));
 }
 
@@ -120,7 +119,7 @@ export function CalculatorPayment({
   const [split, setSplit] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   const [quick, setQuick] = useState<number[] | null>(null);
-  const B = cashStillDue(state);
+  const B = cashBalance(state);
   const quickBase = phone ? created.orderAmount : B;
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, like the keys it fills
   useEffect(() => {

@@ -9,6 +9,7 @@ import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { header, line, payment } from '../__fixtures__/checkout_env';
 import {
   cardAmount,
+  cashBalance,
   checkoutFigures,
   groupByPrintTime,
   isSettled,
@@ -114,11 +115,33 @@ describe('zerith cash payment figures', () => {
       sums: { total: 12.3, tendered: 4.1, remaining: 8.2 },
       pay: { kept: 4.1, change: 0 },
     },
-  ])('$name', ({ T, due = 40, sums, pay }) => {
-    const s = stateOf({ due });
+    {
+      name: '38.90 on 38.80 in cash of 40 by card pays cash in full, nothing below 0 left',
+      T: 38.9,
+      cash: 38.8,
+      sums: { total: 38.8, tendered: 38.9, remaining: 0 },
+      pay: { kept: 38.8, change: 0.1 },
+    },
+  ])('$name', ({ T, due = 40, cash, sums, pay }) => {
+    const s = stateOf({ due }).copyWith({ totalCashDisplaySum: cash });
     const amounts = cashAmounts(T, cashStillDue(s), s.totalDueSum);
     expect(amounts).toEqual(sums);
     expect(changeFor(amounts.tendered, amounts.total)).toEqual(pay);
+  });
+});
+
+describe('zerith cash balance', () => {
+  test.each([
+    { name: 'what cash owes of the order', cash: 38.8, due: 40, balance: 38.8 },
+    { name: 'the card due while no cash figure was loaded', cash: undefined, due: 40, balance: 40 },
+    {
+      name: 'nothing, not a negative due, once cash was paid beyond its price',
+      cash: -1.2,
+      due: 0,
+      balance: 0,
+    },
+  ])('is $name', ({ cash, due, balance }) => {
+    expect(cashBalance(stateOf({ due }).copyWith({ totalCashDisplaySum: cash }))).toBe(balance);
   });
 });
 

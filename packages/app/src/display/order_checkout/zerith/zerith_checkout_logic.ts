@@ -8,7 +8,7 @@ import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { lineTaxes, tenderKind } from '../../../domain/money';
-import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
+import { tenderFigures, tenderReadings } from '../../../features/order_checkout/checkout_checks';
 import { checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -27,10 +27,14 @@ export function payButtonTypes(state: OrderCheckoutState): STypesPayment[] {
   return state.payments.filter((p) => !p.markDeleted && tenderKind(p.id, tenders) !== 'card');
 }
 
+/** The balance cash owes: the order's, whichever split check is active, never below 0. */
+export function cashBalance(state: OrderCheckoutState): number {
+  return Math.max(0, tenderFigures(state, tenderReadings.morvo).cash);
+}
+
 /** What a card payment charges: the typed amount, else what is left of the check or the order. */
 export function cardAmount(tendered: number, state: OrderCheckoutState): number {
-  if (tendered > 0) return tendered;
-  return activeSplitCheck(state)?.remaining ?? state.totalDueSum;
+  return tendered > 0 ? tendered : tenderFigures(state, tenderReadings.morvo).card;
 }
 
 /** A settled order: closed, with no card payment still waiting for its tip. */

@@ -20,7 +20,7 @@ import { CoreOrderFunctions } from '../../../domain/order_math/core_order_functi
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { CreateRemoteLoyaltyTransaction } from '../../../domain/usecases/loyalty/create_remote_loyalty_transaction';
 import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
-import { cashStillDue, checkoutTenders } from '../../../features/order_checkout/checkout_money';
+import { checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import { OrderCheckout$Close } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
@@ -40,6 +40,7 @@ import { OrderOptionsMenu } from './order_options_menu';
 import { CalculatorPayment, ClosedLayer, openCashPayment, tile } from './zerith_calculator';
 import {
   cardAmount,
+  cashBalance,
   checkoutFigures,
   groupByPrintTime,
   paidRows,
@@ -334,7 +335,7 @@ export function PaymentsOptions({
 }) {
   const l10n = useLocalization();
   const ctx = useUiContext();
-  const B = cashStillDue(state);
+  const B = cashBalance(state);
   const T = typedAmount(tendered);
   const fullyPaid = isPaid(order);
   const types = payButtonTypes(state);
