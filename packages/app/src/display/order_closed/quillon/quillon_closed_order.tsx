@@ -254,7 +254,9 @@ export function QuillonClosedOrder({
             borderRadius: 28,
             border: 'none',
             background: schemeColor('primary'),
-            color: schemeColor('onPrimary'),
+            // The ground's colour, as on the kit's selected buttons: white reads on the light
+            // theme's blue, not on the dark theme's lighter one.
+            color: schemeColor('surface'),
             fontSize: 22,
           }}
         >
