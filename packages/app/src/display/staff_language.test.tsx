@@ -106,6 +106,7 @@ import {
 } from './order_checkout/corvel/corvel_checkout_dialogs';
 import { VandleEmailTextReceiptScreen } from './order_checkout/vandle/vandle_email_text_receipt_screen';
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
+import { QuillonClosedOrder } from './order_closed/quillon/quillon_closed_order';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
 import { RefundAmountDialog } from './order_list/order_functions';
@@ -530,6 +531,45 @@ function CounterAllSeats() {
         <OrderItemsTab lines={parts.lines} scrollToEnd={false} allSeats details={[]} />
       </BlocProvider>
     </WithBlocs>
+  );
+}
+
+/** A closed order whose lines sat on the table and on a seat. */
+function ClosedOnTwoSeats() {
+  const [order] = useState(() => {
+    const header = DOrder.empty();
+    Object.assign(header, { idout: '47', closed: '1', totalsum: 9, creationdt: '2026-12-27 10:00:00' });
+    const closed = AOrder.empty(header);
+    closed.tOrders = [
+      TOrder.fromJson({
+        id: '1',
+        name: 'Латте',
+        quantity: 1,
+        price: 4.5,
+        label: 'center',
+        parentid: '0',
+        sum: 4.5,
+      }),
+      TOrder.fromJson({
+        id: '2',
+        name: 'Латте',
+        quantity: 1,
+        price: 4.5,
+        label: '1',
+        parentid: '0',
+        sum: 4.5,
+      }),
+    ];
+    return closed;
+  });
+  return (
+    <QuillonClosedOrder
+      order={order}
+      navigateTo={NavigateTo.orderList}
+      taxes={new Map()}
+      fees={new Map()}
+      paymentTypes={[]}
+    />
   );
 }
 
@@ -977,6 +1017,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => {},
   ],
   ["the Counter's lines of every seat", () => <CounterAllSeats />, shows('seat-header')],
+  [
+    "a closed order's lines on two seats",
+    () => <ClosedOnTwoSeats />,
+    async () => void (await screen.findAllByTestId('closed-order-seat')),
+  ],
   [
     "the vandle theme settings' inventory deletion",
     () => <SettingsAppearanceVandleThemeClearButtons />,
