@@ -1,7 +1,7 @@
 import { englishIn } from '@pos/test-support/e2e/english_words';
 import { QuillonKitLabelsScope } from '@pos/ui-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt } from '../base/di/get_it';
 import { CreateRemoteSetting, UpdateRemoteSettings } from '../base/di/use_case_tokens';
 import { NavigateTo } from '../base/extensions/enums';
@@ -10,6 +10,8 @@ import { CurrencyUtils } from '../base/money/currency_utils';
 import { TimeFormatUtils } from '../base/utils/time_format_utils';
 import { ContextExtensions } from '../components/chrome/context_extensions';
 import { DetailsScreen } from '../components/chrome/details_screen';
+import { DurationPickerExtension } from '../components/shared/pickers/duration_picker';
+import { showNestedDatePicker, showNestedTimePicker } from '../components/shared/pickers/nested_pickers';
 import { AppSettingsScope } from '../core/settings/app_settings_scope';
 import { AppInterface } from '../core/settings/models/settings_options';
 import { AOrder } from '../data/models/a_order';
@@ -17,14 +19,18 @@ import { DOrder, DOrderType } from '../data/models/d_order';
 import { SAddress } from '../data/models/s_address';
 import { SDiscount } from '../data/models/s_discount';
 import { SItem } from '../data/models/s_item';
+import { SLocation } from '../data/models/s_location';
 import { SModifier } from '../data/models/s_modifier';
 import { TOrder } from '../data/models/t_order';
 import { TWorkplace } from '../data/models/t_workplace';
+import { ZLog, ZSyslogModel } from '../data/models/z_log';
 import { SyncTable } from '../data/source_interfaces/sync_table';
 import { SItemOperations } from '../domain/usecases/catalogue/s_item_operations';
 import { CreateOrderReason } from '../domain/usecases/journal/create_order_reason';
 import { GetLocalModifiers } from '../domain/usecases/modifiers/get_local_modifiers';
+import { GetLocalObjects } from '../domain/usecases/places/get_local_objects';
 import { SAutomatedPointsOperations } from '../domain/usecases/places/s_automated_points_operations';
+import { SLocationOperations } from '../domain/usecases/places/s_location_operations';
 import { TWorkplacesOperations } from '../domain/usecases/places/t_workplaces_operations';
 import { GetLocalSettings } from '../domain/usecases/settings/get_local_settings';
 import { GetLocalEmployees } from '../domain/usecases/staff/get_local_employees';
@@ -40,7 +46,7 @@ import { AppLocalizationsProvider, useLocalization } from '../l10n/localization_
 import { Bloc } from '../platform/bloc/bloc';
 import { BlocProvider } from '../platform/bloc/react';
 import { PageRouteInfo } from '../platform/router/route_config';
-import { StackOutlet, useRouteEntry } from '../platform/router/router_view';
+import { StackOutlet, useRouteEntry, useRouter } from '../platform/router/router_view';
 import { StackRouter } from '../platform/router/stack_router';
 import { AccessPinForm } from './access_pin/access_pin_form';
 import { AiChatBloc, AiChatState } from './ai_chat/ai_chat_bloc';
@@ -55,11 +61,20 @@ import {
   CustomerScreenWelcome,
 } from './customer_screen/customer_screen_views';
 import { DeliveryClientAddresses } from './delivery/client_addresses/delivery_client_addresses';
+import { VisibleFieldsSettings } from './inventory/components/visible_fields_settings';
+import { AddScheduleScreen } from './inventory/menu_rotation/add_schedule_screen';
+import { AddUpdateScheduleBloc } from './inventory/menu_rotation/add_update_schedule_bloc';
 import { ScheduleSelectionBloc } from './inventory/menu_rotation/schedule_selection_bloc';
 import { ScheduleSelectionScreen } from './inventory/menu_rotation/schedule_selection_screen';
+import { AddEditRoomScreen } from './inventory/sales_points/rooms_and_tables/add_edit_room_screen';
+import { RoomsAndTablesDashboardScreen } from './inventory/sales_points/rooms_and_tables/rooms_and_tables_dashboard_screen';
+import { RoomsDashboardBloc } from './inventory/sales_points/rooms_and_tables/rooms_dashboard_bloc';
 import { AddEditTableBloc } from './inventory/sales_points/tables/add_edit_table_bloc';
 import { AddEditTablesScreen } from './inventory/sales_points/tables/add_edit_tables_screen';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
+import { LogsRepositoryImpl } from './logs/logs_repository';
+import { LogsScreen } from './logs/logs_screen';
+import { SocketLogsScreen } from './logs/socket_logs_screen';
 import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display_options_screen';
 import { fakeOrderBloc, loaded, settings, WithBlocs } from './order/__fixtures__/order_fixture';
 import { OrderItemsBloc } from './order/bloc/order_items_bloc/order_items_bloc';
@@ -186,8 +201,8 @@ function discountedHalfPaid(): OrderCheckoutState {
 }
 
 /** A line taken back to nothing, which its header marks as voided. */
-// Item names are the venue's own words, not the staff's language.
-const FIXTURE_NAMES = ['latte'];
+// Item names are the venue's own words, and a log's table names the database's, not the staff's language.
+const FIXTURE_NAMES = ['latte', 'd_order'];
 
 function voidedLine(): TOrder {
   return TOrder.fromJson({ id: '1', name: 'Latte', quantity: 0, price: 4.5 });
@@ -572,6 +587,34 @@ function ClosedOnTwoSeats() {
     />
   );
 }
+
+/** Whatever `open` pushes onto the stack the screen stands on, once it is drawn. */
+function Opens({ open }: { open: (router: StackRouter) => unknown }) {
+  const router = useRouter();
+  const once = useRef(open);
+  useEffect(() => void once.current(router), [router]);
+  return <p>—</p>;
+}
+
+/** The screens that read the shell's state, drawn with one of their own. */
+function WithUi({ children }: { children: ReactNode }) {
+  useState(() => {
+    if (!getIt.isRegistered(UIBloc))
+      getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
+  });
+  return children;
+}
+
+const hall = SLocation.fromJson({ id: '5', name: 'Зал 1', mark_deleted: '0', pointid: '1', parentid: '0' });
+
+const logsRepository = new LogsRepositoryImpl({
+  fetchLocalLogs: async () => [
+    ZLog.fromJson({ id: '7', desc: 'Сбой печати', idlink: '', mark_deleted: '0', date: '2026-12-27' }),
+  ],
+  fetchLocalSysLogs: async () => [
+    ZSyslogModel.fromJson({ id: '8', table_name: 'd_order', data: '{"id":8}', date: '2026-12-27 10:00:00' }),
+  ],
+} as never);
 
 /** The zerith request for a line, sent with nothing typed. */
 function ZerithRequest() {
@@ -1027,6 +1070,82 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => <SettingsAppearanceVandleThemeClearButtons />,
     () => {},
   ],
+  ["a modifier's visible fields sheet", () => <VisibleFieldsSettings />, shows('visible-fields-settings')],
+  ['the room editor of a new room', () => <AddEditRoomScreen sAutomatedPointId="1" />, () => {}],
+  [
+    'the room editor of a room, saved with its name cleared',
+    () => <AddEditRoomScreen room={hall} />,
+    async () => {
+      const name = await screen.findByDisplayValue('Зал 1');
+      fireEvent.change(name, { target: { value: '' } });
+      fireEvent.click(screen.getByTestId('room-save'));
+    },
+  ],
+  ["a sales point's rooms", () => <RoomsAndTablesDashboardScreen salesPointId="1" />, () => {}],
+  [
+    'the schedule editor of a new schedule, saved empty',
+    () => <AddScheduleScreen />,
+    () => fireEvent.click(screen.getByTestId('add-schedule-save')),
+  ],
+  [
+    'the time picker',
+    () => <Opens open={(router) => showNestedTimePicker(router, { hour: 9, minute: 15 })} />,
+    shows('time-picker'),
+  ],
+  [
+    'the date picker',
+    () => (
+      <Opens open={(router) => showNestedDatePicker(router, new Date(2026, 0, 1), new Date(2026, 11, 31))} />
+    ),
+    shows('date-picker'),
+  ],
+  [
+    'the duration picker',
+    () => (
+      <Opens
+        open={(router) =>
+          DurationPickerExtension.showDurationPicker(router, {
+            surfaceColor: '#fff',
+            brightness: 'light',
+            textColor: '#000',
+            initialSeconds: 60,
+            onDone: () => {},
+          })
+        }
+      />
+    ),
+    shows('duration-ok'),
+  ],
+  [
+    "the device's error log",
+    () => (
+      <WithUi>
+        <LogsScreen repository={logsRepository} />
+      </WithUi>
+    ),
+    async () => void (await screen.findAllByTestId('log-row')),
+  ],
+  [
+    "the device's system log",
+    () => (
+      <WithUi>
+        <LogsScreen repository={logsRepository} />
+      </WithUi>
+    ),
+    async () => {
+      fireEvent.click(await screen.findByTestId('logs-tab-sysLogs'));
+      await screen.findAllByTestId('log-row');
+    },
+  ],
+  [
+    'the socket log',
+    () => (
+      <WithUi>
+        <SocketLogsScreen logger={{ messages: [] } as never} />
+      </WithUi>
+    ),
+    () => {},
+  ],
 ];
 
 beforeEach(() => CurrencyUtils.instance.init(null, false));
@@ -1064,6 +1183,16 @@ beforeAll(() => {
   for (const type of unread) getIt.registerSingleton(type as never, {} as never);
   // The table editor's bloc reads nothing until a save.
   getIt.registerSingleton(AddEditTableBloc, new AddEditTableBloc({} as never));
+  getIt.registerSingleton(SLocationOperations, {
+    getLocalLocationById: async () => hall,
+    getLocalLocationsWithTablesCount: async () => [hall],
+  } as never);
+  getIt.registerSingleton(GetLocalObjects, { getTablesByLocationId: async () => [] } as never);
+  getIt.registerSingleton(RoomsDashboardBloc, new RoomsDashboardBloc(getIt.get(SLocationOperations)));
+  getIt.registerSingleton(
+    AddUpdateScheduleBloc,
+    new AddUpdateScheduleBloc({ salesPoints: { getAllLocal: async () => ({ points: [] }) } } as never),
+  );
   getIt.registerSingleton(
     ScheduleSelectionBloc,
     new ScheduleSelectionBloc({ handle: async () => ({ timePrices: [] }) } as never),
@@ -1079,6 +1208,8 @@ afterAll(() => {
   for (const type of unread) getIt.unregister(type as never);
   getIt.unregister(AddEditTableBloc);
   getIt.unregister(ScheduleSelectionBloc);
+  for (const type of [SLocationOperations, GetLocalObjects, RoomsDashboardBloc, AddUpdateScheduleBloc])
+    getIt.unregister(type as never);
 });
 
 describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {

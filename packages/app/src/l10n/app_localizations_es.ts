@@ -3133,4 +3133,50 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleCustomPercentDiscount = 'Descuento porcentual personalizado';
   readonly vandleCustomAmountDiscount = 'Descuento de importe personalizado';
   readonly inventoryAddTable = 'Añadir mesa';
+  readonly scheduleEditTitle = 'Editar horario';
+  readonly scheduleStartDate = 'Fecha de inicio';
+  readonly scheduleEndDate = 'Fecha de fin';
+  readonly scheduleAllDay = 'Todo el día';
+  readonly scheduleStartTime = 'Hora de inicio';
+  readonly scheduleEndTime = 'Hora de fin';
+  readonly scheduleApplyToSalesPoints = 'Aplicar a los puntos de venta';
+  readonly scheduleNameRequired = 'Introduzca el nombre del horario';
+  readonly scheduleStartDateRequired = 'Introduzca la fecha de inicio';
+  readonly scheduleEndDateRequired = 'Introduzca la fecha de fin';
+  readonly scheduleStartTimeRequired = 'Introduzca la hora de inicio';
+  readonly scheduleEndTimeRequired = 'Introduzca la hora de fin';
+  readonly inventoryAddRoom = 'Añadir sala';
+  readonly roomAdded = 'Sala añadida';
+  readonly roomUpdated = 'Sala actualizada';
+  readonly roomDeleted = 'Sala eliminada';
+  readonly roomNoSalesPoint = 'No se pudo crear la sala: no se ha elegido el punto de venta';
+  readonly pickerTime = 'Hora';
+  readonly pickerDate = 'Fecha';
+  readonly pickerDuration = 'Duración';
+  readonly logsSystemTab = 'Registros del sistema';
+  readonly logsSocketTitle = 'Registros de sockets';
+  logsEntryTitle(date: string, id: string): string {
+    return `Fecha: ${date}\nID: ${id}`;
+  }
+  sysLogsEntryTitle(date: string, id: string, table: string): string {
+    return `Fecha: ${date}\nID: ${id}\nTabla: ${table}`;
+  }
+  pickerHourOf(label: string): string {
+    return `${label}: hora`;
+  }
+  pickerMinuteOf(label: string): string {
+    return `${label}: minuto`;
+  }
+  pickerDayPeriodOf(label: string): string {
+    return `${label}: a. m. o p. m.`;
+  }
+  readonly pickerMonthNavigation = 'Meses';
+  readonly pickerPreviousMonth = 'Mes anterior';
+  readonly pickerNextMonth = 'Mes siguiente';
+  pickerChosenDay(day: string): string {
+    return `${day}, seleccionado`;
+  }
+  pickerToday(day: string): string {
+    return `Hoy, ${day}`;
+  }
 }

@@ -3057,4 +3057,50 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleCustomPercentDiscount = '自定义百分比折扣';
   readonly vandleCustomAmountDiscount = '自定义金额折扣';
   readonly inventoryAddTable = '添加餐桌';
+  readonly scheduleEditTitle = '编辑时间表';
+  readonly scheduleStartDate = '开始日期';
+  readonly scheduleEndDate = '结束日期';
+  readonly scheduleAllDay = '全天';
+  readonly scheduleStartTime = '开始时间';
+  readonly scheduleEndTime = '结束时间';
+  readonly scheduleApplyToSalesPoints = '应用于销售点';
+  readonly scheduleNameRequired = '请输入时间表名称';
+  readonly scheduleStartDateRequired = '请输入开始日期';
+  readonly scheduleEndDateRequired = '请输入结束日期';
+  readonly scheduleStartTimeRequired = '请输入开始时间';
+  readonly scheduleEndTimeRequired = '请输入结束时间';
+  readonly inventoryAddRoom = '添加区域';
+  readonly roomAdded = '区域已添加';
+  readonly roomUpdated = '区域已更新';
+  readonly roomDeleted = '区域已删除';
+  readonly roomNoSalesPoint = '无法创建区域：未选择销售点';
+  readonly pickerTime = '时间';
+  readonly pickerDate = '日期';
+  readonly pickerDuration = '时长';
+  readonly logsSystemTab = '系统日志';
+  readonly logsSocketTitle = '套接字日志';
+  logsEntryTitle(date: string, id: string): string {
+    return `日期：${date}\nID：${id}`;
+  }
+  sysLogsEntryTitle(date: string, id: string, table: string): string {
+    return `日期：${date}\nID：${id}\n表：${table}`;
+  }
+  pickerHourOf(label: string): string {
+    return `${label}：小时`;
+  }
+  pickerMinuteOf(label: string): string {
+    return `${label}：分钟`;
+  }
+  pickerDayPeriodOf(label: string): string {
+    return `${label}：上午或下午`;
+  }
+  readonly pickerMonthNavigation = '月份';
+  readonly pickerPreviousMonth = '上个月';
+  readonly pickerNextMonth = '下个月';
+  pickerChosenDay(day: string): string {
+    return `${day}，已选择`;
+  }
+  pickerToday(day: string): string {
+    return `今天，${day}`;
+  }
 }

@@ -90,7 +90,6 @@ export function RefundAmountDialog() {
     <div style={{ backdropFilter: 'blur(10px)' }}>
       <CorvelCheckoutCalculatorWidget
         title={l10n.orderListRefundAmountTitle}
-        hint="$ 0.00"
         showOkKey
         amount={0}
         capToAmount
