@@ -320,6 +320,33 @@ function VandleLineOutOfStock() {
   );
 }
 
+/** The vandle register's detail of a discounted line not yet sent, its staff allowed to remove lines. */
+function VandleDiscountedLine() {
+  const [parts] = useState(() => {
+    ApplicationRights.posOrderAllowRemoveItems.edit = true;
+    ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.edit = true;
+    const line = TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 4.5 });
+    Object.assign(line, { discountAmount: 0.5, discountPercent: 10 });
+    const cubit = new VandleCubit();
+    cubit.setProductItemValues([], line, [], '', 'Латте', 4.5, 1, 4.5);
+    const bloc = Object.assign(fakeOrderBloc(loaded()).bloc, { getTOrder: () => line });
+    return { cubit, bloc, items: Object.create(OrderItemsBloc.prototype) };
+  });
+  return (
+    <AppSettingsScope settings={settings}>
+      <RegisterDisplayScope db={{ read: () => undefined } as never}>
+        <BlocProvider bloc={parts.bloc}>
+          <BlocProvider bloc={parts.items as OrderItemsBloc}>
+            <VandleCubitContext.Provider value={parts.cubit}>
+              <VandleProductDetailModifier guestIndex={1} hasUnsavedChanges={false} />
+            </VandleCubitContext.Provider>
+          </BlocProvider>
+        </BlocProvider>
+      </RegisterDisplayScope>
+    </AppSettingsScope>
+  );
+}
+
 /** The vandle catalogue's refusal of a tapped item that has run out, as its tap hands it on. */
 function VandleTapRefused() {
   const ports = useItemTapPorts();
@@ -1071,6 +1098,15 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => {},
   ],
   ["a modifier's visible fields sheet", () => <VisibleFieldsSettings />, shows('visible-fields-settings')],
+  [
+    "the vandle line detail's refusal to remove a discounted line",
+    () => <VandleDiscountedLine />,
+    async () => {
+      await settleUiBloc(AppInterface.vandle);
+      fireEvent.click(await screen.findByTestId('vandle-line-delete'));
+      await screen.findAllByRole('dialog');
+    },
+  ],
   ['the room editor of a new room', () => <AddEditRoomScreen sAutomatedPointId="1" />, () => {}],
   [
     'the room editor of a room, saved with its name cleared',
