@@ -1203,7 +1203,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly voidTransactionPromptSubtitle = 'No hay ningún pago que anular';
   readonly voidBatchClosedError = 'Este pago pertenece a un lote cerrado. Puede emitir un reembolso.';
   voidRefundMessageChangeWp(workplace: string, deviceNote: string): string {
-    return `La transacción se realizó en ${workplace} workplace ${deviceNote}. Realice la operación en ${workplace}`;
+    return `La transacción se realizó en el puesto de trabajo ${workplace}${deviceNote}. Realice la operación en ${workplace}`;
   }
   readonly orderListBulkFiscalizeConfirm = '¿Fiscalizar todos los pedidos sin fiscalizar?';
   readonly orderListBulkFiscalizeNoOrders = 'No hay pedidos para la fiscalización masiva';

@@ -1191,7 +1191,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly voidTransactionPromptSubtitle = 'Күшін жоятын төлем жоқ';
   readonly voidBatchClosedError = 'Бұл төлем жабылған пакетке жатады. Қайтаруды рәсімдеуге болады.';
   voidRefundMessageChangeWp(workplace: string, deviceNote: string): string {
-    return `Транзакция ${workplace} workplace ${deviceNote} сайтында жасалды. Операцияны ${workplace} бойынша орындаңыз`;
+    return `Транзакция ${workplace} жұмыс орнында${deviceNote} жасалды. Операцияны ${workplace} жұмыс орнында орындаңыз`;
   }
   readonly orderListBulkFiscalizeConfirm = 'Фискализацияланбаған барлық тапсырысты фискализациялау керек пе?';
   readonly orderListBulkFiscalizeNoOrders = 'Жаппай фискализацияға тапсырыс жоқ';

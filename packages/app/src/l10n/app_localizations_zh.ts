@@ -1158,7 +1158,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly voidTransactionPromptSubtitle = '没有可作废的付款';
   readonly voidBatchClosedError = '此付款属于已结算批次，可以办理退款。';
   voidRefundMessageChangeWp(workplace: string, deviceNote: string): string {
-    return `该交易是在${workplace}workplace${deviceNote}上进行的。 在${workplace}上执行操作`;
+    return `该交易是在工作站 ${workplace}${deviceNote}上进行的。请在 ${workplace} 上执行操作`;
   }
   readonly orderListBulkFiscalizeConfirm = '继续为所有未开票订单开票？';
   readonly orderListBulkFiscalizeNoOrders = '没有可批量开票的订单';
@@ -1930,7 +1930,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly requiredField = '此字段为必填项';
   readonly emailValidationInvalid = '电子邮件无效';
   minCharacters(count: number): string {
-    return `允許最少 ${plural('zh', count, { one: 'one 個字符', other: `${count} 個字符` })}`;
+    return `最少允许 ${plural('zh', count, { one: `${count} 个字符`, other: `${count} 个字符` })}`;
   }
   maxCharacters(count: number): string {
     return `最多允许 ${plural('zh', count, { one: '一个字符', other: `${count} 个字符` })}`;
