@@ -5267,4 +5267,8 @@ export interface AppLocalizations {
   pickerChosenDay(day: string): string;
   /** Today, {day} */
   pickerToday(day: string): string;
+  /** , {device} device */
+  voidRefundDeviceNote(device: string): string;
+  /** The workplace of the transaction could not be read. Please try again. */
+  readonly voidRefundWorkplaceUnread: string;
 }

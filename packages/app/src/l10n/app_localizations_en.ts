@@ -3174,4 +3174,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   pickerToday(day: string): string {
     return `Today, ${day}`;
   }
+  voidRefundDeviceNote(device: string): string {
+    return `, ${device} device`;
+  }
+  readonly voidRefundWorkplaceUnread =
+    'The workplace of the transaction could not be read. Please try again.';
 }

@@ -3179,4 +3179,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   pickerToday(day: string): string {
     return `Hoy, ${day}`;
   }
+  voidRefundDeviceNote(device: string): string {
+    return `, dispositivo ${device}`;
+  }
+  readonly voidRefundWorkplaceUnread =
+    'No se pudo leer el puesto de trabajo de la transacción. Inténtelo de nuevo.';
 }

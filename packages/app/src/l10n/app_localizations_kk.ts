@@ -3157,4 +3157,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   pickerToday(day: string): string {
     return `Бүгін, ${day}`;
   }
+  voidRefundDeviceNote(device: string): string {
+    return `, ${device} құрылғысы`;
+  }
+  readonly voidRefundWorkplaceUnread = 'Транзакцияның жұмыс орнын оқу мүмкін болмады. Қайталап көріңіз.';
 }

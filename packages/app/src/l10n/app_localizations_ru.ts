@@ -3167,4 +3167,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   pickerToday(day: string): string {
     return `Сегодня, ${day}`;
   }
+  voidRefundDeviceNote(device: string): string {
+    return `, устройство ${device}`;
+  }
+  readonly voidRefundWorkplaceUnread = 'Не удалось прочитать рабочее место транзакции. Попробуйте ещё раз.';
 }

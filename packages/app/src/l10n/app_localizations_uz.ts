@@ -3162,4 +3162,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   pickerToday(day: string): string {
     return `Bugun, ${day}`;
   }
+  voidRefundDeviceNote(device: string): string {
+    return `, ${device} qurilmasi`;
+  }
+  readonly voidRefundWorkplaceUnread = "Bitimning ish joyini o'qib bo'lmadi. Qaytadan urinib ko'ring.";
 }

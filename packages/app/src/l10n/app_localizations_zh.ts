@@ -3103,4 +3103,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   pickerToday(day: string): string {
     return `今天，${day}`;
   }
+  voidRefundDeviceNote(device: string): string {
+    return `（设备 ${device}）`;
+  }
+  readonly voidRefundWorkplaceUnread = '无法读取该交易的工作站，请重试。';
 }

@@ -69,13 +69,13 @@ export async function workplaceRefusal(
     [remote] = await d.remoteWorkplace(header.wpid);
   } catch (error) {
     d.log(error, 'checkWpTransactions');
-    return 'The workplace of the transaction could not be read. Please try again.';
+    return currentAppLocalizations().voidRefundWorkplaceUnread;
   }
   if (!remote || remote.id === d.deviceWorkplaceId() || payment.pricetypeid === OrderInfo.cashId) return null;
   let deviceText = '';
   try {
     const device = await d.paymentDevice(payment.paymentDeviceId ?? '');
-    if (device) deviceText = `, ${device.name} device`;
+    if (device) deviceText = currentAppLocalizations().voidRefundDeviceNote(device.name);
   } catch (error) {
     d.log(error, 'checkWpTransactions');
   }
