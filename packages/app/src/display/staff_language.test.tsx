@@ -121,6 +121,7 @@ import {
 } from './order_checkout/corvel/corvel_checkout_dialogs';
 import { VandleEmailTextReceiptScreen } from './order_checkout/vandle/vandle_email_text_receipt_screen';
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
+import { CorvelClosedOrder } from './order_closed/corvel/corvel_closed_order';
 import { QuillonClosedOrder } from './order_closed/quillon/quillon_closed_order';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
@@ -643,6 +644,27 @@ const logsRepository = new LogsRepositoryImpl({
   ],
 } as never);
 
+/** Corvel's closed order beside its lines. */
+function CorvelClosed() {
+  const [order] = useState(() => {
+    const header = DOrder.empty();
+    Object.assign(header, { idout: '48', closed: '1', totalsum: 4.5 });
+    const closed = AOrder.empty(header);
+    closed.tOrders = [
+      TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 4.5, parentid: '0', sum: 4.5 }),
+    ];
+    return closed;
+  });
+  return (
+    <CorvelClosedOrder
+      order={order}
+      navigateTo={NavigateTo.orderList}
+      modifierMap={new Map()}
+      onReopen={() => {}}
+    />
+  );
+}
+
 /** The zerith request for a line, sent with nothing typed. */
 function ZerithRequest() {
   const [parts] = useState(() => ({ bloc: fakeOrderBloc(loaded()).bloc, cubit: new ZerithOrderCubit() }));
@@ -1107,6 +1129,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       await screen.findAllByRole('dialog');
     },
   ],
+  ["corvel's closed order", () => <CorvelClosed />, shows('corvel-closed-back')],
   ['the room editor of a new room', () => <AddEditRoomScreen sAutomatedPointId="1" />, () => {}],
   [
     'the room editor of a room, saved with its name cleared',

@@ -5271,4 +5271,8 @@ export interface AppLocalizations {
   voidRefundDeviceNote(device: string): string;
   /** The workplace of the transaction could not be read. Please try again. */
   readonly voidRefundWorkplaceUnread: string;
+  /** Order {number} is closed */
+  corvelClosedOrderTitle(number: string): string;
+  /** Tap Back button to return */
+  readonly corvelClosedOrderBackHint: string;
 }

@@ -3179,4 +3179,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly voidRefundWorkplaceUnread =
     'The workplace of the transaction could not be read. Please try again.';
+  corvelClosedOrderTitle(number: string): string {
+    return `Order ${number} is closed`;
+  }
+  readonly corvelClosedOrderBackHint = 'Tap Back button to return';
 }

@@ -3184,4 +3184,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   readonly voidRefundWorkplaceUnread =
     'No se pudo leer el puesto de trabajo de la transacción. Inténtelo de nuevo.';
+  corvelClosedOrderTitle(number: string): string {
+    return `El pedido ${number} está cerrado`;
+  }
+  readonly corvelClosedOrderBackHint = 'Pulse Atrás para volver';
 }

@@ -3161,4 +3161,8 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `, ${device} құрылғысы`;
   }
   readonly voidRefundWorkplaceUnread = 'Транзакцияның жұмыс орнын оқу мүмкін болмады. Қайталап көріңіз.';
+  corvelClosedOrderTitle(number: string): string {
+    return `${number} тапсырысы жабық`;
+  }
+  readonly corvelClosedOrderBackHint = 'Қайту үшін «Артқа» түймесін басыңыз';
 }

@@ -3171,4 +3171,8 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `, устройство ${device}`;
   }
   readonly voidRefundWorkplaceUnread = 'Не удалось прочитать рабочее место транзакции. Попробуйте ещё раз.';
+  corvelClosedOrderTitle(number: string): string {
+    return `Заказ ${number} закрыт`;
+  }
+  readonly corvelClosedOrderBackHint = 'Нажмите «Назад», чтобы вернуться';
 }

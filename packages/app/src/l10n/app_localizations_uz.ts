@@ -3166,4 +3166,8 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `, ${device} qurilmasi`;
   }
   readonly voidRefundWorkplaceUnread = "Bitimning ish joyini o'qib bo'lmadi. Qaytadan urinib ko'ring.";
+  corvelClosedOrderTitle(number: string): string {
+    return `${number} buyurtma yopilgan`;
+  }
+  readonly corvelClosedOrderBackHint = 'Qaytish uchun «Orqaga» tugmasini bosing';
 }

@@ -3107,4 +3107,8 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `（设备 ${device}）`;
   }
   readonly voidRefundWorkplaceUnread = '无法读取该交易的工作站，请重试。';
+  corvelClosedOrderTitle(number: string): string {
+    return `订单 ${number} 已关闭`;
+  }
+  readonly corvelClosedOrderBackHint = '点击“返回”按钮返回';
 }
