@@ -110,8 +110,10 @@ import { VandleRegisterReviewOrderScreen } from './order/vandle/review/vandle_re
 import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vandle_album_total_column';
 import { DiningOptionsDialog } from './order/zerith/dialogs/dining_options_dialog';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
+import { ModifiersActions } from './order/zerith/modifiers/modifiers_actions';
 import { SpecialRequestDialog } from './order/zerith/modifiers/option_views';
 import { GuestsDialog } from './order/zerith/options/order_options_menu';
+import { OrderDataFooter } from './order/zerith/panel/order_data_footer';
 import { VoidReasonDialog } from './order/zerith/voids/void_dialogs';
 import { ZerithCubitContext } from './order/zerith/zerith_cubit_scope';
 import { ZerithOrderCubit } from './order/zerith/zerith_order_cubit';
@@ -665,6 +667,36 @@ function CorvelClosed() {
   );
 }
 
+/** The zerith order panel's line tools over a sent line, and its foot, of a table order. */
+function ZerithPanel({ part }: { part: 'line' | 'foot' }) {
+  const [parts] = useState(() => ({
+    bloc: fakeOrderBloc(loaded()).bloc,
+    items: Object.create(OrderItemsBloc.prototype) as OrderItemsBloc,
+    cubit: new ZerithOrderCubit(),
+    line: TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 4.5, printed: 2 }),
+  }));
+  return (
+    <WithBlocs bloc={parts.bloc}>
+      <BlocProvider bloc={parts.items}>
+        <ZerithCubitContext.Provider value={parts.cubit}>
+          {part === 'line' ? (
+            <ModifiersActions
+              line={parts.line}
+              existing
+              modifiers={[]}
+              counts={new Map()}
+              quantity={1}
+              seatLines={new Map()}
+            />
+          ) : (
+            <OrderDataFooter objectId="12" dOrderType={DOrderType.tableService} quickOrder={false} />
+          )}
+        </ZerithCubitContext.Provider>
+      </BlocProvider>
+    </WithBlocs>
+  );
+}
+
 /** The zerith request for a line, sent with nothing typed. */
 function ZerithRequest() {
   const [parts] = useState(() => ({ bloc: fakeOrderBloc(loaded()).bloc, cubit: new ZerithOrderCubit() }));
@@ -1129,6 +1161,12 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       await screen.findAllByRole('dialog');
     },
   ],
+  [
+    "the zerith panel's tools of a sent line",
+    () => <ZerithPanel part="line" />,
+    shows('zerith-modifier-done'),
+  ],
+  ["the zerith panel's foot of a table order", () => <ZerithPanel part="foot" />, shows('zerith-hold')],
   ["corvel's closed order", () => <CorvelClosed />, shows('corvel-closed-back')],
   ['the room editor of a new room', () => <AddEditRoomScreen sAutomatedPointId="1" />, () => {}],
   [

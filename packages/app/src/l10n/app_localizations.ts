@@ -5275,4 +5275,14 @@ export interface AppLocalizations {
   corvelClosedOrderTitle(number: string): string;
   /** Tap Back button to return */
   readonly corvelClosedOrderBackHint: string;
+  /** Repeat */
+  readonly zerithModifierRepeat: string;
+  /** Done */
+  readonly zerithModifierDone: string;
+  /** please select all required modifiers */
+  readonly zerithModifiersRequired: string;
+  /** Hold */
+  readonly zerithHold: string;
+  /** Stay */
+  readonly zerithStay: string;
 }

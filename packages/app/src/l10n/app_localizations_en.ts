@@ -3183,4 +3183,9 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Order ${number} is closed`;
   }
   readonly corvelClosedOrderBackHint = 'Tap Back button to return';
+  readonly zerithModifierRepeat = 'Repeat';
+  readonly zerithModifierDone = 'Done';
+  readonly zerithModifiersRequired = 'please select all required modifiers';
+  readonly zerithHold = 'Hold';
+  readonly zerithStay = 'Stay';
 }

@@ -3188,4 +3188,9 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `El pedido ${number} está cerrado`;
   }
   readonly corvelClosedOrderBackHint = 'Pulse Atrás para volver';
+  readonly zerithModifierRepeat = 'Repetir';
+  readonly zerithModifierDone = 'Listo';
+  readonly zerithModifiersRequired = 'seleccione todos los modificadores obligatorios';
+  readonly zerithHold = 'Retener';
+  readonly zerithStay = 'Esperar';
 }

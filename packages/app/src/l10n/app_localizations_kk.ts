@@ -3165,4 +3165,9 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `${number} тапсырысы жабық`;
   }
   readonly corvelClosedOrderBackHint = 'Қайту үшін «Артқа» түймесін басыңыз';
+  readonly zerithModifierRepeat = 'Қайталау';
+  readonly zerithModifierDone = 'Дайын';
+  readonly zerithModifiersRequired = 'барлық міндетті модификаторларды таңдаңыз';
+  readonly zerithHold = 'Ұстау';
+  readonly zerithStay = 'Күту';
 }

@@ -3175,4 +3175,9 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Заказ ${number} закрыт`;
   }
   readonly corvelClosedOrderBackHint = 'Нажмите «Назад», чтобы вернуться';
+  readonly zerithModifierRepeat = 'Повторить';
+  readonly zerithModifierDone = 'Готово';
+  readonly zerithModifiersRequired = 'выберите все обязательные модификаторы';
+  readonly zerithHold = 'Задержать';
+  readonly zerithStay = 'Ожидать';
 }

@@ -3170,4 +3170,9 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `${number} buyurtma yopilgan`;
   }
   readonly corvelClosedOrderBackHint = 'Qaytish uchun «Orqaga» tugmasini bosing';
+  readonly zerithModifierRepeat = 'Takrorlash';
+  readonly zerithModifierDone = 'Tayyor';
+  readonly zerithModifiersRequired = 'barcha majburiy modifikatorlarni tanlang';
+  readonly zerithHold = 'Ushlab turish';
+  readonly zerithStay = 'Kutish';
 }

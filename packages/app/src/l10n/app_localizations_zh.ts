@@ -3111,4 +3111,9 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `订单 ${number} 已关闭`;
   }
   readonly corvelClosedOrderBackHint = '点击“返回”按钮返回';
+  readonly zerithModifierRepeat = '重复';
+  readonly zerithModifierDone = '完成';
+  readonly zerithModifiersRequired = '请选择所有必选修饰项';
+  readonly zerithHold = '暂缓';
+  readonly zerithStay = '等候';
 }
