@@ -77,6 +77,7 @@ import { LogsScreen } from './logs/logs_screen';
 import { SocketLogsScreen } from './logs/socket_logs_screen';
 import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display_options_screen';
 import { fakeOrderBloc, loaded, settings, WithBlocs } from './order/__fixtures__/order_fixture';
+import { EmployeePickerServices } from './order/bloc/employee_picker/employee_picker_bloc';
 import { OrderItemsBloc } from './order/bloc/order_items_bloc/order_items_bloc';
 import {
   OrderModifiersBloc,
@@ -89,6 +90,7 @@ import {
 } from './order/corvel/modifiers/corvel_order_modifiers';
 import { CorvelOrderModifiersSeatSelectorDialog } from './order/corvel/modifiers/corvel_seat_selector_dialog';
 import { CorvelPortraitAppBar } from './order/corvel/portrait/corvel_portrait_order_screen';
+import { EmployeePickerModalSheet } from './order/employee_picker/employee_picker_modal_sheet';
 import { RegisterDisplaySettings } from './order/presentation/vandle/register_display_settings';
 import { VandleRegisterMoreMenuButton } from './order/presentation/vandle/vandle_register_more_menu_button';
 import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget';
@@ -1167,6 +1169,15 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     shows('zerith-modifier-done'),
   ],
   ["the zerith panel's foot of a table order", () => <ZerithPanel part="foot" />, shows('zerith-hold')],
+  [
+    'the employee sheet with nobody to hand the order to',
+    () => (
+      <WithUi>
+        <Opens open={(router) => EmployeePickerModalSheet.show(router, DOrder.empty())} />
+      </WithUi>
+    ),
+    shows('employee-picker-sheet'),
+  ],
   ["corvel's closed order", () => <CorvelClosed />, shows('corvel-closed-back')],
   ['the room editor of a new room', () => <AddEditRoomScreen sAutomatedPointId="1" />, () => {}],
   [
@@ -1284,6 +1295,12 @@ beforeAll(() => {
     getLocalLocationById: async () => hall,
     getLocalLocationsWithTablesCount: async () => [hall],
   } as never);
+  getIt.registerSingleton(EmployeePickerServices, {
+    employees: { handle: async () => [] },
+    reports: { getReports: async () => ({}) },
+    rights: { getEmployeeRights: async () => [] },
+    edition: () => AppInterface.tavrix,
+  } as never);
   getIt.registerSingleton(GetLocalObjects, { getTablesByLocationId: async () => [] } as never);
   getIt.registerSingleton(RoomsDashboardBloc, new RoomsDashboardBloc(getIt.get(SLocationOperations)));
   getIt.registerSingleton(
@@ -1305,7 +1322,13 @@ afterAll(() => {
   for (const type of unread) getIt.unregister(type as never);
   getIt.unregister(AddEditTableBloc);
   getIt.unregister(ScheduleSelectionBloc);
-  for (const type of [SLocationOperations, GetLocalObjects, RoomsDashboardBloc, AddUpdateScheduleBloc])
+  for (const type of [
+    SLocationOperations,
+    GetLocalObjects,
+    RoomsDashboardBloc,
+    AddUpdateScheduleBloc,
+    EmployeePickerServices,
+  ])
     getIt.unregister(type as never);
 });
 

@@ -5285,4 +5285,6 @@ export interface AppLocalizations {
   readonly zerithHold: string;
   /** Stay */
   readonly zerithStay: string;
+  /** No employee */
+  readonly employeePickerNone: string;
 }

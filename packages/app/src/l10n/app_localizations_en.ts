@@ -3188,4 +3188,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithModifiersRequired = 'please select all required modifiers';
   readonly zerithHold = 'Hold';
   readonly zerithStay = 'Stay';
+  readonly employeePickerNone = 'No employee';
 }

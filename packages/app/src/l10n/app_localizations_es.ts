@@ -3193,4 +3193,5 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithModifiersRequired = 'seleccione todos los modificadores obligatorios';
   readonly zerithHold = 'Retener';
   readonly zerithStay = 'Esperar';
+  readonly employeePickerNone = 'Ningún empleado';
 }

@@ -3170,4 +3170,5 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithModifiersRequired = 'барлық міндетті модификаторларды таңдаңыз';
   readonly zerithHold = 'Ұстау';
   readonly zerithStay = 'Күту';
+  readonly employeePickerNone = 'Қызметкер жоқ';
 }

@@ -3180,4 +3180,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithModifiersRequired = 'выберите все обязательные модификаторы';
   readonly zerithHold = 'Задержать';
   readonly zerithStay = 'Ожидать';
+  readonly employeePickerNone = 'Нет сотрудников';
 }

@@ -3175,4 +3175,5 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithModifiersRequired = 'barcha majburiy modifikatorlarni tanlang';
   readonly zerithHold = 'Ushlab turish';
   readonly zerithStay = 'Kutish';
+  readonly employeePickerNone = "Xodim yo'q";
 }

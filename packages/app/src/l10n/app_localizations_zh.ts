@@ -3116,4 +3116,5 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithModifiersRequired = '请选择所有必选修饰项';
   readonly zerithHold = '暂缓';
   readonly zerithStay = '等候';
+  readonly employeePickerNone = '没有员工';
 }
