@@ -13,6 +13,8 @@ const english = {
   total: 'Total',
   grandTotal: 'Total',
   ticket: 'Ticket',
+  to: 'To',
+  dayPeriod: 'Morning or evening',
   '@done': { description: 'not shown' },
 };
 const russian = {
@@ -81,6 +83,8 @@ const spanish = {
   total: 'Total',
   grandTotal: 'Importe',
   ticket: 'Ticket de cocina',
+  to: 'Hasta',
+  dayPeriod: 'TO o TK',
 };
 const catalogues = { Chinese: chinese, Spanish: spanish };
 
@@ -102,6 +106,9 @@ describe('the Latin letters left on a screen in another language', () => {
     // One "Total" is translated, but Spanish writes a lone "Total" too: a word it shares with English.
     ['Spanish', 'Total:', false],
     ['Spanish', 'Ticket:', false],
+    ['Spanish', 'To', true],
+    // A time in the language's own day period, whose word a lone English label shares.
+    ['Spanish', '06:51 TO', false],
   ] as const)('in %s: "%s"', (lang, text, flagged) => {
     expect(englishIn([text], catalogues[lang], english, names)).toEqual(flagged ? [text] : []);
   });

@@ -103,8 +103,12 @@ export function englishIn(
   // catalogue keeps neither word it was left by a formatter that ignored the language.
   const englishDayPeriod = (text: string) =>
     !kept.has('am') && !kept.has('pm') && /\d:\d\d\s?[AP]M(?![A-Za-z])/.test(text);
-  const leftOver = (words: string[]) =>
-    words.some(isEnglish) || (words.length === 1 && translatedAlone.has(words[0]));
+  // Alone: the word and marks around it, no figures ("06:51 TO" is a time in a language's own day period).
+  const leftOver = (text: string, words: string[]) =>
+    words.some(isEnglish) ||
+    (words.length === 1 &&
+      translatedAlone.has(words[0]) &&
+      /^[^\p{L}\p{N}]*\p{L}+[^\p{L}\p{N}]*$/u.test(text));
   // A text with a "{field}" in it is a stored template the venue words (a message to guests); a
   // web address, an e-mail address, a colour's code, a file's name (a document's
   // type names it, not an enum's value) or path on the app's own server is a stored setting.
@@ -117,6 +121,6 @@ export function englishIn(
       !/^(?:\/[\w~%-]+)+\.\w+$/.test(text) &&
       !/^[\w~%-]+\.(?:xlsx?|csv|pdf|txt|json|png|jpe?g|gif|svg)$/i.test(text) &&
       !/^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i.test(text) &&
-      (englishDayPeriod(text) || leftOver(wordsOf(withoutNames(withoutCodes(text), names)))),
+      (englishDayPeriod(text) || leftOver(text, wordsOf(withoutNames(withoutCodes(text), names)))),
   );
 }
