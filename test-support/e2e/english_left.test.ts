@@ -7,6 +7,14 @@ const english = {
   table: 'Table {name}',
   pin: 'PIN',
   rights: '{code, select, tips {Tips} other {Other}}',
+  name: 'Name',
+  email: 'Wrong e-mail: name@example.com',
+  cash: 'Cash',
+  total: 'Total',
+  grandTotal: 'Total',
+  ticket: 'Ticket',
+  to: 'To',
+  dayPeriod: 'Morning or evening',
   '@done': { description: 'not shown' },
 };
 const russian = {
@@ -16,6 +24,9 @@ const russian = {
   table: 'Стол {name}',
   pin: 'PIN',
   rights: '{code, select, tips {Чаевые} other {Другое}}',
+  name: 'Название',
+  email: 'Неверный e-mail: name@example.com',
+  cash: 'Наличные',
 };
 const names = ['well done steak', 'well done', 'cash', 'latte'];
 
@@ -54,13 +65,27 @@ describe('the English left on a Russian screen', () => {
     ["a language's code on its picker", 'RU', false],
     ['a day period left in English', '12:00 AM - 11:59 PM', true],
     ["a time in the language's own day period", '12:00 ДП - 11:59 ПП', false],
+    ['a lone label whose word the language keeps in an e-mail hint', 'Name', true],
+    ['that label as a heading', 'Name:', true],
+    ['the e-mail hint the language keeps', 'name@example.com', false],
+    ["a lone label that is also a name of the demo's", 'Cash', false],
   ])('%s: "%s"', (_, text, flagged) => {
     expect(englishIn([text], russian, english, names)).toEqual(flagged ? [text] : []);
   });
 });
 
 const chinese = { done: '完成', pin: 'PIN', brand: 'Sunmi 终端' };
-const spanish = { done: 'Listo', pin: 'PIN' };
+const spanish = {
+  done: 'Listo',
+  pin: 'PIN',
+  name: 'Nombre',
+  email: 'E-mail: name@example.com',
+  total: 'Total',
+  grandTotal: 'Importe',
+  ticket: 'Ticket de cocina',
+  to: 'Hasta',
+  dayPeriod: 'TO o TK',
+};
 const catalogues = { Chinese: chinese, Spanish: spanish };
 
 describe('the Latin letters left on a screen in another language', () => {
@@ -77,6 +102,13 @@ describe('the Latin letters left on a screen in another language', () => {
     ['Spanish', '03:04 p.\u00a0m.', false],
     ['Spanish', '15:04', false],
     ['Spanish', 'PM 3', false],
+    ['Spanish', 'Name', true],
+    // One "Total" is translated, but Spanish writes a lone "Total" too: a word it shares with English.
+    ['Spanish', 'Total:', false],
+    ['Spanish', 'Ticket:', false],
+    ['Spanish', 'To', true],
+    // A time in the language's own day period, whose word a lone English label shares.
+    ['Spanish', '06:51 TO', false],
   ] as const)('in %s: "%s"', (lang, text, flagged) => {
     expect(englishIn([text], catalogues[lang], english, names)).toEqual(flagged ? [text] : []);
   });

@@ -75,6 +75,27 @@ export function englishIn(
       .flatMap(wordsOf)
       .filter((word) => !kept.has(word)),
   );
+  // A message that is one English word ("Name") the language translates is English when shown
+  // alone, though the language keeps that word inside another text (an e-mail's "name@").
+  const ownAlone = new Set(
+    textsOf(own)
+      .map(shownPart)
+      .map(wordsOf)
+      .filter((words) => words.length === 1)
+      .flat(),
+  );
+  const translatedAlone = new Set(
+    Object.entries(english).flatMap(([key, text]) => {
+      const words = typeof text === 'string' && !key.startsWith('@') ? wordsOf(shownPart(text)) : [];
+      const mine = own[key];
+      return words.length === 1 &&
+        typeof mine === 'string' &&
+        !wordsOf(shownPart(mine)).includes(words[0]) &&
+        !ownAlone.has(words[0])
+        ? words
+        : [];
+    }),
+  );
   const isEnglish = ownScript([...ownTexts])
     ? (word: string) => !kept.has(word)
     : (word: string) => englishWords.has(word);
@@ -82,6 +103,12 @@ export function englishIn(
   // catalogue keeps neither word it was left by a formatter that ignored the language.
   const englishDayPeriod = (text: string) =>
     !kept.has('am') && !kept.has('pm') && /\d:\d\d\s?[AP]M(?![A-Za-z])/.test(text);
+  // Alone: the word and marks around it, no figures ("06:51 TO" is a time in a language's own day period).
+  const leftOver = (text: string, words: string[]) =>
+    words.some(isEnglish) ||
+    (words.length === 1 &&
+      translatedAlone.has(words[0]) &&
+      /^[^\p{L}\p{N}]*\p{L}+[^\p{L}\p{N}]*$/u.test(text));
   // A text with a "{field}" in it is a stored template the venue words (a message to guests); a
   // web address, an e-mail address, a colour's code, a file's name (a document's
   // type names it, not an enum's value) or path on the app's own server is a stored setting.
@@ -94,6 +121,6 @@ export function englishIn(
       !/^(?:\/[\w~%-]+)+\.\w+$/.test(text) &&
       !/^[\w~%-]+\.(?:xlsx?|csv|pdf|txt|json|png|jpe?g|gif|svg)$/i.test(text) &&
       !/^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i.test(text) &&
-      (englishDayPeriod(text) || wordsOf(withoutNames(withoutCodes(text), names)).some(isEnglish)),
+      (englishDayPeriod(text) || leftOver(text, wordsOf(withoutNames(withoutCodes(text), names)))),
   );
 }

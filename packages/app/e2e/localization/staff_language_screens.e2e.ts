@@ -386,6 +386,38 @@ describe('the modifiers in Russian', () => {
   });
 });
 
+describe('the menu rotation in Russian', () => {
+  inRussian('staff-language-menu-rotation', (device, look) => {
+    let page: Page;
+    afterAll(() => page?.close());
+
+    journey('a new schedule and its date picker', (step) => {
+      step(
+        'the editor saved empty, then its calendar',
+        async () => {
+          page = await device.browser.newPage({ viewport: WIDE });
+          await signInInRussian(page, device.started.url, 'Counter');
+          await clockInAndSignInAgain(page);
+          await page.getByTestId('order-drawer').click({ timeout: 30_000 });
+          await page.getByTestId('drawer-menu-rotation').click();
+          await page.getByTestId('menu-add').click({ timeout: 20_000 });
+          await page.getByTestId('menu-add-schedule').click();
+          await page.getByTestId('schedule-add').click({ timeout: 20_000 });
+          await page.getByTestId('add-schedule-save').click();
+          await page.getByText(t.scheduleNameRequired).waitFor();
+          await page.getByRole('switch', { name: t.dashboardMonday }).waitFor();
+          await look(page, 'ru-add-schedule', [WIDE, TALL]);
+          await page.getByTestId('add-schedule-start-date').click();
+          await page.getByRole('button', { name: t.pickerNextMonth }).waitFor();
+          await look(page, 'ru-date-picker', [WIDE, TALL]);
+          await page.getByTestId('date-picker-cancel').click();
+        },
+        240_000,
+      );
+    });
+  });
+});
+
 describe('the vandle PIN screen in Russian', () => {
   inRussian('staff-language-vandle-pin', (device, look) => {
     let page: Page;

@@ -1,7 +1,7 @@
 import { englishIn } from '@pos/test-support/e2e/english_words';
 import { QuillonKitLabelsScope } from '@pos/ui-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt } from '../base/di/get_it';
 import { CreateRemoteSetting, UpdateRemoteSettings } from '../base/di/use_case_tokens';
 import { NavigateTo } from '../base/extensions/enums';
@@ -10,6 +10,8 @@ import { CurrencyUtils } from '../base/money/currency_utils';
 import { TimeFormatUtils } from '../base/utils/time_format_utils';
 import { ContextExtensions } from '../components/chrome/context_extensions';
 import { DetailsScreen } from '../components/chrome/details_screen';
+import { DurationPickerExtension } from '../components/shared/pickers/duration_picker';
+import { showNestedDatePicker, showNestedTimePicker } from '../components/shared/pickers/nested_pickers';
 import { AppSettingsScope } from '../core/settings/app_settings_scope';
 import { AppInterface } from '../core/settings/models/settings_options';
 import { AOrder } from '../data/models/a_order';
@@ -17,14 +19,18 @@ import { DOrder, DOrderType } from '../data/models/d_order';
 import { SAddress } from '../data/models/s_address';
 import { SDiscount } from '../data/models/s_discount';
 import { SItem } from '../data/models/s_item';
+import { SLocation } from '../data/models/s_location';
 import { SModifier } from '../data/models/s_modifier';
 import { TOrder } from '../data/models/t_order';
 import { TWorkplace } from '../data/models/t_workplace';
+import { ZLog, ZSyslogModel } from '../data/models/z_log';
 import { SyncTable } from '../data/source_interfaces/sync_table';
 import { SItemOperations } from '../domain/usecases/catalogue/s_item_operations';
 import { CreateOrderReason } from '../domain/usecases/journal/create_order_reason';
 import { GetLocalModifiers } from '../domain/usecases/modifiers/get_local_modifiers';
+import { GetLocalObjects } from '../domain/usecases/places/get_local_objects';
 import { SAutomatedPointsOperations } from '../domain/usecases/places/s_automated_points_operations';
+import { SLocationOperations } from '../domain/usecases/places/s_location_operations';
 import { TWorkplacesOperations } from '../domain/usecases/places/t_workplaces_operations';
 import { GetLocalSettings } from '../domain/usecases/settings/get_local_settings';
 import { GetLocalEmployees } from '../domain/usecases/staff/get_local_employees';
@@ -40,7 +46,7 @@ import { AppLocalizationsProvider, useLocalization } from '../l10n/localization_
 import { Bloc } from '../platform/bloc/bloc';
 import { BlocProvider } from '../platform/bloc/react';
 import { PageRouteInfo } from '../platform/router/route_config';
-import { StackOutlet, useRouteEntry } from '../platform/router/router_view';
+import { StackOutlet, useRouteEntry, useRouter } from '../platform/router/router_view';
 import { StackRouter } from '../platform/router/stack_router';
 import { AccessPinForm } from './access_pin/access_pin_form';
 import { AiChatBloc, AiChatState } from './ai_chat/ai_chat_bloc';
@@ -55,13 +61,23 @@ import {
   CustomerScreenWelcome,
 } from './customer_screen/customer_screen_views';
 import { DeliveryClientAddresses } from './delivery/client_addresses/delivery_client_addresses';
+import { VisibleFieldsSettings } from './inventory/components/visible_fields_settings';
+import { AddScheduleScreen } from './inventory/menu_rotation/add_schedule_screen';
+import { AddUpdateScheduleBloc } from './inventory/menu_rotation/add_update_schedule_bloc';
 import { ScheduleSelectionBloc } from './inventory/menu_rotation/schedule_selection_bloc';
 import { ScheduleSelectionScreen } from './inventory/menu_rotation/schedule_selection_screen';
+import { AddEditRoomScreen } from './inventory/sales_points/rooms_and_tables/add_edit_room_screen';
+import { RoomsAndTablesDashboardScreen } from './inventory/sales_points/rooms_and_tables/rooms_and_tables_dashboard_screen';
+import { RoomsDashboardBloc } from './inventory/sales_points/rooms_and_tables/rooms_dashboard_bloc';
 import { AddEditTableBloc } from './inventory/sales_points/tables/add_edit_table_bloc';
 import { AddEditTablesScreen } from './inventory/sales_points/tables/add_edit_tables_screen';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
+import { LogsRepositoryImpl } from './logs/logs_repository';
+import { LogsScreen } from './logs/logs_screen';
+import { SocketLogsScreen } from './logs/socket_logs_screen';
 import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display_options_screen';
 import { fakeOrderBloc, loaded, settings, WithBlocs } from './order/__fixtures__/order_fixture';
+import { EmployeePickerServices } from './order/bloc/employee_picker/employee_picker_bloc';
 import { OrderItemsBloc } from './order/bloc/order_items_bloc/order_items_bloc';
 import {
   OrderModifiersBloc,
@@ -74,6 +90,7 @@ import {
 } from './order/corvel/modifiers/corvel_order_modifiers';
 import { CorvelOrderModifiersSeatSelectorDialog } from './order/corvel/modifiers/corvel_seat_selector_dialog';
 import { CorvelPortraitAppBar } from './order/corvel/portrait/corvel_portrait_order_screen';
+import { EmployeePickerModalSheet } from './order/employee_picker/employee_picker_modal_sheet';
 import { RegisterDisplaySettings } from './order/presentation/vandle/register_display_settings';
 import { VandleRegisterMoreMenuButton } from './order/presentation/vandle/vandle_register_more_menu_button';
 import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget';
@@ -95,8 +112,10 @@ import { VandleRegisterReviewOrderScreen } from './order/vandle/review/vandle_re
 import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vandle_album_total_column';
 import { DiningOptionsDialog } from './order/zerith/dialogs/dining_options_dialog';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
+import { ModifiersActions } from './order/zerith/modifiers/modifiers_actions';
 import { SpecialRequestDialog } from './order/zerith/modifiers/option_views';
 import { GuestsDialog } from './order/zerith/options/order_options_menu';
+import { OrderDataFooter } from './order/zerith/panel/order_data_footer';
 import { VoidReasonDialog } from './order/zerith/voids/void_dialogs';
 import { ZerithCubitContext } from './order/zerith/zerith_cubit_scope';
 import { ZerithOrderCubit } from './order/zerith/zerith_order_cubit';
@@ -106,6 +125,8 @@ import {
 } from './order_checkout/corvel/corvel_checkout_dialogs';
 import { VandleEmailTextReceiptScreen } from './order_checkout/vandle/vandle_email_text_receipt_screen';
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
+import { CorvelClosedOrder } from './order_closed/corvel/corvel_closed_order';
+import { QuillonClosedOrder } from './order_closed/quillon/quillon_closed_order';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
 import { RefundAmountDialog } from './order_list/order_functions';
@@ -185,8 +206,8 @@ function discountedHalfPaid(): OrderCheckoutState {
 }
 
 /** A line taken back to nothing, which its header marks as voided. */
-// Item names are the venue's own words, not the staff's language.
-const FIXTURE_NAMES = ['latte'];
+// Item names are the venue's own words, and a log's table names the database's, not the staff's language.
+const FIXTURE_NAMES = ['latte', 'd_order'];
 
 function voidedLine(): TOrder {
   return TOrder.fromJson({ id: '1', name: 'Latte', quantity: 0, price: 4.5 });
@@ -284,6 +305,33 @@ function VandleLineOutOfStock() {
   const [parts] = useState(() => {
     const line = TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 4.5 });
     line.stockQuantity = 0;
+    const cubit = new VandleCubit();
+    cubit.setProductItemValues([], line, [], '', 'Латте', 4.5, 1, 4.5);
+    const bloc = Object.assign(fakeOrderBloc(loaded()).bloc, { getTOrder: () => line });
+    return { cubit, bloc, items: Object.create(OrderItemsBloc.prototype) };
+  });
+  return (
+    <AppSettingsScope settings={settings}>
+      <RegisterDisplayScope db={{ read: () => undefined } as never}>
+        <BlocProvider bloc={parts.bloc}>
+          <BlocProvider bloc={parts.items as OrderItemsBloc}>
+            <VandleCubitContext.Provider value={parts.cubit}>
+              <VandleProductDetailModifier guestIndex={1} hasUnsavedChanges={false} />
+            </VandleCubitContext.Provider>
+          </BlocProvider>
+        </BlocProvider>
+      </RegisterDisplayScope>
+    </AppSettingsScope>
+  );
+}
+
+/** The vandle register's detail of a discounted line not yet sent, its staff allowed to remove lines. */
+function VandleDiscountedLine() {
+  const [parts] = useState(() => {
+    ApplicationRights.posOrderAllowRemoveItems.edit = true;
+    ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.edit = true;
+    const line = TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 4.5 });
+    Object.assign(line, { discountAmount: 0.5, discountPercent: 10 });
     const cubit = new VandleCubit();
     cubit.setProductItemValues([], line, [], '', 'Латте', 4.5, 1, 4.5);
     const bloc = Object.assign(fakeOrderBloc(loaded()).bloc, { getTOrder: () => line });
@@ -528,6 +576,124 @@ function CounterAllSeats() {
     <WithBlocs bloc={parts.bloc}>
       <BlocProvider bloc={parts.items}>
         <OrderItemsTab lines={parts.lines} scrollToEnd={false} allSeats details={[]} />
+      </BlocProvider>
+    </WithBlocs>
+  );
+}
+
+/** A closed order whose lines sat on the table and on a seat. */
+function ClosedOnTwoSeats() {
+  const [order] = useState(() => {
+    const header = DOrder.empty();
+    Object.assign(header, { idout: '47', closed: '1', totalsum: 9, creationdt: '2026-12-27 10:00:00' });
+    const closed = AOrder.empty(header);
+    closed.tOrders = [
+      TOrder.fromJson({
+        id: '1',
+        name: 'Латте',
+        quantity: 1,
+        price: 4.5,
+        label: 'center',
+        parentid: '0',
+        sum: 4.5,
+      }),
+      TOrder.fromJson({
+        id: '2',
+        name: 'Латте',
+        quantity: 1,
+        price: 4.5,
+        label: '1',
+        parentid: '0',
+        sum: 4.5,
+      }),
+    ];
+    return closed;
+  });
+  return (
+    <QuillonClosedOrder
+      order={order}
+      navigateTo={NavigateTo.orderList}
+      taxes={new Map()}
+      fees={new Map()}
+      paymentTypes={[]}
+    />
+  );
+}
+
+/** Whatever `open` pushes onto the stack the screen stands on, once it is drawn. */
+function Opens({ open }: { open: (router: StackRouter) => unknown }) {
+  const router = useRouter();
+  const once = useRef(open);
+  useEffect(() => void once.current(router), [router]);
+  return <p>—</p>;
+}
+
+/** The screens that read the shell's state, drawn with one of their own. */
+function WithUi({ children }: { children: ReactNode }) {
+  useState(() => {
+    if (!getIt.isRegistered(UIBloc))
+      getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
+  });
+  return children;
+}
+
+const hall = SLocation.fromJson({ id: '5', name: 'Зал 1', mark_deleted: '0', pointid: '1', parentid: '0' });
+
+const logsRepository = new LogsRepositoryImpl({
+  fetchLocalLogs: async () => [
+    ZLog.fromJson({ id: '7', desc: 'Сбой печати', idlink: '', mark_deleted: '0', date: '2026-12-27' }),
+  ],
+  fetchLocalSysLogs: async () => [
+    ZSyslogModel.fromJson({ id: '8', table_name: 'd_order', data: '{"id":8}', date: '2026-12-27 10:00:00' }),
+  ],
+} as never);
+
+/** Corvel's closed order beside its lines. */
+function CorvelClosed() {
+  const [order] = useState(() => {
+    const header = DOrder.empty();
+    Object.assign(header, { idout: '48', closed: '1', totalsum: 4.5 });
+    const closed = AOrder.empty(header);
+    closed.tOrders = [
+      TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 4.5, parentid: '0', sum: 4.5 }),
+    ];
+    return closed;
+  });
+  return (
+    <CorvelClosedOrder
+      order={order}
+      navigateTo={NavigateTo.orderList}
+      modifierMap={new Map()}
+      onReopen={() => {}}
+    />
+  );
+}
+
+/** The zerith order panel's line tools over a sent line, and its foot, of a table order. */
+function ZerithPanel({ part }: { part: 'line' | 'foot' }) {
+  const [parts] = useState(() => ({
+    bloc: fakeOrderBloc(loaded()).bloc,
+    items: Object.create(OrderItemsBloc.prototype) as OrderItemsBloc,
+    cubit: new ZerithOrderCubit(),
+    line: TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 4.5, printed: 2 }),
+  }));
+  return (
+    <WithBlocs bloc={parts.bloc}>
+      <BlocProvider bloc={parts.items}>
+        <ZerithCubitContext.Provider value={parts.cubit}>
+          {part === 'line' ? (
+            <ModifiersActions
+              line={parts.line}
+              existing
+              modifiers={[]}
+              counts={new Map()}
+              quantity={1}
+              seatLines={new Map()}
+            />
+          ) : (
+            <OrderDataFooter objectId="12" dOrderType={DOrderType.tableService} quickOrder={false} />
+          )}
+        </ZerithCubitContext.Provider>
       </BlocProvider>
     </WithBlocs>
   );
@@ -978,8 +1144,114 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   ["the Counter's lines of every seat", () => <CounterAllSeats />, shows('seat-header')],
   [
+    "a closed order's lines on two seats",
+    () => <ClosedOnTwoSeats />,
+    async () => void (await screen.findAllByTestId('closed-order-seat')),
+  ],
+  [
     "the vandle theme settings' inventory deletion",
     () => <SettingsAppearanceVandleThemeClearButtons />,
+    () => {},
+  ],
+  ["a modifier's visible fields sheet", () => <VisibleFieldsSettings />, shows('visible-fields-settings')],
+  [
+    "the vandle line detail's refusal to remove a discounted line",
+    () => <VandleDiscountedLine />,
+    async () => {
+      await settleUiBloc(AppInterface.vandle);
+      fireEvent.click(await screen.findByTestId('vandle-line-delete'));
+      await screen.findAllByRole('dialog');
+    },
+  ],
+  [
+    "the zerith panel's tools of a sent line",
+    () => <ZerithPanel part="line" />,
+    shows('zerith-modifier-done'),
+  ],
+  ["the zerith panel's foot of a table order", () => <ZerithPanel part="foot" />, shows('zerith-hold')],
+  [
+    'the employee sheet with nobody to hand the order to',
+    () => (
+      <WithUi>
+        <Opens open={(router) => EmployeePickerModalSheet.show(router, DOrder.empty())} />
+      </WithUi>
+    ),
+    shows('employee-picker-sheet'),
+  ],
+  ["corvel's closed order", () => <CorvelClosed />, shows('corvel-closed-back')],
+  ['the room editor of a new room', () => <AddEditRoomScreen sAutomatedPointId="1" />, () => {}],
+  [
+    'the room editor of a room, saved with its name cleared',
+    () => <AddEditRoomScreen room={hall} />,
+    async () => {
+      const name = await screen.findByDisplayValue('Зал 1');
+      fireEvent.change(name, { target: { value: '' } });
+      fireEvent.click(screen.getByTestId('room-save'));
+    },
+  ],
+  ["a sales point's rooms", () => <RoomsAndTablesDashboardScreen salesPointId="1" />, () => {}],
+  [
+    'the schedule editor of a new schedule, saved empty',
+    () => <AddScheduleScreen />,
+    () => fireEvent.click(screen.getByTestId('add-schedule-save')),
+  ],
+  [
+    'the time picker',
+    () => <Opens open={(router) => showNestedTimePicker(router, { hour: 9, minute: 15 })} />,
+    shows('time-picker'),
+  ],
+  [
+    'the date picker',
+    () => (
+      <Opens open={(router) => showNestedDatePicker(router, new Date(2026, 0, 1), new Date(2026, 11, 31))} />
+    ),
+    shows('date-picker'),
+  ],
+  [
+    'the duration picker',
+    () => (
+      <Opens
+        open={(router) =>
+          DurationPickerExtension.showDurationPicker(router, {
+            surfaceColor: '#fff',
+            brightness: 'light',
+            textColor: '#000',
+            initialSeconds: 60,
+            onDone: () => {},
+          })
+        }
+      />
+    ),
+    shows('duration-ok'),
+  ],
+  [
+    "the device's error log",
+    () => (
+      <WithUi>
+        <LogsScreen repository={logsRepository} />
+      </WithUi>
+    ),
+    async () => void (await screen.findAllByTestId('log-row')),
+  ],
+  [
+    "the device's system log",
+    () => (
+      <WithUi>
+        <LogsScreen repository={logsRepository} />
+      </WithUi>
+    ),
+    async () => {
+      fireEvent.click(await screen.findByTestId('logs-tab-sysLogs'));
+      await screen.findAllByTestId('log-row');
+    },
+  ],
+  [
+    'the socket log',
+    () => (
+      <WithUi>
+        <SocketLogsScreen logger={{ messages: [] } as never} />
+      </WithUi>
+    ),
     () => {},
   ],
 ];
@@ -1019,6 +1291,22 @@ beforeAll(() => {
   for (const type of unread) getIt.registerSingleton(type as never, {} as never);
   // The table editor's bloc reads nothing until a save.
   getIt.registerSingleton(AddEditTableBloc, new AddEditTableBloc({} as never));
+  getIt.registerSingleton(SLocationOperations, {
+    getLocalLocationById: async () => hall,
+    getLocalLocationsWithTablesCount: async () => [hall],
+  } as never);
+  getIt.registerSingleton(EmployeePickerServices, {
+    employees: { handle: async () => [] },
+    reports: { getReports: async () => ({}) },
+    rights: { getEmployeeRights: async () => [] },
+    edition: () => AppInterface.tavrix,
+  } as never);
+  getIt.registerSingleton(GetLocalObjects, { getTablesByLocationId: async () => [] } as never);
+  getIt.registerSingleton(RoomsDashboardBloc, new RoomsDashboardBloc(getIt.get(SLocationOperations)));
+  getIt.registerSingleton(
+    AddUpdateScheduleBloc,
+    new AddUpdateScheduleBloc({ salesPoints: { getAllLocal: async () => ({ points: [] }) } } as never),
+  );
   getIt.registerSingleton(
     ScheduleSelectionBloc,
     new ScheduleSelectionBloc({ handle: async () => ({ timePrices: [] }) } as never),
@@ -1034,6 +1322,14 @@ afterAll(() => {
   for (const type of unread) getIt.unregister(type as never);
   getIt.unregister(AddEditTableBloc);
   getIt.unregister(ScheduleSelectionBloc);
+  for (const type of [
+    SLocationOperations,
+    GetLocalObjects,
+    RoomsDashboardBloc,
+    AddUpdateScheduleBloc,
+    EmployeePickerServices,
+  ])
+    getIt.unregister(type as never);
 });
 
 describe.each(LANGUAGES)('screens in %s', (_lang, l10n, catalogue) => {

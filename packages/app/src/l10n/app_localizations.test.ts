@@ -1,3 +1,4 @@
+import { type MessageFormatElement, parse, TYPE } from '@formatjs/icu-messageformat-parser';
 import english from './app_en.json';
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
@@ -6,6 +7,8 @@ import { AppLocalizationsKk } from './app_localizations_kk';
 import { AppLocalizationsRu } from './app_localizations_ru';
 import { AppLocalizationsUz } from './app_localizations_uz';
 import { AppLocalizationsZh } from './app_localizations_zh';
+import russian from './app_ru.json';
+import chinese from './app_zh.json';
 
 const en = new AppLocalizationsEn();
 const es = new AppLocalizationsEs();
@@ -195,5 +198,36 @@ describe('words a screen shows side by side', () => {
       apart(l.deliveryButtonsReady, l.deliveryWordsDone),
       apart(l.deliveryButtonsReady, l.deliveryHintsDelivered),
     ]).toEqual([true, true, true, true, true]);
+  });
+});
+
+describe('texts of a language with letters of its own', () => {
+  /** The lower-case Latin words a reader sees in `message`: no argument names, no choice names. */
+  function latinWords(message: string): string[] {
+    const seen = (elements: MessageFormatElement[]): string[] =>
+      elements.flatMap((element) => {
+        if (element.type === TYPE.literal) return element.value.match(/\b[a-z]{2,}\b/g) ?? [];
+        if (element.type === TYPE.plural || element.type === TYPE.select)
+          return Object.values(element.options).flatMap((option) => seen(option.value));
+        return [];
+      });
+    return seen(parse(message, { ignoreTag: true }));
+  }
+  // An e-mail address's parts and a web address's scheme are written in Latin letters everywhere.
+  const ADDRESS_WORDS = new Set(['mail', 'name', 'example', 'com', 'http', 'https']);
+
+  it.each([
+    ['ru', russian],
+    ['zh', chinese],
+  ])('in %s keep no English word of the English text', (_lang, catalogue) => {
+    const left = Object.entries(catalogue as Record<string, unknown>).flatMap(([key, text]) => {
+      const source = (english as Record<string, unknown>)[key];
+      if (key.startsWith('@') || typeof text !== 'string' || typeof source !== 'string') return [];
+      const sourceWords = new Set(latinWords(source));
+      return latinWords(text)
+        .filter((word) => sourceWords.has(word) && !ADDRESS_WORDS.has(word))
+        .map((word) => `${key}: ${word}`);
+    });
+    expect(left).toEqual([]);
   });
 });

@@ -5203,4 +5203,88 @@ export interface AppLocalizations {
   readonly vandleCustomAmountDiscount: string;
   /** Add Table */
   readonly inventoryAddTable: string;
+  /** Edit Schedule */
+  readonly scheduleEditTitle: string;
+  /** Start Date */
+  readonly scheduleStartDate: string;
+  /** End Date */
+  readonly scheduleEndDate: string;
+  /** All day */
+  readonly scheduleAllDay: string;
+  /** Start Time */
+  readonly scheduleStartTime: string;
+  /** End Time */
+  readonly scheduleEndTime: string;
+  /** Apply to automated points */
+  readonly scheduleApplyToSalesPoints: string;
+  /** Please enter schedule name */
+  readonly scheduleNameRequired: string;
+  /** Please enter start date */
+  readonly scheduleStartDateRequired: string;
+  /** Please enter end date */
+  readonly scheduleEndDateRequired: string;
+  /** Please enter start time */
+  readonly scheduleStartTimeRequired: string;
+  /** Please enter end time */
+  readonly scheduleEndTimeRequired: string;
+  /** Add Room */
+  readonly inventoryAddRoom: string;
+  /** Room added */
+  readonly roomAdded: string;
+  /** Room updated */
+  readonly roomUpdated: string;
+  /** Room deleted */
+  readonly roomDeleted: string;
+  /** Failed to create room: automated point is not selected */
+  readonly roomNoSalesPoint: string;
+  /** Time */
+  readonly pickerTime: string;
+  /** Date */
+  readonly pickerDate: string;
+  /** Duration */
+  readonly pickerDuration: string;
+  /** System logs */
+  readonly logsSystemTab: string;
+  /** Socket Logs */
+  readonly logsSocketTitle: string;
+  /** Date: {date}\nID: {id} */
+  logsEntryTitle(date: string, id: string): string;
+  /** Date: {date}\nID: {id}\nTable: {table} */
+  sysLogsEntryTitle(date: string, id: string, table: string): string;
+  /** {label}: hour */
+  pickerHourOf(label: string): string;
+  /** {label}: minute */
+  pickerMinuteOf(label: string): string;
+  /** {label}: AM or PM */
+  pickerDayPeriodOf(label: string): string;
+  /** Months */
+  readonly pickerMonthNavigation: string;
+  /** Previous month */
+  readonly pickerPreviousMonth: string;
+  /** Next month */
+  readonly pickerNextMonth: string;
+  /** {day}, selected */
+  pickerChosenDay(day: string): string;
+  /** Today, {day} */
+  pickerToday(day: string): string;
+  /** , {device} device */
+  voidRefundDeviceNote(device: string): string;
+  /** The workplace of the transaction could not be read. Please try again. */
+  readonly voidRefundWorkplaceUnread: string;
+  /** Order {number} is closed */
+  corvelClosedOrderTitle(number: string): string;
+  /** Tap Back button to return */
+  readonly corvelClosedOrderBackHint: string;
+  /** Repeat */
+  readonly zerithModifierRepeat: string;
+  /** Done */
+  readonly zerithModifierDone: string;
+  /** please select all required modifiers */
+  readonly zerithModifiersRequired: string;
+  /** Hold */
+  readonly zerithHold: string;
+  /** Stay */
+  readonly zerithStay: string;
+  /** No employee */
+  readonly employeePickerNone: string;
 }

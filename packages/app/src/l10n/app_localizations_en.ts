@@ -3128,4 +3128,65 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleCustomPercentDiscount = 'Custom percentage Discount';
   readonly vandleCustomAmountDiscount = 'Custom Amount Discount';
   readonly inventoryAddTable = 'Add Table';
+  readonly scheduleEditTitle = 'Edit Schedule';
+  readonly scheduleStartDate = 'Start Date';
+  readonly scheduleEndDate = 'End Date';
+  readonly scheduleAllDay = 'All day';
+  readonly scheduleStartTime = 'Start Time';
+  readonly scheduleEndTime = 'End Time';
+  readonly scheduleApplyToSalesPoints = 'Apply to automated points';
+  readonly scheduleNameRequired = 'Please enter schedule name';
+  readonly scheduleStartDateRequired = 'Please enter start date';
+  readonly scheduleEndDateRequired = 'Please enter end date';
+  readonly scheduleStartTimeRequired = 'Please enter start time';
+  readonly scheduleEndTimeRequired = 'Please enter end time';
+  readonly inventoryAddRoom = 'Add Room';
+  readonly roomAdded = 'Room added';
+  readonly roomUpdated = 'Room updated';
+  readonly roomDeleted = 'Room deleted';
+  readonly roomNoSalesPoint = 'Failed to create room: automated point is not selected';
+  readonly pickerTime = 'Time';
+  readonly pickerDate = 'Date';
+  readonly pickerDuration = 'Duration';
+  readonly logsSystemTab = 'System logs';
+  readonly logsSocketTitle = 'Socket Logs';
+  logsEntryTitle(date: string, id: string): string {
+    return `Date: ${date}\nID: ${id}`;
+  }
+  sysLogsEntryTitle(date: string, id: string, table: string): string {
+    return `Date: ${date}\nID: ${id}\nTable: ${table}`;
+  }
+  pickerHourOf(label: string): string {
+    return `${label}: hour`;
+  }
+  pickerMinuteOf(label: string): string {
+    return `${label}: minute`;
+  }
+  pickerDayPeriodOf(label: string): string {
+    return `${label}: AM or PM`;
+  }
+  readonly pickerMonthNavigation = 'Months';
+  readonly pickerPreviousMonth = 'Previous month';
+  readonly pickerNextMonth = 'Next month';
+  pickerChosenDay(day: string): string {
+    return `${day}, selected`;
+  }
+  pickerToday(day: string): string {
+    return `Today, ${day}`;
+  }
+  voidRefundDeviceNote(device: string): string {
+    return `, ${device} device`;
+  }
+  readonly voidRefundWorkplaceUnread =
+    'The workplace of the transaction could not be read. Please try again.';
+  corvelClosedOrderTitle(number: string): string {
+    return `Order ${number} is closed`;
+  }
+  readonly corvelClosedOrderBackHint = 'Tap Back button to return';
+  readonly zerithModifierRepeat = 'Repeat';
+  readonly zerithModifierDone = 'Done';
+  readonly zerithModifiersRequired = 'please select all required modifiers';
+  readonly zerithHold = 'Hold';
+  readonly zerithStay = 'Stay';
+  readonly employeePickerNone = 'No employee';
 }

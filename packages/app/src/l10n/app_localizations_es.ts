@@ -1203,7 +1203,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly voidTransactionPromptSubtitle = 'No hay ningún pago que anular';
   readonly voidBatchClosedError = 'Este pago pertenece a un lote cerrado. Puede emitir un reembolso.';
   voidRefundMessageChangeWp(workplace: string, deviceNote: string): string {
-    return `La transacción se realizó en ${workplace} workplace ${deviceNote}. Realice la operación en ${workplace}`;
+    return `La transacción se realizó en el puesto de trabajo ${workplace}${deviceNote}. Realice la operación en ${workplace}`;
   }
   readonly orderListBulkFiscalizeConfirm = '¿Fiscalizar todos los pedidos sin fiscalizar?';
   readonly orderListBulkFiscalizeNoOrders = 'No hay pedidos para la fiscalización masiva';
@@ -3133,4 +3133,65 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleCustomPercentDiscount = 'Descuento porcentual personalizado';
   readonly vandleCustomAmountDiscount = 'Descuento de importe personalizado';
   readonly inventoryAddTable = 'Añadir mesa';
+  readonly scheduleEditTitle = 'Editar horario';
+  readonly scheduleStartDate = 'Fecha de inicio';
+  readonly scheduleEndDate = 'Fecha de fin';
+  readonly scheduleAllDay = 'Todo el día';
+  readonly scheduleStartTime = 'Hora de inicio';
+  readonly scheduleEndTime = 'Hora de fin';
+  readonly scheduleApplyToSalesPoints = 'Aplicar a los puntos de venta';
+  readonly scheduleNameRequired = 'Introduzca el nombre del horario';
+  readonly scheduleStartDateRequired = 'Introduzca la fecha de inicio';
+  readonly scheduleEndDateRequired = 'Introduzca la fecha de fin';
+  readonly scheduleStartTimeRequired = 'Introduzca la hora de inicio';
+  readonly scheduleEndTimeRequired = 'Introduzca la hora de fin';
+  readonly inventoryAddRoom = 'Añadir sala';
+  readonly roomAdded = 'Sala añadida';
+  readonly roomUpdated = 'Sala actualizada';
+  readonly roomDeleted = 'Sala eliminada';
+  readonly roomNoSalesPoint = 'No se pudo crear la sala: no se ha elegido el punto de venta';
+  readonly pickerTime = 'Hora';
+  readonly pickerDate = 'Fecha';
+  readonly pickerDuration = 'Duración';
+  readonly logsSystemTab = 'Registros del sistema';
+  readonly logsSocketTitle = 'Registros de sockets';
+  logsEntryTitle(date: string, id: string): string {
+    return `Fecha: ${date}\nID: ${id}`;
+  }
+  sysLogsEntryTitle(date: string, id: string, table: string): string {
+    return `Fecha: ${date}\nID: ${id}\nTabla: ${table}`;
+  }
+  pickerHourOf(label: string): string {
+    return `${label}: hora`;
+  }
+  pickerMinuteOf(label: string): string {
+    return `${label}: minuto`;
+  }
+  pickerDayPeriodOf(label: string): string {
+    return `${label}: a. m. o p. m.`;
+  }
+  readonly pickerMonthNavigation = 'Meses';
+  readonly pickerPreviousMonth = 'Mes anterior';
+  readonly pickerNextMonth = 'Mes siguiente';
+  pickerChosenDay(day: string): string {
+    return `${day}, seleccionado`;
+  }
+  pickerToday(day: string): string {
+    return `Hoy, ${day}`;
+  }
+  voidRefundDeviceNote(device: string): string {
+    return `, dispositivo ${device}`;
+  }
+  readonly voidRefundWorkplaceUnread =
+    'No se pudo leer el puesto de trabajo de la transacción. Inténtelo de nuevo.';
+  corvelClosedOrderTitle(number: string): string {
+    return `El pedido ${number} está cerrado`;
+  }
+  readonly corvelClosedOrderBackHint = 'Pulse Atrás para volver';
+  readonly zerithModifierRepeat = 'Repetir';
+  readonly zerithModifierDone = 'Listo';
+  readonly zerithModifiersRequired = 'seleccione todos los modificadores obligatorios';
+  readonly zerithHold = 'Retener';
+  readonly zerithStay = 'Esperar';
+  readonly employeePickerNone = 'Ningún empleado';
 }

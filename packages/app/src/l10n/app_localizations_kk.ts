@@ -1191,7 +1191,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly voidTransactionPromptSubtitle = 'Күшін жоятын төлем жоқ';
   readonly voidBatchClosedError = 'Бұл төлем жабылған пакетке жатады. Қайтаруды рәсімдеуге болады.';
   voidRefundMessageChangeWp(workplace: string, deviceNote: string): string {
-    return `Транзакция ${workplace} workplace ${deviceNote} сайтында жасалды. Операцияны ${workplace} бойынша орындаңыз`;
+    return `Транзакция ${workplace} жұмыс орнында${deviceNote} жасалды. Операцияны ${workplace} жұмыс орнында орындаңыз`;
   }
   readonly orderListBulkFiscalizeConfirm = 'Фискализацияланбаған барлық тапсырысты фискализациялау керек пе?';
   readonly orderListBulkFiscalizeNoOrders = 'Жаппай фискализацияға тапсырыс жоқ';
@@ -3111,4 +3111,64 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleCustomPercentDiscount = 'Өз пайыздық жеңілдік';
   readonly vandleCustomAmountDiscount = 'Өз сомалық жеңілдік';
   readonly inventoryAddTable = 'Үстел қосу';
+  readonly scheduleEditTitle = 'Кестені өңдеу';
+  readonly scheduleStartDate = 'Басталу күні';
+  readonly scheduleEndDate = 'Аяқталу күні';
+  readonly scheduleAllDay = 'Күні бойы';
+  readonly scheduleStartTime = 'Басталу уақыты';
+  readonly scheduleEndTime = 'Аяқталу уақыты';
+  readonly scheduleApplyToSalesPoints = 'Сату нүктелеріне қолдану';
+  readonly scheduleNameRequired = 'Кесте атауын енгізіңіз';
+  readonly scheduleStartDateRequired = 'Басталу күнін енгізіңіз';
+  readonly scheduleEndDateRequired = 'Аяқталу күнін енгізіңіз';
+  readonly scheduleStartTimeRequired = 'Басталу уақытын енгізіңіз';
+  readonly scheduleEndTimeRequired = 'Аяқталу уақытын енгізіңіз';
+  readonly inventoryAddRoom = 'Зал қосу';
+  readonly roomAdded = 'Зал қосылды';
+  readonly roomUpdated = 'Зал жаңартылды';
+  readonly roomDeleted = 'Зал жойылды';
+  readonly roomNoSalesPoint = 'Зал құрылмады: сату нүктесі таңдалмаған';
+  readonly pickerTime = 'Уақыт';
+  readonly pickerDate = 'Күні';
+  readonly pickerDuration = 'Ұзақтығы';
+  readonly logsSystemTab = 'Жүйе журналы';
+  readonly logsSocketTitle = 'Сокет журналы';
+  logsEntryTitle(date: string, id: string): string {
+    return `Күні: ${date}\nID: ${id}`;
+  }
+  sysLogsEntryTitle(date: string, id: string, table: string): string {
+    return `Күні: ${date}\nID: ${id}\nКесте: ${table}`;
+  }
+  pickerHourOf(label: string): string {
+    return `${label}: сағат`;
+  }
+  pickerMinuteOf(label: string): string {
+    return `${label}: минут`;
+  }
+  pickerDayPeriodOf(label: string): string {
+    return `${label}: түске дейін не түстен кейін`;
+  }
+  readonly pickerMonthNavigation = 'Айлар';
+  readonly pickerPreviousMonth = 'Алдыңғы ай';
+  readonly pickerNextMonth = 'Келесі ай';
+  pickerChosenDay(day: string): string {
+    return `${day}, таңдалған`;
+  }
+  pickerToday(day: string): string {
+    return `Бүгін, ${day}`;
+  }
+  voidRefundDeviceNote(device: string): string {
+    return `, ${device} құрылғысы`;
+  }
+  readonly voidRefundWorkplaceUnread = 'Транзакцияның жұмыс орнын оқу мүмкін болмады. Қайталап көріңіз.';
+  corvelClosedOrderTitle(number: string): string {
+    return `${number} тапсырысы жабық`;
+  }
+  readonly corvelClosedOrderBackHint = 'Қайту үшін «Артқа» түймесін басыңыз';
+  readonly zerithModifierRepeat = 'Қайталау';
+  readonly zerithModifierDone = 'Дайын';
+  readonly zerithModifiersRequired = 'барлық міндетті модификаторларды таңдаңыз';
+  readonly zerithHold = 'Ұстау';
+  readonly zerithStay = 'Күту';
+  readonly employeePickerNone = 'Қызметкер жоқ';
 }

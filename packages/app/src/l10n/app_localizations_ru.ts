@@ -3121,4 +3121,64 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleCustomPercentDiscount = 'Своя скидка в процентах';
   readonly vandleCustomAmountDiscount = 'Своя скидка суммой';
   readonly inventoryAddTable = 'Добавить стол';
+  readonly scheduleEditTitle = 'Изменить расписание';
+  readonly scheduleStartDate = 'Дата начала';
+  readonly scheduleEndDate = 'Дата окончания';
+  readonly scheduleAllDay = 'Весь день';
+  readonly scheduleStartTime = 'Время начала';
+  readonly scheduleEndTime = 'Время окончания';
+  readonly scheduleApplyToSalesPoints = 'Применить к точкам продаж';
+  readonly scheduleNameRequired = 'Введите название расписания';
+  readonly scheduleStartDateRequired = 'Введите дату начала';
+  readonly scheduleEndDateRequired = 'Введите дату окончания';
+  readonly scheduleStartTimeRequired = 'Введите время начала';
+  readonly scheduleEndTimeRequired = 'Введите время окончания';
+  readonly inventoryAddRoom = 'Добавить зал';
+  readonly roomAdded = 'Зал добавлен';
+  readonly roomUpdated = 'Зал обновлён';
+  readonly roomDeleted = 'Зал удалён';
+  readonly roomNoSalesPoint = 'Не удалось создать зал: не выбрана точка продаж';
+  readonly pickerTime = 'Время';
+  readonly pickerDate = 'Дата';
+  readonly pickerDuration = 'Длительность';
+  readonly logsSystemTab = 'Системный журнал';
+  readonly logsSocketTitle = 'Журнал сокетов';
+  logsEntryTitle(date: string, id: string): string {
+    return `Дата: ${date}\nID: ${id}`;
+  }
+  sysLogsEntryTitle(date: string, id: string, table: string): string {
+    return `Дата: ${date}\nID: ${id}\nТаблица: ${table}`;
+  }
+  pickerHourOf(label: string): string {
+    return `${label}: час`;
+  }
+  pickerMinuteOf(label: string): string {
+    return `${label}: минута`;
+  }
+  pickerDayPeriodOf(label: string): string {
+    return `${label}: до или после полудня`;
+  }
+  readonly pickerMonthNavigation = 'Месяцы';
+  readonly pickerPreviousMonth = 'Предыдущий месяц';
+  readonly pickerNextMonth = 'Следующий месяц';
+  pickerChosenDay(day: string): string {
+    return `${day}, выбрано`;
+  }
+  pickerToday(day: string): string {
+    return `Сегодня, ${day}`;
+  }
+  voidRefundDeviceNote(device: string): string {
+    return `, устройство ${device}`;
+  }
+  readonly voidRefundWorkplaceUnread = 'Не удалось прочитать рабочее место транзакции. Попробуйте ещё раз.';
+  corvelClosedOrderTitle(number: string): string {
+    return `Заказ ${number} закрыт`;
+  }
+  readonly corvelClosedOrderBackHint = 'Нажмите «Назад», чтобы вернуться';
+  readonly zerithModifierRepeat = 'Повторить';
+  readonly zerithModifierDone = 'Готово';
+  readonly zerithModifiersRequired = 'выберите все обязательные модификаторы';
+  readonly zerithHold = 'Задержать';
+  readonly zerithStay = 'Ожидать';
+  readonly employeePickerNone = 'Нет сотрудников';
 }

@@ -3116,4 +3116,64 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleCustomPercentDiscount = 'Foizli maxsus chegirma';
   readonly vandleCustomAmountDiscount = 'Summali maxsus chegirma';
   readonly inventoryAddTable = "Stol qo'shish";
+  readonly scheduleEditTitle = 'Jadvalni tahrirlash';
+  readonly scheduleStartDate = 'Boshlanish sanasi';
+  readonly scheduleEndDate = 'Tugash sanasi';
+  readonly scheduleAllDay = "Kun bo'yi";
+  readonly scheduleStartTime = 'Boshlanish vaqti';
+  readonly scheduleEndTime = 'Tugash vaqti';
+  readonly scheduleApplyToSalesPoints = "Savdo nuqtalariga qo'llash";
+  readonly scheduleNameRequired = 'Jadval nomini kiriting';
+  readonly scheduleStartDateRequired = 'Boshlanish sanasini kiriting';
+  readonly scheduleEndDateRequired = 'Tugash sanasini kiriting';
+  readonly scheduleStartTimeRequired = 'Boshlanish vaqtini kiriting';
+  readonly scheduleEndTimeRequired = 'Tugash vaqtini kiriting';
+  readonly inventoryAddRoom = "Zal qo'shish";
+  readonly roomAdded = "Zal qo'shildi";
+  readonly roomUpdated = 'Zal yangilandi';
+  readonly roomDeleted = "Zal o'chirildi";
+  readonly roomNoSalesPoint = 'Zal yaratilmadi: savdo nuqtasi tanlanmagan';
+  readonly pickerTime = 'Vaqt';
+  readonly pickerDate = 'Sana';
+  readonly pickerDuration = 'Davomiylik';
+  readonly logsSystemTab = 'Tizim jurnali';
+  readonly logsSocketTitle = 'Soket jurnali';
+  logsEntryTitle(date: string, id: string): string {
+    return `Sana: ${date}\nID: ${id}`;
+  }
+  sysLogsEntryTitle(date: string, id: string, table: string): string {
+    return `Sana: ${date}\nID: ${id}\nJadval: ${table}`;
+  }
+  pickerHourOf(label: string): string {
+    return `${label}: soat`;
+  }
+  pickerMinuteOf(label: string): string {
+    return `${label}: daqiqa`;
+  }
+  pickerDayPeriodOf(label: string): string {
+    return `${label}: tushdan oldin yoki keyin`;
+  }
+  readonly pickerMonthNavigation = 'Oylar';
+  readonly pickerPreviousMonth = 'Oldingi oy';
+  readonly pickerNextMonth = 'Keyingi oy';
+  pickerChosenDay(day: string): string {
+    return `${day}, tanlangan`;
+  }
+  pickerToday(day: string): string {
+    return `Bugun, ${day}`;
+  }
+  voidRefundDeviceNote(device: string): string {
+    return `, ${device} qurilmasi`;
+  }
+  readonly voidRefundWorkplaceUnread = "Bitimning ish joyini o'qib bo'lmadi. Qaytadan urinib ko'ring.";
+  corvelClosedOrderTitle(number: string): string {
+    return `${number} buyurtma yopilgan`;
+  }
+  readonly corvelClosedOrderBackHint = 'Qaytish uchun «Orqaga» tugmasini bosing';
+  readonly zerithModifierRepeat = 'Takrorlash';
+  readonly zerithModifierDone = 'Tayyor';
+  readonly zerithModifiersRequired = 'barcha majburiy modifikatorlarni tanlang';
+  readonly zerithHold = 'Ushlab turish';
+  readonly zerithStay = 'Kutish';
+  readonly employeePickerNone = "Xodim yo'q";
 }

@@ -1158,7 +1158,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly voidTransactionPromptSubtitle = '没有可作废的付款';
   readonly voidBatchClosedError = '此付款属于已结算批次，可以办理退款。';
   voidRefundMessageChangeWp(workplace: string, deviceNote: string): string {
-    return `该交易是在${workplace}workplace${deviceNote}上进行的。 在${workplace}上执行操作`;
+    return `该交易是在工作站 ${workplace}${deviceNote}上进行的。请在 ${workplace} 上执行操作`;
   }
   readonly orderListBulkFiscalizeConfirm = '继续为所有未开票订单开票？';
   readonly orderListBulkFiscalizeNoOrders = '没有可批量开票的订单';
@@ -1930,7 +1930,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly requiredField = '此字段为必填项';
   readonly emailValidationInvalid = '电子邮件无效';
   minCharacters(count: number): string {
-    return `允許最少 ${plural('zh', count, { one: 'one 個字符', other: `${count} 個字符` })}`;
+    return `最少允许 ${plural('zh', count, { one: `${count} 个字符`, other: `${count} 个字符` })}`;
   }
   maxCharacters(count: number): string {
     return `最多允许 ${plural('zh', count, { one: '一个字符', other: `${count} 个字符` })}`;
@@ -3057,4 +3057,64 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleCustomPercentDiscount = '自定义百分比折扣';
   readonly vandleCustomAmountDiscount = '自定义金额折扣';
   readonly inventoryAddTable = '添加餐桌';
+  readonly scheduleEditTitle = '编辑时间表';
+  readonly scheduleStartDate = '开始日期';
+  readonly scheduleEndDate = '结束日期';
+  readonly scheduleAllDay = '全天';
+  readonly scheduleStartTime = '开始时间';
+  readonly scheduleEndTime = '结束时间';
+  readonly scheduleApplyToSalesPoints = '应用于销售点';
+  readonly scheduleNameRequired = '请输入时间表名称';
+  readonly scheduleStartDateRequired = '请输入开始日期';
+  readonly scheduleEndDateRequired = '请输入结束日期';
+  readonly scheduleStartTimeRequired = '请输入开始时间';
+  readonly scheduleEndTimeRequired = '请输入结束时间';
+  readonly inventoryAddRoom = '添加区域';
+  readonly roomAdded = '区域已添加';
+  readonly roomUpdated = '区域已更新';
+  readonly roomDeleted = '区域已删除';
+  readonly roomNoSalesPoint = '无法创建区域：未选择销售点';
+  readonly pickerTime = '时间';
+  readonly pickerDate = '日期';
+  readonly pickerDuration = '时长';
+  readonly logsSystemTab = '系统日志';
+  readonly logsSocketTitle = '套接字日志';
+  logsEntryTitle(date: string, id: string): string {
+    return `日期：${date}\nID：${id}`;
+  }
+  sysLogsEntryTitle(date: string, id: string, table: string): string {
+    return `日期：${date}\nID：${id}\n表：${table}`;
+  }
+  pickerHourOf(label: string): string {
+    return `${label}：小时`;
+  }
+  pickerMinuteOf(label: string): string {
+    return `${label}：分钟`;
+  }
+  pickerDayPeriodOf(label: string): string {
+    return `${label}：上午或下午`;
+  }
+  readonly pickerMonthNavigation = '月份';
+  readonly pickerPreviousMonth = '上个月';
+  readonly pickerNextMonth = '下个月';
+  pickerChosenDay(day: string): string {
+    return `${day}，已选择`;
+  }
+  pickerToday(day: string): string {
+    return `今天，${day}`;
+  }
+  voidRefundDeviceNote(device: string): string {
+    return `（设备 ${device}）`;
+  }
+  readonly voidRefundWorkplaceUnread = '无法读取该交易的工作站，请重试。';
+  corvelClosedOrderTitle(number: string): string {
+    return `订单 ${number} 已关闭`;
+  }
+  readonly corvelClosedOrderBackHint = '点击“返回”按钮返回';
+  readonly zerithModifierRepeat = '重复';
+  readonly zerithModifierDone = '完成';
+  readonly zerithModifiersRequired = '请选择所有必选修饰项';
+  readonly zerithHold = '暂缓';
+  readonly zerithStay = '等候';
+  readonly employeePickerNone = '没有员工';
 }

@@ -28,6 +28,9 @@ const languageForms: Record<string, Locale> = {
   zh: zhCN,
 };
 
+/** The written forms of `language`, for a calendar that names months and weekdays itself. */
+export const dateLocaleOf = (language: string): Locale | undefined => languageForms[language];
+
 /**
  * Formats dates with one LDML pattern. Given a language, the pattern's words (the day period of
  * "a", the month of "MMM") are written in it; without one they are English, as printed papers keep.

@@ -97,12 +97,13 @@ function Listing({ children, empty }: { children: ReactNode[]; empty: boolean })
 }
 
 export function LogsList({ logs }: { logs: readonly ZLog[] }) {
+  const l10n = useLocalization();
   return (
     <Listing empty={logs.length === 0}>
       {logs.map((log) => (
         <Row
           key={log.id}
-          title={`Date: ${log.date ?? ''}\nID: ${log.id}`}
+          title={l10n.logsEntryTitle(log.date ?? '', log.id)}
           linked={log.idlink !== ''}
           subtitle={log.desc}
         />
@@ -112,12 +113,13 @@ export function LogsList({ logs }: { logs: readonly ZLog[] }) {
 }
 
 export function SysLogsList({ logs }: { logs: readonly ZSyslogModel[] }) {
+  const l10n = useLocalization();
   return (
     <Listing empty={logs.length === 0}>
       {logs.map((log) => (
         <Row
           key={log.id}
-          title={`Date: ${dateTimeText(log.date)}\nID: ${log.id}\nTable: ${log.tableName}`}
+          title={l10n.sysLogsEntryTitle(dateTimeText(log.date), log.id, log.tableName)}
           linked={(log.idlink ?? '') !== ''}
           subtitle={log.data === null ? 'null' : stringifyJson(log.data)}
         />
@@ -215,7 +217,7 @@ export function LogsScreen({
       >
         <QuillonAppBar
           centerTitle
-          title="Logs"
+          title={l10n.settingsHardwareSettingsButtonsLogs}
           leading={
             <QuillonIconButton
               testId="logs-back"
@@ -241,8 +243,8 @@ export function LogsScreen({
           role="tablist"
           style={{ display: 'flex', borderBottom: `1px solid ${kitColor('outlineVariant')}` }}
         >
-          {tabButton('logs', 'Logs')}
-          {tabButton('sysLogs', 'SysLogs')}
+          {tabButton('logs', l10n.settingsHardwareSettingsButtonsLogs)}
+          {tabButton('sysLogs', l10n.logsSystemTab)}
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>{content}</div>
         <div style={{ position: 'absolute', right: 16, bottom: 16 }}>

@@ -29,7 +29,7 @@ export function SocketLogsScreen({ logger = SocketLogger.instance }: { logger?: 
     >
       <QuillonAppBar
         centerTitle
-        title="Socket Logs"
+        title={l10n.logsSocketTitle}
         leading={
           <QuillonIconButton
             testId="socket-logs-back"

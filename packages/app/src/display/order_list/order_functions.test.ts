@@ -58,6 +58,22 @@ describe('the workplace check of a void or refund', () => {
     expect(await workplaceRefusal(deps(remote), header, payment(type))).toBeNull();
   });
 
+  it("refuses in the staff's language, the device's name and the unread workplace alike", async () => {
+    await localizationMigrationSupportDelegate.load({ languageCode: 'ru' });
+    try {
+      const unread = deps(async () => {
+        throw new Error('offline');
+      });
+      const shown = [
+        await workplaceRefusal(deps(bar), header, payment('2')),
+        await workplaceRefusal(unread, header, payment('2')),
+      ];
+      expect(englishIn(shown as string[], russian, english, ['bar', 'valor'])).toEqual([]);
+    } finally {
+      await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+    }
+  });
+
   it('refuses when the workplace cannot be read, and logs it', async () => {
     const d = deps(async () => {
       throw new Error('offline');

@@ -69,13 +69,13 @@ export async function workplaceRefusal(
     [remote] = await d.remoteWorkplace(header.wpid);
   } catch (error) {
     d.log(error, 'checkWpTransactions');
-    return 'The workplace of the transaction could not be read. Please try again.';
+    return currentAppLocalizations().voidRefundWorkplaceUnread;
   }
   if (!remote || remote.id === d.deviceWorkplaceId() || payment.pricetypeid === OrderInfo.cashId) return null;
   let deviceText = '';
   try {
     const device = await d.paymentDevice(payment.paymentDeviceId ?? '');
-    if (device) deviceText = `, ${device.name} device`;
+    if (device) deviceText = currentAppLocalizations().voidRefundDeviceNote(device.name);
   } catch (error) {
     d.log(error, 'checkWpTransactions');
   }
@@ -90,7 +90,6 @@ export function RefundAmountDialog() {
     <div style={{ backdropFilter: 'blur(10px)' }}>
       <CorvelCheckoutCalculatorWidget
         title={l10n.orderListRefundAmountTitle}
-        hint="$ 0.00"
         showOkKey
         amount={0}
         capToAmount

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { keys } from '../../base/keys/keys';
+import { CurrencyUtils } from '../../base/money/currency_utils';
 import { DecimalDigitsUtils } from '../../base/money/decimal_digits_utils';
 import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { RefundAmountDialog } from './order_functions';
@@ -23,6 +24,7 @@ function press(...labels: string[]) {
 beforeEach(() => {
   DecimalDigitsUtils.instance.decimalDigits = 2;
 });
+afterEach(() => CurrencyUtils.instance.init(null, false));
 afterAll(() => {
   DecimalDigitsUtils.instance.decimalDigits = null;
 });
@@ -32,8 +34,17 @@ describe('the corvel refund amount dialog', () => {
     await openDialog();
     expect(screen.getByRole('dialog', { name: 'Enter Refund amount' })).toBeTruthy();
     const field = screen.getByTestId('checkout-calculator-field') as HTMLInputElement;
-    expect([field.value, field.placeholder]).toEqual(['', '$ 0.00']);
+    expect([field.value, field.placeholder]).toEqual(['', '$0.00']);
     expect(screen.queryByTestId('checkout-calculator-quick-0')).toBeNull();
+  });
+
+  it.each([
+    ['after the amount', '₽', true, '0,00 ₽'],
+    ['before it', '€', false, '€ 0,00'],
+  ])("hints nothing refunded in the settings' currency, written %s", async (_, symbol, after, hint) => {
+    CurrencyUtils.instance.init(symbol, after);
+    await openDialog();
+    expect((screen.getByTestId('checkout-calculator-field') as HTMLInputElement).placeholder).toBe(hint);
   });
 
   it.each([

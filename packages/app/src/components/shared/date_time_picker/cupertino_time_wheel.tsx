@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { useLocalization } from '../../../l10n/localization_context';
 
 const ROW = 20;
 
@@ -117,6 +118,7 @@ export function CupertinoTimeWheel({
   /** Which time the wheel sets ("From", "To"). */
   label: string;
 }) {
+  const l10n = useLocalization();
   const hour = value.getHours();
   const minute = value.getMinutes();
   const pm = hour >= 12;
@@ -131,7 +133,7 @@ export function CupertinoTimeWheel({
           index={hour}
           onPicked={(i) => pick(i, minute)}
           testId={`${testId}-hour`}
-          ariaLabel={`${label} hour`}
+          ariaLabel={l10n.pickerHourOf(label)}
           color={color}
         />
       ) : (
@@ -140,7 +142,7 @@ export function CupertinoTimeWheel({
           index={(hour + 11) % 12}
           onPicked={(i) => pick(((i + 1) % 12) + (pm ? 12 : 0), minute)}
           testId={`${testId}-hour`}
-          ariaLabel={`${label} hour`}
+          ariaLabel={l10n.pickerHourOf(label)}
           color={color}
         />
       )}
@@ -149,7 +151,7 @@ export function CupertinoTimeWheel({
         index={minute}
         onPicked={(i) => pick(hour, i)}
         testId={`${testId}-minute`}
-        ariaLabel={`${label} minute`}
+        ariaLabel={l10n.pickerMinuteOf(label)}
         color={color}
       />
       {!use24hFormat && (
@@ -158,7 +160,7 @@ export function CupertinoTimeWheel({
           index={pm ? 1 : 0}
           onPicked={(i) => pick((hour % 12) + (i === 1 ? 12 : 0), minute)}
           testId={`${testId}-period`}
-          ariaLabel={`${label} AM or PM`}
+          ariaLabel={l10n.pickerDayPeriodOf(label)}
           color={color}
         />
       )}

@@ -24,7 +24,7 @@ function DurationSheet({
   textColor,
   onDone,
 }: {
-  title: string;
+  title?: string;
   initialSeconds: number;
   surfaceColor: string;
   brightness: 'light' | 'dark';
@@ -58,7 +58,7 @@ function DurationSheet({
         style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
       >
         <div id={titleId} style={{ padding: '12px 20px 0', fontSize: 16, fontWeight: 600 }}>
-          {title}
+          {title ?? l10n.pickerDuration}
         </div>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', fontSize: 22 }}>
           <Wheel
@@ -104,7 +104,7 @@ function DurationSheet({
             cursor: 'pointer',
           }}
         >
-          OK
+          {l10n.commonOk}
         </button>
       </div>
     </div>
@@ -141,7 +141,7 @@ export const DurationPickerExtension = {
   showDurationPicker(
     router: StackRouter,
     {
-      title = 'Duration',
+      title,
       surfaceColor,
       brightness,
       initialSeconds,

@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import type { TimeOfDay } from '../../../base/extensions/date_extension';
+import { dateLocaleOf } from '../../../base/utils/date_formatter';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
@@ -54,10 +55,11 @@ function PickerFrame({
 }
 
 function TimePicker({ initial, entryMode }: { initial: TimeOfDay; entryMode: 'dial' | 'input' }) {
+  const l10n = useLocalization();
   const [time, setTime] = useState(initial);
   const at = new Date(2000, 0, 1, time.hour, time.minute);
   return (
-    <PickerFrame testId="time-picker" title="Time" value={() => time}>
+    <PickerFrame testId="time-picker" title={l10n.pickerTime} value={() => time}>
       {entryMode === 'input' ? (
         <input
           type="time"
@@ -71,7 +73,7 @@ function TimePicker({ initial, entryMode }: { initial: TimeOfDay; entryMode: 'di
       ) : (
         <CupertinoTimeWheel
           testId="time-picker-wheel"
-          label="Time"
+          label={l10n.pickerTime}
           value={at}
           use24hFormat
           color="currentColor"
@@ -93,9 +95,11 @@ function DatePicker({
   initial: Date;
   entryMode: 'calendar' | 'input';
 }) {
+  const l10n = useLocalization();
+  const locale = dateLocaleOf(l10n.localeName);
   const [day, setDay] = useState(initial);
   return (
-    <PickerFrame testId="date-picker" title="Date" value={() => day}>
+    <PickerFrame testId="date-picker" title={l10n.pickerDate} value={() => day}>
       {entryMode === 'input' ? (
         <input
           type="date"
@@ -111,6 +115,17 @@ function DatePicker({
       ) : (
         <DayPicker
           mode="single"
+          locale={locale}
+          labels={{
+            labelNav: () => l10n.pickerMonthNavigation,
+            labelPrevious: () => l10n.pickerPreviousMonth,
+            labelNext: () => l10n.pickerNextMonth,
+            labelDayButton: (date, modifiers) => {
+              const text = format(date, 'PPPP', { locale });
+              if (modifiers.selected) return l10n.pickerChosenDay(text);
+              return modifiers.today ? l10n.pickerToday(text) : text;
+            },
+          }}
           required
           selected={day}
           onSelect={setDay}

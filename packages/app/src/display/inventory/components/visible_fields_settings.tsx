@@ -1,28 +1,29 @@
 import { useState } from 'react';
 import { CommonPrimaryButton } from '../../../components/shared/common_primary_button';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { BottomSheet } from '../items/items_dashboard/items_popups';
 
-const labels = [
-  'Name',
-  'Price',
-  'Units',
-  'Item ID',
-  'Item code',
-  'Category',
-  'Image',
-  'Barcode',
-  'Vendor code',
-  'Vendor',
-  'Item type',
-  'Receipt price',
-  'Use in menu',
-  'Weight item',
-  'Description',
-  'Services',
-  'External ID',
-  'Printers section',
+const labels = (l10n: AppLocalizations) => [
+  l10n.visibleFieldsSettingsName,
+  l10n.visibleFieldsSettingsPrice,
+  l10n.visibleFieldsSettingsUnits,
+  l10n.visibleFieldsSettingsItemID,
+  l10n.visibleFieldsSettingsItemCode,
+  l10n.visibleFieldsSettingsCategory,
+  l10n.visibleFieldsSettingsImage,
+  l10n.visibleFieldsSettingsBarcode,
+  l10n.visibleFieldsSettingsVendorCode,
+  l10n.visibleFieldsSettingsVendor,
+  l10n.visibleFieldsSettingsItemType,
+  l10n.visibleFieldsSettingsReceiptPrice,
+  l10n.visibleFieldsSettingsUseInMenu,
+  l10n.visibleFieldsSettingsWeightItem,
+  l10n.visibleFieldsSettingsDescription,
+  l10n.visibleFieldsSettingsServices,
+  l10n.visibleFieldsSettingsExternalID,
+  l10n.visibleFieldsSettingsPrintersSection,
 ];
 
 /** Column check boxes of a catalogue table; the ticks live while the sheet is open. */
@@ -33,7 +34,7 @@ export function VisibleFieldsSettings() {
   return (
     <BottomSheet title={l10n.visibleFieldsSettingsTitle} testId="visible-fields-settings">
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
-        {labels.map((l) => (
+        {labels(l10n).map((l) => (
           <label key={l} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <input
               type="checkbox"
@@ -50,7 +51,11 @@ export function VisibleFieldsSettings() {
           </label>
         ))}
       </div>
-      <CommonPrimaryButton label="Apply" testId="visible-fields-apply" onPressed={() => pop()} />
+      <CommonPrimaryButton
+        label={l10n.visibleFieldsSettingsApply}
+        testId="visible-fields-apply"
+        onPressed={() => pop()}
+      />
     </BottomSheet>
   );
 }

@@ -28,7 +28,7 @@ import {
   EditScheduleEvent,
   LoadScheduleInfoEvent,
 } from './add_update_schedule_bloc';
-import { type DaysModel, dayFlags, daysOf, fixedDayNames } from './schedule_days';
+import { type DaysModel, dayFlags, daysOf, weekdayNames } from './schedule_days';
 import { BackOfficePage } from './screen_parts';
 
 const sqlDate = 'yyyy-MM-dd HH:mm:ss';
@@ -70,7 +70,7 @@ export function AddScheduleScreen({ schedule }: { schedule?: STimePrice }) {
     endTime: schedule ? timeText(endTime) : '',
   }));
   const [allDay, setAllDay] = useState(false);
-  const [days, setDays] = useState<DaysModel[]>(() => daysOf(fixedDayNames, schedule));
+  const [days, setDays] = useState<DaysModel[]>(() => daysOf(weekdayNames(l10n), schedule));
   const [chosen, setChosen] = useState<readonly string[]>([]);
   const [submitted, setSubmitted] = useState(false);
   // What the editor opened with: leaving with anything else asks first.
@@ -96,11 +96,11 @@ export function AddScheduleScreen({ schedule }: { schedule?: STimePrice }) {
   const failed = state instanceof AddUpdateScheduleError ? state : null;
 
   const errors = {
-    name: name === '' ? 'Please enter schedule name' : null,
-    startDate: texts.startDate === '' ? 'Please enter start date' : null,
-    endDate: texts.endDate === '' ? 'Please enter end date' : null,
-    startTime: !allDay && texts.startTime === '' ? 'Please enter start time' : null,
-    endTime: !allDay && texts.endTime === '' ? 'Please enter end time' : null,
+    name: name === '' ? l10n.scheduleNameRequired : null,
+    startDate: texts.startDate === '' ? l10n.scheduleStartDateRequired : null,
+    endDate: texts.endDate === '' ? l10n.scheduleEndDateRequired : null,
+    startTime: !allDay && texts.startTime === '' ? l10n.scheduleStartTimeRequired : null,
+    endTime: !allDay && texts.endTime === '' ? l10n.scheduleEndTimeRequired : null,
   };
   const pickDate = async (which: 'startDate' | 'endDate') => {
     const now = new Date();
@@ -183,7 +183,7 @@ export function AddScheduleScreen({ schedule }: { schedule?: STimePrice }) {
   return (
     <BackOfficePage
       testId="add-schedule"
-      title={schedule ? 'Edit Schedule' : 'Add Schedule'}
+      title={schedule ? l10n.scheduleEditTitle : l10n.reportsContentAddSchedule}
       onBack={() => showDiscardDialog(router, changed, { pop: () => pop() })}
       busy={busy ? l10n.kioskMessagesProcessing.toUpperCase() : undefined}
       footer={<CommonPrimaryButton label={l10n.commonSave} testId="add-schedule-save" onPressed={save} />}
@@ -205,14 +205,14 @@ export function AddScheduleScreen({ schedule }: { schedule?: STimePrice }) {
       />
       <div style={{ display: 'flex', gap: 12 }}>
         {picker(
-          'Start Date',
+          l10n.scheduleStartDate,
           texts.startDate,
           errors.startDate,
           () => void pickDate('startDate'),
           'add-schedule-start-date',
         )}
         {picker(
-          'End Date',
+          l10n.scheduleEndDate,
           texts.endDate,
           errors.endDate,
           () => void pickDate('endDate'),
@@ -220,7 +220,7 @@ export function AddScheduleScreen({ schedule }: { schedule?: STimePrice }) {
         )}
       </div>
       <CustomSwitchTileWithIconInside
-        label="All day"
+        label={l10n.scheduleAllDay}
         value={allDay}
         onChanged={switchAllDay}
         testId="add-schedule-all-day"
@@ -228,14 +228,14 @@ export function AddScheduleScreen({ schedule }: { schedule?: STimePrice }) {
       {!allDay && (
         <div style={{ display: 'flex', gap: 12 }}>
           {picker(
-            'Start Time',
+            l10n.scheduleStartTime,
             texts.startTime,
             errors.startTime,
             () => void pickTime('startTime'),
             'add-schedule-start-time',
           )}
           {picker(
-            'End Time',
+            l10n.scheduleEndTime,
             texts.endTime,
             errors.endTime,
             () => void pickTime('endTime'),
@@ -253,7 +253,7 @@ export function AddScheduleScreen({ schedule }: { schedule?: STimePrice }) {
           />
         ))}
       </div>
-      <span style={{ fontWeight: 600 }}>Apply to automated points</span>
+      <span style={{ fontWeight: 600 }}>{l10n.scheduleApplyToSalesPoints}</span>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
         {state.salesPoints.map((p) => (
           <CustomSwitchTileWithIconInside

@@ -21,6 +21,7 @@ import { TMenuSchedulesOperations } from '../../../domain/usecases/menus/t_menu_
 import { UpdateRemoteSTimePrice } from '../../../domain/usecases/menus/update_remote_s_time_price';
 import { SAutomatedPointsOperations } from '../../../domain/usecases/places/s_automated_points_operations';
 import { SyncTable } from '../../../domain/usecases/sync/sync_table';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import type { Bloc } from '../../../platform/bloc/bloc';
 import {
   AddScheduleEvent,
@@ -33,7 +34,7 @@ import {
   LoadScheduleInfoEvent,
 } from './add_update_schedule_bloc';
 import { MenuRotationReposiotryImpl } from './menu_rotation_repository';
-import { daysOf, fixedDayNames } from './schedule_days';
+import { daysOf, weekdayNames } from './schedule_days';
 
 let office: FakeBackOffice;
 let t: UseCaseEnv;
@@ -388,7 +389,7 @@ describe('the schedule editor bloc on the back office', () => {
         '23:59:00',
         schedule.datebegin,
         schedule.dateend,
-        daysOf(fixedDayNames, schedule),
+        daysOf(weekdayNames(new AppLocalizationsEn()), schedule),
         ['1', '3'],
         ['1', '2', '3'],
       ),

@@ -1,4 +1,5 @@
 import type { STimePrice } from '../../../data/models/s_time_price';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 
 /** One weekday as a schedule screen shows it. */
 export class DaysModel {
@@ -16,14 +17,15 @@ export function checkIsDayActiveBool(flag: string | null | undefined): boolean {
 /** The weekday columns, Monday first. */
 export const dayColumns = ['one', 'two', 'three', 'four', 'five', 'six', 'seven'] as const;
 
-export const fixedDayNames: readonly (readonly [string, string])[] = [
-  ['Monday', 'Mo'],
-  ['Tuesday', 'Tu'],
-  ['Wednesday', 'We'],
-  ['Thursday', 'Th'],
-  ['Friday', 'Fr'],
-  ['Saturday', 'Sa'],
-  ['Sunday', 'Su'],
+/** The weekdays' full and short names in the staff's language, Monday first. */
+export const weekdayNames = (l10n: AppLocalizations): readonly (readonly [string, string])[] => [
+  [l10n.dashboardMonday, l10n.dashboardMo],
+  [l10n.dashboardTuesday, l10n.dashboardTu],
+  [l10n.dashboardWednesday, l10n.dashboardWe],
+  [l10n.dashboardThursday, l10n.dashboardTh],
+  [l10n.dashboardFriday, l10n.dashboardFr],
+  [l10n.dashboardSaturday, l10n.dashboardSa],
+  [l10n.dashboardSunday, l10n.dashboardSu],
 ];
 
 /** Seven days named by `names`, active by the schedule's flags (none: all inactive). */

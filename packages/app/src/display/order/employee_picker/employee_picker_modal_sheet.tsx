@@ -130,7 +130,7 @@ function SheetContent({ bloc, order, isTable }: SheetProps) {
     return (
       <div data-testid="employee-picker-sheet" style={{ ...frame, alignItems: 'center' }}>
         <span id={titleId} hidden>
-          Select
+          {l10n.buttonSelect}
         </span>
         <QuillonCircularLoadingIndicator size={64} />
       </div>
@@ -139,10 +139,10 @@ function SheetContent({ bloc, order, isTable }: SheetProps) {
   return (
     <div data-testid="employee-picker-sheet" style={frame}>
       <div id={titleId} style={textStyleCss(theme.textTheme.titleLarge)}>
-        Select
+        {l10n.buttonSelect}
       </div>
       {state.employees.length === 0 ? (
-        <div>No employee</div>
+        <div>{l10n.employeePickerNone}</div>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', maxHeight: 360 }}>
           {(state.clockTime ?? []).map((entry) => (

@@ -57,7 +57,7 @@ export function VandleEmployeePicker({
   return (
     <div data-testid="vandle-employee-picker" style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
       {state.employees.length === 0 ? (
-        <div>No employee</div>
+        <div>{l10n.employeePickerNone}</div>
       ) : (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
           {(state.clockTime ?? []).map(({ employee }) => {

@@ -172,17 +172,17 @@ export function CorvelClosedOrder({
         <span aria-hidden style={{ fontSize: 48 }}>
           ⓘ
         </span>
-        <b style={{ fontSize: 22 }}>{`Order ${h.idout ?? ''} is closed`}</b>
-        <span>Tap Back button to return</span>
+        <b style={{ fontSize: 22 }}>{l10n.corvelClosedOrderTitle(h.idout ?? '')}</b>
+        <span>{l10n.corvelClosedOrderBackHint}</span>
         <div style={{ display: 'flex', gap: 16 }}>
           <CorvelClosedOrderButton
             testId="corvel-closed-back"
-            caption="Back"
+            caption={l10n.buttonBack}
             onTap={() => goBack(ctx, navigateTo)}
           />
           <CorvelClosedOrderButton
             testId="corvel-closed-reopen"
-            caption="Reopen"
+            caption={l10n.orderListButtonsReopen}
             onTap={async () => {
               if (await askAccess('reopen', ctx)) {
                 onReopen();

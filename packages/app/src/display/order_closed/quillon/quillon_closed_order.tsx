@@ -178,7 +178,10 @@ export function QuillonClosedOrder({
   })();
   const listView = (
     <div data-testid="closed-order-lines" style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}>
-      {withSeatHeadings(lines, l10n.orderOrderScreenTableSeatTitle).map(({ line, heading }) => (
+      {withSeatHeadings(lines, {
+        center: l10n.corvelOrderCenter,
+        seat: (label) => l10n.corvelOrderSeatHeader(label),
+      }).map(({ line, heading }) => (
         <div key={line.id}>
           {heading && (
             <div

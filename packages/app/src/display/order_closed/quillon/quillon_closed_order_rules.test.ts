@@ -37,7 +37,8 @@ const labels = {
   total: 'Total',
   currency: '$',
 };
-const headings = (lines: TOrder[]) => withSeatHeadings(lines, 'Seat').map((l) => l.heading);
+const headings = (lines: TOrder[]) =>
+  withSeatHeadings(lines, { center: 'Center', seat: (label) => `Seat # ${label}` }).map((l) => l.heading);
 
 describe('the seat headings of a closed order', () => {
   it('are left out when every line sits on one seat', () => {

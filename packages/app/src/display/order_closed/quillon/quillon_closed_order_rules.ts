@@ -9,7 +9,10 @@ export interface ClosedLine {
 }
 
 /** Headings only when the top-level lines sit on two seats or more, each time the seat changes. */
-export function withSeatHeadings(lines: readonly TOrder[], seatTitle: string): ClosedLine[] {
+export function withSeatHeadings(
+  lines: readonly TOrder[],
+  names: { center: string; seat: (label: string) => string },
+): ClosedLine[] {
   const top = lines.filter((l) => (l.parentid || '0') === '0');
   const seats = new Set(top.map((l) => l.label));
   let previous: TOrder | null = null;
@@ -17,8 +20,8 @@ export function withSeatHeadings(lines: readonly TOrder[], seatTitle: string): C
     const heading =
       seats.size >= 2 && (previous === null || previous.label !== line.label)
         ? line.label === 'center'
-          ? 'Center'
-          : `${seatTitle} # ${line.label}`
+          ? names.center
+          : names.seat(line.label)
         : null;
     previous = line;
     return { line, heading };

@@ -69,16 +69,16 @@ export function AddEditRoomScreen({
   useEffect(() => {
     const stop = bloc.stream.listen((s) => {
       const text = {
-        [AddEditRoomStatus.created]: 'Room added',
-        [AddEditRoomStatus.updated]: 'Room updated',
-        [AddEditRoomStatus.deleted]: 'Room deleted',
+        [AddEditRoomStatus.created]: l10n.roomAdded,
+        [AddEditRoomStatus.updated]: l10n.roomUpdated,
+        [AddEditRoomStatus.deleted]: l10n.roomDeleted,
       } as Partial<Record<AddEditRoomStatus, string>>;
       if (text[s.status]) {
         notify(text[s.status] ?? '', 'room-snack');
         popLatest.current();
       } else if (s.status === AddEditRoomStatus.loaded) setName(s.sLocation?.name ?? '');
       else if (s.status === AddEditRoomStatus.failure)
-        void CoreBase.iShowAlert(ctx, s.message, { title: 'Error' });
+        void CoreBase.iShowAlert(ctx, s.message, { title: l10n.statusError });
     });
     const table = BlocUtils.addEditTableBloc;
     const stopTables = table.stream.listen((s) => {
@@ -94,21 +94,19 @@ export function AddEditRoomScreen({
       stopTables();
       void bloc.close();
     };
-  }, [bloc, ctx, room]);
+  }, [bloc, ctx, room, l10n]);
 
   const loaded = state.sLocation;
   const loading = state.status === AddEditRoomStatus.loading;
   const changed = loaded ? name !== loaded.name : name.trim() !== '';
-  const error = name === '' ? 'title cannot be  empty' : null;
+  const error = name === '' ? l10n.nameValidation : null;
   const save = () => {
     setSubmitted(true);
     if (error) return;
     let event: AddEditRoom$Create | AddEditRoom$Update;
     if (!loaded) {
       if (!sAutomatedPointId) {
-        void CoreBase.iShowAlert(ctx, 'Failed to create room: automated point is not selected', {
-          title: 'Error',
-        });
+        void CoreBase.iShowAlert(ctx, l10n.roomNoSalesPoint, { title: l10n.statusError });
         return;
       }
       event = new AddEditRoom$Create(sAutomatedPointId, name);
@@ -138,7 +136,7 @@ export function AddEditRoomScreen({
   return (
     <BackOfficePage
       testId="add-edit-room"
-      title={room?.name ?? 'Add Room'}
+      title={room?.name ?? l10n.inventoryAddRoom}
       onBack={() => showDiscardDialog(router, changed, { pop: () => pop() })}
       actions={loaded && !loading ? [<DeleteAction key="delete" testId="room-delete" onTap={remove} />] : []}
       footer={!loading && <SaveButton testId="room-save" enabled onSave={save} label={l10n.commonSave} />}
@@ -165,7 +163,7 @@ export function AddEditRoomScreen({
                 onClear={() => searchFor('')}
               />
               <InventoryAddNewObjectWidget
-                label="Add Table +"
+                label={`${l10n.inventoryAddTable} +`}
                 testId="room-add-table"
                 onTap={() => openTable()}
               />

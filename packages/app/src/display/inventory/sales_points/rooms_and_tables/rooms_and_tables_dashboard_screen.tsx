@@ -39,7 +39,7 @@ export function RoomsAndTablesDashboardScreen({ salesPointId }: { salesPointId?:
         onChanged={searchFor}
         onClear={() => searchFor('')}
       />
-      <InventoryAddNewObjectWidget label="Add Room +" testId="rooms-add" onTap={add} />
+      <InventoryAddNewObjectWidget label={`${t.inventoryAddRoom} +`} testId="rooms-add" onTap={add} />
       <ul data-testid="rooms-list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {state.rooms.map((room) => (
           <li key={room.id} style={{ borderBottom: '1px solid #E0E0E0' }}>

@@ -173,7 +173,7 @@ export function VandleProductDetailModifier({
   const warn = (title: string, text: string) =>
     void CoreBase.showCustomDialog(text, title, ctx, {
       onlyPrimaryButton: true,
-      primaryButtonText: 'Accept',
+      primaryButtonText: l10n.dialogButtonAccept,
     });
   const remove = () => {
     const step = deleteStep(

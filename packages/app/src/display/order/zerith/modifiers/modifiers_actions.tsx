@@ -119,14 +119,14 @@ export function ModifiersActions({
         const messenger = ctx.messenger ?? liveMessenger();
         messenger?.clearSnackBars();
         messenger?.showSnackBar({
-          content: 'please select all required modifiers',
+          content: l10n.zerithModifiersRequired,
           durationMs: 4000,
           backgroundColor: '#C62828',
           // White reads on the red; the bar's own light text and blue action do not.
           textColor: '#FFFFFF',
           testId: 'zerith-modifiers-required',
           action: {
-            label: 'Dismiss',
+            label: l10n.snackBarDismiss,
             textColor: '#FFFFFF',
             onPressed: () => messenger.hideCurrentSnackBar(),
           },
@@ -184,19 +184,24 @@ export function ModifiersActions({
         {...button}
       />
       {existing && (
-        <OrderDataButtons label="Repeat" testId="zerith-modifier-repeat" onTap={repeat} {...button} />
+        <OrderDataButtons
+          label={l10n.zerithModifierRepeat}
+          testId="zerith-modifier-repeat"
+          onTap={repeat}
+          {...button}
+        />
       )}
       {existing && (
         <OrderDataButtons
-          label={line?.printed === 0 ? 'Delete' : 'Void'}
+          label={line?.printed === 0 ? l10n.deleteButtonText : l10n.orderOrderCheckoutScreenVoid}
           testId="zerith-modifier-remove"
           onTap={remove}
           {...button}
         />
       )}
-      <OrderDataButtons label="Cancel" testId="zerith-modifier-cancel" onTap={close} {...button} />
+      <OrderDataButtons label={l10n.buttonCancel} testId="zerith-modifier-cancel" onTap={close} {...button} />
       <OrderDataButtons
-        label="Done"
+        label={l10n.zerithModifierDone}
         testId="zerith-modifier-done"
         onTap={done}
         background={zerith.lightBlue}

@@ -76,7 +76,7 @@ export function OrderDataFooter({
         {showsHoldAndStay(quickOrder, dOrderType) && (
           <>
             <OrderDataButtons
-              label="Hold"
+              label={l10n.zerithHold}
               icon="pause"
               iconColor={zerith.red}
               testId="zerith-hold"
@@ -85,7 +85,7 @@ export function OrderDataFooter({
               onTap={() => bloc.add(holdOrStay(true, target, () => cubit.clearSelectedOrderItems()))}
             />
             <OrderDataButtons
-              label="Stay"
+              label={l10n.zerithStay}
               icon="notifications_paused"
               iconColor={zerith.amber}
               testId="zerith-stay"
