@@ -1,6 +1,6 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { StoreWrites } from '../../../../data/db/store_writes';
-import { DOrderType } from '../../../../data/models/d_order';
+import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { DiscountType } from '../../../../data/models/discount_type';
 import { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
@@ -275,6 +275,52 @@ describe('Pay on the order screen', () => {
       expect(made).toBe(2);
       expect(h.calls).not.toContain('sync s_stop_list');
       while (link.trip()) await run(h);
+      expect(h.calls.at(-1)).toBe('sync s_stop_list');
+    },
+  );
+});
+
+describe('Pay on the order screen, up to the paint of the payment screen', () => {
+  it.each([
+    ['a new order', false],
+    ['an order stored before', true],
+  ])(
+    'of %s lets the order go and downloads the stop list only after the paint, the order still named',
+    async (_n, stored) => {
+      const screen = frames();
+      const h = actionHarness({ afterPaint: screen.afterPaint });
+      await run(
+        h,
+        new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.quickOrder, objectId: '0' }),
+      );
+      await run(h, new Order$TOrderAdded({ item: SItem.empty('Bun', 'b', '').copyWith({ price: 3 }) }));
+      if (stored) {
+        h.bloc.operationType = OrderOperationType.update;
+        h.bloc.dOrder.id = '77';
+      }
+      const header = h.services.db.updateOrderHeader as unknown as { mock: { calls: unknown[][] } };
+      const marksBefore = header.mock.calls.length;
+      screen.hold();
+      await run(
+        h,
+        new Order$Submit({
+          objectId: '0',
+          dOrderType: DOrderType.quickOrder,
+          navigateTo: NavigateTo.checkout,
+        }),
+      );
+      const navigated = h.states.find((x) => x instanceof Order$NavigateTo);
+      expect(navigated).toBeDefined();
+      const id = (navigated as Order$NavigateTo).dOrder.id;
+      expect(header.mock.calls.length).toBe(marksBefore);
+      expect(h.calls).not.toContain('sync s_stop_list');
+      // The screen left empties the bloc before the paint.
+      h.bloc.dOrder = DOrder.empty();
+      screen.paint();
+      await run(h);
+      expect(header.mock.calls.slice(marksBefore).map((c) => [c[0], c[1]])).toEqual([
+        [{ last_action_dt: null }, id],
+      ]);
       expect(h.calls.at(-1)).toBe('sync s_stop_list');
     },
   );
