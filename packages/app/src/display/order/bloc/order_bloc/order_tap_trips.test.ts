@@ -5,6 +5,7 @@ import { DiscountType } from '../../../../data/models/discount_type';
 import { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
 import { NdsType, SNDSType } from '../../../../data/models/s_nds_type';
+import { KeptCatalogue } from '../../../../domain/open_order/kept_catalogue';
 import { actionHarness, run } from './__fixtures__/order_bloc_stand_ins';
 import {
   Order$DOrderDiscountAdded,
@@ -37,8 +38,8 @@ const option = (id: string) =>
   new SModifier({ id, modifierId: `item-${id}`, name: id, groupid: 'g', parentid: 'g' } as never);
 
 /** An open order whose reads all wait for the host's trips. */
-async function openOrder(afterPaint?: () => Promise<void>) {
-  const h = actionHarness({ afterPaint });
+async function openOrder(afterPaint?: () => Promise<void>, catalogue?: KeptCatalogue) {
+  const h = actionHarness({ afterPaint, catalogue });
   await run(
     h,
     new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.quickOrder, objectId: '0' }),
@@ -225,6 +226,23 @@ describe('a tap on a tile of the tavrix Counter', () => {
     const lines = h.loaded().allTOrders;
     expect(lines.map((l) => l.discountSum)).toEqual([0.3, 0.3]);
     expect([h.loaded().dOrder.subtotal, h.loaded().dOrder.discountSum]).toEqual([6, 0.6]);
+  });
+});
+
+describe('a tap on the order screen opened after another was closed, as after a Pay', () => {
+  it.each([
+    ['an item tapped on the screen before', 0, null],
+    ["the same after a write of the items' table", 1, 's_items'],
+    ['the same after a write of the tax types', 1, 's_nds_type'],
+    ["the same after a write of an order's lines", 0, 't_order'],
+  ] as const)('of %s waits for %i trips before its line shows', async (_n, trips, written) => {
+    const catalogue = new KeptCatalogue();
+    const before = await openOrder(undefined, catalogue);
+    await tapTile(before.h, before.link, before.bun);
+    await before.h.bloc.close();
+    const { h, bun, link } = await openOrder(undefined, catalogue);
+    if (written !== null) StoreWrites.table(written);
+    expect(await tapTile(h, link, bun)).toBe(trips);
   });
 });
 
