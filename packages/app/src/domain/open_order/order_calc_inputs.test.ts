@@ -72,6 +72,7 @@ describe("an item's taxes and options kept for the order screen's taps", () => {
     ['a statement whose table cannot be told', true, () => StoreWrites.statement('VACUUM')],
     ['a database put in its place', true, () => StoreWrites.replaced()],
     ["a write of the order's lines", false, () => StoreWrites.table('t_order')],
+    ['a download of the stop list', false, () => StoreWrites.table('s_stop_list')],
     ['a read', false, () => StoreWrites.statement('SELECT * FROM s_nds_type')],
   ])('after %s, read afresh: %s', async (_name, afresh, write) => {
     const { state, reads, inputs } = catalogue();

@@ -235,6 +235,7 @@ describe('a tap on the order screen opened after another was closed, as after a 
     ["the same after a write of the items' table", 1, 's_items'],
     ['the same after a write of the tax types', 1, 's_nds_type'],
     ["the same after a write of an order's lines", 0, 't_order'],
+    ["the same after the stop list's download that follows a Pay", 0, 's_stop_list'],
   ] as const)('of %s waits for %i trips before its line shows', async (_n, trips, written) => {
     const catalogue = new KeptCatalogue();
     const before = await openOrder(undefined, catalogue);
