@@ -32,8 +32,9 @@ export interface OrderCalcSources {
  * The open order's calculation with what it reads kept: tax types and units once per opened order,
  * items for five minutes, so that a change reads none of them again. Items, their tax types and
  * their options, the gratuity type (or that there is none), and what the screen shows beside the
- * lines, are let go on the store's next write of a table other than the orders' (a synchronisation
- * or an edit), so that a tap shows no stale tax or discount.
+ * lines, are kept for all order screens (`KeptCatalogue`) and let go on the store's next write of a
+ * table other than the orders' (a synchronisation or an edit), so that a tap shows no stale tax or
+ * discount.
  */
 export class OrderCalcInputs {
   units: SUnitMeasurement[] | null = null;
