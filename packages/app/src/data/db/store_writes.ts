@@ -35,3 +35,21 @@ export const StoreWrites = {
     count++;
   },
 };
+
+/**
+ * `read`'s answer, kept until the store's next write of a table other than the orders'; a read that
+ * failed is asked again.
+ */
+export function keptUntilStoreWrite<T>(read: () => Promise<T>): () => Promise<T> {
+  let kept: { at: number; value: Promise<T> } | null = null;
+  return () => {
+    const at = StoreWrites.count;
+    if (kept?.at === at) return kept.value;
+    const mine = { at, value: read() };
+    kept = mine;
+    mine.value.catch(() => {
+      if (kept === mine) kept = null;
+    });
+    return mine.value;
+  };
+}
