@@ -16,6 +16,7 @@ import {
   noCustomerDisplay,
   noDeliveryChoice,
 } from '@pos/app/display/order/bloc/order_bloc/order_bloc_stand_ins';
+import { KeptCatalogue } from '@pos/app/domain/open_order/kept_catalogue';
 import { OrderMath } from '@pos/app/domain/order_math/order_math';
 import { AutoGratuityOperations } from '@pos/app/domain/usecases/gratuity/auto_gratuity_operations';
 import { GetLocalModifiers } from '@pos/app/domain/usecases/modifiers/get_local_modifiers';
@@ -134,6 +135,7 @@ const services: OrderBlocServices = {
   askRight: async () => false,
   snackBar: () => {},
   afterPaint: async () => {},
+  keptCatalogue: new KeptCatalogue(),
   linkUp: () => true,
   isPortrait: () => false,
   uniqueId: newId,

@@ -3,6 +3,7 @@ import { AOrder } from '../src/data/models/a_order';
 import { afterPaint } from '../src/display/order/bloc/order_bloc/after_paint';
 import { OrderBlocFactory } from '../src/display/order/bloc/order_bloc/order_bloc_factory';
 import type { OrderBlocServices } from '../src/display/order/bloc/order_bloc/order_bloc_services';
+import { KeptCatalogue } from '../src/domain/open_order/kept_catalogue';
 import { SItemOperations } from '../src/domain/usecases/catalogue/s_item_operations';
 import { SMenuOperations } from '../src/domain/usecases/menus/s_menu_operations';
 import { GetLocalModifiers } from '../src/domain/usecases/modifiers/get_local_modifiers';
@@ -33,6 +34,7 @@ export function registerHarnessOrderBloc(
 ) {
   // The order being keyed in is kept for the page's life only.
   const kept = new Map<string, string>();
+  const catalogue = new KeptCatalogue();
   const services = (stockItems: OrderBlocServices['stockItems']): OrderBlocServices =>
     ({
       reasons: { handle: async () => {} },
@@ -95,6 +97,7 @@ export function registerHarnessOrderBloc(
       askRight: async () => true,
       snackBar: () => {},
       afterPaint,
+      keptCatalogue: catalogue,
       isPortrait: () => false,
       uniqueId: () => store.nextId(),
       now: () => new Date(),

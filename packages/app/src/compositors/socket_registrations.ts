@@ -15,6 +15,7 @@ import { EmployeeUtils } from '../base/utils/employee_utils';
 import { OldUtils } from '../base/utils/old_utils';
 import { SnackBarType } from '../components/chrome/layout_constants';
 import { ServerPinger } from '../data/db/remote_db/server_pinger';
+import { keptUntilStoreWrite } from '../data/db/store_writes';
 import { SocketData } from '../data/source_interfaces/socket_data';
 import { hostWebSocket } from '../data/sources/socket/host_web_socket';
 import { SocketClient } from '../data/sources/socket/socket_client';
@@ -33,8 +34,10 @@ import type { ServiceContainer } from '../platform/container/service_container';
 
 /** The bus: its dispatcher, its server, its client and the senders that use them. */
 export function registerSocketServices(c: ServiceContainer): void {
-  const websocketUrlRow = () =>
-    c.get(GetLocalSettingsUseCase).getSettingByApidAndNameConfig('0', 'websocket.url', '0');
+  // Every message the bus brings asks for it, a save's notice among the payment screen's reads.
+  const websocketUrlRow = keptUntilStoreWrite(() =>
+    c.get(GetLocalSettingsUseCase).getSettingByApidAndNameConfig('0', 'websocket.url', '0'),
+  );
   const healthy = () => ServerPinger.instance.checkIsHealthy();
   const dispatcher = () => c.get(SocketData) as SocketDataImpl;
 

@@ -552,6 +552,22 @@ describe('writes counted for what is kept of the catalogue', () => {
     expect(StoreWrites.count).toBeGreaterThan(before);
   });
 
+  it.each<[string, boolean, () => Promise<unknown>]>([
+    ['that stored no row', false, async () => 0],
+    ['that stored rows', true, async () => 3],
+    [
+      'that failed',
+      true,
+      async () => {
+        throw new Error('page refused');
+      },
+    ],
+  ])('counts a download on the host %s: %s', async (_name, counted, work) => {
+    const before = StoreWrites.count;
+    await db.onHost('s_nds_type', work).catch(() => undefined);
+    expect(StoreWrites.count > before).toBe(counted);
+  });
+
   it('counts no read', async () => {
     const before = StoreWrites.count;
     await db.rawQuery('SELECT * FROM s_nds_type');

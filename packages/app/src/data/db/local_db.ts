@@ -378,6 +378,7 @@ export class LocalDB {
   /**
    * Work that the host does on the open database itself (a table download), timed as a write of
    * the store. Its own failures reach the caller as they are; the store's come as `LocalException`.
+   * Work that answers it stored no row wrote nothing: what is kept of the catalogue stays.
    */
   async onHost<T>(table: string, work: (db: string) => Promise<T>): Promise<T> {
     let failure: { error: unknown } | null = null;
@@ -392,7 +393,10 @@ export class LocalDB {
             failure = { error };
             return null;
           })
-          .finally(() => StoreWrites.table(table)),
+          .then((done) => {
+            if (done !== 0) StoreWrites.table(table);
+            return done;
+          }),
       async () => {
         throw new Error(notInitialized);
       },

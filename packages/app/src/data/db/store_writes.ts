@@ -1,5 +1,8 @@
-/** The open orders' tables and the print queue: what is kept of the catalogue does not hang on them. */
-const orderTable = /^(d_order|t_order|print_queue|r_table_details)/i;
+/**
+ * The open orders' tables, the print queue and the stop list, written as the day's sales go (the stop
+ * list comes down after every Pay): what is kept of the catalogue does not hang on them.
+ */
+const orderTable = /^(d_order|t_order|print_queue|r_table_details|s_stop_list$)/i;
 const writtenTable =
   /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+["`[]?(\w+)/i;
 const reading = /^\s*(SELECT|PRAGMA)\b/i;
@@ -32,3 +35,21 @@ export const StoreWrites = {
     count++;
   },
 };
+
+/**
+ * `read`'s answer, kept until the store's next write of a table other than the orders'; a read that
+ * failed is asked again.
+ */
+export function keptUntilStoreWrite<T>(read: () => Promise<T>): () => Promise<T> {
+  let kept: { at: number; value: Promise<T> } | null = null;
+  return () => {
+    const at = StoreWrites.count;
+    if (kept?.at === at) return kept.value;
+    const mine = { at, value: read() };
+    kept = mine;
+    mine.value.catch(() => {
+      if (kept === mine) kept = null;
+    });
+    return mine.value;
+  };
+}

@@ -2,6 +2,7 @@ import { StoreWrites } from '../../data/db/store_writes';
 import { SItem } from '../../data/models/s_item';
 import type { SModifier } from '../../data/models/s_modifier';
 import { NdsType, SNDSType } from '../../data/models/s_nds_type';
+import { KeptCatalogue } from './kept_catalogue';
 import { OrderCalcInputs, type OrderCalcSources } from './order_calc_inputs';
 
 const vat = (value: number) =>
@@ -41,8 +42,9 @@ function catalogue() {
     autoGratuity: { getAutoGratuity: async () => null },
     taxRelations: null,
     now: () => new Date('2026-12-31T10:00:00Z'),
+    keptCatalogue: new KeptCatalogue(),
   } as unknown as OrderCalcSources;
-  return { state, reads, inputs: new OrderCalcInputs(sources) };
+  return { state, reads, sources, inputs: new OrderCalcInputs(sources) };
 }
 
 async function tap(inputs: OrderCalcInputs) {
@@ -70,6 +72,7 @@ describe("an item's taxes and options kept for the order screen's taps", () => {
     ['a statement whose table cannot be told', true, () => StoreWrites.statement('VACUUM')],
     ['a database put in its place', true, () => StoreWrites.replaced()],
     ["a write of the order's lines", false, () => StoreWrites.table('t_order')],
+    ['a download of the stop list', false, () => StoreWrites.table('s_stop_list')],
     ['a read', false, () => StoreWrites.statement('SELECT * FROM s_nds_type')],
   ])('after %s, read afresh: %s', async (_name, afresh, write) => {
     const { state, reads, inputs } = catalogue();
@@ -103,11 +106,14 @@ describe("an item's taxes and options kept for the order screen's taps", () => {
     expect(reads.taxes).toBe(2);
   });
 
-  it('are let go when the order screen closes', async () => {
-    const { reads, inputs } = catalogue();
+  it.each([
+    ['nothing written between', null, 1],
+    ["a synchronisation's download of the items between", 's_item', 2],
+  ] as const)("are kept from one order screen's taps to the next's, with %s", async (_n, written, read) => {
+    const { reads, sources, inputs } = catalogue();
     await tap(inputs);
-    inputs.clearItems();
-    await tap(inputs);
-    expect(reads).toEqual({ taxes: 2, options: 2, items: 2 });
+    if (written !== null) StoreWrites.table(written);
+    await tap(new OrderCalcInputs(sources));
+    expect(reads).toEqual({ taxes: read, options: read, items: read });
   });
 });

@@ -14,6 +14,7 @@ import type { GetLocalSUnitMeaseruments } from '../usecases/taxes/get_local_s_un
 import type { TTaxRelationsOperations } from '../usecases/taxes/t_tax_relations_operations';
 import type { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
 import type { SUnitMeasurement } from '../usecases/taxes/unit_measurement';
+import type { KeptCatalogue } from './kept_catalogue';
 
 /** What the open order's calculation reads. */
 export interface OrderCalcSources {
@@ -24,14 +25,16 @@ export interface OrderCalcSources {
   units: Pick<GetLocalSUnitMeaseruments, 'handle'>;
   autoGratuity: Pick<AutoGratuityOperations, 'getAutoGratuity'>;
   now: () => Date;
+  keptCatalogue: KeptCatalogue;
 }
 
 /**
  * The open order's calculation with what it reads kept: tax types and units once per opened order,
  * items for five minutes, so that a change reads none of them again. Items, their tax types and
  * their options, the gratuity type (or that there is none), and what the screen shows beside the
- * lines, are let go on the store's next write of a table other than the orders' (a synchronisation
- * or an edit), so that a tap shows no stale tax or discount.
+ * lines, are kept for all order screens (`KeptCatalogue`) and let go on the store's next write of a
+ * table other than the orders' (a synchronisation or an edit), so that a tap shows no stale tax or
+ * discount.
  */
 export class OrderCalcInputs {
   units: SUnitMeasurement[] | null = null;
@@ -39,24 +42,11 @@ export class OrderCalcInputs {
   /** Tax and fee types by id (null: not found). */
   definitions = new Map<string, SNDSType | null>();
   private defaultTaxTypes: SNDSType[] | null = null;
-  private readonly items = new Map<string, SItem>();
-  private itemsTime: Date | null = null;
-  /** Each item's or option's own tax types, by its id. */
-  private readonly itemTaxTypes = new Map<string, SNDSType[]>();
-  private readonly itemOptions = new Map<string, SModifier[]>();
-  /** The gratuity type under its one key; null kept when there is none. */
-  private readonly gratuityType = new Map<'gratuity', SNDSType | null>();
-  /** What the order screen shows beside the lines: customers, discounts, loyalty rules, table names. */
-  private readonly shown = new Map<string, unknown>();
-  /** The reads under way of the kept maps' values, with the write count each was asked at. */
-  private readonly reading = new Map<
-    Map<unknown, unknown>,
-    Map<unknown, { at: number; value: Promise<unknown> }>
-  >();
-  /** The store's write count the kept items were read at. */
-  private readAt = StoreWrites.count;
-
-  constructor(private readonly sources: OrderCalcSources) {}
+  /** What is kept of the catalogue, shared by the order screens. */
+  private readonly k: KeptCatalogue;
+  constructor(private readonly sources: OrderCalcSources) {
+    this.k = sources.keptCatalogue;
+  }
 
   /** Forgets what was read for the order before; the item cache keeps its own time. */
   clear(): void {
@@ -66,19 +56,11 @@ export class OrderCalcInputs {
     this.defaultTaxTypes = null;
   }
 
-  clearItems(): void {
-    this.items.clear();
-    this.itemTaxTypes.clear();
-    this.itemOptions.clear();
-    this.gratuityType.clear();
-    this.shown.clear();
-  }
-
   /** What is kept of the catalogue, emptied first when the store was written since it was read. */
   private keptOf<K, V>(kept: Map<K, V>): Map<K, V> {
-    if (StoreWrites.count !== this.readAt) {
-      this.clearItems();
-      this.readAt = StoreWrites.count;
+    if (StoreWrites.count !== this.k.readAt) {
+      this.k.clear();
+      this.k.readAt = StoreWrites.count;
     }
     return kept;
   }
@@ -91,10 +73,10 @@ export class OrderCalcInputs {
     const at = StoreWrites.count;
     const found = this.keptOf(kept);
     if (found.has(key)) return found.get(key) as V;
-    let asked = this.reading.get(kept);
+    let asked = this.k.reading.get(kept);
     if (!asked) {
       asked = new Map();
-      this.reading.set(kept, asked);
+      this.k.reading.set(kept, asked);
     }
     const under = asked.get(key) as { at: number; value: Promise<V> } | undefined;
     if (under && under.at === at) return under.value;
@@ -112,24 +94,24 @@ export class OrderCalcInputs {
 
   /** The tax types an item or option brings to its line. */
   itemTaxes(id: string): Promise<SNDSType[]> {
-    return this.readKept(this.itemTaxTypes, id, () => this.sources.taxes.handleItemTaxes(id));
+    return this.readKept(this.k.itemTaxTypes, id, () => this.sources.taxes.handleItemTaxes(id));
   }
 
   /** The options to choose for the item; the list is shared, not to be changed. */
   options(item: SItem): Promise<readonly SModifier[]> {
-    return this.readKept(this.itemOptions, item.id, () =>
+    return this.readKept(this.k.itemOptions, item.id, () =>
       this.sources.modifiers.getModifiersByItemId(item.id, item.parentid),
     );
   }
 
   /** The gratuity type, null when the store has none. */
   autoGratuity(): Promise<SNDSType | null> {
-    return this.readKept(this.gratuityType, 'gratuity', () => this.sources.autoGratuity.getAutoGratuity());
+    return this.readKept(this.k.gratuityType, 'gratuity', () => this.sources.autoGratuity.getAutoGratuity());
   }
 
   /** A read of another table than the catalogue's, kept as the items are. */
   kept<V>(key: string, read: () => Promise<V>): Promise<V> {
-    return this.readKept(this.shown, key, read) as Promise<V>;
+    return this.readKept(this.k.shown, key, read) as Promise<V>;
   }
 
   /** The tax or fee type with this id, read once per opened order. */
@@ -191,13 +173,13 @@ export class OrderCalcInputs {
 
   /** The items read in the last five minutes, by id; older ones are let go, to be read again. */
   freshItems(): Map<string, SItem> {
-    this.keptOf(this.items);
+    this.keptOf(this.k.items);
     const now = this.sources.now();
-    if (!this.itemsTime || Math.floor((now.getTime() - this.itemsTime.getTime()) / 60000) > 5) {
-      this.items.clear();
-      this.itemsTime = now;
+    if (!this.k.itemsTime || Math.floor((now.getTime() - this.k.itemsTime.getTime()) / 60000) > 5) {
+      this.k.items.clear();
+      this.k.itemsTime = now;
     }
-    return this.items;
+    return this.k.items;
   }
 
   async item(id: string): Promise<SItem | null> {
@@ -205,7 +187,7 @@ export class OrderCalcInputs {
     if (cached) return cached;
     const at = StoreWrites.count;
     const item = await this.sources.items.getItemById(id);
-    if (item && StoreWrites.count === at) this.items.set(id, item);
+    if (item && StoreWrites.count === at) this.k.items.set(id, item);
     return item;
   }
 }

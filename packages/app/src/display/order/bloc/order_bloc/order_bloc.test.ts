@@ -4,6 +4,7 @@ import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { SItem } from '../../../../data/models/s_item';
 import type { TOrder } from '../../../../data/models/t_order';
 import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { KeptCatalogue } from '../../../../domain/open_order/kept_catalogue';
 import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import {
@@ -122,6 +123,7 @@ function harness(o: { shiftOpen?: boolean; stored?: AOrder | null; now?: Date } 
     askRight: async () => true,
     snackBar: vi.fn(),
     afterPaint: async () => {},
+    keptCatalogue: new KeptCatalogue(),
     linkUp: () => true,
     isPortrait: () => false,
     uniqueId: () => String(ids++),

@@ -220,7 +220,6 @@ export class OrderBloc extends OrderBlocBase implements OrderBlocInside {
     this.rTableDetails = [];
     this.tOrderDiscounts = [];
     this.tOrderPriceTypes = [];
-    this.calc.clearItems();
     this.dOrderDelivery = null;
     this.servicePercent = null;
     this.setEdition();

@@ -9,6 +9,7 @@ import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import type { AppSettings } from '../../../../core/settings/app_settings';
 import { CheckMathOrder } from '../../../../core/settings/checks/check_math_order';
 import { DBRepository } from '../../../../data/repositories/db_repository';
+import { KeptCatalogue } from '../../../../domain/open_order/kept_catalogue';
 import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
 import { GetLocalClients } from '../../../../domain/usecases/clients/get_local_clients';
 import { ComplimentOperations } from '../../../../domain/usecases/compliments/compliment_operations';
@@ -59,6 +60,9 @@ export interface OrderScreenScope {
 
 /** Builds the order screens' `OrderBloc` over the registered use cases. */
 export class OrderBlocFactory {
+  /** Outlives each order screen: the next one's first taps read no item again. */
+  private readonly keptCatalogue = new KeptCatalogue();
+
   constructor(private readonly c: ServiceContainer) {}
 
   services(scope: OrderScreenScope): OrderBlocServices {
@@ -129,6 +133,7 @@ export class OrderBlocFactory {
       isPortrait: () => CoreBase.isPortrait(),
       uniqueId: () => Device.uniqueId(),
       now: () => Device.now(),
+      keptCatalogue: this.keptCatalogue,
       logRuntime: (error, stack, className, method) =>
         void ExceptionUtils.logRuntime(error, stack, className, method),
       stockItems: scope.stockItems ?? null,

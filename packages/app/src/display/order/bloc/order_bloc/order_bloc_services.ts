@@ -9,6 +9,7 @@ import type { TOrderPriceType } from '../../../../data/models/t_order_price_type
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
 import type { KeptOrderStore } from '../../../../data/open_order/kept_order';
 import type { DBRepository } from '../../../../data/repositories/db_repository';
+import type { KeptCatalogue } from '../../../../domain/open_order/kept_catalogue';
 import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import type { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
 import type { GetLocalClients } from '../../../../domain/usecases/clients/get_local_clients';
@@ -163,6 +164,8 @@ export interface OrderBlocServices {
   isPortrait: () => boolean;
   uniqueId: () => string;
   now: () => Date;
+  /** What is kept of the catalogue from one order screen to the next. */
+  keptCatalogue: KeptCatalogue;
   logRuntime: (error: unknown, stack: unknown, className: string, method: string) => void;
   /** Catalogue items with their stop-list stock, pushed by the order screen. */
   stockItems?: { listen(listener: (items: SItem[]) => void): () => void } | null;

@@ -2,6 +2,7 @@ import { waitForState, within } from '@pos/test-support/state_waits';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DOrderType } from '../../../../data/models/d_order';
 import { SItem } from '../../../../data/models/s_item';
+import { KeptCatalogue } from '../../../../domain/open_order/kept_catalogue';
 import {
   backOfficeHarness,
   clearTables,
@@ -106,6 +107,7 @@ function realUploadBloc() {
     askRight: async () => false,
     snackBar: () => {},
     afterPaint: async () => {},
+    keptCatalogue: new KeptCatalogue(),
     linkUp: () => true,
     isPortrait: () => false,
     uniqueId: () => String(ids++),

@@ -81,11 +81,15 @@ async function nextStep(
     return;
   }
   if (event.navigateTo === NavigateTo.checkout) {
-    await lastActionChanged(b, new Order$OrderLastActionChanged(true), emit);
     // The bloc goes on with the answer's header: the checkout gets a header of its own.
     const handed = stored && new AOrder({ ...stored, dOrder: DOrder.copy(stored.dOrder) });
+    const orderId = b.dOrder.id;
     emit(new Order$NavigateTo(NavigateTo.checkout, b.dOrder, null, event.savingOrderWithoutSending, handed));
-    // The checkout needs no stop list: its download no longer holds the payment screen back.
+    // Letting the order go and the stop list's download wait for the payment screen's first paint:
+    // sent at once, they share the channel and the task with the checkout's first reads. The screen
+    // left may have emptied the bloc by then: the order is named.
+    await s.afterPaint();
+    await lastActionChanged(b, new Order$OrderLastActionChanged(true, orderId), emit);
     await s.syncTable.handle('s_stop_list');
     return;
   }

@@ -1,10 +1,11 @@
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { StoreWrites } from '../../../../data/db/store_writes';
-import { DOrderType } from '../../../../data/models/d_order';
+import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { DiscountType } from '../../../../data/models/discount_type';
 import { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
 import { NdsType, SNDSType } from '../../../../data/models/s_nds_type';
+import { KeptCatalogue } from '../../../../domain/open_order/kept_catalogue';
 import { actionHarness, run } from './__fixtures__/order_bloc_stand_ins';
 import {
   Order$DOrderDiscountAdded,
@@ -37,8 +38,8 @@ const option = (id: string) =>
   new SModifier({ id, modifierId: `item-${id}`, name: id, groupid: 'g', parentid: 'g' } as never);
 
 /** An open order whose reads all wait for the host's trips. */
-async function openOrder(afterPaint?: () => Promise<void>) {
-  const h = actionHarness({ afterPaint });
+async function openOrder(afterPaint?: () => Promise<void>, catalogue?: KeptCatalogue) {
+  const h = actionHarness({ afterPaint, catalogue });
   await run(
     h,
     new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.quickOrder, objectId: '0' }),
@@ -228,6 +229,24 @@ describe('a tap on a tile of the tavrix Counter', () => {
   });
 });
 
+describe('a tap on the order screen opened after another was closed, as after a Pay', () => {
+  it.each([
+    ['an item tapped on the screen before', 0, null],
+    ["the same after a write of the items' table", 1, 's_items'],
+    ['the same after a write of the tax types', 1, 's_nds_type'],
+    ["the same after a write of an order's lines", 0, 't_order'],
+    ["the same after the stop list's download that follows a Pay", 0, 's_stop_list'],
+  ] as const)('of %s waits for %i trips before its line shows', async (_n, trips, written) => {
+    const catalogue = new KeptCatalogue();
+    const before = await openOrder(undefined, catalogue);
+    await tapTile(before.h, before.link, before.bun);
+    await before.h.bloc.close();
+    const { h, bun, link } = await openOrder(undefined, catalogue);
+    if (written !== null) StoreWrites.table(written);
+    expect(await tapTile(h, link, bun)).toBe(trips);
+  });
+});
+
 describe('Pay on the order screen', () => {
   it.each([
     ['a new order', false],
@@ -275,6 +294,52 @@ describe('Pay on the order screen', () => {
       expect(made).toBe(2);
       expect(h.calls).not.toContain('sync s_stop_list');
       while (link.trip()) await run(h);
+      expect(h.calls.at(-1)).toBe('sync s_stop_list');
+    },
+  );
+});
+
+describe('Pay on the order screen, up to the paint of the payment screen', () => {
+  it.each([
+    ['a new order', false],
+    ['an order stored before', true],
+  ])(
+    'of %s lets the order go and downloads the stop list only after the paint, the order still named',
+    async (_n, stored) => {
+      const screen = frames();
+      const h = actionHarness({ afterPaint: screen.afterPaint });
+      await run(
+        h,
+        new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.quickOrder, objectId: '0' }),
+      );
+      await run(h, new Order$TOrderAdded({ item: SItem.empty('Bun', 'b', '').copyWith({ price: 3 }) }));
+      if (stored) {
+        h.bloc.operationType = OrderOperationType.update;
+        h.bloc.dOrder.id = '77';
+      }
+      const header = h.services.db.updateOrderHeader as unknown as { mock: { calls: unknown[][] } };
+      const marksBefore = header.mock.calls.length;
+      screen.hold();
+      await run(
+        h,
+        new Order$Submit({
+          objectId: '0',
+          dOrderType: DOrderType.quickOrder,
+          navigateTo: NavigateTo.checkout,
+        }),
+      );
+      const navigated = h.states.find((x) => x instanceof Order$NavigateTo);
+      expect(navigated).toBeDefined();
+      const id = (navigated as Order$NavigateTo).dOrder.id;
+      expect(header.mock.calls.length).toBe(marksBefore);
+      expect(h.calls).not.toContain('sync s_stop_list');
+      // The screen left empties the bloc before the paint.
+      h.bloc.dOrder = DOrder.empty();
+      screen.paint();
+      await run(h);
+      expect(header.mock.calls.slice(marksBefore).map((c) => [c[0], c[1]])).toEqual([
+        [{ last_action_dt: null }, id],
+      ]);
       expect(h.calls.at(-1)).toBe('sync s_stop_list');
     },
   );

@@ -5,6 +5,7 @@ import type { DOrder } from '../../../../../data/models/d_order';
 import { Success } from '../../../../../data/models/result';
 import { SItem } from '../../../../../data/models/s_item';
 import { TOrder } from '../../../../../data/models/t_order';
+import { KeptCatalogue } from '../../../../../domain/open_order/kept_catalogue';
 import { InMemoryTaxesRepository } from '../../../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { OrderBloc } from '../order_bloc';
@@ -105,6 +106,8 @@ export function actionHarness(
     afterPaint?: () => Promise<void>;
     /** The device store of kept orders, shared by blocs that stand for one device. */
     kept?: Map<string, string>;
+    /** What is kept of the catalogue, shared by blocs that stand for one device. */
+    catalogue?: KeptCatalogue;
     /** What the server holds when the bloc starts. */
     held?: AOrder | null;
   } = {},
@@ -195,6 +198,7 @@ export function actionHarness(
     askRight: async () => true,
     snackBar: vi.fn(),
     afterPaint: o.afterPaint ?? (async () => {}),
+    keptCatalogue: o.catalogue ?? new KeptCatalogue(),
     linkUp: () => true,
     isPortrait: () => o.portrait ?? false,
     uniqueId: () => String(ids++),

@@ -1,0 +1,28 @@
+import { keptUntilStoreWrite, StoreWrites } from './store_writes';
+
+describe('a read kept until the store is written', () => {
+  it.each<[string, number, () => void]>([
+    ['nothing written', 1, () => {}],
+    ['a write of the settings table', 2, () => StoreWrites.table('c_base_config')],
+    ["a write of an order's lines", 1, () => StoreWrites.table('t_order')],
+    ['the store replaced', 2, () => StoreWrites.replaced()],
+  ])('is read, with %s between two asks, %i times in all', async (_n, reads, between) => {
+    let asked = 0;
+    const row = keptUntilStoreWrite(async () => ++asked);
+    expect(await row()).toBe(1);
+    between();
+    expect(await row()).toBe(reads);
+    expect(asked).toBe(reads);
+  });
+
+  it('asks again after a read that failed, and keeps the answer of the next', async () => {
+    let asked = 0;
+    const row = keptUntilStoreWrite(async () => {
+      asked++;
+      if (asked === 1) throw new Error('store not open');
+      return 'ws://bus';
+    });
+    await expect(row()).rejects.toThrow('store not open');
+    expect([await row(), await row(), asked]).toEqual(['ws://bus', 'ws://bus', 2]);
+  });
+});
