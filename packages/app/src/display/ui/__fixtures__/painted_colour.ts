@@ -1,8 +1,14 @@
 import type { Color } from '@pos/ui-kit';
 
-/** The opaque colour an inline style paints, a theme variable read from the theme box around it. */
-export function painted(el: HTMLElement, property: 'background' | 'background-color' | 'color'): Color {
-  let css = el.style.getPropertyValue(property);
+/**
+ * The opaque colour an inline style or a drawing's attribute paints, a theme variable read from
+ * the theme box around it.
+ */
+export function painted(
+  el: HTMLElement | SVGElement,
+  property: 'background' | 'background-color' | 'color' | 'fill' | 'stroke',
+): Color {
+  let css = el.style.getPropertyValue(property) || (el.getAttribute(property) ?? '');
   const variable = /^var\((--[\w-]+)\)$/.exec(css)?.[1];
   if (variable) css = (el.closest('.q-theme') as HTMLElement).style.getPropertyValue(variable);
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(css)?.[1];

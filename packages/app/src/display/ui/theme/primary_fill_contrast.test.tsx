@@ -1,4 +1,4 @@
-import { QuillonThemeScope } from '@pos/ui-kit';
+import { QuillonCheckbox, QuillonThemeScope } from '@pos/ui-kit';
 import { screen } from '@testing-library/react';
 import { PortalAddButton } from '../../../features/partner_portal/common/portal_buttons';
 import { BlocProvider } from '../../../platform/bloc/react';
@@ -10,6 +10,12 @@ import { painted } from '../__fixtures__/painted_colour';
 import { AppBrightness } from '../ui_bloc';
 import { AppTheme } from './app_theme';
 import { contrastRatio } from './readable_text';
+
+/** A control's ground and its text's colour, both painted on itself. */
+const onItsGround = (control: HTMLElement, ground: 'background' | 'background-color') => [
+  painted(control, ground),
+  painted(control, 'color'),
+];
 
 const noChoices = {
   settings: {},
@@ -28,8 +34,7 @@ const controls = [
         <WorkplacesBlock />
       </BlocProvider>
     ),
-    find: () => screen.findByRole('button', { name: 'Try again' }),
-    ground: 'background',
+    colours: async () => onItsGround(await screen.findByRole('button', { name: 'Try again' }), 'background'),
     needed: 4.5,
   },
   {
@@ -42,15 +47,24 @@ const controls = [
         onSave={() => Promise.resolve()}
       />
     ),
-    find: () => screen.findByRole('button', { name: 'Confirm' }),
-    ground: 'background',
+    colours: async () => onItsGround(await screen.findByRole('button', { name: 'Confirm' }), 'background'),
     needed: 4.5,
   },
   {
     name: "a list bar's filled add button",
     content: () => <PortalAddButton testId="add" label="Add item" onPressed={() => {}} />,
-    find: () => screen.findByRole('button', { name: 'Add item' }),
-    ground: 'background-color',
+    colours: async () =>
+      onItsGround(await screen.findByRole('button', { name: 'Add item' }), 'background-color'),
+    needed: 3,
+  },
+  {
+    name: "a ticked box's tick",
+    content: () => <QuillonCheckbox value={true} ariaLabel="Dine in" onChanged={() => {}} />,
+    colours: async () => {
+      const box = await screen.findByRole('checkbox', { name: 'Dine in' });
+      const [ground, tick] = [box.querySelector('rect'), box.querySelector('polyline')] as SVGElement[];
+      return [painted(ground, 'fill'), painted(tick, 'stroke')];
+    },
     needed: 3,
   },
 ] as const;
@@ -59,7 +73,7 @@ describe('controls filled with the blue read on it', () => {
   const cases = controls.flatMap((c) =>
     [AppBrightness.light, AppBrightness.dark].map((brightness) => ({ ...c, brightness })),
   );
-  it.each(cases)('$name in the $brightness theme', async ({ content, find, ground, needed, brightness }) => {
+  it.each(cases)('$name in the $brightness theme', async ({ content, colours, needed, brightness }) => {
     const { view } = await renderOnStack(
       () => (
         <QuillonThemeScope theme={AppTheme.newQuillonTheme({ appBrightness: brightness })}>
@@ -68,8 +82,8 @@ describe('controls filled with the blue read on it', () => {
       ),
       await settleUiBloc(),
     );
-    const control = await find();
-    expect(contrastRatio(painted(control, ground), painted(control, 'color'))).toBeGreaterThanOrEqual(needed);
+    const [ground, glyph] = await colours();
+    expect(contrastRatio(ground, glyph)).toBeGreaterThanOrEqual(needed);
     view.unmount();
   });
 });
