@@ -1,5 +1,5 @@
-import { QuillonCheckbox, QuillonThemeScope } from '@pos/ui-kit';
-import { screen } from '@testing-library/react';
+import { QuillonCheckbox, QuillonMenu, QuillonThemeScope } from '@pos/ui-kit';
+import { fireEvent, screen } from '@testing-library/react';
 import { PortalAddButton } from '../../../features/partner_portal/common/portal_buttons';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { workplacesBloc } from '../../diagnostics/__fixtures__/workplaces_fixture';
@@ -66,6 +66,17 @@ const controls = [
       return [painted(ground, 'fill'), painted(tick, 'stroke')];
     },
     needed: 3,
+  },
+  {
+    name: "an open menu's button",
+    content: () => <QuillonMenu ariaLabel="Language" child="EN" items={[{ value: 'en', child: 'EN' }]} />,
+    colours: async () => {
+      const button = await screen.findByRole('button', { name: 'Language' });
+      fireEvent.click(button);
+      await screen.findByRole('menu');
+      return [painted(button, 'background-color'), painted(button.firstElementChild as HTMLElement, 'color')];
+    },
+    needed: 4.5,
   },
 ] as const;
 
