@@ -4591,6 +4591,8 @@ export interface AppLocalizations {
   readonly a11yLoadingTables: string;
   /** Loading workplaces */
   readonly a11yLoadingWorkplaces: string;
+  /** No workplace data */
+  readonly diagnosticsNoWorkplaceData: string;
   /** Edit {name} */
   a11yEditName(name: string): string;
   /** Delete nominal {number} */

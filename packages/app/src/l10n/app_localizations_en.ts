@@ -2711,6 +2711,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly a11yLoadingOrder = 'Loading order';
   readonly a11yLoadingTables = 'Loading tables';
   readonly a11yLoadingWorkplaces = 'Loading workplaces';
+  readonly diagnosticsNoWorkplaceData = 'No workplace data';
   a11yEditName(name: string): string {
     return `Edit ${name}`;
   }

@@ -2716,6 +2716,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly a11yLoadingOrder = 'Cargando el pedido';
   readonly a11yLoadingTables = 'Cargando mesas';
   readonly a11yLoadingWorkplaces = 'Cargando puestos de trabajo';
+  readonly diagnosticsNoWorkplaceData = 'No hay datos de los puestos de trabajo';
   a11yEditName(name: string): string {
     return `Editar ${name}`;
   }

@@ -2695,6 +2695,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly a11yLoadingOrder = 'Тапсырыс жүктелуде';
   readonly a11yLoadingTables = 'Үстелдер жүктелуде';
   readonly a11yLoadingWorkplaces = 'Жұмыс орындары жүктелуде';
+  readonly diagnosticsNoWorkplaceData = 'Жұмыс орындары бойынша деректер жоқ';
   a11yEditName(name: string): string {
     return `${name} өңдеу`;
   }

@@ -2702,6 +2702,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly a11yLoadingOrder = 'Загрузка заказа';
   readonly a11yLoadingTables = 'Загрузка столов';
   readonly a11yLoadingWorkplaces = 'Загрузка рабочих мест';
+  readonly diagnosticsNoWorkplaceData = 'Нет данных по рабочим местам';
   a11yEditName(name: string): string {
     return `Изменить ${name}`;
   }

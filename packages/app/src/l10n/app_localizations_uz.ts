@@ -2700,6 +2700,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly a11yLoadingOrder = 'Buyurtma yuklanmoqda';
   readonly a11yLoadingTables = 'Stollar yuklanmoqda';
   readonly a11yLoadingWorkplaces = "Ish o'rinlari yuklanmoqda";
+  readonly diagnosticsNoWorkplaceData = "Ish o'rinlari bo'yicha ma'lumot yo'q";
   a11yEditName(name: string): string {
     return `${name}: tahrirlash`;
   }

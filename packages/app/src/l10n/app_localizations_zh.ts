@@ -2644,6 +2644,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly a11yLoadingOrder = '正在加载订单';
   readonly a11yLoadingTables = '正在加载桌台';
   readonly a11yLoadingWorkplaces = '正在加载工作站';
+  readonly diagnosticsNoWorkplaceData = '没有工作站数据';
   a11yEditName(name: string): string {
     return `编辑${name}`;
   }

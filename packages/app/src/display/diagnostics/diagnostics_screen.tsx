@@ -214,7 +214,8 @@ function DiagnosticsTable({ workplaces }: { workplaces: readonly DiagnosticWorkp
   );
 }
 
-function WorkplacesBlock() {
+/** The workplaces' versions and devices, or why they could not be read. */
+export function WorkplacesBlock() {
   const l10n = useLocalization();
   const bloc = useProvidedBloc(DiagnosticsBloc);
   const { workplaces, isLoading, error } = useBloc(bloc, (s) => s);
@@ -245,9 +246,10 @@ function WorkplacesBlock() {
         <button
           type="button"
           onClick={reload}
-          style={{ ...button, background: schemeColor('primary'), color: schemeColor('onPrimary') }}
+          // The ground's colour: white does not read on the dark theme's lighter blue.
+          style={{ ...button, background: schemeColor('primary'), color: schemeColor('surface') }}
         >
-          Повторить
+          {l10n.buttonTryAgain}
         </button>
       </div>
     );
@@ -262,13 +264,13 @@ function WorkplacesBlock() {
           alignItems: 'center',
         }}
       >
-        <span>Нет данных по рабочим местам</span>
+        <span>{l10n.diagnosticsNoWorkplaceData}</span>
         <button
           type="button"
           onClick={reload}
           style={{ ...button, background: 'transparent', color: schemeColor('onSurface') }}
         >
-          Обновить
+          {l10n.commonRefresh}
         </button>
       </div>
     );

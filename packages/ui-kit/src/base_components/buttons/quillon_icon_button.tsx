@@ -31,7 +31,8 @@ const focusedBackgrounds: Record<QuillonIconButtonType, string> = {
 };
 
 const activeForeground: Record<QuillonIconButtonType, string> = {
-  filled: schemeColor('onPrimary'),
+  // The ground's colour, as on the selected buttons: white does not read on the dark theme's blue.
+  filled: schemeColor('surface'),
   tonal: schemeColor('onSecondaryContainer'),
   standart: schemeColor('onSurfaceVariant'),
   outlined: schemeColor('onSurfaceVariant'),

@@ -66,7 +66,8 @@ export function CustomCheckBox({
     : pressed || states.has('hovered') || states.has('focused')
       ? schemeColor('onSurface')
       : schemeColor('onSurfaceVariant');
-  const mark = checkColor ?? (disabled ? schemeColor('surface') : schemeColor('onPrimary'));
+  // The ground's colour: a white tick does not read on the dark theme's lighter blue.
+  const mark = checkColor ?? schemeColor('surface');
   const overlay = resolveFirst(
     pressed ? new Set([...states, 'pressed' as const]) : states,
     selected

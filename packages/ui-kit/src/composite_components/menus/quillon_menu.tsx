@@ -119,7 +119,9 @@ export function QuillonMenu<T>({
     setPosition({ left: r.left, top: r.bottom, right: w - r.right, bottom: h - r.bottom });
   };
 
-  const foreground = open ? kitColor('onPrimary') : undefined;
+  // While open the button is filled with the blue; its glyph takes the ground's colour, as white
+  // does not read on the dark theme's lighter blue.
+  const foreground = open ? kitColor('surface') : undefined;
   return (
     <>
       <QuillonIconButton

@@ -183,7 +183,8 @@ export function KDSQuickSettingsDialog({
           data-testid="kds-quick-settings-confirm"
           disabled={saving}
           onClick={() => void confirm()}
-          style={{ ...button, background: schemeColor('primary'), color: schemeColor('onPrimary') }}
+          // The ground's colour: white does not read on the dark theme's lighter blue.
+          style={{ ...button, background: schemeColor('primary'), color: schemeColor('surface') }}
         >
           {l10n.buttonConfirm}
         </button>

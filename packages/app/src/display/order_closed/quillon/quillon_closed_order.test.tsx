@@ -5,6 +5,7 @@ import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { TOrder } from '../../../data/models/t_order';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { painted } from '../../ui/__fixtures__/painted_colour';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { contrastRatio } from '../../ui/theme/readable_text';
 import { AppBrightness } from '../../ui/ui_bloc';
@@ -19,20 +20,6 @@ const order = () =>
     tOrderTaxes: [],
     tOrderDiscounts: [],
   });
-
-/** The colour an inline style paints, its theme variable read from the theme box around it. */
-function painted(el: HTMLElement, property: 'background' | 'color'): number {
-  let css = el.style.getPropertyValue(property);
-  const variable = /^var\((--[\w-]+)\)$/.exec(css)?.[1];
-  if (variable) css = (el.closest('.q-theme') as HTMLElement).style.getPropertyValue(variable);
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(css)?.[1];
-  const full = hex?.length === 3 ? [...hex].map((d) => d + d).join('') : hex;
-  if (full) return (0xff000000 + Number.parseInt(full, 16)) >>> 0;
-  const rgb = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(css);
-  if (!rgb) throw new Error(`${property} "${css}" is not an opaque colour`);
-  const [r, g, b] = rgb.slice(1).map(Number);
-  return (0xff000000 + (r << 16) + (g << 8) + b) >>> 0;
-}
 
 async function showClosedOrder(brightness: AppBrightness) {
   window.innerWidth = 800;

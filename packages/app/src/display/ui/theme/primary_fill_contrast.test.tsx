@@ -1,0 +1,100 @@
+import { QuillonCheckbox, QuillonMenu, QuillonThemeScope } from '@pos/ui-kit';
+import { fireEvent, screen } from '@testing-library/react';
+import { PortalAddButton } from '../../../features/partner_portal/common/portal_buttons';
+import { BlocProvider } from '../../../platform/bloc/react';
+import { workplacesBloc } from '../../diagnostics/__fixtures__/workplaces_fixture';
+import { WorkplacesBlock } from '../../diagnostics/diagnostics_screen';
+import { KDSQuickSettingsDialog } from '../../kitchen/quick_settings/kds_quick_settings_dialog';
+import { renderOnStack, settleUiBloc } from '../__fixtures__/chrome_fixture';
+import { painted } from '../__fixtures__/painted_colour';
+import { AppBrightness } from '../ui_bloc';
+import { AppTheme } from './app_theme';
+import { contrastRatio } from './readable_text';
+
+/** A control's ground and its text's colour, both painted on itself. */
+const onItsGround = (control: HTMLElement, ground: 'background' | 'background-color') => [
+  painted(control, ground),
+  painted(control, 'color'),
+];
+
+const noChoices = {
+  settings: {},
+  selectedTypes: [],
+  offeredTypes: [],
+  selectedPrinters: [],
+  offeredPrinters: [],
+};
+
+// Each control fills its ground with the theme's blue; text needs 4.5:1 on it, an icon 3:1.
+const controls = [
+  {
+    name: "the diagnostics screen's Try again",
+    content: () => (
+      <BlocProvider create={() => workplacesBloc(() => Promise.reject(new Error('offline')))}>
+        <WorkplacesBlock />
+      </BlocProvider>
+    ),
+    colours: async () => onItsGround(await screen.findByRole('button', { name: 'Try again' }), 'background'),
+    needed: 4.5,
+  },
+  {
+    name: "the kitchen display settings' Confirm",
+    content: () => (
+      <KDSQuickSettingsDialog
+        choices={noChoices}
+        typeLabels={[]}
+        printerLabels={[]}
+        onSave={() => Promise.resolve()}
+      />
+    ),
+    colours: async () => onItsGround(await screen.findByRole('button', { name: 'Confirm' }), 'background'),
+    needed: 4.5,
+  },
+  {
+    name: "a list bar's filled add button",
+    content: () => <PortalAddButton testId="add" label="Add item" onPressed={() => {}} />,
+    colours: async () =>
+      onItsGround(await screen.findByRole('button', { name: 'Add item' }), 'background-color'),
+    needed: 3,
+  },
+  {
+    name: "a ticked box's tick",
+    content: () => <QuillonCheckbox value={true} ariaLabel="Dine in" onChanged={() => {}} />,
+    colours: async () => {
+      const box = await screen.findByRole('checkbox', { name: 'Dine in' });
+      const [ground, tick] = [box.querySelector('rect'), box.querySelector('polyline')] as SVGElement[];
+      return [painted(ground, 'fill'), painted(tick, 'stroke')];
+    },
+    needed: 3,
+  },
+  {
+    name: "an open menu's button",
+    content: () => <QuillonMenu ariaLabel="Language" child="EN" items={[{ value: 'en', child: 'EN' }]} />,
+    colours: async () => {
+      const button = await screen.findByRole('button', { name: 'Language' });
+      fireEvent.click(button);
+      await screen.findByRole('menu');
+      return [painted(button, 'background-color'), painted(button.firstElementChild as HTMLElement, 'color')];
+    },
+    needed: 4.5,
+  },
+] as const;
+
+describe('controls filled with the blue read on it', () => {
+  const cases = controls.flatMap((c) =>
+    [AppBrightness.light, AppBrightness.dark].map((brightness) => ({ ...c, brightness })),
+  );
+  it.each(cases)('$name in the $brightness theme', async ({ content, colours, needed, brightness }) => {
+    const { view } = await renderOnStack(
+      () => (
+        <QuillonThemeScope theme={AppTheme.newQuillonTheme({ appBrightness: brightness })}>
+          {content()}
+        </QuillonThemeScope>
+      ),
+      await settleUiBloc(),
+    );
+    const [ground, glyph] = await colours();
+    expect(contrastRatio(ground, glyph)).toBeGreaterThanOrEqual(needed);
+    view.unmount();
+  });
+});
