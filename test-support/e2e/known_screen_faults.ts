@@ -14,13 +14,13 @@ export interface KnownFault {
 export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
   // Upright, the Counter's tab row and the catalogue's bar below it are both 47 px high, as their
   // layout fixes: two 44 px controls one above the other keep 3 px between them, not 8.
-  {
-    screen: 'OrderRoute at 800x1280',
+  ...['"Scan barcode"', '"Search"'].map((name) => ({
+    screen: 'OrderRoute',
     rule: 'target-size',
-    detail: 'lies within 8 px of button[data-testid="create-new-quick-order"]',
-  },
+    detail: `${name} lies within 8 px of button[data-testid="create-new-quick-order"]`,
+  })),
   {
-    screen: 'OrderRoute at 800x1280',
+    screen: 'OrderRoute',
     rule: 'target-size',
     detail:
       'button[data-testid="create-new-quick-order"] "Create new +" lies within 8 px of button[data-testid="order-navigation-',
