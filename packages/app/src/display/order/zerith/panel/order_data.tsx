@@ -191,7 +191,7 @@ function OrderDataHeader({
           }
           style={{
             flex: 1,
-            minWidth: 0,
+            minWidth: 44,
             minHeight: 44,
             display: 'flex',
             alignItems: 'center',
