@@ -166,6 +166,17 @@ const measured: { name: string; html: string; faults: string[] }[] = [
     ),
     faults,
   })),
+  ...[
+    { name: 'a fast button 12 px below a list whose last row is half scrolled off', gap: 12, faults: [] },
+    { name: 'a fast button 4 px below a list’s edge', gap: 4, faults: ['target-size'] },
+  ].map(({ name, gap, faults }) => ({
+    name,
+    // The row's box runs 10 px under the list's lower edge, where no finger reaches it.
+    html: page_(
+      `<div style="height: 100px; overflow: auto"><div style="height: 50px"></div><button style="display: block; width: 200px; height: 60px">Row</button></div><button data-touch="fast" style="margin-top: ${gap}px; width: 80px; height: 44px">Pay</button>`,
+    ),
+    faults,
+  })),
   {
     name: 'a fast button under a sheet drawn over its centre',
     html: page_(

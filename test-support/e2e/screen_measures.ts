@@ -43,9 +43,24 @@ function smallTargets(): string[] {
     const top = document.elementFromPoint(x, y);
     return top !== null && (el.contains(top) || top.contains(el));
   };
-  const targets = [...document.querySelectorAll(TARGETS)]
-    .filter(tappable)
-    .map((el) => ({ el, r: el.getBoundingClientRect() }));
+  // The part of a box its scrolling or clipping ancestors let show: a row scrolled half under a
+  // list's edge is only as near its neighbours as the part a finger can reach.
+  const shownPart = (el: Element, r: DOMRect) => {
+    let { left, top, right, bottom } = r;
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      if (getComputedStyle(up).overflow === 'visible') continue;
+      const c = up.getBoundingClientRect();
+      left = Math.max(left, c.left);
+      top = Math.max(top, c.top);
+      right = Math.min(right, c.right);
+      bottom = Math.min(bottom, c.bottom);
+    }
+    return { left, top, right, bottom };
+  };
+  const targets = [...document.querySelectorAll(TARGETS)].filter(tappable).map((el) => {
+    const r = el.getBoundingClientRect();
+    return { el, r, shown: shownPart(el, r) };
+  });
   const small = targets.filter(({ el, r }) => (r.width < MIN - 0.05 || r.height < MIN - 0.05) && !inline(el));
   const centre = (r: DOMRect) => ({ x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 });
   const related = (a: Element, b: Element) => a === b || a.contains(b) || b.contains(a);
@@ -74,10 +89,11 @@ function smallTargets(): string[] {
       found.push(`${describe(target.el)} is ${Math.round(width)}x${Math.round(height)} px, under ${FAST} px`);
       continue;
     }
-    const near = targets.find(({ el, r }) => {
+    const mine = target.shown;
+    const near = targets.find(({ el, shown }) => {
       if (related(el, target.el)) return false;
-      const dx = Math.max(r.left - target.r.right, 0, target.r.left - r.right);
-      const dy = Math.max(r.top - target.r.bottom, 0, target.r.top - r.bottom);
+      const dx = Math.max(shown.left - mine.right, 0, mine.left - shown.right);
+      const dy = Math.max(shown.top - mine.bottom, 0, mine.top - shown.bottom);
       return Math.max(dx, dy) < GAP - 0.05;
     });
     if (near) found.push(`${describe(target.el)} lies within ${GAP} px of ${describe(near.el)}`);

@@ -111,7 +111,7 @@ function unknownFaults(screen: string, faults: ScreenFault[]): ScreenFault[] {
       (k) =>
         screen.includes(k.screen) &&
         k.rule === f.rule &&
-        (k.detail === undefined || f.detail.includes(k.detail)),
+        [k.detail ?? []].flat().every((part) => f.detail.includes(part)),
     );
     if (known < 0) return true;
     noteKnownFaultMet(known);

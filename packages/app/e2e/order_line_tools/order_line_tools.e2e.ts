@@ -1,5 +1,5 @@
 import { screenshot } from '@pos/test-support/e2e/browser';
-import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
 import type { Locator, Page } from 'playwright-core';
@@ -72,6 +72,22 @@ for (const [shape, viewport] of VIEWPORTS) {
       await expect.poll(() => within(tools, list()), PROMPTLY).toBe(true);
       await expect.poll(() => within(tools.getByRole('button', { name: '%' }), list()), PROMPTLY).toBe(true);
       await screenshot(page, `order-line-tools-${shape}`);
+    });
+
+    step('keeps the picked line in view when the page is loaded again', async () => {
+      const picked = list().locator('[data-expanded="true"]');
+      const name = await picked.getByTestId(/^order-item-header-/).innerText();
+      await page.reload();
+      await enterPin(page, '1111');
+      // Upright, the screen opens on the catalogue again.
+      if (shape === 'portrait') await page.getByTestId('vertical-toggle').click({ timeout: 30_000 });
+      await expect.poll(() => rows().count(), { timeout: 30_000 }).toBe(LINES);
+      await expect.poll(() => picked.count()).toBe(1);
+      expect(await picked.getByTestId(/^order-item-header-/).innerText()).toBe(name);
+      // Past the list's own scroll after it is drawn: the line has not been carried off since.
+      await page.waitForTimeout(1_500);
+      expect(await within(picked, list())).toBe(true);
+      await screenshot(page, `order-line-tools-reloaded-${shape}`);
     });
 
     step("leaves the last line's price clear to read and tap at the list's end", async () => {

@@ -208,7 +208,8 @@ export function CustomTextField(p: CustomTextFieldProps) {
       {maxLines > 1 ? (
         <textarea {...common} rows={p.minLines ?? 1} />
       ) : (
-        <input {...common} type={hidden ? 'password' : 'text'} />
+        // The box's whole height takes the tap, not only the line of text.
+        <input {...common} type={hidden ? 'password' : 'text'} style={{ ...typed, alignSelf: 'stretch' }} />
       )}
       {suffix}
     </div>

@@ -247,7 +247,7 @@ export function CorvelOrderItemsControlBarSearch({
   const loaded = useBloc(orderBloc, (s) => s instanceof Order$Loaded);
   if (!loaded) return null;
   return (
-    <div ref={focus} data-testid="corvel-search">
+    <div ref={focus} data-testid="corvel-search" data-touch="fast">
       <CustomTextField
         controller={controller}
         hintText={t.searchHint}

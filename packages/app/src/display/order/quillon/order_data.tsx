@@ -113,11 +113,12 @@ function CountBox({ count, onTap }: { count: number; onTap: () => void }) {
     <button
       type="button"
       data-testid="open-orders-count"
+      data-touch="fast"
       onClick={onTap}
       style={{
         ...inheritFont,
-        minWidth: 40,
-        height: 40,
+        minWidth: 44,
+        height: 44,
         border: '1px solid #BDBDBD',
         borderRadius: 8,
         background: 'none',
@@ -237,7 +238,8 @@ export function OrderData({
   );
   const openCount = state.openOrders.length;
   const landscapeQuick = !portrait && quickOrToGo && (
-    <div style={{ display: 'flex', gap: 8, alignItems: 'center', padding: '0 8px' }}>
+    // 8 px clear of the lines scrolling under the row's lower edge.
+    <div style={{ display: 'flex', gap: 8, alignItems: 'center', padding: '2px 8px 8px' }}>
       {createButton(false)}
       {openCount > 0 && (
         <CountBox
@@ -259,7 +261,7 @@ export function OrderData({
       data-loaded="true"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div
           style={{
             flex: 1,

@@ -269,14 +269,23 @@ export function OrderItemsTab({
   const scroller = useRef<HTMLDivElement>(null);
   const portrait = usePortrait();
   const rows = pageRows(lines, allSeats);
-  const hasLine = rows.some((r) => r.kind === 'line');
+  const lineRows = rows.filter((r) => r.kind === 'line');
+  const hasLine = lineRows.length > 0;
+  // A line picked above the last stays where the waiter reads it; the end is for a line just added.
+  const pickedAbove = lineRows.slice(0, -1).some((r) => r.expanded);
   // A new list of lines is a new state of the order: scroll again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the lines stand for the state
   useEffect(() => {
-    if (!scrollToEnd || !hasLine) return;
     const el = scroller.current;
+    if (pickedAbove) {
+      requestAnimationFrame(() =>
+        el?.querySelector('[data-expanded="true"]')?.scrollIntoView?.({ block: 'nearest' }),
+      );
+      return;
+    }
+    if (!scrollToEnd || !hasLine) return;
     requestAnimationFrame(() => el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' }));
-  }, [scrollToEnd, hasLine, lines]);
+  }, [scrollToEnd, hasLine, pickedAbove, lines]);
   const journal = journalByLine(details);
   const rights = `${ApplicationRights.posOrderAllowChangePriceItem.view}`;
   const children = rows.map((row) => {

@@ -269,6 +269,7 @@ export function CreateNewQuickOrderButton({
     <button
       type="button"
       data-testid="create-new-quick-order"
+      data-touch="fast"
       aria-label={compact ? l10n.orderOrderScreenButtonsCreateNew : undefined}
       aria-disabled={!enabled}
       onClick={onTap}
@@ -277,7 +278,9 @@ export function CreateNewQuickOrderButton({
         border: '1px solid #BDBDBD',
         borderRadius: 8,
         background: 'none',
-        height: 40,
+        height: 44,
+        minWidth: 44,
+        justifyContent: 'center',
         padding: compact ? '0 8px' : '0 12px',
         display: 'flex',
         alignItems: 'center',

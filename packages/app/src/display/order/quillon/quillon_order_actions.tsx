@@ -352,6 +352,7 @@ export function QuillonOrderActions() {
           testId={keys.getKey('keys.order.options')}
           ariaLabel={l10n.tableServiceCorvelOptions}
           icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
+          fixedSize={{ width: 44, height: 44 }}
           onPressed={() => controller.toggle()}
         />
       )}

@@ -4,6 +4,7 @@ import {
   QuillonTextFormField,
   schemeColor,
   type TextEditingController,
+  useTheme,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
@@ -26,6 +27,9 @@ import { useOrderScreenFrame } from '../order_screen/order_screen_frame';
 import { QuillonOrderMenuItem } from './quillon_order_menu_item';
 import { usePortrait } from './responsive';
 
+/** The side of a control a finger uses at speed. */
+const FINGER = 44;
+
 const iconButton = (testId: string, label: string, onClick: () => void, icon: ReactNode) => (
   <button
     type="button"
@@ -35,8 +39,8 @@ const iconButton = (testId: string, label: string, onClick: () => void, icon: Re
     style={{
       background: 'none',
       border: 0,
-      width: 40,
-      height: 40,
+      width: FINGER,
+      height: FINGER,
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
@@ -82,12 +86,14 @@ export function OrderNavigation({ search }: { search: TextEditingController }) {
   return (
     <div
       data-testid="order-navigation"
+      data-touch="fast"
       style={{
         height: 47,
         display: 'flex',
         alignItems: 'center',
         borderBottom: '1px solid #E0E0E0',
         padding: '0 4px',
+        gap: 8,
         flexShrink: 0,
       }}
     >
@@ -159,6 +165,7 @@ export function QuillonOrderGoods({
   const orderBloc = useProvidedBloc(OrderBloc);
   const columns = AppSettingsScope.of().order.menuColumnsNumber.value;
   const state = useBloc(items);
+  const text = useTheme().textTheme.bodyLarge;
   const field = useRef<HTMLDivElement>(null);
   const shown = useRef(state.showSearch);
   useEffect(() => {
@@ -184,22 +191,32 @@ export function QuillonOrderGoods({
     >
       {navigation}
       {state.showSearch && (
-        <div ref={field} style={{ padding: 16 }}>
+        <div ref={field} data-touch="fast" style={{ padding: 16 }}>
           <QuillonTextFormField
             controller={search}
             testId="order-goods-search"
+            // The whole field's height takes the tap, not only its line of text.
+            style={{ ...text, height: FINGER / (text.fontSize ?? 16) }}
             onChanged={(text) => items.add(new OrderItemsSearched(text))}
             decoration={
               new QuillonInputDecoration({
                 labelText: l10n.orderOrderScreenOrderGoodsSearch,
                 helperText: '',
+                contentPadding: { left: 16, right: 16, top: 6, bottom: 6 },
                 prefixIcon: <MaterialIcon name="search" />,
                 suffixIcon: (
                   <button
                     type="button"
                     aria-label={l10n.buttonClear}
                     data-testid="order-goods-search-clear"
-                    style={{ background: 'none', border: 0, cursor: 'pointer' }}
+                    style={{
+                      width: FINGER,
+                      height: FINGER,
+                      background: 'none',
+                      border: 0,
+                      cursor: 'pointer',
+                      color: 'inherit',
+                    }}
                     onClick={() => {
                       search.clear();
                       items.add(new OrderItemsClearSearchText());

@@ -87,6 +87,19 @@ export function selectedSeatCount(tOrders: ReadonlyMap<number, readonly TOrder[]
 
 const backTargets = new Set([NavigateTo.tables, NavigateTo.delivery, NavigateTo.orderList]);
 
+/** The app bar's leading button, a finger's size. */
+const fingerSquare = {
+  width: 44,
+  height: 44,
+  background: 'none',
+  border: 0,
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: 'inherit',
+} as const;
+
 /** Which view the portrait panel should turn to for a loaded order; null to stay. */
 export function portraitSwitch(loaded: Order$Loaded, pending: boolean): { catalogue: boolean } | null {
   const seats = [...loaded.tOrders.values()];
@@ -525,9 +538,10 @@ function OrderPage({
             <button
               type="button"
               data-testid="order-back"
+              data-touch="fast"
               aria-label={l10n.commonBack}
               onClick={onBack}
-              style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
+              style={fingerSquare}
             >
               <MaterialIcon name="arrow_back" />
             </button>
@@ -535,9 +549,10 @@ function OrderPage({
             <button
               type="button"
               data-testid="order-drawer"
+              data-touch="fast"
               aria-label={l10n.commonMenu}
               onClick={() => setDrawer(true)}
-              style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
+              style={fingerSquare}
             >
               <MaterialIcon name="menu" />
             </button>
@@ -578,13 +593,16 @@ function OrderPage({
           </div>
         }
         actions={[
-          <QuillonAlbumOrderActionButtons
-            key="buttons"
-            objectId={props.objectId}
-            note={props.note}
-            dOrderType={shownType.current}
-          />,
-          <QuillonOrderActions key="more" />,
+          <div key="actions" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <QuillonAlbumOrderActionButtons
+              objectId={props.objectId}
+              note={props.note}
+              dOrderType={shownType.current}
+            />
+            <span data-touch="fast" style={{ display: 'flex' }}>
+              <QuillonOrderActions />
+            </span>
+          </div>,
         ]}
       />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>

@@ -289,10 +289,13 @@ export function CorvelOrderListAblumSearchTextField({
   const [text, setText] = useState('');
   return (
     <span
+      data-touch="fast"
       style={{
         ...selectStyle,
+        // A finger's height, the whole of it the field's, not only its line of text.
+        height: 44,
         display: 'flex',
-        alignItems: 'center',
+        alignItems: 'stretch',
         width: width ?? '100%',
         padding: '0 8px',
       }}
@@ -326,6 +329,7 @@ export function CorvelOrderListAblumSearchTextField({
             bloc.add(new OrderListOrderIdSelected(''));
           }}
           style={{
+            minWidth: 44,
             border: 'none',
             background: 'transparent',
             color: corvel.text,

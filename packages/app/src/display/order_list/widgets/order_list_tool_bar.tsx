@@ -78,7 +78,7 @@ export function CorvelOrderListButton({
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         cursor: 'pointer',
-        minHeight: 36,
+        minHeight: 44,
       }}
     >
       {label}
@@ -416,6 +416,7 @@ export function OrderListToolBar({
   return (
     <div
       data-testid="order-list-tool-bar"
+      data-touch="fast"
       style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 4 }}
     >
       {buttons.map((b) => (

@@ -406,7 +406,7 @@ export function OrderListZerithScreen() {
   ];
   const empty = shown.length === 0;
   const topButtons = !phone && (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
+    <div data-touch="fast" style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
       <button type="button" data-testid="zerith-new-order" onClick={newOrder} style={topButton}>
         ＋ {l10n.zerithNewOrder}
       </button>
@@ -557,7 +557,7 @@ const iconButton: CSSProperties = {
   cursor: 'pointer',
 };
 const topButton: CSSProperties = {
-  height: 40,
+  height: 44,
   padding: '0 14px',
   borderRadius: 4,
   border: 'none',

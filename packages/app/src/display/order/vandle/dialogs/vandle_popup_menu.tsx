@@ -30,8 +30,9 @@ export function VandlePopupMenu({
         aria-haspopup="menu"
         aria-expanded={open}
         data-testid={testId}
+        data-touch="fast"
         onClick={() => setOpen((o) => !o)}
-        style={{ border: 0, background: 'transparent', cursor: 'pointer', display: 'flex', padding: 8 }}
+        style={{ border: 0, background: 'transparent', cursor: 'pointer', display: 'flex', padding: 10 }}
       >
         <MaterialIcon name="more_vert" size={24} color={color} />
       </button>

@@ -404,7 +404,8 @@ export function VandleAlbumTotalColumn({
           position: 'relative',
         }}
       >
-        <div style={{ position: 'absolute', top: 2, right: 2, zIndex: 2 }}>
+        {/* 8 px clear of the catalogue's controls across the column's edge. */}
+        <div style={{ position: 'absolute', top: 2, right: 8, zIndex: 2 }}>
           <VandleAlbumTotalMenuActions orderType={orderType} onOrderType={onOrderType} />
         </div>
         {header.map((text) => (

@@ -208,8 +208,9 @@ export function OrderOptionsMenu() {
         aria-label={l10n.a11yOrderOptions}
         aria-expanded={open}
         data-testid="zerith-order-options"
+        data-touch="fast"
         onClick={() => setOpen((o) => !o)}
-        style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex', padding: 4 }}
+        style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex', padding: 10 }}
       >
         <MaterialIcon name="more_vert" color="#FFFFFF" />
       </button>
@@ -219,8 +220,8 @@ export function OrderOptionsMenu() {
           data-testid="zerith-order-options-menu"
           style={{
             position: mobile ? 'fixed' : 'absolute',
-            // Opened low enough that, in a narrow panel, its entries keep clear of the header's menu button.
-            ...(mobile ? { inset: 0 } : { top: 44, right: 0, minWidth: 240 }),
+            // Opened low enough that its entries keep 8 px clear of the header's buttons.
+            ...(mobile ? { inset: 0 } : { top: 52, right: 0, minWidth: 240 }),
             zIndex: 20,
             background: '#181C22',
             border: '1px solid #2D3139',

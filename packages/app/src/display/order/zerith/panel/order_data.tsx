@@ -105,7 +105,7 @@ function LeaveDialog({ onLeave }: { onLeave: () => void }) {
 }
 
 // 150 wide, wider where the language's label needs it.
-const headerButton = { height: 34, padding: '0 10px', width: 'max-content', minWidth: 150 } as const;
+const headerButton = { height: 44, padding: '0 10px', width: 'max-content', minWidth: 150 } as const;
 
 /**
  * The top of the order panel: the menu, the order's title, its tab name and options, then the
@@ -185,13 +185,14 @@ function OrderDataHeader({
         <button
           type="button"
           data-testid="zerith-tab-name"
+          data-touch="fast"
           onClick={() =>
             void ContextExtensions.showNestedDialog(routerOf(ctx), () => <TabNameDialog orderBloc={bloc} />)
           }
           style={{
             flex: 1,
-            minWidth: 0,
-            minHeight: 24,
+            minWidth: 44,
+            minHeight: 44,
             display: 'flex',
             alignItems: 'center',
             gap: 4,
@@ -212,10 +213,11 @@ function OrderDataHeader({
       </div>
       <hr style={{ border: 0, borderTop: '1px solid #2D3139', margin: '6px 0' }} />
       <div
+        data-touch="fast"
         style={{
           display: 'flex',
           flexWrap: 'wrap',
-          gap: 6,
+          gap: 8,
           flexDirection: tablet ? 'column' : 'row',
           alignItems: tablet ? 'center' : 'flex-start',
         }}
