@@ -53,6 +53,12 @@ describe('the operations of an update of an order being served', () => {
       { t_order: [{ id: '12', quantity: 1.9999999999 }] },
       [],
     ],
+    [
+      'a sent line brought down by its rounding',
+      '1',
+      { t_order: [{ id: '12', quantity: '1.999999999' }] },
+      [],
+    ],
     ['a line made larger', '1', { t_order: [{ id: '12', quantity: 3 }] }, []],
     ['a saved line taken off', '1', { t_order: [{ id: '11', mark_deleted: 1 }] }, ['cancelLines']],
     ['a sent line taken off', '1', { t_order: [{ id: '12', mark_deleted: '1' }] }, ['voidLines']],

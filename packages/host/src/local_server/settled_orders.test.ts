@@ -174,6 +174,8 @@ describe('the operations of an order update', () => {
     ],
     ['a refund of a new order', '9', { t_order_price_type: [refund({})] }, ['refund']],
     ['a stored refund sent again', '3', { t_order_price_type: [{ id: '33', parentid: '32', sum: -2 }] }, []],
+    ['an unpaid order marked deleted', '1', { d_order: { mark_deleted: '1' } }, []],
+    ['rows that are none', '2', { t_order: [null, 'line', [1]], t_order_price_type: {} }, []],
     ['a closed order reopened', '2', { d_order: { closed: '0' } }, ['reopen']],
     [
       'a closed order reopened and its line changed',
