@@ -57,6 +57,7 @@ describe('the money and quantities of an order request, as they are stored', () 
       't_order.price must be a finite number',
     ],
     ['a price of another kind', { t_order: [{ price: true }] }, 't_order.price must be a finite number'],
+    ['a price sent as a list', { t_order: [{ price: ['5'] }] }, 't_order.price must be a finite number'],
     ['lines that are no rows', { t_order: [null, 'x', 5] }, { t_order: [null, 'x', 5] }],
     [
       "a line's tax",
