@@ -58,6 +58,8 @@ describe('amounts and ids sent beside the stored ones', () => {
     ['', '0', false],
     ['0', '7', true],
     ['abc', 'abd', true],
+    ['', 'x1', true],
+    ['5', 'five', true],
     ['abc', 'abc', false],
   ])('%j against %j differs: %s', (sent, stored, expected) => {
     expect(differs(sent, stored)).toBe(expected);
@@ -184,6 +186,7 @@ describe('the operations of an order update', () => {
       ['reopen'],
     ],
     ['a closed order sent closed', '2', { d_order: { closed: '1' } }, []],
+    ['a paid open order closed', '3', { d_order: { closed: '1' } }, []],
     [
       'a closed order marked deleted',
       '2',
