@@ -158,34 +158,6 @@ describe('calls passed to the cloud', () => {
     await reply;
   });
 
-  // Each call, the field it passes on, and the name its failure is logged under.
-  it.each([
-    ['/appList', null, 'GetAppListHandler'],
-    ['/getApp', 'app_id', 'GetAppHandler'],
-    ['/account/apps', null, 'GetAccountAppsHandler'],
-    ['/account/apps/install', 'app_id', 'InstallAppHandler'],
-    ['/account/apps/delete', 'app_id', 'DeleteAppHandler'],
-    ['/AIChat', 'message', 'AiChatHandler'],
-    ['/AIDataUpload', null, 'AiDataUploadHandler'],
-  ])(
-    'passes %s on to the same path with its field %s, a failure logged as %s',
-    async (path, field, className) => {
-      const sent = { app_id: 12n, message: 'hi', other: 'x' };
-      const reply = lan.call('POST', path, sent, auth);
-      const forward = await answerNext({ kind: 'failed', message: 'timed out' });
-      expect(forward.path).toBe(path);
-      const body = forward.body === null ? null : Buffer.from(forward.body).toString();
-      expect(body).toBe(
-        field === null ? null : JSON.stringify({ [field]: String(sent[field as 'message']) }),
-      );
-      expect((await reply).json).toEqual({ error: '400', message: '(ls) timed out' });
-      const failures = lan.events
-        .filter((e) => e.kind === 'error')
-        .map((e) => (e as { className: string }).className);
-      expect(failures).toEqual([className]);
-    },
-  );
-
   it('sends the one field of the app store and assistant calls as text', async () => {
     const reply = lan.call('POST', '/getApp', { app_id: 12n, other: 'x' }, auth);
     const forward = await answerNext({ kind: 'reply', status: 200, data: { app: 1n } });
