@@ -1,5 +1,6 @@
+import { LOCAL_SERVER_CHANNEL, type LocalServerEvent } from '@pos/protocol/local_server';
 import { describe, expect, it } from 'vitest';
-import { lanFixture } from './__fixtures__/lan_fixture';
+import { bearer, lanFixture } from './__fixtures__/lan_fixture';
 
 // The calls the app, the back office's peers and the cloud forwards make, by method.
 const CALLS = [
@@ -74,6 +75,63 @@ describe('the route table', () => {
         if (wrong.text !== 'Route not found') otherMethod.push(`${other} ${path}`);
       }
       expect({ notFound, otherMethod }).toEqual({ notFound: [], otherMethod: [] });
+    } finally {
+      await lan.dispose();
+    }
+  });
+
+  /** The next call the server passes to the page for the cloud. */
+  async function nextForward(
+    events: LocalServerEvent[],
+  ): Promise<Extract<LocalServerEvent, { kind: 'forward' }>> {
+    for (;;) {
+      const forward = events.find((e) => e.kind === 'forward');
+      if (forward) return forward;
+      await new Promise(setImmediate);
+    }
+  }
+
+  // Each call, the field it passes on, and the name its failure is logged under.
+  const CLOUD_CALLS = [
+    ['/appList', null, 'GetAppListHandler'],
+    ['/getApp', 'app_id', 'GetAppHandler'],
+    ['/account/apps', null, 'GetAccountAppsHandler'],
+    ['/account/apps/install', 'app_id', 'InstallAppHandler'],
+    ['/account/apps/delete', 'app_id', 'DeleteAppHandler'],
+    ['/AIChat', 'message', 'AiChatHandler'],
+    ['/AIDataUpload', null, 'AiDataUploadHandler'],
+  ] as const;
+
+  it('passes each app store and assistant call on to its own cloud path with its field, a failure logged under its name', async () => {
+    const lan = await lanFixture();
+    try {
+      const auth = bearer(await lan.tillToken());
+      const sent = { app_id: 12n, message: 'hi', other: 'x' };
+      const seen: unknown[] = [];
+      for (const [path] of CLOUD_CALLS) {
+        lan.events.length = 0;
+        const reply = lan.call('POST', path, sent, auth);
+        const forward = await nextForward(lan.events);
+        await lan.transport.send({
+          channel: LOCAL_SERVER_CHANNEL,
+          method: 'forwarded',
+          args: { id: forward.id, kind: 'failed', message: 'timed out' },
+        });
+        const answer = (await reply).json;
+        const logged = lan.events
+          .filter((e) => e.kind === 'error')
+          .map((e) => (e as { className: string }).className);
+        const body = forward.body === null ? null : Buffer.from(forward.body).toString();
+        seen.push([forward.path, body, logged, answer]);
+      }
+      expect(seen).toEqual(
+        CLOUD_CALLS.map(([path, field, className]) => [
+          path,
+          field === null ? null : JSON.stringify({ [field]: String(sent[field]) }),
+          [className],
+          { error: '400', message: '(ls) timed out' },
+        ]),
+      );
     } finally {
       await lan.dispose();
     }

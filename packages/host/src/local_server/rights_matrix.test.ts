@@ -500,6 +500,21 @@ describe("a manager's approval", () => {
     expect(lan.events).toContainEqual({ kind: 'syncTables', table: 'r_table_details' });
   });
 
+  it('is not spent on a write of no rows, which is refused all the same', async () => {
+    const proof = await approval('editCatalogue', '');
+    const none = { method: 'POST', path: '/create', body: { table: 's_items', data: [] } } as Case;
+    const journal = lan.db
+      .prepare("SELECT count(*) FROM r_table_details WHERE key_name = 'approval'")
+      .pluck();
+    expect((await send(none, withProof(proof))).reply).toEqual({
+      error: '400',
+      message: '(ls) Bad Request ',
+    });
+    expect(journal.get()).toBe(0n);
+    expect((await send(CASES.editCatalogue, withProof(proof))).reply.error).toBeUndefined();
+    expect(journal.get()).toBe(1n);
+  });
+
   it('is not given for an action no approval stands in for', async () => {
     const reply = await lan.call('POST', '/approve', { pin: '9', action: 'readBackups' }, headers.till);
     expect(reply.json).toEqual({ error: '400', message: '(ls) Bad Request action' });

@@ -160,6 +160,8 @@ export function checkWriteRight(
   table: string,
   rows: readonly Row[],
 ): void {
+  // A write of no rows changes nothing and is refused after this: no approval is spent on it.
+  if (rows.length === 0) return;
   const deleting = operation === 'DELETE';
   const actor = actorOf(req, env, caller);
   let operations = new Set<GuardedAction>();
@@ -170,7 +172,7 @@ export function checkWriteRight(
       ...timeCardEdits(actor, operation, table, rows),
     ]);
   });
-  const on = rows.length > 0 ? orderOf(db, table, rows[0]) : '';
+  const on = orderOf(db, table, rows[0]);
   requireActions(db, env, actor, operations, on);
   const needed = TABLE_RIGHTS[table];
   if (needed === undefined) return;
@@ -185,10 +187,7 @@ export function checkWriteRight(
   // A manager's approval stands in for the table's first right, where the table lets it.
   const approved = approvalAction(operation, table, rows);
   if (actor.approval !== null && approved !== null)
-    requireActions(db, env, actor, [approved], on, {
-      table,
-      id: rows.length > 0 ? idText(rows[0].id ?? null) : '',
-    });
+    requireActions(db, env, actor, [approved], on, { table, id: idText(rows[0].id ?? null) });
   else CoreServerFunctions.refuse('deniedTable', `${operation} ${table}`);
 }
 

@@ -1,0 +1,202 @@
+import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
+import Database from 'better-sqlite3';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openOrderOperations, openRowOperations, orderOf } from './open_order_operations';
+
+type Json = Record<string, unknown>;
+
+let db: Database.Database;
+
+// Order 1 is being served at table 3 by employee 7, with a service charge of 10 %: line 11 only
+// saved, line 12 sent to the kitchen, line 13 already taken off, discount row 15 of 10 %, and a
+// tax exemption 16 taken off. Order 2 is closed; order 4 open and paid.
+beforeEach(() => {
+  db = new Database(':memory:');
+  db.defaultSafeIntegers(true);
+  for (const statement of SERVER_SCHEMA) db.exec(statement);
+  db.exec(`
+    INSERT INTO d_order (id, closed, employeeid, objectid, servicepercent, discountid, discountpercent, mark_deleted) VALUES
+      (1, 0, 7, 3, 10, 0, 0, 0), (2, 1, 7, 3, 0, 0, 0, 0), (4, 0, 7, 3, 0, 0, 0, 0);
+    INSERT INTO t_order (id, orderid, itemid, quantity, price, sum, servicepercent, discountpercent, printed, mark_deleted, refuse_id) VALUES
+      (11, 1, 70, 2, 5, 10, '0', 0, '0', 0, '0'), (12, 1, 70, 2, 5, 10, '0', 0, '1', 0, '0'),
+      (13, 1, 70, 1, 5, 5, '0', 0, '0', 1, '0'), (21, 2, 70, 1, 5, 5, '0', 0, '1', 0, '0'),
+      (41, 4, 70, 1, 5, 5, '0', 0, '1', 0, '0');
+    INSERT INTO t_order_price_type (id, orderid, parentid, pricetypeid, sum, mark_deleted) VALUES (42, 4, 0, 1, 5, 0);
+    INSERT INTO t_order_discount (id, d_order_id, discount_amount, discount_percent, mark_deleted) VALUES (15, 1, 1, 10, 0);
+    INSERT INTO r_table_details (id, table_name, table_row_id, key_name, key_value, mark_deleted) VALUES
+      (16, 'd_order', 1, 'tax_exempt', '1', '1'), (17, 'd_order', 1, 'note', 'x', '0'),
+      (18, 'd_order', 1, 'tax_exempt', '1', '0');
+  `);
+});
+
+const sorted = (set: Set<string>) => [...set].sort();
+
+describe('the operations of an update of an order being served', () => {
+  it.each<[string, string, Json, string[]]>([
+    [
+      'its lines sent as they stand',
+      '1',
+      { d_order: { employeeid: '7' }, t_order: [{ id: '11', quantity: 2 }] },
+      [],
+    ],
+    ['another employee', '1', { d_order: { employeeid: 8 } }, ['changeEmployee']],
+    ['another service charge', '1', { d_order: { servicepercent: 12 } }, ['changeServiceCharge']],
+    ['another service charge at another table', '1', { d_order: { servicepercent: 12, objectid: 4 } }, []],
+    ['a discount chosen', '1', { d_order: { discountid: 80 } }, ['discount']],
+    ['a discount percent', '1', { d_order: { discountpercent: 5 } }, ['discount']],
+    ['the order taken off', '1', { d_order: { mark_deleted: '1' } }, ['removeOrder']],
+    ['a saved line brought down', '1', { t_order: [{ id: '11', quantity: 1 }] }, ['cancelLines']],
+    ['a sent line brought down', '1', { t_order: [{ id: '12', quantity: 1.5 }] }, ['voidLines']],
+    [
+      'a sent line brought down by less than its rounding',
+      '1',
+      { t_order: [{ id: '12', quantity: 1.9999999999 }] },
+      [],
+    ],
+    [
+      'a sent line brought down by its rounding',
+      '1',
+      { t_order: [{ id: '12', quantity: '1.999999999' }] },
+      [],
+    ],
+    ['a line made larger', '1', { t_order: [{ id: '12', quantity: 3 }] }, []],
+    ['a saved line taken off', '1', { t_order: [{ id: '11', mark_deleted: 1 }] }, ['cancelLines']],
+    ['a sent line taken off', '1', { t_order: [{ id: '12', mark_deleted: '1' }] }, ['voidLines']],
+    ['a line taken off before, sent again', '1', { t_order: [{ id: '13', mark_deleted: '1' }] }, []],
+    ['a line re-priced', '1', { t_order: [{ id: '11', price: 4 }] }, ['customPrice']],
+    ["a line's service charge", '1', { t_order: [{ id: '11', servicepercent: 5 }] }, ['changeServiceCharge']],
+    ["a line's discount", '1', { t_order: [{ id: '11', discountpercent: 5 }] }, ['discount']],
+    ['a new line', '1', { t_order: [{ id: '19', quantity: 1, price: 9 }] }, []],
+    [
+      'a line returning a sent one',
+      '1',
+      { t_order: [{ id: '19', refuse_id: '12', quantity: -1 }] },
+      ['voidLines'],
+    ],
+    [
+      'a line returning a saved one',
+      '1',
+      { t_order: [{ id: '19', refuse_id: '11', quantity: -1 }] },
+      ['cancelLines'],
+    ],
+    [
+      'a line returning one not stored',
+      '1',
+      { t_order: [{ id: '19', refuse_id: '99', quantity: -1 }] },
+      ['voidLines'],
+    ],
+    ["another order's line", '1', { t_order: [{ id: '21', quantity: 0, price: 0 }] }, []],
+    ['a discount row added', '1', { t_order_discount: [{ id: '19', discount_percent: 5 }] }, ['discount']],
+    [
+      'a discount row sent as it stands',
+      '1',
+      { t_order_discount: [{ id: '15', discount_percent: '10' }] },
+      [],
+    ],
+    [
+      "a discount row's amount, following the lines",
+      '1',
+      { t_order_discount: [{ id: '15', discount_amount: 2 }] },
+      [],
+    ],
+    [
+      "a discount row's percent",
+      '1',
+      { t_order_discount: [{ id: '15', discount_percent: 20 }] },
+      ['discount'],
+    ],
+    ['a discount row taken off', '1', { t_order_discount: [{ id: '15', mark_deleted: '1' }] }, ['discount']],
+    [
+      'a tax exemption added',
+      '1',
+      { r_table_details: [{ id: '19', key_name: 'tax_exempt', key_value: '1' }] },
+      ['taxExempt'],
+    ],
+    [
+      'a tax exemption taken off before, given again',
+      '1',
+      { r_table_details: [{ id: '16', mark_deleted: '0' }] },
+      ['taxExempt'],
+    ],
+    ['a tax exemption sent as it stands', '1', { r_table_details: [{ id: '18', key_value: '1' }] }, []],
+    ['a tax exemption taken off', '1', { r_table_details: [{ id: '18', mark_deleted: '1' }] }, []],
+    ['another detail', '1', { r_table_details: [{ id: '17', mark_deleted: '0', key_value: 'y' }] }, []],
+    ['a closed order changed', '2', { d_order: { employeeid: 8 }, t_order: [{ id: '21', quantity: 0 }] }, []],
+    [
+      'a new order with its employee and discount',
+      '5',
+      { d_order: { employeeid: 8, discountpercent: 5 } },
+      [],
+    ],
+    [
+      'a new order returning a sent line',
+      '5',
+      { t_order: [{ id: '59', refuse_id: '12', quantity: -1 }] },
+      ['voidLines'],
+    ],
+  ])('%s', (_name, orderId, body, expected) => {
+    expect(sorted(openOrderOperations(db, orderId, body))).toEqual(expected);
+  });
+});
+
+describe('the operations of a generic write of order rows', () => {
+  it.each<[string, string, Json[], boolean, string[]]>([
+    ['an order deleted', 'd_order', [{ id: '1' }], true, ['removeOrder']],
+    ['an order given another employee', 'd_order', [{ id: '1', employeeid: 8 }], false, ['changeEmployee']],
+    ['an order not stored', 'd_order', [{ id: '5', employeeid: 8 }], false, []],
+    ['a saved line deleted', 't_order', [{ id: '11' }], true, ['cancelLines']],
+    [
+      'a sent line deleted with another price',
+      't_order',
+      [{ id: '12', price: 1, servicepercent: 3 }],
+      true,
+      ['voidLines'],
+    ],
+    ['a line re-priced', 't_order', [{ id: '11', price: 1 }], false, ['customPrice']],
+    ['a line of a paid order re-priced', 't_order', [{ id: '41', price: 1 }], false, []],
+    ['a discount row deleted', 't_order_discount', [{ id: '15' }], true, ['discount']],
+    [
+      'a tax exemption added',
+      'r_table_details',
+      [{ id: '19', table_name: 'd_order', table_row_id: '1', key_name: 'tax_exempt' }],
+      false,
+      ['taxExempt'],
+    ],
+    ['a tax exemption deleted', 'r_table_details', [{ id: '18' }], true, []],
+    [
+      'a tax exemption of a paid order',
+      'r_table_details',
+      [{ id: '19', table_name: 'd_order', table_row_id: '4', key_name: 'tax_exempt' }],
+      false,
+      [],
+    ],
+    ['a row of a table of no order', 's_items', [{ id: '11', price: 1 }], true, []],
+    [
+      'rows of several orders',
+      't_order',
+      [
+        { id: '41', price: 1 },
+        { id: '12', mark_deleted: 1 },
+      ],
+      false,
+      ['voidLines'],
+    ],
+  ])('%s', (_name, table, written, deleting, expected) => {
+    expect(sorted(openRowOperations(db, table, written, deleting))).toEqual(expected);
+  });
+});
+
+describe('the order a row belongs to', () => {
+  it.each<[string, string, Json, string]>([
+    ['an order', 'd_order', { id: '5' }, '5'],
+    ['a stored line sent for another order', 't_order', { id: '11', orderid: '2' }, '1'],
+    ['a new line', 't_order', { id: '19', orderid: '2' }, '2'],
+    ['a discount row', 't_order_discount', { id: '15' }, '1'],
+    ['a new discount row', 't_order_discount', { id: '0', d_order_id: '4' }, '4'],
+    ["an order's detail", 'r_table_details', { id: '17' }, '1'],
+    ["another table's detail", 'r_table_details', { table_name: 's_items', table_row_id: '70' }, ''],
+    ['a payment', 't_order_price_type', { id: '42', orderid: '4' }, ''],
+  ])('%s', (_name, table, row, expected) => {
+    expect(orderOf(db, table, row)).toBe(expected);
+  });
+});
