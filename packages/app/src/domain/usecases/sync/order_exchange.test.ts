@@ -663,6 +663,55 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
   });
 });
 
+// A pull writes down copies it read before; an upload answered in between would clear the mark
+// that keeps them off an order changed here.
+describe('order pulls and uploads', () => {
+  /** The next request to the path waits for the release; the pull's first one asks for the link. */
+  const held = (path: string) => {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    s.office.script(path, (request) => ({
+      ...(path === '/getStatus'
+        ? { body: { status: 'ok' } }
+        : s.office.orders.handle(request.path, request.body)),
+      until: gate,
+    }));
+    return release;
+  };
+
+  it.each([
+    ['an upload asked during a pull', '/getStatus', 'pull', 'upload'],
+    ['a pull asked during an upload', '/addOrder', 'upload', 'pull'],
+  ] as const)('%s asks the cloud nothing until the other is over', async (_, path, first, second) => {
+    await asLocationServer(s);
+    await localOrder(1n, '0', '2026-03-01 08:00:00', [11n]);
+    s.office.insert('d_order', [{ id: 2n, guid: 'r2', dtedit: '2026-03-09 10:00:00' }]);
+    const server = syncLocalServer(s);
+    const start = { pull: () => server.syncRemoteOrder(), upload: () => server.syncLocalOrder() };
+    const release = held(path);
+    const running = start[first]();
+    await vi.waitFor(() => expect(s.office.sent(path)).toHaveLength(1));
+    const asked = s.office.requests.length;
+    const next = start[second]();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(s.office.requests.slice(asked).map((r) => r.path)).toEqual([]);
+    release();
+    await Promise.all([running, next]);
+    expect([s.office.sent('/searchOrders'), s.office.sent('/addOrder')].map((r) => r.length)).toEqual([1, 1]);
+    expect(await idlinks()).toEqual({ 1: '1', 2: '2' });
+  });
+
+  it('a failed pull leaves the next upload its turn', async () => {
+    await asLocationServer(s);
+    await localOrder(1n, '0', '2026-03-01 08:00:00');
+    s.office.script('/searchOrders', { status: 500, body: 'down' });
+    const server = syncLocalServer(s);
+    await expect(server.syncRemoteOrder()).rejects.toThrow();
+    await server.syncLocalOrder();
+    expect(await idlinks()).toEqual({ 1: '1' });
+  });
+});
+
 describe('SyncLocalOrderQueue', () => {
   it('runs one upload per request, one after another', async () => {
     const runs: (() => void)[] = [];
