@@ -582,6 +582,22 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
       expect((await marks()).map(([id]) => id)).toEqual(['71', '72', '73']);
     });
 
+    // The marks' own pull point: neither the orders' nor one left from a store since emptied.
+    it.each([
+      ['whose kitchen table was emptied since its last pull', SharedDBKeys.cookingPullMark, false],
+      ["that pulled orders but never the kitchen's marks", SharedDBKeys.orderPullMark, true],
+    ])('a store %s takes the marks of the whole window', async (_, key, holdsMark) => {
+      await asLocationServer(s);
+      await localOrder(5n, '5', '2026-03-10 08:00:00', [51n]);
+      await dataAccess().writeKey(key, '2026-03-10 11:59:00');
+      if (holdsMark)
+        await s.t.local('t_order_cookingtime', [{ ...mark(70n, '1', '2026-03-10 11:59:00'), idlink: '70' }]);
+      s.office.insert('t_order_cookingtime', [mark(71n, '2', '2026-03-10 11:00:00')]);
+      await syncLocalServer(s).syncRemoteOrder();
+      expect(asked()).toEqual(['dtedit > NOW() - INTERVAL 10 DAY']);
+      expect((await marks()).map(([id]) => id)).toEqual([...(holdsMark ? ['70'] : []), '71']);
+    });
+
     it.each([
       ['made here and not sent yet', '0', '2026-03-10 11:00:00'],
       ['changed here and not sent yet', '-1', '2026-03-10 11:00:00'],
