@@ -325,6 +325,51 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     expect(priceTypes).toEqual(["orderid IN ('20', '21')", 'dtedit > NOW() - INTERVAL 10 DAY']);
   });
 
+  // Only a pull that reached the cloud and stored what it found claims an upload.
+  const found = 'Syncing: sync remote order #20';
+  it.each([
+    ['off the location server', false, {}, null, [['Sync complete.', false]]],
+    [
+      'finding an order',
+      true,
+      {},
+      null,
+      [
+        ['Sync in progress...', true],
+        [found, true],
+        ['Data upload complete', true],
+      ],
+    ],
+    [
+      'finding an order, not shown',
+      true,
+      { display: false },
+      null,
+      [
+        ['Sync in progress...', false],
+        [found, false],
+        ['Data upload complete', false],
+      ],
+    ],
+    [
+      'that the cloud fails',
+      true,
+      {},
+      { status: 500, body: 'down' },
+      [
+        ['Sync in progress...', true],
+        ['Sync complete.', false],
+      ],
+    ],
+  ] as const)('a pull %s reports its progress and end', async (_, server, options, failure, statuses) => {
+    if (server) await asLocationServer(s);
+    remoteOrder(20n, '2026-03-09 10:00:00');
+    if (failure) s.office.script('/searchOrders', failure);
+    const pulled = syncLocalServer(s).syncRemoteOrder(options);
+    await (failure ? expect(pulled).rejects.toThrow() : pulled);
+    expect(s.statuses.map((st) => [st.text, st.display])).toEqual(statuses);
+  });
+
   it("asks the payments of 201 pulled orders in two calls, and stores each order's own", async () => {
     await asLocationServer(s);
     for (let id = 1n; id <= 201n; id++) {
