@@ -370,6 +370,30 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     expect(s.statuses.map((st) => [st.text, st.display])).toEqual(statuses);
   });
 
+  it('takes a tip added in the cloud to a payment of an order it did not change, asked from the newest payment here', async () => {
+    await asLocationServer(s);
+    await localOrder(5n, '5', '2026-03-10 08:00:00', [51n]);
+    const card = (tip: string, dtedit: string) => ({
+      id: 59n,
+      orderid: 5n,
+      pricetypeid: 2n,
+      sum: '6.2',
+      tip_amount: tip,
+      dtedit,
+    });
+    await s.t.local('t_order_price_type', [card('0', '2026-03-10 11:00:00')]);
+    s.office.insert('t_order_price_type', [card('0.5', '2026-03-10 11:30:00')]);
+    await syncLocalServer(s).syncRemoteOrder();
+    const asked = s.office
+      .sent('/get')
+      .map((r) => r.body as { table: string; condition: string })
+      .filter((b) => b.table === 't_order_price_type')
+      .map((b) => b.condition);
+    expect(asked).toEqual(["dtedit > NOW() - INTERVAL 10 DAY and `dtedit` >= '2026-03-10 11:00:00'"]);
+    const [stored] = await s.t.localDb.rawQuery('SELECT tip_amount FROM t_order_price_type');
+    expect(Number(stored.tip_amount)).toBe(0.5);
+  });
+
   it("asks the payments of 201 pulled orders in two calls, and stores each order's own", async () => {
     await asLocationServer(s);
     for (let id = 1n; id <= 201n; id++) {
