@@ -259,20 +259,101 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     ['a new order with a line', '0', [191n], { addOrder: 2, updateOrder: 0 }],
     ['a new order without lines', '0', [], { addOrder: 2, updateOrder: 0 }],
     ['a changed order', '-1', [191n], { addOrder: 0, updateOrder: 2 }],
-  ])('%s refused by a failing server is sent the same way next pass', async (_, idlink, lines, sent) => {
-    await localOrder(19n, idlink, '2026-03-01 08:00:00', lines);
-    if (idlink === '-1') s.office.insert('d_order', [{ id: 19n, guid: 'g19' }]);
-    s.office.script(idlink === '0' ? '/addOrder' : '/updateOrder', { status: 500, body: 'down' });
-    const server = syncLocalServer(s);
-    await server.syncLocalOrder();
-    expect(await idlinks()).toEqual({ 19: idlink });
+    ['a changed order whose line the cloud holds', '-1', [191n], { addOrder: 0, updateOrder: 2 }, true],
+  ])(
+    '%s refused by a failing server is sent the same way next pass',
+    async (_, idlink, lines, sent, held = false) => {
+      await localOrder(19n, idlink, '2026-03-01 08:00:00', lines);
+      if (idlink === '-1') s.office.insert('d_order', [{ id: 19n, guid: 'g19' }]);
+      if (held)
+        s.office.insert('t_order', [{ id: 191n, orderid: 19n, name: 'line 191', quantity: '1', price: '2' }]);
+      s.office.script(idlink === '0' ? '/addOrder' : '/updateOrder', { status: 500, body: 'down' });
+      const server = syncLocalServer(s);
+      await server.syncLocalOrder();
+      expect(await idlinks()).toEqual({ 19: idlink });
+      expect(s.logged).toHaveBeenCalledOnce();
+      await server.syncLocalOrder();
+      expect({
+        addOrder: s.office.sent('/addOrder').length,
+        updateOrder: s.office.sent('/updateOrder').length,
+      }).toEqual(sent);
+      expect(await idlinks()).toEqual({ 19: '19' });
+    },
+  );
+
+  it.each([
+    ['a new order', '0'],
+    ['a changed order', '-1'],
+  ])("%s goes up with the order's own taxes", async (_, idlink) => {
+    await localOrder(3n, idlink, '2026-03-01 08:00:00', [31n]);
+    await s.t.local('t_order_tax', [{ id: 30n, d_order_id: 3n, t_order_id: 0n, mark_deleted: 0n }]);
+    if (idlink === '-1') s.office.insert('d_order', [{ id: 3n, guid: 'g3' }]);
+    await syncLocalServer(s).syncLocalOrder();
+    expect(s.office.rows('t_order_tax').map((r) => [r.id, r.t_order_id])).toEqual([
+      [30n, 0n],
+      [310n, 31n],
+    ]);
+    expect(await idlinks()).toEqual({ 3: '3' });
+  });
+
+  // A pass that reached the cloud claims the upload; one that could not read its orders shows why.
+  const unreadable = () => ({
+    dOrdersSync: async () => {
+      throw new Error('store locked');
+    },
+    dOrderById: async () => null,
+  });
+  it.each([
+    [
+      'with nothing to send',
+      false,
+      {},
+      [],
+      [
+        ['Sync in progress...', true],
+        ['Data upload complete', true],
+      ],
+    ],
+    [
+      'sending an order',
+      true,
+      {},
+      ['/getStatus', '/addOrder'],
+      [
+        ['Sync in progress...', true],
+        ['Syncing: unloading new order #1', true],
+        ['Data upload complete', true],
+      ],
+    ],
+    [
+      'sending an order, not shown',
+      true,
+      { display: false },
+      ['/getStatus', '/addOrder'],
+      [
+        ['Sync in progress...', false],
+        ['Syncing: unloading new order #1', false],
+        ['Data upload complete', false],
+      ],
+    ],
+  ] as const)(
+    'an upload %s asks the cloud only what it needs and reports its end',
+    async (_, order, options, paths, statuses) => {
+      if (order) await localOrder(1n, '0', '2026-03-01 08:00:00');
+      await syncLocalServer(s).syncLocalOrder(options);
+      expect(s.office.requests.map((r) => r.path)).toEqual(paths);
+      expect(s.statuses.map((st) => [st.text, st.display])).toEqual(statuses);
+    },
+  );
+
+  it('an upload that cannot read its orders shows the failure and claims no upload', async () => {
+    await syncLocalServer(s, { getLocalOrders: unreadable as never }).syncLocalOrder({ display: false });
+    expect(s.statuses.map((st) => [st.text, st.display])).toEqual([
+      ['Sync in progress...', false],
+      ['Sync error: store locked', true],
+      ['Sync complete.', false],
+    ]);
     expect(s.logged).toHaveBeenCalledOnce();
-    await server.syncLocalOrder();
-    expect({
-      addOrder: s.office.sent('/addOrder').length,
-      updateOrder: s.office.sent('/updateOrder').length,
-    }).toEqual(sent);
-    expect(await idlinks()).toEqual({ 19: '19' });
   });
 
   it('a changed order the server does not hold is created next time', async () => {
