@@ -215,6 +215,9 @@ describe('SyncLocalServer.syncChanges', () => {
     ['stored', null, { 1: '1', 2: '2', 3: '3' }, 'Data upload complete'],
     ['refused', { status: 500, body: 'down' }, { 1: '0', 2: '-1', 3: '3' }, 'Sync complete.'],
   ])('the shifts not in step go up; with the call %s', async (_, reply, left, last) => {
+    await asLocationServer(s);
+    s.t.env.keys.set('token', 'till');
+    s.t.env.keys.set('tokenSync', 'sync');
     s.office.insert('d_changes', [{ id: 2n }]);
     await s.t.local('d_changes', [
       { id: 1n, idlink: '0', dtopen: stamp(s.now) },
@@ -238,7 +241,16 @@ describe('SyncLocalServer.syncChanges', () => {
         .at(-1),
     ).toMatch(reply ? /^Sync error: / : /^Data upload complete$/);
     expect(s.statuses.at(-1)).toEqual({ text: last, display: !reply });
+    expect(s.statuses.slice(0, 2)).toEqual([
+      { text: 'Sync in progress...', display: true },
+      { text: 'Syncing: unloading changes', display: true },
+    ]);
     expect(s.logged).toHaveBeenCalledTimes(reply ? 1 : 0);
+    // Sent as the sync device, without this store's marks.
+    const calls = s.office.requests.filter((r) => r.path === '/create' || r.path === '/update');
+    expect(new Set(calls.map((r) => r.headers.authorization))).toEqual(new Set(['Bearer sync']));
+    const sentRows = calls.flatMap((r) => (r.body as { data: Record<string, unknown>[] }).data);
+    expect(sentRows.filter((row) => 'idlink' in row)).toEqual([]);
   });
 });
 
