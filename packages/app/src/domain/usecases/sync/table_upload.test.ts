@@ -276,6 +276,24 @@ describe('SyncLocalServer.handle', () => {
     expect(s.logged).not.toHaveBeenCalled();
   });
 
+  // An order in step is not sent again; the order upload is left out only when asked.
+  it.each([
+    ['by default', {}, ['/addOrder'], true],
+    ['without orders', { syncOrders: false }, [], true],
+    ['not shown', { display: false }, ['/addOrder'], false],
+  ])('a pass on the location server %s sends the orders not in step', async (_, options, sent, shown) => {
+    await asLocationServer(s);
+    await s.t.local('d_order', [
+      { id: 1n, guid: 'g1', idlink: '0', creationdt: stamp(s.now) },
+      { id: 2n, guid: 'g2', idlink: '2', creationdt: stamp(s.now) },
+    ]);
+    s.office.insert('d_order', [{ id: 2n, guid: 'g2', dtedit: stamp(new Date(s.now.getTime() - hour)) }]);
+    await syncLocalServer(s).handle(options);
+    const paths = s.office.requests.map((r) => r.path);
+    expect(paths.filter((p) => p.endsWith('Order'))).toEqual(sent);
+    expect(s.statuses.some((st) => st.display)).toBe(shown);
+  });
+
   it("on the location server every call of a pass goes with the sync device's token, not the till's", async () => {
     await asLocationServer(s);
     s.t.env.keys.set('token', 'till');
