@@ -75,6 +75,22 @@ describe('SyncTables.handle', () => {
     expect(s.statuses.at(-1)).toEqual({ text: 'Sync complete.', display: true });
   });
 
+  // A device named by a sales point or a workplace keeps the settings; one named by neither has none.
+  it.each([
+    ['a sales point', { apid: '5' }, true, true],
+    ['a workplace', { wpid: '1' }, true, true],
+    ['neither', {}, false, true],
+    ['a sales point, not shown', { apid: '5' }, true, false],
+  ])('a device with %s asks for the settings accordingly', async (_, keys, settings, display) => {
+    for (const [key, value] of Object.entries(keys)) s.t.env.keys.set(key, value);
+    s.office.insert('s_tips', [{ id: 3n, name: 'ten', dtedit: ago(0) }]);
+    await tables().handle(false, { display });
+    const asked = Object.keys(s.office.sent('/getSyncListByDate')[0].body as object);
+    expect(['c_base_config', 's_automated_point'].map((t) => asked.includes(t))).toEqual([settings, true]);
+    expect(await ids('s_tips')).toEqual(['3']);
+    expect(s.statuses.filter((st) => st.display).length > 0).toBe(display);
+  });
+
   it('a full run on the location server keeps staff, workplaces and journal, and does not ask for them', async () => {
     await asLocationServer(s);
     for (const table of ['s_employee', 't_workplace', 'r_table_details', 's_tips']) {
