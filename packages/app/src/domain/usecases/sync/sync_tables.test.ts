@@ -91,6 +91,25 @@ describe('SyncTables.handle', () => {
     expect(s.statuses.filter((st) => st.display).length > 0).toBe(display);
   });
 
+  it("on the location server every table, the shifts and the clock rows come down with the sync device's token", async () => {
+    await asLocationServer(s);
+    s.t.env.keys.set('token', 'till');
+    s.t.env.keys.set('tokenSync', 'sync');
+    s.office.insert('s_tips', [{ id: 3n, name: 'ten', dtedit: ago(0) }]);
+    s.office.insert('d_changes', [{ id: 4n, dtopen: ago(0), dtedit: ago(0) }]);
+    s.office.insert('d_urv_transactions', [{ id: 5n, id_employee: 1n, dt: ago(0), dtedit: ago(0) }]);
+    await tables().handle(false);
+    expect([await ids('s_tips'), await ids('d_changes'), await ids('d_urv_transactions')]).toEqual([
+      ['3'],
+      ['4'],
+      ['5'],
+    ]);
+    expect(gets().find((g) => g.table === 's_tips')).toMatchObject({ sort: 'dtedit desc', limit: 1000n });
+    const calls = s.office.requests.filter((r) => r.path !== '/getStatus');
+    expect(new Set(calls.map((r) => r.path))).toEqual(new Set(['/getSyncListByDate', '/get', '/getReport']));
+    expect(new Set(calls.map((r) => r.headers.authorization))).toEqual(new Set(['Bearer sync']));
+  });
+
   it('a full run on the location server keeps staff, workplaces and journal, and does not ask for them', async () => {
     await asLocationServer(s);
     for (const table of ['s_employee', 't_workplace', 'r_table_details', 's_tips']) {
