@@ -388,12 +388,21 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     remoteOrder(20n, '2026-03-09 10:00:00', { status_id: '0' });
     remoteOrder(21n, '2026-03-09 11:00:00', { status_id: '2' }, 8n);
     remoteOrder(22n, '2026-02-20 10:00:00');
+    s.office.insert('t_order_discount', [
+      { id: 2001n, t_order_id: 200n, d_order_id: 20n, discount_amount: 1 },
+    ]);
     const notified: string[] = [];
     await syncLocalServer(s, {
       delivery: () => ({ notify: (id) => void notified.push(id) }),
     }).syncRemoteOrder();
     expect(searchCondition()).toBe('dtedit > NOW() - INTERVAL 10 DAY');
     expect(await idlinks()).toEqual({ 20: '20', 21: '21' });
+    const local = async (sql: string) =>
+      (await s.t.localDb.rawQuery(sql)).map((r) => Object.values(r).map(textOf));
+    expect(await local('SELECT d_order_id, status_id FROM d_order_delivery ORDER BY d_order_id')).toEqual([
+      ['20', '0'],
+      ['21', '2'],
+    ]);
     expect(
       (await s.t.localDb.rawQuery('SELECT id FROM t_order_tax ORDER BY id')).map((r) => textOf(r.id)),
     ).toEqual(['2000', '2100']);
@@ -473,6 +482,28 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     expect(asked).toEqual(["dtedit > NOW() - INTERVAL 10 DAY and `dtedit` >= '2026-03-10 11:00:00'"]);
     const [stored] = await s.t.localDb.rawQuery('SELECT tip_amount FROM t_order_price_type');
     expect(Number(stored.tip_amount)).toBe(0.5);
+  });
+
+  it("stores a pulled order's own taxes and discounts beside its lines'", async () => {
+    await asLocationServer(s);
+    remoteOrder(20n, '2026-03-09 10:00:00');
+    s.office.insert('t_order_tax', [
+      { id: 2001n, t_order_id: 0n, d_order_id: 20n, dtedit: '2026-03-09 10:00:00' },
+    ]);
+    s.office.insert('t_order_discount', [{ id: 2002n, d_order_id: 20n, dtedit: '2026-03-09 10:00:00' }]);
+    await syncLocalServer(s).syncRemoteOrder();
+    const rows = async (table: string) =>
+      (await s.t.localDb.rawQuery(`SELECT id, d_order_id FROM ${table} ORDER BY id`)).map((r) => [
+        textOf(r.id),
+        textOf(r.d_order_id),
+      ]);
+    expect([await rows('t_order_tax'), await rows('t_order_discount')]).toEqual([
+      [
+        ['2000', '20'],
+        ['2001', '20'],
+      ],
+      [['2002', '20']],
+    ]);
   });
 
   it("asks the payments of 201 pulled orders in two calls, and stores each order's own", async () => {
