@@ -763,6 +763,19 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
       expect((await marks()).map(([id]) => id)).toEqual(['71', '72', '73']);
     });
 
+    it('asks the next pull from the newest mark it took, whatever order the cloud gave them in', async () => {
+      await asLocationServer(s);
+      await localOrder(5n, '5', '2026-03-10 08:00:00', [51n]);
+      s.office.insert('t_order_cookingtime', [
+        mark(75n, '2', '2026-03-10 11:00:09'),
+        mark(76n, '3', '2026-03-10 11:00:01'),
+      ]);
+      await syncLocalServer(s).syncRemoteOrder();
+      s.office.requests.length = 0;
+      await syncLocalServer(s).syncRemoteOrder();
+      expect(asked()).toEqual(["dtedit >= '2026-03-10 11:00:09' and dtedit > NOW() - INTERVAL 10 DAY"]);
+    });
+
     // The marks' own pull point: neither the orders' nor one left from a store since emptied.
     it.each([
       ['whose kitchen table was emptied since its last pull', SharedDBKeys.cookingPullMark, false],
