@@ -942,5 +942,12 @@ describe('SyncLocalOrderQueue', () => {
     }
     await vi.waitFor(() => expect(calls).toHaveLength(4));
     expect(calls[0]).toEqual({ isCheckConnection: true, display: false });
+    // Once the queue is empty, the next request runs too, and only once.
+    await new Promise((r) => setTimeout(r, 10));
+    queue.handle();
+    await vi.waitFor(() => expect(runs).toHaveLength(5));
+    runs[4]();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls).toHaveLength(5);
   });
 });
