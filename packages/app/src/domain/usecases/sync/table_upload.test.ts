@@ -76,6 +76,28 @@ describe('SyncLocalServer.syncTables', () => {
     s.office.always('/create', null);
   });
 
+  it.each([
+    [
+      true,
+      [
+        'Sync in progress...',
+        'Syncing: Unloading tables s_tips(1)',
+        'Syncing: Updating tables s_tips',
+        'Data upload complete',
+      ],
+    ],
+    [false, ['Sync in progress...', 'Syncing: Unloading tables s_tips(1)', 'Data upload complete']],
+  ])('a table pass shown %s tells of its new and changed rows', async (display, texts) => {
+    s.office.insert('s_tips', [{ id: 2n }]);
+    await s.t.local('s_tips', [
+      { id: 1n, idlink: '0' },
+      { id: 2n, idlink: '-1' },
+    ]);
+    await syncLocalServer(s).syncTables('s_tips', { display });
+    expect(await idlinks('s_tips')).toEqual({ 1: '1', 2: '2' });
+    expect(s.statuses).toEqual(texts.map((text) => ({ text, display })));
+  });
+
   it('uploaded request logs 24 hours old leave the device; long addresses are cut to 49 characters', async () => {
     await s.t.local('api_request', [
       {
