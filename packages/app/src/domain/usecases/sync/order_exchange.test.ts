@@ -484,6 +484,20 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     expect(Number(stored.tip_amount)).toBe(0.5);
   });
 
+  it('a pull without a link to the cloud asks for no order and claims no upload', async () => {
+    await asLocationServer(s);
+    remoteOrder(20n, '2026-03-09 10:00:00');
+    s.office.always('/getStatus', { status: 503 });
+    try {
+      await syncLocalServer(s).syncRemoteOrder();
+    } finally {
+      s.office.always('/getStatus', null);
+    }
+    expect(s.office.requests.map((r) => r.path).filter((p) => p !== '/getStatus')).toEqual([]);
+    expect(s.statuses).toEqual([{ text: 'Sync complete.', display: false }]);
+    expect(await idlinks()).toEqual({});
+  });
+
   it("stores a pulled order's own taxes and discounts beside its lines'", async () => {
     await asLocationServer(s);
     remoteOrder(20n, '2026-03-09 10:00:00');
