@@ -378,6 +378,28 @@ describe('SyncLocalServer.handle', () => {
     },
   );
 
+  it('a pass started while one runs says so, and runs; the next one after them starts as usual', async () => {
+    await s.t.local('s_tips', [{ id: 1n, idlink: '0' }]);
+    let release = () => {};
+    s.office.script('/create', (request) => ({
+      ...s.office.office.handle(request),
+      until: new Promise<void>((r) => (release = r)),
+    }));
+    const server = syncLocalServer(s);
+    const first = server.handle();
+    await vi.waitFor(() => expect(s.office.sent('/create')).toHaveLength(1));
+    const second = server.handle();
+    await vi.waitFor(() => expect(s.statuses.map((st) => st.text)).toContain('Sync already in progress!'));
+    release();
+    await Promise.all([first, second]);
+    expect(s.statuses.filter((st) => st.text === 'Sync already in progress!')).toEqual([
+      { text: 'Sync already in progress!', display: true },
+    ]);
+    s.statuses.length = 0;
+    await server.handle();
+    expect(s.statuses[0]).toEqual({ text: 'Sync in progress...', display: true });
+  });
+
   it('without a connection ends at once: the badge stops and no upload is claimed', async () => {
     s.office.always('/getStatus', { status: 503 });
     await s.t.local('s_tips', [{ id: 1n, idlink: '0' }]);
