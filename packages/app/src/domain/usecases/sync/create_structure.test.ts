@@ -169,6 +169,9 @@ describe('checkSchemaStatement', () => {
     ["CREATE TABLE `t` (note TEXT DEFAULT 'it''s')", { kind: 'table', name: 't' }],
     ['CREATE INDEX i ON main.t (a)', { kind: 'index', name: 'i' }],
     ['DROP INDEX main.x;', { kind: 'dropIndex', name: 'x' }],
+    ['CREATE TABLE t-- x\n(a)', { kind: 'table', name: 't' }],
+    ['CREATE TABLE t/* x */(a)', { kind: 'table', name: 't' }],
+    ['/*/ CREATE TABLE x (a) */ CREATE TABLE t (a)', { kind: 'table', name: 't' }],
   ])('applies %s', (sql, effect) => {
     expect(checkSchemaStatement(sql)).toEqual(effect);
   });
@@ -195,6 +198,14 @@ describe('checkSchemaStatement', () => {
     'DROP INDEX x -',
     'DROP INDEX x /',
     'DROP INDEX x y',
+    'CREATE TABLE t (a); DROP TABLE s_employee',
+    'CREATE TABLE (a)',
+    'DROP INDEX',
+    'ALTER TABLE other.add COLUMN c',
+    'CREATE INDEX ON t (a)',
+    'CREATE INDEX i ON (a)',
+    'CREATE INDEX other.on t (a)',
+    'CREATE TABLE .t (a)',
   ])('refuses %s', (sql) => {
     expect(() => checkSchemaStatement(sql)).toThrow(`Not a schema statement: ${sql}`);
   });

@@ -82,8 +82,34 @@ describe('the hourly dump', () => {
     s.office.script('/getLocalDumpList', { body: { dumps: [] } });
     await server.checkDumpServer();
     expect(s.office.sent('/getLocalDumpList')[0].body).toEqual({ date: '2026-03-10' });
-    expect(s.logged.mock.calls.map((c) => [(c[0] as Error).message, c[2], c[3]])).toEqual([
-      ['No dumps available on the server. Please check the backup process.', 'checkDumpServer', 'dumpServer'],
+    expect(s.logged.mock.calls.map((c) => [(c[0] as Error).message, c[2], c[3], c[4]])).toEqual([
+      [
+        'No dumps available on the server. Please check the backup process.',
+        'checkDumpServer',
+        'dumpServer',
+        { disableDialog: true },
+      ],
     ]);
+  });
+
+  it('with a dump of today held by the cloud reports nothing; without shifts the dump holds none', async () => {
+    await s.t.localDb.rawUpdate('DELETE FROM d_changes');
+    await s.t.localDb.rawUpdate("UPDATE d_order SET idlink = '2' WHERE id = 2");
+    const server = syncLocalServer(s);
+    await server.dumpServer(false);
+    expect(sent()).toEqual([{}]);
+    await server.checkDumpServer();
+    expect(s.logged).not.toHaveBeenCalled();
+  });
+
+  it('a dump the cloud refuses is shown and logged, and sent again next time', async () => {
+    await asLocationServer(s);
+    s.office.script('/addLocalDump', { status: 500, body: 'down' });
+    const server = syncLocalServer(s);
+    await server.dumpServer(false);
+    expect(s.statuses.map((st) => [st.text.startsWith('Sync error: '), st.display])).toEqual([[true, true]]);
+    expect(s.logged.mock.calls.map((c) => [c[2], c[3]])).toEqual([['SyncLocalServer', 'dumpServer']]);
+    await server.dumpServer(false);
+    expect(s.office.sent('/addLocalDump')).toHaveLength(2);
   });
 });

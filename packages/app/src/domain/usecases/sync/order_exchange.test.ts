@@ -259,20 +259,101 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     ['a new order with a line', '0', [191n], { addOrder: 2, updateOrder: 0 }],
     ['a new order without lines', '0', [], { addOrder: 2, updateOrder: 0 }],
     ['a changed order', '-1', [191n], { addOrder: 0, updateOrder: 2 }],
-  ])('%s refused by a failing server is sent the same way next pass', async (_, idlink, lines, sent) => {
-    await localOrder(19n, idlink, '2026-03-01 08:00:00', lines);
-    if (idlink === '-1') s.office.insert('d_order', [{ id: 19n, guid: 'g19' }]);
-    s.office.script(idlink === '0' ? '/addOrder' : '/updateOrder', { status: 500, body: 'down' });
-    const server = syncLocalServer(s);
-    await server.syncLocalOrder();
-    expect(await idlinks()).toEqual({ 19: idlink });
+    ['a changed order whose line the cloud holds', '-1', [191n], { addOrder: 0, updateOrder: 2 }, true],
+  ])(
+    '%s refused by a failing server is sent the same way next pass',
+    async (_, idlink, lines, sent, held = false) => {
+      await localOrder(19n, idlink, '2026-03-01 08:00:00', lines);
+      if (idlink === '-1') s.office.insert('d_order', [{ id: 19n, guid: 'g19' }]);
+      if (held)
+        s.office.insert('t_order', [{ id: 191n, orderid: 19n, name: 'line 191', quantity: '1', price: '2' }]);
+      s.office.script(idlink === '0' ? '/addOrder' : '/updateOrder', { status: 500, body: 'down' });
+      const server = syncLocalServer(s);
+      await server.syncLocalOrder();
+      expect(await idlinks()).toEqual({ 19: idlink });
+      expect(s.logged).toHaveBeenCalledOnce();
+      await server.syncLocalOrder();
+      expect({
+        addOrder: s.office.sent('/addOrder').length,
+        updateOrder: s.office.sent('/updateOrder').length,
+      }).toEqual(sent);
+      expect(await idlinks()).toEqual({ 19: '19' });
+    },
+  );
+
+  it.each([
+    ['a new order', '0'],
+    ['a changed order', '-1'],
+  ])("%s goes up with the order's own taxes", async (_, idlink) => {
+    await localOrder(3n, idlink, '2026-03-01 08:00:00', [31n]);
+    await s.t.local('t_order_tax', [{ id: 30n, d_order_id: 3n, t_order_id: 0n, mark_deleted: 0n }]);
+    if (idlink === '-1') s.office.insert('d_order', [{ id: 3n, guid: 'g3' }]);
+    await syncLocalServer(s).syncLocalOrder();
+    expect(s.office.rows('t_order_tax').map((r) => [r.id, r.t_order_id])).toEqual([
+      [30n, 0n],
+      [310n, 31n],
+    ]);
+    expect(await idlinks()).toEqual({ 3: '3' });
+  });
+
+  // A pass that reached the cloud claims the upload; one that could not read its orders shows why.
+  const unreadable = () => ({
+    dOrdersSync: async () => {
+      throw new Error('store locked');
+    },
+    dOrderById: async () => null,
+  });
+  it.each([
+    [
+      'with nothing to send',
+      false,
+      {},
+      [],
+      [
+        ['Sync in progress...', true],
+        ['Data upload complete', true],
+      ],
+    ],
+    [
+      'sending an order',
+      true,
+      {},
+      ['/getStatus', '/addOrder'],
+      [
+        ['Sync in progress...', true],
+        ['Syncing: unloading new order #1', true],
+        ['Data upload complete', true],
+      ],
+    ],
+    [
+      'sending an order, not shown',
+      true,
+      { display: false },
+      ['/getStatus', '/addOrder'],
+      [
+        ['Sync in progress...', false],
+        ['Syncing: unloading new order #1', false],
+        ['Data upload complete', false],
+      ],
+    ],
+  ] as const)(
+    'an upload %s asks the cloud only what it needs and reports its end',
+    async (_, order, options, paths, statuses) => {
+      if (order) await localOrder(1n, '0', '2026-03-01 08:00:00');
+      await syncLocalServer(s).syncLocalOrder(options);
+      expect(s.office.requests.map((r) => r.path)).toEqual(paths);
+      expect(s.statuses.map((st) => [st.text, st.display])).toEqual(statuses);
+    },
+  );
+
+  it('an upload that cannot read its orders shows the failure and claims no upload', async () => {
+    await syncLocalServer(s, { getLocalOrders: unreadable as never }).syncLocalOrder({ display: false });
+    expect(s.statuses.map((st) => [st.text, st.display])).toEqual([
+      ['Sync in progress...', false],
+      ['Sync error: store locked', true],
+      ['Sync complete.', false],
+    ]);
     expect(s.logged).toHaveBeenCalledOnce();
-    await server.syncLocalOrder();
-    expect({
-      addOrder: s.office.sent('/addOrder').length,
-      updateOrder: s.office.sent('/updateOrder').length,
-    }).toEqual(sent);
-    expect(await idlinks()).toEqual({ 19: '19' });
   });
 
   it('a changed order the server does not hold is created next time', async () => {
@@ -307,12 +388,21 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     remoteOrder(20n, '2026-03-09 10:00:00', { status_id: '0' });
     remoteOrder(21n, '2026-03-09 11:00:00', { status_id: '2' }, 8n);
     remoteOrder(22n, '2026-02-20 10:00:00');
+    s.office.insert('t_order_discount', [
+      { id: 2001n, t_order_id: 200n, d_order_id: 20n, discount_amount: 1 },
+    ]);
     const notified: string[] = [];
     await syncLocalServer(s, {
       delivery: () => ({ notify: (id) => void notified.push(id) }),
     }).syncRemoteOrder();
     expect(searchCondition()).toBe('dtedit > NOW() - INTERVAL 10 DAY');
     expect(await idlinks()).toEqual({ 20: '20', 21: '21' });
+    const local = async (sql: string) =>
+      (await s.t.localDb.rawQuery(sql)).map((r) => Object.values(r).map(textOf));
+    expect(await local('SELECT d_order_id, status_id FROM d_order_delivery ORDER BY d_order_id')).toEqual([
+      ['20', '0'],
+      ['21', '2'],
+    ]);
     expect(
       (await s.t.localDb.rawQuery('SELECT id FROM t_order_tax ORDER BY id')).map((r) => textOf(r.id)),
     ).toEqual(['2000', '2100']);
@@ -323,6 +413,111 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
       .filter((b) => b.table === 't_order_price_type')
       .map((b) => b.condition);
     expect(priceTypes).toEqual(["orderid IN ('20', '21')", 'dtedit > NOW() - INTERVAL 10 DAY']);
+  });
+
+  // Only a pull that reached the cloud and stored what it found claims an upload.
+  const found = 'Syncing: sync remote order #20';
+  it.each([
+    ['off the location server', false, {}, null, [['Sync complete.', false]]],
+    [
+      'finding an order',
+      true,
+      {},
+      null,
+      [
+        ['Sync in progress...', true],
+        [found, true],
+        ['Data upload complete', true],
+      ],
+    ],
+    [
+      'finding an order, not shown',
+      true,
+      { display: false },
+      null,
+      [
+        ['Sync in progress...', false],
+        [found, false],
+        ['Data upload complete', false],
+      ],
+    ],
+    [
+      'that the cloud fails',
+      true,
+      {},
+      { status: 500, body: 'down' },
+      [
+        ['Sync in progress...', true],
+        ['Sync complete.', false],
+      ],
+    ],
+  ] as const)('a pull %s reports its progress and end', async (_, server, options, failure, statuses) => {
+    if (server) await asLocationServer(s);
+    remoteOrder(20n, '2026-03-09 10:00:00');
+    if (failure) s.office.script('/searchOrders', failure);
+    const pulled = syncLocalServer(s).syncRemoteOrder(options);
+    await (failure ? expect(pulled).rejects.toThrow() : pulled);
+    expect(s.statuses.map((st) => [st.text, st.display])).toEqual(statuses);
+  });
+
+  it('takes a tip added in the cloud to a payment of an order it did not change, asked from the newest payment here', async () => {
+    await asLocationServer(s);
+    await localOrder(5n, '5', '2026-03-10 08:00:00', [51n]);
+    const card = (tip: string, dtedit: string) => ({
+      id: 59n,
+      orderid: 5n,
+      pricetypeid: 2n,
+      sum: '6.2',
+      tip_amount: tip,
+      dtedit,
+    });
+    await s.t.local('t_order_price_type', [card('0', '2026-03-10 11:00:00')]);
+    s.office.insert('t_order_price_type', [card('0.5', '2026-03-10 11:30:00')]);
+    await syncLocalServer(s).syncRemoteOrder();
+    const asked = s.office
+      .sent('/get')
+      .map((r) => r.body as { table: string; condition: string })
+      .filter((b) => b.table === 't_order_price_type')
+      .map((b) => b.condition);
+    expect(asked).toEqual(["dtedit > NOW() - INTERVAL 10 DAY and `dtedit` >= '2026-03-10 11:00:00'"]);
+    const [stored] = await s.t.localDb.rawQuery('SELECT tip_amount FROM t_order_price_type');
+    expect(Number(stored.tip_amount)).toBe(0.5);
+  });
+
+  it('a pull without a link to the cloud asks for no order and claims no upload', async () => {
+    await asLocationServer(s);
+    remoteOrder(20n, '2026-03-09 10:00:00');
+    s.office.always('/getStatus', { status: 503 });
+    try {
+      await syncLocalServer(s).syncRemoteOrder();
+    } finally {
+      s.office.always('/getStatus', null);
+    }
+    expect(s.office.requests.map((r) => r.path).filter((p) => p !== '/getStatus')).toEqual([]);
+    expect(s.statuses).toEqual([{ text: 'Sync complete.', display: false }]);
+    expect(await idlinks()).toEqual({});
+  });
+
+  it("stores a pulled order's own taxes and discounts beside its lines'", async () => {
+    await asLocationServer(s);
+    remoteOrder(20n, '2026-03-09 10:00:00');
+    s.office.insert('t_order_tax', [
+      { id: 2001n, t_order_id: 0n, d_order_id: 20n, dtedit: '2026-03-09 10:00:00' },
+    ]);
+    s.office.insert('t_order_discount', [{ id: 2002n, d_order_id: 20n, dtedit: '2026-03-09 10:00:00' }]);
+    await syncLocalServer(s).syncRemoteOrder();
+    const rows = async (table: string) =>
+      (await s.t.localDb.rawQuery(`SELECT id, d_order_id FROM ${table} ORDER BY id`)).map((r) => [
+        textOf(r.id),
+        textOf(r.d_order_id),
+      ]);
+    expect([await rows('t_order_tax'), await rows('t_order_discount')]).toEqual([
+      [
+        ['2000', '20'],
+        ['2001', '20'],
+      ],
+      [['2002', '20']],
+    ]);
   });
 
   it("asks the payments of 201 pulled orders in two calls, and stores each order's own", async () => {
@@ -582,6 +777,35 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
       expect((await marks()).map(([id]) => id)).toEqual(['71', '72', '73']);
     });
 
+    it('asks the next pull from the newest mark it took, whatever order the cloud gave them in', async () => {
+      await asLocationServer(s);
+      await localOrder(5n, '5', '2026-03-10 08:00:00', [51n]);
+      s.office.insert('t_order_cookingtime', [
+        mark(75n, '2', '2026-03-10 11:00:09'),
+        mark(76n, '3', '2026-03-10 11:00:01'),
+      ]);
+      await syncLocalServer(s).syncRemoteOrder();
+      s.office.requests.length = 0;
+      await syncLocalServer(s).syncRemoteOrder();
+      expect(asked()).toEqual(["dtedit >= '2026-03-10 11:00:09' and dtedit > NOW() - INTERVAL 10 DAY"]);
+    });
+
+    // The marks' own pull point: neither the orders' nor one left from a store since emptied.
+    it.each([
+      ['whose kitchen table was emptied since its last pull', SharedDBKeys.cookingPullMark, false],
+      ["that pulled orders but never the kitchen's marks", SharedDBKeys.orderPullMark, true],
+    ])('a store %s takes the marks of the whole window', async (_, key, holdsMark) => {
+      await asLocationServer(s);
+      await localOrder(5n, '5', '2026-03-10 08:00:00', [51n]);
+      await dataAccess().writeKey(key, '2026-03-10 11:59:00');
+      if (holdsMark)
+        await s.t.local('t_order_cookingtime', [{ ...mark(70n, '1', '2026-03-10 11:59:00'), idlink: '70' }]);
+      s.office.insert('t_order_cookingtime', [mark(71n, '2', '2026-03-10 11:00:00')]);
+      await syncLocalServer(s).syncRemoteOrder();
+      expect(asked()).toEqual(['dtedit > NOW() - INTERVAL 10 DAY']);
+      expect((await marks()).map(([id]) => id)).toEqual([...(holdsMark ? ['70'] : []), '71']);
+    });
+
     it.each([
       ['made here and not sent yet', '0', '2026-03-10 11:00:00'],
       ['changed here and not sent yet', '-1', '2026-03-10 11:00:00'],
@@ -663,6 +887,55 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
   });
 });
 
+// A pull writes down copies it read before; an upload answered in between would clear the mark
+// that keeps them off an order changed here.
+describe('order pulls and uploads', () => {
+  /** The next request to the path waits for the release; the pull's first one asks for the link. */
+  const held = (path: string) => {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    s.office.script(path, (request) => ({
+      ...(path === '/getStatus'
+        ? { body: { status: 'ok' } }
+        : s.office.orders.handle(request.path, request.body)),
+      until: gate,
+    }));
+    return release;
+  };
+
+  it.each([
+    ['an upload asked during a pull', '/getStatus', 'pull', 'upload'],
+    ['a pull asked during an upload', '/addOrder', 'upload', 'pull'],
+  ] as const)('%s asks the cloud nothing until the other is over', async (_, path, first, second) => {
+    await asLocationServer(s);
+    await localOrder(1n, '0', '2026-03-01 08:00:00', [11n]);
+    s.office.insert('d_order', [{ id: 2n, guid: 'r2', dtedit: '2026-03-09 10:00:00' }]);
+    const server = syncLocalServer(s);
+    const start = { pull: () => server.syncRemoteOrder(), upload: () => server.syncLocalOrder() };
+    const release = held(path);
+    const running = start[first]();
+    await vi.waitFor(() => expect(s.office.sent(path)).toHaveLength(1));
+    const asked = s.office.requests.length;
+    const next = start[second]();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(s.office.requests.slice(asked).map((r) => r.path)).toEqual([]);
+    release();
+    await Promise.all([running, next]);
+    expect([s.office.sent('/searchOrders'), s.office.sent('/addOrder')].map((r) => r.length)).toEqual([1, 1]);
+    expect(await idlinks()).toEqual({ 1: '1', 2: '2' });
+  });
+
+  it('a failed pull leaves the next upload its turn', async () => {
+    await asLocationServer(s);
+    await localOrder(1n, '0', '2026-03-01 08:00:00');
+    s.office.script('/searchOrders', { status: 500, body: 'down' });
+    const server = syncLocalServer(s);
+    await expect(server.syncRemoteOrder()).rejects.toThrow();
+    await server.syncLocalOrder();
+    expect(await idlinks()).toEqual({ 1: '1' });
+  });
+});
+
 describe('SyncLocalOrderQueue', () => {
   it('runs one upload per request, one after another', async () => {
     const runs: (() => void)[] = [];
@@ -683,5 +956,12 @@ describe('SyncLocalOrderQueue', () => {
     }
     await vi.waitFor(() => expect(calls).toHaveLength(4));
     expect(calls[0]).toEqual({ isCheckConnection: true, display: false });
+    // Once the queue is empty, the next request runs too, and only once.
+    await new Promise((r) => setTimeout(r, 10));
+    queue.handle();
+    await vi.waitFor(() => expect(runs).toHaveLength(5));
+    runs[4]();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls).toHaveLength(5);
   });
 });

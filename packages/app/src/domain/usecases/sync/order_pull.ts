@@ -131,6 +131,9 @@ export class OrderPull {
             for (const d of Array.isArray(discounts) ? discounts.filter(isJsonMap) : [])
               put('t_order_discount', header.id, d);
           }
+          // The order's own taxes, fees and discounts come beside its lines, not inside them.
+          for (const tax of order.tOrderTaxes) put('t_order_tax', header.id, tax.toJsonWithID());
+          for (const d of order.tOrderDiscounts) put('t_order_discount', header.id, d.toJson());
           if (order.dOrderDelivery) put('d_order_delivery', header.id, order.dOrderDelivery.toJson());
           for (const payment of payments)
             if (textOf(payment.orderid) === header.id) put('t_order_price_type', header.id, payment);

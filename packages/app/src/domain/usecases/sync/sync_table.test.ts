@@ -1,4 +1,5 @@
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { textOf } from '../../../data/models/coding/json_read';
 import { clearOffice, startUseCaseEnv, TEST_SCHEMA, type UseCaseEnv } from '../__fixtures__/use_case_env';
 import { SyncTable } from './sync_table';
@@ -45,9 +46,20 @@ describe('SyncTable', () => {
   });
 
   it('logs a failed download and keeps the local rows', async () => {
+    const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
     await t.local('s_tips', [tip(1n, '2026-01-01 10:00:00')]);
     office.script('/get', { status: 500, body: 'down' });
     await expect(sync.handle('s_tips')).resolves.toBeUndefined();
     expect(await localIds('s_tips')).toEqual(['1']);
+    expect(logged).toHaveBeenCalledOnce();
+    logged.mockRestore();
+  });
+
+  it('asks nothing for a listed table this store lacks, and logs nothing', async () => {
+    const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
+    await t.localDb.rawUpdate('DROP TABLE s_tips');
+    await sync.handle('s_tips');
+    expect([office.sent('/get').length, logged.mock.calls.length]).toEqual([0, 0]);
+    logged.mockRestore();
   });
 });

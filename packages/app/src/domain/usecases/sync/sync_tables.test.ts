@@ -75,6 +75,41 @@ describe('SyncTables.handle', () => {
     expect(s.statuses.at(-1)).toEqual({ text: 'Sync complete.', display: true });
   });
 
+  // A device named by a sales point or a workplace keeps the settings; one named by neither has none.
+  it.each([
+    ['a sales point', { apid: '5' }, true, true],
+    ['a workplace', { wpid: '1' }, true, true],
+    ['neither', {}, false, true],
+    ['a sales point, not shown', { apid: '5' }, true, false],
+  ])('a device with %s asks for the settings accordingly', async (_, keys, settings, display) => {
+    for (const [key, value] of Object.entries(keys)) s.t.env.keys.set(key, value);
+    s.office.insert('s_tips', [{ id: 3n, name: 'ten', dtedit: ago(0) }]);
+    await tables().handle(false, { display });
+    const asked = Object.keys(s.office.sent('/getSyncListByDate')[0].body as object);
+    expect(['c_base_config', 's_automated_point'].map((t) => asked.includes(t))).toEqual([settings, true]);
+    expect(await ids('s_tips')).toEqual(['3']);
+    expect(s.statuses.filter((st) => st.display).length > 0).toBe(display);
+  });
+
+  it("on the location server every table, the shifts and the clock rows come down with the sync device's token", async () => {
+    await asLocationServer(s);
+    s.t.env.keys.set('token', 'till');
+    s.t.env.keys.set('tokenSync', 'sync');
+    s.office.insert('s_tips', [{ id: 3n, name: 'ten', dtedit: ago(0) }]);
+    s.office.insert('d_changes', [{ id: 4n, dtopen: ago(0), dtedit: ago(0) }]);
+    s.office.insert('d_urv_transactions', [{ id: 5n, id_employee: 1n, dt: ago(0), dtedit: ago(0) }]);
+    await tables().handle(false);
+    expect([await ids('s_tips'), await ids('d_changes'), await ids('d_urv_transactions')]).toEqual([
+      ['3'],
+      ['4'],
+      ['5'],
+    ]);
+    expect(gets().find((g) => g.table === 's_tips')).toMatchObject({ sort: 'dtedit desc', limit: 1000n });
+    const calls = s.office.requests.filter((r) => r.path !== '/getStatus');
+    expect(new Set(calls.map((r) => r.path))).toEqual(new Set(['/getSyncListByDate', '/get', '/getReport']));
+    expect(new Set(calls.map((r) => r.headers.authorization))).toEqual(new Set(['Bearer sync']));
+  });
+
   it('a full run on the location server keeps staff, workplaces and journal, and does not ask for them', async () => {
     await asLocationServer(s);
     for (const table of ['s_employee', 't_workplace', 'r_table_details', 's_tips']) {

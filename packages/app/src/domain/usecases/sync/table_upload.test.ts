@@ -76,6 +76,28 @@ describe('SyncLocalServer.syncTables', () => {
     s.office.always('/create', null);
   });
 
+  it.each([
+    [
+      true,
+      [
+        'Sync in progress...',
+        'Syncing: Unloading tables s_tips(1)',
+        'Syncing: Updating tables s_tips',
+        'Data upload complete',
+      ],
+    ],
+    [false, ['Sync in progress...', 'Syncing: Unloading tables s_tips(1)', 'Data upload complete']],
+  ])('a table pass shown %s tells of its new and changed rows', async (display, texts) => {
+    s.office.insert('s_tips', [{ id: 2n }]);
+    await s.t.local('s_tips', [
+      { id: 1n, idlink: '0' },
+      { id: 2n, idlink: '-1' },
+    ]);
+    await syncLocalServer(s).syncTables('s_tips', { display });
+    expect(await idlinks('s_tips')).toEqual({ 1: '1', 2: '2' });
+    expect(s.statuses).toEqual(texts.map((text) => ({ text, display })));
+  });
+
   it('uploaded request logs 24 hours old leave the device; long addresses are cut to 49 characters', async () => {
     await s.t.local('api_request', [
       {
@@ -215,6 +237,9 @@ describe('SyncLocalServer.syncChanges', () => {
     ['stored', null, { 1: '1', 2: '2', 3: '3' }, 'Data upload complete'],
     ['refused', { status: 500, body: 'down' }, { 1: '0', 2: '-1', 3: '3' }, 'Sync complete.'],
   ])('the shifts not in step go up; with the call %s', async (_, reply, left, last) => {
+    await asLocationServer(s);
+    s.t.env.keys.set('token', 'till');
+    s.t.env.keys.set('tokenSync', 'sync');
     s.office.insert('d_changes', [{ id: 2n }]);
     await s.t.local('d_changes', [
       { id: 1n, idlink: '0', dtopen: stamp(s.now) },
@@ -238,7 +263,16 @@ describe('SyncLocalServer.syncChanges', () => {
         .at(-1),
     ).toMatch(reply ? /^Sync error: / : /^Data upload complete$/);
     expect(s.statuses.at(-1)).toEqual({ text: last, display: !reply });
+    expect(s.statuses.slice(0, 2)).toEqual([
+      { text: 'Sync in progress...', display: true },
+      { text: 'Syncing: unloading changes', display: true },
+    ]);
     expect(s.logged).toHaveBeenCalledTimes(reply ? 1 : 0);
+    // Sent as the sync device, without this store's marks.
+    const calls = s.office.requests.filter((r) => r.path === '/create' || r.path === '/update');
+    expect(new Set(calls.map((r) => r.headers.authorization))).toEqual(new Set(['Bearer sync']));
+    const sentRows = calls.flatMap((r) => (r.body as { data: Record<string, unknown>[] }).data);
+    expect(sentRows.filter((row) => 'idlink' in row)).toEqual([]);
   });
 });
 
@@ -262,6 +296,24 @@ describe('SyncLocalServer.handle', () => {
     expect(s.statuses[0]).toEqual({ text: 'Sync in progress...', display: true });
     expect(s.statuses.at(-1)).toEqual({ text: 'Data upload complete', display: true });
     expect(s.logged).not.toHaveBeenCalled();
+  });
+
+  // An order in step is not sent again; the order upload is left out only when asked.
+  it.each([
+    ['by default', {}, ['/addOrder'], true],
+    ['without orders', { syncOrders: false }, [], true],
+    ['not shown', { display: false }, ['/addOrder'], false],
+  ])('a pass on the location server %s sends the orders not in step', async (_, options, sent, shown) => {
+    await asLocationServer(s);
+    await s.t.local('d_order', [
+      { id: 1n, guid: 'g1', idlink: '0', creationdt: stamp(s.now) },
+      { id: 2n, guid: 'g2', idlink: '2', creationdt: stamp(s.now) },
+    ]);
+    s.office.insert('d_order', [{ id: 2n, guid: 'g2', dtedit: stamp(new Date(s.now.getTime() - hour)) }]);
+    await syncLocalServer(s).handle(options);
+    const paths = s.office.requests.map((r) => r.path);
+    expect(paths.filter((p) => p.endsWith('Order'))).toEqual(sent);
+    expect(s.statuses.some((st) => st.display)).toBe(shown);
   });
 
   it("on the location server every call of a pass goes with the sync device's token, not the till's", async () => {
@@ -325,6 +377,28 @@ describe('SyncLocalServer.handle', () => {
       expect(channel.rounds()).toBeLessThanOrEqual(3 + 4 * rows.length);
     },
   );
+
+  it('a pass started while one runs says so, and runs; the next one after them starts as usual', async () => {
+    await s.t.local('s_tips', [{ id: 1n, idlink: '0' }]);
+    let release = () => {};
+    s.office.script('/create', (request) => ({
+      ...s.office.office.handle(request),
+      until: new Promise<void>((r) => (release = r)),
+    }));
+    const server = syncLocalServer(s);
+    const first = server.handle();
+    await vi.waitFor(() => expect(s.office.sent('/create')).toHaveLength(1));
+    const second = server.handle();
+    await vi.waitFor(() => expect(s.statuses.map((st) => st.text)).toContain('Sync already in progress!'));
+    release();
+    await Promise.all([first, second]);
+    expect(s.statuses.filter((st) => st.text === 'Sync already in progress!')).toEqual([
+      { text: 'Sync already in progress!', display: true },
+    ]);
+    s.statuses.length = 0;
+    await server.handle();
+    expect(s.statuses[0]).toEqual({ text: 'Sync in progress...', display: true });
+  });
 
   it('without a connection ends at once: the badge stops and no upload is claimed', async () => {
     s.office.always('/getStatus', { status: 503 });
