@@ -11,23 +11,4 @@ export interface KnownFault {
  * Faults still open on screens being mended: the checks leave them out until then. Strike an
  * entry off as soon as its screen is mended, so that the check guards it again.
  */
-export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [
-  // Upright, the Counter's tab row and the catalogue's bar below it are both 47 px high, as their
-  // layout fixes: two 44 px controls one above the other keep 3 px between them, not 8.
-  {
-    screen: 'OrderRoute',
-    rule: 'target-size',
-    detail: [
-      'button[data-testid="order-navigation-',
-      'lies within 8 px of button[data-testid="create-new-quick-order"]',
-    ],
-  },
-  {
-    screen: 'OrderRoute',
-    rule: 'target-size',
-    detail: [
-      'button[data-testid="create-new-quick-order"]',
-      'lies within 8 px of button[data-testid="order-navigation-',
-    ],
-  },
-];
+export const KNOWN_SCREEN_FAULTS: readonly KnownFault[] = [];

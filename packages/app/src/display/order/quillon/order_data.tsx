@@ -29,7 +29,7 @@ import {
   QuillonPortraitActionButton,
   QuillonPortraitOrderActionButtons,
 } from './quillon_album_order_action_buttons';
-import { OrderNavigation, QuillonOrderGoods } from './quillon_order_goods';
+import { NAVIGATION_END_WIDTH, OrderNavigation, QuillonOrderGoods } from './quillon_order_goods';
 import { usePortrait } from './responsive';
 
 /** The shift's open orders, newest first; a creation time that does not parse counts as now. */
@@ -286,7 +286,15 @@ export function OrderData({
           )}
           {portrait && (
             <div
-              style={{ display: 'flex', gap: 8, alignItems: 'center', marginLeft: 'auto', padding: '0 8px' }}
+              style={{
+                display: 'flex',
+                gap: 8,
+                alignItems: 'center',
+                marginLeft: 'auto',
+                // With the catalogue, its bar lies right under this row: its scan and search buttons keep
+                // a finger's 8 px clear of these controls only side by side.
+                padding: `0 ${showCatalogue ? NAVIGATION_END_WIDTH + 8 : 8}px 0 8px`,
+              }}
             >
               {!quickOrToGo && addSeat}
               {quickOrToGo && createButton(true)}

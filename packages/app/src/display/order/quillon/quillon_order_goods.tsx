@@ -29,6 +29,10 @@ import { usePortrait } from './responsive';
 
 /** The side of a control a finger uses at speed. */
 const FINGER = 44;
+const BAR_PADDING = 4;
+const BAR_GAP = 8;
+/** How far in from the bar's right edge its scan and search buttons reach. */
+export const NAVIGATION_END_WIDTH = BAR_PADDING + FINGER + BAR_GAP + FINGER;
 
 const iconButton = (testId: string, label: string, onClick: () => void, icon: ReactNode) => (
   <button
@@ -92,8 +96,8 @@ export function OrderNavigation({ search }: { search: TextEditingController }) {
         display: 'flex',
         alignItems: 'center',
         borderBottom: '1px solid #E0E0E0',
-        padding: '0 4px',
-        gap: 8,
+        padding: `0 ${BAR_PADDING}px`,
+        gap: BAR_GAP,
         flexShrink: 0,
       }}
     >

@@ -55,6 +55,7 @@ import {
   type OrderState,
 } from '../bloc/order_bloc/order_state';
 import { useOrderScreenFrame } from '../order_screen/order_screen_frame';
+import { OrderBarLeading } from './order_bar_leading';
 import { OrderData, showQuickOrdersSheet } from './order_data';
 import { QuillonAlbumOrderActionButtons } from './quillon_album_order_action_buttons';
 import { QuillonOrderActions } from './quillon_order_actions';
@@ -86,19 +87,6 @@ export function selectedSeatCount(tOrders: ReadonlyMap<number, readonly TOrder[]
 }
 
 const backTargets = new Set([NavigateTo.tables, NavigateTo.delivery, NavigateTo.orderList]);
-
-/** The app bar's leading button, a finger's size. */
-const fingerSquare = {
-  width: 44,
-  height: 44,
-  background: 'none',
-  border: 0,
-  cursor: 'pointer',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: 'inherit',
-} as const;
 
 /** Which view the portrait panel should turn to for a loaded order; null to stay. */
 export function portraitSwitch(loaded: Order$Loaded, pending: boolean): { catalogue: boolean } | null {
@@ -533,31 +521,7 @@ function OrderPage({
       style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
     >
       <QuillonAppBar
-        leading={
-          back ? (
-            <button
-              type="button"
-              data-testid="order-back"
-              data-touch="fast"
-              aria-label={l10n.commonBack}
-              onClick={onBack}
-              style={fingerSquare}
-            >
-              <MaterialIcon name="arrow_back" />
-            </button>
-          ) : (
-            <button
-              type="button"
-              data-testid="order-drawer"
-              data-touch="fast"
-              aria-label={l10n.commonMenu}
-              onClick={() => setDrawer(true)}
-              style={fingerSquare}
-            >
-              <MaterialIcon name="menu" />
-            </button>
-          )
-        }
+        leading={<OrderBarLeading back={back} onBack={onBack} onMenu={() => setDrawer(true)} />}
         centerTitle
         title={
           <div
