@@ -8,8 +8,13 @@ import { registerServices } from '../../../../compositors/service_registrations'
 import type { AppSettings } from '../../../../core/settings/app_settings';
 import { CheckoutTaxFeesModel } from '../../../../core/settings/models/checkout_tax_fees_model';
 import { configureDataAccess, resetDataAccess } from '../../../../data/db/data_access_environment';
+import { StoreWrites } from '../../../../data/db/store_writes';
 import { KitchenReceiptService } from '../../../../domain/usecases/orders/ports';
+import { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
+import { GetLocalEmployees } from '../../../../domain/usecases/staff/get_local_employees';
+import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { PaymentReceiptService } from '../../../../features/order_checkout/payment_receipt_port';
+import type { ClassToken } from '../../../../platform/container/service_container';
 import { UIBloc } from '../../../ui/ui_bloc';
 import { OrderCheckoutBlocFactory } from './order_checkout_bloc_factory';
 
@@ -125,4 +130,56 @@ describe("the checkout bloc's services", () => {
     getIt.registerSingleton(UIBloc, { state: { modeInterface: { name: 'tavrix' } } } as never);
     expect(services.edition().printsEveryCheck).toBe(false);
   });
+
+  // The payment types, the staff and the tax definitions change only with a synchronisation or an
+  // edit: every checkout the factory makes reads them once until the store's next such write.
+  it.each<[string, () => void, number]>([
+    ['no write', () => {}, 1],
+    ["a write of an order's rows", () => StoreWrites.table('t_order'), 1],
+    ['a payment type written by a synchronisation', () => StoreWrites.table('s_types_of_payment'), 2],
+    ['an employee edited', () => StoreWrites.statement("UPDATE s_employee SET name = 'Ann'"), 2],
+    ['another database restored', () => StoreWrites.replaced(), 2],
+  ])(
+    'read the payment types, staff and tax definitions again after %s only as needed',
+    async (_, write, times) => {
+      const asked: string[] = [];
+      const stub = <T>(token: ClassToken<T>, name: string, methods: object) => {
+        if (getIt.isRegistered(token)) getIt.unregister(token);
+        getIt.registerSingleton(
+          token,
+          Object.fromEntries(
+            Object.entries(methods).map(([method, answer]) => [
+              method,
+              async (...args: unknown[]) => {
+                asked.push(
+                  args.length === 0 || args[0] === undefined ? name : `${name} ${JSON.stringify(args)}`,
+                );
+                return answer;
+              },
+            ]),
+          ) as T,
+        );
+      };
+      stub(TypesOfPaymentsOperations, 'payment types', { getLocalTypesOfPayments: [] });
+      stub(GetLocalEmployees, 'employees', { handle: [] });
+      stub(TaxesAndFeesOperations, 'definitions', { getOrderDefinitions: () => ({}) });
+      const factory = getIt.get(OrderCheckoutBlocFactory);
+      const pay = async () => {
+        const s = factory.services(() => scope(0, []));
+        await Promise.all([
+          s.paymentTypes.getLocalTypesOfPayments(),
+          s.employees.handle(),
+          s.calc.taxes.getOrderDefinitions(),
+        ]);
+      };
+      await pay();
+      write();
+      await pay();
+      const once = ['definitions', 'employees', 'payment types'];
+      expect(asked.sort()).toEqual(once.flatMap((name) => Array(times).fill(name)));
+      // A list of its own condition is not the kept list.
+      await factory.services(() => scope(0, [])).employees.handle({ customCondition: 'id = 1' });
+      expect(asked.at(-1)).toBe('employees [{"customCondition":"id = 1"}]');
+    },
+  );
 });

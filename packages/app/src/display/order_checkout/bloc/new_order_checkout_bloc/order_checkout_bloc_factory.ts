@@ -27,6 +27,7 @@ import { Device } from '../../../../domain/usecases/use_case_support';
 import { PaymentReceiptService } from '../../../../features/order_checkout/payment_receipt_port';
 import type { ServiceContainer } from '../../../../platform/container/service_container';
 import { UIBloc } from '../../../ui/ui_bloc';
+import { keptCheckoutReads } from './kept_checkout_reads';
 import { OrderCheckoutBloc } from './order_checkout_bloc';
 import type { OrderCheckoutServices } from './order_checkout_services';
 
@@ -34,12 +35,20 @@ import type { OrderCheckoutServices } from './order_checkout_services';
 export class OrderCheckoutBlocFactory {
   constructor(private readonly c: ServiceContainer) {}
 
+  /** Shared by every checkout the factory makes, so a Pay reads none of them again. */
+  private kept: ReturnType<typeof keptCheckoutReads> | null = null;
+
   services(scope: () => AppSettings): OrderCheckoutServices {
     const c = this.c;
+    this.kept ??= keptCheckoutReads({
+      paymentTypes: c.get(TypesOfPaymentsOperations),
+      employees: c.get(GetLocalEmployees),
+      calc: containerCalcServices(),
+    });
     return {
       getRemoteOrder: c.get(GetRemoteOrder),
       updateRemoteOrder: c.get(UpdateRemoteOrder),
-      paymentTypes: c.get(TypesOfPaymentsOperations),
+      paymentTypes: this.kept.paymentTypes,
       discounts: c.get(GetLocalDiscounts),
       items: c.get(SItemOperations),
       objects: c.get(GetLocalObjects),
@@ -47,8 +56,8 @@ export class OrderCheckoutBlocFactory {
       remove: c.get(RemoveOperations),
       discountOperations: c.get(DiscountOperations),
       compliments: c.get(ComplimentOperations),
-      calc: containerCalcServices(),
-      employees: c.get(GetLocalEmployees),
+      calc: this.kept.calc,
+      employees: this.kept.employees,
       orderOperations: c.get(OrderOperations),
       automatedPoints: c.get(GetAutomatedPoints),
       loyaltyTransactions: c.get(CreateRemoteLoyaltyTransaction),
