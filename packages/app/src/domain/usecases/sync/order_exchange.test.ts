@@ -400,6 +400,16 @@ describe('SyncLocalServer.syncLocalOrder', () => {
       expect(await idlinks()).toEqual({ 21: '21' });
     });
 
+    it('a discount taken off here is taken off in the cloud too', async () => {
+      await localOrder(23n, '-1', '2026-03-01 08:00:00', [231n]);
+      const [given] = discounts(23n, 231n);
+      s.office.insert('d_order', [{ id: 23n, guid: 'g23' }]);
+      s.office.insert('t_order_discount', [{ ...given, mark_deleted: '0' }]);
+      await s.t.local('t_order_discount', [{ ...given, mark_deleted: '1' }]);
+      await syncLocalServer(s).syncLocalOrder();
+      expect(s.office.rows('t_order_discount')).toMatchObject([{ id: 2300n, mark_deleted: '1' }]);
+    });
+
     it('a discount given during its upload in the same second goes up again', async () => {
       await localOrder(22n, '0', '2026-03-01 08:00:00', [221n]);
       s.office.script('/addOrder', (request) => ({
