@@ -367,6 +367,63 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     expect(await idlinks()).toEqual({ 8: '8' });
     expect(s.office.rows('t_order').map((r) => r.id)).toEqual([81n]);
   });
+
+  describe('discounts given here', () => {
+    const discounts = (id: bigint, line: bigint) => [
+      {
+        id: id * 100n,
+        d_order_id: id,
+        t_order_id: 0n,
+        discount_amount: '1.5',
+        comment: 'regular',
+        dtedit: edited,
+      },
+      { id: id * 100n + 1n, d_order_id: id, t_order_id: line, discount_amount: '0.4', dtedit: edited },
+    ];
+    const heldDiscounts = () =>
+      s.office
+        .rows('t_order_discount')
+        .map((r) => [r.id, r.d_order_id, r.t_order_id, textOf(r.discount_amount)]);
+
+    it.each([
+      ['a new order', '0'],
+      ['a changed order', '-1'],
+    ])("%s goes up with the order's own discounts and its lines'", async (_, idlink) => {
+      await localOrder(21n, idlink, '2026-03-01 08:00:00', [211n]);
+      if (idlink === '-1') s.office.insert('d_order', [{ id: 21n, guid: 'g21' }]);
+      await s.t.local('t_order_discount', discounts(21n, 211n));
+      await syncLocalServer(s).syncLocalOrder();
+      expect(heldDiscounts()).toEqual([
+        [2100n, 21n, 0n, '1.5'],
+        [2101n, 21n, 211n, '0.4'],
+      ]);
+      expect(await idlinks()).toEqual({ 21: '21' });
+    });
+
+    it('a discount taken off here is taken off in the cloud too', async () => {
+      await localOrder(23n, '-1', '2026-03-01 08:00:00', [231n]);
+      const [given] = discounts(23n, 231n);
+      s.office.insert('d_order', [{ id: 23n, guid: 'g23' }]);
+      s.office.insert('t_order_discount', [{ ...given, mark_deleted: '0' }]);
+      await s.t.local('t_order_discount', [{ ...given, mark_deleted: '1' }]);
+      await syncLocalServer(s).syncLocalOrder();
+      expect(s.office.rows('t_order_discount')).toMatchObject([{ id: 2300n, mark_deleted: '1' }]);
+    });
+
+    it('a discount given during its upload in the same second goes up again', async () => {
+      await localOrder(22n, '0', '2026-03-01 08:00:00', [221n]);
+      s.office.script('/addOrder', (request) => ({
+        ...s.office.orders.handle(request.path, request.body),
+        until: s.t.local('t_order_discount', discounts(22n, 221n).slice(0, 1)),
+      }));
+      const server = syncLocalServer(s);
+      await server.syncLocalOrder();
+      expect(await idlinks()).toEqual({ 22: '-1' });
+      await server.syncLocalOrder();
+      expect(heldDiscounts()).toEqual([[2200n, 22n, 0n, '1.5']]);
+      expect(await idlinks()).toEqual({ 22: '22' });
+    });
+  });
 });
 
 describe('SyncLocalServer.syncRemoteOrder', () => {

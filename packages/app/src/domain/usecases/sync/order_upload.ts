@@ -8,6 +8,7 @@ import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import { DOrder } from '../../../data/models/d_order';
 import { DOrderDelivery } from '../../../data/models/d_order_delivery';
 import { TOrder } from '../../../data/models/t_order';
+import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import type { DBRepository } from '../../../data/repositories/db_repository';
@@ -35,6 +36,8 @@ interface LocalOrder {
   payments: TOrderPriceType[];
   delivery: DOrderDelivery | null;
   taxes: TOrderTax[];
+  /** The order's own discounts and its lines': the cloud stores those sent beside the lines, not within them. */
+  discounts: TOrderDiscounts[];
 }
 
 /**
@@ -167,12 +170,14 @@ export class OrderUpload {
         tOrderPriceTypes: rows.payments,
         tOrders: rows.lines,
         dOrderDelivery: rows.delivery,
+        tOrderDiscounts: rows.discounts,
         dOrderTax: rows.taxes.map((tax) => tax.toJsonWithID()),
         inSync: true,
       });
     }
     return this.deps.createRemoteOrder().handle(rows.lines, header, rows.payments, [], {
       taxes: rows.taxes,
+      tOrderDiscounts: rows.discounts,
       dOrderDelivery: rows.delivery,
       inSync: true,
     });
@@ -200,6 +205,7 @@ export class OrderUpload {
       ...(await db.rawQuery('SELECT * FROM t_order WHERE orderid=? ORDER BY id', [id])),
       ...(await db.rawQuery('SELECT * FROM t_order_price_type WHERE orderid=? ORDER BY id', [id])),
       ...(await db.rawQuery('SELECT * FROM t_order_tax WHERE d_order_id=? ORDER BY id', [id])),
+      ...(await db.rawQuery('SELECT * FROM t_order_discount WHERE d_order_id=? ORDER BY id', [id])),
       ...(await db.rawQuery('SELECT * FROM t_order_cookingtime WHERE d_order_id=? ORDER BY id', [id])),
       ...(await db.rawQuery('SELECT * FROM d_order_delivery WHERE d_order_id=?', [id])),
     ];
@@ -228,11 +234,13 @@ export class OrderUpload {
     const payments = await db.rawQuery('SELECT * FROM t_order_price_type WHERE orderid=?', [id]);
     const [delivery] = await db.rawQuery('SELECT * FROM d_order_delivery WHERE d_order_id=?', [id]);
     const taxes = await db.rawQuery('SELECT * FROM t_order_tax WHERE d_order_id=? AND t_order_id=0', [id]);
+    const discounts = await db.rawQuery('SELECT * FROM t_order_discount WHERE d_order_id=?', [id]);
     return {
       lines,
       payments: payments.map((row) => TOrderPriceType.fromJson(row as JsonMap)),
       delivery: delivery ? DOrderDelivery.fromJson(delivery as JsonMap) : null,
       taxes: taxes.map((row) => TOrderTax.fromJson(row as JsonMap)),
+      discounts: discounts.map((row) => TOrderDiscounts.fromJson(row as JsonMap)),
     };
   }
 
