@@ -16,8 +16,10 @@ import { AppSettingsScope } from '../core/settings/app_settings_scope';
 import { AppInterface } from '../core/settings/models/settings_options';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
+import { DURVTransaction } from '../data/models/d_urv_transaction';
 import { SAddress } from '../data/models/s_address';
 import { SDiscount } from '../data/models/s_discount';
+import { SEmployee } from '../data/models/s_employee';
 import { SItem } from '../data/models/s_item';
 import { SLocation } from '../data/models/s_location';
 import { SModifier } from '../data/models/s_modifier';
@@ -53,6 +55,7 @@ import { AiChatBloc, AiChatState } from './ai_chat/ai_chat_bloc';
 import { AIChatBody } from './ai_chat/ai_chat_screen';
 import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_employee_pin_bloc';
 import { AuthPinCorvelScreen } from './auth_pin/corvel/auth_pin_corvel_screen';
+import { CurrentEmployeeCubit } from './clock_time/bloc/current_employee_cubit';
 import { CloseShiftButton, EodProvider } from './corvel_eod_reports/corvel_eod_shared';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
 import {
@@ -143,6 +146,7 @@ import {
 } from './receipt_options/receipt_options_bloc';
 import { ReportsDataSourceToken } from './reports/common/reports_data_source';
 import { VoidReportScreen } from './reports/void_report/void_report_screen';
+import { MainAppScope } from './scopes/main_app_scope';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { SettingsAppearanceVandleThemeClearButtons } from './settings/appearance/vandle_theme/settings_appearance_vandle_theme';
 import { QuckCashDialog } from './settings/checkout/settings_checkout_screen';
@@ -161,6 +165,7 @@ import {
 import { AppTheme } from './ui/theme/app_theme';
 import { AppThemeScope } from './ui/theme/app_theme_scope';
 import { UIBloc } from './ui/ui_bloc';
+import { LandscapeRightColumnWidget } from './vandle_main_screen/landscape_right_column_widget';
 import { ZerithMenuEmployeeScreen } from './zerith_menu/zerith_menu_employee_screen';
 
 /** Every text node and accessible name, icons left out, as the shared English check reads them. */
@@ -635,6 +640,42 @@ function WithUi({ children }: { children: ReactNode }) {
       getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
   });
   return children;
+}
+
+/** The vandle home's information column with a cash discount in use, its employee not yet clocked in. */
+function VandleHomeColumn() {
+  const [cubit] = useState(() => {
+    // A 24-hour venue: the hour words are the shared time formatter's own affair.
+    TimeFormatUtils.instance.timePattern = 'HH:mm';
+    const clockedIn = new DURVTransaction({
+      id: '9',
+      idEmployee: '1',
+      name: '',
+      idPointurv: '1',
+      dtedit: '',
+      dt: '2026-12-27 09:00:00',
+      roleid: '',
+      state: '1',
+      event: '0',
+      markDeleted: '0',
+    });
+    const repository = {
+      getEmployee: async () => new SEmployee({ id: '1', fio: 'Анна' }),
+      getLastLocalTransaction: async () => null,
+      clockIn: async () => clockedIn,
+    };
+    return new CurrentEmployeeCubit(repository as never, '1');
+  });
+  const cashDiscount = { ...settings, order: { ...settings.order, cashDiscountPercent: { value: 3 } } };
+  return (
+    <WithUi>
+      <AppSettingsScope settings={cashDiscount as typeof settings}>
+        <MainAppScope cubit={cubit} onBack={() => {}}>
+          <LandscapeRightColumnWidget width="30vw" />
+        </MainAppScope>
+      </AppSettingsScope>
+    </WithUi>
+  );
 }
 
 const hall = SLocation.fromJson({ id: '5', name: 'Зал 1', mark_deleted: '0', pointid: '1', parentid: '0' });
@@ -1253,6 +1294,19 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       </WithUi>
     ),
     () => {},
+  ],
+  [
+    "the vandle home's column, a cash discount in use",
+    () => <VandleHomeColumn />,
+    async () => void (await screen.findByTestId('vandle-clock-in')),
+  ],
+  [
+    "the vandle home's welcome on clocking in",
+    () => <VandleHomeColumn />,
+    async () => {
+      fireEvent.click(await screen.findByTestId('vandle-clock-in'));
+      await screen.findByTestId('vandle-clock-in-welcome');
+    },
   ],
 ];
 
