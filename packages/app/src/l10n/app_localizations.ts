@@ -5287,4 +5287,12 @@ export interface AppLocalizations {
   readonly zerithStay: string;
   /** No employee */
   readonly employeePickerNone: string;
+  /** Drop item here */
+  readonly corvelOrderDropItemHere: string;
+  /** Drop items here */
+  readonly corvelOrderDropItemsHere: string;
+  /** Find client to choose */
+  readonly quillonOrderClientsFindToChoose: string;
+  /** Tax exempt incl. */
+  readonly quillonOrderTaxExemptIncluded: string;
 }

@@ -3194,4 +3194,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithHold = 'Retener';
   readonly zerithStay = 'Esperar';
   readonly employeePickerNone = 'Ningún empleado';
+  readonly corvelOrderDropItemHere = 'Suelta el artículo aquí';
+  readonly corvelOrderDropItemsHere = 'Suelta los artículos aquí';
+  readonly quillonOrderClientsFindToChoose = 'Busque un cliente para elegirlo';
+  readonly quillonOrderTaxExemptIncluded = 'Exención incl.';
 }

@@ -3176,4 +3176,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithHold = 'Ushlab turish';
   readonly zerithStay = 'Kutish';
   readonly employeePickerNone = "Xodim yo'q";
+  readonly corvelOrderDropItemHere = 'Mahsulotni shu yerga tashlang';
+  readonly corvelOrderDropItemsHere = 'Mahsulotlarni shu yerga tashlang';
+  readonly quillonOrderClientsFindToChoose = 'Tanlash uchun mijozni toping';
+  readonly quillonOrderTaxExemptIncluded = 'Soliqsiz kiritilgan';
 }
