@@ -142,6 +142,8 @@ import { QuillonClosedOrder } from './order_closed/quillon/quillon_closed_order'
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
 import { RefundAmountDialog } from './order_list/order_functions';
+import { OrderListMarkOrdersDeletedBloc } from './order_list/order_list_deletion/order_list_deletion_blocs';
+import { ChooseOrdersList } from './order_list/order_list_deletion/order_list_deletion_screens';
 import { Figures } from './order_list/vandle/vandle_order_detail/vandle_detail_order_screen';
 import { PaymentsList } from './order_list/vandle/vandle_order_detail/vandle_detail_payments';
 import { VandleOrderListSortingWidget } from './order_list/vandle/vandle_order_list_sorting_widget';
@@ -1402,6 +1404,15 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the quillon clients of an order kept on the cash client',
     () => <QuillonCashClient />,
     async () => void (await screen.findByTestId('clients-find')),
+  ],
+  [
+    'the choice of orders to mark deleted, none there',
+    () => (
+      <BlocProvider bloc={new OrderListMarkOrdersDeletedBloc({} as never)}>
+        <ChooseOrdersList orders={[]} onRefresh={() => {}} />
+      </BlocProvider>
+    ),
+    () => {},
   ],
 ];
 

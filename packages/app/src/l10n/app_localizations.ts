@@ -5295,4 +5295,6 @@ export interface AppLocalizations {
   readonly quillonOrderClientsFindToChoose: string;
   /** Tax exempt incl. */
   readonly quillonOrderTaxExemptIncluded: string;
+  /** No orders found */
+  readonly orderListDeletionNoOrders: string;
 }

@@ -3193,4 +3193,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelOrderDropItemsHere = 'Drop items here';
   readonly quillonOrderClientsFindToChoose = 'Find client to choose';
   readonly quillonOrderTaxExemptIncluded = 'Tax exempt incl.';
+  readonly orderListDeletionNoOrders = 'No orders found';
 }

@@ -3198,4 +3198,5 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelOrderDropItemsHere = 'Suelta los artículos aquí';
   readonly quillonOrderClientsFindToChoose = 'Busque un cliente para elegirlo';
   readonly quillonOrderTaxExemptIncluded = 'Exención incl.';
+  readonly orderListDeletionNoOrders = 'No se encontraron pedidos';
 }

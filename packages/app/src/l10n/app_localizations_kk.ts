@@ -3175,4 +3175,5 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelOrderDropItemsHere = 'Тауарларды осында тастаңыз';
   readonly quillonOrderClientsFindToChoose = 'Таңдау үшін клиентті іздеңіз';
   readonly quillonOrderTaxExemptIncluded = 'Салықсыз қосылған';
+  readonly orderListDeletionNoOrders = 'Тапсырыстар табылмады';
 }

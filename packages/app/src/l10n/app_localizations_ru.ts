@@ -3185,4 +3185,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelOrderDropItemsHere = 'Перетащите позиции сюда';
   readonly quillonOrderClientsFindToChoose = 'Найдите клиента, чтобы выбрать';
   readonly quillonOrderTaxExemptIncluded = 'Без налога вкл.';
+  readonly orderListDeletionNoOrders = 'Заказы не найдены';
 }

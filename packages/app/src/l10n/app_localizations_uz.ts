@@ -3180,4 +3180,5 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelOrderDropItemsHere = 'Mahsulotlarni shu yerga tashlang';
   readonly quillonOrderClientsFindToChoose = 'Tanlash uchun mijozni toping';
   readonly quillonOrderTaxExemptIncluded = 'Soliqsiz kiritilgan';
+  readonly orderListDeletionNoOrders = 'Buyurtmalar topilmadi';
 }

@@ -3121,4 +3121,5 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelOrderDropItemsHere = '将这些商品拖到这里';
   readonly quillonOrderClientsFindToChoose = '查找客户以选择';
   readonly quillonOrderTaxExemptIncluded = '含免税';
+  readonly orderListDeletionNoOrders = '未找到订单';
 }
