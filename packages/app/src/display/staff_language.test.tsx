@@ -173,6 +173,7 @@ import {
   showNeedUpdateAlert,
   UpdateInstalledDialog,
 } from './ui/snack_bar/update_alerts';
+import { QuillonStatusBarRestart, QuillonStatusBarSocket } from './ui/status_bar/quillon_status_bar';
 import { AppTheme } from './ui/theme/app_theme';
 import { AppThemeScope } from './ui/theme/app_theme_scope';
 import { UIBloc } from './ui/ui_bloc';
@@ -681,7 +682,7 @@ function VandleHomeColumn() {
   return (
     <WithUi>
       <AppSettingsScope settings={cashDiscount as typeof settings}>
-        <MainAppScope cubit={cubit} onBack={() => {}}>
+        <MainAppScope cubit={cubit as never} onBack={() => {}}>
           <LandscapeRightColumnWidget width="30vw" />
         </MainAppScope>
       </AppSettingsScope>
@@ -1411,6 +1412,16 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       <BlocProvider bloc={new OrderListMarkOrdersDeletedBloc({} as never)}>
         <ChooseOrdersList orders={[]} onRefresh={() => {}} />
       </BlocProvider>
+    ),
+    () => {},
+  ],
+  [
+    "the status bar's socket and restart badges",
+    () => (
+      <>
+        <QuillonStatusBarSocket isCompact={false} />
+        <QuillonStatusBarRestart isCompact={false} />
+      </>
     ),
     () => {},
   ],

@@ -5297,4 +5297,6 @@ export interface AppLocalizations {
   readonly quillonOrderTaxExemptIncluded: string;
   /** No orders found */
   readonly orderListDeletionNoOrders: string;
+  /** Restart */
+  readonly statusBarRestart: string;
 }

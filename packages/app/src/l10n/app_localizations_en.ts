@@ -3194,4 +3194,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly quillonOrderClientsFindToChoose = 'Find client to choose';
   readonly quillonOrderTaxExemptIncluded = 'Tax exempt incl.';
   readonly orderListDeletionNoOrders = 'No orders found';
+  readonly statusBarRestart = 'Restart';
 }

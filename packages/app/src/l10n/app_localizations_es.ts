@@ -3199,4 +3199,5 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly quillonOrderClientsFindToChoose = 'Busque un cliente para elegirlo';
   readonly quillonOrderTaxExemptIncluded = 'Exención incl.';
   readonly orderListDeletionNoOrders = 'No se encontraron pedidos';
+  readonly statusBarRestart = 'Reiniciar';
 }

@@ -3176,4 +3176,5 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly quillonOrderClientsFindToChoose = 'Таңдау үшін клиентті іздеңіз';
   readonly quillonOrderTaxExemptIncluded = 'Салықсыз қосылған';
   readonly orderListDeletionNoOrders = 'Тапсырыстар табылмады';
+  readonly statusBarRestart = 'Қайта іске қосу';
 }

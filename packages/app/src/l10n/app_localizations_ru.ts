@@ -3186,4 +3186,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly quillonOrderClientsFindToChoose = 'Найдите клиента, чтобы выбрать';
   readonly quillonOrderTaxExemptIncluded = 'Без налога вкл.';
   readonly orderListDeletionNoOrders = 'Заказы не найдены';
+  readonly statusBarRestart = 'Перезапуск';
 }

@@ -3181,4 +3181,5 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly quillonOrderClientsFindToChoose = 'Tanlash uchun mijozni toping';
   readonly quillonOrderTaxExemptIncluded = 'Soliqsiz kiritilgan';
   readonly orderListDeletionNoOrders = 'Buyurtmalar topilmadi';
+  readonly statusBarRestart = 'Qayta ishga tushirish';
 }

@@ -3122,4 +3122,5 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly quillonOrderClientsFindToChoose = '查找客户以选择';
   readonly quillonOrderTaxExemptIncluded = '含免税';
   readonly orderListDeletionNoOrders = '未找到订单';
+  readonly statusBarRestart = '重启';
 }
