@@ -16,8 +16,11 @@ import { AppSettingsScope } from '../core/settings/app_settings_scope';
 import { AppInterface } from '../core/settings/models/settings_options';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
+import { DURVTransaction } from '../data/models/d_urv_transaction';
 import { SAddress } from '../data/models/s_address';
+import { SClient } from '../data/models/s_client';
 import { SDiscount } from '../data/models/s_discount';
+import { SEmployee } from '../data/models/s_employee';
 import { SItem } from '../data/models/s_item';
 import { SLocation } from '../data/models/s_location';
 import { SModifier } from '../data/models/s_modifier';
@@ -26,14 +29,20 @@ import { TWorkplace } from '../data/models/t_workplace';
 import { ZLog, ZSyslogModel } from '../data/models/z_log';
 import { SyncTable } from '../data/source_interfaces/sync_table';
 import { SItemOperations } from '../domain/usecases/catalogue/s_item_operations';
+import { CreateRemoteClients } from '../domain/usecases/clients/create_remote_clients';
+import { GetLocalClients } from '../domain/usecases/clients/get_local_clients';
+import { GetLocalClientsBy } from '../domain/usecases/clients/get_local_clients_by';
+import { UpdateRemoteClients } from '../domain/usecases/clients/update_remote_clients';
 import { CreateOrderReason } from '../domain/usecases/journal/create_order_reason';
 import { GetLocalModifiers } from '../domain/usecases/modifiers/get_local_modifiers';
+import { GetAutomatedPoints } from '../domain/usecases/places/get_automated_points';
 import { GetLocalObjects } from '../domain/usecases/places/get_local_objects';
 import { SAutomatedPointsOperations } from '../domain/usecases/places/s_automated_points_operations';
 import { SLocationOperations } from '../domain/usecases/places/s_location_operations';
 import { TWorkplacesOperations } from '../domain/usecases/places/t_workplaces_operations';
 import { GetLocalSettings } from '../domain/usecases/settings/get_local_settings';
 import { GetLocalEmployees } from '../domain/usecases/staff/get_local_employees';
+import { SyncTable as SyncClients } from '../domain/usecases/sync/sync_table';
 import { NewOrderCheckoutBuilder, OrderCheckoutState } from '../features/order_checkout/order_checkout_state';
 import english from '../l10n/app_en.json';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -53,6 +62,7 @@ import { AiChatBloc, AiChatState } from './ai_chat/ai_chat_bloc';
 import { AIChatBody } from './ai_chat/ai_chat_screen';
 import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_employee_pin_bloc';
 import { AuthPinCorvelScreen } from './auth_pin/corvel/auth_pin_corvel_screen';
+import { CurrentEmployeeCubit } from './clock_time/bloc/current_employee_cubit';
 import { CloseShiftButton, EodProvider } from './corvel_eod_reports/corvel_eod_shared';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
 import {
@@ -76,7 +86,7 @@ import { LogsRepositoryImpl } from './logs/logs_repository';
 import { LogsScreen } from './logs/logs_screen';
 import { SocketLogsScreen } from './logs/socket_logs_screen';
 import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display_options_screen';
-import { fakeOrderBloc, loaded, settings, WithBlocs } from './order/__fixtures__/order_fixture';
+import { fakeOrderBloc, line, loaded, settings, WithBlocs } from './order/__fixtures__/order_fixture';
 import { EmployeePickerServices } from './order/bloc/employee_picker/employee_picker_bloc';
 import { OrderItemsBloc } from './order/bloc/order_items_bloc/order_items_bloc';
 import {
@@ -84,6 +94,7 @@ import {
   OrderModifiersGetModifiers,
 } from './order/bloc/order_modifiers_bloc/order_modifiers_bloc';
 import { CorvelOrderSaveButton } from './order/corvel/corvel_order_buttons';
+import { CorvelOrderItemNativeDragDropList } from './order/corvel/corvel_order_item_lists';
 import {
   CorvelAlbumOrderModifiers,
   CorvelPortraitOrderModifiers,
@@ -95,6 +106,7 @@ import { RegisterDisplaySettings } from './order/presentation/vandle/register_di
 import { VandleRegisterMoreMenuButton } from './order/presentation/vandle/vandle_register_more_menu_button';
 import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget';
 import { OrderItemsTab } from './order/quillon/order_items_tab';
+import { QuillonOrderClients } from './order/quillon/quillon_order_clients';
 import { QuillonOrderDiscountsDialog } from './order/quillon/quillon_order_discounts_dialog';
 import { QuillonTaxExemptDialog } from './order/quillon/quillon_tax_exempt_dialog';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
@@ -130,6 +142,8 @@ import { QuillonClosedOrder } from './order_closed/quillon/quillon_closed_order'
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
 import { RefundAmountDialog } from './order_list/order_functions';
+import { OrderListMarkOrdersDeletedBloc } from './order_list/order_list_deletion/order_list_deletion_blocs';
+import { ChooseOrdersList } from './order_list/order_list_deletion/order_list_deletion_screens';
 import { Figures } from './order_list/vandle/vandle_order_detail/vandle_detail_order_screen';
 import { PaymentsList } from './order_list/vandle/vandle_order_detail/vandle_detail_payments';
 import { VandleOrderListSortingWidget } from './order_list/vandle/vandle_order_list_sorting_widget';
@@ -143,6 +157,7 @@ import {
 } from './receipt_options/receipt_options_bloc';
 import { ReportsDataSourceToken } from './reports/common/reports_data_source';
 import { VoidReportScreen } from './reports/void_report/void_report_screen';
+import { MainAppScope } from './scopes/main_app_scope';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { SettingsAppearanceVandleThemeClearButtons } from './settings/appearance/vandle_theme/settings_appearance_vandle_theme';
 import { QuckCashDialog } from './settings/checkout/settings_checkout_screen';
@@ -158,9 +173,11 @@ import {
   showNeedUpdateAlert,
   UpdateInstalledDialog,
 } from './ui/snack_bar/update_alerts';
+import { QuillonStatusBarRestart, QuillonStatusBarSocket } from './ui/status_bar/quillon_status_bar';
 import { AppTheme } from './ui/theme/app_theme';
 import { AppThemeScope } from './ui/theme/app_theme_scope';
 import { UIBloc } from './ui/ui_bloc';
+import { LandscapeRightColumnWidget } from './vandle_main_screen/landscape_right_column_widget';
 import { ZerithMenuEmployeeScreen } from './zerith_menu/zerith_menu_employee_screen';
 
 /** Every text node and accessible name, icons left out, as the shared English check reads them. */
@@ -635,6 +652,117 @@ function WithUi({ children }: { children: ReactNode }) {
       getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
   });
   return children;
+}
+
+/** The vandle home's information column with a cash discount in use, its employee not yet clocked in. */
+function VandleHomeColumn() {
+  const [cubit] = useState(() => {
+    // A 24-hour venue: the hour words are the shared time formatter's own affair.
+    TimeFormatUtils.instance.timePattern = 'HH:mm';
+    const clockedIn = new DURVTransaction({
+      id: '9',
+      idEmployee: '1',
+      name: '',
+      idPointurv: '1',
+      dtedit: '',
+      dt: '2026-12-27 09:00:00',
+      roleid: '',
+      state: '1',
+      event: '0',
+      markDeleted: '0',
+    });
+    const repository = {
+      getEmployee: async () => new SEmployee({ id: '1', fio: 'Анна' }),
+      getLastLocalTransaction: async () => null,
+      clockIn: async () => clockedIn,
+    };
+    return new CurrentEmployeeCubit(repository as never, '1');
+  });
+  const cashDiscount = { ...settings, order: { ...settings.order, cashDiscountPercent: { value: 3 } } };
+  return (
+    <WithUi>
+      <AppSettingsScope settings={cashDiscount as typeof settings}>
+        <MainAppScope cubit={cubit as never} onBack={() => {}}>
+          <LandscapeRightColumnWidget width="30vw" />
+        </MainAppScope>
+      </AppSettingsScope>
+    </WithUi>
+  );
+}
+
+/** Corvel's move-plates list over a seat with a line and an empty one, every seat shown. */
+function CorvelMovePlates() {
+  const [bloc] = useState(() => {
+    const order = loaded({
+      seats: ['center', '1'],
+      tOrders: new Map([
+        [0, [line('a', { name: 'Латте', printPriority: 0 })]],
+        [1, []],
+      ]),
+    });
+    return fakeOrderBloc(order).bloc;
+  });
+  return (
+    <WithBlocs bloc={bloc}>
+      <CorvelOrderItemNativeDragDropList
+        orderBloc={bloc}
+        info={false}
+        modifiers={new Map()}
+        selection={[]}
+        allSeats
+        portrait={false}
+        journal={[]}
+        changed
+      />
+    </WithBlocs>
+  );
+}
+
+/** A held line lifted and carried over the empty seat. */
+async function carryOverEmptySeat() {
+  vi.useFakeTimers();
+  try {
+    fireEvent.pointerDown(screen.getByTestId('a_0'), { button: 0, clientX: 5, clientY: 5 });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    const zone = screen.getByTestId('drop_zone_1_0');
+    document.elementsFromPoint = () => [zone];
+    fireEvent.pointerMove(window, { clientX: 6, clientY: 6 });
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+/** The quillon clients panel of an order whose client is still the cash client. */
+function QuillonCashClient() {
+  useState(() => {
+    const client = (id: string, name: string) =>
+      SClient.fromJson({ id, name, phone: '', isgroup: '0', parentid: '0' });
+    const stubs: [unknown, unknown][] = [
+      [
+        GetLocalClients,
+        {
+          getClients: async () => [client('1', 'Касса'), client('7', 'Анна')],
+          getClientGroups: async () => [],
+        },
+      ],
+      [SyncClients, { handle: async () => {} }],
+      [CreateRemoteClients, {}],
+      [GetLocalClientsBy, {}],
+      [UpdateRemoteClients, {}],
+      [GetAutomatedPoints, {}],
+    ];
+    for (const [token, value] of stubs) {
+      if (getIt.isRegistered(token as never)) getIt.unregister(token as never);
+      getIt.registerSingleton(token as never, value as never);
+    }
+  });
+  return (
+    <WithUi>
+      <AppSettingsScope settings={settings}>
+        <QuillonOrderClients clientId="1" cashClientId="1" onApply={() => {}} />
+      </AppSettingsScope>
+    </WithUi>
+  );
 }
 
 const hall = SLocation.fromJson({ id: '5', name: 'Зал 1', mark_deleted: '0', pointid: '1', parentid: '0' });
@@ -1251,6 +1379,49 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       <WithUi>
         <SocketLogsScreen logger={{ messages: [] } as never} />
       </WithUi>
+    ),
+    () => {},
+  ],
+  [
+    "the vandle home's column, a cash discount in use",
+    () => <VandleHomeColumn />,
+    async () => void (await screen.findByTestId('vandle-clock-in')),
+  ],
+  [
+    "the vandle home's welcome on clocking in",
+    () => <VandleHomeColumn />,
+    async () => {
+      fireEvent.click(await screen.findByTestId('vandle-clock-in'));
+      await screen.findByTestId('vandle-clock-in-welcome');
+    },
+  ],
+  ["corvel's move-plates list with an empty seat", () => <CorvelMovePlates />, shows('drop_zone_1_0')],
+  [
+    "corvel's move-plates list, a line carried over an empty seat",
+    () => <CorvelMovePlates />,
+    carryOverEmptySeat,
+  ],
+  [
+    'the quillon clients of an order kept on the cash client',
+    () => <QuillonCashClient />,
+    async () => void (await screen.findByTestId('clients-find')),
+  ],
+  [
+    'the choice of orders to mark deleted, none there',
+    () => (
+      <BlocProvider bloc={new OrderListMarkOrdersDeletedBloc({} as never)}>
+        <ChooseOrdersList orders={[]} onRefresh={() => {}} />
+      </BlocProvider>
+    ),
+    () => {},
+  ],
+  [
+    "the status bar's socket and restart badges",
+    () => (
+      <>
+        <QuillonStatusBarSocket isCompact={false} />
+        <QuillonStatusBarRestart isCompact={false} />
+      </>
     ),
     () => {},
   ],

@@ -5289,4 +5289,16 @@ export interface AppLocalizations {
   readonly zerithStay: string;
   /** No employee */
   readonly employeePickerNone: string;
+  /** Drop item here */
+  readonly corvelOrderDropItemHere: string;
+  /** Drop items here */
+  readonly corvelOrderDropItemsHere: string;
+  /** Find client to choose */
+  readonly quillonOrderClientsFindToChoose: string;
+  /** Tax exempt incl. */
+  readonly quillonOrderTaxExemptIncluded: string;
+  /** No orders found */
+  readonly orderListDeletionNoOrders: string;
+  /** Restart */
+  readonly statusBarRestart: string;
 }

@@ -3190,4 +3190,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithHold = 'Hold';
   readonly zerithStay = 'Stay';
   readonly employeePickerNone = 'No employee';
+  readonly corvelOrderDropItemHere = 'Drop item here';
+  readonly corvelOrderDropItemsHere = 'Drop items here';
+  readonly quillonOrderClientsFindToChoose = 'Find client to choose';
+  readonly quillonOrderTaxExemptIncluded = 'Tax exempt incl.';
+  readonly orderListDeletionNoOrders = 'No orders found';
+  readonly statusBarRestart = 'Restart';
 }

@@ -3195,4 +3195,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithHold = 'Retener';
   readonly zerithStay = 'Esperar';
   readonly employeePickerNone = 'Ningún empleado';
+  readonly corvelOrderDropItemHere = 'Suelta el artículo aquí';
+  readonly corvelOrderDropItemsHere = 'Suelta los artículos aquí';
+  readonly quillonOrderClientsFindToChoose = 'Busque un cliente para elegirlo';
+  readonly quillonOrderTaxExemptIncluded = 'Exención incl.';
+  readonly orderListDeletionNoOrders = 'No se encontraron pedidos';
+  readonly statusBarRestart = 'Reiniciar';
 }

@@ -3172,4 +3172,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithHold = 'Ұстау';
   readonly zerithStay = 'Күту';
   readonly employeePickerNone = 'Қызметкер жоқ';
+  readonly corvelOrderDropItemHere = 'Тауарды осында тастаңыз';
+  readonly corvelOrderDropItemsHere = 'Тауарларды осында тастаңыз';
+  readonly quillonOrderClientsFindToChoose = 'Таңдау үшін клиентті іздеңіз';
+  readonly quillonOrderTaxExemptIncluded = 'Салықсыз қосылған';
+  readonly orderListDeletionNoOrders = 'Тапсырыстар табылмады';
+  readonly statusBarRestart = 'Қайта іске қосу';
 }

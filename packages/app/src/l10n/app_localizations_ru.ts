@@ -3182,4 +3182,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithHold = 'Задержать';
   readonly zerithStay = 'Ожидать';
   readonly employeePickerNone = 'Нет сотрудников';
+  readonly corvelOrderDropItemHere = 'Перетащите позицию сюда';
+  readonly corvelOrderDropItemsHere = 'Перетащите позиции сюда';
+  readonly quillonOrderClientsFindToChoose = 'Найдите клиента, чтобы выбрать';
+  readonly quillonOrderTaxExemptIncluded = 'Без налога вкл.';
+  readonly orderListDeletionNoOrders = 'Заказы не найдены';
+  readonly statusBarRestart = 'Перезапуск';
 }

@@ -3177,4 +3177,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithHold = 'Ushlab turish';
   readonly zerithStay = 'Kutish';
   readonly employeePickerNone = "Xodim yo'q";
+  readonly corvelOrderDropItemHere = 'Mahsulotni shu yerga tashlang';
+  readonly corvelOrderDropItemsHere = 'Mahsulotlarni shu yerga tashlang';
+  readonly quillonOrderClientsFindToChoose = 'Tanlash uchun mijozni toping';
+  readonly quillonOrderTaxExemptIncluded = 'Soliqsiz kiritilgan';
+  readonly orderListDeletionNoOrders = 'Buyurtmalar topilmadi';
+  readonly statusBarRestart = 'Qayta ishga tushirish';
 }

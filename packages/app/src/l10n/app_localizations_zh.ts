@@ -3118,4 +3118,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithHold = '暂缓';
   readonly zerithStay = '等候';
   readonly employeePickerNone = '没有员工';
+  readonly corvelOrderDropItemHere = '将商品拖到这里';
+  readonly corvelOrderDropItemsHere = '将这些商品拖到这里';
+  readonly quillonOrderClientsFindToChoose = '查找客户以选择';
+  readonly quillonOrderTaxExemptIncluded = '含免税';
+  readonly orderListDeletionNoOrders = '未找到订单';
+  readonly statusBarRestart = '重启';
 }

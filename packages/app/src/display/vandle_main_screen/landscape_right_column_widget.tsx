@@ -92,6 +92,7 @@ function VandleClockInOutButton({
 }
 
 function WelcomeDialog({ name, start }: { name: string; start: Date | null }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const time = start ? TimeFormatUtils.instance.timeFormatter.format(start) : '';
   return (
@@ -113,12 +114,12 @@ function WelcomeDialog({ name, start }: { name: string; start: Date | null }) {
       }}
     >
       <MaterialIcon name="schedule" size={40} color="#FFFFFF" />
-      <strong style={large}>Message</strong>
-      <p style={body}>{`Welcome ${name}!`}</p>
-      <p style={body}>{`You have clocked at ${time}`}</p>
-      <p style={body}>Thank you!</p>
+      <strong style={large}>{l10n.clockTimeContentMessage}</strong>
+      <p style={body}>{`${l10n.clockTimeContentWelcome} ${name}!`}</p>
+      <p style={body}>{l10n.clockTimeContentClockedIn(time)}</p>
+      <p style={body}>{l10n.clockTimeContentThanks}</p>
       <QuillonOutlinedButton testId="vandle-clock-in-ok" onPressed={() => pop()}>
-        OK
+        {l10n.commonOk}
       </QuillonOutlinedButton>
     </div>
   );
@@ -126,6 +127,7 @@ function WelcomeDialog({ name, start }: { name: string; start: Date | null }) {
 
 /** Clock in while not clocked in; the batch close takes its place once the employee is. */
 function ClockInButton() {
+  const l10n = useLocalization();
   const employee = useMaybeMainAppEmployee();
   const cubit = useCurrentEmployeeCubit();
   const ctx = useUiContext();
@@ -141,7 +143,7 @@ function ClockInButton() {
   if (!(cubit instanceof CurrentEmployeeCubit)) return null;
   return (
     <VandleClockInOutButton
-      label="Clock in"
+      label={l10n.clockTimeContentClockIn}
       onPressed={() => {
         void (async () => {
           await cubit.changeClockStatus(ctx);

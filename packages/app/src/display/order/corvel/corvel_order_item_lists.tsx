@@ -200,6 +200,7 @@ const LIFT_MS = 500;
 
 /** The seats' lines in move-plates mode: a held line is dragged to a place in any seat. */
 export function CorvelOrderItemNativeDragDropList(p: LineListProps) {
+  const l10n = useLocalization();
   // Redraws only when the state's kind changes or the seats or their lines are other objects.
   const shownState = useRef<OrderState | null>(null);
   const state = useBloc(p.orderBloc, (s) => {
@@ -281,9 +282,11 @@ export function CorvelOrderItemNativeDragDropList(p: LineListProps) {
         }}
       >
         {hover ? (
-          <span style={{ color: CorvelColors.orangeText, fontWeight: 600 }}>Drop item here</span>
+          <span style={{ color: CorvelColors.orangeText, fontWeight: 600 }}>
+            {l10n.corvelOrderDropItemHere}
+          </span>
         ) : big && p.allSeats ? (
-          <span style={{ color: '#6e6e6e', fontWeight: 500 }}>Drop items here</span>
+          <span style={{ color: '#6e6e6e', fontWeight: 500 }}>{l10n.corvelOrderDropItemsHere}</span>
         ) : null}
       </div>
     );

@@ -142,7 +142,7 @@ function QuillonOrderClientsContent({
       />
     );
   } else if (firstIsCash.current) {
-    body = <div data-testid="clients-find">Find client to choose</div>;
+    body = <div data-testid="clients-find">{l10n.quillonOrderClientsFindToChoose}</div>;
   } else if (state.clients[0]) {
     body = <QuillonOrderClientsDescription client={state.clients[0]} groups={state.groups} />;
   } else {

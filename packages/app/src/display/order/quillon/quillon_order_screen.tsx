@@ -542,7 +542,7 @@ function OrderPage({
             <span data-testid="order-title-note">
               {header.note !== '' && header.note !== 'null' ? `(${header.note})` : ''}
             </span>
-            {loaded.taxExemptDetail !== '' && <span>Tax exempt incl.</span>}
+            {loaded.taxExemptDetail !== '' && <span>{l10n.quillonOrderTaxExemptIncluded}</span>}
             {notSaved && (
               <span
                 data-testid="order-not-saved"

@@ -201,6 +201,7 @@ export function ChooseOrdersList({
   orders: readonly SOrderList[];
   onRefresh: () => void;
 }) {
+  const l10n = useLocalization();
   const bloc = useProvidedBloc(OrderListMarkOrdersDeletedBloc);
   const state = useBloc(bloc);
   const { pop } = useRouteEntry();
@@ -216,7 +217,8 @@ export function ChooseOrdersList({
   );
   if (state.error) return <CommonErrorWidget error={state.error} onReload={onRefresh} />;
   if (state.isLoading) return <QuillonCircularProgressIndicatorWrapper message={state.loadingMessage} />;
-  if (orders.length === 0) return <p style={{ textAlign: 'center', padding: 24 }}>No orders found</p>;
+  if (orders.length === 0)
+    return <p style={{ textAlign: 'center', padding: 24 }}>{l10n.orderListDeletionNoOrders}</p>;
   return (
     <div data-testid="choose-orders-list">
       <label style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>

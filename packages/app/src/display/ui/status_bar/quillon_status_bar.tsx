@@ -163,13 +163,14 @@ export function QuillonStatusBarConnectionState({
 }
 
 export function QuillonStatusBarSocket({ isCompact }: { isCompact: boolean }) {
+  const l10n = useLocalization();
   return (
     <span data-testid="badge-socket" style={{ display: 'inline-flex', alignItems: 'center' }}>
       {glyph(0xe801, schemeColor('error'))}
       {!isCompact && (
         <>
           <span style={{ width: 4 }} />
-          <span style={badgeText}>Socket</span>
+          <span style={badgeText}>{l10n.settingsGeneralSettingsDiagnosticsSocket}</span>
           <span style={{ width: 8 }} />
         </>
       )}
@@ -178,13 +179,14 @@ export function QuillonStatusBarSocket({ isCompact }: { isCompact: boolean }) {
 }
 
 export function QuillonStatusBarRestart({ isCompact }: { isCompact: boolean }) {
+  const l10n = useLocalization();
   return (
     <span data-testid="badge-restart" style={{ display: 'inline-flex', alignItems: 'center' }}>
       {glyph(0xe802, schemeColor('primary'))}
       {!isCompact && (
         <>
           <span style={{ width: 4 }} />
-          <span style={badgeText}>Restart</span>
+          <span style={badgeText}>{l10n.statusBarRestart}</span>
         </>
       )}
     </span>

@@ -114,12 +114,13 @@ export function FeeAmount({ figure, testId }: { figure: FeeFigure; testId: strin
 
 /** The savings row, shown only while a cash discount is in use. */
 export function CashDiscountSavingRow({ style }: { style: CSSProperties }) {
+  const l10n = useLocalization();
   const settings = orderSettings();
   const factor = 1 + settings.increasePricePercent.value / 100;
   if (!(settings.cashDiscountPercent.value > 0 && factor > 0)) return null;
   return (
     <p style={{ ...style, display: 'flex' }}>
-      <span style={{ flex: 1 }}>Cash Discount Savings</span>
+      <span style={{ flex: 1 }}>{l10n.cashDiscountSaving}</span>
       <FeeAmount figure="dualPriceFee" testId="vandle-home-cash-discount-savings" />
     </p>
   );
