@@ -27,6 +27,21 @@ vi.mock('node:child_process', async (original) => {
 
 let lan: LanFixture;
 
+const HEADER_NAMES = [
+  'access-control-allow-origin',
+  'access-control-allow-credentials',
+  'access-control-allow-methods',
+  'cache-control',
+  'pragma',
+  'expires',
+  'content-type',
+  'x-powered-by',
+  'x-frame-options',
+  'x-xss-protection',
+  'x-content-type-options',
+  'server',
+];
+
 beforeAll(async () => {
   lan = await lanFixture((db) => {
     db.prepare(
@@ -77,6 +92,30 @@ describe('the route table and the request chain', () => {
     expect(reply.headers.get('x-powered-by')).toBe('PHP/8.3.11');
     expect(reply.headers.get('server')).toBe('nginx/1.24.0');
     expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  });
+
+  // Browsers of other origins and the tills' web views read these on every answer.
+  it.each([
+    ['a JSON answer', 'GET', '/getStatus'],
+    ['a refusal', 'POST', '/get'],
+    ['an unknown path', 'GET', '/nothing'],
+    ['a preflight', 'OPTIONS', '/get'],
+  ])('gives %s the whole header set', async (_case, method, path) => {
+    const reply = await lan.call(method, path, method === 'POST' ? {} : undefined);
+    expect(Object.fromEntries(HEADER_NAMES.map((name) => [name, reply.headers.get(name)]))).toEqual({
+      'access-control-allow-origin': '*',
+      'access-control-allow-credentials': 'true',
+      'access-control-allow-methods': 'GET, POST, OPTIONS, PUT, DELETE, PATCH',
+      'cache-control': 'no-store, no-cache, must-revalidate',
+      pragma: 'no-cache',
+      expires: 'Thu, 19 Nov 1981 08:52:00 GMT',
+      'content-type': 'application/json; charset=utf-8',
+      'x-powered-by': 'PHP/8.3.11',
+      'x-frame-options': 'SAMEORIGIN',
+      'x-xss-protection': '1; mode=block',
+      'x-content-type-options': 'nosniff',
+      server: 'nginx/1.24.0',
+    });
   });
 
   it('answers the status probe and the support contacts without a token', async () => {
