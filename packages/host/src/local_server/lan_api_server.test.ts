@@ -3,14 +3,24 @@ import type { IncomingMessage } from 'node:http';
 import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 import { BUS_CHANNEL } from '@pos/protocol/bus';
-import { LOCAL_SERVER_CHANNEL } from '@pos/protocol/local_server';
+import { LOCAL_SERVER_CHANNEL, type LocalServerEvent } from '@pos/protocol/local_server';
+import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { InProcessTransport } from '../channel/in_process_transport';
+import type { CallContext } from '../channel/registry';
 import { createHost } from '../host';
 import { PreferencesStore } from '../prefs/preferences_store';
 import { SqliteGateway } from '../sqlite/sqlite_gateway';
-import { bearer, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
-import { isLoopback, LanApiServer } from './lan_api_server';
+import {
+  bearer,
+  grantRights,
+  type LanFixture,
+  lanFixture,
+  SALT,
+  storedPassword,
+} from './__fixtures__/lan_fixture';
+import { isLoopback, LanApiServer, type LocalServerOptions } from './lan_api_server';
 
 // Counts the client-SQL helper processes started.
 const forks = vi.hoisted(() => ({ count: 0 }));
@@ -430,5 +440,195 @@ describe('a call passed to the cloud through the page', () => {
     expect(message).toBe('(ls) the cloud call was not answered in time');
     // The server's own limit (300 ms here), not the default of 30 s.
     expect(Date.now() - asked).toBeLessThan(10_000);
+  });
+});
+
+describe('a server over its own file', () => {
+  interface OwnPage extends CallContext {
+    readonly events: LocalServerEvent[];
+    close(): void;
+  }
+
+  function pageNamed(connectionId: string): OwnPage {
+    const closers: (() => void)[] = [];
+    const events: LocalServerEvent[] = [];
+    return {
+      connectionId,
+      events,
+      onClose: (fn) => closers.push(fn),
+      push: (_channel, event) => events.push(event as LocalServerEvent),
+      close: () => {
+        for (const fn of closers) fn();
+      },
+    };
+  }
+
+  /** The fixture's cashier, with the right to write items, over a new account file. */
+  async function ownServer(name: string, options: LocalServerOptions = {}) {
+    const dir = join(lan.dataDir, name);
+    mkdirSync(join(dir, 'databases'), { recursive: true });
+    const db = new Database(join(dir, 'databases', 'cafe.db'));
+    for (const statement of SERVER_SCHEMA) db.exec(statement);
+    db.prepare(
+      "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (7, 'cashier', '1', ?, 0)",
+    ).run(storedPassword('1234'));
+    db.exec("INSERT INTO s_items (id, name, mark_deleted) VALUES (1, 'tea', 0), (2, 'cake', 0)");
+    grantRights(db, 7, ['s_items']);
+    db.close();
+    const prefs = new PreferencesStore(join(dir, 'prefs.json'));
+    for (const [key, value] of Object.entries({ accid: '900', apid: '2', wpid: '31' }))
+      await prefs.set(key, value);
+    const broadcasts: string[] = [];
+    const server = new LanApiServer({
+      gateway: new SqliteGateway({ databasesDir: join(dir, 'databases') }),
+      prefs,
+      dataDir: dir,
+      pinHashSalt: SALT,
+      broadcast: (text) => broadcasts.push(text),
+      busPort: () => null,
+      options: { host: '127.0.0.1', port: 0, ...options },
+    });
+    let address = '';
+    const start = async (page: CallContext) => {
+      const started = await server.start('cafe.db', page);
+      address = started.address ?? '';
+      return started;
+    };
+    const call = async (path: string, body: unknown, token: string) => {
+      const reply = await fetch(`http://${address}/api/v1.9${path}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: JSON.stringify(body),
+      });
+      return JSON.parse(await reply.text());
+    };
+    const signIn = async () =>
+      (await call('/getToken', { login: 'cashier.cafe', password: '1234' }, '')).token;
+    return { server, broadcasts, start, call, signIn };
+  }
+
+  const forwards = (page: OwnPage) =>
+    page.events.filter((e): e is Extract<LocalServerEvent, { kind: 'forward' }> => e.kind === 'forward');
+
+  /** Waits until one of the pages holds a call passed to the cloud, and gives its id. */
+  async function forwardedTo(pages: OwnPage[]): Promise<{ page: OwnPage; id: string }> {
+    const until = Date.now() + 5000;
+    while (Date.now() < until) {
+      const page = pages.find((p) => forwards(p).length > 0);
+      if (page) return { page, id: forwards(page)[0].id };
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    throw new Error('no page received the call');
+  }
+
+  it("tells the bus and every page of a write, in the bus message form with this device's keys", async () => {
+    const { server, broadcasts, start, call, signIn } = await ownServer('own-notice');
+    const till = pageNamed('till');
+    const board = pageNamed('board');
+    try {
+      await start(till);
+      await start(board);
+      const created = await call(
+        '/create',
+        { table: 's_items', data: [{ id: '#', name: 'soup' }] },
+        await signIn(),
+      );
+      expect(broadcasts).toHaveLength(1);
+      const notice = JSON.parse(broadcasts[0]);
+      expect(notice).toEqual({
+        accid: '900',
+        apid: '2',
+        wpid: '0',
+        from_wpid: '31',
+        employeeid: '0',
+        data: ['s_items'],
+        details: { s_items: { insert: [{ id: String(created.data.id) }] } },
+        status: 'created',
+      });
+      for (const page of [till, board])
+        expect(page.events.filter((e) => e.kind === 'notice')).toEqual([
+          { kind: 'notice', text: broadcasts[0] },
+        ]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('passes work done once to the newest page that can hear it, a page starting again being the newest', async () => {
+    const { server, start, call } = await ownServer('own-newest', { forwardTimeoutMs: 3000 });
+    const till = pageNamed('till');
+    const board = pageNamed('board');
+    try {
+      await start(till);
+      await start(board);
+      await start(till);
+      // A caller without a way to hear events is no page of the server.
+      await start({ connectionId: 'deaf', onClose: () => {} });
+      const token = server.issueWorkplaceToken('cafe.db', '31');
+
+      const answered = call('/appList', {}, token);
+      const first = await forwardedTo([till, board]);
+      expect(first.page).toBe(till);
+      server.forwarded({ id: first.id, kind: 'reply', status: 200, data: { apps: ['menu'] } });
+      expect(await answered).toEqual({ apps: ['menu'] });
+
+      till.events.length = 0;
+      const failed = call('/appList', {}, token);
+      server.forwarded({ id: (await forwardedTo([till, board])).id, kind: 'failed', message: 'no route' });
+      expect(await failed).toEqual({ error: '400', message: '(ls) no route' });
+      // The failure is logged once, on the page that took the call.
+      expect(till.events.filter((e) => e.kind === 'error')).toHaveLength(1);
+      expect(board.events.filter((e) => e.kind !== 'notice')).toEqual([]);
+
+      till.close();
+      till.events.length = 0;
+      const next = call('/appList', {}, token);
+      const second = await forwardedTo([till, board]);
+      expect(second.page).toBe(board);
+      server.forwarded({ id: second.id, kind: 'offline' });
+      expect(await next).toEqual({ message: 'no internet connection' });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('fails a call waiting on the page as it stops, without waiting out its time limit', async () => {
+    const { server, start, call } = await ownServer('own-stop', { forwardTimeoutMs: 20_000 });
+    const till = pageNamed('till');
+    try {
+      await start(till);
+      const waiting = call('/appList', {}, server.issueWorkplaceToken('cafe.db', '31'));
+      await forwardedTo([till]);
+      const asked = Date.now();
+      expect(await server.stop()).toBe(true);
+      expect(await waiting).toEqual({ error: '400', message: '(ls) the server stopped' });
+      expect(Date.now() - asked).toBeLessThan(10_000);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('starts once, answering a later start with the address it listens on, and stops once', async () => {
+    const { server, start } = await ownServer('own-start');
+    try {
+      expect(server.address).toBeNull();
+      const first = await start(pageNamed('till'));
+      expect(first).toEqual({
+        ok: true,
+        message: 'listening',
+        address: expect.stringMatching(/^127\.0\.0\.1:\d+$/),
+      });
+      expect(server.address).toBe(first.address);
+      expect(await start(pageNamed('board'))).toEqual({
+        ok: true,
+        message: 'already listening',
+        address: first.address,
+      });
+      expect(await server.stop()).toBe(true);
+      expect(server.address).toBeNull();
+      expect(await server.stop()).toBe(false);
+    } finally {
+      await server.close();
+    }
   });
 });
