@@ -608,6 +608,31 @@ describe('a server over its own file', () => {
     }
   });
 
+  it("answers a read past the client SQL's limits as a refusal, logging nothing", async () => {
+    const { server, start, call, signIn } = await ownServer('own-limit', { clientSqlLimits: { maxRows: 1 } });
+    const till = pageNamed('till');
+    try {
+      await start(till);
+      expect(await call('/get', { table: 's_items' }, await signIn())).toEqual({
+        error: '400',
+        message: expect.stringMatching(/^\(ls\) .*rows/),
+      });
+      expect(till.events).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('issues no token over a name that is no database file of the folder', async () => {
+    const { server } = await ownServer('own-tokens');
+    try {
+      for (const name of ['../cafe.db', 'a/cafe.db', ''])
+        expect(() => server.issueWorkplaceToken(name, '44')).toThrow('is not a database file name');
+    } finally {
+      await server.close();
+    }
+  });
+
   it('starts once, answering a later start with the address it listens on, and stops once', async () => {
     const { server, start } = await ownServer('own-start');
     try {
