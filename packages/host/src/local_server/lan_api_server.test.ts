@@ -633,6 +633,27 @@ describe('a server over its own file', () => {
     }
   });
 
+  it("takes a LAN peer's token from its authorization header too, only while it runs", async () => {
+    const { server, start, signIn } = await ownServer('own-guard');
+    const peer = (headers: Record<string, string>) =>
+      ({ socket: { remoteAddress: '192.168.1.20' }, headers }) as unknown as IncomingMessage;
+    const { upgrade } = server.busGuard();
+    try {
+      await start(pageNamed('till'));
+      const till = server.issueWorkplaceToken('cafe.db', '44');
+      expect(upgrade(peer({ authorization: `Bearer ${till}` }))).toEqual({ wpid: '44' });
+      // An employee's token speaks for no workplace.
+      expect(upgrade(peer({ 'sec-websocket-protocol': `pos-bus.token.${await signIn()}` }))).toEqual({
+        wpid: null,
+      });
+      expect(upgrade(peer({ authorization: 'Bearer forged' }))).toBeNull();
+      await server.stop();
+      expect(upgrade(peer({ authorization: `Bearer ${till}` }))).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
+
   it('starts once, answering a later start with the address it listens on, and stops once', async () => {
     const { server, start } = await ownServer('own-start');
     try {
