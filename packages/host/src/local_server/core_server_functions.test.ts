@@ -221,6 +221,23 @@ describe('row ids and values', () => {
     });
   });
 
+  // Row 1 holds name "tea", qty 2 and a dtedit; row 2 the text "5", qty 1 and no dtedit.
+  it.each([
+    [{ id: 1, qty: 2n }, false],
+    [{ id: 1, qty: 3n }, true],
+    [{ id: 1, qty: 2 }, false],
+    [{ id: 1, qty: 2.5 }, true],
+    [{ id: 1, qty: '2' }, true],
+    [{ id: 2, qty: true }, false],
+    [{ id: 2, qty: false }, true],
+    [{ id: 2, name: '5' }, false],
+    [{ id: 1, dtedit: null }, true],
+    [{ id: 1, dt: 'now()', dtcreate: 'NOW()' }, false],
+    [{ id: 1, name: 'Now()' }, true],
+  ])('%o is stored under other values: %o', (row, listed) => {
+    expect(checkDuplicateEntry(db, [row], 't_note')).toEqual(listed ? { ids: [String(row.id)] } : {});
+  });
+
   it('refuses a list that names one id twice', () => {
     expect(() => checkDuplicateEntry(db, [{ id: 9 }, { id: '9' }], 't_note')).toThrow(
       'duplicate entry 9 in list',
