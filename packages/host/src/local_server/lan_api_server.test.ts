@@ -593,15 +593,22 @@ describe('a server over its own file', () => {
   });
 
   it('fails a call waiting on the page as it stops, without waiting out its time limit', async () => {
-    const { server, start, call } = await ownServer('own-stop', { forwardTimeoutMs: 20_000 });
+    const { server, start } = await ownServer('own-stop', { forwardTimeoutMs: 20_000 });
     const till = pageNamed('till');
     try {
-      await start(till);
-      const waiting = call('/appList', {}, server.issueWorkplaceToken('cafe.db', '31'));
+      const { address } = await start(till);
+      const waiting = fetch(`http://${address}/api/v1.9/appList`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${server.issueWorkplaceToken('cafe.db', '31')}` },
+        body: '{}',
+      });
       await forwardedTo([till]);
       const asked = Date.now();
       expect(await server.stop()).toBe(true);
-      expect(await waiting).toEqual({ error: '400', message: '(ls) the server stopped' });
+      const reply = await waiting;
+      expect(await reply.json()).toEqual({ error: '400', message: '(ls) the server stopped' });
+      // Its connection is not kept for another request: the stop would wait on it.
+      expect(reply.headers.get('connection')).toBe('close');
       expect(Date.now() - asked).toBeLessThan(10_000);
     } finally {
       await server.close();
