@@ -132,6 +132,9 @@ describe('the route table and the request chain', () => {
     expect((await lan.call('GET', '/getStatus')).json).toEqual({ dbtype: 'sqlite' });
     const support = await lan.call('GET', '/supportContact');
     expect(Object.keys(support.json as object)).toEqual(['phone', 'whatsapp', 'telegram', 'email']);
+    // No contacts configured: empty texts, not missing ones.
+    const none = { all: '' };
+    expect(support.json).toEqual({ phone: none, whatsapp: none, telegram: none, email: none });
   });
 
   it('tells in the status probe the port its bus listens on, once it listens', async () => {
