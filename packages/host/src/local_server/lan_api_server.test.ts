@@ -358,6 +358,24 @@ describe('the bus guard', () => {
     }
   });
 
+  it("takes the device's own pages for no workplace while the device has none", async () => {
+    const dir = join(lan.dataDir, 'guard-new-device');
+    mkdirSync(dir, { recursive: true });
+    const server = new LanApiServer({
+      gateway: new SqliteGateway({ databasesDir: join(dir, 'databases') }),
+      prefs: new PreferencesStore(join(dir, 'prefs.json')),
+      dataDir: dir,
+      pinHashSalt: null,
+      broadcast: () => {},
+      busPort: () => null,
+    });
+    try {
+      expect(server.busGuard().upgrade(peer('::1'))).toEqual({ wpid: null });
+    } finally {
+      await server.close();
+    }
+  });
+
   it.each([
     ['127.0.0.1', true],
     ['::1', true],
