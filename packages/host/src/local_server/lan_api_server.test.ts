@@ -493,7 +493,8 @@ describe('a server over its own file', () => {
     db.prepare(
       "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (7, 'cashier', '1', ?, 0)",
     ).run(storedPassword('1234'));
-    db.exec("INSERT INTO s_items (id, name, mark_deleted) VALUES (1, 'tea', 0), (2, 'cake', 0)");
+    db.exec(`INSERT INTO s_items (id, name, mark_deleted) VALUES (1, 'tea', 0), (2, 'cake', 0);
+      INSERT INTO d_order (id, creationdt) VALUES (12, '2024-05-01 10:00:00');`);
     grantRights(db, 7, ['s_items']);
     db.close();
     const prefs = new PreferencesStore(join(dir, 'prefs.json'));
@@ -510,8 +511,8 @@ describe('a server over its own file', () => {
       options: { host: '127.0.0.1', port: 0, ...options },
     });
     let address = '';
-    const start = async (page: CallContext) => {
-      const started = await server.start('cafe.db', page);
+    const start = async (page: CallContext, releaseEndpoint: string | null = null) => {
+      const started = await server.start('cafe.db', page, releaseEndpoint);
       address = started.address ?? '';
       return started;
     };
@@ -677,6 +678,18 @@ describe('a server over its own file', () => {
       expect(upgrade(peer({ authorization: 'Bearer forged' }))).toBeNull();
       await server.stop();
       expect(upgrade(peer({ authorization: `Bearer ${till}` }))).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('links orders to the cloud endpoint of the page that started it last', async () => {
+    const { server, start, call } = await ownServer('own-endpoint');
+    try {
+      await start(pageNamed('till'), 'https://old.example/api/v1.9');
+      await start(pageNamed('board'), 'https://new.example/api/v1.9');
+      const reply = await call('/getOrderShortlink', { id: 12 }, server.issueWorkplaceToken('cafe.db', '31'));
+      expect(reply.url).toMatch(/^https:\/\/new\.example\/r\//);
     } finally {
       await server.close();
     }
