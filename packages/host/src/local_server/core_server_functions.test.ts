@@ -231,6 +231,9 @@ describe('row ids and values', () => {
     [{ id: 2, qty: true }, false],
     [{ id: 2, qty: false }, true],
     [{ id: 2, name: '5' }, false],
+    // The id matched its row, in whichever form it came.
+    [{ id: '2', name: '5' }, false],
+    [{ id: 1, name: 'coffee', qty: 3 }, true],
     [{ id: 1, dtedit: null }, true],
     [{ id: 1, dt: 'now()', dtcreate: 'NOW()' }, false],
     [{ id: 1, name: 'Now()' }, true],
