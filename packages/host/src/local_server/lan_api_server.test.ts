@@ -485,7 +485,11 @@ describe('a server over its own file', () => {
   }
 
   /** The fixture's cashier, with the right to write items, over a new account file. */
-  async function ownServer(name: string, options: LocalServerOptions = {}) {
+  async function ownServer(
+    name: string,
+    options: LocalServerOptions = {},
+    busPort = (): number | null => null,
+  ) {
     const dir = join(lan.dataDir, name);
     mkdirSync(join(dir, 'databases'), { recursive: true });
     const db = new Database(join(dir, 'databases', 'cafe.db'));
@@ -507,7 +511,7 @@ describe('a server over its own file', () => {
       dataDir: dir,
       pinHashSalt: SALT,
       broadcast: (text) => broadcasts.push(text),
-      busPort: () => null,
+      busPort,
       options: { host: '127.0.0.1', port: 0, ...options },
     });
     let address = '';
@@ -691,6 +695,28 @@ describe('a server over its own file', () => {
       const reply = await call('/getOrderShortlink', { id: 12 }, server.issueWorkplaceToken('cafe.db', '31'));
       expect(reply.url).toMatch(/^https:\/\/new\.example\/r\//);
     } finally {
+      await server.close();
+    }
+  });
+
+  it("answers a failure outside a route's own error path 500, without its text", async () => {
+    const failing = () => {
+      throw new Error('the bus server is gone');
+    };
+    const { server, start } = await ownServer('own-failure', {}, failing);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { address } = await start(pageNamed('till'));
+      const reply = await fetch(`http://${address}/api/v1.9/getStatus`);
+      expect(reply.status).toBe(500);
+      expect(await reply.text()).toBe('Internal Server Error');
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(logged).toHaveBeenCalledWith(
+        'LAN API request failed',
+        expect.objectContaining({ message: 'the bus server is gone' }),
+      );
+    } finally {
+      logged.mockRestore();
       await server.close();
     }
   });
