@@ -656,6 +656,21 @@ describe('a server over its own file', () => {
     }
   });
 
+  it("ends a client's SQL at the server's own time limit", async () => {
+    const { server, start, call } = await ownServer('own-time-limit', { clientSqlTimeLimitMs: 300 });
+    try {
+      await start(pageNamed('till'));
+      const endless =
+        'WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c) SELECT count(*) FROM c';
+      const asked = Date.now();
+      const reply = await call('/getReport', { query: endless }, server.issueWorkplaceToken('cafe.db', '31'));
+      expect(reply).toMatchObject({ error: '400' });
+      expect(Date.now() - asked).toBeLessThan(10_000);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('issues no token over a name that is no database file of the folder', async () => {
     const { server } = await ownServer('own-tokens');
     try {
