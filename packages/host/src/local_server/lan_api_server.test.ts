@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
@@ -126,6 +126,10 @@ describe('the route table and the request chain', () => {
       'x-content-type-options': 'nosniff',
       server: 'nginx/1.24.0',
     });
+  });
+
+  it('answers HEAD on a GET route 404: it has no route of its own', async () => {
+    expect((await lan.call('HEAD', '/getStatus')).status).toBe(404);
   });
 
   it('answers the status probe and the support contacts without a token', async () => {
@@ -404,10 +408,15 @@ describe('the bus guard', () => {
     const { message } = server.busGuard();
     try {
       expect(
-        ['{"accid":900}', '{"status":"created"}', '{"accid":null}', '{"accid":"9000"}', 'not json'].map(
-          (text) => message(text, '192.168.1.20'),
-        ),
-      ).toEqual([true, true, true, false, false]);
+        [
+          '{"accid":900}',
+          '{"status":"created"}',
+          '{"accid":null}',
+          'null',
+          '{"accid":"9000"}',
+          'not json',
+        ].map((text) => message(text, '192.168.1.20')),
+      ).toEqual([true, true, true, true, false, false]);
       // The device's own pages are not read at all.
       expect(message('not json', '::1')).toBe(true);
     } finally {
@@ -666,6 +675,49 @@ describe('a server over its own file', () => {
       const reply = await call('/getReport', { query: endless }, server.issueWorkplaceToken('cafe.db', '31'));
       expect(reply).toMatchObject({ error: '400' });
       expect(Date.now() - asked).toBeLessThan(10_000);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps its tokens in a file of their own beside the databases folder', async () => {
+    const { server, start } = await ownServer('own-token-file');
+    try {
+      await start(pageNamed('till'));
+      server.issueWorkplaceToken('cafe.db', '31');
+      expect(existsSync(join(lan.dataDir, 'own-token-file', 'local_server', 'cafe.db.tokens'))).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('fails only the calls passed to the page that closes', async () => {
+    const { server, start, call } = await ownServer('own-page-closes', { forwardTimeoutMs: 3000 });
+    const till = pageNamed('till');
+    const board = pageNamed('board');
+    try {
+      await start(board);
+      await start(till);
+      const token = server.issueWorkplaceToken('cafe.db', '31');
+      const onTill = call('/appList', {}, token);
+      const first = await forwardedTo([till]);
+      board.close();
+      server.forwarded({ id: first.id, kind: 'reply', status: 200, data: { apps: [] } });
+      expect(await onTill).toEqual({ apps: [] });
+
+      till.events.length = 0;
+      const waiting = call('/appList', {}, token);
+      await forwardedTo([till]);
+      till.close();
+      expect(await waiting).toEqual({
+        error: '400',
+        message: '(ls) the page passing the call to the cloud closed',
+      });
+      // No page is left to take a call.
+      expect(await call('/appList', {}, token)).toEqual({
+        error: '400',
+        message: '(ls) no page answers for the cloud',
+      });
     } finally {
       await server.close();
     }
