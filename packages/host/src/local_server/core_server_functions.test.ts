@@ -241,6 +241,20 @@ describe('row ids and values', () => {
     expect(checkDuplicateEntry(db, [row], 't_note')).toEqual(listed ? { ids: [String(row.id)] } : {});
   });
 
+  it('never compares a new row with a stored row of id 0', () => {
+    const zero = new Database(':memory:');
+    zero.defaultSafeIntegers(true);
+    zero.exec(
+      "CREATE TABLE t_note (id INTEGER PRIMARY KEY, name TEXT); INSERT INTO t_note VALUES (0, 'kept')",
+    );
+    try {
+      for (const id of ['0', 0n, ''])
+        expect(checkDuplicateEntry(zero, [{ id, name: 'new' }], 't_note')).toEqual({});
+    } finally {
+      zero.close();
+    }
+  });
+
   it('refuses a list that names one id twice', () => {
     expect(() => checkDuplicateEntry(db, [{ id: 9 }, { id: '9' }], 't_note')).toThrow(
       'duplicate entry 9 in list',

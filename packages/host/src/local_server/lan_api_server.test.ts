@@ -632,6 +632,8 @@ describe('a server over its own file', () => {
     const till = pageNamed('till');
     try {
       const { address } = await start(till);
+      const running = await fetch(`http://${address}/api/v1.9/getStatus`);
+      expect(running.headers.get('connection')).toBe('keep-alive');
       const waiting = fetch(`http://${address}/api/v1.9/appList`, {
         method: 'POST',
         headers: { authorization: `Bearer ${server.issueWorkplaceToken('cafe.db', '31')}` },
