@@ -790,6 +790,14 @@ describe('a server over its own file', () => {
     }
   });
 
+  it('stops listening as it closes', async () => {
+    const { server, start } = await ownServer('own-close');
+    const { address } = await start(pageNamed('till'));
+    await server.close();
+    expect(server.address).toBeNull();
+    await expect(fetch(`http://${address}/api/v1.9/getStatus`)).rejects.toThrow();
+  });
+
   it('starts once, answering a later start with the address it listens on, and stops once', async () => {
     const { server, start } = await ownServer('own-start');
     try {
