@@ -606,6 +606,8 @@ describe('a server over its own file', () => {
       expect(first.page).toBe(till);
       server.forwarded({ id: first.id, kind: 'reply', status: 200, data: { apps: ['menu'] } });
       expect(await answered).toEqual({ apps: ['menu'] });
+      // An answer coming late, its call answered already, is dropped.
+      expect(() => server.forwarded({ id: first.id, kind: 'offline' })).not.toThrow();
 
       till.events.length = 0;
       const failed = call('/appList', {}, token);
