@@ -9,6 +9,7 @@ import {
   checkRowColumns,
   checkTable,
   isNewRowId,
+  ReplyError,
 } from './core_server_functions';
 
 // As the server opens the account's file: whole numbers come back as bigints.
@@ -46,6 +47,7 @@ describe('"now()" in what clients send', () => {
     ['SELECT now()', "SELECT datetime('now','localtime')"],
     ["SELECT strftime('%s','now()')", "SELECT strftime('%s',datetime('now','localtime'))"],
     ['a NOW() and a Now()', "a datetime('now','localtime') and a datetime('now','localtime')"],
+    ["'NOW()' < 'Now()'", "datetime('now','localtime') < datetime('now','localtime')"],
     ['nothing to replace', 'nothing to replace'],
   ])('the SQL %s reads %s', (text, replaced) => {
     expect(CoreServerFunctions.replaceNowToDate(text)).toBe(replaced);
@@ -71,6 +73,16 @@ describe('the words of the injection list', () => {
   it('finds them only as whole words, whatever their case', () => {
     expect(CoreServerFunctions.requestInjection('{"name":"DELETE me"}')).toEqual(['delete']);
     expect(CoreServerFunctions.requestInjection('{"name":"deleted address"}')).toEqual([]);
+    // Digits and "_" belong to the word, as in SQL names.
+    expect(CoreServerFunctions.requestInjection('{"a":"delete_2","b":"table3"}')).toEqual([]);
+  });
+
+  it('lists them in the order of the list, each once', () => {
+    expect(CoreServerFunctions.requestInjection('TABLE x; delete; add; Delete')).toEqual([
+      'add',
+      'delete',
+      'table',
+    ]);
   });
 });
 
@@ -85,6 +97,43 @@ describe('refusals', () => {
       error: '400',
       message: '(ls) Bad Request x',
     });
+  });
+
+  // The app acts on these codes (a new token for 102, a sign-in again for 103) and shows the texts.
+  it.each([
+    ['getNewToken', '102', '(ls) Token is invalid'],
+    ['tokenNotSpecified', '103', '(ls) Token is empty'],
+    ['checkTableName', '123', '(ls) Check the table name (table)'],
+    ['badRequest', '400', '(ls) Bad Request t_x'],
+    ['incorrectLogin', '154', '(ls) Incorrect login or password'],
+    ['incorrectLoginWorkplace', '155', '(ls) Incorrect login, no workplace name'],
+    ['incorrectLocalWpid', '156', '(ls) This workplace does not have permission to edit the order'],
+    ['idIsInvalid', '400', '(ls) t_x.id is invalid'],
+    ['maxRecords', '400', '(ls) t_x max length of record insert'],
+    ['exception', '400', '(ls) t_x'],
+    ['duplicateEntry', '400', '(ls) Duplicate entry'],
+    ['idNotExists', '400', '(ls) Id not exists'],
+    ['deniedTable', '400', '(ls) t_x is not allowed for this table'],
+    ['orderPaid', '409', '(ls) The order was paid meanwhile: t_x'],
+  ] as const)('%s answers %s "%s"', (kind, error, message) => {
+    const reply = CoreServerFunctions.badResponse(kind, 't_x');
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.body)).toEqual({ error, message });
+  });
+
+  it('throws the refusal with its data for a handler to answer', () => {
+    try {
+      CoreServerFunctions.refuse('duplicateEntry', '', { ids: ['2'] });
+    } catch (error) {
+      expect(error).toBeInstanceOf(ReplyError);
+      expect(JSON.parse((error as ReplyError).reply.body)).toEqual({
+        error: '400',
+        message: '(ls) Duplicate entry',
+        data: { ids: ['2'] },
+      });
+      return;
+    }
+    throw new Error('no refusal');
   });
 
   it.each([
@@ -170,6 +219,40 @@ describe('row ids and values', () => {
     ).toEqual({
       ids: ['2'],
     });
+  });
+
+  // Row 1 holds name "tea", qty 2 and a dtedit; row 2 the text "5", qty 1 and no dtedit.
+  it.each([
+    [{ id: 1, qty: 2n }, false],
+    [{ id: 1, qty: 3n }, true],
+    [{ id: 1, qty: 2 }, false],
+    [{ id: 1, qty: 2.5 }, true],
+    [{ id: 1, qty: '2' }, true],
+    [{ id: 2, qty: true }, false],
+    [{ id: 2, qty: false }, true],
+    [{ id: 2, name: '5' }, false],
+    // The id matched its row, in whichever form it came.
+    [{ id: '2', name: '5' }, false],
+    [{ id: 1, name: 'coffee', qty: 3 }, true],
+    [{ id: 1, dtedit: null }, true],
+    [{ id: 1, dt: 'now()', dtcreate: 'NOW()' }, false],
+    [{ id: 1, name: 'Now()' }, true],
+  ])('%o is stored under other values: %o', (row, listed) => {
+    expect(checkDuplicateEntry(db, [row], 't_note')).toEqual(listed ? { ids: [String(row.id)] } : {});
+  });
+
+  it('never compares a new row with a stored row of id 0', () => {
+    const zero = new Database(':memory:');
+    zero.defaultSafeIntegers(true);
+    zero.exec(
+      "CREATE TABLE t_note (id INTEGER PRIMARY KEY, name TEXT); INSERT INTO t_note VALUES (0, 'kept')",
+    );
+    try {
+      for (const id of ['0', 0n, ''])
+        expect(checkDuplicateEntry(zero, [{ id, name: 'new' }], 't_note')).toEqual({});
+    } finally {
+      zero.close();
+    }
   });
 
   it('refuses a list that names one id twice', () => {

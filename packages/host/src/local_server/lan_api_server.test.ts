@@ -1,16 +1,26 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 import { BUS_CHANNEL } from '@pos/protocol/bus';
-import { LOCAL_SERVER_CHANNEL } from '@pos/protocol/local_server';
+import { LOCAL_SERVER_CHANNEL, type LocalServerEvent } from '@pos/protocol/local_server';
+import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { InProcessTransport } from '../channel/in_process_transport';
+import type { CallContext } from '../channel/registry';
 import { createHost } from '../host';
 import { PreferencesStore } from '../prefs/preferences_store';
 import { SqliteGateway } from '../sqlite/sqlite_gateway';
-import { bearer, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
-import { isLoopback, LanApiServer } from './lan_api_server';
+import {
+  bearer,
+  grantRights,
+  type LanFixture,
+  lanFixture,
+  SALT,
+  storedPassword,
+} from './__fixtures__/lan_fixture';
+import { isLoopback, LanApiServer, type LocalServerOptions } from './lan_api_server';
 
 // Counts the client-SQL helper processes started.
 const forks = vi.hoisted(() => ({ count: 0 }));
@@ -26,6 +36,21 @@ vi.mock('node:child_process', async (original) => {
 });
 
 let lan: LanFixture;
+
+const HEADER_NAMES = [
+  'access-control-allow-origin',
+  'access-control-allow-credentials',
+  'access-control-allow-methods',
+  'cache-control',
+  'pragma',
+  'expires',
+  'content-type',
+  'x-powered-by',
+  'x-frame-options',
+  'x-xss-protection',
+  'x-content-type-options',
+  'server',
+];
 
 beforeAll(async () => {
   lan = await lanFixture((db) => {
@@ -79,10 +104,41 @@ describe('the route table and the request chain', () => {
     expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
   });
 
+  // Browsers of other origins and the tills' web views read these on every answer.
+  it.each([
+    ['a JSON answer', 'GET', '/getStatus'],
+    ['a refusal', 'POST', '/get'],
+    ['an unknown path', 'GET', '/nothing'],
+    ['a preflight', 'OPTIONS', '/get'],
+  ])('gives %s the whole header set', async (_case, method, path) => {
+    const reply = await lan.call(method, path, method === 'POST' ? {} : undefined);
+    expect(Object.fromEntries(HEADER_NAMES.map((name) => [name, reply.headers.get(name)]))).toEqual({
+      'access-control-allow-origin': '*',
+      'access-control-allow-credentials': 'true',
+      'access-control-allow-methods': 'GET, POST, OPTIONS, PUT, DELETE, PATCH',
+      'cache-control': 'no-store, no-cache, must-revalidate',
+      pragma: 'no-cache',
+      expires: 'Thu, 19 Nov 1981 08:52:00 GMT',
+      'content-type': 'application/json; charset=utf-8',
+      'x-powered-by': 'PHP/8.3.11',
+      'x-frame-options': 'SAMEORIGIN',
+      'x-xss-protection': '1; mode=block',
+      'x-content-type-options': 'nosniff',
+      server: 'nginx/1.24.0',
+    });
+  });
+
+  it('answers HEAD on a GET route 404: it has no route of its own', async () => {
+    expect((await lan.call('HEAD', '/getStatus')).status).toBe(404);
+  });
+
   it('answers the status probe and the support contacts without a token', async () => {
     expect((await lan.call('GET', '/getStatus')).json).toEqual({ dbtype: 'sqlite' });
     const support = await lan.call('GET', '/supportContact');
     expect(Object.keys(support.json as object)).toEqual(['phone', 'whatsapp', 'telegram', 'email']);
+    // No contacts configured: empty texts, not missing ones.
+    const none = { all: '' };
+    expect(support.json).toEqual({ phone: none, whatsapp: none, telegram: none, email: none });
   });
 
   it('tells in the status probe the port its bus listens on, once it listens', async () => {
@@ -306,6 +362,24 @@ describe('the bus guard', () => {
     }
   });
 
+  it("takes the device's own pages for no workplace while the device has none", async () => {
+    const dir = join(lan.dataDir, 'guard-new-device');
+    mkdirSync(dir, { recursive: true });
+    const server = new LanApiServer({
+      gateway: new SqliteGateway({ databasesDir: join(dir, 'databases') }),
+      prefs: new PreferencesStore(join(dir, 'prefs.json')),
+      dataDir: dir,
+      pinHashSalt: null,
+      broadcast: () => {},
+      busPort: () => null,
+    });
+    try {
+      expect(server.busGuard().upgrade(peer('::1'))).toEqual({ wpid: null });
+    } finally {
+      await server.close();
+    }
+  });
+
   it.each([
     ['127.0.0.1', true],
     ['::1', true],
@@ -334,10 +408,15 @@ describe('the bus guard', () => {
     const { message } = server.busGuard();
     try {
       expect(
-        ['{"accid":900}', '{"status":"created"}', '{"accid":null}', '{"accid":"9000"}', 'not json'].map(
-          (text) => message(text, '192.168.1.20'),
-        ),
-      ).toEqual([true, true, true, false, false]);
+        [
+          '{"accid":900}',
+          '{"status":"created"}',
+          '{"accid":null}',
+          'null',
+          '{"accid":"9000"}',
+          'not json',
+        ].map((text) => message(text, '192.168.1.20')),
+      ).toEqual([true, true, true, true, false, false]);
       // The device's own pages are not read at all.
       expect(message('not json', '::1')).toBe(true);
     } finally {
@@ -391,5 +470,357 @@ describe('a call passed to the cloud through the page', () => {
     expect(message).toBe('(ls) the cloud call was not answered in time');
     // The server's own limit (300 ms here), not the default of 30 s.
     expect(Date.now() - asked).toBeLessThan(10_000);
+  });
+});
+
+describe('a server over its own file', () => {
+  interface OwnPage extends CallContext {
+    readonly events: LocalServerEvent[];
+    close(): void;
+  }
+
+  function pageNamed(connectionId: string): OwnPage {
+    const closers: (() => void)[] = [];
+    const events: LocalServerEvent[] = [];
+    return {
+      connectionId,
+      events,
+      onClose: (fn) => closers.push(fn),
+      push: (_channel, event) => events.push(event as LocalServerEvent),
+      close: () => {
+        for (const fn of closers) fn();
+      },
+    };
+  }
+
+  /** The fixture's cashier, with the right to write items, over a new account file. */
+  async function ownServer(
+    name: string,
+    options: LocalServerOptions = {},
+    busPort = (): number | null => null,
+  ) {
+    const dir = join(lan.dataDir, name);
+    mkdirSync(join(dir, 'databases'), { recursive: true });
+    const db = new Database(join(dir, 'databases', 'cafe.db'));
+    for (const statement of SERVER_SCHEMA) db.exec(statement);
+    db.prepare(
+      "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (7, 'cashier', '1', ?, 0)",
+    ).run(storedPassword('1234'));
+    db.exec(`INSERT INTO s_items (id, name, mark_deleted) VALUES (1, 'tea', 0), (2, 'cake', 0);
+      INSERT INTO d_order (id, creationdt) VALUES (12, '2024-05-01 10:00:00');`);
+    grantRights(db, 7, ['s_items']);
+    db.close();
+    const prefs = new PreferencesStore(join(dir, 'prefs.json'));
+    for (const [key, value] of Object.entries({ accid: '900', apid: '2', wpid: '31' }))
+      await prefs.set(key, value);
+    const broadcasts: string[] = [];
+    const server = new LanApiServer({
+      gateway: new SqliteGateway({ databasesDir: join(dir, 'databases') }),
+      prefs,
+      dataDir: dir,
+      pinHashSalt: SALT,
+      broadcast: (text) => broadcasts.push(text),
+      busPort,
+      options: { host: '127.0.0.1', port: 0, ...options },
+    });
+    let address = '';
+    const start = async (page: CallContext, releaseEndpoint: string | null = null) => {
+      const started = await server.start('cafe.db', page, releaseEndpoint);
+      address = started.address ?? '';
+      return started;
+    };
+    const call = async (path: string, body: unknown, token: string) => {
+      const reply = await fetch(`http://${address}/api/v1.9${path}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: JSON.stringify(body),
+      });
+      return JSON.parse(await reply.text());
+    };
+    const signIn = async () =>
+      (await call('/getToken', { login: 'cashier.cafe', password: '1234' }, '')).token;
+    return { server, broadcasts, start, call, signIn };
+  }
+
+  const forwards = (page: OwnPage) =>
+    page.events.filter((e): e is Extract<LocalServerEvent, { kind: 'forward' }> => e.kind === 'forward');
+
+  /** Waits until one of the pages holds a call passed to the cloud, and gives its id. */
+  async function forwardedTo(pages: OwnPage[]): Promise<{ page: OwnPage; id: string }> {
+    const until = Date.now() + 5000;
+    while (Date.now() < until) {
+      const page = pages.find((p) => forwards(p).length > 0);
+      if (page) return { page, id: forwards(page)[0].id };
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    throw new Error('no page received the call');
+  }
+
+  it("tells the bus and every page of a write, in the bus message form with this device's keys", async () => {
+    const { server, broadcasts, start, call, signIn } = await ownServer('own-notice');
+    const till = pageNamed('till');
+    const board = pageNamed('board');
+    try {
+      await start(till);
+      await start(board);
+      const created = await call(
+        '/create',
+        { table: 's_items', data: [{ id: '#', name: 'soup' }] },
+        await signIn(),
+      );
+      expect(broadcasts).toHaveLength(1);
+      const notice = JSON.parse(broadcasts[0]);
+      expect(notice).toEqual({
+        accid: '900',
+        apid: '2',
+        wpid: '0',
+        from_wpid: '31',
+        employeeid: '0',
+        data: ['s_items'],
+        details: { s_items: { insert: [{ id: String(created.data.id) }] } },
+        status: 'created',
+      });
+      for (const page of [till, board])
+        expect(page.events.filter((e) => e.kind === 'notice')).toEqual([
+          { kind: 'notice', text: broadcasts[0] },
+        ]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('passes work done once to the newest page that can hear it, a page starting again being the newest', async () => {
+    const { server, start, call } = await ownServer('own-newest', { forwardTimeoutMs: 3000 });
+    const till = pageNamed('till');
+    const board = pageNamed('board');
+    try {
+      await start(till);
+      await start(board);
+      await start(till);
+      // A caller without a way to hear events is no page of the server.
+      await start({ connectionId: 'deaf', onClose: () => {} });
+      const token = server.issueWorkplaceToken('cafe.db', '31');
+
+      const answered = call('/appList', {}, token);
+      const first = await forwardedTo([till, board]);
+      expect(first.page).toBe(till);
+      server.forwarded({ id: first.id, kind: 'reply', status: 200, data: { apps: ['menu'] } });
+      expect(await answered).toEqual({ apps: ['menu'] });
+      // An answer coming late, its call answered already, is dropped.
+      expect(() => server.forwarded({ id: first.id, kind: 'offline' })).not.toThrow();
+
+      till.events.length = 0;
+      const failed = call('/appList', {}, token);
+      server.forwarded({ id: (await forwardedTo([till, board])).id, kind: 'failed', message: 'no route' });
+      expect(await failed).toEqual({ error: '400', message: '(ls) no route' });
+      // The failure is logged once, on the page that took the call.
+      expect(till.events.filter((e) => e.kind === 'error')).toHaveLength(1);
+      expect(board.events.filter((e) => e.kind !== 'notice')).toEqual([]);
+
+      till.close();
+      till.events.length = 0;
+      const next = call('/appList', {}, token);
+      const second = await forwardedTo([till, board]);
+      expect(second.page).toBe(board);
+      server.forwarded({ id: second.id, kind: 'offline' });
+      expect(await next).toEqual({ message: 'no internet connection' });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('fails a call waiting on the page as it stops, without waiting out its time limit', async () => {
+    const { server, start } = await ownServer('own-stop', { forwardTimeoutMs: 20_000 });
+    const till = pageNamed('till');
+    try {
+      const { address } = await start(till);
+      const running = await fetch(`http://${address}/api/v1.9/getStatus`);
+      expect(running.headers.get('connection')).toBe('keep-alive');
+      const waiting = fetch(`http://${address}/api/v1.9/appList`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${server.issueWorkplaceToken('cafe.db', '31')}` },
+        body: '{}',
+      });
+      await forwardedTo([till]);
+      const asked = Date.now();
+      expect(await server.stop()).toBe(true);
+      const reply = await waiting;
+      expect(await reply.json()).toEqual({ error: '400', message: '(ls) the server stopped' });
+      // Its connection is not kept for another request: the stop would wait on it.
+      expect(reply.headers.get('connection')).toBe('close');
+      expect(Date.now() - asked).toBeLessThan(10_000);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("answers a read past the client SQL's limits as a refusal, logging nothing", async () => {
+    const { server, start, call, signIn } = await ownServer('own-limit', { clientSqlLimits: { maxRows: 1 } });
+    const till = pageNamed('till');
+    try {
+      await start(till);
+      expect(await call('/get', { table: 's_items' }, await signIn())).toEqual({
+        error: '400',
+        message: expect.stringMatching(/^\(ls\) .*rows/),
+      });
+      expect(till.events).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("ends a client's SQL at the server's own time limit", async () => {
+    const { server, start, call } = await ownServer('own-time-limit', { clientSqlTimeLimitMs: 300 });
+    try {
+      await start(pageNamed('till'));
+      const endless =
+        'WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c) SELECT count(*) FROM c';
+      const asked = Date.now();
+      const reply = await call('/getReport', { query: endless }, server.issueWorkplaceToken('cafe.db', '31'));
+      expect(reply).toMatchObject({ error: '400' });
+      expect(Date.now() - asked).toBeLessThan(10_000);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps its tokens in a file of their own beside the databases folder', async () => {
+    const { server, start } = await ownServer('own-token-file');
+    try {
+      await start(pageNamed('till'));
+      server.issueWorkplaceToken('cafe.db', '31');
+      expect(existsSync(join(lan.dataDir, 'own-token-file', 'local_server', 'cafe.db.tokens'))).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('fails only the calls passed to the page that closes', async () => {
+    const { server, start, call } = await ownServer('own-page-closes', { forwardTimeoutMs: 3000 });
+    const till = pageNamed('till');
+    const board = pageNamed('board');
+    try {
+      await start(board);
+      await start(till);
+      const token = server.issueWorkplaceToken('cafe.db', '31');
+      const onTill = call('/appList', {}, token);
+      const first = await forwardedTo([till]);
+      board.close();
+      server.forwarded({ id: first.id, kind: 'reply', status: 200, data: { apps: [] } });
+      expect(await onTill).toEqual({ apps: [] });
+
+      till.events.length = 0;
+      const waiting = call('/appList', {}, token);
+      await forwardedTo([till]);
+      till.close();
+      expect(await waiting).toEqual({
+        error: '400',
+        message: '(ls) the page passing the call to the cloud closed',
+      });
+      // No page is left to take a call.
+      expect(await call('/appList', {}, token)).toEqual({
+        error: '400',
+        message: '(ls) no page answers for the cloud',
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('issues no token over a name that is no database file of the folder', async () => {
+    const { server } = await ownServer('own-tokens');
+    try {
+      for (const name of ['../cafe.db', 'a/cafe.db', ''])
+        expect(() => server.issueWorkplaceToken(name, '44')).toThrow('is not a database file name');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("takes a LAN peer's token from its authorization header too, only while it runs", async () => {
+    const { server, start, signIn } = await ownServer('own-guard');
+    const peer = (headers: Record<string, string>) =>
+      ({ socket: { remoteAddress: '192.168.1.20' }, headers }) as unknown as IncomingMessage;
+    const { upgrade } = server.busGuard();
+    try {
+      await start(pageNamed('till'));
+      const till = server.issueWorkplaceToken('cafe.db', '44');
+      expect(upgrade(peer({ authorization: `Bearer ${till}` }))).toEqual({ wpid: '44' });
+      // An employee's token speaks for no workplace.
+      expect(upgrade(peer({ 'sec-websocket-protocol': `pos-bus.token.${await signIn()}` }))).toEqual({
+        wpid: null,
+      });
+      expect(upgrade(peer({ authorization: 'Bearer forged' }))).toBeNull();
+      await server.stop();
+      expect(upgrade(peer({ authorization: `Bearer ${till}` }))).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('links orders to the cloud endpoint of the page that started it last', async () => {
+    const { server, start, call } = await ownServer('own-endpoint');
+    try {
+      await start(pageNamed('till'), 'https://old.example/api/v1.9');
+      await start(pageNamed('board'), 'https://new.example/api/v1.9');
+      const reply = await call('/getOrderShortlink', { id: 12 }, server.issueWorkplaceToken('cafe.db', '31'));
+      expect(reply.url).toMatch(/^https:\/\/new\.example\/r\//);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("answers a failure outside a route's own error path 500, without its text", async () => {
+    const failing = () => {
+      throw new Error('the bus server is gone');
+    };
+    const { server, start } = await ownServer('own-failure', {}, failing);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { address } = await start(pageNamed('till'));
+      const reply = await fetch(`http://${address}/api/v1.9/getStatus`);
+      expect(reply.status).toBe(500);
+      expect(await reply.text()).toBe('Internal Server Error');
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(logged).toHaveBeenCalledWith(
+        'LAN API request failed',
+        expect.objectContaining({ message: 'the bus server is gone' }),
+      );
+    } finally {
+      logged.mockRestore();
+      await server.close();
+    }
+  });
+
+  it('stops listening as it closes', async () => {
+    const { server, start } = await ownServer('own-close');
+    const { address } = await start(pageNamed('till'));
+    await server.close();
+    expect(server.address).toBeNull();
+    await expect(fetch(`http://${address}/api/v1.9/getStatus`)).rejects.toThrow();
+  });
+
+  it('starts once, answering a later start with the address it listens on, and stops once', async () => {
+    const { server, start } = await ownServer('own-start');
+    try {
+      expect(server.address).toBeNull();
+      const first = await start(pageNamed('till'));
+      expect(first).toEqual({
+        ok: true,
+        message: 'listening',
+        address: expect.stringMatching(/^127\.0\.0\.1:\d+$/),
+      });
+      expect(server.address).toBe(first.address);
+      expect(await start(pageNamed('board'))).toEqual({
+        ok: true,
+        message: 'already listening',
+        address: first.address,
+      });
+      expect(await server.stop()).toBe(true);
+      expect(server.address).toBeNull();
+      expect(await server.stop()).toBe(false);
+    } finally {
+      await server.close();
+    }
   });
 });

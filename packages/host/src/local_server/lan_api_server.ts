@@ -165,10 +165,11 @@ export class LanApiServer {
     const running = this.running;
     if (!running) return false;
     this.running = null;
-    await running.app.close();
-    await this.deps.gateway.close(running.database, this.ctx);
+    // The close waits on every request still answering: a call waiting on the page is failed first.
     for (const { done } of [...this.pending.values()])
       done({ id: '', kind: 'failed', message: 'the server stopped' });
+    await running.app.close();
+    await this.deps.gateway.close(running.database, this.ctx);
     console.info('Quillonhub API has stopped');
     return true;
   }

@@ -98,6 +98,7 @@ describe('request values', () => {
     ['', null],
     [null, null],
     [true, null],
+    [[5], null],
   ])('reads %o as the whole number %o', (value, expected) => {
     expect(readInteger(value)).toBe(expected);
   });

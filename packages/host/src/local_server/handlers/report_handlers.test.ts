@@ -96,6 +96,15 @@ describe('"/getReport" and "/getReports"', () => {
     expect(reply.text).not.toContain('secret');
   });
 
+  it("keeps an employee's reports from the employees' passwords, whose hash a till's reads", async () => {
+    const query = { query: 'SELECT password FROM s_employee WHERE id = 9' };
+    expect(await report(query)).toEqual([{ password: storedPassword('9999') }]);
+    const greedy = bearer(await lan.employeeToken('greedy', '9999'));
+    const reply = await lan.call('POST', '/getReport', query, greedy);
+    expect(reply.json).toMatchObject({ error: '400' });
+    expect(reply.text).not.toContain(storedPassword('9999'));
+  });
+
   it('runs no query of a call when one is refused', async () => {
     const reply = await reports({ query0: 'SELECT id FROM d_order', query1: 'SELECT 1 /* hidden */' });
     expect(reply).toEqual({ error: '400', message: '(ls) Bad Request injection' });
