@@ -5289,4 +5289,24 @@ export interface AppLocalizations {
   readonly zerithStay: string;
   /** No employee */
   readonly employeePickerNone: string;
+  /** Url api */
+  readonly diagnosticsApiUrl: string;
+  /** RECONNECT SOCKET */
+  readonly diagnosticsReconnectSocket: string;
+  /** Version */
+  readonly diagnosticsVersion: string;
+  /** Version date */
+  readonly diagnosticsVersionDate: string;
+  /** Platform */
+  readonly diagnosticsPlatform: string;
+  /** default printers */
+  readonly diagnosticsDefaultPrinters: string;
+  /** default payments device */
+  readonly diagnosticsDefaultPaymentsDevice: string;
+  /** Printer: {name} */
+  diagnosticsPrinterLine(name: string): string;
+  /** Payment terminal: {name} */
+  diagnosticsPaymentTerminalLine(name: string): string;
+  /** Payment terminals */
+  readonly diagnosticsPaymentTerminals: string;
 }

@@ -3190,4 +3190,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithHold = 'Hold';
   readonly zerithStay = 'Stay';
   readonly employeePickerNone = 'No employee';
+  readonly diagnosticsApiUrl = 'Url api';
+  readonly diagnosticsReconnectSocket = 'RECONNECT SOCKET';
+  readonly diagnosticsVersion = 'Version';
+  readonly diagnosticsVersionDate = 'Version date';
+  readonly diagnosticsPlatform = 'Platform';
+  readonly diagnosticsDefaultPrinters = 'default printers';
+  readonly diagnosticsDefaultPaymentsDevice = 'default payments device';
+  diagnosticsPrinterLine(name: string): string {
+    return `Printer: ${name}`;
+  }
+  diagnosticsPaymentTerminalLine(name: string): string {
+    return `Payment terminal: ${name}`;
+  }
+  readonly diagnosticsPaymentTerminals = 'Payment terminals';
 }

@@ -3195,4 +3195,18 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithHold = 'Retener';
   readonly zerithStay = 'Esperar';
   readonly employeePickerNone = 'Ningún empleado';
+  readonly diagnosticsApiUrl = 'URL de la API';
+  readonly diagnosticsReconnectSocket = 'RECONECTAR EL SOCKET';
+  readonly diagnosticsVersion = 'Versión';
+  readonly diagnosticsVersionDate = 'Fecha de la versión';
+  readonly diagnosticsPlatform = 'Plataforma';
+  readonly diagnosticsDefaultPrinters = 'impresoras predeterminadas';
+  readonly diagnosticsDefaultPaymentsDevice = 'terminal de pago predeterminado';
+  diagnosticsPrinterLine(name: string): string {
+    return `Impresora: ${name}`;
+  }
+  diagnosticsPaymentTerminalLine(name: string): string {
+    return `Terminal de pago: ${name}`;
+  }
+  readonly diagnosticsPaymentTerminals = 'Terminales de pago';
 }

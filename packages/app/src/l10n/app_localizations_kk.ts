@@ -3172,4 +3172,18 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithHold = 'Ұстау';
   readonly zerithStay = 'Күту';
   readonly employeePickerNone = 'Қызметкер жоқ';
+  readonly diagnosticsApiUrl = 'API мекенжайы';
+  readonly diagnosticsReconnectSocket = 'СОКЕТТІ ҚАЙТА ҚОСУ';
+  readonly diagnosticsVersion = 'Нұсқа';
+  readonly diagnosticsVersionDate = 'Нұсқа күні';
+  readonly diagnosticsPlatform = 'Платформа';
+  readonly diagnosticsDefaultPrinters = 'әдепкі принтерлер';
+  readonly diagnosticsDefaultPaymentsDevice = 'әдепкі төлем құрылғысы';
+  diagnosticsPrinterLine(name: string): string {
+    return `Принтер: ${name}`;
+  }
+  diagnosticsPaymentTerminalLine(name: string): string {
+    return `Төлем терминалы: ${name}`;
+  }
+  readonly diagnosticsPaymentTerminals = 'Төлем терминалдары';
 }

@@ -3182,4 +3182,18 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithHold = 'Задержать';
   readonly zerithStay = 'Ожидать';
   readonly employeePickerNone = 'Нет сотрудников';
+  readonly diagnosticsApiUrl = 'Адрес API';
+  readonly diagnosticsReconnectSocket = 'ПЕРЕПОДКЛЮЧИТЬ СОКЕТ';
+  readonly diagnosticsVersion = 'Версия';
+  readonly diagnosticsVersionDate = 'Дата версии';
+  readonly diagnosticsPlatform = 'Платформа';
+  readonly diagnosticsDefaultPrinters = 'принтеры по умолчанию';
+  readonly diagnosticsDefaultPaymentsDevice = 'платёжное устройство по умолчанию';
+  diagnosticsPrinterLine(name: string): string {
+    return `Принтер: ${name}`;
+  }
+  diagnosticsPaymentTerminalLine(name: string): string {
+    return `Платёжный терминал: ${name}`;
+  }
+  readonly diagnosticsPaymentTerminals = 'Платёжные терминалы';
 }

@@ -3177,4 +3177,18 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithHold = 'Ushlab turish';
   readonly zerithStay = 'Kutish';
   readonly employeePickerNone = "Xodim yo'q";
+  readonly diagnosticsApiUrl = 'API manzili';
+  readonly diagnosticsReconnectSocket = 'SOKETNI QAYTA ULASH';
+  readonly diagnosticsVersion = 'Versiya';
+  readonly diagnosticsVersionDate = 'Versiya sanasi';
+  readonly diagnosticsPlatform = 'Platforma';
+  readonly diagnosticsDefaultPrinters = 'standart printerlar';
+  readonly diagnosticsDefaultPaymentsDevice = "standart to'lov qurilmasi";
+  diagnosticsPrinterLine(name: string): string {
+    return `Printer: ${name}`;
+  }
+  diagnosticsPaymentTerminalLine(name: string): string {
+    return `To'lov terminali: ${name}`;
+  }
+  readonly diagnosticsPaymentTerminals = "To'lov terminallari";
 }

@@ -3118,4 +3118,18 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithHold = '暂缓';
   readonly zerithStay = '等候';
   readonly employeePickerNone = '没有员工';
+  readonly diagnosticsApiUrl = 'API 地址';
+  readonly diagnosticsReconnectSocket = '重新连接套接字';
+  readonly diagnosticsVersion = '版本';
+  readonly diagnosticsVersionDate = '版本日期';
+  readonly diagnosticsPlatform = '平台';
+  readonly diagnosticsDefaultPrinters = '默认打印机';
+  readonly diagnosticsDefaultPaymentsDevice = '默认支付设备';
+  diagnosticsPrinterLine(name: string): string {
+    return `打印机：${name}`;
+  }
+  diagnosticsPaymentTerminalLine(name: string): string {
+    return `支付终端：${name}`;
+  }
+  readonly diagnosticsPaymentTerminals = '支付终端';
 }
