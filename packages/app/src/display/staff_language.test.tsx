@@ -62,7 +62,7 @@ import {
 } from './customer_screen/customer_screen_views';
 import { DeliveryClientAddresses } from './delivery/client_addresses/delivery_client_addresses';
 import { workplacesBloc } from './diagnostics/__fixtures__/workplaces_fixture';
-import { WorkplacesBlock } from './diagnostics/diagnostics_screen';
+import { DiagnosticsBody, WorkplacesBlock } from './diagnostics/diagnostics_screen';
 import { VisibleFieldsSettings } from './inventory/components/visible_fields_settings';
 import { AddScheduleScreen } from './inventory/menu_rotation/add_schedule_screen';
 import { AddUpdateScheduleBloc } from './inventory/menu_rotation/add_update_schedule_bloc';
@@ -736,9 +736,31 @@ const openTaxExempt = (opened: () => Promise<unknown>) => async () => {
   await opened();
 };
 
+/** Shows its content once tapped, for content that needs a set-up made after the first render. */
+function AfterTap({ children }: { children: ReactNode }) {
+  const [on, setOn] = useState(false);
+  return on ? children : <button type="button" data-testid="after-tap" onClick={() => setOn(true)} />;
+}
+
 const shows = (testId: string) => async () => void (await screen.findByTestId(testId));
 
 const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
+  [
+    'the diagnostics of a device whose workplaces report none',
+    () => (
+      <AfterTap>
+        <BlocProvider create={() => workplacesBloc(async () => [])}>
+          <DiagnosticsBody />
+        </BlocProvider>
+      </AfterTap>
+    ),
+    async () => {
+      // The upload status takes its colours from the registered theme.
+      await settleUiBloc();
+      fireEvent.click(screen.getByTestId('after-tap'));
+      await screen.findByTestId('diagnostics-screen');
+    },
+  ],
   [
     "the kitchen display's quick settings",
     () => (

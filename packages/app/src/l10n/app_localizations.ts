@@ -5309,4 +5309,12 @@ export interface AppLocalizations {
   diagnosticsPaymentTerminalLine(name: string): string;
   /** Payment terminals */
   readonly diagnosticsPaymentTerminals: string;
+  /** PING SOCKET CONNECTION */
+  readonly diagnosticsPingSocket: string;
+  /** Pinging server.... */
+  readonly diagnosticsPinging: string;
+  /** Network is healthy */
+  readonly diagnosticsNetworkHealthy: string;
+  /** Network is not healthy */
+  readonly diagnosticsNetworkNotHealthy: string;
 }

@@ -3204,4 +3204,8 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Payment terminal: ${name}`;
   }
   readonly diagnosticsPaymentTerminals = 'Payment terminals';
+  readonly diagnosticsPingSocket = 'PING SOCKET CONNECTION';
+  readonly diagnosticsPinging = 'Pinging server....';
+  readonly diagnosticsNetworkHealthy = 'Network is healthy';
+  readonly diagnosticsNetworkNotHealthy = 'Network is not healthy';
 }

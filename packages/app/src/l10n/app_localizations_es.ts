@@ -3209,4 +3209,8 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Terminal de pago: ${name}`;
   }
   readonly diagnosticsPaymentTerminals = 'Terminales de pago';
+  readonly diagnosticsPingSocket = 'COMPROBAR LA CONEXIÓN DEL SOCKET';
+  readonly diagnosticsPinging = 'Comprobando el servidor…';
+  readonly diagnosticsNetworkHealthy = 'La red funciona bien';
+  readonly diagnosticsNetworkNotHealthy = 'La red no funciona bien';
 }

@@ -3186,4 +3186,8 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `Төлем терминалы: ${name}`;
   }
   readonly diagnosticsPaymentTerminals = 'Төлем терминалдары';
+  readonly diagnosticsPingSocket = 'СОКЕТ БАЙЛАНЫСЫН ТЕКСЕРУ';
+  readonly diagnosticsPinging = 'Сервер тексерілуде…';
+  readonly diagnosticsNetworkHealthy = 'Желі қалыпты';
+  readonly diagnosticsNetworkNotHealthy = 'Желіде ақау бар';
 }

@@ -3196,4 +3196,8 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Платёжный терминал: ${name}`;
   }
   readonly diagnosticsPaymentTerminals = 'Платёжные терминалы';
+  readonly diagnosticsPingSocket = 'ПРОВЕРИТЬ СОЕДИНЕНИЕ СОКЕТА';
+  readonly diagnosticsPinging = 'Проверка сервера…';
+  readonly diagnosticsNetworkHealthy = 'Сеть в порядке';
+  readonly diagnosticsNetworkNotHealthy = 'Сеть работает с перебоями';
 }

@@ -3191,4 +3191,8 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `To'lov terminali: ${name}`;
   }
   readonly diagnosticsPaymentTerminals = "To'lov terminallari";
+  readonly diagnosticsPingSocket = 'SOKET ULANISHINI TEKSHIRISH';
+  readonly diagnosticsPinging = 'Server tekshirilmoqda…';
+  readonly diagnosticsNetworkHealthy = 'Tarmoq yaxshi ishlayapti';
+  readonly diagnosticsNetworkNotHealthy = 'Tarmoqda nosozlik bor';
 }

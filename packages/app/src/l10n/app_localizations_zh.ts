@@ -3132,4 +3132,8 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `支付终端：${name}`;
   }
   readonly diagnosticsPaymentTerminals = '支付终端';
+  readonly diagnosticsPingSocket = '检测套接字连接';
+  readonly diagnosticsPinging = '正在检测服务器…';
+  readonly diagnosticsNetworkHealthy = '网络正常';
+  readonly diagnosticsNetworkNotHealthy = '网络异常';
 }

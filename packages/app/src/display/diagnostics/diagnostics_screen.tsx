@@ -306,7 +306,8 @@ function DeviceLines() {
   );
 }
 
-function DiagnosticsBody() {
+/** The screen's rows and actions, under a diagnostics bloc provided from above. */
+export function DiagnosticsBody() {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const bloc = useProvidedBloc(DiagnosticsBloc);
@@ -349,7 +350,9 @@ function DiagnosticsBody() {
           <UploadStatus />
         </Row>
         <Row label={l10n.settingsGeneralSettingsDiagnosticsPing}>{socketUrl}</Row>
-        <Row label={l10n.settingsGeneralSettingsDiagnosticsPing}>{`${ping ?? ''} ms`}</Row>
+        <Row label={l10n.settingsGeneralSettingsDiagnosticsPing}>
+          {l10n.settingsMilliseconds(`${ping ?? ''}`)}
+        </Row>
         <Row label={l10n.settingsGeneralSettingsDiagnosticsSyncLevel}>
           {String(ServerPinger.instance.threshold)}
         </Row>
