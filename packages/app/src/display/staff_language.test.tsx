@@ -71,6 +71,8 @@ import {
   CustomerScreenWelcome,
 } from './customer_screen/customer_screen_views';
 import { DeliveryClientAddresses } from './delivery/client_addresses/delivery_client_addresses';
+import { workplacesBloc } from './diagnostics/__fixtures__/workplaces_fixture';
+import { DiagnosticsBody, WorkplacesBlock } from './diagnostics/diagnostics_screen';
 import { VisibleFieldsSettings } from './inventory/components/visible_fields_settings';
 import { AddScheduleScreen } from './inventory/menu_rotation/add_schedule_screen';
 import { AddUpdateScheduleBloc } from './inventory/menu_rotation/add_update_schedule_bloc';
@@ -82,6 +84,7 @@ import { RoomsDashboardBloc } from './inventory/sales_points/rooms_and_tables/ro
 import { AddEditTableBloc } from './inventory/sales_points/tables/add_edit_table_bloc';
 import { AddEditTablesScreen } from './inventory/sales_points/tables/add_edit_tables_screen';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
+import { KDSQuickSettingsDialog } from './kitchen/quick_settings/kds_quick_settings_dialog';
 import { LogsRepositoryImpl } from './logs/logs_repository';
 import { LogsScreen } from './logs/logs_screen';
 import { SocketLogsScreen } from './logs/socket_logs_screen';
@@ -861,9 +864,75 @@ const openTaxExempt = (opened: () => Promise<unknown>) => async () => {
   await opened();
 };
 
+/** Shows its content once tapped, for content that needs a set-up made after the first render. */
+function AfterTap({ children }: { children: ReactNode }) {
+  const [on, setOn] = useState(false);
+  return on ? children : <button type="button" data-testid="after-tap" onClick={() => setOn(true)} />;
+}
+
 const shows = (testId: string) => async () => void (await screen.findByTestId(testId));
 
 const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
+  [
+    'the diagnostics of a device whose workplaces report none',
+    () => (
+      <AfterTap>
+        <BlocProvider create={() => workplacesBloc(async () => [])}>
+          <DiagnosticsBody />
+        </BlocProvider>
+      </AfterTap>
+    ),
+    async () => {
+      // The upload status takes its colours from the registered theme.
+      await settleUiBloc();
+      fireEvent.click(screen.getByTestId('after-tap'));
+      await screen.findByTestId('diagnostics-screen');
+    },
+  ],
+  [
+    "the kitchen display's quick settings",
+    () => (
+      <KDSQuickSettingsDialog
+        choices={{
+          settings: {},
+          selectedTypes: [],
+          offeredTypes: [],
+          selectedPrinters: [],
+          offeredPrinters: [],
+        }}
+        typeLabels={[]}
+        printerLabels={[]}
+        onSave={() => Promise.resolve()}
+      />
+    ),
+    () => {},
+  ],
+  [
+    "the diagnostics' table of workplaces",
+    () => (
+      <BlocProvider
+        create={() =>
+          workplacesBloc(async () => [
+            {
+              id: '2',
+              name: 'Бар',
+              apid: '1',
+              version_code: '3.2',
+              version_date: '2026-12-01',
+              platform: null,
+              default_printer_names: [],
+              default_printers_resolved: [],
+              default_payments_device: [],
+              all_terminals: [],
+            },
+          ])
+        }
+      >
+        <WorkplacesBlock />
+      </BlocProvider>
+    ),
+    shows('diagnostics-workplaces'),
+  ],
   [
     "corvel's quick orders sheet",
     () => <CorvelQuickOrders />,

@@ -5301,4 +5301,32 @@ export interface AppLocalizations {
   readonly orderListDeletionNoOrders: string;
   /** Restart */
   readonly statusBarRestart: string;
+  /** Url api */
+  readonly diagnosticsApiUrl: string;
+  /** RECONNECT SOCKET */
+  readonly diagnosticsReconnectSocket: string;
+  /** Version */
+  readonly diagnosticsVersion: string;
+  /** Version date */
+  readonly diagnosticsVersionDate: string;
+  /** Platform */
+  readonly diagnosticsPlatform: string;
+  /** default printers */
+  readonly diagnosticsDefaultPrinters: string;
+  /** default payments device */
+  readonly diagnosticsDefaultPaymentsDevice: string;
+  /** Printer: {name} */
+  diagnosticsPrinterLine(name: string): string;
+  /** Payment terminal: {name} */
+  diagnosticsPaymentTerminalLine(name: string): string;
+  /** Payment terminals */
+  readonly diagnosticsPaymentTerminals: string;
+  /** PING SOCKET CONNECTION */
+  readonly diagnosticsPingSocket: string;
+  /** Pinging server.... */
+  readonly diagnosticsPinging: string;
+  /** Network is healthy */
+  readonly diagnosticsNetworkHealthy: string;
+  /** Network is not healthy */
+  readonly diagnosticsNetworkNotHealthy: string;
 }

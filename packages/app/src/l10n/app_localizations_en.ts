@@ -3196,4 +3196,22 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly quillonOrderTaxExemptIncluded = 'Tax exempt incl.';
   readonly orderListDeletionNoOrders = 'No orders found';
   readonly statusBarRestart = 'Restart';
+  readonly diagnosticsApiUrl = 'Url api';
+  readonly diagnosticsReconnectSocket = 'RECONNECT SOCKET';
+  readonly diagnosticsVersion = 'Version';
+  readonly diagnosticsVersionDate = 'Version date';
+  readonly diagnosticsPlatform = 'Platform';
+  readonly diagnosticsDefaultPrinters = 'default printers';
+  readonly diagnosticsDefaultPaymentsDevice = 'default payments device';
+  diagnosticsPrinterLine(name: string): string {
+    return `Printer: ${name}`;
+  }
+  diagnosticsPaymentTerminalLine(name: string): string {
+    return `Payment terminal: ${name}`;
+  }
+  readonly diagnosticsPaymentTerminals = 'Payment terminals';
+  readonly diagnosticsPingSocket = 'PING SOCKET CONNECTION';
+  readonly diagnosticsPinging = 'Pinging server....';
+  readonly diagnosticsNetworkHealthy = 'Network is healthy';
+  readonly diagnosticsNetworkNotHealthy = 'Network is not healthy';
 }

@@ -3201,4 +3201,22 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly quillonOrderTaxExemptIncluded = 'Exención incl.';
   readonly orderListDeletionNoOrders = 'No se encontraron pedidos';
   readonly statusBarRestart = 'Reiniciar';
+  readonly diagnosticsApiUrl = 'URL de la API';
+  readonly diagnosticsReconnectSocket = 'RECONECTAR EL SOCKET';
+  readonly diagnosticsVersion = 'Versión';
+  readonly diagnosticsVersionDate = 'Fecha de la versión';
+  readonly diagnosticsPlatform = 'Plataforma';
+  readonly diagnosticsDefaultPrinters = 'impresoras predeterminadas';
+  readonly diagnosticsDefaultPaymentsDevice = 'terminal de pago predeterminado';
+  diagnosticsPrinterLine(name: string): string {
+    return `Impresora: ${name}`;
+  }
+  diagnosticsPaymentTerminalLine(name: string): string {
+    return `Terminal de pago: ${name}`;
+  }
+  readonly diagnosticsPaymentTerminals = 'Terminales de pago';
+  readonly diagnosticsPingSocket = 'COMPROBAR LA CONEXIÓN DEL SOCKET';
+  readonly diagnosticsPinging = 'Comprobando el servidor…';
+  readonly diagnosticsNetworkHealthy = 'La red funciona bien';
+  readonly diagnosticsNetworkNotHealthy = 'La red no funciona bien';
 }

@@ -3178,4 +3178,22 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly quillonOrderTaxExemptIncluded = 'Салықсыз қосылған';
   readonly orderListDeletionNoOrders = 'Тапсырыстар табылмады';
   readonly statusBarRestart = 'Қайта іске қосу';
+  readonly diagnosticsApiUrl = 'API мекенжайы';
+  readonly diagnosticsReconnectSocket = 'СОКЕТТІ ҚАЙТА ҚОСУ';
+  readonly diagnosticsVersion = 'Нұсқа';
+  readonly diagnosticsVersionDate = 'Нұсқа күні';
+  readonly diagnosticsPlatform = 'Платформа';
+  readonly diagnosticsDefaultPrinters = 'әдепкі принтерлер';
+  readonly diagnosticsDefaultPaymentsDevice = 'әдепкі төлем құрылғысы';
+  diagnosticsPrinterLine(name: string): string {
+    return `Принтер: ${name}`;
+  }
+  diagnosticsPaymentTerminalLine(name: string): string {
+    return `Төлем терминалы: ${name}`;
+  }
+  readonly diagnosticsPaymentTerminals = 'Төлем терминалдары';
+  readonly diagnosticsPingSocket = 'СОКЕТ БАЙЛАНЫСЫН ТЕКСЕРУ';
+  readonly diagnosticsPinging = 'Сервер тексерілуде…';
+  readonly diagnosticsNetworkHealthy = 'Желі қалыпты';
+  readonly diagnosticsNetworkNotHealthy = 'Желіде ақау бар';
 }

@@ -3188,4 +3188,22 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly quillonOrderTaxExemptIncluded = 'Без налога вкл.';
   readonly orderListDeletionNoOrders = 'Заказы не найдены';
   readonly statusBarRestart = 'Перезапуск';
+  readonly diagnosticsApiUrl = 'Адрес API';
+  readonly diagnosticsReconnectSocket = 'ПЕРЕПОДКЛЮЧИТЬ СОКЕТ';
+  readonly diagnosticsVersion = 'Версия';
+  readonly diagnosticsVersionDate = 'Дата версии';
+  readonly diagnosticsPlatform = 'Платформа';
+  readonly diagnosticsDefaultPrinters = 'принтеры по умолчанию';
+  readonly diagnosticsDefaultPaymentsDevice = 'платёжное устройство по умолчанию';
+  diagnosticsPrinterLine(name: string): string {
+    return `Принтер: ${name}`;
+  }
+  diagnosticsPaymentTerminalLine(name: string): string {
+    return `Платёжный терминал: ${name}`;
+  }
+  readonly diagnosticsPaymentTerminals = 'Платёжные терминалы';
+  readonly diagnosticsPingSocket = 'ПРОВЕРИТЬ СОЕДИНЕНИЕ СОКЕТА';
+  readonly diagnosticsPinging = 'Проверка сервера…';
+  readonly diagnosticsNetworkHealthy = 'Сеть в порядке';
+  readonly diagnosticsNetworkNotHealthy = 'Сеть работает с перебоями';
 }

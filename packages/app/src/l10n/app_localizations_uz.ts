@@ -3183,4 +3183,22 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly quillonOrderTaxExemptIncluded = 'Soliqsiz kiritilgan';
   readonly orderListDeletionNoOrders = 'Buyurtmalar topilmadi';
   readonly statusBarRestart = 'Qayta ishga tushirish';
+  readonly diagnosticsApiUrl = 'API manzili';
+  readonly diagnosticsReconnectSocket = 'SOKETNI QAYTA ULASH';
+  readonly diagnosticsVersion = 'Versiya';
+  readonly diagnosticsVersionDate = 'Versiya sanasi';
+  readonly diagnosticsPlatform = 'Platforma';
+  readonly diagnosticsDefaultPrinters = 'standart printerlar';
+  readonly diagnosticsDefaultPaymentsDevice = "standart to'lov qurilmasi";
+  diagnosticsPrinterLine(name: string): string {
+    return `Printer: ${name}`;
+  }
+  diagnosticsPaymentTerminalLine(name: string): string {
+    return `To'lov terminali: ${name}`;
+  }
+  readonly diagnosticsPaymentTerminals = "To'lov terminallari";
+  readonly diagnosticsPingSocket = 'SOKET ULANISHINI TEKSHIRISH';
+  readonly diagnosticsPinging = 'Server tekshirilmoqda…';
+  readonly diagnosticsNetworkHealthy = 'Tarmoq yaxshi ishlayapti';
+  readonly diagnosticsNetworkNotHealthy = 'Tarmoqda nosozlik bor';
 }

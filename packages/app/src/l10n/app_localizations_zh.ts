@@ -3124,4 +3124,22 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly quillonOrderTaxExemptIncluded = '含免税';
   readonly orderListDeletionNoOrders = '未找到订单';
   readonly statusBarRestart = '重启';
+  readonly diagnosticsApiUrl = 'API 地址';
+  readonly diagnosticsReconnectSocket = '重新连接套接字';
+  readonly diagnosticsVersion = '版本';
+  readonly diagnosticsVersionDate = '版本日期';
+  readonly diagnosticsPlatform = '平台';
+  readonly diagnosticsDefaultPrinters = '默认打印机';
+  readonly diagnosticsDefaultPaymentsDevice = '默认支付设备';
+  diagnosticsPrinterLine(name: string): string {
+    return `打印机：${name}`;
+  }
+  diagnosticsPaymentTerminalLine(name: string): string {
+    return `支付终端：${name}`;
+  }
+  readonly diagnosticsPaymentTerminals = '支付终端';
+  readonly diagnosticsPingSocket = '检测套接字连接';
+  readonly diagnosticsPinging = '正在检测服务器…';
+  readonly diagnosticsNetworkHealthy = '网络正常';
+  readonly diagnosticsNetworkNotHealthy = '网络异常';
 }

@@ -1,5 +1,9 @@
 import type { DiagnosticWorkplace } from '../../domain/usecases/diagnostics/get_remote_diagnostic';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { deviceLines } from './device_lines';
+
+const en = new AppLocalizationsEn();
 
 const workplace = (id: string, more: Partial<DiagnosticWorkplace> = {}): DiagnosticWorkplace => ({
   id,
@@ -31,7 +35,7 @@ describe('the device lines of the diagnostics', () => {
       all_terminals: terminals,
     });
     const other = workplace('3', { default_printers_resolved: [{ id: '9', name: 'Other', ip: '10.0.0.9' }] });
-    expect(deviceLines([other, own], '2')).toEqual([
+    expect(deviceLines([other, own], '2', en)).toEqual([
       { label: 'Printer: Kitchen', address: '10.0.0.20' },
       { label: 'Printer: Receipt BT', address: '—' },
       { label: 'Payment terminal: Bar terminal', address: '10.0.0.31' },
@@ -40,11 +44,27 @@ describe('the device lines of the diagnostics', () => {
   });
 
   it('says when nothing is configured, and shows nothing before the workplace is known', () => {
-    expect(deviceLines([workplace('2', { all_terminals: terminals })], '2')).toEqual([
+    expect(deviceLines([workplace('2', { all_terminals: terminals })], '2', en)).toEqual([
       { label: 'Printers', address: '—' },
       { label: 'Payment terminals', address: '—' },
     ]);
-    expect(deviceLines([workplace('2')], '5')).toEqual([]);
-    expect(deviceLines([workplace('2')], undefined)).toEqual([]);
+    expect(deviceLines([workplace('2')], '5', en)).toEqual([]);
+    expect(deviceLines([workplace('2')], undefined, en)).toEqual([]);
+  });
+
+  it('names the lines in the staff’s language', () => {
+    const ru = new AppLocalizationsRu();
+    const own = workplace('2', {
+      default_printers_resolved: [{ id: '12', name: 'Kitchen', ip: '10.0.0.20' }],
+      all_terminals: terminals,
+    });
+    expect(deviceLines([own], '2', ru)).toEqual([
+      { label: 'Принтер: Kitchen', address: '10.0.0.20' },
+      { label: 'Платёжные терминалы', address: '—' },
+    ]);
+    expect(deviceLines([workplace('2')], '2', ru).map((l) => l.label)).toEqual([
+      'Принтеры',
+      'Платёжные терминалы',
+    ]);
   });
 });

@@ -1,10 +1,15 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
+import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import { BlocProvider } from '../../platform/bloc/react';
+import { PageRouteInfo } from '../../platform/router/route_config';
+import { StackOutlet } from '../../platform/router/router_view';
+import { StackRouter } from '../../platform/router/stack_router';
+import { settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { workplacesBloc } from './__fixtures__/workplaces_fixture';
-import { WorkplacesBlock } from './diagnostics_screen';
+import { DiagnosticsBody, WorkplacesBlock } from './diagnostics_screen';
 
 describe("the diagnostics screen's workplaces, when none can be shown", () => {
   const en = new AppLocalizationsEn();
@@ -31,5 +36,28 @@ describe("the diagnostics screen's workplaces, when none can be shown", () => {
     );
     expect(await screen.findByRole('button', { name: button })).toBeTruthy();
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe("the diagnostics screen's rows", () => {
+  // The walk over the staff's languages takes "Url api" for a technical term, so its row is read here.
+  it.each([
+    { language: 'Spanish', l10n: new AppLocalizationsEs(), label: 'URL de la API' },
+    { language: 'Russian', l10n: new AppLocalizationsRu(), label: 'Адрес API' },
+  ])('name the API address in $language', async ({ l10n, label }) => {
+    await settleUiBloc();
+    const body = () => (
+      <BlocProvider create={() => workplacesBloc(() => Promise.resolve([]))}>
+        <DiagnosticsBody />
+      </BlocProvider>
+    );
+    const router = new StackRouter([{ path: '', page: { name: 'DiagnosticsRoute', builder: body } }]);
+    await act(() => router.replaceAll([new PageRouteInfo('DiagnosticsRoute')]));
+    render(
+      <AppLocalizationsProvider value={l10n}>
+        <StackOutlet router={router} />
+      </AppLocalizationsProvider>,
+    );
+    expect(await screen.findByText(label)).toBeTruthy();
   });
 });

@@ -165,12 +165,13 @@ export function joinNames(items: readonly unknown[]): string {
 const valueText = (value: unknown) => (value === undefined || value === null ? '—' : String(value));
 
 function DiagnosticsTable({ workplaces }: { workplaces: readonly DiagnosticWorkplace[] }) {
+  const l10n = useLocalization();
   const rows: [string, (w: DiagnosticWorkplace) => string][] = [
-    ['Version', (w) => valueText(w.version_code)],
-    ['Version date', (w) => valueText(w.version_date)],
-    ['Platform', (w) => valueText(w.platform)],
-    ['default printers', (w) => joinNames(w.default_printer_names)],
-    ['default payments device', (w) => joinNames(w.default_payments_device)],
+    [l10n.diagnosticsVersion, (w) => valueText(w.version_code)],
+    [l10n.diagnosticsVersionDate, (w) => valueText(w.version_date)],
+    [l10n.diagnosticsPlatform, (w) => valueText(w.platform)],
+    [l10n.diagnosticsDefaultPrinters, (w) => joinNames(w.default_printer_names)],
+    [l10n.diagnosticsDefaultPaymentsDevice, (w) => joinNames(w.default_payments_device)],
   ];
   const cell = {
     border: `1px solid ${schemeColor('outlineVariant')}`,
@@ -187,7 +188,7 @@ function DiagnosticsTable({ workplaces }: { workplaces: readonly DiagnosticWorkp
       >
         <thead>
           <tr>
-            <th style={cell}>Options</th>
+            <th style={cell}>{l10n.commonOptions}</th>
             {workplaces.map((w) => (
               <th key={w.id} style={cell}>
                 {w.name}
@@ -290,11 +291,12 @@ export function WorkplacesBlock() {
 
 /** This device's configured printers and terminals, from the workplace table's answer. */
 function DeviceLines() {
+  const l10n = useLocalization();
   const bloc = useProvidedBloc(DiagnosticsBloc);
   const workplaces = useBloc(bloc, (s) => s.workplaces);
   return (
     <div data-testid="diagnostics-devices">
-      {deviceLines(workplaces, SharedDB.instance.read(SharedDBKeys.wpid)).map((line, i) => (
+      {deviceLines(workplaces, SharedDB.instance.read(SharedDBKeys.wpid), l10n).map((line, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: two devices may share a name
         <Row key={i} label={line.label}>
           {line.address}
@@ -304,7 +306,8 @@ function DeviceLines() {
   );
 }
 
-function DiagnosticsBody() {
+/** The screen's rows and actions, under a diagnostics bloc provided from above. */
+export function DiagnosticsBody() {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const bloc = useProvidedBloc(DiagnosticsBloc);
@@ -342,12 +345,14 @@ function DiagnosticsBody() {
         }}
       >
         <Row label={l10n.settingsGeneralSettingsDiagnosticsServer}>{busAddress}</Row>
-        <Row label="Url api">{RemoteDB.instance.baseUrl}</Row>
+        <Row label={l10n.diagnosticsApiUrl}>{RemoteDB.instance.baseUrl}</Row>
         <Row label={l10n.settingsGeneralSettingsDiagnosticsNotUploaded}>
           <UploadStatus />
         </Row>
         <Row label={l10n.settingsGeneralSettingsDiagnosticsPing}>{socketUrl}</Row>
-        <Row label={l10n.settingsGeneralSettingsDiagnosticsPing}>{`${ping ?? ''} ms`}</Row>
+        <Row label={l10n.settingsGeneralSettingsDiagnosticsPing}>
+          {l10n.settingsMilliseconds(`${ping ?? ''}`)}
+        </Row>
         <Row label={l10n.settingsGeneralSettingsDiagnosticsSyncLevel}>
           {String(ServerPinger.instance.threshold)}
         </Row>
@@ -361,7 +366,7 @@ function DiagnosticsBody() {
           <GeneralSettingsSocketLogsButton />
           <GeneralSettingsPrimaryButton
             testId="diagnostics-reconnect"
-            title="RECONNECT SOCKET"
+            title={l10n.diagnosticsReconnectSocket}
             onTap={() =>
               void getIt
                 .get(SocketClient)
@@ -373,7 +378,7 @@ function DiagnosticsBody() {
           />
           <GeneralSettingsPingServerButton />
         </div>
-        <Row label="Enable order timing logs">
+        <Row label={l10n.a11yEnableOrderTimingLogs}>
           <QuillonSwitch
             testId="diagnostics-order-timing"
             ariaLabel={l10n.a11yEnableOrderTimingLogs}
@@ -385,7 +390,9 @@ function DiagnosticsBody() {
           <Memory />
         </Row>
         <DeviceLines />
-        <h2 style={{ textAlign: 'center', fontSize: 18, margin: '20px 0 12px' }}>Workplaces</h2>
+        <h2 style={{ textAlign: 'center', fontSize: 18, margin: '20px 0 12px' }}>
+          {l10n.reportsContentWorkplaces}
+        </h2>
         <WorkplacesBlock />
       </div>
     </>

@@ -59,7 +59,7 @@ export function CustomSwitchPicker<T>({
   );
 }
 
-/** "KDS Settings": which order types and kitchen printers this display shows. */
+/** The display's quick settings: which order types and kitchen printers this display shows. */
 export function KDSQuickSettingsDialog({
   choices,
   typeLabels,
@@ -119,7 +119,7 @@ export function KDSQuickSettingsDialog({
       }}
     >
       <h2 id={titleId} style={{ margin: 0, fontSize: 20 }}>
-        KDS Settings
+        {l10n.a11yKdsSettings}
       </h2>
       <div role="tablist" style={{ display: 'flex' }}>
         {tabs.map((text, i) => (

@@ -1,6 +1,7 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import { useRouter } from '../../../platform/router/router_view';
@@ -60,19 +61,24 @@ const note = (ctx: UiContext, text: string) =>
 /** Reports the pinger's last measurement of the API host; nothing is sent on the socket. */
 export function pingServer(
   ctx: UiContext,
+  l10n: Pick<
+    AppLocalizations,
+    'diagnosticsPinging' | 'diagnosticsNetworkHealthy' | 'diagnosticsNetworkNotHealthy'
+  >,
   pinger: Pick<ServerPinger, 'checkIsHealthy'> = ServerPinger.instance,
 ): void {
-  note(ctx, 'Pinging server....');
-  note(ctx, pinger.checkIsHealthy() ? 'Network is healthy' : 'Network is not healthy');
+  note(ctx, l10n.diagnosticsPinging);
+  note(ctx, pinger.checkIsHealthy() ? l10n.diagnosticsNetworkHealthy : l10n.diagnosticsNetworkNotHealthy);
 }
 
 export function GeneralSettingsPingServerButton() {
   const ctx = useUiContext();
+  const l10n = useLocalization();
   return (
     <GeneralSettingsPrimaryButton
       testId="general-ping-server"
-      title="PING SOCKET CONNECTION"
-      onTap={() => pingServer(ctx)}
+      title={l10n.diagnosticsPingSocket}
+      onTap={() => pingServer(ctx, l10n)}
     />
   );
 }
