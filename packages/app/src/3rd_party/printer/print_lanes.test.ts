@@ -144,14 +144,20 @@ describe('a job of a printer that is off', () => {
     expect(tried('44')).toHaveLength(3);
   });
 
-  it('is put aside as failed when the printer refuses it for good, and tried no more', async () => {
+  it.each<[string, Behaviour, boolean]>([
+    ['the printer refuses it for good', 'refuses', false],
+    ['its printer is no longer known', 'gone', false],
+    ['its printer is no longer known, for a drawer', 'gone', true],
+  ])('is put aside as failed when %s, and tried no more', async (_, how, drawer) => {
     const l = makeLanes();
-    behaviour.set('1', 'refuses');
-    await file(l, { id: '45' });
+    behaviour.set('1', how);
+    await file(l, { id: '45', drawer });
+    await file(l, { id: '47' });
     await l.print({ id: '45', printerId: '1' });
     behaviour.set('1', 'up');
+    await l.print({ id: '47', printerId: '1' });
     await pass(120);
-    expect(tried('45')).toHaveLength(1);
+    expect([tried('45').length, tried('47').length]).toEqual([1, 1]);
     expect((await l.journal.get('45'))?.state).toBe('failed');
   });
 
