@@ -29,7 +29,6 @@ let shown: PrinterStatus[];
 let offered: PrintQueue[];
 const registered: unknown[] = [];
 
-function stand<T>(token: abstract new (...args: never[]) => T, value: Partial<T>): void;
 function stand(token: unknown, value: unknown): void {
   getIt.registerSingleton(token as never, value as never);
   registered.push(token);
