@@ -182,6 +182,14 @@ describe('the print queue filing a document', () => {
     expect(PrintStart.secondsSince()).not.toBeNull();
   });
 
+  it('checks the settings for a test print only: another document to that printer is filed and printed', async () => {
+    const { queue, lanes: l } = makeQueue({ problem: PrinterStatusType.timeout });
+    expect(await queue.handle(P1, 'kitchenReceipt', { jobId: '1010', sourceTxt: ['x'] })).toBe(true);
+    await settle();
+    expect(tried('1010')).toHaveLength(1);
+    expect((await l.journal.get('1010'))?.state).toBe('printed');
+  });
+
   it('prints a test receipt of sound settings before it answers', async () => {
     const { queue } = makeQueue();
     behaviour.set('1', 'hangs');
