@@ -1,3 +1,4 @@
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import {
   type Behaviour,
@@ -144,14 +145,20 @@ describe('a job of a printer that is off', () => {
     expect(tried('44')).toHaveLength(3);
   });
 
-  it('is put aside as failed when the printer refuses it for good, and tried no more', async () => {
+  it.each<[string, Behaviour, boolean]>([
+    ['the printer refuses it for good', 'refuses', false],
+    ['its printer is no longer known', 'gone', false],
+    ['its printer is no longer known, for a drawer', 'gone', true],
+  ])('is put aside as failed when %s, and tried no more', async (_, how, drawer) => {
     const l = makeLanes();
-    behaviour.set('1', 'refuses');
-    await file(l, { id: '45' });
+    behaviour.set('1', how);
+    await file(l, { id: '45', drawer });
+    await file(l, { id: '47' });
     await l.print({ id: '45', printerId: '1' });
     behaviour.set('1', 'up');
+    await l.print({ id: '47', printerId: '1' });
     await pass(120);
-    expect(tried('45')).toHaveLength(1);
+    expect([tried('45').length, tried('47').length]).toEqual([1, 1]);
     expect((await l.journal.get('45'))?.state).toBe('failed');
   });
 
@@ -334,6 +341,24 @@ describe("the journal's claim on a job", () => {
     await pass(30);
     expect(tried('84')).toHaveLength(1);
     expect((await second.journal.get('84'))?.state).toBe('printed');
+  });
+
+  it('that cannot be ended is logged, and its job stays printed while the lane goes on', async () => {
+    const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
+    const l = makeLanes();
+    vi.spyOn(l.journal, 'release').mockRejectedValue(new Error('the journal is locked'));
+    await file(l, { id: '86' });
+    await file(l, { id: '87' });
+    void l.print({ id: '86', printerId: '1' });
+    await l.print({ id: '87', printerId: '1' });
+    await pass(30);
+    expect([tried('86').length, tried('87').length]).toEqual([1, 1]);
+    expect((await l.journal.get('86'))?.state).toBe('printed');
+    expect(logged.mock.calls.map((call) => call.slice(2))).toEqual([
+      ['PrintingQueue', 'release'],
+      ['PrintingQueue', 'release'],
+    ]);
+    logged.mockRestore();
   });
 
   it('prints a job another page left claimed once the claim ran out, trying every 10 s', async () => {

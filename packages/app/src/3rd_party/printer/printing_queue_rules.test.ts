@@ -98,6 +98,7 @@ describe('the print queue filing a document', () => {
     ['minutes with spaces', ' 7 ', 7],
     ['no number', 'soon', 30],
     ['words after the minutes', '5 min', 30],
+    ['words before the minutes', 'in 5', 30],
     ['nothing', '', 30],
   ])('keeps a job for the queue time of its settings: %s', async (_, timeQueue, minutes) => {
     const { queue, lanes: l } = makeQueue({ timeQueue });
@@ -145,6 +146,8 @@ describe('the print queue filing a document', () => {
       is_print_server: '1',
       attempt_count: '0',
       start_print_dt: 'now()',
+      last_result: '',
+      mark_deleted: '0',
       source_network: '{"ip":"10.0.0.5"}',
       ...row,
     });
@@ -179,6 +182,14 @@ describe('the print queue filing a document', () => {
     expect(PrintStart.secondsSince()).not.toBeNull();
   });
 
+  it('checks the settings for a test print only: another document to that printer is filed and printed', async () => {
+    const { queue, lanes: l } = makeQueue({ problem: PrinterStatusType.timeout });
+    expect(await queue.handle(P1, 'kitchenReceipt', { jobId: '1010', sourceTxt: ['x'] })).toBe(true);
+    await settle();
+    expect(tried('1010')).toHaveLength(1);
+    expect((await l.journal.get('1010'))?.state).toBe('printed');
+  });
+
   it('prints a test receipt of sound settings before it answers', async () => {
     const { queue } = makeQueue();
     behaviour.set('1', 'hangs');
@@ -206,9 +217,10 @@ describe('the print queue filing a document', () => {
     expect(PrintStart.secondsSince()).toBeNull();
   });
 
-  it.each<[string, boolean, string[]]>([
+  it.each<[string, boolean | undefined, string[]]>([
     ['mails the lines to those who asked for reports when told to', true, ['asked']],
-    ['mails nothing unless told to', false, []],
+    ['mails nothing when told not to', false, []],
+    ['mails nothing unless told to', undefined, []],
   ])('%s', async (_, sendEmployeeEmail, mails) => {
     const { queue, mailed } = makeQueue();
     await queue.handle(P1, 'zReport', { jobId: '1009', sourceTxt: ['Z'], sendEmployeeEmail });
@@ -240,7 +252,7 @@ describe('the print queue filing a document', () => {
     await pass(60);
     await queue.reprint(job);
     expect(tried('1008')).toHaveLength(2);
-    expect((await l.journal.get('1008'))?.expires).toBe(Date.now() + 4 * 60_000);
+    expect(await l.journal.get('1008')).toMatchObject({ printerId: '1', expires: Date.now() + 4 * 60_000 });
   });
 });
 

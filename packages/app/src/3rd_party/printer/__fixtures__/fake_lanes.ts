@@ -16,9 +16,9 @@ import { PrintLanes } from '../print_lanes';
 /**
  * The lanes over a real journal with printers that answer as told: `up` prints, `off` fails the
  * attempt for the lane to try again, `refuses` fails it for good, `hangs` holds it until let go,
- * `throws` fails the attempt itself.
+ * `throws` fails the attempt itself, `gone` is a printer the device no longer knows (no answer).
  */
-export type Behaviour = 'up' | 'off' | 'refuses' | 'hangs' | 'throws' | 'unconfirmed';
+export type Behaviour = 'up' | 'off' | 'refuses' | 'hangs' | 'throws' | 'unconfirmed' | 'gone';
 
 export interface Attempt {
   id: string;
@@ -102,11 +102,12 @@ function fakePrinters(writeJob: (job: PrintQueue) => Promise<void>): PrinterUtil
     drawer: boolean,
     image: Uint8Array | null,
     picture: Picture | null,
-  ): Promise<PrintResult> => {
+  ): Promise<PrintResult | null> => {
     const printerId = job.printerId ?? '';
     attempts.push({ id: job.id, printerId, at: Date.now(), text: job.printDataText, drawer, image, picture });
     const how = behaviour.get(printerId) ?? 'up';
     if (how === 'throws') throw new Error('the ticket cannot be drawn');
+    if (how === 'gone') return null;
     if (how === 'hangs') await new Promise<void>((resolve) => held.push(resolve));
     // A held attempt ends as its printer answers by then.
     const end = how === 'hangs' ? (behaviour.get(printerId) ?? 'up') : how;
