@@ -7,6 +7,7 @@ import {
   file,
   held,
   hostSend,
+  jobRow,
   jobRowOf,
   makeLanes,
   pass,
@@ -485,6 +486,34 @@ describe('the journal', () => {
       nextTry: 0,
       expires,
     });
+  });
+
+  it('prints a failed reprint of a printed job again after a restart as its outcome is journaled', async () => {
+    const l = makeLanes();
+    behaviour.set('1', 'off');
+    // The host goes down once the attempt's outcome is journaled: no later write lands.
+    let down = false;
+    const record = l.journal.recordOutcome.bind(l.journal);
+    vi.spyOn(l.journal, 'recordOutcome').mockImplementation(async (...args) => {
+      await record(...args);
+      down = true;
+    });
+    const setState = l.journal.setState.bind(l.journal);
+    vi.spyOn(l.journal, 'setState').mockImplementation((...args) =>
+      down ? Promise.reject(new Error('host restarted')) : setState(...args),
+    );
+    const printed = {
+      attempt_count: '1',
+      last_result: 'Printing is done',
+      printed_dt: '2026-01-10 11:50:00',
+    };
+    await l.reprint(jobRow('117', { wp_id: '7', ...printed }), Date.now() + 600_000);
+    l.stop();
+    expect((await l.journal.get('117'))?.state).not.toBe('printed');
+    behaviour.set('1', 'up');
+    await makeLanes().start();
+    await settle();
+    expect(tried('117')).toHaveLength(2);
   });
 
   it('makes every job still to print here due at once, leaving the others', async () => {

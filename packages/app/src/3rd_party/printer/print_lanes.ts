@@ -367,6 +367,8 @@ export class PrintLanes {
   private async printOnce(entry: JournalEntry, link: number): Promise<'done' | number> {
     await this.journal.setState(entry.id, 'printing');
     const job = jobOf(entry);
+    // A reprint's row carries the earlier print's time: only this attempt's printer sets one.
+    job.printedDt = null;
     let image = entry.image;
     if (this.reprints.has(entry.id)) {
       job.printDataText = textWithCopyMark(job.printDataText);

@@ -331,6 +331,24 @@ describe('a pass over the shared queue', () => {
     expect(tried().map((a) => a.id)).toEqual(['2004']);
   });
 
+  it('fails a job naming no printer once and prints the jobs behind it, on that pass and later ones', async () => {
+    // A row names no printer as "0"; no printer has that id, so the attempt finds none.
+    behaviour.set('0', 'gone');
+    const row = (id: string, fields = {}) => jobRow(id, { attempt_count: '0', ...fields });
+    const offered = [row('2007', { printer_id: null }), row('2008')];
+    const { queue, lanes: l } = makeQueue({ offered });
+    await queue.printTimerOrSocket({ socket: true });
+    await settle();
+    offered.push(row('2009'));
+    await queue.printTimerOrSocket({ socket: true });
+    await settle();
+    expect(tried().map((a) => a.id)).toEqual(['2007', '2008', '2009']);
+    const states = await Promise.all(
+      ['2007', '2008', '2009'].map(async (id) => (await l.journal.get(id))?.state),
+    );
+    expect(states).toEqual(['failed', 'printed', 'printed']);
+  });
+
   it.each<[string, boolean, boolean[], boolean]>([
     ['on the timer asks for the settled jobs and expires the waiting ones', false, [true], true],
     ['on a socket call asks for every job and expires none', true, [false], false],

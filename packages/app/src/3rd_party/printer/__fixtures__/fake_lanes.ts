@@ -115,7 +115,8 @@ function fakePrinters(writeJob: (job: PrintQueue) => Promise<void>): PrinterUtil
     job.attemptCount = String(Number.parseInt(job.attemptCount ?? '0', 10) + 1);
     const printed = end === 'up' || end === 'hangs';
     job.lastResult = printed ? 'Printing is done' : 'Timeout';
-    job.printedDt = printed ? 'now()' : null;
+    // As the real switch, a failed attempt leaves the printed time the row came with.
+    if (printed) job.printedDt = 'now()';
     await writeJob(job);
     if (printed) return ok;
     return { printed: false, retry: end !== 'refuses', unconfirmed: end === 'unconfirmed' };
