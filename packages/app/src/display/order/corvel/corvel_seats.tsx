@@ -196,7 +196,11 @@ export function CorvelOrderItemsControlBarSeatManager({
       orderBloc,
     );
   return (
-    <div data-testid="corvel-seat-manager" data-touch="fast" style={{ display: 'flex', alignItems: 'center' }}>
+    <div
+      data-testid="corvel-seat-manager"
+      data-touch="fast"
+      style={{ display: 'flex', alignItems: 'center' }}
+    >
       {all && <CorvelOrderTab tab={all} allSeats orderBloc={orderBloc} />}
       <div
         style={{
