@@ -97,7 +97,6 @@ export function VandlePayActions({ bloc, state }: { bloc: OrderCheckoutBloc; sta
     display: 'block',
     width: '100%',
     textAlign: 'left',
-    minHeight: 44,
     padding: '12px 16px',
     background: '#fff',
     color: '#000',
@@ -106,11 +105,12 @@ export function VandlePayActions({ bloc, state }: { bloc: OrderCheckoutBloc; sta
     fontSize: 16,
   } as const;
   return (
-    <div data-touch="fast" style={{ position: 'relative' }}>
+    <div style={{ position: 'relative' }}>
       <button
         type="button"
         aria-label={t.commonActions}
         data-testid="vandle-price-actions"
+        data-touch="fast"
         onClick={() => setOpen((o) => !o)}
         style={FAST_ICON_BUTTON}
       >
@@ -122,7 +122,8 @@ export function VandlePayActions({ bloc, state }: { bloc: OrderCheckoutBloc; sta
           style={{
             position: 'absolute',
             right: 0,
-            top: 44,
+            // A finger's gap below the button that opened it.
+            top: 52,
             zIndex: 3,
             minWidth: 220,
             boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
