@@ -45,8 +45,24 @@ function Category({ entry, arrow, selected }: { entry: SItem; arrow: boolean; se
         </span>
         {arrow && <MaterialIcon name="arrow_drop_down" size={28} />}
       </span>
-      <span style={{ width: 1, height: u.h(70), background: 'rgba(211,211,211,0.3)' }} />
     </span>
+  );
+}
+
+/** The thin rule after each top entry, outside its button so neighbouring entries keep a finger's gap. */
+function Divider() {
+  const u = useCorvelUnits();
+  return (
+    <span
+      style={{
+        alignSelf: 'center',
+        flexShrink: 0,
+        width: 1,
+        height: u.h(70),
+        margin: '0 4px',
+        background: 'rgba(211,211,211,0.3)',
+      }}
+    />
   );
 }
 
@@ -69,7 +85,7 @@ export function CorvelTopCategoryItem({ entry, itemsBloc }: { entry: SItem; item
   const tap = (item: SItem) => itemsBloc.add(new OrderItemsMenuTapped(item, true, false));
   if (entry.description === 'menu' && menus.length > 0)
     return (
-      <span style={{ position: 'relative', height: '100%', flexShrink: 0 }}>
+      <span style={{ position: 'relative', height: '100%', flexShrink: 0, display: 'flex' }}>
         <button
           type="button"
           data-testid={`top-category-${entry.id}`}
@@ -107,12 +123,16 @@ export function CorvelTopCategoryItem({ entry, itemsBloc }: { entry: SItem; item
             ))}
           </div>
         )}
+        <Divider />
       </span>
     );
   return (
-    <button type="button" data-testid={`top-category-${entry.id}`} onClick={() => tap(entry)} style={bare}>
-      <Category entry={entry} arrow={false} selected={selected} />
-    </button>
+    <>
+      <button type="button" data-testid={`top-category-${entry.id}`} onClick={() => tap(entry)} style={bare}>
+        <Category entry={entry} arrow={false} selected={selected} />
+      </button>
+      <Divider />
+    </>
   );
 }
 
@@ -208,7 +228,8 @@ export function CorvelAlbumOrderCategoryPicker({
       {back}
       <div
         data-testid="corvel-top-categories"
-        style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', overflowX: 'auto' }}
+        data-touch="fast"
+        style={{ flex: 1, minWidth: 0, height: '100%', margin: '0 8px', display: 'flex', overflowX: 'auto' }}
       >
         {top.map((entry) => (
           <CorvelTopCategoryItem key={entry.id} entry={entry} itemsBloc={itemsBloc} />

@@ -65,7 +65,7 @@ export function CorvelOrderTab({
         flexShrink: 0,
         width: u.w(allSeats ? 120 : 100),
         minWidth: allSeats ? 84 : 64,
-        height: allSeats ? Math.max(48, u.h(70)) : Math.max(40, u.h(58)),
+        height: allSeats ? Math.max(48, u.h(70)) : Math.max(44, u.h(58)),
         marginRight: allSeats ? 5 : 10,
         borderRadius: allSeats ? 6 : 999,
         border: 0,
@@ -196,7 +196,11 @@ export function CorvelOrderItemsControlBarSeatManager({
       orderBloc,
     );
   return (
-    <div data-testid="corvel-seat-manager" style={{ display: 'flex', alignItems: 'center' }}>
+    <div
+      data-testid="corvel-seat-manager"
+      data-touch="fast"
+      style={{ display: 'flex', alignItems: 'center' }}
+    >
       {all && <CorvelOrderTab tab={all} allSeats orderBloc={orderBloc} />}
       <div
         style={{

@@ -20,6 +20,7 @@ import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCalculator } from '../../ui/quillon_ui/quillon/quillon_calculator';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import type { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { FAST_ICON_BUTTON } from './vandle_icon_button';
 
 const paid = (state: OrderCheckoutState) => state.paidSum ?? 0;
 
@@ -109,8 +110,9 @@ export function VandlePayActions({ bloc, state }: { bloc: OrderCheckoutBloc; sta
         type="button"
         aria-label={t.commonActions}
         data-testid="vandle-price-actions"
+        data-touch="fast"
         onClick={() => setOpen((o) => !o)}
-        style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
+        style={FAST_ICON_BUTTON}
       >
         <MaterialIcon name="more_vert" />
       </button>
@@ -120,7 +122,8 @@ export function VandlePayActions({ bloc, state }: { bloc: OrderCheckoutBloc; sta
           style={{
             position: 'absolute',
             right: 0,
-            top: 32,
+            // A finger's gap below the button that opened it.
+            top: 52,
             zIndex: 3,
             minWidth: 220,
             boxShadow: '0 2px 8px rgba(0,0,0,0.3)',

@@ -42,6 +42,7 @@ import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_contex
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { useCheckoutFailurePage } from '../checkout_failure/use_checkout_failure_page';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
+import { FAST_ICON_BUTTON } from './vandle_icon_button';
 import { ButtonRow, VandleHeading, VandlePayButton } from './vandle_pay_buttons';
 import { payTitle } from './vandle_pay_logic';
 import { VandlePayPriceWidget } from './vandle_pay_price_widget';
@@ -372,13 +373,13 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
         position: 'relative',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
+      <div data-touch="fast" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
         <button
           type="button"
           aria-label={t.commonBack}
           data-testid="vandle-pay-back"
           onClick={back}
-          style={{ background: 'none', border: 0, cursor: 'pointer', display: 'flex' }}
+          style={FAST_ICON_BUTTON}
         >
           <MaterialIcon name="arrow_back" />
         </button>

@@ -346,11 +346,14 @@ function CataloguePanel({
       <CorvelPortraitSearchTextField controller={search} />
       <div
         data-testid="corvel-portrait-top-categories"
+        data-touch="fast"
         style={{
           display: 'flex',
           overflowX: 'auto',
           flexShrink: 0,
           height: 48,
+          // Clear of the search field above, which a finger also reaches for.
+          marginTop: 8,
           background: CorvelColors.darkSlate,
         }}
       >
@@ -365,7 +368,10 @@ function CataloguePanel({
             display: 'flex',
             overflowX: 'auto',
             flexShrink: 0,
-            height: 96,
+            // The top strip's entries sit right above: a finger's gap first, then the 96 of tiles.
+            height: 104,
+            paddingTop: 8,
+            boxSizing: 'border-box',
             background: CorvelColors.darkSlate,
           }}
         >

@@ -349,6 +349,7 @@ export function OrderData({
         <button
           type="button"
           data-testid="zerith-add-seat"
+          data-touch="fast"
           onClick={() => bloc.add(new Order$TabAdded())}
           style={{
             background: 'none',
@@ -357,6 +358,7 @@ export function OrderData({
             color: zerith.muted,
             font: 'inherit',
             padding: 10,
+            minHeight: 44,
             cursor: 'pointer',
             marginBottom: 8,
           }}

@@ -72,7 +72,7 @@ export function OrderDataFooter({
         borderTop: '1px solid #2D3139',
       }}
     >
-      <div style={{ display: 'flex', gap: 6 }}>
+      <div data-touch="fast" style={{ display: 'flex', gap: 8 }}>
         {showsHoldAndStay(quickOrder, dOrderType) && (
           <>
             <OrderDataButtons
@@ -81,7 +81,7 @@ export function OrderDataFooter({
               iconColor={zerith.red}
               testId="zerith-hold"
               expand
-              height={40}
+              height={44}
               onTap={() => bloc.add(holdOrStay(true, target, () => cubit.clearSelectedOrderItems()))}
             />
             <OrderDataButtons
@@ -90,7 +90,7 @@ export function OrderDataFooter({
               iconColor={zerith.amber}
               testId="zerith-stay"
               expand
-              height={40}
+              height={44}
               onTap={() => bloc.add(holdOrStay(false, target, () => cubit.clearSelectedOrderItems()))}
             />
           </>
@@ -100,7 +100,7 @@ export function OrderDataFooter({
           icon="send"
           testId="zerith-send"
           expand
-          height={40}
+          height={44}
           iconColor={state.isChanged ? zerith.amber : '#9E9E9E'}
           labelColor={state.isChanged ? '#FFFFFF' : '#9E9E9E'}
           onTap={state.isChanged ? send : null}

@@ -1,0 +1,12 @@
+/** A bare icon button of the pay screen, a finger's width on each side. */
+export const FAST_ICON_BUTTON = {
+  background: 'none',
+  border: 0,
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minWidth: 44,
+  minHeight: 44,
+  padding: 0,
+} as const;
