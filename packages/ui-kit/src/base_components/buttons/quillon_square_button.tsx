@@ -1,5 +1,5 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
-import { cssAlpha, cssColor, TRANSPARENT } from '../../styles/color';
+import { cssAlpha, TRANSPARENT } from '../../styles/color';
 import { kitColor, schemeColor, themeColor, themeText } from '../../styles/theme_css';
 import { afterHold, type PressTimes } from '../../utils/long_press';
 import { useWidgetStates } from '../../utils/widget_states';
@@ -21,8 +21,6 @@ export interface QuillonSquareButtonProps {
   label?: string;
   testId?: string;
 }
-
-const primaryKey = cssColor(0xff36b7ff);
 
 /** A square key; acts on touch-down. */
 export function QuillonSquareButton({
@@ -52,7 +50,9 @@ export function QuillonSquareButton({
       : cssAlpha(schemeColor('primary'), 0.08)
     : TRANSPARENT;
   const iconSize = size >= 64 ? 32 : 24;
-  const iconColor = active ? schemeColor('onPrimary') : schemeColor('surface');
+  // A filled key writes in the ground's colour on the theme's blue: white does not read on the
+  // dark theme's lighter blue.
+  const iconColor = type === 'primary' || !active ? schemeColor('surface') : schemeColor('onPrimary');
 
   const onPointerDown = (e: PointerEvent) => {
     handlers.onPointerDown(e);
@@ -97,10 +97,10 @@ export function QuillonSquareButton({
         minHeight: size,
         padding: 8,
         borderRadius: 6,
-        backgroundColor: type === 'primary' ? primaryKey : schemeColor('outlineVariant'),
+        backgroundColor: type === 'primary' ? schemeColor('primary') : schemeColor('outlineVariant'),
         backgroundImage: `linear-gradient(${overlay}, ${overlay})`,
         border: type === 'primary' ? 'none' : `1px solid ${kitColor('onPrimary')}`,
-        color: type === 'primary' ? schemeColor('onPrimary') : schemeColor('onSurface'),
+        color: type === 'primary' ? schemeColor('surface') : schemeColor('onSurface'),
         ...(textStyle ?? themeText(size >= 64 ? 'labelLarge' : 'labelMedium')),
         ...({ '--q-icon-size': `${iconSize}px`, '--q-icon-color': iconColor } as CSSProperties),
       }}

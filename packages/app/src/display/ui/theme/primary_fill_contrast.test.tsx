@@ -1,4 +1,11 @@
-import { QuillonCheckbox, QuillonMenu, QuillonThemeScope } from '@pos/ui-kit';
+import {
+  QuillonCheckbox,
+  QuillonIcon,
+  QuillonIcons,
+  QuillonMenu,
+  QuillonSquareButton,
+  QuillonThemeScope,
+} from '@pos/ui-kit';
 import { fireEvent, screen } from '@testing-library/react';
 import { PortalAddButton } from '../../../features/partner_portal/common/portal_buttons';
 import { BlocProvider } from '../../../platform/bloc/react';
@@ -6,7 +13,7 @@ import { workplacesBloc } from '../../diagnostics/__fixtures__/workplaces_fixtur
 import { WorkplacesBlock } from '../../diagnostics/diagnostics_screen';
 import { KDSQuickSettingsDialog } from '../../kitchen/quick_settings/kds_quick_settings_dialog';
 import { renderOnStack, settleUiBloc } from '../__fixtures__/chrome_fixture';
-import { painted } from '../__fixtures__/painted_colour';
+import { colourOf, painted } from '../__fixtures__/painted_colour';
 import { AppBrightness } from '../ui_bloc';
 import { AppTheme } from './app_theme';
 import { contrastRatio } from './readable_text';
@@ -77,6 +84,29 @@ const controls = [
       return [painted(button, 'background-color'), painted(button.firstElementChild as HTMLElement, 'color')];
     },
     needed: 4.5,
+  },
+  {
+    name: "a filled square key's text",
+    content: () => <QuillonSquareButton type="primary" text="OK" onPressed={() => {}} />,
+    colours: async () => onItsGround(await screen.findByRole('button', { name: 'OK' }), 'background-color'),
+    needed: 4.5,
+  },
+  {
+    name: "a pressed filled square key's icon",
+    content: () => (
+      <QuillonSquareButton
+        type="primary"
+        label="Confirm"
+        icon={<QuillonIcon glyph={QuillonIcons.check} />}
+        onPressed={() => {}}
+      />
+    ),
+    colours: async () => {
+      const key = await screen.findByRole('button', { name: 'Confirm' });
+      fireEvent.pointerDown(key);
+      return [painted(key, 'background-color'), colourOf(key.style.getPropertyValue('--q-icon-color'), key)];
+    },
+    needed: 3,
   },
 ] as const;
 
