@@ -1,4 +1,4 @@
-import { QuillonTextButton } from '@pos/ui-kit';
+import { QuillonTextButton, schemeColor, useTheme } from '@pos/ui-kit';
 import { format, parse } from 'date-fns';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
@@ -98,6 +98,13 @@ function DatePicker({
   const l10n = useLocalization();
   const locale = dateLocaleOf(l10n.localeName);
   const [day, setDay] = useState(initial);
+  // The library's pure blue for today and the month arrows cannot be read on the dark theme, and
+  // its ring around the chosen day reads on white but not on the dark ground.
+  const dark = useTheme().brightness === 'dark';
+  const days = {
+    '--rdp-today-color': 'currentColor',
+    ...(dark && { '--rdp-accent-color': schemeColor('primary') }),
+  } as CSSProperties;
   return (
     <PickerFrame testId="date-picker" title={l10n.pickerDate} value={() => day}>
       {entryMode === 'input' ? (
@@ -133,8 +140,7 @@ function DatePicker({
           startMonth={first}
           endMonth={last}
           disabled={[{ before: first }, { after: last }]}
-          // The library's pure blue for today and the month arrows cannot be read on the dark theme.
-          style={{ '--rdp-today-color': 'currentColor' } as CSSProperties}
+          style={days}
           styles={{ chevron: { fill: 'currentColor' } }}
         />
       )}

@@ -7,8 +7,12 @@ import {
   QuillonThemeScope,
 } from '@pos/ui-kit';
 import { fireEvent, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { showNestedDatePicker } from '../../../components/shared/pickers/nested_pickers';
+import { AppInterface } from '../../../core/settings/models/settings_options';
 import { PortalAddButton } from '../../../features/partner_portal/common/portal_buttons';
 import { BlocProvider } from '../../../platform/bloc/react';
+import { useRouter } from '../../../platform/router/router_view';
 import { workplacesBloc } from '../../diagnostics/__fixtures__/workplaces_fixture';
 import { WorkplacesBlock } from '../../diagnostics/diagnostics_screen';
 import { KDSQuickSettingsDialog } from '../../kitchen/quick_settings/kds_quick_settings_dialog';
@@ -24,6 +28,16 @@ const onItsGround = (control: HTMLElement, ground: 'background' | 'background-co
   painted(control, 'color'),
 ];
 
+/** Opens the date picker on the stack it is drawn on. */
+function OpensDatePicker() {
+  const router = useRouter();
+  useEffect(() => void showNestedDatePicker(router, new Date(2026, 0, 1), new Date(2026, 11, 31)), [router]);
+  return null;
+}
+
+// The day picker's own sheet rings the chosen day in pure blue unless the page sets its accent.
+const DAY_PICKER_BLUE = '#0000ff';
+
 const noChoices = {
   settings: {},
   selectedTypes: [],
@@ -32,7 +46,8 @@ const noChoices = {
   offeredPrinters: [],
 };
 
-// Each control fills its ground with the theme's blue; text needs 4.5:1 on it, an icon 3:1.
+// Each control fills its ground with the theme's blue, or draws it on its ground; text needs 4.5:1,
+// an icon or a ring 3:1.
 const controls = [
   {
     name: "the diagnostics screen's Try again",
@@ -108,9 +123,20 @@ const controls = [
     },
     needed: 3,
   },
+  {
+    name: "the date picker's ring around the chosen day",
+    content: () => <OpensDatePicker />,
+    colours: async () => {
+      const picker = await screen.findByTestId('date-picker');
+      const days = picker.querySelector('.rdp-root') as HTMLElement;
+      const ring = days.style.getPropertyValue('--rdp-accent-color') || DAY_PICKER_BLUE;
+      return [colourOf('var(--md-surface)', picker), colourOf(ring, days)];
+    },
+    needed: 3,
+  },
 ] as const;
 
-describe('controls filled with the blue read on it', () => {
+describe("controls in the theme's blue read in both themes", () => {
   const cases = controls.flatMap((c) =>
     [AppBrightness.light, AppBrightness.dark].map((brightness) => ({ ...c, brightness })),
   );
@@ -121,7 +147,7 @@ describe('controls filled with the blue read on it', () => {
           {content()}
         </QuillonThemeScope>
       ),
-      await settleUiBloc(),
+      await settleUiBloc(AppInterface.tavrix, brightness),
     );
     const [ground, glyph] = await colours();
     expect(contrastRatio(ground, glyph)).toBeGreaterThanOrEqual(needed);
