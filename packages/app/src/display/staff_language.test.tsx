@@ -1241,6 +1241,17 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => {},
   ],
   [
+    "the checkout settings' refusal to save a blank banknote",
+    () => <QuckCashDialog title="Номиналы" nominals={[5]} onSave={() => {}} />,
+    async () => {
+      fireEvent.click(screen.getByTestId('quick-cash-add'));
+      await screen.findByTestId('quick-cash-field-1');
+      // The kit's text buttons answer as the finger lands.
+      fireEvent.pointerDown(screen.getByTestId('quick-cash-save'), { button: 0 });
+      await screen.findByTestId('quick-cash-error');
+    },
+  ],
+  [
     'the void report while it loads',
     () => <VoidReportScreen host={voidReportHost} employeeId={null} portrait={false} />,
     () => void screen.getByRole('progressbar'),
