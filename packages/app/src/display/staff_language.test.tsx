@@ -112,6 +112,7 @@ import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget'
 import { OrderItemsTab } from './order/quillon/order_items_tab';
 import { QuillonOrderClients } from './order/quillon/quillon_order_clients';
 import { QuillonOrderDiscountsDialog } from './order/quillon/quillon_order_discounts_dialog';
+import { OrderTitleRow } from './order/quillon/quillon_order_screen';
 import { QuillonTaxExemptDialog } from './order/quillon/quillon_tax_exempt_dialog';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { useItemTapPorts } from './order/vandle/catalogue/use_item_tap_ports';
@@ -1250,6 +1251,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       fireEvent.pointerDown(screen.getByTestId('quick-cash-save'), { button: 0 });
       await screen.findByTestId('quick-cash-error');
     },
+  ],
+  [
+    "the quillon order's title over a tax-exempt order",
+    () => <OrderTitleRow title="Стол 4 #45" note="" taxExempt notSaved={false} />,
+    async () => void (await screen.findByText(/Без налога вкл\.|含免税/)),
   ],
   [
     'the void report while it loads',
