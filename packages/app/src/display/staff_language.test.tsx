@@ -2,11 +2,12 @@ import { englishIn } from '@pos/test-support/e2e/english_words';
 import { QuillonKitLabelsScope } from '@pos/ui-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { getIt } from '../base/di/get_it';
+import { getIt, sharedDB } from '../base/di/get_it';
 import { CreateRemoteSetting, UpdateRemoteSettings } from '../base/di/use_case_tokens';
 import { NavigateTo } from '../base/extensions/enums';
 import { ApplicationRights } from '../base/models/application_right_model';
 import { CurrencyUtils } from '../base/money/currency_utils';
+import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
 import { TimeFormatUtils } from '../base/utils/time_format_utils';
 import { ContextExtensions } from '../components/chrome/context_extensions';
 import { DetailsScreen } from '../components/chrome/details_screen';
@@ -111,6 +112,7 @@ import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget'
 import { OrderItemsTab } from './order/quillon/order_items_tab';
 import { QuillonOrderClients } from './order/quillon/quillon_order_clients';
 import { QuillonOrderDiscountsDialog } from './order/quillon/quillon_order_discounts_dialog';
+import { OrderTitleRow } from './order/quillon/quillon_order_screen';
 import { QuillonTaxExemptDialog } from './order/quillon/quillon_tax_exempt_dialog';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { useItemTapPorts } from './order/vandle/catalogue/use_item_tap_ports';
@@ -657,8 +659,21 @@ function WithUi({ children }: { children: ReactNode }) {
   return children;
 }
 
+/** The account information the device keeps, read as `info` while the screen is up. */
+function useAccountInfo(info: string | undefined) {
+  const [spy] = useState(() =>
+    info === undefined
+      ? null
+      : vi
+          .spyOn(sharedDB, 'read')
+          .mockImplementation((key) => (key === SharedDBKeys.accountInfo ? info : undefined)),
+  );
+  useEffect(() => () => spy?.mockRestore(), [spy]);
+}
+
 /** The vandle home's information column with a cash discount in use, its employee not yet clocked in. */
-function VandleHomeColumn() {
+function VandleHomeColumn({ accountInfo }: { accountInfo?: string }) {
+  useAccountInfo(accountInfo);
   const [cubit] = useState(() => {
     // A 24-hour venue: the hour words are the shared time formatter's own affair.
     TimeFormatUtils.instance.timePattern = 'HH:mm';
@@ -1227,6 +1242,22 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => {},
   ],
   [
+    "the checkout settings' refusal to save a blank banknote",
+    () => <QuckCashDialog title="Номиналы" nominals={[5]} onSave={() => {}} />,
+    async () => {
+      fireEvent.click(screen.getByTestId('quick-cash-add'));
+      await screen.findByTestId('quick-cash-field-1');
+      // The kit's text buttons answer as the finger lands.
+      fireEvent.pointerDown(screen.getByTestId('quick-cash-save'), { button: 0 });
+      await screen.findByTestId('quick-cash-error');
+    },
+  ],
+  [
+    "the quillon order's title over a tax-exempt order",
+    () => <OrderTitleRow title="Стол 4 #45" note="" taxExempt notSaved={false} />,
+    async () => void (await screen.findByText(/Без налога вкл\.|含免税/)),
+  ],
+  [
     'the void report while it loads',
     () => <VoidReportScreen host={voidReportHost} employeeId={null} portrait={false} />,
     () => void screen.getByRole('progressbar'),
@@ -1455,6 +1486,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     "the vandle home's column, a cash discount in use",
     () => <VandleHomeColumn />,
     async () => void (await screen.findByTestId('vandle-clock-in')),
+  ],
+  [
+    "the vandle home's column with the account's information",
+    () => <VandleHomeColumn accountInfo="Кафе «Лето»" />,
+    async () => void (await screen.findByText(/Кафе «Лето»/)),
   ],
   [
     "the vandle home's welcome on clocking in",

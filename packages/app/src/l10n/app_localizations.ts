@@ -5299,6 +5299,14 @@ export interface AppLocalizations {
   readonly quillonOrderTaxExemptIncluded: string;
   /** No orders found */
   readonly orderListDeletionNoOrders: string;
+  /** All fields should be filled */
+  readonly settingsCheckoutFillAllFields: string;
+  /** Account info: {info} */
+  vandleHomeAccountInfo(info: string): string;
+  /** Orders marked deleted */
+  readonly orderListDeletionMarked: string;
+  /** Orders unmarked deleted */
+  readonly orderListDeletionUnmarked: string;
   /** Restart */
   readonly statusBarRestart: string;
   /** Url api */

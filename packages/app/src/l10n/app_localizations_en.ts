@@ -3195,6 +3195,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly quillonOrderClientsFindToChoose = 'Find client to choose';
   readonly quillonOrderTaxExemptIncluded = 'Tax exempt incl.';
   readonly orderListDeletionNoOrders = 'No orders found';
+  readonly settingsCheckoutFillAllFields = 'All fields should be filled';
+  vandleHomeAccountInfo(info: string): string {
+    return `Account info: ${info}`;
+  }
+  readonly orderListDeletionMarked = 'Orders marked deleted';
+  readonly orderListDeletionUnmarked = 'Orders unmarked deleted';
   readonly statusBarRestart = 'Restart';
   readonly diagnosticsApiUrl = 'Url api';
   readonly diagnosticsReconnectSocket = 'RECONNECT SOCKET';

@@ -3200,6 +3200,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly quillonOrderClientsFindToChoose = 'Busque un cliente para elegirlo';
   readonly quillonOrderTaxExemptIncluded = 'Exención incl.';
   readonly orderListDeletionNoOrders = 'No se encontraron pedidos';
+  readonly settingsCheckoutFillAllFields = 'Todos los campos deben estar rellenados';
+  vandleHomeAccountInfo(info: string): string {
+    return `Datos de la cuenta: ${info}`;
+  }
+  readonly orderListDeletionMarked = 'Pedidos marcados como eliminados';
+  readonly orderListDeletionUnmarked = 'Pedidos desmarcados como eliminados';
   readonly statusBarRestart = 'Reiniciar';
   readonly diagnosticsApiUrl = 'URL de la API';
   readonly diagnosticsReconnectSocket = 'RECONECTAR EL SOCKET';

@@ -3177,6 +3177,12 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly quillonOrderClientsFindToChoose = 'Таңдау үшін клиентті іздеңіз';
   readonly quillonOrderTaxExemptIncluded = 'Салықсыз қосылған';
   readonly orderListDeletionNoOrders = 'Тапсырыстар табылмады';
+  readonly settingsCheckoutFillAllFields = 'Барлық өрістер толтырылуы керек';
+  vandleHomeAccountInfo(info: string): string {
+    return `Есептік жазба деректері: ${info}`;
+  }
+  readonly orderListDeletionMarked = 'Тапсырыстар жойылған деп белгіленді';
+  readonly orderListDeletionUnmarked = 'Тапсырыстардан жойылған белгісі алынды';
   readonly statusBarRestart = 'Қайта іске қосу';
   readonly diagnosticsApiUrl = 'API мекенжайы';
   readonly diagnosticsReconnectSocket = 'СОКЕТТІ ҚАЙТА ҚОСУ';

@@ -3187,6 +3187,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly quillonOrderClientsFindToChoose = 'Найдите клиента, чтобы выбрать';
   readonly quillonOrderTaxExemptIncluded = 'Без налога вкл.';
   readonly orderListDeletionNoOrders = 'Заказы не найдены';
+  readonly settingsCheckoutFillAllFields = 'Все поля должны быть заполнены';
+  vandleHomeAccountInfo(info: string): string {
+    return `Данные учётной записи: ${info}`;
+  }
+  readonly orderListDeletionMarked = 'Заказы отмечены удалёнными';
+  readonly orderListDeletionUnmarked = 'С заказов снята отметка удаления';
   readonly statusBarRestart = 'Перезапуск';
   readonly diagnosticsApiUrl = 'Адрес API';
   readonly diagnosticsReconnectSocket = 'ПЕРЕПОДКЛЮЧИТЬ СОКЕТ';

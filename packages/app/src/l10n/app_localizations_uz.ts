@@ -3182,6 +3182,12 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly quillonOrderClientsFindToChoose = 'Tanlash uchun mijozni toping';
   readonly quillonOrderTaxExemptIncluded = 'Soliqsiz kiritilgan';
   readonly orderListDeletionNoOrders = 'Buyurtmalar topilmadi';
+  readonly settingsCheckoutFillAllFields = 'Barcha maydonlar to‘ldirilishi kerak';
+  vandleHomeAccountInfo(info: string): string {
+    return `Hisob ma’lumotlari: ${info}`;
+  }
+  readonly orderListDeletionMarked = 'Buyurtmalar o‘chirilgan deb belgilandi';
+  readonly orderListDeletionUnmarked = 'Buyurtmalardan o‘chirilgan belgisi olib tashlandi';
   readonly statusBarRestart = 'Qayta ishga tushirish';
   readonly diagnosticsApiUrl = 'API manzili';
   readonly diagnosticsReconnectSocket = 'SOKETNI QAYTA ULASH';

@@ -3123,6 +3123,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly quillonOrderClientsFindToChoose = '查找客户以选择';
   readonly quillonOrderTaxExemptIncluded = '含免税';
   readonly orderListDeletionNoOrders = '未找到订单';
+  readonly settingsCheckoutFillAllFields = '所有字段都必须填写';
+  vandleHomeAccountInfo(info: string): string {
+    return `账户信息：${info}`;
+  }
+  readonly orderListDeletionMarked = '订单已标记为删除';
+  readonly orderListDeletionUnmarked = '订单已取消删除标记';
   readonly statusBarRestart = '重启';
   readonly diagnosticsApiUrl = 'API 地址';
   readonly diagnosticsReconnectSocket = '重新连接套接字';

@@ -218,7 +218,7 @@ export function LandscapeRightColumnWidget({ width }: { width: string }) {
         <BackgroundContainerWidget testId="vandle-home-first-panel">
           <Rows
             rows={[
-              ['account-info', info === '' ? '' : `Account info: ${info}`, large],
+              ['account-info', info === '' ? '' : l10n.vandleHomeAccountInfo(info), large],
               ['employee', employeeName, body],
               ['sales-point', point?.name ?? '', large],
               ['address', AddressUtils.instance.address?.trim() ?? '', body],

@@ -470,6 +470,50 @@ export function QuillonOrderScreen(props: QuillonOrderScreenProps) {
 // The screen's own theme box spans the route, so the panes below can fill the window.
 const fill = { height: '100%' } as const;
 
+/** The order's title with its note and its tax-exempt and not-saved marks, centred and scrolling when too wide. */
+export function OrderTitleRow({
+  title,
+  note,
+  taxExempt,
+  notSaved,
+}: {
+  title: string;
+  note: string;
+  taxExempt: boolean;
+  notSaved: boolean;
+}) {
+  const theme = useTheme();
+  const l10n = useLocalization();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        gap: 6,
+        overflowX: 'auto',
+        whiteSpace: 'nowrap',
+        justifyContent: 'center',
+      }}
+    >
+      <span data-testid="order-title" style={{ ...textStyleCss(theme.textTheme.bodyLarge), fontSize: 20 }}>
+        {title}
+      </span>
+      <span data-testid="order-title-note">{note !== '' && note !== 'null' ? `(${note})` : ''}</span>
+      {taxExempt && <span>{l10n.quillonOrderTaxExemptIncluded}</span>}
+      {notSaved && (
+        <span
+          data-testid="order-not-saved"
+          style={{
+            ...textStyleCss(theme.textTheme.bodyLarge),
+            color: cssColor(theme.colorScheme.error),
+          }}
+        >
+          {l10n.orderKeptNotSaved}
+        </span>
+      )}
+    </div>
+  );
+}
+
 function OrderPage({
   loaded,
   props,
@@ -498,8 +542,6 @@ function OrderPage({
   setDrawer: (open: boolean) => void;
   onShowQuickOrders: () => void;
 }) {
-  const theme = useTheme();
-  const l10n = useLocalization();
   const header = loaded.dOrder;
   if (header.orderType !== shownType.current) shownType.current = header.orderType;
   const title = orderTitle(loaded.tableName, header.idout, header.orderType);
@@ -524,37 +566,12 @@ function OrderPage({
         leading={<OrderBarLeading back={back} onBack={onBack} onMenu={() => setDrawer(true)} />}
         centerTitle
         title={
-          <div
-            style={{
-              display: 'flex',
-              gap: 6,
-              overflowX: 'auto',
-              whiteSpace: 'nowrap',
-              justifyContent: 'center',
-            }}
-          >
-            <span
-              data-testid="order-title"
-              style={{ ...textStyleCss(theme.textTheme.bodyLarge), fontSize: 20 }}
-            >
-              {title}
-            </span>
-            <span data-testid="order-title-note">
-              {header.note !== '' && header.note !== 'null' ? `(${header.note})` : ''}
-            </span>
-            {loaded.taxExemptDetail !== '' && <span>{l10n.quillonOrderTaxExemptIncluded}</span>}
-            {notSaved && (
-              <span
-                data-testid="order-not-saved"
-                style={{
-                  ...textStyleCss(theme.textTheme.bodyLarge),
-                  color: cssColor(theme.colorScheme.error),
-                }}
-              >
-                {l10n.orderKeptNotSaved}
-              </span>
-            )}
-          </div>
+          <OrderTitleRow
+            title={title}
+            note={header.note}
+            taxExempt={loaded.taxExemptDetail !== ''}
+            notSaved={notSaved}
+          />
         }
         actions={[
           <div key="actions" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

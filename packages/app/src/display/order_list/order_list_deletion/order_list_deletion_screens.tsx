@@ -210,10 +210,12 @@ export function ChooseOrdersList({
       bloc.stream.listen((s) => {
         if (s.isUnmarked === undefined) return;
         onRefresh();
-        getIt.get(AppToast).show(s.isUnmarked ? 'Orders unmarked deleted' : 'Orders marked deleted', 2);
+        getIt
+          .get(AppToast)
+          .show(s.isUnmarked ? l10n.orderListDeletionUnmarked : l10n.orderListDeletionMarked, 2);
         pop();
       }),
-    [bloc, onRefresh, pop],
+    [bloc, onRefresh, pop, l10n],
   );
   if (state.error) return <CommonErrorWidget error={state.error} onReload={onRefresh} />;
   if (state.isLoading) return <QuillonCircularProgressIndicatorWrapper message={state.loadingMessage} />;

@@ -112,16 +112,17 @@ export function QuckCashDialog({
 }
 
 function FillAllFields() {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   return (
     <div data-testid="quick-cash-error" style={dialogStyle(360)}>
       <div id={useDialogTitleId()} style={dialogTitleStyle}>
-        Error
+        {l10n.statusError}
       </div>
-      <div>All fields should be filled</div>
+      <div>{l10n.settingsCheckoutFillAllFields}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <QuillonTextButton testId="quick-cash-error-ok" onPressed={() => pop()}>
-          OK
+          {l10n.commonOk}
         </QuillonTextButton>
       </div>
     </div>

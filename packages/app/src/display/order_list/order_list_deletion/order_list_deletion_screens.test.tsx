@@ -1,0 +1,61 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { getIt } from '../../../base/di/get_it';
+import { AppToast } from '../../../base/ports/neighbour_ports';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
+import { AppLocalizationsProvider } from '../../../l10n/localization_context';
+import { BlocProvider } from '../../../platform/bloc/react';
+import { PageRouteInfo } from '../../../platform/router/route_config';
+import { StackOutlet } from '../../../platform/router/router_view';
+import { StackRouter } from '../../../platform/router/stack_router';
+import { UIBloc } from '../../ui/ui_bloc';
+import {
+  MarkOrdersDeleted,
+  OrderListMarkOrdersDeletedBloc,
+  SelectOrder,
+  UnmarkOrdersDeleted,
+} from './order_list_deletion_blocs';
+import { ChooseOrdersList } from './order_list_deletion_screens';
+
+const toasts: string[] = [];
+beforeEach(() => {
+  toasts.length = 0;
+  getIt.registerSingleton(AppToast, { show: (text: string) => toasts.push(text) } as never);
+  // The spinner shown while the change is sent takes its look from the shell.
+  getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
+});
+afterEach(() => {
+  getIt.unregister(AppToast);
+  getIt.unregister(UIBloc);
+});
+
+describe("the mark-deleted screen's toast after the change went through", () => {
+  it.each([
+    ['ru', 'marking', 'Заказы отмечены удалёнными'],
+    ['ru', 'restoring', 'С заказов снята отметка удаления'],
+    ['zh', 'marking', '订单已标记为删除'],
+    ['zh', 'restoring', '订单已取消删除标记'],
+  ])('in %s after %s reads %s', async (lang, change, text) => {
+    const l10n = lang === 'ru' ? new AppLocalizationsRu() : new AppLocalizationsZh();
+    const event = change === 'marking' ? new MarkOrdersDeleted() : new UnmarkOrdersDeleted();
+    const bloc = new OrderListMarkOrdersDeletedBloc({
+      markOrdersDeleted: async () => {},
+      unmarkOrdersDeleted: async () => {},
+    } as never);
+    const page = () => (
+      <BlocProvider bloc={bloc}>
+        <ChooseOrdersList orders={[]} onRefresh={() => {}} />
+      </BlocProvider>
+    );
+    const router = new StackRouter([{ path: '', page: { name: 'HomeRoute', builder: page } }]);
+    await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
+    render(
+      <AppLocalizationsProvider value={l10n}>
+        <StackOutlet router={router} />
+      </AppLocalizationsProvider>,
+    );
+    await act(async () => bloc.add(new SelectOrder('1')));
+    await act(async () => bloc.add(event));
+    await waitFor(() => expect(toasts).toEqual([text]));
+  });
+});
