@@ -5307,6 +5307,10 @@ export interface AppLocalizations {
   readonly orderListDeletionMarked: string;
   /** Orders unmarked deleted */
   readonly orderListDeletionUnmarked: string;
+  /** Marking orders as deleted... */
+  readonly orderListDeletionMarking: string;
+  /** Unmarking orders as deleted... */
+  readonly orderListDeletionUnmarking: string;
   /** Restart */
   readonly statusBarRestart: string;
   /** Url api */

@@ -3201,6 +3201,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly orderListDeletionMarked = 'Orders marked deleted';
   readonly orderListDeletionUnmarked = 'Orders unmarked deleted';
+  readonly orderListDeletionMarking = 'Marking orders as deleted...';
+  readonly orderListDeletionUnmarking = 'Unmarking orders as deleted...';
   readonly statusBarRestart = 'Restart';
   readonly diagnosticsApiUrl = 'Url api';
   readonly diagnosticsReconnectSocket = 'RECONNECT SOCKET';

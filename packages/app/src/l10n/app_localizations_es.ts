@@ -3206,6 +3206,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   readonly orderListDeletionMarked = 'Pedidos marcados como eliminados';
   readonly orderListDeletionUnmarked = 'Pedidos desmarcados como eliminados';
+  readonly orderListDeletionMarking = 'Marcando pedidos como eliminados...';
+  readonly orderListDeletionUnmarking = 'Desmarcando pedidos como eliminados...';
   readonly statusBarRestart = 'Reiniciar';
   readonly diagnosticsApiUrl = 'URL de la API';
   readonly diagnosticsReconnectSocket = 'RECONECTAR EL SOCKET';

@@ -3183,6 +3183,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   }
   readonly orderListDeletionMarked = 'Тапсырыстар жойылған деп белгіленді';
   readonly orderListDeletionUnmarked = 'Тапсырыстардан жойылған белгісі алынды';
+  readonly orderListDeletionMarking = 'Тапсырыстар жойылған деп белгіленуде...';
+  readonly orderListDeletionUnmarking = 'Тапсырыстардан жойылған белгісі алынуда...';
   readonly statusBarRestart = 'Қайта іске қосу';
   readonly diagnosticsApiUrl = 'API мекенжайы';
   readonly diagnosticsReconnectSocket = 'СОКЕТТІ ҚАЙТА ҚОСУ';

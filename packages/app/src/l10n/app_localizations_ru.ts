@@ -3193,6 +3193,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly orderListDeletionMarked = 'Заказы отмечены удалёнными';
   readonly orderListDeletionUnmarked = 'С заказов снята отметка удаления';
+  readonly orderListDeletionMarking = 'Заказы отмечаются удалёнными...';
+  readonly orderListDeletionUnmarking = 'С заказов снимается отметка удаления...';
   readonly statusBarRestart = 'Перезапуск';
   readonly diagnosticsApiUrl = 'Адрес API';
   readonly diagnosticsReconnectSocket = 'ПЕРЕПОДКЛЮЧИТЬ СОКЕТ';

@@ -3188,6 +3188,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   }
   readonly orderListDeletionMarked = 'Buyurtmalar o‘chirilgan deb belgilandi';
   readonly orderListDeletionUnmarked = 'Buyurtmalardan o‘chirilgan belgisi olib tashlandi';
+  readonly orderListDeletionMarking = 'Buyurtmalar o‘chirilgan deb belgilanmoqda...';
+  readonly orderListDeletionUnmarking = 'Buyurtmalardan o‘chirilgan belgisi olib tashlanmoqda...';
   readonly statusBarRestart = 'Qayta ishga tushirish';
   readonly diagnosticsApiUrl = 'API manzili';
   readonly diagnosticsReconnectSocket = 'SOKETNI QAYTA ULASH';

@@ -3129,6 +3129,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly orderListDeletionMarked = '订单已标记为删除';
   readonly orderListDeletionUnmarked = '订单已取消删除标记';
+  readonly orderListDeletionMarking = '正在将订单标记为删除...';
+  readonly orderListDeletionUnmarking = '正在取消订单的删除标记...';
   readonly statusBarRestart = '重启';
   readonly diagnosticsApiUrl = 'API 地址';
   readonly diagnosticsReconnectSocket = '重新连接套接字';

@@ -156,7 +156,8 @@ export class OrderListDeleteOrdersBloc extends Bloc<
 
 export interface OrderListMarkOrdersDeletedState {
   readonly isLoading: boolean;
-  readonly loadingMessage: string;
+  /** While loading: the change being sent is a restore, not a marking. */
+  readonly restoring: boolean;
   readonly selectedOrders: readonly string[];
   readonly error: unknown;
   /** Set on the state after a marking (false) or a restore (true) went through. */
@@ -182,7 +183,7 @@ export class OrderListMarkOrdersDeletedBloc extends Bloc<MarkEvent, OrderListMar
       'markOrdersDeleted' | 'unmarkOrdersDeleted'
     >,
   ) {
-    super({ isLoading: false, loadingMessage: '', selectedOrders: [], error: null });
+    super({ isLoading: false, restoring: false, selectedOrders: [], error: null });
     this.on(MarkOrdersDeleted, (_, emit) => this.change(emit, false));
     this.on(UnmarkOrdersDeleted, (_, emit) => this.change(emit, true));
     this.on(SelectAllOrders, (e, emit) => {
@@ -196,21 +197,17 @@ export class OrderListMarkOrdersDeletedBloc extends Bloc<MarkEvent, OrderListMar
   }
 
   private selecting(ids: readonly string[]): OrderListMarkOrdersDeletedState {
-    return { isLoading: false, loadingMessage: this.state.loadingMessage, selectedOrders: ids, error: null };
+    return { isLoading: false, restoring: this.state.restoring, selectedOrders: ids, error: null };
   }
 
   private async change(emit: (s: OrderListMarkOrdersDeletedState) => void, restore: boolean): Promise<void> {
     const ids = [...this.state.selectedOrders];
     if (ids.length === 0) return;
     try {
-      emit({
-        ...this.state,
-        isLoading: true,
-        loadingMessage: restore ? 'Unmarking orders as deleted...' : 'Marking orders as deleted...',
-      });
+      emit({ ...this.state, isLoading: true, restoring: restore });
       if (restore) await this.repository.unmarkOrdersDeleted(ids);
       else await this.repository.markOrdersDeleted(ids);
-      emit({ isLoading: false, loadingMessage: '', selectedOrders: [], error: null, isUnmarked: restore });
+      emit({ isLoading: false, restoring: false, selectedOrders: [], error: null, isUnmarked: restore });
       emit(this.selecting([]));
     } catch (error) {
       emit({ ...this.state, isLoading: false, error });

@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
 import { AppToast } from '../../../base/ports/neighbour_ports';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
@@ -29,6 +29,32 @@ afterEach(() => {
   getIt.unregister(UIBloc);
 });
 
+/** The order picker on a route of its own, in the given language, with the bloc behind it. */
+async function mountPicker(lang: string, send: () => Promise<void>) {
+  const l10n = lang === 'ru' ? new AppLocalizationsRu() : new AppLocalizationsZh();
+  const bloc = new OrderListMarkOrdersDeletedBloc({
+    markOrdersDeleted: send,
+    unmarkOrdersDeleted: send,
+  } as never);
+  const page = () => (
+    <BlocProvider bloc={bloc}>
+      <ChooseOrdersList orders={[]} onRefresh={() => {}} />
+    </BlocProvider>
+  );
+  const router = new StackRouter([{ path: '', page: { name: 'HomeRoute', builder: page } }]);
+  await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
+  render(
+    <AppLocalizationsProvider value={l10n}>
+      <StackOutlet router={router} />
+    </AppLocalizationsProvider>,
+  );
+  await act(async () => bloc.add(new SelectOrder('1')));
+  return bloc;
+}
+
+const changeEvent = (change: string) =>
+  change === 'marking' ? new MarkOrdersDeleted() : new UnmarkOrdersDeleted();
+
 describe("the mark-deleted screen's toast after the change went through", () => {
   it.each([
     ['ru', 'marking', 'Заказы отмечены удалёнными'],
@@ -36,26 +62,21 @@ describe("the mark-deleted screen's toast after the change went through", () => 
     ['zh', 'marking', '订单已标记为删除'],
     ['zh', 'restoring', '订单已取消删除标记'],
   ])('in %s after %s reads %s', async (lang, change, text) => {
-    const l10n = lang === 'ru' ? new AppLocalizationsRu() : new AppLocalizationsZh();
-    const event = change === 'marking' ? new MarkOrdersDeleted() : new UnmarkOrdersDeleted();
-    const bloc = new OrderListMarkOrdersDeletedBloc({
-      markOrdersDeleted: async () => {},
-      unmarkOrdersDeleted: async () => {},
-    } as never);
-    const page = () => (
-      <BlocProvider bloc={bloc}>
-        <ChooseOrdersList orders={[]} onRefresh={() => {}} />
-      </BlocProvider>
-    );
-    const router = new StackRouter([{ path: '', page: { name: 'HomeRoute', builder: page } }]);
-    await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
-    render(
-      <AppLocalizationsProvider value={l10n}>
-        <StackOutlet router={router} />
-      </AppLocalizationsProvider>,
-    );
-    await act(async () => bloc.add(new SelectOrder('1')));
-    await act(async () => bloc.add(event));
+    const bloc = await mountPicker(lang, async () => {});
+    await act(async () => bloc.add(changeEvent(change)));
     await waitFor(() => expect(toasts).toEqual([text]));
+  });
+});
+
+describe("the mark-deleted screen's spinner while the change is sent", () => {
+  it.each([
+    ['ru', 'marking', 'Заказы отмечаются удалёнными...'],
+    ['ru', 'restoring', 'С заказов снимается отметка удаления...'],
+    ['zh', 'marking', '正在将订单标记为删除...'],
+    ['zh', 'restoring', '正在取消订单的删除标记...'],
+  ])('in %s while %s reads %s', async (lang, change, text) => {
+    const bloc = await mountPicker(lang, () => new Promise<void>(() => {}));
+    await act(async () => bloc.add(changeEvent(change)));
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 });

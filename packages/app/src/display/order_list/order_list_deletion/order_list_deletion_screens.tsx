@@ -218,7 +218,10 @@ export function ChooseOrdersList({
     [bloc, onRefresh, pop, l10n],
   );
   if (state.error) return <CommonErrorWidget error={state.error} onReload={onRefresh} />;
-  if (state.isLoading) return <QuillonCircularProgressIndicatorWrapper message={state.loadingMessage} />;
+  if (state.isLoading) {
+    const message = state.restoring ? l10n.orderListDeletionUnmarking : l10n.orderListDeletionMarking;
+    return <QuillonCircularProgressIndicatorWrapper message={message} />;
+  }
   if (orders.length === 0)
     return <p style={{ textAlign: 'center', padding: 24 }}>{l10n.orderListDeletionNoOrders}</p>;
   return (
