@@ -4333,6 +4333,16 @@ export interface AppLocalizations {
   readonly paymentDeviceAdminLoginHint: string;
   /** Hash of the system administrator password */
   readonly paymentDeviceAdminPasswordHashHint: string;
+  /** Identification */
+  readonly paymentDeviceIdentification: string;
+  /** System login */
+  readonly paymentDeviceSystemLogin: string;
+  /** Enable ECR Mode */
+  readonly paymentDeviceEcrMode: string;
+  /** Print Virozav sales receipt */
+  readonly paymentDevicePrintSalesReceipt: string;
+  /** Print Virozav void and refund receipt */
+  readonly paymentDevicePrintVoidRefundReceipt: string;
   /** No color set */
   readonly inventoryNoColorHint: string;
   /** Search Category */

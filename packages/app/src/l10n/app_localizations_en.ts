@@ -2536,6 +2536,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly paymentDeviceOperatorContactHint = 'Phone or email of the operator';
   readonly paymentDeviceAdminLoginHint = 'System administrator login';
   readonly paymentDeviceAdminPasswordHashHint = 'Hash of the system administrator password';
+  readonly paymentDeviceIdentification = 'Identification';
+  readonly paymentDeviceSystemLogin = 'System login';
+  readonly paymentDeviceEcrMode = 'Enable ECR Mode';
+  readonly paymentDevicePrintSalesReceipt = 'Print Virozav sales receipt';
+  readonly paymentDevicePrintVoidRefundReceipt = 'Print Virozav void and refund receipt';
   readonly inventoryNoColorHint = 'No color set';
   readonly inventorySearchCategoryHint = 'Search Category';
   readonly happyHoursNameHint = 'Name';

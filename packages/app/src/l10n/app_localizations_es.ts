@@ -2541,6 +2541,11 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly paymentDeviceOperatorContactHint = 'Teléfono o correo electrónico del operador';
   readonly paymentDeviceAdminLoginHint = 'Usuario del administrador del sistema';
   readonly paymentDeviceAdminPasswordHashHint = 'Hash de la contraseña del administrador del sistema';
+  readonly paymentDeviceIdentification = 'Identificación';
+  readonly paymentDeviceSystemLogin = 'Usuario del sistema';
+  readonly paymentDeviceEcrMode = 'Activar modo ECR';
+  readonly paymentDevicePrintSalesReceipt = 'Imprimir recibo de venta de Virozav';
+  readonly paymentDevicePrintVoidRefundReceipt = 'Imprimir recibo de anulación y reembolso de Virozav';
   readonly inventoryNoColorHint = 'Sin color';
   readonly inventorySearchCategoryHint = 'Buscar categoría';
   readonly happyHoursNameHint = 'Nombre';

@@ -2520,6 +2520,11 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly paymentDeviceOperatorContactHint = 'Оператордың телефоны немесе e-mail';
   readonly paymentDeviceAdminLoginHint = 'Жүйе әкімшісінің логині';
   readonly paymentDeviceAdminPasswordHashHint = 'Жүйе әкімшісі құпиясөзінің хэші';
+  readonly paymentDeviceIdentification = 'Сәйкестендіру';
+  readonly paymentDeviceSystemLogin = 'Жүйелік логин';
+  readonly paymentDeviceEcrMode = 'ECR режимін қосу';
+  readonly paymentDevicePrintSalesReceipt = 'Virozav сату түбіртегін басып шығару';
+  readonly paymentDevicePrintVoidRefundReceipt = 'Virozav жою және қайтару түбіртегін басып шығару';
   readonly inventoryNoColorHint = 'Түс таңдалмаған';
   readonly inventorySearchCategoryHint = 'Санатты іздеу';
   readonly happyHoursNameHint = 'Атауы';

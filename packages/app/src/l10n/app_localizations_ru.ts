@@ -2522,6 +2522,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly paymentDeviceOperatorContactHint = 'Телефон или e-mail оператора';
   readonly paymentDeviceAdminLoginHint = 'Логин системного администратора';
   readonly paymentDeviceAdminPasswordHashHint = 'Хэш пароля системного администратора';
+  readonly paymentDeviceIdentification = 'Идентификация';
+  readonly paymentDeviceSystemLogin = 'Системный логин';
+  readonly paymentDeviceEcrMode = 'Включить режим ECR';
+  readonly paymentDevicePrintSalesReceipt = 'Печатать чек продажи Virozav';
+  readonly paymentDevicePrintVoidRefundReceipt = 'Печатать чек отмены и возврата Virozav';
   readonly inventoryNoColorHint = 'Цвет не задан';
   readonly inventorySearchCategoryHint = 'Поиск категории';
   readonly happyHoursNameHint = 'Название';

@@ -2525,6 +2525,11 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly paymentDeviceOperatorContactHint = 'Operator telefoni yoki e-maili';
   readonly paymentDeviceAdminLoginHint = 'Tizim administratori logini';
   readonly paymentDeviceAdminPasswordHashHint = 'Tizim administratori parolining xeshi';
+  readonly paymentDeviceIdentification = 'Identifikatsiya';
+  readonly paymentDeviceSystemLogin = 'Tizim logini';
+  readonly paymentDeviceEcrMode = 'ECR rejimini yoqish';
+  readonly paymentDevicePrintSalesReceipt = 'Virozav sotuv chekini chop etish';
+  readonly paymentDevicePrintVoidRefundReceipt = 'Virozav bekor qilish va qaytarish chekini chop etish';
   readonly inventoryNoColorHint = 'Rang tanlanmagan';
   readonly inventorySearchCategoryHint = 'Kategoriyani qidirish';
   readonly happyHoursNameHint = 'Nomi';

@@ -2475,6 +2475,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly paymentDeviceOperatorContactHint = '操作员的电话或电子邮件';
   readonly paymentDeviceAdminLoginHint = '系统管理员登录名';
   readonly paymentDeviceAdminPasswordHashHint = '系统管理员密码的哈希值';
+  readonly paymentDeviceIdentification = '身份标识';
+  readonly paymentDeviceSystemLogin = '系统登录名';
+  readonly paymentDeviceEcrMode = '启用 ECR 模式';
+  readonly paymentDevicePrintSalesReceipt = '打印 Virozav 销售小票';
+  readonly paymentDevicePrintVoidRefundReceipt = '打印 Virozav 作废和退款小票';
   readonly inventoryNoColorHint = '未设置颜色';
   readonly inventorySearchCategoryHint = '搜索类别';
   readonly happyHoursNameHint = '名称';

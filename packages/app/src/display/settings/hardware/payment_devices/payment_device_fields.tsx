@@ -221,11 +221,23 @@ function ChargeAnywhereField({
 }
 
 export function HardwareSettingsPaymentIdentification() {
-  return <ChargeAnywhereField id="identification" label="Identification" member="identification" />;
+  return (
+    <ChargeAnywhereField
+      id="identification"
+      label={useLocalization().paymentDeviceIdentification}
+      member="identification"
+    />
+  );
 }
 
 export function HardwareSettingsPaymentMerchantId() {
-  return <ChargeAnywhereField id="merchant-id" label="Merchant Id" member="merchantId" />;
+  return (
+    <ChargeAnywhereField
+      id="merchant-id"
+      label={useLocalization().reportsContentBatchMerchantId}
+      member="merchantId"
+    />
+  );
 }
 
 /** Serves ChargeAnywhere and Halyk QR alike; without an extra it starts from the provider's kind. */
@@ -418,7 +430,7 @@ export function HardwareSettingsPaymentLogin() {
   return (
     <Tap2PayField
       id="login"
-      label="Login"
+      label={t.settingsHardwareSettingsLabelsFiscalLogin}
       hint={t.paymentDeviceOperatorContactHint}
       member="login"
       empty="Login cannot be empty"
@@ -431,7 +443,7 @@ export function HardwareSettingsPaymentSystemLogin() {
   return (
     <Tap2PayField
       id="system-login"
-      label="System login"
+      label={t.paymentDeviceSystemLogin}
       hint={t.paymentDeviceAdminLoginHint}
       member="sysLogin"
       empty="sysLogin cannot be empty"
@@ -444,7 +456,7 @@ export function HardwareSettingsPaymentSystemPassword() {
   return (
     <Tap2PayField
       id="system-password"
-      label="Password"
+      label={t.settingsHardwareSettingsLabelsFiscalPassword}
       hint={t.paymentDeviceAdminPasswordHashHint}
       member="sysPassword"
       empty="SysPassword cannot be empty"
@@ -638,7 +650,7 @@ export function HardwareSettingsEcrModeSwitch() {
   return (
     <QuillonSwitch
       testId="payment-ecr-mode"
-      label="Enable ECR Mode"
+      label={useLocalization().paymentDeviceEcrMode}
       value={editor.isEcrMode}
       onChanged={(v) => editor.updateSunmiMode(v)}
     />
@@ -650,7 +662,7 @@ export function HardwareSettingsReceiptPrintSwitch() {
   return (
     <QuillonSwitch
       testId="payment-receipt-print"
-      label="Print Virozav sales receipt"
+      label={useLocalization().paymentDevicePrintSalesReceipt}
       value={editor.setting.printSalesReceipt}
       onChanged={(v) => editor.updateFilter({ setting: editor.setting.copyWith({ printSalesReceipt: v }) })}
     />
@@ -662,7 +674,7 @@ export function HardwareSettingsVoidRefundReceiptPrintSwitch() {
   return (
     <QuillonSwitch
       testId="payment-void-refund-receipt-print"
-      label="Print Virozav void and refund receipt"
+      label={useLocalization().paymentDevicePrintVoidRefundReceipt}
       value={editor.setting.printVoidRefundReceipt}
       onChanged={(v) =>
         editor.updateFilter({ setting: editor.setting.copyWith({ printVoidRefundReceipt: v }) })

@@ -1,0 +1,67 @@
+import { render, screen } from '@testing-library/react';
+import { type ComponentType, type ReactNode, useState } from 'react';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../../../../l10n/app_localizations_zh';
+import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
+import { AppTheme } from '../../../ui/theme/app_theme';
+import { AppThemeScope } from '../../../ui/theme/app_theme_scope';
+import { UIBloc } from '../../../ui/ui_bloc';
+import { PaymentDeviceEditor } from './payment_device_editor';
+import { PaymentDeviceEditorProvider } from './payment_device_editor_provider';
+import {
+  HardwareSettingsEcrModeSwitch,
+  HardwareSettingsPaymentIdentification,
+  HardwareSettingsPaymentLogin,
+  HardwareSettingsPaymentMerchantId,
+  HardwareSettingsPaymentSystemLogin,
+  HardwareSettingsPaymentSystemPassword,
+  HardwareSettingsReceiptPrintSwitch,
+  HardwareSettingsVoidRefundReceiptPrintSwitch,
+} from './payment_device_fields';
+
+const noSunmi = { retrieveDeviceInfo: () => Promise.reject(new Error('Device is not a Sunmi Device')) };
+
+function Themed({ children }: { children: ReactNode }) {
+  const [state] = useState(() => new UIBloc(() => ({}) as never, { read: () => undefined }).state);
+  return <AppThemeScope theme={AppTheme.fromState(state, false)}>{children}</AppThemeScope>;
+}
+
+function showIn(l10n: AppLocalizations, Field: ComponentType) {
+  const editor = new PaymentDeviceEditor(null, { manufacturer: '', deviceId: '' }, noSunmi);
+  render(
+    <AppLocalizationsProvider value={l10n}>
+      <Themed>
+        <PaymentDeviceEditorProvider editor={editor}>
+          <Field />
+        </PaymentDeviceEditorProvider>
+      </Themed>
+    </AppLocalizationsProvider>,
+  );
+}
+
+describe("the payment device's fields are labelled in the staff's language", () => {
+  const ru = new AppLocalizationsRu();
+  const zh = new AppLocalizationsZh();
+  it.each<[string, string, ComponentType]>([
+    ['ru', 'Идентификация', HardwareSettingsPaymentIdentification],
+    ['ru', 'ID мерчанта', HardwareSettingsPaymentMerchantId],
+    ['ru', 'Логин', HardwareSettingsPaymentLogin],
+    ['ru', 'Системный логин', HardwareSettingsPaymentSystemLogin],
+    ['ru', 'Пароль', HardwareSettingsPaymentSystemPassword],
+    ['ru', 'Включить режим ECR', HardwareSettingsEcrModeSwitch],
+    ['ru', 'Печатать чек продажи Virozav', HardwareSettingsReceiptPrintSwitch],
+    ['ru', 'Печатать чек отмены и возврата Virozav', HardwareSettingsVoidRefundReceiptPrintSwitch],
+    ['zh', '身份标识', HardwareSettingsPaymentIdentification],
+    ['zh', '商户号', HardwareSettingsPaymentMerchantId],
+    ['zh', '登录名', HardwareSettingsPaymentLogin],
+    ['zh', '系统登录名', HardwareSettingsPaymentSystemLogin],
+    ['zh', '密码', HardwareSettingsPaymentSystemPassword],
+    ['zh', '启用 ECR 模式', HardwareSettingsEcrModeSwitch],
+    ['zh', '打印 Virozav 销售小票', HardwareSettingsReceiptPrintSwitch],
+    ['zh', '打印 Virozav 作废和退款小票', HardwareSettingsVoidRefundReceiptPrintSwitch],
+  ])('in %s reads %s', (lang, label, Field) => {
+    showIn(lang === 'ru' ? ru : zh, Field);
+    expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+  });
+});
