@@ -1651,6 +1651,10 @@ export interface AppLocalizations {
   readonly reportsLoadError: string;
   /** Select payment device */
   readonly terminalScreenContentSelectDevice: string;
+  /** Select payment card type */
+  readonly terminalScreenContentSelectCardType: string;
+  /** The last 4 digits */
+  readonly terminalScreenContentLastFourDigits: string;
   /** Default bill printer is not configured */
   readonly defaultBillPrinterNotConfigured: string;
   /** Table Layouts */

@@ -1041,6 +1041,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsContentTaxesMinusProcessingFees = 'Taxes minus processing fees';
   readonly reportsLoadError = 'Error occured loading the report, please try again later';
   readonly terminalScreenContentSelectDevice = 'Select payment device';
+  readonly terminalScreenContentSelectCardType = 'Select payment card type';
+  readonly terminalScreenContentLastFourDigits = 'The last 4 digits';
   readonly defaultBillPrinterNotConfigured = 'Default bill printer is not configured';
   readonly settingsAppearanceTableLayout = 'Table Layouts';
   readonly areaConstructorTitle = 'Table Layouts';

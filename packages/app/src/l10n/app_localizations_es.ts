@@ -1051,6 +1051,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly reportsContentTaxesMinusProcessingFees = 'Impuestos menos comisiones';
   readonly reportsLoadError = 'Error al cargar el informe; inténtelo más tarde';
   readonly terminalScreenContentSelectDevice = 'Seleccione el dispositivo de pago';
+  readonly terminalScreenContentSelectCardType = 'Seleccione el tipo de tarjeta de pago';
+  readonly terminalScreenContentLastFourDigits = 'Los últimos 4 dígitos';
   readonly defaultBillPrinterNotConfigured = 'No hay impresora de cuentas predeterminada';
   readonly settingsAppearanceTableLayout = 'Planos de sala';
   readonly areaConstructorTitle = 'Planos de sala';

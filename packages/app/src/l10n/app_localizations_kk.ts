@@ -1036,6 +1036,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly reportsContentTaxesMinusProcessingFees = 'Комиссияларды шегергендегі салықтар';
   readonly reportsLoadError = 'Есепті жүктеу қатесі, кейінірек қайталаңыз';
   readonly terminalScreenContentSelectDevice = 'Төлем құрылғысын таңдаңыз';
+  readonly terminalScreenContentSelectCardType = 'Төлем картасының түрін таңдаңыз';
+  readonly terminalScreenContentLastFourDigits = 'Соңғы 4 цифр';
   readonly defaultBillPrinterNotConfigured = 'Әдепкі шот принтері орнатылмаған';
   readonly settingsAppearanceTableLayout = 'Зал сызбалары';
   readonly areaConstructorTitle = 'Зал сызбалары';

@@ -1036,6 +1036,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly reportsContentTaxesMinusProcessingFees = 'Налоги за вычетом комиссий';
   readonly reportsLoadError = 'Ошибка загрузки отчёта, повторите попытку позже';
   readonly terminalScreenContentSelectDevice = 'Выберите платёжное устройство';
+  readonly terminalScreenContentSelectCardType = 'Выберите тип платёжной карты';
+  readonly terminalScreenContentLastFourDigits = 'Последние 4 цифры';
   readonly defaultBillPrinterNotConfigured = 'Принтер счетов по умолчанию не настроен';
   readonly settingsAppearanceTableLayout = 'Схемы залов';
   readonly areaConstructorTitle = 'Схемы залов';

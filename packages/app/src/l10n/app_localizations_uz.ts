@@ -1035,6 +1035,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly reportsContentTaxesMinusProcessingFees = 'Komissiyalar chegirilgan soliqlar';
   readonly reportsLoadError = "Hisobotni yuklashda xato, keyinroq qayta urinib ko'ring";
   readonly terminalScreenContentSelectDevice = "To'lov qurilmasini tanlang";
+  readonly terminalScreenContentSelectCardType = 'To‘lov kartasi turini tanlang';
+  readonly terminalScreenContentLastFourDigits = 'Oxirgi 4 raqam';
   readonly defaultBillPrinterNotConfigured = 'Standart hisob printeri sozlanmagan';
   readonly settingsAppearanceTableLayout = 'Zal sxemalari';
   readonly areaConstructorTitle = 'Zal sxemalari';

@@ -1007,6 +1007,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly reportsContentTaxesMinusProcessingFees = '扣除手续费后的税';
   readonly reportsLoadError = '加载报表出错，请稍后重试';
   readonly terminalScreenContentSelectDevice = '选择支付设备';
+  readonly terminalScreenContentSelectCardType = '选择支付卡类型';
+  readonly terminalScreenContentLastFourDigits = '卡号后 4 位';
   readonly defaultBillPrinterNotConfigured = '未配置默认账单打印机';
   readonly settingsAppearanceTableLayout = '桌台布局';
   readonly areaConstructorTitle = '桌台布局';

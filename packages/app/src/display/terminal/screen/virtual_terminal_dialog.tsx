@@ -8,6 +8,7 @@ import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router
 import { QuillonCalculator } from '../../ui/quillon_ui/quillon/quillon_calculator';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 
+// The kinds are stored and sent as they stand; only "Other" is shown in the staff's language.
 export const virtualCardKinds = [
   'Visa',
   'Mastercard',
@@ -46,9 +47,12 @@ function BackArrow({ onBack }: { onBack: () => void }) {
 
 /** Page 0: the card kind. */
 export function TerminalScreenDialogCard({ onSelect }: { onSelect: (kind: string) => void }) {
+  const l10n = useLocalization();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, minHeight: 0, flex: 1 }}>
-      <div style={{ fontSize: 20, textAlign: 'center', marginBottom: 8 }}>Select payment card type</div>
+      <div style={{ fontSize: 20, textAlign: 'center', marginBottom: 8 }}>
+        {l10n.terminalScreenContentSelectCardType}
+      </div>
       <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8, padding: 4 }}>
         {virtualCardKinds.map((kind) => (
           <button
@@ -68,7 +72,7 @@ export function TerminalScreenDialogCard({ onSelect }: { onSelect: (kind: string
               cursor: 'pointer',
             }}
           >
-            {kind}
+            {kind === 'Other' ? l10n.payScreenFullAmountTabOther : kind}
           </button>
         ))}
       </div>
@@ -84,11 +88,12 @@ export function TerminalScreenDialogCalculator({
   onNumber: (digits: string) => void;
   onBack: () => void;
 }) {
+  const l10n = useLocalization();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <BackArrow onBack={onBack} />
       <QuillonCalculator
-        title="The last 4 digits"
+        title={l10n.terminalScreenContentLastFourDigits}
         hint=""
         decimalFormatting={false}
         lengthLimitDigits={4}
