@@ -8,6 +8,7 @@ import {
 } from '@pos/ui-kit';
 import { fireEvent, screen } from '@testing-library/react';
 import { useEffect } from 'react';
+import { CustomCupertinoDateTimePickerWidget } from '../../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import { showNestedDatePicker } from '../../../components/shared/pickers/nested_pickers';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { PortalAddButton } from '../../../features/partner_portal/common/portal_buttons';
@@ -37,6 +38,18 @@ function OpensDatePicker() {
 
 // The day picker's own sheet rings the chosen day in pure blue unless the page sets its accent.
 const DAY_PICKER_BLUE = '#0000ff';
+
+// The range calendar's first and last day: the library fills them with its blue and writes the day in white.
+const RANGE_END_TEXT = '#ffffff';
+
+/** Opens the period picker's calendar; gives its ground, its days' box and its first day's fill. */
+async function rangeEnds() {
+  fireEvent.click(await screen.findByTestId('date-time-picker'));
+  const dialog = await screen.findByTestId('date-time-range-dialog');
+  const days = dialog.querySelector('.rdp-root') as HTMLElement;
+  const fill = colourOf(days.style.getPropertyValue('--rdp-accent-color') || DAY_PICKER_BLUE, days);
+  return { ground: colourOf('var(--md-surface)', dialog), days, fill };
+}
 
 const noChoices = {
   settings: {},
@@ -131,6 +144,35 @@ const controls = [
       const days = picker.querySelector('.rdp-root') as HTMLElement;
       const ring = days.style.getPropertyValue('--rdp-accent-color') || DAY_PICKER_BLUE;
       return [colourOf('var(--md-surface)', picker), colourOf(ring, days)];
+    },
+    needed: 3,
+  },
+  {
+    name: "the range calendar's first day number on its fill",
+    content: () => <CustomCupertinoDateTimePickerWidget onChanged={() => {}} />,
+    colours: async () => {
+      const { days, fill } = await rangeEnds();
+      const text = days.style.getPropertyValue('--rdp-range_start-color') || RANGE_END_TEXT;
+      return [fill, colourOf(text, days)];
+    },
+    needed: 4.5,
+  },
+  {
+    name: "the range calendar's last day number on its fill",
+    content: () => <CustomCupertinoDateTimePickerWidget onChanged={() => {}} />,
+    colours: async () => {
+      const { days, fill } = await rangeEnds();
+      const text = days.style.getPropertyValue('--rdp-range_end-color') || RANGE_END_TEXT;
+      return [fill, colourOf(text, days)];
+    },
+    needed: 4.5,
+  },
+  {
+    name: "the range calendar's end-day fill on its ground",
+    content: () => <CustomCupertinoDateTimePickerWidget onChanged={() => {}} />,
+    colours: async () => {
+      const { ground, fill } = await rangeEnds();
+      return [ground, fill];
     },
     needed: 3,
   },
