@@ -100,7 +100,8 @@ function RangeCalendar({ initial, today }: { initial: DayRange; today: Date }) {
     end: initial.end,
   });
   const last = lastSelectable(today);
-  // The library's pure blue under the range's first and last day is lost on the dark ground.
+  // The library's pure blue under the range's first and last day is lost on the dark ground, and
+  // its pale blue between them takes the dark theme's white text.
   const dark = useTheme().brightness === 'dark';
   const ends = (
     dark
@@ -108,6 +109,8 @@ function RangeCalendar({ initial, today }: { initial: DayRange; today: Date }) {
           '--rdp-accent-color': schemeColor('primary'),
           '--rdp-range_start-color': schemeColor('surface'),
           '--rdp-range_end-color': schemeColor('surface'),
+          '--rdp-accent-background-color': schemeColor('primaryContainer'),
+          '--rdp-range_middle-color': schemeColor('onPrimaryContainer'),
         }
       : {}
   ) as CSSProperties;

@@ -18,7 +18,7 @@ import { workplacesBloc } from '../../diagnostics/__fixtures__/workplaces_fixtur
 import { WorkplacesBlock } from '../../diagnostics/diagnostics_screen';
 import { KDSQuickSettingsDialog } from '../../kitchen/quick_settings/kds_quick_settings_dialog';
 import { renderOnStack, settleUiBloc } from '../__fixtures__/chrome_fixture';
-import { colourOf, painted } from '../__fixtures__/painted_colour';
+import { colourOf, drawnColour, painted } from '../__fixtures__/painted_colour';
 import { AppBrightness } from '../ui_bloc';
 import { AppTheme } from './app_theme';
 import { contrastRatio } from './readable_text';
@@ -41,6 +41,8 @@ const DAY_PICKER_BLUE = '#0000ff';
 
 // The range calendar's first and last day: the library fills them with its blue and writes the day in white.
 const RANGE_END_TEXT = '#ffffff';
+// The days between take the library's pale blue and the calendar's own text colour.
+const RANGE_MIDDLE_FILL = '#f0f0ff';
 
 /** Opens the period picker's calendar; gives its ground, its days' box and its first day's fill. */
 async function rangeEnds() {
@@ -164,6 +166,17 @@ const controls = [
       const { days, fill } = await rangeEnds();
       const text = days.style.getPropertyValue('--rdp-range_end-color') || RANGE_END_TEXT;
       return [fill, colourOf(text, days)];
+    },
+    needed: 4.5,
+  },
+  {
+    name: "the range calendar's day numbers between its ends",
+    content: () => <CustomCupertinoDateTimePickerWidget onChanged={() => {}} />,
+    colours: async () => {
+      const { days } = await rangeEnds();
+      const fill = days.style.getPropertyValue('--rdp-accent-background-color') || RANGE_MIDDLE_FILL;
+      const text = days.style.getPropertyValue('--rdp-range_middle-color');
+      return [colourOf(fill, days), text ? colourOf(text, days) : drawnColour(days)];
     },
     needed: 4.5,
   },
