@@ -1,6 +1,22 @@
-import { MaterialIcon, QuillonTextButton, QuillonThemeScope, themeText } from '@pos/ui-kit';
+import {
+  MaterialIcon,
+  QuillonTextButton,
+  QuillonThemeScope,
+  schemeColor,
+  themeText,
+  useTheme,
+} from '@pos/ui-kit';
 import { format } from 'date-fns';
-import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { DayPicker } from 'react-day-picker';
 import { useLocalization } from '../../../l10n/localization_context';
 import 'react-day-picker/style.css';
@@ -84,6 +100,20 @@ function RangeCalendar({ initial, today }: { initial: DayRange; today: Date }) {
     end: initial.end,
   });
   const last = lastSelectable(today);
+  // The library's pure blue under the range's first and last day is lost on the dark ground, and
+  // its pale blue between them takes the dark theme's white text.
+  const dark = useTheme().brightness === 'dark';
+  const ends = (
+    dark
+      ? {
+          '--rdp-accent-color': schemeColor('primary'),
+          '--rdp-range_start-color': schemeColor('surface'),
+          '--rdp-range_end-color': schemeColor('surface'),
+          '--rdp-accent-background-color': schemeColor('primaryContainer'),
+          '--rdp-range_middle-color': schemeColor('onPrimaryContainer'),
+        }
+      : {}
+  ) as CSSProperties;
   const heading =
     selection.end === null
       ? `${format(selection.start, 'MMM d')} – ${l10n.pickerEndDate}`
@@ -131,7 +161,7 @@ function RangeCalendar({ initial, today }: { initial: DayRange; today: Date }) {
           today={today}
           weekStartsOn={0}
           // The month arrows take the text's colour: the picker's own blue does not read on the dark theme.
-          styles={{ chevron: { fill: 'currentColor' } }}
+          styles={{ chevron: { fill: 'currentColor' }, root: ends }}
         />
       </div>
     </div>

@@ -8,6 +8,7 @@ import {
 } from '@pos/ui-kit';
 import { fireEvent, screen } from '@testing-library/react';
 import { useEffect } from 'react';
+import { CustomCupertinoDateTimePickerWidget } from '../../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import { showNestedDatePicker } from '../../../components/shared/pickers/nested_pickers';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { PortalAddButton } from '../../../features/partner_portal/common/portal_buttons';
@@ -17,7 +18,7 @@ import { workplacesBloc } from '../../diagnostics/__fixtures__/workplaces_fixtur
 import { WorkplacesBlock } from '../../diagnostics/diagnostics_screen';
 import { KDSQuickSettingsDialog } from '../../kitchen/quick_settings/kds_quick_settings_dialog';
 import { renderOnStack, settleUiBloc } from '../__fixtures__/chrome_fixture';
-import { colourOf, painted } from '../__fixtures__/painted_colour';
+import { colourOf, drawnColour, painted } from '../__fixtures__/painted_colour';
 import { AppBrightness } from '../ui_bloc';
 import { AppTheme } from './app_theme';
 import { contrastRatio } from './readable_text';
@@ -37,6 +38,20 @@ function OpensDatePicker() {
 
 // The day picker's own sheet rings the chosen day in pure blue unless the page sets its accent.
 const DAY_PICKER_BLUE = '#0000ff';
+
+// The range calendar's first and last day: the library fills them with its blue and writes the day in white.
+const RANGE_END_TEXT = '#ffffff';
+// The days between take the library's pale blue and the calendar's own text colour.
+const RANGE_MIDDLE_FILL = '#f0f0ff';
+
+/** Opens the period picker's calendar; gives its ground, its days' box and its first day's fill. */
+async function rangeEnds() {
+  fireEvent.click(await screen.findByTestId('date-time-picker'));
+  const dialog = await screen.findByTestId('date-time-range-dialog');
+  const days = dialog.querySelector('.rdp-root') as HTMLElement;
+  const fill = colourOf(days.style.getPropertyValue('--rdp-accent-color') || DAY_PICKER_BLUE, days);
+  return { ground: colourOf('var(--md-surface)', dialog), days, fill };
+}
 
 const noChoices = {
   settings: {},
@@ -131,6 +146,46 @@ const controls = [
       const days = picker.querySelector('.rdp-root') as HTMLElement;
       const ring = days.style.getPropertyValue('--rdp-accent-color') || DAY_PICKER_BLUE;
       return [colourOf('var(--md-surface)', picker), colourOf(ring, days)];
+    },
+    needed: 3,
+  },
+  {
+    name: "the range calendar's first day number on its fill",
+    content: () => <CustomCupertinoDateTimePickerWidget onChanged={() => {}} />,
+    colours: async () => {
+      const { days, fill } = await rangeEnds();
+      const text = days.style.getPropertyValue('--rdp-range_start-color') || RANGE_END_TEXT;
+      return [fill, colourOf(text, days)];
+    },
+    needed: 4.5,
+  },
+  {
+    name: "the range calendar's last day number on its fill",
+    content: () => <CustomCupertinoDateTimePickerWidget onChanged={() => {}} />,
+    colours: async () => {
+      const { days, fill } = await rangeEnds();
+      const text = days.style.getPropertyValue('--rdp-range_end-color') || RANGE_END_TEXT;
+      return [fill, colourOf(text, days)];
+    },
+    needed: 4.5,
+  },
+  {
+    name: "the range calendar's day numbers between its ends",
+    content: () => <CustomCupertinoDateTimePickerWidget onChanged={() => {}} />,
+    colours: async () => {
+      const { days } = await rangeEnds();
+      const fill = days.style.getPropertyValue('--rdp-accent-background-color') || RANGE_MIDDLE_FILL;
+      const text = days.style.getPropertyValue('--rdp-range_middle-color');
+      return [colourOf(fill, days), text ? colourOf(text, days) : drawnColour(days)];
+    },
+    needed: 4.5,
+  },
+  {
+    name: "the range calendar's end-day fill on its ground",
+    content: () => <CustomCupertinoDateTimePickerWidget onChanged={() => {}} />,
+    colours: async () => {
+      const { ground, fill } = await rangeEnds();
+      return [ground, fill];
     },
     needed: 3,
   },
