@@ -103,6 +103,19 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     expect(await idlinks()).toEqual({ 5: '5' });
   });
 
+  // The upload mark is this device's own: the cloud gets the order without it.
+  it.each([
+    ['a new order', '0', '/addOrder'],
+    ['a changed order', '-1', '/updateOrder'],
+  ])('%s goes up without its upload mark', async (_, idlink, path) => {
+    await localOrder(8n, idlink, '2026-03-01 08:00:00');
+    if (idlink === '-1') s.office.insert('d_order', [{ id: 8n, guid: 'g8' }]);
+    await syncLocalServer(s).syncLocalOrder();
+    expect(
+      s.office.sent(path).map((r) => textOf((r.body as { d_order: { idlink: unknown } }).d_order.idlink)),
+    ).toEqual(['']);
+  });
+
   it('fullSync sends every uploaded order again as an update, after the new ones', async () => {
     await localOrder(6n, '6', '2026-03-01 08:00:00');
     await localOrder(7n, '0', '2026-03-02 08:00:00');

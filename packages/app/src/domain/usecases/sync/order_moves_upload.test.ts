@@ -68,6 +68,12 @@ describe('uploading lines moved between orders', () => {
         [12n, 2n],
         [21n, 2n],
       ]);
+      // It first goes up open without the held line: the cloud moves no line onto a closed order.
+      const addsOf2 = s.office
+        .sent('/addOrder')
+        .map((r) => (r.body as { d_order: Record<string, unknown> }).d_order)
+        .filter((d) => String(d.id) === '2');
+      expect(String(addsOf2.at(-1)?.closed)).toBe('0');
       const [stored] = s.office.rows('d_order').filter((r) => r.id === 2n);
       expect(String(stored.closed ?? '0')).toBe('closed' in header ? '1' : '0');
       expect(s.office.rows('t_order_price_type').map((r) => [r.id, r.orderid])).toEqual(

@@ -118,6 +118,30 @@ describe('SyncLocalServer.syncTables', () => {
     expect(await idlinks('api_request')).toEqual({ 2: '2' });
   });
 
+  it('a refusal of changed rows other than 157 leaves them marked changed, whatever ids it names', async () => {
+    s.office.insert('s_tips', [{ id: 7n }]);
+    await s.t.local('s_tips', [{ id: 7n, name: 'seven', idlink: '-1' }]);
+    s.office.script('/update', refusal(400n, 'Bad Request data', [7n]));
+    await syncLocalServer(s).syncTables('s_tips');
+    expect(await idlinks('s_tips')).toEqual({ 7: '-1' });
+  });
+
+  it('old uploaded request logs stay while another table goes up', async () => {
+    const old = stamp(new Date(s.now.getTime() - 48 * hour));
+    await s.t.local('api_request', [{ id: 1n, ip_address: '10.0.0.1', create_dt: old, idlink: '1' }]);
+    await s.t.local('s_items', [{ id: 1n, name: 'tea', idlink: '0' }]);
+    await syncLocalServer(s).syncTables('s_items');
+    expect(await idlinks('api_request')).toEqual({ 1: '1' });
+  });
+
+  it('a cooking time refused for another reason than its missing order is logged, and the pass goes on', async () => {
+    await s.t.local('t_order_cookingtime', [{ id: 1n, idlink: '0' }]);
+    s.office.script('/create', refusal(400n, 'Bad Request data', []));
+    await syncLocalServer(s).syncTables('t_order_cookingtime');
+    expect(s.logged).toHaveBeenCalledTimes(1);
+    expect(s.office.sent('/create')).toHaveLength(1);
+  });
+
   it('log rows deleted before they went up are removed, not sent; a table without idlink is skipped', async () => {
     await s.t.local('z_logs', [
       { id: 1n, mark_deleted: '1', idlink: '0', date: stamp(s.now) },
@@ -145,6 +169,12 @@ describe('SyncLocalServer.syncTables', () => {
     ],
     ['a request log without address', 'api_request', { ip_address: null }, { ip_address: null }],
     ['a tip marked deleted', 's_tips', { mark_deleted: '1' }, { mark_deleted: '1' }],
+    [
+      'a loyalty transaction leaves its times to the server',
+      't_loyalty_transactions',
+      { dtcreate: '2026-03-10 11:00:00', dtedit: '2026-03-10 11:00:00' },
+      { dtcreate: 'now()', dtedit: 'now()' },
+    ],
   ])('%s goes up as the server stores it', async (_, table, row, sent) => {
     await s.t.local(table, [{ id: 1n, idlink: '0', ...row }]);
     await syncLocalServer(s).syncTables(table);
