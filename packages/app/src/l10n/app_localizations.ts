@@ -5355,4 +5355,28 @@ export interface AppLocalizations {
   readonly diagnosticsNetworkHealthy: string;
   /** Network is not healthy */
   readonly diagnosticsNetworkNotHealthy: string;
+  /** Unknown */
+  readonly diagnosticsUnknown: string;
+  /** {size} MB */
+  diagnosticsMegabytes(size: string): string;
+  /** Socket address */
+  readonly diagnosticsSocketAddress: string;
+  /** Fetching deleted orders... */
+  readonly orderListFetchingDeletedOrders: string;
+  /** Deleting orders... */
+  readonly orderListDeletingOrders: string;
+  /** Orders deleted successfully */
+  readonly orderListOrdersDeletedSuccessfully: string;
+  /** Name cannot be empty */
+  readonly nameCannotBeEmpty: string;
+  /** Invalid type of payment */
+  readonly paymentDeviceInvalidTypeOfPayment: string;
+  /** Enter {field} */
+  enterField(field: string): string;
+  /** Comming soon! */
+  readonly comingSoon: string;
+  /** Closing batch */
+  readonly settingsHardwareSettingsButtonsClosingBatch: string;
+  /** Device Information */
+  readonly settingsHardwareSettingsContentDeviceInformation: string;
 }

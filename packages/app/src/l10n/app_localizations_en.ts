@@ -3229,4 +3229,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly diagnosticsPinging = 'Pinging server....';
   readonly diagnosticsNetworkHealthy = 'Network is healthy';
   readonly diagnosticsNetworkNotHealthy = 'Network is not healthy';
+  readonly diagnosticsUnknown = 'Unknown';
+  diagnosticsMegabytes(size: string): string {
+    return `${size} MB`;
+  }
+  readonly diagnosticsSocketAddress = 'Socket address';
+  readonly orderListFetchingDeletedOrders = 'Fetching deleted orders...';
+  readonly orderListDeletingOrders = 'Deleting orders...';
+  readonly orderListOrdersDeletedSuccessfully = 'Orders deleted successfully';
+  readonly nameCannotBeEmpty = 'Name cannot be empty';
+  readonly paymentDeviceInvalidTypeOfPayment = 'Invalid type of payment';
+  enterField(field: string): string {
+    return `Enter ${field}`;
+  }
+  readonly comingSoon = 'Comming soon!';
+  readonly settingsHardwareSettingsButtonsClosingBatch = 'Closing batch';
+  readonly settingsHardwareSettingsContentDeviceInformation = 'Device Information';
 }

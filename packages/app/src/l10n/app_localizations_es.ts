@@ -3234,4 +3234,20 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly diagnosticsPinging = 'Comprobando el servidor…';
   readonly diagnosticsNetworkHealthy = 'La red funciona bien';
   readonly diagnosticsNetworkNotHealthy = 'La red no funciona bien';
+  readonly diagnosticsUnknown = 'Desconocido';
+  diagnosticsMegabytes(size: string): string {
+    return `${size} MB`;
+  }
+  readonly diagnosticsSocketAddress = 'Dirección del socket';
+  readonly orderListFetchingDeletedOrders = 'Cargando pedidos eliminados...';
+  readonly orderListDeletingOrders = 'Eliminando pedidos...';
+  readonly orderListOrdersDeletedSuccessfully = 'Pedidos eliminados correctamente';
+  readonly nameCannotBeEmpty = 'El nombre no puede estar vacío';
+  readonly paymentDeviceInvalidTypeOfPayment = 'Tipo de pago no válido';
+  enterField(field: string): string {
+    return `Introduzca ${field}`;
+  }
+  readonly comingSoon = '¡Próximamente!';
+  readonly settingsHardwareSettingsButtonsClosingBatch = 'Cierre de lote';
+  readonly settingsHardwareSettingsContentDeviceInformation = 'Información del dispositivo';
 }

@@ -3211,4 +3211,20 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly diagnosticsPinging = 'Сервер тексерілуде…';
   readonly diagnosticsNetworkHealthy = 'Желі қалыпты';
   readonly diagnosticsNetworkNotHealthy = 'Желіде ақау бар';
+  readonly diagnosticsUnknown = 'Белгісіз';
+  diagnosticsMegabytes(size: string): string {
+    return `${size} МБ`;
+  }
+  readonly diagnosticsSocketAddress = 'Сокет мекенжайы';
+  readonly orderListFetchingDeletedOrders = 'Жойылған тапсырыстар жүктелуде...';
+  readonly orderListDeletingOrders = 'Тапсырыстар жойылуда...';
+  readonly orderListOrdersDeletedSuccessfully = 'Тапсырыстар сәтті жойылды';
+  readonly nameCannotBeEmpty = 'Атауы бос болмауы керек';
+  readonly paymentDeviceInvalidTypeOfPayment = 'Төлем түрі жарамсыз';
+  enterField(field: string): string {
+    return `${field} енгізіңіз`;
+  }
+  readonly comingSoon = 'Жақында!';
+  readonly settingsHardwareSettingsButtonsClosingBatch = 'Пакетті жабу';
+  readonly settingsHardwareSettingsContentDeviceInformation = 'Құрылғы туралы ақпарат';
 }

@@ -3221,4 +3221,20 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly diagnosticsPinging = 'Проверка сервера…';
   readonly diagnosticsNetworkHealthy = 'Сеть в порядке';
   readonly diagnosticsNetworkNotHealthy = 'Сеть работает с перебоями';
+  readonly diagnosticsUnknown = 'Неизвестно';
+  diagnosticsMegabytes(size: string): string {
+    return `${size} МБ`;
+  }
+  readonly diagnosticsSocketAddress = 'Адрес сокета';
+  readonly orderListFetchingDeletedOrders = 'Загрузка удалённых заказов...';
+  readonly orderListDeletingOrders = 'Удаление заказов...';
+  readonly orderListOrdersDeletedSuccessfully = 'Заказы успешно удалены';
+  readonly nameCannotBeEmpty = 'Название не может быть пустым';
+  readonly paymentDeviceInvalidTypeOfPayment = 'Недопустимый тип оплаты';
+  enterField(field: string): string {
+    return `Введите ${field}`;
+  }
+  readonly comingSoon = 'Скоро появится!';
+  readonly settingsHardwareSettingsButtonsClosingBatch = 'Закрытие пакета';
+  readonly settingsHardwareSettingsContentDeviceInformation = 'Сведения об устройстве';
 }

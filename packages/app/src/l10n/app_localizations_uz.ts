@@ -3216,4 +3216,20 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly diagnosticsPinging = 'Server tekshirilmoqda…';
   readonly diagnosticsNetworkHealthy = 'Tarmoq yaxshi ishlayapti';
   readonly diagnosticsNetworkNotHealthy = 'Tarmoqda nosozlik bor';
+  readonly diagnosticsUnknown = "Noma'lum";
+  diagnosticsMegabytes(size: string): string {
+    return `${size} MB`;
+  }
+  readonly diagnosticsSocketAddress = 'Soket manzili';
+  readonly orderListFetchingDeletedOrders = "O'chirilgan buyurtmalar yuklanmoqda...";
+  readonly orderListDeletingOrders = "Buyurtmalar o'chirilmoqda...";
+  readonly orderListOrdersDeletedSuccessfully = "Buyurtmalar muvaffaqiyatli o'chirildi";
+  readonly nameCannotBeEmpty = "Nomi bo'sh bo'lmasligi kerak";
+  readonly paymentDeviceInvalidTypeOfPayment = "To'lov turi noto'g'ri";
+  enterField(field: string): string {
+    return `${field} kiriting`;
+  }
+  readonly comingSoon = 'Tez orada!';
+  readonly settingsHardwareSettingsButtonsClosingBatch = 'Paketni yopish';
+  readonly settingsHardwareSettingsContentDeviceInformation = "Qurilma haqida ma'lumot";
 }

@@ -3157,4 +3157,20 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly diagnosticsPinging = '正在检测服务器…';
   readonly diagnosticsNetworkHealthy = '网络正常';
   readonly diagnosticsNetworkNotHealthy = '网络异常';
+  readonly diagnosticsUnknown = '未知';
+  diagnosticsMegabytes(size: string): string {
+    return `${size} MB`;
+  }
+  readonly diagnosticsSocketAddress = '套接字地址';
+  readonly orderListFetchingDeletedOrders = '正在获取已删除的订单...';
+  readonly orderListDeletingOrders = '正在删除订单...';
+  readonly orderListOrdersDeletedSuccessfully = '订单已成功删除';
+  readonly nameCannotBeEmpty = '名称不能为空';
+  readonly paymentDeviceInvalidTypeOfPayment = '付款方式无效';
+  enterField(field: string): string {
+    return `请输入 ${field}`;
+  }
+  readonly comingSoon = '即将推出！';
+  readonly settingsHardwareSettingsButtonsClosingBatch = '结算批次';
+  readonly settingsHardwareSettingsContentDeviceInformation = '设备信息';
 }

@@ -2,6 +2,7 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { SItem } from '../../../data/models/s_item';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { line, loaded } from '../__fixtures__/order_fixture';
 import {
   Order$ReorderAdded,
@@ -30,7 +31,8 @@ import { getStatusPriority, getStatusPriorityForPrinting, nextPriority, wheelSta
 
 const en = new AppLocalizationsEn();
 
-const texts = { printingKitchenRecieptStatusFire: 'Fire', printingKitchenRecieptStatusHold: 'Hold' };
+const texts = new AppLocalizationsEn();
+const russian = new AppLocalizationsRu();
 
 const order = (type: DOrderType) => {
   const d = DOrder.empty();
@@ -193,6 +195,15 @@ describe('print priority texts', () => {
   ])('%i reads "%s" on screen and "%s" on a ticket', (value, screen, ticket) => {
     expect(getStatusPriority(value, texts)).toBe(screen);
     expect(getStatusPriorityForPrinting(value, texts).toUpperCase()).toBe(ticket);
+  });
+
+  // The screen's minutes are the staff's; the ticket keeps its fixed form for the kitchen.
+  it.each([
+    [-2, 'Задержать', 'ЗАДЕРЖАТЬ'],
+    [30, 'Задержать 30 мин', 'ЗАДЕРЖАТЬ30MIN'],
+  ])('in Russian %i reads "%s" on screen and "%s" on a ticket', (value, screen, ticket) => {
+    expect(getStatusPriority(value, russian)).toBe(screen);
+    expect(getStatusPriorityForPrinting(value, russian).toUpperCase()).toBe(ticket);
   });
 
   it('opens the wheel at the line value, or at Hold', () => {

@@ -4,17 +4,17 @@ export { getStatusPriorityForPrinting } from '../../../3rd_party/printer/receipt
 
 type StatusTexts = Pick<
   AppLocalizations,
-  'printingKitchenRecieptStatusFire' | 'printingKitchenRecieptStatusHold'
+  'printingKitchenRecieptStatusFire' | 'printingKitchenRecieptStatusHold' | 'corvelModifiersMinutes'
 >;
 
 /** The values of the line's priority wheel, in wheel order. */
 export const priorityWheelValues = [-2, -1, 10, 15, 30, 45, 60] as const;
 
-/** A line's fire or hold status as the screen shows it: no status reads "Fire" too. */
+/** A line's fire or hold status as the screen shows it, in the staff's words: no status reads "Fire" too. */
 export function getStatusPriority(value: number, t: StatusTexts): string {
   if (value === 0 || value === -1) return t.printingKitchenRecieptStatusFire;
   if (value === -2) return t.printingKitchenRecieptStatusHold;
-  return `${t.printingKitchenRecieptStatusHold} ${value} min`;
+  return `${t.printingKitchenRecieptStatusHold} ${t.corvelModifiersMinutes(value)}`;
 }
 
 /** What a tap on the status button sets: hold → none, fire → hold, anything else → fire. */
