@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { MemoryManager } from '../../data/db/memory_manager';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
@@ -40,11 +41,7 @@ describe("the diagnostics screen's workplaces, when none can be shown", () => {
 });
 
 describe("the diagnostics screen's rows", () => {
-  // The walk over the staff's languages takes "Url api" for a technical term, so its row is read here.
-  it.each([
-    { language: 'Spanish', l10n: new AppLocalizationsEs(), label: 'URL de la API' },
-    { language: 'Russian', l10n: new AppLocalizationsRu(), label: 'Адрес API' },
-  ])('name the API address in $language', async ({ l10n, label }) => {
+  async function mount(l10n: AppLocalizationsEn) {
     await settleUiBloc();
     const body = () => (
       <BlocProvider create={() => workplacesBloc(() => Promise.resolve([]))}>
@@ -58,6 +55,35 @@ describe("the diagnostics screen's rows", () => {
         <StackOutlet router={router} />
       </AppLocalizationsProvider>,
     );
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  // The walk over the staff's languages takes "Url api" for a technical term, so its row is read here.
+  it.each([
+    { language: 'Spanish', l10n: new AppLocalizationsEs(), label: 'URL de la API' },
+    { language: 'Russian', l10n: new AppLocalizationsRu(), label: 'Адрес API' },
+  ])('name the API address in $language', async ({ l10n, label }) => {
+    await mount(l10n);
     expect(await screen.findByText(label)).toBeTruthy();
+  });
+
+  it('name the socket address apart from the ping time', async () => {
+    await mount(new AppLocalizationsRu());
+    await screen.findByTestId('diagnostics-screen');
+    expect(screen.getByText('Адрес сокета')).toBeTruthy();
+    expect(screen.getAllByText('Пинг')).toHaveLength(1);
+  });
+
+  it.each([
+    { memory: 'unreadable', used: 'Unknown', shown: 'Неизвестно' },
+    { memory: 'read', used: '182.4', shown: '182.4 МБ' },
+  ])('show memory $memory in Russian as "$shown"', async ({ used, shown }) => {
+    vi.spyOn(MemoryManager.instance, 'getMemoryStats').mockResolvedValue({
+      appMemoryUsageMB: used,
+      memoryUsagePercentage: 'Unknown',
+    });
+    await mount(new AppLocalizationsRu());
+    expect((await screen.findByTestId('diagnostics-memory')).textContent).toBe(shown);
   });
 });

@@ -138,16 +138,20 @@ function UploadStatus() {
 }
 
 function Memory() {
+  const l10n = useLocalization();
   const stats = useAsync(
     async () => (await MemoryManager.instance.getMemoryStats()) as Record<string, unknown>,
     null,
   );
   if (!stats) return null;
-  const used = stats.appMemoryUsageMB ?? 'Unknown';
+  // The manager answers "Unknown" where the platform gave no figure.
+  const used = stats.appMemoryUsageMB;
   const share = stats.memoryUsagePercentage;
   return (
     <span data-testid="diagnostics-memory">
-      {`${used} MB`}
+      {used === undefined || used === 'Unknown'
+        ? l10n.diagnosticsUnknown
+        : l10n.diagnosticsMegabytes(String(used))}
       {share !== undefined && share !== 'Unknown' && (
         <small style={{ display: 'block', color: schemeColor('onSurfaceVariant') }}>{`(${share}%)`}</small>
       )}
@@ -349,7 +353,7 @@ export function DiagnosticsBody() {
         <Row label={l10n.settingsGeneralSettingsDiagnosticsNotUploaded}>
           <UploadStatus />
         </Row>
-        <Row label={l10n.settingsGeneralSettingsDiagnosticsPing}>{socketUrl}</Row>
+        <Row label={l10n.diagnosticsSocketAddress}>{socketUrl}</Row>
         <Row label={l10n.settingsGeneralSettingsDiagnosticsPing}>
           {l10n.settingsMilliseconds(`${ping ?? ''}`)}
         </Row>
