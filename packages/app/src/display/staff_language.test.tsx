@@ -147,8 +147,16 @@ import { QuillonClosedOrder } from './order_closed/quillon/quillon_closed_order'
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
 import { RefundAmountDialog } from './order_list/order_functions';
-import { OrderListMarkOrdersDeletedBloc } from './order_list/order_list_deletion/order_list_deletion_blocs';
-import { ChooseOrdersList } from './order_list/order_list_deletion/order_list_deletion_screens';
+import {
+  DeleteMarkedOrders,
+  FetchDeletedOrders,
+  OrderListDeleteOrdersBloc,
+  OrderListMarkOrdersDeletedBloc,
+} from './order_list/order_list_deletion/order_list_deletion_blocs';
+import {
+  ChooseOrdersList,
+  DeleteOrdersBody,
+} from './order_list/order_list_deletion/order_list_deletion_screens';
 import { Figures } from './order_list/vandle/vandle_order_detail/vandle_detail_order_screen';
 import { PaymentsList } from './order_list/vandle/vandle_order_detail/vandle_detail_payments';
 import { VandleOrderListSortingWidget } from './order_list/vandle/vandle_order_list_sorting_widget';
@@ -748,6 +756,28 @@ async function carryOverEmptySeat() {
   } finally {
     vi.useRealTimers();
   }
+}
+
+/** The purge of marked orders: still fetching them, or sent and gone through. */
+function PurgeMarkedOrders({ purged }: { purged: boolean }) {
+  const l10n = useLocalization();
+  const [bloc] = useState(() => {
+    const purge = new OrderListDeleteOrdersBloc(
+      { fetchDeletedOrders: () => new Promise(() => {}), removeDeletedOrders: async () => {} },
+      l10n,
+    );
+    purge.add(purged ? new DeleteMarkedOrders() : new FetchDeletedOrders());
+    return purge;
+  });
+  return (
+    <WithUi>
+      <ScaffoldMessenger>
+        <BlocProvider bloc={bloc}>
+          <DeleteOrdersBody />
+        </BlocProvider>
+      </ScaffoldMessenger>
+    </WithUi>
+  );
 }
 
 /** The quillon clients panel of an order whose client is still the cash client. */
@@ -1519,6 +1549,12 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       </BlocProvider>
     ),
     () => {},
+  ],
+  ['the purge of marked orders, fetching them', () => <PurgeMarkedOrders purged={false} />, () => {}],
+  [
+    'the purge of marked orders, gone through',
+    () => <PurgeMarkedOrders purged />,
+    async () => void (await screen.findByRole('status')),
   ],
   [
     "the status bar's socket and restart badges",

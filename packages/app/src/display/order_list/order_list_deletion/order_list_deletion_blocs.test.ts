@@ -1,7 +1,10 @@
 import { AOrder } from '../../../data/models/a_order';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { SOrderList } from '../model/s_order_list';
 import {
   DeleteMarkedOrders,
+  FetchDeletedOrders,
   MarkOrdersDeleted,
   OrderListDeleteOrdersBloc,
   OrderListMarkOrdersDeletedBloc,
@@ -80,9 +83,22 @@ it('the purge is sent also with no marked orders listed', async () => {
     fetchDeletedOrders: vi.fn(async () => []),
     removeDeletedOrders: vi.fn(async () => {}),
   };
-  const bloc = new OrderListDeleteOrdersBloc(repository);
+  const bloc = new OrderListDeleteOrdersBloc(repository, new AppLocalizationsEn());
   bloc.add(new DeleteMarkedOrders());
   await settle();
   expect(repository.removeDeletedOrders).toHaveBeenCalledTimes(1);
   expect(bloc.state.success).toBe(true);
+});
+
+it.each([
+  ['the fetch', () => new FetchDeletedOrders(), 'Загрузка удалённых заказов...'],
+  ['the purge', () => new DeleteMarkedOrders(), 'Удаление заказов...'],
+])("%s says what it waits for in the staff's language", async (_, event, message) => {
+  const repository = { fetchDeletedOrders: async () => [], removeDeletedOrders: async () => {} };
+  const bloc = new OrderListDeleteOrdersBloc(repository, new AppLocalizationsRu());
+  const messages: string[] = [];
+  bloc.stream.listen((s) => s.isLoading && messages.push(s.loadingMessage));
+  bloc.add(event());
+  await settle();
+  expect(messages[0]).toBe(message);
 });

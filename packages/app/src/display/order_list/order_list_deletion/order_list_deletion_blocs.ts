@@ -10,6 +10,7 @@ import { TypesOfPaymentsOperations } from '../../../domain/usecases/payments/typ
 import { GetLocalObjects } from '../../../domain/usecases/places/get_local_objects';
 import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_employees';
 import { Device } from '../../../domain/usecases/use_case_support';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { SOrderList } from '../model/s_order_list';
@@ -117,6 +118,7 @@ export class OrderListDeleteOrdersBloc extends Bloc<
       OrderListDeleteRepositoryImpl,
       'fetchDeletedOrders' | 'removeDeletedOrders'
     >,
+    texts: Pick<AppLocalizations, 'orderListFetchingDeletedOrders' | 'orderListDeletingOrders'>,
   ) {
     super({ isLoading: true, orders: [], loadingMessage: 'initial', error: null, success: false });
     this.on(FetchDeletedOrders, async (_, emit) => {
@@ -124,7 +126,7 @@ export class OrderListDeleteOrdersBloc extends Bloc<
         emit({
           ...this.state,
           isLoading: true,
-          loadingMessage: 'Fetching deleted orders...',
+          loadingMessage: texts.orderListFetchingDeletedOrders,
           error: null,
           success: false,
         });
@@ -140,7 +142,7 @@ export class OrderListDeleteOrdersBloc extends Bloc<
         emit({
           ...this.state,
           isLoading: true,
-          loadingMessage: 'Deleting orders...',
+          loadingMessage: texts.orderListDeletingOrders,
           error: null,
           success: false,
         });

@@ -90,10 +90,14 @@ function Cards({ orders }: { orders: readonly SOrderList[] }) {
 /** The marked orders of the sales point and the purge that removes them for good. */
 export function OrderListDeleteOrdersScreen() {
   const settings = orderSettings();
+  const l10n = useLocalization();
   return (
     <BlocProvider
       create={() => {
-        const bloc = new OrderListDeleteOrdersBloc(OrderListDeleteRepositoryFactory.create(() => settings));
+        const bloc = new OrderListDeleteOrdersBloc(
+          OrderListDeleteRepositoryFactory.create(() => settings),
+          l10n,
+        );
         bloc.add(new FetchDeletedOrders());
         return bloc;
       }}
@@ -103,7 +107,8 @@ export function OrderListDeleteOrdersScreen() {
   );
 }
 
-function DeleteOrdersBody() {
+/** The purge screen under its bloc: the marked orders, the purge, and the word once it went through. */
+export function DeleteOrdersBody() {
   const l10n = useLocalization();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
@@ -114,14 +119,14 @@ function DeleteOrdersBody() {
     const messenger = ctx.messenger ?? liveMessenger();
     messenger?.clearSnackBars();
     messenger?.showSnackBar({
-      content: 'Orders deleted successfully',
+      content: l10n.orderListOrdersDeletedSuccessfully,
       durationMs: 1000,
       // Green 800, not 700: white must read on it.
       backgroundColor: '#2E7D32',
       textColor: '#FFFFFF',
     });
     pop();
-  }, [state.success, ctx, pop]);
+  }, [state.success, ctx, pop, l10n]);
   let body: ReactNode;
   if (state.error) body = <CommonErrorWidget error={state.error} />;
   else if (state.isLoading) body = <QuillonCircularProgressIndicatorWrapper message={state.loadingMessage} />;
@@ -324,6 +329,7 @@ function MarkBody() {
 /** The orders that carry the deleted mark, to be restored. */
 export function OrderListUnmarkOrdersDeletedScreen() {
   const settings = orderSettings();
+  const l10n = useLocalization();
   return (
     <BlocProvider
       create={() =>
@@ -332,7 +338,10 @@ export function OrderListUnmarkOrdersDeletedScreen() {
     >
       <BlocProvider
         create={() => {
-          const bloc = new OrderListDeleteOrdersBloc(OrderListDeleteRepositoryFactory.create(() => settings));
+          const bloc = new OrderListDeleteOrdersBloc(
+            OrderListDeleteRepositoryFactory.create(() => settings),
+            l10n,
+          );
           bloc.add(new FetchDeletedOrders());
           return bloc;
         }}
