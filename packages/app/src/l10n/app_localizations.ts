@@ -5379,4 +5379,10 @@ export interface AppLocalizations {
   readonly settingsHardwareSettingsButtonsClosingBatch: string;
   /** Device Information */
   readonly settingsHardwareSettingsContentDeviceInformation: string;
+  /** invalid format */
+  readonly paymentDeviceInvalidFormat: string;
+  /** sysLogin cannot be empty */
+  readonly paymentDeviceSystemLoginEmpty: string;
+  /** SysPassword cannot be empty */
+  readonly paymentDeviceSystemPasswordEmpty: string;
 }

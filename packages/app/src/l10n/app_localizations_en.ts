@@ -3245,4 +3245,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly comingSoon = 'Comming soon!';
   readonly settingsHardwareSettingsButtonsClosingBatch = 'Closing batch';
   readonly settingsHardwareSettingsContentDeviceInformation = 'Device Information';
+  readonly paymentDeviceInvalidFormat = 'invalid format';
+  readonly paymentDeviceSystemLoginEmpty = 'sysLogin cannot be empty';
+  readonly paymentDeviceSystemPasswordEmpty = 'SysPassword cannot be empty';
 }

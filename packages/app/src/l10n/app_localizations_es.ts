@@ -3250,4 +3250,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly comingSoon = '¡Próximamente!';
   readonly settingsHardwareSettingsButtonsClosingBatch = 'Cierre de lote';
   readonly settingsHardwareSettingsContentDeviceInformation = 'Información del dispositivo';
+  readonly paymentDeviceInvalidFormat = 'formato no válido';
+  readonly paymentDeviceSystemLoginEmpty = 'El usuario del sistema no puede estar vacío';
+  readonly paymentDeviceSystemPasswordEmpty = 'La contraseña del sistema no puede estar vacía';
 }

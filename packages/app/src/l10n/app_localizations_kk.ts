@@ -3227,4 +3227,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly comingSoon = 'Жақында!';
   readonly settingsHardwareSettingsButtonsClosingBatch = 'Пакетті жабу';
   readonly settingsHardwareSettingsContentDeviceInformation = 'Құрылғы туралы ақпарат';
+  readonly paymentDeviceInvalidFormat = 'формат жарамсыз';
+  readonly paymentDeviceSystemLoginEmpty = 'Жүйелік логин бос болмауы керек';
+  readonly paymentDeviceSystemPasswordEmpty = 'Жүйелік құпиясөз бос болмауы керек';
 }

@@ -3237,4 +3237,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly comingSoon = 'Скоро появится!';
   readonly settingsHardwareSettingsButtonsClosingBatch = 'Закрытие пакета';
   readonly settingsHardwareSettingsContentDeviceInformation = 'Сведения об устройстве';
+  readonly paymentDeviceInvalidFormat = 'неверный формат';
+  readonly paymentDeviceSystemLoginEmpty = 'Системный логин не может быть пустым';
+  readonly paymentDeviceSystemPasswordEmpty = 'Системный пароль не может быть пустым';
 }

@@ -3232,4 +3232,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly comingSoon = 'Tez orada!';
   readonly settingsHardwareSettingsButtonsClosingBatch = 'Paketni yopish';
   readonly settingsHardwareSettingsContentDeviceInformation = "Qurilma haqida ma'lumot";
+  readonly paymentDeviceInvalidFormat = "noto'g'ri format";
+  readonly paymentDeviceSystemLoginEmpty = "Tizim logini bo'sh bo'lishi mumkin emas";
+  readonly paymentDeviceSystemPasswordEmpty = "Tizim paroli bo'sh bo'lishi mumkin emas";
 }

@@ -3173,4 +3173,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly comingSoon = '即将推出！';
   readonly settingsHardwareSettingsButtonsClosingBatch = '结算批次';
   readonly settingsHardwareSettingsContentDeviceInformation = '设备信息';
+  readonly paymentDeviceInvalidFormat = '格式无效';
+  readonly paymentDeviceSystemLoginEmpty = '系统登录名不能为空';
+  readonly paymentDeviceSystemPasswordEmpty = '系统密码不能为空';
 }

@@ -1,21 +1,31 @@
-import { render, screen } from '@testing-library/react';
-import { type ComponentType, type ReactNode, useState } from 'react';
+import { QuillonForm, type QuillonFormHandle } from '@pos/ui-kit';
+import { act, render, screen } from '@testing-library/react';
+import { type ComponentType, createRef, type ReactNode, useState } from 'react';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../../../l10n/app_localizations_zh';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
+import { BlocProvider } from '../../../../platform/bloc/react';
 import { AppTheme } from '../../../ui/theme/app_theme';
 import { AppThemeScope } from '../../../ui/theme/app_theme_scope';
 import { UIBloc } from '../../../ui/ui_bloc';
+import { PaymentDeviceBloc } from './payment_device_bloc/payment_device_bloc';
+import { LoadPaymentDevices } from './payment_device_bloc/payment_device_event';
+import type { PaymentDeviceRepository } from './payment_device_bloc/payment_device_repository';
 import { PaymentDeviceEditor } from './payment_device_editor';
 import { PaymentDeviceEditorProvider } from './payment_device_editor_provider';
 import {
   HardwareSettingsEcrModeSwitch,
+  HardwareSettingsEpId,
+  HardwareSettingsPaymentGMID,
+  HardwareSettingsPaymentGMPW,
   HardwareSettingsPaymentIdentification,
   HardwareSettingsPaymentLogin,
   HardwareSettingsPaymentMerchantId,
+  HardwareSettingsPaymentName,
   HardwareSettingsPaymentSystemLogin,
   HardwareSettingsPaymentSystemPassword,
+  HardwareSettingsPaymentTypeOfPayment,
   HardwareSettingsReceiptPrintSwitch,
   HardwareSettingsVoidRefundReceiptPrintSwitch,
 } from './payment_device_fields';
@@ -63,5 +73,39 @@ describe("the payment device's fields are labelled in the staff's language", () 
   ])('in %s reads %s', (lang, label, Field) => {
     showIn(lang === 'ru' ? ru : zh, Field);
     expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+  });
+});
+
+describe("an empty payment device's fields refuse in the staff's language", () => {
+  const ru = new AppLocalizationsRu();
+  it.each<[string, ComponentType]>([
+    ['Название не может быть пустым', HardwareSettingsPaymentName],
+    ['Недопустимый тип оплаты', HardwareSettingsPaymentTypeOfPayment],
+    ['неверный формат', HardwareSettingsEpId],
+    ['Логин не может быть пустым', HardwareSettingsPaymentLogin],
+    ['Системный логин не может быть пустым', HardwareSettingsPaymentSystemLogin],
+    ['Системный пароль не может быть пустым', HardwareSettingsPaymentSystemPassword],
+  ])('"%s"', async (refusal, Field) => {
+    const form = createRef<QuillonFormHandle>();
+    const repository = { getAllActivePaymentDevices: async () => [] } as unknown as PaymentDeviceRepository;
+    const bloc = new PaymentDeviceBloc(repository, { getLocalTypesOfPayments: async () => [] });
+    await act(async () => bloc.add(new LoadPaymentDevices()));
+    showIn(ru, () => (
+      <BlocProvider bloc={bloc}>
+        <QuillonForm ref={form}>
+          <Field />
+        </QuillonForm>
+      </BlocProvider>
+    ));
+    act(() => void form.current?.validate());
+    expect(screen.getByText(refusal)).toBeTruthy();
+  });
+
+  it.each<[string, ComponentType]>([
+    ['Введите GMID', HardwareSettingsPaymentGMID],
+    ['Введите GMPW', HardwareSettingsPaymentGMPW],
+  ])('and hint "%s"', (hint, Field) => {
+    showIn(ru, Field);
+    expect(document.body.innerHTML).toContain(hint);
   });
 });

@@ -122,7 +122,7 @@ export function HardwareSettingsPaymentName() {
       label={label}
       hint={label}
       initial={editor.device.name}
-      validator={(v) => (v.trim() === '' ? 'Name cannot be empty' : null)}
+      validator={(v) => (v.trim() === '' ? texts.nameCannotBeEmpty : null)}
       onChanged={(v) => editor.updateFilter({ device: editor.device.copyWith({ name: v }) })}
     />
   );
@@ -344,12 +344,13 @@ export function HardwareSettingsPaymentMerchantName() {
 type NeteviaKey = 'paymentGMID' | 'paymentGTID' | 'paymentGMPW';
 
 function NeteviaField({ name, member, obscured }: { name: string; member: NeteviaKey; obscured?: boolean }) {
+  const texts = useLocalization();
   const editor = useEditor();
   return (
     <TextControl
       id={name.toLowerCase()}
       label={name}
-      hint={`Enter ${name}`}
+      hint={texts.enterField(name)}
       initial={extraOf(editor, PaymentDeviceExtra$Netevia)?.[member] ?? ''}
       obscured={obscured}
       noSpaces
@@ -389,7 +390,7 @@ export function HardwareSettingsEpId() {
       initial={extraOf(editor, PaymentDeviceExtra$ValorTerminal)?.epId ?? ''}
       keyboardType="number"
       scrolls
-      validator={(v) => (v.length === 10 ? null : 'invalid format')}
+      validator={(v) => (v.length === 10 ? null : t.paymentDeviceInvalidFormat)}
       onChanged={(v) => editor.updateExtra(valorOf(editor).copyWith({ epId: v }))}
     />
   );
@@ -433,7 +434,7 @@ export function HardwareSettingsPaymentLogin() {
       label={t.settingsHardwareSettingsLabelsFiscalLogin}
       hint={t.paymentDeviceOperatorContactHint}
       member="login"
-      empty="Login cannot be empty"
+      empty={t.workplaceLoginCannotBeEmpty}
     />
   );
 }
@@ -446,7 +447,7 @@ export function HardwareSettingsPaymentSystemLogin() {
       label={t.paymentDeviceSystemLogin}
       hint={t.paymentDeviceAdminLoginHint}
       member="sysLogin"
-      empty="sysLogin cannot be empty"
+      empty={t.paymentDeviceSystemLoginEmpty}
     />
   );
 }
@@ -459,7 +460,7 @@ export function HardwareSettingsPaymentSystemPassword() {
       label={t.settingsHardwareSettingsLabelsFiscalPassword}
       hint={t.paymentDeviceAdminPasswordHashHint}
       member="sysPassword"
-      empty="SysPassword cannot be empty"
+      empty={t.paymentDeviceSystemPasswordEmpty}
       obscured
     />
   );
@@ -539,7 +540,9 @@ export function HardwareSettingsPaymentTypeOfPayment() {
       hintText={label}
       menuMaxHeight={menuMaxHeight}
       value={current?.name}
-      validator={() => (editor.setting.typeOfPaymentId === '' ? 'Invalid type of payment' : null)}
+      validator={() =>
+        editor.setting.typeOfPaymentId === '' ? texts.paymentDeviceInvalidTypeOfPayment : null
+      }
       entries={state.typesOfPayment.map((t) => ({
         child: t.name,
         testId: `payment-type-of-payment-${t.id}`,
