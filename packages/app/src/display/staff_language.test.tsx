@@ -6,6 +6,7 @@ import { getIt, sharedDB } from '../base/di/get_it';
 import { CreateRemoteSetting, UpdateRemoteSettings } from '../base/di/use_case_tokens';
 import { NavigateTo } from '../base/extensions/enums';
 import { ApplicationRights } from '../base/models/application_right_model';
+import { DeviceInfo$Android } from '../base/models/device_info';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
 import { TimeFormatUtils } from '../base/utils/time_format_utils';
@@ -18,6 +19,7 @@ import { AppInterface } from '../core/settings/models/settings_options';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
 import { DURVTransaction } from '../data/models/d_urv_transaction';
+import { PaymentDeviceViewModel } from '../data/models/payment_device_view_model';
 import { SAddress } from '../data/models/s_address';
 import { SClient } from '../data/models/s_client';
 import { SDiscount } from '../data/models/s_discount';
@@ -25,6 +27,7 @@ import { SEmployee } from '../data/models/s_employee';
 import { SItem } from '../data/models/s_item';
 import { SLocation } from '../data/models/s_location';
 import { SModifier } from '../data/models/s_modifier';
+import { SPaymentDevice } from '../data/models/s_payment_device';
 import { TOrder } from '../data/models/t_order';
 import { TWorkplace } from '../data/models/t_workplace';
 import { ZLog, ZSyslogModel } from '../data/models/z_log';
@@ -171,9 +174,14 @@ import {
 import { ReportsDataSourceToken } from './reports/common/reports_data_source';
 import { VoidReportScreen } from './reports/void_report/void_report_screen';
 import { MainAppScope } from './scopes/main_app_scope';
+import { DeviceProvider } from './scopes/scopes';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { SettingsAppearanceVandleThemeClearButtons } from './settings/appearance/vandle_theme/settings_appearance_vandle_theme';
 import { QuckCashDialog } from './settings/checkout/settings_checkout_screen';
+import { HardwareSettingsBloc } from './settings/hardware/hardware_bloc/hardware_settings_bloc';
+import { PaymentDeviceBloc } from './settings/hardware/payment_devices/payment_device_bloc/payment_device_bloc';
+import { LoadPaymentDevices } from './settings/hardware/payment_devices/payment_device_bloc/payment_device_event';
+import { PaymentsTabBody } from './settings/hardware/payment_devices/payments_tab';
 import { CorvelTablesCreateToGoDialog } from './table_service/corvel/to_go/corvel_to_go_dialog';
 import { screenTapEffects } from './table_service/table_service_methods';
 import { ToGoMenuBloc } from './table_service/to_go/to_go_menu_bloc';
@@ -236,8 +244,9 @@ function discountedHalfPaid(): OrderCheckoutState {
 }
 
 /** A line taken back to nothing, which its header marks as voided. */
-// Item names are the venue's own words, and a log's table names the database's, not the staff's language.
-const FIXTURE_NAMES = ['latte', 'd_order'];
+// Item names are the venue's own words, and a log's table names the database's, not the staff's language;
+// a pin pad's provider and a device's maker, platform and build are names of products.
+const FIXTURE_NAMES = ['latte', 'd_order', 'netevia', 'pinpad', 'android', 'sunmi', 'qcom'];
 
 function voidedLine(): TOrder {
   return TOrder.fromJson({ id: '1', name: 'Latte', quantity: 0, price: 4.5 });
@@ -776,6 +785,34 @@ function PurgeMarkedOrders({ purged }: { purged: boolean }) {
           <DeleteOrdersBody />
         </BlocProvider>
       </ScaffoldMessenger>
+    </WithUi>
+  );
+}
+
+/** The hardware settings' payments tab with one pin pad, on a device that knows its facts. */
+function PaymentsTab({ loaded }: { loaded: boolean }) {
+  const [bloc] = useState(() => {
+    const pad = SPaymentDevice.fromJson({ id: '1', name: 'Касса', type_provider: 'neteviaPinPad' });
+    const devices = {
+      getAllActivePaymentDevices: () =>
+        loaded ? Promise.resolve([new PaymentDeviceViewModel(pad)]) : new Promise(() => {}),
+    };
+    const payments = new PaymentDeviceBloc(devices as never, { getLocalTypesOfPayments: async () => [] });
+    payments.add(new LoadPaymentDevices());
+    return payments;
+  });
+  const facts = new DeviceInfo$Android('B1', 'S1', 'P2', 'Sunmi', 'p2', 'sunmi/p2', 'qcom');
+  return (
+    <WithUi>
+      <DeviceProvider deviceInfo={facts}>
+        <ScaffoldMessenger>
+          <BlocProvider bloc={bloc}>
+            <BlocProvider bloc={Object.create(HardwareSettingsBloc.prototype) as HardwareSettingsBloc}>
+              <PaymentsTabBody />
+            </BlocProvider>
+          </BlocProvider>
+        </ScaffoldMessenger>
+      </DeviceProvider>
     </WithUi>
   );
 }
@@ -1555,6 +1592,32 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the purge of marked orders, gone through',
     () => <PurgeMarkedOrders purged />,
     async () => void (await screen.findByRole('status')),
+  ],
+  ['the payments tab while its devices load', () => <PaymentsTab loaded={false} />, () => {}],
+  [
+    "the payments tab's search for pin pads",
+    () => <PaymentsTab loaded />,
+    async () => {
+      fireEvent.pointerDown(await screen.findByTestId('payments-search-pads'), { button: 0 });
+      await screen.findByRole('status');
+    },
+  ],
+  [
+    "a pin pad's options",
+    () => <PaymentsTab loaded />,
+    async () => {
+      fireEvent.click(await screen.findByTestId('payment-options-1'));
+      await screen.findByTestId('payment-menu-close-batch');
+    },
+  ],
+  [
+    'the device information of the payments tab',
+    () => <PaymentsTab loaded />,
+    async () => {
+      fireEvent.click(await screen.findByTestId('payment-options-1'));
+      fireEvent.click(await screen.findByTestId('payment-menu-device-info'));
+      await screen.findByTestId('payment-device-info');
+    },
   ],
   [
     "the status bar's socket and restart badges",

@@ -5385,4 +5385,22 @@ export interface AppLocalizations {
   readonly paymentDeviceSystemLoginEmpty: string;
   /** SysPassword cannot be empty */
   readonly paymentDeviceSystemPasswordEmpty: string;
+  /** Loading... */
+  readonly loadingEllipsis: string;
+  /** Platform */
+  readonly deviceInfoPlatform: string;
+  /** Serial Number */
+  readonly deviceInfoSerialNumber: string;
+  /** Model */
+  readonly deviceInfoModel: string;
+  /** Brand */
+  readonly deviceInfoBrand: string;
+  /** Device */
+  readonly deviceInfoDevice: string;
+  /** ID */
+  readonly deviceInfoId: string;
+  /** Fingerprint */
+  readonly deviceInfoFingerprint: string;
+  /** Hardware */
+  readonly deviceInfoHardware: string;
 }

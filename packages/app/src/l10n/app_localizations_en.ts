@@ -3248,4 +3248,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly paymentDeviceInvalidFormat = 'invalid format';
   readonly paymentDeviceSystemLoginEmpty = 'sysLogin cannot be empty';
   readonly paymentDeviceSystemPasswordEmpty = 'SysPassword cannot be empty';
+  readonly loadingEllipsis = 'Loading...';
+  readonly deviceInfoPlatform = 'Platform';
+  readonly deviceInfoSerialNumber = 'Serial Number';
+  readonly deviceInfoModel = 'Model';
+  readonly deviceInfoBrand = 'Brand';
+  readonly deviceInfoDevice = 'Device';
+  readonly deviceInfoId = 'ID';
+  readonly deviceInfoFingerprint = 'Fingerprint';
+  readonly deviceInfoHardware = 'Hardware';
 }

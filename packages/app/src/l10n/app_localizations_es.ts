@@ -3253,4 +3253,13 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly paymentDeviceInvalidFormat = 'formato no válido';
   readonly paymentDeviceSystemLoginEmpty = 'El usuario del sistema no puede estar vacío';
   readonly paymentDeviceSystemPasswordEmpty = 'La contraseña del sistema no puede estar vacía';
+  readonly loadingEllipsis = 'Cargando...';
+  readonly deviceInfoPlatform = 'Plataforma';
+  readonly deviceInfoSerialNumber = 'Número de serie';
+  readonly deviceInfoModel = 'Modelo';
+  readonly deviceInfoBrand = 'Marca';
+  readonly deviceInfoDevice = 'Dispositivo';
+  readonly deviceInfoId = 'ID';
+  readonly deviceInfoFingerprint = 'Huella de compilación';
+  readonly deviceInfoHardware = 'Hardware';
 }

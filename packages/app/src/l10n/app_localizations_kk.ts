@@ -3230,4 +3230,13 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly paymentDeviceInvalidFormat = 'формат жарамсыз';
   readonly paymentDeviceSystemLoginEmpty = 'Жүйелік логин бос болмауы керек';
   readonly paymentDeviceSystemPasswordEmpty = 'Жүйелік құпиясөз бос болмауы керек';
+  readonly loadingEllipsis = 'Жүктелуде...';
+  readonly deviceInfoPlatform = 'Платформа';
+  readonly deviceInfoSerialNumber = 'Сериялық нөмір';
+  readonly deviceInfoModel = 'Модель';
+  readonly deviceInfoBrand = 'Бренд';
+  readonly deviceInfoDevice = 'Құрылғы';
+  readonly deviceInfoId = 'ID';
+  readonly deviceInfoFingerprint = 'Құрастыру ізі';
+  readonly deviceInfoHardware = 'Аппараттық құрал';
 }

@@ -3240,4 +3240,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly paymentDeviceInvalidFormat = 'неверный формат';
   readonly paymentDeviceSystemLoginEmpty = 'Системный логин не может быть пустым';
   readonly paymentDeviceSystemPasswordEmpty = 'Системный пароль не может быть пустым';
+  readonly loadingEllipsis = 'Загрузка...';
+  readonly deviceInfoPlatform = 'Платформа';
+  readonly deviceInfoSerialNumber = 'Серийный номер';
+  readonly deviceInfoModel = 'Модель';
+  readonly deviceInfoBrand = 'Бренд';
+  readonly deviceInfoDevice = 'Устройство';
+  readonly deviceInfoId = 'ID';
+  readonly deviceInfoFingerprint = 'Отпечаток сборки';
+  readonly deviceInfoHardware = 'Оборудование';
 }

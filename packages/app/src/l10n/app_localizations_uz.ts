@@ -3235,4 +3235,13 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly paymentDeviceInvalidFormat = "noto'g'ri format";
   readonly paymentDeviceSystemLoginEmpty = "Tizim logini bo'sh bo'lishi mumkin emas";
   readonly paymentDeviceSystemPasswordEmpty = "Tizim paroli bo'sh bo'lishi mumkin emas";
+  readonly loadingEllipsis = 'Yuklanmoqda...';
+  readonly deviceInfoPlatform = 'Platforma';
+  readonly deviceInfoSerialNumber = 'Seriya raqami';
+  readonly deviceInfoModel = 'Model';
+  readonly deviceInfoBrand = 'Brend';
+  readonly deviceInfoDevice = 'Qurilma';
+  readonly deviceInfoId = 'ID';
+  readonly deviceInfoFingerprint = "Yig'ma izi";
+  readonly deviceInfoHardware = 'Apparat qismi';
 }

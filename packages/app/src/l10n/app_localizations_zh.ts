@@ -3176,4 +3176,13 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly paymentDeviceInvalidFormat = '格式无效';
   readonly paymentDeviceSystemLoginEmpty = '系统登录名不能为空';
   readonly paymentDeviceSystemPasswordEmpty = '系统密码不能为空';
+  readonly loadingEllipsis = '正在加载...';
+  readonly deviceInfoPlatform = '平台';
+  readonly deviceInfoSerialNumber = '序列号';
+  readonly deviceInfoModel = '型号';
+  readonly deviceInfoBrand = '品牌';
+  readonly deviceInfoDevice = '设备';
+  readonly deviceInfoId = 'ID';
+  readonly deviceInfoFingerprint = '构建指纹';
+  readonly deviceInfoHardware = '硬件';
 }

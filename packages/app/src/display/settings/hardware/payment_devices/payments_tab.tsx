@@ -7,6 +7,7 @@ import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupe
 import { CommonErrorWidget } from '../../../../components/shared/neighbour_views';
 import { AppTerminalTypeProvider } from '../../../../data/models/payment_device_enums';
 import type { PaymentDeviceViewModel } from '../../../../data/models/payment_device_view_model';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry } from '../../../../platform/router/router_view';
@@ -58,7 +59,8 @@ export function HardwareSettingsPaymentsTab() {
   );
 }
 
-function PaymentsTabBody() {
+/** The tab under its payment device bloc: the add button, the search for pin pads and the devices. */
+export function PaymentsTabBody() {
   const texts = useLocalization();
   const bloc = useProvidedBloc(PaymentDeviceBloc);
   const hardware = useProvidedBloc(HardwareSettingsBloc);
@@ -68,7 +70,7 @@ function PaymentsTabBody() {
   if (state instanceof PaymentDeviceError)
     return <CommonErrorWidget error={state.error} onReload={() => bloc.add(new E.LoadPaymentDevices())} />;
   if (state instanceof PaymentDeviceLoadInProgress)
-    return <QuillonCircularProgressIndicatorWrapper message="Loading..." />;
+    return <QuillonCircularProgressIndicatorWrapper message={texts.loadingEllipsis} />;
   if (!(state instanceof PaymentDeviceLoaded)) return null;
   return (
     <div data-testid="payments-tab" style={{ margin: 12, display: 'flex', flexDirection: 'column', gap: 24 }}>
@@ -84,7 +86,7 @@ function PaymentsTabBody() {
           <QuillonFilledButton
             size="xSmall"
             testId="payments-search-pads"
-            onPressed={() => ShowToast.showToast(ui, theme, 'Comming soon!')}
+            onPressed={() => ShowToast.showToast(ui, theme, texts.comingSoon)}
           >
             {texts.settingsHardwareSettingsButtonsSearch}
           </QuillonFilledButton>
@@ -202,7 +204,7 @@ export function HardwareSettingsPaymentsListItemOptions({ model }: { model: Paym
           ],
         ] as [string, string, () => void][])
       : []),
-    ['close-batch', 'Closing batch', closeBatch],
+    ['close-batch', texts.settingsHardwareSettingsButtonsClosingBatch, closeBatch],
     ['test', texts.settingsHardwareSettingsButtonsTest, () => bloc.add(new E.PaymentDeviceTest(model))],
     ['device-info', texts.settingsHardwareSettingsButtonsGetDeviceInfo, () => void showInfo()],
     ['delete', texts.settingsHardwareSettingsButtonsDelete, confirmDelete],
@@ -217,22 +219,40 @@ export function HardwareSettingsPaymentsListItemOptions({ model }: { model: Paym
   );
 }
 
+/** The staff's words for the labels of the device facts. */
+function deviceInfoLabels(t: AppLocalizations): Record<string, string> {
+  return {
+    Platform: t.deviceInfoPlatform,
+    'Serial Number': t.deviceInfoSerialNumber,
+    Model: t.deviceInfoModel,
+    Brand: t.deviceInfoBrand,
+    Device: t.deviceInfoDevice,
+    ID: t.deviceInfoId,
+    Fingerprint: t.deviceInfoFingerprint,
+    Hardware: t.deviceInfoHardware,
+  };
+}
+
 function DeviceInfoDialog({ info }: { info: DeviceInfo }) {
+  const texts = useLocalization();
   const { pop } = useRouteEntry();
+  const labels = deviceInfoLabels(texts);
   return (
     <div
       data-testid="payment-device-info"
       style={{ background: 'var(--q-surface, #fff)', borderRadius: 12, padding: 20, minWidth: 320 }}
     >
-      <div style={{ fontSize: 20, marginBottom: 12 }}>Device Information</div>
+      <div style={{ fontSize: 20, marginBottom: 12 }}>
+        {texts.settingsHardwareSettingsContentDeviceInformation}
+      </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, maxHeight: '60vh', overflowY: 'auto' }}>
         {Object.entries(info.toJson()).map(([label, value]) => (
-          <div key={label} style={{ fontSize: 16 }}>{`${label}: ${value}`}</div>
+          <div key={label} style={{ fontSize: 16 }}>{`${labels[label] ?? label}: ${value}`}</div>
         ))}
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
         <QuillonTextButton testId="payment-device-info-close" onPressed={() => pop()}>
-          Close
+          {texts.commonClose}
         </QuillonTextButton>
       </div>
     </div>
