@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { MemoryManager } from '../../data/db/memory_manager';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
@@ -41,7 +42,7 @@ describe("the diagnostics screen's workplaces, when none can be shown", () => {
 });
 
 describe("the diagnostics screen's rows", () => {
-  async function mount(l10n: AppLocalizationsEn) {
+  async function mount(l10n: AppLocalizations) {
     await settleUiBloc();
     const body = () => (
       <BlocProvider create={() => workplacesBloc(() => Promise.resolve([]))}>
