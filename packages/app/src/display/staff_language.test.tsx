@@ -77,6 +77,8 @@ import {
 import { DeliveryClientAddresses } from './delivery/client_addresses/delivery_client_addresses';
 import { workplacesBloc } from './diagnostics/__fixtures__/workplaces_fixture';
 import { DiagnosticsBody, WorkplacesBlock } from './diagnostics/diagnostics_screen';
+import { HappyHoursBloc } from './happy_hours/happy_hours_blocs';
+import { HappyHoursListScreen } from './happy_hours/happy_hours_screens';
 import { VisibleFieldsSettings } from './inventory/components/visible_fields_settings';
 import { AddScheduleScreen } from './inventory/menu_rotation/add_schedule_screen';
 import { AddUpdateScheduleBloc } from './inventory/menu_rotation/add_update_schedule_bloc';
@@ -148,6 +150,7 @@ import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_check
 import { CorvelClosedOrder } from './order_closed/corvel/corvel_closed_order';
 import { QuillonClosedOrder } from './order_closed/quillon/quillon_closed_order';
 import { OrderListBloc } from './order_list/bloc/order_list_bloc';
+import { OrderListBlocStatus, OrderListState } from './order_list/bloc/order_list_state';
 import { OrderStatusType, type SOrderList } from './order_list/model/s_order_list';
 import { RefundAmountDialog } from './order_list/order_functions';
 import {
@@ -160,6 +163,7 @@ import {
   ChooseOrdersList,
   DeleteOrdersBody,
 } from './order_list/order_list_deletion/order_list_deletion_screens';
+import { QuillonOrderListMainContent } from './order_list/quillon/quillon_order_list_screen';
 import { Figures } from './order_list/vandle/vandle_order_detail/vandle_detail_order_screen';
 import { PaymentsList } from './order_list/vandle/vandle_order_detail/vandle_detail_payments';
 import { VandleOrderListSortingWidget } from './order_list/vandle/vandle_order_list_sorting_widget';
@@ -1618,6 +1622,35 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       fireEvent.click(await screen.findByTestId('payment-menu-device-info'));
       await screen.findByTestId('payment-device-info');
     },
+  ],
+  [
+    'the quillon order list while its orders load',
+    () => (
+      <WithUi>
+        <AppSettingsScope
+          settings={{ order: { tipUse: { value: false } }, dispose() {} } as unknown as typeof settings}
+        >
+          <QuillonOrderListMainContent
+            tab={0}
+            setTab={() => {}}
+            state={OrderListState.initial().copyWith({ status: OrderListBlocStatus.loading })}
+            bloc={{} as never}
+          />
+        </AppSettingsScope>
+      </WithUi>
+    ),
+    () => {},
+  ],
+  [
+    'the happy hours while they load',
+    () => (
+      <WithUi>
+        <BlocProvider bloc={new HappyHoursBloc({ fetchHappyHours: () => new Promise(() => {}) })}>
+          <HappyHoursListScreen />
+        </BlocProvider>
+      </WithUi>
+    ),
+    () => {},
   ],
   [
     "the status bar's socket and restart badges",

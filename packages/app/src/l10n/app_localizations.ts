@@ -5403,4 +5403,6 @@ export interface AppLocalizations {
   readonly deviceInfoFingerprint: string;
   /** Hardware */
   readonly deviceInfoHardware: string;
+  /** Orders loading... */
+  readonly orderListOrdersLoading: string;
 }

@@ -3257,4 +3257,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly deviceInfoId = 'ID';
   readonly deviceInfoFingerprint = 'Fingerprint';
   readonly deviceInfoHardware = 'Hardware';
+  readonly orderListOrdersLoading = 'Orders loading...';
 }

@@ -3262,4 +3262,5 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly deviceInfoId = 'ID';
   readonly deviceInfoFingerprint = 'Huella de compilación';
   readonly deviceInfoHardware = 'Hardware';
+  readonly orderListOrdersLoading = 'Cargando pedidos...';
 }

@@ -3239,4 +3239,5 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly deviceInfoId = 'ID';
   readonly deviceInfoFingerprint = 'Құрастыру ізі';
   readonly deviceInfoHardware = 'Аппараттық құрал';
+  readonly orderListOrdersLoading = 'Тапсырыстар жүктелуде...';
 }

@@ -3249,4 +3249,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly deviceInfoId = 'ID';
   readonly deviceInfoFingerprint = 'Отпечаток сборки';
   readonly deviceInfoHardware = 'Оборудование';
+  readonly orderListOrdersLoading = 'Загрузка заказов...';
 }

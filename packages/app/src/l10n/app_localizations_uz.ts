@@ -3244,4 +3244,5 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly deviceInfoId = 'ID';
   readonly deviceInfoFingerprint = "Yig'ma izi";
   readonly deviceInfoHardware = 'Apparat qismi';
+  readonly orderListOrdersLoading = 'Buyurtmalar yuklanmoqda...';
 }

@@ -3185,4 +3185,5 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly deviceInfoId = 'ID';
   readonly deviceInfoFingerprint = '构建指纹';
   readonly deviceInfoHardware = '硬件';
+  readonly orderListOrdersLoading = '正在加载订单...';
 }

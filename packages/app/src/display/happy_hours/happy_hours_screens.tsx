@@ -102,6 +102,7 @@ export function HappyHoursWrapperScreen() {
 }
 
 export function HappyHoursListScreen() {
+  const l10n = useLocalization();
   const bloc = useProvidedBloc(HappyHoursBloc);
   const state = useBloc(bloc);
   // A list that cannot be read says so, rather than loading for ever.
@@ -111,7 +112,7 @@ export function HappyHoursListScreen() {
   if (!(state instanceof HappyHours$Loaded)) {
     return (
       <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <QuillonCircularProgressIndicatorWrapper message="HappyHoursBloc" />
+        <QuillonCircularProgressIndicatorWrapper message={l10n.loadingEllipsis} />
       </div>
     );
   }

@@ -192,7 +192,7 @@ export function QuillonOrderListMainContent({
   };
   let body = null;
   if (state.status === OrderListBlocStatus.loading) {
-    body = <QuillonCircularProgressIndicatorWrapper message="QuillonOrderListMainContent" />;
+    body = <QuillonCircularProgressIndicatorWrapper message={l10n.orderListOrdersLoading} />;
   } else if (state.status === OrderListBlocStatus.completed) {
     body = <QuillonOrderListOrders state={state} bloc={bloc} />;
   }
@@ -212,7 +212,7 @@ export function QuillonOrderListMainContent({
               type="button"
               role="tab"
               aria-selected={selected}
-              aria-label={label === '' ? 'Pending tips' : undefined}
+              aria-label={label === '' ? l10n.orderListContentPendingTips : undefined}
               data-testid={`order-list-tab-${i}`}
               onClick={() => select(i)}
               style={{
