@@ -143,6 +143,7 @@ import { ZerithCubitContext } from './order/zerith/zerith_cubit_scope';
 import { ZerithOrderCubit } from './order/zerith/zerith_order_cubit';
 import {
   NewCorvelCheckoutSplitCheckDialog,
+  NewCorvelCheckoutTaxExemptActionsDialog,
   NewCorvelCheckoutTaxExemptDialog,
 } from './order_checkout/corvel/corvel_checkout_dialogs';
 import { VandleEmailTextReceiptScreen } from './order_checkout/vandle/vandle_email_text_receipt_screen';
@@ -1650,6 +1651,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
         </BlocProvider>
       </WithUi>
     ),
+    () => {},
+  ],
+  [
+    "corvel checkout's question over a tax exemption it already has",
+    () => <NewCorvelCheckoutTaxExemptActionsDialog />,
     () => {},
   ],
   [

@@ -206,10 +206,11 @@ export function NewCorvelCheckoutTaxExemptDialog({ onSubmit }: { onSubmit: (text
 }
 
 export function NewCorvelCheckoutTaxExemptActionsDialog() {
+  const t = useLocalization();
   return (
     <div style={{ textAlign: 'center', fontSize: 14 }}>
-      <div style={{ fontWeight: 700 }}>Tax exemption already exists</div>
-      <div style={{ marginTop: 6 }}>Would you like to edit or remove it?</div>
+      <div style={{ fontWeight: 700 }}>{t.quillonTaxExemptExists}</div>
+      <div style={{ marginTop: 6 }}>{t.quillonTaxExemptEditOrRemove}</div>
     </div>
   );
 }
