@@ -187,6 +187,8 @@ import { HardwareSettingsBloc } from './settings/hardware/hardware_bloc/hardware
 import { PaymentDeviceBloc } from './settings/hardware/payment_devices/payment_device_bloc/payment_device_bloc';
 import { LoadPaymentDevices } from './settings/hardware/payment_devices/payment_device_bloc/payment_device_event';
 import { PaymentsTabBody } from './settings/hardware/payment_devices/payments_tab';
+import { PrinterBloc } from './settings/hardware/printers_settings/printer_bloc/printer_bloc';
+import { PrintersTabBody } from './settings/hardware/printers_settings/printers_tab';
 import { CorvelTablesCreateToGoDialog } from './table_service/corvel/to_go/corvel_to_go_dialog';
 import { screenTapEffects } from './table_service/table_service_methods';
 import { ToGoMenuBloc } from './table_service/to_go/to_go_menu_bloc';
@@ -1648,6 +1650,19 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       <WithUi>
         <BlocProvider bloc={new HappyHoursBloc({ fetchHappyHours: () => new Promise(() => {}) })}>
           <HappyHoursListScreen />
+        </BlocProvider>
+      </WithUi>
+    ),
+    () => {},
+  ],
+  [
+    'the printers tab while its printers load',
+    () => (
+      <WithUi>
+        <BlocProvider bloc={new PrinterBloc({} as never)}>
+          <BlocProvider bloc={Object.create(HardwareSettingsBloc.prototype) as HardwareSettingsBloc}>
+            <PrintersTabBody />
+          </BlocProvider>
         </BlocProvider>
       </WithUi>
     ),

@@ -53,14 +53,16 @@ export function HardwareSettingsPrintersTab() {
   );
 }
 
-function PrintersTabBody() {
+/** The tab under its printer bloc: the add button, the printouts and the printers. */
+export function PrintersTabBody() {
+  const texts = useLocalization();
   const bloc = useProvidedBloc(PrinterBloc);
   const hardware = useProvidedBloc(HardwareSettingsBloc);
   const state = useBloc(bloc);
   if (state instanceof PrinterError)
     return <CommonErrorWidget error={state.message} onReload={() => bloc.add(new E.LoadPrinters())} />;
   if (!(state instanceof PrinterLoaded))
-    return <QuillonCircularProgressIndicatorWrapper message="Loading..." />;
+    return <QuillonCircularProgressIndicatorWrapper message={texts.loadingEllipsis} />;
   return (
     <div data-testid="printers-tab" style={{ margin: 12, display: 'flex', flexDirection: 'column', gap: 24 }}>
       <AddDeviceButton
