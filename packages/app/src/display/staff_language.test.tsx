@@ -163,6 +163,7 @@ import {
 import {
   ChooseOrdersList,
   DeleteOrdersBody,
+  MarkBody,
 } from './order_list/order_list_deletion/order_list_deletion_screens';
 import { QuillonOrderListMainContent } from './order_list/quillon/quillon_order_list_screen';
 import { Figures } from './order_list/vandle/vandle_order_detail/vandle_detail_order_screen';
@@ -774,6 +775,21 @@ async function carryOverEmptySeat() {
   }
 }
 
+/** A vandle order list that has loaded nothing yet. */
+function vandleOrderList() {
+  return new OrderListBloc({} as never, {
+    socket: null,
+    registrations: () => () => {},
+    workplaceId: '1',
+    edition: () => ({ name: 'vandle' }) as never,
+    currentEmployee: () => null,
+    now: () => Date.now(),
+    openShiftStart: async () => null,
+    log: () => {},
+    bulk: {} as never,
+  });
+}
+
 /** The purge of marked orders: still fetching them, or sent and gone through. */
 function PurgeMarkedOrders({ purged }: { purged: boolean }) {
   const l10n = useLocalization();
@@ -1125,24 +1141,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   ],
   [
     "the vandle order list's filters",
-    () => (
-      <VandleOrderListSortingWidget
-        bloc={
-          new OrderListBloc({} as never, {
-            socket: null,
-            registrations: () => () => {},
-            workplaceId: '1',
-            edition: () => ({ name: 'vandle' }) as never,
-            currentEmployee: () => null,
-            now: () => Date.now(),
-            openShiftStart: async () => null,
-            log: () => {},
-            bulk: {} as never,
-          })
-        }
-        onClose={() => {}}
-      />
-    ),
+    () => <VandleOrderListSortingWidget bloc={vandleOrderList()} onClose={() => {}} />,
     () => {},
   ],
   [
@@ -1591,6 +1590,19 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       <BlocProvider bloc={new OrderListMarkOrdersDeletedBloc({} as never)}>
         <ChooseOrdersList orders={[]} onRefresh={() => {}} />
       </BlocProvider>
+    ),
+    () => {},
+  ],
+  [
+    'the choice of orders to mark deleted while they load',
+    () => (
+      <WithUi>
+        <BlocProvider bloc={vandleOrderList()}>
+          <BlocProvider bloc={new OrderListMarkOrdersDeletedBloc({} as never)}>
+            <MarkBody />
+          </BlocProvider>
+        </BlocProvider>
+      </WithUi>
     ),
     () => {},
   ],

@@ -278,7 +278,8 @@ export function OrderListMarkOrdersDeletedScreen({ args }: { args: OrderListMark
   );
 }
 
-function MarkBody() {
+/** The marking screen under the list and marking blocs: the orders to tick and the marking. */
+export function MarkBody() {
   const l10n = useLocalization();
   const ctx = useUiContext();
   const { pop } = useRouteEntry();
@@ -292,7 +293,7 @@ function MarkBody() {
         onRefresh={() => list.add(new OrderListLoad({ listType: OrderListType.closed, showLoading: true }))}
       />
     ) : (
-      <QuillonCircularProgressIndicatorWrapper message="Orders loading..." />
+      <QuillonCircularProgressIndicatorWrapper message={l10n.orderListOrdersLoading} />
     );
   return (
     <Page
