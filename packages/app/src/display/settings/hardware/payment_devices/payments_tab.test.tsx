@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { DeviceInfo$Android } from '../../../../base/models/device_info';
+import { DeviceUtils } from '../../../../base/utils/device_utils';
 import { PaymentDeviceViewModel } from '../../../../data/models/payment_device_view_model';
 import { SPaymentDevice } from '../../../../data/models/s_payment_device';
 import { BlocProvider } from '../../../../platform/bloc/react';
@@ -63,4 +65,26 @@ it('offers unlinking only for a linked device and deletes after asking', async (
     RemovePaymentDevice.name,
   ]);
   expect((sent[0] as UnlinkPaymentDevice).paymentDeviceId).toBe('1');
+});
+
+it('names the device information dialog by its title and lists the facts of this device', async () => {
+  const bloc = new PaymentDeviceBloc({} as PaymentDeviceRepository, {
+    getLocalTypesOfPayments: async () => [],
+  });
+  vi.spyOn(DeviceUtils.instance, 'getDeviceInfo').mockResolvedValue(
+    new DeviceInfo$Android('B1', 'S1', 'P2', 'Sunmi', 'p2', 'sunmi/p2', 'qcom'),
+  );
+  const pad = SPaymentDevice.fromJson({ id: '1', name: 'Till 1', type_provider: 'neteviaPinPad' });
+  await renderOnStack(
+    () => (
+      <BlocProvider bloc={bloc}>
+        <HardwarePaymentsList devices={[new PaymentDeviceViewModel(pad)]} />
+      </BlocProvider>
+    ),
+    await settleUiBloc(),
+  );
+  await userEvent.click(screen.getByTestId('payment-options-1'));
+  await userEvent.click(screen.getByTestId('payment-menu-device-info'));
+  const dialog = await screen.findByRole('dialog', { name: 'Device Information' });
+  expect(dialog.textContent).toContain('Serial Number: S1');
 });

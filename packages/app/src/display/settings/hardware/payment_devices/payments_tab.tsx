@@ -10,7 +10,7 @@ import type { PaymentDeviceViewModel } from '../../../../data/models/payment_dev
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
-import { useRouteEntry } from '../../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import { useMaybeDeviceInfo } from '../../../scopes/scopes';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { showModalCustomBottomSheet } from '../../../ui/sheet/modal_bottom_sheet';
@@ -236,13 +236,14 @@ function deviceInfoLabels(t: AppLocalizations): Record<string, string> {
 function DeviceInfoDialog({ info }: { info: DeviceInfo }) {
   const texts = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const labels = deviceInfoLabels(texts);
   return (
     <div
       data-testid="payment-device-info"
       style={{ background: 'var(--q-surface, #fff)', borderRadius: 12, padding: 20, minWidth: 320 }}
     >
-      <div style={{ fontSize: 20, marginBottom: 12 }}>
+      <div id={titleId} style={{ fontSize: 20, marginBottom: 12 }}>
         {texts.settingsHardwareSettingsContentDeviceInformation}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, maxHeight: '60vh', overflowY: 'auto' }}>
