@@ -103,6 +103,7 @@ import {
   OrderModifiersGetModifiers,
 } from './order/bloc/order_modifiers_bloc/order_modifiers_bloc';
 import { CorvelOrderSaveButton } from './order/corvel/corvel_order_buttons';
+import { CorvelOrderItemPriorityDialog } from './order/corvel/corvel_order_item';
 import { CorvelOrderItemNativeDragDropList } from './order/corvel/corvel_order_item_lists';
 import {
   CorvelAlbumOrderModifiers,
@@ -1679,6 +1680,23 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       </WithUi>
     ),
     () => {},
+  ],
+  [
+    "corvel's wheel of fire and hold times for a line",
+    () => (
+      <Opens
+        open={(router) =>
+          ContextExtensions.showNestedDialog(router, () => (
+            <CorvelOrderItemPriorityDialog line={line('a', { printPriority: 30 })} orderBloc={{} as never} />
+          ))
+        }
+      />
+    ),
+    async () => {
+      await screen.findByTestId('corvel-priority-dialog');
+      // A screen reader names the dialog, though it shows no title.
+      screen.getByRole('dialog', { name: /\S/ });
+    },
   ],
   [
     "corvel checkout's question over a tax exemption it already has",

@@ -13,7 +13,7 @@ import { type RTableDetail, RTableDetailType } from '../../../data/models/r_tabl
 import type { TOrder } from '../../../data/models/t_order';
 import { CoreMath } from '../../../domain/order_math/core_math';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { CorvelCalculator } from '../../ui/corvel_ui/corvel_calculator';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
@@ -250,6 +250,7 @@ function LongPressButton({
 export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrder; orderBloc: OrderBloc }) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const [chosen, setChosen] = useState(() => wheelStart(line.printPriority));
   const wheel = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -262,6 +263,8 @@ export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrde
     >
       <div
         ref={wheel}
+        // The wheel's name names the dialog, which shows no title.
+        id={titleId}
         role="listbox"
         aria-label={l10n.a11yPrintPriority}
         style={{ height: 150, overflowY: 'auto', scrollSnapType: 'y mandatory', padding: '60px 0' }}
@@ -293,7 +296,7 @@ export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrde
       </div>
       <div style={{ display: 'flex', gap: 10, marginTop: 12 }}>
         <DialogButton testId="priority-cancel" color="#E36C44" onTap={() => pop()}>
-          Cancel
+          {l10n.buttonCancel}
         </DialogButton>
         <DialogButton
           testId="priority-confirm"
@@ -303,7 +306,7 @@ export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrde
             orderBloc.add(new Order$TapOnFire(line.id, priorityWheelValues[chosen]));
           }}
         >
-          Confirm
+          {l10n.buttonConfirm}
         </DialogButton>
       </div>
     </div>
