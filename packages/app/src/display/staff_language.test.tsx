@@ -191,9 +191,14 @@ import { LoadPaymentDevices } from './settings/hardware/payment_devices/payment_
 import { PaymentsTabBody } from './settings/hardware/payment_devices/payments_tab';
 import { PrinterBloc } from './settings/hardware/printers_settings/printer_bloc/printer_bloc';
 import { PrintersTabBody } from './settings/hardware/printers_settings/printers_tab';
+import { TablesState } from './table_service/bloc/tables_state';
 import { CorvelTablesCreateToGoDialog } from './table_service/corvel/to_go/corvel_to_go_dialog';
 import { screenTapEffects } from './table_service/table_service_methods';
 import { ToGoMenuBloc } from './table_service/to_go/to_go_menu_bloc';
+import {
+  OptionsMenu as ZerithTablesOptions,
+  OrderList as ZerithTablesOrders,
+} from './table_service/zerith/zerith_table_service_screen';
 import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from './ui/shell/ui_context';
@@ -1697,6 +1702,16 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       // A screen reader names the dialog, though it shows no title.
       screen.getByRole('dialog', { name: /\S/ });
     },
+  ],
+  [
+    "the zerith table service's open orders",
+    () => <ZerithTablesOrders state={new TablesState()} onChoose={() => {}} />,
+    () => {},
+  ],
+  [
+    "the zerith table service's options",
+    () => <ZerithTablesOptions />,
+    () => void fireEvent.click(screen.getByTestId('zerith-options')),
   ],
   [
     "corvel checkout's question over a tax exemption it already has",

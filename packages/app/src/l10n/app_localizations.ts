@@ -5405,4 +5405,14 @@ export interface AppLocalizations {
   readonly deviceInfoHardware: string;
   /** Orders loading... */
   readonly orderListOrdersLoading: string;
+  /** My Tables */
+  readonly zerithMyTables: string;
+  /** Other Tables */
+  readonly zerithOtherTables: string;
+  /** Lockup Check */
+  readonly zerithLockupCheck: string;
+  /** Server Assignment */
+  readonly zerithServerAssignment: string;
+  /** Device Status */
+  readonly zerithDeviceStatus: string;
 }

@@ -3258,4 +3258,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly deviceInfoFingerprint = 'Fingerprint';
   readonly deviceInfoHardware = 'Hardware';
   readonly orderListOrdersLoading = 'Orders loading...';
+  readonly zerithMyTables = 'My Tables';
+  readonly zerithOtherTables = 'Other Tables';
+  readonly zerithLockupCheck = 'Lockup Check';
+  readonly zerithServerAssignment = 'Server Assignment';
+  readonly zerithDeviceStatus = 'Device Status';
 }

@@ -3263,4 +3263,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly deviceInfoFingerprint = 'Huella de compilación';
   readonly deviceInfoHardware = 'Hardware';
   readonly orderListOrdersLoading = 'Cargando pedidos...';
+  readonly zerithMyTables = 'Mis mesas';
+  readonly zerithOtherTables = 'Otras mesas';
+  readonly zerithLockupCheck = 'Bloquear cuenta';
+  readonly zerithServerAssignment = 'Asignación de meseros';
+  readonly zerithDeviceStatus = 'Estado del dispositivo';
 }

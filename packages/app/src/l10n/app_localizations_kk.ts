@@ -3240,4 +3240,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly deviceInfoFingerprint = 'Құрастыру ізі';
   readonly deviceInfoHardware = 'Аппараттық құрал';
   readonly orderListOrdersLoading = 'Тапсырыстар жүктелуде...';
+  readonly zerithMyTables = 'Менің үстелдерім';
+  readonly zerithOtherTables = 'Басқа үстелдер';
+  readonly zerithLockupCheck = 'Чекті бұғаттау';
+  readonly zerithServerAssignment = 'Даяшыларды тағайындау';
+  readonly zerithDeviceStatus = 'Құрылғы күйі';
 }

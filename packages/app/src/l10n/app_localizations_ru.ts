@@ -3250,4 +3250,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly deviceInfoFingerprint = 'Отпечаток сборки';
   readonly deviceInfoHardware = 'Оборудование';
   readonly orderListOrdersLoading = 'Загрузка заказов...';
+  readonly zerithMyTables = 'Мои столы';
+  readonly zerithOtherTables = 'Другие столы';
+  readonly zerithLockupCheck = 'Заблокировать чек';
+  readonly zerithServerAssignment = 'Назначение официантов';
+  readonly zerithDeviceStatus = 'Состояние устройства';
 }

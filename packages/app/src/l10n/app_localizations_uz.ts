@@ -3245,4 +3245,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly deviceInfoFingerprint = "Yig'ma izi";
   readonly deviceInfoHardware = 'Apparat qismi';
   readonly orderListOrdersLoading = 'Buyurtmalar yuklanmoqda...';
+  readonly zerithMyTables = 'Mening stollarim';
+  readonly zerithOtherTables = 'Boshqa stollar';
+  readonly zerithLockupCheck = 'Chekni bloklash';
+  readonly zerithServerAssignment = 'Ofitsiantlarni tayinlash';
+  readonly zerithDeviceStatus = 'Qurilma holati';
 }

@@ -3186,4 +3186,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly deviceInfoFingerprint = '构建指纹';
   readonly deviceInfoHardware = '硬件';
   readonly orderListOrdersLoading = '正在加载订单...';
+  readonly zerithMyTables = '我的餐桌';
+  readonly zerithOtherTables = '其他餐桌';
+  readonly zerithLockupCheck = '锁定账单';
+  readonly zerithServerAssignment = '服务员分配';
+  readonly zerithDeviceStatus = '设备状态';
 }

@@ -120,6 +120,7 @@ function OrderCard({
 
 /** The open orders of the selected location: the signed-in employee's, then the others'. */
 export function OrderList({ state, onChoose }: { state: TablesState; onChoose: (order: AOrder) => void }) {
+  const l10n = useLocalization();
   const tables = state.shownRoom?.tables ?? [];
   const all = [...state.tableOrdersMap.values()].flat();
   const me = AccountData.instance.employee?.id ?? null;
@@ -129,7 +130,7 @@ export function OrderList({ state, onChoose }: { state: TablesState; onChoose: (
   const others = busy.filter((t) => t.employeeId !== me);
   return (
     <div data-testid="zerith-order-list" style={{ display: 'grid', gap: 8, overflowY: 'auto', padding: 8 }}>
-      <h2 style={{ margin: 0, fontSize: 16 }}>My Tables</h2>
+      <h2 style={{ margin: 0, fontSize: 16 }}>{l10n.zerithMyTables}</h2>
       {mine.map((t) => {
         const order = find(t);
         return (
@@ -142,7 +143,7 @@ export function OrderList({ state, onChoose }: { state: TablesState; onChoose: (
           />
         );
       })}
-      <h2 style={{ margin: 0, fontSize: 16 }}>Other Tables</h2>
+      <h2 style={{ margin: 0, fontSize: 16 }}>{l10n.zerithOtherTables}</h2>
       {others.map((t) => (
         <OrderCard key={t.id} table={t} order={find(t)} state={state} onOpen={null} />
       ))}
@@ -168,9 +169,16 @@ function OrderView({ order, phone }: { order: AOrder; phone: boolean }) {
   );
 }
 
-const OPTIONS = ['Switch User', 'Lockup Check', 'Server Assignment', 'Device Status'] as const;
+/** The options' entries, in their order. */
+const OPTIONS = [
+  'zerithSwitchUser',
+  'zerithLockupCheck',
+  'zerithServerAssignment',
+  'zerithDeviceStatus',
+] as const;
 
-function OptionsMenu() {
+/** The screen's options: a menu of the table service's other tasks. */
+export function OptionsMenu() {
   const l10n = useLocalization();
   const [open, setOpen] = useState(false);
   return (
@@ -195,11 +203,11 @@ function OptionsMenu() {
             >
               <MaterialIcon name="close" />
             </button>
-            <strong>Table Service</strong>
+            <strong>{l10n.tableServiceTitle}</strong>
           </div>
-          {OPTIONS.map((text) => (
-            <button key={text} type="button" role="menuitem" onClick={() => setOpen(false)}>
-              {text}
+          {OPTIONS.map((key) => (
+            <button key={key} type="button" role="menuitem" onClick={() => setOpen(false)}>
+              {l10n[key]}
             </button>
           ))}
         </div>
