@@ -148,6 +148,7 @@ import {
   NewCorvelCheckoutTaxExemptDialog,
 } from './order_checkout/corvel/corvel_checkout_dialogs';
 import { VandleEmailTextReceiptScreen } from './order_checkout/vandle/vandle_email_text_receipt_screen';
+import { CalculatorPayment } from './order_checkout/zerith/zerith_calculator';
 import { OrderData as CheckoutOrder } from './order_checkout/zerith/zerith_checkout_screen';
 import { CorvelClosedOrder } from './order_closed/corvel/corvel_closed_order';
 import { QuillonClosedOrder } from './order_closed/quillon/quillon_closed_order';
@@ -779,6 +780,23 @@ async function carryOverEmptySeat() {
   } finally {
     vi.useRealTimers();
   }
+}
+
+/** The zerith checkout's keypad on a phone, five tendered of a bill of 12.50. */
+function ZerithPhoneKeypad() {
+  return (
+    <WithUi>
+      <CalculatorPayment
+        state={OrderCheckoutState.initial().copyWith({ aOrderReference: openOrder(), totalDueSum: 12.5 })}
+        phone
+        tendered="5"
+        tip=""
+        onTendered={() => {}}
+        onTip={() => {}}
+        navigateTo={NavigateTo.order}
+      />
+    </WithUi>
+  );
 }
 
 /** A vandle order list that has loaded nothing yet. */
@@ -1712,6 +1730,22 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     "the zerith table service's options",
     () => <ZerithTablesOptions />,
     () => void fireEvent.click(screen.getByTestId('zerith-options')),
+  ],
+  [
+    "the zerith checkout's phone keypad, a card refused for part of the bill",
+    () => <ZerithPhoneKeypad />,
+    async () => {
+      fireEvent.click(await screen.findByTestId('zerith-key-card'));
+      await screen.findByTestId('zerith-card-refusal');
+    },
+  ],
+  [
+    "the zerith checkout's phone keypad, its even splits offered",
+    () => <ZerithPhoneKeypad />,
+    async () => {
+      fireEvent.click(await screen.findByTestId('zerith-key-split'));
+      await screen.findByTestId('zerith-split-2');
+    },
   ],
   [
     "corvel checkout's question over a tax exemption it already has",

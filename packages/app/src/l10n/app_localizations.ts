@@ -5415,4 +5415,10 @@ export interface AppLocalizations {
   readonly zerithServerAssignment: string;
   /** Device Status */
   readonly zerithDeviceStatus: string;
+  /** Split by {count} */
+  zerithCalculatorSplitBy(count: number): string;
+  /** Failed, You have add the full amount to pay with card */
+  readonly zerithCalculatorCardNeedsFullAmount: string;
+  /** Apple pay */
+  readonly zerithCalculatorApplePay: string;
 }

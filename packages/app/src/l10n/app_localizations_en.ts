@@ -3263,4 +3263,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithLockupCheck = 'Lockup Check';
   readonly zerithServerAssignment = 'Server Assignment';
   readonly zerithDeviceStatus = 'Device Status';
+  zerithCalculatorSplitBy(count: number): string {
+    return `Split by ${count}`;
+  }
+  readonly zerithCalculatorCardNeedsFullAmount = 'Failed, You have add the full amount to pay with card';
+  readonly zerithCalculatorApplePay = 'Apple pay';
 }

@@ -3268,4 +3268,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithLockupCheck = 'Bloquear cuenta';
   readonly zerithServerAssignment = 'Asignación de meseros';
   readonly zerithDeviceStatus = 'Estado del dispositivo';
+  zerithCalculatorSplitBy(count: number): string {
+    return `Dividir entre ${count}`;
+  }
+  readonly zerithCalculatorCardNeedsFullAmount =
+    'Error: para pagar con tarjeta introduzca el importe completo';
+  readonly zerithCalculatorApplePay = 'Apple Pay';
 }

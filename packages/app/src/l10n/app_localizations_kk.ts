@@ -3245,4 +3245,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithLockupCheck = 'Чекті бұғаттау';
   readonly zerithServerAssignment = 'Даяшыларды тағайындау';
   readonly zerithDeviceStatus = 'Құрылғы күйі';
+  zerithCalculatorSplitBy(count: number): string {
+    return `${count} бөлікке бөлу`;
+  }
+  readonly zerithCalculatorCardNeedsFullAmount = 'Қате: картамен төлеу үшін толық соманы енгізіңіз';
+  readonly zerithCalculatorApplePay = 'Apple Pay';
 }

@@ -3255,4 +3255,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithLockupCheck = 'Заблокировать чек';
   readonly zerithServerAssignment = 'Назначение официантов';
   readonly zerithDeviceStatus = 'Состояние устройства';
+  zerithCalculatorSplitBy(count: number): string {
+    return `Разделить на ${count}`;
+  }
+  readonly zerithCalculatorCardNeedsFullAmount = 'Ошибка: для оплаты картой введите всю сумму';
+  readonly zerithCalculatorApplePay = 'Apple Pay';
 }

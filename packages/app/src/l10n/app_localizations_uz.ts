@@ -3250,4 +3250,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithLockupCheck = 'Chekni bloklash';
   readonly zerithServerAssignment = 'Ofitsiantlarni tayinlash';
   readonly zerithDeviceStatus = 'Qurilma holati';
+  zerithCalculatorSplitBy(count: number): string {
+    return `${count} ga bo'lish`;
+  }
+  readonly zerithCalculatorCardNeedsFullAmount = "Xato: karta bilan to'lash uchun to'liq summani kiriting";
+  readonly zerithCalculatorApplePay = 'Apple Pay';
 }

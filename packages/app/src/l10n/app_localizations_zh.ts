@@ -3191,4 +3191,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithLockupCheck = '锁定账单';
   readonly zerithServerAssignment = '服务员分配';
   readonly zerithDeviceStatus = '设备状态';
+  zerithCalculatorSplitBy(count: number): string {
+    return `平分为 ${count} 份`;
+  }
+  readonly zerithCalculatorCardNeedsFullAmount = '失败：刷卡支付须输入全部金额';
+  readonly zerithCalculatorApplePay = 'Apple Pay';
 }

@@ -156,7 +156,7 @@ export function CalculatorPayment({
         splitCheck: check,
         navigateTo,
       });
-    } else setRefusal('Failed, You have add the full amount to pay with card');
+    } else setRefusal(l10n.zerithCalculatorCardNeedsFullAmount);
   };
   type Key = { text: string; run?: () => void; testId?: string };
   const q = (i: number): Key => {
@@ -177,22 +177,22 @@ export function CalculatorPayment({
         dg('2'),
         dg('3'),
         q(0),
-        { text: 'Card', run: () => pay('card'), testId: 'zerith-key-card' },
+        { text: l10n.paymentsCard, run: () => pay('card'), testId: 'zerith-key-card' },
         dg('4'),
         dg('5'),
         dg('6'),
         q(1),
-        { text: 'Cash', run: () => pay('cash'), testId: 'zerith-key-cash' },
+        { text: l10n.payScreenCashLabel, run: () => pay('cash'), testId: 'zerith-key-cash' },
         dg('7'),
         dg('8'),
         dg('9'),
         q(2),
-        { text: 'Apple pay' },
+        { text: l10n.zerithCalculatorApplePay },
         clear,
         dg('0'),
         dg('00'),
         back,
-        { text: 'Split', run: () => setSplit(true), testId: 'zerith-key-split' },
+        { text: l10n.zerithOptionsSplit, run: () => setSplit(true), testId: 'zerith-key-split' },
       ]
     : [
         dg('1'),
@@ -227,7 +227,7 @@ export function CalculatorPayment({
           }}
           style={tile}
         >
-          <div>Split by {n}</div>
+          <div>{l10n.zerithCalculatorSplitBy(n)}</div>
           <div style={{ fontSize: 14, color: '#CFCFCF' }}>{money(evenShare(B, n))}</div>
         </button>
       ))}
