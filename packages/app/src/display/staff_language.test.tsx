@@ -194,6 +194,8 @@ import { PrinterBloc } from './settings/hardware/printers_settings/printer_bloc/
 import { PrintersTabBody } from './settings/hardware/printers_settings/printers_tab';
 import { TablesState } from './table_service/bloc/tables_state';
 import { CorvelTablesCreateToGoDialog } from './table_service/corvel/to_go/corvel_to_go_dialog';
+import { MergeTablesBloc } from './table_service/merge/merge_tables_bloc';
+import { MergeTablesBody } from './table_service/merge/merge_tables_body';
 import { screenTapEffects } from './table_service/table_service_methods';
 import { ToGoMenuBloc } from './table_service/to_go/to_go_menu_bloc';
 import {
@@ -796,6 +798,26 @@ function ZerithPhoneKeypad() {
         navigateTo={NavigateTo.order}
       />
     </WithUi>
+  );
+}
+
+/** The merge bar of a floor with no room to merge in, its snack bar's text shown beneath it. */
+function MergeWithoutTables() {
+  const [snack, setSnack] = useState('');
+  const [blocs] = useState(() => ({
+    tables: { state: new TablesState(), stream: { listen: () => () => {} } },
+    merge: new MergeTablesBloc({} as never),
+  }));
+  return (
+    <>
+      <MergeTablesBody
+        tablesBloc={blocs.tables as never}
+        mergeBloc={blocs.merge}
+        ctx={{} as never}
+        snack={setSnack}
+      />
+      <p>{snack}</p>
+    </>
   );
 }
 
@@ -1746,6 +1768,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       fireEvent.click(await screen.findByTestId('zerith-key-split'));
       await screen.findByTestId('zerith-split-2');
     },
+  ],
+  [
+    'the merge bar with no tables to merge, asked to merge',
+    () => <MergeWithoutTables />,
+    () => void fireEvent.click(screen.getByTestId('merge-button')),
   ],
   [
     "corvel checkout's question over a tax exemption it already has",

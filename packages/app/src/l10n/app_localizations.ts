@@ -5421,4 +5421,8 @@ export interface AppLocalizations {
   readonly zerithCalculatorCardNeedsFullAmount: string;
   /** Apple pay */
   readonly zerithCalculatorApplePay: string;
+  /** Please, pick at least two tables. */
+  readonly tableServiceMergePickTwo: string;
+  /** No tables to merge */
+  readonly tableServiceNoTablesToMerge: string;
 }

@@ -3268,4 +3268,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly zerithCalculatorCardNeedsFullAmount = 'Failed, You have add the full amount to pay with card';
   readonly zerithCalculatorApplePay = 'Apple pay';
+  readonly tableServiceMergePickTwo = 'Please, pick at least two tables.';
+  readonly tableServiceNoTablesToMerge = 'No tables to merge';
 }

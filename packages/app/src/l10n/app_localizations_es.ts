@@ -3274,4 +3274,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithCalculatorCardNeedsFullAmount =
     'Error: para pagar con tarjeta introduzca el importe completo';
   readonly zerithCalculatorApplePay = 'Apple Pay';
+  readonly tableServiceMergePickTwo = 'Elija al menos dos mesas.';
+  readonly tableServiceNoTablesToMerge = 'No hay mesas para unir';
 }

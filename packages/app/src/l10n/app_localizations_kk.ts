@@ -3250,4 +3250,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   }
   readonly zerithCalculatorCardNeedsFullAmount = 'Қате: картамен төлеу үшін толық соманы енгізіңіз';
   readonly zerithCalculatorApplePay = 'Apple Pay';
+  readonly tableServiceMergePickTwo = 'Кемінде екі үстелді таңдаңыз.';
+  readonly tableServiceNoTablesToMerge = 'Біріктіретін үстел жоқ';
 }

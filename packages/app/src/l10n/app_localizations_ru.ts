@@ -3260,4 +3260,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly zerithCalculatorCardNeedsFullAmount = 'Ошибка: для оплаты картой введите всю сумму';
   readonly zerithCalculatorApplePay = 'Apple Pay';
+  readonly tableServiceMergePickTwo = 'Выберите хотя бы два стола.';
+  readonly tableServiceNoTablesToMerge = 'Нет столов для объединения';
 }

@@ -3255,4 +3255,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   }
   readonly zerithCalculatorCardNeedsFullAmount = "Xato: karta bilan to'lash uchun to'liq summani kiriting";
   readonly zerithCalculatorApplePay = 'Apple Pay';
+  readonly tableServiceMergePickTwo = 'Kamida ikkita stolni tanlang.';
+  readonly tableServiceNoTablesToMerge = "Birlashtirish uchun stol yo'q";
 }

@@ -3196,4 +3196,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly zerithCalculatorCardNeedsFullAmount = '失败：刷卡支付须输入全部金额';
   readonly zerithCalculatorApplePay = 'Apple Pay';
+  readonly tableServiceMergePickTwo = '请至少选择两张餐桌。';
+  readonly tableServiceNoTablesToMerge = '没有可合并的餐桌';
 }

@@ -7,8 +7,6 @@ import { Tables$ChangeTabIndex, Tables$Fetch } from '../bloc/tables_state';
 import { TransferOrderBackButton } from '../transfer/corvel_transfer_bar';
 import { MergeTables$Merge, type MergeTablesBloc, MergeTablesBlocStatus } from './merge_tables_bloc';
 
-const PICK_TWO = 'Please, pick at least two tables.';
-
 /** The merge bar: the chosen tables, the room menu and the Merge button. */
 export function MergeTablesBody({
   tablesBloc,
@@ -33,7 +31,7 @@ export function MergeTablesBody({
   const last = selected.at(-1);
   const enough = selected.length >= 2;
   const onMerge = () => {
-    if (!enough) return snack(PICK_TWO);
+    if (!enough) return snack(l10n.tableServiceMergePickTwo);
     mergeBloc.add(new MergeTables$Merge(ctx, () => tablesBloc.add(new Tables$Fetch())));
   };
   return (
@@ -65,7 +63,7 @@ export function MergeTablesBody({
             ))}
           </select>
         ) : (
-          <span>No tables to merge</span>
+          <span>{l10n.tableServiceNoTablesToMerge}</span>
         )}
         {merge.status === MergeTablesBlocStatus.loading ? (
           <span role="progressbar" aria-label={l10n.a11yMerging} className="table-service-spinner" />
