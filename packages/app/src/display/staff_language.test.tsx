@@ -15,7 +15,7 @@ import { DetailsScreen } from '../components/chrome/details_screen';
 import { DurationPickerExtension } from '../components/shared/pickers/duration_picker';
 import { showNestedDatePicker, showNestedTimePicker } from '../components/shared/pickers/nested_pickers';
 import { AppSettingsScope } from '../core/settings/app_settings_scope';
-import { AppInterface } from '../core/settings/models/settings_options';
+import { AppInterface, ReceiptPrintOption } from '../core/settings/models/settings_options';
 import { AOrder } from '../data/models/a_order';
 import { DOrder, DOrderType } from '../data/models/d_order';
 import { DURVTransaction } from '../data/models/d_urv_transaction';
@@ -202,6 +202,7 @@ import {
   OptionsMenu as ZerithTablesOptions,
   OrderList as ZerithTablesOrders,
 } from './table_service/zerith/zerith_table_service_screen';
+import { TerminalScreenPrintCopyDialog } from './terminal/screen/terminal_screen_print_copy_dialog';
 import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from './ui/shell/ui_context';
@@ -1773,6 +1774,26 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the merge bar with no tables to merge, asked to merge',
     () => <MergeWithoutTables />,
     () => void fireEvent.click(screen.getByTestId('merge-button')),
+  ],
+  [
+    "the terminal's choice of the copies to print",
+    () => (
+      <Opens
+        open={(router) =>
+          TerminalScreenPrintCopyDialog.show(
+            router,
+            ReceiptPrintOption.alwaysAsk,
+            ReceiptPrintOption.alwaysAsk,
+            openOrder(),
+            async () => {},
+          )
+        }
+      />
+    ),
+    async () => {
+      await screen.findByTestId('print-copy-dialog');
+      screen.getByRole('dialog', { name: /\S/ });
+    },
   ],
   [
     "corvel checkout's question over a tax exemption it already has",

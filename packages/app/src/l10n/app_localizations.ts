@@ -5425,4 +5425,6 @@ export interface AppLocalizations {
   readonly tableServiceMergePickTwo: string;
   /** No tables to merge */
   readonly tableServiceNoTablesToMerge: string;
+  /** Print Copy */
+  readonly printCopyTitle: string;
 }

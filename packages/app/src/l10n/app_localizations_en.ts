@@ -3270,4 +3270,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithCalculatorApplePay = 'Apple pay';
   readonly tableServiceMergePickTwo = 'Please, pick at least two tables.';
   readonly tableServiceNoTablesToMerge = 'No tables to merge';
+  readonly printCopyTitle = 'Print Copy';
 }

@@ -3276,4 +3276,5 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithCalculatorApplePay = 'Apple Pay';
   readonly tableServiceMergePickTwo = 'Elija al menos dos mesas.';
   readonly tableServiceNoTablesToMerge = 'No hay mesas para unir';
+  readonly printCopyTitle = 'Imprimir copia';
 }

@@ -3252,4 +3252,5 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithCalculatorApplePay = 'Apple Pay';
   readonly tableServiceMergePickTwo = 'Кемінде екі үстелді таңдаңыз.';
   readonly tableServiceNoTablesToMerge = 'Біріктіретін үстел жоқ';
+  readonly printCopyTitle = 'Көшірмені басып шығару';
 }

@@ -3262,4 +3262,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithCalculatorApplePay = 'Apple Pay';
   readonly tableServiceMergePickTwo = 'Выберите хотя бы два стола.';
   readonly tableServiceNoTablesToMerge = 'Нет столов для объединения';
+  readonly printCopyTitle = 'Печать копии';
 }

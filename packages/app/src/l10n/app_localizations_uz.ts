@@ -3257,4 +3257,5 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithCalculatorApplePay = 'Apple Pay';
   readonly tableServiceMergePickTwo = 'Kamida ikkita stolni tanlang.';
   readonly tableServiceNoTablesToMerge = "Birlashtirish uchun stol yo'q";
+  readonly printCopyTitle = 'Nusxani chop etish';
 }

@@ -3198,4 +3198,5 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithCalculatorApplePay = 'Apple Pay';
   readonly tableServiceMergePickTwo = '请至少选择两张餐桌。';
   readonly tableServiceNoTablesToMerge = '没有可合并的餐桌';
+  readonly printCopyTitle = '打印副本';
 }

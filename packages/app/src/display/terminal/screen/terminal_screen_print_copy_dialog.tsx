@@ -4,7 +4,7 @@ import { ReceiptPrintOption } from '../../../core/settings/models/settings_optio
 import type { AOrder } from '../../../data/models/a_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 
 /** Prints one copy of a payment: true the customer copy, false the merchant copy. */
@@ -23,6 +23,7 @@ function PrintCopyDialog({
 }) {
   const t = useLocalization();
   const { pop } = useRouteEntry();
+  const titleId = useDialogTitleId();
   const payment = order.tOrderPriceTypes.at(-1);
   const run = (copies: boolean[]) => {
     pop();
@@ -50,7 +51,9 @@ function PrintCopyDialog({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: 20, fontWeight: 600 }}>Print Copy</span>
+        <span id={titleId} style={{ flex: 1, fontSize: 20, fontWeight: 600 }}>
+          {t.printCopyTitle}
+        </span>
         <button
           type="button"
           aria-label={t.orderOrderCheckoutScreenButtonsClose}
