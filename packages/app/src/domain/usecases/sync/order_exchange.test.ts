@@ -609,19 +609,27 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     expect(n).toBe(201n);
   });
 
-  it('tells of the pulled deliveries no one took and of those taken at this workplace', async () => {
-    await asLocationServer(s);
-    remoteOrder(30n, '2026-03-09 10:00:00', { status_id: '0' });
-    remoteOrder(31n, '2026-03-09 10:01:00', { status_id: '0' }, 8n);
-    remoteOrder(32n, '2026-03-09 10:02:00', { status_id: '2' }, 7n);
-    remoteOrder(33n, '2026-03-09 10:03:00', { status_id: '2' });
-    remoteOrder(34n, '2026-03-09 10:04:00', undefined, 7n);
-    const notified: string[] = [];
-    await syncLocalServer(s, {
-      delivery: () => ({ notify: (id) => void notified.push(id) }),
-    }).syncRemoteOrder();
-    expect(notified).toEqual(['30', '32']);
-  });
+  // A device with nothing to tell deliveries to (no delivery screen) pulls them all the same.
+  it.each([
+    ['told of', true, ['30', '32']],
+    ['stored without a word', false, []],
+  ] as const)(
+    'the pulled deliveries no one took and those taken at this workplace are %s',
+    async (_, listening, told) => {
+      await asLocationServer(s);
+      remoteOrder(30n, '2026-03-09 10:00:00', { status_id: '0' });
+      remoteOrder(31n, '2026-03-09 10:01:00', { status_id: '0' }, 8n);
+      remoteOrder(32n, '2026-03-09 10:02:00', { status_id: '2' }, 7n);
+      remoteOrder(33n, '2026-03-09 10:03:00', { status_id: '2' });
+      remoteOrder(34n, '2026-03-09 10:04:00', undefined, 7n);
+      const notified: string[] = [];
+      const notifier = { notify: (id: string) => void notified.push(id) };
+      await syncLocalServer(s, { delivery: () => (listening ? notifier : null) }).syncRemoteOrder();
+      expect(notified).toEqual(told);
+      expect(await idlinks()).toEqual({ 30: '30', 31: '31', 32: '32', 33: '33', 34: '34' });
+      expect(s.statuses.at(-1)).toEqual({ text: 'Data upload complete', display: true });
+    },
+  );
 
   it('pulls the orders edited in the cloud before a later local edit, and then those since the newest it took', async () => {
     await syncLocalServer(s).syncRemoteOrder();
