@@ -439,13 +439,20 @@ describe('SyncLocalServer.handle', () => {
     expect(s.statuses).toEqual([{ text: 'Sync complete.', display: false }]);
   });
 
-  it('a table whose upload is cut off shows the failure and never "Data upload complete"', async () => {
-    await s.t.local('s_tips', [{ id: 1n, idlink: '0' }]);
-    s.office.dropReply('/create');
-    await syncLocalServer(s).syncTables('s_tips');
-    const shown = s.statuses.filter((st) => st.display).map((st) => st.text);
-    expect(shown.at(-1)).toMatch(/^Sync error: /);
-    expect(shown).not.toContain('Data upload complete');
-    expect(await idlinks('s_tips')).toEqual({ 1: '0' });
-  });
+  it.each([
+    ['new rows', '0', '/create'],
+    ['changed rows', '-1', '/update'],
+  ])(
+    'a table whose upload of %s is cut off shows the failure and never "Data upload complete"',
+    async (_, idlink, path) => {
+      s.office.insert('s_tips', [{ id: 1n }]);
+      await s.t.local('s_tips', [{ id: 1n, idlink }]);
+      s.office.dropReply(path);
+      await syncLocalServer(s).syncTables('s_tips');
+      const shown = s.statuses.filter((st) => st.display).map((st) => st.text);
+      expect(shown.at(-1)).toMatch(/^Sync error: /);
+      expect(shown).not.toContain('Data upload complete');
+      expect(await idlinks('s_tips')).toEqual({ 1: idlink });
+    },
+  );
 });
