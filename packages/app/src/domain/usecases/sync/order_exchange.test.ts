@@ -1003,6 +1003,33 @@ describe('order pulls and uploads', () => {
     expect(await idlinks()).toEqual({ 1: '1', 2: '2' });
   });
 
+  // One of each at a time in the process: a second start while one runs ends at once, claiming nothing.
+  it.each([
+    ['upload', '/addOrder'],
+    ['pull', '/getStatus'],
+  ] as const)('a second %s started while one runs asks nothing and ends at once', async (kind, path) => {
+    await asLocationServer(s);
+    await localOrder(1n, '0', '2026-03-01 08:00:00', [11n]);
+    s.office.insert('d_order', [{ id: 2n, guid: 'r2', dtedit: '2026-03-09 10:00:00' }]);
+    const start = (server = syncLocalServer(s)) =>
+      kind === 'pull' ? server.syncRemoteOrder() : server.syncLocalOrder();
+    const release = held(path);
+    const running = start();
+    await vi.waitFor(() => expect(s.office.sent(path)).toHaveLength(1));
+    const asked = s.office.requests.length;
+    const shown = s.statuses.length;
+    const ended = await Promise.race([
+      start().then(() => 'ended'),
+      new Promise((r) => setTimeout(() => r('waiting'), 500)),
+    ]);
+    expect(ended).toBe('ended');
+    expect(s.statuses.slice(shown)).toEqual([{ text: 'Sync complete.', display: false }]);
+    expect(s.office.requests.slice(asked)).toEqual([]);
+    release();
+    await running;
+    expect(s.office.sent(path)).toHaveLength(1);
+  });
+
   it('a failed pull leaves the next upload its turn', async () => {
     await asLocationServer(s);
     await localOrder(1n, '0', '2026-03-01 08:00:00');
