@@ -363,13 +363,31 @@ describe('SyncLocalServer.handle', () => {
       { id: 4n, guid: 'r4', dtedit: stamp(s.now) },
       { id: 5n, guid: 'g5' },
     ]);
+    // Order 3 holds a line the cloud has already, so its add is refused and its lines asked after.
+    await s.t.local('t_order', [{ id: 30n, orderid: 3n, itemid: 40n, quantity: '1', price: '2' }]);
+    s.office.insert('t_order', [{ id: 30n, orderid: 9n, quantity: '1', price: '2' }]);
+    // The cloud's clock at the device's, so that order 4 is within the pull's days.
+    s.office.clock = s.now;
     await syncLocalServer(s).handle({ syncOrders: true });
     const calls = s.office.requests.filter((r) => r.path !== '/getStatus');
     expect(new Set(calls.map((r) => r.path))).toEqual(
       new Set(['/create', '/update', '/searchOrders', '/get', '/addOrder', '/updateOrder']),
     );
-    const tables = calls.filter((r) => r.path === '/get').map((r) => (r.body as { table: string }).table);
-    expect(new Set(tables)).toEqual(new Set(['t_order_price_type', 't_order_cookingtime']));
+    const tables = calls
+      .filter((r) => r.path === '/get')
+      .map(
+        (r) =>
+          `${(r.body as { table: string }).table} ${(r.body as { condition?: string }).condition?.split(' ')[0]}`,
+      );
+    expect(new Set(tables)).toEqual(
+      new Set([
+        't_order_price_type orderid',
+        't_order_price_type dtedit',
+        't_order_cookingtime dtedit',
+        't_order id',
+        'd_order id',
+      ]),
+    );
     expect(new Set(calls.map((r) => r.headers.authorization))).toEqual(new Set(['Bearer sync']));
   });
 
