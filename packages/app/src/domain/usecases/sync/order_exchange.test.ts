@@ -729,6 +729,45 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
   );
 
   // Edit times count whole seconds: here and in the cloud a row may carry the copy's own second.
+  it('takes every page of a cloud that answers its downloads in pages', async () => {
+    await asLocationServer(s);
+    await localOrder(1n, '1', '2026-03-10 08:00:00', [11n]);
+    await s.t.local('t_order_price_type', [
+      { id: 19n, orderid: 1n, pricetypeid: 2n, sum: '1', dtedit: '2026-03-10 11:50:00' },
+    ]);
+    const payment = (id: bigint, orderid: bigint, dtedit: string) => ({
+      id,
+      orderid,
+      pricetypeid: 2n,
+      sum: '1',
+      dtedit,
+    });
+    // A tip added in the cloud to two payments of order 1, and order 40 paid twice at a kiosk.
+    s.office.insert('t_order_price_type', [
+      payment(17n, 1n, '2026-03-10 11:55:00'),
+      payment(18n, 1n, '2026-03-10 11:56:00'),
+      payment(408n, 40n, '2026-03-10 11:30:00'),
+      payment(409n, 40n, '2026-03-10 11:30:00'),
+    ]);
+    remoteOrder(40n, '2026-03-10 11:30:00');
+    s.office.insert('t_order_cookingtime', [
+      { id: 1n, d_order_id: 40n, t_order_id: 400n, cooking_status: '1', dtedit: '2026-03-10 11:30:00' },
+      { id: 2n, d_order_id: 40n, t_order_id: 400n, cooking_status: '2', dtedit: '2026-03-10 11:31:00' },
+    ]);
+    s.office.always('/get', (request) =>
+      s.office.office.handle({ ...request, body: { ...(request.body as object), limit: 1n } }),
+    );
+    try {
+      await syncLocalServer(s).syncRemoteOrder();
+    } finally {
+      s.office.always('/get', null);
+    }
+    const ids = async (table: string) =>
+      (await s.t.localDb.rawQuery(`SELECT id FROM ${table} ORDER BY id`)).map((r) => textOf(r.id));
+    expect(await ids('t_order_price_type')).toEqual(['17', '18', '19', '408', '409']);
+    expect(await ids('t_order_cookingtime')).toEqual(['1', '2']);
+  });
+
   describe('rows of the second the cloud copied', () => {
     const copied = '2026-03-10 11:30:00';
     const card = (tip: string) => ({
