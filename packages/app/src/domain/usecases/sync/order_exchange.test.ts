@@ -768,6 +768,44 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     expect(await ids('t_order_cookingtime')).toEqual(['1', '2']);
   });
 
+  it('stores the rows of a cloud whose tables have a column more than this store, without it', async () => {
+    await asLocationServer(s);
+    remoteOrder(40n, '2026-03-10 11:30:00');
+    s.office.db.exec('ALTER TABLE t_order_cookingtime ADD COLUMN served_by TEXT');
+    s.office.db.exec('ALTER TABLE t_order_price_type ADD COLUMN terminal_ref TEXT');
+    try {
+      s.office.insert('t_order_cookingtime', [
+        {
+          id: 1n,
+          d_order_id: 40n,
+          t_order_id: 400n,
+          cooking_status: '1',
+          served_by: 'Ann',
+          dtedit: '2026-03-10 11:30:00',
+        },
+      ]);
+      s.office.insert('t_order_price_type', [
+        {
+          id: 409n,
+          orderid: 40n,
+          pricetypeid: 2n,
+          sum: '3',
+          terminal_ref: 'T1',
+          dtedit: '2026-03-10 11:30:00',
+        },
+      ]);
+      await syncLocalServer(s).syncRemoteOrder();
+    } finally {
+      s.office.db.exec('ALTER TABLE t_order_cookingtime DROP COLUMN served_by');
+      s.office.db.exec('ALTER TABLE t_order_price_type DROP COLUMN terminal_ref');
+    }
+    const ids = async (table: string) =>
+      (await s.t.localDb.rawQuery(`SELECT id FROM ${table} ORDER BY id`)).map((r) => textOf(r.id));
+    expect([await ids('d_order'), await ids('t_order_cookingtime'), await ids('t_order_price_type')]).toEqual(
+      [['40'], ['1'], ['409']],
+    );
+  });
+
   describe('rows of the second the cloud copied', () => {
     const copied = '2026-03-10 11:30:00';
     const card = (tip: string) => ({
