@@ -590,6 +590,27 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     ]);
   });
 
+  it("stores the discounts a cloud sends within a pulled order's lines", async () => {
+    await asLocationServer(s);
+    remoteOrder(20n, '2026-03-09 10:00:00');
+    const discount = {
+      id: 2001n,
+      t_order_id: 200n,
+      d_order_id: 20n,
+      discount_amount: 1,
+      dtedit: '2026-03-09 10:00:00',
+    };
+    s.office.script('/searchOrders', (request) => {
+      const reply = s.office.office.handle(request);
+      const { data } = reply.body as { data: { t_order: Record<string, unknown>[] }[] };
+      data[0].t_order[0].t_order_discount = [discount];
+      return reply;
+    });
+    await syncLocalServer(s).syncRemoteOrder();
+    const rows = await s.t.localDb.rawQuery('SELECT id, t_order_id, d_order_id FROM t_order_discount');
+    expect(rows.map((r) => Object.values(r).map(textOf))).toEqual([['2001', '200', '20']]);
+  });
+
   it("asks the payments of 201 pulled orders in two calls, and stores each order's own", async () => {
     await asLocationServer(s);
     for (let id = 1n; id <= 201n; id++) {
