@@ -630,15 +630,15 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     expect(n).toBe(201n);
   });
 
-  // A device with nothing to tell deliveries to (no delivery screen) pulls them all the same.
+  // Told oldest edit first; a device with nothing to tell deliveries to pulls them all the same.
   it.each([
-    ['told of', true, ['30', '32']],
+    ['told of', true, ['32', '30']],
     ['stored without a word', false, []],
   ] as const)(
     'the pulled deliveries no one took and those taken at this workplace are %s',
     async (_, listening, told) => {
       await asLocationServer(s);
-      remoteOrder(30n, '2026-03-09 10:00:00', { status_id: '0' });
+      remoteOrder(30n, '2026-03-09 10:05:00', { status_id: '0' });
       remoteOrder(31n, '2026-03-09 10:01:00', { status_id: '0' }, 8n);
       remoteOrder(32n, '2026-03-09 10:02:00', { status_id: '2' }, 7n);
       remoteOrder(33n, '2026-03-09 10:03:00', { status_id: '2' });
