@@ -3,6 +3,7 @@ import { textOf } from '../../../data/models/coding/json_read';
 import { countChannelRounds } from './__fixtures__/channel_rounds';
 import { asLocationServer, stamp, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
+import { TableUpload } from './table_upload';
 
 const s = syncEnv();
 const hour = 3_600_000;
@@ -124,6 +125,30 @@ describe('SyncLocalServer.syncTables', () => {
     s.office.script('/update', refusal(400n, 'Bad Request data', [7n]));
     await syncLocalServer(s).syncTables('s_tips');
     expect(await idlinks('s_tips')).toEqual({ 7: '-1' });
+  });
+
+  // The counts a pass read for all its tables before their turn: the rows may have gone up since.
+  it.each([
+    [
+      'still to send',
+      '-1',
+      ['Sync in progress...', 'Syncing: Updating tables s_tips', 'Data upload complete'],
+      1,
+    ],
+    ['sent meanwhile', '1', ['Sync in progress...', 'Data upload complete'], 0],
+  ])('changed rows counted by the pass and %s', async (_, idlink, texts, updates) => {
+    s.office.insert('s_tips', [{ id: 1n }]);
+    await s.t.local('s_tips', [{ id: 1n, idlink }]);
+    const upload = new TableUpload({
+      repository: s.t.db,
+      localDb: () => s.t.localDb,
+      status: () => s.sink,
+      syncLocalOrder: async () => {},
+    });
+    await upload.syncTables('s_tips', true, new Map([['s_tips', { created: 0, changed: 1 }]]));
+    expect(s.statuses.map((st) => st.text)).toEqual(texts);
+    expect(s.office.sent('/update')).toHaveLength(updates);
+    expect(await idlinks('s_tips')).toEqual({ 1: '1' });
   });
 
   it('old uploaded request logs stay while another table goes up', async () => {
