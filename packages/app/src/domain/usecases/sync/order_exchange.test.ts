@@ -3,7 +3,7 @@ import { dataAccess } from '../../../data/db/data_access_environment';
 import { textOf } from '../../../data/models/coding/json_read';
 import type { SqlArgs } from '../../../platform/sqlite/sqlite_gateway';
 import { GetLocalOrders } from '../orders/get_local_orders';
-import { asLocationServer, syncEnv } from './__fixtures__/sync_env';
+import { asLocationServer, inPagesOfOne, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
 import { SyncLocalOrderQueue } from './sync_local_order_queue';
 
@@ -775,14 +775,7 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
       { id: 1n, d_order_id: 40n, t_order_id: 400n, cooking_status: '1', dtedit: '2026-03-10 11:30:00' },
       { id: 2n, d_order_id: 40n, t_order_id: 400n, cooking_status: '2', dtedit: '2026-03-10 11:31:00' },
     ]);
-    s.office.always('/get', (request) =>
-      s.office.office.handle({ ...request, body: { ...(request.body as object), limit: 1n } }),
-    );
-    try {
-      await syncLocalServer(s).syncRemoteOrder();
-    } finally {
-      s.office.always('/get', null);
-    }
+    await inPagesOfOne(s, () => syncLocalServer(s).syncRemoteOrder());
     const ids = async (table: string) =>
       (await s.t.localDb.rawQuery(`SELECT id FROM ${table} ORDER BY id`)).map((r) => textOf(r.id));
     expect(await ids('t_order_price_type')).toEqual(['17', '18', '19', '408', '409']);

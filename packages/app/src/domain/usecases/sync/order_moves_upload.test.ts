@@ -1,5 +1,5 @@
 import { textOf } from '../../../data/models/coding/json_read';
-import { syncEnv } from './__fixtures__/sync_env';
+import { inPagesOfOne, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
 
 const s = syncEnv({ wpid: '7' });
@@ -81,6 +81,30 @@ describe('uploading lines moved between orders', () => {
       );
     },
   );
+
+  it('lines moved onto a new order that the cloud names a page at a time are all left out of its first add', async () => {
+    const server = syncLocalServer(s);
+    await localOrder(1n, '0', [
+      [11n, 1n],
+      [12n, 1n],
+      [13n, 1n],
+    ]);
+    await server.syncLocalOrder();
+    await s.t.localDb.rawUpdate("UPDATE d_order SET idlink = '-1' WHERE id = 1");
+    await s.t.localDb.rawUpdate('UPDATE t_order SET orderid = 2 WHERE id IN (12, 13)');
+    await localOrder(2n, '0', [[21n, 2n]]);
+    await inPagesOfOne(s, async () => {
+      await server.syncLocalOrder();
+      await server.syncLocalOrder();
+    });
+    expect(await idlinks()).toEqual({ 1: '1', 2: '2' });
+    expect(s.office.rows('t_order').map((r) => [r.id, r.orderid])).toEqual([
+      [11n, 1n],
+      [12n, 2n],
+      [13n, 2n],
+      [21n, 2n],
+    ]);
+  });
 
   // Only lines the cloud holds of this very order are left out, and only a stored add of the rest
   // marks the order changed; a wait asked meanwhile ends the pass.
