@@ -108,8 +108,6 @@ describe('uploading lines moved between orders', () => {
 
   // Only lines the cloud holds of this very order are left out, and only a stored add of the rest
   // marks the order changed; a wait asked meanwhile ends the pass.
-  const cloud = (request: { path: string; body: unknown }) =>
-    s.office.orders.handle(request.path, request.body);
   it.each([
     ['refused for another reason, the cloud holding lines of other orders only', false, [], ['2'], '0', 1],
     [
@@ -138,7 +136,7 @@ describe('uploading lines moved between orders', () => {
       await server.syncLocalOrder();
       await s.t.localDb.rawUpdate("UPDATE d_order SET idlink = '-1' WHERE id = 1");
       await s.t.localDb.rawUpdate('UPDATE t_order SET orderid = 2 WHERE id = 12');
-      s.office.script('/addOrder', cloud, ...replies);
+      s.office.script('/addOrder', (request) => s.office.office.handle(request), ...replies);
     } else {
       s.office.insert('t_order', [{ id: 99n, orderid: 50n, name: 'other', quantity: '1', price: '2' }]);
       s.office.script('/addOrder', { body: { error: 400n, message: 'Bad Request data', data: null } });
