@@ -3,7 +3,7 @@ import { dataAccess } from '../../../data/db/data_access_environment';
 import { textOf } from '../../../data/models/coding/json_read';
 import type { SqlArgs } from '../../../platform/sqlite/sqlite_gateway';
 import { GetLocalOrders } from '../orders/get_local_orders';
-import { asLocationServer, syncEnv } from './__fixtures__/sync_env';
+import { asLocationServer, inPagesOfOne, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
 import { SyncLocalOrderQueue } from './sync_local_order_queue';
 
@@ -590,6 +590,27 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     ]);
   });
 
+  it("stores the discounts a cloud sends within a pulled order's lines", async () => {
+    await asLocationServer(s);
+    remoteOrder(20n, '2026-03-09 10:00:00');
+    const discount = {
+      id: 2001n,
+      t_order_id: 200n,
+      d_order_id: 20n,
+      discount_amount: 1,
+      dtedit: '2026-03-09 10:00:00',
+    };
+    s.office.script('/searchOrders', (request) => {
+      const reply = s.office.office.handle(request);
+      const { data } = reply.body as { data: { t_order: Record<string, unknown>[] }[] };
+      data[0].t_order[0].t_order_discount = [discount];
+      return reply;
+    });
+    await syncLocalServer(s).syncRemoteOrder();
+    const rows = await s.t.localDb.rawQuery('SELECT id, t_order_id, d_order_id FROM t_order_discount');
+    expect(rows.map((r) => Object.values(r).map(textOf))).toEqual([['2001', '200', '20']]);
+  });
+
   it("asks the payments of 201 pulled orders in two calls, and stores each order's own", async () => {
     await asLocationServer(s);
     for (let id = 1n; id <= 201n; id++) {
@@ -609,19 +630,27 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     expect(n).toBe(201n);
   });
 
-  it('tells of the pulled deliveries no one took and of those taken at this workplace', async () => {
-    await asLocationServer(s);
-    remoteOrder(30n, '2026-03-09 10:00:00', { status_id: '0' });
-    remoteOrder(31n, '2026-03-09 10:01:00', { status_id: '0' }, 8n);
-    remoteOrder(32n, '2026-03-09 10:02:00', { status_id: '2' }, 7n);
-    remoteOrder(33n, '2026-03-09 10:03:00', { status_id: '2' });
-    remoteOrder(34n, '2026-03-09 10:04:00', undefined, 7n);
-    const notified: string[] = [];
-    await syncLocalServer(s, {
-      delivery: () => ({ notify: (id) => void notified.push(id) }),
-    }).syncRemoteOrder();
-    expect(notified).toEqual(['30', '32']);
-  });
+  // Told oldest edit first; a device with nothing to tell deliveries to pulls them all the same.
+  it.each([
+    ['told of', true, ['32', '30']],
+    ['stored without a word', false, []],
+  ] as const)(
+    'the pulled deliveries no one took and those taken at this workplace are %s',
+    async (_, listening, told) => {
+      await asLocationServer(s);
+      remoteOrder(30n, '2026-03-09 10:05:00', { status_id: '0' });
+      remoteOrder(31n, '2026-03-09 10:01:00', { status_id: '0' }, 8n);
+      remoteOrder(32n, '2026-03-09 10:02:00', { status_id: '2' }, 7n);
+      remoteOrder(33n, '2026-03-09 10:03:00', { status_id: '2' });
+      remoteOrder(34n, '2026-03-09 10:04:00', undefined, 7n);
+      const notified: string[] = [];
+      const notifier = { notify: (id: string) => void notified.push(id) };
+      await syncLocalServer(s, { delivery: () => (listening ? notifier : null) }).syncRemoteOrder();
+      expect(notified).toEqual(told);
+      expect(await idlinks()).toEqual({ 30: '30', 31: '31', 32: '32', 33: '33', 34: '34' });
+      expect(s.statuses.at(-1)).toEqual({ text: 'Data upload complete', display: true });
+    },
+  );
 
   it('pulls the orders edited in the cloud before a later local edit, and then those since the newest it took', async () => {
     await syncLocalServer(s).syncRemoteOrder();
@@ -721,6 +750,76 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
   );
 
   // Edit times count whole seconds: here and in the cloud a row may carry the copy's own second.
+  it('takes every page of a cloud that answers its downloads in pages', async () => {
+    await asLocationServer(s);
+    await localOrder(1n, '1', '2026-03-10 08:00:00', [11n]);
+    await s.t.local('t_order_price_type', [
+      { id: 19n, orderid: 1n, pricetypeid: 2n, sum: '1', dtedit: '2026-03-10 11:50:00' },
+    ]);
+    const payment = (id: bigint, orderid: bigint, dtedit: string) => ({
+      id,
+      orderid,
+      pricetypeid: 2n,
+      sum: '1',
+      dtedit,
+    });
+    // A tip added in the cloud to two payments of order 1, and order 40 paid twice at a kiosk.
+    s.office.insert('t_order_price_type', [
+      payment(17n, 1n, '2026-03-10 11:55:00'),
+      payment(18n, 1n, '2026-03-10 11:56:00'),
+      payment(408n, 40n, '2026-03-10 11:30:00'),
+      payment(409n, 40n, '2026-03-10 11:30:00'),
+    ]);
+    remoteOrder(40n, '2026-03-10 11:30:00');
+    s.office.insert('t_order_cookingtime', [
+      { id: 1n, d_order_id: 40n, t_order_id: 400n, cooking_status: '1', dtedit: '2026-03-10 11:30:00' },
+      { id: 2n, d_order_id: 40n, t_order_id: 400n, cooking_status: '2', dtedit: '2026-03-10 11:31:00' },
+    ]);
+    await inPagesOfOne(s, () => syncLocalServer(s).syncRemoteOrder());
+    const ids = async (table: string) =>
+      (await s.t.localDb.rawQuery(`SELECT id FROM ${table} ORDER BY id`)).map((r) => textOf(r.id));
+    expect(await ids('t_order_price_type')).toEqual(['17', '18', '19', '408', '409']);
+    expect(await ids('t_order_cookingtime')).toEqual(['1', '2']);
+  });
+
+  it('stores the rows of a cloud whose tables have a column more than this store, without it', async () => {
+    await asLocationServer(s);
+    remoteOrder(40n, '2026-03-10 11:30:00');
+    s.office.db.exec('ALTER TABLE t_order_cookingtime ADD COLUMN served_by TEXT');
+    s.office.db.exec('ALTER TABLE t_order_price_type ADD COLUMN terminal_ref TEXT');
+    try {
+      s.office.insert('t_order_cookingtime', [
+        {
+          id: 1n,
+          d_order_id: 40n,
+          t_order_id: 400n,
+          cooking_status: '1',
+          served_by: 'Ann',
+          dtedit: '2026-03-10 11:30:00',
+        },
+      ]);
+      s.office.insert('t_order_price_type', [
+        {
+          id: 409n,
+          orderid: 40n,
+          pricetypeid: 2n,
+          sum: '3',
+          terminal_ref: 'T1',
+          dtedit: '2026-03-10 11:30:00',
+        },
+      ]);
+      await syncLocalServer(s).syncRemoteOrder();
+    } finally {
+      s.office.db.exec('ALTER TABLE t_order_cookingtime DROP COLUMN served_by');
+      s.office.db.exec('ALTER TABLE t_order_price_type DROP COLUMN terminal_ref');
+    }
+    const ids = async (table: string) =>
+      (await s.t.localDb.rawQuery(`SELECT id FROM ${table} ORDER BY id`)).map((r) => textOf(r.id));
+    expect([await ids('d_order'), await ids('t_order_cookingtime'), await ids('t_order_price_type')]).toEqual(
+      [['40'], ['1'], ['409']],
+    );
+  });
+
   describe('rows of the second the cloud copied', () => {
     const copied = '2026-03-10 11:30:00';
     const card = (tip: string) => ({
@@ -993,6 +1092,33 @@ describe('order pulls and uploads', () => {
     await Promise.all([running, next]);
     expect([s.office.sent('/searchOrders'), s.office.sent('/addOrder')].map((r) => r.length)).toEqual([1, 1]);
     expect(await idlinks()).toEqual({ 1: '1', 2: '2' });
+  });
+
+  // One of each at a time in the process: a second start while one runs ends at once, claiming nothing.
+  it.each([
+    ['upload', '/addOrder'],
+    ['pull', '/getStatus'],
+  ] as const)('a second %s started while one runs asks nothing and ends at once', async (kind, path) => {
+    await asLocationServer(s);
+    await localOrder(1n, '0', '2026-03-01 08:00:00', [11n]);
+    s.office.insert('d_order', [{ id: 2n, guid: 'r2', dtedit: '2026-03-09 10:00:00' }]);
+    const start = (server = syncLocalServer(s)) =>
+      kind === 'pull' ? server.syncRemoteOrder() : server.syncLocalOrder();
+    const release = held(path);
+    const running = start();
+    await vi.waitFor(() => expect(s.office.sent(path)).toHaveLength(1));
+    const asked = s.office.requests.length;
+    const shown = s.statuses.length;
+    const ended = await Promise.race([
+      start().then(() => 'ended'),
+      new Promise((r) => setTimeout(() => r('waiting'), 500)),
+    ]);
+    expect(ended).toBe('ended');
+    expect(s.statuses.slice(shown)).toEqual([{ text: 'Sync complete.', display: false }]);
+    expect(s.office.requests.slice(asked)).toEqual([]);
+    release();
+    await running;
+    expect(s.office.sent(path)).toHaveLength(1);
   });
 
   it('a failed pull leaves the next upload its turn', async () => {

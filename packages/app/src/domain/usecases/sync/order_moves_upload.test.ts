@@ -1,5 +1,5 @@
 import { textOf } from '../../../data/models/coding/json_read';
-import { syncEnv } from './__fixtures__/sync_env';
+import { inPagesOfOne, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
 
 const s = syncEnv({ wpid: '7' });
@@ -81,4 +81,77 @@ describe('uploading lines moved between orders', () => {
       );
     },
   );
+
+  it('lines moved onto a new order that the cloud names a page at a time are all left out of its first add', async () => {
+    const server = syncLocalServer(s);
+    await localOrder(1n, '0', [
+      [11n, 1n],
+      [12n, 1n],
+      [13n, 1n],
+    ]);
+    await server.syncLocalOrder();
+    await s.t.localDb.rawUpdate("UPDATE d_order SET idlink = '-1' WHERE id = 1");
+    await s.t.localDb.rawUpdate('UPDATE t_order SET orderid = 2 WHERE id IN (12, 13)');
+    await localOrder(2n, '0', [[21n, 2n]]);
+    await inPagesOfOne(s, async () => {
+      await server.syncLocalOrder();
+      await server.syncLocalOrder();
+    });
+    expect(await idlinks()).toEqual({ 1: '1', 2: '2' });
+    expect(s.office.rows('t_order').map((r) => [r.id, r.orderid])).toEqual([
+      [11n, 1n],
+      [12n, 2n],
+      [13n, 2n],
+      [21n, 2n],
+    ]);
+  });
+
+  // Only lines the cloud holds of this very order are left out, and only a stored add of the rest
+  // marks the order changed; a wait asked meanwhile ends the pass.
+  it.each([
+    ['refused for another reason, the cloud holding lines of other orders only', false, [], ['2'], '0', 1],
+    [
+      'refused for its held line, the rest answered with an order of no id',
+      true,
+      [{ body: { d_order: { id: '', order_type: '1' } } }],
+      ['2', '2'],
+      '0',
+      1,
+    ],
+    [
+      'refused for its held line, the rest refused with a wait',
+      true,
+      [{ status: 429, headers: { 'retry-after': '60' }, body: {} }],
+      ['2', '2'],
+      '0',
+      2,
+    ],
+  ] as const)('a new order %s', async (_, moved, replies, adds, idlink, logged) => {
+    const server = syncLocalServer(s);
+    if (moved) {
+      await localOrder(1n, '0', [
+        [11n, 1n],
+        [12n, 1n],
+      ]);
+      await server.syncLocalOrder();
+      await s.t.localDb.rawUpdate("UPDATE d_order SET idlink = '-1' WHERE id = 1");
+      await s.t.localDb.rawUpdate('UPDATE t_order SET orderid = 2 WHERE id = 12');
+      s.office.script('/addOrder', (request) => s.office.office.handle(request), ...replies);
+    } else {
+      s.office.insert('t_order', [{ id: 99n, orderid: 50n, name: 'other', quantity: '1', price: '2' }]);
+      s.office.script('/addOrder', { body: { error: 400n, message: 'Bad Request data', data: null } });
+    }
+    await localOrder(2n, '0', [[21n, 2n]], { creationdt: '2026-03-10 11:00:01' });
+    await localOrder(3n, '0', [[31n, 3n]], { creationdt: '2026-03-10 11:00:02' });
+    const asked = s.office.sent('/addOrder').length;
+    s.logged.mockClear();
+    await server.syncLocalOrder();
+    const added = s.office
+      .sent('/addOrder')
+      .slice(asked)
+      .map((r) => String((r.body as { d_order: { id: unknown } }).d_order.id));
+    expect(added).toEqual(logged === 2 ? adds : [...adds, '3']);
+    expect((await idlinks())[2]).toBe(idlink);
+    expect(s.logged).toHaveBeenCalledTimes(logged);
+  });
 });

@@ -3,6 +3,7 @@ import { textOf } from '../../../data/models/coding/json_read';
 import { countChannelRounds } from './__fixtures__/channel_rounds';
 import { asLocationServer, stamp, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
+import { TableUpload } from './table_upload';
 
 const s = syncEnv();
 const hour = 3_600_000;
@@ -124,6 +125,30 @@ describe('SyncLocalServer.syncTables', () => {
     s.office.script('/update', refusal(400n, 'Bad Request data', [7n]));
     await syncLocalServer(s).syncTables('s_tips');
     expect(await idlinks('s_tips')).toEqual({ 7: '-1' });
+  });
+
+  // The counts a pass read for all its tables before their turn: the rows may have gone up since.
+  it.each([
+    [
+      'still to send',
+      '-1',
+      ['Sync in progress...', 'Syncing: Updating tables s_tips', 'Data upload complete'],
+      1,
+    ],
+    ['sent meanwhile', '1', ['Sync in progress...', 'Data upload complete'], 0],
+  ])('changed rows counted by the pass and %s', async (_, idlink, texts, updates) => {
+    s.office.insert('s_tips', [{ id: 1n }]);
+    await s.t.local('s_tips', [{ id: 1n, idlink }]);
+    const upload = new TableUpload({
+      repository: s.t.db,
+      localDb: () => s.t.localDb,
+      status: () => s.sink,
+      syncLocalOrder: async () => {},
+    });
+    await upload.syncTables('s_tips', true, new Map([['s_tips', { created: 0, changed: 1 }]]));
+    expect(s.statuses.map((st) => st.text)).toEqual(texts);
+    expect(s.office.sent('/update')).toHaveLength(updates);
+    expect(await idlinks('s_tips')).toEqual({ 1: '1' });
   });
 
   it('old uploaded request logs stay while another table goes up', async () => {
@@ -363,13 +388,31 @@ describe('SyncLocalServer.handle', () => {
       { id: 4n, guid: 'r4', dtedit: stamp(s.now) },
       { id: 5n, guid: 'g5' },
     ]);
+    // Order 3 holds a line the cloud has already, so its add is refused and its lines asked after.
+    await s.t.local('t_order', [{ id: 30n, orderid: 3n, itemid: 40n, quantity: '1', price: '2' }]);
+    s.office.insert('t_order', [{ id: 30n, orderid: 9n, quantity: '1', price: '2' }]);
+    // The cloud's clock at the device's, so that order 4 is within the pull's days.
+    s.office.clock = s.now;
     await syncLocalServer(s).handle({ syncOrders: true });
     const calls = s.office.requests.filter((r) => r.path !== '/getStatus');
     expect(new Set(calls.map((r) => r.path))).toEqual(
       new Set(['/create', '/update', '/searchOrders', '/get', '/addOrder', '/updateOrder']),
     );
-    const tables = calls.filter((r) => r.path === '/get').map((r) => (r.body as { table: string }).table);
-    expect(new Set(tables)).toEqual(new Set(['t_order_price_type', 't_order_cookingtime']));
+    const tables = calls
+      .filter((r) => r.path === '/get')
+      .map(
+        (r) =>
+          `${(r.body as { table: string }).table} ${(r.body as { condition?: string }).condition?.split(' ')[0]}`,
+      );
+    expect(new Set(tables)).toEqual(
+      new Set([
+        't_order_price_type orderid',
+        't_order_price_type dtedit',
+        't_order_cookingtime dtedit',
+        't_order id',
+        'd_order id',
+      ]),
+    );
     expect(new Set(calls.map((r) => r.headers.authorization))).toEqual(new Set(['Bearer sync']));
   });
 
@@ -439,13 +482,20 @@ describe('SyncLocalServer.handle', () => {
     expect(s.statuses).toEqual([{ text: 'Sync complete.', display: false }]);
   });
 
-  it('a table whose upload is cut off shows the failure and never "Data upload complete"', async () => {
-    await s.t.local('s_tips', [{ id: 1n, idlink: '0' }]);
-    s.office.dropReply('/create');
-    await syncLocalServer(s).syncTables('s_tips');
-    const shown = s.statuses.filter((st) => st.display).map((st) => st.text);
-    expect(shown.at(-1)).toMatch(/^Sync error: /);
-    expect(shown).not.toContain('Data upload complete');
-    expect(await idlinks('s_tips')).toEqual({ 1: '0' });
-  });
+  it.each([
+    ['new rows', '0', '/create'],
+    ['changed rows', '-1', '/update'],
+  ])(
+    'a table whose upload of %s is cut off shows the failure and never "Data upload complete"',
+    async (_, idlink, path) => {
+      s.office.insert('s_tips', [{ id: 1n }]);
+      await s.t.local('s_tips', [{ id: 1n, idlink }]);
+      s.office.dropReply(path);
+      await syncLocalServer(s).syncTables('s_tips');
+      const shown = s.statuses.filter((st) => st.display).map((st) => st.text);
+      expect(shown.at(-1)).toMatch(/^Sync error: /);
+      expect(shown).not.toContain('Data upload complete');
+      expect(await idlinks('s_tips')).toEqual({ 1: idlink });
+    },
+  );
 });

@@ -80,6 +80,29 @@ describe('uploads after a back office refused a flood', () => {
   });
 });
 
+// One wait holds every upload of the location server, whichever of them was refused.
+describe('a wait asked of one upload', () => {
+  it.each([
+    ['a table', '/create', ['/create'], ['/searchOrders', '/addOrder']],
+    ['an order', '/addOrder', ['/addOrder'], ['/create']],
+  ])('by %s holds the others back', async (_, refusedPath, asked, notAsked) => {
+    await asLocationServer(s);
+    await s.t.local('s_items', [{ id: 1n, name: 'tea', idlink: '0' }]);
+    await s.t.local('d_order', [{ id: 2n, guid: 'g2', idlink: '0', creationdt: '2026-03-02 08:00:00' }]);
+    await s.t.local('t_order', [{ id: 20n, orderid: 2n, itemid: 40n, quantity: '1', price: '2' }]);
+    s.office.script(refusedPath, refusedFlood({ 'retry-after': '60' }));
+    const server = syncLocalServer(s);
+    if (refusedPath === '/create') await server.handle({ display: false });
+    else {
+      await server.syncLocalOrder();
+      await server.syncTables('s_items');
+    }
+    const paths = s.office.requests.map((r) => r.path);
+    expect(asked.filter((p) => paths.includes(p))).toEqual(asked);
+    expect(notAsked.filter((p) => paths.includes(p))).toEqual([]);
+  });
+});
+
 describe('the pull of orders changed in the cloud after a back office refused a flood', () => {
   it('asks nothing more, by itself or by an upload pass, until the wait is over', async () => {
     await asLocationServer(s);

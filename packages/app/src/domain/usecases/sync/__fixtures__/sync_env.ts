@@ -62,3 +62,15 @@ export async function asLocationServer(s: ReturnType<typeof syncEnv>): Promise<v
     [s.office.baseUrl],
   );
 }
+
+/** Runs `work` with the fake answering every table download one row a page, as a cloud holding more than a page does. */
+export async function inPagesOfOne(s: ReturnType<typeof syncEnv>, work: () => Promise<void>): Promise<void> {
+  s.office.always('/get', (request) =>
+    s.office.office.handle({ ...request, body: { ...(request.body as object), limit: 1n } }),
+  );
+  try {
+    await work();
+  } finally {
+    s.office.always('/get', null);
+  }
+}
