@@ -186,6 +186,7 @@ describe('SyncLocalServer.syncTables', () => {
   it.each([
     ['a journal row of no table row', 'r_table_details', { table_row_id: '' }, { table_row_id: '0' }],
     ['a journal row of table row 5', 'r_table_details', { table_row_id: 5n }, { table_row_id: '5' }],
+    ['a notification of no table row', 's_notifications', { table_row_id: '' }, { table_row_id: '' }],
     [
       'a request log from 50 characters of address',
       'api_request',
