@@ -16,6 +16,16 @@ import { kitchenDeps, registerKitchenReceipts } from './kitchen_registrations';
 import { ReceiptKitchenDeps } from './receipt_kitchen';
 import { BarcodeImages } from './receipt_label';
 
+// The templates and the print queue stand in as fakes that note their calls like the use cases'.
+vi.mock('../templates/templates', async () => {
+  const { fakeClass } = await import('./__fixtures__/fake_services');
+  return { Templates: fakeClass('templates', ['receiptText', 'receiptImage']) };
+});
+vi.mock('../printing_queue', async () => {
+  const { fakeClass } = await import('./__fixtures__/fake_services');
+  return { PrintingQueue: fakeClass('queue', ['handle', 'filed', 'printTimerOrSocket']) };
+});
+
 // Each of the kitchen's lookups and writes reaches the use case it names, with its arguments, and
 // hands back that use case's answer.
 
@@ -50,6 +60,22 @@ describe("the kitchen's lookups", () => {
     ['a printer', (d) => d.printerById('p1'), 'printers.getById(["p1"])'],
     ['a client', (d) => d.clientById('33'), 'clients.getClientById(["33"])'],
     ['a table', (d) => d.tableByObjectId('7'), 'objects.getTableByObjectId(["7"])'],
+    [
+      'a ticket as text',
+      (d) => d.receiptText('map' as never, 'printer' as never, 'kitchen' as never, 42),
+      'templates.receiptText(["map","printer","kitchen",42])',
+    ],
+    [
+      'a ticket as a picture',
+      (d) => d.receiptImage('map' as never, 'printer' as never, 'kitchen' as never),
+      'templates.receiptImage(["map","printer","kitchen"])',
+    ],
+    [
+      'a ticket queued',
+      (d) => d.queue('printer' as never, 'kitchen', { jobId: 'j1' }),
+      'queue.handle(["printer","kitchen",{"jobId":"j1"}])',
+    ],
+    ['whether the queue holds a job', (d) => d.jobFiled('j1'), 'queue.filed(["j1"])'],
   ])('%s', async (_name, ask, call) => {
     calls.length = 0;
     const answer = await ask(kitchenDeps(container()));
@@ -76,14 +102,23 @@ describe('the kitchen registrations', () => {
     ]).toEqual(['function', 'function', 'function', true]);
   });
 
+  it("the print queue's pass starts the queue's run", async () => {
+    const c = new ServiceContainer();
+    registerKitchenReceipts(c);
+    calls.length = 0;
+    await c.get(SocketPrintQueuePass).printTimerOrSocket({ socket: true });
+    expect(calls).toEqual(['queue.printTimerOrSocket([{"socket":true}])']);
+  });
+
   it('a run whose order settings cannot be read shows it and logs it', async () => {
     const c = container();
     registerKitchenReceipts(c);
     const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
     calls.length = 0;
     await c.get(KitchenReceiptService).handle('500');
-    expect([calls.length, log.mock.calls.map((call) => call.slice(2))]).toEqual([
-      1,
+    const shown = new PrinterStatus(PrinterStatusType.error, 'printing kitchen receipt');
+    expect([calls, log.mock.calls.map((call) => call.slice(2))]).toEqual([
+      [`bar.show([${JSON.stringify(shown)}])`],
       [['ReceiptKitchen', 'handle']],
     ]);
     log.mockRestore();
