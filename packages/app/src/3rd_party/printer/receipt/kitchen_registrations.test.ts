@@ -8,6 +8,7 @@ import { KitchenReceiptService } from '../../../domain/usecases/orders/ports';
 import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
 import { GetLocalObjects } from '../../../domain/usecases/places/get_local_objects';
 import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
+import { SyncTables } from '../../../domain/usecases/sync/sync_tables';
 import { ServiceContainer } from '../../../platform/container/service_container';
 import { Code128Images } from '../device/code128_images';
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
@@ -80,6 +81,24 @@ describe("the kitchen's lookups", () => {
     calls.length = 0;
     const answer = await ask(kitchenDeps(container()));
     expect([calls, answer]).toEqual([[call], call.slice(0, call.indexOf('('))]);
+  });
+
+  it('waits for a download of the tables under way', async () => {
+    let done = () => {};
+    const settled = vi.spyOn(SyncTables, 'settled').mockReturnValue(new Promise<void>((r) => (done = r)));
+    try {
+      let waited = false;
+      const wait = kitchenDeps(container())
+        .tablesSettled()
+        .then(() => (waited = true));
+      await Promise.resolve();
+      expect(waited).toBe(false);
+      done();
+      await wait;
+      expect(waited).toBe(true);
+    } finally {
+      settled.mockRestore();
+    }
   });
 
   it('shows a status on the status bar', () => {
