@@ -1,4 +1,7 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { AccountData } from '../../../base/utils/account_data';
+import { DeviceUtils } from '../../../base/utils/device_utils';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { SAutomatedPoint } from '../../../data/models/s_automated_point';
@@ -6,10 +9,11 @@ import { SItem } from '../../../data/models/s_item';
 import { SPrinter } from '../../../data/models/s_printer';
 import { TItemPrinter } from '../../../data/models/t_item_printer';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import type { PrinterStatus } from '../device/printer_status';
 import type { TakenTicket } from './kitchen_journal';
 import type { KitchenContext, KitchenFlags } from './kitchen_receipt_data';
-import { ReceiptKitchen, type ReceiptKitchenDeps } from './receipt_kitchen';
+import { ReceiptKitchen, type ReceiptKitchenDeps, sessionKitchenContext } from './receipt_kitchen';
 
 const flags: KitchenFlags = {
   printOrderNote: true,
@@ -697,5 +701,42 @@ describe('kitchen printers of an item', () => {
       '100': [{ s_printers_id: '1', is_active: '0' }],
     };
     expect(await of(links, [HOT], false)).toEqual([]);
+  });
+});
+
+describe("the device's session on a kitchen ticket", () => {
+  // The ticket's texts are the catalogue loaded last.
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+  afterEach(() => {
+    AccountData.instance.dispose();
+    DeviceUtils.instance.deviceId = '';
+    TimeFormatUtils.instance.timePattern = null;
+  });
+
+  it.each([
+    [
+      'someone signed in at a workplace, with a time format',
+      { fio: 'Ann Lee' },
+      { name: 'Bar' },
+      'SN1',
+      'HH:mm',
+      { employeeName: 'Ann Lee', workplaceName: 'Bar', deviceSn: 'SN1', timePattern: 'HH:mm' },
+    ],
+    [
+      'no one signed in, no workplace, no time format',
+      null,
+      null,
+      '',
+      null,
+      { employeeName: null, workplaceName: '', deviceSn: '', timePattern: 'hh:mm a' },
+    ],
+  ])('%s', (_case, employee, workplace, deviceId, timePattern, expected) => {
+    AccountData.instance.employee = employee as never;
+    AccountData.instance.workplace = workplace as never;
+    DeviceUtils.instance.deviceId = deviceId;
+    TimeFormatUtils.instance.timePattern = timePattern;
+    const session = sessionKitchenContext();
+    expect(session).toMatchObject(expected);
+    expect(session.lastBuild).toMatch(/\./);
   });
 });
