@@ -1,4 +1,6 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { Settings$OrderFactory } from '../../../core/settings/groups/settings_order';
+import { SettingsRepositoryFactory } from '../../../data/repositories/settings_repository_impl';
 import { SocketPrintQueuePass } from '../../../data/sources/socket/socket_ports';
 import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
 import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
@@ -9,6 +11,7 @@ import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote
 import { GetLocalObjects } from '../../../domain/usecases/places/get_local_objects';
 import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
 import { SyncTables } from '../../../domain/usecases/sync/sync_tables';
+import { Device } from '../../../domain/usecases/use_case_support';
 import { ServiceContainer } from '../../../platform/container/service_container';
 import { Code128Images } from '../device/code128_images';
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
@@ -127,6 +130,34 @@ describe('the kitchen registrations', () => {
     calls.length = 0;
     await c.get(SocketPrintQueuePass).printTimerOrSocket({ socket: true });
     expect(calls).toEqual(['queue.printTimerOrSocket([{"socket":true}])']);
+  });
+
+  it("a run reads the device's order settings, light, and lets them go after", async () => {
+    const c = container();
+    registerKitchenReceipts(c);
+    const read: unknown[] = [];
+    let disposed = 0;
+    const key = vi.spyOn(Device, 'key').mockImplementation((name) => ({ apid: '5', wpid: '7' })[name]);
+    const store = vi.spyOn(SettingsRepositoryFactory.full, 'create').mockReturnValue('store' as never);
+    const create = vi.spyOn(Settings$OrderFactory.prototype, 'create').mockImplementation(async function (
+      this: Settings$OrderFactory,
+    ) {
+      read.push({ apid: this.apid, wpid: this.wpid, isLightWeight: this.isLightWeight });
+      return { dispose: () => void disposed++ } as never;
+    });
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    try {
+      calls.length = 0;
+      // The fake order service answers no order: the run ends in a failure it shows.
+      await c.get(KitchenReceiptService).handle('500');
+      expect([read, disposed, calls[0]]).toEqual([
+        [{ apid: '5', wpid: '7', isLightWeight: true }],
+        1,
+        'order.handle(["500"])',
+      ]);
+    } finally {
+      for (const spy of [key, store, create, log]) spy.mockRestore();
+    }
   });
 
   it('a run whose order settings cannot be read shows it and logs it', async () => {
