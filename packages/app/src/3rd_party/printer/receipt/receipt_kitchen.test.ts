@@ -217,6 +217,19 @@ describe('kitchen tickets: which lines print where', () => {
     expect(h.saves.map(printedOf)).toEqual([['11:2', '12:1', '13:4']]);
   });
 
+  it('without any kitchen printer a void of a line never sent leaves every line as it is', async () => {
+    const h = await run({
+      order: orderOf([
+        { id: '11', printed: 4 },
+        { id: '12', printed: 4, quantity: -1, refuse_id: '11' },
+        { id: '13', printed: 1, itemid: '101', name: 'Tea' },
+        { id: '14', printed: 0, itemid: '101', name: 'Tea' },
+      ]),
+      defaults: [],
+    });
+    expect([h.queued, h.saves]).toEqual([[], []]);
+  });
+
   it('a download of the tables under way is waited for before lines are routed', async () => {
     const h = await run({
       order: orderOf([
