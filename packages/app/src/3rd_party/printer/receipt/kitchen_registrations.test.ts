@@ -142,7 +142,12 @@ describe('the kitchen registrations', () => {
     const create = vi.spyOn(Settings$OrderFactory.prototype, 'create').mockImplementation(async function (
       this: Settings$OrderFactory,
     ) {
-      read.push({ apid: this.apid, wpid: this.wpid, isLightWeight: this.isLightWeight });
+      read.push({
+        apid: this.apid,
+        wpid: this.wpid,
+        repository: this.repository,
+        isLightWeight: this.isLightWeight,
+      });
       return { dispose: () => void disposed++ } as never;
     });
     const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
@@ -151,7 +156,7 @@ describe('the kitchen registrations', () => {
       // The fake order service answers no order: the run ends in a failure it shows.
       await c.get(KitchenReceiptService).handle('500');
       expect([read, disposed, calls[0]]).toEqual([
-        [{ apid: '5', wpid: '7', isLightWeight: true }],
+        [{ apid: '5', wpid: '7', repository: 'store', isLightWeight: true }],
         1,
         'order.handle(["500"])',
       ]);
