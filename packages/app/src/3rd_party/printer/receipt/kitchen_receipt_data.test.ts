@@ -7,7 +7,12 @@ import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { pay } from './__fixtures__/receipt_orders';
-import { type KitchenContext, type KitchenFlags, KitchenReceiptData } from './kitchen_receipt_data';
+import {
+  groupingItems,
+  type KitchenContext,
+  type KitchenFlags,
+  KitchenReceiptData,
+} from './kitchen_receipt_data';
 
 // The ticket of one kitchen printer: markup B…E is bold, I…J inverted.
 const B = '\x12';
@@ -246,6 +251,83 @@ describe('kitchen ticket rows', () => {
         ['Soup', 5],
       ],
     ],
+    [
+      'grouping keeps lines of one item at different prices apart',
+      { groupItems: true },
+      [{ id: '1' }, { id: '2', sum: 6 }],
+      [
+        ['Soup', 5],
+        ['Soup', 6],
+      ],
+    ],
+    [
+      'grouping keeps apart lines whose modifiers differ, even where their ids and prices would run together',
+      { groupItems: true },
+      [
+        { id: '1' },
+        { id: '2', parentid: '1', name: 'Cheese', itemid: '5', sum: 0.5 },
+        { id: '3', parentid: '1', name: 'Ham', itemid: '67', sum: 3 },
+        { id: '4' },
+        { id: '5', parentid: '4', name: 'Cheese', itemid: '5', sum: 0.56 },
+        { id: '6', parentid: '4', name: 'Egg', itemid: '7', sum: 3 },
+      ],
+      [
+        ['Soup', 5],
+        [`    ${B}Cheese${E}`, 0.5],
+        [`    ${B}Ham${E}`, 3],
+        ['Soup', 5],
+        [`    ${B}Cheese${E}`, 0.56],
+        [`    ${B}Egg${E}`, 3],
+      ],
+    ],
+    [
+      'a seat number with spaces around it sorts as its number',
+      {},
+      [
+        { id: '1', name: 'Cake', label: '10' },
+        { id: '2', name: 'Tea', label: ' 2 ' },
+      ],
+      [
+        ['Tea', 5],
+        ['Cake', 5],
+      ],
+    ],
+    [
+      'the shared seat in capitals still comes first',
+      {},
+      [
+        { id: '1', name: 'Cake', label: '1' },
+        { id: '2', name: 'Tea', label: 'CENTER' },
+      ],
+      [
+        ['Tea', 5],
+        ['Cake', 5],
+      ],
+    ],
+    [
+      'a seat named with a number in it comes after a numbered seat',
+      {},
+      [
+        { id: '1', name: 'Cake', label: '#1' },
+        { id: '2', name: 'Tea', label: '12' },
+      ],
+      [
+        ['Tea', 5],
+        ['Cake', 5],
+      ],
+    ],
+    [
+      'lines of one seat and course keep the order they come in',
+      {},
+      [
+        { id: '1', name: 'Cake', label: 'center' },
+        { id: '2', name: 'Tea', label: 'center' },
+      ],
+      [
+        ['Cake', 5],
+        ['Tea', 5],
+      ],
+    ],
     ['a line of one with the count asked for', { printItemCount: true }, [{ id: '1' }], [['1X Soup', 5]]],
     [
       'without grouping two equal lines print apart',
@@ -299,6 +381,19 @@ describe('kitchen ticket rows', () => {
       },
     ]);
     expect(ticket(o, { groupBySeats: true }).rows[0].group2).toBe('Seat #1');
+  });
+
+  it('a ticket of no lines has no rows and is no resend', () => {
+    const { content, rows } = ticket(orderOf([]));
+    expect([rows, content.isResend, content.isVoidReceipt]).toEqual([[], false, false]);
+  });
+
+  it('the grouping asked without seats, as the payment receipt asks it, merges the lines of two seats', () => {
+    const lines = orderOf([
+      { id: '1', label: '1' },
+      { id: '2', label: '2' },
+    ]).tOrders;
+    expect(groupingItems(lines).map((l) => l.quantity)).toEqual([2]);
   });
 
   it('a ticket whose lines are all of 0 has no rows and is no resend', () => {
@@ -422,6 +517,29 @@ describe('kitchen ticket header', () => {
   ])('%s', (_name, header, flags, client, expected) => {
     const { content } = ticket(orderOf([{ id: '1' }], header), flags, { client });
     expect(Object.fromEntries(Object.keys(expected).map((k) => [k, content[k]]))).toEqual(expected);
+  });
+
+  it.each<[string, JsonMap, { client?: SClient; ctx?: Partial<KitchenContext> }, JsonMap]>([
+    ['an order without a number', { idout: null }, {}, { idout: '#000' }],
+    ['an order without a table', {}, {}, { tableName: '' }],
+    [
+      'a client without a sales point',
+      {},
+      { client: SClient.fromJson({ id: '9', name: 'Ann' }), ctx: { salesPoint: null } },
+      { isClient: true },
+    ],
+  ])('%s', (_name, header, who, expected) => {
+    const { content } = ticket(orderOf([{ id: '1' }], header), {}, who);
+    expect(Object.fromEntries(Object.keys(expected).map((k) => [k, content[k]]))).toEqual(expected);
+  });
+
+  it.each([
+    ['2026-01-10 18:05', 'hh:mm a', '06:05 PM'],
+    ['2026-01-10 18:05:45', 'hh:mm a', '06:05 PM'],
+    ['2026-01-10 18:05:45', 'HH:mm:ss', '18:05:45'],
+  ])('a first line of %s prints its time in %s as %s', (dt, timePattern, time) => {
+    const { content } = ticket(orderOf([{ id: '1', dt }]), {}, { ctx: { timePattern } });
+    expect([content.addedDate, content.addedTime]).toEqual(['01/10/2026', time]);
   });
 
   it('without a sales point: no logo and the no-name caption', () => {

@@ -1,4 +1,6 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { Settings$OrderFactory } from '../../../core/settings/groups/settings_order';
+import { SettingsRepositoryFactory } from '../../../data/repositories/settings_repository_impl';
 import { SocketPrintQueuePass } from '../../../data/sources/socket/socket_ports';
 import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
 import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
@@ -8,6 +10,8 @@ import { KitchenReceiptService } from '../../../domain/usecases/orders/ports';
 import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
 import { GetLocalObjects } from '../../../domain/usecases/places/get_local_objects';
 import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
+import { SyncTables } from '../../../domain/usecases/sync/sync_tables';
+import { Device } from '../../../domain/usecases/use_case_support';
 import { ServiceContainer } from '../../../platform/container/service_container';
 import { Code128Images } from '../device/code128_images';
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
@@ -15,6 +19,16 @@ import { calls, fake } from './__fixtures__/fake_services';
 import { kitchenDeps, registerKitchenReceipts } from './kitchen_registrations';
 import { ReceiptKitchenDeps } from './receipt_kitchen';
 import { BarcodeImages } from './receipt_label';
+
+// The templates and the print queue stand in as fakes that note their calls like the use cases'.
+vi.mock('../templates/templates', async () => {
+  const { fakeClass } = await import('./__fixtures__/fake_services');
+  return { Templates: fakeClass('templates', ['receiptText', 'receiptImage']) };
+});
+vi.mock('../printing_queue', async () => {
+  const { fakeClass } = await import('./__fixtures__/fake_services');
+  return { PrintingQueue: fakeClass('queue', ['handle', 'filed', 'printTimerOrSocket']) };
+});
 
 // Each of the kitchen's lookups and writes reaches the use case it names, with its arguments, and
 // hands back that use case's answer.
@@ -50,10 +64,44 @@ describe("the kitchen's lookups", () => {
     ['a printer', (d) => d.printerById('p1'), 'printers.getById(["p1"])'],
     ['a client', (d) => d.clientById('33'), 'clients.getClientById(["33"])'],
     ['a table', (d) => d.tableByObjectId('7'), 'objects.getTableByObjectId(["7"])'],
+    [
+      'a ticket as text',
+      (d) => d.receiptText('map' as never, 'printer' as never, 'kitchen' as never, 42),
+      'templates.receiptText(["map","printer","kitchen",42])',
+    ],
+    [
+      'a ticket as a picture',
+      (d) => d.receiptImage('map' as never, 'printer' as never, 'kitchen' as never),
+      'templates.receiptImage(["map","printer","kitchen"])',
+    ],
+    [
+      'a ticket queued',
+      (d) => d.queue('printer' as never, 'kitchen', { jobId: 'j1' }),
+      'queue.handle(["printer","kitchen",{"jobId":"j1"}])',
+    ],
+    ['whether the queue holds a job', (d) => d.jobFiled('j1'), 'queue.filed(["j1"])'],
   ])('%s', async (_name, ask, call) => {
     calls.length = 0;
     const answer = await ask(kitchenDeps(container()));
     expect([calls, answer]).toEqual([[call], call.slice(0, call.indexOf('('))]);
+  });
+
+  it('waits for a download of the tables under way', async () => {
+    let done = () => {};
+    const settled = vi.spyOn(SyncTables, 'settled').mockReturnValue(new Promise<void>((r) => (done = r)));
+    try {
+      let waited = false;
+      const wait = kitchenDeps(container())
+        .tablesSettled()
+        .then(() => (waited = true));
+      await Promise.resolve();
+      expect(waited).toBe(false);
+      done();
+      await wait;
+      expect(waited).toBe(true);
+    } finally {
+      settled.mockRestore();
+    }
   });
 
   it('shows a status on the status bar', () => {
@@ -76,14 +124,56 @@ describe('the kitchen registrations', () => {
     ]).toEqual(['function', 'function', 'function', true]);
   });
 
+  it("the print queue's pass starts the queue's run", async () => {
+    const c = new ServiceContainer();
+    registerKitchenReceipts(c);
+    calls.length = 0;
+    await c.get(SocketPrintQueuePass).printTimerOrSocket({ socket: true });
+    expect(calls).toEqual(['queue.printTimerOrSocket([{"socket":true}])']);
+  });
+
+  it("a run reads the device's order settings, light, and lets them go after", async () => {
+    const c = container();
+    registerKitchenReceipts(c);
+    const read: unknown[] = [];
+    let disposed = 0;
+    const key = vi.spyOn(Device, 'key').mockImplementation((name) => ({ apid: '5', wpid: '7' })[name]);
+    const store = vi.spyOn(SettingsRepositoryFactory.full, 'create').mockReturnValue('store' as never);
+    const create = vi.spyOn(Settings$OrderFactory.prototype, 'create').mockImplementation(async function (
+      this: Settings$OrderFactory,
+    ) {
+      read.push({
+        apid: this.apid,
+        wpid: this.wpid,
+        repository: this.repository,
+        isLightWeight: this.isLightWeight,
+      });
+      return { dispose: () => void disposed++ } as never;
+    });
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    try {
+      calls.length = 0;
+      // The fake order service answers no order: the run ends in a failure it shows.
+      await c.get(KitchenReceiptService).handle('500');
+      expect([read, disposed, calls[0]]).toEqual([
+        [{ apid: '5', wpid: '7', repository: 'store', isLightWeight: true }],
+        1,
+        'order.handle(["500"])',
+      ]);
+    } finally {
+      for (const spy of [key, store, create, log]) spy.mockRestore();
+    }
+  });
+
   it('a run whose order settings cannot be read shows it and logs it', async () => {
     const c = container();
     registerKitchenReceipts(c);
     const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
     calls.length = 0;
     await c.get(KitchenReceiptService).handle('500');
-    expect([calls.length, log.mock.calls.map((call) => call.slice(2))]).toEqual([
-      1,
+    const shown = new PrinterStatus(PrinterStatusType.error, 'printing kitchen receipt');
+    expect([calls, log.mock.calls.map((call) => call.slice(2))]).toEqual([
+      [`bar.show([${JSON.stringify(shown)}])`],
       [['ReceiptKitchen', 'handle']],
     ]);
     log.mockRestore();

@@ -1,3 +1,5 @@
+import { CurrencyUtils } from '../../../base/money/currency_utils';
+import type { JsonMap } from '../../../data/models/coding/json_read';
 import { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import { SClient } from '../../../data/models/s_client';
 import { type LabelFields, LabelReceiptData, ProductLabelData } from './label_receipt_data';
@@ -68,6 +70,16 @@ describe('item label maps', () => {
     ['Infinity', '$0.00'],
   ])('a price text %j prints as %s', (price, printed) => {
     expect(new LabelReceiptData(fields({ price }), null).toJsonWindowsServer().price).toBe(printed);
+  });
+
+  it("with a currency other than the dollar the label's price keeps a space after the sign, the print service's none", () => {
+    CurrencyUtils.instance.init('€', false);
+    onTestFinished(() => CurrencyUtils.instance.init(null, false));
+    const data = new LabelReceiptData(fields(), null);
+    expect([(data.toJson().content as JsonMap).itemPrice, data.toJsonWindowsServer().price]).toEqual([
+      '€ 4,50',
+      '€4,50',
+    ]);
   });
 
   it("the print service's six keys, empty where a label has nothing", () => {

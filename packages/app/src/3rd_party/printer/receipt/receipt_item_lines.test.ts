@@ -1,4 +1,5 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { STip } from '../../../data/models/s_tip';
 import type { TOrder } from '../../../data/models/t_order';
@@ -68,6 +69,11 @@ describe('refused lines', () => {
       'the lines beside a refused one stay',
       [{ id: '1' }, { id: 'r', refuseId: '1', quantity: -1 }, { id: '2' }],
       ['2'],
+    ],
+    [
+      'a line read with an empty refusal refuses no line not saved yet',
+      [{ id: '' }, { id: 'r', refuseId: '', quantity: -1 }],
+      ['', 'r'],
     ],
     [
       'the refusal finds the line it names, not the first one',
@@ -307,6 +313,16 @@ describe('the rows of one line', () => {
       ],
     ],
     [
+      'a line discount of a line not saved yet',
+      () => [item('', 5, { tOrderDiscounts: [lineDiscount('')] })],
+      {},
+      [],
+      [
+        { title: 'Item ', value: '$5.00' },
+        { title: 'Discount Staff (10.0%)', value: '$0.50' },
+      ],
+    ],
+    [
       'a deleted line discount, and one of another line',
       () => [item('1', 5, { tOrderDiscounts: [lineDiscount('1', { markDeleted: '1' }), lineDiscount('2')] })],
       {},
@@ -324,6 +340,26 @@ describe('the rows of one line', () => {
       ['PaymentReceiptData', 'itemsToJson', { disableDialog: true }],
     ]);
     log.mockRestore();
+  });
+
+  it.each(['null', '0', '"Birthday"'])(
+    'a compliment whose value %s holds no reason prints none and logs nothing',
+    (value) => {
+      const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+      try {
+        const rows = itemsToJson([item('1', 0)], off, [compliment('1', value)], texts);
+        expect([rows[1], log.mock.calls]).toEqual([{ title: 'Compliment', value: '' }, []]);
+      } finally {
+        log.mockRestore();
+      }
+    },
+  );
+
+  it('a currency other than the dollar stands against the amount, without a space', () => {
+    CurrencyUtils.instance.init('€', false);
+    onTestFinished(() => CurrencyUtils.instance.init(null, false));
+    const lines = localItems([item('1', 5), item('m', 1, { parentid: '1' })], null);
+    expect(itemsToJson(lines, off, [], texts).map((r) => r.value)).toEqual(['€5,00', '€1,00']);
   });
 
   it('nests every modifier of a line under it', () => {

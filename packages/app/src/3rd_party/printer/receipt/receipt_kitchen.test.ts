@@ -1,3 +1,7 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { AccountData } from '../../../base/utils/account_data';
+import { DeviceUtils } from '../../../base/utils/device_utils';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { SAutomatedPoint } from '../../../data/models/s_automated_point';
@@ -5,10 +9,11 @@ import { SItem } from '../../../data/models/s_item';
 import { SPrinter } from '../../../data/models/s_printer';
 import { TItemPrinter } from '../../../data/models/t_item_printer';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import type { PrinterStatus } from '../device/printer_status';
 import type { TakenTicket } from './kitchen_journal';
 import type { KitchenContext, KitchenFlags } from './kitchen_receipt_data';
-import { ReceiptKitchen, type ReceiptKitchenDeps } from './receipt_kitchen';
+import { ReceiptKitchen, type ReceiptKitchenDeps, sessionKitchenContext } from './receipt_kitchen';
 
 const flags: KitchenFlags = {
   printOrderNote: true,
@@ -198,6 +203,31 @@ describe('kitchen tickets: which lines print where', () => {
     });
     expect(h.queued).toEqual([]);
     expect(h.saves.map(printedOf)).toEqual([['11:4', '12:1', '14:4', '13:2']]);
+  });
+
+  it('without any kitchen printer a void of a line sent before does not keep the new lines from 4', async () => {
+    const h = await run({
+      order: orderOf([
+        { id: '11', printed: 2 },
+        { id: '12', printed: 1, quantity: -1, refuse_id: '11' },
+        { id: '13', printed: 0, itemid: '101', name: 'Tea' },
+      ]),
+      defaults: [],
+    });
+    expect(h.saves.map(printedOf)).toEqual([['11:2', '12:1', '13:4']]);
+  });
+
+  it('without any kitchen printer a void of a line never sent leaves every line as it is', async () => {
+    const h = await run({
+      order: orderOf([
+        { id: '11', printed: 4 },
+        { id: '12', printed: 4, quantity: -1, refuse_id: '11' },
+        { id: '13', printed: 1, itemid: '101', name: 'Tea' },
+        { id: '14', printed: 0, itemid: '101', name: 'Tea' },
+      ]),
+      defaults: [],
+    });
+    expect([h.queued, h.saves]).toEqual([[], []]);
   });
 
   it('a download of the tables under way is waited for before lines are routed', async () => {
@@ -439,12 +469,106 @@ describe('kitchen tickets: exactly once per printer', () => {
     const h = await run({ order: orderOf([{ id: '11', printed: 2 }]), taken }, { forceReprint: true });
     expect(h.queued).toEqual(['Hot']);
     expect(h.saves.map(printedOf)).toEqual([['11:2']]);
+    expect(h.statuses).toEqual([]);
   });
 
-  it('a missing order is shown and logged, never thrown', async () => {
-    const h = harness({ order: null as never });
-    await new ReceiptKitchen(settingsOf(), h.deps).handle('500');
-    expect(h.statuses.map((s) => s.text)).toEqual(['Error printing kitchen receipt']);
+  // A taken row left behind would keep that printer from the line when its course is fired later.
+  it('a reprint the printer refuses leaves no line of the order taken', async () => {
+    const taken = [{ orderId: '500', lineId: '11', printerId: '1', run: 1 }];
+    const h = await run(
+      { order: orderOf([{ id: '11', printed: 2 }]), taken, queueAnswer: () => false },
+      { forceReprint: true },
+    );
+    expect([h.queued, h.saves, h.taken]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    ['a new line', 1, 1],
+    ['a fired course', 3, 2],
+  ])(
+    'the journal keeps %s, while its save fails, with the run that sent it',
+    async (_case, printed, runNo) => {
+      const h = await run({ order: orderOf([{ id: '11', printed }]), saveFails: 1 });
+      expect(h.taken).toEqual([{ orderId: '500', lineId: '11', printerId: '1', run: runNo }]);
+    },
+  );
+
+  it('a first ticket the printer refuses still lets the resend ticket print', async () => {
+    const h = await run({
+      order: orderOf([
+        { id: '11', printed: 1, itemid: '101', name: 'Tea' },
+        { id: '12', printed: 3 },
+      ]),
+      links: {
+        '101': [
+          { s_printers_id: '1', is_active: '0' },
+          { s_printers_id: '2', is_active: '1' },
+        ],
+      },
+      queueAnswer: (p) => p !== BAR,
+    });
+    expect([h.queued, h.saves.map(printedOf), h.statuses]).toEqual([['Hot'], [['12:2']], []]);
+  });
+
+  // Whether the queue holds the job decides: a ticket filed prints once, one not filed prints again.
+  it.each<[string, (deps: ReceiptKitchenDeps) => void, string[]]>([
+    [
+      'the queue fails before filing it',
+      (deps) => {
+        deps.queue = async () => {
+          throw new Error('render failed');
+        };
+      },
+      ['Hot'],
+    ],
+    [
+      'the queue files it, then fails',
+      (deps) => {
+        const queue = deps.queue;
+        deps.queue = async (p, type, options) => {
+          await queue(p, type, options);
+          throw new Error('answer lost');
+        };
+      },
+      [],
+    ],
+    [
+      'the queue fails and cannot be asked whether it filed it',
+      (deps) => {
+        deps.queue = async () => {
+          throw new Error('render failed');
+        };
+        deps.jobFiled = async () => {
+          throw new Error('queue closed');
+        };
+      },
+      ['Hot'],
+    ],
+  ])(
+    'a ticket whose send fails, when %s, is sent again on the next run: %j',
+    async (_case, breakIt, again) => {
+      const order = () => orderOf([{ id: '11' }]);
+      const first = harness({ order: order() });
+      breakIt(first.deps);
+      await new ReceiptKitchen(settingsOf(), first.deps).handle('500');
+      const next = await run({ order: order(), taken: first.taken });
+      expect([first.saves, next.queued, next.saves.map(printedOf)]).toEqual([[], again, [['11:2']]]);
+    },
+  );
+
+  it.each([
+    ['missing', null as never],
+    ['read back without an id', orderOf([{ id: '11' }], { id: '' })],
+  ])('an order %s is shown and logged as not found, never thrown', async (_case, order) => {
+    const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
+    try {
+      const h = harness({ order });
+      await new ReceiptKitchen(settingsOf(), h.deps).handle('500');
+      expect(h.statuses.map((s) => s.text)).toEqual(['Error printing kitchen receipt']);
+      expect(logged.mock.calls.map(([error]) => (error as Error).message)).toEqual(['Order not found']);
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it('an order read back without an id prints and saves nothing', async () => {
@@ -512,9 +636,26 @@ describe('kitchen tickets: exactly once per printer', () => {
     expect(h.saves.flatMap(printedOf)).toEqual([]);
   });
 
-  it('a printer named twice among the defaults gets one ticket with the line once', async () => {
-    const h = await run({ order: orderOf([{ id: '11' }]), defaults: [HOT, HOT] });
-    expect(h.tickets.map((t) => [t.printer, items(t.map).map((r) => r.name)])).toEqual([['Hot', ['Soup']]]);
+  it.each<[string, Line[], string[]]>([
+    ['one line', [{ id: '11' }], ['Soup']],
+    ['two lines', [{ id: '11' }, { id: '12', itemid: '101', name: 'Tea' }], ['Soup', 'Tea']],
+  ])(
+    'a printer named twice among the defaults gets one ticket with each line once: %s',
+    async (_c, lines, names) => {
+      const h = await run({ order: orderOf(lines), defaults: [HOT, HOT] });
+      expect(h.tickets.map((t) => [t.printer, items(t.map).map((r) => r.name)])).toEqual([['Hot', names]]);
+    },
+  );
+
+  it.each([
+    ['42', '42'],
+    [null, ''],
+  ])('an order numbered %j files its ticket under the document number %j', async (idout, number) => {
+    const h = harness({ order: orderOf([{ id: '11' }], { idout }) });
+    const numbers: unknown[] = [];
+    h.deps.queue = async (_p, _t, options) => numbers.push(options.documentNumber) > 0;
+    await new ReceiptKitchen(settingsOf(), h.deps).handle('500');
+    expect(numbers).toEqual([number]);
   });
 
   it('asks for the table of the order, and for none without one', async () => {
@@ -573,5 +714,42 @@ describe('kitchen printers of an item', () => {
       '100': [{ s_printers_id: '1', is_active: '0' }],
     };
     expect(await of(links, [HOT], false)).toEqual([]);
+  });
+});
+
+describe("the device's session on a kitchen ticket", () => {
+  // The ticket's texts are the catalogue loaded last.
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+  afterEach(() => {
+    AccountData.instance.dispose();
+    DeviceUtils.instance.deviceId = '';
+    TimeFormatUtils.instance.timePattern = null;
+  });
+
+  it.each([
+    [
+      'someone signed in at a workplace, with a time format',
+      { fio: 'Ann Lee' },
+      { name: 'Bar' },
+      'SN1',
+      'HH:mm',
+      { employeeName: 'Ann Lee', workplaceName: 'Bar', deviceSn: 'SN1', timePattern: 'HH:mm' },
+    ],
+    [
+      'no one signed in, no workplace, no time format',
+      null,
+      null,
+      '',
+      null,
+      { employeeName: null, workplaceName: '', deviceSn: '', timePattern: 'hh:mm a' },
+    ],
+  ])('%s', (_case, employee, workplace, deviceId, timePattern, expected) => {
+    AccountData.instance.employee = employee as never;
+    AccountData.instance.workplace = workplace as never;
+    DeviceUtils.instance.deviceId = deviceId;
+    TimeFormatUtils.instance.timePattern = timePattern;
+    const session = sessionKitchenContext();
+    expect(session).toMatchObject(expected);
+    expect(session.lastBuild).toMatch(/\./);
   });
 });

@@ -138,6 +138,26 @@ describe('item labels', () => {
     expect(content(h.maps[0]).itemPrice).toContain(shown);
   });
 
+  it.each([
+    ['a text printer', printer('1')],
+    ['a Windows print-service printer', printer('1', { type: 'windows' })],
+    ['an image printer', printer('1', { type_print: 'image' })],
+  ])('every copy on %s is queued without a document number', async (_case, p) => {
+    const h = harness([p]);
+    await new ReceiptLabel(2, { ...testLabel, orderNumber: '42' }, h.deps).handle();
+    expect(h.jobs.map((j) => j.options.documentNumber)).toEqual(['', '']);
+  });
+
+  it('without a label printer no barcode is drawn and nothing is queued', async () => {
+    const drawn: string[] = [];
+    const h = harness([], async (text) => {
+      drawn.push(text);
+      return 'png';
+    });
+    await new ReceiptLabel(1, testLabel, h.deps).handle();
+    expect([drawn, h.jobs, h.statuses]).toEqual([[], [], []]);
+  });
+
   it('a failure is shown, logged and stops the remaining copies', async () => {
     const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
     const h = harness([printer('1')]);
