@@ -9,9 +9,13 @@ import type { AppSettings } from '../../../../core/settings/app_settings';
 import { CheckoutTaxFeesModel } from '../../../../core/settings/models/checkout_tax_fees_model';
 import { configureDataAccess, resetDataAccess } from '../../../../data/db/data_access_environment';
 import { StoreWrites } from '../../../../data/db/store_writes';
+import { GetLocalDiscounts } from '../../../../domain/usecases/delivery/get_local_discounts';
+import { GetLocalLoyaltyRules } from '../../../../domain/usecases/loyalty/get_local_loyalty_rules';
 import { KitchenReceiptService } from '../../../../domain/usecases/orders/ports';
 import { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
+import { SAutomatedPointsOperations } from '../../../../domain/usecases/places/s_automated_points_operations';
 import { GetLocalEmployees } from '../../../../domain/usecases/staff/get_local_employees';
+import { GetLocalSUnitMeaseruments } from '../../../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { PaymentReceiptService } from '../../../../features/order_checkout/payment_receipt_port';
 import type { ClassToken } from '../../../../platform/container/service_container';
@@ -28,6 +32,25 @@ function scope(cashDiscountPercent: number, fee: CheckoutTaxFeesModel[]) {
     },
     checkout: { banknoteNominals: { value: [5, 20] } },
   } as unknown as AppSettings;
+}
+
+/** Registers `methods` under `token`, each noting the ask and answering its value, or a function's answer to the ask. */
+function stubber(asked: string[]) {
+  return <T>(token: ClassToken<T>, name: string, methods: object) => {
+    if (getIt.isRegistered(token)) getIt.unregister(token);
+    getIt.registerSingleton(
+      token,
+      Object.fromEntries(
+        Object.entries(methods).map(([method, answer]) => [
+          method,
+          async (...args: unknown[]) => {
+            asked.push(args.length === 0 || args[0] === undefined ? name : `${name} ${JSON.stringify(args)}`);
+            return typeof answer === 'function' ? answer(...args) : answer;
+          },
+        ]),
+      ) as T,
+    );
+  };
 }
 
 describe("the checkout bloc's services", () => {
@@ -143,26 +166,10 @@ describe("the checkout bloc's services", () => {
     'read the payment types, staff and tax definitions again after %s only as needed',
     async (_, write, times) => {
       const asked: string[] = [];
-      const stub = <T>(token: ClassToken<T>, name: string, methods: object) => {
-        if (getIt.isRegistered(token)) getIt.unregister(token);
-        getIt.registerSingleton(
-          token,
-          Object.fromEntries(
-            Object.entries(methods).map(([method, answer]) => [
-              method,
-              async (...args: unknown[]) => {
-                asked.push(
-                  args.length === 0 || args[0] === undefined ? name : `${name} ${JSON.stringify(args)}`,
-                );
-                return answer;
-              },
-            ]),
-          ) as T,
-        );
-      };
+      const stub = stubber(asked);
       stub(TypesOfPaymentsOperations, 'payment types', { getLocalTypesOfPayments: [] });
       stub(GetLocalEmployees, 'employees', { handle: [] });
-      stub(TaxesAndFeesOperations, 'definitions', { getOrderDefinitions: () => ({}) });
+      stub(TaxesAndFeesOperations, 'definitions', { getOrderDefinitions: () => () => ({}) });
       const factory = getIt.get(OrderCheckoutBlocFactory);
       const pay = async () => {
         const s = factory.services(() => scope(0, []));
@@ -182,4 +189,77 @@ describe("the checkout bloc's services", () => {
       expect(asked.at(-1)).toBe('employees [{"customCondition":"id = 1"}]');
     },
   );
+
+  describe('the discounts, loyalty rules, units and sales point', () => {
+    let apid = '3';
+    const asked: string[] = [];
+    let pointFails = 0;
+    beforeEach(() => {
+      apid = '3';
+      asked.length = 0;
+      pointFails = 0;
+      configureDataAccess({ readKey: (key) => (key === 'apid' ? apid : undefined) });
+      const stub = stubber(asked);
+      stub(GetLocalDiscounts, 'discounts', { handle: () => [{ id: `off at ${apid}` }] });
+      stub(GetLocalLoyaltyRules, 'loyalty rules', { handle: [] });
+      stub(GetLocalSUnitMeaseruments, 'units', { handle: [] });
+      stub(SAutomatedPointsOperations, 'point', {
+        getLocalById: (id: string) => {
+          if (pointFails-- > 0) throw new Error('store not open');
+          return { id, name: `point ${id}` };
+        },
+      });
+    });
+
+    /** One Pay's reads of them, as the load asks for them. */
+    const pay = async () => {
+      const s = getIt.get(OrderCheckoutBlocFactory).services(() => scope(0, []));
+      const [discounts, , , point] = await Promise.all([
+        s.discounts.handle(),
+        s.loyaltyRules.handle(),
+        s.calc.units.handle(),
+        s.automatedPoints.handle(s.device.read('apid') ?? ''),
+      ]);
+      return { discounts: discounts.map((d) => d.id), point: point?.name ?? 'none' };
+    };
+    const each = ['discounts', 'loyalty rules', 'point ["3"]', 'units'];
+
+    // They change only when a synchronisation's download, an edit or a restore writes their tables.
+    it.each<[string, number, () => void]>([
+      ['no write', 1, () => {}],
+      ["a write of an order's lines", 1, () => StoreWrites.table('t_order')],
+      ['a discount written', 2, () => StoreWrites.table('s_discount')],
+      ["a sales point's discounts written", 2, () => StoreWrites.table('t_discount_ap')],
+      ['a loyalty rule edited', 2, () => StoreWrites.statement("UPDATE s_loyalty_rules SET name = 'x'")],
+      ['a unit written', 2, () => StoreWrites.table('s_units_of_measurement')],
+      ['the sales point written', 2, () => StoreWrites.table('s_automated_point')],
+      ['another database restored', 2, () => StoreWrites.replaced()],
+    ])('are read across two Pays with %s between, each %i times', async (_, times, write) => {
+      await pay();
+      write();
+      expect(await pay()).toEqual({ discounts: ['off at 3'], point: 'point 3' });
+      expect(asked.sort()).toEqual(each.flatMap((name) => Array(times).fill(name)));
+    });
+
+    // A sales point that could not be read shows as none on that Pay only.
+    it('read the sales point again on the Pay after a failed read', async () => {
+      pointFails = 1;
+      expect(await pay()).toEqual({ discounts: ['off at 3'], point: 'none' });
+      expect(await pay()).toEqual({ discounts: ['off at 3'], point: 'point 3' });
+      await pay();
+      expect(asked.filter((a) => a.startsWith('point'))).toEqual(['point ["3"]', 'point ["3"]']);
+    });
+
+    it("give a device moved to another sales point that point's own discounts", async () => {
+      await pay();
+      apid = '4';
+      expect(await pay()).toEqual({ discounts: ['off at 4'], point: 'point 4' });
+      expect(asked.filter((a) => a === 'discounts' || a.startsWith('point'))).toEqual([
+        'discounts',
+        'point ["3"]',
+        'discounts',
+        'point ["4"]',
+      ]);
+    });
+  });
 });
