@@ -9,10 +9,12 @@ import type { AppSettings } from '../../../../core/settings/app_settings';
 import { CheckoutTaxFeesModel } from '../../../../core/settings/models/checkout_tax_fees_model';
 import { configureDataAccess, resetDataAccess } from '../../../../data/db/data_access_environment';
 import { StoreWrites } from '../../../../data/db/store_writes';
+import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
 import { GetLocalDiscounts } from '../../../../domain/usecases/delivery/get_local_discounts';
 import { GetLocalLoyaltyRules } from '../../../../domain/usecases/loyalty/get_local_loyalty_rules';
 import { KitchenReceiptService } from '../../../../domain/usecases/orders/ports';
 import { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
+import { GetLocalObjects } from '../../../../domain/usecases/places/get_local_objects';
 import { SAutomatedPointsOperations } from '../../../../domain/usecases/places/s_automated_points_operations';
 import { GetLocalEmployees } from '../../../../domain/usecases/staff/get_local_employees';
 import { GetLocalSUnitMeaseruments } from '../../../../domain/usecases/taxes/get_local_s_unit_measeruments';
@@ -259,6 +261,94 @@ describe("the checkout bloc's services", () => {
         'point ["3"]',
         'discounts',
         'point ["4"]',
+      ]);
+    });
+  });
+
+  // The catalogue's items and the tables change only with a synchronisation or an edit: a Pay asks
+  // the store only for the items its lines added since.
+  describe("the lines' items and the order's table", () => {
+    const asked: string[] = [];
+    let failing = 0;
+    beforeEach(() => {
+      asked.length = 0;
+      failing = 0;
+      const stub = stubber(asked);
+      stub(SItemOperations, 'items', {
+        getItemUnitsByIds: (ids: string[]) => {
+          if (failing-- > 0) throw new Error('store not open');
+          return new Map(
+            ids.filter((id) => id !== '9').map((id) => [id, { isWeight: id === '2', measurement: `m${id}` }]),
+          );
+        },
+      });
+      stub(GetLocalObjects, 'table', { getTableByObjectId: (id: string) => ({ name: `table ${id}` }) });
+    });
+    const pay = async (ids: string[], table = '5') => {
+      const s = getIt.get(OrderCheckoutBlocFactory).services(() => scope(0, []));
+      const [units, shown] = await Promise.all([
+        s.items.getItemUnitsByIds(ids),
+        s.objects.getTableByObjectId(table),
+      ]);
+      return [
+        [...units].map(([id, u]) => `${id} ${u.isWeight ? 'weighed' : 'counted'} ${u.measurement}`),
+        shown?.name,
+      ];
+    };
+
+    it.each<[string, string[], () => void, string[], string[]]>([
+      ['the same lines again', ['1', '2'], () => {}, ['1', '2', '1'], ['items [["1","2"]]']],
+      [
+        'a line of another item added',
+        ['1', '2'],
+        () => {},
+        ['2', '3'],
+        ['items [["1","2"]]', 'items [["3"]]'],
+      ],
+      ['an item the catalogue lacks', ['1', '9'], () => {}, ['9', '1'], ['items [["1","9"]]']],
+      ["an order's line written", ['1'], () => StoreWrites.table('t_order'), ['1'], ['items [["1"]]']],
+      [
+        'an item written',
+        ['1', '2'],
+        () => StoreWrites.table('s_items'),
+        ['2'],
+        ['items [["1","2"]]', 'items [["2"]]'],
+      ],
+    ])(
+      'read, with %s, only the items not read since the last write',
+      async (_, first, write, second, asks) => {
+        await pay(first);
+        write();
+        const [units] = await pay(second);
+        expect(units).toEqual(
+          second
+            .filter((id, i) => id !== '9' && second.indexOf(id) === i)
+            .map((id) => `${id} ${id === '2' ? 'weighed' : 'counted'} m${id}`),
+        );
+        expect(asked.filter((a) => a.startsWith('items'))).toEqual(asks);
+      },
+    );
+
+    it('read the items again on the Pay after a failed read', async () => {
+      failing = 1;
+      await expect(pay(['1'])).rejects.toThrow('store not open');
+      expect((await pay(['1']))[0]).toEqual(['1 counted m1']);
+      await pay(['1']);
+      expect(asked.filter((a) => a.startsWith('items'))).toEqual(['items [["1"]]', 'items [["1"]]']);
+    });
+
+    it('read the table once for each table until a write', async () => {
+      expect([(await pay([], '5'))[1], (await pay([], '5'))[1], (await pay([], '6'))[1]]).toEqual([
+        'table 5',
+        'table 5',
+        'table 6',
+      ]);
+      StoreWrites.table('s_objects');
+      await pay([], '6');
+      expect(asked.filter((a) => a.startsWith('table'))).toEqual([
+        'table ["5"]',
+        'table ["6"]',
+        'table ["6"]',
       ]);
     });
   });

@@ -47,6 +47,8 @@ export class OrderCheckoutBlocFactory {
       discounts: c.get(GetLocalDiscounts),
       loyaltyRules: c.get(GetLocalLoyaltyRules),
       salesPoints: c.get(SAutomatedPointsOperations),
+      items: c.get(SItemOperations),
+      objects: c.get(GetLocalObjects),
       salesPointId: () => Device.key('apid') ?? '',
     });
     return {
@@ -54,8 +56,8 @@ export class OrderCheckoutBlocFactory {
       updateRemoteOrder: c.get(UpdateRemoteOrder),
       paymentTypes: this.kept.paymentTypes,
       discounts: this.kept.discounts,
-      items: c.get(SItemOperations),
-      objects: c.get(GetLocalObjects),
+      items: this.kept.items,
+      objects: this.kept.objects,
       taxExempt: c.get(TaxExemptOperations),
       remove: c.get(RemoveOperations),
       discountOperations: c.get(DiscountOperations),
