@@ -183,6 +183,37 @@ describe('the tavrix checkout over the start script', () => {
     await page.close();
   }, 120_000);
 
+  // Frames painted from Pay until the checkout shows the order, noting those that showed it not
+  // loaded. Given as text: the test's loader wraps named functions in a helper the page lacks.
+  const PAINTED_UNTIL_LOADED = `new Promise((resolve) => {
+    const notLoaded = '[data-testid="checkout-screen"][data-loaded="false"]';
+    const loaded = '[data-testid="checkout-screen"][data-loaded="true"]';
+    const frames = [];
+    const frame = () => {
+      const shown = document.querySelector(loaded) ? 'loaded' : document.querySelector(notLoaded) ? 'not loaded' : 'order';
+      frames.push(shown);
+      if (shown === 'loaded' || frames.length > 600) resolve(frames);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    document.querySelector('[data-testid="quillon_album_order_action_buttons_payment"]').click();
+  })`;
+
+  it('paints the loaded checkout as its first frame on a Pay whose reads are at hand', async () => {
+    const page = await openOrderScreen({ width: 1280, height: 800 });
+    await orderAndPay(page);
+    await page.getByTestId('checkout-back').click();
+    await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor();
+    // As slow as a slow tablet, where the screen's first paint comes before its effects have run.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frames = (await page.evaluate(PAINTED_UNTIL_LOADED)) as string[];
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(frames.filter((f) => f !== 'order')).toEqual(['loaded']);
+    expect(await page.getByTestId('checkout_card_button_subtitle').textContent()).toBe('$7.83');
+    await page.close();
+  }, 120_000);
+
   it('takes a tenth off, pays part in cash and voids the payment in portrait', async () => {
     // The sign-in's time clock is walked through in landscape; the tablet is then turned.
     const page = await openOrderScreen({ width: 1280, height: 800 });

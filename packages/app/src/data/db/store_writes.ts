@@ -37,15 +37,15 @@ export const StoreWrites = {
 };
 
 /**
- * `read`'s answer, kept until the store's next write of a table other than the orders'; a read that
- * failed is asked again.
+ * `read`'s answer for a key, kept until the store's next write of a table other than the orders' or
+ * an ask for another key; a read that failed is asked again.
  */
-export function keptUntilStoreWrite<T>(read: () => Promise<T>): () => Promise<T> {
-  let kept: { at: number; value: Promise<T> } | null = null;
-  return () => {
+export function keptUntilStoreWrite<T, K = void>(read: (key: K) => Promise<T>): (key: K) => Promise<T> {
+  let kept: { at: number; key: K; value: Promise<T> } | null = null;
+  return (key) => {
     const at = StoreWrites.count;
-    if (kept?.at === at) return kept.value;
-    const mine = { at, value: read() };
+    if (kept?.at === at && kept.key === key) return kept.value;
+    const mine = { at, key, value: read(key) };
     kept = mine;
     mine.value.catch(() => {
       if (kept === mine) kept = null;

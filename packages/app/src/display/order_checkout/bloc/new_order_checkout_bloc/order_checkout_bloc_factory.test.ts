@@ -9,9 +9,15 @@ import type { AppSettings } from '../../../../core/settings/app_settings';
 import { CheckoutTaxFeesModel } from '../../../../core/settings/models/checkout_tax_fees_model';
 import { configureDataAccess, resetDataAccess } from '../../../../data/db/data_access_environment';
 import { StoreWrites } from '../../../../data/db/store_writes';
+import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
+import { GetLocalDiscounts } from '../../../../domain/usecases/delivery/get_local_discounts';
+import { GetLocalLoyaltyRules } from '../../../../domain/usecases/loyalty/get_local_loyalty_rules';
 import { KitchenReceiptService } from '../../../../domain/usecases/orders/ports';
 import { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
+import { GetLocalObjects } from '../../../../domain/usecases/places/get_local_objects';
+import { SAutomatedPointsOperations } from '../../../../domain/usecases/places/s_automated_points_operations';
 import { GetLocalEmployees } from '../../../../domain/usecases/staff/get_local_employees';
+import { GetLocalSUnitMeaseruments } from '../../../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { PaymentReceiptService } from '../../../../features/order_checkout/payment_receipt_port';
 import type { ClassToken } from '../../../../platform/container/service_container';
@@ -28,6 +34,25 @@ function scope(cashDiscountPercent: number, fee: CheckoutTaxFeesModel[]) {
     },
     checkout: { banknoteNominals: { value: [5, 20] } },
   } as unknown as AppSettings;
+}
+
+/** Registers `methods` under `token`, each noting the ask and answering its value, or a function's answer to the ask. */
+function stubber(asked: string[]) {
+  return <T>(token: ClassToken<T>, name: string, methods: object) => {
+    if (getIt.isRegistered(token)) getIt.unregister(token);
+    getIt.registerSingleton(
+      token,
+      Object.fromEntries(
+        Object.entries(methods).map(([method, answer]) => [
+          method,
+          async (...args: unknown[]) => {
+            asked.push(args.length === 0 || args[0] === undefined ? name : `${name} ${JSON.stringify(args)}`);
+            return typeof answer === 'function' ? answer(...args) : answer;
+          },
+        ]),
+      ) as T,
+    );
+  };
 }
 
 describe("the checkout bloc's services", () => {
@@ -143,26 +168,10 @@ describe("the checkout bloc's services", () => {
     'read the payment types, staff and tax definitions again after %s only as needed',
     async (_, write, times) => {
       const asked: string[] = [];
-      const stub = <T>(token: ClassToken<T>, name: string, methods: object) => {
-        if (getIt.isRegistered(token)) getIt.unregister(token);
-        getIt.registerSingleton(
-          token,
-          Object.fromEntries(
-            Object.entries(methods).map(([method, answer]) => [
-              method,
-              async (...args: unknown[]) => {
-                asked.push(
-                  args.length === 0 || args[0] === undefined ? name : `${name} ${JSON.stringify(args)}`,
-                );
-                return answer;
-              },
-            ]),
-          ) as T,
-        );
-      };
+      const stub = stubber(asked);
       stub(TypesOfPaymentsOperations, 'payment types', { getLocalTypesOfPayments: [] });
       stub(GetLocalEmployees, 'employees', { handle: [] });
-      stub(TaxesAndFeesOperations, 'definitions', { getOrderDefinitions: () => ({}) });
+      stub(TaxesAndFeesOperations, 'definitions', { getOrderDefinitions: () => () => ({}) });
       const factory = getIt.get(OrderCheckoutBlocFactory);
       const pay = async () => {
         const s = factory.services(() => scope(0, []));
@@ -182,4 +191,165 @@ describe("the checkout bloc's services", () => {
       expect(asked.at(-1)).toBe('employees [{"customCondition":"id = 1"}]');
     },
   );
+
+  describe('the discounts, loyalty rules, units and sales point', () => {
+    let apid = '3';
+    const asked: string[] = [];
+    let pointFails = 0;
+    beforeEach(() => {
+      apid = '3';
+      asked.length = 0;
+      pointFails = 0;
+      configureDataAccess({ readKey: (key) => (key === 'apid' ? apid : undefined) });
+      const stub = stubber(asked);
+      stub(GetLocalDiscounts, 'discounts', { handle: () => [{ id: `off at ${apid}` }] });
+      stub(GetLocalLoyaltyRules, 'loyalty rules', { handle: [] });
+      stub(GetLocalSUnitMeaseruments, 'units', { handle: [] });
+      stub(SAutomatedPointsOperations, 'point', {
+        getLocalById: (id: string) => {
+          if (pointFails-- > 0) throw new Error('store not open');
+          return { id, name: `point ${id}` };
+        },
+      });
+    });
+
+    /** One Pay's reads of them, as the load asks for them. */
+    const pay = async () => {
+      const s = getIt.get(OrderCheckoutBlocFactory).services(() => scope(0, []));
+      const [discounts, , , point] = await Promise.all([
+        s.discounts.handle(),
+        s.loyaltyRules.handle(),
+        s.calc.units.handle(),
+        s.automatedPoints.handle(s.device.read('apid') ?? ''),
+      ]);
+      return { discounts: discounts.map((d) => d.id), point: point?.name ?? 'none' };
+    };
+    const each = ['discounts', 'loyalty rules', 'point ["3"]', 'units'];
+
+    // They change only when a synchronisation's download, an edit or a restore writes their tables.
+    it.each<[string, number, () => void]>([
+      ['no write', 1, () => {}],
+      ["a write of an order's lines", 1, () => StoreWrites.table('t_order')],
+      ['a discount written', 2, () => StoreWrites.table('s_discount')],
+      ["a sales point's discounts written", 2, () => StoreWrites.table('t_discount_ap')],
+      ['a loyalty rule edited', 2, () => StoreWrites.statement("UPDATE s_loyalty_rules SET name = 'x'")],
+      ['a unit written', 2, () => StoreWrites.table('s_units_of_measurement')],
+      ['the sales point written', 2, () => StoreWrites.table('s_automated_point')],
+      ['another database restored', 2, () => StoreWrites.replaced()],
+    ])('are read across two Pays with %s between, each %i times', async (_, times, write) => {
+      await pay();
+      write();
+      expect(await pay()).toEqual({ discounts: ['off at 3'], point: 'point 3' });
+      expect(asked.sort()).toEqual(each.flatMap((name) => Array(times).fill(name)));
+    });
+
+    // A sales point that could not be read shows as none on that Pay only.
+    it('read the sales point again on the Pay after a failed read', async () => {
+      pointFails = 1;
+      expect(await pay()).toEqual({ discounts: ['off at 3'], point: 'none' });
+      expect(await pay()).toEqual({ discounts: ['off at 3'], point: 'point 3' });
+      await pay();
+      expect(asked.filter((a) => a.startsWith('point'))).toEqual(['point ["3"]', 'point ["3"]']);
+    });
+
+    it("give a device moved to another sales point that point's own discounts", async () => {
+      await pay();
+      apid = '4';
+      expect(await pay()).toEqual({ discounts: ['off at 4'], point: 'point 4' });
+      expect(asked.filter((a) => a === 'discounts' || a.startsWith('point'))).toEqual([
+        'discounts',
+        'point ["3"]',
+        'discounts',
+        'point ["4"]',
+      ]);
+    });
+  });
+
+  // The catalogue's items and the tables change only with a synchronisation or an edit: a Pay asks
+  // the store only for the items its lines added since.
+  describe("the lines' items and the order's table", () => {
+    const asked: string[] = [];
+    let failing = 0;
+    beforeEach(() => {
+      asked.length = 0;
+      failing = 0;
+      const stub = stubber(asked);
+      stub(SItemOperations, 'items', {
+        getItemUnitsByIds: (ids: string[]) => {
+          if (failing-- > 0) throw new Error('store not open');
+          return new Map(
+            ids.filter((id) => id !== '9').map((id) => [id, { isWeight: id === '2', measurement: `m${id}` }]),
+          );
+        },
+      });
+      stub(GetLocalObjects, 'table', { getTableByObjectId: (id: string) => ({ name: `table ${id}` }) });
+    });
+    const pay = async (ids: string[], table = '5') => {
+      const s = getIt.get(OrderCheckoutBlocFactory).services(() => scope(0, []));
+      const [units, shown] = await Promise.all([
+        s.items.getItemUnitsByIds(ids),
+        s.objects.getTableByObjectId(table),
+      ]);
+      return [
+        [...units].map(([id, u]) => `${id} ${u.isWeight ? 'weighed' : 'counted'} ${u.measurement}`),
+        shown?.name,
+      ];
+    };
+
+    it.each<[string, string[], () => void, string[], string[]]>([
+      ['the same lines again', ['1', '2'], () => {}, ['1', '2', '1'], ['items [["1","2"]]']],
+      [
+        'a line of another item added',
+        ['1', '2'],
+        () => {},
+        ['2', '3'],
+        ['items [["1","2"]]', 'items [["3"]]'],
+      ],
+      ['an item the catalogue lacks', ['1', '9'], () => {}, ['9', '1'], ['items [["1","9"]]']],
+      ["an order's line written", ['1'], () => StoreWrites.table('t_order'), ['1'], ['items [["1"]]']],
+      [
+        'an item written',
+        ['1', '2'],
+        () => StoreWrites.table('s_items'),
+        ['2'],
+        ['items [["1","2"]]', 'items [["2"]]'],
+      ],
+    ])(
+      'read, with %s, only the items not read since the last write',
+      async (_, first, write, second, asks) => {
+        await pay(first);
+        write();
+        const [units] = await pay(second);
+        expect(units).toEqual(
+          second
+            .filter((id, i) => id !== '9' && second.indexOf(id) === i)
+            .map((id) => `${id} ${id === '2' ? 'weighed' : 'counted'} m${id}`),
+        );
+        expect(asked.filter((a) => a.startsWith('items'))).toEqual(asks);
+      },
+    );
+
+    it('read the items again on the Pay after a failed read', async () => {
+      failing = 1;
+      await expect(pay(['1'])).rejects.toThrow('store not open');
+      expect((await pay(['1']))[0]).toEqual(['1 counted m1']);
+      await pay(['1']);
+      expect(asked.filter((a) => a.startsWith('items'))).toEqual(['items [["1"]]', 'items [["1"]]']);
+    });
+
+    it('read the table once for each table until a write', async () => {
+      expect([(await pay([], '5'))[1], (await pay([], '5'))[1], (await pay([], '6'))[1]]).toEqual([
+        'table 5',
+        'table 5',
+        'table 6',
+      ]);
+      StoreWrites.table('s_objects');
+      await pay([], '6');
+      expect(asked.filter((a) => a.startsWith('table'))).toEqual([
+        'table ["5"]',
+        'table ["6"]',
+        'table ["6"]',
+      ]);
+    });
+  });
 });

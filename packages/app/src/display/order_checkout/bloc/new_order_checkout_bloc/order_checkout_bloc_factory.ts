@@ -18,8 +18,8 @@ import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_or
 import { KitchenReceiptService } from '../../../../domain/usecases/orders/ports';
 import { UpdateRemoteOrder } from '../../../../domain/usecases/orders/update_remote_order';
 import { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
-import { GetAutomatedPoints } from '../../../../domain/usecases/places/get_automated_points';
 import { GetLocalObjects } from '../../../../domain/usecases/places/get_local_objects';
+import { SAutomatedPointsOperations } from '../../../../domain/usecases/places/s_automated_points_operations';
 import { RemoveOperations } from '../../../../domain/usecases/removal/remove_operations';
 import { GetLocalEmployees } from '../../../../domain/usecases/staff/get_local_employees';
 import { TaxExemptOperations } from '../../../../domain/usecases/tax_exemption/tax_exempt_operations';
@@ -44,14 +44,20 @@ export class OrderCheckoutBlocFactory {
       paymentTypes: c.get(TypesOfPaymentsOperations),
       employees: c.get(GetLocalEmployees),
       calc: containerCalcServices(),
+      discounts: c.get(GetLocalDiscounts),
+      loyaltyRules: c.get(GetLocalLoyaltyRules),
+      salesPoints: c.get(SAutomatedPointsOperations),
+      items: c.get(SItemOperations),
+      objects: c.get(GetLocalObjects),
+      salesPointId: () => Device.key('apid') ?? '',
     });
     return {
       getRemoteOrder: c.get(GetRemoteOrder),
       updateRemoteOrder: c.get(UpdateRemoteOrder),
       paymentTypes: this.kept.paymentTypes,
-      discounts: c.get(GetLocalDiscounts),
-      items: c.get(SItemOperations),
-      objects: c.get(GetLocalObjects),
+      discounts: this.kept.discounts,
+      items: this.kept.items,
+      objects: this.kept.objects,
       taxExempt: c.get(TaxExemptOperations),
       remove: c.get(RemoveOperations),
       discountOperations: c.get(DiscountOperations),
@@ -59,9 +65,9 @@ export class OrderCheckoutBlocFactory {
       calc: this.kept.calc,
       employees: this.kept.employees,
       orderOperations: c.get(OrderOperations),
-      automatedPoints: c.get(GetAutomatedPoints),
+      automatedPoints: this.kept.automatedPoints,
       loyaltyTransactions: c.get(CreateRemoteLoyaltyTransaction),
-      loyaltyRules: c.get(GetLocalLoyaltyRules),
+      loyaltyRules: this.kept.loyaltyRules,
       reasons: c.get(CreateOrderReason),
       // Looked up at print time: the printing services register after the checkout.
       kitchenReceipt: { handle: (id, options) => c.get(KitchenReceiptService).handle(id, options) },
