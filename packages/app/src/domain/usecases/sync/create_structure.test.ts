@@ -225,7 +225,16 @@ describe('checkSchemaStatement', () => {
     'CREATE INDEX i ON (a)',
     'CREATE INDEX other.on t (a)',
     'CREATE TABLE .t (a)',
+    'DROP INDEX x;* DELETE FROM t',
+    'DROP INDEX "x',
+    'DROP INDEX x "y',
+    'ALTER TABLE t ADD COLUMN [note',
   ])('refuses %s', (sql) => {
-    expect(() => checkSchemaStatement(sql)).toThrow(`Not a schema statement: ${sql}`);
+    expect(() => checkSchemaStatement(sql)).toThrow(
+      expect.objectContaining({
+        code: 'schema_statement_refused',
+        message: `Not a schema statement: ${sql}`,
+      }),
+    );
   });
 });
