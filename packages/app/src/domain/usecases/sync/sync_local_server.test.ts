@@ -1,5 +1,10 @@
+import { LocalDB } from '../../../data/db/local_db';
 import { asLocationServer, stamp, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
+import { CreateStructure } from './create_structure';
+import { GetStructure } from './get_structure';
+import { SyncTable } from './sync_table';
+import { SyncTables } from './sync_tables';
 
 const s = syncEnv({ wpid: '7' });
 
@@ -70,5 +75,74 @@ describe('SyncLocalServer: how a pass ends', () => {
     await s.t.local('s_items', [{ id: 1n, name: 'tea', idlink: '0' }]);
     await syncLocalServer(s).handle({ syncOrders: false });
     expect(s.statuses.slice(-2)).toEqual(Array(2).fill({ text: 'Data upload complete', display: true }));
+  });
+});
+
+describe('the sync use cases built with their defaults', () => {
+  // The registrations give no store and no wait: the process's store and 3 s of the clock, cut
+  // short here. The look for the office keeps its own 3-s limit.
+  const waited: number[] = [];
+  const ownWaits = () => waited.length;
+  beforeEach(() => {
+    waited.length = 0;
+    vi.spyOn(LocalDB, 'instance', 'get').mockReturnValue(s.t.localDb);
+    const real = globalThis.setTimeout;
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      if (ms !== 3000 || new Error().stack?.includes('checkConnection')) return real(fn, ms);
+      waited.push(ms);
+      return real(fn, 0);
+    }) as typeof setTimeout);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a table download reads the newest edit of the process store', async () => {
+    await s.t.local('s_tips', [{ id: 1n, dtedit: '2026-03-01 08:00:00' }]);
+    await new SyncTable(s.t.db).handle('s_tips');
+    expect(s.office.sent('/get').map((r) => (r.body as { condition?: string }).condition)).toEqual([
+      "`dtedit` >= '2026-03-01 08:00:00'",
+    ]);
+  });
+
+  it('a structure pass records in the process store', async () => {
+    await s.t.localDb.execute();
+    s.office.script('/getStructureSQLite', { body: { version: 2n, request: ['CREATE TABLE a_new (x)'] } });
+    await new CreateStructure(new GetStructure(s.t.db)).handle();
+    expect(await s.t.localDb.isTableExists('a_new')).toBe(true);
+  });
+
+  it('a second download run waits 3 s beside the first', async () => {
+    let release = () => {};
+    s.office.script('/getSyncListByDate', { body: [], until: new Promise<void>((r) => (release = r)) });
+    const deps = {
+      repository: s.t.db,
+      createStructure: () => ({ handle: async () => {} }),
+      salesPoints: { getLocalById: async () => null },
+      employee: () => ({ employeeId: null, employee: null, init: async () => {} }),
+      authPin: () => null,
+      isCustomerDisplay: () => false,
+      isMerchantLoggedIn: () => false,
+      status: () => s.sink,
+    };
+    const first = new SyncTables(deps).handle(false);
+    await vi.waitFor(() => expect(s.office.sent('/getSyncListByDate')).toHaveLength(1));
+    const second = new SyncTables(deps).handle(false);
+    await vi.waitFor(() => expect(ownWaits()).toBe(1));
+    release();
+    await Promise.all([first, second]);
+    expect(ownWaits()).toBe(1);
+    expect(s.statuses.filter((st) => st.text.startsWith('Sync error:'))).toEqual([]);
+  });
+
+  it('an upload pass sends the rows of the process store, and one that fails waits 3 s before it ends', async () => {
+    await asLocationServer(s);
+    await s.t.local('s_items', [{ id: 1n, name: 'tea', idlink: '0' }]);
+    s.office.script('/searchOrders', { status: 500, body: 'down' });
+    await syncLocalServer(s, { localDb: undefined, wait: undefined }).handle({
+      display: false,
+      syncOrders: false,
+    });
+    expect(ownWaits()).toBe(1);
+    expect(s.statuses.at(-1)).toEqual({ text: 'Sync complete.', display: false });
+    expect(await s.t.localDb.rawQuery('SELECT idlink FROM s_items')).toEqual([{ idlink: '1' }]);
   });
 });
