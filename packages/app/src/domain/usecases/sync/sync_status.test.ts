@@ -1,11 +1,5 @@
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
-import {
-  configureSyncStatus,
-  defaultSyncStatus,
-  SyncStatus,
-  SyncStatusType,
-  updatingTablesText,
-} from './sync_status';
+import { SyncStatus, SyncStatusType, updatingTablesText } from './sync_status';
 import { publishStatus } from './sync_status_reports';
 
 describe('the sync reports on the bar, in the staff language', () => {
@@ -41,13 +35,16 @@ describe('a status given nothing but its kind', () => {
 });
 
 describe('the sink the sync reports go to', () => {
-  it('hears nothing until the status service plugs itself in, then that service', () => {
+  // Loaded afresh: a test run that shares modules may have plugged a service in already.
+  it('hears nothing until the status service plugs itself in, then that service', async () => {
+    vi.resetModules();
+    const fresh = await import('./sync_status');
     expect(() =>
-      defaultSyncStatus().setSpinning(new SyncStatus(SyncStatusType.syncInProgress)),
+      fresh.defaultSyncStatus().setSpinning(new fresh.SyncStatus(fresh.SyncStatusType.syncInProgress)),
     ).not.toThrow();
     const sink = { setSpinning: vi.fn() };
-    configureSyncStatus(() => sink);
-    defaultSyncStatus().setSpinning(new SyncStatus(SyncStatusType.syncCompleted));
+    fresh.configureSyncStatus(() => sink);
+    fresh.defaultSyncStatus().setSpinning(new fresh.SyncStatus(fresh.SyncStatusType.syncCompleted));
     expect(sink.setSpinning).toHaveBeenCalledOnce();
   });
 });
