@@ -115,6 +115,25 @@ describe('CreateStructure', () => {
       expect(await tables()).toEqual(['s_structure', 's_tips']);
     });
 
+    // A drop is run only on an index the store holds, and a drop then a make builds it anew.
+    it.each([
+      ['held here, dropped and made again', true, ['DROP INDEX IF EXISTS tips_edit', made[1]], true],
+      ['not held here, dropped', false, ['DROP INDEX IF EXISTS tips_edit'], false],
+    ])('an index %s', async (_case, held, extra, runs) => {
+      await fresh.rawUpdate(made[0]);
+      if (held) await fresh.rawUpdate(made[1]);
+      const sending = sentTo(fresh);
+      reply(3n, [made[0], ...extra]);
+
+      await structure().handle();
+
+      expect(sending).toEqual(runs ? extra : []);
+      expect(
+        await fresh.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'tips_edit'"),
+      ).toHaveLength(held ? 1 : 0);
+      expect(s.statuses[0].text).toBe(runs ? 'Updating structure...' : 'Sync complete.');
+    });
+
     it('a column added twice in one pass, its table named in two cases, is added once', async () => {
       const sending = sentTo(fresh);
       const adds = ['ALTER TABLE s_tips ADD COLUMN memo TEXT', 'ALTER TABLE S_Tips ADD COLUMN memo TEXT'];
@@ -206,7 +225,16 @@ describe('checkSchemaStatement', () => {
     'CREATE INDEX i ON (a)',
     'CREATE INDEX other.on t (a)',
     'CREATE TABLE .t (a)',
+    'DROP INDEX x;* DELETE FROM t',
+    'DROP INDEX "x',
+    'DROP INDEX x "y',
+    'ALTER TABLE t ADD COLUMN [note',
   ])('refuses %s', (sql) => {
-    expect(() => checkSchemaStatement(sql)).toThrow(`Not a schema statement: ${sql}`);
+    expect(() => checkSchemaStatement(sql)).toThrow(
+      expect.objectContaining({
+        code: 'schema_statement_refused',
+        message: `Not a schema statement: ${sql}`,
+      }),
+    );
   });
 });

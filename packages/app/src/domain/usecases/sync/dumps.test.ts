@@ -1,8 +1,14 @@
 import { base64 } from '@pos/protocol/base64';
 import { parseJson } from '@pos/protocol/lossless_json';
+import { DioClient } from '../../../data/db/remote_db/dio_client';
+import { SDeviceData } from '../../../data/models/s_device_data';
+import { SettingsRepositoryDeprecatedImpl } from '../../../data/repositories/settings_repository_deprecated_impl';
+import { SettingsRemoteSourceImpl } from '../../../data/sources/remote/settings_remote_source_impl';
+import type { UseCaseException } from '../use_case_support';
 import { asLocationServer, stamp, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
 import { dumpServerTimer } from './dump_server_timer';
+import { RemoteDumpOperations } from './remote_dump_operations';
 
 const s = syncEnv({ accountName: 'demo' });
 const hour = 3_600_000;
@@ -82,8 +88,17 @@ describe('the hourly dump', () => {
     s.office.script('/getLocalDumpList', { body: { dumps: [] } });
     await server.checkDumpServer();
     expect(s.office.sent('/getLocalDumpList')[0].body).toEqual({ date: '2026-03-10' });
-    expect(s.logged.mock.calls.map((c) => [(c[0] as Error).message, c[2], c[3], c[4]])).toEqual([
+    expect(
+      s.logged.mock.calls.map((c) => [
+        (c[0] as UseCaseException).code,
+        (c[0] as Error).message,
+        c[2],
+        c[3],
+        c[4],
+      ]),
+    ).toEqual([
       [
+        'no_dumps',
         'No dumps available on the server. Please check the backup process.',
         'checkDumpServer',
         'dumpServer',
@@ -111,5 +126,29 @@ describe('the hourly dump', () => {
     expect(s.logged.mock.calls.map((c) => [c[2], c[3]])).toEqual([['SyncLocalServer', 'dumpServer']]);
     await server.dumpServer(false);
     expect(s.office.sent('/addLocalDump')).toHaveLength(2);
+  });
+});
+
+describe("the account's device dumps", () => {
+  it('go to the office, are listed by it and read back by their reference', async () => {
+    const client = new DioClient({ interceptors: [], localDb: s.t.localDb });
+    const dumps = new RemoteDumpOperations(
+      new SettingsRepositoryDeprecatedImpl(new SettingsRemoteSourceImpl(() => client), {
+        getZLogs: async () => [],
+      }),
+    );
+    const record = new SDeviceData('1', '2026-03-10T12:00:00', 'till', 'SQLite', 'rows');
+    s.office.script('/addDump', { body: { message: 'success' } });
+    s.office.script('/getDumpList', { body: { data: [{ ...record.toMap(), data: 'dumps/1' }] } });
+    s.office.script('/getDump', { body: { data: 'rows' } });
+
+    await dumps.addDump(record);
+    const listed = await dumps.getDumpList();
+    const read = await dumps.getDump(listed[0].data);
+
+    expect(s.office.sent('/addDump').map((r) => r.body)).toEqual([record.toMap()]);
+    expect(listed.map((d) => [d.id, d.deviceId, d.data])).toEqual([['1', 'till', 'dumps/1']]);
+    expect(s.office.sent('/getDump').map((r) => r.body)).toEqual([{ url: 'dumps/1' }]);
+    expect(read.data).toBe('rows');
   });
 });

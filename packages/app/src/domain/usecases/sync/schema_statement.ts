@@ -30,7 +30,9 @@ function tokens(sql: string): Token[] {
           j += 2;
         } else break;
       }
-      out.push({ kind: c === "'" ? 'text' : 'name', value });
+      // A quote left open to the end is no token SQLite reads: it stays a mark, which no rule takes.
+      if (j === sql.length) out.push({ kind: 'mark', value: c });
+      else out.push({ kind: c === "'" ? 'text' : 'name', value });
       i = j + 1;
     } else if (WORD.test(c)) {
       let j = i + 1;

@@ -108,10 +108,11 @@ export class SyncLocalServer {
         await this.syncChanges(display);
         if (!this.hold.holding) await this.syncRemoteOrder({ display });
         if (syncOrders) await this.syncLocalOrder({ display, fullSync });
-        this.complete(display);
+        this.complete(display, !this.hold.holding);
       }
       SyncLocalServer.uploading = false;
-      this.complete(display);
+      // A pass the office refused has not uploaded: its error stays on the bar.
+      this.complete(display, !this.hold.holding);
     } catch (error) {
       SyncLocalServer.uploading = false;
       this.hold.refused(error);

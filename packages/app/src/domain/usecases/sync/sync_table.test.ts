@@ -45,6 +45,25 @@ describe('SyncTable', () => {
     expect(office.sent('/get')).toHaveLength(inSync ? 1 : 0);
   });
 
+  // Asked with no options, a download is not one of the sync run's.
+  it.each([
+    ['a table outside the list', 'print_queue', false, 0],
+    ['the location server', 's_tips', true, 0],
+    ['a listed table on a till', 's_tips', false, 1],
+  ])('asked with no options: %s', async (_case, table, server, asked) => {
+    t.env.state.server = server;
+    await sync.handle(table);
+    expect(office.sent('/get')).toHaveLength(asked);
+  });
+
+  it('a table whose newest edit is empty is asked whole', async () => {
+    await t.local('s_tips', [tip(1n, '')]);
+    office.insert('s_tips', [tip(2n, '2026-01-02 10:00:00')]);
+    await sync.handle('s_tips');
+    expect(conditions()).toEqual([undefined]);
+    expect(await localIds('s_tips')).toEqual(['1', '2']);
+  });
+
   it('logs a failed download and keeps the local rows', async () => {
     const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
     await t.local('s_tips', [tip(1n, '2026-01-01 10:00:00')]);

@@ -2,6 +2,7 @@ import { LocalDB } from '../../../data/db/local_db';
 import { textOf } from '../../../data/models/coding/json_read';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { SAutomatedPointsOperations } from '../places/s_automated_points_operations';
+import type { UseCaseException } from '../use_case_support';
 import { countChannelRounds } from './__fixtures__/channel_rounds';
 import { asLocationServer, stamp, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
@@ -360,8 +361,15 @@ describe('SyncTables.checkSyncDate', () => {
   ])('last run %s', async (_case, since, reports) => {
     if (since !== null) s.t.env.keys.set('last_sync_time', ago(since));
     await tables().checkSyncDate();
-    expect(s.logged.mock.calls.map((c) => [(c[0] as Error).message, c[2], c[3]])).toEqual(
-      Array(reports).fill(['Please connect to the internet and sync', 'SyncTables', 'checkSyncDate']),
+    expect(
+      s.logged.mock.calls.map((c) => [(c[0] as UseCaseException).code, (c[0] as Error).message, c[2], c[3]]),
+    ).toEqual(
+      Array(reports).fill([
+        'no_sync',
+        'Please connect to the internet and sync',
+        'SyncTables',
+        'checkSyncDate',
+      ]),
     );
   });
 });
@@ -386,5 +394,126 @@ describe('downloads after a back office refused a flood', () => {
     s.now = new Date(start.getTime() + 60_000);
     await download(sync);
     expect(s.office.sent(path).length).toBeGreaterThan(1);
+  });
+});
+
+describe('SyncTables: where each table resumes', () => {
+  // A table missing here, or one whose edits cannot be read, has no mark.
+  const noMarks = async (db: LocalDB) => vi.spyOn(db, 'newestEdits').mockResolvedValue(new Map());
+
+  // The local store's newest edit of a table is its mark; a mark that reads as nothing takes it whole.
+  it.each<[string, string, (db: LocalDB) => Promise<unknown>, string | undefined]>([
+    [
+      'notices held here resume from their own newest edit, not the last run',
+      's_notifications',
+      (db) => db.rawUpdate("INSERT INTO s_notifications (id, dtedit) VALUES (1, '2026-03-05 10:00:00')"),
+      "dtedit >= '2026-03-05 10:00:00'",
+    ],
+    [
+      'a table whose newest edit is empty comes whole',
+      's_tips',
+      (db) => db.rawUpdate("INSERT INTO s_tips (id, dtedit) VALUES (1, '')"),
+      undefined,
+    ],
+    ['a journal the store has no mark for comes whole', 'r_table_details', noMarks, undefined],
+    ['notices the store has no mark for come whole', 's_notifications', noMarks, undefined],
+  ])('%s', async (_, table, arrange, condition) => {
+    s.t.env.keys.set('last_sync_time', '2026-03-09 07:00:00');
+    await arrange(s.t.localDb);
+    await tables().syncTableByList([table], false);
+    expect(gets().map((g) => [g.table, g.condition])).toEqual([[table, condition]]);
+  });
+
+  it('a run asks each changed table from its newest edit here', async () => {
+    await s.t.local('s_tips', [{ id: 1n, dtedit: ago(day) }]);
+    s.office.insert('s_tips', [{ id: 2n, dtedit: ago(0) }]);
+    await tables().handle(false);
+    expect(gets().map((g) => [g.table, g.condition])).toEqual([['s_tips', `dtedit >= '${ago(day)}'`]]);
+    expect(await ids('s_tips')).toEqual(['1', '2']);
+  });
+});
+
+describe('SyncTables: what a run reports and keeps', () => {
+  it('a run asked during another shows "already in progress" even when the caller shows nothing', async () => {
+    let release = () => {};
+    s.office.script('/getSyncListByDate', { body: [], until: new Promise<void>((r) => (release = r)) });
+    const sync = tables();
+    const first = sync.handle(false, { display: false });
+    await vi.waitFor(() => expect(s.office.sent('/getSyncListByDate')).toHaveLength(1));
+    const second = sync.handle(false, { display: false });
+    await vi.waitFor(() => expect(texts()).toContain('Sync already in progress!'));
+    let settled = false;
+    const tablesSettled = SyncTables.settled().then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    release();
+    await Promise.all([first, second, tablesSettled]);
+    expect(s.statuses.find((st) => st.text === 'Sync already in progress!')).toEqual({
+      text: 'Sync already in progress!',
+      display: true,
+    });
+    expect(
+      s.statuses.filter((st) => st.text !== 'Sync already in progress!').every((st) => !st.display),
+    ).toBe(true);
+    await expect(SyncTables.settled()).resolves.toBeUndefined();
+    expect(SyncTables.syncedTables).toBe(syncedTables);
+  });
+
+  // Each fault of a step is logged once and the list still says it completed.
+  it.each<[string, string, Partial<SyncTablesDeps>, Record<string, string>]>([
+    ['the settings come down with no PIN service', 'c_base_config', { authPin: () => null }, {}],
+    ['the sales point named is not in the store', 's_automated_point', {}, { apid: '99' }],
+  ])('%s: the list completes, no key is written', async (_, table, over, keys) => {
+    for (const [key, value] of Object.entries(keys)) s.t.env.keys.set(key, value);
+    s.office.insert(table, [{ id: 4n, dtedit: ago(0) }]);
+    await tables(over).syncTableByList([table], false);
+    expect(await ids(table)).toContain('4');
+    expect(s.logged).not.toHaveBeenCalled();
+    expect(s.t.env.keys.has('default_cash_client_id')).toBe(false);
+    expect(s.statuses.at(-1)).toEqual({ text: 'Sync complete.', display: true });
+  });
+
+  it('the clock rows are asked as the named sync query, and a stray answer entry is left out', async () => {
+    s.office.script('/getReport', {
+      body: [{ id: 5n, id_employee: 1n, dt: ago(0), dtedit: ago(0) }, null, 'x'],
+    });
+    await tables().syncTableByList(['d_urv_transactions'], false);
+    expect(s.office.sent('/getReport')[0].headers['x-report-query']).toBe('sync');
+    expect(await ids('d_urv_transactions')).toEqual(['5']);
+    expect(s.logged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a till empties staff, workplaces and journal too', false, []],
+    ['the location server keeps them', true, ['1']],
+  ])('a full run: %s', async (_, server, kept) => {
+    if (server) await asLocationServer(s);
+    for (const table of ['s_employee', 't_workplace', 'r_table_details']) {
+      await s.t.local(table, [{ id: 1n, dtedit: ago(0) }]);
+    }
+    vi.spyOn(s.t.db, 'getSyncListByDate').mockResolvedValue([]);
+    await tables().handle(true);
+    expect([await ids('s_employee'), await ids('t_workplace'), await ids('r_table_details')]).toEqual([
+      kept,
+      kept,
+      kept,
+    ]);
+  });
+
+  it('on the location server a list without its own tables is emptied whole', async () => {
+    await asLocationServer(s);
+    for (const table of ['s_tips', 's_items']) await s.t.local(table, [{ id: 1n, dtedit: ago(0) }]);
+    await tables().clearTableByList(['s_tips', 's_items']);
+    expect([await ids('s_tips'), await ids('s_items')]).toEqual([[], []]);
+  });
+
+  it('a store that cannot be emptied is logged, and the run still downloads', async () => {
+    vi.spyOn(s.t.localDb, 'deleteManyBatch').mockRejectedValue(new Error('locked'));
+    s.office.insert('s_tips', [{ id: 2n, dtedit: ago(0) }]);
+    await tables().handle(true);
+    expect(s.logged.mock.calls.map((c) => [(c[0] as Error).message, c[2], c[3]])).toEqual([
+      ['locked', 'SyncTables', 'clearTableByList'],
+    ]);
+    expect(await ids('s_tips')).toEqual(['2']);
   });
 });
