@@ -1,0 +1,394 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { CurrencyUtils } from '../../../base/money/currency_utils';
+import { DOrderDelivery } from '../../../data/models/d_order_delivery';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
+import { SplitCheck } from '../../../data/models/split_check';
+import { SplitModel } from '../../../data/models/split_model';
+import { TOrderTax } from '../../../data/models/t_order_tax';
+import { at, build, type Kind } from './__fixtures__/payment_receipts';
+import { item, journal, order, pay } from './__fixtures__/receipt_orders';
+
+// Which payments a receipt counts, what it reads of a payment's stored answer, the charges the
+// order arithmetic adds, and the checks of a split order. Cash is payment type "1", card "2".
+
+type Case = [string, () => Kind, Record<string, unknown>];
+
+async function figures(kind: Kind, expected: Record<string, unknown>) {
+  const map = await build(kind);
+  return Object.fromEntries(Object.keys(expected).map((path) => [path, at(map, path)]));
+}
+
+const tipsOn = (a: string, b: string, c: string) => `\x1715%($${a})\n\x1718%($${b})\n\x1720%($${c})\n`;
+
+/** Cash 30.00 of which 10.00 was given back. */
+function partlyRefunded(): Kind {
+  const sale = pay('p1', 30, { pricetypeid: '1' });
+  const back = pay('p2', -10, { pricetypeid: '1', parentid: 'p1' });
+  return { order: order([item('1', 30)], [sale, back]), payment: sale, isCopy: true };
+}
+
+/** Card 30.00 given back whole. */
+function refundedWhole(fields: Partial<Kind> = {}): Kind {
+  return {
+    order: order([item('1', 30)], [pay('p1', 30), pay('p2', -30, { parentid: 'p1' })]),
+    ...fields,
+  };
+}
+
+const counted: Case[] = [
+  [
+    'a copy of a cash payment partly given back: the refund leaves nothing paid and no balance due',
+    partlyRefunded,
+    { 'content.fullyPaid': '$0.00', 'content.isRemainingBalance': false, 'content.totalPaid': '$30.00' },
+  ],
+  [
+    'the bill of an order whose card payment was given back reads as cash: tips on its total',
+    () => refundedWhole({ isBill: true }),
+    { 'content.tipsSuggestions': tipsOn('4.50', '5.40', '6.00'), 'content.isTipsSuggestions': false },
+  ],
+  [
+    'a card payment half of the order: its tips on the payment, not on the order',
+    () => {
+      const half = pay('p1', 20);
+      return { order: order([item('1', 40)], [half]), payment: half, settings: { tipUse: true } };
+    },
+    { 'content.tipsSuggestions': tipsOn('3.00', '3.60', '4.00'), 'content.isRemainingBalance': true },
+  ],
+  [
+    'a card payment on a device without a sales point is no cash payment: no tips, no change',
+    () => {
+      const card = pay('p1', 30, { sumClient: 40 });
+      return { order: order([item('1', 30)], [card]), payment: card, salesPoint: null };
+    },
+    { 'content.tipsSuggestions': '', 'content.showChangeSum': false },
+  ],
+  [
+    'a payment of 0.00 is a sale: its points are earned, not cancelled',
+    () => {
+      const free = pay('p1', 0);
+      return { order: order([item('1', 0)], [free]), payment: free };
+    },
+    {
+      'labels.loyaltyDiscountRewardedTitle': 'Points earned',
+      'labels.loyaltyDiscountRemovedTitle': 'Points used',
+    },
+  ],
+  [
+    'a payment stored without a parent is one of its own: it counts as paid',
+    () => {
+      const half = pay('p1', 20, { parentid: null });
+      return { order: order([item('1', 40)], [half]), payment: half };
+    },
+    {
+      'content.fullyPaid': '$20.00',
+      'content.isRemainingBalance': true,
+      'content.remainingBalance': '$20.00',
+    },
+  ],
+  [
+    'a copy printed without a payment: nothing paid',
+    () => ({ order: order([item('1', 30)]), isCopy: true }),
+    { 'content.totalPaid': '$0.00', 'content.isTotalPaid': false },
+  ],
+];
+
+const answer = (parts: Record<string, unknown>) => JSON.stringify(parts);
+const valor = { valorTerminal: { sale: { paymentDeviceName: 'Front', operation: 'sale', rrn: 'R9' } } };
+const reKassa = (qrCode: unknown) => ({ fiscal: { reKassa: { sale: { ticketNumber: 'R1', qrCode } } } });
+const withAnswer = (paymentData: string): Kind => {
+  const card = pay('p1', 30, { paymentData });
+  return { order: order([item('1', 30)], [card]), payment: card };
+};
+
+const stored: [string, Kind, Record<string, unknown>, string[]][] = [
+  [
+    "the terminal's and the fiscal service's answers, and the fiscal QR",
+    withAnswer(answer({ ...valor, ...reKassa('https://r/1') })),
+    {
+      'content.isPaymentDataTerminal': true,
+      'content.paymentDataTerminal.RRN': 'R9',
+      'content.paymentDataTerminal.Device name': 'Front',
+      'content.isPaymentDataFiscal': true,
+      'content.paymentDataFiscal.ФП': 'R1',
+      'content.qrData': 'https://r/1',
+      'content.qrImage': 'png:https://r/1',
+    },
+    [],
+  ],
+  [
+    'a terminal answer that cannot be laid out is logged; the fiscal block still prints',
+    withAnswer(
+      answer({
+        rodazSunmiTerminal: { sale: { paymentDeviceName: 'Front', receiptText: 'only merchant' } },
+        ...reKassa('https://r/1'),
+      }),
+    ),
+    {
+      'content.isPaymentDataTerminal': false,
+      'content.isPaymentDataFiscal': true,
+      'content.qrData': 'https://r/1',
+    },
+    ['toJsonTerminal'],
+  ],
+  [
+    'a fiscal QR that is no text is logged; the terminal and fiscal fields still print',
+    withAnswer(answer({ ...valor, ...reKassa(7) })),
+    {
+      'content.isPaymentDataTerminal': true,
+      'content.paymentDataFiscal.ФП': 'R1',
+      'content.qrData': null,
+      'content.qrImage': null,
+    },
+    ['toJsonFiscal'],
+  ],
+];
+
+const gratuity = new SNDSType({
+  id: 'g',
+  name: 'Gratuity',
+  value: 18,
+  type: NdsType.fee,
+  included: false,
+  isDefault: false,
+});
+const withGratuity = (k: Kind): Kind => ({
+  ...k,
+  definitions: [gratuity],
+  context: { autoGratuity: async () => gratuity },
+});
+
+/** The gratuity changed on the order to 10 %, after an earlier change since removed. */
+function gratuityChanged(): Kind {
+  const o = order([item('1', 30)]);
+  o.rTableDetails = [
+    journal(RTableDetailType.taxExempt, ''),
+    Object.assign(journal(RTableDetailType.changeAutogratuity, '{"value":"5","isPercent":"false"}'), {
+      id: 'old',
+      markDeleted: true,
+    }),
+    journal(RTableDetailType.changeAutogratuity, '{"value":"10","isPercent":"true"}'),
+  ];
+  return withGratuity({ order: o, isBill: true });
+}
+
+const charges: Case[] = [
+  [
+    'the auto-gratuity of 18 % on a bill of 30.00',
+    () => withGratuity({ order: order([item('1', 30)]), isBill: true }),
+    { 'content.totalSum': '$35.40', 'content.includedTaxes': { 'Gratuity (18%)': '$5.40' } },
+  ],
+  [
+    'the gratuity as changed on the order, not as removed',
+    gratuityChanged,
+    { 'content.totalSum': '$33.00', 'content.includedTaxes': { 'Gratuity (10%)': '$3.00' } },
+  ],
+  [
+    'a service charge of 10 %',
+    () => ({
+      order: order([item('1', 30, { servicepercent: 10 })], [], { servicepercent: 10 }),
+      isBill: true,
+    }),
+    { 'content.serviceSum': '$3.00', 'content.showServiceSum': true, 'content.totalSum': '$33.00' },
+  ],
+  [
+    'an included tax the store no longer names prints under its percent alone',
+    () => {
+      const o = order([item('1', 30)]);
+      o.tOrderTaxes = [
+        new TOrderTax({
+          id: 'x',
+          idlink: '',
+          dOrderId: '500',
+          tOrderId: '0',
+          taxId: 'vat',
+          taxAmount: 1.5,
+          taxPercent: 5,
+          included: true,
+          dt: '',
+          markDeleted: false,
+        }),
+      ];
+      return { order: o, isBill: true };
+    },
+    { 'content.includedTaxes': { ' (5%)': '$1.50' } },
+  ],
+];
+
+const bagTax = new SNDSType({
+  id: 'bt',
+  name: 'Bag tax',
+  value: 5,
+  type: NdsType.tax,
+  included: false,
+  isDefault: false,
+});
+
+/** 30.00 split in equal checks, paid 15.00 and 15.00 by card, with a bag tax of 1.50 on the order. */
+function byCount(): ReturnType<typeof order> {
+  const o = order([item('1', 10), item('2', 20)], [pay('p1', 15), pay('p2', 15)]);
+  o.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
+  o.tOrderTaxes = [
+    new TOrderTax({
+      id: 'o-bt',
+      idlink: '',
+      dOrderId: '500',
+      tOrderId: '0',
+      taxId: 'bt',
+      taxAmount: 1.5,
+      taxPercent: 5,
+      included: false,
+      dt: '',
+      markDeleted: false,
+    }),
+  ];
+  return o;
+}
+
+const firstOfThree = new SplitCheck({
+  title: 'Check 1 of 3',
+  type: 'Split',
+  balanceDue: 10,
+  totalCash: 10,
+  totalCard: 10,
+  cashDiscount: 0,
+  subtotal: 5,
+  paid: 4,
+  remaining: 10,
+});
+
+const checks: Case[] = [
+  [
+    'the bill of one of three equal checks bears a third of the order tax',
+    () => ({ order: byCount(), splitData: firstOfThree, isBill: true, definitions: [bagTax] }),
+    { 'content.includedTaxes': { 'Bag tax (5%)': '$0.50' }, 'content.paymentLabel': 'Check 1 of 3' },
+  ],
+  [
+    "an equal check's bill suggests tips on its amount and what was paid on it before",
+    () => ({
+      order: byCount(),
+      splitData: firstOfThree,
+      isBill: true,
+      settings: { printTipsSuggestion: true },
+    }),
+    { 'content.tipsSuggestions': tipsOn('2.10', '2.52', '2.80') },
+  ],
+  [
+    'the second payment of an order split in equal checks is check 2',
+    () => {
+      const o = byCount();
+      return { order: o, payment: o.tOrderPriceTypes[1], definitions: [bagTax] };
+    },
+    { 'content.paymentLabel': 'Check 2 of 2', 'content.totalSum': '$15.00', 'content.subtotal': '$15.00' },
+  ],
+  [
+    "the bill of an order split in equal checks, no check chosen, gives check 1's change",
+    () => {
+      const o = byCount();
+      o.tOrderPriceTypes = [
+        pay('p1', 15, {
+          pricetypeid: '1',
+          sumClient: 20,
+          label: new SplitModel('Split', '1', '2', 'Cash:15', '0', '15', '15', []).toJson(),
+        }),
+        pay('p2', 15),
+      ];
+      return { order: o, isBill: true };
+    },
+    { 'content.changeSum': '$5.00', 'content.showChangeSum': true },
+  ],
+  [
+    'the bill of an order split in equal checks, no check chosen, is check 1',
+    () => ({ order: byCount(), isBill: true, definitions: [bagTax] }),
+    { 'content.paymentLabel': 'Check 1 of 2' },
+  ],
+];
+
+const lineTax = (line: string, taxId: string) =>
+  new TOrderTax({
+    id: `${line}-${taxId}`,
+    idlink: '',
+    dOrderId: '500',
+    tOrderId: line,
+    taxId,
+    taxAmount: 0.4,
+    taxPercent: 8,
+    included: false,
+    dt: '',
+    markDeleted: false,
+  });
+
+const lineTaxes: Case[] = [
+  [
+    'lines taxed on a device without a tax service',
+    () => ({
+      order: order([item('1', 5, { itemTaxes: [lineTax('1', 'st')] })]),
+      isBill: true,
+      definitions: null,
+    }),
+    { 'content.subtotal': '$5.00', 'content.totalSum': '$5.40' },
+  ],
+  [
+    'a seat check whose line bears a tax the store does not know',
+    () => {
+      const o = order([
+        item('1', 5, { label: '1', itemTaxes: [lineTax('1', 'gone')] }),
+        item('2', 7, { label: '2' }),
+      ]);
+      o.rTableDetails = [journal(RTableDetailType.splitOrderBySeats)];
+      const seat = new SplitCheck({
+        title: 'Check 1 of 2',
+        type: 'Seat',
+        balanceDue: 5,
+        totalCash: 5,
+        totalCard: 5,
+        cashDiscount: 0,
+        subtotal: 5,
+        paid: 0,
+        remaining: 5,
+      });
+      return { order: o, splitData: seat, isBill: true, definitions: [] };
+    },
+    { 'content.subtotal': '$5.00', 'content.paymentLabel': 'Check 1 of 2' },
+  ],
+];
+
+const headers: Case[] = [
+  [
+    'a delivery from another system without its number',
+    () => {
+      const o = order([item('1', 30)]);
+      o.dOrderDelivery = new DOrderDelivery({ foreignSystemName: 'Eats' });
+      return { order: o, isBill: true };
+    },
+    { 'content.orderId': 'Order # 42 Online # ' },
+  ],
+];
+
+describe('a payment receipt', () => {
+  it.each([...counted, ...charges, ...checks, ...lineTaxes, ...headers])(
+    '%s',
+    async (_name, kind, expected) => {
+      expect(await figures(kind(), expected)).toEqual(expected);
+    },
+  );
+
+  it.each(stored)('%s', async (_name, kind, expected, logged) => {
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    const got = await figures(kind, expected);
+    expect([got, log.mock.calls.map((c) => c[3])]).toEqual([expected, logged]);
+    log.mockRestore();
+  });
+
+  it('prints its amounts with the symbol against the figure, in a currency written with a gap', async () => {
+    const card = pay('p1', 30);
+    const before = CurrencyUtils.instance.currency;
+    CurrencyUtils.instance.currency = '€';
+    try {
+      const { content } = await build({ order: order([item('1', 30)], [card]), payment: card });
+      expect([content.totalSum, content.subtotal, content.totalPaid]).toEqual(['€30,00', '€30,00', '€30,00']);
+    } finally {
+      CurrencyUtils.instance.currency = before;
+    }
+  });
+});
