@@ -5,6 +5,7 @@ import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
 import { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
+import { TOrderDiscounts, type TOrderDiscountsInit } from '../../../data/models/t_order_discounts';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { at, build, type Kind } from './__fixtures__/payment_receipts';
 import { item, journal, order, pay } from './__fixtures__/receipt_orders';
@@ -365,8 +366,101 @@ const headers: Case[] = [
   ],
 ];
 
+const dual = { cashDiscountPercent: 4 };
+const cardFee = new SNDSType({
+  id: 'cf',
+  name: 'Card fee',
+  value: 3,
+  type: NdsType.fee,
+  included: false,
+  isDefault: false,
+});
+const cash = (id: string, sum: number, given: number, fields = {}) =>
+  pay(id, sum, { pricetypeid: '1', sumClient: given, ...fields });
+
+/** A cash discount granted on the order, to the check its comment names. */
+const granted = (amount: number, fields: Partial<TOrderDiscountsInit> = {}) =>
+  new TOrderDiscounts({
+    id: 'cd',
+    dOrderId: '500',
+    tOrderId: '0',
+    discountAmount: amount,
+    discountPercent: 0,
+    discountId: '-1',
+    tLoyaltyRewardId: '0',
+    comment: '',
+    dt: '',
+    dtedit: '',
+    markDeleted: '0',
+    ...fields,
+  });
+
+/** Two equal checks of 60.00 at 4 % off in cash: check 1 by card, check 2 28.80 in cash. */
+function cashCheckTwo(discounts: TOrderDiscounts[]): Kind {
+  const label = (n: string) => new SplitModel('Split', n, '2', 'Card:30', '0', '30', '30', []).toJson();
+  const second = cash('p2', 28.8, 28.8, { label: label('2') });
+  const o = order([item('1', 60)], [pay('p1', 30, { label: label('1') }), second]);
+  o.tOrderDiscounts = discounts;
+  return { order: o, payment: second, settings: dual };
+}
+
+/** Discounts that are not check 2's cash discount: another check's, a removed one, another kind. */
+const notCheckTwos = [
+  granted(0.5, { id: 'other', comment: 'Check 1 of 2' }),
+  granted(0.3, { id: 'gone', comment: 'Check 2 of 2', markDeleted: '1' }),
+  granted(0.7, { id: 'coupon', comment: 'Check 2 of 2', discountId: '5' }),
+];
+
+const dualPricing: Case[] = [
+  [
+    'cash 40.00 of an order of 100.00 at 4 % off in cash: the discount of its share',
+    () => ({
+      order: order([item('1', 100)], [cash('p1', 40, 40)]),
+      payment: null,
+      isBill: true,
+      settings: dual,
+    }),
+    { 'content.totalSum': '$98.33', 'content.totalSumCash': '$98.33', 'content.remainingBalance': '$58.33' },
+  ],
+  [
+    'the refund of 40.00 of a cash payment of 96.00: the order stays at its cash price',
+    () => {
+      const payments = [cash('p1', 96, 100), cash('p2', -40, -40, { parentid: 'p1' })];
+      return { order: order([item('1', 100)], payments), payment: payments[1], settings: dual };
+    },
+    { 'content.totalSum': '$96.00', 'content.tipsSuggestions': tipsOn('14.40', '17.28', '19.20') },
+  ],
+  [
+    'card 51.50 with its 3 % fee, then cash 48.00: the cash receipt',
+    () => {
+      const payments = [pay('p1', 51.5), cash('p2', 48, 50)];
+      return {
+        order: order([item('1', 100)], payments),
+        payment: payments[1],
+        settings: { ...dual, checkoutFee: { taxesandfeesid: 'cf', paymentid: '2' } },
+        definitions: [cardFee],
+      };
+    },
+    { 'content.totalSum': '$99.50', 'content.tipsSuggestions': tipsOn('14.93', '17.91', '19.90') },
+  ],
+  [
+    "check 2 in cash with its own cash discount granted: nothing left, whatever the other checks' discounts",
+    () => cashCheckTwo([granted(1.2, { comment: 'Check 2 of 2' }), ...notCheckTwos]),
+    { 'content.remainingBalance': '$0.00', 'content.isRemainingBalance': false },
+  ],
+  [
+    'check 2 in cash with no cash discount of its own granted: its worked-out discount, nothing left',
+    () => cashCheckTwo(notCheckTwos),
+    {
+      'content.remainingBalance': '$0.00',
+      'content.isRemainingBalance': false,
+      'content.cashDiscountSum': '$1.20',
+    },
+  ],
+];
+
 describe('a payment receipt', () => {
-  it.each([...counted, ...charges, ...checks, ...lineTaxes, ...headers])(
+  it.each([...counted, ...charges, ...checks, ...lineTaxes, ...headers, ...dualPricing])(
     '%s',
     async (_name, kind, expected) => {
       expect(await figures(kind(), expected)).toEqual(expected);
