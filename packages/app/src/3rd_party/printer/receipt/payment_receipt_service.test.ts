@@ -5,10 +5,14 @@ import { ReceiptHideModifiers } from '../../../core/settings/models/settings_opt
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { AppPrintType } from '../../../data/models/printer_enums';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { SClient } from '../../../data/models/s_client';
+import { SNDSType } from '../../../data/models/s_nds_type';
 import { SObject } from '../../../data/models/s_object';
 import { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { SPrinter } from '../../../data/models/s_printer';
+import { SplitCheck } from '../../../data/models/split_check';
+import { TOrderTax } from '../../../data/models/t_order_tax';
 import { RepositoriesRoot } from '../../../display/scopes/repositories_root';
 import { PaymentReceiptService as CheckoutPaymentReceipt } from '../../../features/order_checkout/payment_receipt_port';
 import { ServiceContainer } from '../../../platform/container/service_container';
@@ -16,6 +20,7 @@ import type { PrinterStatus } from '../device/printer_status';
 import type { HandleOptions } from '../print_job_options';
 import {
   item,
+  journal,
   order,
   pay,
   paymentTypes,
@@ -247,6 +252,78 @@ describe('what reaches the receipt', () => {
   });
 });
 
+describe('what the service reads for the receipt', () => {
+  const taxed = () => {
+    const o = order([item('1', 30)], [pay('p1', 30)]);
+    o.tOrderTaxes = [
+      new TOrderTax({
+        id: 'x',
+        idlink: '',
+        dOrderId: '500',
+        tOrderId: '0',
+        taxId: 'vat',
+        taxAmount: 1.2,
+        taxPercent: 12,
+        included: true,
+        dt: '',
+        markDeleted: false,
+        name: 'stale',
+      }),
+    ];
+    return o;
+  };
+
+  it.each<[string, SNDSType | null, JsonMap]>([
+    [
+      'a tax row under the name its type has now',
+      SNDSType.fromJson({ id: 'vat', name: 'VAT' }),
+      { 'VAT (12%)': '$1.20' },
+    ],
+    ['a tax row of a type no longer known, without a name', null, { ' (12%)': '$1.20' }],
+  ])('%s', async (_name, type, captions) => {
+    const { service, jobs } = setup(taxed(), [textPrinter], null, {
+      deps: { ndsTypeById: async () => type },
+    });
+    await service.handle('500', { paymentId: 'p1' });
+    expect(content(jobs[0]).includedTaxes).toEqual(captions);
+  });
+
+  it("a split check's bill is that check's", async () => {
+    const o = order([item('1', 40)]);
+    o.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
+    const { service, jobs } = setup(o, [textPrinter]);
+    const splitData = new SplitCheck({
+      title: 'Check 2 of 4',
+      type: 'Split',
+      balanceDue: 10,
+      totalCash: 10,
+      totalCard: 10,
+      cashDiscount: 0,
+      subtotal: 10,
+      paid: 0,
+      remaining: 10,
+    });
+    await service.handle('500', { isBill: true, splitData });
+    expect([content(jobs[0]).paymentLabel, content(jobs[0]).totalSum]).toEqual(['Check 2 of 4', '$10.00']);
+  });
+
+  it('an order that cannot be read is shown as a failed print and logged', async () => {
+    const { service, jobs, statuses } = setup(null, [textPrinter], null, {
+      deps: {
+        getOrder: async () => {
+          throw new Error('store closed');
+        },
+      },
+    });
+    await service.handle('500', { isBill: true });
+    expect([jobs, statuses, logged.mock.calls.map((c) => c.slice(2, 4))]).toEqual([
+      [],
+      ['Error printing payment receipt'],
+      [['ReceiptPayment', 'handle']],
+    ]);
+  });
+});
+
 describe('PaymentReceiptService.handleMerchantCustomerCopy', () => {
   const valorSale = JSON.stringify({ valorTerminal: { sale: { paymentDeviceId: '9', operation: 'sale' } } });
 
@@ -271,6 +348,25 @@ describe('PaymentReceiptService.handleMerchantCustomerCopy', () => {
         'Customer Copy',
       ]);
     }
+  });
+
+  it('a payment without stored data looks its device up by no id; a failing look-up is logged', async () => {
+    const asked: string[] = [];
+    const payment = pay('p1', 30, { paymentData: null });
+    const { service, jobs } = setup(order([item('1', 30)], [payment]), [textPrinter], null, {
+      deps: {
+        paymentDevice: async (id) => {
+          asked.push(String(id));
+          throw new Error('device store closed');
+        },
+      },
+    });
+    await service.handleMerchantCustomerCopy(true, '500', payment);
+    expect([jobs.length, asked.length, logged.mock.calls.map((c) => c.slice(2, 4))]).toEqual([
+      0,
+      1,
+      [['ReceiptPayment', 'handle']],
+    ]);
   });
 
   it('an order not found: no copy, nothing logged', async () => {
