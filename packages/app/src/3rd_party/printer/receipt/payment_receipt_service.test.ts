@@ -307,6 +307,19 @@ describe('what the service reads for the receipt', () => {
     expect([content(jobs[0]).paymentLabel, content(jobs[0]).totalSum]).toEqual(['Check 2 of 4', '$10.00']);
   });
 
+  it('an order without its number prints with an empty document number, the receipt and the merchant copy alike', async () => {
+    const payment = pay('p1', 30, {
+      paymentData: JSON.stringify({ valorTerminal: { sale: { paymentDeviceId: '9', operation: 'sale' } } }),
+    });
+    const { service, jobs } = setup(order([item('1', 30)], [payment], { idout: null }), [textPrinter]);
+    await service.handle('500', { paymentId: 'p1' });
+    await service.handleMerchantCustomerCopy(false, '500', payment);
+    expect(jobs.map((j) => [j.type, j.options.documentNumber])).toEqual([
+      ['paymentReceipt', ''],
+      ['merchantReceipt', ''],
+    ]);
+  });
+
   it('an order that cannot be read is shown as a failed print and logged', async () => {
     const { service, jobs, statuses } = setup(null, [textPrinter], null, {
       deps: {
