@@ -382,6 +382,30 @@ describe('PaymentReceiptService.handleMerchantCustomerCopy', () => {
     ]);
   });
 
+  it('a copy the printer refuses stops the copies still to print, is shown and logged', async () => {
+    const payment = pay('p1', 30, { paymentData: valorSale });
+    const queued: string[] = [];
+    const { service, statuses } = setup(
+      order([item('1', 30)], [payment]),
+      [textPrinter, textPrinter],
+      'valorTerminal',
+      {
+        deps: {
+          queue: async (printer) => {
+            queued.push(printer.id);
+            throw new Error('paper out');
+          },
+        },
+      },
+    );
+    await service.handleMerchantCustomerCopy(false, '500', payment);
+    expect([queued, statuses, logged.mock.calls.map((c) => c.slice(2, 4))]).toEqual([
+      ['1'],
+      ['Error printing merchant receipt'],
+      [['ReceiptMerchant', 'handle']],
+    ]);
+  });
+
   it('an order not found: no copy, nothing logged', async () => {
     const { service, jobs } = setup(null, [textPrinter]);
     await service.handleMerchantCustomerCopy(true, '500', pay('p1', 30, { paymentData: valorSale }));
@@ -449,8 +473,9 @@ describe('the fiscal receipt copy', () => {
   ])('fails %s, so the caller can say it did not print', async (_name, o, printers) => {
     const { service, jobs } = setup(o, printers);
     const failure = await service.printFiscalCopy('500', pay('f1', 30)).catch((e: unknown) => e);
-    expect([(failure as FiscalCopyNotPrintedException).code, jobs.length]).toEqual([
+    expect([(failure as FiscalCopyNotPrintedException).code, String(failure), jobs.length]).toEqual([
       'fiscal_copy_not_printed',
+      'FiscalCopyNotPrintedException: No receipt of order 500 could be printed',
       0,
     ]);
   });
@@ -476,9 +501,16 @@ describe('the receipt scope', () => {
     await PaymentReceiptScope.handleMerchantCustomerCopy(true, '500', pay('p1', 30));
     expect([
       (failure as NoPaymentReceiptScopeException).code,
+      String(failure),
+      logged.mock.calls.map((c: unknown[]) => String(c[0])),
       logged.mock.calls.map((c: unknown[]) => c.slice(2)),
     ]).toEqual([
       'no_payment_receipt_scope',
+      'NoPaymentReceiptScopeException: No payment receipt service is composed',
+      [
+        'NoPaymentReceiptScopeException: No payment receipt service is composed',
+        'NoPaymentReceiptScopeException: No payment receipt service is composed',
+      ],
       [
         ['ReceiptPayment', 'handle'],
         ['ReceiptPayment', 'handle'],
