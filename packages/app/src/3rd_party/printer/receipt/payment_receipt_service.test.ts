@@ -7,13 +7,14 @@ import type { JsonMap } from '../../../data/models/coding/json_read';
 import { AppPrintType } from '../../../data/models/printer_enums';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { SClient } from '../../../data/models/s_client';
-import { SNDSType } from '../../../data/models/s_nds_type';
+import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
 import { SObject } from '../../../data/models/s_object';
 import { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { SPrinter } from '../../../data/models/s_printer';
 import { SplitCheck } from '../../../data/models/split_check';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { RepositoriesRoot } from '../../../display/scopes/repositories_root';
+import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { PaymentReceiptService as CheckoutPaymentReceipt } from '../../../features/order_checkout/payment_receipt_port';
 import { ServiceContainer } from '../../../platform/container/service_container';
 import type { PrinterStatus } from '../device/printer_status';
@@ -286,6 +287,24 @@ describe('what the service reads for the receipt', () => {
     });
     await service.handle('500', { paymentId: 'p1' });
     expect(content(jobs[0]).includedTaxes).toEqual(captions);
+  });
+
+  it('the first checkout fee of the settings: a card total with the fee on the bill', async () => {
+    const cardFee = new SNDSType({
+      id: 'cf',
+      name: 'Card fee',
+      value: 3,
+      type: NdsType.fee,
+      included: false,
+      isDefault: false,
+    });
+    const taxesAndFees = { getNDSTypeByTaxID: async () => cardFee } as unknown as TaxesAndFeesOperations;
+    const { service, jobs } = setup(order([item('1', 100)]), [textPrinter], null, {
+      settings: settingsWith({ taxesAndFees: [{ taxesandfeesid: 'cf', paymentid: '2' }] }),
+      deps: { receiptContext: () => receiptContext({ taxesAndFees }) },
+    });
+    await service.handle('500', { isBill: true });
+    expect([content(jobs[0]).totalSumCard, content(jobs[0]).totalSumCash]).toEqual(['$103.00', '$100.00']);
   });
 
   it("a split check's bill is that check's", async () => {
