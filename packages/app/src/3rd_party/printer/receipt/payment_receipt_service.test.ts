@@ -348,7 +348,7 @@ describe('what the service reads for the receipt', () => {
       },
     });
     await service.handle('500', { isBill: true });
-    expect([jobs, statuses, logged.mock.calls.map((c) => c.slice(2, 4))]).toEqual([
+    expect([jobs, statuses, logged.mock.calls.map((c: unknown[]) => c.slice(2, 4))]).toEqual([
       [],
       ['Error printing payment receipt'],
       [['ReceiptPayment', 'handle']],
@@ -394,7 +394,7 @@ describe('PaymentReceiptService.handleMerchantCustomerCopy', () => {
       },
     });
     await service.handleMerchantCustomerCopy(true, '500', payment);
-    expect([jobs.length, asked.length, logged.mock.calls.map((c) => c.slice(2, 4))]).toEqual([
+    expect([jobs.length, asked.length, logged.mock.calls.map((c: unknown[]) => c.slice(2, 4))]).toEqual([
       0,
       1,
       [['ReceiptPayment', 'handle']],
@@ -418,7 +418,7 @@ describe('PaymentReceiptService.handleMerchantCustomerCopy', () => {
       },
     );
     await service.handleMerchantCustomerCopy(false, '500', payment);
-    expect([queued, statuses, logged.mock.calls.map((c) => c.slice(2, 4))]).toEqual([
+    expect([queued, statuses, logged.mock.calls.map((c: unknown[]) => c.slice(2, 4))]).toEqual([
       ['1'],
       ['Error printing merchant receipt'],
       [['ReceiptMerchant', 'handle']],
