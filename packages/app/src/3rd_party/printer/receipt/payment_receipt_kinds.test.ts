@@ -431,6 +431,14 @@ const dualPricing: Case[] = [
     { 'content.totalSum': '$96.00', 'content.tipsSuggestions': tipsOn('14.40', '17.28', '19.20') },
   ],
   [
+    'a copy of that cash payment after the refund: still the cash price',
+    () => {
+      const payments = [cash('p1', 96, 100), cash('p2', -40, -40, { parentid: 'p1' })];
+      return { order: order([item('1', 100)], payments), payment: payments[0], isCopy: true, settings: dual };
+    },
+    { 'content.totalSum': '$96.00', 'content.totalPaid': '$96.00' },
+  ],
+  [
     'card 51.50 with its 3 % fee, then cash 48.00: the cash receipt',
     () => {
       const payments = [pay('p1', 51.5), cash('p2', 48, 50)];
