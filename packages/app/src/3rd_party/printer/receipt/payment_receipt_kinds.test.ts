@@ -7,6 +7,8 @@ import { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import { TOrderDiscounts, type TOrderDiscountsInit } from '../../../data/models/t_order_discounts';
 import { TOrderTax } from '../../../data/models/t_order_tax';
+import { TTaxRelations } from '../../../data/models/t_tax_relations';
+import type { TTaxRelationsOperations } from '../../../domain/usecases/taxes/t_tax_relations_operations';
 import { at, build, type Kind } from './__fixtures__/payment_receipts';
 import { item, journal, order, pay } from './__fixtures__/receipt_orders';
 
@@ -319,6 +321,25 @@ const lineTax = (line: string, taxId: string) =>
     markDeleted: false,
   });
 
+const salesTax = new SNDSType({
+  id: 'st',
+  name: 'Sales tax',
+  value: 8,
+  type: NdsType.tax,
+  included: false,
+  isDefault: true,
+});
+const serviceFee = new SNDSType({
+  id: 'sf',
+  name: 'Service fee',
+  value: 10,
+  type: NdsType.fee,
+  included: false,
+  isDefault: false,
+});
+const feeRowOf = (line: string) =>
+  Object.assign(lineTax(line, 'sf'), { taxAmount: 0, taxPercent: 0, feePercent: 10 });
+
 const lineTaxes: Case[] = [
   [
     'lines taxed on a device without a tax service',
@@ -351,6 +372,22 @@ const lineTaxes: Case[] = [
       return { order: o, splitData: seat, isBill: true, definitions: [] };
     },
     { 'content.subtotal': '$5.00', 'content.paymentLabel': 'Check 1 of 2' },
+  ],
+  [
+    'a line fee the sales tax is charged on: the tax of the fee with the fee',
+    () => ({
+      order: order([item('1', 20, { itemTaxes: [feeRowOf('1')] })]),
+      isBill: true,
+      definitions: [salesTax, serviceFee],
+      context: {
+        ndsTypes: async () => [salesTax, serviceFee],
+        taxRelations: {
+          getLocal: async (feeId: string) =>
+            feeId === 'sf' ? [new TTaxRelations({ id: 'r1', srcTaxFeeId: 'sf', appliedTaxId: 'st' })] : [],
+        } as unknown as TTaxRelationsOperations,
+      },
+    }),
+    { 'content.totalSum': '$22.16', 'content.includedTaxes': { 'Service fee (10%)': '$2.00' } },
   ],
 ];
 
