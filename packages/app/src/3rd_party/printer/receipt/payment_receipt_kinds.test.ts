@@ -67,6 +67,15 @@ const counted: Case[] = [
     { 'content.tipsSuggestions': '', 'content.showChangeSum': false },
   ],
   [
+    'the bill of an order paid by a payment stored without a type, on a device without a sales point: no cash bill',
+    () => ({
+      order: order([item('1', 30)], [pay('p1', 30, { pricetypeid: null })]),
+      isBill: true,
+      salesPoint: null,
+    }),
+    { 'content.tipsSuggestions': '' },
+  ],
+  [
     'a payment of 0.00 is a sale: its points are earned, not cancelled',
     () => {
       const free = pay('p1', 0);
