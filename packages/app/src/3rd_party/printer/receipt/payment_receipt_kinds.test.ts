@@ -269,6 +269,23 @@ const firstOfThree = new SplitCheck({
   remaining: 10,
 });
 
+/** A row of the card fee on the order: charged, or given back when below 0. */
+const feeBack = (id: string, amount: number) =>
+  new TOrderTax({
+    id,
+    idlink: '',
+    dOrderId: '500',
+    tOrderId: '0',
+    taxId: 'cf',
+    taxAmount: 0,
+    taxPercent: 0,
+    feeAmount: amount,
+    feePercent: 0,
+    included: false,
+    dt: '',
+    markDeleted: false,
+  });
+
 const checks: Case[] = [
   [
     'the bill of one of three equal checks bears a third of the order tax',
@@ -308,6 +325,31 @@ const checks: Case[] = [
       return { order: o, isBill: true };
     },
     { 'content.changeSum': '$5.00', 'content.showChangeSum': true },
+  ],
+  [
+    "the third of three equal checks, its payment unlabelled: check 1's card fee given back is not its own",
+    () => {
+      const o = order(
+        [item('1', 30)],
+        [
+          pay('p1', 10.3, {
+            label: new SplitModel('Split', '1', '3', 'Card:10.3', '0', '10.3', '10', []).toJson(),
+            discountId: 'back',
+          }),
+          pay('p2', 10.3),
+          pay('p3', 10.3),
+        ],
+      );
+      o.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
+      o.tOrderTaxes = [Object.assign(feeBack('charged', 0.9), { feePercent: 3 }), feeBack('back', -0.5)];
+      return {
+        order: o,
+        payment: o.tOrderPriceTypes[2],
+        settings: { checkoutFee: { taxesandfeesid: 'cf', paymentid: '2' } },
+        definitions: [cardFee],
+      };
+    },
+    { 'content.paymentLabel': 'Check 3 of 3', 'content.svc': '$0.00', 'content.showsvc': false },
   ],
   [
     'the bill of an order split in equal checks, no check chosen, is check 1',
