@@ -383,13 +383,13 @@ export class PaymentReceiptData {
       subtotal = round(header.subtotal);
       if (ch.cashDiscountSum > 0) {
         cashTotal = ch.totalsum;
-        cardTotal = header.totalsum + (header.svcSum ?? 0);
-        orderTotal = isCash ? ch.totalsum : round(paid) === round(paidInCash) ? header.totalsum : cardTotal;
+        cardTotal = header.totalsum;
+        orderTotal = isCash ? ch.totalsum : cardTotal;
       } else if (cash.svcSum === 0) {
         orderTotal = header.totalsum;
       } else {
-        cardTotal = header.totalsum + (header.svcSum ?? 0);
-        orderTotal = round(paid) !== round(paidInCash) ? cardTotal : ch.totalsum + (ch.svcSum ?? 0);
+        cardTotal = header.totalsum;
+        orderTotal = round(paid) !== round(paidInCash) ? cardTotal : ch.totalsum;
         if (isCash) orderTotal = ch.totalsum;
         cashTotal = ch.totalsum - cash.svcSum + cash.svcCashPart;
       }
@@ -446,10 +446,7 @@ export class PaymentReceiptData {
       if (isCash || isVoidOrRefund) tipsText = tipsSuggestions(tips, orderTotal);
       // An included fee is in the total already and is not added again.
       else if (tipsFlag)
-        tipsText = tipsSuggestions(
-          tips,
-          split ? split.amount + split.paidBefore : header.totalsum + (header.svcSum ?? 0),
-        );
+        tipsText = tipsSuggestions(tips, split ? split.amount + split.paidBefore : header.totalsum);
     } else if (tipsFlag) {
       tipsText = tipsSuggestions(tips, payment.sum ?? 0);
     }

@@ -5,17 +5,23 @@ import { ReceiptHideModifiers } from '../../../core/settings/models/settings_opt
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { AppPrintType } from '../../../data/models/printer_enums';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { SClient } from '../../../data/models/s_client';
+import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
 import { SObject } from '../../../data/models/s_object';
 import { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { SPrinter } from '../../../data/models/s_printer';
+import { SplitCheck } from '../../../data/models/split_check';
+import { TOrderTax } from '../../../data/models/t_order_tax';
 import { RepositoriesRoot } from '../../../display/scopes/repositories_root';
+import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { PaymentReceiptService as CheckoutPaymentReceipt } from '../../../features/order_checkout/payment_receipt_port';
 import { ServiceContainer } from '../../../platform/container/service_container';
 import type { PrinterStatus } from '../device/printer_status';
 import type { HandleOptions } from '../print_job_options';
 import {
   item,
+  journal,
   order,
   pay,
   paymentTypes,
@@ -247,6 +253,109 @@ describe('what reaches the receipt', () => {
   });
 });
 
+describe('what the service reads for the receipt', () => {
+  const taxed = () => {
+    const o = order([item('1', 30)], [pay('p1', 30)]);
+    o.tOrderTaxes = [
+      new TOrderTax({
+        id: 'x',
+        idlink: '',
+        dOrderId: '500',
+        tOrderId: '0',
+        taxId: 'vat',
+        taxAmount: 1.2,
+        taxPercent: 12,
+        included: true,
+        dt: '',
+        markDeleted: false,
+        name: 'stale',
+      }),
+    ];
+    return o;
+  };
+
+  it.each<[string, SNDSType | null, JsonMap]>([
+    [
+      'a tax row under the name its type has now',
+      SNDSType.fromJson({ id: 'vat', name: 'VAT' }),
+      { 'VAT (12%)': '$1.20' },
+    ],
+    ['a tax row of a type no longer known, without a name', null, { ' (12%)': '$1.20' }],
+  ])('%s', async (_name, type, captions) => {
+    const { service, jobs } = setup(taxed(), [textPrinter], null, {
+      deps: { ndsTypeById: async () => type },
+    });
+    await service.handle('500', { paymentId: 'p1' });
+    expect(content(jobs[0]).includedTaxes).toEqual(captions);
+  });
+
+  it('the first checkout fee of the settings: a card total with the fee on the bill', async () => {
+    const cardFee = new SNDSType({
+      id: 'cf',
+      name: 'Card fee',
+      value: 3,
+      type: NdsType.fee,
+      included: false,
+      isDefault: false,
+    });
+    const taxesAndFees = { getNDSTypeByTaxID: async () => cardFee } as unknown as TaxesAndFeesOperations;
+    const { service, jobs } = setup(order([item('1', 100)]), [textPrinter], null, {
+      settings: settingsWith({ taxesAndFees: [{ taxesandfeesid: 'cf', paymentid: '2' }] }),
+      deps: { receiptContext: () => receiptContext({ taxesAndFees }) },
+    });
+    await service.handle('500', { isBill: true });
+    expect([content(jobs[0]).totalSumCard, content(jobs[0]).totalSumCash]).toEqual(['$103.00', '$100.00']);
+  });
+
+  it("a split check's bill is that check's", async () => {
+    const o = order([item('1', 40)]);
+    o.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
+    const { service, jobs } = setup(o, [textPrinter]);
+    const splitData = new SplitCheck({
+      title: 'Check 2 of 4',
+      type: 'Split',
+      balanceDue: 10,
+      totalCash: 10,
+      totalCard: 10,
+      cashDiscount: 0,
+      subtotal: 10,
+      paid: 0,
+      remaining: 10,
+    });
+    await service.handle('500', { isBill: true, splitData });
+    expect([content(jobs[0]).paymentLabel, content(jobs[0]).totalSum]).toEqual(['Check 2 of 4', '$10.00']);
+  });
+
+  it('an order without its number prints with an empty document number, the receipt and the merchant copy alike', async () => {
+    const payment = pay('p1', 30, {
+      paymentData: JSON.stringify({ valorTerminal: { sale: { paymentDeviceId: '9', operation: 'sale' } } }),
+    });
+    const { service, jobs } = setup(order([item('1', 30)], [payment], { idout: null }), [textPrinter]);
+    await service.handle('500', { paymentId: 'p1' });
+    await service.handleMerchantCustomerCopy(false, '500', payment);
+    expect(jobs.map((j) => [j.type, j.options.documentNumber])).toEqual([
+      ['paymentReceipt', ''],
+      ['merchantReceipt', ''],
+    ]);
+  });
+
+  it('an order that cannot be read is shown as a failed print and logged', async () => {
+    const { service, jobs, statuses } = setup(null, [textPrinter], null, {
+      deps: {
+        getOrder: async () => {
+          throw new Error('store closed');
+        },
+      },
+    });
+    await service.handle('500', { isBill: true });
+    expect([jobs, statuses, logged.mock.calls.map((c: unknown[]) => c.slice(2, 4))]).toEqual([
+      [],
+      ['Error printing payment receipt'],
+      [['ReceiptPayment', 'handle']],
+    ]);
+  });
+});
+
 describe('PaymentReceiptService.handleMerchantCustomerCopy', () => {
   const valorSale = JSON.stringify({ valorTerminal: { sale: { paymentDeviceId: '9', operation: 'sale' } } });
 
@@ -271,6 +380,49 @@ describe('PaymentReceiptService.handleMerchantCustomerCopy', () => {
         'Customer Copy',
       ]);
     }
+  });
+
+  it('a payment without stored data looks its device up by no id; a failing look-up is logged', async () => {
+    const asked: string[] = [];
+    const payment = pay('p1', 30, { paymentData: null });
+    const { service, jobs } = setup(order([item('1', 30)], [payment]), [textPrinter], null, {
+      deps: {
+        paymentDevice: async (id) => {
+          asked.push(String(id));
+          throw new Error('device store closed');
+        },
+      },
+    });
+    await service.handleMerchantCustomerCopy(true, '500', payment);
+    expect([jobs.length, asked.length, logged.mock.calls.map((c: unknown[]) => c.slice(2, 4))]).toEqual([
+      0,
+      1,
+      [['ReceiptPayment', 'handle']],
+    ]);
+  });
+
+  it('a copy the printer refuses stops the copies still to print, is shown and logged', async () => {
+    const payment = pay('p1', 30, { paymentData: valorSale });
+    const queued: string[] = [];
+    const { service, statuses } = setup(
+      order([item('1', 30)], [payment]),
+      [textPrinter, textPrinter],
+      'valorTerminal',
+      {
+        deps: {
+          queue: async (printer) => {
+            queued.push(printer.id);
+            throw new Error('paper out');
+          },
+        },
+      },
+    );
+    await service.handleMerchantCustomerCopy(false, '500', payment);
+    expect([queued, statuses, logged.mock.calls.map((c: unknown[]) => c.slice(2, 4))]).toEqual([
+      ['1'],
+      ['Error printing merchant receipt'],
+      [['ReceiptMerchant', 'handle']],
+    ]);
   });
 
   it('an order not found: no copy, nothing logged', async () => {
@@ -340,8 +492,9 @@ describe('the fiscal receipt copy', () => {
   ])('fails %s, so the caller can say it did not print', async (_name, o, printers) => {
     const { service, jobs } = setup(o, printers);
     const failure = await service.printFiscalCopy('500', pay('f1', 30)).catch((e: unknown) => e);
-    expect([(failure as FiscalCopyNotPrintedException).code, jobs.length]).toEqual([
+    expect([(failure as FiscalCopyNotPrintedException).code, String(failure), jobs.length]).toEqual([
       'fiscal_copy_not_printed',
+      'FiscalCopyNotPrintedException: No receipt of order 500 could be printed',
       0,
     ]);
   });
@@ -367,9 +520,16 @@ describe('the receipt scope', () => {
     await PaymentReceiptScope.handleMerchantCustomerCopy(true, '500', pay('p1', 30));
     expect([
       (failure as NoPaymentReceiptScopeException).code,
+      String(failure),
+      logged.mock.calls.map((c: unknown[]) => String(c[0])),
       logged.mock.calls.map((c: unknown[]) => c.slice(2)),
     ]).toEqual([
       'no_payment_receipt_scope',
+      'NoPaymentReceiptScopeException: No payment receipt service is composed',
+      [
+        'NoPaymentReceiptScopeException: No payment receipt service is composed',
+        'NoPaymentReceiptScopeException: No payment receipt service is composed',
+      ],
       [
         ['ReceiptPayment', 'handle'],
         ['ReceiptPayment', 'handle'],

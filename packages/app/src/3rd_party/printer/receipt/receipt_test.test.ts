@@ -1,6 +1,8 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { AccountData } from '../../../base/utils/account_data';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { SPrinter } from '../../../data/models/s_printer';
+import { AppPrinterFunctions } from '../device/app_printer_functions';
 import type { PrinterStatus } from '../device/printer_status';
 import type { HandleOptions } from '../print_job_options';
 import { Templates } from '../templates/templates';
@@ -80,6 +82,27 @@ describe('printer test receipt', () => {
     await new ReceiptTest(lan, { id: 'D' }, h.deps).handle();
     expect(h.maps[0].qrData).toBe('https://example.test');
     expect(String(h.maps[0].qrImage)).toMatch(/^iVBORw0KGgo/);
+  });
+
+  it("without the device's facts given, reads them from the session: a device without a workplace prints", async () => {
+    const h = harness();
+    const { receiptText, queue, statusBar } = h.deps;
+    AccountData.instance.workplace = null;
+    await new ReceiptTest(lan, { id: 'D' }, { receiptText, queue, statusBar }).handle();
+    expect([h.statuses, h.jobs.length, h.maps[0]?.wp]).toEqual([[], 1, 'Workplace']);
+  });
+
+  it('a QR picture that cannot be made stops the print and shows it', async () => {
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    vi.spyOn(AppPrinterFunctions, 'qrDataToImage').mockResolvedValue(null as never);
+    const h = harness({ webAddress: 'https://example.test' });
+    await new ReceiptTest(lan, { id: 'D' }, h.deps).handle();
+    expect([h.jobs.length, h.statuses.map((s) => s.text), log.mock.calls.length]).toEqual([
+      0,
+      ['Error printing test receipt'],
+      1,
+    ]);
+    vi.restoreAllMocks();
   });
 
   it('a failure ends on the status bar and in the log, never thrown', async () => {

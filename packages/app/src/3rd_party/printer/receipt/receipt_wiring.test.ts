@@ -1,4 +1,7 @@
 import { getIt } from '../../../base/di/get_it';
+import { SharedDB } from '../../../base/shared_db/shared_db';
+import { SPrinter } from '../../../data/models/s_printer';
+import { DBRepository } from '../../../data/repositories/db_repository';
 import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
 import { GetLocalFiscalization } from '../../../domain/usecases/delivery/get_local_fiscalization';
 import { AutoGratuityOperations } from '../../../domain/usecases/gratuity/auto_gratuity_operations';
@@ -9,11 +12,17 @@ import { PaymentDevicesOperations } from '../../../domain/usecases/payments/paym
 import { TypesOfPaymentsOperations } from '../../../domain/usecases/payments/types_of_payments_operations';
 import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
 import { GetLocalObjects } from '../../../domain/usecases/places/get_local_objects';
+import { GetLocalPrintQueueConfig } from '../../../domain/usecases/printers/get_local_print_queue_config';
+import { GetRemotePrintQueue } from '../../../domain/usecases/printers/get_remote_print_queue';
 import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
 import { GetLocalSUnitMeaseruments } from '../../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { AppPrinterFunctions } from '../device/app_printer_functions';
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
+import { PrintingQueue } from '../printing_queue';
+import { TemplateType } from '../templates/template_type';
+import { Templates } from '../templates/templates';
 import { calls, fake } from './__fixtures__/fake_services';
 import { containerReceiptDeps, OrderShortLink, type PaymentReceiptDeps } from './payment_receipt_service';
 import { BarcodeImages, defaultLabelDeps } from './receipt_label';
@@ -26,6 +35,9 @@ beforeAll(async () => {
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
   fake(getIt, SPrinterOperations, 'printers', ['getDefaultPrinters']);
   fake(getIt, PrinterStatusBar, 'bar', ['show']);
+  fake(getIt, DBRepository, 'db', []);
+  fake(getIt, GetLocalPrintQueueConfig, 'queueConfig', []);
+  fake(getIt, GetRemotePrintQueue, 'remoteQueue', []);
   fake(getIt, BarcodeImages, 'barcodes', ['barcodeBase64']);
   fake(getIt, GetRemoteOrder, 'order', ['handle']);
   fake(getIt, TaxesAndFeesOperations, 'taxes', ['getNDSTypeByTaxID', 'getAllNDSTypes']);
@@ -97,6 +109,45 @@ describe("the payment receipt's lookups", () => {
       d.texts() === session.texts,
       d.salesPointId(),
     ]).toEqual(['Payment Receipt', null, true, true, '']);
+  });
+
+  it("the device's sales point as the session keeps it", async () => {
+    await SharedDB.instance.write('apid', { value: '5' });
+    try {
+      expect(containerReceiptDeps().salesPointId()).toBe('5');
+    } finally {
+      await SharedDB.instance.delete('apid');
+    }
+  });
+
+  it('a payment without a loyalty transaction earned or used no points', async () => {
+    const loyalty = getIt.get(GetLocalLoyaltyTransactions);
+    const latest = vi.spyOn(loyalty, 'getTransactionByPaymentId').mockResolvedValue(null as never);
+    expect(await containerReceiptDeps().receiptContext().loyaltyPoints('p1', 'isPositive')).toBe(0);
+    latest.mockRestore();
+  });
+
+  it('the templates lay the receipt out, the print queue takes it, and a QR without a picture has none', async () => {
+    const text = vi.spyOn(Templates.prototype, 'receiptText').mockResolvedValue(['line']);
+    const image = vi.spyOn(Templates.prototype, 'receiptImage').mockResolvedValue(new Uint8Array([7]));
+    const queue = vi.spyOn(PrintingQueue.prototype, 'handle').mockResolvedValue(true);
+    vi.spyOn(AppPrinterFunctions, 'qrDataToImage').mockResolvedValue(null as never);
+    const d = containerReceiptDeps();
+    const printer = SPrinter.empty();
+    const type = TemplateType.paymentReceipt;
+    const got = [
+      await d.receiptText({}, printer, type, 42),
+      await d.receiptImage({}, printer, type),
+      await d.queue(printer, 'paymentReceipt', { documentNumber: '42' }),
+      await d.receiptContext().qrImage('https://r/1'),
+    ];
+    expect([got, text.mock.calls, image.mock.calls, queue.mock.calls]).toEqual([
+      [['line'], new Uint8Array([7]), true, null],
+      [[{}, printer, type, 42]],
+      [[{}, printer, type]],
+      [[printer, 'paymentReceipt', { documentNumber: '42' }]],
+    ]);
+    vi.restoreAllMocks();
   });
 
   it('a status shown on the status bar', () => {

@@ -27,7 +27,8 @@ export interface Kind {
   splitData?: SplitCheck;
   client?: SClient;
   salesPoint?: SAutomatedPoint | null;
-  definitions?: readonly SNDSType[];
+  /** The tax and fee definitions the store knows; `null` when the device has no tax service. */
+  definitions?: readonly SNDSType[] | null;
   context?: Partial<PaymentReceiptContext>;
 }
 
@@ -49,9 +50,12 @@ export async function build(k: Kind): Promise<{ content: JsonMap; labels: JsonMa
     },
     receiptContext({
       ...k.context,
-      taxesAndFees: {
-        getNDSTypeByTaxID: async (id: string) => k.definitions?.find((d) => d.id === id) ?? null,
-      } as unknown as TaxesAndFeesOperations,
+      taxesAndFees:
+        k.definitions === null
+          ? null
+          : ({
+              getNDSTypeByTaxID: async (id: string) => k.definitions?.find((d) => d.id === id) ?? null,
+            } as unknown as TaxesAndFeesOperations),
     }),
   ).toJson();
   return map as { content: JsonMap; labels: JsonMap };

@@ -1,0 +1,584 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { CurrencyUtils } from '../../../base/money/currency_utils';
+import { DOrderDelivery } from '../../../data/models/d_order_delivery';
+import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
+import { SplitCheck } from '../../../data/models/split_check';
+import { SplitModel } from '../../../data/models/split_model';
+import { TOrderDiscounts, type TOrderDiscountsInit } from '../../../data/models/t_order_discounts';
+import { TOrderTax } from '../../../data/models/t_order_tax';
+import { TTaxRelations } from '../../../data/models/t_tax_relations';
+import type { TTaxRelationsOperations } from '../../../domain/usecases/taxes/t_tax_relations_operations';
+import { at, build, type Kind } from './__fixtures__/payment_receipts';
+import { item, journal, order, pay } from './__fixtures__/receipt_orders';
+
+// Which payments a receipt counts, what it reads of a payment's stored answer, the charges the
+// order arithmetic adds, and the checks of a split order. Cash is payment type "1", card "2".
+
+type Case = [string, () => Kind, Record<string, unknown>];
+
+async function figures(kind: Kind, expected: Record<string, unknown>) {
+  const map = await build(kind);
+  return Object.fromEntries(Object.keys(expected).map((path) => [path, at(map, path)]));
+}
+
+const tipsOn = (a: string, b: string, c: string) => `\x1715%($${a})\n\x1718%($${b})\n\x1720%($${c})\n`;
+
+/** Cash 30.00 of which 10.00 was given back. */
+function partlyRefunded(): Kind {
+  const sale = pay('p1', 30, { pricetypeid: '1' });
+  const back = pay('p2', -10, { pricetypeid: '1', parentid: 'p1' });
+  return { order: order([item('1', 30)], [sale, back]), payment: sale, isCopy: true };
+}
+
+/** Card 30.00 given back whole. */
+function refundedWhole(fields: Partial<Kind> = {}): Kind {
+  return {
+    order: order([item('1', 30)], [pay('p1', 30), pay('p2', -30, { parentid: 'p1' })]),
+    ...fields,
+  };
+}
+
+const counted: Case[] = [
+  [
+    'a copy of a cash payment partly given back: the refund leaves nothing paid and no balance due',
+    partlyRefunded,
+    { 'content.fullyPaid': '$0.00', 'content.isRemainingBalance': false, 'content.totalPaid': '$30.00' },
+  ],
+  [
+    'the bill of an order whose card payment was given back reads as cash: tips on its total',
+    () => refundedWhole({ isBill: true }),
+    { 'content.tipsSuggestions': tipsOn('4.50', '5.40', '6.00'), 'content.isTipsSuggestions': false },
+  ],
+  [
+    'a card payment half of the order: its tips on the payment, not on the order',
+    () => {
+      const half = pay('p1', 20);
+      return { order: order([item('1', 40)], [half]), payment: half, settings: { tipUse: true } };
+    },
+    { 'content.tipsSuggestions': tipsOn('3.00', '3.60', '4.00'), 'content.isRemainingBalance': true },
+  ],
+  [
+    'a card payment on a device without a sales point is no cash payment: no tips, no change',
+    () => {
+      const card = pay('p1', 30, { sumClient: 40 });
+      return { order: order([item('1', 30)], [card]), payment: card, salesPoint: null };
+    },
+    { 'content.tipsSuggestions': '', 'content.showChangeSum': false },
+  ],
+  [
+    'the bill of an order paid by a payment stored without a type, on a device without a sales point: no cash bill',
+    () => ({
+      order: order([item('1', 30)], [pay('p1', 30, { pricetypeid: null })]),
+      isBill: true,
+      salesPoint: null,
+    }),
+    { 'content.tipsSuggestions': '' },
+  ],
+  [
+    'a payment of 0.00 is a sale: its points are earned, not cancelled',
+    () => {
+      const free = pay('p1', 0);
+      return { order: order([item('1', 0)], [free]), payment: free };
+    },
+    {
+      'labels.loyaltyDiscountRewardedTitle': 'Points earned',
+      'labels.loyaltyDiscountRemovedTitle': 'Points used',
+    },
+  ],
+  [
+    'a payment stored without a parent is one of its own: it counts as paid',
+    () => {
+      const half = pay('p1', 20, { parentid: null });
+      return { order: order([item('1', 40)], [half]), payment: half };
+    },
+    {
+      'content.fullyPaid': '$20.00',
+      'content.isRemainingBalance': true,
+      'content.remainingBalance': '$20.00',
+    },
+  ],
+  [
+    'a copy printed without a payment: nothing paid',
+    () => ({ order: order([item('1', 30)]), isCopy: true }),
+    { 'content.totalPaid': '$0.00', 'content.isTotalPaid': false },
+  ],
+];
+
+const answer = (parts: Record<string, unknown>) => JSON.stringify(parts);
+const valor = { valorTerminal: { sale: { paymentDeviceName: 'Front', operation: 'sale', rrn: 'R9' } } };
+const reKassa = (qrCode: unknown) => ({ fiscal: { reKassa: { sale: { ticketNumber: 'R1', qrCode } } } });
+const withAnswer = (paymentData: string): Kind => {
+  const card = pay('p1', 30, { paymentData });
+  return { order: order([item('1', 30)], [card]), payment: card };
+};
+
+const stored: [string, Kind, Record<string, unknown>, string[]][] = [
+  [
+    "the terminal's and the fiscal service's answers, and the fiscal QR",
+    withAnswer(answer({ ...valor, ...reKassa('https://r/1') })),
+    {
+      'content.isPaymentDataTerminal': true,
+      'content.paymentDataTerminal.RRN': 'R9',
+      'content.paymentDataTerminal.Device name': 'Front',
+      'content.isPaymentDataFiscal': true,
+      'content.paymentDataFiscal.ФП': 'R1',
+      'content.qrData': 'https://r/1',
+      'content.qrImage': 'png:https://r/1',
+    },
+    [],
+  ],
+  [
+    'a terminal answer that cannot be laid out is logged; the fiscal block still prints',
+    withAnswer(
+      answer({
+        rodazSunmiTerminal: { sale: { paymentDeviceName: 'Front', receiptText: 'only merchant' } },
+        ...reKassa('https://r/1'),
+      }),
+    ),
+    {
+      'content.isPaymentDataTerminal': false,
+      'content.isPaymentDataFiscal': true,
+      'content.qrData': 'https://r/1',
+    },
+    ['toJsonTerminal'],
+  ],
+  [
+    'a fiscal QR that is no text is logged; the terminal and fiscal fields still print',
+    withAnswer(answer({ ...valor, ...reKassa(7) })),
+    {
+      'content.isPaymentDataTerminal': true,
+      'content.paymentDataFiscal.ФП': 'R1',
+      'content.qrData': null,
+      'content.qrImage': null,
+    },
+    ['toJsonFiscal'],
+  ],
+];
+
+const gratuity = new SNDSType({
+  id: 'g',
+  name: 'Gratuity',
+  value: 18,
+  type: NdsType.fee,
+  included: false,
+  isDefault: false,
+});
+const withGratuity = (k: Kind): Kind => ({
+  ...k,
+  definitions: [gratuity],
+  context: { autoGratuity: async () => gratuity },
+});
+
+/** The gratuity changed on the order to 10 %, after an earlier change since removed. */
+function gratuityChanged(): Kind {
+  const o = order([item('1', 30)]);
+  o.rTableDetails = [
+    journal(RTableDetailType.taxExempt, ''),
+    Object.assign(journal(RTableDetailType.changeAutogratuity, '{"value":"5","isPercent":"false"}'), {
+      id: 'old',
+      markDeleted: true,
+    }),
+    journal(RTableDetailType.changeAutogratuity, '{"value":"10","isPercent":"true"}'),
+  ];
+  return withGratuity({ order: o, isBill: true });
+}
+
+const charges: Case[] = [
+  [
+    'the auto-gratuity of 18 % on a bill of 30.00',
+    () => withGratuity({ order: order([item('1', 30)]), isBill: true }),
+    { 'content.totalSum': '$35.40', 'content.includedTaxes': { 'Gratuity (18%)': '$5.40' } },
+  ],
+  [
+    'the gratuity as changed on the order, not as removed',
+    gratuityChanged,
+    { 'content.totalSum': '$33.00', 'content.includedTaxes': { 'Gratuity (10%)': '$3.00' } },
+  ],
+  [
+    'a service charge of 10 %',
+    () => ({
+      order: order([item('1', 30, { servicepercent: 10 })], [], { servicepercent: 10 }),
+      isBill: true,
+    }),
+    { 'content.serviceSum': '$3.00', 'content.showServiceSum': true, 'content.totalSum': '$33.00' },
+  ],
+  [
+    'an included tax the store no longer names prints under its percent alone',
+    () => {
+      const o = order([item('1', 30)]);
+      o.tOrderTaxes = [
+        new TOrderTax({
+          id: 'x',
+          idlink: '',
+          dOrderId: '500',
+          tOrderId: '0',
+          taxId: 'vat',
+          taxAmount: 1.5,
+          taxPercent: 5,
+          included: true,
+          dt: '',
+          markDeleted: false,
+        }),
+      ];
+      return { order: o, isBill: true };
+    },
+    { 'content.includedTaxes': { ' (5%)': '$1.50' } },
+  ],
+];
+
+const bagTax = new SNDSType({
+  id: 'bt',
+  name: 'Bag tax',
+  value: 5,
+  type: NdsType.tax,
+  included: false,
+  isDefault: false,
+});
+
+/** 30.00 split in equal checks, paid 15.00 and 15.00 by card, with a bag tax of 1.50 on the order. */
+function byCount(): ReturnType<typeof order> {
+  const o = order([item('1', 10), item('2', 20)], [pay('p1', 15), pay('p2', 15)]);
+  o.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
+  o.tOrderTaxes = [
+    new TOrderTax({
+      id: 'o-bt',
+      idlink: '',
+      dOrderId: '500',
+      tOrderId: '0',
+      taxId: 'bt',
+      taxAmount: 1.5,
+      taxPercent: 5,
+      included: false,
+      dt: '',
+      markDeleted: false,
+    }),
+  ];
+  return o;
+}
+
+const firstOfThree = new SplitCheck({
+  title: 'Check 1 of 3',
+  type: 'Split',
+  balanceDue: 10,
+  totalCash: 10,
+  totalCard: 10,
+  cashDiscount: 0,
+  subtotal: 5,
+  paid: 4,
+  remaining: 10,
+});
+
+/** A row of the card fee on the order: charged, or given back when below 0. */
+const feeBack = (id: string, amount: number) =>
+  new TOrderTax({
+    id,
+    idlink: '',
+    dOrderId: '500',
+    tOrderId: '0',
+    taxId: 'cf',
+    taxAmount: 0,
+    taxPercent: 0,
+    feeAmount: amount,
+    feePercent: 0,
+    included: false,
+    dt: '',
+    markDeleted: false,
+  });
+
+const checks: Case[] = [
+  [
+    'the bill of one of three equal checks bears a third of the order tax',
+    () => ({ order: byCount(), splitData: firstOfThree, isBill: true, definitions: [bagTax] }),
+    { 'content.includedTaxes': { 'Bag tax (5%)': '$0.50' }, 'content.paymentLabel': 'Check 1 of 3' },
+  ],
+  [
+    "an equal check's bill suggests tips on its amount and what was paid on it before",
+    () => ({
+      order: byCount(),
+      splitData: firstOfThree,
+      isBill: true,
+      settings: { printTipsSuggestion: true },
+    }),
+    { 'content.tipsSuggestions': tipsOn('2.10', '2.52', '2.80') },
+  ],
+  [
+    'the second payment of an order split in equal checks is check 2',
+    () => {
+      const o = byCount();
+      return { order: o, payment: o.tOrderPriceTypes[1], definitions: [bagTax] };
+    },
+    { 'content.paymentLabel': 'Check 2 of 2', 'content.totalSum': '$15.00', 'content.subtotal': '$15.00' },
+  ],
+  [
+    "the bill of an order split in equal checks, no check chosen, gives check 1's change",
+    () => {
+      const o = byCount();
+      o.tOrderPriceTypes = [
+        pay('p1', 15, {
+          pricetypeid: '1',
+          sumClient: 20,
+          label: new SplitModel('Split', '1', '2', 'Cash:15', '0', '15', '15', []).toJson(),
+        }),
+        pay('p2', 15),
+      ];
+      return { order: o, isBill: true };
+    },
+    { 'content.changeSum': '$5.00', 'content.showChangeSum': true },
+  ],
+  [
+    "the third of three equal checks, its payment unlabelled: check 1's card fee given back is not its own",
+    () => {
+      const o = order(
+        [item('1', 30)],
+        [
+          pay('p1', 10.3, {
+            label: new SplitModel('Split', '1', '3', 'Card:10.3', '0', '10.3', '10', []).toJson(),
+            discountId: 'back',
+          }),
+          pay('p2', 10.3),
+          pay('p3', 10.3),
+        ],
+      );
+      o.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
+      o.tOrderTaxes = [Object.assign(feeBack('charged', 0.9), { feePercent: 3 }), feeBack('back', -0.5)];
+      return {
+        order: o,
+        payment: o.tOrderPriceTypes[2],
+        settings: { checkoutFee: { taxesandfeesid: 'cf', paymentid: '2' } },
+        definitions: [cardFee],
+      };
+    },
+    { 'content.paymentLabel': 'Check 3 of 3', 'content.svc': '$0.00', 'content.showsvc': false },
+  ],
+  [
+    'the bill of an order split in equal checks, no check chosen, is check 1',
+    () => ({ order: byCount(), isBill: true, definitions: [bagTax] }),
+    { 'content.paymentLabel': 'Check 1 of 2' },
+  ],
+];
+
+const lineTax = (line: string, taxId: string) =>
+  new TOrderTax({
+    id: `${line}-${taxId}`,
+    idlink: '',
+    dOrderId: '500',
+    tOrderId: line,
+    taxId,
+    taxAmount: 0.4,
+    taxPercent: 8,
+    included: false,
+    dt: '',
+    markDeleted: false,
+  });
+
+const salesTax = new SNDSType({
+  id: 'st',
+  name: 'Sales tax',
+  value: 8,
+  type: NdsType.tax,
+  included: false,
+  isDefault: true,
+});
+const serviceFee = new SNDSType({
+  id: 'sf',
+  name: 'Service fee',
+  value: 10,
+  type: NdsType.fee,
+  included: false,
+  isDefault: false,
+});
+const feeRowOf = (line: string) =>
+  Object.assign(lineTax(line, 'sf'), { taxAmount: 0, taxPercent: 0, feePercent: 10 });
+
+const lineTaxes: Case[] = [
+  [
+    'lines taxed on a device without a tax service',
+    () => ({
+      order: order([item('1', 5, { itemTaxes: [lineTax('1', 'st')] })]),
+      isBill: true,
+      definitions: null,
+    }),
+    { 'content.subtotal': '$5.00', 'content.totalSum': '$5.40' },
+  ],
+  [
+    'a seat check whose line bears a tax the store does not know',
+    () => {
+      const o = order([
+        item('1', 5, { label: '1', itemTaxes: [lineTax('1', 'gone')] }),
+        item('2', 7, { label: '2' }),
+      ]);
+      o.rTableDetails = [journal(RTableDetailType.splitOrderBySeats)];
+      const seat = new SplitCheck({
+        title: 'Check 1 of 2',
+        type: 'Seat',
+        balanceDue: 5,
+        totalCash: 5,
+        totalCard: 5,
+        cashDiscount: 0,
+        subtotal: 5,
+        paid: 0,
+        remaining: 5,
+      });
+      return { order: o, splitData: seat, isBill: true, definitions: [] };
+    },
+    { 'content.subtotal': '$5.00', 'content.paymentLabel': 'Check 1 of 2' },
+  ],
+  [
+    'a line fee the sales tax is charged on: the tax of the fee with the fee',
+    () => ({
+      order: order([item('1', 20, { itemTaxes: [feeRowOf('1')] })]),
+      isBill: true,
+      definitions: [salesTax, serviceFee],
+      context: {
+        ndsTypes: async () => [salesTax, serviceFee],
+        taxRelations: {
+          getLocal: async (feeId: string) =>
+            feeId === 'sf' ? [new TTaxRelations({ id: 'r1', srcTaxFeeId: 'sf', appliedTaxId: 'st' })] : [],
+        } as unknown as TTaxRelationsOperations,
+      },
+    }),
+    { 'content.totalSum': '$22.16', 'content.includedTaxes': { 'Service fee (10%)': '$2.00' } },
+  ],
+];
+
+const headers: Case[] = [
+  [
+    'a delivery from another system without its number',
+    () => {
+      const o = order([item('1', 30)]);
+      o.dOrderDelivery = new DOrderDelivery({ foreignSystemName: 'Eats' });
+      return { order: o, isBill: true };
+    },
+    { 'content.orderId': 'Order # 42 Online # ' },
+  ],
+];
+
+const dual = { cashDiscountPercent: 4 };
+const cardFee = new SNDSType({
+  id: 'cf',
+  name: 'Card fee',
+  value: 3,
+  type: NdsType.fee,
+  included: false,
+  isDefault: false,
+});
+const cash = (id: string, sum: number, given: number, fields = {}) =>
+  pay(id, sum, { pricetypeid: '1', sumClient: given, ...fields });
+
+/** A cash discount granted on the order, to the check its comment names. */
+const granted = (amount: number, fields: Partial<TOrderDiscountsInit> = {}) =>
+  new TOrderDiscounts({
+    id: 'cd',
+    dOrderId: '500',
+    tOrderId: '0',
+    discountAmount: amount,
+    discountPercent: 0,
+    discountId: '-1',
+    tLoyaltyRewardId: '0',
+    comment: '',
+    dt: '',
+    dtedit: '',
+    markDeleted: '0',
+    ...fields,
+  });
+
+/** Two equal checks of 60.00 at 4 % off in cash: check 1 by card, check 2 28.80 in cash. */
+function cashCheckTwo(discounts: TOrderDiscounts[]): Kind {
+  const label = (n: string) => new SplitModel('Split', n, '2', 'Card:30', '0', '30', '30', []).toJson();
+  const second = cash('p2', 28.8, 28.8, { label: label('2') });
+  const o = order([item('1', 60)], [pay('p1', 30, { label: label('1') }), second]);
+  o.tOrderDiscounts = discounts;
+  return { order: o, payment: second, settings: dual };
+}
+
+/** Discounts that are not check 2's cash discount: another check's, a removed one, another kind. */
+const notCheckTwos = [
+  granted(0.5, { id: 'other', comment: 'Check 1 of 2' }),
+  granted(0.3, { id: 'gone', comment: 'Check 2 of 2', markDeleted: '1' }),
+  granted(0.7, { id: 'coupon', comment: 'Check 2 of 2', discountId: '5' }),
+];
+
+const dualPricing: Case[] = [
+  [
+    'cash 40.00 of an order of 100.00 at 4 % off in cash: the discount of its share',
+    () => ({
+      order: order([item('1', 100)], [cash('p1', 40, 40)]),
+      payment: null,
+      isBill: true,
+      settings: dual,
+    }),
+    { 'content.totalSum': '$98.33', 'content.totalSumCash': '$98.33', 'content.remainingBalance': '$58.33' },
+  ],
+  [
+    'the refund of 40.00 of a cash payment of 96.00: the order stays at its cash price',
+    () => {
+      const payments = [cash('p1', 96, 100), cash('p2', -40, -40, { parentid: 'p1' })];
+      return { order: order([item('1', 100)], payments), payment: payments[1], settings: dual };
+    },
+    { 'content.totalSum': '$96.00', 'content.tipsSuggestions': tipsOn('14.40', '17.28', '19.20') },
+  ],
+  [
+    'a copy of that cash payment after the refund: still the cash price',
+    () => {
+      const payments = [cash('p1', 96, 100), cash('p2', -40, -40, { parentid: 'p1' })];
+      return { order: order([item('1', 100)], payments), payment: payments[0], isCopy: true, settings: dual };
+    },
+    { 'content.totalSum': '$96.00', 'content.totalPaid': '$96.00' },
+  ],
+  [
+    'card 51.50 with its 3 % fee, then cash 48.00: the cash receipt',
+    () => {
+      const payments = [pay('p1', 51.5), cash('p2', 48, 50)];
+      return {
+        order: order([item('1', 100)], payments),
+        payment: payments[1],
+        settings: { ...dual, checkoutFee: { taxesandfeesid: 'cf', paymentid: '2' } },
+        definitions: [cardFee],
+      };
+    },
+    { 'content.totalSum': '$99.50', 'content.tipsSuggestions': tipsOn('14.93', '17.91', '19.90') },
+  ],
+  [
+    "check 2 in cash with its own cash discount granted: nothing left, whatever the other checks' discounts",
+    () => cashCheckTwo([granted(1.2, { comment: 'Check 2 of 2' }), ...notCheckTwos]),
+    { 'content.remainingBalance': '$0.00', 'content.isRemainingBalance': false },
+  ],
+  [
+    'check 2 in cash with no cash discount of its own granted: its worked-out discount, nothing left',
+    () => cashCheckTwo(notCheckTwos),
+    {
+      'content.remainingBalance': '$0.00',
+      'content.isRemainingBalance': false,
+      'content.cashDiscountSum': '$1.20',
+    },
+  ],
+];
+
+describe('a payment receipt', () => {
+  it.each([...counted, ...charges, ...checks, ...lineTaxes, ...headers, ...dualPricing])(
+    '%s',
+    async (_name, kind, expected) => {
+      expect(await figures(kind(), expected)).toEqual(expected);
+    },
+  );
+
+  it.each(stored)('%s', async (_name, kind, expected, logged) => {
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    const got = await figures(kind, expected);
+    expect([got, log.mock.calls.map((c) => c[3])]).toEqual([expected, logged]);
+    log.mockRestore();
+  });
+
+  it('prints its amounts with the symbol against the figure, in a currency written with a gap', async () => {
+    const card = pay('p1', 30);
+    const before = CurrencyUtils.instance.currency;
+    CurrencyUtils.instance.currency = '€';
+    try {
+      const { content } = await build({ order: order([item('1', 30)], [card]), payment: card });
+      expect([content.totalSum, content.subtotal, content.totalPaid]).toEqual(['€30,00', '€30,00', '€30,00']);
+    } finally {
+      CurrencyUtils.instance.currency = before;
+    }
+  });
+});
