@@ -98,21 +98,30 @@ export class TableUpload {
     return counts;
   }
 
-  /** `counts` from `pending` when a pass read them for all its tables; else they are read here. */
-  async syncTables(table: string, display: boolean, counts?: ReadonlyMap<string, Pending>): Promise<void> {
+  /**
+   * `counts` from `pending` when a pass read them for all its tables; else they are read here.
+   * False when the table's upload failed or was held back, as its end then says; a pass in which
+   * an upload failed before gives `claim` false, so that no later end claims the upload either.
+   */
+  async syncTables(
+    table: string,
+    display: boolean,
+    counts?: ReadonlyMap<string, Pending>,
+    claim = true,
+  ): Promise<boolean> {
     let failed = false;
     try {
       if (this.hold.holding) {
         failed = true;
-        return;
+        return false;
       }
       const rows = (counts ?? (await this.pending([table]))).get(table);
       if (!rows) {
         debugPrint(`Skipping sync for table ${table} - missing idlink column`);
-        return;
+        return true;
       }
       this.publish(SyncStatusType.syncInProgress, { display });
-      if (rows.created > 0 && (await this.uploadNew(table, rows.created, display)) === 'ended') return;
+      if (rows.created > 0 && (await this.uploadNew(table, rows.created, display)) === 'ended') return true;
       if (rows.changed > 0) await this.uploadChanged(table, display);
     } catch (error) {
       failed = true;
@@ -120,8 +129,9 @@ export class TableUpload {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncTables');
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
     } finally {
-      publishEnd(this.deps.status(), { uploaded: !failed, display });
+      publishEnd(this.deps.status(), { uploaded: claim && !failed, display });
     }
+    return !failed;
   }
 
   /**
