@@ -121,8 +121,10 @@ export class TableUpload {
         return true;
       }
       this.publish(SyncStatusType.syncInProgress, { display });
-      if (rows.created > 0 && (await this.uploadNew(table, rows.created, display)) === 'ended') return true;
-      if (rows.changed > 0) await this.uploadChanged(table, display);
+      const created = rows.created > 0 ? await this.uploadNew(table, rows.created, display) : 'done';
+      if (created === 'ended') return true;
+      const changed = rows.changed > 0 ? await this.uploadChanged(table, display) : true;
+      failed = created === 'refused' || !changed;
     } catch (error) {
       failed = true;
       this.hold.refused(error);
@@ -136,13 +138,18 @@ export class TableUpload {
 
   /**
    * New rows in batches by ascending id, each batch after the last row tried, so every row is
-   * tried once per pass whatever the server answers.
+   * tried once per pass whatever the server answers; 'refused' when it refused a batch.
    */
-  private async uploadNew(table: string, total: number, display: boolean): Promise<'ended' | 'done'> {
+  private async uploadNew(
+    table: string,
+    total: number,
+    display: boolean,
+  ): Promise<'ended' | 'done' | 'refused'> {
     const db = this.deps.localDb();
     const size = logTables.has(table) ? 100 : 1000;
     let after: SqlValue | null = null;
     let done = 0;
+    let refused = false;
     for (;;) {
       const batch = await db.query(table, {
         where: after === null ? 'idlink = ?' : 'idlink = ? AND id > ?',
@@ -150,7 +157,7 @@ export class TableUpload {
         orderBy: 'id',
         limit: size,
       });
-      if (batch.length === 0) return 'done';
+      if (batch.length === 0) return refused ? 'refused' : 'done';
       after = batch[batch.length - 1].id as SqlValue;
       done += batch.length;
       this.publish(SyncStatusType.message, {
@@ -178,6 +185,7 @@ export class TableUpload {
           await this.deps.syncLocalOrder(display);
           return 'ended';
         } else {
+          refused = true;
           void ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncTables');
         }
       }
@@ -208,9 +216,10 @@ export class TableUpload {
     });
   }
 
-  private async uploadChanged(table: string, display: boolean): Promise<void> {
+  /** False when the server refused the changes for another reason than lacking the rows. */
+  private async uploadChanged(table: string, display: boolean): Promise<boolean> {
     const changed = await this.deps.localDb().rawQuery(`SELECT * FROM ${table} WHERE idlink = -1`);
-    if (changed.length === 0) return;
+    if (changed.length === 0) return true;
     if (display) {
       this.publish(SyncStatusType.message, { message: updatingTablesText(table), display });
       debugPrint(`Updating tables ${table}`);
@@ -230,11 +239,13 @@ export class TableUpload {
       const ids = idsOf(error);
       if (error.error === 157 && ids) {
         await this.mark(table, 'set idlink=0 WHERE id=?', ids);
-      } else {
-        debugPrint(`syncTables update error: ${error.message}`);
-        void ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncTables');
+        return true;
       }
+      debugPrint(`syncTables update error: ${error.message}`);
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncTables');
+      return false;
     }
+    return true;
   }
 
   private async mark(table: string, change: string, ids: readonly unknown[]): Promise<void> {
