@@ -54,8 +54,14 @@ export class OrderPull {
 
   constructor(private readonly deps: OrderPullDeps) {}
 
-  /** Passes its failures on. */
-  async syncRemoteOrder({ display = true }: { display?: boolean } = {}): Promise<void> {
+  /** Passes its failures on. `claim` false: a pass in which an upload failed, whose end claims none. */
+  async syncRemoteOrder({
+    display = true,
+    claim = true,
+  }: {
+    display?: boolean;
+    claim?: boolean;
+  } = {}): Promise<void> {
     if (!Device.isLocationServer() || OrderPull.pulling || this.deps.hold.holding) {
       this.complete(display, false);
       return;
@@ -70,7 +76,7 @@ export class OrderPull {
       throw error;
     } finally {
       OrderPull.pulling = false;
-      this.complete(display, done);
+      this.complete(display, claim && done);
     }
   }
 

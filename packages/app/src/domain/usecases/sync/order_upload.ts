@@ -50,23 +50,30 @@ export class OrderUpload {
 
   constructor(private readonly deps: OrderUploadDeps) {}
 
+  /**
+   * False when an order did not go up: the run failed, was held back or found the cloud silent.
+   * `claim` false: a pass in which an upload failed before, whose end claims no upload.
+   */
   async syncLocalOrder({
     display = true,
     fullSync = false,
     isCheckConnection = false,
+    claim = true,
   }: {
     display?: boolean;
     fullSync?: boolean;
     isCheckConnection?: boolean;
-  } = {}): Promise<void> {
+    claim?: boolean;
+  } = {}): Promise<boolean> {
     if (this.deps.hold.holding) {
       this.complete(display, false);
-      return;
+      return false;
     }
     const answering = isCheckConnection ? await this.deps.repository.checkConnection() : true;
     if (OrderUpload.uploading || !answering) {
       this.complete(display, false);
-      return;
+      // The run under way sends the orders; this one failed at nothing.
+      return answering;
     }
     OrderUpload.uploading = true;
     let done = false;
@@ -77,11 +84,12 @@ export class OrderUpload {
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
     } finally {
       OrderUpload.uploading = false;
-      this.complete(display, done);
+      this.complete(display, claim && done);
     }
+    return done;
   }
 
-  /** False when the cloud did not answer or asked to wait. */
+  /** False when the cloud did not answer, asked to wait or failed an order. */
   private async uploadAll(display: boolean, fullSync: boolean): Promise<boolean> {
     this.publish(SyncStatusType.syncInProgress, { display });
     const db = this.deps.localDb();
@@ -91,14 +99,16 @@ export class OrderUpload {
       debugPrint('No sync remote order with no internet');
       return false;
     }
+    let uploaded = true;
     for (const order of orders) {
       if (this.deps.hold.holding) return false;
-      await this.upload(order, display);
+      if (!(await this.upload(order, display))) uploaded = false;
     }
-    return true;
+    return uploaded;
   }
 
-  private async upload(listed: DOrder, display: boolean): Promise<void> {
+  /** False when the order's upload failed: it stays marked for the next run. */
+  private async upload(listed: DOrder, display: boolean): Promise<boolean> {
     const state = listed.idlink;
     const id = listed.id;
     let refused: { header: DOrder; rows: LocalOrder } | null = null;
@@ -114,7 +124,7 @@ export class OrderUpload {
             ? `Order #${id} idlink changed during processing, skipping update`
             : `Order #${id} already processed by another sync, skipping`,
         );
-        return;
+        return true;
       }
       const text = state === '-1' ? `unloading order #${id}` : `unloading new order #${id}`;
       this.publish(SyncStatusType.message, { message: text, display });
@@ -124,14 +134,16 @@ export class OrderUpload {
       const stored = await this.send(header, rows, state);
       refused = null;
       if (stored.dOrder.id !== '') await this.settle(stored, state, sent);
+      return true;
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
       // A back office that asked to wait is asked nothing more now, not even in another form.
-      if (this.deps.hold.refused(error)) return;
+      if (this.deps.hold.refused(error)) return false;
       const reason = textOfFailure(error).toLowerCase();
       if (state === '-1' && reason.includes('id does not exist')) await this.setIdlink('0', id, '-1');
       if (state === '0' && reason.includes('duplicate')) await this.setIdlink('-1', id, '0');
       else if (state === '0' && refused) await this.addWithoutHeldLines(refused.header, refused.rows);
+      return false;
     }
   }
 

@@ -70,6 +70,68 @@ describe('SyncLocalServer: how a pass ends', () => {
     expect(s.statuses.filter((st) => st.display)).toEqual([]);
   });
 
+  // Each upload's rows stay as they were and go again with the next pass, which then claims it; a
+  // row the office stored though its answer was lost is found there, so it goes up as a change.
+  // The failure shows as an error on the bar, or as the step it ended where nothing is shown of it.
+  const down = { status: 500, body: 'down' };
+  const refused = { body: { error: 400n, message: 'Bad Request data', data: null } };
+  const error = /^Sync error: ./;
+  it.each([
+    ['new rows answered 500', 's_items', '0', () => s.office.script('/create', down), error, '3'],
+    ['changed rows answered 500', 's_items', '-1', () => s.office.script('/update', down), error, '3'],
+    ['new rows whose answer was lost', 's_items', '0', () => s.office.dropReply('/create'), error, '-1'],
+    [
+      'new rows refused',
+      's_items',
+      '0',
+      () => s.office.script('/create', refused),
+      /^Syncing: Unloading tables s_items/,
+      '3',
+    ],
+    [
+      'changed rows refused',
+      's_items',
+      '-1',
+      () => s.office.script('/update', refused),
+      /^Syncing: Updating tables s_items$/,
+      '3',
+    ],
+    [
+      'a new order answered 500',
+      'd_order',
+      '0',
+      () => s.office.script('/addOrder', down),
+      /^Syncing: unloading new order #3$/,
+      '3',
+    ],
+  ])(
+    'a pass with %s ends claiming no upload, with the failure shown or logged',
+    async (_, table, idlink, fail, failure, after) => {
+      await asLocationServer(s);
+      if (idlink === '-1') s.office.insert(table, [{ id: 3n }]);
+      const row = table === 'd_order' ? { guid: 'g3', creationdt: stamp(s.now) } : { name: 'tea' };
+      await s.t.local(table, [{ id: 3n, idlink, ...row }]);
+      fail();
+      const server = syncLocalServer(s);
+      await server.handle();
+      expect(s.statuses.at(-1)).toEqual({ text: 'Sync complete.', display: false });
+      // From the failure on, nothing the pass publishes says the upload is complete.
+      const from = s.statuses.findIndex((st) => st.display && failure.test(st.text));
+      expect(from).toBeGreaterThan(0);
+      expect(s.statuses.slice(from).map((st) => st.text)).not.toContain('Data upload complete');
+      expect(s.logged.mock.calls.map((c) => c[3])).toEqual([
+        table === 'd_order' ? 'syncOrder' : 'syncTables',
+      ]);
+      const [{ idlink: kept }] = await s.t.localDb.rawQuery(`SELECT idlink FROM ${table}`);
+      expect(kept).toBe(idlink);
+
+      s.statuses.length = 0;
+      await server.handle();
+      expect(s.statuses.slice(-2)).toEqual(Array(2).fill({ text: 'Data upload complete', display: true }));
+      expect(await s.t.localDb.rawQuery(`SELECT idlink FROM ${table}`)).toEqual([{ idlink: after }]);
+    },
+  );
+
   it('a location server pass that went through claims the upload, at its end and at the end of the whole pass', async () => {
     await asLocationServer(s);
     await s.t.local('s_items', [{ id: 1n, name: 'tea', idlink: '0' }]);

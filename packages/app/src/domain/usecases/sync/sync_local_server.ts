@@ -100,19 +100,21 @@ export class SyncLocalServer {
     try {
       // What each table has to send, read once: a row written later goes with the next pass.
       const pending = await this.tables.pending(tableNamesToServerSync);
+      // A pass with an upload that failed or was refused has not uploaded: its error stays on the bar.
+      let uploaded = true;
       for (const table of tableNamesToServerSync) {
         if (this.hold.holding) break;
-        await this.tables.syncTables(table, display, pending);
+        if (!(await this.tables.syncTables(table, display, pending, uploaded))) uploaded = false;
       }
       if (Device.isLocationServer()) {
-        await this.syncChanges(display);
-        if (!this.hold.holding) await this.syncRemoteOrder({ display });
-        if (syncOrders) await this.syncLocalOrder({ display, fullSync });
-        this.complete(display, !this.hold.holding);
+        if (!(await this.syncChanges(display, uploaded))) uploaded = false;
+        if (!this.hold.holding) await this.orderPull.syncRemoteOrder({ display, claim: uploaded });
+        if (syncOrders && !(await this.orderUpload.syncLocalOrder({ display, fullSync, claim: uploaded })))
+          uploaded = false;
+        this.complete(display, uploaded && !this.hold.holding);
       }
       SyncLocalServer.uploading = false;
-      // A pass the office refused has not uploaded: its error stays on the bar.
-      this.complete(display, !this.hold.holding);
+      this.complete(display, uploaded && !this.hold.holding);
     } catch (error) {
       SyncLocalServer.uploading = false;
       this.hold.refused(error);
@@ -124,15 +126,18 @@ export class SyncLocalServer {
   }
 
   /** Uploads the new and changed rows of one table. Never fails. */
-  syncTables(table: string, { display = true }: { display?: boolean } = {}): Promise<void> {
-    return this.tables.syncTables(table, display);
+  async syncTables(table: string, { display = true }: { display?: boolean } = {}): Promise<void> {
+    await this.tables.syncTables(table, display);
   }
 
-  /** Uploads new and changed shifts. Never fails. */
-  async syncChanges(display: boolean): Promise<void> {
+  /**
+   * Uploads new and changed shifts. Never fails; false when they did not go up. `claim` false: a
+   * pass in which an upload failed before, whose end claims no upload.
+   */
+  async syncChanges(display: boolean, claim = true): Promise<boolean> {
     if (this.hold.holding) {
       this.complete(display, false);
-      return;
+      return false;
     }
     try {
       const db = this.localDb();
@@ -153,18 +158,22 @@ export class SyncLocalServer {
           await b.commit();
         });
       }
-      this.complete(display);
+      this.complete(display, claim);
+      return true;
     } catch (error) {
       this.hold.refused(error);
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncChanges');
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
       this.complete(display, false);
+      return false;
     }
   }
 
   /** Uploads new, then changed orders. Never fails. */
-  syncLocalOrder(options: { display?: boolean; fullSync?: boolean; isCheckConnection?: boolean } = {}) {
-    return this.orderUpload.syncLocalOrder(options);
+  async syncLocalOrder(
+    options: { display?: boolean; fullSync?: boolean; isCheckConnection?: boolean } = {},
+  ): Promise<void> {
+    await this.orderUpload.syncLocalOrder(options);
   }
 
   /** Pulls the orders changed in the cloud; passes its failures on. */

@@ -248,7 +248,8 @@ describe('SyncLocalServer.syncTables', () => {
     }
   });
 
-  // A refusal that names no rows is logged; the pass goes on and the rows go again next time.
+  // A refusal that names no rows is logged; the pass goes on, claiming no upload, and the rows go
+  // again next time.
   it.each([
     ['156 on create', 156n, '0', '/create'],
     ['157 on update', 157n, '-1', '/update'],
@@ -259,7 +260,7 @@ describe('SyncLocalServer.syncTables', () => {
     await syncLocalServer(s).syncTables('s_tips');
     expect(await idlinks('s_tips')).toEqual({ 1: idlink });
     expect(s.logged).toHaveBeenCalledOnce();
-    expect(s.statuses.at(-1)).toEqual({ text: 'Data upload complete', display: true });
+    expect(s.statuses.at(-1)).toEqual({ text: 'Sync complete.', display: false });
   });
 
   // A cooking time needs its order on the server; another table's row it lacks is only logged.

@@ -98,41 +98,58 @@ export class TableUpload {
     return counts;
   }
 
-  /** `counts` from `pending` when a pass read them for all its tables; else they are read here. */
-  async syncTables(table: string, display: boolean, counts?: ReadonlyMap<string, Pending>): Promise<void> {
+  /**
+   * `counts` from `pending` when a pass read them for all its tables; else they are read here.
+   * False when the table's upload failed or was held back, as its end then says; a pass in which
+   * an upload failed before gives `claim` false, so that no later end claims the upload either.
+   */
+  async syncTables(
+    table: string,
+    display: boolean,
+    counts?: ReadonlyMap<string, Pending>,
+    claim = true,
+  ): Promise<boolean> {
     let failed = false;
     try {
       if (this.hold.holding) {
         failed = true;
-        return;
+        return false;
       }
       const rows = (counts ?? (await this.pending([table]))).get(table);
       if (!rows) {
         debugPrint(`Skipping sync for table ${table} - missing idlink column`);
-        return;
+        return true;
       }
       this.publish(SyncStatusType.syncInProgress, { display });
-      if (rows.created > 0 && (await this.uploadNew(table, rows.created, display)) === 'ended') return;
-      if (rows.changed > 0) await this.uploadChanged(table, display);
+      const created = rows.created > 0 ? await this.uploadNew(table, rows.created, display) : 'done';
+      if (created === 'ended') return true;
+      const changed = rows.changed > 0 ? await this.uploadChanged(table, display) : true;
+      failed = created === 'refused' || !changed;
     } catch (error) {
       failed = true;
       this.hold.refused(error);
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncTables');
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
     } finally {
-      publishEnd(this.deps.status(), { uploaded: !failed, display });
+      publishEnd(this.deps.status(), { uploaded: claim && !failed, display });
     }
+    return !failed;
   }
 
   /**
    * New rows in batches by ascending id, each batch after the last row tried, so every row is
-   * tried once per pass whatever the server answers.
+   * tried once per pass whatever the server answers; 'refused' when it refused a batch.
    */
-  private async uploadNew(table: string, total: number, display: boolean): Promise<'ended' | 'done'> {
+  private async uploadNew(
+    table: string,
+    total: number,
+    display: boolean,
+  ): Promise<'ended' | 'done' | 'refused'> {
     const db = this.deps.localDb();
     const size = logTables.has(table) ? 100 : 1000;
     let after: SqlValue | null = null;
     let done = 0;
+    let refused = false;
     for (;;) {
       const batch = await db.query(table, {
         where: after === null ? 'idlink = ?' : 'idlink = ? AND id > ?',
@@ -140,7 +157,7 @@ export class TableUpload {
         orderBy: 'id',
         limit: size,
       });
-      if (batch.length === 0) return 'done';
+      if (batch.length === 0) return refused ? 'refused' : 'done';
       after = batch[batch.length - 1].id as SqlValue;
       done += batch.length;
       this.publish(SyncStatusType.message, {
@@ -168,6 +185,7 @@ export class TableUpload {
           await this.deps.syncLocalOrder(display);
           return 'ended';
         } else {
+          refused = true;
           void ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncTables');
         }
       }
@@ -198,9 +216,10 @@ export class TableUpload {
     });
   }
 
-  private async uploadChanged(table: string, display: boolean): Promise<void> {
+  /** False when the server refused the changes for another reason than lacking the rows. */
+  private async uploadChanged(table: string, display: boolean): Promise<boolean> {
     const changed = await this.deps.localDb().rawQuery(`SELECT * FROM ${table} WHERE idlink = -1`);
-    if (changed.length === 0) return;
+    if (changed.length === 0) return true;
     if (display) {
       this.publish(SyncStatusType.message, { message: updatingTablesText(table), display });
       debugPrint(`Updating tables ${table}`);
@@ -220,11 +239,13 @@ export class TableUpload {
       const ids = idsOf(error);
       if (error.error === 157 && ids) {
         await this.mark(table, 'set idlink=0 WHERE id=?', ids);
-      } else {
-        debugPrint(`syncTables update error: ${error.message}`);
-        void ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncTables');
+        return true;
       }
+      debugPrint(`syncTables update error: ${error.message}`);
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncTables');
+      return false;
     }
+    return true;
   }
 
   private async mark(table: string, change: string, ids: readonly unknown[]): Promise<void> {
