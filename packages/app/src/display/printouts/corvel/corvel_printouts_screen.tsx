@@ -405,7 +405,7 @@ export function CorvelPrintoutsPrintoutItemOptions({
         <QuillonIconButton
           testId={`printout-menu-${job.id}`}
           ariaLabel={t.corvelCheckoutOptions}
-          icon={<QuillonIcon glyph={icon ?? QuillonIcons.settings} />}
+          icon={<QuillonIcon glyph={icon ?? QuillonIcons.settings} color="#000000" />}
           onPressed={() => controller.toggle()}
         />
       )}
