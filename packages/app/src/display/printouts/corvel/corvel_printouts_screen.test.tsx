@@ -6,7 +6,7 @@ import { SPrinter } from '../../../data/models/s_printer';
 import { TWorkplace } from '../../../data/models/t_workplace';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
-import { drawnColour } from '../../ui/__fixtures__/painted_colour';
+import { colourOf, drawnColour } from '../../ui/__fixtures__/painted_colour';
 import { contrastRatio } from '../../ui/theme/readable_text';
 import { AppBrightness } from '../../ui/ui_bloc';
 import { PrintoutsBloc, type PrintoutsDeps } from '../printouts_bloc';
@@ -173,13 +173,13 @@ describe("a print job's lines in the user's language", () => {
 
 describe("a job row's options button", () => {
   it.each([AppBrightness.light, AppBrightness.dark])(
-    'draws its icon at 3:1 on the white list, %s',
+    'draws its icon at 3:1 on the screen, %s',
     async (brightness) => {
       await open(deps([]), brightness);
       await act(() => vi.advanceTimersByTimeAsync(100));
       const button = screen.getByTestId('printout-menu-1');
       const icon = drawnColour(button.querySelector('.q-icon') as HTMLElement);
-      expect(contrastRatio(icon, 0xffffffff)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(icon, colourOf('var(--q-theme-scaffold)', button))).toBeGreaterThanOrEqual(3);
     },
   );
 });
