@@ -199,6 +199,14 @@ const measured: { name: string; html: string; faults: string[] }[] = [
     faults: [],
   },
   {
+    // What shows of it is the blank band above its bar: it is measured once scrolled into view.
+    name: 'a light icon the window cuts off, only its blank top shown',
+    html: page_(
+      '<button aria-label="Show lines" style="position: absolute; left: 10px; top: 580px; background: none; border: 0; padding: 0"><svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M4 20h16v4H4z" fill="#fff"/></svg></button>',
+    ),
+    faults: [],
+  },
+  {
     name: 'a white icon on a light blue button under a dark sheet',
     html: page_(
       `<button aria-label="Show lines" style="background: #34b7ff; width: 48px; height: 48px; border: 0">${bars('fill="#fff"')}</button><div style="position: absolute; left: 0; right: 0; top: 0; height: 300px; background: #102030"></div>`,

@@ -385,16 +385,25 @@ function findGlyphs(mark: string): Glyph[] {
     );
     if (parts.length === 0) continue;
     const boxes = parts.map((glyph) => glyph.getBoundingClientRect());
-    const x = Math.max(Math.min(...boxes.map((r) => r.left)), 0);
-    const y = Math.max(Math.min(...boxes.map((r) => r.top)), 0);
-    const width = Math.min(Math.max(...boxes.map((r) => r.right)), vw) - x;
-    const height = Math.min(Math.max(...boxes.map((r) => r.bottom)), vh) - y;
-    if (width < 1 || height < 1) continue;
-    // A glyph under a dialog's barrier or a band, or scrolled out of its list, is not what a
-    // person sees there. Only its painted pixels are measured, so a part a list cuts off counts
-    // for nothing.
-    const top = document.elementFromPoint(x + width / 2, y + height / 2);
-    if (!top || !(control.contains(top) || top.contains(control))) continue;
+    const x = Math.min(...boxes.map((r) => r.left));
+    const y = Math.min(...boxes.map((r) => r.top));
+    const width = Math.max(...boxes.map((r) => r.right)) - x;
+    const height = Math.max(...boxes.map((r) => r.bottom)) - y;
+    if (width < 2 || height < 2 || x < 0 || y < 0 || x + width > vw || y + height > vh) continue;
+    // A glyph under a dialog's barrier or a band, even in part, is not what a person sees there;
+    // one scrolled partly out of the window or its list is measured once it shows whole.
+    // Its centre and its corners, a pixel in.
+    const open = [
+      [0.5, 0.5],
+      [0, 0],
+      [1, 0],
+      [0, 1],
+      [1, 1],
+    ].every(([across, down]) => {
+      const top = document.elementFromPoint(x + 1 + across * (width - 2), y + 1 + down * (height - 2));
+      return top !== null && (control.contains(top) || top.contains(control));
+    });
+    if (!open) continue;
     const id = control.closest('[data-testid]')?.getAttribute('data-testid');
     const label = control.getAttribute('aria-label') ?? control.getAttribute('title');
     for (const glyph of parts) {
