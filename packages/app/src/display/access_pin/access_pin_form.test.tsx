@@ -2,6 +2,8 @@ import { act, fireEvent, render as renderBare, screen } from '@testing-library/r
 import type { ReactNode } from 'react';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';
+import { colourOf } from '../ui/__fixtures__/painted_colour';
+import { contrastRatio } from '../ui/theme/readable_text';
 import { AccessPinForm } from './access_pin_form';
 
 const render = (ui: ReactNode) =>
@@ -90,5 +92,20 @@ describe('AccessPinForm', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("AccessPinForm's eye", () => {
+  // The field's ground is see-through: laid over the darkest ground it can stand on.
+  const overBlack = (css: string) => {
+    const [r, g, b, a] = (css.match(/[\d.]+/g) ?? []).map(Number);
+    const channel = (v: number) => Math.round(v * a);
+    return (0xff000000 + (channel(r) << 16) + (channel(g) << 8) + channel(b)) >>> 0;
+  };
+  it.each([false, true])('reads at 3:1 on its field, dark scheme %s', (darkScheme) => {
+    render(<AccessPinForm hintText="PIN" darkScheme={darkScheme} onSubmit={() => {}} />);
+    const eye = screen.getByRole('button', { name: 'Show PIN' });
+    const ground = overBlack((eye.parentElement as HTMLElement).style.background);
+    expect(contrastRatio(ground, colourOf(eye.style.color, eye))).toBeGreaterThanOrEqual(3);
   });
 });

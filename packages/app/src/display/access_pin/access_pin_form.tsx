@@ -135,7 +135,7 @@ export function AccessPinForm({ onSubmit, hintText, darkScheme = false, keyColor
           type="button"
           aria-label={shown ? l10n.a11yHidePin : l10n.a11yShowPin}
           onClick={() => setShown((s) => !s)}
-          style={{ border: 0, background: 'none', cursor: 'pointer', color: '#fff' }}
+          style={{ border: 0, background: 'none', cursor: 'pointer', color: textColor }}
         >
           <QuillonIcon glyph={shown ? QuillonIcons.visibilityoff : QuillonIcons.visibility} />
         </button>

@@ -1,4 +1,4 @@
-import { MaterialIcon, QuillonIconButton, themeText } from '@pos/ui-kit';
+import { MaterialIcon, themeText } from '@pos/ui-kit';
 import { useRef, useState } from 'react';
 import { getIt, sharedDB } from '../../base/di/get_it';
 import { AccessPinUtils, GetLocalChanges, OrderReadyDrawerEntry } from '../../base/ports/neighbour_ports';
@@ -80,13 +80,28 @@ export function CustomDrawerHeader({ signedIn, onClose }: { signedIn: boolean; o
             void LocaleUtils.instance.saveEmployeeLocale(locale.languageCode);
           }}
         />
-        <QuillonIconButton
-          type="standart"
-          testId="drawer-close"
-          ariaLabel={l10n.commonClose}
-          icon={<MaterialIcon name="arrow_back" size={16} />}
-          onPressed={onClose}
-        />
+        {/* In the drawer's own text colour, as its entries: the kit button's light grey was lost on a light drawer. */}
+        <button
+          type="button"
+          data-testid="drawer-close"
+          aria-label={l10n.commonClose}
+          onClick={onClose}
+          style={{
+            width: 48,
+            height: 48,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 0,
+            border: 0,
+            background: 'none',
+            color: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
+          <MaterialIcon name="arrow_back" size={16} />
+        </button>
       </div>
       <div style={{ marginTop: 8, display: 'grid', gap: 4 }}>
         {line(

@@ -16,8 +16,10 @@ export interface QuillonSwitchProps {
 
 export function switchColors(value: boolean, enabled: boolean, pressed: boolean) {
   if (value) {
+    // The thumb takes the surface's colour: white in the light scheme, as its onPrimary, and the
+    // dark ground on the dark scheme's light blue, where white reads at 2.2:1.
     return enabled
-      ? { thumb: kitColor('onPrimary'), track: kitColor('primary'), outline: kitColor('primary') }
+      ? { thumb: kitColor('surface'), track: kitColor('primary'), outline: kitColor('primary') }
       : {
           thumb: kitColor('onPrimary'),
           track: cssAlpha(kitColor('onSurface'), 0.12),

@@ -15,6 +15,7 @@ import {
 } from '../bloc/order_modifiers_bloc/order_modifiers_bloc';
 import { OrderCustomItemBloc } from '../custom_item/bloc/order_custom_item_bloc';
 import { CorvelCustomItemCreate } from '../custom_item/presentation/corvel/corvel_custom_item_create';
+import { CorvelColors } from './corvel_units';
 import { CorvelOrderModifiersSeatSelectorDialog } from './modifiers/corvel_seat_selector_dialog';
 import { CorvelStopList } from './stop_list/corvel_stop_list';
 
@@ -124,6 +125,29 @@ describe('the corvel stop-list panel', () => {
     expect(done).toBe(false);
     expect((screen.getByTestId('corvel-stop-list-quantity') as HTMLInputElement).value).toBe('5');
     expect(dialogs()).toBe(2);
+  });
+});
+
+describe("the corvel stop-list panel's minus", () => {
+  it('greyed at none, is told unavailable, and readable once there is a quantity to take', async () => {
+    const { open } = await stack();
+    await open(() => (
+      <CorvelStopList
+        item={SItem.empty('Soup', '1', '')}
+        countable
+        writer={{ write: async () => {} }}
+        onWritten={() => {}}
+      />
+    ));
+    const minus = () => screen.getByRole('button', { name: 'Less' });
+    const shown = () => [minus().getAttribute('aria-disabled'), minus().style.color];
+    fireEvent.change(screen.getByTestId('corvel-stop-list-quantity'), { target: { value: '0' } });
+    const atNone = shown();
+    fireEvent.change(screen.getByTestId('corvel-stop-list-quantity'), { target: { value: '2' } });
+    expect([atNone, shown()]).toEqual([
+      ['true', '#9BACBC'],
+      ['false', CorvelColors.slate],
+    ]);
   });
 });
 

@@ -128,7 +128,14 @@ export function CorvelOrderItemsTab(p: ItemsTabProps) {
 /** The round add and remove buttons of the seat strip. */
 export function CorvelAddRemoveSeat({ orderBloc, onRemove }: { orderBloc: OrderBloc; onRemove: () => void }) {
   const l10n = useLocalization();
-  const round = (color: string, children: ReactNode, onTap: () => void, testId: string, label: string) => (
+  const round = (
+    color: string,
+    foreground: string,
+    children: ReactNode,
+    onTap: () => void,
+    testId: string,
+    label: string,
+  ) => (
     <button
       type="button"
       data-testid={testId}
@@ -140,7 +147,7 @@ export function CorvelAddRemoveSeat({ orderBloc, onRemove }: { orderBloc: OrderB
         borderRadius: 29,
         border: 0,
         background: color,
-        color: '#fff',
+        color: foreground,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -155,6 +162,8 @@ export function CorvelAddRemoveSeat({ orderBloc, onRemove }: { orderBloc: OrderB
     <div style={{ display: 'flex', gap: 10 }}>
       {round(
         CorvelColors.green,
+        // White does not read on the light green.
+        CorvelColors.ink,
         <MaterialIcon name="add" size={45} />,
         () => orderBloc.add(new Order$TabAdded()),
         'add',
@@ -162,6 +171,7 @@ export function CorvelAddRemoveSeat({ orderBloc, onRemove }: { orderBloc: OrderB
       )}
       {round(
         '#E53935',
+        '#fff',
         <MaterialIcon name="remove" size={45} />,
         onRemove,
         'remove-seat',

@@ -7,6 +7,8 @@ export const CorvelColors = {
   darkSlate: '#2E4053',
   greyBlue: '#98ADBF',
   blueGrey: '#9BACC2',
+  /** The portrait order screen's row of commands. */
+  commands: '#899BB1',
   orange: '#F99227',
   lightBlue: '#64B5F6',
   saveOrange: '#FFB74D',

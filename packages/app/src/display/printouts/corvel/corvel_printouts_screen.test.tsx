@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { AppInterface } from '../../../core/settings/models/settings_options';
 import { PrintQueue } from '../../../data/models/print_queue';
 import { SPrinter } from '../../../data/models/s_printer';
 import { TWorkplace } from '../../../data/models/t_workplace';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { colourOf, drawnColour } from '../../ui/__fixtures__/painted_colour';
+import { contrastRatio } from '../../ui/theme/readable_text';
+import { AppBrightness } from '../../ui/ui_bloc';
 import { PrintoutsBloc, type PrintoutsDeps } from '../printouts_bloc';
 import { CorvelPrintoutsScreen, jobLines, printDataLines } from './corvel_printouts_screen';
 
@@ -46,8 +50,8 @@ function deps(conditions: string[], fail = false, jobs = [job('1', null)]): Prin
   };
 }
 
-async function open(d: PrintoutsDeps) {
-  const ui = await settleUiBloc();
+async function open(d: PrintoutsDeps, brightness = AppBrightness.light) {
+  const ui = await settleUiBloc(AppInterface.corvel, brightness);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const shown = await renderOnStack(
     () => <CorvelPrintoutsScreen createBloc={() => new PrintoutsBloc(d)} />,
@@ -165,4 +169,17 @@ describe("a print job's lines in the user's language", () => {
     const zh = await lookupAppLocalizations({ languageCode: 'zh' });
     expect(jobLines(job('5', null), false, zh)).toContain('打印机类型：局域网');
   });
+});
+
+describe("a job row's options button", () => {
+  it.each([AppBrightness.light, AppBrightness.dark])(
+    'draws its icon at 3:1 on the screen, %s',
+    async (brightness) => {
+      await open(deps([]), brightness);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      const button = screen.getByTestId('printout-menu-1');
+      const icon = drawnColour(button.querySelector('.q-icon') as HTMLElement);
+      expect(contrastRatio(icon, colourOf('var(--q-theme-scaffold)', button))).toBeGreaterThanOrEqual(3);
+    },
+  );
 });

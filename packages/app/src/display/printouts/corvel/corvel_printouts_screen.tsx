@@ -368,10 +368,13 @@ export function CorvelPrintoutsPrintoutItemOptions({
   bloc,
   job,
   icon,
+  iconColor,
 }: {
   bloc: PrintoutsBloc;
   job: PrintQueue;
   icon?: number;
+  /** The list's own text colour where it sets one; else the kit's. */
+  iconColor?: string;
 }) {
   const t = useLocalization();
   const ctx = useUiContext();
@@ -405,7 +408,7 @@ export function CorvelPrintoutsPrintoutItemOptions({
         <QuillonIconButton
           testId={`printout-menu-${job.id}`}
           ariaLabel={t.corvelCheckoutOptions}
-          icon={<QuillonIcon glyph={icon ?? QuillonIcons.settings} />}
+          icon={<QuillonIcon glyph={icon ?? QuillonIcons.settings} color={iconColor} />}
           onPressed={() => controller.toggle()}
         />
       )}

@@ -1,4 +1,11 @@
-import { MaterialIcon, QuillonFilledButton, QuillonIconButton, schemeColor, themeText } from '@pos/ui-kit';
+import {
+  kitColor,
+  MaterialIcon,
+  QuillonFilledButton,
+  QuillonIconButton,
+  schemeColor,
+  themeText,
+} from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ReportWaiter } from '../../../3rd_party/printer/report/report_printers';
 import { getIt } from '../../../base/di/get_it';
@@ -267,7 +274,8 @@ export function MultiReport(p: MultiReportProps) {
               <QuillonIconButton
                 testId="multi-report-filter"
                 ariaLabel={t.orderListHintsFilters}
-                icon={<MaterialIcon name="filter_list" color="#1b1b1f" />}
+                // The controls' own text colour: a fixed near-black was lost on the dark theme's panel.
+                icon={<MaterialIcon name="filter_list" color={kitColor('onSurface')} />}
                 onPressed={() =>
                   void showModalCustomBottomSheet(router, () => <MultiReportFilterSheet bloc={bloc} />, {
                     radius: 16,

@@ -1,5 +1,7 @@
 import { render } from '@testing-library/react';
 import { AreaObjectType as T } from '../../../data/models/i_area';
+import { colourOf } from '../../ui/__fixtures__/painted_colour';
+import { contrastRatio } from '../../ui/theme/readable_text';
 import { busyRed, freeGreen, highlightOrange, IObject, lightGreen, lightRed } from './i_object';
 
 const blueGrey = '#607D8B';
@@ -41,6 +43,26 @@ describe('floor-plan object view', () => {
     [{ objectType: T.labeledArea }, '#FFFFFF / #000000'],
   ])('painted shape %o → %s', (props, paint) => {
     expect(drawn(props)).toEqual({ artwork: null, paint });
+  });
+
+  // The editor's tools and its unlinked tables show the untinted artwork on a white or light grey
+  // ground, the top alone carrying the shape: an icon needs 3:1.
+  it.each([
+    [T.square, '#FFFFFF'],
+    [T.square, '#F4F5F7'],
+    [T.circle, '#FFFFFF'],
+    [T.circle, '#F4F5F7'],
+  ])("the untinted %s table's top stands out on %s", (objectType, ground) => {
+    const { container } = render(
+      <svg aria-hidden="true">
+        <IObject objectType={objectType} width={60} height={60} />
+      </svg>,
+    );
+    const top = [...container.querySelectorAll('[data-artwork] rect, [data-artwork] circle')].at(
+      -1,
+    ) as Element;
+    const fill = top.getAttribute('fill') ?? '';
+    expect(contrastRatio(colourOf(fill, top), colourOf(ground, top))).toBeGreaterThanOrEqual(3);
   });
 
   it('draws the rhombus as a diamond through the middles of the sides', () => {

@@ -51,7 +51,8 @@ export function IObjectPainter({
 /** Palettes of the two table artworks; a tint paints the whole artwork in one colour. */
 const artwork = {
   red: { chair: '#F3A6A5', top: busyRed },
-  green: { chair: '#9ED8B5', top: freeGreen },
+  // The free green darkened: its own reads at 2.7:1 on the editor's light grey, 3:1 is an icon's least.
+  green: { chair: '#9ED8B5', top: '#1F9950' },
 };
 
 /** Table artwork: a top with a chair on each side, stretched to the object's box. */

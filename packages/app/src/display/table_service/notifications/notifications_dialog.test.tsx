@@ -8,6 +8,8 @@ import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
 import type { PrintoutsBloc } from '../../printouts/printouts_bloc';
+import { drawnColour } from '../../ui/__fixtures__/painted_colour';
+import { contrastRatio } from '../../ui/theme/readable_text';
 import { PrintoutRow } from './notifications_dialog';
 
 const failed = (lastResult: string) =>
@@ -46,5 +48,13 @@ describe('the title line of a failed printout, in Russian', () => {
     ["the printer's answer", 'Printer is offline', new AppLocalizationsRu().printerStatus('offline')],
   ])('%s', async (_case, lastResult, title) => {
     expect(await titleOf(failed(lastResult))).toBe(title);
+  });
+});
+
+describe("a failed printout's options gear", () => {
+  it('draws in the black the dialog writes in on its white', async () => {
+    await titleOf(failed(''));
+    const gear = screen.getByTestId('printout-menu-9').querySelector('.q-icon') as HTMLElement;
+    expect(contrastRatio(drawnColour(gear), 0xffffffff)).toBeGreaterThanOrEqual(3);
   });
 });

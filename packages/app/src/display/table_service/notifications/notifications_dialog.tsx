@@ -172,7 +172,8 @@ export function PrintoutRow({
   const job = n.printQueue;
   const printer = job.printer;
   const time = fmt(`${DateFormatUtils.instance.dateFormat} ${timePattern()}`, timeOf(n.dt));
-  const menu = <CorvelPrintoutsPrintoutItemOptions bloc={printouts} job={job} />;
+  // The dialog writes in black on white: the kit's light grey gear of a dark scheme was lost there.
+  const menu = <CorvelPrintoutsPrintoutItemOptions bloc={printouts} job={job} iconColor="#000" />;
   return (
     <li
       className="notifications-row"

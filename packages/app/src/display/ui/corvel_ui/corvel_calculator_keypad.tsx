@@ -234,7 +234,8 @@ export function InputForm({
           background: 'none',
           padding: 0,
           display: 'inline-flex',
-          color: '#9e9e9e',
+          // The field's own grey: a lighter one is lost on the white.
+          color: 'inherit',
           cursor: 'pointer',
         }}
       >

@@ -4,6 +4,7 @@ import {
   QuillonIcons,
   QuillonMenu,
   QuillonSquareButton,
+  QuillonSwitch,
   QuillonThemeScope,
 } from '@pos/ui-kit';
 import { fireEvent, screen } from '@testing-library/react';
@@ -135,6 +136,18 @@ const controls = [
       const key = await screen.findByRole('button', { name: 'Confirm' });
       fireEvent.pointerDown(key);
       return [painted(key, 'background-color'), colourOf(key.style.getPropertyValue('--q-icon-color'), key)];
+    },
+    needed: 3,
+  },
+  {
+    name: "an on switch's thumb on its track",
+    content: () => <QuillonSwitch value={true} ariaLabel="Tips" onChanged={() => {}} />,
+    colours: async () => {
+      const track = await screen.findByRole('switch', { name: 'Tips' });
+      return [
+        painted(track, 'background'),
+        painted(track.querySelector('[data-thumb]') as HTMLElement, 'background'),
+      ];
     },
     needed: 3,
   },

@@ -108,7 +108,8 @@ function PaymentButton({ loaded, props }: { loaded: Order$Loaded; props: CorvelO
   );
 }
 
-function IconButton({
+/** A command of the portrait order screen's row: an icon alone, green while its mode is on. */
+export function CorvelCommandIcon({
   icon,
   label,
   active = false,
@@ -137,7 +138,8 @@ function IconButton({
         padding: 0,
         cursor: 'pointer',
         background: active ? CorvelColors.green : 'transparent',
-        color: active ? CorvelColors.ink : '#fff',
+        // White does not read on the commands' grey blue.
+        color: CorvelColors.ink,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -228,7 +230,13 @@ export function CorvelPortraitSearchTextField({ controller }: { controller: Text
             controller.clear();
             itemsBloc.add(new OrderItemsSearched(''));
           }}
-          style={{ border: 0, background: 'none', color: '#9BACC2', cursor: 'pointer', display: 'flex' }}
+          style={{
+            border: 0,
+            background: 'none',
+            color: CorvelColors.slate,
+            cursor: 'pointer',
+            display: 'flex',
+          }}
         >
           <MaterialIcon name="cancel" size={16} />
         </button>
@@ -450,7 +458,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
       <div
         data-testid="corvel-portrait-commands"
         style={{
-          background: '#899BB1',
+          background: CorvelColors.commands,
           display: 'flex',
           alignItems: 'center',
           gap: 12,
@@ -458,7 +466,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
           flexShrink: 0,
         }}
       >
-        <IconButton
+        <CorvelCommandIcon
           icon={modes.info ? 'info' : 'info_outline'}
           label={l10n.orderListButtonsInfo}
           active={modes.info}
@@ -466,7 +474,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
           onTap={() => setModes(CorvelModeRules.info)}
         />
         {ApplicationRights.posOrderCustomItem.view && (
-          <IconButton
+          <CorvelCommandIcon
             icon="soup_kitchen"
             label={l10n.corvelOrderCustomDish}
             testId="corvel-custom-dish"
@@ -474,7 +482,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
           />
         )}
         {showsMovePlates(loaded, modes.movePlates) && (
-          <IconButton
+          <CorvelCommandIcon
             icon="sync"
             label={l10n.corvelOrderMovePlates}
             active={modes.movePlates}

@@ -150,6 +150,8 @@ export function CorvelStopList({
         <button
           type="button"
           aria-label={l10n.a11yLess}
+          // Greyed with nothing to take away, and told so.
+          aria-disabled={minusGrey}
           data-testid={keys.getKey('keys.corvel.order.stop_list.quantity_remove')}
           onClick={() => {
             form.minus();
