@@ -1,9 +1,9 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import { createServer, type Server } from 'node:net';
+import { connect, createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 import { BUS_CHANNEL } from '@pos/protocol/bus';
-import { LOCAL_SERVER_CHANNEL, type LocalServerEvent } from '@pos/protocol/local_server';
+import { LOCAL_SERVER_CHANNEL, LOCAL_SERVER_PORT, type LocalServerEvent } from '@pos/protocol/local_server';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -321,6 +321,34 @@ describe('start and stop', () => {
   });
 });
 
+describe('a server given no options', () => {
+  it('starts on its defaults: every interface, at the LAN port', async () => {
+    // The port is held here, or by another process already: the refusal names the address tried.
+    const held: Server = createServer();
+    await new Promise<void>((resolve) => {
+      held.once('error', () => resolve());
+      held.listen(LOCAL_SERVER_PORT, '0.0.0.0', resolve);
+    });
+    const dir = join(lan.dataDir, 'no-options');
+    mkdirSync(dir, { recursive: true });
+    const server = new LanApiServer({
+      gateway: new SqliteGateway({ databasesDir: join(dir, 'databases') }),
+      prefs: new PreferencesStore(join(dir, 'prefs.json')),
+      dataDir: dir,
+      pinHashSalt: null,
+      broadcast: () => {},
+      busPort: () => null,
+    });
+    try {
+      const started = await server.start('cafe.db', { connectionId: 'p', onClose: () => {} });
+      expect(started.ok ? started.address : started.message).toContain(`0.0.0.0:${LOCAL_SERVER_PORT}`);
+    } finally {
+      await server.close();
+      held.close();
+    }
+  });
+});
+
 describe('the bus guard', () => {
   const peer = (address: string, protocol = '') =>
     ({
@@ -514,15 +542,15 @@ describe('a server over its own file', () => {
     for (const [key, value] of Object.entries({ accid: '900', apid: '2', wpid: '31' }))
       await prefs.set(key, value);
     const broadcasts: string[] = [];
-    const server = new LanApiServer({
+    const deps = {
       gateway: new SqliteGateway({ databasesDir: join(dir, 'databases') }),
       prefs,
       dataDir: dir,
       pinHashSalt: SALT,
-      broadcast: (text) => broadcasts.push(text),
+      broadcast: (text: string) => broadcasts.push(text),
       busPort,
-      options: { host: '127.0.0.1', port: 0, ...options },
-    });
+    };
+    const server = new LanApiServer({ ...deps, options: { host: '127.0.0.1', port: 0, ...options } });
     let address = '';
     const start = async (page: CallContext, releaseEndpoint: string | null = null) => {
       const started = await server.start('cafe.db', page, releaseEndpoint);
@@ -539,7 +567,7 @@ describe('a server over its own file', () => {
     };
     const signIn = async () =>
       (await call('/getToken', { login: 'cashier.cafe', password: '1234' }, '')).token;
-    return { server, broadcasts, start, call, signIn };
+    return { server, broadcasts, start, call, signIn, deps };
   }
 
   const forwards = (page: OwnPage) =>
@@ -723,6 +751,69 @@ describe('a server over its own file', () => {
         message: '(ls) no page answers for the cloud',
       });
     } finally {
+      await server.close();
+    }
+  });
+
+  it("takes a page's answer to a call no longer waiting without failing the page", async () => {
+    const { server, start, call } = await ownServer('own-late-answer', { forwardTimeoutMs: 3000 });
+    const till = pageNamed('till');
+    try {
+      await start(till);
+      const waiting = call('/appList', {}, server.issueWorkplaceToken('cafe.db', '31'));
+      const { id } = await forwardedTo([till]);
+      const answer = { id, kind: 'reply', status: 200, data: { apps: [] } } as const;
+      server.forwarded(answer);
+      expect(await waiting).toEqual({ apps: [] });
+      for (const late of [answer, { ...answer, id: 'no-such-call' }])
+        expect(() => server.forwarded(late)).not.toThrow();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("keeps its own hold on the account's file: another server over it stopping leaves it open", async () => {
+    const { server, start, call, signIn, deps } = await ownServer('own-two-servers');
+    const other = new LanApiServer({ ...deps, options: { host: '127.0.0.1', port: 0 } });
+    try {
+      await start(pageNamed('till'));
+      const token = await signIn();
+      await other.start('cafe.db', pageNamed('board'));
+      expect(await other.stop()).toBe(true);
+      expect((await call('/get', { table: 's_items' }, token)).data).toHaveLength(2);
+    } finally {
+      await other.close();
+      await server.close();
+    }
+  });
+
+  it('opens its token file once however many requests it answers, and closes it whole', async () => {
+    const { server, start, call, signIn } = await ownServer('own-token-once');
+    await start(pageNamed('till'));
+    const token = await signIn();
+    for (let i = 0; i < 5; i++) await call('/get', { table: 's_items' }, token);
+    await server.close();
+    // A connection left open keeps the latest tokens in the journal beside the file.
+    expect(existsSync(join(lan.dataDir, 'own-token-once', 'local_server', 'cafe.db.tokens-wal'))).toBe(false);
+  });
+
+  it('logs no failure of its own for an upload its client broke off', async () => {
+    const { server, start } = await ownServer('own-broken-upload');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { address } = await start(pageNamed('till'));
+      const [hostName, port] = (address ?? '').split(':');
+      await new Promise<void>((resolve) => {
+        const socket = connect(Number(port), hostName, () =>
+          socket.end('POST /api/v1.9/getToken HTTP/1.1\r\nHost: till\r\nContent-Length: 100\r\n\r\n{"login"'),
+        );
+        socket.on('close', () => resolve());
+        socket.resume();
+      });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(logged).not.toHaveBeenCalledWith('LAN API request failed', expect.anything());
+    } finally {
+      logged.mockRestore();
       await server.close();
     }
   });

@@ -112,9 +112,11 @@ export class LanApiServer {
   private readonly clientSql: ClientSql;
   private readonly ctx: CallContext = { connectionId: `local_server:${randomUUID()}`, onClose: () => {} };
   private readonly now: () => Date;
+  private readonly forwardTimeoutMs: number;
 
   constructor(private readonly deps: LanApiServerDeps) {
     this.now = deps.now ?? (() => new Date());
+    this.forwardTimeoutMs = deps.options?.forwardTimeoutMs ?? 30_000;
     this.signIns = new SignInLimiter(() => this.now().getTime());
     this.approvals = new ApprovalStore(() => this.now().getTime());
     this.clientSql = new ClientSql({
@@ -317,7 +319,7 @@ export class LanApiServer {
     return new Promise((resolve) => {
       const timer = setTimeout(
         () => done({ id, kind: 'failed', message: 'the cloud call was not answered in time' }),
-        this.deps.options?.forwardTimeoutMs ?? 30_000,
+        this.forwardTimeoutMs,
       );
       const done = (answer: ForwardAnswer) => {
         clearTimeout(timer);

@@ -232,6 +232,22 @@ describe('a job whose attempt fails in itself', () => {
     ]);
   });
 
+  it('stays printed when its last try printed it before failing', async () => {
+    const l = makeLanes();
+    behaviour.set('1', 'throws');
+    await file(l, { id: '55' });
+    await l.print({ id: '55', printerId: '1' });
+    await pass(15);
+    behaviour.set('1', 'printsThenThrows');
+    await pass(60);
+    expect(tried('55')).toHaveLength(3);
+    expect(await l.journal.get('55')).toMatchObject({
+      state: 'printed',
+      lastResult: 'Printing is done',
+      outcome: { attempt_count: '1', last_result: 'Printing is done', printed_dt: 'now()' },
+    });
+  });
+
   it('counts its failures anew after an attempt that went through', async () => {
     const l = makeLanes();
     behaviour.set('1', 'throws');
@@ -259,6 +275,17 @@ describe('the lanes at start', () => {
     await l.start();
     await pass(30);
     expect(tried().map((a) => a.text)).toEqual(texts);
+  });
+
+  it('start again after a start that failed, taking up what the journal left open', async () => {
+    const l = makeLanes();
+    await file(l, { id: '68' });
+    vi.spyOn(l.journal, 'prune').mockRejectedValueOnce(new Error('the journal is locked'));
+    await expect(l.start()).rejects.toThrow('the journal is locked');
+    expect(tried()).toEqual([]);
+    await l.start();
+    await settle();
+    expect(tried().map((a) => a.id)).toEqual(['68']);
   });
 
   it('take up no job that is done, nor one another workplace prints', async () => {

@@ -46,7 +46,7 @@ function makeQueue({
 }: QueueSetup = {}) {
   const l = makeLanes();
   const asked: boolean[] = [];
-  const mailed: string[] = [];
+  const mailed: [string, string, string][] = [];
   const dueAsked: number[] = [];
   const repository = {
     getLocalTable: async () => workplaces.map((id) => ({ id, mark_deleted: 0n })),
@@ -70,10 +70,18 @@ function makeQueue({
     statusBar: { show: (status) => void statuses.push(status) },
     lanes: l,
     printerUtils: () => ({ checkCorrectSettings: async () => problem }) as never,
-    reportEmail: () => {
-      mailed.push('asked');
-      return { popups: async () => ({ popups: [] }), wpid: () => '7' } as never;
-    },
+    // One employee of this workplace asked for the reports.
+    reportEmail: () =>
+      ({
+        popups: async () => ({ popups: [{ employeeId: '4', uOtherEmployeesReport: true }] }),
+        employee: async () => ({ id: '4', email: 'ann@cafe.test', fio: 'Ann' }),
+        workplaces: async () => [{ wpid: '7' }],
+        wpid: () => '7',
+        send: async (email: string, message: string, subject: string) => {
+          mailed.push([email, message, subject]);
+        },
+        log: () => {},
+      }) as never,
     orderPriority: () =>
       ({
         dueLineIds: async (minutes: number) => {
@@ -155,6 +163,13 @@ describe('the print queue filing a document', () => {
     expect(await queue.filed('1003')).toBe(false);
   });
 
+  it('files a job of a device that has no workplace yet under none', async () => {
+    data.keys.delete('wpid');
+    const { queue, lanes: l } = makeQueue();
+    await queue.handle(P1, 'testReceipt', { jobId: '1011' });
+    expect((await l.journal.get('1011'))?.row).toMatchObject({ wp_id: '' });
+  });
+
   it.each<[string, Parameters<PrintingQueue['handle']>[2], string]>([
     ['a text job', { sourceTxt: ['x'] }, 'Printer Server is off'],
     [
@@ -217,13 +232,23 @@ describe('the print queue filing a document', () => {
     expect(PrintStart.secondsSince()).toBeNull();
   });
 
-  it.each<[string, boolean | undefined, string[]]>([
-    ['mails the lines to those who asked for reports when told to', true, ['asked']],
-    ['mails nothing when told not to', false, []],
-    ['mails nothing unless told to', undefined, []],
-  ])('%s', async (_, sendEmployeeEmail, mails) => {
+  it.each<[string, Parameters<PrintingQueue['handle']>[2], [string, string, string][]]>([
+    [
+      'mails the lines to those who asked for reports when told to',
+      { sourceTxt: ['Z report', 'Total 5'], sendEmployeeEmail: true },
+      [['ann@cafe.test', '<br>Z&nbsp;report<br>Total&nbsp;5', 'zReport']],
+    ],
+    [
+      'mails no lines for a document of none',
+      { sourceJson: { z: 1 }, sendEmployeeEmail: true },
+      [['ann@cafe.test', '', 'zReport']],
+    ],
+    ['mails nothing when told not to', { sourceTxt: ['Z'], sendEmployeeEmail: false }, []],
+    ['mails nothing unless told to', { sourceTxt: ['Z'] }, []],
+  ])('%s', async (_, options, mails) => {
     const { queue, mailed } = makeQueue();
-    await queue.handle(P1, 'zReport', { jobId: '1009', sourceTxt: ['Z'], sendEmployeeEmail });
+    await queue.handle(P1, 'zReport', { jobId: '1009', ...options });
+    await settle();
     expect(mailed).toEqual(mails);
     expect(statuses[0]).toMatchObject({
       statusType: PrinterStatusType.addingPrintQueue,

@@ -14,11 +14,15 @@ import { GetLocalEmployee } from '../../domain/usecases/staff/get_local_employee
 import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
 import { GetLocalTEmployeePopup } from '../../domain/usecases/staff/get_local_t_employee_popup';
 import { jobRow, lanes, makeLanes, settle, tried, withFakeLanes } from './__fixtures__/fake_lanes';
+import { BLACK, blankPicture, decodePicture, encodePng, loadPictureLibrary } from './device/picture';
 import { PrintStart } from './device/print_start';
 import { type PrinterStatus, PrinterStatusBar, PrinterStatusType } from './device/printer_status';
+import { PrinterUtils } from './device/printer_utils';
 import { PrintLanes } from './print_lanes';
 import { PrintingQueue } from './printing_queue';
 import { ReceiptKitchenDeps } from './receipt/receipt_kitchen';
+import { ReceiptCanvasPort } from './templates/receipt/receipt_canvas';
+import { ReceiptImageTemplateGenerator } from './templates/receipt/receipt_image_template_generator';
 
 withFakeLanes();
 
@@ -105,6 +109,62 @@ describe('a print queue built from the container', () => {
     expect(only('printer')).toEqual([['1']]);
     expect(only('create').map(([row]) => (row as JsonMap).id)).toEqual(['901']);
     expect((only('create')[0][0] as JsonMap).source_network).toBe('{"ip":"10.0.0.5"}');
+  });
+
+  it("journals the outcome the container's printers give a job of a printer they find", async () => {
+    const l = PrintLanes.fromContainer();
+    lanes.push(l);
+    const queue = new PrintingQueue({ lanes: l });
+    const printer = SPrinter.fromJson({ id: '2', name: 'Kitchen', type: 'lan', ip: '10.0.0.8' });
+    vi.spyOn(getIt.get(DBRepository), 'getPrinterById').mockResolvedValue(printer);
+    // A document with no lines fails at once, without a printer to reach.
+    expect(await queue.handle(printer, 'paymentReceipt', { jobId: '902' })).toBe(true);
+    await settle();
+    expect(await l.journal.get('902')).toMatchObject({
+      state: 'failed',
+      attempts: 1,
+      lastResult: 'data image is empty',
+    });
+  });
+
+  it("marks a picture cut off while it was sent as a copy with the container's receipt pictures", async () => {
+    await loadPictureLibrary();
+    stand(ReceiptCanvasPort, {});
+    // The mark drawn as a picture two dots high.
+    const mark = await encodePng(blankPicture(1, 2, BLACK));
+    const drawn = vi
+      .spyOn(ReceiptImageTemplateGenerator.prototype, 'createImageFromTemplate')
+      .mockResolvedValue(mark);
+    const printer = SPrinter.fromJson({ id: '3', name: 'Bar', type: 'lan', ip: '10.0.0.7' });
+    vi.spyOn(getIt.get(DBRepository), 'getPrinterById').mockResolvedValue(printer);
+    const sent: (Uint8Array | null)[] = [];
+    const printing = vi
+      .spyOn(PrinterUtils.prototype, 'devicePrint')
+      .mockImplementation(async (_job, options) => {
+        sent.push(options?.imageBytes ?? null);
+        return { printed: true, retry: false, unconfirmed: false };
+      });
+    onTestFinished(() => {
+      drawn.mockRestore();
+      printing.mockRestore();
+    });
+    const l = PrintLanes.fromContainer();
+    lanes.push(l);
+    await l.journal.add({
+      id: '903',
+      printerId: '3',
+      row: { id: '903', printer_id: '3', wp_id: '7', print_data_text: null },
+      image: await encodePng(blankPicture(1, 1, BLACK)),
+      state: 'printing',
+      printsHere: true,
+      drawer: false,
+      expires: Date.now() + 60_000,
+      created: false,
+    });
+    await l.start();
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect((await decodePicture(sent[0] ?? new Uint8Array()))?.height).toBe(3);
   });
 
   it("refuses a test print the container's printers find wrong, on the container's status bar", async () => {

@@ -16,9 +16,12 @@ import { PrintLanes } from '../print_lanes';
 /**
  * The lanes over a real journal with printers that answer as told: `up` prints, `off` fails the
  * attempt for the lane to try again, `refuses` fails it for good, `hangs` holds it until let go,
- * `throws` fails the attempt itself, `gone` is a printer the device no longer knows (no answer).
+ * `throws` fails the attempt itself, `gone` is a printer the device no longer knows (no answer),
+ * `printsThenThrows` prints and writes the job, then fails the attempt (as a store of the printer's
+ * last time online that fails).
  */
-export type Behaviour = 'up' | 'off' | 'refuses' | 'hangs' | 'throws' | 'unconfirmed' | 'gone';
+export type Behaviour =
+  'up' | 'off' | 'refuses' | 'hangs' | 'throws' | 'unconfirmed' | 'gone' | 'printsThenThrows';
 
 export interface Attempt {
   id: string;
@@ -113,11 +116,12 @@ function fakePrinters(writeJob: (job: PrintQueue) => Promise<void>): PrinterUtil
     const end = how === 'hangs' ? (behaviour.get(printerId) ?? 'up') : how;
     if (end === 'throws') throw new Error('the host went away');
     job.attemptCount = String(Number.parseInt(job.attemptCount ?? '0', 10) + 1);
-    const printed = end === 'up' || end === 'hangs';
+    const printed = end === 'up' || end === 'hangs' || end === 'printsThenThrows';
     job.lastResult = printed ? 'Printing is done' : 'Timeout';
     // As the real switch, a failed attempt leaves the printed time the row came with.
     if (printed) job.printedDt = 'now()';
     await writeJob(job);
+    if (end === 'printsThenThrows') throw new Error('the time the printer was last online cannot be stored');
     if (printed) return ok;
     return { printed: false, retry: end !== 'refuses', unconfirmed: end === 'unconfirmed' };
   };
