@@ -282,7 +282,7 @@ export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrde
               textAlign: 'center',
               scrollSnapAlign: 'center',
               cursor: 'pointer',
-              color: value === -1 ? CorvelColors.orange : '#000',
+              color: value === -1 ? CorvelColors.orangeText : '#000',
               background: i === chosen ? '#EEF2F5' : undefined,
               fontWeight: i === chosen ? 700 : 400,
             }}
@@ -292,12 +292,13 @@ export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrde
         ))}
       </div>
       <div style={{ display: 'flex', gap: 10, marginTop: 12 }}>
-        <DialogButton testId="priority-cancel" color="#E36C44" onTap={() => pop()}>
+        {/* White writes on both fills, which stand out from the dialog's white at over 4.5:1. */}
+        <DialogButton testId="priority-cancel" color={CorvelColors.red} onTap={() => pop()}>
           Cancel
         </DialogButton>
         <DialogButton
           testId="priority-confirm"
-          color={CorvelColors.green}
+          color={CorvelColors.slate}
           onTap={() => {
             pop();
             orderBloc.add(new Order$TapOnFire(line.id, priorityWheelValues[chosen]));
