@@ -1,5 +1,5 @@
 import { inheritFont, MaterialIcon, TextEditingController } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
@@ -252,9 +252,19 @@ export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrde
   const { pop } = useRouteEntry();
   const [chosen, setChosen] = useState(() => wheelStart(line.printPriority));
   const wheel = useRef<HTMLDivElement>(null);
+  const ids = useId();
+  const optionId = (i: number) => `${ids}-${i}`;
+  useEffect(() => wheel.current?.focus(), []);
   useEffect(() => {
     wheel.current?.querySelector(`[data-index="${chosen}"]`)?.scrollIntoView({ block: 'center' });
   }, [chosen]);
+  const last = priorityWheelValues.length - 1;
+  const keyMoves: Record<string, (i: number) => number> = {
+    ArrowDown: (i) => Math.min(i + 1, last),
+    ArrowUp: (i) => Math.max(i - 1, 0),
+    Home: () => 0,
+    End: () => last,
+  };
   return (
     <div
       data-testid="corvel-priority-dialog"
@@ -263,19 +273,28 @@ export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrde
       <div
         ref={wheel}
         role="listbox"
+        tabIndex={0}
         aria-label={l10n.a11yPrintPriority}
+        aria-activedescendant={optionId(chosen)}
+        onKeyDown={(e) => {
+          const move = keyMoves[e.key];
+          if (!move) return;
+          e.preventDefault();
+          setChosen(move);
+        }}
         style={{ height: 150, overflowY: 'auto', scrollSnapType: 'y mandatory', padding: '60px 0' }}
       >
         {priorityWheelValues.map((value, i) => (
           <div
             key={value}
+            id={optionId(i)}
             role="option"
+            // Reached through the wheel's arrow keys, not one by one with Tab.
             tabIndex={-1}
             aria-selected={i === chosen}
             data-index={i}
             data-testid={`priority-row-${value}`}
             onClick={() => setChosen(i)}
-            onKeyDown={() => setChosen(i)}
             style={{
               height: 30,
               lineHeight: '30px',

@@ -122,6 +122,31 @@ async function openWheel(l: ReturnType<typeof line>, brightness?: AppBrightness)
   return { ...shown, dialog: screen.getByTestId('corvel-priority-dialog') };
 }
 
+describe('the priority wheel from the keyboard', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { keys: [], chosen: -2 },
+    { keys: ['ArrowDown'], chosen: -1 },
+    { keys: ['ArrowDown', 'ArrowDown', 'ArrowUp'], chosen: -1 },
+    { keys: ['ArrowUp'], chosen: -2 },
+    { keys: ['End'], chosen: 60 },
+    { keys: ['End', 'ArrowDown'], chosen: 60 },
+    { keys: ['End', 'Home'], chosen: -2 },
+  ])('takes the focus on opening; $keys choose $chosen, which Confirm posts', async ({ keys, chosen }) => {
+    const { view, sent } = await openWheel(line('a', { printPriority: 0, printed: 0 }));
+    const wheel = screen.getByRole('listbox', { name: 'Print priority' });
+    expect([document.activeElement, wheel.tabIndex]).toEqual([wheel, 0]);
+    for (const key of keys) fireEvent.keyDown(document.activeElement as Element, { key });
+    const selected = screen.getAllByRole('option', { selected: true });
+    expect(selected.map((o) => o.dataset.testid)).toEqual([`priority-row-${chosen}`]);
+    expect(wheel.getAttribute('aria-activedescendant')).toBe(selected[0]?.id);
+    fireEvent.click(screen.getByTestId('priority-confirm'));
+    expect(fires(sent)).toEqual([chosen]);
+    view.unmount();
+  });
+});
+
 describe("the priority wheel's colours read in both themes", () => {
   afterEach(() => vi.useRealTimers());
   const button = (id: string) => screen.getByTestId(id);
