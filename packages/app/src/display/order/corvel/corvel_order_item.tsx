@@ -13,7 +13,7 @@ import { type RTableDetail, RTableDetailType } from '../../../data/models/r_tabl
 import type { TOrder } from '../../../data/models/t_order';
 import { CoreMath } from '../../../domain/order_math/core_math';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useRouteEntry } from '../../../platform/router/router_view';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { CorvelCalculator } from '../../ui/corvel_ui/corvel_calculator';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
@@ -252,6 +252,8 @@ export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrde
   const { pop } = useRouteEntry();
   const [chosen, setChosen] = useState(() => wheelStart(line.printPriority));
   const wheel = useRef<HTMLDivElement>(null);
+  // The wheel's label names the dialog too, which has no title of its own.
+  const titleId = useDialogTitleId();
   const ids = useId();
   const optionId = (i: number) => `${ids}-${i}`;
   useEffect(() => wheel.current?.focus(), []);
@@ -272,6 +274,7 @@ export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrde
     >
       <div
         ref={wheel}
+        id={titleId}
         role="listbox"
         tabIndex={0}
         aria-label={l10n.a11yPrintPriority}

@@ -133,18 +133,22 @@ describe('the priority wheel from the keyboard', () => {
     { keys: ['End'], chosen: 60 },
     { keys: ['End', 'ArrowDown'], chosen: 60 },
     { keys: ['End', 'Home'], chosen: -2 },
-  ])('takes the focus on opening; $keys choose $chosen, which Confirm posts', async ({ keys, chosen }) => {
-    const { view, sent } = await openWheel(line('a', { printPriority: 0, printed: 0 }));
-    const wheel = screen.getByRole('listbox', { name: 'Print priority' });
-    expect([document.activeElement, wheel.tabIndex]).toEqual([wheel, 0]);
-    for (const key of keys) fireEvent.keyDown(document.activeElement as Element, { key });
-    const selected = screen.getAllByRole('option', { selected: true });
-    expect(selected.map((o) => o.dataset.testid)).toEqual([`priority-row-${chosen}`]);
-    expect(wheel.getAttribute('aria-activedescendant')).toBe(selected[0]?.id);
-    fireEvent.click(screen.getByTestId('priority-confirm'));
-    expect(fires(sent)).toEqual([chosen]);
-    view.unmount();
-  });
+  ])(
+    'names the dialog and takes the focus on opening; $keys choose $chosen, which Confirm posts',
+    async ({ keys, chosen }) => {
+      const { view, sent } = await openWheel(line('a', { printPriority: 0, printed: 0 }));
+      screen.getByRole('dialog', { name: 'Print priority' });
+      const wheel = screen.getByRole('listbox', { name: 'Print priority' });
+      expect([document.activeElement, wheel.tabIndex]).toEqual([wheel, 0]);
+      for (const key of keys) fireEvent.keyDown(document.activeElement as Element, { key });
+      const selected = screen.getAllByRole('option', { selected: true });
+      expect(selected.map((o) => o.dataset.testid)).toEqual([`priority-row-${chosen}`]);
+      expect(wheel.getAttribute('aria-activedescendant')).toBe(selected[0]?.id);
+      fireEvent.click(screen.getByTestId('priority-confirm'));
+      expect(fires(sent)).toEqual([chosen]);
+      view.unmount();
+    },
+  );
 });
 
 describe("the priority wheel's colours read in both themes", () => {
