@@ -3155,6 +3155,8 @@ export interface AppLocalizations {
   accountLabel(name: string): string;
   /** Copied to clipboard */
   readonly copiedToClipboard: string;
+  /** Could not copy to clipboard */
+  readonly copyToClipboardRefused: string;
   /** Last sync */
   readonly drawerContentLastSync: string;
   /** Customer screen */

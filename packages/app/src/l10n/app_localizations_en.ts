@@ -1870,6 +1870,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Account: ${name}`;
   }
   readonly copiedToClipboard = 'Copied to clipboard';
+  readonly copyToClipboardRefused = 'Could not copy to clipboard';
   readonly drawerContentLastSync = 'Last sync';
   readonly drawerFooterCustomerScreen = 'Customer screen';
   readonly drawerFooterKiosk = 'KIOSK';

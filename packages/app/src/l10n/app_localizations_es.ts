@@ -1876,6 +1876,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Cuenta: ${name}`;
   }
   readonly copiedToClipboard = 'Copiado al portapapeles';
+  readonly copyToClipboardRefused = 'No se pudo copiar al portapapeles';
   readonly drawerContentLastSync = 'Última sincronización';
   readonly drawerFooterCustomerScreen = 'Pantalla del cliente';
   readonly drawerFooterKiosk = 'QUIOSCO';

@@ -1861,6 +1861,7 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `Аккаунт: ${name}`;
   }
   readonly copiedToClipboard = 'Алмасу буферіне көшірілді';
+  readonly copyToClipboardRefused = 'Алмасу буферіне көшіру мүмкін болмады';
   readonly drawerContentLastSync = 'Соңғы синхрондау';
   readonly drawerFooterCustomerScreen = 'Сатып алушы экраны';
   readonly drawerFooterKiosk = 'КИОСК';

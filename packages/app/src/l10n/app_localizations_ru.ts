@@ -1856,6 +1856,7 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Аккаунт: ${name}`;
   }
   readonly copiedToClipboard = 'Скопировано в буфер обмена';
+  readonly copyToClipboardRefused = 'Не удалось скопировать в буфер обмена';
   readonly drawerContentLastSync = 'Последняя синхронизация';
   readonly drawerFooterCustomerScreen = 'Экран покупателя';
   readonly drawerFooterKiosk = 'КИОСК';

@@ -1863,6 +1863,7 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `Hisob: ${name}`;
   }
   readonly copiedToClipboard = 'Buferga nusxalandi';
+  readonly copyToClipboardRefused = "Buferga nusxalab bo'lmadi";
   readonly drawerContentLastSync = "So'nggi sinxronlash";
   readonly drawerFooterCustomerScreen = 'Xaridor ekrani';
   readonly drawerFooterKiosk = 'KIOSK';

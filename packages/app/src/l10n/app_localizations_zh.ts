@@ -1817,6 +1817,7 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `账户：${name}`;
   }
   readonly copiedToClipboard = '已复制到剪贴板';
+  readonly copyToClipboardRefused = '无法复制到剪贴板';
   readonly drawerContentLastSync = '上次同步';
   readonly drawerFooterCustomerScreen = '顾客屏';
   readonly drawerFooterKiosk = '自助点餐机';

@@ -1,5 +1,6 @@
 import { QuillonAppBar } from '@pos/ui-kit';
 import { useState } from 'react';
+import { copyText } from '../../display/ui/shell/clipboard';
 import { useLocalization } from '../../l10n/localization_context';
 
 const boxStyle = {
@@ -21,11 +22,11 @@ export function DetailsScreen({
   stackTrace: string;
 }) {
   const l10n = useLocalization();
-  const [copied, setCopied] = useState(false);
+  const [note, setNote] = useState<string | null>(null);
   const copy = async () => {
-    await navigator.clipboard?.writeText(stackTrace);
-    setCopied(true);
-    setTimeout(() => setCopied(false), 4000);
+    const copied = await copyText(stackTrace);
+    setNote(copied ? 'Скопировано в буфер обмена' : l10n.copyToClipboardRefused);
+    setTimeout(() => setNote(null), 4000);
   };
   return (
     <div
@@ -49,7 +50,7 @@ export function DetailsScreen({
           {stackTrace}
         </button>
       </div>
-      {copied && <div role="status">Скопировано в буфер обмена</div>}
+      {note && <div role="status">{note}</div>}
     </div>
   );
 }

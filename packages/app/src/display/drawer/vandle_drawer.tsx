@@ -369,8 +369,11 @@ export function VandleDrawer({
         type="button"
         data-testid="vandle-drawer-version"
         onClick={() => {
-          void copyText(version).then(() =>
-            ctx.messenger?.showSnackBar({ content: <span>{l10n.copiedToClipboard}</span>, durationMs: 3000 }),
+          void copyText(version).then((copied) =>
+            ctx.messenger?.showSnackBar({
+              content: <span>{copied ? l10n.copiedToClipboard : l10n.copyToClipboardRefused}</span>,
+              durationMs: 3000,
+            }),
           );
         }}
         style={{

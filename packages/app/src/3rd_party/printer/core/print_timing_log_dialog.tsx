@@ -7,6 +7,7 @@ import {
   QuillonTextButton,
 } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
+import { copyText } from '../../../display/ui/shell/clipboard';
 import { useLocalization } from '../../../l10n/localization_context';
 import { type PrintTimingLogResult, setPrintTimingDialogOpener } from './print_timing_logger';
 
@@ -23,15 +24,17 @@ export function PrintTimingLogDialog({
   onClose: () => void;
 }) {
   const l10n = useLocalization();
-  const [copied, setCopied] = useState(false);
+  const [note, setNote] = useState<string | null>(null);
   useEffect(() => {
-    if (!copied) return;
-    const timer = setTimeout(() => setCopied(false), COPIED_MS);
+    if (!note) return;
+    const timer = setTimeout(() => setNote(null), COPIED_MS);
     return () => clearTimeout(timer);
-  }, [copied]);
+  }, [note]);
 
   const copy = () => {
-    void navigator.clipboard.writeText(result.fullLog).then(() => setCopied(true));
+    void copyText(result.fullLog).then((copied) =>
+      setNote(copied ? 'Log copied to clipboard' : l10n.copyToClipboardRefused),
+    );
   };
 
   return (
@@ -72,9 +75,9 @@ export function PrintTimingLogDialog({
             <pre style={{ margin: 0, font: 'inherit', whiteSpace: 'inherit' }}>{result.fullLog}</pre>
           </section>
         </div>
-        {copied && (
+        {note && (
           <div role="status" style={snack}>
-            Log copied to clipboard
+            {note}
           </div>
         )}
         <div style={actions}>

@@ -1,5 +1,5 @@
 import { inheritFont, MaterialIcon, TextEditingController } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
@@ -250,12 +250,23 @@ function LongPressButton({
 export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrder; orderBloc: OrderBloc }) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
-  const titleId = useDialogTitleId();
   const [chosen, setChosen] = useState(() => wheelStart(line.printPriority));
   const wheel = useRef<HTMLDivElement>(null);
+  // The wheel's label names the dialog too, which has no title of its own.
+  const titleId = useDialogTitleId();
+  const ids = useId();
+  const optionId = (i: number) => `${ids}-${i}`;
+  useEffect(() => wheel.current?.focus(), []);
   useEffect(() => {
     wheel.current?.querySelector(`[data-index="${chosen}"]`)?.scrollIntoView({ block: 'center' });
   }, [chosen]);
+  const last = priorityWheelValues.length - 1;
+  const keyMoves: Record<string, (i: number) => number> = {
+    ArrowDown: (i) => Math.min(i + 1, last),
+    ArrowUp: (i) => Math.max(i - 1, 0),
+    Home: () => 0,
+    End: () => last,
+  };
   return (
     <div
       data-testid="corvel-priority-dialog"
@@ -263,29 +274,37 @@ export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrde
     >
       <div
         ref={wheel}
-        // The wheel's name names the dialog, which shows no title.
         id={titleId}
         role="listbox"
+        tabIndex={0}
         aria-label={l10n.a11yPrintPriority}
+        aria-activedescendant={optionId(chosen)}
+        onKeyDown={(e) => {
+          const move = keyMoves[e.key];
+          if (!move) return;
+          e.preventDefault();
+          setChosen(move);
+        }}
         style={{ height: 150, overflowY: 'auto', scrollSnapType: 'y mandatory', padding: '60px 0' }}
       >
         {priorityWheelValues.map((value, i) => (
           <div
             key={value}
+            id={optionId(i)}
             role="option"
+            // Reached through the wheel's arrow keys, not one by one with Tab.
             tabIndex={-1}
             aria-selected={i === chosen}
             data-index={i}
             data-testid={`priority-row-${value}`}
             onClick={() => setChosen(i)}
-            onKeyDown={() => setChosen(i)}
             style={{
               height: 30,
               lineHeight: '30px',
               textAlign: 'center',
               scrollSnapAlign: 'center',
               cursor: 'pointer',
-              color: value === -1 ? CorvelColors.orange : '#000',
+              color: value === -1 ? CorvelColors.orangeText : '#000',
               background: i === chosen ? '#EEF2F5' : undefined,
               fontWeight: i === chosen ? 700 : 400,
             }}
@@ -295,12 +314,13 @@ export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrde
         ))}
       </div>
       <div style={{ display: 'flex', gap: 10, marginTop: 12 }}>
-        <DialogButton testId="priority-cancel" color="#E36C44" onTap={() => pop()}>
+        {/* White writes on both fills, which stand out from the dialog's white at over 4.5:1. */}
+        <DialogButton testId="priority-cancel" color={CorvelColors.red} onTap={() => pop()}>
           {l10n.buttonCancel}
         </DialogButton>
         <DialogButton
           testId="priority-confirm"
-          color={CorvelColors.green}
+          color={CorvelColors.slate}
           onTap={() => {
             pop();
             orderBloc.add(new Order$TapOnFire(line.id, priorityWheelValues[chosen]));

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { NavigateTo } from '../../../base/extensions/enums';
+import { AppInterface } from '../../../core/settings/models/settings_options';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { SItem } from '../../../data/models/s_item';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { painted } from '../../ui/__fixtures__/painted_colour';
 import { contrastRatio, READABLE_CONTRAST } from '../../ui/theme/readable_text';
+import { AppBrightness } from '../../ui/ui_bloc';
 import { fakeOrderBloc, line, loaded, WithBlocs } from '../__fixtures__/order_fixture';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$MovePlatesCorvel, Order$TapOnFire, type OrderEvent } from '../bloc/order_bloc/order_event';
@@ -23,11 +26,15 @@ beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }
 
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-async function show(node: (bloc: OrderBloc) => React.ReactNode, state = loaded()) {
+async function show(
+  node: (bloc: OrderBloc) => React.ReactNode,
+  state = loaded(),
+  brightness?: AppBrightness,
+) {
   const { bloc, sent } = fakeOrderBloc(state);
   const { view, router } = await renderOnStack(
     () => <WithBlocs bloc={bloc}>{node(bloc)}</WithBlocs>,
-    await settleUiBloc(),
+    await settleUiBloc(brightness === undefined ? undefined : AppInterface.corvel, brightness),
   );
   return { view, router, sent, bloc };
 }
@@ -102,6 +109,107 @@ describe('corvel order line', () => {
     const { view } = await show(item(line('a', { quantity: 0, name: 'Soup' })));
     expect(screen.queryByTestId('status-a')).toBeNull();
     expect(screen.getByText('SOUP').style.textDecoration).toBe('line-through');
+    view.unmount();
+  });
+});
+
+/** Opens the wheel of an unsent line by a long press of its status button. */
+async function openWheel(l: ReturnType<typeof line>, brightness?: AppBrightness) {
+  const shown = await show(item(l), loaded(), brightness);
+  vi.useFakeTimers();
+  fireEvent.pointerDown(screen.getByTestId(`status-${l.id}`));
+  await settle(800);
+  return { ...shown, dialog: screen.getByTestId('corvel-priority-dialog') };
+}
+
+describe('the priority wheel from the keyboard', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { keys: [], chosen: -2 },
+    { keys: ['ArrowDown'], chosen: -1 },
+    { keys: ['ArrowDown', 'ArrowDown', 'ArrowUp'], chosen: -1 },
+    { keys: ['ArrowUp'], chosen: -2 },
+    { keys: ['End'], chosen: 60 },
+    { keys: ['End', 'ArrowDown'], chosen: 60 },
+    { keys: ['End', 'Home'], chosen: -2 },
+  ])(
+    'names the dialog and takes the focus on opening; $keys choose $chosen, which Confirm posts',
+    async ({ keys, chosen }) => {
+      const { view, sent } = await openWheel(line('a', { printPriority: 0, printed: 0 }));
+      screen.getByRole('dialog', { name: 'Print priority' });
+      const wheel = screen.getByRole('listbox', { name: 'Print priority' });
+      expect([document.activeElement, wheel.tabIndex]).toEqual([wheel, 0]);
+      for (const key of keys) fireEvent.keyDown(document.activeElement as Element, { key });
+      const selected = screen.getAllByRole('option', { selected: true });
+      expect(selected.map((o) => o.dataset.testid)).toEqual([`priority-row-${chosen}`]);
+      expect(wheel.getAttribute('aria-activedescendant')).toBe(selected[0]?.id);
+      fireEvent.click(screen.getByTestId('priority-confirm'));
+      expect(fires(sent)).toEqual([chosen]);
+      view.unmount();
+    },
+  );
+});
+
+describe("the priority wheel's colours read in both themes", () => {
+  afterEach(() => vi.useRealTimers());
+  const button = (id: string) => screen.getByTestId(id);
+  // Text needs 4.5:1 on its ground, a button's fill 3:1 on the dialog around it.
+  const parts = [
+    {
+      name: '"Fire" on the dialog',
+      colours: (dialog: HTMLElement) => [
+        painted(dialog, 'background'),
+        painted(button('priority-row--1'), 'color'),
+      ],
+      needed: READABLE_CONTRAST,
+    },
+    {
+      name: '"Fire" chosen, on its band',
+      priority: -1,
+      colours: () => {
+        const row = button('priority-row--1');
+        return [painted(row, 'background'), painted(row, 'color')];
+      },
+      needed: READABLE_CONTRAST,
+    },
+    {
+      name: 'Cancel on its fill',
+      colours: () => onItsFill(button('priority-cancel')),
+      needed: READABLE_CONTRAST,
+    },
+    {
+      name: 'Confirm on its fill',
+      colours: () => onItsFill(button('priority-confirm')),
+      needed: READABLE_CONTRAST,
+    },
+    {
+      name: "Cancel's fill on the dialog",
+      colours: (dialog: HTMLElement) => [
+        painted(dialog, 'background'),
+        painted(button('priority-cancel'), 'background'),
+      ],
+      needed: 3,
+    },
+    {
+      name: "Confirm's fill on the dialog",
+      colours: (dialog: HTMLElement) => [
+        painted(dialog, 'background'),
+        painted(button('priority-confirm'), 'background'),
+      ],
+      needed: 3,
+    },
+  ];
+  const onItsFill = (el: HTMLElement) => [painted(el, 'background'), painted(el, 'color')];
+  const cases = parts.flatMap((p) =>
+    [AppBrightness.light, AppBrightness.dark].map((brightness) => ({ ...p, brightness })),
+  );
+
+  it.each(cases)('$name in the $brightness theme', async ({ colours, needed, brightness, ...part }) => {
+    const printPriority = 'priority' in part ? part.priority : 0;
+    const { view, dialog } = await openWheel(line('a', { printPriority, printed: 0 }), brightness);
+    const [ground, text] = colours(dialog);
+    expect(contrastRatio(ground, text)).toBeGreaterThanOrEqual(needed);
     view.unmount();
   });
 });

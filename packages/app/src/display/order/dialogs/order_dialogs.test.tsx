@@ -53,6 +53,16 @@ describe('picture source dialog', () => {
     view.unmount();
   });
 
+  it('says a refused copy of the address and stays open', async () => {
+    // The test page has no clipboard API: the copy falls back to a selection, refused here.
+    document.execCommand = vi.fn(() => false);
+    const { view } = await openPicker({ url: 'https://x.io/a.png' });
+    tap('image-picker-copy');
+    expect((await screen.findByTestId('image-picker-error')).textContent).toBe('Could not copy to clipboard');
+    expect(shown('image-picker-dialog')).toBe(true);
+    view.unmount();
+  });
+
   it('refuses to close with an address that is not a web address', async () => {
     const { view } = await openPicker({});
     const field = screen.getByTestId('image-picker-url').querySelector('input') as HTMLInputElement;

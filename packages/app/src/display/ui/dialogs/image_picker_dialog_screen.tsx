@@ -196,7 +196,11 @@ export function ImagePickerDialogScreen({
               </QuillonOutlinedButton>
               <QuillonOutlinedButton
                 testId="image-picker-copy"
-                onPressed={() => void copyText(controller.text)}
+                onPressed={() =>
+                  void copyText(controller.text).then(
+                    (copied) => copied || snack(l10n.copyToClipboardRefused),
+                  )
+                }
               >
                 {l10n.commonCopy}
               </QuillonOutlinedButton>

@@ -1,8 +1,14 @@
-/** Copies text; outside a secure context the clipboard API is absent, so a selection copy is used. */
-export async function copyText(text: string): Promise<void> {
+/**
+ * Copies text, telling whether it was copied: a browser may refuse the clipboard (no permission,
+ * page not focused), which is an expected answer, not a failure. Outside a secure context the
+ * clipboard API is absent, so a selection copy is used.
+ */
+export async function copyText(text: string): Promise<boolean> {
   if (window.isSecureContext && navigator.clipboard) {
-    await navigator.clipboard.writeText(text);
-    return;
+    return navigator.clipboard.writeText(text).then(
+      () => true,
+      () => false,
+    );
   }
   const area = document.createElement('textarea');
   area.value = text;
@@ -12,7 +18,9 @@ export async function copyText(text: string): Promise<void> {
   document.body.appendChild(area);
   area.select();
   try {
-    document.execCommand('copy');
+    return document.execCommand('copy');
+  } catch {
+    return false;
   } finally {
     area.remove();
   }

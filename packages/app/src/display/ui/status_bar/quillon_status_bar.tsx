@@ -77,7 +77,7 @@ export function StatusBarBuildVersion() {
   if (!ready) return null;
   const version = BuildUtils.versionWithDate;
   const onTap = async () => {
-    await copyText(version);
+    const copied = await copyText(version);
     const messenger = ctx.messenger;
     if (!messenger) return;
     messenger.hideCurrentSnackBar();
@@ -91,7 +91,7 @@ export function StatusBarBuildVersion() {
             color: kitColor(copiedTextColor[ui.modeInterface.name]),
           }}
         >
-          {l10n.copiedToClipboard}
+          {copied ? l10n.copiedToClipboard : l10n.copyToClipboardRefused}
         </span>
       ),
     });

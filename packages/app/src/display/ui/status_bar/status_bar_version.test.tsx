@@ -24,3 +24,36 @@ describe('the copied note of the build version', () => {
     expect(note.style.color).toBe(color);
   });
 });
+
+describe('a refused copy of the build version', () => {
+  const denied = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+  const withClipboard = (writeText: () => Promise<void>) => {
+    Object.defineProperty(window, 'isSecureContext', { value: true, configurable: true });
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+  };
+  afterEach(() => {
+    Reflect.deleteProperty(window, 'isSecureContext');
+    Reflect.deleteProperty(navigator, 'clipboard');
+  });
+
+  const selectionCopy = (copy: () => boolean) => {
+    document.execCommand = vi.fn(copy);
+  };
+  it.each([
+    ['the clipboard refuses the write', () => withClipboard(denied)],
+    ['the selection copy is refused', () => selectionCopy(() => false)],
+    [
+      'the selection copy throws',
+      () =>
+        selectionCopy(() => {
+          throw new DOMException('Not allowed', 'SecurityError');
+        }),
+    ],
+  ])('is told to the staff when %s', async (_, refuse) => {
+    refuse();
+    await BuildUtils.init({ version: '3.2.1', buildDate: '2026-12-01 10:00' } as never);
+    await renderOnStack(() => <StatusBarBuildVersion />, await settleUiBloc(AppInterface.corvel));
+    fireEvent.click(await screen.findByTestId('status-version'));
+    expect((await screen.findByTestId('copied-snack-bar')).textContent).toBe('Could not copy to clipboard');
+  });
+});

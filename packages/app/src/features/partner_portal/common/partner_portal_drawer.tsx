@@ -119,8 +119,12 @@ function AppDownloadLinkTile({ label, link, testId }: { label: ReactNode; link: 
         aria-label={l10n.copiedToClipboard}
         data-testid={`${testId}-copy`}
         onClick={() =>
-          void copyText(link.href).then(() =>
-            ui.messenger?.showSnackBar(simpleSnackBar(l10n.copiedToClipboard, SnackBarType.success)),
+          void copyText(link.href).then((copied) =>
+            ui.messenger?.showSnackBar(
+              copied
+                ? simpleSnackBar(l10n.copiedToClipboard, SnackBarType.success)
+                : simpleSnackBar(l10n.copyToClipboardRefused, SnackBarType.warning),
+            ),
           )
         }
         style={{
