@@ -154,6 +154,20 @@ const stored: [string, Kind, Record<string, unknown>, string[]][] = [
     },
     ['toJsonFiscal'],
   ],
+  [
+    'a payment printed from an order that holds no payment yet: no answer, no link, no cash figure',
+    (() => {
+      const card = pay('p1', 30, { paymentData: answer({ ...valor, ...reKassa('https://r/1') }) });
+      return { order: order([item('1', 30)]), payment: card };
+    })(),
+    {
+      'content.isPaymentDataTerminal': false,
+      'content.isPaymentDataFiscal': false,
+      'content.qrData': null,
+      'content.totalCash': '0',
+    },
+    [],
+  ],
 ];
 
 const gratuity = new SNDSType({
