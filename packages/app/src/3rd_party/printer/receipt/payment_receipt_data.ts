@@ -181,8 +181,10 @@ export class PaymentReceiptData {
     let cashPaid = sumRounded(payments.filter(isCashType).map((p) => p.sum ?? 0));
     const otherPaid = sumRounded(payments.filter((p) => !isCashType(p)).map((p) => p.sum ?? 0));
     if (payment && isCashType(payment)) {
+      // A copy or a refund of a cash payment prints the order as that payment left it.
       if (isReversed(payment)) cashPaid = payment.sum ?? 0;
-      for (const p of payments) if (p.id === payment.parentid) cashPaid += round(p.sum ?? 0);
+      const reversed = payments.find((p) => p.id === payment.parentid);
+      if (reversed) cashPaid = round(reversed.sum ?? 0);
     }
     header.totalsum = 0.01;
 
@@ -216,10 +218,11 @@ export class PaymentReceiptData {
     );
     const activePaid = sumRounded(active.map((p) => p.sum ?? 0));
     const activeCash = sumRounded(active.filter(isCashType).map((p) => p.sum ?? 0));
+    // A cash payment's own receipt is a cash one whatever else paid the order or was given back.
     const isCash =
       payments.length > 0 &&
-      (!payment?.pricetypeid || isCashType(payment)) &&
-      !(activePaid > 0 && activeCash === 0);
+      ((payment !== null && isCashType(payment)) ||
+        (!payment?.pricetypeid && !(activePaid > 0 && activeCash === 0)));
 
     const operation = payment?.operation ? payment.operation.localize(t).replaceAll('|', ' ') : '';
     const note =
@@ -395,7 +398,9 @@ export class PaymentReceiptData {
       }
       change = changeOf(active);
       discount = round(header.discountSum - cashDiscountsPaid);
-      remaining = orderTotal - paid - cash.svcCashPart;
+      // Under two prices the total printed is one price's and what is left is that price's rest; the
+      // fee's cash part is a figure of neither.
+      remaining = ch.cashDiscountSum > 0 ? round(orderTotal - paid) : orderTotal - paid - cash.svcCashPart;
       cashDiscount = firstCashDiscount;
     } else {
       const labelOf = (p: TOrderPriceType) => this.splitModelOf(p);
@@ -734,16 +739,18 @@ export class PaymentReceiptData {
     const payments = order.tOrderPriceTypes;
     if (payments.length < 2) return null;
     const at = payment ? payments.indexOf(payment) : -1;
+    // With no payment printed the check is the first one. A paid check has one price, what it paid.
+    const amount = (payment ?? payments[0]).sum ?? 0;
     return {
       label: `Check ${at < 0 ? 1 : at + 1} of ${payments.length}`,
       kind: 'Split',
       currentNumber: String(at < 0 ? 1 : at + 1),
       maxNumber: String(payments.length),
-      amount: payment?.sum ?? 0,
-      cashAmount: 0,
+      amount,
+      cashAmount: amount,
       paidBefore: 0,
       remaining: 0,
-      subtotal: payment?.sum ?? 0,
+      subtotal: amount,
     };
   }
 

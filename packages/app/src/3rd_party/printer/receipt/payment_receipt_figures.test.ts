@@ -192,6 +192,11 @@ const checkoutFee: Case[] = [
     { 'content.totalSum': '$100.00', 'content.changeSum': '$20.00', 'content.isRemainingBalance': false },
   ],
   [
+    'cash 40.00, then cash 30.00: the fee only on the 30.00 left, for all the cash paid',
+    () => withFee(paidOf([cash('p1', 40, 40), cash('p2', 30, 30)], 1)),
+    { 'content.totalSum': '$100.90' },
+  ],
+  [
     'card 103.00, 1.00 of its fee given back',
     () => {
       const k = withFee(paidOf([pay('p1', 103)], 0));

@@ -154,6 +154,20 @@ const stored: [string, Kind, Record<string, unknown>, string[]][] = [
     },
     ['toJsonFiscal'],
   ],
+  [
+    'a payment printed from an order that holds no payment yet: no answer, no link, no cash figure',
+    (() => {
+      const card = pay('p1', 30, { paymentData: answer({ ...valor, ...reKassa('https://r/1') }) });
+      return { order: order([item('1', 30)]), payment: card };
+    })(),
+    {
+      'content.isPaymentDataTerminal': false,
+      'content.isPaymentDataFiscal': false,
+      'content.qrData': null,
+      'content.totalCash': '0',
+    },
+    [],
+  ],
 ];
 
 const gratuity = new SNDSType({
@@ -555,8 +569,77 @@ const dualPricing: Case[] = [
   ],
 ];
 
+const withCardFee = (k: Kind): Kind => ({
+  ...k,
+  settings: { checkoutFee: { taxesandfeesid: 'cf', paymentid: '2' }, ...k.settings },
+  definitions: [cardFee],
+});
+
+/** Cash 80.00 of an order of 100.00 with a 3 % card fee, 30.00 of it given back; `printed` is 0 or 1. */
+function cashPartlyBack(printed: number, isCopy: boolean): Kind {
+  const payments = [cash('p1', 80, 80), cash('p2', -30, -30, { parentid: 'p1' })];
+  return withCardFee({ order: order([item('1', 100)], payments), payment: payments[printed], isCopy });
+}
+
+// The figures the payment screen shows for the same order: what is due and left at the price the
+// receipt prints, the one total of a payment whatever receipt of it is printed.
+const asTheScreen: Case[] = [
+  [
+    'card 51.50 with its 3 % fee of 100.00 at 4 % off in cash: the rest at the card price',
+    () => {
+      const card = pay('p1', 51.5);
+      return withCardFee({ order: order([item('1', 100)], [card]), payment: card, settings: dual });
+    },
+    {
+      'content.totalSum': '$103.00',
+      'content.remainingBalance': '$51.50',
+      'content.isRemainingBalance': true,
+    },
+  ],
+  [
+    'then cash 48.00 for the rest: nothing left',
+    () => {
+      const payments = [pay('p1', 51.5), cash('p2', 48, 50)];
+      return withCardFee({ order: order([item('1', 100)], payments), payment: payments[1], settings: dual });
+    },
+    {
+      'content.totalSum': '$99.50',
+      'content.remainingBalance': '$0.00',
+      'content.isRemainingBalance': false,
+    },
+  ],
+  [
+    'a copy of a cash payment partly given back, a card payment beside it: the cash price',
+    () => {
+      const payments = [pay('p1', 50), cash('p2', 48, 50), cash('p3', -20, -20, { parentid: 'p2' })];
+      return { order: order([item('1', 100)], payments), payment: payments[1], isCopy: true, settings: dual };
+    },
+    { 'content.totalSum': '$98.00', 'content.showCashDiscount': true, 'content.cashDiscountSum': '$4.00' },
+  ],
+  [
+    'the refund of part of a cash payment with a card fee on the rest: the total its copy prints',
+    () => cashPartlyBack(1, false),
+    { 'content.totalSum': '$100.60', 'content.totalPaid': '-$30.00' },
+  ],
+  [
+    'the copy of that cash payment',
+    () => cashPartlyBack(0, true),
+    { 'content.totalSum': '$100.60', 'content.totalPaid': '$80.00' },
+  ],
+  [
+    'the bill of an order split in equal checks, no check chosen: check 1 as its payment paid it',
+    () => ({ order: byCount(), isBill: true, definitions: [bagTax] }),
+    {
+      'content.paymentLabel': 'Check 1 of 2',
+      'content.subtotal': '$15.00',
+      'content.totalSum': '$15.00',
+      'content.totalSumCard': null,
+    },
+  ],
+];
+
 describe('a payment receipt', () => {
-  it.each([...counted, ...charges, ...checks, ...lineTaxes, ...headers, ...dualPricing])(
+  it.each([...counted, ...charges, ...checks, ...lineTaxes, ...headers, ...dualPricing, ...asTheScreen])(
     '%s',
     async (_name, kind, expected) => {
       expect(await figures(kind(), expected)).toEqual(expected);
