@@ -62,11 +62,7 @@ const files = {
   }),
 };
 
-/**
- * The weights each shipped face is registered at. A family's own faces include 500 and 600, and
- * the browser picks a weight among all of a family's faces before it looks at their characters: a
- * Chinese text at 500 found only the Latin face there and fell back to a font it does not have.
- */
+/** The weights each shipped face is registered at: a text at 500 or 600 finds a face of its own weight. */
 const WEIGHTS_DRAWN: Record<string, readonly string[]> = {
   '400': ['400', '500'],
   '700': ['600', '700'],
