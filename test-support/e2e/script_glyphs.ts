@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 /**
- * The Chinese texts on screen that no loaded face of their own family and weight draws: a device
- * without a Chinese system font shows them as boxes. Each text's face is the one the browser's
- * matching picks for the text's first family, weight and style, once the faces it needs loaded.
+ * The Chinese texts on screen that no loaded face of their family stack and weight draws: a device
+ * without a Chinese system font shows them as boxes. Each text's faces are those the browser's
+ * matching picks along the text's stack at its weight and style, once the faces it needs loaded.
  */
 export function chineseInBoxes(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -19,11 +19,8 @@ export function chineseInBoxes(page: Page): Promise<string[]> {
       const box = range.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(el);
-      const family = style.fontFamily
-        .split(',')[0]
-        .trim()
-        .replace(/^["']|["']$/g, '');
-      const font = `${style.fontStyle} ${style.fontWeight} 16px "${family}"`;
+      // The whole stack: the script faces have a family of their own after the text's own.
+      const font = `${style.fontStyle} ${style.fontWeight} 16px ${style.fontFamily}`;
       asked.set(font, [...(asked.get(font) ?? []), text]);
     }
     const boxed: string[] = [];

@@ -6,7 +6,14 @@ import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+interface DomNode {
+  nodeId: number;
+  nodeType: number;
+  nodeValue: string;
+  children?: DomNode[];
+}
 
 let browser: Browser;
 const folders: string[] = [];
@@ -211,6 +218,80 @@ describe('the tavrix checkout over the start script', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     expect(frames.filter((f) => f !== 'order')).toEqual(['loaded']);
     expect(await page.getByTestId('checkout_card_button_subtitle').textContent()).toBe('$7.83');
+    await page.close();
+  }, 120_000);
+
+  /** Each text element's fonts that are not the page's own faces, with its text. */
+  async function systemFontsDrawn(cdp: CDPSession): Promise<string[]> {
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const drawn: string[] = [];
+    const walk = async (node: DomNode): Promise<void> => {
+      const texts = (node.children ?? []).filter((c) => c.nodeType === 3 && c.nodeValue.trim() !== '');
+      if (texts.length > 0) {
+        const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId: node.nodeId });
+        for (const font of fonts.filter((f) => !f.isCustomFont))
+          drawn.push(`${font.familyName}: ${texts.map((t) => t.nodeValue).join('')}`);
+      }
+      for (const child of node.children ?? []) await walk(child);
+    };
+    await walk(root);
+    return drawn;
+  }
+
+  it('draws the payment screen in the shipped faces, asking the system for no family, and Chinese in the script faces', async () => {
+    const page = await openOrderScreen({ width: 1280, height: 800 });
+    await page.getByText('Café menu').click({ timeout: 20_000 });
+    await page.getByText('Croissant').click();
+    await expect.poll(() => text(page)).toContain('$2.75');
+    // Every script face in, as the start-up adds them in the page's quiet moments; the screen's
+    // texts are then laid out for the first time.
+    const faces = () => page.evaluate(() => document.fonts.size);
+    let before = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await faces();
+          const settled = now === before;
+          before = now;
+          return settled && now > 100;
+        },
+        { timeout: 30_000, interval: 1000 },
+      )
+      .toBe(true);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const lookups: string[] = [];
+    cdp.on('Tracing.dataCollected', (e) => {
+      for (const event of e.value as unknown as { name: string; args?: { family_name?: string } }[])
+        if (event.name === 'FontServiceThread::MatchFamilyName') lookups.push(event.args?.family_name ?? '');
+    });
+    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    // Each family the layout asks the system for is a call to the font service, slow on a busy tablet.
+    await cdp.send('Tracing.start', {
+      traceConfig: { includedCategories: ['fonts'] },
+      transferMode: 'ReportEvents',
+    });
+    await openCheckout(page);
+    await cdp.send('Tracing.end');
+    await traced;
+    expect(lookups).toEqual([]);
+    expect(await systemFontsDrawn(cdp)).toEqual([]);
+    // A Chinese name on the screen still finds the shipped script faces through the page's family.
+    await page.getByTestId('checkout-title').evaluate((title) => {
+      title.textContent = '拿铁';
+    });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: (await cdp.send('DOM.getDocument', {})).root.nodeId,
+      selector: '[data-testid="checkout-title"]',
+    });
+    await expect
+      .poll(async () =>
+        (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })).fonts.map(
+          (f) => `${f.isCustomFont ? 'shipped' : 'system'} ${f.familyName}`,
+        ),
+      )
+      .toEqual([expect.stringMatching(/^shipped Noto Sans SC/)]);
     await page.close();
   }, 120_000);
 

@@ -1,6 +1,7 @@
 import emoji from '@fontsource/noto-emoji/400.css?raw';
 import chinese400 from '@fontsource/noto-sans-sc/400.css?raw';
 import chinese700 from '@fontsource/noto-sans-sc/700.css?raw';
+import { SCRIPT_FAMILY } from './script_family';
 
 /** One face of a font package's stylesheet: its file, weight and the characters it holds. */
 export interface ScriptFace {
@@ -61,32 +62,13 @@ const files = {
   }),
 };
 
-/**
- * The families the screens name; each gets the script faces under its own name. A report's or
- * printout's preview names the receipt's monospace family, which has no face of its own here.
- */
-const FAMILIES = [
-  'Roboto',
-  'RobotoRegular',
-  'Montserrat',
-  'NotoSans',
-  'Raleway',
-  'Oswald',
-  'Comfortaa',
-  'ConsolasRegular',
-];
-
-/**
- * The weights each shipped face is registered at. A family's own faces include 500 and 600, and
- * the browser picks a weight among all of a family's faces before it looks at their characters: a
- * Chinese text at 500 found only the Latin face there and fell back to a font it does not have.
- */
+/** The weights each shipped face is registered at: a text at 500 or 600 finds a face of its own weight. */
 const WEIGHTS_DRAWN: Record<string, readonly string[]> = {
   '400': ['400', '500'],
   '700': ['600', '700'],
 };
 
-/** Each family's script faces, made one at a time as they are added. */
+/** The script faces, made one at a time as they are added. */
 export function* scriptFontFaces(): Generator<FontFace> {
   const byName = new Map(
     Object.entries(files).map(([path, src]) => [path.slice(path.lastIndexOf('/') + 1), src]),
@@ -97,11 +79,10 @@ export function* scriptFontFaces(): Generator<FontFace> {
       const src = byName.get(face.file);
       if (!src) continue;
       for (const weight of WEIGHTS_DRAWN[face.weight] ?? [face.weight])
-        for (const family of FAMILIES)
-          yield new FontFace(family, `url(${src}) format('woff2')`, {
-            weight,
-            unicodeRange: face.unicodeRange,
-            display: 'swap',
-          });
+        yield new FontFace(SCRIPT_FAMILY, `url(${src}) format('woff2')`, {
+          weight,
+          unicodeRange: face.unicodeRange,
+          display: 'swap',
+        });
     }
 }

@@ -1,8 +1,9 @@
 import cyrillic from '@fontsource/roboto/files/roboto-cyrillic-400-normal.woff2?url';
 import latin from '@fontsource/roboto/files/roboto-latin-400-normal.woff2?url';
+import { fontStack } from '../fonts/script_family';
 
 /** The regular-weight application font of the vandle rows. */
-export const robotoRegularFamily = 'RobotoRegular, sans-serif';
+export const robotoRegularFamily = fontStack('RobotoRegular');
 
 // The latin and cyrillic ranges of the face, as the font package splits them.
 const faces = [

@@ -2,6 +2,7 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { getIt } from '../../base/di/get_it';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
+import { fontStack } from '../../components/fonts/script_family';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
@@ -9,7 +10,7 @@ import type { ClockTimeBloc } from './bloc/clock_time_bloc';
 import { ClockTime$ClockIn, ClockTime$ClockOut } from './bloc/clock_time_event';
 import type { ClockTimeState } from './bloc/clock_time_state';
 
-const font = 'Montserrat, sans-serif';
+const font = fontStack('Montserrat');
 
 /** Is the shown employee the one signed in, and not on a break start? */
 function showsClockButton(state: ClockTimeState): boolean {

@@ -15,6 +15,7 @@ import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { QuillonUIConstants } from '../../components/chrome/layout_constants';
+import { fontStack } from '../../components/fonts/script_family';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
 import { factsOf } from '../../core/settings/models/edition_facts';
 import type { Edition } from '../../core/settings/models/settings_options';
@@ -47,7 +48,7 @@ import { ClockTimeUtils } from './utils/clock_time_utils';
 import { ZerithClockScreen, ZerithClockScreenMobile } from './zerith/zerith_clock_screen';
 
 const right = () => ApplicationRights.posInterfaceClocktime;
-const font = 'Montserrat, sans-serif';
+const font = fontStack('Montserrat');
 const line = '1px solid rgba(128,128,128,0.3)';
 
 function useWindowSize() {

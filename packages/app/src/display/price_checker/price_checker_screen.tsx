@@ -16,6 +16,7 @@ import { DecimalExtension } from '../../base/money/decimal_extension';
 import { TablesRoute } from '../../base/router/route_pages';
 import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
+import { fontStack } from '../../components/fonts/script_family';
 import { factsOf } from '../../core/settings/models/edition_facts';
 import { RemoteDB } from '../../data/db/remote_db/remote_db';
 import { isJsonMap } from '../../data/models/coding/json_read';
@@ -418,7 +419,7 @@ function ResultCard({ row }: { row: PriceRow }) {
       {(['description', 'description2', 'articul'] as const).map(
         (key) =>
           present(row[key]) && (
-            <div key={key} style={{ ...inner, fontFamily: 'NotoSans, sans-serif' }}>
+            <div key={key} style={{ ...inner, fontFamily: fontStack('NotoSans') }}>
               {row[key]}
             </div>
           ),

@@ -2,6 +2,7 @@ import { MaterialIcon, QuillonFilledButton, QuillonOutlinedButton } from '@pos/u
 import { useEffect, useState } from 'react';
 import { DateTimeExtension } from '../../../base/extensions/date_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { fontStack } from '../../../components/fonts/script_family';
 import type { SEmployee } from '../../../data/models/s_employee';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
@@ -30,7 +31,7 @@ function ErrorDialog({ text }: { text: string }) {
         width: 300,
         background: '#fff',
         color: '#000',
-        fontFamily: 'Montserrat, sans-serif',
+        fontFamily: fontStack('Montserrat'),
         borderRadius: 12,
         padding: 20,
       }}
@@ -162,7 +163,7 @@ function EditDialog(p: EditProps) {
         width: 300,
         background: '#fff',
         color: '#000',
-        fontFamily: 'Montserrat, sans-serif',
+        fontFamily: fontStack('Montserrat'),
         borderRadius: 12,
         padding: 20,
         display: 'grid',

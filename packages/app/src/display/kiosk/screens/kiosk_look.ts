@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { fontStack } from '../../../components/fonts/script_family';
 import { cssColor, kioskSettings } from '../settings/kiosk_interface_settings';
 
 /** Kiosk sizes are design units: 1080 × 1920 in portrait, 1920 × 1080 in landscape. */
@@ -23,7 +24,7 @@ export function kioskColors() {
 /** A text role: a size in design points times the font scale. */
 export function kioskText(size: number, u: number, weight = 500): CSSProperties {
   return {
-    fontFamily: `'${kioskSettings.fontFamily}', sans-serif`,
+    fontFamily: fontStack(`'${kioskSettings.fontFamily}'`),
     // Never under 12 px, where a small kiosk screen would shrink its labels past reading.
     fontSize: Math.max(12, size * kioskSettings.fontScale * u),
     fontWeight: weight,

@@ -15,6 +15,7 @@ import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { fontStack } from '../../../components/fonts/script_family';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import type { PrintQueue } from '../../../data/models/print_queue';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -346,7 +347,7 @@ export function CorvelPrintoutsPrintoutItemImageView({
             overflowY: 'auto',
             height: '100%',
             textAlign: 'center',
-            fontFamily: 'ConsolasRegular, monospace',
+            fontFamily: fontStack('ConsolasRegular', 'monospace'),
             fontSize: 16,
             whiteSpace: 'pre',
           }}

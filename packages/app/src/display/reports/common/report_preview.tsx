@@ -9,6 +9,7 @@ import {
 } from '../../../3rd_party/printer/templates/text/generator_text';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { shownLanguage } from '../../../base/utils/time_format_utils';
+import { fontStack } from '../../../components/fonts/script_family';
 import { surfaceText } from '../../ui/theme/app_theme_scope';
 
 const DATE_PLACEHOLDER = '#0000-00-0000:00:00';
@@ -89,7 +90,7 @@ export function ReportPreview({ data, template }: { data: ReportData; template: 
             key={i}
             data-testid="report-line"
             style={{
-              fontFamily: 'ConsolasRegular, monospace',
+              fontFamily: fontStack('ConsolasRegular', 'monospace'),
               fontSize: 18,
               fontWeight: 600,
               whiteSpace: 'pre',

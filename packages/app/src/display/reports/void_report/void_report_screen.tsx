@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ReportPrint } from '../../../3rd_party/printer/report/report_printers';
+import { fontStack } from '../../../components/fonts/script_family';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { DialogName } from '../common/dialog_name';
@@ -99,7 +100,7 @@ export function VoidReportScreen({
         ['--app-surface-text' as string]: '#000000',
         padding: 16,
         borderRadius: 12,
-        fontFamily: 'ConsolasRegular, monospace',
+        fontFamily: fontStack('ConsolasRegular', 'monospace'),
         fontSize: 16,
         overflowY: 'auto',
         maxHeight: '90vh',
