@@ -1,4 +1,5 @@
 import { LocalDB } from '../../../data/db/local_db';
+import { GetLocalOrders } from '../orders/get_local_orders';
 import { asLocationServer, stamp, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
 import { CreateStructure } from './create_structure';
@@ -131,6 +132,85 @@ describe('SyncLocalServer: how a pass ends', () => {
       expect(await s.t.localDb.rawQuery(`SELECT idlink FROM ${table}`)).toEqual([{ idlink: after }]);
     },
   );
+
+  // Nothing said of the upload after a failure, though the steps after it went up.
+  const claimsAfter = (failure: RegExp) =>
+    s.statuses.slice(s.statuses.findIndex((st) => st.display && failure.test(st.text))).map((st) => st.text);
+  it.each([
+    [
+      'shifts that fail after their table went up',
+      async () => {
+        // The office lacks the changed shift: the table step marks it new, the shifts step sends it.
+        await s.t.local('d_changes', [{ id: 3n, idlink: '-1' }]);
+        s.office.script('/update', {
+          body: { error: 157n, message: 'Row does not exist', data: { ids: [3n] } },
+        });
+        s.office.script('/create', down);
+      },
+      error,
+    ],
+    [
+      'a new order refused by a flood',
+      async () => {
+        await s.t.local('d_order', [{ id: 3n, guid: 'g3', idlink: '0', creationdt: stamp(s.now) }]);
+        s.office.script('/addOrder', refusedFlood);
+      },
+      /^Syncing: unloading new order #3$/,
+    ],
+  ])('a location server pass with %s claims no upload from then on', async (_, arrange, failure) => {
+    await asLocationServer(s);
+    await arrange();
+    await syncLocalServer(s).handle();
+    expect(claimsAfter(failure).length).toBeGreaterThan(0);
+    expect(claimsAfter(failure)).not.toContain('Data upload complete');
+    expect(s.statuses.at(-1)).toEqual({ text: 'Sync complete.', display: false });
+  });
+
+  // Steps that sent nothing now, for nothing failed: the rest goes with a later pass or went already.
+  it.each([
+    [
+      'changed rows the office lacks, to be created next time',
+      async () => {
+        await s.t.local('s_items', [{ id: 3n, name: 'tea', idlink: '-1' }]);
+        s.office.script('/update', {
+          body: { error: 157n, message: 'Row does not exist', data: { ids: [3n] } },
+        });
+      },
+      {},
+    ],
+    [
+      'a table the store does not hold',
+      async () => {
+        await s.t.local('s_items', [{ id: 3n, name: 'tea', idlink: '0' }]);
+        await s.t.localDb.rawUpdate('DROP TABLE s_tips');
+      },
+      {},
+    ],
+    [
+      'an order another run took while it was read',
+      async () => {
+        await asLocationServer(s);
+        await s.t.local('d_order', [{ id: 3n, guid: 'g3', idlink: '0', creationdt: stamp(s.now) }]);
+      },
+      {
+        getLocalOrders: () => {
+          const orders = new GetLocalOrders(s.t.db, () => s.t.localDb);
+          const read = orders.dOrderById.bind(orders);
+          orders.dOrderById = async (id) => {
+            const header = await read(id);
+            if (header) header.idlink = '3';
+            return header;
+          };
+          return orders;
+        },
+      },
+    ],
+  ])('a pass with %s claims the upload at its end', async (_, arrange, over) => {
+    await arrange();
+    await syncLocalServer(s, over).handle();
+    expect(s.statuses.at(-1)).toEqual({ text: 'Data upload complete', display: true });
+    expect(s.logged).not.toHaveBeenCalled();
+  });
 
   it('a location server pass that went through claims the upload, at its end and at the end of the whole pass', async () => {
     await asLocationServer(s);

@@ -189,7 +189,7 @@ export class SyncLocalServer {
     return this.dump.checkDumpServer();
   }
 
-  private complete(display: boolean, uploaded = true): void {
+  private complete(display: boolean, uploaded: boolean): void {
     publishEnd(this.status(), { uploaded, display });
   }
 
