@@ -5427,4 +5427,8 @@ export interface AppLocalizations {
   readonly tableServiceNoTablesToMerge: string;
   /** Print Copy */
   readonly printCopyTitle: string;
+  /** Waste */
+  readonly corvelStockWaste: string;
+  /** Save */
+  readonly corvelStockReturn: string;
 }

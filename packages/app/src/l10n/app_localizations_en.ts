@@ -3271,4 +3271,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tableServiceMergePickTwo = 'Please, pick at least two tables.';
   readonly tableServiceNoTablesToMerge = 'No tables to merge';
   readonly printCopyTitle = 'Print Copy';
+  readonly corvelStockWaste = 'Waste';
+  readonly corvelStockReturn = 'Save';
 }

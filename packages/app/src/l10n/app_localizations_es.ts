@@ -3277,4 +3277,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly tableServiceMergePickTwo = 'Elija al menos dos mesas.';
   readonly tableServiceNoTablesToMerge = 'No hay mesas para unir';
   readonly printCopyTitle = 'Imprimir copia';
+  readonly corvelStockWaste = 'Desechar';
+  readonly corvelStockReturn = 'Devolver al stock';
 }

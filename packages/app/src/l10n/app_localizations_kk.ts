@@ -3253,4 +3253,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly tableServiceMergePickTwo = 'Кемінде екі үстелді таңдаңыз.';
   readonly tableServiceNoTablesToMerge = 'Біріктіретін үстел жоқ';
   readonly printCopyTitle = 'Көшірмені басып шығару';
+  readonly corvelStockWaste = 'Есептен шығару';
+  readonly corvelStockReturn = 'Қоймаға қайтару';
 }

@@ -3263,4 +3263,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly tableServiceMergePickTwo = 'Выберите хотя бы два стола.';
   readonly tableServiceNoTablesToMerge = 'Нет столов для объединения';
   readonly printCopyTitle = 'Печать копии';
+  readonly corvelStockWaste = 'Списать';
+  readonly corvelStockReturn = 'Вернуть на склад';
 }

@@ -3258,4 +3258,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly tableServiceMergePickTwo = 'Kamida ikkita stolni tanlang.';
   readonly tableServiceNoTablesToMerge = "Birlashtirish uchun stol yo'q";
   readonly printCopyTitle = 'Nusxani chop etish';
+  readonly corvelStockWaste = 'Hisobdan chiqarish';
+  readonly corvelStockReturn = 'Omborga qaytarish';
 }

@@ -3199,4 +3199,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly tableServiceMergePickTwo = '请至少选择两张餐桌。';
   readonly tableServiceNoTablesToMerge = '没有可合并的餐桌';
   readonly printCopyTitle = '打印副本';
+  readonly corvelStockWaste = '报废';
+  readonly corvelStockReturn = '退回库存';
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { type DialogLabel, labelText } from '../../display/ui/dialogs/core_base';
 import {
   type CupertinoAction,
   CupertinoActionSheet,
@@ -17,7 +18,7 @@ function CorvelAlert({ dialog }: { dialog: CorvelCupertinoDialog }) {
   const dark = useCupertinoDark();
   const actions: readonly CupertinoAction[] = dialog.acceptOnly
     ? [{ label: l10n.dialogButtonAccept, onPressed: () => pop(), testId: 'corvel-accept' }]
-    : (dialog.actions ?? []);
+    : (dialog.actions ?? []).map((a) => ({ ...a, label: labelText(a.label, l10n) }));
   return (
     <CupertinoAlertDialog
       dark={dark}
@@ -29,6 +30,9 @@ function CorvelAlert({ dialog }: { dialog: CorvelCupertinoDialog }) {
   );
 }
 
+/** An alert button, its label read from the staff's texts when the alert is drawn. */
+export type CorvelAction = Omit<CupertinoAction, 'label'> & { readonly label: DialogLabel };
+
 /** The corvel-style iOS alert and action sheet that screens of every edition use. */
 export class CorvelCupertinoDialog {
   constructor(
@@ -36,7 +40,7 @@ export class CorvelCupertinoDialog {
       title?: string;
       content?: ReactNode;
       contentText?: string;
-      actions?: readonly CupertinoAction[];
+      actions?: readonly CorvelAction[];
       acceptOnly?: boolean;
     } = {},
   ) {}

@@ -79,7 +79,7 @@ const NO_ITEMS_TO_DISCOUNT = 'There are no items allowed to discount';
 const bloc = () => getIt.get(OrderCheckoutBloc);
 const post = (event: Parameters<OrderCheckoutBloc['add']>[0]) => bloc().add(event);
 const closeMenu = (ctx: UiContext) => routerOf(ctx).pop();
-const cancel = (ctx: UiContext): DialogActions[number] => ['Cancel', () => closeMenu(ctx)];
+const cancel = (ctx: UiContext): DialogActions[number] => [(t) => t.buttonCancel, () => closeMenu(ctx)];
 const sorry = (ctx: UiContext, message: string) => showCorvelMenu(ctx, 'Sorry', [cancel(ctx)], { message });
 
 function pickReason(ctx: UiContext, category: NoteCategoryName): Promise<string | undefined> {
@@ -93,8 +93,18 @@ async function askStockAnswer(ctx: UiContext): Promise<StockAnswer | null> {
     title: 'Attention',
     contentText: "It's countable item, would you return this item or waste?",
     actions: [
-      { label: 'Waste', isDefault: true, testId: 'corvel-stock-waste', onPressed: () => router.pop('waste') },
-      { label: 'Save', isDefault: true, testId: 'corvel-stock-save', onPressed: () => router.pop('save') },
+      {
+        label: (t) => t.corvelStockWaste,
+        isDefault: true,
+        testId: 'corvel-stock-waste',
+        onPressed: () => router.pop('waste'),
+      },
+      {
+        label: (t) => t.corvelStockReturn,
+        isDefault: true,
+        testId: 'corvel-stock-save',
+        onPressed: () => router.pop('save'),
+      },
     ],
   }).show<StockAnswer>(ctx);
   return answer ?? null;
@@ -244,8 +254,8 @@ async function comp(ctx: UiContext, state: OrderCheckoutState) {
       title: 'Warning',
       contentText: 'All positions are already complimented.\nDo you want to remove compliment?',
       actions: [
-        { label: 'No', onPressed: () => router.pop() },
-        { label: 'Yes', onPressed: select({ forDeletingComp: true }) },
+        { label: (t) => t.orderListButtonsNo, onPressed: () => router.pop() },
+        { label: (t) => t.orderListButtonsYes, onPressed: select({ forDeletingComp: true }) },
       ],
     }).show(ctx);
     return;
@@ -256,7 +266,7 @@ async function comp(ctx: UiContext, state: OrderCheckoutState) {
       contentText:
         'Some positions are already complimented.\nDo you want to remove compliment or add to another positions?',
       actions: [
-        { label: 'Remove', onPressed: select({ forDeletingComp: true }) },
+        { label: (t) => t.buttonRemove, onPressed: select({ forDeletingComp: true }) },
         { label: 'Add', onPressed: select({ forComp: true }) },
       ],
     }).show(ctx);
@@ -316,7 +326,7 @@ export const NewCorvelCheckoutInterface = {
       ['Add to items', run(CheckoutActionType.discountItem)],
     ];
     if ((state.dOrder?.discountSum ?? 0) > 0)
-      entries.push(['Remove', run(CheckoutActionType.removeDiscount)]);
+      entries.push([(t) => t.buttonRemove, run(CheckoutActionType.removeDiscount)]);
     await showCorvelMenu(ctx, 'Discount', entries);
   },
 
@@ -354,14 +364,14 @@ export const NewCorvelCheckoutInterface = {
           content: <NewCorvelCheckoutTaxExemptActionsDialog />,
           actions: [
             {
-              label: 'Remove',
+              label: (t) => t.buttonRemove,
               onPressed: () => {
                 router.pop();
                 post(new OrderCheckout$RemoveTaxExempt());
               },
             },
             {
-              label: 'Edit',
+              label: (t) => t.buttonEdit,
               onPressed: () => {
                 router.pop();
                 void numberDialog((id) => new OrderCheckout$UpdateTaxExempt(id));
@@ -445,13 +455,14 @@ function NoGratuityAlert({ onOk }: { onOk: () => void }) {
 }
 
 function CupertinoAlertOk({ title, onOk }: { title: string; onOk: () => void }) {
+  const t = useLocalization();
   const dark = useCupertinoDark();
   return (
     <CupertinoAlertDialog
       dark={dark}
       testId="corvel-ok-alert"
       title={title}
-      actions={[{ label: 'OK', isDefault: true, onPressed: onOk, testId: 'corvel-ok' }]}
+      actions={[{ label: t.commonOk, isDefault: true, onPressed: onOk, testId: 'corvel-ok' }]}
     />
   );
 }

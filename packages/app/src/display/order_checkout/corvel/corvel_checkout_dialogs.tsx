@@ -10,13 +10,14 @@ import { OrderCheckout$SplitCheckByCount } from '../../../features/order_checkou
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { CorvelCalculator } from '../../ui/corvel_ui/corvel_calculator';
+import { type DialogLabel, labelText } from '../../ui/dialogs/core_base';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../ui/dialogs/cupertino';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { cardDialogEntry, dialogQuickAmounts, plainDecimal } from './corvel_checkout_logic';
 
 /** Label to action, shown in insertion order. */
-export type DialogActions = ReadonlyArray<readonly [string, () => void]>;
+export type DialogActions = ReadonlyArray<readonly [DialogLabel, () => void]>;
 
 const testIdOf = (label: string) => `corvel-dialog-action-${label.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`;
 
@@ -34,14 +35,16 @@ export function NewCorvelDialog({
   alert?: boolean;
   unbounded?: boolean;
 }) {
+  const t = useLocalization();
   const titleId = useDialogTitleId();
   const dark = useCupertinoDark();
   const { pop } = useRouteEntry();
+  const labelled = actions.map(([label, run]) => [labelText(label, t), run] as const);
   if (alert) {
     const buttons =
-      actions.length === 0
-        ? [{ label: 'OK', onPressed: () => pop(), testId: testIdOf('OK') }]
-        : actions.map(([label, run]) => ({ label, onPressed: run, testId: testIdOf(label) }));
+      labelled.length === 0
+        ? [{ label: t.commonOk, onPressed: () => pop(), testId: testIdOf('OK') }]
+        : labelled.map(([label, run]) => ({ label, onPressed: run, testId: testIdOf(label) }));
     return (
       <CupertinoAlertDialog
         dark={dark}
@@ -75,7 +78,7 @@ export function NewCorvelDialog({
       <div
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
       >
-        {actions.map(([label, run]) => (
+        {labelled.map(([label, run]) => (
           <button
             key={label}
             type="button"
