@@ -97,6 +97,7 @@ import { SocketLogsScreen } from './logs/socket_logs_screen';
 import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display_options_screen';
 import { fakeOrderBloc, line, loaded, settings, WithBlocs } from './order/__fixtures__/order_fixture';
 import { EmployeePickerServices } from './order/bloc/employee_picker/employee_picker_bloc';
+import { MoveOrderBloc } from './order/bloc/move_order_bloc/move_order_bloc';
 import { OrderItemsBloc } from './order/bloc/order_items_bloc/order_items_bloc';
 import {
   OrderModifiersBloc,
@@ -138,6 +139,7 @@ import { OrderItemHeader } from './order/zerith/items/order_item_header';
 import { ModifiersActions } from './order/zerith/modifiers/modifiers_actions';
 import { SpecialRequestDialog } from './order/zerith/modifiers/option_views';
 import { GuestsDialog } from './order/zerith/options/order_options_menu';
+import { OrderDataHeader as ZerithOrderHeader } from './order/zerith/panel/order_data';
 import { OrderDataFooter } from './order/zerith/panel/order_data_footer';
 import { VoidReasonDialog } from './order/zerith/voids/void_dialogs';
 import { ZerithCubitContext } from './order/zerith/zerith_cubit_scope';
@@ -982,6 +984,24 @@ function ZerithPanel({ part }: { part: 'line' | 'foot' }) {
   );
 }
 
+/** The zerith order panel's header with a line picked for voiding. */
+function ZerithPanelWithPick() {
+  const [parts] = useState(() => {
+    const cubit = new ZerithOrderCubit();
+    cubit.selectedOrderItems = [TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 4.5 })];
+    return { bloc: fakeOrderBloc(loaded()).bloc, cubit, move: new MoveOrderBloc({} as never) };
+  });
+  return (
+    <WithBlocs bloc={parts.bloc}>
+      <BlocProvider bloc={parts.move}>
+        <ZerithCubitContext.Provider value={parts.cubit}>
+          <ZerithOrderHeader loaded={loaded()} tableName="5" onMenu={() => {}} />
+        </ZerithCubitContext.Provider>
+      </BlocProvider>
+    </WithBlocs>
+  );
+}
+
 /** The zerith request for a line, sent with nothing typed. */
 function ZerithRequest() {
   const [parts] = useState(() => ({ bloc: fakeOrderBloc(loaded()).bloc, cubit: new ZerithOrderCubit() }));
@@ -1775,6 +1795,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => <MergeWithoutTables />,
     () => void fireEvent.click(screen.getByTestId('merge-button')),
   ],
+  ["the zerith order panel's void of the picked lines", () => <ZerithPanelWithPick />, () => {}],
   [
     "the terminal's choice of the copies to print",
     () => (
