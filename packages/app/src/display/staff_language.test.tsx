@@ -205,6 +205,8 @@ import {
   OrderList as ZerithTablesOrders,
 } from './table_service/zerith/zerith_table_service_screen';
 import { TerminalScreenPrintCopyDialog } from './terminal/screen/terminal_screen_print_copy_dialog';
+import { TransactionsBloc } from './transactions/transactions_list/bloc/transactions_bloc';
+import { VandleTransactionsScreen } from './transactions/transactions_list/vandle/vandle_transactions_screen';
 import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from './ui/shell/ui_context';
@@ -1796,6 +1798,15 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => void fireEvent.click(screen.getByTestId('merge-button')),
   ],
   ["the zerith order panel's void of the picked lines", () => <ZerithPanelWithPick />, () => {}],
+  [
+    'the vandle transactions while they load',
+    () => (
+      <BlocProvider bloc={new TransactionsBloc(null, null, {} as never)}>
+        <VandleTransactionsScreen />
+      </BlocProvider>
+    ),
+    () => {},
+  ],
   [
     "the terminal's choice of the copies to print",
     () => (
