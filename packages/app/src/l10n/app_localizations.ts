@@ -5431,4 +5431,14 @@ export interface AppLocalizations {
   readonly corvelStockWaste: string;
   /** Save */
   readonly corvelStockReturn: string;
+  /** Loading kitchen orders... */
+  readonly kitchenLoadingOrders: string;
+  /** Loading time cards... */
+  readonly timeCardsLoading: string;
+  /** Loading current status... */
+  readonly currentStatusLoading: string;
+  /** Loading checkout... */
+  readonly checkoutLoading: string;
+  /** Settings loading... */
+  readonly settingsLoading: string;
 }

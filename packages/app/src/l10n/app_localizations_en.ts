@@ -3273,4 +3273,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly printCopyTitle = 'Print Copy';
   readonly corvelStockWaste = 'Waste';
   readonly corvelStockReturn = 'Save';
+  readonly kitchenLoadingOrders = 'Loading kitchen orders...';
+  readonly timeCardsLoading = 'Loading time cards...';
+  readonly currentStatusLoading = 'Loading current status...';
+  readonly checkoutLoading = 'Loading checkout...';
+  readonly settingsLoading = 'Settings loading...';
 }

@@ -3279,4 +3279,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly printCopyTitle = 'Imprimir copia';
   readonly corvelStockWaste = 'Desechar';
   readonly corvelStockReturn = 'Devolver al stock';
+  readonly kitchenLoadingOrders = 'Cargando pedidos de cocina...';
+  readonly timeCardsLoading = 'Cargando fichas de horario...';
+  readonly currentStatusLoading = 'Cargando el estado actual...';
+  readonly checkoutLoading = 'Cargando el cobro...';
+  readonly settingsLoading = 'Cargando la configuración...';
 }

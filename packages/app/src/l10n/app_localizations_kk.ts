@@ -3255,4 +3255,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly printCopyTitle = 'Көшірмені басып шығару';
   readonly corvelStockWaste = 'Есептен шығару';
   readonly corvelStockReturn = 'Қоймаға қайтару';
+  readonly kitchenLoadingOrders = 'Ас үй тапсырыстары жүктелуде...';
+  readonly timeCardsLoading = 'Жұмыс уақыты карталары жүктелуде...';
+  readonly currentStatusLoading = 'Ағымдағы күй жүктелуде...';
+  readonly checkoutLoading = 'Төлем жүктелуде...';
+  readonly settingsLoading = 'Баптаулар жүктелуде...';
 }

@@ -3265,4 +3265,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly printCopyTitle = 'Печать копии';
   readonly corvelStockWaste = 'Списать';
   readonly corvelStockReturn = 'Вернуть на склад';
+  readonly kitchenLoadingOrders = 'Загрузка заказов кухни...';
+  readonly timeCardsLoading = 'Загрузка табелей...';
+  readonly currentStatusLoading = 'Загрузка текущего состояния...';
+  readonly checkoutLoading = 'Загрузка оплаты...';
+  readonly settingsLoading = 'Загрузка настроек...';
 }

@@ -3260,4 +3260,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly printCopyTitle = 'Nusxani chop etish';
   readonly corvelStockWaste = 'Hisobdan chiqarish';
   readonly corvelStockReturn = 'Omborga qaytarish';
+  readonly kitchenLoadingOrders = 'Oshxona buyurtmalari yuklanmoqda...';
+  readonly timeCardsLoading = 'Ish vaqti kartalari yuklanmoqda...';
+  readonly currentStatusLoading = 'Joriy holat yuklanmoqda...';
+  readonly checkoutLoading = "To'lov yuklanmoqda...";
+  readonly settingsLoading = 'Sozlamalar yuklanmoqda...';
 }

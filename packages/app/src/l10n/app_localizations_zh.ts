@@ -3201,4 +3201,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly printCopyTitle = '打印副本';
   readonly corvelStockWaste = '报废';
   readonly corvelStockReturn = '退回库存';
+  readonly kitchenLoadingOrders = '正在加载厨房订单...';
+  readonly timeCardsLoading = '正在加载考勤卡...';
+  readonly currentStatusLoading = '正在加载当前状态...';
+  readonly checkoutLoading = '正在加载结账...';
+  readonly settingsLoading = '正在加载设置...';
 }
