@@ -5441,4 +5441,14 @@ export interface AppLocalizations {
   readonly checkoutLoading: string;
   /** Settings loading... */
   readonly settingsLoading: string;
+  /** NAME */
+  readonly deliveryEditClientName: string;
+  /** PHONE */
+  readonly deliveryEditClientPhone: string;
+  /** EMAIL */
+  readonly deliveryEditClientEmail: string;
+  /** Error 103 */
+  readonly priceCheckerTokenErrorTitle: string;
+  /** Token not specified */
+  readonly priceCheckerTokenNotSpecified: string;
 }

@@ -3278,4 +3278,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly currentStatusLoading = 'Loading current status...';
   readonly checkoutLoading = 'Loading checkout...';
   readonly settingsLoading = 'Settings loading...';
+  readonly deliveryEditClientName = 'NAME';
+  readonly deliveryEditClientPhone = 'PHONE';
+  readonly deliveryEditClientEmail = 'EMAIL';
+  readonly priceCheckerTokenErrorTitle = 'Error 103';
+  readonly priceCheckerTokenNotSpecified = 'Token not specified';
 }

@@ -3284,4 +3284,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly currentStatusLoading = 'Cargando el estado actual...';
   readonly checkoutLoading = 'Cargando el cobro...';
   readonly settingsLoading = 'Cargando la configuración...';
+  readonly deliveryEditClientName = 'NOMBRE';
+  readonly deliveryEditClientPhone = 'TELÉFONO';
+  readonly deliveryEditClientEmail = 'CORREO';
+  readonly priceCheckerTokenErrorTitle = 'Error 103';
+  readonly priceCheckerTokenNotSpecified = 'No se ha indicado el token';
 }

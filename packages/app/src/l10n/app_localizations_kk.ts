@@ -3260,4 +3260,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly currentStatusLoading = 'Ағымдағы күй жүктелуде...';
   readonly checkoutLoading = 'Төлем жүктелуде...';
   readonly settingsLoading = 'Баптаулар жүктелуде...';
+  readonly deliveryEditClientName = 'АТЫ';
+  readonly deliveryEditClientPhone = 'ТЕЛЕФОН';
+  readonly deliveryEditClientEmail = 'ЭЛ. ПОШТА';
+  readonly priceCheckerTokenErrorTitle = 'Қате 103';
+  readonly priceCheckerTokenNotSpecified = 'Токен көрсетілмеген';
 }

@@ -3270,4 +3270,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly currentStatusLoading = 'Загрузка текущего состояния...';
   readonly checkoutLoading = 'Загрузка оплаты...';
   readonly settingsLoading = 'Загрузка настроек...';
+  readonly deliveryEditClientName = 'ИМЯ';
+  readonly deliveryEditClientPhone = 'ТЕЛЕФОН';
+  readonly deliveryEditClientEmail = 'ЭЛ. ПОЧТА';
+  readonly priceCheckerTokenErrorTitle = 'Ошибка 103';
+  readonly priceCheckerTokenNotSpecified = 'Токен не указан';
 }

@@ -3265,4 +3265,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly currentStatusLoading = 'Joriy holat yuklanmoqda...';
   readonly checkoutLoading = "To'lov yuklanmoqda...";
   readonly settingsLoading = 'Sozlamalar yuklanmoqda...';
+  readonly deliveryEditClientName = 'ISM';
+  readonly deliveryEditClientPhone = 'TELEFON';
+  readonly deliveryEditClientEmail = 'EMAIL';
+  readonly priceCheckerTokenErrorTitle = 'Xato 103';
+  readonly priceCheckerTokenNotSpecified = "Token ko'rsatilmagan";
 }

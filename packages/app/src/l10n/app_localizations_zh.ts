@@ -3206,4 +3206,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly currentStatusLoading = '正在加载当前状态...';
   readonly checkoutLoading = '正在加载结账...';
   readonly settingsLoading = '正在加载设置...';
+  readonly deliveryEditClientName = '姓名';
+  readonly deliveryEditClientPhone = '电话';
+  readonly deliveryEditClientEmail = '电子邮件';
+  readonly priceCheckerTokenErrorTitle = '错误 103';
+  readonly priceCheckerTokenNotSpecified = '未指定令牌';
 }
