@@ -187,6 +187,8 @@ import { MainAppScope } from './scopes/main_app_scope';
 import { DeviceProvider } from './scopes/scopes';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { SettingsAppearanceVandleThemeClearButtons } from './settings/appearance/vandle_theme/settings_appearance_vandle_theme';
+import { AutoGratuitySettingsBloc } from './settings/auto_gratuity/auto_gratuity_settings_bloc';
+import { SettingsAppearanceAutoGratuityDialog } from './settings/auto_gratuity/settings_appearance_auto_gratuity';
 import { QuckCashDialog } from './settings/checkout/settings_checkout_screen';
 import { HardwareSettingsBloc } from './settings/hardware/hardware_bloc/hardware_settings_bloc';
 import { PaymentDeviceBloc } from './settings/hardware/payment_devices/payment_device_bloc/payment_device_bloc';
@@ -985,6 +987,10 @@ function ZerithPanel({ part }: { part: 'line' | 'foot' }) {
     </WithBlocs>
   );
 }
+
+/** The auto-gratuity editor's bloc over a fee row that is read as `row`. */
+const autoGratuity = (row: Promise<null>) =>
+  new AutoGratuitySettingsBloc({ getAutoGratuity: () => row } as never);
 
 /** The zerith order panel's header with a line picked for voiding. */
 function ZerithPanelWithPick() {
@@ -1798,6 +1804,16 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => void fireEvent.click(screen.getByTestId('merge-button')),
   ],
   ["the zerith order panel's void of the picked lines", () => <ZerithPanelWithPick />, () => {}],
+  [
+    'the auto-gratuity editor while its fee loads',
+    () => <SettingsAppearanceAutoGratuityDialog bloc={autoGratuity(new Promise(() => {}))} />,
+    () => {},
+  ],
+  [
+    "the auto-gratuity editor's fields",
+    () => <SettingsAppearanceAutoGratuityDialog bloc={autoGratuity(Promise.resolve(null))} />,
+    async () => void (await screen.findByTestId('auto-gratuity-name')),
+  ],
   [
     'the vandle transactions while they load',
     () => (

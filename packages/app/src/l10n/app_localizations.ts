@@ -5451,4 +5451,22 @@ export interface AppLocalizations {
   readonly priceCheckerTokenErrorTitle: string;
   /** Token not specified */
   readonly priceCheckerTokenNotSpecified: string;
+  /** Enable */
+  readonly autoGratuityEnable: string;
+  /** Name */
+  readonly autoGratuityName: string;
+  /** Party Size minimum */
+  readonly autoGratuityPartySizeMinimum: string;
+  /** Percent */
+  readonly autoGratuityPercent: string;
+  /** Guest count cannot be empty */
+  readonly autoGratuityGuestCountEmpty: string;
+  /** Enter a whole number (zero or higher). */
+  readonly autoGratuityWholeNumber: string;
+  /** Percent cannot be empty */
+  readonly autoGratuityPercentEmpty: string;
+  /** Enter a valid decimal number. */
+  readonly autoGratuityDecimalNumber: string;
+  /** Auto Gratuity */
+  readonly autoGratuityTitle: string;
 }

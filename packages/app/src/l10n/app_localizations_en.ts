@@ -3283,4 +3283,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly deliveryEditClientEmail = 'EMAIL';
   readonly priceCheckerTokenErrorTitle = 'Error 103';
   readonly priceCheckerTokenNotSpecified = 'Token not specified';
+  readonly autoGratuityEnable = 'Enable';
+  readonly autoGratuityName = 'Name';
+  readonly autoGratuityPartySizeMinimum = 'Party Size minimum';
+  readonly autoGratuityPercent = 'Percent';
+  readonly autoGratuityGuestCountEmpty = 'Guest count cannot be empty';
+  readonly autoGratuityWholeNumber = 'Enter a whole number (zero or higher).';
+  readonly autoGratuityPercentEmpty = 'Percent cannot be empty';
+  readonly autoGratuityDecimalNumber = 'Enter a valid decimal number.';
+  readonly autoGratuityTitle = 'Auto Gratuity';
 }

@@ -3289,4 +3289,13 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly deliveryEditClientEmail = 'CORREO';
   readonly priceCheckerTokenErrorTitle = 'Error 103';
   readonly priceCheckerTokenNotSpecified = 'No se ha indicado el token';
+  readonly autoGratuityEnable = 'Activar';
+  readonly autoGratuityName = 'Nombre';
+  readonly autoGratuityPartySizeMinimum = 'Mínimo de comensales';
+  readonly autoGratuityPercent = 'Porcentaje';
+  readonly autoGratuityGuestCountEmpty = 'El número de comensales no puede estar vacío';
+  readonly autoGratuityWholeNumber = 'Introduzca un número entero (cero o mayor).';
+  readonly autoGratuityPercentEmpty = 'El porcentaje no puede estar vacío';
+  readonly autoGratuityDecimalNumber = 'Introduzca un número decimal válido.';
+  readonly autoGratuityTitle = 'Propina automática';
 }

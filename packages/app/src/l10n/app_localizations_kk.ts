@@ -3265,4 +3265,13 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly deliveryEditClientEmail = 'ЭЛ. ПОШТА';
   readonly priceCheckerTokenErrorTitle = 'Қате 103';
   readonly priceCheckerTokenNotSpecified = 'Токен көрсетілмеген';
+  readonly autoGratuityEnable = 'Қосу';
+  readonly autoGratuityName = 'Атауы';
+  readonly autoGratuityPartySizeMinimum = 'Қонақтардың ең аз саны';
+  readonly autoGratuityPercent = 'Пайыз';
+  readonly autoGratuityGuestCountEmpty = 'Қонақтар саны бос болмауы керек';
+  readonly autoGratuityWholeNumber = 'Бүтін сан енгізіңіз (нөл немесе одан көп).';
+  readonly autoGratuityPercentEmpty = 'Пайыз бос болмауы керек';
+  readonly autoGratuityDecimalNumber = 'Дұрыс ондық сан енгізіңіз.';
+  readonly autoGratuityTitle = 'Автоматты шайпұл';
 }

@@ -3275,4 +3275,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly deliveryEditClientEmail = 'ЭЛ. ПОЧТА';
   readonly priceCheckerTokenErrorTitle = 'Ошибка 103';
   readonly priceCheckerTokenNotSpecified = 'Токен не указан';
+  readonly autoGratuityEnable = 'Включить';
+  readonly autoGratuityName = 'Название';
+  readonly autoGratuityPartySizeMinimum = 'Минимум гостей';
+  readonly autoGratuityPercent = 'Процент';
+  readonly autoGratuityGuestCountEmpty = 'Число гостей не может быть пустым';
+  readonly autoGratuityWholeNumber = 'Введите целое число (ноль или больше).';
+  readonly autoGratuityPercentEmpty = 'Процент не может быть пустым';
+  readonly autoGratuityDecimalNumber = 'Введите правильное десятичное число.';
+  readonly autoGratuityTitle = 'Автоматические чаевые';
 }

@@ -3270,4 +3270,13 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly deliveryEditClientEmail = 'EMAIL';
   readonly priceCheckerTokenErrorTitle = 'Xato 103';
   readonly priceCheckerTokenNotSpecified = "Token ko'rsatilmagan";
+  readonly autoGratuityEnable = 'Yoqish';
+  readonly autoGratuityName = 'Nomi';
+  readonly autoGratuityPartySizeMinimum = 'Mehmonlarning eng kam soni';
+  readonly autoGratuityPercent = 'Foiz';
+  readonly autoGratuityGuestCountEmpty = "Mehmonlar soni bo'sh bo'lmasligi kerak";
+  readonly autoGratuityWholeNumber = 'Butun son kiriting (nol yoki undan katta).';
+  readonly autoGratuityPercentEmpty = "Foiz bo'sh bo'lmasligi kerak";
+  readonly autoGratuityDecimalNumber = "To'g'ri o'nli son kiriting.";
+  readonly autoGratuityTitle = 'Avtomatik choychaqa';
 }

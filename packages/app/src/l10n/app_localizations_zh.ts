@@ -3211,4 +3211,13 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly deliveryEditClientEmail = '电子邮件';
   readonly priceCheckerTokenErrorTitle = '错误 103';
   readonly priceCheckerTokenNotSpecified = '未指定令牌';
+  readonly autoGratuityEnable = '启用';
+  readonly autoGratuityName = '名称';
+  readonly autoGratuityPartySizeMinimum = '最少用餐人数';
+  readonly autoGratuityPercent = '百分比';
+  readonly autoGratuityGuestCountEmpty = '用餐人数不能为空';
+  readonly autoGratuityWholeNumber = '请输入整数（零或以上）。';
+  readonly autoGratuityPercentEmpty = '百分比不能为空';
+  readonly autoGratuityDecimalNumber = '请输入有效的小数。';
+  readonly autoGratuityTitle = '自动小费';
 }
