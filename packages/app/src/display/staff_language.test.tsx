@@ -79,7 +79,9 @@ import { workplacesBloc } from './diagnostics/__fixtures__/workplaces_fixture';
 import { DiagnosticsBody, WorkplacesBlock } from './diagnostics/diagnostics_screen';
 import { HappyHoursBloc } from './happy_hours/happy_hours_blocs';
 import { HappyHoursListScreen } from './happy_hours/happy_hours_screens';
+import { InventoryBloc } from './inventory/bloc/inventory_bloc';
 import { VisibleFieldsSettings } from './inventory/components/visible_fields_settings';
+import { ItemSelectionTitleRowView } from './inventory/items/items_selection/item_selection_screen';
 import { AddScheduleScreen } from './inventory/menu_rotation/add_schedule_screen';
 import { AddUpdateScheduleBloc } from './inventory/menu_rotation/add_update_schedule_bloc';
 import { ScheduleSelectionBloc } from './inventory/menu_rotation/schedule_selection_bloc';
@@ -90,6 +92,7 @@ import { RoomsDashboardBloc } from './inventory/sales_points/rooms_and_tables/ro
 import { AddEditTableBloc } from './inventory/sales_points/tables/add_edit_table_bloc';
 import { AddEditTablesScreen } from './inventory/sales_points/tables/add_edit_tables_screen';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
+import { openShowInDialog } from './inventory/screens/show_in_dialog';
 import { KDSQuickSettingsDialog } from './kitchen/quick_settings/kds_quick_settings_dialog';
 import { LogsRepositoryImpl } from './logs/logs_repository';
 import { LogsScreen } from './logs/logs_screen';
@@ -1804,6 +1807,16 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => void fireEvent.click(screen.getByTestId('merge-button')),
   ],
   ["the zerith order panel's void of the picked lines", () => <ZerithPanelWithPick />, () => {}],
+  [
+    "the inventory item picker's tick for every item",
+    () => <ItemSelectionTitleRowView allTicked={false} onChanged={() => {}} />,
+    () => {},
+  ],
+  [
+    'the inventory choice of where items show',
+    () => <Opens open={(router) => openShowInDialog(router, new InventoryBloc({} as never))} />,
+    async () => void (await screen.findByTestId('show-in-dialog')),
+  ],
   [
     'the auto-gratuity editor while its fee loads',
     () => <SettingsAppearanceAutoGratuityDialog bloc={autoGratuity(new Promise(() => {}))} />,

@@ -5469,4 +5469,8 @@ export interface AppLocalizations {
   readonly autoGratuityDecimalNumber: string;
   /** Auto Gratuity */
   readonly autoGratuityTitle: string;
+  /** Tick all */
+  readonly inventoryTickAll: string;
+  /** Leave selection */
+  readonly inventoryLeaveSelection: string;
 }

@@ -3292,4 +3292,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly autoGratuityPercentEmpty = 'Percent cannot be empty';
   readonly autoGratuityDecimalNumber = 'Enter a valid decimal number.';
   readonly autoGratuityTitle = 'Auto Gratuity';
+  readonly inventoryTickAll = 'Tick all';
+  readonly inventoryLeaveSelection = 'Leave selection';
 }

@@ -3298,4 +3298,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly autoGratuityPercentEmpty = 'El porcentaje no puede estar vacío';
   readonly autoGratuityDecimalNumber = 'Introduzca un número decimal válido.';
   readonly autoGratuityTitle = 'Propina automática';
+  readonly inventoryTickAll = 'Marcar todo';
+  readonly inventoryLeaveSelection = 'Salir de la selección';
 }

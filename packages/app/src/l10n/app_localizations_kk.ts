@@ -3274,4 +3274,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly autoGratuityPercentEmpty = 'Пайыз бос болмауы керек';
   readonly autoGratuityDecimalNumber = 'Дұрыс ондық сан енгізіңіз.';
   readonly autoGratuityTitle = 'Автоматты шайпұл';
+  readonly inventoryTickAll = 'Барлығын белгілеу';
+  readonly inventoryLeaveSelection = 'Таңдаудан шығу';
 }

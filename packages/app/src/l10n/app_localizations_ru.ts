@@ -3284,4 +3284,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly autoGratuityPercentEmpty = 'Процент не может быть пустым';
   readonly autoGratuityDecimalNumber = 'Введите правильное десятичное число.';
   readonly autoGratuityTitle = 'Автоматические чаевые';
+  readonly inventoryTickAll = 'Отметить все';
+  readonly inventoryLeaveSelection = 'Выйти из выбора';
 }

@@ -3279,4 +3279,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly autoGratuityPercentEmpty = "Foiz bo'sh bo'lmasligi kerak";
   readonly autoGratuityDecimalNumber = "To'g'ri o'nli son kiriting.";
   readonly autoGratuityTitle = 'Avtomatik choychaqa';
+  readonly inventoryTickAll = 'Hammasini belgilash';
+  readonly inventoryLeaveSelection = 'Tanlovdan chiqish';
 }

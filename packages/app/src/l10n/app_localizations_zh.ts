@@ -3220,4 +3220,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly autoGratuityPercentEmpty = '百分比不能为空';
   readonly autoGratuityDecimalNumber = '请输入有效的小数。';
   readonly autoGratuityTitle = '自动小费';
+  readonly inventoryTickAll = '全部勾选';
+  readonly inventoryLeaveSelection = '退出选择';
 }
