@@ -486,6 +486,12 @@ describe('the corvel checkout in Russian', () => {
       () => tap('corvel-tax-exempt'),
       [ru.buttonRemove, ru.buttonEdit],
     ],
+    [
+      'the alert over a service charge not set up',
+      () => stateOf(),
+      () => tap('corvel-adjust-service'),
+      [ru.commonOk],
+    ],
     ['the refusal of a void of a zero total', () => stateOf({ totalDueSum: 0 }), zeroVoid, [ru.buttonCancel]],
   ])('%s', async (_name, state, step, labels, size) => {
     await open(state(), size, ru);
