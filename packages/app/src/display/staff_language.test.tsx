@@ -86,6 +86,7 @@ import { AddScheduleScreen } from './inventory/menu_rotation/add_schedule_screen
 import { AddUpdateScheduleBloc } from './inventory/menu_rotation/add_update_schedule_bloc';
 import { ScheduleSelectionBloc } from './inventory/menu_rotation/schedule_selection_bloc';
 import { ScheduleSelectionScreen } from './inventory/menu_rotation/schedule_selection_screen';
+import { ModifiersGroupVisibleFieldSettingPopupWidget } from './inventory/modifiers/modifiers_dashboard/modifiers_popups';
 import { AddEditRoomScreen } from './inventory/sales_points/rooms_and_tables/add_edit_room_screen';
 import { RoomsAndTablesDashboardScreen } from './inventory/sales_points/rooms_and_tables/rooms_and_tables_dashboard_screen';
 import { RoomsDashboardBloc } from './inventory/sales_points/rooms_and_tables/rooms_dashboard_bloc';
@@ -1810,6 +1811,11 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   [
     "the inventory item picker's tick for every item",
     () => <ItemSelectionTitleRowView allTicked={false} onChanged={() => {}} />,
+    () => {},
+  ],
+  [
+    "the modifier groups' choice of columns",
+    () => <ModifiersGroupVisibleFieldSettingPopupWidget bloc={{ state: { visibleFields: [] } } as never} />,
     () => {},
   ],
   [

@@ -5473,4 +5473,10 @@ export interface AppLocalizations {
   readonly inventoryTickAll: string;
   /** Leave selection */
   readonly inventoryLeaveSelection: string;
+  /** Save tip */
+  readonly inventorySavingTip: string;
+  /** Save modifier */
+  readonly inventorySavingModifier: string;
+  /** Custom */
+  readonly inventoryTipCustom: string;
 }

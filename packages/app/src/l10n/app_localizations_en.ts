@@ -3294,4 +3294,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly autoGratuityTitle = 'Auto Gratuity';
   readonly inventoryTickAll = 'Tick all';
   readonly inventoryLeaveSelection = 'Leave selection';
+  readonly inventorySavingTip = 'Save tip';
+  readonly inventorySavingModifier = 'Save modifier';
+  readonly inventoryTipCustom = 'Custom';
 }

@@ -3300,4 +3300,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly autoGratuityTitle = 'Propina automática';
   readonly inventoryTickAll = 'Marcar todo';
   readonly inventoryLeaveSelection = 'Salir de la selección';
+  readonly inventorySavingTip = 'Guardando la propina';
+  readonly inventorySavingModifier = 'Guardando el modificador';
+  readonly inventoryTipCustom = 'Personalizada';
 }

@@ -3276,4 +3276,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly autoGratuityTitle = 'Автоматты шайпұл';
   readonly inventoryTickAll = 'Барлығын белгілеу';
   readonly inventoryLeaveSelection = 'Таңдаудан шығу';
+  readonly inventorySavingTip = 'Шайпұл сақталуда';
+  readonly inventorySavingModifier = 'Модификатор сақталуда';
+  readonly inventoryTipCustom = 'Өз мәні';
 }

@@ -3286,4 +3286,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly autoGratuityTitle = 'Автоматические чаевые';
   readonly inventoryTickAll = 'Отметить все';
   readonly inventoryLeaveSelection = 'Выйти из выбора';
+  readonly inventorySavingTip = 'Сохранение чаевых';
+  readonly inventorySavingModifier = 'Сохранение модификатора';
+  readonly inventoryTipCustom = 'Своя сумма';
 }

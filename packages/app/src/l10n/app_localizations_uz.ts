@@ -3281,4 +3281,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly autoGratuityTitle = 'Avtomatik choychaqa';
   readonly inventoryTickAll = 'Hammasini belgilash';
   readonly inventoryLeaveSelection = 'Tanlovdan chiqish';
+  readonly inventorySavingTip = 'Choychaqa saqlanmoqda';
+  readonly inventorySavingModifier = 'Modifikator saqlanmoqda';
+  readonly inventoryTipCustom = "O'z qiymati";
 }

@@ -3222,4 +3222,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly autoGratuityTitle = '自动小费';
   readonly inventoryTickAll = '全部勾选';
   readonly inventoryLeaveSelection = '退出选择';
+  readonly inventorySavingTip = '正在保存小费';
+  readonly inventorySavingModifier = '正在保存修饰项';
+  readonly inventoryTipCustom = '自定义';
 }
