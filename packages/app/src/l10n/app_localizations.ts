@@ -5479,4 +5479,18 @@ export interface AppLocalizations {
   readonly inventorySavingModifier: string;
   /** Custom */
   readonly inventoryTipCustom: string;
+  /** Entire order */
+  readonly corvelVoidEntireOrder: string;
+  /** Part of the order */
+  readonly corvelVoidPartOfOrder: string;
+  /** Add to order */
+  readonly corvelDiscountAddToOrder: string;
+  /** Add to items */
+  readonly corvelDiscountAddToItems: string;
+  /** Remove all */
+  readonly corvelDiscountRemoveAll: string;
+  /** Order discount */
+  readonly corvelDiscountOfOrder: string;
+  /** Items discount... */
+  readonly corvelDiscountOfItems: string;
 }

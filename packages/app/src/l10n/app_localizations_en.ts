@@ -3297,4 +3297,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly inventorySavingTip = 'Save tip';
   readonly inventorySavingModifier = 'Save modifier';
   readonly inventoryTipCustom = 'Custom';
+  readonly corvelVoidEntireOrder = 'Entire order';
+  readonly corvelVoidPartOfOrder = 'Part of the order';
+  readonly corvelDiscountAddToOrder = 'Add to order';
+  readonly corvelDiscountAddToItems = 'Add to items';
+  readonly corvelDiscountRemoveAll = 'Remove all';
+  readonly corvelDiscountOfOrder = 'Order discount';
+  readonly corvelDiscountOfItems = 'Items discount...';
 }

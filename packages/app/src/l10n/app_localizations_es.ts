@@ -3303,4 +3303,11 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly inventorySavingTip = 'Guardando la propina';
   readonly inventorySavingModifier = 'Guardando el modificador';
   readonly inventoryTipCustom = 'Personalizada';
+  readonly corvelVoidEntireOrder = 'Todo el pedido';
+  readonly corvelVoidPartOfOrder = 'Parte del pedido';
+  readonly corvelDiscountAddToOrder = 'Al pedido';
+  readonly corvelDiscountAddToItems = 'A los artículos';
+  readonly corvelDiscountRemoveAll = 'Quitar todos';
+  readonly corvelDiscountOfOrder = 'Descuento del pedido';
+  readonly corvelDiscountOfItems = 'Descuento de artículos...';
 }

@@ -3279,4 +3279,11 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly inventorySavingTip = 'Шайпұл сақталуда';
   readonly inventorySavingModifier = 'Модификатор сақталуда';
   readonly inventoryTipCustom = 'Өз мәні';
+  readonly corvelVoidEntireOrder = 'Бүкіл тапсырыс';
+  readonly corvelVoidPartOfOrder = 'Тапсырыстың бөлігі';
+  readonly corvelDiscountAddToOrder = 'Тапсырысқа';
+  readonly corvelDiscountAddToItems = 'Тауарларға';
+  readonly corvelDiscountRemoveAll = 'Барлығын алып тастау';
+  readonly corvelDiscountOfOrder = 'Тапсырыс жеңілдігі';
+  readonly corvelDiscountOfItems = 'Тауарлар жеңілдігі...';
 }

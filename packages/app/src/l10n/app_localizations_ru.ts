@@ -3289,4 +3289,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly inventorySavingTip = 'Сохранение чаевых';
   readonly inventorySavingModifier = 'Сохранение модификатора';
   readonly inventoryTipCustom = 'Своя сумма';
+  readonly corvelVoidEntireOrder = 'Весь заказ';
+  readonly corvelVoidPartOfOrder = 'Часть заказа';
+  readonly corvelDiscountAddToOrder = 'На заказ';
+  readonly corvelDiscountAddToItems = 'На позиции';
+  readonly corvelDiscountRemoveAll = 'Убрать все';
+  readonly corvelDiscountOfOrder = 'Скидка на заказ';
+  readonly corvelDiscountOfItems = 'Скидка на позиции...';
 }

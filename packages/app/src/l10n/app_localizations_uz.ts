@@ -3284,4 +3284,11 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly inventorySavingTip = 'Choychaqa saqlanmoqda';
   readonly inventorySavingModifier = 'Modifikator saqlanmoqda';
   readonly inventoryTipCustom = "O'z qiymati";
+  readonly corvelVoidEntireOrder = 'Butun buyurtma';
+  readonly corvelVoidPartOfOrder = 'Buyurtmaning bir qismi';
+  readonly corvelDiscountAddToOrder = 'Buyurtmaga';
+  readonly corvelDiscountAddToItems = 'Mahsulotlarga';
+  readonly corvelDiscountRemoveAll = 'Hammasini olib tashlash';
+  readonly corvelDiscountOfOrder = 'Buyurtma chegirmasi';
+  readonly corvelDiscountOfItems = 'Mahsulotlar chegirmasi...';
 }

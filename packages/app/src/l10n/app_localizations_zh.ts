@@ -3225,4 +3225,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly inventorySavingTip = '正在保存小费';
   readonly inventorySavingModifier = '正在保存修饰项';
   readonly inventoryTipCustom = '自定义';
+  readonly corvelVoidEntireOrder = '整单';
+  readonly corvelVoidPartOfOrder = '部分订单';
+  readonly corvelDiscountAddToOrder = '整单折扣';
+  readonly corvelDiscountAddToItems = '单品折扣';
+  readonly corvelDiscountRemoveAll = '全部移除';
+  readonly corvelDiscountOfOrder = '整单折扣';
+  readonly corvelDiscountOfItems = '单品折扣...';
 }

@@ -234,10 +234,13 @@ async function removeDiscount(ctx: UiContext) {
     post(event);
     closeMenu(ctx);
   };
-  await showCorvelMenu(ctx, 'Remove', [
-    ['Remove all', run(new OrderCheckout$RemoveAllDiscounts())],
-    ['Order discount', run(new OrderCheckout$RemoveDOrderDiscount())],
-    ['Items discount...', run(new OrderCheckout$StartSelectingTOrders({ forDeletingDiscount: true }))],
+  await showCorvelMenu(ctx, (t) => t.buttonRemove, [
+    [(t) => t.corvelDiscountRemoveAll, run(new OrderCheckout$RemoveAllDiscounts())],
+    [(t) => t.corvelDiscountOfOrder, run(new OrderCheckout$RemoveDOrderDiscount())],
+    [
+      (t) => t.corvelDiscountOfItems,
+      run(new OrderCheckout$StartSelectingTOrders({ forDeletingDiscount: true })),
+    ],
   ]);
 }
 
@@ -267,7 +270,7 @@ async function comp(ctx: UiContext, state: OrderCheckoutState) {
         'Some positions are already complimented.\nDo you want to remove compliment or add to another positions?',
       actions: [
         { label: (t) => t.buttonRemove, onPressed: select({ forDeletingComp: true }) },
-        { label: 'Add', onPressed: select({ forComp: true }) },
+        { label: (t) => t.buttonAdd, onPressed: select({ forComp: true }) },
       ],
     }).show(ctx);
     return;
@@ -322,21 +325,21 @@ export const NewCorvelCheckoutInterface = {
       return void (await acceptAlert(ctx, 'No discount', 'Discount is not allowed for partly paid orders'));
     const run = (a: CheckoutActionType) => () => void NewCorvelCheckoutInterface.onActionTap(ctx, state, a);
     const entries: DialogActions[number][] = [
-      ['Add to order', run(CheckoutActionType.discountOrder)],
-      ['Add to items', run(CheckoutActionType.discountItem)],
+      [(t) => t.corvelDiscountAddToOrder, run(CheckoutActionType.discountOrder)],
+      [(t) => t.corvelDiscountAddToItems, run(CheckoutActionType.discountItem)],
     ];
     if ((state.dOrder?.discountSum ?? 0) > 0)
       entries.push([(t) => t.buttonRemove, run(CheckoutActionType.removeDiscount)]);
-    await showCorvelMenu(ctx, 'Discount', entries);
+    await showCorvelMenu(ctx, (t) => t.corvelCheckoutDiscount, entries);
   },
 
   async onVoidButtonTap(state: OrderCheckoutState, ctx: UiContext): Promise<void> {
     if (state.totalDueSum + (state.paidSum ?? 0) === 0)
       return void (await showCorvelMenu(ctx, 'Sorry', [cancel(ctx)], { message: 'Grand total is zero' }));
     const run = (a: CheckoutActionType) => () => void NewCorvelCheckoutInterface.onActionTap(ctx, state, a);
-    await showCorvelMenu(ctx, 'Void', [
-      ['Entire order', run(CheckoutActionType.voidOrder)],
-      ['Part of the order', run(CheckoutActionType.voidItem)],
+    await showCorvelMenu(ctx, (t) => t.corvelCheckoutVoid, [
+      [(t) => t.corvelVoidEntireOrder, run(CheckoutActionType.voidOrder)],
+      [(t) => t.corvelVoidPartOfOrder, run(CheckoutActionType.voidItem)],
     ]);
   },
 

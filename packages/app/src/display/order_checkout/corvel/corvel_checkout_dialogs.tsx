@@ -23,13 +23,13 @@ const testIdOf = (label: string) => `corvel-dialog-action-${label.toLowerCase().
 
 /** The corvel checkout's menus, questions and refusals, in tile or alert look. */
 export function NewCorvelDialog({
-  title,
+  title: label,
   message,
   actions,
   alert = false,
   unbounded = false,
 }: {
-  title: string;
+  title: DialogLabel;
   message?: string;
   actions: DialogActions;
   alert?: boolean;
@@ -39,7 +39,8 @@ export function NewCorvelDialog({
   const titleId = useDialogTitleId();
   const dark = useCupertinoDark();
   const { pop } = useRouteEntry();
-  const labelled = actions.map(([label, run]) => [labelText(label, t), run] as const);
+  const title = labelText(label, t);
+  const labelled = actions.map(([action, run]) => [labelText(action, t), run] as const);
   if (alert) {
     const buttons =
       labelled.length === 0
@@ -107,7 +108,7 @@ export function NewCorvelDialog({
 /** A menu in tile look on the nearest navigator; a tap outside closes it. */
 export function showCorvelMenu(
   ctx: UiContext,
-  title: string,
+  title: DialogLabel,
   actions: DialogActions,
   o: { message?: string; unbounded?: boolean } = {},
 ): Promise<unknown> {

@@ -448,6 +448,13 @@ describe('the corvel checkout in Russian', () => {
     act(() => void showStopListWarning('Spilled', bloc.state, true, ctx));
     await flush();
   };
+  const partlyComped = () =>
+    stateOf({ rTableDetails: [compedRow] }, [line('83014', 2, { sumWithModifiers: 0 }), line('83015', 3)]);
+  const removing = async () => {
+    await tap('corvel-discount');
+    fireEvent.click(screen.getByRole('button', { name: ru.buttonRemove }));
+    await flush();
+  };
   const zeroVoid = async () => {
     act(() => void NewCorvelCheckoutInterface.onVoidButtonTap(bloc.state, ctx));
     await flush();
@@ -479,7 +486,30 @@ describe('the corvel checkout in Russian', () => {
       () => tap('corvel-comp'),
       [ru.orderListButtonsNo, ru.orderListButtonsYes],
     ],
-    ['the discount menu of a discounted order', discounted, () => tap('corvel-discount'), [ru.buttonRemove]],
+    [
+      'the discount menu of a discounted order',
+      discounted,
+      () => tap('corvel-discount'),
+      [ru.corvelDiscountAddToOrder, ru.corvelDiscountAddToItems, ru.buttonRemove],
+    ],
+    [
+      'the menu of the discounts to remove',
+      discounted,
+      removing,
+      [ru.corvelDiscountRemoveAll, ru.corvelDiscountOfOrder, ru.corvelDiscountOfItems],
+    ],
+    [
+      'the void menu',
+      () => stateOf(),
+      () => tap('corvel-void'),
+      [ru.corvelVoidEntireOrder, ru.corvelVoidPartOfOrder],
+    ],
+    [
+      'the question over a partly comped order',
+      partlyComped,
+      () => tap('corvel-comp'),
+      [ru.buttonRemove, ru.buttonAdd],
+    ],
     [
       'the question over an existing tax exemption',
       () => stateOf({ taxExemptId: '77' }),
@@ -498,6 +528,15 @@ describe('the corvel checkout in Russian', () => {
     await step();
     const buttons = screen.getAllByRole('button').map((b) => b.textContent?.trim());
     expect(buttons).toEqual(expect.arrayContaining(labels));
+  });
+
+  it.each([
+    ['void', 'corvel-void', ru.corvelCheckoutVoid],
+    ['discount', 'corvel-discount', ru.corvelCheckoutDiscount],
+  ])('titles its %s menu', async (_name, button, title) => {
+    await open(stateOf(), undefined, ru);
+    await tap(button);
+    expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
   });
 
   it('words the wait for its order', async () => {
