@@ -65,13 +65,13 @@ export function formOf(row: SNDSType) {
 const digits = new DigitsAndDotsInputFormatter(/^\d*$/);
 const decimal = new DigitsAndDotsInputFormatter(/^(\d+(\.\d*)?)?$/);
 
-const partySizeRule = (l10n: AppLocalizations, t: string) =>
+export const partySizeRule = (l10n: AppLocalizations, t: string) =>
   t.trim() === ''
     ? l10n.autoGratuityGuestCountEmpty
     : /^\d+$/.test(t.trim())
       ? undefined
       : l10n.autoGratuityWholeNumber;
-const percentRule = (l10n: AppLocalizations, t: string) =>
+export const percentRule = (l10n: AppLocalizations, t: string) =>
   t.trim() === ''
     ? l10n.autoGratuityPercentEmpty
     : /^(\d+\.?\d*|\.\d+)$/.test(t.trim())
