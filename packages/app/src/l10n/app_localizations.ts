@@ -5493,4 +5493,30 @@ export interface AppLocalizations {
   readonly corvelDiscountOfOrder: string;
   /** Items discount... */
   readonly corvelDiscountOfItems: string;
+  /** Sorry */
+  readonly corvelSorry: string;
+  /** Attention */
+  readonly corvelAttention: string;
+  /** You can't do void, because order is partially paid. */
+  readonly corvelVoidPartlyPaid: string;
+  /** There are no items allowed to discount */
+  readonly corvelNoItemsToDiscount: string;
+  /** No discount */
+  readonly corvelNoDiscount: string;
+  /** Discount is not allowed for partly paid orders */
+  readonly corvelDiscountPartlyPaid: string;
+  /** Grand total is zero */
+  readonly corvelGrandTotalZero: string;
+  /** Select another items */
+  readonly corvelSelectOtherItems: string;
+  /** It's countable item, would you return this item or waste? */
+  readonly corvelCountableQuestion: string;
+  /** All positions are already complimented.\nDo you want to remove compliment? */
+  readonly corvelAllComped: string;
+  /** Some positions are already complimented.\nDo you want to remove compliment or add to another positions? */
+  readonly corvelSomeComped: string;
+  /** The seat already paid */
+  readonly corvelSeatAlreadyPaid: string;
+  /** Cannot be performed while the payment exist */
+  readonly corvelNotWhilePaymentExists: string;
 }

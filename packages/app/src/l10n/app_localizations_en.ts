@@ -3304,4 +3304,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelDiscountRemoveAll = 'Remove all';
   readonly corvelDiscountOfOrder = 'Order discount';
   readonly corvelDiscountOfItems = 'Items discount...';
+  readonly corvelSorry = 'Sorry';
+  readonly corvelAttention = 'Attention';
+  readonly corvelVoidPartlyPaid = "You can't do void, because order is partially paid.";
+  readonly corvelNoItemsToDiscount = 'There are no items allowed to discount';
+  readonly corvelNoDiscount = 'No discount';
+  readonly corvelDiscountPartlyPaid = 'Discount is not allowed for partly paid orders';
+  readonly corvelGrandTotalZero = 'Grand total is zero';
+  readonly corvelSelectOtherItems = 'Select another items';
+  readonly corvelCountableQuestion = "It's countable item, would you return this item or waste?";
+  readonly corvelAllComped = 'All positions are already complimented.\nDo you want to remove compliment?';
+  readonly corvelSomeComped =
+    'Some positions are already complimented.\nDo you want to remove compliment or add to another positions?';
+  readonly corvelSeatAlreadyPaid = 'The seat already paid';
+  readonly corvelNotWhilePaymentExists = 'Cannot be performed while the payment exist';
 }

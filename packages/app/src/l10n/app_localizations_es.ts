@@ -3310,4 +3310,18 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelDiscountRemoveAll = 'Quitar todos';
   readonly corvelDiscountOfOrder = 'Descuento del pedido';
   readonly corvelDiscountOfItems = 'Descuento de artículos...';
+  readonly corvelSorry = 'Lo sentimos';
+  readonly corvelAttention = 'Atención';
+  readonly corvelVoidPartlyPaid = 'No se puede anular: el pedido está pagado en parte.';
+  readonly corvelNoItemsToDiscount = 'No hay artículos a los que se pueda aplicar descuento';
+  readonly corvelNoDiscount = 'Sin descuento';
+  readonly corvelDiscountPartlyPaid = 'No se permite descuento en pedidos pagados en parte';
+  readonly corvelGrandTotalZero = 'El total es cero';
+  readonly corvelSelectOtherItems = 'Seleccione otros artículos';
+  readonly corvelCountableQuestion = 'Es un artículo con existencias: ¿lo devuelve al stock o lo desecha?';
+  readonly corvelAllComped = 'Todas las posiciones ya son cortesía.\n¿Quiere quitar la cortesía?';
+  readonly corvelSomeComped =
+    'Algunas posiciones ya son cortesía.\n¿Quiere quitar la cortesía o añadirla a otras posiciones?';
+  readonly corvelSeatAlreadyPaid = 'Este asiento ya está pagado';
+  readonly corvelNotWhilePaymentExists = 'No es posible mientras haya un pago';
 }

@@ -3286,4 +3286,19 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelDiscountRemoveAll = 'Барлығын алып тастау';
   readonly corvelDiscountOfOrder = 'Тапсырыс жеңілдігі';
   readonly corvelDiscountOfItems = 'Тауарлар жеңілдігі...';
+  readonly corvelSorry = 'Кешіріңіз';
+  readonly corvelAttention = 'Назар аударыңыз';
+  readonly corvelVoidPartlyPaid = 'Жою мүмкін емес: тапсырыс ішінара төленген.';
+  readonly corvelNoItemsToDiscount = 'Жеңілдік беруге болатын тауар жоқ';
+  readonly corvelNoDiscount = 'Жеңілдік жоқ';
+  readonly corvelDiscountPartlyPaid = 'Ішінара төленген тапсырысқа жеңілдік берілмейді';
+  readonly corvelGrandTotalZero = 'Жалпы сома нөлге тең';
+  readonly corvelSelectOtherItems = 'Басқа тауарларды таңдаңыз';
+  readonly corvelCountableQuestion =
+    'Бұл есептелетін тауар: қоймаға қайтарасыз ба, әлде есептен шығарасыз ба?';
+  readonly corvelAllComped = 'Барлық позиция тегін берілген.\nТегін беруді алып тастайсыз ба?';
+  readonly corvelSomeComped =
+    'Кейбір позициялар тегін берілген.\nТегін беруді алып тастайсыз ба, әлде басқа позицияларға қосасыз ба?';
+  readonly corvelSeatAlreadyPaid = 'Бұл орын төленген';
+  readonly corvelNotWhilePaymentExists = 'Төлем бар кезде орындау мүмкін емес';
 }

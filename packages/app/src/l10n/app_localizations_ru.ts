@@ -3296,4 +3296,18 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelDiscountRemoveAll = 'Убрать все';
   readonly corvelDiscountOfOrder = 'Скидка на заказ';
   readonly corvelDiscountOfItems = 'Скидка на позиции...';
+  readonly corvelSorry = 'Извините';
+  readonly corvelAttention = 'Внимание';
+  readonly corvelVoidPartlyPaid = 'Аннулировать нельзя: заказ частично оплачен.';
+  readonly corvelNoItemsToDiscount = 'Нет позиций, на которые можно дать скидку';
+  readonly corvelNoDiscount = 'Скидки нет';
+  readonly corvelDiscountPartlyPaid = 'Скидка на частично оплаченный заказ не допускается';
+  readonly corvelGrandTotalZero = 'Итоговая сумма равна нулю';
+  readonly corvelSelectOtherItems = 'Выберите другие позиции';
+  readonly corvelCountableQuestion = 'Это учётная позиция: вернуть её на склад или списать?';
+  readonly corvelAllComped = 'Все позиции уже отмечены как комплимент.\nУбрать комплимент?';
+  readonly corvelSomeComped =
+    'Некоторые позиции уже отмечены как комплимент.\nУбрать комплимент или добавить к другим позициям?';
+  readonly corvelSeatAlreadyPaid = 'Это место уже оплачено';
+  readonly corvelNotWhilePaymentExists = 'Невозможно, пока есть оплата';
 }

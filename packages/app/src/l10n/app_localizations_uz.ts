@@ -3291,4 +3291,19 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelDiscountRemoveAll = 'Hammasini olib tashlash';
   readonly corvelDiscountOfOrder = 'Buyurtma chegirmasi';
   readonly corvelDiscountOfItems = 'Mahsulotlar chegirmasi...';
+  readonly corvelSorry = 'Kechirasiz';
+  readonly corvelAttention = 'Diqqat';
+  readonly corvelVoidPartlyPaid = "Bekor qilib bo'lmaydi: buyurtma qisman to'langan.";
+  readonly corvelNoItemsToDiscount = "Chegirma berish mumkin bo'lgan mahsulot yo'q";
+  readonly corvelNoDiscount = "Chegirma yo'q";
+  readonly corvelDiscountPartlyPaid = "Qisman to'langan buyurtmaga chegirma berilmaydi";
+  readonly corvelGrandTotalZero = 'Umumiy summa nolga teng';
+  readonly corvelSelectOtherItems = 'Boshqa mahsulotlarni tanlang';
+  readonly corvelCountableQuestion =
+    'Bu hisobdagi mahsulot: omborga qaytarasizmi yoki hisobdan chiqarasizmi?';
+  readonly corvelAllComped = 'Barcha pozitsiyalar allaqachon tekin berilgan.\nTekinni olib tashlaysizmi?';
+  readonly corvelSomeComped =
+    "Ba'zi pozitsiyalar allaqachon tekin berilgan.\nTekinni olib tashlaysizmi yoki boshqa pozitsiyalarga qo'shasizmi?";
+  readonly corvelSeatAlreadyPaid = "Bu o'rin allaqachon to'langan";
+  readonly corvelNotWhilePaymentExists = "To'lov mavjud ekan, bajarib bo'lmaydi";
 }

@@ -3232,4 +3232,17 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelDiscountRemoveAll = '全部移除';
   readonly corvelDiscountOfOrder = '整单折扣';
   readonly corvelDiscountOfItems = '单品折扣...';
+  readonly corvelSorry = '抱歉';
+  readonly corvelAttention = '注意';
+  readonly corvelVoidPartlyPaid = '无法作废：订单已部分付款。';
+  readonly corvelNoItemsToDiscount = '没有可打折的商品';
+  readonly corvelNoDiscount = '无折扣';
+  readonly corvelDiscountPartlyPaid = '部分付款的订单不允许打折';
+  readonly corvelGrandTotalZero = '总计为零';
+  readonly corvelSelectOtherItems = '请选择其他商品';
+  readonly corvelCountableQuestion = '这是计数商品，要退回库存还是报废？';
+  readonly corvelAllComped = '所有项目均已赠送。\n要取消赠送吗？';
+  readonly corvelSomeComped = '部分项目已赠送。\n要取消赠送还是赠送其他项目？';
+  readonly corvelSeatAlreadyPaid = '该座位已付款';
+  readonly corvelNotWhilePaymentExists = '存在付款时无法执行';
 }

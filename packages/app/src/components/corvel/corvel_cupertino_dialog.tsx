@@ -23,8 +23,10 @@ function CorvelAlert({ dialog }: { dialog: CorvelCupertinoDialog }) {
     <CupertinoAlertDialog
       dark={dark}
       testId="corvel-cupertino-dialog"
-      title={dialog.title ? <div style={{ textAlign: 'center' }}>{dialog.title}</div> : undefined}
-      content={dialog.content ?? dialog.contentText ?? ''}
+      title={
+        dialog.title ? <div style={{ textAlign: 'center' }}>{labelText(dialog.title, l10n)}</div> : undefined
+      }
+      content={dialog.content ?? (dialog.contentText ? labelText(dialog.contentText, l10n) : '')}
       actions={actions}
     />
   );
@@ -37,9 +39,9 @@ export type CorvelAction = Omit<CupertinoAction, 'label'> & { readonly label: Di
 export class CorvelCupertinoDialog {
   constructor(
     readonly init: {
-      title?: string;
+      title?: DialogLabel;
       content?: ReactNode;
-      contentText?: string;
+      contentText?: DialogLabel;
       actions?: readonly CorvelAction[];
       acceptOnly?: boolean;
     } = {},
@@ -91,12 +93,13 @@ function ActionSheetBox({
   actions,
   height,
 }: {
-  title: string;
+  title: DialogLabel;
   actions: readonly ReactNode[];
   height?: number;
 }) {
+  const l10n = useLocalization();
   const dark = useCupertinoDark();
-  const sheet = <CupertinoActionSheet title={title} actions={actions} dark={dark} />;
+  const sheet = <CupertinoActionSheet title={labelText(title, l10n)} actions={actions} dark={dark} />;
   if (height === undefined) return sheet;
   return (
     <div style={{ height, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>{sheet}</div>

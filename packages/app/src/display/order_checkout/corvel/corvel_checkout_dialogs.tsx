@@ -30,7 +30,7 @@ export function NewCorvelDialog({
   unbounded = false,
 }: {
   title: DialogLabel;
-  message?: string;
+  message?: DialogLabel;
   actions: DialogActions;
   alert?: boolean;
   unbounded?: boolean;
@@ -40,6 +40,7 @@ export function NewCorvelDialog({
   const dark = useCupertinoDark();
   const { pop } = useRouteEntry();
   const title = labelText(label, t);
+  const text = message === undefined ? undefined : labelText(message, t);
   const labelled = actions.map(([action, run]) => [labelText(action, t), run] as const);
   if (alert) {
     const buttons =
@@ -51,7 +52,7 @@ export function NewCorvelDialog({
         dark={dark}
         testId="corvel-dialog"
         title={<span style={{ fontWeight: 700, fontSize: 18 }}>{title}</span>}
-        content={message !== undefined ? <span style={{ fontSize: 17 }}>{message}</span> : undefined}
+        content={text !== undefined ? <span style={{ fontSize: 17 }}>{text}</span> : undefined}
         actions={buttons}
       />
     );
@@ -75,7 +76,7 @@ export function NewCorvelDialog({
       <div id={titleId} style={{ fontWeight: 700, fontSize: 18 }}>
         {title}
       </div>
-      {message !== undefined && <div style={{ fontSize: 17, whiteSpace: 'pre-line' }}>{message}</div>}
+      {text !== undefined && <div style={{ fontSize: 17, whiteSpace: 'pre-line' }}>{text}</div>}
       <div
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
       >
@@ -110,7 +111,7 @@ export function showCorvelMenu(
   ctx: UiContext,
   title: DialogLabel,
   actions: DialogActions,
-  o: { message?: string; unbounded?: boolean } = {},
+  o: { message?: DialogLabel; unbounded?: boolean } = {},
 ): Promise<unknown> {
   return ContextExtensions.showNestedDialog(routerOf(ctx), () => (
     <NewCorvelDialog title={title} message={o.message} actions={actions} unbounded={o.unbounded} />
@@ -120,8 +121,8 @@ export function showCorvelMenu(
 /** The same dialog in alert look. */
 export function showCorvelAlertLook(
   ctx: UiContext,
-  title: string,
-  message: string,
+  title: DialogLabel,
+  message: DialogLabel,
   actions: DialogActions,
 ): Promise<unknown> {
   return ContextExtensions.showNestedDialog(routerOf(ctx), () => (
@@ -130,7 +131,7 @@ export function showCorvelAlertLook(
 }
 
 /** An iOS-style alert with a single "Accept" that closes it; resolves once it is closed. */
-export function acceptAlert(ctx: UiContext, title: string, text?: string): Promise<unknown> {
+export function acceptAlert(ctx: UiContext, title: DialogLabel, text?: DialogLabel): Promise<unknown> {
   return new CorvelCupertinoDialog({ title, contentText: text, acceptOnly: true }).show(ctx);
 }
 

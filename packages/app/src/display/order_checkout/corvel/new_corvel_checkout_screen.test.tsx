@@ -530,6 +530,48 @@ describe('the corvel checkout in Russian', () => {
     expect(buttons).toEqual(expect.arrayContaining(labels));
   });
 
+  it.each<[string, () => OrderCheckoutState, () => Promise<void>, string[]]>([
+    [
+      'a discount of a partly paid order',
+      () => stateOf({ paidSum: 5 }, undefined, [payment('83201', 5)]),
+      () => tap('corvel-discount'),
+      [ru.corvelNoDiscount, ru.corvelDiscountPartlyPaid],
+    ],
+    [
+      'a void of the whole of a partly paid order',
+      () => stateOf({ paidSum: 5, totalDueSum: 18.4 }),
+      async () => {
+        await tap('corvel-void');
+        fireEvent.click(screen.getByRole('button', { name: ru.corvelVoidEntireOrder }));
+        await flush();
+      },
+      [ru.corvelSorry, ru.corvelVoidPartlyPaid],
+    ],
+    [
+      'a void of a zero total',
+      () => stateOf({ totalDueSum: 0 }),
+      zeroVoid,
+      [ru.corvelSorry, ru.corvelGrandTotalZero],
+    ],
+    [
+      'a void of a countable item',
+      () => stateOf({}, [line('83031', 5, { itemid: '83500' })]),
+      asking,
+      [ru.corvelAttention, ru.corvelCountableQuestion],
+    ],
+    [
+      'a comp of a fully comped order',
+      comped,
+      () => tap('corvel-comp'),
+      [ru.warningLabel, ru.corvelAllComped],
+    ],
+    ['a comp of a partly comped order', partlyComped, () => tap('corvel-comp'), [ru.corvelSomeComped]],
+  ])('words %s in Russian', async (_name, state, step, texts) => {
+    await open(state(), undefined, ru);
+    await step();
+    for (const text of texts) expect(document.body.textContent).toContain(text);
+  });
+
   it.each([
     ['void', 'corvel-void', ru.corvelCheckoutVoid],
     ['discount', 'corvel-discount', ru.corvelCheckoutDiscount],
