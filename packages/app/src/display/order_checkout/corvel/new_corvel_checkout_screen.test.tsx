@@ -459,13 +459,15 @@ describe('the corvel checkout in Russian', () => {
     act(() => void NewCorvelCheckoutInterface.onVoidButtonTap(bloc.state, ctx));
     await flush();
   };
-  it.each<[string, () => OrderCheckoutState, () => Promise<void>, string[], typeof portrait?]>([
-    ['the tender pane', () => stateOf(), async () => {}, [ru.payScreenCashLabel]],
+  // What each step shows: the buttons it offers, then the texts it says.
+  it.each<[string, () => OrderCheckoutState, () => Promise<void>, string[], string[], typeof portrait?]>([
+    ['the tender pane', () => stateOf(), async () => {}, [ru.payScreenCashLabel], []],
     [
       'the portrait tender buttons',
       () => stateOf(),
       async () => {},
       [ru.payScreenCashLabel, ru.paymentsCard],
+      [],
       portrait,
     ],
     [
@@ -473,102 +475,94 @@ describe('the corvel checkout in Russian', () => {
       () => stateOf({ builder: NewOrderCheckoutBuilder.showSelectingTOrdersForVoid }),
       async () => {},
       [ru.buttonCancel, ru.buttonConfirm],
+      [],
     ],
     [
       'the question whether a countable item is wasted',
       () => stateOf({}, [line('83031', 5, { itemid: '83500' })]),
       asking,
       [ru.corvelStockWaste, ru.corvelStockReturn],
+      [ru.corvelAttention, ru.corvelCountableQuestion],
     ],
     [
       'the question over a fully comped order',
       comped,
       () => tap('corvel-comp'),
       [ru.orderListButtonsNo, ru.orderListButtonsYes],
+      [ru.warningLabel, ru.corvelAllComped],
     ],
     [
       'the discount menu of a discounted order',
       discounted,
       () => tap('corvel-discount'),
       [ru.corvelDiscountAddToOrder, ru.corvelDiscountAddToItems, ru.buttonRemove],
+      [],
     ],
     [
       'the menu of the discounts to remove',
       discounted,
       removing,
       [ru.corvelDiscountRemoveAll, ru.corvelDiscountOfOrder, ru.corvelDiscountOfItems],
+      [],
     ],
     [
       'the void menu',
       () => stateOf(),
       () => tap('corvel-void'),
       [ru.corvelVoidEntireOrder, ru.corvelVoidPartOfOrder],
+      [],
     ],
     [
-      'the question over a partly comped order',
-      partlyComped,
-      () => tap('corvel-comp'),
-      [ru.buttonRemove, ru.buttonAdd],
-    ],
-    [
-      'the question over an existing tax exemption',
-      () => stateOf({ taxExemptId: '77' }),
-      () => tap('corvel-tax-exempt'),
-      [ru.buttonRemove, ru.buttonEdit],
-    ],
-    [
-      'the alert over a service charge not set up',
-      () => stateOf(),
-      () => tap('corvel-adjust-service'),
-      [ru.commonOk],
-    ],
-    ['the refusal of a void of a zero total', () => stateOf({ totalDueSum: 0 }), zeroVoid, [ru.buttonCancel]],
-  ])('%s', async (_name, state, step, labels, size) => {
-    await open(state(), size, ru);
-    await step();
-    const buttons = screen.getAllByRole('button').map((b) => b.textContent?.trim());
-    expect(buttons).toEqual(expect.arrayContaining(labels));
-  });
-
-  it.each<[string, () => OrderCheckoutState, () => Promise<void>, string[]]>([
-    [
-      'a discount of a partly paid order',
-      () => stateOf({ paidSum: 5 }, undefined, [payment('83201', 5)]),
-      () => tap('corvel-discount'),
-      [ru.corvelNoDiscount, ru.corvelDiscountPartlyPaid],
-    ],
-    [
-      'a void of the whole of a partly paid order',
+      'the refusal of a void of the whole of a partly paid order',
       () => stateOf({ paidSum: 5, totalDueSum: 18.4 }),
       async () => {
         await tap('corvel-void');
         fireEvent.click(screen.getByRole('button', { name: ru.corvelVoidEntireOrder }));
         await flush();
       },
+      [ru.buttonCancel],
       [ru.corvelSorry, ru.corvelVoidPartlyPaid],
     ],
     [
-      'a void of a zero total',
+      'the refusal of a discount of a partly paid order',
+      () => stateOf({ paidSum: 5 }, undefined, [payment('83201', 5)]),
+      () => tap('corvel-discount'),
+      [ru.dialogButtonAccept],
+      [ru.corvelNoDiscount, ru.corvelDiscountPartlyPaid],
+    ],
+    [
+      'the question over a partly comped order',
+      partlyComped,
+      () => tap('corvel-comp'),
+      [ru.buttonRemove, ru.buttonAdd],
+      [ru.corvelSomeComped],
+    ],
+    [
+      'the question over an existing tax exemption',
+      () => stateOf({ taxExemptId: '77' }),
+      () => tap('corvel-tax-exempt'),
+      [ru.buttonRemove, ru.buttonEdit],
+      [],
+    ],
+    [
+      'the alert over a service charge not set up',
+      () => stateOf(),
+      () => tap('corvel-adjust-service'),
+      [ru.commonOk],
+      [],
+    ],
+    [
+      'the refusal of a void of a zero total',
       () => stateOf({ totalDueSum: 0 }),
       zeroVoid,
+      [ru.buttonCancel],
       [ru.corvelSorry, ru.corvelGrandTotalZero],
     ],
-    [
-      'a void of a countable item',
-      () => stateOf({}, [line('83031', 5, { itemid: '83500' })]),
-      asking,
-      [ru.corvelAttention, ru.corvelCountableQuestion],
-    ],
-    [
-      'a comp of a fully comped order',
-      comped,
-      () => tap('corvel-comp'),
-      [ru.warningLabel, ru.corvelAllComped],
-    ],
-    ['a comp of a partly comped order', partlyComped, () => tap('corvel-comp'), [ru.corvelSomeComped]],
-  ])('words %s in Russian', async (_name, state, step, texts) => {
-    await open(state(), undefined, ru);
+  ])('%s', async (_name, state, step, labels, texts, size) => {
+    await open(state(), size, ru);
     await step();
+    const buttons = screen.getAllByRole('button').map((b) => b.textContent?.trim());
+    expect(buttons).toEqual(expect.arrayContaining(labels));
     for (const text of texts) expect(document.body.textContent).toContain(text);
   });
 
