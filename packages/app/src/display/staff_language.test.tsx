@@ -79,17 +79,21 @@ import { workplacesBloc } from './diagnostics/__fixtures__/workplaces_fixture';
 import { DiagnosticsBody, WorkplacesBlock } from './diagnostics/diagnostics_screen';
 import { HappyHoursBloc } from './happy_hours/happy_hours_blocs';
 import { HappyHoursListScreen } from './happy_hours/happy_hours_screens';
+import { InventoryBloc } from './inventory/bloc/inventory_bloc';
 import { VisibleFieldsSettings } from './inventory/components/visible_fields_settings';
+import { ItemSelectionTitleRowView } from './inventory/items/items_selection/item_selection_screen';
 import { AddScheduleScreen } from './inventory/menu_rotation/add_schedule_screen';
 import { AddUpdateScheduleBloc } from './inventory/menu_rotation/add_update_schedule_bloc';
 import { ScheduleSelectionBloc } from './inventory/menu_rotation/schedule_selection_bloc';
 import { ScheduleSelectionScreen } from './inventory/menu_rotation/schedule_selection_screen';
+import { ModifiersGroupVisibleFieldSettingPopupWidget } from './inventory/modifiers/modifiers_dashboard/modifiers_popups';
 import { AddEditRoomScreen } from './inventory/sales_points/rooms_and_tables/add_edit_room_screen';
 import { RoomsAndTablesDashboardScreen } from './inventory/sales_points/rooms_and_tables/rooms_and_tables_dashboard_screen';
 import { RoomsDashboardBloc } from './inventory/sales_points/rooms_and_tables/rooms_dashboard_bloc';
 import { AddEditTableBloc } from './inventory/sales_points/tables/add_edit_table_bloc';
 import { AddEditTablesScreen } from './inventory/sales_points/tables/add_edit_tables_screen';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
+import { openShowInDialog } from './inventory/screens/show_in_dialog';
 import { KDSQuickSettingsDialog } from './kitchen/quick_settings/kds_quick_settings_dialog';
 import { LogsRepositoryImpl } from './logs/logs_repository';
 import { LogsScreen } from './logs/logs_screen';
@@ -97,6 +101,7 @@ import { SocketLogsScreen } from './logs/socket_logs_screen';
 import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display_options_screen';
 import { fakeOrderBloc, line, loaded, settings, WithBlocs } from './order/__fixtures__/order_fixture';
 import { EmployeePickerServices } from './order/bloc/employee_picker/employee_picker_bloc';
+import { MoveOrderBloc } from './order/bloc/move_order_bloc/move_order_bloc';
 import { OrderItemsBloc } from './order/bloc/order_items_bloc/order_items_bloc';
 import {
   OrderModifiersBloc,
@@ -138,6 +143,7 @@ import { OrderItemHeader } from './order/zerith/items/order_item_header';
 import { ModifiersActions } from './order/zerith/modifiers/modifiers_actions';
 import { SpecialRequestDialog } from './order/zerith/modifiers/option_views';
 import { GuestsDialog } from './order/zerith/options/order_options_menu';
+import { OrderDataHeader as ZerithOrderHeader } from './order/zerith/panel/order_data';
 import { OrderDataFooter } from './order/zerith/panel/order_data_footer';
 import { VoidReasonDialog } from './order/zerith/voids/void_dialogs';
 import { ZerithCubitContext } from './order/zerith/zerith_cubit_scope';
@@ -185,6 +191,8 @@ import { MainAppScope } from './scopes/main_app_scope';
 import { DeviceProvider } from './scopes/scopes';
 import { ConnectedScreenDialog } from './settings/appearance/customer_screen/settings_appearance_customer_screen';
 import { SettingsAppearanceVandleThemeClearButtons } from './settings/appearance/vandle_theme/settings_appearance_vandle_theme';
+import { AutoGratuitySettingsBloc } from './settings/auto_gratuity/auto_gratuity_settings_bloc';
+import { SettingsAppearanceAutoGratuityDialog } from './settings/auto_gratuity/settings_appearance_auto_gratuity';
 import { QuckCashDialog } from './settings/checkout/settings_checkout_screen';
 import { HardwareSettingsBloc } from './settings/hardware/hardware_bloc/hardware_settings_bloc';
 import { PaymentDeviceBloc } from './settings/hardware/payment_devices/payment_device_bloc/payment_device_bloc';
@@ -203,6 +211,8 @@ import {
   OrderList as ZerithTablesOrders,
 } from './table_service/zerith/zerith_table_service_screen';
 import { TerminalScreenPrintCopyDialog } from './terminal/screen/terminal_screen_print_copy_dialog';
+import { TransactionsBloc } from './transactions/transactions_list/bloc/transactions_bloc';
+import { VandleTransactionsScreen } from './transactions/transactions_list/vandle/vandle_transactions_screen';
 import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from './ui/shell/ui_context';
@@ -976,6 +986,28 @@ function ZerithPanel({ part }: { part: 'line' | 'foot' }) {
           ) : (
             <OrderDataFooter objectId="12" dOrderType={DOrderType.tableService} quickOrder={false} />
           )}
+        </ZerithCubitContext.Provider>
+      </BlocProvider>
+    </WithBlocs>
+  );
+}
+
+/** The auto-gratuity editor's bloc over a fee row that is read as `row`. */
+const autoGratuity = (row: Promise<null>) =>
+  new AutoGratuitySettingsBloc({ getAutoGratuity: () => row } as never);
+
+/** The zerith order panel's header with a line picked for voiding. */
+function ZerithPanelWithPick() {
+  const [parts] = useState(() => {
+    const cubit = new ZerithOrderCubit();
+    cubit.selectedOrderItems = [TOrder.fromJson({ id: '1', name: 'Латте', quantity: 1, price: 4.5 })];
+    return { bloc: fakeOrderBloc(loaded()).bloc, cubit, move: new MoveOrderBloc({} as never) };
+  });
+  return (
+    <WithBlocs bloc={parts.bloc}>
+      <BlocProvider bloc={parts.move}>
+        <ZerithCubitContext.Provider value={parts.cubit}>
+          <ZerithOrderHeader loaded={loaded()} tableName="5" onMenu={() => {}} />
         </ZerithCubitContext.Provider>
       </BlocProvider>
     </WithBlocs>
@@ -1774,6 +1806,41 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the merge bar with no tables to merge, asked to merge',
     () => <MergeWithoutTables />,
     () => void fireEvent.click(screen.getByTestId('merge-button')),
+  ],
+  ["the zerith order panel's void of the picked lines", () => <ZerithPanelWithPick />, () => {}],
+  [
+    "the inventory item picker's tick for every item",
+    () => <ItemSelectionTitleRowView allTicked={false} onChanged={() => {}} />,
+    () => {},
+  ],
+  [
+    "the modifier groups' choice of columns",
+    () => <ModifiersGroupVisibleFieldSettingPopupWidget bloc={{ state: { visibleFields: [] } } as never} />,
+    () => {},
+  ],
+  [
+    'the inventory choice of where items show',
+    () => <Opens open={(router) => openShowInDialog(router, new InventoryBloc({} as never))} />,
+    async () => void (await screen.findByTestId('show-in-dialog')),
+  ],
+  [
+    'the auto-gratuity editor while its fee loads',
+    () => <SettingsAppearanceAutoGratuityDialog bloc={autoGratuity(new Promise(() => {}))} />,
+    () => {},
+  ],
+  [
+    "the auto-gratuity editor's fields",
+    () => <SettingsAppearanceAutoGratuityDialog bloc={autoGratuity(Promise.resolve(null))} />,
+    async () => void (await screen.findByTestId('auto-gratuity-name')),
+  ],
+  [
+    'the vandle transactions while they load',
+    () => (
+      <BlocProvider bloc={new TransactionsBloc(null, null, {} as never)}>
+        <VandleTransactionsScreen />
+      </BlocProvider>
+    ),
+    () => {},
   ],
   [
     "the terminal's choice of the copies to print",

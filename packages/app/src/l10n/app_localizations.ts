@@ -5429,4 +5429,96 @@ export interface AppLocalizations {
   readonly tableServiceNoTablesToMerge: string;
   /** Print Copy */
   readonly printCopyTitle: string;
+  /** Waste */
+  readonly corvelStockWaste: string;
+  /** Save */
+  readonly corvelStockReturn: string;
+  /** Loading kitchen orders... */
+  readonly kitchenLoadingOrders: string;
+  /** Loading time cards... */
+  readonly timeCardsLoading: string;
+  /** Loading current status... */
+  readonly currentStatusLoading: string;
+  /** Loading checkout... */
+  readonly checkoutLoading: string;
+  /** Settings loading... */
+  readonly settingsLoading: string;
+  /** NAME */
+  readonly deliveryEditClientName: string;
+  /** PHONE */
+  readonly deliveryEditClientPhone: string;
+  /** EMAIL */
+  readonly deliveryEditClientEmail: string;
+  /** Error 103 */
+  readonly priceCheckerTokenErrorTitle: string;
+  /** Token not specified */
+  readonly priceCheckerTokenNotSpecified: string;
+  /** Enable */
+  readonly autoGratuityEnable: string;
+  /** Name */
+  readonly autoGratuityName: string;
+  /** Party Size minimum */
+  readonly autoGratuityPartySizeMinimum: string;
+  /** Percent */
+  readonly autoGratuityPercent: string;
+  /** Guest count cannot be empty */
+  readonly autoGratuityGuestCountEmpty: string;
+  /** Enter a whole number (zero or higher). */
+  readonly autoGratuityWholeNumber: string;
+  /** Percent cannot be empty */
+  readonly autoGratuityPercentEmpty: string;
+  /** Enter a valid decimal number. */
+  readonly autoGratuityDecimalNumber: string;
+  /** Auto Gratuity */
+  readonly autoGratuityTitle: string;
+  /** Tick all */
+  readonly inventoryTickAll: string;
+  /** Leave selection */
+  readonly inventoryLeaveSelection: string;
+  /** Save tip */
+  readonly inventorySavingTip: string;
+  /** Save modifier */
+  readonly inventorySavingModifier: string;
+  /** Custom */
+  readonly inventoryTipCustom: string;
+  /** Entire order */
+  readonly corvelVoidEntireOrder: string;
+  /** Part of the order */
+  readonly corvelVoidPartOfOrder: string;
+  /** Add to order */
+  readonly corvelDiscountAddToOrder: string;
+  /** Add to items */
+  readonly corvelDiscountAddToItems: string;
+  /** Remove all */
+  readonly corvelDiscountRemoveAll: string;
+  /** Order discount */
+  readonly corvelDiscountOfOrder: string;
+  /** Items discount... */
+  readonly corvelDiscountOfItems: string;
+  /** Sorry */
+  readonly corvelSorry: string;
+  /** Attention */
+  readonly corvelAttention: string;
+  /** You can't do void, because order is partially paid. */
+  readonly corvelVoidPartlyPaid: string;
+  /** There are no items allowed to discount */
+  readonly corvelNoItemsToDiscount: string;
+  /** No discount */
+  readonly corvelNoDiscount: string;
+  /** Discount is not allowed for partly paid orders */
+  readonly corvelDiscountPartlyPaid: string;
+  /** Grand total is zero */
+  readonly corvelGrandTotalZero: string;
+  /** Select another items */
+  readonly corvelSelectOtherItems: string;
+  /** It's countable item, would you return this item or waste? */
+  readonly corvelCountableQuestion: string;
+  /** All positions are already complimented.\nDo you want to remove compliment? */
+  readonly corvelAllComped: string;
+  /** Some positions are already complimented.\nDo you want to remove compliment or add to another positions? */
+  readonly corvelSomeComped: string;
+  /** The seat already paid */
+  readonly corvelSeatAlreadyPaid: string;
+  /** Cannot be performed while the payment exist */
+  readonly corvelNotWhilePaymentExists: string;
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { type DialogLabel, labelText } from '../../display/ui/dialogs/core_base';
 import {
   type CupertinoAction,
   CupertinoActionSheet,
@@ -17,26 +18,31 @@ function CorvelAlert({ dialog }: { dialog: CorvelCupertinoDialog }) {
   const dark = useCupertinoDark();
   const actions: readonly CupertinoAction[] = dialog.acceptOnly
     ? [{ label: l10n.dialogButtonAccept, onPressed: () => pop(), testId: 'corvel-accept' }]
-    : (dialog.actions ?? []);
+    : (dialog.actions ?? []).map((a) => ({ ...a, label: labelText(a.label, l10n) }));
   return (
     <CupertinoAlertDialog
       dark={dark}
       testId="corvel-cupertino-dialog"
-      title={dialog.title ? <div style={{ textAlign: 'center' }}>{dialog.title}</div> : undefined}
-      content={dialog.content ?? dialog.contentText ?? ''}
+      title={
+        dialog.title ? <div style={{ textAlign: 'center' }}>{labelText(dialog.title, l10n)}</div> : undefined
+      }
+      content={dialog.content ?? (dialog.contentText ? labelText(dialog.contentText, l10n) : '')}
       actions={actions}
     />
   );
 }
 
+/** An alert button, its label read from the staff's texts when the alert is drawn. */
+export type CorvelAction = Omit<CupertinoAction, 'label'> & { readonly label: DialogLabel };
+
 /** The corvel-style iOS alert and action sheet that screens of every edition use. */
 export class CorvelCupertinoDialog {
   constructor(
     readonly init: {
-      title?: string;
+      title?: DialogLabel;
       content?: ReactNode;
-      contentText?: string;
-      actions?: readonly CupertinoAction[];
+      contentText?: DialogLabel;
+      actions?: readonly CorvelAction[];
       acceptOnly?: boolean;
     } = {},
   ) {}
@@ -87,12 +93,13 @@ function ActionSheetBox({
   actions,
   height,
 }: {
-  title: string;
+  title: DialogLabel;
   actions: readonly ReactNode[];
   height?: number;
 }) {
+  const l10n = useLocalization();
   const dark = useCupertinoDark();
-  const sheet = <CupertinoActionSheet title={title} actions={actions} dark={dark} />;
+  const sheet = <CupertinoActionSheet title={labelText(title, l10n)} actions={actions} dark={dark} />;
   if (height === undefined) return sheet;
   return (
     <div style={{ height, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>{sheet}</div>

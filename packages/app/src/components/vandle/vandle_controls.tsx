@@ -84,6 +84,7 @@ export function VandleCustomDivider({ color = grey, horizontal }: { color?: stri
 /** The full-page waiting view. */
 export function VandleLoader({ caption }: { caption?: string }) {
   const { h } = useScreenScale();
+  const t = useLocalization();
   return (
     <div
       data-testid="vandle-loader"
@@ -98,7 +99,7 @@ export function VandleLoader({ caption }: { caption?: string }) {
     >
       <div
         role="progressbar"
-        aria-label={caption || 'Loading'}
+        aria-label={caption || t.statusLoading}
         style={{
           width: 36,
           height: 36,

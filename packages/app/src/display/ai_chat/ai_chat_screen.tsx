@@ -168,7 +168,7 @@ export function AiChatScreen() {
   if (state.status === AiChatStatus.loading) {
     body = (
       <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <QuillonCircularProgressIndicatorWrapper message="AiChatBloc._onUploadDataToAiEvent" />
+        <QuillonCircularProgressIndicatorWrapper message={t.loadingEllipsis} />
       </div>
     );
   } else if (state.status === AiChatStatus.failure) {

@@ -168,14 +168,14 @@ export function DeliveryAddClientDialog({ client, bloc }: { client: SClient; blo
             }}
           >
             <FormField
-              label="NAME"
+              label={t.deliveryEditClientName}
               testId="edit-client-name"
               placeholder={t.personNameHint}
               value={name}
               onChange={(e) => setName(nameInput(e.target.value))}
             />
             <FormField
-              label="PHONE"
+              label={t.deliveryEditClientPhone}
               testId="edit-client-phone"
               placeholder={t.personPhoneHint}
               inputMode="tel"
@@ -183,7 +183,7 @@ export function DeliveryAddClientDialog({ client, bloc }: { client: SClient; blo
               onChange={(e) => setPhone(phoneInput(e.target.value))}
             />
             <FormField
-              label="EMAIL"
+              label={t.deliveryEditClientEmail}
               testId="edit-client-email"
               placeholder={t.personEmailHint}
               type="email"

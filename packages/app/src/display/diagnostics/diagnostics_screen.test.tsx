@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { MemoryManager } from '../../data/db/memory_manager';
+import { PingerState, ServerPinger } from '../../data/db/remote_db/server_pinger';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
@@ -74,6 +75,21 @@ describe("the diagnostics screen's rows", () => {
     await screen.findByTestId('diagnostics-screen');
     expect(screen.getByText('Адрес сокета')).toBeTruthy();
     expect(screen.getAllByText('Пинг')).toHaveLength(1);
+  });
+
+  it('show a placeholder for the ping until a figure arrives, then the figure', async () => {
+    let push: (state: PingerState) => void = () => {};
+    vi.spyOn(ServerPinger.instance, 'stream', 'get').mockReturnValue({
+      listen: (listener) => {
+        push = listener;
+        return () => {};
+      },
+    });
+    await mount(new AppLocalizationsRu());
+    const figure = () => screen.getByText('Пинг').nextElementSibling?.textContent;
+    expect(figure()).toBe('—');
+    act(() => push(new PingerState(42)));
+    expect(figure()).toBe('42 мс');
   });
 
   it.each([

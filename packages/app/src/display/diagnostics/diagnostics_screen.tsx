@@ -355,7 +355,7 @@ export function DiagnosticsBody() {
         </Row>
         <Row label={l10n.diagnosticsSocketAddress}>{socketUrl}</Row>
         <Row label={l10n.settingsGeneralSettingsDiagnosticsPing}>
-          {l10n.settingsMilliseconds(`${ping ?? ''}`)}
+          {ping === null ? valueText(ping) : l10n.settingsMilliseconds(String(ping))}
         </Row>
         <Row label={l10n.settingsGeneralSettingsDiagnosticsSyncLevel}>
           {String(ServerPinger.instance.threshold)}

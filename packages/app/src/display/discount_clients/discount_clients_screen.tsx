@@ -183,7 +183,7 @@ function PhoneEntry({ bloc, loaded, busy, navigateTo }: EntryProps) {
         </label>
         <div style={{ height: 16 }} />
         {busy ? (
-          <QuillonCircularProgressIndicatorWrapper message="DiscountClientsBloc._submit" />
+          <QuillonCircularProgressIndicatorWrapper message={t.loadingEllipsis} />
         ) : (
           <div style={{ width: '100%', maxWidth: 480, display: 'flex', flexDirection: 'column' }}>
             <QuillonFilledButton testId="discount-accept" size="small" onPressed={accept}>

@@ -176,7 +176,7 @@ export function MiniAppPresentation({
       />
       {loading && (
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <QuillonCircularProgressIndicatorWrapper message="MiniAppPresentation.NonWeb" />
+          <QuillonCircularProgressIndicatorWrapper message={l10n.loadingEllipsis} />
         </div>
       )}
     </div>

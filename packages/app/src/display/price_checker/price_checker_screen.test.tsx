@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getIt } from '../../base/di/get_it';
+import { RemoteDB } from '../../data/db/remote_db/remote_db';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import { lookupAppLocalizations, supportedLanguages } from '../../l10n/lookup_app_localizations';
@@ -51,6 +52,23 @@ describe('the price checker', () => {
     await user.click(screen.getByTestId('price-checker-timer'));
     const dialog = await screen.findByTestId('price-checker-interval-dialog');
     expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeTruthy();
+  });
+
+  it('tells of a missing token in the language picked, and its OK closes the alert', async () => {
+    const ru = await lookupAppLocalizations({ languageCode: 'ru' });
+    vi.spyOn(RemoteDB.instance, 'post').mockResolvedValue({
+      statusCode: 200,
+      data: { error: '103' },
+    } as never);
+    await open(ru);
+    const user = userEvent.setup();
+    await user.type(screen.getByTestId('price-checker-barcode'), '4600000000001');
+    await user.click(screen.getByTestId('price-checker-submit'));
+    const alert = await screen.findByRole('dialog', { name: ru.priceCheckerTokenErrorTitle });
+    expect(within(alert).getByText(ru.priceCheckerTokenNotSpecified)).toBeTruthy();
+    await user.click(within(alert).getByRole('button', { name: ru.commonOk }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    vi.restoreAllMocks();
   });
 
   it("draws no control in the browser's own look: kit buttons, and fields in the screen's colours", async () => {

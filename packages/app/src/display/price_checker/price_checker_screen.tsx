@@ -125,7 +125,7 @@ export function PriceCheckerScreen() {
   };
 
   const tokenMissing = () => {
-    void ContextExtensions.showNestedDialog(router, () => <TokenAlert />);
+    void ContextExtensions.showNestedDialog(router, () => <TokenAlert texts={texts} />);
   };
 
   const fetchDataByBarcode = async (code: string) => {
@@ -440,16 +440,16 @@ function NotFoundAlert({ texts }: { texts: AppLocalizations }) {
   );
 }
 
-function TokenAlert() {
+function TokenAlert({ texts }: { texts: AppLocalizations }) {
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   return (
     <div style={dialogStyle}>
       <h2 id={titleId} style={{ marginTop: 0 }}>
-        Error 103
+        {texts.priceCheckerTokenErrorTitle}
       </h2>
-      <p style={{ color: '#D32F2F' }}>Token not specified</p>
-      <QuillonTextButton onPressed={() => pop()}>OK</QuillonTextButton>
+      <p style={{ color: '#D32F2F' }}>{texts.priceCheckerTokenNotSpecified}</p>
+      <QuillonTextButton onPressed={() => pop()}>{texts.commonOk}</QuillonTextButton>
     </div>
   );
 }

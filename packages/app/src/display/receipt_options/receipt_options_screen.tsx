@@ -357,7 +357,7 @@ export function ReceiptOptionsScreen({
             corvelBody()
           ) : waiting ? (
             <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <QuillonCircularProgressIndicatorWrapper message="RecieptOptionsScreen" />
+              <QuillonCircularProgressIndicatorWrapper message={t.loadingEllipsis} />
             </div>
           ) : (
             <QuillonRecieptOptions

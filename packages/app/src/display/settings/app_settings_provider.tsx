@@ -50,7 +50,7 @@ export function AppSettingsProvider({
     };
   }, [factory]);
   if (loading.kind === 'waiting')
-    return <QuillonCircularProgressIndicatorWrapper message="Settings loading..." />;
+    return <QuillonCircularProgressIndicatorWrapper message={texts.settingsLoading} />;
   if (loading.kind === 'failed') {
     return <CommonErrorWidget error={loading.error ?? texts.unknownError} />;
   }

@@ -102,7 +102,7 @@ export function TimeCardsScreen() {
   const state = useBloc(bloc);
   const portrait = useOrientation();
   let body: React.ReactNode;
-  if (state.isLoading) body = <QuillonCircularProgressIndicatorWrapper message="Loading time cards..." />;
+  if (state.isLoading) body = <QuillonCircularProgressIndicatorWrapper message={t.timeCardsLoading} />;
   else if (state.error != null)
     body = (
       <div>

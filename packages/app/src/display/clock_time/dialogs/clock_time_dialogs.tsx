@@ -230,7 +230,7 @@ function EditDialog(p: EditProps) {
           </QuillonFilledButton>
         </div>
       </div>
-      {busy && <div data-testid="clock-edit-loading">Loading...</div>}
+      {busy && <div data-testid="clock-edit-loading">{t.loadingEllipsis}</div>}
     </div>
   );
 }

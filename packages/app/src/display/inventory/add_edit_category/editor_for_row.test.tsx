@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../base/di/get_it';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { InventoryContainer } from '../inventory_factory';
 import { EditorForRow } from './editor_for_row';
 
@@ -28,6 +31,10 @@ function withRows(rows: Record<string, Record<string, unknown>>) {
   } as unknown as InventoryContainer);
 }
 
+const inEnglish = (editor: ReactNode) => (
+  <AppLocalizationsProvider value={new AppLocalizationsEn()}>{editor}</AppLocalizationsProvider>
+);
+
 afterEach(() => {
   if (getIt.isRegistered(InventoryContainer)) getIt.unregister(InventoryContainer);
 });
@@ -38,12 +45,12 @@ describe('the editor an "edit/:id?" address opens', () => {
     ['a category row: the category editor', '10', 'category editor 10 under null'],
   ])('%s', async (_, id, text) => {
     withRows({ '101': { isgroup: 0n, parentid: 10n }, '10': { isgroup: 1n, parentid: 0n } });
-    render(<EditorForRow categoryID={id} parentID={null} />);
+    render(inEnglish(<EditorForRow categoryID={id} parentID={null} />));
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('opens the category editor for a new category without reading anything', () => {
-    render(<EditorForRow categoryID={null} parentID="11" />);
+    render(inEnglish(<EditorForRow categoryID={null} parentID="11" />));
     expect(screen.getByText('category editor null under 11')).toBeTruthy();
   });
 });

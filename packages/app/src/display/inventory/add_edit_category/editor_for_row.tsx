@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { textOf } from '../../../data/models/coding/json_read';
+import { useLocalization } from '../../../l10n/localization_context';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { AddEditItemScreen } from '../add_edit_item/add_edit_item_screen';
 import { isOne } from '../common/inventory_records';
@@ -20,6 +21,7 @@ export function EditorForRow({
   categoryID: string | null;
   parentID: string | null;
 }) {
+  const t = useLocalization();
   const [row, setRow] = useState<{ id: string | null; row: Row } | null>(null);
   useEffect(() => {
     if (!categoryID) return;
@@ -40,7 +42,7 @@ export function EditorForRow({
     };
   }, [categoryID]);
   if (!categoryID) return <AddEditCategoryScreen categoryID={null} parentID={parentID} />;
-  if (row?.id !== categoryID) return <QuillonCircularProgressIndicatorWrapper message="EditorForRow" />;
+  if (row?.id !== categoryID) return <QuillonCircularProgressIndicatorWrapper message={t.loadingEllipsis} />;
   return row.row.kind === 'item' ? (
     <AddEditItemScreen itemID={categoryID} parentID={row.row.parentID} />
   ) : (

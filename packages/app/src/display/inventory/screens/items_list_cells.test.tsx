@@ -1,8 +1,9 @@
 import { QuillonTheme, QuillonThemeScope } from '@pos/ui-kit';
-import { render } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { StatusBadges } from './items_list_cells';
+import { ItemsListColumnType } from '../common/inventory_records';
+import { ItemsListHeaderWidget, StatusBadges } from './items_list_cells';
 
 describe('the status badges of a listed item or category', () => {
   it.each(['en', 'es', 'kk', 'ru', 'uz', 'zh'])('read in the staff language (%s)', async (languageCode) => {
@@ -15,5 +16,26 @@ describe('the status badges of a listed item or category', () => {
       </AppLocalizationsProvider>,
     );
     expect(view.container.textContent).toBe(`${l10n.inventoryDeleted}${l10n.inventoryInactive}`);
+  });
+});
+
+describe('the column chooser of the items list', () => {
+  it("heads its menu in the staff's language", async () => {
+    const l10n = await lookupAppLocalizations({ languageCode: 'ru' });
+    render(
+      <AppLocalizationsProvider value={l10n}>
+        <ItemsListHeaderWidget
+          state={{} as never}
+          bloc={{} as never}
+          column={ItemsListColumnType.customization}
+          saved={new Set()}
+          working={new Set()}
+        />
+      </AppLocalizationsProvider>,
+    );
+    fireEvent.click(screen.getByTestId('items-columns'));
+    expect(screen.getByRole('menu').querySelector('strong')?.textContent).toBe(
+      l10n.inventoryVisibleFieldSettings,
+    );
   });
 });

@@ -149,7 +149,7 @@ function ColumnChooser({
               minWidth: 220,
             }}
           >
-            <strong>Visible field settings</strong>
+            <strong>{l10n.inventoryVisibleFieldSettings}</strong>
             {itemsListColumns
               .filter((c) => c !== ItemsListColumnType.customization)
               .map((c) => (

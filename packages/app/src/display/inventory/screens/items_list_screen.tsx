@@ -170,7 +170,7 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
             ? [
                 <IconAction
                   key="leave"
-                  label="Leave selection"
+                  label={t.inventoryLeaveSelection}
                   testId="items-leave-selection"
                   onTap={() => bloc.add(new Inventory$EnterSelectionMode(SelectTo.none))}
                 >
@@ -192,7 +192,7 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
             : [
                 <IconAction
                   key="show-in"
-                  label="Show items in"
+                  label={t.inventoryChangeVisibility}
                   testId="items-show-in"
                   onTap={() => void openShowInDialog(router, bloc)}
                 >

@@ -104,7 +104,7 @@ function ConfirmBulk({ names }: { names: string }) {
   return (
     <div style={box} data-testid="show-in-confirm">
       <h2 id={titleId} style={{ margin: 0, fontSize: 20 }}>
-        Confirm bulk changes
+        {l10n.inventoryBulkEditConfirmTitle}
       </h2>
       <p style={{ margin: 0 }}>
         {`${l10n.inventoryBulkEditSelectedCategories}: ${names}. ${l10n.inventoryBulkEditApplyToAllItems}`}
@@ -119,7 +119,12 @@ function ShowInDialog({ bloc, router }: { bloc: InventoryBloc; router: StackRout
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   const [values, setValues] = useState([false, false, false, false]);
-  const labels = [l10n.inventoryPos, l10n.inventoryDelivery, l10n.inventoryPickup, 'Check client info'];
+  const labels = [
+    l10n.inventoryPos,
+    l10n.inventoryDelivery,
+    l10n.inventoryPickup,
+    l10n.inventoryCheckClientInfo,
+  ];
   const ok = async () => {
     const selection: ShowInSelection = {
       pos: values[0],
@@ -148,7 +153,7 @@ function ShowInDialog({ bloc, router }: { bloc: InventoryBloc; router: StackRout
   return (
     <div style={box} data-testid="show-in-dialog">
       <h2 id={titleId} style={{ margin: 0, fontSize: 20 }}>
-        Show items in
+        {l10n.inventoryChangeVisibility}
       </h2>
       <ShowInWidget
         options={labels.map((label, i) => ({ label, value: values[i] }))}

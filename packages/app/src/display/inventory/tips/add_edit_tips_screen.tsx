@@ -120,7 +120,7 @@ export function AddEditTipsScreen({ sTip }: { sTip?: STip }) {
           </QuillonFilledButton>
         )
       }
-      busy={busy ? <span>Save tip</span> : undefined}
+      busy={busy ? <span>{l10n.inventorySavingTip}</span> : undefined}
     >
       <InventoryCustomTextFieldWidget
         title={l10n.requiredNameTitle}
@@ -147,7 +147,7 @@ export function AddEditTipsScreen({ sTip }: { sTip?: STip }) {
         />
       )}
       <CustomSwitchTileWithIconInside
-        label="Custom"
+        label={l10n.inventoryTipCustom}
         testId="tip-custom"
         value={custom}
         onChanged={toggleCustom}

@@ -157,7 +157,7 @@ function KitchenBody({ leading }: { leading: React.ReactNode }) {
         ]}
       />
       {isLoading ? (
-        <QuillonCircularProgressIndicatorWrapper message="Loading kitchen orders..." />
+        <QuillonCircularProgressIndicatorWrapper message={l10n.kitchenLoadingOrders} />
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {tab === 0 ? (

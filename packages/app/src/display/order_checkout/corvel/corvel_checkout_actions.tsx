@@ -40,6 +40,7 @@ import {
 import { askAccess } from '../../order/order_utils/order_action_helpers';
 import { CorvelCheckoutCalculatorWidget } from '../../ui/corvel_ui/corvel_checkout_calculator';
 import { CorvelDiscountCalculator } from '../../ui/corvel_ui/corvel_discount_calculator';
+import type { DialogLabel } from '../../ui/dialogs/core_base';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../ui/dialogs/cupertino';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
@@ -73,14 +74,17 @@ const guards: Partial<Record<CheckoutActionType, GuardedAction>> = {
 };
 
 export const CORVEL_AUTO_GRATUITY_REASON = 'AutoGratuity Change (Corvel)';
-const PARTLY_PAID = "You can't do void, because order is partially paid.";
-const NO_ITEMS_TO_DISCOUNT = 'There are no items allowed to discount';
+const PARTLY_PAID: DialogLabel = (t) => t.corvelVoidPartlyPaid;
+const NO_ITEMS_TO_DISCOUNT: DialogLabel = (t) => t.corvelNoItemsToDiscount;
+const NO_DISCOUNT: DialogLabel = (t) => t.corvelNoDiscount;
+const SORRY: DialogLabel = (t) => t.corvelSorry;
 
 const bloc = () => getIt.get(OrderCheckoutBloc);
 const post = (event: Parameters<OrderCheckoutBloc['add']>[0]) => bloc().add(event);
 const closeMenu = (ctx: UiContext) => routerOf(ctx).pop();
-const cancel = (ctx: UiContext): DialogActions[number] => ['Cancel', () => closeMenu(ctx)];
-const sorry = (ctx: UiContext, message: string) => showCorvelMenu(ctx, 'Sorry', [cancel(ctx)], { message });
+const cancel = (ctx: UiContext): DialogActions[number] => [(t) => t.buttonCancel, () => closeMenu(ctx)];
+const sorry = (ctx: UiContext, message: DialogLabel) =>
+  showCorvelMenu(ctx, SORRY, [cancel(ctx)], { message });
 
 function pickReason(ctx: UiContext, category: NoteCategoryName): Promise<string | undefined> {
   return OrderReasonPicker.show(routerOf(ctx), { category });
@@ -90,11 +94,21 @@ function pickReason(ctx: UiContext, category: NoteCategoryName): Promise<string 
 async function askStockAnswer(ctx: UiContext): Promise<StockAnswer | null> {
   const router = routerOf(ctx);
   const answer = await new CorvelCupertinoDialog({
-    title: 'Attention',
-    contentText: "It's countable item, would you return this item or waste?",
+    title: (t) => t.corvelAttention,
+    contentText: (t) => t.corvelCountableQuestion,
     actions: [
-      { label: 'Waste', isDefault: true, testId: 'corvel-stock-waste', onPressed: () => router.pop('waste') },
-      { label: 'Save', isDefault: true, testId: 'corvel-stock-save', onPressed: () => router.pop('save') },
+      {
+        label: (t) => t.corvelStockWaste,
+        isDefault: true,
+        testId: 'corvel-stock-waste',
+        onPressed: () => router.pop('waste'),
+      },
+      {
+        label: (t) => t.corvelStockReturn,
+        isDefault: true,
+        testId: 'corvel-stock-save',
+        onPressed: () => router.pop('save'),
+      },
     ],
   }).show<StockAnswer>(ctx);
   return answer ?? null;
@@ -183,7 +197,7 @@ async function onYourReasonTap(
 
 async function onConfirmTap(state: OrderCheckoutState, ctx: UiContext): Promise<void> {
   if (!state.tOrdersToShow.some((l) => l.isSelected && l.quantity > 0))
-    return void (await sorry(ctx, 'Select another items'));
+    return void (await sorry(ctx, (t) => t.corvelSelectOtherItems));
   if (state.builder === B.showSelectingTOrdersForDiscount && state.discounts.length > 0) {
     const entries: DialogActions[number][] = state.discounts.map((d) => {
       const byAmount = d.usesumdiscount === '1';
@@ -224,10 +238,13 @@ async function removeDiscount(ctx: UiContext) {
     post(event);
     closeMenu(ctx);
   };
-  await showCorvelMenu(ctx, 'Remove', [
-    ['Remove all', run(new OrderCheckout$RemoveAllDiscounts())],
-    ['Order discount', run(new OrderCheckout$RemoveDOrderDiscount())],
-    ['Items discount...', run(new OrderCheckout$StartSelectingTOrders({ forDeletingDiscount: true }))],
+  await showCorvelMenu(ctx, (t) => t.buttonRemove, [
+    [(t) => t.corvelDiscountRemoveAll, run(new OrderCheckout$RemoveAllDiscounts())],
+    [(t) => t.corvelDiscountOfOrder, run(new OrderCheckout$RemoveDOrderDiscount())],
+    [
+      (t) => t.corvelDiscountOfItems,
+      run(new OrderCheckout$StartSelectingTOrders({ forDeletingDiscount: true })),
+    ],
   ]);
 }
 
@@ -241,23 +258,22 @@ async function comp(ctx: UiContext, state: OrderCheckoutState) {
   const router = routerOf(ctx);
   if (comped.length > 0 && comped.length === state.tOrdersToShow.length) {
     await new CorvelCupertinoDialog({
-      title: 'Warning',
-      contentText: 'All positions are already complimented.\nDo you want to remove compliment?',
+      title: (t) => t.warningLabel,
+      contentText: (t) => t.corvelAllComped,
       actions: [
-        { label: 'No', onPressed: () => router.pop() },
-        { label: 'Yes', onPressed: select({ forDeletingComp: true }) },
+        { label: (t) => t.orderListButtonsNo, onPressed: () => router.pop() },
+        { label: (t) => t.orderListButtonsYes, onPressed: select({ forDeletingComp: true }) },
       ],
     }).show(ctx);
     return;
   }
   if (comped.length > 0) {
     await new CorvelCupertinoDialog({
-      title: 'Warning',
-      contentText:
-        'Some positions are already complimented.\nDo you want to remove compliment or add to another positions?',
+      title: (t) => t.warningLabel,
+      contentText: (t) => t.corvelSomeComped,
       actions: [
-        { label: 'Remove', onPressed: select({ forDeletingComp: true }) },
-        { label: 'Add', onPressed: select({ forComp: true }) },
+        { label: (t) => t.buttonRemove, onPressed: select({ forDeletingComp: true }) },
+        { label: (t) => t.buttonAdd, onPressed: select({ forComp: true }) },
       ],
     }).show(ctx);
     return;
@@ -274,14 +290,14 @@ export const NewCorvelCheckoutInterface = {
       case CheckoutActionType.discountOrder:
         closeMenu(ctx);
         if (state.totalDueSum !== 0) await onYourReasonTap(state, ctx, { discountForOrder: true });
-        else await acceptAlert(ctx, 'No discount', NO_ITEMS_TO_DISCOUNT);
+        else await acceptAlert(ctx, NO_DISCOUNT, NO_ITEMS_TO_DISCOUNT);
         return;
       case CheckoutActionType.discountItem:
         if (state.totalDueSum !== 0) {
           closeMenu(ctx);
           post(new OrderCheckout$StartSelectingTOrders({ forDiscount: true }));
         } else {
-          await acceptAlert(ctx, 'No discount', NO_ITEMS_TO_DISCOUNT);
+          await acceptAlert(ctx, NO_DISCOUNT, NO_ITEMS_TO_DISCOUNT);
           closeMenu(ctx);
         }
         return;
@@ -291,7 +307,7 @@ export const NewCorvelCheckoutInterface = {
         return;
       case CheckoutActionType.voidOrder:
         closeMenu(ctx);
-        if ((state.paidSum ?? 0) > 0) await showCorvelAlertLook(ctx, 'Sorry', PARTLY_PAID, [cancel(ctx)]);
+        if ((state.paidSum ?? 0) > 0) await showCorvelAlertLook(ctx, SORRY, PARTLY_PAID, [cancel(ctx)]);
         else await onYourReasonTap(state, ctx, { voidForOrder: true });
         return;
       case CheckoutActionType.voidItem:
@@ -309,24 +325,26 @@ export const NewCorvelCheckoutInterface = {
 
   async onDiscountTap(state: OrderCheckoutState, ctx: UiContext): Promise<void> {
     if (state.aOrderReference && orderBalance(state.aOrderReference).paid > 0)
-      return void (await acceptAlert(ctx, 'No discount', 'Discount is not allowed for partly paid orders'));
+      return void (await acceptAlert(ctx, NO_DISCOUNT, (t) => t.corvelDiscountPartlyPaid));
     const run = (a: CheckoutActionType) => () => void NewCorvelCheckoutInterface.onActionTap(ctx, state, a);
     const entries: DialogActions[number][] = [
-      ['Add to order', run(CheckoutActionType.discountOrder)],
-      ['Add to items', run(CheckoutActionType.discountItem)],
+      [(t) => t.corvelDiscountAddToOrder, run(CheckoutActionType.discountOrder)],
+      [(t) => t.corvelDiscountAddToItems, run(CheckoutActionType.discountItem)],
     ];
     if ((state.dOrder?.discountSum ?? 0) > 0)
-      entries.push(['Remove', run(CheckoutActionType.removeDiscount)]);
-    await showCorvelMenu(ctx, 'Discount', entries);
+      entries.push([(t) => t.buttonRemove, run(CheckoutActionType.removeDiscount)]);
+    await showCorvelMenu(ctx, (t) => t.corvelCheckoutDiscount, entries);
   },
 
   async onVoidButtonTap(state: OrderCheckoutState, ctx: UiContext): Promise<void> {
     if (state.totalDueSum + (state.paidSum ?? 0) === 0)
-      return void (await showCorvelMenu(ctx, 'Sorry', [cancel(ctx)], { message: 'Grand total is zero' }));
+      return void (await showCorvelMenu(ctx, SORRY, [cancel(ctx)], {
+        message: (t) => t.corvelGrandTotalZero,
+      }));
     const run = (a: CheckoutActionType) => () => void NewCorvelCheckoutInterface.onActionTap(ctx, state, a);
-    await showCorvelMenu(ctx, 'Void', [
-      ['Entire order', run(CheckoutActionType.voidOrder)],
-      ['Part of the order', run(CheckoutActionType.voidItem)],
+    await showCorvelMenu(ctx, (t) => t.corvelCheckoutVoid, [
+      [(t) => t.corvelVoidEntireOrder, run(CheckoutActionType.voidOrder)],
+      [(t) => t.corvelVoidPartOfOrder, run(CheckoutActionType.voidItem)],
     ]);
   },
 
@@ -337,9 +355,18 @@ export const NewCorvelCheckoutInterface = {
       const check = [...state.splitChecks.values()][state.activeSplitCheck];
       const nothingLeft =
         state.splitChecks.size === 0 ? state.totalDueSum <= 0 : (check?.balanceDue ?? 0) <= 0;
-      if (nothingLeft) return void (await acceptAlert(ctx, 'Warning', 'The seat already paid'));
+      if (nothingLeft)
+        return void (await acceptAlert(
+          ctx,
+          (t) => t.warningLabel,
+          (t) => t.corvelSeatAlreadyPaid,
+        ));
       if (state.pricetypes.length > 0)
-        return void (await acceptAlert(ctx, 'Warning', 'Cannot be performed while the payment exist'));
+        return void (await acceptAlert(
+          ctx,
+          (t) => t.warningLabel,
+          (t) => t.corvelNotWhilePaymentExists,
+        ));
       const numberDialog = (event: (id: string) => Parameters<OrderCheckoutBloc['add']>[0]) =>
         ContextExtensions.showNestedDialog(router, () => (
           <NewCorvelCheckoutTaxExemptDialog
@@ -354,14 +381,14 @@ export const NewCorvelCheckoutInterface = {
           content: <NewCorvelCheckoutTaxExemptActionsDialog />,
           actions: [
             {
-              label: 'Remove',
+              label: (t) => t.buttonRemove,
               onPressed: () => {
                 router.pop();
                 post(new OrderCheckout$RemoveTaxExempt());
               },
             },
             {
-              label: 'Edit',
+              label: (t) => t.buttonEdit,
               onPressed: () => {
                 router.pop();
                 void numberDialog((id) => new OrderCheckout$UpdateTaxExempt(id));
@@ -445,13 +472,14 @@ function NoGratuityAlert({ onOk }: { onOk: () => void }) {
 }
 
 function CupertinoAlertOk({ title, onOk }: { title: string; onOk: () => void }) {
+  const t = useLocalization();
   const dark = useCupertinoDark();
   return (
     <CupertinoAlertDialog
       dark={dark}
       testId="corvel-ok-alert"
       title={title}
-      actions={[{ label: 'OK', isDefault: true, onPressed: onOk, testId: 'corvel-ok' }]}
+      actions={[{ label: t.commonOk, isDefault: true, onPressed: onOk, testId: 'corvel-ok' }]}
     />
   );
 }

@@ -106,16 +106,17 @@ function SelectionHeader({ state, dark }: { state: OrderCheckoutState; dark: boo
 }
 
 function SelectionFooter({ ctx, state }: { ctx: UiContext; state: OrderCheckoutState }) {
+  const t = useLocalization();
   return (
     <Buttons>
       <NewCorvelCheckoutButton
         testId="corvel-cancel"
-        label="Cancel"
+        label={t.buttonCancel}
         onTap={() => bloc().add(new OrderCheckout$CancelSelectingTOrders())}
       />
       <NewCorvelCheckoutButton
         testId="corvel-confirm"
-        label="Confirm"
+        label={t.buttonConfirm}
         color={corvelConfirmGreen}
         onTap={run(
           () => NewCorvelCheckoutInterface.onActionTap(ctx, state, CheckoutActionType.confirmSelection),
@@ -181,10 +182,11 @@ function SplitButtons({
 }
 
 function CheckSheet({ state, withTop }: { state: OrderCheckoutState; withTop: boolean }) {
+  const t = useLocalization();
   if (!state.dOrder)
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span role="status">Loading…</span>
+        <span role="status">{t.loadingEllipsis}</span>
       </div>
     );
   return (
@@ -347,14 +349,14 @@ export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: Navi
           {ApplicationRights.posOrderAllowToPayCash.view && (
             <NewCorvelCheckoutButton
               testId="corvel-cash"
-              label="Cash"
+              label={t.payScreenCashLabel}
               disabled={none}
               onTap={step(CorvelTenders.onCashTap(ctx, state, navigateTo))}
             />
           )}
           <NewCorvelCheckoutButton
             testId="corvel-credit"
-            label="Card"
+            label={t.paymentsCard}
             disabled={none}
             onTap={step(CorvelTenders.onCreditTap(ctx, state, navigateTo))}
           />

@@ -10,44 +10,49 @@ import { OrderCheckout$SplitCheckByCount } from '../../../features/order_checkou
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { CorvelCalculator } from '../../ui/corvel_ui/corvel_calculator';
+import { type DialogLabel, labelText } from '../../ui/dialogs/core_base';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../ui/dialogs/cupertino';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { cardDialogEntry, dialogQuickAmounts, plainDecimal } from './corvel_checkout_logic';
 
 /** Label to action, shown in insertion order. */
-export type DialogActions = ReadonlyArray<readonly [string, () => void]>;
+export type DialogActions = ReadonlyArray<readonly [DialogLabel, () => void]>;
 
 const testIdOf = (label: string) => `corvel-dialog-action-${label.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`;
 
 /** The corvel checkout's menus, questions and refusals, in tile or alert look. */
 export function NewCorvelDialog({
-  title,
+  title: label,
   message,
   actions,
   alert = false,
   unbounded = false,
 }: {
-  title: string;
-  message?: string;
+  title: DialogLabel;
+  message?: DialogLabel;
   actions: DialogActions;
   alert?: boolean;
   unbounded?: boolean;
 }) {
+  const t = useLocalization();
   const titleId = useDialogTitleId();
   const dark = useCupertinoDark();
   const { pop } = useRouteEntry();
+  const title = labelText(label, t);
+  const text = message === undefined ? undefined : labelText(message, t);
+  const labelled = actions.map(([action, run]) => [labelText(action, t), run] as const);
   if (alert) {
     const buttons =
-      actions.length === 0
-        ? [{ label: 'OK', onPressed: () => pop(), testId: testIdOf('OK') }]
-        : actions.map(([label, run]) => ({ label, onPressed: run, testId: testIdOf(label) }));
+      labelled.length === 0
+        ? [{ label: t.commonOk, onPressed: () => pop(), testId: testIdOf('OK') }]
+        : labelled.map(([label, run]) => ({ label, onPressed: run, testId: testIdOf(label) }));
     return (
       <CupertinoAlertDialog
         dark={dark}
         testId="corvel-dialog"
         title={<span style={{ fontWeight: 700, fontSize: 18 }}>{title}</span>}
-        content={message !== undefined ? <span style={{ fontSize: 17 }}>{message}</span> : undefined}
+        content={text !== undefined ? <span style={{ fontSize: 17 }}>{text}</span> : undefined}
         actions={buttons}
       />
     );
@@ -71,11 +76,11 @@ export function NewCorvelDialog({
       <div id={titleId} style={{ fontWeight: 700, fontSize: 18 }}>
         {title}
       </div>
-      {message !== undefined && <div style={{ fontSize: 17, whiteSpace: 'pre-line' }}>{message}</div>}
+      {text !== undefined && <div style={{ fontSize: 17, whiteSpace: 'pre-line' }}>{text}</div>}
       <div
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
       >
-        {actions.map(([label, run]) => (
+        {labelled.map(([label, run]) => (
           <button
             key={label}
             type="button"
@@ -104,9 +109,9 @@ export function NewCorvelDialog({
 /** A menu in tile look on the nearest navigator; a tap outside closes it. */
 export function showCorvelMenu(
   ctx: UiContext,
-  title: string,
+  title: DialogLabel,
   actions: DialogActions,
-  o: { message?: string; unbounded?: boolean } = {},
+  o: { message?: DialogLabel; unbounded?: boolean } = {},
 ): Promise<unknown> {
   return ContextExtensions.showNestedDialog(routerOf(ctx), () => (
     <NewCorvelDialog title={title} message={o.message} actions={actions} unbounded={o.unbounded} />
@@ -116,8 +121,8 @@ export function showCorvelMenu(
 /** The same dialog in alert look. */
 export function showCorvelAlertLook(
   ctx: UiContext,
-  title: string,
-  message: string,
+  title: DialogLabel,
+  message: DialogLabel,
   actions: DialogActions,
 ): Promise<unknown> {
   return ContextExtensions.showNestedDialog(routerOf(ctx), () => (
@@ -126,7 +131,7 @@ export function showCorvelAlertLook(
 }
 
 /** An iOS-style alert with a single "Accept" that closes it; resolves once it is closed. */
-export function acceptAlert(ctx: UiContext, title: string, text?: string): Promise<unknown> {
+export function acceptAlert(ctx: UiContext, title: DialogLabel, text?: DialogLabel): Promise<unknown> {
   return new CorvelCupertinoDialog({ title, contentText: text, acceptOnly: true }).show(ctx);
 }
 

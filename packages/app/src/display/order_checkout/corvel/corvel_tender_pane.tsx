@@ -18,6 +18,7 @@ import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { otherCheckoutTypes } from '../../../features/order_checkout/checkout_money';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { askAccess } from '../../order/order_utils/order_action_helpers';
@@ -124,7 +125,7 @@ export const CorvelTenders = {
                 },
               ] as const,
           ),
-          ['Cancel', () => router.pop()] as const,
+          [(l: AppLocalizations) => l.buttonCancel, () => router.pop()] as const,
         ],
         { unbounded: true },
       );
@@ -191,7 +192,7 @@ export function NewCorvelCheckoutRight({
         {cashRight && (
           <NewCorvelCheckoutButton
             testId="corvel-cash"
-            label="Cash"
+            label={l10n.payScreenCashLabel}
             disabled={none}
             onTap={CorvelTenders.onCashTap(ctx, state, navigateTo)}
           />

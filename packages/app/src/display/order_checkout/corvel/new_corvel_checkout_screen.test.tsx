@@ -18,6 +18,8 @@ import {
   type OrderCheckoutChanges,
   OrderCheckoutState,
 } from '../../../features/order_checkout/order_checkout_state';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
@@ -149,7 +151,7 @@ function stateOf(
   });
 }
 
-async function open(state: OrderCheckoutState, size = { width: 1280, height: 800 }) {
+async function open(state: OrderCheckoutState, size = { width: 1280, height: 800 }, l10n?: AppLocalizations) {
   resize(size.width, size.height);
   bloc = new RecordingCheckout(state);
   if (getIt.isRegistered(OrderCheckoutBloc)) getIt.unregister(OrderCheckoutBloc);
@@ -162,6 +164,9 @@ async function open(state: OrderCheckoutState, size = { width: 1280, height: 800
       </>
     ),
     await settleUiBloc(),
+    undefined,
+    undefined,
+    l10n,
   );
   await flush();
   return opened;
@@ -421,6 +426,158 @@ describe('the split checks beside the landscape checkout', () => {
     const unsplit = screen.queryByTestId('split-by-seat-panel');
     await open(stateOf({ splitChecks: seats }), portrait);
     expect([unsplit, screen.queryByTestId('split-by-seat-panel')]).toEqual([null, null]);
+  });
+});
+
+describe('the corvel checkout in Russian', () => {
+  const ru = new AppLocalizationsRu();
+  const compedRow = new RTableDetail({
+    id: '83302',
+    tableName: 't_order',
+    tableRowId: '83014',
+    keyName: RTableDetailType.compliment,
+    keyValue: '{"reason":"Birthday"}',
+    dtedit: '',
+    markDeleted: false,
+  });
+  const comped = () => stateOf({ rTableDetails: [compedRow] }, [line('83014', 2, { sumWithModifiers: 0 })]);
+  const discounted = () =>
+    stateOf({ dOrder: header({ id: '83001', totalsum: 20, subtotal: 23.4, discountSum: 3.4 }) });
+  const asking = async () => {
+    stock.set('83500', 7);
+    act(() => void showStopListWarning('Spilled', bloc.state, true, ctx));
+    await flush();
+  };
+  const partlyComped = () =>
+    stateOf({ rTableDetails: [compedRow] }, [line('83014', 2, { sumWithModifiers: 0 }), line('83015', 3)]);
+  const removing = async () => {
+    await tap('corvel-discount');
+    fireEvent.click(screen.getByRole('button', { name: ru.buttonRemove }));
+    await flush();
+  };
+  const zeroVoid = async () => {
+    act(() => void NewCorvelCheckoutInterface.onVoidButtonTap(bloc.state, ctx));
+    await flush();
+  };
+  // What each step shows: the buttons it offers, then the texts it says.
+  it.each<[string, () => OrderCheckoutState, () => Promise<void>, string[], string[], typeof portrait?]>([
+    ['the tender pane', () => stateOf(), async () => {}, [ru.payScreenCashLabel], []],
+    [
+      'the portrait tender buttons',
+      () => stateOf(),
+      async () => {},
+      [ru.payScreenCashLabel, ru.paymentsCard],
+      [],
+      portrait,
+    ],
+    [
+      'the selection footer',
+      () => stateOf({ builder: NewOrderCheckoutBuilder.showSelectingTOrdersForVoid }),
+      async () => {},
+      [ru.buttonCancel, ru.buttonConfirm],
+      [],
+    ],
+    [
+      'the question whether a countable item is wasted',
+      () => stateOf({}, [line('83031', 5, { itemid: '83500' })]),
+      asking,
+      [ru.corvelStockWaste, ru.corvelStockReturn],
+      [ru.corvelAttention, ru.corvelCountableQuestion],
+    ],
+    [
+      'the question over a fully comped order',
+      comped,
+      () => tap('corvel-comp'),
+      [ru.orderListButtonsNo, ru.orderListButtonsYes],
+      [ru.warningLabel, ru.corvelAllComped],
+    ],
+    [
+      'the discount menu of a discounted order',
+      discounted,
+      () => tap('corvel-discount'),
+      [ru.corvelDiscountAddToOrder, ru.corvelDiscountAddToItems, ru.buttonRemove],
+      [],
+    ],
+    [
+      'the menu of the discounts to remove',
+      discounted,
+      removing,
+      [ru.corvelDiscountRemoveAll, ru.corvelDiscountOfOrder, ru.corvelDiscountOfItems],
+      [],
+    ],
+    [
+      'the void menu',
+      () => stateOf(),
+      () => tap('corvel-void'),
+      [ru.corvelVoidEntireOrder, ru.corvelVoidPartOfOrder],
+      [],
+    ],
+    [
+      'the refusal of a void of the whole of a partly paid order',
+      () => stateOf({ paidSum: 5, totalDueSum: 18.4 }),
+      async () => {
+        await tap('corvel-void');
+        fireEvent.click(screen.getByRole('button', { name: ru.corvelVoidEntireOrder }));
+        await flush();
+      },
+      [ru.buttonCancel],
+      [ru.corvelSorry, ru.corvelVoidPartlyPaid],
+    ],
+    [
+      'the refusal of a discount of a partly paid order',
+      () => stateOf({ paidSum: 5 }, undefined, [payment('83201', 5)]),
+      () => tap('corvel-discount'),
+      [ru.dialogButtonAccept],
+      [ru.corvelNoDiscount, ru.corvelDiscountPartlyPaid],
+    ],
+    [
+      'the question over a partly comped order',
+      partlyComped,
+      () => tap('corvel-comp'),
+      [ru.buttonRemove, ru.buttonAdd],
+      [ru.corvelSomeComped],
+    ],
+    [
+      'the question over an existing tax exemption',
+      () => stateOf({ taxExemptId: '77' }),
+      () => tap('corvel-tax-exempt'),
+      [ru.buttonRemove, ru.buttonEdit],
+      [],
+    ],
+    [
+      'the alert over a service charge not set up',
+      () => stateOf(),
+      () => tap('corvel-adjust-service'),
+      [ru.commonOk],
+      [],
+    ],
+    [
+      'the refusal of a void of a zero total',
+      () => stateOf({ totalDueSum: 0 }),
+      zeroVoid,
+      [ru.buttonCancel],
+      [ru.corvelSorry, ru.corvelGrandTotalZero],
+    ],
+  ])('%s', async (_name, state, step, labels, texts, size) => {
+    await open(state(), size, ru);
+    await step();
+    const buttons = screen.getAllByRole('button').map((b) => b.textContent?.trim());
+    expect(buttons).toEqual(expect.arrayContaining(labels));
+    for (const text of texts) expect(document.body.textContent).toContain(text);
+  });
+
+  it.each([
+    ['void', 'corvel-void', ru.corvelCheckoutVoid],
+    ['discount', 'corvel-discount', ru.corvelCheckoutDiscount],
+  ])('titles its %s menu', async (_name, button, title) => {
+    await open(stateOf(), undefined, ru);
+    await tap(button);
+    expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
+  });
+
+  it('words the wait for its order', async () => {
+    await open(OrderCheckoutState.initial(), undefined, ru);
+    expect(screen.getByRole('status').textContent).toBe(ru.loadingEllipsis);
   });
 });
 

@@ -206,7 +206,7 @@ export function NewQuillonUpdatedCheckoutScreen({ navigateTo }: { navigateTo: Na
       : '';
   const body =
     state.listener === NewOrderCheckoutListener.showLoading ? (
-      <QuillonCircularProgressIndicatorWrapper message="Loading checkout..." />
+      <QuillonCircularProgressIndicatorWrapper message={t.checkoutLoading} />
     ) : portrait ? (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8, padding: 8 }}>
         <div style={{ flex: 1, minHeight: 0 }}>

@@ -127,7 +127,7 @@ export function CurrentStatusScreen() {
   if (state.status !== CurrentStatusBlocStatus.completed) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-        <QuillonCircularProgressIndicatorWrapper message="Loading current status..." />
+        <QuillonCircularProgressIndicatorWrapper message={t.currentStatusLoading} />
       </div>
     );
   }

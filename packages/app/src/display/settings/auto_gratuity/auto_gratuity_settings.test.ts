@@ -1,5 +1,6 @@
 import { DOrderType } from '../../../data/models/d_order';
 import { SNDSType } from '../../../data/models/s_nds_type';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import {
   AutoGratuitySettings$Add,
   AutoGratuitySettings$Error,
@@ -11,9 +12,23 @@ import {
   AutoGratuitySettingsBloc,
   type AutoGratuitySettingsState,
 } from './auto_gratuity_settings_bloc';
-import { formOf, gratuityExtra } from './settings_appearance_auto_gratuity';
+import { formOf, gratuityExtra, partySizeRule, percentRule } from './settings_appearance_auto_gratuity';
 
 vi.mock('../../../base/exceptions/exception_utils', () => ({ ExceptionUtils: { logRuntime: vi.fn() } }));
+
+describe("the auto-gratuity fields' refusals", () => {
+  const ru = new AppLocalizationsRu();
+  it.each([
+    ['an empty party size', partySizeRule, ' ', ru.autoGratuityGuestCountEmpty],
+    ['a party size with a point', partySizeRule, '2.5', ru.autoGratuityWholeNumber],
+    ['a whole party size', partySizeRule, '4', undefined],
+    ['an empty percent', percentRule, '', ru.autoGratuityPercentEmpty],
+    ['a percent of two points', percentRule, '1.2.3', ru.autoGratuityDecimalNumber],
+    ['a decimal percent', percentRule, '.5', undefined],
+  ])("answer %s in the staff's language", (_name, rule, text, message) => {
+    expect(rule(ru, text)).toBe(message);
+  });
+});
 
 describe('the auto-gratuity conditions', () => {
   it.each([

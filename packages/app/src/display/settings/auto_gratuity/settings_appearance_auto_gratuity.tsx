@@ -19,6 +19,7 @@ import { DigitsAndDotsInputFormatter } from '../../../components/calculators/dig
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { DOrderType } from '../../../data/models/d_order';
 import type { SNDSType } from '../../../data/models/s_nds_type';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
@@ -64,18 +65,18 @@ export function formOf(row: SNDSType) {
 const digits = new DigitsAndDotsInputFormatter(/^\d*$/);
 const decimal = new DigitsAndDotsInputFormatter(/^(\d+(\.\d*)?)?$/);
 
-const partySizeRule = (t: string) =>
+export const partySizeRule = (l10n: AppLocalizations, t: string) =>
   t.trim() === ''
-    ? 'Guest count cannot be empty'
+    ? l10n.autoGratuityGuestCountEmpty
     : /^\d+$/.test(t.trim())
       ? undefined
-      : 'Enter a whole number (zero or higher).';
-const percentRule = (t: string) =>
+      : l10n.autoGratuityWholeNumber;
+export const percentRule = (l10n: AppLocalizations, t: string) =>
   t.trim() === ''
-    ? 'Percent cannot be empty'
+    ? l10n.autoGratuityPercentEmpty
     : /^(\d+\.?\d*|\.\d+)$/.test(t.trim())
       ? undefined
-      : 'Enter a valid decimal number.';
+      : l10n.autoGratuityDecimalNumber;
 
 export function SettingsAppearanceAutoGratuityDialog({ bloc }: { bloc: AutoGratuitySettingsBloc }) {
   const l10n = useLocalization();
@@ -135,7 +136,7 @@ export function SettingsAppearanceAutoGratuityDialog({ bloc }: { bloc: AutoGratu
     body = (
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <QuillonCircularLoadingIndicator />
-        <span>loading...</span>
+        <span>{l10n.loadingEllipsis}</span>
       </div>
     );
   } else {
@@ -143,7 +144,7 @@ export function SettingsAppearanceAutoGratuityDialog({ bloc }: { bloc: AutoGratu
       <QuillonForm ref={form}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
           <QuillonSwitch
-            label="Enable"
+            label={l10n.autoGratuityEnable}
             value={enabled}
             testId="auto-gratuity-enable"
             onChanged={setEnabled}
@@ -151,24 +152,24 @@ export function SettingsAppearanceAutoGratuityDialog({ bloc }: { bloc: AutoGratu
           <QuillonTextFormField
             testId="auto-gratuity-name"
             controller={name}
-            decoration={new QuillonInputDecoration({ labelText: 'Name' })}
-            validator={(t) => (t.trim() === '' ? 'Name cannot be empty' : undefined)}
+            decoration={new QuillonInputDecoration({ labelText: l10n.autoGratuityName })}
+            validator={(t) => (t.trim() === '' ? l10n.nameCannotBeEmpty : undefined)}
           />
           <QuillonTextFormField
             testId="auto-gratuity-party-size"
             controller={partySize}
             keyboardType="number"
             inputFormatters={[digits]}
-            decoration={new QuillonInputDecoration({ labelText: 'Party Size minimum' })}
-            validator={partySizeRule}
+            decoration={new QuillonInputDecoration({ labelText: l10n.autoGratuityPartySizeMinimum })}
+            validator={(t) => partySizeRule(l10n, t)}
           />
           <QuillonTextFormField
             testId="auto-gratuity-percent"
             controller={percent}
             keyboardType="decimal"
             inputFormatters={[decimal]}
-            decoration={new QuillonInputDecoration({ labelText: 'Percent' })}
-            validator={percentRule}
+            decoration={new QuillonInputDecoration({ labelText: l10n.autoGratuityPercent })}
+            validator={(t) => percentRule(l10n, t)}
           />
           {selectableOrderTypes.map((type) => (
             <QuillonCheckboxListTile
@@ -198,7 +199,7 @@ export function SettingsAppearanceAutoGratuityDialog({ bloc }: { bloc: AutoGratu
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div id={titleId} style={{ ...dialogTitleStyle, flex: 1 }}>
-          Auto Gratuity
+          {l10n.autoGratuityTitle}
         </div>
         <QuillonIconButton
           type="standart"

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { AppInterface } from '../../../core/settings/models/settings_options';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { PageRouteInfo } from '../../../platform/router/route_config';
@@ -27,12 +28,13 @@ export async function settleUiBloc(
   return bloc;
 }
 
-/** Renders the content as the one page of a stack, in the application theme and English texts. */
+/** Renders the content as the one page of a stack, in the application theme and English texts unless told. */
 export async function renderOnStack(
   content: () => ReactNode,
   bloc: UIBloc,
   next: () => ReactNode = () => <p>next</p>,
   dependencies?: Dependencies,
+  l10n: AppLocalizations = new AppLocalizationsEn(),
 ) {
   const router = new StackRouter([
     {
@@ -46,7 +48,7 @@ export async function renderOnStack(
   ]);
   await router.replaceAll([new PageRouteInfo('HomeRoute')]);
   const tree = (
-    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+    <AppLocalizationsProvider value={l10n}>
       <AppThemeScope theme={AppTheme.fromState(bloc.state, false)}>
         <StackOutlet router={router} />
       </AppThemeScope>

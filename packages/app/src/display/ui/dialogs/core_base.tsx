@@ -333,7 +333,7 @@ function CustomDialogSheet({
   );
 }
 
-const labelText = (label: DialogLabel, l10n: AppLocalizations) =>
+export const labelText = (label: DialogLabel, l10n: AppLocalizations) =>
   typeof label === 'string' ? label : label(l10n);
 
 const URL_PATTERN = /^(https?:\/\/)([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,}(\/\S*)?$/;

@@ -376,6 +376,7 @@ export function PartnerCreateAccessTypeTemplateScreen({
 }
 
 function CreateAccessTypeLayout({ testId }: { testId: string }) {
+  const t = useLocalization();
   const bloc = useProvidedBloc(PartnerCreateAccessTypeBloc);
   const catalogue = useProvidedBloc(PartnerAccessTypesCatalogBloc);
   const state = useBloc(bloc);
@@ -391,7 +392,7 @@ function CreateAccessTypeLayout({ testId }: { testId: string }) {
     if (state instanceof PartnerCreateAccessTypeState$Error)
       return <QuillonErrorLayout error={state.error} onReload={prepeare} />;
     if (state instanceof PartnerCreateAccessTypeState$Prepearing)
-      return <QuillonCircularProgressIndicatorWrapper message="PartnerCreateAccessTypeBloc._onPrepeare" />;
+      return <QuillonCircularProgressIndicatorWrapper message={t.loadingEllipsis} />;
     return portalBlankPage;
   }
   return (

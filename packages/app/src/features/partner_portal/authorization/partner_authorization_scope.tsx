@@ -6,6 +6,7 @@ import type {
 import { PartnerPortalPermissionGate } from '../../../base/router/partner_portal_guard';
 import { QuillonErrorLayout } from '../../../components/chrome/quillon_error_layout';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
@@ -89,6 +90,7 @@ export function PartnerAuthorizationScope({
   portalRouter: StackRouter;
   children: ReactNode;
 }) {
+  const t = useLocalization();
   const [bloc] = useState(() => {
     const created = new PartnerAuthorizationBloc(repository);
     created.add(new PartnerAuthorizationEvent$Reload());
@@ -104,7 +106,7 @@ export function PartnerAuthorizationScope({
   if (state instanceof PartnerAuthorizationState$Initial) return <div />;
   if (!permissions) {
     if (state instanceof PartnerAuthorizationState$Error) return <QuillonErrorLayout error={state.error} />;
-    return <QuillonCircularProgressIndicatorWrapper message="PartnerAuthorizationBloc._onReload" />;
+    return <QuillonCircularProgressIndicatorWrapper message={t.loadingEllipsis} />;
   }
   return <PermissionsContext.Provider value={permissions}>{children}</PermissionsContext.Provider>;
 }

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import { QuillonErrorLayout } from '../../../components/chrome/quillon_error_layout';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../display/ui/rebuild_wrapper/progress_indicator_wrapper';
+import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { usePartnerPortal } from '../common/partner_portal_shell_parts';
 import { useSaidFailures } from '../common/portal_snack';
@@ -17,6 +18,7 @@ export function usePartnerInfo(): PartnerInfo {
 }
 
 function PartnerScopeBody({ children }: { children: ReactNode }) {
+  const t = useLocalization();
   const bloc = useProvidedBloc(PartnerBloc);
   const state = useBloc(bloc);
   useSaidFailures(bloc, (s) => (s instanceof PartnerState$Error && s.info ? s : null));
@@ -25,7 +27,7 @@ function PartnerScopeBody({ children }: { children: ReactNode }) {
     if (state instanceof PartnerState$Error) {
       return <QuillonErrorLayout error={state.error} onReload={() => bloc.add(new PartnerEvent$Reload())} />;
     }
-    return <QuillonCircularProgressIndicatorWrapper message="PartnerBloc._onReload" />;
+    return <QuillonCircularProgressIndicatorWrapper message={t.loadingEllipsis} />;
   }
   return <InfoContext.Provider value={state.info}>{children}</InfoContext.Provider>;
 }

@@ -118,7 +118,7 @@ export function CategoriesSelectionScreen({
             <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
               <PickerTick
                 checked={allTicked}
-                label="Tick all"
+                label={l10n.inventoryTickAll}
                 onChanged={(v) => setTicked(v ? [...shown] : [])}
               />
               <span style={{ fontSize: 13, color: schemeColor('onSurfaceVariant') }}>Category Name</span>

@@ -41,9 +41,10 @@ export function ItemSelectionTitleRowView({
   allTicked: boolean;
   onChanged: (v: boolean) => void;
 }) {
+  const l10n = useLocalization();
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <PickerTick checked={allTicked} onChanged={onChanged} label="Tick all" />
+      <PickerTick checked={allTicked} onChanged={onChanged} label={l10n.inventoryTickAll} />
       <div style={{ flex: 1 }}>
         <InventorySItemTitleRow
           visibleFields={pickerColumns}

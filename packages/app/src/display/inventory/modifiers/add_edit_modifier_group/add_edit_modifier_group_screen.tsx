@@ -470,7 +470,7 @@ export function AddEditModifierGroupScreen({
   };
 
   if (state instanceof AddEditModifiersGroupFormDataLoadState && saving.current)
-    return <Progress label="Save modifier" />;
+    return <Progress label={l10n.inventorySavingModifier} />;
   const failed = state instanceof AddEditModifiersGroupErrorState ? state : null;
   return (
     <div
@@ -499,7 +499,7 @@ export function AddEditModifierGroupScreen({
         title={modifier ? `${l10n.reportsContentEdit} ${modifier.name}` : l10n.reportsContentAddModifierGroup}
       />
       {state instanceof DeleteModifierGroupLoadingState ? (
-        <Progress label="Deleting" />
+        <Progress label={l10n.a11yDeleting} />
       ) : (
         <CatalogueScrollColumn>
           {failed && (

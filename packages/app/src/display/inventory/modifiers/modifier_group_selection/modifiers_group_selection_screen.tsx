@@ -96,7 +96,7 @@ export function ModifiersGroupSelectionScreen({
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <PickerTick
-                label="Tick all"
+                label={l10n.inventoryTickAll}
                 checked={groupTicking.allTicked(chosen, shown)}
                 onChanged={(v) => setChosen(groupTicking.header(shown, v))}
               />

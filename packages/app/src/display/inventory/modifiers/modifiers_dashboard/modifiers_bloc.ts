@@ -5,6 +5,7 @@ import type { SModifier } from '../../../../data/models/s_modifier';
 import type { SyncTable } from '../../../../data/source_interfaces/sync_table';
 import type { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import type { SModifierItemActions } from '../../../../domain/usecases/modifiers/s_modifier_item_actions';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { Bloc } from '../../../../platform/bloc/bloc';
 import { droppable } from '../../../../platform/bloc/transformers';
 import { VisibleFieldsStore } from '../../components/visible_fields_store';
@@ -17,8 +18,13 @@ export enum ModifiersListFields {
 }
 
 export const ModifiersListFieldsExtension = {
-  toStringValue(field: ModifiersListFields): string {
-    return { name: 'Name', price: 'Price', min: 'Min', max: 'Max' }[field];
+  toStringValue(field: ModifiersListFields, t: AppLocalizations): string {
+    return {
+      name: t.visibleFieldsSettingsName,
+      price: t.visibleFieldsSettingsPrice,
+      min: t.reportsContentMin,
+      max: t.reportsContentMax,
+    }[field];
   },
 };
 

@@ -35,12 +35,12 @@ export function ModifiersGroupVisibleFieldSettingPopupWidget({ bloc }: { bloc: M
                 checked={ticked.includes(f)}
                 onChange={(e) => setTicked(e.target.checked ? [...ticked, f] : ticked.filter((t) => t !== f))}
               />
-              {ModifiersListFieldsExtension.toStringValue(f)}
+              {ModifiersListFieldsExtension.toStringValue(f, l10n)}
             </label>
           ))}
       </div>
       <CommonPrimaryButton
-        label="Apply"
+        label={l10n.visibleFieldsSettingsApply}
         testId="modifiers-visible-fields-apply"
         onPressed={() => {
           bloc.add(

@@ -131,5 +131,12 @@ describe('the vandle table bar', () => {
       }
       expect(screen.getByText(text)).toBeTruthy();
     });
+
+    it("labels the sheet's note in Russian", async () => {
+      await mountBar(0, true, ru);
+      fireEvent.click(screen.getByTestId('vandle-table-bar-more'));
+      await settle();
+      expect(screen.getByTestId('vandle-sheet-note').textContent).toBe(ru.orderOrderScreenActionsNoteAdd);
+    });
   });
 });

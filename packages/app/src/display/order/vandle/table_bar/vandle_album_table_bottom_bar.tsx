@@ -284,7 +284,7 @@ function QuickActionsSheet({ s, close }: { s: BarScope; close: () => void }) {
       </Column>
       <Column title={t.vandleTableQuickActionColumnMoreOptionsTitle}>
         <Tile
-          label="Add Note"
+          label={t.orderOrderScreenActionsNoteAdd}
           testId="vandle-sheet-note"
           onTap={() => editOrderNote(s.ctx, s.orderBloc, s.loaded.dOrder.note ?? '')}
         />

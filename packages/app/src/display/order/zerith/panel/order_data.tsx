@@ -111,7 +111,7 @@ const headerButton = { height: 44, padding: '0 10px', width: 'max-content', minW
  * The top of the order panel: the menu, the order's title, its tab name and options, then the
  * guests, the dining option and the employee, and a void for the selected lines.
  */
-function OrderDataHeader({
+export function OrderDataHeader({
   loaded,
   tableName,
   onMenu,
@@ -254,7 +254,7 @@ function OrderDataHeader({
         )}
         {selected > 0 && (
           <OrderDataButtons
-            label="Void"
+            label={l10n.orderOrderCheckoutScreenVoid}
             icon="delete"
             iconColor={zerith.red}
             testId="zerith-void-selected"

@@ -191,7 +191,9 @@ function VandleTransactionsAppBar({
       <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
         <IconButton icon="menu" label={t.drawerContentMenu} testId="vandle-menu" onTap={onMenu} />
         <MaterialIcon name="list" size={responsiveFontSize(22)} />
-        <span style={{ fontSize: responsiveFontSize(22), fontWeight: 600 }}>Transactions</span>
+        <span style={{ fontSize: responsiveFontSize(22), fontWeight: 600 }}>
+          {t.tableServiceCorvelTransactions}
+        </span>
         <span style={{ flex: 1 }} />
         {!portrait && field}
         <div style={{ display: 'flex', gap: 6 }}>
