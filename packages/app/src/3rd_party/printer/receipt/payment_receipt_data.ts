@@ -378,7 +378,7 @@ export class PaymentReceiptData {
         cardTotal = header.totalsum;
         orderTotal = round(paid) !== round(paidInCash) ? cardTotal : ch.totalsum;
         if (isCash) orderTotal = ch.totalsum;
-        cashTotal = ch.totalsum - cash.svcSum + cash.svcCashPart;
+        cashTotal = ch.totalsum;
       }
       change = changeOf(active);
       discount = round(header.discountSum - cashDiscountsPaid);
