@@ -691,6 +691,25 @@ const screenAndReceipt: [string, () => Kind, Record<string, unknown>, ScreenFigu
     { cardTotal: 102.4, cashTotal: 100, cardLeft: 82.4, cashLeft: 80 },
   ],
   [
+    'a card fee, card 20.60 then cash 30.00: the cash receipt at the cash price, the fee the card paid',
+    () => withCardFee(stored100([pay('p1', 20.6), cash('p2', 30, 30)], 1)),
+    {
+      'content.totalSum': '$100.60',
+      'content.remainingBalance': '$50.00',
+      'content.includedTaxes': feeLine('$0.60'),
+    },
+    { cardTotal: 102.1, cashTotal: 100.6, cardLeft: 51.5, cashLeft: 50 },
+  ],
+  [
+    'a card fee, the refund of a card payment where only cash stays paid: the cash price, as a bill of nothing paid',
+    () => {
+      const payments = [cash('p1', 50, 50), pay('p2', 51.5), pay('p3', -51.5, { parentid: 'p2' })];
+      return withCardFee(stored100(payments, 2));
+    },
+    { 'content.totalSum': '$100.00', 'content.remainingBalance': '$50.00', 'content.totalPaid': '-$51.50' },
+    { cardTotal: 101.5, cashTotal: 100, cardLeft: 51.5, cashLeft: 50 },
+  ],
+  [
     'a card fee under two prices, the bill: the fee of the card total',
     () => dualWithFee(stored100([], null)),
     {
