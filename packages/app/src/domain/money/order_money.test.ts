@@ -12,6 +12,7 @@ import { type OrderCalcOptions, OrderMath } from '../order_math/order_math';
 import {
   addedTaxTotal,
   amountLeft,
+  cashCalculation,
   cashSplit,
   changeFor,
   changeOf,
@@ -368,6 +369,24 @@ describe('the split of the cash discount between tenders', () => {
     expect(cashSplit(c, nonCash, granted)).toEqual({
       lostDiscount: lost,
       cashFromClient: cash,
+      totalCashSum: total,
+    });
+  });
+
+  it.each([
+    { name: 'cash pays the rest', calc: calc(100, 4, 0), nonCash: 0, from: 96, total: 96 },
+    {
+      name: 'cards paid it all: cash hands over nothing',
+      calc: calc(100, 0, 0),
+      nonCash: 100,
+      from: null,
+      total: 0,
+    },
+  ])('$name', ({ calc: c, nonCash, from, total }) => {
+    expect(cashCalculation(c, nonCash, 0)).toEqual({
+      applyCashDiscount: true,
+      cashDiscountPaid: 0,
+      cashFromClient: from,
       totalCashSum: total,
     });
   });

@@ -277,3 +277,29 @@ export function cashSplit(calc: CalculateOrderModel, nonCashPaid: number, grante
     money(new Decimal(from).minus(nonCashPaid).minus(feeLeft).minus(discountLeft));
   return { lostDiscount: lost, cashFromClient: rest(base), totalCashSum: rest(total) };
 }
+
+/** The options of the calculation of what cash pays: the rest of the order at the cash price. */
+export interface CashCalculation {
+  readonly applyCashDiscount: true;
+  readonly cashDiscountPaid: number;
+  readonly cashFromClient: number | null;
+  readonly totalCashSum: number;
+}
+
+/**
+ * How the order arithmetic is run again for cash after a calculation made without the cash
+ * discount applied; what it gives is the cash price every screen and printout reads.
+ */
+export function cashCalculation(
+  calc: CalculateOrderModel,
+  nonCashPaid: number,
+  granted: number,
+): CashCalculation {
+  const cash = cashSplit(calc, nonCashPaid, granted);
+  return {
+    applyCashDiscount: true,
+    cashDiscountPaid: cash.lostDiscount,
+    cashFromClient: cash.cashFromClient > 0 ? cash.cashFromClient : null,
+    totalCashSum: cash.totalCashSum,
+  };
+}

@@ -21,7 +21,7 @@ import { SplitModel } from '../../../data/models/split_model';
 import { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
-import { changeOf } from '../../../domain/money';
+import { cashCalculation, changeOf } from '../../../domain/money';
 import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../domain/order_math/order_math';
@@ -262,26 +262,8 @@ export class PaymentReceiptData {
     }
     const qrImage = qrData ? await c.qrImage(qrData) : null;
 
-    // Cash calculation.
-    const cashBase = round(header.totalsum + first.svcCashPart);
-    const feeOnOther = cashBase === 0 ? 0 : round((otherPaid / cashBase) * first.svcSum);
-    // The cash discount already granted is off the first total: the other payments' share of the
-    // discount is of the total before it.
-    const discountOnOther =
-      cashBase === 0 ? 0 : round((otherPaid / (cashBase + cashDiscountsPaid)) * firstCashDiscount);
-    const taxOnCashDiscount = round((firstCashDiscount / header.subtotal) * first.addedTaxesSum);
-    const cashTotalDue = round(
-      header.totalsum -
-        otherPaid -
-        round(first.svcSum - feeOnOther) -
-        round(firstCashDiscount - cashDiscountsPaid - discountOnOther) -
-        taxOnCashDiscount,
-    );
-    const cash = await calc(DOrder.copy(header), {
-      applyCashDiscount: true,
-      cashDiscountPaid: round(discountOnOther),
-      totalCashSum: cashTotalDue,
-    });
+    // The cash price as the payment screen has it.
+    const cash = await calc(DOrder.copy(header), cashCalculation(first, otherPaid, cashDiscountsPaid));
     const ch = cash.dOrder;
 
     // Included taxes and fees.
@@ -324,8 +306,10 @@ export class PaymentReceiptData {
           seatTax && onLines.has(caption) ? (seatTax.get(caption) ?? 0) : share(amount),
         );
       for (const [caption, amount] of source.fees) includedTaxes.set(caption, share(amount));
-      if (cash.svcSum !== 0)
-        includedTaxes.set(`${ch.feeSumTitle ?? ''} (${decimalText(cash.svcPercent)}%)`, share(cash.svcSum));
+      // The fee in the total printed: its cash part is not charged.
+      const feeCharged = round(source.svcSum - source.svcCashPart);
+      if (source.svcSum !== 0)
+        includedTaxes.set(`${ch.feeSumTitle ?? ''} (${decimalText(source.svcPercent)}%)`, share(feeCharged));
     }
     const includedTaxesMap: JsonMap = {};
     for (const [caption, amount] of includedTaxes) {
@@ -394,13 +378,12 @@ export class PaymentReceiptData {
         cardTotal = header.totalsum;
         orderTotal = round(paid) !== round(paidInCash) ? cardTotal : ch.totalsum;
         if (isCash) orderTotal = ch.totalsum;
-        cashTotal = ch.totalsum - cash.svcSum + cash.svcCashPart;
+        cashTotal = ch.totalsum;
       }
       change = changeOf(active);
       discount = round(header.discountSum - cashDiscountsPaid);
-      // Under two prices the total printed is one price's and what is left is that price's rest; the
-      // fee's cash part is a figure of neither.
-      remaining = ch.cashDiscountSum > 0 ? round(orderTotal - paid) : orderTotal - paid - cash.svcCashPart;
+      // The total printed is one tender's price, card or cash; what is left is that price's rest.
+      remaining = round(orderTotal - paid);
       cashDiscount = firstCashDiscount;
     } else {
       const labelOf = (p: TOrderPriceType) => this.splitModelOf(p);

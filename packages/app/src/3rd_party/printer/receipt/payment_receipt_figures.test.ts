@@ -171,7 +171,7 @@ const checkoutFee: Case[] = [
     {
       'content.totalSum': '$103.00',
       'content.fullyPaid': '$51.50',
-      'content.remainingBalance': '$50.00',
+      'content.remainingBalance': '$51.50',
       'content.isRemainingBalance': true,
     },
   ],
@@ -192,9 +192,9 @@ const checkoutFee: Case[] = [
     { 'content.totalSum': '$100.00', 'content.changeSum': '$20.00', 'content.isRemainingBalance': false },
   ],
   [
-    'cash 40.00, then cash 30.00: the fee only on the 30.00 left, for all the cash paid',
+    'cash 40.00, then cash 30.00: the cash price, what is left after all the cash paid',
     () => withFee(paidOf([cash('p1', 40, 40), cash('p2', 30, 30)], 1)),
-    { 'content.totalSum': '$100.90' },
+    { 'content.totalSum': '$100.00', 'content.remainingBalance': '$30.00' },
   ],
   [
     'card 103.00, 1.00 of its fee given back',

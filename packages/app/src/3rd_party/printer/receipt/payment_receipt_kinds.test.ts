@@ -6,10 +6,11 @@ import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
 import { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import { TOrderDiscounts, type TOrderDiscountsInit } from '../../../data/models/t_order_discounts';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { TTaxRelations } from '../../../data/models/t_tax_relations';
 import type { TTaxRelationsOperations } from '../../../domain/usecases/taxes/t_tax_relations_operations';
-import { at, build, type Kind } from './__fixtures__/payment_receipts';
+import { at, build, type Kind, type ScreenFigures, screenFigures } from './__fixtures__/payment_receipts';
 import { item, journal, order, pay } from './__fixtures__/receipt_orders';
 
 // Which payments a receipt counts, what it reads of a payment's stored answer, the charges the
@@ -515,14 +516,14 @@ const notCheckTwos = [
 
 const dualPricing: Case[] = [
   [
-    'cash 40.00 of an order of 100.00 at 4 % off in cash: the discount of its share',
+    'cash 40.00 of an order of 100.00 at 4 % off in cash: the bill at the cash price, its rest in cash',
     () => ({
       order: order([item('1', 100)], [cash('p1', 40, 40)]),
       payment: null,
       isBill: true,
       settings: dual,
     }),
-    { 'content.totalSum': '$98.33', 'content.totalSumCash': '$98.33', 'content.remainingBalance': '$58.33' },
+    { 'content.totalSum': '$96.00', 'content.totalSumCash': '$96.00', 'content.remainingBalance': '$56.00' },
   ],
   [
     'the refund of 40.00 of a cash payment of 96.00: the order stays at its cash price',
@@ -619,12 +620,12 @@ const asTheScreen: Case[] = [
   [
     'the refund of part of a cash payment with a card fee on the rest: the total its copy prints',
     () => cashPartlyBack(1, false),
-    { 'content.totalSum': '$100.60', 'content.totalPaid': '-$30.00' },
+    { 'content.totalSum': '$100.00', 'content.totalPaid': '-$30.00' },
   ],
   [
     'the copy of that cash payment',
     () => cashPartlyBack(0, true),
-    { 'content.totalSum': '$100.60', 'content.totalPaid': '$80.00' },
+    { 'content.totalSum': '$100.00', 'content.totalPaid': '$80.00' },
   ],
   [
     'the bill of an order split in equal checks, no check chosen: check 1 as its payment paid it',
@@ -638,6 +639,108 @@ const asTheScreen: Case[] = [
   ],
 ];
 
+/** An order of 100.00 as stored, paid so far by `payments`; `printed` is the payment printed, or none for the bill. */
+function stored100(payments: TOrderPriceType[], printed: number | null, fields: Partial<Kind> = {}): Kind {
+  const o = order([item('1', 100)], payments, { totalsum: 100 });
+  return printed === null
+    ? { order: o, isBill: true, ...fields }
+    : { order: o, payment: payments[printed], ...fields };
+}
+
+const dualWithFee = (k: Kind): Kind => withCardFee({ ...k, settings: dual });
+const feeLine = (amount: string) => ({ 'Card fee (3%)': amount });
+
+// Each receipt against the figures the payment screen shows for the same order, worked out by the
+// checkout's own calculation: the totals by tender and what each has left.
+const screenAndReceipt: [string, () => Kind, Record<string, unknown>, ScreenFigures][] = [
+  [
+    'card 50.00, then cash 24.00 with 1.00 granted: the bill at the cash price below the card price',
+    () => {
+      const k = stored100([pay('p1', 50), cash('p2', 24, 24)], null, { settings: dual });
+      k.order.tOrderDiscounts = [granted(1)];
+      return k;
+    },
+    {
+      'content.totalSumCard': '$99.00',
+      'content.totalSumCash': '$98.04',
+      'content.totalSum': '$98.04',
+      'content.remainingBalance': '$24.04',
+    },
+    { cardTotal: 99, cashTotal: 98.04, cardLeft: 25, cashLeft: 24.04 },
+  ],
+  [
+    'a card fee, cash 70.00 paid: the cash rest, no fee on a cash receipt',
+    () => withCardFee(stored100([cash('p1', 70, 70)], 0)),
+    { 'content.totalSum': '$100.00', 'content.remainingBalance': '$30.00', 'content.includedTaxes': {} },
+    { cardTotal: 100.9, cashTotal: 100, cardLeft: 30.9, cashLeft: 30 },
+  ],
+  [
+    'a card fee, cash 40.00 then cash 30.00, the bill: the card total with the fee on what all the cash left',
+    () => withCardFee(stored100([cash('p1', 40, 40), cash('p2', 30, 30)], null)),
+    {
+      'content.totalSumCard': '$100.90',
+      'content.totalSumCash': '$100.00',
+      'content.remainingBalance': '$30.00',
+    },
+    { cardTotal: 100.9, cashTotal: 100, cardLeft: 30.9, cashLeft: 30 },
+  ],
+  [
+    'a card fee, cash 20.00 paid: the cash rest',
+    () => withCardFee(stored100([cash('p1', 20, 20)], 0)),
+    { 'content.totalSum': '$100.00', 'content.remainingBalance': '$80.00' },
+    { cardTotal: 102.4, cashTotal: 100, cardLeft: 82.4, cashLeft: 80 },
+  ],
+  [
+    'a card fee, card 20.60 then cash 30.00: the cash receipt at the cash price, the fee the card paid',
+    () => withCardFee(stored100([pay('p1', 20.6), cash('p2', 30, 30)], 1)),
+    {
+      'content.totalSum': '$100.60',
+      'content.remainingBalance': '$50.00',
+      'content.includedTaxes': feeLine('$0.60'),
+    },
+    { cardTotal: 102.1, cashTotal: 100.6, cardLeft: 51.5, cashLeft: 50 },
+  ],
+  [
+    'a card fee, the refund of a card payment where only cash stays paid: the cash price, as a bill of nothing paid',
+    () => {
+      const payments = [cash('p1', 50, 50), pay('p2', 51.5), pay('p3', -51.5, { parentid: 'p2' })];
+      return withCardFee(stored100(payments, 2));
+    },
+    { 'content.totalSum': '$100.00', 'content.remainingBalance': '$50.00', 'content.totalPaid': '-$51.50' },
+    { cardTotal: 101.5, cashTotal: 100, cardLeft: 51.5, cashLeft: 50 },
+  ],
+  [
+    'a card fee under two prices, the bill: the fee of the card total',
+    () => dualWithFee(stored100([], null)),
+    {
+      'content.totalSumCard': '$103.00',
+      'content.totalSumCash': '$96.00',
+      'content.includedTaxes': feeLine('$3.00'),
+    },
+    { cardTotal: 103, cashTotal: 96, cardLeft: 103, cashLeft: 96 },
+  ],
+  [
+    'a card fee under two prices, card 51.50: the card total, its fee and its rest',
+    () => dualWithFee(stored100([pay('p1', 51.5)], 0)),
+    {
+      'content.totalSum': '$103.00',
+      'content.remainingBalance': '$51.50',
+      'content.includedTaxes': feeLine('$3.00'),
+    },
+    { cardTotal: 103, cashTotal: 99.5, cardLeft: 51.5, cashLeft: 48 },
+  ],
+  [
+    'then cash 48.00: the cash total with the fee the card paid',
+    () => dualWithFee(stored100([pay('p1', 51.5), cash('p2', 48, 50)], 1)),
+    {
+      'content.totalSum': '$99.50',
+      'content.includedTaxes': feeLine('$1.50'),
+      'content.isRemainingBalance': false,
+    },
+    { cardTotal: 101.56, cashTotal: 99.5, cardLeft: 2.06, cashLeft: 0 },
+  ],
+];
+
 describe('a payment receipt', () => {
   it.each([...counted, ...charges, ...checks, ...lineTaxes, ...headers, ...dualPricing, ...asTheScreen])(
     '%s',
@@ -645,6 +748,10 @@ describe('a payment receipt', () => {
       expect(await figures(kind(), expected)).toEqual(expected);
     },
   );
+
+  it.each(screenAndReceipt)('%s', async (_name, kind, expected, screen) => {
+    expect([await figures(kind(), expected), await screenFigures(kind())]).toEqual([expected, screen]);
+  });
 
   it.each(stored)('%s', async (_name, kind, expected, logged) => {
     const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);

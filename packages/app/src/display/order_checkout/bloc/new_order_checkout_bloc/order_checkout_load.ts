@@ -8,7 +8,7 @@ import { NdsType } from '../../../../data/models/s_nds_type';
 import type { SplitCheck } from '../../../../data/models/split_check';
 import { SplitModel } from '../../../../data/models/split_model';
 import { TOrder } from '../../../../data/models/t_order';
-import { cashSplit, grantedCashDiscount, orderMoney } from '../../../../domain/money';
+import { cashCalculation, grantedCashDiscount, orderMoney } from '../../../../domain/money';
 import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../../domain/order_math/order_math';
 import { autoGratuityDetail, mergeTaxRows } from '../../../../domain/usecases/order_changes/recalculate';
@@ -149,7 +149,7 @@ export async function loadCheckout(
         });
   mergeTaxRows(calc1, order.tOrderTaxes);
 
-  const cash = cashSplit(calc1, paidCard, given);
+  const cash = cashCalculation(calc1, paidCard, given);
   // The calculation gives no cash discount to an order whose total it finds at 0.00 (a new one). One
   // that the first calculation brought to 0.00 is no new order: the cash calculation weighs its cash
   // discount against what was granted as the first did, or cash would owe more than a card.
@@ -161,10 +161,7 @@ export async function loadCheckout(
     dOrderTaxesAndFees: order.tOrderTaxes,
     calcCashDiscount: true,
     cashDiscount: settings.cashDiscountPercent,
-    applyCashDiscount: true,
-    cashDiscountPaid: cash.lostDiscount,
-    cashFromClient: cash.cashFromClient > 0 ? cash.cashFromClient : null,
-    totalCashSum: cash.totalCashSum,
+    ...cash,
     autogratuityDetails: gratuityDetail,
   });
   const [itemUnits, table] = await late;
