@@ -77,6 +77,8 @@ import {
 import { DeliveryClientAddresses } from './delivery/client_addresses/delivery_client_addresses';
 import { workplacesBloc } from './diagnostics/__fixtures__/workplaces_fixture';
 import { DiagnosticsBody, WorkplacesBlock } from './diagnostics/diagnostics_screen';
+import { IssuanceBody } from './gift_cards/gift_card_issuance_screen';
+import { IssueGiftBloc } from './gift_cards/issue_gift_bloc';
 import { HappyHoursBloc } from './happy_hours/happy_hours_blocs';
 import { HappyHoursListScreen } from './happy_hours/happy_hours_screens';
 import { InventoryBloc } from './inventory/bloc/inventory_bloc';
@@ -1290,6 +1292,17 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => void screen.getByTestId('item-details-stop-list'),
   ],
   ['the zerith line header of a voided line', () => <OrderItemHeader line={voidedLine()} />, () => {}],
+  [
+    "the gift card sale's wait for its card's amounts",
+    () => (
+      <IssuanceBody
+        orderBloc={fakeOrderBloc(loaded()).bloc}
+        issue={new IssueGiftBloc([], {} as never)}
+        cardNumber="1234"
+      />
+    ),
+    () => {},
+  ],
   [
     "the customer display's order",
     () => <CustomerScreenShowMessages state={new CustomerScreenState()} fontSize={16} />,
