@@ -82,6 +82,7 @@ import { IssueGiftBloc } from './gift_cards/issue_gift_bloc';
 import { HappyHoursBloc } from './happy_hours/happy_hours_blocs';
 import { HappyHoursListScreen } from './happy_hours/happy_hours_screens';
 import { InventoryBloc } from './inventory/bloc/inventory_bloc';
+import { Inventory$Loaded } from './inventory/bloc/inventory_state';
 import { VisibleFieldsSettings } from './inventory/components/visible_fields_settings';
 import { ItemSelectionTitleRowView } from './inventory/items/items_selection/item_selection_screen';
 import { AddScheduleScreen } from './inventory/menu_rotation/add_schedule_screen';
@@ -930,6 +931,17 @@ function QuillonCashClient() {
       </AppSettingsScope>
     </WithUi>
   );
+}
+
+/** The inventory list with one category ticked for a bulk change. */
+function inventoryWithCategoryChosen(): InventoryBloc {
+  const bloc = new InventoryBloc({} as never);
+  const chosen = Object.assign(Object.create(Inventory$Loaded.prototype), {
+    categories: [{ category: { id: 'c1', name: 'Напитки' } }],
+    selectedCategories: new Set(['c1']),
+  });
+  Object.defineProperty(bloc, 'state', { value: chosen });
+  return bloc;
 }
 
 const hall = SLocation.fromJson({ id: '5', name: 'Зал 1', mark_deleted: '0', pointid: '1', parentid: '0' });
@@ -1835,6 +1847,14 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the inventory choice of where items show',
     () => <Opens open={(router) => openShowInDialog(router, new InventoryBloc({} as never))} />,
     async () => void (await screen.findByTestId('show-in-dialog')),
+  ],
+  [
+    "the inventory's question before a whole category's items change where they show",
+    () => <Opens open={(router) => openShowInDialog(router, inventoryWithCategoryChosen())} />,
+    async () => {
+      fireEvent.click(await screen.findByTestId('show-in-ok'));
+      await screen.findByTestId('show-in-confirm');
+    },
   ],
   [
     'the auto-gratuity editor while its fee loads',
