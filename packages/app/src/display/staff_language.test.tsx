@@ -83,12 +83,16 @@ import { HappyHoursBloc } from './happy_hours/happy_hours_blocs';
 import { HappyHoursListScreen } from './happy_hours/happy_hours_screens';
 import { InventoryBloc } from './inventory/bloc/inventory_bloc';
 import { Inventory$Loaded } from './inventory/bloc/inventory_state';
+import { CategoriesListBloc } from './inventory/categories/categories_dashboard/categories_list_bloc';
+import { CategoriesSelectionScreen } from './inventory/categories/categories_selection/categories_selection_screen';
 import { VisibleFieldsSettings } from './inventory/components/visible_fields_settings';
 import { ItemSelectionTitleRowView } from './inventory/items/items_selection/item_selection_screen';
 import { AddScheduleScreen } from './inventory/menu_rotation/add_schedule_screen';
 import { AddUpdateScheduleBloc } from './inventory/menu_rotation/add_update_schedule_bloc';
 import { ScheduleSelectionBloc } from './inventory/menu_rotation/schedule_selection_bloc';
 import { ScheduleSelectionScreen } from './inventory/menu_rotation/schedule_selection_screen';
+import { ModifiersGroupSelectionScreen } from './inventory/modifiers/modifier_group_selection/modifiers_group_selection_screen';
+import { Modifiers$Initial, ModifiersBloc } from './inventory/modifiers/modifiers_dashboard/modifiers_bloc';
 import { ModifiersGroupVisibleFieldSettingPopupWidget } from './inventory/modifiers/modifiers_dashboard/modifiers_popups';
 import { AddEditRoomScreen } from './inventory/sales_points/rooms_and_tables/add_edit_room_screen';
 import { RoomsAndTablesDashboardScreen } from './inventory/sales_points/rooms_and_tables/rooms_and_tables_dashboard_screen';
@@ -931,6 +935,14 @@ function QuillonCashClient() {
       </AppSettingsScope>
     </WithUi>
   );
+}
+
+/** A bloc of `type` that stays in a state holding `fields`, and drops what it is sent. */
+function standing<B extends object>(type: abstract new (...args: never[]) => B, fields: object): B {
+  const bloc = Object.assign(Object.create(type.prototype), { add: () => {} });
+  Object.defineProperty(bloc, 'state', { value: fields });
+  Object.defineProperty(bloc, 'stream', { value: { listen: () => () => {} } });
+  return bloc;
 }
 
 /** The inventory list with one category ticked for a bulk change. */
@@ -1847,6 +1859,24 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the inventory choice of where items show',
     () => <Opens open={(router) => openShowInDialog(router, new InventoryBloc({} as never))} />,
     async () => void (await screen.findByTestId('show-in-dialog')),
+  ],
+  [
+    "the inventory's category picker, its categories read",
+    () => (
+      <BlocProvider bloc={standing(CategoriesListBloc, { filteredCategoryList: [], visibleFields: [] })}>
+        <CategoriesSelectionScreen appBarTitle="Категории" selectedCategories={[]} onApply={() => {}} />
+      </BlocProvider>
+    ),
+    () => {},
+  ],
+  [
+    "the inventory's modifier group picker, its groups read",
+    () => (
+      <BlocProvider bloc={standing(ModifiersBloc, { ...new Modifiers$Initial(), isLoading: false })}>
+        <ModifiersGroupSelectionScreen appBarTitle="Группы" selectedModifier={[]} onApply={() => {}} />
+      </BlocProvider>
+    ),
+    () => {},
   ],
   [
     "the inventory's question before a whole category's items change where they show",
