@@ -1,5 +1,5 @@
 import { englishIn } from '@pos/test-support/e2e/english_words';
-import { QuillonKitLabelsScope } from '@pos/ui-kit';
+import { QuillonKitLabelsScope, QuillonLayout, QuillonLayoutScope } from '@pos/ui-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt, sharedDB } from '../base/di/get_it';
@@ -82,10 +82,11 @@ import { IssueGiftBloc } from './gift_cards/issue_gift_bloc';
 import { HappyHoursBloc } from './happy_hours/happy_hours_blocs';
 import { HappyHoursListScreen } from './happy_hours/happy_hours_screens';
 import { InventoryBloc } from './inventory/bloc/inventory_bloc';
-import { Inventory$Loaded } from './inventory/bloc/inventory_state';
+import { Inventory$Loaded, SelectTo } from './inventory/bloc/inventory_state';
 import { CategoriesListBloc } from './inventory/categories/categories_dashboard/categories_list_bloc';
 import { CategoriesSelectionScreen } from './inventory/categories/categories_selection/categories_selection_screen';
 import { VisibleFieldsSettings } from './inventory/components/visible_fields_settings';
+import { CategoryFilter, ItemFilter } from './inventory/data/s_item_query';
 import { ItemSelectionTitleRowView } from './inventory/items/items_selection/item_selection_screen';
 import { AddScheduleScreen } from './inventory/menu_rotation/add_schedule_screen';
 import { AddUpdateScheduleBloc } from './inventory/menu_rotation/add_update_schedule_bloc';
@@ -100,6 +101,7 @@ import { RoomsDashboardBloc } from './inventory/sales_points/rooms_and_tables/ro
 import { AddEditTableBloc } from './inventory/sales_points/tables/add_edit_table_bloc';
 import { AddEditTablesScreen } from './inventory/sales_points/tables/add_edit_tables_screen';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
+import { ItemsListScreen } from './inventory/screens/items_list_screen';
 import { openShowInDialog } from './inventory/screens/show_in_dialog';
 import { KDSQuickSettingsDialog } from './kitchen/quick_settings/kds_quick_settings_dialog';
 import { LogsRepositoryImpl } from './logs/logs_repository';
@@ -944,6 +946,22 @@ function standing<B extends object>(type: abstract new (...args: never[]) => B, 
   Object.defineProperty(bloc, 'stream', { value: { listen: () => () => {} } });
   return bloc;
 }
+
+/** The inventory list of an empty category, its items being chosen for where they show. */
+const choosingItems = () =>
+  new Inventory$Loaded({
+    errorNotification: null,
+    categories: [],
+    categoryFilter: new CategoryFilter(),
+    items: [],
+    itemFilter: new ItemFilter(),
+    categoryPath: [],
+    uncategorizedItemsCount: 0,
+    hiddenColumns: new Set(),
+    selectTo: SelectTo.updateItemsShowIn,
+    selectedItems: new Set(),
+    selectedCategories: new Set(),
+  });
 
 /** The inventory list with one category ticked for a bulk change. */
 function inventoryWithCategoryChosen(): InventoryBloc {
@@ -1859,6 +1877,17 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the inventory choice of where items show',
     () => <Opens open={(router) => openShowInDialog(router, new InventoryBloc({} as never))} />,
     async () => void (await screen.findByTestId('show-in-dialog')),
+  ],
+  [
+    "the inventory's items list while items are chosen to show elsewhere",
+    () => (
+      <QuillonLayoutScope layout={QuillonLayout.large}>
+        <BlocProvider bloc={standing(InventoryBloc, choosingItems())}>
+          <ItemsListScreen categoryID="c1" />
+        </BlocProvider>
+      </QuillonLayoutScope>
+    ),
+    () => {},
   ],
   [
     "the inventory's category picker, its categories read",
