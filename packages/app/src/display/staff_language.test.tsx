@@ -56,6 +56,7 @@ import russian from '../l10n/app_ru.json';
 import chinese from '../l10n/app_zh.json';
 import { kitLabels } from '../l10n/kit_labels';
 import { AppLocalizationsProvider, useLocalization } from '../l10n/localization_context';
+import { standing } from '../platform/bloc/__fixtures__/standing_bloc';
 import { Bloc } from '../platform/bloc/bloc';
 import { BlocProvider } from '../platform/bloc/react';
 import { PageRouteInfo } from '../platform/router/route_config';
@@ -937,14 +938,6 @@ function QuillonCashClient() {
       </AppSettingsScope>
     </WithUi>
   );
-}
-
-/** A bloc of `type` that stays in a state holding `fields`, and drops what it is sent. */
-function standing<B extends object>(type: abstract new (...args: never[]) => B, fields: object): B {
-  const bloc = Object.assign(Object.create(type.prototype), { add: () => {} });
-  Object.defineProperty(bloc, 'state', { value: fields });
-  Object.defineProperty(bloc, 'stream', { value: { listen: () => () => {} } });
-  return bloc;
 }
 
 /** The inventory list of an empty category, its items being chosen for where they show. */
