@@ -67,6 +67,7 @@ import { AiChatBloc, AiChatState } from './ai_chat/ai_chat_bloc';
 import { AIChatBody } from './ai_chat/ai_chat_screen';
 import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_employee_pin_bloc';
 import { AuthPinCorvelScreen } from './auth_pin/corvel/auth_pin_corvel_screen';
+import { showDuplicateLoginDialog } from './authentication/duplicate_login_dialog';
 import { CurrentEmployeeCubit } from './clock_time/bloc/current_employee_cubit';
 import { CloseShiftButton, EodProvider } from './corvel_eod_reports/corvel_eod_shared';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
@@ -1870,6 +1871,15 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the inventory choice of where items show',
     () => <Opens open={(router) => openShowInDialog(router, new InventoryBloc({} as never))} />,
     async () => void (await screen.findByTestId('show-in-dialog')),
+  ],
+  [
+    'the alert that the account was signed in elsewhere',
+    () => (
+      <WithUi>
+        <Opens open={(router) => showDuplicateLoginDialog(router, 'Вход выполнен на другом устройстве')} />
+      </WithUi>
+    ),
+    async () => void (await screen.findByTestId('duplicate-login-dialog')),
   ],
   [
     "the inventory's items list while items are chosen to show elsewhere",
