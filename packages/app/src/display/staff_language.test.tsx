@@ -1,5 +1,5 @@
 import { englishIn } from '@pos/test-support/e2e/english_words';
-import { QuillonKitLabelsScope } from '@pos/ui-kit';
+import { QuillonKitLabelsScope, QuillonLayout, QuillonLayoutScope } from '@pos/ui-kit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt, sharedDB } from '../base/di/get_it';
@@ -56,6 +56,7 @@ import russian from '../l10n/app_ru.json';
 import chinese from '../l10n/app_zh.json';
 import { kitLabels } from '../l10n/kit_labels';
 import { AppLocalizationsProvider, useLocalization } from '../l10n/localization_context';
+import { standing } from '../platform/bloc/__fixtures__/standing_bloc';
 import { Bloc } from '../platform/bloc/bloc';
 import { BlocProvider } from '../platform/bloc/react';
 import { PageRouteInfo } from '../platform/router/route_config';
@@ -66,6 +67,7 @@ import { AiChatBloc, AiChatState } from './ai_chat/ai_chat_bloc';
 import { AIChatBody } from './ai_chat/ai_chat_screen';
 import { AuthEmployeePin$Init, AuthEmployeePinBloc } from './auth_pin/auth_employee_pin_bloc';
 import { AuthPinCorvelScreen } from './auth_pin/corvel/auth_pin_corvel_screen';
+import { showDuplicateLoginDialog } from './authentication/duplicate_login_dialog';
 import { CurrentEmployeeCubit } from './clock_time/bloc/current_employee_cubit';
 import { CloseShiftButton, EodProvider } from './corvel_eod_reports/corvel_eod_shared';
 import { CustomerScreenState } from './customer_screen/bloc/customer_screen_state';
@@ -77,15 +79,23 @@ import {
 import { DeliveryClientAddresses } from './delivery/client_addresses/delivery_client_addresses';
 import { workplacesBloc } from './diagnostics/__fixtures__/workplaces_fixture';
 import { DiagnosticsBody, WorkplacesBlock } from './diagnostics/diagnostics_screen';
+import { IssuanceBody } from './gift_cards/gift_card_issuance_screen';
+import { IssueGiftBloc } from './gift_cards/issue_gift_bloc';
 import { HappyHoursBloc } from './happy_hours/happy_hours_blocs';
 import { HappyHoursListScreen } from './happy_hours/happy_hours_screens';
 import { InventoryBloc } from './inventory/bloc/inventory_bloc';
+import { Inventory$Loaded, SelectTo } from './inventory/bloc/inventory_state';
+import { CategoriesListBloc } from './inventory/categories/categories_dashboard/categories_list_bloc';
+import { CategoriesSelectionScreen } from './inventory/categories/categories_selection/categories_selection_screen';
 import { VisibleFieldsSettings } from './inventory/components/visible_fields_settings';
+import { CategoryFilter, ItemFilter } from './inventory/data/s_item_query';
 import { ItemSelectionTitleRowView } from './inventory/items/items_selection/item_selection_screen';
 import { AddScheduleScreen } from './inventory/menu_rotation/add_schedule_screen';
 import { AddUpdateScheduleBloc } from './inventory/menu_rotation/add_update_schedule_bloc';
 import { ScheduleSelectionBloc } from './inventory/menu_rotation/schedule_selection_bloc';
 import { ScheduleSelectionScreen } from './inventory/menu_rotation/schedule_selection_screen';
+import { ModifiersGroupSelectionScreen } from './inventory/modifiers/modifier_group_selection/modifiers_group_selection_screen';
+import { Modifiers$Initial, ModifiersBloc } from './inventory/modifiers/modifiers_dashboard/modifiers_bloc';
 import { ModifiersGroupVisibleFieldSettingPopupWidget } from './inventory/modifiers/modifiers_dashboard/modifiers_popups';
 import { AddEditRoomScreen } from './inventory/sales_points/rooms_and_tables/add_edit_room_screen';
 import { RoomsAndTablesDashboardScreen } from './inventory/sales_points/rooms_and_tables/rooms_and_tables_dashboard_screen';
@@ -93,6 +103,7 @@ import { RoomsDashboardBloc } from './inventory/sales_points/rooms_and_tables/ro
 import { AddEditTableBloc } from './inventory/sales_points/tables/add_edit_table_bloc';
 import { AddEditTablesScreen } from './inventory/sales_points/tables/add_edit_tables_screen';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
+import { ItemsListScreen } from './inventory/screens/items_list_screen';
 import { openShowInDialog } from './inventory/screens/show_in_dialog';
 import { KDSQuickSettingsDialog } from './kitchen/quick_settings/kds_quick_settings_dialog';
 import { LogsRepositoryImpl } from './logs/logs_repository';
@@ -930,6 +941,33 @@ function QuillonCashClient() {
   );
 }
 
+/** The inventory list of an empty category, its items being chosen for where they show. */
+const choosingItems = () =>
+  new Inventory$Loaded({
+    errorNotification: null,
+    categories: [],
+    categoryFilter: new CategoryFilter(),
+    items: [],
+    itemFilter: new ItemFilter(),
+    categoryPath: [],
+    uncategorizedItemsCount: 0,
+    hiddenColumns: new Set(),
+    selectTo: SelectTo.updateItemsShowIn,
+    selectedItems: new Set(),
+    selectedCategories: new Set(),
+  });
+
+/** The inventory list with one category ticked for a bulk change. */
+function inventoryWithCategoryChosen(): InventoryBloc {
+  const bloc = new InventoryBloc({} as never);
+  const chosen = Object.assign(Object.create(Inventory$Loaded.prototype), {
+    categories: [{ category: { id: 'c1', name: 'Напитки' } }],
+    selectedCategories: new Set(['c1']),
+  });
+  Object.defineProperty(bloc, 'state', { value: chosen });
+  return bloc;
+}
+
 const hall = SLocation.fromJson({ id: '5', name: 'Зал 1', mark_deleted: '0', pointid: '1', parentid: '0' });
 
 const logsRepository = new LogsRepositoryImpl({
@@ -1290,6 +1328,17 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => void screen.getByTestId('item-details-stop-list'),
   ],
   ['the zerith line header of a voided line', () => <OrderItemHeader line={voidedLine()} />, () => {}],
+  [
+    "the gift card sale's wait for its card's amounts",
+    () => (
+      <IssuanceBody
+        orderBloc={fakeOrderBloc(loaded()).bloc}
+        issue={new IssueGiftBloc([], {} as never)}
+        cardNumber="1234"
+      />
+    ),
+    () => {},
+  ],
   [
     "the customer display's order",
     () => <CustomerScreenShowMessages state={new CustomerScreenState()} fontSize={16} />,
@@ -1822,6 +1871,52 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     'the inventory choice of where items show',
     () => <Opens open={(router) => openShowInDialog(router, new InventoryBloc({} as never))} />,
     async () => void (await screen.findByTestId('show-in-dialog')),
+  ],
+  [
+    'the alert that the account was signed in elsewhere',
+    () => (
+      <WithUi>
+        <Opens open={(router) => showDuplicateLoginDialog(router, 'Вход выполнен на другом устройстве')} />
+      </WithUi>
+    ),
+    async () => void (await screen.findByTestId('duplicate-login-dialog')),
+  ],
+  [
+    "the inventory's items list while items are chosen to show elsewhere",
+    () => (
+      <QuillonLayoutScope layout={QuillonLayout.large}>
+        <BlocProvider bloc={standing(InventoryBloc, choosingItems())}>
+          <ItemsListScreen categoryID="c1" />
+        </BlocProvider>
+      </QuillonLayoutScope>
+    ),
+    () => {},
+  ],
+  [
+    "the inventory's category picker, its categories read",
+    () => (
+      <BlocProvider bloc={standing(CategoriesListBloc, { filteredCategoryList: [], visibleFields: [] })}>
+        <CategoriesSelectionScreen appBarTitle="Категории" selectedCategories={[]} onApply={() => {}} />
+      </BlocProvider>
+    ),
+    () => {},
+  ],
+  [
+    "the inventory's modifier group picker, its groups read",
+    () => (
+      <BlocProvider bloc={standing(ModifiersBloc, { ...new Modifiers$Initial(), isLoading: false })}>
+        <ModifiersGroupSelectionScreen appBarTitle="Группы" selectedModifier={[]} onApply={() => {}} />
+      </BlocProvider>
+    ),
+    () => {},
+  ],
+  [
+    "the inventory's question before a whole category's items change where they show",
+    () => <Opens open={(router) => openShowInDialog(router, inventoryWithCategoryChosen())} />,
+    async () => {
+      fireEvent.click(await screen.findByTestId('show-in-ok'));
+      await screen.findByTestId('show-in-confirm');
+    },
   ],
   [
     'the auto-gratuity editor while its fee loads',

@@ -5481,6 +5481,8 @@ export interface AppLocalizations {
   readonly inventorySavingModifier: string;
   /** Custom */
   readonly inventoryTipCustom: string;
+  /** Authentication error */
+  readonly duplicateLoginTitle: string;
   /** Entire order */
   readonly corvelVoidEntireOrder: string;
   /** Part of the order */

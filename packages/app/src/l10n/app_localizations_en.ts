@@ -3298,6 +3298,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly inventorySavingTip = 'Save tip';
   readonly inventorySavingModifier = 'Save modifier';
   readonly inventoryTipCustom = 'Custom';
+  readonly duplicateLoginTitle = 'Authentication error';
   readonly corvelVoidEntireOrder = 'Entire order';
   readonly corvelVoidPartOfOrder = 'Part of the order';
   readonly corvelDiscountAddToOrder = 'Add to order';

@@ -3304,6 +3304,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly inventorySavingTip = 'Guardando la propina';
   readonly inventorySavingModifier = 'Guardando el modificador';
   readonly inventoryTipCustom = 'Personalizada';
+  readonly duplicateLoginTitle = 'Error de autenticación';
   readonly corvelVoidEntireOrder = 'Todo el pedido';
   readonly corvelVoidPartOfOrder = 'Parte del pedido';
   readonly corvelDiscountAddToOrder = 'Al pedido';

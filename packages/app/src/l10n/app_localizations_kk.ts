@@ -3280,6 +3280,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly inventorySavingTip = 'Шайпұл сақталуда';
   readonly inventorySavingModifier = 'Модификатор сақталуда';
   readonly inventoryTipCustom = 'Өз мәні';
+  readonly duplicateLoginTitle = 'Аутентификация қатесі';
   readonly corvelVoidEntireOrder = 'Бүкіл тапсырыс';
   readonly corvelVoidPartOfOrder = 'Тапсырыстың бөлігі';
   readonly corvelDiscountAddToOrder = 'Тапсырысқа';

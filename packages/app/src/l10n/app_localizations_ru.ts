@@ -3290,6 +3290,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly inventorySavingTip = 'Сохранение чаевых';
   readonly inventorySavingModifier = 'Сохранение модификатора';
   readonly inventoryTipCustom = 'Своя сумма';
+  readonly duplicateLoginTitle = 'Ошибка аутентификации';
   readonly corvelVoidEntireOrder = 'Весь заказ';
   readonly corvelVoidPartOfOrder = 'Часть заказа';
   readonly corvelDiscountAddToOrder = 'На заказ';

@@ -3285,6 +3285,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly inventorySavingTip = 'Choychaqa saqlanmoqda';
   readonly inventorySavingModifier = 'Modifikator saqlanmoqda';
   readonly inventoryTipCustom = "O'z qiymati";
+  readonly duplicateLoginTitle = 'Autentifikatsiya xatosi';
   readonly corvelVoidEntireOrder = 'Butun buyurtma';
   readonly corvelVoidPartOfOrder = 'Buyurtmaning bir qismi';
   readonly corvelDiscountAddToOrder = 'Buyurtmaga';

@@ -3226,6 +3226,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly inventorySavingTip = '正在保存小费';
   readonly inventorySavingModifier = '正在保存修饰项';
   readonly inventoryTipCustom = '自定义';
+  readonly duplicateLoginTitle = '身份验证错误';
   readonly corvelVoidEntireOrder = '整单';
   readonly corvelVoidPartOfOrder = '部分订单';
   readonly corvelDiscountAddToOrder = '整单折扣';

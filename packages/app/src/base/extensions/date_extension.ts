@@ -17,10 +17,15 @@ export const TimeOfDayFormatter = {
 };
 
 export const DateTimeExtension = {
-  /** Date and time in the account's patterns. */
-  prettyDate(date: Date): string {
+  /**
+   * Date and time in the account's patterns; the words in `language` when given (a screen passes
+   * the language it is rendered in), else in the language last loaded.
+   */
+  prettyDate(date: Date, language?: string): string {
     const day = DateFormatUtils.instance.dateFormatter.format(date);
-    return `${day} ${TimeFormatUtils.instance.timeFormatter.format(date)}`;
+    const time = TimeFormatUtils.instance.timeFormatter;
+    const clock = language === undefined ? time : new DateFormatter(time.pattern, language);
+    return `${day} ${clock.format(date)}`;
   },
 };
 

@@ -1,16 +1,18 @@
 import { ContextExtensions } from '../../components/chrome/context_extensions';
+import { useLocalization } from '../../l10n/localization_context';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { CupertinoAlertDialog, useCupertinoDark, usePopDialog } from '../ui/dialogs/cupertino';
 
 function DuplicateLoginAlert({ message }: { message: string }) {
+  const t = useLocalization();
   const pop = usePopDialog();
   return (
     <CupertinoAlertDialog
       dark={useCupertinoDark()}
       testId="duplicate-login-dialog"
-      title={<div style={{ textAlign: 'center' }}>Authentication error</div>}
+      title={<div style={{ textAlign: 'center' }}>{t.duplicateLoginTitle}</div>}
       content={<div style={{ textAlign: 'center' }}>{message}</div>}
-      actions={[{ label: 'OK', testId: 'duplicate-login-ok', onPressed: () => pop() }]}
+      actions={[{ label: t.commonOk, testId: 'duplicate-login-ok', onPressed: () => pop() }]}
     />
   );
 }

@@ -148,6 +148,48 @@ function Content({
   );
 }
 
+/** What the screen holds while its order and its card's item and amounts load, or fail to. */
+export function IssuanceBody({
+  orderBloc,
+  issue,
+  cardNumber,
+}: {
+  orderBloc: OrderBloc;
+  issue: IssueGiftBloc;
+  cardNumber: string;
+}) {
+  const t = useLocalization();
+  const orderState = useBloc(orderBloc);
+  const issueState = useBloc(issue);
+  let body = null;
+  if (orderState instanceof Order$Failure) {
+    body = (
+      <CommonErrorWidget message={String(orderState.error)} onReload={() => orderBloc.add(newGiftOrder())} />
+    );
+  } else if (orderState instanceof Order$InProgress) {
+    body = <Progress text={orderState.message} />;
+  } else if (orderState instanceof Order$Loaded) {
+    if (issueState instanceof IssueGiftDataLoaded)
+      body = (
+        <Content
+          item={issueState.item}
+          amounts={issueState.amounts}
+          cardNumber={cardNumber}
+          orderBloc={orderBloc}
+        />
+      );
+    else if (issueState instanceof IssueGiftError)
+      body = (
+        <CommonErrorWidget
+          message={String(issueState.error)}
+          onReload={() => issue.add(new IssueGiftLoadData())}
+        />
+      );
+    else body = <Progress text={t.loadingEllipsis} />;
+  }
+  return body;
+}
+
 /** Selling one card: a new gift-card order, its catalogue item and the preset amounts. */
 export function GiftCardIssuanceScreen({ cardNumber }: { cardNumber: string }) {
   const t = useLocalization();
@@ -158,8 +200,6 @@ export function GiftCardIssuanceScreen({ cardNumber }: { cardNumber: string }) {
     () => new IssueGiftBloc(settings.checkout.banknoteNominals.value, getIt.get(SItemOperations)),
   );
   const [orderBloc] = useState(() => new OrderBloc(getIt.get(OrderBlocFactory).services({ settings })));
-  const orderState = useBloc(orderBloc);
-  const issueState = useBloc(issue);
   useEffect(() => {
     issue.add(new IssueGiftLoadData());
     orderBloc.add(newGiftOrder());
@@ -186,35 +226,9 @@ export function GiftCardIssuanceScreen({ cardNumber }: { cardNumber: string }) {
     };
   }, [issue, orderBloc, repositories, router]);
 
-  let body = null;
-  if (orderState instanceof Order$Failure) {
-    body = (
-      <CommonErrorWidget message={String(orderState.error)} onReload={() => orderBloc.add(newGiftOrder())} />
-    );
-  } else if (orderState instanceof Order$InProgress) {
-    body = <Progress text={orderState.message} />;
-  } else if (orderState instanceof Order$Loaded) {
-    if (issueState instanceof IssueGiftDataLoaded)
-      body = (
-        <Content
-          item={issueState.item}
-          amounts={issueState.amounts}
-          cardNumber={cardNumber}
-          orderBloc={orderBloc}
-        />
-      );
-    else if (issueState instanceof IssueGiftError)
-      body = (
-        <CommonErrorWidget
-          message={String(issueState.error)}
-          onReload={() => issue.add(new IssueGiftLoadData())}
-        />
-      );
-    else body = <Progress text="Loading..." />;
-  }
   return (
     <GiftScreenFrame title={t.giftCardIssuenceTitle} testId="gift-card-issuance-screen">
-      {body}
+      <IssuanceBody orderBloc={orderBloc} issue={issue} cardNumber={cardNumber} />
     </GiftScreenFrame>
   );
 }

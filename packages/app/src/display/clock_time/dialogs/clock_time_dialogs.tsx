@@ -90,6 +90,7 @@ function DateField({
   onPick: () => void;
   testId: string;
 }) {
+  const { localeName } = useLocalization();
   return (
     <label style={{ display: 'grid', gap: 4, fontSize: 12 }}>
       {label}
@@ -106,7 +107,7 @@ function DateField({
           fontSize: 14,
         }}
       >
-        {DateTimeExtension.prettyDate(value)} <MaterialIcon name="calendar_today" size={18} />
+        {DateTimeExtension.prettyDate(value, localeName)} <MaterialIcon name="calendar_today" size={18} />
       </button>
     </label>
   );

@@ -46,7 +46,7 @@ function InventoryBody() {
       />
     );
   if (state instanceof Inventory$FullScreenLoading)
-    return <QuillonCircularProgressIndicatorWrapper message={state.label} />;
+    return <QuillonCircularProgressIndicatorWrapper message={l10n.loadingEllipsis} />;
   const top = inner.stack.at(-1)?.name ?? '';
   const detail = detailRoutes.has(top);
   // The nested stack stays mounted, so the items list keeps its state while the panes change.

@@ -52,8 +52,17 @@ export function CorvelOrderReasonPicker({
           testId: 'reason-picker-note',
           key: note.id,
         })),
-        { label: 'Your reason', onPressed: () => setFreeText(true), testId: 'reason-picker-own' },
-        { label: 'Cancel', isDestructive: true, onPressed: () => pop(), testId: 'reason-picker-cancel' },
+        {
+          label: l10n.reasonPickerYourReason,
+          onPressed: () => setFreeText(true),
+          testId: 'reason-picker-own',
+        },
+        {
+          label: l10n.commonDialogCancel,
+          isDestructive: true,
+          onPressed: () => pop(),
+          testId: 'reason-picker-cancel',
+        },
       ]}
     />
   );
@@ -94,9 +103,9 @@ function FreeTextStep({
         />
       }
       actions={[
-        { label: 'Cancel', onPressed: onCancel, testId: 'reason-picker-cancel' },
+        { label: t.commonDialogCancel, onPressed: onCancel, testId: 'reason-picker-cancel' },
         {
-          label: 'Add',
+          label: t.buttonAdd,
           isDefault: true,
           testId: 'reason-picker-apply',
           onPressed: () => {

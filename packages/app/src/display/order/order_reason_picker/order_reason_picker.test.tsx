@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { NoteCategory, NoteCategoryItem, SNoteItem } from '../../../features/reasons_and_notes/note_models';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { memoryReasons } from './__fixtures__/reasons_fixture';
 import { type NoteCategoryName, OrderReasonPicker } from './order_reason_picker';
@@ -13,6 +15,7 @@ async function open(
   edition: AppInterface,
   saved: SNoteItem[],
   request: { category: NoteCategoryName; itemId?: string; title?: string } = { category: 'voidReasons' },
+  l10n?: AppLocalizations,
 ) {
   const reasons = memoryReasons(saved);
   const { router } = await renderOnStack(
@@ -20,6 +23,7 @@ async function open(
     await settleUiBloc(edition),
     undefined,
     reasons.dependencies,
+    l10n,
   );
   vi.useFakeTimers();
   const result = OrderReasonPicker.show(router, request);
@@ -112,5 +116,20 @@ describe('the corvel reason picker', () => {
     const again = await open(AppInterface.corvel, [voidReason('1', 'Wrong item')]);
     await press('reason-picker-note');
     expect(await again.result).toBe('Wrong item');
+  });
+
+  it("words its own actions in the staff's language", async () => {
+    const ru = new AppLocalizationsRu();
+    const text = (testId: string) => screen.getByTestId(testId).textContent;
+    await open(AppInterface.corvel, [voidReason('1', 'Не тот товар')], { category: 'voidReasons' }, ru);
+    expect([text('reason-picker-own'), text('reason-picker-cancel')]).toEqual([
+      ru.reasonPickerYourReason,
+      ru.commonDialogCancel,
+    ]);
+    await press('reason-picker-own');
+    expect([text('reason-picker-cancel'), text('reason-picker-apply')]).toEqual([
+      ru.commonDialogCancel,
+      ru.buttonAdd,
+    ]);
   });
 });

@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { DOrderType } from '../../../data/models/d_order';
 import type { OrderCheckout$TaxExempt } from '../../../features/order_checkout/order_checkout_event';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
@@ -21,8 +23,9 @@ import { pressKey, ZerithCalculator } from './dialogs/zerith_calculator';
 import { ZerithCheckoutTaxExemptAction } from './dialogs/zerith_tax_exempt_action';
 import { VoidAllGeneralDialog, VoidWarningDialog } from './voids/void_dialogs';
 
-async function stack() {
-  const { router } = await renderOnStack(() => <p>order</p>, await settleUiBloc(AppInterface.morvo));
+async function stack(l10n?: AppLocalizations) {
+  const ui = await settleUiBloc(AppInterface.morvo);
+  const { router } = await renderOnStack(() => <p>order</p>, ui, undefined, undefined, l10n);
   const open = (build: () => ReactNode) => act(() => void router.pushDialog(build));
   const dialogs = () => router.stackEntries.filter((e) => e.dialog != null).length;
   return { router, open, dialogs };
@@ -171,5 +174,21 @@ describe('the zerith custom item form', () => {
     expect(dialogs()).toBe(0);
     expect(sent).toEqual([]);
     expect(await screen.findByText(/Please, type in a name!/)).toBeTruthy();
+  });
+
+  it("words its buttons in the staff's language", async () => {
+    const ru = new AppLocalizationsRu();
+    const { open } = await stack(ru);
+    const bloc = new OrderCustomItemBloc({ l10n: () => ru } as never);
+    await open(() => (
+      <BlocProvider bloc={bloc}>
+        <ZerithOrderCustomItemCreate orderBloc={{} as OrderBloc} />
+      </BlocProvider>
+    ));
+    const text = (testId: string) => screen.getByTestId(testId).textContent;
+    expect([text('zerith-custom-item-cancel'), text('zerith-custom-item-add')]).toEqual([
+      ru.commonDialogCancel,
+      ru.reportsContentAddItem,
+    ]);
   });
 });

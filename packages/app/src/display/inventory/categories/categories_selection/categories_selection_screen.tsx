@@ -121,7 +121,9 @@ export function CategoriesSelectionScreen({
                 label={l10n.inventoryTickAll}
                 onChanged={(v) => setTicked(v ? [...shown] : [])}
               />
-              <span style={{ fontSize: 13, color: schemeColor('onSurfaceVariant') }}>Category Name</span>
+              <span style={{ fontSize: 13, color: schemeColor('onSurfaceVariant') }}>
+                {l10n.reportsContentCategoryName}
+              </span>
             </div>
             {shown.map((m) => {
               const on = isTicked(m);

@@ -2,9 +2,16 @@ import { cleanup, screen } from '@testing-library/react';
 import { getIt } from '../../../../base/di/get_it';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
 import { SItem } from '../../../../data/models/s_item';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../../../../l10n/app_localizations_zh';
+import { standing } from '../../../../platform/bloc/__fixtures__/standing_bloc';
+import { BlocProvider } from '../../../../platform/bloc/react';
 import { renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
 import { ItemsListBloc, ItemsListLoadEvent } from '../../items/items_dashboard/items_list_bloc';
-import { ItemViewWidget } from './add_edit_modifier_group_screen';
+import { Modifiers$Initial, ModifiersBloc } from '../modifiers_dashboard/modifiers_bloc';
+import { AddEditModifierGroupBloc, DeleteModifierGroupLoadingState } from './add_edit_modifier_group_bloc';
+import { AddEditModifierGroupScreen, ItemViewWidget } from './add_edit_modifier_group_screen';
 
 const item = (id: string, name: string, parentid: string, more: JsonMap = {}) =>
   SItem.fromJson({ id, name, price: 4, parentid, sortindex: BigInt(id), i_useInMenu: '1', ...more });
@@ -69,5 +76,29 @@ describe("the group editor's linked items", () => {
     }
     await renderOnStack(() => <ItemViewWidget items={linked} onRemove={() => {}} />, await settleUiBloc());
     await vi.waitFor(() => expect(rows()).toEqual(named));
+  });
+});
+
+describe('the group editor while its group is deleted', () => {
+  afterEach(() => getIt.unregister(AddEditModifierGroupBloc));
+
+  it.each<[string, AppLocalizations]>([
+    ['ru', new AppLocalizationsRu()],
+    ['zh', new AppLocalizationsZh()],
+  ])("names its wait in the staff's language (%s)", async (_, l10n) => {
+    const deleting = standing(AddEditModifierGroupBloc, new DeleteModifierGroupLoadingState());
+    getIt.registerSingleton(AddEditModifierGroupBloc, deleting);
+    await renderOnStack(
+      () => (
+        <BlocProvider bloc={standing(ModifiersBloc, new Modifiers$Initial())}>
+          <AddEditModifierGroupScreen />
+        </BlocProvider>
+      ),
+      await settleUiBloc(),
+      undefined,
+      undefined,
+      l10n,
+    );
+    expect(screen.getByRole('progressbar').getAttribute('aria-label')).toBe(l10n.a11yDeleting);
   });
 });

@@ -125,7 +125,7 @@ export function ZerithOrderCustomItemCreate({ orderBloc }: { orderBloc: OrderBlo
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10, flexWrap: 'wrap' }}>
         <OrderDataButtons
-          label="Cancel"
+          label={l10n.commonDialogCancel}
           testId="zerith-custom-item-cancel"
           background="transparent"
           borderColor="#FFFFFF"
