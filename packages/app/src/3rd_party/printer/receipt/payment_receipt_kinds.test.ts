@@ -719,6 +719,12 @@ const screenAndReceipt: [string, () => Kind, Record<string, unknown>, ScreenFigu
     { cardTotal: 103, cashTotal: 103, cardLeft: 0, cashLeft: 0 },
   ],
   [
+    'a card fee, a card payment partly given back in cash, the bill: no cash in the card price',
+    () => withCardFee(stored100([pay('p1', 103), cash('p2', -20, -20, { parentid: 'p1' })], null)),
+    { 'content.totalSumCard': '$103.00', 'content.totalSumCash': '$103.00' },
+    { cardTotal: 103, cashTotal: 103, cardLeft: 20, cashLeft: 20 },
+  ],
+  [
     'a card fee under two prices, the bill: the fee of the card total',
     () => dualWithFee(stored100([], null)),
     {
