@@ -336,12 +336,18 @@ interface Glyph {
 }
 
 /**
- * Runs in the page: each icon-only control a person can use (its glyph, an SVG or a font's icon,
- * is all it shows), its glyph elements marked for `hideGlyphs`.
+ * Runs in the page: each icon-only control a person can use (its glyph, an SVG, a font's icon, a
+ * picture or a colour shown through a masking picture, is all it shows), its glyph elements
+ * marked for `hideGlyphs`. A swatch, a plain patch of its colour, is that colour, not a glyph on it.
  */
 function findGlyphs(mark: string): Glyph[] {
   const CONTROLS = 'button, a[href], [role="button"], [role="link"], [role="tab"]';
-  const GLYPHS = 'svg, .q-icon';
+  const GLYPHS = 'svg, .q-icon, img';
+  const masked = (el: Element) => {
+    const cs = getComputedStyle(el);
+    return cs.maskImage !== 'none' || cs.webkitMaskImage !== 'none';
+  };
+  const isGlyph = (el: Element) => el.matches(GLYPHS) || masked(el);
   const SHAPES = 'path, polyline, polygon, circle, ellipse, rect, line, text, use';
   const vw = window.innerWidth;
   const vh = window.innerHeight;
@@ -364,24 +370,30 @@ function findGlyphs(mark: string): Glyph[] {
     return canvas.getImageData(0, 0, 1, 1).data[3] > 0;
   };
   // Drawn shapes show in their fill or their stroke (an outline's stroke is all it shows); a
-  // font's icon in its colour.
-  const inked = (glyph: Element) =>
-    glyph.matches('.q-icon')
-      ? visible(getComputedStyle(glyph).color)
-      : [...glyph.querySelectorAll(SHAPES)].some((shape) => {
-          const cs = getComputedStyle(shape);
-          return (
-            (visible(cs.fill) || (visible(cs.stroke) && Number.parseFloat(cs.strokeWidth) > 0)) &&
-            Number.parseFloat(cs.opacity) > 0
-          );
-        });
+  // font's icon in its colour; a masked one in its background; a picture once it has loaded.
+  const inked = (glyph: Element) => {
+    if (glyph instanceof HTMLImageElement) return glyph.complete && glyph.naturalWidth > 0;
+    if (glyph.matches('.q-icon')) return visible(getComputedStyle(glyph).color);
+    if (!(glyph instanceof SVGElement)) {
+      const cs = getComputedStyle(glyph);
+      return visible(cs.backgroundColor) || cs.backgroundImage !== 'none';
+    }
+    return [...glyph.querySelectorAll(SHAPES)].some((shape) => {
+      const cs = getComputedStyle(shape);
+      return (
+        (visible(cs.fill) || (visible(cs.stroke) && Number.parseFloat(cs.strokeWidth) > 0)) &&
+        Number.parseFloat(cs.opacity) > 0
+      );
+    });
+  };
   const taken = new Set<Element>();
   for (const control of document.querySelectorAll(CONTROLS)) {
     // A control shut off (disabled, inert) needs no contrast.
     if (control.closest('[inert], [aria-disabled="true"], :disabled') || ownText(control)) continue;
     if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-    const parts = [...control.querySelectorAll(GLYPHS)].filter(
-      (glyph) => !taken.has(glyph) && !glyph.parentElement?.closest(GLYPHS),
+    const found = [...control.querySelectorAll('*')].filter(isGlyph);
+    const parts = found.filter(
+      (glyph) => !taken.has(glyph) && !found.some((outer) => outer !== glyph && outer.contains(glyph)),
     );
     if (parts.length === 0) continue;
     const boxes = parts.map((glyph) => glyph.getBoundingClientRect());
