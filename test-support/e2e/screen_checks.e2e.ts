@@ -216,6 +216,21 @@ const measured: { name: string; html: string; faults: string[] }[] = [
     { name: 'a dark picture icon on a light blue button', glyph: pictureBars('#061222'), faults: [] },
   ].map(({ name, glyph, attributes, faults }) => ({ name, html: iconButton(glyph, attributes), faults })),
   {
+    // A screen that draws its icon anew as it is measured leaves nothing to tell apart: not a fault.
+    name: 'a white icon on a light blue button drawn anew while measured',
+    html: `${iconButton(bars('fill="#fff"'))}<script>
+      new MutationObserver((changes) => {
+        for (const { target, attributeName } of changes) {
+          if (!target.isConnected || !target.hasAttribute(attributeName)) continue;
+          const anew = target.cloneNode(true);
+          anew.removeAttribute(attributeName);
+          target.replaceWith(anew);
+        }
+      }).observe(document.body, { subtree: true, attributeFilter: ['data-screen-glyph'] });
+    </script>`,
+    faults: [],
+  },
+  {
     // A colour swatch is its colour: a pale one on a pale ground is what it should look like.
     name: 'a pale colour swatch on a light blue button',
     html: iconButton(

@@ -333,6 +333,8 @@ interface Glyph {
   box: { x: number; y: number; width: number; height: number };
   /** Whether its shapes or font are given a colour that can show at all. */
   inked: boolean;
+  /** How many glyph elements it has, each marked with its place in the list. */
+  parts: number;
 }
 
 /**
@@ -419,13 +421,14 @@ function findGlyphs(mark: string): Glyph[] {
     const id = control.closest('[data-testid]')?.getAttribute('data-testid');
     const label = control.getAttribute('aria-label') ?? control.getAttribute('title');
     for (const glyph of parts) {
-      glyph.setAttribute(mark, '');
+      glyph.setAttribute(mark, String(glyphs.length));
       taken.add(glyph);
     }
     glyphs.push({
       name: `the icon of ${control.tagName.toLowerCase()}${id ? ` in [data-testid="${id}"]` : ''}${label ? ` "${label}"` : ''}`,
       box: { x, y, width, height },
       inked: parts.some(inked),
+      parts: parts.length,
     });
   }
   return glyphs;
@@ -437,6 +440,11 @@ function hideGlyphs({ glyphMark, mark }: { glyphMark: string; mark: string }): v
     el.setAttribute(mark, `opacity:${el.style.getPropertyValue('opacity')}`);
     el.style.setProperty('opacity', '0', 'important');
   }
+}
+
+/** Runs in the page: the place in the list of each glyph element still marked. */
+function markedGlyphs(glyphMark: string): number[] {
+  return [...document.querySelectorAll(`[${glyphMark}]`)].map((el) => Number(el.getAttribute(glyphMark)));
 }
 
 /** Runs in the page: the marks `findGlyphs` left taken off again. */
@@ -506,6 +514,7 @@ export async function glyphContrastFaults(page: Page): Promise<ScreenFault[]> {
   let glyphs: Glyph[];
   let drawn: Buffer;
   let bare: Buffer;
+  let marked: number[];
   // Both pictures stand still, so that only the glyphs tell them apart.
   const shot = { caret: 'hide', scale: 'css', animations: 'disabled' } as const;
   try {
@@ -514,6 +523,7 @@ export async function glyphContrastFaults(page: Page): Promise<ScreenFault[]> {
     drawn = await page.screenshot(shot);
     await page.evaluate(hideGlyphs, { glyphMark: GLYPH_MARK, mark: HIDDEN_MARK });
     bare = await page.screenshot(shot);
+    marked = await page.evaluate(markedGlyphs, GLYPH_MARK);
   } finally {
     await page.evaluate(showTexts, HIDDEN_MARK);
     await page.evaluate(unmarkGlyphs, GLYPH_MARK);
@@ -525,7 +535,9 @@ export async function glyphContrastFaults(page: Page): Promise<ScreenFault[]> {
   });
   return glyphs.flatMap((glyph, i) => {
     const ratio = ratios[i];
-    if (ratio === null || ratio >= 3) return [];
+    // A glyph drawn anew while measured lost its mark, and stood in the bare picture too.
+    const whole = marked.filter((at) => at === i).length === glyph.parts;
+    if (ratio === null || ratio >= 3 || !whole) return [];
     return [
       {
         rule: 'icon-contrast',
