@@ -118,6 +118,17 @@ const iconButton = (glyph: string, attributes = '') =>
 const bars = (paint: string) =>
   `<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M4 6h16v3H4zM4 11h16v3H4zM4 16h16v3H4z" ${paint}/></svg>`;
 
+/** The address of the three bars as a picture file of their own, drawn in `colour`. */
+const barsPicture = (colour: string) =>
+  `data:image/svg+xml,${encodeURIComponent(bars(`fill="${colour}"`).replace('<svg', '<svg xmlns="http://www.w3.org/2000/svg"'))}`;
+
+/** The bars' picture as a mask, showing the span's own background through it. */
+const maskedBars = (colour: string) =>
+  `<span aria-hidden="true" style="display: inline-block; width: 24px; height: 24px; background: ${colour}; mask: url('${barsPicture('#000')}') center / contain no-repeat; -webkit-mask: url('${barsPicture('#000')}') center / contain no-repeat"></span>`;
+
+/** The bars' picture as an image of its own. */
+const pictureBars = (colour: string) => `<img alt="" width="24" height="24" src="${barsPicture(colour)}">`;
+
 const measured: { name: string; html: string; faults: string[] }[] = [
   {
     name: 'a white icon on a light blue button',
@@ -182,6 +193,50 @@ const measured: { name: string; html: string; faults: string[] }[] = [
   {
     name: 'a dark font icon on a light blue button',
     html: iconButton('<span class="q-icon" style="font-size: 24px; color: #061222">■</span>'),
+    faults: [],
+  },
+  ...[
+    {
+      name: 'a white masked icon on a light blue button',
+      glyph: maskedBars('#fff'),
+      faults: ['icon-contrast'],
+    },
+    { name: 'a dark masked icon on a light blue button', glyph: maskedBars('#061222'), faults: [] },
+    {
+      name: 'a white masked icon on a light blue button shut off',
+      glyph: maskedBars('#fff'),
+      attributes: 'disabled',
+      faults: [],
+    },
+    {
+      name: 'a white picture icon on a light blue button',
+      glyph: pictureBars('#fff'),
+      faults: ['icon-contrast'],
+    },
+    { name: 'a dark picture icon on a light blue button', glyph: pictureBars('#061222'), faults: [] },
+  ].map(({ name, glyph, attributes, faults }) => ({ name, html: iconButton(glyph, attributes), faults })),
+  {
+    // A screen that draws its icon anew as it is measured leaves nothing to tell apart: not a fault.
+    name: 'a white icon on a light blue button drawn anew while measured',
+    html: `${iconButton(bars('fill="#fff"'))}<script>
+      new MutationObserver((changes) => {
+        for (const { target, attributeName } of changes) {
+          if (!target.isConnected || !target.hasAttribute(attributeName)) continue;
+          const anew = target.cloneNode(true);
+          anew.removeAttribute(attributeName);
+          target.replaceWith(anew);
+        }
+      }).observe(document.body, { subtree: true, attributeFilter: ['data-screen-glyph'] });
+    </script>`,
+    faults: [],
+  },
+  {
+    // A colour swatch is its colour: a pale one on a pale ground is what it should look like.
+    name: 'a pale colour swatch on a light blue button',
+    html: iconButton(
+      '<span style="display: inline-block; width: 24px; height: 24px; border-radius: 12px; background: #e0f4ff"></span>',
+      'aria-pressed="true"',
+    ),
     faults: [],
   },
   {

@@ -333,15 +333,23 @@ interface Glyph {
   box: { x: number; y: number; width: number; height: number };
   /** Whether its shapes or font are given a colour that can show at all. */
   inked: boolean;
+  /** How many glyph elements it has, each marked with its place in the list. */
+  parts: number;
 }
 
 /**
- * Runs in the page: each icon-only control a person can use (its glyph, an SVG or a font's icon,
- * is all it shows), its glyph elements marked for `hideGlyphs`.
+ * Runs in the page: each icon-only control a person can use (its glyph, an SVG, a font's icon, a
+ * picture or a colour shown through a masking picture, is all it shows), its glyph elements
+ * marked for `hideGlyphs`. A swatch, a plain patch of its colour, is that colour, not a glyph on it.
  */
 function findGlyphs(mark: string): Glyph[] {
   const CONTROLS = 'button, a[href], [role="button"], [role="link"], [role="tab"]';
-  const GLYPHS = 'svg, .q-icon';
+  const GLYPHS = 'svg, .q-icon, img';
+  const masked = (el: Element) => {
+    const cs = getComputedStyle(el);
+    return cs.maskImage !== 'none' || cs.webkitMaskImage !== 'none';
+  };
+  const isGlyph = (el: Element) => el.matches(GLYPHS) || masked(el);
   const SHAPES = 'path, polyline, polygon, circle, ellipse, rect, line, text, use';
   const vw = window.innerWidth;
   const vh = window.innerHeight;
@@ -364,24 +372,30 @@ function findGlyphs(mark: string): Glyph[] {
     return canvas.getImageData(0, 0, 1, 1).data[3] > 0;
   };
   // Drawn shapes show in their fill or their stroke (an outline's stroke is all it shows); a
-  // font's icon in its colour.
-  const inked = (glyph: Element) =>
-    glyph.matches('.q-icon')
-      ? visible(getComputedStyle(glyph).color)
-      : [...glyph.querySelectorAll(SHAPES)].some((shape) => {
-          const cs = getComputedStyle(shape);
-          return (
-            (visible(cs.fill) || (visible(cs.stroke) && Number.parseFloat(cs.strokeWidth) > 0)) &&
-            Number.parseFloat(cs.opacity) > 0
-          );
-        });
+  // font's icon in its colour; a masked one in its background; a picture once it has loaded.
+  const inked = (glyph: Element) => {
+    if (glyph instanceof HTMLImageElement) return glyph.complete && glyph.naturalWidth > 0;
+    if (glyph.matches('.q-icon')) return visible(getComputedStyle(glyph).color);
+    if (!(glyph instanceof SVGElement)) {
+      const cs = getComputedStyle(glyph);
+      return visible(cs.backgroundColor) || cs.backgroundImage !== 'none';
+    }
+    return [...glyph.querySelectorAll(SHAPES)].some((shape) => {
+      const cs = getComputedStyle(shape);
+      return (
+        (visible(cs.fill) || (visible(cs.stroke) && Number.parseFloat(cs.strokeWidth) > 0)) &&
+        Number.parseFloat(cs.opacity) > 0
+      );
+    });
+  };
   const taken = new Set<Element>();
   for (const control of document.querySelectorAll(CONTROLS)) {
     // A control shut off (disabled, inert) needs no contrast.
     if (control.closest('[inert], [aria-disabled="true"], :disabled') || ownText(control)) continue;
     if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-    const parts = [...control.querySelectorAll(GLYPHS)].filter(
-      (glyph) => !taken.has(glyph) && !glyph.parentElement?.closest(GLYPHS),
+    const found = [...control.querySelectorAll('*')].filter(isGlyph);
+    const parts = found.filter(
+      (glyph) => !taken.has(glyph) && !found.some((outer) => outer !== glyph && outer.contains(glyph)),
     );
     if (parts.length === 0) continue;
     const boxes = parts.map((glyph) => glyph.getBoundingClientRect());
@@ -407,13 +421,14 @@ function findGlyphs(mark: string): Glyph[] {
     const id = control.closest('[data-testid]')?.getAttribute('data-testid');
     const label = control.getAttribute('aria-label') ?? control.getAttribute('title');
     for (const glyph of parts) {
-      glyph.setAttribute(mark, '');
+      glyph.setAttribute(mark, String(glyphs.length));
       taken.add(glyph);
     }
     glyphs.push({
       name: `the icon of ${control.tagName.toLowerCase()}${id ? ` in [data-testid="${id}"]` : ''}${label ? ` "${label}"` : ''}`,
       box: { x, y, width, height },
       inked: parts.some(inked),
+      parts: parts.length,
     });
   }
   return glyphs;
@@ -425,6 +440,11 @@ function hideGlyphs({ glyphMark, mark }: { glyphMark: string; mark: string }): v
     el.setAttribute(mark, `opacity:${el.style.getPropertyValue('opacity')}`);
     el.style.setProperty('opacity', '0', 'important');
   }
+}
+
+/** Runs in the page: the place in the list of each glyph element still marked. */
+function markedGlyphs(glyphMark: string): number[] {
+  return [...document.querySelectorAll(`[${glyphMark}]`)].map((el) => Number(el.getAttribute(glyphMark)));
 }
 
 /** Runs in the page: the marks `findGlyphs` left taken off again. */
@@ -494,6 +514,7 @@ export async function glyphContrastFaults(page: Page): Promise<ScreenFault[]> {
   let glyphs: Glyph[];
   let drawn: Buffer;
   let bare: Buffer;
+  let marked: number[];
   // Both pictures stand still, so that only the glyphs tell them apart.
   const shot = { caret: 'hide', scale: 'css', animations: 'disabled' } as const;
   try {
@@ -502,6 +523,7 @@ export async function glyphContrastFaults(page: Page): Promise<ScreenFault[]> {
     drawn = await page.screenshot(shot);
     await page.evaluate(hideGlyphs, { glyphMark: GLYPH_MARK, mark: HIDDEN_MARK });
     bare = await page.screenshot(shot);
+    marked = await page.evaluate(markedGlyphs, GLYPH_MARK);
   } finally {
     await page.evaluate(showTexts, HIDDEN_MARK);
     await page.evaluate(unmarkGlyphs, GLYPH_MARK);
@@ -513,7 +535,9 @@ export async function glyphContrastFaults(page: Page): Promise<ScreenFault[]> {
   });
   return glyphs.flatMap((glyph, i) => {
     const ratio = ratios[i];
-    if (ratio === null || ratio >= 3) return [];
+    // A glyph drawn anew while measured lost its mark, and stood in the bare picture too.
+    const whole = marked.filter((at) => at === i).length === glyph.parts;
+    if (ratio === null || ratio >= 3 || !whole) return [];
     return [
       {
         rule: 'icon-contrast',
