@@ -244,18 +244,21 @@ describe('the tavrix checkout over the start script', () => {
     await page.getByText('Croissant').click();
     await expect.poll(() => text(page)).toContain('$2.75');
     // Every script face in, as the start-up adds them in the page's quiet moments; the screen's
-    // texts are then laid out for the first time.
+    // texts are then laid out for the first time. A slice goes in within a second at the latest, so
+    // a count unchanged over three seconds is the last (on a busy machine one second could fall
+    // between two slices).
     const faces = () => page.evaluate(() => document.fonts.size);
     let before = -1;
+    let unchanged = 0;
     await expect
       .poll(
         async () => {
           const now = await faces();
-          const settled = now === before;
+          unchanged = now === before ? unchanged + 1 : 0;
           before = now;
-          return settled && now > 100;
+          return unchanged >= 3 && now > 100;
         },
-        { timeout: 30_000, interval: 1000 },
+        { timeout: 60_000, interval: 1000 },
       )
       .toBe(true);
     const cdp = await page.context().newCDPSession(page);

@@ -75,7 +75,7 @@ export function CommonErrorWidget({
           type="standart"
           ariaLabel={l10n.settingsTitle}
           testId="common-error-settings"
-          icon={<MaterialIcon name="settings" color="#dee6eb" />}
+          icon={<MaterialIcon name="settings" />}
           onPressed={() => void openProtectedSettings(router)}
         />
       </div>

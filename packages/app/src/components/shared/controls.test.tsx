@@ -1,16 +1,21 @@
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { setPrintHook } from '@pos/protocol/debug_print';
 import { TextEditingController } from '@pos/ui-kit';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
+import { colourOf } from '../../display/ui/__fixtures__/painted_colour';
 import { RebuildWrapper, useRestartApp } from '../../display/ui/rebuild_wrapper/rebuild_wrapper';
+import { contrastRatio } from '../../display/ui/theme/readable_text';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import { CustomButton, CustomButtonType, customButtonLook } from './custom_button';
 import { CustomCounter } from './custom_display_controls';
 import { CustomDropDownTextField, CustomSwitch, VandleDropDownTextField } from './custom_form_controls';
 import { CustomInkWellButton } from './custom_ink_well_button';
-import { CustomTextField, customTextFieldBorders } from './custom_text_field';
+import { CustomTextField, clearTextIcon, customTextFieldBorders } from './custom_text_field';
 
 const Localized = ({ children }: { children: ReactNode }) => (
   <AppLocalizationsProvider value={new AppLocalizationsEn()}>{children}</AppLocalizationsProvider>
@@ -139,6 +144,22 @@ describe('inputs', () => {
     expect((screen.getByTestId('f') as HTMLInputElement).value).toBe('abc');
     fireEvent.click(screen.getByTestId('text-field-suffix'));
     expect(controller.text).toBe('');
+  });
+
+  // The clear button is its disc alone: the disc has to read on the light fields it shows in, its
+  // cross on the disc.
+  const clearIcon = new DOMParser().parseFromString(
+    readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), '../../../public', clearTextIcon), 'utf8'),
+    'image/svg+xml',
+  );
+  const disc = colourOf(clearIcon.querySelector('circle')?.getAttribute('fill') ?? '', document.body);
+  it.each([
+    ['a white field', colourOf('#ffffff', document.body)],
+    ['the light grey search field', colourOf('#F2F6F7', document.body)],
+    ["the clear icon's disc", disc],
+  ])('draws the clear icon at 3:1 on %s', (_name, ground) => {
+    const shape = ground === disc ? clearIcon.querySelector('path')?.getAttribute('stroke') : '';
+    expect(contrastRatio(shape ? colourOf(shape, document.body) : disc, ground)).toBeGreaterThanOrEqual(3);
   });
 
   it('types in the size it is given from the first render on, in the font around it otherwise', () => {

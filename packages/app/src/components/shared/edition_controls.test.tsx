@@ -12,7 +12,9 @@ import { QuillonLanguagePicker } from '../../display/language/quillon_language_p
 import type { Localization } from '../../display/scopes/localization';
 import { LocalizationScope } from '../../display/scopes/scopes';
 import { flush, renderOnStack, settleUiBloc } from '../../display/ui/__fixtures__/chrome_fixture';
+import { colourOf, drawnColour } from '../../display/ui/__fixtures__/painted_colour';
 import { pane } from '../../display/ui/theme/app_theme_scope';
+import { contrastRatio } from '../../display/ui/theme/readable_text';
 import { AuthPinUtils } from '../../domain/usecases/settings/auth_pin_utils';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';
@@ -288,6 +290,17 @@ describe('the error view', () => {
     expect(screen.queryByTestId('common-error-sign-out')).toBeNull();
     expect(screen.queryByTestId('common-error-reload')).toBeNull();
     expect(screen.getByRole('alert').textContent).toBe('Exception: boom');
+  });
+
+  it("draws its icon-only ways out readably on the view's ground", async () => {
+    await show(() => <CommonErrorWidget message="m" />);
+    for (const name of ['Back', 'Settings']) {
+      const button = screen.getByRole('button', { name });
+      const ground = colourOf('var(--q-surface)', button);
+      expect(
+        contrastRatio(ground, drawnColour(button.querySelector('.q-icon') as HTMLElement)),
+      ).toBeGreaterThanOrEqual(3);
+    }
   });
 
   it('a cancelled access check leaves the view; reload carries the given label', async () => {

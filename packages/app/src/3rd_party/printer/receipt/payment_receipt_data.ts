@@ -178,14 +178,8 @@ export class PaymentReceiptData {
     );
     const header = DOrder.copy(order.dOrder);
     header.maxDiscountAmount = Math.max(0, ...order.tOrderDiscounts.map((d) => d.maxDiscountAmount));
-    let cashPaid = sumRounded(payments.filter(isCashType).map((p) => p.sum ?? 0));
+    const cashPaid = sumRounded(payments.filter(isCashType).map((p) => p.sum ?? 0));
     const otherPaid = sumRounded(payments.filter((p) => !isCashType(p)).map((p) => p.sum ?? 0));
-    if (payment && isCashType(payment)) {
-      // A copy or a refund of a cash payment prints the order as that payment left it.
-      if (isReversed(payment)) cashPaid = payment.sum ?? 0;
-      const reversed = payments.find((p) => p.id === payment.parentid);
-      if (reversed) cashPaid = round(reversed.sum ?? 0);
-    }
     header.totalsum = 0.01;
 
     const rows = order.tOrderTaxes.map((r) => TOrderTax.copy(r));

@@ -710,6 +710,21 @@ const screenAndReceipt: [string, () => Kind, Record<string, unknown>, ScreenFigu
     { cardTotal: 101.5, cashTotal: 100, cardLeft: 51.5, cashLeft: 50 },
   ],
   [
+    'a card fee, the refund of a cash payment the card then paid in full: the order as it now stands, no cash in it',
+    () => {
+      const payments = [cash('p1', 50, 50), cash('p2', -50, -50, { parentid: 'p1' }), pay('p3', 103)];
+      return withCardFee(stored100(payments, 1));
+    },
+    { 'content.totalSum': '$103.00', 'content.totalPaid': '-$50.00' },
+    { cardTotal: 103, cashTotal: 103, cardLeft: 0, cashLeft: 0 },
+  ],
+  [
+    'a card fee, a card payment partly given back in cash, the bill: no cash in the card price',
+    () => withCardFee(stored100([pay('p1', 103), cash('p2', -20, -20, { parentid: 'p1' })], null)),
+    { 'content.totalSumCard': '$103.00', 'content.totalSumCash': '$103.00' },
+    { cardTotal: 103, cashTotal: 103, cardLeft: 20, cashLeft: 20 },
+  ],
+  [
     'a card fee under two prices, the bill: the fee of the card total',
     () => dualWithFee(stored100([], null)),
     {

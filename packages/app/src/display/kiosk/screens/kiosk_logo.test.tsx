@@ -2,6 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
+import { painted } from '../../ui/__fixtures__/painted_colour';
+import { contrastRatio } from '../../ui/theme/readable_text';
+import { kioskSettings } from '../settings/kiosk_interface_settings';
 import { KioskLogo } from './kiosk_logo';
 
 const Localized = ({ children }: { children: ReactNode }) => (
@@ -29,5 +32,13 @@ describe('the kiosk logo', () => {
     expect(screen.getByTestId('kiosk-logo').getAttribute('data-logo')).toBe('mark');
     fireEvent.click(screen.getByRole('button', { name: 'Start over' }));
     expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it("draws its mark readably on the kiosk's ground", () => {
+    const { container } = render(<KioskLogo url="" onTap={() => {}} />, { wrapper: Localized });
+    const mark = container.querySelector('[fill]:not([fill="none"])') as SVGElement;
+    // The setting keeps its colour as #AARRGGBB.
+    const ground = Number.parseInt(kioskSettings.backgroundColor.slice(1), 16);
+    expect(contrastRatio(ground, painted(mark, 'fill'))).toBeGreaterThanOrEqual(3);
   });
 });

@@ -1,6 +1,6 @@
+import { QuillonLogoIcon } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { QuillonAppLogoIcon } from '../../../components/quillon/quillon_app_logo_icon';
 import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
 import { useLocalization } from '../../../l10n/localization_context';
 
@@ -60,7 +60,8 @@ export function KioskLogo({ url, onTap }: { url: string; onTap: () => void }) {
         />
       ) : (
         <span style={{ display: 'block', padding: 12 }}>
-          <QuillonAppLogoIcon allowBankLogo={false} />
+          {/* The filled artwork: the light mark alone is lost on the kiosk's white. */}
+          <QuillonLogoIcon size={96} />
         </span>
       )}
     </button>

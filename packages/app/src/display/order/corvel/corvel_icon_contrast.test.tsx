@@ -4,6 +4,8 @@ import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_l
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { colourOf, drawnColour, painted } from '../../ui/__fixtures__/painted_colour';
 import { CorvelCalculator } from '../../ui/corvel_ui/corvel_calculator';
+import { CorvelDiscountCalculator } from '../../ui/corvel_ui/corvel_discount_calculator';
+import { CorvelWeightCalculator } from '../../ui/corvel_ui/corvel_weight_calculator';
 import { contrastRatio } from '../../ui/theme/readable_text';
 import { fakeOrderBloc, loaded, WithBlocs } from '../__fixtures__/order_fixture';
 import { CorvelAddRemoveSeat } from './corvel_seats';
@@ -50,16 +52,23 @@ const controls = [
       return [painted(remove, 'background'), icon(remove)];
     },
   },
-  {
-    name: "the pad field's backspace",
-    content: () => (
-      <CorvelCalculator title="Login" controller={new TextEditingController('12')} onOk={() => {}} />
-    ),
+  ...[
+    {
+      pad: 'order',
+      content: () => (
+        <CorvelCalculator title="Login" controller={new TextEditingController('12')} onOk={() => {}} />
+      ),
+    },
+    { pad: 'discount', content: () => <CorvelDiscountCalculator onAmount={() => {}} onPercent={() => {}} /> },
+    { pad: 'weight', content: () => <CorvelWeightCalculator onResult={() => {}} /> },
+  ].map(({ pad, content }) => ({
+    name: `the ${pad} pad field's backspace`,
+    content,
     colours: async () => {
       const backspace = await screen.findByRole('button', { name: 'Backspace' });
       return [groundOf(backspace), icon(backspace)];
     },
-  },
+  })),
   ...[false, true].map((active) => ({
     name: `a portrait command ${active ? 'on' : 'off'}`,
     content: () => (

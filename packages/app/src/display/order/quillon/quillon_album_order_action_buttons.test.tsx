@@ -1,8 +1,12 @@
 import { screen } from '@testing-library/react';
 import { DOrderType } from '../../../data/models/d_order';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { drawnColour } from '../../ui/__fixtures__/painted_colour';
 import { fakeOrderBloc, line, loaded, WithBlocs } from '../__fixtures__/order_fixture';
-import { QuillonAlbumOrderActionButtons } from './quillon_album_order_action_buttons';
+import {
+  CreateNewQuickOrderButton,
+  QuillonAlbumOrderActionButtons,
+} from './quillon_album_order_action_buttons';
 
 const enabled = (id: string) => {
   const button = screen.queryByTestId(id) as HTMLButtonElement | null;
@@ -54,5 +58,28 @@ describe('order action buttons', () => {
     const state = loaded({ tOrders: new Map([[0, [line('a')]]]), isChanged: true });
     state.dOrder.totalsum = 12.5;
     expect(await buttons(state, DOrderType.quickOrder)).toEqual(['absent', 'absent', true, true]);
+  });
+});
+
+describe('the new order button', () => {
+  // Its plus stands in for its label when narrow, and has to read where the label would.
+  it.each([
+    ['a light bar', '#1d1d1d'],
+    ['a dark bar', '#ffffff'],
+  ])('draws its narrow plus in the text colour of %s', async (_name, text) => {
+    const { bloc } = fakeOrderBloc(loaded());
+    await renderOnStack(
+      () => (
+        <WithBlocs bloc={bloc}>
+          <div style={{ color: text }}>
+            <CreateNewQuickOrderButton onCreate={() => {}} enabled compact canSend={false} />
+          </div>
+        </WithBlocs>
+      ),
+      await settleUiBloc(),
+    );
+    const plus = screen.getByTestId('create-new-quick-order').querySelector('span') as HTMLElement;
+    expect(plus?.style.getPropertyValue('background').toLowerCase()).toContain('currentcolor');
+    expect(drawnColour(plus).toString(16)).toBe(`ff${text.slice(1)}`);
   });
 });

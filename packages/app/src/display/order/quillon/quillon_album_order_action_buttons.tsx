@@ -292,7 +292,8 @@ export function CreateNewQuickOrderButton({
       }}
     >
       {compact ? (
-        <CustomSvgIcon asset="assets/images/icons/add.svg" width={20} height={20} />
+        // In the colour its label takes when wide: the file's own dark grey is lost on a dark bar.
+        <CustomSvgIcon asset="assets/images/icons/add.svg" width={20} height={20} color="currentColor" />
       ) : (
         l10n.orderOrderScreenButtonsCreateNew
       )}

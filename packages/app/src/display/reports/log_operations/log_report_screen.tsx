@@ -1,4 +1,11 @@
-import { MaterialIcon, QuillonFilledButton, QuillonIconButton, schemeColor, themeText } from '@pos/ui-kit';
+import {
+  kitColor,
+  MaterialIcon,
+  QuillonFilledButton,
+  QuillonIconButton,
+  schemeColor,
+  themeText,
+} from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { datePattern, timePattern } from '../../../3rd_party/printer/model/receipt_frame';
 import { countText } from '../../../3rd_party/printer/model/report_context';
@@ -270,7 +277,8 @@ export function LogReportScreen({
             <QuillonIconButton
               testId="log-filter"
               ariaLabel={t.orderListHintsFilters}
-              icon={<MaterialIcon name="filter_list" color="#1b1b1f" />}
+              // The controls' own text colour: a fixed near-black was lost on the dark theme's panel.
+              icon={<MaterialIcon name="filter_list" color={kitColor('onSurface')} />}
               onPressed={() =>
                 void showModalCustomBottomSheet(
                   router,

@@ -105,7 +105,8 @@ export function PadInput({
           background: 'none',
           padding: 0,
           display: 'inline-flex',
-          color: '#9e9e9e',
+          // The field's own ink: a lighter grey is lost on the white and on the dark canvas.
+          color: 'inherit',
           cursor: 'pointer',
         }}
       >

@@ -276,7 +276,8 @@ export function OrderItemCourseBlock({
         style={{
           border: 0,
           background: 'none',
-          color: '#9BACBC',
+          // The header's slate: the lighter grey was lost on its pale ground.
+          color: 'inherit',
           cursor: 'pointer',
           padding: 0,
           display: 'flex',

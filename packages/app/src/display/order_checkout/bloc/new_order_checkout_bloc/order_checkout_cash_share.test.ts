@@ -61,17 +61,19 @@ describe('cash after a card payment earns the cash discount only on what cash pa
     c.settings.cashDiscountPercent = 4;
   });
 
-  it.each<[string, number, number, number, number]>([
-    // card paid, cash due, cash total of the order, cash discount
-    ['half by card', 50, 48, 98, 2],
-    ['a quarter by card', 25, 72, 97, 3],
-    ['a third by card, in cents', 33.33, 64, 97.33, 2.67],
-  ])('%s', async (_, card, cashDue, cashTotal, discount) => {
+  it.each<[string, number[], number, number, number]>([
+    // paid by card (then by a tender neither cash nor card), cash due, cash total of the order, cash discount
+    ['half by card', [50], 48, 98, 2],
+    ['a quarter by card', [25], 72, 97, 3],
+    ['a third by card, in cents', [33.33], 64, 97.33, 2.67],
+    ['a quarter by card and a quarter by another tender', [25, 25], 48, 98, 2],
+  ])('%s', async (_, nonCash, cashDue, cashTotal, discount) => {
+    const paid = nonCash.map((sum, i) => payment(`${501 + i}`, sum, { pricetypeid: i === 0 ? '2' : '7' }));
     storeOrder(c, header({ totalsum: 100, subtotal: 100 }), [line('901', 60), line('902', 40)], {
-      payments: [payment('501', card)],
+      payments: paid,
     });
     const { shown, write } = await payCashDue();
-    expect(shown).toEqual([100 - card, cashDue, cashTotal]);
+    expect(shown).toEqual([100 - nonCash.reduce((a, b) => a + b, 0), cashDue, cashTotal]);
     expect(write.dOrder).toMatchObject({ closed: '1', totalsum: cashTotal, cashDiscountSum: discount });
     expect((write.tOrderDiscounts ?? []).map((d) => [d.discountId, d.discountAmount])).toEqual([
       ['-1', discount],

@@ -15,7 +15,10 @@ import {
 import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TTaxRelationsOperations } from '../../../../domain/usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
-import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
+import {
+  OrderCheckout$Fetch,
+  OrderCheckout$UpdateCurrentCheck,
+} from '../../../../features/order_checkout/order_checkout_event';
 import { NewOrderCheckoutListener as Lis } from '../../../../features/order_checkout/order_checkout_state';
 import {
   checkoutEnv,
@@ -354,6 +357,22 @@ describe('loading an order into the checkout', () => {
     const s = await loaded(new OrderCheckoutBloc(c.services));
     expect([...s.splitChecks.keys()]).toEqual(['Check 1 of 3', 'Check 2 of 3', 'Check 3 of 3']);
     expect([...s.splitChecks.values()].map((k) => k.balanceDue)).toEqual([33.33, 33.33, 33.34]);
+  });
+
+  // The person chose the second of three open checks before the load: it stays the one paid next.
+  it.each([
+    ['the reload after a split', true],
+    ['a load that splits again', false],
+  ])('keeps the open check chosen on %s', async (_, splitAlreadyDone) => {
+    storeOrder(c, header(), lines(), { journal: [splitRow('50', '3')] });
+    const bloc = new OrderCheckoutBloc(c.services);
+    await loaded(bloc);
+    const chosen = stateWhere(bloc, (s) => s.activeSplitCheck === 1, 'the second check chosen');
+    bloc.add(new OrderCheckout$UpdateCurrentCheck(1));
+    await chosen;
+    const s = await loaded(bloc, new OrderCheckout$Fetch('900', false, false, splitAlreadyDone));
+    expect(s.splitChecks.size).toBe(3);
+    expect(s.activeSplitCheck).toBe(1);
   });
 
   it('forgets labels of an earlier split and spreads those payments over the new checks', async () => {
