@@ -59,6 +59,9 @@ export type SqliteChannel = {
   begin: { args: { db: string }; answer: string };
   commit: { args: { db: string; txn: string }; answer: NoAnswer };
   rollback: { args: { db: string; txn: string }; answer: NoAnswer };
+  /** Waits for the file's turn of the name, shared by every caller of the device; answers its id. */
+  turn: { args: { db: string; name: string }; answer: string };
+  endTurn: { args: { turn: string }; answer: NoAnswer };
 };
 
 export const SQLITE_CHANNEL = channel<SqliteChannel>('pos/sqlite');

@@ -23,6 +23,8 @@ export function sqliteHandlers(gateway: SqliteGateway): Handlers<SqliteChannel> 
     begin: (a, ctx) => gateway.begin(text(a, 'db'), ctx),
     commit: (a) => gateway.commit(text(a, 'db'), text(a, 'txn')),
     rollback: (a) => gateway.rollback(text(a, 'db'), text(a, 'txn')),
+    turn: (a, ctx) => gateway.turn(text(a, 'db'), text(a, 'name'), ctx),
+    endTurn: (a) => gateway.endTurn(text(a, 'turn')),
   };
 }
 

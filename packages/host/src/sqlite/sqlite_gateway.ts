@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import type { CallContext } from '../channel/registry';
 import { AsyncLock } from './async_lock';
 import { StatementCache } from './statement_cache';
+import { StoreTurns } from './store_turns';
 
 /** Booleans are bound as 1 and 0 before they reach here. */
 export type SqlValue = null | bigint | number | string | Uint8Array;
@@ -62,6 +63,7 @@ export class SqliteGateway {
   private readonly databases = new Map<string, OpenDatabase>();
   private readonly watched = new Set<string>();
   private readonly damaged = new Map<string, DamagedDatabase>();
+  private readonly turns = new StoreTurns();
   private readonly dir: string;
   private readonly idleTimeoutMs: number;
 
@@ -277,6 +279,20 @@ export class SqliteGateway {
     } finally {
       removeFile(incoming);
     }
+  }
+
+  /**
+   * Waits for the file's turn of `name` and answers its id. Every caller of the device shares it:
+   * work that reads a copy elsewhere and writes it down later takes turns with the work that
+   * changes what that copy would overwrite, whichever screen runs either.
+   */
+  async turn(handle: string, name: string, ctx: CallContext): Promise<string> {
+    this.get(handle);
+    return this.turns.take(`${handle}\0${name}`, ctx);
+  }
+
+  endTurn(id: string): void {
+    this.turns.end(id);
   }
 
   /** Waits its turn, begins a transaction and answers its id. */

@@ -513,6 +513,26 @@ export class LocalDB {
     return result;
   }
 
+  /**
+   * Runs `work` in the store's turn of `name`, which every screen of the device takes in order, one
+   * after another; with no store open there is nothing shared to wait for.
+   */
+  async inTurn<T>(name: string, work: () => Promise<T>): Promise<T> {
+    if (!(await this.isOpen())) {
+      const login = dataAccess().accountLogin();
+      if (login !== '') await this.init(login);
+    }
+    const h = this.handle;
+    if (h === null || h.closed) return work();
+    const turn = await this.guard('turn', 'turn', () => this.gateway.turn(h.db, name));
+    try {
+      return await work();
+    } finally {
+      // A host that lost this page ended its turn with it.
+      await this.gateway.endTurn(turn).catch(() => {});
+    }
+  }
+
   async batch<T>(fill: (batch: Batch) => Promise<T>): Promise<T> {
     return this.timed(
       'batch',

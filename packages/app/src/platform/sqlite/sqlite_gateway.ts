@@ -132,4 +132,13 @@ export class SqliteGateway {
   rollback(db: string, txn: string): Promise<void> {
     return invoke(SQLITE_CHANNEL, 'rollback', { db, txn });
   }
+
+  /** Waits for the file's turn of `name`, which every screen of the device shares; answers its id. */
+  turn(db: string, name: string): Promise<string> {
+    return invoke(SQLITE_CHANNEL, 'turn', { db, name });
+  }
+
+  endTurn(turn: string): Promise<void> {
+    return invoke(SQLITE_CHANNEL, 'endTurn', { turn });
+  }
 }

@@ -5,6 +5,7 @@ import type { SqlArgs } from '../../../platform/sqlite/sqlite_gateway';
 import { GetLocalOrders } from '../orders/get_local_orders';
 import { asLocationServer, inPagesOfOne, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
+import { ORDER_TURN } from './order_turns';
 import { SyncLocalOrderQueue } from './sync_local_order_queue';
 
 const s = syncEnv({ wpid: '7' });
@@ -1093,6 +1094,36 @@ describe('order pulls and uploads', () => {
     expect([s.office.sent('/searchOrders'), s.office.sent('/addOrder')].map((r) => r.length)).toEqual([1, 1]);
     expect(await idlinks()).toEqual({ 1: '1', 2: '2' });
   });
+
+  // The turn is the store's: a till's kitchen display and ready board pull and upload the same
+  // store from screens of their own, and a copy one of them read must not land over an upload of
+  // another answered meanwhile.
+  it.each([
+    ['an upload', 'upload', '/addOrder'],
+    ['a pull', 'pull', '/searchOrders'],
+  ] as const)(
+    '%s asks the cloud nothing while another screen of the device holds the order turn',
+    async (_, kind, path) => {
+      await asLocationServer(s);
+      await localOrder(1n, '0', '2026-03-01 08:00:00', [11n]);
+      s.office.insert('d_order', [{ id: 2n, guid: 'r2', dtedit: '2026-03-09 10:00:00' }]);
+      let holding = false;
+      let release = () => {};
+      const otherScreen = s.t.localDb.inTurn(ORDER_TURN, () => {
+        holding = true;
+        return new Promise<void>((r) => (release = r));
+      });
+      await vi.waitFor(() => expect(holding).toBe(true));
+      const asked = s.office.requests.length;
+      const server = syncLocalServer(s);
+      const running = kind === 'pull' ? server.syncRemoteOrder() : server.syncLocalOrder();
+      await new Promise((r) => setTimeout(r, 200));
+      expect(s.office.requests.slice(asked)).toEqual([]);
+      release();
+      await Promise.all([otherScreen, running]);
+      expect(s.office.sent(path)).toHaveLength(1);
+    },
+  );
 
   // One of each at a time in the process: a second start while one runs ends at once, claiming nothing.
   it.each([

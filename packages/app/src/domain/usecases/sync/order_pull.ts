@@ -10,7 +10,7 @@ import { isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/jso
 import type { DBRepository } from '../../../data/repositories/db_repository';
 import type { GetRemoteOrders } from '../orders/get_remote_orders';
 import { Device } from '../use_case_support';
-import { inTurn } from './order_turns';
+import { ORDER_TURN } from './order_turns';
 import type { DeliveryNotification } from './sync_ports';
 import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
 import type { UploadHold } from './upload_hold';
@@ -69,7 +69,7 @@ export class OrderPull {
     OrderPull.pulling = true;
     let done = false;
     try {
-      done = await inTurn(() => this.pull(display));
+      done = await this.deps.localDb().inTurn(ORDER_TURN, () => this.pull(display));
     } catch (error) {
       this.deps.hold.refused(error);
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncRemoteOrder');

@@ -16,7 +16,7 @@ import type { SqlValue } from '../../../platform/sqlite/sqlite_gateway';
 import type { CreateRemoteOrder } from '../orders/create_remote_order';
 import type { GetLocalOrders } from '../orders/get_local_orders';
 import type { UpdateRemoteOrder } from '../orders/update_remote_order';
-import { inTurn } from './order_turns';
+import { ORDER_TURN } from './order_turns';
 import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
 import { textOfFailure } from './table_upload';
 import type { UploadHold } from './upload_hold';
@@ -78,7 +78,7 @@ export class OrderUpload {
     OrderUpload.uploading = true;
     let done = false;
     try {
-      done = await inTurn(() => this.uploadAll(display, fullSync));
+      done = await this.deps.localDb().inTurn(ORDER_TURN, () => this.uploadAll(display, fullSync));
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
