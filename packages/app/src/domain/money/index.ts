@@ -3,6 +3,7 @@ export {
   addedTaxTotal,
   amountLeft,
   type ByTender,
+  balanceLeft,
   type CashAmounts,
   type CashCalculation,
   type CashSplit,
@@ -34,7 +35,14 @@ export {
   tipsOf,
   totalWithTips,
 } from './order_money';
-export type { LineLeft, LineRefund, LinesRefund, PaymentLeft, PaymentRow } from './payment_refunds';
+export type {
+  LineLeft,
+  LineRefund,
+  LinesRefund,
+  PaymentLeft,
+  PaymentRow,
+  PaymentsKept,
+} from './payment_refunds';
 export {
   isFullyReturned,
   isSaleReturned,
@@ -42,12 +50,14 @@ export {
   leftWithTip,
   lineCharge,
   linesLeft,
+  paymentsKept,
   paymentsLeft,
   refundableOf,
   refundOfLines,
   refundParts,
   refundShares,
   returnsOf,
+  standingPayments,
 } from './payment_refunds';
 export {
   type CheckDiscounts,

@@ -163,7 +163,12 @@ export function orderBalance(order: AOrder): OrderBalance {
   const due = money(order.dOrder.totalsum);
   const paidExact = sum(order.tOrderPriceTypes.map((p) => p.sum));
   const paid = money(paidExact);
-  return { due, paid, left: money(new Decimal(due).minus(paidExact)), isPaid: paysInFull(paid, due) };
+  return { due, paid, left: balanceLeft(due, paidExact), isPaid: paysInFull(paid, due) };
+}
+
+/** What is left of `due` once `paid` is taken off, in cents; below 0 what was paid beyond it. */
+export function balanceLeft(due: number, paid: Decimal.Value): number {
+  return money(new Decimal(due).minus(paid));
 }
 
 /**

@@ -8,10 +8,12 @@ import {
   leftOfPayment,
   leftWithTip,
   linesLeft,
+  paymentsKept,
   refundableOf,
   refundOfLines,
   refundParts,
   refundShares,
+  standingPayments,
 } from '.';
 import { generatedOrder, generatedPayments, generator } from './__fixtures__/generated_orders';
 
@@ -67,6 +69,36 @@ describe('what is left of a payment', () => {
   ])('%s entered after 3.00 went back splits into %s of the sum and %s of the tip', (amount, sum, tip) => {
     const card = pay('1', 10, { tipAmount: 2 });
     expect(refundParts(amount, card, [card, back('r1', '1', -3)])).toEqual({ sum, tip });
+  });
+});
+
+describe('what the payments of an order keep as they stand', () => {
+  // Card 1 took 51.50 and cash 2 took 50.00; cash is payment type "1".
+  const cash = (id: string, sum: number, f: Partial<TOrderPriceType> = {}) =>
+    pay(id, sum, { pricetypeid: '1', ...f });
+  const taken = () => [pay('1', 51.5), cash('2', 50)];
+  // [rows beside the two payments, paid, of it in cash, the payments that stand]
+  it.each<[string, TOrderPriceType[], number, number, string[]]>([
+    ['nothing given back', [], 101.5, 50, ['1', '2']],
+    ['part of the card given back on the card', [back('r1', '1', -20.6)], 80.9, 50, ['1', '2']],
+    [
+      'part of the card given back in cash: the cash goes out',
+      [cash('r1', -20, { parentid: '1' })],
+      81.5,
+      30,
+      ['1', '2'],
+    ],
+    ['the cash given back whole', [cash('r1', -50, { parentid: '2' })], 51.5, 0, ['1']],
+    ['a return stored positive still gives back', [back('r1', '1', 1.5)], 100, 50, ['1', '2']],
+    ['a row giving back a payment of another order', [back('r1', '9', -10)], 101.5, 50, ['1', '2']],
+    ['a payment of nothing', [pay('3', 0)], 101.5, 50, ['1', '2', '3']],
+    ['within binary noise', [back('r1', '1', -0.1), back('r2', '1', -0.2)], 101.2, 50, ['1', '2']],
+  ])('%s', (_, more, paid, inCash, standing) => {
+    const rows = [...taken(), ...more];
+    expect([
+      paymentsKept(rows, (p) => p.pricetypeid === '1'),
+      standingPayments(rows).map((p) => p.id),
+    ]).toEqual([{ paid, cash: inCash }, standing]);
   });
 });
 

@@ -76,6 +76,38 @@ export function paymentsLeft(
     .filter((p) => moneyOf(p.left.sum) > 0);
 }
 
+/** What an order's payments keep as they stand: in all, and in the tender `isCash` names. */
+export interface PaymentsKept {
+  readonly paid: number;
+  readonly cash: number;
+}
+
+/**
+ * What the payments taken on the order keep once every row giving back part of one is taken off
+ * it. Each row counts in its own tender: a card payment given back in cash takes the cash out.
+ */
+export function paymentsKept<R extends PaymentRow & Pick<TOrderPriceType, 'pricetypeid'>>(
+  rows: readonly R[],
+  isCash: (row: R) => boolean,
+): PaymentsKept {
+  const taken = rows.filter((p) => (p.parentid ?? '0') === '0');
+  const kept = taken.flatMap((p) => [
+    { row: p, sum: p.sum ?? 0 },
+    ...returnsOf(p, rows).map((r) => ({ row: r, sum: -Math.abs(r.sum ?? 0) })),
+  ]);
+  return {
+    paid: moneyOf(exactSum(...kept.map((k) => k.sum))),
+    cash: moneyOf(exactSum(...kept.filter((k) => isCash(k.row)).map((k) => k.sum))),
+  };
+}
+
+/** The payments taken on the order that are not given back whole: a payment of nothing stands. */
+export function standingPayments<R extends PaymentRow>(rows: readonly R[]): R[] {
+  return rows.filter(
+    (p) => (p.parentid ?? '0') === '0' && (returnsOf(p, rows).length === 0 || !isSaleReturned(p, rows)),
+  );
+}
+
 /** What the order math charged for a line: its and its modifiers' sale sums, and the taxes and fees added on them. */
 export function lineCharge(line: TOrder): { sum: number; tax: number } {
   const parts = [line, ...line.modifiers];

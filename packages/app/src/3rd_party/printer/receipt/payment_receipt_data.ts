@@ -21,7 +21,13 @@ import { SplitModel } from '../../../data/models/split_model';
 import { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
-import { cashCalculation, changeOf } from '../../../domain/money';
+import {
+  balanceLeft,
+  cashCalculation,
+  changeOf,
+  paymentsKept,
+  standingPayments,
+} from '../../../domain/money';
 import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../domain/order_math/order_math';
@@ -160,7 +166,6 @@ export class PaymentReceiptData {
     const payments = order.tOrderPriceTypes;
     const cashId = salesPoint?.cashid ?? null;
     const isCashType = (p: TOrderPriceType) => cashId !== null && p.pricetypeid === cashId;
-    const isReversed = (p: TOrderPriceType) => payments.some((q) => q.parentid === p.id);
 
     const [units, gratuity, allTypes, fiscal] = [
       await c.units(),
@@ -207,16 +212,13 @@ export class PaymentReceiptData {
 
     // Receipt kinds.
     const isVoidOrRefund = payment !== null && (payment.sum ?? 0) < 0;
-    const active = payments.filter(
-      (p) => !(isVoidOrRefund && p.id === payment?.parentid) && !isReversed(p) && (p.parentid ?? '0') === '0',
-    );
-    const activePaid = sumRounded(active.map((p) => p.sum ?? 0));
-    const activeCash = sumRounded(active.filter(isCashType).map((p) => p.sum ?? 0));
+    // What the payments keep as the order stands, as the payment screen has it.
+    const kept = paymentsKept(payments, isCashType);
     // A cash payment's own receipt is a cash one whatever else paid the order or was given back.
     const isCash =
       payments.length > 0 &&
       ((payment !== null && isCashType(payment)) ||
-        (!payment?.pricetypeid && !(activePaid > 0 && activeCash === 0)));
+        (!payment?.pricetypeid && !(kept.paid > 0 && kept.cash === 0)));
 
     const operation = payment?.operation ? payment.operation.localize(t).replaceAll('|', ' ') : '';
     const note =
@@ -259,6 +261,9 @@ export class PaymentReceiptData {
     // The cash price as the payment screen has it.
     const cash = await calc(DOrder.copy(header), cashCalculation(first, otherPaid, cashDiscountsPaid));
     const ch = cash.dOrder;
+    // The total printed is one tender's price, and the taxes and fees printed are that price's. Without
+    // a cash discount, an order where nothing but cash stays paid is priced in cash, below a card fee.
+    const atCashPrice = isCash || (!isSeatOrSplit && ch.cashDiscountSum <= 0 && kept.paid === kept.cash);
 
     // Included taxes and fees.
     const feeTaxId = header.feeTaxId;
@@ -282,7 +287,8 @@ export class PaymentReceiptData {
           caption = (row.feePercent ?? 0) > 0 ? `${name} (${decimalText(row.feePercent ?? 0)}%)` : name;
         includedTaxes.set(caption, (includedTaxes.get(caption) ?? 0) + row.taxAmount + row.feeAmount);
       }
-      const source = isCash ? cash : first;
+      // A bill prints the card total beside the cash one: its fee line is the card's.
+      const source = (isBill ? isCash : atCashPrice) ? cash : first;
       const share = (amount: number) =>
         !split
           ? round(amount)
@@ -359,8 +365,7 @@ export class PaymentReceiptData {
     let remaining: number;
     let cashDiscount: number;
     if (!isSeatOrSplit || !split) {
-      paid = sumRounded(active.map((p) => p.sum ?? 0));
-      const paidInCash = sumRounded(active.filter(isCashType).map((p) => p.sum ?? 0));
+      paid = kept.paid;
       subtotal = round(header.subtotal);
       if (ch.cashDiscountSum > 0) {
         cashTotal = ch.totalsum;
@@ -370,14 +375,13 @@ export class PaymentReceiptData {
         orderTotal = header.totalsum;
       } else {
         cardTotal = header.totalsum;
-        orderTotal = round(paid) !== round(paidInCash) ? cardTotal : ch.totalsum;
-        if (isCash) orderTotal = ch.totalsum;
+        orderTotal = atCashPrice ? ch.totalsum : cardTotal;
         cashTotal = ch.totalsum;
       }
-      change = changeOf(active);
+      change = changeOf(standingPayments(payments));
       discount = round(header.discountSum - cashDiscountsPaid);
       // The total printed is one tender's price, card or cash; what is left is that price's rest.
-      remaining = round(orderTotal - paid);
+      remaining = balanceLeft(orderTotal, paid);
       cashDiscount = firstCashDiscount;
     } else {
       const labelOf = (p: TOrderPriceType) => this.splitModelOf(p);

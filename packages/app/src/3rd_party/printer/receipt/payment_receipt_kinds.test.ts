@@ -42,9 +42,23 @@ function refundedWhole(fields: Partial<Kind> = {}): Kind {
 
 const counted: Case[] = [
   [
-    'a copy of a cash payment partly given back: the refund leaves nothing paid and no balance due',
+    'a copy of a cash payment partly given back: what it still keeps is paid, the rest is due',
     partlyRefunded,
-    { 'content.fullyPaid': '$0.00', 'content.isRemainingBalance': false, 'content.totalPaid': '$30.00' },
+    {
+      'content.fullyPaid': '$20.00',
+      'content.isRemainingBalance': true,
+      'content.remainingBalance': '$10.00',
+      'content.totalPaid': '$30.00',
+    },
+  ],
+  [
+    'a copy of a cash payment partly given back: the change handed over on it still prints',
+    () => {
+      const sale = pay('p1', 40, { pricetypeid: '1', sumClient: 50 });
+      const back = pay('p2', -10, { pricetypeid: '1', parentid: 'p1' });
+      return { order: order([item('1', 40)], [sale, back]), payment: sale, isCopy: true };
+    },
+    { 'content.changeSum': '$10.00', 'content.showChangeSum': true },
   ],
   [
     'the bill of an order whose card payment was given back reads as cash: tips on its total',
@@ -371,6 +385,24 @@ const checks: Case[] = [
     () => ({ order: byCount(), isBill: true, definitions: [bagTax] }),
     { 'content.paymentLabel': 'Check 1 of 2' },
   ],
+  [
+    'a card fee, check 1 of 2 by card given back whole, the refund: the check at its card price beside its fee',
+    () => {
+      const label = new SplitModel('Split', '1', '2', 'Card:51.5', '0', '51.5', '50', []).toJson();
+      const payments = [pay('p1', 51.5, { label }), pay('p2', -51.5, { label, parentid: 'p1' })];
+      const k = withCardFee({
+        order: order([item('1', 100)], payments, { totalsum: 100 }),
+        payment: payments[1],
+      });
+      k.order.rTableDetails = [journal(RTableDetailType.spltOrderByCount)];
+      return k;
+    },
+    {
+      'content.paymentLabel': 'Check 1 of 2',
+      'content.totalSum': '$51.50',
+      'content.includedTaxes': { 'Card fee (3%)': '$1.50' },
+    },
+  ],
 ];
 
 const lineTax = (line: string, taxId: string) =>
@@ -648,6 +680,16 @@ function stored100(payments: TOrderPriceType[], printed: number | null, fields: 
 }
 
 const dualWithFee = (k: Kind): Kind => withCardFee({ ...k, settings: dual });
+
+/**
+ * The order of 100.00 with a 3 % card fee paid card 51.50 (p1) and cash 50.00 (p2), then given
+ * back in part by `returns`; `printed` as for `stored100`.
+ */
+function paidBothPartlyBack(returns: TOrderPriceType[], printed: number | null, isCopy = false): Kind {
+  return withCardFee(stored100([pay('p1', 51.5), cash('p2', 50, 50), ...returns], printed, { isCopy }));
+}
+const cardBack = () => [pay('p3', -20.6, { parentid: 'p1' })];
+const cashBack = () => [cash('p3', -20, -20, { parentid: 'p2' })];
 const feeLine = (amount: string) => ({ 'Card fee (3%)': amount });
 
 // Each receipt against the figures the payment screen shows for the same order, worked out by the
@@ -725,6 +767,99 @@ const screenAndReceipt: [string, () => Kind, Record<string, unknown>, ScreenFigu
     { cardTotal: 103, cashTotal: 103, cardLeft: 20, cashLeft: 20 },
   ],
   [
+    'then the rest of that bill: what the card still keeps is paid',
+    () => withCardFee(stored100([pay('p1', 103), cash('p2', -20, -20, { parentid: 'p1' })], null)),
+    {
+      'content.fullyPaid': '$83.00',
+      'content.remainingBalance': '$20.00',
+      'content.isRemainingBalance': true,
+    },
+    { cardTotal: 103, cashTotal: 103, cardLeft: 20, cashLeft: 20 },
+  ],
+  [
+    'paid by card and cash, 20.60 of the card given back, the bill: the cash price and its rest',
+    () => paidBothPartlyBack(cardBack(), null),
+    {
+      'content.totalSum': '$100.90',
+      'content.fullyPaid': '$80.90',
+      'content.remainingBalance': '$20.00',
+      'content.isRemainingBalance': true,
+    },
+    { cardTotal: 101.5, cashTotal: 100.9, cardLeft: 20.6, cashLeft: 20 },
+  ],
+  [
+    'the receipt of that card refund: the card price and its rest',
+    () => paidBothPartlyBack(cardBack(), 2),
+    {
+      'content.totalSum': '$101.50',
+      'content.fullyPaid': '$80.90',
+      'content.remainingBalance': '$20.60',
+      'content.totalPaid': '-$20.60',
+    },
+    { cardTotal: 101.5, cashTotal: 100.9, cardLeft: 20.6, cashLeft: 20 },
+  ],
+  [
+    'the copy of that card payment: the card price beside its fee',
+    () => paidBothPartlyBack(cardBack(), 0, true),
+    {
+      'content.totalSum': '$101.50',
+      'content.includedTaxes': feeLine('$1.50'),
+      'content.remainingBalance': '$20.60',
+      'content.totalPaid': '$51.50',
+    },
+    { cardTotal: 101.5, cashTotal: 100.9, cardLeft: 20.6, cashLeft: 20 },
+  ],
+  [
+    'the copy of that cash payment: the cash price and its rest',
+    () => paidBothPartlyBack(cardBack(), 1, true),
+    { 'content.totalSum': '$100.90', 'content.remainingBalance': '$20.00', 'content.totalPaid': '$50.00' },
+    { cardTotal: 101.5, cashTotal: 100.9, cardLeft: 20.6, cashLeft: 20 },
+  ],
+  [
+    'paid by card and cash, 20.00 of the cash given back, the bill: the cash price and its rest',
+    () => paidBothPartlyBack(cashBack(), null),
+    {
+      'content.totalSum': '$101.50',
+      'content.fullyPaid': '$81.50',
+      'content.remainingBalance': '$20.00',
+      'content.isRemainingBalance': true,
+    },
+    { cardTotal: 102.1, cashTotal: 101.5, cardLeft: 20.6, cashLeft: 20 },
+  ],
+  [
+    'the receipt of that cash refund: the cash price and its rest',
+    () => paidBothPartlyBack(cashBack(), 2),
+    { 'content.totalSum': '$101.50', 'content.fullyPaid': '$81.50', 'content.remainingBalance': '$20.00' },
+    { cardTotal: 102.1, cashTotal: 101.5, cardLeft: 20.6, cashLeft: 20 },
+  ],
+  [
+    'a card fee, card 103.00 given back whole: the cash price, and no card fee beside it',
+    () => withCardFee(stored100([pay('p1', 103), pay('p2', -103, { parentid: 'p1' })], 1)),
+    { 'content.totalSum': '$100.00', 'content.includedTaxes': {}, 'content.totalPaid': '-$103.00' },
+    { cardTotal: 103, cashTotal: 100, cardLeft: 103, cashLeft: 100 },
+  ],
+  [
+    'a card fee, the refund of a card payment where only cash stays paid: no card fee beside the cash price',
+    () => {
+      const payments = [cash('p1', 50, 50), pay('p2', 51.5), pay('p3', -51.5, { parentid: 'p2' })];
+      return withCardFee(stored100(payments, 2));
+    },
+    { 'content.totalSum': '$100.00', 'content.includedTaxes': {} },
+    { cardTotal: 101.5, cashTotal: 100, cardLeft: 51.5, cashLeft: 50 },
+  ],
+  [
+    'a card fee, half of card 103.00 given back: the card price, its fee and its rest',
+    () => withCardFee(stored100([pay('p1', 103), pay('p2', -51.5, { parentid: 'p1' })], 1)),
+    {
+      'content.totalSum': '$103.00',
+      'content.includedTaxes': feeLine('$3.00'),
+      'content.fullyPaid': '$51.50',
+      'content.remainingBalance': '$51.50',
+      'content.isRemainingBalance': true,
+    },
+    { cardTotal: 103, cashTotal: 101.5, cardLeft: 51.5, cashLeft: 50 },
+  ],
+  [
     'a card fee under two prices, the bill: the fee of the card total',
     () => dualWithFee(stored100([], null)),
     {
@@ -743,6 +878,16 @@ const screenAndReceipt: [string, () => Kind, Record<string, unknown>, ScreenFigu
       'content.includedTaxes': feeLine('$3.00'),
     },
     { cardTotal: 103, cashTotal: 99.5, cardLeft: 51.5, cashLeft: 48 },
+  ],
+  [
+    'a card fee under two prices, card 51.50 given back whole: the card price beside its fee',
+    () => dualWithFee(stored100([pay('p1', 51.5), pay('p2', -51.5, { parentid: 'p1' })], 1)),
+    {
+      'content.totalSum': '$103.00',
+      'content.includedTaxes': feeLine('$3.00'),
+      'content.totalPaid': '-$51.50',
+    },
+    { cardTotal: 103, cashTotal: 96, cardLeft: 103, cashLeft: 96 },
   ],
   [
     'then cash 48.00: the cash total with the fee the card paid',
