@@ -238,6 +238,30 @@ describe('the tavrix checkout over the start script', () => {
     return drawn;
   }
 
+  interface TraceEvent {
+    name: string;
+    pid: number;
+    args?: { family_name?: string; data?: { frames?: { processId: number }[] } };
+  }
+
+  /**
+   * The families the page's own renderers asked the system for. The trace also holds renderers of
+   * other pages of the shared browser (another file's kiosk drawing its menu), whose lookups are
+   * not this screen's.
+   */
+  function familiesLookedUp(events: TraceEvent[]): { renderersFound: boolean; families: string[] } {
+    const own = new Set(
+      events
+        .filter((e) => e.name === 'TracingStartedInBrowser')
+        .flatMap((e) => e.args?.data?.frames ?? [])
+        .map((f) => f.processId),
+    );
+    const families = events
+      .filter((e) => e.name === 'FontServiceThread::MatchFamilyName' && own.has(e.pid))
+      .map((e) => e.args?.family_name ?? '');
+    return { renderersFound: own.size > 0, families };
+  }
+
   it('draws the payment screen in the shipped faces, asking the system for no family, and Chinese in the script faces', async () => {
     const page = await openOrderScreen({ width: 1280, height: 800 });
     await page.getByText('Café menu').click({ timeout: 20_000 });
@@ -264,21 +288,19 @@ describe('the tavrix checkout over the start script', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
-    const lookups: string[] = [];
-    cdp.on('Tracing.dataCollected', (e) => {
-      for (const event of e.value as unknown as { name: string; args?: { family_name?: string } }[])
-        if (event.name === 'FontServiceThread::MatchFamilyName') lookups.push(event.args?.family_name ?? '');
-    });
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
     const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     // Each family the layout asks the system for is a call to the font service, slow on a busy tablet.
+    // The timeline's first event names the renderers the page's frames run in.
     await cdp.send('Tracing.start', {
-      traceConfig: { includedCategories: ['fonts'] },
+      traceConfig: { includedCategories: ['fonts', 'disabled-by-default-devtools.timeline'] },
       transferMode: 'ReportEvents',
     });
     await openCheckout(page);
     await cdp.send('Tracing.end');
     await traced;
-    expect(lookups).toEqual([]);
+    expect(familiesLookedUp(events)).toEqual({ renderersFound: true, families: [] });
     expect(await systemFontsDrawn(cdp)).toEqual([]);
     // A Chinese name on the screen still finds the shipped script faces through the page's family.
     await page.getByTestId('checkout-title').evaluate((title) => {
