@@ -60,6 +60,10 @@ function SnackBarView({ messenger, handle }: { messenger: ScaffoldMessengerHandl
             color: bar.action.textColor ?? '#90caf9',
             fontWeight: 600,
             cursor: 'pointer',
+            // A finger's target, reaching into the bar's padding so the bar keeps its height.
+            minWidth: 44,
+            minHeight: 44,
+            margin: '-12px 0',
           }}
           onClick={() => {
             bar.action?.onPressed();
