@@ -5523,4 +5523,14 @@ export interface AppLocalizations {
   readonly corvelSeatAlreadyPaid: string;
   /** Cannot be performed while the payment exist */
   readonly corvelNotWhilePaymentExists: string;
+  /** Open transactions */
+  readonly orderListOpenTransactions: string;
+  /** Failed to create table: location is not selected */
+  readonly tableNoRoomSelected: string;
+  /** invalid number of seats */
+  readonly tableInvalidSeats: string;
+  /** Access Restricted, Pin incorrect */
+  readonly corvelPinIncorrect: string;
+  /** Order is closed */
+  readonly orderClosedTitle: string;
 }

@@ -3320,4 +3320,9 @@ export class AppLocalizationsEn implements AppLocalizations {
     'Some positions are already complimented.\nDo you want to remove compliment or add to another positions?';
   readonly corvelSeatAlreadyPaid = 'The seat already paid';
   readonly corvelNotWhilePaymentExists = 'Cannot be performed while the payment exist';
+  readonly orderListOpenTransactions = 'Open transactions';
+  readonly tableNoRoomSelected = 'Failed to create table: location is not selected';
+  readonly tableInvalidSeats = 'invalid number of seats';
+  readonly corvelPinIncorrect = 'Access Restricted, Pin incorrect';
+  readonly orderClosedTitle = 'Order is closed';
 }

@@ -3326,4 +3326,9 @@ export class AppLocalizationsEs implements AppLocalizations {
     'Algunas posiciones ya son cortesía.\n¿Quiere quitar la cortesía o añadirla a otras posiciones?';
   readonly corvelSeatAlreadyPaid = 'Este asiento ya está pagado';
   readonly corvelNotWhilePaymentExists = 'No es posible mientras haya un pago';
+  readonly orderListOpenTransactions = 'Abrir transacciones';
+  readonly tableNoRoomSelected = 'No se pudo crear la mesa: no se ha elegido la sala';
+  readonly tableInvalidSeats = 'número de asientos no válido';
+  readonly corvelPinIncorrect = 'Acceso restringido, PIN incorrecto';
+  readonly orderClosedTitle = 'El pedido está cerrado';
 }
