@@ -5533,4 +5533,12 @@ export interface AppLocalizations {
   readonly corvelPinIncorrect: string;
   /** Order is closed */
   readonly orderClosedTitle: string;
+  /** Maximum payment amount is\n{amount} */
+  corvelMaximumPayment(amount: string): string;
+  /** Credit payment */
+  readonly corvelCreditPaymentTitle: string;
+  /** Operation not allowed */
+  readonly corvelOperationNotAllowed: string;
+  /** You can’t proceed further once a transaction has been made */
+  readonly corvelNoSplitAfterPayment: string;
 }

@@ -3325,4 +3325,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tableInvalidSeats = 'invalid number of seats';
   readonly corvelPinIncorrect = 'Access Restricted, Pin incorrect';
   readonly orderClosedTitle = 'Order is closed';
+  corvelMaximumPayment(amount: string): string {
+    return `Maximum payment amount is\n${amount}`;
+  }
+  readonly corvelCreditPaymentTitle = 'Credit payment';
+  readonly corvelOperationNotAllowed = 'Operation not allowed';
+  readonly corvelNoSplitAfterPayment = 'You can’t proceed further once a transaction has been made';
 }

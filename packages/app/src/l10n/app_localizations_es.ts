@@ -3331,4 +3331,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly tableInvalidSeats = 'número de asientos no válido';
   readonly corvelPinIncorrect = 'Acceso restringido, PIN incorrecto';
   readonly orderClosedTitle = 'El pedido está cerrado';
+  corvelMaximumPayment(amount: string): string {
+    return `El importe máximo del pago es\n${amount}`;
+  }
+  readonly corvelCreditPaymentTitle = 'Pago con tarjeta';
+  readonly corvelOperationNotAllowed = 'Operación no permitida';
+  readonly corvelNoSplitAfterPayment = 'No se puede continuar una vez hecha una transacción';
 }

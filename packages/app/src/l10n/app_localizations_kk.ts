@@ -3308,4 +3308,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly tableInvalidSeats = 'орын саны қате';
   readonly corvelPinIncorrect = 'Кіруге тыйым салынған, PIN-код қате';
   readonly orderClosedTitle = 'Тапсырыс жабылған';
+  corvelMaximumPayment(amount: string): string {
+    return `Төлемнің ең үлкен сомасы:\n${amount}`;
+  }
+  readonly corvelCreditPaymentTitle = 'Картамен төлеу';
+  readonly corvelOperationNotAllowed = 'Операцияға рұқсат жоқ';
+  readonly corvelNoSplitAfterPayment = 'Транзакция жасалғаннан кейін жалғастыру мүмкін емес';
 }

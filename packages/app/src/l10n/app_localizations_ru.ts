@@ -3317,4 +3317,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly tableInvalidSeats = 'неверное число мест';
   readonly corvelPinIncorrect = 'Доступ запрещён, неверный PIN-код';
   readonly orderClosedTitle = 'Заказ закрыт';
+  corvelMaximumPayment(amount: string): string {
+    return `Наибольшая сумма оплаты:\n${amount}`;
+  }
+  readonly corvelCreditPaymentTitle = 'Оплата картой';
+  readonly corvelOperationNotAllowed = 'Операция не разрешена';
+  readonly corvelNoSplitAfterPayment = 'После проведённой оплаты продолжить нельзя';
 }

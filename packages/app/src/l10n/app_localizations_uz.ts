@@ -3313,4 +3313,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly tableInvalidSeats = "o'rinlar soni noto'g'ri";
   readonly corvelPinIncorrect = "Kirish cheklangan, PIN-kod noto'g'ri";
   readonly orderClosedTitle = 'Buyurtma yopilgan';
+  corvelMaximumPayment(amount: string): string {
+    return `To'lovning eng katta summasi:\n${amount}`;
+  }
+  readonly corvelCreditPaymentTitle = "Karta bilan to'lov";
+  readonly corvelOperationNotAllowed = 'Amalga ruxsat berilmagan';
+  readonly corvelNoSplitAfterPayment = "Tranzaksiya amalga oshirilgach, davom etib bo'lmaydi";
 }

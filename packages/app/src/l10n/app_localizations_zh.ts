@@ -3252,4 +3252,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly tableInvalidSeats = '座位数无效';
   readonly corvelPinIncorrect = '访问受限，PIN 码错误';
   readonly orderClosedTitle = '订单已关闭';
+  corvelMaximumPayment(amount: string): string {
+    return `最高付款金额为\n${amount}`;
+  }
+  readonly corvelCreditPaymentTitle = '刷卡支付';
+  readonly corvelOperationNotAllowed = '不允许此操作';
+  readonly corvelNoSplitAfterPayment = '已有交易后无法继续';
 }
