@@ -141,14 +141,15 @@ export class ClockTimeModel {
     return NumExtension.formatSecondsAsTotalHoursString(this.totalSeconds);
   }
 
-  get prettyTransactionDateStart(): string {
-    return DateTimeExtension.prettyDate(this.startTime);
+  /** In `language`, the language the card is shown in. */
+  prettyTransactionDateStart(language: string): string {
+    return DateTimeExtension.prettyDate(this.startTime, language);
   }
 
   /** An open card shows a dotted placeholder of the same shape. */
-  get prettyTransactionDateEnd(): string {
-    if (this.endTime) return DateTimeExtension.prettyDate(this.endTime);
-    return DateTimeExtension.prettyDate(this.now()).replace(/[\p{L}\p{N}]/gu, '.');
+  prettyTransactionDateEnd(language: string): string {
+    if (this.endTime) return DateTimeExtension.prettyDate(this.endTime, language);
+    return DateTimeExtension.prettyDate(this.now(), language).replace(/[\p{L}\p{N}]/gu, '.');
   }
 }
 

@@ -56,13 +56,14 @@ function Header() {
 }
 
 function ZerithClockSheduleWidget({ card }: { card: ClockTimeModel }) {
+  const { localeName } = useLocalization();
   const [start, end] = card.interval.split('-').map((s) => s.trim());
   return (
     <div
       data-testid="zerith-card"
       style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', padding: '10px 16px', color: '#000' }}
     >
-      <span>{card.prettyTransactionDateStart}</span>
+      <span>{card.prettyTransactionDateStart(localeName)}</span>
       <span style={{ fontSize: 12 }}>{card.roleName}</span>
       <span>{start}</span>
       <span data-testid="zerith-card-end">{end}</span>
