@@ -195,16 +195,17 @@ describe('the zerith custom item form', () => {
   });
 });
 
+let ctx: UiContext | undefined;
+function Probe() {
+  ctx = useUiContext();
+  return null;
+}
+
 describe('the zerith word that an order is closed', () => {
   it.each([
     ['en', new AppLocalizationsEn()],
     ['ru', new AppLocalizationsRu()],
   ])("is titled and closed in the staff's language (%s)", async (_, l10n) => {
-    let ctx: UiContext | undefined;
-    function Probe() {
-      ctx = useUiContext();
-      return null;
-    }
     await renderOnStack(() => <Probe />, await settleUiBloc(AppInterface.morvo), undefined, undefined, l10n);
     act(() => void sayOrderClosed('—', ctx as UiContext, l10n));
     expect([
