@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react';
+import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
@@ -10,6 +11,7 @@ import type { ClockTimeBloc } from './bloc/clock_time_bloc';
 import { ClockTimeState } from './bloc/clock_time_state';
 import { ClockTimeTransactionsList, QuillonClockTimeStartDate } from './clock_time_screen';
 import { ClockTimeModel } from './models/clock_time_model';
+import { ZerithClockTimeTransactionsList } from './zerith/zerith_clock_screen';
 
 /** A bloc that stays in the state it is given. */
 class Fixed extends Bloc<unknown, ClockTimeState> {
@@ -59,6 +61,41 @@ describe('the time clock', () => {
         expect.stringMatching(am),
         expect.stringContaining(`09:00 ${am}`),
         expect.stringContaining(`05:00 ${pm}`),
+      ]);
+    },
+  );
+});
+
+describe('the zerith time clock', () => {
+  const roleless = new ClockTimeModel(
+    null,
+    new Date(2026, 5, 3, 9),
+    '1',
+    new Date(2026, 5, 3, 17),
+    '2',
+    28800,
+  );
+
+  it.each<[string, AppLocalizations, string, string]>([
+    ['en', new AppLocalizationsEn(), 'zh', '09:00 AM'],
+    ['ru', new AppLocalizationsRu(), 'en', '09:00 ДП'],
+  ])(
+    "names a card's missing role and writes its time in the language shown (%s)",
+    async (_, l10n, loaded, time) => {
+      await localizationMigrationSupportDelegate.load({ languageCode: loaded });
+      const state = ClockTimeState.initial(new Date(2026, 5, 3)).copyWith({ clockTimeData: [roleless] });
+      const bloc = new Fixed(state) as unknown as ClockTimeBloc;
+      await renderOnStack(
+        () => <ZerithClockTimeTransactionsList bloc={bloc} />,
+        await settleUiBloc(AppInterface.morvo),
+        undefined,
+        undefined,
+        l10n,
+      );
+      const card = screen.getByTestId('zerith-card').textContent;
+      expect([card?.includes(l10n.clockTimeContentNoPositionName), card?.includes(time)]).toEqual([
+        true,
+        true,
       ]);
     },
   );

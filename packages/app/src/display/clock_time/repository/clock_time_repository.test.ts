@@ -158,7 +158,7 @@ describe('loading a period', () => {
     ]);
     const loaded = await c.repo.loadAllTransactions('5', to, from);
     expect(loaded.clockTimeData.map((m) => [m.startId, m.endId, m.prettyTotalHours, m.roleName])).toEqual([
-      ['3', '4', '8:30', 'Role not specified'],
+      ['3', '4', '8:30', null],
       ['1', '2', '6:00', 'Waiter'],
     ]);
     expect(loaded.transactions.map((t) => t.id)).toEqual(['4', '3', '2', '1']);
