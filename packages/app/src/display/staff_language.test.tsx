@@ -27,6 +27,7 @@ import { SEmployee } from '../data/models/s_employee';
 import { SItem } from '../data/models/s_item';
 import { SLocation } from '../data/models/s_location';
 import { SModifier } from '../data/models/s_modifier';
+import { SObject } from '../data/models/s_object';
 import { SPaymentDevice } from '../data/models/s_payment_device';
 import { TOrder } from '../data/models/t_order';
 import { TWorkplace } from '../data/models/t_workplace';
@@ -969,6 +970,7 @@ function inventoryWithCategoryChosen(): InventoryBloc {
 }
 
 const hall = SLocation.fromJson({ id: '5', name: 'Зал 1', mark_deleted: '0', pointid: '1', parentid: '0' });
+const tableSeven = SObject.fromJson({ id: '7', name: 'Стол 7', capacity: '4', locationid: '5' });
 
 const logsRepository = new LogsRepositoryImpl({
   fetchLocalLogs: async () => [
@@ -1566,6 +1568,28 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     },
   ],
   ['the table editor of a new table', () => <AddEditTablesScreen />, () => {}],
+  [
+    'the table editor of a new table, saved with no room to stand in',
+    () => (
+      <WithUi>
+        <AddEditTablesScreen />
+      </WithUi>
+    ),
+    async () => {
+      fireEvent.change(screen.getByTestId('table-name'), { target: { value: 'Стол 7' } });
+      fireEvent.change(screen.getByTestId('table-seats'), { target: { value: '4' } });
+      fireEvent.pointerDown(screen.getByTestId('table-save'), { button: 0 });
+      await screen.findByTestId('alert-title');
+    },
+  ],
+  [
+    'the table editor of a table, saved with its seats cleared',
+    () => <AddEditTablesScreen table={tableSeven} sLocationId="5" />,
+    async () => {
+      fireEvent.change(await screen.findByDisplayValue('4'), { target: { value: '' } });
+      fireEvent.pointerDown(screen.getByTestId('table-save'), { button: 0 });
+    },
+  ],
   [
     "a menu's choice of schedules, none made yet",
     () => <ScheduleSelectionScreen selectedSchedules={[]} onApply={() => {}} />,

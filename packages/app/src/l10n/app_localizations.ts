@@ -5523,4 +5523,22 @@ export interface AppLocalizations {
   readonly corvelSeatAlreadyPaid: string;
   /** Cannot be performed while the payment exist */
   readonly corvelNotWhilePaymentExists: string;
+  /** Open transactions */
+  readonly orderListOpenTransactions: string;
+  /** Failed to create table: location is not selected */
+  readonly tableNoRoomSelected: string;
+  /** invalid number of seats */
+  readonly tableInvalidSeats: string;
+  /** Access Restricted, Pin incorrect */
+  readonly corvelPinIncorrect: string;
+  /** Order is closed */
+  readonly orderClosedTitle: string;
+  /** Maximum payment amount is\n{amount} */
+  corvelMaximumPayment(amount: string): string;
+  /** Credit payment */
+  readonly corvelCreditPaymentTitle: string;
+  /** Operation not allowed */
+  readonly corvelOperationNotAllowed: string;
+  /** You can’t proceed further once a transaction has been made */
+  readonly corvelNoSplitAfterPayment: string;
 }

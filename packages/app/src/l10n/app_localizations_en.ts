@@ -3320,4 +3320,15 @@ export class AppLocalizationsEn implements AppLocalizations {
     'Some positions are already complimented.\nDo you want to remove compliment or add to another positions?';
   readonly corvelSeatAlreadyPaid = 'The seat already paid';
   readonly corvelNotWhilePaymentExists = 'Cannot be performed while the payment exist';
+  readonly orderListOpenTransactions = 'Open transactions';
+  readonly tableNoRoomSelected = 'Failed to create table: location is not selected';
+  readonly tableInvalidSeats = 'invalid number of seats';
+  readonly corvelPinIncorrect = 'Access Restricted, Pin incorrect';
+  readonly orderClosedTitle = 'Order is closed';
+  corvelMaximumPayment(amount: string): string {
+    return `Maximum payment amount is\n${amount}`;
+  }
+  readonly corvelCreditPaymentTitle = 'Credit payment';
+  readonly corvelOperationNotAllowed = 'Operation not allowed';
+  readonly corvelNoSplitAfterPayment = 'You can’t proceed further once a transaction has been made';
 }

@@ -3326,4 +3326,15 @@ export class AppLocalizationsEs implements AppLocalizations {
     'Algunas posiciones ya son cortesía.\n¿Quiere quitar la cortesía o añadirla a otras posiciones?';
   readonly corvelSeatAlreadyPaid = 'Este asiento ya está pagado';
   readonly corvelNotWhilePaymentExists = 'No es posible mientras haya un pago';
+  readonly orderListOpenTransactions = 'Abrir transacciones';
+  readonly tableNoRoomSelected = 'No se pudo crear la mesa: no se ha elegido la sala';
+  readonly tableInvalidSeats = 'número de asientos no válido';
+  readonly corvelPinIncorrect = 'Acceso restringido, PIN incorrecto';
+  readonly orderClosedTitle = 'El pedido está cerrado';
+  corvelMaximumPayment(amount: string): string {
+    return `El importe máximo del pago es\n${amount}`;
+  }
+  readonly corvelCreditPaymentTitle = 'Pago con tarjeta';
+  readonly corvelOperationNotAllowed = 'Operación no permitida';
+  readonly corvelNoSplitAfterPayment = 'No se puede continuar una vez hecha una transacción';
 }

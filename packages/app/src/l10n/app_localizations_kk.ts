@@ -3303,4 +3303,15 @@ export class AppLocalizationsKk implements AppLocalizations {
     'Кейбір позициялар тегін берілген.\nТегін беруді алып тастайсыз ба, әлде басқа позицияларға қосасыз ба?';
   readonly corvelSeatAlreadyPaid = 'Бұл орын төленген';
   readonly corvelNotWhilePaymentExists = 'Төлем бар кезде орындау мүмкін емес';
+  readonly orderListOpenTransactions = 'Транзакцияларды ашу';
+  readonly tableNoRoomSelected = 'Үстел құрылмады: зал таңдалмаған';
+  readonly tableInvalidSeats = 'орын саны қате';
+  readonly corvelPinIncorrect = 'Кіруге тыйым салынған, PIN-код қате';
+  readonly orderClosedTitle = 'Тапсырыс жабылған';
+  corvelMaximumPayment(amount: string): string {
+    return `Төлемнің ең үлкен сомасы:\n${amount}`;
+  }
+  readonly corvelCreditPaymentTitle = 'Картамен төлеу';
+  readonly corvelOperationNotAllowed = 'Операцияға рұқсат жоқ';
+  readonly corvelNoSplitAfterPayment = 'Транзакция жасалғаннан кейін жалғастыру мүмкін емес';
 }

@@ -3312,4 +3312,15 @@ export class AppLocalizationsRu implements AppLocalizations {
     'Некоторые позиции уже отмечены как комплимент.\nУбрать комплимент или добавить к другим позициям?';
   readonly corvelSeatAlreadyPaid = 'Это место уже оплачено';
   readonly corvelNotWhilePaymentExists = 'Невозможно, пока есть оплата';
+  readonly orderListOpenTransactions = 'Открыть транзакции';
+  readonly tableNoRoomSelected = 'Не удалось создать стол: не выбран зал';
+  readonly tableInvalidSeats = 'неверное число мест';
+  readonly corvelPinIncorrect = 'Доступ запрещён, неверный PIN-код';
+  readonly orderClosedTitle = 'Заказ закрыт';
+  corvelMaximumPayment(amount: string): string {
+    return `Наибольшая сумма оплаты:\n${amount}`;
+  }
+  readonly corvelCreditPaymentTitle = 'Оплата картой';
+  readonly corvelOperationNotAllowed = 'Операция не разрешена';
+  readonly corvelNoSplitAfterPayment = 'После проведённой оплаты продолжить нельзя';
 }

@@ -3308,4 +3308,15 @@ export class AppLocalizationsUz implements AppLocalizations {
     "Ba'zi pozitsiyalar allaqachon tekin berilgan.\nTekinni olib tashlaysizmi yoki boshqa pozitsiyalarga qo'shasizmi?";
   readonly corvelSeatAlreadyPaid = "Bu o'rin allaqachon to'langan";
   readonly corvelNotWhilePaymentExists = "To'lov mavjud ekan, bajarib bo'lmaydi";
+  readonly orderListOpenTransactions = 'Tranzaksiyalarni ochish';
+  readonly tableNoRoomSelected = 'Stol yaratilmadi: zal tanlanmagan';
+  readonly tableInvalidSeats = "o'rinlar soni noto'g'ri";
+  readonly corvelPinIncorrect = "Kirish cheklangan, PIN-kod noto'g'ri";
+  readonly orderClosedTitle = 'Buyurtma yopilgan';
+  corvelMaximumPayment(amount: string): string {
+    return `To'lovning eng katta summasi:\n${amount}`;
+  }
+  readonly corvelCreditPaymentTitle = "Karta bilan to'lov";
+  readonly corvelOperationNotAllowed = 'Amalga ruxsat berilmagan';
+  readonly corvelNoSplitAfterPayment = "Tranzaksiya amalga oshirilgach, davom etib bo'lmaydi";
 }

@@ -3247,4 +3247,15 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelSomeComped = '部分项目已赠送。\n要取消赠送还是赠送其他项目？';
   readonly corvelSeatAlreadyPaid = '该座位已付款';
   readonly corvelNotWhilePaymentExists = '存在付款时无法执行';
+  readonly orderListOpenTransactions = '打开交易';
+  readonly tableNoRoomSelected = '无法创建餐桌：未选择区域';
+  readonly tableInvalidSeats = '座位数无效';
+  readonly corvelPinIncorrect = '访问受限，PIN 码错误';
+  readonly orderClosedTitle = '订单已关闭';
+  corvelMaximumPayment(amount: string): string {
+    return `最高付款金额为\n${amount}`;
+  }
+  readonly corvelCreditPaymentTitle = '刷卡支付';
+  readonly corvelOperationNotAllowed = '不允许此操作';
+  readonly corvelNoSplitAfterPayment = '已有交易后无法继续';
 }

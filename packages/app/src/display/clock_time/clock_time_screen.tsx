@@ -107,6 +107,7 @@ function PeriodField({
   testId: string;
 }) {
   const ctx = useUiContext();
+  const { localeName } = useLocalization();
   return (
     <label style={{ display: 'grid', gap: 4, flex: 1, fontFamily: font, fontSize: 12 }}>
       {label}
@@ -130,7 +131,7 @@ function PeriodField({
           color: 'inherit',
         }}
       >
-        {DateTimeExtension.prettyDate(value)} <MaterialIcon name="calendar_today" size={18} />
+        {DateTimeExtension.prettyDate(value, localeName)} <MaterialIcon name="calendar_today" size={18} />
       </button>
     </label>
   );
@@ -274,9 +275,11 @@ function ClockSheduleWidget({ bloc, card }: { bloc: ClockTimeBloc; card: ClockTi
       }}
     >
       <div style={{ flex: 2 }}>
-        <div data-testid="clock-card-start">{card.prettyTransactionDateStart}</div>
+        <div data-testid="clock-card-start">{card.prettyTransactionDateStart(t.localeName)}</div>
         <div data-testid="clock-card-end">
-          {card.endTime ? DateTimeExtension.prettyDate(card.endTime) : t.clockTimeScreenNotClockOutTitle}
+          {card.endTime
+            ? DateTimeExtension.prettyDate(card.endTime, t.localeName)
+            : t.clockTimeScreenNotClockOutTitle}
         </div>
       </div>
       <div style={{ flex: 1 }} data-testid="clock-card-hours">
@@ -319,7 +322,8 @@ function ClockSheduleWidget({ bloc, card }: { bloc: ClockTimeBloc; card: ClockTi
   );
 }
 
-function ClockTimeTransactionsList({ bloc }: { bloc: ClockTimeBloc }) {
+/** The cards of the period, newest first. */
+export function ClockTimeTransactionsList({ bloc }: { bloc: ClockTimeBloc }) {
   const state = useBloc(bloc);
   return (
     <div data-testid="clock-cards" style={{ overflowY: 'auto', flex: 1 }}>

@@ -58,7 +58,7 @@ export function registerCheckoutServices(c: ServiceContainer): void {
         const router = routerOf(ui(context));
         await new CorvelCupertinoDialog({
           title,
-          actions: [{ label: 'OK', isDefault: true, onPressed: () => router.pop() }],
+          actions: [{ label: (t) => t.commonOk, isDefault: true, onPressed: () => router.pop() }],
         }).show(ui(context));
       },
       otherPayments: (context, a) =>

@@ -13,8 +13,9 @@ export class TimeCardModel {
     readonly isClockedIn: boolean,
   ) {}
 
-  get prettyDateTime(): string {
-    return DateTimeExtension.prettyDate(this.dUrvtransactionDt);
+  /** In `language`, the language the list is shown in. */
+  prettyDateTime(language: string): string {
+    return DateTimeExtension.prettyDate(this.dUrvtransactionDt, language);
   }
 }
 

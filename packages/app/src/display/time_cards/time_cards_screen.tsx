@@ -9,6 +9,7 @@ import { _LoadEvent, TimeCardsBloc } from './time_cards_bloc';
 import { type TimeCardModel, TimeCardsRepositoryFactory } from './time_cards_repository';
 
 function TimeCardsList({ cards, testId }: { cards: readonly TimeCardModel[]; testId: string }) {
+  const { localeName } = useLocalization();
   return (
     <div data-testid={testId} style={{ margin: '0 16px' }}>
       {cards.map((card, i) => (
@@ -28,7 +29,7 @@ function TimeCardsList({ cards, testId }: { cards: readonly TimeCardModel[]; tes
             style={{ display: 'flex', justifyContent: 'space-between', padding: '10px 0' }}
           >
             <span>{card.employeeName}</span>
-            <span>{card.prettyDateTime}</span>
+            <span>{card.prettyDateTime(localeName)}</span>
           </div>
         </div>
       ))}

@@ -104,7 +104,8 @@ export class ClockTimeStatus {
 /** One time card: a clock-in row and the row after it. */
 export class ClockTimeModel {
   constructor(
-    readonly roleName: string,
+    /** Null when the role is not among the venue's; the screen names that in the staff's language. */
+    readonly roleName: string | null,
     readonly startTime: Date,
     readonly startId: string,
     readonly endTime: Date | null,
@@ -123,7 +124,7 @@ export class ClockTimeModel {
   ): ClockTimeModel {
     const start = eventTime(clockIn.dt);
     const end = clockOut ? eventTime(clockOut.dt) : null;
-    const role = roles.find((r) => r.id === clockIn.roleid)?.name ?? 'Role not specified';
+    const role = roles.find((r) => r.id === clockIn.roleid)?.name ?? null;
     const seconds = Math.floor(((end ?? serverTime).getTime() - start.getTime()) / 1000);
     return new ClockTimeModel(role, start, clockIn.id, end, clockOut?.id ?? null, seconds, now);
   }
@@ -141,14 +142,15 @@ export class ClockTimeModel {
     return NumExtension.formatSecondsAsTotalHoursString(this.totalSeconds);
   }
 
-  get prettyTransactionDateStart(): string {
-    return DateTimeExtension.prettyDate(this.startTime);
+  /** In `language`, the language the card is shown in. */
+  prettyTransactionDateStart(language: string): string {
+    return DateTimeExtension.prettyDate(this.startTime, language);
   }
 
   /** An open card shows a dotted placeholder of the same shape. */
-  get prettyTransactionDateEnd(): string {
-    if (this.endTime) return DateTimeExtension.prettyDate(this.endTime);
-    return DateTimeExtension.prettyDate(this.now()).replace(/[\p{L}\p{N}]/gu, '.');
+  prettyTransactionDateEnd(language: string): string {
+    if (this.endTime) return DateTimeExtension.prettyDate(this.endTime, language);
+    return DateTimeExtension.prettyDate(this.now(), language).replace(/[\p{L}\p{N}]/gu, '.');
   }
 }
 

@@ -158,7 +158,7 @@ describe('loading a period', () => {
     ]);
     const loaded = await c.repo.loadAllTransactions('5', to, from);
     expect(loaded.clockTimeData.map((m) => [m.startId, m.endId, m.prettyTotalHours, m.roleName])).toEqual([
-      ['3', '4', '8:30', 'Role not specified'],
+      ['3', '4', '8:30', null],
       ['1', '2', '6:00', 'Waiter'],
     ]);
     expect(loaded.transactions.map((t) => t.id)).toEqual(['4', '3', '2', '1']);
@@ -177,7 +177,7 @@ describe('loading a period', () => {
     office().insert('d_urv_transactions', [urv(3, '2026-03-10 09:00:00', '1')]);
     const [open] = (await c.repo.loadAllTransactions('5', to, from)).clockTimeData;
     expect([open.endId, open.prettyTotalHours, open.interval]).toEqual([null, '9:00', '09:00 AM - #']);
-    expect(open.prettyTransactionDateEnd).toBe('../../.... ..:.. ..');
+    expect(open.prettyTransactionDateEnd('en')).toBe('../../.... ..:.. ..');
   });
 
   it('shows the newest card before an empty period, and skips deleted rows', async () => {

@@ -56,14 +56,15 @@ function Header() {
 }
 
 function ZerithClockSheduleWidget({ card }: { card: ClockTimeModel }) {
+  const t = useLocalization();
   const [start, end] = card.interval.split('-').map((s) => s.trim());
   return (
     <div
       data-testid="zerith-card"
       style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', padding: '10px 16px', color: '#000' }}
     >
-      <span>{card.prettyTransactionDateStart}</span>
-      <span style={{ fontSize: 12 }}>{card.roleName}</span>
+      <span>{card.prettyTransactionDateStart(t.localeName)}</span>
+      <span style={{ fontSize: 12 }}>{card.roleName ?? t.clockTimeContentNoPositionName}</span>
       <span>{start}</span>
       <span data-testid="zerith-card-end">{end}</span>
       <span>{card.prettyTotalHours}</span>
@@ -71,7 +72,8 @@ function ZerithClockSheduleWidget({ card }: { card: ClockTimeModel }) {
   );
 }
 
-function ZerithClockTimeTransactionsList({ bloc }: { bloc: ClockTimeBloc }) {
+/** The zerith cards of the period. */
+export function ZerithClockTimeTransactionsList({ bloc }: { bloc: ClockTimeBloc }) {
   const state = useBloc(bloc);
   return (
     <div style={{ overflowY: 'auto', flex: 1 }}>

@@ -101,7 +101,8 @@ function KitchenProgressOrderHeader({ order }: { order: KitchenOrder }) {
           {title}
         </span>
         <span style={{ color: order.isPaid ? '#1B5E20' : '#006064', fontWeight: 600 }}>
-          {!sameDay(order.createdAt, new Date()) && `${DateTimeExtension.prettyDate(order.createdAt)} `}
+          {!sameDay(order.createdAt, new Date()) &&
+            `${DateTimeExtension.prettyDate(order.createdAt, l10n.localeName)} `}
           {order.isPaid ? l10n.kdsLabelsPaid : l10n.kdsLabelsUnpaid}
         </span>
       </div>

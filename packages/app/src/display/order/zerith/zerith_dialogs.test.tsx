@@ -10,6 +10,7 @@ import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
+import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import type { Order$ChangeOrderType, OrderEvent } from '../bloc/order_bloc/order_event';
 import { OrderCustomItemBloc } from '../custom_item/bloc/order_custom_item_bloc';
@@ -22,6 +23,7 @@ import { DiningOptionsDialog } from './dialogs/dining_options_dialog';
 import { pressKey, ZerithCalculator } from './dialogs/zerith_calculator';
 import { ZerithCheckoutTaxExemptAction } from './dialogs/zerith_tax_exempt_action';
 import { VoidAllGeneralDialog, VoidWarningDialog } from './voids/void_dialogs';
+import { sayOrderClosed } from './zerith_order_screen';
 
 async function stack(l10n?: AppLocalizations) {
   const ui = await settleUiBloc(AppInterface.morvo);
@@ -190,5 +192,25 @@ describe('the zerith custom item form', () => {
       ru.commonDialogCancel,
       ru.reportsContentAddItem,
     ]);
+  });
+});
+
+let ctx: UiContext | undefined;
+function Probe() {
+  ctx = useUiContext();
+  return null;
+}
+
+describe('the zerith word that an order is closed', () => {
+  it.each([
+    ['en', new AppLocalizationsEn()],
+    ['ru', new AppLocalizationsRu()],
+  ])("is titled and closed in the staff's language (%s)", async (_, l10n) => {
+    await renderOnStack(() => <Probe />, await settleUiBloc(AppInterface.morvo), undefined, undefined, l10n);
+    act(() => void sayOrderClosed('—', ctx as UiContext, l10n));
+    expect([
+      (await screen.findByTestId('custom-dialog-title')).textContent,
+      screen.getByTestId('custom-dialog-primary').textContent,
+    ]).toEqual([l10n.orderClosedTitle, l10n.commonOk]);
   });
 });

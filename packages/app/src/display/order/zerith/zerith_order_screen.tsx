@@ -4,6 +4,7 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { ZerithMenuEmployeeRoute } from '../../../base/router/route_ports';
 import type { DOrderType } from '../../../data/models/d_order';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { CurrentStatusBloc } from '../../reports/current_status/current_status_bloc';
@@ -12,7 +13,7 @@ import { useRepositories } from '../../scopes/scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { liveMessenger, ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
-import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { CustomStatusRoute } from '../../ui/ui_routes';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$Fetch, Order$OrderLastActionChanged, Order$Reloaded } from '../bloc/order_bloc/order_event';
@@ -172,6 +173,11 @@ function SlidingSheet({
   );
 }
 
+/** Says why the order can no longer change; only OK closes it. */
+export function sayOrderClosed(message: string, ctx: UiContext, t: AppLocalizations): Promise<unknown> {
+  return CoreBase.showCustomDialog(message, t.orderClosedTitle, ctx, { primaryButtonText: t.commonOk });
+}
+
 /** The order screen of the zerith line: order panel beside the goods, or under a goods sheet on phones. */
 export function ZerithOrderScreen(props: ZerithOrderScreenProps) {
   // The order page has no frame of its own to carry the refusals' snack bars.
@@ -201,6 +207,9 @@ function ZerithOrderBody(props: ZerithOrderScreenProps) {
   const focus = useCallback(() => root.current?.focus({ preventScroll: true }), []);
   const live = useRef(ctx);
   live.current = ctx;
+  const l10n = useLocalization();
+  const texts = useRef(l10n);
+  texts.current = l10n;
 
   // The cubit outlives the screens: a selection left by another order aims at lines this one lacks.
   useEffect(() => clearForNewOrder(cubit), [cubit]);
@@ -210,7 +219,7 @@ function ZerithOrderBody(props: ZerithOrderScreenProps) {
       bloc.stream.listen((s: OrderState) => {
         const c = live.current;
         if (s instanceof Order$CannotUpdate) {
-          void CoreBase.showCustomDialog(s.message, 'Order is closed', c, { primaryButtonText: 'OK' });
+          void sayOrderClosed(s.message, c, texts.current);
         } else if (s instanceof Order$Failure && !s.critical) {
           // A refused change leaves the order in the bloc: say why and show the order again.
           const message = s.error instanceof Error ? s.error.message : String(s.error);

@@ -53,8 +53,8 @@ function splitDialog(ctx: UiContext) {
 
 function refuseSplit(ctx: UiContext) {
   return new CorvelCupertinoDialog({
-    title: 'Operation not allowed',
-    contentText: 'You can’t proceed further once a transaction has been made',
+    title: (t) => t.corvelOperationNotAllowed,
+    contentText: (t) => t.corvelNoSplitAfterPayment,
     acceptOnly: true,
   }).show(ctx);
 }

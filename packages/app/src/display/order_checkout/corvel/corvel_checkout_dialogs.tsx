@@ -299,6 +299,7 @@ export function NewCorvelCheckoutCardDialog({
   ctx: UiContext;
   onPay: (value: number) => void;
 }) {
+  const t = useLocalization();
   const titleId = useDialogTitleId();
   const controller = useController(DecimalExtension.correctDecimal(amount));
   const { pop } = useRouteEntry();
@@ -308,8 +309,12 @@ export function NewCorvelCheckoutCardDialog({
   const submit = async (input: string) => {
     const entry = cardDialogEntry(input, amount);
     if (entry.kind === 'none') return;
-    if (entry.kind === 'error') {
-      await acceptAlert(ctx, 'Error', entry.message);
+    if (entry.kind === 'tooMuch') {
+      await acceptAlert(
+        ctx,
+        (t) => t.corvelCheckoutError,
+        (t) => t.corvelMaximumPayment(entry.most),
+      );
       controller.text = DecimalExtension.correctDecimal(amount);
       return;
     }
@@ -320,7 +325,7 @@ export function NewCorvelCheckoutCardDialog({
     <CalculatorFrame testId="corvel-card-dialog">
       <CorvelCalculator
         titleId={titleId}
-        title={otherType ? 'Other payment' : 'Credit payment'}
+        title={otherType ? t.corvelCheckoutOtherPayment : t.corvelCreditPaymentTitle}
         hint={plainDecimal(DecimalExtension.correct(amount))}
         money
         controller={controller}

@@ -55,7 +55,7 @@ export function cashDialogPayment(input: string, offered: number): CashTendered 
 }
 
 export type CardEntry =
-  { kind: 'none' } | { kind: 'error'; message: string } | { kind: 'pay'; amount: number };
+  { kind: 'none' } | { kind: 'tooMuch'; most: string } | { kind: 'pay'; amount: number };
 
 /** The card dialog's entry: never more than the amount offered. */
 export function cardDialogEntry(input: string, offered: number): CardEntry {
@@ -63,10 +63,7 @@ export function cardDialogEntry(input: string, offered: number): CardEntry {
   const typed = Number(input.trim());
   const e = R(Number.isFinite(typed) ? typed : 0);
   if (exceedsDue(e, offered))
-    return {
-      kind: 'error',
-      message: `Maximum payment amount is\n${CurrencyUtils.instance.currency}${plainDecimal(R(offered))}`,
-    };
+    return { kind: 'tooMuch', most: `${CurrencyUtils.instance.currency}${plainDecimal(R(offered))}` };
   return { kind: 'pay', amount: e };
 }
 

@@ -113,7 +113,7 @@ export const CorvelTenders = {
       const types = otherCheckoutTypes(state);
       void showCorvelMenu(
         ctx,
-        'Other payment',
+        (t) => t.corvelCheckoutOtherPayment,
         [
           ...types.map(
             (t) =>

@@ -144,7 +144,7 @@ describe('the corvel tenders over a recording payment flow', () => {
 
   it('the card dialog refuses more than it offers', () => {
     expect([cardDialogEntry('40.01', 40), cardDialogEntry('40.00', 40), cardDialogEntry(' ', 40)]).toEqual([
-      { kind: 'error', message: 'Maximum payment amount is\n$40.0' },
+      { kind: 'tooMuch', most: '$40.0' },
       { kind: 'pay', amount: 40 },
       { kind: 'none' },
     ]);

@@ -558,6 +558,27 @@ describe('the corvel checkout in Russian', () => {
       [ru.buttonCancel],
       [ru.corvelSorry, ru.corvelGrandTotalZero],
     ],
+    [
+      'the refusal of a split by seats once a count split was paid',
+      () => stateOf({ pricetypes: [payment('83203', 5, { label: splitLabel('Split', 1, 3) })], paidSum: 5 }),
+      async () => {
+        await tap('corvel-split-check');
+        await tap('corvel-split-seats');
+      },
+      [ru.dialogButtonAccept],
+      [ru.corvelOperationNotAllowed, ru.corvelNoSplitAfterPayment],
+    ],
+    ['the card pad', () => stateOf(), () => tap('corvel-credit'), [], [ru.corvelCreditPaymentTitle]],
+    [
+      'the card pad asked for more than is due',
+      () => stateOf(),
+      async () => {
+        await tap('corvel-credit');
+        for (const key of ['9', '9', '9', '9', '9', 'OK']) await press(`corvel-key-${key}`);
+      },
+      [],
+      [ru.corvelCheckoutError, ru.corvelMaximumPayment('')],
+    ],
   ])('%s', async (_name, state, step, labels, texts, size) => {
     await open(state(), size, ru);
     await step();
@@ -569,6 +590,7 @@ describe('the corvel checkout in Russian', () => {
   it.each([
     ['void', 'corvel-void', ru.corvelCheckoutVoid],
     ['discount', 'corvel-discount', ru.corvelCheckoutDiscount],
+    ['other payments', 'corvel-other', ru.corvelCheckoutOtherPayment],
   ])('titles its %s menu', async (_name, button, title) => {
     await open(stateOf(), undefined, ru);
     await tap(button);

@@ -14,6 +14,7 @@ import {
   NewOrderCheckoutListener,
   type OrderCheckoutState,
 } from '../../../features/order_checkout/order_checkout_state';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import type { StackRouter } from '../../../platform/router/stack_router';
@@ -50,7 +51,7 @@ export function backToOrderScreen(router: StackRouter): void {
   );
 }
 
-function onListener(state: OrderCheckoutState, ctx: UiContext, navigateTo: NavigateTo) {
+function onListener(state: OrderCheckoutState, ctx: UiContext, navigateTo: NavigateTo, t: AppLocalizations) {
   const router = routerOf(ctx);
   const order = state.aOrderReference;
   switch (listenerReaction(state, topPageName(router))) {
@@ -60,13 +61,7 @@ function onListener(state: OrderCheckoutState, ctx: UiContext, navigateTo: Navig
       );
       return;
     case 'discountAlert':
-      void CoreBase.iShowAlert(
-        ctx,
-        'Operation is not permitted. Discount amount is more than minimum item price.',
-        {
-          title: 'Error',
-        },
-      );
+      void CoreBase.iShowAlert(ctx, t.corvelCheckoutDiscountRestriction, { title: t.statusError });
       return;
     case 'receiptOptions':
       void router.push(
@@ -186,10 +181,10 @@ export function NewQuillonUpdatedCheckoutScreen({ navigateTo }: { navigateTo: Na
   const bloc = getIt.get(OrderCheckoutBloc);
   const state = useBloc(bloc);
   const { width, height } = useWindowSize();
-  const live = useRef({ ctx, navigateTo });
-  live.current = { ctx, navigateTo };
+  const live = useRef({ ctx, navigateTo, t });
+  live.current = { ctx, navigateTo, t };
   useEffect(
-    () => bloc.stream.listen((s) => onListener(s, live.current.ctx, live.current.navigateTo)),
+    () => bloc.stream.listen((s) => onListener(s, live.current.ctx, live.current.navigateTo, live.current.t)),
     [bloc],
   );
   const order = state.aOrderReference;

@@ -5,6 +5,10 @@ import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { OrderCheckoutEvent } from '../../../features/order_checkout/order_checkout_event';
 import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
@@ -48,7 +52,10 @@ class RecordingCheckout extends Bloc<OrderCheckoutEvent, OrderCheckoutState> {
   }
 }
 
-async function open(f: { type?: DOrderType; guests?: number; payments?: TOrderPriceType[] } = {}) {
+async function open(
+  f: { type?: DOrderType; guests?: number; payments?: TOrderPriceType[] } = {},
+  l10n: AppLocalizations = new AppLocalizationsEn(),
+) {
   const order = new AOrder({
     dOrder: header({ totalsum: 12, orderType: f.type ?? DOrderType.tableService, guestcount: f.guests ?? 3 }),
     tOrders: [],
@@ -66,7 +73,13 @@ async function open(f: { type?: DOrderType; guests?: number; payments?: TOrderPr
   );
   if (getIt.isRegistered(OrderCheckoutBloc)) getIt.unregister(OrderCheckoutBloc);
   getIt.registerSingleton(OrderCheckoutBloc, bloc as never);
-  const { router } = await renderOnStack(() => <p>checkout</p>, await settleUiBloc());
+  const { router } = await renderOnStack(
+    () => <p>checkout</p>,
+    await settleUiBloc(),
+    undefined,
+    undefined,
+    l10n,
+  );
   inAct(() => void showSplitCheckDialog(router));
   await flush();
   return bloc;
@@ -117,4 +130,26 @@ describe('splitting at the tavrix checkout', () => {
     expect(bloc.posted).toEqual([]);
     expect(screen.queryByTestId('split-dialog')).toBeNull();
   });
+
+  // The English "OK" is the name the browser journeys press.
+  it.each([
+    ['en', new AppLocalizationsEn()],
+    ['ru', new AppLocalizationsRu()],
+    ['zh', new AppLocalizationsZh()],
+  ])("words the count's OK and the refusal in the staff's language (%s)", async (_, l10n) => {
+    await open({ payments: [paidOnSplit('61', 'Split')] }, l10n);
+    await click('split-variant-guests');
+    await click('split-next');
+    const refusal = screen.getByRole('alertdialog', { name: l10n.corvelOperationNotAllowed });
+    expect([
+      refusal.textContent?.includes(l10n.corvelNoSplitAfterPayment),
+      texts('split-not-allowed-accept'),
+    ]).toEqual([true, l10n.dialogButtonAccept]);
+    await click('split-not-allowed-accept');
+    await open({}, l10n);
+    await click('split-variant-count');
+    expect(texts('split-count-ok')).toBe(l10n.commonOk);
+  });
 });
+
+const texts = (id: string) => screen.getAllByTestId(id).at(-1)?.textContent?.trim();

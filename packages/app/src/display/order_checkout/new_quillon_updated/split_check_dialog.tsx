@@ -46,10 +46,15 @@ export function showSplitCheckDialog(router: StackRouter): Promise<unknown> {
 function notAllowed(ctx: UiContext): Promise<unknown> {
   const router = routerOf(ctx);
   return new CorvelCupertinoDialog({
-    title: 'Operation not allowed',
-    contentText: 'You can’t proceed further once a transaction has been made',
+    title: (t) => t.corvelOperationNotAllowed,
+    contentText: (t) => t.corvelNoSplitAfterPayment,
     actions: [
-      { label: 'Accept', isDefault: true, testId: 'split-not-allowed-accept', onPressed: () => router.pop() },
+      {
+        label: (t) => t.dialogButtonAccept,
+        isDefault: true,
+        testId: 'split-not-allowed-accept',
+        onPressed: () => router.pop(),
+      },
     ],
   }).show(ctx);
 }
@@ -270,7 +275,7 @@ export function SplitCheckCalculator() {
         />
         <QuillonCheckoutTextButton
           testId="split-count-ok"
-          title="OK"
+          title={t.commonOk}
           textColor={schemeColor('onSurface')}
           borderColor={CARD_BLUE}
           onPressed={() => {

@@ -55,9 +55,9 @@ export async function corvelVoidOpenedOrderDialog(
       title: t.orderListLabelsTitle,
       contentText: `${t.orderListLabelsVoidTransactionWarningVoidTransactions}\n${t.orderListLabelsVoidTransactionWarningVoidTransactionsInfo}`,
       actions: [
-        { label: 'OK', onPressed: () => router.pop() },
+        { label: t.commonOk, onPressed: () => router.pop() },
         {
-          label: 'Open transactions',
+          label: t.orderListOpenTransactions,
           onPressed: () =>
             void router.replaceAll([
               new TransactionsRoute(new TransactionsRouteArgs({ orderOut: order.dOrder.idout ?? '' })),

@@ -7,6 +7,10 @@ import { AppInterface } from '../../../core/settings/models/settings_options';
 import { DURVTransaction } from '../../../data/models/d_urv_transaction';
 import { SEmployee } from '../../../data/models/s_employee';
 import { TransferOrderBloc } from '../../../features/transfer_order/transfer_order_bloc';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import type { ClockTimeRepository } from '../../clock_time/bloc/clock_time_bloc';
 import { CurrentEmployeeCubit } from '../../clock_time/bloc/current_employee_cubit';
 import { MainAppScope } from '../../scopes/main_app_scope';
@@ -48,7 +52,15 @@ function repository(clockedIn: boolean) {
   } as unknown as ClockTimeRepository & { clockOut: ReturnType<typeof vi.fn> };
 }
 
-async function show({ clockedIn, fetch = new Tables$Fetch() }: { clockedIn: boolean; fetch?: Tables$Fetch }) {
+async function show({
+  clockedIn,
+  fetch = new Tables$Fetch(),
+  l10n = new AppLocalizationsEn(),
+}: {
+  clockedIn: boolean;
+  fetch?: Tables$Fetch;
+  l10n?: AppLocalizations;
+}) {
   for (const [token, make] of [
     [
       NotificationsBloc,
@@ -85,6 +97,9 @@ async function show({ clockedIn, fetch = new Tables$Fetch() }: { clockedIn: bool
       </MainAppScope>
     ),
     await settleUiBloc(AppInterface.corvel),
+    undefined,
+    undefined,
+    l10n,
   );
   await vi.waitFor(() => expect(screen.getByTestId('table_0')).toBeTruthy());
   return {
@@ -136,21 +151,29 @@ describe('the corvel tables screen', () => {
     await s.end();
   });
 
-  it('keeps the employee clocked in after a wrong PIN at clock out', async () => {
-    const s = await show({ clockedIn: true });
-    fireEvent.click(screen.getByTestId('corvel-clock-out'));
-    await vi.waitFor(() => expect(screen.getByTestId('clock-out-pad')).toBeTruthy());
-    for (const key of ['1', '2', '3', '4', 'OK']) {
-      const el = screen.getByTestId(`corvel-key-${key}`);
-      fireEvent.pointerDown(el);
-      fireEvent.pointerUp(el);
-      fireEvent.click(el);
-    }
-    await vi.waitFor(() => expect(screen.getByText('Access Restricted, Pin incorrect')).toBeTruthy());
-    expect(s.repo.clockOut).not.toHaveBeenCalled();
-    expect(s.cubit.currentEmployee.isClockedIn).toBe(true);
-    await s.end();
-  });
+  it.each([
+    ['en', new AppLocalizationsEn()],
+    ['ru', new AppLocalizationsRu()],
+    ['zh', new AppLocalizationsZh()],
+  ])(
+    "keeps the employee clocked in after a wrong PIN at clock out, said in the staff's language (%s)",
+    async (_, l10n) => {
+      const s = await show({ clockedIn: true, l10n });
+      fireEvent.click(screen.getByTestId('corvel-clock-out'));
+      await vi.waitFor(() => expect(screen.getByTestId('clock-out-pad')).toBeTruthy());
+      for (const key of ['1', '2', '3', '4', 'OK']) {
+        const el = screen.getByTestId(`corvel-key-${key}`);
+        fireEvent.pointerDown(el);
+        fireEvent.pointerUp(el);
+        fireEvent.click(el);
+      }
+      await vi.waitFor(() => expect(screen.getByText(l10n.corvelPinIncorrect)).toBeTruthy());
+      expect(screen.getByRole('alertdialog', { name: l10n.statusError })).toBeTruthy();
+      expect(s.repo.clockOut).not.toHaveBeenCalled();
+      expect(s.cubit.currentEmployee.isClockedIn).toBe(true);
+      await s.end();
+    },
+  );
 
   it('in transfer mode refuses an empty table as the source with its snack bar', async () => {
     const s = await show({ clockedIn: true, fetch: new Tables$Fetch({ isTransferOrder: true }) });

@@ -16,7 +16,6 @@ import {
   AddEditTableDeleteEvent,
   AddEditTableStatus,
   AddEditTableUpdateEvent,
-  invalidSeats,
   validSeats,
 } from './add_edit_table_bloc';
 
@@ -47,7 +46,7 @@ export function AddEditTablesScreen({ table, sLocationId }: { table?: SObject; s
         notify(text[s.status] ?? '', 'table-snack');
         popLatest.current();
       } else if (s.status === AddEditTableStatus.failure)
-        void CoreBase.iShowAlert(ctx, s.message, { title: 'Error' });
+        void CoreBase.iShowAlert(ctx, s.message, { title: l10n.statusError });
     });
     return stop;
   }, [bloc, ctx]);
@@ -57,14 +56,14 @@ export function AddEditTablesScreen({ table, sLocationId }: { table?: SObject; s
     : name.trim() !== '' && seats.trim() !== '';
   const errors = {
     name: name === '' ? l10n.nameValidation : null,
-    seats: validSeats(seats) ? null : invalidSeats,
+    seats: validSeats(seats) ? null : l10n.tableInvalidSeats,
   };
   const save = () => {
     setSubmitted(true);
     if (errors.name || errors.seats) return;
     if (table) bloc.add(new AddEditTableUpdateEvent(name, seats, table.id, table));
     else if (!sLocationId)
-      void CoreBase.iShowAlert(ctx, 'Failed to create table: location is not selected', { title: 'Error' });
+      void CoreBase.iShowAlert(ctx, l10n.tableNoRoomSelected, { title: l10n.statusError });
     else bloc.add(new AddEditTableAddEvent(name, seats, sLocationId));
   };
   const remove = () => {

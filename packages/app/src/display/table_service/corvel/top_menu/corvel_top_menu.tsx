@@ -246,8 +246,8 @@ function CorvelTableServiceTopMenuClockOut({ vertical }: { vertical: boolean }) 
           if (cubit.checkPassword(pin)) await cubit.changeClockStatus(ctx);
           else
             await new CorvelCupertinoDialog({
-              title: 'Error',
-              contentText: 'Access Restricted, Pin incorrect',
+              title: (t) => t.statusError,
+              contentText: (t) => t.corvelPinIncorrect,
             }).show(ctx);
         })();
       }}

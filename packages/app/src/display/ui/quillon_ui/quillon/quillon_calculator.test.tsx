@@ -1,5 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { DecimalDigitsUtils } from '../../../../base/money/decimal_digits_utils';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../../../../l10n/app_localizations_zh';
 import { renderOnStack, settleUiBloc } from '../../__fixtures__/chrome_fixture';
 import { QuillonCalculator, type QuillonCalculatorProps } from './quillon_calculator';
 
@@ -26,12 +30,15 @@ function type(keys: string) {
 
 const field = () => screen.getByTestId('quillon-calculator-field-input') as HTMLInputElement;
 
-async function mount(props: Partial<QuillonCalculatorProps> = {}) {
+async function mount(props: Partial<QuillonCalculatorProps> = {}, l10n?: AppLocalizations) {
   const onResult = vi.fn();
   const bloc = await settleUiBloc();
   await renderOnStack(
     () => <QuillonCalculator title="Gratuity" hint="Amount" onResult={onResult} {...props} />,
     bloc,
+    undefined,
+    undefined,
+    l10n,
   );
   return onResult;
 }
@@ -44,6 +51,19 @@ afterAll(() => {
 });
 
 describe('QuillonCalculator', () => {
+  it.each([
+    ['en', new AppLocalizationsEn()],
+    ['ru', new AppLocalizationsRu()],
+    ['zh', new AppLocalizationsZh()],
+  ])("names its delete and OK keys in the staff's language (%s)", async (_, l10n) => {
+    await mount({}, l10n);
+    type('4');
+    expect([
+      screen.getByTestId('quillon-calculator-backspace').textContent,
+      screen.getByTestId('quillon-calculator-ok').textContent,
+    ]).toEqual([expect.stringContaining(l10n.deleteLabel), expect.stringContaining(l10n.commonOk)]);
+  });
+
   it('shows backspace, C and OK only while there is text, in plain entry', async () => {
     await mount();
     const actions = () => ['<', 'C', 'OK'].map((k) => screen.queryByTestId(keyIds[k]) !== null);

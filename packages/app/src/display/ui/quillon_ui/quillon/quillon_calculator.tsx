@@ -20,6 +20,7 @@ import {
 import { QuillonOrderDiscountsType } from '../../../../components/quillon/quillon_order_discounts_type';
 import { CustomButton, CustomButtonType } from '../../../../components/shared/custom_button';
 import { DiscountType } from '../../../../data/models/discount_type';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { useDialogTitleId } from '../../../../platform/router/router_view';
 import { AppTheme } from '../../theme/app_theme';
 import { useUIState } from '../../theme/app_theme_scope';
@@ -135,6 +136,7 @@ export function QuillonCalculator({
   allowZeroInStart = false,
   decimalForCash = false,
 }: QuillonCalculatorProps) {
+  const l10n = useLocalization();
   const ui = useUIState();
   const { w } = useScreenScale();
   const { size } = useQuillonLayoutWithSize();
@@ -233,7 +235,7 @@ export function QuillonCalculator({
           key={cell}
           text=""
           testId="quillon-calculator-backspace"
-          icon={<Labelled icon={<MaterialIcon name="backspace" size={20} />} label="Delete" />}
+          icon={<Labelled icon={<MaterialIcon name="backspace" size={20} />} label={l10n.deleteLabel} />}
           onPressed={() => onDeleteClicked()}
         />
       );
@@ -245,7 +247,9 @@ export function QuillonCalculator({
           text=""
           color="#55aa65"
           testId="quillon-calculator-ok"
-          icon={<Labelled icon={<MaterialIcon name="login" size={20} color="#ffffff" />} label="OK" />}
+          icon={
+            <Labelled icon={<MaterialIcon name="login" size={20} color="#ffffff" />} label={l10n.commonOk} />
+          }
           onPressed={() => onResult(controller.text.trim(), isPercent)}
         />
       );

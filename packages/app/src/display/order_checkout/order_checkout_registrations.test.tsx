@@ -1,0 +1,39 @@
+import { act, screen } from '@testing-library/react';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
+import type { ServiceContainer } from '../../platform/container/service_container';
+import { flush, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
+import { type UiContext, useUiContext } from '../ui/shell/ui_context';
+import { CheckoutPorts } from './order_checkout_interface';
+import { registerCheckoutServices } from './order_checkout_registrations';
+
+let ctx: UiContext;
+function Probe() {
+  ctx = useUiContext();
+  return null;
+}
+
+/** The checkout's ports as the registrations make them, nothing else built. */
+function checkoutPorts(): CheckoutPorts {
+  const made = new Map<unknown, () => unknown>();
+  registerCheckoutServices({
+    registerLazySingleton: (token: unknown, make: () => unknown) => made.set(token, make),
+  } as unknown as ServiceContainer);
+  return made.get(CheckoutPorts)?.() as CheckoutPorts;
+}
+
+describe("the checkout's alert", () => {
+  it.each([
+    ['en', new AppLocalizationsEn()],
+    ['ru', new AppLocalizationsRu()],
+    ['zh', new AppLocalizationsZh()],
+  ])("is closed by an OK in the staff's language (%s)", async (_, l10n) => {
+    await renderOnStack(() => <Probe />, await settleUiBloc(), undefined, undefined, l10n);
+    act(() => void checkoutPorts().showAlert(ctx, '—'));
+    await flush();
+    expect(screen.getByRole('alertdialog', { name: '—' }).querySelector('button')?.textContent).toBe(
+      l10n.commonOk,
+    );
+  });
+});
