@@ -231,6 +231,18 @@ const measured: { name: string; html: string; faults: string[] }[] = [
     faults: [],
   },
   {
+    // A list still scrolling as it is measured takes its icon from where the pictures are read.
+    name: 'a dark icon on a light blue button in a list scrolled away while measured',
+    html: `${page_(
+      `<div data-testid="rows" style="height: 120px; overflow: auto"><div style="height: 1200px"><button aria-label="Show lines" style="background: #34b7ff; width: 48px; height: 48px; border: 0; padding: 12px">${bars('fill="#061222"')}</button></div></div>`,
+    )}<script>
+      new MutationObserver(([{ target, attributeName }]) => {
+        document.querySelector('[data-testid="rows"]').scrollTop = target.hasAttribute(attributeName) ? 600 : 0;
+      }).observe(document.body, { subtree: true, attributeFilter: ['data-screen-glyph'] });
+    </script>`,
+    faults: [],
+  },
+  {
     // A colour swatch is its colour: a pale one on a pale ground is what it should look like.
     name: 'a pale colour swatch on a light blue button',
     html: iconButton(

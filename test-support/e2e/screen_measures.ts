@@ -442,9 +442,12 @@ function hideGlyphs({ glyphMark, mark }: { glyphMark: string; mark: string }): v
   }
 }
 
-/** Runs in the page: the place in the list of each glyph element still marked. */
-function markedGlyphs(glyphMark: string): number[] {
-  return [...document.querySelectorAll(`[${glyphMark}]`)].map((el) => Number(el.getAttribute(glyphMark)));
+/** Runs in the page: each glyph element still marked, with its place in the list and its box now. */
+function markedGlyphs(glyphMark: string): { at: number; box: DOMRect }[] {
+  return [...document.querySelectorAll(`[${glyphMark}]`)].map((el) => ({
+    at: Number(el.getAttribute(glyphMark)),
+    box: el.getBoundingClientRect().toJSON(),
+  }));
 }
 
 /** Runs in the page: the marks `findGlyphs` left taken off again. */
@@ -505,6 +508,13 @@ async function glyphContrasts({
   });
 }
 
+/** Whether a glyph element's box lies inside the box its glyph was found in, half a pixel spared. */
+const within = (part: DOMRect, whole: Glyph['box']) =>
+  part.left >= whole.x - 0.5 &&
+  part.top >= whole.y - 0.5 &&
+  part.right <= whole.x + whole.width + 0.5 &&
+  part.bottom <= whole.y + whole.height + 0.5;
+
 /**
  * The contrast of each icon-only control's glyph with what stands behind it: under 3:1, the least
  * a part of a control needs to be made out, is a fault. Axe measures text only, so a faint icon
@@ -514,7 +524,7 @@ export async function glyphContrastFaults(page: Page): Promise<ScreenFault[]> {
   let glyphs: Glyph[];
   let drawn: Buffer;
   let bare: Buffer;
-  let marked: number[];
+  let marked: { at: number; box: DOMRect }[];
   // Both pictures stand still, so that only the glyphs tell them apart.
   const shot = { caret: 'hide', scale: 'css', animations: 'disabled' } as const;
   try {
@@ -535,9 +545,11 @@ export async function glyphContrastFaults(page: Page): Promise<ScreenFault[]> {
   });
   return glyphs.flatMap((glyph, i) => {
     const ratio = ratios[i];
-    // A glyph drawn anew while measured lost its mark, and stood in the bare picture too.
-    const whole = marked.filter((at) => at === i).length === glyph.parts;
-    if (ratio === null || ratio >= 3 || !whole) return [];
+    // A glyph drawn anew while measured lost its mark, and stood in the bare picture too; one that
+    // moved (a list still scrolling, a sheet sliding in) was not where the pictures are read.
+    const parts = marked.filter(({ at }) => at === i);
+    const still = parts.every(({ box }) => within(box, glyph.box));
+    if (ratio === null || ratio >= 3 || parts.length !== glyph.parts || !still) return [];
     return [
       {
         rule: 'icon-contrast',
