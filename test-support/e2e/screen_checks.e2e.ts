@@ -231,6 +231,14 @@ const measured: { name: string; html: string; faults: string[] }[] = [
     faults: [],
   },
   {
+    // What shows where its list scrolled it up is the ground behind the list, not the icon.
+    name: 'a dark icon on a light blue button scrolled up out of its list',
+    html: `${page_(
+      `<div data-testid="rows" style="margin-top: 200px; height: 120px; overflow: auto"><div style="height: 1200px; padding-top: 60px"><button aria-label="Show lines" style="background: #34b7ff; width: 48px; height: 48px; border: 0; padding: 12px">${bars('fill="#061222"')}</button></div></div>`,
+    )}<script>document.querySelector('[data-testid="rows"]').scrollTop = 100;</script>`,
+    faults: [],
+  },
+  {
     // A list still scrolling as it is measured takes its icon from where the pictures are read.
     name: 'a dark icon on a light blue button in a list scrolled away while measured',
     html: `${page_(

@@ -388,6 +388,23 @@ function findGlyphs(mark: string): Glyph[] {
       );
     });
   };
+  // A glyph its list has scrolled out of, even in part, shows what lies behind the list there.
+  const clipped = (glyph: Element) => {
+    const box = glyph.getBoundingClientRect();
+    for (let at = glyph.parentElement; at; at = at.parentElement) {
+      const cs = getComputedStyle(at);
+      if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+      const clip = at.getBoundingClientRect();
+      if (
+        box.left < clip.left - 0.5 ||
+        box.top < clip.top - 0.5 ||
+        box.right > clip.right + 0.5 ||
+        box.bottom > clip.bottom + 0.5
+      )
+        return true;
+    }
+    return false;
+  };
   const taken = new Set<Element>();
   for (const control of document.querySelectorAll(CONTROLS)) {
     // A control shut off (disabled, inert) needs no contrast.
@@ -404,6 +421,7 @@ function findGlyphs(mark: string): Glyph[] {
     const width = Math.max(...boxes.map((r) => r.right)) - x;
     const height = Math.max(...boxes.map((r) => r.bottom)) - y;
     if (width < 2 || height < 2 || x < 0 || y < 0 || x + width > vw || y + height > vh) continue;
+    if (parts.some(clipped)) continue;
     // A glyph under a dialog's barrier or a band, even in part, is not what a person sees there;
     // one scrolled partly out of the window or its list is measured once it shows whole.
     // Its centre and its corners, a pixel in.
