@@ -108,7 +108,186 @@ const cases: { name: string; html: string; faults: string[] }[] = [
 /** A routed screen whose page holds `content` as it is, on the dark ground the checks pass. */
 const page_ = (content: string) => screen(`<div class="page"><h1>Orders</h1>${content}</div>`);
 
+/** An icon-only button drawn on a light blue: its glyph, an SVG's shapes or a font's character. */
+const iconButton = (glyph: string, attributes = '') =>
+  page_(
+    `<button aria-label="Show lines" ${attributes} style="background: #34b7ff; color: #fff; width: 48px; height: 48px; border: 0; padding: 12px">${glyph}</button>`,
+  );
+
+/** Three bars drawn with the given fill, or outlined with the given stroke. */
+const bars = (paint: string) =>
+  `<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M4 6h16v3H4zM4 11h16v3H4zM4 16h16v3H4z" ${paint}/></svg>`;
+
+/** The address of the three bars as a picture file of their own, drawn in `colour`. */
+const barsPicture = (colour: string) =>
+  `data:image/svg+xml,${encodeURIComponent(bars(`fill="${colour}"`).replace('<svg', '<svg xmlns="http://www.w3.org/2000/svg"'))}`;
+
+/** The bars' picture as a mask, showing the span's own background through it. */
+const maskedBars = (colour: string) =>
+  `<span aria-hidden="true" style="display: inline-block; width: 24px; height: 24px; background: ${colour}; mask: url('${barsPicture('#000')}') center / contain no-repeat; -webkit-mask: url('${barsPicture('#000')}') center / contain no-repeat"></span>`;
+
+/** The bars' picture as an image of its own. */
+const pictureBars = (colour: string) => `<img alt="" width="24" height="24" src="${barsPicture(colour)}">`;
+
 const measured: { name: string; html: string; faults: string[] }[] = [
+  {
+    name: 'a white icon on a light blue button',
+    html: iconButton(bars('fill="#fff"')),
+    faults: ['icon-contrast'],
+  },
+  { name: 'a dark icon on a light blue button', html: iconButton(bars('fill="#061222"')), faults: [] },
+  {
+    name: 'a white icon on a light blue button shut off',
+    html: iconButton(bars('fill="#fff"'), 'disabled'),
+    faults: [],
+  },
+  {
+    name: 'a white icon on a light blue button taking the text colour',
+    html: iconButton(bars('fill="currentColor"')),
+    faults: ['icon-contrast'],
+  },
+  {
+    name: 'a dark outline icon on a light blue button, its shapes unfilled',
+    html: iconButton(bars('fill="none" stroke="#061222" stroke-width="2"')),
+    faults: [],
+  },
+  {
+    name: 'a white outline icon on a light blue button',
+    html: iconButton(bars('fill="none" stroke="#fff" stroke-width="2"')),
+    faults: ['icon-contrast'],
+  },
+  {
+    // Drawn icons often lead with a square of their size that paints nothing.
+    name: 'a dark icon on a light blue button, led by an unpainted white square',
+    html: iconButton(
+      '<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><rect width="24" height="24" fill="#fff" fill-opacity="0"/><path d="M4 6h16v3H4zM4 11h16v3H4zM4 16h16v3H4z" fill="#061222"/></svg>',
+    ),
+    faults: [],
+  },
+  {
+    name: 'a dark mark on a white disc on a light blue button',
+    html: iconButton(
+      '<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="11" fill="#fff"/><path d="M8 6h8v12H8z" fill="#061222"/></svg>',
+    ),
+    faults: [],
+  },
+  ...[
+    {
+      name: 'a white box outlined in black on a light grey ground',
+      paint: 'fill="#fff" stroke="#000"',
+      faults: [],
+    },
+    { name: 'a green box on a light grey ground', paint: 'fill="#27ad5d"', faults: ['icon-contrast'] },
+  ].map(({ name, paint, faults }) => ({
+    name,
+    html: page_(
+      `<button aria-label="Add area" style="background: #f4f5f7; border: 0; padding: 8px"><svg width="72" height="36" aria-hidden="true"><rect width="72" height="36" rx="4" stroke-width="1.6" ${paint}/></svg></button>`,
+    ),
+    faults,
+  })),
+  {
+    name: 'a white font icon on a light blue button',
+    html: iconButton('<span class="q-icon" style="font-size: 24px">■</span>'),
+    faults: ['icon-contrast'],
+  },
+  {
+    name: 'a dark font icon on a light blue button',
+    html: iconButton('<span class="q-icon" style="font-size: 24px; color: #061222">■</span>'),
+    faults: [],
+  },
+  ...[
+    {
+      name: 'a white masked icon on a light blue button',
+      glyph: maskedBars('#fff'),
+      faults: ['icon-contrast'],
+    },
+    { name: 'a dark masked icon on a light blue button', glyph: maskedBars('#061222'), faults: [] },
+    {
+      name: 'a white masked icon on a light blue button shut off',
+      glyph: maskedBars('#fff'),
+      attributes: 'disabled',
+      faults: [],
+    },
+    {
+      name: 'a white picture icon on a light blue button',
+      glyph: pictureBars('#fff'),
+      faults: ['icon-contrast'],
+    },
+    { name: 'a dark picture icon on a light blue button', glyph: pictureBars('#061222'), faults: [] },
+  ].map(({ name, glyph, attributes, faults }) => ({ name, html: iconButton(glyph, attributes), faults })),
+  {
+    // A screen that draws its icon anew as it is measured leaves nothing to tell apart: not a fault.
+    name: 'a white icon on a light blue button drawn anew while measured',
+    html: `${iconButton(bars('fill="#fff"'))}<script>
+      new MutationObserver((changes) => {
+        for (const { target, attributeName } of changes) {
+          if (!target.isConnected || !target.hasAttribute(attributeName)) continue;
+          const anew = target.cloneNode(true);
+          anew.removeAttribute(attributeName);
+          target.replaceWith(anew);
+        }
+      }).observe(document.body, { subtree: true, attributeFilter: ['data-screen-glyph'] });
+    </script>`,
+    faults: [],
+  },
+  {
+    // What shows where its list scrolled it up is the ground behind the list, not the icon.
+    name: 'a dark icon on a light blue button scrolled up out of its list',
+    html: `${page_(
+      `<div data-testid="rows" style="margin-top: 200px; height: 120px; overflow: auto"><div style="height: 1200px; padding-top: 60px"><button aria-label="Show lines" style="background: #34b7ff; width: 48px; height: 48px; border: 0; padding: 12px">${bars('fill="#061222"')}</button></div></div>`,
+    )}<script>document.querySelector('[data-testid="rows"]').scrollTop = 100;</script>`,
+    faults: [],
+  },
+  {
+    // A list still scrolling as it is measured takes its icon from where the pictures are read.
+    name: 'a dark icon on a light blue button in a list scrolled away while measured',
+    html: `${page_(
+      `<div data-testid="rows" style="height: 120px; overflow: auto"><div style="height: 1200px"><button aria-label="Show lines" style="background: #34b7ff; width: 48px; height: 48px; border: 0; padding: 12px">${bars('fill="#061222"')}</button></div></div>`,
+    )}<script>
+      new MutationObserver(([{ target, attributeName }]) => {
+        document.querySelector('[data-testid="rows"]').scrollTop = target.hasAttribute(attributeName) ? 600 : 0;
+      }).observe(document.body, { subtree: true, attributeFilter: ['data-screen-glyph'] });
+    </script>`,
+    faults: [],
+  },
+  {
+    // A colour swatch is its colour: a pale one on a pale ground is what it should look like.
+    name: 'a pale colour swatch on a light blue button',
+    html: iconButton(
+      '<span style="display: inline-block; width: 24px; height: 24px; border-radius: 12px; background: #e0f4ff"></span>',
+      'aria-pressed="true"',
+    ),
+    faults: [],
+  },
+  {
+    name: 'a white icon drawn white on a white button',
+    html: page_(
+      `<button aria-label="Show lines" style="background: #fff; width: 48px; height: 48px; border: 0">${bars('fill="#fff"')}</button>`,
+    ),
+    faults: ['icon-contrast'],
+  },
+  {
+    name: 'a white icon beside its label on a light blue button',
+    html: page_(
+      `<button style="background: #34b7ff; height: 48px; border: 0; display: flex; align-items: center">${bars('fill="#fff"')}<span style="color: #061222">Lines</span></button>`,
+    ),
+    faults: [],
+  },
+  {
+    // What shows of it is the blank band above its bar: it is measured once scrolled into view.
+    name: 'a light icon the window cuts off, only its blank top shown',
+    html: page_(
+      '<button aria-label="Show lines" style="position: absolute; left: 10px; top: 580px; background: none; border: 0; padding: 0"><svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M4 20h16v4H4z" fill="#fff"/></svg></button>',
+    ),
+    faults: [],
+  },
+  {
+    name: 'a white icon on a light blue button under a dark sheet',
+    html: page_(
+      `<button aria-label="Show lines" style="background: #34b7ff; width: 48px; height: 48px; border: 0">${bars('fill="#fff"')}</button><div style="position: absolute; left: 0; right: 0; top: 0; height: 300px; background: #102030"></div>`,
+    ),
+    faults: [],
+  },
   {
     name: 'a 23 px button beside another',
     html: page_('<button style="width: 23px; height: 23px; padding: 0">+</button><button>Save</button>'),
@@ -304,6 +483,16 @@ describe('the screen checks', () => {
         return [cs.color, cs.webkitTextFillColor, cs.textShadow, el.attributes.length];
       }),
     ).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(0, 0, 0) 0px 0px 2px', 1]);
+  });
+
+  it('leave the icons they hid to measure as they were drawn', async () => {
+    await page.setContent(measured.find((c) => c.name === 'a white icon on a light blue button')?.html ?? '');
+    await screenFaults(page);
+    expect(
+      await page
+        .locator('svg')
+        .evaluate((el) => [getComputedStyle(el).opacity, el.style.opacity, el.getAttributeNames()]),
+    ).toEqual(['1', '', ['width', 'height', 'viewBox', 'aria-hidden', 'style']]);
   });
 
   it('say which element fails and why', async () => {

@@ -1,12 +1,18 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
-import { measuredContrastFaults, smallTextFaults, targetFaults } from './screen_measures';
+import {
+  glyphContrastFaults,
+  measuredContrastFaults,
+  smallTextFaults,
+  targetFaults,
+} from './screen_measures';
 
 /** One thing a person would trip over on the screen shown, as a line for a failure message. */
 export interface ScreenFault {
   /**
    * The axe rule, "layout", "text" for a value the code never filled in, "target-size",
-   * "text-size", or "pixel-contrast" for text measured against the pixels behind it.
+   * "text-size", "pixel-contrast" for text measured against the pixels behind it, or
+   * "icon-contrast" for an icon-only control's glyph measured so.
    */
   rule: string;
   detail: string;
@@ -395,6 +401,7 @@ export async function screenFaults(page: Page): Promise<ScreenFault[]> {
     ...(await textFaults(page)),
     ...(await targetFaults(page)),
     ...(await smallTextFaults(page)),
+    ...(await glyphContrastFaults(page)),
   ];
   const found = await look();
   if (found.length === 0) return found;

@@ -324,6 +324,259 @@ async function contrastsBehind({
   });
 }
 
+const GLYPH_MARK = 'data-screen-glyph';
+
+/** An icon-only control found on the screen: its name for a failure, and where its glyph stands. */
+interface Glyph {
+  name: string;
+  /** The glyph's box in the window, in CSS px. */
+  box: { x: number; y: number; width: number; height: number };
+  /** Whether its shapes or font are given a colour that can show at all. */
+  inked: boolean;
+  /** How many glyph elements it has, each marked with its place in the list. */
+  parts: number;
+}
+
+/**
+ * Runs in the page: each icon-only control a person can use (its glyph, an SVG, a font's icon, a
+ * picture or a colour shown through a masking picture, is all it shows), its glyph elements
+ * marked for `hideGlyphs`. A swatch, a plain patch of its colour, is that colour, not a glyph on it.
+ */
+function findGlyphs(mark: string): Glyph[] {
+  const CONTROLS = 'button, a[href], [role="button"], [role="link"], [role="tab"]';
+  const GLYPHS = 'svg, .q-icon, img';
+  const masked = (el: Element) => {
+    const cs = getComputedStyle(el);
+    return cs.maskImage !== 'none' || cs.webkitMaskImage !== 'none';
+  };
+  const isGlyph = (el: Element) => el.matches(GLYPHS) || masked(el);
+  const SHAPES = 'path, polyline, polygon, circle, ellipse, rect, line, text, use';
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const glyphs: Glyph[] = [];
+  const ownText = (control: Element) => {
+    const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode())
+      if (
+        !n.parentElement?.closest('.q-icon, title, desc, style') &&
+        /[^\s\u200b-\u200d\ufeff\ue000-\uf8ff]/.test(n.textContent ?? '')
+      )
+        return true;
+    return false;
+  };
+  const visible = (colour: string) => {
+    if (!colour || colour === 'none') return false;
+    const canvas = new OffscreenCanvas(1, 1).getContext('2d') as OffscreenCanvasRenderingContext2D;
+    canvas.fillStyle = colour;
+    canvas.fillRect(0, 0, 1, 1);
+    return canvas.getImageData(0, 0, 1, 1).data[3] > 0;
+  };
+  // Drawn shapes show in their fill or their stroke (an outline's stroke is all it shows); a
+  // font's icon in its colour; a masked one in its background; a picture once it has loaded.
+  const inked = (glyph: Element) => {
+    if (glyph instanceof HTMLImageElement) return glyph.complete && glyph.naturalWidth > 0;
+    if (glyph.matches('.q-icon')) return visible(getComputedStyle(glyph).color);
+    if (!(glyph instanceof SVGElement)) {
+      const cs = getComputedStyle(glyph);
+      return visible(cs.backgroundColor) || cs.backgroundImage !== 'none';
+    }
+    return [...glyph.querySelectorAll(SHAPES)].some((shape) => {
+      const cs = getComputedStyle(shape);
+      return (
+        (visible(cs.fill) || (visible(cs.stroke) && Number.parseFloat(cs.strokeWidth) > 0)) &&
+        Number.parseFloat(cs.opacity) > 0
+      );
+    });
+  };
+  // A glyph its list has scrolled out of, even in part, shows what lies behind the list there.
+  const clipped = (glyph: Element) => {
+    const box = glyph.getBoundingClientRect();
+    for (let at = glyph.parentElement; at; at = at.parentElement) {
+      const cs = getComputedStyle(at);
+      if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+      const clip = at.getBoundingClientRect();
+      if (
+        box.left < clip.left - 0.5 ||
+        box.top < clip.top - 0.5 ||
+        box.right > clip.right + 0.5 ||
+        box.bottom > clip.bottom + 0.5
+      )
+        return true;
+    }
+    return false;
+  };
+  const taken = new Set<Element>();
+  for (const control of document.querySelectorAll(CONTROLS)) {
+    // A control shut off (disabled, inert) needs no contrast.
+    if (control.closest('[inert], [aria-disabled="true"], :disabled') || ownText(control)) continue;
+    if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const found = [...control.querySelectorAll('*')].filter(isGlyph);
+    const parts = found.filter(
+      (glyph) => !taken.has(glyph) && !found.some((outer) => outer !== glyph && outer.contains(glyph)),
+    );
+    if (parts.length === 0) continue;
+    const boxes = parts.map((glyph) => glyph.getBoundingClientRect());
+    const x = Math.min(...boxes.map((r) => r.left));
+    const y = Math.min(...boxes.map((r) => r.top));
+    const width = Math.max(...boxes.map((r) => r.right)) - x;
+    const height = Math.max(...boxes.map((r) => r.bottom)) - y;
+    if (width < 2 || height < 2 || x < 0 || y < 0 || x + width > vw || y + height > vh) continue;
+    if (parts.some(clipped)) continue;
+    // A glyph under a dialog's barrier or a band, even in part, is not what a person sees there;
+    // one scrolled partly out of the window or its list is measured once it shows whole.
+    // Its centre and its corners, a pixel in.
+    const open = [
+      [0.5, 0.5],
+      [0, 0],
+      [1, 0],
+      [0, 1],
+      [1, 1],
+    ].every(([across, down]) => {
+      const top = document.elementFromPoint(x + 1 + across * (width - 2), y + 1 + down * (height - 2));
+      return top !== null && (control.contains(top) || top.contains(control));
+    });
+    if (!open) continue;
+    const id = control.closest('[data-testid]')?.getAttribute('data-testid');
+    const label = control.getAttribute('aria-label') ?? control.getAttribute('title');
+    for (const glyph of parts) {
+      glyph.setAttribute(mark, String(glyphs.length));
+      taken.add(glyph);
+    }
+    glyphs.push({
+      name: `the icon of ${control.tagName.toLowerCase()}${id ? ` in [data-testid="${id}"]` : ''}${label ? ` "${label}"` : ''}`,
+      box: { x, y, width, height },
+      inked: parts.some(inked),
+      parts: parts.length,
+    });
+  }
+  return glyphs;
+}
+
+/** Runs in the page: the glyphs `findGlyphs` marked made transparent, marked so that `showTexts` brings them back. */
+function hideGlyphs({ glyphMark, mark }: { glyphMark: string; mark: string }): void {
+  for (const el of document.querySelectorAll<HTMLElement | SVGElement>(`[${glyphMark}]`)) {
+    el.setAttribute(mark, `opacity:${el.style.getPropertyValue('opacity')}`);
+    el.style.setProperty('opacity', '0', 'important');
+  }
+}
+
+/** Runs in the page: each glyph element still marked, with its place in the list and its box now. */
+function markedGlyphs(glyphMark: string): { at: number; box: DOMRect }[] {
+  return [...document.querySelectorAll(`[${glyphMark}]`)].map((el) => ({
+    at: Number(el.getAttribute(glyphMark)),
+    box: el.getBoundingClientRect().toJSON(),
+  }));
+}
+
+/** Runs in the page: the marks `findGlyphs` left taken off again. */
+function unmarkGlyphs(glyphMark: string): void {
+  for (const el of document.querySelectorAll(`[${glyphMark}]`)) el.removeAttribute(glyphMark);
+}
+
+/**
+ * Runs in the page: the contrast of each glyph with what stands behind it, from two pictures of
+ * the window, one with the glyphs drawn and one without. The pixels that differ are the glyph's
+ * paint; each is measured against the same pixel without it. The glyph is made out by its part
+ * that stands out most (an outline around a fill of the ground's own tone, a mark on a disc), not
+ * by its anti-aliased edges: its contrast is the one a twentieth of its painted pixels reach. A
+ * glyph given a colour that changes no pixel has none.
+ */
+async function glyphContrasts({
+  drawn,
+  bare,
+  glyphs,
+}: {
+  drawn: string;
+  bare: string;
+  glyphs: Glyph[];
+}): Promise<(number | null)[]> {
+  const pixels = async (picture: string) => {
+    const bytes = Uint8Array.from(atob(picture), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height).getContext(
+      '2d',
+    ) as OffscreenCanvasRenderingContext2D;
+    canvas.drawImage(bitmap, 0, 0);
+    return canvas;
+  };
+  const [withGlyphs, without] = [await pixels(drawn), await pixels(bare)];
+  const channel = (v: number) => {
+    const s = v / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (d: Uint8ClampedArray, i: number) =>
+    0.2126 * channel(d[i]) + 0.7152 * channel(d[i + 1]) + 0.0722 * channel(d[i + 2]);
+  return glyphs.map(({ box, inked }) => {
+    const x = Math.floor(box.x);
+    const y = Math.floor(box.y);
+    const width = Math.min(Math.ceil(box.width), withGlyphs.canvas.width - x);
+    const height = Math.min(Math.ceil(box.height), withGlyphs.canvas.height - y);
+    if (width < 1 || height < 1) return null;
+    const a = withGlyphs.getImageData(x, y, width, height).data;
+    const b = without.getImageData(x, y, width, height).data;
+    const ratios: number[] = [];
+    for (let i = 0; i < a.length; i += 4) {
+      if (a[i] === b[i] && a[i + 1] === b[i + 1] && a[i + 2] === b[i + 2]) continue;
+      const [fore, back] = [luminance(a, i), luminance(b, i)];
+      ratios.push((Math.max(back, fore) + 0.05) / (Math.min(back, fore) + 0.05));
+    }
+    if (ratios.length === 0) return inked ? 1 : null;
+    ratios.sort((p, q) => p - q);
+    return ratios[Math.floor((ratios.length * 19) / 20)];
+  });
+}
+
+/** Whether a glyph element's box lies inside the box its glyph was found in, half a pixel spared. */
+const within = (part: DOMRect, whole: Glyph['box']) =>
+  part.left >= whole.x - 0.5 &&
+  part.top >= whole.y - 0.5 &&
+  part.right <= whole.x + whole.width + 0.5 &&
+  part.bottom <= whole.y + whole.height + 0.5;
+
+/**
+ * The contrast of each icon-only control's glyph with what stands behind it: under 3:1, the least
+ * a part of a control needs to be made out, is a fault. Axe measures text only, so a faint icon
+ * would pass unseen.
+ */
+export async function glyphContrastFaults(page: Page): Promise<ScreenFault[]> {
+  let glyphs: Glyph[];
+  let drawn: Buffer;
+  let bare: Buffer;
+  let marked: { at: number; box: DOMRect }[];
+  // Both pictures stand still, so that only the glyphs tell them apart.
+  const shot = { caret: 'hide', scale: 'css', animations: 'disabled' } as const;
+  try {
+    glyphs = await page.evaluate(findGlyphs, GLYPH_MARK);
+    if (glyphs.length === 0) return [];
+    drawn = await page.screenshot(shot);
+    await page.evaluate(hideGlyphs, { glyphMark: GLYPH_MARK, mark: HIDDEN_MARK });
+    bare = await page.screenshot(shot);
+    marked = await page.evaluate(markedGlyphs, GLYPH_MARK);
+  } finally {
+    await page.evaluate(showTexts, HIDDEN_MARK);
+    await page.evaluate(unmarkGlyphs, GLYPH_MARK);
+  }
+  const ratios = await page.evaluate(glyphContrasts, {
+    drawn: drawn.toString('base64'),
+    bare: bare.toString('base64'),
+    glyphs,
+  });
+  return glyphs.flatMap((glyph, i) => {
+    const ratio = ratios[i];
+    // A glyph drawn anew while measured lost its mark, and stood in the bare picture too; one that
+    // moved (a list still scrolling, a sheet sliding in) was not where the pictures are read.
+    const parts = marked.filter(({ at }) => at === i);
+    const still = parts.every(({ box }) => within(box, glyph.box));
+    if (ratio === null || ratio >= 3 || parts.length !== glyph.parts || !still) return [];
+    return [
+      {
+        rule: 'icon-contrast',
+        detail: `${glyph.name} has a contrast of ${ratio.toFixed(2)}:1 with the pixels behind it (3:1 needed)`,
+      },
+    ];
+  });
+}
+
 /**
  * The contrast of the texts axe could not judge (over a gradient or a picture), measured from the
  * pixels behind them: under 4.5:1, or 3:1 for large text, is a fault.

@@ -248,7 +248,8 @@ export function DeliveryClientsWidget({ bloc }: { bloc: DeliveryBloc }) {
               <QuillonIconButton
                 testId="client-more"
                 ariaLabel={l.a11yEditName(c.name)}
-                icon={<QuillonIcon glyph={QuillonIcons.morevert} />}
+                // The list's own light ground, whatever the kit's brightness: its text's colour.
+                icon={<QuillonIcon glyph={QuillonIcons.morevert} color={DARK_TEXT} />}
                 onPressed={() => editClient(c)}
               />
             </div>

@@ -1,6 +1,6 @@
 import { type CSSProperties, forwardRef, type ReactNode } from 'react';
 import { cssAlpha, TRANSPARENT } from '../../styles/color';
-import { kitText, schemeColor, themeColor } from '../../styles/theme_css';
+import { kitColor, kitText, schemeColor, themeColor } from '../../styles/theme_css';
 import { useWidgetStates, type WidgetStates } from '../../utils/widget_states';
 import './buttons.css';
 
@@ -26,7 +26,7 @@ export interface QuillonIconButtonProps {
 const focusedBackgrounds: Record<QuillonIconButtonType, string> = {
   filled: cssAlpha(schemeColor('onSurface'), 0.2),
   outlined: themeColor.hover,
-  standart: cssAlpha(schemeColor('onSurfaceVariant'), 0.2),
+  standart: cssAlpha(kitColor('onSurfaceVariant'), 0.2),
   tonal: cssAlpha(schemeColor('secondaryContainer'), 0.2),
 };
 
@@ -34,8 +34,10 @@ const activeForeground: Record<QuillonIconButtonType, string> = {
   // The ground's colour, as on the selected buttons: white does not read on the dark theme's blue.
   filled: schemeColor('surface'),
   tonal: schemeColor('onSecondaryContainer'),
-  standart: schemeColor('onSurfaceVariant'),
-  outlined: schemeColor('onSurfaceVariant'),
+  // Standard and outlined ones have no ground of their own: they lie on the kit's surfaces, whose
+  // brightness an edition's scheme laid over the dark toolkit need not share.
+  standart: kitColor('onSurfaceVariant'),
+  outlined: kitColor('onSurfaceVariant'),
 };
 
 export function iconButtonColors(states: WidgetStates, p: QuillonIconButtonProps) {

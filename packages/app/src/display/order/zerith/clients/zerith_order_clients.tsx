@@ -130,7 +130,8 @@ function ClientsBody({ clientId, orderBloc }: { clientId: string; orderBloc: Ord
           onClick={() => openForm(null, state.groups)}
           style={{ width: 50, height: 50, background: 'none', border: 0, padding: 0, cursor: 'pointer' }}
         >
-          <CustomSvgIcon asset="assets/images/icons/add.svg" width={50} height={50} />
+          {/* The picture's own dark stroke is lost on the sheet's dark ground. */}
+          <CustomSvgIcon asset="assets/images/icons/add.svg" width={50} height={50} color={zerith.text} />
         </button>
       </div>
       <input
