@@ -341,3 +341,195 @@ describe('the generic writes of every table', () => {
     );
   });
 });
+
+describe('the columns ruled by their name, whatever their table declares', () => {
+  const CENTS = 'must be an amount in cents';
+  const WHOLE = 'must be a whole number';
+  const DATE = 'must be a date and time from 1900 to 2200';
+  const TIME = 'must be a time of day';
+  const DOCUMENT = 16 * 1024 * 1024;
+  const long = (n: number) => 'x'.repeat(n);
+  // Each group's values are ones its declared type alone would judge otherwise.
+  const groups: [string, string[], string, [unknown, string | null][]][] = [
+    [
+      'amounts kept in cents',
+      ['price', 'sum', 'salesum', 'delivery_sum', 'sumvalue'],
+      'TEXT',
+      [
+        [12.345, CENTS],
+        [-1e10, null],
+        [1e10 + 1, 'must lie within ±10000000000'],
+      ],
+    ],
+    [
+      'percents',
+      [
+        'percentservice',
+        'percentvalue',
+        'servicepercent',
+        'tax_percent',
+        'discount_percent',
+        'discountpercent',
+        'fee_percent',
+        'handservicepercent',
+        'e_servicepercent',
+        'e_itemservicepercent',
+      ],
+      'TEXT',
+      [
+        [12.345, null],
+        [0, null],
+        [100, null],
+        [100.5, 'must lie from 0 to 100'],
+        [-0.5, 'must lie from 0 to 100'],
+      ],
+    ],
+    [
+      'quantities',
+      ['quantity', 'unit_quantity', 'stock_quantity'],
+      'TEXT',
+      [
+        [0.125, null],
+        [-1e6, null],
+        [1e6 + 1, 'must lie within ±1000000'],
+        ['a few', 'must be a finite number'],
+      ],
+    ],
+    [
+      'ids and counts',
+      [
+        'idlink',
+        'idout',
+        'printer_id',
+        'order_id',
+        'userid',
+        'wp_id',
+        'z_log_id',
+        'menuid',
+        'cityid',
+        'debtid',
+        'menu_root_id',
+        'status_id',
+        'row_id',
+        'idlink_order_id',
+        'buy_price_id',
+        'sell_price_id',
+        'old_price_id',
+        'request_type_id',
+        'attempt_count',
+      ],
+      'TEXT',
+      [
+        ['1.5', WHOLE],
+        ['1000012345678901234', null],
+      ],
+    ],
+    [
+      'dates and times',
+      [
+        'dt',
+        'dtedit',
+        'dtcreate',
+        'dtclose',
+        'dtclosed',
+        'dtopen',
+        'creationdt',
+        'create_dt',
+        'asap_dt',
+        'last_action_dt',
+        'last_dt_online',
+        'printed_dt',
+        'start_print_dt',
+        'stock_dt',
+        'dt_access',
+        'payment_transaction_dt',
+        'dtedit_prices',
+        'dtedit_remains',
+        'date',
+        'datebegin',
+        'dateend',
+        'datefrom',
+        'dateto',
+        'birthday',
+      ],
+      'TEXT',
+      [
+        ['2027-01-01 10:00:00', null],
+        ['soon', DATE],
+      ],
+    ],
+    [
+      'times of day',
+      ['timestart', 'timeend', 'jTimeStart', 'jTimeEnd'],
+      'TEXT',
+      [
+        ['7:05', null],
+        ['25:00', TIME],
+      ],
+    ],
+    [
+      'names',
+      [
+        'name',
+        'fio',
+        'fullname',
+        'caption',
+        'nameForPrint',
+        'alternative_name',
+        'search_name',
+        'label',
+        'reward_name',
+        'organisation',
+      ],
+      'TEXT',
+      [
+        [long(1000), null],
+        [long(1001), 'must be at most 1000 characters'],
+      ],
+    ],
+    [
+      'documents',
+      [
+        'picture',
+        'print_data_img',
+        'print_data_text',
+        'payment_data',
+        'data',
+        'request',
+        'response',
+        'userdata',
+        'key_value',
+        'details',
+        'extra',
+        'content',
+        'infostring',
+      ],
+      'INTEGER',
+      [
+        [long(DOCUMENT), null],
+        [long(DOCUMENT + 1), `must be at most ${DOCUMENT} characters`],
+        [{ a: 1 }, 'must be a text, not a list or an object'],
+      ],
+    ],
+    [
+      'other texts',
+      ['comment', 'note'],
+      'TEXT',
+      [
+        [long(65_535), null],
+        [long(65_536), 'must be at most 65535 characters'],
+      ],
+    ],
+  ];
+  it.each(groups)('%s', (_, columns, declared, cases) => {
+    const judged = columns.flatMap((column) =>
+      cases.map(([value, breach]) => ({
+        column,
+        value: typeof value === 'string' ? value.slice(0, 20) : value,
+        breach: ruleBreach(columnRule(column, declared), value),
+        expected: breach,
+      })),
+    );
+    expect(judged.filter((j) => j.breach !== j.expected)).toEqual([]);
+  });
+});
