@@ -52,6 +52,13 @@ describe('the money and quantities of an order request, as they are stored', () 
     ],
     ['a price that is no number', { t_order: [{ price: '5,50' }] }, 't_order.price must be a finite number'],
     [
+      'a total as text with blanks about it, in cents',
+      { d_order: { totalsum: ' 12.346 ' } },
+      { d_order: { totalsum: 12.35 } },
+    ],
+    ['a price as hex text', { t_order: [{ price: '0x10' }] }, 't_order.price must be a finite number'],
+    ['a price with an exponent', { t_order: [{ price: '1e3' }] }, 't_order.price must be a finite number'],
+    [
       'a price of no finite number',
       { t_order: [{ price: Number.POSITIVE_INFINITY }] },
       't_order.price must be a finite number',
