@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { ClientSql, type ClientSqlLimits } from './client_sql';
+import { ClientSql, type ClientSqlLimits, checkClientText } from './client_sql';
 
 // Counts the helper processes started.
 const started = vi.hoisted(() => ({ count: 0 }));
@@ -16,6 +16,13 @@ vi.mock('node:child_process', async (original) => {
       return real.fork(...args);
     },
   };
+});
+
+// The cores the machine offers, read once when the module loads.
+const cores = vi.hoisted(() => ({ count: 8 }));
+vi.mock('node:os', async (original) => {
+  const real = await original<typeof import('node:os')>();
+  return { ...real, availableParallelism: () => cores.count };
 });
 
 const dir = mkdtempSync(join(tmpdir(), 'pos-client-sql-'));
@@ -117,5 +124,37 @@ describe('client SQL limits', () => {
     const waiting = [sql.run(file, query(ENDLESS), [], 'b'), sql.run(file, query(ENDLESS), [], 'b')];
     for (const call of waiting) call.catch(() => {});
     await expect(sql.run(file, query('SELECT 1'), [], 'c')).rejects.toThrow('the server is busy');
+  });
+});
+
+describe('the helpers a server starts by default', () => {
+  // Enough for a few reports beside the order traffic on a small till; no more than a large one runs.
+  it.each([
+    [1, 4],
+    [4, 4],
+    [12, 12],
+    [16, 16],
+    [64, 16],
+  ])('on %i cores: %i', async (count, helpers) => {
+    cores.count = count;
+    vi.resetModules();
+    const { CLIENT_SQL_LIMITS } = await import('./client_sql');
+    expect(CLIENT_SQL_LIMITS.poolSize).toBe(helpers);
+  });
+});
+
+describe('the characters of a client text', () => {
+  it.each([
+    ['blanks of every kind', 'SELECT 1 \t\n\f\r', null],
+    ['a control character', 'SELECT 1\u0001', 'q: a control character'],
+    ['an escape in a quoted text', "SELECT '\u001b'", 'q: a control character'],
+  ])('%s', (_, text, refusal) => {
+    let refused: string | null = null;
+    try {
+      checkClientText(text, 'q', { statement: true });
+    } catch (error) {
+      refused = (error as Error).message;
+    }
+    expect(refused).toBe(refusal);
   });
 });

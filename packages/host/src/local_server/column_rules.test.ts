@@ -93,6 +93,7 @@ describe('the edges of the column rules, and what a refusal says', () => {
     ['a whole number as a big integer for an amount', money, 7n, null],
     ['yes for an amount', money, true, null],
     ['an object for an amount', money, { sum: 1 }, FINITE],
+    ['a letter before the digits of an amount', amount, 'x5', FINITE],
     ['a number that is not finite', money, Number.POSITIVE_INFINITY, FINITE],
     ['the smallest whole number SQLite holds', whole, -(2n ** 63n), null],
     ['the largest whole number SQLite holds', whole, 2n ** 63n - 1n, null],
@@ -112,6 +113,9 @@ describe('the edges of the column rules, and what a refusal says', () => {
     ['month 0', dateTime, '2027-00-10', DATE],
     ['month 13', dateTime, '2027-13-10', DATE],
     ['a text that is no date', dateTime, 'soon', DATE],
+    ['a date after other text', dateTime, 'on 2027-01-01', DATE],
+    ['a date followed by other text', dateTime, '2027-01-01 10:00 later', DATE],
+    ['a date and time to the minute', dateTime, '2027-01-01 10:05', null],
     ['day 0', dateTime, '2027-01-00', DATE],
     ['the 31st of January', dateTime, '2027-01-31', null],
     ['the 29th of February of a leap year', dateTime, '2024-02-29', null],
@@ -123,10 +127,15 @@ describe('the edges of the column rules, and what a refusal says', () => {
     ['a date with blanks about it', dateTime, ' 2027-01-01 ', null],
     ['NOW()', dateTime, 'NOW()', null],
     ['no date as zeros', dateTime, '0000-00-00 00:00:00', null],
+    ['Now()', dateTime, 'Now()', null],
+    ['no date as zeros without a time', dateTime, '0000-00-00', null],
+    ['no date as the text null', dateTime, 'null', null],
     ['a number for a date', dateTime, 20270101, DATE],
     ['the end of the day as 24:00', time, '24:00', null],
     ['hour 25', time, '25:00', TIME],
     ['a text that is no time', time, 'later', TIME],
+    ['a time after other text', time, 'at 12:00', TIME],
+    ['a time followed by other text', time, '12:00 noon', TIME],
     ['minute 60 of a time', time, '12:60', TIME],
     ['a time to the second', time, '12:30:59', null],
     ['second 60 of a time', time, '12:30:60', TIME],
@@ -339,5 +348,197 @@ describe('the generic writes of every table', () => {
     expect(((await send({ quantity: -1n, refuse_id: '77' })).json as { message: string }).message).toBe(
       'success',
     );
+  });
+});
+
+describe('the columns ruled by their name, whatever their table declares', () => {
+  const CENTS = 'must be an amount in cents';
+  const WHOLE = 'must be a whole number';
+  const DATE = 'must be a date and time from 1900 to 2200';
+  const TIME = 'must be a time of day';
+  const DOCUMENT = 16 * 1024 * 1024;
+  const long = (n: number) => 'x'.repeat(n);
+  // Each group's values are ones its declared type alone would judge otherwise.
+  const groups: [string, string[], string, [unknown, string | null][]][] = [
+    [
+      'amounts kept in cents',
+      ['price', 'sum', 'salesum', 'delivery_sum', 'sumvalue'],
+      'TEXT',
+      [
+        [12.345, CENTS],
+        [-1e10, null],
+        [1e10 + 1, 'must lie within ±10000000000'],
+      ],
+    ],
+    [
+      'percents',
+      [
+        'percentservice',
+        'percentvalue',
+        'servicepercent',
+        'tax_percent',
+        'discount_percent',
+        'discountpercent',
+        'fee_percent',
+        'handservicepercent',
+        'e_servicepercent',
+        'e_itemservicepercent',
+      ],
+      'TEXT',
+      [
+        [12.345, null],
+        [0, null],
+        [100, null],
+        [100.5, 'must lie from 0 to 100'],
+        [-0.5, 'must lie from 0 to 100'],
+      ],
+    ],
+    [
+      'quantities',
+      ['quantity', 'unit_quantity', 'stock_quantity'],
+      'TEXT',
+      [
+        [0.125, null],
+        [-1e6, null],
+        [1e6 + 1, 'must lie within ±1000000'],
+        ['a few', 'must be a finite number'],
+      ],
+    ],
+    [
+      'ids and counts',
+      [
+        'idlink',
+        'idout',
+        'printer_id',
+        'order_id',
+        'userid',
+        'wp_id',
+        'z_log_id',
+        'menuid',
+        'cityid',
+        'debtid',
+        'menu_root_id',
+        'status_id',
+        'row_id',
+        'idlink_order_id',
+        'buy_price_id',
+        'sell_price_id',
+        'old_price_id',
+        'request_type_id',
+        'attempt_count',
+      ],
+      'TEXT',
+      [
+        ['1.5', WHOLE],
+        ['1000012345678901234', null],
+      ],
+    ],
+    [
+      'dates and times',
+      [
+        'dt',
+        'dtedit',
+        'dtcreate',
+        'dtclose',
+        'dtclosed',
+        'dtopen',
+        'creationdt',
+        'create_dt',
+        'asap_dt',
+        'last_action_dt',
+        'last_dt_online',
+        'printed_dt',
+        'start_print_dt',
+        'stock_dt',
+        'dt_access',
+        'payment_transaction_dt',
+        'dtedit_prices',
+        'dtedit_remains',
+        'date',
+        'datebegin',
+        'dateend',
+        'datefrom',
+        'dateto',
+        'birthday',
+      ],
+      'TEXT',
+      [
+        ['2027-01-01 10:00:00', null],
+        ['soon', DATE],
+      ],
+    ],
+    [
+      'times of day',
+      ['timestart', 'timeend', 'jTimeStart', 'jTimeEnd'],
+      'TEXT',
+      [
+        ['7:05', null],
+        ['25:00', TIME],
+      ],
+    ],
+    [
+      'names',
+      [
+        'name',
+        'fio',
+        'fullname',
+        'caption',
+        'nameForPrint',
+        'alternative_name',
+        'search_name',
+        'label',
+        'reward_name',
+        'organisation',
+      ],
+      'TEXT',
+      [
+        [long(1000), null],
+        [long(1001), 'must be at most 1000 characters'],
+      ],
+    ],
+    [
+      'documents',
+      [
+        'picture',
+        'print_data_img',
+        'print_data_text',
+        'payment_data',
+        'data',
+        'request',
+        'response',
+        'userdata',
+        'key_value',
+        'details',
+        'extra',
+        'content',
+        'infostring',
+      ],
+      'INTEGER',
+      [
+        [long(DOCUMENT), null],
+        [long(DOCUMENT + 1), `must be at most ${DOCUMENT} characters`],
+        [{ a: 1 }, 'must be a text, not a list or an object'],
+      ],
+    ],
+    [
+      'other texts',
+      ['comment', 'note'],
+      'TEXT',
+      [
+        [long(65_535), null],
+        [long(65_536), 'must be at most 65535 characters'],
+      ],
+    ],
+  ];
+  it.each(groups)('%s', (_, columns, declared, cases) => {
+    const judged = columns.flatMap((column) =>
+      cases.map(([value, breach]) => ({
+        column,
+        value: typeof value === 'string' ? value.slice(0, 20) : value,
+        breach: ruleBreach(columnRule(column, declared), value),
+        expected: breach,
+      })),
+    );
+    expect(judged.filter((j) => j.breach !== j.expected)).toEqual([]);
   });
 });

@@ -77,6 +77,40 @@ describe('the words of the injection list', () => {
     expect(CoreServerFunctions.requestInjection('{"a":"delete_2","b":"table3"}')).toEqual([]);
   });
 
+  // A report query or a body holding any of these is refused.
+  it.each([
+    'add',
+    'delete',
+    'constraint',
+    'alter',
+    'column',
+    'table',
+    'backup',
+    'database',
+    'create',
+    'index',
+    'replace',
+    'view',
+    'procedure',
+    'unique',
+    'default',
+    'drop',
+    'exec',
+    'foreign',
+    'insert',
+    'primary',
+    'rownum',
+    'into',
+    'set',
+    'truncate',
+    'update',
+    'values',
+    'api_request',
+  ])('finds %s, in capitals too', (word) => {
+    expect(CoreServerFunctions.requestInjection(`{"note":"x ${word} y"}`)).toEqual([word]);
+    expect(CoreServerFunctions.requestInjection(`{"note":"x ${word.toUpperCase()}"}`)).toEqual([word]);
+  });
+
   it('lists them in the order of the list, each once', () => {
     expect(CoreServerFunctions.requestInjection('TABLE x; delete; add; Delete')).toEqual([
       'add',

@@ -52,6 +52,13 @@ describe('the money and quantities of an order request, as they are stored', () 
     ],
     ['a price that is no number', { t_order: [{ price: '5,50' }] }, 't_order.price must be a finite number'],
     [
+      'a total as text with blanks about it, in cents',
+      { d_order: { totalsum: ' 12.346 ' } },
+      { d_order: { totalsum: 12.35 } },
+    ],
+    ['a price as hex text', { t_order: [{ price: '0x10' }] }, 't_order.price must be a finite number'],
+    ['a price with an exponent', { t_order: [{ price: '1e3' }] }, 't_order.price must be a finite number'],
+    [
       'a price of no finite number',
       { t_order: [{ price: Number.POSITIVE_INFINITY }] },
       't_order.price must be a finite number',
@@ -316,5 +323,59 @@ describe('what is left to pay of an order paid by two tills at once', () => {
   it('lets a return through on an order paid past its total before', () => {
     db.exec('UPDATE d_order SET totalsum = 5 WHERE id = 2');
     expect(pay("(30, 2, 22, -1, 0, '1')")).toBe('taken');
+  });
+});
+
+describe('every money and quantity field of an order request', () => {
+  // [table, field, kept in cents, largest value either sign]
+  const FIELDS: [string, string, boolean, number][] = [
+    ['d_order', 'totalsum', true, 1e10],
+    ['d_order', 'subtotal', true, 1e10],
+    ['d_order', 'sumfromclient', true, 1e10],
+    ['d_order', 'discountsum', false, 1e10],
+    ['d_order', 'discountamount', false, 1e10],
+    ['d_order', 'servicesum', false, 1e10],
+    ['d_order', 'handservicesum', false, 1e10],
+    ['t_order', 'quantity', false, 1e6],
+    ['t_order', 'unit_quantity', false, 1e6],
+    ['t_order', 'price', true, 1e10],
+    ['t_order', 'sum', true, 1e10],
+    ['t_order', 'salesum', false, 1e10],
+    ['t_order', 'servicesum', false, 1e10],
+    ['t_order', 'discountsum', false, 1e10],
+    ['t_order', 'discountamount', false, 1e10],
+    ['t_order_price_type', 'sum', true, 1e10],
+    ['t_order_price_type', 'sum_client', true, 1e10],
+    ['t_order_price_type', 'tip_amount', true, 1e10],
+    ['t_order_discount', 'discount_amount', false, 1e10],
+    ['t_order_discount', 'max_discount_amount', false, 1e10],
+    ['t_order_discount', 'discount_percent', false, 1e10],
+    ['t_order_tax', 'tax_amount', false, 1e10],
+    ['t_order_tax', 'fee_amount', false, 1e10],
+    ['t_order_tax', 'tax_percent', false, 1e10],
+    ['t_order_tax', 'fee_percent', false, 1e10],
+  ];
+  // The request with one row of the table holding the value; the header is an object, the rest lists.
+  const request = (table: string, row: Json): Json => ({ [table]: table === 'd_order' ? row : [row] });
+  const sent = (body: Json, table: string): Json =>
+    (table === 'd_order' ? body[table] : (body[table] as Json[])[0]) as Json;
+
+  it.each(FIELDS)('%s.%s is checked, bounded and stored as kept', (table, field, inCents, max) => {
+    const seen = (value: unknown) => {
+      const body = request(table, { [field]: value });
+      const refused = outcome(() => normaliseOrderValues(body));
+      return refused === 'taken' ? sent(body, table)[field] : refused;
+    };
+    expect({
+      fraction: seen(12.346),
+      largest: seen(-max),
+      past: seen(max * 1.01),
+      noNumber: seen('x'),
+    }).toEqual({
+      fraction: inCents ? 12.35 : 12.346,
+      largest: -max,
+      past: `${table}.${field} must lie within ±${max}`,
+      noNumber: `${table}.${field} must be a finite number`,
+    });
   });
 });

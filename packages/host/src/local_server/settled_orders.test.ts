@@ -303,3 +303,56 @@ describe('the operations of an order update', () => {
     expect(outcome(write)).toContain('The order was paid meanwhile: it is closed');
   });
 });
+
+describe('the sold columns of a closed order, each changed by a generic write', () => {
+  // Each sold column of a stored row of the closed order 2, sent with a value it does not hold.
+  it.each<[string, string, string[]]>([
+    [
+      'd_order',
+      '2',
+      [
+        'closed',
+        'totalsum',
+        'subtotal',
+        'discountsum',
+        'discountamount',
+        'discountpercent',
+        'servicesum',
+        'servicepercent',
+        'sumfromclient',
+      ],
+    ],
+    [
+      't_order',
+      '21',
+      [
+        'orderid',
+        'itemid',
+        'quantity',
+        'unit_quantity',
+        'price',
+        'sum',
+        'salesum',
+        'discountsum',
+        'discountamount',
+        'discountpercent',
+        'refuse_id',
+        'mark_deleted',
+      ],
+    ],
+    [
+      't_order_discount',
+      '26',
+      ['d_order_id', 't_order_id', 'discount_amount', 'discount_percent', 'mark_deleted'],
+    ],
+    ['t_order_tax', '27', ['d_order_id', 't_order_id', 'tax_amount', 'fee_amount', 'mark_deleted']],
+  ])('%s: each is refused, naming it', (table, id, columns) => {
+    db.exec(
+      'INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_amount, fee_amount, mark_deleted) VALUES (27, 2, 21, 1, 0, 0)',
+    );
+    const refused = columns.map((column) =>
+      outcome(() => checkSettledRowWrite(db, table, [{ id, [column]: '7' }], false)),
+    );
+    expect(refused).toEqual(columns.map((column) => `${table}.${column} ${SOLD}`));
+  });
+});

@@ -280,3 +280,34 @@ describe('the edges of the write rights', () => {
     expect(approvalAction('DELETE', 's_items', [{ id: 70n }])).toBe('deleteCatalogue');
   });
 });
+
+describe('the right a write of each guarded table asks', () => {
+  const edit = [{ id: 1n, name: 'x' }];
+  const marked = [{ id: 1n, mark_deleted: 1n }];
+  // [table, an edit, a row marked deleted, a delete]
+  it.each([
+    ['s_discount', 'editCatalogue', 'editCatalogue', 'deleteCatalogue'],
+    ['t_tax', 'editCatalogue', 'editCatalogue', 'deleteCatalogue'],
+    ['s_shtrih', 'editCatalogue', 'editCatalogue', 'deleteCatalogue'],
+    ['s_items', 'editCatalogue', 'deleteCatalogue', 'deleteCatalogue'],
+    ['s_modifier', 'editModifiers', 'deleteModifiers', 'deleteModifiers'],
+    ['s_tips', 'editTips', 'deleteTips', 'deleteTips'],
+    ['t_workplace', 'editPlaces', 'deletePlaces', 'deletePlaces'],
+    ['s_stop_list', 'editStopList', 'editStopList', 'editStopList'],
+  ])('%s: %s, %s when marked deleted, %s when deleted', (table, onEdit, onMark, onDelete) => {
+    expect([
+      approvalAction('UPDATE', table, edit),
+      approvalAction('UPDATE', table, marked),
+      approvalAction('DELETE', table, [{ id: 1n }]),
+    ]).toEqual([onEdit, onMark, onDelete]);
+  });
+
+  it.each([
+    ['the catalogue editor', '9', 's_items', true],
+    ['the catalogue editor', '9', 's_shtrih', true],
+    ['an employee of no catalogue right', '11', 's_shtrih', false],
+    ['an employee of no catalogue right', '11', 's_discount', false],
+  ])('%s writes %s: %s', (_, id, table, allowed) => {
+    expect(employeeMayWrite(lan.db, id, 'UPDATE', table, edit)).toBe(allowed);
+  });
+});

@@ -287,6 +287,15 @@ describe('"/create"', () => {
     expect(lan.events).toContainEqual({ kind: 'syncTables', table: 'r_table_details' });
   });
 
+  // The printers of an item and a guest's points reach the cloud before the next round of uploads.
+  it.each([
+    ['t_items_printers', { id: '#' }],
+    ['t_loyalty_transactions', { id: '#' }],
+  ])('starts the upload of a new %s row at once', async (table, row) => {
+    expect(((await create(table, row)) as { message: string }).message).toBe('success');
+    expect(lan.events).toContainEqual({ kind: 'syncTables', table });
+  });
+
   it('replaces only values that are exactly "now()"', async () => {
     const reply = (await create('s_note', { id: 501n, name: 'now() is the time', dtedit: 'now()' })) as {
       data: Record<string, string>;
@@ -479,6 +488,8 @@ describe('"/update" and "/delete"', () => {
         error: '400',
         message: `(ls) UPDATE ${table} is not allowed for this table`,
       });
+      const removal = await lan.call('PUT', '/delete', { table, id: '1' }, auth);
+      expect(removal.json).toMatchObject({ message: `(ls) DELETE ${table} is not allowed for this table` });
     }
   });
 
