@@ -474,7 +474,8 @@ export function CorvelPrintoutsPrintoutItem({ bloc, job }: { bloc: PrintoutsBloc
     >
       {column}
       {!portrait && <span data-testid="printout-status">{status}</span>}
-      <CorvelPrintoutsPrintoutItemOptions bloc={bloc} job={job} />
+      {/* The row lies on the screen's own ground, not on a surface of the kit's. */}
+      <CorvelPrintoutsPrintoutItemOptions bloc={bloc} job={job} iconColor="var(--q-theme-icon)" />
     </div>
   );
 }
