@@ -1639,14 +1639,18 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     async () => {
       const name = await screen.findByDisplayValue('Зал 1');
       fireEvent.change(name, { target: { value: '' } });
-      fireEvent.click(screen.getByTestId('room-save'));
+      fireEvent.pointerDown(screen.getByTestId('room-save'), { button: 0 });
+      await screen.findByRole('alert');
     },
   ],
   ["a sales point's rooms", () => <RoomsAndTablesDashboardScreen salesPointId="1" />, () => {}],
   [
     'the schedule editor of a new schedule, saved empty',
     () => <AddScheduleScreen />,
-    () => fireEvent.click(screen.getByTestId('add-schedule-save')),
+    async () => {
+      fireEvent.click(screen.getByTestId('add-schedule-save'));
+      await screen.findAllByRole('alert');
+    },
   ],
   [
     'the time picker',
