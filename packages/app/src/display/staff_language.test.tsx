@@ -8,6 +8,7 @@ import { NavigateTo } from '../base/extensions/enums';
 import { ApplicationRights } from '../base/models/application_right_model';
 import { DeviceInfo$Android } from '../base/models/device_info';
 import { CurrencyUtils } from '../base/money/currency_utils';
+import { AccessPinUtils } from '../base/ports/neighbour_ports';
 import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
 import { TimeFormatUtils } from '../base/utils/time_format_utils';
 import { ContextExtensions } from '../components/chrome/context_extensions';
@@ -1643,6 +1644,32 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       await screen.findByRole('alert');
     },
   ],
+  [
+    'the room editor of a room, renamed while the server stores no row',
+    () => (
+      <WithUi>
+        <AddEditRoomScreen room={hall} />
+      </WithUi>
+    ),
+    async () => {
+      fireEvent.change(await screen.findByDisplayValue('Зал 1'), { target: { value: 'Зал 2' } });
+      fireEvent.pointerDown(screen.getByTestId('room-save'), { button: 0 });
+      await screen.findByTestId('alert-title');
+    },
+  ],
+  [
+    'the table editor of a table, given more seats while the server stores no row',
+    () => (
+      <WithUi>
+        <AddEditTablesScreen table={tableSeven} sLocationId="5" />
+      </WithUi>
+    ),
+    async () => {
+      fireEvent.change(await screen.findByDisplayValue('4'), { target: { value: '6' } });
+      fireEvent.pointerDown(screen.getByTestId('table-save'), { button: 0 });
+      await screen.findByTestId('alert-title');
+    },
+  ],
   ["a sales point's rooms", () => <RoomsAndTablesDashboardScreen salesPointId="1" />, () => {}],
   [
     'the schedule editor of a new schedule, saved empty',
@@ -2035,11 +2062,19 @@ const unread = [
 
 beforeAll(() => {
   for (const type of unread) getIt.registerSingleton(type as never, {} as never);
-  // The table editor's bloc reads nothing until a save.
-  getIt.registerSingleton(AddEditTableBloc, new AddEditTableBloc({} as never));
+  // Every right is granted; a save reaches a server that answers with no row.
+  getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true } as never);
+  getIt.registerSingleton(
+    AddEditTableBloc,
+    new AddEditTableBloc({
+      objects: { update: async () => ({}) },
+      syncTable: { handle: async () => {} },
+    } as never),
+  );
   getIt.registerSingleton(SLocationOperations, {
     getLocalLocationById: async () => hall,
     getLocalLocationsWithTablesCount: async () => [hall],
+    update: async () => ({}),
   } as never);
   getIt.registerSingleton(EmployeePickerServices, {
     employees: { handle: async () => [] },
@@ -2067,6 +2102,7 @@ afterAll(() => {
   ApplicationRights.resetRights();
   for (const type of unread) getIt.unregister(type as never);
   getIt.unregister(AddEditTableBloc);
+  getIt.unregister(AccessPinUtils);
   getIt.unregister(ScheduleSelectionBloc);
   for (const type of [
     SLocationOperations,

@@ -5541,4 +5541,6 @@ export interface AppLocalizations {
   readonly corvelOperationNotAllowed: string;
   /** You can’t proceed further once a transaction has been made */
   readonly corvelNoSplitAfterPayment: string;
+  /** The server stored no row */
+  readonly serverStoredNoRow: string;
 }

@@ -3331,4 +3331,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelCreditPaymentTitle = 'Credit payment';
   readonly corvelOperationNotAllowed = 'Operation not allowed';
   readonly corvelNoSplitAfterPayment = 'You can’t proceed further once a transaction has been made';
+  readonly serverStoredNoRow = 'The server stored no row';
 }

@@ -3337,4 +3337,5 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelCreditPaymentTitle = 'Pago con tarjeta';
   readonly corvelOperationNotAllowed = 'Operación no permitida';
   readonly corvelNoSplitAfterPayment = 'No se puede continuar una vez hecha una transacción';
+  readonly serverStoredNoRow = 'El servidor no guardó el registro';
 }

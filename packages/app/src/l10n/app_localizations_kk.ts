@@ -3314,4 +3314,5 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelCreditPaymentTitle = 'Картамен төлеу';
   readonly corvelOperationNotAllowed = 'Операцияға рұқсат жоқ';
   readonly corvelNoSplitAfterPayment = 'Транзакция жасалғаннан кейін жалғастыру мүмкін емес';
+  readonly serverStoredNoRow = 'Сервер жазбаны сақтамады';
 }

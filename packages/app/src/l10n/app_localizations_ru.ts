@@ -3323,4 +3323,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelCreditPaymentTitle = 'Оплата картой';
   readonly corvelOperationNotAllowed = 'Операция не разрешена';
   readonly corvelNoSplitAfterPayment = 'После проведённой оплаты продолжить нельзя';
+  readonly serverStoredNoRow = 'Сервер не сохранил запись';
 }

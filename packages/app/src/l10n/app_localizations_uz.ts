@@ -3319,4 +3319,5 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelCreditPaymentTitle = "Karta bilan to'lov";
   readonly corvelOperationNotAllowed = 'Amalga ruxsat berilmagan';
   readonly corvelNoSplitAfterPayment = "Tranzaksiya amalga oshirilgach, davom etib bo'lmaydi";
+  readonly serverStoredNoRow = 'Server yozuvni saqlamadi';
 }

@@ -3258,4 +3258,5 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelCreditPaymentTitle = '刷卡支付';
   readonly corvelOperationNotAllowed = '不允许此操作';
   readonly corvelNoSplitAfterPayment = '已有交易后无法继续';
+  readonly serverStoredNoRow = '服务器未保存该记录';
 }

@@ -9,7 +9,7 @@ import type { GetLocalObjects } from '../../../../domain/usecases/places/get_loc
 import type { SAutomatedPointsOperations } from '../../../../domain/usecases/places/s_automated_points_operations';
 import type { SLocationOperations } from '../../../../domain/usecases/places/s_location_operations';
 import { Bloc } from '../../../../platform/bloc/bloc';
-import { byName, errorText } from '../search_filter';
+import { byName, errorText, noRowStored } from '../search_filter';
 
 export enum AddEditRoomStatus {
   loading = 'loading',
@@ -77,8 +77,6 @@ export class AddEditRoom$Delete extends AddEditRoomEvent {
   }
 }
 
-const noRow = 'The server stored no row';
-
 /** One room: its name and its tables; events that come while one runs are dropped. */
 export class AddEditRoomBloc extends Bloc<AddEditRoomEvent, AddEditRoomState> {
   private allTables: readonly SObject[] = [];
@@ -122,7 +120,7 @@ export class AddEditRoomBloc extends Bloc<AddEditRoomEvent, AddEditRoomState> {
       emit(this.state.copyWith({ status: AddEditRoomStatus.loading }));
       const id = this.d.uniqueId();
       const row = await this.d.locations.create({ id, name: event.name, pointid: event.salesPointId });
-      if (!row.id) throw new Error(noRow);
+      if (!row.id) throw new Error(noRowStored);
       const point = await this.d.salesPoints.getLocalById(event.salesPointId);
       await this.journalThenSync(
         `New Room added. Name: ${event.name}, Sales point: ${point?.name ?? ''}`,
@@ -134,7 +132,7 @@ export class AddEditRoomBloc extends Bloc<AddEditRoomEvent, AddEditRoomState> {
         return emit(this.state.copyWith({ status: AddEditRoomStatus.updated }));
       emit(this.state.copyWith({ status: AddEditRoomStatus.loading }));
       const row = await this.d.locations.update({ name: event.name }, event.roomId);
-      if (!row.id) throw new Error(noRow);
+      if (!row.id) throw new Error(noRowStored);
       await this.journalThenSync(
         `Room edited. Name changed from ${event.room.name} to ${event.name}`,
         event.roomId,

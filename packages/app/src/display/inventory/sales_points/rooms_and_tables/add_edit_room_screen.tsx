@@ -26,6 +26,7 @@ import {
 import { BackOfficePage } from '../../menu_rotation/screen_parts';
 import { DeleteAction, notify, SaveButton } from '../editor_parts';
 import { AddEditTablesRoute } from '../sales_points_routes';
+import { failureShown } from '../search_filter';
 import { AddEditTableStatus } from '../tables/add_edit_table_bloc';
 import {
   AddEditRoom$Create,
@@ -78,7 +79,7 @@ export function AddEditRoomScreen({
         popLatest.current();
       } else if (s.status === AddEditRoomStatus.loaded) setName(s.sLocation?.name ?? '');
       else if (s.status === AddEditRoomStatus.failure)
-        void CoreBase.iShowAlert(ctx, s.message, { title: l10n.statusError });
+        void CoreBase.iShowAlert(ctx, failureShown(s.message, l10n), { title: l10n.statusError });
     });
     const table = BlocUtils.addEditTableBloc;
     const stopTables = table.stream.listen((s) => {

@@ -8,7 +8,7 @@ import type { CreateOrderReason } from '../../../../domain/usecases/journal/crea
 import type { SLocationOperations } from '../../../../domain/usecases/places/s_location_operations';
 import type { SObjectOperations } from '../../../../domain/usecases/places/s_object_operations';
 import { Bloc } from '../../../../platform/bloc/bloc';
-import { errorText } from '../search_filter';
+import { errorText, noRowStored } from '../search_filter';
 
 export enum AddEditTableStatus {
   completed = 'completed',
@@ -59,7 +59,6 @@ export function validSeats(text: string): boolean {
 }
 
 export const invalidSeats = 'invalid number of seats';
-const noRow = 'The server stored no row';
 
 /** Adds, edits and deletes one table of a room; one for the whole run. */
 export class AddEditTableBloc extends Bloc<AddEditTableEvent, AddEditTableState> {
@@ -92,7 +91,7 @@ export class AddEditTableBloc extends Bloc<AddEditTableEvent, AddEditTableState>
           note: '',
         });
         await this.d.syncTable.handle('s_objects');
-        if (!row.id) return emit(new AddEditTableState(AddEditTableStatus.failure, noRow));
+        if (!row.id) return emit(new AddEditTableState(AddEditTableStatus.failure, noRowStored));
         const room = await this.d.locations.getLocalLocationById(event.roomId);
         await this.writeJournal(
           `New Table added. Name: ${event.name}, Seats: ${event.capacity}, Room: ${room?.name ?? ''}`,
@@ -121,7 +120,7 @@ export class AddEditTableBloc extends Bloc<AddEditTableEvent, AddEditTableState>
       try {
         const row = await this.d.objects.update(fields, event.tableId);
         await this.d.syncTable.handle('s_objects');
-        if (!row.id) return emit(new AddEditTableState(AddEditTableStatus.failure, noRow));
+        if (!row.id) return emit(new AddEditTableState(AddEditTableStatus.failure, noRowStored));
         await this.writeJournal(text, event.tableId);
         emit(new AddEditTableState(AddEditTableStatus.updated));
       } catch (error) {

@@ -11,6 +11,7 @@ import { withEditRight } from '../../components/catalogue_rights';
 import { InventoryCustomTextFieldWidget } from '../../components/inventory_fields';
 import { BackOfficePage } from '../../menu_rotation/screen_parts';
 import { DeleteAction, notify, SaveButton } from '../editor_parts';
+import { failureShown } from '../search_filter';
 import {
   AddEditTableAddEvent,
   AddEditTableDeleteEvent,
@@ -46,7 +47,7 @@ export function AddEditTablesScreen({ table, sLocationId }: { table?: SObject; s
         notify(text[s.status] ?? '', 'table-snack');
         popLatest.current();
       } else if (s.status === AddEditTableStatus.failure)
-        void CoreBase.iShowAlert(ctx, s.message, { title: l10n.statusError });
+        void CoreBase.iShowAlert(ctx, failureShown(s.message, l10n), { title: l10n.statusError });
     });
     return stop;
   }, [bloc, ctx]);
