@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
+import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { flush, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { type UiContext, useUiContext } from '../ui/shell/ui_context';
@@ -35,5 +36,22 @@ describe("the checkout's alert", () => {
     expect(screen.getByRole('alertdialog', { name: '—' }).querySelector('button')?.textContent).toBe(
       l10n.commonOk,
     );
+  });
+});
+
+describe("the checkout's change dialog", () => {
+  // The catalogue loaded last is another language than the one the screen is drawn in.
+  it.each([
+    ['en', new AppLocalizationsEn(), 'ru'],
+    ['ru', new AppLocalizationsRu(), 'zh'],
+    ['zh', new AppLocalizationsZh(), 'en'],
+  ])("names the change and its button in the screen's language (%s)", async (_, l10n, last) => {
+    await localizationMigrationSupportDelegate.load({ languageCode: last });
+    await renderOnStack(() => <Probe />, await settleUiBloc(), undefined, undefined, l10n);
+    act(() => void checkoutPorts().showChange(ctx, 5));
+    await flush();
+    const dialog = screen.getByRole('alertdialog', { name: l10n.orderOrderCheckoutScreenAmountChange });
+    expect(dialog.textContent).toContain(l10n.orderOrderCheckoutScreenYouChange);
+    expect(dialog.querySelector('button')?.textContent).toBe(l10n.dialogButtonAccept);
   });
 });

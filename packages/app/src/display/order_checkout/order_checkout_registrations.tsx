@@ -10,7 +10,6 @@ import { OrderCheckout$Close } from '../../features/order_checkout/order_checkou
 import { OrderCheckoutPort } from '../../features/order_checkout/order_checkout_port';
 import { PaymentRowActions } from '../../features/order_checkout/payment_card_list_item';
 import { showOtherPaymentDialog } from '../../features/terminal_mode/other_payment_dialog';
-import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { OrderTipsRoute } from '../order_tips/order_tips_routes';
 import { checkoutNavigate } from '../terminal/screen/terminal_screen_exits';
@@ -46,12 +45,12 @@ export function registerCheckoutServices(c: ServiceContainer): void {
         }).handle();
       },
       showChange: async (context, change) => {
-        const t = currentAppLocalizations();
         const router = routerOf(ui(context));
         await new CorvelCupertinoDialog({
-          title: t.orderOrderCheckoutScreenAmountChange,
-          contentText: `${t.orderOrderCheckoutScreenYouChange} ${DecimalExtension.formatMoney(change)}`,
-          actions: [{ label: t.dialogButtonAccept, isDefault: true, onPressed: () => router.pop() }],
+          title: (t) => t.orderOrderCheckoutScreenAmountChange,
+          contentText: (t) =>
+            `${t.orderOrderCheckoutScreenYouChange} ${DecimalExtension.formatMoney(change)}`,
+          actions: [{ label: (t) => t.dialogButtonAccept, isDefault: true, onPressed: () => router.pop() }],
         }).show(ui(context));
       },
       showAlert: async (context, title) => {

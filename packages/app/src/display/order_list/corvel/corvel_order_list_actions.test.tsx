@@ -25,15 +25,17 @@ beforeAll(() => {
 afterAll(() => getIt.unregister(AccessPinUtils));
 
 describe("the corvel list's void of an order that still has payments", () => {
-  // The English words are the ones the browser journeys press.
+  // The English words are the ones the browser journeys press. A catalogue loaded after the
+  // screen's one must not reach the warning: it is worded in the language the screen is drawn in.
   it.each([
-    ['en', 'OK', 'Open transactions'],
-    ['ru', 'ОК', 'Открыть транзакции'],
-    ['zh', '确定', '打开交易'],
+    ['en', 'OK', 'Open transactions', 'ru'],
+    ['ru', 'ОК', 'Открыть транзакции', 'zh'],
+    ['zh', '确定', '打开交易', 'en'],
   ])(
     'offers its way out and the way to the payments in the staff’s language (%s)',
-    async (lang, ok, open) => {
+    async (lang, ok, open, last) => {
       const l10n = await localizationMigrationSupportDelegate.load({ languageCode: lang });
+      await localizationMigrationSupportDelegate.load({ languageCode: last });
       await renderOnStack(() => <Probe />, await settleUiBloc(), undefined, undefined, l10n);
       act(() => void corvelVoidOpenedOrderDialog(paidRow, ctx, {} as OrderListBloc));
       await flush();

@@ -9,7 +9,7 @@ import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_
 import { OrderFunctions } from '../../transactions/transactions_list/common/transactions_ports';
 import { TransactionsRoute, TransactionsRouteArgs } from '../../transactions/transactions_routes';
 import { askAccess } from '../../ui/dialogs/ask_access';
-import { CoreBase } from '../../ui/dialogs/core_base';
+import { CoreBase, type DialogLabel } from '../../ui/dialogs/core_base';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListLoad, OrderListRemoveEvent } from '../bloc/order_list_event';
@@ -18,7 +18,13 @@ import { orderListActions } from '../widgets/order_list_tool_bar';
 import { type CorvelAction, rowTable } from './corvel_order_list_rules';
 
 /** Asks a yes-or-no question in the corvel dialog; a tap outside answers no. */
-async function ask(ctx: UiContext, title: string, text: string, no: string, yes: string): Promise<boolean> {
+async function ask(
+  ctx: UiContext,
+  title: DialogLabel,
+  text: DialogLabel,
+  no: DialogLabel,
+  yes: DialogLabel,
+): Promise<boolean> {
   let answer = false;
   const router = routerOf(ctx);
   await new CorvelCupertinoDialog({
@@ -45,19 +51,19 @@ export async function corvelVoidOpenedOrderDialog(
   bloc: OrderListBloc,
   closeSheet = false,
 ): Promise<void> {
-  const t = currentAppLocalizations();
   const router = routerOf(ctx);
   if (!(await askAccess('removeOrder', ctx))) return;
   const order = row.order;
   const paid = order.tOrderPriceTypes.reduce((s, p) => s + (p.sum ?? 0), 0);
   if (paid !== 0) {
     await new CorvelCupertinoDialog({
-      title: t.orderListLabelsTitle,
-      contentText: `${t.orderListLabelsVoidTransactionWarningVoidTransactions}\n${t.orderListLabelsVoidTransactionWarningVoidTransactionsInfo}`,
+      title: (t) => t.orderListLabelsTitle,
+      contentText: (t) =>
+        `${t.orderListLabelsVoidTransactionWarningVoidTransactions}\n${t.orderListLabelsVoidTransactionWarningVoidTransactionsInfo}`,
       actions: [
-        { label: t.commonOk, onPressed: () => router.pop() },
+        { label: (t) => t.commonOk, onPressed: () => router.pop() },
         {
-          label: t.orderListOpenTransactions,
+          label: (t) => t.orderListOpenTransactions,
           onPressed: () =>
             void router.replaceAll([
               new TransactionsRoute(new TransactionsRouteArgs({ orderOut: order.dOrder.idout ?? '' })),
@@ -69,15 +75,15 @@ export async function corvelVoidOpenedOrderDialog(
   }
   const reason = await OrderReasonPicker.show(router, {
     category: 'voidReasons',
-    title: t.orderOrderScreenActionsNoteAdd,
+    title: currentAppLocalizations().orderOrderScreenActionsNoteAdd,
   });
   if (reason === undefined) return;
   const yes = await ask(
     ctx,
-    t.orderListLabelsVoidItemsTitle,
-    t.orderListLabelsVoidItemsWarningVoidItems,
-    t.buttonCancel,
-    t.orderListButtonsOk,
+    (t) => t.orderListLabelsVoidItemsTitle,
+    (t) => t.orderListLabelsVoidItemsWarningVoidItems,
+    (t) => t.buttonCancel,
+    (t) => t.orderListButtonsOk,
   );
   if (!yes) return;
   for (const line of order.tOrders) {
