@@ -1,6 +1,7 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { screenFaults, seenShare } from './screen_checks';
+import { glyphContrastFaults, measuredContrastFaults } from './screen_measures';
 import { checkpoint, screenFaultHooks, watchBrowser } from './screen_watch';
 
 // A bare connection: the pages here are meant to fail the checks the shared one runs on its own.
@@ -509,6 +510,73 @@ describe('the screen checks', () => {
       'button "Cancel" is cut off by div "Modify"',
       'button "Apply" is cut off by div "Modify"',
     ]);
+  });
+});
+
+/**
+ * A sheet on a white page whose one button, light text and icon on a dark gradient, fits its
+ * line: a picture taken a few pixels after its place was read holds the white around it.
+ */
+const sheet = (text: string, icon: string) =>
+  screen(`<div class="page" style="background: #fff"><h1 style="color: #000">Orders</h1>
+    <div id="sheet" style="position: absolute; left: 250px; top: 150px; width: 300px; height: 400px; background: #fff">
+      <button id="apply" style="margin: 10px; padding: 0 8px; border: 0; height: 20px; line-height: 20px; font-size: 16px; background: linear-gradient(#0d2a4a, #1d3a5a); color: ${text}">Apply</button>
+      <button id="close" aria-label="Close" style="margin: 10px; padding: 0; border: 0; width: 20px; height: 20px; background: #0d2a4a"><svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true"><rect x="2" y="2" width="16" height="16" fill="${icon}"/></svg></button>
+    </div></div>`);
+
+/** Runs in the page: starts the sheet's entrance from 420 px lower, seen in the window all along. */
+function slideIn(how: 'transition' | 'fade' | 'script') {
+  const el = document.getElementById('sheet') as HTMLElement;
+  const MS = 700;
+  if (how === 'script') {
+    const start = performance.now();
+    const step = () => {
+      const left = Math.max(0, 1 - (performance.now() - start) / MS);
+      el.style.transform = `translateY(${420 * left}px)`;
+      if (left > 0) setTimeout(step, 16);
+    };
+    return step();
+  }
+  const [property, from, to] =
+    how === 'fade' ? ['opacity', '0.05', '1'] : ['transform', 'translateY(420px)', 'none'];
+  el.style.setProperty(property, from);
+  getComputedStyle(el).getPropertyValue(property);
+  el.style.transition = `${property} ${MS}ms linear`;
+  el.style.setProperty(property, to);
+}
+
+describe('the pixel measures of a sheet coming in', () => {
+  it.each([
+    { name: 'sliding in by a transition', how: 'transition', text: '#fff', faults: [] },
+    { name: 'fading in by a transition', how: 'fade', text: '#fff', faults: [] },
+    { name: 'sliding in by script', how: 'script', text: '#fff', faults: [] },
+    {
+      name: 'sliding in by script, its text grey',
+      how: 'script',
+      text: '#4a5a6a',
+      faults: ['pixel-contrast'],
+    },
+  ] as const)('measure its text where it comes to stand: $name', async ({ how, text, faults }) => {
+    await page.setContent(sheet(text, '#fff'));
+    await page.evaluate(slideIn, how);
+    const found = await measuredContrastFaults(page, ['#apply']);
+    expect(
+      found.map((f) => f.rule),
+      found.map((f) => f.detail).join('\n'),
+    ).toEqual(faults);
+  });
+
+  it.each([
+    { name: 'white', icon: '#fff', faults: [] },
+    { name: 'dark blue', icon: '#1d3a5a', faults: ['icon-contrast'] },
+  ])('measure its icon where it comes to stand, sliding in by script: $name', async ({ icon, faults }) => {
+    await page.setContent(sheet('#fff', icon));
+    await page.evaluate(slideIn, 'script' as const);
+    const found = await glyphContrastFaults(page);
+    expect(
+      found.map((f) => f.rule),
+      found.map((f) => f.detail).join('\n'),
+    ).toEqual(faults);
   });
 });
 

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import {
   glyphContrastFaults,
   measuredContrastFaults,
+  running,
+  settle,
   smallTextFaults,
   targetFaults,
 } from './screen_measures';
@@ -361,22 +363,6 @@ async function layoutFaults(page: Page): Promise<ScreenFault[]> {
   }
   for (const line of layout.unreachable) faults.push({ rule: 'layout', detail: line });
   return faults;
-}
-
-/** Finite animations and transitions still running, whose colours and places are not final. */
-const running = () =>
-  document
-    .getAnimations()
-    .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length;
-
-/**
- * Waits out the page's transitions. The waiting is done here, not by the page's timers, which a
- * test may have paused.
- */
-async function settle(page: Page): Promise<void> {
-  for (let tries = 0; tries < 20 && (await page.evaluate(running)) > 0; tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /**

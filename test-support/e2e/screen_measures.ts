@@ -154,11 +154,55 @@ export async function smallTextFaults(page: Page): Promise<ScreenFault[]> {
   return (await page.evaluate(smallTexts)).map((detail) => ({ rule: 'text-size', detail }));
 }
 
+/** Finite animations and transitions still running, whose colours and places are not final. */
+export const running = () =>
+  document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Waits out the page's transitions. The waiting is done here, not by the page's timers, which a
+ * test may have paused.
+ */
+export async function settle(page: Page): Promise<void> {
+  for (let tries = 0; tries < 20 && (await page.evaluate(running)) > 0; tries++) await pause(100);
+}
+
+/** What one taking of a pixel measure found, and whether a part it measured moved meanwhile. */
+interface Taken {
+  /** The faults of the parts that stood still. */
+  faults: ScreenFault[];
+  moved: boolean;
+}
+
+/**
+ * Takes a pixel measure once the page's transitions have ended, and again while a part it measured
+ * moved between reading its place and the pictures (a sheet slid in by script, which no transition
+ * tells of): the pixels read there were another part's. A part still moving after two seconds is
+ * left out.
+ */
+async function whenStill(page: Page, take: () => Promise<Taken>): Promise<ScreenFault[]> {
+  await settle(page);
+  let taken = await take();
+  for (let tries = 0; taken.moved && tries < 20; tries++) {
+    await pause(100);
+    await settle(page);
+    taken = await take();
+  }
+  return taken.faults;
+}
+
 const HIDDEN_MARK = 'data-screen-text-hidden';
 
 /** What the page tells of each element axe could not judge: where its text stands, and in what colour. */
 interface Lettering {
   name: string;
+  /** Axe's selector of the element. */
+  selector: string;
+  /** The element's box when its text was read. */
+  place: { x: number; y: number; width: number; height: number };
   /** The text colour as r, g, b, alpha (0..1). */
   colour: number[];
   /** Whether the text is large: 24 px, or 18.66 px bold. */
@@ -239,8 +283,11 @@ function hideTexts({ selectors, mark }: { selectors: string[]; mark: string }): 
     const size = Number.parseFloat(cs.fontSize) * (ctm ? Math.hypot(ctm.a, ctm.b) : 1);
     const bold = Number.parseInt(cs.fontWeight, 10) >= 700;
     const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+    const place = el.getBoundingClientRect();
     letterings.push({
       name: `${el.tagName.toLowerCase()}${id ? ` in [data-testid="${id}"]` : ''} "${(el.textContent ?? '').trim().slice(0, 30)}"`,
+      selector,
+      place: { x: place.x, y: place.y, width: place.width, height: place.height },
       colour: [r, g, b, a / 255],
       large: size >= 24 || (bold && size >= 18.66),
       boxes,
@@ -263,6 +310,24 @@ function hideTexts({ selectors, mark }: { selectors: string[]; mark: string }): 
     }
   }
   return letterings;
+}
+
+/**
+ * Runs in the page: for each lettering, whether its element moved from where its text was read,
+ * or was drawn anew (its text then shows in the picture).
+ */
+function lettersMoved({ letterings, mark }: { letterings: Lettering[]; mark: string }): boolean[] {
+  return letterings.map(({ selector, place }) => {
+    const el = document.querySelector(selector);
+    if (!el?.hasAttribute(mark)) return true;
+    const now = el.getBoundingClientRect();
+    return (
+      Math.abs(now.x - place.x) > 0.5 ||
+      Math.abs(now.y - place.y) > 0.5 ||
+      Math.abs(now.width - place.width) > 0.5 ||
+      Math.abs(now.height - place.height) > 0.5
+    );
+  });
 }
 
 /** Runs in the page: the texts `hideTexts` made transparent drawn as before. */
@@ -538,7 +603,11 @@ const within = (part: DOMRect, whole: Glyph['box']) =>
  * a part of a control needs to be made out, is a fault. Axe measures text only, so a faint icon
  * would pass unseen.
  */
-export async function glyphContrastFaults(page: Page): Promise<ScreenFault[]> {
+export function glyphContrastFaults(page: Page): Promise<ScreenFault[]> {
+  return whenStill(page, () => measureGlyphs(page));
+}
+
+async function measureGlyphs(page: Page): Promise<Taken> {
   let glyphs: Glyph[];
   let drawn: Buffer;
   let bare: Buffer;
@@ -547,7 +616,7 @@ export async function glyphContrastFaults(page: Page): Promise<ScreenFault[]> {
   const shot = { caret: 'hide', scale: 'css', animations: 'disabled' } as const;
   try {
     glyphs = await page.evaluate(findGlyphs, GLYPH_MARK);
-    if (glyphs.length === 0) return [];
+    if (glyphs.length === 0) return { faults: [], moved: false };
     drawn = await page.screenshot(shot);
     await page.evaluate(hideGlyphs, { glyphMark: GLYPH_MARK, mark: HIDDEN_MARK });
     bare = await page.screenshot(shot);
@@ -561,13 +630,15 @@ export async function glyphContrastFaults(page: Page): Promise<ScreenFault[]> {
     bare: bare.toString('base64'),
     glyphs,
   });
-  return glyphs.flatMap((glyph, i) => {
-    const ratio = ratios[i];
-    // A glyph drawn anew while measured lost its mark, and stood in the bare picture too; one that
-    // moved (a list still scrolling, a sheet sliding in) was not where the pictures are read.
+  // A glyph drawn anew while measured lost its mark, and stood in the bare picture too; one that
+  // moved (a list still scrolling, a sheet sliding in) was not where the pictures are read.
+  const moved = glyphs.map((glyph, i) => {
     const parts = marked.filter(({ at }) => at === i);
-    const still = parts.every(({ box }) => within(box, glyph.box));
-    if (ratio === null || ratio >= 3 || parts.length !== glyph.parts || !still) return [];
+    return parts.length !== glyph.parts || !parts.every(({ box }) => within(box, glyph.box));
+  });
+  const faults = glyphs.flatMap((glyph, i) => {
+    const ratio = ratios[i];
+    if (ratio === null || ratio >= 3 || moved[i]) return [];
     return [
       {
         rule: 'icon-contrast',
@@ -575,27 +646,34 @@ export async function glyphContrastFaults(page: Page): Promise<ScreenFault[]> {
       },
     ];
   });
+  return { faults, moved: moved.includes(true) };
 }
 
 /**
  * The contrast of the texts axe could not judge (over a gradient or a picture), measured from the
  * pixels behind them: under 4.5:1, or 3:1 for large text, is a fault.
  */
-export async function measuredContrastFaults(page: Page, selectors: string[]): Promise<ScreenFault[]> {
-  if (selectors.length === 0) return [];
+export function measuredContrastFaults(page: Page, selectors: string[]): Promise<ScreenFault[]> {
+  if (selectors.length === 0) return Promise.resolve([]);
+  return whenStill(page, () => measureContrasts(page, selectors));
+}
+
+async function measureContrasts(page: Page, selectors: string[]): Promise<Taken> {
   let letterings: Lettering[];
   let picture: Buffer;
+  let moved: boolean[];
   try {
     letterings = await page.evaluate(hideTexts, { selectors, mark: HIDDEN_MARK });
-    if (letterings.length === 0) return [];
+    if (letterings.length === 0) return { faults: [], moved: false };
     picture = await page.screenshot({ caret: 'hide', scale: 'css' });
+    moved = await page.evaluate(lettersMoved, { letterings, mark: HIDDEN_MARK });
   } finally {
     await page.evaluate(showTexts, HIDDEN_MARK);
   }
   const ratios = await page.evaluate(contrastsBehind, { picture: picture.toString('base64'), letterings });
-  return letterings.flatMap((lettering, i) => {
+  const faults = letterings.flatMap((lettering, i) => {
     const needed = lettering.large ? 3 : 4.5;
-    if (ratios[i] >= needed) return [];
+    if (ratios[i] >= needed || moved[i]) return [];
     return [
       {
         rule: 'pixel-contrast',
@@ -603,4 +681,5 @@ export async function measuredContrastFaults(page: Page, selectors: string[]): P
       },
     ];
   });
+  return { faults, moved: moved.includes(true) };
 }
