@@ -82,7 +82,11 @@ const SORRY: DialogLabel = (t) => t.corvelSorry;
 const bloc = () => getIt.get(OrderCheckoutBloc);
 const post = (event: Parameters<OrderCheckoutBloc['add']>[0]) => bloc().add(event);
 const closeMenu = (ctx: UiContext) => routerOf(ctx).pop();
-const cancel = (ctx: UiContext): DialogActions[number] => [(t) => t.buttonCancel, () => closeMenu(ctx)];
+const cancel = (ctx: UiContext): DialogActions[number] => [
+  'cancel',
+  (t) => t.buttonCancel,
+  () => closeMenu(ctx),
+];
 const sorry = (ctx: UiContext, message: DialogLabel) =>
   showCorvelMenu(ctx, SORRY, [cancel(ctx)], { message });
 
@@ -207,6 +211,7 @@ async function onConfirmTap(state: OrderCheckoutState, ctx: UiContext): Promise<
       const p = Number.isFinite(percent) ? percent : 0;
       const label = `${d.name} (${byAmount ? DecimalExtension.formatMoney(a) : `${plainDecimal(p)}%`})`;
       return [
+        `discount-${d.id}`,
         label,
         () => {
           closeMenu(ctx);
@@ -224,7 +229,7 @@ async function onConfirmTap(state: OrderCheckoutState, ctx: UiContext): Promise<
       closeMenu(ctx);
       void onYourReasonTap(state, ctx);
     };
-    entries.push(['Your reason', ownReason], cancel(ctx));
+    entries.push(['your-reason', 'Your reason', ownReason], cancel(ctx));
     await showCorvelMenu(ctx, 'Action', entries);
     return;
   }
@@ -239,9 +244,10 @@ async function removeDiscount(ctx: UiContext) {
     closeMenu(ctx);
   };
   await showCorvelMenu(ctx, (t) => t.buttonRemove, [
-    [(t) => t.corvelDiscountRemoveAll, run(new OrderCheckout$RemoveAllDiscounts())],
-    [(t) => t.corvelDiscountOfOrder, run(new OrderCheckout$RemoveDOrderDiscount())],
+    ['remove-all', (t) => t.corvelDiscountRemoveAll, run(new OrderCheckout$RemoveAllDiscounts())],
+    ['order-discount', (t) => t.corvelDiscountOfOrder, run(new OrderCheckout$RemoveDOrderDiscount())],
     [
+      'items-discount',
       (t) => t.corvelDiscountOfItems,
       run(new OrderCheckout$StartSelectingTOrders({ forDeletingDiscount: true })),
     ],
@@ -328,11 +334,11 @@ export const NewCorvelCheckoutInterface = {
       return void (await acceptAlert(ctx, NO_DISCOUNT, (t) => t.corvelDiscountPartlyPaid));
     const run = (a: CheckoutActionType) => () => void NewCorvelCheckoutInterface.onActionTap(ctx, state, a);
     const entries: DialogActions[number][] = [
-      [(t) => t.corvelDiscountAddToOrder, run(CheckoutActionType.discountOrder)],
-      [(t) => t.corvelDiscountAddToItems, run(CheckoutActionType.discountItem)],
+      ['add-to-order', (t) => t.corvelDiscountAddToOrder, run(CheckoutActionType.discountOrder)],
+      ['add-to-items', (t) => t.corvelDiscountAddToItems, run(CheckoutActionType.discountItem)],
     ];
     if ((state.dOrder?.discountSum ?? 0) > 0)
-      entries.push([(t) => t.buttonRemove, run(CheckoutActionType.removeDiscount)]);
+      entries.push(['remove', (t) => t.buttonRemove, run(CheckoutActionType.removeDiscount)]);
     await showCorvelMenu(ctx, (t) => t.corvelCheckoutDiscount, entries);
   },
 
@@ -343,8 +349,8 @@ export const NewCorvelCheckoutInterface = {
       }));
     const run = (a: CheckoutActionType) => () => void NewCorvelCheckoutInterface.onActionTap(ctx, state, a);
     await showCorvelMenu(ctx, (t) => t.corvelCheckoutVoid, [
-      [(t) => t.corvelVoidEntireOrder, run(CheckoutActionType.voidOrder)],
-      [(t) => t.corvelVoidPartOfOrder, run(CheckoutActionType.voidItem)],
+      ['entire-order', (t) => t.corvelVoidEntireOrder, run(CheckoutActionType.voidOrder)],
+      ['part-of-the-order', (t) => t.corvelVoidPartOfOrder, run(CheckoutActionType.voidItem)],
     ]);
   },
 

@@ -16,10 +16,13 @@ import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { cardDialogEntry, dialogQuickAmounts, plainDecimal } from './corvel_checkout_logic';
 
-/** Label to action, shown in insertion order. */
-export type DialogActions = ReadonlyArray<readonly [DialogLabel, () => void]>;
+/**
+ * Key, label and action, shown in insertion order. The key names the button for tests in every
+ * language, where a label in Cyrillic or Chinese leaves no Latin letter to name it by.
+ */
+export type DialogActions = ReadonlyArray<readonly [key: string, label: DialogLabel, run: () => void]>;
 
-const testIdOf = (label: string) => `corvel-dialog-action-${label.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`;
+const testIdOf = (key: string) => `corvel-dialog-action-${key}`;
 
 /** The corvel checkout's menus, questions and refusals, in tile or alert look. */
 export function NewCorvelDialog({
@@ -41,12 +44,12 @@ export function NewCorvelDialog({
   const { pop } = useRouteEntry();
   const title = labelText(label, t);
   const text = message === undefined ? undefined : labelText(message, t);
-  const labelled = actions.map(([action, run]) => [labelText(action, t), run] as const);
+  const labelled = actions.map(([key, action, run]) => [key, labelText(action, t), run] as const);
   if (alert) {
     const buttons =
       labelled.length === 0
-        ? [{ label: t.commonOk, onPressed: () => pop(), testId: testIdOf('OK') }]
-        : labelled.map(([label, run]) => ({ label, onPressed: run, testId: testIdOf(label) }));
+        ? [{ label: t.commonOk, onPressed: () => pop(), testId: testIdOf('ok') }]
+        : labelled.map(([key, label, run]) => ({ label, onPressed: run, testId: testIdOf(key) }));
     return (
       <CupertinoAlertDialog
         dark={dark}
@@ -80,11 +83,11 @@ export function NewCorvelDialog({
       <div
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
       >
-        {labelled.map(([label, run]) => (
+        {labelled.map(([key, label, run]) => (
           <button
-            key={label}
+            key={key}
             type="button"
-            data-testid={testIdOf(label)}
+            data-testid={testIdOf(key)}
             onClick={run}
             style={{
               flexShrink: 0,

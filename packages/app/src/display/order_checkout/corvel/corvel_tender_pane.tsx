@@ -118,6 +118,7 @@ export const CorvelTenders = {
           ...types.map(
             (t) =>
               [
+                `payment-${t.id}`,
                 t.name,
                 () => {
                   router.pop();
@@ -125,7 +126,7 @@ export const CorvelTenders = {
                 },
               ] as const,
           ),
-          [(l: AppLocalizations) => l.buttonCancel, () => router.pop()] as const,
+          ['cancel', (l: AppLocalizations) => l.buttonCancel, () => router.pop()] as const,
         ],
         { unbounded: true },
       );

@@ -459,6 +459,15 @@ describe('the corvel checkout in Russian', () => {
     act(() => void NewCorvelCheckoutInterface.onVoidButtonTap(bloc.state, ctx));
     await flush();
   };
+  it("names the void menu's actions apart, by the ids the English screen gives them", async () => {
+    await open(stateOf(), undefined, ru);
+    await tap('corvel-void');
+    const actions = screen.getByTestId('corvel-dialog').querySelectorAll('button');
+    expect([...actions].map((b) => [b.textContent, b.dataset.testid])).toEqual([
+      [ru.corvelVoidEntireOrder, 'corvel-dialog-action-entire-order'],
+      [ru.corvelVoidPartOfOrder, 'corvel-dialog-action-part-of-the-order'],
+    ]);
+  });
   // What each step shows: the buttons it offers, then the texts it says.
   it.each<[string, () => OrderCheckoutState, () => Promise<void>, string[], string[], typeof portrait?]>([
     ['the tender pane', () => stateOf(), async () => {}, [ru.payScreenCashLabel], []],
