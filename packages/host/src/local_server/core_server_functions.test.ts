@@ -170,6 +170,14 @@ describe('refusals', () => {
     throw new Error('no refusal');
   });
 
+  it('throws, when given no text, the reply of no text', () => {
+    expect(() => CoreServerFunctions.refuse('badRequest')).toThrow(
+      expect.objectContaining({
+        reply: { status: 200, body: '{"error":"400","message":"(ls) Bad Request "}' },
+      }),
+    );
+  });
+
   it.each([
     ['t_note', null],
     ['t_missing', '123'],
