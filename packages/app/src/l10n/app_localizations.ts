@@ -4751,6 +4751,8 @@ export interface AppLocalizations {
   readonly inventoryEnableStopList: string;
   /** Add a happy hour */
   readonly inventoryAddHappyHour: string;
+  /** More for this category */
+  readonly inventoryMoreForCategory: string;
   /** More for this item */
   readonly inventoryMoreForItem: string;
   /** No modifiers */

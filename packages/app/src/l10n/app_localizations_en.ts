@@ -2832,6 +2832,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly inventoryCostLabel = 'Cost';
   readonly inventoryEnableStopList = 'Enable Stop List';
   readonly inventoryAddHappyHour = 'Add a happy hour';
+  readonly inventoryMoreForCategory = 'More for this category';
   readonly inventoryMoreForItem = 'More for this item';
   readonly inventoryNoModifiers = 'No modifiers';
   readonly inventoryDeleteImage = 'Delete image';

@@ -2837,6 +2837,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly inventoryCostLabel = 'Coste';
   readonly inventoryEnableStopList = 'Activar lista de agotados';
   readonly inventoryAddHappyHour = 'Añadir happy hour';
+  readonly inventoryMoreForCategory = 'Más para esta categoría';
   readonly inventoryMoreForItem = 'Más para este artículo';
   readonly inventoryNoModifiers = 'Sin modificadores';
   readonly inventoryDeleteImage = 'Eliminar imagen';

@@ -2816,6 +2816,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly inventoryCostLabel = 'Өзіндік құны';
   readonly inventoryEnableStopList = 'Стоп-листті қосу';
   readonly inventoryAddHappyHour = 'Бақытты сағат қосу';
+  readonly inventoryMoreForCategory = 'Осы санат бойынша тағы';
   readonly inventoryMoreForItem = 'Осы тауар бойынша тағы';
   readonly inventoryNoModifiers = 'Модификаторлар жоқ';
   readonly inventoryDeleteImage = 'Суретті жою';

@@ -2823,6 +2823,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly inventoryCostLabel = 'Себестоимость';
   readonly inventoryEnableStopList = 'Включить стоп-лист';
   readonly inventoryAddHappyHour = 'Добавить счастливый час';
+  readonly inventoryMoreForCategory = 'Ещё для этой категории';
   readonly inventoryMoreForItem = 'Ещё для этого товара';
   readonly inventoryNoModifiers = 'Нет модификаторов';
   readonly inventoryDeleteImage = 'Удалить изображение';

@@ -2821,6 +2821,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly inventoryCostLabel = 'Tannarx';
   readonly inventoryEnableStopList = 'Stop-listni yoqish';
   readonly inventoryAddHappyHour = "Baxtli soat qo'shish";
+  readonly inventoryMoreForCategory = 'Ushbu toifa uchun yana';
   readonly inventoryMoreForItem = 'Ushbu mahsulot uchun yana';
   readonly inventoryNoModifiers = "Modifikatorlar yo'q";
   readonly inventoryDeleteImage = "Rasmni o'chirish";

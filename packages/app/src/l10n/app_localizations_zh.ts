@@ -2765,6 +2765,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly inventoryCostLabel = '成本';
   readonly inventoryEnableStopList = '启用沽清';
   readonly inventoryAddHappyHour = '添加欢乐时光';
+  readonly inventoryMoreForCategory = '此分类的更多操作';
   readonly inventoryMoreForItem = '此商品的更多操作';
   readonly inventoryNoModifiers = '无附加项';
   readonly inventoryDeleteImage = '删除图片';
