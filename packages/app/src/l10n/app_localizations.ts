@@ -4331,6 +4331,14 @@ export interface AppLocalizations {
   readonly printoutsAllTasksHint: string;
   /** All workplaces */
   readonly printoutsAllWorkplacesHint: string;
+  /** {value} s */
+  settingsSeconds(value: string): string;
+  /** Enabled */
+  readonly settingsInactivityTimerOn: string;
+  /** Disabled */
+  readonly settingsInactivityTimerOff: string;
+  /** Value should be more than 0 */
+  readonly settingsInactivityTimerAboveZero: string;
   /** seconds */
   readonly secondsHint: string;
   /** Phone or email of the operator */

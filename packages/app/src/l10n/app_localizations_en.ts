@@ -2535,6 +2535,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly printoutsAllPrintersHint = 'All printers';
   readonly printoutsAllTasksHint = 'All Tasks';
   readonly printoutsAllWorkplacesHint = 'All workplaces';
+  settingsSeconds(value: string): string {
+    return `${value} s`;
+  }
+  readonly settingsInactivityTimerOn = 'Enabled';
+  readonly settingsInactivityTimerOff = 'Disabled';
+  readonly settingsInactivityTimerAboveZero = 'Value should be more than 0';
   readonly secondsHint = 'seconds';
   readonly paymentDeviceOperatorContactHint = 'Phone or email of the operator';
   readonly paymentDeviceAdminLoginHint = 'System administrator login';

@@ -2540,6 +2540,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly printoutsAllPrintersHint = 'Todas las impresoras';
   readonly printoutsAllTasksHint = 'Todas las tareas';
   readonly printoutsAllWorkplacesHint = 'Todos los puestos de trabajo';
+  settingsSeconds(value: string): string {
+    return `${value} s`;
+  }
+  readonly settingsInactivityTimerOn = 'Activado';
+  readonly settingsInactivityTimerOff = 'Desactivado';
+  readonly settingsInactivityTimerAboveZero = 'El valor debe ser mayor que 0';
   readonly secondsHint = 'segundos';
   readonly paymentDeviceOperatorContactHint = 'Teléfono o correo electrónico del operador';
   readonly paymentDeviceAdminLoginHint = 'Usuario del administrador del sistema';

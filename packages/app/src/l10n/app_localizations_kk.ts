@@ -2519,6 +2519,12 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly printoutsAllPrintersHint = 'Барлық принтерлер';
   readonly printoutsAllTasksHint = 'Барлық тапсырмалар';
   readonly printoutsAllWorkplacesHint = 'Барлық жұмыс орындары';
+  settingsSeconds(value: string): string {
+    return `${value} с`;
+  }
+  readonly settingsInactivityTimerOn = 'Қосулы';
+  readonly settingsInactivityTimerOff = 'Өшірулі';
+  readonly settingsInactivityTimerAboveZero = 'Мән 0-ден үлкен болуы керек';
   readonly secondsHint = 'секунд';
   readonly paymentDeviceOperatorContactHint = 'Оператордың телефоны немесе e-mail';
   readonly paymentDeviceAdminLoginHint = 'Жүйе әкімшісінің логині';

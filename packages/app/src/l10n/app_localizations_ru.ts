@@ -2521,6 +2521,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly printoutsAllPrintersHint = 'Все принтеры';
   readonly printoutsAllTasksHint = 'Все задания';
   readonly printoutsAllWorkplacesHint = 'Все рабочие места';
+  settingsSeconds(value: string): string {
+    return `${value} с`;
+  }
+  readonly settingsInactivityTimerOn = 'Включено';
+  readonly settingsInactivityTimerOff = 'Выключено';
+  readonly settingsInactivityTimerAboveZero = 'Значение должно быть больше 0';
   readonly secondsHint = 'секунд';
   readonly paymentDeviceOperatorContactHint = 'Телефон или e-mail оператора';
   readonly paymentDeviceAdminLoginHint = 'Логин системного администратора';

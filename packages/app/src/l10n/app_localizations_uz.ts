@@ -2524,6 +2524,12 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly printoutsAllPrintersHint = 'Barcha printerlar';
   readonly printoutsAllTasksHint = 'Barcha vazifalar';
   readonly printoutsAllWorkplacesHint = 'Barcha ish joylari';
+  settingsSeconds(value: string): string {
+    return `${value} s`;
+  }
+  readonly settingsInactivityTimerOn = 'Yoqilgan';
+  readonly settingsInactivityTimerOff = 'O‘chirilgan';
+  readonly settingsInactivityTimerAboveZero = 'Qiymat 0 dan katta bo‘lishi kerak';
   readonly secondsHint = 'soniya';
   readonly paymentDeviceOperatorContactHint = 'Operator telefoni yoki e-maili';
   readonly paymentDeviceAdminLoginHint = 'Tizim administratori logini';

@@ -2474,6 +2474,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly printoutsAllPrintersHint = '所有打印机';
   readonly printoutsAllTasksHint = '所有任务';
   readonly printoutsAllWorkplacesHint = '所有工作站';
+  settingsSeconds(value: string): string {
+    return `${value} 秒`;
+  }
+  readonly settingsInactivityTimerOn = '已启用';
+  readonly settingsInactivityTimerOff = '已停用';
+  readonly settingsInactivityTimerAboveZero = '数值必须大于 0';
   readonly secondsHint = '秒';
   readonly paymentDeviceOperatorContactHint = '操作员的电话或电子邮件';
   readonly paymentDeviceAdminLoginHint = '系统管理员登录名';

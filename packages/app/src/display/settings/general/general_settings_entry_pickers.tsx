@@ -383,7 +383,7 @@ export function GeneralSettingsInactivityTimerPicker() {
                 )
               }
             >
-              {`${state.value} s`}
+              {texts.settingsSeconds(String(state.value))}
             </QuillonTextButton>
           }
         />
@@ -408,7 +408,7 @@ function InactivityTimerDialogView({
   const validator = (text: string) => {
     const seconds = text.trim() === '' ? null : tryParseSettingsInt(text);
     if (seconds === null) return texts.enterValidIntager;
-    if (on.current && seconds < 1) return 'Value should be more than 0';
+    if (on.current && seconds < 1) return texts.settingsInactivityTimerAboveZero;
     return undefined;
   };
   return (
@@ -416,7 +416,7 @@ function InactivityTimerDialogView({
       <DialogTitle>{texts.settingsGeneralSettingsInactivityTimer}</DialogTitle>
       <QuillonSwitch
         testId="inactivity-timer-switch"
-        label={enabled ? 'Enabled' : 'Disabled'}
+        label={enabled ? texts.settingsInactivityTimerOn : texts.settingsInactivityTimerOff}
         value={enabled}
         onChanged={setEnabled}
       />
