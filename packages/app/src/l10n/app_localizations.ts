@@ -3371,6 +3371,10 @@ export interface AppLocalizations {
   readonly masterWizardLoadingLogCreateItem: string;
   /** This field is required */
   readonly requiredField: string;
+  /** Name is required */
+  readonly toGoNameRequired: string;
+  /** Please enter a valid phone number: {phone} */
+  toGoPhoneInvalid(phone: string): string;
   /** Email is invalid */
   readonly emailValidationInvalid: string;
   /** Minimum {count, plural, one {one character} other {# characters}} allowed */

@@ -1984,6 +1984,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly masterWizardLoadingLogCreateRoomsTables = 'Create rooms and tables';
   readonly masterWizardLoadingLogCreateItem = 'Create item';
   readonly requiredField = 'This field is required';
+  readonly toGoNameRequired = 'Name is required';
+  toGoPhoneInvalid(phone: string): string {
+    return `Please enter a valid phone number: ${phone}`;
+  }
   readonly emailValidationInvalid = 'Email is invalid';
   minCharacters(count: number): string {
     return `Minimum ${plural('en', count, { one: 'one character', other: `${count} characters` })} allowed`;

@@ -1991,6 +1991,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly masterWizardLoadingLogCreateRoomsTables = 'Crear salas y mesas';
   readonly masterWizardLoadingLogCreateItem = 'Crear artículo';
   readonly requiredField = 'Este campo es obligatorio';
+  readonly toGoNameRequired = 'El nombre es obligatorio';
+  toGoPhoneInvalid(phone: string): string {
+    return `Introduzca un número de teléfono válido: ${phone}`;
+  }
   readonly emailValidationInvalid = 'El e-mail no es válido';
   minCharacters(count: number): string {
     return `Se permite un mínimo de ${plural('es', count, { one: 'un carácter', other: `${count} caracteres` })}`;

@@ -1975,6 +1975,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly masterWizardLoadingLogCreateRoomsTables = 'Залдар мен үстелдер құрыңыз';
   readonly masterWizardLoadingLogCreateItem = 'Тауар құрыңыз';
   readonly requiredField = 'Міндетті өріс';
+  readonly toGoNameRequired = 'Атауы міндетті';
+  toGoPhoneInvalid(phone: string): string {
+    return `Дұрыс телефон нөмірін енгізіңіз: ${phone}`;
+  }
   readonly emailValidationInvalid = 'E-mail қате';
   minCharacters(count: number): string {
     return `Рұқсат етілген ең аз ${plural('kk', count, { one: 'бір таңба', other: `${count} таңба` })}`;

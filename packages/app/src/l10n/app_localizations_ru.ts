@@ -1970,6 +1970,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly masterWizardLoadingLogCreateRoomsTables = 'Создайте залы и столы';
   readonly masterWizardLoadingLogCreateItem = 'Создайте товар';
   readonly requiredField = 'Обязательное поле';
+  readonly toGoNameRequired = 'Укажите имя';
+  toGoPhoneInvalid(phone: string): string {
+    return `Введите правильный номер телефона: ${phone}`;
+  }
   readonly emailValidationInvalid = 'Неверный e-mail';
   minCharacters(count: number): string {
     return `Разрешено не менее ${plural('ru', count, { one: 'одного символа', few: `${count} символа`, many: `${count} символов`, other: `${count} символов` })}`;

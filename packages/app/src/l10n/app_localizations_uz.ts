@@ -1977,6 +1977,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly masterWizardLoadingLogCreateRoomsTables = 'Zal va stollar yarating';
   readonly masterWizardLoadingLogCreateItem = 'Tovar yarating';
   readonly requiredField = 'Majburiy maydon';
+  readonly toGoNameRequired = 'Ism majburiy';
+  toGoPhoneInvalid(phone: string): string {
+    return `To‘g‘ri telefon raqamini kiriting: ${phone}`;
+  }
   readonly emailValidationInvalid = "E-mail noto'g'ri";
   minCharacters(count: number): string {
     return `Minimum ${plural('uz', count, { one: 'bitta belgi', other: `${count} ta belgi` })} talab`;

@@ -1931,6 +1931,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly masterWizardLoadingLogCreateRoomsTables = '创建区域和桌台';
   readonly masterWizardLoadingLogCreateItem = '创建商品';
   readonly requiredField = '此字段为必填项';
+  readonly toGoNameRequired = '姓名为必填项';
+  toGoPhoneInvalid(phone: string): string {
+    return `请输入有效的电话号码：${phone}`;
+  }
   readonly emailValidationInvalid = '电子邮件无效';
   minCharacters(count: number): string {
     return `最少允许 ${plural('zh', count, { one: `${count} 个字符`, other: `${count} 个字符` })}`;
