@@ -169,14 +169,19 @@ export function SettingsCurrencySymbolPositionPicker() {
       entry={entry}
       showLevelSelector
       builder={(state) => (
-        <QuillonSwitch
-          testId="currency-position-switch"
-          label={texts.settingsGeneralSettingsSymbolPosition}
-          value={state.value}
-          onChanged={(after) => {
-            entry.update(after);
-            CurrencyUtils.instance.currencyAfterAmount = after;
-          }}
+        <EntryRow
+          title={texts.settingsGeneralSettingsSymbolPosition}
+          trailing={
+            <QuillonSwitch
+              testId="currency-position-switch"
+              ariaLabel={texts.settingsGeneralSettingsSymbolPosition}
+              value={state.value}
+              onChanged={(after) => {
+                entry.update(after);
+                CurrencyUtils.instance.currencyAfterAmount = after;
+              }}
+            />
+          }
         />
       )}
     />
