@@ -113,7 +113,16 @@ describe('the counter in Russian', () => {
           await page.getByRole('button', { name: t.commonBack, exact: true }).click();
           // Back on the PIN screen under the drawer it was opened from.
           await page.getByTestId('drawer').waitFor({ timeout: 20_000 });
-          await page.keyboard.press('Escape');
+          await page.getByTestId('drawer-order-ready').click();
+          await page.getByTestId('order-ready-screen').waitFor({ timeout: 30_000 });
+          // A reload brings the board back starting from the language chosen, not the build's English
+          // (its headings then take turns every ten seconds), and its way back still leads out.
+          await page.reload();
+          await page.getByTestId('order-ready-screen').waitFor({ timeout: 30_000 });
+          await page.getByText('Готовый заказ', { exact: true }).waitFor({ timeout: 5_000 });
+          await look(page, 'ru-order-ready-reloaded');
+          await page.getByRole('button', { name: t.commonBack, exact: true }).click();
+          await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
           await page.getByTestId('drawer').waitFor({ state: 'detached' });
           // The closed drawer leaves the keys' focus on its menu button, as a tap on the pad takes it back.
           await page.getByTestId('quillon_pin_pad_keyboard').focus();

@@ -58,6 +58,15 @@ it('edits the general settings of a chosen workplace', async () => {
   await page.getByTestId('general-settings').waitFor();
   await screenshot(page, 'settings-general-light');
 
+  // The switch rows line their titles up with the rows around them.
+  const left = async (text: string) =>
+    (await page.getByText(text, { exact: true }).first().boundingBox())?.x ?? Number.NaN;
+  const symbolTitle = await left('Currency symbol');
+  for (const title of ['Currency symbol at the end', 'Pop to pin screen when app is hide'])
+    expect(Math.abs((await left(title)) - symbolTitle), title).toBeLessThanOrEqual(4);
+  await page.getByText('Currency symbol at the end', { exact: true }).scrollIntoViewIfNeeded();
+  await screenshot(page, 'settings-general-switch-rows');
+
   await page.getByTestId('second-currency-button').click();
   await page.getByTestId('currency-symbol-menu-button').click();
   await page.getByTestId('currency-symbol-euro').click();

@@ -3371,6 +3371,10 @@ export interface AppLocalizations {
   readonly masterWizardLoadingLogCreateItem: string;
   /** This field is required */
   readonly requiredField: string;
+  /** Name is required */
+  readonly toGoNameRequired: string;
+  /** Please enter a valid phone number: {phone} */
+  toGoPhoneInvalid(phone: string): string;
   /** Email is invalid */
   readonly emailValidationInvalid: string;
   /** Minimum {count, plural, one {one character} other {# characters}} allowed */
@@ -4331,6 +4335,14 @@ export interface AppLocalizations {
   readonly printoutsAllTasksHint: string;
   /** All workplaces */
   readonly printoutsAllWorkplacesHint: string;
+  /** {value} s */
+  settingsSeconds(value: string): string;
+  /** Enabled */
+  readonly settingsInactivityTimerOn: string;
+  /** Disabled */
+  readonly settingsInactivityTimerOff: string;
+  /** Value should be more than 0 */
+  readonly settingsInactivityTimerAboveZero: string;
   /** seconds */
   readonly secondsHint: string;
   /** Phone or email of the operator */
@@ -4751,6 +4763,8 @@ export interface AppLocalizations {
   readonly inventoryEnableStopList: string;
   /** Add a happy hour */
   readonly inventoryAddHappyHour: string;
+  /** More for this category */
+  readonly inventoryMoreForCategory: string;
   /** More for this item */
   readonly inventoryMoreForItem: string;
   /** No modifiers */

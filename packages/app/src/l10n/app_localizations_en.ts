@@ -1984,6 +1984,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly masterWizardLoadingLogCreateRoomsTables = 'Create rooms and tables';
   readonly masterWizardLoadingLogCreateItem = 'Create item';
   readonly requiredField = 'This field is required';
+  readonly toGoNameRequired = 'Name is required';
+  toGoPhoneInvalid(phone: string): string {
+    return `Please enter a valid phone number: ${phone}`;
+  }
   readonly emailValidationInvalid = 'Email is invalid';
   minCharacters(count: number): string {
     return `Minimum ${plural('en', count, { one: 'one character', other: `${count} characters` })} allowed`;
@@ -2535,6 +2539,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly printoutsAllPrintersHint = 'All printers';
   readonly printoutsAllTasksHint = 'All Tasks';
   readonly printoutsAllWorkplacesHint = 'All workplaces';
+  settingsSeconds(value: string): string {
+    return `${value} s`;
+  }
+  readonly settingsInactivityTimerOn = 'Enabled';
+  readonly settingsInactivityTimerOff = 'Disabled';
+  readonly settingsInactivityTimerAboveZero = 'Value should be more than 0';
   readonly secondsHint = 'seconds';
   readonly paymentDeviceOperatorContactHint = 'Phone or email of the operator';
   readonly paymentDeviceAdminLoginHint = 'System administrator login';
@@ -2832,6 +2842,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly inventoryCostLabel = 'Cost';
   readonly inventoryEnableStopList = 'Enable Stop List';
   readonly inventoryAddHappyHour = 'Add a happy hour';
+  readonly inventoryMoreForCategory = 'More for this category';
   readonly inventoryMoreForItem = 'More for this item';
   readonly inventoryNoModifiers = 'No modifiers';
   readonly inventoryDeleteImage = 'Delete image';

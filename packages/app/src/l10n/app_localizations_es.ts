@@ -1991,6 +1991,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly masterWizardLoadingLogCreateRoomsTables = 'Crear salas y mesas';
   readonly masterWizardLoadingLogCreateItem = 'Crear artículo';
   readonly requiredField = 'Este campo es obligatorio';
+  readonly toGoNameRequired = 'El nombre es obligatorio';
+  toGoPhoneInvalid(phone: string): string {
+    return `Introduzca un número de teléfono válido: ${phone}`;
+  }
   readonly emailValidationInvalid = 'El e-mail no es válido';
   minCharacters(count: number): string {
     return `Se permite un mínimo de ${plural('es', count, { one: 'un carácter', other: `${count} caracteres` })}`;
@@ -2540,6 +2544,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly printoutsAllPrintersHint = 'Todas las impresoras';
   readonly printoutsAllTasksHint = 'Todas las tareas';
   readonly printoutsAllWorkplacesHint = 'Todos los puestos de trabajo';
+  settingsSeconds(value: string): string {
+    return `${value} s`;
+  }
+  readonly settingsInactivityTimerOn = 'Activado';
+  readonly settingsInactivityTimerOff = 'Desactivado';
+  readonly settingsInactivityTimerAboveZero = 'El valor debe ser mayor que 0';
   readonly secondsHint = 'segundos';
   readonly paymentDeviceOperatorContactHint = 'Teléfono o correo electrónico del operador';
   readonly paymentDeviceAdminLoginHint = 'Usuario del administrador del sistema';
@@ -2837,6 +2847,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly inventoryCostLabel = 'Coste';
   readonly inventoryEnableStopList = 'Activar lista de agotados';
   readonly inventoryAddHappyHour = 'Añadir happy hour';
+  readonly inventoryMoreForCategory = 'Más para esta categoría';
   readonly inventoryMoreForItem = 'Más para este artículo';
   readonly inventoryNoModifiers = 'Sin modificadores';
   readonly inventoryDeleteImage = 'Eliminar imagen';

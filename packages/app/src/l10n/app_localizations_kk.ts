@@ -1975,6 +1975,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly masterWizardLoadingLogCreateRoomsTables = 'Залдар мен үстелдер құрыңыз';
   readonly masterWizardLoadingLogCreateItem = 'Тауар құрыңыз';
   readonly requiredField = 'Міндетті өріс';
+  readonly toGoNameRequired = 'Атауы міндетті';
+  toGoPhoneInvalid(phone: string): string {
+    return `Дұрыс телефон нөмірін енгізіңіз: ${phone}`;
+  }
   readonly emailValidationInvalid = 'E-mail қате';
   minCharacters(count: number): string {
     return `Рұқсат етілген ең аз ${plural('kk', count, { one: 'бір таңба', other: `${count} таңба` })}`;
@@ -2519,6 +2523,12 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly printoutsAllPrintersHint = 'Барлық принтерлер';
   readonly printoutsAllTasksHint = 'Барлық тапсырмалар';
   readonly printoutsAllWorkplacesHint = 'Барлық жұмыс орындары';
+  settingsSeconds(value: string): string {
+    return `${value} с`;
+  }
+  readonly settingsInactivityTimerOn = 'Қосулы';
+  readonly settingsInactivityTimerOff = 'Өшірулі';
+  readonly settingsInactivityTimerAboveZero = 'Мән 0-ден үлкен болуы керек';
   readonly secondsHint = 'секунд';
   readonly paymentDeviceOperatorContactHint = 'Оператордың телефоны немесе e-mail';
   readonly paymentDeviceAdminLoginHint = 'Жүйе әкімшісінің логині';
@@ -2816,6 +2826,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly inventoryCostLabel = 'Өзіндік құны';
   readonly inventoryEnableStopList = 'Стоп-листті қосу';
   readonly inventoryAddHappyHour = 'Бақытты сағат қосу';
+  readonly inventoryMoreForCategory = 'Осы санат бойынша тағы';
   readonly inventoryMoreForItem = 'Осы тауар бойынша тағы';
   readonly inventoryNoModifiers = 'Модификаторлар жоқ';
   readonly inventoryDeleteImage = 'Суретті жою';

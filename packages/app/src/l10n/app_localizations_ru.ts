@@ -1970,6 +1970,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly masterWizardLoadingLogCreateRoomsTables = 'Создайте залы и столы';
   readonly masterWizardLoadingLogCreateItem = 'Создайте товар';
   readonly requiredField = 'Обязательное поле';
+  readonly toGoNameRequired = 'Укажите имя';
+  toGoPhoneInvalid(phone: string): string {
+    return `Введите правильный номер телефона: ${phone}`;
+  }
   readonly emailValidationInvalid = 'Неверный e-mail';
   minCharacters(count: number): string {
     return `Разрешено не менее ${plural('ru', count, { one: 'одного символа', few: `${count} символа`, many: `${count} символов`, other: `${count} символов` })}`;
@@ -2521,6 +2525,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly printoutsAllPrintersHint = 'Все принтеры';
   readonly printoutsAllTasksHint = 'Все задания';
   readonly printoutsAllWorkplacesHint = 'Все рабочие места';
+  settingsSeconds(value: string): string {
+    return `${value} с`;
+  }
+  readonly settingsInactivityTimerOn = 'Включено';
+  readonly settingsInactivityTimerOff = 'Выключено';
+  readonly settingsInactivityTimerAboveZero = 'Значение должно быть больше 0';
   readonly secondsHint = 'секунд';
   readonly paymentDeviceOperatorContactHint = 'Телефон или e-mail оператора';
   readonly paymentDeviceAdminLoginHint = 'Логин системного администратора';
@@ -2823,6 +2833,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly inventoryCostLabel = 'Себестоимость';
   readonly inventoryEnableStopList = 'Включить стоп-лист';
   readonly inventoryAddHappyHour = 'Добавить счастливый час';
+  readonly inventoryMoreForCategory = 'Ещё для этой категории';
   readonly inventoryMoreForItem = 'Ещё для этого товара';
   readonly inventoryNoModifiers = 'Нет модификаторов';
   readonly inventoryDeleteImage = 'Удалить изображение';

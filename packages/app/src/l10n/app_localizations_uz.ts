@@ -1977,6 +1977,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly masterWizardLoadingLogCreateRoomsTables = 'Zal va stollar yarating';
   readonly masterWizardLoadingLogCreateItem = 'Tovar yarating';
   readonly requiredField = 'Majburiy maydon';
+  readonly toGoNameRequired = 'Ism majburiy';
+  toGoPhoneInvalid(phone: string): string {
+    return `To‘g‘ri telefon raqamini kiriting: ${phone}`;
+  }
   readonly emailValidationInvalid = "E-mail noto'g'ri";
   minCharacters(count: number): string {
     return `Minimum ${plural('uz', count, { one: 'bitta belgi', other: `${count} ta belgi` })} talab`;
@@ -2524,6 +2528,12 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly printoutsAllPrintersHint = 'Barcha printerlar';
   readonly printoutsAllTasksHint = 'Barcha vazifalar';
   readonly printoutsAllWorkplacesHint = 'Barcha ish joylari';
+  settingsSeconds(value: string): string {
+    return `${value} s`;
+  }
+  readonly settingsInactivityTimerOn = 'Yoqilgan';
+  readonly settingsInactivityTimerOff = 'O‘chirilgan';
+  readonly settingsInactivityTimerAboveZero = 'Qiymat 0 dan katta bo‘lishi kerak';
   readonly secondsHint = 'soniya';
   readonly paymentDeviceOperatorContactHint = 'Operator telefoni yoki e-maili';
   readonly paymentDeviceAdminLoginHint = 'Tizim administratori logini';
@@ -2821,6 +2831,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly inventoryCostLabel = 'Tannarx';
   readonly inventoryEnableStopList = 'Stop-listni yoqish';
   readonly inventoryAddHappyHour = "Baxtli soat qo'shish";
+  readonly inventoryMoreForCategory = 'Ushbu toifa uchun yana';
   readonly inventoryMoreForItem = 'Ushbu mahsulot uchun yana';
   readonly inventoryNoModifiers = "Modifikatorlar yo'q";
   readonly inventoryDeleteImage = "Rasmni o'chirish";

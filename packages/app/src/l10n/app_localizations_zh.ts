@@ -1931,6 +1931,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly masterWizardLoadingLogCreateRoomsTables = '创建区域和桌台';
   readonly masterWizardLoadingLogCreateItem = '创建商品';
   readonly requiredField = '此字段为必填项';
+  readonly toGoNameRequired = '姓名为必填项';
+  toGoPhoneInvalid(phone: string): string {
+    return `请输入有效的电话号码：${phone}`;
+  }
   readonly emailValidationInvalid = '电子邮件无效';
   minCharacters(count: number): string {
     return `最少允许 ${plural('zh', count, { one: `${count} 个字符`, other: `${count} 个字符` })}`;
@@ -2474,6 +2478,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly printoutsAllPrintersHint = '所有打印机';
   readonly printoutsAllTasksHint = '所有任务';
   readonly printoutsAllWorkplacesHint = '所有工作站';
+  settingsSeconds(value: string): string {
+    return `${value} 秒`;
+  }
+  readonly settingsInactivityTimerOn = '已启用';
+  readonly settingsInactivityTimerOff = '已停用';
+  readonly settingsInactivityTimerAboveZero = '数值必须大于 0';
   readonly secondsHint = '秒';
   readonly paymentDeviceOperatorContactHint = '操作员的电话或电子邮件';
   readonly paymentDeviceAdminLoginHint = '系统管理员登录名';
@@ -2765,6 +2775,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly inventoryCostLabel = '成本';
   readonly inventoryEnableStopList = '启用沽清';
   readonly inventoryAddHappyHour = '添加欢乐时光';
+  readonly inventoryMoreForCategory = '此分类的更多操作';
   readonly inventoryMoreForItem = '此商品的更多操作';
   readonly inventoryNoModifiers = '无附加项';
   readonly inventoryDeleteImage = '删除图片';

@@ -46,9 +46,6 @@ export class AddEditCategoryForm {
     });
   }
 
-  get nameError(): string | null {
-    return this.isValid ? null : 'Name is required';
-  }
   get isValid(): boolean {
     return !!this.f.name && this.f.name.trim() !== '';
   }

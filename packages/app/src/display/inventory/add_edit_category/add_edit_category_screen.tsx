@@ -129,7 +129,7 @@ export function AddEditCategoryScreen({
       onSave={save}
       onClose={leave}
       onDelete={remove}
-      moreLabel="More for this category"
+      moreLabel={l10n.inventoryMoreForCategory}
     >
       <PictureWidget />
       <QuillonTextFormField
@@ -137,7 +137,7 @@ export function AddEditCategoryScreen({
         decoration={fieldDecoration({
           label: l10n.inventoryNameLabel,
           hint: l10n.inventoryCategoryNameHint,
-          error: s.form.nameError,
+          error: s.form.isValid ? null : l10n.inventoryItemNameRequired,
         })}
         onChanged={(t) => change({ name: t })}
         testId="category-name"

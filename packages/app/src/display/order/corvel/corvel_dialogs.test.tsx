@@ -3,7 +3,10 @@ import type { ReactNode } from 'react';
 import { seatSelectorShakeKey } from '../../../components/shake/shake_keys';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { SItem } from '../../../data/models/s_item';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
@@ -21,8 +24,14 @@ import { CorvelStopList } from './stop_list/corvel_stop_list';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
-async function stack() {
-  const { router } = await renderOnStack(() => <p>order</p>, await settleUiBloc(AppInterface.corvel));
+async function stack(l10n: AppLocalizations = new AppLocalizationsEn()) {
+  const { router } = await renderOnStack(
+    () => <p>order</p>,
+    await settleUiBloc(AppInterface.corvel),
+    undefined,
+    undefined,
+    l10n,
+  );
   const open = (build: () => ReactNode) => act(() => void router.pushDialog(build));
   const dialogs = () => router.stackEntries.filter((e) => e.dialog != null).length;
   return { router, open, dialogs };
@@ -152,6 +161,24 @@ describe("the corvel stop-list panel's minus", () => {
 });
 
 describe('the corvel custom dish form', () => {
+  it.each([
+    ['Russian', new AppLocalizationsRu()],
+    ['Chinese', new AppLocalizationsZh()],
+  ])('labels its fields and its add in %s', async (_, l10n) => {
+    const { open } = await stack(l10n);
+    const bloc = new OrderCustomItemBloc({ l10n: () => l10n } as never);
+    await open(() => (
+      <BlocProvider bloc={bloc}>
+        <CorvelCustomItemCreate orderBloc={{ add: () => {} } as unknown as OrderBloc} />
+      </BlocProvider>
+    ));
+    const form = screen.getByTestId('corvel-custom-item');
+    expect(screen.getByTestId('corvel-custom-item-add').textContent).toBe(l10n.buttonAdd);
+    expect(form.textContent).toContain(l10n.orderOrderScreenCustomItemName);
+    expect(form.textContent).toContain(l10n.orderOrderScreenCustomItemPrice);
+    expect(form.textContent).not.toMatch(/\b(Add|Name|Price)\b/);
+  });
+
   it('an empty name shows the error in the form and adds nothing', async () => {
     const { open, dialogs } = await stack();
     const bloc = new OrderCustomItemBloc({ l10n: () => new AppLocalizationsEn() } as never);

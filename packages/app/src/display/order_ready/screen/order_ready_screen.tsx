@@ -1,6 +1,7 @@
 import { MaterialIcon, QuillonAppBar, QuillonIconButton, QuillonThemeScope, schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
+import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { ZerithMenuEmployeeRoute } from '../../../base/router/route_ports';
 import { SharedDB } from '../../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
@@ -136,7 +137,9 @@ function Content({ edition }: { edition: AppInterface }) {
       return;
     }
     await SharedDB.instance.write(SharedDBKeys.lastNavigate, { value: '1' });
-    if (!router.maybePop('AuthPinRoute')) router.pop();
+    if (router.maybePop('AuthPinRoute') || router.pop()) return;
+    // Reloaded, the board is the only page left: the way back is the PIN screen.
+    await NavigationUtils.popToAuthPin(router);
   };
   const ready = (
     <Panel

@@ -169,14 +169,19 @@ export function SettingsCurrencySymbolPositionPicker() {
       entry={entry}
       showLevelSelector
       builder={(state) => (
-        <QuillonSwitch
-          testId="currency-position-switch"
-          label={texts.settingsGeneralSettingsSymbolPosition}
-          value={state.value}
-          onChanged={(after) => {
-            entry.update(after);
-            CurrencyUtils.instance.currencyAfterAmount = after;
-          }}
+        <EntryRow
+          title={texts.settingsGeneralSettingsSymbolPosition}
+          trailing={
+            <QuillonSwitch
+              testId="currency-position-switch"
+              ariaLabel={texts.settingsGeneralSettingsSymbolPosition}
+              value={state.value}
+              onChanged={(after) => {
+                entry.update(after);
+                CurrencyUtils.instance.currencyAfterAmount = after;
+              }}
+            />
+          }
         />
       )}
     />
@@ -383,7 +388,7 @@ export function GeneralSettingsInactivityTimerPicker() {
                 )
               }
             >
-              {`${state.value} s`}
+              {texts.settingsSeconds(String(state.value))}
             </QuillonTextButton>
           }
         />
@@ -408,7 +413,7 @@ function InactivityTimerDialogView({
   const validator = (text: string) => {
     const seconds = text.trim() === '' ? null : tryParseSettingsInt(text);
     if (seconds === null) return texts.enterValidIntager;
-    if (on.current && seconds < 1) return 'Value should be more than 0';
+    if (on.current && seconds < 1) return texts.settingsInactivityTimerAboveZero;
     return undefined;
   };
   return (
@@ -416,7 +421,7 @@ function InactivityTimerDialogView({
       <DialogTitle>{texts.settingsGeneralSettingsInactivityTimer}</DialogTitle>
       <QuillonSwitch
         testId="inactivity-timer-switch"
-        label={enabled ? 'Enabled' : 'Disabled'}
+        label={enabled ? texts.settingsInactivityTimerOn : texts.settingsInactivityTimerOff}
         value={enabled}
         onChanged={setEnabled}
       />

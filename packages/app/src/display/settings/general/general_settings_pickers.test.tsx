@@ -9,6 +9,9 @@ import type { SettingsEntryRepository } from '../../../core/settings/settings_en
 import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
 import { CBaseConfig } from '../../../data/models/c_base_config';
 import type { CreateSettingsDto, UpdateSettingsDto } from '../../../data/models/settings_dto';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { Localization } from '../../scopes/localization';
 import { LocalizationScope } from '../../scopes/scopes';
@@ -92,7 +95,8 @@ async function renderSection(
   {
     rows = {},
     repository = memoryRepository().repository,
-  }: { rows?: Record<string, string>; repository?: SettingsEntryRepository } = {},
+    l10n,
+  }: { rows?: Record<string, string>; repository?: SettingsEntryRepository; l10n?: AppLocalizations } = {},
 ) {
   const ui = await settleUiBloc();
   const { bloc, writes } = await sectionBloc(rows);
@@ -118,6 +122,9 @@ async function renderSection(
       </LocalizationScope>
     ),
     ui,
+    undefined,
+    undefined,
+    l10n,
   );
   return { bloc, writes, localization };
 }
@@ -248,6 +255,30 @@ describe('entry pickers', () => {
     await vi.waitFor(() => expect(stored.get('app.inactivity_timer')?.keyValue).toBe('0'));
     expect(keys).toHaveBeenCalledWith({ type: 'keyup', key: 'a' });
     focusNodeImmersive.handler = null;
+  });
+
+  it.each([
+    ['Russian', new AppLocalizationsRu()],
+    ['Chinese', new AppLocalizationsZh()],
+  ])('the inactivity timer writes its seconds, its switch and its refusal of 0 in %s', async (_, l10n) => {
+    const { repository, stored } = memoryRepository();
+    stored.set('app.inactivity_timer', row('app.inactivity_timer', '30'));
+    await renderSection(<GeneralSettingsInactivityTimerPicker />, { repository, l10n });
+    const button = await screen.findByTestId('inactivity-timer-button');
+    await vi.waitFor(() => expect(button.textContent).toBe(l10n.settingsSeconds('30')));
+    await userEvent.click(button);
+    const dialog = screen.getByTestId('inactivity-timer-dialog');
+    expect(within(dialog).getByText(l10n.settingsInactivityTimerOn)).toBeTruthy();
+    const field = within(dialog)
+      .getByTestId('inactivity-timer-field')
+      .querySelector('input') as HTMLInputElement;
+    await userEvent.clear(field);
+    await userEvent.type(field, '0');
+    await userEvent.click(screen.getByTestId('dialog-confirm'));
+    expect(within(dialog).getByText(l10n.settingsInactivityTimerAboveZero)).toBeTruthy();
+    await userEvent.click(screen.getByTestId('inactivity-timer-switch'));
+    expect(within(dialog).getByText(l10n.settingsInactivityTimerOff)).toBeTruthy();
+    expect(dialog.textContent).not.toMatch(/Enabled|Disabled|Value should/);
   });
 
   it('names the ping threshold’s unit once, beside its value', async () => {

@@ -1,5 +1,8 @@
 import { MaskTextInputFormatter } from '../../../base/utils/mask_text_input_formatter';
 import type { JsonMap } from '../../../data/models/coding/json_read';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import {
   ToGoMenuBlocStatus as S,
   ToGoMenu$Create,
@@ -15,7 +18,9 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-function setup(o: { shift?: string; createClient?: ToGoMenuServices['createClient'] } = {}) {
+function setup(
+  o: { shift?: string; createClient?: ToGoMenuServices['createClient']; texts?: AppLocalizations } = {},
+) {
   const clients: JsonMap[] = [];
   const conditions: string[] = [];
   const bloc = new ToGoMenuBloc({
@@ -33,6 +38,7 @@ function setup(o: { shift?: string; createClient?: ToGoMenuServices['createClien
       }),
     syncClients: async () => {},
     logRuntime: async () => {},
+    texts: o.texts ?? new AppLocalizationsEn(),
   });
   const type = async (name: string, phone: string, email: string) => {
     for (const e of [
@@ -68,6 +74,19 @@ describe('to-go menu', () => {
     await flush();
     expect(t.bloc.state).toMatchObject({ status: S.failed, ...errors });
     expect(t.clients).toEqual([]);
+  });
+
+  it('words its refusals in the language it was given', async () => {
+    const t = setup({ texts: new AppLocalizationsRu() });
+    await t.type('', '12345678901', 'nobody');
+    t.bloc.add(new ToGoMenu$Create());
+    await flush();
+    expect(t.bloc.state).toMatchObject({
+      status: S.failed,
+      nameError: 'Укажите имя',
+      phoneError: 'Введите правильный номер телефона: +1 234 567 8901',
+      emailError: 'Неверный e-mail',
+    });
   });
 
   it.each([

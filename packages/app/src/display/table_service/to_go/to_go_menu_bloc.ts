@@ -1,6 +1,7 @@
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { DOrder } from '../../../data/models/d_order';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { droppable } from '../../../platform/bloc/transformers';
 
@@ -114,6 +115,8 @@ export interface ToGoMenuServices {
   createClient(fields: JsonMap): Promise<{ id: string }>;
   syncClients(): Promise<void>;
   logRuntime(error: unknown, method: string): Promise<void>;
+  /** The form's refusals, in the staff's language. */
+  texts: Pick<AppLocalizations, 'toGoNameRequired' | 'toGoPhoneInvalid' | 'emailValidationInvalid'>;
 }
 
 const S = ToGoMenuBlocStatus;
@@ -158,13 +161,14 @@ export class ToGoMenuBloc extends Bloc<ToGoMenuEvent, ToGoMenuState> {
   private async create(emit: Emitter<ToGoMenuState>): Promise<void> {
     emit(this.state.copyWith(S.loading));
     const { name, phone, email } = this.state;
-    const nameError = name === '' ? 'Name is required' : null;
+    const t = this.s.texts;
+    const nameError = name === '' ? t.toGoNameRequired : null;
     let phoneError: Text = null;
     if (phone !== '') {
       const formatted = this.s.formatPhone(phone);
-      if (formatted !== phone) phoneError = `Please enter a valid phone number: ${formatted}`;
+      if (formatted !== phone) phoneError = t.toGoPhoneInvalid(formatted);
     }
-    const emailError = email !== '' && !email.includes('@') ? 'Email is invalid' : null;
+    const emailError = email !== '' && !email.includes('@') ? t.emailValidationInvalid : null;
     if (nameError || phoneError || emailError) {
       emit(this.state.copyWith(S.failed, { nameError, phoneError, emailError }));
       return;

@@ -19,7 +19,7 @@ import {
   CorvelTablesAlbumPrintouts,
   CorvelTablesNotifications,
 } from '../notifications/corvel_notifications_panels';
-import { showCorvelToGoDialog } from '../to_go/corvel_to_go_dialog';
+import { createToGoMenuBloc, showCorvelToGoDialog } from '../to_go/corvel_to_go_dialog';
 import { DIMMED_WRAPPER } from '../top_menu/corvel_top_menu';
 
 /** A page's entry shows by the page's right; the end of day's shows always and asks its right on a tap. */
@@ -106,7 +106,9 @@ export function ToGoMenuItem({ enabled }: { enabled: boolean }) {
       enabled={enabled}
       dimmed={!employee.isClockedIn || employee.isOnBreak}
       testId="corvel-to-go"
-      onTap={() => void withAccess('openToGo', router, () => void showCorvelToGoDialog(ctx))}
+      onTap={() =>
+        void withAccess('openToGo', router, () => void showCorvelToGoDialog(ctx, createToGoMenuBloc(l10n)))
+      }
     />
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { MaskTextInputFormatter } from '../../../../base/utils/mask_text_input_formatter';
 import { AppInterface } from '../../../../core/settings/models/settings_options';
 import { DOrder } from '../../../../data/models/d_order';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { lookupAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
 import { type UiContext, useUiContext } from '../../../ui/shell/ui_context';
@@ -26,6 +27,7 @@ function bloc(orders: DOrder[] = []) {
     },
     syncClients: async () => {},
     logRuntime: async () => {},
+    texts: new AppLocalizationsEn(),
   });
   return { made, created };
 }

@@ -29,8 +29,9 @@ import {
   ToGoMenuBloc,
 } from '../../to_go/to_go_menu_bloc';
 
-export function createToGoMenuBloc(): ToGoMenuBloc {
+export function createToGoMenuBloc(texts: AppLocalizations): ToGoMenuBloc {
   return new ToGoMenuBloc({
+    texts,
     shiftId: () => Device.key('changeid'),
     orders: (condition) => getIt.get(GetRemoteOrder).getByConditionOrder(condition),
     formatPhone: (phone) => PhoneFormatUtils.instance.localizaedPhoneFormatter.format(phone),
@@ -251,10 +252,7 @@ function CreateDialogRoute({ bloc }: { bloc: ToGoMenuBloc }) {
  * The to-go dialog: the shift's open to-go orders, or straight the client form. The bloc and its
  * listener live here, past the list, so a client made in the form still opens the order screen.
  */
-export async function showCorvelToGoDialog(
-  ctx: UiContext,
-  bloc: ToGoMenuBloc = createToGoMenuBloc(),
-): Promise<void> {
+export async function showCorvelToGoDialog(ctx: UiContext, bloc: ToGoMenuBloc): Promise<void> {
   const router = routerOf(ctx);
   const stop = bloc.stream.listen((s) => {
     if (s.status === S.failed && s.error) snack(ctx, s.error);
