@@ -973,6 +973,15 @@ function inventoryWithCategoryChosen(): InventoryBloc {
 const hall = SLocation.fromJson({ id: '5', name: 'Зал 1', mark_deleted: '0', pointid: '1', parentid: '0' });
 const tableSeven = SObject.fromJson({ id: '7', name: 'Стол 7', capacity: '4', locationid: '5' });
 
+/** While set, the server stores the room's or table's row and only its journal row fails. */
+const onlyJournalFails = { now: false };
+const failingJournal = {
+  handle: async () => {
+    throw new Error('Сотрудник не загружен');
+  },
+};
+const storedRow = async (_: unknown, id: string) => (onlyJournalFails.now ? { id } : {});
+
 const logsRepository = new LogsRepositoryImpl({
   fetchLocalLogs: async () => [
     ZLog.fromJson({ id: '7', desc: 'Сбой печати', idlink: '', mark_deleted: '0', date: '2026-12-27' }),
@@ -1670,6 +1679,34 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       await screen.findByTestId('alert-title');
     },
   ],
+  [
+    'the room editor of a room, renamed while its journal row fails',
+    () => (
+      <WithUi>
+        <AddEditRoomScreen room={hall} />
+      </WithUi>
+    ),
+    async () => {
+      onlyJournalFails.now = true;
+      fireEvent.change(await screen.findByDisplayValue('Зал 1'), { target: { value: 'Зал 2' } });
+      fireEvent.pointerDown(screen.getByTestId('room-save'), { button: 0 });
+      await screen.findByTestId('alert-title');
+    },
+  ],
+  [
+    'the table editor of a table, given more seats while its journal row fails',
+    () => (
+      <WithUi>
+        <AddEditTablesScreen table={tableSeven} sLocationId="5" />
+      </WithUi>
+    ),
+    async () => {
+      onlyJournalFails.now = true;
+      fireEvent.change(await screen.findByDisplayValue('4'), { target: { value: '6' } });
+      fireEvent.pointerDown(screen.getByTestId('table-save'), { button: 0 });
+      await screen.findByTestId('alert-title');
+    },
+  ],
   ["a sales point's rooms", () => <RoomsAndTablesDashboardScreen salesPointId="1" />, () => {}],
   [
     'the schedule editor of a new schedule, saved empty',
@@ -2035,6 +2072,7 @@ afterEach(() => {
   if (getIt.isRegistered(UIBloc)) getIt.unregister(UIBloc);
   TimeFormatUtils.instance.timePattern = null;
   appClosedNotice.closed = false;
+  onlyJournalFails.now = false;
 });
 
 beforeAll(() => {
@@ -2056,25 +2094,28 @@ const unread = [
   TWorkplacesOperations,
   GetLocalEmployees,
   SAutomatedPointsOperations,
-  SyncTable,
-  CreateOrderReason,
 ];
 
 beforeAll(() => {
   for (const type of unread) getIt.registerSingleton(type as never, {} as never);
+  getIt.registerSingleton(SyncTable, { handle: async () => {} } as never);
+  getIt.registerSingleton(CreateOrderReason, failingJournal as never);
   // Every right is granted; a save reaches a server that answers with no row.
   getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true } as never);
   getIt.registerSingleton(
     AddEditTableBloc,
-    new AddEditTableBloc({
-      objects: { update: async () => ({}) },
-      syncTable: { handle: async () => {} },
-    } as never),
+    Object.assign(
+      new AddEditTableBloc({
+        objects: { update: storedRow },
+        syncTable: { handle: async () => {} },
+      } as never),
+      { journal: failingJournal },
+    ),
   );
   getIt.registerSingleton(SLocationOperations, {
     getLocalLocationById: async () => hall,
     getLocalLocationsWithTablesCount: async () => [hall],
-    update: async () => ({}),
+    update: storedRow,
   } as never);
   getIt.registerSingleton(EmployeePickerServices, {
     employees: { handle: async () => [] },
@@ -2101,6 +2142,8 @@ afterAll(() => {
   getIt.unregister(ReportsDataSourceToken);
   ApplicationRights.resetRights();
   for (const type of unread) getIt.unregister(type as never);
+  getIt.unregister(SyncTable);
+  getIt.unregister(CreateOrderReason);
   getIt.unregister(AddEditTableBloc);
   getIt.unregister(AccessPinUtils);
   getIt.unregister(ScheduleSelectionBloc);

@@ -5543,4 +5543,8 @@ export interface AppLocalizations {
   readonly corvelNoSplitAfterPayment: string;
   /** The server stored no row */
   readonly serverStoredNoRow: string;
+  /** Room saved, but its journal row failed: {reason} */
+  roomSavedJournalFailed(reason: string): string;
+  /** Table saved, but its journal row failed: {reason} */
+  tableSavedJournalFailed(reason: string): string;
 }

@@ -3332,4 +3332,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Operation not allowed';
   readonly corvelNoSplitAfterPayment = 'You can’t proceed further once a transaction has been made';
   readonly serverStoredNoRow = 'The server stored no row';
+  roomSavedJournalFailed(reason: string): string {
+    return `Room saved, but its journal row failed: ${reason}`;
+  }
+  tableSavedJournalFailed(reason: string): string {
+    return `Table saved, but its journal row failed: ${reason}`;
+  }
 }

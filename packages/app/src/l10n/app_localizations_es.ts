@@ -3338,4 +3338,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Operación no permitida';
   readonly corvelNoSplitAfterPayment = 'No se puede continuar una vez hecha una transacción';
   readonly serverStoredNoRow = 'El servidor no guardó el registro';
+  roomSavedJournalFailed(reason: string): string {
+    return `Sala guardada, pero no se pudo añadir su registro al historial: ${reason}`;
+  }
+  tableSavedJournalFailed(reason: string): string {
+    return `Mesa guardada, pero no se pudo añadir su registro al historial: ${reason}`;
+  }
 }

@@ -3315,4 +3315,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Операцияға рұқсат жоқ';
   readonly corvelNoSplitAfterPayment = 'Транзакция жасалғаннан кейін жалғастыру мүмкін емес';
   readonly serverStoredNoRow = 'Сервер жазбаны сақтамады';
+  roomSavedJournalFailed(reason: string): string {
+    return `Зал сақталды, бірақ журналға жазба қосылмады: ${reason}`;
+  }
+  tableSavedJournalFailed(reason: string): string {
+    return `Үстел сақталды, бірақ журналға жазба қосылмады: ${reason}`;
+  }
 }

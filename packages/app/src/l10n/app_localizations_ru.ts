@@ -3324,4 +3324,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Операция не разрешена';
   readonly corvelNoSplitAfterPayment = 'После проведённой оплаты продолжить нельзя';
   readonly serverStoredNoRow = 'Сервер не сохранил запись';
+  roomSavedJournalFailed(reason: string): string {
+    return `Зал сохранён, но запись в журнал не удалась: ${reason}`;
+  }
+  tableSavedJournalFailed(reason: string): string {
+    return `Стол сохранён, но запись в журнал не удалась: ${reason}`;
+  }
 }

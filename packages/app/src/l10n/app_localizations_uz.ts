@@ -3320,4 +3320,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Amalga ruxsat berilmagan';
   readonly corvelNoSplitAfterPayment = "Tranzaksiya amalga oshirilgach, davom etib bo'lmaydi";
   readonly serverStoredNoRow = 'Server yozuvni saqlamadi';
+  roomSavedJournalFailed(reason: string): string {
+    return `Zal saqlandi, lekin jurnalga yozuv qo'shilmadi: ${reason}`;
+  }
+  tableSavedJournalFailed(reason: string): string {
+    return `Stol saqlandi, lekin jurnalga yozuv qo'shilmadi: ${reason}`;
+  }
 }

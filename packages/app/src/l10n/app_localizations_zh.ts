@@ -3259,4 +3259,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelOperationNotAllowed = '不允许此操作';
   readonly corvelNoSplitAfterPayment = '已有交易后无法继续';
   readonly serverStoredNoRow = '服务器未保存该记录';
+  roomSavedJournalFailed(reason: string): string {
+    return `区域已保存，但其日志记录写入失败：${reason}`;
+  }
+  tableSavedJournalFailed(reason: string): string {
+    return `桌台已保存，但其日志记录写入失败：${reason}`;
+  }
 }
