@@ -5547,4 +5547,20 @@ export interface AppLocalizations {
   roomSavedJournalFailed(reason: string): string;
   /** Table saved, but its journal row failed: {reason} */
   tableSavedJournalFailed(reason: string): string;
+  /** The order is unsaved */
+  readonly corvelOrderUnsavedTitle: string;
+  /** Save the order before moving items */
+  readonly corvelSaveBeforeMove: string;
+  /** Void all transactions before adjusting the service */
+  readonly vandleVoidAllBeforeService: string;
+  /** Enter Percent */
+  readonly vandleEnterPercent: string;
+  /** Please, void all payments before comp item */
+  readonly corvelVoidPaymentsBeforeComp: string;
+  /** Please, void all payments before moving item */
+  readonly corvelVoidPaymentsBeforeMove: string;
+  /** Please, void all payments before editing item */
+  readonly corvelVoidPaymentsBeforeEdit: string;
+  /** {name} is no longer in the menu */
+  corvelItemLeftMenu(name: string): string;
 }

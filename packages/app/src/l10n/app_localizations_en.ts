@@ -3338,4 +3338,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   tableSavedJournalFailed(reason: string): string {
     return `Table saved, but its journal row failed: ${reason}`;
   }
+  readonly corvelOrderUnsavedTitle = 'The order is unsaved';
+  readonly corvelSaveBeforeMove = 'Save the order before moving items';
+  readonly vandleVoidAllBeforeService = 'Void all transactions before adjusting the service';
+  readonly vandleEnterPercent = 'Enter Percent';
+  readonly corvelVoidPaymentsBeforeComp = 'Please, void all payments before comp item';
+  readonly corvelVoidPaymentsBeforeMove = 'Please, void all payments before moving item';
+  readonly corvelVoidPaymentsBeforeEdit = 'Please, void all payments before editing item';
+  corvelItemLeftMenu(name: string): string {
+    return `${name} is no longer in the menu`;
+  }
 }

@@ -3344,4 +3344,14 @@ export class AppLocalizationsEs implements AppLocalizations {
   tableSavedJournalFailed(reason: string): string {
     return `Mesa guardada, pero no se pudo añadir su registro al historial: ${reason}`;
   }
+  readonly corvelOrderUnsavedTitle = 'El pedido no está guardado';
+  readonly corvelSaveBeforeMove = 'Guarde el pedido antes de mover artículos';
+  readonly vandleVoidAllBeforeService = 'Anule todas las transacciones antes de ajustar el servicio';
+  readonly vandleEnterPercent = 'Introduzca el porcentaje';
+  readonly corvelVoidPaymentsBeforeComp = 'Anule todos los pagos antes de invitar el artículo';
+  readonly corvelVoidPaymentsBeforeMove = 'Anule todos los pagos antes de mover el artículo';
+  readonly corvelVoidPaymentsBeforeEdit = 'Anule todos los pagos antes de editar el artículo';
+  corvelItemLeftMenu(name: string): string {
+    return `${name} ya no está en el menú`;
+  }
 }

@@ -3321,4 +3321,14 @@ export class AppLocalizationsKk implements AppLocalizations {
   tableSavedJournalFailed(reason: string): string {
     return `Үстел сақталды, бірақ журналға жазба қосылмады: ${reason}`;
   }
+  readonly corvelOrderUnsavedTitle = 'Тапсырыс сақталмаған';
+  readonly corvelSaveBeforeMove = 'Позицияларды ауыстырмас бұрын тапсырысты сақтаңыз';
+  readonly vandleVoidAllBeforeService = 'Қызмет көрсетуді өзгертпес бұрын барлық транзакцияның күшін жойыңыз';
+  readonly vandleEnterPercent = 'Пайызды енгізіңіз';
+  readonly corvelVoidPaymentsBeforeComp = 'Комплимент жасамас бұрын барлық төлемнің күшін жойыңыз';
+  readonly corvelVoidPaymentsBeforeMove = 'Позицияны ауыстырмас бұрын барлық төлемнің күшін жойыңыз';
+  readonly corvelVoidPaymentsBeforeEdit = 'Позицияны өзгертпес бұрын барлық төлемнің күшін жойыңыз';
+  corvelItemLeftMenu(name: string): string {
+    return `${name} енді мәзірде жоқ`;
+  }
 }

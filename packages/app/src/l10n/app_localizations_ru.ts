@@ -3330,4 +3330,14 @@ export class AppLocalizationsRu implements AppLocalizations {
   tableSavedJournalFailed(reason: string): string {
     return `Стол сохранён, но запись в журнал не удалась: ${reason}`;
   }
+  readonly corvelOrderUnsavedTitle = 'Заказ не сохранён';
+  readonly corvelSaveBeforeMove = 'Сохраните заказ, прежде чем переносить позиции';
+  readonly vandleVoidAllBeforeService = 'Перед изменением обслуживания аннулируйте все транзакции';
+  readonly vandleEnterPercent = 'Введите процент';
+  readonly corvelVoidPaymentsBeforeComp = 'Перед комплиментом аннулируйте все оплаты';
+  readonly corvelVoidPaymentsBeforeMove = 'Перед переносом позиции аннулируйте все оплаты';
+  readonly corvelVoidPaymentsBeforeEdit = 'Перед изменением позиции аннулируйте все оплаты';
+  corvelItemLeftMenu(name: string): string {
+    return `${name} больше нет в меню`;
+  }
 }

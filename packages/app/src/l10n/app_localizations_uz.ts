@@ -3326,4 +3326,17 @@ export class AppLocalizationsUz implements AppLocalizations {
   tableSavedJournalFailed(reason: string): string {
     return `Stol saqlandi, lekin jurnalga yozuv qo'shilmadi: ${reason}`;
   }
+  readonly corvelOrderUnsavedTitle = 'Buyurtma saqlanmagan';
+  readonly corvelSaveBeforeMove = "Pozitsiyalarni ko'chirishdan oldin buyurtmani saqlang";
+  readonly vandleVoidAllBeforeService =
+    "Xizmatni o'zgartirishdan oldin barcha tranzaksiyalarni annulyatsiya qiling";
+  readonly vandleEnterPercent = 'Foizni kiriting';
+  readonly corvelVoidPaymentsBeforeComp = "Kompliment qilishdan oldin barcha to'lovlarni annulyatsiya qiling";
+  readonly corvelVoidPaymentsBeforeMove =
+    "Pozitsiyani ko'chirishdan oldin barcha to'lovlarni annulyatsiya qiling";
+  readonly corvelVoidPaymentsBeforeEdit =
+    "Pozitsiyani tahrirlashdan oldin barcha to'lovlarni annulyatsiya qiling";
+  corvelItemLeftMenu(name: string): string {
+    return `${name} endi menyuda yo'q`;
+  }
 }

@@ -3265,4 +3265,14 @@ export class AppLocalizationsZh implements AppLocalizations {
   tableSavedJournalFailed(reason: string): string {
     return `桌台已保存，但其日志记录写入失败：${reason}`;
   }
+  readonly corvelOrderUnsavedTitle = '订单尚未保存';
+  readonly corvelSaveBeforeMove = '移动商品前请先保存订单';
+  readonly vandleVoidAllBeforeService = '调整服务前请先作废所有交易';
+  readonly vandleEnterPercent = '输入百分比';
+  readonly corvelVoidPaymentsBeforeComp = '赠送商品前请先作废所有付款';
+  readonly corvelVoidPaymentsBeforeMove = '移动商品前请先作废所有付款';
+  readonly corvelVoidPaymentsBeforeEdit = '编辑商品前请先作废所有付款';
+  corvelItemLeftMenu(name: string): string {
+    return `${name} 已不在菜单中`;
+  }
 }

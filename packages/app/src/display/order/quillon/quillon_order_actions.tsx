@@ -278,7 +278,7 @@ async function autoGratuity(s: ActionScope, record: SNDSType) {
         if (!asking) return change(AUTO_GRATUITY_REASON, isPercent, value);
         const reason = await OrderReasonPicker.show(router, {
           category: 'surchargeReasons',
-          title: 'AutoGratuity change cause',
+          title: s.l10n.vandleAutoGratuityCause,
         });
         if (reason !== undefined) change(reason, isPercent, value);
       }}

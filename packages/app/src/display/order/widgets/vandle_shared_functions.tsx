@@ -178,11 +178,11 @@ export const VandleSharedFunctions = {
     };
     const router = routerOf(ctx);
     await new CorvelCupertinoDialog({
-      title: 'Attention',
-      contentText: "It's countable item, would you return this item or waste?",
+      title: (t) => t.corvelAttention,
+      contentText: (t) => t.corvelCountableQuestion,
       actions: [
         {
-          label: 'Save',
+          label: (t) => t.corvelStockReturn,
           isDefault: true,
           testId: 'stop-list-save',
           onPressed: () => {
@@ -191,7 +191,7 @@ export const VandleSharedFunctions = {
           },
         },
         {
-          label: 'Waste',
+          label: (t) => t.corvelStockWaste,
           isDefault: true,
           testId: 'stop-list-waste',
           onPressed: () => {
