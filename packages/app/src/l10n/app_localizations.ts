@@ -5563,4 +5563,12 @@ export interface AppLocalizations {
   readonly corvelVoidPaymentsBeforeEdit: string;
   /** {name} is no longer in the menu */
   corvelItemLeftMenu(name: string): string;
+  /** Valor offline mode */
+  readonly valorOfflineModeTitle: string;
+  /** The transaction will be processed offline\nFunds debit is not guaranteed\nTransaction may be canceled\n\nProcess offline? */
+  readonly valorOfflineModeText: string;
+  /** Network Error */
+  readonly valorNetworkErrorTitle: string;
+  /** Unable to reach the payment server. Would you like to process this transaction offline? */
+  readonly valorNetworkErrorText: string;
 }

@@ -3348,4 +3348,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   corvelItemLeftMenu(name: string): string {
     return `${name} is no longer in the menu`;
   }
+  readonly valorOfflineModeTitle = 'Valor offline mode';
+  readonly valorOfflineModeText =
+    'The transaction will be processed offline\nFunds debit is not guaranteed\nTransaction may be canceled\n\nProcess offline?';
+  readonly valorNetworkErrorTitle = 'Network Error';
+  readonly valorNetworkErrorText =
+    'Unable to reach the payment server. Would you like to process this transaction offline?';
 }

@@ -3354,4 +3354,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   corvelItemLeftMenu(name: string): string {
     return `${name} ya no está en el menú`;
   }
+  readonly valorOfflineModeTitle = 'Modo sin conexión de Valor';
+  readonly valorOfflineModeText =
+    'La transacción se procesará sin conexión\nEl cargo de los fondos no está garantizado\nLa transacción puede cancelarse\n\n¿Procesar sin conexión?';
+  readonly valorNetworkErrorTitle = 'Error de red';
+  readonly valorNetworkErrorText =
+    'No se puede conectar con el servidor de pagos. ¿Desea procesar esta transacción sin conexión?';
 }

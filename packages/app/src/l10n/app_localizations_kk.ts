@@ -3331,4 +3331,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   corvelItemLeftMenu(name: string): string {
     return `${name} енді мәзірде жоқ`;
   }
+  readonly valorOfflineModeTitle = 'Valor офлайн режимі';
+  readonly valorOfflineModeText =
+    'Транзакция офлайн өткізіледі\nҚаражаттың есептен шығарылуына кепілдік жоқ\nТранзакция жойылуы мүмкін\n\nОфлайн өткізу керек пе?';
+  readonly valorNetworkErrorTitle = 'Желі қатесі';
+  readonly valorNetworkErrorText =
+    'Төлем серверіне қосылу мүмкін болмады. Бұл транзакцияны офлайн өткізу керек пе?';
 }

@@ -3340,4 +3340,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   corvelItemLeftMenu(name: string): string {
     return `${name} больше нет в меню`;
   }
+  readonly valorOfflineModeTitle = 'Офлайн-режим Valor';
+  readonly valorOfflineModeText =
+    'Транзакция будет проведена офлайн\nСписание средств не гарантировано\nТранзакция может быть отменена\n\nПровести офлайн?';
+  readonly valorNetworkErrorTitle = 'Ошибка сети';
+  readonly valorNetworkErrorText =
+    'Не удалось связаться с платёжным сервером. Провести эту транзакцию офлайн?';
 }

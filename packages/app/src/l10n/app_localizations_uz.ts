@@ -3339,4 +3339,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   corvelItemLeftMenu(name: string): string {
     return `${name} endi menyuda yo'q`;
   }
+  readonly valorOfflineModeTitle = 'Valor oflayn rejimi';
+  readonly valorOfflineModeText =
+    "Tranzaksiya oflayn o'tkaziladi\nMablag' yechilishi kafolatlanmaydi\nTranzaksiya bekor qilinishi mumkin\n\nOflayn o'tkazilsinmi?";
+  readonly valorNetworkErrorTitle = 'Tarmoq xatosi';
+  readonly valorNetworkErrorText = "To'lov serveriga ulanib bo'lmadi. Bu tranzaksiya oflayn o'tkazilsinmi?";
 }

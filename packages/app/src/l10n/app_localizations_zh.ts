@@ -3275,4 +3275,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   corvelItemLeftMenu(name: string): string {
     return `${name} 已不在菜单中`;
   }
+  readonly valorOfflineModeTitle = 'Valor 离线模式';
+  readonly valorOfflineModeText = '该交易将离线处理\n无法保证扣款\n交易可能被取消\n\n是否离线处理？';
+  readonly valorNetworkErrorTitle = '网络错误';
+  readonly valorNetworkErrorText = '无法连接支付服务器。是否离线处理此交易？';
 }
