@@ -5,10 +5,12 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt, sharedDB } from '../base/di/get_it';
 import { CreateRemoteSetting, UpdateRemoteSettings } from '../base/di/use_case_tokens';
 import { NavigateTo } from '../base/extensions/enums';
+import { SortDirection } from '../base/extensions/transactions_sort_direction';
 import { ApplicationRights } from '../base/models/application_right_model';
 import { DeviceInfo$Android } from '../base/models/device_info';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { AccessPinUtils } from '../base/ports/neighbour_ports';
+import { TipsFilterType } from '../base/router/route_arg_types';
 import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
 import { TimeFormatUtils } from '../base/utils/time_format_utils';
 import { ContextExtensions } from '../components/chrome/context_extensions';
@@ -225,6 +227,8 @@ import {
 } from './table_service/zerith/zerith_table_service_screen';
 import { TerminalScreenPrintCopyDialog } from './terminal/screen/terminal_screen_print_copy_dialog';
 import { TransactionsBloc } from './transactions/transactions_list/bloc/transactions_bloc';
+import { TransactionsStateLoaded } from './transactions/transactions_list/bloc/transactions_state';
+import { TransactionSortField } from './transactions/transactions_list/models/transactions_models';
 import { VandleTransactionsScreen } from './transactions/transactions_list/vandle/vandle_transactions_screen';
 import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
@@ -971,6 +975,22 @@ function inventoryWithCategoryChosen(): InventoryBloc {
 }
 
 const hall = SLocation.fromJson({ id: '5', name: 'Зал 1', mark_deleted: '0', pointid: '1', parentid: '0' });
+const noTransactions = new TransactionsStateLoaded({
+  tOrderPriceTypeAOrderList: [],
+  availablePaymentTypes: [],
+  employees: [],
+  paymentTypeId: '',
+  employeeId: '',
+  from: new Date(2026, 11, 27),
+  to: new Date(2026, 11, 27),
+  search: '',
+  onlyVoided: false,
+  sortField: TransactionSortField.date,
+  sortDirection: SortDirection.desc,
+  tipsFilter: TipsFilterType.all,
+  status: null,
+});
+
 const tableSeven = SObject.fromJson({ id: '7', name: 'Стол 7', capacity: '4', locationid: '5' });
 
 /** While set, the server stores the room's or table's row and only its journal row fails. */
@@ -2019,6 +2039,15 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     "the auto-gratuity editor's fields",
     () => <SettingsAppearanceAutoGratuityDialog bloc={autoGratuity(Promise.resolve(null))} />,
     async () => void (await screen.findByTestId('auto-gratuity-name')),
+  ],
+  [
+    "the vandle transactions' columns, none found",
+    () => (
+      <BlocProvider bloc={standing(TransactionsBloc, noTransactions)}>
+        <VandleTransactionsScreen />
+      </BlocProvider>
+    ),
+    shows('vandle-header'),
   ],
   [
     'the vandle transactions while they load',

@@ -5571,4 +5571,8 @@ export interface AppLocalizations {
   readonly valorNetworkErrorTitle: string;
   /** Unable to reach the payment server. Would you like to process this transaction offline? */
   readonly valorNetworkErrorText: string;
+  /** Transaction # */
+  readonly vandleTransactionsColumnTransaction: string;
+  /** Card Details */
+  readonly vandleTransactionsColumnCardDetails: string;
 }

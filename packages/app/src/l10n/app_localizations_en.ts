@@ -3354,4 +3354,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly valorNetworkErrorTitle = 'Network Error';
   readonly valorNetworkErrorText =
     'Unable to reach the payment server. Would you like to process this transaction offline?';
+  readonly vandleTransactionsColumnTransaction = 'Transaction #';
+  readonly vandleTransactionsColumnCardDetails = 'Card Details';
 }

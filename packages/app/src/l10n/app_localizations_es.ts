@@ -3360,4 +3360,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly valorNetworkErrorTitle = 'Error de red';
   readonly valorNetworkErrorText =
     'No se puede conectar con el servidor de pagos. ¿Desea procesar esta transacción sin conexión?';
+  readonly vandleTransactionsColumnTransaction = 'N.º de transacción';
+  readonly vandleTransactionsColumnCardDetails = 'Datos de la tarjeta';
 }

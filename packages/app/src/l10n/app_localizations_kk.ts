@@ -3337,4 +3337,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly valorNetworkErrorTitle = 'Желі қатесі';
   readonly valorNetworkErrorText =
     'Төлем серверіне қосылу мүмкін болмады. Бұл транзакцияны офлайн өткізу керек пе?';
+  readonly vandleTransactionsColumnTransaction = 'Транзакция №';
+  readonly vandleTransactionsColumnCardDetails = 'Карта деректері';
 }

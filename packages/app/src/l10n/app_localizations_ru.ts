@@ -3346,4 +3346,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly valorNetworkErrorTitle = 'Ошибка сети';
   readonly valorNetworkErrorText =
     'Не удалось связаться с платёжным сервером. Провести эту транзакцию офлайн?';
+  readonly vandleTransactionsColumnTransaction = '№ транзакции';
+  readonly vandleTransactionsColumnCardDetails = 'Данные карты';
 }

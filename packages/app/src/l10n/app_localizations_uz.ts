@@ -3344,4 +3344,6 @@ export class AppLocalizationsUz implements AppLocalizations {
     "Tranzaksiya oflayn o'tkaziladi\nMablag' yechilishi kafolatlanmaydi\nTranzaksiya bekor qilinishi mumkin\n\nOflayn o'tkazilsinmi?";
   readonly valorNetworkErrorTitle = 'Tarmoq xatosi';
   readonly valorNetworkErrorText = "To'lov serveriga ulanib bo'lmadi. Bu tranzaksiya oflayn o'tkazilsinmi?";
+  readonly vandleTransactionsColumnTransaction = 'Tranzaksiya №';
+  readonly vandleTransactionsColumnCardDetails = "Karta ma'lumotlari";
 }

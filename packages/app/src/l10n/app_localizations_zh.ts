@@ -3279,4 +3279,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly valorOfflineModeText = '该交易将离线处理\n无法保证扣款\n交易可能被取消\n\n是否离线处理？';
   readonly valorNetworkErrorTitle = '网络错误';
   readonly valorNetworkErrorText = '无法连接支付服务器。是否离线处理此交易？';
+  readonly vandleTransactionsColumnTransaction = '交易编号';
+  readonly vandleTransactionsColumnCardDetails = '卡片信息';
 }
