@@ -229,6 +229,7 @@ import { TerminalScreenPrintCopyDialog } from './terminal/screen/terminal_screen
 import { TransactionsBloc } from './transactions/transactions_list/bloc/transactions_bloc';
 import { TransactionsStateLoaded } from './transactions/transactions_list/bloc/transactions_state';
 import { TransactionSortField } from './transactions/transactions_list/models/transactions_models';
+import { VandleTransactionFiltersDialog } from './transactions/transactions_list/vandle/vandle_transaction_filters_dialog';
 import { VandleTransactionsScreen } from './transactions/transactions_list/vandle/vandle_transactions_screen';
 import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
@@ -2048,6 +2049,16 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       </BlocProvider>
     ),
     shows('vandle-header'),
+  ],
+  [
+    "the vandle transactions' filters",
+    () => (
+      <VandleTransactionFiltersDialog
+        bloc={standing(TransactionsBloc, noTransactions)}
+        opener={{ router: null, messenger: null, mounted: true }}
+      />
+    ),
+    shows('vandle-filters'),
   ],
   [
     'the vandle transactions while they load',

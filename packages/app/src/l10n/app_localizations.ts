@@ -5575,4 +5575,8 @@ export interface AppLocalizations {
   readonly vandleTransactionsColumnTransaction: string;
   /** Card Details */
   readonly vandleTransactionsColumnCardDetails: string;
+  /** Payment Source */
+  readonly vandleTransactionsPaymentSource: string;
+  /** Tips Filter */
+  readonly vandleTransactionsTipsFilter: string;
 }

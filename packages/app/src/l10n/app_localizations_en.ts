@@ -3356,4 +3356,6 @@ export class AppLocalizationsEn implements AppLocalizations {
     'Unable to reach the payment server. Would you like to process this transaction offline?';
   readonly vandleTransactionsColumnTransaction = 'Transaction #';
   readonly vandleTransactionsColumnCardDetails = 'Card Details';
+  readonly vandleTransactionsPaymentSource = 'Payment Source';
+  readonly vandleTransactionsTipsFilter = 'Tips Filter';
 }

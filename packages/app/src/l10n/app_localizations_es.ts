@@ -3362,4 +3362,6 @@ export class AppLocalizationsEs implements AppLocalizations {
     'No se puede conectar con el servidor de pagos. ¿Desea procesar esta transacción sin conexión?';
   readonly vandleTransactionsColumnTransaction = 'N.º de transacción';
   readonly vandleTransactionsColumnCardDetails = 'Datos de la tarjeta';
+  readonly vandleTransactionsPaymentSource = 'Origen del pago';
+  readonly vandleTransactionsTipsFilter = 'Filtro de propinas';
 }

@@ -3339,4 +3339,6 @@ export class AppLocalizationsKk implements AppLocalizations {
     'Төлем серверіне қосылу мүмкін болмады. Бұл транзакцияны офлайн өткізу керек пе?';
   readonly vandleTransactionsColumnTransaction = 'Транзакция №';
   readonly vandleTransactionsColumnCardDetails = 'Карта деректері';
+  readonly vandleTransactionsPaymentSource = 'Төлем көзі';
+  readonly vandleTransactionsTipsFilter = 'Шайпұл сүзгісі';
 }

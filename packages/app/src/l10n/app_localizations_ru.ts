@@ -3348,4 +3348,6 @@ export class AppLocalizationsRu implements AppLocalizations {
     'Не удалось связаться с платёжным сервером. Провести эту транзакцию офлайн?';
   readonly vandleTransactionsColumnTransaction = '№ транзакции';
   readonly vandleTransactionsColumnCardDetails = 'Данные карты';
+  readonly vandleTransactionsPaymentSource = 'Источник оплаты';
+  readonly vandleTransactionsTipsFilter = 'Фильтр чаевых';
 }

@@ -3346,4 +3346,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly valorNetworkErrorText = "To'lov serveriga ulanib bo'lmadi. Bu tranzaksiya oflayn o'tkazilsinmi?";
   readonly vandleTransactionsColumnTransaction = 'Tranzaksiya №';
   readonly vandleTransactionsColumnCardDetails = "Karta ma'lumotlari";
+  readonly vandleTransactionsPaymentSource = "To'lov manbai";
+  readonly vandleTransactionsTipsFilter = 'Choychaqa filtri';
 }

@@ -3281,4 +3281,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly valorNetworkErrorText = '无法连接支付服务器。是否离线处理此交易？';
   readonly vandleTransactionsColumnTransaction = '交易编号';
   readonly vandleTransactionsColumnCardDetails = '卡片信息';
+  readonly vandleTransactionsPaymentSource = '付款来源';
+  readonly vandleTransactionsTipsFilter = '小费筛选';
 }
