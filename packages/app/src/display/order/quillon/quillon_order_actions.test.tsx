@@ -21,6 +21,7 @@ import { MoveOrderBloc } from '../bloc/move_order_bloc/move_order_bloc';
 import { Order$ClientChanged, Order$Fetch, Order$Reloaded } from '../bloc/order_bloc/order_event';
 import { type Order$Loaded, type OrderLoadedInit, OrderScreen$Initial } from '../bloc/order_bloc/order_state';
 import { QuillonOrderActions } from './quillon_order_actions';
+import { currentAutogratuity } from './quillon_order_actions_menu';
 
 // The panels the entries open are stood in for by what they are handed.
 const opened = vi.hoisted(() => ({
@@ -181,6 +182,17 @@ describe('order actions button', () => {
         numberOfGuests: 1,
       }),
     ]);
+    view.unmount();
+  });
+
+  it('opens the auto-gratuity calculator once its access is granted', async () => {
+    grant = true;
+    const fee = new SNDSType({ id: 'g', name: 'Service', value: 18 } as never);
+    const state = loaded({ tOrders: new Map([[0, [line('a')]]]), autoGratuity: fee, ordertypes: '1' });
+    const view = await mount(state);
+    await tap(`${l10n.orderOrderScreenActionsAutoGratuityTitle} (${currentAutogratuity(state, l10n)})`);
+    expect(asked).toEqual([['pos.order.auto_gratuity']]);
+    expect(screen.getByTestId('quillon-calculator')).toBeTruthy();
     view.unmount();
   });
 
