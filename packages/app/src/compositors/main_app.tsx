@@ -1,9 +1,4 @@
-import {
-  QuillonKitLabelsScope,
-  QuillonLayoutNotifier,
-  ScreenSizeAdapter,
-  useQuillonLayoutWithSize,
-} from '@pos/ui-kit';
+import { QuillonLayoutNotifier, ScreenSizeAdapter, useQuillonLayoutWithSize } from '@pos/ui-kit';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { PrintTimingDialogHost } from '../3rd_party/printer/core/print_timing_log_dialog';
 import { getIt, sharedDB } from '../base/di/get_it';
@@ -36,6 +31,7 @@ import {
 } from '../display/authentication/authentication_bloc';
 import { RegisterDisplayScope } from '../display/order/register_display/register_display_scope';
 import { Localization } from '../display/scopes/localization';
+import { AppLocalizationsScope } from '../display/scopes/localization_scope';
 import { AppScope, useLocalizationListenable } from '../display/scopes/scopes';
 import { SelectWorkplaceRoute } from '../display/select_workplace/select_workplace_routes';
 import { BottomStatusRow } from '../display/ui/bottom_status_bar/bottom_status_bar';
@@ -48,9 +44,6 @@ import { AppTheme } from '../display/ui/theme/app_theme';
 import { AppThemeScope } from '../display/ui/theme/app_theme_scope';
 import { UIBloc } from '../display/ui/ui_bloc';
 import { InventoryExportReactions } from '../features/inventory_exchange/inventory_exchange_scope';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { kitLabels } from '../l10n/kit_labels';
-import { AppLocalizationsProvider } from '../l10n/localization_context';
 import { BlocProvider, useBloc } from '../platform/bloc/react';
 import { AppFiles } from '../platform/files/app_files';
 import { laterWanted } from '../platform/later_wanted';
@@ -288,7 +281,6 @@ export function MainApp({
   authentication?: () => AuthenticationBloc;
 }) {
   const locale = Localization.resolveSupported(useLocalizationListenable().locale);
-  const [texts, setTexts] = useState<AppLocalizations | null>(null);
   const [layout] = useState(() => new QuillonLayoutNotifier());
   const [observer] = useState(() => new StatusBarObserver());
   const [firstScreen] = useState(() => {
@@ -318,39 +310,26 @@ export function MainApp({
       layout.dispose();
     };
   }, [auth, layout, observer]);
-  useEffect(() => {
-    let current = true;
-    const [delegate] = Localization.localizationDelegates;
-    void delegate.load(locale).then((loaded) => {
-      if (current) setTexts(loaded);
-    });
-    return () => {
-      current = false;
-    };
-  }, [locale]);
-  if (!texts) return null;
   return (
-    <AppLocalizationsProvider value={texts}>
-      <QuillonKitLabelsScope labels={kitLabels(texts)}>
-        <AppScope>
-          <ScreenSizeAdapter>
-            <BlocProvider bloc={auth}>
-              <RegisterDisplayScope db={sharedDB}>
-                <BlocProvider bloc={getIt.get(UIBloc)}>
-                  <RebuildWrapper>
-                    <Shell router={router} layout={layout} authentication={auth} onShown={shown} />
-                  </RebuildWrapper>
-                </BlocProvider>
-              </RegisterDisplayScope>
-            </BlocProvider>
-            <PrintTimingDialogHost />
-            <InventoryExportReactions files={appFiles} />
-            {linkStatus}
-            <UpperStatusBarNotificationsOverlay />
-            <AppClosedOverlay />
-          </ScreenSizeAdapter>
-        </AppScope>
-      </QuillonKitLabelsScope>
-    </AppLocalizationsProvider>
+    <AppLocalizationsScope locale={locale}>
+      <AppScope>
+        <ScreenSizeAdapter>
+          <BlocProvider bloc={auth}>
+            <RegisterDisplayScope db={sharedDB}>
+              <BlocProvider bloc={getIt.get(UIBloc)}>
+                <RebuildWrapper>
+                  <Shell router={router} layout={layout} authentication={auth} onShown={shown} />
+                </RebuildWrapper>
+              </BlocProvider>
+            </RegisterDisplayScope>
+          </BlocProvider>
+          <PrintTimingDialogHost />
+          <InventoryExportReactions files={appFiles} />
+          {linkStatus}
+          <UpperStatusBarNotificationsOverlay />
+          <AppClosedOverlay />
+        </ScreenSizeAdapter>
+      </AppScope>
+    </AppLocalizationsScope>
   );
 }

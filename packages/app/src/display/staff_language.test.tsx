@@ -5,10 +5,12 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt, sharedDB } from '../base/di/get_it';
 import { CreateRemoteSetting, UpdateRemoteSettings } from '../base/di/use_case_tokens';
 import { NavigateTo } from '../base/extensions/enums';
+import { SortDirection } from '../base/extensions/transactions_sort_direction';
 import { ApplicationRights } from '../base/models/application_right_model';
 import { DeviceInfo$Android } from '../base/models/device_info';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { AccessPinUtils } from '../base/ports/neighbour_ports';
+import { TipsFilterType } from '../base/router/route_arg_types';
 import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
 import { TimeFormatUtils } from '../base/utils/time_format_utils';
 import { ContextExtensions } from '../components/chrome/context_extensions';
@@ -225,6 +227,9 @@ import {
 } from './table_service/zerith/zerith_table_service_screen';
 import { TerminalScreenPrintCopyDialog } from './terminal/screen/terminal_screen_print_copy_dialog';
 import { TransactionsBloc } from './transactions/transactions_list/bloc/transactions_bloc';
+import { TransactionsStateLoaded } from './transactions/transactions_list/bloc/transactions_state';
+import { TransactionSortField } from './transactions/transactions_list/models/transactions_models';
+import { VandleTransactionFiltersDialog } from './transactions/transactions_list/vandle/vandle_transaction_filters_dialog';
 import { VandleTransactionsScreen } from './transactions/transactions_list/vandle/vandle_transactions_screen';
 import { settleUiBloc } from './ui/__fixtures__/chrome_fixture';
 import { ScaffoldMessenger } from './ui/shell/scaffold_messenger';
@@ -971,7 +976,32 @@ function inventoryWithCategoryChosen(): InventoryBloc {
 }
 
 const hall = SLocation.fromJson({ id: '5', name: 'Зал 1', mark_deleted: '0', pointid: '1', parentid: '0' });
+const noTransactions = new TransactionsStateLoaded({
+  tOrderPriceTypeAOrderList: [],
+  availablePaymentTypes: [],
+  employees: [],
+  paymentTypeId: '',
+  employeeId: '',
+  from: new Date(2026, 11, 27),
+  to: new Date(2026, 11, 27),
+  search: '',
+  onlyVoided: false,
+  sortField: TransactionSortField.date,
+  sortDirection: SortDirection.desc,
+  tipsFilter: TipsFilterType.all,
+  status: null,
+});
+
 const tableSeven = SObject.fromJson({ id: '7', name: 'Стол 7', capacity: '4', locationid: '5' });
+
+/** While set, the server stores the room's or table's row and only its journal row fails. */
+const onlyJournalFails = { now: false };
+const failingJournal = {
+  handle: async () => {
+    throw new Error('Сотрудник не загружен');
+  },
+};
+const storedRow = async (_: unknown, id: string) => (onlyJournalFails.now ? { id } : {});
 
 const logsRepository = new LogsRepositoryImpl({
   fetchLocalLogs: async () => [
@@ -1670,6 +1700,34 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       await screen.findByTestId('alert-title');
     },
   ],
+  [
+    'the room editor of a room, renamed while its journal row fails',
+    () => (
+      <WithUi>
+        <AddEditRoomScreen room={hall} />
+      </WithUi>
+    ),
+    async () => {
+      onlyJournalFails.now = true;
+      fireEvent.change(await screen.findByDisplayValue('Зал 1'), { target: { value: 'Зал 2' } });
+      fireEvent.pointerDown(screen.getByTestId('room-save'), { button: 0 });
+      await screen.findByTestId('alert-title');
+    },
+  ],
+  [
+    'the table editor of a table, given more seats while its journal row fails',
+    () => (
+      <WithUi>
+        <AddEditTablesScreen table={tableSeven} sLocationId="5" />
+      </WithUi>
+    ),
+    async () => {
+      onlyJournalFails.now = true;
+      fireEvent.change(await screen.findByDisplayValue('4'), { target: { value: '6' } });
+      fireEvent.pointerDown(screen.getByTestId('table-save'), { button: 0 });
+      await screen.findByTestId('alert-title');
+    },
+  ],
   ["a sales point's rooms", () => <RoomsAndTablesDashboardScreen salesPointId="1" />, () => {}],
   [
     'the schedule editor of a new schedule, saved empty',
@@ -1984,6 +2042,25 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     async () => void (await screen.findByTestId('auto-gratuity-name')),
   ],
   [
+    "the vandle transactions' columns, none found",
+    () => (
+      <BlocProvider bloc={standing(TransactionsBloc, noTransactions)}>
+        <VandleTransactionsScreen />
+      </BlocProvider>
+    ),
+    shows('vandle-header'),
+  ],
+  [
+    "the vandle transactions' filters",
+    () => (
+      <VandleTransactionFiltersDialog
+        bloc={standing(TransactionsBloc, noTransactions)}
+        opener={{ router: null, messenger: null, mounted: true }}
+      />
+    ),
+    shows('vandle-filters'),
+  ],
+  [
     'the vandle transactions while they load',
     () => (
       <BlocProvider bloc={new TransactionsBloc(null, null, {} as never)}>
@@ -2035,6 +2112,7 @@ afterEach(() => {
   if (getIt.isRegistered(UIBloc)) getIt.unregister(UIBloc);
   TimeFormatUtils.instance.timePattern = null;
   appClosedNotice.closed = false;
+  onlyJournalFails.now = false;
 });
 
 beforeAll(() => {
@@ -2056,25 +2134,28 @@ const unread = [
   TWorkplacesOperations,
   GetLocalEmployees,
   SAutomatedPointsOperations,
-  SyncTable,
-  CreateOrderReason,
 ];
 
 beforeAll(() => {
   for (const type of unread) getIt.registerSingleton(type as never, {} as never);
+  getIt.registerSingleton(SyncTable, { handle: async () => {} } as never);
+  getIt.registerSingleton(CreateOrderReason, failingJournal as never);
   // Every right is granted; a save reaches a server that answers with no row.
   getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true } as never);
   getIt.registerSingleton(
     AddEditTableBloc,
-    new AddEditTableBloc({
-      objects: { update: async () => ({}) },
-      syncTable: { handle: async () => {} },
-    } as never),
+    Object.assign(
+      new AddEditTableBloc({
+        objects: { update: storedRow },
+        syncTable: { handle: async () => {} },
+      } as never),
+      { journal: failingJournal },
+    ),
   );
   getIt.registerSingleton(SLocationOperations, {
     getLocalLocationById: async () => hall,
     getLocalLocationsWithTablesCount: async () => [hall],
-    update: async () => ({}),
+    update: storedRow,
   } as never);
   getIt.registerSingleton(EmployeePickerServices, {
     employees: { handle: async () => [] },
@@ -2101,6 +2182,8 @@ afterAll(() => {
   getIt.unregister(ReportsDataSourceToken);
   ApplicationRights.resetRights();
   for (const type of unread) getIt.unregister(type as never);
+  getIt.unregister(SyncTable);
+  getIt.unregister(CreateOrderReason);
   getIt.unregister(AddEditTableBloc);
   getIt.unregister(AccessPinUtils);
   getIt.unregister(ScheduleSelectionBloc);

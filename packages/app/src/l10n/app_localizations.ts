@@ -5557,4 +5557,40 @@ export interface AppLocalizations {
   readonly corvelNoSplitAfterPayment: string;
   /** The server stored no row */
   readonly serverStoredNoRow: string;
+  /** Room saved, but its journal row failed: {reason} */
+  roomSavedJournalFailed(reason: string): string;
+  /** Table saved, but its journal row failed: {reason} */
+  tableSavedJournalFailed(reason: string): string;
+  /** The order is unsaved */
+  readonly corvelOrderUnsavedTitle: string;
+  /** Save the order before moving items */
+  readonly corvelSaveBeforeMove: string;
+  /** Void all transactions before adjusting the service */
+  readonly vandleVoidAllBeforeService: string;
+  /** Enter Percent */
+  readonly vandleEnterPercent: string;
+  /** Please, void all payments before comp item */
+  readonly corvelVoidPaymentsBeforeComp: string;
+  /** Please, void all payments before moving item */
+  readonly corvelVoidPaymentsBeforeMove: string;
+  /** Please, void all payments before editing item */
+  readonly corvelVoidPaymentsBeforeEdit: string;
+  /** {name} is no longer in the menu */
+  corvelItemLeftMenu(name: string): string;
+  /** Valor offline mode */
+  readonly valorOfflineModeTitle: string;
+  /** The transaction will be processed offline\nFunds debit is not guaranteed\nTransaction may be canceled\n\nProcess offline? */
+  readonly valorOfflineModeText: string;
+  /** Network Error */
+  readonly valorNetworkErrorTitle: string;
+  /** Unable to reach the payment server. Would you like to process this transaction offline? */
+  readonly valorNetworkErrorText: string;
+  /** Transaction # */
+  readonly vandleTransactionsColumnTransaction: string;
+  /** Card Details */
+  readonly vandleTransactionsColumnCardDetails: string;
+  /** Payment Source */
+  readonly vandleTransactionsPaymentSource: string;
+  /** Tips Filter */
+  readonly vandleTransactionsTipsFilter: string;
 }

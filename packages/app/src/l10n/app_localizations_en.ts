@@ -3343,4 +3343,30 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Operation not allowed';
   readonly corvelNoSplitAfterPayment = 'You can’t proceed further once a transaction has been made';
   readonly serverStoredNoRow = 'The server stored no row';
+  roomSavedJournalFailed(reason: string): string {
+    return `Room saved, but its journal row failed: ${reason}`;
+  }
+  tableSavedJournalFailed(reason: string): string {
+    return `Table saved, but its journal row failed: ${reason}`;
+  }
+  readonly corvelOrderUnsavedTitle = 'The order is unsaved';
+  readonly corvelSaveBeforeMove = 'Save the order before moving items';
+  readonly vandleVoidAllBeforeService = 'Void all transactions before adjusting the service';
+  readonly vandleEnterPercent = 'Enter Percent';
+  readonly corvelVoidPaymentsBeforeComp = 'Please, void all payments before comp item';
+  readonly corvelVoidPaymentsBeforeMove = 'Please, void all payments before moving item';
+  readonly corvelVoidPaymentsBeforeEdit = 'Please, void all payments before editing item';
+  corvelItemLeftMenu(name: string): string {
+    return `${name} is no longer in the menu`;
+  }
+  readonly valorOfflineModeTitle = 'Valor offline mode';
+  readonly valorOfflineModeText =
+    'The transaction will be processed offline\nFunds debit is not guaranteed\nTransaction may be canceled\n\nProcess offline?';
+  readonly valorNetworkErrorTitle = 'Network Error';
+  readonly valorNetworkErrorText =
+    'Unable to reach the payment server. Would you like to process this transaction offline?';
+  readonly vandleTransactionsColumnTransaction = 'Transaction #';
+  readonly vandleTransactionsColumnCardDetails = 'Card Details';
+  readonly vandleTransactionsPaymentSource = 'Payment Source';
+  readonly vandleTransactionsTipsFilter = 'Tips Filter';
 }

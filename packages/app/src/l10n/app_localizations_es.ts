@@ -3349,4 +3349,30 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Operación no permitida';
   readonly corvelNoSplitAfterPayment = 'No se puede continuar una vez hecha una transacción';
   readonly serverStoredNoRow = 'El servidor no guardó el registro';
+  roomSavedJournalFailed(reason: string): string {
+    return `Sala guardada, pero no se pudo añadir su registro al historial: ${reason}`;
+  }
+  tableSavedJournalFailed(reason: string): string {
+    return `Mesa guardada, pero no se pudo añadir su registro al historial: ${reason}`;
+  }
+  readonly corvelOrderUnsavedTitle = 'El pedido no está guardado';
+  readonly corvelSaveBeforeMove = 'Guarde el pedido antes de mover artículos';
+  readonly vandleVoidAllBeforeService = 'Anule todas las transacciones antes de ajustar el servicio';
+  readonly vandleEnterPercent = 'Introduzca el porcentaje';
+  readonly corvelVoidPaymentsBeforeComp = 'Anule todos los pagos antes de invitar el artículo';
+  readonly corvelVoidPaymentsBeforeMove = 'Anule todos los pagos antes de mover el artículo';
+  readonly corvelVoidPaymentsBeforeEdit = 'Anule todos los pagos antes de editar el artículo';
+  corvelItemLeftMenu(name: string): string {
+    return `${name} ya no está en el menú`;
+  }
+  readonly valorOfflineModeTitle = 'Modo sin conexión de Valor';
+  readonly valorOfflineModeText =
+    'La transacción se procesará sin conexión\nEl cargo de los fondos no está garantizado\nLa transacción puede cancelarse\n\n¿Procesar sin conexión?';
+  readonly valorNetworkErrorTitle = 'Error de red';
+  readonly valorNetworkErrorText =
+    'No se puede conectar con el servidor de pagos. ¿Desea procesar esta transacción sin conexión?';
+  readonly vandleTransactionsColumnTransaction = 'N.º de transacción';
+  readonly vandleTransactionsColumnCardDetails = 'Datos de la tarjeta';
+  readonly vandleTransactionsPaymentSource = 'Origen del pago';
+  readonly vandleTransactionsTipsFilter = 'Filtro de propinas';
 }

@@ -3326,4 +3326,30 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Операцияға рұқсат жоқ';
   readonly corvelNoSplitAfterPayment = 'Транзакция жасалғаннан кейін жалғастыру мүмкін емес';
   readonly serverStoredNoRow = 'Сервер жазбаны сақтамады';
+  roomSavedJournalFailed(reason: string): string {
+    return `Зал сақталды, бірақ журналға жазба қосылмады: ${reason}`;
+  }
+  tableSavedJournalFailed(reason: string): string {
+    return `Үстел сақталды, бірақ журналға жазба қосылмады: ${reason}`;
+  }
+  readonly corvelOrderUnsavedTitle = 'Тапсырыс сақталмаған';
+  readonly corvelSaveBeforeMove = 'Позицияларды ауыстырмас бұрын тапсырысты сақтаңыз';
+  readonly vandleVoidAllBeforeService = 'Қызмет көрсетуді өзгертпес бұрын барлық транзакцияның күшін жойыңыз';
+  readonly vandleEnterPercent = 'Пайызды енгізіңіз';
+  readonly corvelVoidPaymentsBeforeComp = 'Комплимент жасамас бұрын барлық төлемнің күшін жойыңыз';
+  readonly corvelVoidPaymentsBeforeMove = 'Позицияны ауыстырмас бұрын барлық төлемнің күшін жойыңыз';
+  readonly corvelVoidPaymentsBeforeEdit = 'Позицияны өзгертпес бұрын барлық төлемнің күшін жойыңыз';
+  corvelItemLeftMenu(name: string): string {
+    return `${name} енді мәзірде жоқ`;
+  }
+  readonly valorOfflineModeTitle = 'Valor офлайн режимі';
+  readonly valorOfflineModeText =
+    'Транзакция офлайн өткізіледі\nҚаражаттың есептен шығарылуына кепілдік жоқ\nТранзакция жойылуы мүмкін\n\nОфлайн өткізу керек пе?';
+  readonly valorNetworkErrorTitle = 'Желі қатесі';
+  readonly valorNetworkErrorText =
+    'Төлем серверіне қосылу мүмкін болмады. Бұл транзакцияны офлайн өткізу керек пе?';
+  readonly vandleTransactionsColumnTransaction = 'Транзакция №';
+  readonly vandleTransactionsColumnCardDetails = 'Карта деректері';
+  readonly vandleTransactionsPaymentSource = 'Төлем көзі';
+  readonly vandleTransactionsTipsFilter = 'Шайпұл сүзгісі';
 }

@@ -3335,4 +3335,30 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Операция не разрешена';
   readonly corvelNoSplitAfterPayment = 'После проведённой оплаты продолжить нельзя';
   readonly serverStoredNoRow = 'Сервер не сохранил запись';
+  roomSavedJournalFailed(reason: string): string {
+    return `Зал сохранён, но запись в журнал не удалась: ${reason}`;
+  }
+  tableSavedJournalFailed(reason: string): string {
+    return `Стол сохранён, но запись в журнал не удалась: ${reason}`;
+  }
+  readonly corvelOrderUnsavedTitle = 'Заказ не сохранён';
+  readonly corvelSaveBeforeMove = 'Сохраните заказ, прежде чем переносить позиции';
+  readonly vandleVoidAllBeforeService = 'Перед изменением обслуживания аннулируйте все транзакции';
+  readonly vandleEnterPercent = 'Введите процент';
+  readonly corvelVoidPaymentsBeforeComp = 'Перед комплиментом аннулируйте все оплаты';
+  readonly corvelVoidPaymentsBeforeMove = 'Перед переносом позиции аннулируйте все оплаты';
+  readonly corvelVoidPaymentsBeforeEdit = 'Перед изменением позиции аннулируйте все оплаты';
+  corvelItemLeftMenu(name: string): string {
+    return `${name} больше нет в меню`;
+  }
+  readonly valorOfflineModeTitle = 'Офлайн-режим Valor';
+  readonly valorOfflineModeText =
+    'Транзакция будет проведена офлайн\nСписание средств не гарантировано\nТранзакция может быть отменена\n\nПровести офлайн?';
+  readonly valorNetworkErrorTitle = 'Ошибка сети';
+  readonly valorNetworkErrorText =
+    'Не удалось связаться с платёжным сервером. Провести эту транзакцию офлайн?';
+  readonly vandleTransactionsColumnTransaction = '№ транзакции';
+  readonly vandleTransactionsColumnCardDetails = 'Данные карты';
+  readonly vandleTransactionsPaymentSource = 'Источник оплаты';
+  readonly vandleTransactionsTipsFilter = 'Фильтр чаевых';
 }

@@ -3331,4 +3331,32 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Amalga ruxsat berilmagan';
   readonly corvelNoSplitAfterPayment = "Tranzaksiya amalga oshirilgach, davom etib bo'lmaydi";
   readonly serverStoredNoRow = 'Server yozuvni saqlamadi';
+  roomSavedJournalFailed(reason: string): string {
+    return `Zal saqlandi, lekin jurnalga yozuv qo'shilmadi: ${reason}`;
+  }
+  tableSavedJournalFailed(reason: string): string {
+    return `Stol saqlandi, lekin jurnalga yozuv qo'shilmadi: ${reason}`;
+  }
+  readonly corvelOrderUnsavedTitle = 'Buyurtma saqlanmagan';
+  readonly corvelSaveBeforeMove = "Pozitsiyalarni ko'chirishdan oldin buyurtmani saqlang";
+  readonly vandleVoidAllBeforeService =
+    "Xizmatni o'zgartirishdan oldin barcha tranzaksiyalarni annulyatsiya qiling";
+  readonly vandleEnterPercent = 'Foizni kiriting';
+  readonly corvelVoidPaymentsBeforeComp = "Kompliment qilishdan oldin barcha to'lovlarni annulyatsiya qiling";
+  readonly corvelVoidPaymentsBeforeMove =
+    "Pozitsiyani ko'chirishdan oldin barcha to'lovlarni annulyatsiya qiling";
+  readonly corvelVoidPaymentsBeforeEdit =
+    "Pozitsiyani tahrirlashdan oldin barcha to'lovlarni annulyatsiya qiling";
+  corvelItemLeftMenu(name: string): string {
+    return `${name} endi menyuda yo'q`;
+  }
+  readonly valorOfflineModeTitle = 'Valor oflayn rejimi';
+  readonly valorOfflineModeText =
+    "Tranzaksiya oflayn o'tkaziladi\nMablag' yechilishi kafolatlanmaydi\nTranzaksiya bekor qilinishi mumkin\n\nOflayn o'tkazilsinmi?";
+  readonly valorNetworkErrorTitle = 'Tarmoq xatosi';
+  readonly valorNetworkErrorText = "To'lov serveriga ulanib bo'lmadi. Bu tranzaksiya oflayn o'tkazilsinmi?";
+  readonly vandleTransactionsColumnTransaction = 'Tranzaksiya №';
+  readonly vandleTransactionsColumnCardDetails = "Karta ma'lumotlari";
+  readonly vandleTransactionsPaymentSource = "To'lov manbai";
+  readonly vandleTransactionsTipsFilter = 'Choychaqa filtri';
 }

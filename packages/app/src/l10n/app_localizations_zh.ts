@@ -3270,4 +3270,28 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelOperationNotAllowed = '不允许此操作';
   readonly corvelNoSplitAfterPayment = '已有交易后无法继续';
   readonly serverStoredNoRow = '服务器未保存该记录';
+  roomSavedJournalFailed(reason: string): string {
+    return `区域已保存，但其日志记录写入失败：${reason}`;
+  }
+  tableSavedJournalFailed(reason: string): string {
+    return `桌台已保存，但其日志记录写入失败：${reason}`;
+  }
+  readonly corvelOrderUnsavedTitle = '订单尚未保存';
+  readonly corvelSaveBeforeMove = '移动商品前请先保存订单';
+  readonly vandleVoidAllBeforeService = '调整服务前请先作废所有交易';
+  readonly vandleEnterPercent = '输入百分比';
+  readonly corvelVoidPaymentsBeforeComp = '赠送商品前请先作废所有付款';
+  readonly corvelVoidPaymentsBeforeMove = '移动商品前请先作废所有付款';
+  readonly corvelVoidPaymentsBeforeEdit = '编辑商品前请先作废所有付款';
+  corvelItemLeftMenu(name: string): string {
+    return `${name} 已不在菜单中`;
+  }
+  readonly valorOfflineModeTitle = 'Valor 离线模式';
+  readonly valorOfflineModeText = '该交易将离线处理\n无法保证扣款\n交易可能被取消\n\n是否离线处理？';
+  readonly valorNetworkErrorTitle = '网络错误';
+  readonly valorNetworkErrorText = '无法连接支付服务器。是否离线处理此交易？';
+  readonly vandleTransactionsColumnTransaction = '交易编号';
+  readonly vandleTransactionsColumnCardDetails = '卡片信息';
+  readonly vandleTransactionsPaymentSource = '付款来源';
+  readonly vandleTransactionsTipsFilter = '小费筛选';
 }

@@ -89,19 +89,40 @@ export const appLocalizationsDelegate: LocalizationsDelegate = Object.freeze({
 });
 
 let current: AppLocalizations | undefined;
+let latestLoad = 0;
+const placedListeners = new Set<() => void>();
 
-/** The catalogue loaded last, for code without a screen (blocs, services, printing). */
+/** The catalogue in force, for code without a screen (blocs, services, printing). */
 export function currentAppLocalizations(): AppLocalizations {
   if (!current) throw new LocalizationException('not_loaded', 'No localizations have been loaded yet');
   return current;
 }
 
-/** The loader the application's scope uses: each load also becomes `currentAppLocalizations`. */
+/** The catalogue in force, undefined before the first load: the application's screens are drawn in it. */
+export function appLocalizationsInForce(): AppLocalizations | undefined {
+  return current;
+}
+
+/** Hears each catalogue that comes into force. */
+export function subscribeAppLocalizations(listener: () => void): () => void {
+  placedListeners.add(listener);
+  return () => placedListeners.delete(listener);
+}
+
+/**
+ * The loader the application's scope uses: the catalogue of the load asked for last comes into force;
+ * one that arrives after another language was asked for is only returned, so the screens and the code
+ * without a screen never differ.
+ */
 export const localizationMigrationSupportDelegate: LocalizationsDelegate = Object.freeze({
   isSupported: appLocalizationsDelegate.isSupported,
   async load(locale: Locale) {
+    const load = ++latestLoad;
     const catalogue = await appLocalizationsDelegate.load(locale);
-    current = catalogue;
+    if (load === latestLoad) {
+      current = catalogue;
+      for (const listener of [...placedListeners]) listener();
+    }
     return catalogue;
   },
   shouldReload: () => false,

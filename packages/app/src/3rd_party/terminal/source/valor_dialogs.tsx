@@ -5,6 +5,7 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../../display/ui/dialogs/cupertino';
 import type { UiContext } from '../../../display/ui/shell/ui_context';
+import { useLocalization } from '../../../l10n/localization_context';
 import { InterfaceToken } from '../../../platform/container/service_container';
 import type { StackRouter } from '../../../platform/router/stack_router';
 
@@ -17,25 +18,21 @@ export interface ValorDialogs {
 }
 export const ValorDialogs = new InterfaceToken<ValorDialogs>('ValorDialogs');
 
-const offlineModeText =
-  'The transaction will be processed offline\nFunds debit is not guaranteed\nTransaction may be canceled\n\nProcess offline?';
-const networkErrorText =
-  'Unable to reach the payment server. Would you like to process this transaction offline?';
-
-function lines(text: string) {
-  return <div style={{ whiteSpace: 'pre-line' }}>{text}</div>;
+function OfflineModeText() {
+  return <div style={{ whiteSpace: 'pre-line' }}>{useLocalization().valorOfflineModeText}</div>;
 }
 
 function NetworkErrorAlert({ router }: { router: StackRouter }) {
+  const l10n = useLocalization();
   return (
     <CupertinoAlertDialog
       dark={useCupertinoDark()}
       testId="valor-network-error"
-      title="Network Error"
-      content={networkErrorText}
+      title={l10n.valorNetworkErrorTitle}
+      content={l10n.valorNetworkErrorText}
       actions={[
-        { label: 'No', onPressed: () => router.pop(false), testId: 'valor-network-no' },
-        { label: 'Yes', onPressed: () => router.pop(true), testId: 'valor-network-yes' },
+        { label: l10n.kioskButtonsNo, onPressed: () => router.pop(false), testId: 'valor-network-no' },
+        { label: l10n.kioskButtonsYes, onPressed: () => router.pop(true), testId: 'valor-network-yes' },
       ]}
     />
   );
@@ -53,11 +50,19 @@ export function valorScreenDialogs(rootRouter: () => Promise<StackRouter | null>
       if (!router) return false;
       try {
         const answer = await new CorvelCupertinoDialog({
-          title: 'Valor offline mode',
-          content: lines(offlineModeText),
+          title: (t) => t.valorOfflineModeTitle,
+          content: <OfflineModeText />,
           actions: [
-            { label: 'Cancel', onPressed: () => router.pop(false), testId: 'valor-offline-cancel' },
-            { label: 'Confirm', onPressed: () => router.pop(true), testId: 'valor-offline-confirm' },
+            {
+              label: (t) => t.buttonCancel,
+              onPressed: () => router.pop(false),
+              testId: 'valor-offline-cancel',
+            },
+            {
+              label: (t) => t.buttonConfirm,
+              onPressed: () => router.pop(true),
+              testId: 'valor-offline-confirm',
+            },
           ],
         }).show<boolean>({ router, messenger: null, mounted: true });
         return answer === true;

@@ -19,6 +19,8 @@ import { SObjectOperations } from '../../../domain/usecases/places/s_object_oper
 import { TWorkplacesOperations } from '../../../domain/usecases/places/t_workplaces_operations';
 import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_employees';
 import { SyncTable } from '../../../domain/usecases/sync/sync_table';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import type { Bloc } from '../../../platform/bloc/bloc';
 import {
   AddEditRoom$Create,
@@ -31,6 +33,7 @@ import {
   SAutomatedPointsInventoryRepositoryImpl,
   type SalesPointValues,
 } from './s_automated_points/s_automated_points_repository';
+import { failureShown } from './search_filter';
 import {
   AddEditTableAddEvent,
   AddEditTableBloc,
@@ -342,6 +345,7 @@ describe('workplaces on the back office', () => {
 });
 
 describe('rooms and tables on the back office', () => {
+  const russian = new AppLocalizationsRu();
   const tables = () => {
     const w = world();
     const b = new AddEditTableBloc({
@@ -380,6 +384,23 @@ describe('rooms and tables on the back office', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(fresh.b.state.status).toBe(AddEditTableStatus.completed);
     expect(office.requests.length).toBe(before);
+  });
+
+  it('reports a failed journal row after the stored table, worded by the screen', async () => {
+    const w = tables();
+    w.b.journal = {
+      handle: async () => {
+        throw new Error('Employee is not loaded correctly!');
+      },
+    };
+    w.b.add(new AddEditTableAddEvent('T4', '2', '40'));
+    const s = await settle(w.b, done);
+    expect(s.status).toBe(AddEditTableStatus.failure);
+    expect([failureShown(s.message, new AppLocalizationsEn()), failureShown(s.message, russian)]).toEqual([
+      'Table saved, but its journal row failed: Employee is not loaded correctly!',
+      russian.tableSavedJournalFailed('Employee is not loaded correctly!'),
+    ]);
+    expect(row('s_objects', '9000')).toMatchObject({ name: 'T4' });
   });
 
   const rooms = (journalFails = false) => {
@@ -429,7 +450,10 @@ describe('rooms and tables on the back office', () => {
     w.b.add(new AddEditRoom$Create('1', 'Garden'));
     const s = await settle(w.b, roomDone);
     expect(s.status).toBe(AddEditRoomStatus.failure);
-    expect(s.message).toBe('Room saved, but its journal row failed: Employee is not loaded correctly!');
+    expect([failureShown(s.message, new AppLocalizationsEn()), failureShown(s.message, russian)]).toEqual([
+      'Room saved, but its journal row failed: Employee is not loaded correctly!',
+      russian.roomSavedJournalFailed('Employee is not loaded correctly!'),
+    ]);
     expect(w.downloads).toEqual(['s_location', 's_objects']);
     const local = await new SLocationOperations(t.db).getLocalLocationById('9000');
     expect(local?.name).toBe('Garden');

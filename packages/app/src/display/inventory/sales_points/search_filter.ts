@@ -14,7 +14,29 @@ export function errorText(error: unknown): string {
 /** A save the server answered without a row: the blocs fail with it, the screens word it. */
 export const noRowStored = 'The server stored no row';
 
-/** A bloc's failure message as the staff read it. */
-export function failureShown(message: string, l10n: AppLocalizations): string {
-  return message === noRowStored ? l10n.serverStoredNoRow : message;
+/** The room or table is stored; only its journal row failed, for the reason it gives. */
+export class JournalRowFailed extends Error {
+  constructor(
+    readonly saved: 'room' | 'table',
+    readonly reason: string,
+  ) {
+    super(`${saved === 'room' ? 'Room' : 'Table'} saved, but its journal row failed: ${reason}`);
+    this.name = 'JournalRowFailed';
+  }
+}
+
+/** What an editor's bloc fails with: a stored row without its journal row, or a failure's text. */
+export type EditorFailure = string | JournalRowFailed;
+
+export function editorFailureOf(error: unknown): EditorFailure {
+  return error instanceof JournalRowFailed ? error : errorText(error);
+}
+
+/** A bloc's failure as the staff read it. */
+export function failureShown(failure: EditorFailure, l10n: AppLocalizations): string {
+  if (failure instanceof JournalRowFailed)
+    return failure.saved === 'room'
+      ? l10n.roomSavedJournalFailed(failure.reason)
+      : l10n.tableSavedJournalFailed(failure.reason);
+  return failure === noRowStored ? l10n.serverStoredNoRow : failure;
 }

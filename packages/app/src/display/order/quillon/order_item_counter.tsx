@@ -183,11 +183,11 @@ export async function showStopListWarning(
     if (row && row.stockQuantity != null) {
       const router = routerOf(s.ctx);
       const choice = await new CorvelCupertinoDialog({
-        title: 'Attention',
-        contentText: "It's countable item, would you return this item or waste?",
+        title: (t) => t.corvelAttention,
+        contentText: (t) => t.corvelCountableQuestion,
         actions: [
-          { label: 'Waste', testId: 'stock-waste', onPressed: () => router.pop('waste') },
-          { label: 'Save', testId: 'stock-save', onPressed: () => router.pop('save') },
+          { label: (t) => t.corvelStockWaste, testId: 'stock-waste', onPressed: () => router.pop('waste') },
+          { label: (t) => t.corvelStockReturn, testId: 'stock-save', onPressed: () => router.pop('save') },
         ],
       }).show<string>(s.ctx);
       if (choice === undefined) return;

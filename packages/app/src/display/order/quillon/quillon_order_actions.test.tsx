@@ -12,15 +12,19 @@ import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
 import { GetLocalLoyaltyRewards } from '../../../domain/usecases/loyalty/get_local_loyalty_rewards';
 import { GetLocalLoyaltyTransactions } from '../../../domain/usecases/loyalty/get_local_loyalty_transactions';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { BlocProvider } from '../../../platform/bloc/react';
 import type { Token } from '../../../platform/container/service_container';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
-import { fakeOrderBloc, line, loaded, WithBlocs } from '../__fixtures__/order_fixture';
+import { fakeOrderBloc, line, loaded, settings, WithBlocs } from '../__fixtures__/order_fixture';
 import { MoveOrderBloc } from '../bloc/move_order_bloc/move_order_bloc';
 import { Order$ClientChanged, Order$Fetch, Order$Reloaded } from '../bloc/order_bloc/order_event';
 import { type Order$Loaded, type OrderLoadedInit, OrderScreen$Initial } from '../bloc/order_bloc/order_state';
+import { memoryReasons } from '../order_reason_picker/__fixtures__/reasons_fixture';
 import { QuillonOrderActions } from './quillon_order_actions';
+import { currentAutogratuity } from './quillon_order_actions_menu';
 
 // The panels the entries open are stood in for by what they are handed.
 const opened = vi.hoisted(() => ({
@@ -69,7 +73,7 @@ function stub(token: Token<unknown>, value: unknown) {
   getIt.registerSingleton(token, value);
 }
 
-async function mount(state: unknown) {
+async function mount(state: unknown, texts: AppLocalizations = l10n) {
   const made = fakeOrderBloc(state);
   const bloc = made.bloc;
   sent = made.sent;
@@ -83,8 +87,17 @@ async function mount(state: unknown) {
       </WithBlocs>
     ),
     await settleUiBloc(),
+    undefined,
+    memoryReasons().dependencies,
+    texts,
   );
   return view;
+}
+
+/** Kit buttons act when the pointer goes down and up. */
+function press(testId: string) {
+  fireEvent.pointerDown(screen.getByTestId(testId));
+  fireEvent.pointerUp(screen.getByTestId(testId));
 }
 
 async function tap(keyPath: string) {
@@ -181,6 +194,26 @@ describe('order actions button', () => {
         numberOfGuests: 1,
       }),
     ]);
+    view.unmount();
+  });
+
+  it("opens the auto-gratuity calculator once its access is granted, then asks the reason in the staff's language", async () => {
+    grant = true;
+    const asking = settings.order.autogratuityReasonAsking as { value: boolean };
+    asking.value = true;
+    onTestFinished(() => {
+      asking.value = false;
+    });
+    const ru = new AppLocalizationsRu();
+    const fee = new SNDSType({ id: 'g', name: 'Service', value: 18 } as never);
+    const state = loaded({ tOrders: new Map([[0, [line('a')]]]), autoGratuity: fee, ordertypes: '1' });
+    const view = await mount(state, ru);
+    await tap(`${ru.orderOrderScreenActionsAutoGratuityTitle} (${currentAutogratuity(state, ru)})`);
+    expect(asked).toEqual([['pos.order.auto_gratuity']]);
+    press('quillon-calculator-key-5');
+    press('quillon-calculator-ok');
+    await settle();
+    expect(screen.getByText(ru.vandleAutoGratuityCause)).toBeTruthy();
     view.unmount();
   });
 

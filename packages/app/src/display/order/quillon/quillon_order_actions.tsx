@@ -8,6 +8,7 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { realText } from '../../../components/quillon/quillon_order_chips';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import { DOrderType } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { SDiscount } from '../../../data/models/s_discount';
@@ -260,10 +261,11 @@ async function taxExempt(s: ActionScope) {
 
 export const AUTO_GRATUITY_REASON = 'AutoGratuity change (Quillon)';
 
-async function autoGratuity(s: ActionScope, record: SNDSType) {
+/** `order` is the settings the screen was drawn with; a setting is read after the access PIN. */
+async function autoGratuity(s: ActionScope, record: SNDSType, order: Settings$Order) {
   const router = routerOf(s.ctx);
   if (!(await askAccess('changeAutoGratuity', router))) return;
-  const asking = AppSettingsScope.of().order.autogratuityReasonAsking.value;
+  const asking = order.autogratuityReasonAsking.value;
   const change = (reason: string, isPercent: boolean, value: string) => {
     s.orderBloc.add(new Order$ChangeAutoGratuityTax(reason, isPercent, value));
     router.pop();
@@ -278,7 +280,7 @@ async function autoGratuity(s: ActionScope, record: SNDSType) {
         if (!asking) return change(AUTO_GRATUITY_REASON, isPercent, value);
         const reason = await OrderReasonPicker.show(router, {
           category: 'surchargeReasons',
-          title: 'AutoGratuity change cause',
+          title: s.l10n.vandleAutoGratuityCause,
         });
         if (reason !== undefined) change(reason, isPercent, value);
       }}
@@ -315,7 +317,7 @@ export function QuillonOrderActions() {
     [AppBarActions.changeOrderType]: () => changeOrderType(s),
     [AppBarActions.taxExempt]: () => taxExempt(s),
     [AppBarActions.autoGratuity]: async () => {
-      if (state.autoGratuity) await autoGratuity(s, state.autoGratuity);
+      if (state.autoGratuity) await autoGratuity(s, state.autoGratuity, settings);
     },
     [AppBarActions.logOperations]: () => logOperations(s),
     [AppBarActions.loyaltySystem]: () => redeemRewards(s),

@@ -60,7 +60,7 @@ export function VandleOrderDiscountWidget({
     setKind(type);
     const percent = type === DiscountType.percent;
     void showVandleKeypad(entry.router, {
-      title: percent ? 'Enter Percent' : 'Enter Amount',
+      title: percent ? l10n.vandleEnterPercent : l10n.calculatorEnterAmount,
       type: percent ? CheckoutCalculatorType.percent : CheckoutCalculatorType.price,
       hint: '00%',
       maximum: percent ? null : discountBase,

@@ -12,8 +12,11 @@ import { TOrderTax } from '../../../data/models/t_order_tax';
 import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
 import { StopListOperations } from '../../../domain/usecases/stop_list/stop_list_operations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import type { UiContext } from '../../ui/shell/ui_context';
+import { fakeOrderBloc } from '../__fixtures__/order_fixture';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import {
   Order$DOrderDiscountAdded,
@@ -84,6 +87,24 @@ describe('order discount action and payments', () => {
       new Order$DOrderDiscountAdded(0, DiscountType.percent, ''),
       new Order$DOrderDiscountAdded(0, DiscountType.cash, ''),
     ]);
+  });
+
+  it('titles the order discount picker in the language the screen is drawn in', async () => {
+    await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+    const l10n = new AppLocalizationsRu();
+    const { router } = await renderOnStack(
+      () => <p>order</p>,
+      await settleUiBloc(),
+      undefined,
+      undefined,
+      l10n,
+    );
+    const ctx: UiContext = { router, messenger: null, mounted: true };
+    void inAct(() =>
+      F.addOrRemoveOrderDiscount(ctx, header(0, 0), () => {}, fakeOrderBloc(null).bloc, 20, 20),
+    );
+    await flush();
+    expect(screen.getAllByRole('dialog', { name: l10n.vandleOrderDiscountsTitle })).not.toEqual([]);
   });
 
   it('sorts oldest first, an unreadable time counting as now', () => {

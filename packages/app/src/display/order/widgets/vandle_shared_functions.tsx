@@ -17,7 +17,6 @@ import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_s
 import { StopListOperations } from '../../../domain/usecases/stop_list/stop_list_operations';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
-import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { CoreBase, CustomDialog } from '../../ui/dialogs/core_base';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../ui/dialogs/cupertino';
@@ -60,6 +59,19 @@ function NoteDialog({ initialNote }: { initialNote?: string }) {
 /** The note the waiter confirmed on the nearest stack; none when cancelled. */
 function askNote(ctx: UiContext): Promise<string | undefined> {
   return ContextExtensions.showNestedCupertinoDialog<string>(routerOf(ctx), () => <NoteDialog />);
+}
+
+function OrderDiscountDialog({ discountBase, orderBloc }: { discountBase: number; orderBloc: OrderBloc }) {
+  const l10n = useLocalization();
+  return (
+    <CustomDialog
+      title={l10n.vandleOrderDiscountsTitle}
+      closeButton
+      content={
+        <VandleOrderDiscountWidget discountBase={discountBase} isOrderDiscount orderBloc={orderBloc} />
+      }
+    />
+  );
 }
 
 function OpenCashDrawerDialog() {
@@ -166,11 +178,11 @@ export const VandleSharedFunctions = {
     };
     const router = routerOf(ctx);
     await new CorvelCupertinoDialog({
-      title: 'Attention',
-      contentText: "It's countable item, would you return this item or waste?",
+      title: (t) => t.corvelAttention,
+      contentText: (t) => t.corvelCountableQuestion,
       actions: [
         {
-          label: 'Save',
+          label: (t) => t.corvelStockReturn,
           isDefault: true,
           testId: 'stop-list-save',
           onPressed: () => {
@@ -179,7 +191,7 @@ export const VandleSharedFunctions = {
           },
         },
         {
-          label: 'Waste',
+          label: (t) => t.corvelStockWaste,
           isDefault: true,
           testId: 'stop-list-waste',
           onPressed: () => {
@@ -261,13 +273,7 @@ export const VandleSharedFunctions = {
     if (!ctx.mounted) return Promise.resolve(false);
     // Resolves once the picker has closed: true when it posted a discount.
     return ContextExtensions.showNestedDialog<boolean>(routerOf(ctx), () => (
-      <CustomDialog
-        title={currentAppLocalizations().vandleOrderDiscountsTitle}
-        closeButton
-        content={
-          <VandleOrderDiscountWidget discountBase={discountBase} isOrderDiscount orderBloc={orderBloc} />
-        }
-      />
+      <OrderDiscountDialog discountBase={discountBase} orderBloc={orderBloc} />
     )).then((posted) => posted === true);
   },
 

@@ -410,7 +410,7 @@ async function autoGratuity(s: Scope, fee: SNDSType) {
         const reason = asking
           ? await OrderReasonPicker.show(router, {
               category: 'surchargeReasons',
-              title: 'AutoGratuity change cause',
+              title: s.t.vandleAutoGratuityCause,
             })
           : CHECKOUT_AUTO_GRATUITY_REASON;
         if (reason === undefined) return;

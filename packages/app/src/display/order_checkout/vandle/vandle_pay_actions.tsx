@@ -12,6 +12,7 @@ import {
   OrderCheckout$UpdateTaxExempt,
 } from '../../../features/order_checkout/order_checkout_event';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
 import { askAccess } from '../../order/order_utils/order_action_helpers';
@@ -44,12 +45,11 @@ async function adjustService(
   ctx: UiContext,
   bloc: OrderCheckoutBloc,
   state: OrderCheckoutState,
-  title: string,
+  t: AppLocalizations,
 ) {
   const router = routerOf(ctx);
   if (!(await askAccess('changeAutoGratuity', router))) return;
-  if (paid(state) !== 0)
-    return void (await CoreBase.iShowAlert(ctx, 'Void all transactions before adjusting the service'));
+  if (paid(state) !== 0) return void (await CoreBase.iShowAlert(ctx, t.vandleVoidAllBeforeService));
   const orderId = state.dOrder?.id ?? '';
   const asking = CheckoutSettingsHolder.current?.order.autogratuityReasonAsking.value ?? false;
   const row = state.rTableDetails.find(
@@ -57,14 +57,14 @@ async function adjustService(
   );
   await ContextExtensions.showNestedDialog(router, () => (
     <QuillonCalculator
-      title={title}
+      title={t.orderOrderScreenActionsAutoGratuityTitle}
       hint={state.autoGratuity ? String(Math.trunc(state.autoGratuity.value)) : ''}
       showDiscountType
       onResult={async (text, isPercent) => {
         const reason = asking
           ? await OrderReasonPicker.show(router, {
               category: 'surchargeReasons',
-              title: 'AutoGratuity change cause',
+              title: t.vandleAutoGratuityCause,
             })
           : 'Autogratuity change';
         if (reason === undefined) return;
@@ -148,7 +148,7 @@ export function VandlePayActions({ bloc, state }: { bloc: OrderCheckoutBloc; sta
             style={entry}
             onClick={() => {
               setOpen(false);
-              void adjustService(ctx, bloc, state, t.orderOrderScreenActionsAutoGratuityTitle);
+              void adjustService(ctx, bloc, state, t);
             }}
           >
             {t.corvelCheckoutAdjustService}

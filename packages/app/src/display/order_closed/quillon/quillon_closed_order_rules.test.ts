@@ -34,6 +34,8 @@ const labels = {
   items: 'Items',
   order: 'Order',
   tips: 'Tips',
+  serviceCharge: 'Service charge',
+  cashDiscount: 'Cash discount',
   total: 'Total',
   currency: '$',
 };
@@ -114,6 +116,16 @@ describe('the summary of a closed order', () => {
       ['Subtotal', 9],
       ['VAT', 1],
       ['Tips', 1.75],
+    ]);
+  });
+
+  it('names the service charge and the cash discount by the labels it is given', () => {
+    const closed = order({});
+    Object.assign(closed.dOrder, { svcDiscountSum: 2, cashDiscountSum: 0.5 });
+    const rows = summaryRows(closed, new Map(), new Map(), labels);
+    expect(rows.map((r) => [r.title, r.value])).toEqual([
+      ['Service charge', 2],
+      ['Cash discount', 0.5],
     ]);
   });
 });

@@ -4,7 +4,6 @@ import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import type { AOrder } from '../../../data/models/a_order';
 import { useLocalization } from '../../../l10n/localization_context';
-import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { TransactionsPaymentFlow } from '../../transactions/transactions_list/common/transactions_ports';
 import { CoreBase, CustomDialog } from '../../ui/dialogs/core_base';
@@ -16,14 +15,17 @@ import { OrderListLoad, OrderListRemoveEvent } from '../bloc/order_list_event';
 export const OrderListVoidDialog = {
   show(ctx: UiContext, order: AOrder, voidPayment: boolean, bloc: OrderListBloc): Promise<unknown> {
     return routerOf(ctx).pushDialog(() => (
-      <CustomDialog
-        title={currentAppLocalizations().orderListButtonsVoid}
-        closeButton
-        content={<VoidDialogBody order={order} voidPayment={voidPayment} bloc={bloc} opener={ctx} />}
-      />
+      <VoidDialog order={order} voidPayment={voidPayment} bloc={bloc} opener={ctx} />
     ));
   },
 };
+
+function VoidDialog(props: Parameters<typeof VoidDialogBody>[0]) {
+  const l10n = useLocalization();
+  return (
+    <CustomDialog title={l10n.orderListButtonsVoid} closeButton content={<VoidDialogBody {...props} />} />
+  );
+}
 
 /** `opener` is the list's context: what runs after the dialog has closed goes on from there. */
 function VoidDialogBody({

@@ -9,7 +9,14 @@ import type { GetLocalObjects } from '../../../../domain/usecases/places/get_loc
 import type { SAutomatedPointsOperations } from '../../../../domain/usecases/places/s_automated_points_operations';
 import type { SLocationOperations } from '../../../../domain/usecases/places/s_location_operations';
 import { Bloc } from '../../../../platform/bloc/bloc';
-import { byName, errorText, noRowStored } from '../search_filter';
+import {
+  byName,
+  type EditorFailure,
+  editorFailureOf,
+  errorText,
+  JournalRowFailed,
+  noRowStored,
+} from '../search_filter';
 
 export enum AddEditRoomStatus {
   loading = 'loading',
@@ -26,13 +33,13 @@ export class AddEditRoomState {
     readonly tables: readonly SObject[] = [],
     readonly sLocation: SLocation | null = null,
     /** What went wrong, with `failure`. */
-    readonly message = '',
+    readonly message: EditorFailure = '',
   ) {}
 
   copyWith(c: {
     status?: AddEditRoomStatus;
     tables?: readonly SObject[];
-    message?: string;
+    message?: EditorFailure;
   }): AddEditRoomState {
     return new AddEditRoomState(
       c.status ?? this.status,
@@ -100,7 +107,7 @@ export class AddEditRoomBloc extends Bloc<AddEditRoomEvent, AddEditRoomState> {
         await this.handle(event, emit);
       } catch (error) {
         void ExceptionUtils.logRuntime(error, stackOf(error), 'AddEditRoomBloc', methodOf(event));
-        emit(this.state.copyWith({ status: AddEditRoomStatus.failure, message: errorText(error) }));
+        emit(this.state.copyWith({ status: AddEditRoomStatus.failure, message: editorFailureOf(error) }));
       } finally {
         this.busy = false;
       }
@@ -155,8 +162,7 @@ export class AddEditRoomBloc extends Bloc<AddEditRoomEvent, AddEditRoomState> {
       journalError = error;
     }
     await this.sync();
-    if (journalError !== null)
-      throw new Error(`Room saved, but its journal row failed: ${errorText(journalError)}`);
+    if (journalError !== null) throw new JournalRowFailed('room', errorText(journalError));
   }
 
   private async sync(): Promise<void> {

@@ -8,7 +8,13 @@ import type { CreateOrderReason } from '../../../../domain/usecases/journal/crea
 import type { SLocationOperations } from '../../../../domain/usecases/places/s_location_operations';
 import type { SObjectOperations } from '../../../../domain/usecases/places/s_object_operations';
 import { Bloc } from '../../../../platform/bloc/bloc';
-import { errorText, noRowStored } from '../search_filter';
+import {
+  type EditorFailure,
+  editorFailureOf,
+  errorText,
+  JournalRowFailed,
+  noRowStored,
+} from '../search_filter';
 
 export enum AddEditTableStatus {
   completed = 'completed',
@@ -23,7 +29,7 @@ export class AddEditTableState {
   constructor(
     readonly status: AddEditTableStatus = AddEditTableStatus.completed,
     /** What went wrong, with `failure`. */
-    readonly message = '',
+    readonly message: EditorFailure = '',
   ) {}
 }
 
@@ -76,7 +82,7 @@ export class AddEditTableBloc extends Bloc<AddEditTableEvent, AddEditTableState>
     super(new AddEditTableState());
     const failed = (error: unknown, method: string) => {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'AddEditTableBloc', method);
-      return new AddEditTableState(AddEditTableStatus.failure, errorText(error));
+      return new AddEditTableState(AddEditTableStatus.failure, editorFailureOf(error));
     };
     this.on(AddEditTableAddEvent, async (event, emit) => {
       if (!validSeats(event.capacity))
@@ -145,7 +151,7 @@ export class AddEditTableBloc extends Bloc<AddEditTableEvent, AddEditTableState>
     try {
       await this.journal.handle(text, tableId, RTableDetailType.tableEdited);
     } catch (error) {
-      throw new Error(`Table saved, but its journal row failed: ${errorText(error)}`);
+      throw new JournalRowFailed('table', errorText(error));
     }
   }
 }

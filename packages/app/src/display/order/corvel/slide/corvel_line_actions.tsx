@@ -9,7 +9,8 @@ import type { TOrder } from '../../../../data/models/t_order';
 import { GetLocalStopList } from '../../../../domain/usecases/catalogue/get_local_stop_list';
 import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
 import { StopListOperations } from '../../../../domain/usecases/stop_list/stop_list_operations';
-import { CoreBase } from '../../../ui/dialogs/core_base';
+import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
+import { CoreBase, type DialogLabel } from '../../../ui/dialogs/core_base';
 import { routerOf, type UiContext } from '../../../ui/shell/ui_context';
 import { type MoveOrderBloc, MoveTOrderEvent } from '../../bloc/move_order_bloc/move_order_bloc';
 import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
@@ -41,14 +42,21 @@ export interface LineActionScope {
 const access = (action: GuardedAction, ctx: UiContext, forceAskPassword: boolean) =>
   getIt.get(AccessPinUtils).showAccessToFeatureDialog([action], { forceAskPassword, router: routerOf(ctx) });
 
-const refuse = (ctx: UiContext, title: string) =>
+const refuse = (ctx: UiContext, title: DialogLabel) =>
   new CorvelCupertinoDialog({ title, acceptOnly: true }).show(ctx);
 
 function unsaved(ctx: UiContext): Promise<unknown> {
   return new CorvelCupertinoDialog({
-    title: 'The order is unsaved',
-    contentText: 'Save the order before moving items',
-    actions: [{ label: 'Ok', isDefault: true, testId: 'unsaved-ok', onPressed: () => routerOf(ctx).pop() }],
+    title: (t) => t.corvelOrderUnsavedTitle,
+    contentText: (t) => t.corvelSaveBeforeMove,
+    actions: [
+      {
+        label: (t) => t.orderListButtonsOk,
+        isDefault: true,
+        testId: 'unsaved-ok',
+        onPressed: () => routerOf(ctx).pop(),
+      },
+    ],
   }).show(ctx);
 }
 
@@ -60,7 +68,7 @@ async function comp(s: LineActionScope, line: TOrder) {
   // Comp gives a line away: an access PIN is asked even of a waiter who holds the right.
   if (!(await access('customPrice', s.ctx, true))) return;
   if (paidTotal(s.state.tOrderPriceTypes) !== 0)
-    return void (await refuse(s.ctx, 'Please, void all payments before comp item'));
+    return void (await refuse(s.ctx, (t) => t.corvelVoidPaymentsBeforeComp));
   const reason = await OrderReasonPicker.show(routerOf(s.ctx), { category: 'compReasons' });
   if (reason === undefined) return;
   s.orderBloc.add(new Order$TOrderCompliment(line.id, reason));
@@ -70,7 +78,7 @@ async function move(s: LineActionScope, line: TOrder) {
   if (!(await access('moveItems', s.ctx, false))) return;
   if (s.state.isChanged) return void (await unsaved(s.ctx));
   if (paidTotal(s.state.tOrderPriceTypes) !== 0)
-    return void (await refuse(s.ctx, 'Please, void all payments before moving item'));
+    return void (await refuse(s.ctx, (t) => t.corvelVoidPaymentsBeforeMove));
   const table = await routerOf(s.ctx).push<SObjectWithOrderId>(
     new TablesRoute({ isMovingTOrders: true, movingFromdOrderId: s.state.dOrder.id }),
   );
@@ -80,9 +88,10 @@ async function move(s: LineActionScope, line: TOrder) {
 
 async function edit(s: LineActionScope, line: TOrder) {
   if (paidTotal(s.state.tOrderPriceTypes) !== 0)
-    return void (await refuse(s.ctx, 'Please, void all payments before editing item'));
+    return void (await refuse(s.ctx, (t) => t.corvelVoidPaymentsBeforeEdit));
   const found = await getIt.get(SItemOperations).getItemById(line.itemid);
-  if (!found) return void (await CoreBase.iShowAlert(s.ctx, `${line.name} is no longer in the menu`));
+  if (!found)
+    return void (await CoreBase.iShowAlert(s.ctx, currentAppLocalizations().corvelItemLeftMenu(line.name)));
   const tracked = !!found.sStopListId && !found.sStopListMarkDeleted;
   const all = s.state.allTOrders.filter((l) => l.parentid === '0');
   const item = tracked
@@ -122,11 +131,11 @@ async function voidLine(s: LineActionScope, line: TOrder) {
   if (row && row.stockQuantity !== null) {
     const router = routerOf(s.ctx);
     await new CorvelCupertinoDialog({
-      title: 'Attention',
-      contentText: "It's countable item, would you return this item or waste?",
+      title: (t) => t.corvelAttention,
+      contentText: (t) => t.corvelCountableQuestion,
       actions: [
         {
-          label: 'Waste',
+          label: (t) => t.corvelStockWaste,
           testId: 'void-waste',
           onPressed: () => {
             router.pop();
@@ -134,7 +143,7 @@ async function voidLine(s: LineActionScope, line: TOrder) {
           },
         },
         {
-          label: 'Save',
+          label: (t) => t.corvelStockReturn,
           isDefault: true,
           testId: 'void-save',
           onPressed: () => {

@@ -56,11 +56,11 @@ export async function leaveTable({
   if (loaded.isChanged) {
     // However the question ends, the screen goes back to the tables.
     await new CorvelCupertinoDialog({
-      title: 'Do you want to save the changes?',
-      contentText: 'You have unsaved data',
+      title: (t) => t.orderSaveDialogTitle,
+      contentText: (t) => t.orderSaveDialogText,
       actions: [
         {
-          label: 'No',
+          label: (t) => t.kioskButtonsNo,
           isDefault: true,
           testId: 'vandle-save-changes-no',
           onPressed: () => {
@@ -70,7 +70,7 @@ export async function leaveTable({
           },
         },
         {
-          label: 'Yes',
+          label: (t) => t.kioskButtonsYes,
           testId: 'vandle-save-changes-yes',
           onPressed: () => {
             router.pop();

@@ -125,34 +125,34 @@ export function VandleTransactionFiltersDialog({
           {t.vandleTransactionFilters}
         </div>
         {VandleDropDownTextField<string>(
-          'Payment Source',
+          t.vandleTransactionsPaymentSource,
           (v) => setF({ ...f, paymentTypeId: v ?? '' }),
           [
-            { value: '', label: 'All' },
+            { value: '', label: t.orderListContentAll },
             ...state.availablePaymentTypes.map((p) => ({ value: p.id, label: p.name })),
           ],
           f.paymentTypeId,
         )}
         {VandleDropDownTextField<TransactionStatus | null>(
-          'Status',
+          t.orderDetailStatus,
           (v) => setF({ ...f, status: v ?? null }),
           [
-            { value: null, label: 'All' },
+            { value: null, label: t.orderListContentAll },
             ...TransactionStatus.values.map((s) => ({ value: s, label: s.localize(t) })),
           ],
           f.status,
         )}
         {VandleDropDownTextField<TipsFilterType>(
-          'Tips Filter',
+          t.vandleTransactionsTipsFilter,
           (v) => setF({ ...f, tipsFilter: v ?? TipsFilterType.all }),
           tipsFilterTypes.map((v) => ({ value: v, label: localizeTipsFilter(v, t) })),
           f.tipsFilter,
         )}
         {VandleDropDownTextField<string>(
-          'Employees',
+          t.drawerContentEmpolyees,
           (v) => setF({ ...f, employeeId: v ?? '' }),
           [
-            { value: '', label: 'All Employees' },
+            { value: '', label: t.orderListHintsAllEmployees },
             ...state.employees.map((e) => ({ value: e.id, label: e.fio })),
           ],
           f.employeeId,

@@ -8,6 +8,7 @@ import { CustomDrawer } from '../../../../components/shared/neighbour_views';
 import { VandleCustomDivider, VandleLoader } from '../../../../components/vandle/vandle_controls';
 import { parseDateTime } from '../../../../data/models/coding/date_time';
 import { PriceTypeOperation, type TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
@@ -229,22 +230,35 @@ function VandleTransactionsAppBar({
 }
 
 interface Column {
+  /** Names the column's test ids; the staff read `text`. */
   label: string;
+  text: (l10n: AppLocalizations) => string;
   flex: number;
   landscapeOnly?: boolean;
   sort?: TransactionSortField;
 }
 
 const columns: readonly Column[] = [
-  { label: 'Date', flex: 2, sort: TransactionSortField.date },
-  { label: 'Transaction #', flex: 3, landscapeOnly: true },
-  { label: 'Order ID', flex: 2, sort: TransactionSortField.orderIdOut },
-  { label: 'Type', flex: 2 },
-  { label: 'Tips', flex: 2, sort: TransactionSortField.tips },
-  { label: 'Total', flex: 2, landscapeOnly: true, sort: TransactionSortField.total },
-  { label: 'Status', flex: 2 },
-  { label: 'Card Details', flex: 3, landscapeOnly: true },
-  { label: 'Employee', flex: 2, landscapeOnly: true },
+  { label: 'Date', text: (t) => t.pickerDate, flex: 2, sort: TransactionSortField.date },
+  {
+    label: 'Transaction #',
+    text: (t) => t.vandleTransactionsColumnTransaction,
+    flex: 3,
+    landscapeOnly: true,
+  },
+  { label: 'Order ID', text: (t) => t.orderDetailOrderId, flex: 2, sort: TransactionSortField.orderIdOut },
+  { label: 'Type', text: (t) => t.corvelEodType, flex: 2 },
+  { label: 'Tips', text: (t) => t.reportsContentTips, flex: 2, sort: TransactionSortField.tips },
+  {
+    label: 'Total',
+    text: (t) => t.reportsContentTotal,
+    flex: 2,
+    landscapeOnly: true,
+    sort: TransactionSortField.total,
+  },
+  { label: 'Status', text: (t) => t.orderDetailStatus, flex: 2 },
+  { label: 'Card Details', text: (t) => t.vandleTransactionsColumnCardDetails, flex: 3, landscapeOnly: true },
+  { label: 'Employee', text: (t) => t.orderDetailEmployee, flex: 2, landscapeOnly: true },
 ];
 
 function VandleTransactionsHeader({
@@ -258,6 +272,7 @@ function VandleTransactionsHeader({
   sortField: TransactionSortField;
   sortDirection: SortDirection;
 }) {
+  const l10n = useLocalization();
   return (
     <div
       data-testid="vandle-header"
@@ -269,7 +284,7 @@ function VandleTransactionsHeader({
           const active = c.sort === sortField;
           const label = (
             <span key={c.label} style={{ fontWeight: 800, fontSize: responsiveFontSize() }}>
-              {c.label}
+              {c.text(l10n)}
               {c.sort && (
                 <span
                   data-testid={`sort-arrow-${c.label}`}
@@ -359,6 +374,7 @@ function VandleTransactionsList({
   portrait: boolean;
   rows: readonly TransactionViewModel[];
 }) {
+  const l10n = useLocalization();
   const state = useBloc(bloc);
   const sorted = useMemo(() => {
     if (!(state instanceof TransactionsStateLoaded)) return transactionLines(rows);
@@ -368,7 +384,7 @@ function VandleTransactionsList({
   if (sorted.length === 0) {
     return (
       <div data-testid="no-transactions" style={{ marginTop: 16, textAlign: 'center' }}>
-        No transactions. Pick a different filter.
+        {l10n.corvelTransactionsNone}
       </div>
     );
   }
