@@ -5543,4 +5543,6 @@ export interface AppLocalizations {
   readonly corvelNoSplitAfterPayment: string;
   /** The server stored no row */
   readonly serverStoredNoRow: string;
+  /** #{number}, Tab: Any Client */
+  zerithSplitCheckHeader(number: string): string;
 }

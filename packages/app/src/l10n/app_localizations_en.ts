@@ -3332,4 +3332,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Operation not allowed';
   readonly corvelNoSplitAfterPayment = 'You can’t proceed further once a transaction has been made';
   readonly serverStoredNoRow = 'The server stored no row';
+  zerithSplitCheckHeader(number: string): string {
+    return `#${number}, Tab: Any Client`;
+  }
 }

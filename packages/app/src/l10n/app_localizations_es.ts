@@ -3338,4 +3338,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Operación no permitida';
   readonly corvelNoSplitAfterPayment = 'No se puede continuar una vez hecha una transacción';
   readonly serverStoredNoRow = 'El servidor no guardó el registro';
+  zerithSplitCheckHeader(number: string): string {
+    return `#${number}, cuenta: cualquier cliente`;
+  }
 }

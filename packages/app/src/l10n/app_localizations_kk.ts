@@ -3315,4 +3315,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Операцияға рұқсат жоқ';
   readonly corvelNoSplitAfterPayment = 'Транзакция жасалғаннан кейін жалғастыру мүмкін емес';
   readonly serverStoredNoRow = 'Сервер жазбаны сақтамады';
+  zerithSplitCheckHeader(number: string): string {
+    return `#${number}, шот: кез келген клиент`;
+  }
 }

@@ -3324,4 +3324,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Операция не разрешена';
   readonly corvelNoSplitAfterPayment = 'После проведённой оплаты продолжить нельзя';
   readonly serverStoredNoRow = 'Сервер не сохранил запись';
+  zerithSplitCheckHeader(number: string): string {
+    return `#${number}, счёт: любой клиент`;
+  }
 }

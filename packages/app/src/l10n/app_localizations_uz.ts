@@ -3320,4 +3320,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Amalga ruxsat berilmagan';
   readonly corvelNoSplitAfterPayment = "Tranzaksiya amalga oshirilgach, davom etib bo'lmaydi";
   readonly serverStoredNoRow = 'Server yozuvni saqlamadi';
+  zerithSplitCheckHeader(number: string): string {
+    return `#${number}, hisob: istalgan mijoz`;
+  }
 }

@@ -3259,4 +3259,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelOperationNotAllowed = '不允许此操作';
   readonly corvelNoSplitAfterPayment = '已有交易后无法继续';
   readonly serverStoredNoRow = '服务器未保存该记录';
+  zerithSplitCheckHeader(number: string): string {
+    return `#${number}，挂账：任意顾客`;
+  }
 }
