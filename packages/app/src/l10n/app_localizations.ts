@@ -5545,4 +5545,6 @@ export interface AppLocalizations {
   readonly serverStoredNoRow: string;
   /** #{number}, Tab: Any Client */
   zerithSplitCheckHeader(number: string): string;
+  /** Total due: {amount} */
+  zerithCheckReviewTotalDue(amount: string): string;
 }

@@ -3335,4 +3335,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   zerithSplitCheckHeader(number: string): string {
     return `#${number}, Tab: Any Client`;
   }
+  zerithCheckReviewTotalDue(amount: string): string {
+    return `Total due: ${amount}`;
+  }
 }

@@ -3341,4 +3341,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   zerithSplitCheckHeader(number: string): string {
     return `#${number}, cuenta: cualquier cliente`;
   }
+  zerithCheckReviewTotalDue(amount: string): string {
+    return `Total a pagar: ${amount}`;
+  }
 }

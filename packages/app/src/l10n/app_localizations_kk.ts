@@ -3318,4 +3318,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   zerithSplitCheckHeader(number: string): string {
     return `#${number}, шот: кез келген клиент`;
   }
+  zerithCheckReviewTotalDue(amount: string): string {
+    return `Төленетін сома: ${amount}`;
+  }
 }

@@ -3327,4 +3327,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   zerithSplitCheckHeader(number: string): string {
     return `#${number}, счёт: любой клиент`;
   }
+  zerithCheckReviewTotalDue(amount: string): string {
+    return `К оплате: ${amount}`;
+  }
 }

@@ -3323,4 +3323,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   zerithSplitCheckHeader(number: string): string {
     return `#${number}, hisob: istalgan mijoz`;
   }
+  zerithCheckReviewTotalDue(amount: string): string {
+    return `To'lanadigan summa: ${amount}`;
+  }
 }

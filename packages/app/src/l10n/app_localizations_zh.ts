@@ -3262,4 +3262,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   zerithSplitCheckHeader(number: string): string {
     return `#${number}，挂账：任意顾客`;
   }
+  zerithCheckReviewTotalDue(amount: string): string {
+    return `应付总额：${amount}`;
+  }
 }
