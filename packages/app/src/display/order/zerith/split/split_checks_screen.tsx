@@ -2,6 +2,7 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { DOrderType } from '../../../../data/models/d_order';
 import {
   OrderCheckout$SplitCheckByCount,
@@ -240,7 +241,7 @@ function SplitChecksBody({ state, cubit }: { state: OrderState; cubit: ZerithOrd
                   <span
                     style={{ border: '1px solid #6B7078', borderRadius: 4, padding: '0 6px', fontSize: 12 }}
                   >
-                    {Math.trunc(l.quantity)}
+                    {DecimalExtension.formatQuantity(l.quantity)}
                   </span>
                 </label>
               );
