@@ -130,6 +130,20 @@ export function morvoMainRoadIn(lang: Language): void {
         .click();
       await page.getByTestId(`zerith-order-card-${idout}`).click({ timeout: 30_000 });
       await look('closed-check');
+      // Upright the cards are narrow: a name cut short still stands apart from its amount.
+      await page.setViewportSize({ width: 800, height: 1280 });
+      const touching = await page.locator('[data-testid^="zerith-order-card-"]').evaluateAll((cards) =>
+        cards.flatMap((card) =>
+          [...card.querySelectorAll(':scope > span:last-child > span')]
+            .filter((row) => {
+              const [name, figure] = [...row.children].map((c) => c.getBoundingClientRect());
+              return name && figure && figure.left - name.right < 4;
+            })
+            .map((row) => row.textContent ?? ''),
+        ),
+      );
+      expect(touching).toEqual([]);
+      await page.setViewportSize({ width: 1280, height: 800 });
     });
 
     step('opens the reports from the employee menu', async () => {
