@@ -255,7 +255,15 @@ describe('the vandle and zerith checkouts over the start script', () => {
     // On a phone the header's list icon shows the check as the guest reads it.
     await page.getByTestId('zerith-check-review-open').click();
     const review = page.getByTestId('zerith-check-review');
-    expect(await review.getByTestId('zerith-check-review-line').count()).toBe(2);
+    expect(await review.getByTestId('zerith-check-review-line').allTextContents()).toEqual([
+      '3Latte$13.50',
+      '1Espresso$3.00',
+    ]);
+    // The amounts stand inside the dialog, not scrolled off its side.
+    expect(await review.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+    expect(await review.evaluate((el) => el.parentElement!.scrollWidth - el.parentElement!.clientWidth)).toBe(
+      0,
+    );
     expect(await review.getByTestId('zerith-check-review-total').textContent()).toBe('Total due: $16.50');
     await screenshot(page, 'zerith-check-review');
     await page.keyboard.press('Escape');

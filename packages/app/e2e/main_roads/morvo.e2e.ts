@@ -178,6 +178,9 @@ for (const [name, viewport] of VIEWPORTS)
         await page.getByTestId('zerith-option-split').click();
         await page.getByTestId('zerith-split-screen').waitFor();
         await screenshot(page, `morvo-roads-${name}-split`);
+        // The lines' boxes are drawn for the dark screen, not as the browser's white ones.
+        const box = page.getByTestId('zerith-split-line').first().locator('input');
+        expect(await box.evaluate((el) => getComputedStyle(el).colorScheme)).toBe('dark');
         await page.getByTestId('zerith-split-evenly').click();
         await page
           .locator('[data-testid="zerith-checkout"][data-loaded="true"]')

@@ -6,6 +6,22 @@ import { endingWith, type Language, languageRoad } from './language_road';
 // cash, the closed order in All Checks, the reports, and a croissant put out of stock and refused.
 const CASH = '1';
 
+/** Runs in the page: the parts of the Pay button's label not shown whole inside the button. */
+function payPartsCut(button: Element): string[] {
+  const frame = button.getBoundingClientRect();
+  return [...button.querySelectorAll('span > span > span')]
+    .filter((part) => {
+      const r = part.getBoundingClientRect();
+      const outside =
+        r.left < frame.left - 0.5 ||
+        r.right > frame.right + 0.5 ||
+        r.top < frame.top - 0.5 ||
+        r.bottom > frame.bottom + 0.5;
+      return outside || part.scrollWidth > part.clientWidth + 0.5;
+    })
+    .map((part) => (part.textContent ?? '').trim());
+}
+
 export function morvoMainRoadIn(lang: Language): void {
   journey(`the morvo lounge's main roads in ${lang}`, (step) => {
     const device = demoDeviceForFile(`morvo-${lang}`);
@@ -65,6 +81,11 @@ export function morvoMainRoadIn(lang: Language): void {
         await page.locator(`[data-testid="zerith-line"][data-name="${item}"]`).waitFor();
       }
       await look('order');
+      // Upright the panel is narrow: the count and the amount both stay whole.
+      await page.setViewportSize({ width: 800, height: 1280 });
+      const pay = page.getByTestId('zerith-pay');
+      await expect.poll(() => pay.evaluate(payPartsCut)).toEqual([]);
+      await page.setViewportSize({ width: 1280, height: 800 });
       // The Pay button reads its count and amount; nothing but its test id names it alone.
       await page.getByTestId('zerith-pay').click();
       await page.locator('[data-testid="zerith-checkout"][data-loaded="true"]').waitFor({ timeout: 30_000 });
@@ -109,6 +130,20 @@ export function morvoMainRoadIn(lang: Language): void {
         .click();
       await page.getByTestId(`zerith-order-card-${idout}`).click({ timeout: 30_000 });
       await look('closed-check');
+      // Upright the cards are narrow: a name cut short still stands apart from its amount.
+      await page.setViewportSize({ width: 800, height: 1280 });
+      const touching = await page.locator('[data-testid^="zerith-order-card-"]').evaluateAll((cards) =>
+        cards.flatMap((card) =>
+          [...card.querySelectorAll(':scope > span:last-child > span')]
+            .filter((row) => {
+              const [name, figure] = [...row.children].map((c) => c.getBoundingClientRect());
+              return name && figure && figure.left - name.right < 4;
+            })
+            .map((row) => row.textContent ?? ''),
+        ),
+      );
+      expect(touching).toEqual([]);
+      await page.setViewportSize({ width: 1280, height: 800 });
     });
 
     step('opens the reports from the employee menu', async () => {

@@ -5593,4 +5593,8 @@ export interface AppLocalizations {
   readonly vandleTransactionsPaymentSource: string;
   /** Tips Filter */
   readonly vandleTransactionsTipsFilter: string;
+  /** #{number}, Tab: Any Client */
+  zerithSplitCheckHeader(number: string): string;
+  /** Total due: {amount} */
+  zerithCheckReviewTotalDue(amount: string): string;
 }

@@ -3369,4 +3369,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleTransactionsColumnCardDetails = 'Card Details';
   readonly vandleTransactionsPaymentSource = 'Payment Source';
   readonly vandleTransactionsTipsFilter = 'Tips Filter';
+  zerithSplitCheckHeader(number: string): string {
+    return `#${number}, Tab: Any Client`;
+  }
+  zerithCheckReviewTotalDue(amount: string): string {
+    return `Total due: ${amount}`;
+  }
 }

@@ -3375,4 +3375,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleTransactionsColumnCardDetails = 'Datos de la tarjeta';
   readonly vandleTransactionsPaymentSource = 'Origen del pago';
   readonly vandleTransactionsTipsFilter = 'Filtro de propinas';
+  zerithSplitCheckHeader(number: string): string {
+    return `#${number}, cuenta: cualquier cliente`;
+  }
+  zerithCheckReviewTotalDue(amount: string): string {
+    return `Total a pagar: ${amount}`;
+  }
 }

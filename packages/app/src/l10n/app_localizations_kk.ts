@@ -3352,4 +3352,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleTransactionsColumnCardDetails = 'Карта деректері';
   readonly vandleTransactionsPaymentSource = 'Төлем көзі';
   readonly vandleTransactionsTipsFilter = 'Шайпұл сүзгісі';
+  zerithSplitCheckHeader(number: string): string {
+    return `#${number}, шот: кез келген клиент`;
+  }
+  zerithCheckReviewTotalDue(amount: string): string {
+    return `Төленетін сома: ${amount}`;
+  }
 }

@@ -3361,4 +3361,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleTransactionsColumnCardDetails = 'Данные карты';
   readonly vandleTransactionsPaymentSource = 'Источник оплаты';
   readonly vandleTransactionsTipsFilter = 'Фильтр чаевых';
+  zerithSplitCheckHeader(number: string): string {
+    return `#${number}, счёт: любой клиент`;
+  }
+  zerithCheckReviewTotalDue(amount: string): string {
+    return `К оплате: ${amount}`;
+  }
 }

@@ -3359,4 +3359,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleTransactionsColumnCardDetails = "Karta ma'lumotlari";
   readonly vandleTransactionsPaymentSource = "To'lov manbai";
   readonly vandleTransactionsTipsFilter = 'Choychaqa filtri';
+  zerithSplitCheckHeader(number: string): string {
+    return `#${number}, hisob: istalgan mijoz`;
+  }
+  zerithCheckReviewTotalDue(amount: string): string {
+    return `To'lanadigan summa: ${amount}`;
+  }
 }

@@ -3294,4 +3294,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleTransactionsColumnCardDetails = '卡片信息';
   readonly vandleTransactionsPaymentSource = '付款来源';
   readonly vandleTransactionsTipsFilter = '小费筛选';
+  zerithSplitCheckHeader(number: string): string {
+    return `#${number}，挂账：任意顾客`;
+  }
+  zerithCheckReviewTotalDue(amount: string): string {
+    return `应付总额：${amount}`;
+  }
 }

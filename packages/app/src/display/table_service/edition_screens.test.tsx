@@ -4,6 +4,7 @@ import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { flush, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
+import { AppBrightness } from '../ui/ui_bloc';
 import { fakeTablesServices, order, point, table } from './__fixtures__/tables_fixture';
 import { TablesBloc } from './bloc/tables_bloc';
 import { Tables$ChangeTabIndex, Tables$Fetch } from './bloc/tables_state';
@@ -20,6 +21,7 @@ async function show(
   edition: AppInterface,
   fetch: Tables$Fetch,
   modes: Partial<Pick<EditionScreenProps, 'isChangingOrder' | 'isMovingTOrders' | 'tableName'>> = {},
+  brightness = AppBrightness.light,
 ) {
   const f = fakeTablesServices();
   f.state.edition = edition;
@@ -46,7 +48,7 @@ async function show(
         tableName={modes.tableName ?? null}
       />
     ),
-    await settleUiBloc(edition),
+    await settleUiBloc(edition, brightness),
   );
   await vi.waitFor(() => expect(screen.getByTestId('table_0_0')).toBeTruthy());
   return {
@@ -79,6 +81,17 @@ describe.each(editions)('the %s table screen', (_name, Edition, edition, drawerB
     await s.end();
   });
 
+  it("draws the merge bar's room choice in the kit's colours, a finger's height, not the browser's own", async () => {
+    const s = await show(Edition, edition, new Tables$Fetch({ isMergeTables: true }));
+    const room = screen.getByRole('combobox', { name: 'Room' });
+    for (const value of [room.style.background, room.style.color, room.style.borderColor])
+      expect(value).toMatch(/^var\(--q-/);
+    expect(Number.parseFloat(room.style.minHeight)).toBeGreaterThanOrEqual(44);
+    fireEvent.change(room, { target: { value: '1' } });
+    await vi.waitFor(() => expect(s.tablesBloc.state.tabIndex).toBe(1));
+    await s.end();
+  });
+
   it('in plain mode shows the rooms and the bar location, and opens a busy table', async () => {
     const s = await show(Edition, edition, new Tables$Fetch());
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Hall', 'Terrace', 'Bar & More']);
@@ -86,6 +99,23 @@ describe.each(editions)('the %s table screen', (_name, Edition, edition, drawerB
     expect(screen.queryByTestId('new-bar-order')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: 'Bar & More' }));
     await vi.waitFor(() => expect(screen.getByTestId('new-bar-order')).toBeTruthy());
+    await s.end();
+  });
+});
+
+describe('the tavrix table screen', () => {
+  it("stands on the kit's own dark ground, not the application's black", async () => {
+    const s = await show(
+      QuillonTablesScreen,
+      AppInterface.tavrix,
+      new Tables$Fetch(),
+      {},
+      AppBrightness.dark,
+    );
+    const frame = screen.getByTestId('tables-screen');
+    expect(frame.style.background).toBe('var(--q-theme-scaffold)');
+    const scope = frame.closest<HTMLElement>('.q-theme');
+    expect(scope?.style.getPropertyValue('--q-theme-scaffold')).toBe('rgb(6, 18, 34)');
     await s.end();
   });
 });

@@ -17,6 +17,7 @@ export {
   exceedsDue,
   grantedCashDiscount,
   isPaid,
+  lineAmount,
   lineTaxes,
   nonCashShare,
   type OrderBalance,

@@ -19,6 +19,7 @@ import {
   discountBesideCash,
   grantedCashDiscount,
   isPaid,
+  lineAmount,
   lineTaxes,
   orderMoney,
   otherTenderTypes,
@@ -227,6 +228,18 @@ describe('the money of an order', () => {
     expect(m.leftBy).toEqual({ cash: 48, card: 52, other: 52 });
     expect(m.cashDiscount).toBe(0);
     expect(orderMoney(o, tenders, 40).leftBy.cash).toBe(-12);
+  });
+});
+
+describe("a line's own amount", () => {
+  it.each([
+    ['a weight as weighed', 14, 0.45, 6.3],
+    ['2.5 kg, not 2', 8.4, 2.5, 21],
+    ['pieces', 4.5, 3, 13.5],
+    ['exactly, where floats drift', 0.1, 3, 0.3],
+    ['to the cent, halves up', 1.25, 0.5, 0.63],
+  ])('%s', (_name, price, quantity, amount) => {
+    expect(lineAmount({ price, quantity })).toBe(amount);
   });
 });
 

@@ -153,6 +153,11 @@ export function lineTaxes(
   return { total: money(total), allRemoved: !total.isZero() && money(removed) === money(total) };
 }
 
+/** A line's own amount, its price at its quantity as ordered, a weight as weighed. */
+export function lineAmount(line: { readonly price: number; readonly quantity: number }): number {
+  return money(new Decimal(line.price).times(line.quantity));
+}
+
 /** The taxes the order arithmetic adds, by name, as one figure. */
 export function addedTaxTotal(taxes: Iterable<number>): number {
   return money(sum(taxes));

@@ -3,7 +3,10 @@ import { getIt } from '../../base/di/get_it';
 import { DecimalDigitsUtils } from '../../base/money/decimal_digits_utils';
 import type { AppSettings } from '../../core/settings/app_settings';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
+import { AppInterface } from '../../core/settings/models/settings_options';
 import { SItem } from '../../data/models/s_item';
+import { settleUiBloc } from '../../display/ui/__fixtures__/chrome_fixture';
+import { AppBrightness } from '../../display/ui/ui_bloc';
 import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
@@ -46,7 +49,8 @@ afterEach(() => {
   DecimalDigitsUtils.instance.decimalDigits = 2;
 });
 
-async function mount(page: () => React.ReactNode) {
+async function mount(page: () => React.ReactNode, brightness = AppBrightness.light) {
+  await settleUiBloc(AppInterface.tavrix, brightness);
   const router = new StackRouter([{ path: '', page: { name: 'PageRoute', builder: page } }]);
   await router.replaceAll([new PageRouteInfo('PageRoute')]);
   render(
@@ -92,6 +96,16 @@ describe('the terminal-only mode keypad', () => {
     await mount(() => <TerminalModeScreen />);
     await press(keys);
     expect(shown()).toBe(amount);
+  });
+});
+
+describe('the terminal-only mode screen', () => {
+  it("stands on the kit's own dark ground, not the application's black", async () => {
+    await mount(() => <TerminalModeScreen />, AppBrightness.dark);
+    const page = screen.getByTestId('terminal-mode-screen');
+    expect(page.style.background).toBe('var(--q-theme-scaffold)');
+    const scope = page.closest<HTMLElement>('.q-theme');
+    expect(scope?.style.getPropertyValue('--q-theme-scaffold')).toBe('rgb(6, 18, 34)');
   });
 });
 

@@ -4,6 +4,7 @@ import {
   QuillonIconButton,
   QuillonLayout,
   QuillonOutlinedButton,
+  QuillonThemeScope,
   TextEditingController,
   useQuillonLayoutWithSize,
 } from '@pos/ui-kit';
@@ -26,6 +27,8 @@ import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import { showModalCustomBottomSheet } from '../../display/ui/sheet/modal_bottom_sheet';
 import { ScaffoldMessenger } from '../../display/ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from '../../display/ui/shell/ui_context';
+import { AppTheme } from '../../display/ui/theme/app_theme';
+import { useUIState } from '../../display/ui/theme/app_theme_scope';
 import { type PaymentRequest, PaymentRequests, type SalePaymentRequest } from '../../domain/payments';
 import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
@@ -100,6 +103,7 @@ export function TerminalModeScreen() {
 }
 
 function Content() {
+  const ui = useUIState();
   const bloc = useProvidedBloc(TerminalModeBloc);
   const ctx = useUiContext();
   const { layout } = useQuillonLayoutWithSize();
@@ -161,43 +165,46 @@ function Content() {
       <TerminalModePaymentOptions narrow={narrow} />
     </div>
   );
+  // The kit's theme, as the tavrix screens: the application's dark one paints black.
   return (
-    <div
-      data-testid="terminal-mode-screen"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--app-scaffold, var(--q-theme-scaffold))',
-        color: 'var(--md-on-surface)',
-      }}
-    >
-      <TerminalModeAppBar amount={amount()} layout={layout} onMenu={() => setDrawer(true)} />
-      <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />
+    <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)} style={{ height: '100%' }}>
       <div
+        data-testid="terminal-mode-screen"
         style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
+          height: '100%',
           display: 'flex',
-          flexDirection: narrow ? 'column' : 'row',
-          gap: 16,
-          padding: 16,
+          flexDirection: 'column',
+          background: 'var(--q-theme-scaffold)',
+          color: 'var(--md-on-surface)',
         }}
       >
+        <TerminalModeAppBar amount={amount()} layout={layout} onMenu={() => setDrawer(true)} />
+        <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />
         <div
           style={{
             flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
             display: 'flex',
-            flexDirection: 'column',
-            justifyContent: narrow ? 'flex-start' : 'flex-end',
+            flexDirection: narrow ? 'column' : 'row',
+            gap: 16,
+            padding: 16,
           }}
         >
-          {keypad}
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: narrow ? 'flex-start' : 'flex-end',
+            }}
+          >
+            {keypad}
+          </div>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{options}</div>
         </div>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{options}</div>
       </div>
-    </div>
+    </QuillonThemeScope>
   );
 }
 

@@ -2,16 +2,20 @@ import { QuillonLogoIcon } from '@pos/ui-kit';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AOrder } from '../../../data/models/a_order';
+import { lineAmount, orderBalance } from '../../../domain/money';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId } from '../../../platform/router/router_view';
 
-/** The order's lines as the guest checks them: each line's own price times its whole quantity. */
+/**
+ * The order's lines as the guest checks them: each line's price at its quantity, a weight as
+ * weighed; under them the order's total.
+ */
 export function OrderCheckReview({ order }: { order: AOrder }) {
   const titleId = useDialogTitleId();
-  let total = 0;
+  const t = useLocalization();
   const rows = order.tOrders.map((line) => {
-    const quantity = Math.trunc(line.quantity);
-    const amount = line.price * quantity;
-    total += amount;
+    const quantity = DecimalExtension.formatQuantity(line.quantity);
+    const amount = lineAmount(line);
     return (
       <div key={line.id} data-testid="zerith-check-review-line">
         <div style={{ display: 'flex', gap: 5, alignItems: 'flex-start' }}>
@@ -44,7 +48,9 @@ export function OrderCheckReview({ order }: { order: AOrder }) {
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a long check scrolls by keyboard too
       tabIndex={0}
       style={{
+        // The dialog's frame is narrower than 95 % of a phone: wider, the amounts scroll off its side.
         width: '95vw',
+        maxWidth: '100%',
         maxHeight: '80vh',
         overflowY: 'auto',
         boxSizing: 'border-box',
@@ -65,7 +71,7 @@ export function OrderCheckReview({ order }: { order: AOrder }) {
       {rows}
       <div style={{ height: 5, background: '#000000', borderTop: '1px solid #424242' }} />
       <div id={titleId} data-testid="zerith-check-review-total" style={{ textAlign: 'center', fontSize: 20 }}>
-        {`Total due: ${DecimalExtension.formatMoney(total)}`}
+        {t.zerithCheckReviewTotalDue(DecimalExtension.formatMoney(orderBalance(order).due))}
       </div>
     </div>
   );

@@ -15,7 +15,7 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { useWindowSize } from '../../../components/shared/window_size';
 import type { AOrder } from '../../../data/models/a_order';
 import type { TOrder } from '../../../data/models/t_order';
-import { isPaid, orderMoney, tenderKind } from '../../../domain/money';
+import { isPaid, lineAmount, orderMoney, tenderKind } from '../../../domain/money';
 import { CoreOrderFunctions } from '../../../domain/order_math/core_order_functions';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { CreateRemoteLoyaltyTransaction } from '../../../domain/usecases/loyalty/create_remote_loyalty_transaction';
@@ -167,7 +167,7 @@ export function OrderData({
         <span>
           {DecimalExtension.formatQuantity(l.quantity)} × {l.name}
         </span>
-        <span>{money(l.quantity * l.price)}</span>
+        <span>{money(lineAmount(l))}</span>
       </div>
       {l.modifiers.map((m) => (
         <div key={m.id} style={{ fontSize: 13, color: '#BDBDBD', paddingLeft: 16 }}>

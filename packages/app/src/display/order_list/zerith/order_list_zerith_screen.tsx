@@ -90,13 +90,13 @@ export function OrderListCard({
       <span
         style={{ flex: 1, minWidth: 0, padding: '0 12px', display: 'flex', flexDirection: 'column', gap: 8 }}
       >
-        <span style={{ display: 'flex' }}>
+        <span style={{ display: 'flex', gap: 8 }}>
           <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {row.clientName || l10n.zerithOrderAnyClient}
           </span>
           <b>{money(h.totalsum)}</b>
         </span>
-        <span style={{ display: 'flex', fontSize: 13, color: 'rgba(255,255,255,.8)' }}>
+        <span style={{ display: 'flex', gap: 8, fontSize: 13, color: 'rgba(255,255,255,.8)' }}>
           <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {cardStatus(status, l10n)} • {row.employee.fio}
           </span>

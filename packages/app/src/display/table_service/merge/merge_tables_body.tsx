@@ -1,3 +1,4 @@
+import { kitColor } from '@pos/ui-kit';
 import { useState } from 'react';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
@@ -47,7 +48,15 @@ export function MergeTablesBody({
         {entries.length > 0 ? (
           <select
             aria-label={l10n.a11yRoom}
-            style={{ fontSize: 16, padding: 6 }}
+            style={{
+              fontSize: 16,
+              minHeight: 44,
+              padding: '0 12px',
+              borderRadius: 12,
+              border: `1px solid ${kitColor('outline')}`,
+              background: kitColor('surface'),
+              color: kitColor('onSurface'),
+            }}
             data-testid="merge-room"
             value={selectedIndex}
             onChange={(e) => {

@@ -139,12 +139,19 @@ export function OrderDataFooter({
         />
         <OrderDataButtons
           label={
-            // The amount is never cut: the count gives way first on a narrow panel.
-            <span style={{ display: 'flex', gap: 4, minWidth: 0 }}>
-              {payLabel.items && (
-                <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{payLabel.items}</span>
-              )}
-              <span style={{ flexShrink: 0 }}>{payLabel.pay}</span>
+            // Neither part is cut: on a narrow panel the amount goes under the count.
+            <span
+              style={{
+                display: 'flex',
+                flexWrap: 'wrap',
+                justifyContent: 'center',
+                columnGap: 4,
+                lineHeight: 1.15,
+                minWidth: 0,
+              }}
+            >
+              {payLabel.items && <span>{payLabel.items}</span>}
+              <span>{payLabel.pay}</span>
             </span>
           }
           testId="zerith-pay"

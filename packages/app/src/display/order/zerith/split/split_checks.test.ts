@@ -1,3 +1,5 @@
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import { line } from '../../__fixtures__/order_fixture';
 import {
   UpdatedSelectedSplitOrderItemsState,
@@ -14,11 +16,13 @@ describe('the split checks', () => {
     const checks = startChecks(seat);
     expect(checks.get(0)).not.toBe(seat);
     expect(shownLines(checks.get(0) ?? []).map((l) => l.id)).toEqual(['a', 'b']);
-    expect([checkHeader('1042', 0), checkHeader('1042', 2), checkHeader('x', 1)]).toEqual([
+    const en = new AppLocalizationsEn();
+    expect([checkHeader('1042', 0, en), checkHeader('1042', 2, en), checkHeader('x', 1, en)]).toEqual([
       '#1042, Tab: Any Client',
       '#1044, Tab: Any Client',
       '#1, Tab: Any Client',
     ]);
+    expect(checkHeader('1042', 1, new AppLocalizationsRu())).toBe('#1043, счёт: любой клиент');
   });
 
   it('move dropped lines to the end of a check, or onto new checks one after another', () => {

@@ -1,4 +1,5 @@
 import type { TOrder } from '../../../../data/models/t_order';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 
 /** Check index to its lines; check 0 starts with a copy of the first seat's lines. */
 export type Checks = Map<number, TOrder[]>;
@@ -9,10 +10,14 @@ export const startChecks = (firstSeat: readonly TOrder[] | undefined): Checks =>
 /** A line is shown, and can be chosen, while it still has a quantity. */
 export const shownLines = (lines: readonly TOrder[]) => lines.filter((l) => l.quantity > 0);
 
-/** "#1043, Tab: Any Client" for check 1 of order 1042; a number that does not read counts 0. */
-export function checkHeader(idout: string | number | null | undefined, index: number): string {
+/** "#1043, Tab: Any Client" for check 1 of order 1042, in the staff's language; a number that does not read counts 0. */
+export function checkHeader(
+  idout: string | number | null | undefined,
+  index: number,
+  t: Pick<AppLocalizations, 'zerithSplitCheckHeader'>,
+): string {
   const n = Number.parseInt(String(idout ?? ''), 10);
-  return `#${(Number.isFinite(n) ? n : 0) + index}, Tab: Any Client`;
+  return t.zerithSplitCheckHeader(String((Number.isFinite(n) ? n : 0) + index));
 }
 
 /**

@@ -2,6 +2,7 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { DOrderType } from '../../../../data/models/d_order';
 import {
   OrderCheckout$SplitCheckByCount,
@@ -181,7 +182,7 @@ function SplitChecksBody({ state, cubit }: { state: OrderState; cubit: ZerithOrd
           <section
             key={index}
             data-testid="zerith-split-check"
-            aria-label={checkHeader(loaded.dOrder.idout, index)}
+            aria-label={checkHeader(loaded.dOrder.idout, index, l10n)}
             draggable
             onDragStart={(e) => {
               e.dataTransfer.setData('text/plain', String(active));
@@ -210,7 +211,7 @@ function SplitChecksBody({ state, cubit }: { state: OrderState; cubit: ZerithOrd
             }}
           >
             <h2 data-testid="zerith-split-header" style={{ margin: 0, fontSize: 15 }}>
-              {checkHeader(loaded.dOrder.idout, index)}
+              {checkHeader(loaded.dOrder.idout, index, l10n)}
             </h2>
             {shownLines(lines).map((l) => {
               const on = index === active && chosen.some((x) => x.id === l.id);
@@ -229,12 +230,18 @@ function SplitChecksBody({ state, cubit }: { state: OrderState; cubit: ZerithOrd
                     cursor: 'pointer',
                   }}
                 >
-                  <input type="checkbox" checked={on} onChange={() => tick(index, l.id)} />
+                  <input
+                    type="checkbox"
+                    checked={on}
+                    onChange={() => tick(index, l.id)}
+                    // The screen is dark: the browser's own box is white.
+                    style={{ colorScheme: 'dark', accentColor: zerith.lightBlue, width: 20, height: 20 }}
+                  />
                   <span style={{ flex: 1 }}>{l.name}</span>
                   <span
                     style={{ border: '1px solid #6B7078', borderRadius: 4, padding: '0 6px', fontSize: 12 }}
                   >
-                    {Math.trunc(l.quantity)}
+                    {DecimalExtension.formatQuantity(l.quantity)}
                   </span>
                 </label>
               );

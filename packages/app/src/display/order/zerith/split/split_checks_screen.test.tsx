@@ -1,0 +1,26 @@
+import { render, screen } from '@testing-library/react';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
+import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
+import { line, loaded } from '../../__fixtures__/order_fixture';
+import { SplitChecksScreen } from './split_checks_screen';
+
+describe('the zerith split checks screen', () => {
+  it("shows a weighed line by its weight and heads the check in the staff's language", () => {
+    const state = loaded({
+      tOrders: new Map([
+        [0, [line('g', { name: 'Gouda', quantity: 0.45 }), line('l', { name: 'Latte', quantity: 2 })]],
+      ]),
+    });
+    state.dOrder.idout = '1042';
+    render(
+      <AppLocalizationsProvider value={new AppLocalizationsRu()}>
+        <SplitChecksScreen state={state} />
+      </AppLocalizationsProvider>,
+    );
+    expect(screen.getAllByTestId('zerith-split-line').map((row) => row.textContent)).toEqual([
+      'Gouda0.45',
+      'Latte2',
+    ]);
+    expect(screen.getByTestId('zerith-split-header').textContent).toBe('#1042, счёт: любой клиент');
+  });
+});
