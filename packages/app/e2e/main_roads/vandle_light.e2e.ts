@@ -127,5 +127,21 @@ for (const [shape, viewport] of VIEWPORTS) {
       await page.getByTestId('vandle-close-batch-loading').waitFor({ state: 'detached', timeout: 30_000 });
       await shot('home-again');
     });
+
+    step('opens the catalogue from the help: its items and its categories', async () => {
+      await page.getByText('Updating structure...').waitFor({ state: 'hidden', timeout: 60_000 });
+      // Upright, the home opens on its buttons; the help is on the page before them.
+      if (portrait) await page.getByTestId('vandle-home-page-0').click();
+      await page.getByTestId('vandle-home-help').click();
+      await page.getByTestId('vandle-help-inventory').click({ timeout: 20_000 });
+      await page
+        .getByTestId('vandle-items-catalogue')
+        .getByText('Espresso', { exact: true })
+        .waitFor({ timeout: 20_000 });
+      await shot('items');
+      await page.getByTestId('vandle-inventory-tab-inventory').click();
+      await page.getByTestId('inventory-categories').waitFor({ timeout: 60_000 });
+      await shot('categories');
+    });
   });
 }

@@ -148,7 +148,12 @@ export function VandleCatalogueAppBar(p: VandleCatalogueAppBarProps) {
         data-testid={`${p.testIdPrefix}-employee`}
         aria-label={name ? `Sign out ${name}` : 'Sign out'}
         onClick={() => void NavigationUtils.popToAuthPin(router.topMostRouter())}
-        style={{ ...catalogueIconButton, fontSize: 15, color: '#868D90', whiteSpace: 'nowrap' }}
+        style={{
+          ...catalogueIconButton,
+          fontSize: 15,
+          color: schemeColor('onSurfaceVariant'),
+          whiteSpace: 'nowrap',
+        }}
       >
         {name}
       </button>,
