@@ -146,7 +146,7 @@ export function VandleCatalogueAppBar(p: VandleCatalogueAppBarProps) {
         key="employee"
         type="button"
         data-testid={`${p.testIdPrefix}-employee`}
-        aria-label={name ? `Sign out ${name}` : 'Sign out'}
+        aria-label={name ? l10n.a11ySignOutName(name) : l10n.a11ySignOut}
         onClick={() => void NavigationUtils.popToAuthPin(router.topMostRouter())}
         style={{
           ...catalogueIconButton,
@@ -166,7 +166,7 @@ export function VandleCatalogueAppBar(p: VandleCatalogueAppBarProps) {
           compactSearch ? undefined : (
             <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               <MaterialIcon name="inventory_2" size={40} />
-              Inventory
+              {l10n.inventory}
             </span>
           )
         }
