@@ -4699,6 +4699,8 @@ export interface AppLocalizations {
   readonly a11yShortcuts: string;
   /** Sign out */
   readonly a11ySignOut: string;
+  /** Sign out {name} */
+  a11ySignOutName(name: string): string;
   /** Sort and type */
   readonly a11ySortAndType: string;
   /** Start over */

@@ -2775,6 +2775,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly a11ySelectWorkplace = 'Select Workplace';
   readonly a11yShortcuts = 'Shortcuts';
   readonly a11ySignOut = 'Sign out';
+  a11ySignOutName(name: string): string {
+    return `Sign out ${name}`;
+  }
   readonly a11ySortAndType = 'Sort and type';
   readonly a11yStartOver = 'Start over';
   readonly a11yVoidReason = 'Void reason';

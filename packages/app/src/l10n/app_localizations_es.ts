@@ -2780,6 +2780,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly a11ySelectWorkplace = 'Elegir puesto de trabajo';
   readonly a11yShortcuts = 'Accesos directos';
   readonly a11ySignOut = 'Cerrar sesión';
+  a11ySignOutName(name: string): string {
+    return `Cerrar sesión de ${name}`;
+  }
   readonly a11ySortAndType = 'Orden y tipo';
   readonly a11yStartOver = 'Empezar de nuevo';
   readonly a11yVoidReason = 'Motivo de anulación';

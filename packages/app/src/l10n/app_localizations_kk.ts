@@ -2759,6 +2759,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly a11ySelectWorkplace = 'Жұмыс орнын таңдау';
   readonly a11yShortcuts = 'Жылдам әрекеттер';
   readonly a11ySignOut = 'Шығу';
+  a11ySignOutName(name: string): string {
+    return `Шығу: ${name}`;
+  }
   readonly a11ySortAndType = 'Сұрыптау және түрі';
   readonly a11yStartOver = 'Басынан бастау';
   readonly a11yVoidReason = 'Күшін жою себебі';

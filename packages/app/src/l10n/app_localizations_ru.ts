@@ -2766,6 +2766,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly a11ySelectWorkplace = 'Выбрать рабочее место';
   readonly a11yShortcuts = 'Быстрые действия';
   readonly a11ySignOut = 'Выйти';
+  a11ySignOutName(name: string): string {
+    return `Выйти: ${name}`;
+  }
   readonly a11ySortAndType = 'Сортировка и тип';
   readonly a11yStartOver = 'Начать заново';
   readonly a11yVoidReason = 'Причина аннулирования';

@@ -2764,6 +2764,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly a11ySelectWorkplace = "Ish o'rnini tanlash";
   readonly a11yShortcuts = 'Tezkor amallar';
   readonly a11ySignOut = 'Chiqish';
+  a11ySignOutName(name: string): string {
+    return `Chiqish: ${name}`;
+  }
   readonly a11ySortAndType = 'Saralash va turi';
   readonly a11yStartOver = 'Qaytadan boshlash';
   readonly a11yVoidReason = 'Annulyatsiya sababi';

@@ -2708,6 +2708,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly a11ySelectWorkplace = '选择工作站';
   readonly a11yShortcuts = '快捷操作';
   readonly a11ySignOut = '退出登录';
+  a11ySignOutName(name: string): string {
+    return `退出登录 ${name}`;
+  }
   readonly a11ySortAndType = '排序和类型';
   readonly a11yStartOver = '重新开始';
   readonly a11yVoidReason = '作废原因';

@@ -332,7 +332,11 @@ export function VandleDrawer({
         title={l10n.drawerContentSettings}
         color={grey}
         testId="vandle-drawer-settings"
-        onTap={() => navigate('SettingsRoute', new SettingsRoute({ fromLogin: true }))}
+        onTap={() => {
+          // Over the screen, as from the home: the settings' back returns to it, the order kept.
+          onClose();
+          void router.push(new SettingsRoute({ fromLogin: true }));
+        }}
       />
       <VandleDrawerMenuItemWidget
         title={l10n.help}

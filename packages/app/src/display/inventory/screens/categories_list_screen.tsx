@@ -204,7 +204,13 @@ function CategoryWidget({
             {...handle}
             aria-label={l10n.commonMoveName(c.name)}
             onClick={(e) => e.stopPropagation()}
-            style={{ border: 0, background: 'none', color: '#9E9E9E', cursor: 'grab', fontSize: 18 }}
+            style={{
+              border: 0,
+              background: 'none',
+              color: schemeColor('onSurfaceVariant'),
+              cursor: 'grab',
+              fontSize: 18,
+            }}
           >
             ⠿
           </button>

@@ -159,7 +159,9 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
                       {i === state.categoryPath.length - 1 ? <strong>{p.name}</strong> : p.name}
                     </QuillonBadge>
                   </button>
-                  {i < state.categoryPath.length - 1 && <span style={{ color: '#9E9E9E' }}>›</span>}
+                  {i < state.categoryPath.length - 1 && (
+                    <span style={{ color: schemeColor('onSurfaceVariant') }}>›</span>
+                  )}
                 </span>
               ))
             )}
@@ -270,7 +272,7 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
                   <span
                     role="img"
                     aria-label={t.commonMoveName(state.items[i].item.name)}
-                    style={{ color: '#9E9E9E', fontSize: 18 }}
+                    style={{ color: schemeColor('onSurfaceVariant'), fontSize: 18 }}
                   >
                     ⠿
                   </span>

@@ -161,6 +161,51 @@ describe('the vandle theme in the dark', () => {
   });
 });
 
+describe('the vandle theme in the light', () => {
+  // One theme: the kit's light roles under the vandle ones, so no near-white text of the dark kit
+  // lands on the white surface, its menus or its dialogs.
+  const theme = AppTheme.fromState(state(AppInterface.vandle, light), false);
+  const c = theme.colorScheme;
+  const grounds = [
+    'surface',
+    'surfaceDim',
+    'surfaceBright',
+    'surfaceContainerLowest',
+    'surfaceContainerLow',
+    'surfaceContainer',
+    'surfaceContainerHigh',
+    'surfaceContainerHighest',
+  ] as const;
+  const styles = Object.keys(theme.textTheme) as (keyof typeof theme.textTheme)[];
+  type Pair = [string, number | undefined, number | undefined];
+  it.each<Pair>([
+    ...grounds.flatMap((g): Pair[] => [
+      [`onSurface on ${g}`, c.onSurface, c[g]],
+      [`onSurfaceVariant on ${g}`, c.onSurfaceVariant, c[g]],
+    ]),
+    ...styles.map(
+      (s): Pair => [`${s} text on the dialogs`, theme.textTheme[s].color, theme.app.dialogBackground],
+    ),
+    ['onPrimary on primary', c.onPrimary, c.primary],
+    ['onError on error', c.onError, c.error],
+    ['error text on surface', c.error, c.surface],
+    ['onPrimaryContainer on primaryContainer', c.onPrimaryContainer, c.primaryContainer],
+    ['onSecondaryContainer on secondaryContainer', c.onSecondaryContainer, c.secondaryContainer],
+    ['onErrorContainer on errorContainer', c.onErrorContainer, c.errorContainer],
+    ['a dialog title', theme.dialogTheme.titleTextStyle.color, theme.dialogTheme.backgroundColor],
+    ['a list subtitle', theme.listTileTheme.subtitleTextStyle.color, c.surface],
+    ['a menu entry', theme.dropdownMenuTheme.textStyle.color, theme.dropdownMenuTheme.menuBackgroundColor],
+    ['body text on the drawer', theme.textTheme.bodyLarge.color, theme.app.drawerBackground],
+  ])('%s reads at 4.5:1', (_pair, text, ground) => {
+    expect(contrastRatio(text ?? 0, ground ?? 0)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+  });
+
+  it('is a light theme, its icons in the text colour', () => {
+    expect([theme.brightness, c.brightness]).toEqual(['light', 'light']);
+    expect(contrastRatio(theme.iconTheme.color, c.surface)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+  });
+});
+
 describe('the error red of the dark themes', () => {
   // Delete entries of menus and errors of dialogs are drawn in it on the theme's own surfaces.
   const kitDark = QuillonTheme.fromBrightness('dark');

@@ -272,16 +272,19 @@ function vandle(uiBrightness: AppBrightness): AppThemeData {
   const paper = isLight ? C.white : 0xff061222;
   // Filled buttons write in the surface colour on the primary, and text buttons the other way.
   const primary = isLight ? 0xff293c43 : 0xff8fa9b3;
+  // The kit's roles of the same brightness lie under the vandle ones: the dark kit's near-white
+  // variant text and headlines would sit on the white surface of the light look.
   const theme = base(
-    'dark',
+    isLight ? 'light' : 'dark',
     {
       primary,
       onPrimary: isLight ? C.white : paper,
       secondary: C.lightGreen,
       // White does not read on the light green.
       onSecondary: C.black,
-      // In the dark, the dark theme's lighter red with dark text: white on the red reads at 3.7:1.
-      error: isLight ? C.red : 0xfff66156,
+      // A deeper red on the white surface (the toolkit's reads at 3.7:1 there); in the dark, the dark
+      // theme's lighter red with dark text: white on the red reads at 3.7:1.
+      error: isLight ? 0xffd32f2f : 0xfff66156,
       onError: isLight ? C.white : C.black,
       // The kit's dark panes lie on the surface: in the dark its text is light like theirs.
       surface: paper,

@@ -146,9 +146,14 @@ export function VandleCatalogueAppBar(p: VandleCatalogueAppBarProps) {
         key="employee"
         type="button"
         data-testid={`${p.testIdPrefix}-employee`}
-        aria-label={name ? `Sign out ${name}` : 'Sign out'}
+        aria-label={name ? l10n.a11ySignOutName(name) : l10n.a11ySignOut}
         onClick={() => void NavigationUtils.popToAuthPin(router.topMostRouter())}
-        style={{ ...catalogueIconButton, fontSize: 15, color: '#868D90', whiteSpace: 'nowrap' }}
+        style={{
+          ...catalogueIconButton,
+          fontSize: 15,
+          color: schemeColor('onSurfaceVariant'),
+          whiteSpace: 'nowrap',
+        }}
       >
         {name}
       </button>,
@@ -161,7 +166,7 @@ export function VandleCatalogueAppBar(p: VandleCatalogueAppBarProps) {
           compactSearch ? undefined : (
             <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               <MaterialIcon name="inventory_2" size={40} />
-              Inventory
+              {l10n.inventory}
             </span>
           )
         }

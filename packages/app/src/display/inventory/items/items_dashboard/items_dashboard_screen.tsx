@@ -54,7 +54,8 @@ export function ItemsListViewWidget({ bloc }: { bloc: ItemsListBloc }) {
               flexShrink: 0,
               border: 0,
               background: 'none',
-              color: '#BDBDBD',
+              // The scheme's secondary text colour reads on the list in either brightness; a fixed grey did not.
+              color: schemeColor('onSurfaceVariant'),
               cursor: 'grab',
             }}
           >
