@@ -2093,6 +2093,24 @@ export interface AppLocalizations {
   readonly deliveryClientChooseZipTitle: string;
   /** It is required field */
   readonly deliveryClientChooseRequiredField: string;
+  /** CUSTOMER INFO */
+  readonly deliveryClientChooseInfoTitle: string;
+  /** Name */
+  readonly deliveryClientChooseInfoName: string;
+  /** Phone */
+  readonly deliveryClientChooseInfoPhone: string;
+  /** Email */
+  readonly deliveryClientChooseInfoEmail: string;
+  /** ADDRESSES */
+  readonly deliveryClientChooseAddressesTitle: string;
+  /** + Add address */
+  readonly deliveryClientChooseAddAddress: string;
+  /** Choose address */
+  readonly deliveryClientChooseAddressMissing: string;
+  /** All fields are required */
+  readonly deliveryClientChooseAllFieldsRequired: string;
+  /** Please fill in required information! */
+  readonly deliveryEditClientFillRequired: string;
   /** Client with the same phone number already exists. */
   readonly orderOrderScreenActionsChangeClientPhoneDublicate: string;
   /** Empty list */
@@ -3845,6 +3863,8 @@ export interface AppLocalizations {
   readonly corvelCheckoutClose: string;
   /** Discount */
   readonly corvelCheckoutDiscount: string;
+  /** Action */
+  readonly corvelDiscountMenuTitle: string;
   /** Pay */
   readonly payScreenPay: string;
   /** Cash */

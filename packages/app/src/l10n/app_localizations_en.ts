@@ -1284,6 +1284,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly deliveryClientChooseStateTitle = 'State';
   readonly deliveryClientChooseZipTitle = 'ZIP';
   readonly deliveryClientChooseRequiredField = 'It is required field';
+  readonly deliveryClientChooseInfoTitle = 'CUSTOMER INFO';
+  readonly deliveryClientChooseInfoName = 'Name';
+  readonly deliveryClientChooseInfoPhone = 'Phone';
+  readonly deliveryClientChooseInfoEmail = 'Email';
+  readonly deliveryClientChooseAddressesTitle = 'ADDRESSES';
+  readonly deliveryClientChooseAddAddress = '+ Add address';
+  readonly deliveryClientChooseAddressMissing = 'Choose address';
+  readonly deliveryClientChooseAllFieldsRequired = 'All fields are required';
+  readonly deliveryEditClientFillRequired = 'Please fill in required information!';
   readonly orderOrderScreenActionsChangeClientPhoneDublicate =
     'Client with the same phone number already exists.';
   readonly emptyListMessage = 'Empty list';
@@ -2248,6 +2257,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orderOrderCheckoutScreenActionsTaxExemptName = 'Name';
   readonly corvelCheckoutClose = 'Close';
   readonly corvelCheckoutDiscount = 'Discount';
+  readonly corvelDiscountMenuTitle = 'Action';
   readonly payScreenPay = 'Pay';
   readonly payScreenCashLabel = 'Cash';
   readonly payScreenFullAmountTabClose = 'Close';

@@ -1291,6 +1291,15 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly deliveryClientChooseStateTitle = 'Provincia';
   readonly deliveryClientChooseZipTitle = 'C. P.';
   readonly deliveryClientChooseRequiredField = 'Campo obligatorio';
+  readonly deliveryClientChooseInfoTitle = 'DATOS DEL CLIENTE';
+  readonly deliveryClientChooseInfoName = 'Nombre';
+  readonly deliveryClientChooseInfoPhone = 'Teléfono';
+  readonly deliveryClientChooseInfoEmail = 'Correo';
+  readonly deliveryClientChooseAddressesTitle = 'DIRECCIONES';
+  readonly deliveryClientChooseAddAddress = '+ Añadir dirección';
+  readonly deliveryClientChooseAddressMissing = 'Elija una dirección';
+  readonly deliveryClientChooseAllFieldsRequired = 'Todos los campos son obligatorios';
+  readonly deliveryEditClientFillRequired = '¡Rellene los datos obligatorios!';
   readonly orderOrderScreenActionsChangeClientPhoneDublicate = 'Ya existe un cliente con el mismo teléfono.';
   readonly emptyListMessage = 'Lista vacía';
   readonly inventoryExportBuildingFile = 'Generando archivo';
@@ -2253,6 +2262,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly orderOrderCheckoutScreenActionsTaxExemptName = 'Nombre';
   readonly corvelCheckoutClose = 'Cerrar';
   readonly corvelCheckoutDiscount = 'Descuento';
+  readonly corvelDiscountMenuTitle = 'Acción';
   readonly payScreenPay = 'Pagar';
   readonly payScreenCashLabel = 'Efectivo';
   readonly payScreenFullAmountTabClose = 'Cerrar';

@@ -1279,6 +1279,15 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly deliveryClientChooseStateTitle = 'Облыс';
   readonly deliveryClientChooseZipTitle = 'Индекс';
   readonly deliveryClientChooseRequiredField = 'Міндетті өріс';
+  readonly deliveryClientChooseInfoTitle = 'КЛИЕНТ ТУРАЛЫ';
+  readonly deliveryClientChooseInfoName = 'Аты';
+  readonly deliveryClientChooseInfoPhone = 'Телефон';
+  readonly deliveryClientChooseInfoEmail = 'Эл. пошта';
+  readonly deliveryClientChooseAddressesTitle = 'МЕКЕНЖАЙЛАР';
+  readonly deliveryClientChooseAddAddress = '+ Мекенжай қосу';
+  readonly deliveryClientChooseAddressMissing = 'Мекенжайды таңдаңыз';
+  readonly deliveryClientChooseAllFieldsRequired = 'Барлық өрістер міндетті';
+  readonly deliveryEditClientFillRequired = 'Міндетті өрістерді толтырыңыз!';
   readonly orderOrderScreenActionsChangeClientPhoneDublicate =
     'Мұндай телефон нөмірі бар клиент бұрыннан бар.';
   readonly emptyListMessage = 'Тізім бос';
@@ -2234,6 +2243,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly orderOrderCheckoutScreenActionsTaxExemptName = 'Атауы';
   readonly corvelCheckoutClose = 'Жабу';
   readonly corvelCheckoutDiscount = 'Жеңілдік';
+  readonly corvelDiscountMenuTitle = 'Әрекет';
   readonly payScreenPay = 'Төлеу';
   readonly payScreenCashLabel = 'Қолма-қол';
   readonly payScreenFullAmountTabClose = 'Жабу';

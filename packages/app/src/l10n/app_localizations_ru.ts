@@ -1275,6 +1275,15 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly deliveryClientChooseStateTitle = 'Регион';
   readonly deliveryClientChooseZipTitle = 'Индекс';
   readonly deliveryClientChooseRequiredField = 'Обязательное поле';
+  readonly deliveryClientChooseInfoTitle = 'О КЛИЕНТЕ';
+  readonly deliveryClientChooseInfoName = 'Имя';
+  readonly deliveryClientChooseInfoPhone = 'Телефон';
+  readonly deliveryClientChooseInfoEmail = 'Эл. почта';
+  readonly deliveryClientChooseAddressesTitle = 'АДРЕСА';
+  readonly deliveryClientChooseAddAddress = '+ Добавить адрес';
+  readonly deliveryClientChooseAddressMissing = 'Выберите адрес';
+  readonly deliveryClientChooseAllFieldsRequired = 'Все поля обязательны';
+  readonly deliveryEditClientFillRequired = 'Заполните обязательные поля!';
   readonly orderOrderScreenActionsChangeClientPhoneDublicate =
     'Клиент с таким номером телефона уже существует.';
   readonly emptyListMessage = 'Список пуст';
@@ -2234,6 +2243,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly orderOrderCheckoutScreenActionsTaxExemptName = 'Название';
   readonly corvelCheckoutClose = 'Закрыть';
   readonly corvelCheckoutDiscount = 'Скидка';
+  readonly corvelDiscountMenuTitle = 'Действие';
   readonly payScreenPay = 'Оплатить';
   readonly payScreenCashLabel = 'Наличные';
   readonly payScreenFullAmountTabClose = 'Закрыть';

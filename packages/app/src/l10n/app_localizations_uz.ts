@@ -1278,6 +1278,15 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly deliveryClientChooseStateTitle = 'Viloyat';
   readonly deliveryClientChooseZipTitle = 'Indeks';
   readonly deliveryClientChooseRequiredField = 'Majburiy maydon';
+  readonly deliveryClientChooseInfoTitle = 'MIJOZ HAQIDA';
+  readonly deliveryClientChooseInfoName = 'Ism';
+  readonly deliveryClientChooseInfoPhone = 'Telefon';
+  readonly deliveryClientChooseInfoEmail = 'Elektron pochta';
+  readonly deliveryClientChooseAddressesTitle = 'MANZILLAR';
+  readonly deliveryClientChooseAddAddress = '+ Manzil qo‘shish';
+  readonly deliveryClientChooseAddressMissing = 'Manzilni tanlang';
+  readonly deliveryClientChooseAllFieldsRequired = 'Barcha maydonlar majburiy';
+  readonly deliveryEditClientFillRequired = 'Majburiy maydonlarni to‘ldiring!';
   readonly orderOrderScreenActionsChangeClientPhoneDublicate =
     'Bunday telefon raqamli mijoz allaqachon mavjud.';
   readonly emptyListMessage = "Ro'yxat bo'sh";
@@ -2237,6 +2246,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly orderOrderCheckoutScreenActionsTaxExemptName = 'Nomi';
   readonly corvelCheckoutClose = 'Yopish';
   readonly corvelCheckoutDiscount = 'Chegirma';
+  readonly corvelDiscountMenuTitle = 'Amal';
   readonly payScreenPay = "To'lash";
   readonly payScreenCashLabel = 'Naqd';
   readonly payScreenFullAmountTabClose = 'Yopish';

@@ -1244,6 +1244,15 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly deliveryClientChooseStateTitle = '省/州';
   readonly deliveryClientChooseZipTitle = '邮编';
   readonly deliveryClientChooseRequiredField = '必填字段';
+  readonly deliveryClientChooseInfoTitle = '客户信息';
+  readonly deliveryClientChooseInfoName = '姓名';
+  readonly deliveryClientChooseInfoPhone = '电话';
+  readonly deliveryClientChooseInfoEmail = '电子邮件';
+  readonly deliveryClientChooseAddressesTitle = '地址';
+  readonly deliveryClientChooseAddAddress = '+ 添加地址';
+  readonly deliveryClientChooseAddressMissing = '请选择地址';
+  readonly deliveryClientChooseAllFieldsRequired = '所有字段均为必填';
+  readonly deliveryEditClientFillRequired = '请填写必填信息！';
   readonly orderOrderScreenActionsChangeClientPhoneDublicate = '已存在使用相同电话号码的客户。';
   readonly emptyListMessage = '列表为空';
   readonly inventoryExportBuildingFile = '正在生成文件';
@@ -2190,6 +2199,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly orderOrderCheckoutScreenActionsTaxExemptName = '名称';
   readonly corvelCheckoutClose = '关闭';
   readonly corvelCheckoutDiscount = '折扣';
+  readonly corvelDiscountMenuTitle = '操作';
   readonly payScreenPay = '付款';
   readonly payScreenCashLabel = '现金';
   readonly payScreenFullAmountTabClose = '关闭';

@@ -224,8 +224,8 @@ async function onConfirmTap(state: OrderCheckoutState, ctx: UiContext): Promise<
       closeMenu(ctx);
       void onYourReasonTap(state, ctx);
     };
-    entries.push(['Your reason', ownReason], cancel(ctx));
-    await showCorvelMenu(ctx, 'Action', entries);
+    entries.push([(t) => t.reasonPickerYourReason, ownReason], cancel(ctx));
+    await showCorvelMenu(ctx, (t) => t.corvelDiscountMenuTitle, entries);
     return;
   }
   if (state.builder === B.showSelectingTOrdersForDeletingDiscount)
