@@ -10,6 +10,14 @@ export interface AppLocalizations {
   readonly buttonSelect: string;
   /** Copy */
   readonly commonCopy: string;
+  /** Please enter valid URL */
+  readonly commonInvalidUrl: string;
+  /** Field is empty */
+  readonly commonFieldIsEmpty: string;
+  /** Changes saved successfully */
+  readonly commonChangesSaved: string;
+  /** Restored successfully */
+  readonly employeesRestoredSuccessfully: string;
   /** Deny */
   readonly dialogButtonDeny: string;
   /** Continue */
@@ -1153,6 +1161,8 @@ export interface AppLocalizations {
   giftCardBalance(balance: string): string;
   /** Not enough balance to pay full amount */
   readonly giftCardNotEnoughBalance: string;
+  /** Not enough balance on the gift card */
+  readonly giftCardNoBalance: string;
   /** Left to pay {amount} */
   checkoutLeftToPay(amount: string): string;
   /** Save */
@@ -1697,6 +1707,10 @@ export interface AppLocalizations {
   readonly areaConstructorSwitchesInactive: string;
   /** No location selected */
   readonly areaConstructorMessagesNoLocation: string;
+  /** All tables already attached */
+  readonly areaConstructorMessagesAllTablesAttached: string;
+  /** Error: {reason} */
+  areaConstructorUploadFailed(reason: string): string;
   /** Choose a room with “{location}” to draw its plan here, then place its tables with the shape buttons. */
   areaConstructorEmptyHint(location: string): string;
   /** There are no more tables available */
@@ -1711,6 +1725,10 @@ export interface AppLocalizations {
   readonly reportsContentSaveBeforeProceeding: string;
   /** All Tables */
   readonly orderListHintsAllTables: string;
+  /** Nothing to adjust or change */
+  readonly orderListNothingToAdjust: string;
+  /** there is no data match your filter */
+  readonly orderListNoMatchForFilter: string;
   /** Bar & More */
   readonly tableServiceRoomNameBarAndMore: string;
   /** Sorted by */
@@ -1779,6 +1797,10 @@ export interface AppLocalizations {
   readonly tableServiceCorvelTransfer: string;
   /** Actions */
   readonly tableServiceCorvelActions: string;
+  /** No tables available. */
+  readonly tableServiceCorvelNoTables: string;
+  /** Tables */
+  readonly tableServiceCorvelTables: string;
   /** Options */
   readonly tableServiceCorvelOptions: string;
   /** Quick Order */
@@ -4939,6 +4961,10 @@ export interface AppLocalizations {
   readonly vandleRegisterDisplay: string;
   /** You have not picked any client to change */
   readonly vandleNoClientPicked: string;
+  /** Cannot exceed item quantity */
+  readonly vandleCannotExceedQuantity: string;
+  /** Order {id} saved to the order list */
+  vandleOrderSavedToList(id: string): string;
   /** AutoGratuity change cause */
   readonly vandleAutoGratuityCause: string;
   /** Add Order Discount */

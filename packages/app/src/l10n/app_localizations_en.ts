@@ -88,6 +88,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly buttonRemove = 'Remove';
   readonly buttonSelect = 'Select';
   readonly commonCopy = 'Copy';
+  readonly commonInvalidUrl = 'Please enter valid URL';
+  readonly commonFieldIsEmpty = 'Field is empty';
+  readonly commonChangesSaved = 'Changes saved successfully';
+  readonly employeesRestoredSuccessfully = 'Restored successfully';
   readonly dialogButtonDeny = 'Deny';
   readonly inventoryImportContinueLabel = 'Continue';
   readonly inventoryImportUnfinished = 'The last import was cut off before it ended';
@@ -771,6 +775,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Balance: ${balance}`;
   }
   readonly giftCardNotEnoughBalance = 'Not enough balance to pay full amount';
+  readonly giftCardNoBalance = 'Not enough balance on the gift card';
   checkoutLeftToPay(amount: string): string {
     return `Left to pay ${amount}`;
   }
@@ -1064,6 +1069,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Active';
   readonly areaConstructorSwitchesInactive = 'Inactive';
   readonly areaConstructorMessagesNoLocation = 'No location selected';
+  readonly areaConstructorMessagesAllTablesAttached = 'All tables already attached';
+  areaConstructorUploadFailed(reason: string): string {
+    return `Error: ${reason}`;
+  }
   areaConstructorEmptyHint(location: string): string {
     return `Choose a room with “${location}” to draw its plan here, then place its tables with the shape buttons.`;
   }
@@ -1073,6 +1082,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsContentSavedBeforeLeaving = 'Saved before leaving?';
   readonly reportsContentSaveBeforeProceeding = 'Would you like to save them before proceeding?';
   readonly orderListHintsAllTables = 'All Tables';
+  readonly orderListNothingToAdjust = 'Nothing to adjust or change';
+  readonly orderListNoMatchForFilter = 'there is no data match your filter';
   readonly tableServiceRoomNameBarAndMore = 'Bar & More';
   readonly tableServiceSortedBy = 'Sorted by';
   readonly tableServiceSortingFiltersCreationDate = 'Order Creation Time';
@@ -1111,6 +1122,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tableServiceCorvelTo = 'To';
   readonly tableServiceCorvelTransfer = 'Transfer';
   readonly tableServiceCorvelActions = 'Actions';
+  readonly tableServiceCorvelNoTables = 'No tables available.';
+  readonly tableServiceCorvelTables = 'Tables';
   readonly tableServiceCorvelOptions = 'Options';
   readonly tableServiceCorvelQuickOrder = 'Quick Order';
   readonly tableServiceCorvelOnlineOrders = 'Online Orders';
@@ -2964,6 +2977,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleEditOrderType = 'Edit Order Type';
   readonly vandleRegisterDisplay = 'Register Display';
   readonly vandleNoClientPicked = 'You have not picked any client to change';
+  readonly vandleCannotExceedQuantity = 'Cannot exceed item quantity';
+  vandleOrderSavedToList(id: string): string {
+    return `Order ${id} saved to the order list`;
+  }
   readonly vandleAutoGratuityCause = 'AutoGratuity change cause';
   readonly vandleAddOrderDiscount = 'Add Order Discount';
   vandleRemoveOrderDiscount(discount: string): string {

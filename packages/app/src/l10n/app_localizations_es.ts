@@ -88,6 +88,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly buttonRemove = 'Eliminar';
   readonly buttonSelect = 'Seleccionar';
   readonly commonCopy = 'Copiar';
+  readonly commonInvalidUrl = 'Introduzca una URL válida';
+  readonly commonFieldIsEmpty = 'El campo está vacío';
+  readonly commonChangesSaved = 'Cambios guardados';
+  readonly employeesRestoredSuccessfully = 'Restaurado correctamente';
   readonly dialogButtonDeny = 'Denegar';
   readonly inventoryImportContinueLabel = 'Continuar';
   readonly inventoryImportUnfinished = 'La última importación se interrumpió antes de terminar';
@@ -781,6 +785,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Balance: ${balance}`;
   }
   readonly giftCardNotEnoughBalance = 'Saldo insuficiente para pagar el importe total';
+  readonly giftCardNoBalance = 'Saldo insuficiente en la tarjeta regalo';
   checkoutLeftToPay(amount: string): string {
     return `Left to pay ${amount}`;
   }
@@ -1074,6 +1079,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Activo';
   readonly areaConstructorSwitchesInactive = 'Inactivo';
   readonly areaConstructorMessagesNoLocation = 'No hay sala seleccionada';
+  readonly areaConstructorMessagesAllTablesAttached = 'Todas las mesas ya están vinculadas';
+  areaConstructorUploadFailed(reason: string): string {
+    return `Error: ${reason}`;
+  }
   areaConstructorEmptyHint(location: string): string {
     return `Elija una sala con «${location}» para dibujar aquí su plano y luego coloque sus mesas con los botones de formas.`;
   }
@@ -1083,6 +1092,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly reportsContentSavedBeforeLeaving = '¿Guardar antes de salir?';
   readonly reportsContentSaveBeforeProceeding = '¿Desea guardarlos antes de continuar?';
   readonly orderListHintsAllTables = 'Todas las mesas';
+  readonly orderListNothingToAdjust = 'Nada que ajustar o cambiar';
+  readonly orderListNoMatchForFilter = 'no hay datos que coincidan con su filtro';
   readonly tableServiceRoomNameBarAndMore = 'Barra y más';
   readonly tableServiceSortedBy = 'Ordenado por';
   readonly tableServiceSortingFiltersCreationDate = 'Hora de creación del pedido';
@@ -1119,6 +1130,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly tableServiceCorvelTo = 'Hasta';
   readonly tableServiceCorvelTransfer = 'Transferir';
   readonly tableServiceCorvelActions = 'Acciones';
+  readonly tableServiceCorvelNoTables = 'No hay mesas disponibles.';
+  readonly tableServiceCorvelTables = 'Mesas';
   readonly tableServiceCorvelOptions = 'Opciones';
   readonly tableServiceCorvelQuickOrder = 'Pedido rápido';
   readonly tableServiceCorvelOnlineOrders = 'Pedidos en línea';
@@ -2969,6 +2982,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleEditOrderType = 'Cambiar tipo de pedido';
   readonly vandleRegisterDisplay = 'Pantalla del cliente';
   readonly vandleNoClientPicked = 'No ha elegido ningún cliente';
+  readonly vandleCannotExceedQuantity = 'No puede superar la cantidad del artículo';
+  vandleOrderSavedToList(id: string): string {
+    return `Pedido ${id} guardado en la lista de pedidos`;
+  }
   readonly vandleAutoGratuityCause = 'Motivo del cambio del cargo automático';
   readonly vandleAddOrderDiscount = 'Añadir descuento al pedido';
   vandleRemoveOrderDiscount(discount: string): string {

@@ -89,6 +89,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly buttonRemove = 'Жою';
   readonly buttonSelect = 'Таңдау';
   readonly commonCopy = 'Көшіру';
+  readonly commonInvalidUrl = 'Дұрыс сілтеме енгізіңіз';
+  readonly commonFieldIsEmpty = 'Өріс бос';
+  readonly commonChangesSaved = 'Өзгерістер сақталды';
+  readonly employeesRestoredSuccessfully = 'Қалпына келтірілді';
   readonly dialogButtonDeny = 'Қабылдамау';
   readonly inventoryImportContinueLabel = 'Жалғастыру';
   readonly inventoryImportUnfinished = 'Соңғы импорт аяқталмай үзілді';
@@ -765,6 +769,7 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `Balance: ${balance}`;
   }
   readonly giftCardNotEnoughBalance = 'Толық төлеуге қаражат жеткіліксіз';
+  readonly giftCardNoBalance = 'Сыйлық картасында қаражат жеткіліксіз';
   checkoutLeftToPay(amount: string): string {
     return `Қалды ${amount}`;
   }
@@ -1059,6 +1064,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Белсенді';
   readonly areaConstructorSwitchesInactive = 'Белсенді емес';
   readonly areaConstructorMessagesNoLocation = 'Зал таңдалмаған';
+  readonly areaConstructorMessagesAllTablesAttached = 'Барлық үстелдер байланыстырылған';
+  areaConstructorUploadFailed(reason: string): string {
+    return `Қате: ${reason}`;
+  }
   areaConstructorEmptyHint(location: string): string {
     return `Мұнда сызбасын салу үшін «${location}» түймесімен залды таңдаңыз, содан кейін үстелдерді пішін түймелерімен орналастырыңыз.`;
   }
@@ -1068,6 +1077,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly reportsContentSavedBeforeLeaving = 'Шығу алдында сақтау керек пе?';
   readonly reportsContentSaveBeforeProceeding = 'Жалғастырмас бұрын сақтау керек пе?';
   readonly orderListHintsAllTables = 'Барлық үстел';
+  readonly orderListNothingToAdjust = 'Түзететін немесе өзгертетін ештеңе жоқ';
+  readonly orderListNoMatchForFilter = 'сүзгіге сәйкес деректер жоқ';
   readonly tableServiceRoomNameBarAndMore = 'Бар және басқа';
   readonly tableServiceSortedBy = 'Сұрыптау';
   readonly tableServiceSortingFiltersCreationDate = 'Тапсырыс құрылған уақыт';
@@ -1106,6 +1117,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly tableServiceCorvelTo = 'Дейін';
   readonly tableServiceCorvelTransfer = 'Беру';
   readonly tableServiceCorvelActions = 'Әрекеттер';
+  readonly tableServiceCorvelNoTables = 'Қолжетімді үстелдер жоқ.';
+  readonly tableServiceCorvelTables = 'Үстелдер';
   readonly tableServiceCorvelOptions = 'Параметрлер';
   readonly tableServiceCorvelQuickOrder = 'Жылдам тапсырыс';
   readonly tableServiceCorvelOnlineOrders = 'Онлайн тапсырыстар';
@@ -2948,6 +2961,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleEditOrderType = 'Тапсырыс түрін өзгерту';
   readonly vandleRegisterDisplay = 'Сатып алушы экраны';
   readonly vandleNoClientPicked = 'Ауыстыру үшін клиент таңдалмады';
+  readonly vandleCannotExceedQuantity = 'Тауар санынан асыруға болмайды';
+  vandleOrderSavedToList(id: string): string {
+    return `${id} тапсырысы тапсырыстар тізіміне сақталды`;
+  }
   readonly vandleAutoGratuityCause = 'Автоалым өзгерту себебі';
   readonly vandleAddOrderDiscount = 'Тапсырысқа жеңілдік қосу';
   vandleRemoveOrderDiscount(discount: string): string {

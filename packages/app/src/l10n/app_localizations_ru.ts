@@ -89,6 +89,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly buttonRemove = 'Удалить';
   readonly buttonSelect = 'Выбрать';
   readonly commonCopy = 'Копировать';
+  readonly commonInvalidUrl = 'Введите правильную ссылку';
+  readonly commonFieldIsEmpty = 'Поле не заполнено';
+  readonly commonChangesSaved = 'Изменения сохранены';
+  readonly employeesRestoredSuccessfully = 'Восстановлено';
   readonly dialogButtonDeny = 'Отклонить';
   readonly inventoryImportContinueLabel = 'Продолжить';
   readonly inventoryImportUnfinished = 'Последний импорт прервался, не завершившись';
@@ -766,6 +770,7 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Баланс: ${balance}`;
   }
   readonly giftCardNotEnoughBalance = 'Недостаточно средств для полной оплаты';
+  readonly giftCardNoBalance = 'На подарочной карте недостаточно средств';
   checkoutLeftToPay(amount: string): string {
     return `Осталось заплатить ${amount}`;
   }
@@ -1059,6 +1064,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Активный';
   readonly areaConstructorSwitchesInactive = 'Неактивный';
   readonly areaConstructorMessagesNoLocation = 'Зал не выбран';
+  readonly areaConstructorMessagesAllTablesAttached = 'Все столы уже привязаны';
+  areaConstructorUploadFailed(reason: string): string {
+    return `Ошибка: ${reason}`;
+  }
   areaConstructorEmptyHint(location: string): string {
     return `Выберите зал кнопкой «${location}», чтобы нарисовать здесь его схему, затем расставьте столы кнопками фигур.`;
   }
@@ -1068,6 +1077,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly reportsContentSavedBeforeLeaving = 'Сохранить перед выходом?';
   readonly reportsContentSaveBeforeProceeding = 'Сохранить перед продолжением?';
   readonly orderListHintsAllTables = 'Все столы';
+  readonly orderListNothingToAdjust = 'Нечего корректировать или менять';
+  readonly orderListNoMatchForFilter = 'нет данных под ваш фильтр';
   readonly tableServiceRoomNameBarAndMore = 'Бар и другое';
   readonly tableServiceSortedBy = 'Сортировка';
   readonly tableServiceSortingFiltersCreationDate = 'Время создания заказа';
@@ -1105,6 +1116,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly tableServiceCorvelTo = 'По';
   readonly tableServiceCorvelTransfer = 'Передать';
   readonly tableServiceCorvelActions = 'Действия';
+  readonly tableServiceCorvelNoTables = 'Нет доступных столов.';
+  readonly tableServiceCorvelTables = 'Столы';
   readonly tableServiceCorvelOptions = 'Параметры';
   readonly tableServiceCorvelQuickOrder = 'Быстрый заказ';
   readonly tableServiceCorvelOnlineOrders = 'Онлайн-заказы';
@@ -2955,6 +2968,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleEditOrderType = 'Изменить тип заказа';
   readonly vandleRegisterDisplay = 'Экран покупателя';
   readonly vandleNoClientPicked = 'Клиент для замены не выбран';
+  readonly vandleCannotExceedQuantity = 'Нельзя превышать количество позиции';
+  vandleOrderSavedToList(id: string): string {
+    return `Заказ ${id} сохранён в списке заказов`;
+  }
   readonly vandleAutoGratuityCause = 'Причина изменения автосбора';
   readonly vandleAddOrderDiscount = 'Добавить скидку на заказ';
   vandleRemoveOrderDiscount(discount: string): string {

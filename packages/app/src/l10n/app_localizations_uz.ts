@@ -88,6 +88,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly buttonRemove = "O'chirish";
   readonly buttonSelect = 'Tanlash';
   readonly commonCopy = 'Nusxalash';
+  readonly commonInvalidUrl = 'To‘g‘ri havolani kiriting';
+  readonly commonFieldIsEmpty = 'Maydon bo‘sh';
+  readonly commonChangesSaved = 'O‘zgarishlar saqlandi';
+  readonly employeesRestoredSuccessfully = 'Tiklandi';
   readonly dialogButtonDeny = 'Rad etish';
   readonly inventoryImportContinueLabel = 'Davom etish';
   readonly inventoryImportUnfinished = 'Oxirgi import tugamasdan uzilib qoldi';
@@ -765,6 +769,7 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `Balance: ${balance}`;
   }
   readonly giftCardNotEnoughBalance = "To'liq to'lash uchun mablag' yetarli emas";
+  readonly giftCardNoBalance = 'Sovg‘a kartasida mablag‘ yetarli emas';
   checkoutLeftToPay(amount: string): string {
     return `Qoldi ${amount}`;
   }
@@ -1058,6 +1063,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Faol';
   readonly areaConstructorSwitchesInactive = 'Nofaol';
   readonly areaConstructorMessagesNoLocation = 'Zal tanlanmagan';
+  readonly areaConstructorMessagesAllTablesAttached = 'Barcha stollar allaqachon biriktirilgan';
+  areaConstructorUploadFailed(reason: string): string {
+    return `Xato: ${reason}`;
+  }
   areaConstructorEmptyHint(location: string): string {
     return `Sxemasini shu yerda chizish uchun «${location}» tugmasi bilan zalni tanlang, so‘ng stollarni shakl tugmalari bilan joylashtiring.`;
   }
@@ -1067,6 +1076,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly reportsContentSavedBeforeLeaving = 'Chiqishdan oldin saqlaysizmi?';
   readonly reportsContentSaveBeforeProceeding = 'Davom etishdan oldin saqlaysizmi?';
   readonly orderListHintsAllTables = 'Barcha stollar';
+  readonly orderListNothingToAdjust = 'Tuzatish yoki o‘zgartirish uchun hech narsa yo‘q';
+  readonly orderListNoMatchForFilter = 'filtringizga mos ma’lumot yo‘q';
   readonly tableServiceRoomNameBarAndMore = 'Bar va boshqalar';
   readonly tableServiceSortedBy = 'Saralash';
   readonly tableServiceSortingFiltersCreationDate = 'Buyurtma yaratilgan vaqt';
@@ -1105,6 +1116,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly tableServiceCorvelTo = 'Gacha';
   readonly tableServiceCorvelTransfer = "O'tkazish";
   readonly tableServiceCorvelActions = 'Amallar';
+  readonly tableServiceCorvelNoTables = 'Mavjud stollar yo‘q.';
+  readonly tableServiceCorvelTables = 'Stollar';
   readonly tableServiceCorvelOptions = 'Parametrlar';
   readonly tableServiceCorvelQuickOrder = 'Tezkor buyurtma';
   readonly tableServiceCorvelOnlineOrders = 'Onlayn buyurtmalar';
@@ -2953,6 +2966,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleEditOrderType = "Buyurtma turini o'zgartirish";
   readonly vandleRegisterDisplay = 'Xaridor ekrani';
   readonly vandleNoClientPicked = 'Almashtirish uchun mijoz tanlanmadi';
+  readonly vandleCannotExceedQuantity = 'Mahsulot miqdoridan oshirib bo‘lmaydi';
+  vandleOrderSavedToList(id: string): string {
+    return `${id} buyurtma buyurtmalar ro‘yxatiga saqlandi`;
+  }
   readonly vandleAutoGratuityCause = "Avtoyig'im o'zgarishi sababi";
   readonly vandleAddOrderDiscount = "Buyurtmaga chegirma qo'shish";
   vandleRemoveOrderDiscount(discount: string): string {

@@ -85,6 +85,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly buttonRemove = '删除';
   readonly buttonSelect = '选择';
   readonly commonCopy = '复制';
+  readonly commonInvalidUrl = '请输入有效的网址';
+  readonly commonFieldIsEmpty = '字段为空';
+  readonly commonChangesSaved = '更改已保存';
+  readonly employeesRestoredSuccessfully = '已恢复';
   readonly dialogButtonDeny = '拒绝';
   readonly inventoryImportContinueLabel = '继续';
   readonly inventoryImportUnfinished = '上次导入在完成前中断';
@@ -737,6 +741,7 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `余额：${balance}`;
   }
   readonly giftCardNotEnoughBalance = '余额不足，无法全额付款';
+  readonly giftCardNoBalance = '礼品卡余额不足';
   checkoutLeftToPay(amount: string): string {
     return `剩余支付 ${amount}`;
   }
@@ -1030,6 +1035,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly areaConstructorSwitchesActive = '启用';
   readonly areaConstructorSwitchesInactive = '停用';
   readonly areaConstructorMessagesNoLocation = '未选择区域';
+  readonly areaConstructorMessagesAllTablesAttached = '所有桌台均已关联';
+  areaConstructorUploadFailed(reason: string): string {
+    return `错误：${reason}`;
+  }
   areaConstructorEmptyHint(location: string): string {
     return `用“${location}”选择大厅，即可在此绘制其平面图，然后用形状按钮摆放桌台。`;
   }
@@ -1039,6 +1048,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly reportsContentSavedBeforeLeaving = '离开前保存？';
   readonly reportsContentSaveBeforeProceeding = '继续前要保存吗？';
   readonly orderListHintsAllTables = '所有桌台';
+  readonly orderListNothingToAdjust = '没有可调整或更改的内容';
+  readonly orderListNoMatchForFilter = '没有符合筛选条件的数据';
   readonly tableServiceRoomNameBarAndMore = '吧台及其他';
   readonly tableServiceSortedBy = '排序方式';
   readonly tableServiceSortingFiltersCreationDate = '订单创建时间';
@@ -1075,6 +1086,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly tableServiceCorvelTo = '至';
   readonly tableServiceCorvelTransfer = '转移';
   readonly tableServiceCorvelActions = '操作';
+  readonly tableServiceCorvelNoTables = '没有可用的桌台。';
+  readonly tableServiceCorvelTables = '桌台';
   readonly tableServiceCorvelOptions = '选项';
   readonly tableServiceCorvelQuickOrder = '快速点单';
   readonly tableServiceCorvelOnlineOrders = '线上订单';
@@ -2897,6 +2910,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleEditOrderType = '更改订单类型';
   readonly vandleRegisterDisplay = '顾客显示屏';
   readonly vandleNoClientPicked = '您尚未选择要更换的客户';
+  readonly vandleCannotExceedQuantity = '不能超过商品数量';
+  vandleOrderSavedToList(id: string): string {
+    return `订单 ${id} 已保存到订单列表`;
+  }
   readonly vandleAutoGratuityCause = '自动服务费变更原因';
   readonly vandleAddOrderDiscount = '添加订单折扣';
   vandleRemoveOrderDiscount(discount: string): string {
