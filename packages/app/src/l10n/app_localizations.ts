@@ -10,6 +10,8 @@ export interface AppLocalizations {
   readonly buttonSelect: string;
   /** Copy */
   readonly commonCopy: string;
+  /** Enter */
+  readonly keyboardEnter: string;
   /** Please enter valid URL */
   readonly commonInvalidUrl: string;
   /** Field is empty */
@@ -4759,6 +4761,10 @@ export interface AppLocalizations {
   a11yDeletePictureNumber(number: number): string;
   /** Choose {name} */
   a11yChooseOf(name: string): string;
+  /** Tick {name} */
+  a11yTickName(name: string): string;
+  /** {count} notifications */
+  a11yNotificationsCount(count: number): string;
   /** Show {name} in the menu */
   a11yShowInMenu(name: string): string;
   /** Open {name} */
@@ -4935,6 +4941,8 @@ export interface AppLocalizations {
   readonly corvelModifiersAllSeatsShort: string;
   /** Course */
   readonly corvelModifiersCourse: string;
+  /** {course} Course */
+  corvelCourseTitle(course: string): string;
   /** New course */
   readonly corvelModifiersNewCourse: string;
   /** Priority */
@@ -4965,6 +4973,10 @@ export interface AppLocalizations {
   readonly vandleCannotExceedQuantity: string;
   /** Order {id} saved to the order list */
   vandleOrderSavedToList(id: string): string;
+  /** Adjust quantity for {name} */
+  vandleAdjustQuantityFor(name: string): string;
+  /** {name} Options */
+  vandleGuestOptionsTitle(name: string): string;
   /** AutoGratuity change cause */
   readonly vandleAutoGratuityCause: string;
   /** Add Order Discount */

@@ -88,6 +88,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly buttonRemove = 'Remove';
   readonly buttonSelect = 'Select';
   readonly commonCopy = 'Copy';
+  readonly keyboardEnter = 'Enter';
   readonly commonInvalidUrl = 'Please enter valid URL';
   readonly commonFieldIsEmpty = 'Field is empty';
   readonly commonChangesSaved = 'Changes saved successfully';
@@ -2815,6 +2816,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   a11yChooseOf(name: string): string {
     return `Choose ${name}`;
   }
+  a11yTickName(name: string): string {
+    return `Tick ${name}`;
+  }
+  a11yNotificationsCount(count: number): string {
+    return `${count} notifications`;
+  }
   a11yShowInMenu(name: string): string {
     return `Show ${name} in the menu`;
   }
@@ -2952,6 +2959,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelModifiersQuantity = 'Quantity';
   readonly corvelModifiersAllSeatsShort = 'All';
   readonly corvelModifiersCourse = 'Course';
+  corvelCourseTitle(course: string): string {
+    return `${course} Course`;
+  }
   readonly corvelModifiersNewCourse = 'New course';
   readonly corvelModifiersPriority = 'Priority';
   corvelModifiersMinutes(minutes: number): string {
@@ -2980,6 +2990,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleCannotExceedQuantity = 'Cannot exceed item quantity';
   vandleOrderSavedToList(id: string): string {
     return `Order ${id} saved to the order list`;
+  }
+  vandleAdjustQuantityFor(name: string): string {
+    return `Adjust quantity for ${name}`;
+  }
+  vandleGuestOptionsTitle(name: string): string {
+    return `${name} Options`;
   }
   readonly vandleAutoGratuityCause = 'AutoGratuity change cause';
   readonly vandleAddOrderDiscount = 'Add Order Discount';

@@ -88,6 +88,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly buttonRemove = 'Eliminar';
   readonly buttonSelect = 'Seleccionar';
   readonly commonCopy = 'Copiar';
+  readonly keyboardEnter = 'Intro';
   readonly commonInvalidUrl = 'Introduzca una URL válida';
   readonly commonFieldIsEmpty = 'El campo está vacío';
   readonly commonChangesSaved = 'Cambios guardados';
@@ -2820,6 +2821,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   a11yChooseOf(name: string): string {
     return `Elegir ${name}`;
   }
+  a11yTickName(name: string): string {
+    return `Marcar: ${name}`;
+  }
+  a11yNotificationsCount(count: number): string {
+    return `${count} notificaciones`;
+  }
   a11yShowInMenu(name: string): string {
     return `Mostrar ${name} en el menú`;
   }
@@ -2957,6 +2964,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelModifiersQuantity = 'Cantidad';
   readonly corvelModifiersAllSeatsShort = 'Todos';
   readonly corvelModifiersCourse = 'Tiempo';
+  corvelCourseTitle(course: string): string {
+    return `Plato ${course}`;
+  }
   readonly corvelModifiersNewCourse = 'Nuevo tiempo';
   readonly corvelModifiersPriority = 'Prioridad';
   corvelModifiersMinutes(minutes: number): string {
@@ -2985,6 +2995,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleCannotExceedQuantity = 'No puede superar la cantidad del artículo';
   vandleOrderSavedToList(id: string): string {
     return `Pedido ${id} guardado en la lista de pedidos`;
+  }
+  vandleAdjustQuantityFor(name: string): string {
+    return `Ajustar cantidad: ${name}`;
+  }
+  vandleGuestOptionsTitle(name: string): string {
+    return `Opciones de ${name}`;
   }
   readonly vandleAutoGratuityCause = 'Motivo del cambio del cargo automático';
   readonly vandleAddOrderDiscount = 'Añadir descuento al pedido';

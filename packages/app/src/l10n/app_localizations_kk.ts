@@ -89,6 +89,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly buttonRemove = 'Жою';
   readonly buttonSelect = 'Таңдау';
   readonly commonCopy = 'Көшіру';
+  readonly keyboardEnter = 'Енгізу';
   readonly commonInvalidUrl = 'Дұрыс сілтеме енгізіңіз';
   readonly commonFieldIsEmpty = 'Өріс бос';
   readonly commonChangesSaved = 'Өзгерістер сақталды';
@@ -2799,6 +2800,12 @@ export class AppLocalizationsKk implements AppLocalizations {
   a11yChooseOf(name: string): string {
     return `${name} таңдау`;
   }
+  a11yTickName(name: string): string {
+    return `Белгілеу: ${name}`;
+  }
+  a11yNotificationsCount(count: number): string {
+    return `Хабарламалар: ${count}`;
+  }
   a11yShowInMenu(name: string): string {
     return `${name} мәзірде көрсету`;
   }
@@ -2936,6 +2943,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelModifiersQuantity = 'Саны';
   readonly corvelModifiersAllSeatsShort = 'Барлығы';
   readonly corvelModifiersCourse = 'Курс';
+  corvelCourseTitle(course: string): string {
+    return `${course}-курс`;
+  }
   readonly corvelModifiersNewCourse = 'Жаңа курс';
   readonly corvelModifiersPriority = 'Басымдық';
   corvelModifiersMinutes(minutes: number): string {
@@ -2964,6 +2974,12 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleCannotExceedQuantity = 'Тауар санынан асыруға болмайды';
   vandleOrderSavedToList(id: string): string {
     return `${id} тапсырысы тапсырыстар тізіміне сақталды`;
+  }
+  vandleAdjustQuantityFor(name: string): string {
+    return `Санын өзгерту: ${name}`;
+  }
+  vandleGuestOptionsTitle(name: string): string {
+    return `${name}: параметрлер`;
   }
   readonly vandleAutoGratuityCause = 'Автоалым өзгерту себебі';
   readonly vandleAddOrderDiscount = 'Тапсырысқа жеңілдік қосу';

@@ -89,6 +89,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly buttonRemove = 'Удалить';
   readonly buttonSelect = 'Выбрать';
   readonly commonCopy = 'Копировать';
+  readonly keyboardEnter = 'Ввод';
   readonly commonInvalidUrl = 'Введите правильную ссылку';
   readonly commonFieldIsEmpty = 'Поле не заполнено';
   readonly commonChangesSaved = 'Изменения сохранены';
@@ -2806,6 +2807,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   a11yChooseOf(name: string): string {
     return `Выбрать: ${name}`;
   }
+  a11yTickName(name: string): string {
+    return `Отметить: ${name}`;
+  }
+  a11yNotificationsCount(count: number): string {
+    return `Уведомлений: ${count}`;
+  }
   a11yShowInMenu(name: string): string {
     return `Показывать ${name} в меню`;
   }
@@ -2943,6 +2950,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelModifiersQuantity = 'Количество';
   readonly corvelModifiersAllSeatsShort = 'Все';
   readonly corvelModifiersCourse = 'Курс';
+  corvelCourseTitle(course: string): string {
+    return `Курс ${course}`;
+  }
   readonly corvelModifiersNewCourse = 'Новый курс';
   readonly corvelModifiersPriority = 'Приоритет';
   corvelModifiersMinutes(minutes: number): string {
@@ -2971,6 +2981,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleCannotExceedQuantity = 'Нельзя превышать количество позиции';
   vandleOrderSavedToList(id: string): string {
     return `Заказ ${id} сохранён в списке заказов`;
+  }
+  vandleAdjustQuantityFor(name: string): string {
+    return `Изменить количество: ${name}`;
+  }
+  vandleGuestOptionsTitle(name: string): string {
+    return `${name}: параметры`;
   }
   readonly vandleAutoGratuityCause = 'Причина изменения автосбора';
   readonly vandleAddOrderDiscount = 'Добавить скидку на заказ';

@@ -88,6 +88,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly buttonRemove = "O'chirish";
   readonly buttonSelect = 'Tanlash';
   readonly commonCopy = 'Nusxalash';
+  readonly keyboardEnter = 'Kiritish';
   readonly commonInvalidUrl = 'To‘g‘ri havolani kiriting';
   readonly commonFieldIsEmpty = 'Maydon bo‘sh';
   readonly commonChangesSaved = 'O‘zgarishlar saqlandi';
@@ -2804,6 +2805,12 @@ export class AppLocalizationsUz implements AppLocalizations {
   a11yChooseOf(name: string): string {
     return `Tanlash: ${name}`;
   }
+  a11yTickName(name: string): string {
+    return `Belgilash: ${name}`;
+  }
+  a11yNotificationsCount(count: number): string {
+    return `Bildirishnomalar: ${count}`;
+  }
   a11yShowInMenu(name: string): string {
     return `${name}: menyuda ko'rsatish`;
   }
@@ -2941,6 +2948,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelModifiersQuantity = 'Miqdori';
   readonly corvelModifiersAllSeatsShort = 'Barchasi';
   readonly corvelModifiersCourse = 'Kurs';
+  corvelCourseTitle(course: string): string {
+    return `${course}-kurs`;
+  }
   readonly corvelModifiersNewCourse = 'Yangi kurs';
   readonly corvelModifiersPriority = 'Ustuvorlik';
   corvelModifiersMinutes(minutes: number): string {
@@ -2969,6 +2979,12 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleCannotExceedQuantity = 'Mahsulot miqdoridan oshirib bo‘lmaydi';
   vandleOrderSavedToList(id: string): string {
     return `${id} buyurtma buyurtmalar ro‘yxatiga saqlandi`;
+  }
+  vandleAdjustQuantityFor(name: string): string {
+    return `Miqdorni o‘zgartirish: ${name}`;
+  }
+  vandleGuestOptionsTitle(name: string): string {
+    return `${name}: sozlamalar`;
   }
   readonly vandleAutoGratuityCause = "Avtoyig'im o'zgarishi sababi";
   readonly vandleAddOrderDiscount = "Buyurtmaga chegirma qo'shish";

@@ -85,6 +85,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly buttonRemove = '删除';
   readonly buttonSelect = '选择';
   readonly commonCopy = '复制';
+  readonly keyboardEnter = '确定';
   readonly commonInvalidUrl = '请输入有效的网址';
   readonly commonFieldIsEmpty = '字段为空';
   readonly commonChangesSaved = '更改已保存';
@@ -2748,6 +2749,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   a11yChooseOf(name: string): string {
     return `选择${name}`;
   }
+  a11yTickName(name: string): string {
+    return `勾选：${name}`;
+  }
+  a11yNotificationsCount(count: number): string {
+    return `${count} 条通知`;
+  }
   a11yShowInMenu(name: string): string {
     return `在菜单中显示${name}`;
   }
@@ -2885,6 +2892,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelModifiersQuantity = '数量';
   readonly corvelModifiersAllSeatsShort = '全部';
   readonly corvelModifiersCourse = '菜序';
+  corvelCourseTitle(course: string): string {
+    return `第 ${course} 道`;
+  }
   readonly corvelModifiersNewCourse = '新菜序';
   readonly corvelModifiersPriority = '优先级';
   corvelModifiersMinutes(minutes: number): string {
@@ -2913,6 +2923,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleCannotExceedQuantity = '不能超过商品数量';
   vandleOrderSavedToList(id: string): string {
     return `订单 ${id} 已保存到订单列表`;
+  }
+  vandleAdjustQuantityFor(name: string): string {
+    return `调整数量：${name}`;
+  }
+  vandleGuestOptionsTitle(name: string): string {
+    return `${name}：选项`;
   }
   readonly vandleAutoGratuityCause = '自动服务费变更原因';
   readonly vandleAddOrderDiscount = '添加订单折扣';

@@ -1,9 +1,14 @@
+import { englishIn } from '@pos/test-support/e2e/english_words';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { seatSelectorShakeKey } from '../../../components/shake/shake_keys';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { SItem } from '../../../data/models/s_item';
+import english from '../../../l10n/app_en.json';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
+import russian from '../../../l10n/app_ru.json';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
@@ -21,8 +26,14 @@ import { CorvelStopList } from './stop_list/corvel_stop_list';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
-async function stack() {
-  const { router } = await renderOnStack(() => <p>order</p>, await settleUiBloc(AppInterface.corvel));
+async function stack(l10n?: AppLocalizations) {
+  const { router } = await renderOnStack(
+    () => <p>order</p>,
+    await settleUiBloc(AppInterface.corvel),
+    undefined,
+    undefined,
+    l10n,
+  );
   const open = (build: () => ReactNode) => act(() => void router.pushDialog(build));
   const dialogs = () => router.stackEntries.filter((e) => e.dialog != null).length;
   return { router, open, dialogs };
@@ -152,6 +163,26 @@ describe("the corvel stop-list panel's minus", () => {
 });
 
 describe('the corvel custom dish form', () => {
+  it("names its fields and its add button in the staff's language", async () => {
+    const ru = new AppLocalizationsRu();
+    const { open } = await stack(ru);
+    const bloc = new OrderCustomItemBloc({ l10n: () => ru } as never);
+    await open(() => (
+      <BlocProvider bloc={bloc}>
+        <CorvelCustomItemCreate orderBloc={{ add: () => {} } as unknown as OrderBloc} />
+      </BlocProvider>
+    ));
+    const form = screen.getByTestId('corvel-custom-item');
+    const texts = [...form.querySelectorAll('*')]
+      .filter((el) => el.children.length === 0)
+      .map((el) => el.textContent?.trim() ?? '')
+      .filter((text) => text !== '');
+    expect(texts).toEqual(
+      expect.arrayContaining([ru.buttonAdd, ru.receiptContentName, ru.receiptContentPrice]),
+    );
+    expect(englishIn(texts, russian, english)).toEqual([]);
+  });
+
   it('an empty name shows the error in the form and adds nothing', async () => {
     const { open, dialogs } = await stack();
     const bloc = new OrderCustomItemBloc({ l10n: () => new AppLocalizationsEn() } as never);

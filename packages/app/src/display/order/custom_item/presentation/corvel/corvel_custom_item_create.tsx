@@ -258,11 +258,11 @@ export function CorvelCustomItemCreate({ orderBloc }: { orderBloc: OrderBloc }) 
               cursor: 'pointer',
             }}
           >
-            Add
+            {l10n.buttonAdd}
           </button>
         )}
       </div>
-      <Labelled label="Name" error={state.nameError}>
+      <Labelled label={l10n.receiptContentName} error={state.nameError}>
         <input
           data-testid="corvel-custom-item-name"
           aria-label={l10n.receiptContentName}
@@ -274,7 +274,7 @@ export function CorvelCustomItemCreate({ orderBloc }: { orderBloc: OrderBloc }) 
           style={input}
         />
       </Labelled>
-      <Labelled label="Price" error={state.priceError}>
+      <Labelled label={l10n.receiptContentPrice} error={state.priceError}>
         <input
           data-testid="corvel-custom-item-price"
           aria-label={l10n.receiptContentPrice}
