@@ -1069,6 +1069,8 @@ export interface AppLocalizations {
   readonly totalWithoutTips: string;
   /** Total with tips */
   readonly totalWithTips: string;
+  /** Total tips */
+  readonly vandleTotalTips: string;
   /** All seats */
   readonly orderOrderScreenActionsAllSeats: string;
   /** Void all transactions before processing tax exempt */

@@ -716,6 +716,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tips = 'Tips';
   readonly totalWithoutTips = 'Total without tips';
   readonly totalWithTips = 'Total with tips';
+  readonly vandleTotalTips = 'Total tips';
   readonly orderOrderScreenActionsAllSeats = 'All seats';
   readonly orderOrderScreenActionsVoidAllForTaxExempt = 'Void all transactions before processing tax exempt';
   readonly orderListMessagesAccess = 'Access is restricted. Please, call administrator';

@@ -725,6 +725,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly tips = 'Propinas';
   readonly totalWithoutTips = 'Total sin propinas';
   readonly totalWithTips = 'Total con propinas';
+  readonly vandleTotalTips = 'Total de propinas';
   readonly orderOrderScreenActionsAllSeats = 'Todos los asientos';
   readonly orderOrderScreenActionsVoidAllForTaxExempt =
     'Anule todas las transacciones antes de aplicar la exención';

@@ -710,6 +710,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly tips = 'Шайпұл';
   readonly totalWithoutTips = 'Шайпұлсыз барлығы';
   readonly totalWithTips = 'Шайпұлмен барлығы';
+  readonly vandleTotalTips = 'Шайпұл барлығы';
   readonly orderOrderScreenActionsAllSeats = 'Барлық орындар';
   readonly orderOrderScreenActionsVoidAllForTaxExempt =
     'Салықтан босатпас бұрын барлық транзакцияның күшін жойыңыз';

@@ -710,6 +710,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly tips = 'Чаевые';
   readonly totalWithoutTips = 'Итого без чаевых';
   readonly totalWithTips = 'Итого с чаевыми';
+  readonly vandleTotalTips = 'Всего чаевых';
   readonly orderOrderScreenActionsAllSeats = 'Все места';
   readonly orderOrderScreenActionsVoidAllForTaxExempt =
     'Перед освобождением от налога аннулируйте все транзакции';

@@ -709,6 +709,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly tips = 'Choychaqa';
   readonly totalWithoutTips = 'Choychaqasiz jami';
   readonly totalWithTips = 'Choychaqa bilan jami';
+  readonly vandleTotalTips = 'Choychaqa jami';
   readonly orderOrderScreenActionsAllSeats = "Barcha o'rinlar";
   readonly orderOrderScreenActionsVoidAllForTaxExempt =
     'Soliqdan ozod qilishdan oldin barcha tranzaksiyalarni annulyatsiya qiling';

@@ -683,6 +683,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly tips = '小费';
   readonly totalWithoutTips = '不含小费合计';
   readonly totalWithTips = '含小费合计';
+  readonly vandleTotalTips = '小费合计';
   readonly orderOrderScreenActionsAllSeats = '所有座位';
   readonly orderOrderScreenActionsVoidAllForTaxExempt = '免税前请先作废所有交易';
   readonly orderListMessagesAccess = '访问受限，请联系管理员';
