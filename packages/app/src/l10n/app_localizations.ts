@@ -10,6 +10,8 @@ export interface AppLocalizations {
   readonly buttonSelect: string;
   /** Copy */
   readonly commonCopy: string;
+  /** UNDO */
+  readonly commonUndo: string;
   /** Enter */
   readonly keyboardEnter: string;
   /** Please enter valid URL */

@@ -88,6 +88,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly buttonRemove = 'Remove';
   readonly buttonSelect = 'Select';
   readonly commonCopy = 'Copy';
+  readonly commonUndo = 'UNDO';
   readonly keyboardEnter = 'Enter';
   readonly commonInvalidUrl = 'Please enter valid URL';
   readonly commonFieldIsEmpty = 'Field is empty';

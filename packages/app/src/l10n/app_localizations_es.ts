@@ -88,6 +88,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly buttonRemove = 'Eliminar';
   readonly buttonSelect = 'Seleccionar';
   readonly commonCopy = 'Copiar';
+  readonly commonUndo = 'DESHACER';
   readonly keyboardEnter = 'Intro';
   readonly commonInvalidUrl = 'Introduzca una URL válida';
   readonly commonFieldIsEmpty = 'El campo está vacío';

@@ -89,6 +89,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly buttonRemove = 'Жою';
   readonly buttonSelect = 'Таңдау';
   readonly commonCopy = 'Көшіру';
+  readonly commonUndo = 'БОЛДЫРМАУ';
   readonly keyboardEnter = 'Енгізу';
   readonly commonInvalidUrl = 'Дұрыс сілтеме енгізіңіз';
   readonly commonFieldIsEmpty = 'Өріс бос';

@@ -89,6 +89,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly buttonRemove = 'Удалить';
   readonly buttonSelect = 'Выбрать';
   readonly commonCopy = 'Копировать';
+  readonly commonUndo = 'ОТМЕНИТЬ';
   readonly keyboardEnter = 'Ввод';
   readonly commonInvalidUrl = 'Введите правильную ссылку';
   readonly commonFieldIsEmpty = 'Поле не заполнено';

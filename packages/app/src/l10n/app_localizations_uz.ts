@@ -88,6 +88,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly buttonRemove = "O'chirish";
   readonly buttonSelect = 'Tanlash';
   readonly commonCopy = 'Nusxalash';
+  readonly commonUndo = 'BEKOR QILISH';
   readonly keyboardEnter = 'Kiritish';
   readonly commonInvalidUrl = 'To‘g‘ri havolani kiriting';
   readonly commonFieldIsEmpty = 'Maydon bo‘sh';

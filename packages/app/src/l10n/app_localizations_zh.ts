@@ -85,6 +85,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly buttonRemove = '删除';
   readonly buttonSelect = '选择';
   readonly commonCopy = '复制';
+  readonly commonUndo = '撤销';
   readonly keyboardEnter = '确定';
   readonly commonInvalidUrl = '请输入有效的网址';
   readonly commonFieldIsEmpty = '字段为空';
