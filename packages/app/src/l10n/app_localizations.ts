@@ -2785,6 +2785,8 @@ export interface AppLocalizations {
   readonly settingsHardwareSettingsLabelsCodePage: string;
   /** Font Size */
   readonly settingsHardwareSettingsLabelsFontSize: string;
+  /** Footer spacing */
+  readonly settingsHardwareSettingsLabelsFooterSpacing: string;
   /** Paper Size */
   readonly settingsHardwareSettingsLabelsPaperSize: string;
   /** Port */
@@ -3129,6 +3131,8 @@ export interface AppLocalizations {
   readonly settingsAccountLocalServer: string;
   /** Report & Sharing Errors */
   readonly settingsAccountReports: string;
+  /** Disable (Default will be used) */
+  readonly settingsReportTemplateDisable: string;
   /** Device is Server */
   readonly settingsGeneralSettingsDiagnosticsDeviceIsServer: string;
   /** Memory Usage */

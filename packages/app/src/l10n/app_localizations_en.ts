@@ -1666,6 +1666,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsHardwareSettingsLabelsAddressMac = 'MAC address';
   readonly settingsHardwareSettingsLabelsCodePage = 'Code page';
   readonly settingsHardwareSettingsLabelsFontSize = 'Font Size';
+  readonly settingsHardwareSettingsLabelsFooterSpacing = 'Footer spacing';
   readonly settingsHardwareSettingsLabelsPaperSize = 'Paper Size';
   readonly settingsHardwareSettingsLabelsPort = 'Port';
   readonly settingsHardwareSettingsLabelsPrintType = 'Print Type';
@@ -1857,6 +1858,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsAccountImportData = 'Import Data';
   readonly settingsAccountLocalServer = 'local Server';
   readonly settingsAccountReports = 'Report & Sharing Errors';
+  readonly settingsReportTemplateDisable = 'Disable (Default will be used)';
   readonly settingsGeneralSettingsDiagnosticsDeviceIsServer = 'Device is Server';
   readonly settingsGeneralSettingsDiagnosticsMemoryUsage = 'Memory Usage';
   readonly settingsGeneralSettingsDiagnosticsNotUploaded = 'Not uploaded';

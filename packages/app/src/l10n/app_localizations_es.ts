@@ -1672,6 +1672,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly settingsHardwareSettingsLabelsAddressMac = 'Dirección MAC';
   readonly settingsHardwareSettingsLabelsCodePage = 'Página de códigos';
   readonly settingsHardwareSettingsLabelsFontSize = 'Tamaño de letra';
+  readonly settingsHardwareSettingsLabelsFooterSpacing = 'Espacio al pie';
   readonly settingsHardwareSettingsLabelsPaperSize = 'Tamaño del papel';
   readonly settingsHardwareSettingsLabelsPort = 'Puerto';
   readonly settingsHardwareSettingsLabelsPrintType = 'Tipo de impresión';
@@ -1863,6 +1864,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly settingsAccountImportData = 'Importar datos';
   readonly settingsAccountLocalServer = 'Servidor local';
   readonly settingsAccountReports = 'Informes y envío de errores';
+  readonly settingsReportTemplateDisable = 'Desactivar (se usará el predeterminado)';
   readonly settingsGeneralSettingsDiagnosticsDeviceIsServer = 'El dispositivo es servidor';
   readonly settingsGeneralSettingsDiagnosticsMemoryUsage = 'Uso de memoria';
   readonly settingsGeneralSettingsDiagnosticsNotUploaded = 'Sin subir';

@@ -1658,6 +1658,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly settingsHardwareSettingsLabelsAddressMac = 'MAC мекенжайы';
   readonly settingsHardwareSettingsLabelsCodePage = 'Кодтық бет';
   readonly settingsHardwareSettingsLabelsFontSize = 'Қаріп өлшемі';
+  readonly settingsHardwareSettingsLabelsFooterSpacing = 'Төменгі колонтитул аралығы';
   readonly settingsHardwareSettingsLabelsPaperSize = 'Қағаз өлшемі';
   readonly settingsHardwareSettingsLabelsPort = 'Порт';
   readonly settingsHardwareSettingsLabelsPrintType = 'Басып шығару түрі';
@@ -1848,6 +1849,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly settingsAccountImportData = 'Деректерді импорттау';
   readonly settingsAccountLocalServer = 'Жергілікті сервер';
   readonly settingsAccountReports = 'Есеп және қателерді жіберу';
+  readonly settingsReportTemplateDisable = 'Өшіру (әдепкісі қолданылады)';
   readonly settingsGeneralSettingsDiagnosticsDeviceIsServer = 'Құрылғы — сервер';
   readonly settingsGeneralSettingsDiagnosticsMemoryUsage = 'Жадты пайдалану';
   readonly settingsGeneralSettingsDiagnosticsNotUploaded = 'Жүктелмеген';

@@ -1654,6 +1654,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly settingsHardwareSettingsLabelsAddressMac = 'MAC-адрес';
   readonly settingsHardwareSettingsLabelsCodePage = 'Кодовая страница';
   readonly settingsHardwareSettingsLabelsFontSize = 'Размер шрифта';
+  readonly settingsHardwareSettingsLabelsFooterSpacing = 'Отступ после подвала';
   readonly settingsHardwareSettingsLabelsPaperSize = 'Размер бумаги';
   readonly settingsHardwareSettingsLabelsPort = 'Порт';
   readonly settingsHardwareSettingsLabelsPrintType = 'Тип печати';
@@ -1843,6 +1844,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly settingsAccountImportData = 'Импорт данных';
   readonly settingsAccountLocalServer = 'Локальный сервер';
   readonly settingsAccountReports = 'Отчёт и отправка ошибок';
+  readonly settingsReportTemplateDisable = 'Отключить (будет использован стандартный)';
   readonly settingsGeneralSettingsDiagnosticsDeviceIsServer = 'Устройство — сервер';
   readonly settingsGeneralSettingsDiagnosticsMemoryUsage = 'Использование памяти';
   readonly settingsGeneralSettingsDiagnosticsNotUploaded = 'Не выгружено';

@@ -1659,6 +1659,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly settingsHardwareSettingsLabelsAddressMac = 'MAC manzil';
   readonly settingsHardwareSettingsLabelsCodePage = 'Kod sahifasi';
   readonly settingsHardwareSettingsLabelsFontSize = "Shrift o'lchami";
+  readonly settingsHardwareSettingsLabelsFooterSpacing = 'Pastki qism oralig‘i';
   readonly settingsHardwareSettingsLabelsPaperSize = "Qog'oz o'lchami";
   readonly settingsHardwareSettingsLabelsPort = 'Port';
   readonly settingsHardwareSettingsLabelsPrintType = 'Chop etish turi';
@@ -1850,6 +1851,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly settingsAccountImportData = "Ma'lumotlarni import qilish";
   readonly settingsAccountLocalServer = 'Mahalliy server';
   readonly settingsAccountReports = 'Hisobot va xatolarni yuborish';
+  readonly settingsReportTemplateDisable = 'O‘chirish (standart ishlatiladi)';
   readonly settingsGeneralSettingsDiagnosticsDeviceIsServer = 'Qurilma — server';
   readonly settingsGeneralSettingsDiagnosticsMemoryUsage = 'Xotiradan foydalanish';
   readonly settingsGeneralSettingsDiagnosticsNotUploaded = 'Yuklanmagan';

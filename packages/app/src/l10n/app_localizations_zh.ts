@@ -1620,6 +1620,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly settingsHardwareSettingsLabelsAddressMac = 'MAC 地址';
   readonly settingsHardwareSettingsLabelsCodePage = '代码页';
   readonly settingsHardwareSettingsLabelsFontSize = '字号';
+  readonly settingsHardwareSettingsLabelsFooterSpacing = '页脚间距';
   readonly settingsHardwareSettingsLabelsPaperSize = '纸张尺寸';
   readonly settingsHardwareSettingsLabelsPort = '端口';
   readonly settingsHardwareSettingsLabelsPrintType = '打印类型';
@@ -1804,6 +1805,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly settingsAccountImportData = '导入数据';
   readonly settingsAccountLocalServer = '本地服务器';
   readonly settingsAccountReports = '报告与发送错误';
+  readonly settingsReportTemplateDisable = '停用（将使用默认模板）';
   readonly settingsGeneralSettingsDiagnosticsDeviceIsServer = '设备为服务器';
   readonly settingsGeneralSettingsDiagnosticsMemoryUsage = '内存使用';
   readonly settingsGeneralSettingsDiagnosticsNotUploaded = '未上传';
