@@ -10,6 +10,18 @@ export interface AppLocalizations {
   readonly buttonSelect: string;
   /** Copy */
   readonly commonCopy: string;
+  /** UNDO */
+  readonly commonUndo: string;
+  /** Enter */
+  readonly keyboardEnter: string;
+  /** Please enter valid URL */
+  readonly commonInvalidUrl: string;
+  /** Field is empty */
+  readonly commonFieldIsEmpty: string;
+  /** Changes saved successfully */
+  readonly commonChangesSaved: string;
+  /** Restored successfully */
+  readonly employeesRestoredSuccessfully: string;
   /** Deny */
   readonly dialogButtonDeny: string;
   /** Continue */
@@ -1059,6 +1071,8 @@ export interface AppLocalizations {
   readonly totalWithoutTips: string;
   /** Total with tips */
   readonly totalWithTips: string;
+  /** Total tips */
+  readonly vandleTotalTips: string;
   /** All seats */
   readonly orderOrderScreenActionsAllSeats: string;
   /** Void all transactions before processing tax exempt */
@@ -1153,6 +1167,8 @@ export interface AppLocalizations {
   giftCardBalance(balance: string): string;
   /** Not enough balance to pay full amount */
   readonly giftCardNotEnoughBalance: string;
+  /** Not enough balance on the gift card */
+  readonly giftCardNoBalance: string;
   /** Left to pay {amount} */
   checkoutLeftToPay(amount: string): string;
   /** Save */
@@ -1697,6 +1713,10 @@ export interface AppLocalizations {
   readonly areaConstructorSwitchesInactive: string;
   /** No location selected */
   readonly areaConstructorMessagesNoLocation: string;
+  /** All tables already attached */
+  readonly areaConstructorMessagesAllTablesAttached: string;
+  /** Error: {reason} */
+  areaConstructorUploadFailed(reason: string): string;
   /** Choose a room with “{location}” to draw its plan here, then place its tables with the shape buttons. */
   areaConstructorEmptyHint(location: string): string;
   /** There are no more tables available */
@@ -1711,6 +1731,10 @@ export interface AppLocalizations {
   readonly reportsContentSaveBeforeProceeding: string;
   /** All Tables */
   readonly orderListHintsAllTables: string;
+  /** Nothing to adjust or change */
+  readonly orderListNothingToAdjust: string;
+  /** there is no data match your filter */
+  readonly orderListNoMatchForFilter: string;
   /** Bar & More */
   readonly tableServiceRoomNameBarAndMore: string;
   /** Sorted by */
@@ -1779,6 +1803,10 @@ export interface AppLocalizations {
   readonly tableServiceCorvelTransfer: string;
   /** Actions */
   readonly tableServiceCorvelActions: string;
+  /** No tables available. */
+  readonly tableServiceCorvelNoTables: string;
+  /** Tables */
+  readonly tableServiceCorvelTables: string;
   /** Options */
   readonly tableServiceCorvelOptions: string;
   /** Quick Order */
@@ -2093,6 +2121,24 @@ export interface AppLocalizations {
   readonly deliveryClientChooseZipTitle: string;
   /** It is required field */
   readonly deliveryClientChooseRequiredField: string;
+  /** CUSTOMER INFO */
+  readonly deliveryClientChooseInfoTitle: string;
+  /** Name */
+  readonly deliveryClientChooseInfoName: string;
+  /** Phone */
+  readonly deliveryClientChooseInfoPhone: string;
+  /** Email */
+  readonly deliveryClientChooseInfoEmail: string;
+  /** ADDRESSES */
+  readonly deliveryClientChooseAddressesTitle: string;
+  /** + Add address */
+  readonly deliveryClientChooseAddAddress: string;
+  /** Choose address */
+  readonly deliveryClientChooseAddressMissing: string;
+  /** All fields are required */
+  readonly deliveryClientChooseAllFieldsRequired: string;
+  /** Please fill in required information! */
+  readonly deliveryEditClientFillRequired: string;
   /** Client with the same phone number already exists. */
   readonly orderOrderScreenActionsChangeClientPhoneDublicate: string;
   /** Empty list */
@@ -2739,6 +2785,8 @@ export interface AppLocalizations {
   readonly settingsHardwareSettingsLabelsCodePage: string;
   /** Font Size */
   readonly settingsHardwareSettingsLabelsFontSize: string;
+  /** Footer spacing */
+  readonly settingsHardwareSettingsLabelsFooterSpacing: string;
   /** Paper Size */
   readonly settingsHardwareSettingsLabelsPaperSize: string;
   /** Port */
@@ -3083,6 +3131,8 @@ export interface AppLocalizations {
   readonly settingsAccountLocalServer: string;
   /** Report & Sharing Errors */
   readonly settingsAccountReports: string;
+  /** Disable (Default will be used) */
+  readonly settingsReportTemplateDisable: string;
   /** Device is Server */
   readonly settingsGeneralSettingsDiagnosticsDeviceIsServer: string;
   /** Memory Usage */
@@ -3849,6 +3899,8 @@ export interface AppLocalizations {
   readonly corvelCheckoutClose: string;
   /** Discount */
   readonly corvelCheckoutDiscount: string;
+  /** Action */
+  readonly corvelDiscountMenuTitle: string;
   /** Pay */
   readonly payScreenPay: string;
   /** Cash */
@@ -4731,6 +4783,10 @@ export interface AppLocalizations {
   a11yDeletePictureNumber(number: number): string;
   /** Choose {name} */
   a11yChooseOf(name: string): string;
+  /** Tick {name} */
+  a11yTickName(name: string): string;
+  /** {count} notifications */
+  a11yNotificationsCount(count: number): string;
   /** Show {name} in the menu */
   a11yShowInMenu(name: string): string;
   /** Open {name} */
@@ -4909,6 +4965,8 @@ export interface AppLocalizations {
   readonly corvelModifiersAllSeatsShort: string;
   /** Course */
   readonly corvelModifiersCourse: string;
+  /** {course} Course */
+  corvelCourseTitle(course: string): string;
   /** New course */
   readonly corvelModifiersNewCourse: string;
   /** Priority */
@@ -4935,6 +4993,14 @@ export interface AppLocalizations {
   readonly vandleRegisterDisplay: string;
   /** You have not picked any client to change */
   readonly vandleNoClientPicked: string;
+  /** Cannot exceed item quantity */
+  readonly vandleCannotExceedQuantity: string;
+  /** Order {id} saved to the order list */
+  vandleOrderSavedToList(id: string): string;
+  /** Adjust quantity for {name} */
+  vandleAdjustQuantityFor(name: string): string;
+  /** {name} Options */
+  vandleGuestOptionsTitle(name: string): string;
   /** AutoGratuity change cause */
   readonly vandleAutoGratuityCause: string;
   /** Add Order Discount */

@@ -88,6 +88,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly buttonRemove = 'Remove';
   readonly buttonSelect = 'Select';
   readonly commonCopy = 'Copy';
+  readonly commonUndo = 'UNDO';
+  readonly keyboardEnter = 'Enter';
+  readonly commonInvalidUrl = 'Please enter valid URL';
+  readonly commonFieldIsEmpty = 'Field is empty';
+  readonly commonChangesSaved = 'Changes saved successfully';
+  readonly employeesRestoredSuccessfully = 'Restored successfully';
   readonly dialogButtonDeny = 'Deny';
   readonly inventoryImportContinueLabel = 'Continue';
   readonly inventoryImportUnfinished = 'The last import was cut off before it ended';
@@ -711,6 +717,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tips = 'Tips';
   readonly totalWithoutTips = 'Total without tips';
   readonly totalWithTips = 'Total with tips';
+  readonly vandleTotalTips = 'Total tips';
   readonly orderOrderScreenActionsAllSeats = 'All seats';
   readonly orderOrderScreenActionsVoidAllForTaxExempt = 'Void all transactions before processing tax exempt';
   readonly orderListMessagesAccess = 'Access is restricted. Please, call administrator';
@@ -771,6 +778,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Balance: ${balance}`;
   }
   readonly giftCardNotEnoughBalance = 'Not enough balance to pay full amount';
+  readonly giftCardNoBalance = 'Not enough balance on the gift card';
   checkoutLeftToPay(amount: string): string {
     return `Left to pay ${amount}`;
   }
@@ -1064,6 +1072,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Active';
   readonly areaConstructorSwitchesInactive = 'Inactive';
   readonly areaConstructorMessagesNoLocation = 'No location selected';
+  readonly areaConstructorMessagesAllTablesAttached = 'All tables already attached';
+  areaConstructorUploadFailed(reason: string): string {
+    return `Error: ${reason}`;
+  }
   areaConstructorEmptyHint(location: string): string {
     return `Choose a room with “${location}” to draw its plan here, then place its tables with the shape buttons.`;
   }
@@ -1073,6 +1085,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsContentSavedBeforeLeaving = 'Saved before leaving?';
   readonly reportsContentSaveBeforeProceeding = 'Would you like to save them before proceeding?';
   readonly orderListHintsAllTables = 'All Tables';
+  readonly orderListNothingToAdjust = 'Nothing to adjust or change';
+  readonly orderListNoMatchForFilter = 'there is no data match your filter';
   readonly tableServiceRoomNameBarAndMore = 'Bar & More';
   readonly tableServiceSortedBy = 'Sorted by';
   readonly tableServiceSortingFiltersCreationDate = 'Order Creation Time';
@@ -1111,6 +1125,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tableServiceCorvelTo = 'To';
   readonly tableServiceCorvelTransfer = 'Transfer';
   readonly tableServiceCorvelActions = 'Actions';
+  readonly tableServiceCorvelNoTables = 'No tables available.';
+  readonly tableServiceCorvelTables = 'Tables';
   readonly tableServiceCorvelOptions = 'Options';
   readonly tableServiceCorvelQuickOrder = 'Quick Order';
   readonly tableServiceCorvelOnlineOrders = 'Online Orders';
@@ -1284,6 +1300,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly deliveryClientChooseStateTitle = 'State';
   readonly deliveryClientChooseZipTitle = 'ZIP';
   readonly deliveryClientChooseRequiredField = 'It is required field';
+  readonly deliveryClientChooseInfoTitle = 'CUSTOMER INFO';
+  readonly deliveryClientChooseInfoName = 'Name';
+  readonly deliveryClientChooseInfoPhone = 'Phone';
+  readonly deliveryClientChooseInfoEmail = 'Email';
+  readonly deliveryClientChooseAddressesTitle = 'ADDRESSES';
+  readonly deliveryClientChooseAddAddress = '+ Add address';
+  readonly deliveryClientChooseAddressMissing = 'Choose address';
+  readonly deliveryClientChooseAllFieldsRequired = 'All fields are required';
+  readonly deliveryEditClientFillRequired = 'Please fill in required information!';
   readonly orderOrderScreenActionsChangeClientPhoneDublicate =
     'Client with the same phone number already exists.';
   readonly emptyListMessage = 'Empty list';
@@ -1641,6 +1666,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsHardwareSettingsLabelsAddressMac = 'MAC address';
   readonly settingsHardwareSettingsLabelsCodePage = 'Code page';
   readonly settingsHardwareSettingsLabelsFontSize = 'Font Size';
+  readonly settingsHardwareSettingsLabelsFooterSpacing = 'Footer spacing';
   readonly settingsHardwareSettingsLabelsPaperSize = 'Paper Size';
   readonly settingsHardwareSettingsLabelsPort = 'Port';
   readonly settingsHardwareSettingsLabelsPrintType = 'Print Type';
@@ -1832,6 +1858,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsAccountImportData = 'Import Data';
   readonly settingsAccountLocalServer = 'local Server';
   readonly settingsAccountReports = 'Report & Sharing Errors';
+  readonly settingsReportTemplateDisable = 'Disable (Default will be used)';
   readonly settingsGeneralSettingsDiagnosticsDeviceIsServer = 'Device is Server';
   readonly settingsGeneralSettingsDiagnosticsMemoryUsage = 'Memory Usage';
   readonly settingsGeneralSettingsDiagnosticsNotUploaded = 'Not uploaded';
@@ -2252,6 +2279,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orderOrderCheckoutScreenActionsTaxExemptName = 'Name';
   readonly corvelCheckoutClose = 'Close';
   readonly corvelCheckoutDiscount = 'Discount';
+  readonly corvelDiscountMenuTitle = 'Action';
   readonly payScreenPay = 'Pay';
   readonly payScreenCashLabel = 'Cash';
   readonly payScreenFullAmountTabClose = 'Close';
@@ -2805,6 +2833,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   a11yChooseOf(name: string): string {
     return `Choose ${name}`;
   }
+  a11yTickName(name: string): string {
+    return `Tick ${name}`;
+  }
+  a11yNotificationsCount(count: number): string {
+    return `${count} notifications`;
+  }
   a11yShowInMenu(name: string): string {
     return `Show ${name} in the menu`;
   }
@@ -2943,6 +2977,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelModifiersQuantity = 'Quantity';
   readonly corvelModifiersAllSeatsShort = 'All';
   readonly corvelModifiersCourse = 'Course';
+  corvelCourseTitle(course: string): string {
+    return `${course} Course`;
+  }
   readonly corvelModifiersNewCourse = 'New course';
   readonly corvelModifiersPriority = 'Priority';
   corvelModifiersMinutes(minutes: number): string {
@@ -2968,6 +3005,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleEditOrderType = 'Edit Order Type';
   readonly vandleRegisterDisplay = 'Register Display';
   readonly vandleNoClientPicked = 'You have not picked any client to change';
+  readonly vandleCannotExceedQuantity = 'Cannot exceed item quantity';
+  vandleOrderSavedToList(id: string): string {
+    return `Order ${id} saved to the order list`;
+  }
+  vandleAdjustQuantityFor(name: string): string {
+    return `Adjust quantity for ${name}`;
+  }
+  vandleGuestOptionsTitle(name: string): string {
+    return `${name} Options`;
+  }
   readonly vandleAutoGratuityCause = 'AutoGratuity change cause';
   readonly vandleAddOrderDiscount = 'Add Order Discount';
   vandleRemoveOrderDiscount(discount: string): string {

@@ -88,6 +88,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly buttonRemove = 'Eliminar';
   readonly buttonSelect = 'Seleccionar';
   readonly commonCopy = 'Copiar';
+  readonly commonUndo = 'DESHACER';
+  readonly keyboardEnter = 'Intro';
+  readonly commonInvalidUrl = 'Introduzca una URL válida';
+  readonly commonFieldIsEmpty = 'El campo está vacío';
+  readonly commonChangesSaved = 'Cambios guardados';
+  readonly employeesRestoredSuccessfully = 'Restaurado correctamente';
   readonly dialogButtonDeny = 'Denegar';
   readonly inventoryImportContinueLabel = 'Continuar';
   readonly inventoryImportUnfinished = 'La última importación se interrumpió antes de terminar';
@@ -720,6 +726,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly tips = 'Propinas';
   readonly totalWithoutTips = 'Total sin propinas';
   readonly totalWithTips = 'Total con propinas';
+  readonly vandleTotalTips = 'Total de propinas';
   readonly orderOrderScreenActionsAllSeats = 'Todos los asientos';
   readonly orderOrderScreenActionsVoidAllForTaxExempt =
     'Anule todas las transacciones antes de aplicar la exención';
@@ -781,6 +788,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Balance: ${balance}`;
   }
   readonly giftCardNotEnoughBalance = 'Saldo insuficiente para pagar el importe total';
+  readonly giftCardNoBalance = 'Saldo insuficiente en la tarjeta regalo';
   checkoutLeftToPay(amount: string): string {
     return `Left to pay ${amount}`;
   }
@@ -1074,6 +1082,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Activo';
   readonly areaConstructorSwitchesInactive = 'Inactivo';
   readonly areaConstructorMessagesNoLocation = 'No hay sala seleccionada';
+  readonly areaConstructorMessagesAllTablesAttached = 'Todas las mesas ya están vinculadas';
+  areaConstructorUploadFailed(reason: string): string {
+    return `Error: ${reason}`;
+  }
   areaConstructorEmptyHint(location: string): string {
     return `Elija una sala con «${location}» para dibujar aquí su plano y luego coloque sus mesas con los botones de formas.`;
   }
@@ -1083,6 +1095,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly reportsContentSavedBeforeLeaving = '¿Guardar antes de salir?';
   readonly reportsContentSaveBeforeProceeding = '¿Desea guardarlos antes de continuar?';
   readonly orderListHintsAllTables = 'Todas las mesas';
+  readonly orderListNothingToAdjust = 'Nada que ajustar o cambiar';
+  readonly orderListNoMatchForFilter = 'no hay datos que coincidan con su filtro';
   readonly tableServiceRoomNameBarAndMore = 'Barra y más';
   readonly tableServiceSortedBy = 'Ordenado por';
   readonly tableServiceSortingFiltersCreationDate = 'Hora de creación del pedido';
@@ -1119,6 +1133,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly tableServiceCorvelTo = 'Hasta';
   readonly tableServiceCorvelTransfer = 'Transferir';
   readonly tableServiceCorvelActions = 'Acciones';
+  readonly tableServiceCorvelNoTables = 'No hay mesas disponibles.';
+  readonly tableServiceCorvelTables = 'Mesas';
   readonly tableServiceCorvelOptions = 'Opciones';
   readonly tableServiceCorvelQuickOrder = 'Pedido rápido';
   readonly tableServiceCorvelOnlineOrders = 'Pedidos en línea';
@@ -1291,6 +1307,15 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly deliveryClientChooseStateTitle = 'Provincia';
   readonly deliveryClientChooseZipTitle = 'C. P.';
   readonly deliveryClientChooseRequiredField = 'Campo obligatorio';
+  readonly deliveryClientChooseInfoTitle = 'DATOS DEL CLIENTE';
+  readonly deliveryClientChooseInfoName = 'Nombre';
+  readonly deliveryClientChooseInfoPhone = 'Teléfono';
+  readonly deliveryClientChooseInfoEmail = 'Correo';
+  readonly deliveryClientChooseAddressesTitle = 'DIRECCIONES';
+  readonly deliveryClientChooseAddAddress = '+ Añadir dirección';
+  readonly deliveryClientChooseAddressMissing = 'Elija una dirección';
+  readonly deliveryClientChooseAllFieldsRequired = 'Todos los campos son obligatorios';
+  readonly deliveryEditClientFillRequired = '¡Rellene los datos obligatorios!';
   readonly orderOrderScreenActionsChangeClientPhoneDublicate = 'Ya existe un cliente con el mismo teléfono.';
   readonly emptyListMessage = 'Lista vacía';
   readonly inventoryExportBuildingFile = 'Generando archivo';
@@ -1647,6 +1672,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly settingsHardwareSettingsLabelsAddressMac = 'Dirección MAC';
   readonly settingsHardwareSettingsLabelsCodePage = 'Página de códigos';
   readonly settingsHardwareSettingsLabelsFontSize = 'Tamaño de letra';
+  readonly settingsHardwareSettingsLabelsFooterSpacing = 'Espacio al pie';
   readonly settingsHardwareSettingsLabelsPaperSize = 'Tamaño del papel';
   readonly settingsHardwareSettingsLabelsPort = 'Puerto';
   readonly settingsHardwareSettingsLabelsPrintType = 'Tipo de impresión';
@@ -1838,6 +1864,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly settingsAccountImportData = 'Importar datos';
   readonly settingsAccountLocalServer = 'Servidor local';
   readonly settingsAccountReports = 'Informes y envío de errores';
+  readonly settingsReportTemplateDisable = 'Desactivar (se usará el predeterminado)';
   readonly settingsGeneralSettingsDiagnosticsDeviceIsServer = 'El dispositivo es servidor';
   readonly settingsGeneralSettingsDiagnosticsMemoryUsage = 'Uso de memoria';
   readonly settingsGeneralSettingsDiagnosticsNotUploaded = 'Sin subir';
@@ -2257,6 +2284,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly orderOrderCheckoutScreenActionsTaxExemptName = 'Nombre';
   readonly corvelCheckoutClose = 'Cerrar';
   readonly corvelCheckoutDiscount = 'Descuento';
+  readonly corvelDiscountMenuTitle = 'Acción';
   readonly payScreenPay = 'Pagar';
   readonly payScreenCashLabel = 'Efectivo';
   readonly payScreenFullAmountTabClose = 'Cerrar';
@@ -2810,6 +2838,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   a11yChooseOf(name: string): string {
     return `Elegir ${name}`;
   }
+  a11yTickName(name: string): string {
+    return `Marcar: ${name}`;
+  }
+  a11yNotificationsCount(count: number): string {
+    return `${count} notificaciones`;
+  }
   a11yShowInMenu(name: string): string {
     return `Mostrar ${name} en el menú`;
   }
@@ -2948,6 +2982,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelModifiersQuantity = 'Cantidad';
   readonly corvelModifiersAllSeatsShort = 'Todos';
   readonly corvelModifiersCourse = 'Tiempo';
+  corvelCourseTitle(course: string): string {
+    return `Plato ${course}`;
+  }
   readonly corvelModifiersNewCourse = 'Nuevo tiempo';
   readonly corvelModifiersPriority = 'Prioridad';
   corvelModifiersMinutes(minutes: number): string {
@@ -2973,6 +3010,16 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleEditOrderType = 'Cambiar tipo de pedido';
   readonly vandleRegisterDisplay = 'Pantalla del cliente';
   readonly vandleNoClientPicked = 'No ha elegido ningún cliente';
+  readonly vandleCannotExceedQuantity = 'No puede superar la cantidad del artículo';
+  vandleOrderSavedToList(id: string): string {
+    return `Pedido ${id} guardado en la lista de pedidos`;
+  }
+  vandleAdjustQuantityFor(name: string): string {
+    return `Ajustar cantidad: ${name}`;
+  }
+  vandleGuestOptionsTitle(name: string): string {
+    return `Opciones de ${name}`;
+  }
   readonly vandleAutoGratuityCause = 'Motivo del cambio del cargo automático';
   readonly vandleAddOrderDiscount = 'Añadir descuento al pedido';
   vandleRemoveOrderDiscount(discount: string): string {

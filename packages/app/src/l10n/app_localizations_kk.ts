@@ -89,6 +89,12 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly buttonRemove = 'Жою';
   readonly buttonSelect = 'Таңдау';
   readonly commonCopy = 'Көшіру';
+  readonly commonUndo = 'БОЛДЫРМАУ';
+  readonly keyboardEnter = 'Енгізу';
+  readonly commonInvalidUrl = 'Дұрыс сілтеме енгізіңіз';
+  readonly commonFieldIsEmpty = 'Өріс бос';
+  readonly commonChangesSaved = 'Өзгерістер сақталды';
+  readonly employeesRestoredSuccessfully = 'Қалпына келтірілді';
   readonly dialogButtonDeny = 'Қабылдамау';
   readonly inventoryImportContinueLabel = 'Жалғастыру';
   readonly inventoryImportUnfinished = 'Соңғы импорт аяқталмай үзілді';
@@ -705,6 +711,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly tips = 'Шайпұл';
   readonly totalWithoutTips = 'Шайпұлсыз барлығы';
   readonly totalWithTips = 'Шайпұлмен барлығы';
+  readonly vandleTotalTips = 'Шайпұл барлығы';
   readonly orderOrderScreenActionsAllSeats = 'Барлық орындар';
   readonly orderOrderScreenActionsVoidAllForTaxExempt =
     'Салықтан босатпас бұрын барлық транзакцияның күшін жойыңыз';
@@ -765,6 +772,7 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `Balance: ${balance}`;
   }
   readonly giftCardNotEnoughBalance = 'Толық төлеуге қаражат жеткіліксіз';
+  readonly giftCardNoBalance = 'Сыйлық картасында қаражат жеткіліксіз';
   checkoutLeftToPay(amount: string): string {
     return `Қалды ${amount}`;
   }
@@ -1059,6 +1067,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Белсенді';
   readonly areaConstructorSwitchesInactive = 'Белсенді емес';
   readonly areaConstructorMessagesNoLocation = 'Зал таңдалмаған';
+  readonly areaConstructorMessagesAllTablesAttached = 'Барлық үстелдер байланыстырылған';
+  areaConstructorUploadFailed(reason: string): string {
+    return `Қате: ${reason}`;
+  }
   areaConstructorEmptyHint(location: string): string {
     return `Мұнда сызбасын салу үшін «${location}» түймесімен залды таңдаңыз, содан кейін үстелдерді пішін түймелерімен орналастырыңыз.`;
   }
@@ -1068,6 +1080,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly reportsContentSavedBeforeLeaving = 'Шығу алдында сақтау керек пе?';
   readonly reportsContentSaveBeforeProceeding = 'Жалғастырмас бұрын сақтау керек пе?';
   readonly orderListHintsAllTables = 'Барлық үстел';
+  readonly orderListNothingToAdjust = 'Түзететін немесе өзгертетін ештеңе жоқ';
+  readonly orderListNoMatchForFilter = 'сүзгіге сәйкес деректер жоқ';
   readonly tableServiceRoomNameBarAndMore = 'Бар және басқа';
   readonly tableServiceSortedBy = 'Сұрыптау';
   readonly tableServiceSortingFiltersCreationDate = 'Тапсырыс құрылған уақыт';
@@ -1106,6 +1120,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly tableServiceCorvelTo = 'Дейін';
   readonly tableServiceCorvelTransfer = 'Беру';
   readonly tableServiceCorvelActions = 'Әрекеттер';
+  readonly tableServiceCorvelNoTables = 'Қолжетімді үстелдер жоқ.';
+  readonly tableServiceCorvelTables = 'Үстелдер';
   readonly tableServiceCorvelOptions = 'Параметрлер';
   readonly tableServiceCorvelQuickOrder = 'Жылдам тапсырыс';
   readonly tableServiceCorvelOnlineOrders = 'Онлайн тапсырыстар';
@@ -1279,6 +1295,15 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly deliveryClientChooseStateTitle = 'Облыс';
   readonly deliveryClientChooseZipTitle = 'Индекс';
   readonly deliveryClientChooseRequiredField = 'Міндетті өріс';
+  readonly deliveryClientChooseInfoTitle = 'КЛИЕНТ ТУРАЛЫ';
+  readonly deliveryClientChooseInfoName = 'Аты';
+  readonly deliveryClientChooseInfoPhone = 'Телефон';
+  readonly deliveryClientChooseInfoEmail = 'Эл. пошта';
+  readonly deliveryClientChooseAddressesTitle = 'МЕКЕНЖАЙЛАР';
+  readonly deliveryClientChooseAddAddress = '+ Мекенжай қосу';
+  readonly deliveryClientChooseAddressMissing = 'Мекенжайды таңдаңыз';
+  readonly deliveryClientChooseAllFieldsRequired = 'Барлық өрістер міндетті';
+  readonly deliveryEditClientFillRequired = 'Міндетті өрістерді толтырыңыз!';
   readonly orderOrderScreenActionsChangeClientPhoneDublicate =
     'Мұндай телефон нөмірі бар клиент бұрыннан бар.';
   readonly emptyListMessage = 'Тізім бос';
@@ -1633,6 +1658,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly settingsHardwareSettingsLabelsAddressMac = 'MAC мекенжайы';
   readonly settingsHardwareSettingsLabelsCodePage = 'Кодтық бет';
   readonly settingsHardwareSettingsLabelsFontSize = 'Қаріп өлшемі';
+  readonly settingsHardwareSettingsLabelsFooterSpacing = 'Төменгі колонтитул аралығы';
   readonly settingsHardwareSettingsLabelsPaperSize = 'Қағаз өлшемі';
   readonly settingsHardwareSettingsLabelsPort = 'Порт';
   readonly settingsHardwareSettingsLabelsPrintType = 'Басып шығару түрі';
@@ -1823,6 +1849,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly settingsAccountImportData = 'Деректерді импорттау';
   readonly settingsAccountLocalServer = 'Жергілікті сервер';
   readonly settingsAccountReports = 'Есеп және қателерді жіберу';
+  readonly settingsReportTemplateDisable = 'Өшіру (әдепкісі қолданылады)';
   readonly settingsGeneralSettingsDiagnosticsDeviceIsServer = 'Құрылғы — сервер';
   readonly settingsGeneralSettingsDiagnosticsMemoryUsage = 'Жадты пайдалану';
   readonly settingsGeneralSettingsDiagnosticsNotUploaded = 'Жүктелмеген';
@@ -2238,6 +2265,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly orderOrderCheckoutScreenActionsTaxExemptName = 'Атауы';
   readonly corvelCheckoutClose = 'Жабу';
   readonly corvelCheckoutDiscount = 'Жеңілдік';
+  readonly corvelDiscountMenuTitle = 'Әрекет';
   readonly payScreenPay = 'Төлеу';
   readonly payScreenCashLabel = 'Қолма-қол';
   readonly payScreenFullAmountTabClose = 'Жабу';
@@ -2789,6 +2817,12 @@ export class AppLocalizationsKk implements AppLocalizations {
   a11yChooseOf(name: string): string {
     return `${name} таңдау`;
   }
+  a11yTickName(name: string): string {
+    return `Белгілеу: ${name}`;
+  }
+  a11yNotificationsCount(count: number): string {
+    return `Хабарламалар: ${count}`;
+  }
   a11yShowInMenu(name: string): string {
     return `${name} мәзірде көрсету`;
   }
@@ -2927,6 +2961,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelModifiersQuantity = 'Саны';
   readonly corvelModifiersAllSeatsShort = 'Барлығы';
   readonly corvelModifiersCourse = 'Курс';
+  corvelCourseTitle(course: string): string {
+    return `${course}-курс`;
+  }
   readonly corvelModifiersNewCourse = 'Жаңа курс';
   readonly corvelModifiersPriority = 'Басымдық';
   corvelModifiersMinutes(minutes: number): string {
@@ -2952,6 +2989,16 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleEditOrderType = 'Тапсырыс түрін өзгерту';
   readonly vandleRegisterDisplay = 'Сатып алушы экраны';
   readonly vandleNoClientPicked = 'Ауыстыру үшін клиент таңдалмады';
+  readonly vandleCannotExceedQuantity = 'Тауар санынан асыруға болмайды';
+  vandleOrderSavedToList(id: string): string {
+    return `${id} тапсырысы тапсырыстар тізіміне сақталды`;
+  }
+  vandleAdjustQuantityFor(name: string): string {
+    return `Санын өзгерту: ${name}`;
+  }
+  vandleGuestOptionsTitle(name: string): string {
+    return `${name}: параметрлер`;
+  }
   readonly vandleAutoGratuityCause = 'Автоалым өзгерту себебі';
   readonly vandleAddOrderDiscount = 'Тапсырысқа жеңілдік қосу';
   vandleRemoveOrderDiscount(discount: string): string {

@@ -89,6 +89,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly buttonRemove = 'Удалить';
   readonly buttonSelect = 'Выбрать';
   readonly commonCopy = 'Копировать';
+  readonly commonUndo = 'ОТМЕНИТЬ';
+  readonly keyboardEnter = 'Ввод';
+  readonly commonInvalidUrl = 'Введите правильную ссылку';
+  readonly commonFieldIsEmpty = 'Поле не заполнено';
+  readonly commonChangesSaved = 'Изменения сохранены';
+  readonly employeesRestoredSuccessfully = 'Восстановлено';
   readonly dialogButtonDeny = 'Отклонить';
   readonly inventoryImportContinueLabel = 'Продолжить';
   readonly inventoryImportUnfinished = 'Последний импорт прервался, не завершившись';
@@ -705,6 +711,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly tips = 'Чаевые';
   readonly totalWithoutTips = 'Итого без чаевых';
   readonly totalWithTips = 'Итого с чаевыми';
+  readonly vandleTotalTips = 'Всего чаевых';
   readonly orderOrderScreenActionsAllSeats = 'Все места';
   readonly orderOrderScreenActionsVoidAllForTaxExempt =
     'Перед освобождением от налога аннулируйте все транзакции';
@@ -766,6 +773,7 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Баланс: ${balance}`;
   }
   readonly giftCardNotEnoughBalance = 'Недостаточно средств для полной оплаты';
+  readonly giftCardNoBalance = 'На подарочной карте недостаточно средств';
   checkoutLeftToPay(amount: string): string {
     return `Осталось заплатить ${amount}`;
   }
@@ -1059,6 +1067,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Активный';
   readonly areaConstructorSwitchesInactive = 'Неактивный';
   readonly areaConstructorMessagesNoLocation = 'Зал не выбран';
+  readonly areaConstructorMessagesAllTablesAttached = 'Все столы уже привязаны';
+  areaConstructorUploadFailed(reason: string): string {
+    return `Ошибка: ${reason}`;
+  }
   areaConstructorEmptyHint(location: string): string {
     return `Выберите зал кнопкой «${location}», чтобы нарисовать здесь его схему, затем расставьте столы кнопками фигур.`;
   }
@@ -1068,6 +1080,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly reportsContentSavedBeforeLeaving = 'Сохранить перед выходом?';
   readonly reportsContentSaveBeforeProceeding = 'Сохранить перед продолжением?';
   readonly orderListHintsAllTables = 'Все столы';
+  readonly orderListNothingToAdjust = 'Нечего корректировать или менять';
+  readonly orderListNoMatchForFilter = 'нет данных под ваш фильтр';
   readonly tableServiceRoomNameBarAndMore = 'Бар и другое';
   readonly tableServiceSortedBy = 'Сортировка';
   readonly tableServiceSortingFiltersCreationDate = 'Время создания заказа';
@@ -1105,6 +1119,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly tableServiceCorvelTo = 'По';
   readonly tableServiceCorvelTransfer = 'Передать';
   readonly tableServiceCorvelActions = 'Действия';
+  readonly tableServiceCorvelNoTables = 'Нет доступных столов.';
+  readonly tableServiceCorvelTables = 'Столы';
   readonly tableServiceCorvelOptions = 'Параметры';
   readonly tableServiceCorvelQuickOrder = 'Быстрый заказ';
   readonly tableServiceCorvelOnlineOrders = 'Онлайн-заказы';
@@ -1275,6 +1291,15 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly deliveryClientChooseStateTitle = 'Регион';
   readonly deliveryClientChooseZipTitle = 'Индекс';
   readonly deliveryClientChooseRequiredField = 'Обязательное поле';
+  readonly deliveryClientChooseInfoTitle = 'О КЛИЕНТЕ';
+  readonly deliveryClientChooseInfoName = 'Имя';
+  readonly deliveryClientChooseInfoPhone = 'Телефон';
+  readonly deliveryClientChooseInfoEmail = 'Эл. почта';
+  readonly deliveryClientChooseAddressesTitle = 'АДРЕСА';
+  readonly deliveryClientChooseAddAddress = '+ Добавить адрес';
+  readonly deliveryClientChooseAddressMissing = 'Выберите адрес';
+  readonly deliveryClientChooseAllFieldsRequired = 'Все поля обязательны';
+  readonly deliveryEditClientFillRequired = 'Заполните обязательные поля!';
   readonly orderOrderScreenActionsChangeClientPhoneDublicate =
     'Клиент с таким номером телефона уже существует.';
   readonly emptyListMessage = 'Список пуст';
@@ -1629,6 +1654,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly settingsHardwareSettingsLabelsAddressMac = 'MAC-адрес';
   readonly settingsHardwareSettingsLabelsCodePage = 'Кодовая страница';
   readonly settingsHardwareSettingsLabelsFontSize = 'Размер шрифта';
+  readonly settingsHardwareSettingsLabelsFooterSpacing = 'Отступ после подвала';
   readonly settingsHardwareSettingsLabelsPaperSize = 'Размер бумаги';
   readonly settingsHardwareSettingsLabelsPort = 'Порт';
   readonly settingsHardwareSettingsLabelsPrintType = 'Тип печати';
@@ -1818,6 +1844,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly settingsAccountImportData = 'Импорт данных';
   readonly settingsAccountLocalServer = 'Локальный сервер';
   readonly settingsAccountReports = 'Отчёт и отправка ошибок';
+  readonly settingsReportTemplateDisable = 'Отключить (будет использован стандартный)';
   readonly settingsGeneralSettingsDiagnosticsDeviceIsServer = 'Устройство — сервер';
   readonly settingsGeneralSettingsDiagnosticsMemoryUsage = 'Использование памяти';
   readonly settingsGeneralSettingsDiagnosticsNotUploaded = 'Не выгружено';
@@ -2238,6 +2265,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly orderOrderCheckoutScreenActionsTaxExemptName = 'Название';
   readonly corvelCheckoutClose = 'Закрыть';
   readonly corvelCheckoutDiscount = 'Скидка';
+  readonly corvelDiscountMenuTitle = 'Действие';
   readonly payScreenPay = 'Оплатить';
   readonly payScreenCashLabel = 'Наличные';
   readonly payScreenFullAmountTabClose = 'Закрыть';
@@ -2796,6 +2824,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   a11yChooseOf(name: string): string {
     return `Выбрать: ${name}`;
   }
+  a11yTickName(name: string): string {
+    return `Отметить: ${name}`;
+  }
+  a11yNotificationsCount(count: number): string {
+    return `Уведомлений: ${count}`;
+  }
   a11yShowInMenu(name: string): string {
     return `Показывать ${name} в меню`;
   }
@@ -2934,6 +2968,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelModifiersQuantity = 'Количество';
   readonly corvelModifiersAllSeatsShort = 'Все';
   readonly corvelModifiersCourse = 'Курс';
+  corvelCourseTitle(course: string): string {
+    return `Курс ${course}`;
+  }
   readonly corvelModifiersNewCourse = 'Новый курс';
   readonly corvelModifiersPriority = 'Приоритет';
   corvelModifiersMinutes(minutes: number): string {
@@ -2959,6 +2996,16 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleEditOrderType = 'Изменить тип заказа';
   readonly vandleRegisterDisplay = 'Экран покупателя';
   readonly vandleNoClientPicked = 'Клиент для замены не выбран';
+  readonly vandleCannotExceedQuantity = 'Нельзя превышать количество позиции';
+  vandleOrderSavedToList(id: string): string {
+    return `Заказ ${id} сохранён в списке заказов`;
+  }
+  vandleAdjustQuantityFor(name: string): string {
+    return `Изменить количество: ${name}`;
+  }
+  vandleGuestOptionsTitle(name: string): string {
+    return `${name}: параметры`;
+  }
   readonly vandleAutoGratuityCause = 'Причина изменения автосбора';
   readonly vandleAddOrderDiscount = 'Добавить скидку на заказ';
   vandleRemoveOrderDiscount(discount: string): string {

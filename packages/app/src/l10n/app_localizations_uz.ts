@@ -88,6 +88,12 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly buttonRemove = "O'chirish";
   readonly buttonSelect = 'Tanlash';
   readonly commonCopy = 'Nusxalash';
+  readonly commonUndo = 'BEKOR QILISH';
+  readonly keyboardEnter = 'Kiritish';
+  readonly commonInvalidUrl = 'To‘g‘ri havolani kiriting';
+  readonly commonFieldIsEmpty = 'Maydon bo‘sh';
+  readonly commonChangesSaved = 'O‘zgarishlar saqlandi';
+  readonly employeesRestoredSuccessfully = 'Tiklandi';
   readonly dialogButtonDeny = 'Rad etish';
   readonly inventoryImportContinueLabel = 'Davom etish';
   readonly inventoryImportUnfinished = 'Oxirgi import tugamasdan uzilib qoldi';
@@ -704,6 +710,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly tips = 'Choychaqa';
   readonly totalWithoutTips = 'Choychaqasiz jami';
   readonly totalWithTips = 'Choychaqa bilan jami';
+  readonly vandleTotalTips = 'Choychaqa jami';
   readonly orderOrderScreenActionsAllSeats = "Barcha o'rinlar";
   readonly orderOrderScreenActionsVoidAllForTaxExempt =
     'Soliqdan ozod qilishdan oldin barcha tranzaksiyalarni annulyatsiya qiling';
@@ -765,6 +772,7 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `Balance: ${balance}`;
   }
   readonly giftCardNotEnoughBalance = "To'liq to'lash uchun mablag' yetarli emas";
+  readonly giftCardNoBalance = 'Sovg‘a kartasida mablag‘ yetarli emas';
   checkoutLeftToPay(amount: string): string {
     return `Qoldi ${amount}`;
   }
@@ -1058,6 +1066,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly areaConstructorSwitchesActive = 'Faol';
   readonly areaConstructorSwitchesInactive = 'Nofaol';
   readonly areaConstructorMessagesNoLocation = 'Zal tanlanmagan';
+  readonly areaConstructorMessagesAllTablesAttached = 'Barcha stollar allaqachon biriktirilgan';
+  areaConstructorUploadFailed(reason: string): string {
+    return `Xato: ${reason}`;
+  }
   areaConstructorEmptyHint(location: string): string {
     return `Sxemasini shu yerda chizish uchun «${location}» tugmasi bilan zalni tanlang, so‘ng stollarni shakl tugmalari bilan joylashtiring.`;
   }
@@ -1067,6 +1079,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly reportsContentSavedBeforeLeaving = 'Chiqishdan oldin saqlaysizmi?';
   readonly reportsContentSaveBeforeProceeding = 'Davom etishdan oldin saqlaysizmi?';
   readonly orderListHintsAllTables = 'Barcha stollar';
+  readonly orderListNothingToAdjust = 'Tuzatish yoki o‘zgartirish uchun hech narsa yo‘q';
+  readonly orderListNoMatchForFilter = 'filtringizga mos ma’lumot yo‘q';
   readonly tableServiceRoomNameBarAndMore = 'Bar va boshqalar';
   readonly tableServiceSortedBy = 'Saralash';
   readonly tableServiceSortingFiltersCreationDate = 'Buyurtma yaratilgan vaqt';
@@ -1105,6 +1119,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly tableServiceCorvelTo = 'Gacha';
   readonly tableServiceCorvelTransfer = "O'tkazish";
   readonly tableServiceCorvelActions = 'Amallar';
+  readonly tableServiceCorvelNoTables = 'Mavjud stollar yo‘q.';
+  readonly tableServiceCorvelTables = 'Stollar';
   readonly tableServiceCorvelOptions = 'Parametrlar';
   readonly tableServiceCorvelQuickOrder = 'Tezkor buyurtma';
   readonly tableServiceCorvelOnlineOrders = 'Onlayn buyurtmalar';
@@ -1278,6 +1294,15 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly deliveryClientChooseStateTitle = 'Viloyat';
   readonly deliveryClientChooseZipTitle = 'Indeks';
   readonly deliveryClientChooseRequiredField = 'Majburiy maydon';
+  readonly deliveryClientChooseInfoTitle = 'MIJOZ HAQIDA';
+  readonly deliveryClientChooseInfoName = 'Ism';
+  readonly deliveryClientChooseInfoPhone = 'Telefon';
+  readonly deliveryClientChooseInfoEmail = 'Elektron pochta';
+  readonly deliveryClientChooseAddressesTitle = 'MANZILLAR';
+  readonly deliveryClientChooseAddAddress = '+ Manzil qo‘shish';
+  readonly deliveryClientChooseAddressMissing = 'Manzilni tanlang';
+  readonly deliveryClientChooseAllFieldsRequired = 'Barcha maydonlar majburiy';
+  readonly deliveryEditClientFillRequired = 'Majburiy maydonlarni to‘ldiring!';
   readonly orderOrderScreenActionsChangeClientPhoneDublicate =
     'Bunday telefon raqamli mijoz allaqachon mavjud.';
   readonly emptyListMessage = "Ro'yxat bo'sh";
@@ -1634,6 +1659,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly settingsHardwareSettingsLabelsAddressMac = 'MAC manzil';
   readonly settingsHardwareSettingsLabelsCodePage = 'Kod sahifasi';
   readonly settingsHardwareSettingsLabelsFontSize = "Shrift o'lchami";
+  readonly settingsHardwareSettingsLabelsFooterSpacing = 'Pastki qism oralig‘i';
   readonly settingsHardwareSettingsLabelsPaperSize = "Qog'oz o'lchami";
   readonly settingsHardwareSettingsLabelsPort = 'Port';
   readonly settingsHardwareSettingsLabelsPrintType = 'Chop etish turi';
@@ -1825,6 +1851,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly settingsAccountImportData = "Ma'lumotlarni import qilish";
   readonly settingsAccountLocalServer = 'Mahalliy server';
   readonly settingsAccountReports = 'Hisobot va xatolarni yuborish';
+  readonly settingsReportTemplateDisable = 'O‘chirish (standart ishlatiladi)';
   readonly settingsGeneralSettingsDiagnosticsDeviceIsServer = 'Qurilma — server';
   readonly settingsGeneralSettingsDiagnosticsMemoryUsage = 'Xotiradan foydalanish';
   readonly settingsGeneralSettingsDiagnosticsNotUploaded = 'Yuklanmagan';
@@ -2241,6 +2268,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly orderOrderCheckoutScreenActionsTaxExemptName = 'Nomi';
   readonly corvelCheckoutClose = 'Yopish';
   readonly corvelCheckoutDiscount = 'Chegirma';
+  readonly corvelDiscountMenuTitle = 'Amal';
   readonly payScreenPay = "To'lash";
   readonly payScreenCashLabel = 'Naqd';
   readonly payScreenFullAmountTabClose = 'Yopish';
@@ -2794,6 +2822,12 @@ export class AppLocalizationsUz implements AppLocalizations {
   a11yChooseOf(name: string): string {
     return `Tanlash: ${name}`;
   }
+  a11yTickName(name: string): string {
+    return `Belgilash: ${name}`;
+  }
+  a11yNotificationsCount(count: number): string {
+    return `Bildirishnomalar: ${count}`;
+  }
   a11yShowInMenu(name: string): string {
     return `${name}: menyuda ko'rsatish`;
   }
@@ -2932,6 +2966,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelModifiersQuantity = 'Miqdori';
   readonly corvelModifiersAllSeatsShort = 'Barchasi';
   readonly corvelModifiersCourse = 'Kurs';
+  corvelCourseTitle(course: string): string {
+    return `${course}-kurs`;
+  }
   readonly corvelModifiersNewCourse = 'Yangi kurs';
   readonly corvelModifiersPriority = 'Ustuvorlik';
   corvelModifiersMinutes(minutes: number): string {
@@ -2957,6 +2994,16 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleEditOrderType = "Buyurtma turini o'zgartirish";
   readonly vandleRegisterDisplay = 'Xaridor ekrani';
   readonly vandleNoClientPicked = 'Almashtirish uchun mijoz tanlanmadi';
+  readonly vandleCannotExceedQuantity = 'Mahsulot miqdoridan oshirib bo‘lmaydi';
+  vandleOrderSavedToList(id: string): string {
+    return `${id} buyurtma buyurtmalar ro‘yxatiga saqlandi`;
+  }
+  vandleAdjustQuantityFor(name: string): string {
+    return `Miqdorni o‘zgartirish: ${name}`;
+  }
+  vandleGuestOptionsTitle(name: string): string {
+    return `${name}: sozlamalar`;
+  }
   readonly vandleAutoGratuityCause = "Avtoyig'im o'zgarishi sababi";
   readonly vandleAddOrderDiscount = "Buyurtmaga chegirma qo'shish";
   vandleRemoveOrderDiscount(discount: string): string {

@@ -85,6 +85,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly buttonRemove = '删除';
   readonly buttonSelect = '选择';
   readonly commonCopy = '复制';
+  readonly commonUndo = '撤销';
+  readonly keyboardEnter = '确定';
+  readonly commonInvalidUrl = '请输入有效的网址';
+  readonly commonFieldIsEmpty = '字段为空';
+  readonly commonChangesSaved = '更改已保存';
+  readonly employeesRestoredSuccessfully = '已恢复';
   readonly dialogButtonDeny = '拒绝';
   readonly inventoryImportContinueLabel = '继续';
   readonly inventoryImportUnfinished = '上次导入在完成前中断';
@@ -678,6 +684,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly tips = '小费';
   readonly totalWithoutTips = '不含小费合计';
   readonly totalWithTips = '含小费合计';
+  readonly vandleTotalTips = '小费合计';
   readonly orderOrderScreenActionsAllSeats = '所有座位';
   readonly orderOrderScreenActionsVoidAllForTaxExempt = '免税前请先作废所有交易';
   readonly orderListMessagesAccess = '访问受限，请联系管理员';
@@ -737,6 +744,7 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `余额：${balance}`;
   }
   readonly giftCardNotEnoughBalance = '余额不足，无法全额付款';
+  readonly giftCardNoBalance = '礼品卡余额不足';
   checkoutLeftToPay(amount: string): string {
     return `剩余支付 ${amount}`;
   }
@@ -1030,6 +1038,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly areaConstructorSwitchesActive = '启用';
   readonly areaConstructorSwitchesInactive = '停用';
   readonly areaConstructorMessagesNoLocation = '未选择区域';
+  readonly areaConstructorMessagesAllTablesAttached = '所有桌台均已关联';
+  areaConstructorUploadFailed(reason: string): string {
+    return `错误：${reason}`;
+  }
   areaConstructorEmptyHint(location: string): string {
     return `用“${location}”选择大厅，即可在此绘制其平面图，然后用形状按钮摆放桌台。`;
   }
@@ -1039,6 +1051,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly reportsContentSavedBeforeLeaving = '离开前保存？';
   readonly reportsContentSaveBeforeProceeding = '继续前要保存吗？';
   readonly orderListHintsAllTables = '所有桌台';
+  readonly orderListNothingToAdjust = '没有可调整或更改的内容';
+  readonly orderListNoMatchForFilter = '没有符合筛选条件的数据';
   readonly tableServiceRoomNameBarAndMore = '吧台及其他';
   readonly tableServiceSortedBy = '排序方式';
   readonly tableServiceSortingFiltersCreationDate = '订单创建时间';
@@ -1075,6 +1089,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly tableServiceCorvelTo = '至';
   readonly tableServiceCorvelTransfer = '转移';
   readonly tableServiceCorvelActions = '操作';
+  readonly tableServiceCorvelNoTables = '没有可用的桌台。';
+  readonly tableServiceCorvelTables = '桌台';
   readonly tableServiceCorvelOptions = '选项';
   readonly tableServiceCorvelQuickOrder = '快速点单';
   readonly tableServiceCorvelOnlineOrders = '线上订单';
@@ -1244,6 +1260,15 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly deliveryClientChooseStateTitle = '省/州';
   readonly deliveryClientChooseZipTitle = '邮编';
   readonly deliveryClientChooseRequiredField = '必填字段';
+  readonly deliveryClientChooseInfoTitle = '客户信息';
+  readonly deliveryClientChooseInfoName = '姓名';
+  readonly deliveryClientChooseInfoPhone = '电话';
+  readonly deliveryClientChooseInfoEmail = '电子邮件';
+  readonly deliveryClientChooseAddressesTitle = '地址';
+  readonly deliveryClientChooseAddAddress = '+ 添加地址';
+  readonly deliveryClientChooseAddressMissing = '请选择地址';
+  readonly deliveryClientChooseAllFieldsRequired = '所有字段均为必填';
+  readonly deliveryEditClientFillRequired = '请填写必填信息！';
   readonly orderOrderScreenActionsChangeClientPhoneDublicate = '已存在使用相同电话号码的客户。';
   readonly emptyListMessage = '列表为空';
   readonly inventoryExportBuildingFile = '正在生成文件';
@@ -1595,6 +1620,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly settingsHardwareSettingsLabelsAddressMac = 'MAC 地址';
   readonly settingsHardwareSettingsLabelsCodePage = '代码页';
   readonly settingsHardwareSettingsLabelsFontSize = '字号';
+  readonly settingsHardwareSettingsLabelsFooterSpacing = '页脚间距';
   readonly settingsHardwareSettingsLabelsPaperSize = '纸张尺寸';
   readonly settingsHardwareSettingsLabelsPort = '端口';
   readonly settingsHardwareSettingsLabelsPrintType = '打印类型';
@@ -1779,6 +1805,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly settingsAccountImportData = '导入数据';
   readonly settingsAccountLocalServer = '本地服务器';
   readonly settingsAccountReports = '报告与发送错误';
+  readonly settingsReportTemplateDisable = '停用（将使用默认模板）';
   readonly settingsGeneralSettingsDiagnosticsDeviceIsServer = '设备为服务器';
   readonly settingsGeneralSettingsDiagnosticsMemoryUsage = '内存使用';
   readonly settingsGeneralSettingsDiagnosticsNotUploaded = '未上传';
@@ -2194,6 +2221,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly orderOrderCheckoutScreenActionsTaxExemptName = '名称';
   readonly corvelCheckoutClose = '关闭';
   readonly corvelCheckoutDiscount = '折扣';
+  readonly corvelDiscountMenuTitle = '操作';
   readonly payScreenPay = '付款';
   readonly payScreenCashLabel = '现金';
   readonly payScreenFullAmountTabClose = '关闭';
@@ -2738,6 +2766,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   a11yChooseOf(name: string): string {
     return `选择${name}`;
   }
+  a11yTickName(name: string): string {
+    return `勾选：${name}`;
+  }
+  a11yNotificationsCount(count: number): string {
+    return `${count} 条通知`;
+  }
   a11yShowInMenu(name: string): string {
     return `在菜单中显示${name}`;
   }
@@ -2876,6 +2910,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelModifiersQuantity = '数量';
   readonly corvelModifiersAllSeatsShort = '全部';
   readonly corvelModifiersCourse = '菜序';
+  corvelCourseTitle(course: string): string {
+    return `第 ${course} 道`;
+  }
   readonly corvelModifiersNewCourse = '新菜序';
   readonly corvelModifiersPriority = '优先级';
   corvelModifiersMinutes(minutes: number): string {
@@ -2901,6 +2938,16 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleEditOrderType = '更改订单类型';
   readonly vandleRegisterDisplay = '顾客显示屏';
   readonly vandleNoClientPicked = '您尚未选择要更换的客户';
+  readonly vandleCannotExceedQuantity = '不能超过商品数量';
+  vandleOrderSavedToList(id: string): string {
+    return `订单 ${id} 已保存到订单列表`;
+  }
+  vandleAdjustQuantityFor(name: string): string {
+    return `调整数量：${name}`;
+  }
+  vandleGuestOptionsTitle(name: string): string {
+    return `${name}：选项`;
+  }
   readonly vandleAutoGratuityCause = '自动服务费变更原因';
   readonly vandleAddOrderDiscount = '添加订单折扣';
   vandleRemoveOrderDiscount(discount: string): string {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import { CustomKeyboard, KeyboardController, KeyboardInputField } from './custom_keyboard';
 
@@ -30,6 +31,16 @@ const tap = (label: string) => fireEvent.click(screen.getByTestId(`keyboard-key-
 const shown = () => screen.getByTestId('keyboard-input-text').textContent;
 
 describe('on-screen keyboard', () => {
+  it("words its Enter key in the staff's language", () => {
+    const ru = new AppLocalizationsRu();
+    render(
+      <AppLocalizationsProvider value={ru}>
+        <Dialog onChanged={() => {}} onSubmit={() => {}} />
+      </AppLocalizationsProvider>,
+    );
+    expect(screen.getByTestId('keyboard-key-Enter').textContent).toBe(ru.keyboardEnter);
+  });
+
   it('types JO7E across the two modes and hands it over on Enter', () => {
     const { onSubmit } = mount();
     for (const key of ['J', 'O', '?123', '7', 'ABC', 'E']) tap(key);

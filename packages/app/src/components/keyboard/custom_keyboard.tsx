@@ -144,11 +144,22 @@ const rows: Record<KeyboardMode, string[][]> = {
 
 const rowStyle = { display: 'flex', margin: '2px 0' } as const;
 
-function FlatKey({ label, units = 1, onTap }: { label: string; units?: number; onTap: () => void }) {
+/** A key named by what it types; a worded key (`name`) keeps one test id in every language. */
+function FlatKey({
+  label,
+  name = label,
+  units = 1,
+  onTap,
+}: {
+  label: string;
+  name?: string;
+  units?: number;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
-      data-testid={`keyboard-key-${label}`}
+      data-testid={`keyboard-key-${name}`}
       onClick={onTap}
       style={{
         flex: units,
@@ -206,7 +217,7 @@ export function CustomKeyboard({
             onPressed={() => controller.backspaceWithFormatters()}
           />
         </div>
-        <FlatKey label="Enter" units={2} onTap={() => onSubmit(controller.value)} />
+        <FlatKey label={l10n.keyboardEnter} name="Enter" units={2} onTap={() => onSubmit(controller.value)} />
       </div>
     </div>
   );

@@ -128,7 +128,7 @@ function TopToolBar(p: ToolBarProps & { available: Size }) {
       });
     }
     if (linked.size === bloc.tables.length) {
-      await CoreBase.iShowAlert(ctx, 'All tables already attached');
+      await CoreBase.iShowAlert(ctx, l10n.areaConstructorMessagesAllTablesAttached);
       return;
     }
     const free = bloc.tables.map((t, i) => ({ t, i })).filter(({ i }) => !linked.has(i));
@@ -233,12 +233,12 @@ function BottomToolBar(p: ToolBarProps) {
     const picked = await routerOf(ctx).push<unknown>(new ImagePickerDialogRoute());
     if (typeof picked === 'string') {
       if (CoreBase.isValidUrl(picked)) background(picked);
-      else snack(ctx, 'Please enter valid URL', 4);
+      else snack(ctx, l10n.commonInvalidUrl, 4);
     } else if (picked instanceof Uint8Array) {
       const uploaded = await uploadBackground(picked);
       if ('url' in uploaded) background(uploaded.url);
       else {
-        snack(ctx, `Error: ${uploaded.error}`);
+        snack(ctx, l10n.areaConstructorUploadFailed(uploaded.error));
         background('');
       }
     }

@@ -146,7 +146,7 @@ export function DeliveryAddClientDialog({ client, bloc }: { client: SClient; blo
   const apply = () => {
     const [n, p, e] = [name.trim(), phone.trim(), email.trim()];
     if ((required(0) && n === '') || (required(1) && p === '') || (required(2) && e === '')) {
-      void CoreBase.iShowAlert(ctx, 'Please fill in required information!');
+      void CoreBase.iShowAlert(ctx, t.deliveryEditClientFillRequired);
       return;
     }
     bloc.add(new Delivery$ClientAdded(n, p, e, true, client.id));

@@ -79,7 +79,7 @@ export function DeliveryClientsWidget({ bloc }: { bloc: DeliveryBloc }) {
       bloc.clientId = chosenId;
       bloc.addressId = addressId;
       bloc.clientPhone = chosen?.phone ?? '';
-    } else void CoreBase.iShowAlert(ctx, 'Choose address');
+    } else void CoreBase.iShowAlert(ctx, l.deliveryClientChooseAddressMissing);
   };
   const createClient = (t: NewClientTexts) => {
     if (clients.some((c) => samePhone(c.phone, t.phone))) {
@@ -92,7 +92,7 @@ export function DeliveryClientsWidget({ bloc }: { bloc: DeliveryBloc }) {
     } else if (!delivery && t.name !== '' && t.phone !== '') {
       bloc.add(new Delivery$ClientAdded(t.name, t.phone, t.email, false));
     } else {
-      void CoreBase.iShowAlert(ctx, 'All fields are required');
+      void CoreBase.iShowAlert(ctx, l.deliveryClientChooseAllFieldsRequired);
       return;
     }
     bloc.clientId = '';
@@ -147,11 +147,11 @@ export function DeliveryClientsWidget({ bloc }: { bloc: DeliveryBloc }) {
           overflowY: 'auto',
         }}
       >
-        <h3 style={{ margin: 0, fontSize: 14 }}>CUSTOMER INFO</h3>
+        <h3 style={{ margin: 0, fontSize: 14 }}>{l.deliveryClientChooseInfoTitle}</h3>
         {[
-          ['Name', chosen.name],
-          ['Phone', chosen.phone],
-          ['Email', chosen.email],
+          [l.deliveryClientChooseInfoName, chosen.name],
+          [l.deliveryClientChooseInfoPhone, chosen.phone],
+          [l.deliveryClientChooseInfoEmail, chosen.email],
         ].map(([label, value]) => (
           <div key={label} style={{ display: 'flex', justifyContent: 'space-between' }}>
             <span>{label}</span>
@@ -160,7 +160,7 @@ export function DeliveryClientsWidget({ bloc }: { bloc: DeliveryBloc }) {
         ))}
         {delivery && (
           <>
-            <h3 style={{ margin: 0, fontSize: 14 }}>ADDRESSES</h3>
+            <h3 style={{ margin: 0, fontSize: 14 }}>{l.deliveryClientChooseAddressesTitle}</h3>
             <DeliveryClientAddresses
               bloc={bloc}
               clientId={chosen.id}
@@ -171,7 +171,7 @@ export function DeliveryClientsWidget({ bloc }: { bloc: DeliveryBloc }) {
           </>
         )}
         <WideButton
-          label="Create Order"
+          label={l.deliveryClientChooseCreateOrder}
           ready={!delivery || addressId !== ''}
           testId="clients-create-order"
           onPress={createOrder}

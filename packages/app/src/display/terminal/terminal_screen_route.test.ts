@@ -2,6 +2,7 @@ import { NavigateTo } from '../../base/extensions/enums';
 import { TerminalReportInfo, TerminalReportType } from '../../base/router/terminal_payment_info';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import { PaymentRequests, type SalePaymentRequest } from '../../domain/payments';
+import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import type { UiContext } from '../ui/shell/ui_context';
 import { device } from './__fixtures__/terminal_fakes';
 import { TerminalScreenRoute, type TerminalScreenRouteDeps } from './terminal_screen_route';
@@ -244,12 +245,14 @@ describe('choosing the payment device', () => {
     ['of 0 is refused like a negative one', 0, 30, 0],
     ['below 0 is refused', -5, 30, 0],
   ])('a gift card whose balance is %s', async (_, balance, paid, opened) => {
+    // The refusal is worded in the staff's language.
+    const ru = await localizationMigrationSupportDelegate.load({ languageCode: 'ru' });
     const h = harness({ byType: [device('factor4gift')] });
     h.gift(balance);
     const route = h.route({ paymentInfo: payment() });
     await route.handle();
     expect(route.paymentInfo?.amount).toBe(paid);
     expect(h.pushed).toHaveLength(opened);
-    expect(h.toasts).toEqual(opened ? [] : ['Not enough balance on the gift card']);
+    expect(h.toasts).toEqual(opened ? [] : [ru.giftCardNoBalance]);
   });
 });

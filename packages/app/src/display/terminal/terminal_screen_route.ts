@@ -3,6 +3,7 @@ import { paymentDeviceKind } from '../../data/models/payment_device_kinds';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { type TenderTypes, tenderKind } from '../../domain/money';
 import { failureText, type PaymentRequest, paymentDataOf } from '../../domain/payments';
+import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { UiContext } from '../ui/shell/ui_context';
 import { TerminalRoute } from './terminal_routes';
 
@@ -258,7 +259,7 @@ export class TerminalScreenRoute {
     const onPay = (cardNumber: string, balance: number): boolean => {
       // A card that holds nothing cannot pay either.
       if (balance <= 0) {
-        this.deps.toast(this.context, 'Not enough balance on the gift card');
+        this.deps.toast(this.context, currentAppLocalizations().giftCardNoBalance);
         return false;
       }
       if (info && balance <= info.amount) this.paymentInfo = { ...info, amount: balance };

@@ -93,6 +93,7 @@ export function DeliveryClientAddresses({
 /** Opens the address form for a new address of the customer. */
 export function DeliveryClientAddAddressButton({ bloc, clientId }: { bloc: DeliveryBloc; clientId: string }) {
   const ctx = useUiContext();
+  const l10n = useLocalization();
   return (
     <button
       type="button"
@@ -114,7 +115,7 @@ export function DeliveryClientAddAddressButton({ bloc, clientId }: { bloc: Deliv
         ));
       }}
     >
-      + Add address
+      {l10n.deliveryClientChooseAddAddress}
     </button>
   );
 }

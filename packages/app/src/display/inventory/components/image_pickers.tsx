@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';
 import { useLocalization } from '../../../l10n/localization_context';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { useRouter } from '../../../platform/router/router_view';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { ImagePickerDialogRoute } from '../../ui/ui_routes';
@@ -18,7 +19,7 @@ export async function pickImage(open: () => Promise<unknown>): Promise<ImageValu
   if (typeof result === 'string') {
     if (isValidUrl(result)) return result;
     liveMessenger()?.showSnackBar({
-      content: 'Please enter valid URL',
+      content: currentAppLocalizations().commonInvalidUrl,
       durationMs: 4000,
       testId: 'invalid-url',
     });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CommonPrimaryButton } from '../../../components/shared/common_primary_button';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
@@ -59,6 +59,9 @@ export function EmployeeRestoreScreen() {
     () => new EmployeesDashboardBloc(repositories.of(EmployeeInventoryRepositorySlot), true),
   );
   const [, redraw] = useState(0);
+  // The notice comes after a save, in the language shown then.
+  const texts = useRef(l10n);
+  texts.current = l10n;
   useEffect(() => {
     const stops = [
       notifier.listen(() => redraw((n) => n + 1)),
@@ -66,7 +69,7 @@ export function EmployeeRestoreScreen() {
         if (!(s instanceof EmployeesDashboardRestoredSuccess)) return;
         notifier.clearSelectedEmployees();
         liveMessenger()?.showSnackBar({
-          content: 'Restored successfully',
+          content: texts.current.employeesRestoredSuccessfully,
           durationMs: 4000,
           testId: 'employees-restored',
         });

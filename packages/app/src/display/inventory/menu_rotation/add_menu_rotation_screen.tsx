@@ -62,6 +62,9 @@ export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
   const changed = useRef(false);
   const [open, setOpen] = useState({ categories: true, items: true, schedules: true });
   const [submitted, setSubmitted] = useState(false);
+  // The notice comes after a save, in the language shown then.
+  const texts = useRef(l10n);
+  texts.current = l10n;
 
   useEffect(() => {
     const stops = [
@@ -76,7 +79,7 @@ export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
           initial.current.categories.push(...s.categories);
           initial.current.schedules.push(...s.schedules);
         } else if (s instanceof AddMenuRotationSuccess) {
-          liveMessenger()?.showSnackBar({ content: 'Changes saved successfully', durationMs: 2000 });
+          liveMessenger()?.showSnackBar({ content: texts.current.commonChangesSaved, durationMs: 2000 });
           popLatest.current(true);
         } else if (s instanceof UpdateSchedule) {
           setSchedules((list) => {

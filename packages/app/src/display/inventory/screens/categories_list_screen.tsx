@@ -279,7 +279,7 @@ function CategoryWidget({
                 ...(c.isDeleted
                   ? [
                       {
-                        label: 'Restore',
+                        label: l10n.inventoryRestoreCategory,
                         testId: 'category-restore',
                         run: () =>
                           void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () =>

@@ -108,6 +108,7 @@ function totalShown(blocks: readonly SeatBlock[]): number {
 export function CorvelOrderItemSimpleList(
   p: LineListProps & { onLineTap: (line: TOrder) => void; reorder: boolean },
 ) {
+  const l10n = useLocalization();
   const state = useBloc(p.orderBloc);
   const list = useRef<HTMLDivElement>(null);
   const loaded = state instanceof Order$Loaded ? state : null;
@@ -144,7 +145,7 @@ export function CorvelOrderItemSimpleList(
               <Fragment key={line.id}>
                 {courseHeaderDue(block.lines, i) && (
                   <OrderItemCourseBlock
-                    title={`${line.cookingPriority} Course`}
+                    title={l10n.corvelCourseTitle(String(line.cookingPriority))}
                     live={courseLines(block.lines, line)}
                     line={line}
                     orderBloc={p.orderBloc}
@@ -301,7 +302,7 @@ export function CorvelOrderItemNativeDragDropList(p: LineListProps) {
     <>
       {courseHeaderDue(block.lines, i) && (
         <OrderItemCourseBlock
-          title={`${line.cookingPriority} Course`}
+          title={l10n.corvelCourseTitle(String(line.cookingPriority))}
           live={courseLines(block.lines, line)}
           line={line}
           orderBloc={p.orderBloc}

@@ -103,7 +103,7 @@ function ChangeClientSheet({ s }: { s: ActionScope }) {
   const sheet = useModalSheet();
   const { orderBloc, state } = s;
   const onApply = async (id: string) => {
-    if (id === '') return snack(s.ctx, 'You have not picked any client to change', 4);
+    if (id === '') return snack(s.ctx, s.l10n.vandleNoClientPicked, 4);
     const reward = state.tOrderDiscounts.some((d) => d.tLoyaltyRewardId !== '0' && d.markDeleted === '0');
     if (reward) {
       const router = routerOf(s.ctx);
@@ -152,7 +152,7 @@ function PickClientSheet({ s }: { s: ActionScope }) {
       clientId={s.state.dOrder.clientid}
       cashClientId={cashClientId(s)}
       onApply={(id) => {
-        if (!id) return snack(s.ctx, 'You have not picked any client to change', 4);
+        if (!id) return snack(s.ctx, s.l10n.vandleNoClientPicked, 4);
         s.orderBloc.add(new Order$ClientChanged(id));
         sheet?.close(id);
       }}

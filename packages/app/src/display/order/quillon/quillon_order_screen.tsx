@@ -195,6 +195,7 @@ function ClientSheet({
 function ToGoClientSheet({ bloc, clientId }: { bloc: OrderBloc; clientId: string }) {
   const sheet = useModalSheet();
   const ctx = useUiContext();
+  const l10n = useLocalization();
   const cash = bloc.automatedPoint?.cashclientid || '1';
   return (
     <ClientSheet
@@ -208,7 +209,7 @@ function ToGoClientSheet({ bloc, clientId }: { bloc: OrderBloc; clientId: string
         }
         const messenger = ctx.messenger ?? liveMessenger();
         messenger?.clearSnackBars();
-        messenger?.showSnackBar({ content: 'You have not picked any client to change', durationMs: 4000 });
+        messenger?.showSnackBar({ content: l10n.vandleNoClientPicked, durationMs: 4000 });
       }}
     />
   );

@@ -5,6 +5,7 @@ import { CommonErrorWidget, CustomDrawer } from '../../../components/shared/neig
 import { VandleCustomButton, VandleLoader } from '../../../components/vandle/vandle_controls';
 import { DOrderType } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
@@ -38,7 +39,7 @@ function useSavedOrderNotice(orderBloc: OrderBloc, ctx: UiContext): void {
         if (!(next instanceof Order$NavigateTo) || !next.savedToOrderList) return;
         if (next.navigateTo === NavigateTo.orderList) return;
         (ctx.messenger ?? liveMessenger())?.showSnackBar({
-          content: `Order ${next.dOrder.idout ?? ''} saved to the order list`,
+          content: currentAppLocalizations().vandleOrderSavedToList(next.dOrder.idout ?? ''),
           durationMs: 4000,
         });
       }),

@@ -229,8 +229,8 @@ async function onConfirmTap(state: OrderCheckoutState, ctx: UiContext): Promise<
       closeMenu(ctx);
       void onYourReasonTap(state, ctx);
     };
-    entries.push(['your-reason', 'Your reason', ownReason], cancel(ctx));
-    await showCorvelMenu(ctx, 'Action', entries);
+    entries.push(['your-reason', (t) => t.reasonPickerYourReason, ownReason], cancel(ctx));
+    await showCorvelMenu(ctx, (t) => t.corvelDiscountMenuTitle, entries);
     return;
   }
   if (state.builder === B.showSelectingTOrdersForDeletingDiscount)

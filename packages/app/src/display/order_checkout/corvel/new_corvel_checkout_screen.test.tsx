@@ -6,6 +6,7 @@ import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
+import { SDiscount } from '../../../data/models/s_discount';
 import { SNDSType } from '../../../data/models/s_nds_type';
 import type { SStopList } from '../../../data/models/s_stop_list';
 import { SplitCheck } from '../../../data/models/split_check';
@@ -450,6 +451,17 @@ describe('the corvel checkout in Russian', () => {
   };
   const partlyComped = () =>
     stateOf({ rTableDetails: [compedRow] }, [line('83014', 2, { sumWithModifiers: 0 }), line('83015', 3)]);
+  const discountingSelected = () => {
+    const selected = TOrder.copy(line('83016', 4));
+    selected.isSelected = true;
+    return stateOf({
+      builder: NewOrderCheckoutBuilder.showSelectingTOrdersForDiscount,
+      tOrdersToShow: [selected],
+      discounts: [
+        SDiscount.fromJson({ id: 'd1', name: 'Скидка гостя', usesumdiscount: '0', percentvalue: '10' }),
+      ],
+    });
+  };
   const removing = async () => {
     await tap('corvel-discount');
     fireEvent.click(screen.getByRole('button', { name: ru.buttonRemove }));
@@ -506,6 +518,13 @@ describe('the corvel checkout in Russian', () => {
       () => tap('corvel-discount'),
       [ru.corvelDiscountAddToOrder, ru.corvelDiscountAddToItems, ru.buttonRemove],
       [],
+    ],
+    [
+      "the venue's discounts offered for the selected items",
+      discountingSelected,
+      () => tap('corvel-confirm'),
+      [ru.reasonPickerYourReason, ru.buttonCancel],
+      [ru.corvelDiscountMenuTitle],
     ],
     [
       'the menu of the discounts to remove',

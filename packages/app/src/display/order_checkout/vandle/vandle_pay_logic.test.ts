@@ -1,3 +1,4 @@
+import { englishIn } from '@pos/test-support/e2e/english_words';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import { AOrder } from '../../../data/models/a_order';
@@ -7,7 +8,10 @@ import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
 import { tipsOf, totalWithTips } from '../../../domain/money';
 import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
+import english from '../../../l10n/app_en.json';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
+import russian from '../../../l10n/app_ru.json';
 import { header, payment } from '../__fixtures__/checkout_env';
 import { payTitle, priceRows, receiptChange, splitCaption } from './vandle_pay_logic';
 
@@ -171,6 +175,22 @@ describe('vandle price panel', () => {
         'Total with tips=42',
       ]),
     );
+  });
+
+  test("names every row in the staff's language", () => {
+    const ru = new AppLocalizationsRu();
+    const s = checkout({ payments: [payment('a', 40, { pricetypeid: '9', tipAmount: 2 })] });
+    (s.dOrder as NonNullable<typeof s.dOrder>).discountSum = 5;
+    const rows = labels(priceRows(s, ru, '1')).map((row) => row.split('=')[0]);
+    expect(rows).toEqual(
+      expect.arrayContaining([
+        ru.orderOrderCheckoutScreenAmountDiscount,
+        `${ru.payScreenPriceWidgetPayment}: ${ru.payScreenCashLabel}`,
+        ru.vandleTotalTips,
+      ]),
+    );
+    // The tax is named by the venue.
+    expect(englishIn(rows, russian, english, ['vat'])).toEqual([]);
   });
 
   test("the tips' total and the total with tips are the money model's, in cents", () => {

@@ -58,7 +58,8 @@ export function priceRows(
   // The discount sum holds the cash discount granted so far; the one only offered is not in it.
   const rowsDiscount = state.aOrderReference ? grantedCashDiscount(state.aOrderReference) : 0;
   const otherDiscounts = discountBesideCash(order.discountSum, rowsDiscount);
-  if (otherDiscounts > 0) rows.push({ label: 'Discount', value: otherDiscounts, negative: true });
+  if (otherDiscounts > 0)
+    rows.push({ label: t.orderOrderCheckoutScreenAmountDiscount, value: otherDiscounts, negative: true });
   if (rowsDiscount !== 0)
     rows.push({ label: t.orderOrderCheckoutScreenContentCashDiscount, value: rowsDiscount, negative: true });
 
@@ -96,13 +97,13 @@ export function priceRows(
           ? t.voidStatus
           : t.payScreenPriceWidgetPayment;
     const number = sorted.length > 1 ? ` ${i + 1}` : '';
-    const type = state.payments.find((s) => s.id === p.pricetypeid)?.name ?? 'Cash';
+    const type = state.payments.find((s) => s.id === p.pricetypeid)?.name ?? t.payScreenCashLabel;
     rows.push({ label: `${op}${number}: ${type}`, value: p.sum ?? 0 });
     if (p.tipAmount) rows.push({ label: `${op}${number}: ${t.tips}`, value: p.tipAmount });
     rows.push('divider');
   });
   if (anyTip) {
-    rows.push({ label: `Total ${t.tips.toLowerCase()}`, value: tipTotal });
+    rows.push({ label: t.vandleTotalTips, value: tipTotal });
     rows.push({ label: t.totalWithTips, value: totalWithTips(order.totalsum, payments) });
     rows.push('divider');
   }

@@ -255,7 +255,7 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
     tips: async () => {
       const eligible = row.payments.filter((p) => !p.isFullyReturned && isCard(p.paymentTypeId) && p.sum > 0);
       if (eligible.length === 0) {
-        liveMessenger()?.showSnackBar({ content: 'Nothing to adjust or change', durationMs: 3000 });
+        liveMessenger()?.showSnackBar({ content: t.orderListNothingToAdjust, durationMs: 3000 });
         return;
       }
       if (!(await askAccess(row.hasAdjustedTip ? 'changeTips' : 'adjustTips', ctx))) return;

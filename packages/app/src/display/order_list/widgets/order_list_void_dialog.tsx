@@ -70,7 +70,7 @@ function VoidDialogBody({
   const apply = async () => {
     if (busy) return;
     if (note === '') {
-      await CoreBase.iShowAlert(ctx, 'Field is empty');
+      await CoreBase.iShowAlert(ctx, l10n.commonFieldIsEmpty);
       return;
     }
     setBusy(true);

@@ -394,7 +394,7 @@ export function OrderListZerithScreen() {
   const done = () => {
     const result = applySortAndFilter(shown, sort, ticked);
     if (result.length === 0) {
-      liveMessenger()?.showSnackBar({ content: 'there is no data match your filter', durationMs: 2000 });
+      liveMessenger()?.showSnackBar({ content: l10n.orderListNoMatchForFilter, durationMs: 2000 });
     }
     setShown(result);
   };

@@ -179,7 +179,7 @@ function ServerSettings() {
         }}
       >
         <QuillonListTile
-          title="Report & Sharing Errors"
+          title={l10n.settingsAccountReports}
           trailing={
             <QuillonSwitch
               value={isLogging}

@@ -1,5 +1,6 @@
 import { cssColor, type QuillonThemeData } from '@pos/ui-kit';
 import type { TOrder } from '../../../data/models/t_order';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { UiContext } from '../shell/ui_context';
 
 /** Shows a pill-shaped message; without a page frame nothing is shown. */
@@ -104,7 +105,7 @@ export const VandleSnackBar = {
       ...(line && undo
         ? {
             action: {
-              label: 'UNDO',
+              label: currentAppLocalizations().commonUndo,
               textColor: '#2196f3',
               onPressed: () => undo.decrementLine(line, line.quantity),
             },

@@ -1,4 +1,5 @@
 import { TOrder } from '../../../data/models/t_order';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackRouter } from '../../../platform/router/stack_router';
 import { ScaffoldMessengerHandle } from '../shell/messenger_handle';
@@ -17,13 +18,15 @@ describe('vandle bars', () => {
     expect(messenger.currentBar?.bar.width).toBe(width);
   });
 
-  it('UNDO takes the added line back out by its exact quantity', () => {
+  it("UNDO, in the staff's language, takes the added line back out by its exact quantity", async () => {
+    const ru = await localizationMigrationSupportDelegate.load({ languageCode: 'ru' });
     const messenger = new ScaffoldMessengerHandle();
     const line = TOrder.fromJson({ id: '1', name: 'Tea', quantity: 2.5 });
     const undone: number[] = [];
     VandleSnackBar.showFlex({ router: null, messenger, mounted: true }, 'Added', line, {
       undo: { decrementLine: (_l, q) => void undone.push(q) },
     });
+    expect(messenger.currentBar?.bar.action?.label).toBe(ru.commonUndo);
     messenger.currentBar?.bar.action?.onPressed();
     expect(undone).toEqual([2.5]);
   });

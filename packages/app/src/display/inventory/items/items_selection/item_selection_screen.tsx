@@ -69,9 +69,10 @@ export function ItemSelectionListViewWidget({
   item: SItem;
   bloc: ItemsListBloc;
 }) {
+  const l10n = useLocalization();
   return (
     <div data-testid="item-selection-row" style={{ display: 'flex', alignItems: 'center' }}>
-      <PickerTick checked={ticked} onChanged={onChanged} label={`Tick ${item.name}`} />
+      <PickerTick checked={ticked} onChanged={onChanged} label={l10n.a11yTickName(item.name)} />
       <div style={{ flex: 1 }}>
         <InventorySItemWidget
           item={item}

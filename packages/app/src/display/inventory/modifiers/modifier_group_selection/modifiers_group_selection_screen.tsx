@@ -113,7 +113,7 @@ export function ModifiersGroupSelectionScreen({
                   data-testid="modifier-group-selection-row"
                   style={{ display: 'flex', alignItems: 'center' }}
                 >
-                  <PickerTick label={`Tick ${g.name}`} checked={ticked} onChanged={toggle} />
+                  <PickerTick label={l10n.a11yTickName(g.name)} checked={ticked} onChanged={toggle} />
                   <div style={{ flex: 1, minWidth: 0 }}>
                     <InventoryModifierGroupItem
                       group={g}

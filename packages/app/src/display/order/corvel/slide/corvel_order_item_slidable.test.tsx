@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { TOrder } from '../../../../data/models/t_order';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import { localizationMigrationSupportDelegate } from '../../../../l10n/lookup_app_localizations';
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
@@ -37,7 +39,7 @@ function changing<B extends object>(type: { prototype: B }, first: unknown) {
 const order = (lines: TOrder[], addedLines = false): Order$Loaded =>
   loaded({ tOrders: new Map([[0, lines]]), allTOrders: lines, addedLines });
 
-async function showList(lines: TOrder[]) {
+async function showList(lines: TOrder[], l10n?: AppLocalizations) {
   const orders = changing(OrderBloc, order(lines));
   const items = changing(OrderItemsBloc, {});
   const { view } = await renderOnStack(
@@ -60,6 +62,9 @@ async function showList(lines: TOrder[]) {
       </WithBlocs>
     ),
     await settleUiBloc(),
+    undefined,
+    undefined,
+    l10n,
   );
   // As in a browser: the list scrolls when its position is set, and tells its listeners.
   const list = screen.getByTestId('corvel-simple-list');
@@ -83,6 +88,14 @@ function slideOpen(name: string) {
   fireEvent.pointerUp(slide, { clientX: 400 });
   return slide;
 }
+
+describe('the corvel order lines', () => {
+  it("head a course with its number in the staff's language", async () => {
+    const ru = new AppLocalizationsRu();
+    await showList([line('a', { cookingPriority: '2' })], ru);
+    expect(screen.getByTestId('course-header-2').textContent).toContain(ru.corvelCourseTitle('2'));
+  });
+});
 
 describe('an open slide pane of a corvel line', () => {
   const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');

@@ -223,7 +223,10 @@ export function VandleProductDetailModifier({
       initialText: '0',
       onSave: (value, close) => {
         if (!Number.isInteger(value) || value > line.quantity) {
-          (ctx.messenger ?? null)?.showSnackBar({ content: 'Cannot exceed item quantity', durationMs: 4000 });
+          (ctx.messenger ?? null)?.showSnackBar({
+            content: l10n.vandleCannotExceedQuantity,
+            durationMs: 4000,
+          });
           return;
         }
         close();

@@ -6,6 +6,7 @@ import { VandleDiscountSelector } from '../../../../components/vandle/vandle_con
 import type { TOrder } from '../../../../data/models/t_order';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
+import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
 import { CoreBase, CustomDialog } from '../../../ui/dialogs/core_base';
@@ -286,7 +287,7 @@ export function openGuestOptions(
 ) {
   void ContextExtensions.showNestedDialog(router, () => (
     <CustomDialog
-      title={`${title} Options`}
+      title={currentAppLocalizations().vandleGuestOptionsTitle(title)}
       closeButton
       content={<VandleTableOptionsDialog lineCount={lineCount} orderBloc={orderBloc} />}
     />

@@ -45,7 +45,7 @@ export function VandleOrderItemWidget({
   const discount = VandleSharedFunctions.calculateTotalDiscount(line);
   const adjust = () =>
     void showVandleKeypad(router, {
-      title: `Adjust quantity for ${line.name}`,
+      title: l10n.vandleAdjustQuantityFor(line.name),
       emphasisedTitle: true,
       type: CheckoutCalculatorType.qty,
       hint: '0',

@@ -101,7 +101,7 @@ function ClientsBody({ clientId, orderBloc }: { clientId: string; orderBloc: Ord
   const chosen = state.selectedClientId ?? clientId;
   const shown: SClient[] = state.searchText !== '' ? state.searchedClients : state.clients;
   const confirm = () => {
-    if (chosen === '' || chosen === '0') return snack('You have not picked any client to change', 4000);
+    if (chosen === '' || chosen === '0') return snack(l10n.vandleNoClientPicked, 4000);
     for (const e of confirmEvents(orderBloc, chosen)) orderBloc.add(e);
     sheet?.close();
   };

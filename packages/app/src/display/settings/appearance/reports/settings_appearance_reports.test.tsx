@@ -6,6 +6,8 @@ import { ContextExtensions } from '../../../../components/chrome/context_extensi
 import { ReportTemplateModel } from '../../../../core/settings/models/report_template_model';
 import { SettingEntryLoaded, type SettingsEntryBloc } from '../../../../core/settings/settings_entry_bloc';
 import { SettingsLevel } from '../../../../data/models/settings_level';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import { inAct, renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
 import { SettingsAppearanceReportsDialog } from './settings_appearance_reports';
 
@@ -21,9 +23,19 @@ function entryOf(model: ReportTemplateModel) {
   return { entry, updates };
 }
 
-async function open(model: ReportTemplateModel, print: (text: string) => Promise<void> = async () => {}) {
+async function open(
+  model: ReportTemplateModel,
+  print: (text: string) => Promise<void> = async () => {},
+  l10n?: AppLocalizations,
+) {
   const { entry, updates } = entryOf(model);
-  const { router, view } = await renderOnStack(() => <p>page</p>, await settleUiBloc());
+  const { router, view } = await renderOnStack(
+    () => <p>page</p>,
+    await settleUiBloc(),
+    undefined,
+    undefined,
+    l10n,
+  );
   inAct(
     () =>
       void ContextExtensions.showNestedDialog(router, () => (
@@ -36,6 +48,15 @@ async function open(model: ReportTemplateModel, print: (text: string) => Promise
 }
 
 describe('the template editor', () => {
+  it("names its switch in the staff's language", async () => {
+    const ru = new AppLocalizationsRu();
+    const e = await open(new ReportTemplateModel('MINE', false), undefined, ru);
+    expect(screen.getByTestId('report-template-disable').getAttribute('aria-label')).toBe(
+      ru.settingsReportTemplateDisable,
+    );
+    e.view.unmount();
+  });
+
   it('opens an entry never set with the built-in text, and saving stores that text as its own', async () => {
     const e = await open(ReportTemplateModel.empty);
     expect(e.field.value).toBe(TemplateType.paymentReceipt.defaultTemplate);

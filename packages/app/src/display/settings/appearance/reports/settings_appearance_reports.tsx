@@ -129,7 +129,7 @@ export function SettingsAppearanceReportsDialog({
       />
       <QuillonSwitch
         value={disabled}
-        label="Disable (Default will be used)"
+        label={texts.settingsReportTemplateDisable}
         testId="report-template-disable"
         onChanged={(v) => {
           setDisabled(v);

@@ -1,10 +1,12 @@
 import { QuillonSwitch } from '@pos/ui-kit';
 import type { SettingsEntry } from '../../../../core/settings/settings_entry';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { SettingsListTile } from '../../settings_list_tile';
 import { editable, SwitchInset, TypedRowFrame } from '../common/typed_rows';
 
 /** The whole-number setting shown as a switch: above 1 is on; on stores 2, off stores 1. */
 export function SettingsAppearanceVandleThemeItemsQuantity({ entry }: { entry: SettingsEntry<number> }) {
+  const l10n = useLocalization();
   const bloc = editable(entry);
   return (
     <TypedRowFrame testId="items_quantity">
@@ -16,7 +18,7 @@ export function SettingsAppearanceVandleThemeItemsQuantity({ entry }: { entry: S
           <SwitchInset>
             <QuillonSwitch
               value={state.value > 1}
-              label="Keep the quantity selection on registering items"
+              label={l10n.vandleSettingsItemsQuantity}
               testId="items_quantity-switch"
               onChanged={(on) => bloc.update(on ? 2 : 1)}
             />

@@ -230,7 +230,7 @@ function Content({ bloc, isEdit }: { bloc: PrinterBloc; isEdit: boolean }) {
       {printerKinds[kind].labels && (
         <NumberField
           id="footer-space"
-          label="Footer spacing"
+          label={texts.settingsHardwareSettingsLabelsFooterSpacing}
           value={p.extraData.footerSpace}
           onChange={(n) => editor.updateExtra({ footerSpace: n })}
         />

@@ -2,12 +2,14 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { getIt } from '../../../../base/di/get_it';
 import { SNotification } from '../../../../data/models/s_notification';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
 import { NotificationsBloc, NotificationsState } from '../../notifications/notifications_bloc';
 import {
   CorvelTablesAlbumErrors,
   CorvelTablesAlbumPrintouts,
   CorvelTablesNotifications,
+  CorvelTablesTableNotificationsAlert,
   PANEL_NOTHING_COLOR,
 } from './corvel_notifications_panels';
 
@@ -51,5 +53,26 @@ describe("the corvel tables' warning panels", () => {
     const calm = background('Printouts');
     expect(background('Errors')).not.toBe(calm);
     expect(background('Notifications')).not.toBe(calm);
+  });
+});
+
+describe("a corvel table's notification badge", () => {
+  it("tells a screen reader its count in the staff's language", () => {
+    const ru = new AppLocalizationsRu();
+    const bloc = new NotificationsBloc({} as never);
+    const mine = (id: string) =>
+      SNotification.fromJson({ id, msg: 'Счёт', name: 'Зал', dt: '2026-12-30 10:00:00', table_row_id: 'o1' });
+    (bloc as unknown as { emit(s: NotificationsState): void }).emit(
+      new NotificationsState(undefined, null, [mine('1'), mine('2')]),
+    );
+    getIt.registerSingleton(NotificationsBloc, bloc);
+    render(
+      <AppLocalizationsProvider value={ru}>
+        <CorvelTablesTableNotificationsAlert orderId="o1" />
+      </AppLocalizationsProvider>,
+    );
+    expect(screen.getByTestId('table-notifications-badge').getAttribute('aria-label')).toBe(
+      ru.a11yNotificationsCount(2),
+    );
   });
 });

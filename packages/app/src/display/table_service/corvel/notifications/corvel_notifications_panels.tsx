@@ -145,6 +145,7 @@ function CorvelTablesTableNotifications({
 /** The number of an order's unread notifications at a tile's corner; a tap lists them. */
 export function CorvelTablesTableNotificationsAlert({ orderId }: { orderId: string }) {
   const ctx = useUiContext();
+  const l10n = useLocalization();
   const state = useBloc(getIt.get(NotificationsBloc));
   const mine = unread(state.notifications).filter((n) => n.tableRowId === orderId);
   if (mine.length === 0) return null;
@@ -152,7 +153,7 @@ export function CorvelTablesTableNotificationsAlert({ orderId }: { orderId: stri
     <button
       type="button"
       data-testid="table-notifications-badge"
-      aria-label={`${mine.length} notifications`}
+      aria-label={l10n.a11yNotificationsCount(mine.length)}
       className="corvel-badge"
       onPointerDown={(e) => e.stopPropagation()}
       onClick={(e) => {

@@ -69,6 +69,7 @@ export function CorvelTableServiceTopMenuAreas({
 }) {
   const state = useBloc(tablesBloc);
   const ctx = useUiContext();
+  const l10n = useLocalization();
   const [open, setOpen] = useState(false);
   const names = state.roomNames;
   const selected = state.tabIndex >= 0 && state.tabIndex < names.length ? state.tabIndex : 0;
@@ -77,11 +78,11 @@ export function CorvelTableServiceTopMenuAreas({
       <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
         <CustomDrawerItem
           svg={icon('road_sign')}
-          title={names[selected] ?? 'Tables'}
+          title={names[selected] ?? l10n.tableServiceCorvelTables}
           mainAxisAlignment="center"
           testId="corvel-rooms"
           onTap={() => {
-            if (names.length === 0) return snack(ctx, 'No tables available.', 4);
+            if (names.length === 0) return snack(ctx, l10n.tableServiceCorvelNoTables, 4);
             setOpen(!open);
           }}
         />
