@@ -3332,4 +3332,21 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Operation not allowed';
   readonly corvelNoSplitAfterPayment = 'You can’t proceed further once a transaction has been made';
   readonly serverStoredNoRow = 'The server stored no row';
+  readonly dragRowInstructions =
+    'To pick up a draggable item, press the space bar. While dragging, use the arrow keys to move the item. Press space again to drop the item in its new position, or press escape to cancel.';
+  dragRowPickedUp(position: number): string {
+    return `Picked up row ${position}.`;
+  }
+  dragRowOver(from: number, to: number): string {
+    return `Row ${from} is over position ${to}.`;
+  }
+  dragRowOutside(from: number): string {
+    return `Row ${from} is no longer over the list.`;
+  }
+  dragRowDropped(from: number, to: number): string {
+    return `Row ${from} was dropped at position ${to}.`;
+  }
+  dragRowPutBack(from: number): string {
+    return `Row ${from} was put back.`;
+  }
 }

@@ -3338,4 +3338,21 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Operación no permitida';
   readonly corvelNoSplitAfterPayment = 'No se puede continuar una vez hecha una transacción';
   readonly serverStoredNoRow = 'El servidor no guardó el registro';
+  readonly dragRowInstructions =
+    'Para tomar un elemento, pulse la barra espaciadora. Mientras lo arrastra, use las flechas para moverlo. Pulse espacio de nuevo para soltarlo en su nueva posición, o Escape para cancelar.';
+  dragRowPickedUp(position: number): string {
+    return `Fila ${position} tomada.`;
+  }
+  dragRowOver(from: number, to: number): string {
+    return `La fila ${from} está sobre la posición ${to}.`;
+  }
+  dragRowOutside(from: number): string {
+    return `La fila ${from} ya no está sobre la lista.`;
+  }
+  dragRowDropped(from: number, to: number): string {
+    return `La fila ${from} se soltó en la posición ${to}.`;
+  }
+  dragRowPutBack(from: number): string {
+    return `La fila ${from} volvió a su lugar.`;
+  }
 }

@@ -3315,4 +3315,21 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Операцияға рұқсат жоқ';
   readonly corvelNoSplitAfterPayment = 'Транзакция жасалғаннан кейін жалғастыру мүмкін емес';
   readonly serverStoredNoRow = 'Сервер жазбаны сақтамады';
+  readonly dragRowInstructions =
+    'Элементті алу үшін бос орын пернесін басыңыз. Сүйрету кезінде оны көрсеткі пернелерімен жылжытыңыз. Жаңа орнына қою үшін бос орын пернесін қайта басыңыз, бас тарту үшін Escape пернесін басыңыз.';
+  dragRowPickedUp(position: number): string {
+    return `${position}-жол алынды.`;
+  }
+  dragRowOver(from: number, to: number): string {
+    return `${from}-жол ${to}-орынның үстінде.`;
+  }
+  dragRowOutside(from: number): string {
+    return `${from}-жол енді тізімнің үстінде емес.`;
+  }
+  dragRowDropped(from: number, to: number): string {
+    return `${from}-жол ${to}-орынға қойылды.`;
+  }
+  dragRowPutBack(from: number): string {
+    return `${from}-жол орнына қайтарылды.`;
+  }
 }

@@ -3324,4 +3324,21 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Операция не разрешена';
   readonly corvelNoSplitAfterPayment = 'После проведённой оплаты продолжить нельзя';
   readonly serverStoredNoRow = 'Сервер не сохранил запись';
+  readonly dragRowInstructions =
+    'Чтобы взять элемент, нажмите пробел. Во время перетаскивания перемещайте его клавишами со стрелками. Нажмите пробел ещё раз, чтобы оставить его на новом месте, или Escape для отмены.';
+  dragRowPickedUp(position: number): string {
+    return `Строка ${position} взята.`;
+  }
+  dragRowOver(from: number, to: number): string {
+    return `Строка ${from} над позицией ${to}.`;
+  }
+  dragRowOutside(from: number): string {
+    return `Строка ${from} больше не над списком.`;
+  }
+  dragRowDropped(from: number, to: number): string {
+    return `Строка ${from} перемещена на позицию ${to}.`;
+  }
+  dragRowPutBack(from: number): string {
+    return `Строка ${from} возвращена на место.`;
+  }
 }

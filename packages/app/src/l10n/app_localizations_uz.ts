@@ -3320,4 +3320,21 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Amalga ruxsat berilmagan';
   readonly corvelNoSplitAfterPayment = "Tranzaksiya amalga oshirilgach, davom etib bo'lmaydi";
   readonly serverStoredNoRow = 'Server yozuvni saqlamadi';
+  readonly dragRowInstructions =
+    "Elementni olish uchun probel tugmasini bosing. Sudrash paytida uni strelka tugmalari bilan suring. Yangi joyga qo'yish uchun probelni yana bosing yoki bekor qilish uchun Escape tugmasini bosing.";
+  dragRowPickedUp(position: number): string {
+    return `${position}-qator olindi.`;
+  }
+  dragRowOver(from: number, to: number): string {
+    return `${from}-qator ${to}-o'rin ustida.`;
+  }
+  dragRowOutside(from: number): string {
+    return `${from}-qator endi ro'yxat ustida emas.`;
+  }
+  dragRowDropped(from: number, to: number): string {
+    return `${from}-qator ${to}-o'ringa qo'yildi.`;
+  }
+  dragRowPutBack(from: number): string {
+    return `${from}-qator joyiga qaytarildi.`;
+  }
 }

@@ -3259,4 +3259,21 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelOperationNotAllowed = '不允许此操作';
   readonly corvelNoSplitAfterPayment = '已有交易后无法继续';
   readonly serverStoredNoRow = '服务器未保存该记录';
+  readonly dragRowInstructions =
+    '按空格键拿起项目。拖动时用方向键移动它。再按空格键将其放到新位置，或按 Esc 键取消。';
+  dragRowPickedUp(position: number): string {
+    return `已拿起第 ${position} 行。`;
+  }
+  dragRowOver(from: number, to: number): string {
+    return `第 ${from} 行位于第 ${to} 个位置上方。`;
+  }
+  dragRowOutside(from: number): string {
+    return `第 ${from} 行已不在列表上方。`;
+  }
+  dragRowDropped(from: number, to: number): string {
+    return `第 ${from} 行已放到第 ${to} 个位置。`;
+  }
+  dragRowPutBack(from: number): string {
+    return `第 ${from} 行已放回原处。`;
+  }
 }
