@@ -5543,6 +5543,16 @@ export interface AppLocalizations {
   readonly corvelNoSplitAfterPayment: string;
   /** The server stored no row */
   readonly serverStoredNoRow: string;
+  /** Restore */
+  readonly inventoryRestoreItem: string;
+  /** Stable */
+  readonly settingsUpdateTrackStable: string;
+  /** Beta */
+  readonly settingsUpdateTrackBeta: string;
+  /** Dev */
+  readonly settingsUpdateTrackDev: string;
+  /** Failed to connect to payment device */
+  readonly kioskPaymentDeviceNoAnswer: string;
   /** To pick up a draggable item, press the space bar. While dragging, use the arrow keys to move the item. Press space again to drop the item in its new position, or press escape to cancel. */
   readonly dragRowInstructions: string;
   /** Picked up row {position}. */

@@ -3332,6 +3332,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Operation not allowed';
   readonly corvelNoSplitAfterPayment = 'You can’t proceed further once a transaction has been made';
   readonly serverStoredNoRow = 'The server stored no row';
+  readonly inventoryRestoreItem = 'Restore';
+  readonly settingsUpdateTrackStable = 'Stable';
+  readonly settingsUpdateTrackBeta = 'Beta';
+  readonly settingsUpdateTrackDev = 'Dev';
+  readonly kioskPaymentDeviceNoAnswer = 'Failed to connect to payment device';
   readonly dragRowInstructions =
     'To pick up a draggable item, press the space bar. While dragging, use the arrow keys to move the item. Press space again to drop the item in its new position, or press escape to cancel.';
   dragRowPickedUp(position: number): string {

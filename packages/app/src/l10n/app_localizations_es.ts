@@ -3338,6 +3338,11 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Operación no permitida';
   readonly corvelNoSplitAfterPayment = 'No se puede continuar una vez hecha una transacción';
   readonly serverStoredNoRow = 'El servidor no guardó el registro';
+  readonly inventoryRestoreItem = 'Restaurar';
+  readonly settingsUpdateTrackStable = 'Estable';
+  readonly settingsUpdateTrackBeta = 'Beta';
+  readonly settingsUpdateTrackDev = 'Desarrollo';
+  readonly kioskPaymentDeviceNoAnswer = 'No se pudo conectar con el dispositivo de pago';
   readonly dragRowInstructions =
     'Para tomar un elemento, pulse la barra espaciadora. Mientras lo arrastra, use las flechas para moverlo. Pulse espacio de nuevo para soltarlo en su nueva posición, o Escape para cancelar.';
   dragRowPickedUp(position: number): string {

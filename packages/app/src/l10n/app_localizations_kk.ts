@@ -3315,6 +3315,11 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Операцияға рұқсат жоқ';
   readonly corvelNoSplitAfterPayment = 'Транзакция жасалғаннан кейін жалғастыру мүмкін емес';
   readonly serverStoredNoRow = 'Сервер жазбаны сақтамады';
+  readonly inventoryRestoreItem = 'Қалпына келтіру';
+  readonly settingsUpdateTrackStable = 'Тұрақты';
+  readonly settingsUpdateTrackBeta = 'Бета';
+  readonly settingsUpdateTrackDev = 'Әзірлеу';
+  readonly kioskPaymentDeviceNoAnswer = 'Төлем құрылғысына қосылу мүмкін болмады';
   readonly dragRowInstructions =
     'Элементті алу үшін бос орын пернесін басыңыз. Сүйрету кезінде оны көрсеткі пернелерімен жылжытыңыз. Жаңа орнына қою үшін бос орын пернесін қайта басыңыз, бас тарту үшін Escape пернесін басыңыз.';
   dragRowPickedUp(position: number): string {

@@ -3324,6 +3324,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Операция не разрешена';
   readonly corvelNoSplitAfterPayment = 'После проведённой оплаты продолжить нельзя';
   readonly serverStoredNoRow = 'Сервер не сохранил запись';
+  readonly inventoryRestoreItem = 'Восстановить';
+  readonly settingsUpdateTrackStable = 'Стабильная';
+  readonly settingsUpdateTrackBeta = 'Бета';
+  readonly settingsUpdateTrackDev = 'Разработка';
+  readonly kioskPaymentDeviceNoAnswer = 'Не удалось подключиться к платёжному устройству';
   readonly dragRowInstructions =
     'Чтобы взять элемент, нажмите пробел. Во время перетаскивания перемещайте его клавишами со стрелками. Нажмите пробел ещё раз, чтобы оставить его на новом месте, или Escape для отмены.';
   dragRowPickedUp(position: number): string {

@@ -3320,6 +3320,11 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Amalga ruxsat berilmagan';
   readonly corvelNoSplitAfterPayment = "Tranzaksiya amalga oshirilgach, davom etib bo'lmaydi";
   readonly serverStoredNoRow = 'Server yozuvni saqlamadi';
+  readonly inventoryRestoreItem = 'Tiklash';
+  readonly settingsUpdateTrackStable = 'Barqaror';
+  readonly settingsUpdateTrackBeta = 'Beta';
+  readonly settingsUpdateTrackDev = 'Ishlab chiqish';
+  readonly kioskPaymentDeviceNoAnswer = "To'lov qurilmasiga ulanib bo'lmadi";
   readonly dragRowInstructions =
     "Elementni olish uchun probel tugmasini bosing. Sudrash paytida uni strelka tugmalari bilan suring. Yangi joyga qo'yish uchun probelni yana bosing yoki bekor qilish uchun Escape tugmasini bosing.";
   dragRowPickedUp(position: number): string {

@@ -3259,6 +3259,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelOperationNotAllowed = '不允许此操作';
   readonly corvelNoSplitAfterPayment = '已有交易后无法继续';
   readonly serverStoredNoRow = '服务器未保存该记录';
+  readonly inventoryRestoreItem = '恢复';
+  readonly settingsUpdateTrackStable = '稳定版';
+  readonly settingsUpdateTrackBeta = '测试版';
+  readonly settingsUpdateTrackDev = '开发版';
+  readonly kioskPaymentDeviceNoAnswer = '无法连接到支付设备';
   readonly dragRowInstructions =
     '按空格键拿起项目。拖动时用方向键移动它。再按空格键将其放到新位置，或按 Esc 键取消。';
   dragRowPickedUp(position: number): string {

@@ -8,6 +8,7 @@ import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
 import { tipsOf, totalWithTips } from '../../../domain/money';
 import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { header, payment } from '../__fixtures__/checkout_env';
 import { payTitle, priceRows, receiptChange, splitCaption } from './vandle_pay_logic';
 
@@ -144,6 +145,18 @@ describe('vandle price panel', () => {
       expect(rows).toEqual(shown);
     },
   );
+
+  test("the discount rows read in the staff's language", () => {
+    const ru = new AppLocalizationsRu();
+    const s = checkout({ cashDiscount: 3 });
+    const d = s.dOrder as NonNullable<typeof s.dOrder>;
+    d.discountSum = 8;
+    const rows = labels(priceRows(s, ru, '1')).filter((l) => l.startsWith('Скидка'));
+    expect(rows).toEqual([
+      `${ru.orderOrderCheckoutScreenAmountDiscount}=5`,
+      `${ru.orderOrderCheckoutScreenContentCashDiscount}=3`,
+    ]);
+  });
 
   test('payments are numbered in time order and a refund reads Refund 2; zero rows are left out', () => {
     const late = payment('b', -10, { dt: '2024-01-01 11:00:00', operation: PriceTypeOperation.refund });

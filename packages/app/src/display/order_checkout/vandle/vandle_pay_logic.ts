@@ -58,7 +58,8 @@ export function priceRows(
   // The discount sum holds the cash discount granted so far; the one only offered is not in it.
   const rowsDiscount = state.aOrderReference ? grantedCashDiscount(state.aOrderReference) : 0;
   const otherDiscounts = discountBesideCash(order.discountSum, rowsDiscount);
-  if (otherDiscounts > 0) rows.push({ label: 'Discount', value: otherDiscounts, negative: true });
+  if (otherDiscounts > 0)
+    rows.push({ label: t.orderOrderCheckoutScreenAmountDiscount, value: otherDiscounts, negative: true });
   if (rowsDiscount !== 0)
     rows.push({ label: t.orderOrderCheckoutScreenContentCashDiscount, value: rowsDiscount, negative: true });
 

@@ -9,6 +9,7 @@ import type { SettingsEntryRepository } from '../../../core/settings/settings_en
 import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
 import { CBaseConfig } from '../../../data/models/c_base_config';
 import type { CreateSettingsDto, UpdateSettingsDto } from '../../../data/models/settings_dto';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { Localization } from '../../scopes/localization';
 import { LocalizationScope } from '../../scopes/scopes';
@@ -32,6 +33,7 @@ import {
   GeneralSettingsLanguagePicker,
   GeneralSettingsPhoneFormatPicker,
 } from './general_settings_pickers';
+import { GeneralSettingsAppPatchUpdateManualCheck } from './general_settings_update_section';
 
 const row = (key: string, value: string) =>
   new CBaseConfig(`id-${key}`, key, value, '1', '5', '9', '', false);
@@ -92,7 +94,8 @@ async function renderSection(
   {
     rows = {},
     repository = memoryRepository().repository,
-  }: { rows?: Record<string, string>; repository?: SettingsEntryRepository } = {},
+    languageCode = 'en',
+  }: { rows?: Record<string, string>; repository?: SettingsEntryRepository; languageCode?: string } = {},
 ) {
   const ui = await settleUiBloc();
   const { bloc, writes } = await sectionBloc(rows);
@@ -104,7 +107,7 @@ async function renderSection(
   }).create();
   const settings = { general, dispose: () => general.dispose() } as unknown as AppSettings;
   const localization = new Localization({
-    read: () => ({ languageCode: 'en' }),
+    read: () => ({ languageCode }),
     write: async () => {},
   } as never);
   await renderOnStack(
@@ -118,6 +121,9 @@ async function renderSection(
       </LocalizationScope>
     ),
     ui,
+    undefined,
+    undefined,
+    await lookupAppLocalizations({ languageCode }),
   );
   return { bloc, writes, localization };
 }
@@ -149,6 +155,18 @@ describe('bloc pickers show what is stored, or their default', () => {
     expect(hintOf('general-language')).toBe('Language');
     await openMenu('general-language');
     expect(menuLabels('general-language')).toEqual(['English', 'Русский', 'Español', 'Қазақша', '中文']);
+  });
+
+  it("the manual update offers its release tracks in the staff's language, the named ones as named", async () => {
+    await renderSection(<GeneralSettingsAppPatchUpdateManualCheck />, { languageCode: 'ru' });
+    await userEvent.click(screen.getByTestId('check-update-button'));
+    expect(menuLabels('check-update-menu')).toEqual([
+      'Стабильная',
+      'Бета',
+      'Разработка',
+      'trevk',
+      'trevk-dev',
+    ]);
   });
 
   it('in Kazakhstan only Tavrix is offered, so another stored edition shows the hint', async () => {

@@ -149,7 +149,7 @@ export function optionsActions(
       run: push(() => new InventoryWrapperRoute()),
     },
     {
-      label: 'Categories',
+      label: l10n.drawerContentCategories,
       testId: 'sheet-categories',
       shown: R.sItems.view,
       run: push(() => new CategoriesWrapperRoute()),

@@ -63,7 +63,7 @@ export function optionColumns(
         },
         {
           key: 'options_2',
-          label: 'Item Editor',
+          label: l10n.drawerContentInventory,
           right: R.sItems,
           run: push(() => new InventoryWrapperRoute()),
         },
@@ -75,7 +75,7 @@ export function optionColumns(
         },
         {
           key: 'options_4',
-          label: 'Categories',
+          label: l10n.drawerContentCategories,
           right: R.sItems,
           run: push(() => new CategoriesWrapperRoute()),
         },
