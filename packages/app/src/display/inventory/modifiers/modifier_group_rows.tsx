@@ -320,7 +320,12 @@ export function AddNewModifiersListWidget({
             <RowMenu
               label={l10n.commonMoreForName(m.name)}
               entries={[
-                { label: 'Delete', testId: 'new-modifier-delete', danger: true, run: () => onDelete(i) },
+                {
+                  label: l10n.inventoryDeleteButton,
+                  testId: 'new-modifier-delete',
+                  danger: true,
+                  run: () => onDelete(i),
+                },
               ]}
             />
           </div>

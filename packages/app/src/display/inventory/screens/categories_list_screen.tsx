@@ -273,7 +273,7 @@ function CategoryWidget({
                 ...(c.isDeleted
                   ? [
                       {
-                        label: 'Restore',
+                        label: l10n.inventoryRestoreCategory,
                         testId: 'category-restore',
                         run: () =>
                           void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () =>

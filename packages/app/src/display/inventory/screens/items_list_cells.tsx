@@ -353,7 +353,7 @@ export function ItemsListCellWidget({
             ...(live
               ? [
                   {
-                    label: 'Edit',
+                    label: l10n.buttonEdit,
                     testId: 'items-edit',
                     run: () =>
                       void router.push(new AddEditItemRoute({ itemID: item.id, parentID: categoryId })),
@@ -363,7 +363,7 @@ export function ItemsListCellWidget({
             ...(deleted
               ? [
                   {
-                    label: 'Restore',
+                    label: l10n.inventoryRestoreItem,
                     testId: 'items-restore',
                     run: () => bloc.add(new Inventory$RestoreItem(item.id)),
                   },
