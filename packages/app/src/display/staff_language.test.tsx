@@ -119,6 +119,8 @@ import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display
 import { fakeOrderBloc, line, loaded, settings, WithBlocs } from './order/__fixtures__/order_fixture';
 import { EmployeePickerServices } from './order/bloc/employee_picker/employee_picker_bloc';
 import { MoveOrderBloc } from './order/bloc/move_order_bloc/move_order_bloc';
+import { OrderBlocException } from './order/bloc/order_bloc/order_bloc_errors';
+import { Order$Failure, Order$InProgress } from './order/bloc/order_bloc/order_state';
 import { OrderItemsBloc } from './order/bloc/order_items_bloc/order_items_bloc';
 import {
   OrderModifiersBloc,
@@ -155,6 +157,7 @@ import { VandleProductModifierSelector } from './order/vandle/modifier/vandle_pr
 import { VandleMoveItemsDialog } from './order/vandle/move_items/vandle_move_items_dialog';
 import { VandleRegisterReviewOrderScreen } from './order/vandle/review/vandle_review_screens';
 import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vandle_album_total_column';
+import { vandleOrderStateView } from './order/vandle/vandle_order_screen_setup';
 import { DiningOptionsDialog } from './order/zerith/dialogs/dining_options_dialog';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
 import { ModifiersActions } from './order/zerith/modifiers/modifiers_actions';
@@ -2005,6 +2008,21 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
         </BlocProvider>
       </QuillonLayoutScope>
     ),
+    () => {},
+  ],
+  [
+    "vandle's order screen while the order is written",
+    () => vandleOrderStateView(new Order$InProgress('Executing createRemoteOrder()'), {} as never, null),
+    () => {},
+  ],
+  [
+    "vandle's order screen failed for an employee not loaded",
+    () =>
+      vandleOrderStateView(
+        new Order$Failure(new OrderBlocException('employee_not_loaded', 'Employee is not loaded correctly!')),
+        {} as never,
+        null,
+      ),
     () => {},
   ],
   [

@@ -5565,4 +5565,6 @@ export interface AppLocalizations {
   dragRowDropped(from: number, to: number): string;
   /** Row {from} was put back. */
   dragRowPutBack(from: number): string;
+  /** Employee is not loaded correctly! */
+  readonly employeeNotLoaded: string;
 }

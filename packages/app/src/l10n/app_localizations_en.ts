@@ -3354,4 +3354,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   dragRowPutBack(from: number): string {
     return `Row ${from} was put back.`;
   }
+  readonly employeeNotLoaded = 'Employee is not loaded correctly!';
 }

@@ -3360,4 +3360,5 @@ export class AppLocalizationsEs implements AppLocalizations {
   dragRowPutBack(from: number): string {
     return `La fila ${from} volvió a su lugar.`;
   }
+  readonly employeeNotLoaded = '¡El empleado no se cargó correctamente!';
 }

@@ -3337,4 +3337,5 @@ export class AppLocalizationsKk implements AppLocalizations {
   dragRowPutBack(from: number): string {
     return `${from}-жол орнына қайтарылды.`;
   }
+  readonly employeeNotLoaded = 'Қызметкер дұрыс жүктелмеді!';
 }

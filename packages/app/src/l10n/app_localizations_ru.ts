@@ -3346,4 +3346,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   dragRowPutBack(from: number): string {
     return `Строка ${from} возвращена на место.`;
   }
+  readonly employeeNotLoaded = 'Сотрудник загружен неправильно!';
 }

@@ -3342,4 +3342,5 @@ export class AppLocalizationsUz implements AppLocalizations {
   dragRowPutBack(from: number): string {
     return `${from}-qator joyiga qaytarildi.`;
   }
+  readonly employeeNotLoaded = "Xodim to'g'ri yuklanmadi!";
 }

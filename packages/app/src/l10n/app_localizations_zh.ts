@@ -3281,4 +3281,5 @@ export class AppLocalizationsZh implements AppLocalizations {
   dragRowPutBack(from: number): string {
     return `第 ${from} 行已放回原处。`;
   }
+  readonly employeeNotLoaded = '员工未正确加载！';
 }
