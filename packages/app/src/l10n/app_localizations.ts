@@ -5543,8 +5543,6 @@ export interface AppLocalizations {
   readonly corvelNoSplitAfterPayment: string;
   /** The server stored no row */
   readonly serverStoredNoRow: string;
-  /** Restore */
-  readonly inventoryRestoreItem: string;
   /** Stable */
   readonly settingsUpdateTrackStable: string;
   /** Beta */

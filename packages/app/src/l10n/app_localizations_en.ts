@@ -3332,7 +3332,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Operation not allowed';
   readonly corvelNoSplitAfterPayment = 'You can’t proceed further once a transaction has been made';
   readonly serverStoredNoRow = 'The server stored no row';
-  readonly inventoryRestoreItem = 'Restore';
   readonly settingsUpdateTrackStable = 'Stable';
   readonly settingsUpdateTrackBeta = 'Beta';
   readonly settingsUpdateTrackDev = 'Dev';

@@ -3338,7 +3338,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Operación no permitida';
   readonly corvelNoSplitAfterPayment = 'No se puede continuar una vez hecha una transacción';
   readonly serverStoredNoRow = 'El servidor no guardó el registro';
-  readonly inventoryRestoreItem = 'Restaurar';
   readonly settingsUpdateTrackStable = 'Estable';
   readonly settingsUpdateTrackBeta = 'Beta';
   readonly settingsUpdateTrackDev = 'Desarrollo';

@@ -3315,7 +3315,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Операцияға рұқсат жоқ';
   readonly corvelNoSplitAfterPayment = 'Транзакция жасалғаннан кейін жалғастыру мүмкін емес';
   readonly serverStoredNoRow = 'Сервер жазбаны сақтамады';
-  readonly inventoryRestoreItem = 'Қалпына келтіру';
   readonly settingsUpdateTrackStable = 'Тұрақты';
   readonly settingsUpdateTrackBeta = 'Бета';
   readonly settingsUpdateTrackDev = 'Әзірлеу';

@@ -3324,7 +3324,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Операция не разрешена';
   readonly corvelNoSplitAfterPayment = 'После проведённой оплаты продолжить нельзя';
   readonly serverStoredNoRow = 'Сервер не сохранил запись';
-  readonly inventoryRestoreItem = 'Восстановить';
   readonly settingsUpdateTrackStable = 'Стабильная';
   readonly settingsUpdateTrackBeta = 'Бета';
   readonly settingsUpdateTrackDev = 'Разработка';

@@ -3320,7 +3320,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Amalga ruxsat berilmagan';
   readonly corvelNoSplitAfterPayment = "Tranzaksiya amalga oshirilgach, davom etib bo'lmaydi";
   readonly serverStoredNoRow = 'Server yozuvni saqlamadi';
-  readonly inventoryRestoreItem = 'Tiklash';
   readonly settingsUpdateTrackStable = 'Barqaror';
   readonly settingsUpdateTrackBeta = 'Beta';
   readonly settingsUpdateTrackDev = 'Ishlab chiqish';

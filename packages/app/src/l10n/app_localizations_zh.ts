@@ -3259,7 +3259,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelOperationNotAllowed = '不允许此操作';
   readonly corvelNoSplitAfterPayment = '已有交易后无法继续';
   readonly serverStoredNoRow = '服务器未保存该记录';
-  readonly inventoryRestoreItem = '恢复';
   readonly settingsUpdateTrackStable = '稳定版';
   readonly settingsUpdateTrackBeta = '测试版';
   readonly settingsUpdateTrackDev = '开发版';

@@ -321,7 +321,7 @@ export function AddNewModifiersListWidget({
               label={l10n.commonMoreForName(m.name)}
               entries={[
                 {
-                  label: l10n.inventoryDeleteButton,
+                  label: l10n.deleteButtonText,
                   testId: 'new-modifier-delete',
                   danger: true,
                   run: () => onDelete(i),

@@ -363,7 +363,7 @@ export function ItemsListCellWidget({
             ...(deleted
               ? [
                   {
-                    label: l10n.inventoryRestoreItem,
+                    label: l10n.reportsContentRestore,
                     testId: 'items-restore',
                     run: () => bloc.add(new Inventory$RestoreItem(item.id)),
                   },
