@@ -9,7 +9,9 @@ import type { SettingsEntryRepository } from '../../../core/settings/settings_en
 import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
 import { CBaseConfig } from '../../../data/models/c_base_config';
 import type { CreateSettingsDto, UpdateSettingsDto } from '../../../data/models/settings_dto';
-import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { Localization } from '../../scopes/localization';
 import { LocalizationScope } from '../../scopes/scopes';
@@ -94,8 +96,8 @@ async function renderSection(
   {
     rows = {},
     repository = memoryRepository().repository,
-    languageCode = 'en',
-  }: { rows?: Record<string, string>; repository?: SettingsEntryRepository; languageCode?: string } = {},
+    l10n,
+  }: { rows?: Record<string, string>; repository?: SettingsEntryRepository; l10n?: AppLocalizations } = {},
 ) {
   const ui = await settleUiBloc();
   const { bloc, writes } = await sectionBloc(rows);
@@ -107,7 +109,7 @@ async function renderSection(
   }).create();
   const settings = { general, dispose: () => general.dispose() } as unknown as AppSettings;
   const localization = new Localization({
-    read: () => ({ languageCode }),
+    read: () => ({ languageCode: 'en' }),
     write: async () => {},
   } as never);
   await renderOnStack(
@@ -123,7 +125,7 @@ async function renderSection(
     ui,
     undefined,
     undefined,
-    await lookupAppLocalizations({ languageCode }),
+    l10n,
   );
   return { bloc, writes, localization };
 }
@@ -157,13 +159,16 @@ describe('bloc pickers show what is stored, or their default', () => {
     expect(menuLabels('general-language')).toEqual(['English', 'Русский', 'Español', 'Қазақша', '中文']);
   });
 
-  it("the manual update offers its release tracks in the staff's language, the named ones as named", async () => {
-    await renderSection(<GeneralSettingsAppPatchUpdateManualCheck />, { languageCode: 'ru' });
+  it.each([
+    ['Russian', new AppLocalizationsRu()],
+    ['Chinese', new AppLocalizationsZh()],
+  ])('the manual update offers its release tracks in %s, the named ones as named', async (_, l10n) => {
+    await renderSection(<GeneralSettingsAppPatchUpdateManualCheck />, { l10n });
     await userEvent.click(screen.getByTestId('check-update-button'));
     expect(menuLabels('check-update-menu')).toEqual([
-      'Стабильная',
-      'Бета',
-      'Разработка',
+      l10n.settingsUpdateTrackStable,
+      l10n.settingsUpdateTrackBeta,
+      l10n.settingsUpdateTrackDev,
       'trevk',
       'trevk-dev',
     ]);
