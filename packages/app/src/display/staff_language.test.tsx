@@ -91,6 +91,7 @@ import { InventoryBloc } from './inventory/bloc/inventory_bloc';
 import { Inventory$Loaded, SelectTo } from './inventory/bloc/inventory_state';
 import { CategoriesListBloc } from './inventory/categories/categories_dashboard/categories_list_bloc';
 import { CategoriesSelectionScreen } from './inventory/categories/categories_selection/categories_selection_screen';
+import { ItemsListColumnType } from './inventory/common/inventory_records';
 import { VisibleFieldsSettings } from './inventory/components/visible_fields_settings';
 import { CategoryFilter, ItemFilter } from './inventory/data/s_item_query';
 import { ItemSelectionTitleRowView } from './inventory/items/items_selection/item_selection_screen';
@@ -98,6 +99,7 @@ import { AddScheduleScreen } from './inventory/menu_rotation/add_schedule_screen
 import { AddUpdateScheduleBloc } from './inventory/menu_rotation/add_update_schedule_bloc';
 import { ScheduleSelectionBloc } from './inventory/menu_rotation/schedule_selection_bloc';
 import { ScheduleSelectionScreen } from './inventory/menu_rotation/schedule_selection_screen';
+import { AddNewModifiersListWidget } from './inventory/modifiers/modifier_group_rows';
 import { ModifiersGroupSelectionScreen } from './inventory/modifiers/modifier_group_selection/modifiers_group_selection_screen';
 import { Modifiers$Initial, ModifiersBloc } from './inventory/modifiers/modifiers_dashboard/modifiers_bloc';
 import { ModifiersGroupVisibleFieldSettingPopupWidget } from './inventory/modifiers/modifiers_dashboard/modifiers_popups';
@@ -107,6 +109,8 @@ import { RoomsDashboardBloc } from './inventory/sales_points/rooms_and_tables/ro
 import { AddEditTableBloc } from './inventory/sales_points/tables/add_edit_table_bloc';
 import { AddEditTablesScreen } from './inventory/sales_points/tables/add_edit_tables_screen';
 import { AddEditWorkplaceScreen } from './inventory/sales_points/workplaces/add_edit_workplace_screen';
+import { CategoriesListScreen } from './inventory/screens/categories_list_screen';
+import { ItemsListCellWidget } from './inventory/screens/items_list_cells';
 import { ItemsListScreen } from './inventory/screens/items_list_screen';
 import { openShowInDialog } from './inventory/screens/show_in_dialog';
 import { KDSQuickSettingsDialog } from './kitchen/quick_settings/kds_quick_settings_dialog';
@@ -117,6 +121,8 @@ import { MorvoDisplayOptionsScreen } from './morvo_display_options/morvo_display
 import { fakeOrderBloc, line, loaded, settings, WithBlocs } from './order/__fixtures__/order_fixture';
 import { EmployeePickerServices } from './order/bloc/employee_picker/employee_picker_bloc';
 import { MoveOrderBloc } from './order/bloc/move_order_bloc/move_order_bloc';
+import { OrderBlocException } from './order/bloc/order_bloc/order_bloc_errors';
+import { Order$Failure, Order$InProgress } from './order/bloc/order_bloc/order_state';
 import { OrderItemsBloc } from './order/bloc/order_items_bloc/order_items_bloc';
 import {
   OrderModifiersBloc,
@@ -153,6 +159,7 @@ import { VandleProductModifierSelector } from './order/vandle/modifier/vandle_pr
 import { VandleMoveItemsDialog } from './order/vandle/move_items/vandle_move_items_dialog';
 import { VandleRegisterReviewOrderScreen } from './order/vandle/review/vandle_review_screens';
 import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vandle_album_total_column';
+import { vandleOrderStateView } from './order/vandle/vandle_order_screen_setup';
 import { DiningOptionsDialog } from './order/zerith/dialogs/dining_options_dialog';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
 import { ModifiersActions } from './order/zerith/modifiers/modifiers_actions';
@@ -963,6 +970,62 @@ const choosingItems = () =>
     selectedItems: new Set(),
     selectedCategories: new Set(),
   });
+
+/** The inventory list of one deleted category, its items a live and a deleted one. */
+const deletedCategoryListed = () =>
+  new Inventory$Loaded({
+    ...choosingItems(),
+    selectTo: SelectTo.none,
+    categoryFilter: new CategoryFilter({ showDeleted: true }),
+    categories: [
+      {
+        category: {
+          id: 'c1',
+          name: 'Напитки',
+          isDeleted: true,
+          useInMenu: true,
+          colorButton: null,
+          picture: null,
+        },
+        subcategoriesCount: 0,
+        itemsCount: 0,
+        printers: [],
+        taxes: [],
+        fees: [],
+        subcategories: [],
+      } as never,
+    ],
+    items: [
+      { item: { id: 'i1', name: 'Латте', f: { markDeleted: 0 } } },
+      { item: { id: 'i2', name: 'Мокко', f: { markDeleted: 1 } } },
+    ] as never,
+  });
+
+/** Every row menu of the inventory lists open: a live and a deleted item's, a deleted category's. */
+function InventoryRowMenus() {
+  const [state] = useState(deletedCategoryListed);
+  const bloc = standing(InventoryBloc, state);
+  return (
+    <BlocProvider bloc={bloc}>
+      <CategoriesListScreen router={useRouter()} />
+      {[0, 1].map((index) => (
+        <ItemsListCellWidget
+          key={index}
+          state={state}
+          bloc={bloc}
+          index={index}
+          column={ItemsListColumnType.customization}
+          categoryId="c1"
+        />
+      ))}
+      <AddNewModifiersListWidget
+        models={[{ name: 'Сироп', mincount: 0, maxcount: 1, price: 0 } as never]}
+        onDelete={() => {}}
+        onEdit={() => {}}
+      />
+    </BlocProvider>
+  );
+}
 
 /** The inventory list with one category ticked for a bulk change. */
 function inventoryWithCategoryChosen(): InventoryBloc {
@@ -2004,6 +2067,37 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
       </QuillonLayoutScope>
     ),
     () => {},
+  ],
+  [
+    "vandle's order screen while the order is written",
+    () => vandleOrderStateView(new Order$InProgress('Executing createRemoteOrder()'), {} as never, null),
+    () => {},
+  ],
+  [
+    "vandle's order screen failed for an employee not loaded",
+    () =>
+      vandleOrderStateView(
+        new Order$Failure(new OrderBlocException('employee_not_loaded', 'Employee is not loaded correctly!')),
+        {} as never,
+        null,
+      ),
+    () => {},
+  ],
+  [
+    "the inventory lists' row menus, opened",
+    () => <InventoryRowMenus />,
+    async () => {
+      for (const more of [
+        ...(await screen.findAllByTestId('category-card-more')),
+        ...screen.getAllByTestId('items-row-more'),
+        ...screen.getAllByTestId('row-more'),
+      ])
+        fireEvent.click(more);
+      await screen.findByTestId('category-restore');
+      screen.getByTestId('items-edit');
+      screen.getByTestId('items-restore');
+      screen.getByTestId('new-modifier-delete');
+    },
   ],
   [
     "the inventory's category picker, its categories read",

@@ -5665,4 +5665,26 @@ export interface AppLocalizations {
   zerithSplitCheckHeader(number: string): string;
   /** Total due: {amount} */
   zerithCheckReviewTotalDue(amount: string): string;
+  /** Stable */
+  readonly settingsUpdateTrackStable: string;
+  /** Beta */
+  readonly settingsUpdateTrackBeta: string;
+  /** Dev */
+  readonly settingsUpdateTrackDev: string;
+  /** Failed to connect to payment device */
+  readonly kioskPaymentDeviceNoAnswer: string;
+  /** To pick up a draggable item, press the space bar. While dragging, use the arrow keys to move the item. Press space again to drop the item in its new position, or press escape to cancel. */
+  readonly dragRowInstructions: string;
+  /** Picked up row {position}. */
+  dragRowPickedUp(position: number): string;
+  /** Row {from} is over position {to}. */
+  dragRowOver(from: number, to: number): string;
+  /** Row {from} is no longer over the list. */
+  dragRowOutside(from: number): string;
+  /** Row {from} was dropped at position {to}. */
+  dragRowDropped(from: number, to: number): string;
+  /** Row {from} was put back. */
+  dragRowPutBack(from: number): string;
+  /** Employee is not loaded correctly! */
+  readonly employeeNotLoaded: string;
 }

@@ -3425,4 +3425,26 @@ export class AppLocalizationsEn implements AppLocalizations {
   zerithCheckReviewTotalDue(amount: string): string {
     return `Total due: ${amount}`;
   }
+  readonly settingsUpdateTrackStable = 'Stable';
+  readonly settingsUpdateTrackBeta = 'Beta';
+  readonly settingsUpdateTrackDev = 'Dev';
+  readonly kioskPaymentDeviceNoAnswer = 'Failed to connect to payment device';
+  readonly dragRowInstructions =
+    'To pick up a draggable item, press the space bar. While dragging, use the arrow keys to move the item. Press space again to drop the item in its new position, or press escape to cancel.';
+  dragRowPickedUp(position: number): string {
+    return `Picked up row ${position}.`;
+  }
+  dragRowOver(from: number, to: number): string {
+    return `Row ${from} is over position ${to}.`;
+  }
+  dragRowOutside(from: number): string {
+    return `Row ${from} is no longer over the list.`;
+  }
+  dragRowDropped(from: number, to: number): string {
+    return `Row ${from} was dropped at position ${to}.`;
+  }
+  dragRowPutBack(from: number): string {
+    return `Row ${from} was put back.`;
+  }
+  readonly employeeNotLoaded = 'Employee is not loaded correctly!';
 }

@@ -3431,4 +3431,26 @@ export class AppLocalizationsEs implements AppLocalizations {
   zerithCheckReviewTotalDue(amount: string): string {
     return `Total a pagar: ${amount}`;
   }
+  readonly settingsUpdateTrackStable = 'Estable';
+  readonly settingsUpdateTrackBeta = 'Beta';
+  readonly settingsUpdateTrackDev = 'Desarrollo';
+  readonly kioskPaymentDeviceNoAnswer = 'No se pudo conectar con el dispositivo de pago';
+  readonly dragRowInstructions =
+    'Para tomar un elemento, pulse la barra espaciadora. Mientras lo arrastra, use las flechas para moverlo. Pulse espacio de nuevo para soltarlo en su nueva posición, o Escape para cancelar.';
+  dragRowPickedUp(position: number): string {
+    return `Fila ${position} tomada.`;
+  }
+  dragRowOver(from: number, to: number): string {
+    return `La fila ${from} está sobre la posición ${to}.`;
+  }
+  dragRowOutside(from: number): string {
+    return `La fila ${from} ya no está sobre la lista.`;
+  }
+  dragRowDropped(from: number, to: number): string {
+    return `La fila ${from} se soltó en la posición ${to}.`;
+  }
+  dragRowPutBack(from: number): string {
+    return `La fila ${from} volvió a su lugar.`;
+  }
+  readonly employeeNotLoaded = '¡El empleado no se cargó correctamente!';
 }

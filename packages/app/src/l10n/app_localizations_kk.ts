@@ -3408,4 +3408,26 @@ export class AppLocalizationsKk implements AppLocalizations {
   zerithCheckReviewTotalDue(amount: string): string {
     return `Төленетін сома: ${amount}`;
   }
+  readonly settingsUpdateTrackStable = 'Тұрақты';
+  readonly settingsUpdateTrackBeta = 'Бета';
+  readonly settingsUpdateTrackDev = 'Әзірлеу';
+  readonly kioskPaymentDeviceNoAnswer = 'Төлем құрылғысына қосылу мүмкін болмады';
+  readonly dragRowInstructions =
+    'Элементті алу үшін бос орын пернесін басыңыз. Сүйрету кезінде оны көрсеткі пернелерімен жылжытыңыз. Жаңа орнына қою үшін бос орын пернесін қайта басыңыз, бас тарту үшін Escape пернесін басыңыз.';
+  dragRowPickedUp(position: number): string {
+    return `${position}-жол алынды.`;
+  }
+  dragRowOver(from: number, to: number): string {
+    return `${from}-жол ${to}-орынның үстінде.`;
+  }
+  dragRowOutside(from: number): string {
+    return `${from}-жол енді тізімнің үстінде емес.`;
+  }
+  dragRowDropped(from: number, to: number): string {
+    return `${from}-жол ${to}-орынға қойылды.`;
+  }
+  dragRowPutBack(from: number): string {
+    return `${from}-жол орнына қайтарылды.`;
+  }
+  readonly employeeNotLoaded = 'Қызметкер дұрыс жүктелмеді!';
 }

@@ -3417,4 +3417,26 @@ export class AppLocalizationsRu implements AppLocalizations {
   zerithCheckReviewTotalDue(amount: string): string {
     return `К оплате: ${amount}`;
   }
+  readonly settingsUpdateTrackStable = 'Стабильная';
+  readonly settingsUpdateTrackBeta = 'Бета';
+  readonly settingsUpdateTrackDev = 'Разработка';
+  readonly kioskPaymentDeviceNoAnswer = 'Не удалось подключиться к платёжному устройству';
+  readonly dragRowInstructions =
+    'Чтобы взять элемент, нажмите пробел. Во время перетаскивания перемещайте его клавишами со стрелками. Нажмите пробел ещё раз, чтобы оставить его на новом месте, или Escape для отмены.';
+  dragRowPickedUp(position: number): string {
+    return `Строка ${position} взята.`;
+  }
+  dragRowOver(from: number, to: number): string {
+    return `Строка ${from} над позицией ${to}.`;
+  }
+  dragRowOutside(from: number): string {
+    return `Строка ${from} больше не над списком.`;
+  }
+  dragRowDropped(from: number, to: number): string {
+    return `Строка ${from} перемещена на позицию ${to}.`;
+  }
+  dragRowPutBack(from: number): string {
+    return `Строка ${from} возвращена на место.`;
+  }
+  readonly employeeNotLoaded = 'Сотрудник загружен неправильно!';
 }

@@ -3415,4 +3415,26 @@ export class AppLocalizationsUz implements AppLocalizations {
   zerithCheckReviewTotalDue(amount: string): string {
     return `To'lanadigan summa: ${amount}`;
   }
+  readonly settingsUpdateTrackStable = 'Barqaror';
+  readonly settingsUpdateTrackBeta = 'Beta';
+  readonly settingsUpdateTrackDev = 'Ishlab chiqish';
+  readonly kioskPaymentDeviceNoAnswer = "To'lov qurilmasiga ulanib bo'lmadi";
+  readonly dragRowInstructions =
+    "Elementni olish uchun probel tugmasini bosing. Sudrash paytida uni strelka tugmalari bilan suring. Yangi joyga qo'yish uchun probelni yana bosing yoki bekor qilish uchun Escape tugmasini bosing.";
+  dragRowPickedUp(position: number): string {
+    return `${position}-qator olindi.`;
+  }
+  dragRowOver(from: number, to: number): string {
+    return `${from}-qator ${to}-o'rin ustida.`;
+  }
+  dragRowOutside(from: number): string {
+    return `${from}-qator endi ro'yxat ustida emas.`;
+  }
+  dragRowDropped(from: number, to: number): string {
+    return `${from}-qator ${to}-o'ringa qo'yildi.`;
+  }
+  dragRowPutBack(from: number): string {
+    return `${from}-qator joyiga qaytarildi.`;
+  }
+  readonly employeeNotLoaded = "Xodim to'g'ri yuklanmadi!";
 }

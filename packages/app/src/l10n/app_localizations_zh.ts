@@ -3350,4 +3350,26 @@ export class AppLocalizationsZh implements AppLocalizations {
   zerithCheckReviewTotalDue(amount: string): string {
     return `应付总额：${amount}`;
   }
+  readonly settingsUpdateTrackStable = '稳定版';
+  readonly settingsUpdateTrackBeta = '测试版';
+  readonly settingsUpdateTrackDev = '开发版';
+  readonly kioskPaymentDeviceNoAnswer = '无法连接到支付设备';
+  readonly dragRowInstructions =
+    '按空格键拿起项目。拖动时用方向键移动它。再按空格键将其放到新位置，或按 Esc 键取消。';
+  dragRowPickedUp(position: number): string {
+    return `已拿起第 ${position} 行。`;
+  }
+  dragRowOver(from: number, to: number): string {
+    return `第 ${from} 行位于第 ${to} 个位置上方。`;
+  }
+  dragRowOutside(from: number): string {
+    return `第 ${from} 行已不在列表上方。`;
+  }
+  dragRowDropped(from: number, to: number): string {
+    return `第 ${from} 行已放到第 ${to} 个位置。`;
+  }
+  dragRowPutBack(from: number): string {
+    return `第 ${from} 行已放回原处。`;
+  }
+  readonly employeeNotLoaded = '员工未正确加载！';
 }

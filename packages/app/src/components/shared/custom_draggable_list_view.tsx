@@ -1,4 +1,5 @@
 import {
+  type Announcements,
   closestCenter,
   DndContext,
   type DragEndEvent,
@@ -16,6 +17,8 @@ import {
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import type { HTMLAttributes, ReactNode } from 'react';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useLocalization } from '../../l10n/localization_context';
 
 /** What a row gives its drag handle: the keyboard's way to pick it up. */
 export type DragHandleProps = HTMLAttributes<HTMLElement>;
@@ -48,6 +51,19 @@ function SortableRow({
   );
 }
 
+/** What a screen reader is told while a row moves: rows by their place, counted from 1. */
+export function rowAnnouncements(l10n: AppLocalizations, ids: readonly string[]): Announcements {
+  const place = (id: string | number) => ids.indexOf(String(id)) + 1;
+  return {
+    onDragStart: ({ active }) => l10n.dragRowPickedUp(place(active.id)),
+    onDragOver: ({ active, over }) =>
+      over ? l10n.dragRowOver(place(active.id), place(over.id)) : l10n.dragRowOutside(place(active.id)),
+    onDragEnd: ({ active, over }) =>
+      over ? l10n.dragRowDropped(place(active.id), place(over.id)) : l10n.dragRowPutBack(place(active.id)),
+    onDragCancel: ({ active }) => l10n.dragRowPutBack(place(active.id)),
+  };
+}
+
 /**
  * Rows reordered by dragging after a 500 ms press, vertically only. The list moves nothing
  * itself: a drop reports (from, to), the positions before and after the move, and the owner
@@ -64,6 +80,7 @@ export function CustomDraggableListView<T>({
   buildRow: (index: number, handle: DragHandleProps, dragging: boolean) => ReactNode;
   onReorder: (from: number, to: number) => void;
 }) {
+  const l10n = useLocalization();
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
@@ -81,6 +98,10 @@ export function CustomDraggableListView<T>({
       collisionDetection={closestCenter}
       modifiers={[verticalOnly]}
       onDragEnd={drop}
+      accessibility={{
+        screenReaderInstructions: { draggable: l10n.dragRowInstructions },
+        announcements: rowAnnouncements(l10n, ids),
+      }}
     >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         {ids.map((id, i) => (

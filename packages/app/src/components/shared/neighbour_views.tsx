@@ -1,13 +1,18 @@
 import { getIt } from '../../base/di/get_it';
 import { type CustomDrawerProps, CustomDrawerView } from '../../base/ports/drawer_ports';
+import { codedReason } from '../../l10n/coded_reasons';
+import { useLocalization } from '../../l10n/localization_context';
 import { CommonErrorWidget as ErrorView } from './common_error_widget';
 // Stand-ins for shared screen parts whose owners come later; each keeps the name callers use.
 
 /** The shared error view for a failure: its text, and a way to try again when one is given. */
 export function CommonErrorWidget({ error, onReload }: { error: unknown; onReload?: () => void }) {
+  const l10n = useLocalization();
   return (
     <ErrorView
-      message={error instanceof Error ? `Exception: ${error.message}` : String(error)}
+      message={
+        codedReason(error, l10n) ?? (error instanceof Error ? `Exception: ${error.message}` : String(error))
+      }
       onReload={onReload}
     />
   );

@@ -188,6 +188,7 @@ function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations):
           ...(details ? { details } : {}),
         }),
       listen: (listener) => getIt.get(SocketData).stream.listen(listener),
+      noAnswer: () => texts().kioskPaymentDeviceNoAnswer,
     },
     delivery: {
       shortLink: (id) => getIt.get(GetOrderShortlink).handle(id),

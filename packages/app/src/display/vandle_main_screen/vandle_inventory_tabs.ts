@@ -38,7 +38,7 @@ const tabs: Record<VandleInventoryTabKind, TabData> = {
     route: () => new VandleModifiersRoute(),
   },
   inventory: {
-    label: () => 'Item Editor',
+    label: (l) => l.drawerContentInventory,
     icon: 'edit_note',
     routeName: InventoryWrapperRoute.pageName,
     route: () => new InventoryWrapperRoute(),

@@ -1,3 +1,4 @@
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { type DisplayOutcome, type KioskBusMessage, KioskDisplayPayment } from './kiosk_display_payment';
 
 function display(v: { linked?: string; open?: boolean; submitted?: string | null } = {}) {
@@ -21,6 +22,7 @@ function display(v: { linked?: string; open?: boolean; submitted?: string | null
           listener = null;
         };
       },
+      noAnswer: () => ru.kioskPaymentDeviceNoAnswer,
     },
     (o) => outcomes.push(o),
     () => (v.submitted === undefined ? 'o1' : v.submitted),
@@ -35,7 +37,9 @@ function display(v: { linked?: string; open?: boolean; submitted?: string | null
   return { payment, sent, outcomes, say, counts: () => ({ listens, offs, listening: listener !== null }) };
 }
 
-const lost = { orderid: '0', checkStatus: true, message: 'Failed to connect to payment device' };
+// The guest reads the display's silence in the kiosk's language.
+const ru = new AppLocalizationsRu();
+const lost = { orderid: '0', checkStatus: true, message: ru.kioskPaymentDeviceNoAnswer };
 
 describe("the kiosk's card payment on the linked customer display", () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));

@@ -16,6 +16,8 @@ export interface KioskDisplayDeps {
   open(): boolean;
   send(data: readonly string[], details?: JsonMap): Promise<void>;
   listen(listener: (message: KioskBusMessage) => void): () => void;
+  /** What the guest reads when the display does not answer, in the kiosk's language. */
+  noAnswer(): string;
 }
 
 /** What the display reported, or the watchdog found out. */
@@ -70,12 +72,12 @@ export class KioskDisplayPayment {
     if (this.waitCount < maxWaits) {
       this.timer = setTimeout(() => {
         this.isWaiting = false;
-        this.onOutcome({ orderid: '0', checkStatus: true, message: 'Failed to connect to payment device' });
+        this.onOutcome({ orderid: '0', checkStatus: true, message: this.d.noAnswer() });
       }, waitMs);
       return;
     }
     this.waitCount = 0;
-    this.onOutcome({ orderid: '0', checkStatus: true, message: 'Failed to connect to payment device' });
+    this.onOutcome({ orderid: '0', checkStatus: true, message: this.d.noAnswer() });
   }
 
   private stopTimer(): void {

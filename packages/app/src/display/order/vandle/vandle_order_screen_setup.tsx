@@ -140,7 +140,8 @@ export function vandleOrderStateView(
     };
     return <CommonErrorWidget error={state.error} onReload={reload} />;
   }
-  if (state instanceof Order$InProgress) return <VandleLoader caption={state.message} />;
+  // The bloc's progress message is a note for the log; the loader names itself.
+  if (state instanceof Order$InProgress) return <VandleLoader />;
   if (!(state instanceof Order$Loaded)) return <VandleLoader caption="" />;
   return null;
 }

@@ -149,6 +149,18 @@ describe('vandle price panel', () => {
     },
   );
 
+  test("the discount rows read in the staff's language", () => {
+    const ru = new AppLocalizationsRu();
+    const s = checkout({ cashDiscount: 3 });
+    const d = s.dOrder as NonNullable<typeof s.dOrder>;
+    d.discountSum = 8;
+    const rows = labels(priceRows(s, ru, '1')).filter((l) => l.startsWith('Скидка'));
+    expect(rows).toEqual([
+      `${ru.orderOrderCheckoutScreenAmountDiscount}=5`,
+      `${ru.orderOrderCheckoutScreenContentCashDiscount}=3`,
+    ]);
+  });
+
   test('payments are numbered in time order and a refund reads Refund 2; zero rows are left out', () => {
     const late = payment('b', -10, { dt: '2024-01-01 11:00:00', operation: PriceTypeOperation.refund });
     const early = payment('a', 40, { dt: '2024-01-01 10:00:00' });

@@ -35,6 +35,7 @@ import {
   GeneralSettingsLanguagePicker,
   GeneralSettingsPhoneFormatPicker,
 } from './general_settings_pickers';
+import { GeneralSettingsAppPatchUpdateManualCheck } from './general_settings_update_section';
 
 const row = (key: string, value: string) =>
   new CBaseConfig(`id-${key}`, key, value, '1', '5', '9', '', false);
@@ -156,6 +157,21 @@ describe('bloc pickers show what is stored, or their default', () => {
     expect(hintOf('general-language')).toBe('Language');
     await openMenu('general-language');
     expect(menuLabels('general-language')).toEqual(['English', 'Русский', 'Español', 'Қазақша', '中文']);
+  });
+
+  it.each([
+    ['Russian', new AppLocalizationsRu()],
+    ['Chinese', new AppLocalizationsZh()],
+  ])('the manual update offers its release tracks in %s, the named ones as named', async (_, l10n) => {
+    await renderSection(<GeneralSettingsAppPatchUpdateManualCheck />, { l10n });
+    await userEvent.click(screen.getByTestId('check-update-button'));
+    expect(menuLabels('check-update-menu')).toEqual([
+      l10n.settingsUpdateTrackStable,
+      l10n.settingsUpdateTrackBeta,
+      l10n.settingsUpdateTrackDev,
+      'trevk',
+      'trevk-dev',
+    ]);
   });
 
   it('in Kazakhstan only Tavrix is offered, so another stored edition shows the hint', async () => {

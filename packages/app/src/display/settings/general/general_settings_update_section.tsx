@@ -21,12 +21,13 @@ const channels = [
   { value: 3, label: (t: AppLocalizations) => t.settingsAutoUpdateDev },
 ] as const;
 
+// The last two tracks are named after their product, in every language.
 const tracks = [
-  { track: 'stable', label: 'Stable' },
-  { track: 'beta', label: 'Beta' },
-  { track: 'dev', label: 'Dev' },
-  { track: 'trevk', label: 'trevk' },
-  { track: 'trevk-dev', label: 'trevk-dev' },
+  { track: 'stable', label: (t: AppLocalizations) => t.settingsUpdateTrackStable },
+  { track: 'beta', label: (t: AppLocalizations) => t.settingsUpdateTrackBeta },
+  { track: 'dev', label: (t: AppLocalizations) => t.settingsUpdateTrackDev },
+  { track: 'trevk', label: () => 'trevk' },
+  { track: 'trevk-dev', label: () => 'trevk-dev' },
 ] as const;
 
 /** The stored channel; a value that is not a whole number counts as 0. */
@@ -135,7 +136,7 @@ export function GeneralSettingsAppPatchUpdateManualCheck() {
         testId="check-update-menu"
         closeOnSelect
         entries={tracks.map((t) => ({
-          child: t.label,
+          child: t.label(texts),
           testId: `check-update-${t.track}`,
           onTap: () => bloc.add(new GeneralSettings$PatchManualUpdate(t.track)),
         }))}

@@ -144,6 +144,7 @@ export function fakePayment(
           bus.listener = null;
         };
       },
+      noAnswer: () => 'The display did not answer',
     },
     delivery: {
       shortLink: async (id) => ({ url: `http://office/r/${id}` }),

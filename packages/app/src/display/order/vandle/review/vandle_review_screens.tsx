@@ -126,7 +126,7 @@ export function VandlePortraitSubtotalScreen({ close }: { close: () => void }) {
   const orderBloc = useProvidedBloc(OrderBloc);
   const ctx = useUiContext();
   const state = useBloc(orderBloc);
-  if (state instanceof Order$InProgress) return <VandleLoader caption={state.message} />;
+  if (state instanceof Order$InProgress) return <VandleLoader />;
   if (!(state instanceof Order$Loaded)) return null;
   const togo = () => {
     state.dOrder.orderType = DOrderType.togo;
@@ -218,7 +218,7 @@ export function VandleRegisterReviewOrderScreen({
   };
   if (state instanceof Order$InProgress) {
     queueMicrotask(leave);
-    return <VandleLoader caption={state.message} />;
+    return <VandleLoader />;
   }
   if (state instanceof Order$Failure) {
     const reload = () => {

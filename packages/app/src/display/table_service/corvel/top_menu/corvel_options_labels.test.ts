@@ -1,0 +1,34 @@
+import { ApplicationRights } from '../../../../base/models/application_right_model';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { lookupAppLocalizations } from '../../../../l10n/lookup_app_localizations';
+import type { StackRouter } from '../../../../platform/router/stack_router';
+import { optionsActions } from '../portrait/corvel_tables_portrait';
+import { optionColumns } from './corvel_options_container';
+
+const none = { close: () => {}, settings: () => {}, tableLayout: () => {}, sync: () => {} };
+
+// With every right granted each entry is there; each label must be a text of the staff's catalogue.
+describe("corvel's options, landscape panel and portrait sheet", () => {
+  beforeEach(() => {
+    for (const right of ApplicationRights.values) right.view = true;
+  });
+  afterEach(() => ApplicationRights.resetRights());
+
+  const panel = (l10n: AppLocalizations) =>
+    optionColumns(l10n, none).flatMap((c) => c.entries.map((e) => e.label));
+  const sheet = (l10n: AppLocalizations) =>
+    optionsActions(l10n, {} as StackRouter, null, null).map((a) => a.label);
+
+  it.each(['es', 'kk', 'ru', 'uz', 'zh'])(
+    'name every entry in the staff language (%s)',
+    async (languageCode) => {
+      const l10n = await lookupAppLocalizations({ languageCode });
+      const catalogue = new Set(Object.values(l10n).filter((v) => typeof v === 'string'));
+      for (const labels of [panel, sheet]) {
+        const shown = labels(l10n);
+        expect(shown.length).toBeGreaterThan(10);
+        expect(shown.filter((label) => !catalogue.has(label))).toEqual([]);
+      }
+    },
+  );
+});
