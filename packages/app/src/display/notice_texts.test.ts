@@ -29,12 +29,6 @@ function fixedNotices(file: string, code: string): string[] {
     .map((literal) => `${file}: ${literal}`);
 }
 
-// Worded through the catalogues in a change not merged here yet; once it is, these lines go.
-const MOVED_ELSEWHERE = [
-  `display/order/corvel/slide/corvel_line_actions.tsx: \`\${line.name} is no longer in the menu\``,
-  "display/order_checkout/vandle/vandle_pay_actions.tsx: 'Void all transactions before adjusting the service'",
-];
-
 describe('the notices the staff read', () => {
   it('finds a fixed text in each kind of notice, and none in a catalogue text or a figure', () => {
     const code = [
@@ -63,8 +57,6 @@ describe('the notices the staff read', () => {
     const fixed = sources(SRC).flatMap((file) =>
       fixedNotices(relative(SRC, file), readFileSync(file, 'utf8')),
     );
-    expect(fixed.filter((notice) => !MOVED_ELSEWHERE.includes(notice))).toEqual([]);
-    // An entry whose text has left the code is no longer an exception.
-    expect(MOVED_ELSEWHERE.filter((notice) => !fixed.includes(notice))).toEqual([]);
+    expect(fixed).toEqual([]);
   });
 });
