@@ -62,6 +62,7 @@ export {
 export {
   type CheckDiscounts,
   type CheckFigures,
+  checkPaid,
   discountsTotal,
   evenShare,
   type OrderFigures,

@@ -8,7 +8,7 @@ import { definition, header, line, lineTax, testIds } from '../order_math/__fixt
 import { OrderMath } from '../order_math/order_math';
 import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
-import { evenShare, splitCheckFigures } from './index';
+import { checkPaid, evenShare, splitCheckFigures } from './index';
 
 // Two tax rates and a fee, as the venue's definitions name them.
 const taxes = [
@@ -175,5 +175,21 @@ describe('an even split of a total', () => {
     { total: 12.34, ways: 6, share: 2.06 },
   ])('$total split $ways ways is $share a check', ({ total, ways, share }) => {
     expect(evenShare(total, ways)).toBe(share);
+  });
+});
+
+describe('what a split check has paid', () => {
+  const row = (id: string, sum: number, parentid = '0') => ({ id, parentid, sum, tipAmount: 0 });
+  // Check 1 was paid a (20.00) and b (30.00); c is another check's. b found 20.00 paid before it.
+  const [a, b, c] = [row('a', 20), row('b', 30), row('c', 50)];
+
+  it.each<[string, ReturnType<typeof row>[], number]>([
+    ['its latest payment on what it had paid before', [a, b, c], 50],
+    ['less a return made since on an earlier payment of it', [a, b, row('r', -5, 'a')], 45],
+    ['less a return made since on its latest payment, whatever its sign', [a, b, row('r', 5, 'b')], 45],
+    ['a return made before its latest payment was in what it had paid then', [a, row('r', -5, 'a'), b], 50],
+    ["another check's return is not its own", [a, b, c, row('r', -10, 'c')], 50],
+  ])('%s', (_name, rows, paid) => {
+    expect(checkPaid(20, b, [a, b], rows)).toBe(paid);
   });
 });

@@ -25,6 +25,7 @@ import {
   balanceLeft,
   cashCalculation,
   changeOf,
+  checkPaid,
   paymentsKept,
   standingPayments,
 } from '../../../domain/money';
@@ -401,11 +402,18 @@ export class PaymentReceiptData {
       discount = ch.discountPercent === 0 ? 0 : round(round(ratio * cash.orderDiscount));
       if (ch.discountAmount !== 0) discount = round(discount + round(ch.discountAmount * ratio));
       cashDiscount = firstCashDiscount === 0 ? 0 : round(round(firstCashDiscount * ratio));
+      const isOfCheck = (q: TOrderPriceType) => {
+        const m = labelOf(q);
+        return (
+          m !== null &&
+          m.splitType === kind &&
+          m.splitCurrentNumber === split.currentNumber &&
+          m.splitMaxNumber === split.maxNumber
+        );
+      };
       svc = 0;
       for (const q of payments) {
-        const m = labelOf(q);
-        if (!m || m.splitType !== kind || m.splitCurrentNumber !== split.currentNumber) continue;
-        if (m.splitMaxNumber !== split.maxNumber) continue;
+        if (!isOfCheck(q)) continue;
         for (const r of rows) {
           if (!r.markDeleted && r.taxId === feeTaxId && r.feeAmount < 0 && r.id === q.discountId)
             svc = round(svc + r.feeAmount);
@@ -416,14 +424,25 @@ export class PaymentReceiptData {
           .filter((d) => d.discountId === '-1' && d.comment === split.label && d.markDeleted === '0')
           .map((d) => d.discountAmount),
       );
-      const paymentFees = sumRounded(
-        rows.filter((r) => r.id === payment?.discountId).map((r) => r.feeAmount),
-      );
+      const feesOf = (q: TOrderPriceType | null) =>
+        sumRounded(rows.filter((r) => r.id === q?.discountId).map((r) => r.feeAmount));
       // A cash discount granted on the check is the one taken; the worked-out one stands in only
-      // while none is granted, so the discount is not taken twice.
-      const discountTaken = checkCashDiscount > 0 ? checkCashDiscount : cashDiscount;
-      remaining = round(split.remaining + paymentFees - (payment?.sum ?? 0) - discountTaken);
-      paid = (payment?.sum ?? 0) + p;
+      // while none is granted, so the discount is not taken twice, and only on a cash receipt: a
+      // card pays the card price.
+      const discountTaken = checkCashDiscount > 0 ? checkCashDiscount : isCash ? cashDiscount : 0;
+      // The check as it stands, whichever of its payments is printed: its price and what it had
+      // paid as its latest payment found them, and what was kept and given back since.
+      const sales = payment ? payments.filter((q) => (q.parentid ?? '0') === '0' && isOfCheck(q)) : [];
+      const latest = sales.at(-1);
+      const last = latest ? labelOf(latest) : null;
+      if (latest && last) {
+        const price = round(num(last.partially) + num(last.remaining) + feesOf(latest) - discountTaken);
+        paid = checkPaid(num(last.partially), latest, sales, payments);
+        remaining = balanceLeft(price, paid);
+      } else {
+        remaining = round(split.remaining + feesOf(payment) - (payment?.sum ?? 0) - discountTaken);
+        paid = (payment?.sum ?? 0) + p;
+      }
     }
 
     // Tip suggestion text.

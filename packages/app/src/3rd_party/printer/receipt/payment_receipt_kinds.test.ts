@@ -10,7 +10,14 @@ import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { TTaxRelations } from '../../../data/models/t_tax_relations';
 import type { TTaxRelationsOperations } from '../../../domain/usecases/taxes/t_tax_relations_operations';
-import { at, build, type Kind, type ScreenFigures, screenFigures } from './__fixtures__/payment_receipts';
+import {
+  at,
+  build,
+  type CheckScreenFigures,
+  type Kind,
+  type ScreenFigures,
+  screenFigures,
+} from './__fixtures__/payment_receipts';
 import { item, journal, order, pay } from './__fixtures__/receipt_orders';
 
 // Which payments a receipt counts, what it reads of a payment's stored answer, the charges the
@@ -692,9 +699,115 @@ const cardBack = () => [pay('p3', -20.6, { parentid: 'p1' })];
 const cashBack = () => [cash('p3', -20, -20, { parentid: 'p2' })];
 const feeLine = (amount: string) => ({ 'Card fee (3%)': amount });
 
+/**
+ * A payment of a split check, labelled as the payment flow labels it from the check it paid:
+ * what the check had left and had paid before. Check 1 of a split by count is 50.00, seat 2 70.00.
+ */
+const onCheck = (
+  id: string,
+  sum: number,
+  [type, n, due, paidBefore]: [string, string, number, number],
+  fields: Partial<TOrderPriceType> = {},
+) => {
+  const subtotal = type === 'Seat' ? '70' : '50';
+  const label = new SplitModel(type, n, '2', `Card:${due}`, String(paidBefore), String(due), subtotal, []);
+  return pay(id, sum, { label: label.toJson(), ...fields });
+};
+
+/** An order of 100.00 split in two by `kind`, paid so far by `payments`; `printed` is the payment printed. */
+function split100(
+  kind: RTableDetailType,
+  payments: TOrderPriceType[],
+  printed: number,
+  fields: Partial<Kind> = {},
+): Kind {
+  const lines = [item('1', 30, { label: '1' }), item('2', 70, { label: '2' })];
+  const o = order(lines, payments, { totalsum: 100, guestcount: 2 });
+  o.rTableDetails = [journal(kind)];
+  return { order: o, payment: payments[printed], isCopy: printed < payments.length - 1, ...fields };
+}
+const byCountOf = (payments: TOrderPriceType[], printed: number, fields: Partial<Kind> = {}) =>
+  split100(RTableDetailType.spltOrderByCount, payments, printed, fields);
+
+type ScreenCase = [string, () => Kind, Record<string, unknown>, ScreenFigures | CheckScreenFigures];
+
 // Each receipt against the figures the payment screen shows for the same order, worked out by the
-// checkout's own calculation: the totals by tender and what each has left.
-const screenAndReceipt: [string, () => Kind, Record<string, unknown>, ScreenFigures][] = [
+// checkout's own calculation: the totals by tender and what each has left; for a split check's
+// payment, what the check has paid and has left.
+const screenAndReceipt: ScreenCase[] = [
+  [
+    'check 1 of 2 paid 20.00 then 30.00 by card, the copy of the first: the check as it stands, paid',
+    () => byCountOf([onCheck('p1', 20, ['Split', '1', 50, 0]), onCheck('p2', 30, ['Split', '1', 30, 20])], 0),
+    { 'content.fullyPaid': '$50.00', 'content.isRemainingBalance': false, 'content.totalSum': '$50.00' },
+    { check: 'Check 1 of 2', paid: 50, cardLeft: 0, cashLeft: 0 },
+  ],
+  [
+    'then 20.00 of the first given back: the refund leaves the check 20.00 to pay',
+    () => {
+      const label = onCheck('x', 0, ['Split', '1', 50, 0]).label;
+      const back = pay('p3', -20, { parentid: 'p1', label });
+      return byCountOf(
+        [onCheck('p1', 20, ['Split', '1', 50, 0]), onCheck('p2', 30, ['Split', '1', 30, 20]), back],
+        2,
+      );
+    },
+    {
+      'content.fullyPaid': '$30.00',
+      'content.remainingBalance': '$20.00',
+      'content.isRemainingBalance': true,
+      'content.totalPaid': '-$20.00',
+    },
+    { check: 'Check 1 of 2', paid: 30, cardLeft: 20, cashLeft: 20 },
+  ],
+  [
+    'seat 2 paid 10.00 then 60.00 by card, the copy of the first: the seat as it stands, paid',
+    () =>
+      split100(
+        RTableDetailType.splitOrderBySeats,
+        [onCheck('p1', 10, ['Seat', '2', 70, 0]), onCheck('p2', 60, ['Seat', '2', 60, 10])],
+        0,
+      ),
+    { 'content.fullyPaid': '$70.00', 'content.isRemainingBalance': false, 'content.totalSum': '$70.00' },
+    { check: 'Check 2 of 2', paid: 70, cardLeft: 0, cashLeft: 0 },
+  ],
+  [
+    'check 1 of 2 partly paid 20.00 by card at 4 % off in cash: the rest at the card price',
+    () => byCountOf([onCheck('p1', 20, ['Split', '1', 50, 0])], 0, { settings: dual }),
+    {
+      'content.fullyPaid': '$20.00',
+      'content.remainingBalance': '$30.00',
+      'content.isRemainingBalance': true,
+    },
+    { check: 'Check 1 of 2', paid: 20, cardLeft: 30, cashLeft: 28.8 },
+  ],
+  [
+    'a card fee, check 1 of 2 paid 20.00 then 31.50 by card, the copy of the first: the check as it stands, paid',
+    () =>
+      withCardFee(
+        byCountOf(
+          [onCheck('p1', 20, ['Split', '1', 51.5, 0]), onCheck('p2', 31.5, ['Split', '1', 31.5, 20])],
+          0,
+        ),
+      ),
+    { 'content.fullyPaid': '$51.50', 'content.isRemainingBalance': false, 'content.totalSum': '$51.50' },
+    { check: 'Check 1 of 2', paid: 51.5, cardLeft: 0, cashLeft: 0 },
+  ],
+  [
+    'check 2 of 2 in cash, 60.00 given for 50.00, then 20.00 of it given back: the copy gives its change and the rest',
+    () => {
+      const given = onCheck('p2', 50, ['Split', '2', 50, 0], { pricetypeid: '1', sumClient: 60 });
+      const back = cash('p3', -20, -20, { parentid: 'p2', label: given.label });
+      return byCountOf([onCheck('p1', 50, ['Split', '1', 50, 0]), given, back], 1);
+    },
+    {
+      'content.changeSum': '$10.00',
+      'content.showChangeSum': true,
+      'content.fullyPaid': '$30.00',
+      'content.remainingBalance': '$20.00',
+      'content.isRemainingBalance': true,
+    },
+    { check: 'Check 2 of 2', paid: 30, cardLeft: 20, cashLeft: 20 },
+  ],
   [
     'card 50.00, then cash 24.00 with 1.00 granted: the bill at the cash price below the card price',
     () => {
