@@ -402,18 +402,17 @@ export class PaymentReceiptData {
       discount = ch.discountPercent === 0 ? 0 : round(round(ratio * cash.orderDiscount));
       if (ch.discountAmount !== 0) discount = round(discount + round(ch.discountAmount * ratio));
       cashDiscount = firstCashDiscount === 0 ? 0 : round(round(firstCashDiscount * ratio));
-      const isOfCheck = (q: TOrderPriceType) => {
+      const ofCheck = (q: TOrderPriceType) => {
         const m = labelOf(q);
-        return (
-          m !== null &&
-          m.splitType === kind &&
+        return m?.splitType === kind &&
           m.splitCurrentNumber === split.currentNumber &&
           m.splitMaxNumber === split.maxNumber
-        );
+          ? m
+          : null;
       };
       svc = 0;
       for (const q of payments) {
-        if (!isOfCheck(q)) continue;
+        if (!ofCheck(q)) continue;
         for (const r of rows) {
           if (!r.markDeleted && r.taxId === feeTaxId && r.feeAmount < 0 && r.id === q.discountId)
             svc = round(svc + r.feeAmount);
@@ -424,24 +423,33 @@ export class PaymentReceiptData {
           .filter((d) => d.discountId === '-1' && d.comment === split.label && d.markDeleted === '0')
           .map((d) => d.discountAmount),
       );
-      const feesOf = (q: TOrderPriceType | null) =>
-        sumRounded(rows.filter((r) => r.id === q?.discountId).map((r) => r.feeAmount));
+      const feesOf = (q: TOrderPriceType) =>
+        sumRounded(rows.filter((r) => r.id === q.discountId).map((r) => r.feeAmount));
       // A cash discount granted on the check is the one taken; the worked-out one stands in only
       // while none is granted, so the discount is not taken twice, and only on a cash receipt: a
       // card pays the card price.
       const discountTaken = checkCashDiscount > 0 ? checkCashDiscount : isCash ? cashDiscount : 0;
       // The check as it stands, whichever of its payments is printed: its price and what it had
       // paid as its latest payment found them, and what was kept and given back since.
-      const sales = payment ? payments.filter((q) => (q.parentid ?? '0') === '0' && isOfCheck(q)) : [];
-      const latest = sales.at(-1);
-      const last = latest ? labelOf(latest) : null;
-      if (latest && last) {
-        const price = round(num(last.partially) + num(last.remaining) + feesOf(latest) - discountTaken);
-        paid = checkPaid(num(last.partially), latest, sales, payments);
+      const sales = payments.flatMap((q) => {
+        const label = (q.parentid ?? '0') === '0' ? ofCheck(q) : null;
+        return label ? [{ row: q, label }] : [];
+      });
+      const latest = payment ? sales.at(-1) : undefined;
+      if (latest) {
+        const { partially, remaining: left } = latest.label;
+        const price = round(num(partially) + num(left) + feesOf(latest.row) - discountTaken);
+        const checkRows = sales.map((x) => x.row);
+        paid = checkPaid(num(partially), latest.row, checkRows, payments);
         remaining = balanceLeft(price, paid);
+      } else if (this.inputs.splitData) {
+        // The check the payment screen has, at the price of the tender printed.
+        paid = p;
+        remaining = isCash ? split.cashAmount : split.remaining;
       } else {
-        remaining = round(split.remaining + feesOf(payment) - (payment?.sum ?? 0) - discountTaken);
-        paid = (payment?.sum ?? 0) + p;
+        // A check paid without a label of its own has one price, what it paid.
+        paid = payment?.sum ?? 0;
+        remaining = 0;
       }
     }
 

@@ -388,6 +388,18 @@ const checks: Case[] = [
     { 'content.paymentLabel': 'Check 3 of 3', 'content.svc': '$0.00', 'content.showsvc': false },
   ],
   [
+    'the second of two payments without a label of an order split in equal checks: check 2 paid, nothing left',
+    () => {
+      const o = byCount();
+      return { order: o, payment: o.tOrderPriceTypes[1] };
+    },
+    {
+      'content.fullyPaid': '$15.00',
+      'content.remainingBalance': '$0.00',
+      'content.isRemainingBalance': false,
+    },
+  ],
+  [
     'the bill of an order split in equal checks, no check chosen, is check 1',
     () => ({ order: byCount(), isBill: true, definitions: [bagTax] }),
     { 'content.paymentLabel': 'Check 1 of 2' },
@@ -779,6 +791,58 @@ const screenAndReceipt: ScreenCase[] = [
       'content.isRemainingBalance': true,
     },
     { check: 'Check 1 of 2', paid: 20, cardLeft: 30, cashLeft: 28.8 },
+  ],
+  [
+    "the bill of check 1 of 2 paid 20.00 by card at 4 % off in cash: the screen's rest at the card price",
+    () =>
+      byCountOf([onCheck('p1', 20, ['Split', '1', 50, 0])], 0, {
+        payment: null,
+        isBill: true,
+        settings: dual,
+        splitData: new SplitCheck({
+          title: 'Check 1 of 2',
+          type: 'Split',
+          balanceDue: 30,
+          totalCash: 28.8,
+          totalCard: 30,
+          cashDiscount: 1.2,
+          subtotal: 50,
+          paid: 20,
+          remaining: 30,
+        }),
+      }),
+    {
+      'content.fullyPaid': '$20.00',
+      'content.remainingBalance': '$30.00',
+      'content.isRemainingBalance': true,
+    },
+    { check: 'Check 1 of 2', paid: 20, cardLeft: 30, cashLeft: 28.8 },
+  ],
+  [
+    "the bill of check 2 of 2 at 4 % off in cash, check 1 paid in cash: the screen's rest at the cash price",
+    () => {
+      const first = onCheck('p1', 48, ['Split', '1', 50, 0], { pricetypeid: '1', discountId: 'cd' });
+      const k = byCountOf([first], 0, {
+        payment: null,
+        isBill: true,
+        settings: dual,
+        splitData: new SplitCheck({
+          title: 'Check 2 of 2',
+          type: 'Split',
+          balanceDue: 50,
+          totalCash: 48,
+          totalCard: 50,
+          cashDiscount: 2,
+          subtotal: 50,
+          paid: 0,
+          remaining: 50,
+        }),
+      });
+      k.order.tOrderDiscounts = [granted(2, { comment: 'Check 1 of 2' })];
+      return k;
+    },
+    { 'content.remainingBalance': '$48.00' },
+    { check: 'Check 2 of 2', paid: 0, cardLeft: 50, cashLeft: 48 },
   ],
   [
     'a card fee, check 1 of 2 paid 20.00 then 31.50 by card, the copy of the first: the check as it stands, paid',

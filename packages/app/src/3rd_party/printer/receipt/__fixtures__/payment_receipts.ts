@@ -102,7 +102,7 @@ export interface CheckScreenFigures {
 
 /**
  * The figures of the checkout's load: the order reckoned, then reckoned again for cash; for the
- * payment of a split check, that check as the checkout's split makes it.
+ * payment or the bill of a split check, that check as the checkout's split makes it.
  */
 export async function screenFigures(k: Kind): Promise<ScreenFigures | CheckScreenFigures> {
   const settings = receiptSettings(k.settings);
@@ -140,8 +140,9 @@ export async function screenFigures(k: Kind): Promise<ScreenFigures | CheckScree
     (r) =>
       r.keyName === RTableDetailType.spltOrderByCount || r.keyName === RTableDetailType.splitOrderBySeats,
   );
-  if (split && label) {
-    const model = SplitModel.fromJson(label);
+  const model = label ? SplitModel.fromJson(label) : null;
+  const title = model ? `Check ${model.splitCurrentNumber} of ${model.splitMaxNumber}` : k.splitData?.title;
+  if (split && title) {
     const args: SplitArgs = {
       svcModel: settings.checkoutFee,
       taxRows: order.tOrderTaxes,
@@ -150,7 +151,7 @@ export async function screenFigures(k: Kind): Promise<ScreenFigures | CheckScree
       forceTaxAutoGratuity: false,
       cardTotal: card.dOrder.totalsum,
       cashTotal: cash.dOrder.totalsum,
-      n: Number(model.splitMaxNumber),
+      n: Number(/of (\d+)/.exec(title)?.[1]),
       autoGratuityRow: null,
       calcTax: true,
       header: DOrder.copy(order.dOrder),
@@ -173,7 +174,6 @@ export async function screenFigures(k: Kind): Promise<ScreenFigures | CheckScree
       split.keyName === RTableDetailType.splitOrderBySeats
         ? await SplitBySeatUtils.splitBySeats(services, args)
         : await SplitCheckUtils.fullSplitChecks(services, args);
-    const title = `Check ${model.splitCurrentNumber} of ${model.splitMaxNumber}`;
     const check = checks.get(title);
     if (!check) throw new Error(`the split makes no ${title}`);
     return { check: title, paid: check.paid, cardLeft: check.totalCard, cashLeft: check.totalCash };
