@@ -754,6 +754,19 @@ const screenAndReceipt: ScreenCase[] = [
     { check: 'Check 1 of 2', paid: 50, cardLeft: 0, cashLeft: 0 },
   ],
   [
+    'and when the later payment was stored without a parent: it is one of its own, the check paid',
+    () =>
+      byCountOf(
+        [
+          onCheck('p1', 20, ['Split', '1', 50, 0]),
+          onCheck('p2', 30, ['Split', '1', 30, 20], { parentid: null }),
+        ],
+        0,
+      ),
+    { 'content.fullyPaid': '$50.00', 'content.isRemainingBalance': false },
+    { check: 'Check 1 of 2', paid: 50, cardLeft: 0, cashLeft: 0 },
+  ],
+  [
     'then 20.00 of the first given back: the refund leaves the check 20.00 to pay',
     () => {
       const label = onCheck('x', 0, ['Split', '1', 50, 0]).label;
