@@ -62,6 +62,7 @@ export {
 export {
   type CheckDiscounts,
   type CheckFigures,
+  checkDiscountTaken,
   checkPaid,
   discountsTotal,
   evenShare,

@@ -8,7 +8,7 @@ import { definition, header, line, lineTax, testIds } from '../order_math/__fixt
 import { OrderMath } from '../order_math/order_math';
 import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
-import { checkPaid, evenShare, splitCheckFigures } from './index';
+import { checkDiscountTaken, checkPaid, evenShare, splitCheckFigures } from './index';
 
 // Two tax rates and a fee, as the venue's definitions name them.
 const taxes = [
@@ -191,5 +191,17 @@ describe('what a split check has paid', () => {
     ["another check's return is not its own", [a, b, c, row('r', -10, 'c')], 50],
   ])('%s', (_name, rows, paid) => {
     expect(checkPaid(20, b, [a, b], rows)).toBe(paid);
+  });
+});
+
+describe('the cash discount a split check takes off the price its latest payment found', () => {
+  it.each<[string, [number, number, number, boolean], number]>([
+    ['what its latest payment was granted, not what the earlier ones were', [1.5, 1, 2, true], 0.5],
+    ['the same on a card receipt', [1.5, 1, 2, false], 0.5],
+    ['in cents', [0.3, 0.1, 2, true], 0.2],
+    ['nothing granted: the worked-out discount on a cash receipt', [0, 0, 1.2, true], 1.2],
+    ['nothing granted: none on a card receipt', [0, 0, 1.2, false], 0],
+  ])('%s', (_name, [granted, before, workedOut, inCash], taken) => {
+    expect(checkDiscountTaken(granted, before, workedOut, inCash)).toBe(taken);
   });
 });

@@ -181,3 +181,19 @@ export function checkPaid(
   const back = checkPayments.flatMap((p) => returnsOf(p, since));
   return moneyOf(exactSum(paidBefore, latest.sum ?? 0, ...back.map((r) => -Math.abs(r.sum ?? 0))));
 }
+
+/**
+ * The cash discount taken off the price a split check's latest payment found: what was granted on
+ * the check less what its earlier payments were granted, as that price is after theirs already.
+ * While nothing is granted, a cash receipt takes the check's worked-out discount; a card pays the
+ * card price.
+ */
+export function checkDiscountTaken(
+  granted: number,
+  grantedBefore: number,
+  workedOut: number,
+  inCash: boolean,
+): number {
+  if (granted > 0) return moneyOf(exactSum(granted, -grantedBefore));
+  return inCash ? workedOut : 0;
+}

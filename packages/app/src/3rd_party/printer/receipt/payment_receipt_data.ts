@@ -19,12 +19,14 @@ import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import { TOrder } from '../../../data/models/t_order';
+import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import {
   balanceLeft,
   cashCalculation,
   changeOf,
+  checkDiscountTaken,
   checkPaid,
   paymentsKept,
   standingPayments,
@@ -418,17 +420,13 @@ export class PaymentReceiptData {
             svc = round(svc + r.feeAmount);
         }
       }
-      const checkCashDiscount = sumRounded(
-        order.tOrderDiscounts
-          .filter((d) => d.discountId === '-1' && d.comment === split.label && d.markDeleted === '0')
-          .map((d) => d.discountAmount),
+      const grantedOnCheck = order.tOrderDiscounts.filter(
+        (d) => d.discountId === '-1' && d.comment === split.label && d.markDeleted === '0',
       );
+      const grantedOf = (named: (d: TOrderDiscounts) => boolean) =>
+        sumRounded(grantedOnCheck.filter(named).map((d) => d.discountAmount));
       const feesOf = (q: TOrderPriceType) =>
         sumRounded(rows.filter((r) => r.id === q.discountId).map((r) => r.feeAmount));
-      // A cash discount granted on the check is the one taken; the worked-out one stands in only
-      // while none is granted, so the discount is not taken twice, and only on a cash receipt: a
-      // card pays the card price.
-      const discountTaken = checkCashDiscount > 0 ? checkCashDiscount : isCash ? cashDiscount : 0;
       // The check as it stands, whichever of its payments is printed: its price and what it had
       // paid as its latest payment found them, and what was kept and given back since.
       const sales = payments.flatMap((q) => {
@@ -438,7 +436,14 @@ export class PaymentReceiptData {
       const latest = payment ? sales.at(-1) : undefined;
       if (latest) {
         const { partially, remaining: left } = latest.label;
-        const price = round(num(partially) + num(left) + feesOf(latest.row) - discountTaken);
+        const earlier = new Set(sales.slice(0, -1).map((x) => x.row.discountId));
+        const taken = checkDiscountTaken(
+          grantedOf(() => true),
+          grantedOf((d) => earlier.has(d.id)),
+          cashDiscount,
+          isCash,
+        );
+        const price = round(num(partially) + num(left) + feesOf(latest.row) - taken);
         const checkRows = sales.map((x) => x.row);
         paid = checkPaid(num(partially), latest.row, checkRows, payments);
         remaining = balanceLeft(price, paid);

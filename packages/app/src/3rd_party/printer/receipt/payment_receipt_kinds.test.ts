@@ -743,6 +743,36 @@ const byCountOf = (payments: TOrderPriceType[], printed: number, fields: Partial
 
 type ScreenCase = [string, () => Kind, Record<string, unknown>, ScreenFigures | CheckScreenFigures];
 
+/**
+ * Check 1 of 2 at 4 % off in cash (50.00, 48.00 in cash) paid cash 24.00, granted 1.00 of the
+ * discount, then `second` found it 25.00 to pay with 24.00 paid; `printed` as for `split100`.
+ */
+function cashThen(
+  second: TOrderPriceType,
+  discounts: TOrderDiscounts[],
+  printed: number,
+  fields: Partial<Kind> = {},
+) {
+  const first = onCheck('p1', 24, ['Split', '1', 50, 0], { pricetypeid: '1', discountId: 'd1' });
+  const k = byCountOf([first, second], printed, { settings: dual, ...fields });
+  k.order.tOrderDiscounts = [granted(1, { id: 'd1', comment: 'Check 1 of 2' }), ...discounts];
+  return k;
+}
+/** Then cash 12.00, granted 0.50 more. */
+const cashTwice = (printed: number, fields: Partial<Kind> = {}) =>
+  cashThen(
+    onCheck('p2', 12, ['Split', '1', 25, 24], { pricetypeid: '1', discountId: 'd2' }),
+    [granted(0.5, { id: 'd2', comment: 'Check 1 of 2' })],
+    printed,
+    fields,
+  );
+const afterCashTwice = { check: 'Check 1 of 2', paid: 36, cardLeft: 12.5, cashLeft: 12 };
+const cashTwiceRest = {
+  'content.fullyPaid': '$36.00',
+  'content.remainingBalance': '$12.50',
+  'content.isRemainingBalance': true,
+};
+
 // Each receipt against the figures the payment screen shows for the same order, worked out by the
 // checkout's own calculation: the totals by tender and what each has left; for a split check's
 // payment, what the check has paid and has left.
@@ -856,6 +886,60 @@ const screenAndReceipt: ScreenCase[] = [
     },
     { 'content.remainingBalance': '$48.00' },
     { check: 'Check 2 of 2', paid: 0, cardLeft: 50, cashLeft: 48 },
+  ],
+  [
+    'check 1 of 2 paid cash 24.00 then cash 12.00, each granted its cash discount: the second, each discount taken once',
+    () => cashTwice(1),
+    cashTwiceRest,
+    afterCashTwice,
+  ],
+  ['and the copy of the first', () => cashTwice(0), cashTwiceRest, afterCashTwice],
+  [
+    "and the check printed from the checkout: its first payment beside the screen's check",
+    () =>
+      cashTwice(0, {
+        isCopy: false,
+        splitData: new SplitCheck({
+          title: 'Check 1 of 2',
+          type: 'Split',
+          balanceDue: 12.5,
+          totalCash: 12,
+          totalCard: 12.5,
+          cashDiscount: 2,
+          subtotal: 50,
+          paid: 36,
+          remaining: 12.5,
+        }),
+      }),
+    cashTwiceRest,
+    afterCashTwice,
+  ],
+  [
+    "and its bill: the screen's rest at the cash price",
+    () =>
+      cashTwice(0, {
+        payment: null,
+        isBill: true,
+        splitData: new SplitCheck({
+          title: 'Check 1 of 2',
+          type: 'Split',
+          balanceDue: 12.5,
+          totalCash: 12,
+          totalCard: 12.5,
+          cashDiscount: 2,
+          subtotal: 50,
+          paid: 36,
+          remaining: 12.5,
+        }),
+      }),
+    { 'content.fullyPaid': '$36.00', 'content.remainingBalance': '$12.00' },
+    afterCashTwice,
+  ],
+  [
+    'check 1 of 2 paid cash 24.00 granted its cash discount, then card 15.00: the card rest, the discount taken once',
+    () => cashThen(onCheck('p2', 15, ['Split', '1', 25, 24]), [], 1),
+    { 'content.fullyPaid': '$39.00', 'content.remainingBalance': '$10.00' },
+    { check: 'Check 1 of 2', paid: 39, cardLeft: 10, cashLeft: 9.61 },
   ],
   [
     'a card fee, check 1 of 2 paid 20.00 then 31.50 by card, the copy of the first: the check as it stands, paid',
