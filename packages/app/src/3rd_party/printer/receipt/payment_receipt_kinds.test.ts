@@ -888,6 +888,17 @@ const screenAndReceipt: ScreenCase[] = [
     { check: 'Check 2 of 2', paid: 0, cardLeft: 50, cashLeft: 48 },
   ],
   [
+    'check 1 of 2 paid cash 24.00, granted 1.00 of its cash discount: the rest after it',
+    () => {
+      const only = onCheck('p1', 24, ['Split', '1', 50, 0], { pricetypeid: '1', discountId: 'd1' });
+      const k = byCountOf([only], 0, { settings: dual });
+      k.order.tOrderDiscounts = [granted(1, { id: 'd1', comment: 'Check 1 of 2' })];
+      return k;
+    },
+    { 'content.fullyPaid': '$24.00', 'content.remainingBalance': '$25.00' },
+    { check: 'Check 1 of 2', paid: 24, cardLeft: 25, cashLeft: 24 },
+  ],
+  [
     'check 1 of 2 paid cash 24.00 then cash 12.00, each granted its cash discount: the second, each discount taken once',
     () => cashTwice(1),
     cashTwiceRest,
