@@ -8,7 +8,7 @@ import { definition, header, line, lineTax, testIds } from '../order_math/__fixt
 import { OrderMath } from '../order_math/order_math';
 import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
-import { checkDiscountTaken, checkPaid, evenShare, splitCheckFigures } from './index';
+import { checkDiscountTaken, checkPaid, discountsTotal, evenShare, splitCheckFigures } from './index';
 
 // Two tax rates and a fee, as the venue's definitions name them.
 const taxes = [
@@ -173,6 +173,7 @@ describe('an even split of a total', () => {
     { total: 0.3, ways: 3, share: 0.1 },
     { total: 0.05, ways: 2, share: 0.03 },
     { total: 12.34, ways: 6, share: 2.06 },
+    { total: 10, ways: 0, share: 0 },
   ])('$total split $ways ways is $share a check', ({ total, ways, share }) => {
     expect(evenShare(total, ways)).toBe(share);
   });
@@ -204,4 +205,10 @@ describe('the cash discount a split check takes off the price its latest payment
   ])('%s', (_name, [granted, before, workedOut, inCash], taken) => {
     expect(checkDiscountTaken(granted, before, workedOut, inCash)).toBe(taken);
   });
+});
+
+it("a check's discounts come to their exact sum, with no binary remainder", () => {
+  expect(discountsTotal({ itemsAmount: 0.1, itemsPercent: 0.2, orderAmount: 1.1, orderPercent: 2.2 })).toBe(
+    3.6,
+  );
 });
