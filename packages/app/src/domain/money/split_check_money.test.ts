@@ -119,6 +119,27 @@ describe('the figures of split checks', () => {
       for (const x of [f.subtotal, ...f.taxes.values()]) expect(Math.round(x * 100)).toBeCloseTo(x * 100, 9);
   });
 
+  it('gives a check by items its own lines, and leaves the lines on no check outside the checks', async () => {
+    const o = await order([tea, wine, cake]);
+    const byItems = (ids: string[]) =>
+      new SplitCheck({
+        title: 'Split by items',
+        type: 'Items',
+        balanceDue: 0,
+        totalCash: 0,
+        totalCard: 0,
+        cashDiscount: 0,
+        subtotal: 0,
+        paid: 0,
+        remaining: 0,
+        itemIds: ids,
+      });
+    // The cake (l2) is on neither check.
+    const [one, two] = splitCheckFigures(figuresOf(o), [byItems(['l0']), byItems(['l1'])], o.lines);
+    expect([one.subtotal, two.subtotal]).toEqual([3.35, 7.99]);
+    expect([one.taxes.get('City tax (8.25%)'), two.taxes.get('City tax (8.25%)')]).toEqual([0.28, 0]);
+  });
+
   it('gives each seat the taxes of its own lines and a part of the shared ones', async () => {
     const o = await order([tea, wine, cake]);
     const [one, two] = splitCheckFigures(figuresOf(o), checks('Seat', 2), o.lines);
