@@ -138,6 +138,10 @@ describe('the figures of split checks', () => {
     const [one, two] = splitCheckFigures(figuresOf(o), [byItems(['l0']), byItems(['l1'])], o.lines);
     expect([one.subtotal, two.subtotal]).toEqual([3.35, 7.99]);
     expect([one.taxes.get('City tax (8.25%)'), two.taxes.get('City tax (8.25%)')]).toEqual([0.28, 0]);
+    // A line on no check that bears no tax stays outside them too.
+    const untaxed = await order([tea, wine, { ...cake, rates: [] }]);
+    const checksOf = splitCheckFigures(figuresOf(untaxed), [byItems(['l0']), byItems(['l1'])], untaxed.lines);
+    expect(checksOf.map((f) => f.subtotal)).toEqual([3.35, 7.99]);
   });
 
   it('gives each seat the taxes of its own lines and a part of the shared ones', async () => {
