@@ -63,6 +63,8 @@ export {
 export {
   type CheckDiscounts,
   type CheckFigures,
+  checkDiscountTaken,
+  checkPaid,
   discountsTotal,
   evenShare,
   type OrderFigures,

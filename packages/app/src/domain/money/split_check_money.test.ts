@@ -8,7 +8,7 @@ import { definition, header, line, lineTax, testIds } from '../order_math/__fixt
 import { OrderMath } from '../order_math/order_math';
 import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
-import { evenShare, splitCheckFigures } from './index';
+import { checkDiscountTaken, checkPaid, discountsTotal, evenShare, splitCheckFigures } from './index';
 
 // Two tax rates and a fee, as the venue's definitions name them.
 const taxes = [
@@ -119,6 +119,31 @@ describe('the figures of split checks', () => {
       for (const x of [f.subtotal, ...f.taxes.values()]) expect(Math.round(x * 100)).toBeCloseTo(x * 100, 9);
   });
 
+  it('gives a check by items its own lines, and leaves the lines on no check outside the checks', async () => {
+    const o = await order([tea, wine, cake]);
+    const byItems = (ids: string[]) =>
+      new SplitCheck({
+        title: 'Split by items',
+        type: 'Items',
+        balanceDue: 0,
+        totalCash: 0,
+        totalCard: 0,
+        cashDiscount: 0,
+        subtotal: 0,
+        paid: 0,
+        remaining: 0,
+        itemIds: ids,
+      });
+    // The cake (l2) is on neither check.
+    const [one, two] = splitCheckFigures(figuresOf(o), [byItems(['l0']), byItems(['l1'])], o.lines);
+    expect([one.subtotal, two.subtotal]).toEqual([3.35, 7.99]);
+    expect([one.taxes.get('City tax (8.25%)'), two.taxes.get('City tax (8.25%)')]).toEqual([0.28, 0]);
+    // A line on no check that bears no tax stays outside them too.
+    const untaxed = await order([tea, wine, { ...cake, rates: [] }]);
+    const checksOf = splitCheckFigures(figuresOf(untaxed), [byItems(['l0']), byItems(['l1'])], untaxed.lines);
+    expect(checksOf.map((f) => f.subtotal)).toEqual([3.35, 7.99]);
+  });
+
   it('gives each seat the taxes of its own lines and a part of the shared ones', async () => {
     const o = await order([tea, wine, cake]);
     const [one, two] = splitCheckFigures(figuresOf(o), checks('Seat', 2), o.lines);
@@ -173,7 +198,42 @@ describe('an even split of a total', () => {
     { total: 0.3, ways: 3, share: 0.1 },
     { total: 0.05, ways: 2, share: 0.03 },
     { total: 12.34, ways: 6, share: 2.06 },
+    { total: 10, ways: 0, share: 0 },
   ])('$total split $ways ways is $share a check', ({ total, ways, share }) => {
     expect(evenShare(total, ways)).toBe(share);
   });
+});
+
+describe('what a split check has paid', () => {
+  const row = (id: string, sum: number, parentid = '0') => ({ id, parentid, sum, tipAmount: 0 });
+  // Check 1 was paid a (20.00) and b (30.00); c is another check's. b found 20.00 paid before it.
+  const [a, b, c] = [row('a', 20), row('b', 30), row('c', 50)];
+
+  it.each<[string, ReturnType<typeof row>[], number]>([
+    ['its latest payment on what it had paid before', [a, b, c], 50],
+    ['less a return made since on an earlier payment of it', [a, b, row('r', -5, 'a')], 45],
+    ['less a return made since on its latest payment, whatever its sign', [a, b, row('r', 5, 'b')], 45],
+    ['a return made before its latest payment was in what it had paid then', [a, row('r', -5, 'a'), b], 50],
+    ["another check's return is not its own", [a, b, c, row('r', -10, 'c')], 50],
+  ])('%s', (_name, rows, paid) => {
+    expect(checkPaid(20, b, [a, b], rows)).toBe(paid);
+  });
+});
+
+describe('the cash discount a split check takes off the price its latest payment found', () => {
+  it.each<[string, [number, number, number, boolean], number]>([
+    ['what its latest payment was granted, not what the earlier ones were', [1.5, 1, 2, true], 0.5],
+    ['the same on a card receipt', [1.5, 1, 2, false], 0.5],
+    ['in cents', [0.3, 0.1, 2, true], 0.2],
+    ['nothing granted: the worked-out discount on a cash receipt', [0, 0, 1.2, true], 1.2],
+    ['nothing granted: none on a card receipt', [0, 0, 1.2, false], 0],
+  ])('%s', (_name, [granted, before, workedOut, inCash], taken) => {
+    expect(checkDiscountTaken(granted, before, workedOut, inCash)).toBe(taken);
+  });
+});
+
+it("a check's discounts come to their exact sum, with no binary remainder", () => {
+  expect(discountsTotal({ itemsAmount: 0.1, itemsPercent: 0.2, orderAmount: 1.1, orderPercent: 2.2 })).toBe(
+    3.6,
+  );
 });

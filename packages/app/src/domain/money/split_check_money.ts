@@ -1,8 +1,9 @@
 import Decimal from 'decimal.js';
-import { shareOut } from '../../base/money/money';
+import { exactSum, moneyOf, shareOut } from '../../base/money/money';
 import type { SplitCheck } from '../../data/models/split_check';
 import type { TOrder } from '../../data/models/t_order';
 import { lineRowCaption } from '../order_math/order_taxes';
+import { type PaymentRow, returnsOf } from './payment_refunds';
 
 /** The discounts a check lists: the lines' amount and percent ones, and the order's. */
 export interface CheckDiscounts {
@@ -163,4 +164,36 @@ export function splitCheckFigures(
     fees: fees[i],
     cashDiscount: check.cashDiscount,
   }));
+}
+
+/**
+ * What a split check has paid as it stands: what it showed as paid when its latest payment was
+ * taken (shares of payments made before the split included), that payment, less every return made
+ * since on any payment of the check. `rows` are the order's payment rows in the order they came.
+ */
+export function checkPaid(
+  paidBefore: number,
+  latest: PaymentRow,
+  checkPayments: readonly PaymentRow[],
+  rows: readonly PaymentRow[],
+): number {
+  const since = rows.slice(rows.indexOf(latest) + 1);
+  const back = checkPayments.flatMap((p) => returnsOf(p, since));
+  return moneyOf(exactSum(paidBefore, latest.sum ?? 0, ...back.map((r) => -Math.abs(r.sum ?? 0))));
+}
+
+/**
+ * The cash discount taken off the price a split check's latest payment found: what was granted on
+ * the check less what its earlier payments were granted, as that price is after theirs already.
+ * While nothing is granted, a cash receipt takes the check's worked-out discount; a card pays the
+ * card price.
+ */
+export function checkDiscountTaken(
+  granted: number,
+  grantedBefore: number,
+  workedOut: number,
+  inCash: boolean,
+): number {
+  if (granted > 0) return moneyOf(exactSum(granted, -grantedBefore));
+  return inCash ? workedOut : 0;
 }

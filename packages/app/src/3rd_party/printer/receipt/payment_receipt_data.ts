@@ -19,12 +19,15 @@ import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import { TOrder } from '../../../data/models/t_order';
+import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import {
   balanceLeft,
   cashCalculation,
   changeOf,
+  checkDiscountTaken,
+  checkPaid,
   paymentsKept,
   standingPayments,
 } from '../../../domain/money';
@@ -401,29 +404,58 @@ export class PaymentReceiptData {
       discount = ch.discountPercent === 0 ? 0 : round(round(ratio * cash.orderDiscount));
       if (ch.discountAmount !== 0) discount = round(discount + round(ch.discountAmount * ratio));
       cashDiscount = firstCashDiscount === 0 ? 0 : round(round(firstCashDiscount * ratio));
+      const ofCheck = (q: TOrderPriceType) => {
+        const m = labelOf(q);
+        return m?.splitType === kind &&
+          m.splitCurrentNumber === split.currentNumber &&
+          m.splitMaxNumber === split.maxNumber
+          ? m
+          : null;
+      };
       svc = 0;
       for (const q of payments) {
-        const m = labelOf(q);
-        if (!m || m.splitType !== kind || m.splitCurrentNumber !== split.currentNumber) continue;
-        if (m.splitMaxNumber !== split.maxNumber) continue;
+        if (!ofCheck(q)) continue;
         for (const r of rows) {
           if (!r.markDeleted && r.taxId === feeTaxId && r.feeAmount < 0 && r.id === q.discountId)
             svc = round(svc + r.feeAmount);
         }
       }
-      const checkCashDiscount = sumRounded(
-        order.tOrderDiscounts
-          .filter((d) => d.discountId === '-1' && d.comment === split.label && d.markDeleted === '0')
-          .map((d) => d.discountAmount),
+      const grantedOnCheck = order.tOrderDiscounts.filter(
+        (d) => d.discountId === '-1' && d.comment === split.label && d.markDeleted === '0',
       );
-      const paymentFees = sumRounded(
-        rows.filter((r) => r.id === payment?.discountId).map((r) => r.feeAmount),
-      );
-      // A cash discount granted on the check is the one taken; the worked-out one stands in only
-      // while none is granted, so the discount is not taken twice.
-      const discountTaken = checkCashDiscount > 0 ? checkCashDiscount : cashDiscount;
-      remaining = round(split.remaining + paymentFees - (payment?.sum ?? 0) - discountTaken);
-      paid = (payment?.sum ?? 0) + p;
+      const grantedOf = (named: (d: TOrderDiscounts) => boolean) =>
+        sumRounded(grantedOnCheck.filter(named).map((d) => d.discountAmount));
+      const feesOf = (q: TOrderPriceType) =>
+        sumRounded(rows.filter((r) => r.id === q.discountId).map((r) => r.feeAmount));
+      // The check as it stands, whichever of its payments is printed: its price and what it had
+      // paid as its latest payment found them, and what was kept and given back since.
+      const sales = payments.flatMap((q) => {
+        const label = (q.parentid ?? '0') === '0' ? ofCheck(q) : null;
+        return label ? [{ row: q, label }] : [];
+      });
+      const latest = payment ? sales.at(-1) : undefined;
+      if (latest) {
+        const { partially, remaining: left } = latest.label;
+        const earlier = new Set(sales.slice(0, -1).map((x) => x.row.discountId));
+        const taken = checkDiscountTaken(
+          grantedOf(() => true),
+          grantedOf((d) => earlier.has(d.id)),
+          cashDiscount,
+          isCash,
+        );
+        const price = round(num(partially) + num(left) + feesOf(latest.row) - taken);
+        const checkRows = sales.map((x) => x.row);
+        paid = checkPaid(num(partially), latest.row, checkRows, payments);
+        remaining = balanceLeft(price, paid);
+      } else if (this.inputs.splitData) {
+        // The check the payment screen has, at the price of the tender printed.
+        paid = p;
+        remaining = isCash ? split.cashAmount : split.remaining;
+      } else {
+        // A check paid without a label of its own has one price, what it paid.
+        paid = payment?.sum ?? 0;
+        remaining = 0;
+      }
     }
 
     // Tip suggestion text.

@@ -10,7 +10,14 @@ import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { TTaxRelations } from '../../../data/models/t_tax_relations';
 import type { TTaxRelationsOperations } from '../../../domain/usecases/taxes/t_tax_relations_operations';
-import { at, build, type Kind, type ScreenFigures, screenFigures } from './__fixtures__/payment_receipts';
+import {
+  at,
+  build,
+  type CheckScreenFigures,
+  type Kind,
+  type ScreenFigures,
+  screenFigures,
+} from './__fixtures__/payment_receipts';
 import { item, journal, order, pay } from './__fixtures__/receipt_orders';
 
 // Which payments a receipt counts, what it reads of a payment's stored answer, the charges the
@@ -381,6 +388,18 @@ const checks: Case[] = [
     { 'content.paymentLabel': 'Check 3 of 3', 'content.svc': '$0.00', 'content.showsvc': false },
   ],
   [
+    'the second of two payments without a label of an order split in equal checks: check 2 paid, nothing left',
+    () => {
+      const o = byCount();
+      return { order: o, payment: o.tOrderPriceTypes[1] };
+    },
+    {
+      'content.fullyPaid': '$15.00',
+      'content.remainingBalance': '$0.00',
+      'content.isRemainingBalance': false,
+    },
+  ],
+  [
     'the bill of an order split in equal checks, no check chosen, is check 1',
     () => ({ order: byCount(), isBill: true, definitions: [bagTax] }),
     { 'content.paymentLabel': 'Check 1 of 2' },
@@ -692,9 +711,275 @@ const cardBack = () => [pay('p3', -20.6, { parentid: 'p1' })];
 const cashBack = () => [cash('p3', -20, -20, { parentid: 'p2' })];
 const feeLine = (amount: string) => ({ 'Card fee (3%)': amount });
 
+/**
+ * A payment of a split check, labelled as the payment flow labels it from the check it paid:
+ * what the check had left and had paid before. Check 1 of a split by count is 50.00, seat 2 70.00.
+ */
+const onCheck = (
+  id: string,
+  sum: number,
+  [type, n, due, paidBefore]: [string, string, number, number],
+  fields: Partial<TOrderPriceType> = {},
+) => {
+  const subtotal = type === 'Seat' ? '70' : '50';
+  const label = new SplitModel(type, n, '2', `Card:${due}`, String(paidBefore), String(due), subtotal, []);
+  return pay(id, sum, { label: label.toJson(), ...fields });
+};
+
+/** An order of 100.00 split in two by `kind`, paid so far by `payments`; `printed` is the payment printed. */
+function split100(
+  kind: RTableDetailType,
+  payments: TOrderPriceType[],
+  printed: number,
+  fields: Partial<Kind> = {},
+): Kind {
+  const lines = [item('1', 30, { label: '1' }), item('2', 70, { label: '2' })];
+  const o = order(lines, payments, { totalsum: 100, guestcount: 2 });
+  o.rTableDetails = [journal(kind)];
+  return { order: o, payment: payments[printed], isCopy: printed < payments.length - 1, ...fields };
+}
+const byCountOf = (payments: TOrderPriceType[], printed: number, fields: Partial<Kind> = {}) =>
+  split100(RTableDetailType.spltOrderByCount, payments, printed, fields);
+
+type ScreenCase = [string, () => Kind, Record<string, unknown>, ScreenFigures | CheckScreenFigures];
+
+/**
+ * Check 1 of 2 at 4 % off in cash (50.00, 48.00 in cash) paid cash 24.00, granted 1.00 of the
+ * discount, then `second` found it 25.00 to pay with 24.00 paid; `printed` as for `split100`.
+ */
+function cashThen(
+  second: TOrderPriceType,
+  discounts: TOrderDiscounts[],
+  printed: number,
+  fields: Partial<Kind> = {},
+) {
+  const first = onCheck('p1', 24, ['Split', '1', 50, 0], { pricetypeid: '1', discountId: 'd1' });
+  const k = byCountOf([first, second], printed, { settings: dual, ...fields });
+  k.order.tOrderDiscounts = [granted(1, { id: 'd1', comment: 'Check 1 of 2' }), ...discounts];
+  return k;
+}
+/** Then cash 12.00, granted 0.50 more. */
+const cashTwice = (printed: number, fields: Partial<Kind> = {}) =>
+  cashThen(
+    onCheck('p2', 12, ['Split', '1', 25, 24], { pricetypeid: '1', discountId: 'd2' }),
+    [granted(0.5, { id: 'd2', comment: 'Check 1 of 2' })],
+    printed,
+    fields,
+  );
+const afterCashTwice = { check: 'Check 1 of 2', paid: 36, cardLeft: 12.5, cashLeft: 12 };
+const cashTwiceRest = {
+  'content.fullyPaid': '$36.00',
+  'content.remainingBalance': '$12.50',
+  'content.isRemainingBalance': true,
+};
+
 // Each receipt against the figures the payment screen shows for the same order, worked out by the
-// checkout's own calculation: the totals by tender and what each has left.
-const screenAndReceipt: [string, () => Kind, Record<string, unknown>, ScreenFigures][] = [
+// checkout's own calculation: the totals by tender and what each has left; for a split check's
+// payment, what the check has paid and has left.
+const screenAndReceipt: ScreenCase[] = [
+  [
+    'check 1 of 2 paid 20.00 then 30.00 by card, the copy of the first: the check as it stands, paid',
+    () => byCountOf([onCheck('p1', 20, ['Split', '1', 50, 0]), onCheck('p2', 30, ['Split', '1', 30, 20])], 0),
+    { 'content.fullyPaid': '$50.00', 'content.isRemainingBalance': false, 'content.totalSum': '$50.00' },
+    { check: 'Check 1 of 2', paid: 50, cardLeft: 0, cashLeft: 0 },
+  ],
+  [
+    'and when the later payment was stored without a parent: it is one of its own, the check paid',
+    () =>
+      byCountOf(
+        [
+          onCheck('p1', 20, ['Split', '1', 50, 0]),
+          onCheck('p2', 30, ['Split', '1', 30, 20], { parentid: null }),
+        ],
+        0,
+      ),
+    { 'content.fullyPaid': '$50.00', 'content.isRemainingBalance': false },
+    { check: 'Check 1 of 2', paid: 50, cardLeft: 0, cashLeft: 0 },
+  ],
+  [
+    'then 20.00 of the first given back: the refund leaves the check 20.00 to pay',
+    () => {
+      const label = onCheck('x', 0, ['Split', '1', 50, 0]).label;
+      const back = pay('p3', -20, { parentid: 'p1', label });
+      return byCountOf(
+        [onCheck('p1', 20, ['Split', '1', 50, 0]), onCheck('p2', 30, ['Split', '1', 30, 20]), back],
+        2,
+      );
+    },
+    {
+      'content.fullyPaid': '$30.00',
+      'content.remainingBalance': '$20.00',
+      'content.isRemainingBalance': true,
+      'content.totalPaid': '-$20.00',
+    },
+    { check: 'Check 1 of 2', paid: 30, cardLeft: 20, cashLeft: 20 },
+  ],
+  [
+    'seat 2 paid 10.00 then 60.00 by card, the copy of the first: the seat as it stands, paid',
+    () =>
+      split100(
+        RTableDetailType.splitOrderBySeats,
+        [onCheck('p1', 10, ['Seat', '2', 70, 0]), onCheck('p2', 60, ['Seat', '2', 60, 10])],
+        0,
+      ),
+    { 'content.fullyPaid': '$70.00', 'content.isRemainingBalance': false, 'content.totalSum': '$70.00' },
+    { check: 'Check 2 of 2', paid: 70, cardLeft: 0, cashLeft: 0 },
+  ],
+  [
+    'check 1 of 2 partly paid 20.00 by card at 4 % off in cash: the rest at the card price',
+    () => byCountOf([onCheck('p1', 20, ['Split', '1', 50, 0])], 0, { settings: dual }),
+    {
+      'content.fullyPaid': '$20.00',
+      'content.remainingBalance': '$30.00',
+      'content.isRemainingBalance': true,
+    },
+    { check: 'Check 1 of 2', paid: 20, cardLeft: 30, cashLeft: 28.8 },
+  ],
+  [
+    "the bill of check 1 of 2 paid 20.00 by card at 4 % off in cash: the screen's rest at the card price",
+    () =>
+      byCountOf([onCheck('p1', 20, ['Split', '1', 50, 0])], 0, {
+        payment: null,
+        isBill: true,
+        settings: dual,
+        splitData: new SplitCheck({
+          title: 'Check 1 of 2',
+          type: 'Split',
+          balanceDue: 30,
+          totalCash: 28.8,
+          totalCard: 30,
+          cashDiscount: 1.2,
+          subtotal: 50,
+          paid: 20,
+          remaining: 30,
+        }),
+      }),
+    {
+      'content.fullyPaid': '$20.00',
+      'content.remainingBalance': '$30.00',
+      'content.isRemainingBalance': true,
+    },
+    { check: 'Check 1 of 2', paid: 20, cardLeft: 30, cashLeft: 28.8 },
+  ],
+  [
+    "the bill of check 2 of 2 at 4 % off in cash, check 1 paid in cash: the screen's rest at the cash price",
+    () => {
+      const first = onCheck('p1', 48, ['Split', '1', 50, 0], { pricetypeid: '1', discountId: 'cd' });
+      const k = byCountOf([first], 0, {
+        payment: null,
+        isBill: true,
+        settings: dual,
+        splitData: new SplitCheck({
+          title: 'Check 2 of 2',
+          type: 'Split',
+          balanceDue: 50,
+          totalCash: 48,
+          totalCard: 50,
+          cashDiscount: 2,
+          subtotal: 50,
+          paid: 0,
+          remaining: 50,
+        }),
+      });
+      k.order.tOrderDiscounts = [granted(2, { comment: 'Check 1 of 2' })];
+      return k;
+    },
+    { 'content.remainingBalance': '$48.00' },
+    { check: 'Check 2 of 2', paid: 0, cardLeft: 50, cashLeft: 48 },
+  ],
+  [
+    'check 1 of 2 paid cash 24.00, granted 1.00 of its cash discount: the rest after it',
+    () => {
+      const only = onCheck('p1', 24, ['Split', '1', 50, 0], { pricetypeid: '1', discountId: 'd1' });
+      const k = byCountOf([only], 0, { settings: dual });
+      k.order.tOrderDiscounts = [granted(1, { id: 'd1', comment: 'Check 1 of 2' })];
+      return k;
+    },
+    { 'content.fullyPaid': '$24.00', 'content.remainingBalance': '$25.00' },
+    { check: 'Check 1 of 2', paid: 24, cardLeft: 25, cashLeft: 24 },
+  ],
+  [
+    'check 1 of 2 paid cash 24.00 then cash 12.00, each granted its cash discount: the second, each discount taken once',
+    () => cashTwice(1),
+    cashTwiceRest,
+    afterCashTwice,
+  ],
+  ['and the copy of the first', () => cashTwice(0), cashTwiceRest, afterCashTwice],
+  [
+    "and the check printed from the checkout: its first payment beside the screen's check",
+    () =>
+      cashTwice(0, {
+        isCopy: false,
+        splitData: new SplitCheck({
+          title: 'Check 1 of 2',
+          type: 'Split',
+          balanceDue: 12.5,
+          totalCash: 12,
+          totalCard: 12.5,
+          cashDiscount: 2,
+          subtotal: 50,
+          paid: 36,
+          remaining: 12.5,
+        }),
+      }),
+    cashTwiceRest,
+    afterCashTwice,
+  ],
+  [
+    "and its bill: the screen's rest at the cash price",
+    () =>
+      cashTwice(0, {
+        payment: null,
+        isBill: true,
+        splitData: new SplitCheck({
+          title: 'Check 1 of 2',
+          type: 'Split',
+          balanceDue: 12.5,
+          totalCash: 12,
+          totalCard: 12.5,
+          cashDiscount: 2,
+          subtotal: 50,
+          paid: 36,
+          remaining: 12.5,
+        }),
+      }),
+    { 'content.fullyPaid': '$36.00', 'content.remainingBalance': '$12.00' },
+    afterCashTwice,
+  ],
+  [
+    'check 1 of 2 paid cash 24.00 granted its cash discount, then card 15.00: the card rest, the discount taken once',
+    () => cashThen(onCheck('p2', 15, ['Split', '1', 25, 24]), [], 1),
+    { 'content.fullyPaid': '$39.00', 'content.remainingBalance': '$10.00' },
+    { check: 'Check 1 of 2', paid: 39, cardLeft: 10, cashLeft: 9.61 },
+  ],
+  [
+    'a card fee, check 1 of 2 paid 20.00 then 31.50 by card, the copy of the first: the check as it stands, paid',
+    () =>
+      withCardFee(
+        byCountOf(
+          [onCheck('p1', 20, ['Split', '1', 51.5, 0]), onCheck('p2', 31.5, ['Split', '1', 31.5, 20])],
+          0,
+        ),
+      ),
+    { 'content.fullyPaid': '$51.50', 'content.isRemainingBalance': false, 'content.totalSum': '$51.50' },
+    { check: 'Check 1 of 2', paid: 51.5, cardLeft: 0, cashLeft: 0 },
+  ],
+  [
+    'check 2 of 2 in cash, 60.00 given for 50.00, then 20.00 of it given back: the copy gives its change and the rest',
+    () => {
+      const given = onCheck('p2', 50, ['Split', '2', 50, 0], { pricetypeid: '1', sumClient: 60 });
+      const back = cash('p3', -20, -20, { parentid: 'p2', label: given.label });
+      return byCountOf([onCheck('p1', 50, ['Split', '1', 50, 0]), given, back], 1);
+    },
+    {
+      'content.changeSum': '$10.00',
+      'content.showChangeSum': true,
+      'content.fullyPaid': '$30.00',
+      'content.remainingBalance': '$20.00',
+      'content.isRemainingBalance': true,
+    },
+    { check: 'Check 2 of 2', paid: 30, cardLeft: 20, cashLeft: 20 },
+  ],
   [
     'card 50.00, then cash 24.00 with 1.00 granted: the bill at the cash price below the card price',
     () => {

@@ -1,13 +1,17 @@
 import { AOrder } from '../../../../data/models/a_order';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
 import { DOrder } from '../../../../data/models/d_order';
+import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import type { SAutomatedPoint } from '../../../../data/models/s_automated_point';
 import type { SClient } from '../../../../data/models/s_client';
 import { NdsType, type SNDSType } from '../../../../data/models/s_nds_type';
 import type { STip } from '../../../../data/models/s_tip';
 import type { SplitCheck } from '../../../../data/models/split_check';
+import { SplitModel } from '../../../../data/models/split_model';
 import { TOrder } from '../../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { SplitBySeatUtils } from '../../../../display/order_checkout/utils/split_by_seat_utils';
+import { type SplitArgs, SplitCheckUtils } from '../../../../display/order_checkout/utils/split_check_utils';
 import {
   cashCalculation,
   grantedCashDiscount,
@@ -88,8 +92,19 @@ export interface ScreenFigures {
   cashLeft: number;
 }
 
-/** The figures of the checkout's load: the order reckoned, then reckoned again for cash. */
-export async function screenFigures(k: Kind): Promise<ScreenFigures> {
+/** What the payment screen shows for one check of a split order: what it paid and has left. */
+export interface CheckScreenFigures {
+  check: string;
+  paid: number;
+  cardLeft: number;
+  cashLeft: number;
+}
+
+/**
+ * The figures of the checkout's load: the order reckoned, then reckoned again for cash; for the
+ * payment or the bill of a split check, that check as the checkout's split makes it.
+ */
+export async function screenFigures(k: Kind): Promise<ScreenFigures | CheckScreenFigures> {
   const settings = receiptSettings(k.settings);
   const order = k.order;
   const tenders = { cashId: salesPoint.cashid ?? '', cardId: salesPoint.slipid ?? '' };
@@ -98,6 +113,7 @@ export async function screenFigures(k: Kind): Promise<ScreenFigures> {
   const fees = (k.definitions ?? []).filter((d) => d.type !== NdsType.tax);
   const taxesAndFees = {
     getNDSTypeByTaxID: async (id: string) => k.definitions?.find((d) => d.id === id) ?? null,
+    getAllNDSTypes: async () => [...(k.definitions ?? [])],
   } as unknown as TaxesAndFeesOperations;
   const header = DOrder.copy(order.dOrder);
   const run = (dOrder: DOrder, extra: Parameters<typeof OrderMath.calc>[5]) =>
@@ -119,6 +135,49 @@ export async function screenFigures(k: Kind): Promise<ScreenFigures> {
   const cashHeader = DOrder.copy(header);
   if (cashHeader.totalsum === 0) cashHeader.totalsum = loaded;
   const cash = await run(cashHeader, options);
+  const label = k.payment?.label;
+  const split = order.rTableDetails.find(
+    (r) =>
+      r.keyName === RTableDetailType.spltOrderByCount || r.keyName === RTableDetailType.splitOrderBySeats,
+  );
+  const model = label ? SplitModel.fromJson(label) : null;
+  const title = model ? `Check ${model.splitCurrentNumber} of ${model.splitMaxNumber}` : k.splitData?.title;
+  if (split && title) {
+    const args: SplitArgs = {
+      svcModel: settings.checkoutFee,
+      taxRows: order.tOrderTaxes,
+      discountAmount: null,
+      discountPercent: null,
+      forceTaxAutoGratuity: false,
+      cardTotal: card.dOrder.totalsum,
+      cashTotal: cash.dOrder.totalsum,
+      n: Number(/of (\d+)/.exec(title)?.[1]),
+      autoGratuityRow: null,
+      calcTax: true,
+      header: DOrder.copy(order.dOrder),
+      lines: order.tOrders.map((l) => TOrder.copy(l)),
+      discountRows: order.tOrderDiscounts,
+      payments: order.tOrderPriceTypes,
+    };
+    const services = {
+      calc: {
+        units: { handle: async () => [] },
+        autoGratuity: { getAutoGratuity: async () => null },
+        taxes: taxesAndFees,
+        taxRelations: null,
+      },
+      cashDiscountPercent: () => settings.cashDiscountPercent,
+      cashId: () => tenders.cashId,
+      logRuntime: () => {},
+    };
+    const checks =
+      split.keyName === RTableDetailType.splitOrderBySeats
+        ? await SplitBySeatUtils.splitBySeats(services, args)
+        : await SplitCheckUtils.fullSplitChecks(services, args);
+    const check = checks.get(title);
+    if (!check) throw new Error(`the split makes no ${title}`);
+    return { check: title, paid: check.paid, cardLeft: check.totalCard, cashLeft: check.totalCash };
+  }
   const money = orderMoney(new AOrder({ ...order, dOrder: header }), tenders, cash.dOrder.totalsum);
   return {
     cardTotal: money.due,
