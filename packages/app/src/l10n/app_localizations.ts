@@ -1825,6 +1825,8 @@ export interface AppLocalizations {
   readonly tableServiceCorvelTogo: string;
   /** + Create new */
   readonly tableServiceCorvelTogoCreate: string;
+  /** Change id is missing */
+  readonly tableServiceCorvelTogoNoShift: string;
   /** Open cash register */
   readonly tableServiceCorvelOpenCashRegister: string;
   /** Print shift info */

@@ -20,6 +20,7 @@ import { parseLocal } from '../../floor_plan/tile_rules';
 import { snack } from '../../table_service_services';
 import {
   ToGoMenuBlocStatus as S,
+  shiftMissing,
   ToGoMenu$Clear,
   ToGoMenu$Create,
   ToGoMenu$CreateEmailChanged,
@@ -253,11 +254,14 @@ function CreateDialogRoute({ bloc }: { bloc: ToGoMenuBloc }) {
  */
 export async function showCorvelToGoDialog(
   ctx: UiContext,
+  l10n: AppLocalizations,
   bloc: ToGoMenuBloc = createToGoMenuBloc(),
 ): Promise<void> {
   const router = routerOf(ctx);
   const stop = bloc.stream.listen((s) => {
-    if (s.status === S.failed && s.error) snack(ctx, s.error);
+    if (s.status === S.failed && s.error) {
+      snack(ctx, s.error === shiftMissing ? l10n.tableServiceCorvelTogoNoShift : s.error);
+    }
     if (s.status === S.created) {
       void router.push(
         new OrderRoute({
