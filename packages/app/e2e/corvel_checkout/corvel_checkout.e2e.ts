@@ -61,6 +61,21 @@ const text = (page: Page) => page.locator('body').innerText();
 const checkLine = (page: Page, name: string) =>
   page.getByTestId('corvel-check-line').filter({ hasText: name });
 
+/**
+ * The texts of the check that lie, whole or in part, under the totals bar laid over it, and
+ * whether the bar shows its shade for them.
+ */
+const underBar = (page: Page) =>
+  page.getByTestId('corvel-check-bar').evaluate((bar) => {
+    const top = bar.getBoundingClientRect().top;
+    const check = document.querySelector('[data-testid="corvel-check"]') as HTMLElement;
+    const hidden = [...check.querySelectorAll<HTMLElement>('*')]
+      .filter((e) => e.children.length === 0 && (e.textContent ?? '').trim() !== '')
+      .filter((e) => e.getBoundingClientRect().bottom > top)
+      .map((e) => (e.textContent ?? '').trim());
+    return { hidden, shade: bar.getAttribute('data-covering') === 'true' };
+  });
+
 describe('the corvel checkout over the start script', () => {
   it('voids the counted stout as waste, splits, pays one check in cash with change and the other by quick cash', async () => {
     const started = await start();
@@ -69,6 +84,14 @@ describe('the corvel checkout over the start script', () => {
     await expect.poll(() => text(page)).toContain('CORVEL STOUT');
     expect(await page.getByTestId('corvel-check-top').innerText()).toContain('TO GO');
     await screenshot(page, 'corvel-checkout-landscape');
+    // Rows under the totals bar are cued by its shade until the check is scrolled to its end.
+    const first = await underBar(page);
+    expect(first.hidden.length).toBeGreaterThan(0);
+    expect(first.shade).toBe(true);
+    await page.getByTestId('corvel-check').evaluate((e) => {
+      e.scrollTop = e.scrollHeight;
+    });
+    await expect.poll(() => underBar(page)).toEqual({ hidden: [], shade: false });
 
     // The stout is counted in stock: its void asks whether it goes back or is wasted.
     await page.getByTestId('corvel-void').click();

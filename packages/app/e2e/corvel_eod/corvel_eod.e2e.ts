@@ -69,13 +69,30 @@ describe('the corvel end of day at the night bar, as the demo seeds it', () => {
         const list = page.getByTestId('eod-list');
         await expect.poll(() => list.innerText()).toContain('Print EOD');
         const text = await list.innerText();
-        // A tipped sale; a sale of 12.00 less its refund of 4.00, untipped; the waiter's tipped sale.
-        for (const figures of ['25.00/0.00/3.00', '8.00/0.00/0.00', '18.00/0.00/2.00'])
+        // A tipped sale; a sale of 12.00 less its refund of 4.00, untipped; the waiter's tipped sale;
+        // each amount in the account's currency.
+        for (const figures of ['$25.00/$0.00/$3.00', '$8.00/$0.00/$0.00', '$18.00/$0.00/$2.00'])
           expect(text).toContain(figures);
         await screenshot(page, 'corvel-eod-landscape');
       },
       240_000,
     );
+
+    step("shows one employee's shifts through the screen's own drop-down", async () => {
+      const filter = page.getByTestId('eod-employee-filter');
+      expect(await filter.evaluate((e) => e.querySelector('select') === null && e.tagName !== 'SELECT')).toBe(
+        true,
+      );
+      await filter.getByRole('button').click();
+      await filter.getByRole('option', { name: waiter.fio }).click();
+      // The list reloads: it is done once the waiter's shifts are back.
+      await expect.poll(() => shift(page, waiter.fio).count(), { timeout: 20_000 }).toBe(2);
+      expect(await shift(page, manager.fio).count()).toBe(0);
+      await screenshot(page, 'corvel-eod-employee-filter');
+      await filter.getByRole('button').click();
+      await filter.getByRole('option', { name: 'All Employees' }).click();
+      await expect.poll(() => shift(page, manager.fio).count()).toBeGreaterThan(0);
+    });
 
     step('searches by order number', async () => {
       // The manager sees every shift of the account; the night bar's orders are numbered 88.. and 89..
@@ -217,7 +234,7 @@ describe("the corvel end of day on the bar waiter's PIN", () => {
     expect(await shift(page, manager.fio).count()).toBe(0);
     expect(await page.getByTestId('eod-employee-filter').count()).toBe(0);
     expect(await page.getByTestId('eod-day-report').count()).toBe(0);
-    await expect.poll(() => page.getByTestId('eod-payment').innerText()).toContain('18.00/0.00/2.00');
+    await expect.poll(() => page.getByTestId('eod-payment').innerText()).toContain('$18.00/$0.00/$2.00');
     await screenshot(page, 'corvel-eod-waiter');
     await page.close();
   }, 240_000);

@@ -37,6 +37,30 @@ const log = (page: Page) =>
 const day = (page: Page, n: number) =>
   page.getByTestId('range-calendar').locator('[role="gridcell"] button', { hasText: new RegExp(`^${n}$`) });
 
+describe('the corvel PIN pad in Chromium', () => {
+  it.each(['kk', 'uz', 'ru', 'es', 'zh', 'en'])(
+    'keeps its %s hint whole and clear of the backspace',
+    async (lang) => {
+      const page = await open(1280, 900, 'pads=corvel');
+      const pad = page.getByTestId(`pin-pad-${lang}`);
+      const room = await pad.evaluate((root) => {
+        const field = root.querySelector('[data-testid="corvel-input-field"]') as HTMLInputElement;
+        const backspace = root.querySelector('[data-testid="corvel-input-backspace"]') as HTMLElement;
+        const hint = getComputedStyle(field, '::placeholder');
+        const ctx = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+        ctx.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+        return {
+          gap: backspace.getBoundingClientRect().left - field.getBoundingClientRect().right,
+          spare: field.clientWidth - ctx.measureText(field.placeholder).width,
+        };
+      });
+      expect(room.gap).toBeGreaterThanOrEqual(8);
+      expect(room.spare).toBeGreaterThanOrEqual(0);
+      if (lang === 'kk') await screenshot(page, 'corvel-pin-pads');
+    },
+  );
+});
+
 describe('the edition controls in Chromium', () => {
   it.each([
     ['landscape', 1280, 900],

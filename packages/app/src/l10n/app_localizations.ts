@@ -1853,6 +1853,8 @@ export interface AppLocalizations {
   readonly tableServiceCorvelTogo: string;
   /** + Create new */
   readonly tableServiceCorvelTogoCreate: string;
+  /** Change id is missing */
+  readonly tableServiceCorvelTogoNoShift: string;
   /** Open cash register */
   readonly tableServiceCorvelOpenCashRegister: string;
   /** Print shift info */

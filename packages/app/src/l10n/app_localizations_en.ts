@@ -1150,6 +1150,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tableServiceCorvelFailedPrintouts = 'Failed printouts';
   readonly tableServiceCorvelTogo = 'ToGo Orders';
   readonly tableServiceCorvelTogoCreate = '+ Create new';
+  readonly tableServiceCorvelTogoNoShift = 'Change id is missing';
   readonly tableServiceCorvelOpenCashRegister = 'Open cash register';
   readonly tableServiceCorvelPrintShiftInfo = 'Print shift info';
   readonly tableServiceCorvelPrintingQueue = 'Printing Queue';

@@ -1158,6 +1158,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly tableServiceCorvelFailedPrintouts = 'Impresiones fallidas';
   readonly tableServiceCorvelTogo = 'Pedidos para llevar';
   readonly tableServiceCorvelTogoCreate = '+ Crear nuevo';
+  readonly tableServiceCorvelTogoNoShift = 'No hay ningún turno abierto';
   readonly tableServiceCorvelOpenCashRegister = 'Abrir caja';
   readonly tableServiceCorvelPrintShiftInfo = 'Imprimir información del turno';
   readonly tableServiceCorvelPrintingQueue = 'Cola de impresión';

@@ -1145,6 +1145,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly tableServiceCorvelFailedPrintouts = 'Сәтсіз басып шығарулар';
   readonly tableServiceCorvelTogo = 'Өзімен алу тапсырыстары';
   readonly tableServiceCorvelTogoCreate = '+ Жаңа';
+  readonly tableServiceCorvelTogoNoShift = 'Ауысым ашылмаған';
   readonly tableServiceCorvelOpenCashRegister = 'Кассаны ашу';
   readonly tableServiceCorvelPrintShiftInfo = 'Ауысым туралы басып шығару';
   readonly tableServiceCorvelPrintingQueue = 'Басып шығару кезегі';

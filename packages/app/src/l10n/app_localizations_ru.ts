@@ -1144,6 +1144,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly tableServiceCorvelFailedPrintouts = 'Неудачная печать';
   readonly tableServiceCorvelTogo = 'Заказы с собой';
   readonly tableServiceCorvelTogoCreate = '+ Создать';
+  readonly tableServiceCorvelTogoNoShift = 'Смена не открыта';
   readonly tableServiceCorvelOpenCashRegister = 'Открыть кассу';
   readonly tableServiceCorvelPrintShiftInfo = 'Печать сведений о смене';
   readonly tableServiceCorvelPrintingQueue = 'Очередь печати';

@@ -1144,6 +1144,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly tableServiceCorvelFailedPrintouts = 'Muvaffaqiyatsiz chop etishlar';
   readonly tableServiceCorvelTogo = 'Olib ketish buyurtmalari';
   readonly tableServiceCorvelTogoCreate = '+ Yangi';
+  readonly tableServiceCorvelTogoNoShift = 'Smena ochilmagan';
   readonly tableServiceCorvelOpenCashRegister = 'Kassani ochish';
   readonly tableServiceCorvelPrintShiftInfo = "Smena ma'lumotini chop etish";
   readonly tableServiceCorvelPrintingQueue = 'Chop etish navbati';

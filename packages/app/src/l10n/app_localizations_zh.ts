@@ -1114,6 +1114,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly tableServiceCorvelFailedPrintouts = '打印失败';
   readonly tableServiceCorvelTogo = '外带订单';
   readonly tableServiceCorvelTogoCreate = '+ 新建';
+  readonly tableServiceCorvelTogoNoShift = '班次未开启';
   readonly tableServiceCorvelOpenCashRegister = '打开收银机';
   readonly tableServiceCorvelPrintShiftInfo = '打印班次信息';
   readonly tableServiceCorvelPrintingQueue = '打印队列';

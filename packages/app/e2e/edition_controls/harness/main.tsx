@@ -43,6 +43,7 @@ import { QuillonLanguagePicker } from '../../../src/display/language/quillon_lan
 import { VandleSharedFunctions } from '../../../src/display/order/widgets/vandle_shared_functions';
 import { Localization } from '../../../src/display/scopes/localization';
 import { LocalizationScope } from '../../../src/display/scopes/scopes';
+import { CorvelCalculator } from '../../../src/display/ui/corvel_ui/corvel_calculator';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { type UiContext, WithUiContext } from '../../../src/display/ui/shell/ui_context';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
@@ -50,6 +51,11 @@ import { AppThemeScope, useUIState } from '../../../src/display/ui/theme/app_the
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { AuthPinUtils } from '../../../src/domain/usecases/settings/auth_pin_utils';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
+import { AppLocalizationsEs } from '../../../src/l10n/app_localizations_es';
+import { AppLocalizationsKk } from '../../../src/l10n/app_localizations_kk';
+import { AppLocalizationsRu } from '../../../src/l10n/app_localizations_ru';
+import { AppLocalizationsUz } from '../../../src/l10n/app_localizations_uz';
+import { AppLocalizationsZh } from '../../../src/l10n/app_localizations_zh';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
 import { PageRouteInfo } from '../../../src/platform/router/route_config';
 import { StackOutlet } from '../../../src/platform/router/router_view';
@@ -59,7 +65,10 @@ const params = new URLSearchParams(location.search);
 const log: string[] = [];
 setChannelTransport({ send: async (call) => void log.push(`channel ${call.channel}.${call.method}`) });
 getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
-getIt.get(UIBloc).add(new UIEventChangeTheme(AppInterface.vandle, AppBrightness.light));
+const corvelPads = params.get('pads') === 'corvel';
+getIt
+  .get(UIBloc)
+  .add(new UIEventChangeTheme(corvelPads ? AppInterface.corvel : AppInterface.vandle, AppBrightness.light));
 getIt.registerSingleton(AccessPinUtils, {
   showAccessToFeatureDialog: async (rights) => {
     log.push(`access ${rights.map((a) => RIGHTS[a].right).join(',')}`);
@@ -129,6 +138,39 @@ function LineList() {
         ))}
       </section>
     </Section>
+  );
+}
+
+const pinHints = [
+  new AppLocalizationsEn(),
+  new AppLocalizationsEs(),
+  new AppLocalizationsKk(),
+  new AppLocalizationsRu(),
+  new AppLocalizationsUz(),
+  new AppLocalizationsZh(),
+];
+
+/** The corvel PIN pad with its hint in each language, as the sign-in screen draws it. */
+function CorvelPinPads() {
+  return (
+    <div data-testid="harness-home" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8 }}>
+      {pinHints.map((l10n) => (
+        // The sign-in screen's dark box behind the pad.
+        <div
+          key={l10n.localeName}
+          data-testid={`pin-pad-${l10n.localeName}`}
+          style={{ background: '#2b2b2b', padding: 24, borderRadius: 16 }}
+        >
+          <CorvelCalculator
+            title={l10n.corvelPinTitle}
+            hint={l10n.clockTimeContentYourPin}
+            obscure
+            controller={new TextEditingController()}
+            onOk={() => {}}
+          />
+        </div>
+      ))}
+    </div>
   );
 }
 
@@ -340,7 +382,7 @@ const router = new StackRouter([
               color: 'var(--app-surface-text)',
             }}
           >
-            <WithUiContext>{(ctx) => <Home ctx={ctx} />}</WithUiContext>
+            {corvelPads ? <CorvelPinPads /> : <WithUiContext>{(ctx) => <Home ctx={ctx} />}</WithUiContext>}
           </div>
         </ScaffoldMessenger>
       ),

@@ -1,5 +1,5 @@
 import { schemeColor } from '@pos/ui-kit';
-import { createContext, type ReactNode, useContext, useEffect } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext, useEffect } from 'react';
 import { datePattern, timePattern } from '../../3rd_party/printer/model/receipt_frame';
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
@@ -11,6 +11,7 @@ import { DateFormatter } from '../../base/utils/date_formatter';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { shownLanguage } from '../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
+import { DropdownButtonFormField } from '../../components/shared/dropdown_button_form_field';
 import { orderSettings } from '../../core/settings/app_settings_scope';
 import { RemoteDB } from '../../data/db/remote_db/remote_db';
 import type { AOrder } from '../../data/models/a_order';
@@ -50,6 +51,7 @@ import {
   CorvelReportsBlocStatus as Status,
 } from './model/corvel_reports_models';
 import {
+  CorvelReports$EmployeeFilter,
   CorvelReports$Fetch,
   CorvelReports$FetchOrder,
   CorvelReportsBloc,
@@ -296,7 +298,7 @@ export const openPaymentActions = {
   ),
 };
 
-const money = (text: string | null) => ObjectExtension.correctWithMark(Number(text ?? 0));
+export const money = (text: string | null) => ObjectExtension.correctWithMark(Number(text ?? 0));
 
 /** A payment's actions and details, over the order fetched afresh. */
 export function CorvelEODAlbumMoreActions({
@@ -413,10 +415,33 @@ function CorvelEodButton({ text, onPressed }: { text: string; onPressed?: () => 
   );
 }
 
-/** The employee filter, drawn in the screen's own light colours rather than the browser's. */
-export const EOD_SELECT = {
-  background: '#FFFFFF',
-  color: '#212121',
-  border: '1px solid #BDBDBD',
-  borderRadius: 4,
-} as const;
+/** Whose shifts the list shows, every employee's or one's, in the screen's own light colours. */
+export function EodEmployeeFilter({ width, fontSize }: { width: CSSProperties['width']; fontSize: number }) {
+  const t = useLocalization();
+  const eod = useEod();
+  const state = useBloc(eod.bloc);
+  const items = [
+    { value: '', child: t.orderListHintsAllEmployees },
+    ...state.employees.map((e) => ({ value: e.id, child: e.fio })),
+  ];
+  return (
+    <DropdownButtonFormField
+      testId="eod-employee-filter"
+      label={t.orderListHintsAllEmployees}
+      items={items}
+      value={state.selectedEmployeeId}
+      onChanged={(id) => eod.bloc.add(new CorvelReports$EmployeeFilter(id))}
+      hint={t.orderListHintsAllEmployees}
+      fillColor="#FFFFFF"
+      dropdownColor="#FFFFFF"
+      entryStyle={{
+        flex: 'none',
+        width,
+        fontSize,
+        color: '#212121',
+        border: '1px solid #BDBDBD',
+        borderRadius: 4,
+      }}
+    />
+  );
+}

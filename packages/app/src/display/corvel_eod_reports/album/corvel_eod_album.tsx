@@ -2,8 +2,6 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
-import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { amountText } from '../../../base/money/money';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OldPlatformInfo } from '../../../base/utils/build_utils';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
@@ -19,10 +17,11 @@ import { CorvelEODDateTimeRangeSelection } from '../corvel_eod_range';
 import {
   cardNumberOf,
   corvolReportsClockOut,
-  EOD_SELECT,
+  EodEmployeeFilter,
   EodProvider,
   editsOthers,
   momentText,
+  money,
   openDayReport,
   openMultiReport,
   openPaymentActions,
@@ -34,10 +33,7 @@ import {
   type PaymentEntity,
   type ReportCvlEntity,
 } from '../model/corvel_reports_models';
-import {
-  CorvelReports$EmployeeFilter,
-  CorvelReports$SearchText,
-} from '../report_cvl_bloc/corvel_reports_bloc';
+import { CorvelReports$SearchText } from '../report_cvl_bloc/corvel_reports_bloc';
 
 const cell: CSSProperties = { flex: 1, minWidth: 0, padding: '6px 8px', overflow: 'hidden' };
 
@@ -153,23 +149,7 @@ function CorveloEODAlbumAppBar() {
         {rights.view && (
           <>
             <Divider />
-            {control(
-              1,
-              <select
-                data-testid="eod-employee-filter"
-                aria-label={t.orderListHintsAllEmployees}
-                value={state.selectedEmployeeId}
-                onChange={(e) => eod.bloc.add(new CorvelReports$EmployeeFilter(e.target.value))}
-                style={{ width: '100%', minHeight: 40, fontSize: 14, ...EOD_SELECT }}
-              >
-                <option value="">{t.orderListHintsAllEmployees}</option>
-                {state.employees.map((e) => (
-                  <option key={e.id} value={e.id}>
-                    {e.fio}
-                  </option>
-                ))}
-              </select>,
-            )}
+            {control(1, <EodEmployeeFilter width="100%" fontSize={14} />)}
           </>
         )}
         <Divider />
@@ -376,10 +356,8 @@ function CorvelEODAlbumPayment({ shift, payment }: { shift: ReportCvlEntity; pay
       />
       <CorvelEodPaymentTextWidget text={t.paymentsCard} />
       <div style={{ ...cell, whiteSpace: 'nowrap' }}>
-        {`${amountText(Number(payment.sum), 2)}/0.00/`}
-        <span style={{ color: untipped ? '#c62828' : 'inherit' }}>
-          {DecimalExtension.correctDecimal(Number(payment.tip))}
-        </span>
+        {`${money(payment.sum)}/${money('0')}/`}
+        <span style={{ color: untipped ? '#c62828' : 'inherit' }}>{money(payment.tip)}</span>
       </div>
       <CorvelEODPaymentAdjustTipButton payment={payment} />
       <div style={cell}>

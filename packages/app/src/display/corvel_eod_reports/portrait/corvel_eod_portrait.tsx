@@ -2,7 +2,6 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
-import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
@@ -19,10 +18,11 @@ import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { CorvelEODDateTimeRangeSelection } from '../corvel_eod_range';
 import {
   corvolReportsClockOut,
-  EOD_SELECT,
   type EodBlocs,
+  EodEmployeeFilter,
   EodProvider,
   editsOthers,
+  money,
   openDayReport,
   openMultiReport,
   openPaymentActions,
@@ -35,10 +35,7 @@ import {
   type PaymentEntity,
   type ReportCvlEntity,
 } from '../model/corvel_reports_models';
-import {
-  CorvelReports$EmployeeFilter,
-  CorvelReports$SearchText,
-} from '../report_cvl_bloc/corvel_reports_bloc';
+import { CorvelReports$SearchText } from '../report_cvl_bloc/corvel_reports_bloc';
 
 /** The locale's short time and the app's date without its year. */
 function shortMoment(d: Date): string {
@@ -82,8 +79,7 @@ export function CorveloEODButton({
 function CorvelEODPortraitAppBar() {
   const t = useLocalization();
   const router = useRouter();
-  const eod = useEod();
-  const state = useBloc(eod.bloc);
+  const _eod = useEod();
   const me = getIt.get(EmployeeUtils).employee;
   return (
     <div>
@@ -124,22 +120,7 @@ function CorvelEODPortraitAppBar() {
         <div style={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 18, color: '#212121' }}>
           {t.tableServiceCorvelEod}
         </div>
-        {editsOthers().view && (
-          <select
-            data-testid="eod-employee-filter"
-            aria-label={t.orderListHintsAllEmployees}
-            value={state.selectedEmployeeId}
-            onChange={(e) => eod.bloc.add(new CorvelReports$EmployeeFilter(e.target.value))}
-            style={{ width: '20vw', minHeight: 40, ...EOD_SELECT }}
-          >
-            <option value="">{t.orderListHintsAllEmployees}</option>
-            {state.employees.map((e) => (
-              <option key={e.id} value={e.id}>
-                {e.fio}
-              </option>
-            ))}
-          </select>
-        )}
+        {editsOthers().view && <EodEmployeeFilter width="20vw" fontSize={16} />}
       </div>
     </div>
   );
@@ -310,10 +291,8 @@ function PaymentInfoItem({ payment }: { payment: PaymentEntity }) {
           <span style={{ display: 'grid', textAlign: 'right' }}>
             <span>{l10n.corvelEodAmountServiceTips}:</span>
             <span>
-              {DecimalExtension.correctDecimal(Number(payment.sum))}/0.00/
-              <span style={{ color: untipped ? '#c62828' : 'inherit' }}>
-                {DecimalExtension.correctDecimal(Number(payment.tip))}
-              </span>
+              {`${money(payment.sum)}/${money('0')}/`}
+              <span style={{ color: untipped ? '#c62828' : 'inherit' }}>{money(payment.tip)}</span>
             </span>
           </span>
           <button

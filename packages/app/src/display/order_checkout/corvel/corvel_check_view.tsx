@@ -243,7 +243,8 @@ function Totals({ state }: { state: OrderCheckoutState }) {
           right={<span style={group}>{money(d.servicesum)}</span>}
         />
       )}
-      <div style={{ height: 160 }} />
+      {/* Room for the last rows to scroll clear of the totals bar laid over the check. */}
+      <div data-testid="corvel-check-end" style={{ height: 160 }} />
     </div>
   );
 }

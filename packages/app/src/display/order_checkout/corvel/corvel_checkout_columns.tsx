@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -181,8 +181,34 @@ function SplitButtons({
   );
 }
 
+/** Whether rows of the check lie under the totals bar, measured again as it scrolls or changes. */
+function useRowsUnderBar(state: OrderCheckoutState) {
+  const sheet = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const [covering, setCovering] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new state may add or drop rows
+  useLayoutEffect(() => {
+    const check = sheet.current?.querySelector<HTMLElement>('[data-testid="corvel-check"]');
+    const end = sheet.current?.querySelector<HTMLElement>('[data-testid="corvel-check-end"]');
+    const over = bar.current;
+    if (!check || !end || !over) return;
+    const measure = () => setCovering(end.getBoundingClientRect().top > over.getBoundingClientRect().top + 1);
+    measure();
+    check.addEventListener('scroll', measure, { passive: true });
+    const sizes = new ResizeObserver(measure);
+    sizes.observe(check);
+    sizes.observe(over);
+    return () => {
+      check.removeEventListener('scroll', measure);
+      sizes.disconnect();
+    };
+  }, [state]);
+  return { sheet, bar, covering };
+}
+
 function CheckSheet({ state, withTop }: { state: OrderCheckoutState; withTop: boolean }) {
   const t = useLocalization();
+  const { sheet, bar, covering } = useRowsUnderBar(state);
   if (!state.dOrder)
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -193,6 +219,7 @@ function CheckSheet({ state, withTop }: { state: OrderCheckoutState; withTop: bo
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {withTop && <NewCorvelCheckoutCheckTop />}
       <div
+        ref={sheet}
         style={{
           flex: 1,
           minHeight: 0,
@@ -203,7 +230,19 @@ function CheckSheet({ state, withTop }: { state: OrderCheckoutState; withTop: bo
         }}
       >
         <NewCorvelCheckoutCheck />
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <div
+          ref={bar}
+          data-testid="corvel-check-bar"
+          data-covering={covering}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            // The page shows no scroll bar: a shade says rows go on under the bar.
+            boxShadow: covering ? '0 -10px 10px -4px rgba(0, 0, 0, 0.35)' : 'none',
+          }}
+        >
           <NewCorvelCheckoutCheckBottom />
         </div>
       </div>

@@ -16,6 +16,9 @@ export enum ToGoMenuBlocStatus {
 
 type Text = string | null;
 
+/** The failure of a list asked for with no shift open; the screen words it in the staff's language. */
+export const shiftMissing = 'Change id is missing';
+
 /** Equal states are not delivered twice. */
 export class ToGoMenuState {
   constructor(
@@ -151,7 +154,7 @@ export class ToGoMenuBloc extends Bloc<ToGoMenuEvent, ToGoMenuState> {
     emit(this.state.copyWith(S.loading));
     const shift = this.s.shiftId();
     if (!shift) {
-      emit(this.state.copyWith(S.failed, { error: 'Change id is missing' }));
+      emit(this.state.copyWith(S.failed, { error: shiftMissing }));
       return;
     }
     const orders = await this.s.orders(`closed=0 and order_type=3 and changeid=${SqlLiteral.integer(shift)}`);

@@ -206,6 +206,8 @@ export function InputForm({
       style={{
         display: 'flex',
         alignItems: 'center',
+        // The hint keeps clear of the backspace.
+        gap: 8,
         background: '#ffffff',
         border: '1px solid #9e9e9e',
         borderRadius: 4,

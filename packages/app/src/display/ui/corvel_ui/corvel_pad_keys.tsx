@@ -6,6 +6,7 @@ import {
   useControllerValue,
 } from '@pos/ui-kit';
 import { useLocalization } from '../../../l10n/localization_context';
+import './corvel_pad_keys.css';
 
 /** The digits' grey on a light fill. */
 export const PAD_INK = 0xff757575;
@@ -49,6 +50,7 @@ export function PadField({
       autoCorrect="off"
       spellCheck={false}
       onMouseDown={(e) => e.preventDefault()}
+      className="corvel-pad-field"
       style={padFieldStyle}
     />
   );

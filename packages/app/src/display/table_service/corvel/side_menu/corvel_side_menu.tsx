@@ -106,9 +106,7 @@ export function ToGoMenuItem({ enabled }: { enabled: boolean }) {
       enabled={enabled}
       dimmed={!employee.isClockedIn || employee.isOnBreak}
       testId="corvel-to-go"
-      onTap={() =>
-        void withAccess('openToGo', router, () => void showCorvelToGoDialog(ctx, createToGoMenuBloc(l10n)))
-      }
+      onTap={() => void withAccess('openToGo', router, () => void showCorvelToGoDialog(ctx, l10n))}
     />
   );
 }

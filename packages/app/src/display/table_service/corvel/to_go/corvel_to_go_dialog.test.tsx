@@ -3,6 +3,7 @@ import { MaskTextInputFormatter } from '../../../../base/utils/mask_text_input_f
 import { AppInterface } from '../../../../core/settings/models/settings_options';
 import { DOrder } from '../../../../data/models/d_order';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import { lookupAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
 import { type UiContext, useUiContext } from '../../../ui/shell/ui_context';
@@ -15,10 +16,10 @@ function Probe() {
   return <p>tables</p>;
 }
 
-function bloc(orders: DOrder[] = []) {
+function bloc(orders: DOrder[] = [], shiftId: () => string | undefined = () => '12') {
   const created: unknown[] = [];
   const made = new ToGoMenuBloc({
-    shiftId: () => '12',
+    shiftId,
     orders: async () => orders,
     formatPhone: (phone) => new MaskTextInputFormatter('+1 ### ### ####', '#', /[0-9]/).format(phone),
     createClient: async (fields) => {
@@ -35,7 +36,7 @@ function bloc(orders: DOrder[] = []) {
 async function open(orders: DOrder[] = []) {
   const { router, view } = await renderOnStack(() => <Probe />, await settleUiBloc(AppInterface.corvel));
   const b = bloc(orders);
-  const done = inAct(() => showCorvelToGoDialog(ctx, b.made));
+  const done = inAct(() => showCorvelToGoDialog(ctx, new AppLocalizationsEn(), b.made));
   await flush();
   await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return { router, view, done, ...b };
@@ -93,6 +94,23 @@ describe('the corvel to-go dialogs', () => {
     await vi.waitFor(() => expect(screen.getByTestId('to-go-create-dialog')).toBeTruthy());
     expect((screen.getByTestId('name_field') as HTMLInputElement).value).toBe('');
     again.view.unmount();
+  });
+
+  it("with no shift open says so in the staff's language", async () => {
+    const ru = new AppLocalizationsRu();
+    const { view } = await renderOnStack(
+      () => <Probe />,
+      await settleUiBloc(AppInterface.corvel),
+      undefined,
+      undefined,
+      ru,
+    );
+    const b = bloc([], () => undefined);
+    const done = inAct(() => showCorvelToGoDialog(ctx, ru, b.made));
+    await vi.waitFor(() => expect(screen.getByText('Смена не открыта')).toBeTruthy());
+    expect(screen.queryByText('Change id is missing')).toBeNull();
+    view.unmount();
+    void done;
   });
 
   it('formats what is typed', () => {

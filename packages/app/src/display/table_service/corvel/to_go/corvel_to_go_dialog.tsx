@@ -20,6 +20,7 @@ import { parseLocal } from '../../floor_plan/tile_rules';
 import { snack } from '../../table_service_services';
 import {
   ToGoMenuBlocStatus as S,
+  shiftMissing,
   ToGoMenu$Clear,
   ToGoMenu$Create,
   ToGoMenu$CreateEmailChanged,
@@ -252,10 +253,16 @@ function CreateDialogRoute({ bloc }: { bloc: ToGoMenuBloc }) {
  * The to-go dialog: the shift's open to-go orders, or straight the client form. The bloc and its
  * listener live here, past the list, so a client made in the form still opens the order screen.
  */
-export async function showCorvelToGoDialog(ctx: UiContext, bloc: ToGoMenuBloc): Promise<void> {
+export async function showCorvelToGoDialog(
+  ctx: UiContext,
+  l10n: AppLocalizations,
+  bloc: ToGoMenuBloc = createToGoMenuBloc(l10n),
+): Promise<void> {
   const router = routerOf(ctx);
   const stop = bloc.stream.listen((s) => {
-    if (s.status === S.failed && s.error) snack(ctx, s.error);
+    if (s.status === S.failed && s.error) {
+      snack(ctx, s.error === shiftMissing ? l10n.tableServiceCorvelTogoNoShift : s.error);
+    }
     if (s.status === S.created) {
       void router.push(
         new OrderRoute({
