@@ -42,3 +42,21 @@ export async function expectReceiptTilesFill(page: Page): Promise<void> {
   expect(layout.width).toBeCloseTo(layout.widthAllowed, 0);
   expect(Math.abs(layout.above - layout.below)).toBeLessThanOrEqual(1);
 }
+
+/** On a phone the tiles share the column under the title out equally. */
+export async function expectReceiptTilesShareColumn(page: Page): Promise<void> {
+  const { heights, room } = await page.evaluate(() => {
+    const column = document.querySelector('[data-testid="receipt-options-tiles"]');
+    if (!column) throw new Error('no receipt tiles on screen');
+    const tiles = [...column.querySelectorAll('[data-testid^="receipt-option-"]')];
+    const style = getComputedStyle(column);
+    const gaps = Number.parseFloat(style.rowGap) * (tiles.length - 1);
+    const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
+    return {
+      heights: tiles.map((tile) => tile.getBoundingClientRect().height),
+      room: (column.getBoundingClientRect().height - gaps - padding) / tiles.length,
+    };
+  });
+  expect(heights.length).toBeGreaterThan(0);
+  for (const height of heights) expect(height).toBeCloseTo(room, 0);
+}
