@@ -2,6 +2,7 @@ import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { enterPin } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
+import { expectReceiptTilesFill } from '@pos/test-support/e2e/receipt_choice_layout';
 import { endingWith, type Language, languageRoad } from './language_road';
 import { orderOf } from './main_road_store';
 
@@ -77,6 +78,7 @@ export function tavrixMainRoadIn(lang: Language): void {
       await look('change');
       await button(t.dialogButtonAccept).click();
       await page.getByTestId('receipt-option-no-receipt').waitFor({ timeout: 30_000 });
+      await expectReceiptTilesFill(page);
       await look('receipt-choice');
       await page.getByTestId('receipt-option-no-receipt').click();
       await orderScreen().waitFor({ timeout: 30_000 });

@@ -5,6 +5,10 @@ import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
+import {
+  expectReceiptTilesFill,
+  expectReceiptTilesShareColumn,
+} from '@pos/test-support/e2e/receipt_choice_layout';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
@@ -112,6 +116,7 @@ describe('the tavrix checkout over the start script', () => {
     expect(await page.getByTestId('receipt-options-title').textContent()).toBe(
       'Would you like to receive your receipt?',
     );
+    await expectReceiptTilesFill(page);
     await screenshot(page, 'receipt-options-landscape');
     await page.getByTestId('receipt-option-sms').click();
     await page.getByTestId('receipt-phone-input').fill('555123');
@@ -347,7 +352,15 @@ describe('the tavrix checkout over the start script', () => {
     for (const k of ['C', '5', '.00']) await page.getByTestId(`calc-key-${k}`).click();
     await page.getByTestId('checkout_cash_button_calculator').click();
     await page.getByTestId('receipt-option-no-receipt').waitFor({ timeout: 20_000 });
+    await expectReceiptTilesFill(page);
     await screenshot(page, 'receipt-options-portrait');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect
+      .poll(() => page.getByTestId('receipt-options-tiles').evaluate((e) => e.style.display))
+      .toBe('flex');
+    await expectReceiptTilesShareColumn(page);
+    await screenshot(page, 'receipt-options-phone-column');
+    await page.setViewportSize({ width: 800, height: 1280 });
     await page.getByTestId('receipt-option-no-receipt').click();
     await expect.poll(() => page.getByTestId('checkout_cash_button_subtitle').textContent()).toBe('$2.04');
     await screenshot(page, 'checkout-portrait-part-paid');

@@ -132,37 +132,45 @@ function QuillonRecieptOptions({
       fiscalizeDue: loaded.isFiscalizeAfterPayment && !loaded.fiscalizationSuccessful,
     }).map((c) => tile[c]);
   let body: React.ReactNode = null;
+  // Tiles follow the width they get, three times as wide as high; the grid stands in the middle
+  // of the room below the title rather than in a band at its top.
   if (tiles)
     body = (
-      <div
-        data-testid="receipt-options-tiles"
-        style={
-          compact
-            ? { flex: 1, display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }
-            : {
-                display: 'grid',
-                gridTemplateColumns: '1fr 1fr',
-                gap: 16,
-                width: '100%',
-                maxWidth: 1000,
-                margin: '0 auto',
-                padding: 16,
-                boxSizing: 'border-box',
-              }
-        }
-      >
-        {tiles.map((tile) => (
-          <div key={tile.id} style={compact ? { flex: 1, display: 'flex' } : { display: 'flex' }}>
-            <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-              <QuillonRecieptOptionButton
-                testId={`receipt-option-${tile.id}`}
-                glyph={tile.glyph}
-                label={tile.label}
-                onPressed={tile.on}
-              />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+        <div
+          data-testid="receipt-options-tiles"
+          style={
+            compact
+              ? { flex: 1, display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }
+              : {
+                  display: 'grid',
+                  gridTemplateColumns: '1fr 1fr',
+                  gap: 16,
+                  width: '100%',
+                  maxWidth: 1000,
+                  margin: 'auto',
+                  padding: 16,
+                  boxSizing: 'border-box',
+                }
+          }
+        >
+          {tiles.map((tile) => (
+            <div
+              key={tile.id}
+              style={compact ? { flex: 1, display: 'flex' } : { display: 'flex', aspectRatio: '3 / 1' }}
+            >
+              <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+                <QuillonRecieptOptionButton
+                  testId={`receipt-option-${tile.id}`}
+                  glyph={tile.glyph}
+                  label={tile.label}
+                  onPressed={tile.on}
+                  fill
+                />
+              </div>
             </div>
-          </div>
-        ))}
+          ))}
+        </div>
       </div>
     );
   else if (state instanceof RecieptOptions$Error)

@@ -7,6 +7,7 @@ import {
   QuillonTonalButton,
 } from './quillon_button_base';
 import { QuillonIconButton } from './quillon_icon_button';
+import { QuillonRecieptOptionButton } from './quillon_reciept_option_button';
 import { QuillonSquareButton } from './quillon_square_button';
 
 describe('labelled buttons act on pointer down', () => {
@@ -83,6 +84,16 @@ describe('labelled buttons act on pointer down', () => {
     );
     const b = screen.getByTestId('b');
     expect([b.style.height, b.style.padding, b.style.fontSize]).toEqual([height, padding, font]);
+  });
+
+  // The receipt choice's tiles grow with their grid cell; everywhere else the tile stays 64 high.
+  it.each([
+    ['stands 64 high', false, ['64px', '64px', '64px']],
+    ['fills its box, never under 64', true, ['100%', '64px', '']],
+  ] as const)('a receipt tile %s', (_n, fill, heights) => {
+    renderKit(<QuillonRecieptOptionButton glyph={0} label="Print" fill={fill} testId="b" />);
+    const b = screen.getByTestId('b');
+    expect([b.style.height, b.style.minHeight, b.style.maxHeight]).toEqual(heights);
   });
 
   it('a selected outlined button is coloured as a filled one, its label readable on the primary', () => {

@@ -51,6 +51,8 @@ export interface ButtonGeometry {
   height: number;
   radius: number;
   padding?: [number, number];
+  /** Takes the height its box gives it, never less than `height`. */
+  stretch?: boolean;
 }
 
 export const baseForeground = (states: WidgetStates, p: QuillonButtonProps): string =>
@@ -131,9 +133,9 @@ export function QuillonButtonBase<P extends QuillonButtonProps>({
       {...handlers}
       onPointerDown={onPointerDown}
       style={{
-        height,
+        height: geometry.stretch ? '100%' : height,
         minHeight: height,
-        maxHeight: height,
+        maxHeight: geometry.stretch ? undefined : height,
         width: props.width,
         minWidth: props.width,
         maxWidth: props.width,

@@ -10,6 +10,8 @@ export interface QuillonRecieptOptionButtonProps
   /** Kit icon glyph. */
   glyph: number;
   label: string;
+  /** Fills the height of its box (never under 64) instead of standing 64 high. */
+  fill?: boolean;
 }
 
 // Selected options share the accent of the receipt screens in both brightnesses, and its dark
@@ -60,5 +62,7 @@ const look: ButtonLook<QuillonRecieptOptionButtonProps> = {
 
 /** A tile of the receipt-choice screen. */
 export function QuillonRecieptOptionButton(props: QuillonRecieptOptionButtonProps) {
-  return <QuillonButtonBase props={props} look={look} geometry={{ height: 64, radius: 12 }} />;
+  return (
+    <QuillonButtonBase props={props} look={look} geometry={{ height: 64, radius: 12, stretch: props.fill }} />
+  );
 }
