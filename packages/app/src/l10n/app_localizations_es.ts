@@ -3338,4 +3338,27 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Operación no permitida';
   readonly corvelNoSplitAfterPayment = 'No se puede continuar una vez hecha una transacción';
   readonly serverStoredNoRow = 'El servidor no guardó el registro';
+  readonly accountBackupImportTitle = 'Importar datos';
+  accountBackupFrom(login: string, label: string): string {
+    return `Copia de seguridad de ${login}: ${label}`;
+  }
+  readonly giftCardCheckButton = 'Comprobar';
+  readonly giftCardResetButton = 'Restablecer';
+  readonly transactionTestTitle = 'Transacción';
+  readonly transactionTestSale = 'Venta';
+  readonly transactionTestRefund = 'Reembolso';
+  readonly transactionTestSettlement = 'Cierre de lote';
+  readonly transactionTestAmount = 'Importe';
+  readonly transactionTestTips = 'Propinas';
+  readonly transactionTestReference = 'Referencia';
+  readonly transactionTestNext = 'SIGUIENTE';
+  transactionTestResponseFrom(terminal: string): string {
+    return `Respuesta de ${terminal}:`;
+  }
+  transactionTestEmptyResponse(code: string): string {
+    return `Mensaje de respuesta vacío ${code}`;
+  }
+  readonly transactionTestNoCode = 'sin código';
+  readonly partnerPortalMerchantLoading = 'Cargando el comercio...';
+  readonly partnerPortalSaving = 'Guardando...';
 }

@@ -3324,4 +3324,27 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Операция не разрешена';
   readonly corvelNoSplitAfterPayment = 'После проведённой оплаты продолжить нельзя';
   readonly serverStoredNoRow = 'Сервер не сохранил запись';
+  readonly accountBackupImportTitle = 'Импорт данных';
+  accountBackupFrom(login: string, label: string): string {
+    return `Резервная копия ${login}: ${label}`;
+  }
+  readonly giftCardCheckButton = 'Проверить';
+  readonly giftCardResetButton = 'Сбросить';
+  readonly transactionTestTitle = 'Транзакция';
+  readonly transactionTestSale = 'Продажа';
+  readonly transactionTestRefund = 'Возврат';
+  readonly transactionTestSettlement = 'Сверка итогов';
+  readonly transactionTestAmount = 'Сумма';
+  readonly transactionTestTips = 'Чаевые';
+  readonly transactionTestReference = 'Номер ссылки';
+  readonly transactionTestNext = 'ДАЛЕЕ';
+  transactionTestResponseFrom(terminal: string): string {
+    return `Ответ от ${terminal}:`;
+  }
+  transactionTestEmptyResponse(code: string): string {
+    return `Пустое сообщение ответа ${code}`;
+  }
+  readonly transactionTestNoCode = 'без кода';
+  readonly partnerPortalMerchantLoading = 'Загрузка продавца...';
+  readonly partnerPortalSaving = 'Сохранение...';
 }

@@ -3320,4 +3320,27 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelOperationNotAllowed = 'Amalga ruxsat berilmagan';
   readonly corvelNoSplitAfterPayment = "Tranzaksiya amalga oshirilgach, davom etib bo'lmaydi";
   readonly serverStoredNoRow = 'Server yozuvni saqlamadi';
+  readonly accountBackupImportTitle = "Ma'lumotlarni import qilish";
+  accountBackupFrom(login: string, label: string): string {
+    return `${login} zaxira nusxasi: ${label}`;
+  }
+  readonly giftCardCheckButton = 'Tekshirish';
+  readonly giftCardResetButton = 'Tozalash';
+  readonly transactionTestTitle = 'Tranzaksiya';
+  readonly transactionTestSale = 'Sotuv';
+  readonly transactionTestRefund = 'Qaytarish';
+  readonly transactionTestSettlement = 'Yakunlarni solishtirish';
+  readonly transactionTestAmount = 'Summa';
+  readonly transactionTestTips = 'Choychaqa';
+  readonly transactionTestReference = 'Havola raqami';
+  readonly transactionTestNext = 'KEYINGI';
+  transactionTestResponseFrom(terminal: string): string {
+    return `${terminal} javobi:`;
+  }
+  transactionTestEmptyResponse(code: string): string {
+    return `Bo'sh javob xabari ${code}`;
+  }
+  readonly transactionTestNoCode = 'kodsiz';
+  readonly partnerPortalMerchantLoading = 'Sotuvchi yuklanmoqda...';
+  readonly partnerPortalSaving = 'Saqlanmoqda...';
 }
