@@ -400,9 +400,7 @@ function CreateAccessTypeLayout({ testId }: { testId: string }) {
       testId={testId}
       initialName={shown.name}
       groups={shown.groups}
-      busy={
-        state instanceof PartnerCreateAccessTypeState$Saving ? 'PartnerCreateAccessTypeBloc._onCreate' : null
-      }
+      busy={state instanceof PartnerCreateAccessTypeState$Saving ? t.partnerPortalSaving : null}
       onSubmit={(name, groups) => bloc.add(new PartnerCreateAccessTypeEvent$Create(name, groups))}
     />
   );
