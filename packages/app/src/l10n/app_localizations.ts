@@ -5577,4 +5577,6 @@ export interface AppLocalizations {
   readonly partnerPortalMerchantLoading: string;
   /** Saving... */
   readonly partnerPortalSaving: string;
+  /** Please wait... */
+  readonly partnerPortalPleaseWait: string;
 }

@@ -3355,4 +3355,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly transactionTestNoCode = 'no code';
   readonly partnerPortalMerchantLoading = 'Loading the merchant...';
   readonly partnerPortalSaving = 'Saving...';
+  readonly partnerPortalPleaseWait = 'Please wait...';
 }

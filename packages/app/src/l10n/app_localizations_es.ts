@@ -3361,4 +3361,5 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly transactionTestNoCode = 'sin código';
   readonly partnerPortalMerchantLoading = 'Cargando el comercio...';
   readonly partnerPortalSaving = 'Guardando...';
+  readonly partnerPortalPleaseWait = 'Espere...';
 }

@@ -3338,4 +3338,5 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly transactionTestNoCode = 'кодсыз';
   readonly partnerPortalMerchantLoading = 'Сатушы жүктелуде...';
   readonly partnerPortalSaving = 'Сақталуда...';
+  readonly partnerPortalPleaseWait = 'Күте тұрыңыз...';
 }

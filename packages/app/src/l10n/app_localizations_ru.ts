@@ -3347,4 +3347,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly transactionTestNoCode = 'без кода';
   readonly partnerPortalMerchantLoading = 'Загрузка продавца...';
   readonly partnerPortalSaving = 'Сохранение...';
+  readonly partnerPortalPleaseWait = 'Подождите...';
 }

@@ -3343,4 +3343,5 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly transactionTestNoCode = 'kodsiz';
   readonly partnerPortalMerchantLoading = 'Sotuvchi yuklanmoqda...';
   readonly partnerPortalSaving = 'Saqlanmoqda...';
+  readonly partnerPortalPleaseWait = 'Kuting...';
 }

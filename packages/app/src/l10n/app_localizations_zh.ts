@@ -3282,4 +3282,5 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly transactionTestNoCode = '无代码';
   readonly partnerPortalMerchantLoading = '正在加载商户...';
   readonly partnerPortalSaving = '正在保存...';
+  readonly partnerPortalPleaseWait = '请稍候...';
 }

@@ -158,6 +158,7 @@ export function PartnerAccessTypeRootScreen({ accessTypeId }: { accessTypeId: nu
 }
 
 function AccessTypeRootLayout() {
+  const t = useLocalization();
   const bloc = useProvidedBloc(PartnerAccessTypeBloc);
   const catalogue = useProvidedBloc(PartnerAccessTypesCatalogBloc);
   const state = useBloc(bloc);
@@ -179,7 +180,9 @@ function AccessTypeRootLayout() {
     <ProfileContext.Provider value={state.profile}>
       <div style={{ position: 'relative', height: '100%' }}>
         <NestedOutlet />
-        {state instanceof PartnerAccessTypeState$Loading && <PortalBusyCover message={state.message} />}
+        {state instanceof PartnerAccessTypeState$Loading && (
+          <PortalBusyCover message={t.partnerPortalPleaseWait} />
+        )}
       </div>
     </ProfileContext.Provider>
   );
