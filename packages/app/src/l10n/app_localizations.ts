@@ -5689,4 +5689,40 @@ export interface AppLocalizations {
   dragRowPutBack(from: number): string;
   /** Employee is not loaded correctly! */
   readonly employeeNotLoaded: string;
+  /** import data */
+  readonly accountBackupImportTitle: string;
+  /** Backup from {login}: {label} */
+  accountBackupFrom(login: string, label: string): string;
+  /** check */
+  readonly giftCardCheckButton: string;
+  /** reset */
+  readonly giftCardResetButton: string;
+  /** Transaction */
+  readonly transactionTestTitle: string;
+  /** Sale */
+  readonly transactionTestSale: string;
+  /** Refund */
+  readonly transactionTestRefund: string;
+  /** Settlement */
+  readonly transactionTestSettlement: string;
+  /** Amount */
+  readonly transactionTestAmount: string;
+  /** Tips */
+  readonly transactionTestTips: string;
+  /** Reference */
+  readonly transactionTestReference: string;
+  /** NEXT */
+  readonly transactionTestNext: string;
+  /** Response from {terminal}: */
+  transactionTestResponseFrom(terminal: string): string;
+  /** Empty response message {code} */
+  transactionTestEmptyResponse(code: string): string;
+  /** no code */
+  readonly transactionTestNoCode: string;
+  /** Loading the merchant... */
+  readonly partnerPortalMerchantLoading: string;
+  /** Saving... */
+  readonly partnerPortalSaving: string;
+  /** Please wait... */
+  readonly partnerPortalPleaseWait: string;
 }

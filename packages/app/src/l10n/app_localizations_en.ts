@@ -3448,4 +3448,28 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Row ${from} was put back.`;
   }
   readonly employeeNotLoaded = 'Employee is not loaded correctly!';
+  readonly accountBackupImportTitle = 'import data';
+  accountBackupFrom(login: string, label: string): string {
+    return `Backup from ${login}: ${label}`;
+  }
+  readonly giftCardCheckButton = 'check';
+  readonly giftCardResetButton = 'reset';
+  readonly transactionTestTitle = 'Transaction';
+  readonly transactionTestSale = 'Sale';
+  readonly transactionTestRefund = 'Refund';
+  readonly transactionTestSettlement = 'Settlement';
+  readonly transactionTestAmount = 'Amount';
+  readonly transactionTestTips = 'Tips';
+  readonly transactionTestReference = 'Reference';
+  readonly transactionTestNext = 'NEXT';
+  transactionTestResponseFrom(terminal: string): string {
+    return `Response from ${terminal}:`;
+  }
+  transactionTestEmptyResponse(code: string): string {
+    return `Empty response message ${code}`;
+  }
+  readonly transactionTestNoCode = 'no code';
+  readonly partnerPortalMerchantLoading = 'Loading the merchant...';
+  readonly partnerPortalSaving = 'Saving...';
+  readonly partnerPortalPleaseWait = 'Please wait...';
 }

@@ -3454,4 +3454,28 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `La fila ${from} volvió a su lugar.`;
   }
   readonly employeeNotLoaded = '¡El empleado no se cargó correctamente!';
+  readonly accountBackupImportTitle = 'Importar datos';
+  accountBackupFrom(login: string, label: string): string {
+    return `Copia de seguridad de ${login}: ${label}`;
+  }
+  readonly giftCardCheckButton = 'Comprobar';
+  readonly giftCardResetButton = 'Restablecer';
+  readonly transactionTestTitle = 'Transacción';
+  readonly transactionTestSale = 'Venta';
+  readonly transactionTestRefund = 'Reembolso';
+  readonly transactionTestSettlement = 'Cierre de lote';
+  readonly transactionTestAmount = 'Importe';
+  readonly transactionTestTips = 'Propinas';
+  readonly transactionTestReference = 'Referencia';
+  readonly transactionTestNext = 'SIGUIENTE';
+  transactionTestResponseFrom(terminal: string): string {
+    return `Respuesta de ${terminal}:`;
+  }
+  transactionTestEmptyResponse(code: string): string {
+    return `Mensaje de respuesta vacío ${code}`;
+  }
+  readonly transactionTestNoCode = 'sin código';
+  readonly partnerPortalMerchantLoading = 'Cargando el comercio...';
+  readonly partnerPortalSaving = 'Guardando...';
+  readonly partnerPortalPleaseWait = 'Espere...';
 }

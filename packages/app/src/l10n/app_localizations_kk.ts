@@ -3431,4 +3431,28 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `${from}-жол орнына қайтарылды.`;
   }
   readonly employeeNotLoaded = 'Қызметкер дұрыс жүктелмеді!';
+  readonly accountBackupImportTitle = 'Деректерді импорттау';
+  accountBackupFrom(login: string, label: string): string {
+    return `${login} сақтық көшірмесі: ${label}`;
+  }
+  readonly giftCardCheckButton = 'Тексеру';
+  readonly giftCardResetButton = 'Тазалау';
+  readonly transactionTestTitle = 'Транзакция';
+  readonly transactionTestSale = 'Сату';
+  readonly transactionTestRefund = 'Қайтару';
+  readonly transactionTestSettlement = 'Қорытындыларды салыстыру';
+  readonly transactionTestAmount = 'Сома';
+  readonly transactionTestTips = 'Шайпұл';
+  readonly transactionTestReference = 'Сілтеме нөмірі';
+  readonly transactionTestNext = 'КЕЛЕСІ';
+  transactionTestResponseFrom(terminal: string): string {
+    return `${terminal} жауабы:`;
+  }
+  transactionTestEmptyResponse(code: string): string {
+    return `Бос жауап хабары ${code}`;
+  }
+  readonly transactionTestNoCode = 'кодсыз';
+  readonly partnerPortalMerchantLoading = 'Сатушы жүктелуде...';
+  readonly partnerPortalSaving = 'Сақталуда...';
+  readonly partnerPortalPleaseWait = 'Күте тұрыңыз...';
 }

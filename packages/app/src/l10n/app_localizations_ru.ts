@@ -3440,4 +3440,28 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Строка ${from} возвращена на место.`;
   }
   readonly employeeNotLoaded = 'Сотрудник загружен неправильно!';
+  readonly accountBackupImportTitle = 'Импорт данных';
+  accountBackupFrom(login: string, label: string): string {
+    return `Резервная копия ${login}: ${label}`;
+  }
+  readonly giftCardCheckButton = 'Проверить';
+  readonly giftCardResetButton = 'Сбросить';
+  readonly transactionTestTitle = 'Транзакция';
+  readonly transactionTestSale = 'Продажа';
+  readonly transactionTestRefund = 'Возврат';
+  readonly transactionTestSettlement = 'Сверка итогов';
+  readonly transactionTestAmount = 'Сумма';
+  readonly transactionTestTips = 'Чаевые';
+  readonly transactionTestReference = 'Номер ссылки';
+  readonly transactionTestNext = 'ДАЛЕЕ';
+  transactionTestResponseFrom(terminal: string): string {
+    return `Ответ от ${terminal}:`;
+  }
+  transactionTestEmptyResponse(code: string): string {
+    return `Пустое сообщение ответа ${code}`;
+  }
+  readonly transactionTestNoCode = 'без кода';
+  readonly partnerPortalMerchantLoading = 'Загрузка продавца...';
+  readonly partnerPortalSaving = 'Сохранение...';
+  readonly partnerPortalPleaseWait = 'Подождите...';
 }

@@ -3438,4 +3438,28 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `${from}-qator joyiga qaytarildi.`;
   }
   readonly employeeNotLoaded = "Xodim to'g'ri yuklanmadi!";
+  readonly accountBackupImportTitle = "Ma'lumotlarni import qilish";
+  accountBackupFrom(login: string, label: string): string {
+    return `${login} zaxira nusxasi: ${label}`;
+  }
+  readonly giftCardCheckButton = 'Tekshirish';
+  readonly giftCardResetButton = 'Tozalash';
+  readonly transactionTestTitle = 'Tranzaksiya';
+  readonly transactionTestSale = 'Sotuv';
+  readonly transactionTestRefund = 'Qaytarish';
+  readonly transactionTestSettlement = 'Yakunlarni solishtirish';
+  readonly transactionTestAmount = 'Summa';
+  readonly transactionTestTips = 'Choychaqa';
+  readonly transactionTestReference = 'Havola raqami';
+  readonly transactionTestNext = 'KEYINGI';
+  transactionTestResponseFrom(terminal: string): string {
+    return `${terminal} javobi:`;
+  }
+  transactionTestEmptyResponse(code: string): string {
+    return `Bo'sh javob xabari ${code}`;
+  }
+  readonly transactionTestNoCode = 'kodsiz';
+  readonly partnerPortalMerchantLoading = 'Sotuvchi yuklanmoqda...';
+  readonly partnerPortalSaving = 'Saqlanmoqda...';
+  readonly partnerPortalPleaseWait = 'Kuting...';
 }

@@ -3373,4 +3373,28 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `第 ${from} 行已放回原处。`;
   }
   readonly employeeNotLoaded = '员工未正确加载！';
+  readonly accountBackupImportTitle = '导入数据';
+  accountBackupFrom(login: string, label: string): string {
+    return `${login} 的备份：${label}`;
+  }
+  readonly giftCardCheckButton = '查询';
+  readonly giftCardResetButton = '重置';
+  readonly transactionTestTitle = '交易';
+  readonly transactionTestSale = '销售';
+  readonly transactionTestRefund = '退款';
+  readonly transactionTestSettlement = '结算';
+  readonly transactionTestAmount = '金额';
+  readonly transactionTestTips = '小费';
+  readonly transactionTestReference = '参考号';
+  readonly transactionTestNext = '下一步';
+  transactionTestResponseFrom(terminal: string): string {
+    return `来自 ${terminal} 的响应：`;
+  }
+  transactionTestEmptyResponse(code: string): string {
+    return `响应消息为空 ${code}`;
+  }
+  readonly transactionTestNoCode = '无代码';
+  readonly partnerPortalMerchantLoading = '正在加载商户...';
+  readonly partnerPortalSaving = '正在保存...';
+  readonly partnerPortalPleaseWait = '请稍候...';
 }

@@ -178,7 +178,7 @@ export function GiftCardEnteringField(p: GiftCardEnteringFieldProps) {
               />
               {p.trailing === 'arrow' ? (
                 <RoundButton
-                  label="check"
+                  label={t.giftCardCheckButton}
                   testId="gift-card-arrow"
                   icon="arrow_forward"
                   disabled={empty || p.busy}
@@ -186,7 +186,7 @@ export function GiftCardEnteringField(p: GiftCardEnteringFieldProps) {
                 />
               ) : (
                 <RoundButton
-                  label="reset"
+                  label={t.giftCardResetButton}
                   testId="gift-card-reset"
                   icon="refresh"
                   disabled={false}

@@ -11,6 +11,7 @@ import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
@@ -22,11 +23,12 @@ interface Response {
 }
 
 /** The text of the answer dialog. */
-export function responseText(r: Response): string {
-  return r.responseMessage ?? `Empty response message ${r.responseCode ?? 'no code'}`;
+export function responseText(r: Response, l10n: AppLocalizations): string {
+  return r.responseMessage ?? l10n.transactionTestEmptyResponse(r.responseCode ?? l10n.transactionTestNoCode);
 }
 
 function AnswerDialog({ text }: { text: string }) {
+  const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   return (
@@ -44,11 +46,11 @@ function AnswerDialog({ text }: { text: string }) {
       }}
     >
       <div id={titleId} style={{ fontSize: 20, fontWeight: 600 }}>
-        Response from DurezOZU:
+        {l10n.transactionTestResponseFrom('DurezOZU')}
       </div>
       <div data-testid="transaction-answer-text">{text}</div>
       <button type="button" onClick={() => pop()} style={{ alignSelf: 'flex-end' }}>
-        OK
+        {l10n.commonOk}
       </button>
     </div>
   );
@@ -105,13 +107,23 @@ function Field({
   );
 }
 
-function FormPage({ title, children, onNext }: { title: string; children: ReactNode; onNext: () => void }) {
+function FormPage({
+  testId,
+  title,
+  children,
+  onNext,
+}: {
+  testId: string;
+  title: string;
+  children: ReactNode;
+  onNext: () => void;
+}) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
   return (
     <div
-      data-testid={`transaction-${title.toLowerCase()}`}
+      data-testid={`transaction-${testId}`}
       // Within the dialog's own margins, so the fields and NEXT stay in the window.
       style={{ width: 'min(520px, calc(100vw - 80px))', background: '#fff', color: '#000' }}
     >
@@ -127,7 +139,7 @@ function FormPage({ title, children, onNext }: { title: string; children: ReactN
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         {children}
         <button type="button" onClick={onNext} style={{ padding: '10px 24px', alignSelf: 'flex-start' }}>
-          NEXT
+          {l10n.transactionTestNext}
         </button>
       </div>
     </div>
@@ -135,12 +147,13 @@ function FormPage({ title, children, onNext }: { title: string; children: ReactN
 }
 
 export function SaleScreen({ sale }: { sale: (a: { amount: string; tips: string }) => void }) {
+  const l10n = useLocalization();
   const [amount, setAmount] = useState('1');
   const [tips, setTips] = useState('1');
   return (
-    <FormPage title="Sale" onNext={() => sale({ amount, tips })}>
-      <Field label="Amount" value={amount} onChange={setAmount} />
-      <Field label="Tips" value={tips} onChange={setTips} />
+    <FormPage testId="sale" title={l10n.transactionTestSale} onNext={() => sale({ amount, tips })}>
+      <Field label={l10n.transactionTestAmount} value={amount} onChange={setAmount} />
+      <Field label={l10n.transactionTestTips} value={tips} onChange={setTips} />
     </FormPage>
   );
 }
@@ -150,13 +163,18 @@ export function RefundScreen({
 }: {
   refund: (a: { amount: string; referenceNumber: string }) => void;
 }) {
+  const l10n = useLocalization();
   // A field never edited sends "1", as on the sale form.
   const [amount, setAmount] = useState('1');
   const [referenceNumber, setReference] = useState('1');
   return (
-    <FormPage title="Refund" onNext={() => refund({ amount, referenceNumber })}>
-      <Field label="Amount" value={amount} onChange={setAmount} />
-      <Field label="Reference" value={referenceNumber} onChange={setReference} />
+    <FormPage
+      testId="refund"
+      title={l10n.transactionTestRefund}
+      onNext={() => refund({ amount, referenceNumber })}
+    >
+      <Field label={l10n.transactionTestAmount} value={amount} onChange={setAmount} />
+      <Field label={l10n.transactionTestReference} value={referenceNumber} onChange={setReference} />
     </FormPage>
   );
 }
@@ -171,7 +189,7 @@ export function TransactionScreen() {
       const response = await call();
       if (router)
         await ContextExtensions.showNestedDialog(router, () => (
-          <AnswerDialog text={responseText(response)} />
+          <AnswerDialog text={responseText(response, l10n)} />
         ));
     } catch (error) {
       // A bridge failure leaves the screen as it was.
@@ -234,7 +252,7 @@ export function TransactionScreen() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', color: '#000' }}
     >
       <Bar
-        title="Transaction"
+        title={l10n.transactionTestTitle}
         leading={
           <button
             type="button"
@@ -248,9 +266,11 @@ export function TransactionScreen() {
       />
       <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        {row('Sale', '$', () => open(() => <SaleScreen sale={(a) => void sale(a)} />))}
-        {row('Refund', '↩', () => open(() => <RefundScreen refund={(a) => void refund(a)} />))}
-        {row('Settlement', '⇥', () => void settlement())}
+        {row(l10n.transactionTestSale, '$', () => open(() => <SaleScreen sale={(a) => void sale(a)} />))}
+        {row(l10n.transactionTestRefund, '↩', () =>
+          open(() => <RefundScreen refund={(a) => void refund(a)} />),
+        )}
+        {row(l10n.transactionTestSettlement, '⇥', () => void settlement())}
       </div>
     </div>
   );

@@ -23,7 +23,8 @@ import {
   AccountSettingsSuccess,
 } from './account_settings_bloc';
 
-function ImportDataSheet({ dumps }: { dumps: ReadonlyMap<string, SDeviceData[]> }) {
+export function ImportDataSheet({ dumps }: { dumps: ReadonlyMap<string, SDeviceData[]> }) {
+  const l10n = useLocalization();
   const pop = usePopDialog();
   const dark = useCupertinoDark();
   const login = sharedDB.read(SharedDBKeys.login) ?? '';
@@ -44,10 +45,10 @@ function ImportDataSheet({ dumps }: { dumps: ReadonlyMap<string, SDeviceData[]> 
         cursor: 'pointer',
       }}
     >
-      {`Backup from ${login}: ${label}`}
+      {l10n.accountBackupFrom(login, label)}
     </button>
   ));
-  return <CupertinoActionSheet title="import data" actions={actions} dark={dark} />;
+  return <CupertinoActionSheet title={l10n.accountBackupImportTitle} actions={actions} dark={dark} />;
 }
 
 const errorText = (error: unknown) =>

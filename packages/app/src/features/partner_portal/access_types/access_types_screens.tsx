@@ -158,6 +158,7 @@ export function PartnerAccessTypeRootScreen({ accessTypeId }: { accessTypeId: nu
 }
 
 function AccessTypeRootLayout() {
+  const t = useLocalization();
   const bloc = useProvidedBloc(PartnerAccessTypeBloc);
   const catalogue = useProvidedBloc(PartnerAccessTypesCatalogBloc);
   const state = useBloc(bloc);
@@ -179,7 +180,9 @@ function AccessTypeRootLayout() {
     <ProfileContext.Provider value={state.profile}>
       <div style={{ position: 'relative', height: '100%' }}>
         <NestedOutlet />
-        {state instanceof PartnerAccessTypeState$Loading && <PortalBusyCover message={state.message} />}
+        {state instanceof PartnerAccessTypeState$Loading && (
+          <PortalBusyCover message={t.partnerPortalPleaseWait} />
+        )}
       </div>
     </ProfileContext.Provider>
   );
@@ -400,9 +403,7 @@ function CreateAccessTypeLayout({ testId }: { testId: string }) {
       testId={testId}
       initialName={shown.name}
       groups={shown.groups}
-      busy={
-        state instanceof PartnerCreateAccessTypeState$Saving ? 'PartnerCreateAccessTypeBloc._onCreate' : null
-      }
+      busy={state instanceof PartnerCreateAccessTypeState$Saving ? t.partnerPortalSaving : null}
       onSubmit={(name, groups) => bloc.add(new PartnerCreateAccessTypeEvent$Create(name, groups))}
     />
   );

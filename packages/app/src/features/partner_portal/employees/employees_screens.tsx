@@ -290,6 +290,7 @@ function PartnerEmployeeFormLayout({
 }
 
 function EmployeePage({ types }: { types: readonly PartnerAccessType[] }) {
+  const l10n = useLocalization();
   const bloc = useProvidedBloc(PartnerEmployeeBloc);
   const catalogue = useProvidedBloc(PartnerEmployeeCatalogBloc);
   const state = useBloc(bloc);
@@ -304,7 +305,7 @@ function EmployeePage({ types }: { types: readonly PartnerAccessType[] }) {
     );
   if (!state.employee || state instanceof PartnerEmployeeState$Deleted)
     return <div style={{ height: '100%' }} />;
-  const busy = state instanceof PartnerEmployeeState$Loading ? state.message : null;
+  const busy = state instanceof PartnerEmployeeState$Loading ? l10n.partnerPortalPleaseWait : null;
   return <PartnerEmployeeFormLayout employee={state.employee} types={types} busy={busy} />;
 }
 

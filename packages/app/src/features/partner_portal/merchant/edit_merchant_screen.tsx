@@ -178,7 +178,7 @@ function EditMerchantLayout({ info, busy }: { info: MerchantInfo; busy: boolean 
         <div key="gap2" style={{ width: 4 }} />,
       ]}
       inert={busy}
-      busy={busy ? 'EditMerchantScreen' : null}
+      busy={busy ? l10n.partnerPortalSaving : null}
       form={form}
       fields={[
         field.text('fio', l10n.partnerPortalFormLabelFullNames, rules(required, maxLength(100)), {
@@ -210,6 +210,7 @@ function EditMerchantFrame() {
   const catalogue = useProvidedBloc(MerchantCatalogBloc);
   const state = useBloc(bloc);
   const router = useRouter();
+  const l10n = useLocalization();
   useEffect(
     () =>
       bloc.stream.listen((s) => {
@@ -228,7 +229,7 @@ function EditMerchantFrame() {
           {String(state.error)}
         </div>
       );
-    return <PortalBusyCover message="MerchantBloc._onReload" />;
+    return <PortalBusyCover message={l10n.partnerPortalMerchantLoading} />;
   }
   return (
     <AddressLocationScope address={info.address}>

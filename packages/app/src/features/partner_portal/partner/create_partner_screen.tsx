@@ -111,7 +111,7 @@ function CreatePartnerLayout() {
         </span>,
       ]}
       inert={busy}
-      busy={busy ? 'CreatePartnerScreen' : null}
+      busy={busy ? l10n.partnerPortalSaving : null}
       form={form}
       fields={[
         field.text('fio', l10n.partnerPortalFormLabelFullNames, rules(required, maxLength(100))),

@@ -94,7 +94,7 @@ function EditPartnerForm({ info, busy, closable }: { info: PartnerInfo; busy: bo
       onClose={closable ? () => void leave() : undefined}
       actions={[<PortalSaveButton key="save" testId="partner-profile-save" busy={busy} onPressed={save} />]}
       inert={busy}
-      busy={busy ? 'EditPartnerScreen' : null}
+      busy={busy ? l10n.partnerPortalSaving : null}
       form={form}
       fields={[
         field.text(

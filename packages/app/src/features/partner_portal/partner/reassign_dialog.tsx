@@ -47,7 +47,7 @@ function PartnerReassignOwnershipDialog({ ownerId }: { ownerId: number }) {
       />
     );
   } else if (!(state instanceof ReassignOwnerPartnerState$Initial) && 'message' in state) {
-    body = <QuillonCircularProgressIndicatorWrapper message={String(state.message)} />;
+    body = <QuillonCircularProgressIndicatorWrapper message={l10n.partnerPortalPleaseWait} />;
   }
   return (
     <div

@@ -1,0 +1,112 @@
+import { englishIn } from '@pos/test-support/e2e/english_words';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef, type ReactNode } from 'react';
+import { getIt } from '../base/di/get_it';
+import english from '../l10n/app_en.json';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../l10n/app_localizations_zh';
+import russian from '../l10n/app_ru.json';
+import chinese from '../l10n/app_zh.json';
+import { AppLocalizationsProvider } from '../l10n/localization_context';
+import { PageRouteInfo } from '../platform/router/route_config';
+import { StackOutlet } from '../platform/router/router_view';
+import { StackRouter } from '../platform/router/stack_router';
+import { GiftCardEnteringField } from './gift_cards/gift_card_entering_field';
+import { ImportDataSheet } from './settings/account/account_settings_backup';
+import { responseText, TransactionScreen } from './transaction_test/transaction_screen';
+import { UIBloc } from './ui/ui_bloc';
+
+/** Every text drawn or named for a screen reader, icons' ligatures aside. */
+function shown(): string[] {
+  const texts: string[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent?.trim();
+    if (text && !node.parentElement?.closest('[aria-hidden="true"], .q-icon')) texts.push(text);
+  }
+  for (const el of document.body.querySelectorAll('[aria-label], [title], [placeholder]'))
+    for (const attribute of ['aria-label', 'title', 'placeholder']) {
+      const text = el.getAttribute(attribute)?.trim();
+      if (text) texts.push(text);
+    }
+  return texts;
+}
+
+async function show(l10n: AppLocalizations, ui: () => ReactNode) {
+  const router = new StackRouter([{ path: '', page: { name: 'HomeRoute', builder: ui } }]);
+  await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
+  render(
+    <AppLocalizationsProvider value={l10n}>
+      <StackOutlet router={router} />
+    </AppLocalizationsProvider>,
+  );
+}
+
+const giftField = (trailing: 'arrow' | 'reset') => () => (
+  <GiftCardEnteringField
+    title=""
+    buttonTitle=""
+    text="6000"
+    onText={() => {}}
+    inputRef={createRef()}
+    onSubmit={() => {}}
+    trailing={trailing}
+    onReset={() => {}}
+    busy={false}
+    readOnly={false}
+    progress={false}
+    onClose={() => {}}
+  />
+);
+
+const LANGUAGES: [string, AppLocalizations, Record<string, unknown>][] = [
+  ['ru', new AppLocalizationsRu(), russian],
+  ['zh', new AppLocalizationsZh(), chinese],
+];
+
+// The backup sheet reads its dark or light look from the UI state.
+beforeAll(() => getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined })));
+afterAll(() => getIt.unregister(UIBloc));
+
+// The backup's source, a name rather than a text of the system.
+const NAMES = ['shareddb'];
+
+describe.each(LANGUAGES)('in %s', (_lang, l10n, catalogue) => {
+  const english_left = () => englishIn(shown(), catalogue as never, english as never, NAMES);
+
+  it.each([
+    ['the gift card field with its check', giftField('arrow')],
+    ['the gift card field with its reset', giftField('reset')],
+    [
+      'the backup choice',
+      () => <ImportDataSheet dumps={new Map([['SharedDB 2026-12-01 08:00:00.000', []]])} />,
+    ],
+  ])('%s shows no English', async (_name, ui) => {
+    await show(l10n, ui);
+    expect(english_left()).toEqual([]);
+  });
+
+  it.each([
+    ['its list', null],
+    ['the sale form', 'sale'],
+    ['the refund form', 'refund'],
+  ] as const)('the transaction test screen: %s shows no English', async (_name, form) => {
+    await show(l10n, () => <TransactionScreen />);
+    if (form === 'sale') await act(async () => fireEvent.click(screen.getByText(l10n.transactionTestSale)));
+    if (form === 'refund')
+      await act(async () => fireEvent.click(screen.getByText(l10n.transactionTestRefund)));
+    if (form) screen.getByTestId(`transaction-${form}`);
+    expect(english_left()).toEqual([]);
+  });
+
+  it("the transaction test's empty answer is worded in the language", () => {
+    expect(
+      englishIn(
+        [responseText({}, l10n), responseText({ responseCode: '100001' }, l10n)],
+        catalogue as never,
+        english as never,
+      ),
+    ).toEqual([]);
+  });
+});
