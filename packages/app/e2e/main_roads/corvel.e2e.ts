@@ -404,6 +404,8 @@ for (const { layout, width, height } of SIZES)
       };
       expect([card('P2'), card('P3')]).toEqual(['19.44/0.00/3.97', '0.00/0.00/1.98']);
       const list = await page.getByTestId('eod-list').innerText();
-      for (const figures of [card('P2'), card('P3')]) expect(list).toContain(figures);
+      // Shown in the venue's currency.
+      for (const figures of [card('P2'), card('P3')])
+        expect(list).toContain(figures.replace(/(^|\/)/g, '$1$'));
     });
   });

@@ -121,7 +121,7 @@ export function RowMenu({ label, entries }: { label: string; entries: readonly M
                 textAlign: 'left',
                 cursor: 'pointer',
                 fontSize: 15,
-                color: entry.danger ? '#D32F2F' : schemeColor('onSurface'),
+                color: schemeColor(entry.danger ? 'error' : 'onSurface'),
               }}
             >
               {entry.label}
