@@ -195,6 +195,10 @@ describe('the table screens of the editions on npm start', () => {
       const bar = page.getByTestId('transfer-order-bar');
       await bar.waitFor({ timeout: 20_000 });
       await bar.getByTestId('transfer-from').waitFor();
+      expect(await bar.locator('select').count()).toBe(0);
+      await bar.getByTestId('transfer-room-button').click();
+      await bar.getByTestId('transfer-room').getByRole('option', { name: 'Terrace' }).click();
+      await corvelTable(page, 'P1').waitFor();
       await screenshot(page, 'corvel-transfer-bar');
       await page.getByTestId('transfer-back').click();
       await bar.waitFor({ state: 'detached', timeout: 20_000 });
