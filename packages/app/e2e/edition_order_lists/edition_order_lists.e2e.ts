@@ -234,19 +234,21 @@ describe('the morvo and tavrix order lists on npm start', () => {
     // The filter sheet's table and date sort reach the list: a table without orders empties it.
     await page.getByTestId('zerith-filters').click();
     const sheet = page.getByTestId('zerith-filter-sheet');
-    await sheet.getByTestId('zerith-filter-sort').selectOption({ label: 'Ascending' });
-    await expect
-      .poll(() => sheet.getByTestId('zerith-filter-table').locator('option').count())
-      .toBeGreaterThan(1);
-    const tables = await sheet.getByTestId('zerith-filter-table').locator('option').allInnerTexts();
-    await sheet
-      .getByTestId('zerith-filter-table')
-      .selectOption({ label: tables.find((t) => t.startsWith('P1 ')) ?? '' });
+    // Its choices are the sheet's own dark drop-downs, not the browser's white boxes.
+    expect(await sheet.locator('select').count()).toBe(0);
+    await sheet.getByTestId('zerith-filter-sort-button').click();
+    await sheet.getByRole('option', { name: 'Ascending' }).click();
+    const tableOptions = sheet.getByTestId('zerith-filter-table').getByRole('option');
+    await sheet.getByTestId('zerith-filter-table-button').click();
+    await expect.poll(() => tableOptions.count()).toBeGreaterThan(1);
+    await screenshot(page, 'zerith-order-list-filter-tables');
+    await tableOptions.filter({ hasText: /^P1 / }).first().click();
     await screenshot(page, 'zerith-order-list-filters');
     await page.getByTestId('zerith-filter-apply').click();
     await page.getByText('there are no items').waitFor({ timeout: 20_000 });
     await page.getByTestId('zerith-filters').click();
-    await sheet.getByTestId('zerith-filter-table').selectOption({ index: 0 });
+    await sheet.getByTestId('zerith-filter-table-button').click();
+    await tableOptions.first().click();
     await page.getByTestId('zerith-filter-apply').click();
 
     // Upright on a phone the header carries the options menu.

@@ -170,7 +170,11 @@ describe('the table screens of the editions on npm start', () => {
       await terrace(page);
       await page.getByTestId('corvel-merge-tables').click();
       await page.getByTestId('merge-tables-bar').waitFor({ timeout: 20_000 });
-      await page.getByTestId('merge-room').selectOption({ label: 'Terrace' });
+      // The room is chosen from the bar's own drop-down, not the browser's.
+      expect(await page.getByTestId('merge-tables-bar').locator('select').count()).toBe(0);
+      await page.getByTestId('merge-room-button').click();
+      await screenshot(page, 'corvel-merge-rooms');
+      await page.getByTestId('merge-room').getByRole('option', { name: 'Terrace' }).click();
       await corvelTable(page, 'P2').click();
       await corvelTable(page, 'P3').click();
       await expect.poll(() => page.getByTestId('merge-selected').innerText()).toBe('P2 + P3');
@@ -191,6 +195,10 @@ describe('the table screens of the editions on npm start', () => {
       const bar = page.getByTestId('transfer-order-bar');
       await bar.waitFor({ timeout: 20_000 });
       await bar.getByTestId('transfer-from').waitFor();
+      expect(await bar.locator('select').count()).toBe(0);
+      await bar.getByTestId('transfer-room-button').click();
+      await bar.getByTestId('transfer-room').getByRole('option', { name: 'Terrace' }).click();
+      await corvelTable(page, 'P1').waitFor();
       await screenshot(page, 'corvel-transfer-bar');
       await page.getByTestId('transfer-back').click();
       await bar.waitFor({ state: 'detached', timeout: 20_000 });

@@ -113,6 +113,22 @@ describe('corvel transactions', () => {
     expect(await harness<string[]>(page, 'calls()')).toEqual(['void 1 101']);
     await page.close();
   });
+  it.each([
+    ['landscape', landscape],
+    ['portrait', portrait],
+  ])("%s: a waiter is picked from the screen's own drop-down, not the browser's", async (_, viewport) => {
+    const page = await open(viewport);
+    const filter = page.getByTestId('waiter-selector');
+    await filter.waitFor();
+    expect(await page.locator('select').count()).toBe(0);
+    await page.getByTestId('waiter-selector-button').click();
+    await screenshot(page, `transactions-corvel-waiter-filter-${_}`);
+    await filter.getByRole('option', { name: 'Ann Lee' }).click();
+    await page.getByTestId('employee-strip').getByText('Ann Lee').waitFor();
+    expect(await page.getByTestId('waiter-selector-button').innerText()).toMatch(/^Ann Lee/);
+    expect(await harness<string[]>(page, 'bodies()')).toContainEqual(expect.stringContaining("'7'"));
+    await page.close();
+  });
 });
 
 describe('vandle transactions', () => {

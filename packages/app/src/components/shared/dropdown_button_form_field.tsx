@@ -65,6 +65,7 @@ export function DropdownButtonFormField<T>({
       {open && (
         <div
           role="listbox"
+          aria-label={label}
           // A tab stop, so that a long list scrolls by keys.
           tabIndex={0}
           style={{

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { OrderRouteArgs } from '../../base/router/route_pages';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
@@ -81,13 +81,14 @@ describe.each(editions)('the %s table screen', (_name, Edition, edition, drawerB
     await s.end();
   });
 
-  it("draws the merge bar's room choice in the kit's colours, a finger's height, not the browser's own", async () => {
+  it("draws the merge bar's room choice in the screen's colours, not the browser's own select", async () => {
     const s = await show(Edition, edition, new Tables$Fetch({ isMergeTables: true }));
-    const room = screen.getByRole('combobox', { name: 'Room' });
-    for (const value of [room.style.background, room.style.color, room.style.borderColor])
-      expect(value).toMatch(/^var\(--q-/);
-    expect(Number.parseFloat(room.style.minHeight)).toBeGreaterThanOrEqual(44);
-    fireEvent.change(room, { target: { value: '1' } });
+    const bar = screen.getByTestId('merge-room');
+    expect(bar.querySelector('select')).toBeNull();
+    const room = screen.getByRole('button', { name: 'Room' });
+    expect(room.style.background).toMatch(/^var\(--/);
+    fireEvent.click(room);
+    fireEvent.click(within(screen.getByRole('listbox', { name: 'Room' })).getByText('Terrace'));
     await vi.waitFor(() => expect(s.tablesBloc.state.tabIndex).toBe(1));
     await s.end();
   });

@@ -1,7 +1,11 @@
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import {
+  DropdownButtonFormField,
+  type DropdownMenuEntry,
+} from '../../../components/shared/dropdown_button_form_field';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { askAccess } from '../../ui/dialogs/ask_access';
@@ -50,19 +54,23 @@ export function ZerithOrderListFilters({
     testId: string,
     value: string,
     change: (v: string) => void,
-    options: ReactNode,
+    items: readonly DropdownMenuEntry<string>[],
   ) => (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       {label}
-      <select
-        data-testid={testId}
+      <DropdownButtonFormField
+        testId={testId}
+        label={label}
+        items={items}
         value={value}
-        onChange={(e) => change(e.target.value)}
-        style={{ height: 44, fontSize: 16, borderRadius: 6, padding: '0 8px' }}
-      >
-        {options}
-      </select>
-    </label>
+        onChanged={change}
+        hint={label}
+        fillColor="transparent"
+        dropdownColor="#2D3139"
+        radius={6}
+        entryStyle={{ flex: 'none', minHeight: 44, fontSize: 16, border: '1px solid #fff', borderRadius: 6 }}
+      />
+    </div>
   );
   const text = (d: Date) =>
     `${DateFormatUtils.instance.dateFormatter.format(d)} ${TimeFormatUtils.instance.timeFormatter.format(d)}`;
@@ -119,26 +127,19 @@ export function ZerithOrderListFilters({
         {field(l10n.orderListHintsEndDate, state.selectedEndDateTime, (d) =>
           bloc.add(new OrderListEndDateFilterSelected(d)),
         )}
-        {select(
-          l10n.orderListHintsDateSort,
-          'zerith-filter-sort',
-          sort,
-          (v) => setSort(v as SortType),
-          <>
-            <option value={SortType.descending}>{l10n.orderListHintsDescending}</option>
-            <option value={SortType.ascending}>{l10n.orderListHintsAscending}</option>
-          </>,
-        )}
+        {select(l10n.orderListHintsDateSort, 'zerith-filter-sort', sort, (v) => setSort(v as SortType), [
+          { value: SortType.descending, child: l10n.orderListHintsDescending },
+          { value: SortType.ascending, child: l10n.orderListHintsAscending },
+        ])}
         {select(
           l10n.orderListHintsTable,
           'zerith-filter-table',
           tableId,
           setTableId,
-          state.tables.map((t) => (
-            <option key={t.id} value={t.id ?? ''}>
-              {t.locationName ? `${t.name} (${t.locationName})` : t.name}
-            </option>
-          )),
+          state.tables.map((t) => ({
+            value: t.id ?? '',
+            child: t.locationName ? `${t.name} (${t.locationName})` : t.name,
+          })),
         )}
         <div style={{ display: 'flex', gap: 12 }}>
           <button

@@ -1,5 +1,5 @@
-import { kitColor } from '@pos/ui-kit';
 import { useState } from 'react';
+import { DropdownButtonFormField } from '../../../components/shared/dropdown_button_form_field';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import type { UiContext } from '../../ui/shell/ui_context';
@@ -46,31 +46,24 @@ export function MergeTablesBody({
       </div>
       <div className="table-service-bar-row">
         {entries.length > 0 ? (
-          <select
-            aria-label={l10n.a11yRoom}
-            style={{
-              fontSize: 16,
-              minHeight: 44,
-              padding: '0 12px',
-              borderRadius: 12,
-              border: `1px solid ${kitColor('outline')}`,
-              background: kitColor('surface'),
-              color: kitColor('onSurface'),
-            }}
-            data-testid="merge-room"
+          <DropdownButtonFormField
+            testId="merge-room"
+            label={l10n.a11yRoom}
+            items={entries.map((e) => ({ value: e.index, child: e.name }))}
             value={selectedIndex}
-            onChange={(e) => {
-              const i = Number(e.target.value);
+            onChanged={(i) => {
               setSelectedIndex(i);
               tablesBloc.add(new Tables$ChangeTabIndex(i));
             }}
-          >
-            {entries.map((e) => (
-              <option key={e.index} value={e.index}>
-                {e.name}
-              </option>
-            ))}
-          </select>
+            hint={l10n.a11yRoom}
+            fillColor="var(--md-surface, #fff)"
+            entryStyle={{
+              flex: 'none',
+              width: 240,
+              fontSize: 16,
+              border: '1px solid var(--md-outline, #858585)',
+            }}
+          />
         ) : (
           <span>{l10n.tableServiceNoTablesToMerge}</span>
         )}

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { TablesRoute } from '../../../base/router/route_pages';
+import { DropdownButtonFormField } from '../../../components/shared/dropdown_button_form_field';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import {
   TransferOrderBloc,
@@ -163,18 +164,21 @@ export function CorvelTablesTransferOrder({
         onTap={() => bloc.add(new TransferOrderToTapped())}
       />
       {names.length > 0 ? (
-        <select
-          aria-label={l10n.a11yRoom}
-          style={{ fontSize: 16, padding: 6 }}
+        <DropdownButtonFormField
+          testId="transfer-room"
+          label={l10n.a11yRoom}
+          items={names.map((name, i) => ({ value: i, child: name }))}
           value={tables.tabIndex}
-          onChange={(e) => tablesBloc.add(new Tables$ChangeTabIndex(Number(e.target.value)))}
-        >
-          {names.map((name, i) => (
-            <option key={name} value={i}>
-              {name}
-            </option>
-          ))}
-        </select>
+          onChanged={(i) => tablesBloc.add(new Tables$ChangeTabIndex(i))}
+          hint={l10n.a11yRoom}
+          fillColor="var(--md-surface, #fff)"
+          entryStyle={{
+            flex: 'none',
+            width: 240,
+            fontSize: 16,
+            border: '1px solid var(--md-outline, #858585)',
+          }}
+        />
       ) : (
         <span>{l10n.tableServiceCorvelNoTablesToTransfer}</span>
       )}

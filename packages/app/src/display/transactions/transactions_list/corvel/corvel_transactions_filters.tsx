@@ -7,6 +7,7 @@ import { DateFormatter } from '../../../../base/utils/date_formatter';
 import { shownLanguage } from '../../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DateTimePickerDisplayWidget } from '../../../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
+import { DropdownButtonFormField } from '../../../../components/shared/dropdown_button_form_field';
 import type { STypesPayment } from '../../../../data/models/s_types_payment';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
@@ -98,31 +99,35 @@ export function CorvelTransactionsEmployeeSelector({
   const state = useBloc(bloc);
   if (!(state instanceof TransactionsStateLoaded) || state.employees.length === 0) return null;
   return (
-    <label
+    <div
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 250, maxWidth: 300 }}
     >
       <span style={{ fontSize: 12, color: darkSlate }}>{t.corvelTransactionsWaiterFilter}</span>
-      <select
-        data-testid="waiter-selector"
-        value={state.employeeId === '' ? '' : state.employeeId}
-        onChange={(e) => {
+      <DropdownButtonFormField
+        testId="waiter-selector"
+        label={t.corvelTransactionsWaiterFilter}
+        items={[
+          { value: '', child: t.corvelTransactionsAllWaiters },
+          ...state.employees.map((e) => ({ value: e.id, child: e.fio })),
+        ]}
+        value={state.employeeId ?? ''}
+        onChanged={(id) => {
           select(notifier, null);
-          const id = e.target.value;
-          bloc.add(new Transactions$EmployeeChanged(id === '-1' || id === '' ? '' : id));
+          bloc.add(new Transactions$EmployeeChanged(id));
         }}
-        style={{ width: '100%', height: 40, borderRadius: 8, padding: '0 8px' }}
-      >
-        <option value="" disabled hidden>
-          {t.corvelTransactionsAllWaiters}
-        </option>
-        <option value="-1">{t.corvelTransactionsAllWaiters}</option>
-        {state.employees.map((e) => (
-          <option key={e.id} value={e.id}>
-            {e.fio}
-          </option>
-        ))}
-      </select>
-    </label>
+        hint={t.corvelTransactionsAllWaiters}
+        fillColor="#ffffff"
+        dropdownColor="#ffffff"
+        radius={8}
+        entryStyle={{
+          flex: 'none',
+          fontSize: 14,
+          color: darkSlate,
+          border: `1px solid ${darkSlate}`,
+          borderRadius: 8,
+        }}
+      />
+    </div>
   );
 }
 
