@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
@@ -64,8 +64,12 @@ describe('the zerith filter sheet', () => {
   it('hands a date sort and a table chosen in it to the list on Apply, keeping the other filters', async () => {
     const t = await open();
     const start = t.bloc.state.selectedStartDateTime;
-    fireEvent.change(screen.getByTestId('zerith-filter-sort'), { target: { value: SortType.ascending } });
-    fireEvent.change(screen.getByTestId('zerith-filter-table'), { target: { value: '5' } });
+    const pick = (testId: string, entry: string) => {
+      fireEvent.click(screen.getByTestId(`${testId}-button`));
+      fireEvent.click(within(screen.getByTestId(testId)).getByRole('option', { name: entry }));
+    };
+    pick('zerith-filter-sort', 'Ascending');
+    pick('zerith-filter-table', 'P1 (Terrace)');
     expect(t.bloc.state.selectedTableId).toBe('0');
     fireEvent.click(screen.getByTestId('zerith-filter-apply'));
     await vi.waitFor(() => expect(t.asked).toHaveLength(2));
