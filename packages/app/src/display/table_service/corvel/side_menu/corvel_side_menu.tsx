@@ -19,7 +19,7 @@ import {
   CorvelTablesAlbumPrintouts,
   CorvelTablesNotifications,
 } from '../notifications/corvel_notifications_panels';
-import { createToGoMenuBloc, showCorvelToGoDialog } from '../to_go/corvel_to_go_dialog';
+import { showCorvelToGoDialog } from '../to_go/corvel_to_go_dialog';
 import { DIMMED_WRAPPER } from '../top_menu/corvel_top_menu';
 
 /** A page's entry shows by the page's right; the end of day's shows always and asks its right on a tap. */
