@@ -5675,6 +5675,10 @@ export interface AppLocalizations {
   readonly settingsUpdateTrackDev: string;
   /** Failed to connect to payment device */
   readonly kioskPaymentDeviceNoAnswer: string;
+  /** Order is not updated! */
+  readonly kioskOrderNotUpdated: string;
+  /** Failed to fetch order: order not found (ID: {id}) */
+  kioskOrderNotFound(id: string): string;
   /** To pick up a draggable item, press the space bar. While dragging, use the arrow keys to move the item. Press space again to drop the item in its new position, or press escape to cancel. */
   readonly dragRowInstructions: string;
   /** Picked up row {position}. */

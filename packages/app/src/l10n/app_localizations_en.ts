@@ -3430,6 +3430,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsUpdateTrackBeta = 'Beta';
   readonly settingsUpdateTrackDev = 'Dev';
   readonly kioskPaymentDeviceNoAnswer = 'Failed to connect to payment device';
+  readonly kioskOrderNotUpdated = 'Order is not updated!';
+  kioskOrderNotFound(id: string): string {
+    return `Failed to fetch order: order not found (ID: ${id})`;
+  }
   readonly dragRowInstructions =
     'To pick up a draggable item, press the space bar. While dragging, use the arrow keys to move the item. Press space again to drop the item in its new position, or press escape to cancel.';
   dragRowPickedUp(position: number): string {

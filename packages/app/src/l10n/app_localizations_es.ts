@@ -3436,6 +3436,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly settingsUpdateTrackBeta = 'Beta';
   readonly settingsUpdateTrackDev = 'Desarrollo';
   readonly kioskPaymentDeviceNoAnswer = 'No se pudo conectar con el dispositivo de pago';
+  readonly kioskOrderNotUpdated = '¡El pedido no se ha actualizado!';
+  kioskOrderNotFound(id: string): string {
+    return `No se pudo obtener el pedido: pedido no encontrado (ID: ${id})`;
+  }
   readonly dragRowInstructions =
     'Para tomar un elemento, pulse la barra espaciadora. Mientras lo arrastra, use las flechas para moverlo. Pulse espacio de nuevo para soltarlo en su nueva posición, o Escape para cancelar.';
   dragRowPickedUp(position: number): string {

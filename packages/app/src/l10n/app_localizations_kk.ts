@@ -3413,6 +3413,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly settingsUpdateTrackBeta = 'Бета';
   readonly settingsUpdateTrackDev = 'Әзірлеу';
   readonly kioskPaymentDeviceNoAnswer = 'Төлем құрылғысына қосылу мүмкін болмады';
+  readonly kioskOrderNotUpdated = 'Тапсырыс жаңартылмады!';
+  kioskOrderNotFound(id: string): string {
+    return `Тапсырысты алу мүмкін болмады: тапсырыс табылмады (ID: ${id})`;
+  }
   readonly dragRowInstructions =
     'Элементті алу үшін бос орын пернесін басыңыз. Сүйрету кезінде оны көрсеткі пернелерімен жылжытыңыз. Жаңа орнына қою үшін бос орын пернесін қайта басыңыз, бас тарту үшін Escape пернесін басыңыз.';
   dragRowPickedUp(position: number): string {

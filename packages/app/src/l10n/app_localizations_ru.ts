@@ -3422,6 +3422,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly settingsUpdateTrackBeta = 'Бета';
   readonly settingsUpdateTrackDev = 'Разработка';
   readonly kioskPaymentDeviceNoAnswer = 'Не удалось подключиться к платёжному устройству';
+  readonly kioskOrderNotUpdated = 'Заказ не обновлён!';
+  kioskOrderNotFound(id: string): string {
+    return `Не удалось получить заказ: заказ не найден (ID: ${id})`;
+  }
   readonly dragRowInstructions =
     'Чтобы взять элемент, нажмите пробел. Во время перетаскивания перемещайте его клавишами со стрелками. Нажмите пробел ещё раз, чтобы оставить его на новом месте, или Escape для отмены.';
   dragRowPickedUp(position: number): string {

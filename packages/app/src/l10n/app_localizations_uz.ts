@@ -3420,6 +3420,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly settingsUpdateTrackBeta = 'Beta';
   readonly settingsUpdateTrackDev = 'Ishlab chiqish';
   readonly kioskPaymentDeviceNoAnswer = "To'lov qurilmasiga ulanib bo'lmadi";
+  readonly kioskOrderNotUpdated = 'Buyurtma yangilanmadi!';
+  kioskOrderNotFound(id: string): string {
+    return `Buyurtmani olib bo'lmadi: buyurtma topilmadi (ID: ${id})`;
+  }
   readonly dragRowInstructions =
     "Elementni olish uchun probel tugmasini bosing. Sudrash paytida uni strelka tugmalari bilan suring. Yangi joyga qo'yish uchun probelni yana bosing yoki bekor qilish uchun Escape tugmasini bosing.";
   dragRowPickedUp(position: number): string {

@@ -3355,6 +3355,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly settingsUpdateTrackBeta = '测试版';
   readonly settingsUpdateTrackDev = '开发版';
   readonly kioskPaymentDeviceNoAnswer = '无法连接到支付设备';
+  readonly kioskOrderNotUpdated = '订单未更新！';
+  kioskOrderNotFound(id: string): string {
+    return `无法获取订单：未找到订单（ID：${id}）`;
+  }
   readonly dragRowInstructions =
     '按空格键拿起项目。拖动时用方向键移动它。再按空格键将其放到新位置，或按 Esc 键取消。';
   dragRowPickedUp(position: number): string {

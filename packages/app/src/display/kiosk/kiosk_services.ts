@@ -203,6 +203,8 @@ function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations):
     printReceipt: (id, paymentId, isBill) =>
       PaymentReceiptScope.handle(id, { paymentId, isBill, forKiosk: true }),
     noPaymentDevices: () => texts().kioskNoPaymentDevices,
+    orderNotUpdated: () => texts().kioskOrderNotUpdated,
+    orderNotFound: (id) => texts().kioskOrderNotFound(id),
     orderOut: {
       isOn: () => order.orderoutId.value !== '',
       create: async (o, client) => {

@@ -2,6 +2,7 @@ import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import { fakePayment } from './__fixtures__/kiosk_payment_fake';
 import { KioskCardPayment } from './kiosk_card_payment';
@@ -23,6 +24,9 @@ import {
   KioskWaitingForPaymentState,
 } from './kiosk_menu_states';
 import type { KioskOrderDeps } from './kiosk_order_deps';
+
+// The guest reads these failures in the kiosk's language.
+const ru = new AppLocalizationsRu();
 
 function order(total = 40, payments: number[] = []) {
   const o = AOrder.empty(DOrder.empty());
@@ -235,7 +239,7 @@ describe("the kiosk's card payment and its retries", () => {
       const k = card({ failedWrites: 1 });
       await k.c.payAtCounter(new PayAtCounter(order()), k.emit);
       expect([(k.states[1] as KioskMenuFailureState).message, k.logged, k.holder.cartLines.length]).toEqual([
-        'Order is not updated!',
+        ru.kioskOrderNotUpdated,
         ['onPayAtCounter -> fold'],
         1,
       ]);
@@ -275,10 +279,7 @@ describe("the kiosk's card payment and its retries", () => {
       expect([
         (k.states[0] as KioskMenuFailureState).message,
         k.payment.log.toDisplay.map((m) => m.data),
-      ]).toEqual([
-        'Failed to fetch order: order not found (ID: o1)',
-        [['customer_screen', 'cancel_transaction']],
-      ]);
+      ]).toEqual([ru.kioskOrderNotFound('o1'), [['customer_screen', 'cancel_transaction']]]);
     });
 
     it('is a success of no payment for an order of 0.00', async () => {

@@ -177,7 +177,7 @@ export class KioskCardPayment {
       });
       if (!written) {
         this.d.logError(new Error('Payment failed'), 'onPayAtCounter -> fold');
-        emit(new KioskMenuFailureState('Order is not updated!'));
+        emit(new KioskMenuFailureState(this.pay.orderNotUpdated()));
         return;
       }
       this.holder.cartLines.length = 0;
@@ -214,8 +214,7 @@ export class KioskCardPayment {
           return;
         }
         const id = submitted.dOrder.id;
-        if (!(await this.settled(id, emit, `Failed to fetch order: order not found (ID: ${id})`)))
-          await this.display.cancelOnDisplay();
+        if (!(await this.settled(id, emit))) await this.display.cancelOnDisplay();
         return;
       }
       if (e.orderid !== submitted?.dOrder.id) {
@@ -227,11 +226,7 @@ export class KioskCardPayment {
         );
         return;
       }
-      await this.settled(
-        e.orderid,
-        emit,
-        `Failed to fetch order from customer screen: order not found (ID: ${e.orderid})`,
-      );
+      await this.settled(e.orderid, emit);
     } catch (error) {
       this.d.logError(error, 'onKioskMenuPayCompleted -> try catch');
       emit(new KioskMenuFailureState(messageOf(error)));
@@ -239,10 +234,10 @@ export class KioskCardPayment {
   }
 
   /** Reads the order back; answers whether its payments settle it, having said so either way. */
-  private async settled(id: string, emit: Emit, notFound: string): Promise<boolean> {
+  private async settled(id: string, emit: Emit): Promise<boolean> {
     const stored = await this.pay.getOrder(id);
     if (!stored) {
-      emit(new KioskMenuFailureState(notFound));
+      emit(new KioskMenuFailureState(this.pay.orderNotFound(id)));
       return false;
     }
     this.ticket.submittedOrder = stored;

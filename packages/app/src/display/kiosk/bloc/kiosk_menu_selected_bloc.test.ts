@@ -11,6 +11,7 @@ import { STip } from '../../../data/models/s_tip';
 import { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { RemoveOperations } from '../../../domain/usecases/removal/remove_operations';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { SalesItemViewModel } from '../data/sales_item_view_model';
 import { fakePayment } from './__fixtures__/kiosk_payment_fake';
 import { rowServer } from './__fixtures__/kiosk_row_server';
@@ -57,6 +58,9 @@ import {
 } from './kiosk_menu_states';
 import type { KioskOrderDeps, KioskPaymentDeps } from './kiosk_order_deps';
 import { voidKioskOrder } from './kiosk_order_void';
+
+// The guest reads these failures in the kiosk's language.
+const ru = new AppLocalizationsRu();
 
 const outOfStock = 'Out of stock!';
 
@@ -2120,12 +2124,7 @@ describe("the display's word on a payment, for an order it may not know", () => 
       'Failed to check order status: order data is null',
     ],
     ['a check with no order sent, in its words', ['0', true, 'Lost'], false, 'Lost'],
-    [
-      'a check of an order the server does not have',
-      ['0', true, null],
-      true,
-      'Failed to fetch order: order not found (ID: o1)',
-    ],
+    ['a check of an order the server does not have', ['0', true, null], true, ru.kioskOrderNotFound('o1')],
     [
       'another order than the one sent',
       ['o2', false, null],
@@ -2142,7 +2141,7 @@ describe("the display's word on a payment, for an order it may not know", () => 
       'the order sent, which the server does not have',
       ['o1', false, null],
       true,
-      'Failed to fetch order from customer screen: order not found (ID: o1)',
+      ru.kioskOrderNotFound('o1'),
     ],
   ])('%s', async (_, [id, check, message], sent, failure) => {
     const k = kiosk({ payment: fakePayment({ stored: null }).deps });

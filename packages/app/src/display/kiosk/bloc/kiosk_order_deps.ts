@@ -116,6 +116,9 @@ export interface KioskPaymentDeps {
   feesName(lines: readonly TOrder[]): Promise<string>;
   printReceipt(orderId: string, paymentId: string | null, isBill: boolean): Promise<void>;
   noPaymentDevices(): string;
+  /** What the guest reads when the order could not be written or read back, in the kiosk's language. */
+  orderNotUpdated(): string;
+  orderNotFound(id: string): string;
   /** The order-out channel a paid order goes on to; off without a channel id. */
   orderOut: {
     isOn(): boolean;

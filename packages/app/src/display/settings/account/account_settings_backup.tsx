@@ -12,6 +12,7 @@ import { CupertinoActionSheet, useCupertinoDark, usePopDialog } from '../../ui/d
 import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { SnackBarService, SnackBarType, simpleSnackBar } from '../../ui/snack_bar/snack_bar_service';
 import { GeneralSettingsPrimaryButton } from '../general/general_settings_controls';
+import { accountFailureText } from './account_failure_text';
 import {
   AccountSettings$ExportData,
   AccountSettings$FetchData,
@@ -51,9 +52,6 @@ export function ImportDataSheet({ dumps }: { dumps: ReadonlyMap<string, SDeviceD
   return <CupertinoActionSheet title={l10n.accountBackupImportTitle} actions={actions} dark={dark} />;
 }
 
-const errorText = (error: unknown) =>
-  error instanceof Error ? `Exception: ${error.message}` : String(error);
-
 /** Export and Import of the account page, with the page's reactions to the backup bloc. */
 export function AccountSettingsBackupButtons() {
   const l10n = useLocalization();
@@ -67,7 +65,8 @@ export function AccountSettingsBackupButtons() {
       SnackBarService.instance.showSnackBar(ctx, simpleSnackBar(message, type));
     };
     const stop = bloc.stream.listen((state) => {
-      if (state instanceof AccountSettingsError) snack(errorText(state.error), SnackBarType.error);
+      if (state instanceof AccountSettingsError)
+        snack(accountFailureText(state.error, l10n), SnackBarType.error);
       else if (state instanceof AccountSettingsSuccess && !(state instanceof AccountSettingsImportSuccess))
         snack(state.message, SnackBarType.success);
       else if (state instanceof AccountSettingsDumpsLoaded) void chooseBackup(ctx, router, bloc, state.dumps);

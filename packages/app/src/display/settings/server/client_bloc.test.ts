@@ -221,16 +221,14 @@ describe('the LAN client settings', () => {
       },
     );
     const states = await d.run(new ClientEvent$DeleteData());
-    expect(texts(states)).toEqual(['ClientFailure: Exception: database is locked']);
+    expect(texts(states)).toEqual(['ClientFailure: database is locked']);
     expect(Object.fromEntries(d.store)).toEqual({ login: 'democafe', token: 'T' });
   });
 
   it('reports files left behind instead of success', async () => {
     const d = device({ token: 'T' }, { left: ['/support/images'] });
     const states = await d.run(new ClientEvent$DeleteData());
-    expect(texts(states)).toEqual([
-      'ClientFailure: Exception: Some files could not be deleted: /support/images',
-    ]);
+    expect(texts(states)).toEqual(['ClientFailure: Some files could not be deleted: /support/images']);
     expect(d.store.size).toBe(0);
   });
 

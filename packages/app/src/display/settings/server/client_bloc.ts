@@ -130,8 +130,8 @@ export const ClientBlocServices = new InterfaceToken<ClientBlocServices>('Client
 
 const STATUS_TIMEOUT_MS = 1_000;
 
-const errorText = (error: unknown) =>
-  error instanceof Error ? `Exception: ${error.message}` : String(error);
+// The staff read the failure itself, not the developer's wrapping of it.
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const log = (error: unknown, method: string) =>
   void ExceptionUtils.logRuntime(error, stackOf(error), 'ClientBloc', method);

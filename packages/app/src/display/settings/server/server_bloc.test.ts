@@ -100,24 +100,14 @@ describe('the location-server switch', () => {
   });
 
   it.each([
-    ['a second start', serving, {}, 'Exception: The local server is already running'],
-    [
-      'a taken port',
-      { wpid: '70', token: 'CLOUD' },
-      { started: false },
-      'Exception: The local server could not start',
-    ],
-    [
-      'no sync token',
-      { wpid: '70', token: 'CLOUD' },
-      { syncToken: 'error: 102' },
-      'Exception: error receiving token',
-    ],
+    ['a second start', serving, {}, 'The local server is already running'],
+    ['a taken port', { wpid: '70', token: 'CLOUD' }, { started: false }, 'The local server could not start'],
+    ['no sync token', { wpid: '70', token: 'CLOUD' }, { syncToken: 'error: 102' }, 'error receiving token'],
     [
       'a clock 40 minutes off',
       { wpid: '70', token: 'CLOUD' },
       { warning: 'Check the time' },
-      'Exception: Check the time',
+      'Check the time',
     ],
   ])('refuses %s and writes no key', async (_case, keys, options, message) => {
     const d = device(keys, options);

@@ -53,8 +53,8 @@ export interface ServerBlocDeps {
   refreshCustomerScreen(): Promise<void>;
 }
 
-const errorText = (error: unknown) =>
-  error instanceof Error ? `Exception: ${error.message}` : String(error);
+// The staff read the failure itself, not the developer's wrapping of it.
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The one switch of this device's location-server role. */
 export class ServerBloc extends Bloc<ServerEvent, ServerState> {

@@ -2,6 +2,8 @@ import { TextEditingController } from '@pos/ui-kit';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getIt } from '../../../../base/di/get_it';
+import { CurrencyUtils } from '../../../../base/money/currency_utils';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import type { SItem } from '../../../../data/models/s_item';
 import { SModifier } from '../../../../data/models/s_modifier';
@@ -197,5 +199,34 @@ describe('leaving the category editor', () => {
     expect(screen.queryByTestId(row)).toBeNull();
     await user.click(screen.getByTestId('add-category-back'));
     expect(await screen.findByTestId('confirm-discard')).toBeTruthy();
+  });
+});
+
+describe('the category’s item rows', () => {
+  afterEach(() => CurrencyUtils.instance.init(null, false));
+
+  const withItems = (...prices: number[]) =>
+    new AddUpdateCategoryState(
+      AddUpdateCategoryStatus.updateLoaded,
+      category('4', 'Drinks'),
+      [],
+      [],
+      [],
+      prices.map(
+        (price, i) => ({ ...category(`4${i}`, `Item ${i}`, '4'), isgroup: false, price }) as unknown as SItem,
+      ),
+    );
+
+  // The price reads in the venue's currency; an open-priced item has no figure to show.
+  it('shows each price in the venue’s currency and open prices by name', async () => {
+    CurrencyUtils.instance.init('₸', true);
+    await open('4', withItems(1250, -1));
+    await userEvent.setup().click(screen.getByTestId('add-category-items-toggle'));
+    const rows = screen.getAllByTestId('category-item-row').map((r) => r.textContent ?? '');
+    expect(rows[0]).toContain(DecimalExtension.formatMoney(1250));
+    expect(rows[0]).toContain('₸');
+    expect(rows[0]).not.toContain('$');
+    expect(rows[1]).toContain(new AppLocalizationsEn().inventoryOpenPrice);
+    expect(rows[1]).not.toContain('-1');
   });
 });

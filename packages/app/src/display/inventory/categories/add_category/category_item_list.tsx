@@ -1,4 +1,5 @@
 import { schemeColor } from '@pos/ui-kit';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouter } from '../../../../platform/router/router_view';
@@ -50,7 +51,9 @@ export function CategoryAddItemListWidget({
             <span style={{ flex: 1, minWidth: 0, color: schemeColor('onSurfaceVariant') }}>
               {categoryName}
             </span>
-            <span style={{ flex: 1 }}>{`$ ${item.price}`}</span>
+            <span style={{ flex: 1 }}>
+              {item.price === -1 ? l10n.inventoryOpenPrice : DecimalExtension.formatMoney(item.price)}
+            </span>
             <RowMenu
               label={l10n.commonMoreForName(item.name)}
               entries={[

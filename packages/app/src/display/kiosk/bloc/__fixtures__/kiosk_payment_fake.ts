@@ -8,8 +8,12 @@ import { TOrderDiscounts } from '../../../../data/models/t_order_discounts';
 import type { TerminalData } from '../../../../domain/payments';
 import { TerminalResult } from '../../../../domain/payments';
 import type { UpdateRemoteOrderArgs } from '../../../../domain/usecases/orders/update_remote_order';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import type { KioskBusMessage } from '../kiosk_display_payment';
 import type { KioskPaymentDeps } from '../kiosk_order_deps';
+
+// The guest's failure texts come from the kiosk's catalogue; Russian shows they do.
+const ru = new AppLocalizationsRu();
 
 /** A server and a card terminal that answer as scripted and record what they were asked. */
 export function fakePayment(
@@ -164,6 +168,8 @@ export function fakePayment(
       log.printed.push({ orderId, paymentId, isBill });
     },
     noPaymentDevices: () => 'No payment devices',
+    orderNotUpdated: () => ru.kioskOrderNotUpdated,
+    orderNotFound: (id) => ru.kioskOrderNotFound(id),
     orderOut: {
       isOn: () => v.orderOut !== undefined,
       create: async (order) => {
