@@ -1,0 +1,69 @@
+import { QuillonLayout, QuillonLayoutScope } from '@pos/ui-kit';
+import { act, screen } from '@testing-library/react';
+import { ContextExtensions } from '../components/chrome/context_extensions';
+import { SEmployee } from '../data/models/s_employee';
+import { Bloc } from '../platform/bloc/bloc';
+import type { ClockTimeBloc } from './clock_time/bloc/clock_time_bloc';
+import { ClockTimeState } from './clock_time/bloc/clock_time_state';
+import { ClockTimeTransactionEditDialog } from './clock_time/dialogs/clock_time_dialogs';
+import { ColorDialog } from './inventory/common/color_dialog';
+import { flush, renderOnStack, settleUiBloc } from './ui/__fixtures__/chrome_fixture';
+import { routerOf, type UiContext, useUiContext } from './ui/shell/ui_context';
+
+class Fixed extends Bloc<unknown, ClockTimeState> {
+  constructor(state: ClockTimeState) {
+    super(state);
+  }
+}
+
+let ctx: UiContext;
+function Probe() {
+  ctx = useUiContext();
+  return null;
+}
+
+async function onStack(open: () => void) {
+  await renderOnStack(() => <Probe />, await settleUiBloc());
+  act(open);
+  await flush();
+}
+
+// A drop-down left to the browser is white with black text whatever the screen around it is.
+describe('native drop-downs take their colours from the screen, not the browser', () => {
+  it.each([
+    [
+      'the time card editor’s employee',
+      'clock-edit-employee',
+      () =>
+        void ClockTimeTransactionEditDialog.show(
+          new Fixed(ClockTimeState.initial(new Date(2026, 5, 3))) as unknown as ClockTimeBloc,
+          new Date(2026, 5, 3, 17),
+          ctx,
+          new Date(2026, 5, 3, 9),
+          { addNewCard: true, listEmployees: [new SEmployee({ id: '1', fio: 'Ava' })] },
+        ),
+      false,
+    ],
+    [
+      'the colour picker’s read-out kind',
+      'color-readout-kind',
+      () =>
+        void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+          <QuillonLayoutScope layout={QuillonLayout.large}>
+            <ColorDialog start={{ r: 1, g: 2, b: 3, a: 1 }} onMoved={() => {}} onPicked={() => {}} />
+          </QuillonLayoutScope>
+        )),
+      true,
+    ],
+  ])('%s', async (_, testId, open, fromTheme) => {
+    await onStack(open);
+    const style = (screen.getByTestId(testId) as HTMLSelectElement).style;
+    // The border's colour, as the shorthand drops a var() it cannot resolve.
+    for (const value of [style.background, style.color, style.borderColor]) {
+      expect(value).not.toBe('');
+      if (fromTheme) expect(value).toContain('var(--');
+    }
+    // A fixed light dialog keeps a light control even when the page is dark.
+    if (!fromTheme) expect(style.colorScheme).toBe('light');
+  });
+});
