@@ -1,17 +1,22 @@
 import { QuillonLayout, QuillonLayoutScope } from '@pos/ui-kit';
 import { act, screen } from '@testing-library/react';
 import { ContextExtensions } from '../components/chrome/context_extensions';
+import { AppInterface } from '../core/settings/models/settings_options';
 import { SEmployee } from '../data/models/s_employee';
 import { Bloc } from '../platform/bloc/bloc';
 import type { ClockTimeBloc } from './clock_time/bloc/clock_time_bloc';
 import { ClockTimeState } from './clock_time/bloc/clock_time_state';
 import { ClockTimeTransactionEditDialog } from './clock_time/dialogs/clock_time_dialogs';
 import { ColorDialog } from './inventory/common/color_dialog';
+import type { OrderListBloc } from './order_list/bloc/order_list_bloc';
+import { OrderListState } from './order_list/bloc/order_list_state';
+import { QuillonOrderListFilters } from './order_list/quillon/quillon_order_list_filters';
 import { flush, renderOnStack, settleUiBloc } from './ui/__fixtures__/chrome_fixture';
 import { routerOf, type UiContext, useUiContext } from './ui/shell/ui_context';
+import { AppBrightness } from './ui/ui_bloc';
 
-class Fixed extends Bloc<unknown, ClockTimeState> {
-  constructor(state: ClockTimeState) {
+class Fixed<S> extends Bloc<unknown, S> {
+  constructor(state: S) {
     super(state);
   }
 }
@@ -65,5 +70,17 @@ describe('native drop-downs take their colours from the screen, not the browser'
     }
     // A fixed light dialog keeps a light control even when the page is dark.
     if (!fromTheme) expect(style.colorScheme).toBe('light');
+  });
+
+  it('the dark order-list filter sheet draws its date-time fields dark', async () => {
+    const bloc = new Fixed(OrderListState.initial()) as unknown as OrderListBloc;
+    await renderOnStack(
+      () => <QuillonOrderListFilters bloc={bloc} />,
+      await settleUiBloc(AppInterface.tavrix, AppBrightness.dark),
+    );
+    expect(screen.getByTestId('order-list-filters-panel').style.colorScheme).toBe('dark');
+    for (const id of ['order-list-filter-start', 'order-list-filter-end']) {
+      expect(screen.getByTestId(id).style.background).toContain('var(--');
+    }
   });
 });
