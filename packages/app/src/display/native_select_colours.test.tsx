@@ -3,11 +3,16 @@ import { act, screen } from '@testing-library/react';
 import { ContextExtensions } from '../components/chrome/context_extensions';
 import { AppInterface } from '../core/settings/models/settings_options';
 import { SEmployee } from '../data/models/s_employee';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { Bloc } from '../platform/bloc/bloc';
+import { BlocProvider } from '../platform/bloc/react';
 import type { ClockTimeBloc } from './clock_time/bloc/clock_time_bloc';
 import { ClockTimeState } from './clock_time/bloc/clock_time_state';
 import { ClockTimeTransactionEditDialog } from './clock_time/dialogs/clock_time_dialogs';
 import { ColorDialog } from './inventory/common/color_dialog';
+import type { OrderBloc } from './order/bloc/order_bloc/order_bloc';
+import { OrderCustomItemBloc } from './order/custom_item/bloc/order_custom_item_bloc';
+import { CorvelCustomItemCreate } from './order/custom_item/presentation/corvel/corvel_custom_item_create';
 import type { OrderListBloc } from './order_list/bloc/order_list_bloc';
 import { OrderListState } from './order_list/bloc/order_list_state';
 import { QuillonOrderListFilters } from './order_list/quillon/quillon_order_list_filters';
@@ -59,6 +64,17 @@ describe('native drop-downs take their colours from the screen, not the browser'
           </QuillonLayoutScope>
         )),
       true,
+    ],
+    [
+      'the corvel custom dish’s category',
+      'corvel-custom-item-category',
+      () =>
+        void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
+          <BlocProvider bloc={new OrderCustomItemBloc({ l10n: () => new AppLocalizationsEn() } as never)}>
+            <CorvelCustomItemCreate orderBloc={{ add: () => {} } as unknown as OrderBloc} />
+          </BlocProvider>
+        )),
+      false,
     ],
   ])('%s', async (_, testId, open, fromTheme) => {
     await onStack(open);
