@@ -51,7 +51,8 @@ export const searchDelayMs = 500;
 const nativeField: CSSProperties = {
   height: 40,
   fontSize: 14,
-  border: `1px solid ${schemeColor('outline')}`,
+  border: '1px solid',
+  borderColor: schemeColor('outline'),
   borderRadius: 4,
   background: schemeColor('surface'),
   color: schemeColor('onSurface'),
