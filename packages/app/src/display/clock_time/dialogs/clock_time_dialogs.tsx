@@ -193,7 +193,15 @@ function EditDialog(p: EditProps) {
           aria-label={t.orderDetailEmployee}
           value={employeeId}
           onChange={(e) => setEmployeeId(e.target.value)}
-          style={{ padding: 10, borderRadius: 8, textOverflow: 'ellipsis' }}
+          style={{
+            padding: 10,
+            borderRadius: 8,
+            textOverflow: 'ellipsis',
+            background: '#fff',
+            color: '#000',
+            border: '1px solid #c9d1d7',
+            colorScheme: 'light',
+          }}
         >
           {p.listEmployees.map((e) => (
             <option key={e.id} value={e.id}>

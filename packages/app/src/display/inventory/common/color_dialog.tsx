@@ -1,4 +1,4 @@
-import { QuillonFilledButton } from '@pos/ui-kit';
+import { QuillonFilledButton, schemeColor } from '@pos/ui-kit';
 import { useState } from 'react';
 import { type RgbaColor, RgbaColorPicker } from 'react-colorful';
 import './color_dialog.css';
@@ -82,6 +82,14 @@ export function ColorDialog({
               data-testid="color-readout-kind"
               value={kind}
               onChange={(e) => setKind(e.target.value as ReadOut)}
+              style={{
+                padding: '4px 8px',
+                borderRadius: 4,
+                border: '1px solid',
+                borderColor: schemeColor('outline'),
+                background: schemeColor('surfaceContainerHigh'),
+                color: schemeColor('onSurface'),
+              }}
             >
               <option value="RGB">RGB</option>
               <option value="HSV">HSV</option>

@@ -9,7 +9,7 @@ import {
   schemeColor,
   TextEditingController,
 } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
@@ -46,6 +46,17 @@ import {
 } from '../bloc/order_client_bloc/order_clients_bloc';
 
 export const searchDelayMs = 500;
+
+/** The client form's drop-down and date field, in the sheet's colours rather than the browser's. */
+const nativeField: CSSProperties = {
+  height: 40,
+  fontSize: 14,
+  border: '1px solid',
+  borderColor: schemeColor('outline'),
+  borderRadius: 4,
+  background: schemeColor('surface'),
+  color: schemeColor('onSurface'),
+};
 
 export function createClientsBloc(required: () => readonly ToGoClientFields[]): OrderClientsBloc {
   return new OrderClientsBloc({
@@ -505,7 +516,7 @@ function QuillonOrderClientActionDialog({
           data-testid="client-group"
           value={parentId}
           onChange={(e) => setParentId(e.target.value)}
-          style={{ height: 40, fontSize: 14 }}
+          style={nativeField}
         >
           <option value="0" />
           {groups.map((g) => (
@@ -526,7 +537,7 @@ function QuillonOrderClientActionDialog({
           onChange={(e) => {
             fields.birthday.text = e.target.value;
           }}
-          style={{ height: 40, fontSize: 14 }}
+          style={nativeField}
         />
       </label>
       <div style={{ display: 'flex', gap: 12 }}>

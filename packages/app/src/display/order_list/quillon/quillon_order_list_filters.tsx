@@ -130,8 +130,9 @@ export function QuillonOrderListFilters({ bloc }: { bloc: OrderListBloc }) {
       />
     </Field>
   );
+  const theme = AppTheme.newQuillonTheme(ui);
   return (
-    <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)}>
+    <QuillonThemeScope theme={theme}>
       <div
         data-testid="order-list-filters-panel"
         style={{
@@ -141,6 +142,8 @@ export function QuillonOrderListFilters({ bloc }: { bloc: OrderListBloc }) {
           padding: 12,
           background: schemeColor('surface'),
           color: schemeColor('onSurface'),
+          // The date-time fields' own parts and pop-ups follow the sheet's brightness, not the page's.
+          colorScheme: theme.brightness,
         }}
       >
         <div

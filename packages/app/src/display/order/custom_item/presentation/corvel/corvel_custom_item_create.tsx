@@ -290,7 +290,16 @@ export function CorvelCustomItemCreate({ orderBloc }: { orderBloc: OrderBloc }) 
           aria-label={l10n.itemsSelectCategory}
           value={state.catalogId}
           onChange={(e) => bloc.add(new OrderCustomItemCreateCatalogChanged(e.target.value))}
-          style={{ width: '100%', padding: 8, font: 'inherit', color: slate }}
+          style={{
+            width: '100%',
+            padding: 8,
+            font: 'inherit',
+            color: slate,
+            background: '#fff',
+            border: '1px solid #C9D1D7',
+            borderRadius: 6,
+            colorScheme: 'light',
+          }}
         >
           {!state.catalogs.some((c) => c.id === state.catalogId) && (
             <option value="">{l10n.itemsSelectCategory}</option>
