@@ -1259,6 +1259,8 @@ export interface AppLocalizations {
   noteWithValue(note: string): string;
   /** Cash discount */
   readonly orderOrderCheckoutScreenAmountCashDiscount: string;
+  /** Cash Discount */
+  readonly orderCashDiscountTitle: string;
   /** Fee */
   readonly printingPaymentRecieptAddedTaxesTitle: string;
   /** Change amount */

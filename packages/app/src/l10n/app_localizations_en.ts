@@ -832,6 +832,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Note: ${note}`;
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Cash discount';
+  readonly orderCashDiscountTitle = 'Cash Discount';
   readonly printingPaymentRecieptAddedTaxesTitle = 'Fee';
   readonly printingPaymentRecieptChange = 'Change amount';
   readonly printingPaymentRecieptCheck = 'Check';

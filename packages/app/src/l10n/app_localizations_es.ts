@@ -842,6 +842,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Nota: ${note}`;
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Descuento en efectivo';
+  readonly orderCashDiscountTitle = 'Descuento en efectivo';
   readonly printingPaymentRecieptAddedTaxesTitle = 'Cargo';
   readonly printingPaymentRecieptChange = 'Importe del cambio';
   readonly printingPaymentRecieptCheck = 'Cuenta';

@@ -826,6 +826,7 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `Ескертпе: ${note}`;
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Қолма-қол ақша жеңілдігі';
+  readonly orderCashDiscountTitle = 'Қолма-қол ақша жеңілдігі';
   readonly printingPaymentRecieptAddedTaxesTitle = 'Алым';
   readonly printingPaymentRecieptChange = 'Қайтарым сомасы';
   readonly printingPaymentRecieptCheck = 'Чек';

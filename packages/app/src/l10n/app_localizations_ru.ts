@@ -827,6 +827,7 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Примечание: ${note}`;
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Скидка за наличные';
+  readonly orderCashDiscountTitle = 'Скидка за наличные';
   readonly printingPaymentRecieptAddedTaxesTitle = 'Сбор';
   readonly printingPaymentRecieptChange = 'Сумма сдачи';
   readonly printingPaymentRecieptCheck = 'Чек';

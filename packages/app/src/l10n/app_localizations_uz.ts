@@ -826,6 +826,7 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `Eslatma: ${note}`;
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Naqd pul chegirmasi';
+  readonly orderCashDiscountTitle = 'Naqd pul chegirmasi';
   readonly printingPaymentRecieptAddedTaxesTitle = "Yig'im";
   readonly printingPaymentRecieptChange = 'Qaytim summasi';
   readonly printingPaymentRecieptCheck = 'Chek';

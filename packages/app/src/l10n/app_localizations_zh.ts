@@ -798,6 +798,7 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `备注：${note}`;
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = '现金折扣';
+  readonly orderCashDiscountTitle = '现金折扣';
   readonly printingPaymentRecieptAddedTaxesTitle = '附加费';
   readonly printingPaymentRecieptChange = '找零金额';
   readonly printingPaymentRecieptCheck = '账单';

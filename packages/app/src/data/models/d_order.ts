@@ -184,6 +184,9 @@ export interface DOrderJsonOptions {
 }
 
 /** Order header, a row of "d_order". */
+/** The cash discount's title a header keeps unless it is given another; stored and sent as it is. */
+export const defaultCashDiscountTitle = 'Cash Discount';
+
 export class DOrder {
   id: string;
   guid: string;
@@ -228,7 +231,7 @@ export class DOrder {
   feeTaxId: string | null = null;
   cashDiscountSum = 0;
   cashDiscount = 0;
-  cashDiscountSumTitle = 'Cash Discount';
+  cashDiscountSumTitle = defaultCashDiscountTitle;
   taxesByName = new Map<string, number>();
   orderDiscountTotal = 0;
   orderPercentDiscountSum = 0;
@@ -390,6 +393,13 @@ export class DOrder {
     } catch {
       // The logger must not break the caller.
     }
+  }
+
+  /** The cash discount's title as staff read it: the default one in their language, one given otherwise as it is. */
+  cashDiscountTitleIn(labels: { readonly orderCashDiscountTitle: string }): string {
+    return this.cashDiscountSumTitle === defaultCashDiscountTitle
+      ? labels.orderCashDiscountTitle
+      : this.cashDiscountSumTitle;
   }
 
   get creationDateTime(): Date | null {

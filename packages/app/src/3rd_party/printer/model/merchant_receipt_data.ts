@@ -246,7 +246,7 @@ export class MerchantReceiptData {
       subtotalTitle: t.printingPaymentRecieptSubtotalTitle,
       totalSumTitle: t.printingPaymentRecieptTotalSumTitle,
       discountSumTitle: t.printingPaymentRecieptDiscountTitle,
-      cashDiscountSumTitle: header.cashDiscountSumTitle,
+      cashDiscountSumTitle: header.cashDiscountTitleIn(t),
       gratuityTitle: t.printingPaymentRecieptGratuityTitle,
       taxTitle: t.printingPaymentRecieptTaxTitle,
       totalUp: 'TOTAL',

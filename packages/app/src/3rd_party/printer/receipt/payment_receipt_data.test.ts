@@ -2,7 +2,7 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { SecondCurrencyModel } from '../../../core/settings/models/second_currency_model';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
-import { DOrderType } from '../../../data/models/d_order';
+import { type DOrder, DOrderType } from '../../../data/models/d_order';
 import { DOrderDelivery } from '../../../data/models/d_order_delivery';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { SAutomatedPoint } from '../../../data/models/s_automated_point';
@@ -13,8 +13,18 @@ import { SplitModel } from '../../../data/models/split_model';
 import { TOrderDiscounts, type TOrderDiscountsInit } from '../../../data/models/t_order_discounts';
 import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
+import { MerchantReceiptData } from '../model/merchant_receipt_data';
 import { at, build, type Kind } from './__fixtures__/payment_receipts';
-import { item, journal, order, pay } from './__fixtures__/receipt_orders';
+import {
+  item,
+  journal,
+  order,
+  pay,
+  paymentTypes,
+  receiptContext,
+  salesPoint,
+} from './__fixtures__/receipt_orders';
 import type { PaymentReceiptContext } from './payment_receipt_data';
 
 const cash = pay('p1', 42.5, { pricetypeid: '1', sumClient: 50 });
@@ -840,5 +850,42 @@ describe('payment receipt variable map', () => {
     expect((await build({ order: o, payment: bad })).content.paymentLabel).toBeNull();
     const split = await build({ order: order([item('1', 30)], [good]), payment: good });
     expect([split.content.paymentLabel, split.content.totalSum]).toEqual(['Check 1 of 2', '$15.00']);
+  });
+});
+
+describe("the cash discount's printed title, in Russian", () => {
+  const ru = new AppLocalizationsRu();
+  const card = pay('p1', 28.8);
+  const discounted = (fields: Partial<DOrder>) =>
+    order([item('1', 30)], [card], { cashDiscountSum: 1.2, cashDiscount: 4, ...fields });
+  const receipts = {
+    payment: async (o: AOrder) => (await build({ order: o, payment: card, context: { texts: ru } })).labels,
+    merchant: async (o: AOrder) =>
+      new MerchantReceiptData(
+        {
+          order: o,
+          paymentTypeList: paymentTypes,
+          client: null,
+          salesPoint,
+          isCopy: false,
+          isBill: false,
+          items: [],
+          splitCount: 1,
+          tips: [],
+          table: null,
+          paymentDataTerminal: card,
+          bottomTitle: 'Merchant Copy',
+        },
+        receiptContext({ texts: ru }),
+      ).toJson().labels as JsonMap,
+  };
+  // The header keeps its English default; the receipt words it in the receipt's language. The payment
+  // receipt works from a fresh copy of the header, which starts from the default title.
+  it.each([
+    ['payment', {}, ru.orderCashDiscountTitle],
+    ['merchant', {}, ru.orderCashDiscountTitle],
+    ['merchant', { cashDiscountSumTitle: 'Наличные −4%' }, 'Наличные −4%'],
+  ] as const)('the %s receipt of a header titled %j prints %j', async (receipt, fields, title) => {
+    expect((await receipts[receipt](discounted(fields))).cashDiscountSumTitle).toBe(title);
   });
 });

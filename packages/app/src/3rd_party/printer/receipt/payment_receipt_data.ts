@@ -668,7 +668,7 @@ export class PaymentReceiptData {
       remainingBalanceTitle: t.printingPaymentRecieptRemainingBalance,
       fullyPaidTitle: t.printingPaymentRecieptFullyPaidTitle,
       discountSumTitle: discountTitle,
-      cashDiscountSumTitle: header.cashDiscountSumTitle,
+      cashDiscountSumTitle: header.cashDiscountTitleIn(t),
       gratuityTitle: t.printingPaymentRecieptGratuityTitle,
       taxExemptTitle: t.printingPaymentRecieptTaxExemptTitle,
       taxExemptApplied: t.printingPaymentRecieptTaxExemptApplied,

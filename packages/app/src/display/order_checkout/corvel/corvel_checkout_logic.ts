@@ -220,7 +220,7 @@ export function footerRows(state: OrderCheckoutState, l10n: AppLocalizations): F
   }
   if (d.cashDiscountSum > 0) {
     rows.push({
-      label: d.cashDiscountSumTitle,
+      label: d.cashDiscountTitleIn(l10n),
       value: `(${plainDecimal(d.cashDiscount)}%) ${money(check ? check.cashDiscount : d.cashDiscountSum)}`,
       testId: 'footer-cash-discount',
       dim: true,

@@ -625,6 +625,18 @@ describe('the corvel checkout in Russian', () => {
     expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
   });
 
+  // The header keeps its English default title; staff read it in their language, a title given otherwise as it is.
+  it.each([
+    ['the default title', {}, ru.orderCashDiscountTitle],
+    ['a title given to the order', { cashDiscountSumTitle: 'Наличные −4%' }, 'Наличные −4%'],
+  ])('names the cash discount row by %s', async (_name, title, label) => {
+    const d = header({ id: '83001', idout: '45', totalsum: 23.4, subtotal: 23.4, ...title });
+    Object.assign(d, { cashDiscountSum: 1, cashDiscount: 4 });
+    await open(stateOf({ dOrder: d }), undefined, ru);
+    const row = screen.getByTestId('corvel-check-bottom').textContent ?? '';
+    expect([row.includes(`${label}(4.0%) $1.00`), row.includes('Cash Discount')]).toEqual([true, false]);
+  });
+
   it('words the wait for its order', async () => {
     await open(OrderCheckoutState.initial(), undefined, ru);
     expect(screen.getByRole('status').textContent).toBe(ru.loadingEllipsis);
