@@ -183,10 +183,10 @@ export interface DOrderJsonOptions {
   isCheckMath?: boolean;
 }
 
-/** Order header, a row of "d_order". */
-/** The cash discount's title a header keeps unless it is given another; stored and sent as it is. */
+/** The cash discount title a header starts with; kept in English, worded for the reader where shown. */
 export const defaultCashDiscountTitle = 'Cash Discount';
 
+/** Order header, a row of "d_order". */
 export class DOrder {
   id: string;
   guid: string;
