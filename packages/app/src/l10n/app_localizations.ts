@@ -5681,6 +5681,14 @@ export interface AppLocalizations {
   readonly kioskOrderNotUpdated: string;
   /** Failed to fetch order: order not found (ID: {id}) */
   kioskOrderNotFound(id: string): string;
+  /** Payment failed: invalid order ID received from customer screen */
+  readonly kioskPaymentInvalidOrderId: string;
+  /** Failed to check order status: order data is null */
+  readonly kioskOrderStatusNoOrder: string;
+  /** Failed to process payment: order ID mismatch. Expected: {expected}, received: {received} */
+  kioskPaymentOrderMismatch(expected: string, received: string): string;
+  /** Failed to create order: order data is null */
+  readonly kioskOrderNotCreated: string;
   /** To pick up a draggable item, press the space bar. While dragging, use the arrow keys to move the item. Press space again to drop the item in its new position, or press escape to cancel. */
   readonly dragRowInstructions: string;
   /** Picked up row {position}. */

@@ -3435,6 +3435,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   kioskOrderNotFound(id: string): string {
     return `Failed to fetch order: order not found (ID: ${id})`;
   }
+  readonly kioskPaymentInvalidOrderId = 'Payment failed: invalid order ID received from customer screen';
+  readonly kioskOrderStatusNoOrder = 'Failed to check order status: order data is null';
+  kioskPaymentOrderMismatch(expected: string, received: string): string {
+    return `Failed to process payment: order ID mismatch. Expected: ${expected}, received: ${received}`;
+  }
+  readonly kioskOrderNotCreated = 'Failed to create order: order data is null';
   readonly dragRowInstructions =
     'To pick up a draggable item, press the space bar. While dragging, use the arrow keys to move the item. Press space again to drop the item in its new position, or press escape to cancel.';
   dragRowPickedUp(position: number): string {

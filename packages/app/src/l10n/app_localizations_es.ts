@@ -3441,6 +3441,13 @@ export class AppLocalizationsEs implements AppLocalizations {
   kioskOrderNotFound(id: string): string {
     return `No se pudo obtener el pedido: pedido no encontrado (ID: ${id})`;
   }
+  readonly kioskPaymentInvalidOrderId =
+    'El pago falló: la pantalla del cliente envió un ID de pedido no válido';
+  readonly kioskOrderStatusNoOrder = 'No se pudo comprobar el estado del pedido: no hay datos del pedido';
+  kioskPaymentOrderMismatch(expected: string, received: string): string {
+    return `No se pudo procesar el pago: el ID del pedido no coincide. Se esperaba: ${expected}, se recibió: ${received}`;
+  }
+  readonly kioskOrderNotCreated = 'No se pudo crear el pedido: no hay datos del pedido';
   readonly dragRowInstructions =
     'Para tomar un elemento, pulse la barra espaciadora. Mientras lo arrastra, use las flechas para moverlo. Pulse espacio de nuevo para soltarlo en su nueva posición, o Escape para cancelar.';
   dragRowPickedUp(position: number): string {

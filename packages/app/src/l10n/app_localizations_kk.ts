@@ -3418,6 +3418,12 @@ export class AppLocalizationsKk implements AppLocalizations {
   kioskOrderNotFound(id: string): string {
     return `Тапсырысты алу мүмкін болмады: тапсырыс табылмады (ID: ${id})`;
   }
+  readonly kioskPaymentInvalidOrderId = 'Төлем өтпеді: сатып алушы экранынан жарамсыз тапсырыс ID алынды';
+  readonly kioskOrderStatusNoOrder = 'Тапсырыс күйін тексеру мүмкін болмады: тапсырыс деректері жоқ';
+  kioskPaymentOrderMismatch(expected: string, received: string): string {
+    return `Төлемді өңдеу мүмкін болмады: тапсырыс ID сәйкес емес. Күтілген: ${expected}, алынған: ${received}`;
+  }
+  readonly kioskOrderNotCreated = 'Тапсырысты құру мүмкін болмады: тапсырыс деректері жоқ';
   readonly dragRowInstructions =
     'Элементті алу үшін бос орын пернесін басыңыз. Сүйрету кезінде оны көрсеткі пернелерімен жылжытыңыз. Жаңа орнына қою үшін бос орын пернесін қайта басыңыз, бас тарту үшін Escape пернесін басыңыз.';
   dragRowPickedUp(position: number): string {

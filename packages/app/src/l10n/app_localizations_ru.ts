@@ -3427,6 +3427,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   kioskOrderNotFound(id: string): string {
     return `Не удалось получить заказ: заказ не найден (ID: ${id})`;
   }
+  readonly kioskPaymentInvalidOrderId = 'Оплата не прошла: с экрана покупателя получен неверный ID заказа';
+  readonly kioskOrderStatusNoOrder = 'Не удалось проверить статус заказа: нет данных заказа';
+  kioskPaymentOrderMismatch(expected: string, received: string): string {
+    return `Не удалось провести оплату: ID заказа не совпадает. Ожидался: ${expected}, получен: ${received}`;
+  }
+  readonly kioskOrderNotCreated = 'Не удалось создать заказ: нет данных заказа';
   readonly dragRowInstructions =
     'Чтобы взять элемент, нажмите пробел. Во время перетаскивания перемещайте его клавишами со стрелками. Нажмите пробел ещё раз, чтобы оставить его на новом месте, или Escape для отмены.';
   dragRowPickedUp(position: number): string {

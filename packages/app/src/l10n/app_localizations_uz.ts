@@ -3425,6 +3425,13 @@ export class AppLocalizationsUz implements AppLocalizations {
   kioskOrderNotFound(id: string): string {
     return `Buyurtmani olib bo'lmadi: buyurtma topilmadi (ID: ${id})`;
   }
+  readonly kioskPaymentInvalidOrderId =
+    "To'lov amalga oshmadi: xaridor ekranidan noto'g'ri buyurtma ID si olindi";
+  readonly kioskOrderStatusNoOrder = "Buyurtma holatini tekshirib bo'lmadi: buyurtma ma'lumotlari yo'q";
+  kioskPaymentOrderMismatch(expected: string, received: string): string {
+    return `To'lovni amalga oshirib bo'lmadi: buyurtma ID si mos kelmadi. Kutilgan: ${expected}, olingan: ${received}`;
+  }
+  readonly kioskOrderNotCreated = "Buyurtma yaratib bo'lmadi: buyurtma ma'lumotlari yo'q";
   readonly dragRowInstructions =
     "Elementni olish uchun probel tugmasini bosing. Sudrash paytida uni strelka tugmalari bilan suring. Yangi joyga qo'yish uchun probelni yana bosing yoki bekor qilish uchun Escape tugmasini bosing.";
   dragRowPickedUp(position: number): string {

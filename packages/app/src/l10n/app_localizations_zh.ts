@@ -3360,6 +3360,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   kioskOrderNotFound(id: string): string {
     return `无法获取订单：未找到订单（ID：${id}）`;
   }
+  readonly kioskPaymentInvalidOrderId = '支付失败：从顾客屏收到的订单 ID 无效';
+  readonly kioskOrderStatusNoOrder = '无法检查订单状态：订单数据为空';
+  kioskPaymentOrderMismatch(expected: string, received: string): string {
+    return `无法处理支付：订单 ID 不匹配。应为：${expected}，收到：${received}`;
+  }
+  readonly kioskOrderNotCreated = '无法创建订单：订单数据为空';
   readonly dragRowInstructions =
     '按空格键拿起项目。拖动时用方向键移动它。再按空格键将其放到新位置，或按 Esc 键取消。';
   dragRowPickedUp(position: number): string {

@@ -205,6 +205,10 @@ function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations):
     noPaymentDevices: () => texts().kioskNoPaymentDevices,
     orderNotUpdated: () => texts().kioskOrderNotUpdated,
     orderNotFound: (id) => texts().kioskOrderNotFound(id),
+    invalidOrderId: () => texts().kioskPaymentInvalidOrderId,
+    orderStatusNoOrder: () => texts().kioskOrderStatusNoOrder,
+    orderMismatch: (expected, received) => texts().kioskPaymentOrderMismatch(expected, received),
+    orderNotCreated: () => texts().kioskOrderNotCreated,
     orderOut: {
       isOn: () => order.orderoutId.value !== '',
       create: async (o, client) => {

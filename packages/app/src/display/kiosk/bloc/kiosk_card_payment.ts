@@ -11,6 +11,7 @@ import {
 } from '../../../domain/payments';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import type { KioskDisplayPayment } from './kiosk_display_payment';
+import { guestMessageOf } from './kiosk_guest_failure';
 import type {
   KioskMenuPayCompleted,
   KioskOrderSubmittedEvent,
@@ -31,8 +32,6 @@ import type { KioskOrderDeps, KioskPaymentDeps } from './kiosk_order_deps';
 import { kioskCalc } from './kiosk_order_pricing';
 
 type Emit = Emitter<KioskMenuState>;
-
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The order being paid, as the checkout holds it. */
 export interface KioskCardTicket {
@@ -109,7 +108,7 @@ export class KioskCardPayment {
       if (device) await this.charge(stored, e.tips ?? 0, device, emit);
     } catch (error) {
       this.d.logError(error, 'onOrderSubmitted -> payCard -> catch');
-      emit(new KioskPaymentFailureState(messageOf(error)));
+      emit(new KioskPaymentFailureState(guestMessageOf(error)));
     }
   }
 
@@ -159,7 +158,7 @@ export class KioskCardPayment {
       await this.charge(e.order, e.tips, device, emit);
     } catch (error) {
       this.d.logError(error, 'onTryAgainPayOrder -> try catch');
-      emit(new KioskPaymentFailureByCardState(messageOf(error), e.order, e.tips));
+      emit(new KioskPaymentFailureByCardState(guestMessageOf(error), e.order, e.tips));
     }
   }
 
@@ -184,7 +183,7 @@ export class KioskCardPayment {
       emit(new KioskOrderSubmittedState(written, 'payCard', true));
     } catch (error) {
       this.d.logError(error, 'onPayAtCounter');
-      emit(new KioskPaymentFailureState(messageOf(error)));
+      emit(new KioskPaymentFailureState(guestMessageOf(error)));
     }
   }
 
@@ -200,17 +199,13 @@ export class KioskCardPayment {
   async payCompleted(e: KioskMenuPayCompleted, emit: Emit): Promise<void> {
     try {
       if (e.orderid === '0' && !e.checkStatus) {
-        emit(
-          new KioskMenuFailureState(
-            e.message ?? 'Payment failed: invalid order ID received from customer screen',
-          ),
-        );
+        emit(new KioskMenuFailureState(e.message ?? this.pay.invalidOrderId()));
         return;
       }
       const submitted = this.ticket.submittedOrder;
       if (e.orderid === '0') {
         if (!submitted) {
-          emit(new KioskMenuFailureState(e.message ?? 'Failed to check order status: order data is null'));
+          emit(new KioskMenuFailureState(e.message ?? this.pay.orderStatusNoOrder()));
           return;
         }
         const id = submitted.dOrder.id;
@@ -219,17 +214,13 @@ export class KioskCardPayment {
       }
       if (e.orderid !== submitted?.dOrder.id) {
         const expected = submitted?.dOrder.id ?? 'null';
-        emit(
-          new KioskMenuFailureState(
-            `Failed to process payment: order ID mismatch. Expected: ${expected}, received: ${e.orderid}`,
-          ),
-        );
+        emit(new KioskMenuFailureState(this.pay.orderMismatch(expected, e.orderid)));
         return;
       }
       await this.settled(e.orderid, emit);
     } catch (error) {
       this.d.logError(error, 'onKioskMenuPayCompleted -> try catch');
-      emit(new KioskMenuFailureState(messageOf(error)));
+      emit(new KioskMenuFailureState(guestMessageOf(error)));
     }
   }
 

@@ -1806,7 +1806,7 @@ describe('kiosk checkout and payment', () => {
         { orderid: 'other' },
         'cfd',
         true,
-        'order ID mismatch',
+        (id: string) => ru.kioskPaymentOrderMismatch(id, 'other'),
       ],
       [
         'a completion the server does not settle',
@@ -1814,15 +1814,15 @@ describe('kiosk checkout and payment', () => {
         {},
         'cfd',
         false,
-        'Order is not paid',
+        () => 'Order is not paid',
       ],
-      ['a failure', ['payment_failed'], {}, 'cfd', true, 'Payment failed: invalid order ID'],
+      ['a failure', ['payment_failed'], {}, 'cfd', true, () => ru.kioskPaymentInvalidOrderId],
     ])('fails on %s', async (_case, data, details, from, paid, text) => {
       const k = await handed(paid);
       const own = { orderid: k.order.dOrder.id, ...details };
       k.payment.fromDisplay(data, own, from);
       await vi.waitFor(() => expect(last(k)).toBeInstanceOf(KioskMenuFailureState));
-      expect((last(k) as KioskMenuFailureState).message).toContain(text);
+      expect((last(k) as KioskMenuFailureState).message).toContain(text(k.order.dOrder.id));
       expect(k.bloc.submission.display.isWaiting).toBe(false);
     });
 
@@ -2110,33 +2110,13 @@ describe("the display's word on a payment, for an order it may not know", () => 
     return o;
   };
   it.each<[string, [string, boolean, string | null], boolean, string]>([
-    [
-      'a refusal without an order',
-      ['0', false, null],
-      false,
-      'Payment failed: invalid order ID received from customer screen',
-    ],
+    ['a refusal without an order', ['0', false, null], false, ru.kioskPaymentInvalidOrderId],
     ['a refusal in its own words', ['0', false, 'Card removed'], true, 'Card removed'],
-    [
-      'a check with no order sent',
-      ['0', true, null],
-      false,
-      'Failed to check order status: order data is null',
-    ],
+    ['a check with no order sent', ['0', true, null], false, ru.kioskOrderStatusNoOrder],
     ['a check with no order sent, in its words', ['0', true, 'Lost'], false, 'Lost'],
     ['a check of an order the server does not have', ['0', true, null], true, ru.kioskOrderNotFound('o1')],
-    [
-      'another order than the one sent',
-      ['o2', false, null],
-      true,
-      'Failed to process payment: order ID mismatch. Expected: o1, received: o2',
-    ],
-    [
-      'an order when none was sent',
-      ['o2', false, null],
-      false,
-      'Failed to process payment: order ID mismatch. Expected: null, received: o2',
-    ],
+    ['another order than the one sent', ['o2', false, null], true, ru.kioskPaymentOrderMismatch('o1', 'o2')],
+    ['an order when none was sent', ['o2', false, null], false, ru.kioskPaymentOrderMismatch('null', 'o2')],
     [
       'the order sent, which the server does not have',
       ['o1', false, null],

@@ -119,6 +119,11 @@ export interface KioskPaymentDeps {
   /** What the guest reads when the order could not be written or read back, in the kiosk's language. */
   orderNotUpdated(): string;
   orderNotFound(id: string): string;
+  /** The same when the display's answer names no order or another one, or nothing was priced to store. */
+  invalidOrderId(): string;
+  orderStatusNoOrder(): string;
+  orderMismatch(expected: string, received: string): string;
+  orderNotCreated(): string;
   /** The order-out channel a paid order goes on to; off without a channel id. */
   orderOut: {
     isOn(): boolean;

@@ -1,6 +1,7 @@
 import { SDiscount } from '../../../data/models/s_discount';
 import type { SItemRecommended } from '../../../data/models/s_item_recommended';
 import { TOrder } from '../../../data/models/t_order';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import { fakePayment } from './__fixtures__/kiosk_payment_fake';
 import { KioskOrderSubmittedEvent } from './kiosk_menu_events';
@@ -9,9 +10,13 @@ import {
   type KioskMenuFailureState,
   type KioskMenuState,
   KioskOrderSubmittedState,
+  type KioskPaymentFailureState,
 } from './kiosk_menu_states';
 import type { KioskOrderDeps } from './kiosk_order_deps';
 import { KioskOrderSubmission } from './kiosk_order_submission';
+
+// The guest reads these failures in the kiosk's language.
+const ru = new AppLocalizationsRu();
 
 const bowl = () =>
   new TOrder({
@@ -32,6 +37,7 @@ const bowl = () =>
 function submission(v: Parameters<typeof fakePayment>[0] & { discount?: SDiscount } = {}) {
   const payment = fakePayment(v);
   const logged: string[] = [];
+  const errors: unknown[] = [];
   let reads = 0;
   let n = 0;
   const d = {
@@ -54,7 +60,10 @@ function submission(v: Parameters<typeof fakePayment>[0] & { discount?: SDiscoun
     texts: () => ({ removedItems: 'removed' }),
     read: () => undefined,
     uniqueId: () => `id${++n}`,
-    logError: (_e: unknown, method: string) => void logged.push(method),
+    logError: (e: unknown, method: string) => {
+      logged.push(method);
+      errors.push(e);
+    },
     payment: payment.deps,
   } as unknown as KioskOrderDeps;
   const holder = {
@@ -76,7 +85,7 @@ function submission(v: Parameters<typeof fakePayment>[0] & { discount?: SDiscoun
       new KioskOrderSubmittedEvent({ cartLines: holder.cartLines, submitType: 'checkout', tips: 10 }),
       emit,
     );
-  return { s, payment, logged, holder, states, emit, checkout, reads: () => reads };
+  return { s, payment, logged, errors, holder, states, emit, checkout, reads: () => reads };
 }
 
 describe('the kiosk order as it is stored', () => {
@@ -188,14 +197,28 @@ describe('the kiosk order as it is stored', () => {
     ]).toEqual([KioskOrderSubmittedState, 'payCash', false, '101', [], null]);
   });
 
-  it('stores nothing that was not priced, and says so', async () => {
+  // The guest reads the failure in the kiosk's language; the log keeps it in English.
+  it.each<[string, (k: ReturnType<typeof submission>) => Promise<void>, string]>([
+    ['by cash', (k) => k.s.payCash(k.emit), 'onOrderSubmitted -> payCash -> catch'],
+    [
+      'by card',
+      (k) =>
+        k.s.card.payCard(
+          new KioskOrderSubmittedEvent({ cartLines: k.holder.cartLines, submitType: 'payCard' }),
+          k.emit,
+        ),
+      'onOrderSubmitted -> payCard -> catch',
+    ],
+  ])('stores nothing that was not priced, and says so: %s', async (_name, pay, method) => {
     const k = submission();
-    await k.s.payCash(k.emit);
-    expect([(k.states[0] as KioskMenuFailureState).message, k.logged, k.holder.cartLines.length]).toEqual([
-      'Failed to create order: order data is null',
-      ['onOrderSubmitted -> payCash -> catch'],
-      1,
-    ]);
+    await pay(k);
+    expect([
+      (k.states.at(-1) as KioskMenuFailureState | KioskPaymentFailureState).message,
+      k.logged,
+      k.errors.map((e) => (e as Error).message),
+      k.holder.cartLines.length,
+      k.payment.log.created,
+    ]).toEqual([ru.kioskOrderNotCreated, [method], ['Failed to create order: order data is null'], 1, []]);
   });
 
   it('says which order the server would not change on a re-submission', async () => {

@@ -17,6 +17,7 @@ import type { SalesItemViewModel } from '../data/sales_item_view_model';
 import { KioskCardPayment, type KioskCardTicket } from './kiosk_card_payment';
 import { checkoutLineCopies } from './kiosk_checkout_lines';
 import { KioskDisplayPayment } from './kiosk_display_payment';
+import { guestMessageOf, KioskGuestFailure } from './kiosk_guest_failure';
 import {
   KioskMenuPayCompleted,
   type KioskMenuSelectedEvent,
@@ -48,8 +49,6 @@ export interface KioskOrderHolder {
 }
 
 type Emit = Emitter<KioskMenuState>;
-
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The kiosk's checkout pricing, order storing and card payment, over the bloc's fields. */
 export class KioskOrderSubmission implements KioskCardTicket {
@@ -183,7 +182,8 @@ export class KioskOrderSubmission implements KioskCardTicket {
   /** Stores the priced order; a card order is kept open ("-1") until its payment is written. */
   private async store(type: KioskSubmitType): Promise<AOrder> {
     const order = this.checkoutOrder;
-    if (!order) throw new Error('Failed to create order: order data is null');
+    if (!order)
+      throw new KioskGuestFailure('Failed to create order: order data is null', this.pay.orderNotCreated());
     order.dOrder.note = this.holder.note;
     const modifiers = order.tOrders.flatMap((l) => l.modifiers);
     if (type === 'payCash' && this.pay.printBeforePay())
@@ -269,7 +269,7 @@ export class KioskOrderSubmission implements KioskCardTicket {
       emit(new KioskOrderSubmittedState(stored, 'payCash', false));
     } catch (error) {
       this.d.logError(error, 'onOrderSubmitted -> payCash -> catch');
-      emit(new KioskMenuFailureState(messageOf(error)));
+      emit(new KioskMenuFailureState(guestMessageOf(error)));
     }
   }
 

@@ -170,6 +170,10 @@ export function fakePayment(
     noPaymentDevices: () => 'No payment devices',
     orderNotUpdated: () => ru.kioskOrderNotUpdated,
     orderNotFound: (id) => ru.kioskOrderNotFound(id),
+    invalidOrderId: () => ru.kioskPaymentInvalidOrderId,
+    orderStatusNoOrder: () => ru.kioskOrderStatusNoOrder,
+    orderMismatch: (expected, received) => ru.kioskPaymentOrderMismatch(expected, received),
+    orderNotCreated: () => ru.kioskOrderNotCreated,
     orderOut: {
       isOn: () => v.orderOut !== undefined,
       create: async (order) => {
