@@ -5689,6 +5689,10 @@ export interface AppLocalizations {
   kioskPaymentOrderMismatch(expected: string, received: string): string;
   /** Failed to create order: order data is null */
   readonly kioskOrderNotCreated: string;
+  /** Order is not paid: payment incomplete (order ID: {id}) */
+  kioskOrderNotPaid(id: string): string;
+  /** The kiosk order #{number} could not be changed */
+  kioskOrderNotChanged(number: string): string;
   /** To pick up a draggable item, press the space bar. While dragging, use the arrow keys to move the item. Press space again to drop the item in its new position, or press escape to cancel. */
   readonly dragRowInstructions: string;
   /** Picked up row {position}. */

@@ -3441,6 +3441,12 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Failed to process payment: order ID mismatch. Expected: ${expected}, received: ${received}`;
   }
   readonly kioskOrderNotCreated = 'Failed to create order: order data is null';
+  kioskOrderNotPaid(id: string): string {
+    return `Order is not paid: payment incomplete (order ID: ${id})`;
+  }
+  kioskOrderNotChanged(number: string): string {
+    return `The kiosk order #${number} could not be changed`;
+  }
   readonly dragRowInstructions =
     'To pick up a draggable item, press the space bar. While dragging, use the arrow keys to move the item. Press space again to drop the item in its new position, or press escape to cancel.';
   dragRowPickedUp(position: number): string {

@@ -3448,6 +3448,12 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `No se pudo procesar el pago: el ID del pedido no coincide. Se esperaba: ${expected}, se recibió: ${received}`;
   }
   readonly kioskOrderNotCreated = 'No se pudo crear el pedido: no hay datos del pedido';
+  kioskOrderNotPaid(id: string): string {
+    return `El pedido no está pagado: pago incompleto (ID del pedido: ${id})`;
+  }
+  kioskOrderNotChanged(number: string): string {
+    return `No se pudo modificar el pedido del quiosco #${number}`;
+  }
   readonly dragRowInstructions =
     'Para tomar un elemento, pulse la barra espaciadora. Mientras lo arrastra, use las flechas para moverlo. Pulse espacio de nuevo para soltarlo en su nueva posición, o Escape para cancelar.';
   dragRowPickedUp(position: number): string {

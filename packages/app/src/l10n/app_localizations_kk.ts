@@ -3424,6 +3424,12 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `Төлемді өңдеу мүмкін болмады: тапсырыс ID сәйкес емес. Күтілген: ${expected}, алынған: ${received}`;
   }
   readonly kioskOrderNotCreated = 'Тапсырысты құру мүмкін болмады: тапсырыс деректері жоқ';
+  kioskOrderNotPaid(id: string): string {
+    return `Тапсырыс төленбеді: төлем аяқталмады (тапсырыс ID: ${id})`;
+  }
+  kioskOrderNotChanged(number: string): string {
+    return `Киоск тапсырысы №${number} өзгертілмеді`;
+  }
   readonly dragRowInstructions =
     'Элементті алу үшін бос орын пернесін басыңыз. Сүйрету кезінде оны көрсеткі пернелерімен жылжытыңыз. Жаңа орнына қою үшін бос орын пернесін қайта басыңыз, бас тарту үшін Escape пернесін басыңыз.';
   dragRowPickedUp(position: number): string {

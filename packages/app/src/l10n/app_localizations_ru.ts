@@ -3433,6 +3433,12 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Не удалось провести оплату: ID заказа не совпадает. Ожидался: ${expected}, получен: ${received}`;
   }
   readonly kioskOrderNotCreated = 'Не удалось создать заказ: нет данных заказа';
+  kioskOrderNotPaid(id: string): string {
+    return `Заказ не оплачен: оплата не завершена (ID заказа: ${id})`;
+  }
+  kioskOrderNotChanged(number: string): string {
+    return `Не удалось изменить заказ киоска №${number}`;
+  }
   readonly dragRowInstructions =
     'Чтобы взять элемент, нажмите пробел. Во время перетаскивания перемещайте его клавишами со стрелками. Нажмите пробел ещё раз, чтобы оставить его на новом месте, или Escape для отмены.';
   dragRowPickedUp(position: number): string {

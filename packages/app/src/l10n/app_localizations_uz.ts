@@ -3432,6 +3432,12 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `To'lovni amalga oshirib bo'lmadi: buyurtma ID si mos kelmadi. Kutilgan: ${expected}, olingan: ${received}`;
   }
   readonly kioskOrderNotCreated = "Buyurtma yaratib bo'lmadi: buyurtma ma'lumotlari yo'q";
+  kioskOrderNotPaid(id: string): string {
+    return `Buyurtma to'lanmagan: to'lov tugallanmagan (buyurtma ID si: ${id})`;
+  }
+  kioskOrderNotChanged(number: string): string {
+    return `Kiosk buyurtmasi №${number} o'zgartirilmadi`;
+  }
   readonly dragRowInstructions =
     "Elementni olish uchun probel tugmasini bosing. Sudrash paytida uni strelka tugmalari bilan suring. Yangi joyga qo'yish uchun probelni yana bosing yoki bekor qilish uchun Escape tugmasini bosing.";
   dragRowPickedUp(position: number): string {

@@ -3366,6 +3366,12 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `无法处理支付：订单 ID 不匹配。应为：${expected}，收到：${received}`;
   }
   readonly kioskOrderNotCreated = '无法创建订单：订单数据为空';
+  kioskOrderNotPaid(id: string): string {
+    return `订单未支付：支付未完成（订单 ID：${id}）`;
+  }
+  kioskOrderNotChanged(number: string): string {
+    return `无法修改自助点餐机订单 #${number}`;
+  }
   readonly dragRowInstructions =
     '按空格键拿起项目。拖动时用方向键移动它。再按空格键将其放到新位置，或按 Esc 键取消。';
   dragRowPickedUp(position: number): string {

@@ -209,6 +209,8 @@ function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations):
     orderStatusNoOrder: () => texts().kioskOrderStatusNoOrder,
     orderMismatch: (expected, received) => texts().kioskPaymentOrderMismatch(expected, received),
     orderNotCreated: () => texts().kioskOrderNotCreated,
+    orderNotPaid: (id) => texts().kioskOrderNotPaid(id),
+    orderNotChanged: (number) => texts().kioskOrderNotChanged(number),
     orderOut: {
       isOn: () => order.orderoutId.value !== '',
       create: async (o, client) => {

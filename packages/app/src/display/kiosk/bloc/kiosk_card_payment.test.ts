@@ -296,9 +296,7 @@ describe("the kiosk's card payment and its retries", () => {
       const k = card({ stored: order(40, [39.99]), display: true });
       k.ticket.submittedOrder = order();
       await k.c.payCompleted(new KioskMenuPayCompleted('0', true, null), k.emit);
-      expect((k.states[0] as KioskMenuFailureState).message).toBe(
-        'Order is not paid: payment incomplete (order ID: o1)',
-      );
+      expect((k.states[0] as KioskMenuFailureState).message).toBe(ru.kioskOrderNotPaid('o1'));
       expect(k.payment.log.toDisplay.map((m) => m.data)).toEqual([['customer_screen', 'cancel_transaction']]);
     });
 

@@ -238,7 +238,7 @@ export class KioskCardPayment {
       emit(new KioskOrderPaymentSuccessState(stored, stored.tOrderPriceTypes.at(-1)?.id ?? null));
       return true;
     }
-    emit(new KioskMenuFailureState(`Order is not paid: payment incomplete (order ID: ${id})`));
+    emit(new KioskMenuFailureState(this.pay.orderNotPaid(id)));
     return false;
   }
 }

@@ -1784,9 +1784,7 @@ describe('kiosk checkout and payment', () => {
       vi.advanceTimersByTime(2_000);
       await vi.waitFor(() => expect(last(k)).toBeInstanceOf(type));
       if (!paid)
-        expect((last(k) as KioskMenuFailureState).message).toBe(
-          `Order is not paid: payment incomplete (order ID: ${k.order.dOrder.id})`,
-        );
+        expect((last(k) as KioskMenuFailureState).message).toBe(ru.kioskOrderNotPaid(k.order.dOrder.id));
       await vi.waitFor(() => expect(k.payment.log.toDisplay).toHaveLength(toDisplay));
     });
 
@@ -1814,7 +1812,7 @@ describe('kiosk checkout and payment', () => {
         {},
         'cfd',
         false,
-        () => 'Order is not paid',
+        (id: string) => ru.kioskOrderNotPaid(id),
       ],
       ['a failure', ['payment_failed'], {}, 'cfd', true, () => ru.kioskPaymentInvalidOrderId],
     ])('fails on %s', async (_case, data, details, from, paid, text) => {

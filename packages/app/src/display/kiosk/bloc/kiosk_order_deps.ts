@@ -124,6 +124,8 @@ export interface KioskPaymentDeps {
   orderStatusNoOrder(): string;
   orderMismatch(expected: string, received: string): string;
   orderNotCreated(): string;
+  orderNotPaid(id: string): string;
+  orderNotChanged(number: string): string;
   /** The order-out channel a paid order goes on to; off without a channel id. */
   orderOut: {
     isOn(): boolean;

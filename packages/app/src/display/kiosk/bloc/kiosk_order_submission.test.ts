@@ -227,9 +227,10 @@ describe('the kiosk order as it is stored', () => {
     k.s.submittedOrder = await k.s.storeForCard();
     await k.checkout();
     await k.s.payCash(k.emit);
-    expect((k.states.at(-1) as KioskMenuFailureState).message).toBe(
+    expect([(k.states.at(-1) as KioskMenuFailureState).message, (k.errors.at(-1) as Error).message]).toEqual([
+      ru.kioskOrderNotChanged('101'),
       'The kiosk order #101 could not be changed',
-    );
+    ]);
   });
 
   it('reads the recommendations once until it is reset, and forgets the tip and the orders', async () => {

@@ -252,7 +252,12 @@ export class KioskOrderSubmission implements KioskCardTicket {
       tOrderDiscounts: earlier.tOrderDiscounts,
       rTableDetails: earlier.rTableDetails,
     });
-    if (!written) throw new Error(`The kiosk order #${earlier.dOrder.idout ?? ''} could not be changed`);
+    const number = earlier.dOrder.idout ?? '';
+    if (!written)
+      throw new KioskGuestFailure(
+        `The kiosk order #${number} could not be changed`,
+        this.pay.orderNotChanged(number),
+      );
     return written;
   }
 

@@ -174,6 +174,8 @@ export function fakePayment(
     orderStatusNoOrder: () => ru.kioskOrderStatusNoOrder,
     orderMismatch: (expected, received) => ru.kioskPaymentOrderMismatch(expected, received),
     orderNotCreated: () => ru.kioskOrderNotCreated,
+    orderNotPaid: (id) => ru.kioskOrderNotPaid(id),
+    orderNotChanged: (number) => ru.kioskOrderNotChanged(number),
     orderOut: {
       isOn: () => v.orderOut !== undefined,
       create: async (order) => {
