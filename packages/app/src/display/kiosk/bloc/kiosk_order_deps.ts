@@ -119,7 +119,7 @@ export interface KioskPaymentDeps {
   /** What the guest reads when the order could not be written or read back, in the kiosk's language. */
   orderNotUpdated(): string;
   orderNotFound(id: string): string;
-  /** The same when the display's answer names no order or another one, or nothing was priced to store. */
+  /** The same when the display's answer names no order or another, or the order is unpaid or not stored. */
   invalidOrderId(): string;
   orderStatusNoOrder(): string;
   orderMismatch(expected: string, received: string): string;
