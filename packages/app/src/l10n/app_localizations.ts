@@ -1261,6 +1261,20 @@ export interface AppLocalizations {
   readonly orderOrderCheckoutScreenAmountCashDiscount: string;
   /** Cash Discount */
   readonly orderCashDiscountTitle: string;
+  /** Merchant Copy */
+  readonly printingMerchantCopyTitle: string;
+  /** Customer Copy */
+  readonly printingCustomerCopyTitle: string;
+  /** TOTAL */
+  readonly printingMerchantTotalUp: string;
+  /** CUSTOM TIP */
+  readonly printingMerchantCustomTip: string;
+  /** Tip */
+  readonly printingMerchantTipName: string;
+  /** Amount */
+  readonly printingMerchantTipAmount: string;
+  /** Total */
+  readonly printingMerchantTipTotal: string;
   /** Fee */
   readonly printingPaymentRecieptAddedTaxesTitle: string;
   /** Change amount */

@@ -833,6 +833,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Cash discount';
   readonly orderCashDiscountTitle = 'Cash Discount';
+  readonly printingMerchantCopyTitle = 'Merchant Copy';
+  readonly printingCustomerCopyTitle = 'Customer Copy';
+  readonly printingMerchantTotalUp = 'TOTAL';
+  readonly printingMerchantCustomTip = 'CUSTOM TIP';
+  readonly printingMerchantTipName = 'Tip';
+  readonly printingMerchantTipAmount = 'Amount';
+  readonly printingMerchantTipTotal = 'Total';
   readonly printingPaymentRecieptAddedTaxesTitle = 'Fee';
   readonly printingPaymentRecieptChange = 'Change amount';
   readonly printingPaymentRecieptCheck = 'Check';

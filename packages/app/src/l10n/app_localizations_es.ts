@@ -843,6 +843,13 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Descuento en efectivo';
   readonly orderCashDiscountTitle = 'Descuento en efectivo';
+  readonly printingMerchantCopyTitle = 'Copia del comercio';
+  readonly printingCustomerCopyTitle = 'Copia del cliente';
+  readonly printingMerchantTotalUp = 'TOTAL';
+  readonly printingMerchantCustomTip = 'PROPINA PERSONALIZADA';
+  readonly printingMerchantTipName = 'Propina';
+  readonly printingMerchantTipAmount = 'Importe';
+  readonly printingMerchantTipTotal = 'Total';
   readonly printingPaymentRecieptAddedTaxesTitle = 'Cargo';
   readonly printingPaymentRecieptChange = 'Importe del cambio';
   readonly printingPaymentRecieptCheck = 'Cuenta';

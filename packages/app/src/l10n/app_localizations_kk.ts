@@ -827,6 +827,13 @@ export class AppLocalizationsKk implements AppLocalizations {
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Қолма-қол ақша жеңілдігі';
   readonly orderCashDiscountTitle = 'Қолма-қол ақша жеңілдігі';
+  readonly printingMerchantCopyTitle = 'Сатушы көшірмесі';
+  readonly printingCustomerCopyTitle = 'Клиент көшірмесі';
+  readonly printingMerchantTotalUp = 'БАРЛЫҒЫ';
+  readonly printingMerchantCustomTip = 'ӨЗ ШАЙПҰЛЫ';
+  readonly printingMerchantTipName = 'Шайпұл';
+  readonly printingMerchantTipAmount = 'Сома';
+  readonly printingMerchantTipTotal = 'Барлығы';
   readonly printingPaymentRecieptAddedTaxesTitle = 'Алым';
   readonly printingPaymentRecieptChange = 'Қайтарым сомасы';
   readonly printingPaymentRecieptCheck = 'Чек';

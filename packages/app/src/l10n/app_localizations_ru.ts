@@ -828,6 +828,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Скидка за наличные';
   readonly orderCashDiscountTitle = 'Скидка за наличные';
+  readonly printingMerchantCopyTitle = 'Копия продавца';
+  readonly printingCustomerCopyTitle = 'Копия клиента';
+  readonly printingMerchantTotalUp = 'ИТОГО';
+  readonly printingMerchantCustomTip = 'СВОИ ЧАЕВЫЕ';
+  readonly printingMerchantTipName = 'Чаевые';
+  readonly printingMerchantTipAmount = 'Сумма';
+  readonly printingMerchantTipTotal = 'Итого';
   readonly printingPaymentRecieptAddedTaxesTitle = 'Сбор';
   readonly printingPaymentRecieptChange = 'Сумма сдачи';
   readonly printingPaymentRecieptCheck = 'Чек';

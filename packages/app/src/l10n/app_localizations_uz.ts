@@ -827,6 +827,13 @@ export class AppLocalizationsUz implements AppLocalizations {
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Naqd pul chegirmasi';
   readonly orderCashDiscountTitle = 'Naqd pul chegirmasi';
+  readonly printingMerchantCopyTitle = 'Sotuvchi nusxasi';
+  readonly printingCustomerCopyTitle = 'Mijoz nusxasi';
+  readonly printingMerchantTotalUp = 'JAMI';
+  readonly printingMerchantCustomTip = "O'Z CHOYCHAQASI";
+  readonly printingMerchantTipName = 'Choychaqa';
+  readonly printingMerchantTipAmount = 'Summa';
+  readonly printingMerchantTipTotal = 'Jami';
   readonly printingPaymentRecieptAddedTaxesTitle = "Yig'im";
   readonly printingPaymentRecieptChange = 'Qaytim summasi';
   readonly printingPaymentRecieptCheck = 'Chek';

@@ -799,6 +799,13 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = '现金折扣';
   readonly orderCashDiscountTitle = '现金折扣';
+  readonly printingMerchantCopyTitle = '商户联';
+  readonly printingCustomerCopyTitle = '顾客联';
+  readonly printingMerchantTotalUp = '合计';
+  readonly printingMerchantCustomTip = '自定义小费';
+  readonly printingMerchantTipName = '小费';
+  readonly printingMerchantTipAmount = '金额';
+  readonly printingMerchantTipTotal = '合计';
   readonly printingPaymentRecieptAddedTaxesTitle = '附加费';
   readonly printingPaymentRecieptChange = '找零金额';
   readonly printingPaymentRecieptCheck = '账单';

@@ -16,6 +16,7 @@ import { TOrderTax } from '../../../data/models/t_order_tax';
 import { RepositoriesRoot } from '../../../display/scopes/repositories_root';
 import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { PaymentReceiptService as CheckoutPaymentReceipt } from '../../../features/order_checkout/payment_receipt_port';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { ServiceContainer } from '../../../platform/container/service_container';
 import type { PrinterStatus } from '../device/printer_status';
 import type { HandleOptions } from '../print_job_options';
@@ -458,6 +459,28 @@ describe("the merchant copy's content", () => {
       (map.content as JsonMap).isCopy,
       jobs[0].options.documentNumber,
     ]).toEqual(['Merchant Copy', 'John Smith', false, false, '42']);
+  });
+
+  const ru = new AppLocalizationsRu();
+  it.each([
+    ['customer', true, ru.printingCustomerCopyTitle],
+    ['merchant', false, ru.printingMerchantCopyTitle],
+  ])("prints the %s copy's own words in the receipt's language", async (_name, isCustomerCopy, title) => {
+    const payment = pay('p1', 30, { paymentData: valorSale });
+    const { service, jobs } = setup(order([item('1', 30)], [payment]), [textPrinter], 'valorTerminal', {
+      deps: { merchantContext: () => receiptContext({ texts: ru }) },
+    });
+    await service.handleMerchantCustomerCopy(isCustomerCopy, '500', payment);
+    const { bottomTitle, totalUp, customTip, nameTitle, tipTitle, totalTitle } = jobs[0].map
+      .labels as JsonMap;
+    expect([bottomTitle, totalUp, customTip, nameTitle, tipTitle, totalTitle]).toEqual([
+      title,
+      ru.printingMerchantTotalUp,
+      ru.printingMerchantCustomTip,
+      ru.printingMerchantTipName,
+      ru.printingMerchantTipAmount,
+      ru.printingMerchantTipTotal,
+    ]);
   });
 });
 

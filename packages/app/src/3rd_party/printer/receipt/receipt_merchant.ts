@@ -98,6 +98,8 @@ export class ReceiptMerchant {
     const salesPoint = await d.salesPoint(d.salesPointId());
     const table = await d.tableByObjectId(header.objectid);
     const tips = sortedTips(await d.tips());
+    const context = d.merchantContext();
+    const t = context.texts;
     return new MerchantReceiptData(
       {
         order: this.order,
@@ -111,9 +113,9 @@ export class ReceiptMerchant {
         tips,
         table,
         paymentDataTerminal: this.payment,
-        bottomTitle: this.isCustomerCopy ? 'Customer Copy' : 'Merchant Copy',
+        bottomTitle: this.isCustomerCopy ? t.printingCustomerCopyTitle : t.printingMerchantCopyTitle,
       },
-      d.merchantContext(),
+      context,
     ).toJson();
   }
 
