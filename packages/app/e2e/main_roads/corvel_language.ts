@@ -141,39 +141,36 @@ export function corvelMainRoadIn(lang: Language): void {
       },
     );
 
-    step(
-      'opens the reports, the closed orders, the end of day, its void and day reports and its waiter report',
-      async () => {
-        const page = road.page;
-        await page.getByTestId('corvel-reports').click();
-        await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
-        await look('reports');
-        await page.getByTestId('leading-menu').click();
-        await look('drawer');
-        await page.getByTestId('drawer-order-list').click();
-        const closed = page.getByTestId('corvel-list-closed');
-        await closed.click({ timeout: 20_000 });
-        await expect.poll(() => closed.getAttribute('aria-pressed'), { timeout: 20_000 }).toBe('true');
-        await look('closed-orders');
-        await page.getByTestId('corvel-list-back').click();
-        await tables().waitFor({ timeout: 20_000 });
-        await page.getByTestId('corvel-eod').click();
-        await page.getByTestId('eod-shift').first().waitFor({ timeout: 20_000 });
-        await look('end-of-day');
-        await page.getByTestId('eod-void-report').click();
-        await page.getByTestId('void-report').waitFor({ timeout: 20_000 });
-        await look('void-report');
-        await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
-        await page.getByTestId('void-report').waitFor({ state: 'detached' });
-        await page.getByTestId('eod-day-report').click();
-        await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
-        await look('day-report');
-        await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
-        await page.getByTestId('sales-overview-report').waitFor({ state: 'detached' });
-        await page.getByTestId('eod-multi-report').click();
-        await page.getByTestId('multi-report-dialog').waitFor({ timeout: 20_000 });
-        await look('waiter-report');
-      },
-    );
+    step('opens the reports, the closed orders, the end of day and its three reports', async () => {
+      const page = road.page;
+      await page.getByTestId('corvel-reports').click();
+      await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
+      await look('reports');
+      await page.getByTestId('leading-menu').click();
+      await look('drawer');
+      await page.getByTestId('drawer-order-list').click();
+      const closed = page.getByTestId('corvel-list-closed');
+      await closed.click({ timeout: 20_000 });
+      await expect.poll(() => closed.getAttribute('aria-pressed'), { timeout: 20_000 }).toBe('true');
+      await look('closed-orders');
+      await page.getByTestId('corvel-list-back').click();
+      await tables().waitFor({ timeout: 20_000 });
+      await page.getByTestId('corvel-eod').click();
+      await page.getByTestId('eod-shift').first().waitFor({ timeout: 20_000 });
+      await look('end-of-day');
+      await page.getByTestId('eod-void-report').click();
+      await page.getByTestId('void-report').waitFor({ timeout: 20_000 });
+      await look('void-report');
+      await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+      await page.getByTestId('void-report').waitFor({ state: 'detached' });
+      await page.getByTestId('eod-day-report').click();
+      await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
+      await look('day-report');
+      await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+      await page.getByTestId('sales-overview-report').waitFor({ state: 'detached' });
+      await page.getByTestId('eod-multi-report').click();
+      await page.getByTestId('multi-report-dialog').waitFor({ timeout: 20_000 });
+      await look('waiter-report');
+    });
   });
 }
