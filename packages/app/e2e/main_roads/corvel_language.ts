@@ -158,6 +158,9 @@ export function corvelMainRoadIn(lang: Language): void {
       await page.getByTestId('corvel-eod').click();
       await page.getByTestId('eod-shift').first().waitFor({ timeout: 20_000 });
       await look('end-of-day');
+      // Lying down, the employee filter names its choice whole, not ended by an ellipsis.
+      const chosen = page.getByTestId('eod-employee-filter-button').locator('span').first();
+      expect(await chosen.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(0);
       await page.getByTestId('eod-void-report').click();
       await page.getByTestId('void-report').waitFor({ timeout: 20_000 });
       await look('void-report');
