@@ -76,6 +76,39 @@ const underBar = (page: Page) =>
     return { hidden, shade: bar.getAttribute('data-covering') === 'true' };
   });
 
+/**
+ * The contrast with the white check of the row of pixels just above the totals bar, its middle
+ * pixel taken so that a row's letters passing there do not count: the cue must stand out plainly
+ * (3:1), not as a faint shadow.
+ */
+async function cueContrast(page: Page): Promise<number> {
+  const bar = await page.getByTestId('corvel-check-bar').boundingBox();
+  if (!bar) throw new Error('no totals bar drawn');
+  const row = { x: bar.x + 4, width: bar.width - 8, y: Math.floor(bar.y) - 2, height: 1 };
+  const picture = await page.screenshot({ caret: 'hide', scale: 'css', clip: row });
+  return page.evaluate(async (png) => {
+    const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const ctx = new OffscreenCanvas(image.width, image.height).getContext(
+      '2d',
+    ) as OffscreenCanvasRenderingContext2D;
+    ctx.drawImage(image, 0, 0);
+    const { data } = ctx.getImageData(0, 0, image.width, 1);
+    const channel = (v: number) => {
+      const s = v / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    const lights: number[] = [];
+    for (let at = 0; at < data.length; at += 4) {
+      lights.push(
+        0.2126 * channel(data[at]) + 0.7152 * channel(data[at + 1]) + 0.0722 * channel(data[at + 2]),
+      );
+    }
+    lights.sort((a, b) => a - b);
+    return 1.05 / (lights[Math.floor(lights.length / 2)] + 0.05);
+  }, picture.toString('base64'));
+}
+
 describe('the corvel checkout over the start script', () => {
   it('voids the counted stout as waste, splits, pays one check in cash with change and the other by quick cash', async () => {
     const started = await start();
@@ -88,10 +121,13 @@ describe('the corvel checkout over the start script', () => {
     const first = await underBar(page);
     expect(first.hidden.length).toBeGreaterThan(0);
     expect(first.shade).toBe(true);
+    expect(await cueContrast(page)).toBeGreaterThanOrEqual(3);
     await page.getByTestId('corvel-check').evaluate((e) => {
       e.scrollTop = e.scrollHeight;
     });
     await expect.poll(() => underBar(page)).toEqual({ hidden: [], shade: false });
+    // At the check's end the cue goes, leaving the white of the check.
+    expect(await cueContrast(page)).toBeLessThan(1.1);
 
     // The stout is counted in stock: its void asks whether it goes back or is wasted.
     await page.getByTestId('corvel-void').click();

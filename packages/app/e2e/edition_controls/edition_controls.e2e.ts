@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { connectBrowser, type E2eHost, screenshot } from '@pos/test-support/e2e/browser';
 import { serveHarness } from '@pos/test-support/e2e/harness';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 let browser: Browser;
 let harness: E2eHost;
@@ -37,9 +37,45 @@ const log = (page: Page) =>
 const day = (page: Page, n: number) =>
   page.getByTestId('range-calendar').locator('[role="gridcell"] button', { hasText: new RegExp(`^${n}$`) });
 
+/**
+ * How far the middle of the hint's drawn letters lies below the middle of the white field, read
+ * from the pixels: the hint is a placeholder, which has no box of its own to measure.
+ */
+async function hintOffCentre(page: Page, pad: Locator): Promise<number> {
+  await pad.scrollIntoViewIfNeeded();
+  const box = await pad.getByTestId('corvel-input').boundingBox();
+  const field = await pad.getByTestId('corvel-input-field').boundingBox();
+  if (!box || !field) throw new Error('the PIN field is not drawn');
+  // Inside the field's grey border, across the hint's own width.
+  const inside = { x: field.x, width: field.width, y: box.y + 1, height: box.height - 2 };
+  const picture = await page.screenshot({ caret: 'hide', scale: 'css', clip: inside });
+  const rows = await page.evaluate(async (png) => {
+    const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const ctx = new OffscreenCanvas(image.width, image.height).getContext(
+      '2d',
+    ) as OffscreenCanvasRenderingContext2D;
+    ctx.drawImage(image, 0, 0);
+    const { data } = ctx.getImageData(0, 0, image.width, image.height);
+    const inked: number[] = [];
+    for (let y = 0; y < image.height; y++) {
+      for (let x = 0; x < image.width; x++) {
+        const at = (y * image.width + x) * 4;
+        if (data[at] + data[at + 1] + data[at + 2] < 3 * 200) {
+          inked.push(y);
+          break;
+        }
+      }
+    }
+    return inked;
+  }, picture.toString('base64'));
+  if (rows.length === 0) throw new Error('no hint drawn in the PIN field');
+  return 1 + (rows[0] + rows[rows.length - 1] + 1) / 2 - box.height / 2;
+}
+
 describe('the corvel PIN pad in Chromium', () => {
   it.each(['kk', 'uz', 'ru', 'es', 'zh', 'en'])(
-    'keeps its %s hint whole and clear of the backspace',
+    'keeps its %s hint whole, centred and clear of the backspace',
     async (lang) => {
       const page = await open(1280, 900, 'pads=corvel');
       const pad = page.getByTestId(`pin-pad-${lang}`);
@@ -57,6 +93,14 @@ describe('the corvel PIN pad in Chromium', () => {
       expect(room.gap).toBeGreaterThanOrEqual(8);
       expect(room.spare).toBeGreaterThanOrEqual(0);
       if (lang === 'kk') await screenshot(page, 'corvel-pin-pads');
+      const off = await hintOffCentre(page, pad);
+      expect(Math.abs(off), `the hint's centre is ${off} px below the field's`).toBeLessThanOrEqual(2);
+      // The first digit typed leaves the field as high as it stood with the hint.
+      const field = pad.getByTestId('corvel-input');
+      const withHint = (await field.boundingBox())?.height;
+      await pad.getByTestId('corvel-key-1').click();
+      await expect.poll(() => pad.getByTestId('corvel-input-field').inputValue()).toBe('•');
+      expect((await field.boundingBox())?.height).toBe(withHint);
     },
   );
 });

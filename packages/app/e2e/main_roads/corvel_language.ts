@@ -7,7 +7,7 @@ import { type Language, languageRoad } from './language_road';
 
 // The corvel bar's main road as its staff walk it in their own language: the tables, a latte with
 // its add-ons and a soup for a terrace table paid in cash, the salmon put out of stock and refused, the receipt choice and the receipt's failed print, the reports, the
-// closed orders, the end of day and its waiter report.
+// closed orders, the end of day with its void, day and waiter reports.
 const CASH = 1;
 
 export function corvelMainRoadIn(lang: Language): void {
@@ -89,6 +89,17 @@ export function corvelMainRoadIn(lang: Language): void {
           .locator('[data-testid="corvel-checkout-screen"][data-loaded="true"]')
           .waitFor({ timeout: 20_000 });
         await look('checkout');
+        // The rows the Grand total bar lay over, read once the check is scrolled to its end (again
+        // while the check may still grow after the turn back).
+        await expect
+          .poll(async () => {
+            await page.getByTestId('corvel-check').evaluate((e) => {
+              e.scrollTop = e.scrollHeight;
+            });
+            return page.getByTestId('corvel-check-bar').getAttribute('data-covering');
+          })
+          .toBe('false');
+        await look('checkout-end', 'wide only');
         const cash = page.getByTestId('corvel-cash-dialog');
         await page.getByTestId('corvel-cash').click();
         await cash.waitFor();
@@ -130,7 +141,7 @@ export function corvelMainRoadIn(lang: Language): void {
       },
     );
 
-    step('opens the reports, the closed orders, the end of day and its waiter report', async () => {
+    step('opens the reports, the closed orders, the end of day and its three reports', async () => {
       const page = road.page;
       await page.getByTestId('corvel-reports').click();
       await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });
@@ -147,6 +158,19 @@ export function corvelMainRoadIn(lang: Language): void {
       await page.getByTestId('corvel-eod').click();
       await page.getByTestId('eod-shift').first().waitFor({ timeout: 20_000 });
       await look('end-of-day');
+      // Lying down, the employee filter names its choice whole, not ended by an ellipsis.
+      const chosen = page.getByTestId('eod-employee-filter-button').locator('span').first();
+      expect(await chosen.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(0);
+      await page.getByTestId('eod-void-report').click();
+      await page.getByTestId('void-report').waitFor({ timeout: 20_000 });
+      await look('void-report');
+      await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+      await page.getByTestId('void-report').waitFor({ state: 'detached' });
+      await page.getByTestId('eod-day-report').click();
+      await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
+      await look('day-report');
+      await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+      await page.getByTestId('sales-overview-report').waitFor({ state: 'detached' });
       await page.getByTestId('eod-multi-report').click();
       await page.getByTestId('multi-report-dialog').waitFor({ timeout: 20_000 });
       await look('waiter-report');

@@ -1539,10 +1539,18 @@ export interface AppLocalizations {
   readonly reportsContentRefundOrdersAmount: string;
   /** Refund Sum */
   readonly reportsContentRefundSum: string;
+  /** Refunds */
+  readonly reportsContentRefunds: string;
+  /** Refunds amount */
+  readonly reportsContentRefundsAmount: string;
   /** Voided item count */
   readonly reportsContentRemovedItems: string;
   /** Voided item amount */
   readonly reportsContentRemovedItemsAmount: string;
+  /** Items removed */
+  readonly reportsContentItemsRemoved: string;
+  /** Items removed amount */
+  readonly reportsContentItemsRemovedAmount: string;
   /** Sales */
   readonly reportsContentSales: string;
   /** Sales and Taxes Summary: */

@@ -982,8 +982,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsContentRefundOrders = 'Refund orders';
   readonly reportsContentRefundOrdersAmount = 'Refund orders amount';
   readonly reportsContentRefundSum = 'Refund Sum';
+  readonly reportsContentRefunds = 'Refunds';
+  readonly reportsContentRefundsAmount = 'Refunds amount';
   readonly reportsContentRemovedItems = 'Voided item count';
   readonly reportsContentRemovedItemsAmount = 'Voided item amount';
+  readonly reportsContentItemsRemoved = 'Items removed';
+  readonly reportsContentItemsRemovedAmount = 'Items removed amount';
   readonly reportsContentSales = 'Sales';
   readonly reportsContentSalesAndTaxesSummary = 'Sales and Taxes Summary:';
   readonly reportsContentShiftInfo = 'Shift Info';

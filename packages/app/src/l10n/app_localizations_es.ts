@@ -992,8 +992,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly reportsContentRefundOrders = 'Pedidos reembolsados';
   readonly reportsContentRefundOrdersAmount = 'Importe de pedidos reembolsados';
   readonly reportsContentRefundSum = 'Suma de reembolsos';
+  readonly reportsContentRefunds = 'Reembolsos';
+  readonly reportsContentRefundsAmount = 'Importe de reembolsos';
   readonly reportsContentRemovedItems = 'Artículos anulados';
   readonly reportsContentRemovedItemsAmount = 'Importe de artículos anulados';
+  readonly reportsContentItemsRemoved = 'Artículos eliminados';
+  readonly reportsContentItemsRemovedAmount = 'Importe de artículos eliminados';
   readonly reportsContentSales = 'Ventas';
   readonly reportsContentSalesAndTaxesSummary = 'Resumen de ventas e impuestos:';
   readonly reportsContentShiftInfo = 'Información del turno';

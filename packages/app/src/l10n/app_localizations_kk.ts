@@ -977,8 +977,12 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly reportsContentRefundOrders = 'Қайтарылған тапсырыстар';
   readonly reportsContentRefundOrdersAmount = 'Қайтарылған тапсырыстар сомасы';
   readonly reportsContentRefundSum = 'Қайтарулар сомасы';
+  readonly reportsContentRefunds = 'Қайтарулар';
+  readonly reportsContentRefundsAmount = 'Қайтарулар сомасы';
   readonly reportsContentRemovedItems = 'Күші жойылған позициялар саны';
   readonly reportsContentRemovedItemsAmount = 'Күші жойылған позициялар сомасы';
+  readonly reportsContentItemsRemoved = 'Алынып тасталған позициялар';
+  readonly reportsContentItemsRemovedAmount = 'Алынып тасталған позициялар сомасы';
   readonly reportsContentSales = 'Сату';
   readonly reportsContentSalesAndTaxesSummary = 'Сату және салық қорытындысы:';
   readonly reportsContentShiftInfo = 'Ауысым туралы';

@@ -977,8 +977,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly reportsContentRefundOrders = 'Заказы с возвратом';
   readonly reportsContentRefundOrdersAmount = 'Сумма заказов с возвратом';
   readonly reportsContentRefundSum = 'Сумма возвратов';
+  readonly reportsContentRefunds = 'Возвраты';
+  readonly reportsContentRefundsAmount = 'Сумма возвратов';
   readonly reportsContentRemovedItems = 'Аннулировано позиций';
   readonly reportsContentRemovedItemsAmount = 'Сумма аннулированных позиций';
+  readonly reportsContentItemsRemoved = 'Удалено позиций';
+  readonly reportsContentItemsRemovedAmount = 'Сумма удалённых позиций';
   readonly reportsContentSales = 'Продажи';
   readonly reportsContentSalesAndTaxesSummary = 'Сводка продаж и налогов:';
   readonly reportsContentShiftInfo = 'Сведения о смене';

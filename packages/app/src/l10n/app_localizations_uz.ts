@@ -976,8 +976,12 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly reportsContentRefundOrders = 'Qaytarilgan buyurtmalar';
   readonly reportsContentRefundOrdersAmount = 'Qaytarilgan buyurtmalar summasi';
   readonly reportsContentRefundSum = 'Qaytarishlar summasi';
+  readonly reportsContentRefunds = 'Qaytarishlar';
+  readonly reportsContentRefundsAmount = 'Qaytarishlar summasi';
   readonly reportsContentRemovedItems = 'Annulyatsiya qilingan pozitsiyalar soni';
   readonly reportsContentRemovedItemsAmount = 'Annulyatsiya qilingan pozitsiyalar summasi';
+  readonly reportsContentItemsRemoved = 'Olib tashlangan pozitsiyalar';
+  readonly reportsContentItemsRemovedAmount = 'Olib tashlangan pozitsiyalar summasi';
   readonly reportsContentSales = 'Sotuv';
   readonly reportsContentSalesAndTaxesSummary = 'Sotuv va soliqlar xulosasi:';
   readonly reportsContentShiftInfo = 'Smena haqida';

@@ -948,8 +948,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly reportsContentRefundOrders = '退款订单';
   readonly reportsContentRefundOrdersAmount = '退款订单金额';
   readonly reportsContentRefundSum = '退款总额';
+  readonly reportsContentRefunds = '退款数';
+  readonly reportsContentRefundsAmount = '退款金额';
   readonly reportsContentRemovedItems = '作废商品数';
   readonly reportsContentRemovedItemsAmount = '作废商品金额';
+  readonly reportsContentItemsRemoved = '移除商品数';
+  readonly reportsContentItemsRemovedAmount = '移除商品金额';
   readonly reportsContentSales = '销售';
   readonly reportsContentSalesAndTaxesSummary = '销售与税务汇总：';
   readonly reportsContentShiftInfo = '班次信息';

@@ -327,6 +327,15 @@ describe('sales, product and void report maps', () => {
         refunds: '3',
         refundsAmount: '-$1.50',
       },
+      labels: {
+        report: 'Voids and Discounts',
+        removes: 'Items removed',
+        removesAmount: 'Items removed amount',
+        refunds: 'Refunds',
+        refundsAmount: 'Refunds amount',
+        discounts: 'Discounts',
+        discountsAmount: 'Discounts amount',
+      },
     });
   });
 });

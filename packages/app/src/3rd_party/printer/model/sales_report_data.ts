@@ -194,15 +194,25 @@ export class VoidReportData {
   ) {}
 
   toJson(c: ReportContext = sessionReportContext()): JsonMap {
+    const t = c.texts;
     return {
       content: {
-        companyName: this.companyName ?? companyNameOf(null, c.texts),
+        companyName: this.companyName ?? companyNameOf(null, t),
         removes: wholeText(this.removeQuantity),
         removesAmount: amountOf(this.removeSum),
         discounts: wholeText(this.discountCount),
         discountsAmount: amountOf(this.discountSum),
         refunds: wholeText(this.refundQuantity),
         refundsAmount: amountOf(this.refundSum),
+      },
+      labels: {
+        report: t.reportsContentVoidsAndDiscounts,
+        removes: t.reportsContentItemsRemoved,
+        removesAmount: t.reportsContentItemsRemovedAmount,
+        refunds: t.reportsContentRefunds,
+        refundsAmount: t.reportsContentRefundsAmount,
+        discounts: t.reportsContentDiscounts,
+        discountsAmount: t.reportsContentDiscountAmount,
       },
     };
   }

@@ -101,7 +101,7 @@ function CorveloEODAlbumAppBar() {
   const rights = editsOthers();
   const me = getIt.get(EmployeeUtils).employee;
   const send = (text: string) => eod.bloc.add(new CorvelReports$SearchText(text.trim()));
-  const control = (flex: number, child: ReactNode) => (
+  const control = (flex: CSSProperties['flex'], child: ReactNode) => (
     <div
       style={{
         flex,
@@ -135,7 +135,8 @@ function CorveloEODAlbumAppBar() {
         }}
       >
         {control(
-          1,
+          // The back arrow takes only its own width, leaving the room to the employee filter's name.
+          'none',
           <button
             type="button"
             aria-label={t.commonBack}
@@ -149,7 +150,7 @@ function CorveloEODAlbumAppBar() {
         {rights.view && (
           <>
             <Divider />
-            {control(1, <EodEmployeeFilter width="100%" fontSize={14} />)}
+            {control(1.5, <EodEmployeeFilter width="100%" fontSize={14} />)}
           </>
         )}
         <Divider />

@@ -234,15 +234,24 @@ function CheckSheet({ state, withTop }: { state: OrderCheckoutState; withTop: bo
           ref={bar}
           data-testid="corvel-check-bar"
           data-covering={covering}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            // The page shows no scroll bar: a shade says rows go on under the bar.
-            boxShadow: covering ? '0 -10px 10px -4px rgba(0, 0, 0, 0.35)' : 'none',
-          }}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
         >
+          {covering && (
+            // The page shows no scroll bar: rows going on under the bar fade into a shade dark
+            // enough to be seen at a glance.
+            <div
+              aria-hidden
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: '100%',
+                height: 28,
+                pointerEvents: 'none',
+                background: 'linear-gradient(rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.5))',
+              }}
+            />
+          )}
           <NewCorvelCheckoutCheckBottom />
         </div>
       </div>

@@ -19,7 +19,6 @@ const padFieldStyle = {
   border: 0,
   outline: 'none',
   background: 'transparent',
-  font: 'inherit',
   color: 'inherit',
   userSelect: 'none',
 } as const;

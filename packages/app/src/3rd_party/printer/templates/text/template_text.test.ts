@@ -1,5 +1,10 @@
 import { goldenText as storedGolden } from '@pos/test-support/golden/golden_file';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../../../../l10n/app_localizations_zh';
+import { VoidReportData } from '../../model/sales_report_data';
+import { reportContext } from '../../report/__fixtures__/report_fixtures';
 import { builtInTemplateData, kitchenReceiptData, paymentReceiptData } from '../__fixtures__/template_data';
 import { TemplateType } from '../template_type';
 import { GeneratorText } from './generator_text';
@@ -41,6 +46,30 @@ describe('built-in templates', () => {
     expect(
       new GeneratorText(30).templateToList(TemplateText.productLabelReportText, data).map((l) => l.trim()),
     ).toEqual(['Lemonade', '4601234567890', '$2.50']);
+  });
+
+  it.each([
+    ['en', new AppLocalizationsEn()],
+    ['ru', new AppLocalizationsRu()],
+    ['zh', new AppLocalizationsZh()],
+  ])('prints the void report with its titles in %s', (_lang, texts) => {
+    const data = new VoidReportData('2', '5.75', '1', '2', '3', '-9.86', 'Cafe').toJson(
+      reportContext({ texts }),
+    );
+    const lines = new GeneratorText(45)
+      .templateToList(TemplateText.voidReportText, data)
+      .map((l) => l.trim());
+    const row = (label: string, figure: string) =>
+      expect(lines).toContainEqual(
+        expect.stringMatching(new RegExp(`^${label} +${figure.replace('$', '\\$')}$`)),
+      );
+    expect(lines[0]).toBe(texts.reportsContentVoidsAndDiscounts);
+    row(texts.reportsContentItemsRemoved, '2');
+    row(texts.reportsContentItemsRemovedAmount, '$5.75');
+    row(texts.reportsContentRefunds, '3');
+    row(texts.reportsContentRefundsAmount, '-$9.86');
+    row(texts.reportsContentDiscounts, '1');
+    row(texts.reportsContentDiscountAmount, '$2.00');
   });
 
   it('prints the payment receipt as stored', () => {
