@@ -18,6 +18,7 @@ export function DropdownButtonFormField<T>({
   radius = 4,
   testId,
   label,
+  nameOfChoice,
 }: {
   items: readonly DropdownMenuEntry<T>[];
   value: T | null;
@@ -30,6 +31,8 @@ export function DropdownButtonFormField<T>({
   testId?: string;
   /** Names the field where neither a choice nor a hint shows text. */
   label?: string;
+  /** Names the button once a choice is made, where the choice alone would not say which field it is. */
+  nameOfChoice?: (value: T) => string;
 }) {
   const [open, setOpen] = useState(false);
   const chosen = items.find((i) => i.value === value);
@@ -38,7 +41,7 @@ export function DropdownButtonFormField<T>({
       <button
         type="button"
         data-testid={testId ? `${testId}-button` : undefined}
-        aria-label={label}
+        aria-label={chosen && nameOfChoice ? nameOfChoice(chosen.value) : label}
         aria-haspopup="listbox"
         aria-expanded={open}
         onClick={() => setOpen(!open)}

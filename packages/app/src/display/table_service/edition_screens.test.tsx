@@ -85,7 +85,7 @@ describe.each(editions)('the %s table screen', (_name, Edition, edition, drawerB
     const s = await show(Edition, edition, new Tables$Fetch({ isMergeTables: true }));
     const bar = screen.getByTestId('merge-room');
     expect(bar.querySelector('select')).toBeNull();
-    const room = screen.getByRole('button', { name: 'Room' });
+    const room = screen.getByRole('button', { name: 'Room: Hall' });
     expect(room.style.background).toMatch(/^var\(--/);
     fireEvent.click(room);
     fireEvent.click(within(screen.getByRole('listbox', { name: 'Room' })).getByText('Terrace'));
