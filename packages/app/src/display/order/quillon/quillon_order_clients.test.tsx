@@ -110,7 +110,7 @@ describe('clients panel', () => {
 });
 
 describe('the client form', () => {
-  it("draws its group drop-down and birthday field in the dark form's colours, not the browser's white", async () => {
+  it("draws its group drop-down and birthday field in the dark form's colours, not the browser's light ones", async () => {
     // Before the form, the browser's own rule that draws a field white with black text.
     const browserRule = document.createElement('style');
     browserRule.textContent = 'select, input { background: #fff; color: #000; border-color: #767676; }';
@@ -130,6 +130,14 @@ describe('the client form', () => {
     for (const id of ['client-group', 'data_birth_button']) {
       const field = getComputedStyle(screen.getByTestId(id));
       expect([field.backgroundColor, field.color, field.borderColor]).toEqual(scheme);
+    }
+    // The browser draws a field's own parts (the arrow, the calendar and its pop-up) for the
+    // colour scheme the field stands in: dark on this form.
+    for (const id of ['client-group', 'data_birth_button']) {
+      let scheme = '';
+      for (let at: HTMLElement | null = screen.getByTestId(id); at && !scheme; at = at.parentElement)
+        scheme = at.style.colorScheme;
+      expect([id, scheme]).toEqual([id, 'dark']);
     }
     view.unmount();
     browserRule.remove();
