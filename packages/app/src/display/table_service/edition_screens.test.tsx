@@ -144,6 +144,11 @@ describe('the tavrix table screen', () => {
     for (const id of ['bar-filter-key', 'bar-filter-direction']) {
       const field = getComputedStyle(screen.getByTestId(id));
       expect([field.backgroundColor, field.color]).toEqual([sheet.backgroundColor, sheet.color]);
+      // The arrow the browser draws follows the colour scheme the drop-down stands in.
+      let scheme = '';
+      for (let at: HTMLElement | null = screen.getByTestId(id); at && !scheme; at = at.parentElement)
+        scheme = at.style.colorScheme;
+      expect([id, scheme]).toEqual([id, 'dark']);
     }
     await s.end();
     sheetRules.remove();
