@@ -88,7 +88,15 @@ export function ZerithOrderListFilters({
           if (!picked) return;
           if (await askAccess('editOtherOrders', ctx)) pick(new Date(picked));
         }}
-        style={{ height: 44, fontSize: 16, borderRadius: 6, padding: '0 8px' }}
+        style={{
+          height: 44,
+          fontSize: 16,
+          borderRadius: 6,
+          padding: '0 8px',
+          background: 'transparent',
+          color: '#fff',
+          border: '1px solid #fff',
+        }}
       />
     </label>
   );
@@ -115,6 +123,8 @@ export function ZerithOrderListFilters({
           minHeight: '40%',
           background: '#2D3139',
           color: '#fff',
+          // The date-time fields' calendar buttons and pop-ups are drawn for the dark sheet.
+          colorScheme: 'dark',
           borderRadius: '10px 10px 0 0',
           padding: 16,
           display: 'flex',
