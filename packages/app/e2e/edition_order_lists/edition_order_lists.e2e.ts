@@ -80,7 +80,8 @@ function closed(folder: string, orderId: bigint): string {
 
 /** Whether the inner element's box lies wholly within the outer one's. */
 async function insideOf(outer: Locator, inner: Locator): Promise<boolean> {
-  const [o, i] = await Promise.all([outer.boundingBox(), inner.boundingBox()]);
+  const o = await outer.boundingBox();
+  const i = await inner.boundingBox();
   if (!o || !i) return false;
   return i.x >= o.x && i.y >= o.y && i.x + i.width <= o.x + o.width && i.y + i.height <= o.y + o.height;
 }
