@@ -13,7 +13,7 @@ import {
 } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 let browser: Browser;
 const devices: { folder: string; script: StartedScript }[] = [];
@@ -76,6 +76,14 @@ function closed(folder: string, orderId: bigint): string {
   } finally {
     office.close();
   }
+}
+
+/** Whether the inner element's box lies wholly within the outer one's. */
+async function insideOf(outer: Locator, inner: Locator): Promise<boolean> {
+  const o = await outer.boundingBox();
+  const i = await inner.boundingBox();
+  if (!o || !i) return false;
+  return i.x >= o.x && i.y >= o.y && i.x + i.width <= o.x + o.width && i.y + i.height <= o.y + o.height;
 }
 
 /** The access PIN pad over a guarded action. */
@@ -241,7 +249,17 @@ describe('the morvo and tavrix order lists on npm start', () => {
     const tableOptions = sheet.getByTestId('zerith-filter-table').getByRole('option');
     await sheet.getByTestId('zerith-filter-table-button').click();
     await expect.poll(() => tableOptions.count()).toBeGreaterThan(1);
+    // The open list's last table, at the end of the list's own scroll, lies inside the sheet.
+    const tableList = sheet.getByTestId('zerith-filter-table').getByRole('listbox');
+    await tableList.evaluate((l) => {
+      l.scrollTop = l.scrollHeight;
+    });
+    await expect.poll(() => insideOf(sheet, tableOptions.last())).toBe(true);
     await screenshot(page, 'zerith-order-list-filter-tables');
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await expect.poll(() => insideOf(sheet, tableOptions.last())).toBe(true);
+    await screenshot(page, 'zerith-order-list-filter-tables-portrait');
+    await page.setViewportSize({ width: 1280, height: 800 });
     await tableOptions.filter({ hasText: /^P1 / }).first().click();
     await screenshot(page, 'zerith-order-list-filters');
     await page.getByTestId('zerith-filter-apply').click();

@@ -4757,6 +4757,8 @@ export interface AppLocalizations {
   readonly a11yRequest: string;
   /** Room */
   readonly a11yRoom: string;
+  /** Room: {room} */
+  a11yRoomChosen(room: string): string;
   /** Save category */
   readonly a11ySaveCategory: string;
   /** Saving */

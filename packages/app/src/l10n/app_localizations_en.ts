@@ -2806,6 +2806,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly a11yRemoveCourse = 'Remove course';
   readonly a11yRequest = 'Request';
   readonly a11yRoom = 'Room';
+  a11yRoomChosen(room: string): string {
+    return `Room: ${room}`;
+  }
   readonly a11ySaveCategory = 'Save category';
   readonly a11ySaving = 'Saving';
   readonly a11ySavingRoom = 'Saving room';

@@ -2811,6 +2811,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly a11yRemoveCourse = 'Quitar tiempo';
   readonly a11yRequest = 'Petición';
   readonly a11yRoom = 'Sala';
+  a11yRoomChosen(room: string): string {
+    return `Sala: ${room}`;
+  }
   readonly a11ySaveCategory = 'Guardar categoría';
   readonly a11ySaving = 'Guardando';
   readonly a11ySavingRoom = 'Guardando la sala';

@@ -2790,6 +2790,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly a11yRemoveCourse = 'Курсты алып тастау';
   readonly a11yRequest = 'Өтініш';
   readonly a11yRoom = 'Зал';
+  a11yRoomChosen(room: string): string {
+    return `Зал: ${room}`;
+  }
   readonly a11ySaveCategory = 'Санатты сақтау';
   readonly a11ySaving = 'Сақталуда';
   readonly a11ySavingRoom = 'Зал сақталуда';

@@ -2797,6 +2797,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly a11yRemoveCourse = 'Удалить курс';
   readonly a11yRequest = 'Пожелание';
   readonly a11yRoom = 'Зал';
+  a11yRoomChosen(room: string): string {
+    return `Зал: ${room}`;
+  }
   readonly a11ySaveCategory = 'Сохранить категорию';
   readonly a11ySaving = 'Сохранение';
   readonly a11ySavingRoom = 'Сохранение зала';

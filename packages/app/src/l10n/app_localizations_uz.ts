@@ -2795,6 +2795,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly a11yRemoveCourse = 'Kursni olib tashlash';
   readonly a11yRequest = 'Iltimos';
   readonly a11yRoom = 'Zal';
+  a11yRoomChosen(room: string): string {
+    return `Zal: ${room}`;
+  }
   readonly a11ySaveCategory = 'Toifani saqlash';
   readonly a11ySaving = 'Saqlanmoqda';
   readonly a11ySavingRoom = 'Zal saqlanmoqda';

@@ -2739,6 +2739,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly a11yRemoveCourse = '移除菜序';
   readonly a11yRequest = '要求';
   readonly a11yRoom = '区域';
+  a11yRoomChosen(room: string): string {
+    return `区域：${room}`;
+  }
   readonly a11ySaveCategory = '保存分类';
   readonly a11ySaving = '正在保存';
   readonly a11ySavingRoom = '正在保存区域';

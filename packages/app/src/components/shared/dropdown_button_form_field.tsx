@@ -1,5 +1,14 @@
 import { QuillonIcon, QuillonIcons } from '@pos/ui-kit';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+/** The nearest box around the element that scrolls up and down. */
+function scrollingBox(element: HTMLElement): HTMLElement | null {
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    const { overflowY } = getComputedStyle(box);
+    if (overflowY === 'auto' || overflowY === 'scroll') return box;
+  }
+  return null;
+}
 
 export interface DropdownMenuEntry<T> {
   readonly value: T;
@@ -18,6 +27,7 @@ export function DropdownButtonFormField<T>({
   radius = 4,
   testId,
   label,
+  nameOfChoice,
 }: {
   items: readonly DropdownMenuEntry<T>[];
   value: T | null;
@@ -30,15 +40,26 @@ export function DropdownButtonFormField<T>({
   testId?: string;
   /** Names the field where neither a choice nor a hint shows text. */
   label?: string;
+  /** Names the button once a choice is made, where the choice alone would not say which field it is. */
+  nameOfChoice?: (value: T) => string;
 }) {
   const [open, setOpen] = useState(false);
   const chosen = items.find((i) => i.value === value);
+  const list = useRef<HTMLDivElement>(null);
+  // A list opened near the foot of a scrolling sheet would hang past its edge: the sheet scrolls it into sight.
+  useLayoutEffect(() => {
+    const shown = open ? list.current : null;
+    const box = shown && scrollingBox(shown);
+    if (!shown || !box) return;
+    const past = shown.getBoundingClientRect().bottom - (box.getBoundingClientRect().top + box.clientHeight);
+    if (past > 0) box.scrollTop += past;
+  }, [open]);
   return (
     <div data-testid={testId} style={{ position: 'relative', flex: 1, width: '100%', ...entryStyle }}>
       <button
         type="button"
         data-testid={testId ? `${testId}-button` : undefined}
-        aria-label={label}
+        aria-label={chosen && nameOfChoice ? nameOfChoice(chosen.value) : label}
         aria-haspopup="listbox"
         aria-expanded={open}
         onClick={() => setOpen(!open)}
@@ -64,6 +85,7 @@ export function DropdownButtonFormField<T>({
       </button>
       {open && (
         <div
+          ref={list}
           role="listbox"
           aria-label={label}
           // A tab stop, so that a long list scrolls by keys.

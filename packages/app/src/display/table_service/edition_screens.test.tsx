@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { OrderRouteArgs } from '../../base/router/route_pages';
 import { AppInterface } from '../../core/settings/models/settings_options';
@@ -85,7 +88,7 @@ describe.each(editions)('the %s table screen', (_name, Edition, edition, drawerB
     const s = await show(Edition, edition, new Tables$Fetch({ isMergeTables: true }));
     const bar = screen.getByTestId('merge-room');
     expect(bar.querySelector('select')).toBeNull();
-    const room = screen.getByRole('button', { name: 'Room' });
+    const room = screen.getByRole('button', { name: 'Room: Hall' });
     expect(room.style.background).toMatch(/^var\(--/);
     fireEvent.click(room);
     fireEvent.click(within(screen.getByRole('listbox', { name: 'Room' })).getByText('Terrace'));
@@ -118,6 +121,37 @@ describe('the tavrix table screen', () => {
     const scope = frame.closest<HTMLElement>('.q-theme');
     expect(scope?.style.getPropertyValue('--q-theme-scaffold')).toBe('rgb(6, 18, 34)');
     await s.end();
+  });
+
+  it("draws the bar sort sheet's drop-downs in the dark sheet's colours, not the browser's white", async () => {
+    // The drop-downs' colours come from the screen's stylesheet, which the component tests do not
+    // load; before it, the browser's own rule that draws a drop-down white with black text.
+    const sheetRules = document.createElement('style');
+    const rules = readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), 'table_service.css'), 'utf8');
+    sheetRules.textContent = `select { background: #fff; color: #000; }\n${rules}`;
+    document.head.append(sheetRules);
+    const s = await show(
+      QuillonTablesScreen,
+      AppInterface.tavrix,
+      new Tables$Fetch(),
+      {},
+      AppBrightness.dark,
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'Bar & More' }));
+    fireEvent.click(await screen.findByTestId('bar-filter-button'));
+    const sheet = getComputedStyle(screen.getByTestId('bar-filter-sheet'));
+    expect(sheet.backgroundColor).not.toMatch(/^(#fff|rgb\(255, 255, 255\))$/);
+    for (const id of ['bar-filter-key', 'bar-filter-direction']) {
+      const field = getComputedStyle(screen.getByTestId(id));
+      expect([field.backgroundColor, field.color]).toEqual([sheet.backgroundColor, sheet.color]);
+      // The arrow the browser draws follows the colour scheme the drop-down stands in.
+      let scheme = '';
+      for (let at: HTMLElement | null = screen.getByTestId(id); at && !scheme; at = at.parentElement)
+        scheme = at.style.colorScheme;
+      expect([id, scheme]).toEqual([id, 'dark']);
+    }
+    await s.end();
+    sheetRules.remove();
   });
 });
 

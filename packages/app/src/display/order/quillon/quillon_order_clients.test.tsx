@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import { AppInterface } from '../../../core/settings/models/settings_options';
 import { SClient } from '../../../data/models/s_client';
 import { CreateRemoteClients } from '../../../domain/usecases/clients/create_remote_clients';
 import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
@@ -8,8 +9,16 @@ import { GetLocalClientsBy } from '../../../domain/usecases/clients/get_local_cl
 import { UpdateRemoteClients } from '../../../domain/usecases/clients/update_remote_clients';
 import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
 import { SyncTable } from '../../../domain/usecases/sync/sync_table';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import type { Token } from '../../../platform/container/service_container';
-import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { PageRouteInfo } from '../../../platform/router/route_config';
+import { StackOutlet } from '../../../platform/router/router_view';
+import { StackRouter } from '../../../platform/router/stack_router';
+import { flush, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { AppTheme } from '../../ui/theme/app_theme';
+import { AppThemeScope } from '../../ui/theme/app_theme_scope';
+import { AppBrightness } from '../../ui/ui_bloc';
 import { settings } from '../__fixtures__/order_fixture';
 import { OrderClientsBloc } from '../bloc/order_client_bloc/order_clients_bloc';
 import { QuillonOrderClients, searchDelayMs } from './quillon_order_clients';
@@ -22,7 +31,7 @@ function stub(token: Token<unknown>, value: unknown) {
   getIt.registerSingleton(token, value);
 }
 
-async function open(clientId: string) {
+async function open(clientId: string, brightness = AppBrightness.light) {
   stub(GetLocalClients, {
     getClients: async () => [client('1', 'Cash', ''), client('7', 'Ann', '555 123')],
     getClientGroups: async () => [],
@@ -30,13 +39,26 @@ async function open(clientId: string) {
   stub(SyncTable, { handle: async () => {} });
   for (const t of [CreateRemoteClients, GetLocalClientsBy, UpdateRemoteClients, GetAutomatedPoints])
     stub(t, {});
-  const { view } = await renderOnStack(
-    () => (
-      <AppSettingsScope settings={settings}>
-        <QuillonOrderClients clientId={clientId} cashClientId="1" onApply={() => {}} />
-      </AppSettingsScope>
-    ),
-    await settleUiBloc(),
+  const ui = await settleUiBloc(AppInterface.tavrix, brightness);
+  const router = new StackRouter([
+    {
+      path: '',
+      page: {
+        name: 'HomeRoute',
+        builder: () => <QuillonOrderClients clientId={clientId} cashClientId="1" onApply={() => {}} />,
+      },
+    },
+  ]);
+  await router.replaceAll([new PageRouteInfo('HomeRoute')]);
+  // The settings stand above the stack, as in the app: the client form opens as a dialog of its own.
+  const view = render(
+    <AppSettingsScope settings={settings}>
+      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+        <AppThemeScope theme={AppTheme.fromState(ui.state, false)}>
+          <StackOutlet router={router} />
+        </AppThemeScope>
+      </AppLocalizationsProvider>
+    </AppSettingsScope>,
   );
   await vi.waitFor(() => screen.getByTestId('quillon-order-clients'));
   return view;
@@ -84,5 +106,40 @@ describe('clients panel', () => {
     await vi.waitFor(() => expect(screen.getByTestId('clients-list').textContent).toContain('Ann'));
     spy.mockRestore();
     view.unmount();
+  });
+});
+
+describe('the client form', () => {
+  it("draws its group drop-down and birthday field in the dark form's colours, not the browser's light ones", async () => {
+    // Before the form, the browser's own rule that draws a field white with black text.
+    const browserRule = document.createElement('style');
+    browserRule.textContent = 'select, input { background: #fff; color: #000; border-color: #767676; }';
+    document.head.append(browserRule);
+    const view = await open('1', AppBrightness.dark);
+    fireEvent.click(screen.getByTestId('change_client_button'));
+    const form = await screen.findByTestId('client-action-dialog');
+    // The form's theme colours, as an element of the form reads them.
+    const swatch = document.createElement('div');
+    swatch.style.color = 'var(--md-on-surface)';
+    swatch.style.borderColor = 'var(--md-outline)';
+    form.append(swatch);
+    const painted = getComputedStyle(swatch);
+    const surface = getComputedStyle(form).backgroundColor;
+    expect(surface).not.toMatch(/^(#fff|rgb\(255, 255, 255\))$/);
+    const scheme = [surface, painted.color, painted.borderColor];
+    for (const id of ['client-group', 'data_birth_button']) {
+      const field = getComputedStyle(screen.getByTestId(id));
+      expect([field.backgroundColor, field.color, field.borderColor]).toEqual(scheme);
+    }
+    // The browser draws a field's own parts (the arrow, the calendar and its pop-up) for the
+    // colour scheme the field stands in: dark on this form.
+    for (const id of ['client-group', 'data_birth_button']) {
+      let scheme = '';
+      for (let at: HTMLElement | null = screen.getByTestId(id); at && !scheme; at = at.parentElement)
+        scheme = at.style.colorScheme;
+      expect([id, scheme]).toEqual([id, 'dark']);
+    }
+    view.unmount();
+    browserRule.remove();
   });
 });

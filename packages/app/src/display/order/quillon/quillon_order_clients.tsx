@@ -8,6 +8,7 @@ import {
   QuillonThemeScope,
   schemeColor,
   TextEditingController,
+  useTheme,
 } from '@pos/ui-kit';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
@@ -409,6 +410,7 @@ function QuillonOrderClientActionDialog({
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
+  const theme = useTheme();
   const bloc = useProvidedBloc(OrderClientsBloc);
   const required = AppSettingsScope.of().order.toGoClientRequiredFields.value;
   const [fields] = useState(() => ({
@@ -474,6 +476,8 @@ function QuillonOrderClientActionDialog({
       data-testid="client-action-dialog"
       style={{
         background: schemeColor('surface'),
+        // The drop-down's arrow and the date field's calendar and pop-up follow the form's brightness.
+        colorScheme: theme.brightness,
         borderRadius: 16,
         padding: 12,
         width: 360,

@@ -88,4 +88,27 @@ describe('the zerith filter sheet', () => {
     t.view.unmount();
     await t.bloc.close();
   });
+
+  it("draws its date-time fields on the dark sheet, not in the browser's white", async () => {
+    // Before the sheet, the browser's own rule that draws a field white with black text.
+    const browserRule = document.createElement('style');
+    browserRule.textContent = 'input { background: #fff; color: #000; }';
+    document.head.append(browserRule);
+    const t = await open();
+    const sheet = screen.getByTestId('zerith-filter-sheet');
+    const fields = sheet.querySelectorAll<HTMLInputElement>('input[type="datetime-local"]');
+    expect(fields).toHaveLength(2);
+    for (const field of fields) {
+      const drawn = getComputedStyle(field);
+      expect([drawn.backgroundColor, drawn.color]).toEqual(['transparent', getComputedStyle(sheet).color]);
+      // The calendar button and the pop-up the browser draws follow the scheme the field stands in.
+      let scheme = '';
+      for (let at: HTMLElement | null = field; at && !scheme; at = at.parentElement)
+        scheme = at.style.colorScheme;
+      expect(scheme).toBe('dark');
+    }
+    t.view.unmount();
+    await t.bloc.close();
+    browserRule.remove();
+  });
 });

@@ -88,7 +88,15 @@ export function ZerithOrderListFilters({
           if (!picked) return;
           if (await askAccess('editOtherOrders', ctx)) pick(new Date(picked));
         }}
-        style={{ height: 44, fontSize: 16, borderRadius: 6, padding: '0 8px' }}
+        style={{
+          height: 44,
+          fontSize: 16,
+          borderRadius: 6,
+          padding: '0 8px',
+          background: 'transparent',
+          color: '#fff',
+          border: '1px solid #fff',
+        }}
       />
     </label>
   );
@@ -110,37 +118,54 @@ export function ZerithOrderListFilters({
           right: 0,
           bottom: 0,
           height: `${calculateHeight(screenHeight) * 100}%`,
+          // Past 935 px high the sheet would shrink toward nothing (3% on an upright tablet) and
+          // nothing drags it taller: it keeps the 40% it opens at on a 935 px screen.
+          minHeight: '40%',
           background: '#2D3139',
           color: '#fff',
+          // The date-time fields' calendar buttons and pop-ups are drawn for the dark sheet.
+          colorScheme: 'dark',
           borderRadius: '10px 10px 0 0',
           padding: 16,
-          overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column',
           gap: 16,
         }}
       >
-        <h2 style={{ margin: 0 }}>{l10n.orderListHintsFilters}</h2>
-        {field(l10n.orderListHintsStartDate, state.selectedStartDateTime, (d) =>
-          bloc.add(new OrderListStartDateFilterSelected(d)),
-        )}
-        {field(l10n.orderListHintsEndDate, state.selectedEndDateTime, (d) =>
-          bloc.add(new OrderListEndDateFilterSelected(d)),
-        )}
-        {select(l10n.orderListHintsDateSort, 'zerith-filter-sort', sort, (v) => setSort(v as SortType), [
-          { value: SortType.descending, child: l10n.orderListHintsDescending },
-          { value: SortType.ascending, child: l10n.orderListHintsAscending },
-        ])}
-        {select(
-          l10n.orderListHintsTable,
-          'zerith-filter-table',
-          tableId,
-          setTableId,
-          state.tables.map((t) => ({
-            value: t.id ?? '',
-            child: t.locationName ? `${t.name} (${t.locationName})` : t.name,
-          })),
-        )}
+        {/* The fields scroll; Cancel and Apply stay at the sheet's foot, below an open list. */}
+        <div
+          data-testid="zerith-filter-fields"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 16,
+          }}
+        >
+          <h2 style={{ margin: 0 }}>{l10n.orderListHintsFilters}</h2>
+          {field(l10n.orderListHintsStartDate, state.selectedStartDateTime, (d) =>
+            bloc.add(new OrderListStartDateFilterSelected(d)),
+          )}
+          {field(l10n.orderListHintsEndDate, state.selectedEndDateTime, (d) =>
+            bloc.add(new OrderListEndDateFilterSelected(d)),
+          )}
+          {select(l10n.orderListHintsDateSort, 'zerith-filter-sort', sort, (v) => setSort(v as SortType), [
+            { value: SortType.descending, child: l10n.orderListHintsDescending },
+            { value: SortType.ascending, child: l10n.orderListHintsAscending },
+          ])}
+          {select(
+            l10n.orderListHintsTable,
+            'zerith-filter-table',
+            tableId,
+            setTableId,
+            state.tables.map((t) => ({
+              value: t.id ?? '',
+              child: t.locationName ? `${t.name} (${t.locationName})` : t.name,
+            })),
+          )}
+        </div>
         <div style={{ display: 'flex', gap: 12 }}>
           <button
             type="button"

@@ -49,6 +49,7 @@ export function MergeTablesBody({
           <DropdownButtonFormField
             testId="merge-room"
             label={l10n.a11yRoom}
+            nameOfChoice={(i) => l10n.a11yRoomChosen(names[i] ?? '')}
             items={entries.map((e) => ({ value: e.index, child: e.name }))}
             value={selectedIndex}
             onChanged={(i) => {

@@ -1,3 +1,4 @@
+import { useTheme } from '@pos/ui-kit';
 import { useEffect, useId, useState } from 'react';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
@@ -18,6 +19,7 @@ export function QuillonOrderTableServiceBarFilter({
   const [key, setKey] = useState<SortingTables>(state.selectedOrderType);
   const [direction, setDirection] = useState<SortType>(state.selectedSort);
   const titleId = useId();
+  const theme = useTheme();
   useEffect(() => {
     setKey(state.selectedOrderType);
     setDirection(state.selectedSort);
@@ -30,6 +32,8 @@ export function QuillonOrderTableServiceBarFilter({
         aria-labelledby={titleId}
         data-testid="bar-filter-sheet"
         className="table-service-bottom-sheet"
+        // The drop-downs' arrows and lists follow the sheet's brightness.
+        style={{ colorScheme: theme.brightness }}
         onClick={(e) => e.stopPropagation()}
       >
         <h2 id={titleId} style={{ margin: 0, fontSize: 18 }}>

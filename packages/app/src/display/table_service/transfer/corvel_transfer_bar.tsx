@@ -167,6 +167,7 @@ export function CorvelTablesTransferOrder({
         <DropdownButtonFormField
           testId="transfer-room"
           label={l10n.a11yRoom}
+          nameOfChoice={(i) => l10n.a11yRoomChosen(names[i] ?? '')}
           items={names.map((name, i) => ({ value: i, child: name }))}
           value={tables.tabIndex}
           onChanged={(i) => tablesBloc.add(new Tables$ChangeTabIndex(i))}
