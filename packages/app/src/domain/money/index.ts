@@ -61,8 +61,10 @@ export {
   standingPayments,
 } from './payment_refunds';
 export {
+  type CheckCashDiscount,
   type CheckDiscounts,
   type CheckFigures,
+  checkCashLeft,
   checkDiscountTaken,
   checkPaid,
   discountsTotal,

@@ -8,7 +8,14 @@ import { definition, header, line, lineTax, testIds } from '../order_math/__fixt
 import { OrderMath } from '../order_math/order_math';
 import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
-import { checkDiscountTaken, checkPaid, discountsTotal, evenShare, splitCheckFigures } from './index';
+import {
+  checkCashLeft,
+  checkDiscountTaken,
+  checkPaid,
+  discountsTotal,
+  evenShare,
+  splitCheckFigures,
+} from './index';
 
 // Two tax rates and a fee, as the venue's definitions name them.
 const taxes = [
@@ -221,14 +228,47 @@ describe('what a split check has paid', () => {
 });
 
 describe('the cash discount a split check takes off the price its latest payment found', () => {
-  it.each<[string, [number, number, number, boolean], number]>([
-    ['what its latest payment was granted, not what the earlier ones were', [1.5, 1, 2, true], 0.5],
-    ['the same on a card receipt', [1.5, 1, 2, false], 0.5],
-    ['in cents', [0.3, 0.1, 2, true], 0.2],
-    ['nothing granted: the worked-out discount on a cash receipt', [0, 0, 1.2, true], 1.2],
-    ['nothing granted: none on a card receipt', [0, 0, 1.2, false], 0],
-  ])('%s', (_name, [granted, before, workedOut, inCash], taken) => {
-    expect(checkDiscountTaken(granted, before, workedOut, inCash)).toBe(taken);
+  it.each<[string, [number, number], number]>([
+    ['what its latest payment was granted, not what the earlier ones were', [1.5, 1], 0.5],
+    ['in cents', [0.3, 0.1], 0.2],
+    ['nothing granted', [0, 0], 0],
+  ])('%s', (_name, [granted, before], taken) => {
+    expect(checkDiscountTaken(granted, before)).toBe(taken);
+  });
+});
+
+describe('what a split check has left to pay in cash', () => {
+  const row = (id: string, sum: number, parentid = '0') => ({ id, parentid, sum, tipAmount: 0 });
+  const card = row('card', 15);
+  // Check 1 of 2 at 4 % off in cash: 50.00, its discount 2.00; 24.00 in cash was granted 1.00.
+  it.each<[string, [number, number, number, number], ReturnType<typeof row>[], number]>([
+    ['nothing granted: the price less its whole discount', [30, 28.8, 1.2, 0], [], 0],
+    ['what is granted is in the price already', [29.58, 10, 1.2, 0.42], [], 18.8],
+    [
+      'a card payment loses its share of the discount, by what it paid of the price',
+      [49, 39, 2, 1],
+      [card],
+      9.61,
+    ],
+    [
+      'by what the card still keeps once part of it is given back',
+      [49, 34, 2, 1],
+      [card, row('r', -5, 'card')],
+      14.41,
+    ],
+    ['granted beyond its share: the cash rest is never above the price', [48, 24, 2, 2.01], [], 24],
+    ['a check that comes to nothing has nothing left', [0, 0, 0, 0], [], 0],
+  ])('%s', (_name, [price, paid, share, granted], others, left) => {
+    const rows = [row('cash', 24), ...others];
+    expect(
+      checkCashLeft(
+        price,
+        paid,
+        { share, granted },
+        others.filter((r) => r.parentid === '0'),
+        rows,
+      ),
+    ).toBe(left);
   });
 });
 

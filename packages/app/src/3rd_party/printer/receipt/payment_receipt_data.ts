@@ -26,6 +26,7 @@ import {
   balanceLeft,
   cashCalculation,
   changeOf,
+  checkCashLeft,
   checkDiscountTaken,
   checkPaid,
   paymentsKept,
@@ -437,16 +438,24 @@ export class PaymentReceiptData {
       if (latest) {
         const { partially, remaining: left } = latest.label;
         const earlier = new Set(sales.slice(0, -1).map((x) => x.row.discountId));
+        const granted = grantedOf(() => true);
         const taken = checkDiscountTaken(
-          grantedOf(() => true),
+          granted,
           grantedOf((d) => earlier.has(d.id)),
-          cashDiscount,
-          isCash,
         );
         const price = round(num(partially) + num(left) + feesOf(latest.row) - taken);
         const checkRows = sales.map((x) => x.row);
         paid = checkPaid(num(partially), latest.row, checkRows, payments);
-        remaining = balanceLeft(price, paid);
+        // A cash receipt gives the rest in cash, as the payment screen has it.
+        remaining = isCash
+          ? checkCashLeft(
+              price,
+              paid,
+              { share: cashDiscount, granted },
+              checkRows.filter((q) => !isCashType(q)),
+              payments,
+            )
+          : balanceLeft(price, paid);
       } else if (this.inputs.splitData) {
         // The check the payment screen has, at the price of the tender printed.
         paid = p;

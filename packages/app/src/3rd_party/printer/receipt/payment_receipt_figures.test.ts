@@ -327,11 +327,11 @@ const splits: Case[] = [
     { 'content.remainingBalance': '$0.00', 'content.isRemainingBalance': false },
   ],
   [
-    '10.00 cash on check 2 of 2, 0.42 cash discount granted',
+    '10.00 cash on check 2 of 2, 0.42 cash discount granted: the rest in cash',
     () => cashCheckTwo(10, 0.42),
     {
       'content.fullyPaid': '$10.00',
-      'content.remainingBalance': '$19.58',
+      'content.remainingBalance': '$18.80',
       'content.isRemainingBalance': true,
     },
   ],

@@ -769,7 +769,7 @@ const cashTwice = (printed: number, fields: Partial<Kind> = {}) =>
 const afterCashTwice = { check: 'Check 1 of 2', paid: 36, cardLeft: 12.5, cashLeft: 12 };
 const cashTwiceRest = {
   'content.fullyPaid': '$36.00',
-  'content.remainingBalance': '$12.50',
+  'content.remainingBalance': '$12.00',
   'content.isRemainingBalance': true,
 };
 
@@ -888,18 +888,18 @@ const screenAndReceipt: ScreenCase[] = [
     { check: 'Check 2 of 2', paid: 0, cardLeft: 50, cashLeft: 48 },
   ],
   [
-    'check 1 of 2 paid cash 24.00, granted 1.00 of its cash discount: the rest after it',
+    'check 1 of 2 paid cash 24.00, granted 1.00 of its cash discount: the rest in cash after it',
     () => {
       const only = onCheck('p1', 24, ['Split', '1', 50, 0], { pricetypeid: '1', discountId: 'd1' });
       const k = byCountOf([only], 0, { settings: dual });
       k.order.tOrderDiscounts = [granted(1, { id: 'd1', comment: 'Check 1 of 2' })];
       return k;
     },
-    { 'content.fullyPaid': '$24.00', 'content.remainingBalance': '$25.00' },
+    { 'content.fullyPaid': '$24.00', 'content.remainingBalance': '$24.00' },
     { check: 'Check 1 of 2', paid: 24, cardLeft: 25, cashLeft: 24 },
   ],
   [
-    'check 1 of 2 paid cash 24.00 then cash 12.00, each granted its cash discount: the second, each discount taken once',
+    'check 1 of 2 paid cash 24.00 then cash 12.00, each granted its cash discount: the second, the rest in cash, each discount taken once',
     () => cashTwice(1),
     cashTwiceRest,
     afterCashTwice,
@@ -950,6 +950,12 @@ const screenAndReceipt: ScreenCase[] = [
     'check 1 of 2 paid cash 24.00 granted its cash discount, then card 15.00: the card rest, the discount taken once',
     () => cashThen(onCheck('p2', 15, ['Split', '1', 25, 24]), [], 1),
     { 'content.fullyPaid': '$39.00', 'content.remainingBalance': '$10.00' },
+    { check: 'Check 1 of 2', paid: 39, cardLeft: 10, cashLeft: 9.61 },
+  ],
+  [
+    'and the copy of that cash payment: the rest in cash, less the part of the discount the card lost',
+    () => cashThen(onCheck('p2', 15, ['Split', '1', 25, 24]), [], 0),
+    { 'content.fullyPaid': '$39.00', 'content.remainingBalance': '$9.61' },
     { check: 'Check 1 of 2', paid: 39, cardLeft: 10, cashLeft: 9.61 },
   ],
   [
