@@ -65,10 +65,11 @@ export {
   type CheckDiscounts,
   type CheckFigures,
   checkCashLeft,
-  checkDiscountTaken,
   checkPaid,
+  checkPrice,
   discountsTotal,
   evenShare,
+  feeWithin,
   type OrderFigures,
   splitCheckFigures,
 } from './split_check_money';

@@ -10,10 +10,11 @@ import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repos
 import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
 import {
   checkCashLeft,
-  checkDiscountTaken,
   checkPaid,
+  checkPrice,
   discountsTotal,
   evenShare,
+  feeWithin,
   splitCheckFigures,
 } from './index';
 
@@ -227,13 +228,23 @@ describe('what a split check has paid', () => {
   });
 });
 
-describe('the cash discount a split check takes off the price its latest payment found', () => {
-  it.each<[string, [number, number], number]>([
-    ['what its latest payment was granted, not what the earlier ones were', [1.5, 1], 0.5],
-    ['in cents', [0.3, 0.1], 0.2],
-    ['nothing granted', [0, 0], 0],
-  ])('%s', (_name, [granted, before], taken) => {
-    expect(checkDiscountTaken(granted, before)).toBe(taken);
+describe('what a split check comes to as it stands', () => {
+  it.each<[string, [number, number[], number], number]>([
+    ['its first price less the cash discount granted since', [50, [], 1.5], 48.5],
+    ['and the card fee its cash payments were spared', [51.5, [-0.75, -0.37], 1.5], 48.88],
+    ['in cents', [0.3, [], 0.1], 0.2],
+  ])('%s', (_name, [first, fees, granted], price) => {
+    expect(checkPrice(first, fees, granted)).toBe(price);
+  });
+});
+
+describe('the part of a price that is a fee on the rest', () => {
+  it.each([
+    [51.5, 3, 1.5],
+    [10, 3, 0.29],
+    [50, 0, 0],
+  ])('within %d at %d %% is %d', (price, percent, fee) => {
+    expect(feeWithin(price, percent)).toBe(fee);
   });
 });
 

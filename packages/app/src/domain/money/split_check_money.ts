@@ -183,14 +183,24 @@ export function checkPaid(
 }
 
 /**
- * The cash discount taken off the price a split check's latest payment found: what was granted on
- * the check less what its earlier payments were granted, as that price is after theirs already.
+ * What a split check comes to as it stands: its price as its first payment found it, with the fee
+ * rows its payments name (a cash payment's part of the card fee it was spared, below 0) and less
+ * the cash discount granted on it since. A payment's fee row and its discount are counted each
+ * once, whichever of them the payment names.
  */
-export function checkDiscountTaken(granted: number, grantedBefore: number): number {
-  return moneyOf(exactSum(granted, -grantedBefore));
+export function checkPrice(firstPrice: number, fees: readonly number[], granted: number): number {
+  return moneyOf(exactSum(firstPrice, ...fees, -granted));
 }
 
-/** A split check's cash discount: its part of the order's, and what of it was granted so far. */
+/** The part of a price that is a fee of `percent` charged on the rest: 3 % within 51.50 is 1.50. */
+export function feeWithin(price: number, percent: number): number {
+  return moneyOf(new Decimal(price).minus(new Decimal(price).div(new Decimal(percent).div(100).plus(1))));
+}
+
+/**
+ * What a split check's cash price is below its card price: its part of the order's cash discount
+ * and of the card fee, and what of that was granted or spared so far.
+ */
 export interface CheckCashDiscount {
   readonly share: number;
   readonly granted: number;

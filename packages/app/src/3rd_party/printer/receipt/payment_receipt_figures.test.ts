@@ -680,12 +680,12 @@ const moreSplits: Case[] = [
     { 'content.fullyPaid': '$30.00', 'content.remainingBalance': '-$30.00' },
   ],
   [
-    'a label whose card text has no ":" counts its amount as 0',
+    'a label whose card text has no ":" still prints the check at the price it found',
     () => {
       const label = new SplitModel('Split', '2', '2', '30', '0', '30', '30', []).toJson();
       return equalChecks(pay('p2', 30, { label }));
     },
-    { 'content.totalSum': null, 'content.paymentLabel': 'Check 2 of 2' },
+    { 'content.totalSum': '$30.00', 'content.paymentLabel': 'Check 2 of 2' },
   ],
   [
     'one payment with a split journal row: no check',
