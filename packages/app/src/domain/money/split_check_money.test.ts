@@ -36,12 +36,26 @@ type Item = {
   quantity?: number;
   discountAmount?: number;
   discountPercent?: number;
+  /** Rates whose rows were taken off the line. */
+  removed?: readonly string[];
+  /** The prices of its modifiers. */
+  modifiers?: readonly number[];
 };
 
 /** An order of these items, charged as the order math charges it. */
 async function order(
   items: readonly Item[],
 ): Promise<{ d: DOrder; lines: TOrder[]; taxes: Map<string, number>; fees: Map<string, number> }> {
+  const rows = (ids: readonly string[], tOrderId: string, markDeleted = false) =>
+    ids.map((id) => {
+      const def = taxes.find((t) => t.id === id)!;
+      const row =
+        def.type === NdsType.fee
+          ? lineTax(id, { feePercent: def.value, tOrderId, markDeleted })
+          : lineTax(id, { percent: def.value, tOrderId, markDeleted });
+      row.name = def.name;
+      return row;
+    });
   const lines = items.map((it, i) =>
     line({
       id: `l${i}`,
@@ -50,15 +64,10 @@ async function order(
       label: it.seat,
       discountAmount: it.discountAmount,
       discountPercent: it.discountPercent,
-      taxes: it.rates.map((id) => {
-        const def = taxes.find((t) => t.id === id)!;
-        const row =
-          def.type === NdsType.fee
-            ? lineTax(id, { feePercent: def.value, tOrderId: `l${i}` })
-            : lineTax(id, { percent: def.value, tOrderId: `l${i}` });
-        row.name = def.name;
-        return row;
-      }),
+      taxes: [...rows(it.rates, `l${i}`), ...rows(it.removed ?? [], `l${i}`, true)],
+      modifiers: (it.modifiers ?? []).map((price, m) =>
+        line({ id: `l${i}m${m}`, price, label: it.seat, taxes: rows(it.rates, `l${i}m${m}`) }),
+      ),
     }),
   );
   const d = header();
@@ -190,6 +199,39 @@ describe('the figures of split checks', () => {
       { itemsAmount: 0.33, itemsPercent: 0, orderAmount: 0.17, orderPercent: 0.28 },
       { itemsAmount: 0.34, itemsPercent: 0, orderAmount: 0.16, orderPercent: 0.29 },
     ]);
+  });
+
+  it('weighs a modifier listed beside its line once, and a tax row taken off a line not at all', async () => {
+    const o = await order([
+      { price: 4, seat: '1', rates: ['81'], modifiers: [2] },
+      { price: 6, seat: '2', rates: [], removed: ['81'] },
+    ]);
+    // The checkout lists each modifier beside its line as well as under it.
+    const shown = [...o.lines, ...o.lines.flatMap((l) => l.modifiers)];
+    const [one, two] = splitCheckFigures(figuresOf(o), checks('Seat', 2), shown);
+    expect([one.subtotal, two.subtotal]).toEqual([6, 6]);
+    expect([one.taxes.get('City tax (8.25%)'), two.taxes.get('City tax (8.25%)')]).toEqual([0.5, 0]);
+  });
+
+  it('shares a charge beside lines that come to nothing evenly over the checks, none to the lines on no check', async () => {
+    const free = (seat: string) => ({ price: 0, seat, rates: ['81'] });
+    const o = await order([free('1'), free('2'), free('3')]);
+    const byItems = (ids: string[]) =>
+      new SplitCheck({
+        title: 'Split by items',
+        type: 'Items',
+        balanceDue: 0,
+        totalCash: 0,
+        totalCard: 0,
+        cashDiscount: 0,
+        subtotal: 0,
+        paid: 0,
+        remaining: 0,
+        itemIds: ids,
+      });
+    const delivery = { ...figuresOf(o), fees: new Map([['Delivery', 3.01]]) };
+    const figures = splitCheckFigures(delivery, [byItems(['l0']), byItems(['l1'])], o.lines);
+    expect(figures.map((f) => f.fees.get('Delivery'))).toEqual([1.51, 1.5]);
   });
 
   it('answers nothing for an order that is not split', async () => {
