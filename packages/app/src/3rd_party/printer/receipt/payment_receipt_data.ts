@@ -50,7 +50,7 @@ import {
   seatTaxes,
   tipsSuggestions,
 } from './receipt_item_lines';
-import { splitCheckTotals } from './split_check_totals';
+import { labelNumber, splitCheckTotals, sumRounded } from './split_check_totals';
 
 /** The order settings a payment receipt reads. */
 export interface PaymentReceiptSettings extends ItemLineSettings {
@@ -106,19 +106,9 @@ export interface PaymentReceiptInputs {
 }
 
 const money = (x: number) => DecimalExtension.formatMoney(x, { space: false });
-const num = (text: string) => {
-  const x = Number(text.trim());
-  return text.trim() === '' || !Number.isFinite(x) ? 0 : x;
-};
 
 /** The record reads a missing text as "null"; an absent text prints nothing. */
 const textOrEmpty = (text: string | undefined) => (text === undefined || text === 'null' ? '' : text);
-
-function sumRounded(values: Iterable<number>): number {
-  let total = 0;
-  for (const v of values) total = round(total + v);
-  return total;
-}
 
 /** Copies of the lines, each top-level one with its modifiers nested. */
 function nestedCopies(lines: readonly TOrder[]): TOrder[] {
@@ -670,11 +660,11 @@ export class PaymentReceiptData {
         kind: model.splitType,
         currentNumber: model.splitCurrentNumber,
         maxNumber: model.splitMaxNumber,
-        amount: num(after),
+        amount: labelNumber(after),
         cashAmount: 0,
-        paidBefore: num(model.partially),
-        remaining: round(num(model.remaining)),
-        subtotal: num(model.subtotal),
+        paidBefore: labelNumber(model.partially),
+        remaining: round(labelNumber(model.remaining)),
+        subtotal: labelNumber(model.subtotal),
       };
     }
     const splitRow = order.rTableDetails.some(

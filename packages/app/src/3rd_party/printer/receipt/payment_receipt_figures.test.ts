@@ -688,6 +688,15 @@ const moreSplits: Case[] = [
     { 'content.totalSum': '$30.00', 'content.paymentLabel': 'Check 2 of 2' },
   ],
   [
+    'the refund of check 2 of 2 paid before its label was written: the check at the price the refund names',
+    () => {
+      const first = pay('p1', 30, { label: check('Split', '1', 30, 0, 30) });
+      const back = pay('p3', -30, { parentid: 'p2', label: check('Split', '2', 30, 0, 30) });
+      return { order: order([item('1', 60)], [first, pay('p2', 30), back]), payment: back };
+    },
+    { 'content.paymentLabel': 'Check 2 of 2', 'content.totalSum': '$30.00' },
+  ],
+  [
     'one payment with a split journal row: no check',
     () => {
       const k = paidOf([pay('p1', 100)], 0);

@@ -44,12 +44,14 @@ export interface SplitCheckTotals {
   remaining: number;
 }
 
-const num = (text: string) => {
-  const x = Number(text.trim());
-  return text.trim() === '' || !Number.isFinite(x) ? 0 : x;
-};
+/** An amount a split label writes as text; one that does not read counts as 0 (a blank one is 0). */
+export function labelNumber(text: string): number {
+  const x = Number(text);
+  return Number.isFinite(x) ? x : 0;
+}
 
-function sumRounded(values: Iterable<number>): number {
+/** A sum rounded at each step, as the stored rows were added up when they were written. */
+export function sumRounded(values: Iterable<number>): number {
   let total = 0;
   for (const v of values) total = round(total + v);
   return total;
@@ -112,11 +114,11 @@ export function splitCheckTotals(i: SplitCheckInputs): SplitCheckTotals {
   let remaining: number;
   if (latest) {
     const found = sales[0].label;
-    const firstPrice = round(num(found.partially) + num(found.remaining));
+    const firstPrice = round(labelNumber(found.partially) + labelNumber(found.remaining));
     const checkRows = sales.map((x) => x.row);
     const price = checkPrice(firstPrice, checkRows.flatMap(feesOf), granted);
     orderTotal = price;
-    paid = checkPaid(num(latest.label.partially), latest.row, checkRows, payments);
+    paid = checkPaid(labelNumber(latest.label.partially), latest.row, checkRows, payments);
     // A cash receipt gives the rest in cash, as the payment screen has it.
     remaining = i.isCash
       ? checkCashLeft(
