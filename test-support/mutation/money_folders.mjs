@@ -39,6 +39,15 @@ export const MONEY_FOLDERS = [
     ],
   ],
   [
+    `${app}/domain/money`,
+    "the money model: balances, refunds, a split check's shares and payments",
+    [
+      `${app}/domain/money/**/*.test.ts`,
+      `${app}/3rd_party/printer/receipt/payment_receipt_*.test.ts`,
+      `${app}/features/order_checkout/*.test.ts`,
+    ],
+  ],
+  [
     `${app}/display/order_checkout/bloc`,
     'checkout, split and partial refund',
     [`${app}/display/order_checkout/bloc/**/*.test.ts`],

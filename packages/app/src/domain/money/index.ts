@@ -61,12 +61,15 @@ export {
   standingPayments,
 } from './payment_refunds';
 export {
+  type CheckCashDiscount,
   type CheckDiscounts,
   type CheckFigures,
-  checkDiscountTaken,
+  checkCashLeft,
   checkPaid,
+  checkPrice,
   discountsTotal,
   evenShare,
+  feeWithin,
   type OrderFigures,
   splitCheckFigures,
 } from './split_check_money';

@@ -8,7 +8,15 @@ import { definition, header, line, lineTax, testIds } from '../order_math/__fixt
 import { OrderMath } from '../order_math/order_math';
 import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
-import { checkDiscountTaken, checkPaid, discountsTotal, evenShare, splitCheckFigures } from './index';
+import {
+  checkCashLeft,
+  checkPaid,
+  checkPrice,
+  discountsTotal,
+  evenShare,
+  feeWithin,
+  splitCheckFigures,
+} from './index';
 
 // Two tax rates and a fee, as the venue's definitions name them.
 const taxes = [
@@ -28,12 +36,26 @@ type Item = {
   quantity?: number;
   discountAmount?: number;
   discountPercent?: number;
+  /** Rates whose rows were taken off the line. */
+  removed?: readonly string[];
+  /** The prices of its modifiers. */
+  modifiers?: readonly number[];
 };
 
 /** An order of these items, charged as the order math charges it. */
 async function order(
   items: readonly Item[],
 ): Promise<{ d: DOrder; lines: TOrder[]; taxes: Map<string, number>; fees: Map<string, number> }> {
+  const rows = (ids: readonly string[], tOrderId: string, markDeleted = false) =>
+    ids.map((id) => {
+      const def = taxes.find((t) => t.id === id)!;
+      const row =
+        def.type === NdsType.fee
+          ? lineTax(id, { feePercent: def.value, tOrderId, markDeleted })
+          : lineTax(id, { percent: def.value, tOrderId, markDeleted });
+      row.name = def.name;
+      return row;
+    });
   const lines = items.map((it, i) =>
     line({
       id: `l${i}`,
@@ -42,15 +64,10 @@ async function order(
       label: it.seat,
       discountAmount: it.discountAmount,
       discountPercent: it.discountPercent,
-      taxes: it.rates.map((id) => {
-        const def = taxes.find((t) => t.id === id)!;
-        const row =
-          def.type === NdsType.fee
-            ? lineTax(id, { feePercent: def.value, tOrderId: `l${i}` })
-            : lineTax(id, { percent: def.value, tOrderId: `l${i}` });
-        row.name = def.name;
-        return row;
-      }),
+      taxes: [...rows(it.rates, `l${i}`), ...rows(it.removed ?? [], `l${i}`, true)],
+      modifiers: (it.modifiers ?? []).map((price, m) =>
+        line({ id: `l${i}m${m}`, price, label: it.seat, taxes: rows(it.rates, `l${i}m${m}`) }),
+      ),
     }),
   );
   const d = header();
@@ -184,6 +201,39 @@ describe('the figures of split checks', () => {
     ]);
   });
 
+  it('weighs a modifier listed beside its line once, and a tax row taken off a line not at all', async () => {
+    const o = await order([
+      { price: 4, seat: '1', rates: ['81'], modifiers: [2] },
+      { price: 6, seat: '2', rates: [], removed: ['81'] },
+    ]);
+    // The checkout lists each modifier beside its line as well as under it.
+    const shown = [...o.lines, ...o.lines.flatMap((l) => l.modifiers)];
+    const [one, two] = splitCheckFigures(figuresOf(o), checks('Seat', 2), shown);
+    expect([one.subtotal, two.subtotal]).toEqual([6, 6]);
+    expect([one.taxes.get('City tax (8.25%)'), two.taxes.get('City tax (8.25%)')]).toEqual([0.5, 0]);
+  });
+
+  it('shares a charge beside lines that come to nothing evenly over the checks, none to the lines on no check', async () => {
+    const free = (seat: string) => ({ price: 0, seat, rates: ['81'] });
+    const o = await order([free('1'), free('2'), free('3')]);
+    const byItems = (ids: string[]) =>
+      new SplitCheck({
+        title: 'Split by items',
+        type: 'Items',
+        balanceDue: 0,
+        totalCash: 0,
+        totalCard: 0,
+        cashDiscount: 0,
+        subtotal: 0,
+        paid: 0,
+        remaining: 0,
+        itemIds: ids,
+      });
+    const delivery = { ...figuresOf(o), fees: new Map([['Delivery', 3.01]]) };
+    const figures = splitCheckFigures(delivery, [byItems(['l0']), byItems(['l1'])], o.lines);
+    expect(figures.map((f) => f.fees.get('Delivery'))).toEqual([1.51, 1.5]);
+  });
+
   it('answers nothing for an order that is not split', async () => {
     const o = await order([tea]);
     expect(splitCheckFigures(figuresOf(o), [], o.lines)).toEqual([]);
@@ -220,15 +270,58 @@ describe('what a split check has paid', () => {
   });
 });
 
-describe('the cash discount a split check takes off the price its latest payment found', () => {
-  it.each<[string, [number, number, number, boolean], number]>([
-    ['what its latest payment was granted, not what the earlier ones were', [1.5, 1, 2, true], 0.5],
-    ['the same on a card receipt', [1.5, 1, 2, false], 0.5],
-    ['in cents', [0.3, 0.1, 2, true], 0.2],
-    ['nothing granted: the worked-out discount on a cash receipt', [0, 0, 1.2, true], 1.2],
-    ['nothing granted: none on a card receipt', [0, 0, 1.2, false], 0],
-  ])('%s', (_name, [granted, before, workedOut, inCash], taken) => {
-    expect(checkDiscountTaken(granted, before, workedOut, inCash)).toBe(taken);
+describe('what a split check comes to as it stands', () => {
+  it.each<[string, [number, number[], number], number]>([
+    ['its first price less the cash discount granted since', [50, [], 1.5], 48.5],
+    ['and the card fee its cash payments were spared', [51.5, [-0.75, -0.37], 1.5], 48.88],
+    ['in cents', [0.3, [], 0.1], 0.2],
+  ])('%s', (_name, [first, fees, granted], price) => {
+    expect(checkPrice(first, fees, granted)).toBe(price);
+  });
+});
+
+describe('the part of a price that is a fee on the rest', () => {
+  it.each([
+    [51.5, 3, 1.5],
+    [10, 3, 0.29],
+    [50, 0, 0],
+  ])('within %d at %d %% is %d', (price, percent, fee) => {
+    expect(feeWithin(price, percent)).toBe(fee);
+  });
+});
+
+describe('what a split check has left to pay in cash', () => {
+  const row = (id: string, sum: number, parentid = '0') => ({ id, parentid, sum, tipAmount: 0 });
+  const card = row('card', 15);
+  // Check 1 of 2 at 4 % off in cash: 50.00, its discount 2.00; 24.00 in cash was granted 1.00.
+  it.each<[string, [number, number, number, number], ReturnType<typeof row>[], number]>([
+    ['nothing granted: the price less its whole discount', [30, 28.8, 1.2, 0], [], 0],
+    ['what is granted is in the price already', [29.58, 10, 1.2, 0.42], [], 18.8],
+    [
+      'a card payment loses its share of the discount, by what it paid of the price',
+      [49, 39, 2, 1],
+      [card],
+      9.61,
+    ],
+    [
+      'by what the card still keeps once part of it is given back',
+      [49, 34, 2, 1],
+      [card, row('r', -5, 'card')],
+      14.41,
+    ],
+    ['granted beyond its share: the cash rest is never above the price', [48, 24, 2, 2.01], [], 24],
+    ['a check that comes to nothing has nothing left', [0, 0, 0, 0], [], 0],
+  ])('%s', (_name, [price, paid, share, granted], others, left) => {
+    const rows = [row('cash', 24), ...others];
+    expect(
+      checkCashLeft(
+        price,
+        paid,
+        { share, granted },
+        others.filter((r) => r.parentid === '0'),
+        rows,
+      ),
+    ).toBe(left);
   });
 });
 

@@ -3,7 +3,7 @@ import { exactSum, moneyOf, shareOut } from '../../base/money/money';
 import type { SplitCheck } from '../../data/models/split_check';
 import type { TOrder } from '../../data/models/t_order';
 import { lineRowCaption } from '../order_math/order_taxes';
-import { type PaymentRow, returnsOf } from './payment_refunds';
+import { leftOfPayment, type PaymentRow, returnsOf } from './payment_refunds';
 
 /** The discounts a check lists: the lines' amount and percent ones, and the order's. */
 export interface CheckDiscounts {
@@ -183,17 +183,43 @@ export function checkPaid(
 }
 
 /**
- * The cash discount taken off the price a split check's latest payment found: what was granted on
- * the check less what its earlier payments were granted, as that price is after theirs already.
- * While nothing is granted, a cash receipt takes the check's worked-out discount; a card pays the
- * card price.
+ * What a split check comes to as it stands: its price as its first payment found it, with the fee
+ * rows its payments name (a cash payment's part of the card fee it was spared, below 0) and less
+ * the cash discount granted on it since. A payment's fee row and its discount are counted each
+ * once, whichever of them the payment names.
  */
-export function checkDiscountTaken(
-  granted: number,
-  grantedBefore: number,
-  workedOut: number,
-  inCash: boolean,
+export function checkPrice(firstPrice: number, fees: readonly number[], granted: number): number {
+  return moneyOf(exactSum(firstPrice, ...fees, -granted));
+}
+
+/** The part of a price that is a fee of `percent` charged on the rest: 3 % within 51.50 is 1.50. */
+export function feeWithin(price: number, percent: number): number {
+  return moneyOf(new Decimal(price).minus(new Decimal(price).div(new Decimal(percent).div(100).plus(1))));
+}
+
+/**
+ * What a split check's cash price is below its card price: its part of the order's cash discount
+ * and of the card fee, and what of that was granted or spared so far.
+ */
+export interface CheckCashDiscount {
+  readonly share: number;
+  readonly granted: number;
+}
+
+/**
+ * What a split check has left to pay in cash: its price less the part of its cash discount still
+ * to be granted, less what it has paid. A payment other than cash loses its share of the discount,
+ * by what it paid of the price; what is granted already is in the price.
+ */
+export function checkCashLeft(
+  price: number,
+  paid: number,
+  discount: CheckCashDiscount,
+  otherThanCash: readonly PaymentRow[],
+  rows: readonly PaymentRow[],
 ): number {
-  if (granted > 0) return moneyOf(exactSum(granted, -grantedBefore));
-  return inCash ? workedOut : 0;
+  const other = exactSum(...otherThanCash.map((p) => leftOfPayment(p, rows).sum));
+  const lost = price > 0 ? moneyOf(new Decimal(other).div(price).times(discount.share)) : 0;
+  const toCome = Decimal.max(0, exactSum(discount.share, -discount.granted, -lost));
+  return moneyOf(new Decimal(price).minus(toCome).minus(paid));
 }

@@ -19,15 +19,12 @@ import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { SplitModel } from '../../../data/models/split_model';
 import { TOrder } from '../../../data/models/t_order';
-import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import {
   balanceLeft,
   cashCalculation,
   changeOf,
-  checkDiscountTaken,
-  checkPaid,
   paymentsKept,
   standingPayments,
 } from '../../../domain/money';
@@ -53,6 +50,7 @@ import {
   seatTaxes,
   tipsSuggestions,
 } from './receipt_item_lines';
+import { labelNumber, splitCheckTotals, sumRounded } from './split_check_totals';
 
 /** The order settings a payment receipt reads. */
 export interface PaymentReceiptSettings extends ItemLineSettings {
@@ -108,19 +106,9 @@ export interface PaymentReceiptInputs {
 }
 
 const money = (x: number) => DecimalExtension.formatMoney(x, { space: false });
-const num = (text: string) => {
-  const x = Number(text.trim());
-  return text.trim() === '' || !Number.isFinite(x) ? 0 : x;
-};
 
 /** The record reads a missing text as "null"; an absent text prints nothing. */
 const textOrEmpty = (text: string | undefined) => (text === undefined || text === 'null' ? '' : text);
-
-function sumRounded(values: Iterable<number>): number {
-  let total = 0;
-  for (const v of values) total = round(total + v);
-  return total;
-}
 
 /** Copies of the lines, each top-level one with its modifiers nested. */
 function nestedCopies(lines: readonly TOrder[]): TOrder[] {
@@ -387,75 +375,25 @@ export class PaymentReceiptData {
       remaining = balanceLeft(orderTotal, paid);
       cashDiscount = firstCashDiscount;
     } else {
-      const labelOf = (p: TOrderPriceType) => this.splitModelOf(p);
-      const checkPayments = payments.filter((p) => labelOf(p)?.splitCurrentNumber === split.currentNumber);
-      subtotal = round(split.subtotal);
-      const a = split.amount;
-      const p = split.paidBefore;
-      if (a === split.cashAmount) {
-        orderTotal = a + p;
-      } else {
-        cardTotal = a + p;
-        cashTotal = split.cashAmount + p;
-        orderTotal = cardTotal;
-      }
-      change = changeOf(payment ? [payment] : checkPayments);
-      const ratio = subtotal / ch.subtotal;
-      discount = ch.discountPercent === 0 ? 0 : round(round(ratio * cash.orderDiscount));
-      if (ch.discountAmount !== 0) discount = round(discount + round(ch.discountAmount * ratio));
-      cashDiscount = firstCashDiscount === 0 ? 0 : round(round(firstCashDiscount * ratio));
-      const ofCheck = (q: TOrderPriceType) => {
-        const m = labelOf(q);
-        return m?.splitType === kind &&
-          m.splitCurrentNumber === split.currentNumber &&
-          m.splitMaxNumber === split.maxNumber
-          ? m
-          : null;
-      };
-      svc = 0;
-      for (const q of payments) {
-        if (!ofCheck(q)) continue;
-        for (const r of rows) {
-          if (!r.markDeleted && r.taxId === feeTaxId && r.feeAmount < 0 && r.id === q.discountId)
-            svc = round(svc + r.feeAmount);
-        }
-      }
-      const grantedOnCheck = order.tOrderDiscounts.filter(
-        (d) => d.discountId === '-1' && d.comment === split.label && d.markDeleted === '0',
-      );
-      const grantedOf = (named: (d: TOrderDiscounts) => boolean) =>
-        sumRounded(grantedOnCheck.filter(named).map((d) => d.discountAmount));
-      const feesOf = (q: TOrderPriceType) =>
-        sumRounded(rows.filter((r) => r.id === q.discountId).map((r) => r.feeAmount));
-      // The check as it stands, whichever of its payments is printed: its price and what it had
-      // paid as its latest payment found them, and what was kept and given back since.
-      const sales = payments.flatMap((q) => {
-        const label = (q.parentid ?? '0') === '0' ? ofCheck(q) : null;
-        return label ? [{ row: q, label }] : [];
-      });
-      const latest = payment ? sales.at(-1) : undefined;
-      if (latest) {
-        const { partially, remaining: left } = latest.label;
-        const earlier = new Set(sales.slice(0, -1).map((x) => x.row.discountId));
-        const taken = checkDiscountTaken(
-          grantedOf(() => true),
-          grantedOf((d) => earlier.has(d.id)),
-          cashDiscount,
+      ({ subtotal, orderTotal, cardTotal, cashTotal, change, discount, cashDiscount, svc, paid, remaining } =
+        splitCheckTotals({
+          split,
+          payment,
+          payments,
+          discounts: order.tOrderDiscounts,
+          rows,
+          labelOf: (q) => this.splitModelOf(q),
           isCash,
-        );
-        const price = round(num(partially) + num(left) + feesOf(latest.row) - taken);
-        const checkRows = sales.map((x) => x.row);
-        paid = checkPaid(num(partially), latest.row, checkRows, payments);
-        remaining = balanceLeft(price, paid);
-      } else if (this.inputs.splitData) {
-        // The check the payment screen has, at the price of the tender printed.
-        paid = p;
-        remaining = isCash ? split.cashAmount : split.remaining;
-      } else {
-        // A check paid without a label of its own has one price, what it paid.
-        paid = payment?.sum ?? 0;
-        remaining = 0;
-      }
+          isCashType,
+          fromScreen: this.inputs.splitData !== null,
+          first: { cashDiscount: firstCashDiscount, feeTaxId, feePercent: first.svcPercent },
+          cash: {
+            subtotal: ch.subtotal,
+            discountPercent: ch.discountPercent,
+            discountAmount: ch.discountAmount,
+            orderDiscount: cash.orderDiscount,
+          },
+        }));
     }
 
     // Tip suggestion text.
@@ -722,11 +660,11 @@ export class PaymentReceiptData {
         kind: model.splitType,
         currentNumber: model.splitCurrentNumber,
         maxNumber: model.splitMaxNumber,
-        amount: num(after),
+        amount: labelNumber(after),
         cashAmount: 0,
-        paidBefore: num(model.partially),
-        remaining: round(num(model.remaining)),
-        subtotal: num(model.subtotal),
+        paidBefore: labelNumber(model.partially),
+        remaining: round(labelNumber(model.remaining)),
+        subtotal: labelNumber(model.subtotal),
       };
     }
     const splitRow = order.rTableDetails.some(

@@ -327,11 +327,11 @@ const splits: Case[] = [
     { 'content.remainingBalance': '$0.00', 'content.isRemainingBalance': false },
   ],
   [
-    '10.00 cash on check 2 of 2, 0.42 cash discount granted',
+    '10.00 cash on check 2 of 2, 0.42 cash discount granted: the rest in cash',
     () => cashCheckTwo(10, 0.42),
     {
       'content.fullyPaid': '$10.00',
-      'content.remainingBalance': '$19.58',
+      'content.remainingBalance': '$18.80',
       'content.isRemainingBalance': true,
     },
   ],
@@ -680,12 +680,21 @@ const moreSplits: Case[] = [
     { 'content.fullyPaid': '$30.00', 'content.remainingBalance': '-$30.00' },
   ],
   [
-    'a label whose card text has no ":" counts its amount as 0',
+    'a label whose card text has no ":" still prints the check at the price it found',
     () => {
       const label = new SplitModel('Split', '2', '2', '30', '0', '30', '30', []).toJson();
       return equalChecks(pay('p2', 30, { label }));
     },
-    { 'content.totalSum': null, 'content.paymentLabel': 'Check 2 of 2' },
+    { 'content.totalSum': '$30.00', 'content.paymentLabel': 'Check 2 of 2' },
+  ],
+  [
+    'the refund of check 2 of 2 paid before its label was written: the check at the price the refund names',
+    () => {
+      const first = pay('p1', 30, { label: check('Split', '1', 30, 0, 30) });
+      const back = pay('p3', -30, { parentid: 'p2', label: check('Split', '2', 30, 0, 30) });
+      return { order: order([item('1', 60)], [first, pay('p2', 30), back]), payment: back };
+    },
+    { 'content.paymentLabel': 'Check 2 of 2', 'content.totalSum': '$30.00' },
   ],
   [
     'one payment with a split journal row: no check',

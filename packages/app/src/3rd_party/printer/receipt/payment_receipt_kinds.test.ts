@@ -768,10 +768,29 @@ const cashTwice = (printed: number, fields: Partial<Kind> = {}) =>
   );
 const afterCashTwice = { check: 'Check 1 of 2', paid: 36, cardLeft: 12.5, cashLeft: 12 };
 const cashTwiceRest = {
+  'content.totalSum': '$48.50',
   'content.fullyPaid': '$36.00',
-  'content.remainingBalance': '$12.50',
+  'content.remainingBalance': '$12.00',
   'content.isRemainingBalance': true,
 };
+
+/**
+ * Check 1 of 2 of 100.00 under a 3 % card fee at 4 % off in cash (51.50 by card) paid cash 24.00
+ * then cash 12.00, each granted its cash discount and spared its part of the fee: each payment
+ * names the row of the fee it was spared, not its discount.
+ */
+function cashTwiceSpared(printed: number) {
+  const onFee = (id: string, sum: number, found: [number, number], fee: string) =>
+    onCheck(id, sum, ['Split', '1', ...found], { pricetypeid: '1', discountId: fee });
+  const payments = [onFee('p1', 24, [51.5, 0], 'f1'), onFee('p2', 12, [25.75, 24], 'f2')];
+  const k = dualWithFee(byCountOf(payments, printed));
+  k.order.tOrderTaxes = [feeBack('fee', 3), feeBack('f1', -0.75), feeBack('f2', -0.37)];
+  k.order.tOrderDiscounts = [
+    granted(1, { id: 'd1', comment: 'Check 1 of 2' }),
+    granted(0.5, { id: 'd2', comment: 'Check 1 of 2' }),
+  ];
+  return k;
+}
 
 // Each receipt against the figures the payment screen shows for the same order, worked out by the
 // checkout's own calculation: the totals by tender and what each has left; for a split check's
@@ -888,18 +907,18 @@ const screenAndReceipt: ScreenCase[] = [
     { check: 'Check 2 of 2', paid: 0, cardLeft: 50, cashLeft: 48 },
   ],
   [
-    'check 1 of 2 paid cash 24.00, granted 1.00 of its cash discount: the rest after it',
+    'check 1 of 2 paid cash 24.00, granted 1.00 of its cash discount: the total and the rest in cash after it',
     () => {
       const only = onCheck('p1', 24, ['Split', '1', 50, 0], { pricetypeid: '1', discountId: 'd1' });
       const k = byCountOf([only], 0, { settings: dual });
       k.order.tOrderDiscounts = [granted(1, { id: 'd1', comment: 'Check 1 of 2' })];
       return k;
     },
-    { 'content.fullyPaid': '$24.00', 'content.remainingBalance': '$25.00' },
+    { 'content.totalSum': '$49.00', 'content.fullyPaid': '$24.00', 'content.remainingBalance': '$24.00' },
     { check: 'Check 1 of 2', paid: 24, cardLeft: 25, cashLeft: 24 },
   ],
   [
-    'check 1 of 2 paid cash 24.00 then cash 12.00, each granted its cash discount: the second, each discount taken once',
+    'check 1 of 2 paid cash 24.00 then cash 12.00, each granted its cash discount: the second, the total after both and the rest in cash',
     () => cashTwice(1),
     cashTwiceRest,
     afterCashTwice,
@@ -950,6 +969,18 @@ const screenAndReceipt: ScreenCase[] = [
     'check 1 of 2 paid cash 24.00 granted its cash discount, then card 15.00: the card rest, the discount taken once',
     () => cashThen(onCheck('p2', 15, ['Split', '1', 25, 24]), [], 1),
     { 'content.fullyPaid': '$39.00', 'content.remainingBalance': '$10.00' },
+    { check: 'Check 1 of 2', paid: 39, cardLeft: 10, cashLeft: 9.61 },
+  ],
+  [
+    'a card fee, check 1 of 2 paid cash 24.00 then cash 12.00, each spared its fee: each discount taken once',
+    () => cashTwiceSpared(1),
+    { 'content.totalSum': '$48.88', 'content.fullyPaid': '$36.00', 'content.remainingBalance': '$12.00' },
+    { check: 'Check 1 of 2', paid: 36, cardLeft: 12.88, cashLeft: 12 },
+  ],
+  [
+    'and the copy of that cash payment: the rest in cash, less the part of the discount the card lost',
+    () => cashThen(onCheck('p2', 15, ['Split', '1', 25, 24]), [], 0),
+    { 'content.fullyPaid': '$39.00', 'content.remainingBalance': '$9.61' },
     { check: 'Check 1 of 2', paid: 39, cardLeft: 10, cashLeft: 9.61 },
   ],
   [
