@@ -3123,6 +3123,24 @@ export interface AppLocalizations {
   readonly serverSettingsStopServer: string;
   /** Server settings */
   readonly serverSettingsTitle: string;
+  /** The local server is already running */
+  readonly serverSettingsAlreadyServing: string;
+  /** The local server could not start */
+  readonly serverSettingsStartFailed: string;
+  /** The sync token could not be received */
+  readonly serverSettingsSyncTokenFailed: string;
+  /** Delete data */
+  readonly serverClientSettingsDeleteData: string;
+  /** Deleting data */
+  readonly serverClientSettingsDeletingData: string;
+  /** Some files could not be deleted: {files} */
+  serverClientSettingsFilesLeft(files: string): string;
+  /** The client settings saved on this device are damaged */
+  readonly serverClientSettingsUnreadable: string;
+  /** Poor network connectivity */
+  readonly authPoorNetworkConnectivity: string;
+  /** device time: */
+  readonly authDeviceTime: string;
   /** Update app */
   readonly updateApp: string;
   /** Export Data */

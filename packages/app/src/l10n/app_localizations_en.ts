@@ -1854,6 +1854,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly serverSettingsStartServer = 'Start';
   readonly serverSettingsStopServer = 'Stop';
   readonly serverSettingsTitle = 'Server settings';
+  readonly serverSettingsAlreadyServing = 'The local server is already running';
+  readonly serverSettingsStartFailed = 'The local server could not start';
+  readonly serverSettingsSyncTokenFailed = 'The sync token could not be received';
+  readonly serverClientSettingsDeleteData = 'Delete data';
+  readonly serverClientSettingsDeletingData = 'Deleting data';
+  serverClientSettingsFilesLeft(files: string): string {
+    return `Some files could not be deleted: ${files}`;
+  }
+  readonly serverClientSettingsUnreadable = 'The client settings saved on this device are damaged';
+  readonly authPoorNetworkConnectivity = 'Poor network connectivity';
+  readonly authDeviceTime = 'device time:';
   readonly updateApp = 'Update app';
   readonly settingsAccountExportData = 'Export Data';
   readonly settingsAccountImportData = 'Import Data';

@@ -1860,6 +1860,18 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly serverSettingsStartServer = 'Iniciar';
   readonly serverSettingsStopServer = 'Detener';
   readonly serverSettingsTitle = 'Ajustes del servidor';
+  readonly serverSettingsAlreadyServing = 'El servidor local ya está en funcionamiento';
+  readonly serverSettingsStartFailed = 'No se pudo iniciar el servidor local';
+  readonly serverSettingsSyncTokenFailed = 'No se pudo recibir el token de sincronización';
+  readonly serverClientSettingsDeleteData = 'Eliminar datos';
+  readonly serverClientSettingsDeletingData = 'Eliminando datos';
+  serverClientSettingsFilesLeft(files: string): string {
+    return `No se pudieron eliminar algunos archivos: ${files}`;
+  }
+  readonly serverClientSettingsUnreadable =
+    'Los ajustes de cliente guardados en este dispositivo están dañados';
+  readonly authPoorNetworkConnectivity = 'Conexión de red deficiente';
+  readonly authDeviceTime = 'hora del dispositivo:';
   readonly updateApp = 'Actualizar la aplicación';
   readonly settingsAccountExportData = 'Exportar datos';
   readonly settingsAccountImportData = 'Importar datos';

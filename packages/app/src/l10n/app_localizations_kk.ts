@@ -1845,6 +1845,17 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly serverSettingsStartServer = 'Іске қосу';
   readonly serverSettingsStopServer = 'Тоқтату';
   readonly serverSettingsTitle = 'Сервер баптаулары';
+  readonly serverSettingsAlreadyServing = 'Жергілікті сервер әлдеқашан іске қосылған';
+  readonly serverSettingsStartFailed = 'Жергілікті серверді іске қосу мүмкін болмады';
+  readonly serverSettingsSyncTokenFailed = 'Синхрондау токенін алу мүмкін болмады';
+  readonly serverClientSettingsDeleteData = 'Деректерді жою';
+  readonly serverClientSettingsDeletingData = 'Деректер жойылуда';
+  serverClientSettingsFilesLeft(files: string): string {
+    return `Кейбір файлдарды жою мүмкін болмады: ${files}`;
+  }
+  readonly serverClientSettingsUnreadable = 'Құрылғыда сақталған клиент баптаулары бүлінген';
+  readonly authPoorNetworkConnectivity = 'Желі байланысы нашар';
+  readonly authDeviceTime = 'құрылғы уақыты:';
   readonly updateApp = 'Қолданбаны жаңарту';
   readonly settingsAccountExportData = 'Деректерді экспорттау';
   readonly settingsAccountImportData = 'Деректерді импорттау';

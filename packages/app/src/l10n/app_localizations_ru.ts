@@ -1840,6 +1840,17 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly serverSettingsStartServer = 'Запустить';
   readonly serverSettingsStopServer = 'Остановить';
   readonly serverSettingsTitle = 'Настройки сервера';
+  readonly serverSettingsAlreadyServing = 'Локальный сервер уже запущен';
+  readonly serverSettingsStartFailed = 'Не удалось запустить локальный сервер';
+  readonly serverSettingsSyncTokenFailed = 'Не удалось получить токен синхронизации';
+  readonly serverClientSettingsDeleteData = 'Удалить данные';
+  readonly serverClientSettingsDeletingData = 'Удаление данных';
+  serverClientSettingsFilesLeft(files: string): string {
+    return `Не удалось удалить некоторые файлы: ${files}`;
+  }
+  readonly serverClientSettingsUnreadable = 'Сохранённые на устройстве настройки клиента повреждены';
+  readonly authPoorNetworkConnectivity = 'Слабое сетевое соединение';
+  readonly authDeviceTime = 'время устройства:';
   readonly updateApp = 'Обновить приложение';
   readonly settingsAccountExportData = 'Экспорт данных';
   readonly settingsAccountImportData = 'Импорт данных';

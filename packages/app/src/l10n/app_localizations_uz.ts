@@ -1847,6 +1847,17 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly serverSettingsStartServer = 'Ishga tushirish';
   readonly serverSettingsStopServer = "To'xtatish";
   readonly serverSettingsTitle = 'Server sozlamalari';
+  readonly serverSettingsAlreadyServing = 'Mahalliy server allaqachon ishlamoqda';
+  readonly serverSettingsStartFailed = "Mahalliy serverni ishga tushirib bo'lmadi";
+  readonly serverSettingsSyncTokenFailed = "Sinxronlash tokenini olib bo'lmadi";
+  readonly serverClientSettingsDeleteData = "Ma'lumotlarni o'chirish";
+  readonly serverClientSettingsDeletingData = "Ma'lumotlar o'chirilmoqda";
+  serverClientSettingsFilesLeft(files: string): string {
+    return `Ba'zi fayllarni o'chirib bo'lmadi: ${files}`;
+  }
+  readonly serverClientSettingsUnreadable = 'Qurilmada saqlangan mijoz sozlamalari buzilgan';
+  readonly authPoorNetworkConnectivity = 'Tarmoq aloqasi zaif';
+  readonly authDeviceTime = 'qurilma vaqti:';
   readonly updateApp = 'Ilovani yangilash';
   readonly settingsAccountExportData = "Ma'lumotlarni eksport qilish";
   readonly settingsAccountImportData = "Ma'lumotlarni import qilish";

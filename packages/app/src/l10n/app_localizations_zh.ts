@@ -1801,6 +1801,17 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly serverSettingsStartServer = '启动';
   readonly serverSettingsStopServer = '停止';
   readonly serverSettingsTitle = '服务器设置';
+  readonly serverSettingsAlreadyServing = '本地服务器已在运行';
+  readonly serverSettingsStartFailed = '无法启动本地服务器';
+  readonly serverSettingsSyncTokenFailed = '无法获取同步令牌';
+  readonly serverClientSettingsDeleteData = '删除数据';
+  readonly serverClientSettingsDeletingData = '正在删除数据';
+  serverClientSettingsFilesLeft(files: string): string {
+    return `部分文件无法删除：${files}`;
+  }
+  readonly serverClientSettingsUnreadable = '本设备保存的客户端设置已损坏';
+  readonly authPoorNetworkConnectivity = '网络连接不佳';
+  readonly authDeviceTime = '设备时间：';
   readonly updateApp = '更新应用';
   readonly settingsAccountExportData = '导出数据';
   readonly settingsAccountImportData = '导入数据';
