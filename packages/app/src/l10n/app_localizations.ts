@@ -5715,6 +5715,16 @@ export interface AppLocalizations {
   readonly accountBackupImportTitle: string;
   /** Backup from {login}: {label} */
   accountBackupFrom(login: string, label: string): string;
+  /** Device settings and data at {time} */
+  accountBackupLabel(time: string): string;
+  /** Exporting data is successful */
+  readonly accountBackupExported: string;
+  /** Importing data is successful */
+  readonly accountBackupImported: string;
+  /** This device has no data to export yet */
+  readonly accountBackupNothingToExport: string;
+  /** This backup is missing a part and cannot be restored */
+  readonly accountBackupIncomplete: string;
   /** check */
   readonly giftCardCheckButton: string;
   /** reset */

@@ -3467,6 +3467,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   accountBackupFrom(login: string, label: string): string {
     return `Backup from ${login}: ${label}`;
   }
+  accountBackupLabel(time: string): string {
+    return `Device settings and data at ${time}`;
+  }
+  readonly accountBackupExported = 'Exporting data is successful';
+  readonly accountBackupImported = 'Importing data is successful';
+  readonly accountBackupNothingToExport = 'This device has no data to export yet';
+  readonly accountBackupIncomplete = 'This backup is missing a part and cannot be restored';
   readonly giftCardCheckButton = 'check';
   readonly giftCardResetButton = 'reset';
   readonly transactionTestTitle = 'Transaction';

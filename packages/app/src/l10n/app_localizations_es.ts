@@ -3474,6 +3474,13 @@ export class AppLocalizationsEs implements AppLocalizations {
   accountBackupFrom(login: string, label: string): string {
     return `Copia de seguridad de ${login}: ${label}`;
   }
+  accountBackupLabel(time: string): string {
+    return `Ajustes y datos del dispositivo a las ${time}`;
+  }
+  readonly accountBackupExported = 'Los datos se exportaron correctamente';
+  readonly accountBackupImported = 'Los datos se importaron correctamente';
+  readonly accountBackupNothingToExport = 'Este dispositivo aún no tiene datos para exportar';
+  readonly accountBackupIncomplete = 'A esta copia de seguridad le falta una parte y no se puede restaurar';
   readonly giftCardCheckButton = 'Comprobar';
   readonly giftCardResetButton = 'Restablecer';
   readonly transactionTestTitle = 'Transacción';

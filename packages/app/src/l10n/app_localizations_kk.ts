@@ -3450,6 +3450,13 @@ export class AppLocalizationsKk implements AppLocalizations {
   accountBackupFrom(login: string, label: string): string {
     return `${login} сақтық көшірмесі: ${label}`;
   }
+  accountBackupLabel(time: string): string {
+    return `Құрылғы баптаулары мен деректері, ${time}`;
+  }
+  readonly accountBackupExported = 'Деректер сәтті экспортталды';
+  readonly accountBackupImported = 'Деректер сәтті импортталды';
+  readonly accountBackupNothingToExport = 'Бұл құрылғыда экспорттайтын деректер әлі жоқ';
+  readonly accountBackupIncomplete = 'Бұл сақтық көшірменің бір бөлігі жоқ, оны қалпына келтіру мүмкін емес';
   readonly giftCardCheckButton = 'Тексеру';
   readonly giftCardResetButton = 'Тазалау';
   readonly transactionTestTitle = 'Транзакция';

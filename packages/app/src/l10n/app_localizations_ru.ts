@@ -3459,6 +3459,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   accountBackupFrom(login: string, label: string): string {
     return `Резервная копия ${login}: ${label}`;
   }
+  accountBackupLabel(time: string): string {
+    return `Настройки и данные устройства на ${time}`;
+  }
+  readonly accountBackupExported = 'Экспорт данных выполнен';
+  readonly accountBackupImported = 'Импорт данных выполнен';
+  readonly accountBackupNothingToExport = 'На этом устройстве пока нет данных для экспорта';
+  readonly accountBackupIncomplete = 'В этой резервной копии не хватает части, восстановить её нельзя';
   readonly giftCardCheckButton = 'Проверить';
   readonly giftCardResetButton = 'Сбросить';
   readonly transactionTestTitle = 'Транзакция';

@@ -3457,6 +3457,13 @@ export class AppLocalizationsUz implements AppLocalizations {
   accountBackupFrom(login: string, label: string): string {
     return `${login} zaxira nusxasi: ${label}`;
   }
+  accountBackupLabel(time: string): string {
+    return `Qurilma sozlamalari va ma'lumotlari, ${time}`;
+  }
+  readonly accountBackupExported = "Ma'lumotlar muvaffaqiyatli eksport qilindi";
+  readonly accountBackupImported = "Ma'lumotlar muvaffaqiyatli import qilindi";
+  readonly accountBackupNothingToExport = "Bu qurilmada hali eksport qilinadigan ma'lumot yo'q";
+  readonly accountBackupIncomplete = "Bu zaxira nusxaning bir qismi yetishmaydi, uni tiklab bo'lmaydi";
   readonly giftCardCheckButton = 'Tekshirish';
   readonly giftCardResetButton = 'Tozalash';
   readonly transactionTestTitle = 'Tranzaksiya';

@@ -3392,6 +3392,13 @@ export class AppLocalizationsZh implements AppLocalizations {
   accountBackupFrom(login: string, label: string): string {
     return `${login} 的备份：${label}`;
   }
+  accountBackupLabel(time: string): string {
+    return `设备设置和数据，${time}`;
+  }
+  readonly accountBackupExported = '数据导出成功';
+  readonly accountBackupImported = '数据导入成功';
+  readonly accountBackupNothingToExport = '此设备还没有可导出的数据';
+  readonly accountBackupIncomplete = '此备份缺少一部分，无法恢复';
   readonly giftCardCheckButton = '查询';
   readonly giftCardResetButton = '重置';
   readonly transactionTestTitle = '交易';
