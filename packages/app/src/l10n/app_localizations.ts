@@ -4089,6 +4089,40 @@ export interface AppLocalizations {
   readonly imagePickerBlockedHttpUrl: string;
   /** Updating structure... */
   readonly syncStatusUpdatingStructure: string;
+  /** Full synchronization on first launch... */
+  readonly syncStepFirstLaunch: string;
+  /** Performing full synchronization... */
+  readonly syncStepFullSync: string;
+  /** Creating structure... */
+  readonly syncStepCreatingStructure: string;
+  /** Synchronizing data... */
+  readonly syncStepSynchronizingData: string;
+  /** Synchronizing local server... */
+  readonly syncStepSynchronizingLocalServer: string;
+  /** Checking app version... */
+  readonly syncStepCheckingVersion: string;
+  /** Starting socket client... */
+  readonly syncStepStartingSocket: string;
+  /** Setting up automated point data... */
+  readonly syncStepSalesPoint: string;
+  /** Loading application settings... */
+  readonly syncStepLoadingSettings: string;
+  /** Initializing dependencies... */
+  readonly syncStepDependencies: string;
+  /** Setting up periodic actions... */
+  readonly syncStepPeriodicActions: string;
+  /** Initializing printers... */
+  readonly syncStepPrinters: string;
+  /** Checking time difference with server... */
+  readonly syncStepCheckingTime: string;
+  /** Starting local server... */
+  readonly syncStepStartingLocalServer: string;
+  /** Synchronization completed */
+  readonly syncStepCompleted: string;
+  /** Syncing local server... */
+  readonly syncStepSyncingLocalServer: string;
+  /** Syncing data from server... */
+  readonly syncStepSyncingFromServer: string;
   /** Data upload complete */
   readonly syncStatusDataUploadComplete: string;
   /** Enter amount */
@@ -4285,6 +4319,10 @@ export interface AppLocalizations {
   readonly zerithSplitBySeat: string;
   /** Done */
   readonly commonDone: string;
+  /** Please wait... */
+  readonly commonPleaseWait: string;
+  /** The table is busy: another employee is working on this order. */
+  readonly orderTableBusy: string;
   /** Time: */
   readonly timeLabel: string;
   /** Table #: */

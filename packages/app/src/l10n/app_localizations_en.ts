@@ -2380,6 +2380,23 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly imagePickerBlockedHttpUrl =
     'Pictures from http:// addresses of other sites are blocked on this device: enter an https:// address';
   readonly syncStatusUpdatingStructure = 'Updating structure...';
+  readonly syncStepFirstLaunch = 'Full synchronization on first launch...';
+  readonly syncStepFullSync = 'Performing full synchronization...';
+  readonly syncStepCreatingStructure = 'Creating structure...';
+  readonly syncStepSynchronizingData = 'Synchronizing data...';
+  readonly syncStepSynchronizingLocalServer = 'Synchronizing local server...';
+  readonly syncStepCheckingVersion = 'Checking app version...';
+  readonly syncStepStartingSocket = 'Starting socket client...';
+  readonly syncStepSalesPoint = 'Setting up automated point data...';
+  readonly syncStepLoadingSettings = 'Loading application settings...';
+  readonly syncStepDependencies = 'Initializing dependencies...';
+  readonly syncStepPeriodicActions = 'Setting up periodic actions...';
+  readonly syncStepPrinters = 'Initializing printers...';
+  readonly syncStepCheckingTime = 'Checking time difference with server...';
+  readonly syncStepStartingLocalServer = 'Starting local server...';
+  readonly syncStepCompleted = 'Synchronization completed';
+  readonly syncStepSyncingLocalServer = 'Syncing local server...';
+  readonly syncStepSyncingFromServer = 'Syncing data from server...';
   readonly syncStatusDataUploadComplete = 'Data upload complete';
   readonly calculatorEnterAmount = 'Enter amount';
   readonly clockTimeHoursUnit = 'h';
@@ -2504,6 +2521,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithSplitChecksTitle = 'Split checks and items';
   readonly zerithSplitBySeat = 'Split by seat';
   readonly commonDone = 'Done';
+  readonly commonPleaseWait = 'Please wait...';
+  readonly orderTableBusy = 'The table is busy: another employee is working on this order.';
   readonly timeLabel = 'Time:';
   readonly tableNumberLabel = 'Table #:';
   readonly corvelTransactionsNotSpecified = 'Not specified';

@@ -2386,6 +2386,23 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly imagePickerBlockedHttpUrl =
     'Las imágenes de direcciones http:// de otros sitios están bloqueadas en este dispositivo: introduzca una dirección https://';
   readonly syncStatusUpdatingStructure = 'Actualizando la estructura...';
+  readonly syncStepFirstLaunch = 'Sincronización completa en el primer inicio...';
+  readonly syncStepFullSync = 'Realizando la sincronización completa...';
+  readonly syncStepCreatingStructure = 'Creando la estructura...';
+  readonly syncStepSynchronizingData = 'Sincronizando datos...';
+  readonly syncStepSynchronizingLocalServer = 'Sincronizando el servidor local...';
+  readonly syncStepCheckingVersion = 'Comprobando la versión de la aplicación...';
+  readonly syncStepStartingSocket = 'Conectando con el servidor de eventos...';
+  readonly syncStepSalesPoint = 'Configurando los datos del punto de venta...';
+  readonly syncStepLoadingSettings = 'Cargando los ajustes de la aplicación...';
+  readonly syncStepDependencies = 'Preparando los módulos...';
+  readonly syncStepPeriodicActions = 'Configurando las tareas periódicas...';
+  readonly syncStepPrinters = 'Iniciando las impresoras...';
+  readonly syncStepCheckingTime = 'Comparando la hora con el servidor...';
+  readonly syncStepStartingLocalServer = 'Iniciando el servidor local...';
+  readonly syncStepCompleted = 'Sincronización completada';
+  readonly syncStepSyncingLocalServer = 'Sincronizando el servidor local...';
+  readonly syncStepSyncingFromServer = 'Descargando datos del servidor...';
   readonly syncStatusDataUploadComplete = 'Carga de datos completada';
   readonly calculatorEnterAmount = 'Introduzca el importe';
   readonly clockTimeHoursUnit = 'h';
@@ -2510,6 +2527,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithSplitChecksTitle = 'Dividir cuentas y artículos';
   readonly zerithSplitBySeat = 'Dividir por asiento';
   readonly commonDone = 'Listo';
+  readonly commonPleaseWait = 'Espere...';
+  readonly orderTableBusy = 'La mesa está ocupada: otro empleado está trabajando en este pedido.';
   readonly timeLabel = 'Hora:';
   readonly tableNumberLabel = 'Mesa n.º:';
   readonly corvelTransactionsNotSpecified = 'Sin especificar';

@@ -2365,6 +2365,23 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly imagePickerBlockedHttpUrl =
     'Басқа сайттардың http:// мекенжайларынан суреттер бұл құрылғыда бұғатталған: https:// мекенжайын енгізіңіз';
   readonly syncStatusUpdatingStructure = 'Құрылым жаңартылуда...';
+  readonly syncStepFirstLaunch = 'Алғашқы іске қосудағы толық синхрондау...';
+  readonly syncStepFullSync = 'Толық синхрондау орындалуда...';
+  readonly syncStepCreatingStructure = 'Құрылым жасалуда...';
+  readonly syncStepSynchronizingData = 'Деректер синхрондалуда...';
+  readonly syncStepSynchronizingLocalServer = 'Жергілікті сервер синхрондалуда...';
+  readonly syncStepCheckingVersion = 'Қолданба нұсқасы тексерілуде...';
+  readonly syncStepStartingSocket = 'Оқиғалар серверіне қосылу...';
+  readonly syncStepSalesPoint = 'Сату нүктесінің деректері бапталуда...';
+  readonly syncStepLoadingSettings = 'Қолданба баптаулары жүктелуде...';
+  readonly syncStepDependencies = 'Модульдер дайындалуда...';
+  readonly syncStepPeriodicActions = 'Мерзімді тапсырмалар бапталуда...';
+  readonly syncStepPrinters = 'Принтерлер қосылуда...';
+  readonly syncStepCheckingTime = 'Уақыт сервермен салыстырылуда...';
+  readonly syncStepStartingLocalServer = 'Жергілікті сервер іске қосылуда...';
+  readonly syncStepCompleted = 'Синхрондау аяқталды';
+  readonly syncStepSyncingLocalServer = 'Жергілікті сервер синхрондалуда...';
+  readonly syncStepSyncingFromServer = 'Деректер серверден жүктелуде...';
   readonly syncStatusDataUploadComplete = 'Деректерді жіберу аяқталды';
   readonly calculatorEnterAmount = 'Соманы енгізіңіз';
   readonly clockTimeHoursUnit = 'сағ';
@@ -2488,6 +2505,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithSplitChecksTitle = 'Чектер мен позицияларды бөлу';
   readonly zerithSplitBySeat = 'Орын бойынша бөлу';
   readonly commonDone = 'Дайын';
+  readonly commonPleaseWait = 'Күте тұрыңыз...';
+  readonly orderTableBusy = 'Үстел бос емес: бұл тапсырыспен басқа қызметкер жұмыс істеп жатыр.';
   readonly timeLabel = 'Уақыты:';
   readonly tableNumberLabel = 'Үстел №:';
   readonly corvelTransactionsNotSpecified = 'Көрсетілмеген';

@@ -2366,6 +2366,23 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly imagePickerBlockedHttpUrl =
     'Картинки с адресов http:// других сайтов на этом устройстве заблокированы: введите адрес https://';
   readonly syncStatusUpdatingStructure = 'Обновление структуры...';
+  readonly syncStepFirstLaunch = 'Полная синхронизация при первом запуске...';
+  readonly syncStepFullSync = 'Выполняется полная синхронизация...';
+  readonly syncStepCreatingStructure = 'Создание структуры...';
+  readonly syncStepSynchronizingData = 'Синхронизация данных...';
+  readonly syncStepSynchronizingLocalServer = 'Синхронизация локального сервера...';
+  readonly syncStepCheckingVersion = 'Проверка версии приложения...';
+  readonly syncStepStartingSocket = 'Подключение к серверу событий...';
+  readonly syncStepSalesPoint = 'Настройка данных точки продаж...';
+  readonly syncStepLoadingSettings = 'Загрузка настроек приложения...';
+  readonly syncStepDependencies = 'Подготовка модулей...';
+  readonly syncStepPeriodicActions = 'Настройка периодических задач...';
+  readonly syncStepPrinters = 'Подключение принтеров...';
+  readonly syncStepCheckingTime = 'Сверка времени с сервером...';
+  readonly syncStepStartingLocalServer = 'Запуск локального сервера...';
+  readonly syncStepCompleted = 'Синхронизация завершена';
+  readonly syncStepSyncingLocalServer = 'Синхронизация локального сервера...';
+  readonly syncStepSyncingFromServer = 'Загрузка данных с сервера...';
   readonly syncStatusDataUploadComplete = 'Выгрузка данных завершена';
   readonly calculatorEnterAmount = 'Введите сумму';
   readonly clockTimeHoursUnit = 'ч';
@@ -2490,6 +2507,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithSplitChecksTitle = 'Разделение чеков и позиций';
   readonly zerithSplitBySeat = 'Разделить по местам';
   readonly commonDone = 'Готово';
+  readonly commonPleaseWait = 'Подождите...';
+  readonly orderTableBusy = 'Стол занят: с этим заказом работает другой сотрудник.';
   readonly timeLabel = 'Время:';
   readonly tableNumberLabel = 'Стол №:';
   readonly corvelTransactionsNotSpecified = 'Не указано';

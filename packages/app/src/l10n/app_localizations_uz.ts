@@ -2369,6 +2369,23 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly imagePickerBlockedHttpUrl =
     'Boshqa saytlarning http:// manzillaridagi rasmlar bu qurilmada bloklangan: https:// manzilini kiriting';
   readonly syncStatusUpdatingStructure = 'Tuzilma yangilanmoqda...';
+  readonly syncStepFirstLaunch = "Birinchi ishga tushirishda to'liq sinxronlash...";
+  readonly syncStepFullSync = "To'liq sinxronlash bajarilmoqda...";
+  readonly syncStepCreatingStructure = 'Tuzilma yaratilmoqda...';
+  readonly syncStepSynchronizingData = "Ma'lumotlar sinxronlanmoqda...";
+  readonly syncStepSynchronizingLocalServer = 'Mahalliy server sinxronlanmoqda...';
+  readonly syncStepCheckingVersion = 'Ilova versiyasi tekshirilmoqda...';
+  readonly syncStepStartingSocket = 'Hodisalar serveriga ulanilmoqda...';
+  readonly syncStepSalesPoint = "Savdo nuqtasi ma'lumotlari sozlanmoqda...";
+  readonly syncStepLoadingSettings = 'Ilova sozlamalari yuklanmoqda...';
+  readonly syncStepDependencies = 'Modullar tayyorlanmoqda...';
+  readonly syncStepPeriodicActions = 'Davriy vazifalar sozlanmoqda...';
+  readonly syncStepPrinters = 'Printerlar ulanmoqda...';
+  readonly syncStepCheckingTime = 'Vaqt server bilan solishtirilmoqda...';
+  readonly syncStepStartingLocalServer = 'Mahalliy server ishga tushirilmoqda...';
+  readonly syncStepCompleted = 'Sinxronlash yakunlandi';
+  readonly syncStepSyncingLocalServer = 'Mahalliy server sinxronlanmoqda...';
+  readonly syncStepSyncingFromServer = "Ma'lumotlar serverdan yuklanmoqda...";
   readonly syncStatusDataUploadComplete = 'Maʼlumotlarni yuborish tugallandi';
   readonly calculatorEnterAmount = 'Summani kiriting';
   readonly clockTimeHoursUnit = 'soat';
@@ -2493,6 +2510,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithSplitChecksTitle = 'Cheklar va mahsulotlarni bo‘lish';
   readonly zerithSplitBySeat = 'O‘rindiqlar bo‘yicha bo‘lish';
   readonly commonDone = 'Tayyor';
+  readonly commonPleaseWait = 'Kuting...';
+  readonly orderTableBusy = 'Stol band: bu buyurtma bilan boshqa xodim ishlamoqda.';
   readonly timeLabel = 'Vaqt:';
   readonly tableNumberLabel = 'Stol №:';
   readonly corvelTransactionsNotSpecified = 'Ko‘rsatilmagan';

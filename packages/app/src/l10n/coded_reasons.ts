@@ -6,6 +6,7 @@ type Coded = Error & { code: string; detail?: string };
 /** The app's own coded failures the staff are shown, each worded by its code. */
 const byCode: Record<string, (l10n: AppLocalizations, error: Coded) => string> = {
   employee_not_loaded: (l) => l.employeeNotLoaded,
+  table_is_busy: (l) => l.orderTableBusy,
   backup_nothing_to_export: (l) => l.accountBackupNothingToExport,
   backup_incomplete: (l) => l.accountBackupIncomplete,
   already_serving: (l) => l.serverSettingsAlreadyServing,

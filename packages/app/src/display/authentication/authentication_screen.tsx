@@ -371,7 +371,7 @@ function AuthenticationBody({ controllers }: { controllers: FormControllers }) {
   if (state instanceof Authentication$FailedVerification)
     return <FailedVerificationView message={state.message} />;
   if (state instanceof Authentication$InProgress)
-    return <QuillonCircularProgressIndicatorWrapper message={state.message} />;
+    return <QuillonCircularProgressIndicatorWrapper tag={state.message} />;
   if (state instanceof Authentication$Success)
     return <QuillonCircularProgressIndicatorWrapper message={successMessage} />;
   return <SignInPage controllers={controllers} />;
