@@ -3139,6 +3139,8 @@ export interface AppLocalizations {
   readonly serverClientSettingsUnreadable: string;
   /** Poor network connectivity */
   readonly authPoorNetworkConnectivity: string;
+  /** Successfully logged in */
+  readonly authSignedIn: string;
   /** device time: */
   readonly authDeviceTime: string;
   /** Update app */

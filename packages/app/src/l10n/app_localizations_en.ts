@@ -1864,6 +1864,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly serverClientSettingsUnreadable = 'The client settings saved on this device are damaged';
   readonly authPoorNetworkConnectivity = 'Poor network connectivity';
+  readonly authSignedIn = 'Successfully logged in';
   readonly authDeviceTime = 'device time:';
   readonly updateApp = 'Update app';
   readonly settingsAccountExportData = 'Export Data';

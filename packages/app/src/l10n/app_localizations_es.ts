@@ -1871,6 +1871,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly serverClientSettingsUnreadable =
     'Los ajustes de cliente guardados en este dispositivo están dañados';
   readonly authPoorNetworkConnectivity = 'Conexión de red deficiente';
+  readonly authSignedIn = 'Sesión iniciada correctamente';
   readonly authDeviceTime = 'hora del dispositivo:';
   readonly updateApp = 'Actualizar la aplicación';
   readonly settingsAccountExportData = 'Exportar datos';

@@ -1855,6 +1855,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   }
   readonly serverClientSettingsUnreadable = 'Құрылғыда сақталған клиент баптаулары бүлінген';
   readonly authPoorNetworkConnectivity = 'Желі байланысы нашар';
+  readonly authSignedIn = 'Кіру сәтті орындалды';
   readonly authDeviceTime = 'құрылғы уақыты:';
   readonly updateApp = 'Қолданбаны жаңарту';
   readonly settingsAccountExportData = 'Деректерді экспорттау';

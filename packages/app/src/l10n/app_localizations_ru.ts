@@ -1850,6 +1850,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly serverClientSettingsUnreadable = 'Сохранённые на устройстве настройки клиента повреждены';
   readonly authPoorNetworkConnectivity = 'Слабое сетевое соединение';
+  readonly authSignedIn = 'Вход выполнен';
   readonly authDeviceTime = 'время устройства:';
   readonly updateApp = 'Обновить приложение';
   readonly settingsAccountExportData = 'Экспорт данных';

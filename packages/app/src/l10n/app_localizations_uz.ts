@@ -1857,6 +1857,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   }
   readonly serverClientSettingsUnreadable = 'Qurilmada saqlangan mijoz sozlamalari buzilgan';
   readonly authPoorNetworkConnectivity = 'Tarmoq aloqasi zaif';
+  readonly authSignedIn = 'Kirish muvaffaqiyatli bajarildi';
   readonly authDeviceTime = 'qurilma vaqti:';
   readonly updateApp = 'Ilovani yangilash';
   readonly settingsAccountExportData = "Ma'lumotlarni eksport qilish";

@@ -1811,6 +1811,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly serverClientSettingsUnreadable = '本设备保存的客户端设置已损坏';
   readonly authPoorNetworkConnectivity = '网络连接不佳';
+  readonly authSignedIn = '登录成功';
   readonly authDeviceTime = '设备时间：';
   readonly updateApp = '更新应用';
   readonly settingsAccountExportData = '导出数据';

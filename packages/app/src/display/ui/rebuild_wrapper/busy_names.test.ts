@@ -82,6 +82,11 @@ function busyNameFaults(files: Record<string, string>): string[] {
         const expression = value.slice(1, -1).trim();
         if (CATALOGUE.test(expression) || CATALOGUE_FIELDS.some((f) => f.read.test(expression))) continue;
         if (IDENTIFIER.test(expression)) {
+          // An imported name is a fixed text of another module, not the component's own.
+          if (new RegExp(`^\\s*import [^;]*\\b${expression}\\b[^;]*from`, 'm').test(text)) {
+            faults.push(`${file}: <${m[1]} ${prop}={${expression}}> (imported)`);
+            continue;
+          }
           const owner = enclosing(text, m.index);
           if (owner?.props.includes(expression) && !seen.has(`${owner.name}.${expression}`)) {
             seen.add(`${owner.name}.${expression}`);
@@ -124,6 +129,8 @@ describe('the busy indicators', () => {
         <VandleTableBusy message={state.error.message} />
         <QuillonCircularProgressIndicatorWrapper message={state.loadingLog ?? ''} />`,
       'b.tsx': `
+        import { successMessage } from './bloc';
+        <QuillonCircularProgressIndicatorWrapper message={successMessage} />
         function ReportLoading({ label }: { label: string }) {
           return <QuillonCircularProgressIndicatorWrapper message={label} />;
         }
@@ -139,6 +146,7 @@ describe('the busy indicators', () => {
       'a.tsx: <QuillonCircularProgressIndicatorWrapper message={state.message}>',
       "a.tsx: <QuillonCircularProgressIndicatorWrapper message={state instanceof Busy ? state.label : 'Bloc._initial'}>",
       'a.tsx: <VandleTableBusy message={state.error.message}>',
+      'b.tsx: <QuillonCircularProgressIndicatorWrapper message={successMessage}> (imported)',
       'b.tsx: <ReportLoading label={state.label}>',
     ]);
     expect(
