@@ -67,7 +67,12 @@ function enclosing(text: string, at: number): { name: string; props: string[] } 
  */
 function busyNameFaults(files: Record<string, string>): string[] {
   const faults: string[] = [];
-  const covers = [{ tag: /<(\w*(?:Progress|Busy)\w*)\b/g, prop: 'message' }];
+  // A busy view is named by its message, label, text or caption, whichever it takes.
+  const covers = ['message', 'label', 'text', 'caption'].map((prop) => ({
+    // A button named after the kitchen's progress is no busy view.
+    tag: /<(\w*(?:Progress|Busy|Loader|Loading)\w*?)(?<!Button)\b/g,
+    prop,
+  }));
   const seen = new Set<string>();
   for (let k = 0; k < covers.length; k++) {
     const { tag, prop } = covers[k];
@@ -99,7 +104,7 @@ function busyNameFaults(files: Record<string, string>): string[] {
       }
     }
   }
-  return faults;
+  return [...new Set(faults)];
 }
 
 /** Where a state field the indicators read as a catalogue text is given a fixed one. */
