@@ -72,9 +72,9 @@ it('exports the device to the back office and restores the seeded backup', async
   // The newest first: this export, then the seeded one of December.
   await expect
     .poll(() => choices.nth(1).innerText())
-    .toBe('Backup from democafe: SharedDB at 2026-12-01 08:00:00.000');
+    .toBe('Backup from democafe: Device settings and data at 2026-12-01 08:00:00');
   await screenshot(page, 'account-backup-choices');
-  await page.getByText('Backup from democafe: SharedDB at 2026-12-01 08:00:00.000').click();
+  await page.getByText('Backup from democafe: Device settings and data at 2026-12-01 08:00:00').click();
   await expect.poll(() => deviceKey('inventory_filter_show_inactive'), { timeout: 30_000 }).toBe('true');
   await page.getByText('Importing data is successful').waitFor({ timeout: 30_000 });
   await screenshot(page, 'account-backup-restored');

@@ -69,7 +69,7 @@ describe('the synchronisation screen', () => {
       'Creating structure...',
       'Synchronizing data...',
       'Loading application settings...',
-      'initializing printers...',
+      'Initializing printers...',
     ]) {
       expect(texts).toContain(step);
     }

@@ -3147,6 +3147,26 @@ export interface AppLocalizations {
   readonly serverSettingsStopServer: string;
   /** Server settings */
   readonly serverSettingsTitle: string;
+  /** The local server is already running */
+  readonly serverSettingsAlreadyServing: string;
+  /** The local server could not start */
+  readonly serverSettingsStartFailed: string;
+  /** The sync token could not be received */
+  readonly serverSettingsSyncTokenFailed: string;
+  /** Delete data */
+  readonly serverClientSettingsDeleteData: string;
+  /** Deleting data */
+  readonly serverClientSettingsDeletingData: string;
+  /** Some files could not be deleted: {files} */
+  serverClientSettingsFilesLeft(files: string): string;
+  /** The client settings saved on this device are damaged */
+  readonly serverClientSettingsUnreadable: string;
+  /** Poor network connectivity */
+  readonly authPoorNetworkConnectivity: string;
+  /** Successfully logged in */
+  readonly authSignedIn: string;
+  /** device time: */
+  readonly authDeviceTime: string;
   /** Update app */
   readonly updateApp: string;
   /** Export Data */
@@ -4095,6 +4115,40 @@ export interface AppLocalizations {
   readonly imagePickerBlockedHttpUrl: string;
   /** Updating structure... */
   readonly syncStatusUpdatingStructure: string;
+  /** Full synchronization on first launch... */
+  readonly syncStepFirstLaunch: string;
+  /** Performing full synchronization... */
+  readonly syncStepFullSync: string;
+  /** Creating structure... */
+  readonly syncStepCreatingStructure: string;
+  /** Synchronizing data... */
+  readonly syncStepSynchronizingData: string;
+  /** Synchronizing local server... */
+  readonly syncStepSynchronizingLocalServer: string;
+  /** Checking app version... */
+  readonly syncStepCheckingVersion: string;
+  /** Starting socket client... */
+  readonly syncStepStartingSocket: string;
+  /** Setting up automated point data... */
+  readonly syncStepSalesPoint: string;
+  /** Loading application settings... */
+  readonly syncStepLoadingSettings: string;
+  /** Initializing dependencies... */
+  readonly syncStepDependencies: string;
+  /** Setting up periodic actions... */
+  readonly syncStepPeriodicActions: string;
+  /** Initializing printers... */
+  readonly syncStepPrinters: string;
+  /** Checking time difference with server... */
+  readonly syncStepCheckingTime: string;
+  /** Starting local server... */
+  readonly syncStepStartingLocalServer: string;
+  /** Synchronization completed */
+  readonly syncStepCompleted: string;
+  /** Syncing local server... */
+  readonly syncStepSyncingLocalServer: string;
+  /** Syncing data from server... */
+  readonly syncStepSyncingFromServer: string;
   /** Data upload complete */
   readonly syncStatusDataUploadComplete: string;
   /** Enter amount */
@@ -4291,6 +4345,10 @@ export interface AppLocalizations {
   readonly zerithSplitBySeat: string;
   /** Done */
   readonly commonDone: string;
+  /** Please wait... */
+  readonly commonPleaseWait: string;
+  /** The table is busy: another employee is working on this order. */
+  readonly orderTableBusy: string;
   /** Time: */
   readonly timeLabel: string;
   /** Table #: */
@@ -5735,6 +5793,16 @@ export interface AppLocalizations {
   readonly accountBackupImportTitle: string;
   /** Backup from {login}: {label} */
   accountBackupFrom(login: string, label: string): string;
+  /** Device settings and data at {time} */
+  accountBackupLabel(time: string): string;
+  /** Exporting data is successful */
+  readonly accountBackupExported: string;
+  /** Importing data is successful */
+  readonly accountBackupImported: string;
+  /** This device has no data to export yet */
+  readonly accountBackupNothingToExport: string;
+  /** This backup is missing a part and cannot be restored */
+  readonly accountBackupIncomplete: string;
   /** check */
   readonly giftCardCheckButton: string;
   /** reset */

@@ -1866,6 +1866,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly serverSettingsStartServer = 'Start';
   readonly serverSettingsStopServer = 'Stop';
   readonly serverSettingsTitle = 'Server settings';
+  readonly serverSettingsAlreadyServing = 'The local server is already running';
+  readonly serverSettingsStartFailed = 'The local server could not start';
+  readonly serverSettingsSyncTokenFailed = 'The sync token could not be received';
+  readonly serverClientSettingsDeleteData = 'Delete data';
+  readonly serverClientSettingsDeletingData = 'Deleting data';
+  serverClientSettingsFilesLeft(files: string): string {
+    return `Some files could not be deleted: ${files}`;
+  }
+  readonly serverClientSettingsUnreadable = 'The client settings saved on this device are damaged';
+  readonly authPoorNetworkConnectivity = 'Poor network connectivity';
+  readonly authSignedIn = 'Successfully logged in';
+  readonly authDeviceTime = 'device time:';
   readonly updateApp = 'Update app';
   readonly settingsAccountExportData = 'Export Data';
   readonly settingsAccountImportData = 'Import Data';
@@ -2381,6 +2393,23 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly imagePickerBlockedHttpUrl =
     'Pictures from http:// addresses of other sites are blocked on this device: enter an https:// address';
   readonly syncStatusUpdatingStructure = 'Updating structure...';
+  readonly syncStepFirstLaunch = 'Full synchronization on first launch...';
+  readonly syncStepFullSync = 'Performing full synchronization...';
+  readonly syncStepCreatingStructure = 'Creating structure...';
+  readonly syncStepSynchronizingData = 'Synchronizing data...';
+  readonly syncStepSynchronizingLocalServer = 'Synchronizing local server...';
+  readonly syncStepCheckingVersion = 'Checking app version...';
+  readonly syncStepStartingSocket = 'Starting socket client...';
+  readonly syncStepSalesPoint = 'Setting up automated point data...';
+  readonly syncStepLoadingSettings = 'Loading application settings...';
+  readonly syncStepDependencies = 'Initializing dependencies...';
+  readonly syncStepPeriodicActions = 'Setting up periodic actions...';
+  readonly syncStepPrinters = 'Initializing printers...';
+  readonly syncStepCheckingTime = 'Checking time difference with server...';
+  readonly syncStepStartingLocalServer = 'Starting local server...';
+  readonly syncStepCompleted = 'Synchronization completed';
+  readonly syncStepSyncingLocalServer = 'Syncing local server...';
+  readonly syncStepSyncingFromServer = 'Syncing data from server...';
   readonly syncStatusDataUploadComplete = 'Data upload complete';
   readonly calculatorEnterAmount = 'Enter amount';
   readonly clockTimeHoursUnit = 'h';
@@ -2505,6 +2534,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithSplitChecksTitle = 'Split checks and items';
   readonly zerithSplitBySeat = 'Split by seat';
   readonly commonDone = 'Done';
+  readonly commonPleaseWait = 'Please wait...';
+  readonly orderTableBusy = 'The table is busy: another employee is working on this order.';
   readonly timeLabel = 'Time:';
   readonly tableNumberLabel = 'Table #:';
   readonly corvelTransactionsNotSpecified = 'Not specified';
@@ -3483,6 +3514,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   accountBackupFrom(login: string, label: string): string {
     return `Backup from ${login}: ${label}`;
   }
+  accountBackupLabel(time: string): string {
+    return `Device settings and data at ${time}`;
+  }
+  readonly accountBackupExported = 'Exporting data is successful';
+  readonly accountBackupImported = 'Importing data is successful';
+  readonly accountBackupNothingToExport = 'This device has no data to export yet';
+  readonly accountBackupIncomplete = 'This backup is missing a part and cannot be restored';
   readonly giftCardCheckButton = 'check';
   readonly giftCardResetButton = 'reset';
   readonly transactionTestTitle = 'Transaction';

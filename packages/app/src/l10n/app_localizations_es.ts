@@ -1872,6 +1872,19 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly serverSettingsStartServer = 'Iniciar';
   readonly serverSettingsStopServer = 'Detener';
   readonly serverSettingsTitle = 'Ajustes del servidor';
+  readonly serverSettingsAlreadyServing = 'El servidor local ya está en funcionamiento';
+  readonly serverSettingsStartFailed = 'No se pudo iniciar el servidor local';
+  readonly serverSettingsSyncTokenFailed = 'No se pudo recibir el token de sincronización';
+  readonly serverClientSettingsDeleteData = 'Eliminar datos';
+  readonly serverClientSettingsDeletingData = 'Eliminando datos';
+  serverClientSettingsFilesLeft(files: string): string {
+    return `No se pudieron eliminar algunos archivos: ${files}`;
+  }
+  readonly serverClientSettingsUnreadable =
+    'Los ajustes de cliente guardados en este dispositivo están dañados';
+  readonly authPoorNetworkConnectivity = 'Conexión de red deficiente';
+  readonly authSignedIn = 'Sesión iniciada correctamente';
+  readonly authDeviceTime = 'hora del dispositivo:';
   readonly updateApp = 'Actualizar la aplicación';
   readonly settingsAccountExportData = 'Exportar datos';
   readonly settingsAccountImportData = 'Importar datos';
@@ -2386,6 +2399,23 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly imagePickerBlockedHttpUrl =
     'Las imágenes de direcciones http:// de otros sitios están bloqueadas en este dispositivo: introduzca una dirección https://';
   readonly syncStatusUpdatingStructure = 'Actualizando la estructura...';
+  readonly syncStepFirstLaunch = 'Sincronización completa en el primer inicio...';
+  readonly syncStepFullSync = 'Realizando la sincronización completa...';
+  readonly syncStepCreatingStructure = 'Creando la estructura...';
+  readonly syncStepSynchronizingData = 'Sincronizando datos...';
+  readonly syncStepSynchronizingLocalServer = 'Sincronizando el servidor local...';
+  readonly syncStepCheckingVersion = 'Comprobando la versión de la aplicación...';
+  readonly syncStepStartingSocket = 'Conectando con el servidor de eventos...';
+  readonly syncStepSalesPoint = 'Configurando los datos del punto de venta...';
+  readonly syncStepLoadingSettings = 'Cargando los ajustes de la aplicación...';
+  readonly syncStepDependencies = 'Preparando los módulos...';
+  readonly syncStepPeriodicActions = 'Configurando las tareas periódicas...';
+  readonly syncStepPrinters = 'Iniciando las impresoras...';
+  readonly syncStepCheckingTime = 'Comparando la hora con el servidor...';
+  readonly syncStepStartingLocalServer = 'Iniciando el servidor local...';
+  readonly syncStepCompleted = 'Sincronización completada';
+  readonly syncStepSyncingLocalServer = 'Sincronizando el servidor local...';
+  readonly syncStepSyncingFromServer = 'Descargando datos del servidor...';
   readonly syncStatusDataUploadComplete = 'Carga de datos completada';
   readonly calculatorEnterAmount = 'Introduzca el importe';
   readonly clockTimeHoursUnit = 'h';
@@ -2510,6 +2540,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithSplitChecksTitle = 'Dividir cuentas y artículos';
   readonly zerithSplitBySeat = 'Dividir por asiento';
   readonly commonDone = 'Listo';
+  readonly commonPleaseWait = 'Espere...';
+  readonly orderTableBusy = 'La mesa está ocupada: otro empleado está trabajando en este pedido.';
   readonly timeLabel = 'Hora:';
   readonly tableNumberLabel = 'Mesa n.º:';
   readonly corvelTransactionsNotSpecified = 'Sin especificar';
@@ -3490,6 +3522,13 @@ export class AppLocalizationsEs implements AppLocalizations {
   accountBackupFrom(login: string, label: string): string {
     return `Copia de seguridad de ${login}: ${label}`;
   }
+  accountBackupLabel(time: string): string {
+    return `Ajustes y datos del dispositivo a las ${time}`;
+  }
+  readonly accountBackupExported = 'Los datos se exportaron correctamente';
+  readonly accountBackupImported = 'Los datos se importaron correctamente';
+  readonly accountBackupNothingToExport = 'Este dispositivo aún no tiene datos para exportar';
+  readonly accountBackupIncomplete = 'A esta copia de seguridad le falta una parte y no se puede restaurar';
   readonly giftCardCheckButton = 'Comprobar';
   readonly giftCardResetButton = 'Restablecer';
   readonly transactionTestTitle = 'Transacción';

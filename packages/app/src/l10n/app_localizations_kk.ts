@@ -1857,6 +1857,18 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly serverSettingsStartServer = 'Іске қосу';
   readonly serverSettingsStopServer = 'Тоқтату';
   readonly serverSettingsTitle = 'Сервер баптаулары';
+  readonly serverSettingsAlreadyServing = 'Жергілікті сервер әлдеқашан іске қосылған';
+  readonly serverSettingsStartFailed = 'Жергілікті серверді іске қосу мүмкін болмады';
+  readonly serverSettingsSyncTokenFailed = 'Синхрондау токенін алу мүмкін болмады';
+  readonly serverClientSettingsDeleteData = 'Деректерді жою';
+  readonly serverClientSettingsDeletingData = 'Деректер жойылуда';
+  serverClientSettingsFilesLeft(files: string): string {
+    return `Кейбір файлдарды жою мүмкін болмады: ${files}`;
+  }
+  readonly serverClientSettingsUnreadable = 'Құрылғыда сақталған клиент баптаулары бүлінген';
+  readonly authPoorNetworkConnectivity = 'Желі байланысы нашар';
+  readonly authSignedIn = 'Кіру сәтті орындалды';
+  readonly authDeviceTime = 'құрылғы уақыты:';
   readonly updateApp = 'Қолданбаны жаңарту';
   readonly settingsAccountExportData = 'Деректерді экспорттау';
   readonly settingsAccountImportData = 'Деректерді импорттау';
@@ -2366,6 +2378,23 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly imagePickerBlockedHttpUrl =
     'Басқа сайттардың http:// мекенжайларынан суреттер бұл құрылғыда бұғатталған: https:// мекенжайын енгізіңіз';
   readonly syncStatusUpdatingStructure = 'Құрылым жаңартылуда...';
+  readonly syncStepFirstLaunch = 'Алғашқы іске қосудағы толық синхрондау...';
+  readonly syncStepFullSync = 'Толық синхрондау орындалуда...';
+  readonly syncStepCreatingStructure = 'Құрылым жасалуда...';
+  readonly syncStepSynchronizingData = 'Деректер синхрондалуда...';
+  readonly syncStepSynchronizingLocalServer = 'Жергілікті сервер синхрондалуда...';
+  readonly syncStepCheckingVersion = 'Қолданба нұсқасы тексерілуде...';
+  readonly syncStepStartingSocket = 'Оқиғалар серверіне қосылу...';
+  readonly syncStepSalesPoint = 'Сату нүктесінің деректері бапталуда...';
+  readonly syncStepLoadingSettings = 'Қолданба баптаулары жүктелуде...';
+  readonly syncStepDependencies = 'Модульдер дайындалуда...';
+  readonly syncStepPeriodicActions = 'Мерзімді тапсырмалар бапталуда...';
+  readonly syncStepPrinters = 'Принтерлер қосылуда...';
+  readonly syncStepCheckingTime = 'Уақыт сервермен салыстырылуда...';
+  readonly syncStepStartingLocalServer = 'Жергілікті сервер іске қосылуда...';
+  readonly syncStepCompleted = 'Синхрондау аяқталды';
+  readonly syncStepSyncingLocalServer = 'Жергілікті сервер синхрондалуда...';
+  readonly syncStepSyncingFromServer = 'Деректер серверден жүктелуде...';
   readonly syncStatusDataUploadComplete = 'Деректерді жіберу аяқталды';
   readonly calculatorEnterAmount = 'Соманы енгізіңіз';
   readonly clockTimeHoursUnit = 'сағ';
@@ -2489,6 +2518,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithSplitChecksTitle = 'Чектер мен позицияларды бөлу';
   readonly zerithSplitBySeat = 'Орын бойынша бөлу';
   readonly commonDone = 'Дайын';
+  readonly commonPleaseWait = 'Күте тұрыңыз...';
+  readonly orderTableBusy = 'Үстел бос емес: бұл тапсырыспен басқа қызметкер жұмыс істеп жатыр.';
   readonly timeLabel = 'Уақыты:';
   readonly tableNumberLabel = 'Үстел №:';
   readonly corvelTransactionsNotSpecified = 'Көрсетілмеген';
@@ -3466,6 +3497,13 @@ export class AppLocalizationsKk implements AppLocalizations {
   accountBackupFrom(login: string, label: string): string {
     return `${login} сақтық көшірмесі: ${label}`;
   }
+  accountBackupLabel(time: string): string {
+    return `Құрылғы баптаулары мен деректері, ${time}`;
+  }
+  readonly accountBackupExported = 'Деректер сәтті экспортталды';
+  readonly accountBackupImported = 'Деректер сәтті импортталды';
+  readonly accountBackupNothingToExport = 'Бұл құрылғыда экспорттайтын деректер әлі жоқ';
+  readonly accountBackupIncomplete = 'Бұл сақтық көшірменің бір бөлігі жоқ, оны қалпына келтіру мүмкін емес';
   readonly giftCardCheckButton = 'Тексеру';
   readonly giftCardResetButton = 'Тазалау';
   readonly transactionTestTitle = 'Транзакция';

@@ -1852,6 +1852,18 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly serverSettingsStartServer = 'Запустить';
   readonly serverSettingsStopServer = 'Остановить';
   readonly serverSettingsTitle = 'Настройки сервера';
+  readonly serverSettingsAlreadyServing = 'Локальный сервер уже запущен';
+  readonly serverSettingsStartFailed = 'Не удалось запустить локальный сервер';
+  readonly serverSettingsSyncTokenFailed = 'Не удалось получить токен синхронизации';
+  readonly serverClientSettingsDeleteData = 'Удалить данные';
+  readonly serverClientSettingsDeletingData = 'Удаление данных';
+  serverClientSettingsFilesLeft(files: string): string {
+    return `Не удалось удалить некоторые файлы: ${files}`;
+  }
+  readonly serverClientSettingsUnreadable = 'Сохранённые на устройстве настройки клиента повреждены';
+  readonly authPoorNetworkConnectivity = 'Слабое сетевое соединение';
+  readonly authSignedIn = 'Вход выполнен';
+  readonly authDeviceTime = 'время устройства:';
   readonly updateApp = 'Обновить приложение';
   readonly settingsAccountExportData = 'Экспорт данных';
   readonly settingsAccountImportData = 'Импорт данных';
@@ -2367,6 +2379,23 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly imagePickerBlockedHttpUrl =
     'Картинки с адресов http:// других сайтов на этом устройстве заблокированы: введите адрес https://';
   readonly syncStatusUpdatingStructure = 'Обновление структуры...';
+  readonly syncStepFirstLaunch = 'Полная синхронизация при первом запуске...';
+  readonly syncStepFullSync = 'Выполняется полная синхронизация...';
+  readonly syncStepCreatingStructure = 'Создание структуры...';
+  readonly syncStepSynchronizingData = 'Синхронизация данных...';
+  readonly syncStepSynchronizingLocalServer = 'Синхронизация локального сервера...';
+  readonly syncStepCheckingVersion = 'Проверка версии приложения...';
+  readonly syncStepStartingSocket = 'Подключение к серверу событий...';
+  readonly syncStepSalesPoint = 'Настройка данных точки продаж...';
+  readonly syncStepLoadingSettings = 'Загрузка настроек приложения...';
+  readonly syncStepDependencies = 'Подготовка модулей...';
+  readonly syncStepPeriodicActions = 'Настройка периодических задач...';
+  readonly syncStepPrinters = 'Подключение принтеров...';
+  readonly syncStepCheckingTime = 'Сверка времени с сервером...';
+  readonly syncStepStartingLocalServer = 'Запуск локального сервера...';
+  readonly syncStepCompleted = 'Синхронизация завершена';
+  readonly syncStepSyncingLocalServer = 'Синхронизация локального сервера...';
+  readonly syncStepSyncingFromServer = 'Загрузка данных с сервера...';
   readonly syncStatusDataUploadComplete = 'Выгрузка данных завершена';
   readonly calculatorEnterAmount = 'Введите сумму';
   readonly clockTimeHoursUnit = 'ч';
@@ -2491,6 +2520,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithSplitChecksTitle = 'Разделение чеков и позиций';
   readonly zerithSplitBySeat = 'Разделить по местам';
   readonly commonDone = 'Готово';
+  readonly commonPleaseWait = 'Подождите...';
+  readonly orderTableBusy = 'Стол занят: с этим заказом работает другой сотрудник.';
   readonly timeLabel = 'Время:';
   readonly tableNumberLabel = 'Стол №:';
   readonly corvelTransactionsNotSpecified = 'Не указано';
@@ -3475,6 +3506,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   accountBackupFrom(login: string, label: string): string {
     return `Резервная копия ${login}: ${label}`;
   }
+  accountBackupLabel(time: string): string {
+    return `Настройки и данные устройства на ${time}`;
+  }
+  readonly accountBackupExported = 'Экспорт данных выполнен';
+  readonly accountBackupImported = 'Импорт данных выполнен';
+  readonly accountBackupNothingToExport = 'На этом устройстве пока нет данных для экспорта';
+  readonly accountBackupIncomplete = 'В этой резервной копии не хватает части, восстановить её нельзя';
   readonly giftCardCheckButton = 'Проверить';
   readonly giftCardResetButton = 'Сбросить';
   readonly transactionTestTitle = 'Транзакция';

@@ -1859,6 +1859,18 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly serverSettingsStartServer = 'Ishga tushirish';
   readonly serverSettingsStopServer = "To'xtatish";
   readonly serverSettingsTitle = 'Server sozlamalari';
+  readonly serverSettingsAlreadyServing = 'Mahalliy server allaqachon ishlamoqda';
+  readonly serverSettingsStartFailed = "Mahalliy serverni ishga tushirib bo'lmadi";
+  readonly serverSettingsSyncTokenFailed = "Sinxronlash tokenini olib bo'lmadi";
+  readonly serverClientSettingsDeleteData = "Ma'lumotlarni o'chirish";
+  readonly serverClientSettingsDeletingData = "Ma'lumotlar o'chirilmoqda";
+  serverClientSettingsFilesLeft(files: string): string {
+    return `Ba'zi fayllarni o'chirib bo'lmadi: ${files}`;
+  }
+  readonly serverClientSettingsUnreadable = 'Qurilmada saqlangan mijoz sozlamalari buzilgan';
+  readonly authPoorNetworkConnectivity = 'Tarmoq aloqasi zaif';
+  readonly authSignedIn = 'Kirish muvaffaqiyatli bajarildi';
+  readonly authDeviceTime = 'qurilma vaqti:';
   readonly updateApp = 'Ilovani yangilash';
   readonly settingsAccountExportData = "Ma'lumotlarni eksport qilish";
   readonly settingsAccountImportData = "Ma'lumotlarni import qilish";
@@ -2370,6 +2382,23 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly imagePickerBlockedHttpUrl =
     'Boshqa saytlarning http:// manzillaridagi rasmlar bu qurilmada bloklangan: https:// manzilini kiriting';
   readonly syncStatusUpdatingStructure = 'Tuzilma yangilanmoqda...';
+  readonly syncStepFirstLaunch = "Birinchi ishga tushirishda to'liq sinxronlash...";
+  readonly syncStepFullSync = "To'liq sinxronlash bajarilmoqda...";
+  readonly syncStepCreatingStructure = 'Tuzilma yaratilmoqda...';
+  readonly syncStepSynchronizingData = "Ma'lumotlar sinxronlanmoqda...";
+  readonly syncStepSynchronizingLocalServer = 'Mahalliy server sinxronlanmoqda...';
+  readonly syncStepCheckingVersion = 'Ilova versiyasi tekshirilmoqda...';
+  readonly syncStepStartingSocket = 'Hodisalar serveriga ulanilmoqda...';
+  readonly syncStepSalesPoint = "Savdo nuqtasi ma'lumotlari sozlanmoqda...";
+  readonly syncStepLoadingSettings = 'Ilova sozlamalari yuklanmoqda...';
+  readonly syncStepDependencies = 'Modullar tayyorlanmoqda...';
+  readonly syncStepPeriodicActions = 'Davriy vazifalar sozlanmoqda...';
+  readonly syncStepPrinters = 'Printerlar ulanmoqda...';
+  readonly syncStepCheckingTime = 'Vaqt server bilan solishtirilmoqda...';
+  readonly syncStepStartingLocalServer = 'Mahalliy server ishga tushirilmoqda...';
+  readonly syncStepCompleted = 'Sinxronlash yakunlandi';
+  readonly syncStepSyncingLocalServer = 'Mahalliy server sinxronlanmoqda...';
+  readonly syncStepSyncingFromServer = "Ma'lumotlar serverdan yuklanmoqda...";
   readonly syncStatusDataUploadComplete = 'Maʼlumotlarni yuborish tugallandi';
   readonly calculatorEnterAmount = 'Summani kiriting';
   readonly clockTimeHoursUnit = 'soat';
@@ -2494,6 +2523,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithSplitChecksTitle = 'Cheklar va mahsulotlarni bo‘lish';
   readonly zerithSplitBySeat = 'O‘rindiqlar bo‘yicha bo‘lish';
   readonly commonDone = 'Tayyor';
+  readonly commonPleaseWait = 'Kuting...';
+  readonly orderTableBusy = 'Stol band: bu buyurtma bilan boshqa xodim ishlamoqda.';
   readonly timeLabel = 'Vaqt:';
   readonly tableNumberLabel = 'Stol №:';
   readonly corvelTransactionsNotSpecified = 'Ko‘rsatilmagan';
@@ -3474,6 +3505,13 @@ export class AppLocalizationsUz implements AppLocalizations {
   accountBackupFrom(login: string, label: string): string {
     return `${login} zaxira nusxasi: ${label}`;
   }
+  accountBackupLabel(time: string): string {
+    return `Qurilma sozlamalari va ma'lumotlari, ${time}`;
+  }
+  readonly accountBackupExported = "Ma'lumotlar muvaffaqiyatli eksport qilindi";
+  readonly accountBackupImported = "Ma'lumotlar muvaffaqiyatli import qilindi";
+  readonly accountBackupNothingToExport = "Bu qurilmada hali eksport qilinadigan ma'lumot yo'q";
+  readonly accountBackupIncomplete = "Bu zaxira nusxaning bir qismi yetishmaydi, uni tiklab bo'lmaydi";
   readonly giftCardCheckButton = 'Tekshirish';
   readonly giftCardResetButton = 'Tozalash';
   readonly transactionTestTitle = 'Tranzaksiya';

@@ -1813,6 +1813,18 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly serverSettingsStartServer = '启动';
   readonly serverSettingsStopServer = '停止';
   readonly serverSettingsTitle = '服务器设置';
+  readonly serverSettingsAlreadyServing = '本地服务器已在运行';
+  readonly serverSettingsStartFailed = '无法启动本地服务器';
+  readonly serverSettingsSyncTokenFailed = '无法获取同步令牌';
+  readonly serverClientSettingsDeleteData = '删除数据';
+  readonly serverClientSettingsDeletingData = '正在删除数据';
+  serverClientSettingsFilesLeft(files: string): string {
+    return `部分文件无法删除：${files}`;
+  }
+  readonly serverClientSettingsUnreadable = '本设备保存的客户端设置已损坏';
+  readonly authPoorNetworkConnectivity = '网络连接不佳';
+  readonly authSignedIn = '登录成功';
+  readonly authDeviceTime = '设备时间：';
   readonly updateApp = '更新应用';
   readonly settingsAccountExportData = '导出数据';
   readonly settingsAccountImportData = '导入数据';
@@ -2321,6 +2333,23 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly imagePickerInvalidUrl = '请输入以 http:// 或 https:// 开头的地址';
   readonly imagePickerBlockedHttpUrl = '此设备会拦截来自其他网站 http:// 地址的图片：请输入 https:// 地址';
   readonly syncStatusUpdatingStructure = '正在更新结构...';
+  readonly syncStepFirstLaunch = '首次启动，正在完整同步...';
+  readonly syncStepFullSync = '正在完整同步...';
+  readonly syncStepCreatingStructure = '正在创建结构...';
+  readonly syncStepSynchronizingData = '正在同步数据...';
+  readonly syncStepSynchronizingLocalServer = '正在同步本地服务器...';
+  readonly syncStepCheckingVersion = '正在检查应用版本...';
+  readonly syncStepStartingSocket = '正在连接事件服务器...';
+  readonly syncStepSalesPoint = '正在设置销售点数据...';
+  readonly syncStepLoadingSettings = '正在加载应用设置...';
+  readonly syncStepDependencies = '正在准备模块...';
+  readonly syncStepPeriodicActions = '正在设置定期任务...';
+  readonly syncStepPrinters = '正在连接打印机...';
+  readonly syncStepCheckingTime = '正在与服务器核对时间...';
+  readonly syncStepStartingLocalServer = '正在启动本地服务器...';
+  readonly syncStepCompleted = '同步完成';
+  readonly syncStepSyncingLocalServer = '正在同步本地服务器...';
+  readonly syncStepSyncingFromServer = '正在从服务器下载数据...';
   readonly syncStatusDataUploadComplete = '数据上传完成';
   readonly calculatorEnterAmount = '请输入金额';
   readonly clockTimeHoursUnit = '小时';
@@ -2444,6 +2473,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithSplitChecksTitle = '拆分账单和菜品';
   readonly zerithSplitBySeat = '按座位拆分';
   readonly commonDone = '完成';
+  readonly commonPleaseWait = '请稍候...';
+  readonly orderTableBusy = '餐桌正忙：另一名员工正在处理此订单。';
   readonly timeLabel = '时间：';
   readonly tableNumberLabel = '桌号：';
   readonly corvelTransactionsNotSpecified = '未指定';
@@ -3408,6 +3439,13 @@ export class AppLocalizationsZh implements AppLocalizations {
   accountBackupFrom(login: string, label: string): string {
     return `${login} 的备份：${label}`;
   }
+  accountBackupLabel(time: string): string {
+    return `设备设置和数据，${time}`;
+  }
+  readonly accountBackupExported = '数据导出成功';
+  readonly accountBackupImported = '数据导入成功';
+  readonly accountBackupNothingToExport = '此设备还没有可导出的数据';
+  readonly accountBackupIncomplete = '此备份缺少一部分，无法恢复';
   readonly giftCardCheckButton = '查询';
   readonly giftCardResetButton = '重置';
   readonly transactionTestTitle = '交易';

@@ -37,7 +37,7 @@ function PasswordDialog() {
       }}
     >
       <h2 id={titleId} style={{ marginTop: 0, fontSize: 24, fontWeight: 400 }}>
-        Deleting data
+        {l10n.serverClientSettingsDeletingData}
       </h2>
       <div style={{ height: 8 }} />
       <CustomTextField
@@ -62,7 +62,7 @@ function PasswordDialog() {
           }}
           onClick={() => pop(new QuillonPasswordPopupModel(false))}
         >
-          Cancel
+          {l10n.cancel}
         </button>
         <button
           type="button"
@@ -77,7 +77,7 @@ function PasswordDialog() {
           }}
           onClick={() => void done()}
         >
-          Done
+          {l10n.commonDone}
         </button>
       </div>
     </div>

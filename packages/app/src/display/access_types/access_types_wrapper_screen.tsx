@@ -44,7 +44,7 @@ function RolesBody() {
   useErrorSnackBar(state instanceof AccessTypesRoles$Error ? state.error : null);
   if (state instanceof AccessTypesRoles$Error) return <div data-testid="access-types-error" />;
   if (!(state instanceof AccessTypesRoles$Loaded))
-    return <QuillonCircularProgressIndicatorWrapper message={state.tag} />;
+    return <QuillonCircularProgressIndicatorWrapper tag={state.tag} />;
   const stack = entry.match ? router.innerRouterOf(entry.match) : router;
   const wide = isWideLayout(layout);
   return (

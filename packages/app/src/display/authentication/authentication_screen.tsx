@@ -366,14 +366,15 @@ function DamagedDatabaseView({ damage }: { damage: DamagedDatabase }) {
 }
 
 function AuthenticationBody({ controllers }: { controllers: FormControllers }) {
+  const l10n = useLocalization();
   const state = useBloc(useProvidedBloc(AuthenticationBloc));
   if (state instanceof Authentication$DamagedDatabase) return <DamagedDatabaseView damage={state.damage} />;
   if (state instanceof Authentication$FailedVerification)
     return <FailedVerificationView message={state.message} />;
   if (state instanceof Authentication$InProgress)
-    return <QuillonCircularProgressIndicatorWrapper message={state.message} />;
+    return <QuillonCircularProgressIndicatorWrapper tag={state.message} />;
   if (state instanceof Authentication$Success)
-    return <QuillonCircularProgressIndicatorWrapper message={successMessage} />;
+    return <QuillonCircularProgressIndicatorWrapper message={l10n.authSignedIn} tag={successMessage} />;
   return <SignInPage controllers={controllers} />;
 }
 

@@ -328,9 +328,7 @@ export function DiscountClientsScreen(a: DiscountClientsScreenArgs) {
         ) : (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <QuillonCircularProgressIndicatorWrapper
-              message={
-                state instanceof DiscountClients$Loading ? state.message : 'DiscountClientsBloc._Initial'
-              }
+              tag={state instanceof DiscountClients$Loading ? state.message : 'DiscountClientsBloc._Initial'}
             />
           </div>
         )}

@@ -167,7 +167,7 @@ export function IssuanceBody({
       <CommonErrorWidget message={String(orderState.error)} onReload={() => orderBloc.add(newGiftOrder())} />
     );
   } else if (orderState instanceof Order$InProgress) {
-    body = <Progress text={orderState.message} />;
+    body = <Progress text={t.commonPleaseWait} />;
   } else if (orderState instanceof Order$Loaded) {
     if (issueState instanceof IssueGiftDataLoaded)
       body = (

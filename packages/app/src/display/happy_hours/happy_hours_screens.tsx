@@ -230,7 +230,7 @@ export function AddEditHappyHourScreen({
   if (state instanceof AddEditHappyHour$Loading) {
     return (
       <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <QuillonCircularProgressIndicatorWrapper message={state.label} />
+        <QuillonCircularProgressIndicatorWrapper tag={state.label} />
       </div>
     );
   }

@@ -205,7 +205,7 @@ function MiniAppBody({
   if (state instanceof MiniAppState$Loading) {
     return (
       <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <QuillonCircularProgressIndicatorWrapper message={state.label} />
+        <QuillonCircularProgressIndicatorWrapper tag={state.label} />
       </div>
     );
   }

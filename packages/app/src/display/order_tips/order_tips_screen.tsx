@@ -421,7 +421,7 @@ export function OrderTipsScreen(a: OrderTipsScreenArgs) {
           !(state instanceof OrderTipsState$Success || state instanceof OrderTipsState$CustomerScreenDone) ? (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <QuillonCircularProgressIndicatorWrapper
-              message={state instanceof OrderTipsState$Loading ? state.message : 'OrderTipsBloc._Initial'}
+              tag={state instanceof OrderTipsState$Loading ? state.message : 'OrderTipsBloc._Initial'}
             />
           </div>
         ) : null}

@@ -183,7 +183,7 @@ function QuillonRecieptOptions({
   else if (state instanceof RecieptOptions$Loading)
     body = (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <QuillonCircularProgressIndicatorWrapper message={state.message} />
+        <QuillonCircularProgressIndicatorWrapper tag={state.message} />
       </div>
     );
   const titleText = (

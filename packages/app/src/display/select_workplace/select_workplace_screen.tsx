@@ -190,7 +190,7 @@ function WorkPlaces() {
   const bloc = useProvidedBloc(SelectWorkplaceBloc);
   const state = useBloc(bloc);
   if (state instanceof SelectWorkplaceLoading)
-    return <QuillonCircularProgressIndicatorWrapper message={state.message} />;
+    return <QuillonCircularProgressIndicatorWrapper tag={state.message} />;
   if (state instanceof SelectWorkplaceError) {
     return <CommonErrorWidget error={state.message} onReload={() => bloc.add(new SelectWorkplace$Fetch())} />;
   }

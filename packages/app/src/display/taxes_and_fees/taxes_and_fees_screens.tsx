@@ -108,7 +108,7 @@ function WrapperBody() {
     state instanceof TaxesAndFeesList$Error ? (
       <ListFailure error={state.error} />
     ) : list === null && state instanceof TaxesAndFeesList$Loading ? (
-      <QuillonCircularProgressIndicatorWrapper message={state.label} />
+      <QuillonCircularProgressIndicatorWrapper tag={state.label} />
     ) : undefined;
   return (
     <NdsTypesContext.Provider value={list ?? []}>
@@ -298,7 +298,7 @@ function TaxesAndFeesChangeRootWidget({
     [bloc, list, router],
   );
   if (state instanceof TaxesAndFeesChange$Loading) {
-    return <QuillonCircularProgressIndicatorWrapper message={state.label} />;
+    return <QuillonCircularProgressIndicatorWrapper tag={state.label} />;
   }
   const relations = state instanceof TaxesAndFeesChange$Completed ? state.relations : noRelations;
   return <TaxesAndFeesChangeWidget ndsType={ndsType} create={create} relations={relations} />;

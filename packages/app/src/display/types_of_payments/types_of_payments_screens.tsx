@@ -117,7 +117,7 @@ export function TypesOfPaymentsScreen() {
     if (state instanceof TypesOfPaymentsList$Loaded) types.value = state.list;
   }, [state, types]);
   if (state instanceof TypesOfPaymentsList$Loading) {
-    return <QuillonCircularProgressIndicatorWrapper message={state.message} />;
+    return <QuillonCircularProgressIndicatorWrapper tag={state.message} />;
   }
   const onSelect =
     state instanceof TypesOfPaymentsList$Loaded
@@ -217,7 +217,7 @@ export function TypesOfPaymentsAddEditScreen({
     [changeBloc, listBloc],
   );
   if (state instanceof TypesOfPaymentsChange$Loading) {
-    return <QuillonCircularProgressIndicatorWrapper message={state.message} />;
+    return <QuillonCircularProgressIndicatorWrapper tag={state.message} />;
   }
   return <PaymentTypesEditor key={`${record.id}-${String(state)}`} record={record} isNew={isNew} />;
 }

@@ -129,10 +129,10 @@ function ErrorText({ error }: { error: unknown }) {
   );
 }
 
-function Loading({ label }: { label: string }) {
+function Loading({ tag }: { tag: string }) {
   return (
     <Centered>
-      <QuillonCircularProgressIndicatorWrapper message={label} />
+      <QuillonCircularProgressIndicatorWrapper tag={tag} />
     </Centered>
   );
 }
@@ -155,7 +155,7 @@ export function AppStoreListScreen() {
   });
   const state = useBloc(bloc);
   const [searching, setSearching] = useState(false);
-  if (state instanceof AppStoreState$Loading) return <Loading label={state.label} />;
+  if (state instanceof AppStoreState$Loading) return <Loading tag={state.label} />;
   if (state instanceof AppStoreState$Error) return <ErrorText error={state.error} />;
   if (!(state instanceof AppStoreState$Loaded)) return null;
   const open = (id: string) => {
@@ -337,7 +337,7 @@ export function AppStoreDetailsScreen({ applicationId }: { applicationId: string
   const bloc = useBlocOf(() => new AppStoreDetailsBloc(repository));
   useEffect(() => bloc.add(new AppStoreDetailsEvent$Load(applicationId, true)), [bloc, applicationId]);
   const state = useBloc(bloc);
-  if (state instanceof AppStoreDetailsState$Loading) return <Loading label={state.label} />;
+  if (state instanceof AppStoreDetailsState$Loading) return <Loading tag={state.label} />;
   if (state instanceof AppStoreDetailsState$Error) return <ErrorText error={state.error} />;
   if (state instanceof AppStoreDetailsState$Loaded) return <DetailsBody app={state.app} bloc={bloc} />;
   return null;

@@ -235,7 +235,7 @@ export function ReasonsAndNotesCategoriesScreen() {
   return <ReasonAndNotesCategoriesLayout selected={selectedCategory(router)} />;
 }
 
-function Loading({ label }: { label: string }) {
+function Loading({ tag }: { tag: string }) {
   return (
     <div
       style={{
@@ -246,7 +246,7 @@ function Loading({ label }: { label: string }) {
         background: kitColor('surface'),
       }}
     >
-      <QuillonCircularProgressIndicatorWrapper message={label} />
+      <QuillonCircularProgressIndicatorWrapper tag={tag} />
     </div>
   );
 }
@@ -295,7 +295,7 @@ export function ReasonsAndNotesCategoryItemsScreen({ noteCategoryName }: { noteC
       />
       {divider}
       {state instanceof ReasonsAndNotesCategoryItems$Loading ? (
-        <Loading label={state.label} />
+        <Loading tag={state.label} />
       ) : (
         <div style={{ overflowY: 'auto', flex: 1 }}>
           {notes.map((note) => (
@@ -376,7 +376,7 @@ function ReasonsAndNotesModifyRootWidget({ note, isNew }: { note: SNoteItem; isN
       }),
     [bloc, items, note, router],
   );
-  if (state instanceof ReasonsAndNotesModify$Loading) return <Loading label={state.label} />;
+  if (state instanceof ReasonsAndNotesModify$Loading) return <Loading tag={state.label} />;
   return <ReasonsAndNotesModifyWidget note={note} isNew={isNew} />;
 }
 

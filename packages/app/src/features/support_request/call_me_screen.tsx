@@ -65,7 +65,7 @@ function CallMeForm() {
   if (state instanceof CallMeLoading) {
     return (
       <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <QuillonCircularProgressIndicatorWrapper message={state.label} />
+        <QuillonCircularProgressIndicatorWrapper tag={state.label} />
       </div>
     );
   }

@@ -1,4 +1,6 @@
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { ServerResponseException, UnauthorizedException } from '../../db/remote_db/remote_types';
 import {
   AuthSession$Employee,
@@ -54,11 +56,13 @@ function stored(): Record<string, string> {
 }
 
 let baseline: Map<string, string>;
+let texts: AppLocalizations;
 
 beforeEach(() => {
   employees = [];
   accessTypes = [];
   kinds = [['wifi']];
+  texts = new AppLocalizationsEn();
   h.env.keys.delete('token');
   h.env.keys.delete('tokenSync');
   baseline = new Map(h.env.keys);
@@ -69,7 +73,7 @@ beforeEach(() => {
     client: () => h.client,
     initEmployee,
     connectionKinds: async () => kinds.shift() ?? ['none'],
-    localizations: () => new AppLocalizationsEn(),
+    localizations: () => texts,
     delay: async () => {},
   });
   repo = new AuthRepositoryImpl(source, {
@@ -321,6 +325,19 @@ describe('account checks', () => {
       );
       expect(h.env.keys.has('country')).toBe(false);
     }
+  });
+
+  it("words both warnings in the staff's language", async () => {
+    texts = new AppLocalizationsRu();
+    kinds = [['none'], ['none'], ['none']];
+    expect(await source.serverDifferenceTime()).toBe('Слабое сетевое соединение');
+    kinds = [['wifi']];
+    const { configureDataAccess } = await import('../../db/data_access_environment');
+    configureDataAccess({ now: () => new Date(2024, 4, 1, 13, 0, 0) });
+    h.office.script('/account/info', { body: { time: '01.05.2024 12:00', timezone: 'Asia/Almaty' } });
+    expect(await source.serverDifferenceTime()).toMatch(
+      /^Время на устройстве установлено неверно\. \nНеобходимо установить 01\.05\.2024 12:00 \(Asia\/Almaty \nвремя устройства: 2024-05-01 1\d:\d\d:00\.000\)$/,
+    );
   });
 
   it('reports poor connectivity after three empty looks, and skips the look on the location server', async () => {

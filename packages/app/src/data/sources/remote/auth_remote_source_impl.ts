@@ -285,7 +285,7 @@ export class AuthRemoteSourceImpl implements AuthRemoteSource {
             'serverDifferenceTime',
             { disableZLog: true, disableSentry: true },
           );
-          return 'Poor network connectivity';
+          return this.localizations().authPoorNetworkConnectivity;
         }
       }
       const body = (await this.client().post('/account/info')).data;
@@ -299,7 +299,7 @@ export class AuthRemoteSourceImpl implements AuthRemoteSource {
       const minutes = Math.trunc((now.getTime() - parseServerTime(serverTimeText).getTime()) / 60_000);
       if (minutes >= 30 || minutes <= -30) {
         const l = this.localizations();
-        const warning = `${l.authAuthInitialHintsIncorrectTime} \n${l.authAuthInitialHintsSetIncorrectTime} ${serverTimeText} (${textOf(body.timezone)} \ndevice time: ${deviceTimeText(now)})`;
+        const warning = `${l.authAuthInitialHintsIncorrectTime} \n${l.authAuthInitialHintsSetIncorrectTime} ${serverTimeText} (${textOf(body.timezone)} \n${l.authDeviceTime} ${deviceTimeText(now)})`;
         await env.logRuntime(warning, stackText(), 'AuthRemoteSourceImpl', 'serverDifferenceTime', {
           disableDialog: true,
         });

@@ -382,7 +382,7 @@ function ChangeBody({ role, isNew }: { role: SRole; isNew: boolean }) {
   }, [state, stack, router, roles, notifier]);
   useErrorSnackBar(state instanceof AccessTypesRights$Error ? state.error : null);
   if (state instanceof AccessTypesRights$Loading)
-    return <QuillonCircularProgressIndicatorWrapper message={state.tag} />;
+    return <QuillonCircularProgressIndicatorWrapper tag={state.tag} />;
   if (state instanceof AccessTypesRights$Loaded) {
     return (
       <AccessTypesChangeWidget

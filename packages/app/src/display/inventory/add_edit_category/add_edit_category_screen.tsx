@@ -87,7 +87,7 @@ export function AddEditCategoryScreen({
     );
   if (state instanceof AddEditCategory$Saved) return <div style={{ flex: 1 }} />;
   if (!(state instanceof AddEditCategory$Loaded))
-    return <QuillonCircularProgressIndicatorWrapper message={(state as AddEditCategory$Loading).tag} />;
+    return <QuillonCircularProgressIndicatorWrapper tag={(state as AddEditCategory$Loading).tag} />;
 
   const s = state;
   const f = s.form.f;

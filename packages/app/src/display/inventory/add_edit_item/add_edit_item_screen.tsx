@@ -34,7 +34,7 @@ export function AddEditItemScreen({
       </div>
     );
   if (state instanceof AddEditItem$Saved) return <div style={{ flex: 1 }} />;
-  if (!form) return <QuillonCircularProgressIndicatorWrapper message={(state as AddEditItem$Loading).tag} />;
+  if (!form) return <QuillonCircularProgressIndicatorWrapper tag={(state as AddEditItem$Loading).tag} />;
 
   const s = form.state;
   return (

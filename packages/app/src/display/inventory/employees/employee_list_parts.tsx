@@ -67,9 +67,10 @@ export function InventoryEmployeeListItem({ employee }: { employee: SEmployee })
   );
 }
 
-function Busy({ label }: { label: string }) {
+function Busy() {
+  const l10n = useLocalization();
   return (
-    <div role="progressbar" aria-label={label} style={{ margin: 'auto', padding: 24 }}>
+    <div role="progressbar" aria-label={l10n.commonPleaseWait} style={{ margin: 'auto', padding: 24 }}>
       <span
         style={{
           display: 'inline-block',
@@ -97,7 +98,7 @@ export function EmployeesListView({
   const shown = useBloc(bloc);
   // The list stays on screen through a restore's success.
   const state = useRememberedListState(shown);
-  if (state instanceof EmployeesDashboardLoading) return <Busy label={state.label} />;
+  if (state instanceof EmployeesDashboardLoading) return <Busy />;
   if (state instanceof EmployeesDashboardError)
     return <p style={{ textAlign: 'center', margin: 'auto' }}>{l10n.errorOccured}</p>;
   if (!(state instanceof EmployeesDashboardLoaded)) return null;

@@ -147,7 +147,7 @@ export function corvelStateView(
 ): ReactNode {
   const { objectId, navigateTo } = props;
   if (state instanceof Order$InProgress)
-    return <QuillonCircularProgressIndicatorWrapper message={state.message} />;
+    return <QuillonCircularProgressIndicatorWrapper tag={state.message} />;
   if (state instanceof Order$ShiftIsClosed)
     return (
       <ShiftClosed

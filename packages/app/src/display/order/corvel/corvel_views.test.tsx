@@ -385,18 +385,26 @@ describe('the corvel order screen before an order is loaded', () => {
   };
 
   it.each([
-    ['loading', () => new Order$InProgress('Loading order'), 'busy-indicator', 'Loading order'],
-    ['failed', () => new Order$Failure(new Error('offline')), 'busy-indicator', ''],
+    // The bloc's progress message is the developer's note for the stall log, not the caption.
+    [
+      'loading',
+      () => new Order$InProgress('Executing getAllOrders()'),
+      'busy-indicator',
+      'Please wait...',
+      'getAllOrders',
+    ],
+    ['failed', () => new Order$Failure(new Error('offline')), 'busy-indicator', '', 'offline'],
     [
       'closed',
       () => new Order$CannotUpdate('closed', closedOrder(), new Map(), new Map(), []),
       'corvel-closed-order',
       'Soup',
+      null,
     ],
-  ])('shows an order that is %s in its view', async (_, state, testId, text) => {
+  ])('shows an order that is %s in its view', async (_, state, testId, text, hidden) => {
     await show((bloc) => corvelStateView(state(), props, bloc, null));
     const view = screen.getByTestId(testId);
     expect(view.textContent).toContain(text);
-    if (text === '') expect(view.textContent).not.toContain('offline');
+    if (hidden !== null) expect(view.textContent).not.toContain(hidden);
   });
 });

@@ -426,7 +426,7 @@ export function QuillonOrderScreen(props: QuillonOrderScreenProps) {
       </QuillonThemeScope>
     );
   } else if (state instanceof Order$InProgress) {
-    body = <QuillonCircularProgressIndicatorWrapper message={state.message} />;
+    body = <QuillonCircularProgressIndicatorWrapper tag={state.message} />;
   } else if (
     state instanceof OrderScreen$Initial ||
     state instanceof Order$NavigateTo ||

@@ -89,7 +89,7 @@ export function useVandleOrderScreen(orderType: DOrderType | null) {
 }
 
 /** Another employee works on the order now: no fault, so no error page; the way back to the tables. */
-function VandleTableBusy({ message }: { message: string }) {
+function VandleTableBusy() {
   const l10n = useLocalization();
   const router = useRouter();
   return (
@@ -107,7 +107,7 @@ function VandleTableBusy({ message }: { message: string }) {
       }}
     >
       <p role="status" style={{ margin: 0, fontSize: 18, textAlign: 'center' }}>
-        {message}
+        {l10n.orderTableBusy}
       </p>
       <VandleCustomButton
         text={l10n.buttonBack}
@@ -132,7 +132,7 @@ export function vandleOrderStateView(
   )
     return <VandleLoader caption="" />;
   if (state instanceof Order$Failure && state.error instanceof TableIsBusyException)
-    return <VandleTableBusy message={state.error.message} />;
+    return <VandleTableBusy />;
   if (state instanceof Order$Failure) {
     const reload = () => {
       if (orderBloc.isChanged) orderBloc.add(new Order$Reloaded({ sortLines: true }));

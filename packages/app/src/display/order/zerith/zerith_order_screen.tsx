@@ -253,7 +253,7 @@ function ZerithOrderBody(props: ZerithOrderScreenProps) {
   if (state instanceof Order$InProgress)
     return (
       <div style={page}>
-        <QuillonCircularProgressIndicatorWrapper message={state.message} />
+        <QuillonCircularProgressIndicatorWrapper tag={state.message} />
       </div>
     );
   if (!(state instanceof Order$Loaded))

@@ -224,7 +224,7 @@ export function OrderParticuallyRefundScreen({
 
   let body = null;
   if (state.status === PartRefundBlocStatus.loading) {
-    body = <QuillonCircularProgressIndicatorWrapper message={state.message ?? ''} />;
+    body = <QuillonCircularProgressIndicatorWrapper tag={state.message ?? undefined} />;
   } else if (state.status === PartRefundBlocStatus.error) {
     body = <div style={{ margin: 'auto', textAlign: 'center' }}>{state.error ?? ''}</div>;
   } else if (state.status === PartRefundBlocStatus.completed) {

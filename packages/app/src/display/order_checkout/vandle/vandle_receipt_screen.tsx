@@ -176,7 +176,7 @@ export function VandleReceiptScreen({
         onReload={() => receipt.add(new ReceiptOptions$Fetch(false))}
       />
     );
-  if (shown instanceof RecieptOptions$Loading) return <VandleLoader caption={shown.message} />;
+  if (shown instanceof RecieptOptions$Loading) return <VandleLoader />;
   if (!(shown instanceof RecieptOptions$Loaded)) return <div style={{ height: '100%' }} />;
   if (cState.listener === NewOrderCheckoutListener.showLoading) return <VandleLoader />;
   if (cState.builder !== NewOrderCheckoutBuilder.loaded)

@@ -120,7 +120,13 @@ export class OrderListDeleteOrdersBloc extends Bloc<
     >,
     texts: Pick<AppLocalizations, 'orderListFetchingDeletedOrders' | 'orderListDeletingOrders'>,
   ) {
-    super({ isLoading: true, orders: [], loadingMessage: 'initial', error: null, success: false });
+    super({
+      isLoading: true,
+      orders: [],
+      loadingMessage: texts.orderListFetchingDeletedOrders,
+      error: null,
+      success: false,
+    });
     this.on(FetchDeletedOrders, async (_, emit) => {
       try {
         emit({

@@ -80,7 +80,7 @@ export function ReportsBatchReportDialog({
   const state = useBloc(bloc);
   const devices = usePaymentDevices();
   const [terminal, setTerminal] = useState<string | null>(null);
-  if (state instanceof BatchReport$Loading) return <ReportLoading label={state.label} />;
+  if (state instanceof BatchReport$Loading) return <ReportLoading tag={state.label} />;
   if (state instanceof BatchReport$Error) return <CommonErrorWidget error={state.error} />;
   if (!(state instanceof BatchReport$Completed)) return null;
   const shown =

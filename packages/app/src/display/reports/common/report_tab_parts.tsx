@@ -5,10 +5,11 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { surfaceText } from '../../ui/theme/app_theme_scope';
 
-export function ReportLoading({ label }: { label: string }) {
+/** A report's busy view; `tag` names what its state was doing in the stall log. */
+export function ReportLoading({ message, tag }: { message?: string; tag?: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-      <QuillonCircularProgressIndicatorWrapper message={label} />
+      <QuillonCircularProgressIndicatorWrapper message={message} tag={tag} />
     </div>
   );
 }

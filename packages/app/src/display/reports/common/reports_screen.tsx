@@ -222,7 +222,7 @@ export function ReportsScreen() {
   // The reports are left through the drawer only; the system Back stays on the page.
   useEffect(() => blockSystemBack(), []);
   const state = useBloc(bloc);
-  if (state instanceof ReportsState$Loading) return <ReportLoading label={state.label} />;
+  if (state instanceof ReportsState$Loading) return <ReportLoading tag={state.label} />;
   if (state instanceof ReportsState$Error)
     return (
       <div style={{ ...themeText('titleLarge'), textAlign: 'center', padding: 32 }}>{state.message}</div>

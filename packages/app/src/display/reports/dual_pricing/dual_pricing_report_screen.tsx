@@ -117,7 +117,7 @@ export function DualPricingReportScreen({
   });
   useEffect(() => () => void bloc.close(), [bloc]);
   const state = useBloc(bloc);
-  if (state instanceof DualPricingReportState$Loading) return <ReportLoading label={state.message} />;
+  if (state instanceof DualPricingReportState$Loading) return <ReportLoading tag={state.message} />;
   if (state instanceof DualPricingReportState$Error) return <ReportMessage text={t.reportsLoadError} />;
   if (!(state instanceof DualPricingReportState$Loaded)) return null;
   return (

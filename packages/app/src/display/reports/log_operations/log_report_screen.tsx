@@ -244,7 +244,7 @@ export function LogReportScreen({
     return (
       <div data-testid="log-report" style={{ background: schemeColor('surface'), color: surfaceText }}>
         {title}
-        {state instanceof LogOperationsReport$Loading && <ReportLoading label={state.message} />}
+        {state instanceof LogOperationsReport$Loading && <ReportLoading tag={state.message} />}
       </div>
     );
   }

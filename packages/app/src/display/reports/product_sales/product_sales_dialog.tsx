@@ -44,7 +44,7 @@ export function ProductSalesDialog({
   });
   useEffect(() => () => void bloc.close(), [bloc]);
   const state = useBloc(bloc);
-  if (state instanceof ProductSales$Loading) return <ReportLoading label={state.message} />;
+  if (state instanceof ProductSales$Loading) return <ReportLoading tag={state.message} />;
   if (state instanceof ProductSales$Error)
     return <CommonErrorWidget error={state.error} onReload={() => bloc.add(new ProductSales$Load())} />;
   if (!(state instanceof ProductSales$Loaded)) return null;

@@ -73,7 +73,7 @@ export function SalesOverviewReportDialog({
   });
   useEffect(() => () => void bloc.close(), [bloc]);
   const state = useBloc(bloc);
-  if (state instanceof SalesOverviewState$Loading) return <ReportLoading label={state.label} />;
+  if (state instanceof SalesOverviewState$Loading) return <ReportLoading tag={state.label} />;
   if (state instanceof SalesOverviewState$Error) return <ReportMessage text={state.message} />;
   if (!(state instanceof SalesOverviewState$Loaded)) return null;
   const data = salesOverviewData(state);

@@ -226,7 +226,7 @@ export function MultiReport(p: MultiReportProps) {
     </div>
   ) : null;
   let body: ReactNode;
-  if (state instanceof WaiterReport$Loading) body = <ReportLoading label={t.statusLoading} />;
+  if (state instanceof WaiterReport$Loading) body = <ReportLoading message={t.statusLoading} />;
   else if (state instanceof WaiterReport$Error) {
     body = (
       <div style={{ display: 'grid', justifyItems: 'center', gap: 12 }}>
@@ -236,7 +236,7 @@ export function MultiReport(p: MultiReportProps) {
         </QuillonFilledButton>
       </div>
     );
-  } else if (!(state instanceof WaiterReport$Loaded)) body = <ReportLoading label={t.statusLoading} />;
+  } else if (!(state instanceof WaiterReport$Loaded)) body = <ReportLoading message={t.statusLoading} />;
   else {
     const loaded = state;
     const print = async () => {

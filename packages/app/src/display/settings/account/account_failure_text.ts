@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { codedReason } from '../../../l10n/coded_reasons';
+import { failureText } from '../../../l10n/coded_reasons';
 
 /** What the account page shows of a failed backup step: the failure itself, the app's own in the staff's language. */
 export const accountFailureText = (error: unknown, l10n: AppLocalizations): string =>
-  codedReason(error, l10n) ?? (error instanceof Error ? error.message : String(error));
+  failureText(error, l10n);

@@ -1,9 +1,11 @@
 import { inheritFont } from '@pos/ui-kit';
+import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { getIt, sharedDB } from '../../../base/di/get_it';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import type { SDeviceData } from '../../../data/models/s_device_data';
 import { AccountBackup } from '../../../domain/usecases/account_backup/account_backup';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { reloadApplication } from '../../../platform/app_reload/app_reload';
 import { useRouter } from '../../../platform/router/router_view';
@@ -20,9 +22,17 @@ import {
   AccountSettingsBloc,
   AccountSettingsDumpsLoaded,
   AccountSettingsError,
-  AccountSettingsImportSuccess,
-  AccountSettingsSuccess,
+  AccountSettingsExportSuccess,
 } from './account_settings_bloc';
+
+/**
+ * A backup as a manager reads it: one export holds the device's settings and its data, named by
+ * its time; the list's own key names the store kind, which means nothing to staff.
+ */
+function backupLabel(entries: readonly SDeviceData[], l10n: AppLocalizations): string {
+  const time = new Date(entries[0]?.dt ?? '');
+  return l10n.accountBackupLabel(Number.isNaN(time.getTime()) ? '' : format(time, 'yyyy-MM-dd HH:mm:ss'));
+}
 
 export function ImportDataSheet({ dumps }: { dumps: ReadonlyMap<string, SDeviceData[]> }) {
   const l10n = useLocalization();
@@ -46,7 +56,7 @@ export function ImportDataSheet({ dumps }: { dumps: ReadonlyMap<string, SDeviceD
         cursor: 'pointer',
       }}
     >
-      {l10n.accountBackupFrom(login, label)}
+      {l10n.accountBackupFrom(login, backupLabel(entries, l10n))}
     </button>
   ));
   return <CupertinoActionSheet title={l10n.accountBackupImportTitle} actions={actions} dark={dark} />;
@@ -67,9 +77,10 @@ export function AccountSettingsBackupButtons() {
     const stop = bloc.stream.listen((state) => {
       if (state instanceof AccountSettingsError)
         snack(accountFailureText(state.error, l10n), SnackBarType.error);
-      else if (state instanceof AccountSettingsSuccess && !(state instanceof AccountSettingsImportSuccess))
-        snack(state.message, SnackBarType.success);
-      else if (state instanceof AccountSettingsDumpsLoaded) void chooseBackup(ctx, router, bloc, state.dumps);
+      else if (state instanceof AccountSettingsExportSuccess)
+        snack(l10n.accountBackupExported, SnackBarType.success);
+      else if (state instanceof AccountSettingsDumpsLoaded)
+        void chooseBackup(ctx, l10n, router, bloc, state.dumps);
     });
     return () => {
       stop();
@@ -96,10 +107,10 @@ export function AccountSettingsBackupButtons() {
  * After a restore the application starts afresh, once the notice was read, and verifies the
  * restored account as it starts.
  */
-async function restartAfterNotice(ctx: UiContext): Promise<void> {
+async function restartAfterNotice(ctx: UiContext, l10n: AppLocalizations): Promise<void> {
   ctx.messenger?.hideCurrentSnackBar();
   const notice = ctx.messenger?.showSnackBar(
-    simpleSnackBar(new AccountSettingsImportSuccess().message, SnackBarType.success, { durationMs: 2500 }),
+    simpleSnackBar(l10n.accountBackupImported, SnackBarType.success, { durationMs: 2500 }),
   );
   await notice?.closed;
   reloadApplication();
@@ -107,6 +118,7 @@ async function restartAfterNotice(ctx: UiContext): Promise<void> {
 
 async function chooseBackup(
   ctx: UiContext,
+  l10n: AppLocalizations,
   router: StackRouter,
   bloc: AccountSettingsBloc,
   dumps: ReadonlyMap<string, SDeviceData[]>,
@@ -115,5 +127,5 @@ async function chooseBackup(
     barrierDismissible: true,
   });
   if (!chosen) return;
-  bloc.add(new AccountSettings$ImportData(chosen, () => void restartAfterNotice(ctx)));
+  bloc.add(new AccountSettings$ImportData(chosen, () => void restartAfterNotice(ctx, l10n)));
 }

@@ -40,21 +40,10 @@ export class AccountSettingsError extends AccountSettingsState {
     super();
   }
 }
-export class AccountSettingsSuccess extends AccountSettingsState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-export class AccountSettingsExportSuccess extends AccountSettingsSuccess {
-  constructor() {
-    super('Exporting data is successful');
-  }
-}
-export class AccountSettingsImportSuccess extends AccountSettingsSuccess {
-  constructor() {
-    super('Importing data is successful');
-  }
-}
+/** The page words each kind in the staff's language. */
+export abstract class AccountSettingsSuccess extends AccountSettingsState {}
+export class AccountSettingsExportSuccess extends AccountSettingsSuccess {}
+export class AccountSettingsImportSuccess extends AccountSettingsSuccess {}
 
 /** Export, the backup list and the restore of the account page; events run side by side. */
 export class AccountSettingsBloc extends Bloc<AccountSettingsEvent, AccountSettingsState> {

@@ -1,3 +1,5 @@
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { failureText } from '../../../l10n/coded_reasons';
 import {
   ClientBloc,
   type ClientEvent,
@@ -71,6 +73,7 @@ function device(keys: Record<string, string>, options: Options = {}) {
       latestVersion: () => log.push('latest'),
     },
     texts: {
+      failure: (error) => failureText(error, new AppLocalizationsEn()),
       connected: (a) => `Connected to ${a}`,
       failedConnection: (a) => `Failed to connect to ${a}`,
       disconnected: () => 'Client has been disconnected',
@@ -94,7 +97,9 @@ function device(keys: Record<string, string>, options: Options = {}) {
 }
 
 const texts = (states: ClientState[]) =>
-  states.map((s) => (s instanceof ClientState$Failure ? `${s}: ${s.message}` : String(s)));
+  states.map((s) =>
+    s instanceof ClientState$Failure ? `${s}${s.isError ? ' (error)' : ''}: ${s.message}` : String(s),
+  );
 
 describe('the LAN client settings', () => {
   it.each([
@@ -166,7 +171,7 @@ describe('the LAN client settings', () => {
     const d = device({ token: 'T' }, { status });
     const states = await d.run(new ClientEvent$Connect('127.0.0.9'));
     expect(states[0]).toBeInstanceOf(ClientState$loaded);
-    expect(texts(states.slice(1))).toEqual(['ClientFailure: Failed to connect to 127.0.0.9']);
+    expect(texts(states.slice(1))).toEqual(['ClientFailure (error): Failed to connect to 127.0.0.9']);
     expect(Object.fromEntries(d.store)).toEqual({ token: 'T' });
   });
 
@@ -221,14 +226,16 @@ describe('the LAN client settings', () => {
       },
     );
     const states = await d.run(new ClientEvent$DeleteData());
-    expect(texts(states)).toEqual(['ClientFailure: database is locked']);
+    expect(texts(states)).toEqual(['ClientFailure (error): database is locked']);
     expect(Object.fromEntries(d.store)).toEqual({ login: 'democafe', token: 'T' });
   });
 
   it('reports files left behind instead of success', async () => {
     const d = device({ token: 'T' }, { left: ['/support/images'] });
     const states = await d.run(new ClientEvent$DeleteData());
-    expect(texts(states)).toEqual(['ClientFailure: Some files could not be deleted: /support/images']);
+    expect(texts(states)).toEqual([
+      'ClientFailure (error): Some files could not be deleted: /support/images',
+    ]);
     expect(d.store.size).toBe(0);
   });
 

@@ -70,7 +70,10 @@ export class ClientState$Deleted extends ClientState {
 }
 /** A snack-bar message: an error or a success text. */
 export class ClientState$Failure extends ClientState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly isError: boolean,
+  ) {
     super();
   }
   override toString() {
@@ -83,12 +86,16 @@ export class ClientBlocException extends Error {
   constructor(
     readonly code: string,
     message: string,
+    /** What the shown wording names. */
+    readonly detail?: string,
   ) {
     super(message);
   }
 }
 
 export interface ClientTexts {
+  /** A failure as the staff read it. */
+  failure(error: unknown): string;
   connected(address: string): string;
   failedConnection(address: string): string;
   disconnected(): string;
@@ -130,9 +137,6 @@ export const ClientBlocServices = new InterfaceToken<ClientBlocServices>('Client
 
 const STATUS_TIMEOUT_MS = 1_000;
 
-// The staff read the failure itself, not the developer's wrapping of it.
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 const log = (error: unknown, method: string) =>
   void ExceptionUtils.logRuntime(error, stackOf(error), 'ClientBloc', method);
 
@@ -155,6 +159,10 @@ export class ClientBloc extends Bloc<ClientEvent, ClientState> {
     this.on(ClientEvent$PatchUpdate, (_, emit) => this.patchUpdate(emit), droppable);
   }
 
+  private failure(error: unknown): ClientState$Failure {
+    return new ClientState$Failure(this.deps.texts.failure(error), true);
+  }
+
   private settingsVerified(emit: Emitter<ClientState>): void {
     const { store } = this.deps;
     try {
@@ -163,7 +171,7 @@ export class ClientBloc extends Bloc<ClientEvent, ClientState> {
       emit(new ClientState$Connected(host, isClientOn, store.read(SharedDBKeys.isLogging) === 'true'));
     } catch (error) {
       log(error, 'onSettingsVerified');
-      emit(new ClientState$Failure(errorText(error)));
+      emit(this.failure(error));
     }
   }
 
@@ -192,7 +200,7 @@ export class ClientBloc extends Bloc<ClientEvent, ClientState> {
     try {
       emit(new ClientState$loaded());
       if (!(await this.testConnection(address))) {
-        emit(new ClientState$Failure(texts.failedConnection(address)));
+        emit(new ClientState$Failure(texts.failedConnection(address), true));
         return;
       }
       emit(new ClientState$Connected(address, true, false));
@@ -205,10 +213,10 @@ export class ClientBloc extends Bloc<ClientEvent, ClientState> {
         await store.write(SharedDBKeys.customHost, { value: address });
       }
       this.deps.disconnectSocket();
-      emit(new ClientState$Failure(texts.connected(address)));
+      emit(new ClientState$Failure(texts.connected(address), false));
       emit(new ClientState$Out());
     } catch (error) {
-      emit(new ClientState$Failure(errorText(error)));
+      emit(this.failure(error));
       log(error, 'onClientConnect');
     }
   }
@@ -235,7 +243,7 @@ export class ClientBloc extends Bloc<ClientEvent, ClientState> {
       await this.deps.setIndicators();
       emit(new ClientState$Connected('', false, false));
       emit(new ClientState$Out());
-      emit(new ClientState$Failure(this.deps.texts.disconnected()));
+      emit(new ClientState$Failure(this.deps.texts.disconnected(), false));
     } catch (error) {
       log(error, 'onClientDisconnect');
     }
@@ -254,11 +262,12 @@ export class ClientBloc extends Bloc<ClientEvent, ClientState> {
         throw new ClientBlocException(
           'delete_partial',
           `Some files could not be deleted: ${left.join(', ')}`,
+          left.join(', '),
         );
       emit(new ClientState$Deleted());
-      emit(new ClientState$Failure(this.deps.texts.deleted()));
+      emit(new ClientState$Failure(this.deps.texts.deleted(), false));
     } catch (error) {
-      emit(new ClientState$Failure(errorText(error)));
+      emit(this.failure(error));
       log(error, 'onDeleteData');
     }
   }
@@ -268,7 +277,7 @@ export class ClientBloc extends Bloc<ClientEvent, ClientState> {
       await this.deps.store.write(SharedDBKeys.isLogging, { value: String(isLogging) });
       this.settingsVerified(emit);
     } catch (error) {
-      emit(new ClientState$Failure(errorText(error)));
+      emit(this.failure(error));
       log(error, '_onUpdateIsLogging');
     }
   }
@@ -283,7 +292,7 @@ export class ClientBloc extends Bloc<ClientEvent, ClientState> {
         patch.latestVersion();
       }
     } catch (error) {
-      emit(new ClientState$Failure(errorText(error)));
+      emit(this.failure(error));
       log(error, 'onPatchUpdate');
     }
   }

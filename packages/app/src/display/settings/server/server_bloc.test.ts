@@ -1,3 +1,5 @@
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { failureText } from '../../../l10n/coded_reasons';
 import {
   Server$Exit,
   Server$Failure,
@@ -102,7 +104,12 @@ describe('the location-server switch', () => {
   it.each([
     ['a second start', serving, {}, 'The local server is already running'],
     ['a taken port', { wpid: '70', token: 'CLOUD' }, { started: false }, 'The local server could not start'],
-    ['no sync token', { wpid: '70', token: 'CLOUD' }, { syncToken: 'error: 102' }, 'error receiving token'],
+    [
+      'no sync token',
+      { wpid: '70', token: 'CLOUD' },
+      { syncToken: 'error: 102' },
+      'The sync token could not be received',
+    ],
     [
       'a clock 40 minutes off',
       { wpid: '70', token: 'CLOUD' },
@@ -113,7 +120,7 @@ describe('the location-server switch', () => {
     const d = device(keys, options);
     const state = await d.run(new Server$Start());
     expect(state).toBeInstanceOf(Server$Failure);
-    expect((state as Server$Failure).message).toBe(message);
+    expect(failureText((state as Server$Failure).error, new AppLocalizationsEn())).toBe(message);
     expect(Object.fromEntries(d.store)).toEqual(keys);
   });
 

@@ -31,8 +31,9 @@ export class Server$Initial extends ServerState {}
 export class Server$Exit extends ServerState {}
 /** Back to account sign-in. */
 export class Server$Logout extends ServerState {}
+/** The screen words the failure in the staff's language. */
 export class Server$Failure extends ServerState {
-  constructor(readonly message: string) {
+  constructor(readonly error: unknown) {
     super();
   }
 }
@@ -53,9 +54,6 @@ export interface ServerBlocDeps {
   refreshCustomerScreen(): Promise<void>;
 }
 
-// The staff read the failure itself, not the developer's wrapping of it.
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The one switch of this device's location-server role. */
 export class ServerBloc extends Bloc<ServerEvent, ServerState> {
   constructor(private readonly deps: ServerBlocDeps) {
@@ -71,7 +69,7 @@ export class ServerBloc extends Bloc<ServerEvent, ServerState> {
       await this.startServer();
       emit(new Server$Exit());
     } catch (error) {
-      emit(new Server$Failure(errorText(error)));
+      emit(new Server$Failure(error));
       void ExceptionUtils.logRuntime(error, stackOf(error), 'ServerBloc', 'onServerStarted');
     }
   }
@@ -110,7 +108,7 @@ export class ServerBloc extends Bloc<ServerEvent, ServerState> {
       await this.deps.refreshCustomerScreen();
       emit(new Server$Logout());
     } catch (error) {
-      emit(new Server$Failure(errorText(error)));
+      emit(new Server$Failure(error));
       void ExceptionUtils.logRuntime(error, stackOf(error), 'ServerBloc', 'onServerStoped');
     }
   }

@@ -1,14 +1,16 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getIt } from '../../../base/di/get_it';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { DeleteDataCodeVerifier } from '../../ui/shell/chrome_ports';
 import type { ClientBlocServices } from './client_bloc';
 import { ClientBlocServices as ClientBlocServicesToken } from './client_bloc';
 import { ServerClientSettingsScreen } from './server_client_settings_screen';
 
 vi.mock('../../../base/exceptions/exception_utils', () => ({ ExceptionUtils: { logRuntime: vi.fn() } }));
 
-function device(keys: Record<string, string>, searches: string[][] = []) {
+function device(keys: Record<string, string>, searches: string[][] = [], left: string[] = []) {
   const store = new Map(Object.entries(keys));
   const tested: string[] = [];
   const services: ClientBlocServices = {
@@ -32,7 +34,7 @@ function device(keys: Record<string, string>, searches: string[][] = []) {
     disconnectSocket: () => {},
     searchLan: async () => searches.shift() ?? [],
     deleteDatabase: async () => {},
-    deleteLocalData: { handle: async () => [] },
+    deleteLocalData: { handle: async () => left },
     patch: { isOutdated: async () => null, update: async () => {} },
   };
   if (getIt.isRegistered(ClientBlocServicesToken)) getIt.unregister(ClientBlocServicesToken);
@@ -40,11 +42,12 @@ function device(keys: Record<string, string>, searches: string[][] = []) {
   return { store, tested };
 }
 
-async function open() {
-  await renderOnStack(() => <ServerClientSettingsScreen />, await settleUiBloc());
+async function open(l10n = new AppLocalizationsRu()) {
+  await renderOnStack(() => <ServerClientSettingsScreen />, await settleUiBloc(), undefined, undefined, l10n);
   await flush();
 }
 
+const ru = new AppLocalizationsRu();
 const enabled = (testId: string) => screen.getByTestId(testId).getAttribute('aria-disabled') !== 'true';
 const field = () => screen.getByTestId('local_server_ip_field_key-field-input') as HTMLInputElement;
 
@@ -68,7 +71,7 @@ describe('ServerClientSettingsScreen', () => {
     await userEvent.click(screen.getByTestId('server-client-connect'));
     await flush();
     expect(d.tested).toEqual(['http://10.0.0.42:36500/api/v1.9']);
-    await screen.findByText(/Failed to connect to 10\.0\.0\.42/);
+    await screen.findByText(new RegExp(ru.serverClientSettingsFailedConnection('10\\.0\\.0\\.42')));
 
     for (let i = 0; i < 2; i++) {
       await userEvent.click(screen.getByTestId('server-client-search'));
@@ -78,5 +81,27 @@ describe('ServerClientSettingsScreen', () => {
     expect([...found].map((b) => b.textContent)).toEqual(['10.0.0.7', '10.0.0.7', '10.0.0.9']);
     await userEvent.click(found[2]);
     expect(field().value).toBe('10.0.0.9');
+  });
+
+  it('words the guarded deletion and its failure in the staff language, shown as a failure', async () => {
+    device({ token: 'T' }, [], ['/support/images']);
+    if (getIt.isRegistered(DeleteDataCodeVerifier)) getIt.unregister(DeleteDataCodeVerifier);
+    getIt.registerSingleton(DeleteDataCodeVerifier, { verify: async () => true });
+    await open();
+    const button = screen.getByTestId('server-client-delete-data');
+    expect(button.textContent).toBe(ru.serverClientSettingsDeleteData);
+    await userEvent.click(button);
+    const dialog = await screen.findByTestId('password-popup');
+    expect(
+      ['h2', '[data-testid="password-cancel"]', '[data-testid="password-done"]'].map(
+        (selector) => dialog.querySelector(selector)?.textContent,
+      ),
+    ).toEqual([ru.serverClientSettingsDeletingData, ru.cancel, ru.commonDone]);
+    await userEvent.click(screen.getByTestId('password-done'));
+    await flush();
+    const bar = await screen.findByTestId('simple-snack-bar');
+    expect(bar.textContent).toContain(ru.serverClientSettingsFilesLeft('/support/images'));
+    // A failure bar carries the moment it happened; a success bar does not.
+    expect(screen.getByTestId('snack-text').textContent).toMatch(/\n.+\d{2}:\d{2}:\d{2}$/);
   });
 });

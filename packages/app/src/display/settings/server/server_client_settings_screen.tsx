@@ -16,6 +16,7 @@ import { getIt } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { RestartState, StatusNotifierRestart } from '../../../base/utils/status_notifiers';
 import { QuillonPasswordPopup } from '../../../components/quillon/quillon_password_popup';
+import { failureText } from '../../../l10n/coded_reasons';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
@@ -69,6 +70,7 @@ export function ServerClientSettingsScreen() {
           ),
       },
       texts: {
+        failure: (error) => failureText(error, l10n),
         connected: (address) => l10n.serverClientSettingsSuccessfulConnection(address),
         failedConnection: (address) => l10n.serverClientSettingsFailedConnection(address),
         disconnected: () => l10n.serverClientSettingsSuccessDisconnect,
@@ -103,21 +105,19 @@ function ServerSettings() {
   const [found, setFound] = useState<readonly string[]>([]);
 
   useEffect(() => {
-    const failedPrefix = l10n.serverClientSettingsFailedConnection('');
     // Set once the screen leaves for the sign-in: its messages are shown there, not on this page.
     let leaving: Promise<void> | null = null;
-    const show = (on: UiContext, message: string) => {
-      const failed = message.startsWith('Exception') || message.startsWith(failedPrefix);
+    const show = (on: UiContext, message: string, failed: boolean) => {
       SnackBarService.instance.showSnackBar(
         on,
         simpleSnackBar(message, failed ? SnackBarType.error : SnackBarType.success),
       );
     };
     // A connect tells its result just before it leaves: each message waits for the states after it.
-    const notice = (message: string) =>
+    const notice = (message: string, failed = false) =>
       queueMicrotask(() => {
-        if (leaving === null) show(ctx, message);
-        else void leaving.then(() => requestAnimationFrame(() => show(liveUiContext(), message)));
+        if (leaving === null) show(ctx, message, failed);
+        else void leaving.then(() => requestAnimationFrame(() => show(liveUiContext(), message, failed)));
       });
     const react = (s: ClientState) => {
       if (s instanceof ClientState$Deleted) notice(l10n.serverClientSettingsDataBaseDelete);
@@ -126,7 +126,7 @@ function ServerSettings() {
         // Every search adds to the list: a host found twice shows twice.
         setFound((list) => [...list, ...s.found]);
       } else if (s instanceof ClientState$Out) leaving = NavigationUtils.popToAuth(router);
-      else if (s instanceof ClientState$Failure) notice(s.message);
+      else if (s instanceof ClientState$Failure) notice(s.message, s.isError);
       else if (s instanceof ClientState$Connected) {
         endpoint.text = s.host;
         setNotConnected(!s.isClientOn);
@@ -245,7 +245,7 @@ function ServerSettings() {
             foregroundColor="#c62828"
             onPressed={() => void deleteData()}
           >
-            Delete data
+            {l10n.serverClientSettingsDeleteData}
           </QuillonTextButton>
           <QuillonTextButton
             testId="server-client-update-app"

@@ -5,6 +5,7 @@ import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { AuthenticationRoute, SyncWrapperRoute } from '../../../base/router/route_pages';
 import { ServerIndicatorsNotifier } from '../../../base/utils/server_indicators_notifier';
 import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
+import { failureText } from '../../../l10n/coded_reasons';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
@@ -43,11 +44,11 @@ export function ServerSettingsScreen() {
   useEffect(
     () =>
       bloc.stream.listen((state) => {
-        if (state instanceof Server$Failure) void CoreBase.iShowAlert(ctx, state.message);
+        if (state instanceof Server$Failure) void CoreBase.iShowAlert(ctx, failureText(state.error, l10n));
         else if (state instanceof Server$Exit) void toPinSignIn(router);
         else if (state instanceof Server$Logout) void router.replaceAll([new AuthenticationRoute()]);
       }),
-    [bloc, ctx, router],
+    [bloc, ctx, router, l10n],
   );
   return (
     <CustomScaffold

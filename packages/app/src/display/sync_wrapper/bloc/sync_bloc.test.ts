@@ -2,6 +2,7 @@ import { useTestDataAccess } from '../../../data/db/__fixtures__/data_access';
 import { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { DBRepository } from '../../../data/repositories/db_repository';
 import { SyncTables } from '../../../domain/usecases/sync/sync_tables';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { recordingSync } from '../data/__fixtures__/sync_fixture';
 import {
   SyncBloc,
@@ -35,6 +36,7 @@ function blocOver(sync: ReturnType<typeof recordingSync>) {
     logRuntime: async (error, method) => {
       logged.push(`${method}: ${(error as Error).message}`);
     },
+    texts: () => sync.script.texts,
   });
   const states: string[] = [];
   bloc.stream.listen((s) => states.push(label(s)));
@@ -56,9 +58,9 @@ describe('SyncBloc', () => {
       'Starting socket client...',
       'Setting up automated point data...',
       'Loading application settings...',
-      ' Initializing dependencies...',
+      'Initializing dependencies...',
       'Setting up periodic actions...',
-      'initializing printers...',
+      'Initializing printers...',
       'Checking time difference with server...',
       'Starting local server...',
       'completed',
@@ -106,6 +108,18 @@ describe('SyncBloc', () => {
       'completed',
     ]);
     expect(sync.log[0]).toBe('upload {"fullSync":true,"syncOrders":false}');
+  });
+
+  it.each([
+    ['the start-up', new SyncEvent$Sync(true)],
+    ['a full synchronisation', new SyncEvent$FullSync(false)],
+  ])("captions every step of %s in the staff's language", async (_, event) => {
+    const sync = recordingSync({ texts: new AppLocalizationsRu() });
+    const { bloc, states } = blocOver(sync);
+    bloc.add(event);
+    await settle();
+    expect(states.length).toBeGreaterThan(3);
+    expect(states.filter((s) => /[A-Za-z]/.test(s))).toEqual(['completed']);
   });
 
   it('a second start-up while the first runs says the table run is under way and goes on once the tables are down', async () => {

@@ -3,6 +3,8 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import type { AppSettings } from '../../../core/settings/app_settings';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { UIBloc, UIEventLoad } from '../../ui/ui_bloc';
 import { ShowPaymentEpiIdDialogException, type SyncEvent as SyncProgress } from '../data/sync_event';
@@ -63,6 +65,8 @@ export interface SyncBlocEnvironment {
   /** The application-wide interface bloc re-reads the edition and brightness. */
   reloadInterface(): void;
   logRuntime(error: unknown, method: string): Promise<void>;
+  /** The staff's language, for the progress captions. */
+  texts(): Pick<AppLocalizations, 'syncStepFirstLaunch' | 'syncStepFullSync'>;
 }
 
 const containerEnvironment: SyncBlocEnvironment = {
@@ -71,6 +75,7 @@ const containerEnvironment: SyncBlocEnvironment = {
     if (getIt.isRegistered(UIBloc)) getIt.get(UIBloc).add(new UIEventLoad());
   },
   logRuntime: (error, method) => ExceptionUtils.logRuntime(error, stackOf(error), 'SyncBloc', method),
+  texts: currentAppLocalizations,
 };
 
 /** Runs the start-up and full synchronisations behind the synchronisation screen. */
@@ -92,7 +97,7 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
   private async syncRun(event: SyncEvent$Sync, emit: Emitter<SyncState>): Promise<void> {
     try {
       const showProgress = event.showProgress || this.env.readKey(SharedDBKeys.firstLaunch) === 'true';
-      if (showProgress) emit(new SyncState$FullSyncing('Full synchronization on first launch...'));
+      if (showProgress) emit(new SyncState$FullSyncing(this.env.texts().syncStepFirstLaunch));
       await this.follow(this.repository.sync(), emit, showProgress);
       if (emit.isDone) return;
       await this.repository
@@ -107,7 +112,7 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
 
   private async fullSyncRun(event: SyncEvent$FullSync, emit: Emitter<SyncState>): Promise<void> {
     try {
-      emit(new SyncState$FullSyncing('Performing full synchronization...'));
+      emit(new SyncState$FullSyncing(this.env.texts().syncStepFullSync));
       await this.follow(this.repository.fullSync(event.syncOrders), emit, true);
     } catch (error) {
       emit(new SyncState$SyncError(error));

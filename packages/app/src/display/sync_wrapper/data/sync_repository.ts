@@ -151,49 +151,49 @@ export class SyncRepositoryImpl {
       // back office: a status probe that missed its three seconds on a busy tablet would have it go
       // on with no tables at all. A real outage fails in its first download, with its own error.
       if (firstLaunch || (await this.deps.db.checkConnection())) {
-        yield new SyncEvent('Creating structure...');
+        yield new SyncEvent(this.p.texts().syncStepCreatingStructure);
         await this.deps.createStructure.handle();
-        yield new SyncEvent('Synchronizing data...');
+        yield new SyncEvent(this.p.texts().syncStepSynchronizingData);
         await this.deps.syncTables.handle(firstLaunch);
-        yield new SyncEvent('Synchronizing local server...');
+        yield new SyncEvent(this.p.texts().syncStepSynchronizingLocalServer);
         this.startUpload(firstLaunch);
-        yield new SyncEvent('Checking app version...');
+        yield new SyncEvent(this.p.texts().syncStepCheckingVersion);
         await this.checkCBaseConfigVersion();
       } else {
         this.p.showError(this.p.texts().authPinErrorNoConnection);
         await this.deps.syncTables.checkSyncDate();
         await this.checkForMinVersion();
       }
-      yield new SyncEvent('Starting socket client...');
+      yield new SyncEvent(this.p.texts().syncStepStartingSocket);
       await this.deps.socketClient.init();
-      yield new SyncEvent('Setting up automated point data...');
+      yield new SyncEvent(this.p.texts().syncStepSalesPoint);
       await this.loadSalesPointAndWorkplace();
-      yield new SyncEvent('Loading application settings...');
+      yield new SyncEvent(this.p.texts().syncStepLoadingSettings);
       const settings = await this.loadSettings();
       await this.write(SharedDBKeys.isLogging, settings.general.errorReporting.value ? 'true' : 'false');
       await this.write(SharedDBKeys.logined, '1');
       this.p.attachDelivery(settings);
-      yield new SyncEvent(' Initializing dependencies...');
+      yield new SyncEvent(this.p.texts().syncStepDependencies);
       await this.p.initDependencies(settings);
-      yield new SyncEvent('Setting up periodic actions...');
+      yield new SyncEvent(this.p.texts().syncStepPeriodicActions);
       this.startTimers(settings.order);
-      yield new SyncEvent('initializing printers...');
+      yield new SyncEvent(this.p.texts().syncStepPrinters);
       this.initializePrinters().catch((error: unknown) =>
         this.p.logRuntime(error, 'SyncRepositoryImpl', '_initializePrinters'),
       );
       if (this.p.isHealthy()) {
-        yield new SyncEvent('Checking time difference with server...');
+        yield new SyncEvent(this.p.texts().syncStepCheckingTime);
         const difference = await this.checkServerDifferenceTime();
         await this.p.autoFiscalize();
         await this.p.autoZReport();
         const autoStart = settings.general.localServerAutoStart.value;
         if (autoStart && !this.p.isLocationServer() && !this.p.isLanClient() && difference === '') {
-          yield new SyncEvent('Starting local server...');
+          yield new SyncEvent(this.p.texts().syncStepStartingLocalServer);
           await this.p.startServer();
           await this.deps.syncLocalServer.handle();
         }
       }
-      yield new SyncEvent('Synchronization completed', new SyncResponse(settings), true);
+      yield new SyncEvent(this.p.texts().syncStepCompleted, new SyncResponse(settings), true);
     } finally {
       if (!this.p.isCustomerDisplay()) {
         await this.p
@@ -205,16 +205,16 @@ export class SyncRepositoryImpl {
 
   /** The drawer's full synchronisation: every table again, then the settings. */
   async *fullSync(syncOrders: boolean): AsyncGenerator<SyncEvent, void, undefined> {
-    yield new SyncEvent('Syncing local server...');
+    yield new SyncEvent(this.p.texts().syncStepSyncingLocalServer);
     this.deps.syncLocalServer
       .handle({ fullSync: true, syncOrders })
       .catch((error: unknown) => this.p.logRuntime(error, 'SyncRepositoryImpl', 'fullSync'));
-    yield new SyncEvent('Syncing data from server...');
+    yield new SyncEvent(this.p.texts().syncStepSyncingFromServer);
     await this.deps.syncTables.handle(true);
     await this.p.checkModifiers();
-    yield new SyncEvent('Loading application settings...');
+    yield new SyncEvent(this.p.texts().syncStepLoadingSettings);
     const settings = await this.loadSettings();
-    yield new SyncEvent('Synchronization completed', new SyncResponse(settings), true);
+    yield new SyncEvent(this.p.texts().syncStepCompleted, new SyncResponse(settings), true);
   }
 
   /** Registers the built-in card terminal when the workplace has no payment device yet. */

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Suspense } from 'react';
 import { getIt } from '../../../base/di/get_it';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { RouterViewConfigScope, StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
@@ -25,8 +26,10 @@ function LoadingCode() {
   throw loading;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
+  // The application has its catalogue in force before the start-up runs; its captions come from it.
+  await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
 });
 
 afterEach(() => {

@@ -2,6 +2,7 @@ import { QuillonCircularLoadingIndicator, QuillonThemeScope, schemeColor, themeT
 import { useEffect, useRef, useState } from 'react';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { LoadingTracker } from '../../../data/db/remote_db/loading_tracker';
+import { useMaybeLocalization } from '../../../l10n/localization_context';
 import { useMaybeRouter, useRouteEntry } from '../../../platform/router/router_view';
 import { AppTheme } from '../theme/app_theme';
 import { useUIState } from '../theme/app_theme_scope';
@@ -18,27 +19,36 @@ function useOptionalRouteEntry() {
   }
 }
 
-/** The standard busy indicator; one diagnostic entry when it stalls for 35 seconds. */
+/**
+ * The standard busy indicator, named by `message` in the staff's language ("Please wait..." when
+ * none is given); one diagnostic entry when it stalls for 35 seconds, which names the developer's
+ * `tag` (what the state was doing) when given.
+ */
 export function QuillonCircularProgressIndicatorWrapper({
   message,
+  tag,
   tracker = LoadingTracker.instance,
 }: {
-  message: string;
+  message?: string;
+  tag?: string;
   tracker?: LoadingTracker;
 }) {
   const ui = useUIState();
+  const l10n = useMaybeLocalization();
+  const name = message ?? l10n?.commonPleaseWait ?? '';
   const router = useMaybeRouter();
   const entry = useOptionalRouteEntry();
   const [label, setLabel] = useState('');
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef({ message, router, entry });
-  latest.current = { message, router, entry };
+  const logged = tag ?? name;
+  const latest = useRef({ logged, router, entry });
+  latest.current = { logged, router, entry };
 
   const restart = () => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      const { message: m, router: r, entry: e } = latest.current;
+      const { logged: m, router: r, entry: e } = latest.current;
       if (!mounted.current) return;
       if (r && e && r.stackEntries.at(-1)?.key !== e.key) return;
       const stack = r?.stack.map((s) => s.name) ?? [];
@@ -77,7 +87,7 @@ export function QuillonCircularProgressIndicatorWrapper({
   }, [tracker]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new message restarts the wait
-  useEffect(() => restart(), [message]);
+  useEffect(() => restart(), [logged]);
 
   return (
     <QuillonThemeScope theme={AppTheme.newQuillonTheme(ui)}>
@@ -91,7 +101,7 @@ export function QuillonCircularProgressIndicatorWrapper({
           height: '100%',
         }}
       >
-        <QuillonCircularLoadingIndicator label={message} size={107} />
+        <QuillonCircularLoadingIndicator label={name} size={107} />
         <span data-testid="busy-label" style={{ ...themeText('bodyMedium'), color: schemeColor('outline') }}>
           {label}
         </span>

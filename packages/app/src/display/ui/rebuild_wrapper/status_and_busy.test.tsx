@@ -3,10 +3,14 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { CustomStatusType } from '../../../base/router/custom_status_type';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { LoadingTracker } from '../../../data/db/remote_db/loading_tracker';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../__fixtures__/chrome_fixture';
 import { CustomStatusScreen } from './custom_status_screen';
 import { QuillonCircularProgressIndicatorWrapper } from './progress_indicator_wrapper';
+
+const ru = new AppLocalizationsRu();
 
 describe('the status screen', () => {
   afterEach(() => vi.useRealTimers());
@@ -81,15 +85,23 @@ describe('the busy indicator', () => {
     vi.useRealTimers();
   });
 
-  async function show(tracker: LoadingTracker) {
+  async function show(tracker: LoadingTracker, tagged?: { tag: string; l10n: AppLocalizations }) {
     const bloc = await settleUiBloc();
     vi.useFakeTimers();
     vi.spyOn(ExceptionUtils, 'logRuntime').mockImplementation(async (failure, _s, cls, method) => {
       logged.push([failure, cls, method]);
     });
     const view = await renderOnStack(
-      () => <QuillonCircularProgressIndicatorWrapper message="Loading orders" tracker={tracker} />,
+      () =>
+        tagged ? (
+          <QuillonCircularProgressIndicatorWrapper tag={tagged.tag} tracker={tracker} />
+        ) : (
+          <QuillonCircularProgressIndicatorWrapper message="Loading orders" tracker={tracker} />
+        ),
       bloc,
+      undefined,
+      undefined,
+      tagged?.l10n,
     );
     await flush();
     return view;
@@ -120,6 +132,17 @@ describe('the busy indicator', () => {
     });
     await act(() => vi.advanceTimersByTimeAsync(100_000));
     expect(logged).toHaveLength(1);
+  });
+
+  it("names itself in the staff's language and the stall entry by the state's developer tag", async () => {
+    await show(new LoadingTracker(), { tag: 'OrderBloc._submit', l10n: ru });
+    expect(screen.getByRole('progressbar', { name: ru.commonPleaseWait }).textContent).toBe(
+      ru.commonPleaseWait,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(35_000));
+    expect(logged.map((row) => ((row as unknown[])[0] as { message: string }).message)).toEqual([
+      'OrderBloc._submit',
+    ]);
   });
 
   it('writes nothing while a dialog covers its route', async () => {

@@ -2,6 +2,7 @@ import { base64 } from '@pos/protocol/base64';
 import { format } from 'date-fns';
 import type { Dump } from '../../../data/models/d_change';
 import { SDeviceData } from '../../../data/models/s_device_data';
+import { UseCaseException } from '../use_case_support';
 import { KEPT_ON_RESTORE, parseStoreText, storeText } from './store_text';
 
 export const SHARED_DB_TYPE = 'SharedDB';
@@ -49,13 +50,14 @@ export class AccountBackup {
     const { store, database, remote, newId, now } = this.deps;
     const bytes = await database.sqliteDataBytes();
     const text = storeText(store.entries());
-    if (bytes === null || bytes.length === 0 || text === '{}') throw new Error(EMPTY_DATABASE);
+    if (bytes === null || bytes.length === 0 || text === '{}')
+      throw new UseCaseException('backup_nothing_to_export', EMPTY_DATABASE);
     const dt = dtOf(now());
     await remote.addDump(new SDeviceData(newId(), dt, newId(), SHARED_DB_TYPE, text));
     await remote.addDump(new SDeviceData(newId(), dt, newId(), SQLITE_TYPE, base64.encode(bytes)));
   }
 
-  /** The backups by label, newest first; none without an account token. */
+  /** The backups by label, newest first; none without an account token. The label is a key, not shown. */
   async backups(): Promise<Map<string, SDeviceData[]>> {
     if (!this.deps.store.read('token')) return new Map();
     const groups = new Map<number, SDeviceData[]>();
@@ -83,7 +85,8 @@ export class AccountBackup {
       else if (entry.typeData === SQLITE_TYPE) bytes = base64.decode((await remote.getDump(entry.data)).data);
     }
     const restored = [...values].filter(([key]) => !KEPT_ON_RESTORE.has(key));
-    if (restored.length === 0 || bytes === null || bytes.length === 0) throw new Error(EMPTY_DATABASE);
+    if (restored.length === 0 || bytes === null || bytes.length === 0)
+      throw new UseCaseException('backup_incomplete', EMPTY_DATABASE);
     for (const entry of entries) {
       if (entry.typeData === SHARED_DB_TYPE) {
         for (const [key] of restored) await store.delete(key);

@@ -38,13 +38,13 @@ export function PortalLoadState({
   onReload,
   idle = null,
 }: {
-  /** The running load's watched message. */
+  /** The running load's developer tag, for the stall log; the spinner names itself. */
   loading: string | null;
   failure: { readonly error: unknown } | null;
   onReload: () => void;
   idle?: ReactNode;
 }) {
-  if (loading !== null) return <QuillonCircularProgressIndicatorWrapper message={loading} />;
+  if (loading !== null) return <QuillonCircularProgressIndicatorWrapper tag={loading} />;
   if (failure) return <QuillonErrorLayout error={failure.error} onReload={onReload} />;
   return idle;
 }

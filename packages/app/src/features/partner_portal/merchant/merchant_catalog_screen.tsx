@@ -507,7 +507,7 @@ function MerchantCatalogLayout() {
       <MerchantsListView merchants={state.content} query={filter.query} />
     );
   } else if (state instanceof MerchantCatalogState$Loading) {
-    body = <QuillonCircularProgressIndicatorWrapper message={state.message} />;
+    body = <QuillonCircularProgressIndicatorWrapper tag={state.message} />;
   } else if (state instanceof MerchantCatalogState$Error) {
     body = (
       <QuillonErrorLayout error={state.error} onReload={() => bloc.add(MerchantCatalogEvent.reload())} />

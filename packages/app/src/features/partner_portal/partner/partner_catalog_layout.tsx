@@ -248,7 +248,7 @@ export function PartnerCatalogLayout({ activePartnerId }: { activePartnerId: num
   let body: ReactNode = null;
   if (state.data) body = <CatalogBody data={state.data} activePartnerId={activePartnerId} />;
   else if (state instanceof PartnerCatalogState$Loading)
-    body = <QuillonCircularProgressIndicatorWrapper message={state.message} />;
+    body = <QuillonCircularProgressIndicatorWrapper tag={state.message} />;
   return (
     <div
       data-testid="partner-catalog"

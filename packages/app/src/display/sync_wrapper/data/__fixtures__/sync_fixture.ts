@@ -3,12 +3,15 @@ import type { PaymentDeviceViewModel } from '../../../../data/models/payment_dev
 import type { SAutomatedPoint } from '../../../../data/models/s_automated_point';
 import type { SPaymentDevice } from '../../../../data/models/s_payment_device';
 import type { SettingsRepositoryImplRead } from '../../../../data/repositories/settings_repository_impl';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import type { PatchUpdater } from '../../../settings/general/patch_updater';
 import { type SyncPlatform, type SyncRepositoryDeps, SyncRepositoryImpl } from '../sync_repository';
 
 export interface SyncScript {
   keys: Record<string, string>;
+  /** The staff's language. */
+  texts: AppLocalizations;
   online: boolean;
   healthy: boolean;
   customerDisplay: boolean;
@@ -44,6 +47,7 @@ export function settingsFor(script: Pick<SyncScript, 'autoStart'>): AppSettings 
 export function recordingSync(changes: Partial<SyncScript> = {}) {
   const script: SyncScript = {
     keys: { apid: '7', wpid: '70', token: 'T' },
+    texts: new AppLocalizationsEn(),
     online: true,
     healthy: true,
     customerDisplay: false,
@@ -97,7 +101,7 @@ export function recordingSync(changes: Partial<SyncScript> = {}) {
     isLanClient: () => script.lanClient,
     isHealthy: () => script.healthy,
     buildDateTime: () => script.buildDateTime,
-    texts: () => new AppLocalizationsEn(),
+    texts: () => script.texts,
     showError: (text) => log.push(`red: ${text}`),
     setPaymentTypeIds: (cash, slip) => log.push(`payment types ${cash}/${slip}`),
     setSalesPoint: () => log.push('sales point set'),
