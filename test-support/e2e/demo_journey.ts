@@ -236,7 +236,10 @@ export async function openMorvoMenu(
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
   // Clocking in opens the employee menu.
-  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+  await page
+    .getByTestId('clock-button')
+    .filter({ hasText: /Clock in$/ })
+    .click({ timeout: 30_000 });
   await page.getByTestId('zerith-menu-screen').waitFor({ timeout: 20_000 });
 }
 

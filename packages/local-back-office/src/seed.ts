@@ -153,6 +153,8 @@ const MANAGER_RIGHTS = [
   'pos.interface.order_ready_screen',
   // The operations log, of the reports and of an order.
   'pos.log_operations',
+  // Clocking in and out, and the staff's time cards.
+  'pos.interface.clocktime',
 ];
 // The waiter takes and changes orders and may look after items, but deleting one needs a manager.
 const WAITER_RIGHTS = new Set([
@@ -163,9 +165,11 @@ const WAITER_RIGHTS = new Set([
   'pos.order.change_table',
   's_items',
 ]);
-// The waiter sees the reports and takes a saved or sent line off, each only with a manager's PIN.
+// The waiter sees the reports, takes a saved or sent line off and opens the time clock, each only
+// with a manager's PIN.
 const WAITER_VIEW_ONLY = new Set([
   'pos.interface.reports',
+  'pos.interface.clocktime',
   'pos.order.allow_cancel_items',
   'pos.order.allow_remove_items',
 ]);

@@ -2,11 +2,9 @@ import type { BackOffice } from './back_office';
 import { localTime } from './mysql_dialect';
 
 // The rights the order screen's custom items and employee hand-over ask for; the manager holds both.
-// The time-clock right is listed for nobody, so the hand-over offers whoever may take orders.
 const RIGHTS = [
-  { id: 79000n, rightname: 'pos.order.custom_item', manager: true },
-  { id: 79001n, rightname: 'pos.order.change_employee', manager: true },
-  { id: 79002n, rightname: 'pos.interface.clocktime', manager: false },
+  { id: 79000n, rightname: 'pos.order.custom_item' },
+  { id: 79001n, rightname: 'pos.order.change_employee' },
 ];
 
 /** Rights and saved reasons for the order screen's custom items, reasons and hand-over. */
@@ -23,7 +21,7 @@ export function seedOrderTools(office: BackOffice): void {
   );
   rows(
     'z_rights',
-    RIGHTS.filter((r) => r.manager).map((r) => ({
+    RIGHTS.map((r) => ({
       id: r.id + 100n,
       rightid: r.id,
       groupid: 1n,

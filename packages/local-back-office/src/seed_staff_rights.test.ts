@@ -35,6 +35,11 @@ describe("the demo staff's rights", () => {
     // The manager reads the operations log; the waiter does not.
     ['ava', 'readOperationsLog', 'allowed'],
     ['ben', 'readOperationsLog', 'refused'],
+    // Both reach the time clock; the manager keeps the time cards, the waiter needs a manager's PIN.
+    ['ava', 'openTimeClock', 'allowed'],
+    ['ava', 'editTimeCards', 'allowed'],
+    ['ben', 'openTimeClock', 'approval'],
+    ['ben', 'editTimeCards', 'approval'],
   ] as const)('%s: %s is %s', (login, action, expected) => {
     expect(decision(login, action)).toBe(expected);
   });

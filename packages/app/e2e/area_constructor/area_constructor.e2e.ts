@@ -42,8 +42,14 @@ async function signInAsManager(page: Page, url: string) {
   await enterPin(page, '1111');
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
-  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+  await page
+    .getByTestId('clock-button')
+    .filter({ hasText: /Clock in$/ })
+    .click({ timeout: 20_000 });
+  await page
+    .getByTestId('clock-button')
+    .filter({ hasText: /Clock out$/ })
+    .waitFor();
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: /Exit$/ }).click();
   await enterPin(page, '1111');

@@ -54,6 +54,7 @@ describe('the navigation drawer on the demo café', () => {
           'drawer-quick-order',
           'drawer-delivery',
           'drawer-order-list',
+          'drawer-clock-time',
           'drawer-reports',
           'drawer-kitchen-display',
           'drawer-terminal-mode',
@@ -184,8 +185,14 @@ describe('the navigation drawer on the demo café', () => {
       step('the waiter sees fewer rows, and the reports ask for a manager PIN', async () => {
         // The waiter sees fewer rows; the reports, which the waiter may only view, need a manager's PIN.
         await enterPin(page, '2222');
-        await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-        await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+        await page
+          .getByTestId('clock-button')
+          .filter({ hasText: /Clock in$/ })
+          .click({ timeout: 20_000 });
+        await page
+          .getByTestId('clock-button')
+          .filter({ hasText: /Clock out$/ })
+          .waitFor();
         await page.getByTestId('clock-drawer').click();
         await page.getByTestId('drawer').waitFor();
         expect(await rowIds(page)).toEqual([
@@ -193,6 +200,7 @@ describe('the navigation drawer on the demo café', () => {
           'drawer-sync',
           'drawer-table-service',
           'drawer-quick-order',
+          'drawer-clock-time',
           'drawer-reports',
           'drawer-inventory',
           'drawer-happy-hours',
@@ -242,7 +250,10 @@ describe('the navigation drawer on the demo café', () => {
     await shift.waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Accept' }).click();
     // A fresh device: the manager clocks in first, then opens the drawer from the clock screen.
-    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+    await page
+      .getByTestId('clock-button')
+      .filter({ hasText: /Clock in$/ })
+      .click({ timeout: 30_000 });
     await drawerFromClock(page);
     await page.getByTestId('vandle-drawer').waitFor();
     expect(await page.getByTestId('vandle-drawer-title').textContent()).toBe('Clock Time');

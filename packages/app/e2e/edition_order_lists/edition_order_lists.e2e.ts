@@ -104,7 +104,10 @@ async function rightsPin(page: Page, pin: string) {
 async function openShiftAndClockIn(page: Page) {
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
-  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+  await page
+    .getByTestId('clock-button')
+    .filter({ hasText: /Clock in$/ })
+    .click({ timeout: 30_000 });
 }
 
 describe('the edition order lists on npm start', () => {

@@ -295,12 +295,15 @@ describe('catalogue items on one machine', () => {
     const page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(device.started.url);
     await enterPin(page, '2222');
-    const clockIn = page.getByRole('button', { name: /Clock in$/ });
+    const clockIn = page.getByTestId('clock-button').filter({ hasText: /Clock in$/ });
     const menu = page.getByTestId('items-dashboard');
     await clockIn.or(menu).first().waitFor({ timeout: 30_000 });
     if (await clockIn.isVisible()) {
       await clockIn.click();
-      await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+      await page
+        .getByTestId('clock-button')
+        .filter({ hasText: /Clock out$/ })
+        .waitFor();
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: /Exit$/ }).click();
       await enterPin(page, '2222');

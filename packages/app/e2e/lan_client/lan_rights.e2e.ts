@@ -149,8 +149,14 @@ journey('who acts with what right at a second till over the location server', (s
       const { second } = venue;
       await drawerTo(second, 'drawer-exit');
       await enterPin(second, WAITER.pin);
-      await second.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-      await second.getByRole('button', { name: /Clock out$/ }).waitFor();
+      await second
+        .getByTestId('clock-button')
+        .filter({ hasText: /Clock in$/ })
+        .click({ timeout: 20_000 });
+      await second
+        .getByTestId('clock-button')
+        .filter({ hasText: /Clock out$/ })
+        .waitFor();
       await second.keyboard.press('Escape');
       await second.getByRole('button', { name: /Exit$/ }).click();
       await enterPin(second, WAITER.pin);

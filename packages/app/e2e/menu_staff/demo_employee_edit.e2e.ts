@@ -26,7 +26,10 @@ describe('a demo employee in the employee editor', () => {
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await page.getByTestId('drawer-exit').click();
     await enterPin(page, '2222');
-    await page.getByRole('button', { name: /Clock in$/ }).waitFor({ timeout: 20_000 });
+    await page
+      .getByTestId('clock-button')
+      .filter({ hasText: /Clock in$/ })
+      .waitFor({ timeout: 20_000 });
     await page.close();
   }, 180_000);
 });

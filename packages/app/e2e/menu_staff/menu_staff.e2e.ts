@@ -212,7 +212,8 @@ describe('menus, schedules and staff on the demo café', () => {
             .waitFor({ timeout: 30_000 });
           await enterPin(other, '3333');
           await other
-            .getByRole('button', { name: /Clock in$/ })
+            .getByTestId('clock-button')
+            .filter({ hasText: /Clock in$/ })
             .or(other.getByText('Are you sure you want to open the shift?'))
             .first()
             .waitFor({ timeout: 30_000 });
@@ -229,7 +230,10 @@ describe('menus, schedules and staff on the demo café', () => {
     step('Cleo signs in with her own PIN', async () => {
       await drawerTo(page, 'drawer-exit');
       await enterPin(page, '3333');
-      await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+      await page
+        .getByTestId('clock-button')
+        .filter({ hasText: /Clock in$/ })
+        .click({ timeout: 20_000 });
       await drawerFromClock(page);
       await page.getByTestId('drawer').waitFor();
       expect(await page.getByTestId('drawer-employee-name').textContent()).toBe('Cleo Park');
@@ -273,7 +277,10 @@ describe('menus, schedules and staff on the demo café', () => {
       // Ben signs in.
       await drawerTo(page, 'drawer-exit');
       await enterPin(page, '2222');
-      await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+      await page
+        .getByTestId('clock-button')
+        .filter({ hasText: /Clock in$/ })
+        .click({ timeout: 20_000 });
       await drawerFromClock(page);
       // He may only view the staff: the drawer asks a manager's PIN first, and so does Save.
       await page.getByTestId('drawer-employees').click();

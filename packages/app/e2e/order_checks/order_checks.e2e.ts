@@ -17,11 +17,20 @@ describe('the order checks over an order a faulty peer wrote', () => {
     await enterPin(page, '1111');
     await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Accept' }).click();
-    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-    await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+    await page
+      .getByTestId('clock-button')
+      .filter({ hasText: /Clock in$/ })
+      .click({ timeout: 20_000 });
+    await page
+      .getByTestId('clock-button')
+      .filter({ hasText: /Clock out$/ })
+      .waitFor();
     await page.keyboard.press('Escape');
     // The clock-out is refused for the open order, which leads to the order list.
-    await page.getByRole('button', { name: /Clock out$/ }).click();
+    await page
+      .getByTestId('clock-button')
+      .filter({ hasText: /Clock out$/ })
+      .click();
     await page.getByTestId('clock-restricted-go').click({ timeout: 20_000 });
     // The check behind the order's calculation says what disagrees, on screen for a few seconds.
     const finding = 'is before d_order.creationdt';

@@ -23,11 +23,20 @@ describe('the check of lines already sent to the kitchen', { retry: 0 }, () => {
     await enterPin(page, '1111');
     await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Accept' }).click();
-    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-    await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+    await page
+      .getByTestId('clock-button')
+      .filter({ hasText: /Clock in$/ })
+      .click({ timeout: 20_000 });
+    await page
+      .getByTestId('clock-button')
+      .filter({ hasText: /Clock out$/ })
+      .waitFor();
     await page.keyboard.press('Escape');
     // The clock-out is refused for the open orders, which leads to the order list.
-    await page.getByRole('button', { name: /Clock out$/ }).click();
+    await page
+      .getByTestId('clock-button')
+      .filter({ hasText: /Clock out$/ })
+      .click();
     await page.getByTestId('clock-restricted-go').click({ timeout: 20_000 });
     const card = page.getByTestId(`order-list-card-${CHECK_DESK_SENT_ORDER.idout}`);
     await card.getByTestId('order-list-info').click({ timeout: 20_000 });

@@ -42,11 +42,20 @@ async function openOrderList(page: Page) {
   await enterPin(page, '1111');
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
-  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+  await page
+    .getByTestId('clock-button')
+    .filter({ hasText: /Clock in$/ })
+    .click({ timeout: 20_000 });
   // The clock-in's welcome lies over the screen until dismissed, as on the shared journey.
-  await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+  await page
+    .getByTestId('clock-button')
+    .filter({ hasText: /Clock out$/ })
+    .waitFor();
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: /Clock out$/ }).click();
+  await page
+    .getByTestId('clock-button')
+    .filter({ hasText: /Clock out$/ })
+    .click();
   await page.getByTestId('clock-restricted-go').click({ timeout: 20_000 });
   await page.getByTestId('quillon-order-list').waitFor({ timeout: 20_000 });
 }

@@ -72,8 +72,14 @@ async function signIn(page: Page, url: string) {
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
   for (const pin of ['2222', '1111']) {
-    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-    await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+    await page
+      .getByTestId('clock-button')
+      .filter({ hasText: /Clock in$/ })
+      .click({ timeout: 20_000 });
+    await page
+      .getByTestId('clock-button')
+      .filter({ hasText: /Clock out$/ })
+      .waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: /Exit$/ }).click();
     await enterPin(page, pin);

@@ -11,7 +11,10 @@ describe('the dual pricing report', () => {
     await enterPin(page, '1111');
     await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Accept' }).click();
-    await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
+    await page
+      .getByTestId('clock-button')
+      .filter({ hasText: /Clock in$/ })
+      .click({ timeout: 20_000 });
     await drawerFromClock(page);
     await page.getByTestId('drawer-reports').click();
     await page.getByTestId('reports-screen').waitFor({ timeout: 20_000 });

@@ -41,8 +41,14 @@ async function signInAtLateBar(page: Page) {
     .waitFor({ timeout: 30_000 });
   await enterPin(page, '1111');
   // The shift is open already: no question about opening one, only the clock-in.
-  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+  await page
+    .getByTestId('clock-button')
+    .filter({ hasText: /Clock in$/ })
+    .click({ timeout: 20_000 });
+  await page
+    .getByTestId('clock-button')
+    .filter({ hasText: /Clock out$/ })
+    .waitFor();
   await page.keyboard.press('Escape');
 }
 

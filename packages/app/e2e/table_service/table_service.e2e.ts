@@ -28,8 +28,14 @@ afterAll(async () => {
 
 /** Clocks the employee in on the clock screen and goes back to the PIN screen. */
 async function clockIn(page: Page) {
-  await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: /Clock out$/ }).waitFor();
+  await page
+    .getByTestId('clock-button')
+    .filter({ hasText: /Clock in$/ })
+    .click({ timeout: 20_000 });
+  await page
+    .getByTestId('clock-button')
+    .filter({ hasText: /Clock out$/ })
+    .waitFor();
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: /Exit$/ }).click();
 }

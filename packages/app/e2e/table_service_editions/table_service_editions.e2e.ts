@@ -279,7 +279,10 @@ describe('the table screens of the editions on npm start', () => {
       await tapPin(page, '1111');
       await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Accept' }).click();
-      await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+      await page
+        .getByTestId('clock-button')
+        .filter({ hasText: /Clock in$/ })
+        .click({ timeout: 30_000 });
       await drawerFromClock(page);
       await page.getByTestId('vandle-drawer-home').click();
       await page.getByTestId('vandle-home-button-vandle_dining').click({ timeout: 20_000 });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { enterAccessPin, enterZerithPin, openVandlePatioShift } from '@pos/test-support/e2e/demo_journey';
+import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
@@ -49,6 +50,25 @@ async function dragOnto(page: Page, from: string, to: string) {
   await page.mouse.up();
 }
 
+/** The demo's time-clock events, newest first, as the back office stored them. */
+const clockEvents = () =>
+  readBackOffice(folder, (db) =>
+    db
+      .prepare(
+        `SELECT CAST(id_employee AS TEXT) AS employee, name, state, CAST(id_pointurv AS TEXT) AS workplace
+         FROM d_urv_transactions WHERE mark_deleted = 0 ORDER BY dt DESC, rowid DESC`,
+      )
+      .all(),
+  );
+
+/** The id of the demo's vandle workplace. */
+const patio = () =>
+  readBackOffice(folder, (db) =>
+    db.prepare("SELECT CAST(id AS TEXT) FROM t_workplace WHERE name = 'Vandle patio'").pluck().get(),
+  );
+
+const clockButton = (page: Page, text: RegExp) => page.getByTestId('clock-button').filter({ hasText: text });
+
 describe('the vandle home on npm start', () => {
   journey(
     'shows the buttons and panels, keeps a dragged order, opens the inventory tabs and the vandle theme page',
@@ -94,6 +114,79 @@ describe('the vandle home on npm start', () => {
         await warning.waitFor({ state: 'detached' });
         await screenshot(page, 'vandle-home-landscape');
       });
+
+      step(
+        "Clock Time opens the manager's own time clock, which keeps her in while her orders are open",
+        async () => {
+          const before = clockEvents();
+          // She clocked in on the way in, at this workplace.
+          expect(before[0]).toEqual({ employee: '1', name: 'clockin', state: '1', workplace: patio() });
+
+          await page.getByRole('button', { name: 'Clock Time', exact: true }).click();
+          await clockButton(page, /Clock out$/).waitFor({ timeout: 30_000 });
+          await page.getByTestId('clock-cards').getByText('Not Clocked Out').waitFor();
+          // The manager keeps the staff's time cards: she may add one and pick another employee.
+          await page.getByTestId('clock-add').waitFor();
+          await page.getByTestId('clock-employee-picker').waitFor();
+          await screenshot(page, 'vandle-clock-time-manager');
+
+          // The demo's open orders are hers: the clock-out is refused and nothing is stored.
+          await clockButton(page, /Clock out$/).click();
+          await page
+            .getByText(/unpaid .*orders\. Please close all orders before clocking out!$/)
+            .waitFor({ timeout: 30_000 });
+          await screenshot(page, 'vandle-clock-time-open-orders');
+          await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+          await clockButton(page, /Clock out$/).waitFor();
+          expect(clockEvents()).toEqual(before);
+        },
+      );
+
+      step(
+        "the waiter, not clocked in, reaches the time clock by the manager's PIN and clocks in",
+        async () => {
+          await page.getByTestId('clock-drawer').click();
+          await page.getByTestId('vandle-drawer-home').click();
+          await page.getByTestId('vandle-home-screen').waitFor({ timeout: 20_000 });
+          await page.getByRole('button', { name: 'Lock', exact: true }).click();
+          await enterAccessPin(page, '2222');
+          // Sent to the time clock first; he may still go on without clocking in.
+          await clockButton(page, /Clock in$/).waitFor({ timeout: 30_000 });
+          await page.getByTestId('clock-drawer').click();
+          await page.getByTestId('vandle-drawer-home').click();
+          await page.getByTestId('vandle-home-screen').waitFor({ timeout: 20_000 });
+
+          await page.getByRole('button', { name: 'Clock Time', exact: true }).click();
+          const dialog = page.getByTestId('access-pin-dialog');
+          await page.getByText('Rights: ClockTime', { exact: true }).waitFor({ timeout: 20_000 });
+          await screenshot(page, 'vandle-clock-time-asks-manager');
+          for (const key of '1111') await dialog.getByRole('button', { name: key, exact: true }).click();
+          await page.keyboard.press('Enter');
+          await dialog.waitFor({ state: 'detached' });
+          // His own clock, without the manager's tools.
+          await clockButton(page, /Clock in$/).waitFor({ timeout: 30_000 });
+          expect(await page.getByTestId('clock-add').count()).toBe(0);
+          expect(await page.getByTestId('clock-employee-picker').count()).toBe(0);
+          await screenshot(page, 'vandle-clock-time-waiter');
+
+          const before = clockEvents();
+          await clockButton(page, /Clock in$/).click();
+          await clockButton(page, /Clock out$/).waitFor({ timeout: 30_000 });
+          await expect.poll(() => clockEvents().length, { timeout: 20_000 }).toBe(before.length + 1);
+          expect(clockEvents()[0]).toEqual({
+            employee: '2',
+            name: 'clockin',
+            state: '1',
+            workplace: patio(),
+          });
+          await screenshot(page, 'vandle-clock-time-waiter-clocked-in');
+
+          // The manager takes the tablet back, on her home as she left it.
+          await page.getByRole('button', { name: /Exit$/ }).click();
+          await enterAccessPin(page, '1111');
+          await page.getByTestId('vandle-home-screen').waitFor({ timeout: 30_000 });
+        },
+      );
 
       step('the vandle theme page turns drag and drop on and cancels the deletion', async () => {
         // The vandle theme page: drag and drop on, the items quantity switched, the deletion cancelled.

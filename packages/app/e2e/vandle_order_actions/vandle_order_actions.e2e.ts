@@ -340,7 +340,10 @@ describe('the vandle order actions on npm start', () => {
         // The waiter's own table order: Move Order asks for a manager's PIN first.
         await page.reload();
         await enterAccessPin(page, '2222');
-        await page.getByRole('button', { name: /Clock in$/ }).click({ timeout: 30_000 });
+        await page
+          .getByTestId('clock-button')
+          .filter({ hasText: /Clock in$/ })
+          .click({ timeout: 30_000 });
         await drawerFromClock(page);
         await page.getByTestId('vandle-drawer-home').click({ timeout: 30_000 });
         await startPatioOrder(page, SEED.moveTarget);
