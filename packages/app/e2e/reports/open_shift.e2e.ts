@@ -32,7 +32,9 @@ describe('the shift opened from the order screen', () => {
     await page.getByText('Counter').click();
     await page.getByTestId('select_workplace_button').click();
     await page.getByTestId('auth-pin-pad').waitFor({ timeout: 30_000 });
-    await enterPin(page, '1111');
+    // The waiter: the manager must clock in before the drawer offers any screen, and clocking in
+    // asks for an open shift.
+    await enterPin(page, '2222');
     await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Cancel' }).click();
     // No shift: the order screen offers to open one.

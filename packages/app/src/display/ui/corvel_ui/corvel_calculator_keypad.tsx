@@ -203,6 +203,7 @@ export function InputForm({
   return (
     <div
       data-testid="corvel-input"
+      className="corvel-input"
       style={{
         display: 'flex',
         alignItems: 'center',
