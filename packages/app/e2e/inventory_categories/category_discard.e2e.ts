@@ -47,13 +47,37 @@ describe('the category editor from the categories dashboard', () => {
     await coffee.waitFor({ timeout: 60_000 });
     await coffee.getByRole('button', { name: 'More for Coffee' }).click();
     await checkOpenMenu(page, "the dashboard row's menu");
+    await screenshot(page, 'categories-dashboard-row-menu');
+    // The list scrolled under the open menu takes the menu along, under its button.
+    await coffee.evaluate((row) => {
+      let list = row.parentElement;
+      while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+      list?.scrollBy({ top: 40, behavior: 'instant' });
+    });
+    const gap = () =>
+      coffee.evaluate((row) => {
+        const button = row.querySelector('[data-testid="row-more"]')?.getBoundingClientRect();
+        const menu = document.querySelector('[role="menu"]')?.getBoundingClientRect();
+        return button && menu ? Math.round(menu.top - button.bottom) : null;
+      });
+    await expect.poll(gap).toBe(0);
     await page.getByTestId('category-edit').click();
     const editor = page.getByTestId('add-category-screen');
     await editor.waitFor({ timeout: 60_000 });
     await page.getByTestId('add-category-items-toggle').click();
     const latte = editor.getByTestId('category-item-row').filter({ hasText: 'Latte' });
+    // The row at the foot of the editor's scrolling part: its menu opens upwards, inside that part.
+    await latte.evaluate((row) => row.scrollIntoView({ block: 'end' }));
     await latte.getByRole('button', { name: 'More for Latte' }).click();
     await checkOpenMenu(page, "the editor row's menu");
+    const inList = await latte.evaluate((row) => {
+      let list = row.parentElement;
+      while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+      const box = list?.getBoundingClientRect();
+      const menu = document.querySelector('[role="menu"]')?.getBoundingClientRect();
+      return !!box && !!menu && menu.top >= box.top && menu.bottom <= box.bottom;
+    });
+    expect(inList).toBe(true);
     await screenshot(page, 'category-editor-row-menu');
     await page.getByTestId('category-item-delete').click();
     await expect.poll(() => latte.count(), { timeout: 10_000 }).toBe(0);
