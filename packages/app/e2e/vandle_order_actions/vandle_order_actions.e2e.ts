@@ -9,6 +9,7 @@ import {
   VANDLE_ORDER_SEED as SEED,
 } from '@pos/test-support/e2e/demo_journey';
 import { journey } from '@pos/test-support/e2e/journey';
+import { checkpoint } from '@pos/test-support/e2e/screen_watch';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
@@ -202,6 +203,18 @@ describe('the vandle order actions on npm start', () => {
           expect(await page.getByTestId('vandle-search-field').inputValue()).toBe('');
         },
       );
+
+      step('the category list left scrolled a little keeps its tiles clear of the bar', async () => {
+        // A person stops the list anywhere: the first tile, cut at the list's edge, must still
+        // stand clear of the bar's buttons above it.
+        const list = page.getByTestId('vandle-category-list');
+        expect(await list.evaluate((l) => l.scrollHeight > l.clientHeight)).toBe(true);
+        for (const offset of [4, 30]) {
+          await list.evaluate((l, top) => l.scrollTo({ top, behavior: 'instant' }), offset);
+          await checkpoint(page, `the category list scrolled by ${offset} px`);
+        }
+        await list.evaluate((l) => l.scrollTo({ top: 0, behavior: 'instant' }));
+      });
 
       step('the custom item page adds two items from its keypad', async () => {
         // The custom item page, a route of its own: 1, 2, 5 on its keypad is $ 1.25; "Add & Create

@@ -1,5 +1,5 @@
 import { schemeColor } from '@pos/ui-kit';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { NewSModifiersModel } from '../../../base/router/route_arg_types';
 import type { SModifier } from '../../../data/models/s_modifier';
@@ -63,19 +63,69 @@ export interface MenuEntry {
   run: () => void;
 }
 
-/** The "more" button of a row and its entries. */
+/** The part of the window the lists the element scrolls in let show. */
+function roomAround(el: Element): { top: number; bottom: number } {
+  let room = { top: 0, bottom: window.innerHeight };
+  for (let up = el.parentElement; up; up = up.parentElement) {
+    if (!/auto|scroll/.test(getComputedStyle(up).overflowY)) continue;
+    const r = up.getBoundingClientRect();
+    room = { top: Math.max(room.top, r.top), bottom: Math.min(room.bottom, r.bottom) };
+  }
+  return room;
+}
+
+/** Where an open row menu stands in the window: under its button, or over it near the bottom. */
+type MenuPlace = { right: number } & ({ top: number } | { bottom: number });
+
+/** Under the button, its right edge on the button's. */
+function placeUnder(button: Element): MenuPlace {
+  const r = button.getBoundingClientRect();
+  return { top: r.bottom, right: window.innerWidth - r.right };
+}
+
+/**
+ * The "more" button of a row and its entries. The menu stands in the window itself: inside the
+ * row it was cut by the row's rounded box and by the list's scrolling edge. It follows its button
+ * when the list scrolls (the screen scrolling itself into place, a person's finger).
+ */
 export function RowMenu({ label, entries }: { label: string; entries: readonly MenuEntry[] }) {
-  const [open, setOpen] = useState(false);
+  const [place, setPlace] = useState<MenuPlace | null>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const open = place !== null;
+  useLayoutEffect(() => {
+    const shown = menu.current?.getBoundingClientRect();
+    const from = button.current;
+    if (!place || !('top' in place) || !shown || !from) return;
+    const room = roomAround(from);
+    const top = from.getBoundingClientRect().top;
+    // No room under the button, within the list it stands in: the menu opens upwards from its top.
+    if (shown.bottom > room.bottom && top - room.top >= shown.height)
+      setPlace({ right: place.right, bottom: window.innerHeight - top });
+  }, [place]);
+  useEffect(() => {
+    if (!open) return;
+    const follow = () => {
+      if (button.current) setPlace(placeUnder(button.current));
+    };
+    window.addEventListener('scroll', follow, true);
+    window.addEventListener('resize', follow);
+    return () => {
+      window.removeEventListener('scroll', follow, true);
+      window.removeEventListener('resize', follow);
+    };
+  }, [open]);
   return (
     <div style={{ position: 'relative', flexShrink: 0 }}>
       <button
+        ref={button}
         type="button"
         aria-label={label}
         aria-expanded={open}
         data-testid="row-more"
         onClick={(e) => {
           e.stopPropagation();
-          setOpen(!open);
+          setPlace(open ? null : placeUnder(e.currentTarget));
         }}
         style={{
           border: 0,
@@ -87,13 +137,13 @@ export function RowMenu({ label, entries }: { label: string; entries: readonly M
       >
         ⋮
       </button>
-      {open && (
+      {place && (
         <div
+          ref={menu}
           role="menu"
           style={{
-            position: 'absolute',
-            right: 0,
-            top: '100%',
+            position: 'fixed',
+            ...place,
             zIndex: 30,
             minWidth: 140,
             background: schemeColor('surfaceContainer'),
@@ -109,7 +159,7 @@ export function RowMenu({ label, entries }: { label: string; entries: readonly M
               data-testid={entry.testId}
               onClick={(e) => {
                 e.stopPropagation();
-                setOpen(false);
+                setPlace(null);
                 entry.run();
               }}
               style={{

@@ -96,28 +96,42 @@ export function VandleBuildProductSplitScreenWidget({
         background: pane.sunken,
       }}
     >
+      {/* The gap above the tiles lies outside the scrolling box: a tile scrolled half away is cut
+          there, clear of the app bar's buttons, not at the bar's edge. */}
       <div
-        data-testid="vandle-category-list"
         style={{
           display: 'flex',
-          flexDirection: portrait ? 'row' : 'column',
-          gap: 10,
-          padding: 10,
-          overflow: 'auto',
-          scrollbarWidth: 'none',
+          flexDirection: 'column',
+          minHeight: 0,
+          minWidth: 0,
+          paddingTop: 10,
           borderRight: portrait ? undefined : `1px solid ${pane.line}`,
-          animation: 'vandle-fade-in 300ms ease-in-out',
         }}
       >
-        {top.map((category) => (
-          <VandleVerticalCategoryItem
-            key={category.id}
-            category={category}
-            isSplit
-            selected={selected?.id === category.id}
-            onTap={() => tap(category)}
-          />
-        ))}
+        <div
+          data-testid="vandle-category-list"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: portrait ? 'row' : 'column',
+            gap: 10,
+            padding: '0 10px 10px',
+            overflow: 'auto',
+            scrollbarWidth: 'none',
+            animation: 'vandle-fade-in 300ms ease-in-out',
+          }}
+        >
+          {top.map((category) => (
+            <VandleVerticalCategoryItem
+              key={category.id}
+              category={category}
+              isSplit
+              selected={selected?.id === category.id}
+              onTap={() => tap(category)}
+            />
+          ))}
+        </div>
       </div>
       <VandleAddRemoveGuestWidget onAdded={() => onOrderType?.(DOrderType.quickOrder)} />
     </div>
