@@ -103,13 +103,14 @@ export function corvelMainRoadIn(lang: Language): void {
         const cash = page.getByTestId('corvel-cash-dialog');
         await page.getByTestId('corvel-cash').click();
         await cash.waitFor();
-        // Turned, the tablet drops the cash dialog and the payment flow behind it (an open fault of
-        // its own): the dialogs are looked at wide.
-        await look('cash', 'wide only');
+        // The amount is typed before the look turns the tablet: the dialog and the amount stay.
         for (const k of ['2', '0', '.00']) await page.getByTestId(`corvel-key-${k}`).click();
+        await look('cash');
+        await expect.poll(() => cash.innerText()).toContain('20.00');
         await page.getByTestId('corvel-key-OK').click();
         await button(t.dialogButtonAccept).waitFor({ timeout: 20_000 });
-        await look('change', 'wide only');
+        await look('change');
+        expect(await cash.getByRole('textbox').inputValue()).toBe('20.00');
         await button(t.dialogButtonAccept).click();
         await page.getByTestId('receipt-option-no-receipt').waitFor({ timeout: 20_000 });
         await look('receipt-choice');
