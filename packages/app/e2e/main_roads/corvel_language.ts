@@ -169,6 +169,15 @@ export function corvelMainRoadIn(lang: Language): void {
       await page.getByTestId('void-report').waitFor({ state: 'detached' });
       await page.getByTestId('eod-day-report').click();
       await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
+      // The day is narrowed to the bar through the kit's drop-down, not a browser's own list.
+      const workplace = page.getByTestId('report-workplace');
+      await page.getByTestId('report-workplace-button').click();
+      await workplace.getByRole('option', { name: 'Corvel bar', exact: true }).click();
+      await expect
+        .poll(async () => (await page.getByTestId('report-workplace-button').innerText()).trim(), {
+          timeout: 20_000,
+        })
+        .toBe('Corvel bar');
       await look('day-report');
       await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
       await page.getByTestId('sales-overview-report').waitFor({ state: 'detached' });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { TWorkplace } from '../../../data/models/t_workplace';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
@@ -9,25 +9,39 @@ import { ReportControls, WorkplaceFilter } from './report_tab_parts';
 const kit = (value: string) => value.startsWith('var(--q-');
 
 describe("a report's filters", () => {
-  it("stand on a card and in a choice list of the kit's colours, tall enough for a finger", () => {
-    const bar = TWorkplace.fromJson({ id: '1', name: 'Bar', apid: '1' });
+  const bar = TWorkplace.fromJson({ id: '1', name: 'Bar', apid: '1' });
+  const terrace = TWorkplace.fromJson({ id: '2', name: 'Terrace', apid: '1' });
+  const show = (chosen: TWorkplace | null, onChosen: (w: TWorkplace | null) => void = () => {}) =>
     render(
       <AppLocalizationsProvider value={new AppLocalizationsEn()}>
         <ReportControls>
-          <WorkplaceFilter workplaces={[bar]} chosen={null} onChosen={() => {}} />
+          <WorkplaceFilter workplaces={[bar, terrace]} chosen={chosen} onChosen={onChosen} />
         </ReportControls>
       </AppLocalizationsProvider>,
     );
-    const select = screen.getByTestId('report-workplace');
-    const card = select.closest('label')?.parentElement as HTMLElement;
-    for (const value of [
-      card.style.background,
-      card.style.color,
-      select.style.background,
-      select.style.color,
-    ])
+
+  it("stand on a card and in the kit's drop-down of the kit's colours, tall enough for a finger", () => {
+    const { container } = show(null);
+    expect(container.querySelector('select')).toBeNull();
+    const field = screen.getByTestId('report-workplace');
+    const button = screen.getByTestId('report-workplace-button');
+    const card = field.parentElement?.parentElement as HTMLElement;
+    for (const value of [card.style.background, card.style.color, button.style.background, field.style.color])
       expect(kit(value)).toBe(true);
-    expect(kit(select.style.borderColor)).toBe(true);
-    expect(Number.parseFloat(select.style.minHeight)).toBeGreaterThanOrEqual(44);
+    expect(kit(field.style.borderColor)).toBe(true);
+    expect(Number.parseFloat(field.style.minHeight)).toBeGreaterThanOrEqual(44);
+    expect(button.getAttribute('aria-label')).toBe('Workplace');
+    expect(button.querySelector('span')?.textContent).toBe('All');
+  });
+
+  it.each([
+    ['Terrace', null, terrace],
+    ['All', bar, null],
+  ])('choosing %j hands on its workplace or none', (option, chosen, handed) => {
+    const onChosen = vi.fn();
+    show(chosen, onChosen);
+    fireEvent.click(screen.getByTestId('report-workplace-button'));
+    fireEvent.click(screen.getByRole('option', { name: option }));
+    expect(onChosen).toHaveBeenCalledWith(handed);
   });
 });

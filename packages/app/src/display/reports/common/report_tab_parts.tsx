@@ -1,5 +1,6 @@
 import { kitColor, QuillonFilledButton, schemeColor } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { DropdownButtonFormField } from '../../../components/shared/dropdown_button_form_field';
 import type { TWorkplace } from '../../../data/models/t_workplace';
 import { useLocalization } from '../../../l10n/localization_context';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
@@ -120,7 +121,7 @@ export function ReportControls({ children }: { children: ReactNode }) {
   );
 }
 
-/** A choice among the sales point's workplaces; "All" for none. */
+/** A choice among the sales point's workplaces in the kit's drop-down; "All" for none. */
 export function WorkplaceFilter({
   workplaces,
   chosen,
@@ -132,22 +133,35 @@ export function WorkplaceFilter({
 }) {
   const t = useLocalization();
   if (workplaces.length === 0) return null;
+  const items = [
+    { value: '', child: t.orderListContentAll },
+    ...workplaces.map((w) => ({ value: w.id, child: w.name })),
+  ];
   return (
-    <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      {t.drawerHeaderWorkplace}
-      <select
-        data-testid="report-workplace"
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span aria-hidden>{t.drawerHeaderWorkplace}</span>
+      <DropdownButtonFormField
+        testId="report-workplace"
+        label={t.drawerHeaderWorkplace}
+        items={items}
         value={chosen?.id ?? ''}
-        onChange={(e) => onChosen(workplaces.find((w) => w.id === e.target.value) ?? null)}
-        style={reportSelectStyle}
-      >
-        <option value="">{t.orderListContentAll}</option>
-        {workplaces.map((w) => (
-          <option key={w.id} value={w.id}>
-            {w.name}
-          </option>
-        ))}
-      </select>
-    </label>
+        onChanged={(id) => onChosen(workplaces.find((w) => w.id === id) ?? null)}
+        hint={t.orderListContentAll}
+        fillColor={kitColor('surface')}
+        dropdownColor={kitColor('surface')}
+        radius={8}
+        entryStyle={{
+          flex: 'none',
+          display: 'flex',
+          width: 'auto',
+          minWidth: 180,
+          minHeight: 44,
+          fontSize: 16,
+          color: kitColor('onSurface'),
+          border: `1px solid ${kitColor('outline')}`,
+          borderRadius: 8,
+        }}
+      />
+    </div>
   );
 }
