@@ -173,12 +173,18 @@ export function corvelMainRoadIn(lang: Language): void {
       const workplace = page.getByTestId('report-workplace');
       await page.getByTestId('report-workplace-button').click();
       await workplace.getByRole('option', { name: 'Corvel bar', exact: true }).click();
-      await expect
-        .poll(async () => (await page.getByTestId('report-workplace-button').innerText()).trim(), {
-          timeout: 20_000,
-        })
-        .toBe('Corvel bar');
+      const shown = page.getByTestId('report-workplace-button').locator('span').first();
+      await expect.poll(() => shown.textContent(), { timeout: 20_000 }).toBe('Corvel bar');
       await look('day-report');
+      // Upright, the report runs on under its Print button: a shade says so until its end is reached.
+      await page.setViewportSize({ width: 800, height: 1280 });
+      const preview = page.getByTestId('report-scroll');
+      await expect.poll(() => preview.getAttribute('data-more-below')).toBe('true');
+      await preview.evaluate((e) => {
+        e.scrollTop = e.scrollHeight;
+      });
+      await expect.poll(() => preview.getAttribute('data-more-below')).toBe('false');
+      await page.setViewportSize({ width: 1280, height: 800 });
       await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
       await page.getByTestId('sales-overview-report').waitFor({ state: 'detached' });
       await page.getByTestId('eod-multi-report').click();
