@@ -362,7 +362,11 @@ for (const { layout, width, height } of SIZES)
       await backToTables('back_button');
       await tablesMenu('reports');
       await page.getByTestId('reports-tab-sales-report').click();
-      await page.getByTestId('report-workplace').selectOption({ label: 'Corvel bar' });
+      await page.getByTestId('report-workplace-button').click();
+      await page
+        .getByTestId('report-workplace')
+        .getByRole('option', { name: 'Corvel bar', exact: true })
+        .click();
       const report = page.getByTestId('sales-overview-report');
       await report.waitFor({ timeout: 20_000 });
       await shot('sales-report');

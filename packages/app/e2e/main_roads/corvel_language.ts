@@ -103,13 +103,14 @@ export function corvelMainRoadIn(lang: Language): void {
         const cash = page.getByTestId('corvel-cash-dialog');
         await page.getByTestId('corvel-cash').click();
         await cash.waitFor();
-        // Turned, the tablet drops the cash dialog and the payment flow behind it (an open fault of
-        // its own): the dialogs are looked at wide.
-        await look('cash', 'wide only');
+        // The amount is typed before the look turns the tablet: the dialog and the amount stay.
         for (const k of ['2', '0', '.00']) await page.getByTestId(`corvel-key-${k}`).click();
+        await look('cash');
+        await expect.poll(() => cash.innerText()).toContain('20.00');
         await page.getByTestId('corvel-key-OK').click();
         await button(t.dialogButtonAccept).waitFor({ timeout: 20_000 });
-        await look('change', 'wide only');
+        await look('change');
+        expect(await cash.getByRole('textbox').inputValue()).toBe('20.00');
         await button(t.dialogButtonAccept).click();
         await page.getByTestId('receipt-option-no-receipt').waitFor({ timeout: 20_000 });
         await look('receipt-choice');
@@ -168,7 +169,22 @@ export function corvelMainRoadIn(lang: Language): void {
       await page.getByTestId('void-report').waitFor({ state: 'detached' });
       await page.getByTestId('eod-day-report').click();
       await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
+      // The day is narrowed to the bar through the kit's drop-down, not a browser's own list.
+      const workplace = page.getByTestId('report-workplace');
+      await page.getByTestId('report-workplace-button').click();
+      await workplace.getByRole('option', { name: 'Corvel bar', exact: true }).click();
+      const shown = page.getByTestId('report-workplace-button').locator('span').first();
+      await expect.poll(() => shown.textContent(), { timeout: 20_000 }).toBe('Corvel bar');
       await look('day-report');
+      // Upright, the report runs on under its Print button: a shade says so until its end is reached.
+      await page.setViewportSize({ width: 800, height: 1280 });
+      const preview = page.getByTestId('report-scroll');
+      await expect.poll(() => preview.getAttribute('data-more-below')).toBe('true');
+      await preview.evaluate((e) => {
+        e.scrollTop = e.scrollHeight;
+      });
+      await expect.poll(() => preview.getAttribute('data-more-below')).toBe('false');
+      await page.setViewportSize({ width: 1280, height: 800 });
       await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
       await page.getByTestId('sales-overview-report').waitFor({ state: 'detached' });
       await page.getByTestId('eod-multi-report').click();

@@ -397,7 +397,11 @@ for (const [name, viewport] of VIEWPORTS)
         await page.getByTestId('reports-screen').waitFor({ timeout: 30_000 });
         await page.getByTestId('reports-tab-sales-report').click();
         await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
-        await page.getByTestId('report-workplace').selectOption({ label: 'Morvo lounge' });
+        await page.getByTestId('report-workplace-button').click();
+        await page
+          .getByTestId('report-workplace')
+          .getByRole('option', { name: 'Morvo lounge', exact: true })
+          .click();
         await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
         const preview = page.getByTestId('report-preview');
         /** The amount of the report's first line that starts with `label`. */

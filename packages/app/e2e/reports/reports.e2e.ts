@@ -153,7 +153,11 @@ describe('reports on one machine', () => {
         expect(sales).toContain('Ava Moreno');
         expect(sales).toContain('Ben Ortiz');
         await screenshot(page, 'reports-sales-report');
-        await page.getByTestId('report-workplace').selectOption({ label: 'Corvel bar' });
+        await page.getByTestId('report-workplace-button').click();
+        await page
+          .getByTestId('report-workplace')
+          .getByRole('option', { name: 'Corvel bar', exact: true })
+          .click();
         await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
         await expect.poll(() => text(page)).not.toContain('Ava Moreno');
         await screenshot(page, 'reports-sales-report-bar');

@@ -124,7 +124,11 @@ journey('the morvo lounge tips a paid card check afterwards, through the termina
       await page.getByTestId('reports-screen').waitFor({ timeout: 30_000 });
       await page.getByTestId('reports-tab-sales-report').click();
       await page.getByTestId('sales-overview-report').waitFor({ timeout: 20_000 });
-      await page.getByTestId('report-workplace').selectOption({ label: 'Morvo lounge' });
+      await page.getByTestId('report-workplace-button').click();
+      await page
+        .getByTestId('report-workplace')
+        .getByRole('option', { name: 'Morvo lounge', exact: true })
+        .click();
       const preview = page.getByTestId('report-preview');
       const card = async () => {
         const row = (await preview.innerText()).split('\n').find((l) => l.trim().startsWith('Card'));

@@ -173,7 +173,13 @@ function Framed({ children, testId }: { children: ReactNode; testId?: string }) 
   return (
     <div
       data-testid={testId}
-      style={{ width: '77vw', maxHeight: '77vh', borderRadius: 12, overflow: 'auto', background: '#ffffff' }}
+      style={{
+        width: '77vw',
+        maxHeight: '77vh',
+        borderRadius: 12,
+        overflow: 'auto',
+        background: schemeColor('surface'),
+      }}
     >
       {children}
     </div>

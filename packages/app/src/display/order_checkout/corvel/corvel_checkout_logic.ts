@@ -162,7 +162,7 @@ export function itemTitle(line: TOrder): string {
 }
 
 export function modifierTitle(modifier: TOrder): string {
-  const base = `${plainDecimal(modifier.quantity)} x ${modifier.name.toUpperCase()}`;
+  const base = `${DecimalExtension.formatQuantity(modifier.quantity)} x ${modifier.name.toUpperCase()}`;
   return modifier.isWeight ? `${base}${shownMeasure(modifier.measurementName)}` : base;
 }
 

@@ -20,6 +20,7 @@ import {
   dialogQuickAmounts,
   footerRows,
   itemTitle,
+  modifierTitle,
   nothingDue,
   splitGuard,
   unpaidInvoiceText,
@@ -220,6 +221,19 @@ describe('the corvel check figures', () => {
     [null, 'CHEESE 1.25'],
   ])('a weighed line with the unit %j reads %j', (unit, title) => {
     expect(itemTitle(weighed(unit))).toBe(title);
+  });
+
+  it.each([
+    [1, false, null, '1 x OAT MILK'],
+    [3, false, null, '3 x OAT MILK'],
+    [0.25, true, 'l', '0.25 x OAT MILK l'],
+    [2, true, 'l', '2 x OAT MILK l'],
+  ])('a modifier of %j (weighed %j, unit %j) reads %j', (quantity, isWeight, unit, title) => {
+    const modifier = weighed(unit);
+    modifier.name = 'Oat milk';
+    modifier.quantity = quantity;
+    modifier.isWeight = isWeight;
+    expect(modifierTitle(modifier)).toBe(title);
   });
 
   const rows = (s: OrderCheckoutState) =>

@@ -1,5 +1,6 @@
 import { kitColor, QuillonFilledButton, schemeColor } from '@pos/ui-kit';
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { DropdownButtonFormField } from '../../../components/shared/dropdown_button_form_field';
 import type { TWorkplace } from '../../../data/models/t_workplace';
 import { useLocalization } from '../../../l10n/localization_context';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
@@ -25,6 +26,29 @@ export function ReportMessage({ text }: { text: string }) {
   );
 }
 
+/** Whether the area's content goes on below its bottom edge, measured again as it scrolls or resizes. */
+function useMoreBelow() {
+  const area = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState(false);
+  useLayoutEffect(() => {
+    const el = area.current;
+    const inner = content.current;
+    if (!el || !inner) return;
+    const measure = () => setMore(el.scrollTop + el.clientHeight < el.scrollHeight - 1);
+    measure();
+    el.addEventListener('scroll', measure, { passive: true });
+    const sizes = new ResizeObserver(measure);
+    sizes.observe(el);
+    sizes.observe(inner);
+    return () => {
+      el.removeEventListener('scroll', measure);
+      sizes.disconnect();
+    };
+  }, []);
+  return { area, content, more };
+}
+
 /** A report tab's body: its controls and preview scrolling above a Print button pinned to the bottom. */
 export function ReportTabBody({
   children,
@@ -38,6 +62,7 @@ export function ReportTabBody({
   const t = useLocalization();
   const [printing, setPrinting] = useState(false);
   const busy = useRef(false);
+  const { area, content, more } = useMoreBelow();
   const print = async () => {
     if (!onPrint || busy.current) return;
     busy.current = true;
@@ -54,7 +79,33 @@ export function ReportTabBody({
       data-testid={testId}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
-      <div style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 64px' }}>{children}</div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <div
+          ref={area}
+          data-testid="report-scroll"
+          data-more-below={more}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 64px' }}
+        >
+          <div ref={content}>{children}</div>
+        </div>
+        {more && (
+          // The scroll bar may be hidden: the lines going on under the edge fade into a band of
+          // the report's ink, seen at a glance on a light or a dark ground.
+          <div
+            aria-hidden
+            data-testid="report-more-below"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: 28,
+              pointerEvents: 'none',
+              background: `linear-gradient(transparent, color-mix(in srgb, ${surfaceText} 40%, transparent))`,
+            }}
+          />
+        )}
+      </div>
       {onPrint && (
         <div
           style={{
@@ -121,7 +172,7 @@ export function ReportControls({ children }: { children: ReactNode }) {
   );
 }
 
-/** A choice among the sales point's workplaces; "All" for none. */
+/** A choice among the sales point's workplaces in the kit's drop-down; "All" for none. */
 export function WorkplaceFilter({
   workplaces,
   chosen,
@@ -133,22 +184,35 @@ export function WorkplaceFilter({
 }) {
   const t = useLocalization();
   if (workplaces.length === 0) return null;
+  const items = [
+    { value: '', child: t.orderListContentAll },
+    ...workplaces.map((w) => ({ value: w.id, child: w.name })),
+  ];
   return (
-    <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      {t.drawerHeaderWorkplace}
-      <select
-        data-testid="report-workplace"
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span aria-hidden>{t.drawerHeaderWorkplace}</span>
+      <DropdownButtonFormField
+        testId="report-workplace"
+        label={t.drawerHeaderWorkplace}
+        items={items}
         value={chosen?.id ?? ''}
-        onChange={(e) => onChosen(workplaces.find((w) => w.id === e.target.value) ?? null)}
-        style={reportSelectStyle}
-      >
-        <option value="">{t.orderListContentAll}</option>
-        {workplaces.map((w) => (
-          <option key={w.id} value={w.id}>
-            {w.name}
-          </option>
-        ))}
-      </select>
-    </label>
+        onChanged={(id) => onChosen(workplaces.find((w) => w.id === id) ?? null)}
+        hint={t.orderListContentAll}
+        fillColor={kitColor('surface')}
+        dropdownColor={kitColor('surface')}
+        radius={8}
+        entryStyle={{
+          flex: 'none',
+          display: 'flex',
+          width: 'auto',
+          minWidth: 180,
+          minHeight: 44,
+          fontSize: 16,
+          color: kitColor('onSurface'),
+          border: `1px solid ${kitColor('outline')}`,
+          borderRadius: 8,
+        }}
+      />
+    </div>
   );
 }

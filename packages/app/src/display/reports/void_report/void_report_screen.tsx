@@ -1,8 +1,10 @@
+import { QuillonFilledButton, schemeColor } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { ReportPrint } from '../../../3rd_party/printer/report/report_printers';
 import { fontStack } from '../../../components/fonts/script_family';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { surfaceText } from '../../ui/theme/app_theme_scope';
 import { DialogName } from '../common/dialog_name';
 import { ReportPreview } from '../common/report_preview';
 import { reportsDataSource } from '../common/reports_data_source';
@@ -37,7 +39,10 @@ export function VoidReportScreen({
   let body: React.ReactNode;
   if (state instanceof VoidReportError) {
     body = (
-      <div data-testid="void-report-error" style={{ color: '#c62828', textAlign: 'center', padding: 24 }}>
+      <div
+        data-testid="void-report-error"
+        style={{ color: schemeColor('error'), textAlign: 'center', padding: 24 }}
+      >
         {state.message}
       </div>
     );
@@ -58,35 +63,24 @@ export function VoidReportScreen({
         <div style={{ width: portrait ? undefined : 'calc(33vw + 100px)', margin: '0 auto' }}>
           <ReportPreview data={state.data} template={state.template} />
         </div>
-        <button
-          type="button"
-          data-testid="void-report-print"
-          disabled={printing}
-          onClick={async () => {
-            setPrinting(true);
-            try {
-              const found = await host.getVoidReport(employeeId);
-              if (found) await new ReportPrint(found.template, found.data).handle();
-            } finally {
-              setPrinting(false);
-            }
-          }}
-          style={{
-            width: '33vw',
-            minWidth: 160,
-            minHeight: 48,
-            margin: '16px auto',
-            display: 'block',
-            background: '#1565c0',
-            color: '#ffffff',
-            border: 0,
-            borderRadius: 8,
-            fontSize: 18,
-            cursor: 'pointer',
-          }}
-        >
-          {l10n.buttonPrint}
-        </button>
+        <div style={{ width: '33vw', minWidth: 160, margin: '16px auto', display: 'grid' }}>
+          <QuillonFilledButton
+            size="large"
+            testId="void-report-print"
+            disabled={printing}
+            onPressed={async () => {
+              setPrinting(true);
+              try {
+                const found = await host.getVoidReport(employeeId);
+                if (found) await new ReportPrint(found.template, found.data).handle();
+              } finally {
+                setPrinting(false);
+              }
+            }}
+          >
+            {l10n.buttonPrint}
+          </QuillonFilledButton>
+        </div>
       </>
     );
   }
@@ -94,10 +88,9 @@ export function VoidReportScreen({
     <div
       data-testid="void-report"
       style={{
-        background: '#e3f2fd',
-        color: '#000000',
-        // The report is written in black on this light ground, whatever the app's brightness.
-        ['--app-surface-text' as string]: '#000000',
+        // The ground and ink of the day report beside it, in either brightness.
+        background: schemeColor('surface'),
+        color: surfaceText,
         padding: 16,
         borderRadius: 12,
         fontFamily: fontStack('ConsolasRegular', 'monospace'),
