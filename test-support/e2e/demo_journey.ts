@@ -86,7 +86,7 @@ export async function openShiftToPinPad(page: Page, pin = '1111'): Promise<void>
   await enterPin(page, pin);
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
-  // The time clock's own button: in portrait the period's start reads "Clock in" as well.
+  // The time clock's own button, which reads what it will do.
   const clock = page.getByTestId('clock-button');
   await clock.filter({ hasText: /Clock in$/ }).click({ timeout: 20_000 });
   await clock.filter({ hasText: /Clock out$/ }).waitFor();
@@ -207,7 +207,7 @@ export async function openVandlePatioShift(page: Page, url: string): Promise<voi
   await enterAccessPin(page, '1111');
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
-  // Upright, the clock-in period's field is named Clock in too.
+  // The time clock's own button, which reads what it will do.
   await page
     .getByTestId('clock-button')
     .filter({ hasText: /Clock in$/ })

@@ -49,9 +49,9 @@ export function clockEvent(id: bigint, employee: bigint, at: string, clockIn: bo
 }
 
 /**
- * The time clock and the journal of the demo day. Each employee's newest clock event is a
- * clock-out, so signing in still asks for the clock-in: Ava worked yesterday, Ben today; Ben's
- * clock-in of yesterday morning has no clock-out after it and stays an open shift. Ben's card
+ * The time clock and the journal of the demo day. Each clock-in is followed by its clock-out and
+ * each employee's newest event is a clock-out, so signing in still asks for the clock-in: Ava
+ * worked yesterday, Ben yesterday morning and again today. Ben's card
  * sale of 20.00 was refunded 5.00, a line of it was removed and the order discounted; the
  * journal holds rows of several kinds, one of them with details that are no JSON.
  */
@@ -65,6 +65,7 @@ export function seedEndOfDay(now: Date, rows: Rows): void {
     clock(97001n, 1n, yesterday(9), true),
     clock(97002n, 1n, yesterday(17), false),
     clock(97003n, 2n, yesterday(7), true),
+    clock(97006n, 2n, yesterday(15), false),
     clock(97004n, 2n, ago(180), true),
     clock(97005n, 2n, ago(3), false),
   ]);

@@ -100,6 +100,9 @@ describe('the counter in Russian', () => {
           const clock = page.getByTestId('clock-button');
           await clock.filter({ hasText: endingWith(t.clockTimeContentClockIn) }).click({ timeout: 30_000 });
           await clock.filter({ hasText: endingWith(t.clockTimeContentClockOut) }).waitFor();
+          // The manager's time clock: the employee drop-down and the period's fields, both ways up.
+          await page.getByRole('button', { name: t.clockTimePeriodStartName }).waitFor();
+          await look(page, 'ru-clock-time', [WIDE, TALL]);
           await page.keyboard.press('Escape');
           await page.getByRole('button', { name: endingWith(t.clockTimeContentExit) }).click();
           await page.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });

@@ -143,6 +143,33 @@ describe('the vandle home on npm start', () => {
       );
 
       step(
+        "the manager picks the waiter's time cards from the drop-down: his shifts are closed",
+        async () => {
+          const picker = page.getByTestId('clock-employee-picker');
+          expect(await picker.locator('select').count()).toBe(0);
+          const button = picker.getByRole('button', { name: 'Employee', exact: true });
+          expect(await button.innerText()).toContain('Ava Moreno');
+          await button.click();
+          await screenshot(page, 'vandle-clock-time-employee-list');
+          await picker.getByRole('option', { name: 'Ben Ortiz' }).click();
+          await expect.poll(() => button.innerText(), { timeout: 20_000 }).toContain('Ben Ortiz');
+          const cards = page.getByTestId('clock-card');
+          await cards.first().waitFor({ timeout: 20_000 });
+          // Each clock-in of his ends at its own clock-out; this morning's ended minutes ago.
+          expect(await page.getByTestId('clock-cards').getByText('Not Clocked Out').count()).toBe(0);
+          const hours = await page.getByTestId('clock-card-hours').allInnerTexts();
+          expect(hours.length).toBeGreaterThan(0);
+          for (const h of hours) expect(h).toMatch(/\b([0-9]|1[0-2]):\d\d h$/);
+          // Not the one signed in: there is no clock button for his card.
+          expect(await page.getByTestId('clock-button').count()).toBe(0);
+          await screenshot(page, 'vandle-clock-time-waiter-cards');
+          await button.click();
+          await picker.getByRole('option', { name: 'Ava Moreno' }).click();
+          await clockButton(page, /Clock out$/).waitFor({ timeout: 20_000 });
+        },
+      );
+
+      step(
         "the waiter, not clocked in, reaches the time clock by the manager's PIN and clocks in",
         async () => {
           await page.getByTestId('clock-drawer').click();

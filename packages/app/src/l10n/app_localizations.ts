@@ -404,6 +404,10 @@ export interface AppLocalizations {
   readonly clockTimeContentClockIn: string;
   /** Clock out */
   readonly clockTimeContentClockOut: string;
+  /** Clock in time */
+  readonly clockTimePeriodStartName: string;
+  /** Clock out time */
+  readonly clockTimePeriodEndName: string;
   /** Date */
   readonly clockTimeContentDate: string;
   /** Time */

@@ -313,6 +313,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly clockTimeContentAddCard = 'Add time card';
   readonly clockTimeContentClockIn = 'Clock in';
   readonly clockTimeContentClockOut = 'Clock out';
+  readonly clockTimePeriodStartName = 'Clock in time';
+  readonly clockTimePeriodEndName = 'Clock out time';
   readonly clockTimeContentDate = 'Date';
   readonly clockTimeContentTime = 'Time';
   readonly settingsSearchTitle = 'Search';

@@ -314,6 +314,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly clockTimeContentAddCard = 'Añadir fichaje';
   readonly clockTimeContentClockIn = 'Fichar entrada';
   readonly clockTimeContentClockOut = 'Fichar salida';
+  readonly clockTimePeriodStartName = 'Hora de entrada';
+  readonly clockTimePeriodEndName = 'Hora de salida';
   readonly clockTimeContentDate = 'Fecha';
   readonly clockTimeContentTime = 'Hora';
   readonly settingsSearchTitle = 'Buscar';

@@ -313,6 +313,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly clockTimeContentAddCard = 'Табель қосу';
   readonly clockTimeContentClockIn = 'Келуді белгілеу';
   readonly clockTimeContentClockOut = 'Кетуді белгілеу';
+  readonly clockTimePeriodStartName = 'Келу уақыты';
+  readonly clockTimePeriodEndName = 'Кету уақыты';
   readonly clockTimeContentDate = 'Күні';
   readonly clockTimeContentTime = 'Уақыт';
   readonly settingsSearchTitle = 'Іздеу';

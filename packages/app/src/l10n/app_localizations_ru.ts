@@ -313,6 +313,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly clockTimeContentAddCard = 'Добавить табель';
   readonly clockTimeContentClockIn = 'Отметить приход';
   readonly clockTimeContentClockOut = 'Отметить уход';
+  readonly clockTimePeriodStartName = 'Время прихода';
+  readonly clockTimePeriodEndName = 'Время ухода';
   readonly clockTimeContentDate = 'Дата';
   readonly clockTimeContentTime = 'Время';
   readonly settingsSearchTitle = 'Поиск';

@@ -312,6 +312,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly clockTimeContentAddCard = "Tabel qo'shish";
   readonly clockTimeContentClockIn = 'Kelishni belgilash';
   readonly clockTimeContentClockOut = 'Ketishni belgilash';
+  readonly clockTimePeriodStartName = 'Kelish vaqti';
+  readonly clockTimePeriodEndName = 'Ketish vaqti';
   readonly clockTimeContentDate = 'Sana';
   readonly clockTimeContentTime = 'Vaqt';
   readonly settingsSearchTitle = 'Qidirish';

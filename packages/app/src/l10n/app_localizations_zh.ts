@@ -305,6 +305,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly clockTimeContentAddCard = '添加考勤卡';
   readonly clockTimeContentClockIn = '上班打卡';
   readonly clockTimeContentClockOut = '下班打卡';
+  readonly clockTimePeriodStartName = '上班打卡时间';
+  readonly clockTimePeriodEndName = '下班打卡时间';
   readonly clockTimeContentDate = '日期';
   readonly clockTimeContentTime = '时间';
   readonly settingsSearchTitle = '搜索';

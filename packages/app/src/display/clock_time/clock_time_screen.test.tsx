@@ -1,5 +1,10 @@
 import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { getIt } from '../../base/di/get_it';
+import { ApplicationRights } from '../../base/models/application_right_model';
+import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { AppInterface } from '../../core/settings/models/settings_options';
+import { SEmployee } from '../../data/models/s_employee';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
@@ -8,8 +13,9 @@ import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_loca
 import { Bloc } from '../../platform/bloc/bloc';
 import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import type { ClockTimeBloc } from './bloc/clock_time_bloc';
+import { ClockTime$EmployeeSelected } from './bloc/clock_time_event';
 import { ClockTimeState } from './bloc/clock_time_state';
-import { ClockTimeTransactionsList, QuillonClockTimeStartDate } from './clock_time_screen';
+import { ClockTimeEmployee, ClockTimeTransactionsList, QuillonClockTimeStartDate } from './clock_time_screen';
 import { ClockTimeModel } from './models/clock_time_model';
 import { ZerithClockTimeTransactionsList } from './zerith/zerith_clock_screen';
 
@@ -62,6 +68,91 @@ describe('the time clock', () => {
         expect.stringContaining(`09:00 ${am}`),
         expect.stringContaining(`05:00 ${pm}`),
       ]);
+    },
+  );
+});
+
+describe("the manager's time clock", () => {
+  const mara = new SEmployee({ id: '5', fio: 'Mara Lind' });
+  const ivan = new SEmployee({ id: '6', fio: 'Ivan Petrov' });
+
+  /** A bloc that keeps its state and records the events it is sent. */
+  class Recording extends Bloc<unknown, ClockTimeState> {
+    readonly sent: unknown[] = [];
+    constructor(state: ClockTimeState) {
+      super(state);
+    }
+    override add(event: unknown) {
+      this.sent.push(event);
+    }
+  }
+
+  beforeEach(() => {
+    ApplicationRights.resetRights();
+    ApplicationRights.posInterfaceClocktime.view = true;
+    ApplicationRights.posInterfaceClocktime.edit = true;
+    if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
+    getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true } as never);
+  });
+  afterEach(() => ApplicationRights.resetRights());
+
+  const shown = async (portrait: boolean, l10n: AppLocalizations = new AppLocalizationsEn()) => {
+    await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+    const state = ClockTimeState.initial(new Date(2026, 5, 3)).copyWith({
+      employees: [mara, ivan],
+      employee: mara,
+    });
+    const bloc = new Recording(state);
+    await renderOnStack(
+      () => <ClockTimeEmployee bloc={bloc as unknown as ClockTimeBloc} portrait={portrait} />,
+      await settleUiBloc(),
+      undefined,
+      undefined,
+      l10n,
+    );
+    return bloc;
+  };
+
+  it.each([
+    ['portrait', true],
+    ['landscape', false],
+  ])(
+    "picks another employee from the kit's drop-down, which shows the one picked (%s)",
+    async (_, portrait) => {
+      const bloc = await shown(portrait);
+      const picker = screen.getByTestId('clock-employee-picker');
+      expect(picker.querySelector('select')).toBeNull();
+      const button = screen.getByRole('button', { name: 'Employee' });
+      expect(button.textContent).toContain('Mara Lind');
+      await userEvent.click(button);
+      await userEvent.click(screen.getByRole('listbox', { name: 'Employee' }));
+      await userEvent.click(screen.getByRole('option', { name: 'Ivan Petrov' }));
+      await vi.waitFor(() => expect(bloc.sent).toEqual([new ClockTime$EmployeeSelected('6')]));
+    },
+  );
+
+  it.each<[string, AppLocalizations, boolean]>([
+    ['en portrait', new AppLocalizationsEn(), true],
+    ['en landscape', new AppLocalizationsEn(), false],
+    ['ru landscape', new AppLocalizationsRu(), false],
+  ])(
+    "names the period's fields apart from the clock's own button, with the field's date (%s)",
+    async (_, l10n, portrait) => {
+      await shown(portrait, l10n);
+      const start = screen.getByTestId('clock-period-start');
+      const end = screen.getByTestId('clock-period-end');
+      // The clock's button reads these texts; a field named the same is a second button of that name.
+      for (const taken of [l10n.clockTimeContentClockIn, l10n.clockTimeContentClockOut])
+        expect(screen.queryAllByRole('button', { name: taken })).toEqual([]);
+      expect([start, end]).toEqual([
+        screen.getByRole('button', { name: l10n.clockTimePeriodStartName }),
+        screen.getByRole('button', { name: l10n.clockTimePeriodEndName }),
+      ]);
+      // A screen reader still hears the date the field holds.
+      const described = document.getElementById(start.getAttribute('aria-describedby') ?? '');
+      expect(described?.textContent).toMatch(/2026/);
+      // The captions above the fields stay as they read.
+      expect(screen.getByText(l10n.clockTimeContentClockIn)).toBeTruthy();
     },
   );
 });

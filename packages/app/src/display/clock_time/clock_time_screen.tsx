@@ -6,7 +6,7 @@ import {
   QuillonIconButton,
   QuillonIcons,
 } from '@pos/ui-kit';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { DateTimeExtension, NumExtension } from '../../base/extensions/date_extension';
 import { ApplicationRights } from '../../base/models/application_right_model';
@@ -16,6 +16,7 @@ import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { QuillonUIConstants } from '../../components/chrome/layout_constants';
 import { fontStack } from '../../components/fonts/script_family';
+import { DropdownButtonFormField } from '../../components/shared/dropdown_button_form_field';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
 import { factsOf } from '../../core/settings/models/edition_facts';
 import type { Edition } from '../../core/settings/models/settings_options';
@@ -93,14 +94,20 @@ function ClockTimeBottomBar({ bloc }: { bloc: ClockTimeBloc }) {
 
 const employeeLabel = (e: SEmployee) => (e.fio === '' ? e.name : e.fio);
 
+/**
+ * A bound of the period under its caption. The clock's own button reads the caption's text, so the
+ * field is named on its own; the date it holds is its description.
+ */
 function PeriodField({
   label,
+  name,
   value,
   enabled,
   onChosen,
   testId,
 }: {
   label: string;
+  name: string;
   value: Date;
   enabled: boolean;
   onChosen: (d: Date) => void;
@@ -108,12 +115,15 @@ function PeriodField({
 }) {
   const ctx = useUiContext();
   const { localeName } = useLocalization();
+  const dateId = useId();
   return (
-    <label style={{ display: 'grid', gap: 4, flex: 1, fontFamily: font, fontSize: 12 }}>
-      {label}
+    <div style={{ display: 'grid', gap: 4, flex: 1, fontFamily: font, fontSize: 12 }}>
+      <span>{label}</span>
       <button
         type="button"
         data-testid={testId}
+        aria-label={name}
+        aria-describedby={dateId}
         disabled={!enabled}
         onClick={() =>
           withClockRight(ctx, () => {
@@ -131,9 +141,10 @@ function PeriodField({
           color: 'inherit',
         }}
       >
-        {DateTimeExtension.prettyDate(value, localeName)} <MaterialIcon name="calendar_today" size={18} />
+        <span id={dateId}>{DateTimeExtension.prettyDate(value, localeName)}</span>{' '}
+        <MaterialIcon name="calendar_today" size={18} />
       </button>
-    </label>
+    </div>
   );
 }
 
@@ -143,6 +154,7 @@ export function QuillonClockTimeStartDate({ bloc }: { bloc: ClockTimeBloc }) {
   return (
     <PeriodField
       label={t.clockTimeContentClockIn}
+      name={t.clockTimePeriodStartName}
       value={state.selectedStartDate}
       enabled={right().view}
       testId="clock-period-start"
@@ -157,6 +169,7 @@ export function QuillonClockTimeEndDate({ bloc }: { bloc: ClockTimeBloc }) {
   return (
     <PeriodField
       label={t.clockTimeContentClockOut}
+      name={t.clockTimePeriodEndName}
       value={state.selectedEndDate}
       enabled={right().view}
       testId="clock-period-end"
@@ -192,31 +205,26 @@ export function ClockTimeEmployee({ bloc, portrait }: { bloc: ClockTimeBloc; por
           />
         )}
         {edit ? (
-          <label style={{ display: 'grid', fontSize: 12 }}>
-            {roleName}
-            <select
-              data-testid="clock-employee-picker"
+          <div style={{ display: 'grid', gap: 4, fontSize: 12 }}>
+            <span>{roleName}</span>
+            <DropdownButtonFormField
+              testId="clock-employee-picker"
+              label={t.orderDetailEmployee}
+              items={state.employees.map((e) => ({ value: e.id, child: employeeLabel(e) }))}
               value={state.employee.id}
-              onChange={(e) => {
-                const id = e.target.value;
-                withClockRight(ctx, () => bloc.add(new ClockTime$EmployeeSelected(id)));
-              }}
-              style={{
-                padding: 10,
-                borderRadius: 8,
+              onChanged={(id) => withClockRight(ctx, () => bloc.add(new ClockTime$EmployeeSelected(id)))}
+              hint={employeeLabel(state.employee)}
+              radius={8}
+              entryStyle={{
+                flex: 'none',
                 minWidth: 200,
                 fontFamily: font,
                 fontSize: 17,
-                textOverflow: 'ellipsis',
+                border: line,
+                borderRadius: 8,
               }}
-            >
-              {state.employees.map((e) => (
-                <option key={e.id} value={e.id}>
-                  {employeeLabel(e)}
-                </option>
-              ))}
-            </select>
-          </label>
+            />
+          </div>
         ) : (
           <div data-testid="clock-employee-name">
             <div style={{ fontSize: 12 }}>{roleName}</div>
@@ -227,6 +235,7 @@ export function ClockTimeEmployee({ bloc, portrait }: { bloc: ClockTimeBloc; por
           <div data-testid="clock-period-picker" style={{ display: 'flex', gap: 12, flex: 1, minWidth: 320 }}>
             <PeriodField
               label={t.clockTimeContentClockIn}
+              name={t.clockTimePeriodStartName}
               value={state.selectedStartDate}
               enabled
               testId="clock-period-start"
@@ -234,6 +243,7 @@ export function ClockTimeEmployee({ bloc, portrait }: { bloc: ClockTimeBloc; por
             />
             <PeriodField
               label={t.clockTimeContentClockOut}
+              name={t.clockTimePeriodEndName}
               value={state.selectedEndDate}
               enabled
               testId="clock-period-end"
