@@ -298,9 +298,11 @@ for (const [shape, viewport] of VIEWPORTS) {
 
       // The patio's sales report of the day: what its tenders took in, net of refunds and voids.
       await page.getByText('Sales report', { exact: true }).click();
+      await page.getByTestId('report-workplace-button').click();
       await page
-        .locator('select', { has: page.getByRole('option', { name: 'Vandle patio' }) })
-        .selectOption({ label: 'Vandle patio' });
+        .getByTestId('report-workplace')
+        .getByRole('option', { name: 'Vandle patio', exact: true })
+        .click();
       const orders = await Promise.all((['cash', 'card', 'split'] as const).map(stored));
       const payments = orders.flatMap((o) => [o, ...o.refundOrders]).flatMap((o) => o.payments);
       const taken = (type: number) =>
