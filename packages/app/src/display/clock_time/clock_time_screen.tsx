@@ -5,6 +5,7 @@ import {
   QuillonIcon,
   QuillonIconButton,
   QuillonIcons,
+  useTheme,
 } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
@@ -171,6 +172,7 @@ const toMinute = (d: Date) =>
 export function ClockTimeEmployee({ bloc, portrait }: { bloc: ClockTimeBloc; portrait: boolean }) {
   const t = useLocalization();
   const ctx = useUiContext();
+  const theme = useTheme();
   const state = useBloc(bloc);
   const edit = right().edit;
   const roleName =
@@ -208,6 +210,10 @@ export function ClockTimeEmployee({ bloc, portrait }: { bloc: ClockTimeBloc; por
                 fontFamily: font,
                 fontSize: 17,
                 textOverflow: 'ellipsis',
+                border: line,
+                background: 'transparent',
+                color: 'inherit',
+                colorScheme: theme.brightness,
               }}
             >
               {state.employees.map((e) => (
