@@ -72,6 +72,15 @@ export function useEod(): EodBlocs {
 }
 
 /** Time, a blank and date in the app's patterns. */
+/** The end of day's search box, drawn as the screen's light fields are. */
+export const searchField: CSSProperties = {
+  background: '#fff',
+  color: '#000',
+  border: '1px solid #9e9e9e',
+  borderRadius: 4,
+  colorScheme: 'light',
+};
+
 export const momentText = (d: Date) =>
   `${new DateFormatter(timePattern(), shownLanguage()).format(d)} ${new DateFormatter(datePattern(), shownLanguage()).format(d)}`;
 

@@ -1,9 +1,21 @@
-import { useState } from 'react';
+import { QuillonFilledButton, QuillonOutlinedButton } from '@pos/ui-kit';
+import { type CSSProperties, useState } from 'react';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { Device } from '../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
+
+/** The pickers' fields in the white card's own light look, their glyphs drawn for it. */
+const field: CSSProperties = {
+  fontSize: '1.2em',
+  padding: 10,
+  borderRadius: 8,
+  background: '#fff',
+  color: '#000',
+  border: '1px solid #c9d1d7',
+  colorScheme: 'light',
+};
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
@@ -29,7 +41,7 @@ function DatePicker({ initial, from, label }: { initial: Date; from: Date; label
         min={dayText(from)}
         max={dayText(Device.now())}
         onChange={(e) => setValue(e.target.value)}
-        style={{ fontSize: '1.2em' }}
+        style={field}
       />
     </PickerFrame>
   );
@@ -53,7 +65,7 @@ function TimePicker({ initial, label }: { initial: Date; label: string }) {
         type="time"
         value={value}
         onChange={(e) => setValue(e.target.value)}
-        style={{ fontSize: '1.2em' }}
+        style={field}
       />
     </PickerFrame>
   );
@@ -94,12 +106,12 @@ function PickerFrame({
       </h2>
       {children}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
-        <button type="button" data-testid="clock-picker-cancel" onClick={onCancel}>
+        <QuillonOutlinedButton testId="clock-picker-cancel" foregroundColor="#1e1e1e" onPressed={onCancel}>
           {cancelLabel}
-        </button>
-        <button type="button" data-testid="clock-picker-ok" onClick={onOk}>
+        </QuillonOutlinedButton>
+        <QuillonFilledButton testId="clock-picker-ok" foregroundColor="#ffffff" onPressed={onOk}>
           {okLabel.toUpperCase()}
-        </button>
+        </QuillonFilledButton>
       </div>
     </div>
   );

@@ -26,6 +26,7 @@ import {
   openMultiReport,
   openPaymentActions,
   openVoidReport,
+  searchField,
   useEod,
 } from '../corvel_eod_shared';
 import {
@@ -213,7 +214,7 @@ function CorveloEODAlbumAppBar() {
                 setSearch(e.target.value);
                 send(e.target.value);
               }}
-              style={{ flex: 1, minWidth: 0, minHeight: 40, fontSize: 16, padding: '0 8px' }}
+              style={{ flex: 1, minWidth: 0, minHeight: 40, fontSize: 16, padding: '0 8px', ...searchField }}
             />
             <button
               type="button"

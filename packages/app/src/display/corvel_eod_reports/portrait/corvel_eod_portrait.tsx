@@ -28,6 +28,7 @@ import {
   openPaymentActions,
   openVoidReport,
   portraitCardNumber,
+  searchField,
   useEod,
 } from '../corvel_eod_shared';
 import {
@@ -362,7 +363,7 @@ export function CorvelEODPortraitScreen() {
             enterKeyHint="done"
             value={search}
             onChange={(e) => setSearch(e.target.value)}
-            style={{ flex: 1, minHeight: 44, fontSize: 16, padding: '0 8px' }}
+            style={{ flex: 1, minHeight: 44, fontSize: 16, padding: '0 8px', ...searchField }}
           />
           {search !== '' && (
             <button

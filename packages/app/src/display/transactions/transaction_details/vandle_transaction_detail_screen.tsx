@@ -483,7 +483,16 @@ function VandleVoidDialog({
                 value={note}
                 enterKeyHint="done"
                 onChange={(e) => setNote(e.target.value)}
-                style={{ flex: 1, color: '#000', height: 32 }}
+                style={{
+                  flex: 1,
+                  height: 32,
+                  padding: '0 8px',
+                  borderRadius: 6,
+                  background: '#fff',
+                  color: '#000',
+                  border: '1px solid #8e8e93',
+                  colorScheme: 'light',
+                }}
               />
               {note !== '' && (
                 <button type="button" onClick={() => setNote('')} style={{ border: 0, background: 'none' }}>

@@ -4,6 +4,7 @@ import {
   QuillonListTile,
   QuillonOutlinedButton,
   QuillonSwitch,
+  useTheme,
 } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { ReceiptTemplate } from '../../../../3rd_party/printer/templates/receipt_template';
@@ -96,6 +97,7 @@ export function SettingsAppearanceReportsDialog({
   const texts = useLocalization();
   const { pop } = useRouteEntry();
   const titleId = useDialogTitleId();
+  const brightness = useTheme().brightness;
   const state = useBloc(entry);
   const [type] = useState(() => TemplateType.fromConfigKeyName(entry.keyName));
   const stored = 'value' in state ? (state.value as ReportTemplateModel) : ReportTemplateModel.empty;
@@ -125,7 +127,19 @@ export function SettingsAppearanceReportsDialog({
         data-testid="report-template-text"
         value={text}
         onChange={(e) => setText(e.target.value)}
-        style={{ flex: 1, minHeight: 0, fontSize: 15, fontFamily: 'monospace', resize: 'none', padding: 8 }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          fontSize: 15,
+          fontFamily: 'monospace',
+          resize: 'none',
+          padding: 8,
+          background: 'transparent',
+          color: 'inherit',
+          border: '1px solid var(--md-outline, #79747e)',
+          borderRadius: 8,
+          colorScheme: brightness,
+        }}
       />
       <QuillonSwitch
         value={disabled}
