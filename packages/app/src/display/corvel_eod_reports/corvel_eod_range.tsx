@@ -7,7 +7,7 @@ import { useBloc } from '../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../platform/router/router_view';
 import { DialogName } from '../reports/common/dialog_name';
 import { showModalCustomBottomSheet } from '../ui/sheet/modal_bottom_sheet';
-import { momentText, useEod } from './corvel_eod_shared';
+import { momentText, searchField, useEod } from './corvel_eod_shared';
 import type { CorvelReportsBloc } from './report_cvl_bloc/corvel_reports_bloc';
 import {
   CorvelReports$DateTimeRangeReset,
@@ -62,7 +62,7 @@ function RangeEnd({
           const at = new Date(e.target.value);
           if (!Number.isNaN(at.getTime())) onChanged(at);
         }}
-        style={{ width: 300, height: 48, fontSize: 18 }}
+        style={{ ...searchField, width: 300, height: 48, fontSize: 18 }}
       />
     </div>
   );

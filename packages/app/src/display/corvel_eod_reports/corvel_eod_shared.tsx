@@ -71,8 +71,7 @@ export function useEod(): EodBlocs {
   return found;
 }
 
-/** Time, a blank and date in the app's patterns. */
-/** The end of day's search box, drawn as the screen's light fields are. */
+/** The end of day's search box and date fields, drawn as the screen's light fields are. */
 export const searchField: CSSProperties = {
   background: '#fff',
   color: '#000',
@@ -81,6 +80,7 @@ export const searchField: CSSProperties = {
   colorScheme: 'light',
 };
 
+/** Time, a blank and date in the app's patterns. */
 export const momentText = (d: Date) =>
   `${new DateFormatter(timePattern(), shownLanguage()).format(d)} ${new DateFormatter(datePattern(), shownLanguage()).format(d)}`;
 
