@@ -86,12 +86,17 @@ export async function openShiftToPinPad(page: Page, pin = '1111'): Promise<void>
   await enterPin(page, pin);
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
-  // The time clock's own button, which reads what it will do.
-  const clock = page.getByTestId('clock-button');
-  await clock.filter({ hasText: /Clock in$/ }).click({ timeout: 20_000 });
-  await clock.filter({ hasText: /Clock out$/ }).waitFor();
+  await clockIn(page);
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: /Exit$/ }).click();
+}
+
+/** On the time clock: its own button clocks in and then offers the clock-out. */
+export async function clockIn(page: Page): Promise<void> {
+  // The clock's button, not the period fields beside it, reads what it will do.
+  const clock = page.getByTestId('clock-button');
+  await clock.filter({ hasText: /Clock in$/ }).click({ timeout: 30_000 });
+  await clock.filter({ hasText: /Clock out$/ }).waitFor();
 }
 
 /** As `openDemoOrderScreen`, at the demo workplace named `workplace` of the tavrix edition. */

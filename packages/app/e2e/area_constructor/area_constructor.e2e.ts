@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { enterPin } from '@pos/test-support/e2e/demo_journey';
+import { clockIn, enterPin } from '@pos/test-support/e2e/demo_journey';
 import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import { Jimp } from 'jimp';
@@ -42,14 +42,7 @@ async function signInAsManager(page: Page, url: string) {
   await enterPin(page, '1111');
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
-  await page
-    .getByTestId('clock-button')
-    .filter({ hasText: /Clock in$/ })
-    .click({ timeout: 20_000 });
-  await page
-    .getByTestId('clock-button')
-    .filter({ hasText: /Clock out$/ })
-    .waitFor();
+  await clockIn(page);
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: /Exit$/ }).click();
   await enterPin(page, '1111');

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { drawerFromClock, enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
+import { clockIn, drawerFromClock, enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
@@ -185,14 +185,7 @@ describe('the navigation drawer on the demo café', () => {
       step('the waiter sees fewer rows, and the reports ask for a manager PIN', async () => {
         // The waiter sees fewer rows; the reports, which the waiter may only view, need a manager's PIN.
         await enterPin(page, '2222');
-        await page
-          .getByTestId('clock-button')
-          .filter({ hasText: /Clock in$/ })
-          .click({ timeout: 20_000 });
-        await page
-          .getByTestId('clock-button')
-          .filter({ hasText: /Clock out$/ })
-          .waitFor();
+        await clockIn(page);
         await page.getByTestId('clock-drawer').click();
         await page.getByTestId('drawer').waitFor();
         expect(await rowIds(page)).toEqual([

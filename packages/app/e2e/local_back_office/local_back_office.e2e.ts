@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
+import { clockIn } from '@pos/test-support/e2e/demo_journey';
 import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
@@ -87,14 +88,7 @@ describe('the point of sale on one machine', () => {
       await page.getByRole('button', { name: 'Accept' }).click();
 
       // A new shift starts on the clock; clocked in, the next sign-in opens the order screen.
-      await page
-        .getByTestId('clock-button')
-        .filter({ hasText: /Clock in$/ })
-        .click({ timeout: 20_000 });
-      await page
-        .getByTestId('clock-button')
-        .filter({ hasText: /Clock out$/ })
-        .waitFor();
+      await clockIn(page);
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: /Exit$/ }).click();
       await enterPin(page, '1111');

@@ -2,6 +2,7 @@ import { screenshot } from '@pos/test-support/e2e/browser';
 import {
   CHECK_DESK,
   CHECK_DESK_ORDER,
+  clockIn,
   drawerTo,
   enterPin,
   signInAtWorkplace,
@@ -17,14 +18,7 @@ describe('the order checks over an order a faulty peer wrote', () => {
     await enterPin(page, '1111');
     await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Accept' }).click();
-    await page
-      .getByTestId('clock-button')
-      .filter({ hasText: /Clock in$/ })
-      .click({ timeout: 20_000 });
-    await page
-      .getByTestId('clock-button')
-      .filter({ hasText: /Clock out$/ })
-      .waitFor();
+    await clockIn(page);
     await page.keyboard.press('Escape');
     // The clock-out is refused for the open order, which leads to the order list.
     await page

@@ -2,6 +2,7 @@ import { screenshot } from '@pos/test-support/e2e/browser';
 import {
   CHECK_DESK,
   CHECK_DESK_SENT_ORDER,
+  clockIn,
   drawerTo,
   enterPin,
   signInAtWorkplace,
@@ -23,14 +24,7 @@ describe('the check of lines already sent to the kitchen', { retry: 0 }, () => {
     await enterPin(page, '1111');
     await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Accept' }).click();
-    await page
-      .getByTestId('clock-button')
-      .filter({ hasText: /Clock in$/ })
-      .click({ timeout: 20_000 });
-    await page
-      .getByTestId('clock-button')
-      .filter({ hasText: /Clock out$/ })
-      .waitFor();
+    await clockIn(page);
     await page.keyboard.press('Escape');
     // The clock-out is refused for the open orders, which leads to the order list.
     await page

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { enterPin } from '@pos/test-support/e2e/demo_journey';
+import { clockIn, enterPin } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
@@ -72,14 +72,7 @@ async function signIn(page: Page, url: string) {
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
   for (const pin of ['2222', '1111']) {
-    await page
-      .getByTestId('clock-button')
-      .filter({ hasText: /Clock in$/ })
-      .click({ timeout: 20_000 });
-    await page
-      .getByTestId('clock-button')
-      .filter({ hasText: /Clock out$/ })
-      .waitFor();
+    await clockIn(page);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: /Exit$/ }).click();
     await enterPin(page, pin);

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { enterPin, LATE_SHIFT, LATE_SHIFT_IDS } from '@pos/test-support/e2e/demo_journey';
+import { clockIn, enterPin, LATE_SHIFT, LATE_SHIFT_IDS } from '@pos/test-support/e2e/demo_journey';
 import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
@@ -41,14 +41,7 @@ async function signInAtLateBar(page: Page) {
     .waitFor({ timeout: 30_000 });
   await enterPin(page, '1111');
   // The shift is open already: no question about opening one, only the clock-in.
-  await page
-    .getByTestId('clock-button')
-    .filter({ hasText: /Clock in$/ })
-    .click({ timeout: 20_000 });
-  await page
-    .getByTestId('clock-button')
-    .filter({ hasText: /Clock out$/ })
-    .waitFor();
+  await clockIn(page);
   await page.keyboard.press('Escape');
 }
 

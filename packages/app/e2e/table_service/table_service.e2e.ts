@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
-import { enterPin } from '@pos/test-support/e2e/demo_journey';
+import { clockIn, enterPin } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import type { Browser, Page } from 'playwright-core';
 
@@ -27,15 +27,8 @@ afterAll(async () => {
 });
 
 /** Clocks the employee in on the clock screen and goes back to the PIN screen. */
-async function clockIn(page: Page) {
-  await page
-    .getByTestId('clock-button')
-    .filter({ hasText: /Clock in$/ })
-    .click({ timeout: 20_000 });
-  await page
-    .getByTestId('clock-button')
-    .filter({ hasText: /Clock out$/ })
-    .waitFor();
+async function clockInAndLeave(page: Page) {
+  await clockIn(page);
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: /Exit$/ }).click();
 }
@@ -54,9 +47,9 @@ async function signInAsWaiter(page: Page, url: string) {
   await enterPin(page, '1111');
   await page.getByText('Are you sure you want to open the shift?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Accept' }).click();
-  await clockIn(page);
+  await clockInAndLeave(page);
   await enterPin(page, '2222');
-  await clockIn(page);
+  await clockInAndLeave(page);
   await enterPin(page, '2222');
 }
 
