@@ -117,7 +117,7 @@ function LineList() {
   };
   return (
     <Section title="Vandle line list">
-      <button type="button" data-testid="add-line" onClick={add}>
+      <button type="button" className="harness-trigger" data-testid="add-line" onClick={add}>
         Add line
       </button>
       <section
@@ -306,6 +306,7 @@ function Home({ ctx }: { ctx: UiContext }) {
         </div>
         <button
           type="button"
+          className="harness-trigger"
           data-testid="open-cash-drawer"
           onClick={() =>
             void router.pushDialog(() => VandleSharedFunctions.openCashDrawer(), { kind: 'cupertino' })
@@ -327,6 +328,7 @@ function Home({ ctx }: { ctx: UiContext }) {
       <Section title="Pickers">
         <button
           type="button"
+          className="harness-trigger"
           data-testid="open-time"
           onClick={() => void showNestedTimePicker(router, { hour: 9, minute: 15 }).then(record('time'))}
         >
@@ -334,6 +336,7 @@ function Home({ ctx }: { ctx: UiContext }) {
         </button>
         <button
           type="button"
+          className="harness-trigger"
           data-testid="open-date"
           onClick={() =>
             void showNestedDatePicker(router, new Date(2000, 0, 1), new Date()).then((d) =>
@@ -345,6 +348,7 @@ function Home({ ctx }: { ctx: UiContext }) {
         </button>
         <button
           type="button"
+          className="harness-trigger"
           data-testid="open-duration"
           onClick={() =>
             void DurationPickerExtension.showDurationPicker(router, {
