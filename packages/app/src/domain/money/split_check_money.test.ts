@@ -10,12 +10,14 @@ import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repos
 import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
 import {
   checkCashLeft,
+  checkDiscountShares,
   checkPaid,
   checkPrice,
   discountsTotal,
   evenShare,
   feeWithin,
   splitCheckFigures,
+  sumRounded,
 } from './index';
 
 // Two tax rates and a fee, as the venue's definitions name them.
@@ -288,6 +290,32 @@ describe('the part of a price that is a fee on the rest', () => {
   ])('within %d at %d %% is %d', (price, percent, fee) => {
     expect(feeWithin(price, percent)).toBe(fee);
   });
+});
+
+describe("a check's part of the order's discounts, by its part of the subtotal", () => {
+  const order = { subtotal: 100, discountPercent: 10, discountAmount: 0, orderDiscount: 10, cashDiscount: 4 };
+  it.each<[string, number, Partial<typeof order>, [number, number]]>([
+    ['a quarter of the percent discount and of the cash discount', 25, {}, [2.5, 1]],
+    [
+      'with no percent, a stale percent amount counts nothing, the amount off its quarter',
+      25,
+      { discountPercent: 0, discountAmount: 5 },
+      [1.25, 1],
+    ],
+    [
+      'a third: each part rounded to the cent',
+      10,
+      { subtotal: 30, orderDiscount: 3, discountAmount: 1, cashDiscount: 2 },
+      [1.33, 0.67],
+    ],
+  ])('%s', (_, subtotal, over, [discount, cashDiscount]) => {
+    expect(checkDiscountShares(subtotal, { ...order, ...over })).toEqual({ discount, cashDiscount });
+  });
+});
+
+it('adds stored amounts rounding at each step, as they were written', () => {
+  expect(sumRounded([0.1, 0.2])).toBe(0.3);
+  expect(sumRounded([0.005, 0.005])).toBe(0.02);
 });
 
 describe('what a split check has left to pay in cash', () => {

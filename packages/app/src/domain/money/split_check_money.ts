@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { exactSum, moneyOf, shareOut } from '../../base/money/money';
+import { exactSum, moneyOf, round, shareOut } from '../../base/money/money';
 import type { SplitCheck } from '../../data/models/split_check';
 import type { TOrder } from '../../data/models/t_order';
 import { lineRowCaption } from '../order_math/order_taxes';
@@ -222,4 +222,60 @@ export function checkCashLeft(
   const lost = price > 0 ? moneyOf(new Decimal(other).div(price).times(discount.share)) : 0;
   const toCome = Decimal.max(0, exactSum(discount.share, -discount.granted, -lost));
   return moneyOf(new Decimal(price).minus(toCome).minus(paid));
+}
+
+/** A sum rounded at each step, as the stored rows were added up when they were written. */
+export function sumRounded(values: Iterable<number>): number {
+  let total = 0;
+  for (const v of values) total = round(total + v);
+  return total;
+}
+
+/** The totals a split label gives a check: by card and in cash, when the two differ, and the order's. */
+export interface LabelTotals {
+  readonly orderTotal: number;
+  readonly cardTotal: number;
+  readonly cashTotal: number;
+}
+
+/** A check's totals from its label: what is left of it by card and in cash, plus what it paid before. */
+export function labelTotals(amount: number, cashAmount: number, paidBefore: number): LabelTotals {
+  if (amount === cashAmount) return { orderTotal: amount + paidBefore, cardTotal: 0, cashTotal: 0 };
+  const cardTotal = amount + paidBefore;
+  return { orderTotal: cardTotal, cardTotal, cashTotal: cashAmount + paidBefore };
+}
+
+/** The order's discounts as the cash calculation has them, and its cash discount. */
+export interface OrderDiscountParts {
+  readonly subtotal: number;
+  readonly discountPercent: number;
+  readonly discountAmount: number;
+  readonly orderDiscount: number;
+  readonly cashDiscount: number;
+}
+
+/** A check's part of the order's discount and of its cash discount, by its part of the subtotal. */
+export function checkDiscountShares(
+  subtotal: number,
+  order: OrderDiscountParts,
+): { discount: number; cashDiscount: number } {
+  const ratio = subtotal / order.subtotal;
+  let discount = order.discountPercent === 0 ? 0 : round(round(ratio * order.orderDiscount));
+  if (order.discountAmount !== 0) discount = round(discount + round(order.discountAmount * ratio));
+  const cashDiscount = order.cashDiscount === 0 ? 0 : round(round(order.cashDiscount * ratio));
+  return { discount, cashDiscount };
+}
+
+/**
+ * What a cash receipt counts as the check's cash discount: its share with the card fee it does
+ * not pay, and what was granted less the fees its cash payments were spared.
+ */
+export function checkCashDiscount(
+  cashDiscount: number,
+  firstPrice: number,
+  feePercent: number,
+  granted: number,
+  spared: number,
+): CheckCashDiscount {
+  return { share: round(cashDiscount + feeWithin(firstPrice, feePercent)), granted: round(granted - spared) };
 }

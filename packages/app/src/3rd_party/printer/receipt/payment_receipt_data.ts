@@ -27,6 +27,7 @@ import {
   changeOf,
   paymentsKept,
   standingPayments,
+  sumRounded,
 } from '../../../domain/money';
 import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
@@ -50,7 +51,7 @@ import {
   seatTaxes,
   tipsSuggestions,
 } from './receipt_item_lines';
-import { labelNumber, splitCheckTotals, sumRounded } from './split_check_totals';
+import { labelNumber, splitCheckTotals } from './split_check_totals';
 
 /** The order settings a payment receipt reads. */
 export interface PaymentReceiptSettings extends ItemLineSettings {

@@ -6,10 +6,13 @@ import type { TOrderTax } from '../../../data/models/t_order_tax';
 import {
   balanceLeft,
   changeOf,
+  checkCashDiscount,
   checkCashLeft,
+  checkDiscountShares,
   checkPaid,
   checkPrice,
-  feeWithin,
+  labelTotals,
+  sumRounded,
 } from '../../../domain/money';
 import type { PaymentSplitData } from './receipt_item_lines';
 
@@ -50,35 +53,20 @@ export function labelNumber(text: string): number {
   return Number.isFinite(x) ? x : 0;
 }
 
-/** A sum rounded at each step, as the stored rows were added up when they were written. */
-export function sumRounded(values: Iterable<number>): number {
-  let total = 0;
-  for (const v of values) total = round(total + v);
-  return total;
-}
-
 /** The totals a split check's receipt prints: the check's share of the order, and what it paid. */
 export function splitCheckTotals(i: SplitCheckInputs): SplitCheckTotals {
   const { split, payment, payments, rows, labelOf } = i;
   const checkPayments = payments.filter((p) => labelOf(p)?.splitCurrentNumber === split.currentNumber);
   const subtotal = round(split.subtotal);
-  const a = split.amount;
   const p = split.paidBefore;
-  let orderTotal: number;
-  let cardTotal = 0;
-  let cashTotal = 0;
-  if (a === split.cashAmount) {
-    orderTotal = a + p;
-  } else {
-    cardTotal = a + p;
-    cashTotal = split.cashAmount + p;
-    orderTotal = cardTotal;
-  }
+  const label = labelTotals(split.amount, split.cashAmount, p);
+  let orderTotal = label.orderTotal;
+  const { cardTotal, cashTotal } = label;
   const change = changeOf(payment ? [payment] : checkPayments);
-  const ratio = subtotal / i.cash.subtotal;
-  let discount = i.cash.discountPercent === 0 ? 0 : round(round(ratio * i.cash.orderDiscount));
-  if (i.cash.discountAmount !== 0) discount = round(discount + round(i.cash.discountAmount * ratio));
-  const cashDiscount = i.first.cashDiscount === 0 ? 0 : round(round(i.first.cashDiscount * ratio));
+  const { discount, cashDiscount } = checkDiscountShares(subtotal, {
+    ...i.cash,
+    cashDiscount: i.first.cashDiscount,
+  });
   const ofCheck = (q: TOrderPriceType) => {
     const m = labelOf(q);
     return m?.splitType === split.kind &&
@@ -92,11 +80,9 @@ export function splitCheckTotals(i: SplitCheckInputs): SplitCheckTotals {
     rows.filter(
       (r) => !r.markDeleted && r.taxId === i.first.feeTaxId && r.feeAmount < 0 && r.id === q.discountId,
     );
-  let svc = 0;
-  for (const q of payments) {
-    if (!ofCheck(q)) continue;
-    for (const r of spared(q)) svc = round(svc + r.feeAmount);
-  }
+  const svc = sumRounded(
+    payments.filter((q) => ofCheck(q)).flatMap((q) => spared(q).map((r) => r.feeAmount)),
+  );
   const granted = sumRounded(
     i.discounts
       .filter((d) => d.discountId === '-1' && d.comment === split.label && d.markDeleted === '0')
@@ -124,10 +110,7 @@ export function splitCheckTotals(i: SplitCheckInputs): SplitCheckTotals {
       ? checkCashLeft(
           price,
           paid,
-          {
-            share: round(cashDiscount + feeWithin(firstPrice, i.first.feePercent)),
-            granted: round(granted - svc),
-          },
+          checkCashDiscount(cashDiscount, firstPrice, i.first.feePercent, granted, svc),
           checkRows.filter((q) => !i.isCashType(q)),
           payments,
         )
