@@ -23,6 +23,7 @@ const screen = (content: string, dialog = '') => `<!doctype html>
   html, body { margin: 0; height: 100%; background: #000; color: #fff; font: 16px sans-serif; }
   section { position: absolute; inset: 0; }
   .page { height: 100%; background: #102030; }
+  body:not(:has(.plain)) :is(button, input, select, textarea) { background: #203a50; color: #fff; border: 1px solid #6a8aa8; }
   .layer { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }
   .dialog { width: 300px; height: 900px; overflow: hidden; background: #fff; color: #000; }
 </style></head><body><main><section data-route="Screen">${content}</section>${dialog}</main></body></html>`;
@@ -97,6 +98,58 @@ const cases: { name: string; html: string; faults: string[] }[] = [
     ),
     faults: [],
   },
+  ...[
+    {
+      name: 'a bare select',
+      control: '<select aria-label="Table"><option>4</option></select>',
+      faults: ['native-control'],
+    },
+    { name: 'a bare button', control: '<button>Save</button>', faults: ['native-control'] },
+    {
+      name: 'a bare select in a dark-scheme panel',
+      control: '<div style="color-scheme: dark"><select aria-label="Table"><option>4</option></select></div>',
+      faults: ['native-control'],
+    },
+    {
+      name: 'a select themed by a page-wide rule',
+      control:
+        '<style>select { background: #203a50; color: #fff; border: 1px solid #6a8aa8 }</style><select aria-label="Table"><option>4</option></select>',
+      faults: [],
+    },
+    {
+      name: 'a select themed in the dark scheme',
+      control:
+        '<select aria-label="Table" style="color-scheme: dark; background: #203a50; color: #fff; border: 1px solid #6a8aa8"><option>4</option></select>',
+      faults: [],
+    },
+    {
+      name: 'a drop-down drawn as a button of the kit',
+      control:
+        '<button aria-haspopup="listbox" style="background: transparent; color: #fff; border: 0; border-bottom: 1px solid #6a8aa8; height: 48px">Table 4 ▾</button>',
+      faults: [],
+    },
+    {
+      name: 'a styled button',
+      control: '<button style="background: #1565c0; color: #fff; border: 0; height: 48px">Save</button>',
+      faults: [],
+    },
+    {
+      name: 'a date field in the light scheme on a dark ground',
+      control:
+        '<input type="date" aria-label="From" style="color-scheme: light; background: transparent; color: #fff; border: 1px solid #6a8aa8">',
+      faults: ['native-control'],
+    },
+    {
+      name: 'a date field in the dark scheme on a dark ground',
+      control:
+        '<input type="date" aria-label="From" style="color-scheme: dark; background: transparent; color: #fff; border: 1px solid #6a8aa8">',
+      faults: [],
+    },
+  ].map(({ name, control, faults }) => ({
+    name,
+    html: screen(`<div class="page plain"><h1>Orders</h1>${control}</div>`),
+    faults,
+  })),
   {
     name: 'an icon button and a field without names',
     html: screen(

@@ -1,5 +1,6 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
+import { nativeControlFaults } from './native_controls';
 import {
   glyphContrastFaults,
   measuredContrastFaults,
@@ -14,7 +15,8 @@ export interface ScreenFault {
   /**
    * The axe rule, "layout", "text" for a value the code never filled in, "target-size",
    * "text-size", "pixel-contrast" for text measured against the pixels behind it, or
-   * "icon-contrast" for an icon-only control's glyph measured so.
+   * "icon-contrast" for an icon-only control's glyph measured so, or "native-control" for a
+   * control left in the browser's own look.
    */
   rule: string;
   detail: string;
@@ -388,6 +390,7 @@ export async function screenFaults(page: Page): Promise<ScreenFault[]> {
     ...(await targetFaults(page)),
     ...(await smallTextFaults(page)),
     ...(await glyphContrastFaults(page)),
+    ...(await nativeControlFaults(page)),
   ];
   const found = await look();
   if (found.length === 0) return found;
