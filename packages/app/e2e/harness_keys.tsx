@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { harnessTrigger } from './harness_trigger';
 
 export interface HarnessKey {
   label: string;
@@ -25,7 +26,12 @@ export function HarnessKeys({ keys, outcome }: { keys: readonly HarnessKey[]; ou
         style={{ display: 'grid', gridTemplateColumns: `repeat(${Math.min(keys.length, 2)}, 1fr)`, gap: 12 }}
       >
         {keys.map((key) => (
-          <button key={key.label} type="button" style={{ fontSize: 28 }} onClick={key.onPress}>
+          <button
+            key={key.label}
+            type="button"
+            style={{ ...harnessTrigger, fontSize: 28 }}
+            onClick={key.onPress}
+          >
             {key.label}
           </button>
         ))}

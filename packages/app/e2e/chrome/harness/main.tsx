@@ -76,6 +76,7 @@ import { AppLocalizationsProvider } from '../../../src/l10n/localization_context
 import { PageRouteInfo } from '../../../src/platform/router/route_config';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
+import { harnessTrigger } from '../../harness_trigger';
 
 const params = new URLSearchParams(location.search);
 const edition =
@@ -133,6 +134,7 @@ function Controls({ ctx }: { ctx: UiContext }) {
   const open = (name: string, fn: () => unknown) => (
     <button
       type="button"
+      style={harnessTrigger}
       data-testid={`open-${name}`}
       onClick={() => {
         const result = fn();

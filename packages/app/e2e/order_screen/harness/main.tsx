@@ -33,6 +33,7 @@ import { BlocProvider } from '../../../src/platform/bloc/react';
 import { StackOutlet, useDialogTitleId } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
 import { HarnessOrderStore, registerHarnessOrderBloc } from '../../harness_order_bloc';
+import { harnessTrigger } from '../../harness_trigger';
 
 const log: string[] = [];
 setChannelTransport({ send: async (call) => void log.push(`channel ${call.channel}.${call.method}`) });
@@ -142,6 +143,7 @@ function Controls() {
     >
       <button
         type="button"
+        style={harnessTrigger}
         data-testid="open-split"
         onClick={() => {
           const bloc = currentBloc();
@@ -159,6 +161,7 @@ function Controls() {
       </button>
       <button
         type="button"
+        style={harnessTrigger}
         data-testid="open-dialog"
         onClick={() => void router.pushDialog(() => <PlainDialog />)}
       >
@@ -166,6 +169,7 @@ function Controls() {
       </button>
       <button
         type="button"
+        style={harnessTrigger}
         data-testid="open-picker"
         onClick={() =>
           void router.push(new ImagePickerDialogRoute({ url: 'https://cdn.example.com/tea.png' }))
@@ -175,6 +179,7 @@ function Controls() {
       </button>
       <button
         type="button"
+        style={harnessTrigger}
         data-testid="open-picker-plain"
         onClick={() => void router.push(new ImagePickerDialogRoute({ showUrlInput: false }))}
       >

@@ -19,6 +19,7 @@ import { localizationMigrationSupportDelegate } from '../../../src/l10n/lookup_a
 import { PageRouteInfo } from '../../../src/platform/router/route_config';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
+import { harnessTrigger } from '../../harness_trigger';
 
 const params = new URLSearchParams(location.search);
 const edition =
@@ -65,7 +66,7 @@ function Home() {
               key={name}
               type="button"
               data-testid={`remove-${name}`}
-              style={{ fontSize: 24 }}
+              style={{ ...harnessTrigger, fontSize: 24 }}
               onClick={() => void OrderUtils.removeSeat(ctx, tOrders, source, payments, index, seats, bloc)}
             >
               {name}

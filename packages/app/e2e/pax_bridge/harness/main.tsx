@@ -12,6 +12,7 @@ import { connectToHost } from '../../../src/platform/channel/connect';
 import { PageRouteInfo } from '../../../src/platform/router/route_config';
 import { StackOutlet } from '../../../src/platform/router/router_view';
 import { StackRouter } from '../../../src/platform/router/stack_router';
+import { harnessTrigger } from '../../harness_trigger';
 
 // The PAX driver and the technician's transaction screen, over the page's real channel to the
 // host's POSLink stand-in.
@@ -27,7 +28,7 @@ function CardSale() {
   };
   return (
     <div style={{ padding: 16 }}>
-      <button type="button" onClick={() => void sell()}>
+      <button type="button" style={harnessTrigger} onClick={() => void sell()}>
         Card sale
       </button>
       <pre

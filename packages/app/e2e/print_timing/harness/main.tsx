@@ -6,6 +6,7 @@ import { PrintTimingLogger as log, Stopwatch } from '../../../src/3rd_party/prin
 import { SharedDB } from '../../../src/base/shared_db/shared_db';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
+import { harnessTrigger } from '../../harness_trigger';
 
 /** Runs a timing session through the logger, long enough for the log box to scroll. */
 async function runSession(): Promise<void> {
@@ -22,7 +23,7 @@ async function runSession(): Promise<void> {
 createRoot(document.getElementById('root') as HTMLElement).render(
   <AppLocalizationsProvider value={new AppLocalizationsEn()}>
     <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
-      <button type="button" onClick={() => void runSession()}>
+      <button type="button" style={harnessTrigger} onClick={() => void runSession()}>
         Print with timing
       </button>
       <PrintTimingDialogHost />

@@ -27,6 +27,20 @@ export function responseText(r: Response, l10n: AppLocalizations): string {
   return r.responseMessage ?? l10n.transactionTestEmptyResponse(r.responseCode ?? l10n.transactionTestNoCode);
 }
 
+const textButton = {
+  minHeight: 44,
+  padding: '0 16px',
+  border: 0,
+  borderRadius: 4,
+  background: 'none',
+  color: '#1976d2',
+  fontSize: 16,
+  fontWeight: 600,
+  cursor: 'pointer',
+} as const;
+
+const filledButton = { ...textButton, padding: '0 24px', background: '#1976d2', color: '#fff' } as const;
+
 function AnswerDialog({ text }: { text: string }) {
   const l10n = useLocalization();
   const { pop } = useRouteEntry();
@@ -49,7 +63,7 @@ function AnswerDialog({ text }: { text: string }) {
         {l10n.transactionTestResponseFrom('DurezOZU')}
       </div>
       <div data-testid="transaction-answer-text">{text}</div>
-      <button type="button" onClick={() => pop()} style={{ alignSelf: 'flex-end' }}>
+      <button type="button" onClick={() => pop()} style={{ ...textButton, alignSelf: 'flex-end' }}>
         {l10n.commonOk}
       </button>
     </div>
@@ -138,7 +152,7 @@ function FormPage({
       />
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         {children}
-        <button type="button" onClick={onNext} style={{ padding: '10px 24px', alignSelf: 'flex-start' }}>
+        <button type="button" onClick={onNext} style={{ ...filledButton, alignSelf: 'flex-start' }}>
           {l10n.transactionTestNext}
         </button>
       </div>

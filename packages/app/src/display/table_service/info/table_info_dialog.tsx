@@ -308,10 +308,10 @@ export function TableInfoDialog({
           <label style={{ flex: 1, display: 'grid', gap: 4 }}>
             <span>{l10n.orderOrderScreenActionsNoteTitle}</span>
             <input
+              className="table-service-field"
               data-testid="info-note"
               value={note}
               onChange={(e) => setNote(e.target.value)}
-              style={{ fontSize: 16, padding: 8 }}
             />
           </label>
           <button
