@@ -525,12 +525,18 @@ function hideGlyphs({ glyphMark, mark }: { glyphMark: string; mark: string }): v
   }
 }
 
-/** Runs in the page: each glyph element still marked, with its place in the list and its box now. */
-function markedGlyphs(glyphMark: string): { at: number; box: DOMRect }[] {
-  return [...document.querySelectorAll(`[${glyphMark}]`)].map((el) => ({
-    at: Number(el.getAttribute(glyphMark)),
-    box: el.getBoundingClientRect().toJSON(),
-  }));
+/**
+ * Runs in the page: each glyph element still marked, with its place in the list, its box now, and
+ * whether something came over it since it was found (a barrier fading in over its screen).
+ */
+function markedGlyphs(glyphMark: string): { at: number; box: DOMRect; covered: boolean }[] {
+  return [...document.querySelectorAll(`[${glyphMark}]`)].map((el) => {
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    const control = el.closest('button, a[href], [role="button"], [role="link"], [role="tab"]') ?? el;
+    const own = top !== null && (control.contains(top) || top.contains(control));
+    return { at: Number(el.getAttribute(glyphMark)), box: box.toJSON(), covered: !own };
+  });
 }
 
 /** Runs in the page: the marks `findGlyphs` left taken off again. */
@@ -611,7 +617,7 @@ async function measureGlyphs(page: Page): Promise<Taken> {
   let glyphs: Glyph[];
   let drawn: Buffer;
   let bare: Buffer;
-  let marked: { at: number; box: DOMRect }[];
+  let marked: { at: number; box: DOMRect; covered: boolean }[];
   // Both pictures stand still, so that only the glyphs tell them apart.
   const shot = { caret: 'hide', scale: 'css', animations: 'disabled' } as const;
   try {
@@ -631,10 +637,13 @@ async function measureGlyphs(page: Page): Promise<Taken> {
     glyphs,
   });
   // A glyph drawn anew while measured lost its mark, and stood in the bare picture too; one that
-  // moved (a list still scrolling, a sheet sliding in) was not where the pictures are read.
+  // moved (a list still scrolling, a sheet sliding in) or was covered since was not where the
+  // pictures are read.
   const moved = glyphs.map((glyph, i) => {
     const parts = marked.filter(({ at }) => at === i);
-    return parts.length !== glyph.parts || !parts.every(({ box }) => within(box, glyph.box));
+    return (
+      parts.length !== glyph.parts || !parts.every(({ box, covered }) => !covered && within(box, glyph.box))
+    );
   });
   const faults = glyphs.flatMap((glyph, i) => {
     const ratio = ratios[i];
