@@ -1265,6 +1265,8 @@ export interface AppLocalizations {
   readonly orderOrderCheckoutScreenAmountCashDiscount: string;
   /** Cash Discount */
   readonly orderCashDiscountTitle: string;
+  /** fee */
+  readonly orderFeeTitle: string;
   /** Merchant Copy */
   readonly printingMerchantCopyTitle: string;
   /** Customer Copy */

@@ -835,6 +835,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Cash discount';
   readonly orderCashDiscountTitle = 'Cash Discount';
+  readonly orderFeeTitle = 'fee';
   readonly printingMerchantCopyTitle = 'Merchant Copy';
   readonly printingCustomerCopyTitle = 'Customer Copy';
   readonly printingMerchantTotalUp = 'TOTAL';

@@ -845,6 +845,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Descuento en efectivo';
   readonly orderCashDiscountTitle = 'Descuento en efectivo';
+  readonly orderFeeTitle = 'Cargo';
   readonly printingMerchantCopyTitle = 'Copia del comercio';
   readonly printingCustomerCopyTitle = 'Copia del cliente';
   readonly printingMerchantTotalUp = 'TOTAL';

@@ -829,6 +829,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Қолма-қол ақша жеңілдігі';
   readonly orderCashDiscountTitle = 'Қолма-қол ақша жеңілдігі';
+  readonly orderFeeTitle = 'Алым';
   readonly printingMerchantCopyTitle = 'Сатушы көшірмесі';
   readonly printingCustomerCopyTitle = 'Клиент көшірмесі';
   readonly printingMerchantTotalUp = 'БАРЛЫҒЫ';

@@ -830,6 +830,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Скидка за наличные';
   readonly orderCashDiscountTitle = 'Скидка за наличные';
+  readonly orderFeeTitle = 'Сбор';
   readonly printingMerchantCopyTitle = 'Копия продавца';
   readonly printingCustomerCopyTitle = 'Копия клиента';
   readonly printingMerchantTotalUp = 'ИТОГО';

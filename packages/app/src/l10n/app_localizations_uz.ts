@@ -829,6 +829,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Naqd pul chegirmasi';
   readonly orderCashDiscountTitle = 'Naqd pul chegirmasi';
+  readonly orderFeeTitle = "Yig'im";
   readonly printingMerchantCopyTitle = 'Sotuvchi nusxasi';
   readonly printingCustomerCopyTitle = 'Mijoz nusxasi';
   readonly printingMerchantTotalUp = 'JAMI';

@@ -801,6 +801,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = '现金折扣';
   readonly orderCashDiscountTitle = '现金折扣';
+  readonly orderFeeTitle = '附加费';
   readonly printingMerchantCopyTitle = '商户联';
   readonly printingCustomerCopyTitle = '顾客联';
   readonly printingMerchantTotalUp = '合计';

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { orderSettings } from '../../../../core/settings/app_settings_scope';
 import type { AOrder } from '../../../../data/models/a_order';
+import { feeTitleIn } from '../../../../data/models/d_order';
 import type { SPaymentDevice } from '../../../../data/models/s_payment_device';
 import type { STip } from '../../../../data/models/s_tip';
 import type { TOrder } from '../../../../data/models/t_order';
@@ -179,7 +180,7 @@ export function KioskCheckoutTipsScreen({
   if (shown.feesAmount > 0) detail += `+ ${money(shown.feesAmount)} FEE TAXES `;
   detail += `\n+ ${money(tip)} TIP `;
   if (shown.checkoutFeeAmount !== 0)
-    detail += `${shown.checkoutFeeAmount >= 0 ? '+' : ''} ${money(shown.checkoutFeeAmount)} ${shown.feeName.toUpperCase()} `;
+    detail += `${shown.checkoutFeeAmount >= 0 ? '+' : ''} ${money(shown.checkoutFeeAmount)} ${feeTitleIn(shown.feeName, l10n).toUpperCase()} `;
   const final = net + shown.taxAmount + shown.feesAmount + shown.checkoutFeeAmount + tip;
   return (
     <section
