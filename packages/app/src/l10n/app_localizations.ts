@@ -3611,6 +3611,12 @@ export interface AppLocalizations {
   readonly kioskMessagesWaitingForPayment: string;
   /** There seems to be an issue with the payment. Please contact the cashier to settle the order. */
   readonly kioskMessagesPaymentError: string;
+  /** The card payment did not go through */
+  readonly kioskCardPaymentFailed: string;
+  /** Your card was charged, but the payment is not saved yet. Try again: you are not charged twice. */
+  readonly kioskCardChargedNotStored: string;
+  /** Your order is paid, but it could not be passed on yet. Try again or ask the cashier. */
+  readonly kioskPaidNotForwarded: string;
   /** Try again to pay */
   readonly kioskButtonsRetry: string;
   /** Skip error */

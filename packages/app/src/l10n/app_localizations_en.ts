@@ -2124,6 +2124,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly kioskMessagesWaitingForPayment = 'Please, pay on the payment device';
   readonly kioskMessagesPaymentError =
     'There seems to be an issue with the payment. Please contact the cashier to settle the order.';
+  readonly kioskCardPaymentFailed = 'The card payment did not go through';
+  readonly kioskCardChargedNotStored =
+    'Your card was charged, but the payment is not saved yet. Try again: you are not charged twice.';
+  readonly kioskPaidNotForwarded =
+    'Your order is paid, but it could not be passed on yet. Try again or ask the cashier.';
   readonly kioskButtonsRetry = 'Try again to pay';
   readonly kioskSkipError = 'Skip error';
   readonly kioskButtonsCancelOrder = 'Cancel order';

@@ -2131,6 +2131,11 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly kioskMessagesWaitingForPayment = 'Pague en el dispositivo de pago';
   readonly kioskMessagesPaymentError =
     'Parece que hay un problema con el pago. Contacte con el cajero para saldar el pedido.';
+  readonly kioskCardPaymentFailed = 'El pago con tarjeta no se ha realizado';
+  readonly kioskCardChargedNotStored =
+    'Se ha cobrado su tarjeta, pero el pago aún no se ha guardado. Inténtelo de nuevo: no se le cobrará dos veces.';
+  readonly kioskPaidNotForwarded =
+    'Su pedido está pagado, pero aún no se ha podido enviar. Inténtelo de nuevo o consulte al cajero.';
   readonly kioskButtonsRetry = 'Reintentar el pago';
   readonly kioskSkipError = 'Omitir error';
   readonly kioskButtonsCancelOrder = 'Cancelar pedido';

@@ -2113,6 +2113,11 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly kioskNoPaymentDevices = 'Төлем құрылғылары жоқ\nКемінде бір төлем құрылғысын қосыңыз';
   readonly kioskMessagesWaitingForPayment = 'Төлем құрылғысында төлеңіз';
   readonly kioskMessagesPaymentError = 'Төлемде ақау туындады. Тапсырысты төлеу үшін кассирге хабарласыңыз.';
+  readonly kioskCardPaymentFailed = 'Карта арқылы төлем өтпеді';
+  readonly kioskCardChargedNotStored =
+    'Картаңыздан төлем алынды, бірақ ол әлі сақталмады. Қайталап көріңіз: ақша екінші рет алынбайды.';
+  readonly kioskPaidNotForwarded =
+    'Тапсырыс төленді, бірақ әлі жіберілмеді. Қайталап көріңіз немесе кассирге хабарласыңыз.';
   readonly kioskButtonsRetry = 'Төлемді қайталау';
   readonly kioskSkipError = 'Қатені өткізіп жіберу';
   readonly kioskButtonsCancelOrder = 'Тапсырыстан бас тарту';

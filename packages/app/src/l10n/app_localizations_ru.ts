@@ -2108,6 +2108,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly kioskNoPaymentDevices = 'Нет платёжных устройств\nДобавьте хотя бы одно платёжное устройство';
   readonly kioskMessagesWaitingForPayment = 'Оплатите на платёжном устройстве';
   readonly kioskMessagesPaymentError = 'Возникла проблема с оплатой. Обратитесь к кассиру для оплаты заказа.';
+  readonly kioskCardPaymentFailed = 'Оплата картой не прошла';
+  readonly kioskCardChargedNotStored =
+    'С карты списана оплата, но платёж ещё не сохранён. Повторите попытку: повторно деньги не спишутся.';
+  readonly kioskPaidNotForwarded =
+    'Заказ оплачен, но пока не передан дальше. Повторите попытку или обратитесь к кассиру.';
   readonly kioskButtonsRetry = 'Повторить оплату';
   readonly kioskSkipError = 'Пропустить ошибку';
   readonly kioskButtonsCancelOrder = 'Отменить заказ';

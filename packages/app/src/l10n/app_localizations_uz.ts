@@ -2116,6 +2116,11 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly kioskMessagesWaitingForPayment = "To'lov qurilmasida to'lang";
   readonly kioskMessagesPaymentError =
     "To'lovda muammo yuz berdi. Buyurtmani to'lash uchun kassirga murojaat qiling.";
+  readonly kioskCardPaymentFailed = "Karta orqali to'lov o'tmadi";
+  readonly kioskCardChargedNotStored =
+    "Kartangizdan to'lov yechildi, lekin u hali saqlanmadi. Qayta urinib ko'ring: pul ikki marta yechilmaydi.";
+  readonly kioskPaidNotForwarded =
+    "Buyurtma to'landi, lekin hali yuborilmadi. Qayta urinib ko'ring yoki kassirga murojaat qiling.";
   readonly kioskButtonsRetry = "To'lovni qayta urinish";
   readonly kioskSkipError = "Xatoni o'tkazib yuborish";
   readonly kioskButtonsCancelOrder = 'Buyurtmani bekor qilish';

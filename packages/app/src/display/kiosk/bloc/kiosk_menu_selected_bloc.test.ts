@@ -1077,7 +1077,7 @@ describe('kiosk checkout and payment', () => {
     await checkout(k);
     const refused = await pay(k, 'payCard', KioskPaymentFailureByCardState, 1.5);
     expect([refused.message, payment.log.created[0].header.closed, payment.log.updates]).toEqual([
-      'Declined',
+      ru.kioskCardPaymentFailed,
       '-1',
       [],
     ]);
@@ -1391,7 +1391,7 @@ describe('kiosk checkout and payment', () => {
     const k = await cart({ payment: payment.deps });
     await checkout(k);
     const failed = await pay(k, 'payCard', KioskPaymentFailureByCardState);
-    expect(failed.message).toBe('success\nTerminal: virtual');
+    expect(failed.message).toBe(ru.kioskCardChargedNotStored);
     await k.until(new RepayOrder(failed.order, 0, null), KioskOrderPaymentSuccessState);
     const ids = payment.log.updates.map((u) => u.tOrderPriceTypes?.map((p) => p.id));
     expect([payment.log.sends.length, ids[0], ids.length]).toEqual([1, ids[1], 2]);
@@ -1406,7 +1406,7 @@ describe('kiosk checkout and payment', () => {
     await checkout(k);
     const failed = await pay(k, 'payCard', KioskPaymentFailureByCardState);
     expect([failed.message, payment.log.forwarded.length, payment.log.kitchen]).toEqual([
-      'Order-out is down',
+      ru.kioskPaidNotForwarded,
       1,
       [],
     ]);
@@ -1430,7 +1430,7 @@ describe('kiosk checkout and payment', () => {
       await checkout(k);
       const refused = await pay(k, 'payCard', KioskPaymentFailureByCardState);
       expect([refused.message, server.payments().length, server.header().closed]).toEqual([
-        'Order-out is down',
+        ru.kioskPaidNotForwarded,
         1,
         '1',
       ]);
