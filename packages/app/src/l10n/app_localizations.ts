@@ -3617,6 +3617,10 @@ export interface AppLocalizations {
   readonly kioskCardChargedNotStored: string;
   /** Your order is paid, but it could not be passed on yet. Try again or ask the cashier. */
   readonly kioskPaidNotForwarded: string;
+  /** The terminal did not confirm the payment. Ask the cashier before paying again. */
+  readonly kioskCardNotConfirmed: string;
+  /** Error: {reason} */
+  kioskFailureReason(reason: string): string;
   /** Try again to pay */
   readonly kioskButtonsRetry: string;
   /** Skip error */

@@ -2129,6 +2129,11 @@ export class AppLocalizationsEn implements AppLocalizations {
     'Your card was charged, but the payment is not saved yet. Try again: you are not charged twice.';
   readonly kioskPaidNotForwarded =
     'Your order is paid, but it could not be passed on yet. Try again or ask the cashier.';
+  readonly kioskCardNotConfirmed =
+    'The terminal did not confirm the payment. Ask the cashier before paying again.';
+  kioskFailureReason(reason: string): string {
+    return `Error: ${reason}`;
+  }
   readonly kioskButtonsRetry = 'Try again to pay';
   readonly kioskSkipError = 'Skip error';
   readonly kioskButtonsCancelOrder = 'Cancel order';

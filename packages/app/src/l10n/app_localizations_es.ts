@@ -2136,6 +2136,11 @@ export class AppLocalizationsEs implements AppLocalizations {
     'Se ha cobrado su tarjeta, pero el pago aún no se ha guardado. Inténtelo de nuevo: no se le cobrará dos veces.';
   readonly kioskPaidNotForwarded =
     'Su pedido está pagado, pero aún no se ha podido enviar. Inténtelo de nuevo o consulte al cajero.';
+  readonly kioskCardNotConfirmed =
+    'El terminal no ha confirmado el pago. Consulte al cajero antes de volver a pagar.';
+  kioskFailureReason(reason: string): string {
+    return `Error: ${reason}`;
+  }
   readonly kioskButtonsRetry = 'Reintentar el pago';
   readonly kioskSkipError = 'Omitir error';
   readonly kioskButtonsCancelOrder = 'Cancelar pedido';

@@ -2118,6 +2118,10 @@ export class AppLocalizationsKk implements AppLocalizations {
     'Картаңыздан төлем алынды, бірақ ол әлі сақталмады. Қайталап көріңіз: ақша екінші рет алынбайды.';
   readonly kioskPaidNotForwarded =
     'Тапсырыс төленді, бірақ әлі жіберілмеді. Қайталап көріңіз немесе кассирге хабарласыңыз.';
+  readonly kioskCardNotConfirmed = 'Терминал төлемді растамады. Қайта төлемес бұрын кассирге хабарласыңыз.';
+  kioskFailureReason(reason: string): string {
+    return `Қате: ${reason}`;
+  }
   readonly kioskButtonsRetry = 'Төлемді қайталау';
   readonly kioskSkipError = 'Қатені өткізіп жіберу';
   readonly kioskButtonsCancelOrder = 'Тапсырыстан бас тарту';

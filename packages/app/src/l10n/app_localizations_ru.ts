@@ -2113,6 +2113,11 @@ export class AppLocalizationsRu implements AppLocalizations {
     'С карты списана оплата, но платёж ещё не сохранён. Повторите попытку: повторно деньги не спишутся.';
   readonly kioskPaidNotForwarded =
     'Заказ оплачен, но пока не передан дальше. Повторите попытку или обратитесь к кассиру.';
+  readonly kioskCardNotConfirmed =
+    'Терминал не подтвердил оплату. Прежде чем платить снова, обратитесь к кассиру.';
+  kioskFailureReason(reason: string): string {
+    return `Ошибка: ${reason}`;
+  }
   readonly kioskButtonsRetry = 'Повторить оплату';
   readonly kioskSkipError = 'Пропустить ошибку';
   readonly kioskButtonsCancelOrder = 'Отменить заказ';

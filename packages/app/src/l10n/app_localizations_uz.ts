@@ -2121,6 +2121,11 @@ export class AppLocalizationsUz implements AppLocalizations {
     "Kartangizdan to'lov yechildi, lekin u hali saqlanmadi. Qayta urinib ko'ring: pul ikki marta yechilmaydi.";
   readonly kioskPaidNotForwarded =
     "Buyurtma to'landi, lekin hali yuborilmadi. Qayta urinib ko'ring yoki kassirga murojaat qiling.";
+  readonly kioskCardNotConfirmed =
+    "Terminal to'lovni tasdiqlamadi. Qayta to'lashdan oldin kassirga murojaat qiling.";
+  kioskFailureReason(reason: string): string {
+    return `Xato: ${reason}`;
+  }
   readonly kioskButtonsRetry = "To'lovni qayta urinish";
   readonly kioskSkipError = "Xatoni o'tkazib yuborish";
   readonly kioskButtonsCancelOrder = 'Buyurtmani bekor qilish';

@@ -2072,6 +2072,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly kioskCardPaymentFailed = '银行卡付款未成功';
   readonly kioskCardChargedNotStored = '您的银行卡已扣款，但付款尚未保存。请重试：不会重复扣款。';
   readonly kioskPaidNotForwarded = '您的订单已付款，但暂时无法转交。请重试或联系收银员。';
+  readonly kioskCardNotConfirmed = '终端未确认付款。再次付款前请联系收银员。';
+  kioskFailureReason(reason: string): string {
+    return `错误：${reason}`;
+  }
   readonly kioskButtonsRetry = '重新付款';
   readonly kioskSkipError = '跳过错误';
   readonly kioskButtonsCancelOrder = '取消订单';

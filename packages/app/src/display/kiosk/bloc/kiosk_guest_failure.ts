@@ -22,17 +22,14 @@ export function guestMessageOf(error: unknown, fallback: string): string {
 
 type SaleFailureTexts = Pick<
   AppLocalizations,
-  | 'kioskCardPaymentFailed'
-  | 'kioskMessagesPaymentError'
-  | 'kioskCardChargedNotStored'
-  | 'kioskPaidNotForwarded'
+  'kioskCardPaymentFailed' | 'kioskCardNotConfirmed' | 'kioskCardChargedNotStored' | 'kioskPaidNotForwarded'
 >;
 
 /** What the guest reads of a failed card sale, by its reason; none for a failure on the way. */
 export function saleFailureText(texts: SaleFailureTexts, reason: KioskSaleFailure | null): string {
   switch (reason) {
     case 'outcomeUnknown':
-      return texts.kioskMessagesPaymentError;
+      return texts.kioskCardNotConfirmed;
     case 'notStored':
       return texts.kioskCardChargedNotStored;
     case 'notForwarded':
