@@ -11,7 +11,7 @@ describe('an error bar shown before any catalogue is in', () => {
       details: 'stack',
       displayDismiss: true,
     });
-    render(<>{bar.content}</>);
+    render(<div>{bar.content}</div>);
     const shown = () => [
       screen.getByTestId('snack-text').textContent,
       screen.getByTestId('snack-details').textContent,
