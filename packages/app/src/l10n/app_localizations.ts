@@ -3565,6 +3565,10 @@ export interface AppLocalizations {
   readonly kioskTaxes: string;
   /** Fees */
   readonly kioskFees: string;
+  /** Tip */
+  readonly kioskTip: string;
+  /** Final total: {amount} */
+  kioskFinalTotal(amount: string): string;
   /** Total */
   readonly kioskTotal: string;
   /** removed items from Kiosk */

@@ -2100,6 +2100,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly kioskSubtotal = 'Subtotal';
   readonly kioskTaxes = 'Taxes';
   readonly kioskFees = 'Fees';
+  readonly kioskTip = 'Tip';
+  kioskFinalTotal(amount: string): string {
+    return `Final total: ${amount}`;
+  }
   readonly kioskTotal = 'Total';
   readonly removedItemsFromKiosk = 'removed items from Kiosk';
   readonly kioskMessagesChooseDining = 'Choose dining options';

@@ -2107,6 +2107,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly kioskSubtotal = 'Subtotal';
   readonly kioskTaxes = 'Impuestos';
   readonly kioskFees = 'Cargos';
+  readonly kioskTip = 'Propina';
+  kioskFinalTotal(amount: string): string {
+    return `Total final: ${amount}`;
+  }
   readonly kioskTotal = 'Total';
   readonly removedItemsFromKiosk = 'artículos retirados del quiosco';
   readonly kioskMessagesChooseDining = 'Elija cómo desea comer';

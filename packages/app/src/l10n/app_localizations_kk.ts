@@ -2090,6 +2090,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly kioskSubtotal = 'Аралық сома';
   readonly kioskTaxes = 'Салықтар';
   readonly kioskFees = 'Алымдар';
+  readonly kioskTip = 'Шайпұл';
+  kioskFinalTotal(amount: string): string {
+    return `Жалпы сома: ${amount}`;
+  }
   readonly kioskTotal = 'Барлығы';
   readonly removedItemsFromKiosk = 'тауар киосктан алынды';
   readonly kioskMessagesChooseDining = 'Қызмет көрсету тәсілін таңдаңыз';

@@ -2085,6 +2085,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly kioskSubtotal = 'Подытог';
   readonly kioskTaxes = 'Налоги';
   readonly kioskFees = 'Сборы';
+  readonly kioskTip = 'Чаевые';
+  kioskFinalTotal(amount: string): string {
+    return `Итого к оплате: ${amount}`;
+  }
   readonly kioskTotal = 'Итого';
   readonly removedItemsFromKiosk = 'товаров удалено из киоска';
   readonly kioskMessagesChooseDining = 'Выберите способ обслуживания';

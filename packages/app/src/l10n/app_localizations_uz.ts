@@ -2092,6 +2092,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly kioskSubtotal = 'Oraliq summa';
   readonly kioskTaxes = 'Soliqlar';
   readonly kioskFees = "Yig'imlar";
+  readonly kioskTip = 'Choychaqa';
+  kioskFinalTotal(amount: string): string {
+    return `Yakuniy summa: ${amount}`;
+  }
   readonly kioskTotal = 'Jami';
   readonly removedItemsFromKiosk = 'tovar kioskdan olib tashlandi';
   readonly kioskMessagesChooseDining = "Xizmat ko'rsatish usulini tanlang";

@@ -2046,6 +2046,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly kioskSubtotal = '小计';
   readonly kioskTaxes = '税';
   readonly kioskFees = '附加费';
+  readonly kioskTip = '小费';
+  kioskFinalTotal(amount: string): string {
+    return `最终合计：${amount}`;
+  }
   readonly kioskTotal = '合计';
   readonly removedItemsFromKiosk = '件商品已从自助点餐机移除';
   readonly kioskMessagesChooseDining = '选择用餐方式';

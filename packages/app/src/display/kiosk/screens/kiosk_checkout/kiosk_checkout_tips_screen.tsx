@@ -176,9 +176,9 @@ export function KioskCheckoutTipsScreen({
     bloc.add(new KioskTipSelected(custom.value, preset.id, !custom.percent));
   };
   let detail = `${money(net)} ${l10n.kioskSubtotal.toUpperCase()}`;
-  if (shown.taxAmount > 0) detail += `+ ${money(shown.taxAmount)} TAXES `;
-  if (shown.feesAmount > 0) detail += `+ ${money(shown.feesAmount)} FEE TAXES `;
-  detail += `\n+ ${money(tip)} TIP `;
+  if (shown.taxAmount > 0) detail += `+ ${money(shown.taxAmount)} ${l10n.kioskTaxes.toUpperCase()} `;
+  if (shown.feesAmount > 0) detail += `+ ${money(shown.feesAmount)} ${l10n.kioskFees.toUpperCase()} `;
+  detail += `\n+ ${money(tip)} ${l10n.kioskTip.toUpperCase()} `;
   if (shown.checkoutFeeAmount !== 0)
     detail += `${shown.checkoutFeeAmount >= 0 ? '+' : ''} ${money(shown.checkoutFeeAmount)} ${feeTitleIn(shown.feeName, l10n).toUpperCase()} `;
   const final = net + shown.taxAmount + shown.feesAmount + shown.checkoutFeeAmount + tip;
@@ -206,7 +206,7 @@ export function KioskCheckoutTipsScreen({
       >
         {selected && (
           <>
-            <div style={kioskText(portrait ? 45 : 38, u, 600)}>Final total: {money(final)}</div>
+            <div style={kioskText(portrait ? 45 : 38, u, 600)}>{l10n.kioskFinalTotal(money(final))}</div>
             <div style={kioskText(portrait ? 32 : 26, u)}>{detail}</div>
           </>
         )}
