@@ -174,5 +174,7 @@ describe('the kiosk tips step, in Russian', () => {
     const totals = screen.getByTestId('kiosk-tips-totals').textContent ?? '';
     expect(totals).toContain(`1.20 ${feeTitle.toUpperCase()}`);
     expect(englishIn([totals], russian as never, english as never)).toEqual([]);
+    // Each figure stands apart from the word before it.
+    expect(totals).toContain(`${ru.kioskSubtotal.toUpperCase()} + $3.20 ${ru.kioskTaxes.toUpperCase()}`);
   });
 });
