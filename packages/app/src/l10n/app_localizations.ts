@@ -3617,6 +3617,8 @@ export interface AppLocalizations {
   readonly kioskMessagesPaymentError: string;
   /** The card payment did not go through */
   readonly kioskCardPaymentFailed: string;
+  /** Something went wrong. Please try again or ask the cashier. */
+  readonly kioskSomethingWentWrong: string;
   /** Your card was charged, but the payment is not saved yet. Try again: you are not charged twice. */
   readonly kioskCardChargedNotStored: string;
   /** Your order is paid, but it could not be passed on yet. Try again or ask the cashier. */

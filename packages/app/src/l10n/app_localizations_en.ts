@@ -2129,6 +2129,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly kioskMessagesPaymentError =
     'There seems to be an issue with the payment. Please contact the cashier to settle the order.';
   readonly kioskCardPaymentFailed = 'The card payment did not go through';
+  readonly kioskSomethingWentWrong = 'Something went wrong. Please try again or ask the cashier.';
   readonly kioskCardChargedNotStored =
     'Your card was charged, but the payment is not saved yet. Try again: you are not charged twice.';
   readonly kioskPaidNotForwarded =

@@ -2136,6 +2136,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly kioskMessagesPaymentError =
     'Parece que hay un problema con el pago. Contacte con el cajero para saldar el pedido.';
   readonly kioskCardPaymentFailed = 'El pago con tarjeta no se ha realizado';
+  readonly kioskSomethingWentWrong = 'Algo ha fallado. Inténtelo de nuevo o consulte al cajero.';
   readonly kioskCardChargedNotStored =
     'Se ha cobrado su tarjeta, pero el pago aún no se ha guardado. Inténtelo de nuevo: no se le cobrará dos veces.';
   readonly kioskPaidNotForwarded =

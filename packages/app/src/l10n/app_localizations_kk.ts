@@ -2118,6 +2118,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly kioskMessagesWaitingForPayment = 'Төлем құрылғысында төлеңіз';
   readonly kioskMessagesPaymentError = 'Төлемде ақау туындады. Тапсырысты төлеу үшін кассирге хабарласыңыз.';
   readonly kioskCardPaymentFailed = 'Карта арқылы төлем өтпеді';
+  readonly kioskSomethingWentWrong = 'Бірдеңе дұрыс болмады. Қайталап көріңіз немесе кассирге хабарласыңыз.';
   readonly kioskCardChargedNotStored =
     'Картаңыздан төлем алынды, бірақ ол әлі сақталмады. Қайталап көріңіз: ақша екінші рет алынбайды.';
   readonly kioskPaidNotForwarded =

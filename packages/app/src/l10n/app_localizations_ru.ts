@@ -2113,6 +2113,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly kioskMessagesWaitingForPayment = 'Оплатите на платёжном устройстве';
   readonly kioskMessagesPaymentError = 'Возникла проблема с оплатой. Обратитесь к кассиру для оплаты заказа.';
   readonly kioskCardPaymentFailed = 'Оплата картой не прошла';
+  readonly kioskSomethingWentWrong = 'Что-то пошло не так. Повторите попытку или обратитесь к кассиру.';
   readonly kioskCardChargedNotStored =
     'С карты списана оплата, но платёж ещё не сохранён. Повторите попытку: повторно деньги не спишутся.';
   readonly kioskPaidNotForwarded =

@@ -2121,6 +2121,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly kioskMessagesPaymentError =
     "To'lovda muammo yuz berdi. Buyurtmani to'lash uchun kassirga murojaat qiling.";
   readonly kioskCardPaymentFailed = "Karta orqali to'lov o'tmadi";
+  readonly kioskSomethingWentWrong =
+    "Nimadir xato ketdi. Qayta urinib ko'ring yoki kassirga murojaat qiling.";
   readonly kioskCardChargedNotStored =
     "Kartangizdan to'lov yechildi, lekin u hali saqlanmadi. Qayta urinib ko'ring: pul ikki marta yechilmaydi.";
   readonly kioskPaidNotForwarded =

@@ -2074,6 +2074,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly kioskMessagesWaitingForPayment = '请在支付设备上付款';
   readonly kioskMessagesPaymentError = '付款似乎出现问题，请联系收银员完成订单付款。';
   readonly kioskCardPaymentFailed = '银行卡付款未成功';
+  readonly kioskSomethingWentWrong = '出了点问题。请重试或联系收银员。';
   readonly kioskCardChargedNotStored = '您的银行卡已扣款，但付款尚未保存。请重试：不会重复扣款。';
   readonly kioskPaidNotForwarded = '您的订单已付款，但暂时无法转交。请重试或联系收银员。';
   readonly kioskCardNotConfirmed = '终端未确认付款。再次付款前请联系收银员。';

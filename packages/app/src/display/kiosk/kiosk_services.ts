@@ -126,6 +126,8 @@ export function kioskOrderDeps(
         name: l.kioskMessagesName,
         phone: l.kioskMessagesPhone,
         email: l.kioskMessagesEmail,
+        somethingWentWrong: l.kioskSomethingWentWrong,
+        printingFailed: l.kioskMessagesPrintingError,
       };
     },
     read: (key) => SharedDB.instance.read(key) ?? undefined,

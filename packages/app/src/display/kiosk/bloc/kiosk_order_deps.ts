@@ -77,6 +77,9 @@ export interface KioskOrderDeps {
     name: string;
     phone: string;
     email: string;
+    /** What the guest reads of a failure that says nothing to them, and of a receipt that did not print. */
+    somethingWentWrong: string;
+    printingFailed: string;
   };
   read(key: string): string | undefined;
   uniqueId(): string;
