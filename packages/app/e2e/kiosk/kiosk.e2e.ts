@@ -489,7 +489,9 @@ journey('the self-service kiosk of the demo café', (step) => {
     await page.getByTestId('kiosk-tips-next').click();
     await page.getByTestId('kiosk-device-Card terminal').click();
     const retry = page.getByTestId('kiosk-payment-retry');
-    await retry.getByText('DECLINED BY ISSUER').waitFor({ timeout: 60_000 });
+    await retry.getByText('Error: The card payment did not go through').waitFor({ timeout: 60_000 });
+    // The terminal's own words are for the log, not for the customer.
+    expect(await retry.getByText('DECLINED BY ISSUER').count()).toBe(0);
     // Two quick taps give the order up once.
     await retry.getByRole('button', { name: /cancel order/i }).dblclick();
     await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });

@@ -1265,6 +1265,8 @@ export interface AppLocalizations {
   readonly orderOrderCheckoutScreenAmountCashDiscount: string;
   /** Cash Discount */
   readonly orderCashDiscountTitle: string;
+  /** fee */
+  readonly orderFeeTitle: string;
   /** Merchant Copy */
   readonly printingMerchantCopyTitle: string;
   /** Customer Copy */
@@ -3563,6 +3565,10 @@ export interface AppLocalizations {
   readonly kioskTaxes: string;
   /** Fees */
   readonly kioskFees: string;
+  /** Tip */
+  readonly kioskTip: string;
+  /** Final total: {amount} */
+  kioskFinalTotal(amount: string): string;
   /** Total */
   readonly kioskTotal: string;
   /** removed items from Kiosk */
@@ -3609,6 +3615,18 @@ export interface AppLocalizations {
   readonly kioskMessagesWaitingForPayment: string;
   /** There seems to be an issue with the payment. Please contact the cashier to settle the order. */
   readonly kioskMessagesPaymentError: string;
+  /** The card payment did not go through */
+  readonly kioskCardPaymentFailed: string;
+  /** Something went wrong. Please try again or ask the cashier. */
+  readonly kioskSomethingWentWrong: string;
+  /** Your card was charged, but the payment is not saved yet. Try again: you are not charged twice. */
+  readonly kioskCardChargedNotStored: string;
+  /** Your order is paid, but it could not be passed on yet. Try again or ask the cashier. */
+  readonly kioskPaidNotForwarded: string;
+  /** The terminal did not confirm the payment. Ask the cashier before paying again. */
+  readonly kioskCardNotConfirmed: string;
+  /** Error: {reason} */
+  kioskFailureReason(reason: string): string;
   /** Try again to pay */
   readonly kioskButtonsRetry: string;
   /** Skip error */

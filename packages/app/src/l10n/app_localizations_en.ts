@@ -835,6 +835,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Cash discount';
   readonly orderCashDiscountTitle = 'Cash Discount';
+  readonly orderFeeTitle = 'fee';
   readonly printingMerchantCopyTitle = 'Merchant Copy';
   readonly printingCustomerCopyTitle = 'Customer Copy';
   readonly printingMerchantTotalUp = 'TOTAL';
@@ -2099,6 +2100,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly kioskSubtotal = 'Subtotal';
   readonly kioskTaxes = 'Taxes';
   readonly kioskFees = 'Fees';
+  readonly kioskTip = 'Tip';
+  kioskFinalTotal(amount: string): string {
+    return `Final total: ${amount}`;
+  }
   readonly kioskTotal = 'Total';
   readonly removedItemsFromKiosk = 'removed items from Kiosk';
   readonly kioskMessagesChooseDining = 'Choose dining options';
@@ -2123,6 +2128,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly kioskMessagesWaitingForPayment = 'Please, pay on the payment device';
   readonly kioskMessagesPaymentError =
     'There seems to be an issue with the payment. Please contact the cashier to settle the order.';
+  readonly kioskCardPaymentFailed = 'The card payment did not go through';
+  readonly kioskSomethingWentWrong = 'Something went wrong. Please try again or ask the cashier.';
+  readonly kioskCardChargedNotStored =
+    'Your card was charged, but the payment is not saved yet. Try again: you are not charged twice.';
+  readonly kioskPaidNotForwarded =
+    'Your order is paid, but it could not be passed on yet. Try again or ask the cashier.';
+  readonly kioskCardNotConfirmed =
+    'The terminal did not confirm the payment. Ask the cashier before paying again.';
+  kioskFailureReason(reason: string): string {
+    return `Error: ${reason}`;
+  }
   readonly kioskButtonsRetry = 'Try again to pay';
   readonly kioskSkipError = 'Skip error';
   readonly kioskButtonsCancelOrder = 'Cancel order';

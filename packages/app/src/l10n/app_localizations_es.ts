@@ -845,6 +845,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Descuento en efectivo';
   readonly orderCashDiscountTitle = 'Descuento en efectivo';
+  readonly orderFeeTitle = 'Cargo';
   readonly printingMerchantCopyTitle = 'Copia del comercio';
   readonly printingCustomerCopyTitle = 'Copia del cliente';
   readonly printingMerchantTotalUp = 'TOTAL';
@@ -2106,6 +2107,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly kioskSubtotal = 'Subtotal';
   readonly kioskTaxes = 'Impuestos';
   readonly kioskFees = 'Cargos';
+  readonly kioskTip = 'Propina';
+  kioskFinalTotal(amount: string): string {
+    return `Total final: ${amount}`;
+  }
   readonly kioskTotal = 'Total';
   readonly removedItemsFromKiosk = 'artículos retirados del quiosco';
   readonly kioskMessagesChooseDining = 'Elija cómo desea comer';
@@ -2130,6 +2135,17 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly kioskMessagesWaitingForPayment = 'Pague en el dispositivo de pago';
   readonly kioskMessagesPaymentError =
     'Parece que hay un problema con el pago. Contacte con el cajero para saldar el pedido.';
+  readonly kioskCardPaymentFailed = 'El pago con tarjeta no se ha realizado';
+  readonly kioskSomethingWentWrong = 'Algo ha fallado. Inténtelo de nuevo o consulte al cajero.';
+  readonly kioskCardChargedNotStored =
+    'Se ha cobrado su tarjeta, pero el pago aún no se ha guardado. Inténtelo de nuevo: no se le cobrará dos veces.';
+  readonly kioskPaidNotForwarded =
+    'Su pedido está pagado, pero aún no se ha podido enviar. Inténtelo de nuevo o consulte al cajero.';
+  readonly kioskCardNotConfirmed =
+    'El terminal no ha confirmado el pago. Consulte al cajero antes de volver a pagar.';
+  kioskFailureReason(reason: string): string {
+    return `Error: ${reason}`;
+  }
   readonly kioskButtonsRetry = 'Reintentar el pago';
   readonly kioskSkipError = 'Omitir error';
   readonly kioskButtonsCancelOrder = 'Cancelar pedido';

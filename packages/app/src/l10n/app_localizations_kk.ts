@@ -829,6 +829,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Қолма-қол ақша жеңілдігі';
   readonly orderCashDiscountTitle = 'Қолма-қол ақша жеңілдігі';
+  readonly orderFeeTitle = 'Алым';
   readonly printingMerchantCopyTitle = 'Сатушы көшірмесі';
   readonly printingCustomerCopyTitle = 'Клиент көшірмесі';
   readonly printingMerchantTotalUp = 'БАРЛЫҒЫ';
@@ -2089,6 +2090,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly kioskSubtotal = 'Аралық сома';
   readonly kioskTaxes = 'Салықтар';
   readonly kioskFees = 'Алымдар';
+  readonly kioskTip = 'Шайпұл';
+  kioskFinalTotal(amount: string): string {
+    return `Жалпы сома: ${amount}`;
+  }
   readonly kioskTotal = 'Барлығы';
   readonly removedItemsFromKiosk = 'тауар киосктан алынды';
   readonly kioskMessagesChooseDining = 'Қызмет көрсету тәсілін таңдаңыз';
@@ -2112,6 +2117,16 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly kioskNoPaymentDevices = 'Төлем құрылғылары жоқ\nКемінде бір төлем құрылғысын қосыңыз';
   readonly kioskMessagesWaitingForPayment = 'Төлем құрылғысында төлеңіз';
   readonly kioskMessagesPaymentError = 'Төлемде ақау туындады. Тапсырысты төлеу үшін кассирге хабарласыңыз.';
+  readonly kioskCardPaymentFailed = 'Карта арқылы төлем өтпеді';
+  readonly kioskSomethingWentWrong = 'Бірдеңе дұрыс болмады. Қайталап көріңіз немесе кассирге хабарласыңыз.';
+  readonly kioskCardChargedNotStored =
+    'Картаңыздан төлем алынды, бірақ ол әлі сақталмады. Қайталап көріңіз: ақша екінші рет алынбайды.';
+  readonly kioskPaidNotForwarded =
+    'Тапсырыс төленді, бірақ әлі жіберілмеді. Қайталап көріңіз немесе кассирге хабарласыңыз.';
+  readonly kioskCardNotConfirmed = 'Терминал төлемді растамады. Қайта төлемес бұрын кассирге хабарласыңыз.';
+  kioskFailureReason(reason: string): string {
+    return `Қате: ${reason}`;
+  }
   readonly kioskButtonsRetry = 'Төлемді қайталау';
   readonly kioskSkipError = 'Қатені өткізіп жіберу';
   readonly kioskButtonsCancelOrder = 'Тапсырыстан бас тарту';

@@ -830,6 +830,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Скидка за наличные';
   readonly orderCashDiscountTitle = 'Скидка за наличные';
+  readonly orderFeeTitle = 'Сбор';
   readonly printingMerchantCopyTitle = 'Копия продавца';
   readonly printingCustomerCopyTitle = 'Копия клиента';
   readonly printingMerchantTotalUp = 'ИТОГО';
@@ -2084,6 +2085,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly kioskSubtotal = 'Подытог';
   readonly kioskTaxes = 'Налоги';
   readonly kioskFees = 'Сборы';
+  readonly kioskTip = 'Чаевые';
+  kioskFinalTotal(amount: string): string {
+    return `Итого к оплате: ${amount}`;
+  }
   readonly kioskTotal = 'Итого';
   readonly removedItemsFromKiosk = 'товаров удалено из киоска';
   readonly kioskMessagesChooseDining = 'Выберите способ обслуживания';
@@ -2107,6 +2112,17 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly kioskNoPaymentDevices = 'Нет платёжных устройств\nДобавьте хотя бы одно платёжное устройство';
   readonly kioskMessagesWaitingForPayment = 'Оплатите на платёжном устройстве';
   readonly kioskMessagesPaymentError = 'Возникла проблема с оплатой. Обратитесь к кассиру для оплаты заказа.';
+  readonly kioskCardPaymentFailed = 'Оплата картой не прошла';
+  readonly kioskSomethingWentWrong = 'Что-то пошло не так. Повторите попытку или обратитесь к кассиру.';
+  readonly kioskCardChargedNotStored =
+    'С карты списана оплата, но платёж ещё не сохранён. Повторите попытку: повторно деньги не спишутся.';
+  readonly kioskPaidNotForwarded =
+    'Заказ оплачен, но пока не передан дальше. Повторите попытку или обратитесь к кассиру.';
+  readonly kioskCardNotConfirmed =
+    'Терминал не подтвердил оплату. Прежде чем платить снова, обратитесь к кассиру.';
+  kioskFailureReason(reason: string): string {
+    return `Ошибка: ${reason}`;
+  }
   readonly kioskButtonsRetry = 'Повторить оплату';
   readonly kioskSkipError = 'Пропустить ошибку';
   readonly kioskButtonsCancelOrder = 'Отменить заказ';

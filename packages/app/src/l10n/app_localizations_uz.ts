@@ -829,6 +829,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = 'Naqd pul chegirmasi';
   readonly orderCashDiscountTitle = 'Naqd pul chegirmasi';
+  readonly orderFeeTitle = "Yig'im";
   readonly printingMerchantCopyTitle = 'Sotuvchi nusxasi';
   readonly printingCustomerCopyTitle = 'Mijoz nusxasi';
   readonly printingMerchantTotalUp = 'JAMI';
@@ -2091,6 +2092,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly kioskSubtotal = 'Oraliq summa';
   readonly kioskTaxes = 'Soliqlar';
   readonly kioskFees = "Yig'imlar";
+  readonly kioskTip = 'Choychaqa';
+  kioskFinalTotal(amount: string): string {
+    return `Yakuniy summa: ${amount}`;
+  }
   readonly kioskTotal = 'Jami';
   readonly removedItemsFromKiosk = 'tovar kioskdan olib tashlandi';
   readonly kioskMessagesChooseDining = "Xizmat ko'rsatish usulini tanlang";
@@ -2115,6 +2120,18 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly kioskMessagesWaitingForPayment = "To'lov qurilmasida to'lang";
   readonly kioskMessagesPaymentError =
     "To'lovda muammo yuz berdi. Buyurtmani to'lash uchun kassirga murojaat qiling.";
+  readonly kioskCardPaymentFailed = "Karta orqali to'lov o'tmadi";
+  readonly kioskSomethingWentWrong =
+    "Nimadir xato ketdi. Qayta urinib ko'ring yoki kassirga murojaat qiling.";
+  readonly kioskCardChargedNotStored =
+    "Kartangizdan to'lov yechildi, lekin u hali saqlanmadi. Qayta urinib ko'ring: pul ikki marta yechilmaydi.";
+  readonly kioskPaidNotForwarded =
+    "Buyurtma to'landi, lekin hali yuborilmadi. Qayta urinib ko'ring yoki kassirga murojaat qiling.";
+  readonly kioskCardNotConfirmed =
+    "Terminal to'lovni tasdiqlamadi. Qayta to'lashdan oldin kassirga murojaat qiling.";
+  kioskFailureReason(reason: string): string {
+    return `Xato: ${reason}`;
+  }
   readonly kioskButtonsRetry = "To'lovni qayta urinish";
   readonly kioskSkipError = "Xatoni o'tkazib yuborish";
   readonly kioskButtonsCancelOrder = 'Buyurtmani bekor qilish';

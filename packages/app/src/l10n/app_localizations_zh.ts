@@ -801,6 +801,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly orderOrderCheckoutScreenAmountCashDiscount = '现金折扣';
   readonly orderCashDiscountTitle = '现金折扣';
+  readonly orderFeeTitle = '附加费';
   readonly printingMerchantCopyTitle = '商户联';
   readonly printingCustomerCopyTitle = '顾客联';
   readonly printingMerchantTotalUp = '合计';
@@ -2045,6 +2046,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly kioskSubtotal = '小计';
   readonly kioskTaxes = '税';
   readonly kioskFees = '附加费';
+  readonly kioskTip = '小费';
+  kioskFinalTotal(amount: string): string {
+    return `最终合计：${amount}`;
+  }
   readonly kioskTotal = '合计';
   readonly removedItemsFromKiosk = '件商品已从自助点餐机移除';
   readonly kioskMessagesChooseDining = '选择用餐方式';
@@ -2068,6 +2073,14 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly kioskNoPaymentDevices = '没有支付设备\n请至少添加一台支付设备';
   readonly kioskMessagesWaitingForPayment = '请在支付设备上付款';
   readonly kioskMessagesPaymentError = '付款似乎出现问题，请联系收银员完成订单付款。';
+  readonly kioskCardPaymentFailed = '银行卡付款未成功';
+  readonly kioskSomethingWentWrong = '出了点问题。请重试或联系收银员。';
+  readonly kioskCardChargedNotStored = '您的银行卡已扣款，但付款尚未保存。请重试：不会重复扣款。';
+  readonly kioskPaidNotForwarded = '您的订单已付款，但暂时无法转交。请重试或联系收银员。';
+  readonly kioskCardNotConfirmed = '终端未确认付款。再次付款前请联系收银员。';
+  kioskFailureReason(reason: string): string {
+    return `错误：${reason}`;
+  }
   readonly kioskButtonsRetry = '重新付款';
   readonly kioskSkipError = '跳过错误';
   readonly kioskButtonsCancelOrder = '取消订单';

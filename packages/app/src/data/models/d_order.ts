@@ -186,6 +186,17 @@ export interface DOrderJsonOptions {
 /** The cash discount title a header starts with; kept in English, worded for the reader where shown. */
 export const defaultCashDiscountTitle = 'Cash Discount';
 
+/** The title the order arithmetic gives a fee without a name; kept in English, worded for the reader where shown. */
+export const defaultFeeTitle = 'fee';
+
+/** A fee's title as staff or guests read it: none or the default one in their language, a named one as it is. */
+export function feeTitleIn(
+  title: string | null | undefined,
+  labels: { readonly orderFeeTitle: string },
+): string {
+  return !title || title === defaultFeeTitle ? labels.orderFeeTitle : title;
+}
+
 /** Order header, a row of "d_order". */
 export class DOrder {
   id: string;

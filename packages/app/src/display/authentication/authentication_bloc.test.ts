@@ -232,8 +232,7 @@ describe('the start-up check', () => {
     h.office.script('/getStatus', { status: 500, body: {} });
     const [failed] = (await run(new Authentication$Verify(false, false))).slice(-1);
     expect(failed).toBeInstanceOf(Authentication$FailedVerification);
-    const message = (failed as Authentication$FailedVerification).message;
-    expect(message.startsWith(`${h.client.baseUrl} unavailable or no internet connection.`)).toBe(true);
+    expect((failed as Authentication$FailedVerification).address).toBe(h.client.baseUrl);
     expect(h.client.baseUrl).toContain(String(h.office.port));
 
     h.env.keys.set('is_server_on', 'true');

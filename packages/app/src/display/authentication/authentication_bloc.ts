@@ -20,7 +20,6 @@ import {
   Authentication$Verify,
   AuthenticationEvent,
 } from '../../features/authentication/authentication_event';
-import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import { sequential } from '../../platform/bloc/transformers';
 import type { DamagedDatabase } from '../../platform/sqlite/sqlite_gateway';
@@ -66,9 +65,15 @@ export class Authentication$Failure extends AuthenticationState {
   }
 }
 
+/** The stored session could not be checked: the server at `address` did not answer. */
 export class Authentication$FailedVerification extends AuthenticationState {
-  constructor(readonly message: string) {
+  constructor(readonly address: string) {
     super();
+  }
+
+  /** What staff read of it, in the catalogue they read. */
+  messageIn(l10n: { readonly authPinErrorNoServerConnection: string }): string {
+    return `${this.address} ${l10n.authPinErrorNoServerConnection}`;
   }
 }
 
@@ -255,12 +260,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       emit(new Authentication$InProgress('Verifying Authentication...'));
       if (accid !== undefined) this.attachQueryParams(accid, wpid);
       if (!(await this.dbRepository.checkConnection()) && isServerOn === 'false') {
-        const address = this.services.client().baseUrl;
-        emit(
-          new Authentication$FailedVerification(
-            `${address} ${currentAppLocalizations().authPinErrorNoServerConnection}`,
-          ),
-        );
+        emit(new Authentication$FailedVerification(this.services.client().baseUrl));
         return;
       }
       // A page closed at the workplace choice left an account signed in without a workplace: the

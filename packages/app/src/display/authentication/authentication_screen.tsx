@@ -370,7 +370,7 @@ function AuthenticationBody({ controllers }: { controllers: FormControllers }) {
   const state = useBloc(useProvidedBloc(AuthenticationBloc));
   if (state instanceof Authentication$DamagedDatabase) return <DamagedDatabaseView damage={state.damage} />;
   if (state instanceof Authentication$FailedVerification)
-    return <FailedVerificationView message={state.message} />;
+    return <FailedVerificationView message={state.messageIn(l10n)} />;
   if (state instanceof Authentication$InProgress)
     return <QuillonCircularProgressIndicatorWrapper tag={state.message} />;
   if (state instanceof Authentication$Success)
@@ -389,7 +389,8 @@ function AuthenticationReactions() {
       bloc.stream.listen((state) => {
         const messenger = ctx.messenger;
         if (state instanceof Authentication$Failure || state instanceof Authentication$FailedVerification) {
-          messenger?.showSnackBar(CustomSnackBar(state.message, { durationMs: 5000 }));
+          const message = state instanceof Authentication$Failure ? state.message : state.messageIn(l10n);
+          messenger?.showSnackBar(CustomSnackBar(message, { durationMs: 5000 }));
         } else if (state instanceof Authentication$RecoverSuccess) {
           messenger?.clearSnackBars();
           messenger?.showSnackBar(simpleSnackBar(l10n.authenticationRecoverSuccess, SnackBarType.success));

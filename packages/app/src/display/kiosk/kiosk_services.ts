@@ -43,6 +43,7 @@ import { SyncTable } from '../../domain/usecases/sync/sync_table';
 import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { saleFailureText } from './bloc/kiosk_guest_failure';
 import type { KioskOrderDeps, KioskPaymentDeps } from './bloc/kiosk_order_deps';
 import { voidKioskOrder } from './bloc/kiosk_order_void';
 import { KioskCatalogue } from './data/kiosk_catalogue';
@@ -125,6 +126,8 @@ export function kioskOrderDeps(
         name: l.kioskMessagesName,
         phone: l.kioskMessagesPhone,
         email: l.kioskMessagesEmail,
+        somethingWentWrong: l.kioskSomethingWentWrong,
+        printingFailed: l.kioskMessagesPrintingError,
       };
     },
     read: (key) => SharedDB.instance.read(key) ?? undefined,
@@ -203,6 +206,7 @@ function kioskPaymentDeps(order: Settings$Order, texts: () => AppLocalizations):
     printReceipt: (id, paymentId, isBill) =>
       PaymentReceiptScope.handle(id, { paymentId, isBill, forKiosk: true }),
     noPaymentDevices: () => texts().kioskNoPaymentDevices,
+    saleFailed: (reason) => saleFailureText(texts(), reason),
     orderNotUpdated: () => texts().kioskOrderNotUpdated,
     orderNotFound: (id) => texts().kioskOrderNotFound(id),
     invalidOrderId: () => texts().kioskPaymentInvalidOrderId,

@@ -1,5 +1,5 @@
 import { CalculateOrderModel } from '@pos/app/data/models/calculate_order_model';
-import type { DOrder } from '@pos/app/data/models/d_order';
+import { type DOrder, defaultFeeTitle } from '@pos/app/data/models/d_order';
 import type { RTableDetail } from '@pos/app/data/models/r_table_detail';
 import type { SNDSType } from '@pos/app/data/models/s_nds_type';
 import type { TOrder } from '@pos/app/data/models/t_order';
@@ -313,7 +313,7 @@ export class OrderMath {
       tOrders: o.fromCheckout ? (tOrdersWithGuests.values().next().value ?? []) : (o.tOrders ?? []),
       addedTaxesSum: round(run.taxTotal),
       feesSum: round(run.feeTotal),
-      svcName: checkoutDefinition?.name ?? 'fee',
+      svcName: checkoutDefinition?.name ?? defaultFeeTitle,
       svcSum: round(fee),
       svcPercent: round(checkoutDefinition?.value ?? 0),
       svcCashPart: cashPart,

@@ -1,6 +1,6 @@
 import { decimalOf, decimalText } from '@pos/app/data/models/coding/json_read';
 import { recordEnvironment } from '@pos/app/data/models/coding/record_environment';
-import type { DOrder } from '@pos/app/data/models/d_order';
+import { type DOrder, defaultFeeTitle } from '@pos/app/data/models/d_order';
 import type { RTableDetail } from '@pos/app/data/models/r_table_detail';
 import { NdsType, type SNDSType } from '@pos/app/data/models/s_nds_type';
 import type { TOrder } from '@pos/app/data/models/t_order';
@@ -415,7 +415,7 @@ export function checkoutFee(run: TaxRun, input: CheckoutFeeInput): { fee: number
       row.feePercent = percent;
       input.dOrderTaxesAndFees.push(row);
     }
-    dOrder.feeSumTitle = definition?.name ?? 'fee';
+    dOrder.feeSumTitle = definition?.name ?? defaultFeeTitle;
     dOrder.svcDiscountSum = fee;
     dOrder.feeTaxId = setting.taxesandfeesid;
     dOrder.feePercent = percent;

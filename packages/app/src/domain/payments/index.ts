@@ -9,6 +9,7 @@ export {
 } from './card_payment_recovery';
 export {
   KioskCardSale,
+  type KioskSaleFailure,
   type KioskSaleResult,
   type KioskSaleStage,
   type KioskSaleStep,

@@ -7,7 +7,7 @@ import { TOrder } from '../../data/models/t_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { UpdateRemoteOrderArgs } from '../usecases/orders/update_remote_order';
 import { type FiscalResult, KioskCardSale, type KioskSaleStep, type TerminalData, TerminalResult } from '.';
-import { decideKioskGiveUp } from './kiosk_card_sale';
+import { decideKioskGiveUp, type KioskSaleFailure } from './kiosk_card_sale';
 
 const device = SPaymentDevice.fromJson({ id: 'pd1', name: 'Virtual', type_provider: 'virtual' });
 
@@ -263,50 +263,68 @@ describe('the kiosk card sale asks the terminal for the priced order', () => {
       'addOrder',
       false,
     ]);
-    expect(result).toEqual({ ok: false, error: 'Declined', order });
+    expect(result).toEqual({ ok: false, reason: 'refused', error: 'Declined', order });
+  });
+
+  it('tells a terminal that gave no final answer from one that refused: the card may be charged', async () => {
+    const t = sale({ answers: [TerminalResult.failure('virtual', 'No response', { outcomeUnknown: true })] });
+    expect(await t.charge()).toMatchObject({ ok: false, reason: 'outcomeUnknown', error: 'No response' });
   });
 });
 
 describe('a retry of the kiosk card sale does only what is left', () => {
-  it.each<[string, Parameters<typeof sale>[0], string, { sends: number; writes: number; forwarded: number }]>(
+  it.each<
     [
-      [
-        'a refused card is charged again',
-        { answers: [TerminalResult.failure('virtual', 'Declined')] },
-        'charge',
-        {
-          sends: 2,
-          writes: 1,
-          forwarded: 0,
-        },
-      ],
-      [
-        'an approval the server did not take is written again, not charged',
-        { failedWrites: 1 },
-        'write',
-        {
-          sends: 1,
-          writes: 2,
-          forwarded: 0,
-        },
-      ],
-      [
-        'a written payment order-out refused is forwarded again only',
-        { orderOut: ['Order-out is down'] },
-        'forward',
-        {
-          sends: 1,
-          writes: 1,
-          forwarded: 2,
-        },
-      ],
+      string,
+      Parameters<typeof sale>[0],
+      string,
+      KioskSaleFailure,
+      { sends: number; writes: number; forwarded: number },
+    ]
+  >([
+    [
+      'a refused card is charged again',
+      { answers: [TerminalResult.failure('virtual', 'Declined')] },
+      'charge',
+      'refused',
+      {
+        sends: 2,
+        writes: 1,
+        forwarded: 0,
+      },
     ],
-  )('%s', async (_case, v, left, counts) => {
+    [
+      'an approval the server did not take is written again, not charged',
+      { failedWrites: 1 },
+      'write',
+      'notStored',
+      {
+        sends: 1,
+        writes: 2,
+        forwarded: 0,
+      },
+    ],
+    [
+      'a written payment order-out refused is forwarded again only',
+      { orderOut: ['Order-out is down'] },
+      'forward',
+      'notForwarded',
+      {
+        sends: 1,
+        writes: 1,
+        forwarded: 2,
+      },
+    ],
+  ])('%s', async (_case, v, left, reason, counts) => {
     const t = sale(v);
     const order = storedOrder();
     const failed = await t.charge(order);
     // Only a written payment counts as paid, whatever is left of it.
-    expect([failed.ok, t.it.paid]).toEqual([false, left === 'forward']);
+    expect([failed.ok, failed.ok ? null : failed.reason, t.it.paid]).toEqual([
+      false,
+      reason,
+      left === 'forward',
+    ]);
     const retried = await t.it.retry(failed.order, t.onStep);
     if (left === 'charge') {
       expect(retried).toBeNull();
@@ -329,7 +347,7 @@ describe('a retry of the kiosk card sale does only what is left', () => {
   it("writes on the retry the very payment the terminal approved, with the terminal's text shown before", async () => {
     const t = sale({ failedWrites: 1 });
     const failed = await t.charge();
-    expect(failed).toMatchObject({ ok: false, error: 'success\nTerminal: virtual' });
+    expect(failed).toMatchObject({ ok: false, reason: 'notStored', error: 'success\nTerminal: virtual' });
     await t.it.retry(failed.order, t.onStep);
     const ids = t.log.writes.map((w) => w.tOrderPriceTypes?.map((p) => [p.id, p.sum]));
     expect(ids).toEqual([[['p1', 40]], [['p1', 40]]]);

@@ -74,10 +74,25 @@ export type KioskSaleStep =
   | { readonly kind: 'waiting'; readonly order: AOrder; readonly data: TerminalData }
   | { readonly kind: 'written'; readonly order: AOrder };
 
-/** How a charge or its retry ended: paid (the payment's id when this run wrote it), or the failure shown with its order. */
+/**
+ * Why a charge or its retry failed: the terminal refused it, or gave no final answer (it may have
+ * charged); the card was charged and the payment is not stored yet; the order is paid and the
+ * order-out channel refused it.
+ */
+export type KioskSaleFailure = 'refused' | 'outcomeUnknown' | 'notStored' | 'notForwarded';
+
+/**
+ * How a charge or its retry ended: paid (the payment's id when this run wrote it), or failed with
+ * its order, the reason and the text of whoever refused (for the log).
+ */
 export type KioskSaleResult =
   | { readonly ok: true; readonly order: AOrder; readonly paymentId: string | null }
-  | { readonly ok: false; readonly error: string; readonly order: AOrder };
+  | {
+      readonly ok: false;
+      readonly reason: KioskSaleFailure;
+      readonly error: string;
+      readonly order: AOrder;
+    };
 
 /**
  * The kiosk's card sale: the order stays open ("-1") until its payment is written, an approved
@@ -163,7 +178,8 @@ export class KioskCardSale {
       const refusal = result.error || result.message;
       this.current = 'addOrder';
       this.p.logError(new Error(refusal), 'onTryAgainPayOrder -> else');
-      return { ok: false, error: refusal, order };
+      const reason = result.outcomeUnknown ? 'outcomeUnknown' : 'refused';
+      return { ok: false, reason, error: refusal, order };
     }
     // Read as a stored row, so that the card columns are taken from the answer like any card payment's.
     const row = TOrderPriceType.fromJson({
@@ -250,7 +266,7 @@ export class KioskCardSale {
     });
     if (!written) {
       this.p.logError(new Error(this.unwrittenText), 'onTryAgainPayOrder -> else');
-      return { ok: false, error: this.unwrittenText, order };
+      return { ok: false, reason: 'notStored', error: this.unwrittenText, order };
     }
     this.unwritten = null;
     this.current = 'updateOrder';
@@ -271,7 +287,7 @@ export class KioskCardSale {
       const refused = await this.p.orderOut.create(order);
       if (refused !== null) {
         this.p.logError(new Error(refused), method);
-        return { ok: false, error: refused, order };
+        return { ok: false, reason: 'notForwarded', error: refused, order };
       }
     }
     this.current = 'createOrderOut';

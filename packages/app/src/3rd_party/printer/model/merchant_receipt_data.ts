@@ -6,7 +6,7 @@ import { DateFormatter } from '../../../base/utils/date_formatter';
 import type { AOrder } from '../../../data/models/a_order';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
-import { DOrderType } from '../../../data/models/d_order';
+import { DOrderType, feeTitleIn } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import type { SClient } from '../../../data/models/s_client';
@@ -238,7 +238,7 @@ export class MerchantReceiptData {
       sharedItems: t.printingPaymentRecieptSharedItems,
       totalCashTitle: t.printingPaymentRecieptTotalCashTitle,
       svcTitle: t.printingPaymentRecieptSvcTitle,
-      feeSumTitle: header.feeSumTitle ?? 'fee',
+      feeSumTitle: feeTitleIn(header.feeSumTitle, t),
       includedTaxesTitle: t.printingPaymentRecieptIncludedTaxesTitle,
       addedTaxesTitle: t.printingPaymentRecieptAddedTaxesTitle,
       totalPaidTitle: t.printingPaymentRecieptCheck,

@@ -889,3 +889,56 @@ describe("the cash discount's printed title, in Russian", () => {
     expect((await receipts[receipt](discounted(fields))).cashDiscountSumTitle).toBe(title);
   });
 });
+
+describe("a fee's printed title, in Russian", () => {
+  const ru = new AppLocalizationsRu();
+  const card = pay('p1', 51.5);
+  const merchant = (fields: Partial<DOrder>) =>
+    new MerchantReceiptData(
+      {
+        order: order([item('1', 100)], [card], fields),
+        paymentTypeList: paymentTypes,
+        client: null,
+        salesPoint,
+        isCopy: false,
+        isBill: false,
+        items: [],
+        splitCount: 1,
+        tips: [],
+        table: null,
+        paymentDataTerminal: card,
+        bottomTitle: 'Merchant Copy',
+      },
+      receiptContext({ texts: ru }),
+    ).toJson().labels as JsonMap;
+  // No title, or the one the order arithmetic gives a fee without a name, is worded; a fee's own name is not.
+  it.each([
+    ['no title', {}, ru.orderFeeTitle],
+    ['the default title', { feeSumTitle: 'fee' }, ru.orderFeeTitle],
+    ['its own name', { feeSumTitle: 'Сервисный сбор' }, 'Сервисный сбор'],
+  ] as const)('the merchant copy of a header with %s', (_, fields, title) => {
+    expect(merchant(fields).feeSumTitle).toBe(title);
+  });
+
+  it.each([
+    ['without a name', '', `${ru.orderFeeTitle} (3%)`],
+    ['with its own name', 'Card fee', 'Card fee (3%)'],
+  ])('the payment receipt prints a card fee %s', async (_, name, caption) => {
+    const fee = new SNDSType({
+      id: 'cf',
+      name,
+      value: 3,
+      type: NdsType.fee,
+      included: false,
+      isDefault: false,
+    });
+    const { content } = await build({
+      order: order([item('1', 100)], [card]),
+      payment: card,
+      settings: { checkoutFee: { taxesandfeesid: 'cf', paymentid: '2' } },
+      definitions: [fee],
+      context: { texts: ru },
+    });
+    expect(content.includedTaxes).toEqual({ [caption]: '$3.00' });
+  });
+});

@@ -9,7 +9,7 @@ import type { SecondCurrencyModel } from '../../../core/settings/models/second_c
 import type { AOrder } from '../../../data/models/a_order';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
-import { DOrder, DOrderType } from '../../../data/models/d_order';
+import { DOrder, DOrderType, feeTitleIn } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import type { SClient } from '../../../data/models/s_client';
@@ -301,7 +301,10 @@ export class PaymentReceiptData {
       // The fee in the total printed: its cash part is not charged.
       const feeCharged = round(source.svcSum - source.svcCashPart);
       if (source.svcSum !== 0)
-        includedTaxes.set(`${ch.feeSumTitle ?? ''} (${decimalText(source.svcPercent)}%)`, share(feeCharged));
+        includedTaxes.set(
+          `${feeTitleIn(ch.feeSumTitle, t)} (${decimalText(source.svcPercent)}%)`,
+          share(feeCharged),
+        );
     }
     const includedTaxesMap: JsonMap = {};
     for (const [caption, amount] of includedTaxes) {

@@ -44,6 +44,8 @@ function order(total = 40, payments: number[] = []) {
 function card(v: Parameters<typeof fakePayment>[0] & { slipid?: string } = {}) {
   const payment = fakePayment(v);
   const logged: string[] = [];
+  /** The texts of the failures logged: the log keeps what the guest is not shown. */
+  const errors: string[] = [];
   const types: string[] = [];
   const devices = payment.deps.paymentDevices;
   payment.deps.paymentDevices = (type) => {
@@ -63,7 +65,10 @@ function card(v: Parameters<typeof fakePayment>[0] & { slipid?: string } = {}) {
     checkoutTaxFee: () => null,
     read: (key: string) => (key === 'slipid' ? (v.slipid ?? '') : undefined),
     uniqueId: () => `id${++n}`,
-    logError: (_e: unknown, method: string) => void logged.push(method),
+    logError: (e: unknown, method: string) => {
+      logged.push(method);
+      errors.push(e instanceof Error ? e.message : String(e));
+    },
     payment: payment.deps,
   } as unknown as KioskOrderDeps;
   const holder = { cartLines: [new TOrder({ id: 'c' } as never)], client: null };
@@ -88,7 +93,7 @@ function card(v: Parameters<typeof fakePayment>[0] & { slipid?: string } = {}) {
     isDone: false,
     signal: new AbortController().signal,
   }) as Emitter<KioskMenuState>;
-  return { c, payment, logged, types, holder, ticket, states, emit };
+  return { c, payment, logged, errors, types, holder, ticket, states, emit };
 }
 
 const kinds = (states: KioskMenuState[]) => states.map((s) => s.constructor.name);
@@ -178,10 +183,11 @@ describe("the kiosk's card payment and its retries", () => {
       throw new Error('server gone');
     };
     await k.c.payCard(new KioskOrderSubmittedEvent({ cartLines: [], submitType: 'payCard' }), k.emit);
-    expect([kinds(k.states), (k.states[0] as KioskPaymentFailureState).message, k.logged]).toEqual([
+    expect([kinds(k.states), (k.states[0] as KioskPaymentFailureState).message, k.logged, k.errors]).toEqual([
       [KioskPaymentFailureState.name],
-      'server gone',
+      ru.kioskCardPaymentFailed,
       ['onOrderSubmitted -> payCard -> catch'],
+      ['server gone'],
     ]);
   });
 
@@ -215,9 +221,10 @@ describe("the kiosk's card payment and its retries", () => {
         throw new Error('bus down');
       };
       await k.c.repay(new RepayOrder(order(), 3, null), k.emit);
-      expect([(k.states[0] as KioskPaymentFailureByCardState).message, k.logged]).toEqual([
-        'bus down',
+      expect([(k.states[0] as KioskPaymentFailureByCardState).message, k.logged, k.errors]).toEqual([
+        ru.kioskCardPaymentFailed,
         ['onTryAgainPayOrder -> try catch'],
+        ['bus down'],
       ]);
     });
   });
@@ -251,9 +258,10 @@ describe("the kiosk's card payment and its retries", () => {
         throw new Error('timeout');
       };
       await k.c.payAtCounter(new PayAtCounter(order()), k.emit);
-      expect([(k.states[1] as KioskPaymentFailureState).message, k.logged]).toEqual([
-        'timeout',
+      expect([(k.states[1] as KioskPaymentFailureState).message, k.logged, k.errors]).toEqual([
+        ru.kioskOrderNotUpdated,
         ['onPayAtCounter'],
+        ['timeout'],
       ]);
     });
   });
@@ -307,9 +315,10 @@ describe("the kiosk's card payment and its retries", () => {
         throw new Error('offline');
       };
       await k.c.payCompleted(new KioskMenuPayCompleted('o1', false, null), k.emit);
-      expect([(k.states[0] as KioskMenuFailureState).message, k.logged]).toEqual([
-        'offline',
+      expect([(k.states[0] as KioskMenuFailureState).message, k.logged, k.errors]).toEqual([
+        ru.kioskCardPaymentFailed,
         ['onKioskMenuPayCompleted -> try catch'],
+        ['offline'],
       ]);
     });
   });

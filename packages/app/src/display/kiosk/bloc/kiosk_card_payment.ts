@@ -108,7 +108,7 @@ export class KioskCardPayment {
       if (device) await this.charge(stored, e.tips ?? 0, device, emit);
     } catch (error) {
       this.d.logError(error, 'onOrderSubmitted -> payCard -> catch');
-      emit(new KioskPaymentFailureState(guestMessageOf(error)));
+      emit(new KioskPaymentFailureState(guestMessageOf(error, this.pay.saleFailed(null))));
     }
   }
 
@@ -136,7 +136,7 @@ export class KioskCardPayment {
 
   private showSale(result: KioskSaleResult, tips: number, emit: Emit): void {
     if (result.ok) emit(new KioskOrderPaymentSuccessState(result.order, result.paymentId));
-    else emit(new KioskPaymentFailureByCardState(result.error, result.order, tips));
+    else emit(new KioskPaymentFailureByCardState(this.pay.saleFailed(result.reason), result.order, tips));
   }
 
   async repay(e: RepayOrder, emit: Emit): Promise<void> {
@@ -158,7 +158,9 @@ export class KioskCardPayment {
       await this.charge(e.order, e.tips, device, emit);
     } catch (error) {
       this.d.logError(error, 'onTryAgainPayOrder -> try catch');
-      emit(new KioskPaymentFailureByCardState(guestMessageOf(error), e.order, e.tips));
+      emit(
+        new KioskPaymentFailureByCardState(guestMessageOf(error, this.pay.saleFailed(null)), e.order, e.tips),
+      );
     }
   }
 
@@ -183,7 +185,7 @@ export class KioskCardPayment {
       emit(new KioskOrderSubmittedState(written, 'payCard', true));
     } catch (error) {
       this.d.logError(error, 'onPayAtCounter');
-      emit(new KioskPaymentFailureState(guestMessageOf(error)));
+      emit(new KioskPaymentFailureState(guestMessageOf(error, this.pay.orderNotUpdated())));
     }
   }
 
@@ -220,7 +222,7 @@ export class KioskCardPayment {
       await this.settled(e.orderid, emit);
     } catch (error) {
       this.d.logError(error, 'onKioskMenuPayCompleted -> try catch');
-      emit(new KioskMenuFailureState(guestMessageOf(error)));
+      emit(new KioskMenuFailureState(guestMessageOf(error, this.pay.saleFailed(null))));
     }
   }
 

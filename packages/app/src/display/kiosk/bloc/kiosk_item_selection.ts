@@ -75,6 +75,6 @@ export async function selectItem(h: KioskMenuHost, e: KioskItemSelectEvent, emit
     emit(await h.cartState());
   } catch (error) {
     d.logError(error, 'onItemSelected');
-    emit(new KioskMenuFailureState(error instanceof Error ? error.message : String(error)));
+    emit(new KioskMenuFailureState(d.texts().somethingWentWrong));
   }
 }

@@ -176,6 +176,8 @@ function kiosk(
       name: 'Name',
       phone: 'Phone number',
       email: 'Email',
+      somethingWentWrong: ru.kioskSomethingWentWrong,
+      printingFailed: ru.kioskMessagesPrintingError,
     }),
     read: (key) => v.read?.[key],
     uniqueId: () => `id${++n}`,
@@ -972,7 +974,7 @@ describe('kiosk checkout and payment', () => {
     expect([first.tips.map((t) => t.id), again.tips.map((t) => t.id), reads]).toEqual([['p10'], ['p10'], 1]);
   });
 
-  it('shows a checkout that cannot be priced as a failure, with its reason', async () => {
+  it('shows a checkout that cannot be priced as a failure worded for the guest, not its reason', async () => {
     const k = await cart();
     k.bloc.d.tipBaseWithTaxes = () => {
       throw new Error('settings gone');
@@ -981,7 +983,7 @@ describe('kiosk checkout and payment', () => {
       new KioskOrderSubmittedEvent({ cartLines: k.bloc.cartLines, submitType: 'checkout', tips: 0 }),
       KioskMenuFailureState,
     );
-    expect([failed.message, k.bloc.submission.checkoutOrder]).toEqual(['settings gone', null]);
+    expect([failed.message, k.bloc.submission.checkoutOrder]).toEqual([ru.kioskSomethingWentWrong, null]);
   });
 
   it('prices an amount tip as it is, beside a sum discount', async () => {
@@ -1077,7 +1079,7 @@ describe('kiosk checkout and payment', () => {
     await checkout(k);
     const refused = await pay(k, 'payCard', KioskPaymentFailureByCardState, 1.5);
     expect([refused.message, payment.log.created[0].header.closed, payment.log.updates]).toEqual([
-      'Declined',
+      ru.kioskCardPaymentFailed,
       '-1',
       [],
     ]);
@@ -1391,7 +1393,7 @@ describe('kiosk checkout and payment', () => {
     const k = await cart({ payment: payment.deps });
     await checkout(k);
     const failed = await pay(k, 'payCard', KioskPaymentFailureByCardState);
-    expect(failed.message).toBe('success\nTerminal: virtual');
+    expect(failed.message).toBe(ru.kioskCardChargedNotStored);
     await k.until(new RepayOrder(failed.order, 0, null), KioskOrderPaymentSuccessState);
     const ids = payment.log.updates.map((u) => u.tOrderPriceTypes?.map((p) => p.id));
     expect([payment.log.sends.length, ids[0], ids.length]).toEqual([1, ids[1], 2]);
@@ -1406,7 +1408,7 @@ describe('kiosk checkout and payment', () => {
     await checkout(k);
     const failed = await pay(k, 'payCard', KioskPaymentFailureByCardState);
     expect([failed.message, payment.log.forwarded.length, payment.log.kitchen]).toEqual([
-      'Order-out is down',
+      ru.kioskPaidNotForwarded,
       1,
       [],
     ]);
@@ -1430,7 +1432,7 @@ describe('kiosk checkout and payment', () => {
       await checkout(k);
       const refused = await pay(k, 'payCard', KioskPaymentFailureByCardState);
       expect([refused.message, server.payments().length, server.header().closed]).toEqual([
-        'Order-out is down',
+        ru.kioskPaidNotForwarded,
         1,
         '1',
       ]);
@@ -2183,7 +2185,10 @@ describe('the cart opened, edited and changed beside the options panel', () => {
       throw new Error('discounts gone');
     };
     const failed = await send(new KioskItemSelectEvent({ item: entry('t', 'Tea', 2), addDirectly: true }));
-    expect([(failed as KioskMenuFailureState).message, bloc.cartLines]).toEqual(['discounts gone', []]);
+    expect([(failed as KioskMenuFailureState).message, bloc.cartLines]).toEqual([
+      ru.kioskSomethingWentWrong,
+      [],
+    ]);
   });
 
   it("reads the settings of the kiosk's own sales point", async () => {

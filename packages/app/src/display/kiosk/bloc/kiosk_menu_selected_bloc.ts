@@ -11,6 +11,7 @@ import { sequential } from '../../../platform/bloc/transformers';
 import type { SalesItemViewModel } from '../data/sales_item_view_model';
 import { changeCart, changeModifiers, closePanel } from './kiosk_cart_changes';
 import { KioskGiveUp } from './kiosk_give_up';
+import { guestMessageOf } from './kiosk_guest_failure';
 import { selectItem } from './kiosk_item_selection';
 import { screenCopies } from './kiosk_line_rows';
 import {
@@ -141,7 +142,7 @@ export class KioskMenuSelectedBloc
       await s.checkout(e, emit);
     } catch (error) {
       this.d.logError(error, 'onOrderSubmitted -> try catch');
-      emit(new KioskMenuFailureState(error instanceof Error ? error.message : String(error)));
+      emit(new KioskMenuFailureState(guestMessageOf(error, this.d.texts().somethingWentWrong)));
     }
   }
 

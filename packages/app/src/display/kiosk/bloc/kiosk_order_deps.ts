@@ -15,7 +15,13 @@ import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
 import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
-import type { FiscalRequest, FiscalResult, KioskTerminal, TerminalData } from '../../../domain/payments';
+import type {
+  FiscalRequest,
+  FiscalResult,
+  KioskSaleFailure,
+  KioskTerminal,
+  TerminalData,
+} from '../../../domain/payments';
 import type { UpdateRemoteOrderArgs } from '../../../domain/usecases/orders/update_remote_order';
 import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { SUnitMeasurement } from '../../../domain/usecases/taxes/unit_measurement';
@@ -71,6 +77,9 @@ export interface KioskOrderDeps {
     name: string;
     phone: string;
     email: string;
+    /** What the guest reads of a failure that says nothing to them, and of a receipt that did not print. */
+    somethingWentWrong: string;
+    printingFailed: string;
   };
   read(key: string): string | undefined;
   uniqueId(): string;
@@ -116,6 +125,8 @@ export interface KioskPaymentDeps {
   feesName(lines: readonly TOrder[]): Promise<string>;
   printReceipt(orderId: string, paymentId: string | null, isBill: boolean): Promise<void>;
   noPaymentDevices(): string;
+  /** What the guest reads of a failed card sale, in the kiosk's language; none for a failure on the way. */
+  saleFailed(reason: KioskSaleFailure | null): string;
   /** What the guest reads when the order could not be written or read back, in the kiosk's language. */
   orderNotUpdated(): string;
   orderNotFound(id: string): string;

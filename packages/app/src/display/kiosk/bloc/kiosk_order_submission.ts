@@ -274,7 +274,7 @@ export class KioskOrderSubmission implements KioskCardTicket {
       emit(new KioskOrderSubmittedState(stored, 'payCash', false));
     } catch (error) {
       this.d.logError(error, 'onOrderSubmitted -> payCash -> catch');
-      emit(new KioskMenuFailureState(guestMessageOf(error)));
+      emit(new KioskMenuFailureState(guestMessageOf(error, this.pay.orderNotCreated())));
     }
   }
 

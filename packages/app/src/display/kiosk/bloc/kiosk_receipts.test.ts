@@ -2,6 +2,7 @@ import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { SClient } from '../../../data/models/s_client';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import type { Emitter } from '../../../platform/bloc/bloc';
 import { fakePayment } from './__fixtures__/kiosk_payment_fake';
 import {
@@ -18,9 +19,13 @@ import {
 import type { KioskOrderDeps } from './kiosk_order_deps';
 import { KioskReceipts } from './kiosk_receipts';
 
+// The guest reads the kiosk's failures in its language.
+const ru = new AppLocalizationsRu();
+
 function receipts(v: { settleFails?: boolean; printFails?: boolean } = {}) {
   const payment = fakePayment();
   const logged: string[] = [];
+  const errors: string[] = [];
   const points: string[] = [];
   const created: unknown[] = [];
   payment.deps.delivery.salesPoint = async (apid) => {
@@ -49,8 +54,16 @@ function receipts(v: { settleFails?: boolean; printFails?: boolean } = {}) {
       },
     },
     categoryClientsId: () => 'kiosk',
-    texts: () => ({ name: 'Name', phone: 'Phone number', email: 'Email' }),
-    logError: (_e: unknown, method: string) => void logged.push(method),
+    texts: () => ({
+      name: 'Name',
+      phone: 'Phone number',
+      email: 'Email',
+      printingFailed: ru.kioskMessagesPrintingError,
+    }),
+    logError: (e: unknown, method: string) => {
+      logged.push(method);
+      errors.push(e instanceof Error ? e.message : String(e));
+    },
     payment: payment.deps,
   } as unknown as KioskOrderDeps;
   const r = new KioskReceipts(d, { client: null });
@@ -62,7 +75,7 @@ function receipts(v: { settleFails?: boolean; printFails?: boolean } = {}) {
   const order = AOrder.empty(DOrder.empty());
   order.dOrder.id = 'o1';
   order.tOrderPriceTypes = [TOrderPriceType.fromJson({ id: 'p1', sum: 40 })];
-  return { r, payment, logged, points, created, states, emit, order, syncs: () => syncs };
+  return { r, payment, logged, errors, points, created, states, emit, order, syncs: () => syncs };
 }
 
 describe("a kiosk order's receipt", () => {
@@ -103,9 +116,10 @@ describe("a kiosk order's receipt", () => {
   it('shows and logs a printer failure', async () => {
     const k = receipts({ printFails: true });
     await k.r.print(new KioskOrderPrintEvent(k.order, 'payCash', false), k.emit);
-    expect([(k.states[1] as KioskMenuFailureState).message, k.logged]).toEqual([
-      'paper out',
+    expect([(k.states[1] as KioskMenuFailureState).message, k.logged, k.errors]).toEqual([
+      ru.kioskMessagesPrintingError,
       ['onKioskOrderPrint'],
+      ['paper out'],
     ]);
   });
 

@@ -16,8 +16,6 @@ import type { KioskOrderDeps } from './kiosk_order_deps';
 import { KioskReceiptClients, type ReceiptChannel } from './kiosk_receipt_clients';
 import { KioskReceiptDelivery } from './kiosk_receipt_delivery';
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /** The receipt of a kiosk order by text, mail or print, put on the customer it goes to. */
 export class KioskReceipts {
   readonly delivery: KioskReceiptDelivery;
@@ -80,7 +78,7 @@ export class KioskReceipts {
       emit(new KioskOrderPrintedState(e.order, e.submitType));
     } catch (error) {
       this.d.logError(error, 'onKioskOrderPrint');
-      emit(new KioskMenuFailureState(messageOf(error)));
+      emit(new KioskMenuFailureState(this.d.texts().printingFailed));
     }
   }
 }

@@ -1,6 +1,7 @@
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AOrder } from '../../../data/models/a_order';
+import { feeTitleIn } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
@@ -213,7 +214,7 @@ export function footerRows(state: OrderCheckoutState, l10n: AppLocalizations): F
   }
   if (cardFee > 0) {
     rows.push({
-      label: d.feeSumTitle ?? '',
+      label: feeTitleIn(d.feeSumTitle, l10n),
       value: `(${plainDecimal(d.feePercent)}%)  ${money(check ? check.cashDiscount : cardFee)}`,
       testId: 'footer-card-fee',
     });

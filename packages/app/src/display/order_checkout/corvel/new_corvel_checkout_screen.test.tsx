@@ -637,6 +637,18 @@ describe('the corvel checkout in Russian', () => {
     expect([row.includes(`${label}(4.0%) $1.00`), row.includes('Cash Discount')]).toEqual([true, false]);
   });
 
+  it.each([
+    ['no title', {}, ru.orderFeeTitle],
+    ['the default title', { feeSumTitle: 'fee' }, ru.orderFeeTitle],
+    ['a title given to the order', { feeSumTitle: 'Сервисный сбор' }, 'Сервисный сбор'],
+  ])('names the card fee row by %s', async (_name, title, label) => {
+    const d = header({ id: '83001', idout: '45', totalsum: 23.4, subtotal: 23.4, ...title });
+    Object.assign(d, { svcDiscountSum: 0.7, feePercent: 3 });
+    await open(stateOf({ dOrder: d }), undefined, ru);
+    const row = screen.getByTestId('corvel-check-bottom').textContent ?? '';
+    expect([row.includes(`${label}(3.0%)  $0.70`), /\bfee\b/.test(row)]).toEqual([true, false]);
+  });
+
   it('words the wait for its order', async () => {
     await open(OrderCheckoutState.initial(), undefined, ru);
     expect(screen.getByRole('status').textContent).toBe(ru.loadingEllipsis);

@@ -1,9 +1,15 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { format } from 'date-fns';
+import { useSyncExternalStore } from 'react';
 import { DetailsRoute } from '../../../base/router/route_pages';
 import { SnackBarType } from '../../../components/chrome/layout_constants';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { currentAppLocalizations, LocalizationException } from '../../../l10n/lookup_app_localizations';
+import {
+  appLocalizationsInForce,
+  currentAppLocalizations,
+  LocalizationException,
+  subscribeAppLocalizations,
+} from '../../../l10n/lookup_app_localizations';
 import { useMaybeRouter } from '../../../platform/router/router_view';
 import type { SnackBar } from '../shell/messenger_handle';
 import { liveUiContext } from '../shell/scaffold_messenger';
@@ -85,8 +91,18 @@ const typeIcons: Record<SnackBarType, { name: string; color: string }> = {
   [SnackBarType.success]: { name: 'done', color: '#4caf50' },
 };
 
-function DetailsAction({ label, details, message }: { label: string; details: string; message: string }) {
+function DetailsAction({
+  labelled,
+  details,
+  message,
+}: {
+  labelled: boolean;
+  details: string;
+  message: string;
+}) {
   const router = useMaybeRouter();
+  const texts = useBarTexts();
+  const label = labelled ? texts.snackBarDetails : '';
   return (
     <button
       type="button"
@@ -105,9 +121,10 @@ export function simpleSnackBarText(
   type: SnackBarType,
   timeOccurred?: string,
   now = new Date(),
+  texts: BarTexts = barTexts(),
 ): string {
   if (type !== SnackBarType.error) return message;
-  return `${message}\n${barTexts().timeLabel} ${timeOccurred ?? format(now, 'yyyy-MM-dd HH:mm:ss')}`;
+  return `${message}\n${texts.timeLabel} ${timeOccurred ?? format(now, 'yyyy-MM-dd HH:mm:ss')}`;
 }
 
 type BarTexts = Pick<AppLocalizations, 'snackBarDetails' | 'snackBarDismiss' | 'timeLabel'>;
@@ -121,6 +138,19 @@ const englishBarTexts: BarTexts = {
   snackBarDismiss: 'Dismiss',
   timeLabel: 'Time:',
 };
+
+/**
+ * The texts in force as a bar draws them: a bar shown before the first catalogue is in speaks
+ * English until it comes, then the staff's language.
+ */
+function useBarTexts(): BarTexts {
+  return useSyncExternalStore(subscribeAppLocalizations, () => appLocalizationsInForce() ?? englishBarTexts);
+}
+
+/** A bar's text, drawn in the texts in force; its time is fixed when the bar is made. */
+function BarText({ message, type, time }: { message: string; type: SnackBarType; time: string }) {
+  return simpleSnackBarText(message, type, time, undefined, useBarTexts());
+}
 
 /** The texts in force; English while none is loaded yet (a bar shown before the first screen). */
 function barTexts(): BarTexts {
@@ -145,6 +175,7 @@ export function simpleSnackBar(
 ): SnackBar {
   const icon = typeIcons[type];
   const l10n = barTexts();
+  const time = timeOccurred ?? format(new Date(), 'yyyy-MM-dd HH:mm:ss');
   return {
     testId: 'simple-snack-bar',
     backgroundColor: '#ffffff',
@@ -165,15 +196,9 @@ export function simpleSnackBar(
             overflow: 'hidden',
           }}
         >
-          {simpleSnackBarText(message, type, timeOccurred)}
+          <BarText message={message} type={type} time={time} />
         </span>
-        {details !== '' && (
-          <DetailsAction
-            label={displayDismiss ? l10n.snackBarDetails : ''}
-            details={details}
-            message={message}
-          />
-        )}
+        {details !== '' && <DetailsAction labelled={displayDismiss} details={details} message={message} />}
       </div>
     ),
     action: { label: displayDismiss ? l10n.snackBarDismiss : '', onPressed: () => {}, textColor: '#000000' },

@@ -10,6 +10,7 @@ import { TerminalResult } from '../../../../domain/payments';
 import type { UpdateRemoteOrderArgs } from '../../../../domain/usecases/orders/update_remote_order';
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import type { KioskBusMessage } from '../kiosk_display_payment';
+import { saleFailureText } from '../kiosk_guest_failure';
 import type { KioskPaymentDeps } from '../kiosk_order_deps';
 
 // The guest's failure texts come from the kiosk's catalogue; Russian shows they do.
@@ -168,6 +169,7 @@ export function fakePayment(
       log.printed.push({ orderId, paymentId, isBill });
     },
     noPaymentDevices: () => 'No payment devices',
+    saleFailed: (reason) => saleFailureText(ru, reason),
     orderNotUpdated: () => ru.kioskOrderNotUpdated,
     orderNotFound: (id) => ru.kioskOrderNotFound(id),
     invalidOrderId: () => ru.kioskPaymentInvalidOrderId,

@@ -170,7 +170,7 @@ export function RetryPage({
       <img src={WARNING_ICON} alt="" style={{ width: 96 * u, height: 96 * u }} />
       <p style={{ ...kioskText(35, u, 700), margin: 0 }}>{l10n.kioskMessagesPaymentError}</p>
       <p role="alert" style={{ ...kioskText(28, u), color: ERROR_RED, margin: 0 }}>
-        Error: {message}
+        {l10n.kioskFailureReason(message)}
       </p>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 30 * u, width: '100%' }}>
         {paid ? (

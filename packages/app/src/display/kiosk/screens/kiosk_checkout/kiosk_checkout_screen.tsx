@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { feeTitleIn } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -248,7 +249,7 @@ export function KioskCheckoutScreen({ orderItems }: { orderItems: readonly TOrde
       <div data-testid="kiosk-checkout-totals" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         {row(l10n.kioskSubtotal, h.subtotal - h.discountSum)}
         {shown.taxAmount > 0 && row(l10n.kioskTaxes, shown.taxAmount)}
-        {shown.checkoutFeeAmount !== 0 && row(shown.feeName, shown.checkoutFeeAmount)}
+        {shown.checkoutFeeAmount !== 0 && row(feeTitleIn(shown.feeName, l10n), shown.checkoutFeeAmount)}
         {row(l10n.kioskTotal, h.totalsum, true, 'kiosk-checkout-total')}
       </div>
       <div style={{ display: 'flex', flexDirection: portrait ? 'column' : 'row', gap: 20 * u }}>

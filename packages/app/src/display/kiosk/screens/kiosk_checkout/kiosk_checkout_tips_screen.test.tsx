@@ -1,3 +1,4 @@
+import { englishIn } from '@pos/test-support/e2e/english_words';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { CurrencyUtils } from '../../../../base/money/currency_utils';
 import type { AppSettings } from '../../../../core/settings/app_settings';
@@ -5,7 +6,11 @@ import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import { AOrder } from '../../../../data/models/a_order';
 import { DOrder } from '../../../../data/models/d_order';
 import { STip } from '../../../../data/models/s_tip';
+import english from '../../../../l10n/app_en.json';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
+import russian from '../../../../l10n/app_ru.json';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { PageRouteInfo } from '../../../../platform/router/route_config';
@@ -27,7 +32,17 @@ const tips = [
  * The tips step of a cart priced at `base` before the tip, over a bloc that records what it is
  * sent and stays on the priced checkout; the card is paid on the customer display.
  */
-async function open(base: number) {
+async function open(
+  base: number,
+  v: {
+    l10n?: AppLocalizations;
+    /** The taxes, the lines' fees and the checkout fee the cart is priced with, and that fee's name. */
+    taxAmount?: number;
+    feesAmount?: number;
+    checkoutFeeAmount?: number;
+    feeName?: string;
+  } = {},
+) {
   const ready = new KioskCheckoutScreenReadyState(
     new AOrder({
       dOrder: new DOrder({ id: '1', subtotal: base, totalsum: base, discountSum: 0 } as never),
@@ -38,10 +53,10 @@ async function open(base: number) {
       tOrderDiscounts: [],
     }),
     tips,
-    0,
-    0,
-    0,
-    '',
+    v.taxAmount ?? 0,
+    v.feesAmount ?? 0,
+    v.checkoutFeeAmount ?? 0,
+    v.feeName ?? '',
     [],
     base,
   );
@@ -73,7 +88,7 @@ async function open(base: number) {
   ]);
   await act(() => router.replaceAll([new PageRouteInfo('KioskCheckoutTipsRoute')]));
   render(
-    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+    <AppLocalizationsProvider value={v.l10n ?? new AppLocalizationsEn()}>
       <AppSettingsScope settings={settings}>
         <ViewportScope>
           <BlocProvider bloc={bloc}>
@@ -144,5 +159,22 @@ describe('the kiosk tips step', () => {
     expect(
       [tile('15%'), tile('No tips'), tile('Custom')].map((b) => (b as HTMLButtonElement).disabled),
     ).toEqual([true, false, false]);
+  });
+});
+
+describe('the kiosk tips step, in Russian', () => {
+  const ru = new AppLocalizationsRu();
+  it.each([
+    ['a fee without a name', '', ru.orderFeeTitle],
+    ['the default fee title', 'fee', ru.orderFeeTitle],
+    ['a fee of its own name', 'Сервисный сбор', 'Сервисный сбор'],
+  ])('words the totals of a cart with taxes and %s in Russian', async (_case, feeName, feeTitle) => {
+    await open(40, { l10n: ru, taxAmount: 3.2, feesAmount: 1, checkoutFeeAmount: 1.2, feeName });
+    fireEvent.click(tile('15%'));
+    const totals = screen.getByTestId('kiosk-tips-totals').textContent ?? '';
+    expect(totals).toContain(`1.20 ${feeTitle.toUpperCase()}`);
+    expect(englishIn([totals], russian as never, english as never)).toEqual([]);
+    // Each figure stands apart from the word before it.
+    expect(totals).toContain(`${ru.kioskSubtotal.toUpperCase()} + $3.20 ${ru.kioskTaxes.toUpperCase()}`);
   });
 });

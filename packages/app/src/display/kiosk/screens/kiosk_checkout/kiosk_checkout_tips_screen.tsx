@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { orderSettings } from '../../../../core/settings/app_settings_scope';
 import type { AOrder } from '../../../../data/models/a_order';
+import { feeTitleIn } from '../../../../data/models/d_order';
 import type { SPaymentDevice } from '../../../../data/models/s_payment_device';
 import type { STip } from '../../../../data/models/s_tip';
 import type { TOrder } from '../../../../data/models/t_order';
@@ -174,12 +175,12 @@ export function KioskCheckoutTipsScreen({
     setCalculator(true);
     bloc.add(new KioskTipSelected(custom.value, preset.id, !custom.percent));
   };
-  let detail = `${money(net)} ${l10n.kioskSubtotal.toUpperCase()}`;
-  if (shown.taxAmount > 0) detail += `+ ${money(shown.taxAmount)} TAXES `;
-  if (shown.feesAmount > 0) detail += `+ ${money(shown.feesAmount)} FEE TAXES `;
-  detail += `\n+ ${money(tip)} TIP `;
+  let detail = `${money(net)} ${l10n.kioskSubtotal.toUpperCase()} `;
+  if (shown.taxAmount > 0) detail += `+ ${money(shown.taxAmount)} ${l10n.kioskTaxes.toUpperCase()} `;
+  if (shown.feesAmount > 0) detail += `+ ${money(shown.feesAmount)} ${l10n.kioskFees.toUpperCase()} `;
+  detail += `\n+ ${money(tip)} ${l10n.kioskTip.toUpperCase()} `;
   if (shown.checkoutFeeAmount !== 0)
-    detail += `${shown.checkoutFeeAmount >= 0 ? '+' : ''} ${money(shown.checkoutFeeAmount)} ${shown.feeName.toUpperCase()} `;
+    detail += `${shown.checkoutFeeAmount >= 0 ? '+' : ''} ${money(shown.checkoutFeeAmount)} ${feeTitleIn(shown.feeName, l10n).toUpperCase()} `;
   const final = net + shown.taxAmount + shown.feesAmount + shown.checkoutFeeAmount + tip;
   return (
     <section
@@ -205,7 +206,7 @@ export function KioskCheckoutTipsScreen({
       >
         {selected && (
           <>
-            <div style={kioskText(portrait ? 45 : 38, u, 600)}>Final total: {money(final)}</div>
+            <div style={kioskText(portrait ? 45 : 38, u, 600)}>{l10n.kioskFinalTotal(money(final))}</div>
             <div style={kioskText(portrait ? 32 : 26, u)}>{detail}</div>
           </>
         )}

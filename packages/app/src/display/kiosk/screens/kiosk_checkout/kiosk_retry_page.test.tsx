@@ -1,10 +1,16 @@
+import { englishIn } from '@pos/test-support/e2e/english_words';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AOrder } from '../../../../data/models/a_order';
 import { DOrder } from '../../../../data/models/d_order';
 import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import english from '../../../../l10n/app_en.json';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
+import russian from '../../../../l10n/app_ru.json';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
+import { saleFailureText } from '../../bloc/kiosk_guest_failure';
 import { ViewportScope } from '../kiosk_shell_context';
 import { RetryPage } from './kiosk_checkout_parts';
 
@@ -15,15 +21,22 @@ function order(...paid: number[]): AOrder {
   return o;
 }
 
-function open(o: AOrder, payOptions: number[] = []) {
+function open(
+  o: AOrder,
+  payOptions: number[] = [],
+  {
+    l10n = new AppLocalizationsEn(),
+    message = 'Order-out is down',
+  }: { l10n?: AppLocalizations; message?: string } = {},
+) {
   const retry = vi.fn();
   const counter = vi.fn();
   const cancel = vi.fn();
   const page = () => (
-    <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+    <AppLocalizationsProvider value={l10n}>
       <ViewportScope>
         <RetryPage
-          message="Order-out is down"
+          message={message}
           order={o}
           payOptions={payOptions}
           onRetry={retry}
@@ -103,4 +116,16 @@ describe('the page of a failed kiosk card payment', () => {
     await cancelOrder();
     expect(cancel).toHaveBeenCalledTimes(2);
   });
+});
+
+describe('the page of a failed kiosk card payment, in Russian', () => {
+  const ru = new AppLocalizationsRu();
+  it.each([['refused'], ['outcomeUnknown'], ['notStored'], ['notForwarded'], [null]] as const)(
+    'after a sale failed as %s, says why in Russian and nothing in English',
+    (reason) => {
+      open(order(), [0, 1], { l10n: ru, message: saleFailureText(ru, reason) });
+      expect(screen.getByRole('alert').textContent).toBe(ru.kioskFailureReason(saleFailureText(ru, reason)));
+      expect(englishIn([document.body.textContent ?? ''], russian as never, english as never)).toEqual([]);
+    },
+  );
 });

@@ -1,0 +1,68 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { getIt } from '../../base/di/get_it';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
+import { AppLocalizationsProvider } from '../../l10n/localization_context';
+import { BlocProvider } from '../../platform/bloc/react';
+import { PageRouteInfo } from '../../platform/router/route_config';
+import { StackOutlet } from '../../platform/router/router_view';
+import { StackRouter } from '../../platform/router/stack_router';
+import { UIBloc } from '../ui/ui_bloc';
+import {
+  Authentication$FailedVerification,
+  AuthenticationBloc,
+  type AuthenticationState,
+} from './authentication_bloc';
+import { AuthenticationScreen } from './authentication_screen';
+
+const address = 'https://office.example.test/api/v1.9';
+
+/** The sign-in screen over a bloc that stays in `state` and only records what it is sent. */
+async function open(l10n: AppLocalizations, state: AuthenticationState) {
+  const bloc = Object.create(AuthenticationBloc.prototype) as AuthenticationBloc;
+  Object.defineProperties(bloc, {
+    state: { get: () => state },
+    stream: { value: { listen: () => () => {} } },
+  });
+  Object.assign(bloc, { add: vi.fn() });
+  const router = new StackRouter([
+    { path: '', page: { name: 'HomeRoute', builder: () => <AuthenticationScreen /> } },
+  ]);
+  await act(() => router.replaceAll([new PageRouteInfo('HomeRoute')]));
+  const drawn = (texts: AppLocalizations) => (
+    <AppLocalizationsProvider value={texts}>
+      <BlocProvider bloc={bloc}>
+        <StackOutlet router={router} />
+      </BlocProvider>
+    </AppLocalizationsProvider>
+  );
+  const { rerender } = render(drawn(l10n));
+  /** The staff choose another language while the screen is up. */
+  return { switchTo: (texts: AppLocalizations) => rerender(drawn(texts)) };
+}
+
+beforeAll(() => getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined })));
+afterAll(() => getIt.unregister(UIBloc));
+afterEach(cleanup);
+
+describe('the sign-in when the stored session cannot be checked', () => {
+  it.each<[string, AppLocalizations]>([
+    ['Russian', new AppLocalizationsRu()],
+    ['Chinese', new AppLocalizationsZh()],
+  ])('names the server that did not answer and words the rest in %s', async (_, l10n) => {
+    await open(l10n, new Authentication$FailedVerification(address));
+    expect(screen.getByTestId('failed-verification-message').textContent).toBe(
+      `${address} ${l10n.authPinErrorNoServerConnection}`,
+    );
+  });
+
+  it('follows the language the staff choose while it is shown', async () => {
+    const [ru, zh] = [new AppLocalizationsRu(), new AppLocalizationsZh()];
+    const shown = await open(ru, new Authentication$FailedVerification(address));
+    shown.switchTo(zh);
+    expect(screen.getByTestId('failed-verification-message').textContent).toBe(
+      `${address} ${zh.authPinErrorNoServerConnection}`,
+    );
+  });
+});
