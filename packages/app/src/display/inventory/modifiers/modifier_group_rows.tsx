@@ -88,7 +88,15 @@ function placeUnder(button: Element): MenuPlace {
  * row it was cut by the row's rounded box and by the list's scrolling edge. It follows its button
  * when the list scrolls (the screen scrolling itself into place, a person's finger).
  */
-export function RowMenu({ label, entries }: { label: string; entries: readonly MenuEntry[] }) {
+export function RowMenu({
+  label,
+  entries,
+  testId = 'row-more',
+}: {
+  label: string;
+  entries: readonly MenuEntry[];
+  testId?: string;
+}) {
   const [place, setPlace] = useState<MenuPlace | null>(null);
   const menu = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
@@ -122,7 +130,7 @@ export function RowMenu({ label, entries }: { label: string; entries: readonly M
         type="button"
         aria-label={label}
         aria-expanded={open}
-        data-testid="row-more"
+        data-testid={testId}
         onClick={(e) => {
           e.stopPropagation();
           setPlace(open ? null : placeUnder(e.currentTarget));
