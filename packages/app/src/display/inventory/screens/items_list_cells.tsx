@@ -4,6 +4,7 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
+import { RowMenu } from '../../ui/row_menu';
 import type { InventoryBloc } from '../bloc/inventory_bloc';
 import {
   Inventory$RestoreItem,
@@ -14,7 +15,6 @@ import type { Inventory$Loaded } from '../bloc/inventory_state';
 import { ItemsListColumnType, itemsListColumnLabel, itemsListColumns } from '../common/inventory_records';
 import { SortBy } from '../data/s_item_query';
 import { AddEditItemRoute } from '../inventory_routes';
-import { RowMenu } from '../modifiers/modifier_group_rows';
 
 const sortOf: Partial<Record<ItemsListColumnType, [SortBy, SortBy]>> = {
   name: [SortBy.nameAscending, SortBy.nameDescending],
