@@ -32,6 +32,18 @@ const clean = screen(
   '<div class="page"><h1>Orders</h1><label>Table <input></label><button>Save</button></div>',
 );
 
+/** A list row, 48 px high in a rounded box that clips, with its "more" button and an open `popup`. */
+const row = (style: string, popup: string) =>
+  `<div style="position: relative; display: flex; align-items: center; gap: 8px; height: 48px; overflow: hidden; border-radius: 8px; background: #203040; ${style}">Fries<button aria-label="More" aria-expanded="true" style="width: 44px; height: 44px">⋮</button>${popup}</div>`;
+
+/** A row's menu of two 44 px entries. */
+const menu = (style: string) =>
+  `<div role="menu" aria-label="Fries" style="width: 160px; background: #203040; ${style}">${['Edit', 'Delete'].map((e) => `<button role="menuitem" style="display: block; width: 160px; height: 44px">${e}</button>`).join('')}</div>`;
+
+/** A list of six 44 px tables, scrolling where `style` makes it shorter. */
+const options = (style: string) =>
+  `<div role="listbox" aria-label="Tables" tabindex="0" style="width: 200px; overflow-y: auto; background: #203040; ${style}">${[1, 2, 3, 4, 5, 6].map((n) => `<div role="option" aria-selected="false" style="height: 44px">Table ${n}</div>`).join('')}</div>`;
+
 const cases: { name: string; html: string; faults: string[] }[] = [
   { name: 'a readable, full screen', html: clean, faults: [] },
   {
@@ -98,6 +110,52 @@ const cases: { name: string; html: string; faults: string[] }[] = [
     ),
     faults: [],
   },
+  ...[
+    {
+      name: 'a row menu standing in the window under its row',
+      content: row('', menu('position: fixed; top: 150px; left: 200px')),
+      faults: [],
+    },
+    {
+      name: "a row menu cut by its row's rounded box",
+      content: row('', menu('position: absolute; top: 44px; left: 0')),
+      faults: ['layout', 'layout'],
+    },
+    {
+      name: 'a row menu running past the foot of the window',
+      content: row('', menu('position: fixed; top: 560px; left: 200px')),
+      faults: ['layout', 'layout'],
+    },
+    {
+      name: 'a row menu cut by nothing but its own box, which does not scroll',
+      content: row('', menu('position: fixed; top: 150px; left: 200px; height: 70px; overflow: hidden')),
+      faults: ['layout'],
+    },
+    {
+      name: 'a drop-down placed past the box whose overflow it escapes',
+      content: `<div style="position: relative">${row('position: static', options('position: absolute; top: 48px; left: 0; height: 132px'))}</div>`,
+      faults: [],
+    },
+    {
+      name: "a drop-down opened at a list's foot, past the list's scrolling edge",
+      content: `<div style="height: 200px; overflow: auto">${row('margin-top: 140px; overflow: visible', options('position: absolute; top: 48px; left: 0; height: 132px'))}</div>`,
+      faults: ['layout', 'layout', 'layout', 'layout', 'layout', 'layout'],
+    },
+    {
+      name: 'a list scrolling its own entries at the foot of the window, more a scroll away',
+      content: options('position: fixed; bottom: 8px; left: 0; height: 132px'),
+      faults: [],
+    },
+    {
+      name: 'a list scrolling its own entries, itself past the foot of the window',
+      content: options('position: fixed; top: 520px; left: 0; height: 132px'),
+      faults: ['layout', 'layout', 'layout', 'layout', 'layout'],
+    },
+  ].map(({ name, content, faults }) => ({
+    name,
+    html: screen(`<div class="page"><h1>Orders</h1>${content}</div>`),
+    faults,
+  })),
   ...[
     {
       name: 'a bare select',

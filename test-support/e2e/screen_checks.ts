@@ -164,7 +164,10 @@ interface Layout {
   bare: string[];
   /** What stands at the window's centre, innermost first: names a bare screen's state. */
   centre: string;
-  /** Buttons of open dialogs a person cannot reach, and controls under the bottom banner, with why. */
+  /**
+   * Buttons of open dialogs a person cannot reach, open menus' entries cut off, and controls under
+   * the bottom banner, with why.
+   */
   unreachable: string[];
 }
 
@@ -307,6 +310,44 @@ function measureLayout(): Layout {
       const over = top?.closest('[aria-hidden="true"]') || (topDialog && !topDialog.contains(button));
       if (top && !button.contains(top) && !over) unreachable.push(`${name} is covered by ${describe(top)}`);
     }
+  }
+  // An open menu's entries, and an open list's, must be whole: inside every box that clips them
+  // and the window. Only the list's own scrolling box may cut them, more being a scroll away; the
+  // list itself must then be whole.
+  const ENTRIES = '[role="menuitem"], [role="menuitemcheckbox"], [role="menuitemradio"], [role="option"]';
+  const clips = (cs: CSSStyleDeclaration) => cs.overflowX !== 'visible' || cs.overflowY !== 'visible';
+  const scrolls = (el: Element, cs: CSSStyleDeclaration) =>
+    /auto|scroll/.test(`${cs.overflowX} ${cs.overflowY}`) &&
+    (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth);
+  // An ancestor's overflow clips only what its box contains: a box placed absolutely escapes the
+  // unplaced ones between it and the box it is placed in, a fixed one all but a transformed one.
+  const holdsFixed = (cs: CSSStyleDeclaration) =>
+    cs.transform !== 'none' || cs.filter !== 'none' || /paint|layout|strict|content/.test(cs.contain);
+  const holds = (placed: string, cs: CSSStyleDeclaration) =>
+    placed === 'fixed' ? holdsFixed(cs) : placed !== 'absolute' || cs.position !== 'static' || holdsFixed(cs);
+  for (const entry of [...document.querySelectorAll(ENTRIES)].filter(shown)) {
+    let reach = entry.getBoundingClientRect();
+    if (reach.width === 0 || reach.height === 0) continue;
+    const list = entry.parentElement?.closest('[role="menu"], [role="listbox"], [role="menubar"]') ?? null;
+    let placed = getComputedStyle(entry).position;
+    let clipped: string | null = null;
+    // The body's overflow is the window's, checked last.
+    for (let up = entry.parentElement; up && up !== document.body; up = up.parentElement) {
+      const cs = getComputedStyle(up);
+      if (!holds(placed, cs)) continue;
+      placed = cs.position;
+      if (!clips(cs) || inside(reach, up.getBoundingClientRect())) continue;
+      if (list && (up === list || list.contains(up)) && scrolls(up, cs)) {
+        reach = up.getBoundingClientRect();
+        continue;
+      }
+      clipped = describe(up);
+      break;
+    }
+    const name = `${entry.getAttribute('role')} ${describe(entry)}`;
+    if (clipped) unreachable.push(`${name} is cut off by ${clipped}`);
+    else if (!inside(reach, { left: 0, top: 0, right: vw, bottom: vh }))
+      unreachable.push(`${name} lies outside the window`);
   }
   // The frame's bottom banner (a sync, a print) must stand beside the screen, not over it: a
   // control whose visible middle it covers cannot be tapped while it shows.

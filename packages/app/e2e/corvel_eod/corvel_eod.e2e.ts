@@ -9,7 +9,7 @@ import {
 import { type DemoDevice, demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
 import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 const { manager, waiter } = CORVEL_CLOSE_STAFF;
 
@@ -74,6 +74,18 @@ describe('the corvel end of day at the night bar, as the demo seeds it', () => {
         for (const figures of ['$25.00/$0.00/$3.00', '$8.00/$0.00/$0.00', '$18.00/$0.00/$2.00'])
           expect(text).toContain(figures);
         await screenshot(page, 'corvel-eod-landscape');
+        // A row's buttons are drawn as the shift's print button beside them, not in a grey of their own.
+        const look = (button: Locator) =>
+          button.evaluate((b) => {
+            const drawn = getComputedStyle(b);
+            return [drawn.backgroundColor, drawn.color, drawn.borderTopColor, drawn.borderTopLeftRadius];
+          });
+        const shiftButton = await look(page.getByTestId('eod-shift-report').first());
+        for (const button of [
+          page.locator('[data-testid="eod-adjust-tip"]:enabled'),
+          page.getByTestId('eod-more'),
+        ])
+          expect(await look(button.first())).toEqual(shiftButton);
       },
       240_000,
     );

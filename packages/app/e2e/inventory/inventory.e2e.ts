@@ -7,6 +7,7 @@ import {
   readBackOffice,
   readDeviceCatalogue,
 } from '@pos/test-support/e2e/demo_stores';
+import { checkpoint } from '@pos/test-support/e2e/screen_watch';
 import { runStartScript } from '@pos/test-support/e2e/start_script';
 import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
@@ -68,6 +69,29 @@ describe('inventory on one machine', () => {
     await mocha.getByTestId('items-row-more').click();
     await page.getByTestId('items-restore').click();
     await expect.poll(() => row('Mocha'), { timeout: 30_000 }).toMatchObject({ mark_deleted: 0 });
+
+    // A row's menu opens whole, at the top of the list and at its foot, in both sizes.
+    for (const size of [
+      { width: 1280, height: 800 },
+      { width: 800, height: 1280 },
+    ]) {
+      await page.setViewportSize(size);
+      const buttons = page.getByTestId('items-row-more').filter({ visible: true });
+      await buttons.first().waitFor();
+      for (const [end, button] of [
+        ['top', buttons.first()],
+        ['foot', buttons.last()],
+      ] as const) {
+        await button.scrollIntoViewIfNeeded();
+        await button.click();
+        await page.getByRole('menuitem').first().waitFor();
+        await checkpoint(page, `an item's menu at the ${end} of the list at ${size.width}x${size.height}`);
+        if (end === 'foot') await screenshot(page, `inventory-item-menu-foot-${size.width}x${size.height}`);
+        await button.click();
+        await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+      }
+    }
+    await page.setViewportSize({ width: 1280, height: 800 });
 
     await page.getByTestId('inventory-categories').waitFor({ timeout: 30_000 });
     await card(page, 'Coffee').getByTestId('category-card-name').click();

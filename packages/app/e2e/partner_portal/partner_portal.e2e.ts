@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectBrowser, screenshot } from '@pos/test-support/e2e/browser';
 import { journey } from '@pos/test-support/e2e/journey';
+import { checkpoint } from '@pos/test-support/e2e/screen_watch';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
@@ -493,6 +494,40 @@ describe('the partner portal on npm start', () => {
       await page.keyboard.press('Escape');
       await page.getByTestId('edit-merchant-close').click();
       await page.getByTestId('edit-merchant').waitFor({ state: 'detached' });
+    });
+
+    step("the rows' menus open whole at the top and the foot of the lists, in both sizes", async () => {
+      for (const size of [
+        { width: 1280, height: 800 },
+        { width: 800, height: 1280 },
+      ]) {
+        await page.setViewportSize(size);
+        for (const kind of ['merchant', 'partner']) {
+          const buttons = page
+            .getByTestId(new RegExp(`^${kind}-menu-button-\\d+$`))
+            .filter({ visible: true });
+          // Upright, the merchants fill the screen; the tree is a step back.
+          if (kind === 'partner' && size.width < size.height)
+            await page.getByTestId('merchant-catalog-back').click();
+          await buttons.first().waitFor();
+          for (const [end, button] of [
+            ['top', buttons.first()],
+            ['foot', buttons.last()],
+          ] as const) {
+            await button.click();
+            const profile = page.getByTestId(`${kind}-menu-profile`);
+            await profile.waitFor();
+            const where = `${end} of the list at ${size.width}x${size.height}`;
+            await checkpoint(page, `the ${kind} menu at the ${where}`);
+            if (end === 'foot')
+              await screenshot(page, `partner-portal-${kind}-menu-foot-${size.width}x${size.height}`);
+            await page.keyboard.press('Escape');
+            await profile.waitFor({ state: 'detached' });
+          }
+        }
+      }
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await page.getByTestId('merchants-table').waitFor();
     });
 
     step('a merchant is reassigned to another partner, another deleted', async () => {

@@ -11,6 +11,7 @@ import {
 } from '@pos/test-support/e2e/demo_journey';
 import { readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
+import { checkpoint } from '@pos/test-support/e2e/screen_watch';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
 import type { Browser, Page } from 'playwright-core';
@@ -154,6 +155,7 @@ describe('reports on one machine', () => {
         expect(sales).toContain('Ben Ortiz');
         await screenshot(page, 'reports-sales-report');
         await page.getByTestId('report-workplace-button').click();
+        await checkpoint(page, 'the workplaces listed open');
         await page
           .getByTestId('report-workplace')
           .getByRole('option', { name: 'Corvel bar', exact: true })

@@ -95,9 +95,12 @@ export function InventoryCustomDropdownWidget<T>({
     document.addEventListener('pointerdown', away);
     return () => document.removeEventListener('pointerdown', away);
   }, [open]);
-  // The open menu takes the keys: in its search box, or in the list itself.
+  // The open menu takes the keys: in its search box, or in the list itself. Opened near the foot
+  // of a scrolling form, it is brought up whole rather than left cut by the form's edge.
   useEffect(() => {
-    if (open) menu.current?.querySelector<HTMLElement>('input, [role="listbox"]')?.focus();
+    if (!open) return;
+    menu.current?.querySelector<HTMLElement>('input, [role="listbox"]')?.focus({ preventScroll: true });
+    menu.current?.scrollIntoView?.({ block: 'nearest' });
   }, [open]);
   useEffect(() => {
     if (active >= 0) document.getElementById(`${id}-${active}`)?.scrollIntoView?.({ block: 'nearest' });

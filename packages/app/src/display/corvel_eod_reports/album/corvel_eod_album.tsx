@@ -55,6 +55,25 @@ export function CorvelEodPaymentTextWidget({ text, lines = 1 }: { text: string; 
   );
 }
 
+/** The screen's outlined button, white in a dark outline: the shift's print button and the rows'. */
+const outlined: CSSProperties = {
+  minHeight: 40,
+  padding: '0 12px',
+  background: '#ffffff',
+  color: '#212121',
+  border: '1px solid #757575',
+  borderRadius: 6,
+  cursor: 'pointer',
+};
+
+/** The outlined button shut off: its outline and lettering faded, still read. */
+const outlinedOff: CSSProperties = {
+  background: '#f5f5f5',
+  color: '#757575',
+  border: '1px solid #bdbdbd',
+  cursor: 'default',
+};
+
 export function CorvelEodOutlinedButton({
   text,
   onPressed,
@@ -72,17 +91,7 @@ export function CorvelEodOutlinedButton({
       data-testid={testId}
       disabled={!onPressed}
       onClick={onPressed}
-      style={{
-        minHeight: 40,
-        padding: '0 12px',
-        background: '#eeeeee',
-        color: onPressed ? '#212121' : '#9e9e9e',
-        border: '1px solid #bdbdbd',
-        borderRadius: 0,
-        fontSize: 14,
-        cursor: onPressed ? 'pointer' : 'default',
-        ...style,
-      }}
+      style={{ ...outlined, ...(onPressed ? {} : outlinedOff), fontSize: 14, ...style }}
     >
       {text}
     </button>
@@ -275,13 +284,7 @@ function CorvelEODAlbumEmployeeBar({ shift }: { shift: ReportCvlEntity }) {
           display: 'flex',
           alignItems: 'center',
           gap: 6,
-          minHeight: 40,
-          padding: '0 12px',
-          background: '#ffffff',
-          color: '#212121',
-          border: '1px solid #757575',
-          borderRadius: 6,
-          cursor: 'pointer',
+          ...outlined,
         }}
       >
         <MaterialIcon name="print" size={18} />

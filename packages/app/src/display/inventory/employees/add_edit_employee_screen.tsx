@@ -9,12 +9,12 @@ import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { AuthEmployeePinRepositoryFactory } from '../../auth_pin/auth_employee_pin_repository';
 import { useRepositories } from '../../scopes/scopes';
+import { RowMenu } from '../../ui/row_menu';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { ConfirmDeleteDialog } from '../components/catalogue_dialogs';
 import { withEditRight } from '../components/catalogue_rights';
 import { InventoryCustomTextFieldWidget } from '../components/inventory_fields';
 import { BackOfficePage } from '../menu_rotation/screen_parts';
-import { RowMenu } from '../modifiers/modifier_group_rows';
 import {
   AddEditEmployee$Create,
   AddEditEmployee$Delete,

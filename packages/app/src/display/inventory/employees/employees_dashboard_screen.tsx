@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
 import { useRepositories } from '../../scopes/scopes';
+import { RowMenu } from '../../ui/row_menu';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../components/inventory_fields';
 import { BackOfficePage } from '../menu_rotation/screen_parts';
-import { RowMenu } from '../modifiers/modifier_group_rows';
 import { EmployeeInventoryRepositorySlot } from './employee_inventory_repository';
 import { EmployeesListView } from './employee_list_parts';
 import {

@@ -9,6 +9,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { useRepositories } from '../../scopes/scopes';
+import { RowMenu } from '../../ui/row_menu';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { itemSaves } from '../add_edit_item/item_saves';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../components/catalogue_dialogs';
@@ -19,7 +20,6 @@ import {
   CategoryViewWidget,
   ItemViewWidget,
 } from '../modifiers/add_edit_modifier_group/add_edit_modifier_group_screen';
-import { RowMenu } from '../modifiers/modifier_group_rows';
 import {
   AddMenuRotationBloc,
   AddMenuRotationLoaded,

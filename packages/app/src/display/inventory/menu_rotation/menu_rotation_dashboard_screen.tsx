@@ -5,8 +5,8 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouter } from '../../../platform/router/router_view';
 import { useRepositories } from '../../scopes/scopes';
+import { RowMenu } from '../../ui/row_menu';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../components/inventory_fields';
-import { RowMenu } from '../modifiers/modifier_group_rows';
 import {
   MenuRotationDeleteEvent,
   MenuRotationListBloc,

@@ -4,7 +4,7 @@ import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import type { STimePrice } from '../../../data/models/s_time_price';
 import { useLocalization } from '../../../l10n/localization_context';
-import { RowMenu } from '../modifiers/modifier_group_rows';
+import { RowMenu } from '../../ui/row_menu';
 import { daysOf } from './schedule_days';
 
 /** The blue of an active day, light enough to read on the dark theme too. */

@@ -1,10 +1,11 @@
 import { schemeColor } from '@pos/ui-kit';
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { NewSModifiersModel } from '../../../base/router/route_arg_types';
 import type { SModifier } from '../../../data/models/s_modifier';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
+import { type MenuEntry, RowMenu } from '../../ui/row_menu';
 import { CustomDraggableListView, type DragHandleProps } from '../components/custom_draggable_list_view';
 import { AddEditModifierGroupRoute, AddNewModifiersIntoRoute } from '../inventory_routes';
 import { allModifierFields, ModifiersListFields } from './modifiers_dashboard/modifiers_bloc';
@@ -53,133 +54,6 @@ export function DragHandle({ handle, label }: { handle?: DragHandleProps; label:
     >
       ☰
     </button>
-  );
-}
-
-export interface MenuEntry {
-  label: string;
-  testId: string;
-  danger?: boolean;
-  run: () => void;
-}
-
-/** The part of the window the lists the element scrolls in let show. */
-function roomAround(el: Element): { top: number; bottom: number } {
-  let room = { top: 0, bottom: window.innerHeight };
-  for (let up = el.parentElement; up; up = up.parentElement) {
-    if (!/auto|scroll/.test(getComputedStyle(up).overflowY)) continue;
-    const r = up.getBoundingClientRect();
-    room = { top: Math.max(room.top, r.top), bottom: Math.min(room.bottom, r.bottom) };
-  }
-  return room;
-}
-
-/** Where an open row menu stands in the window: under its button, or over it near the bottom. */
-type MenuPlace = { right: number } & ({ top: number } | { bottom: number });
-
-/** Under the button, its right edge on the button's. */
-function placeUnder(button: Element): MenuPlace {
-  const r = button.getBoundingClientRect();
-  return { top: r.bottom, right: window.innerWidth - r.right };
-}
-
-/**
- * The "more" button of a row and its entries. The menu stands in the window itself: inside the
- * row it was cut by the row's rounded box and by the list's scrolling edge. It follows its button
- * when the list scrolls (the screen scrolling itself into place, a person's finger).
- */
-export function RowMenu({ label, entries }: { label: string; entries: readonly MenuEntry[] }) {
-  const [place, setPlace] = useState<MenuPlace | null>(null);
-  const menu = useRef<HTMLDivElement>(null);
-  const button = useRef<HTMLButtonElement>(null);
-  const open = place !== null;
-  useLayoutEffect(() => {
-    const shown = menu.current?.getBoundingClientRect();
-    const from = button.current;
-    if (!place || !('top' in place) || !shown || !from) return;
-    const room = roomAround(from);
-    const top = from.getBoundingClientRect().top;
-    // No room under the button, within the list it stands in: the menu opens upwards from its top.
-    if (shown.bottom > room.bottom && top - room.top >= shown.height)
-      setPlace({ right: place.right, bottom: window.innerHeight - top });
-  }, [place]);
-  useEffect(() => {
-    if (!open) return;
-    const follow = () => {
-      if (button.current) setPlace(placeUnder(button.current));
-    };
-    window.addEventListener('scroll', follow, true);
-    window.addEventListener('resize', follow);
-    return () => {
-      window.removeEventListener('scroll', follow, true);
-      window.removeEventListener('resize', follow);
-    };
-  }, [open]);
-  return (
-    <div style={{ position: 'relative', flexShrink: 0 }}>
-      <button
-        ref={button}
-        type="button"
-        aria-label={label}
-        aria-expanded={open}
-        data-testid="row-more"
-        onClick={(e) => {
-          e.stopPropagation();
-          setPlace(open ? null : placeUnder(e.currentTarget));
-        }}
-        style={{
-          border: 0,
-          background: 'none',
-          fontSize: 20,
-          cursor: 'pointer',
-          color: schemeColor('onSurface'),
-        }}
-      >
-        ⋮
-      </button>
-      {place && (
-        <div
-          ref={menu}
-          role="menu"
-          style={{
-            position: 'fixed',
-            ...place,
-            zIndex: 30,
-            minWidth: 140,
-            background: schemeColor('surfaceContainer'),
-            boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
-            borderRadius: 8,
-          }}
-        >
-          {entries.map((entry) => (
-            <button
-              key={entry.testId}
-              type="button"
-              role="menuitem"
-              data-testid={entry.testId}
-              onClick={(e) => {
-                e.stopPropagation();
-                setPlace(null);
-                entry.run();
-              }}
-              style={{
-                display: 'block',
-                width: '100%',
-                padding: '10px 16px',
-                border: 0,
-                background: 'none',
-                textAlign: 'left',
-                cursor: 'pointer',
-                fontSize: 15,
-                color: schemeColor(entry.danger ? 'error' : 'onSurface'),
-              }}
-            >
-              {entry.label}
-            </button>
-          ))}
-        </div>
-      )}
-    </div>
   );
 }
 

@@ -4,6 +4,7 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouter } from '../../../platform/router/router_view';
+import { RowMenu } from '../../ui/row_menu';
 import type { InventoryBloc } from '../bloc/inventory_bloc';
 import {
   Inventory$RestoreItem,
@@ -347,8 +348,9 @@ export function ItemsListCellWidget({
       const deleted = item.f.markDeleted === 1;
       const live = item.f.markDeleted === 0;
       return (
-        <RowActions
+        <RowMenu
           label={l10n.commonMoreForName(item.name)}
+          testId="items-row-more"
           entries={[
             ...(live
               ? [
@@ -374,78 +376,4 @@ export function ItemsListCellWidget({
       );
     }
   }
-}
-
-function RowActions({
-  label,
-  entries,
-}: {
-  label: string;
-  entries: { label: string; testId: string; run: () => void }[];
-}) {
-  const [open, setOpen] = useState(false);
-  return (
-    <div style={{ position: 'relative' }}>
-      <button
-        type="button"
-        aria-label={label}
-        aria-expanded={open}
-        data-testid="items-row-more"
-        onClick={(e) => {
-          e.stopPropagation();
-          setOpen(!open);
-        }}
-        style={{
-          border: 0,
-          background: 'none',
-          fontSize: 20,
-          cursor: 'pointer',
-          color: schemeColor('onSurface'),
-        }}
-      >
-        ⋮
-      </button>
-      {open && (
-        <div
-          role="menu"
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: '100%',
-            zIndex: 30,
-            minWidth: 120,
-            background: schemeColor('surfaceContainer'),
-            boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
-            borderRadius: 8,
-          }}
-        >
-          {entries.map((entry) => (
-            <button
-              key={entry.testId}
-              type="button"
-              role="menuitem"
-              data-testid={entry.testId}
-              onClick={(e) => {
-                e.stopPropagation();
-                setOpen(false);
-                entry.run();
-              }}
-              style={{
-                display: 'block',
-                width: '100%',
-                padding: '10px 16px',
-                border: 0,
-                background: 'none',
-                textAlign: 'left',
-                cursor: 'pointer',
-                color: schemeColor('onSurface'),
-              }}
-            >
-              {entry.label}
-            </button>
-          ))}
-        </div>
-      )}
-    </div>
-  );
 }

@@ -3,9 +3,10 @@ import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouter } from '../../../../platform/router/router_view';
+import { RowMenu } from '../../../ui/row_menu';
 import { CustomDraggableListView } from '../../components/custom_draggable_list_view';
 import { AddCategoryRoute, itemEditorRoute } from '../../inventory_routes';
-import { DragHandle, RowMenu } from '../../modifiers/modifier_group_rows';
+import { DragHandle } from '../../modifiers/modifier_group_rows';
 import { barColor, PictureBox } from '../categories_dashboard/category_rows';
 
 /** The category's items, reordered on screen only; the dashboard stores the order. */

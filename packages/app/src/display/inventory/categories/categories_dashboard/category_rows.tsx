@@ -3,8 +3,9 @@ import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { SItem } from '../../../../data/models/s_item';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { HexColor } from '../../../settings/appearance/hex_color';
+import { type MenuEntry, RowMenu } from '../../../ui/row_menu';
 import type { DragHandleProps } from '../../components/custom_draggable_list_view';
-import { DragHandle, type MenuEntry, NameButton, RowMenu } from '../../modifiers/modifier_group_rows';
+import { DragHandle, NameButton } from '../../modifiers/modifier_group_rows';
 
 export const defaultBarColor = '#87B7E3';
 

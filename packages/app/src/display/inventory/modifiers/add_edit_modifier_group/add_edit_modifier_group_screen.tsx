@@ -12,6 +12,7 @@ import { SettingsInfo } from '../../../../domain/usecases/settings/settings_info
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../../platform/router/router_view';
+import { RowMenu } from '../../../ui/row_menu';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { itemSaves } from '../../add_edit_item/item_saves';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
@@ -40,7 +41,6 @@ import {
   DragHandle,
   InventoryModifiersGroupTitleRow,
   NameButton,
-  RowMenu,
 } from '../modifier_group_rows';
 import {
   allModifierFields,

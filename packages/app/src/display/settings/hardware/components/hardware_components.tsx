@@ -1,6 +1,7 @@
 import { MaterialIcon, QuillonFilledButton } from '@pos/ui-kit';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useLocalization } from '../../../../l10n/localization_context';
+import { RowMenu } from '../../../ui/row_menu';
 import { showModalCustomBottomSheet } from '../../../ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import type { HardwareSettingsBloc } from '../hardware_bloc/hardware_settings_bloc';
@@ -151,69 +152,30 @@ export function AddDeviceButton({ bloc, sheet }: { bloc: HardwareSettingsBloc; s
   );
 }
 
-/** A device tile's "more" button and its menu of actions, each a test id, a label and what it does. */
+/**
+ * A device tile's "more" button and its menu of actions, each a test id, a label and what it does:
+ * the rows' menu, standing whole in the window at the foot of the list too.
+ */
 export function HardwareSettingsOptionsMenu({
   testId,
   entryTestIdPrefix,
-  minWidth,
   entries,
 }: {
   testId: string;
   entryTestIdPrefix: string;
-  minWidth: number;
   entries: readonly (readonly [id: string, text: string, action: () => void])[];
 }) {
   const l10n = useLocalization();
-  const [shown, setShown] = useState(false);
   return (
-    <div style={{ position: 'relative' }}>
-      <button
-        type="button"
-        aria-label={l10n.commonOptions}
-        data-testid={testId}
-        onClick={() => setShown(!shown)}
-        style={{ ...plainButton, padding: 8 }}
-      >
-        <MaterialIcon name="more_vert" />
-      </button>
-      {shown && (
-        <div
-          role="menu"
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: '100%',
-            zIndex: 10,
-            minWidth,
-            background: 'var(--q-surface-container-high, var(--q-surface))',
-            boxShadow: '0 4px 12px rgba(0,0,0,0.3)',
-            borderRadius: 8,
-          }}
-        >
-          {entries.map(([id, text, action]) => (
-            <div
-              key={id}
-              role="menuitem"
-              tabIndex={-1}
-              data-testid={`${entryTestIdPrefix}${id}`}
-              onClick={() => {
-                setShown(false);
-                action();
-              }}
-              onKeyDown={(e) => e.key === 'Enter' && action()}
-              style={{
-                height: 48,
-                display: 'flex',
-                alignItems: 'center',
-                padding: '0 16px',
-                cursor: 'pointer',
-              }}
-            >
-              {text}
-            </div>
-          ))}
-        </div>
-      )}
-    </div>
+    <RowMenu
+      label={l10n.commonOptions}
+      testId={testId}
+      icon={
+        <span style={{ display: 'inline-flex', padding: 8 }}>
+          <MaterialIcon name="more_vert" />
+        </span>
+      }
+      entries={entries.map(([id, label, run]) => ({ label, testId: `${entryTestIdPrefix}${id}`, run }))}
+    />
   );
 }

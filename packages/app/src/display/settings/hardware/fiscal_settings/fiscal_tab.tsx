@@ -198,7 +198,6 @@ export function HardwareSettingsFiscalListItemOptions({ position }: { position: 
     <HardwareSettingsOptionsMenu
       testId={`fiscal-options-${key}`}
       entryTestIdPrefix="fiscal-menu-"
-      minWidth={200}
       entries={entries}
     />
   );

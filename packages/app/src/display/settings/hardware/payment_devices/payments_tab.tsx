@@ -213,7 +213,6 @@ export function HardwareSettingsPaymentsListItemOptions({ model }: { model: Paym
     <HardwareSettingsOptionsMenu
       testId={`payment-options-${d.id}`}
       entryTestIdPrefix="payment-menu-"
-      minWidth={220}
       entries={entries}
     />
   );

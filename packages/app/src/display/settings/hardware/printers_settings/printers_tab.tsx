@@ -292,7 +292,6 @@ function HardwareSettingsMyDevicesOptions({ viewModel }: { viewModel: PrinterVie
     <HardwareSettingsOptionsMenu
       testId={`printer-options-${p.id}`}
       entryTestIdPrefix="printer-menu-"
-      minWidth={260}
       entries={entries}
     />
   );
