@@ -30,7 +30,8 @@ const tips = [
 
 /**
  * The tips step of a cart priced at `base` before the tip, over a bloc that records what it is
- * sent and stays on the priced checkout; the card is paid on the customer display.
+ * sent and stays on the priced checkout; the card is paid on the customer display. The order's
+ * total is what the order arithmetic makes of those figures.
  */
 async function open(
   base: number,
@@ -41,11 +42,23 @@ async function open(
     feesAmount?: number;
     checkoutFeeAmount?: number;
     feeName?: string;
+    /** What the lines' service charge adds to the order. */
+    servicesum?: number;
   } = {},
 ) {
+  const [tax, fees, fee, service] = [v.taxAmount, v.feesAmount, v.checkoutFeeAmount, v.servicesum];
+  const totalsum = Number(
+    [base, tax, fees, fee, service].reduce<number>((a, x) => a + (x ?? 0), 0).toFixed(2),
+  );
   const ready = new KioskCheckoutScreenReadyState(
     new AOrder({
-      dOrder: new DOrder({ id: '1', subtotal: base, totalsum: base, discountSum: 0 } as never),
+      dOrder: new DOrder({
+        id: '1',
+        subtotal: base,
+        totalsum,
+        discountSum: 0,
+        servicesum: service ?? 0,
+      } as never),
       tOrders: [],
       tOrderPriceTypes: [],
       rTableDetails: [],
@@ -152,6 +165,16 @@ describe('the kiosk tips step', () => {
     fireEvent.click(screen.getByTestId('kiosk-tips-next'));
     await vi.waitFor(() => expect(t.charged()).toEqual([tip]));
     expect(t.priced()).toEqual(priced);
+  });
+
+  it.each<[string, Parameters<typeof open>[1], string]>([
+    ['a plain cart', {}, '46.00'],
+    ['taxes, fees and a checkout fee', { taxAmount: 3.2, feesAmount: 1, checkoutFeeAmount: 1.2 }, '51.40'],
+    ["lines with a service charge, which the order's total holds", { servicesum: 2.5 }, '48.50'],
+  ])('shows as the final total what the order comes to with the tip: %s', async (_case, figures, total) => {
+    await open(40, figures);
+    fireEvent.click(tile('15%'));
+    expect(screen.getByText(/^Final total:/).textContent).toBe(`Final total: $${total}`);
   });
 
   it('offers no percent that comes to nothing on the cart, and the other tiles still', async () => {

@@ -6,6 +6,7 @@ import { feeTitleIn } from '../../../../data/models/d_order';
 import type { SPaymentDevice } from '../../../../data/models/s_payment_device';
 import type { STip } from '../../../../data/models/s_tip';
 import type { TOrder } from '../../../../data/models/t_order';
+import { totalWithTip } from '../../../../domain/money';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
@@ -181,7 +182,8 @@ export function KioskCheckoutTipsScreen({
   detail += `\n+ ${money(tip)} ${l10n.kioskTip.toUpperCase()} `;
   if (shown.checkoutFeeAmount !== 0)
     detail += `${shown.checkoutFeeAmount >= 0 ? '+' : ''} ${money(shown.checkoutFeeAmount)} ${feeTitleIn(shown.feeName, l10n).toUpperCase()} `;
-  const final = net + shown.taxAmount + shown.feesAmount + shown.checkoutFeeAmount + tip;
+  // The order is priced with the tip: its total holds the checkout fee on it, the tip goes on top.
+  const final = totalWithTip(h.totalsum, tip);
   return (
     <section
       data-testid="kiosk-tips"
