@@ -3573,6 +3573,8 @@ export interface AppLocalizations {
   readonly kioskTaxes: string;
   /** Fees */
   readonly kioskFees: string;
+  /** Service charge */
+  readonly kioskServiceCharge: string;
   /** Tip */
   readonly kioskTip: string;
   /** Final total: {amount} */

@@ -2104,6 +2104,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly kioskSubtotal = 'Subtotal';
   readonly kioskTaxes = 'Taxes';
   readonly kioskFees = 'Fees';
+  readonly kioskServiceCharge = 'Service charge';
   readonly kioskTip = 'Tip';
   kioskFinalTotal(amount: string): string {
     return `Final total: ${amount}`;

@@ -2112,6 +2112,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly kioskSubtotal = 'Subtotal';
   readonly kioskTaxes = 'Impuestos';
   readonly kioskFees = 'Cargos';
+  readonly kioskServiceCharge = 'Cargo por servicio';
   readonly kioskTip = 'Propina';
   kioskFinalTotal(amount: string): string {
     return `Total final: ${amount}`;

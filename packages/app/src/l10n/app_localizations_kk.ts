@@ -2095,6 +2095,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly kioskSubtotal = 'Аралық сома';
   readonly kioskTaxes = 'Салықтар';
   readonly kioskFees = 'Алымдар';
+  readonly kioskServiceCharge = 'Қызмет ақысы';
   readonly kioskTip = 'Шайпұл';
   kioskFinalTotal(amount: string): string {
     return `Жалпы сома: ${amount}`;

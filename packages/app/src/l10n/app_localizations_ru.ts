@@ -2089,6 +2089,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly kioskSubtotal = 'Подытог';
   readonly kioskTaxes = 'Налоги';
   readonly kioskFees = 'Сборы';
+  readonly kioskServiceCharge = 'Обслуживание';
   readonly kioskTip = 'Чаевые';
   kioskFinalTotal(amount: string): string {
     return `Итого к оплате: ${amount}`;

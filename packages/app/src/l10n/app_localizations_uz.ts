@@ -2097,6 +2097,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly kioskSubtotal = 'Oraliq summa';
   readonly kioskTaxes = 'Soliqlar';
   readonly kioskFees = "Yig'imlar";
+  readonly kioskServiceCharge = 'Xizmat haqi';
   readonly kioskTip = 'Choychaqa';
   kioskFinalTotal(amount: string): string {
     return `Yakuniy summa: ${amount}`;

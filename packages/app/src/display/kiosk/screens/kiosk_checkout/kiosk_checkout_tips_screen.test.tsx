@@ -177,6 +177,34 @@ describe('the kiosk tips step', () => {
     expect(screen.getByText(/^Final total:/).textContent).toBe(`Final total: $${total}`);
   });
 
+  const ru = new AppLocalizationsRu();
+  const up = (t: string) => t.toUpperCase();
+  it.each<[string, number, AppLocalizations, string[]]>([
+    ['with', 2.5, new AppLocalizationsEn(), ['40.00 SUBTOTAL', '+ 2.50 SERVICE CHARGE', '+ 6.00 TIP']],
+    ['without', 0, new AppLocalizationsEn(), ['40.00 SUBTOTAL', '+ 6.00 TIP']],
+    [
+      'in Russian with',
+      2.5,
+      ru,
+      [`40.00 ${up(ru.kioskSubtotal)}`, `+ 2.50 ${up(ru.kioskServiceCharge)}`, `+ 6.00 ${up(ru.kioskTip)}`],
+    ],
+  ])(
+    'lists the figures the final total holds, %s a service charge',
+    async (_case, servicesum, l10n, parts) => {
+      await open(40, { servicesum, l10n });
+      fireEvent.click(tile('15%'));
+      // The line under the final total, one figure a part.
+      const detail = screen.getByTestId('kiosk-tips-totals').lastElementChild?.textContent ?? '';
+      expect(
+        detail
+          .replaceAll('$', '')
+          .split(/(?=\+)|\n/)
+          .map((t) => t.trim())
+          .filter(Boolean),
+      ).toEqual(parts);
+    },
+  );
+
   it('offers no percent that comes to nothing on the cart, and the other tiles still', async () => {
     await open(0.03);
     expect(

@@ -177,6 +177,7 @@ export function KioskCheckoutTipsScreen({
     bloc.add(new KioskTipSelected(custom.value, preset.id, !custom.percent));
   };
   let detail = `${money(net)} ${l10n.kioskSubtotal.toUpperCase()} `;
+  if (h.servicesum > 0) detail += `+ ${money(h.servicesum)} ${l10n.kioskServiceCharge.toUpperCase()} `;
   if (shown.taxAmount > 0) detail += `+ ${money(shown.taxAmount)} ${l10n.kioskTaxes.toUpperCase()} `;
   if (shown.feesAmount > 0) detail += `+ ${money(shown.feesAmount)} ${l10n.kioskFees.toUpperCase()} `;
   detail += `\n+ ${money(tip)} ${l10n.kioskTip.toUpperCase()} `;
