@@ -349,7 +349,7 @@ describe('user sign-in', () => {
     [
       'none',
       { account: [], partner: [], partner_subaccess: [] },
-      'Authentication$Failure(SignInException: No access rights)',
+      'Authentication$Failure(SignInException: No access rights, false)',
     ],
   ])('%s', async (_case, list, last) => {
     setStore(office());
@@ -612,7 +612,7 @@ describe('what staff read of a failed sign-in', () => {
       new Authentication$Recover('owner@cafe.com'),
       '/user/forgot-password',
       refusal(156n, 'Unknown user'),
-      ru.authSignInFailed,
+      ru.authRecoveryFailed,
       'Unknown user',
     ],
   ])(
@@ -656,12 +656,12 @@ describe('password recovery', () => {
     [
       'not confirmed',
       { body: { message: 'later' } },
-      'Authentication$Failure(SignInException: server returned unsuccessful response)',
+      'Authentication$Failure(SignInException: server returned unsuccessful response, true)',
     ],
     [
       'refused',
       { body: { error: 156n, message: 'Unknown user' } },
-      'Authentication$Failure(AuthException: Unknown user)',
+      'Authentication$Failure(AuthException: Unknown user, true)',
     ],
   ])('%s', async (_case, reply, last) => {
     setStore(office());

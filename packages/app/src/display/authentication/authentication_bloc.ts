@@ -61,15 +61,20 @@ export class Authentication$Success extends AuthenticationState {
   }
 }
 
-/** The sign-in, its check or a recovery failed; the log has the failure as it came. */
+/** The sign-in, its check or a password recovery failed; the log has the failure as it came. */
 export class Authentication$Failure extends AuthenticationState {
-  constructor(readonly reason: unknown) {
+  constructor(
+    readonly reason: unknown,
+    readonly inRecovery = false,
+  ) {
     super();
   }
 
-  /** What staff read of it: a refusal the app knows by its code, any other as a general failure. */
+  /** What staff read of it: a refusal the app knows by its code, any other as the step that failed. */
   messageIn(l10n: AppLocalizations): string {
-    return codedReason(this.reason, l10n) ?? l10n.authSignInFailed;
+    return (
+      codedReason(this.reason, l10n) ?? (this.inRecovery ? l10n.authRecoveryFailed : l10n.authSignInFailed)
+    );
   }
 }
 
@@ -438,10 +443,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         emit(
           new Authentication$Failure(
             new SignInException('recovery_refused', 'server returned unsuccessful response'),
+            true,
           ),
         );
     } catch (error) {
-      emit(new Authentication$Failure(error));
+      emit(new Authentication$Failure(error, true));
       await ExceptionUtils.logRuntime(error, stackOf(error), 'AuthenticationBloc', '_recover');
     }
   }

@@ -89,31 +89,38 @@ describe('the sign-in when the stored session cannot be checked', () => {
 
 describe('the sign-in when it fails', () => {
   const ru = new AppLocalizationsRu();
-  it.each<[string, unknown, string]>([
+  const failure = (reason: unknown) => new Authentication$Failure(reason);
+  const inRecovery = (reason: unknown) => new Authentication$Failure(reason, true);
+  it.each<[string, Authentication$Failure, string]>([
     [
       'a wrong password',
-      new AuthException('Incorrect login or password', 154n),
+      failure(new AuthException('Incorrect login or password', 154n)),
       ru.authIncorrectLoginOrPassword,
     ],
     [
       'a user with no account to open',
-      new SignInException('no_access_rights', 'No access rights'),
+      failure(new SignInException('no_access_rights', 'No access rights')),
       ru.authNoAccessRights,
     ],
     [
       'a recovery the back office did not confirm',
-      new SignInException('recovery_refused', 'server returned unsuccessful response'),
+      inRecovery(new SignInException('recovery_refused', 'server returned unsuccessful response')),
       ru.authRecoveryFailed,
     ],
     [
-      "the back office's own refusal",
-      new AuthException('Account blocked till Monday', 157n),
+      "the back office's own refusal of a sign-in",
+      failure(new AuthException('Account blocked till Monday', 157n)),
       ru.authSignInFailed,
     ],
-    ['a request that never got an answer', new TypeError('Failed to fetch'), ru.authSignInFailed],
-  ])('words %s in Russian, without the English it came with', async (_, reason, shown) => {
+    [
+      "the back office's own refusal of a recovery",
+      inRecovery(new AuthException('Unknown user', 156n)),
+      ru.authRecoveryFailed,
+    ],
+    ['a request that never got an answer', failure(new TypeError('Failed to fetch')), ru.authSignInFailed],
+  ])('words %s in Russian, without the English it came with', async (_, failed, shown) => {
     const { pass } = await open(ru, new Authentication$FailedVerification(address));
-    await pass(new Authentication$Failure(reason));
+    await pass(failed);
     expect((await screen.findByTestId('custom-snack-bar')).textContent).toBe(shown);
   });
 });

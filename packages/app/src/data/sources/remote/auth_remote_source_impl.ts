@@ -65,7 +65,7 @@ function bodyOf(response: Response): JsonMap {
   return body;
 }
 
-/** "error" and "message" both refuse a token request; the message is what the user sees. */
+/** "error" and "message" both refuse a token request; the message is the back office's own text. */
 function refuseOnError(body: JsonMap): void {
   if (body.error != null || body.message != null) throw new AuthException(textOf(body.message), body.error);
 }
