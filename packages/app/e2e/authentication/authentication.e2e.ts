@@ -63,7 +63,10 @@ describe('account sign-in', () => {
     await login(page).fill('owner');
     await password(page).fill('wrong-secret');
     await page.getByTestId('sign-in-button').click();
-    await page.getByText('Exception: Incorrect login or password').waitFor();
+    await page
+      .getByTestId('custom-snack-bar')
+      .getByText('Incorrect login or password', { exact: true })
+      .waitFor();
     await page.getByTestId('sign-in-form').waitFor();
     expect(await login(page).inputValue()).toBe('owner');
     expect(await page.locator('body').innerText()).not.toContain('wrong-secret');

@@ -88,7 +88,7 @@ export const partnerPortalShellParts: PartnerPortalShellParts = {
   },
   onSignInFailure(listener) {
     return getIt.get(AuthenticationBloc).stream.listen((s) => {
-      if (s instanceof Authentication$Failure) listener(s.message);
+      if (s instanceof Authentication$Failure) listener({ localize: (l10n) => s.messageIn(l10n) });
     });
   },
 };

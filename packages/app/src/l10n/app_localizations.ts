@@ -58,6 +58,14 @@ export interface AppLocalizations {
   readonly connectionInterruptedMessage: string;
   /** unavailable or no internet connection. \nCheck the network and try again. */
   readonly authPinErrorNoServerConnection: string;
+  /** Incorrect login or password */
+  readonly authIncorrectLoginOrPassword: string;
+  /** This user has no access to any account */
+  readonly authNoAccessRights: string;
+  /** The password could not be recovered. Check the email and try again. */
+  readonly authRecoveryFailed: string;
+  /** Could not sign in. Try again or call support. */
+  readonly authSignInFailed: string;
   /** This device's database was damaged */
   readonly authDamagedDatabaseTitle: string;
   /** It was kept aside as {file}, and a fresh one took its place. */
@@ -3565,6 +3573,8 @@ export interface AppLocalizations {
   readonly kioskTaxes: string;
   /** Fees */
   readonly kioskFees: string;
+  /** Service charge */
+  readonly kioskServiceCharge: string;
   /** Tip */
   readonly kioskTip: string;
   /** Final total: {amount} */

@@ -115,6 +115,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly connectionInterruptedMessage = 'The connection was interrupted. Waiting for a connection...';
   readonly authPinErrorNoServerConnection =
     'unavailable or no internet connection. \nCheck the network and try again.';
+  readonly authIncorrectLoginOrPassword = 'Incorrect login or password';
+  readonly authNoAccessRights = 'This user has no access to any account';
+  readonly authRecoveryFailed = 'The password could not be recovered. Check the email and try again.';
+  readonly authSignInFailed = 'Could not sign in. Try again or call support.';
   readonly authDamagedDatabaseTitle = "This device's database was damaged";
   authDamagedDatabaseKept(file: string): string {
     return `It was kept aside as ${file}, and a fresh one took its place.`;
@@ -2100,6 +2104,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly kioskSubtotal = 'Subtotal';
   readonly kioskTaxes = 'Taxes';
   readonly kioskFees = 'Fees';
+  readonly kioskServiceCharge = 'Service charge';
   readonly kioskTip = 'Tip';
   kioskFinalTotal(amount: string): string {
     return `Final total: ${amount}`;

@@ -115,6 +115,11 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly connectionInterruptedMessage = 'La conexión se ha interrumpido. Esperando conexión...';
   readonly authPinErrorNoServerConnection =
     'no disponible o sin conexión a internet. \nCompruebe la red e inténtelo de nuevo.';
+  readonly authIncorrectLoginOrPassword = 'Usuario o contraseña incorrectos';
+  readonly authNoAccessRights = 'Este usuario no tiene acceso a ninguna cuenta';
+  readonly authRecoveryFailed =
+    'No se ha podido recuperar la contraseña. Compruebe el correo e inténtelo de nuevo.';
+  readonly authSignInFailed = 'No se ha podido iniciar sesión. Inténtelo de nuevo o llame al soporte.';
   readonly authDamagedDatabaseTitle = 'La base de datos de este dispositivo estaba dañada';
   authDamagedDatabaseKept(file: string): string {
     return `Se guardó aparte como ${file} y una nueva ocupó su lugar.`;
@@ -2107,6 +2112,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly kioskSubtotal = 'Subtotal';
   readonly kioskTaxes = 'Impuestos';
   readonly kioskFees = 'Cargos';
+  readonly kioskServiceCharge = 'Cargo por servicio';
   readonly kioskTip = 'Propina';
   kioskFinalTotal(amount: string): string {
     return `Total final: ${amount}`;

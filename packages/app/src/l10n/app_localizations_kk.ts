@@ -116,6 +116,11 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly connectionInterruptedMessage = 'Байланыс үзілді. Қосылу күтілуде...';
   readonly authPinErrorNoServerConnection =
     'қолжетімсіз немесе интернет байланысы жоқ. \nЖеліні тексеріп, қайталап көріңіз.';
+  readonly authIncorrectLoginOrPassword = 'Логин немесе құпиясөз қате';
+  readonly authNoAccessRights = 'Бұл пайдаланушының ешбір аккаунтқа рұқсаты жоқ';
+  readonly authRecoveryFailed =
+    'Құпиясөзді қалпына келтіру мүмкін болмады. Поштаны тексеріп, қайталап көріңіз.';
+  readonly authSignInFailed = 'Кіру мүмкін болмады. Қайталап көріңіз немесе қолдау қызметіне хабарласыңыз.';
   readonly authDamagedDatabaseTitle = 'Бұл құрылғының дерекқоры зақымдалған';
   authDamagedDatabaseKept(file: string): string {
     return `Ол ${file} ретінде бөлек сақталды, оның орнына жаңасы ашылды.`;
@@ -2090,6 +2095,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly kioskSubtotal = 'Аралық сома';
   readonly kioskTaxes = 'Салықтар';
   readonly kioskFees = 'Алымдар';
+  readonly kioskServiceCharge = 'Қызмет ақысы';
   readonly kioskTip = 'Шайпұл';
   kioskFinalTotal(amount: string): string {
     return `Жалпы сома: ${amount}`;

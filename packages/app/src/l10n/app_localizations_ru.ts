@@ -116,6 +116,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly connectionInterruptedMessage = 'Соединение прервано. Ожидание подключения...';
   readonly authPinErrorNoServerConnection =
     'недоступен или нет подключения к интернету. \nПроверьте сеть и повторите попытку.';
+  readonly authIncorrectLoginOrPassword = 'Неверный логин или пароль';
+  readonly authNoAccessRights = 'У этого пользователя нет доступа ни к одному аккаунту';
+  readonly authRecoveryFailed = 'Не удалось восстановить пароль. Проверьте почту и повторите попытку.';
+  readonly authSignInFailed = 'Не удалось войти. Повторите попытку или обратитесь в поддержку.';
   readonly authDamagedDatabaseTitle = 'База данных этого устройства повреждена';
   authDamagedDatabaseKept(file: string): string {
     return `Она сохранена отдельно как ${file}, на её место открыта новая.`;
@@ -2085,6 +2089,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly kioskSubtotal = 'Подытог';
   readonly kioskTaxes = 'Налоги';
   readonly kioskFees = 'Сборы';
+  readonly kioskServiceCharge = 'Обслуживание';
   readonly kioskTip = 'Чаевые';
   kioskFinalTotal(amount: string): string {
     return `Итого к оплате: ${amount}`;

@@ -115,6 +115,11 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly connectionInterruptedMessage = 'Aloqa uzildi. Ulanish kutilmoqda...';
   readonly authPinErrorNoServerConnection =
     "mavjud emas yoki internet aloqasi yo'q. \nTarmoqni tekshirib, qayta urinib ko'ring.";
+  readonly authIncorrectLoginOrPassword = "Login yoki parol noto'g'ri";
+  readonly authNoAccessRights = "Bu foydalanuvchining hech qanday akkauntga ruxsati yo'q";
+  readonly authRecoveryFailed = "Parolni tiklab bo'lmadi. Pochtani tekshirib, qayta urinib ko'ring.";
+  readonly authSignInFailed =
+    "Kirib bo'lmadi. Qayta urinib ko'ring yoki qo'llab-quvvatlash xizmatiga murojaat qiling.";
   readonly authDamagedDatabaseTitle = "Bu qurilmaning ma'lumotlar bazasi shikastlangan";
   authDamagedDatabaseKept(file: string): string {
     return `U ${file} sifatida alohida saqlandi, o'rniga yangisi ochildi.`;
@@ -2092,6 +2097,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly kioskSubtotal = 'Oraliq summa';
   readonly kioskTaxes = 'Soliqlar';
   readonly kioskFees = "Yig'imlar";
+  readonly kioskServiceCharge = 'Xizmat haqi';
   readonly kioskTip = 'Choychaqa';
   kioskFinalTotal(amount: string): string {
     return `Yakuniy summa: ${amount}`;

@@ -111,6 +111,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly commonErrorText = '发生错误，请联系技术支持解决';
   readonly connectionInterruptedMessage = '连接已中断，正在等待连接...';
   readonly authPinErrorNoServerConnection = '不可用或无网络连接。\n请检查网络后重试。';
+  readonly authIncorrectLoginOrPassword = '登录名或密码错误';
+  readonly authNoAccessRights = '该用户无权访问任何账户';
+  readonly authRecoveryFailed = '无法找回密码。请检查邮箱后重试。';
+  readonly authSignInFailed = '无法登录。请重试或联系客服。';
   readonly authDamagedDatabaseTitle = '此设备的数据库已损坏';
   authDamagedDatabaseKept(file: string): string {
     return `它已另存为 ${file}，并已打开一个新的数据库。`;
@@ -2046,6 +2050,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly kioskSubtotal = '小计';
   readonly kioskTaxes = '税';
   readonly kioskFees = '附加费';
+  readonly kioskServiceCharge = '服务费';
   readonly kioskTip = '小费';
   kioskFinalTotal(amount: string): string {
     return `最终合计：${amount}`;

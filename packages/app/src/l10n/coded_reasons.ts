@@ -14,6 +14,9 @@ const byCode: Record<string, (l10n: AppLocalizations, error: Coded) => string> =
   sync_token: (l) => l.serverSettingsSyncTokenFailed,
   invalid_is_client_on: (l) => l.serverClientSettingsUnreadable,
   delete_partial: (l, e) => l.serverClientSettingsFilesLeft(e.detail ?? ''),
+  incorrect_login: (l) => l.authIncorrectLoginOrPassword,
+  no_access_rights: (l) => l.authNoAccessRights,
+  recovery_refused: (l) => l.authRecoveryFailed,
 };
 
 /**

@@ -21,6 +21,7 @@ import { SEmployee } from '../../../src/data/models/s_employee';
 import type { AuthRepository } from '../../../src/data/repositories/auth_repository';
 import type { DBRepository } from '../../../src/data/repositories/db_repository';
 import { DUrvTransactionSource } from '../../../src/data/sources/local/d_urv_transaction_source';
+import { AuthException } from '../../../src/data/sources/remote/auth_remote_source_impl';
 import { checkForAppUpdate } from '../../../src/display/authentication/app_update_check';
 import {
   Authentication$ResetInvalidToken,
@@ -73,7 +74,7 @@ const write = (key: string, value: string) => sharedDB.write(key, { value });
 const backOffice = {
   async login(login: string, password: string) {
     log.push(`login ${login} (${password.length})`);
-    if (password !== 'right') throw new Error('Incorrect login or password');
+    if (password !== 'right') throw new AuthException('Incorrect login or password', '154');
     await write('token', 'T');
     await write('accid', '3');
     await write('login', login);

@@ -12,6 +12,7 @@ import { DBRemoteSourceImpl } from '../../data/sources/remote/db_remote_source_i
 import { Auth } from '../../domain/usecases/account/auth';
 import { AuthLogout } from '../../domain/usecases/account/auth_logout';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import { SqliteGateway } from '../../platform/sqlite/sqlite_gateway';
 import {
@@ -302,7 +303,7 @@ describe('account sign-in', () => {
     const event = new Authentication$Submit('acc.demo', secret);
     const states = await run(event);
     expect(h.office.sent('/getToken')[0].body).toEqual({ login: 'acc.demo', password: secret });
-    expect(states.at(-1)).toEqual(new Authentication$Failure('Exception: Incorrect login or password'));
+    expect(states.at(-1)).toBeInstanceOf(Authentication$Failure);
     expect(String(event)).toBe('Authentication$Submitted(login: acc.demo)');
     expect(String(new Authentication$Recover('a@b.co'))).toBe('Authentication$Recover()');
     expect(w.logged.map((l) => l.method)).toEqual(['_onAuthSubmitted']);
@@ -345,7 +346,11 @@ describe('user sign-in', () => {
       { account: [access('a')], partner: [access('p')], partner_subaccess: [] },
       'Authentication$AccessList',
     ],
-    ['none', { account: [], partner: [], partner_subaccess: [] }, 'Authentication$Failure(No access rights)'],
+    [
+      'none',
+      { account: [], partner: [], partner_subaccess: [] },
+      'Authentication$Failure(SignInException: No access rights, false)',
+    ],
   ])('%s', async (_case, list, last) => {
     setStore(office());
     h.office.script('/getUserToken', { body: { token: 'U' } });
@@ -574,24 +579,95 @@ describe('sign-out and reset', () => {
   });
 });
 
+describe('what staff read of a failed sign-in', () => {
+  const ru = new AppLocalizationsRu();
+  const refusal = (error: bigint, message: string) => ({ body: { error, message } });
+  it.each<[string, AuthenticationEvent, string, object, string, string]>([
+    [
+      'a wrong password',
+      new Authentication$Submit('acc.demo', 'pw'),
+      '/getToken',
+      refusal(154n, 'Incorrect login or password'),
+      ru.authIncorrectLoginOrPassword,
+      'Incorrect login or password',
+    ],
+    [
+      "the back office's own refusal of an account",
+      new Authentication$Submit('acc.demo', 'pw'),
+      '/getToken',
+      refusal(160n, 'Account blocked till Monday'),
+      ru.authSignInFailed,
+      'Account blocked till Monday',
+    ],
+    [
+      "a user's refused password",
+      new Authentication$Submit('owner@cafe.com', 'pw'),
+      '/getUserToken',
+      { body: { message: 'Wrong credentials' } },
+      ru.authSignInFailed,
+      'Wrong credentials',
+    ],
+    [
+      'a refused recovery',
+      new Authentication$Recover('owner@cafe.com'),
+      '/user/forgot-password',
+      refusal(156n, 'Unknown user'),
+      ru.authRecoveryFailed,
+      'Unknown user',
+    ],
+  ])(
+    'words %s in Russian and keeps the English reply in the log',
+    async (_, event, path, reply, shown, kept) => {
+      setStore(office());
+      h.office.script(path, reply);
+      const [failed] = (await run(event)).slice(-1);
+      expect((failed as Authentication$Failure).messageIn(ru)).toBe(shown);
+      expect(w.logged.map((l) => l.text).join('\n')).toContain(kept);
+    },
+  );
+
+  it.each<[string, AuthenticationEvent, () => void, string]>([
+    [
+      'a user with no account to open',
+      new Authentication$Submit('owner@cafe.com', 'pw'),
+      () => {
+        h.office.script('/getUserToken', { body: { token: 'U' } });
+        h.office.script('/getUserAccessList', { body: { account: [], partner: [], partner_subaccess: [] } });
+      },
+      ru.authNoAccessRights,
+    ],
+    [
+      'a recovery the back office did not confirm',
+      new Authentication$Recover('owner@cafe.com'),
+      () => h.office.script('/user/forgot-password', { body: { message: 'later' } }),
+      ru.authRecoveryFailed,
+    ],
+  ])('words %s in Russian', async (_, event, reply, shown) => {
+    setStore(office());
+    reply();
+    const [failed] = (await run(event)).slice(-1);
+    expect((failed as Authentication$Failure).messageIn(ru)).toBe(shown);
+  });
+});
+
 describe('password recovery', () => {
   it.each([
-    ['confirmed', { body: { message: 'Success' } }, new Authentication$RecoverSuccess()],
+    ['confirmed', { body: { message: 'Success' } }, 'Authentication$RecoverSuccess'],
     [
       'not confirmed',
       { body: { message: 'later' } },
-      new Authentication$Failure('Password recovery failed: server returned unsuccessful response'),
+      'Authentication$Failure(SignInException: server returned unsuccessful response, true)',
     ],
     [
       'refused',
       { body: { error: 156n, message: 'Unknown user' } },
-      new Authentication$Failure('Exception: Unknown user'),
+      'Authentication$Failure(AuthException: Unknown user, true)',
     ],
   ])('%s', async (_case, reply, last) => {
     setStore(office());
     h.office.script('/user/forgot-password', reply);
     const states = await run(new Authentication$Recover('owner@cafe.com'));
-    expect(states.at(-1)).toEqual(last);
+    expect(describeState(states.at(-1) as AuthenticationState)).toBe(last);
     expect(h.office.sent('/user/forgot-password')[0].body).toEqual({ email: 'owner@cafe.com' });
   });
 

@@ -20,6 +20,8 @@ import {
   Authentication$Verify,
   AuthenticationEvent,
 } from '../../features/authentication/authentication_event';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { codedReason } from '../../l10n/coded_reasons';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import { sequential } from '../../platform/bloc/transformers';
 import type { DamagedDatabase } from '../../platform/sqlite/sqlite_gateway';
@@ -59,9 +61,32 @@ export class Authentication$Success extends AuthenticationState {
   }
 }
 
+/** The sign-in, its check or a password recovery failed; the log has the failure as it came. */
 export class Authentication$Failure extends AuthenticationState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly reason: unknown,
+    readonly inRecovery = false,
+  ) {
     super();
+  }
+
+  /** What staff read of it: a refusal the app knows by its code, any other as the step that failed. */
+  messageIn(l10n: AppLocalizations): string {
+    return (
+      codedReason(this.reason, l10n) ?? (this.inRecovery ? l10n.authRecoveryFailed : l10n.authSignInFailed)
+    );
+  }
+}
+
+/** A failure the sign-in finds itself, coded for its wording. */
+export class SignInException extends Error {
+  override readonly name = 'SignInException';
+
+  constructor(
+    readonly code: 'no_access_rights' | 'recovery_refused',
+    message: string,
+  ) {
+    super(message);
   }
 }
 
@@ -161,11 +186,6 @@ export interface AuthenticationServices {
 
 type Emit = Emitter<AuthenticationState>;
 
-/** Failures reach the screen as "Exception: " and the message, as the server's refusals read. */
-function errorText(error: unknown): string {
-  return error instanceof Error ? `Exception: ${error.message}` : String(error);
-}
-
 /**
  * The account session of this device: the start-up check, sign-in, workplace hand-over,
  * sign-out and the recovery from a refused token or a lost network. Events wait their turn.
@@ -228,7 +248,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await this.runVerify(event, emit);
     } catch (error) {
       const method = error instanceof DOMException ? 'onAuthVerified, DOMException' : 'onAuthVerified';
-      emit(new Authentication$Failure(errorText(error)));
+      emit(new Authentication$Failure(error));
       await ExceptionUtils.logRuntime(error, stackOf(error), 'AuthenticationBloc', method);
     }
   }
@@ -290,7 +310,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       if (emailLogin.test(event.login)) await this.userSignIn(event, emit);
       else await this.accountSignIn(event, emit);
     } catch (error) {
-      emit(new Authentication$Failure(errorText(error)));
+      emit(new Authentication$Failure(error));
       await ExceptionUtils.logRuntime(error, stackOf(error), 'AuthenticationBloc', '_onAuthSubmitted');
     }
   }
@@ -319,7 +339,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const userToken = await repository.fetchUserToken(login, password);
     const accessList = await repository.fetchUserAccessList(userToken);
     if (accessList.isEmpty) {
-      emit(new Authentication$Failure('No access rights'));
+      emit(new Authentication$Failure(new SignInException('no_access_rights', 'No access rights')));
       return;
     }
     const single = accessList.singleOrNull;
@@ -345,7 +365,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       }
       this.add(new Authentication$Verify(false, true));
     } catch (error) {
-      emit(new Authentication$Failure(errorText(error)));
+      emit(new Authentication$Failure(error));
       await ExceptionUtils.logRuntime(error, stackOf(error), 'AuthenticationBloc', '_onLoginWithQuillonUser');
     }
   }
@@ -354,7 +374,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     try {
       await this.runReset(event, emit);
     } catch (error) {
-      emit(new Authentication$Failure(errorText(error)));
+      emit(new Authentication$Failure(error));
       await ExceptionUtils.logRuntime(error, stackOf(error), 'AuthenticationBloc', 'onAuthReset');
     }
   }
@@ -420,9 +440,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       emit(new Authentication$InProgress('Password recovery...'));
       if (await this.auth.recover(email)) emit(new Authentication$RecoverSuccess());
       else
-        emit(new Authentication$Failure('Password recovery failed: server returned unsuccessful response'));
+        emit(
+          new Authentication$Failure(
+            new SignInException('recovery_refused', 'server returned unsuccessful response'),
+            true,
+          ),
+        );
     } catch (error) {
-      emit(new Authentication$Failure(errorText(error)));
+      emit(new Authentication$Failure(error, true));
       await ExceptionUtils.logRuntime(error, stackOf(error), 'AuthenticationBloc', '_recover');
     }
   }

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { getIt } from '../../base/di/get_it';
+import { AuthException } from '../../data/sources/remote/auth_remote_source_impl';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
@@ -11,19 +12,32 @@ import { StackRouter } from '../../platform/router/stack_router';
 import { UIBloc } from '../ui/ui_bloc';
 import {
   Authentication$FailedVerification,
+  Authentication$Failure,
   AuthenticationBloc,
   type AuthenticationState,
+  SignInException,
 } from './authentication_bloc';
 import { AuthenticationScreen } from './authentication_screen';
 
 const address = 'https://office.example.test/api/v1.9';
 
-/** The sign-in screen over a bloc that stays in `state` and only records what it is sent. */
+/**
+ * The sign-in screen over a bloc that stays in `state` and only records what it is sent;
+ * `pass` hands a later state to the screen's listeners, as the bloc's stream would.
+ */
 async function open(l10n: AppLocalizations, state: AuthenticationState) {
   const bloc = Object.create(AuthenticationBloc.prototype) as AuthenticationBloc;
+  const listeners = new Set<(s: AuthenticationState) => void>();
   Object.defineProperties(bloc, {
     state: { get: () => state },
-    stream: { value: { listen: () => () => {} } },
+    stream: {
+      value: {
+        listen: (l: (s: AuthenticationState) => void) => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+      },
+    },
   });
   Object.assign(bloc, { add: vi.fn() });
   const router = new StackRouter([
@@ -38,8 +52,14 @@ async function open(l10n: AppLocalizations, state: AuthenticationState) {
     </AppLocalizationsProvider>
   );
   const { rerender } = render(drawn(l10n));
-  /** The staff choose another language while the screen is up. */
-  return { switchTo: (texts: AppLocalizations) => rerender(drawn(texts)) };
+  return {
+    /** The staff choose another language while the screen is up. */
+    switchTo: (texts: AppLocalizations) => rerender(drawn(texts)),
+    pass: (next: AuthenticationState) =>
+      act(() => {
+        for (const l of listeners) l(next);
+      }),
+  };
 }
 
 beforeAll(() => getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined })));
@@ -64,5 +84,43 @@ describe('the sign-in when the stored session cannot be checked', () => {
     expect(screen.getByTestId('failed-verification-message').textContent).toBe(
       `${address} ${zh.authPinErrorNoServerConnection}`,
     );
+  });
+});
+
+describe('the sign-in when it fails', () => {
+  const ru = new AppLocalizationsRu();
+  const failure = (reason: unknown) => new Authentication$Failure(reason);
+  const inRecovery = (reason: unknown) => new Authentication$Failure(reason, true);
+  it.each<[string, Authentication$Failure, string]>([
+    [
+      'a wrong password',
+      failure(new AuthException('Incorrect login or password', 154n)),
+      ru.authIncorrectLoginOrPassword,
+    ],
+    [
+      'a user with no account to open',
+      failure(new SignInException('no_access_rights', 'No access rights')),
+      ru.authNoAccessRights,
+    ],
+    [
+      'a recovery the back office did not confirm',
+      inRecovery(new SignInException('recovery_refused', 'server returned unsuccessful response')),
+      ru.authRecoveryFailed,
+    ],
+    [
+      "the back office's own refusal of a sign-in",
+      failure(new AuthException('Account blocked till Monday', 157n)),
+      ru.authSignInFailed,
+    ],
+    [
+      "the back office's own refusal of a recovery",
+      inRecovery(new AuthException('Unknown user', 156n)),
+      ru.authRecoveryFailed,
+    ],
+    ['a request that never got an answer', failure(new TypeError('Failed to fetch')), ru.authSignInFailed],
+  ])('words %s in Russian, without the English it came with', async (_, failed, shown) => {
+    const { pass } = await open(ru, new Authentication$FailedVerification(address));
+    await pass(failed);
+    expect((await screen.findByTestId('custom-snack-bar')).textContent).toBe(shown);
   });
 });

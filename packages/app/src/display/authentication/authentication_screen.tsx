@@ -389,8 +389,7 @@ function AuthenticationReactions() {
       bloc.stream.listen((state) => {
         const messenger = ctx.messenger;
         if (state instanceof Authentication$Failure || state instanceof Authentication$FailedVerification) {
-          const message = state instanceof Authentication$Failure ? state.message : state.messageIn(l10n);
-          messenger?.showSnackBar(CustomSnackBar(message, { durationMs: 5000 }));
+          messenger?.showSnackBar(CustomSnackBar(state.messageIn(l10n), { durationMs: 5000 }));
         } else if (state instanceof Authentication$RecoverSuccess) {
           messenger?.clearSnackBars();
           messenger?.showSnackBar(simpleSnackBar(l10n.authenticationRecoverSuccess, SnackBarType.success));

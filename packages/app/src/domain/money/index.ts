@@ -34,6 +34,7 @@ export {
   type TenderTypes,
   tenderKind,
   tipsOf,
+  totalWithTip,
   totalWithTips,
 } from './order_money';
 export type {

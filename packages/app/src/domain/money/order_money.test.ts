@@ -28,6 +28,7 @@ import {
   paysInFull,
   storedChange,
   tenderKind,
+  totalWithTip,
 } from './index';
 
 // The sales point takes cash as type 1 and cards as type 2; a gift card (7) is another tender.
@@ -413,6 +414,20 @@ describe('the discounts beside the cash discount', () => {
     { discountSum: 1.2, cash: 1.2, other: 0 },
   ])('$discountSum with $cash of cash discount is $other of others', ({ discountSum, cash, other }) => {
     expect(discountBesideCash(discountSum, cash)).toBe(other);
+  });
+});
+
+describe('what is charged with a tip on top of what is due', () => {
+  it.each([
+    { due: 40, tip: 6, total: 46 },
+    { due: 0.1, tip: 0.2, total: 0.3 },
+    { due: 46.1, tip: 6.92, total: 53.02 },
+    { due: 1.1, tip: 2.2, total: 3.3 },
+    { due: 12.345, tip: 0, total: 12.35 },
+    { due: 10, tip: 1.004, total: 11 },
+    { due: 20, tip: -0.01, total: 19.99 },
+  ])('$due with a tip of $tip is $total', ({ due, tip, total }) => {
+    expect(totalWithTip(due, tip)).toBe(total);
   });
 });
 

@@ -127,9 +127,14 @@ export function tipsOf(rows: readonly { readonly tipAmount: number | null }[]): 
   return money(sum(rows.map((p) => p.tipAmount)));
 }
 
-/** What the guest is charged with the tips on top of what is due. */
+/** What the guest is charged with a tip on top of what is due, each in the account's cents. */
+export function totalWithTip(due: number, tip: number): number {
+  return money(new Decimal(money(due)).plus(money(tip)));
+}
+
+/** What the guest is charged with the tips of these payments on top of what is due. */
 export function totalWithTips(due: number, rows: readonly { readonly tipAmount: number | null }[]): number {
-  return money(new Decimal(money(due)).plus(tipsOf(rows)));
+  return totalWithTip(due, tipsOf(rows));
 }
 
 /** The order's discounts other than a cash discount of `cash`: the order's discount sum holds both. */

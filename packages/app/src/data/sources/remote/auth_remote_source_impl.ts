@@ -12,10 +12,21 @@ import { intOf, isJsonMap, type JsonMap, textOf, textOnly } from '../../models/c
 import { UserAccessListDto } from '../../models/quillon_user';
 import type { AuthRemoteSource } from '../../source_interfaces/auth_remote_source';
 
-/** A sign-in call the back office refused, or a reply it cannot use. */
+/** The back office's error numbers of the refusals the app words for the person. */
+const knownRefusals: Readonly<Record<string, string>> = { '154': 'incorrect_login' };
+
+/**
+ * A sign-in call the back office refused, or a reply it cannot use. The message is the back
+ * office's text; a refusal it numbers as one the app knows is coded for its wording.
+ */
 export class AuthException extends Error {
   override readonly name = 'AuthException';
-  readonly code = 'auth';
+  readonly code: string;
+
+  constructor(message: string, refusal?: unknown) {
+    super(message);
+    this.code = (refusal != null && knownRefusals[textOf(refusal)]) || 'auth';
+  }
 }
 
 export interface AuthRemoteSourceDeps {
@@ -54,9 +65,9 @@ function bodyOf(response: Response): JsonMap {
   return body;
 }
 
-/** "error" and "message" both refuse a token request; the message is what the user sees. */
+/** "error" and "message" both refuse a token request; the message is the back office's own text. */
 function refuseOnError(body: JsonMap): void {
-  if (body.error != null || body.message != null) throw new AuthException(textOf(body.message));
+  if (body.error != null || body.message != null) throw new AuthException(textOf(body.message), body.error);
 }
 
 /** A token that must be text; absent is empty. */

@@ -1,5 +1,6 @@
 import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 import type { QuillonUser$Merchant } from '../../../data/models/quillon_user';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { PartnerPortalPermissionRegistry } from '../authorization/partner_authorization_scope';
 import type { PartnerPortalContainer } from './partner_portal_container';
 
@@ -18,8 +19,8 @@ export interface PartnerPortalShellParts {
   readonly registry: PartnerPortalPermissionRegistry;
   /** Opens the merchant's own session; the application then leaves the portal for it. */
   signInAsMerchant(user: QuillonUser$Merchant): void;
-  /** Calls back with the text of every failed sign-in until unsubscribed. */
-  onSignInFailure(listener: (message: string) => void): () => void;
+  /** Calls back with every failed sign-in, worded in the language given, until unsubscribed. */
+  onSignInFailure(listener: (failure: { localize(l10n: AppLocalizations): string }) => void): () => void;
 }
 
 interface PortalScope extends PartnerPortalShellParts {

@@ -30,7 +30,8 @@ const tips = [
 
 /**
  * The tips step of a cart priced at `base` before the tip, over a bloc that records what it is
- * sent and stays on the priced checkout; the card is paid on the customer display.
+ * sent and stays on the priced checkout; the card is paid on the customer display. The order's
+ * total is what the order arithmetic makes of those figures.
  */
 async function open(
   base: number,
@@ -41,11 +42,23 @@ async function open(
     feesAmount?: number;
     checkoutFeeAmount?: number;
     feeName?: string;
+    /** What the lines' service charge adds to the order. */
+    servicesum?: number;
   } = {},
 ) {
+  const [tax, fees, fee, service] = [v.taxAmount, v.feesAmount, v.checkoutFeeAmount, v.servicesum];
+  const totalsum = Number(
+    [base, tax, fees, fee, service].reduce<number>((a, x) => a + (x ?? 0), 0).toFixed(2),
+  );
   const ready = new KioskCheckoutScreenReadyState(
     new AOrder({
-      dOrder: new DOrder({ id: '1', subtotal: base, totalsum: base, discountSum: 0 } as never),
+      dOrder: new DOrder({
+        id: '1',
+        subtotal: base,
+        totalsum,
+        discountSum: 0,
+        servicesum: service ?? 0,
+      } as never),
       tOrders: [],
       tOrderPriceTypes: [],
       rTableDetails: [],
@@ -153,6 +166,44 @@ describe('the kiosk tips step', () => {
     await vi.waitFor(() => expect(t.charged()).toEqual([tip]));
     expect(t.priced()).toEqual(priced);
   });
+
+  it.each<[string, Parameters<typeof open>[1], string]>([
+    ['a plain cart', {}, '46.00'],
+    ['taxes, fees and a checkout fee', { taxAmount: 3.2, feesAmount: 1, checkoutFeeAmount: 1.2 }, '51.40'],
+    ["lines with a service charge, which the order's total holds", { servicesum: 2.5 }, '48.50'],
+  ])('shows as the final total what the order comes to with the tip: %s', async (_case, figures, total) => {
+    await open(40, figures);
+    fireEvent.click(tile('15%'));
+    expect(screen.getByText(/^Final total:/).textContent).toBe(`Final total: $${total}`);
+  });
+
+  const ru = new AppLocalizationsRu();
+  const up = (t: string) => t.toUpperCase();
+  it.each<[string, number, AppLocalizations, string[]]>([
+    ['with', 2.5, new AppLocalizationsEn(), ['40.00 SUBTOTAL', '+ 2.50 SERVICE CHARGE', '+ 6.00 TIP']],
+    ['without', 0, new AppLocalizationsEn(), ['40.00 SUBTOTAL', '+ 6.00 TIP']],
+    [
+      'in Russian with',
+      2.5,
+      ru,
+      [`40.00 ${up(ru.kioskSubtotal)}`, `+ 2.50 ${up(ru.kioskServiceCharge)}`, `+ 6.00 ${up(ru.kioskTip)}`],
+    ],
+  ])(
+    'lists the figures the final total holds, %s a service charge',
+    async (_case, servicesum, l10n, parts) => {
+      await open(40, { servicesum, l10n });
+      fireEvent.click(tile('15%'));
+      // The line under the final total, one figure a part.
+      const detail = screen.getByTestId('kiosk-tips-totals').lastElementChild?.textContent ?? '';
+      expect(
+        detail
+          .replaceAll('$', '')
+          .split(/(?=\+)|\n/)
+          .map((t) => t.trim())
+          .filter(Boolean),
+      ).toEqual(parts);
+    },
+  );
 
   it('offers no percent that comes to nothing on the cart, and the other tiles still', async () => {
     await open(0.03);

@@ -6,6 +6,7 @@ import { feeTitleIn } from '../../../../data/models/d_order';
 import type { SPaymentDevice } from '../../../../data/models/s_payment_device';
 import type { STip } from '../../../../data/models/s_tip';
 import type { TOrder } from '../../../../data/models/t_order';
+import { totalWithTip } from '../../../../domain/money';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
@@ -176,12 +177,14 @@ export function KioskCheckoutTipsScreen({
     bloc.add(new KioskTipSelected(custom.value, preset.id, !custom.percent));
   };
   let detail = `${money(net)} ${l10n.kioskSubtotal.toUpperCase()} `;
+  if (h.servicesum > 0) detail += `+ ${money(h.servicesum)} ${l10n.kioskServiceCharge.toUpperCase()} `;
   if (shown.taxAmount > 0) detail += `+ ${money(shown.taxAmount)} ${l10n.kioskTaxes.toUpperCase()} `;
   if (shown.feesAmount > 0) detail += `+ ${money(shown.feesAmount)} ${l10n.kioskFees.toUpperCase()} `;
   detail += `\n+ ${money(tip)} ${l10n.kioskTip.toUpperCase()} `;
   if (shown.checkoutFeeAmount !== 0)
     detail += `${shown.checkoutFeeAmount >= 0 ? '+' : ''} ${money(shown.checkoutFeeAmount)} ${feeTitleIn(shown.feeName, l10n).toUpperCase()} `;
-  const final = net + shown.taxAmount + shown.feesAmount + shown.checkoutFeeAmount + tip;
+  // The order is priced with the tip: its total holds the checkout fee on it, the tip goes on top.
+  const final = totalWithTip(h.totalsum, tip);
   return (
     <section
       data-testid="kiosk-tips"
