@@ -2349,6 +2349,10 @@ export interface AppLocalizations {
   readonly inventoryDeleted: string;
   /** Export to Excel */
   readonly inventoryExport: string;
+  /** Export */
+  readonly inventoryMoreOptionsExport: string;
+  /** Table settings */
+  readonly inventoryMoreOptionsTableSettings: string;
   /** Import from Excel */
   readonly inventoryImport: string;
   /** Inactive */
@@ -2363,6 +2367,8 @@ export interface AppLocalizations {
   readonly inventoryShowDeletedCategoriesAndItems: string;
   /** Show inactive categories and items */
   readonly inventoryShowInactiveCategoriesAndItems: string;
+  /** All Categories */
+  readonly inventoryAllCategories: string;
   /** Subcategories: {count} */
   inventorySubcategoriesCount(count: number): string;
   /** Apply */
@@ -2801,6 +2807,10 @@ export interface AppLocalizations {
   readonly printerMenuUnsetDefaultKitchenPrinter: string;
   /** Unset Default Label Printer */
   readonly printerMenuUnsetDefaultLabelPrinter: string;
+  /** Test label */
+  readonly printerMenuTestLabel: string;
+  /** Test direct */
+  readonly printerMenuTestDirect: string;
   /** Unset Default Printer */
   readonly printerMenuUnsetDefaultPrinter: string;
   /** Developer Settings */

@@ -1417,6 +1417,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly inventoryAddSubcategory = 'Add subcategory';
   readonly inventoryDeleted = 'Deleted';
   readonly inventoryExport = 'Export to Excel';
+  readonly inventoryMoreOptionsExport = 'Export';
+  readonly inventoryMoreOptionsTableSettings = 'Table settings';
   readonly inventoryImport = 'Import from Excel';
   readonly inventoryInactive = 'Inactive';
   inventoryItemsCount(count: number): string {
@@ -1426,6 +1428,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly inventoryRestoreCategory = 'Restore';
   readonly inventoryShowDeletedCategoriesAndItems = 'Show deleted categories and items';
   readonly inventoryShowInactiveCategoriesAndItems = 'Show inactive categories and items';
+  readonly inventoryAllCategories = 'All Categories';
   inventorySubcategoriesCount(count: number): string {
     return `Subcategories: ${count}`;
   }
@@ -1674,6 +1677,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly printerMenuUnsetDefaultCashDrawer = 'Unset Default Cash Drawer';
   readonly printerMenuUnsetDefaultKitchenPrinter = 'Unset Default Kitchen Printer';
   readonly printerMenuUnsetDefaultLabelPrinter = 'Unset Default Label Printer';
+  readonly printerMenuTestLabel = 'Test label';
+  readonly printerMenuTestDirect = 'Test direct';
   readonly printerMenuUnsetDefaultPrinter = 'Unset Default Printer';
   readonly settingsHardwareDeveloperSettings = 'Developer Settings';
   readonly settingsHardwareEnableImagePrintTimingLogs = 'Enable image printing timing logs';

@@ -1423,6 +1423,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly inventoryAddSubcategory = 'Añadir subcategoría';
   readonly inventoryDeleted = 'Eliminado';
   readonly inventoryExport = 'Exportar a Excel';
+  readonly inventoryMoreOptionsExport = 'Exportar';
+  readonly inventoryMoreOptionsTableSettings = 'Ajustes de la tabla';
   readonly inventoryImport = 'Importar desde Excel';
   readonly inventoryInactive = 'Inactivo';
   inventoryItemsCount(count: number): string {
@@ -1432,6 +1434,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly inventoryRestoreCategory = 'Restaurar';
   readonly inventoryShowDeletedCategoriesAndItems = 'Mostrar categorías y artículos eliminados';
   readonly inventoryShowInactiveCategoriesAndItems = 'Mostrar categorías y artículos inactivos';
+  readonly inventoryAllCategories = 'Todas las categorías';
   inventorySubcategoriesCount(count: number): string {
     return `Subcategorías: ${count}`;
   }
@@ -1680,6 +1683,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly printerMenuUnsetDefaultCashDrawer = 'Quitar cajón predeterminado';
   readonly printerMenuUnsetDefaultKitchenPrinter = 'Quitar impresora de cocina predeterminada';
   readonly printerMenuUnsetDefaultLabelPrinter = 'Quitar impresora de etiquetas predeterminada';
+  readonly printerMenuTestLabel = 'Etiqueta de prueba';
+  readonly printerMenuTestDirect = 'Prueba directa';
   readonly printerMenuUnsetDefaultPrinter = 'Quitar impresora predeterminada';
   readonly settingsHardwareDeveloperSettings = 'Ajustes de desarrollador';
   readonly settingsHardwareEnableImagePrintTimingLogs = 'Registrar tiempos de impresión de imágenes';

@@ -1408,6 +1408,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly inventoryAddSubcategory = 'Добавить подкатегорию';
   readonly inventoryDeleted = 'Удалено';
   readonly inventoryExport = 'Экспорт в Excel';
+  readonly inventoryMoreOptionsExport = 'Экспорт';
+  readonly inventoryMoreOptionsTableSettings = 'Настройки таблицы';
   readonly inventoryImport = 'Импорт из Excel';
   readonly inventoryInactive = 'Неактивный';
   inventoryItemsCount(count: number): string {
@@ -1417,6 +1419,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly inventoryRestoreCategory = 'Восстановить';
   readonly inventoryShowDeletedCategoriesAndItems = 'Показывать удалённые категории и товары';
   readonly inventoryShowInactiveCategoriesAndItems = 'Показывать неактивные категории и товары';
+  readonly inventoryAllCategories = 'Все категории';
   inventorySubcategoriesCount(count: number): string {
     return `Подкатегории: ${count}`;
   }
@@ -1662,6 +1665,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly printerMenuUnsetDefaultCashDrawer = 'Снять денежный ящик по умолчанию';
   readonly printerMenuUnsetDefaultKitchenPrinter = 'Снять кухонный принтер по умолчанию';
   readonly printerMenuUnsetDefaultLabelPrinter = 'Снять принтер этикеток по умолчанию';
+  readonly printerMenuTestLabel = 'Тестовая этикетка';
+  readonly printerMenuTestDirect = 'Прямой тест';
   readonly printerMenuUnsetDefaultPrinter = 'Снять принтер по умолчанию';
   readonly settingsHardwareDeveloperSettings = 'Настройки разработчика';
   readonly settingsHardwareEnableImagePrintTimingLogs = 'Журнал времени печати изображений';

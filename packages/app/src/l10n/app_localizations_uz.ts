@@ -1411,6 +1411,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly inventoryAddSubcategory = "Ichki toifa qo'shish";
   readonly inventoryDeleted = "O'chirilgan";
   readonly inventoryExport = 'Excelga eksport';
+  readonly inventoryMoreOptionsExport = 'Eksport';
+  readonly inventoryMoreOptionsTableSettings = 'Jadval sozlamalari';
   readonly inventoryImport = 'Exceldan import';
   readonly inventoryInactive = 'Nofaol';
   inventoryItemsCount(count: number): string {
@@ -1420,6 +1422,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly inventoryRestoreCategory = 'Tiklash';
   readonly inventoryShowDeletedCategoriesAndItems = "O'chirilgan toifa va tovarlarni ko'rsatish";
   readonly inventoryShowInactiveCategoriesAndItems = "Nofaol toifa va tovarlarni ko'rsatish";
+  readonly inventoryAllCategories = 'Barcha toifalar';
   inventorySubcategoriesCount(count: number): string {
     return `Quyi toifalar: ${count}`;
   }
@@ -1667,6 +1670,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly printerMenuUnsetDefaultCashDrawer = 'Standart pul qutisini bekor qilish';
   readonly printerMenuUnsetDefaultKitchenPrinter = 'Standart oshxona printerini bekor qilish';
   readonly printerMenuUnsetDefaultLabelPrinter = 'Standart yorliq printerini bekor qilish';
+  readonly printerMenuTestLabel = "Sinov yorlig'i";
+  readonly printerMenuTestDirect = "To'g'ridan-to'g'ri sinov";
   readonly printerMenuUnsetDefaultPrinter = 'Standart printerni bekor qilish';
   readonly settingsHardwareDeveloperSettings = 'Dasturchi sozlamalari';
   readonly settingsHardwareEnableImagePrintTimingLogs = 'Rasm chop etish vaqti jurnali';
