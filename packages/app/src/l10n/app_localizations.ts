@@ -4637,6 +4637,8 @@ export interface AppLocalizations {
   readonly commonMoreOptions: string;
   /** Options */
   readonly commonOptions: string;
+  /** {percent}% */
+  commonPercent(percent: string): string;
   /** Refresh */
   readonly commonRefresh: string;
   /** Filters */

@@ -2734,6 +2734,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly commonMore = 'More';
   readonly commonMoreOptions = 'More options';
   readonly commonOptions = 'Options';
+  commonPercent(percent: string): string {
+    return `${percent}%`;
+  }
   readonly commonRefresh = 'Refresh';
   readonly commonFilters = 'Filters';
   readonly commonFilterAndSort = 'Filter and sort';

@@ -2740,6 +2740,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly commonMore = 'Más';
   readonly commonMoreOptions = 'Más opciones';
   readonly commonOptions = 'Opciones';
+  commonPercent(percent: string): string {
+    return `${percent} %`;
+  }
   readonly commonRefresh = 'Actualizar';
   readonly commonFilters = 'Filtros';
   readonly commonFilterAndSort = 'Filtrar y ordenar';

@@ -2718,6 +2718,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly commonMore = 'Тағы';
   readonly commonMoreOptions = 'Басқа опциялар';
   readonly commonOptions = 'Параметрлер';
+  commonPercent(percent: string): string {
+    return `${percent}%`;
+  }
   readonly commonRefresh = 'Жаңарту';
   readonly commonFilters = 'Сүзгілер';
   readonly commonFilterAndSort = 'Сүзу және сұрыптау';

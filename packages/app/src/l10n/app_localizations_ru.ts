@@ -2725,6 +2725,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly commonMore = 'Ещё';
   readonly commonMoreOptions = 'Другие параметры';
   readonly commonOptions = 'Параметры';
+  commonPercent(percent: string): string {
+    return `${percent}%`;
+  }
   readonly commonRefresh = 'Обновить';
   readonly commonFilters = 'Фильтры';
   readonly commonFilterAndSort = 'Фильтр и сортировка';

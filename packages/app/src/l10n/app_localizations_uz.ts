@@ -2723,6 +2723,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly commonMore = 'Yana';
   readonly commonMoreOptions = 'Boshqa parametrlar';
   readonly commonOptions = 'Parametrlar';
+  commonPercent(percent: string): string {
+    return `${percent}%`;
+  }
   readonly commonRefresh = 'Yangilash';
   readonly commonFilters = 'Filtrlar';
   readonly commonFilterAndSort = 'Filtrlash va saralash';

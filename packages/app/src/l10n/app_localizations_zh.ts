@@ -2667,6 +2667,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly commonMore = '更多';
   readonly commonMoreOptions = '更多选项';
   readonly commonOptions = '选项';
+  commonPercent(percent: string): string {
+    return `${percent}%`;
+  }
   readonly commonRefresh = '刷新';
   readonly commonFilters = '筛选';
   readonly commonFilterAndSort = '筛选和排序';
