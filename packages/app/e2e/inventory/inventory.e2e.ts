@@ -45,6 +45,36 @@ describe('inventory on one machine', () => {
       .toEqual(['Latte', 'Espresso', 'Cold brew']);
     await screenshot(page, 'inventory-coffee');
 
+    // Columns cut by the table's edge show a shade there, gone once the table is scrolled to its end.
+    const table = page.getByTestId('items-table-hbody');
+    const shade = page.getByTestId('items-table-more-right');
+    // Whether columns lie past the edge, and whether the shade says so, read in one frame.
+    const cutAndShaded = () =>
+      table.evaluate((el) => [
+        el.scrollWidth > el.clientWidth + 1,
+        document.querySelector('[data-testid="items-table-more-right"]') !== null,
+      ]);
+    for (const size of [
+      { width: 1280, height: 800 },
+      { width: 800, height: 1280 },
+    ]) {
+      await page.setViewportSize(size);
+      await table.evaluate((el) => {
+        el.scrollLeft = 0;
+      });
+      await expect.poll(async () => new Set(await cutAndShaded()).size).toBe(1);
+      await screenshot(page, `inventory-coffee-columns-${size.width}x${size.height}`);
+      await table.evaluate((el) => {
+        el.scrollLeft = el.scrollWidth;
+      });
+      await expect.poll(() => shade.isVisible()).toBe(false);
+      await screenshot(page, `inventory-coffee-columns-end-${size.width}x${size.height}`);
+      await table.evaluate((el) => {
+        el.scrollLeft = 0;
+      });
+    }
+    await page.setViewportSize({ width: 1280, height: 800 });
+
     await page.getByTestId('items-sort-price').click();
     await expect.poll(() => shownNames(page)).toEqual(['Cold brew', 'Latte', 'Espresso']);
     await page.getByTestId('items-reset-sort').click();

@@ -9,7 +9,7 @@ import { SortDirection } from '../base/extensions/transactions_sort_direction';
 import { ApplicationRights } from '../base/models/application_right_model';
 import { DeviceInfo$Android } from '../base/models/device_info';
 import { CurrencyUtils } from '../base/money/currency_utils';
-import { AccessPinUtils } from '../base/ports/neighbour_ports';
+import { AccessPinUtils, InventoryExportStarter } from '../base/ports/neighbour_ports';
 import { TipsFilterType } from '../base/router/route_arg_types';
 import { SharedDBKeys } from '../base/shared_db/shared_db_keys';
 import { TimeFormatUtils } from '../base/utils/time_format_utils';
@@ -102,7 +102,10 @@ import { ScheduleSelectionScreen } from './inventory/menu_rotation/schedule_sele
 import { AddNewModifiersListWidget } from './inventory/modifiers/modifier_group_rows';
 import { ModifiersGroupSelectionScreen } from './inventory/modifiers/modifier_group_selection/modifiers_group_selection_screen';
 import { Modifiers$Initial, ModifiersBloc } from './inventory/modifiers/modifiers_dashboard/modifiers_bloc';
-import { ModifiersGroupVisibleFieldSettingPopupWidget } from './inventory/modifiers/modifiers_dashboard/modifiers_popups';
+import {
+  FilterAndSort,
+  ModifiersGroupVisibleFieldSettingPopupWidget,
+} from './inventory/modifiers/modifiers_dashboard/modifiers_popups';
 import { AddEditRoomScreen } from './inventory/sales_points/rooms_and_tables/add_edit_room_screen';
 import { RoomsAndTablesDashboardScreen } from './inventory/sales_points/rooms_and_tables/rooms_and_tables_dashboard_screen';
 import { RoomsDashboardBloc } from './inventory/sales_points/rooms_and_tables/rooms_dashboard_bloc';
@@ -2100,6 +2103,20 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     },
   ],
   [
+    "the inventory's menu, opened",
+    () => <InventoryRowMenus />,
+    async () => {
+      fireEvent.click(await screen.findByTestId('categories-more'));
+      screen.getByTestId('categories-export');
+      screen.getByTestId('categories-show-deleted');
+    },
+  ],
+  [
+    "the modifier groups' filter, its categories read",
+    () => <FilterAndSort bloc={{ state: { categoryId: null }, add: () => {} } as never} />,
+    async () => void (await screen.findByTestId('modifiers-filter-category')),
+  ],
+  [
     "the inventory's category picker, its categories read",
     () => (
       <BlocProvider bloc={standing(CategoriesListBloc, { filteredCategoryList: [], visibleFields: [] })}>
@@ -2216,7 +2233,11 @@ beforeAll(() => {
     getModifiersByItemId: async () => modifiersShown,
   } as never);
   getIt.registerSingleton(GetLocalSettings, { getSettingByNameConfig: async () => null } as never);
-  getIt.registerSingleton(SItemOperations, { getPicturesByItemId: async () => ({ pictures: [] }) } as never);
+  getIt.registerSingleton(SItemOperations, {
+    getPicturesByItemId: async () => ({ pictures: [] }),
+    getAllCategoriesFromModifiers: async () => [],
+  } as never);
+  getIt.registerSingleton(InventoryExportStarter, { start: () => {} });
   getIt.registerSingleton(ReportsDataSourceToken, { getReports: () => new Promise(() => {}) } as never);
   ApplicationRights.posOrderStopList.view = true;
 });
@@ -2273,6 +2294,7 @@ afterAll(() => {
   getIt.unregister(GetLocalModifiers);
   getIt.unregister(GetLocalSettings);
   getIt.unregister(SItemOperations);
+  getIt.unregister(InventoryExportStarter);
   getIt.unregister(ReportsDataSourceToken);
   ApplicationRights.resetRights();
   for (const type of unread) getIt.unregister(type as never);

@@ -2,6 +2,10 @@ import { englishIn } from '@pos/test-support/e2e/english_words';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
 import { getIt } from '../base/di/get_it';
+import { InventoryExportStarter } from '../base/ports/neighbour_ports';
+import { AppPrinterType } from '../data/models/printer_enums';
+import { PrinterViewModel } from '../data/models/printer_view_model';
+import { SPrinter } from '../data/models/s_printer';
 import english from '../l10n/app_en.json';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
@@ -9,11 +13,18 @@ import { AppLocalizationsZh } from '../l10n/app_localizations_zh';
 import russian from '../l10n/app_ru.json';
 import chinese from '../l10n/app_zh.json';
 import { AppLocalizationsProvider } from '../l10n/localization_context';
+import { BlocProvider } from '../platform/bloc/react';
 import { PageRouteInfo } from '../platform/router/route_config';
 import { StackOutlet } from '../platform/router/router_view';
 import { StackRouter } from '../platform/router/stack_router';
 import { GiftCardEnteringField } from './gift_cards/gift_card_entering_field';
+import { ItemsMoreMenu } from './inventory/items/items_dashboard/items_dashboard_screen';
 import { ImportDataSheet } from './settings/account/account_settings_backup';
+import { HardwareSettingsBloc } from './settings/hardware/hardware_bloc/hardware_settings_bloc';
+import { PrinterBloc } from './settings/hardware/printers_settings/printer_bloc/printer_bloc';
+import { LoadPrinters } from './settings/hardware/printers_settings/printer_bloc/printer_event';
+import type { PrinterRepositoryImpl } from './settings/hardware/printers_settings/printer_bloc/printer_repository';
+import { PrintersTabBody } from './settings/hardware/printers_settings/printers_tab';
 import { responseText, TransactionScreen } from './transaction_test/transaction_screen';
 import { UIBloc } from './ui/ui_bloc';
 
@@ -65,12 +76,36 @@ const LANGUAGES: [string, AppLocalizations, Record<string, unknown>][] = [
   ['zh', new AppLocalizationsZh(), chinese],
 ];
 
-// The backup sheet reads its dark or light look from the UI state.
-beforeAll(() => getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined })));
-afterAll(() => getIt.unregister(UIBloc));
+// The backup sheet reads its dark or light look from the UI state; the items menu offers the
+// export only where the exchange is there to start it.
+beforeAll(() => {
+  getIt.registerSingleton(UIBloc, new UIBloc(() => ({}) as never, { read: () => undefined }));
+  getIt.registerSingleton(InventoryExportStarter, { start: () => {} });
+});
+afterAll(() => {
+  getIt.unregister(UIBloc);
+  getIt.unregister(InventoryExportStarter);
+});
 
-// The backup's source, a name rather than a text of the system.
-const NAMES = ['shareddb'];
+/** The printers tab over one label printer, the kind whose menu has every entry. */
+function printersTab() {
+  const printer = SPrinter.empty().copyWith({ id: '3', name: 'Bar', type: AppPrinterType.lan });
+  const printers = new PrinterBloc({
+    getAllPrinters: async () => [PrinterViewModel.of(printer, null)],
+    printQueueSettings: async () => null,
+  } as unknown as PrinterRepositoryImpl);
+  printers.add(new LoadPrinters());
+  return (
+    <BlocProvider bloc={printers}>
+      <BlocProvider bloc={new HardwareSettingsBloc('5', {} as never, '7')}>
+        <PrintersTabBody />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+// The backup's source and the printer's, names rather than texts of the system.
+const NAMES = ['shareddb', 'bar'];
 
 describe.each(LANGUAGES)('in %s', (_lang, l10n, catalogue) => {
   const english_left = () => englishIn(shown(), catalogue as never, english as never, NAMES);
@@ -84,6 +119,16 @@ describe.each(LANGUAGES)('in %s', (_lang, l10n, catalogue) => {
     ],
   ])('%s shows no English', async (_name, ui) => {
     await show(l10n, ui);
+    expect(english_left()).toEqual([]);
+  });
+
+  it.each([
+    ['the items table', () => <ItemsMoreMenu onTableSettings={() => {}} />, 'items-more', 2],
+    ['a printer', printersTab, 'printer-options-3', 9],
+  ])("%s's menu shows no English", async (_name, ui, button, entries) => {
+    await show(l10n, ui);
+    await act(async () => fireEvent.click(await screen.findByTestId(button)));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(entries);
     expect(english_left()).toEqual([]);
   });
 

@@ -2359,6 +2359,10 @@ export interface AppLocalizations {
   readonly inventoryDeleted: string;
   /** Export to Excel */
   readonly inventoryExport: string;
+  /** Export */
+  readonly inventoryMoreOptionsExport: string;
+  /** Table settings */
+  readonly inventoryMoreOptionsTableSettings: string;
   /** Import from Excel */
   readonly inventoryImport: string;
   /** Inactive */
@@ -2373,6 +2377,8 @@ export interface AppLocalizations {
   readonly inventoryShowDeletedCategoriesAndItems: string;
   /** Show inactive categories and items */
   readonly inventoryShowInactiveCategoriesAndItems: string;
+  /** All Categories */
+  readonly inventoryAllCategories: string;
   /** Subcategories: {count} */
   inventorySubcategoriesCount(count: number): string;
   /** Apply */
@@ -2811,6 +2817,10 @@ export interface AppLocalizations {
   readonly printerMenuUnsetDefaultKitchenPrinter: string;
   /** Unset Default Label Printer */
   readonly printerMenuUnsetDefaultLabelPrinter: string;
+  /** Test label */
+  readonly printerMenuTestLabel: string;
+  /** Test direct */
+  readonly printerMenuTestDirect: string;
   /** Unset Default Printer */
   readonly printerMenuUnsetDefaultPrinter: string;
   /** Developer Settings */
@@ -4655,6 +4665,8 @@ export interface AppLocalizations {
   readonly commonMoreOptions: string;
   /** Options */
   readonly commonOptions: string;
+  /** {percent}% */
+  commonPercent(percent: string): string;
   /** Refresh */
   readonly commonRefresh: string;
   /** Filters */

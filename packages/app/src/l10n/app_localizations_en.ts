@@ -1422,6 +1422,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly inventoryAddSubcategory = 'Add subcategory';
   readonly inventoryDeleted = 'Deleted';
   readonly inventoryExport = 'Export to Excel';
+  readonly inventoryMoreOptionsExport = 'Export';
+  readonly inventoryMoreOptionsTableSettings = 'Table settings';
   readonly inventoryImport = 'Import from Excel';
   readonly inventoryInactive = 'Inactive';
   inventoryItemsCount(count: number): string {
@@ -1431,6 +1433,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly inventoryRestoreCategory = 'Restore';
   readonly inventoryShowDeletedCategoriesAndItems = 'Show deleted categories and items';
   readonly inventoryShowInactiveCategoriesAndItems = 'Show inactive categories and items';
+  readonly inventoryAllCategories = 'All Categories';
   inventorySubcategoriesCount(count: number): string {
     return `Subcategories: ${count}`;
   }
@@ -1679,6 +1682,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly printerMenuUnsetDefaultCashDrawer = 'Unset Default Cash Drawer';
   readonly printerMenuUnsetDefaultKitchenPrinter = 'Unset Default Kitchen Printer';
   readonly printerMenuUnsetDefaultLabelPrinter = 'Unset Default Label Printer';
+  readonly printerMenuTestLabel = 'Test label';
+  readonly printerMenuTestDirect = 'Test direct';
   readonly printerMenuUnsetDefaultPrinter = 'Unset Default Printer';
   readonly settingsHardwareDeveloperSettings = 'Developer Settings';
   readonly settingsHardwareEnableImagePrintTimingLogs = 'Enable image printing timing logs';
@@ -2750,6 +2755,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly commonMore = 'More';
   readonly commonMoreOptions = 'More options';
   readonly commonOptions = 'Options';
+  commonPercent(percent: string): string {
+    return `${percent}%`;
+  }
   readonly commonRefresh = 'Refresh';
   readonly commonFilters = 'Filters';
   readonly commonFilterAndSort = 'Filter and sort';

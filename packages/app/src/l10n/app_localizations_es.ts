@@ -1429,6 +1429,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly inventoryAddSubcategory = 'Añadir subcategoría';
   readonly inventoryDeleted = 'Eliminado';
   readonly inventoryExport = 'Exportar a Excel';
+  readonly inventoryMoreOptionsExport = 'Exportar';
+  readonly inventoryMoreOptionsTableSettings = 'Ajustes de la tabla';
   readonly inventoryImport = 'Importar desde Excel';
   readonly inventoryInactive = 'Inactivo';
   inventoryItemsCount(count: number): string {
@@ -1438,6 +1440,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly inventoryRestoreCategory = 'Restaurar';
   readonly inventoryShowDeletedCategoriesAndItems = 'Mostrar categorías y artículos eliminados';
   readonly inventoryShowInactiveCategoriesAndItems = 'Mostrar categorías y artículos inactivos';
+  readonly inventoryAllCategories = 'Todas las categorías';
   inventorySubcategoriesCount(count: number): string {
     return `Subcategorías: ${count}`;
   }
@@ -1686,6 +1689,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly printerMenuUnsetDefaultCashDrawer = 'Quitar cajón predeterminado';
   readonly printerMenuUnsetDefaultKitchenPrinter = 'Quitar impresora de cocina predeterminada';
   readonly printerMenuUnsetDefaultLabelPrinter = 'Quitar impresora de etiquetas predeterminada';
+  readonly printerMenuTestLabel = 'Etiqueta de prueba';
+  readonly printerMenuTestDirect = 'Prueba directa';
   readonly printerMenuUnsetDefaultPrinter = 'Quitar impresora predeterminada';
   readonly settingsHardwareDeveloperSettings = 'Ajustes de desarrollador';
   readonly settingsHardwareEnableImagePrintTimingLogs = 'Registrar tiempos de impresión de imágenes';
@@ -2757,6 +2762,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly commonMore = 'Más';
   readonly commonMoreOptions = 'Más opciones';
   readonly commonOptions = 'Opciones';
+  commonPercent(percent: string): string {
+    return `${percent} %`;
+  }
   readonly commonRefresh = 'Actualizar';
   readonly commonFilters = 'Filtros';
   readonly commonFilterAndSort = 'Filtrar y ordenar';

@@ -1418,6 +1418,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly inventoryAddSubcategory = 'Ішкі санат қосу';
   readonly inventoryDeleted = 'Жойылған';
   readonly inventoryExport = 'Excel-ге экспорттау';
+  readonly inventoryMoreOptionsExport = 'Экспорттау';
+  readonly inventoryMoreOptionsTableSettings = 'Кесте баптаулары';
   readonly inventoryImport = 'Excel-ден импорттау';
   readonly inventoryInactive = 'Белсенді емес';
   inventoryItemsCount(count: number): string {
@@ -1427,6 +1429,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly inventoryRestoreCategory = 'Қалпына келтіру';
   readonly inventoryShowDeletedCategoriesAndItems = 'Жойылған санаттар мен тауарларды көрсету';
   readonly inventoryShowInactiveCategoriesAndItems = 'Белсенді емес санаттар мен тауарларды көрсету';
+  readonly inventoryAllCategories = 'Барлық санаттар';
   inventorySubcategoriesCount(count: number): string {
     return `Ішкі санаттар: ${count}`;
   }
@@ -1672,6 +1675,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly printerMenuUnsetDefaultCashDrawer = 'Әдепкі ақша жәшігін алып тастау';
   readonly printerMenuUnsetDefaultKitchenPrinter = 'Әдепкі асүй принтерін алып тастау';
   readonly printerMenuUnsetDefaultLabelPrinter = 'Әдепкі этикетка принтерін алып тастау';
+  readonly printerMenuTestLabel = 'Сынақ этикеткасы';
+  readonly printerMenuTestDirect = 'Тікелей сынақ';
   readonly printerMenuUnsetDefaultPrinter = 'Әдепкі принтерді алып тастау';
   readonly settingsHardwareDeveloperSettings = 'Әзірлеуші баптаулары';
   readonly settingsHardwareEnableImagePrintTimingLogs = 'Сурет басып шығару уақытының журналы';
@@ -2734,6 +2739,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly commonMore = 'Тағы';
   readonly commonMoreOptions = 'Басқа опциялар';
   readonly commonOptions = 'Параметрлер';
+  commonPercent(percent: string): string {
+    return `${percent}%`;
+  }
   readonly commonRefresh = 'Жаңарту';
   readonly commonFilters = 'Сүзгілер';
   readonly commonFilterAndSort = 'Сүзу және сұрыптау';

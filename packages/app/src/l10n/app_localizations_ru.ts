@@ -1413,6 +1413,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly inventoryAddSubcategory = 'Добавить подкатегорию';
   readonly inventoryDeleted = 'Удалено';
   readonly inventoryExport = 'Экспорт в Excel';
+  readonly inventoryMoreOptionsExport = 'Экспорт';
+  readonly inventoryMoreOptionsTableSettings = 'Настройки таблицы';
   readonly inventoryImport = 'Импорт из Excel';
   readonly inventoryInactive = 'Неактивный';
   inventoryItemsCount(count: number): string {
@@ -1422,6 +1424,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly inventoryRestoreCategory = 'Восстановить';
   readonly inventoryShowDeletedCategoriesAndItems = 'Показывать удалённые категории и товары';
   readonly inventoryShowInactiveCategoriesAndItems = 'Показывать неактивные категории и товары';
+  readonly inventoryAllCategories = 'Все категории';
   inventorySubcategoriesCount(count: number): string {
     return `Подкатегории: ${count}`;
   }
@@ -1667,6 +1670,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly printerMenuUnsetDefaultCashDrawer = 'Снять денежный ящик по умолчанию';
   readonly printerMenuUnsetDefaultKitchenPrinter = 'Снять кухонный принтер по умолчанию';
   readonly printerMenuUnsetDefaultLabelPrinter = 'Снять принтер этикеток по умолчанию';
+  readonly printerMenuTestLabel = 'Тестовая этикетка';
+  readonly printerMenuTestDirect = 'Прямой тест';
   readonly printerMenuUnsetDefaultPrinter = 'Снять принтер по умолчанию';
   readonly settingsHardwareDeveloperSettings = 'Настройки разработчика';
   readonly settingsHardwareEnableImagePrintTimingLogs = 'Журнал времени печати изображений';
@@ -2741,6 +2746,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly commonMore = 'Ещё';
   readonly commonMoreOptions = 'Другие параметры';
   readonly commonOptions = 'Параметры';
+  commonPercent(percent: string): string {
+    return `${percent}%`;
+  }
   readonly commonRefresh = 'Обновить';
   readonly commonFilters = 'Фильтры';
   readonly commonFilterAndSort = 'Фильтр и сортировка';

@@ -1417,6 +1417,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly inventoryAddSubcategory = "Ichki toifa qo'shish";
   readonly inventoryDeleted = "O'chirilgan";
   readonly inventoryExport = 'Excelga eksport';
+  readonly inventoryMoreOptionsExport = 'Eksport';
+  readonly inventoryMoreOptionsTableSettings = 'Jadval sozlamalari';
   readonly inventoryImport = 'Exceldan import';
   readonly inventoryInactive = 'Nofaol';
   inventoryItemsCount(count: number): string {
@@ -1426,6 +1428,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly inventoryRestoreCategory = 'Tiklash';
   readonly inventoryShowDeletedCategoriesAndItems = "O'chirilgan toifa va tovarlarni ko'rsatish";
   readonly inventoryShowInactiveCategoriesAndItems = "Nofaol toifa va tovarlarni ko'rsatish";
+  readonly inventoryAllCategories = 'Barcha toifalar';
   inventorySubcategoriesCount(count: number): string {
     return `Quyi toifalar: ${count}`;
   }
@@ -1673,6 +1676,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly printerMenuUnsetDefaultCashDrawer = 'Standart pul qutisini bekor qilish';
   readonly printerMenuUnsetDefaultKitchenPrinter = 'Standart oshxona printerini bekor qilish';
   readonly printerMenuUnsetDefaultLabelPrinter = 'Standart yorliq printerini bekor qilish';
+  readonly printerMenuTestLabel = "Sinov yorlig'i";
+  readonly printerMenuTestDirect = "To'g'ridan-to'g'ri sinov";
   readonly printerMenuUnsetDefaultPrinter = 'Standart printerni bekor qilish';
   readonly settingsHardwareDeveloperSettings = 'Dasturchi sozlamalari';
   readonly settingsHardwareEnableImagePrintTimingLogs = 'Rasm chop etish vaqti jurnali';
@@ -2741,6 +2746,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly commonMore = 'Yana';
   readonly commonMoreOptions = 'Boshqa parametrlar';
   readonly commonOptions = 'Parametrlar';
+  commonPercent(percent: string): string {
+    return `${percent}%`;
+  }
   readonly commonRefresh = 'Yangilash';
   readonly commonFilters = 'Filtrlar';
   readonly commonFilterAndSort = 'Filtrlash va saralash';

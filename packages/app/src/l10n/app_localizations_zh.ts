@@ -1381,6 +1381,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly inventoryAddSubcategory = '添加子分类';
   readonly inventoryDeleted = '已删除';
   readonly inventoryExport = '导出到 Excel';
+  readonly inventoryMoreOptionsExport = '导出';
+  readonly inventoryMoreOptionsTableSettings = '表格设置';
   readonly inventoryImport = '从 Excel 导入';
   readonly inventoryInactive = '停用';
   inventoryItemsCount(count: number): string {
@@ -1390,6 +1392,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly inventoryRestoreCategory = '恢复';
   readonly inventoryShowDeletedCategoriesAndItems = '显示已删除的分类和商品';
   readonly inventoryShowInactiveCategoriesAndItems = '显示停用的分类和商品';
+  readonly inventoryAllCategories = '所有分类';
   inventorySubcategoriesCount(count: number): string {
     return `子类别数量：${count}`;
   }
@@ -1633,6 +1636,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly printerMenuUnsetDefaultCashDrawer = '取消默认钱箱';
   readonly printerMenuUnsetDefaultKitchenPrinter = '取消默认厨房打印机';
   readonly printerMenuUnsetDefaultLabelPrinter = '取消默认标签打印机';
+  readonly printerMenuTestLabel = '测试标签';
+  readonly printerMenuTestDirect = '直接测试';
   readonly printerMenuUnsetDefaultPrinter = '取消默认打印机';
   readonly settingsHardwareDeveloperSettings = '开发者设置';
   readonly settingsHardwareEnableImagePrintTimingLogs = '启用图片打印耗时日志';
@@ -2680,6 +2685,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly commonMore = '更多';
   readonly commonMoreOptions = '更多选项';
   readonly commonOptions = '选项';
+  commonPercent(percent: string): string {
+    return `${percent}%`;
+  }
   readonly commonRefresh = '刷新';
   readonly commonFilters = '筛选';
   readonly commonFilterAndSort = '筛选和排序';

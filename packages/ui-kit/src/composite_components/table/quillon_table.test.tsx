@@ -87,6 +87,28 @@ describe('QuillonTable', () => {
     expect(Number.parseInt(spacer.style.height, 10)).toBe((5000 - drawn.length) * 40);
   });
 
+  it('shades its right edge while columns lie beyond it, not once scrolled to their end', () => {
+    table();
+    const body = screen.getByTestId('t-hbody');
+    const box = (scrollWidth: number, clientWidth: number, scrollLeft: number) => {
+      Object.defineProperties(body, {
+        scrollWidth: { value: scrollWidth, configurable: true },
+        clientWidth: { value: clientWidth, configurable: true },
+      });
+      body.scrollLeft = scrollLeft;
+      fireEvent.scroll(body);
+    };
+    const shaded = () => screen.queryByTestId('t-more-right') !== null;
+    box(500, 500, 0);
+    expect(shaded()).toBe(false);
+    box(900, 500, 0);
+    expect(shaded()).toBe(true);
+    box(900, 500, 390);
+    expect(shaded()).toBe(true);
+    box(900, 500, 400);
+    expect(shaded()).toBe(false);
+  });
+
   it('an empty width map draws an empty table', () => {
     table({ columns: [] });
     expect(screen.getByTestId('t').textContent).toBe('');

@@ -83,6 +83,26 @@ const defaultCellSeparator = () => (
   </div>
 );
 
+/** Whether the box's content goes on past its right edge, measured again as it scrolls or resizes. */
+function useMoreRight(box: { readonly current: HTMLDivElement | null }): boolean {
+  const [more, setMore] = useState(false);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setMore(el.scrollLeft + el.clientWidth < el.scrollWidth - 1);
+    measure();
+    el.addEventListener('scroll', measure, { passive: true });
+    const sizes = new ResizeObserver(measure);
+    sizes.observe(el);
+    if (el.firstElementChild) sizes.observe(el.firstElementChild);
+    return () => {
+      el.removeEventListener('scroll', measure);
+      sizes.disconnect();
+    };
+  });
+  return more;
+}
+
 const naturalOrder = <K,>(a: K, b: K) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** The kit's data table: header, rows, shared horizontal scrolling and an optional frozen right column. */
@@ -113,6 +133,7 @@ export const QuillonTable = Object.assign(
     const [width, setWidth] = useState(0);
     const [drag, setDrag] = useState<{ from: number; to: number; dy: number } | null>(null);
     const [view, setView] = useState({ top: 0, height: 0 });
+    const moreRight = useMoreRight(hBody);
 
     useLayoutEffect(() => {
       const el = root.current;
@@ -326,6 +347,19 @@ export const QuillonTable = Object.assign(
               </div>
             )}
           </div>
+          {moreRight && (
+            // Columns going on past the right edge fade into a band of the table's ink, gone at
+            // the scroll's end: a finger finds the rest without a scroll bar to show it.
+            <div
+              aria-hidden
+              className="q-table__more-right"
+              data-testid={testId ? `${testId}-more-right` : undefined}
+              style={{
+                right: layout.frozenWidth,
+                background: `linear-gradient(to right, transparent, color-mix(in srgb, ${kitColor('onSurface')} 35%, transparent))`,
+              }}
+            />
+          )}
         </div>
       </DragContext.Provider>
     );

@@ -430,21 +430,21 @@ export function CategoriesListScreen({ router }: { router: StackRouter }) {
                 ...(getIt.isRegistered(InventoryExportStarter)
                   ? [
                       {
-                        label: iconEntry('download', 'Export to Excel'),
+                        label: iconEntry('download', l10n.inventoryExport),
                         testId: 'categories-export',
                         run: () => getIt.get(InventoryExportStarter).start(),
                       },
                     ]
                   : []),
                 {
-                  label: iconEntry('file_open', 'Import from Excel'),
+                  label: iconEntry('file_open', l10n.inventoryImport),
                   testId: 'categories-import',
                   run: () => void appRouter.push(importRoute(appRouter)),
                 },
                 {
                   label: filterEntry(
                     state.categoryFilter.showInactive === true,
-                    'Show inactive categories and items',
+                    l10n.inventoryShowInactiveCategoriesAndItems,
                   ),
                   testId: 'categories-show-inactive',
                   run: () =>
@@ -457,7 +457,7 @@ export function CategoriesListScreen({ router }: { router: StackRouter }) {
                 {
                   label: filterEntry(
                     state.categoryFilter.showDeleted === true,
-                    'Show deleted categories and items',
+                    l10n.inventoryShowDeletedCategoriesAndItems,
                   ),
                   testId: 'categories-show-deleted',
                   run: () =>

@@ -15,6 +15,7 @@ import type { Inventory$Loaded } from '../bloc/inventory_state';
 import { ItemsListColumnType, itemsListColumnLabel, itemsListColumns } from '../common/inventory_records';
 import { SortBy } from '../data/s_item_query';
 import { AddEditItemRoute } from '../inventory_routes';
+import { rateCaption } from './rate_caption';
 
 const sortOf: Partial<Record<ItemsListColumnType, [SortBy, SortBy]>> = {
   name: [SortBy.nameAscending, SortBy.nameDescending],
@@ -327,7 +328,7 @@ export function ItemsListCellWidget({
             .map((t) => (
               <span key={t.id}>
                 {t.isFromCategory ? '⧉ ' : t.isFromSettings ? '⚙ ' : ''}
-                {`${t.name} %${(t.value ?? 0).toFixed(Number.isInteger(t.value ?? 0) ? 1 : undefined)}`}
+                {rateCaption(t.name, t.value, l10n)}
               </span>
             ))}
         </span>

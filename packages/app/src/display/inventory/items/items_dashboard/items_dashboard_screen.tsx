@@ -163,7 +163,7 @@ export function ItemsMoreMenu({ onTableSettings }: { onTableSettings: () => void
                 getIt.get(InventoryExportStarter).start();
               }}
             >
-              Export
+              {l10n.inventoryMoreOptionsExport}
             </button>
           )}
           <button
@@ -176,7 +176,7 @@ export function ItemsMoreMenu({ onTableSettings }: { onTableSettings: () => void
               onTableSettings();
             }}
           >
-            Table settings
+            {l10n.inventoryMoreOptionsTableSettings}
           </button>
         </div>
       )}

@@ -102,7 +102,7 @@ export function FilterAndSort({ bloc }: { bloc: ModifiersBloc }) {
             } else setCategory(v);
           }}
           entries={[
-            { value: '', child: 'All Categories' },
+            { value: '', child: l10n.inventoryAllCategories },
             ...categories.map((c) => ({ value: c.id, child: c.name })),
           ]}
         />

@@ -277,10 +277,10 @@ function HardwareSettingsMyDevicesOptions({ viewModel }: { viewModel: PrinterVie
               : texts.printerMenuSetDefaultLabelPrinter,
             role(PrinterSettingKey.label),
           ],
-          ['test-label', 'Test label', () => bloc.add(new E.TestPrinterLabel(p))],
+          ['test-label', texts.printerMenuTestLabel, () => bloc.add(new E.TestPrinterLabel(p))],
         ] as [string, string, () => void][])
       : []),
-    ['test-direct', 'Test direct', () => bloc.add(new E.TestPrinterDirect(p))],
+    ['test-direct', texts.printerMenuTestDirect, () => bloc.add(new E.TestPrinterDirect(p))],
     [
       'test',
       texts.settingsHardwareSettingsButtonsTest,
