@@ -31,7 +31,7 @@ interface Box {
 /**
  * Where a menu `height` tall opens from a button: whole within the list the button stands in, under
  * it or else over it; failing that whole within the window, under or over; a menu taller than
- * either side stands against the window's foot (it scrolls when taller than the window).
+ * either side stands against the window's foot, or its top when taller than the window.
  */
 export function menuPlace(
   button: Box,
@@ -130,8 +130,6 @@ export function RowMenu({
             ...place,
             zIndex: 30,
             minWidth: 140,
-            maxHeight: '100vh',
-            overflowY: 'auto',
             background: schemeColor('surfaceContainer'),
             boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
             borderRadius: 8,
