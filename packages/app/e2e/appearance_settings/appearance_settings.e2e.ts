@@ -101,11 +101,20 @@ journey('changes settings of every kind on the counter and finds them kept after
     await page.getByTestId('printer-save').click();
     await page.getByTestId('printers-list').waitFor();
     await page.locator('[data-testid^="printer-options-"]').first().click();
+    // The tile stands low in the window: its menu opens whole, every entry within reach.
+    await screenshot(page, 'appearance-printer-menu');
     await page.getByTestId('printer-menu-bill').click();
     // The new printer takes the bills beside the demo's own receipt and kitchen printers.
     const bills = page.locator('[data-testid^="printer-"]', { has: page.getByTestId('printer-online') });
     await expect.poll(() => bills.filter({ hasText: 'Bills' }).getByTestId('printer-role').count()).toBe(1);
     await expect.poll(() => page.getByTestId('printer-role').count()).toBe(3);
+    // Upright, the last tile's menu opens whole too.
+    await page.setViewportSize({ width: 800, height: 1280 });
+    const last = page.locator('[data-testid^="printer-options-"]').last();
+    await last.click();
+    await screenshot(page, 'appearance-printer-menu-portrait');
+    await last.click();
+    await page.setViewportSize({ width: 1280, height: 800 });
 
     await page.getByTestId('appearance-sections-field-input').click();
     await screenshot(page, 'appearance-sections');

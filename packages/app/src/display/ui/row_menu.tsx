@@ -19,14 +19,45 @@ function roomAround(el: Element): { top: number; bottom: number } {
   return room;
 }
 
-/** Where an open row menu stands in the window: under its button, or over it near the bottom. */
-type MenuPlace = { right: number } & ({ top: number } | { bottom: number });
+/** Where an open row menu stands in the window: under its button, over it, or against the window's foot. */
+export type MenuPlace = { right: number } & ({ top: number } | { bottom: number });
 
-/** Under the button, its right edge on the button's. */
-function placeUnder(button: Element): MenuPlace {
-  const r = button.getBoundingClientRect();
-  return { top: r.bottom, right: window.innerWidth - r.right };
+interface Box {
+  top: number;
+  right: number;
+  bottom: number;
 }
+
+/**
+ * Where a menu `height` tall opens from a button: whole within the list the button stands in, under
+ * it or else over it; failing that whole within the window, under or over; a menu taller than
+ * either side stands against the window's foot, or its top when taller than the window.
+ */
+export function menuPlace(
+  button: Box,
+  list: { top: number; bottom: number },
+  view: { width: number; height: number },
+  height: number,
+): MenuPlace {
+  const right = view.width - button.right;
+  const under = { top: button.bottom, right };
+  const over = { bottom: view.height - button.top, right };
+  if (button.bottom + height <= list.bottom) return under;
+  if (button.top - list.top >= height) return over;
+  if (button.bottom + height <= view.height) return under;
+  if (button.top >= height) return over;
+  return { top: Math.max(0, view.height - height), right };
+}
+
+/** Where the menu of `button` opens, `height` tall. */
+function placeFrom(button: Element, height: number): MenuPlace {
+  const win = { width: window.innerWidth, height: window.innerHeight };
+  return menuPlace(button.getBoundingClientRect(), roomAround(button), win, height);
+}
+
+const samePlace = (a: MenuPlace, b: MenuPlace) =>
+  a.right === b.right &&
+  ('top' in a ? 'top' in b && a.top === b.top : 'bottom' in b && a.bottom === b.bottom);
 
 /**
  * The "more" button of a row and its entries. The menu stands in the window itself: inside the
@@ -49,20 +80,17 @@ export function RowMenu({
   const menu = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
   const open = place !== null;
+  // Opened under its button, the menu is measured and moved where it stands whole.
   useLayoutEffect(() => {
-    const shown = menu.current?.getBoundingClientRect();
     const from = button.current;
-    if (!place || !('top' in place) || !shown || !from) return;
-    const room = roomAround(from);
-    const top = from.getBoundingClientRect().top;
-    // No room under the button, within the list it stands in: the menu opens upwards from its top.
-    if (shown.bottom > room.bottom && top - room.top >= shown.height)
-      setPlace({ right: place.right, bottom: window.innerHeight - top });
+    if (!place || !menu.current || !from) return;
+    const next = placeFrom(from, menu.current.scrollHeight);
+    if (!samePlace(next, place)) setPlace(next);
   }, [place]);
   useEffect(() => {
     if (!open) return;
     const follow = () => {
-      if (button.current) setPlace(placeUnder(button.current));
+      if (button.current) setPlace(placeFrom(button.current, menu.current?.scrollHeight ?? 0));
     };
     window.addEventListener('scroll', follow, true);
     window.addEventListener('resize', follow);
@@ -81,7 +109,7 @@ export function RowMenu({
         data-testid={testId}
         onClick={(e) => {
           e.stopPropagation();
-          setPlace(open ? null : placeUnder(e.currentTarget));
+          setPlace(open ? null : placeFrom(e.currentTarget, 0));
         }}
         style={{
           border: 0,
