@@ -11,6 +11,7 @@ import {
   openWorkplaceOrderScreen,
   signInAtWorkplace,
 } from '@pos/test-support/e2e/demo_journey';
+import { checkpoint } from '@pos/test-support/e2e/screen_watch';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import Database from 'better-sqlite3';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -259,6 +260,10 @@ describe('the morvo and tavrix order lists on npm start', () => {
     });
     await expect.poll(() => insideOf(sheet, tableOptions.last())).toBe(true);
     await screenshot(page, 'zerith-order-list-filter-tables');
+    // A taller window gives the sheet a smaller share: its fields shrink under the open list,
+    // which must stay whole in sight.
+    await page.setViewportSize({ width: 1280, height: 1000 });
+    await checkpoint(page, 'zerith-order-list-filter-tables-shorter-sheet');
     await page.setViewportSize({ width: 800, height: 1280 });
     await expect.poll(() => insideOf(sheet, tableOptions.last())).toBe(true);
     await screenshot(page, 'zerith-order-list-filter-tables-portrait');

@@ -99,6 +99,9 @@ describe('inventory on one machine', () => {
     await mocha.getByTestId('items-row-more').click();
     await page.getByTestId('items-restore').click();
     await expect.poll(() => row('Mocha'), { timeout: 30_000 }).toMatchObject({ mark_deleted: 0 });
+    // The stored row can change before the page has drawn its loading screen: the rows to tap are
+    // those of the list drawn again, where Mocha no longer reads deleted.
+    await mocha.filter({ hasNot: page.getByText('Deleted') }).waitFor({ timeout: 30_000 });
 
     // A row's menu opens whole, at the top of the list and at its foot, in both sizes.
     for (const size of [

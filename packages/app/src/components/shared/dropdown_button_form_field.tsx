@@ -10,6 +10,9 @@ function scrollingBox(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/** The open list's height at most; more entries scroll. */
+const LIST_HEIGHT = 300;
+
 export interface DropdownMenuEntry<T> {
   readonly value: T;
   readonly child: ReactNode;
@@ -46,13 +49,26 @@ export function DropdownButtonFormField<T>({
   const [open, setOpen] = useState(false);
   const chosen = items.find((i) => i.value === value);
   const list = useRef<HTMLDivElement>(null);
-  // A list opened near the foot of a scrolling sheet would hang past its edge: the sheet scrolls it into sight.
+  // A list opened near the foot of a scrolling sheet would hang past its edge: the sheet scrolls it
+  // into sight, and again while it is open if the list grows (its entries came late) or the sheet
+  // shrinks (a status banner took the window's foot). A sheet lower than the list gets a shorter
+  // list, which scrolls the rest.
   useLayoutEffect(() => {
     const shown = open ? list.current : null;
     const box = shown && scrollingBox(shown);
     if (!shown || !box) return;
-    const past = shown.getBoundingClientRect().bottom - (box.getBoundingClientRect().top + box.clientHeight);
-    if (past > 0) box.scrollTop += past;
+    const reveal = () => {
+      shown.style.maxHeight = `${Math.min(LIST_HEIGHT, box.clientHeight)}px`;
+      const past =
+        shown.getBoundingClientRect().bottom - (box.getBoundingClientRect().top + box.clientHeight);
+      if (past > 0) box.scrollTop += past;
+    };
+    reveal();
+    if (typeof ResizeObserver === 'undefined') return;
+    const sizes = new ResizeObserver(reveal);
+    sizes.observe(shown);
+    sizes.observe(box);
+    return () => sizes.disconnect();
   }, [open]);
   return (
     <div data-testid={testId} style={{ position: 'relative', flex: 1, width: '100%', ...entryStyle }}>
@@ -96,7 +112,7 @@ export function DropdownButtonFormField<T>({
             left: 0,
             right: 0,
             zIndex: 20,
-            maxHeight: 300,
+            maxHeight: LIST_HEIGHT,
             overflowY: 'auto',
             background: dropdownColor ?? 'var(--md-surface-container)',
             boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
