@@ -348,15 +348,16 @@ export const QuillonTable = Object.assign(
             )}
           </div>
           {moreRight && (
-            // Columns going on past the right edge fade into a band of the table's ink, gone at
-            // the scroll's end: a finger finds the rest without a scroll bar to show it.
+            // Columns going on past the right edge fade into a light band of the table's ink, gone at
+            // the scroll's end: a finger finds the rest without a scroll bar to show it. Light, so
+            // the text under it still reads.
             <div
               aria-hidden
               className="q-table__more-right"
               data-testid={testId ? `${testId}-more-right` : undefined}
               style={{
                 right: layout.frozenWidth,
-                background: `linear-gradient(to right, transparent, color-mix(in srgb, ${kitColor('onSurface')} 35%, transparent))`,
+                background: `linear-gradient(to right, transparent, color-mix(in srgb, ${kitColor('onSurface')} 12%, transparent))`,
               }}
             />
           )}
