@@ -2117,6 +2117,26 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     async () => void (await screen.findByTestId('modifiers-filter-category')),
   ],
   [
+    "the modifier groups' filter, its categories not read",
+    () => {
+      getIt.unregister(SItemOperations);
+      getIt.registerSingleton(SItemOperations, {
+        getAllCategoriesFromModifiers: async () => {
+          throw new Error('no such table: s_items');
+        },
+      } as never);
+      return <FilterAndSort bloc={{ state: { categoryId: null }, add: () => {} } as never} />;
+    },
+    async () => {
+      await screen.findByRole('alert');
+      getIt.unregister(SItemOperations);
+      getIt.registerSingleton(SItemOperations, {
+        getPicturesByItemId: async () => ({ pictures: [] }),
+        getAllCategoriesFromModifiers: async () => [],
+      } as never);
+    },
+  ],
+  [
     "the inventory's category picker, its categories read",
     () => (
       <BlocProvider bloc={standing(CategoriesListBloc, { filteredCategoryList: [], visibleFields: [] })}>

@@ -4,6 +4,7 @@ import { CommonPrimaryButton } from '../../../../components/shared/common_primar
 import { InventoryCustomDropdownWidget } from '../../../../components/shared/inventory_custom_dropdown_widget';
 import type { SItem } from '../../../../data/models/s_item';
 import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
+import { codedReason } from '../../../../l10n/coded_reasons';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouteEntry } from '../../../../platform/router/router_view';
 import { BottomSheet } from '../../items/items_dashboard/items_popups';
@@ -87,7 +88,7 @@ export function FilterAndSort({ bloc }: { bloc: ModifiersBloc }) {
         entries={Object.values(ModifierSortBy).map((v) => ({ value: v, child: title(v) }))}
       />
       {error ? (
-        <span>Error: {String(error)}</span>
+        <span role="alert">{codedReason(error, l10n) ?? l10n.commonErrorText}</span>
       ) : categories === null ? (
         <span role="progressbar" aria-label={l10n.statusLoading} />
       ) : (
