@@ -123,7 +123,7 @@ function Content({
           inputMode="decimal"
           placeholder={t.receiptContentPrice}
           value={selection.customText}
-          onChange={(e) => selection.setAmountFormField(e.target.value.replace(/[^\d.]/g, ''))}
+          onChange={(e) => selection.setAmountFormField(e.target.value.replace(/[^\d.,]/g, ''))}
           style={{
             flex: 1,
             minWidth: 0,

@@ -9,7 +9,7 @@ import {
   type GiftCardsCheckState,
   giftErrorText,
 } from './gift_cards_check_balance_bloc';
-import { GiftCardSelection } from './issue_gift_bloc';
+import { GiftCardSelection, typedGiftAmount } from './issue_gift_bloc';
 
 const device = (provider: string) =>
   SPaymentDevice.fromJson({ id: '2', name: 'Gift', type_provider: provider });
@@ -85,5 +85,22 @@ describe('the amount of a sold card', () => {
     expect(notified).toBe(before);
     sel.setAmountFormField('');
     expect([sel.amount, sel.custom]).toEqual([0, true]);
+  });
+
+  it.each([
+    ['25,50', 25.5],
+    ['25.50', 25.5],
+    ['0,05', 0.05],
+    ['7', 7],
+    [',5', 0.5],
+    ['2,5,0', 0],
+    ['25,50.1', 0],
+    [',', 0],
+    ['', 0],
+  ])('reads %j typed in either decimal sign as %d', (typed, amount) => {
+    const sel = new GiftCardSelection();
+    sel.setAmountFormField(typed);
+    expect(sel.amount).toBe(amount);
+    expect(typedGiftAmount(typed)).toBe(amount);
   });
 });

@@ -55,6 +55,16 @@ export class IssueGiftBloc extends Bloc<IssueGiftLoadData, IssueGiftState> {
   }
 }
 
+/**
+ * A typed amount in either decimal sign, as staff of any language type it ("25,50" or "25.50"); the
+ * field has no grouping, so a comma is never a thousands mark. Anything else is no amount.
+ */
+export function typedGiftAmount(text: string): number {
+  const t = text.trim();
+  if (!/^\d*([.,]\d*)?$/.test(t) || !/\d/.test(t)) return 0;
+  return Number(t.replace(',', '.'));
+}
+
 /** The amount a card is sold for: a preset, or typed in the custom field. */
 export class GiftCardSelection {
   amount = 0;
@@ -79,8 +89,7 @@ export class GiftCardSelection {
   setAmountFormField(text: string, decimalDigits = 2): void {
     this.customText = text;
     if (amountText(this.amount, decimalDigits) === text.trim()) return;
-    const n = Number(text.trim());
-    this.amount = text.trim() === '' || !Number.isFinite(n) ? 0 : n;
+    this.amount = typedGiftAmount(text);
     this.custom = true;
     this.notify();
   }
