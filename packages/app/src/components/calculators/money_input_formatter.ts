@@ -8,8 +8,31 @@ import { CalculatorActionFunctions, CalculatorButtonAction } from './calculator_
 
 const digitsOnly = /^\d+$/;
 
-/** What an edit removed and inserted, from the common start and end of the two texts. */
-export function diff(oldText: string, newText: string): { removed: string; inserted: string } {
+/**
+ * What an edit removed and inserted. Typing over a selection replaces exactly the selection, even
+ * where the typed text begins as the selected did ("3.00" selected, "3" typed is "3", no backspace);
+ * any other edit is read from the common start and end of the two texts.
+ */
+export function diff(
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): { removed: string; inserted: string } {
+  const oldText = oldValue.text;
+  const newText = newValue.text;
+  const { base, extent } = oldValue.selection;
+  const from = Math.min(base, extent);
+  const to = Math.max(base, extent);
+  const tail = oldText.length - to;
+  if (
+    from >= 0 &&
+    from < to &&
+    to <= oldText.length &&
+    newText.length >= from + tail &&
+    newText.startsWith(oldText.slice(0, from)) &&
+    newText.endsWith(oldText.slice(to))
+  ) {
+    return { removed: oldText.slice(from, to), inserted: newText.slice(from, newText.length - tail) };
+  }
   let start = 0;
   while (start < oldText.length && start < newText.length && oldText[start] === newText[start]) start++;
   let end = 0;
@@ -65,7 +88,7 @@ export class MoneyInputFormatter implements TextInputFormatter {
     };
     const oldText = oldValue.text;
     const newText = newValue.text;
-    const { removed, inserted } = diff(oldText, newText);
+    const { removed, inserted } = diff(oldValue, newValue);
     if (removed !== '' && inserted !== '') {
       // Typing over a selection starts the amount anew from what was typed; letters change nothing.
       const keys = [...inserted].filter((ch) => digitsOnly.test(ch) || ch === '.');

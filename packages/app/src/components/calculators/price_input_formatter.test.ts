@@ -45,8 +45,25 @@ describe('a price typed on a keyboard', () => {
 
   it('types over a selection from the start, the separator included', () => {
     const formatter = new PriceInputFormatter(2);
-    const old = { text: '9.99', selection: { baseOffset: 0, extentOffset: 4 } };
-    expect(formatter.formatEditUpdate(old as never, collapsedAt('4,2', 3)).text).toBe('4.2');
+    const old = { text: '9.99', selection: { base: 0, extent: 4 } };
+    expect(formatter.formatEditUpdate(old, collapsedAt('4,2', 3)).text).toBe('4.2');
+  });
+
+  it.each<[string, string, string, number]>([
+    // The first key equals the selection's first character: no backspace happened.
+    ['the same first digit', '3.00', '3.50', 350],
+    ['another first digit', '3.00', '4.50', 450],
+    ['digits alone over a price, as cents', '12.00', '1250', 1250],
+  ])('replaces a selected price typed over whole (%s): %j then %j', (_, start, keys, cents) => {
+    const formatter = new PriceInputFormatter(2);
+    let value = { text: start, selection: { base: 0, extent: start.length } };
+    let typed = '';
+    for (const key of keys) {
+      typed += key;
+      value = formatter.formatEditUpdate(value, collapsedAt(typed, typed.length));
+      typed = value.text;
+    }
+    expect(storedCents(value.text)).toBe(cents);
   });
 
   it('takes no separator where the currency has no decimals', () => {

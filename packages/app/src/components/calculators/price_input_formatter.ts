@@ -64,7 +64,7 @@ export class PriceInputFormatter implements TextInputFormatter {
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const d = this.decimalDigits ?? currentDecimalDigits();
-    const { removed, inserted } = diff(oldValue.text, newValue.text);
+    const { removed, inserted } = diff(oldValue, newValue);
     let text = oldValue.text;
     if (inserted === '') {
       if (removed !== '') text = erase(text, d);

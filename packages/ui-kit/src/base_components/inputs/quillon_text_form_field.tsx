@@ -5,6 +5,7 @@ import {
   type MouseEvent,
   type ReactNode,
   type Ref,
+  type SyntheticEvent,
   useEffect,
   useId,
   useLayoutEffect,
@@ -356,6 +357,15 @@ function QuillonTextFormFieldView(props: QuillonTextFormFieldProps) {
     'aria-disabled': !enabled || undefined,
     'data-testid': props.testId ? `${props.testId}-input` : undefined,
     onClick: props.onTap,
+    // The selection a person makes is the controller's too, so a formatter knows what typing replaces.
+    onSelect: (e: SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      const el = e.currentTarget;
+      if (el.value !== controller.text) return;
+      controller.value = {
+        text: el.value,
+        selection: { base: el.selectionStart ?? el.value.length, extent: el.selectionEnd ?? el.value.length },
+      };
+    },
     onMouseDown: canRequestFocus ? undefined : (e: MouseEvent) => e.preventDefault(),
     onFocus: (e: FocusEvent) => {
       if (!canRequestFocus) (e.target as HTMLElement).blur();

@@ -3,7 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { renderKit } from '../../test/render_kit';
 import type { QuillonFormFieldHandle } from '../../utils/text/form';
-import { TextEditingController } from '../../utils/text/text_editing_controller';
+import {
+  TextEditingController,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from '../../utils/text/text_editing_controller';
 import { QuillonInputDecoration } from './quillon_input_decoration';
 import { QuillonOutlinedTextField } from './quillon_outlined_text_field';
 import { QuillonTextFormField } from './text_form_field';
@@ -137,5 +141,31 @@ describe('outlined field', () => {
     expect((screen.getByRole('textbox', { name: 'Sales point' }) as HTMLInputElement).value).toBe(
       'Main hall',
     );
+  });
+});
+
+describe('QuillonTextFormField typing over a selection', () => {
+  it('hands its formatters the selection a person made, so typing replaces it', async () => {
+    const seen: TextEditingValue[] = [];
+    const keepOld: TextInputFormatter = {
+      formatEditUpdate: (old, next) => {
+        seen.push(old);
+        return next;
+      },
+    };
+    renderKit(
+      <QuillonTextFormField
+        testId="price"
+        controller={new TextEditingController('3.00')}
+        inputFormatters={[keepOld]}
+      />,
+    );
+    const input = screen.getByTestId('price-input') as HTMLInputElement;
+    const user = userEvent.setup();
+    await user.click(input);
+    input.setSelectionRange(0, 4);
+    fireEvent.select(input);
+    await user.keyboard('3');
+    expect(seen.at(-1)).toEqual({ text: '3.00', selection: { base: 0, extent: 4 } });
   });
 });
