@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { type GuardedAction, isGuardedAction, RIGHTS } from '@pos/protocol/rights';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ApplicationRights } from './application_right_model';
-import { rightOf } from './guarded_rights';
+import { decideFor, rightOf } from './guarded_rights';
 
 describe('the rights of the guarded actions', () => {
   it.each(Object.keys(RIGHTS) as GuardedAction[])(
@@ -14,6 +14,41 @@ describe('the rights of the guarded actions', () => {
       expect(right.rightname).toBe(RIGHTS[action].right);
     },
   );
+});
+
+describe('what the signed-in employee may do', () => {
+  afterEach(() => ApplicationRights.resetRights());
+
+  // The flags of the action's right as loaded for the employee: view, edit, delete.
+  it.each<[string, GuardedAction, string, string]>([
+    ['a manager who edits the catalogue removes nothing from it', 'deleteCatalogue', 've', 'approval'],
+    ['an editor without view removes nothing, and no approval stands in', 'deleteCatalogue', 'e', 'refused'],
+    ['the delete flag removes', 'deleteCatalogue', 'd', 'allowed'],
+    ['a waiter who reaches a refund does it with approval', 'refund', 'v', 'approval'],
+    ['editing includes reaching', 'refund', 'e', 'allowed'],
+    ['nothing held', 'refund', '', 'refused'],
+    ['reaching a backup read is not enough', 'readBackups', 'v', 'refused'],
+    ["reaching others' orders reads them", 'readOtherOrders', 'v', 'allowed'],
+    ['clocking out past untipped orders needs edit alone', 'clockOutWithNontippedOrders', 'v', 'refused'],
+    [
+      'the batch closes past pending tips for one who reaches it',
+      'closeBatchWithPendingTips',
+      'v',
+      'allowed',
+    ],
+  ])('%s', (_case, action, flags, decision) => {
+    Object.assign(rightOf(action), {
+      view: flags.includes('v'),
+      edit: flags.includes('e'),
+      delete: flags.includes('d'),
+    });
+    expect(decideFor(action)).toBe(decision);
+  });
+
+  it("decides for someone else's flags when handed them", () => {
+    Object.assign(rightOf('voidLines'), { view: true, edit: true });
+    expect(decideFor('voidLines', { view: true, edit: false, delete: false })).toBe('approval');
+  });
 });
 
 const SRC = join(__dirname, '../..');
