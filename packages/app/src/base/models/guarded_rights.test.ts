@@ -105,3 +105,65 @@ describe('askedArguments', () => {
     expect(askedArguments(text)).toEqual(expected);
   });
 });
+
+// Where the signed-in employee's flags live and are read: the model, its loading, and `decideFor`.
+const FLAG_HOLDERS = new Set([
+  'base/models/application_right_model.ts',
+  'base/models/guarded_rights.ts',
+  'data/repositories/right_utils.ts',
+]);
+/** Guards that load another employee's flags (a PIN's holder, a hand-over) and hand them to `decideFor`. */
+const OTHER_EMPLOYEES = new Set([
+  'display/access_pin/access_pin_bloc.ts',
+  'display/access_pin/access_pin_utils.tsx',
+  'display/order/bloc/employee_picker/employee_picker_bloc.ts',
+]);
+const ALLOWED_USES = /^ApplicationRights\.(resetRights\(\)|values\.map\(\((\w+)\) => \2\.rightname\))/;
+
+/** What in one source file reads right flags other than through `decideFor`. */
+function flagReads(file: string, source: string): string[] {
+  if (FLAG_HOLDERS.has(file)) return [];
+  const text = source
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/(^|[^:])\/\/.*$/gm, '$1')
+    .replace(/^import [\s\S]*? from '[^']+';$/gm, '');
+  const found: string[] = [];
+  for (const m of text.matchAll(/\bApplicationRights\b.*/g)) {
+    if (!ALLOWED_USES.test(m[0])) found.push(m[0].trim());
+  }
+  const loads = /\b(rightOf|getEmployeeRights)\(/.exec(text);
+  if (loads && !OTHER_EMPLOYEES.has(file)) found.push(loads[0]);
+  if (/\bgetRightsByEmployeeId\(/.test(text) && !file.startsWith('data/'))
+    found.push('getRightsByEmployeeId(');
+  if (OTHER_EMPLOYEES.has(file))
+    for (const m of text.matchAll(/\.(view|edit|delete)\b(?!\s*\()/g)) found.push(m[0]);
+  return found;
+}
+
+describe('right flags outside the one function', () => {
+  it.each([
+    ['a flag read directly', 'display/a.tsx', 'if (ApplicationRights.posOrderReopen.view) show();', 1],
+    ['a flag read through an alias', 'display/a.tsx', 'const R = ApplicationRights;\nR.sItems.delete;', 1],
+    ['a right looked up by action', 'display/a.tsx', "if (rightOf('refund').edit) go();", 1],
+    ["another employee's flag read by hand", OTHER_EMPLOYEES.values().next().value, 'found.edit', 1],
+    ['signing out, which clears every flag', 'display/a.tsx', 'ApplicationRights.resetRights();', 0],
+    [
+      'the codes the roles editor knows',
+      'display/a.tsx',
+      'ApplicationRights.values.map((r) => r.rightname)',
+      0,
+    ],
+    ['a decision asked', 'display/a.tsx', "if (decideFor('reopen') !== 'refused') show();", 0],
+    ['the holders themselves', 'base/models/guarded_rights.ts', 'rightOf(action).view', 0],
+  ])('%s', (_case, file, text, count) => {
+    expect(flagReads(file as string, text)).toHaveLength(count);
+  });
+
+  it('are found in no source file', () => {
+    const found = sources(SRC).flatMap((path) => {
+      const file = relative(SRC, path).split('\\').join('/');
+      return flagReads(file, readFileSync(path, 'utf8')).map((read) => `${file}: ${read}`);
+    });
+    expect(found).toEqual([]);
+  });
+});
