@@ -45,6 +45,15 @@ describe('showAccessToFeatureDialog', () => {
     ],
     // Editing includes reaching.
     ['edit without view: runs at once', [right(false, true)], false, undefined, true, [], [null]],
+    [
+      'a removal with view and edit but no delete flag: asks',
+      [right(true, true, 'deleteCatalogue')],
+      false,
+      { employeeId: '7' },
+      true,
+      ['dialog'],
+      ['7'],
+    ],
     ['view off but forced: asks', [right(false, false)], true, { employeeId: '7' }, true, ['dialog'], ['7']],
     [
       'all edit: runs at once',
