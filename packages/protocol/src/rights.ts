@@ -33,6 +33,8 @@ export const RIGHTS = {
   /** A tip changed once it was given. */
   changeTips: does('pos.order.allow_change_tips'),
   markDeleted: does('pos.orders.allow_clear_mark_deleted_orders'),
+  /** The batch closed while card payments still wait for their tips. */
+  closeBatchWithPendingTips: reaches('pos.orders.allow_close_batch_with_pending_tips'),
   // Any order.
   /** A saved line not yet sent to the kitchen taken off. */
   cancelLines: does('pos.order.allow_cancel_items'),
@@ -79,6 +81,8 @@ export const RIGHTS = {
   openTimeClock: does('pos.interface.clocktime'),
   /** A time card added, moved or removed, one's own or another employee's. */
   editTimeCards: does('pos.interface.clocktime'),
+  /** Clocking out while orders one paid by card still wait for their tips. */
+  clockOutWithNontippedOrders: alone('pos.employee.allow_clock_out_with_nontipped_orders'),
   // Reads.
   readReports: does('pos.interface.reports'),
   readOperationsLog: does('pos.log_operations'),

@@ -121,6 +121,8 @@ type NotTold =
   | 'openCashDrawer'
   | 'exitKiosk'
   | 'openTimeClock'
+  | 'clockOutWithNontippedOrders'
+  | 'closeBatchWithPendingTips'
   | 'editNotes';
 
 const CASES: Record<Exclude<GuardedAction, NotTold>, Case> = {

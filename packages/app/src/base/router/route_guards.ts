@@ -9,7 +9,7 @@ import type {
 } from '../../platform/router/route_config';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { getIt, sharedDB } from '../di/get_it';
-import { rightOf } from '../models/guarded_rights';
+import { decideFor } from '../models/guarded_rights';
 import { AccessPinUtils, AppToast } from '../ports/neighbour_ports';
 import { SharedDBKeys } from '../shared_db/shared_db_keys';
 import { EmployeeUtils } from '../utils/employee_utils';
@@ -23,7 +23,7 @@ async function askRights(
   resolver: NavigationResolver,
   router: StackRouter,
 ): Promise<void> {
-  if (actions.every((a) => rightOf(a).edit)) {
+  if (actions.every((a) => decideFor(a) === 'allowed')) {
     resolver.next();
     return;
   }
@@ -33,7 +33,7 @@ async function askRights(
   resolver.resolveNext(granted === true);
 }
 
-/** Lets in when every action's right has `edit`, else asks for a PIN that grants them. */
+/** Lets in when the employee does every action alone, else asks for a PIN that grants them. */
 export class AppRouterRightsGuard implements RouteGuard {
   /** The flags are read at each navigation: they change with the employee. */
   constructor(readonly actions: readonly GuardedAction[]) {}

@@ -1,6 +1,6 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
-import { ApplicationRights } from '../../base/models/application_right_model';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { encodePin } from '../../base/utils/pin_hash';
 import { dateServiceCodeFor, PinSettings } from '../../base/utils/pin_settings';
@@ -25,6 +25,7 @@ import {
   type AccessPinState,
   AccessPinSubmitted,
   ChangeAccessPinEvent,
+  isSettingsAccess,
 } from './access_pin_bloc';
 
 let office: FakeBackOffice;
@@ -75,7 +76,7 @@ afterEach(async () => {
 /** The answer to one submission, and the state once the queued reset has run. */
 async function submit(
   pin: string,
-  rights = [ApplicationRights.posOrderRefundPayment],
+  actions: GuardedAction[] = ['refund'],
   { onlyMasterCode = false, askDB = true } = {},
 ): Promise<{ answer: AccessPinState; after: AccessPinState }> {
   const answer = new Promise<AccessPinState>((resolve) => {
@@ -86,8 +87,7 @@ async function submit(
       }
     });
   });
-  const settings = rights[0] === ApplicationRights.posInterfaceSettings;
-  bloc.add(new AccessPinSubmitted(pin, rights, settings, onlyMasterCode, askDB));
+  bloc.add(new AccessPinSubmitted(pin, actions, isSettingsAccess(actions), onlyMasterCode, askDB));
   const state = await answer;
   await new Promise((r) => setTimeout(r, 0));
   return { answer: state, after: bloc.state };
@@ -114,11 +114,12 @@ describe('an authorising PIN', () => {
     expect(employee.accessEmployeeId).toBe('1');
   });
 
-  it('refuses a right the manager lacks even with another granted', async () => {
-    const { answer } = await submit('1111', [
-      ApplicationRights.posOrderRefundPayment,
-      ApplicationRights.posOrderVoidPayment,
-    ]);
+  it.each<[string, GuardedAction[]]>([
+    ['a right the manager lacks, even with another granted', ['refund', 'voidPayment']],
+    // The manager edits the settings but holds no delete flag on them.
+    ['a removal by a manager who only edits', ['deleteSettings']],
+  ])('refuses %s', async (_case, actions) => {
+    const { answer } = await submit('1111', actions);
     expect(answer.error).toBe('Access restricted for this employee.');
   });
 
@@ -140,7 +141,7 @@ describe('an authorising PIN', () => {
 });
 
 describe('the master check', () => {
-  const settings = [ApplicationRights.posInterfaceSettings];
+  const settings: GuardedAction[] = ['editSettings'];
   const dateCode = dateServiceCodeFor(NOW);
 
   it.each([

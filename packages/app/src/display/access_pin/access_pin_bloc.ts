@@ -1,7 +1,8 @@
+import { type GuardedAction, RIGHTS } from '@pos/protocol/rights';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { type ApplicationRightModel, ApplicationRights } from '../../base/models/application_right_model';
+import { decideFor, rightOf } from '../../base/models/guarded_rights';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { encodePin } from '../../base/utils/pin_hash';
 import { dateServiceCodeFor, PinSettings } from '../../base/utils/pin_settings';
@@ -57,7 +58,7 @@ export class AccessPinState {
 export class AccessPinSubmitted {
   constructor(
     readonly pin: string,
-    readonly rights: readonly ApplicationRightModel[],
+    readonly actions: readonly GuardedAction[],
     readonly isSettingsAccess: boolean,
     readonly onlyMasterCode: boolean,
     readonly askDB: boolean,
@@ -132,17 +133,14 @@ export class AccessPinBloc extends Bloc<AccessPinEvent, AccessPinState> implemen
       const employee = event.askDB ? await this.employeeByPin(event.pin) : undefined;
       if (!employee) {
         emit(this.state.copyWith({ status: failure, error: accessDeniedNoEmployee }));
-      } else if (event.rights.length === 0) {
+      } else if (event.actions.length === 0) {
         emit(this.state.copyWith({ status: failure, error: accessRestrictedNoRights }));
         return;
+      } else if (!(await this.grants(employee.id, event.actions))) {
+        emit(this.state.copyWith({ status: failure, error: accessRestrictedEmployee }));
       } else {
-        const granted = await this.services.rights.getEmployeeRights(employee.id, event.rights);
-        if (granted.length === 0 || granted.some((r) => !r.edit)) {
-          emit(this.state.copyWith({ status: failure, error: accessRestrictedEmployee }));
-        } else {
-          this.services.employee.accessEmployeeId = employee.id;
-          emit(this.state.copyWith({ status: allowed, employeeId: employee.id }));
-        }
+        this.services.employee.accessEmployeeId = employee.id;
+        emit(this.state.copyWith({ status: allowed, employeeId: employee.id }));
       }
       this.dispose();
     } catch (error) {
@@ -154,6 +152,16 @@ export class AccessPinBloc extends Bloc<AccessPinEvent, AccessPinState> implemen
         }),
       );
     }
+  }
+
+  /** Whether the PIN's holder does every action by their own flags, as the table decides. */
+  private async grants(employeeId: string, actions: readonly GuardedAction[]): Promise<boolean> {
+    const rights = [...new Set(actions.map(rightOf))];
+    const held = await this.services.rights.getEmployeeRights(employeeId, rights);
+    return actions.every((action) => {
+      const flags = held.find((r) => r.rightname === RIGHTS[action].right);
+      return flags !== undefined && decideFor(action, flags) === 'allowed';
+    });
   }
 
   /** A configured master code is compared by its hash; without the row, the date service code. */
@@ -215,6 +223,6 @@ export const AccessPinBlocFactory = {
   },
 };
 
-/** True when the first required right is the settings right: the master code may pass then. */
-export const isSettingsAccess = (rights: readonly ApplicationRightModel[]) =>
-  rights[0] === ApplicationRights.posInterfaceSettings;
+/** True when the first action asked needs the settings right: the master code may pass then. */
+export const isSettingsAccess = (actions: readonly GuardedAction[]) =>
+  actions.length > 0 && RIGHTS[actions[0]].right === RIGHTS.editSettings.right;

@@ -35,13 +35,24 @@ describe('showAccessToFeatureDialog', () => {
     ['no rights: runs at once', [], false, undefined, true, [], [null]],
     ['view off: refused without a dialog', [right(false, false)], false, undefined, false, [], []],
     [
-      'refund in view, void payment out of it, both with edit: refused without a dialog',
-      [right(true, true), right(false, true, 'voidPayment')],
+      'refund in view, void payment out of it: refused without a dialog',
+      [right(true, true), right(false, false, 'voidPayment')],
       false,
       undefined,
       false,
       [],
       [],
+    ],
+    // Editing includes reaching.
+    ['edit without view: runs at once', [right(false, true)], false, undefined, true, [], [null]],
+    [
+      'a removal with view and edit but no delete flag: asks',
+      [right(true, true, 'deleteCatalogue')],
+      false,
+      { employeeId: '7' },
+      true,
+      ['dialog'],
+      ['7'],
     ],
     ['view off but forced: asks', [right(false, false)], true, { employeeId: '7' }, true, ['dialog'], ['7']],
     [

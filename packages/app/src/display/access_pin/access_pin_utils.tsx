@@ -3,8 +3,7 @@ import { QuillonPinPad, QuillonTextButton, quillonPinPadSizes, useTheme } from '
 import { useEffect, useRef } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
-import type { ApplicationRightModel } from '../../base/models/application_right_model';
-import { rightOf } from '../../base/models/guarded_rights';
+import { decideFor, rightOf } from '../../base/models/guarded_rights';
 import type { AccessPinUtils as AccessPinUtilsPort } from '../../base/ports/neighbour_ports';
 import { appRouter } from '../../base/router/root_router';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
@@ -50,11 +49,11 @@ interface Granted {
 }
 
 function AccessPinPad({
-  rights,
+  actions,
   onlyMasterCode,
   askDB,
 }: {
-  rights: readonly ApplicationRightModel[];
+  actions: readonly GuardedAction[];
   onlyMasterCode: boolean;
   askDB: boolean;
 }) {
@@ -87,19 +86,20 @@ function AccessPinPad({
       testId="access-pin-pad"
       onResult={(pin) => {
         typed.current = pin;
-        bloc.add(new AccessPinSubmitted(pin, rights, isSettingsAccess(rights), onlyMasterCode, askDB));
+        bloc.add(new AccessPinSubmitted(pin, actions, isSettingsAccess(actions), onlyMasterCode, askDB));
       }}
     />
   );
 }
 
 function AccessPinDialog(props: {
-  rights: readonly ApplicationRightModel[];
+  actions: readonly GuardedAction[];
   onlyMasterCode: boolean;
   askDB: boolean;
 }) {
   const l10n = useLocalization();
-  const title = l10n.rightsLabel(props.rights.map((r) => r.localize(l10n)).join(','));
+  const rights = [...new Set(props.actions.map(rightOf))];
+  const title = l10n.rightsLabel(rights.map((r) => r.localize(l10n)).join(','));
   return (
     <CustomDialog
       title={title}
@@ -151,13 +151,12 @@ export class AccessPinUtils implements AccessPinUtilsPort {
       pageGuard = false,
     }: AccessToFeatureOptions = {},
   ): Promise<boolean> {
-    const rights = [...new Set(actions.map(rightOf))];
     // Whatever check comes next spends the opening, so it never outlives the page it was for.
     const opening = this.opening;
     this.opening = null;
     // The authoriser names only the entries of the action a PIN granted; the PIN grant sets it again.
     EmployeeUtils.instance.accessEmployeeId = null;
-    if (rights.length === 0) {
+    if (actions.length === 0) {
       await method?.(null);
       return true;
     }
@@ -167,8 +166,9 @@ export class AccessPinUtils implements AccessPinUtilsPort {
       return true;
     }
     if (!forceAskPassword) {
-      if (rights.some((r) => !r.view)) return false;
-      if (rights.every((r) => r.edit)) {
+      const decisions = actions.map((action) => decideFor(action));
+      if (decisions.includes('refused')) return false;
+      if (decisions.every((d) => d === 'allowed')) {
         await method?.(null);
         return true;
       }
@@ -180,7 +180,7 @@ export class AccessPinUtils implements AccessPinUtilsPort {
       return false;
     }
     const granted = await ContextExtensions.showNestedDialog<Granted>(stack, () => (
-      <AccessPinDialog rights={rights} onlyMasterCode={onlyMasterCode} askDB={askDB} />
+      <AccessPinDialog actions={actions} onlyMasterCode={onlyMasterCode} askDB={askDB} />
     ));
     if (!granted) return false;
     // What the employee only reaches goes to the location server with the approver's proof.

@@ -9,7 +9,7 @@ import {
 import { useEffect, useId, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { DateTimeExtension, NumExtension } from '../../base/extensions/date_extension';
-import { ApplicationRights } from '../../base/models/application_right_model';
+import { decideFor } from '../../base/models/guarded_rights';
 import { MultiReportDialog } from '../../base/ports/multi_report_dialog';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
@@ -48,7 +48,6 @@ import { ClockTimeRepositorySlot } from './repository/clock_time_repository';
 import { ClockTimeUtils } from './utils/clock_time_utils';
 import { ZerithClockScreen, ZerithClockScreenMobile } from './zerith/zerith_clock_screen';
 
-const right = () => ApplicationRights.posInterfaceClocktime;
 const font = fontStack('Montserrat');
 const line = '1px solid rgba(128,128,128,0.3)';
 
@@ -156,7 +155,7 @@ export function QuillonClockTimeStartDate({ bloc }: { bloc: ClockTimeBloc }) {
       label={t.clockTimeContentClockIn}
       name={t.clockTimePeriodStartName}
       value={state.selectedStartDate}
-      enabled={right().view}
+      enabled={decideFor('openTimeClock') !== 'refused'}
       testId="clock-period-start"
       onChosen={(d) => bloc.add(new ClockTime$StartDateFiltered(d))}
     />
@@ -171,7 +170,7 @@ export function QuillonClockTimeEndDate({ bloc }: { bloc: ClockTimeBloc }) {
       label={t.clockTimeContentClockOut}
       name={t.clockTimePeriodEndName}
       value={state.selectedEndDate}
-      enabled={right().view}
+      enabled={decideFor('openTimeClock') !== 'refused'}
       testId="clock-period-end"
       onChosen={(d) => bloc.add(new ClockTime$EndDateFiltered(d))}
     />
@@ -185,7 +184,7 @@ export function ClockTimeEmployee({ bloc, portrait }: { bloc: ClockTimeBloc; por
   const t = useLocalization();
   const ctx = useUiContext();
   const state = useBloc(bloc);
-  const edit = right().edit;
+  const edit = decideFor('editTimeCards') === 'allowed';
   const roleName =
     state.roles.find((r) => r.id === state.employee.position)?.name ?? t.clockTimeContentNoPositionName;
   const total = state.clockTimeData.reduce((sum, c) => sum + c.totalSeconds, 0);
@@ -306,7 +305,7 @@ function ClockSheduleWidget({ bloc, card }: { bloc: ClockTimeBloc; card: ClockTi
               .show(router, state.employee.id, card.startTime, card.endTime ?? Device.now())
           }
         />
-        {closed && right().edit && (
+        {closed && decideFor('editTimeCards') === 'allowed' && (
           <QuillonIconButton
             testId="clock-card-edit"
             ariaLabel={t.reportsContentEdit}
@@ -431,7 +430,7 @@ export function ClockTimeScreen() {
       />,
     );
   }
-  if (right().edit) {
+  if (decideFor('editTimeCards') === 'allowed') {
     actions.push(
       <QuillonIconButton
         key="add"

@@ -4,7 +4,7 @@ import { datePattern, timePattern } from '../../3rd_party/printer/model/receipt_
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { ObjectExtension } from '../../base/extensions/object_extension';
-import { ApplicationRights } from '../../base/models/application_right_model';
+import { decideFor } from '../../base/models/guarded_rights';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { DateFormatter } from '../../base/utils/date_formatter';
@@ -84,7 +84,11 @@ export const searchField: CSSProperties = {
 export const momentText = (d: Date) =>
   `${new DateFormatter(timePattern(), shownLanguage()).format(d)} ${new DateFormatter(datePattern(), shownLanguage()).format(d)}`;
 
-export const editsOthers = () => ApplicationRights.posOrdersAllowEditOtherEmployeesOrders;
+/** Whether the signed-in employee sees, and picks, other employees' shifts. */
+export const othersShifts = () => ({
+  sees: decideFor('readOtherOrders') === 'allowed',
+  edits: decideFor('editOtherOrders') === 'allowed',
+});
 
 export function makeCorvelReportsBloc(): CorvelReportsBloc {
   return new CorvelReportsBloc({
@@ -98,10 +102,7 @@ export function makeCorvelReportsBloc(): CorvelReportsBloc {
     },
     key: (name) => SharedDB.instance.read(name),
     currentEmployeeId: () => getIt.get(EmployeeUtils).employeeId,
-    rights: () => {
-      const r = editsOthers();
-      return { view: r.view, edit: r.edit };
-    },
+    others: othersShifts,
     voidReports: VoidReportRepositoryFactory.create(reportsDataSource()),
     now: () => new Date(),
   });

@@ -1,6 +1,5 @@
 import type { GuardedAction } from '@pos/protocol/rights';
-import { ApplicationRights } from '../../base/models/application_right_model';
-import { rightOf } from '../../base/models/guarded_rights';
+import { decideFor } from '../../base/models/guarded_rights';
 import { assetUrl } from '../../components/shared/custom_display_controls';
 import type { AppInterface, Edition } from '../../core/settings/models/settings_options';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -31,8 +30,6 @@ export interface DrawerScreenEntry {
 type DrawerPage = PictureId & GuardedId;
 
 export type DrawerPageEntry = PageEntry & { readonly icon: string; readonly guarded: GuardedAction };
-
-const R = ApplicationRights;
 
 /** The drawer's row of a page, which it shows by the page's right and reopens by its last-screen name. */
 export function drawerEntry(
@@ -120,23 +117,23 @@ export function employeeDrawerLayout(
 ): EmployeeDrawerLayout {
   const bound = g.hasApid && g.hasWpid;
   const unbound = !g.hasApid && !g.hasWpid;
-  // The clock right's edit flag means "must clock in before working".
-  const clockGateOpen = !R.posInterfaceClocktime.edit || g.clockedIn;
+  // One who works the time clock alone (its edit flag) must clock in before working.
+  const clockGateOpen = decideFor('openTimeClock') !== 'allowed' || g.clockedIn;
   const open = clockGateOpen || unbound;
   const screens = open
     ? rows.filter(
         (e) =>
-          rightOf(e.guarded).view &&
+          decideFor(e.guarded) !== 'refused' &&
           (bound || !e.boundOnly) &&
           !(leftOutOfDrawer[g.edition.name] as readonly string[]).includes(e.id),
       )
     : [];
   return {
     exit: bound,
-    changePin: clockGateOpen && R.posEmployeeAllowChangePinThemself.view,
+    changePin: clockGateOpen && decideFor('changeOwnPin') !== 'refused',
     screens,
-    installedApps: open && R.posInterfaceAppstore.view,
-    settings: R.posInterfaceSettings.view,
+    installedApps: open && decideFor('openAppStore') !== 'refused',
+    settings: decideFor('editSettings') !== 'refused',
     accountLogOut: unbound,
   };
 }

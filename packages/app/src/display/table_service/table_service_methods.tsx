@@ -1,5 +1,5 @@
 import { NavigateTo } from '../../base/extensions/enums';
-import { ApplicationRights } from '../../base/models/application_right_model';
+import { decideFor } from '../../base/models/guarded_rights';
 import { OrderRoute } from '../../base/router/route_pages';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import type { AOrder } from '../../data/models/a_order';
@@ -170,6 +170,6 @@ export function screenTapEffects(ctx: UiContext, l10n: AppLocalizations): Omit<T
     showBusy: (name) => TableEmployeeDoesNotMatchPopupWidget.show(ctx, name),
     returnTable: (table) => void routerOf(ctx).maybePop(table),
     push: (route) => void routerOf(ctx).push(route),
-    canEditOthersOrders: () => ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.view,
+    canEditOthersOrders: () => decideFor('editOtherOrders') !== 'refused',
   };
 }

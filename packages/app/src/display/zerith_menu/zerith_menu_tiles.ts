@@ -1,5 +1,5 @@
 import type { GuardedAction } from '@pos/protocol/rights';
-import { rightOf } from '../../base/models/guarded_rights';
+import { decideFor } from '../../base/models/guarded_rights';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { type PictureId, pages, quickOrderForOneGuest } from '../pages/page_registry';
@@ -66,7 +66,7 @@ function tileOf(row: Row, l10n: AppLocalizations): ZerithMenuTile | null {
   const page = pages[row.page];
   const guarded = 'guarded' in page ? page.guarded : undefined;
   const shownBy = row.shownBy ?? guarded;
-  if (shownBy && !rightOf(shownBy).view) return null;
+  if (shownBy && decideFor(shownBy) === 'refused') return null;
   return {
     id: row.id ?? row.page,
     title: (row.title ?? page.title)(l10n),

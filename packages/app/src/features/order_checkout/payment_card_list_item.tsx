@@ -3,8 +3,7 @@ import { QuillonIcon, QuillonIconButton, QuillonIcons, QuillonPopupMenu, schemeC
 import { useEffect, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
-import { ApplicationRights } from '../../base/models/application_right_model';
-import { rightOf } from '../../base/models/guarded_rights';
+import { decideFor } from '../../base/models/guarded_rights';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
@@ -78,16 +77,15 @@ export function paymentMenuEntries(
   o: { t: AppLocalizations; tipUse: boolean; slipId: string },
 ): PaymentMenuEntry[] {
   if (payment.fullyReturned === true || (payment.parentid ?? '0') !== '0') return [];
-  const r = ApplicationRights;
   const out: PaymentMenuEntry[] = [];
-  if (r.posOrderVoidPayment.view)
+  if (decideFor('voidPayment') !== 'refused')
     out.push({ value: 0, label: o.t.orderOrderCheckoutScreenVoid, guarded: 'voidPayment' });
   const type = types.find((t) => t.id === payment.pricetypeid);
-  if (r.posOrderRefundPayment.view && !type?.isGiftCardType)
+  if (decideFor('refund') !== 'refused' && !type?.isGiftCardType)
     out.push({ value: 1, label: o.t.orderListButtonsRefund, guarded: 'refund' });
   const noTip = (payment.tipId ?? '0') === '0';
   const tipAction = noTip ? 'adjustTips' : 'changeTips';
-  if (o.tipUse && payment.pricetypeid === o.slipId && rightOf(tipAction).view)
+  if (o.tipUse && payment.pricetypeid === o.slipId && decideFor(tipAction) !== 'refused')
     out.push({
       value: 2,
       label: noTip ? o.t.orderListButtonsAdjust : o.t.orderListButtonsChangeTips,

@@ -113,7 +113,9 @@ describe('clocking in and out', () => {
   it.each([
     ['tips are off', false, { view: true, edit: false }, true],
     ['the right has view and edit', true, { view: true, edit: true }, true],
-    ['the right has edit only', true, { view: false, edit: true }, false],
+    // Editing includes reaching; reaching alone is not enough, and no approval stands in.
+    ['the right has edit only', true, { view: false, edit: true }, true],
+    ['the right has view only', true, { view: true, edit: false }, false],
   ])('with untipped orders, clock-out passes when %s', async (_n, tipUse, flags, passes) => {
     c.settings.tipUse = tipUse;
     Object.assign(ApplicationRights.posEmployeeAllowClockOutWithNontippedOrders, flags);

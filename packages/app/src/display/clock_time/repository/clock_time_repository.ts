@@ -3,7 +3,7 @@ import { clockTimeStampPort } from '../../../3rd_party/printer/report/report_wai
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { ClockTimeStamp } from '../../../core/settings/models/clock_time_stamp';
 import { RemoteDB } from '../../../data/db/remote_db/remote_db';
@@ -135,8 +135,8 @@ export class ClockTimeRepositoryImpl {
     const counts = await this.deps.orderCounts.handle(apid, false, tipUse, { employeeId });
     const unpaid = counts.openCount;
     const untipped = counts.pendingTipsCount;
-    const right = ApplicationRights.posEmployeeAllowClockOutWithNontippedOrders;
-    const allowed = unpaid === 0 && (untipped === 0 || !tipUse || (right.view && right.edit));
+    const allowed =
+      unpaid === 0 && (untipped === 0 || !tipUse || decideFor('clockOutWithNontippedOrders') === 'allowed');
     if (!allowed) {
       const t = this.texts();
       const parts = [t.clockTimeContentOpenOrdersYouHave];

@@ -19,13 +19,13 @@ import {
   corvolReportsClockOut,
   EodEmployeeFilter,
   EodProvider,
-  editsOthers,
   momentText,
   money,
   openDayReport,
   openMultiReport,
   openPaymentActions,
   openVoidReport,
+  othersShifts,
   searchField,
   useEod,
 } from '../corvel_eod_shared';
@@ -108,7 +108,7 @@ function CorveloEODAlbumAppBar() {
   const eod = useEod();
   const state = useBloc(eod.bloc);
   const [search, setSearch] = useState('');
-  const rights = editsOthers();
+  const others = othersShifts();
   const me = getIt.get(EmployeeUtils).employee;
   const send = (text: string) => eod.bloc.add(new CorvelReports$SearchText(text.trim()));
   const control = (flex: CSSProperties['flex'], child: ReactNode) => (
@@ -157,7 +157,7 @@ function CorveloEODAlbumAppBar() {
             <MaterialIcon name="keyboard_double_arrow_left" size={32} />
           </button>,
         )}
-        {rights.view && (
+        {others.sees && (
           <>
             <Divider />
             {control(1.5, <EodEmployeeFilter width="100%" fontSize={14} />)}
@@ -168,7 +168,7 @@ function CorveloEODAlbumAppBar() {
           2,
           <CorvelEODDateTimeRangeSelection start={state.selectedStartDate} end={state.selectedEndDate} />,
         )}
-        {rights.edit && (
+        {others.edits && (
           <>
             <Divider />
             {control(

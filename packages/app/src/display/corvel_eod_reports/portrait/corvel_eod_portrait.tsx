@@ -21,12 +21,12 @@ import {
   type EodBlocs,
   EodEmployeeFilter,
   EodProvider,
-  editsOthers,
   money,
   openDayReport,
   openMultiReport,
   openPaymentActions,
   openVoidReport,
+  othersShifts,
   portraitCardNumber,
   searchField,
   useEod,
@@ -121,7 +121,7 @@ function CorvelEODPortraitAppBar() {
         <div style={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 18, color: '#212121' }}>
           {t.tableServiceCorvelEod}
         </div>
-        {editsOthers().view && <EodEmployeeFilter width="20vw" fontSize={16} />}
+        {othersShifts().sees && <EodEmployeeFilter width="20vw" fontSize={16} />}
       </div>
     </div>
   );
@@ -381,7 +381,7 @@ export function CorvelEODPortraitScreen() {
           )}
         </form>
         {/* The reports of other employees' days are for those who may edit their orders. */}
-        {editsOthers().edit && (
+        {othersShifts().edits && (
           <div style={{ display: 'flex', gap: 8 }}>
             <CorveloEODButton
               testId="eod-day-report"

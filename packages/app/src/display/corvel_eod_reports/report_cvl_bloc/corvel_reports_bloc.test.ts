@@ -38,7 +38,7 @@ const clock = (id: string, employee: string, dt: string, clockIn: boolean) =>
 interface Setup {
   clock?: DURVTransaction[];
   answer?: (body: Record<string, string>) => JsonMap;
-  rights?: { view: boolean; edit: boolean };
+  others?: { sees: boolean; edits: boolean };
   me?: string;
   slip?: string;
   positions?: SPosition[];
@@ -63,7 +63,7 @@ function make(s: Setup = {}) {
     },
     key: (name) => (name === 'slipid' ? ('slip' in s ? s.slip : '2') : undefined),
     currentEmployeeId: () => s.me ?? '1',
-    rights: () => s.rights ?? { view: true, edit: true },
+    others: () => s.others ?? { sees: true, edits: true },
     voidReports: { fetchVoidReport: s.voidReport ?? (async () => ({}) as never) },
     now: () => NOW,
   });
@@ -157,7 +157,7 @@ describe('CorvelReportsBloc shifts', () => {
     ['without it only those of the signed-in employee', false, ['Ava Moreno'], ['1']],
   ])('%s', async (_, view, names, asked) => {
     const { state, posted } = await fetched({
-      rights: { view, edit: false },
+      others: { sees: view, edits: false },
       me: '1',
       clock: [clock('1', '1', '2026-05-03 08:00:00', true), clock('2', '2', '2026-05-03 09:00:00', true)],
     });
@@ -167,7 +167,7 @@ describe('CorvelReportsBloc shifts', () => {
   });
 
   it('a user without the edit flag keeps his own id as the filter', async () => {
-    const m = make({ rights: { view: true, edit: false }, me: '1' });
+    const m = make({ others: { sees: true, edits: false }, me: '1' });
     m.bloc.add(new CorvelReports$EmployeeFilter('2'));
     await settle();
     await settle();
@@ -259,22 +259,22 @@ describe('CorvelReportsBloc shifts, further', () => {
   });
 
   it.each([
-    ['with the edit right, the chosen employee alone', { view: true, edit: true }, '2', ['Ben Ortiz']],
+    ['with the edit right, the chosen employee alone', { sees: true, edits: true }, '2', ['Ben Ortiz']],
     [
       'with the edit right and nobody chosen, everybody',
-      { view: true, edit: true },
+      { sees: true, edits: true },
       '',
       ['Ben Ortiz', 'Ava Moreno', 'Unknown employee (9)'],
     ],
     [
       'without the edit right, his own shifts beside those of the one chosen',
-      { view: true, edit: false },
+      { sees: true, edits: false },
       '2',
       ['Ben Ortiz', 'Ava Moreno'],
     ],
-  ])('lists %s', async (_, rights, chosen, names) => {
+  ])('lists %s', async (_, others, chosen, names) => {
     const m = make({
-      rights,
+      others,
       me: '1',
       clock: [
         clock('1', '1', '2026-05-03 08:00:00', true),

@@ -61,7 +61,8 @@ export interface CorvelReportsDeps {
   key(name: string): string | undefined;
   currentEmployeeId(): string | null;
   /** The view and edit flags of "pos.orders.allow_edit_other_employees_orders". */
-  rights(): { view: boolean; edit: boolean };
+  /** Whether the signed-in employee sees, and picks, other employees' shifts. */
+  others(): { sees: boolean; edits: boolean };
   voidReports: Pick<VoidReportRepositoryImpl, 'fetchVoidReport'>;
   now(): Date;
 }
@@ -161,10 +162,10 @@ export class CorvelReportsBloc extends Bloc<CorvelReportsEvent, CorvelReportsSta
       const employees = (await d.employees()).filter((e) => e.isgroup !== '1');
       const clockIns = clock.filter((t) => t.name === 'clockin' && t.event === '0');
       const pool = clock.filter((t) => t.name === 'clockout' && t.event === '0');
-      const rights = d.rights();
+      const others = d.others();
       const shifts: ReportCvlEntity[] = [];
       for (const c of clockIns) {
-        if (!rights.view && c.idEmployee !== me) continue;
+        if (!others.sees && c.idEmployee !== me) continue;
         const positions = await d.positions();
         const employee = employees.find((e) => e.id === c.idEmployee) ?? unknownEmployee(c.idEmployee);
         const clockIn = parseDateTime(c.dt);
@@ -187,7 +188,7 @@ export class CorvelReportsBloc extends Bloc<CorvelReportsEvent, CorvelReportsSta
       const s = this.state;
       const kept = shifts.filter((shift) => {
         if (
-          (rights.edit || shift.employeeId !== me) &&
+          (others.edits || shift.employeeId !== me) &&
           s.selectedEmployeeId !== '' &&
           s.selectedEmployeeId !== shift.employeeId
         )
@@ -231,7 +232,7 @@ export class CorvelReportsBloc extends Bloc<CorvelReportsEvent, CorvelReportsSta
         this.state.copyWith(Status.completed, {
           transactions: kept,
           employees,
-          selectedEmployeeId: rights.edit ? this.state.selectedEmployeeId : me,
+          selectedEmployeeId: others.edits ? this.state.selectedEmployeeId : me,
         }),
       );
     } catch (error) {

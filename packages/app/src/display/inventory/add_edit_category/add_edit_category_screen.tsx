@@ -1,6 +1,5 @@
 import { QuillonTextFormField, schemeColor, TextEditingController } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { withRight } from '../../../components/shared/catalogue_rights';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -101,7 +100,7 @@ export function AddEditCategoryScreen({
     );
   };
   const save = () =>
-    void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () =>
+    void withRight('editCatalogue', router, () =>
       bloc.add(
         new AddEditCategory$Save(
           { value: shared.selectedPictures, changed: shared.hasPicturesChanges },

@@ -2,7 +2,6 @@ import { TextEditingController, useQuillonLayout } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { ReceiptLabel } from '../../../3rd_party/printer/receipt/receipt_label';
 import { getIt } from '../../../base/di/get_it';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { isWideLayout } from '../../../base/router/route_guards';
 import { withRight } from '../../../components/shared/catalogue_rights';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -152,9 +151,7 @@ export function useItemEditorForm(itemID: string | null, parentID: string, newIt
     );
   };
   const save = () =>
-    void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () =>
-      bloc.add(new AddEditItem$Save(...selections(shared))),
-    );
+    void withRight('editCatalogue', router, () => bloc.add(new AddEditItem$Save(...selections(shared))));
   const deleteItem = () => bloc.add(new AddEditItem$Delete(itemID ?? ''));
   const remove = () =>
     confirmDelete(

@@ -15,7 +15,6 @@ import {
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { RgbaColor } from 'react-colorful';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { withRight } from '../../../components/shared/catalogue_rights';
 import { QuillonDialog } from '../../../features/partner_portal/common/portal_dialogs';
@@ -275,12 +274,7 @@ export function confirmThen(router: StackRouter, title: string, text: string, on
 
 /** Asks before deleting; after "OK" the deletion runs only with the right to delete catalogue entries. */
 export function confirmDelete(router: StackRouter, title: string, text: string, onDelete: () => void) {
-  confirmThen(
-    router,
-    title,
-    text,
-    () => void withRight('deleteCatalogue', ApplicationRights.sItems.delete, router, onDelete),
-  );
+  confirmThen(router, title, text, () => void withRight('deleteCatalogue', router, onDelete));
 }
 
 /** The "more" menu of a row or an app bar, its button named for screen readers. */

@@ -12,7 +12,7 @@ import { useRepositories } from '../../scopes/scopes';
 import { RowMenu } from '../../ui/row_menu';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { ConfirmDeleteDialog } from '../components/catalogue_dialogs';
-import { withEditRight } from '../components/catalogue_rights';
+import { withRight } from '../components/catalogue_rights';
 import { InventoryCustomTextFieldWidget } from '../components/inventory_fields';
 import { BackOfficePage } from '../menu_rotation/screen_parts';
 import {
@@ -144,7 +144,7 @@ export function AddEditEmployeeScreen({ employeeId }: { employeeId?: string }) {
     const event = employeeId
       ? new AddEditEmployee$Update(values, employeeId)
       : new AddEditEmployee$Create(values);
-    void withEditRight('editStaff', router, () => bloc.add(event));
+    void withRight('editStaff', router, () => bloc.add(event));
   };
 
   const leave = () => {

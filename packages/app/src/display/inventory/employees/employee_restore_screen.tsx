@@ -4,7 +4,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { useRepositories } from '../../scopes/scopes';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
-import { withEditRight } from '../components/catalogue_rights';
+import { withRight } from '../components/catalogue_rights';
 import { BackOfficePage } from '../menu_rotation/screen_parts';
 import { EmployeeInventoryRepositorySlot } from './employee_inventory_repository';
 import { EmployeesListView } from './employee_list_parts';
@@ -93,7 +93,7 @@ export function EmployeeRestoreScreen() {
           label={l10n.reportsContentRestore}
           testId="employee-restore-button"
           onPressed={() =>
-            void withEditRight('editStaff', router, () =>
+            void withRight('editStaff', router, () =>
               bloc.add(new EmployeesDashboardRestoreEmployees([...notifier.selectedEmployees])),
             )
           }

@@ -13,7 +13,7 @@ import { RowMenu } from '../../ui/row_menu';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { itemSaves } from '../add_edit_item/item_saves';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../components/catalogue_dialogs';
-import { withEditRight } from '../components/catalogue_rights';
+import { withRight } from '../components/catalogue_rights';
 import { InventoryAddNewObjectWidget, InventoryCustomTextFieldWidget } from '../components/inventory_fields';
 import { ItemSelectionRoute } from '../inventory_routes';
 import {
@@ -124,7 +124,7 @@ export function AddMenuRotationScreen({ sMenu }: { sMenu?: SMenu }) {
           schedules,
         )
       : new OnAddNewMenuItemEvent(name, categories, items, schedules);
-    void withEditRight('editMenus', router, () => bloc.add(event));
+    void withRight('editMenus', router, () => bloc.add(event));
   };
   const leave = () => showDiscardDialog(router, changed.current, { pop: () => pop() });
   const count = (n: number, clear: () => void) => (

@@ -15,7 +15,7 @@ import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { BlocUtils } from '../../bloc_utils';
 import { showDiscardDialog } from '../components/catalogue_dialogs';
-import { withEditRight } from '../components/catalogue_rights';
+import { withRight } from '../components/catalogue_rights';
 import {
   CustomSwitchTileWithIconInside,
   InventoryCustomTextFieldWidget,
@@ -164,7 +164,7 @@ export function AddScheduleScreen({ schedule }: { schedule?: STimePrice }) {
           }),
           chosen,
         );
-    void withEditRight('editMenus', router, () => bloc.add(event));
+    void withRight('editMenus', router, () => bloc.add(event));
   };
   const shows = (e: string | null) => (submitted ? e : null);
   const picker = (label: string, value: string, error: string | null, onTap: () => void, testId: string) => (

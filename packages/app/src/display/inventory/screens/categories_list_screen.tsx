@@ -8,7 +8,6 @@ import {
 } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { InventoryExportStarter } from '../../../base/ports/neighbour_ports';
 import { withRight } from '../../../components/shared/catalogue_rights';
 import {
@@ -282,7 +281,7 @@ function CategoryWidget({
                         label: l10n.inventoryRestoreCategory,
                         testId: 'category-restore',
                         run: () =>
-                          void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () =>
+                          void withRight('editCatalogue', router, () =>
                             bloc.add(new Inventory$RestoreCategory(c.id)),
                           ),
                       },
@@ -514,7 +513,7 @@ export function CategoriesListScreen({ router }: { router: StackRouter }) {
               const [moved] = next.splice(from, 1);
               next.splice(to, 0, moved);
               setShown({ from: state, list: next });
-              void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () =>
+              void withRight('editCatalogue', router, () =>
                 bloc.add(new Inventory$ReorderCategories(next.map((p) => p.category.id))),
               );
             }}

@@ -10,7 +10,6 @@ import {
   useQuillonLayout,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { isWideLayout } from '../../../base/router/route_guards';
 import { withRight } from '../../../components/shared/catalogue_rights';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -292,7 +291,7 @@ export function ItemsListScreen({ categoryID }: { categoryID: string }) {
           )}
           reorderable={!selecting && !narrowed}
           onReorder={(from, to) =>
-            void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () =>
+            void withRight('editCatalogue', router, () =>
               bloc.add(
                 new Inventory$ReorderItems(reorderAndExtractIds(state.items, from, to, (p) => p.item.id)),
               ),

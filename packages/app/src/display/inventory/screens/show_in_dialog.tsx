@@ -1,6 +1,5 @@
 import { QuillonCheckbox, schemeColor } from '@pos/ui-kit';
 import { useState } from 'react';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { withRight } from '../../../components/shared/catalogue_rights';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -145,7 +144,7 @@ function ShowInDialog({ bloc, router }: { bloc: InventoryBloc; router: StackRout
       );
       if (sure !== true) return;
     }
-    await withRight('editCatalogue', ApplicationRights.sItems.edit, router, () => {
+    await withRight('editCatalogue', router, () => {
       bloc.add(new Inventory$UpdateShowInForItems(selection));
       pop(selection);
     });

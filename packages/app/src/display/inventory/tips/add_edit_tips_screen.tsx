@@ -1,6 +1,5 @@
 import { QuillonFilledButton, schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import type { STip } from '../../../data/models/s_tip';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
@@ -8,7 +7,7 @@ import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import { BlocUtils } from '../../bloc_utils';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../components/catalogue_dialogs';
-import { withEditRight, withRight } from '../components/catalogue_rights';
+import { withRight } from '../components/catalogue_rights';
 import {
   CustomSwitchTileWithIconInside,
   InventoryCustomTextFieldWidget,
@@ -84,7 +83,7 @@ export function AddEditTipsScreen({ sTip }: { sTip?: STip }) {
     const event = sTip
       ? new EditTipEvent(name.trim(), percent.trim(), sTip.id)
       : new AddTipEvent(name.trim(), percent.trim());
-    void withEditRight('editTips', router, () => bloc.add(event));
+    void withRight('editTips', router, () => bloc.add(event));
   };
   const toggleCustom = (on: boolean) => {
     setCustom(on);
@@ -100,10 +99,7 @@ export function AddEditTipsScreen({ sTip }: { sTip?: STip }) {
     if (!sTip) return;
     void ConfirmDeleteDialog.show(router, {
       objectWord: l10n.zerithCalculatorTip,
-      confirm: () =>
-        void withRight('deleteTips', ApplicationRights.sTips.delete, router, () =>
-          bloc.add(new DeleteTipEvent(sTip.id)),
-        ),
+      confirm: () => void withRight('deleteTips', router, () => bloc.add(new DeleteTipEvent(sTip.id))),
     });
   };
   const busy = state instanceof AddEditTipLoading;

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { TimeoutException } from '../../../base/exceptions/exceptions';
 import type { NavigateTo } from '../../../base/extensions/enums';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
@@ -218,7 +218,6 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
   const seatLines: TOrder[] = allSeatsShown
     ? [...loaded.tOrders.values()].flat()
     : (loaded.tOrders.get(loaded.currentSeat) ?? []);
-  const customRight = ApplicationRights.posOrderCustomItem;
   const onLineTap = (line: TOrder) => setModes((m) => CorvelModeRules.toggle(m, line));
   const onReorder = () => {
     const outcome = reorderTap(modes, loaded.tOrders);
@@ -292,7 +291,7 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
               active={modes.info}
               onTap={() => setModes(CorvelModeRules.info)}
             />
-            {customRight.view && (
+            {decideFor('customItem') !== 'refused' && (
               <CorvelActionButton
                 testId="corvel-custom-dish"
                 title={l10n.corvelOrderCustomDish}

@@ -1,7 +1,7 @@
 import { inheritFont, MaterialIcon, TextEditingController } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { currentDecimalDigits } from '../../../base/money/decimal_digits_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { amountText } from '../../../base/money/money';
@@ -388,9 +388,9 @@ export function CorvelOrderItemPrice({
     controller.text = amountText(price, digits);
   }, [controller, price, digits]);
   useEffect(() => () => controller.clear(), [controller]);
-  const right = ApplicationRights.posOrderAllowChangePriceItem;
+  const mayPrice = decideFor('customPrice') !== 'refused';
   const onTap = async () => {
-    if (readOnly || !right.view || line.isVoided) return;
+    if (readOnly || !mayPrice || line.isVoided) return;
     const router = routerOf(ctx);
     const granted = await getIt
       .get(AccessPinUtils)
@@ -421,7 +421,7 @@ export function CorvelOrderItemPrice({
         fontSize: 22,
         fontWeight: 700,
         color: CorvelColors.slate,
-        cursor: readOnly || !right.view ? 'default' : 'pointer',
+        cursor: readOnly || !mayPrice ? 'default' : 'pointer',
         whiteSpace: 'nowrap',
       }}
     >

@@ -1,7 +1,7 @@
 import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
@@ -336,7 +336,7 @@ export function OrderItemCounter({
   const voidOption = AppSettingsScope.of().order.kitchenReceiptVoid.value;
   const s: CounterScope = { ctx, l10n, orderBloc, itemsBloc, voidOption, canSend };
   const sent = isSent(line);
-  const showRemove = ApplicationRights.posOrderAllowRemoveItems.view || !line.isSavedOnRemote;
+  const showRemove = decideFor('voidLines') !== 'refused' || !line.isSavedOnRemote;
   const minus = !sent && line.quantity > 1;
   const onQuantityTap = async () => {
     const router = routerOf(ctx);

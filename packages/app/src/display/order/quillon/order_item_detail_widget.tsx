@@ -3,7 +3,7 @@ import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';
 import type { SItem } from '../../../data/models/s_item';
 import type { SPicture } from '../../../data/models/s_picture';
@@ -197,7 +197,7 @@ export function OrderItemDetailWidget({
           {noDescription ? 'No  description' : item.description}
         </div>
       </div>
-      {ApplicationRights.sItems.view && (
+      {decideFor('editCatalogue') !== 'refused' && (
         <Entry
           testId="item-details-edit"
           icon="edit"
@@ -205,7 +205,7 @@ export function OrderItemDetailWidget({
           onTap={guarded('editCatalogue', onEdit)}
         />
       )}
-      {ApplicationRights.posOrderStopList.view && (
+      {decideFor('editStopList') !== 'refused' && (
         <Entry
           testId="item-details-stop-list"
           icon="production_quantity_limits"

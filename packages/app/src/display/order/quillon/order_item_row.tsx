@@ -1,7 +1,7 @@
 import { MaterialIcon, schemeColor } from '@pos/ui-kit';
 import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
@@ -48,7 +48,7 @@ export function OrderItemHeader({
   const size = responsiveFontSize(theme, 14);
   const journal = details.find((d) => d.tableRowId === line.id);
   const customPrice =
-    ApplicationRights.posOrderAllowChangePriceItem.view && journal?.keyName === RTableDetailType.customPrice;
+    decideFor('customPrice') !== 'refused' && journal?.keyName === RTableDetailType.customPrice;
   return (
     <div data-testid={`order-item-header-${index}`} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <span
@@ -195,7 +195,7 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
           />
         </button>
       )}
-      {ApplicationRights.posOrderAllowChangeDiscount.view && (
+      {decideFor('discount') !== 'refused' && (
         <button
           type="button"
           data-testid={keys.getKey('keys.order.order_item.discount_button')}
@@ -205,7 +205,7 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
           %
         </button>
       )}
-      {unsent && ApplicationRights.posOrderNote.view && (
+      {unsent && decideFor('orderNote') !== 'refused' && (
         <button
           type="button"
           data-testid="order-item-note"

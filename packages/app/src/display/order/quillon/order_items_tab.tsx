@@ -1,6 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { memo, useEffect, useRef } from 'react';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { QuillonTappable } from '../../../components/chrome/quillon_tappable';
 import { OrderItemModifiers, OrderItemTaxes } from '../../../components/quillon/quillon_order_chips';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
@@ -287,7 +287,7 @@ export function OrderItemsTab({
     requestAnimationFrame(() => el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' }));
   }, [scrollToEnd, hasLine, pickedAbove, lines]);
   const journal = journalByLine(details);
-  const rights = `${ApplicationRights.posOrderAllowChangePriceItem.view}`;
+  const rights = `${decideFor('customPrice') !== 'refused'}`;
   const children = rows.map((row) => {
     switch (row.kind) {
       case 'seat':

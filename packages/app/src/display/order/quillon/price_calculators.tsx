@@ -14,7 +14,7 @@ import {
 } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { parseAmount } from '../../../components/calculators/calculator_action_functions';
@@ -172,7 +172,7 @@ export function OrderItemPrice({ line, orderBloc }: { line: TOrder; orderBloc: O
   const l10n = useLocalization();
   // Read on every draw so a change of rights shows at once.
   useBloc(orderBloc, () => null);
-  const right = ApplicationRights.posOrderAllowChangePriceItem;
+  const mayPrice = decideFor('customPrice') !== 'refused';
   const onTap = async () => {
     const granted = await getIt
       .get(AccessPinUtils)
@@ -210,8 +210,8 @@ export function OrderItemPrice({ line, orderBloc }: { line: TOrder; orderBloc: O
     <button
       type="button"
       data-testid={`order-item-price-${line.id}`}
-      disabled={!right.view}
-      onClick={right.view ? () => void onTap() : undefined}
+      disabled={!mayPrice}
+      onClick={mayPrice ? () => void onTap() : undefined}
       style={{
         ...inheritFont,
         background: 'none',
@@ -220,7 +220,7 @@ export function OrderItemPrice({ line, orderBloc }: { line: TOrder; orderBloc: O
         // A tap target of its own, even where the toggle floats beside it.
         minHeight: 24,
         fontSize: responsiveFontSize(width, 14),
-        cursor: right.view ? 'pointer' : 'default',
+        cursor: mayPrice ? 'pointer' : 'default',
         color: 'inherit',
         whiteSpace: 'nowrap',
       }}

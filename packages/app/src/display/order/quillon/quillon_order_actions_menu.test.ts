@@ -68,9 +68,17 @@ describe('order actions menu', () => {
     for (const a of hidden) expect(list).not.toContain(a);
   });
 
-  it('hides every right-bound entry without the view flag, whatever the edit flag', () => {
-    setRights(false, true);
-    expect(actions(DOrderType.tableService)).toEqual([]);
+  // An entry shows to whoever does it or may with a manager's approval; editing includes reaching.
+  it.each([
+    ['view and edit', true, true, true],
+    ['view alone', true, false, true],
+    ['edit alone', false, true, true],
+    ['neither', false, false, false],
+  ])('with %s, the right-bound entries show: %s', (_case, view, edit, shown) => {
+    setRights(true);
+    const all = actions(DOrderType.tableService);
+    setRights(view, edit);
+    expect(actions(DOrderType.tableService)).toEqual(shown ? all : []);
   });
 
   it('lists the entries of a dine-in order in their order, rewards with loyalty rules whatever the rights', () => {

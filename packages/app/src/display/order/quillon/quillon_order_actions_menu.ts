@@ -1,5 +1,5 @@
 import { ObjectExtension } from '../../../base/extensions/object_extension';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { realText } from '../../../components/quillon/quillon_order_chips';
 import { DOrderType } from '../../../data/models/d_order';
@@ -87,7 +87,6 @@ const withBrackets = (title: string, extra: string) => (extra !== '' ? `${title}
 /** The menu's rows for the loaded order, in their order; only those the employee may see. */
 export function orderMenuEntries(state: Order$Loaded, c: OrderMenuContext): OrderMenuEntry[] {
   const { l10n } = c;
-  const r = ApplicationRights;
   const d = state.dOrder;
   const type = d.orderType;
   const lines = [...state.tOrders.values()].flat();
@@ -96,7 +95,7 @@ export function orderMenuEntries(state: Order$Loaded, c: OrderMenuContext): Orde
     if (shown) out.push({ action, label, keyPath, enabled });
   };
   add(
-    r.posOrderNote.view,
+    decideFor('orderNote') !== 'refused',
     AppBarActions.note,
     withBrackets(l10n.orderOrderScreenActionsNoteTitle, d.note ?? ''),
     'keys.order.options_alert.note',
@@ -109,63 +108,63 @@ export function orderMenuEntries(state: Order$Loaded, c: OrderMenuContext): Orde
         ? `${realText(d.discountPercent)}%`
         : '';
   add(
-    r.posOrderAllowChangeDiscount.view,
+    decideFor('discount') !== 'refused',
     AppBarActions.discount,
     withBrackets(l10n.orderOrderScreenActionsDiscountTitle, discount),
     'keys.order.options_alert.discount',
   );
   add(
-    r.posOrderCustomItem.view,
+    decideFor('customItem') !== 'refused',
     AppBarActions.customItems,
     l10n.orderOrderScreenActionsCustomItemsTitle,
     'keys.order.options_alert.note',
   );
   const quick = type === DOrderType.quickOrder;
   add(
-    r.posOrderChangeItemsSeats.view && !quick && type !== DOrderType.togo,
+    decideFor('changeSeats') !== 'refused' && !quick && type !== DOrderType.togo,
     AppBarActions.split,
     l10n.orderOrderScreenActionsSplitTitle,
     'keys.order.options_alert.split',
   );
   add(
-    r.posOrderAllowRemoveAllItems.view && lines.some((l) => !l.isVoided),
+    decideFor('voidOrder') !== 'refused' && lines.some((l) => !l.isVoided),
     AppBarActions.voidAll,
     l10n.orderListButtonsRemoveAll,
     'keys.order.options_alert.void_all',
   );
   add(
-    lines.length > 0 && !quick && r.posOrderMoveItems.view,
+    lines.length > 0 && !quick && decideFor('moveItems') !== 'refused',
     AppBarActions.move,
     l10n.orderOrderScreenActionsMoveTitle,
     'keys.order.options_alert.move',
   );
   add(
-    r.posOrderChangeTable.view && !quick,
+    decideFor('changeTable') !== 'refused' && !quick,
     AppBarActions.changeTable,
     withBrackets(l10n.orderOrderScreenActionsChangeTableTitle, state.tableName),
     'keys.order.options_alert.change_table',
   );
   add(
-    r.posOrderChangeEmployee.view,
+    decideFor('changeEmployee') !== 'refused',
     AppBarActions.changeEmployee,
     withBrackets(l10n.orderOrderScreenActionsChangeEmployeeTitle, state.employeeName),
     'keys.order.options_alert.change_employee',
   );
   add(
-    type !== DOrderType.delivery && type !== DOrderType.pickUp && r.posOrderChangeClient.view,
+    type !== DOrderType.delivery && type !== DOrderType.pickUp && decideFor('changeClient') !== 'refused',
     AppBarActions.changeClient,
     withBrackets(l10n.orderOrderScreenActionsChangeClientTitle, clientText(state)),
     'keys.order.to_add_client',
   );
   add(
-    r.posOrderChangeType.view &&
+    decideFor('changeOrderType') !== 'refused' &&
       [DOrderType.tableService, DOrderType.togo, DOrderType.quickOrder].includes(type),
     AppBarActions.changeOrderType,
     `${l10n.orderOrderScreenActionsChangeOrderTypeTitle} (${type.localize(l10n)})`,
     'keys.order.options_alert.change_order_type',
   );
   add(
-    r.posOrderTaxExempt.view,
+    decideFor('taxExempt') !== 'refused',
     AppBarActions.taxExempt,
     withBrackets(
       l10n.orderOrderScreenActionsTaxExempt,
@@ -175,11 +174,17 @@ export function orderMenuEntries(state: Order$Loaded, c: OrderMenuContext): Orde
     state.defaultTaxTypes.length > 0,
   );
   add(
-    state.autoGratuity != null && r.posOrderAutoGratuity.view && state.ordertypes.includes(String(type.code)),
+    state.autoGratuity != null &&
+      decideFor('changeAutoGratuity') !== 'refused' &&
+      state.ordertypes.includes(String(type.code)),
     AppBarActions.autoGratuity,
     `${l10n.orderOrderScreenActionsAutoGratuityTitle} (${currentAutogratuity(state, l10n)})`,
   );
-  add(r.posLogOperations.view, AppBarActions.logOperations, l10n.reportsContentLogOperations);
+  add(
+    decideFor('readOperationsLog') !== 'refused',
+    AppBarActions.logOperations,
+    l10n.reportsContentLogOperations,
+  );
   // Spends only the client's own points, so no right guards it.
   add(
     state.hasLoyaltyRules,

@@ -1,4 +1,4 @@
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { TablesRoute } from '../../../base/router/route_pages';
 import { QuillonBottomSheet } from '../../../components/quillon/quillon_bottom_sheet';
 import { KitchenReceiptVoidOption } from '../../../core/settings/models/settings_options';
@@ -80,8 +80,8 @@ export async function moveItems(s: ActionScope, moveBloc: MoveOrderBloc) {
 }
 
 export async function changeTable(s: ActionScope, moveBloc: MoveOrderBloc) {
-  // No PIN here: the right is read directly.
-  if (!ApplicationRights.posOrderChangeTable.edit) {
+  // No PIN here: the employee must change tables alone.
+  if (decideFor('changeTable') !== 'allowed') {
     return void (await CoreBase.iShowAlert(s.ctx, s.l10n.tableServiceNoRightsChangeTable));
   }
   if (!hasAnyLine(s.state))

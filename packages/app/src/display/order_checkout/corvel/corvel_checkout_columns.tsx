@@ -3,7 +3,7 @@ import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { NavigateTo } from '../../../base/extensions/enums';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import {
@@ -394,7 +394,7 @@ export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: Navi
         <SelectionFooter ctx={ctx} state={state} />
       ) : (
         <Buttons>
-          {ApplicationRights.posOrderAllowToPayCash.view && (
+          {decideFor('payCash') !== 'refused' && (
             <NewCorvelCheckoutButton
               testId="corvel-cash"
               label={t.payScreenCashLabel}
@@ -451,7 +451,7 @@ export function NewCorvelCheckoutMainAlbum() {
             <NewCorvelCheckoutButton
               testId="corvel-discount"
               label={t.corvelCheckoutDiscount}
-              disabled={!ApplicationRights.posOrderAllowChangeDiscount.view}
+              disabled={decideFor('discount') === 'refused'}
               onTap={run(() => NewCorvelCheckoutInterface.onDiscountTap(state, ctx), 'discount')}
             />
             <NewCorvelCheckoutButton

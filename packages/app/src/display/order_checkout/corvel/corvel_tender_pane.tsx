@@ -4,7 +4,7 @@ import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { NavigateTo } from '../../../base/extensions/enums';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import {
@@ -155,8 +155,7 @@ export function NewCorvelCheckoutRight({
   const order = state.aOrderReference;
   if (!order) return <div data-testid="corvel-right" />;
   const none = nothingDue(state);
-  const r = ApplicationRights;
-  const cashRight = r.posOrderAllowToPayCash.view;
+  const cashRight = decideFor('payCash') !== 'refused';
   const { cashDue } = tenderAmounts(state);
   const askReason = CheckoutSettingsHolder.current?.order.autogratuityReasonAsking.value ?? false;
   const quick = !none && cashDue > 0 && cashRight ? (state.quickCash ?? []) : [];
@@ -213,19 +212,19 @@ export function NewCorvelCheckoutRight({
         <NewCorvelCheckoutButton
           testId="corvel-adjust-service"
           label={l10n.corvelCheckoutAdjustService}
-          disabled={none || !r.posOrderAutoGratuity.view}
+          disabled={none || decideFor('changeAutoGratuity') === 'refused'}
           onTap={run(NewCorvelCheckoutInterface.onAdjustServiceTap(ctx, state, askReason), 'adjustService')}
         />
         <NewCorvelCheckoutButton
           testId="corvel-cash-drawer"
           label={l10n.corvelCheckoutCashDrawer}
-          disabled={!r.posHardwareOpenCashDraw.view}
+          disabled={decideFor('openCashDrawer') === 'refused'}
           onTap={run(() => new OpenCashDrawer().handle().then(() => {}), 'cashDrawer')}
         />
         <NewCorvelCheckoutButton
           testId="corvel-tax-exempt"
           label={l10n.corvelCheckoutTaxExempt}
-          disabled={none || !r.posOrderTaxExempt.view}
+          disabled={none || decideFor('taxExempt') === 'refused'}
           onTap={run(NewCorvelCheckoutInterface.onTaxExemptTap(ctx, state), 'taxExempt')}
         />
       </div>

@@ -5,7 +5,7 @@ import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { NavigateTo } from '../../../base/extensions/enums';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { CustomStatusType } from '../../../base/router/custom_status_type';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { DetailsRoute } from '../../../base/router/route_pages';
@@ -173,7 +173,6 @@ function showOptionsModalSheet(
   t: AppLocalizations,
 ) {
   const router = routerOf(ctx);
-  const r = ApplicationRights;
   const none = nothingDue(state);
   const order = state.aOrderReference;
   const askReason = CheckoutSettingsHolder.current?.order.autogratuityReasonAsking.value ?? false;
@@ -212,7 +211,7 @@ function showOptionsModalSheet(
         then(() => NewCorvelCheckoutInterface.onActionTap(ctx, state, CheckoutActionType.comp), 'comp'),
       ),
     );
-    if (r.posOrderAutoGratuity.view)
+    if (decideFor('changeAutoGratuity') !== 'refused')
       entries.push(
         sheetEntry(
           t.corvelCheckoutAdjustService,
@@ -220,7 +219,7 @@ function showOptionsModalSheet(
           then(NewCorvelCheckoutInterface.onAdjustServiceTap(ctx, state, askReason), 'service'),
         ),
       );
-    if (r.posOrderTaxExempt.view)
+    if (decideFor('taxExempt') !== 'refused')
       entries.push(
         sheetEntry(
           t.corvelCheckoutTaxExempt,
@@ -229,7 +228,7 @@ function showOptionsModalSheet(
         ),
       );
   }
-  if (r.posHardwareOpenCashDraw.view)
+  if (decideFor('openCashDrawer') !== 'refused')
     entries.push(
       sheetEntry(
         t.corvelCheckoutOpenDrawer,

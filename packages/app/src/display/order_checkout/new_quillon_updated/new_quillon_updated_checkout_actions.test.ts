@@ -89,8 +89,11 @@ describe('the checkout actions menu', () => {
     expect(actions).toContain(M.rewards);
   });
 
-  it('hides an entry without its view right and keeps "Redeem rewards" always', () => {
+  it('hides an entry its right neither reaches nor edits and keeps "Redeem rewards" always', () => {
+    // Editing includes reaching: the note stays for one who edits it without the view flag.
     Object.assign(ApplicationRights.posOrderNote, { view: false });
+    expect(shown(state())).toContain(M.note);
+    Object.assign(ApplicationRights.posOrderNote, { edit: false });
     expect(shown(state())).not.toContain(M.note);
     ApplicationRights.resetRights();
     expect(shown(state())).toEqual([M.rewards]);

@@ -4,7 +4,7 @@ import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { NavigateTo } from '../../../base/extensions/enums';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { TablesRoute } from '../../../base/router/route_pages';
@@ -114,13 +114,12 @@ export function checkoutMenuEntries(
   const d = state.dOrder;
   if (!d) return [];
   const { t } = o;
-  const r = ApplicationRights;
   const out: CheckoutMenuEntry[] = [];
   const add = (shown: boolean, action: CheckoutMenuAction, label: string, enabled = true) => {
     if (shown) out.push({ action, label, enabled });
   };
   add(
-    r.posOrderNote.view,
+    decideFor('orderNote') !== 'refused',
     CheckoutMenuAction.note,
     withBrackets(t.orderOrderScreenActionsNoteTitle, d.note ?? ''),
   );
@@ -131,33 +130,35 @@ export function checkoutMenuEntries(
         ? `${plainDecimal(d.discountPercent)}%`
         : '';
   add(
-    r.posOrderAllowChangeDiscount.view,
+    decideFor('discount') !== 'refused',
     CheckoutMenuAction.discount,
     withBrackets(t.orderOrderScreenActionsDiscountTitle, discount),
   );
   add(
-    r.posOrderChangeTable.view && d.orderType !== DOrderType.quickOrder && d.objectid !== '',
+    decideFor('changeTable') !== 'refused' && d.orderType !== DOrderType.quickOrder && d.objectid !== '',
     CheckoutMenuAction.changeTable,
     withBrackets(t.orderOrderScreenActionsChangeTableTitle, state.tableName ?? ''),
   );
   add(
-    r.posOrderChangeEmployee.view,
+    decideFor('changeEmployee') !== 'refused',
     CheckoutMenuAction.changeEmployee,
     withBrackets(t.orderOrderScreenActionsChangeEmployeeTitle, o.employeeName),
   );
   add(
-    d.orderType !== DOrderType.delivery && d.orderType !== DOrderType.pickUp && r.posOrderChangeClient.view,
+    d.orderType !== DOrderType.delivery &&
+      d.orderType !== DOrderType.pickUp &&
+      decideFor('changeClient') !== 'refused',
     CheckoutMenuAction.changeClient,
     withBrackets(t.orderOrderScreenActionsChangeClientTitle, o.clientText),
   );
   add(
-    r.posOrderChangeType.view &&
+    decideFor('changeOrderType') !== 'refused' &&
       [DOrderType.tableService, DOrderType.togo, DOrderType.quickOrder].includes(d.orderType),
     CheckoutMenuAction.changeOrderType,
     `${t.orderOrderScreenActionsChangeOrderTypeTitle} (${d.orderType.localize(t)})`,
   );
   add(
-    r.posOrderTaxExempt.view,
+    decideFor('taxExempt') !== 'refused',
     CheckoutMenuAction.taxExempt,
     withBrackets(
       t.orderOrderScreenActionsTaxExempt,
@@ -167,12 +168,16 @@ export function checkoutMenuEntries(
   );
   add(
     state.autoGratuity !== null &&
-      r.posOrderAutoGratuity.view &&
+      decideFor('changeAutoGratuity') !== 'refused' &&
       state.autoGratuityOrderTypes.includes(String(d.orderType.code)),
     CheckoutMenuAction.autoGratuity,
     `${t.orderOrderScreenActionsAutoGratuityTitle} (${currentAutoGratuityText(state, t)})`,
   );
-  add(r.posLogOperations.view, CheckoutMenuAction.logOperations, t.reportsContentLogOperations);
+  add(
+    decideFor('readOperationsLog') !== 'refused',
+    CheckoutMenuAction.logOperations,
+    t.reportsContentLogOperations,
+  );
   add(true, CheckoutMenuAction.rewards, t.orderOrderScreenActionsLoyaltySystemTitle);
   add(o.useGiftCard, CheckoutMenuAction.giftCardBalance, t.checkGiftCardBalance);
   return out;

@@ -5,7 +5,7 @@ import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { NavigateTo } from '../../../base/extensions/enums';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
 import {
@@ -219,7 +219,7 @@ export function useCheckoutCalculator({
     mode,
     entered: amountController.text !== zero(),
     change: calculatedChange(bloc.state, amountController.text),
-    cashRight: ApplicationRights.posOrderAllowToPayCash.view,
+    cashRight: decideFor('payCash') !== 'refused',
     noOther: f.otherTypes.length === 0,
     onKey,
     changeCalculatorState,

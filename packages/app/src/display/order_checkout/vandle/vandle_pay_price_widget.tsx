@@ -1,6 +1,6 @@
 import { getIt } from '../../../base/di/get_it';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { OrderInfo } from '../../../base/models/order_info';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
@@ -34,7 +34,7 @@ export function VandlePayPriceWidget({
         <span style={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
           {t.payScreenPriceWidgetPayForThisOrder} #{state.dOrder?.idout ?? ''}
         </span>
-        {state.dOrder && showActions && ApplicationRights.posOrderTaxExempt.view && (
+        {state.dOrder && showActions && decideFor('taxExempt') !== 'refused' && (
           <VandlePayActions bloc={bloc} state={state} />
         )}
       </div>

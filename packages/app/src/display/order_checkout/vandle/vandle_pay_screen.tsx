@@ -2,7 +2,7 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
@@ -103,7 +103,7 @@ export function PayFullAmountTab({
       live = false;
     };
   }, [base]);
-  const cashRight = ApplicationRights.posOrderAllowToPayCash.view;
+  const cashRight = decideFor('payCash') !== 'refused';
   return (
     <div data-testid="vandle-pay-full" style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
       {due === 0 && (

@@ -4,7 +4,7 @@ import type { OrderListRepositoryDeps } from '../data/order_list_repository';
 
 type Session = Pick<
   OrderListRepositoryDeps,
-  'orderSettings' | 'edition' | 'deviceKey' | 'signedInEmployeeId' | 'othersRight' | 'labels'
+  'orderSettings' | 'edition' | 'deviceKey' | 'signedInEmployeeId' | 'others' | 'labels'
 >;
 
 /** The repository's session: employee 1 of sales point 1, who sees and edits every order. */
@@ -14,7 +14,7 @@ export const listSession = (edition: AppInterface, tipUse: boolean): Session => 
   edition: () => edition,
   deviceKey: (name) => ({ apid: '1', changeid: '' })[name],
   signedInEmployeeId: () => '1',
-  othersRight: () => ({ view: true, edit: true }),
+  others: () => ({ sees: true, edits: true }),
   labels: () => ({
     orderListHintsAllTables: 'All Tables',
     orderListCanceledOrder: 'Cancelled orders',

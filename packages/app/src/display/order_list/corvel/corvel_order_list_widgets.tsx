@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { OldPlatformInfo } from '../../../base/utils/build_utils';
@@ -149,7 +149,7 @@ export function CorvelOrderListFilters({
   const state = useBloc(bloc);
   const employee = state.employees.find((e) => e.id === state.selectedEmployeeId);
   const table = state.tables.find((t) => t.id === state.selectedTableId);
-  const showEmployee = employeeAlways || ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.view;
+  const showEmployee = employeeAlways || decideFor('readOtherOrders') !== 'refused';
   const style = { ...selectStyle, width, maxWidth: width === undefined ? 155 : undefined };
   return (
     <>

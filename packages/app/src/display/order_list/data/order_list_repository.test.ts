@@ -160,7 +160,7 @@ describe('the order search of a list request', () => {
 
   it('the signed-in employee only, without the see-all flag; vandle leaves out closed', async () => {
     const { repository, search, deps } = setup([], AppInterface.vandle);
-    deps.othersRight = () => ({ view: false, edit: false });
+    deps.others = () => ({ sees: false, edits: false });
     await repository.loadOrderList(filters({ employeeId: '3' }));
     expect(search.mock.calls[0][0]).toBe("mark_deleted <> 1 AND employeeid = '1'");
   });
@@ -642,7 +642,7 @@ describe('the orders to register at once', () => {
     deps.deviceKey = (name) => device[name];
     if (!('changeid' in keys)) deps.signedInEmployeeId = () => null;
     const apid = device.apid ?? '';
-    deps.othersRight = () => ({ view, edit: view });
+    deps.others = () => ({ sees: view, edits: view });
     const from = new Date(2026, 0, 5);
     const to = new Date(2026, 0, 5, 23, 59, 59);
     const list = await repository.loadBulkFiscalizationOrderList(from, to);

@@ -1,5 +1,5 @@
 import { getIt } from '../../../base/di/get_it';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
@@ -81,8 +81,8 @@ export interface OrderListRepositoryDeps {
   edition: () => AppInterface;
   deviceKey: (name: string) => string | undefined;
   signedInEmployeeId: () => string | null;
-  /** The view and edit flags of "pos.orders.allow_edit_other_employees_orders". */
-  othersRight: () => { view: boolean; edit: boolean };
+  /** Whether the signed-in employee sees, and works on, other employees' orders. */
+  others: () => { sees: boolean; edits: boolean };
   labels: () => {
     orderListHintsAllTables: string;
     orderListCanceledOrder: string;
@@ -176,7 +176,7 @@ export class OrderListRepositoryImpl {
 
   private search(f: OrderListFilters) {
     const query = orderListQuery(f, this.d.edition(), {
-      seesAll: this.d.othersRight().view,
+      seesAll: this.d.others().sees,
       signedInEmployeeId: this.d.signedInEmployeeId(),
       tipUse: this.d.orderSettings().tipUse.value,
     });
@@ -238,7 +238,7 @@ export class OrderListRepositoryImpl {
   private counts(f: OrderListFilters): Promise<OrderTypeCount> {
     return this.d.counts.handle(
       this.d.deviceKey('apid') ?? '',
-      this.d.othersRight().view,
+      this.d.others().sees,
       this.d.orderSettings().tipUse.value,
       {
         employeeId: f.employeeId ?? '',
@@ -271,7 +271,7 @@ export class OrderListRepositoryImpl {
 
   /** The closed orders of the device's shift (of the sales point without one) still to register. */
   async loadBulkFiscalizationOrderList(startDate: Date, endDate: Date): Promise<OrderListLoadResponse> {
-    const seesAll = this.d.othersRight().view;
+    const seesAll = this.d.others().sees;
     const shift = this.d.deviceKey('changeid') ?? '';
     const clauses = [
       { column: 'mark_deleted', op: '<>' as const, value: 1 },
@@ -344,7 +344,7 @@ export class OrderListRepositoryImpl {
       this.tables.get(),
     ]);
     const session = {
-      editsOthers: this.d.othersRight().edit,
+      editsOthers: this.d.others().edits,
       signedInEmployeeId: this.d.signedInEmployeeId(),
       tipUse: this.d.orderSettings().tipUse.value,
       noEmployeeLabel: this.d.labels().printingPaymentRecieptNoEmployee,
@@ -428,7 +428,10 @@ export const OrderListRepositoryFactory = {
       edition: () => c.get(UIBloc).state.modeInterface,
       deviceKey: (name) => Device.key(name),
       signedInEmployeeId: () => EmployeeUtils.instance.employeeId,
-      othersRight: () => ApplicationRights.posOrdersAllowEditOtherEmployeesOrders,
+      others: () => ({
+        sees: decideFor('readOtherOrders') === 'allowed',
+        edits: decideFor('editOtherOrders') === 'allowed',
+      }),
       labels: () => currentAppLocalizations(),
     });
   },

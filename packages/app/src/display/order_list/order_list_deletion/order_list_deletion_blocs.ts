@@ -1,7 +1,7 @@
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import { OrdersRepository } from '../../../data/repositories/orders_repository';
@@ -88,7 +88,7 @@ export const OrderListDeleteRepositoryFactory = {
         };
       },
       session: () => ({
-        editsOthers: ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.edit,
+        editsOthers: decideFor('editOtherOrders') === 'allowed',
         signedInEmployeeId: EmployeeUtils.instance.employeeId,
         tipUse: orderSettings().tipUse.value,
         noEmployeeLabel: currentAppLocalizations().printingPaymentRecieptNoEmployee,

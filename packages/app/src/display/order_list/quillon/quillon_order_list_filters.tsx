@@ -9,7 +9,7 @@ import {
 } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { DOrderType } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -66,8 +66,6 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-const seesOthers = () => ApplicationRights.posOrdersAllowEditOtherEmployeesOrders;
-
 /** The funnel button of the app bar; the panel opens in a sheet over the list. */
 export function QuillonOrderListFiltersDialog({ bloc }: { bloc: OrderListBloc }) {
   const l10n = useLocalization();
@@ -97,8 +95,9 @@ export function QuillonOrderListFilters({ bloc }: { bloc: OrderListBloc }) {
     (l) => working.subscribe(l),
     () => working.filters,
   );
-  const right = seesOthers();
-  const [employeeUnlocked, setEmployeeUnlocked] = useState(right.edit);
+  // Another employee's orders are picked alone, or unlocked by a manager's PIN.
+  const others = decideFor('editOtherOrders');
+  const [employeeUnlocked, setEmployeeUnlocked] = useState(others === 'allowed');
   const [orderText, setOrderText] = useState(f.selectedOrderIdOut ?? '');
   const access = async () =>
     (await getIt
@@ -115,10 +114,10 @@ export function QuillonOrderListFilters({ bloc }: { bloc: OrderListBloc }) {
       <input
         type="datetime-local"
         data-testid={`order-list-filter-${key === 'selectedStartDateTime' ? 'start' : 'end'}`}
-        disabled={!right.view}
+        disabled={others === 'refused'}
         value={value ? localInput(value) : ''}
         onMouseDown={async (e) => {
-          if (right.edit) return;
+          if (others === 'allowed') return;
           e.preventDefault();
           await access();
         }}
@@ -214,7 +213,7 @@ export function QuillonOrderListFilters({ bloc }: { bloc: OrderListBloc }) {
               style={fieldStyle}
             />
           </Field>
-          {right.view && (
+          {others !== 'refused' && (
             <Field label={l10n.orderListHintsEmployee}>
               <select
                 data-testid="order-list-filter-employee"

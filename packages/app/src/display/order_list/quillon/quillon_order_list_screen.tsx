@@ -7,7 +7,7 @@ import {
   schemeColor,
 } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
@@ -37,7 +37,7 @@ export function QuillonOrderListScreen({ activeOrderListType }: { activeOrderLis
   const [tab, setTab] = useState(() => Math.max(0, activeOrderListType.code));
   const state = useBloc(bloc);
   const nonFiscal = state.isFiscal ? FiscalizationUtils.getNonFiscalOrders(state.sOrderList).length : 0;
-  const canDelete = ApplicationRights.posOrdersAllowClearMarkDeletedOrders.view;
+  const canDelete = decideFor('markDeleted') !== 'refused';
   return (
     <QuillonThemeScope
       theme={AppTheme.newQuillonTheme(ui)}

@@ -5,7 +5,7 @@ import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../base/extensions/enums';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { OrderInfo } from '../../../base/models/order_info';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
@@ -221,10 +221,6 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
     },
     refund: async () => {
       if (!(await askAccess('refund', ctx))) return;
-      if (!ApplicationRights.posOrderRefundPayment.edit) {
-        liveMessenger()?.showSnackBar({ content: t.tableServiceNoAccess, durationMs: 3000 });
-        return;
-      }
       if (!(await giftCardAllows())) return;
       if (row.payments.length !== 1) return closedOrderScreen();
       const payment = order.tOrderPriceTypes[0];
@@ -293,10 +289,9 @@ export function shouldShowRefundButton(row: SOrderList, isFiscal: boolean): bool
 
 function tipsShown(row: SOrderList, closedBar: boolean): boolean {
   if (!orderSettings().tipUse.value) return false;
-  const r = ApplicationRights;
   const right =
-    (row.hasPendingTip && r.posOrderAdjustTips.view) ||
-    (row.hasAdjustedTip && r.posOrderAllowChangeTips.view);
+    (row.hasPendingTip && decideFor('adjustTips') !== 'refused') ||
+    (row.hasAdjustedTip && decideFor('changeTips') !== 'refused');
   if (!right) return false;
   return !closedBar || row.payments.some((p) => isCard(p.paymentTypeId) && !p.isFullyReturned);
 }
@@ -315,7 +310,6 @@ export function OrderListToolBar({
   const ctx = useUiContext();
   const a = orderListActions(ctx, row, bloc);
   const colors = useOrderListColors();
-  const r = ApplicationRights;
   const order = row.order;
   const gift = isGiftCard(order);
   const buttons: Button[] = [];
@@ -324,7 +318,7 @@ export function OrderListToolBar({
   if (row.status === OrderStatusType.open) {
     add(!gift, { key: 'info', label: l10n.orderListButtonsInfo, action: a.info });
     add(true, { key: 'pay', label: l10n.orderListButtonsPay, action: a.pay });
-    add(r.posOrderAllowRemoveAllItemsWithoutPay.view && localOrder(order), {
+    add(decideFor('removeOrder') !== 'refused' && localOrder(order), {
       key: 'remove-all',
       label: l10n.orderListButtonsRemoveAll,
       color: colors.red,
@@ -338,23 +332,23 @@ export function OrderListToolBar({
     });
   } else if (row.status === OrderStatusType.pendingTips) {
     add(!gift, { key: 'info', label: l10n.orderListButtonsInfo, action: a.closedInfo });
-    add(r.posOrderReopen.view && !gift && localOrder(order), {
+    add(decideFor('reopen') !== 'refused' && !gift && localOrder(order), {
       key: 'reopen',
       label: l10n.orderListButtonsReopen,
       color: schemeColor('onSurface'),
       action: () => a.reopen(false),
     });
-    add(r.posOrderRefundPayment.view && row.canPartRefund, {
+    add(decideFor('refund') !== 'refused' && row.canPartRefund, {
       key: 'part-refund',
       label: l10n.orderListButtonsPartRefund,
       action: () => a.partRefund(false),
     });
-    add(r.posOrderRefundPayment.view && row.canRefund, {
+    add(decideFor('refund') !== 'refused' && row.canRefund, {
       key: 'refund',
       label: l10n.orderListButtonsRefund,
       action: a.refund,
     });
-    add(r.posOrderVoidPayment.view && row.canRefund, {
+    add(decideFor('voidPayment') !== 'refused' && row.canRefund, {
       key: 'void-payment',
       label: l10n.orderListButtonsVoidPayment,
       color: colors.red,
@@ -369,7 +363,7 @@ export function OrderListToolBar({
     add(tipsShown(row, false), { key: 'tips', label: tipsLabel, color: colors.orange, action: a.tips });
   } else {
     add(!gift, { key: 'info', label: l10n.orderListButtonsInfo, action: a.closedInfo });
-    add(r.posOrderReopen.view && !gift && !isFiscal && localOrder(order), {
+    add(decideFor('reopen') !== 'refused' && !gift && !isFiscal && localOrder(order), {
       key: 'reopen',
       label: l10n.orderListButtonsReopen,
       color: colors.purple,
@@ -380,7 +374,7 @@ export function OrderListToolBar({
       label: l10n.orderListButtonsFiscalize,
       action: a.fiscalize,
     });
-    add(r.posOrderReorder.view && !gift, {
+    add(decideFor('reorder') !== 'refused' && !gift, {
       key: 'reorder',
       label: l10n.orderListButtonsReorder,
       color: schemeColor('onSurface'),
@@ -389,17 +383,17 @@ export function OrderListToolBar({
         if (await askAccess('reorder', ctx)) await a.reorder();
       },
     });
-    add(r.posOrderRefundPayment.view && row.canPartRefund && shouldShowRefundButton(row, isFiscal), {
+    add(decideFor('refund') !== 'refused' && row.canPartRefund && shouldShowRefundButton(row, isFiscal), {
       key: 'part-refund',
       label: l10n.orderListButtonsPartRefund,
       action: () => a.partRefund(true),
     });
-    add(r.posOrderRefundPayment.view && row.canRefund && !isFiscal, {
+    add(decideFor('refund') !== 'refused' && row.canRefund && !isFiscal, {
       key: 'refund',
       label: l10n.orderListButtonsRefund,
       action: a.refund,
     });
-    add(row.canRefund && r.posOrderVoidPayment.view, {
+    add(row.canRefund && decideFor('voidPayment') !== 'refused', {
       key: 'void-payment',
       label: l10n.orderListButtonsVoidPayment,
       color: colors.red,

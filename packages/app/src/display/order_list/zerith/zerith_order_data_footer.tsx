@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import { PaymentReceiptScope } from '../../../3rd_party/printer/receipt/payment_receipt_service';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
-import { ApplicationRights } from '../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
@@ -22,7 +21,6 @@ import {
 import { OrderFunctions } from '../../transactions/transactions_list/common/transactions_ports';
 import { askAccess } from '../../ui/dialogs/ask_access';
 import { CoreBase } from '../../ui/dialogs/core_base';
-import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrdersReopen } from '../bloc/order_list_event';
@@ -93,10 +91,6 @@ export function OrderDataFooter({
     },
     refund: async () => {
       if (!(await askAccess('refund', ctx))) return;
-      if (!ApplicationRights.posOrderRefundPayment.edit) {
-        liveMessenger()?.showSnackBar({ content: t.orderListMessagesAccess, durationMs: 3000 });
-        return;
-      }
       if (!onePayment) return checkout(ctx, order, h.idout ?? '');
       const payment = order.tOrderPriceTypes[0];
       if ((payment.sum ?? 0) < 0) return;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import {
@@ -38,7 +38,7 @@ export function ZerithOrderListFilters({
   const l10n = useLocalization();
   const ctx = useUiContext();
   const state = useBloc(bloc);
-  const enabled = ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.view;
+  const enabled = decideFor('readOtherOrders') !== 'refused';
   // Held here until Apply, as the tavrix sheet holds its choices.
   const [sort, setSort] = useState(state.selectedSort);
   const [tableId, setTableId] = useState(state.selectedTableId ?? '');

@@ -1,6 +1,6 @@
 import { QuillonScaffoldScope, schemeColor, themeText } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
-import { rightOf } from '../../../base/models/guarded_rights';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { SharedDB } from '../../../base/shared_db/shared_db';
 import { ReportsScreenLeadingButton } from '../../../components/shared/leading_buttons';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
@@ -131,7 +131,7 @@ function ReportsMainBody({ hasCashDiscount, initial }: { hasCashDiscount: boolea
     device.apid !== undefined && device.wpid !== undefined,
     hasCashDiscount,
     // A tab asks for no manager's PIN: the server reads the log only to one who holds its right.
-    rightOf('readOperationsLog').edit,
+    decideFor('readOperationsLog') === 'allowed',
   );
   const [selected, setSelected] = useState(tabs[0].key);
   const [drawerOpen, setDrawerOpen] = useState(false);

@@ -1,7 +1,7 @@
 import { ReportCloseBatch } from '../../../3rd_party/printer/report/report_close_batch';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import {
   type DeviceTotal,
   TerminalReportInfo,
@@ -32,7 +32,7 @@ export interface CloseBatchDeps {
 }
 
 export const defaultCloseBatchDeps: CloseBatchDeps = {
-  mayCloseWithPendingTips: () => ApplicationRights.posOrdersAllowCloseBatchWithPendingTips.view,
+  mayCloseWithPendingTips: () => decideFor('closeBatchWithPendingTips') !== 'refused',
   startRun: (ctx, info) =>
     new TerminalScreenRoute(ctx, getIt.get(TerminalScreenRouteDepsToken), {
       reportInfo: info,

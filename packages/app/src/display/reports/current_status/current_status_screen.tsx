@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { OpenCashDrawer } from '../../../3rd_party/printer/open_cash_drawer';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { TerminalReportInfo, TerminalReportType } from '../../../base/router/terminal_payment_info';
 import { CheckoutTextButton } from '../../../components/shared/checkout_text_button';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
@@ -147,7 +147,7 @@ export function CurrentStatusScreen() {
       return;
     }
     const pending = counts.pendingTipsCount;
-    if (tipUse && pending !== 0 && !ApplicationRights.posOrdersAllowCloseBatchWithPendingTips.view) {
+    if (tipUse && pending !== 0 && decideFor('closeBatchWithPendingTips') === 'refused') {
       const transactions = factsOf(edition).tipsOnTransactions;
       void CoreBase.showCustomDialog(t.reportsLabelsUnclosedChecksBody, t.reportsLabelsUnclosedChecks, ctx, {
         onlyPrimaryButton: true,

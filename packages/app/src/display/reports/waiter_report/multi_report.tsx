@@ -9,7 +9,7 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ReportWaiter } from '../../../3rd_party/printer/report/report_printers';
 import { getIt } from '../../../base/di/get_it';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { CustomCupertinoDateTimePickerWidget } from '../../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
@@ -70,7 +70,7 @@ export function MultiReportFilterSheet({ bloc }: { bloc: WaiterReportBloc }) {
   const state = useBloc(bloc);
   const titleId = useDialogTitleId();
   const [loaded] = useState(() => (state instanceof WaiterReport$Loaded ? state : null));
-  const mayPick = ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.edit;
+  const mayPick = decideFor('editOtherOrders') === 'allowed';
   const own = getIt.get(EmployeeUtils).employeeId;
   const [employee, setEmployee] = useState<SEmployee | null>(() =>
     loaded === null

@@ -1,6 +1,6 @@
 import { MaterialIcon, QuillonOutlinedButton, QuillonSwitch } from '@pos/ui-kit';
 import { getIt, sharedDB } from '../../../base/di/get_it';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../../base/utils/account_data';
@@ -85,7 +85,7 @@ export function AccountSettingsScreen({ fromLogin }: { fromLogin: boolean }) {
         showLevelSelector
       />
       <AccountSettingsBackupButtons />
-      {(fromLogin || ApplicationRights.posInterfaceServerSettings.view) && (
+      {(fromLogin || decideFor('openServerSettings') !== 'refused') && (
         <AccountSettingsLocalServerButton fromLogin={fromLogin} />
       )}
       <GeneralSettingsPrimaryButton

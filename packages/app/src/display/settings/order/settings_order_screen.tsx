@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { keys } from '../../../base/keys/keys';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
@@ -152,7 +152,7 @@ export function SettingsOrderScreen() {
     />,
     <OrderGiftCardRow key="gift" entry={s.useGiftCard} title={l.useGiftCards} />,
   ];
-  if (ApplicationRights.posOrderAutoGratuity.view)
+  if (decideFor('changeAutoGratuity') !== 'refused')
     rows.push(<SettingsAppearanceAutoGratuity key="gratuity" />);
   return (
     <div data-testid={keys.getKey('keys.settings.appearamce.order.list_view')} style={{ overflowY: 'auto' }}>

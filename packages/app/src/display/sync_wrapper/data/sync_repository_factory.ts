@@ -9,7 +9,7 @@ import { TerminalFunctions } from '../../../3rd_party/terminal/terminal_function
 import { getIt, sharedDB } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
 import { AccessPinUtils, SocketClient } from '../../../base/ports/neighbour_ports';
@@ -158,7 +158,7 @@ function containerPlatform(settingsReader: SettingsEntryRepository): SyncPlatfor
       autoBatchCallbacks({
         texts: currentAppLocalizations,
         notify: (n) => UpperStatusBarNotificationsStream.instance.showNotification(n),
-        canViewReports: () => ApplicationRights.posInterfaceReports.view,
+        canViewReports: () => decideFor('readReports') !== 'refused',
         askReportsAccess: () => {
           const router = appRouter;
           if (!router) return Promise.resolve(false);

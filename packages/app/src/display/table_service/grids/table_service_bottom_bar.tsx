@@ -1,5 +1,5 @@
 import { inheritFont } from '@pos/ui-kit';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderRoute } from '../../../base/router/route_pages';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
@@ -43,7 +43,6 @@ function TableServiceBottomButton(p: { icon: string; label: string; testId: stri
 export function TableServiceBottomBar() {
   const l10n = useLocalization();
   const router = useRouter();
-  const R = ApplicationRights;
   return (
     <nav
       data-testid="table-service-bottom-bar"
@@ -56,7 +55,7 @@ export function TableServiceBottomBar() {
         testId="keys.table_service.exit"
         onTap={() => void NavigationUtils.popToAuthPin(router)}
       />
-      {R.posInterfaceOrderList.view && (
+      {decideFor('openOrderList') !== 'refused' && (
         <TableServiceBottomButton
           icon="document-text"
           label={l10n.tableServiceBottomBarOrderList}
@@ -64,7 +63,7 @@ export function TableServiceBottomBar() {
           onTap={() => void router.replaceAll([new OrderListRootRoute()])}
         />
       )}
-      {R.posInterfaceToGoOrder.view && (
+      {decideFor('openToGo') !== 'refused' && (
         <TableServiceBottomButton
           icon="box"
           label={l10n.tableServiceBottomBarToGo}
@@ -74,7 +73,7 @@ export function TableServiceBottomBar() {
           }
         />
       )}
-      {R.posInterfaceQuickOrder.view && (
+      {decideFor('openQuickOrder') !== 'refused' && (
         <TableServiceBottomButton
           icon="bag"
           label={l10n.tableServiceCorvelQuickOrder}

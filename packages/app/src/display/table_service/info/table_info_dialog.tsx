@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { GetLocalEmployee } from '../../../base/di/use_case_tokens';
 import { NavigateTo } from '../../../base/extensions/enums';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { TablesRoute } from '../../../base/router/route_pages';
@@ -129,7 +129,7 @@ function TableInfoDetails({
   };
   const buttons = (
     <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
-      {ApplicationRights.posOrderChangeTable.view && (
+      {decideFor('changeTable') !== 'refused' && (
         <button
           type="button"
           className="table-service-button"
@@ -147,7 +147,7 @@ function TableInfoDetails({
       >
         {l10n.orderOrderScreenActionsTableInfoPrintCheck}
       </button>
-      {ApplicationRights.posOrderChangeEmployee.view && (
+      {decideFor('changeEmployee') !== 'refused' && (
         <button type="button" className="table-service-button" onClick={reassign}>
           {l10n.orderOrderScreenActionsTableInfoReasign}
         </button>
@@ -216,7 +216,7 @@ function OrderPanel(props: {
   if (panel.kind === 'failed') return <div style={{ textAlign: 'center' }}>{String(panel.error)}</div>;
   if (panel.kind === 'none') return null;
   const own = panel.employee.id === ports.currentEmployeeId();
-  if (!own && !ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.view) return null;
+  if (!own && decideFor('readOtherOrders') === 'refused') return null;
   return <TableInfoDetails {...props} order={panel.order} employee={panel.employee} />;
 }
 
@@ -294,7 +294,7 @@ export function TableInfoDialog({
       {hasOrder && (
         <OrderPanel table={table} tablesBloc={tablesBloc} ports={ports} ctx={ctx} screenCtx={screenCtx} />
       )}
-      {ApplicationRights.posInterfaceTableService.edit && (
+      {decideFor('openTableService') === 'allowed' && (
         <div
           style={{
             borderTop: '1px solid #ccc',

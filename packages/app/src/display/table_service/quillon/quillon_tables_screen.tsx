@@ -1,7 +1,7 @@
 import { MaterialIcon, QuillonThemeScope } from '@pos/ui-kit';
 import { useState } from 'react';
 import { keys } from '../../../base/keys/keys';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { useLocalization } from '../../../l10n/localization_context';
 import { IAreaConstructorRoute } from '../../area_constructor/area_constructor_routes';
 import { CustomDrawer } from '../../drawer/custom_drawer';
@@ -85,7 +85,7 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
               <MaterialIcon name="import_export" />
             </button>
           )}
-          {ApplicationRights.posInterfaceAreaConstruction.view && (
+          {decideFor('designTables') !== 'refused' && (
             <div style={{ position: 'relative' }}>
               <button
                 type="button"

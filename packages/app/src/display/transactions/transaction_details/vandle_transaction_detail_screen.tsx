@@ -1,7 +1,7 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { NavigateTo } from '../../../base/extensions/enums';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
@@ -397,7 +397,7 @@ function Actions({
   };
   // Both orientations check the void right; the portrait button used to skip it.
   const voidTap = () => {
-    if (!ApplicationRights.posOrderVoidPayment.edit) {
+    if (decideFor('voidPayment') !== 'allowed') {
       ctx.messenger?.showSnackBar(CustomSnackBar(t.tableServiceNoAccess));
       return;
     }

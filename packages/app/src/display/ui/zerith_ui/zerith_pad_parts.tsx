@@ -5,7 +5,7 @@ import {
   textStyleCss,
   useTextTheme,
 } from '@pos/ui-kit';
-import { ApplicationRights } from '../../../base/models/application_right_model';
+import { decideFor } from '../../../base/models/guarded_rights';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { UiContext } from '../shell/ui_context';
 import { SnackBarService, SnackBarType, simpleSnackBar } from '../snack_bar/snack_bar_service';
@@ -128,7 +128,7 @@ export function onTimeClockPressed(
   ctx: UiContext,
   l10n: AppLocalizations,
 ): void {
-  if (!ApplicationRights.posInterfaceClocktime.edit)
+  if (decideFor('openTimeClock') !== 'allowed')
     SnackBarService.instance.showSnackBar(
       ctx,
       simpleSnackBar(l10n.authPinErrorNoAccess, SnackBarType.warning),

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import type { SPicture } from '../../../../data/models/s_picture';
@@ -176,7 +175,7 @@ export function useAddCategoryForm(categoryId: string | undefined) {
             pictureNames: loaded.current.names,
           })
         : new SaveIntoCategories(form, categories.length + 1);
-    void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () => bloc.add(event));
+    void withRight('editCatalogue', router, () => bloc.add(event));
   };
 
   return {

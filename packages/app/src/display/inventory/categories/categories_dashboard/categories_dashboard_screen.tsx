@@ -1,7 +1,6 @@
 import { QuillonAppBar, schemeColor, type TextEditingController } from '@pos/ui-kit';
 import { useState, useSyncExternalStore } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DrawerScaffoldScope } from '../../../../components/shared/drawer_scaffold_scope';
 import { buildLeadingButton } from '../../../../components/shared/leading_buttons';
@@ -124,7 +123,7 @@ function CategoryListItemWidget({
                 void ConfirmDeleteDialog.show(router, {
                   objectWord: l10n.reportsContentCategory,
                   confirm: () =>
-                    void withRight('deleteCatalogue', ApplicationRights.sItems.delete, router, () =>
+                    void withRight('deleteCatalogue', router, () =>
                       bloc.add(new CategoriesList$Delete(category.id)),
                     ),
                 }),
@@ -141,7 +140,7 @@ function CategoryListItemWidget({
               values={items}
               keyOf={(i) => i.id}
               onReorder={(from, to) =>
-                void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () =>
+                void withRight('editCatalogue', router, () =>
                   bloc.add(new CategoryItemList$Reorder(from, dropIndex(from, to), index)),
                 )
               }
@@ -208,7 +207,7 @@ export function CategoriesHeaderListView() {
             values={shown}
             keyOf={(c) => c.category.id}
             onReorder={(from, to) =>
-              void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () =>
+              void withRight('editCatalogue', router, () =>
                 bloc.add(new CategoryList$Reorder(from, dropIndex(from, to))),
               )
             }

@@ -1,7 +1,6 @@
 import { MaterialIcon, QuillonAppBar, schemeColor, useControllerValue } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { InventoryExportStarter } from '../../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DrawerScaffoldScope } from '../../../../components/shared/drawer_scaffold_scope';
@@ -91,7 +90,7 @@ export function ItemsListViewWidget({ bloc }: { bloc: ItemsListBloc }) {
               keyOf={(item) => item.id}
               // The list reports the new index as counted before the row left its place.
               onReorder={(from, to) =>
-                void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () =>
+                void withRight('editCatalogue', router, () =>
                   bloc.add(new ItemsListReorderEvent(from, from < to ? to + 1 : to)),
                 )
               }

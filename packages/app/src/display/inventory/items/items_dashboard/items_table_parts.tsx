@@ -1,6 +1,5 @@
 import { schemeColor } from '@pos/ui-kit';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { CustomNetworkImage } from '../../../../components/shared/custom_display_controls';
 import type { SItem } from '../../../../data/models/s_item';
@@ -216,7 +215,7 @@ function UseInMenuCell({ item, bloc }: { item: SItem; bloc: ItemsListBloc }) {
       onClick={(e) => e.stopPropagation()}
       onChange={(e) => {
         const value = e.target.checked;
-        void withRight('editCatalogue', ApplicationRights.sItems.edit, router, () => {
+        void withRight('editCatalogue', router, () => {
           setPending(value);
           bloc.add(new ItemListUseInMenuSelectionEvent(item.id, value));
         });

@@ -1,7 +1,6 @@
 import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { CurrencyUtils } from '../../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { NewSModifiersModel } from '../../../../base/router/route_arg_types';
@@ -152,7 +151,7 @@ export function ViewModifierListViewWidget({
                     void ConfirmDeleteDialog.show(router, {
                       objectWord: l10n.catalogueModifier,
                       confirm: () =>
-                        void withRight('deleteModifiers', ApplicationRights.sModifier.delete, router, () =>
+                        void withRight('deleteModifiers', router, () =>
                           getIt
                             .get(AddUpdateModifierBloc)
                             .add(new DeleteModifiersEvent(m.id, m.modifierId, group.id)),
@@ -463,7 +462,7 @@ export function AddEditModifierGroupScreen({
     const event = modifier
       ? new UpdateModifiersGroupEvent(modifier.id, values)
       : new AddModifiersGroupEvent(values);
-    void withRight('editModifiers', ApplicationRights.sModifier.edit, router, () => {
+    void withRight('editModifiers', router, () => {
       saving.current = true;
       bloc.add(event);
     });

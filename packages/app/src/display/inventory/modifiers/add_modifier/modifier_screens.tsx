@@ -1,7 +1,6 @@
 import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { CurrencyUtils } from '../../../../base/money/currency_utils';
 import type { NewSModifiersModel } from '../../../../base/router/route_arg_types';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
@@ -265,7 +264,7 @@ export function AskEditDeleteModifierWidget({
           void ConfirmDeleteDialog.show(router, {
             objectWord: l10n.catalogueModifier,
             confirm: () =>
-              void withRight('deleteModifiers', ApplicationRights.sModifier.delete, router, () =>
+              void withRight('deleteModifiers', router, () =>
                 getIt.get(AddUpdateModifierBloc).add(new DeleteModifiersEvent(id, modifierId, groupId)),
               ),
           });
@@ -331,7 +330,7 @@ export function AddUpdateModifierScreen({
   }, [bloc, modifier, pop]);
   const send = (event: AddModifiersEvent | UpdateModifiersEvent | null) => {
     if (!event) return;
-    void withRight('editModifiers', ApplicationRights.sModifier.edit, router, () => {
+    void withRight('editModifiers', router, () => {
       saving.current = true;
       bloc.add(event);
     });

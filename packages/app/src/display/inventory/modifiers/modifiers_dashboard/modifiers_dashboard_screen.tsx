@@ -1,7 +1,6 @@
 import { QuillonAppBar, schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DrawerScaffoldScope } from '../../../../components/shared/drawer_scaffold_scope';
 import type { SModifier } from '../../../../data/models/s_modifier';
@@ -49,7 +48,7 @@ export function deleteGroup(
   void ConfirmDeleteDialog.show(router, {
     objectWord,
     confirm: () =>
-      void withRight('deleteModifiers', ApplicationRights.sModifier.delete, router, () =>
+      void withRight('deleteModifiers', router, () =>
         getIt.get(AddEditModifierGroupBloc).add(new DeleteModifiersGroupEvent(group)),
       ),
   });
@@ -90,10 +89,7 @@ export function ModifierGroupListViewWidget({ bloc, search }: { bloc: ModifiersB
         onReorder={(from, to) => {
           const groups = movedGroups(state.shownGroups, from, to);
           dropTimer.current = setTimeout(
-            () =>
-              void withRight('editModifiers', ApplicationRights.sModifier.edit, router, () =>
-                bloc.add(new Modifiers$Reorder(groups)),
-              ),
+            () => void withRight('editModifiers', router, () => bloc.add(new Modifiers$Reorder(groups))),
             400,
           );
         }}

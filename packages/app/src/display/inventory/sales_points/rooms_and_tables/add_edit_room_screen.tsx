@@ -1,7 +1,6 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import type { SLocation } from '../../../../data/models/s_location';
 import type { SObject } from '../../../../data/models/s_object';
 import { SyncTable } from '../../../../data/source_interfaces/sync_table';
@@ -17,7 +16,7 @@ import { BlocUtils } from '../../../bloc_utils';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
-import { withEditRight, withRight } from '../../components/catalogue_rights';
+import { withRight } from '../../components/catalogue_rights';
 import {
   InventoryAddNewObjectWidget,
   InventoryCustomTextFieldWidget,
@@ -112,20 +111,17 @@ export function AddEditRoomScreen({
       }
       event = new AddEditRoom$Create(sAutomatedPointId, name);
     } else event = new AddEditRoom$Update(loaded.id, name, loaded);
-    void withEditRight('editPlaces', router, () => bloc.add(event));
+    void withRight('editPlaces', router, () => bloc.add(event));
   };
   const remove = () => {
     if (!room) return;
     void ConfirmDeleteDialog.show(router, {
       objectWord: l10n.a11yRoom,
-      confirm: () =>
-        void withRight('deletePlaces', ApplicationRights.sAutomatedPoint.delete, router, () =>
-          bloc.add(new AddEditRoom$Delete(room.id)),
-        ),
+      confirm: () => void withRight('deletePlaces', router, () => bloc.add(new AddEditRoom$Delete(room.id))),
     });
   };
   const openTable = (table?: SObject) =>
-    void withEditRight(
+    void withRight(
       'editPlaces',
       router,
       () => void router.push(new AddEditTablesRoute({ table, sLocationId: loaded?.id })),

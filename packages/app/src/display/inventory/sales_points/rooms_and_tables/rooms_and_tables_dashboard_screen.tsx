@@ -4,7 +4,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import { BlocUtils } from '../../../bloc_utils';
-import { withEditRight } from '../../components/catalogue_rights';
+import { withRight } from '../../components/catalogue_rights';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
 import { AddEditRoomRoute } from '../sales_points_routes';
 import { RoomsDashboardFetchEvent, RoomsDashboardSearchEvent } from './rooms_dashboard_bloc';
@@ -22,7 +22,7 @@ export function RoomsAndTablesDashboardScreen({ salesPointId }: { salesPointId?:
     bloc.add(new RoomsDashboardSearchEvent(text));
   };
   const add = () =>
-    void withEditRight(
+    void withRight(
       'editPlaces',
       router,
       () =>

@@ -12,7 +12,7 @@ import { CoreBase } from '../../../ui/dialogs/core_base';
 import { liveMessenger } from '../../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
-import { withEditRight } from '../../components/catalogue_rights';
+import { withRight } from '../../components/catalogue_rights';
 import { BackOfficePage } from '../../menu_rotation/screen_parts';
 import { DeleteAction } from '../editor_parts';
 import { RoomsAndTablesDashboardScreen } from '../rooms_and_tables/rooms_and_tables_dashboard_screen';
@@ -85,7 +85,7 @@ export function AddEditSalesPointScreen({ sAutomatedPoint }: { sAutomatedPoint?:
       void CoreBase.iShowAlert(ctx, l10n.salesPointCannotDeleteCurrent, { title: l10n.statusError });
       return;
     }
-    void withEditRight(
+    void withRight(
       'editPlaces',
       router,
       () =>

@@ -4,7 +4,7 @@ import { Timezone, unitedStatesCountryId } from '../../../../features/location/t
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useRouter } from '../../../../platform/router/router_view';
 import { MasterWizardUtils } from '../../../master_wizard/utils/master_wizard_utils';
-import { withEditRight } from '../../components/catalogue_rights';
+import { withRight } from '../../components/catalogue_rights';
 import { SingleImagePickerWidget } from '../../components/image_pickers';
 import {
   CustomSwitchTileWithIconInside,
@@ -181,7 +181,7 @@ export function SalesPointForm({
     const values: SalesPointValues = { ...f, ...address };
     const id = loaded.salesPoint?.id;
     const event = id ? new AddEditSalesPoint$Update(id, values) : new AddEditSalesPoint$Create(values);
-    void withEditRight('editPlaces', router, () => bloc.add(event));
+    void withRight('editPlaces', router, () => bloc.add(event));
   };
   const error = (key: keyof typeof errors) =>
     submitted && errors[key] ? (

@@ -7,7 +7,7 @@ import { BlocUtils } from '../../../bloc_utils';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import { ConfirmDeleteDialog, showDiscardDialog } from '../../components/catalogue_dialogs';
-import { withEditRight } from '../../components/catalogue_rights';
+import { withRight } from '../../components/catalogue_rights';
 import { InventoryCustomTextFieldWidget } from '../../components/inventory_fields';
 import { BackOfficePage } from '../../menu_rotation/screen_parts';
 import { DeleteAction, notify, SaveButton } from '../editor_parts';
@@ -69,7 +69,7 @@ export function AddEditTablesScreen({ table, sLocationId }: { table?: SObject; s
   };
   const remove = () => {
     if (!table) return;
-    void withEditRight(
+    void withRight(
       'editPlaces',
       router,
       () =>

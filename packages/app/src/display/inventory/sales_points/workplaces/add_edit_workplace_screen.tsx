@@ -1,7 +1,6 @@
 import { schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { encodePin } from '../../../../base/utils/pin_hash';
 import type { TWorkplace } from '../../../../data/models/t_workplace';
 import { SyncTable } from '../../../../data/source_interfaces/sync_table';
@@ -116,9 +115,7 @@ export function AddEditWorkplaceScreen({
     void ConfirmDeleteDialog.show(router, {
       objectWord: l10n.drawerHeaderWorkplace,
       confirm: () =>
-        void withRight('deletePlaces', ApplicationRights.sAutomatedPoint.delete, router, () =>
-          bloc.add(new AddEditWorkplace$Delete(tWorkplace.id)),
-        ),
+        void withRight('deletePlaces', router, () => bloc.add(new AddEditWorkplace$Delete(tWorkplace.id))),
     });
   };
   const loading = state.status === AddEditWorkplaceStatus.loading;

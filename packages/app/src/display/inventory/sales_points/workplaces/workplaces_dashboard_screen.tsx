@@ -5,7 +5,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
 import { BlocUtils } from '../../../bloc_utils';
-import { withEditRight } from '../../components/catalogue_rights';
+import { withRight } from '../../components/catalogue_rights';
 import { InventoryAddNewObjectWidget, InventorySearchTextField } from '../../components/inventory_fields';
 import { AddEditWorkplaceRoute } from '../sales_points_routes';
 import { WorkplacesFetchEvent, WorkplacesSearchEvent } from './workplaces_dashboard_bloc';
@@ -23,7 +23,7 @@ export function WorplacesDashboardScreen({ salesPointId }: { salesPointId?: stri
     bloc.add(new WorkplacesSearchEvent(text));
   };
   const open = (tWorkplace?: TWorkplace) =>
-    void withEditRight(
+    void withRight(
       'editPlaces',
       router,
       () => void router.push(new AddEditWorkplaceRoute({ tWorkplace, sAutomatedPointId: salesPointId })),

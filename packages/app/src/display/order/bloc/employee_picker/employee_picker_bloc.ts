@@ -1,10 +1,9 @@
 import type { ReportQuery } from '@pos/protocol/report_queries';
+import { type GuardedAction, RIGHTS } from '@pos/protocol/rights';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
-import {
-  type ApplicationRightModel,
-  ApplicationRights,
-} from '../../../../base/models/application_right_model';
+import type { ApplicationRightModel } from '../../../../base/models/application_right_model';
+import { decideFor, rightOf } from '../../../../base/models/guarded_rights';
 import { factsOf } from '../../../../core/settings/models/edition_facts';
 import type { AppInterface } from '../../../../core/settings/models/settings_options';
 import { isJsonMap, type JsonMap, textOf } from '../../../../data/models/coding/json_read';
@@ -113,8 +112,6 @@ export interface EmployeePickerServices {
 
 export const EmployeePickerServices = new InterfaceToken<EmployeePickerServices>('EmployeePickerServices');
 
-const R = ApplicationRights;
-
 /** The status an employee with the time-clock right is listed with; none leaves them out. */
 function clockStatus(state: string, event: string): ClockTimeStatus | null {
   if (state === '1' && event === '0') return ClockTimeStatus.clockedIn;
@@ -170,18 +167,14 @@ export class EmployeePickerBloc extends Bloc<OrderEmployeePickerEvent, EmployeeP
     });
     const answers =
       Object.keys(queries).length === 0 ? {} : await this.s.reports.getReports(queries, 'employees');
-    const orderRight = e.isTable ? R.posInterfaceTableService : R.posInterfaceQuickOrder;
+    const orderAction: GuardedAction = e.isTable ? 'openTableService' : 'openQuickOrder';
     const eligible: ClockTimeEmployee[] = [];
     for (const [i, employee] of all.entries()) {
       const answer = answers[`query${i}`];
       if (answer === undefined || answer === null || answer === false || !Array.isArray(answer)) continue;
-      const rights = await this.s.rights.getEmployeeRights(employee.id, [
-        R.posInterfaceClocktime,
-        R.posInterfaceTableService,
-        R.posInterfaceQuickOrder,
-      ]);
-      if (!flagOf(rights, orderRight)) continue;
-      if (!flagOf(rights, R.posInterfaceClocktime)) {
+      const rights = await this.s.rights.getEmployeeRights(employee.id, loadedRights);
+      if (!doesAlone(rights, orderAction)) continue;
+      if (!doesAlone(rights, 'openTimeClock')) {
         eligible.push(new ClockTimeEmployee(employee, ClockTimeStatus.clockedIn));
         continue;
       }
@@ -212,9 +205,12 @@ export class EmployeePickerBloc extends Bloc<OrderEmployeePickerEvent, EmployeeP
   }
 }
 
-/** The edit flag of a right; a right the list lacks fails the load. */
-function flagOf(rights: readonly ApplicationRightModel[], right: ApplicationRightModel): boolean {
-  const found = rights.find((r) => r.rightname === right.rightname);
-  if (!found) throw new Error(`The right ${right.rightname} is missing from the rights list`);
-  return found.edit;
+const loadedRights = (['openTimeClock', 'openTableService', 'openQuickOrder'] as const).map(rightOf);
+
+/** Whether the employee's loaded rights let them do the action alone; a right the list lacks fails the load. */
+function doesAlone(rights: readonly ApplicationRightModel[], action: GuardedAction): boolean {
+  const code = RIGHTS[action].right;
+  const found = rights.find((r) => r.rightname === code);
+  if (!found) throw new Error(`The right ${code} is missing from the rights list`);
+  return decideFor(action, found) === 'allowed';
 }

@@ -1,7 +1,7 @@
 import { channelLinkUp } from '@pos/protocol/method_channel';
 import { SocketSender } from '../../../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { decideFor } from '../../../../base/models/guarded_rights';
 import { OrderInfo } from '../../../../base/models/order_info';
 import { AccessPinUtils as AccessPinUtilsPort, AppToast } from '../../../../base/ports/neighbour_ports';
 import { SharedDB } from '../../../../base/shared_db/shared_db';
@@ -121,7 +121,7 @@ export class OrderBlocFactory {
       edition: () => c.get(UIBloc).state.modeInterface.name,
       cashDiscountPercent: () => order.cashDiscountPercent.value,
       cashPaymentTypeId: () => OrderInfo.cashId ?? '',
-      canEditOtherEmployeesOrders: () => ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.edit,
+      canEditOtherEmployeesOrders: () => decideFor('editOtherOrders') === 'allowed',
       askRight: async (action) => {
         // With no stack given, the registered dialog opens on the application's root stack.
         const pin = c.get(AccessPinUtilsPort) as AccessPinUtils;

@@ -1,6 +1,6 @@
 import { inheritFont, MaterialIcon, TextEditingController } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { decideFor } from '../../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { CorvelCheckoutQuickCashButton } from '../../../../components/corvel/corvel_checkout_quick_cash_button';
 import { CheckoutTextButton } from '../../../../components/shared/checkout_text_button';
@@ -473,7 +473,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
           testId="corvel-info"
           onTap={() => setModes(CorvelModeRules.info)}
         />
-        {ApplicationRights.posOrderCustomItem.view && (
+        {decideFor('customItem') !== 'refused' && (
           <CorvelCommandIcon
             icon="soup_kitchen"
             label={l10n.corvelOrderCustomDish}

@@ -2,7 +2,7 @@ import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { decideFor } from '../../../../base/models/guarded_rights';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import type { TOrder } from '../../../../data/models/t_order';
@@ -121,8 +121,8 @@ export function CorvelOrderItemSlidable({
   const slidable = enabled && line.quantity > 0;
   const width = () => box.current?.clientWidth ?? 0;
   const actions = slideActions(line, state.tOrderPriceTypes, {
-    move: ApplicationRights.posOrderMoveItems.view,
-    remove: ApplicationRights.posOrderAllowRemoveItems.view,
+    move: decideFor('moveItems') !== 'refused',
+    remove: decideFor('voidLines') !== 'refused',
   });
   const sent = !actions.includes('Remove');
   const run = (action: SlideAction) => {

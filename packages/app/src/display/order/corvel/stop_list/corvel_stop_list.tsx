@@ -2,7 +2,6 @@ import { inheritFont, MaterialIcon, TextEditingController } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { keys } from '../../../../base/keys/keys';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
@@ -216,13 +215,10 @@ export async function openCorvelStopList(
   orderBloc: OrderBloc,
   itemsBloc: OrderItemsBloc,
 ): Promise<void> {
-  const right = ApplicationRights.posOrderStopList;
-  if (!right.view) {
-    const granted = await getIt
-      .get(AccessPinUtils)
-      .showAccessToFeatureDialog(['editStopList'], { forceAskPassword: false, router });
-    if (!granted) return;
-  }
+  const granted = await getIt
+    .get(AccessPinUtils)
+    .showAccessToFeatureDialog(['editStopList'], { forceAskPassword: false, router });
+  if (!granted) return;
   await ContextExtensions.showNestedDialog(router, () => (
     <CorvelStopList
       item={item}

@@ -1,5 +1,5 @@
 import { getIt } from '../../../../base/di/get_it';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { decideFor } from '../../../../base/models/guarded_rights';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -63,7 +63,7 @@ export function VandleRegisterMoreMenuButton() {
   ];
   if (CoreBase.isPortrait())
     entries.push({ value: 2, text: note !== '' ? t.vandleEditNote : t.orderOrderScreenActionsNoteAdd });
-  if (ApplicationRights.posHardwareOpenCashDraw.view) entries.push({ value: 6, text: t.openCashDrawer });
+  if (decideFor('openCashDrawer') !== 'refused') entries.push({ value: 6, text: t.openCashDrawer });
   const chosen = (value: number) => {
     if (value === 0) openRegisterDisplay(ctx, { orderBloc, itemsBloc, cubit });
     else if (value === 1) void openCustomItem(ctx);

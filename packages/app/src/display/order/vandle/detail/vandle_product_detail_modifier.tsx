@@ -1,7 +1,7 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { decideFor } from '../../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { EmployeeUtils } from '../../../../base/utils/employee_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
@@ -179,8 +179,8 @@ export function VandleProductDetailModifier({
     const step = deleteStep(
       line,
       {
-        removeItems: ApplicationRights.posOrderAllowRemoveItems.edit,
-        editOthers: ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.edit,
+        removeItems: decideFor('voidLines') === 'allowed',
+        editOthers: decideFor('editOtherOrders') === 'allowed',
         employeeId: EmployeeUtils.instance.employee?.id ?? '',
       },
       hasUnsavedChanges,
@@ -305,7 +305,7 @@ export function VandleProductDetailModifier({
               <span>{modifierNames}</span>
             </div>
           )}
-          {ApplicationRights.posOrderNote.view && (
+          {decideFor('orderNote') !== 'refused' && (
             <input
               data-testid="vandle-product-detail-note"
               aria-label={l10n.orderOrderScreenActionsNoteAdd}

@@ -3,7 +3,7 @@ import { Fragment, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { decideFor } from '../../../../base/models/guarded_rights';
 import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import { vandleSettings } from '../../../../core/settings/app_settings_scope';
 import type { SettingsEntry } from '../../../../core/settings/settings_entry';
@@ -51,7 +51,7 @@ export function SettingsAppearanceVandleThemeClearButtons() {
       .get(AccessPinUtils)
       .showAccessToFeatureDialog(['deleteCatalogue'], { forceAskPassword: false, router });
     if (!granted) return;
-    if (!ApplicationRights.sItems.delete) {
+    if (decideFor('deleteCatalogue') !== 'allowed') {
       await CoreBase.iShowAlert(ctx, l10n.vandleDeleteInventoryNoRight);
       return;
     }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { OpenCashDrawer } from '../../../../3rd_party/printer/open_cash_drawer';
-import { ApplicationRights as R } from '../../../../base/models/application_right_model';
+import { decideFor } from '../../../../base/models/guarded_rights';
 import { TablesRoute } from '../../../../base/router/route_pages';
 import { SettingsRoute } from '../../../../base/router/route_ports';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
@@ -122,19 +122,19 @@ export function optionsActions(
     {
       label: l10n.tableServiceCorvelOpenCashRegister,
       testId: 'sheet-open-cash',
-      shown: R.posHardwareOpenCashDraw.view,
+      shown: decideFor('openCashDrawer') !== 'refused',
       run: () => void new OpenCashDrawer().handle(),
     },
     {
       label: l10n.tableServiceCorvelKitchenReciept,
       testId: 'sheet-kitchen',
-      shown: R.posInterfaceKds.view,
+      shown: decideFor('openKitchen') !== 'refused',
       run: push(() => new KitchenRoute()),
     },
     {
       label: l10n.tableServiceCorvelReadyScreen,
       testId: 'sheet-ready',
-      shown: R.posInterfaceOrderReadyScreen.view,
+      shown: decideFor('openOrderReady') !== 'refused',
       run: () =>
         void withAccess(
           'openOrderReady',
@@ -145,50 +145,50 @@ export function optionsActions(
     {
       label: l10n.drawerContentItems,
       testId: 'sheet-items',
-      shown: R.sItems.view,
+      shown: decideFor('editCatalogue') !== 'refused',
       run: push(() => new InventoryWrapperRoute()),
     },
     {
       label: l10n.drawerContentCategories,
       testId: 'sheet-categories',
-      shown: R.sItems.view,
+      shown: decideFor('editCatalogue') !== 'refused',
       run: push(() => new CategoriesWrapperRoute()),
     },
     {
       label: l10n.drawerContentModifiers,
       testId: 'sheet-modifiers',
-      shown: R.sModifier.view,
+      shown: decideFor('editModifiers') !== 'refused',
       run: push(() => new ModifiersDashboardRoute()),
     },
     {
       label: l10n.drawerContentTips,
       testId: 'sheet-tips',
-      shown: R.sTips.view,
+      shown: decideFor('editTips') !== 'refused',
       run: push(() => new TipsDashboardRoute()),
     },
     {
       label: l10n.drawerContentEmpolyees,
       testId: 'sheet-employees',
-      shown: R.sEmployee.view,
+      shown: decideFor('editStaff') !== 'refused',
       run: push(() => new EmployeesDashboardRoute()),
     },
     {
       label: l10n.drawerContentMenuRotation,
       testId: 'sheet-menu-rotation',
-      shown: R.sMenu.view,
+      shown: decideFor('editMenus') !== 'refused',
       run: push(() => new MenuRotationDashboardRoute()),
     },
     {
       label: l10n.tableServiceCorvelPrintShiftInfo,
       testId: 'sheet-print-shift-info',
-      shown: R.posInterfaceReports.view,
+      shown: decideFor('readReports') !== 'refused',
       stay: true,
       run: () => void showShiftReportDialog(router),
     },
     {
       label: l10n.reportsButtonsCloseBatch,
       testId: 'sheet-close-batch',
-      shown: R.posOrdersAllowCloseBatchWithPendingTips.view && status !== null,
+      shown: decideFor('closeBatchWithPendingTips') !== 'refused' && status !== null,
       run: () => {},
       node: (
         <CloseBatchButton
@@ -202,7 +202,7 @@ export function optionsActions(
     {
       label: l10n.areaConstructorTitle,
       testId: 'sheet-table-layouts',
-      shown: R.posInterfaceAreaConstruction.view,
+      shown: decideFor('designTables') !== 'refused',
       stay: true,
       run: push(() => new IAreaConstructorRoute()),
     },
@@ -216,7 +216,7 @@ export function optionsActions(
     {
       label: l10n.tableServiceCorvelSettings,
       testId: 'sheet-settings',
-      shown: R.posInterfaceSettings.view,
+      shown: decideFor('editSettings') !== 'refused',
       run: push(() => new SettingsRoute({ fromLogin: true })),
     },
   ];
@@ -235,13 +235,13 @@ export function portraitActions(
     {
       label: l10n.tableServiceCorvelDelivery,
       testId: 'sheet-delivery',
-      shown: R.posInterfaceDelivery.view,
+      shown: decideFor('openDelivery') !== 'refused',
       run: () => void buildChangeClientMenuItem(ctx),
     },
     {
       label: l10n.tableServiceCorvelTransferCheck,
       testId: 'sheet-transfer-check',
-      shown: R.posOrderChangeTable.view,
+      shown: decideFor('changeTable') !== 'refused',
       run: () =>
         void withAccess(
           'changeTable',
@@ -252,7 +252,7 @@ export function portraitActions(
     {
       label: l10n.tableServiceCorvelMerge,
       testId: 'sheet-merge-tables',
-      shown: R.posOrderChangeTable.view,
+      shown: decideFor('changeTable') !== 'refused',
       run: () =>
         void withAccess(
           'changeTable',
@@ -263,19 +263,19 @@ export function portraitActions(
     {
       label: l10n.tableServiceCorvelTransactions,
       testId: 'sheet-transactions',
-      shown: R.posInterfaceOrderList.view,
+      shown: decideFor('openOrderList') !== 'refused',
       run: () => void router.push(new TransactionsRoute()),
     },
     {
       label: l10n.tableServiceCorvelOnlineOrders,
       testId: 'sheet-online-orders',
-      shown: R.posInterfaceDelivery.view,
+      shown: decideFor('openDelivery') !== 'refused',
       run: () => void router.pushPath('delivery'),
     },
     {
       label: l10n.tableServiceCorvelEod,
       testId: 'sheet-eod',
-      shown: R.posInterfaceReports.view,
+      shown: decideFor('readReports') !== 'refused',
       run: () =>
         void withAccess('readReports', router, () =>
           toggleRoute(router, 'CorvelEODRoute', () => new CorvelEODRoute()),
@@ -284,7 +284,7 @@ export function portraitActions(
     {
       label: l10n.reportsTitle,
       testId: 'sheet-reports',
-      shown: R.posInterfaceReports.view,
+      shown: decideFor('readReports') !== 'refused',
       run: () => toggleRoute(router, 'ReportsRoute', () => new ReportsRoute()),
     },
     {
@@ -302,7 +302,7 @@ export function portraitActions(
     {
       label: l10n.tableServiceCorvelHistory,
       testId: 'sheet-history',
-      shown: R.posInterfaceOrderList.view,
+      shown: decideFor('openOrderList') !== 'refused',
       run: () => toggleRoute(router, 'OrderListRootRoute', () => new OrderListRootRoute()),
     },
     {
@@ -393,8 +393,8 @@ export function CorvelTablesPortrait(p: CorvelLayoutProps) {
       </div>
     );
   }
-  const toGo = R.posInterfaceToGoOrder.view;
-  const quick = R.posInterfaceQuickOrder.view;
+  const toGo = decideFor('openToGo') !== 'refused';
+  const quick = decideFor('openQuickOrder') !== 'refused';
   return (
     <div
       data-testid="corvel-portrait"

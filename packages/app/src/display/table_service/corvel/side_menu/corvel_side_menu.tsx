@@ -1,5 +1,4 @@
-import { ApplicationRights as R } from '../../../../base/models/application_right_model';
-import { rightOf } from '../../../../base/models/guarded_rights';
+import { decideFor } from '../../../../base/models/guarded_rights';
 import { TablesRoute } from '../../../../base/router/route_pages';
 import { AccountData } from '../../../../base/utils/account_data';
 import { isPortraitSize, useWindowSize } from '../../../../components/shared/window_size';
@@ -23,7 +22,7 @@ import { showCorvelToGoDialog } from '../to_go/corvel_to_go_dialog';
 import { DIMMED_WRAPPER } from '../top_menu/corvel_top_menu';
 
 /** A page's entry shows by the page's right; the end of day's shows always and asks its right on a tap. */
-const shows = (id: GuardedId) => rightOf(pages[id].guarded).view;
+const shows = (id: GuardedId) => decideFor(pages[id].guarded) !== 'refused';
 const eod = pages['corvel-eod'];
 
 /** An entry of the side column: dimmed entries stay inert. */
@@ -145,8 +144,8 @@ export function CorvelTablesSideMenuItems({
       <CorvelTablesSideMenuWorkplaceContainer />
       <div style={{ display: 'grid' }}>
         {shows('quick-order') && <CorvelTablesSideMenuQuickOrder enabled={enabled} />}
-        {R.posInterfaceToGoOrder.view && <ToGoMenuItem enabled={enabled} />}
-        {R.posInterfaceDelivery.view && (
+        {decideFor('openToGo') !== 'refused' && <ToGoMenuItem enabled={enabled} />}
+        {decideFor('openDelivery') !== 'refused' && (
           <Entry
             title={l10n.tableServiceCorvelDelivery}
             enabled={enabled}
@@ -155,7 +154,7 @@ export function CorvelTablesSideMenuItems({
             onTap={() => void buildChangeClientMenuItem(ctx)}
           />
         )}
-        {R.posOrderChangeTable.view && (
+        {decideFor('changeTable') !== 'refused' && (
           <Entry
             title={l10n.tableServiceCorvelTransferCheck}
             enabled={enabled}
@@ -170,7 +169,7 @@ export function CorvelTablesSideMenuItems({
             }
           />
         )}
-        {R.posOrderChangeTable.view && (
+        {decideFor('changeTable') !== 'refused' && (
           <Entry
             title={l10n.tableServiceCorvelMerge}
             enabled={enabled}

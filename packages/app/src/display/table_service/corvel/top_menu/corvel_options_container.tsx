@@ -1,8 +1,6 @@
+import type { GuardedAction } from '@pos/protocol/rights';
 import { OpenCashDrawer } from '../../../../3rd_party/printer/open_cash_drawer';
-import {
-  type ApplicationRightModel,
-  ApplicationRights as R,
-} from '../../../../base/models/application_right_model';
+import { decideFor } from '../../../../base/models/guarded_rights';
 import { AppStoreRoute } from '../../../../features/application_store/application_store_routes';
 import { InventoryImportRoute } from '../../../../features/inventory_exchange/inventory_exchange_routes';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
@@ -36,7 +34,8 @@ import { showShiftReportDialog } from './shift_report_dialog';
 export interface OptionEntry {
   key: string | null;
   label: string;
-  right: ApplicationRightModel | null;
+  /** The action whose right shows the entry; none shows it always. */
+  guarded: GuardedAction | null;
   run: (router: StackRouter) => void;
 }
 
@@ -45,12 +44,12 @@ const CLOSE_BATCH = 'options_21';
 
 const push = (route: () => PageRouteInfo) => (router: StackRouter) => void router.push(route());
 
-/** The panel's columns and entries, each entry kept only when its right shows it. */
+/** The panel's columns and entries, each kept only for one who may do its action. */
 export function optionColumns(
   l10n: AppLocalizations,
   a: { close: () => void; settings: () => void; tableLayout: () => void; sync: () => void },
 ): { title: string; entries: OptionEntry[]; optional: boolean }[] {
-  const columns = [
+  const columns: { title: string; entries: OptionEntry[]; optional: boolean }[] = [
     {
       title: l10n.tableServiceCorvelGuides,
       optional: true,
@@ -58,67 +57,67 @@ export function optionColumns(
         {
           key: 'options_1',
           label: l10n.drawerContentModifiers,
-          right: R.sModifier,
+          guarded: 'editModifiers',
           run: push(() => new ModifiersDashboardRoute()),
         },
         {
           key: 'options_2',
           label: l10n.drawerContentInventory,
-          right: R.sItems,
+          guarded: 'editCatalogue',
           run: push(() => new InventoryWrapperRoute()),
         },
         {
           key: 'options_3',
           label: l10n.drawerContentTips,
-          right: R.sTips,
+          guarded: 'editTips',
           run: push(() => new TipsDashboardRoute()),
         },
         {
           key: 'options_4',
           label: l10n.drawerContentCategories,
-          right: R.sItems,
+          guarded: 'editCatalogue',
           run: push(() => new CategoriesWrapperRoute()),
         },
         {
           key: 'options_5',
           label: l10n.drawerContentEmpolyees,
-          right: R.sEmployee,
+          guarded: 'editStaff',
           run: push(() => new EmployeesDashboardRoute()),
         },
         {
           key: 'options_6',
           label: l10n.drawerContentMenuRotation,
-          right: R.sMenu,
+          guarded: 'editMenus',
           run: push(() => new MenuRotationDashboardRoute()),
         },
         {
           key: 'options_7',
           label: l10n.accessTypes,
-          right: R.sRole,
+          guarded: 'editRoles',
           run: push(() => new AccessTypesWrapperRoute()),
         },
         {
           key: 'options_8',
           label: l10n.drawerContentSalesPoints,
-          right: R.sAutomatedPoint,
+          guarded: 'editPlaces',
           run: push(() => new SalesPointsDashboardRoute({ showDrawer: true })),
         },
         {
           key: 'options_9',
           label: l10n.typesOfPayments,
-          right: R.sTypesOfPayment,
+          guarded: 'editPaymentTypes',
           run: push(() => new TypesOfPaymentsWrapperRoute()),
         },
         {
           key: 'options_10',
           label: l10n.taxesAndFees,
-          right: R.sNdsType,
+          guarded: 'editTaxes',
           run: push(() => new TaxesAndFeesWrapperRoute()),
         },
         {
           key: 'options_11',
           label: l10n.appStore,
-          right: R.posInterfaceAppstore,
+          guarded: 'openAppStore',
           run: push(() => new AppStoreRoute()),
         },
       ],
@@ -130,25 +129,25 @@ export function optionColumns(
         {
           key: null,
           label: l10n.tableServiceCorvelPrintingQueue,
-          right: null,
+          guarded: null,
           run: push(() => new PrintoutRoute()),
         },
         {
           key: 'options_12',
           label: l10n.tableServiceCorvelOpenCashRegister,
-          right: R.posHardwareOpenCashDraw,
+          guarded: 'openCashDrawer',
           run: () => void new OpenCashDrawer().handle(),
         },
         {
           key: 'options_13',
           label: l10n.tableServiceCorvelKds,
-          right: R.posInterfaceKds,
+          guarded: 'openKitchen',
           run: push(() => new KitchenRoute()),
         },
         {
           key: 'options_14',
           label: l10n.tableServiceCorvelReadyScreen,
-          right: R.posInterfaceOrderReadyScreen,
+          guarded: 'openOrderReady',
           run: (router: StackRouter) =>
             void withAccess('openOrderReady', router, () => void router.push(new OrderReadyRoute())),
         },
@@ -161,20 +160,20 @@ export function optionColumns(
         {
           key: 'options_15',
           label: l10n.tableServiceCorvelPrintShiftInfo,
-          right: R.posInterfaceReports,
+          guarded: 'readReports',
           run: (router: StackRouter) =>
             void withAccess('readReports', router, () => void showShiftReportDialog(router)),
         },
         {
           key: CLOSE_BATCH,
           label: l10n.reportsButtonsCloseBatch,
-          right: R.posOrdersAllowCloseBatchWithPendingTips,
+          guarded: 'closeBatchWithPendingTips',
           run: () => {},
         },
         {
           key: 'options_16',
           label: l10n.clockTimeTitle,
-          right: R.posInterfaceClocktime,
+          guarded: 'openTimeClock',
           run: push(() => new ClockTimeRoute()),
         },
       ],
@@ -183,11 +182,11 @@ export function optionColumns(
       title: l10n.tableServiceCorvelOther,
       optional: false,
       entries: [
-        { key: 'options_17', label: l10n.tableServiceCorvelUpdateMenu, right: null, run: a.sync },
+        { key: 'options_17', label: l10n.tableServiceCorvelUpdateMenu, guarded: null, run: a.sync },
         {
           key: 'options_18',
           label: l10n.settingsAppearanceTableLayout,
-          right: R.posInterfaceAreaConstruction,
+          guarded: 'designTables',
           run: () => {
             a.close();
             a.tableLayout();
@@ -196,7 +195,7 @@ export function optionColumns(
         {
           key: 'options_19',
           label: l10n.tableServiceCorvelSettings,
-          right: R.posInterfaceSettings,
+          guarded: 'editSettings',
           run: () => {
             a.close();
             a.settings();
@@ -205,14 +204,17 @@ export function optionColumns(
         {
           key: 'options_20',
           label: l10n.inventoryImportLabel,
-          right: R.deny,
+          guarded: 'importCatalogue',
           run: push(() => new InventoryImportRoute()),
         },
       ],
     },
   ];
   return columns
-    .map((c) => ({ ...c, entries: c.entries.filter((e) => e.right === null || e.right.view) }))
+    .map((c) => ({
+      ...c,
+      entries: c.entries.filter((e) => e.guarded === null || decideFor(e.guarded) !== 'refused'),
+    }))
     .filter((c) => !c.optional || c.entries.length > 0);
 }
 

@@ -1,6 +1,6 @@
 import { TextEditingController } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { decideFor } from '../../../../base/models/guarded_rights';
 import { TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
@@ -120,7 +120,7 @@ export function CorvelTableServiceTopMenuHistory() {
         title={l10n.tableServiceCorvelHistory}
         mainAxisAlignment="center"
         testId="corvel-history"
-        disabled={!ApplicationRights.posInterfaceOrderList.view || !employee.isClockedIn}
+        disabled={decideFor('openOrderList') === 'refused' || !employee.isClockedIn}
         onTap={() => {
           if (employee.isClockedIn) toggleRoute(router, 'OrderListRootRoute', () => new OrderListRootRoute());
         }}

@@ -1,7 +1,7 @@
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { SortDirection } from '../../../../base/extensions/transactions_sort_direction';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { decideFor } from '../../../../base/models/guarded_rights';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { type EventTransformer, restartable } from '../../../../platform/bloc/transformers';
 import { endOfDay } from '../data/transactions_date_time';
@@ -52,7 +52,7 @@ export const debouncedSearchRestartable: EventTransformer = () => {
   };
 };
 
-const seesOtherEmployees = () => ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.view;
+const seesOtherEmployees = () => decideFor('readOtherOrders') !== 'refused';
 const dayMs = 24 * 60 * 60 * 1000;
 
 /** The payments list: rows of the payments search with the filters and sort that found them. */

@@ -2,7 +2,7 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { decideFor } from '../../../../base/models/guarded_rights';
 import { DateFormatter } from '../../../../base/utils/date_formatter';
 import { shownLanguage } from '../../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
@@ -86,7 +86,7 @@ export function select(notifier: SelectedTransactionNotifier, row: TransactionVi
   });
 }
 
-export const seesOtherEmployees = () => ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.view;
+export const seesOtherEmployees = () => decideFor('readOtherOrders') !== 'refused';
 
 export function CorvelTransactionsEmployeeSelector({
   bloc,

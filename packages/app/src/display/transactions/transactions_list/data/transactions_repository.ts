@@ -1,5 +1,5 @@
 import { getIt } from '../../../../base/di/get_it';
-import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { decideFor } from '../../../../base/models/guarded_rights';
 import { SharedDB } from '../../../../base/shared_db/shared_db';
 import { decimalText } from '../../../../data/models/coding/json_read';
 import type { SEmployee } from '../../../../data/models/s_employee';
@@ -160,7 +160,7 @@ export const TransactionsRepositoryFactory = {
       paymentTypes: getIt.get(TypesOfPaymentsOperations),
       dataSource: new TransactionsDataSourceImpl(),
       currentEmployeeId: () => signedInEmployee().employeeId,
-      seesOtherEmployees: () => ApplicationRights.posOrdersAllowEditOtherEmployeesOrders.view,
+      seesOtherEmployees: () => decideFor('readOtherOrders') !== 'refused',
       salesPointId: () => SharedDB.instance.read('apid') ?? null,
     });
   },
