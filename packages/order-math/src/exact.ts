@@ -7,7 +7,10 @@ import Decimal from 'decimal.js';
 
 type Value = number | Decimal;
 
-const decimal = (x: Value) => (typeof x === 'number' ? new Decimal(Number.isFinite(x) ? x : 0) : x);
+// A figure no number stands for (NaN, an infinity, one a record left out) counts as 0, as the money
+// rule rounds it.
+const decimal = (x: Value | undefined): Decimal =>
+  x instanceof Decimal ? x : new Decimal(typeof x === 'number' && Number.isFinite(x) ? x : 0);
 
 /** The roundings and exact steps of a calculation in an account's digits. */
 export class Exact {
