@@ -56,7 +56,10 @@ const refusal = (left: string, sent: string) => ({
   message: `(ls) The order was paid meanwhile: ${left} left to pay, ${sent} sent`,
 });
 
-const closedRefusal = { error: '409', message: '(ls) The order was paid meanwhile: it is closed' };
+const closedRefusal = {
+  error: '409',
+  message: '(ls) The order was paid meanwhile: it is closed, 20.00 paid of 20.00, 20.00 sent',
+};
 
 describe('two tills paying the same order at once', () => {
   it.each<[string, Json, ReturnType<typeof refusal>]>([
