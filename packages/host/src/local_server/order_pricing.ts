@@ -113,6 +113,24 @@ function header(row: Json): OrderHeader {
   };
 }
 
+const DIGITS_KEY = 'input_decimal_digits';
+
+/** The digits of the account's amounts for the order's workplace: its setting, the most specific first; 2 without one. */
+function accountDigits(db: Database.Database, order: Json): number {
+  if (!storeTables(db).has('c_base_config')) return 2;
+  const wpid = text(order.wpid) || '0';
+  const apid = text(order.idautomated_point) || '0';
+  const value = db
+    .prepare(
+      `SELECT key_value FROM c_base_config WHERE mark_deleted = 0 AND key_name = ?
+AND ((wp_id = ? AND ap_id = ?) OR (wp_id = 0 AND ap_id = ?) OR (wp_id = 0 AND ap_id = 0))
+ORDER BY wp_id DESC, ap_id DESC LIMIT 1`,
+    )
+    .pluck()
+    .get(DIGITS_KEY, wpid, apid, apid);
+  return /^\d+$/.test(text(value)) ? Number(text(value)) : 2;
+}
+
 /**
  * Works out the order's figures from its stored lines, taxes and discounts, in the transaction of
  * a write once its rows are written, and stores them in its header; answers each figure the write
@@ -128,15 +146,21 @@ export function priceStored(db: Database.Database, orderId: string): Repriced[] 
   ).filter((d) => !deleted(d.mark_deleted));
   order.maxDiscountAmount = discounts.reduce((max, d) => Math.max(max, amount(d.max_discount_amount)), 0);
   // The cash discount granted to cash payments: its rows, the app's mark of a cash discount.
+  const digits = accountDigits(db, row);
+  const units = (v: number) => unitsOf(v, Math.max(digits, 2));
   const granted = discounts
     .filter((d) => text(d.discount_id) === '-1')
-    .reduce((total, d) => total + cents(d.discount_amount), 0);
+    .reduce((total, d) => total + units(amount(d.discount_amount)), 0);
   const orderRows = (
     db
       .prepare(`SELECT * FROM t_order_tax WHERE d_order_id = ? AND (${ORDER_LEVEL_TAX})`)
       .all(orderId) as Json[]
   ).map(taxRow);
-  priceStoredOrder(order, storedLines(db, orderId), { orderRows, cashDiscountGranted: granted / 100 });
+  priceStoredOrder(order, storedLines(db, orderId), {
+    orderRows,
+    cashDiscountGranted: granted / 10 ** Math.max(digits, 2),
+    digits,
+  });
 
   const figures: Record<PricedColumn, number> = {
     subtotal: order.subtotal,
@@ -144,7 +168,8 @@ export function priceStored(db: Database.Database, orderId: string): Repriced[] 
     servicesum: order.servicesum,
     totalsum: order.totalsum,
   };
-  const repriced = PRICED.filter((c) => cents(row[c]) !== unitsOf(figures[c], 2)).map((column) => ({
+  // Compared in the account's digits, and at least in cents.
+  const repriced = PRICED.filter((c) => units(amount(row[c])) !== units(figures[c])).map((column) => ({
     column,
     sent: moneyText(cents(row[column])),
     stored: moneyText(unitsOf(figures[column], 2)),

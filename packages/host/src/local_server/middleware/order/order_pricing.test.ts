@@ -19,6 +19,7 @@ afterAll(() => lan.dispose());
 beforeEach(() => {
   for (const table of ['d_order', 't_order', 't_order_tax', 't_order_price_type', 't_order_discount'])
     lan.db.exec(`DELETE FROM ${table}`);
+  lan.db.exec("DELETE FROM c_base_config WHERE key_name = 'input_decimal_digits'");
 });
 
 const send = async (auth: Record<string, string>, method: string, path: string, body: unknown) =>
@@ -147,5 +148,17 @@ describe('two tills on one open order', () => {
     expect([row.subtotal, row.discountsum, row.servicesum, row.totalsum].map(Number)).toEqual([
       0.7, 0.5, 0.03, 0.23,
     ]);
+  });
+
+  it("prices in the account's digits, as the app rounds them", async () => {
+    lan.db.exec(
+      "INSERT INTO c_base_config (id, key_name, key_value, wp_id, ap_id, mark_deleted) VALUES (900, 'input_decimal_digits', '0', 0, 0, 0)",
+    );
+    await send(tillA, 'POST', '/addOrder', {
+      d_order: { id: '800', changeid: '4', totalsum: '1.73' },
+      t_order: [line('8001', '1.15', '1.5'), line('8002', '2.50', '1')],
+    });
+    const row = lan.db.prepare('SELECT subtotal, totalsum FROM d_order WHERE id = 800').get() as Json;
+    expect([row.subtotal, row.totalsum].map(Number)).toEqual([5, 5]);
   });
 });
