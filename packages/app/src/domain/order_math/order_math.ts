@@ -1,46 +1,21 @@
 import { CalculateOrderModel } from '@pos/app/data/models/calculate_order_model';
 import { recordEnvironment } from '@pos/app/data/models/coding/record_environment';
 import { type DOrder, defaultFeeTitle } from '@pos/app/data/models/d_order';
-import type { RTableDetail } from '@pos/app/data/models/r_table_detail';
 import type { SNDSType } from '@pos/app/data/models/s_nds_type';
 import type { TOrder } from '@pos/app/data/models/t_order';
 import { TOrderTax } from '@pos/app/data/models/t_order_tax';
-import type { TTaxRelationsOperations } from '@pos/app/domain/usecases/taxes/t_tax_relations_operations';
-import type { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
 import type { SUnitMeasurement } from '@pos/app/domain/usecases/taxes/unit_measurement';
-import { type CheckoutTaxFeesModel, calculateOrder, type OrderCalcSetting } from '@pos/order-math';
+import {
+  type OrderCalcOptions as CalcOptions,
+  type CheckoutTaxFeesModel,
+  calculateOrder,
+  type OrderCalcSetting,
+} from '@pos/order-math';
 import { currentDecimalDigits } from '../../base/money/decimal_digits_utils';
 import { round } from '../../base/money/money';
 
-/** The named inputs of a calculation; every one may be left out. */
-export interface OrderCalcOptions {
-  /** The lines as one group; without it the seats of `tOrdersWithGuests` are the groups. */
-  tOrders?: TOrder[] | null;
-  taxesAndFeesOperations?: TaxesAndFeesOperations | null;
-  /** Definitions the caller has read already, by id (null: not found), asked no more. */
-  readDefinitions?: ReadonlyMap<string, SNDSType | null>;
-  /** Reads the taxes charged on a fee; without it no tax on a fee is charged. */
-  tTaxRelationsOperations?: TTaxRelationsOperations | null;
-  /** Build the display maps of line taxes and fees (default true). */
-  calcTax?: boolean;
-  calcCashDiscount?: boolean;
-  cashDiscount?: number | null;
-  applyCashDiscount?: boolean;
-  cashDiscountPaid?: number | null;
-  cashFromClient?: number | null;
-  totalCashSum?: number | null;
-  allCashFromClient?: number | null;
-  totalDiscount?: number | null;
-  seatCashDiscount?: number | null;
-  forceTaxAutoGratuity?: boolean;
-  /** The order's own tax and fee rows; rows are added, updated and removed in place. */
-  dOrderTaxesAndFees?: TOrderTax[] | null;
-  tOrdersWithGuests?: Map<number, TOrder[]>;
-  tips?: number | null;
-  fromCheckout?: boolean;
-  /** The order's journal row of a changed auto-gratuity. */
-  autogratuityDetails?: RTableDetail | null;
-}
+/** The named inputs of a calculation over the app's records; every one may be left out. */
+export type OrderCalcOptions = CalcOptions<TOrder, TOrderTax>;
 
 const noSeats = new Map<number, TOrder[]>();
 
