@@ -9,6 +9,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const alias = [
   { find: /^@pos\/ui-kit$/, replacement: `${root}packages/ui-kit/src/index.ts` },
   { find: /^@pos\/money$/, replacement: `${root}packages/money/src/rounding.ts` },
+  { find: /^@pos\/order-math$/, replacement: `${root}packages/order-math/src/index.ts` },
   { find: /^@pos\/test-support\/(.*)$/, replacement: `${root}test-support/$1` },
   { find: /^@pos\/([a-z-]+)\/(.*)$/, replacement: `${root}packages/$1/src/$2` },
 ];

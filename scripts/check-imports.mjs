@@ -34,10 +34,24 @@ const RULES = [
   { folder: 'packages/local-back-office', refused: ['app'] },
   // The order data checker is handed its reads and its logger; it knows nothing of the app.
   { folder: 'packages/order-checker', refused: ['app', 'host', 'local-back-office'] },
+  // The order arithmetic lies below the app and the two servers that price orders with it.
+  {
+    folder: 'packages/order-math',
+    refused: ['app', 'host', 'local-back-office', 'ui-kit', 'device-plugins', 'order-checker'],
+  },
   // The money rounding lies below every package that uses it.
   {
     folder: 'packages/money',
-    refused: ['app', 'host', 'protocol', 'ui-kit', 'device-plugins', 'local-back-office', 'order-checker'],
+    refused: [
+      'app',
+      'host',
+      'protocol',
+      'ui-kit',
+      'device-plugins',
+      'local-back-office',
+      'order-checker',
+      'order-math',
+    ],
   },
 ];
 

@@ -22,6 +22,7 @@ export default defineConfig({
     alias: [
       { find: /^@pos\/ui-kit$/, replacement: `${workspace}packages/ui-kit/src/index.ts` },
       { find: /^@pos\/money$/, replacement: `${workspace}packages/money/src/rounding.ts` },
+      { find: /^@pos\/order-math$/, replacement: `${workspace}packages/order-math/src/index.ts` },
       { find: /^@pos\/([a-z-]+)\/(.*)$/, replacement: `${workspace}packages/$1/src/$2` },
     ],
   },

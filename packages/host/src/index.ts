@@ -14,6 +14,7 @@ export {
   ordersPaymentsSearchVoidedHandler,
 } from './local_server/middleware/order/payments_search_handlers';
 export { checkOrderValues, normaliseOrderValues } from './local_server/order_money';
+export { checkCloseCovered, isClosed, pricedReply, priceStored } from './local_server/order_pricing';
 export { approvedBy, approverByPin, journalApproval, mayRead } from './local_server/rights_check';
 export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
 export type { LanHandler, ServerEnv } from './local_server/server_env';

@@ -534,3 +534,68 @@ describe('the order reads', () => {
     });
   });
 });
+
+describe('the figures of an order write', () => {
+  const line = (id: bigint, orderid: bigint, price: string, quantity: string) => ({
+    id,
+    orderid,
+    itemid: 5n,
+    price,
+    quantity,
+  });
+  const figures = (id: bigint) =>
+    rows('d_order')
+      .filter((r) => r.id === id)
+      .map((r) => [r.subtotal, r.totalsum].map(Number));
+
+  it('are what the stored lines come to, whatever header each till sent, and a line moved away takes its share off', () => {
+    send('/addOrder', {
+      d_order: { id: 1n, changeid: 4n, totalsum: '25.00' },
+      t_order: [line(11n, 1n, '12.50', '2')],
+    });
+    send('/addOrder', { d_order: { id: 2n, changeid: 4n, totalsum: '0' } });
+    // Each till sends the header of the lines it knows of.
+    const first = send('/updateOrder', {
+      d_order: { id: 1n, totalsum: '32.25', subtotal: '32.25' },
+      t_order: [line(12n, 1n, '7.25', '1')],
+    });
+    send('/updateOrder', { d_order: { id: 1n, totalsum: '26.73' }, t_order: [line(13n, 1n, '1.15', '1.5')] });
+    expect(first.priced).toBeUndefined();
+    expect(figures(1n)).toEqual([[33.98, 33.98]]);
+    // The second order takes a line over: both orders are priced again.
+    const moved = send('/updateOrder', {
+      d_order: { id: 2n, totalsum: '0' },
+      t_order: [line(12n, 2n, '7.25', '1')],
+    });
+    expect(moved.priced).toEqual({
+      message: "The order's figures were stored as its stored lines come to",
+      figures: { subtotal: { sent: '0.00', stored: '7.25' }, totalsum: { sent: '0.00', stored: '7.25' } },
+    });
+    expect([...figures(1n), ...figures(2n)]).toEqual([
+      [26.73, 26.73],
+      [7.25, 7.25],
+    ]);
+  });
+
+  it('close an order only when its stored payments cover them', () => {
+    send('/addOrder', {
+      d_order: { id: 1n, changeid: 4n, totalsum: '25.00' },
+      t_order: [line(11n, 1n, '12.50', '2')],
+    });
+    const pay = (id: bigint, sum: string) => ({ id, pricetypeid: 1n, sum, sum_client: sum });
+    expect(
+      send('/updateOrder', {
+        d_order: { id: 1n, totalsum: '20.00', closed: '1' },
+        t_order_price_type: [pay(21n, '20.00')],
+      }),
+    ).toEqual({
+      error: '400',
+      message: expect.stringContaining(
+        "the payments of 20.00 do not cover the 25.00 the order's lines come to",
+      ),
+    });
+    expect(rows('t_order_price_type')).toEqual([]);
+    send('/updateOrder', { d_order: { id: 1n, closed: '1' }, t_order_price_type: [pay(21n, '25.00')] });
+    expect(rows('d_order').map((r) => r.closed)).toEqual(['1']);
+  });
+});

@@ -1,9 +1,13 @@
 import {
   ChangeCollector,
+  checkCloseCovered,
   checkOrderValues,
+  isClosed,
   normaliseOrderValues,
   OrderWrites,
   orderUpdateOperations,
+  pricedReply,
+  priceStored,
 } from '@pos/host';
 import type Database from 'better-sqlite3';
 import { OrderRoutes } from './order_routes';
@@ -124,18 +128,25 @@ export class OrderStoreRoutes extends OrderRoutes {
     this.rows(writes, id, b, false);
     // Numbered in the transaction of the inserts: two orders of a shift never share a number, nor
     // two of one sales point on one day (its other shifts' numbers of the day count too).
-    writes.commit(() => {
-      if (kept !== null) return;
-      const { n } = this.database
-        .prepare(
-          `SELECT coalesce(max(CAST(idout AS INTEGER)), 0) + 1 AS n FROM d_order
+    let repriced: ReturnType<typeof priceStored> = [];
+    writes.commit(
+      () => {
+        if (kept !== null) return;
+        const { n } = this.database
+          .prepare(
+            `SELECT coalesce(max(CAST(idout AS INTEGER)), 0) + 1 AS n FROM d_order
 WHERE changeid IS ? OR (idautomated_point = ? AND substr(creationdt, 1, 10) = substr(now(), 1, 10))`,
-        )
-        .get(header.changeid ?? null, header.idautomated_point ?? null) as { n: bigint };
-      row.idout = String(n);
-    });
+          )
+          .get(header.changeid ?? null, header.idautomated_point ?? null) as { n: bigint };
+        row.idout = String(n);
+      },
+      () => {
+        repriced = priceStored(this.database, id);
+        checkCloseCovered(this.database, id, false);
+      },
+    );
     this.onChanges(writes.changes);
-    return super.handle('/getOrder', { id })?.body;
+    return pricedReply(super.handle('/getOrder', { id })?.body as Row, repriced);
   }
 
   private update(b: Row): unknown {
@@ -150,11 +161,24 @@ WHERE changeid IS ? OR (idautomated_point = ? AND substr(creationdt, 1, 10) = su
     const held = b.answer === 'sent' && this.heldAsSent(id, b);
     const writes = this.writes();
     this.change(writes, 'd_order', 'id', { ...header, dtedit: 'now()' });
+    // The orders whose lines this update takes over lose them: they are priced again too.
+    const losing = this.ordersLosingLines(id, b);
     this.rows(writes, id, b, true);
-    writes.commit();
+    let wasClosed = false;
+    let repriced: ReturnType<typeof priceStored> = [];
+    writes.commit(
+      () => {
+        wasClosed = isClosed(this.database, id);
+      },
+      () => {
+        for (const other of losing) priceStored(this.database, other);
+        repriced = priceStored(this.database, id);
+        checkCloseCovered(this.database, id, wasClosed);
+      },
+    );
     this.onChanges(writes.changes);
-    if (b.answer === 'sent') return this.sentRows(id, b, held);
-    return super.handle('/getOrder', { id })?.body;
+    const answer = b.answer === 'sent' ? this.sentRows(id, b, held) : super.handle('/getOrder', { id })?.body;
+    return pricedReply(answer as Row, repriced);
   }
 
   /** The kitchen's status rows of lines the store holds, stamped now, in one transaction. */
@@ -225,6 +249,17 @@ WHERE changeid IS ? OR (idautomated_point = ? AND substr(creationdt, 1, 10) = su
       if (String(delivery.d_order_id) !== orderId) throw new Error('d_order_delivery.d_order_id is invalid');
       upsert('d_order_delivery', delivery, {}, 'd_order_id');
     }
+  }
+
+  /** The other orders that hold lines the body sends, before it is written. */
+  private ordersLosingLines(orderId: string, b: Row): Set<string> {
+    const orders = new Set<string>();
+    for (const line of list(b.t_order)) {
+      if (this.blank(line.id)) continue;
+      const owner = this.ownerOf('t_order', 'orderid', 'id', String(line.id));
+      if (owner !== null && owner !== orderId) orders.add(owner);
+    }
+    return orders;
   }
 
   private blank(value: unknown): boolean {

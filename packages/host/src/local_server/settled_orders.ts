@@ -168,6 +168,19 @@ export function checkSettledRowWrite(
   return ops;
 }
 
+const moneyText = (v: unknown) => (unitsOf(Number(text(v) || 0), 2) / 100).toFixed(2);
+
+/** The figures a payment that collided with the order's close is told: the order's and its own. */
+function closedFigures(db: Database.Database, order: Json, payment: Json): string {
+  const paid = db
+    .prepare(
+      "SELECT coalesce(sum(sum), 0) FROM t_order_price_type WHERE orderid = ? AND coalesce(CAST(mark_deleted AS TEXT), '0') <> '1'",
+    )
+    .pluck()
+    .get(text(order.id));
+  return `it is closed, ${moneyText(paid)} paid of ${moneyText(order.totalsum)}, ${moneyText(payment.sum)} sent`;
+}
+
 /**
  * The operations an order update makes; on a closed or paid order a change that none of them makes
  * is refused. A return of a payment is an operation on any order.
@@ -214,8 +227,8 @@ export function orderUpdateOperations(
         ops.add(differs(stored.tip_amount, 0) ? 'changeTips' : 'adjustTips');
     } else if (closed && !isReturn(p) && (differs(p.sum, 0) || differs(p.tip_amount, 0))) {
       // A row of no amount records the order, as its fiscal registration does. A till that
-      // read the order open is told it was paid meanwhile.
-      CoreServerFunctions.refuse('orderPaid', 'it is closed');
+      // read the order open is told it was paid meanwhile, and what was paid of what.
+      CoreServerFunctions.refuse('orderPaid', closedFigures(db, order, p));
     }
   }
 

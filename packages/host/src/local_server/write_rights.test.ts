@@ -25,6 +25,7 @@ beforeAll(async () => {
       INSERT INTO d_urv_transactions (id, id_employee, name, dt, state, mark_deleted) VALUES
         (81, 10, 'clockin', '2026-12-31 09:00:00', '1', 0);
       INSERT INTO d_order (id, closed, local_wpid, totalsum, mark_deleted) VALUES (50, 0, 31, 100, 0);
+      INSERT INTO t_order (id, orderid, itemid, price, quantity, mark_deleted) VALUES (5001, 50, 70, '100', '1', 0);
     `);
     const add = db.prepare(
       "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (?, ?, '1', ?, 0)",

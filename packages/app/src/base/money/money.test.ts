@@ -2,7 +2,6 @@ import { CurrencySymbol, CurrencyUtils, currencySymbolText } from './currency_ut
 import { currentDecimalDigits, DecimalDigitsUtils } from './decimal_digits_utils';
 import { DecimalExtension } from './decimal_extension';
 import {
-  cashShare,
   exactPercent,
   exactSum,
   minorUnits,
@@ -154,15 +153,6 @@ describe('the money roundings of order figures', () => {
   ])('%s', (_name, fn, x, d, expected) => {
     digits.decimalDigits = d;
     expect(Object.is(fn(x), expected)).toBe(true);
-  });
-
-  it.each([
-    [5, 10, 0.5],
-    [10, 10, 1],
-    [25, 10, 1],
-    [0, 10, 0],
-  ])('cash of %s on %s due pays the share %s', (cash, due, share) => {
-    expect(cashShare(cash, due)).toBe(share);
   });
 
   it('reads 2 digits until the setting loads, then the setting', async () => {

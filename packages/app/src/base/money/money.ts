@@ -75,11 +75,6 @@ export function thousandths(quantity: number): number {
   return unitsOf(quantity, 3);
 }
 
-/** The part of an amount that cash pays: more cash than is due still pays it only once. */
-export function cashShare(cash: number, due: number): number {
-  return Math.min(cash / due, 1);
-}
-
 /**
  * A total shared out in proportion to weights, each share in the account's digits and the last
  * taking what rounding left over, so that the shares add up to the rounded total exactly.

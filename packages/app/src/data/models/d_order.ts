@@ -1,3 +1,4 @@
+import { defaultFeeTitle } from '@pos/order-math';
 import { parseDateTime } from './coding/date_time';
 import type { JsonMap } from './coding/json_read';
 import { decimalOf, intOf, nullableText, textOf } from './coding/json_read';
@@ -186,8 +187,7 @@ export interface DOrderJsonOptions {
 /** The cash discount title a header starts with; kept in English, worded for the reader where shown. */
 export const defaultCashDiscountTitle = 'Cash Discount';
 
-/** The title the order arithmetic gives a fee without a name; kept in English, worded for the reader where shown. */
-export const defaultFeeTitle = 'fee';
+export { defaultFeeTitle };
 
 /** A fee's title as staff or guests read it: none or the default one in their language, a named one as it is. */
 export function feeTitleIn(

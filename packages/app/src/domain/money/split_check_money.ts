@@ -1,8 +1,8 @@
+import { lineRowCaption } from '@pos/order-math';
 import Decimal from 'decimal.js';
 import { exactSum, moneyOf, round, shareOut } from '../../base/money/money';
 import type { SplitCheck } from '../../data/models/split_check';
 import type { TOrder } from '../../data/models/t_order';
-import { lineRowCaption } from '../order_math/order_taxes';
 import { leftOfPayment, type PaymentRow, returnsOf } from './payment_refunds';
 
 /** The discounts a check lists: the lines' amount and percent ones, and the order's. */

@@ -1,3 +1,4 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import { StoreWrites } from '../../data/db/store_writes';
 import type { CalculateOrderModel } from '../../data/models/calculate_order_model';
 import { type DOrder, DOrderType } from '../../data/models/d_order';
@@ -5,7 +6,6 @@ import type { RTableDetail } from '../../data/models/r_table_detail';
 import type { SItem } from '../../data/models/s_item';
 import type { SModifier } from '../../data/models/s_modifier';
 import { NdsType, type SNDSType } from '../../data/models/s_nds_type';
-import type { CheckoutTaxFeesModel } from '../order_math/calc_shapes';
 import { type OrderCalcOptions, OrderMath } from '../order_math/order_math';
 import type { SItemOperations } from '../usecases/catalogue/s_item_operations';
 import type { AutoGratuityOperations } from '../usecases/gratuity/auto_gratuity_operations';

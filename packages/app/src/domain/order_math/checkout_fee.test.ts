@@ -1,13 +1,16 @@
-import type { TOrderTax } from '../../data/models/t_order_tax';
+import type { TaxRow } from '@pos/order-math';
+import { Exact } from '@pos/order-math';
+import { type CheckoutFeeInput, checkoutFee, type TaxRun } from '@pos/order-math/order_taxes';
 import { definition, header, orderRow } from './__fixtures__/orders';
-import { type CheckoutFeeInput, checkoutFee, type TaxRun } from './order_taxes';
 
 // The order comes to 100 - 10 discount + 5 service + 8 tax + 2 fees + 5 tip = 110; the checkout fee
 // of 3 % on that is 3.30. Each term differs, so a term dropped or of the wrong sign moves the fee.
 function run(fields: Parameters<typeof header>[0] = {}): TaxRun {
   return {
+    exact: new Exact(2),
     dOrder: header({ subtotal: 100, discountSum: 10, servicesum: 5, ...fields }),
     lines: [],
+    newRow: (orderId, taxId) => orderRow(taxId, { dOrderId: orderId }),
     lookups: {} as TaxRun['lookups'],
     calcTax: true,
     taxTotal: 8,
@@ -32,7 +35,8 @@ function input(fields: Partial<CheckoutFeeInput> = {}): CheckoutFeeInput {
     ...fields,
   };
 }
-const rowFigures = (rows: TOrderTax[]) => rows.map((r) => [r.taxId, r.feeAmount, r.feePercent, r.tOrderId]);
+const rowFigures = (rows: readonly TaxRow[]) =>
+  rows.map((r) => [r.taxId, r.feeAmount, r.feePercent, r.tOrderId]);
 
 describe('the checkout fee', () => {
   it('is its percent of what the order comes to with tips, and its part cash pays', () => {

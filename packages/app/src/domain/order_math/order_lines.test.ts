@@ -1,5 +1,5 @@
+import { sortAsStored } from '@pos/order-math';
 import { line } from './__fixtures__/orders';
-import { sortAsStored } from './order_lines';
 
 describe('lines in the order the store lists them', () => {
   it.each([

@@ -1103,13 +1103,13 @@ describe('seats', () => {
     expect(result.seatSaleSums).toEqual([3.5]);
   });
 
-  it('sums one seat in the order it lists its lines, whether or not the store keeps them so', async () => {
-    // Added in the store's order the sale sums come to 0.6000000000000001.
+  it('sums one seat exactly, whether or not the store keeps its lines in the order it lists them', async () => {
+    // Added in doubles in the store's order the sale sums come to 0.6000000000000001.
     const listed = (ids: string[]) => ids.map((id) => line({ id, price: Number(id) / 10 }));
     const sums = async (ids: string[]) =>
       (await calc(header(), { tOrdersWithGuests: new Map([[1, listed(ids)]]) })).seatSaleSums;
-    expect(await sums(['3', '2', '1'])).toEqual([0.3 + 0.2 + 0.1]);
-    expect(await sums(['1', '2', '3'])).toEqual([0.1 + 0.2 + 0.3]);
+    expect(await sums(['3', '2', '1'])).toEqual([0.6]);
+    expect(await sums(['1', '2', '3'])).toEqual([0.6]);
   });
 
   it('returns the given lines otherwise', async () => {

@@ -1,3 +1,4 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import type { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import type { DOrder } from '../../data/models/d_order';
@@ -6,7 +7,6 @@ import type { RTableDetailType } from '../../data/models/r_table_detail';
 import type { SClient } from '../../data/models/s_client';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
-import type { CheckoutTaxFeesModel } from '../order_math/calc_shapes';
 import type { CalcServices } from '../usecases/order_changes/recalculate';
 import type { UpdateRemoteOrder } from '../usecases/orders/update_remote_order';
 import type { BatchCallback } from './ports/batch_close';

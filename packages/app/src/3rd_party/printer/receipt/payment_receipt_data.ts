@@ -1,3 +1,5 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
+import { lineTaxCaption } from '@pos/order-math';
 import { debugPrint } from '@pos/protocol/debug_print';
 import { parseJson } from '@pos/protocol/lossless_json';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
@@ -29,10 +31,8 @@ import {
   standingPayments,
   sumRounded,
 } from '../../../domain/money';
-import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../domain/order_math/order_math';
-import { lineTaxCaption } from '../../../domain/order_math/order_taxes';
 import type { AppFiscalName } from '../../../domain/usecases/delivery/get_local_fiscalization';
 import type { TTaxRelationsOperations } from '../../../domain/usecases/taxes/t_tax_relations_operations';
 import type { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';

@@ -1,10 +1,10 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { NdsType } from '../../../data/models/s_nds_type';
 import { TOrder } from '../../../data/models/t_order';
 import { cashSplit, grantedCashDiscount, orderMoney } from '../../../domain/money';
-import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
 import { OrderCheckoutBlocInterface as L } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../domain/order_math/order_math';
 import { autoGratuityDetail, type CalcServices } from '../../../domain/usecases/order_changes/recalculate';

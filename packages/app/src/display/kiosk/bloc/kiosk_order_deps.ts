@@ -1,3 +1,4 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import type { AOrder } from '../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
 import type { JsonMap } from '../../../data/models/coding/json_read';
@@ -14,7 +15,6 @@ import type { STip } from '../../../data/models/s_tip';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
-import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
 import type {
   FiscalRequest,
   FiscalResult,

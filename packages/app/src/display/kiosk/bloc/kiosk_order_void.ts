@@ -1,5 +1,5 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import type { AOrder } from '../../../data/models/a_order';
-import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
 import type { RemoveOperations } from '../../../domain/usecases/removal/remove_operations';
 
 /**

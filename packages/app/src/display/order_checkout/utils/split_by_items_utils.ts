@@ -1,3 +1,4 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
 import { DOrder } from '../../../data/models/d_order';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
@@ -8,7 +9,6 @@ import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
 import { nonCashShare } from '../../../domain/money';
-import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
 import { OrderMath } from '../../../domain/order_math/order_math';
 import { readCalcInputs } from '../../../domain/usecases/order_changes/recalculate';
 import { R, type SplitServices, toSplitCheck } from './split_check_utils';

@@ -1,3 +1,4 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { exactSum, moneyOf, shareOut } from '../../../base/money/money';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
@@ -10,7 +11,6 @@ import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
 import { leftOfPayment, paidOtherThanCash } from '../../../domain/money';
-import type { CheckoutTaxFeesModel } from '../../../domain/order_math/calc_shapes';
 import { OrderMath } from '../../../domain/order_math/order_math';
 import { type CalcServices, readCalcInputs } from '../../../domain/usecases/order_changes/recalculate';
 

@@ -7,12 +7,12 @@ import { TOrder, TOrderCookingTime } from '@pos/app/data/models/t_order';
 import type { TOrderDiscounts } from '@pos/app/data/models/t_order_discounts';
 import type { TOrderPriceType } from '@pos/app/data/models/t_order_price_type';
 import type { TOrderTax } from '@pos/app/data/models/t_order_tax';
-import type { CheckoutTaxFeesModel } from '@pos/app/domain/order_math/calc_shapes';
-import { sortAsStored } from '@pos/app/domain/order_math/order_lines';
 import { OrderMath } from '@pos/app/domain/order_math/order_math';
 import type { TTaxRelationsOperations } from '@pos/app/domain/usecases/taxes/t_tax_relations_operations';
 import type { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
 import type { SUnitMeasurement } from '@pos/app/domain/usecases/taxes/unit_measurement';
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
+import { sortAsStored } from '@pos/order-math';
 
 const center = 'center';
 

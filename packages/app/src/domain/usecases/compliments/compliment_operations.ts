@@ -1,3 +1,4 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import { parseJson } from '@pos/protocol/lossless_json';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import { decimalText, isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
@@ -6,7 +7,6 @@ import type { DOrder } from '../../../data/models/d_order';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
-import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
 import type { SItemOperations } from '../catalogue/s_item_operations';
 import type { CreateOrderReason } from '../journal/create_order_reason';
 import {

@@ -1,3 +1,4 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { AOrder } from '../../../data/models/a_order';
@@ -7,7 +8,6 @@ import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SDiscount } from '../../../data/models/s_discount';
 import type { TOrder } from '../../../data/models/t_order';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
-import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
 import { OrderCheckoutBlocInterface } from '../../order_math/order_checkout_bloc_interface';
 import type { CreateOrderReason } from '../journal/create_order_reason';
 import {

@@ -1,3 +1,4 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import { getIt } from '../../../base/di/get_it';
 import type { CalculateOrderModel } from '../../../data/models/calculate_order_model';
 import type { JsonMap } from '../../../data/models/coding/json_read';
@@ -6,7 +7,6 @@ import { type RTableDetail, RTableDetailType } from '../../../data/models/r_tabl
 import { NdsType, type SNDSType } from '../../../data/models/s_nds_type';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
-import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
 import { type OrderCalcOptions, OrderMath } from '../../order_math/order_math';
 import { AutoGratuityOperations } from '../gratuity/auto_gratuity_operations';
 import { GetLocalSUnitMeaseruments } from '../taxes/get_local_s_unit_measeruments';

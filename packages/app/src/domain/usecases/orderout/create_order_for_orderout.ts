@@ -1,3 +1,4 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import Decimal from 'decimal.js';
 import { RemoteException } from '../../../base/exceptions/exceptions';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
@@ -11,7 +12,6 @@ import type { SClient } from '../../../data/models/s_client';
 import { NdsType, type SNDSType } from '../../../data/models/s_nds_type';
 import type { SUnitMeasurement } from '../../../data/models/s_unit_measurement';
 import { TOrder } from '../../../data/models/t_order';
-import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
 import { OrderMath } from '../../order_math/order_math';
 import type { TaxesAndFeesOperations } from '../taxes/taxes_and_fees_operations';
 import { Device, UseCaseException } from '../use_case_support';

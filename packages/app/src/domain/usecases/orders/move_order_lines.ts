@@ -1,3 +1,5 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
+import { sortAsStored } from '@pos/order-math';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
@@ -5,8 +7,6 @@ import { NdsType } from '../../../data/models/s_nds_type';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
-import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
-import { sortAsStored } from '../../order_math/order_lines';
 import { OrderMath } from '../../order_math/order_math';
 import type { TableUtils } from '../../order_math/order_utils/table_utils';
 import type { AutoGratuityOperations } from '../gratuity/auto_gratuity_operations';

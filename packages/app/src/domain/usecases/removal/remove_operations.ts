@@ -1,3 +1,4 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderInfo } from '../../../base/models/order_info';
@@ -11,7 +12,6 @@ import type { TOrder } from '../../../data/models/t_order';
 import { TOrder as Line } from '../../../data/models/t_order';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { cashSplit, grantedCashDiscount, orderMoney, paidBeyond } from '../../money';
-import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
 import { OrderCheckoutBlocInterface as Lines } from '../../order_math/order_checkout_bloc_interface';
 import { PaymentRequests } from '../../payments/payment_request';
 import type { SItemOperations } from '../catalogue/s_item_operations';

@@ -1,3 +1,4 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { JsonMap } from '../../../data/models/coding/json_read';
@@ -5,7 +6,6 @@ import type { DOrder } from '../../../data/models/d_order';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
 import { TOrderTax } from '../../../data/models/t_order_tax';
-import type { CheckoutTaxFeesModel } from '../../order_math/calc_shapes';
 import type { CreateOrderReason } from '../journal/create_order_reason';
 import {
   type CalcServices,

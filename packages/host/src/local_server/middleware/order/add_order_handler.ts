@@ -24,6 +24,7 @@ import {
   type RemoteRow,
 } from '../../model/remote_record';
 import { checkOrderValues, LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
+import { checkCloseCovered, pricedReply, priceStored, type Repriced } from '../../order_pricing';
 import {
   bodyText,
   decodeObject,
@@ -182,13 +183,18 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       // Numbered in the transaction of the inserts: two orders never share a number. A new order
       // holds no payments before its writes.
       const leftToPay = new LeftToPay(db, orderId);
+      let repriced: Repriced[] = [];
       writes.commit(
         () => {
           row.idout = nextNumber(db, byDay, now, header);
         },
-        () => leftToPay.check(),
+        () => {
+          repriced = priceStored(db, orderId);
+          checkCloseCovered(db, orderId, false);
+          leftToPay.check();
+        },
       );
-      return { data: getOrderData(db, orderId, clock), changes };
+      return { data: pricedReply(getOrderData(db, orderId, clock), repriced), changes };
     });
     env.notify(changes.dataSocket, 'created', changes.detailSocket);
     env.emit({ kind: 'orderQueue' });

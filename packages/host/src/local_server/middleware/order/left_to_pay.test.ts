@@ -7,7 +7,9 @@ let auth: Record<string, string>;
 type Json = Record<string, unknown>;
 
 beforeAll(async () => {
-  lan = await lanFixture((db) => grantRights(db, 7, ['pos.order.refund_payment']));
+  lan = await lanFixture((db) =>
+    grantRights(db, 7, ['pos.order.refund_payment', 'pos.order.allow_change_discount']),
+  );
   auth = bearer(await lan.employeeToken());
 });
 
@@ -20,10 +22,19 @@ beforeEach(() => {
 
 const send = async (method: string, path: string, body: unknown) =>
   (await lan.call(method, path, body, auth)).json as Json;
+// The order's one line comes to its total: the server prices the order from its stored lines.
 const add = (totalsum: number, more: Json = {}) =>
-  send('POST', '/addOrder', { d_order: { id: '1', changeid: '4', totalsum }, ...more });
-const pay = (rows: Json[], header: Json = {}) =>
-  send('PUT', '/updateOrder', { d_order: { id: '1', ...header }, t_order_price_type: rows });
+  send('POST', '/addOrder', {
+    d_order: { id: '1', changeid: '4', totalsum },
+    t_order: [{ id: '100', itemid: '5', price: totalsum, quantity: 1 }],
+    ...more,
+  });
+const pay = (rows: Json[], header: Json = {}, more: Json = {}) =>
+  send('PUT', '/updateOrder', { d_order: { id: '1', ...header }, t_order_price_type: rows, ...more });
+// The cash discount a cash payment earns, stored with it as the app stores it.
+const cashDiscount = (amount: number): Json => ({
+  t_order_discount: [{ id: '31', discount_id: '-1', discount_amount: amount, comment: 'Cash Discount' }],
+});
 const sale = (id: string, sum: number, more: Json = {}): Json => ({
   id,
   operation_type: '0',
@@ -45,7 +56,10 @@ const refusal = (left: string, sent: string) => ({
   message: `(ls) The order was paid meanwhile: ${left} left to pay, ${sent} sent`,
 });
 
-const closedRefusal = { error: '409', message: '(ls) The order was paid meanwhile: it is closed' };
+const closedRefusal = {
+  error: '409',
+  message: '(ls) The order was paid meanwhile: it is closed, 20.00 paid of 20.00, 20.00 sent',
+};
 
 describe('two tills paying the same order at once', () => {
   it.each<[string, Json, ReturnType<typeof refusal>]>([
@@ -98,11 +112,17 @@ describe('what a payment may take of the order', () => {
       'a cash payment with its cash discount: the total drops in the same request',
       20.0,
       [[sale('21', 18.0)]],
-      { totalsum: 18.0 },
+      { d_order: { id: '1', totalsum: 18.0 }, ...cashDiscount(2.0) },
     ],
-  ])('%s', async (_, total, requests, header) => {
+    [
+      'the whole of what the lines come to, whatever total the header was sent with',
+      20.0,
+      [[sale('21', 20.0)]],
+      { d_order: { id: '1', totalsum: 5.0 } },
+    ],
+  ])('%s', async (_, total, requests, more) => {
     await add(total);
-    for (const rows of requests) expect((await pay(rows, header)).error).toBeUndefined();
+    for (const rows of requests) expect((await pay(rows, {}, more)).error).toBeUndefined();
     expect(stored()).toHaveLength(requests.flat().length);
   });
 
@@ -116,11 +136,18 @@ describe('what a payment may take of the order', () => {
       ['20.00', '20.01'],
     ],
     [
-      'the whole paid in cash without the cash discount the header takes off',
+      'the whole paid in cash without the cash discount stored with it',
       20.0,
       [sale('21', 20.0)],
-      { totalsum: 18.0 },
+      cashDiscount(2.0),
       ['18.00', '20.00'],
+    ],
+    [
+      'a payment of the total the header was sent with, over what the lines come to',
+      20.0,
+      [sale('21', 25.0)],
+      { d_order: { id: '1', totalsum: 25.0 } },
+      ['20.00', '25.00'],
     ],
     [
       'a payment of an order whose header is not sent, over the stored total',
@@ -129,9 +156,9 @@ describe('what a payment may take of the order', () => {
       {},
       ['20.00', '25.00'],
     ],
-  ])('refuses %s', async (_, total, rows, header, [left, sent]) => {
+  ])('refuses %s', async (_, total, rows, more, [left, sent]) => {
     await add(total);
-    expect(await pay(rows, header)).toEqual(refusal(left, sent));
+    expect(await pay(rows, {}, more)).toEqual(refusal(left, sent));
     expect(stored()).toEqual([]);
   });
 

@@ -304,6 +304,8 @@ describe('"/addOrder"', () => {
     [
       'payments',
       {
+        // The order's line comes to what the later row pays.
+        t_order: [{ id: '101', itemid: '5', price: 2.0, quantity: 1 }],
         t_order_price_type: [
           { id: '9', sum: 1.0 },
           { id: '9', sum: 2.0 },

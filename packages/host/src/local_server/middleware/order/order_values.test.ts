@@ -132,7 +132,7 @@ describe('money and quantities of a new order', () => {
         t_order: [
           line(),
           line({ id: '13', refuse_id: '11', quantity: -1, sum: -5.0 }),
-          line({ id: '14', refuse_id: '77', quantity: 1, price: -5.0, sum: -5.0 }),
+          line({ id: '14', refuse_id: '77', quantity: 1, price: -4.5, sum: -4.5 }),
           line({ id: '15', parentid: '11', quantity: 1, price: -0.5, sum: -0.5 }),
         ],
         t_order_price_type: [
@@ -151,12 +151,15 @@ describe('money and quantities of a new order', () => {
       'POST',
       '/addOrder',
       order({
-        d_order: { id: '1', totalsum: 0.125, subtotal: '3.999' },
+        d_order: { id: '1', totalsum: 0.125, subtotal: '3.999', sumfromclient: '20.004' },
         t_order: [line({ price: 2.675, sum: 0.125 })],
         t_order_price_type: [payment({ sum: '0.10', sum_client: 20.004, tip_amount: 1.005 })],
       }),
     );
-    expect(figures('SELECT totalsum, subtotal FROM d_order')).toEqual([{ totalsum: 0.13, subtotal: 4 }]);
+    // The header's figures are what its stored lines come to: 2 at 2.68.
+    expect(figures('SELECT totalsum, subtotal, sumfromclient FROM d_order')).toEqual([
+      { totalsum: 5.36, subtotal: 5.36, sumfromclient: 20 },
+    ]);
     expect(figures('SELECT price, sum FROM t_order')).toEqual([{ price: 2.68, sum: 0.13 }]);
     expect(figures('SELECT sum, sum_client, tip_amount FROM t_order_price_type')).toEqual([
       { sum: 0.1, sum_client: 20, tip_amount: 1.01 },

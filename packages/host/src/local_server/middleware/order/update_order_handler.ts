@@ -25,6 +25,7 @@ import {
   type RemoteRow,
 } from '../../model/remote_record';
 import { checkOrderValues, LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
+import { checkCloseCovered, isClosed, pricedReply, priceStored, type Repriced } from '../../order_pricing';
 import {
   bodyText,
   decodeObject,
@@ -254,15 +255,24 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
       }
 
       const leftToPay = new LeftToPay(db, orderId);
+      let wasClosed = false;
+      let repriced: Repriced[] = [];
       writes.commit(
-        () => leftToPay.readHeld(),
-        () => leftToPay.check(),
+        () => {
+          leftToPay.readHeld();
+          wasClosed = isClosed(db, orderId);
+        },
+        () => {
+          repriced = priceStored(db, orderId);
+          checkCloseCovered(db, orderId, wasClosed);
+          leftToPay.check();
+        },
       );
       const data =
         body.answer === 'sent'
           ? sentOrderData(db, orderId, clock, body, held)
           : getOrderData(db, orderId, clock);
-      return { data, changes: writes.changes };
+      return { data: pricedReply(data, repriced), changes: writes.changes };
     });
     env.notify(changes.dataSocket, 'updated', changes.detailSocket);
     env.emit({ kind: 'orderQueue' });

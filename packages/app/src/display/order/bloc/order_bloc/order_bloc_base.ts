@@ -1,3 +1,4 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import { httpFailureKind } from '../../../../base/exceptions/http_failure';
 import { type EditionFacts, factsOf } from '../../../../core/settings/models/edition_facts';
 import type { CalculateOrderModel } from '../../../../data/models/calculate_order_model';
@@ -32,7 +33,6 @@ import {
 import { OrderCalcInputs } from '../../../../domain/open_order/order_calc_inputs';
 import { adjustAutoGratuity } from '../../../../domain/open_order/order_fee_rows';
 import { StoredLines } from '../../../../domain/open_order/stored_lines';
-import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import { Bloc } from '../../../../platform/bloc/bloc';
 import { OrderBlocException } from './order_bloc_errors';
 import type { OrderBlocServices } from './order_bloc_services';

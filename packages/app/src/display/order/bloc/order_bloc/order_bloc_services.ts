@@ -1,3 +1,4 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import type { GuardedAction } from '@pos/protocol/rights';
 import type { Edition } from '../../../../core/settings/models/settings_options';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
@@ -10,7 +11,6 @@ import type { TOrderTax } from '../../../../data/models/t_order_tax';
 import type { KeptOrderStore } from '../../../../data/open_order/kept_order';
 import type { DBRepository } from '../../../../data/repositories/db_repository';
 import type { KeptCatalogue } from '../../../../domain/open_order/kept_catalogue';
-import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import type { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
 import type { GetLocalClients } from '../../../../domain/usecases/clients/get_local_clients';
 import type { ComplimentOperations } from '../../../../domain/usecases/compliments/compliment_operations';

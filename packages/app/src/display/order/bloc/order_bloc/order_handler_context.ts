@@ -1,3 +1,4 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import type { EditionFacts } from '../../../../core/settings/models/edition_facts';
 import type { CalculateOrderModel } from '../../../../data/models/calculate_order_model';
 import type { DOrder } from '../../../../data/models/d_order';
@@ -18,7 +19,6 @@ import type {
 } from '../../../../domain/open_order/open_order_loader';
 import type { OrderCalcInputs } from '../../../../domain/open_order/order_calc_inputs';
 import type { StoredLines } from '../../../../domain/open_order/stored_lines';
-import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import type { Emitter } from '../../../../platform/bloc/bloc';
 import type { OrderBlocServices } from './order_bloc_services';
 import type {

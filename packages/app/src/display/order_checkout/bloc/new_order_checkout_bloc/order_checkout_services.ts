@@ -1,7 +1,6 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import type { EditionFacts } from '../../../../core/settings/models/edition_facts';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
-
-import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import type { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_operations';
 import type { ComplimentOperations } from '../../../../domain/usecases/compliments/compliment_operations';
 import type { GetLocalDiscounts } from '../../../../domain/usecases/delivery/get_local_discounts';

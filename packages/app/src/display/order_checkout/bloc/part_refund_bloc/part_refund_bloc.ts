@@ -1,3 +1,4 @@
+import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import type { RefundTender } from '../../../../base/router/terminal_payment_info';
 import type { AOrder } from '../../../../data/models/a_order';
@@ -6,7 +7,6 @@ import type { STypesPayment } from '../../../../data/models/s_types_payment';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { linesLeft, paymentsLeft, refundOfLines, refundShares } from '../../../../domain/money';
-import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
 import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../../domain/order_math/order_math';
 import { type PaymentRequest, PaymentRequests } from '../../../../domain/payments';

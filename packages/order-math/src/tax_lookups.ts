@@ -1,31 +1,38 @@
-import type { SNDSType } from '@pos/app/data/models/s_nds_type';
-import type { TTaxRelations } from '@pos/app/data/models/t_tax_relations';
-import type { TTaxRelationsOperations } from '@pos/app/domain/usecases/taxes/t_tax_relations_operations';
-import type { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
+import type { TaxDefinition, TaxRelation } from './records';
+
+/** Reads a definition by its id. */
+export interface DefinitionReads {
+  getNDSTypeByTaxID(id: string): Promise<TaxDefinition | null | undefined>;
+}
+
+/** Reads the taxes charged on a fee. */
+export interface RelationReads {
+  getLocal(feeId: string): Promise<readonly TaxRelation[]>;
+}
 
 /**
  * The definition and relation look-ups of one calculation, each asked once per run. A hit is
  * answered without an await, so the loops over lines stay synchronous once a definition is known.
  */
 export class TaxLookups {
-  private readonly definitions: Map<string, SNDSType | null>;
-  private readonly relations = new Map<string, readonly TTaxRelations[]>();
+  private readonly definitions: Map<string, TaxDefinition | null>;
+  private readonly relations = new Map<string, readonly TaxRelation[]>();
 
   /** `read`: definitions the caller has looked up already, by id (null: not found). */
   constructor(
-    private readonly taxesAndFees: TaxesAndFeesOperations | null | undefined,
-    private readonly taxRelations: TTaxRelationsOperations | null | undefined,
-    read: ReadonlyMap<string, SNDSType | null> = new Map(),
+    private readonly taxesAndFees: DefinitionReads | null | undefined,
+    private readonly taxRelations: RelationReads | null | undefined,
+    read: ReadonlyMap<string, TaxDefinition | null> = new Map(),
   ) {
     this.definitions = new Map(read);
   }
 
   /** The definition when it was looked up already in this run (null: not found); undefined otherwise. */
-  known(id: string): SNDSType | null | undefined {
+  known(id: string): TaxDefinition | null | undefined {
     return this.definitions.get(id);
   }
 
-  async definition(id: string): Promise<SNDSType | null> {
+  async definition(id: string): Promise<TaxDefinition | null> {
     const known = this.definitions.get(id);
     if (known !== undefined) return known;
     const found = this.taxesAndFees ? ((await this.taxesAndFees.getNDSTypeByTaxID(id)) ?? null) : null;
@@ -33,7 +40,7 @@ export class TaxLookups {
     return found;
   }
 
-  async relationsOf(feeId: string): Promise<readonly TTaxRelations[]> {
+  async relationsOf(feeId: string): Promise<readonly TaxRelation[]> {
     const known = this.relations.get(feeId);
     if (known) return known;
     const found = this.taxRelations ? await this.taxRelations.getLocal(feeId) : [];

@@ -1,10 +1,12 @@
-import { RTableDetailType } from '@pos/app/data/models/r_table_detail';
-import type { TOrder } from '@pos/app/data/models/t_order';
+import type { OrderLine } from './records';
+
+/** The journal key of a line's removal. */
+const REMOVE_ITEM = 'remove_item';
 
 /** A line whose removal is journaled (a live "remove_item" row) gets no discount. */
-export function isRemovedLine(line: TOrder): boolean {
+export function isRemovedLine(line: OrderLine): boolean {
   for (const row of line.rTableDetails) {
-    if (row.keyName === RTableDetailType.removeItem && !row.markDeleted) return true;
+    if (row.keyName.key === REMOVE_ITEM && !row.markDeleted) return true;
   }
   return false;
 }
@@ -23,12 +25,12 @@ function isStoredId(id: string): boolean {
  * Puts lines in the order the store lists them, by numeric id. The order's sums depend on the
  * order of its lines, so a recalculation that should agree with later ones must use this order.
  */
-export function sortAsStored(lines: TOrder[]): void {
+export function sortAsStored<L extends { readonly id: string }>(lines: L[]): void {
   lines.sort(compareAsStored);
 }
 
 /** Below zero when line a comes before b in the store's order, zero when the store keeps their order. */
-export function compareAsStored(a: TOrder, b: TOrder): number {
+export function compareAsStored(a: { readonly id: string }, b: { readonly id: string }): number {
   const an = isStoredId(a.id);
   const bn = isStoredId(b.id);
   if (an && bn) return a.id.length - b.id.length || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);

@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { bearer, type LanFixture, lanFixture } from '../../__fixtures__/lan_fixture';
+
+type Json = Record<string, unknown>;
+
+let lan: LanFixture;
+let tillA: Record<string, string>;
+let tillB: Record<string, string>;
+
+beforeAll(async () => {
+  lan = await lanFixture();
+  // Two tills, each signed in on its own.
+  tillA = bearer(await lan.employeeToken());
+  tillB = bearer(await lan.employeeToken());
+});
+
+afterAll(() => lan.dispose());
+
+beforeEach(() => {
+  for (const table of ['d_order', 't_order', 't_order_tax', 't_order_price_type', 't_order_discount'])
+    lan.db.exec(`DELETE FROM ${table}`);
+  lan.db.exec("DELETE FROM c_base_config WHERE key_name = 'input_decimal_digits'");
+});
+
+const send = async (auth: Record<string, string>, method: string, path: string, body: unknown) =>
+  (await lan.call(method, path, body, auth)).json as Json;
+
+/** Exact cents of a decimal text, halves away from zero: an independent reference of the figures. */
+function cents(price: unknown, quantity: unknown): bigint {
+  const scaled = (v: unknown) => {
+    const [whole, fraction = ''] = String(v).split('.');
+    return { units: BigInt(`${whole}${fraction}`), scale: fraction.length };
+  };
+  const p = scaled(price);
+  const q = scaled(quantity);
+  const product = p.units * q.units;
+  const scale = p.scale + q.scale;
+  if (scale <= 2) return product * 10n ** BigInt(2 - scale);
+  const divisor = 10n ** BigInt(scale - 2);
+  const negative = product < 0n;
+  const size = negative ? -product : product;
+  const rounded = size / divisor + ((size % divisor) * 2n >= divisor ? 1n : 0n);
+  return negative ? -rounded : rounded;
+}
+
+/** What the stored live lines of the order come to, in cents. */
+function linesCome(orderId: string): bigint {
+  const lines = lan.db
+    .prepare('SELECT price, quantity FROM t_order WHERE orderid = ? AND coalesce(mark_deleted, 0) <> 1')
+    .all(orderId) as Json[];
+  return lines.reduce<bigint>((total, l) => total + cents(l.price, l.quantity), 0n);
+}
+
+const storedTotal = (orderId: string) =>
+  BigInt(
+    Math.round(
+      Number(lan.db.prepare('SELECT totalsum FROM d_order WHERE id = ?').pluck().get(orderId)) * 100,
+    ),
+  );
+
+const line = (id: string, price: string, quantity: string): Json => ({ id, itemid: '5', price, quantity });
+
+/** A till's header: the figures it worked out from the lines it knows of, sent whole. */
+const header = (id: string, known: readonly Json[], more: Json = {}): Json => {
+  const total = known.reduce<bigint>((t, l) => t + cents(l.price, l.quantity), 0n);
+  const text = (Number(total) / 100).toFixed(2);
+  return { id, changeid: '4', totalsum: text, subtotal: text, ...more };
+};
+
+describe('two tills on one open order', () => {
+  it.each(Array.from({ length: 6 }, (_, run) => run))(
+    'run %s: the stored total is what the stored lines come to, and a close the payments do not cover is refused',
+    async (run) => {
+      const id = String(500 + run);
+      const a1 = line(`${id}1`, '12.50', '2');
+      const a2 = line(`${id}2`, '7.25', '1');
+      // A weighed line: 1.725 exactly, which the binary product puts below the half.
+      const b1 = line(`${id}3`, '1.15', '1.5');
+      const b2 = line(`${id}4`, '3.10', '3');
+      expect(
+        (await send(tillA, 'POST', '/addOrder', { d_order: header(id, [a1]), t_order: [a1] })).error,
+      ).toBeUndefined();
+
+      // Each till adds its lines and sends the header of what it knows; the two interleave.
+      const a1More = { ...a1, quantity: run % 2 === 0 ? '4' : '3' };
+      const writes = [
+        () => send(tillA, 'PUT', '/updateOrder', { d_order: header(id, [a1, a2]), t_order: [a2] }),
+        () => send(tillB, 'PUT', '/updateOrder', { d_order: header(id, [a1, b1]), t_order: [b1] }),
+        () => send(tillB, 'PUT', '/updateOrder', { d_order: header(id, [a1, b1, b2]), t_order: [b2] }),
+        () => send(tillA, 'PUT', '/updateOrder', { d_order: header(id, [a1More, a2]), t_order: [a1More] }),
+      ];
+      const order = run % 3 === 0 ? [0, 1, 2, 3] : run % 3 === 1 ? [1, 0, 3, 2] : [3, 2, 1, 0];
+      const replies = await Promise.all(order.map((i) => writes[i]()));
+      for (const reply of replies) expect(reply.message).toBeUndefined();
+      expect(storedTotal(id)).toBe(linesCome(id));
+      const due = linesCome(id);
+
+      // Till A closes on the total of the lines it knows: its payment falls short of the stored lines.
+      const known = header(id, [a1More, a2], { closed: '1' });
+      const short = await send(tillA, 'PUT', '/updateOrder', {
+        d_order: known,
+        t_order_price_type: [
+          { id: `${id}9`, pricetypeid: '1', sum: known.totalsum, sum_client: known.totalsum },
+        ],
+      });
+      const owed = (Number(due) / 100).toFixed(2);
+      expect(short).toEqual({
+        error: '400',
+        message: `(ls) Bad Request d_order.closed: the payments of ${known.totalsum} do not cover the ${owed} the order's lines come to`,
+      });
+      expect(lan.db.prepare('SELECT closed FROM d_order WHERE id = ?').pluck().get(id)).toBe('0');
+      expect(lan.db.prepare('SELECT count(*) FROM t_order_price_type').pluck().get()).toBe(0n);
+
+      // Paid what the stored lines come to, the close is taken, whatever total the header says.
+      const paid = await send(tillB, 'PUT', '/updateOrder', {
+        d_order: { ...header(id, [a1, b1, b2]), closed: '1' },
+        t_order_price_type: [{ id: `${id}8`, pricetypeid: '1', sum: owed, sum_client: owed }],
+      });
+      expect(paid.error).toBeUndefined();
+      expect(lan.db.prepare('SELECT closed FROM d_order WHERE id = ?').pluck().get(id)).toBe('1');
+      expect(storedTotal(id)).toBe(due);
+    },
+  );
+
+  it('answers a header that disagrees with its lines with the figures stored, and a word of it', async () => {
+    const reply = await send(tillA, 'POST', '/addOrder', {
+      d_order: { id: '600', changeid: '4', totalsum: '67.00', subtotal: '67.00' },
+      t_order: [line('6001', '1.15', '1.5'), line('6002', '0.70', '1')],
+    });
+    expect(reply.priced).toEqual({
+      message: "The order's figures were stored as its stored lines come to",
+      figures: { subtotal: { sent: '67.00', stored: '2.43' }, totalsum: { sent: '67.00', stored: '2.43' } },
+    });
+    expect((reply.d_order as Json).totalsum).toBe('2.43');
+    const agreeing = await send(tillA, 'PUT', '/updateOrder', { d_order: { id: '600', note: 'x' } });
+    expect(agreeing.priced).toBeUndefined();
+  });
+
+  it('prices the discount and service steps on exact figures, the service in whole cents', async () => {
+    // 0.70 less a 0.50 discount is 0.20; 12.5 % of it is 0.025, which rounds to 0.03.
+    await send(tillA, 'POST', '/addOrder', {
+      d_order: { id: '700', changeid: '4', totalsum: '0' },
+      t_order: [{ ...line('7001', '0.70', '1'), discountamount: '0.50', servicepercent: '12.5' }],
+    });
+    const row = lan.db
+      .prepare('SELECT subtotal, discountsum, servicesum, totalsum FROM d_order WHERE id = 700')
+      .get() as Json;
+    expect([row.subtotal, row.discountsum, row.servicesum, row.totalsum].map(Number)).toEqual([
+      0.7, 0.5, 0.03, 0.23,
+    ]);
+  });
+
+  it("prices in the account's digits, as the app rounds them", async () => {
+    lan.db.exec(
+      "INSERT INTO c_base_config (id, key_name, key_value, wp_id, ap_id, mark_deleted) VALUES (900, 'input_decimal_digits', '0', 0, 0, 0)",
+    );
+    await send(tillA, 'POST', '/addOrder', {
+      d_order: { id: '800', changeid: '4', totalsum: '1.73' },
+      t_order: [line('8001', '1.15', '1.5'), line('8002', '2.50', '1')],
+    });
+    const row = lan.db.prepare('SELECT subtotal, totalsum FROM d_order WHERE id = 800').get() as Json;
+    expect([row.subtotal, row.totalsum].map(Number)).toEqual([5, 5]);
+  });
+});

@@ -1,0 +1,226 @@
+import { unitsOf } from '@pos/money';
+import { type OrderHeader, type OrderLine, priceStoredOrder, type TaxRow } from '@pos/order-math';
+import type Database from 'better-sqlite3';
+import { CoreServerFunctions, storeTables } from './core_server_functions';
+import { ORDER_LEVEL_TAX } from './middleware/order/order_data';
+import { rowsWhereIn } from './middleware/order/order_rows';
+
+type Json = Record<string, unknown>;
+
+/** The header's figures a server works out from the stored lines, by their columns. */
+const PRICED = ['subtotal', 'discountsum', 'servicesum', 'totalsum'] as const;
+type PricedColumn = (typeof PRICED)[number];
+
+/** A header figure a write left other than its stored lines come to. */
+export interface Repriced {
+  readonly column: PricedColumn;
+  /** What the write left in the header. */
+  readonly sent: string;
+  /** What the server stored instead. */
+  readonly stored: string;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
+const deleted = (v: unknown) => text(v) === '1' || text(v) === 'true';
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+const amount = (v: unknown): number => (DECIMAL.test(text(v)) ? Number(text(v)) : 0);
+const cents = (v: unknown) => unitsOf(amount(v), 2);
+const moneyText = (c: number) => (c / 100).toFixed(2);
+
+function taxRow(row: Json): TaxRow {
+  return {
+    tOrderId: text(row.t_order_id) || '0',
+    taxId: text(row.tax_id),
+    taxAmount: amount(row.tax_amount),
+    taxPercent: amount(row.tax_percent),
+    feeAmount: amount(row.fee_amount),
+    feePercent: amount(row.fee_percent),
+    included: deleted(row.included),
+    markDeleted: deleted(row.mark_deleted),
+    name: row.name == null ? null : String(row.name),
+    src_tax_fee_id: text(row.src_tax_fee_id) || '0',
+  };
+}
+
+const REMOVE_ITEM = { key: 'remove_item' };
+
+function line(row: Json, taxes: readonly TaxRow[], removed: boolean): OrderLine {
+  return {
+    id: text(row.id),
+    refuseId: text(row.refuse_id) || '0',
+    price: amount(row.price),
+    quantity: amount(row.quantity),
+    discountAmount: amount(row.discountamount),
+    discountPercent: amount(row.discountpercent),
+    servicepercent: amount(row.servicepercent),
+    modifiers: [],
+    itemTaxes: [...taxes],
+    rTableDetails: removed ? [{ keyName: REMOVE_ITEM, keyValue: '', markDeleted: false }] : [],
+    sum: 0,
+    sumWithModifiers: 0,
+    discountSum: 0,
+    discountSumWithModifiers: 0,
+    discountAmountWithModifiers: 0,
+    serviceSum: 0,
+    saleSum: 0,
+  };
+}
+
+/** The lines a screen shows, each with its modifiers, as the app builds them from the stored rows. */
+function storedLines(db: Database.Database, orderId: string): OrderLine[] {
+  const rows = (
+    db.prepare('SELECT * FROM t_order WHERE orderid = ? ORDER BY id').all(orderId) as Json[]
+  ).filter((r) => !deleted(r.mark_deleted));
+  const ids = rows.map((r) => text(r.id));
+  const taxes = new Map<string, TaxRow[]>();
+  for (const t of rowsWhereIn(db, 't_order_tax', 't_order_id', ids)) {
+    const row = taxRow(t);
+    taxes.set(row.tOrderId, [...(taxes.get(row.tOrderId) ?? []), row]);
+  }
+  const removed = new Set<string>();
+  if (storeTables(db).has('r_table_details')) {
+    for (const r of rowsWhereIn(db, 'r_table_details', 'table_row_id', ids, "key_name = 'remove_item'")) {
+      if (!deleted(r.mark_deleted)) removed.add(text(r.table_row_id));
+    }
+  }
+  const lines = rows.map((r) => ({
+    parent: text(r.parentid) || '0',
+    line: line(r, taxes.get(text(r.id)) ?? [], removed.has(text(r.id))),
+  }));
+  const top = new Map(lines.filter((l) => l.parent === '0').map((l) => [l.line.id, l.line]));
+  for (const { parent, line: modifier } of lines) top.get(parent)?.modifiers.push(modifier);
+  return [...top.values()];
+}
+
+function header(row: Json): OrderHeader {
+  return {
+    id: text(row.id),
+    orderType: { code: text(row.order_type) },
+    guestcount: amount(row.guestcount),
+    totalsum: amount(row.totalsum),
+    subtotal: 0,
+    servicesum: 0,
+    discountSum: 0,
+    discountAmount: amount(row.discountamount),
+    discountPercent: amount(row.discountpercent),
+    maxDiscountAmount: 0,
+    cashDiscount: 0,
+    cashDiscountSum: 0,
+    svcDiscountSum: 0,
+    feeSumTitle: null,
+    feeTaxId: null,
+    feePercent: 0,
+  };
+}
+
+const DIGITS_KEY = 'input_decimal_digits';
+
+/** The digits of the account's amounts for the order's workplace: its setting, the most specific first; 2 without one. */
+function accountDigits(db: Database.Database, order: Json): number {
+  if (!storeTables(db).has('c_base_config')) return 2;
+  const wpid = text(order.wpid) || '0';
+  const apid = text(order.idautomated_point) || '0';
+  const value = db
+    .prepare(
+      `SELECT key_value FROM c_base_config WHERE mark_deleted = 0 AND key_name = ?
+AND ((wp_id = ? AND ap_id = ?) OR (wp_id = 0 AND ap_id = ?) OR (wp_id = 0 AND ap_id = 0))
+ORDER BY wp_id DESC, ap_id DESC LIMIT 1`,
+    )
+    .pluck()
+    .get(DIGITS_KEY, wpid, apid, apid);
+  return /^\d+$/.test(text(value)) ? Number(text(value)) : 2;
+}
+
+/**
+ * Works out the order's figures from its stored lines, taxes and discounts, in the transaction of
+ * a write once its rows are written, and stores them in its header; answers each figure the write
+ * left otherwise. A till's header is a copy of what it last read: two tills on one order each
+ * send theirs whole, and the last one sent would stand for lines it never saw.
+ */
+export function priceStored(db: Database.Database, orderId: string): Repriced[] {
+  const row = db.prepare('SELECT * FROM d_order WHERE id = ?').get(orderId) as Json | undefined;
+  if (!row) return [];
+  const order = header(row);
+  const discounts = (
+    db.prepare('SELECT * FROM t_order_discount WHERE d_order_id = ?').all(orderId) as Json[]
+  ).filter((d) => !deleted(d.mark_deleted));
+  order.maxDiscountAmount = discounts.reduce((max, d) => Math.max(max, amount(d.max_discount_amount)), 0);
+  // The cash discount granted to cash payments: its rows, the app's mark of a cash discount.
+  const digits = accountDigits(db, row);
+  const units = (v: number) => unitsOf(v, Math.max(digits, 2));
+  const granted = discounts
+    .filter((d) => text(d.discount_id) === '-1')
+    .reduce((total, d) => total + units(amount(d.discount_amount)), 0);
+  const orderRows = (
+    db
+      .prepare(`SELECT * FROM t_order_tax WHERE d_order_id = ? AND (${ORDER_LEVEL_TAX})`)
+      .all(orderId) as Json[]
+  ).map(taxRow);
+  priceStoredOrder(order, storedLines(db, orderId), {
+    orderRows,
+    cashDiscountGranted: granted / 10 ** Math.max(digits, 2),
+    digits,
+  });
+
+  const figures: Record<PricedColumn, number> = {
+    subtotal: order.subtotal,
+    discountsum: order.discountSum,
+    servicesum: order.servicesum,
+    totalsum: order.totalsum,
+  };
+  // Compared in the account's digits, and at least in cents.
+  const repriced = PRICED.filter((c) => units(amount(row[c])) !== units(figures[c])).map((column) => ({
+    column,
+    sent: moneyText(cents(row[column])),
+    stored: moneyText(unitsOf(figures[column], 2)),
+  }));
+  if (repriced.length > 0) {
+    db.prepare(
+      'UPDATE d_order SET subtotal = ?, discountsum = ?, servicesum = ?, totalsum = ? WHERE id = ?',
+    ).run(figures.subtotal, figures.discountsum, figures.servicesum, figures.totalsum, orderId);
+  }
+  return repriced;
+}
+
+/** Whether the stored order is closed; read before a write to tell whether the write closes it. */
+export function isClosed(db: Database.Database, orderId: string): boolean {
+  return text(db.prepare('SELECT closed FROM d_order WHERE id = ?').pluck().get(orderId)) === '1';
+}
+
+/**
+ * A write that closes a sale is taken only when its stored payments (sales less their returns)
+ * cover what its stored lines come to; refused naming both figures. An order of nothing to pay
+ * (returns, a deleted order) owes nothing.
+ */
+export function checkCloseCovered(db: Database.Database, orderId: string, wasClosed: boolean): void {
+  const row = db.prepare('SELECT closed, totalsum, mark_deleted FROM d_order WHERE id = ?').get(orderId) as
+    | Json
+    | undefined;
+  if (!row || wasClosed || text(row.closed) !== '1' || deleted(row.mark_deleted)) return;
+  const total = cents(row.totalsum);
+  if (total <= 0) return;
+  const payments = db
+    .prepare('SELECT sum, mark_deleted FROM t_order_price_type WHERE orderid = ?')
+    .all(orderId) as Json[];
+  const paid = payments.filter((p) => !deleted(p.mark_deleted)).reduce((t, p) => t + cents(p.sum), 0);
+  if (paid < total)
+    CoreServerFunctions.refuse(
+      'badRequest',
+      `d_order.closed: the payments of ${moneyText(paid)} do not cover the ${moneyText(total)} the order's lines come to`,
+    );
+}
+
+/**
+ * The reply to an order write, told of the figures the server stored in place of those the write
+ * left: the order as stored carries them, and "priced" names each.
+ */
+export function pricedReply(data: Json, repriced: readonly Repriced[]): Json {
+  if (repriced.length === 0) return data;
+  return {
+    ...data,
+    priced: {
+      message: "The order's figures were stored as its stored lines come to",
+      figures: Object.fromEntries(repriced.map((r) => [r.column, { sent: r.sent, stored: r.stored }])),
+    },
+  };
+}

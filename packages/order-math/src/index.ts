@@ -1,0 +1,24 @@
+// The order arithmetic the app and the servers share: an order's figures from its lines.
+export { Exact } from './exact';
+export {
+  calculateOrder,
+  type OrderCalcOptions,
+  type OrderCalcSetting,
+  type OrderFigures,
+  priceStoredOrder,
+  type StoredOrderRows,
+} from './order_calc';
+export { compareAsStored, isRemovedLine, sortAsStored } from './order_lines';
+export { isCheckoutFeeSet, isFee, lineRowCaption, lineTaxCaption, type NewOrderRow } from './order_taxes';
+export type {
+  CheckoutTaxFeesModel,
+  DefinitionKind,
+  JournalRow,
+  OrderHeader,
+  OrderLine,
+  TaxDefinition,
+  TaxRelation,
+  TaxRow,
+} from './records';
+export { defaultFeeTitle } from './records';
+export type { DefinitionReads, RelationReads } from './tax_lookups';
