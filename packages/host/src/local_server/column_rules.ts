@@ -9,7 +9,7 @@ import { OrderValueError } from './order_money';
  * cloud whose columns do not.
  */
 export type ColumnRule =
-  | { readonly kind: 'whole' }
+  | { readonly kind: 'whole'; readonly min?: number }
   | { readonly kind: 'number'; readonly min: number; readonly max: number; readonly cents?: boolean }
   | { readonly kind: 'dateTime' }
   | { readonly kind: 'time' }
@@ -18,6 +18,8 @@ export type ColumnRule =
 type Json = Record<string, unknown>;
 
 const whole: ColumnRule = { kind: 'whole' };
+/** A count of seats: none for a bar's stools, never fewer. */
+const count: ColumnRule = { kind: 'whole', min: 0 };
 const MAX_AMOUNT = 1e10;
 const MAX_QUANTITY = 1e6;
 const money: ColumnRule = { kind: 'number', min: -MAX_AMOUNT, max: MAX_AMOUNT, cents: true };
@@ -100,7 +102,10 @@ const BY_NAME: Readonly<Record<string, ColumnRule>> = {
       'birthday',
     ].map((c) => [c, dateTime]),
   ),
-  ...Object.fromEntries(['timestart', 'timeend', 'jTimeStart', 'jTimeEnd'].map((c) => [c, time])),
+  ...Object.fromEntries(
+    ['timestart', 'timeend', 'jTimeStart', 'jTimeEnd', 'auto_batch_time'].map((c) => [c, time]),
+  ),
+  capacity: count,
   ...Object.fromEntries(
     [
       'name',
@@ -205,12 +210,18 @@ function isTime(value: string): boolean {
 
 const hasCents = (n: number) => Math.abs(n * 100 - Math.round(n * 100)) < 1e-6;
 
+/** Half of a UTF-16 pair alone: the store would keep a replacement character in its place. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 /** Why `value` does not fit `rule`, or null when it does. */
 export function ruleBreach(rule: ColumnRule, value: unknown): string | null {
   if (isEmpty(value)) return null;
   switch (rule.kind) {
     case 'whole':
-      return isWhole(value) ? null : 'must be a whole number';
+      if (!isWhole(value)) return 'must be a whole number';
+      return rule.min !== undefined && (numberOf(value) ?? 0) < rule.min
+        ? `must be at least ${rule.min}`
+        : null;
     case 'number': {
       const n = numberOf(value);
       if (n === null) return 'must be a finite number';
@@ -229,6 +240,8 @@ export function ruleBreach(rule: ColumnRule, value: unknown): string | null {
       return typeof value === 'string' && isTime(value.trim()) ? null : 'must be a time of day';
     case 'text':
       if (typeof value === 'object') return 'must be a text, not a list or an object';
+      if (typeof value === 'string' && LONE_SURROGATE.test(value))
+        return 'must be whole characters: half of a pair is not one';
       return String(value).length <= rule.max ? null : `must be at most ${rule.max} characters`;
   }
 }
@@ -240,6 +253,19 @@ export function declaredTypes(db: Database.Database, table: string): Map<string,
 }
 
 const isNone = (value: unknown) => isEmpty(value) || String(value).trim() === '0';
+
+/** Columns every row of a table holds a value in, as the screens always send one. */
+const REQUIRED: Readonly<Record<string, readonly string[] | undefined>> = {
+  t_order: ['itemid', 'price'],
+};
+
+/** A required column left empty, or missing from a new row. */
+function missingRequired(table: string, row: Json, creating: boolean): string | null {
+  for (const column of REQUIRED[table] ?? []) {
+    if (column in row ? isEmpty(row[column]) || String(row[column]).trim() === '' : creating) return column;
+  }
+  return null;
+}
 
 /**
  * A line sells no negative quantity; only a returning line (its refuse marker set) takes some back,
@@ -254,21 +280,23 @@ function checkRow(table: string, row: Json): void {
 /**
  * Refuses rows of a generic write whose values do not fit their columns' rules, naming the first
  * column that does not, before anything is written. `asWritten` gives a row as it will stand (an
- * update's row over the stored one).
+ * update's row over the stored one); without it the rows are new.
  */
 export function checkColumnValues(
   table: string,
   declared: ReadonlyMap<string, string>,
   rows: readonly Json[],
-  asWritten: (row: Json) => Json = (row) => row,
+  asWritten?: (row: Json) => Json,
 ): void {
   for (const row of rows) {
+    const missing = missingRequired(table, row, asWritten === undefined);
+    if (missing !== null) throw new OrderValueError(`${table}.${missing} must be given`);
     for (const [column, value] of Object.entries(row)) {
       const type = declared.get(column);
       if (type === undefined || (column === 'id' && isNewRowId(value))) continue;
       const breach = ruleBreach(columnRule(column, type), value);
       if (breach) throw new OrderValueError(`${table}.${column} ${breach}`);
     }
-    checkRow(table, asWritten(row));
+    checkRow(table, asWritten ? asWritten(row) : row);
   }
 }
