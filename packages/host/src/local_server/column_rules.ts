@@ -254,17 +254,15 @@ export function declaredTypes(db: Database.Database, table: string): Map<string,
 
 const isNone = (value: unknown) => isEmpty(value) || String(value).trim() === '0';
 
-/** Columns every row of a table holds a value in, as the screens always send one. */
+/** Columns a screen never sends empty: a line's item and its price. */
 const REQUIRED: Readonly<Record<string, readonly string[] | undefined>> = {
   t_order: ['itemid', 'price'],
 };
 
-/** A required column left empty, or missing from a new row. */
-function missingRequired(table: string, row: Json, creating: boolean): string | null {
-  for (const column of REQUIRED[table] ?? []) {
-    if (column in row ? isEmpty(row[column]) || String(row[column]).trim() === '' : creating) return column;
-  }
-  return null;
+/** A required column sent empty; one not sent keeps what the row holds. */
+function emptyRequired(table: string, row: Json): string | null {
+  const empty = (value: unknown) => isEmpty(value) || (typeof value === 'string' && value.trim() === '');
+  return (REQUIRED[table] ?? []).find((column) => column in row && empty(row[column])) ?? null;
 }
 
 /**
@@ -280,23 +278,23 @@ function checkRow(table: string, row: Json): void {
 /**
  * Refuses rows of a generic write whose values do not fit their columns' rules, naming the first
  * column that does not, before anything is written. `asWritten` gives a row as it will stand (an
- * update's row over the stored one); without it the rows are new.
+ * update's row over the stored one).
  */
 export function checkColumnValues(
   table: string,
   declared: ReadonlyMap<string, string>,
   rows: readonly Json[],
-  asWritten?: (row: Json) => Json,
+  asWritten: (row: Json) => Json = (row) => row,
 ): void {
   for (const row of rows) {
-    const missing = missingRequired(table, row, asWritten === undefined);
-    if (missing !== null) throw new OrderValueError(`${table}.${missing} must be given`);
+    const empty = emptyRequired(table, row);
+    if (empty !== null) throw new OrderValueError(`${table}.${empty} must not be empty`);
     for (const [column, value] of Object.entries(row)) {
       const type = declared.get(column);
       if (type === undefined || (column === 'id' && isNewRowId(value))) continue;
       const breach = ruleBreach(columnRule(column, type), value);
       if (breach) throw new OrderValueError(`${table}.${column} ${breach}`);
     }
-    checkRow(table, asWritten ? asWritten(row) : row);
+    checkRow(table, asWritten(row));
   }
 }
