@@ -19,7 +19,7 @@ import type { TokenHolder } from './token_store';
 
 export type WriteOperation = 'CREATE' | 'UPDATE' | 'DELETE';
 
-interface TableRights {
+export interface TableRights {
   /** Any one of these lets the employee add and change rows. */
   readonly edit: readonly GuardedAction[];
   readonly remove: GuardedAction;
@@ -78,6 +78,9 @@ const TABLE_RIGHTS: Readonly<Record<string, TableRights | undefined>> = {
 
 /** Every table the generic writes guard by a right, for both servers. */
 export const GUARDED_TABLES: readonly string[] = Object.keys(TABLE_RIGHTS);
+
+/** The rights a table's writes ask: any one of `edit` to add and change rows, `remove` to delete. */
+export const tableRights = (table: string): TableRights | undefined => TABLE_RIGHTS[table];
 
 /**
  * Columns the table service changes on the floor's tables whoever serves: a merge group (and its
