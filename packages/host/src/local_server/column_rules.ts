@@ -10,7 +10,14 @@ import { OrderValueError } from './order_money';
  */
 export type ColumnRule =
   | { readonly kind: 'whole'; readonly min?: number }
-  | { readonly kind: 'number'; readonly min: number; readonly max: number; readonly cents?: boolean }
+  | {
+      readonly kind: 'number';
+      readonly min: number;
+      readonly max: number;
+      readonly cents?: boolean;
+      /** A value the column takes besides its range, that means something of its own. */
+      readonly also?: number;
+    }
   | { readonly kind: 'dateTime' }
   | { readonly kind: 'time' }
   | { readonly kind: 'text'; readonly max: number };
@@ -139,9 +146,15 @@ const BY_NAME: Readonly<Record<string, ColumnRule>> = {
   ),
 };
 
-/** The rule of a column, by its name or else its declared type. */
-export function columnRule(column: string, declaredType: string): ColumnRule {
-  const named = BY_NAME[column];
+/** Columns of one table whose rule differs from the same name elsewhere. */
+const BY_TABLE: Readonly<Record<string, ColumnRule>> = {
+  // A floor table's charge of -1 is its sales point's.
+  's_objects.servicepercent': { ...percent, also: -1 },
+};
+
+/** The rule of a column, by its table and name, its name or else its declared type. */
+export function columnRule(column: string, declaredType: string, table = ''): ColumnRule {
+  const named = BY_TABLE[`${table}.${column}`] ?? BY_NAME[column];
   if (named) return named;
   const type = declaredType.toUpperCase();
   if (type.includes('INT')) return whole;
@@ -225,6 +238,7 @@ export function ruleBreach(rule: ColumnRule, value: unknown): string | null {
     case 'number': {
       const n = numberOf(value);
       if (n === null) return 'must be a finite number';
+      if (n === rule.also) return null;
       if (n < rule.min || n > rule.max)
         return rule.min === -rule.max
           ? `must lie within ±${rule.max}`
@@ -292,7 +306,7 @@ export function checkColumnValues(
     for (const [column, value] of Object.entries(row)) {
       const type = declared.get(column);
       if (type === undefined || (column === 'id' && isNewRowId(value))) continue;
-      const breach = ruleBreach(columnRule(column, type), value);
+      const breach = ruleBreach(columnRule(column, type, table), value);
       if (breach) throw new OrderValueError(`${table}.${column} ${breach}`);
     }
     checkRow(table, asWritten(row));

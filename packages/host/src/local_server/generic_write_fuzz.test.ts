@@ -71,7 +71,8 @@ function valueFor(r: Random, rule: ColumnRule, column: string, bad: boolean): un
       if (column === 'capacity') return bad ? -r.below(10) - 1 : r.below(12) + 1;
       return bad ? r.pick(['x1', 1.5, { nested: 1 }]) : r.below(1000);
     case 'number':
-      if (bad) return r.pick([rule.max * 10, rule.min - 1, 'abc', [1]]);
+      if (bad) return r.pick([rule.max * 10, rule.min - 2, 'abc', [1]]);
+      if (rule.also !== undefined && r.chance(0.3)) return rule.also;
       return rule.min >= 0 ? r.below(rule.max) : Number((r.below(200_000) / 100 - 1000).toFixed(2));
     case 'dateTime':
       return bad ? r.pick(BAD_DATES) : `2026-0${r.below(9) + 1}-1${r.below(9)} 1${r.below(10)}:30:00`;
@@ -107,6 +108,7 @@ function unlikeAnyScreen(rule: ColumnRule, column: string, sent: unknown, stored
       return text.length <= rule.max ? null : 'a text past its bound';
     case 'number': {
       const n = Number(text);
+      if (n === rule.also) return null;
       return Number.isFinite(n) && n >= rule.min && n <= rule.max ? null : 'a number out of range';
     }
     case 'whole':
@@ -128,7 +130,7 @@ function writable() {
       table,
       columns: [...declaredTypes(lan.db, table)]
         .filter(([column]) => !SERVER_SET.has(column))
-        .map(([column, type]) => ({ column, rule: columnRule(column, type) })),
+        .map(([column, type]) => ({ column, rule: columnRule(column, type, table) })),
     }))
     .filter((t) => t.columns.length > 0);
 }

@@ -5,7 +5,8 @@ import { columnRule, declaredTypes } from './column_rules';
 import { GUARDED_TABLES, tableRights, type WriteOperation } from './write_rights';
 
 type Json = Record<string, unknown>;
-type Kind = 'till' | 'till + waiter' | 'till + manager' | 'till + editor' | 'waiter' | 'manager';
+type Kind =
+  'till' | 'till + waiter' | 'till + manager' | 'till + editor' | 'waiter' | 'manager' | 'till + planner';
 const KINDS: readonly Kind[] = [
   'till',
   'till + waiter',
@@ -38,6 +39,9 @@ beforeAll(async () => {
     );
     add.run(9, 'boss', storedPassword('9'));
     add.run(13, 'clerk', storedPassword('13'));
+    // Lays out the floor and holds no other right.
+    add.run(15, 'planner', storedPassword('15'));
+    grantRights(db, 15, [RIGHTS.editPlaces.right]);
     for (const flag of ['view', 'edit', 'delete'] as const) grantRights(db, 9, CODES, flag);
     for (const flag of ['view', 'edit'] as const) grantRights(db, 13, CODES, flag);
   });
@@ -48,6 +52,7 @@ beforeAll(async () => {
   headers['till + waiter'] = { ...till, 'x-employee-token': waiter };
   headers['till + manager'] = { ...till, 'x-employee-token': manager };
   headers['till + editor'] = { ...till, 'x-employee-token': await lan.employeeToken('clerk', '13') };
+  headers['till + planner'] = { ...till, 'x-employee-token': await lan.employeeToken('planner', '15') };
   headers.waiter = bearer(waiter);
   headers.manager = bearer(manager);
 });
@@ -132,6 +137,7 @@ describe('writes told apart by the rows they write', () => {
       INSERT INTO r_table_details (id, table_name, table_row_id, key_name, key_value, mark_deleted) VALUES
         (3003, 'd_order', 300, 'approval', '{}', 0);
       INSERT INTO z_logs (id, "desc") VALUES (3004, 'till restarted');
+      INSERT INTO s_objects (id, name, servicepercent, mark_deleted) VALUES (3005, 'T1', '10', 0);
     `);
   });
   const line = (id: string, orderid: string) => ({
@@ -149,7 +155,41 @@ describe('writes told apart by the rows they write', () => {
     key_name: 'approval',
     key_value: '{}',
   };
+  const floorTable = (data: Json) => ({ table: 's_objects', data: [{ id: '3005', ...data }] });
   it.each<[string, Kind, boolean, string, string, Json]>([
+    ['a floor table renamed', 'till + planner', true, 'PUT', '/update', floorTable({ name: 'T2' })],
+    [
+      "a floor table's service charge",
+      'till + planner',
+      false,
+      'PUT',
+      '/update',
+      floorTable({ servicepercent: 50 }),
+    ],
+    [
+      "a floor table's service charge, as it stands",
+      'till + planner',
+      true,
+      'PUT',
+      '/update',
+      floorTable({ servicepercent: '10' }),
+    ],
+    [
+      'a floor table made with a service charge',
+      'till + planner',
+      false,
+      'POST',
+      '/create',
+      { table: 's_objects', data: [{ id: '3006', name: 'T3', servicepercent: '15' }] },
+    ],
+    [
+      "a floor table made to follow its sales point's charge",
+      'till + planner',
+      true,
+      'POST',
+      '/create',
+      { table: 's_objects', data: [{ id: '3007', name: 'T4', servicepercent: '-1' }] },
+    ],
     [
       'an approval written as a journal row',
       'till + manager',
@@ -268,7 +308,7 @@ describe('writes told apart by the rows they write', () => {
     ['the operations log read by its right', 'manager', true, 'POST', '/get', { table: 'z_logs' }],
     ['the operations log read for the screens', 'till', true, 'POST', '/get', { table: 'z_logs' }],
   ])('%s, by the token of the %s: allowed %s', async (_name, kind, allowed, method, path, body) => {
-    const tables = ['t_order', 't_order_tax', 'r_table_details', 'd_order'];
+    const tables = ['t_order', 't_order_tax', 'r_table_details', 'd_order', 's_objects'];
     const snapshot = () => tables.map((t) => lan.db.prepare(`SELECT * FROM ${t} ORDER BY id`).all());
     const before = snapshot();
     const reply = (await lan.call(method, path, body, headers[kind])).json as Json;
