@@ -3,7 +3,7 @@
 export { ApprovalStore } from './local_server/approvals';
 export { type ClientQuery, checkClientText } from './local_server/client_sql';
 export { deniedRoots, prepareChecked } from './local_server/client_sql_checks.mjs';
-export { checkColumnValues, declaredTypes } from './local_server/column_rules';
+export { checkColumnValues, columnRule, declaredTypes } from './local_server/column_rules';
 export { CoreServerConstants } from './local_server/core_server_constants';
 export { ChangeCollector } from './local_server/core_server_functions';
 export { AuthHandler, tillStaffByPin } from './local_server/handlers/auth_handlers';
@@ -30,6 +30,7 @@ export {
   approvalRows,
   employeeMayWrite,
   GUARDED_TABLES,
+  tableRights,
   type WriteOperation,
 } from './local_server/write_rights';
 export { parseHostArgs } from './server/cli_options';
