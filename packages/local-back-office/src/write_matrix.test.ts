@@ -136,3 +136,76 @@ describe("the back office's write list, table by table", () => {
     }
   });
 });
+
+describe("the back office's writes told apart by their rows", () => {
+  const approval = {
+    id: '9001',
+    table_name: 'd_order',
+    table_row_id: '5',
+    key_name: 'approval',
+    key_value: '{}',
+  };
+  it.each<[string, Kind, string, Json, string | null]>([
+    [
+      'an approval written as a journal row',
+      'device + manager',
+      '/create',
+      { table: 'r_table_details', data: [approval] },
+      "CREATE r_table_details: an approval is the server's own row",
+    ],
+    [
+      'an approval sent with an order',
+      'device + manager',
+      '/updateOrder',
+      { d_order: { id: '5' }, r_table_details: [approval] },
+      "r_table_details: an approval is the server's own row",
+    ],
+    [
+      'an approval the location server uploads',
+      'upload',
+      '/create',
+      { table: 'r_table_details', data: [approval] },
+      null,
+    ],
+    [
+      'a date no calendar holds',
+      'device + manager',
+      '/create',
+      { table: 's_items', data: [{ id: '9002', name: 'tea', dtedit: '2027-13-45 25:61:61' }] },
+      's_items.dtedit must be a date and time from 1900 to 2200',
+    ],
+    [
+      'a name changed on the way',
+      'owner',
+      '/create',
+      { table: 's_note', data: [{ id: '9003', name: 'half \ud83d' }] },
+      's_note.name must be whole characters: half of a pair is not one',
+    ],
+    [
+      'a line of no item',
+      'device + manager',
+      '/create',
+      { table: 't_order', data: [{ id: '9004', orderid: '5', itemid: '', price: 5 }] },
+      't_order.itemid must not be empty',
+    ],
+    [
+      'a table of fewer seats than none',
+      'device + manager',
+      '/update',
+      { table: 's_objects', data: [{ id: '9005', capacity: -5 }] },
+      's_objects.capacity must be at least 0',
+    ],
+  ])('%s, by the token of the %s', (_name, kind, path, body, refusal) => {
+    const o = office();
+    o.office.insert('s_objects', [{ id: 9005n, name: 'T1', capacity: 4n, mark_deleted: 0n }]);
+    const tables = ['r_table_details', 's_items', 's_note', 't_order', 's_objects'];
+    const before = tables.map((t) => o.office.rows(t));
+    const reply = o.send(path, body, o.headers[kind]);
+    if (refusal === null) expect(reply.error).toBeUndefined();
+    else {
+      expect(reply).toMatchObject({ error: 400n, message: refusal });
+      expect(tables.map((t) => o.office.rows(t))).toEqual(before);
+    }
+    o.office.close();
+  });
+});
