@@ -171,6 +171,18 @@ describe('the edges of the column rules, and what a refusal says', () => {
       -1,
       'must lie from 0 to 100',
     ],
+    [
+      'a receipt info string as long as its editor lets it be',
+      columnRule('infostring', 'TEXT'),
+      'x'.repeat(200),
+      null,
+    ],
+    [
+      'a receipt info string past its editor',
+      columnRule('infostring', 'TEXT'),
+      'x'.repeat(201),
+      'must be at most 200 characters',
+    ],
     ['no seats', seats, 0, null],
     ['fewer seats than none', seats, -5, 'must be at least 0'],
     ['fewer seats than none, as text', seats, '-1', 'must be at least 0'],
@@ -553,7 +565,6 @@ describe('the columns ruled by their name, whatever their table declares', () =>
         'details',
         'extra',
         'content',
-        'infostring',
       ],
       'INTEGER',
       [

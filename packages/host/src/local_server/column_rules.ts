@@ -141,9 +141,10 @@ const BY_NAME: Readonly<Record<string, ColumnRule>> = {
       'details',
       'extra',
       'content',
-      'infostring',
     ].map((c) => [c, document]),
   ),
+  // The receipt's info string: the sales point editor counts it to 200.
+  infostring: { kind: 'text', max: 200 },
 };
 
 /** Columns of one table whose rule differs from the same name elsewhere. */
