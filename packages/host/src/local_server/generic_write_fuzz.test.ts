@@ -1,8 +1,8 @@
 import { RIGHTS } from '@pos/protocol/rights';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fuzzGenericWrites } from './__fixtures__/generated_writes';
 import { bearer, grantRights, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
-import { type ColumnRule, columnRule, declaredTypes } from './column_rules';
-import { CoreServerConstants } from './core_server_constants';
+import { declaredTypes } from './column_rules';
 
 type Json = Record<string, unknown>;
 
@@ -25,182 +25,38 @@ beforeAll(async () => {
 
 afterAll(() => lan.dispose());
 
-/** A small seeded generator, so that a failing case comes back with its seed. */
-function random(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    below: (n: number) => Math.floor(next() * n),
-    pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)],
-    chance: (p: number) => next() < p,
-  };
-}
-type Random = ReturnType<typeof random>;
-
-// Columns the server sets itself, and those that tie a row to an order's rights or its sums.
-const SERVER_SET = new Set(['id', 'idlink', 'idout', 'dtedit', 'dtcreate', 'mark_deleted', 'cookie_key']);
-/** The column that ties a row to its order: a new order each case, so that no order's rights come in. */
-const ORDER_LINK: Readonly<Record<string, string>> = {
-  t_order: 'orderid',
-  t_order_tax: 'd_order_id',
-  t_order_discount: 'd_order_id',
-  t_order_cookingtime: 'd_order_id',
-  d_order_delivery: 'd_order_id',
+const server = {
+  tables: () =>
+    (
+      lan.db
+        .prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 's_structure' ORDER BY name",
+        )
+        .pluck()
+        .all() as string[]
+    ).map((table) => ({ table, declared: [...declaredTypes(lan.db, table)] })),
+  storeBare(table: string, id: string) {
+    try {
+      lan.db.prepare(`INSERT INTO ${table} (id) VALUES (?)`).run(id);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async write(updating: boolean, table: string, row: Json) {
+    const path = updating ? '/update' : '/create';
+    const reply = await lan.call(updating ? 'PUT' : 'POST', path, { table, data: [row] }, manager);
+    return String((reply.json as Json).message);
+  },
+  stored: (table: string, id: string) =>
+    lan.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Json | undefined,
 };
-
-/** Texts as screens send them: words, accents, a pictograph of two code units. */
-const FAIR_TEXTS = ['soup', 'Crème brûlée', 'table 4 🍰', 'O’Neil & sons', ''];
-const BAD_DATES = [
-  '2027-13-45 25:61:61',
-  '0001-01-01',
-  '2026-02-30 10:00:00',
-  'yesterday',
-  '2026-06-01 24:00:00',
-];
-
-/** A value a screen could send for the rule, or (with `bad`) one none sends. */
-function valueFor(r: Random, rule: ColumnRule, column: string, bad: boolean): unknown {
-  switch (rule.kind) {
-    case 'whole':
-      if (column === 'capacity') return bad ? -r.below(10) - 1 : r.below(12) + 1;
-      return bad ? r.pick(['x1', 1.5, { nested: 1 }]) : r.below(1000);
-    case 'number':
-      if (bad) return r.pick([rule.max * 10, rule.min - 2, 'abc', [1]]);
-      if (rule.also !== undefined && r.chance(0.3)) return rule.also;
-      return rule.min >= 0 ? r.below(rule.max) : Number((r.below(200_000) / 100 - 1000).toFixed(2));
-    case 'dateTime':
-      return bad ? r.pick(BAD_DATES) : `2026-0${r.below(9) + 1}-1${r.below(9)} 1${r.below(10)}:30:00`;
-    case 'time':
-      return bad ? r.pick(['25:61', '9h30', '12:75:00']) : `0${r.below(10)}:${10 + r.below(50)}`;
-    case 'text':
-      if (!bad) return r.pick(FAIR_TEXTS);
-      // A lone half of a pair, or one character past the column's bound (the long documents aside).
-      return rule.max > 70_000 || r.chance(0.5) ? `note \ud83d end` : 'x'.repeat(rule.max + 1);
-  }
-}
-
-/** What the screens never store, whatever the write: a stored value against the sent one. */
-function unlikeAnyScreen(rule: ColumnRule, column: string, sent: unknown, stored: unknown): string | null {
-  if (sent === '' || sent === null) return null;
-  const text = String(stored);
-  switch (rule.kind) {
-    case 'dateTime': {
-      const m = /^(\d{4})-(\d\d)-(\d\d)(?: (\d\d):(\d\d):(\d\d))?/.exec(text);
-      if (!m) return 'not a date';
-      const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1);
-      const date = new Date(Date.UTC(+y, +mo - 1, +d, +h, +mi, +s));
-      const real =
-        date.getUTCFullYear() === +y &&
-        date.getUTCMonth() === +mo - 1 &&
-        date.getUTCDate() === +d &&
-        date.getUTCHours() === +h &&
-        date.getUTCMinutes() === +mi;
-      return real && +y >= 1900 && +y <= 2200 ? null : 'a date no calendar holds';
-    }
-    case 'text':
-      if (text !== String(sent)) return 'a text changed on the way';
-      return text.length <= rule.max ? null : 'a text past its bound';
-    case 'number': {
-      const n = Number(text);
-      if (n === rule.also) return null;
-      return Number.isFinite(n) && n >= rule.min && n <= rule.max ? null : 'a number out of range';
-    }
-    case 'whole':
-      return column === 'capacity' && Number(text) < 0 ? 'a negative count of seats' : null;
-    case 'time':
-      return /^\d{1,2}:\d\d(:\d\d)?$/.test(text) ? null : 'not a time';
-  }
-}
-
-/** Tables a device writes through the generic calls, with their columns' rules. */
-function writable() {
-  const tables = lan.db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
-    .pluck()
-    .all() as string[];
-  return tables
-    .filter((t) => t !== 's_structure' && !CoreServerConstants.tablesDeniedCreate.includes(t))
-    .map((table) => ({
-      table,
-      columns: [...declaredTypes(lan.db, table)]
-        .filter(([column]) => !SERVER_SET.has(column))
-        .map(([column, type]) => ({ column, rule: columnRule(column, type, table) })),
-    }))
-    .filter((t) => t.columns.length > 0);
-}
-
-interface Outcome {
-  readonly refusals: string[];
-  readonly stored: string[];
-}
-
-let nextId = 5_000_000;
-
-async function fuzz(seed: number, cases: number): Promise<Outcome> {
-  const r = random(seed);
-  const tables = writable();
-  const outcome: Outcome = { refusals: [], stored: [] };
-  for (let n = 0; n < cases; n++) {
-    const { table, columns } = r.pick(tables);
-    const id = String(nextId++);
-    let updating = r.chance(0.4) && !CoreServerConstants.tablesDeniedUpdate.includes(table);
-    const chosen = Array.from({ length: 1 + r.below(3) }, () => r.pick(columns));
-    const bad = r.chance(0.5) ? r.pick(chosen).column : null;
-    const row: Json = { id };
-    for (const { column, rule } of chosen) row[column] = valueFor(r, rule, column, column === bad);
-    // A line's item and price, which every line has: sometimes left empty.
-    if (table === 't_order' && !updating) {
-      row.itemid = r.chance(0.1) ? '' : (row.itemid ?? '70');
-      row.price = r.chance(0.1) ? '' : (row.price ?? 5);
-    }
-    if (ORDER_LINK[table] && !updating) row[ORDER_LINK[table]] = `${9_000_000 + n}`;
-    // A row to update, where the table takes one by its id alone.
-    if (updating) {
-      try {
-        lan.db.prepare(`INSERT INTO ${table} (id) VALUES (?)`).run(id);
-      } catch {
-        updating = false;
-      }
-    }
-    const reply = await lan.call(
-      updating ? 'PUT' : 'POST',
-      updating ? '/update' : '/create',
-      { table, data: [row] },
-      manager,
-    );
-    const json = reply.json as Json;
-    const what = `seed ${seed} case ${n}: ${updating ? 'update' : 'create'} ${table} ${JSON.stringify(row).slice(0, 200)}`;
-    if (json.message !== 'success') {
-      const message = String(json.message);
-      const named = [...declaredTypes(lan.db, table).keys()].some((column) =>
-        new RegExp(`\\b${table}\\.${column}\\b`).test(message),
-      );
-      if (!named) outcome.refusals.push(`${what} -> ${message}`);
-      continue;
-    }
-    const stored = lan.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Json;
-    for (const { column, rule } of columns) {
-      if (!(column in row)) continue;
-      const why = unlikeAnyScreen(rule, column, row[column], stored[column]);
-      if (why) outcome.stored.push(`${what} -> ${column}: ${why}`);
-    }
-    if (table === 't_order' && !updating && (stored.itemid === '' || stored.price === ''))
-      outcome.stored.push(`${what} -> a line with no item or no price`);
-  }
-  return outcome;
-}
 
 describe('generated bodies of every generic write', () => {
   it.each([1, 2])(
     'with seed %i store nothing no screen sends, and every refusal names the field',
     async (seed) => {
-      const outcome = await fuzz(seed, 1_500);
+      const outcome = await fuzzGenericWrites(server, seed, 1_500);
       expect(outcome.stored).toEqual([]);
       expect(outcome.refusals).toEqual([]);
     },
