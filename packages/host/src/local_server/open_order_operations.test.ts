@@ -9,7 +9,8 @@ let db: Database.Database;
 
 // Order 1 is being served at table 3 by employee 7, with a service charge of 10 %: line 11 only
 // saved, line 12 sent to the kitchen, line 13 already taken off, discount row 15 of 10 %, and a
-// tax exemption 16 taken off, tax 32 on line 11 and the order's own tax 33. Order 2 is closed;
+// tax exemption 16 taken off, tax 32 on line 11, the order's own tax 33, its service fee 35 and the
+// tax 36 charged on that fee. Order 2 is closed;
 // order 4 open and paid. Table 3 gives 10 %, table 4 12 %, table 5 its sales point's 15 %.
 beforeEach(() => {
   db = new Database(':memory:');
@@ -27,8 +28,10 @@ beforeEach(() => {
     INSERT INTO r_table_details (id, table_name, table_row_id, key_name, key_value, mark_deleted) VALUES
       (16, 'd_order', 1, 'tax_exempt', '1', '1'), (17, 'd_order', 1, 'note', 'x', '0'),
       (18, 'd_order', 1, 'tax_exempt', '1', '0');
-    INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_amount, mark_deleted) VALUES
-      (32, 1, 11, 1, 0), (33, 1, 0, 1, 0), (34, 1, 13, 1, 0);
+    INSERT INTO s_nds_type (id, name, value, type, mark_deleted) VALUES (60, 'vat', 8, '2', 0), (61, 'service', 10, '1', 0);
+    INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_id, src_tax_fee_id, tax_amount, mark_deleted) VALUES
+      (32, 1, 11, 60, 0, 1, 0), (33, 1, 0, 60, 0, 1, 0), (34, 1, 13, 60, 0, 1, 0), (35, 1, 0, 61, 0, 1, 0),
+      (36, 1, 0, 60, 61, 1, 0);
     INSERT INTO s_objects (id, name, servicepercent, mark_deleted) VALUES (3, 'T3', '10', 0), (4, 'T4', '12', 0), (5, 'T5', '-1', 0);
     INSERT INTO s_automated_point (id, name, servicepercent, mark_deleted) VALUES (2, 'hall', 15, 0);
   `);
@@ -86,6 +89,17 @@ describe('the operations of an update of an order being served', () => {
       ['cancelLines'],
     ],
     ["a tax's amount, following its line", '1', { t_order_tax: [{ id: '33', tax_amount: 2 }] }, []],
+    [
+      "the order's fee taken off with the tax on it",
+      '1',
+      {
+        t_order_tax: [
+          { id: '35', mark_deleted: '1' },
+          { id: '36', mark_deleted: '1' },
+        ],
+      },
+      [],
+    ],
     ['a discount chosen', '1', { d_order: { discountid: 80 } }, ['discount']],
     ['a discount percent', '1', { d_order: { discountpercent: 5 } }, ['discount']],
     ['the order taken off', '1', { d_order: { mark_deleted: '1' } }, ['removeOrder']],

@@ -83,16 +83,20 @@ function rowOperations(
       return;
     }
     case 't_order_tax':
-      if (stored && (deleting || deletes(row, stored)) && taxedLineStays(db, stored)) ops.add('taxExempt');
+      if (stored && (deleting || deletes(row, stored)) && taxOfStayingLine(db, stored)) ops.add('taxExempt');
       return;
   }
 }
 
 /**
- * Whether the line a tax row belongs to stays on the order; an order's own tax has no line. Taxes
- * going with their line are the line's removal, which asks its own right.
+ * Whether a row of an order's taxes is a tax on a line that stays, or on the whole order. Taxes
+ * going with their line are the line's removal, which asks its own right; a fee (a service charge,
+ * the auto gratuity) and the tax charged on it follow the order's figures.
  */
-function taxedLineStays(db: Database.Database, tax: Json): boolean {
+function taxOfStayingLine(db: Database.Database, tax: Json): boolean {
+  if (!isNone(tax.src_tax_fee_id)) return false;
+  const definition = isNone(tax.tax_id) ? undefined : storedRow(db, 's_nds_type', text(tax.tax_id));
+  if (definition && text(definition.type) === '1') return false;
   if (isNone(tax.t_order_id)) return true;
   const line = storedRow(db, 't_order', text(tax.t_order_id));
   return line !== undefined && live(line);
