@@ -131,12 +131,34 @@ function takesTableService(
   return changed.every((percent) => !differs(percent, service));
 }
 
-// What the kitchen and the printers change on any order's lines: their print state.
-const PRINT_STATE = new Set(['id', 'printed', 'printed_dt', 'start_print_dt', 'dtedit']);
+// What changes on any order's lines whoever serves it: the print state the kitchen and the
+// printers keep, and the figures that follow from the rest of the line.
+const FOLLOWING = new Set([
+  'id',
+  'idlink',
+  'dtedit',
+  'printed',
+  'printed_dt',
+  'start_print_dt',
+  'sum',
+  'salesum',
+  'servicesum',
+  'discountsum',
+]);
+
+/** A line added, or a stored one sent with another value than it holds, the print state aside. */
+function lineChanged(db: Database.Database, line: Json): boolean {
+  const stored = isNone(line.id) ? undefined : storedRow(db, 't_order', text(line.id));
+  if (!stored) return true;
+  return Object.entries(line).some(
+    ([key, value]) => !FOLLOWING.has(key) && key in stored && differs(value, stored[key]),
+  );
+}
 
 /**
- * Whether an employee adds lines to, or changes lines of, an open order another employee serves.
- * An order of nobody (a kiosk's) is anyone's; a till with nobody signed in serves whoever's it is.
+ * Whether an employee adds lines to, or changes lines of, an open order another employee serves;
+ * lines sent as they stand change nothing. An order of nobody (a kiosk's) is anyone's; a till with
+ * nobody signed in serves whoever's it is.
  */
 export function editsOtherOrder(
   db: Database.Database,
@@ -148,7 +170,7 @@ export function editsOtherOrder(
   const order = storedRow(db, 'd_order', orderId);
   if (!order || text(order.closed) === '1' || isNone(order.employeeid) || text(order.employeeid) === employee)
     return false;
-  return lines.some((line) => Object.keys(line).some((key) => !PRINT_STATE.has(key)));
+  return lines.some((line) => lineChanged(db, line));
 }
 
 /** The order a row belongs to, as stored or as sent. */

@@ -296,6 +296,22 @@ describe('writes told apart by the rows they write', () => {
       { table: 't_order', data: [line('3024', '300')] },
     ],
     [
+      "another's lines sent as they stand, as every save sends them",
+      'till + waiter',
+      true,
+      'PUT',
+      '/updateOrder',
+      { d_order: { id: '300' }, t_order: [{ ...line('3001', '300'), printed: 1, sum: 5.01 }] },
+    ],
+    [
+      "another's line sent with more of it",
+      'till + waiter',
+      false,
+      'PUT',
+      '/updateOrder',
+      { d_order: { id: '300' }, t_order: [{ ...line('3001', '300'), quantity: 2 }] },
+    ],
+    [
       "another's line printed",
       'till + waiter',
       true,
