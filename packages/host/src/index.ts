@@ -3,6 +3,7 @@
 export { ApprovalStore } from './local_server/approvals';
 export { type ClientQuery, checkClientText } from './local_server/client_sql';
 export { deniedRoots, prepareChecked } from './local_server/client_sql_checks.mjs';
+export { checkColumnValues, columnRule, declaredTypes } from './local_server/column_rules';
 export { CoreServerConstants } from './local_server/core_server_constants';
 export { ChangeCollector } from './local_server/core_server_functions';
 export { AuthHandler, tillStaffByPin } from './local_server/handlers/auth_handlers';
@@ -13,12 +14,24 @@ export {
   ordersPaymentsSearchHandler,
   ordersPaymentsSearchVoidedHandler,
 } from './local_server/middleware/order/payments_search_handlers';
-export { checkOrderValues, normaliseOrderValues } from './local_server/order_money';
+export {
+  checkOrderValues,
+  normaliseOrderValues,
+  normaliseTableRows,
+  OrderValueError,
+} from './local_server/order_money';
 export { checkCloseCovered, isClosed, pricedReply, priceStored } from './local_server/order_pricing';
 export { approvedBy, approverByPin, journalApproval, mayRead } from './local_server/rights_check';
 export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
 export type { LanHandler, ServerEnv } from './local_server/server_env';
 export { checkSettledRowWrite, orderUpdateOperations } from './local_server/settled_orders';
 export { SignInLimiter } from './local_server/sign_in_limiter';
-export { approvalAction, employeeMayWrite, type WriteOperation } from './local_server/write_rights';
+export {
+  approvalAction,
+  approvalRows,
+  employeeMayWrite,
+  GUARDED_TABLES,
+  tableRights,
+  type WriteOperation,
+} from './local_server/write_rights';
 export { parseHostArgs } from './server/cli_options';

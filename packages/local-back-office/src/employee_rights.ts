@@ -1,4 +1,4 @@
-import { employeeMayWrite, type WriteOperation } from '@pos/host';
+import { approvalRows, employeeMayWrite, GUARDED_TABLES, type WriteOperation } from '@pos/host';
 import { reportQueryRight } from '@pos/protocol/report_queries';
 import { RIGHTS } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
@@ -17,32 +17,13 @@ const OPERATIONS: Readonly<Record<string, WriteOperation | undefined>> = {
   '/delete': 'DELETE',
 };
 
+const ORDER_PATHS = new Set(['/addOrder', '/updateOrder']);
+
 /**
- * The tables of catalogue, staff, roles, PINs and taxes. A workplace's token carries no workplace
+ * The tables the location server guards, the same list. A workplace's token carries no workplace
  * id here, so the settings a till writes for itself as it starts are left as they were.
  */
-const GUARDED_TABLES = new Set([
-  's_items',
-  's_shtrih',
-  't_items_printers',
-  's_discount',
-  's_time_price',
-  't_time_price_items',
-  't_time_price_ap',
-  't_tax',
-  's_modifier',
-  's_modificator_s_items',
-  's_menu',
-  't_menu_items',
-  't_menu_schedule',
-  's_employee',
-  't_employee_workplace',
-  's_role',
-  'z_rights',
-  'z_rights_category',
-  't_employee_role',
-  's_nds_type',
-]);
+const GUARDED = new Set(GUARDED_TABLES.filter((table) => table !== 'c_base_config'));
 
 /**
  * A workplace's write of those tables, by the rights of the employee acting (the one whose
@@ -58,14 +39,21 @@ export function employeeRightRefusal(
   body: unknown,
   approvals: BackOfficeApprovals,
 ): Reply | null {
+  if (holder?.kind !== 'workplace' || !isRow(body)) return null;
+  const journal = Array.isArray(body.r_table_details) ? body.r_table_details.filter(isRow) : [];
+  if (ORDER_PATHS.has(path) && approvalRows(db, 'r_table_details', journal))
+    return error(400, "r_table_details: an approval is the server's own row");
   const operation = OPERATIONS[path];
-  if (operation === undefined || holder?.kind !== 'workplace' || !isRow(body)) return null;
+  if (operation === undefined) return null;
   const table = String(body.table ?? '');
-  if (!GUARDED_TABLES.has(table)) return null;
   const rows =
     operation === 'DELETE'
       ? [{ id: body.id }]
       : (Array.isArray(body.data) ? body.data : [body.data]).filter(isRow);
+  // A manager's approval in the journal is the server's own row, never a device's.
+  if (approvalRows(db, table, rows))
+    return error(400, `${operation} ${table}: an approval is the server's own row`);
+  if (!GUARDED.has(table)) return null;
   // Nobody signed in holds no right: only what no right guards is written.
   const employee = actor.employee ?? '';
   if (employeeMayWrite(db, employee, operation, table, rows)) return null;

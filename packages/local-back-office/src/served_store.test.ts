@@ -90,22 +90,34 @@ describe('rows written', () => {
     expect(items(s)).toHaveLength(3);
   });
 
-  it('stores what the table has: flags as 1 and 0, nested values as none, unknown columns left out', () => {
+  it('stores what the table has: flags as 1 and 0, unknown columns left out', () => {
     const s = store();
     s.change(
       {
         table: 's_item',
         data: [
-          { id: 1, active: true, note: { a: 1 }, colour: 'red' },
-          { id: 2, active: false, note: [1] },
+          { id: 1, active: true, colour: 'red' },
+          { id: 2, active: false },
         ],
       },
       'INSERT',
     );
     expect(items(s)).toMatchObject([
-      { id: 1n, active: 1n, note: null },
-      { id: 2n, active: 0n, note: null },
+      { id: 1n, active: 1n },
+      { id: 2n, active: 0n },
     ]);
+  });
+
+  it.each([
+    ['an object', { a: 1 }],
+    ['a list', [1]],
+  ])('refuses %s for a text, naming the field, and stores nothing', (_name, note) => {
+    const s = store();
+    expect(s.change({ table: 's_item', data: [{ id: 1, note }] }, 'INSERT').body).toMatchObject({
+      error: 400n,
+      message: 's_item.note must be a text, not a list or an object',
+    });
+    expect(items(s)).toEqual([]);
   });
 
   it('gives a row sent without id the next one, and updates a row by its id without rewriting it', () => {

@@ -1,8 +1,12 @@
 import {
   CoreServerConstants,
+  checkColumnValues,
   checkSettledRowWrite,
+  declaredTypes,
   deniedRoots,
   heldAsSent,
+  normaliseTableRows,
+  OrderValueError,
   prepareChecked,
 } from '@pos/host';
 import Database from 'better-sqlite3';
@@ -56,6 +60,31 @@ function settledRefusal(
     return null;
   } catch (e) {
     return error(400, e instanceof Error ? e.message : String(e));
+  }
+}
+
+/**
+ * Values a screen never sends, refused naming the field by the location server's rules; money is
+ * first taken to cents as there. An update's row is read over the stored one.
+ */
+function columnRefusal(
+  db: Database.Database,
+  table: string,
+  rows: readonly Row[],
+  updating: boolean,
+  checks: boolean,
+): Reply | null {
+  if (!checks) return null;
+  const stored = db.prepare(`SELECT * FROM ${table} WHERE id = ?`);
+  try {
+    normaliseTableRows(table, rows);
+    checkColumnValues(table, declaredTypes(db, table), rows, (row) =>
+      updating ? { ...(stored.get(String(row.id)) as Row | undefined), ...row } : row,
+    );
+    return null;
+  } catch (e) {
+    if (e instanceof OrderValueError) return error(400, e.message);
+    throw e;
   }
 }
 
@@ -144,8 +173,10 @@ export class ServedStore {
     const many = Array.isArray(b.data);
     const rows = (many ? (b.data as unknown[]) : [b.data]).filter(isMap);
     if (rows.length === 0) return error(400, 'Bad Request data');
-    const settled = settledRefusal(this.db, table, rows, false, settledChecks);
-    if (settled) return settled;
+    const refused =
+      settledRefusal(this.db, table, rows, false, settledChecks) ??
+      columnRefusal(this.db, table, rows, verb === 'UPDATE', settledChecks);
+    if (refused) return refused;
     // A device uploading rows learns which it must send the other way: stored ones are updated, missing ones created.
     const held = this.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`);
     const clash = rows

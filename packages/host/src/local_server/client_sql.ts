@@ -142,7 +142,7 @@ export class ClientSql {
     this.limits = { ...CLIENT_SQL_LIMITS, ...limits };
   }
 
-  /** `caller` tells callers apart (their token); each runs no more than its share at once. */
+  /** `caller` tells callers apart (their device); each runs no more than its share at once. */
   run(path: string, queries: ClientQuery[], denied: readonly string[], caller: string): Promise<string[]> {
     if (this.closed) return Promise.reject(new Error('the client SQL runner is closed'));
     const { maxRows, maxBytes, maxWaiting, maxWaitingPerCaller } = this.limits;

@@ -90,3 +90,58 @@ describe('client SQL shared fairly', () => {
     expect(stored).toEqual(Array.from({ length: 20 }, (_, n) => String(9000 + n)));
   }, 30_000);
 });
+
+describe('client SQL shared by device, whatever number of tokens it holds', () => {
+  let venue: LanFixture;
+  beforeAll(async () => {
+    venue = await lanFixture((db) => {
+      db.prepare(
+        "INSERT INTO t_workplace (id, name, login, password, apid, mark_deleted) VALUES (32, 'kitchen', 'kitchen', ?, 2, 0)",
+      ).run(storedPassword('wp-kitchen'));
+    });
+  });
+  afterAll(() => venue.dispose());
+
+  it("answers another till's read at once while one till runs a long query on each of 30 tokens", async () => {
+    const till = await venue.tillToken();
+    // Half of them the till's own, half its employee's, signed in beside it.
+    const minted = [till];
+    for (let n = 1; n < 15; n++) {
+      const more = await venue.call('POST', '/getWorkplaceToken', { id: '31' }, bearer(till));
+      minted.push((more.json as { token: string }).token);
+    }
+    for (let n = 0; n < 15; n++) {
+      const signIn = await venue.call(
+        'POST',
+        '/getToken',
+        { login: 'cashier.cafe', password: '1234' },
+        bearer(till),
+      );
+      minted.push((signIn.json as { token: string }).token);
+    }
+    expect(new Set(minted).size).toBe(30);
+    const kitchen = bearer(
+      (
+        (await venue.call('POST', '/getToken', { login: 'kitchen.cafe', password: 'wp-kitchen' })).json as {
+          token: string;
+        }
+      ).token,
+    );
+    const read = { table: 't_workplace', condition: 'id = 32' };
+    await venue.call('POST', '/get', read, kitchen);
+    let started = performance.now();
+    await venue.call('POST', '/get', read, kitchen);
+    const floor = performance.now() - started;
+    const runaways = minted.map((token) =>
+      venue.call('POST', '/get', { table: 's_employee', condition: RUNAWAY }, bearer(token)),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    started = performance.now();
+    const reply = await venue.call('POST', '/get', read, kitchen);
+    // Waiting behind the till's queries would take at least one whole time limit (5 s here).
+    expect(performance.now() - started).toBeLessThan(Math.max(2_500, 5 * floor));
+    expect(reply.json).toMatchObject({ data: [{ name: 'kitchen' }] });
+    // The till's queries end with the server; none of them is awaited here.
+    for (const runaway of runaways) runaway.catch(() => {});
+  }, 30_000);
+});

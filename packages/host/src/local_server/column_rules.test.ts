@@ -71,7 +71,9 @@ describe('the edges of the column rules, and what a refusal says', () => {
   const dateTime: ColumnRule = { kind: 'dateTime' };
   const time: ColumnRule = { kind: 'time' };
   const name: ColumnRule = { kind: 'text', max: 1000 };
+  const seats = columnRule('capacity', 'INTEGER');
   const WHOLE = 'must be a whole number';
+  const HALF = 'must be whole characters: half of a pair is not one';
   const FINITE = 'must be a finite number';
   const DATE = 'must be a date and time from 1900 to 2200';
   const TIME = 'must be a time of day';
@@ -147,6 +149,43 @@ describe('the edges of the column rules, and what a refusal says', () => {
     ['a number for a name', name, 12, null],
     ['no value for a whole number', whole, undefined, null],
     ['the empty text for a time', time, '', null],
+    ['a name with a pictograph of two halves', name, 'cake 🍰', null],
+    ['a name with the first half of a pair alone', name, 'cake \ud83c', HALF],
+    ['a name with the second half of a pair alone', name, '\udf70 cake', HALF],
+    ['a name with the halves of a pair the wrong way round', name, '\udf70\ud83c', HALF],
+    [
+      'a floor table following its sales point',
+      columnRule('servicepercent', 'TEXT', 's_objects'),
+      '-1',
+      null,
+    ],
+    [
+      'a floor table below its sales point',
+      columnRule('servicepercent', 'TEXT', 's_objects'),
+      '-2',
+      'must lie from 0 to 100',
+    ],
+    [
+      'an order following a sales point',
+      columnRule('servicepercent', 'TEXT', 'd_order'),
+      -1,
+      'must lie from 0 to 100',
+    ],
+    [
+      'a receipt info string as long as its editor lets it be',
+      columnRule('infostring', 'TEXT'),
+      'x'.repeat(200),
+      null,
+    ],
+    [
+      'a receipt info string past its editor',
+      columnRule('infostring', 'TEXT'),
+      'x'.repeat(201),
+      'must be at most 200 characters',
+    ],
+    ['no seats', seats, 0, null],
+    ['fewer seats than none', seats, -5, 'must be at least 0'],
+    ['fewer seats than none, as text', seats, '-1', 'must be at least 0'],
   ])('%s', (_, rule, value, breach) => {
     expect(ruleBreach(rule, value)).toBe(breach);
   });
@@ -169,6 +208,7 @@ describe('the edges of the column rules, and what a refusal says', () => {
     ['refuse_id', 'INTEGER'],
     ['mark_deleted', 'INTEGER'],
     ['price', 'REAL'],
+    ['itemid', 'INTEGER'],
   ]);
   const NEGATIVE = 't_order.quantity must not be negative';
   it.each<[string, string, Record<string, unknown>, string | null]>([
@@ -193,6 +233,17 @@ describe('the edges of the column rules, and what a refusal says', () => {
       { id: 5n, price: 1.234 },
       't_order.price must be an amount in cents',
     ],
+    ['a line of no item', 't_order', { id: 5n, itemid: '' }, 't_order.itemid must not be empty'],
+    ['a line of blanks for an item', 't_order', { id: 5n, itemid: '  ' }, 't_order.itemid must not be empty'],
+    [
+      'a line of no price',
+      't_order',
+      { id: 5n, itemid: 70n, price: null },
+      't_order.price must not be empty',
+    ],
+    ['a free line', 't_order', { id: 5n, itemid: 70n, price: 0 }, null],
+    ['a line changed in neither', 't_order', { id: 5n, quantity: 2 }, null],
+    ['an item left empty outside the lines', 's_items', { id: 5n, itemid: '' }, null],
   ])('%s', (_, table, row, message) => {
     let thrown: string | null = null;
     try {
@@ -251,6 +302,9 @@ describe('the generic writes of every table', () => {
         's_items',
         's_modifier',
         's_menu',
+        // A floor table's seats and its service charge.
+        's_automated_point',
+        'pos.order.change_gratuity',
         // The line returned below takes some of a sent line back.
         'pos.order.allow_cancel_items',
       ]);
@@ -511,7 +565,6 @@ describe('the columns ruled by their name, whatever their table declares', () =>
         'details',
         'extra',
         'content',
-        'infostring',
       ],
       'INTEGER',
       [

@@ -9,8 +9,15 @@ import { OrderValueError } from './order_money';
  * cloud whose columns do not.
  */
 export type ColumnRule =
-  | { readonly kind: 'whole' }
-  | { readonly kind: 'number'; readonly min: number; readonly max: number; readonly cents?: boolean }
+  | { readonly kind: 'whole'; readonly min?: number }
+  | {
+      readonly kind: 'number';
+      readonly min: number;
+      readonly max: number;
+      readonly cents?: boolean;
+      /** A value the column takes besides its range, that means something of its own. */
+      readonly also?: number;
+    }
   | { readonly kind: 'dateTime' }
   | { readonly kind: 'time' }
   | { readonly kind: 'text'; readonly max: number };
@@ -18,6 +25,8 @@ export type ColumnRule =
 type Json = Record<string, unknown>;
 
 const whole: ColumnRule = { kind: 'whole' };
+/** A count of seats: none for a bar's stools, never fewer. */
+const count: ColumnRule = { kind: 'whole', min: 0 };
 const MAX_AMOUNT = 1e10;
 const MAX_QUANTITY = 1e6;
 const money: ColumnRule = { kind: 'number', min: -MAX_AMOUNT, max: MAX_AMOUNT, cents: true };
@@ -100,7 +109,10 @@ const BY_NAME: Readonly<Record<string, ColumnRule>> = {
       'birthday',
     ].map((c) => [c, dateTime]),
   ),
-  ...Object.fromEntries(['timestart', 'timeend', 'jTimeStart', 'jTimeEnd'].map((c) => [c, time])),
+  ...Object.fromEntries(
+    ['timestart', 'timeend', 'jTimeStart', 'jTimeEnd', 'auto_batch_time'].map((c) => [c, time]),
+  ),
+  capacity: count,
   ...Object.fromEntries(
     [
       'name',
@@ -129,14 +141,21 @@ const BY_NAME: Readonly<Record<string, ColumnRule>> = {
       'details',
       'extra',
       'content',
-      'infostring',
     ].map((c) => [c, document]),
   ),
+  // The receipt's info string: the sales point editor counts it to 200.
+  infostring: { kind: 'text', max: 200 },
 };
 
-/** The rule of a column, by its name or else its declared type. */
-export function columnRule(column: string, declaredType: string): ColumnRule {
-  const named = BY_NAME[column];
+/** Columns of one table whose rule differs from the same name elsewhere. */
+const BY_TABLE: Readonly<Record<string, ColumnRule>> = {
+  // A floor table's charge of -1 is its sales point's.
+  's_objects.servicepercent': { ...percent, also: -1 },
+};
+
+/** The rule of a column, by its table and name, its name or else its declared type. */
+export function columnRule(column: string, declaredType: string, table = ''): ColumnRule {
+  const named = BY_TABLE[`${table}.${column}`] ?? BY_NAME[column];
   if (named) return named;
   const type = declaredType.toUpperCase();
   if (type.includes('INT')) return whole;
@@ -205,15 +224,22 @@ function isTime(value: string): boolean {
 
 const hasCents = (n: number) => Math.abs(n * 100 - Math.round(n * 100)) < 1e-6;
 
+/** Half of a UTF-16 pair alone: the store would keep a replacement character in its place. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 /** Why `value` does not fit `rule`, or null when it does. */
 export function ruleBreach(rule: ColumnRule, value: unknown): string | null {
   if (isEmpty(value)) return null;
   switch (rule.kind) {
     case 'whole':
-      return isWhole(value) ? null : 'must be a whole number';
+      if (!isWhole(value)) return 'must be a whole number';
+      return rule.min !== undefined && (numberOf(value) ?? 0) < rule.min
+        ? `must be at least ${rule.min}`
+        : null;
     case 'number': {
       const n = numberOf(value);
       if (n === null) return 'must be a finite number';
+      if (n === rule.also) return null;
       if (n < rule.min || n > rule.max)
         return rule.min === -rule.max
           ? `must lie within ±${rule.max}`
@@ -229,6 +255,8 @@ export function ruleBreach(rule: ColumnRule, value: unknown): string | null {
       return typeof value === 'string' && isTime(value.trim()) ? null : 'must be a time of day';
     case 'text':
       if (typeof value === 'object') return 'must be a text, not a list or an object';
+      if (typeof value === 'string' && LONE_SURROGATE.test(value))
+        return 'must be whole characters: half of a pair is not one';
       return String(value).length <= rule.max ? null : `must be at most ${rule.max} characters`;
   }
 }
@@ -240,6 +268,17 @@ export function declaredTypes(db: Database.Database, table: string): Map<string,
 }
 
 const isNone = (value: unknown) => isEmpty(value) || String(value).trim() === '0';
+
+/** Columns a screen never sends empty: a line's item and its price. */
+const REQUIRED: Readonly<Record<string, readonly string[] | undefined>> = {
+  t_order: ['itemid', 'price'],
+};
+
+/** A required column sent empty; one not sent keeps what the row holds. */
+function emptyRequired(table: string, row: Json): string | null {
+  const empty = (value: unknown) => isEmpty(value) || (typeof value === 'string' && value.trim() === '');
+  return (REQUIRED[table] ?? []).find((column) => column in row && empty(row[column])) ?? null;
+}
 
 /**
  * A line sells no negative quantity; only a returning line (its refuse marker set) takes some back,
@@ -263,10 +302,12 @@ export function checkColumnValues(
   asWritten: (row: Json) => Json = (row) => row,
 ): void {
   for (const row of rows) {
+    const empty = emptyRequired(table, row);
+    if (empty !== null) throw new OrderValueError(`${table}.${empty} must not be empty`);
     for (const [column, value] of Object.entries(row)) {
       const type = declared.get(column);
       if (type === undefined || (column === 'id' && isNewRowId(value))) continue;
-      const breach = ruleBreach(columnRule(column, type), value);
+      const breach = ruleBreach(columnRule(column, type, table), value);
       if (breach) throw new OrderValueError(`${table}.${column} ${breach}`);
     }
     checkRow(table, asWritten(row));

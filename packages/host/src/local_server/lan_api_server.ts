@@ -281,10 +281,12 @@ export class LanApiServer {
       store: (work) => gateway.withConnection(handle, this.ctx, work),
       clientSql: async (queries, denied) => {
         // Whatever the endpoint, an employee's token reads no secret column.
-        const holder = caller === '' ? null : this.tokensOf(handle).holderOf(caller);
+        const tokens = this.tokensOf(handle);
+        const holder = caller === '' ? null : tokens.holderOf(caller);
         const reads = holder ? readsDenied(holder, denied) : denied;
         try {
-          return await this.clientSql.run(path, queries, reads, caller);
+          // The helpers are shared by device, whatever number of tokens it holds.
+          return await this.clientSql.run(path, queries, reads, tokens.deviceOf(caller) ?? caller);
         } catch (error) {
           if (error instanceof ClientSqlLimit)
             throw new ReplyError(CoreServerFunctions.badResponse('exception', error.message));

@@ -9,7 +9,9 @@ let db: Database.Database;
 
 // Order 1 is being served at table 3 by employee 7, with a service charge of 10 %: line 11 only
 // saved, line 12 sent to the kitchen, line 13 already taken off, discount row 15 of 10 %, and a
-// tax exemption 16 taken off. Order 2 is closed; order 4 open and paid.
+// tax exemption 16 taken off, tax 32 on line 11, the order's own tax 33, its service fee 35 and the
+// tax 36 charged on that fee. Order 2 is closed;
+// order 4 open and paid. Table 3 gives 10 %, table 4 12 %, table 5 its sales point's 15 %.
 beforeEach(() => {
   db = new Database(':memory:');
   db.defaultSafeIntegers(true);
@@ -26,6 +28,12 @@ beforeEach(() => {
     INSERT INTO r_table_details (id, table_name, table_row_id, key_name, key_value, mark_deleted) VALUES
       (16, 'd_order', 1, 'tax_exempt', '1', '1'), (17, 'd_order', 1, 'note', 'x', '0'),
       (18, 'd_order', 1, 'tax_exempt', '1', '0');
+    INSERT INTO s_nds_type (id, name, value, type, mark_deleted) VALUES (60, 'vat', 8, '2', 0), (61, 'service', 10, '1', 0);
+    INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_id, src_tax_fee_id, tax_amount, mark_deleted) VALUES
+      (32, 1, 11, 60, 0, 1, 0), (33, 1, 0, 60, 0, 1, 0), (34, 1, 13, 60, 0, 1, 0), (35, 1, 0, 61, 0, 1, 0),
+      (36, 1, 0, 60, 61, 1, 0);
+    INSERT INTO s_objects (id, name, servicepercent, mark_deleted) VALUES (3, 'T3', '10', 0), (4, 'T4', '12', 0), (5, 'T5', '-1', 0);
+    INSERT INTO s_automated_point (id, name, servicepercent, mark_deleted) VALUES (2, 'hall', 15, 0);
   `);
 });
 
@@ -41,7 +49,57 @@ describe('the operations of an update of an order being served', () => {
     ],
     ['another employee', '1', { d_order: { employeeid: 8 } }, ['changeEmployee']],
     ['another service charge', '1', { d_order: { servicepercent: 12 } }, ['changeServiceCharge']],
-    ['another service charge at another table', '1', { d_order: { servicepercent: 12, objectid: 4 } }, []],
+    ["another table's service charge", '1', { d_order: { servicepercent: 12, objectid: 4 } }, []],
+    [
+      'a service charge the other table does not give',
+      '1',
+      { d_order: { servicepercent: 50, objectid: 4 } },
+      ['changeServiceCharge'],
+    ],
+    [
+      "the sales point's service charge at a table that follows it",
+      '1',
+      { d_order: { servicepercent: 15, objectid: 5, idautomated_point: 2 } },
+      [],
+    ],
+    [
+      "lines taking the other table's service charge",
+      '1',
+      { d_order: { servicepercent: 12, objectid: 4 }, t_order: [{ id: '11', servicepercent: 12 }] },
+      [],
+    ],
+    [
+      'a line given a charge of its own at the other table',
+      '1',
+      { d_order: { servicepercent: 12, objectid: 4 }, t_order: [{ id: '11', servicepercent: 50 }] },
+      ['changeServiceCharge'],
+    ],
+    ['a move to a table not stored, keeping the charge', '1', { d_order: { objectid: 9 } }, []],
+    [
+      "a line's tax taken off",
+      '1',
+      { t_order: [{ id: '11', t_order_tax: [{ id: '32', mark_deleted: '1' }] }] },
+      ['taxExempt'],
+    ],
+    ["the order's own tax taken off", '1', { t_order_tax: [{ id: '33', mark_deleted: 1 }] }, ['taxExempt']],
+    [
+      'a line taken off with its tax',
+      '1',
+      { t_order: [{ id: '11', mark_deleted: '1', t_order_tax: [{ id: '32', mark_deleted: '1' }] }] },
+      ['cancelLines'],
+    ],
+    ["a tax's amount, following its line", '1', { t_order_tax: [{ id: '33', tax_amount: 2 }] }, []],
+    [
+      "the order's fee taken off with the tax on it",
+      '1',
+      {
+        t_order_tax: [
+          { id: '35', mark_deleted: '1' },
+          { id: '36', mark_deleted: '1' },
+        ],
+      },
+      [],
+    ],
     ['a discount chosen', '1', { d_order: { discountid: 80 } }, ['discount']],
     ['a discount percent', '1', { d_order: { discountpercent: 5 } }, ['discount']],
     ['the order taken off', '1', { d_order: { mark_deleted: '1' } }, ['removeOrder']],
@@ -155,6 +213,15 @@ describe('the operations of a generic write of order rows', () => {
     ['a line re-priced', 't_order', [{ id: '11', price: 1 }], false, ['customPrice']],
     ['a line of a paid order re-priced', 't_order', [{ id: '41', price: 1 }], false, []],
     ['a discount row deleted', 't_order_discount', [{ id: '15' }], true, ['discount']],
+    ["a line's tax deleted", 't_order_tax', [{ id: '32' }], true, ['taxExempt']],
+    [
+      "the order's tax marked deleted",
+      't_order_tax',
+      [{ id: '33', mark_deleted: '1' }],
+      false,
+      ['taxExempt'],
+    ],
+    ['the tax of a line taken off before', 't_order_tax', [{ id: '34', mark_deleted: '1' }], false, []],
     [
       'a tax exemption added',
       'r_table_details',
@@ -192,6 +259,7 @@ describe('the order a row belongs to', () => {
     ['a stored line sent for another order', 't_order', { id: '11', orderid: '2' }, '1'],
     ['a new line', 't_order', { id: '19', orderid: '2' }, '2'],
     ['a discount row', 't_order_discount', { id: '15' }, '1'],
+    ['a tax row', 't_order_tax', { id: '32', d_order_id: '4' }, '1'],
     ['a new discount row', 't_order_discount', { id: '0', d_order_id: '4' }, '4'],
     ["an order's detail", 'r_table_details', { id: '17' }, '1'],
     ["another table's detail", 'r_table_details', { table_name: 's_items', table_row_id: '70' }, ''],

@@ -15,6 +15,7 @@ export type OpenOrderOperation = Extract<
   | 'changeEmployee'
   | 'removeOrder'
   | 'changeServiceCharge'
+  | 'editOtherOrders'
 >;
 
 const TAX_EXEMPT = 'tax_exempt';
@@ -81,7 +82,95 @@ function rowOperations(
       if (key === TAX_EXEMPT && !deleting && live(row) && (!stored || !live(stored))) ops.add('taxExempt');
       return;
     }
+    case 't_order_tax':
+      if (stored && (deleting || deletes(row, stored)) && taxOfStayingLine(db, stored)) ops.add('taxExempt');
+      return;
   }
+}
+
+/**
+ * Whether a row of an order's taxes is a tax on a line that stays, or on the whole order. Taxes
+ * going with their line are the line's removal, which asks its own right; a fee (a service charge,
+ * the auto gratuity) and the tax charged on it follow the order's figures.
+ */
+function taxOfStayingLine(db: Database.Database, tax: Json): boolean {
+  if (!isNone(tax.src_tax_fee_id)) return false;
+  const definition = isNone(tax.tax_id) ? undefined : storedRow(db, 's_nds_type', text(tax.tax_id));
+  if (definition && text(definition.type) === '1') return false;
+  if (isNone(tax.t_order_id)) return true;
+  const line = storedRow(db, 't_order', text(tax.t_order_id));
+  return line !== undefined && live(line);
+}
+
+/** The service percent a table gives its orders: its own, its sales point's for "-1", 0 for none. */
+function tableService(db: Database.Database, tableId: string, pointId: string): number {
+  const table = storedRow(db, 's_objects', tableId);
+  if (!table) return 0;
+  const own = text(table.servicepercent);
+  const percent = own === '-1' ? text(storedRow(db, 's_automated_point', pointId)?.servicepercent) : own;
+  return Number(percent) || 0;
+}
+
+/**
+ * Whether an order moved to another table takes that table's service charge and no other: each
+ * percent the write changes, the header's and its stored lines', is the new table's.
+ */
+function takesTableService(
+  db: Database.Database,
+  order: Json,
+  header: Json,
+  lines: readonly Json[],
+): boolean {
+  const point = text(header.idautomated_point ?? order.idautomated_point);
+  const service = tableService(db, text(header.objectid), point);
+  const changed = differs(header.servicepercent, order.servicepercent) ? [header.servicepercent] : [];
+  for (const line of lines) {
+    const stored = isNone(line.id) ? undefined : storedRow(db, 't_order', text(line.id));
+    if (stored && differs(line.servicepercent, stored.servicepercent)) changed.push(line.servicepercent);
+  }
+  return changed.every((percent) => !differs(percent, service));
+}
+
+// What changes on any order's lines whoever serves it: the print state the kitchen and the
+// printers keep, and the figures that follow from the rest of the line.
+const FOLLOWING = new Set([
+  'id',
+  'idlink',
+  'dtedit',
+  'printed',
+  'printed_dt',
+  'start_print_dt',
+  'sum',
+  'salesum',
+  'servicesum',
+  'discountsum',
+]);
+
+/** A line added, or a stored one sent with another value than it holds, the print state aside. */
+function lineChanged(db: Database.Database, line: Json): boolean {
+  const stored = isNone(line.id) ? undefined : storedRow(db, 't_order', text(line.id));
+  if (!stored) return true;
+  return Object.entries(line).some(
+    ([key, value]) => !FOLLOWING.has(key) && key in stored && differs(value, stored[key]),
+  );
+}
+
+/**
+ * Whether an employee adds lines to, or changes lines of, an open order another employee serves;
+ * lines sent as they stand change nothing. An order of nobody (a kiosk's) is anyone's; a till with
+ * nobody signed in serves whoever's it is.
+ */
+export function editsOtherOrder(
+  db: Database.Database,
+  orderId: string,
+  lines: readonly Json[],
+  employee: string | null,
+): boolean {
+  if (employee === null || lines.length === 0) return false;
+  const order = storedRow(db, 'd_order', orderId);
+  if (!order || text(order.closed) === '1' || isNone(order.employeeid) || text(order.employeeid) === employee)
+    return false;
+  return lines.some((line) => lineChanged(db, line));
 }
 
 /** The order a row belongs to, as stored or as sent. */
@@ -95,6 +184,8 @@ export function orderOf(db: Database.Database, table: string, row: Json): string
       return pick('orderid');
     case 't_order_discount':
       return pick('d_order_id');
+    case 't_order_tax':
+      return pick('d_order_id');
     case 'r_table_details':
       return pick('table_name') === 'd_order' ? pick('table_row_id') : '';
     default:
@@ -102,7 +193,7 @@ export function orderOf(db: Database.Database, table: string, row: Json): string
   }
 }
 
-const ORDER_TABLES = new Set(['d_order', 't_order', 't_order_discount', 'r_table_details']);
+const ORDER_TABLES = new Set(['d_order', 't_order', 't_order_discount', 't_order_tax', 'r_table_details']);
 
 /** The operations a generic table write makes on orders not yet settled. */
 export function openRowOperations(
@@ -123,8 +214,9 @@ export function openRowOperations(
 
 /**
  * The operations an order update makes while the order is served (not closed): line removals,
- * prices, discounts, the table's service charge, tax exemption, its employee and its removal. A new order makes none but the
- * void lines it brings: whoever opens an order serves it.
+ * prices, discounts, the table's service charge, tax exemption (a tax taken off too), its employee
+ * and its removal. A new order makes none but the void lines it brings: whoever opens an order
+ * serves it.
  */
 export function openOrderOperations(
   db: Database.Database,
@@ -136,15 +228,24 @@ export function openOrderOperations(
   if (order && text(order.closed) === '1') return ops;
   const header = (body.d_order ?? {}) as Json;
   if (order) rowOperations(db, 'd_order', { ...header, id: orderId }, false, ops);
-  for (const line of rows(body.t_order)) {
-    const stored = isNone(line.id) ? undefined : storedRow(db, 't_order', text(line.id));
-    // A line of another order is refused by the writer.
-    if (stored && text(stored.orderid) !== orderId) continue;
+  const own = (table: string, row: Json, link: string) => {
+    const stored = isNone(row.id) ? undefined : storedRow(db, table, text(row.id));
+    // A row of another order is refused by the writer.
+    return !stored || text(stored[link]) === orderId;
+  };
+  const lines = rows(body.t_order).filter((line) => own('t_order', line, 'orderid'));
+  for (const line of lines) {
     rowOperations(db, 't_order', line, false, ops);
+    // The taxes of a line taken off go with it.
+    if (live(line))
+      for (const tax of rows(line.t_order_tax)) rowOperations(db, 't_order_tax', tax, false, ops);
   }
+  for (const tax of rows(body.t_order_tax).filter((t) => own('t_order_tax', t, 'd_order_id')))
+    rowOperations(db, 't_order_tax', tax, false, ops);
   for (const d of rows(body.t_order_discount)) rowOperations(db, 't_order_discount', d, false, ops);
   for (const d of rows(body.r_table_details)) rowOperations(db, 'r_table_details', d, false, ops);
   // An order moved to another table takes that table's service charge, as the move asks.
-  if (order && differs(header.objectid, order.objectid)) ops.delete('changeServiceCharge');
+  if (order && differs(header.objectid, order.objectid) && takesTableService(db, order, header, lines))
+    ops.delete('changeServiceCharge');
   return ops;
 }

@@ -31,6 +31,8 @@ const KINDS: readonly Kind[] = [
   'till + waiter + approval',
 ];
 
+/** What a till with nobody signed in does as whoever serves the order. */
+const TILL_SERVES = new Set<GuardedAction>(['editOtherOrders']);
 /** Reads a till makes for its screens, which guard what they show. */
 const TILL_READS = new Set<GuardedAction>(['readReports', 'readOperationsLog', 'readOtherOrders']);
 /**
@@ -47,6 +49,7 @@ function expected(action: GuardedAction, kind: Kind): boolean {
     return !kind.includes('waiter') && decide(action, MANAGER) === 'allowed';
   }
   if (kind.startsWith('till') && TILL_READS.has(action)) return true;
+  if (kind === 'till' && TILL_SERVES.has(action)) return true;
   if (kind === 'till + waiter + approval') return decide(action, waiterFlags(action)) !== 'refused';
   const employee = kind.endsWith('waiter') ? waiterFlags(action) : kind.endsWith('manager') ? MANAGER : null;
   return employee !== null && decide(action, employee) === 'allowed';
@@ -84,8 +87,9 @@ const updateOrder = (id: string, more: Json): Case => ({
 });
 const forwarded = (path: string): Case => ({ method: 'POST', path, body: {}, read: true });
 
-// Order 1 is open and unpaid, the manager's: line 11 is sent, line 12 only saved. Order 2 is
-// closed, paid by payment 22 without a tip; order 4 closed, paid by payment 42 with a tip.
+// Order 1 is open and unpaid, the waiter's: line 11 is sent, line 12 only saved. Order 2 is
+// closed, paid by payment 22 without a tip; order 4 closed, paid by payment 42 with a tip. Order 6
+// is open, the manager's.
 /**
  * Actions the location server does not tell apart from others: a custom item and an import write
  * the items as the catalogue editor does, and the rest are what the screens alone guard.
@@ -94,7 +98,6 @@ type NotTold =
   | 'customItem'
   | 'importCatalogue'
   | 'voidOrder'
-  | 'editOtherOrders'
   | 'payCash'
   | 'changeAutoGratuity'
   | 'changeClient'
@@ -122,8 +125,7 @@ type NotTold =
   | 'exitKiosk'
   | 'openTimeClock'
   | 'clockOutWithNontippedOrders'
-  | 'closeBatchWithPendingTips'
-  | 'editNotes';
+  | 'closeBatchWithPendingTips';
 
 const CASES: Record<Exclude<GuardedAction, NotTold>, Case> = {
   reopen: updateOrder('2', { d_order: { id: '2', closed: '0' } }),
@@ -139,7 +141,10 @@ const CASES: Record<Exclude<GuardedAction, NotTold>, Case> = {
   taxExempt: updateOrder('1', {
     r_table_details: [{ id: '17', table_name: 'd_order', table_row_id: '1', key_name: 'tax_exempt' }],
   }),
-  changeEmployee: updateOrder('1', { d_order: { id: '1', employeeid: '7' } }),
+  changeEmployee: updateOrder('1', { d_order: { id: '1', employeeid: '9' } }),
+  editOtherOrders: updateOrder('6', {
+    t_order: [{ id: '61', itemid: '70', quantity: 1, price: 5.0, sum: 5.0, salesum: 5.0 }],
+  }),
   removeOrder: update('d_order', { id: '1', mark_deleted: '1' }),
   changeServiceCharge: updateOrder('1', { t_order: [{ id: '11', servicepercent: 0 }] }),
   editTimeCards: update('d_urv_transactions', { id: '80', dt: '2026-12-31 06:00:00' }),
@@ -170,6 +175,7 @@ const CASES: Record<Exclude<GuardedAction, NotTold>, Case> = {
   deleteSettings: remove('c_base_config', '78'),
   editStopList: create('s_stop_list', { id: '602', menu_item_id: '70' }),
   changeOwnPin: update('s_employee', { id: '7', password: 'guessed' }),
+  editNotes: create('s_note', { id: '604', name: 'no salt', itemid: '1' }),
 };
 
 const TABLES = [
@@ -191,6 +197,8 @@ const TABLES = [
   'c_base_config',
   's_stop_list',
   'd_urv_transactions',
+  's_note',
+  's_objects',
 ];
 
 let lan: LanFixture;
@@ -241,7 +249,7 @@ beforeEach(() => {
     UPDATE s_employee SET password = '${storedPassword('1234')}' WHERE id = 7;
     UPDATE t_workplace SET name = 'bar' WHERE id = 31;
     INSERT INTO d_order (id, closed, local_wpid, employeeid, totalsum, mark_deleted) VALUES
-      (1, 0, 31, 9, 10, 0), (2, 1, 31, 9, 10, 0), (4, 1, 31, 9, 10, 0);
+      (1, 0, 31, 7, 10, 0), (2, 1, 31, 9, 10, 0), (4, 1, 31, 9, 10, 0), (6, 0, 31, 9, 0, 0);
     INSERT INTO t_order (id, orderid, itemid, quantity, price, sum, printed, mark_deleted, refuse_id, servicepercent) VALUES
       (11, 1, 70, 1, 5, 5, 1, 0, '0', 10), (12, 1, 70, 1, 5, 5, 0, 0, '0', 10), (21, 2, 70, 2, 5, 10, 1, 0, '0', 0),
       (41, 4, 70, 2, 5, 10, 1, 0, '0', 0);
@@ -609,13 +617,31 @@ describe('the time clock and the service charge, told from their edits', () => {
       updateOrder('1', { d_order: { id: '1', objectid: '5', servicepercent: 12 } }),
     ],
     [
+      'the order moved to another table, with a charge that table does not give',
+      'till + waiter',
+      false,
+      updateOrder('1', { d_order: { id: '1', objectid: '5', servicepercent: 50 } }),
+    ],
+    [
       "the order's charge changed at its table",
       'till + waiter',
       false,
       updateOrder('1', { d_order: { id: '1', servicepercent: 0 } }),
     ],
+    ["a floor table's charge", 'till + waiter', false, update('s_objects', { id: '5', servicepercent: 50 })],
+    [
+      "a floor table's charge, by the manager",
+      'till + manager',
+      true,
+      update('s_objects', { id: '5', servicepercent: 50 }),
+    ],
+    ['a floor table renamed', 'till + waiter', false, update('s_objects', { id: '5', name: 'VIP' })],
+    ['tables merged', 'till + waiter', true, update('s_objects', { id: '5', parentid: '4' })],
+    ["a table's note", 'till', true, update('s_objects', { id: '5', note: 'birthday' })],
   ] as const)('%s, by the token of the %s: allowed %s', async (_name, kind, allowed, c) => {
-    lan.db.exec('UPDATE d_order SET servicepercent = 10, objectid = 4 WHERE id = 1');
+    lan.db.exec(`UPDATE d_order SET servicepercent = 10, objectid = 4 WHERE id = 1;
+      INSERT OR REPLACE INTO s_objects (id, name, servicepercent, parentid, note, mark_deleted) VALUES
+        (4, 'T4', '10', 0, '', 0), (5, 'T5', '12', 0, '', 0);`);
     const before = snapshot();
     const { reply } = await send(c, kind);
     expect(reply.error).toBe(allowed ? undefined : '400');

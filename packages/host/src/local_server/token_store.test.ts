@@ -62,3 +62,29 @@ describe('a closed token file', () => {
     again.close();
   });
 });
+
+describe('the device a token speaks for', () => {
+  it('is the till for its own tokens and for those of the employees signed in beside them', () => {
+    dir = mkdtempSync(join(tmpdir(), 'pos-tokens-'));
+    const store = new TokenStore(join(dir, 'tokens.db'));
+    const till = store.issue({ kind: 'workplace', id: '31' });
+    const again = store.issue({ kind: 'workplace', id: '31' });
+    const other = store.issue({ kind: 'workplace', id: '32' });
+    const beside = store.issue({ kind: 'employee', id: '7' }, till);
+    const besideAgain = store.issue({ kind: 'employee', id: '7' }, again);
+    const alone = store.issue({ kind: 'employee', id: '7' });
+    expect(
+      [till, again, beside, besideAgain, other, alone, 'never issued', ''].map((t) => store.deviceOf(t)),
+    ).toEqual([
+      'workplace:31',
+      'workplace:31',
+      'workplace:31',
+      'workplace:31',
+      'workplace:32',
+      'employee:7',
+      null,
+      null,
+    ]);
+    store.close();
+  });
+});

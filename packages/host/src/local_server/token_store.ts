@@ -69,6 +69,23 @@ export class TokenStore {
   }
 
   /**
+   * The device a token speaks for: the holder of the token it was issued beside (the till an
+   * employee signed in at), else its own holder; null for a token never issued. However many
+   * tokens a device mints, they all name it.
+   */
+  deviceOf(token: string): string | null {
+    if (token === '') return null;
+    const row = this.db
+      .prepare(
+        `SELECT coalesce(till.kind, own.kind) AS kind, coalesce(till.holder, own.holder) AS holder
+          FROM issued_token own LEFT JOIN issued_token till ON till.digest = own.beside
+          WHERE own.digest = ?`,
+      )
+      .get(digest(token)) as { kind: string; holder: string } | undefined;
+    return row ? `${row.kind}:${row.holder}` : null;
+  }
+
+  /**
    * Ends an employee's token for the caller whose token it is, or beside whose token it was
    * issued; any other token stands. Whether the token is gone, as it is when it was never issued.
    */

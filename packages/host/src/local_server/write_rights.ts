@@ -1,16 +1,25 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
 import { bindable, CoreServerFunctions, idText, type Row } from './core_server_functions';
-import { openOrderOperations, openRowOperations, orderOf } from './open_order_operations';
+import { editsOtherOrder, openOrderOperations, openRowOperations, orderOf } from './open_order_operations';
 import { orderValues } from './order_money';
-import { type Actor, actorOf, allows, requireActions } from './rights_check';
+import { type Actor, APPROVAL_KEY, actorOf, allows, requireActions } from './rights_check';
 import type { LanRequest, ServerEnv } from './server_env';
-import { checkSettledRowWrite, isReturn, orderUpdateOperations, returnOperation } from './settled_orders';
+import {
+  checkSettledRowWrite,
+  differs,
+  isNone,
+  isReturn,
+  orderUpdateOperations,
+  returnOperation,
+  storedRow,
+  text,
+} from './settled_orders';
 import type { TokenHolder } from './token_store';
 
 export type WriteOperation = 'CREATE' | 'UPDATE' | 'DELETE';
 
-interface TableRights {
+export interface TableRights {
   /** Any one of these lets the employee add and change rows. */
   readonly edit: readonly GuardedAction[];
   readonly remove: GuardedAction;
@@ -60,8 +69,56 @@ const TABLE_RIGHTS: Readonly<Record<string, TableRights | undefined>> = {
   s_types_of_payment: rightsOf('deletePaymentTypes', 'editPaymentTypes'),
   s_automated_point: places,
   t_workplace: places,
+  // Rooms and their tables are edited beside the sales points.
+  s_location: places,
+  s_objects: places,
   s_stop_list: rightsOf('editStopList', 'editStopList'),
+  s_note: rightsOf('editNotes', 'editNotes'),
 };
+
+/** Every table the generic writes guard by a right, for both servers. */
+export const GUARDED_TABLES: readonly string[] = Object.keys(TABLE_RIGHTS);
+
+/** The rights a table's writes ask: any one of `edit` to add and change rows, `remove` to delete. */
+export const tableRights = (table: string): TableRights | undefined => TABLE_RIGHTS[table];
+
+/**
+ * Columns the table service changes on the floor's tables whoever serves: a merge group (and its
+ * end once the order closes) and a table's note. A change of these alone asks no right.
+ */
+const SERVICE_COLUMNS: Readonly<Record<string, ReadonlySet<string> | undefined>> = {
+  s_objects: new Set(['id', 'parentid', 'note', 'dtedit']),
+};
+
+const serviceOnly = (operation: WriteOperation, table: string, rows: readonly Row[]) =>
+  operation === 'UPDATE' &&
+  SERVICE_COLUMNS[table] !== undefined &&
+  rows.every((row) => Object.keys(row).every((key) => SERVICE_COLUMNS[table]?.has(key)));
+
+/** A floor table's service charge set or changed, which its orders take: "-1" follows the sales point. */
+function floorServiceCharges(db: Database.Database, table: string, rows: readonly Row[]): GuardedAction[] {
+  if (table !== 's_objects') return [];
+  const sets = rows.some((row) => {
+    if (row.servicepercent === undefined) return false;
+    const stored = isNone(row.id) ? undefined : storedRow(db, table, text(row.id));
+    return stored
+      ? differs(row.servicepercent, stored.servicepercent)
+      : !['', '0', '-1'].includes(text(row.servicepercent));
+  });
+  return sets ? ['changeServiceCharge'] : [];
+}
+
+/**
+ * Whether rows of the journal are a manager's approval, sent or stored: those the server alone
+ * writes, beside what the approval let through.
+ */
+export function approvalRows(db: Database.Database, table: string, rows: readonly Row[]): boolean {
+  if (table !== 'r_table_details') return false;
+  return rows.some((row) => {
+    const stored = isNone(row.id) ? undefined : storedRow(db, table, text(row.id));
+    return text(row.key_name) === APPROVAL_KEY || text(stored?.key_name) === APPROVAL_KEY;
+  });
+}
 
 // The tables whose rows the screens delete by marking them deleted once they asked the delete
 // flag: items and categories, modifiers, tips, workplaces. A row of another table marked deleted
@@ -101,7 +158,7 @@ export function employeeMayWrite(
   rows: readonly Row[],
 ): boolean {
   const needed = TABLE_RIGHTS[table];
-  if (needed === undefined) return true;
+  if (needed === undefined || serviceOnly(operation, table, rows)) return true;
   const actor = { employee, till: null, approval: null };
   const actions = asRightsRead(operation, table, rows) === 'DELETE' ? [needed.remove] : needed.edit;
   if (actions.some((action) => allows(db, actor, action))) return true;
@@ -127,6 +184,20 @@ function timeCardEdits(actor: Actor, operation: WriteOperation, table: string, r
         (actor.employee === null || idText(row.id_employee ?? null) === actor.employee),
     );
   return clocking ? [] : (['editTimeCards'] as const);
+}
+
+/** Lines written to open orders of another employee than the one acting. */
+function otherOrderLines(
+  db: Database.Database,
+  operation: WriteOperation,
+  table: string,
+  rows: readonly Row[],
+  employee: string | null,
+) {
+  if (table !== 't_order') return [];
+  const asSent = (row: Row) => (operation === 'DELETE' ? { ...row, mark_deleted: 1 } : row);
+  const other = rows.some((row) => editsOtherOrder(db, orderOf(db, table, row), [asSent(row)], employee));
+  return other ? (['editOtherOrders'] as const) : [];
 }
 
 /** Rows of the caller's own workplace: given and stored "wp_id" both name it. */
@@ -162,6 +233,8 @@ export function checkWriteRight(
 ): void {
   // A write of no rows changes nothing and is refused after this: no approval is spent on it.
   if (rows.length === 0) return;
+  if (approvalRows(db, table, rows))
+    CoreServerFunctions.refuse('deniedTable', `${operation} ${table}: an approval is the server's own row`);
   const deleting = operation === 'DELETE';
   const actor = actorOf(req, env, caller);
   let operations = new Set<GuardedAction>();
@@ -170,12 +243,14 @@ export function checkWriteRight(
       ...checkSettledRowWrite(db, table, rows, deleting),
       ...openRowOperations(db, table, rows, deleting),
       ...timeCardEdits(actor, operation, table, rows),
+      ...floorServiceCharges(db, table, rows),
+      ...otherOrderLines(db, operation, table, rows, actor.employee),
     ]);
   });
   const on = orderOf(db, table, rows[0]);
   requireActions(db, env, actor, operations, on);
   const needed = TABLE_RIGHTS[table];
-  if (needed === undefined) return;
+  if (needed === undefined || serviceOnly(operation, table, rows)) return;
   if (
     table === 'c_base_config' &&
     caller.kind === 'workplace' &&
@@ -206,12 +281,18 @@ export function checkOrderWriteRights(
   adding: boolean,
 ): void {
   const payments = Array.isArray(body.t_order_price_type) ? (body.t_order_price_type as Row[]) : [];
+  const journal = Array.isArray(body.r_table_details) ? (body.r_table_details as Row[]) : [];
+  if (approvalRows(db, 'r_table_details', journal))
+    CoreServerFunctions.refuse('deniedTable', "r_table_details: an approval is the server's own row");
+  const actor = actorOf(req, env, caller);
+  const lines = Array.isArray(body.t_order) ? (body.t_order as Row[]) : [];
   let operations = new Set<GuardedAction>();
   orderValues(() => {
     const settled = adding
       ? payments.filter((p) => isReturn(p)).map(returnOperation)
       : orderUpdateOperations(db, orderId, body);
     operations = new Set([...settled, ...openOrderOperations(db, orderId, body)]);
+    if (!adding && editsOtherOrder(db, orderId, lines, actor.employee)) operations.add('editOtherOrders');
   });
   if (caller.kind === 'workplace') {
     const stored = db.prepare('SELECT 1 FROM t_order_price_type WHERE id = ?');
@@ -221,5 +302,5 @@ export function checkOrderWriteRights(
         CoreServerFunctions.refuse('badRequest', 't_order_price_type: a payment of another workplace');
     }
   }
-  requireActions(db, env, actorOf(req, env, caller), operations, orderId);
+  requireActions(db, env, actor, operations, orderId);
 }

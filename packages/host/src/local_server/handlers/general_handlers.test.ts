@@ -13,7 +13,7 @@ beforeAll(async () => {
     );
     for (let i = 1; i <= 25; i++)
       add.run(i, `item ${i}`, i + 0.5, String(i), `2025-01-${String(i).padStart(2, '0')} 10:00:00`);
-    grantRights(db, 7, ['s_items']);
+    grantRights(db, 7, ['s_items', 's_note']);
     grantRights(db, 7, ['s_items'], 'delete');
     grantRights(db, 7, ['pos.order.allow_remove_all_items_without_pay']);
     db.exec(`INSERT INTO d_order (id, employeeid, note) VALUES (81, 7, 'own'), (82, 8, 'other'), (83, 7, 'own');

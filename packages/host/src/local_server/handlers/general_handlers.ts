@@ -19,7 +19,7 @@ import {
   tableColumns,
 } from '../core_server_functions';
 import { normaliseTableRows, orderValues } from '../order_money';
-import { actorOf, ownOrdersCondition, ownOrdersOnly, requireReadAlone } from '../rights_check';
+import { actorOf, ownOrdersCondition, ownOrdersOnly, requireRead, requireReadAlone } from '../rights_check';
 import { uniqueId } from '../row_ids';
 import { dataQueryConvert } from '../row_text.mjs';
 import {
@@ -104,6 +104,8 @@ export function getHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
       const name = checkTable(db, requested);
       const actor = actorOf(req, env, caller);
       if (name === 'r_table_details') requireReadAlone(db, env.approvals, actor, 'readOperationsLog');
+      // The operations log, read by the right of whoever reads it, alone or at a till.
+      if (name === 'z_logs') requireRead(db, env.approvals, actor, 'readOperationsLog');
       const own = ownOrdersOnly(db, actor);
       const columns = tableColumns(db, name);
       const given = typeof body.field === 'string' ? body.field.trim() : '';
