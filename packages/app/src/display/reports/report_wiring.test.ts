@@ -62,7 +62,12 @@ vi.mock('./waiter_report/multi_report_dialog', () => ({ showMultiReport: vi.fn()
 
 // What the reports read of the app: the device's store, the signed-in staff and the services the
 // container holds, each registered here as a stand-in.
-const source = { getReport: async () => [], getReports: async () => ({}) };
+const source = {
+  getReport: async () => [],
+  getReports: async () => ({}),
+  getNamedReport: async () => [],
+  getNamedReports: async () => ({}),
+};
 const stand = <T>(token: abstract new (...args: never[]) => T, value: Partial<T>) =>
   getIt.registerSingleton(token as never, value as never);
 const tokens = [
@@ -131,11 +136,11 @@ describe('the shift status reads the devices, the shift and the signed-in employ
     stand(GetRemoteChanges, { openChange });
     stand(GetLocalChanges, { isOpenCurrentChange: async () => true });
     const cards = {
-      getReport: async () => [
+      ...source,
+      getNamedReport: async () => [
         { employee_name: 'Ava', d_urvtransaction_dt: '2026-12-27 08:00:00', is_clocked_in: '1' },
         { employee_name: 'Ben', d_urvtransaction_dt: '2026-12-27 09:00:00', is_clocked_in: '0' },
       ],
-      getReports: async () => ({}),
     };
     const d = containerCurrentStatusDeps(cards, () => true);
     expect(await d.clockedInCount()).toBe(1);

@@ -1,0 +1,14 @@
+import type { CataloguedReport, ReportCall } from '@pos/protocol/report_catalogue';
+
+/** One call of each name the servers hold, with values that fit its slots. */
+export const NAMED_CALLS: Readonly<Record<CataloguedReport, ReportCall>> = {
+  serverTime: { query: 'now' },
+  timeClock: { query: 'latest', values: { employee: '1' } },
+  timeCards: { query: 'salesPoint', values: { salesPoint: '1' } },
+  employees: { query: 'latestClock', values: { employee: '1' } },
+  sync: { query: 'newestClockRows' },
+  diagnostics: { query: 'workplaces' },
+  kitchen: { query: 'duePrintsSqlite', values: { workplace: '1', minutes: '30' } },
+  workplaces: { query: 'choosing' },
+  paymentDevices: { query: 'workplacesNaming', values: { pattern: '%7%' } },
+};
