@@ -41,6 +41,11 @@ export function reportQueryRight(name: string | null): GuardedAction | null {
     : 'readReports';
 }
 
+/** Whether the name is one of the table's; a request naming any other is refused. */
+export function isReportQuery(name: string): name is ReportQuery {
+  return Object.hasOwn(REPORT_QUERIES, name);
+}
+
 /** The headers that name a request's queries. */
 export function reportQueryHeaders(name: ReportQuery): Record<string, string> {
   return { [REPORT_QUERY_HEADER]: name };

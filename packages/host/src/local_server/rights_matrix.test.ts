@@ -368,9 +368,10 @@ describe('a report query, by the right of the name it goes by', () => {
         kinds.map((kind) => {
           // An employee's token alone needs the reports right for any query, as it did.
           const allowed =
-            kind === 'till' ||
-            (kind.startsWith('till') && right === null) ||
-            byEmployee(kind, right ?? 'readReports');
+            name !== 'madeUp' &&
+            (kind === 'till' ||
+              (kind.startsWith('till') && right === null) ||
+              byEmployee(kind, right ?? 'readReports'));
           return [path, name, kind, allowed] as const;
         }),
       ),

@@ -153,6 +153,19 @@ describe('a named report runs only its own text, under its right', () => {
     expect(reply.json).toMatchObject({ one: [{ id: '2', id_employee: '1', state: '0' }], none: [] });
   });
 
+  it('refuses a name the table does not know, whoever asks', async () => {
+    const reply = await lan.call(
+      'POST',
+      '/getReport',
+      { query: 'SELECT id, password FROM s_employee' },
+      { ...callers['till alone'], [REPORT_QUERY_HEADER]: 'pinHashes' },
+    );
+    expect(reply.json).toEqual({
+      error: '400',
+      message: '(ls) Bad Request no report query is named "pinHashes"',
+    });
+  });
+
   it('holds a text of every query of every name, and a call of each', () => {
     expect(Object.keys(NAMED_CALLS).sort()).toEqual(Object.keys(REPORT_TEXTS).sort());
   });

@@ -4,7 +4,7 @@ import {
   REPORT_CALLS_HEADER,
   ReportRefused,
 } from '@pos/protocol/report_catalogue';
-import { REPORT_QUERY_HEADER, reportQueryRight } from '@pos/protocol/report_queries';
+import { isReportQuery, REPORT_QUERY_HEADER, reportQueryRight } from '@pos/protocol/report_queries';
 import { ClientSqlRefused, checkClientText } from '../client_sql';
 import { CoreServerConstants } from '../core_server_constants';
 import { CoreServerFunctions, type LanReply } from '../core_server_functions';
@@ -27,6 +27,8 @@ async function runReports(
 ): Promise<[string, string][] | LanReply> {
   const actor = actorOf(req, env, requireToken(req, env));
   const queryName = req.headers[REPORT_QUERY_HEADER.toLowerCase()];
+  if (typeof queryName === 'string' && !isReportQuery(queryName))
+    return CoreServerFunctions.badResponse('badRequest', `no report query is named "${queryName}"`);
   const right = reportQueryRight(typeof queryName === 'string' ? queryName : null);
   await env.store((db) =>
     // An employee's token alone reads no query without the reports right, as before names.
