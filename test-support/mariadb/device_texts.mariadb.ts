@@ -9,7 +9,7 @@ import { printPriorityCall } from '@pos/app/data/sources/remote/kitchen_remote_c
 import { ClockTimeRepositoryImpl } from '@pos/app/display/clock_time/repository/clock_time_repository';
 import { kitchenSearchBody } from '@pos/app/display/kitchen/data/kitchen_data_source';
 import { SortType } from '@pos/app/display/order_list/data/order_list_query';
-import { orderReadyQuery } from '@pos/app/display/order_ready/data/order_ready_query';
+import { orderReadyCall } from '@pos/app/display/order_ready/data/order_ready_query';
 import { timeCardsCall } from '@pos/app/display/time_cards/time_cards_repository';
 import { GetRemoteBatch } from '@pos/app/domain/usecases/batch/get_remote_batch';
 import { GetOrderTypeCount } from '@pos/app/domain/usecases/counts/get_order_type_count';
@@ -208,14 +208,14 @@ const kitchen =
 const TEXTS: [string, Ask][] = [
   [
     'order-ready board, all orders of the last 10 minutes',
-    report((type) =>
-      orderReadyQuery({ apid: '1', windowSeconds: 600, onlyPaid: false, orderTypes: [], type }),
+    named('orderReady', (type) =>
+      orderReadyCall({ apid: '1', windowSeconds: 600, onlyPaid: false, orderTypes: [], type }),
     ),
   ],
   [
     'order-ready board, paid orders of one type',
-    report((type) =>
-      orderReadyQuery({ apid: '1', windowSeconds: 3600, onlyPaid: true, orderTypes: ['1'], type }),
+    named('orderReady', (type) =>
+      orderReadyCall({ apid: '1', windowSeconds: 3600, onlyPaid: true, orderTypes: ['1'], type }),
     ),
   ],
   ['kitchen display, every order of the last hour', search(kitchen(false, [], 3600), ['creationdt DESC'])],

@@ -11,4 +11,5 @@ export const NAMED_CALLS: Readonly<Record<CataloguedReport, ReportCall>> = {
   kitchen: { query: 'duePrintsSqlite', values: { workplace: '1', minutes: '30' } },
   workplaces: { query: 'choosing' },
   paymentDevices: { query: 'workplacesNaming', values: { pattern: '%7%' } },
+  orderReady: { query: 'sqliteAllTyped', values: { point: '1', window: '600', types: ['1', '4'] } },
 };

@@ -1,5 +1,9 @@
 import { diagnostics, kitchen, paymentDevices, workplaces } from './report_catalogue/devices';
+import { orderReady } from './report_catalogue/order_ready';
 import { employees, serverTime, sync, timeCards, timeClock } from './report_catalogue/till_screens';
+
+export { orderReadyKey } from './report_catalogue/order_ready';
+
 import type { ReportQuery } from './report_queries';
 import { boundReport, inlineReport, type ReportText, type SlotValues } from './report_texts';
 
@@ -17,6 +21,7 @@ export const REPORT_TEXTS = {
   kitchen,
   workplaces,
   paymentDevices,
+  orderReady,
 } as const satisfies Partial<Record<ReportQuery, Record<string, ReportText>>>;
 
 export type CataloguedReport = keyof typeof REPORT_TEXTS;
