@@ -177,8 +177,16 @@ function counts(tipsInUse: boolean, filters: Parameters<GetOrderTypeCount['handl
   return async (side, b) => {
     const client = {
       setEndpoint: async () => ({ type: side.connection }),
-      post: async (_path: string, body: { data: Record<string, string> }) => ({
-        data: await side.source.getReports(body.data),
+      // Toward SQLite the use case sends calls: each is run as its text with the values written in.
+      post: async (_path: string, body: { data: Record<string, string | ReportCall> }) => ({
+        data: await side.source.getReports(
+          Object.fromEntries(
+            Object.entries(body.data).map(([key, entry]) => [
+              key,
+              typeof entry === 'string' ? entry : reportText('orderCounts', entry),
+            ]),
+          ),
+        ),
       }),
     };
     const use = new GetOrderTypeCount(

@@ -11,5 +11,20 @@ export const NAMED_CALLS: Readonly<Record<CataloguedReport, ReportCall>> = {
   kitchen: { query: 'duePrintsSqlite', values: { workplace: '1', minutes: '30' } },
   workplaces: { query: 'choosing' },
   paymentDevices: { query: 'workplacesNaming', values: { pattern: '%7%' } },
+  orderCounts: {
+    query: 'closedSqlite',
+    values: {
+      salesPoint: '1',
+      priceType: null,
+      nonPositive: '0',
+      employee: '1',
+      table: null,
+      idout: null,
+      orderType: null,
+      heldBy: null,
+      from: '2026-03-01 00:00:00.000',
+      to: '2026-03-01 23:59:00.000',
+    },
+  },
   orderReady: { query: 'sqliteAllTyped', values: { point: '1', window: '600', types: ['1', '4'] } },
 };

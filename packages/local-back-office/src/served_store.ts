@@ -79,7 +79,7 @@ export class ServedStore {
   }
 
   /** The rows of a client's query; a statement that is no plain read of the allowed tables is refused. */
-  query(sql: string, blame = 'query', args: readonly (bigint | string)[] = []): Row[] {
+  query(sql: string, blame = 'query', args: readonly (bigint | string | null)[] = []): Row[] {
     const db = this.reader ?? this.db;
     if (!this.reader) db.pragma('query_only = ON');
     try {

@@ -1,4 +1,5 @@
 import { diagnostics, kitchen, paymentDevices, workplaces } from './report_catalogue/devices';
+import { orderCounts } from './report_catalogue/order_counts';
 import { orderReady } from './report_catalogue/order_ready';
 import { employees, serverTime, sync, timeCards, timeClock } from './report_catalogue/till_screens';
 
@@ -22,6 +23,7 @@ export const REPORT_TEXTS = {
   workplaces,
   paymentDevices,
   orderReady,
+  orderCounts,
 } as const satisfies Partial<Record<ReportQuery, Record<string, ReportText>>>;
 
 export type CataloguedReport = keyof typeof REPORT_TEXTS;
@@ -74,7 +76,7 @@ export interface BoundReport {
   /** The key the answer is given under. */
   readonly key: string;
   readonly sql: string;
-  readonly args: (bigint | string)[];
+  readonly args: (bigint | string | null)[];
 }
 
 function isCall(value: unknown): value is { query: unknown; values?: unknown } {

@@ -3,14 +3,16 @@
  * value each slot takes. The servers bind the caller's values in the slots; a MySQL back office,
  * which runs the text it is sent, gets the same text with the values written in as literals.
  */
-export type SlotKind = 'integer' | 'dateTime' | 'text' | 'integers';
+type ValueKind = 'integer' | 'dateTime' | 'text' | 'integers';
+/** A kind ending in "?" also takes null: a filter left out ("{x} IS NULL OR column = {x}"). */
+export type SlotKind = ValueKind | 'integer?' | 'text?';
 
 export interface ReportText {
   readonly sql: string;
   readonly slots?: Readonly<Record<string, SlotKind>>;
 }
 
-export type SlotValue = string | readonly string[];
+export type SlotValue = string | readonly string[] | null;
 export type SlotValues = Readonly<Record<string, SlotValue>>;
 
 /** A value that does not fit its slot, or a slot left without one. */
@@ -32,7 +34,10 @@ function integer(slot: string, value: unknown): bigint {
   return BigInt(value.trim());
 }
 
-function checked(slot: string, kind: SlotKind, value: unknown): bigint | string | bigint[] {
+type Checked = bigint | string | bigint[] | null;
+
+function checked(slot: string, kind: SlotKind, value: unknown): Checked {
+  if (kind.endsWith('?')) return value === null ? null : checked(slot, kind.slice(0, -1) as ValueKind, value);
   switch (kind) {
     case 'integer':
       return integer(slot, value);
@@ -48,15 +53,17 @@ function checked(slot: string, kind: SlotKind, value: unknown): bigint | string 
       // MySQL reads a backslash as an escape, which would let the text close its own quotes.
       if (value.includes('\0') || value.includes('\\')) refuse(`{${slot}}: a NUL or a backslash`);
       return value;
+    default:
+      return refuse(`{${slot}}: no slot kind ${kind}`);
   }
 }
 
 /** Each slot's value checked; a value for no slot of the text is refused too. */
-function checkedValues(text: ReportText, values: unknown): Map<string, bigint | string | bigint[]> {
+function checkedValues(text: ReportText, values: unknown): Map<string, Checked> {
   const slots = text.slots ?? {};
   const given = values !== null && typeof values === 'object' && !Array.isArray(values) ? values : null;
   if (given === null && values !== undefined) refuse('the values must be an object');
-  const out = new Map<string, bigint | string | bigint[]>();
+  const out = new Map<string, Checked>();
   for (const key of Object.keys(given ?? {}))
     if (!Object.hasOwn(slots, key)) refuse(`{${key}}: the query has no such slot`);
   for (const [slot, kind] of Object.entries(slots)) {
@@ -67,34 +74,37 @@ function checkedValues(text: ReportText, values: unknown): Map<string, bigint | 
   return out;
 }
 
-const literal = (value: bigint | string) =>
-  typeof value === 'bigint' ? value.toString() : `'${value.replace(/'/g, "''")}'`;
+const literal = (value: bigint | string | null) =>
+  value === null ? 'NULL' : typeof value === 'bigint' ? value.toString() : `'${value.replace(/'/g, "''")}'`;
 
 /** The text with the values written in, as a MySQL back office runs it. */
 export function inlineReport(text: ReportText, values?: SlotValues): string {
   const checkedSlots = checkedValues(text, values);
   return text.sql.replace(SLOT, (_all, slot: string) => {
-    const value = checkedSlots.get(slot);
-    if (value === undefined) refuse(`{${slot}}: no such slot`);
+    if (!checkedSlots.has(slot)) refuse(`{${slot}}: no such slot`);
+    const value = checkedSlots.get(slot) as Checked;
     // An empty list matches nothing, and "IN ()" is no statement in MySQL.
     if (Array.isArray(value)) return value.length === 0 ? 'NULL' : value.map(literal).join(', ');
-    return literal(value as bigint | string);
+    return literal(value);
   });
 }
 
 /** The text with "?" in each slot (a list's values each in its own) and the values to bind there. */
-export function boundReport(text: ReportText, values: unknown): { sql: string; args: (bigint | string)[] } {
+export function boundReport(
+  text: ReportText,
+  values: unknown,
+): { sql: string; args: (bigint | string | null)[] } {
   const checkedSlots = checkedValues(text, values);
-  const args: (bigint | string)[] = [];
+  const args: (bigint | string | null)[] = [];
   const sql = text.sql.replace(SLOT, (_all, slot: string) => {
-    const value = checkedSlots.get(slot);
-    if (value === undefined) refuse(`{${slot}}: no such slot`);
+    if (!checkedSlots.has(slot)) refuse(`{${slot}}: no such slot`);
+    const value = checkedSlots.get(slot) as Checked;
     if (Array.isArray(value)) {
       if (value.length === 0) return 'NULL';
       args.push(...value);
       return value.map(() => '?').join(', ');
     }
-    args.push(value as bigint | string);
+    args.push(value);
     return '?';
   });
   return { sql, args };
