@@ -201,7 +201,7 @@ function batch(ask: (b: GetRemoteBatch) => Promise<unknown>): Ask {
   return (side) =>
     ask(
       new GetRemoteBatch(
-        { getReport: (sql) => side.source.getReport(sql) as Promise<JsonMap[]> },
+        { getNamedReport: (name, call) => side.source.getReport(reportText(name, call)) },
         { getPaymentDeviceById: async () => null },
         async () => side.connection,
       ),

@@ -26,5 +26,6 @@ export const NAMED_CALLS: Readonly<Record<CataloguedReport, ReportCall>> = {
       to: '2026-03-01 23:59:00.000',
     },
   },
+  batch: { query: 'openHoursSqlite', values: { device: '7' } },
   orderReady: { query: 'sqliteAllTyped', values: { point: '1', window: '600', types: ['1', '4'] } },
 };

@@ -1,3 +1,4 @@
+import { batch } from './report_catalogue/batch';
 import { diagnostics, kitchen, paymentDevices, workplaces } from './report_catalogue/devices';
 import { orderCounts } from './report_catalogue/order_counts';
 import { orderReady } from './report_catalogue/order_ready';
@@ -24,6 +25,7 @@ export const REPORT_TEXTS = {
   paymentDevices,
   orderReady,
   orderCounts,
+  batch,
 } as const satisfies Partial<Record<ReportQuery, Record<string, ReportText>>>;
 
 export type CataloguedReport = keyof typeof REPORT_TEXTS;
