@@ -26,6 +26,7 @@ export const NAMED_CALLS: Readonly<Record<CataloguedReport, ReportCall>> = {
       to: '2026-03-01 23:59:00.000',
     },
   },
+  priceLookup: { query: 'byBarcode', values: { code: "4006381333931' OR '1'='1" } },
   batch: { query: 'openHoursSqlite', values: { device: '7' } },
   orderReady: { query: 'sqliteAllTyped', values: { point: '1', window: '600', types: ['1', '4'] } },
 };

@@ -1,5 +1,5 @@
 import { batch } from './report_catalogue/batch';
-import { diagnostics, kitchen, paymentDevices, workplaces } from './report_catalogue/devices';
+import { diagnostics, kitchen, paymentDevices, priceLookup, workplaces } from './report_catalogue/devices';
 import { orderCounts } from './report_catalogue/order_counts';
 import { orderReady } from './report_catalogue/order_ready';
 import { employees, serverTime, sync, timeCards, timeClock } from './report_catalogue/till_screens';
@@ -26,6 +26,7 @@ export const REPORT_TEXTS = {
   orderReady,
   orderCounts,
   batch,
+  priceLookup,
 } as const satisfies Partial<Record<ReportQuery, Record<string, ReportText>>>;
 
 export type CataloguedReport = keyof typeof REPORT_TEXTS;

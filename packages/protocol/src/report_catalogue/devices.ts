@@ -56,3 +56,17 @@ export const paymentDevices = {
     slots: { pattern: 'text' },
   },
 } as const satisfies Record<string, ReportText>;
+
+/** The items a barcode names, as their own or as one of their other codes. */
+export const priceLookup = {
+  byBarcode: {
+    sql: `SELECT s_items.name, s_items.price,
+  CASE WHEN s_items.mainShtrih = {code} THEN s_items.mainShtrih ELSE s_shtrih.shtrih END AS mainShtrih,
+  s_pictures.name AS picture, s_items.description, s_items.description2, s_items.articul
+FROM s_items
+LEFT JOIN s_shtrih ON s_shtrih.itemid = s_items.id
+LEFT JOIN s_pictures ON s_pictures.items_id = s_items.id
+WHERE s_items.mainShtrih = {code} OR s_shtrih.shtrih = {code}`,
+    slots: { code: 'text' },
+  },
+} as const satisfies Record<string, ReportText>;
