@@ -1,6 +1,6 @@
 import { AuthHandler } from '@pos/host';
 import { REPORT_CALLS_HEADER, reportText } from '@pos/protocol/report_catalogue';
-import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
+import { REPORT_QUERIES, REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import { NAMED_CALLS } from '@pos/test-support/reports/named_calls';
 import { BackOffice } from './back_office';
 
@@ -93,7 +93,19 @@ describe("the back office's named reports run only their own texts", () => {
     (Object.keys(NAMED_CALLS) as Name[]).flatMap((name) =>
       ['/getReport', '/getReports'].flatMap((path) =>
         CALLERS.flatMap(([who, as, mayRead]) =>
-          TEXTS.map(([text, make, sound]) => [name, path, who, text, as, make, mayRead && sound] as const),
+          TEXTS.map(
+            ([text, make, sound]) =>
+              // Nobody here holds the operations log's right: only the device alone reads it.
+              [
+                name,
+                path,
+                who,
+                text,
+                as,
+                make,
+                mayRead && sound && (REPORT_QUERIES[name] === null || who === 'the device alone'),
+              ] as const,
+          ),
         ),
       ),
     ),

@@ -1,5 +1,6 @@
 import { batch } from './report_catalogue/batch';
 import { diagnostics, kitchen, paymentDevices, priceLookup, workplaces } from './report_catalogue/devices';
+import { operationsLog } from './report_catalogue/operations_log';
 import { orderCounts } from './report_catalogue/order_counts';
 import { orderReady } from './report_catalogue/order_ready';
 import { employees, serverTime, sync, timeCards, timeClock } from './report_catalogue/till_screens';
@@ -27,6 +28,7 @@ export const REPORT_TEXTS = {
   orderCounts,
   batch,
   priceLookup,
+  operationsLog,
 } as const satisfies Partial<Record<ReportQuery, Record<string, ReportText>>>;
 
 export type CataloguedReport = keyof typeof REPORT_TEXTS;

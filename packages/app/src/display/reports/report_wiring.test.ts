@@ -1,3 +1,4 @@
+import { reportText } from '@pos/protocol/report_catalogue';
 import { BatchReportDialog } from '../../3rd_party/printer/report/batch_report_dialog';
 import { ReportBatch, ReportWaiter } from '../../3rd_party/printer/report/report_printers';
 import { TemplateType } from '../../3rd_party/printer/templates/template_type';
@@ -12,6 +13,7 @@ import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { ReportsUtils } from '../../core/settings/checks/reports_utils';
 import { LocalDB } from '../../data/db/local_db';
 import { RemoteDB } from '../../data/db/remote_db/remote_db';
+import { ConnectionType } from '../../data/db/remote_db/remote_types';
 import { PrinterSettingKey } from '../../data/models/printer_settings_config';
 import { SEmployee } from '../../data/models/s_employee';
 import { DBRepository } from '../../data/repositories/db_repository';
@@ -340,12 +342,15 @@ describe("the reports' own defaults reach the device's services", () => {
   it("posts the operations journal's query to the back office and reads its answer", async () => {
     const setEndpoint = vi.spyOn(RemoteDB, 'setEndpoint').mockResolvedValue('mysql' as never);
     const post = vi.fn(async () => ({ data: { query0: [] } }));
-    vi.spyOn(RemoteDB, 'instance', 'get').mockReturnValue({ post } as never);
+    const connection = async () => ({ type: ConnectionType.remoteMysql });
+    vi.spyOn(RemoteDB, 'instance', 'get').mockReturnValue({ post, setEndpoint: connection } as never);
     const d = containerLogDeps(async () => [], { getWorkplaces: async () => [] });
-    expect(await d.post({ query0: 'SELECT 1' } as never)).toEqual({ query0: [] });
+    const call = { query: 'ofOrder', values: { order: '7' } };
+    expect(await d.post({ query0: call })).toEqual({ query0: [] });
+    // A MySQL back office runs the text; the call rides beside it.
     expect(post).toHaveBeenCalledWith('/getReports', {
-      data: { query0: 'SELECT 1' },
-      moreHeaders: { 'X-Report-Query': 'operationsLog' },
+      data: { query0: reportText('operationsLog', call) },
+      moreHeaders: { 'X-Report-Query': 'operationsLog', 'X-Report-Calls': JSON.stringify({ query0: call }) },
     });
     expect(setEndpoint).toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import { REPORT_CALLS_HEADER, REPORT_TEXTS, reportText } from '@pos/protocol/report_catalogue';
-import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
+import { REPORT_QUERIES, REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import { NAMED_CALLS } from '@pos/test-support/reports/named_calls';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -43,13 +43,14 @@ const WHO = [
   "a manager's token alone",
 ];
 const NAMES = Object.keys(NAMED_CALLS) as (keyof typeof NAMED_CALLS)[];
-/** Who may read a name of no right: anyone at a till, and alone one who holds the reports right. */
-const MAY_READ = new Set([
-  'till alone',
-  'a waiter at the till',
-  'a manager at the till',
-  "a manager's token alone",
-]);
+/**
+ * Who may read a name of no right: anyone at a till, and alone one who holds the reports right; a
+ * name with a right the manager here lacks (the operations log) the till with nobody signed in.
+ */
+const mayRead = (name: keyof typeof NAMED_CALLS, who: string) =>
+  REPORT_QUERIES[name] === null
+    ? ['till alone', 'a waiter at the till', 'a manager at the till', "a manager's token alone"].includes(who)
+    : who === 'till alone';
 
 /** What a request sends for the name: its body's one entry and the calls header, if any. */
 type Text = (name: keyof typeof NAMED_CALLS) => { entry: unknown; calls?: string };
@@ -102,7 +103,7 @@ describe('a named report runs only its own text, under its right', () => {
       ['/getReport', '/getReports'].flatMap((path) =>
         WHO.flatMap((who) =>
           TEXTS.map(
-            ([text, make, sound]) => [name, path, who, text, make, sound && MAY_READ.has(who)] as const,
+            ([text, make, sound]) => [name, path, who, text, make, sound && mayRead(name, who)] as const,
           ),
         ),
       ),

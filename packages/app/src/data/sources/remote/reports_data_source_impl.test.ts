@@ -39,8 +39,8 @@ describe('report transport', () => {
     await sent.source.getReports({ query1: 'SELECT 1' }, 'report');
     await sent.source.getReports({ query1: 'SELECT 1' });
     const one = server([]);
-    await one.source.getReport('SELECT 1', 'operationsLog');
-    expect([...sent.names, ...one.names]).toEqual(['report', undefined, 'operationsLog']);
+    await one.source.getReport('SELECT 1', 'report');
+    expect([...sent.names, ...one.names]).toEqual(['report', undefined, 'report']);
     // No header at all for a query not named: a header of no value could reach the server as a name.
     expect(sent.headers[1]).toBeUndefined();
   });
