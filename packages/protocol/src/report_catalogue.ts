@@ -4,11 +4,10 @@ import { operationsLog } from './report_catalogue/operations_log';
 import { orderCounts } from './report_catalogue/order_counts';
 import { orderReady } from './report_catalogue/order_ready';
 import { employees, serverTime, sync, timeCards, timeClock } from './report_catalogue/till_screens';
-
-export { orderReadyKey } from './report_catalogue/order_ready';
-
 import type { ReportQuery } from './report_queries';
 import { boundReport, inlineReport, type ReportText, type SlotValues } from './report_texts';
+
+export { orderReadyKey } from './report_catalogue/order_ready';
 
 /**
  * The texts of each named query. A name held here is run only as one of its texts, with the
