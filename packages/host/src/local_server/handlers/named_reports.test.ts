@@ -20,6 +20,8 @@ beforeAll(async () => {
       "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (9, 'boss', '1', ?, 0)",
     ).run(PIN);
     grantRights(db, 9, ['pos.interface.reports']);
+    db.exec(`INSERT INTO s_items (id, name, price, mainShtrih, mark_deleted)
+      VALUES (70, 'soup', 5, '111', 0), (71, 'tea', 2, 'it''s', 0)`);
     db.exec(`INSERT INTO d_urv_transactions (id, dt, state, id_employee, mark_deleted)
       VALUES (1, '2026-03-01 09:00:00', '1', 1, 0), (2, '2026-03-01 17:00:00', '0', 1, 0)`);
   });
@@ -152,6 +154,19 @@ describe('a named report runs only its own text, under its right', () => {
       { ...callers['a waiter at the till'], [REPORT_QUERY_HEADER]: 'timeClock' },
     );
     expect(reply.json).toMatchObject({ one: [{ id: '2', id_employee: '1', state: '0' }], none: [] });
+  });
+
+  it.each([
+    ['a code with a quote in it', "it's", ['tea']],
+    ['a code that would widen the condition', "x' OR '1'='1", []],
+  ])('looks a price up by %s as the value it is', async (_case, code, names) => {
+    const reply = await lan.call(
+      'POST',
+      '/getReport',
+      { query: { query: 'byBarcode', values: { code } } },
+      { ...callers['till alone'], [REPORT_QUERY_HEADER]: 'priceLookup' },
+    );
+    expect((reply.json as { name: string }[]).map((row) => row.name)).toEqual(names);
   });
 
   it('refuses a name the table does not know, whoever asks', async () => {
