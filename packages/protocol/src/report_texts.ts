@@ -37,7 +37,12 @@ function integer(slot: string, value: unknown): bigint {
 type Checked = bigint | string | bigint[] | null;
 
 function checked(slot: string, kind: SlotKind, value: unknown): Checked {
-  if (kind.endsWith('?')) return value === null ? null : checked(slot, kind.slice(0, -1) as ValueKind, value);
+  if (kind === 'integer?' || kind === 'text?')
+    return value === null ? null : checkedValue(slot, kind === 'integer?' ? 'integer' : 'text', value);
+  return checkedValue(slot, kind, value);
+}
+
+function checkedValue(slot: string, kind: ValueKind, value: unknown): bigint | string | bigint[] {
   switch (kind) {
     case 'integer':
       return integer(slot, value);
@@ -53,8 +58,6 @@ function checked(slot: string, kind: SlotKind, value: unknown): Checked {
       // MySQL reads a backslash as an escape, which would let the text close its own quotes.
       if (value.includes('\0') || value.includes('\\')) refuse(`{${slot}}: a NUL or a backslash`);
       return value;
-    default:
-      return refuse(`{${slot}}: no slot kind ${kind}`);
   }
 }
 
