@@ -4,8 +4,8 @@
  * which runs the text it is sent, gets the same text with the values written in as literals.
  */
 type ValueKind = 'integer' | 'dateTime' | 'text' | 'integers';
-/** A kind ending in "?" also takes null: a filter left out ("{x} IS NULL OR column = {x}"). */
-export type SlotKind = ValueKind | 'integer?' | 'text?';
+/** "text?" also takes null: a filter left out ("{x} IS NULL OR column = {x}"). */
+export type SlotKind = ValueKind | 'text?';
 
 export interface ReportText {
   readonly sql: string;
@@ -37,8 +37,7 @@ function integer(slot: string, value: unknown): bigint {
 type Checked = bigint | string | bigint[] | null;
 
 function checked(slot: string, kind: SlotKind, value: unknown): Checked {
-  if (kind === 'integer?' || kind === 'text?')
-    return value === null ? null : checkedValue(slot, kind === 'integer?' ? 'integer' : 'text', value);
+  if (kind === 'text?') return value === null ? null : checkedValue(slot, 'text', value);
   return checkedValue(slot, kind, value);
 }
 
