@@ -69,7 +69,7 @@ beforeAll(async () => {
     windowSeconds: () => 3600,
     onlyPaid: () => false,
     connectionType: async () => ConnectionType.remoteSqlite,
-    getReport: (query) => reports.getReport(query, 'orderReady'),
+    getReport: (call) => reports.getNamedReport('orderReady', call),
   });
 });
 

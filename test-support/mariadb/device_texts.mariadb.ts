@@ -5,19 +5,23 @@ import { DOrderType } from '@pos/app/data/models/d_order';
 import { RTableDetailType } from '@pos/app/data/models/r_table_detail';
 import type { TOrderPriceType } from '@pos/app/data/models/t_order_price_type';
 import { deliveryAgeCondition } from '@pos/app/data/sources/remote/deliveries_remote_source_impl';
-import { workplacesSql } from '@pos/app/data/sources/remote/device_remote_calls';
-import { printPriorityQuery } from '@pos/app/data/sources/remote/kitchen_remote_calls';
+import { printPriorityCall } from '@pos/app/data/sources/remote/kitchen_remote_calls';
 import { ClockTimeRepositoryImpl } from '@pos/app/display/clock_time/repository/clock_time_repository';
 import { kitchenSearchBody } from '@pos/app/display/kitchen/data/kitchen_data_source';
 import { SortType } from '@pos/app/display/order_list/data/order_list_query';
-import { orderReadyQuery } from '@pos/app/display/order_ready/data/order_ready_query';
-import { timeCardsQuery } from '@pos/app/display/time_cards/time_cards_repository';
+import { orderReadyCall } from '@pos/app/display/order_ready/data/order_ready_query';
+import { timeCardsCall } from '@pos/app/display/time_cards/time_cards_repository';
 import { GetRemoteBatch } from '@pos/app/domain/usecases/batch/get_remote_batch';
 import { GetOrderTypeCount } from '@pos/app/domain/usecases/counts/get_order_type_count';
-import { diagnosticQueries } from '@pos/app/domain/usecases/diagnostics/get_remote_diagnostic';
+import { diagnosticCalls } from '@pos/app/domain/usecases/diagnostics/get_remote_diagnostic';
 import { PaymentDevicesOperations } from '@pos/app/domain/usecases/payments/payment_devices_operations';
 import { printQueueAgeCondition } from '@pos/app/domain/usecases/printers/get_remote_print_queue';
-import { newestClockRows } from '@pos/app/domain/usecases/sync/sync_tables';
+import {
+  type CataloguedReport,
+  type ReportCall,
+  reportCall,
+  reportText,
+} from '@pos/protocol/report_catalogue';
 import { type Both, DATA_SETS, expectSameAnswers, openBoth, type Side } from './dialects';
 import type { DualStore } from './dual_store';
 
@@ -139,6 +143,10 @@ const report =
   (side) =>
     side.source.getReport(text(side.connection));
 
+/** A named query's text, as a MySQL back office gets it. */
+const named = (name: CataloguedReport, call: (type: ConnectionType) => ReportCall): Ask =>
+  report((type) => reportText(name, call(type)));
+
 function search(condition: (type: ConnectionType) => Record<string, string>, sort: readonly string[]): Ask {
   return async (side, b) => {
     const c = condition(side.connection);
@@ -169,8 +177,16 @@ function counts(tipsInUse: boolean, filters: Parameters<GetOrderTypeCount['handl
   return async (side, b) => {
     const client = {
       setEndpoint: async () => ({ type: side.connection }),
-      post: async (_path: string, body: { data: Record<string, string> }) => ({
-        data: await side.source.getReports(body.data),
+      // Toward SQLite the use case sends calls: each is run as its text with the values written in.
+      post: async (_path: string, body: { data: Record<string, string | ReportCall> }) => ({
+        data: await side.source.getReports(
+          Object.fromEntries(
+            Object.entries(body.data).map(([key, entry]) => [
+              key,
+              typeof entry === 'string' ? entry : reportText('orderCounts', entry),
+            ]),
+          ),
+        ),
       }),
     };
     const use = new GetOrderTypeCount(
@@ -185,7 +201,7 @@ function batch(ask: (b: GetRemoteBatch) => Promise<unknown>): Ask {
   return (side) =>
     ask(
       new GetRemoteBatch(
-        { getReport: (sql) => side.source.getReport(sql) as Promise<JsonMap[]> },
+        { getNamedReport: (name, call) => side.source.getReport(reportText(name, call)) },
         { getPaymentDeviceById: async () => null },
         async () => side.connection,
       ),
@@ -200,14 +216,14 @@ const kitchen =
 const TEXTS: [string, Ask][] = [
   [
     'order-ready board, all orders of the last 10 minutes',
-    report((type) =>
-      orderReadyQuery({ apid: '1', windowSeconds: 600, onlyPaid: false, orderTypes: [], type }),
+    named('orderReady', (type) =>
+      orderReadyCall({ apid: '1', windowSeconds: 600, onlyPaid: false, orderTypes: [], type }),
     ),
   ],
   [
     'order-ready board, paid orders of one type',
-    report((type) =>
-      orderReadyQuery({ apid: '1', windowSeconds: 3600, onlyPaid: true, orderTypes: ['1'], type }),
+    named('orderReady', (type) =>
+      orderReadyCall({ apid: '1', windowSeconds: 3600, onlyPaid: true, orderTypes: ['1'], type }),
     ),
   ],
   ['kitchen display, every order of the last hour', search(kitchen(false, [], 3600), ['creationdt DESC'])],
@@ -217,9 +233,12 @@ const TEXTS: [string, Ask][] = [
   ],
   [
     'delayed kitchen prints due in the last 30 minutes',
-    report((type) => printPriorityQuery(type, '1', '30')),
+    named('kitchen', (type) => printPriorityCall(type, '1', '30')),
   ],
-  ['delayed kitchen prints due in the last 2 hours', report((type) => printPriorityQuery(type, '1', '120'))],
+  [
+    'delayed kitchen prints due in the last 2 hours',
+    named('kitchen', (type) => printPriorityCall(type, '1', '120')),
+  ],
   [
     'delivery board of the last hour',
     search(
@@ -281,14 +300,18 @@ const TEXTS: [string, Ask][] = [
       batch((b) => b.checkBatchOpenedForDate(dt, device, RTableDetailType.closeBatch)),
     ],
   ]),
-  ['the server clock', report(() => 'SELECT now() as serverTime')],
-  ['workplaces of the device picker', report(() => workplacesSql)],
-  ["each employee's five newest clock events", report(() => newestClockRows)],
-  ['time cards', report(() => timeCardsQuery(null))],
-  ["time cards of one sales point's workplaces", report(() => timeCardsQuery('1'))],
-  ...Object.entries(diagnosticQueries).map(([name, sql]): [string, Ask] => [
+  ['the server clock', named('serverTime', () => reportCall('serverTime', 'now'))],
+  ['workplaces of the device picker', named('workplaces', () => reportCall('workplaces', 'choosing'))],
+  ["each employee's five newest clock events", named('sync', () => reportCall('sync', 'newestClockRows'))],
+  ['time cards', named('timeCards', () => timeCardsCall(null))],
+  ["time cards of one sales point's workplaces", named('timeCards', () => timeCardsCall('1'))],
+  [
+    "an employee's latest clock event",
+    named('employees', () => reportCall('employees', 'latestClock', { employee: '1' })),
+  ],
+  ...Object.entries(diagnosticCalls).map(([name, call]): [string, Ask] => [
     `diagnostics: ${name}`,
-    report(() => sql),
+    named('diagnostics', () => call),
   ]),
   [
     'clock events of a period',
@@ -301,7 +324,8 @@ const TEXTS: [string, Ask][] = [
     'workplaces whose payment settings name a device',
     (side) =>
       new PaymentDevicesOperations({
-        getReport: (sql: string) => side.source.getReport(sql),
+        getNamedReport: (name: CataloguedReport, call: ReportCall) =>
+          side.source.getReport(reportText(name, call)),
       } as never).getWorkplaceNameByPaymentDeviceId('2'),
   ],
 ];

@@ -1,6 +1,7 @@
 import { ConnectionType } from '@pos/app/data/db/remote_db/remote_types';
 import type { JsonMap } from '@pos/app/data/models/coding/json_read';
-import type { ReportEnv, ReportsDataSource } from '@pos/app/display/reports/common/report_sources';
+import type { ReportEnv, ReportTransport } from '@pos/app/display/reports/common/report_sources';
+import { type CataloguedReport, type ReportCall, reportText } from '@pos/protocol/report_catalogue';
 import { inject } from 'vitest';
 import { DATA_SETS, type DataSet } from './data_sets';
 import { comparable, DualStore } from './dual_store';
@@ -13,7 +14,7 @@ export interface Sent {
 
 export interface Side {
   connection: ConnectionType;
-  source: ReportsDataSource;
+  source: ReportTransport;
   sent: Sent[];
   env(keys?: Record<string, string>): ReportEnv;
 }
@@ -39,6 +40,13 @@ function side(store: DualStore, connection: ConnectionType, now: Date): Side {
       async getReports(queries: Record<string, string>) {
         const out: JsonMap = {};
         for (const [name, sql] of Object.entries(queries)) out[name] = await one(sql);
+        return out;
+      },
+      // A named query as a MySQL back office gets it: its text with the values written in.
+      getNamedReport: (name: CataloguedReport, call: ReportCall) => one(reportText(name, call)),
+      async getNamedReports(name: CataloguedReport, calls: Readonly<Record<string, ReportCall>>) {
+        const out: JsonMap = {};
+        for (const [key, call] of Object.entries(calls)) out[key] = await one(reportText(name, call));
         return out;
       },
     },

@@ -4,6 +4,7 @@ import type { ReportPeriodDeps } from '@pos/app/display/reports/common/report_pe
 import type { ReportEnv, ReportsDataSource } from '@pos/app/display/reports/common/report_sources';
 import { checkClientText } from '@pos/host/local_server/client_sql';
 import { CoreServerFunctions } from '@pos/host/local_server/core_server_functions';
+import { type CataloguedReport, type ReportCall, reportText } from '@pos/protocol/report_catalogue';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import Database from 'better-sqlite3';
 
@@ -50,6 +51,17 @@ export class ReportServer implements ReportsDataSource {
 
   async getReport(query: string): Promise<JsonMap[]> {
     return this.run(query) as JsonMap[];
+  }
+
+  /** A named query as a MySQL back office gets it: its text with the values written in. */
+  getNamedReport(name: CataloguedReport, call: ReportCall): Promise<JsonMap[]> {
+    return this.getReport(reportText(name, call));
+  }
+
+  getNamedReports(name: CataloguedReport, calls: Readonly<Record<string, ReportCall>>): Promise<JsonMap> {
+    return this.getReports(
+      Object.fromEntries(Object.entries(calls).map(([k, c]) => [k, reportText(name, c)])),
+    );
   }
 
   async getReports(queries: Record<string, string>): Promise<JsonMap> {

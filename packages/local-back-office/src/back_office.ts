@@ -1,4 +1,5 @@
 import { type ChangeCollector, checkClientText, SignInLimiter } from '@pos/host';
+import { isCatalogued } from '@pos/protocol/report_catalogue';
 import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
@@ -13,6 +14,7 @@ import { type GiftCaller, GiftRoutes } from './gift_routes';
 import { ImageStore } from './images';
 import { MessageRoutes } from './message_routes';
 import { toSqliteDialect } from './mysql_dialect';
+import { namedReportReply } from './named_reports';
 import type { OrderStoreRoutes } from './order_store_routes';
 import { PartnerRoutes } from './partner_routes';
 import { PartnerStore } from './partner_store';
@@ -225,7 +227,8 @@ export class BackOffice {
       if (request.path === '/removeDeletedOrders') {
         return { body: this.storeOf(holder).orders.removeDeletedOrders(request.query?.wp_id ?? '') };
       }
-      const texts = this.sqliteTexts(request.path, request.body);
+      const named = isCatalogued(request.headers[REPORT_QUERY_HEADER.toLowerCase()]);
+      const texts = named ? request.body : this.sqliteTexts(request.path, request.body);
       const store = this.storeOf(holder);
       const accid = holder?.accid ?? this.accounts.firstAccount();
       const wpid = request.query?.wp_id ?? '';
@@ -393,6 +396,8 @@ export class BackOffice {
     caller: GiftCaller,
   ): BackOfficeReply {
     const b = isMap(body) ? body : {};
+    const named = namedReportReply(path, b, headers, store, this.now());
+    if (named) return named;
     switch (path) {
       case '/get':
         return store.get(b);

@@ -290,8 +290,14 @@ describe("the back office's report reads by the rights of the employee signed in
   const READS: [string, string, Json, string | null, GuardedAction | null][] = [
     ['a report', '/getReport', { query: 'SELECT 1 AS n' }, 'report', 'readReports'],
     ['a query named nowhere', '/getReport', { query: 'SELECT 1 AS n' }, null, 'readReports'],
-    ['the operations log', '/getReports', { log: 'SELECT 1 AS n' }, 'operationsLog', 'readOperationsLog'],
-    ['the time clock', '/getReports', { clock: 'SELECT 1 AS n' }, 'timeClock', null],
+    [
+      'the operations log',
+      '/getReports',
+      { log: { query: 'ofOrder', values: { order: '1' } } },
+      'operationsLog',
+      'readOperationsLog',
+    ],
+    ['the time clock', '/getReports', { clock: { query: 'now' } }, 'timeClock', null],
   ];
   // Who reads, and whether they read what a right guards.
   const callers: [string, (o: Office, action: GuardedAction) => Record<string, string>, boolean][] = [

@@ -41,7 +41,7 @@ function serverNumber(header: Row): string | null {
   return holder !== '' && holder !== '0' && /^[1-9]\d*$/.test(idout) ? idout : null;
 }
 
-function asText(rows: Row[]): Row[] {
+export function asText(rows: Row[]): Row[] {
   return rows.map((row) =>
     Object.fromEntries(Object.entries(row).map(([k, v]) => [k, v === null ? null : String(v)])),
   );

@@ -108,12 +108,12 @@ export class ServedStore {
   }
 
   /** The rows of a client's query; a statement that is no plain read of the allowed tables is refused. */
-  query(sql: string, blame = 'query'): Row[] {
+  query(sql: string, blame = 'query', args: readonly (bigint | string | null)[] = []): Row[] {
     const db = this.reader ?? this.db;
     if (!this.reader) db.pragma('query_only = ON');
     try {
       const roots = deniedRoots(db, CoreServerConstants.tablesDeniedGet);
-      return prepareChecked(db, { sql, args: [], blame }, roots).all() as Row[];
+      return prepareChecked(db, { sql, args, blame }, roots).all(...args) as Row[];
     } finally {
       if (!this.reader) db.pragma('query_only = OFF');
     }

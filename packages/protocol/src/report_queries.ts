@@ -1,30 +1,33 @@
 import type { GuardedAction } from './rights';
 
-/**
- * The header a "/getReport" or "/getReports" request names its queries by. The body carries the
- * SQL itself, which the location server cannot tell apart, so the name is what it checks.
- */
+/** The header a "/getReport" or "/getReports" request names its queries by. */
 export const REPORT_QUERY_HEADER = 'X-Report-Query';
 
 /**
- * The right each named query needs of the employee signed in at the till; null where the till's
- * own screens read it for anyone signed in (the time clock, the kitchen, sync). A request that
- * names no query here is read as a report.
+ * What the till's own screens read for anyone signed in at it, or nobody (the time clock, the
+ * kitchen, sync): no right, so nothing secret may be among its columns (no PIN or login hash).
+ * An employee's token alone still needs the reports right for it.
+ */
+export const ANYONE_AT_TILL = null;
+
+/**
+ * The right each named query needs of the employee signed in at the till. A request that names no
+ * query here is read as a report.
  */
 export const REPORT_QUERIES = {
-  serverTime: null,
-  timeClock: null,
-  timeCards: null,
-  kitchen: null,
-  orderReady: null,
-  orderCounts: null,
-  batch: null,
-  paymentDevices: null,
-  workplaces: null,
-  employees: null,
-  priceLookup: null,
-  diagnostics: null,
-  sync: null,
+  serverTime: ANYONE_AT_TILL,
+  timeClock: ANYONE_AT_TILL,
+  timeCards: ANYONE_AT_TILL,
+  kitchen: ANYONE_AT_TILL,
+  orderReady: ANYONE_AT_TILL,
+  orderCounts: ANYONE_AT_TILL,
+  batch: ANYONE_AT_TILL,
+  paymentDevices: ANYONE_AT_TILL,
+  workplaces: ANYONE_AT_TILL,
+  employees: ANYONE_AT_TILL,
+  priceLookup: ANYONE_AT_TILL,
+  diagnostics: ANYONE_AT_TILL,
+  sync: ANYONE_AT_TILL,
   report: 'readReports',
   operationsLog: 'readOperationsLog',
 } as const satisfies Record<string, GuardedAction | null>;
@@ -36,6 +39,11 @@ export function reportQueryRight(name: string | null): GuardedAction | null {
   return name !== null && Object.hasOwn(REPORT_QUERIES, name)
     ? REPORT_QUERIES[name as ReportQuery]
     : 'readReports';
+}
+
+/** Whether the name is one of the table's; a request naming any other is refused. */
+export function isReportQuery(name: string): name is ReportQuery {
+  return Object.hasOwn(REPORT_QUERIES, name);
 }
 
 /** The headers that name a request's queries. */

@@ -2294,7 +2294,7 @@ beforeAll(() => {
   } as never);
   getIt.registerSingleton(EmployeePickerServices, {
     employees: { handle: async () => [] },
-    reports: { getReports: async () => ({}) },
+    reports: { getNamedReports: async () => ({}) },
     rights: { getEmployeeRights: async () => [] },
     edition: () => AppInterface.tavrix,
   } as never);

@@ -86,6 +86,7 @@ describe('the route table and the request chain', () => {
       'X-Employee-Token',
       'X-Approval',
       'X-Report-Query',
+      'X-Report-Calls',
     ])
       expect(allowed).toContain(header.toLowerCase());
   });

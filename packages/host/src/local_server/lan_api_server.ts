@@ -9,6 +9,7 @@ import {
   type LocalServerEvent,
 } from '@pos/protocol/local_server';
 import { parseJson } from '@pos/protocol/lossless_json';
+import { REPORT_CALLS_HEADER } from '@pos/protocol/report_catalogue';
 import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { BusGuard } from '../bus/bus_server';
@@ -60,7 +61,7 @@ const HEADER_SET: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Credentials': 'true',
   // With the headers the app sends of its own: who acts, a manager's approval, the report's name.
-  'Access-Control-Allow-Headers': `Authorization,Accept,Origin,DNT,X-CustomHeader,Keep-Alive,User-Agent,X-Requested-With,If-Modified-Since,Cache-Control,Content-Type,Content-Range,Range,x-uber-signature,x-postmates-signature,X-Employee-Token,X-Approval,${REPORT_QUERY_HEADER}`,
+  'Access-Control-Allow-Headers': `Authorization,Accept,Origin,DNT,X-CustomHeader,Keep-Alive,User-Agent,X-Requested-With,If-Modified-Since,Cache-Control,Content-Type,Content-Range,Range,x-uber-signature,x-postmates-signature,X-Employee-Token,X-Approval,${REPORT_QUERY_HEADER},${REPORT_CALLS_HEADER}`,
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS, PUT, DELETE, PATCH',
   'Cache-Control': 'no-store, no-cache, must-revalidate',
   Pragma: 'no-cache',

@@ -1,6 +1,8 @@
 import { LOCAL_SERVER_CHANNEL, type LocalServerEvent } from '@pos/protocol/local_server';
+import { isCatalogued } from '@pos/protocol/report_catalogue';
 import { REPORT_QUERIES, REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import { decide, type GuardedAction, isGuardedAction, RIGHTS } from '@pos/protocol/rights';
+import { NAMED_CALLS } from '@pos/test-support/reports/named_calls';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bearer, grantRights, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
 
@@ -376,21 +378,21 @@ describe('a report query, by the right of the name it goes by', () => {
         kinds.map((kind) => {
           // An employee's token alone needs the reports right for any query, as it did.
           const allowed =
-            kind === 'till' ||
-            (kind.startsWith('till') && right === null) ||
-            byEmployee(kind, right ?? 'readReports');
+            name !== 'madeUp' &&
+            (kind === 'till' ||
+              (kind.startsWith('till') && right === null) ||
+              byEmployee(kind, right ?? 'readReports'));
           return [path, name, kind, allowed] as const;
         }),
       ),
     ),
   )('%s named %s with the token of the %s: allowed %s', async (path, name, kind, allowed) => {
     const as = name === null ? headers[kind] : { ...headers[kind], [REPORT_QUERY_HEADER]: name };
-    const { reply } = await send(
-      { method: 'POST', path, body: { query: 'SELECT id FROM d_order' }, read: true },
-      as,
-    );
+    // A name the server holds texts of is asked by one of its queries, any other by a text.
+    const query = isCatalogued(name) ? NAMED_CALLS[name] : 'SELECT id FROM d_order';
+    const { reply } = await send({ method: 'POST', path, body: { query }, read: true }, as);
     expect(reply.error).toBe(allowed ? undefined : '400');
-    if (allowed) expect(JSON.stringify(reply)).toContain('"id"');
+    if (allowed && !isCatalogued(name)) expect(JSON.stringify(reply)).toContain('"id"');
   });
 
   it.each([
@@ -400,10 +402,8 @@ describe('a report query, by the right of the name it goes by', () => {
     ['operationsLog', false],
   ] as const)('named %s by one who holds only the reports right: allowed %s', async (name, allowed) => {
     const as = name === null ? reporter : { ...reporter, [REPORT_QUERY_HEADER]: name };
-    const { reply } = await send(
-      { method: 'POST', path: '/getReport', body: { query: 'SELECT 1 AS id' }, read: true },
-      as,
-    );
+    const query = isCatalogued(name) ? NAMED_CALLS[name] : 'SELECT 1 AS id';
+    const { reply } = await send({ method: 'POST', path: '/getReport', body: { query }, read: true }, as);
     expect(reply.error).toBe(allowed ? undefined : '400');
   });
 });

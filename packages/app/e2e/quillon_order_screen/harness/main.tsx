@@ -77,7 +77,7 @@ getIt.registerSingleton(CreateOrderReason, {
 const reasons = memoryReasons();
 getIt.registerSingleton(EmployeePickerServices, {
   employees: { handle: async () => [new SEmployee({ id: '7', fio: 'Ann Lee' })] },
-  reports: { getReports: async () => ({ query0: [] }) },
+  reports: { getNamedReports: async () => ({ query0: [] }) },
   rights: { getEmployeeRights: async (_id: string, rights: ApplicationRightModel[]) => rights },
   updateOrder: { handle: async () => void log.push('employee changed') },
   journal: { handle: async (reason: string) => void log.push(`reason ${reason}`) },

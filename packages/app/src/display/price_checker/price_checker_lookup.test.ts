@@ -1,7 +1,8 @@
+import { reportText } from '@pos/protocol/report_catalogue';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { priceLookupQuery, priceRows } from './price_checker_lookup';
+import { priceLookupCall, priceRows } from './price_checker_lookup';
 
 function catalogue() {
   const db = new Database(':memory:');
@@ -14,7 +15,10 @@ function catalogue() {
   item.run(3, 'Other', 1, '4600003', null);
   db.prepare("INSERT INTO s_shtrih (id, itemid, shtrih) VALUES (1, 1, '4600011'), (2, 1, '4600012')").run();
   db.prepare("INSERT INTO s_pictures (id, items_id, name) VALUES (1, 1, '/a.png'), (2, 1, '/b.png')").run();
-  return (code: string) => priceRows(db.prepare(priceLookupQuery(code)).all() as Record<string, unknown>[]);
+  return (code: string) =>
+    priceRows(
+      db.prepare(reportText('priceLookup', priceLookupCall(code))).all() as Record<string, unknown>[],
+    );
 }
 
 describe('the price lookup', () => {

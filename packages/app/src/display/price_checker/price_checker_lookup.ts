@@ -1,5 +1,5 @@
+import { type ReportCall, reportCall } from '@pos/protocol/report_catalogue';
 import { amountText } from '../../base/money/money';
-import { SqlLiteral } from '../../data/db/sql_literal';
 
 export type PriceRow = Record<string, string | null>;
 
@@ -8,15 +8,8 @@ export type PriceRow = Record<string, string | null>;
  * picture; an item found by its main barcode gives a row per extra barcode as well. The code
  * enters only as a quoted literal.
  */
-export function priceLookupQuery(code: string): string {
-  const c = SqlLiteral.text(code);
-  return `SELECT s_items.name, s_items.price,
-  CASE WHEN s_items.mainShtrih = ${c} THEN s_items.mainShtrih ELSE s_shtrih.shtrih END AS mainShtrih,
-  s_pictures.name AS picture, s_items.description, s_items.description2, s_items.articul
-FROM s_items
-LEFT JOIN s_shtrih ON s_shtrih.itemid = s_items.id
-LEFT JOIN s_pictures ON s_pictures.items_id = s_items.id
-WHERE s_items.mainShtrih = ${c} OR s_shtrih.shtrih = ${c}`;
+export function priceLookupCall(code: string): ReportCall {
+  return reportCall('priceLookup', 'byBarcode', { code });
 }
 
 /** True when some value holds more than blanks. */

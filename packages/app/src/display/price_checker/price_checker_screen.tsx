@@ -1,4 +1,3 @@
-import { reportQueryHeaders } from '@pos/protocol/report_queries';
 import {
   MaterialIcon,
   QuillonAppBar,
@@ -20,6 +19,7 @@ import { fontStack } from '../../components/fonts/script_family';
 import { factsOf } from '../../core/settings/models/edition_facts';
 import { RemoteDB } from '../../data/db/remote_db/remote_db';
 import { isJsonMap } from '../../data/models/coding/json_read';
+import { namedReportRequest } from '../../data/sources/remote/named_report_request';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
@@ -29,7 +29,7 @@ import type { StackRouter } from '../../platform/router/stack_router';
 import { appLanguageNames } from '../settings/general/general_settings_options';
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
-import { type PriceRow, priceLookupQuery, priceRows } from './price_checker_lookup';
+import { type PriceRow, priceLookupCall, priceRows } from './price_checker_lookup';
 
 /** The code that lets staff leave the price checker, unless the settings name another. */
 export const PRICE_CHECKER_EXIT_CODE_KEY = 'price_checker.exit_code';
@@ -130,10 +130,10 @@ export function PriceCheckerScreen() {
 
   const fetchDataByBarcode = async (code: string) => {
     try {
-      const reply = await RemoteDB.instance.post('/getReport', {
-        data: { query: priceLookupQuery(code) },
-        moreHeaders: reportQueryHeaders('priceLookup'),
+      const request = await namedReportRequest(RemoteDB.instance, 'priceLookup', {
+        query: priceLookupCall(code),
       });
+      const reply = await RemoteDB.instance.post('/getReport', request);
       if (reply.statusCode !== 200) return;
       const body = reply.data;
       if (body === false) {

@@ -1,3 +1,4 @@
+import { reportText } from '@pos/protocol/report_catalogue';
 import { BatchReportDialog } from '../../3rd_party/printer/report/batch_report_dialog';
 import { ReportBatch, ReportWaiter } from '../../3rd_party/printer/report/report_printers';
 import { TemplateType } from '../../3rd_party/printer/templates/template_type';
@@ -12,6 +13,7 @@ import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { ReportsUtils } from '../../core/settings/checks/reports_utils';
 import { LocalDB } from '../../data/db/local_db';
 import { RemoteDB } from '../../data/db/remote_db/remote_db';
+import { ConnectionType } from '../../data/db/remote_db/remote_types';
 import { PrinterSettingKey } from '../../data/models/printer_settings_config';
 import { SEmployee } from '../../data/models/s_employee';
 import { DBRepository } from '../../data/repositories/db_repository';
@@ -62,7 +64,12 @@ vi.mock('./waiter_report/multi_report_dialog', () => ({ showMultiReport: vi.fn()
 
 // What the reports read of the app: the device's store, the signed-in staff and the services the
 // container holds, each registered here as a stand-in.
-const source = { getReport: async () => [], getReports: async () => ({}) };
+const source = {
+  getReport: async () => [],
+  getReports: async () => ({}),
+  getNamedReport: async () => [],
+  getNamedReports: async () => ({}),
+};
 const stand = <T>(token: abstract new (...args: never[]) => T, value: Partial<T>) =>
   getIt.registerSingleton(token as never, value as never);
 const tokens = [
@@ -131,11 +138,11 @@ describe('the shift status reads the devices, the shift and the signed-in employ
     stand(GetRemoteChanges, { openChange });
     stand(GetLocalChanges, { isOpenCurrentChange: async () => true });
     const cards = {
-      getReport: async () => [
+      ...source,
+      getNamedReport: async () => [
         { employee_name: 'Ava', d_urvtransaction_dt: '2026-12-27 08:00:00', is_clocked_in: '1' },
         { employee_name: 'Ben', d_urvtransaction_dt: '2026-12-27 09:00:00', is_clocked_in: '0' },
       ],
-      getReports: async () => ({}),
     };
     const d = containerCurrentStatusDeps(cards, () => true);
     expect(await d.clockedInCount()).toBe(1);
@@ -335,12 +342,15 @@ describe("the reports' own defaults reach the device's services", () => {
   it("posts the operations journal's query to the back office and reads its answer", async () => {
     const setEndpoint = vi.spyOn(RemoteDB, 'setEndpoint').mockResolvedValue('mysql' as never);
     const post = vi.fn(async () => ({ data: { query0: [] } }));
-    vi.spyOn(RemoteDB, 'instance', 'get').mockReturnValue({ post } as never);
+    const connection = async () => ({ type: ConnectionType.remoteMysql });
+    vi.spyOn(RemoteDB, 'instance', 'get').mockReturnValue({ post, setEndpoint: connection } as never);
     const d = containerLogDeps(async () => [], { getWorkplaces: async () => [] });
-    expect(await d.post({ query0: 'SELECT 1' } as never)).toEqual({ query0: [] });
+    const call = { query: 'ofOrder', values: { order: '7' } };
+    expect(await d.post({ query0: call })).toEqual({ query0: [] });
+    // A MySQL back office runs the text; the call rides beside it.
     expect(post).toHaveBeenCalledWith('/getReports', {
-      data: { query0: 'SELECT 1' },
-      moreHeaders: { 'X-Report-Query': 'operationsLog' },
+      data: { query0: reportText('operationsLog', call) },
+      moreHeaders: { 'X-Report-Query': 'operationsLog', 'X-Report-Calls': JSON.stringify({ query0: call }) },
     });
     expect(setEndpoint).toHaveBeenCalled();
   });

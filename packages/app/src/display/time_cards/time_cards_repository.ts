@@ -1,6 +1,6 @@
+import { type ReportCall, reportCall } from '@pos/protocol/report_catalogue';
 import { DateTimeExtension } from '../../base/extensions/date_extension';
 import { SharedDB } from '../../base/shared_db/shared_db';
-import { SqlLiteral } from '../../data/db/sql_literal';
 import { textOf } from '../../data/models/coding/json_read';
 import { ReportsDataSourceImpl } from '../../data/sources/remote/reports_data_source_impl';
 import { eventTime } from '../clock_time/models/clock_time_model';
@@ -28,25 +28,16 @@ export interface TimeCardLoadResponse {
  * Each employee's latest clock event; on a device of a sales point, of that sales point's
  * workplaces only: the clock rows name the workplace they were written at.
  */
-export function timeCardsQuery(salesPointId: string | null): string {
-  const here =
-    salesPointId && salesPointId !== '0'
-      ? `id_pointurv IN (SELECT tw.id FROM t_workplace AS tw WHERE tw.apid = ${SqlLiteral.integer(salesPointId)})`
-      : '';
-  return (
-    'SELECT\n  se.id as employee_id,\n  se.fio as employee_name,\n  dut.id as d_urvtransaction_id,\n' +
-    '  dut.dt AS d_urvtransaction_dt,\n  dut.state as is_clocked_in\nFROM s_employee AS se\n' +
-    'LEFT JOIN d_urv_transactions AS dut ON se.id = dut.id_employee\n JOIN (\n  SELECT\n    id_employee,\n' +
-    `    MAX(dt) AS max_dt\n  FROM d_urv_transactions\n${here ? `  WHERE ${here}\n` : ''}  GROUP BY id_employee\n` +
-    ') AS lat ON dut.id_employee = lat.id_employee AND dut.dt = lat.max_dt\n' +
-    `${here ? `WHERE dut.${here}\n` : ''}ORDER BY se.id;\n`
-  );
+export function timeCardsCall(salesPointId: string | null): ReportCall {
+  return salesPointId && salesPointId !== '0'
+    ? reportCall('timeCards', 'salesPoint', { salesPoint: salesPointId })
+    : reportCall('timeCards', 'all');
 }
 
 /** Who is clocked in and who is clocked out, by each employee's latest event. */
 export class TimeCardsRepositoryImpl {
   constructor(
-    private readonly reports: Pick<ReportsDataSourceImpl, 'getReport'>,
+    private readonly reports: Pick<ReportsDataSourceImpl, 'getNamedReport'>,
     /** The device's sales point ("apid"), or null. */
     private readonly salesPointId: () => string | null = () => SharedDB.instance.read('apid') ?? null,
   ) {}
@@ -54,7 +45,7 @@ export class TimeCardsRepositoryImpl {
   async loadTimeCards(): Promise<TimeCardLoadResponse> {
     const clockedIn: TimeCardModel[] = [];
     const clockedOut: TimeCardModel[] = [];
-    for (const row of await this.reports.getReport(timeCardsQuery(this.salesPointId()), 'timeCards')) {
+    for (const row of await this.reports.getNamedReport('timeCards', timeCardsCall(this.salesPointId()))) {
       const card = new TimeCardModel(
         textOf(row.employee_name),
         eventTime(textOf(row.d_urvtransaction_dt)),
@@ -68,7 +59,7 @@ export class TimeCardsRepositoryImpl {
 
 export const TimeCardsRepositoryFactory = {
   create(
-    reports: Pick<ReportsDataSourceImpl, 'getReport'> = new ReportsDataSourceImpl(),
+    reports: Pick<ReportsDataSourceImpl, 'getNamedReport'> = new ReportsDataSourceImpl(),
   ): TimeCardsRepositoryImpl {
     return new TimeCardsRepositoryImpl(reports);
   },

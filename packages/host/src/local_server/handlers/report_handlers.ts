@@ -1,4 +1,10 @@
-import { REPORT_QUERY_HEADER, reportQueryRight } from '@pos/protocol/report_queries';
+import {
+  boundReports,
+  isCatalogued,
+  REPORT_CALLS_HEADER,
+  ReportRefused,
+} from '@pos/protocol/report_catalogue';
+import { isReportQuery, REPORT_QUERY_HEADER, reportQueryRight } from '@pos/protocol/report_queries';
 import { ClientSqlRefused, checkClientText } from '../client_sql';
 import { CoreServerConstants } from '../core_server_constants';
 import { CoreServerFunctions, type LanReply } from '../core_server_functions';
@@ -21,6 +27,8 @@ async function runReports(
 ): Promise<[string, string][] | LanReply> {
   const actor = actorOf(req, env, requireToken(req, env));
   const queryName = req.headers[REPORT_QUERY_HEADER.toLowerCase()];
+  if (typeof queryName === 'string' && !isReportQuery(queryName))
+    return CoreServerFunctions.badResponse('badRequest', `no report query is named "${queryName}"`);
   const right = reportQueryRight(typeof queryName === 'string' ? queryName : null);
   await env.store((db) =>
     // An employee's token alone reads no query without the reports right, as before names.
@@ -28,6 +36,7 @@ async function runReports(
       ? requireReadAlone(db, env.approvals, actor, 'readReports')
       : requireRead(db, env.approvals, actor, right),
   );
+  if (typeof queryName === 'string' && isCatalogued(queryName)) return runNamed(req, env, queryName, pick);
   const text = CoreServerFunctions.replaceNowToDate(bodyText(req));
   if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
   const words = CoreServerFunctions.requestInjection(text);
@@ -47,6 +56,32 @@ async function runReports(
     if (error instanceof ClientSqlRefused) return CoreServerFunctions.badResponse('badRequest', 'injection');
     throw error;
   }
+}
+
+/** The name's own texts with the caller's values bound; the body's texts are only compared with them. */
+async function runNamed(
+  req: LanRequest,
+  env: ServerEnv,
+  name: Parameters<typeof boundReports>[0],
+  pick: (body: Record<string, unknown>) => [string, unknown][],
+): Promise<[string, string][] | LanReply> {
+  const calls = req.headers[REPORT_CALLS_HEADER.toLowerCase()];
+  let bound: ReturnType<typeof boundReports>;
+  try {
+    bound = boundReports(
+      name,
+      pick(decodeObject(bodyText(req))),
+      typeof calls === 'string' ? calls : undefined,
+    );
+  } catch (error) {
+    if (error instanceof ReportRefused) return CoreServerFunctions.badResponse('badRequest', error.message);
+    throw error;
+  }
+  const results = await env.clientSql(
+    bound.map(({ sql, args }) => ({ sql: CoreServerFunctions.replaceNowToDate(sql), args, blame: name })),
+    CoreServerConstants.tablesDeniedGet,
+  );
+  return bound.map(({ key }, i) => [key, results[i]]);
 }
 
 /** POST "/getReport": the rows of the body's first query. */

@@ -339,11 +339,11 @@ describe('getReport', () => {
   });
 
   it('names its query to the server when told, and the server time by its own name', async () => {
-    await repo.getReport('SELECT 1 AS a', { name: 'kitchen' });
+    await repo.getReport('SELECT 1 AS a', { name: 'report' });
     await repo.getReport('SELECT 1 AS a');
     await repo.getDBDateTime();
     const sent = office.sent('/getReport');
-    expect(sent.map((r) => r.headers['x-report-query'])).toEqual(['kitchen', undefined, 'serverTime']);
+    expect(sent.map((r) => r.headers['x-report-query'])).toEqual(['report', undefined, 'serverTime']);
     // The name goes beside the device's own token, never in its place.
     expect(sent.map((r) => r.headers.authorization)).toEqual(Array(3).fill(sent[1].headers.authorization));
     expect(sent[1].headers.authorization).toMatch(/^Bearer ./);

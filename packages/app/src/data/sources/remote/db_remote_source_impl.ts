@@ -1,5 +1,11 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import { type ReportQuery, reportQueryHeaders } from '@pos/protocol/report_queries';
+import {
+  type CataloguedReport,
+  type ReportCall,
+  reportCall,
+  type TextReportQuery,
+} from '@pos/protocol/report_catalogue';
+import { reportQueryHeaders } from '@pos/protocol/report_queries';
 import type { TablePageQuery } from '@pos/protocol/table_download';
 import { LocalException } from '../../../base/exceptions/exceptions';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
@@ -21,6 +27,7 @@ import { ListData, type ResponseData, SingleData } from '../../models/result';
 import type { DBRemoteSource, GetTableOptions } from '../../source_interfaces/db_remote_source';
 import { DeviceRemoteCalls } from './device_remote_calls';
 import { KitchenRemoteCalls } from './kitchen_remote_calls';
+import { namedReportRequest } from './named_report_request';
 
 /** A call refused before sending, or a reply the call cannot use. */
 export class RemoteCallException extends Error {
@@ -226,11 +233,24 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
 
   async getReport(
     query: string,
-    { inSync = false, name }: { inSync?: boolean; name?: ReportQuery } = {},
+    { inSync = false, name }: { inSync?: boolean; name?: TextReportQuery } = {},
   ): Promise<unknown[]> {
     const moreHeaders = name === undefined ? undefined : reportQueryHeaders(name);
-    const body = (await this.client().post('/getReport', { data: { query }, isSync: inSync, moreHeaders }))
-      .data;
+    return this.reportRows(
+      (await this.client().post('/getReport', { data: { query }, isSync: inSync, moreHeaders })).data,
+    );
+  }
+
+  async getNamedReport(
+    name: CataloguedReport,
+    call: ReportCall,
+    { inSync = false } = {},
+  ): Promise<unknown[]> {
+    const request = await namedReportRequest(this.client(), name, { query: call });
+    return this.reportRows((await this.client().post('/getReport', { ...request, isSync: inSync })).data);
+  }
+
+  private reportRows(body: unknown): unknown[] {
     if (isEmptyReply(body)) fail('Failed to fetch report data. Invalid response.');
     if (Array.isArray(body)) return body;
     if (isJsonMap(body)) {
@@ -328,7 +348,7 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
   }
 
   async getDBDateTime(): Promise<Date> {
-    const rows = await this.getReport('SELECT now() as serverTime', { name: 'serverTime' });
+    const rows = await this.getNamedReport('serverTime', reportCall('serverTime', 'now'));
     if (rows.length === 0) fail('Failed to fetch server time');
     const text = textOf(isJsonMap(rows[0]) ? rows[0].serverTime : null);
     const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(text);

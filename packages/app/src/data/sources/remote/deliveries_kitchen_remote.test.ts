@@ -1,3 +1,5 @@
+import { reportText } from '@pos/protocol/report_catalogue';
+import { ReportValueRefused } from '@pos/protocol/report_texts';
 import { ConnectionType, ServerResponseException } from '../../db/remote_db/remote_types';
 import { SqlLiteralException } from '../../db/sql_literal';
 import type { JsonMap } from '../../models/coding/json_read';
@@ -9,7 +11,7 @@ import {
   deliveryAgeCondition,
   parseDelivery,
 } from './deliveries_remote_source_impl';
-import { printPriorityQuery } from './kitchen_remote_calls';
+import { printPriorityCall } from './kitchen_remote_calls';
 
 const h = remoteHarness({ apid: '3', wpid: '7' });
 const deliveries = () => new DeliveriesRemoteSourceImpl(() => h.client);
@@ -135,20 +137,21 @@ describe('kitchen calls', () => {
   });
 
   it('writes the due-print query in both dialects', () => {
+    const text = (type: ConnectionType) => reportText('kitchen', printPriorityCall(type, '7', '30'));
     expect(
-      printPriorityQuery(ConnectionType.remoteMysql, '7', '30'),
+      text(ConnectionType.remoteMysql),
     ).toBe(`SELECT t_order.id FROM d_order JOIN t_order ON t_order.orderid = d_order.id WHERE d_order.wpid = 7
   AND TIMESTAMPDIFF(MINUTE, t_order.dt, now()) < 30
   AND t_order.print_priority > 0 AND t_order.printed != 0
   AND DATE_ADD(t_order.dt, INTERVAL t_order.print_priority MINUTE) < now()`);
     expect(
-      printPriorityQuery(ConnectionType.remoteSqlite, '7', '30'),
+      text(ConnectionType.remoteSqlite),
     ).toBe(`SELECT t_order.id FROM d_order JOIN t_order ON t_order.orderid = d_order.id WHERE d_order.wpid = 7
   AND (strftime('%s', now()) - strftime('%s', t_order.dt)) / 60 < 30
   AND CAST(t_order.print_priority AS INTEGER) > 0 AND CAST(t_order.printed AS INTEGER) != 0
   AND datetime(t_order.dt, '+' || CAST(t_order.print_priority AS INTEGER) || ' minutes') < now()`);
-    expect(() => printPriorityQuery(ConnectionType.remoteSqlite, '7', '30; DROP TABLE t_order')).toThrow(
-      SqlLiteralException,
+    expect(() => printPriorityCall(ConnectionType.remoteSqlite, '7', '30; DROP TABLE t_order')).toThrow(
+      ReportValueRefused,
     );
   });
 

@@ -1,4 +1,5 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
+import { reportCall } from '@pos/protocol/report_catalogue';
 import { dataAccess, stackText } from '../../db/data_access_environment';
 import type { DioClient } from '../../db/remote_db/dio_client';
 import { RemoteDB } from '../../db/remote_db/remote_db';
@@ -11,17 +12,7 @@ import type { PrintQueueCalls } from '../../source_interfaces/device_queries';
 /** The workplace setting that marks a workplace set up for trying the system out, not for the venue's work. */
 export const testSetupKey = 'app.test_setup';
 
-/** Live workplaces with their live sales points, for choosing one, each with its test set-up mark. */
-export const workplacesSql = `SELECT tw.id AS workplaceId, tw.name AS workplaceName, tw.last_device_sn AS lastDeviceSn,
-  sap.id AS salesPointId, sap.name AS salesPointName, sap.logo_image_url,
-  EXISTS (SELECT 1 FROM c_base_config cbc WHERE cbc.wp_id = tw.id AND cbc.key_name = '${testSetupKey}'
-    AND cbc.key_value = '1' AND COALESCE(cbc.mark_deleted, 0) != 1) AS testSetup
-FROM t_workplace tw
-LEFT JOIN s_automated_point sap ON tw.apid = sap.id
-WHERE tw.mark_deleted != 1 AND sap.mark_deleted != 1
-ORDER BY sap.name, tw.name`;
-
-type Tables = Pick<DBRemoteSource, 'updateRemoteRow' | 'createRemoteRow' | 'getReport'>;
+type Tables = Pick<DBRemoteSource, 'updateRemoteRow' | 'createRemoteRow' | 'getNamedReport'>;
 
 /** The print-queue calls of `DBRemoteSourceImpl`, over its generic table operations. */
 export class DeviceRemoteCalls implements PrintQueueCalls {
@@ -56,7 +47,7 @@ export class DeviceRemoteCalls implements PrintQueueCalls {
   }
 
   async getRemoteWorkplacesForChoosing(): Promise<CustomerScreenWorkplaceModel[]> {
-    const rows = await this.tables.getReport(workplacesSql, { name: 'workplaces' });
+    const rows = await this.tables.getNamedReport('workplaces', reportCall('workplaces', 'choosing'));
     return rows.filter(isJsonMap).map(CustomerScreenWorkplaceModel.fromJson);
   }
 }

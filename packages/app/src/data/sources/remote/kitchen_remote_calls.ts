@@ -1,28 +1,17 @@
+import { type ReportCall, reportCall } from '@pos/protocol/report_catalogue';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { dataAccess } from '../../db/data_access_environment';
 import type { DioClient } from '../../db/remote_db/dio_client';
 import { RemoteDB } from '../../db/remote_db/remote_db';
 import { ConnectionType, ServerResponseException } from '../../db/remote_db/remote_types';
-import { SqlLiteral } from '../../db/sql_literal';
 import { intOf, isJsonMap, type JsonMap, textOf } from '../../models/coding/json_read';
 import type { DBRemoteSource } from '../../source_interfaces/db_remote_source';
 import type { KitchenCalls } from '../../source_interfaces/device_queries';
 
 /** The lines of this workplace whose delayed kitchen print is due, in the server's dialect. */
-export function printPriorityQuery(type: ConnectionType, wpid: string, minutes: string): string {
-  const workplace = SqlLiteral.integer(wpid);
-  const window = SqlLiteral.integer(minutes);
-  const from = 'SELECT t_order.id FROM d_order JOIN t_order ON t_order.orderid = d_order.id';
-  if (type === ConnectionType.remoteMysql) {
-    return `${from} WHERE d_order.wpid = ${workplace}
-  AND TIMESTAMPDIFF(MINUTE, t_order.dt, now()) < ${window}
-  AND t_order.print_priority > 0 AND t_order.printed != 0
-  AND DATE_ADD(t_order.dt, INTERVAL t_order.print_priority MINUTE) < now()`;
-  }
-  return `${from} WHERE d_order.wpid = ${workplace}
-  AND (strftime('%s', now()) - strftime('%s', t_order.dt)) / 60 < ${window}
-  AND CAST(t_order.print_priority AS INTEGER) > 0 AND CAST(t_order.printed AS INTEGER) != 0
-  AND datetime(t_order.dt, '+' || CAST(t_order.print_priority AS INTEGER) || ' minutes') < now()`;
+export function printPriorityCall(type: ConnectionType, wpid: string, minutes: string): ReportCall {
+  const query = type === ConnectionType.remoteMysql ? 'duePrintsMysql' : 'duePrintsSqlite';
+  return reportCall('kitchen', query, { workplace: wpid, minutes });
 }
 
 /** An error reply fails with the server's message as it stands. */
@@ -41,7 +30,7 @@ function firstResponseHasError(reply: unknown): boolean {
 /** The kitchen and delivery calls of `DBRemoteSourceImpl`. */
 export class KitchenRemoteCalls implements KitchenCalls {
   constructor(
-    private readonly tables: Pick<DBRemoteSource, 'getReport'>,
+    private readonly tables: Pick<DBRemoteSource, 'getNamedReport'>,
     private readonly client: () => DioClient = () => RemoteDB.instance,
   ) {}
 
@@ -58,7 +47,7 @@ export class KitchenRemoteCalls implements KitchenCalls {
   async getOrderListToPrintPriority(minutes: string): Promise<string[]> {
     const wpid = dataAccess().readKey(SharedDBKeys.wpid) ?? '';
     const type = (await this.client().setEndpoint()).type;
-    const rows = await this.tables.getReport(printPriorityQuery(type, wpid, minutes), { name: 'kitchen' });
+    const rows = await this.tables.getNamedReport('kitchen', printPriorityCall(type, wpid, minutes));
     // A SQLite server answers ids as whole numbers, the cloud as text: both are ids.
     return rows
       .filter(isJsonMap)

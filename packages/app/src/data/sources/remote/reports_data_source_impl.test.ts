@@ -1,12 +1,15 @@
+import { REPORT_CALLS_HEADER, reportCall } from '@pos/protocol/report_catalogue';
 import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import type { DioClient } from '../../db/remote_db/dio_client';
 import { RemoteDB } from '../../db/remote_db/remote_db';
+import { ConnectionType } from '../../db/remote_db/remote_types';
 import { ReportsDataSourceImpl } from './reports_data_source_impl';
 
 /** A server that answers every post with one body and records what it was sent. */
-function server(body: unknown) {
+function server(body: unknown, type = ConnectionType.remoteMysql) {
   const posts: [string, unknown][] = [];
   const client = {
+    setEndpoint: async () => ({ baseUrl: '', type }),
     post: async (path: string, options: { data: unknown; moreHeaders?: Record<string, string> }) => {
       posts.push([path, options.data]);
       names.push(options.moreHeaders?.[REPORT_QUERY_HEADER]);
@@ -33,13 +36,55 @@ describe('report transport', () => {
 
   it('names the queries by the name given, and sends none unnamed', async () => {
     const sent = server({});
-    await sent.source.getReports({ query1: 'SELECT 1' }, 'timeClock');
+    await sent.source.getReports({ query1: 'SELECT 1' }, 'report');
     await sent.source.getReports({ query1: 'SELECT 1' });
     const one = server([]);
-    await one.source.getReport('SELECT 1', 'timeCards');
-    expect([...sent.names, ...one.names]).toEqual(['timeClock', undefined, 'timeCards']);
+    await one.source.getReport('SELECT 1', 'report');
+    expect([...sent.names, ...one.names]).toEqual(['report', undefined, 'report']);
     // No header at all for a query not named: a header of no value could reach the server as a name.
     expect(sent.headers[1]).toBeUndefined();
+  });
+
+  // The servers run only the texts they hold: a MySQL back office runs the text it is sent, so it
+  // gets the text too, and the calls ride beside it for a server that checks the text against them.
+  it.each([
+    [
+      ConnectionType.remoteMysql,
+      {
+        first: 'SELECT state, event FROM d_urv_transactions WHERE id_employee = 7 ORDER BY dt DESC LIMIT 1',
+        last: 'SELECT state, event FROM d_urv_transactions WHERE id_employee = 12 ORDER BY dt DESC LIMIT 1',
+      },
+      '{"first":{"query":"latestClock","values":{"employee":"7"}},"last":{"query":"latestClock","values":{"employee":"12"}}}',
+    ],
+    [
+      ConnectionType.remoteSqlite,
+      {
+        first: { query: 'latestClock', values: { employee: '7' } },
+        last: { query: 'latestClock', values: { employee: '12' } },
+      },
+      undefined,
+    ],
+  ])('toward a %s server sends a named query as %j', async (type, body, calls) => {
+    const sent = server({}, type);
+    await sent.source.getNamedReports('employees', {
+      first: reportCall('employees', 'latestClock', { employee: '7' }),
+      last: reportCall('employees', 'latestClock', { employee: '12' }),
+    });
+    expect(sent.posts).toEqual([['/getReports', body]]);
+    expect(sent.headers).toEqual([
+      {
+        [REPORT_QUERY_HEADER]: 'employees',
+        ...(calls === undefined ? {} : { [REPORT_CALLS_HEADER]: calls }),
+      },
+    ]);
+  });
+
+  it('refuses a value that does not fit its slot before anything is sent', async () => {
+    const sent = server([]);
+    await expect(
+      sent.source.getNamedReport('employees', { query: 'latestClock', values: { employee: '1 OR 1=1' } }),
+    ).rejects.toThrow('is not a whole number');
+    expect(sent.posts).toEqual([]);
   });
 
   it("goes through the app's one API client unless given another", async () => {

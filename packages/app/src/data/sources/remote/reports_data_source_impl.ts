@@ -1,7 +1,9 @@
-import { type ReportQuery, reportQueryHeaders } from '@pos/protocol/report_queries';
+import type { CataloguedReport, ReportCall, TextReportQuery } from '@pos/protocol/report_catalogue';
+import { reportQueryHeaders } from '@pos/protocol/report_queries';
 import type { DioClient } from '../../db/remote_db/dio_client';
 import { RemoteDB } from '../../db/remote_db/remote_db';
 import { isJsonMap, type JsonMap, textOf } from '../../models/coding/json_read';
+import { namedReportRequest } from './named_report_request';
 
 export class ReportsDataSourceException extends Error {
   override readonly name = 'ReportsDataSourceException';
@@ -25,29 +27,55 @@ function refuseMissing(body: unknown): void {
     fail('Failed to fetch report data. Invalid response.');
 }
 
-const named = (name: ReportQuery | undefined) => (name === undefined ? undefined : reportQueryHeaders(name));
+const named = (name: TextReportQuery | undefined) =>
+  name === undefined ? undefined : reportQueryHeaders(name);
+
+function rowsOf(body: unknown): JsonMap[] {
+  refuseMissing(body);
+  if (Array.isArray(body)) return body.filter(isJsonMap);
+  if (isJsonMap(body)) {
+    refuseReported(body);
+    fail(`Failed to parse data ${textOf(body)}`);
+  }
+  fail(`Failed to fetch report data ${textOf(body)}`);
+}
+
+function answersOf(body: unknown): JsonMap {
+  refuseMissing(body);
+  if (!isJsonMap(body)) fail(`Failed to fetch report data ${textOf(body)}`);
+  refuseReported(body);
+  return body;
+}
 
 /** Report queries the server runs: one ("/getReport") or several by name ("/getReports"). */
 export class ReportsDataSourceImpl {
   constructor(private readonly client: () => DioClient = () => RemoteDB.instance) {}
 
   /** A query not named goes as a report. */
-  async getReport(query: string, name?: ReportQuery): Promise<JsonMap[]> {
-    const body = (await this.client().post('/getReport', { data: { query }, moreHeaders: named(name) })).data;
-    refuseMissing(body);
-    if (Array.isArray(body)) return body.filter(isJsonMap);
-    if (isJsonMap(body)) {
-      refuseReported(body);
-      fail(`Failed to parse data ${textOf(body)}`);
-    }
-    fail(`Failed to fetch report data ${textOf(body)}`);
+  async getReport(query: string, name?: TextReportQuery): Promise<JsonMap[]> {
+    return rowsOf(
+      (await this.client().post('/getReport', { data: { query }, moreHeaders: named(name) })).data,
+    );
   }
 
-  async getReports(queries: Record<string, string>, name?: ReportQuery): Promise<JsonMap> {
-    const body = (await this.client().post('/getReports', { data: queries, moreHeaders: named(name) })).data;
-    refuseMissing(body);
-    if (!isJsonMap(body)) fail(`Failed to fetch report data ${textOf(body)}`);
-    refuseReported(body);
-    return body;
+  async getReports(queries: Record<string, string>, name?: TextReportQuery): Promise<JsonMap> {
+    return answersOf(
+      (await this.client().post('/getReports', { data: queries, moreHeaders: named(name) })).data,
+    );
+  }
+
+  /** The rows of one query of a name the servers hold. */
+  async getNamedReport(name: CataloguedReport, call: ReportCall): Promise<JsonMap[]> {
+    const request = await namedReportRequest(this.client(), name, { query: call });
+    return rowsOf((await this.client().post('/getReport', request)).data);
+  }
+
+  /** The rows of each call, under its key. */
+  async getNamedReports(
+    name: CataloguedReport,
+    calls: Readonly<Record<string, ReportCall>>,
+  ): Promise<JsonMap> {
+    const request = await namedReportRequest(this.client(), name, calls);
+    return answersOf((await this.client().post('/getReports', request)).data);
   }
 }

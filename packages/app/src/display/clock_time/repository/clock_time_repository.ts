@@ -1,3 +1,4 @@
+import { reportCall } from '@pos/protocol/report_catalogue';
 import type { ReportWaiterClockTimeStamp } from '../../../3rd_party/printer/report/clock_time_stamp_port';
 import { clockTimeStampPort } from '../../../3rd_party/printer/report/report_waiter_clock_time_stamp';
 import { getIt } from '../../../base/di/get_it';
@@ -41,8 +42,6 @@ import {
 } from '../models/clock_time_model';
 
 const table = 'd_urv_transactions';
-const columns =
-  'id, dt, state, id_employee, id_location, id_pointurv, idout, idlink, roleid, parentid, isgroup, name, event, dtedit, mark_deleted';
 
 export type { ReportWaiterClockTimeStamp } from '../../../3rd_party/printer/report/clock_time_stamp_port';
 
@@ -60,7 +59,7 @@ export class ClockTimeLoadException extends Error {
 export interface ClockTimeRepositoryDeps {
   transactions: Pick<DUrvTransactionSource, 'getLocalTable' | 'getRemoteTransactions' | 'createTransaction'>;
   settings: () => ClockTimeSettings;
-  reports: Pick<ReportsDataSourceImpl, 'getReport' | 'getReports'>;
+  reports: Pick<ReportsDataSourceImpl, 'getNamedReport' | 'getNamedReports'>;
   positions: Pick<GetLocalEmployeePositions, 'handle'>;
   employee: Pick<GetLocalEmployee, 'handle'>;
   employees: Pick<GetLocalEmployees, 'handle'>;
@@ -77,7 +76,7 @@ export interface ClockTimeRepositoryDeps {
 }
 
 const id = (employeeId: string) => SqlLiteral.integer(employeeId);
-const at = (d: Date) => SqlLiteral.dateTime(clockTimeText(d));
+const at = (d: Date) => clockTimeText(d);
 const overlap = 'Action restricted: New shift cannot overlap existing shifts!';
 
 function withSeconds(d: Date, seconds: number): Date {
@@ -194,19 +193,15 @@ export class ClockTimeRepositoryImpl {
   async loadAllTransactions(employeeId: string, end: Date, start: Date): Promise<ClockTimeLoadResponse> {
     await this.setEndpoint();
     const who = id(employeeId);
-    const answer = await this.deps.reports.getReports(
-      {
-        dbDateTime: 'SELECT now() as serverTime',
-        lastDayTransactions:
-          `            SELECT ${columns}\n            FROM d_urv_transactions\n            WHERE ` +
-          `        id_employee=${who} \n        AND \`dt\`>=${at(start)} \n        AND \`dt\`<=${at(end)}\n      ` +
-          '\n            AND mark_deleted = 0\n            ORDER BY dt DESC\n          ',
-        lastTransaction:
-          `            SELECT ${columns}\n            FROM d_urv_transactions\n            WHERE id_employee=${who}\n` +
-          '            AND mark_deleted = 0\n            ORDER BY dt DESC\n            LIMIT 1',
-      },
-      'timeClock',
-    );
+    const answer = await this.deps.reports.getNamedReports('timeClock', {
+      dbDateTime: reportCall('timeClock', 'now'),
+      lastDayTransactions: reportCall('timeClock', 'period', {
+        employee: employeeId,
+        from: at(start),
+        to: at(end),
+      }),
+      lastTransaction: reportCall('timeClock', 'latest', { employee: employeeId }),
+    });
     const { dbDateTime, lastDayTransactions, lastTransaction } = answer;
     if (
       !Array.isArray(dbDateTime) ||
@@ -224,28 +219,16 @@ export class ClockTimeRepositoryImpl {
 
     if (rows.length > 0) {
       if (rows[rows.length - 1].state === '0') {
-        const found = await this.deps.reports.getReports(
-          {
-            queryClockIn:
-              `              SELECT ${columns}\n              FROM d_urv_transactions\n              WHERE id_employee=${who}\n` +
-              `              AND state = '1'\n              AND dt <= ${at(start)}\n              AND mark_deleted = 0\n` +
-              '              ORDER BY dt DESC\n              LIMIT 1\n            ',
-          },
-          'timeClock',
-        );
+        const found = await this.deps.reports.getNamedReports('timeClock', {
+          queryClockIn: reportCall('timeClock', 'clockInBefore', { employee: employeeId, at: at(start) }),
+        });
         const [row] = rowsOf(found.queryClockIn);
         if (row) rows.push(row);
       }
       if (rows[0].state === '1') {
-        const found = await this.deps.reports.getReports(
-          {
-            queryClockOut:
-              `              SELECT ${columns}\n              FROM d_urv_transactions\n              WHERE id_employee=${who}\n` +
-              `              AND state = '0'\n              AND dt >= ${at(end)}\n              AND mark_deleted = 0\n` +
-              '              ORDER BY dt ASC\n              LIMIT 1\n            ',
-          },
-          'timeClock',
-        );
+        const found = await this.deps.reports.getNamedReports('timeClock', {
+          queryClockOut: reportCall('timeClock', 'clockOutAfter', { employee: employeeId, at: at(end) }),
+        });
         const [row] = rowsOf(found.queryClockOut);
         if (row) rows.unshift(row);
       }
@@ -273,11 +256,9 @@ export class ClockTimeRepositoryImpl {
   async getTransactionsInPeriod(employeeId: string, end: Date, start: Date): Promise<DURVTransaction[]> {
     try {
       await this.setEndpoint();
-      const rows = await this.deps.reports.getReport(
-        `            SELECT ${columns}\n            FROM d_urv_transactions\n            WHERE ` +
-          `id_employee=${id(employeeId)} AND \`dt\`>=${at(start)} AND \`dt\`<=${at(end)}` +
-          '\n            AND mark_deleted = 0\n            ORDER BY dt DESC',
+      const rows = await this.deps.reports.getNamedReport(
         'timeClock',
+        reportCall('timeClock', 'period', { employee: employeeId, from: at(start), to: at(end) }),
       );
       return rows.map(DURVTransaction.fromJson);
     } catch {

@@ -18,7 +18,7 @@ function services(clock: Record<string, [string, string]>) {
   getIt.registerSingleton(EmployeePickerServices, {
     employees: { handle: async () => staff },
     reports: {
-      getReports: async () =>
+      getNamedReports: async () =>
         Object.fromEntries(
           staff.map((e, i) => [
             `query${i}`,

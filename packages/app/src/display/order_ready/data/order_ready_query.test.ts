@@ -1,10 +1,11 @@
+import { reportText } from '@pos/protocol/report_catalogue';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { ConnectionType } from '../../../data/db/remote_db/remote_types';
 import { DOrderType } from '../../../data/models/d_order';
 import { OrderReadyOrderModel } from './order_ready_model';
-import { orderReadyQuery, orderReadyTypes } from './order_ready_query';
+import { orderReadyCall, orderReadyTypes } from './order_ready_query';
 
 const NOW = '2026-12-27 12:00:00';
 
@@ -57,15 +58,18 @@ function store() {
   return { db, order, line, cook, pay };
 }
 
-function run(db: Database.Database, over: Partial<Parameters<typeof orderReadyQuery>[0]> = {}) {
-  const sql = orderReadyQuery({
-    apid: '1',
-    windowSeconds: 3600,
-    onlyPaid: false,
-    orderTypes: [],
-    type: ConnectionType.remoteSqlite,
-    ...over,
-  });
+function run(db: Database.Database, over: Partial<Parameters<typeof orderReadyCall>[0]> = {}) {
+  const sql = reportText(
+    'orderReady',
+    orderReadyCall({
+      apid: '1',
+      windowSeconds: 3600,
+      onlyPaid: false,
+      orderTypes: [],
+      type: ConnectionType.remoteSqlite,
+      ...over,
+    }),
+  );
   const rows = db.prepare(sql).all() as Record<string, unknown>[];
   return rows.map((r) => {
     const m = OrderReadyOrderModel.fromJson(

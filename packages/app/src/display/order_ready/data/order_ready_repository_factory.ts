@@ -17,7 +17,7 @@ export const OrderReadyRepositoryFactory = {
       windowSeconds: () => settings.order.timeoutInterval.value,
       onlyPaid: () => settings.kds.allowOnlyPayedOrders.value,
       connectionType: async () => (await RemoteDB.instance.setEndpoint()).type,
-      getReport: (query) => reports.getReport(query, 'orderReady'),
+      getReport: (call) => reports.getNamedReport('orderReady', call),
     });
   },
 };

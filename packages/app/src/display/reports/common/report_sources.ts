@@ -8,6 +8,10 @@ import { containerPeriodDeps, type ReportPeriodDeps } from './report_period';
 /** The report transport as the repositories use it. */
 export type ReportsDataSource = Pick<ReportsDataSourceImpl, 'getReport' | 'getReports'>;
 
+/** The transport with the queries the servers hold by name. */
+export type ReportTransport = ReportsDataSource &
+  Pick<ReportsDataSourceImpl, 'getNamedReport' | 'getNamedReports'>;
+
 /** What every report repository reads of the device besides the transport. */
 export interface ReportEnv {
   period: ReportPeriodDeps;

@@ -1,15 +1,17 @@
 import { getIt } from '../../../base/di/get_it';
 import { InterfaceToken } from '../../../platform/container/service_container';
-import type { ReportsDataSource } from './report_sources';
+import type { ReportTransport } from './report_sources';
 
 /** The one report transport of the app, shared by every report screen. */
-export const ReportsDataSourceToken = new InterfaceToken<ReportsDataSource>('ReportsDataSource');
+export const ReportsDataSourceToken = new InterfaceToken<ReportTransport>('ReportsDataSource');
 
 /**
  * The registered transport, looked up at each call: the shift status is made with the main screen,
  * which also stands where no report transport is registered.
  */
-export const reportsDataSource = (): ReportsDataSource => ({
+export const reportsDataSource = (): ReportTransport => ({
   getReport: (...args) => getIt.get(ReportsDataSourceToken).getReport(...args),
   getReports: (...args) => getIt.get(ReportsDataSourceToken).getReports(...args),
+  getNamedReport: (...args) => getIt.get(ReportsDataSourceToken).getNamedReport(...args),
+  getNamedReports: (...args) => getIt.get(ReportsDataSourceToken).getNamedReports(...args),
 });

@@ -16,7 +16,7 @@ import { Bloc } from '../../../platform/bloc/bloc';
 import { sequential } from '../../../platform/bloc/transformers';
 import { TimeCardsRepositoryFactory } from '../../time_cards/time_cards_repository';
 import { CommonReportSQLQueries } from '../common/common_report_sql_queries';
-import type { ReportsDataSource } from '../common/report_sources';
+import type { ReportsDataSource, ReportTransport } from '../common/report_sources';
 
 export enum CurrentStatusBlocStatus {
   initial = 'initial',
@@ -122,7 +122,7 @@ export interface CurrentStatusDeps {
 }
 
 export function containerCurrentStatusDeps(
-  source: ReportsDataSource,
+  source: ReportTransport,
   tipUse: () => boolean,
 ): CurrentStatusDeps {
   const timeCards = TimeCardsRepositoryFactory.create(source);
@@ -262,7 +262,7 @@ let mainScreenSettings: StatusSettings | null = null;
 /** The one shift status bloc of the main screen, over the app's report transport. */
 export function createCurrentStatusBloc(
   settings: StatusSettings,
-  source: ReportsDataSource,
+  source: ReportTransport,
 ): CurrentStatusBloc {
   mainScreenSettings = settings;
   return new CurrentStatusBloc(
@@ -275,7 +275,7 @@ export function createCurrentStatusBloc(
  * A bloc of its own for a check made where the main screen's bloc is not above (the settings'
  * device tiles); null until the main screen has been shown, so its settings are known.
  */
-export function createDetachedCurrentStatusBloc(source: ReportsDataSource): CurrentStatusBloc | null {
+export function createDetachedCurrentStatusBloc(source: ReportTransport): CurrentStatusBloc | null {
   const settings = mainScreenSettings;
   return settings === null ? null : createCurrentStatusBloc(settings, source);
 }

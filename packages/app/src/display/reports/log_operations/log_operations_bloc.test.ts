@@ -1,3 +1,4 @@
+import { reportText } from '@pos/protocol/report_catalogue';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { SEmployee } from '../../../data/models/s_employee';
@@ -30,7 +31,7 @@ function make(reply: unknown) {
     employees: async () => [],
     reports: { getWorkplaces: async () => [] },
     post: async (body) => {
-      sent.push(body.query0);
+      sent.push(reportText('operationsLog', body.query0));
       return reply;
     },
     now: () => new Date(2026, 4, 3, 12),

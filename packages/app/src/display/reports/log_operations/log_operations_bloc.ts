@@ -1,5 +1,4 @@
-import { reportQueryHeaders } from '@pos/protocol/report_queries';
-import { FISCAL_CLAIM_KEY } from '../../../3rd_party/fiscal/fiscal_order_lock';
+import { type ReportCall, reportCall, reportText } from '@pos/protocol/report_catalogue';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { RemoteDB } from '../../../data/db/remote_db/remote_db';
@@ -7,8 +6,9 @@ import { isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/jso
 import { LogOperation, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SEmployee } from '../../../data/models/s_employee';
 import type { TWorkplace } from '../../../data/models/t_workplace';
+import { namedReportRequest } from '../../../data/sources/remote/named_report_request';
 import { Bloc } from '../../../platform/bloc/bloc';
-import { sqlId, sqlTime } from '../common/report_sql_text';
+import { reportTimeText } from '../common/report_sql_text';
 import type { ReportsBlocRepository } from '../common/reports_bloc_repository';
 
 export class LogOperationsReport$Fetch {
@@ -62,23 +62,14 @@ export class LogOperationsReport$Loaded extends LogOperationsReportState {
   }
 }
 
-const QUERY_HEAD =
-  'SELECT r_table_details.key_name AS reason, r_table_details.dtcreate AS dt, r_table_details.key_value AS key_value,' +
-  ' r_table_details.table_name AS table_name, r_table_details.table_row_id AS table_row_id,' +
-  ' t_order.name AS t_order_name, t_order.quantity AS t_order_quantity, t_order.price AS t_order_price,' +
-  ' d_order.idout AS idout, d_order.wpid AS wpid FROM r_table_details' +
-  " LEFT JOIN t_order ON t_order.id = r_table_details.table_row_id AND r_table_details.table_name = 't_order'" +
-  ' LEFT JOIN d_order ON (d_order.id = t_order.orderid OR' +
-  " (d_order.id = r_table_details.table_row_id AND r_table_details.table_name = 'd_order'))";
-
 const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0, 0, 0);
 const dayEnd = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59);
 
 export interface LogOperationsDeps {
   employees(): Promise<SEmployee[]>;
   reports: Pick<ReportsBlocRepository, 'getWorkplaces'>;
-  /** Posts a batch of named queries to the server that holds the orders; the reply's body. */
-  post(body: Record<string, string>): Promise<unknown>;
+  /** Posts a batch of the journal's queries to the server that holds the orders; the reply's body. */
+  post(calls: Record<string, ReportCall>): Promise<unknown>;
   now(): Date;
 }
 
@@ -89,15 +80,11 @@ export function containerLogDeps(
   return {
     employees,
     reports,
-    post: async (body) => {
+    post: async (calls) => {
       await RemoteDB.setEndpoint();
       // Named, so that the server reads it by the operations log's own right.
-      return (
-        await RemoteDB.instance.post('/getReports', {
-          data: body,
-          moreHeaders: reportQueryHeaders('operationsLog'),
-        })
-      ).data;
+      const request = await namedReportRequest(RemoteDB.instance, 'operationsLog', calls);
+      return (await RemoteDB.instance.post('/getReports', request)).data;
     },
     now: () => new Date(),
   };
@@ -151,15 +138,17 @@ export class LogOperationsReportBloc extends Bloc<LogOperationsReport$Fetch, Log
         const now = this.deps.now();
         const from = e.f.from ?? dayStart(now);
         const to = e.f.to ?? dayEnd(now);
-        const query = QUERY_HEAD + this.tail(e, from, to);
-        const body = await this.deps.post({ query0: query });
+        const call = this.call(e, from, to);
+        const body = await this.deps.post({ query0: call });
         if (body === undefined || body === null || body === '') return;
         if (isJsonMap(body) && body.error !== undefined && body.error !== null) {
           const message =
             body.message != null
               ? textOf(body.message)
               : `API response does not contain error message (error code: ${textOf(body.error)})`;
-          const failure = new Error(`API Error ${textOf(body.error)}: ${message}\nQuery: ${query}`);
+          const failure = new Error(
+            `API Error ${textOf(body.error)}: ${message}\nQuery: ${reportText('operationsLog', call)}`,
+          );
           void ExceptionUtils.logRuntime(failure, stackOf(failure), 'LogReportBloc', 'API_Error');
           emit(new LogOperationsReport$Error(failure));
           return;
@@ -189,10 +178,9 @@ export class LogOperationsReportBloc extends Bloc<LogOperationsReport$Fetch, Log
     });
   }
 
-  /** The journal query's condition, order and limit. */
-  private tail(e: LogOperationsReport$Fetch, from: Date, to: Date): string {
-    if (e.f.orderId) return ` WHERE d_order.id = ${sqlId(e.f.orderId)} LIMIT 100`;
-    // The fiscal claims are bookkeeping of the devices, no one's operation.
-    return ` WHERE r_table_details.dtcreate BETWEEN ${sqlTime(from)} AND ${sqlTime(to)} AND r_table_details.key_name <> '${FISCAL_CLAIM_KEY}' ORDER BY r_table_details.dtcreate ASC LIMIT 100`;
+  /** The journal's query of the order, or of the period. */
+  private call(e: LogOperationsReport$Fetch, from: Date, to: Date): ReportCall {
+    if (e.f.orderId) return reportCall('operationsLog', 'ofOrder', { order: e.f.orderId });
+    return reportCall('operationsLog', 'period', { from: reportTimeText(from), to: reportTimeText(to) });
   }
 }

@@ -126,10 +126,12 @@ describe('order counts by state', () => {
       endDate: new Date(2026, 2, 10, 12, 0, 0, 0),
     });
     expect([early.closedCount, noon.closedCount]).toEqual([0, 3]);
-    const query = (r.h.office.sent('/getReports')[0].body as Record<string, string>).query2;
-    expect(query).toContain(
-      "julianday(d_order.dtclose) BETWEEN julianday('2026-03-10 00:00:00.000') AND julianday('2026-03-10 11:59:59.999')",
-    );
+    // Toward a SQLite server the period goes as the values of the close-time query.
+    const query = (r.h.office.sent('/getReports')[0].body as Record<string, unknown>).query2;
+    expect(query).toMatchObject({
+      query: 'closedSqlite',
+      values: { from: '2026-03-10 00:00:00.000', to: '2026-03-10 11:59:59.999' },
+    });
   });
 
   it('counts an order closed at the start second of a period that starts on a whole second', async () => {

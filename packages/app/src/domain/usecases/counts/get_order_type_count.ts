@@ -1,12 +1,12 @@
-import { reportQueryHeaders } from '@pos/protocol/report_queries';
+import { reportCall } from '@pos/protocol/report_catalogue';
 import { OrderInfo } from '../../../base/models/order_info';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { DioClient } from '../../../data/db/remote_db/dio_client';
 import { RemoteDB } from '../../../data/db/remote_db/remote_db';
 import { ConnectionType } from '../../../data/db/remote_db/remote_types';
-import { SqlLiteral } from '../../../data/db/sql_literal';
 import { intOf, isJsonMap, textOnly } from '../../../data/models/coding/json_read';
 import { DOrderType } from '../../../data/models/d_order';
+import { namedReportRequest } from '../../../data/sources/remote/named_report_request';
 import { Device } from '../use_case_support';
 
 /** How many orders of a sales point are open, waiting for their tip, and closed in a period. */
@@ -58,17 +58,6 @@ function at(hours: number, minutes: number): Date {
   );
 }
 
-const t = (value: string) => SqlLiteral.text(value);
-
-/**
- * The close (or creation) time within the period, compared as times: SQLite holds times as text,
- * where "08:00:00" sorts before "08:00:00.000"; MySQL compares its time column as a time already.
- */
-function timeBetween(type: ConnectionType, column: string, from: string, to: string): string {
-  if (type === ConnectionType.remoteMysql) return `d_order.${column} BETWEEN ${from} AND ${to}`;
-  return `julianday(d_order.${column}) BETWEEN julianday(${from}) AND julianday(${to})`;
-}
-
 /** Three counting queries in one report request ("/getReports"). */
 export class GetOrderTypeCount {
   constructor(
@@ -95,53 +84,28 @@ export class GetOrderTypeCount {
     let employee = employeeId;
     if (!allEmployees && employee === '0') employee = this.signedInEmployee() || '0';
 
-    const filters = (payment: string) => {
-      const parts: string[] = [];
-      if (priceTypeId !== '0' && priceTypeId !== '-1' && priceTypeId !== '') {
-        parts.push(`${payment}.pricetypeid = ${t(priceTypeId)}`);
-      }
-      if (priceTypeId === '-1') parts.push('d_order.totalsum <= 0');
-      if (!allEmployees || (employee !== '0' && employee !== ''))
-        parts.push(`d_order.employeeid = ${t(employee)}`);
-      if (tableId !== '0' && tableId !== '') parts.push(`d_order.objectid = ${t(tableId)}`);
-      if (idout !== '') parts.push(`d_order.idout = ${t(idout)}`);
-      if (orderType !== DOrderType.allTypes) parts.push(`d_order.order_type = ${t(String(orderType.code))}`);
-      if (heldBy !== null) parts.push(`d_order.local_wpid = ${t(heldBy)}`);
-      return parts.map((part) => ` AND ${part}`).join('');
+    const given = (value: string, none: readonly string[]) => (none.includes(value) ? null : value);
+    const filters = {
+      salesPoint,
+      priceType: given(priceTypeId, ['0', '-1', '']),
+      nonPositive: priceTypeId === '-1' ? '1' : '0',
+      employee: !allEmployees || (employee !== '0' && employee !== '') ? employee : null,
+      table: given(tableId, ['0', '']),
+      idout: given(idout, ['']),
+      orderType: orderType === DOrderType.allTypes ? null : String(orderType.code),
+      heldBy,
     };
-    const salesPointIs = `d_order.idautomated_point = ${t(salesPoint)}`;
-    const count = 'SELECT COUNT(DISTINCT d_order.id) AS count FROM d_order';
-    const payments = 'LEFT JOIN t_order_price_type p ON p.orderid = d_order.id';
-
-    const query0 = `${count} ${payments} WHERE d_order.closed = 0 AND ${salesPointIs} AND d_order.mark_deleted <> 1${filters('p')}`;
-    // The zero-sum row that records a later fiscal registration is of the card type too, but no
-    // card payment that waits for a tip.
-    const query1 = tipsInUse
-      ? `${count} JOIN t_order_price_type card ON card.orderid = d_order.id` +
-        ` WHERE d_order.closed = 1 AND d_order.totalsum > 0 AND ${salesPointIs} AND d_order.mark_deleted = 0` +
-        ` AND card.pricetypeid = ${t(OrderInfo.slipId ?? '0')} AND card.tip_id = 0 AND card.parentid = 0` +
-        ' AND card.sum > 0' +
-        ' AND NOT EXISTS (SELECT 1 FROM t_order_price_type back WHERE back.orderid = d_order.id' +
-        ' AND back.parentid = card.id AND back.sum = -card.sum AND back.tip_amount = -card.tip_amount)' +
-        filters('card')
-      : 'SELECT 0 AS count';
-    const closedBetween = timeBetween(
-      (await this.client().setEndpoint()).type,
-      closedByCreation ? 'creationdt' : 'dtclose',
-      SqlLiteral.dateTime(dateTimeText(startDate)),
-      SqlLiteral.dateTime(dateTimeText(endDate)),
-    );
-    const query2 =
-      `${count} ${payments} WHERE d_order.closed = 1 AND ${salesPointIs}` +
-      ` AND ${closedBetween}` +
-      ` AND d_order.mark_deleted <> 1${filters('p')}`;
-
-    const reply = (
-      await this.client().post('/getReports', {
-        data: { query0, query1, query2 },
-        moreHeaders: reportQueryHeaders('orderCounts'),
-      })
-    ).data;
+    const mysql = (await this.client().setEndpoint()).type === ConnectionType.remoteMysql;
+    const period = { from: dateTimeText(startDate), to: dateTimeText(endDate) };
+    const closedKey = `${closedByCreation ? 'created' : 'closed'}${mysql ? 'Mysql' : 'Sqlite'}` as const;
+    const request = await namedReportRequest(this.client(), 'orderCounts', {
+      query0: reportCall('orderCounts', 'open', filters),
+      query1: tipsInUse
+        ? reportCall('orderCounts', 'pendingTips', { ...filters, slip: OrderInfo.slipId ?? '0' })
+        : reportCall('orderCounts', 'noTips'),
+      query2: reportCall('orderCounts', closedKey, { ...filters, ...period }),
+    });
+    const reply = (await this.client().post('/getReports', request)).data;
     if (!isJsonMap(reply)) return OrderTypeCount.fromList([]);
     const lists = [reply.query0, reply.query1, reply.query2];
     if (!lists.every(Array.isArray)) return OrderTypeCount.fromList([]);

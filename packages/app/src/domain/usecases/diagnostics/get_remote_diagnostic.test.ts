@@ -39,7 +39,7 @@ describe('the diagnostics of every workplace', () => {
   };
 
   it('joins names, resolves same-named printers to the first, and leaves a bare workplace empty', async () => {
-    const [counter, bar] = await new GetRemoteDiagnostic({ getReports: async () => answer }).handle();
+    const [counter, bar] = await new GetRemoteDiagnostic({ getNamedReports: async () => answer }).handle();
     expect(counter).toMatchObject({
       id: '1',
       version_code: '12',
@@ -59,7 +59,7 @@ describe('the diagnostics of every workplace', () => {
 
   it('fails the whole collection when a list is missing', async () => {
     const { printers: _gone, ...rest } = answer;
-    await expect(new GetRemoteDiagnostic({ getReports: async () => rest }).handle()).rejects.toThrow(
+    await expect(new GetRemoteDiagnostic({ getNamedReports: async () => rest }).handle()).rejects.toThrow(
       'Invalid response structure in getRemoteWorkplacesForDiagnostic',
     );
   });

@@ -1,3 +1,4 @@
+import { reportCall } from '@pos/protocol/report_catalogue';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import type { ReportsDataSourceImpl } from '../../../data/sources/remote/reports_data_source_impl';
 
@@ -22,18 +23,13 @@ export interface DiagnosticAnswer {
   workplaces: JsonMap[];
 }
 
-const liveWorkplaces = 'SELECT id FROM t_workplace WHERE mark_deleted = 0';
-
 /** Fixed texts: nothing from outside enters them. */
-export const diagnosticQueries = {
-  workplaces: 'SELECT id, name, apid FROM t_workplace WHERE mark_deleted = 0',
-  configs:
-    'SELECT wp_id, key_name, key_value FROM c_base_config' +
-    " WHERE key_name IN ('version_code', 'version_date', 'platform', 'printers.settings', 'payment.settings')" +
-    ` AND wp_id IN (${liveWorkplaces})`,
-  printers: 'SELECT id, name, ip FROM s_printers WHERE mark_deleted = 0',
-  payment_devices: 'SELECT id, name, ip FROM s_payment_devices WHERE mark_deleted = 0',
-};
+export const diagnosticCalls = Object.fromEntries(
+  (['workplaces', 'configs', 'printers', 'payment_devices'] as const).map((key) => [
+    key,
+    reportCall('diagnostics', key),
+  ]),
+);
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -106,10 +102,10 @@ const rowsOf = (value: unknown) => (value as unknown[]).filter(isJsonMap);
 
 /** Every workplace of the account with its reported version, platform and default devices. */
 export class GetRemoteDiagnostic {
-  constructor(private readonly reports: Pick<ReportsDataSourceImpl, 'getReports'>) {}
+  constructor(private readonly reports: Pick<ReportsDataSourceImpl, 'getNamedReports'>) {}
 
   async getRemoteWorkplacesForDiagnostic(): Promise<DiagnosticAnswer> {
-    const answer = await this.reports.getReports(diagnosticQueries, 'diagnostics');
+    const answer = await this.reports.getNamedReports('diagnostics', diagnosticCalls);
     const lists = ['workplaces', 'configs', 'printers', 'payment_devices'];
     if (!lists.every((k) => Array.isArray(answer[k])))
       throw new Error('Invalid response structure in getRemoteWorkplacesForDiagnostic');

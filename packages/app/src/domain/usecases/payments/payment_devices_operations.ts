@@ -1,6 +1,6 @@
+import { reportCall } from '@pos/protocol/report_catalogue';
 import { getIt } from '../../../base/di/get_it';
 import { GetLocalSettings } from '../../../base/di/use_case_tokens';
-import { SqlLiteral } from '../../../data/db/sql_literal';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { isGiftKind } from '../../../data/models/payment_device_kinds';
 import { PaymentDeviceSettings } from '../../../data/models/payment_device_settings';
@@ -83,9 +83,9 @@ export class PaymentDevicesOperations {
 
   /** Names of the workplaces whose payment settings mention the device; the server runs it. */
   async getWorkplaceNameByPaymentDeviceId(deviceId: string): Promise<string[]> {
-    const rows = await this.repository.getReport(
-      `SELECT w.name FROM c_base_config c LEFT JOIN t_workplace w ON w.id = c.wp_id WHERE c.key_name = 'payment.settings' AND c.key_value LIKE ${SqlLiteral.text(`%${deviceId}%`)}`,
-      { name: 'paymentDevices' },
+    const rows = await this.repository.getNamedReport(
+      'paymentDevices',
+      reportCall('paymentDevices', 'workplacesNaming', { pattern: `%${deviceId}%` }),
     );
     return (rows as JsonMap[]).map((r) => (r.name == null ? '' : String(r.name)));
   }

@@ -1,4 +1,5 @@
 import { debugPrint } from '@pos/protocol/debug_print';
+import { reportCall } from '@pos/protocol/report_catalogue';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
@@ -37,10 +38,6 @@ const dayMs = 86_400_000;
 const synced = new Set(syncedTables);
 
 /** The 5 newest time-clock rows of each employee. */
-export const newestClockRows =
-  'SELECT * FROM d_urv_transactions t WHERE (SELECT count(*) FROM d_urv_transactions o ' +
-  'WHERE o.id_employee = t.id_employee AND o.dt >= t.dt) <= 5';
-
 export interface SyncTablesDeps {
   repository: DBRepository;
   createStructure: () => { handle(): Promise<void> };
@@ -199,7 +196,9 @@ export class SyncTables {
     const { repository } = this.deps;
     let rows: JsonMap[];
     if (table === 'd_urv_transactions') {
-      rows = (await repository.getReport(newestClockRows, { inSync: true, name: 'sync' })).filter(isJsonMap);
+      rows = (
+        await repository.getNamedReport('sync', reportCall('sync', 'newestClockRows'), { inSync: true })
+      ).filter(isJsonMap);
     } else {
       // Shifts: the newest 100 only.
       if (table !== 'd_changes')

@@ -1,4 +1,4 @@
-import type { ReportQuery } from '@pos/protocol/report_queries';
+import { type ReportCall, reportCall } from '@pos/protocol/report_catalogue';
 import { type GuardedAction, RIGHTS } from '@pos/protocol/rights';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
@@ -11,6 +11,7 @@ import type { DOrder } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import type { SEmployee } from '../../../../data/models/s_employee';
 import type { RightUtils } from '../../../../data/repositories/right_utils';
+import type { ReportsDataSourceImpl } from '../../../../data/sources/remote/reports_data_source_impl';
 import type { CreateOrderReason } from '../../../../domain/usecases/journal/create_order_reason';
 import type { UpdateRemoteOrder } from '../../../../domain/usecases/orders/update_remote_order';
 import type { GetLocalEmployees } from '../../../../domain/usecases/staff/get_local_employees';
@@ -103,7 +104,7 @@ export class OrderEmployeePickerChangeEmployee extends OrderEmployeePickerEvent 
 /** What a picker bloc works with; the composition registers one set. */
 export interface EmployeePickerServices {
   employees: Pick<GetLocalEmployees, 'handle'>;
-  reports: { getReports(queries: Record<string, string>, name?: ReportQuery): Promise<JsonMap> };
+  reports: Pick<ReportsDataSourceImpl, 'getNamedReports'>;
   rights: Pick<RightUtils, 'getEmployeeRights'>;
   updateOrder: Pick<UpdateRemoteOrder, 'handle'>;
   journal: Pick<CreateOrderReason, 'handle'>;
@@ -157,16 +158,14 @@ export class EmployeePickerBloc extends Bloc<OrderEmployeePickerEvent, EmployeeP
   private async load(e: OrderEmployeePickerLoad, emit: Emitter<EmployeePickerState>): Promise<void> {
     emit(this.state.copyWith({ status: EmployeePickerBlocStatus.loading }));
     const all = await this.s.employees.handle({ customCondition: 'isgroup != 1' });
-    // Ids go into the SQL text, so only all-digit ones are asked about.
-    const queries: Record<string, string> = {};
+    // Ids are whole numbers: only all-digit ones are asked about.
+    const queries: Record<string, ReportCall> = {};
     all.forEach((employee, i) => {
-      if (/^\d+$/.test(employee.id)) {
-        queries[`query${i}`] =
-          `SELECT state, event FROM d_urv_transactions WHERE id_employee = ${employee.id} ORDER BY dt DESC LIMIT 1`;
-      }
+      if (/^\d+$/.test(employee.id))
+        queries[`query${i}`] = reportCall('employees', 'latestClock', { employee: employee.id });
     });
     const answers =
-      Object.keys(queries).length === 0 ? {} : await this.s.reports.getReports(queries, 'employees');
+      Object.keys(queries).length === 0 ? {} : await this.s.reports.getNamedReports('employees', queries);
     const orderAction: GuardedAction = e.isTable ? 'openTableService' : 'openQuickOrder';
     const eligible: ClockTimeEmployee[] = [];
     for (const [i, employee] of all.entries()) {
