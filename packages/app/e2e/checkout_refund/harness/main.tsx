@@ -146,7 +146,6 @@ const partRefund = new PartRefundBloc({
     taxRelations: null,
   },
   fiscal: { defaultFiscal: async () => null, fiscalAfterPayment: async () => false },
-  checkoutTaxesAndFees: () => [],
   cashPaymentTypeId: () => '1',
   shiftId: () => '1',
   uniqueId: () => String(ids++),

@@ -13,7 +13,7 @@ import { SObjectWithOrderId } from '../../data/models/s_object_with_order_id';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { TWorkplace } from '../../data/models/t_workplace';
-import { refundableOf, refundParts } from '../../domain/money';
+import { distinctRows, refundableOf, refundParts } from '../../domain/money';
 import { type PaymentRequest, PaymentRequests } from '../../domain/payments';
 import type { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import { useLocalization } from '../../l10n/localization_context';
@@ -208,7 +208,7 @@ export class OrderFunctions implements OrderFunctionsPort {
     let rows: TOrderPriceType[];
     try {
       const refunds = await this.d.refundOrders(order.dOrder.id);
-      rows = [...order.tOrderPriceTypes, ...refunds.flatMap((o) => o.tOrderPriceTypes)];
+      rows = distinctRows([...order.tOrderPriceTypes, ...refunds.flatMap((o) => o.tOrderPriceTypes)]);
     } catch (error) {
       // Without the earlier refunds what is left of the payment is unknown: nothing is refunded.
       this.d.log(error, 'corvelShowRefundDialog');

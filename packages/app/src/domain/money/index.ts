@@ -46,6 +46,8 @@ export type {
   PaymentsKept,
 } from './payment_refunds';
 export {
+  addsToCharge,
+  distinctRows,
   isFullyReturned,
   isSaleReturned,
   leftOfPayment,

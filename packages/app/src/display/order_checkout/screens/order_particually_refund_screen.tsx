@@ -15,8 +15,6 @@ import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react'
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { orderSettings } from '../../../core/settings/app_settings_scope';
-import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
@@ -170,13 +168,7 @@ export function OrderParticuallyRefundScreen({
   const t = useLocalization();
   const ui = useBloc(getIt.get(UIBloc));
   const context = useUiContext();
-  // Read while rendering: the bloc's handlers run outside it.
-  const settings = useRef<Settings$Order | null>(null);
-  if (!given) settings.current = orderSettings();
-  const bloc = useMemo(
-    () => given ?? getIt.get(PartRefundBlocFactory).create(() => settings.current as Settings$Order),
-    [given],
-  );
+  const bloc = useMemo(() => given ?? getIt.get(PartRefundBlocFactory).create(), [given]);
   const state = useBloc(bloc);
   const [quantities, setQuantities] = useState<Quantities>(new Map());
   const [selectAll, setSelectAll] = useState(true);

@@ -45,7 +45,6 @@ function harness(o: { fiscal?: boolean; afterPayment?: boolean; screenGone?: boo
       defaultFiscal: async () => (o.fiscal ? 'webkassa' : null),
       fiscalAfterPayment: async () => o.afterPayment ?? false,
     },
-    checkoutTaxesAndFees: () => [],
     cashPaymentTypeId: () => '1',
     shiftId: () => '77',
     uniqueId: () => String(ids++),
@@ -97,13 +96,17 @@ describe('partial refund', () => {
   it('refunds one of two units with its modifier share and their own tax', () => {
     const order = paidOrder();
     const chosen = new Map([['911', 1]]);
-    const { lines, subtotal } = refundLines(order, chosen, '950', () => String(ids++));
-    const { amount } = refundOfLines(linesLeft(soldLines(order.tOrders), []), chosen, order.tOrderPriceTypes);
-    const [copy] = lines;
-    expect([copy.quantity, copy.price, copy.refuseId, copy.orderId]).toEqual([1, -10, '911', '950']);
-    expect(copy.modifiers.map((m: TOrder) => [m.quantity, m.price])).toEqual([[1, -1]]);
+    const sold = soldLines(order.tOrders);
+    const refund = refundOfLines(linesLeft(sold, []), chosen, order.tOrderPriceTypes);
+    const { lines, subtotal } = refundLines(sold, refund, '950', () => String(ids++));
+    expect(
+      lines.map((l) => [l.quantity, l.price, l.refuseId, l.orderId, l.saleSum, l.itemTaxes[0].taxAmount]),
+    ).toEqual([
+      [1, -10, '911', '950', -10, -1.1],
+      [1, -1, '912', '950', -1, -0.11],
+    ]);
     expect(subtotal).toBe(-11);
-    expect(amount).toBe(12.21);
+    expect(refund.amount).toBe(12.21);
   });
 
   it('builds one refund order however often Confirm is tapped, and refunds the previewed amount', async () => {
@@ -124,6 +127,27 @@ describe('partial refund', () => {
       'partialRefund',
       '501',
       String(created[0].id),
+    ]);
+  });
+
+  it('stores the refund order as the money it gives back: its lines with their modifier, no discount', async () => {
+    const { bloc, paid, firstPay } = harness();
+    const order = paidOrder();
+    Object.assign(order.dOrder, { discountPercent: 10, discountSum: 2.2, servicesum: 1.5 });
+    const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
+    bloc.add(new PartRefundLoad(order));
+    await loaded;
+    bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card));
+    await within(firstPay, 'the refund to be paid');
+    const office = c.e.r.h.office;
+    const head = office.rows('d_order').find((d) => String(d.id) === paid[0].orderId);
+    expect([head?.totalsum, head?.subtotal, head?.discountsum ?? 0, head?.servicesum].map(Number)).toEqual([
+      -12.21, -11, 0, 0,
+    ]);
+    const lines = office.rows('t_order').filter((l) => String(l.orderid) === paid[0].orderId);
+    expect(lines.map((l) => [String(l.refuse_id), Number(l.salesum)])).toEqual([
+      ['911', -10],
+      ['912', -1],
     ]);
   });
 

@@ -5,12 +5,17 @@ import { DOrder } from '../../../../data/models/d_order';
 import type { STypesPayment } from '../../../../data/models/s_types_payment';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
-import { linesLeft, paymentsLeft, refundOfLines, refundShares } from '../../../../domain/money';
-import type { CheckoutTaxFeesModel } from '../../../../domain/order_math/calc_shapes';
+import {
+  distinctRows,
+  type LinesRefund,
+  linesLeft,
+  paymentsLeft,
+  refundOfLines,
+  refundShares,
+} from '../../../../domain/money';
 import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
-import { OrderMath } from '../../../../domain/order_math/order_math';
 import { type PaymentRequest, PaymentRequests } from '../../../../domain/payments';
-import { type CalcServices, readCalcInputs } from '../../../../domain/usecases/order_changes/recalculate';
+import type { CalcServices } from '../../../../domain/usecases/order_changes/recalculate';
 import type { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import type { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
 import { refundOrdersOf } from '../../../../domain/usecases/orders/refund_orders';
@@ -113,7 +118,6 @@ export interface PartRefundServices {
   createRemoteOrder: Pick<CreateRemoteOrder, 'handle'>;
   calc: CalcServices;
   fiscal: { defaultFiscal(): Promise<unknown | null>; fiscalAfterPayment(): Promise<boolean> };
-  checkoutTaxesAndFees: () => readonly CheckoutTaxFeesModel[];
   cashPaymentTypeId: () => string;
   /** The shift open on this device now. */
   shiftId: () => string;
@@ -163,7 +167,7 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       const earlier = await refundOrdersOf(this.s.orders, order.dOrder.id);
       this.sold = soldLines(order.tOrders);
       this.returnedLines = earlier.flatMap((o) => o.tOrders);
-      this.rows = [...order.tOrderPriceTypes, ...earlier.flatMap((o) => o.tOrderPriceTypes)];
+      this.rows = distinctRows([...order.tOrderPriceTypes, ...earlier.flatMap((o) => o.tOrderPriceTypes)]);
       const returned = earlier.flatMap((o) =>
         o.tOrders.map((l) => {
           l.quantity = -l.quantity;
@@ -203,12 +207,19 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
     quantities: ReadonlyMap<string, number>,
     paymentType: STypesPayment | null,
   ): { amount: number; tenders: RefundTender[] } {
+    const { refund, tenders } = this.sharesOf(quantities, paymentType);
+    return { amount: refund.amount, tenders };
+  }
+
+  private sharesOf(
+    quantities: ReadonlyMap<string, number>,
+    paymentType: STypesPayment | null,
+  ): { refund: LinesRefund; tenders: RefundTender[] } {
     const refund = refundOfLines(linesLeft(this.sold, this.returnedLines), quantities, this.rows);
     const chosen = paymentsLeft(this.rows)
       .filter((p) => p.payment.pricetypeid === paymentType?.id)
       .sort((a, b) => b.left.sum - a.left.sum)[0];
-    const tenders = refundShares(this.rows, refund, this.sold, chosen?.payment.id ?? null);
-    return { amount: refund.amount, tenders };
+    return { refund, tenders: refundShares(this.rows, refund, this.sold, chosen?.payment.id ?? null) };
   }
 
   private async onInitRefund(e: PartRefundInitRefund, emit: Emitter<PartRefundState>): Promise<void> {
@@ -220,9 +231,11 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       );
       const id = this.s.uniqueId();
       const order = e.order;
-      const { amount, tenders } = this.refundOf(e.quantities, e.paymentType);
+      const { refund, tenders } = this.sharesOf(e.quantities, e.paymentType);
+      const amount = refund.amount;
       if (tenders.length === 0) throw new Error(currentAppLocalizations().orderListLabelsNothingToRefund);
-      const { lines, subtotal } = refundLines(updated, e.quantities, id, this.s.uniqueId);
+      // The refund order holds what goes back: each line at what it returns, the header the money.
+      const { lines, subtotal } = refundLines(this.sold, refund, id, this.s.uniqueId);
       const header = DOrder.copy(order.dOrder);
       header.parentId = order.dOrder.id;
       header.id = id;
@@ -233,21 +246,14 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       header.creationdt = 'now()';
       header.totalsum = -amount;
       header.subtotal = subtotal;
+      header.discountPercent = 0;
+      header.discountAmount = 0;
+      header.discountSum = 0;
+      header.discountId = '0';
+      header.servicepercent = 0;
+      header.servicesum = 0;
       const stop = await this.s.stopList.onUpdateStopList(lines);
-      const inputs = await readCalcInputs(this.s.calc);
-      const result = await OrderMath.calc(
-        header,
-        inputs.autoGratuityId,
-        this.s.checkoutTaxesAndFees()[0] ?? null,
-        inputs.feeTypes,
-        inputs.units,
-        {
-          tOrders: lines,
-          taxesAndFeesOperations: this.s.calc.taxes,
-          tTaxRelationsOperations: this.s.calc.taxRelations,
-        },
-      );
-      const created = await this.s.createRemoteOrder.handle(result.tOrders, result.dOrder, [], stop, {
+      const created = await this.s.createRemoteOrder.handle(lines, header, [], stop, {
         taxes: [],
         tOrderDiscounts: [],
       });

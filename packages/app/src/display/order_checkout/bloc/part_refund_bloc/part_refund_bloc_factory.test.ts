@@ -1,7 +1,6 @@
 import { waitForState } from '@pos/test-support/state_waits';
 import { getIt } from '../../../../base/di/get_it';
 import { OrderInfo } from '../../../../base/models/order_info';
-import type { Settings$Order } from '../../../../core/settings/groups/settings_order';
 import { AOrder } from '../../../../data/models/a_order';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
 import type { PaymentRequest } from '../../../../domain/payments';
@@ -66,9 +65,7 @@ describe('the partial refund the factory builds', () => {
     ['on a sales point with no cash type, as no cash', { mounted: true }, undefined, [false, false, 10]],
   ])('hands the refund on %s', async (_, context, cashId, expected) => {
     OrderInfo.cashId = cashId;
-    const bloc = new PartRefundBlocFactory(getIt).create(
-      () => ({ taxesAndFees: { value: [] } }) as unknown as Settings$Order,
-    );
+    const bloc = new PartRefundBlocFactory(getIt).create();
     const order = new AOrder({
       dOrder: header({ subtotal: 20, totalsum: 20, closed: '1' }),
       tOrders: [line('911', 10, { quantity: 2, sum: 20, saleSum: 20, sumWithModifiers: 20 })],
