@@ -401,7 +401,8 @@ async function parentByCondition(flow: PaymentFlow, parentId: string): Promise<A
 /** The returned lines, each followed by its priced modifiers as the sale had them. */
 function fiscalLines(flow: PaymentFlow, lines: readonly TOrder[], saleLines: readonly TOrder[]): TOrder[] {
   const out: TOrder[] = [];
-  for (const line of lines) {
+  // The refund order's own modifier lines are the sale's modifiers again: they come from the sale.
+  for (const line of lines.filter((l) => l.parentid === '0')) {
     out.push(fiscalLine(flow.s, line));
     if (line.itemid === '') continue;
     const sold = saleLines.find((l) => l.parentid === '0' && l.id === line.refuseId);
