@@ -146,7 +146,7 @@ const partRefund = new PartRefundBloc({
     taxRelations: null,
   },
   fiscal: { defaultFiscal: async () => null, fiscalAfterPayment: async () => false },
-  cashPaymentTypeId: () => '1',
+  cardPaymentTypeId: () => '2',
   shiftId: () => '1',
   uniqueId: () => String(ids++),
   pay: (context, info) => ports.pay(context, info, false),

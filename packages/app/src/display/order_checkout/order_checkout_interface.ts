@@ -17,7 +17,12 @@ import {
   refundableOf,
   refundParts,
 } from '../../domain/money';
-import { type PaymentRequest, PaymentRequests, type RefundPaymentRequest } from '../../domain/payments';
+import {
+  type PaymentRequest,
+  PaymentRequests,
+  type RefundPaymentRequest,
+  refundDevice,
+} from '../../domain/payments';
 import { aggregateTOrderPriceTypesToShow } from '../../features/order_checkout/payment_card_list_item';
 import { InterfaceToken } from '../../platform/container/service_container';
 
@@ -329,7 +334,8 @@ export const OrderCheckoutInterface = {
       priceTypeId: row.pricetypeid ?? '0',
       orderId: order.dOrder.id,
       amount: parts.sum,
-      isCash: row.pricetypeid !== ports().slipId(),
+      // A gift card's payment is voided, never refunded, so none is asked about here.
+      isCash: refundDevice(row.pricetypeid ?? '', ports().slipId(), false) === null,
       needToShelterPrinting: true,
       navigateTo,
       withTip: true,

@@ -200,7 +200,9 @@ export function OrderParticuallyRefundScreen({
   const payments = state.updatedOrder?.tOrderPriceTypes ?? [];
   const openConfirm = () => {
     if (!anyChosen(quantities) || payments.length === 0) return;
-    setConfirming(state.payments.find((p) => p.id === payments[0].pricetypeid) ?? null);
+    // Preset to the tender the money goes back to: the payment that holds the share.
+    const preset = bloc.presetType(quantities) ?? payments[0].pricetypeid;
+    setConfirming(state.payments.find((p) => p.id === preset) ?? null);
     // The refund goes against the largest payment of the chosen type.
     order.tOrderPriceTypes.sort((a, b) => (b.sum ?? 0) - (a.sum ?? 0));
   };

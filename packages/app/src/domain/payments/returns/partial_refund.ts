@@ -19,6 +19,7 @@ import type { PaymentFlow } from '../payment_flow';
 import { localTime } from '../ports/card_payment_journal_port';
 import { TerminalData } from '../ports/terminal_data';
 import { TerminalResult } from '../ports/terminal_result';
+import { refundDevice } from '../tender_types';
 import { showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { cents, decodeMap, fiscalLine, notConfiguredHint, reversedCardType } from './returns';
 
@@ -146,9 +147,10 @@ function ownTender(event: PartialRefundRequest): RefundTender {
 
 /** Which device a share goes back through: the card terminal, the gift card's system, or none. */
 async function viaDeviceOf(flow: PaymentFlow, tender: RefundTender): Promise<'card' | 'gift' | null> {
-  if (tender.pricetypeid === flow.s.session.cardTypeId()) return 'card';
+  const card = flow.s.session.cardTypeId();
+  if (refundDevice(tender.pricetypeid, card, false) === 'card') return 'card';
   const type = await flow.s.paymentTypes.getTypesById(tender.pricetypeid);
-  return type?.isGiftCardType ? 'gift' : null;
+  return refundDevice(tender.pricetypeid, card, type?.isGiftCardType ?? false);
 }
 
 /**

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { exactSum, moneyOf, partOf, shareOut } from '../../../../base/money/money';
+import type { RefundTender } from '../../../../base/router/terminal_payment_info';
 import { TOrder } from '../../../../data/models/t_order';
 import { addsToCharge, type LinesRefund } from '../../../../domain/money';
 
@@ -84,4 +85,20 @@ export function soldLines(lines: readonly TOrder[]): TOrder[] {
       const beside = lines.filter((m) => m.parentid === l.id && !l.modifiers.includes(m));
       return TOrder.copy(l, { modifiers: [...l.modifiers, ...beside] });
     });
+}
+
+/**
+ * Where the money of a refund's shares goes: each share to its own payment's tender, but one share
+ * in a type given back by hand when the person chose one (cash for a card the terminal refuses).
+ * A gift card's share always goes back to the gift card.
+ */
+export function tendersGoneTo(
+  shares: readonly RefundTender[],
+  chosenTypeId: string | null,
+  deviceOf: (pricetypeid: string) => 'card' | 'gift' | null,
+): RefundTender[] {
+  const [only] = shares;
+  if (shares.length !== 1 || chosenTypeId === null || deviceOf(chosenTypeId) !== null) return [...shares];
+  if (deviceOf(only.pricetypeid) === 'gift') return [...shares];
+  return [{ ...only, pricetypeid: chosenTypeId }];
 }

@@ -2,7 +2,7 @@ import { waitForState, within } from '@pos/test-support/state_waits';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { round } from '../../../../base/money/money';
 import { AOrder } from '../../../../data/models/a_order';
-import { STypesPayment } from '../../../../data/models/s_types_payment';
+import { giftCardPaymentTypeGuid, STypesPayment } from '../../../../data/models/s_types_payment';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { linesLeft, refundOfLines, refundShares } from '../../../../domain/money';
@@ -28,7 +28,9 @@ const c = checkoutEnv();
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 let ids = 90000;
 
-function harness(o: { fiscal?: boolean; afterPayment?: boolean; screenGone?: boolean } = {}) {
+function harness(
+  o: { fiscal?: boolean; afterPayment?: boolean; screenGone?: boolean; types?: STypesPayment[] } = {},
+) {
   const e = c.e;
   const paid: PaymentRequest[] = [];
   let paying = () => {};
@@ -37,7 +39,7 @@ function harness(o: { fiscal?: boolean; afterPayment?: boolean; screenGone?: boo
   });
   const services: PartRefundServices = {
     orders: new GetRemoteOrders(e.r.orders),
-    paymentTypes: { getLocalTypesOfPayments: async () => [] },
+    paymentTypes: { getLocalTypesOfPayments: async () => o.types ?? [] },
     stopList: { onUpdateStopList: async () => [] },
     createRemoteOrder: new CreateRemoteOrder(e.r.orders, new GetRemoteOrder(e.r.orders, e.r.db), e.update),
     calc: e.calc,
@@ -45,7 +47,7 @@ function harness(o: { fiscal?: boolean; afterPayment?: boolean; screenGone?: boo
       defaultFiscal: async () => (o.fiscal ? 'webkassa' : null),
       fiscalAfterPayment: async () => o.afterPayment ?? false,
     },
-    cashPaymentTypeId: () => '1',
+    cardPaymentTypeId: () => '2',
     shiftId: () => '77',
     uniqueId: () => String(ids++),
     pay: async (_ctx, info) => {
@@ -638,6 +640,26 @@ describe('what a partial refund gives back, and on which payment', () => {
   }
   const byItems = (n: number, id: string) => splitLabel('Items', n, 2, [id]);
 
+  it('goes back to the gift card that paid the line, preset and named so, whatever type is chosen', async () => {
+    const gift = new STypesPayment('7', 'Gift card', giftCardPaymentTypeGuid, '', '', false);
+    const { bloc, paid, firstPay } = harness({ types: [cash, card, gift] });
+    const order = cafeOrder([
+      payment('601', 9.9, { pricetypeid: '1', label: byItems(2, '962') }),
+      payment('602', 3.24, { pricetypeid: '7', label: byItems(1, '961') }),
+    ]);
+    const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
+    bloc.add(new PartRefundLoad(order));
+    await loaded;
+    const espresso = new Map([['961', 1]]);
+    expect(bloc.presetType(espresso)).toBe('7');
+    expect(bloc.refundOf(espresso, cash).tenders).toEqual([
+      { paymentId: '602', pricetypeid: '7', amount: 3.24 },
+    ]);
+    bloc.add(new PartRefundInitRefund(espresso, order, {}, cash));
+    await within(firstPay, 'the refund to be paid');
+    expect(paid[0]).toMatchObject({ priceTypeId: '7', paymentId: '602', isCash: false, amount: 3.24 });
+  });
+
   it.each<[string, () => TOrderPriceType[], STypesPayment, [string, number][]]>([
     [
       'a check split by items: the espresso goes back on the cash that paid its check',
@@ -667,10 +689,11 @@ describe('what a partial refund gives back, and on which payment', () => {
         payment('603', 4.14, { pricetypeid: '7' }),
       ],
       cash,
+      // The card's share first, on its terminal; the others are given back by hand.
       [
         ['602', 1.97],
-        ['603', 1.02],
         ['601', 0.25],
+        ['603', 1.02],
       ],
     ],
   ])('%s', async (_, payments, chosen, shares) => {

@@ -14,7 +14,7 @@ import {
   refundShares,
 } from '../../../../domain/money';
 import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
-import { type PaymentRequest, PaymentRequests } from '../../../../domain/payments';
+import { type PaymentRequest, PaymentRequests, refundDevice } from '../../../../domain/payments';
 import type { CalcServices } from '../../../../domain/usecases/order_changes/recalculate';
 import type { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import type { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
@@ -24,7 +24,7 @@ import type { StopListOperations } from '../../../../domain/usecases/stop_list/s
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { concurrent, droppable } from '../../../../platform/bloc/transformers';
-import { refundLines, soldLines } from './part_refund_amounts';
+import { refundLines, soldLines, tendersGoneTo } from './part_refund_amounts';
 
 export enum PartRefundBlocStatus {
   initial = 'initial',
@@ -118,7 +118,8 @@ export interface PartRefundServices {
   createRemoteOrder: Pick<CreateRemoteOrder, 'handle'>;
   calc: CalcServices;
   fiscal: { defaultFiscal(): Promise<unknown | null>; fiscalAfterPayment(): Promise<boolean> };
-  cashPaymentTypeId: () => string;
+  /** The sales point's card payment type: its refunds go through the terminal. */
+  cardPaymentTypeId: () => string;
   /** The shift open on this device now. */
   shiftId: () => string;
   uniqueId: () => string;
@@ -219,7 +220,18 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
     const chosen = paymentsLeft(this.rows)
       .filter((p) => p.payment.pricetypeid === paymentType?.id)
       .sort((a, b) => b.left.sum - a.left.sum)[0];
-    return { refund, tenders: refundShares(this.rows, refund, this.sold, chosen?.payment.id ?? null) };
+    const shares = refundShares(this.rows, refund, this.sold, chosen?.payment.id ?? null);
+    return { refund, tenders: tendersGoneTo(shares, paymentType?.id ?? null, (id) => this.deviceOf(id)) };
+  }
+
+  /** The payment type the money of a refund of these units goes back to, as it stands. */
+  presetType(quantities: ReadonlyMap<string, number>): string | null {
+    return this.sharesOf(quantities, null).tenders[0]?.pricetypeid ?? null;
+  }
+
+  private deviceOf(pricetypeid: string): 'card' | 'gift' | null {
+    const gift = this.state.payments.some((p) => p.id === pricetypeid && p.isGiftCardType);
+    return refundDevice(pricetypeid, this.s.cardPaymentTypeId(), gift);
   }
 
   private async onInitRefund(e: PartRefundInitRefund, emit: Emitter<PartRefundState>): Promise<void> {
@@ -260,21 +272,16 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       emit(this.state.copyWith({ status: PartRefundBlocStatus.completed, updatedOrder: updated }));
       if (!this.s.mounted(e.context)) return;
       // Shares going back on a device run first: a refused card then leaves nothing half done.
-      const cash = this.s.cashPaymentTypeId();
-      const ordered = [
-        ...tenders.filter((t) => t.pricetypeid !== cash),
-        ...tenders.filter((t) => t.pricetypeid === cash),
-      ];
+      const byHand = (t: RefundTender) => this.deviceOf(t.pricetypeid) === null;
+      const ordered = [...tenders.filter((t) => !byHand(t)), ...tenders.filter(byHand)];
       const first = ordered[0];
-      // One share goes back in the type the person chose: cash for a card the terminal refuses.
-      const type = ordered.length === 1 && e.paymentType ? e.paymentType.id : first.pricetypeid;
       await this.s.pay(
         e.context,
         PaymentRequests.partialRefund({
-          priceTypeId: type,
+          priceTypeId: first.pricetypeid,
           orderId: created.dOrder.id,
           amount,
-          isCash: type === cash,
+          isCash: byHand(first),
           needToShelterPrinting: true,
           navigateTo: e.navigateTo ?? NavigateTo.orderList,
           paymentId: first.paymentId,

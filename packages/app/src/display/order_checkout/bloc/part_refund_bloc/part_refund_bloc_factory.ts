@@ -24,7 +24,7 @@ export class PartRefundBlocFactory {
       createRemoteOrder: c.get(CreateRemoteOrder),
       calc: containerCalcServices(),
       fiscal: c.get(GetLocalFiscalization),
-      cashPaymentTypeId: () => OrderInfo.cashId ?? '',
+      cardPaymentTypeId: () => OrderInfo.slipId ?? '',
       shiftId: () => Device.key('changeid') ?? '',
       uniqueId: () => Device.uniqueId(),
       pay: (context, info) => c.get(CheckoutPorts).pay(context, info, false),
