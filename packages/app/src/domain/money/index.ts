@@ -74,6 +74,7 @@ export {
   checkPrice,
   discountsTotal,
   evenShare,
+  evenShares,
   feeWithin,
   type LabelTotals,
   labelTotals,
