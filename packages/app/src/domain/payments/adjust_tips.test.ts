@@ -70,7 +70,7 @@ describe('a tip taken on a check reopened for it', () => {
     const t = await adjust(o);
     expect(t.result.ok).toBe(true);
     expect(
-      t.r.updates.map((u) => [u.dOrder.closed === '1', u.dOrder.closed === '1' ? u.dOrder.dtclose : null]),
+      t.r.updates.map((u) => [u.dOrder?.closed === '1', u.dOrder?.closed === '1' ? u.dOrder.dtclose : null]),
     ).toEqual([[closes, closes ? 'now()' : null]]);
   });
 });
