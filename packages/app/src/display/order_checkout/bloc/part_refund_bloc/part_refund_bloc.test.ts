@@ -606,6 +606,22 @@ describe('partial refund', () => {
     expect([copy.status, copy.message, copy.error]).toEqual([S.loading, 'Getting orders...', 'refused']);
   });
 
+  it.each<[string, (order: AOrder) => void, boolean]>([
+    ['two payments taken', (o) => o.tOrderPriceTypes.push(payment('502', 1)), true],
+    [
+      'one payment with an earlier refund row carried along',
+      (o) => o.tOrderPriceTypes.push(payment('502', -5, { parentid: '501' })),
+      false,
+    ],
+  ])('asks about mixed payments under a fiscal service for %s', async (_, more, asks) => {
+    const { bloc } = harness({ fiscal: true });
+    const order = paidOrder();
+    more(order);
+    const settled = until(bloc, (s) => s.showMixedPaymentDialog || s.status === S.completed, 'the load');
+    bloc.add(new PartRefundLoad(order));
+    expect((await settled).showMixedPaymentDialog).toBe(asks);
+  });
+
   it('drops the mixed payment question once the dialog is closed', async () => {
     const { bloc } = harness({ fiscal: true });
     const order = paidOrder();

@@ -152,7 +152,9 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
     try {
       const provider = await this.s.fiscal.defaultFiscal();
       const afterPayment = await this.s.fiscal.fiscalAfterPayment();
-      const mixed = e.order.tOrderPriceTypes.length >= 2;
+      // Payments taken, each once: the order list's order carries its refund orders' rows too.
+      const taken = distinctRows(e.order.tOrderPriceTypes).filter((p) => (p.parentid ?? '0') === '0');
+      const mixed = taken.length >= 2;
       if (provider !== null && mixed && !e.mixedPaymentConfirmed) {
         emit(
           this.state.copyWith({
