@@ -61,8 +61,12 @@ journey('the tavrix Counter gives back a cash sale in two partial refunds and th
 
   step('sells two Lattes and a Croissant in cash', async () => {
     await page.getByText('Café menu').click({ timeout: 20_000 });
+    // The menu's tile, not the order's line of the first Latte.
+    const latte = page
+      .getByText('Latte', { exact: true })
+      .and(page.locator(':not([data-testid="order-data"] *)'));
     for (let i = 0; i < 2; i++) {
-      await page.getByText('Latte', { exact: true }).click();
+      await latte.click();
       await page.getByTestId('modifiers-apply').click();
     }
     await page.getByText('Croissant', { exact: true }).click();
