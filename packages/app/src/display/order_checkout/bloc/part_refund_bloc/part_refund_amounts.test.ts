@@ -124,6 +124,8 @@ describe('the refund order of chosen units', () => {
       // Read back flat, as the store lists a refund order's lines.
       stored.push(...step.lines.map((l) => Object.assign(TOrder.copy(l), { modifiers: [] })));
       expect(storedReturn(step.lines)).toBe(step.refund.amount);
+      // Each line's price less the discount it gives back is what it returns.
+      for (const l of step.lines) expect(exactSum(l.sum, -l.discountSum)).toBe(l.saleSum);
       return step.refund.amount;
     });
     expect(given).toEqual(amounts);

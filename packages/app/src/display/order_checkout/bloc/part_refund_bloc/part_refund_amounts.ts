@@ -51,16 +51,18 @@ export function refundLines(
       t.taxAmount = -taxes[2 * i];
       if (t.feeAmount != null) t.feeAmount = -taxes[2 * i + 1];
     });
+    // The modifiers go back in the share of the units chosen.
+    const ratio = source.quantity > 0 ? new Decimal(given.quantity).div(source.quantity) : new Decimal(0);
     parts.forEach((part, i) => {
       const of = sourceParts[i];
-      const ratio = of.quantity !== 0 ? new Decimal(given.quantity).div(source.quantity) : new Decimal(0);
       part.orderId = newOrderId;
       part.refuseId = of.id;
       part.quantity = part === copy ? given.quantity : ratio.times(of.quantity).toNumber();
       part.price = -of.price;
-      part.sum = -sums[i];
+      part.sum = moneyOf(new Decimal(part.price).times(part.quantity));
       part.saleSum = -sums[i];
-      part.discountSum = 0;
+      // What of the units' price the sale took off, given back with them.
+      part.discountSum = exactSum(part.sum, -part.saleSum);
       part.serviceSum = 0;
       // Taxes within the price follow the part's share of what it was charged.
       for (const t of part.itemTaxes)
