@@ -141,7 +141,8 @@ for (const [shape, viewport] of VIEWPORTS) {
       await shot('split');
       // Every key typed counts, through whatever the checkout reloads meanwhile: here the tap on
       // the check already chosen.
-      await payCash(['5', '.00'], '$1.08', () => page.getByTestId('split-card-0').click());
+      // Check 1 owes 3.91 of 7.83: the odd cent is the last check's.
+      await payCash(['5', '.00'], '$1.09', () => page.getByTestId('split-card-0').click());
       await noReceipt();
       await page.locator('[data-testid="split-card-0"][data-paid="true"]').waitFor({ timeout: 30_000 });
       await page.getByTestId('split-card-1').click();

@@ -108,7 +108,7 @@ describe('the tavrix checkout over the start script', () => {
     await page.getByTestId('calc-key-5').click();
     await page.getByTestId('calc-key-.00').click();
     await page.getByTestId('checkout_cash_button_landscape').click();
-    await page.getByText('Your Change $1.08').waitFor();
+    await page.getByText('Your Change $1.09').waitFor();
     await screenshot(page, 'checkout-change');
     await page.getByRole('button', { name: 'Accept' }).click();
     // The receipt choice follows the payment; the link goes by SMS, then no paper receipt.
@@ -143,17 +143,17 @@ describe('the tavrix checkout over the start script', () => {
     // A card payment on the demo's card terminal asks for a tip of the amount it charged.
     await page.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
     await page.getByTestId('tip-preset-15').waitFor();
-    expect(await page.getByTestId('tips-total').textContent()).toBe('$3.91');
+    expect(await page.getByTestId('tips-total').textContent()).toBe('$3.92');
     await screenshot(page, 'tips-landscape');
     await page.getByTestId('tip-preset-15').click();
-    expect(await page.getByTestId('tips-calculation').textContent()).toBe('$3.91 + $0.59 tips');
-    expect(await page.getByTestId('tips-total').textContent()).toBe('$4.50');
+    expect(await page.getByTestId('tips-calculation').textContent()).toBe('$3.92 + $0.59 tips');
+    expect(await page.getByTestId('tips-total').textContent()).toBe('$4.51');
     await screenshot(page, 'tips-selected');
     await page.getByTestId('tips-continue').click();
     // The terminal charged check 2's share, and took the tip on that payment.
     await expect
       .poll(() => cardPayments(page), { timeout: 20_000 })
-      .toEqual([{ sum: 3.91, tip_amount: 0.59 }]);
+      .toEqual([{ sum: 3.92, tip_amount: 0.59 }]);
     await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
     // Paid in full: the counter's quick order is done and a fresh one is open on the order screen.
     await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });

@@ -116,9 +116,9 @@ journey('the morvo lounge tips a paid card check afterwards, through the termina
   );
 
   step(
-    'while the check is open again, the sales report still counts the money it took',
+    'once the tip is stored the check closes again, and the sales report counts the money it took',
     async () => {
-      expect(closed()).toBe('0');
+      await expect.poll(closed, { timeout: 30_000 }).toBe('1');
       await page.getByRole('button', { name: 'Menu' }).first().click();
       await page.getByTestId('zerith-menu-batch-reports').click();
       await page.getByTestId('reports-screen').waitFor({ timeout: 30_000 });

@@ -9,8 +9,20 @@ import type { SplitCheck } from '../../data/models/split_check';
 import { SplitModel } from '../../data/models/split_model';
 import { TOrder } from '../../data/models/t_order';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
-import { changeFor, isFullyReturned, orderBalance, refundableOf, refundParts } from '../../domain/money';
-import { type PaymentRequest, PaymentRequests, type RefundPaymentRequest } from '../../domain/payments';
+import {
+  changeFor,
+  distinctRows,
+  isFullyReturned,
+  orderBalance,
+  refundableOf,
+  refundParts,
+} from '../../domain/money';
+import {
+  type PaymentRequest,
+  PaymentRequests,
+  type RefundPaymentRequest,
+  refundDevice,
+} from '../../domain/payments';
 import { aggregateTOrderPriceTypesToShow } from '../../features/order_checkout/payment_card_list_item';
 import { InterfaceToken } from '../../platform/container/service_container';
 
@@ -303,7 +315,7 @@ export const OrderCheckoutInterface = {
   /** Every payment row that may give back part of the order's payments: its own and its refund orders'. */
   async paymentRows(order: AOrder): Promise<TOrderPriceType[]> {
     const refunds = await ports().refundOrders(order.dOrder.id);
-    return [...order.tOrderPriceTypes, ...refunds.flatMap((o) => o.tOrderPriceTypes)];
+    return distinctRows([...order.tOrderPriceTypes, ...refunds.flatMap((o) => o.tOrderPriceTypes)]);
   },
 
   /**
@@ -322,7 +334,8 @@ export const OrderCheckoutInterface = {
       priceTypeId: row.pricetypeid ?? '0',
       orderId: order.dOrder.id,
       amount: parts.sum,
-      isCash: row.pricetypeid !== ports().slipId(),
+      // A gift card's payment is voided, never refunded, so none is asked about here.
+      isCash: refundDevice(row.pricetypeid ?? '', ports().slipId(), false) === null,
       needToShelterPrinting: true,
       navigateTo,
       withTip: true,

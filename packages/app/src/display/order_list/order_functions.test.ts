@@ -120,7 +120,7 @@ describe('the corvel refund of one payment', () => {
   });
 
   /** The dialogs shown after the amount is typed, by title and text; the confirmation is declined. */
-  async function refund(amount: number, labels: string[] = []) {
+  async function refund(amount: number, labels: string[] = [], listed = false) {
     const shown: string[] = [];
     let typed = false;
     const router = {
@@ -146,6 +146,8 @@ describe('the corvel refund of one payment', () => {
       startTerminal: vi.fn(),
     } as unknown as OrderFunctionsDeps);
     const current = order();
+    // The order list's order carries its refund orders' rows already.
+    if (listed) current.tOrderPriceTypes.push(...refundOrder.tOrderPriceTypes);
     await functions.corvelShowRefundDialog(
       current,
       { router, messenger: null } as unknown as UiContext,
@@ -156,12 +158,19 @@ describe('the corvel refund of one payment', () => {
     return shown;
   }
 
-  it.each([
-    [9, ['Warning: You are going to refund the payment. Are you positive?']],
-    [9.01, ['Error: Refund amount must be less than sum of payment amount, tips and svc']],
-  ])('%s is checked against what the refund order left of sum and tip', async (amount, shown) => {
-    expect(await refund(amount)).toEqual(shown);
-  });
+  const asked = ['Warning: You are going to refund the payment. Are you positive?'];
+  const refused = ['Error: Refund amount must be less than sum of payment amount, tips and svc'];
+  it.each<[number, boolean, string[]]>([
+    [9, false, asked],
+    [9.01, false, refused],
+    [9, true, asked],
+    [9.01, true, refused],
+  ])(
+    '%s is checked against what the refund order left of sum and tip, its row listed twice: %s',
+    async (amount, listed, shown) => {
+      expect(await refund(amount, [], listed)).toEqual(shown);
+    },
+  );
 
   it("asks and refuses in the staff's language", async () => {
     await localizationMigrationSupportDelegate.load({ languageCode: 'ru' });

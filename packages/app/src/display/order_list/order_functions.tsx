@@ -13,8 +13,8 @@ import { SObjectWithOrderId } from '../../data/models/s_object_with_order_id';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { TWorkplace } from '../../data/models/t_workplace';
-import { refundableOf, refundParts } from '../../domain/money';
-import { type PaymentRequest, PaymentRequests } from '../../domain/payments';
+import { distinctRows, refundableOf, refundParts } from '../../domain/money';
+import { type PaymentRequest, PaymentRequests, refundDevice } from '../../domain/payments';
 import type { CreateOrderReason } from '../../domain/usecases/journal/create_order_reason';
 import { useLocalization } from '../../l10n/localization_context';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
@@ -208,7 +208,7 @@ export class OrderFunctions implements OrderFunctionsPort {
     let rows: TOrderPriceType[];
     try {
       const refunds = await this.d.refundOrders(order.dOrder.id);
-      rows = [...order.tOrderPriceTypes, ...refunds.flatMap((o) => o.tOrderPriceTypes)];
+      rows = distinctRows([...order.tOrderPriceTypes, ...refunds.flatMap((o) => o.tOrderPriceTypes)]);
     } catch (error) {
       // Without the earlier refunds what is left of the payment is unknown: nothing is refunded.
       this.d.log(error, 'corvelShowRefundDialog');
@@ -241,7 +241,8 @@ export class OrderFunctions implements OrderFunctionsPort {
         orderId: order.dOrder.id,
         amount: parts.sum,
         tipsAmount: parts.tip,
-        isCash: false,
+        // A gift card's payment is voided, never refunded, so none is asked about here.
+        isCash: refundDevice(payment.pricetypeid ?? '', OrderInfo.slipId ?? '', false) === null,
         withTip: true,
         paymentId: payment.id,
         paymentData: payment.paymentData,

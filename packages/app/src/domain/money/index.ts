@@ -46,6 +46,8 @@ export type {
   PaymentsKept,
 } from './payment_refunds';
 export {
+  addsToCharge,
+  distinctRows,
   isFullyReturned,
   isSaleReturned,
   leftOfPayment,
@@ -72,6 +74,7 @@ export {
   checkPrice,
   discountsTotal,
   evenShare,
+  evenShares,
   feeWithin,
   type LabelTotals,
   labelTotals,

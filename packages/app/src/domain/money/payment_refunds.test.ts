@@ -7,8 +7,10 @@ import {
   isSaleReturned,
   leftOfPayment,
   leftWithTip,
+  lineCharge,
   linesLeft,
   paymentsKept,
+  paymentsLeft,
   refundableOf,
   refundOfLines,
   refundParts,
@@ -102,6 +104,28 @@ describe('what the payments of an order keep as they stand', () => {
   });
 });
 
+describe('a payment row listed twice', () => {
+  // The order list's order carries its refund orders' rows, and a refund screen reads them again.
+  const sale = () => [pay('1', 11.42, { pricetypeid: '1' }), pay('2', 7.83, { tipAmount: 1.17 })];
+  const returns = () => [back('r1', '1', -7.04), back('r2', '2', -2.97)];
+  it.each<[string, (rows: TOrderPriceType[]) => unknown]>([
+    ['what is left of each payment', (rows) => rows.slice(0, 2).map((p) => leftOfPayment(p, rows))],
+    ['what may still be refunded', (rows) => rows.slice(0, 2).map((p) => refundableOf(p, rows))],
+    ['what the payments keep', (rows) => paymentsKept(rows, (p) => p.pricetypeid === '1')],
+    ['the payments that stand', (rows) => standingPayments(rows).map((p) => p.id)],
+    ['the payments still holding money', (rows) => paymentsLeft(rows).map((p) => [p.payment.id, p.left])],
+  ])('changes no answer: %s', (_, answer) => {
+    const once = [...sale(), ...returns()];
+    const twice = [...sale(), ...returns(), ...returns(), ...sale()];
+    expect(answer(twice)).toEqual(answer(once));
+  });
+
+  it('still leaves 4.38 of a cash sale of 11.42 with 7.04 given back', () => {
+    const rows = [...sale(), ...returns(), ...returns()];
+    expect([refundableOf(rows[0], rows), refundableOf(rows[1], rows)]).toEqual([4.38, 6.03]);
+  });
+});
+
 describe('what a refund of lines gives back', () => {
   const taxed = (id: string, price: number, quantity: number, taxAmount: number) => {
     const l = line({ id, price, quantity, taxes: [lineTax('8', { percent: 8, tOrderId: id })] });
@@ -147,7 +171,7 @@ describe('what a refund of lines gives back', () => {
 });
 
 describe('refunds over generated orders', () => {
-  it('never give back more than a payment has left, and refunds of every line give back what was paid', async () => {
+  it('never give back more than a payment has left, each line gives back its charge, and rows listed twice change nothing', async () => {
     for (let n = 0; n < 300; n++) {
       const g = generator(n + 1);
       const { d, lines } = await generatedOrder(g, n);
@@ -167,6 +191,10 @@ describe('refunds over generated orders', () => {
         const chosen = g.next() < 0.5 ? g.pick(rows).id : null;
         const shares = refundShares(rows, refund, lines, chosen);
         const context = `order ${n}, step ${step}`;
+        const twice = [...rows, ...rows];
+        expect(refundShares(twice, refundOfLines(left, counts, twice), lines, chosen), context).toEqual(
+          shares,
+        );
         expect(exactSum(...shares.map((s) => s.amount)), context).toBe(refund.amount);
         for (const s of shares) {
           const payment = rows.find((p) => p.id === s.paymentId) as TOrderPriceType;
@@ -189,6 +217,11 @@ describe('refunds over generated orders', () => {
       }
       const paid = rows.filter((p) => p.parentid === '0');
       expect(given, `order ${n}`).toBe(exactSum(...paid.map((p) => p.sum ?? 0)));
+      for (const l of lines.filter((x) => x.parentid === '0' && x.quantity > 0)) {
+        const back = refunded.filter((r) => r.refuseId === l.id);
+        const returned = exactSum(...back.flatMap((r) => Object.values(lineCharge(r)).map((x) => -x)));
+        expect(returned, `order ${n}, line ${l.id}`).toBe(exactSum(...Object.values(lineCharge(l))));
+      }
       for (const p of paid)
         expect(leftOfPayment(p, rows), `order ${n}`).toEqual({ sum: 0, tip: p.tipAmount ?? 0 });
     }

@@ -3,6 +3,7 @@ import type { RefundTender } from '../../base/router/terminal_payment_info';
 import { SplitModel } from '../../data/models/split_model';
 import type { TOrder } from '../../data/models/t_order';
 import { PriceTypeOperation, type TOrderPriceType } from '../../data/models/t_order_price_type';
+import type { TOrderTax } from '../../data/models/t_order_tax';
 
 // What each payment of an order has left to refund, of which lines, and how a refund falls on the
 // payments. `rows` is every payment row that may name a payment of the order: the order's own and
@@ -22,9 +23,24 @@ function isTakenPayment(p: TOrderPriceType): boolean {
 /** The fields of a payment row that what is left of a payment reads; a `TOrderPriceType` has them all. */
 export type PaymentRow = Pick<TOrderPriceType, 'id' | 'parentid' | 'sum' | 'tipAmount'>;
 
-/** The refund and void rows that give back part of a payment. */
+/**
+ * The rows once each: a row is counted by its id, whoever lists it (the order list's order
+ * already carries its refund orders' rows, which a refund screen reads again). Rows not yet
+ * stored have no id and each stands.
+ */
+export function distinctRows<R extends Pick<PaymentRow, 'id'>>(rows: readonly R[]): R[] {
+  const seen = new Set<string>();
+  return rows.filter((r) => {
+    if (!r.id) return true;
+    if (seen.has(r.id)) return false;
+    seen.add(r.id);
+    return true;
+  });
+}
+
+/** The refund and void rows that give back part of a payment, each once. */
 export function returnsOf<R extends PaymentRow>(payment: PaymentRow, rows: readonly R[]): R[] {
-  return rows.filter((r) => r.id !== payment.id && r.parentid === payment.id);
+  return distinctRows(rows.filter((r) => r.id !== payment.id && r.parentid === payment.id));
 }
 
 /** What is left of a payment once every row giving back part of it is taken off. */
@@ -70,7 +86,7 @@ export function refundParts(amount: number, payment: PaymentRow, rows: readonly 
 export function paymentsLeft(
   rows: readonly TOrderPriceType[],
 ): { payment: TOrderPriceType; left: PaymentLeft }[] {
-  return rows
+  return distinctRows(rows)
     .filter(isTakenPayment)
     .map((payment) => ({ payment, left: leftOfPayment(payment, rows) }))
     .filter((p) => moneyOf(p.left.sum) > 0);
@@ -90,7 +106,7 @@ export function paymentsKept<R extends PaymentRow & Pick<TOrderPriceType, 'price
   rows: readonly R[],
   isCash: (row: R) => boolean,
 ): PaymentsKept {
-  const taken = rows.filter((p) => (p.parentid ?? '0') === '0');
+  const taken = distinctRows(rows).filter((p) => (p.parentid ?? '0') === '0');
   const kept = taken.flatMap((p) => [
     { row: p, sum: p.sum ?? 0 },
     ...returnsOf(p, rows).map((r) => ({ row: r, sum: -Math.abs(r.sum ?? 0) })),
@@ -103,18 +119,24 @@ export function paymentsKept<R extends PaymentRow & Pick<TOrderPriceType, 'price
 
 /** The payments taken on the order that are not given back whole: a payment of nothing stands. */
 export function standingPayments<R extends PaymentRow>(rows: readonly R[]): R[] {
-  return rows.filter(
+  return distinctRows(rows).filter(
     (p) => (p.parentid ?? '0') === '0' && (returnsOf(p, rows).length === 0 || !isSaleReturned(p, rows)),
   );
 }
 
-/** What the order math charged for a line: its and its modifiers' sale sums, and the taxes and fees added on them. */
-export function lineCharge(line: TOrder): { sum: number; tax: number } {
-  const parts = [line, ...line.modifiers];
+/** A line's tax or fee row that the order math added on top of its sale sum. */
+export function addsToCharge(t: TOrderTax): boolean {
+  return !t.included && !t.markDeleted && t.tOrderId !== '0';
+}
+
+/**
+ * What the order math charged for a line: its and its modifiers' sale sums, and the taxes and fees
+ * added on them; `beside` are modifier lines listed beside it rather than in it.
+ */
+export function lineCharge(line: TOrder, beside: readonly TOrder[] = []): { sum: number; tax: number } {
+  const parts = [line, ...line.modifiers, ...beside];
   const added = parts.flatMap((p) =>
-    p.itemTaxes
-      .filter((t) => !t.included && !t.markDeleted && t.tOrderId !== '0')
-      .flatMap((t) => [t.taxAmount, t.feeAmount ?? 0]),
+    p.itemTaxes.filter(addsToCharge).flatMap((t) => [t.taxAmount, t.feeAmount ?? 0]),
   );
   return { sum: exactSum(...parts.map((p) => p.saleSum)), tax: exactSum(...added) };
 }
@@ -133,13 +155,16 @@ export interface LineLeft {
  * order's own lines and its refund orders'.
  */
 export function linesLeft(sold: readonly TOrder[], refundLines: readonly TOrder[]): LineLeft[] {
-  const returns = [...sold, ...refundLines].filter((l) => l.refuseId !== '0');
+  const all = [...sold, ...refundLines];
+  const returns = all.filter((l) => l.refuseId !== '0');
+  // A refund line read back lists its modifiers beside it: each counts once, nested or beside.
+  const beside = (r: TOrder) => all.filter((m) => m.parentid === r.id && m !== r && !r.modifiers.includes(m));
   return sold
     .filter((l) => l.parentid === '0' && l.refuseId === '0' && l.quantity > 0)
     .map((line) => {
       const charged = lineCharge(line);
-      const back = returns.filter((r) => r.refuseId === line.id);
-      const backCharge = back.map(lineCharge);
+      const back = returns.filter((r) => r.refuseId === line.id && r.parentid === '0');
+      const backCharge = back.map((r) => lineCharge(r, beside(r)));
       return {
         line,
         quantity: exactSum(line.quantity, ...back.map((r) => -Math.abs(r.quantity))),

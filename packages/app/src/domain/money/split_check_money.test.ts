@@ -15,6 +15,7 @@ import {
   checkPrice,
   discountsTotal,
   evenShare,
+  evenShares,
   feeWithin,
   splitCheckFigures,
   sumRounded,
@@ -243,16 +244,20 @@ describe('the figures of split checks', () => {
 });
 
 describe('an even split of a total', () => {
+  // Every check owes its part to the cent: the odd cents go one per check, from the last.
   test.each([
-    { total: 10, ways: 1, share: 10 },
-    { total: 10, ways: 3, share: 3.33 },
-    { total: 20, ways: 3, share: 6.67 },
-    { total: 0.3, ways: 3, share: 0.1 },
-    { total: 0.05, ways: 2, share: 0.03 },
-    { total: 12.34, ways: 6, share: 2.06 },
-    { total: 10, ways: 0, share: 0 },
-  ])('$total split $ways ways is $share a check', ({ total, ways, share }) => {
-    expect(evenShare(total, ways)).toBe(share);
+    { total: 10, ways: 1, shares: [10] },
+    { total: 10, ways: 3, shares: [3.33, 3.33, 3.34] },
+    { total: 20, ways: 3, shares: [6.66, 6.67, 6.67] },
+    { total: 0.3, ways: 3, shares: [0.1, 0.1, 0.1] },
+    { total: 0.05, ways: 2, shares: [0.02, 0.03] },
+    { total: 12.34, ways: 6, shares: [2.05, 2.05, 2.06, 2.06, 2.06, 2.06] },
+    { total: 1, ways: 7, shares: [0.14, 0.14, 0.14, 0.14, 0.14, 0.15, 0.15] },
+    { total: -0.05, ways: 2, shares: [-0.02, -0.03] },
+    { total: 10, ways: 0, shares: [] },
+  ])('$total split $ways ways is $shares', ({ total, ways, shares }) => {
+    expect(evenShares(total, ways)).toEqual(shares);
+    expect(evenShare(total, ways)).toBe(shares[0] ?? 0);
   });
 });
 

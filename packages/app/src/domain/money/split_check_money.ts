@@ -1,6 +1,7 @@
 import { lineRowCaption } from '@pos/order-math';
 import Decimal from 'decimal.js';
-import { exactSum, moneyOf, round, shareOut } from '../../base/money/money';
+import { currentDecimalDigits } from '../../base/money/decimal_digits_utils';
+import { clampDigits, exactSum, moneyOf, round, shareOut } from '../../base/money/money';
 import type { SplitCheck } from '../../data/models/split_check';
 import type { TOrder } from '../../data/models/t_order';
 import { leftOfPayment, type PaymentRow, returnsOf } from './payment_refunds';
@@ -19,16 +20,29 @@ export function discountsTotal(d: CheckDiscounts): number {
 }
 
 /**
- * What one check pays of a total split evenly `ways` ways, in the account's cents: the first
- * check's share, the last one taking the odd cent (10.00 three ways is 3.33 each, the last 3.34).
+ * What each check pays of a total split evenly `ways` ways, in the account's cents: each owes its
+ * part to the cent, the odd cents dealt one per check from the last (10.00 three ways is 3.33,
+ * 3.33 and 3.34; 20.00 is 6.66, 6.67 and 6.67).
  */
+export function evenShares(total: number, ways: number): number[] {
+  if (!(ways > 0)) return [];
+  const whole = new Decimal(moneyOf(total));
+  const cent = new Decimal(10).pow(-clampDigits(currentDecimalDigits()));
+  const cents = whole.div(cent).abs();
+  const base = cents.div(ways).floor();
+  const odd = cents.minus(base.times(ways)).toNumber();
+  return Array.from({ length: ways }, (_, i) =>
+    base
+      .plus(i >= ways - odd ? 1 : 0)
+      .times(cent)
+      .times(whole.isNegative() ? -1 : 1)
+      .toNumber(),
+  ).map((x) => x + 0);
+}
+
+/** What the first check pays of a total split evenly `ways` ways (see `evenShares`). */
 export function evenShare(total: number, ways: number): number {
-  return ways > 0
-    ? shareOut(
-        total,
-        Array.from({ length: ways }, () => 1),
-      )[0]
-    : 0;
+  return ways > 0 ? evenShares(total, ways)[0] : 0;
 }
 
 /** The figures an order lists above its total: subtotal, discounts, taxes and fees by caption. */

@@ -59,6 +59,22 @@ async function adjust(o: AOrder, request: Partial<TipAdjustRequest> = {}) {
   return { ...t, result, journaled, rows: t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []) };
 }
 
+describe('a tip taken on a check reopened for it', () => {
+  // [the check's total, whether it is stored closed after the tip]
+  it.each<[string, number, boolean]>([
+    ['its payment covers it: it closes again', 30, true],
+    ['a line was added since: it stays open, still owing', 35, false],
+  ])('%s', async (_, total, closes) => {
+    const o = paid('9');
+    Object.assign(o.dOrder, { closed: '0', totalsum: total });
+    const t = await adjust(o);
+    expect(t.result.ok).toBe(true);
+    expect(
+      t.r.updates.map((u) => [u.dOrder?.closed === '1', u.dOrder?.closed === '1' ? u.dOrder.dtclose : null]),
+    ).toEqual([[closes, closes ? 'now()' : null]]);
+  });
+});
+
 describe('a tip adjustment', () => {
   it.each([
     ['a tip in cents', 4.35, 4.35],

@@ -6,6 +6,7 @@ import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { isSaleReturned } from '../money';
+import { closeIfPaid } from '../order_math/order_calc';
 import { updateOrder } from './order_update';
 import type { PaymentFlow } from './payment_flow';
 import { localTime } from './ports/card_payment_journal_port';
@@ -175,7 +176,10 @@ export async function adjustTips(flow: PaymentFlow, event: TipAdjustRequest): Pr
         }),
       );
     }
-    order.tOrderPriceTypes.push(row);
+    // The row stands for the stored payment: listed beside it, it would count the payment twice.
+    order.tOrderPriceTypes = order.tOrderPriceTypes.map((p) => (p === stored ? row : p));
+    // A check reopened to take the tip closes again once its payments cover it.
+    const printedChanged = order.dOrder.closed !== '1' && closeIfPaid(order, 'now()').printedChanged;
     await updateOrder(flow, {
       kind: 'tips',
       order,
@@ -185,6 +189,7 @@ export async function adjustTips(flow: PaymentFlow, event: TipAdjustRequest): Pr
       rTableDetails: details,
       payHere: event.payHere,
       needPrintChoosing: event.needToShelterPrinting,
+      updatePrintedStatus: printedChanged,
       onStored: async () => {
         approvedId = null;
         await s.journal.clear(transactionUniqueId);

@@ -15,8 +15,6 @@ import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react'
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { orderSettings } from '../../../core/settings/app_settings_scope';
-import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
@@ -170,13 +168,7 @@ export function OrderParticuallyRefundScreen({
   const t = useLocalization();
   const ui = useBloc(getIt.get(UIBloc));
   const context = useUiContext();
-  // Read while rendering: the bloc's handlers run outside it.
-  const settings = useRef<Settings$Order | null>(null);
-  if (!given) settings.current = orderSettings();
-  const bloc = useMemo(
-    () => given ?? getIt.get(PartRefundBlocFactory).create(() => settings.current as Settings$Order),
-    [given],
-  );
+  const bloc = useMemo(() => given ?? getIt.get(PartRefundBlocFactory).create(), [given]);
   const state = useBloc(bloc);
   const [quantities, setQuantities] = useState<Quantities>(new Map());
   const [selectAll, setSelectAll] = useState(true);
@@ -208,7 +200,9 @@ export function OrderParticuallyRefundScreen({
   const payments = state.updatedOrder?.tOrderPriceTypes ?? [];
   const openConfirm = () => {
     if (!anyChosen(quantities) || payments.length === 0) return;
-    setConfirming(state.payments.find((p) => p.id === payments[0].pricetypeid) ?? null);
+    // Preset to the tender the money goes back to: the payment that holds the share.
+    const preset = bloc.presetType(quantities) ?? payments[0].pricetypeid;
+    setConfirming(state.payments.find((p) => p.id === preset) ?? null);
     // The refund goes against the largest payment of the chosen type.
     order.tOrderPriceTypes.sort((a, b) => (b.sum ?? 0) - (a.sum ?? 0));
   };

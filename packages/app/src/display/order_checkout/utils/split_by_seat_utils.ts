@@ -175,9 +175,7 @@ async function seatChecks(s: SplitServices, a: SplitArgs, kind: CheckKind): Prom
     foreign: (label) => label.splitType !== kind.type || whole(label.splitMaxNumber) !== n,
     card: 0,
     cash: 0,
-    // In decimals: 9.80 paid of 10.00 is 0.98, which the binary quotient puts just above it.
     share: (paid, total) => new Decimal(paid).div(total).toNumber(),
-    nearlyPaid: (c) => c.paidShare > (R(c.total + c.paidSum) > 100 ? 0.9995 : 0.98),
   });
   return toSplitChecks(checks);
 }

@@ -10,7 +10,7 @@ import { TOrder } from '../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
-import { leftOfPayment, paidOtherThanCash } from '../../../domain/money';
+import { evenShares, leftOfPayment, paidOtherThanCash } from '../../../domain/money';
 import { OrderMath } from '../../../domain/order_math/order_math';
 import { type CalcServices, readCalcInputs } from '../../../domain/usecases/order_changes/recalculate';
 
@@ -181,7 +181,6 @@ export const SplitCheckUtils = {
       card,
       cash,
       share: (paid, total) => R(paid / total),
-      nearlyPaid: (c) => c.paidShare > 0.98,
     });
     return toSplitChecks(checks);
   },
@@ -221,10 +220,10 @@ function createGuestSplitData(c: SplitCalculations, n: number, index: number): G
   return {
     index,
     count: n,
-    total: R(card.totalsum / n),
+    total: evenShares(card.totalsum, n)[index],
     subtotal: R(card.subtotal / n),
-    cashTotal: R((cash.totalsum - cash.svcDiscountSum) / n),
-    cashDiscount: R(cash.cashDiscountSum / n),
+    cashTotal: evenShares(R(cash.totalsum - cash.svcDiscountSum), n)[index],
+    cashDiscount: evenShares(cash.cashDiscountSum, n)[index],
     isLast: n === index + 1,
   };
 }
@@ -330,7 +329,6 @@ export interface PaymentStep {
   card: number;
   cash: number;
   share: (paid: number, total: number) => number;
-  nearlyPaid: (c: WorkingCheck) => boolean;
 }
 
 export function splitDifferentPaymentTypes(
@@ -441,17 +439,6 @@ export function splitDifferentPaymentTypes(
           card = R(card + c.totalCard);
           zeroCard(c);
         }
-      }
-    }
-    for (const c of list) {
-      if (!step.nearlyPaid(c)) continue;
-      if (c.totalCard > 0) {
-        card = R(card + c.totalCard);
-        zeroCard(c);
-      }
-      if (c.totalCash > 0) {
-        cash = R(cash + c.totalCash);
-        c.totalCash = 0;
       }
     }
     if (passes >= 6 && (card !== 0 || cash !== 0)) {

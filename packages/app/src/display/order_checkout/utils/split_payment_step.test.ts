@@ -33,7 +33,6 @@ const countStep = (card: number, cash: number, n: number): PaymentStep => ({
   card,
   cash,
   share: (paid, total) => R(paid / total),
-  nearlyPaid: (c) => c.paidShare > 0.98,
 });
 
 /** [card due, cash due, total, remaining] of each check after the step; `paid` adds what it holds as paid. */
@@ -255,9 +254,8 @@ describe('the final payment step of a split', () => {
     expect(dues(settle(given, remainders))).toEqual(expected);
   });
 
-  it("hands a nearly paid check's dues on, in the pass after, to the first check with dues", () => {
-    // Check 1 has 99.00 of its 100.00 paid: its 1.00 card and cash dues and the card cent leave it,
-    // and the next pass gives them to Check 2, not to the last check.
+  it('leaves a nearly paid check its own rest, and the card cent with the first check still due', () => {
+    // Check 1 has 99.00 of its 100.00 paid: it still owes its 1.00, and takes the card cent.
     const list = settle(
       [
         [100, 100, 99],
@@ -267,8 +265,8 @@ describe('the final payment step of a split', () => {
       { card: 0.01 },
     );
     expect(dues(list)).toEqual([
-      [0, 0, 0, 0],
-      [51.01, 51, 51.01, 51.01],
+      [1.01, 1, 1.01, 1.01],
+      [50, 50, 50, 50],
       [30, 30, 30, 30],
     ]);
     expect(list.map((c) => c.paidShare)).toEqual([0.99, 0, 0]);

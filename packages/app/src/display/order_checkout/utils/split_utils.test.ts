@@ -212,19 +212,19 @@ describe('split by count', () => {
     ]);
   });
 
-  // Check 1 of 2 with a card cent over: a check paid above 98 % hands its dues and the cent on to
-  // the next check; one paid at exactly 98 % keeps them.
+  // Check 1 of 2 with a card cent over: a check owes its own rest however little it is, and takes
+  // the cent as the first check still due.
   it.each<[string, number, number[][]]>([
     [
-      'paid above 98 % hands its dues on',
+      'paid all but 0.50 keeps its rest and takes the cent',
       49.5,
       [
-        [0, 0, 49.5],
-        [50.51, 50.5, 0],
+        [0.51, 0.5, 49.5],
+        [50, 50, 0],
       ],
     ],
     [
-      'paid at 98 % keeps its dues and takes the cent',
+      'paid all but 1.00 keeps its rest and takes the cent',
       49,
       [
         [1.01, 1, 49],
@@ -240,9 +240,14 @@ describe('split by count', () => {
     expect(figures(checks)).toEqual(expected);
   });
 
-  it('gives the last of three checks the rounding cent', async () => {
-    const checks = await SplitCheckUtils.fullSplitChecks(services(), args([line('901', 100)], 3));
-    expect(figures(checks).map(([due]) => due)).toEqual([33.33, 33.33, 33.34]);
+  // Each check owes its own part to the cent: the odd cents go one per check, from the last.
+  it.each<[number, number, number[]]>([
+    [100, 3, [33.33, 33.33, 33.34]],
+    [1, 7, [0.14, 0.14, 0.14, 0.14, 0.14, 0.15, 0.15]],
+    [20, 3, [6.66, 6.67, 6.67]],
+  ])('deals the odd cents of %s split %s ways one per check', async (total, n, dues) => {
+    const checks = await SplitCheckUtils.fullSplitChecks(services(), args([line('901', total)], n));
+    expect(figures(checks).map(([due]) => due)).toEqual(dues);
   });
 
   // Every check paid, the remainders never find a check with a due to take them, so after the
@@ -291,20 +296,20 @@ describe('split by count', () => {
     expect([second.balanceDue, second.totalCash, second.cashDiscount]).toEqual([50, 48.5, 1.5]);
   });
 
-  // 9.60 in two checks at 3 %: each 4.80 with 0.15 of cash discount. 0.80 paid by card on check 1
-  // loses 0.80 / 4.80 of it, 0.025, so 0.03: 0.12 is left, whether taken in one payment or in
-  // 0.70 and 0.10, which add up to 0.7999999999999999 in binary and lost only 0.02.
+  // 9.60 in two checks at 3.125 %: each 4.80 with 0.15 of cash discount. 0.80 paid by card on
+  // check 1 loses 0.80 / 4.80 of it, 0.025, so 0.03: 0.12 is left, whether taken in one payment or
+  // in 0.70 and 0.10, which add up to 0.7999999999999999 in binary and lost only 0.02.
   it.each([[[0.8]], [[0.7, 0.1]], [[0.1, 0.7]]])(
     'counts card payments of %j on a check in cents',
     async (sums) => {
       const payments = sums.map((sum, i) => pay(`c${i}`, sum, splitLabel('Split', 1, 2)));
       const checks = await SplitCheckUtils.fullSplitChecks(
-        services(3),
+        services(3.125),
         args([line('901', 9.6)], 2, { payments }),
       );
       expect([...checks.values()].map((c) => [c.balanceDue, c.totalCash, c.cashDiscount, c.paid])).toEqual([
         [4, 4.15, 0.12, 0.8],
-        [4.8, 4.65, 0.14, 0],
+        [4.8, 4.65, 0.15, 0],
       ]);
     },
   );
@@ -652,15 +657,15 @@ describe('split by seats', () => {
     expect([...checks.values()].map((c) => c.remaining)).toEqual(expected.map(([due]) => due));
   });
 
-  // A guest's check paid all but a few cents by what was paid before the split hands those cents to
-  // the check still due: above 98% paid, or above 99.95% once the check and its paid part come
-  // to more than 100.00. Each case pays the same before the split on each of the two guests.
+  // A guest's check paid all but a few cents by what was paid before the split still owes those
+  // cents itself; the other guest's check owes only its own rest. Each case pays the same before
+  // the split on each of the two guests.
   it.each<[string, number, number, number, number[]]>([
-    ['98.5% of 10.00 paid', 10, 100, 9.85, [0, 90.3]],
+    ['98.5% of 10.00 paid', 10, 100, 9.85, [0.15, 90.15]],
     ['exactly 98% of 10.00 paid', 10, 100, 9.8, [0.2, 90.2]],
-    ['99% of exactly 100.00 paid', 100, 200, 99, [0, 102]],
+    ['99% of exactly 100.00 paid', 100, 200, 99, [1, 101]],
     ['exactly 99.95% of 200.00 paid', 200, 1000, 199.9, [0.1, 800.1]],
-    ['99.96% of 200.00 paid', 200, 1000, 199.92, [0, 800.16]],
+    ['99.96% of 200.00 paid', 200, 1000, 199.92, [0.08, 800.08]],
   ])('a split by seats with %s on guest 1', async (_, first, second, paidEach, expected) => {
     const payments = [payment('1', 2 * paidEach)];
     const lines = [seat('1', first, '1'), seat('2', second, '2')];

@@ -309,6 +309,67 @@ describe('the shared report queries over a day', () => {
   });
 });
 
+describe('a voided sale in the sales figures', () => {
+  // A 2.75 espresso with 0.22 tax, paid 2.97 cash; how much of it was voided as the case says.
+  const withSale = (voids: Record<string, unknown>[], payments = [{ id: 601, sum: 2.97 }]) => {
+    const s = day();
+    s.insert('d_order', [
+      {
+        id: 6,
+        employeeid: 1,
+        wpid: 1,
+        idautomated_point: 1,
+        closed: '1',
+        dtclose: '2026-12-27 13:00:00',
+        subtotal: 2.75,
+        totalsum: 2.97,
+        discountsum: 0,
+      },
+    ]);
+    s.insert('t_order_tax', [
+      { id: 61, d_order_id: 6, tax_id: 1, tax_amount: 0.22, fee_amount: 0, tax_percent: '8' },
+    ]);
+    s.insert('t_order_price_type', [
+      ...payments.map((p) => ({ ...p, orderid: 6, pricetypeid: 1, parentid: 0, dt: '2026-12-27 13:00:00' })),
+      ...voids,
+    ]);
+    return s;
+  };
+  const voidOf = (id: number, of: number, sum: number) => ({
+    id,
+    orderid: 6,
+    pricetypeid: 1,
+    parentid: of,
+    operation_type: '2',
+    sum,
+    dt: '2026-12-27 13:05:00',
+  });
+  const sales = async (s: ReportServer) => {
+    const [r] = await rows(s, Q.getSalesTotalSumAndNetQuery(DAY));
+    return [r.total_net, r.gross_sum, r.tax_sum].map(Number);
+  };
+
+  it.each<[string, Record<string, unknown>[], { id: number; sum: number }[], number]>([
+    ['its one payment voided: it leaves them', [voidOf(602, 601, -2.97)], [{ id: 601, sum: 2.97 }], 0],
+    ['not voided: it counts', [], [{ id: 601, sum: 2.97 }], 2.97],
+    [
+      'one of its two payments voided: it still counts',
+      [voidOf(603, 601, -1)],
+      [
+        { id: 601, sum: 1 },
+        { id: 602, sum: 1.97 },
+      ],
+      2.97,
+    ],
+  ])('%s', async (_, voids, payments, gross) => {
+    const [net, grossDay, tax] = await sales(day());
+    const [netWith, grossWith, taxWith] = await sales(withSale(voids, payments));
+    expect(
+      [grossWith - grossDay, netWith - net, taxWith - tax].map((x) => Math.round(x * 100) / 100),
+    ).toEqual([gross, gross === 0 ? 0 : 2.75, gross === 0 ? 0 : 0.22]);
+  });
+});
+
 describe('the dual pricing queries over a day', () => {
   it('the cash row keeps its taxes whole; the card row takes the increase out of them', async () => {
     const got = await rows(

@@ -51,6 +51,15 @@ const VOIDED_LINE = 't.refuse_id != 0 AND COALESCE(d.parentid, 0) = 0';
  */
 const VOIDED_AMOUNT = (figure: string) => `ABS(${figure})`;
 
+/**
+ * The order `d` is no sale: every payment it took was voided. Its lines and header stay as they
+ * were, so it would count in the sales while its money was given back.
+ */
+const VOIDED_SALE =
+  "(EXISTS (SELECT 1 FROM t_order_price_type voided WHERE voided.orderid = d.id AND voided.operation_type = '2')" +
+  ' AND NOT EXISTS (SELECT 1 FROM t_order_price_type taken WHERE taken.orderid = d.id AND taken.parentid = 0' +
+  " AND NOT EXISTS (SELECT 1 FROM t_order_price_type back WHERE back.parentid = taken.id AND back.operation_type = '2')))";
+
 /** A refund payment row: it takes back a payment, and is not the void of one. */
 const REFUND_ROW = "tp.parentid != 0 AND COALESCE(tp.operation_type, '0') != '2'";
 
@@ -114,7 +123,8 @@ export const CommonReportSQLQueries = {
       'SELECT o.total_net AS total_net, o.total_net + o.tax_sum AS gross_sum, o.tax_sum AS tax_sum,' +
       ' p.tips_sum AS tips_sum, p.refund_sum AS refund_sum, p.tips_refund_sum AS tips_refund_sum FROM' +
       ' (SELECT COALESCE(SUM(d.subtotal), 0) - COALESCE(SUM(d.discountsum), 0) AS total_net,' +
-      ` COALESCE(SUM(${ORDER_TAX}), 0) AS tax_sum FROM d_order d${where(condition)}) o CROSS JOIN` +
+      ` COALESCE(SUM(${ORDER_TAX}), 0) AS tax_sum FROM d_order d` +
+      ` WHERE ${condition === '' ? '' : `(${condition}) AND `}NOT ${VOIDED_SALE}) o CROSS JOIN` +
       ' (SELECT COALESCE(ROUND(SUM(CASE WHEN tp.parentid = 0 THEN tp.tip_amount END), 2), 0) AS tips_sum,' +
       ' COALESCE(ROUND(SUM(CASE WHEN tp.parentid != 0 THEN tp.sum END), 2), 0) AS refund_sum,' +
       ' COALESCE(ROUND(SUM(CASE WHEN tp.parentid != 0 THEN tp.tip_amount END), 2), 0) AS tips_refund_sum' +

@@ -750,7 +750,14 @@ describe('the fiscal return of a partial refund', () => {
       refuseId: second.id,
       price: -1,
     });
-    back.tOrders.push(note);
+    // The refund order lists the returned modifier too; the sale's modifiers are sent, once.
+    const ownModifier = Object.assign(TOrder.copy(back.tOrders[0]), {
+      id: '798',
+      parentid: back.tOrders[0].id,
+      refuseId: '711',
+      price: -2.5,
+    });
+    back.tOrders.push(ownModifier, note);
     const devices = { '41': device('netevia') };
     const t = paymentService({
       order: back,

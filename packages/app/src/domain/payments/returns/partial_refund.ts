@@ -19,6 +19,7 @@ import type { PaymentFlow } from '../payment_flow';
 import { localTime } from '../ports/card_payment_journal_port';
 import { TerminalData } from '../ports/terminal_data';
 import { TerminalResult } from '../ports/terminal_result';
+import { refundDevice } from '../tender_types';
 import { showFailure, undoLoyalty, waitingForCard } from './return_flow';
 import { cents, decodeMap, fiscalLine, notConfiguredHint, reversedCardType } from './returns';
 
@@ -146,9 +147,10 @@ function ownTender(event: PartialRefundRequest): RefundTender {
 
 /** Which device a share goes back through: the card terminal, the gift card's system, or none. */
 async function viaDeviceOf(flow: PaymentFlow, tender: RefundTender): Promise<'card' | 'gift' | null> {
-  if (tender.pricetypeid === flow.s.session.cardTypeId()) return 'card';
+  const card = flow.s.session.cardTypeId();
+  if (refundDevice(tender.pricetypeid, card, false) === 'card') return 'card';
   const type = await flow.s.paymentTypes.getTypesById(tender.pricetypeid);
-  return type?.isGiftCardType ? 'gift' : null;
+  return refundDevice(tender.pricetypeid, card, type?.isGiftCardType ?? false);
 }
 
 /**
@@ -401,7 +403,8 @@ async function parentByCondition(flow: PaymentFlow, parentId: string): Promise<A
 /** The returned lines, each followed by its priced modifiers as the sale had them. */
 function fiscalLines(flow: PaymentFlow, lines: readonly TOrder[], saleLines: readonly TOrder[]): TOrder[] {
   const out: TOrder[] = [];
-  for (const line of lines) {
+  // The refund order's own modifier lines are the sale's modifiers again: they come from the sale.
+  for (const line of lines.filter((l) => l.parentid === '0')) {
     out.push(fiscalLine(flow.s, line));
     if (line.itemid === '') continue;
     const sold = saleLines.find((l) => l.parentid === '0' && l.id === line.refuseId);

@@ -1,5 +1,9 @@
+import { exactSum } from '../../../../base/money/money';
 import { AOrder } from '../../../../data/models/a_order';
-import type { TOrder } from '../../../../data/models/t_order';
+import { TOrder } from '../../../../data/models/t_order';
+import { PriceTypeOperation, TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { lineCharge, linesLeft, refundOfLines } from '../../../../domain/money';
+import { lineTax } from '../../../../domain/order_math/__fixtures__/orders';
 import { plainHeader, plainLine } from '../../__fixtures__/plain_rows';
 import { lineAmount, nextCount, refundableLines, refundLines, soldLines } from './part_refund_amounts';
 
@@ -25,46 +29,113 @@ function paid(subtotal = 29.5, totalsum = 29.5): AOrder {
   return order(subtotal, totalsum, [item('11', 10, 2, { modifiers: [addOn] }), item('21', 2.5, 3)]);
 }
 
+const taxed = (l: TOrder, taxAmount: number) => {
+  const row = lineTax('8', { percent: 8, tOrderId: l.id });
+  row.taxAmount = taxAmount;
+  l.itemTaxes = [row];
+  return l;
+};
+
+/** What the stored refund lines give back: their sums and the taxes added on them, above 0. */
+const storedReturn = (lines: readonly TOrder[]) =>
+  -exactSum(
+    ...lines.flatMap((l) => [
+      l.saleSum,
+      ...l.itemTaxes.filter((t) => !t.included).map((t) => t.taxAmount + (t.feeAmount ?? 0)),
+    ]),
+  );
+
+/** A refund of the chosen units worked out and stored, as the partial refund screen does it. */
+function refundStep(sold: TOrder[], stored: TOrder[], counts: [string, number][], rows = [pay(sold)]) {
+  const refund = refundOfLines(linesLeft(sold, stored), new Map(counts), rows);
+  rows.push(payRow(`r${ids++}`, -refund.amount, 'p1'));
+  return { refund, ...refundLines(sold, refund, '950', uniqueId) };
+}
+
+const payRow = (id: string, sum: number, parentid = '0') =>
+  new TOrderPriceType(id, {
+    pricetypeid: '2',
+    parentid,
+    operation: parentid === '0' ? PriceTypeOperation.sale : PriceTypeOperation.refund,
+    sum,
+  });
+const pay = (sold: readonly TOrder[]) =>
+  payRow('p1', exactSum(...sold.flatMap((l) => Object.values(lineCharge(l)))));
+
 describe('the refund order of chosen units', () => {
-  it.each<[string, [string, number][], number]>([
-    ['one unit with its add-on share', [['11', 1]], -11],
-    ['a whole line', [['21', 3]], -7.5],
-    [
-      'two lines at once',
+  it('lists each line with its modifiers at minus what it gives back, the modifiers after their line', () => {
+    const sold = soldLines(paid().tOrders);
+    const { lines, subtotal } = refundStep(
+      sold,
+      [],
       [
-        ['11', 2],
-        ['21', 1],
+        ['11', 1],
+        ['21', 3],
       ],
-      -24.5,
-    ],
-    ['a line counted 0 gives nothing back', [['11', 0]], 0],
-  ])('%s', (_, chosen, subtotal) => {
-    const o = paid();
-    const result = refundLines(o, new Map(chosen), '950', uniqueId);
-    expect(result.subtotal).toBe(subtotal);
-    expect(result.lines.every((l) => !o.tOrders.some((sold) => sold.id === l.id))).toBe(true);
-    expect(result.lines.map((l) => [l.refuseId, l.orderId, l.quantity, l.price, l.sum])).toEqual(
-      chosen
-        .filter(([, n]) => n > 0)
-        .map(([id, n]) => {
-          const source = o.tOrders.find((l) => l.id === id) as TOrder;
-          return [id, '950', n, -source.price, -source.price * n];
-        }),
     );
+    expect(subtotal).toBe(-18.5);
+    expect(lines.every((l) => !sold.some((s) => s.id === l.id))).toBe(true);
+    expect(
+      lines.map((l) => [
+        l.refuseId,
+        l.parentid === '0' ? '0' : 'line',
+        l.orderId,
+        l.quantity,
+        l.price,
+        l.saleSum,
+      ]),
+    ).toEqual([
+      ['11', '0', '950', 1, -10, -10],
+      ['12', 'line', '950', 1, -1, -1],
+      ['21', '0', '950', 3, -2.5, -7.5],
+    ]);
+    expect(lines[1].parentid).toBe(lines[0].id);
   });
 
-  it('gives back the add-ons in the share of the units chosen', () => {
-    // Three units with two add-ons each: two units take four of the six.
-    const addOn = item('42', 0.75, 6);
-    const o = order(12, 12, [item('41', 3, 3, { modifiers: [addOn], saleSum: 9 })]);
-    const [copy] = refundLines(o, new Map([['41', 2]]), '950', uniqueId).lines;
-    expect([copy.sum, copy.sumWithModifiers, copy.saleSum]).toEqual([-6, -9, -9]);
-    expect(copy.modifiers.map((m) => [m.quantity, m.price, m.sum, m.saleSum])).toEqual([[4, -0.75, -3, -3]]);
+  // Each step is stored and read back the next time, as the refund orders are.
+  it.each<[string, () => TOrder[], [string, number][][], number[]]>([
+    [
+      'a line at 10 % off given back one unit at a time returns what it was charged',
+      () => [
+        taxed(item('a', 10, 2, { saleSum: 18, discountPercent: 10 }), 1.44),
+        taxed(item('b', 5, 1), 0.4),
+      ],
+      [[['a', 1]], [['a', 1]]],
+      [9.72, 9.72],
+    ],
+    [
+      "a latte with oat milk returns its milk and the milk's tax",
+      () => [taxed(item('l', 4.5, 2, { modifiers: [taxed(item('m', 0.5, 2), 0.08)] }), 0.72)],
+      [[['l', 1]], [['l', 1]]],
+      [5.4, 5.4],
+    ],
+    [
+      'three units charged 10.00 return the odd cent with the last',
+      () => [item('k', 10 / 3, 3, { saleSum: 10 })],
+      [[['k', 1]], [['k', 1]], [['k', 1]]],
+      [3.33, 3.33, 3.34],
+    ],
+  ])('%s', (_, lines, steps, amounts) => {
+    const sold = soldLines(lines());
+    const stored: TOrder[] = [];
+    const rows = [pay(sold)];
+    const given = steps.map((counts) => {
+      const step = refundStep(sold, stored, counts, rows);
+      // Read back flat, as the store lists a refund order's lines.
+      stored.push(...step.lines.map((l) => Object.assign(TOrder.copy(l), { modifiers: [] })));
+      expect(storedReturn(step.lines)).toBe(step.refund.amount);
+      // Each line's price less the discount it gives back is what it returns.
+      for (const l of step.lines) expect(exactSum(l.sum, -l.discountSum)).toBe(l.saleSum);
+      return step.refund.amount;
+    });
+    expect(given).toEqual(amounts);
+    const refunded = linesLeft(sold, stored).filter((l) => steps.flat().some(([id]) => id === l.line.id));
+    expect(refunded.map((l) => [l.quantity, l.sum, l.tax])).toEqual(refunded.map(() => [0, 0, 0]));
   });
 
   it('names the line no longer in the order', () => {
-    const o = paid();
-    expect(() => refundLines(o, new Map([['99', 1]]), '950', uniqueId)).toThrow(
+    const refund = { lines: [{ lineId: '99', quantity: 1, sum: 1, tax: 0 }], amount: 1 };
+    expect(() => refundLines(soldLines(paid().tOrders), refund, '950', uniqueId)).toThrow(
       'The line 99 is no longer in the order',
     );
   });

@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
-import { moneyOf } from '../../../../base/money/money';
-import type { AOrder } from '../../../../data/models/a_order';
+import { exactSum, moneyOf, partOf, shareOut } from '../../../../base/money/money';
+import type { RefundTender } from '../../../../base/router/terminal_payment_info';
 import { TOrder } from '../../../../data/models/t_order';
+import { addsToCharge, type LinesRefund } from '../../../../domain/money';
 
 /** The next count of a line's plus button: whole units, the last step up to a weighed line's quantity. */
 export function nextCount(current: number | undefined, quantity: number): number | undefined {
@@ -18,42 +19,61 @@ export const refundableLines = (lines: readonly TOrder[]): TOrder[] =>
 export const lineAmount = (l: TOrder) =>
   moneyOf(l.modifiers.reduce((sum, m) => sum.plus(m.saleSum), new Decimal(l.saleSum)));
 
-const dec = (x: number) => new Decimal(x);
-
-/** The refund order's lines: copies of the chosen units with negative prices, worked out in decimals. */
+/**
+ * The refund order's lines: each refunded line with its modifiers, at minus what the refund gives
+ * back of it (its sum and its tax shared over the line, its modifiers and their tax rows by what
+ * each was charged), so that what a line has left is its charge less the stored returns. The list
+ * is flat: modifiers follow their line, pointing at it.
+ */
 export function refundLines(
-  updated: AOrder,
-  quantities: ReadonlyMap<string, number>,
+  sold: readonly TOrder[],
+  refund: LinesRefund,
   newOrderId: string,
   uniqueId: () => string,
 ): { lines: TOrder[]; subtotal: number } {
   const lines: TOrder[] = [];
-  let subtotal = dec(0);
-  for (const [id, count] of quantities) {
-    if (!(count > 0)) continue;
-    const source = updated.tOrders.find((l) => l.id === id);
-    if (!source) throw new Error(`The line ${id} is no longer in the order`);
+  for (const given of refund.lines) {
+    const source = sold.find((l) => l.id === given.lineId);
+    if (!source) throw new Error(`The line ${given.lineId} is no longer in the order`);
     const copy = TOrder.copy(source, { newId: uniqueId() });
-    copy.orderId = newOrderId;
-    copy.refuseId = source.id;
-    const ratio = source.quantity > 0 ? dec(count).div(source.quantity) : dec(0);
-    copy.quantity = count;
-    copy.price = -source.price;
-    copy.sum = moneyOf(dec(copy.price).times(count));
-    let withModifiers = dec(copy.sum);
-    for (const m of copy.modifiers) {
-      m.price = -m.price;
-      m.quantity = ratio.times(m.quantity).toNumber();
-      m.sum = moneyOf(dec(m.price).times(m.quantity));
-      m.saleSum = m.sum;
-      withModifiers = withModifiers.plus(m.sum);
-    }
-    copy.sumWithModifiers = withModifiers.toNumber();
-    copy.saleSum = copy.sumWithModifiers;
-    subtotal = subtotal.plus(withModifiers);
-    lines.push(copy);
+    const parts = [copy, ...copy.modifiers];
+    const sourceParts = [source, ...source.modifiers];
+    const sums = shareOut(
+      given.sum,
+      sourceParts.map((p) => p.saleSum),
+    );
+    const added = parts.flatMap((p) => p.itemTaxes.filter(addsToCharge));
+    const taxes = shareOut(
+      given.tax,
+      added.flatMap((t) => [t.taxAmount, t.feeAmount ?? 0]),
+    );
+    added.forEach((t, i) => {
+      t.taxAmount = -taxes[2 * i];
+      if (t.feeAmount != null) t.feeAmount = -taxes[2 * i + 1];
+    });
+    // The modifiers go back in the share of the units chosen.
+    const ratio = source.quantity > 0 ? new Decimal(given.quantity).div(source.quantity) : new Decimal(0);
+    parts.forEach((part, i) => {
+      const of = sourceParts[i];
+      part.orderId = newOrderId;
+      part.refuseId = of.id;
+      part.quantity = part === copy ? given.quantity : ratio.times(of.quantity).toNumber();
+      part.price = -of.price;
+      part.sum = moneyOf(new Decimal(part.price).times(part.quantity));
+      part.saleSum = -sums[i];
+      // What of the units' price the sale took off, given back with them.
+      part.discountSum = exactSum(part.sum, -part.saleSum);
+      part.serviceSum = 0;
+      // Taxes within the price follow the part's share of what it was charged.
+      for (const t of part.itemTaxes)
+        if (!addsToCharge(t)) t.taxAmount = -partOf(sums[i], of.saleSum, Math.abs(t.taxAmount));
+    });
+    copy.sumWithModifiers = -given.sum;
+    const modifiers = copy.modifiers;
+    copy.modifiers = [];
+    lines.push(copy, ...modifiers.map((m) => Object.assign(m, { parentid: copy.id })));
   }
-  return { lines, subtotal: subtotal.toNumber() };
+  return { lines, subtotal: -exactSum(...refund.lines.map((l) => l.sum)) };
 }
 
 /**
@@ -67,4 +87,20 @@ export function soldLines(lines: readonly TOrder[]): TOrder[] {
       const beside = lines.filter((m) => m.parentid === l.id && !l.modifiers.includes(m));
       return TOrder.copy(l, { modifiers: [...l.modifiers, ...beside] });
     });
+}
+
+/**
+ * Where the money of a refund's shares goes: each share to its own payment's tender, but one share
+ * in a type given back by hand when the person chose one (cash for a card the terminal refuses).
+ * A gift card's share always goes back to the gift card.
+ */
+export function tendersGoneTo(
+  shares: readonly RefundTender[],
+  chosenTypeId: string | null,
+  deviceOf: (pricetypeid: string) => 'card' | 'gift' | null,
+): RefundTender[] {
+  const [only] = shares;
+  if (shares.length !== 1 || chosenTypeId === null || deviceOf(chosenTypeId) !== null) return [...shares];
+  if (deviceOf(only.pricetypeid) === 'gift') return [...shares];
+  return [{ ...only, pricetypeid: chosenTypeId }];
 }

@@ -2,7 +2,7 @@ import { waitForState, within } from '@pos/test-support/state_waits';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { round } from '../../../../base/money/money';
 import { AOrder } from '../../../../data/models/a_order';
-import { STypesPayment } from '../../../../data/models/s_types_payment';
+import { giftCardPaymentTypeGuid, STypesPayment } from '../../../../data/models/s_types_payment';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { linesLeft, refundOfLines, refundShares } from '../../../../domain/money';
@@ -28,7 +28,9 @@ const c = checkoutEnv();
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 let ids = 90000;
 
-function harness(o: { fiscal?: boolean; afterPayment?: boolean; screenGone?: boolean } = {}) {
+function harness(
+  o: { fiscal?: boolean; afterPayment?: boolean; screenGone?: boolean; types?: STypesPayment[] } = {},
+) {
   const e = c.e;
   const paid: PaymentRequest[] = [];
   let paying = () => {};
@@ -37,7 +39,7 @@ function harness(o: { fiscal?: boolean; afterPayment?: boolean; screenGone?: boo
   });
   const services: PartRefundServices = {
     orders: new GetRemoteOrders(e.r.orders),
-    paymentTypes: { getLocalTypesOfPayments: async () => [] },
+    paymentTypes: { getLocalTypesOfPayments: async () => o.types ?? [] },
     stopList: { onUpdateStopList: async () => [] },
     createRemoteOrder: new CreateRemoteOrder(e.r.orders, new GetRemoteOrder(e.r.orders, e.r.db), e.update),
     calc: e.calc,
@@ -45,8 +47,7 @@ function harness(o: { fiscal?: boolean; afterPayment?: boolean; screenGone?: boo
       defaultFiscal: async () => (o.fiscal ? 'webkassa' : null),
       fiscalAfterPayment: async () => o.afterPayment ?? false,
     },
-    checkoutTaxesAndFees: () => [],
-    cashPaymentTypeId: () => '1',
+    cardPaymentTypeId: () => '2',
     shiftId: () => '77',
     uniqueId: () => String(ids++),
     pay: async (_ctx, info) => {
@@ -97,13 +98,17 @@ describe('partial refund', () => {
   it('refunds one of two units with its modifier share and their own tax', () => {
     const order = paidOrder();
     const chosen = new Map([['911', 1]]);
-    const { lines, subtotal } = refundLines(order, chosen, '950', () => String(ids++));
-    const { amount } = refundOfLines(linesLeft(soldLines(order.tOrders), []), chosen, order.tOrderPriceTypes);
-    const [copy] = lines;
-    expect([copy.quantity, copy.price, copy.refuseId, copy.orderId]).toEqual([1, -10, '911', '950']);
-    expect(copy.modifiers.map((m: TOrder) => [m.quantity, m.price])).toEqual([[1, -1]]);
+    const sold = soldLines(order.tOrders);
+    const refund = refundOfLines(linesLeft(sold, []), chosen, order.tOrderPriceTypes);
+    const { lines, subtotal } = refundLines(sold, refund, '950', () => String(ids++));
+    expect(
+      lines.map((l) => [l.quantity, l.price, l.refuseId, l.orderId, l.saleSum, l.itemTaxes[0].taxAmount]),
+    ).toEqual([
+      [1, -10, '911', '950', -10, -1.1],
+      [1, -1, '912', '950', -1, -0.11],
+    ]);
     expect(subtotal).toBe(-11);
-    expect(amount).toBe(12.21);
+    expect(refund.amount).toBe(12.21);
   });
 
   it('builds one refund order however often Confirm is tapped, and refunds the previewed amount', async () => {
@@ -124,6 +129,27 @@ describe('partial refund', () => {
       'partialRefund',
       '501',
       String(created[0].id),
+    ]);
+  });
+
+  it('stores the refund order as the money it gives back: its lines with their modifier, no discount', async () => {
+    const { bloc, paid, firstPay } = harness();
+    const order = paidOrder();
+    Object.assign(order.dOrder, { discountPercent: 10, discountSum: 2.2, servicesum: 1.5 });
+    const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
+    bloc.add(new PartRefundLoad(order));
+    await loaded;
+    bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, {}, card));
+    await within(firstPay, 'the refund to be paid');
+    const office = c.e.r.h.office;
+    const head = office.rows('d_order').find((d) => String(d.id) === paid[0].orderId);
+    expect([head?.totalsum, head?.subtotal, head?.discountsum ?? 0, head?.servicesum].map(Number)).toEqual([
+      -12.21, -11, 0, 0,
+    ]);
+    const lines = office.rows('t_order').filter((l) => String(l.orderid) === paid[0].orderId);
+    expect(lines.map((l) => [String(l.refuse_id), Number(l.salesum)])).toEqual([
+      ['911', -10],
+      ['912', -1],
     ]);
   });
 
@@ -580,6 +606,22 @@ describe('partial refund', () => {
     expect([copy.status, copy.message, copy.error]).toEqual([S.loading, 'Getting orders...', 'refused']);
   });
 
+  it.each<[string, (order: AOrder) => void, boolean]>([
+    ['two payments taken', (o) => o.tOrderPriceTypes.push(payment('502', 1)), true],
+    [
+      'one payment with an earlier refund row carried along',
+      (o) => o.tOrderPriceTypes.push(payment('502', -5, { parentid: '501' })),
+      false,
+    ],
+  ])('asks about mixed payments under a fiscal service for %s', async (_, more, asks) => {
+    const { bloc } = harness({ fiscal: true });
+    const order = paidOrder();
+    more(order);
+    const settled = until(bloc, (s) => s.showMixedPaymentDialog || s.status === S.completed, 'the load');
+    bloc.add(new PartRefundLoad(order));
+    expect((await settled).showMixedPaymentDialog).toBe(asks);
+  });
+
   it('drops the mixed payment question once the dialog is closed', async () => {
     const { bloc } = harness({ fiscal: true });
     const order = paidOrder();
@@ -614,6 +656,26 @@ describe('what a partial refund gives back, and on which payment', () => {
   }
   const byItems = (n: number, id: string) => splitLabel('Items', n, 2, [id]);
 
+  it('goes back to the gift card that paid the line, preset and named so, whatever type is chosen', async () => {
+    const gift = new STypesPayment('7', 'Gift card', giftCardPaymentTypeGuid, '', '', false);
+    const { bloc, paid, firstPay } = harness({ types: [cash, card, gift] });
+    const order = cafeOrder([
+      payment('601', 9.9, { pricetypeid: '1', label: byItems(2, '962') }),
+      payment('602', 3.24, { pricetypeid: '7', label: byItems(1, '961') }),
+    ]);
+    const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
+    bloc.add(new PartRefundLoad(order));
+    await loaded;
+    const espresso = new Map([['961', 1]]);
+    expect(bloc.presetType(espresso)).toBe('7');
+    expect(bloc.refundOf(espresso, cash).tenders).toEqual([
+      { paymentId: '602', pricetypeid: '7', amount: 3.24 },
+    ]);
+    bloc.add(new PartRefundInitRefund(espresso, order, {}, cash));
+    await within(firstPay, 'the refund to be paid');
+    expect(paid[0]).toMatchObject({ priceTypeId: '7', paymentId: '602', isCash: false, amount: 3.24 });
+  });
+
   it.each<[string, () => TOrderPriceType[], STypesPayment, [string, number][]]>([
     [
       'a check split by items: the espresso goes back on the cash that paid its check',
@@ -643,10 +705,11 @@ describe('what a partial refund gives back, and on which payment', () => {
         payment('603', 4.14, { pricetypeid: '7' }),
       ],
       cash,
+      // The card's share first, on its terminal; the others are given back by hand.
       [
         ['602', 1.97],
-        ['603', 1.02],
         ['601', 0.25],
+        ['603', 1.02],
       ],
     ],
   ])('%s', async (_, payments, chosen, shares) => {

@@ -6,11 +6,17 @@ import { DOrder } from '../../../../data/models/d_order';
 import type { STypesPayment } from '../../../../data/models/s_types_payment';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
-import { linesLeft, paymentsLeft, refundOfLines, refundShares } from '../../../../domain/money';
+import {
+  distinctRows,
+  type LinesRefund,
+  linesLeft,
+  paymentsLeft,
+  refundOfLines,
+  refundShares,
+} from '../../../../domain/money';
 import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
-import { OrderMath } from '../../../../domain/order_math/order_math';
-import { type PaymentRequest, PaymentRequests } from '../../../../domain/payments';
-import { type CalcServices, readCalcInputs } from '../../../../domain/usecases/order_changes/recalculate';
+import { type PaymentRequest, PaymentRequests, refundDevice } from '../../../../domain/payments';
+import type { CalcServices } from '../../../../domain/usecases/order_changes/recalculate';
 import type { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
 import type { GetRemoteOrders } from '../../../../domain/usecases/orders/get_remote_orders';
 import { refundOrdersOf } from '../../../../domain/usecases/orders/refund_orders';
@@ -19,7 +25,7 @@ import type { StopListOperations } from '../../../../domain/usecases/stop_list/s
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { concurrent, droppable } from '../../../../platform/bloc/transformers';
-import { refundLines, soldLines } from './part_refund_amounts';
+import { refundLines, soldLines, tendersGoneTo } from './part_refund_amounts';
 
 export enum PartRefundBlocStatus {
   initial = 'initial',
@@ -113,8 +119,8 @@ export interface PartRefundServices {
   createRemoteOrder: Pick<CreateRemoteOrder, 'handle'>;
   calc: CalcServices;
   fiscal: { defaultFiscal(): Promise<unknown | null>; fiscalAfterPayment(): Promise<boolean> };
-  checkoutTaxesAndFees: () => readonly CheckoutTaxFeesModel[];
-  cashPaymentTypeId: () => string;
+  /** The sales point's card payment type: its refunds go through the terminal. */
+  cardPaymentTypeId: () => string;
   /** The shift open on this device now. */
   shiftId: () => string;
   uniqueId: () => string;
@@ -147,7 +153,9 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
     try {
       const provider = await this.s.fiscal.defaultFiscal();
       const afterPayment = await this.s.fiscal.fiscalAfterPayment();
-      const mixed = e.order.tOrderPriceTypes.length >= 2;
+      // Payments taken, each once: the order list's order carries its refund orders' rows too.
+      const taken = distinctRows(e.order.tOrderPriceTypes).filter((p) => (p.parentid ?? '0') === '0');
+      const mixed = taken.length >= 2;
       if (provider !== null && mixed && !e.mixedPaymentConfirmed) {
         emit(
           this.state.copyWith({
@@ -163,7 +171,7 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       const earlier = await refundOrdersOf(this.s.orders, order.dOrder.id);
       this.sold = soldLines(order.tOrders);
       this.returnedLines = earlier.flatMap((o) => o.tOrders);
-      this.rows = [...order.tOrderPriceTypes, ...earlier.flatMap((o) => o.tOrderPriceTypes)];
+      this.rows = distinctRows([...order.tOrderPriceTypes, ...earlier.flatMap((o) => o.tOrderPriceTypes)]);
       const returned = earlier.flatMap((o) =>
         o.tOrders.map((l) => {
           l.quantity = -l.quantity;
@@ -203,12 +211,30 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
     quantities: ReadonlyMap<string, number>,
     paymentType: STypesPayment | null,
   ): { amount: number; tenders: RefundTender[] } {
+    const { refund, tenders } = this.sharesOf(quantities, paymentType);
+    return { amount: refund.amount, tenders };
+  }
+
+  private sharesOf(
+    quantities: ReadonlyMap<string, number>,
+    paymentType: STypesPayment | null,
+  ): { refund: LinesRefund; tenders: RefundTender[] } {
     const refund = refundOfLines(linesLeft(this.sold, this.returnedLines), quantities, this.rows);
     const chosen = paymentsLeft(this.rows)
       .filter((p) => p.payment.pricetypeid === paymentType?.id)
       .sort((a, b) => b.left.sum - a.left.sum)[0];
-    const tenders = refundShares(this.rows, refund, this.sold, chosen?.payment.id ?? null);
-    return { amount: refund.amount, tenders };
+    const shares = refundShares(this.rows, refund, this.sold, chosen?.payment.id ?? null);
+    return { refund, tenders: tendersGoneTo(shares, paymentType?.id ?? null, (id) => this.deviceOf(id)) };
+  }
+
+  /** The payment type the money of a refund of these units goes back to, as it stands. */
+  presetType(quantities: ReadonlyMap<string, number>): string | null {
+    return this.sharesOf(quantities, null).tenders[0]?.pricetypeid ?? null;
+  }
+
+  private deviceOf(pricetypeid: string): 'card' | 'gift' | null {
+    const gift = this.state.payments.some((p) => p.id === pricetypeid && p.isGiftCardType);
+    return refundDevice(pricetypeid, this.s.cardPaymentTypeId(), gift);
   }
 
   private async onInitRefund(e: PartRefundInitRefund, emit: Emitter<PartRefundState>): Promise<void> {
@@ -220,9 +246,11 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       );
       const id = this.s.uniqueId();
       const order = e.order;
-      const { amount, tenders } = this.refundOf(e.quantities, e.paymentType);
+      const { refund, tenders } = this.sharesOf(e.quantities, e.paymentType);
+      const amount = refund.amount;
       if (tenders.length === 0) throw new Error(currentAppLocalizations().orderListLabelsNothingToRefund);
-      const { lines, subtotal } = refundLines(updated, e.quantities, id, this.s.uniqueId);
+      // The refund order holds what goes back: each line at what it returns, the header the money.
+      const { lines, subtotal } = refundLines(this.sold, refund, id, this.s.uniqueId);
       const header = DOrder.copy(order.dOrder);
       header.parentId = order.dOrder.id;
       header.id = id;
@@ -233,42 +261,30 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       header.creationdt = 'now()';
       header.totalsum = -amount;
       header.subtotal = subtotal;
+      header.discountPercent = 0;
+      header.discountAmount = 0;
+      header.discountSum = 0;
+      header.discountId = '0';
+      header.servicepercent = 0;
+      header.servicesum = 0;
       const stop = await this.s.stopList.onUpdateStopList(lines);
-      const inputs = await readCalcInputs(this.s.calc);
-      const result = await OrderMath.calc(
-        header,
-        inputs.autoGratuityId,
-        this.s.checkoutTaxesAndFees()[0] ?? null,
-        inputs.feeTypes,
-        inputs.units,
-        {
-          tOrders: lines,
-          taxesAndFeesOperations: this.s.calc.taxes,
-          tTaxRelationsOperations: this.s.calc.taxRelations,
-        },
-      );
-      const created = await this.s.createRemoteOrder.handle(result.tOrders, result.dOrder, [], stop, {
+      const created = await this.s.createRemoteOrder.handle(lines, header, [], stop, {
         taxes: [],
         tOrderDiscounts: [],
       });
       emit(this.state.copyWith({ status: PartRefundBlocStatus.completed, updatedOrder: updated }));
       if (!this.s.mounted(e.context)) return;
       // Shares going back on a device run first: a refused card then leaves nothing half done.
-      const cash = this.s.cashPaymentTypeId();
-      const ordered = [
-        ...tenders.filter((t) => t.pricetypeid !== cash),
-        ...tenders.filter((t) => t.pricetypeid === cash),
-      ];
+      const byHand = (t: RefundTender) => this.deviceOf(t.pricetypeid) === null;
+      const ordered = [...tenders.filter((t) => !byHand(t)), ...tenders.filter(byHand)];
       const first = ordered[0];
-      // One share goes back in the type the person chose: cash for a card the terminal refuses.
-      const type = ordered.length === 1 && e.paymentType ? e.paymentType.id : first.pricetypeid;
       await this.s.pay(
         e.context,
         PaymentRequests.partialRefund({
-          priceTypeId: type,
+          priceTypeId: first.pricetypeid,
           orderId: created.dOrder.id,
           amount,
-          isCash: type === cash,
+          isCash: byHand(first),
           needToShelterPrinting: true,
           navigateTo: e.navigateTo ?? NavigateTo.orderList,
           paymentId: first.paymentId,

@@ -1,7 +1,6 @@
 import { waitForState } from '@pos/test-support/state_waits';
 import { getIt } from '../../../../base/di/get_it';
 import { OrderInfo } from '../../../../base/models/order_info';
-import type { Settings$Order } from '../../../../core/settings/groups/settings_order';
 import { AOrder } from '../../../../data/models/a_order';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
 import type { PaymentRequest } from '../../../../domain/payments';
@@ -49,26 +48,29 @@ describe('the partial refund the factory builds', () => {
   });
   afterEach(() => {
     getIt.reset();
-    OrderInfo.cashId = undefined;
+    OrderInfo.slipId = undefined;
   });
 
   // One of two 10.00 units of an order paid in cash (type 1) goes back; the refund is handed to
   // the payment flow as one not paid at this screen, while the screen that asked is still there.
   it.each<[string, unknown, string | undefined, [boolean, boolean, number] | null]>([
     [
-      'from a screen still shown, cash on a sales point whose cash type it is',
+      'from a screen still shown, by hand on a sales point whose card type it is not',
       { mounted: true },
-      '1',
+      '2',
       [true, false, 10],
     ],
-    ['from a caller that is no screen', {}, '1', [true, false, 10]],
-    ['from a screen gone meanwhile', { mounted: false }, '1', null],
-    ['on a sales point with no cash type, as no cash', { mounted: true }, undefined, [false, false, 10]],
-  ])('hands the refund on %s', async (_, context, cashId, expected) => {
-    OrderInfo.cashId = cashId;
-    const bloc = new PartRefundBlocFactory(getIt).create(
-      () => ({ taxesAndFees: { value: [] } }) as unknown as Settings$Order,
-    );
+    ['from a caller that is no screen', {}, '2', [true, false, 10]],
+    ['from a screen gone meanwhile', { mounted: false }, '2', null],
+    [
+      'through the terminal on a sales point whose card type it is',
+      { mounted: true },
+      '1',
+      [false, false, 10],
+    ],
+  ])('hands the refund on %s', async (_, context, slipId, expected) => {
+    OrderInfo.slipId = slipId;
+    const bloc = new PartRefundBlocFactory(getIt).create();
     const order = new AOrder({
       dOrder: header({ subtotal: 20, totalsum: 20, closed: '1' }),
       tOrders: [line('911', 10, { quantity: 2, sum: 20, saleSum: 20, sumWithModifiers: 20 })],

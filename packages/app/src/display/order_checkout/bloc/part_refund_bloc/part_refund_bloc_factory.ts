@@ -1,5 +1,4 @@
 import { OrderInfo } from '../../../../base/models/order_info';
-import type { Settings$Order } from '../../../../core/settings/groups/settings_order';
 import { GetLocalFiscalization } from '../../../../domain/usecases/delivery/get_local_fiscalization';
 import { containerCalcServices } from '../../../../domain/usecases/order_changes/recalculate';
 import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
@@ -16,8 +15,7 @@ import { PartRefundBloc } from './part_refund_bloc';
 export class PartRefundBlocFactory {
   constructor(private readonly c: ServiceContainer) {}
 
-  /** `settings` are the screen's scope, read while it renders: the handlers run outside rendering. */
-  create(settings: () => Settings$Order): PartRefundBloc {
+  create(): PartRefundBloc {
     const c = this.c;
     return new PartRefundBloc({
       orders: c.get(GetRemoteOrders),
@@ -26,8 +24,7 @@ export class PartRefundBlocFactory {
       createRemoteOrder: c.get(CreateRemoteOrder),
       calc: containerCalcServices(),
       fiscal: c.get(GetLocalFiscalization),
-      checkoutTaxesAndFees: () => settings().taxesAndFees.value,
-      cashPaymentTypeId: () => OrderInfo.cashId ?? '',
+      cardPaymentTypeId: () => OrderInfo.slipId ?? '',
       shiftId: () => Device.key('changeid') ?? '',
       uniqueId: () => Device.uniqueId(),
       pay: (context, info) => c.get(CheckoutPorts).pay(context, info, false),
