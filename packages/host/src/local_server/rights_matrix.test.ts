@@ -591,8 +591,21 @@ describe('the time clock and the service charge, told from their edits', () => {
   it.each([
     ['the waiter clocking in now', 'till + waiter', true, clock('7', 'now()')],
     ['the waiter clocking in now, alone', 'waiter', true, clock('7', 'now()')],
-    ['a till clocking in whoever gave a PIN at its pad', 'till', true, clock('9', 'now()')],
+    ['a till with nobody signed in clocking anyone in now', 'till', false, clock('9', 'now()')],
     ['the waiter clocking the manager in', 'till + waiter', false, clock('9', 'now()')],
+    ['the manager clocking the waiter in now', 'till + manager', true, clock('7', 'now()')],
+    [
+      'the manager clocking the waiter out now',
+      'till + manager',
+      true,
+      create('d_urv_transactions', {
+        id: '603',
+        id_employee: '7',
+        name: 'clockout',
+        state: '0',
+        dt: 'now()',
+      }),
+    ],
     [
       'the waiter clocking in at an hour of their own',
       'till + waiter',

@@ -3,8 +3,7 @@ import type Database from 'better-sqlite3';
 import { bindable, CoreServerFunctions, idText, type Row } from './core_server_functions';
 import { openOrderOperations, openRowOperations, orderOf } from './open_order_operations';
 import { orderValues } from './order_money';
-import { type Actor, actorOf, allows, requireActions } from './rights_check';
-import type { LanRequest, ServerEnv } from './server_env';
+import { type Actor, allows, type RightsEnv, requireActions } from './rights_check';
 import { checkSettledRowWrite, isReturn, orderUpdateOperations, returnOperation } from './settled_orders';
 import type { TokenHolder } from './token_store';
 
@@ -114,17 +113,17 @@ export function employeeMayWrite(
 
 /**
  * A time card edit: any change or removal of a stored clock event, and a new one at a time of its
- * own or for another employee than the one acting. Clocking in or out now asks nothing, and a till
- * clocks whoever gave their PIN at its pad.
+ * own or for another employee than the one acting. Only clocking oneself in or out now asks
+ * nothing: a till with nobody signed in clocks nobody.
  */
 function timeCardEdits(actor: Actor, operation: WriteOperation, table: string, rows: readonly Row[]) {
   if (table !== 'd_urv_transactions') return [];
   const clocking =
     operation === 'CREATE' &&
+    actor.employee !== null &&
     rows.every(
       (row) =>
-        (row.dt === undefined || row.dt === 'now()') &&
-        (actor.employee === null || idText(row.id_employee ?? null) === actor.employee),
+        (row.dt === undefined || row.dt === 'now()') && idText(row.id_employee ?? null) === actor.employee,
     );
   return clocking ? [] : (['editTimeCards'] as const);
 }
@@ -153,9 +152,9 @@ function ownWorkplaceRows(
  */
 export function checkWriteRight(
   db: Database.Database,
-  req: LanRequest,
-  env: ServerEnv,
+  env: RightsEnv,
   caller: TokenHolder,
+  actor: Actor,
   operation: WriteOperation,
   table: string,
   rows: readonly Row[],
@@ -163,7 +162,6 @@ export function checkWriteRight(
   // A write of no rows changes nothing and is refused after this: no approval is spent on it.
   if (rows.length === 0) return;
   const deleting = operation === 'DELETE';
-  const actor = actorOf(req, env, caller);
   let operations = new Set<GuardedAction>();
   orderValues(() => {
     operations = new Set([
@@ -198,9 +196,9 @@ export function checkWriteRight(
  */
 export function checkOrderWriteRights(
   db: Database.Database,
-  req: LanRequest,
-  env: ServerEnv,
+  env: RightsEnv,
   caller: TokenHolder,
+  actor: Actor,
   orderId: string,
   body: Row,
   adding: boolean,
@@ -221,5 +219,5 @@ export function checkOrderWriteRights(
         CoreServerFunctions.refuse('badRequest', 't_order_price_type: a payment of another workplace');
     }
   }
-  requireActions(db, env, actorOf(req, env, caller), operations, orderId);
+  requireActions(db, env, actor, operations, orderId);
 }
