@@ -25,7 +25,7 @@ function answerOf(answer: ForwardAnswer): LanReply {
  * What a forwarded call does, by its path: an action of the rights table, or a till's own call
  * (its payments through the gateway, its kitchen pushes, its receipts by text and mail).
  */
-const FORWARDED: Readonly<Record<string, GuardedAction | 'till' | undefined>> = {
+export const FORWARDED_RIGHTS: Readonly<Record<string, GuardedAction | 'till' | undefined>> = {
   '/removeDeletedOrders': 'markDeleted',
   '/getDumpList': 'readBackups',
   '/getDump': 'readBackups',
@@ -38,7 +38,7 @@ const FORWARDED: Readonly<Record<string, GuardedAction | 'till' | undefined>> = 
 
 /** A path passed to the cloud as it came, with the location server's own cloud credentials. */
 export function redirectHandler(path: string): LanHandler {
-  const needs = FORWARDED[path];
+  const needs = FORWARDED_RIGHTS[path];
   return (req, env) =>
     handled(`Redirect${path}Handler`, env, async () => {
       const actor = actorOf(req, env, requireToken(req, env));
