@@ -290,7 +290,8 @@ export class BackOffice {
     );
     return {
       wpid,
-      actor: { employee, till: wpid, approval: request.headers['x-approval'] ?? null },
+      // An empty header carries no approval, as at the location server.
+      actor: { employee, till: wpid, approval: request.headers['x-approval'] || null },
       env: {
         approvals: this.approvals.of(holder.accid),
         key: (name) => (name === 'wpid' ? wpid : null),

@@ -1,0 +1,151 @@
+import { AuthHandler } from '@pos/host';
+import { grantRights } from '@pos/host/local_server/__fixtures__/lan_fixture';
+import {
+  CASES,
+  type Case,
+  CODES,
+  expected,
+  type Json,
+  type Kind,
+  seedCaseRows,
+  TABLES,
+  WAITER_CODES,
+  waiterFlags,
+} from '@pos/host/local_server/__fixtures__/rights_cases';
+import { decide, type GuardedAction, isGuardedAction, RIGHTS } from '@pos/protocol/rights';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BackOffice } from './back_office';
+
+const SALT = 'pepper';
+
+let office: BackOffice;
+let accid: bigint;
+const bearer = (kind: 'account' | 'workplace' | 'sync', wpid: string | null = null) =>
+  `Bearer ${office.accounts.issue(accid, kind, wpid)}`;
+
+const send = (c: Pick<Case, 'path' | 'body' | 'method'>, headers: Record<string, string>) => {
+  const body = office.handle({ path: c.path, headers, body: c.body, method: c.method }).body;
+  return (Array.isArray(body) ? { rows: body } : body) as Json;
+};
+
+/** The token of the employee signed in at the device by PIN, issued beside the device's. */
+function signedIn(device: string, name: string, pin: string): Record<string, string> {
+  const reply = send(
+    { path: '/getToken', method: 'POST', body: { login: `${name}.cafe`, password: pin } },
+    { authorization: device },
+  );
+  if (typeof reply.token !== 'string') throw new Error(`no token for ${name}`);
+  return { authorization: device, 'x-employee-token': reply.token };
+}
+
+// The back office knows no employee's token alone: an employee acts signed in at a device.
+type TillKind = Extract<Kind, `till${string}`>;
+const TILL_KINDS: readonly TillKind[] = [
+  'till',
+  'till + waiter',
+  'till + manager',
+  'till + waiter + approval',
+];
+const headers = {} as Record<
+  TillKind | 'sync of the till' | 'owner' | "owner's sync",
+  Record<string, string>
+>;
+
+beforeAll(() => {
+  office = new BackOffice({ checkTokens: true });
+  accid = office.accounts.addAccount('cafe', 'secret');
+  office.accounts.setPinSalt(SALT);
+  const db = office.db;
+  const pin = (p: string) => AuthHandler.pasHash(p, SALT);
+  db.prepare(
+    "INSERT INTO t_workplace (id, name, login, apid, mark_deleted) VALUES (31, 'bar', 'bar', 2, 0)",
+  ).run();
+  const staff = db.prepare(
+    "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (?, ?, '1', ?, 0)",
+  );
+  const at = db.prepare(
+    'INSERT INTO t_employee_workplace (id, employeeid, wpid, mark_deleted) VALUES (?, ?, 31, 0)',
+  );
+  for (const [id, name, given] of [
+    [7, 'cashier', '1234'],
+    [9, 'boss', '9'],
+  ] as const) {
+    staff.run(id, name, pin(given));
+    at.run(id, id);
+  }
+  grantRights(db, 7, [...WAITER_CODES], 'view');
+  for (const flag of ['view', 'edit', 'delete'] as const) grantRights(db, 9, CODES, flag);
+  // Each device holds one employee's token at a time: the waiter and the manager work at two.
+  const till = bearer('workplace', '31');
+  headers.till = { authorization: till };
+  headers['till + waiter'] = signedIn(bearer('workplace', '31'), 'cashier', '1234');
+  headers['till + manager'] = signedIn(bearer('workplace', '31'), 'boss', '9');
+  headers['till + waiter + approval'] = headers['till + waiter'];
+  headers['sync of the till'] = {
+    authorization: `Bearer ${String(send({ path: '/getSyncToken', body: {} }, { authorization: till }).token)}`,
+  };
+  headers.owner = { authorization: bearer('account') };
+  headers["owner's sync"] = {
+    authorization: `Bearer ${String(send({ path: '/getSyncToken', body: {} }, headers.owner).token)}`,
+  };
+});
+
+afterAll(() => office.close());
+
+beforeEach(() => {
+  // Each case finds the rows as they were: the waiter's PIN as the seed above stores it.
+  seedCaseRows(office.db, AuthHandler.pasHash('1234', SALT));
+});
+
+const snapshot = () => TABLES.map((t) => office.db.prepare(`SELECT * FROM ${t} ORDER BY id`).all());
+
+/** The manager's approval of the action on the order, asked by a device with the manager's PIN. */
+const approval = (action: string, on: string) =>
+  String(send({ path: '/approve', body: { pin: '9', action, order_id: on } }, headers.till).approval ?? '');
+
+const approvals = () =>
+  office.db
+    .prepare("SELECT key_value FROM r_table_details WHERE key_name = 'approval'")
+    .pluck()
+    .all()
+    .map((v) => JSON.parse(String(v)));
+
+describe('every guarded action by every kind of token at the back office, as the rights table has it', () => {
+  const kinds = [...TILL_KINDS, 'sync of the till', 'owner', "owner's sync"] as const;
+  // A workplace's sync is the workplace with nobody signed in; the account's owner does everything.
+  const allowed = (action: GuardedAction, kind: (typeof kinds)[number]) =>
+    kind === 'sync of the till'
+      ? expected(action, 'till')
+      : kind.startsWith('owner') || expected(action, kind);
+  it.each(
+    Object.entries(CASES).flatMap(([action, c]) =>
+      kinds.map((kind) => [action, kind, allowed(action as GuardedAction, kind), c] as const),
+    ),
+  )('%s with the token of the %s: allowed %s', (action, kind, ok, c) => {
+    const as =
+      kind === 'till + waiter + approval'
+        ? { ...headers[kind], 'x-approval': approval(action, c.on ?? '') }
+        : headers[kind];
+    const before = snapshot();
+    const reply = send(c, as);
+    if (ok) {
+      expect(reply.error).toBeUndefined();
+      if (!c.read) expect(snapshot()).not.toEqual(before);
+      const approved =
+        kind === 'till + waiter + approval' &&
+        decide(action as GuardedAction, waiterFlags(action as GuardedAction)) === 'approval' &&
+        !c.read;
+      expect(approvals()).toEqual(approved ? [{ action, employee_id: '7', approved_by: '9' }] : []);
+    } else {
+      expect(String(reply.error)).toBe('400');
+      expect(snapshot()).toEqual(before);
+      // A refusal of an action names it and its right, as the table has them.
+      const named = /(\w+) needs the right (\S+)$/.exec(String(reply.message));
+      if (named) {
+        expect(isGuardedAction(named[1])).toBe(true);
+        expect(RIGHTS[named[1] as GuardedAction].right).toBe(named[2]);
+        expect(named[1]).toBe(action);
+      }
+    }
+  });
+});
