@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { TOKENS_PER_HOLDER } from '@pos/host';
 import Database from 'better-sqlite3';
 import { AccountStore } from './accounts';
 
@@ -23,5 +24,48 @@ describe("the accounts' store", () => {
       store.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('a token in use and one left unused', () => {
+  const HOUR = 3_600_000;
+  const storeAt = (clock: { now: number }) =>
+    new AccountStore(':memory:', { idleHours: 2, now: () => clock.now });
+
+  it('lasts while it is used, and ends once unused for longer than the idle time', () => {
+    const clock = { now: 1_000_000 };
+    const store = storeAt(clock);
+    const device = `Bearer ${store.issue(100n, 'workplace', '7')}`;
+    const left = `Bearer ${store.issue(100n, 'sync', '7')}`;
+    const employee = store.issueEmployee('9', device);
+    const idle = store.issueEmployee('10', `Bearer ${store.issue(100n, 'workplace', '7')}`);
+    for (let i = 0; i < 3; i++) {
+      clock.now += 1.5 * HOUR;
+      expect(store.holderOf(device)).toMatchObject({ kind: 'workplace', wpid: '7' });
+      expect(store.employeeOf(device, employee)).toBe('9');
+    }
+    expect(store.holderOf(left)).toBeNull();
+    expect(store.employeeOf(device, idle)).toBeNull();
+    // Ended for good: the clock going back does not revive it.
+    clock.now -= 2 * HOUR;
+    expect(store.holderOf(left)).toBeNull();
+    store.close();
+  });
+
+  it('keeps a bounded few per holder, the oldest ending first, and leaves other holders alone', () => {
+    const store = storeAt({ now: 1_000_000 });
+    const others = [
+      store.issue(100n, 'workplace', '8'),
+      store.issue(100n, 'sync', '7'),
+      store.issue(101n, 'workplace', '7'),
+    ];
+    const tokens = Array.from({ length: TOKENS_PER_HOLDER + 2 }, () => store.issue(100n, 'workplace', '7'));
+    expect(tokens.map((t) => store.holderOf(`Bearer ${t}`) !== null)).toEqual([
+      false,
+      false,
+      ...Array(TOKENS_PER_HOLDER).fill(true),
+    ]);
+    expect(others.map((t) => store.holderOf(`Bearer ${t}`) !== null)).toEqual([true, true, true]);
+    store.close();
   });
 });

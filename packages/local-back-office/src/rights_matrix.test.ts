@@ -2,8 +2,8 @@ import { AuthHandler } from '@pos/host';
 import { grantRights } from '@pos/host/local_server/__fixtures__/lan_fixture';
 import {
   CASES,
-  type Case,
   CODES,
+  create,
   expected,
   type Json,
   type Kind,
@@ -23,7 +23,7 @@ let accid: bigint;
 const bearer = (kind: 'account' | 'workplace' | 'sync', wpid: string | null = null) =>
   `Bearer ${office.accounts.issue(accid, kind, wpid)}`;
 
-const send = (c: Pick<Case, 'path' | 'body' | 'method'>, headers: Record<string, string>) => {
+const send = (c: { path: string; body: unknown; method?: string }, headers: Record<string, string>) => {
   const body = office.handle({ path: c.path, headers, body: c.body, method: c.method }).body;
   return (Array.isArray(body) ? { rows: body } : body) as Json;
 };
@@ -113,10 +113,11 @@ const approvals = () =>
 describe('every guarded action by every kind of token at the back office, as the rights table has it', () => {
   const kinds = [...TILL_KINDS, 'sync of the till', 'owner', "owner's sync"] as const;
   // A workplace's sync is the workplace with nobody signed in; the account's owner does everything.
-  const allowed = (action: GuardedAction, kind: (typeof kinds)[number]) =>
-    kind === 'sync of the till'
-      ? expected(action, 'till')
-      : kind.startsWith('owner') || expected(action, kind);
+  const allowed = (action: GuardedAction, kind: (typeof kinds)[number]) => {
+    if (kind === 'sync of the till') return expected(action, 'till');
+    if (kind === 'owner' || kind === "owner's sync") return true;
+    return expected(action, kind);
+  };
   it.each(
     Object.entries(CASES).flatMap(([action, c]) =>
       kinds.map((kind) => [action, kind, allowed(action as GuardedAction, kind), c] as const),
@@ -147,5 +148,91 @@ describe('every guarded action by every kind of token at the back office, as the
         expect(named[1]).toBe(action);
       }
     }
+  });
+});
+
+describe('the time clock at the back office', () => {
+  const clock = (employee: string, state: '1' | '0', dt = 'now()') =>
+    create('d_urv_transactions', { id: '603', id_employee: employee, name: 'clock', state, dt });
+  it.each([
+    ['the waiter clocking in now', 'till + waiter', true, clock('7', '1')],
+    ['the waiter clocking out now', 'till + waiter', true, clock('7', '0')],
+    ['a till with nobody signed in clocking anyone in now', 'till', false, clock('9', '1')],
+    ['a till with nobody signed in clocking anyone out now', 'till', false, clock('7', '0')],
+    ["a workplace's sync clocking anyone out now", 'sync of the till', false, clock('7', '0')],
+    ['the waiter clocking the manager out now', 'till + waiter', false, clock('9', '0')],
+    [
+      'the waiter clocking in at an hour of their own',
+      'till + waiter',
+      false,
+      clock('7', '1', '2026-12-31 06:00:00'),
+    ],
+    ['the manager clocking the waiter in now', 'till + manager', true, clock('7', '1')],
+    ['the manager clocking the waiter out now', 'till + manager', true, clock('7', '0')],
+  ] as const)('%s, by the token of the %s: allowed %s', (_name, kind, ok, c) => {
+    const before = snapshot();
+    const reply = send(c, headers[kind]);
+    expect(reply.error === undefined).toBe(ok);
+    if (ok) expect(snapshot()).not.toEqual(before);
+    else expect(snapshot()).toEqual(before);
+  });
+});
+
+describe("a workplace's sync token", () => {
+  const newOrder = {
+    method: 'POST',
+    path: '/addOrder',
+    body: { d_order: { id: '90', closed: '0', local_wpid: '31', totalsum: 0 }, t_order: [] },
+  } as const;
+  it.each([
+    ['downloads a table', { method: 'POST', path: '/get', body: { table: 's_items' } }, true],
+    [
+      'asks which tables changed',
+      { method: 'POST', path: '/getSyncListByDate', body: { s_items: null } },
+      true,
+    ],
+    ['uploads a new order', newOrder, true],
+    ['uploads its log rows', create('z_logs', { id: '604', text: 'started' }), true],
+    ['gets a further sync token', { method: 'POST', path: '/getSyncToken', body: {} }, false],
+    ["gets its workplace's token", { method: 'POST', path: '/getWorkplaceToken', body: { id: '31' } }, false],
+  ] as const)('%s: allowed %s', (_name, c, ok) => {
+    const reply = send(c, headers['sync of the till']);
+    expect(reply.error === undefined).toBe(ok);
+    expect(typeof reply.token === 'string').toBe(ok && c.path.endsWith('Token'));
+  });
+});
+
+describe('"/getWorkplaceToken" at the back office', () => {
+  const ask = (body: unknown, as: Record<string, string>) =>
+    send({ method: 'POST', path: '/getWorkplaceToken', body }, as);
+  it.each([
+    ["the account's owner, for any of its workplaces", 'owner', '32', true],
+    ['a workplace, for itself', 'till', '31', true],
+    ['a workplace, for another', 'till', '32', false],
+    ['a workplace with its employee signed in, for another', 'till + manager', '32', false],
+    ["the owner's sync, for a workplace", "owner's sync", '31', false],
+  ] as const)('%s: given %s', (_name, kind, id, ok) => {
+    office.db.exec(
+      "INSERT OR REPLACE INTO t_workplace (id, name, apid, mark_deleted) VALUES (32, 'patio', 2, 0)",
+    );
+    const reply = ask({ id, device_sn: 'SN-1' }, headers[kind]);
+    if (!ok) {
+      expect(reply).toMatchObject({ error: 400n, message: 't_workplace.id is invalid' });
+      return;
+    }
+    // The token given is that workplace's, and acts as it.
+    const holder = office.accounts.holderOf(`Bearer ${String(reply.token)}`);
+    expect(holder).toMatchObject({ kind: 'workplace', wpid: id });
+  });
+
+  it.each([
+    ['a broken body', '{"id": 31'],
+    ['a body that is no object', [31]],
+  ])('answers %s as a bad request, naming what is wrong', (_name, body) => {
+    expect(ask(body, headers.till)).toEqual({
+      error: 400n,
+      message: 'the request body must be a JSON object',
+      data: null,
+    });
   });
 });
