@@ -236,3 +236,34 @@ describe('"/getWorkplaceToken" at the back office', () => {
     });
   });
 });
+
+describe("a device's settings tables at the back office, by the settings right", () => {
+  it.each(
+    [
+      ['a payment device', create('s_payment_devices', { id: '605', name: 'terminal' })],
+      ['a printer', create('s_printers', { id: '606', name: 'kitchen' })],
+      [
+        "another workplace's setting",
+        create('c_base_config', { id: '607', key_name: 'k', key_value: 'v', wp_id: '40' }),
+      ],
+    ]
+      .map(([name, c]) => [name, c] as [string, ReturnType<typeof create>])
+      .flatMap(([name, c]) =>
+        (['till', 'till + waiter', 'till + manager', 'sync of the till'] as const).map(
+          (kind) => [name, kind, kind === 'till + manager', c] as const,
+        ),
+      ),
+  )('%s, added by the token of the %s: allowed %s', (_name, kind, ok, c) => {
+    const { table, data } = c.body as { table: string; data: Json };
+    const stored = office.db.prepare(`SELECT count(*) FROM ${table} WHERE id = ?`).pluck();
+    office.db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(data.id);
+    const reply = send(c, headers[kind]);
+    expect(reply.error === undefined).toBe(ok);
+    expect(stored.get(data.id)).toBe(ok ? 1n : 0n);
+  });
+
+  it("lets a till write its own workplace's settings with nobody signed in", () => {
+    const own = create('c_base_config', { id: '608', key_name: 'k', key_value: 'v', wp_id: '31' });
+    expect(send(own, headers.till).error).toBeUndefined();
+  });
+});
