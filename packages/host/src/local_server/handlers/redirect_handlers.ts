@@ -23,7 +23,8 @@ function answerOf(answer: ForwardAnswer): LanReply {
 
 /**
  * What a forwarded call does, by its path: an action of the rights table, or a till's own call
- * (its payments through the gateway, its kitchen pushes, its receipts by text and mail).
+ * (its payments through the gateway, its kitchen pushes, its receipts by text and mail). The back
+ * office asks the same of these calls when a till makes them there.
  */
 export const FORWARDED_RIGHTS: Readonly<Record<string, GuardedAction | 'till' | undefined>> = {
   '/removeDeletedOrders': 'markDeleted',
