@@ -26,6 +26,9 @@ beforeEach(() => {
     INSERT INTO r_table_details (id, table_name, table_row_id, key_name, key_value, mark_deleted) VALUES
       (16, 'd_order', 1, 'tax_exempt', '1', '1'), (17, 'd_order', 1, 'note', 'x', '0'),
       (18, 'd_order', 1, 'tax_exempt', '1', '0');
+    INSERT INTO s_discount (id, name, usesumdiscount, sumvalue, percentvalue, discount_code, mark_deleted) VALUES
+      (90, 'dollar', '1', '1', '0', 'KIOSK1', 0), (91, 'tenth', '0', '0', '10', 'TEN', 0),
+      (92, 'staff', '0', '0', '100', '', 0), (93, 'old', '0', '0', '10', 'OLD', 1);
   `);
 });
 
@@ -128,6 +131,32 @@ describe('the operations of an update of an order being served', () => {
       { d_order: { employeeid: 8, discountpercent: 5 } },
       [],
     ],
+    ...(['1', '5'] as const).flatMap((order): [string, string, Json, string[]][] =>
+      (
+        [
+          ["a promo code's sum, as the venue set it", { discount_id: '90', discount_amount: 1 }, []],
+          ["a promo code's percent, as the venue set it", { discount_id: '91', discount_percent: 10 }, []],
+          ["a promo code's sum made larger", { discount_id: '90', discount_amount: 5 }, ['discount']],
+          [
+            "a promo code's sum given as a percent",
+            { discount_id: '90', discount_percent: 100 },
+            ['discount'],
+          ],
+          ["a promo code's percent made larger", { discount_id: '91', discount_percent: 100 }, ['discount']],
+          [
+            'a discount with no code, as the venue set it',
+            { discount_id: '92', discount_percent: 100 },
+            ['discount'],
+          ],
+          ["a deleted promo code's percent", { discount_id: '93', discount_percent: 10 }, ['discount']],
+        ] as const
+      ).map(([name, row, ops]) => [
+        `${name}, added to ${order === '1' ? 'the order' : 'a new order'}`,
+        order,
+        { t_order_discount: [{ id: '19', ...row }] },
+        [...ops],
+      ]),
+    ),
     [
       'a new order returning a sent line',
       '5',
