@@ -440,3 +440,28 @@ describe('the time clock and the service charge, told from their edits', () => {
     else expect(snapshot()).toEqual(before);
   });
 });
+
+describe('a till with nobody signed in, on the orders it opened', () => {
+  const returning = (line: string) => ({
+    t_order: [{ id: '19', refuse_id: line, itemid: '70', quantity: -1, price: 5.0, sum: -5.0 }],
+  });
+  it.each([
+    ['takes off a line not yet sent of an order it opened', '31', 'till', returning('12'), true],
+    ['takes off a line not yet sent of an order another till opened', '40', 'till', returning('12'), false],
+    ['voids a sent line of an order it opened', '31', 'till', returning('11'), false],
+    [
+      'takes off a line not yet sent, with the waiter signed in',
+      '31',
+      'till + waiter',
+      returning('12'),
+      false,
+    ],
+  ] as const)('%s: allowed %s', async (_name, opener, kind, body, allowed) => {
+    lan.db.prepare('UPDATE d_order SET wpid = ? WHERE id = 1').run(opener);
+    const before = snapshot();
+    const { reply } = await send(updateOrder('1', body), kind);
+    expect(reply.error).toBe(allowed ? undefined : '400');
+    if (allowed) expect(snapshot()).not.toEqual(before);
+    else expect(snapshot()).toEqual(before);
+  });
+});

@@ -218,6 +218,11 @@ export function checkOrderWriteRights(
       if (stored.get(bindable(p.id ?? null)) === undefined && !['', '0', caller.id].includes(wpid))
         CoreServerFunctions.refuse('badRequest', 't_order_price_type: a payment of another workplace');
     }
+    // With nobody signed in, a device serves the orders it opened, as a kiosk its customer's: it
+    // takes off their lines not yet sent, which made nothing. A sent line is voided by a right.
+    const opened = db.prepare('SELECT wpid FROM d_order WHERE id = ?').pluck().get(orderId);
+    if (actor.employee === null && opened !== undefined && idText(opened ?? null) === caller.id)
+      operations.delete('cancelLines');
   }
   requireActions(db, env, actor, operations, orderId);
 }
