@@ -248,14 +248,14 @@ export class BackOffice {
       };
       store.orders.onChanges = notice;
       store.deliveries.onChanges = notice;
-      // The owner's sync uploads what the location server checked; a workplace's sync is the workplace.
-      const ownerSync = holder?.kind === 'sync' && (holder.wpid ?? null) === null;
-      store.orders.checksSettled = !ownerSync;
+      // A sync uploads what the location server checked by its own employees' rights.
+      const sync = holder?.kind === 'sync';
+      store.orders.checksSettled = !sync;
       if (holder?.kind === 'workplace') {
         const own = this.workplaceCall(request, holder, store);
         if (own) return own;
       }
-      const till = this.checkTokens && !ownerSync ? this.tillOf(request, holder) : null;
+      const till = this.checkTokens && !sync ? this.tillOf(request, holder) : null;
       const refused = till === null ? null : tillRefusal(store.db, request.path, texts, till);
       if (refused) return refused;
       if (request.path === '/removeDeletedOrders') {
@@ -265,7 +265,7 @@ export class BackOffice {
         this.appStore.handle(request.path, texts, store.db, accid) ??
         this.assistant.handle(request.path, texts) ??
         this.dumps.handle(request.path, texts, accid) ??
-        this.route(request.path, texts, request.headers, store, wpid, !ownerSync, {
+        this.route(request.path, texts, request.headers, store, wpid, !sync, {
           address: request.address ?? '',
           account: String(accid ?? ''),
         })
@@ -276,12 +276,11 @@ export class BackOffice {
   }
 
   /**
-   * A request of a workplace's device, or of the sync a workplace asked for, as the rights checks
-   * see it; null for the account's owner and its own sync. Who acts is the employee whose token,
-   * issued beside this device's, the request carries.
+   * A request of a workplace's device as the rights checks see it; null for the account's owner.
+   * Who acts is the employee whose token, issued beside this device's, the request carries.
    */
   private tillOf(request: BackOfficeRequest, holder: TokenHolder | null): TillRequest | null {
-    if (holder === null || holder.kind === 'account') return null;
+    if (holder?.kind !== 'workplace') return null;
     // A workplace's token issued before tokens named theirs goes by the workplace the device names.
     const wpid = holder.wpid ?? request.query?.wp_id ?? '';
     const employee = this.accounts.employeeOf(

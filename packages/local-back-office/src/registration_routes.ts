@@ -190,7 +190,8 @@ export class RegistrationRoutes {
       case '/getSyncToken': {
         const holder = this.accounts.holderOf(headers.authorization);
         if (!holder) return refusal(401n, 'Token is invalid');
-        // A sync token does what its holder does and no more: a workplace's is the workplace's.
+        // A sync token mints none: its holder asks again. A workplace's names the workplace, and
+        // counts among that workplace's tokens.
         if (holder.kind === 'sync') return refusal(400n, 'a sync token gets no other');
         const wpid = holder.kind === 'workplace' ? (holder.wpid ?? '') : null;
         return { body: { token: this.accounts.issue(holder.accid, 'sync', wpid) } };

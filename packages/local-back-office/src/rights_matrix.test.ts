@@ -112,12 +112,9 @@ const approvals = () =>
 
 describe('every guarded action by every kind of token at the back office, as the rights table has it', () => {
   const kinds = [...TILL_KINDS, 'sync of the till', 'owner', "owner's sync"] as const;
-  // A workplace's sync is the workplace with nobody signed in; the account's owner does everything.
-  const allowed = (action: GuardedAction, kind: (typeof kinds)[number]) => {
-    if (kind === 'sync of the till') return expected(action, 'till');
-    if (kind === 'owner' || kind === "owner's sync") return true;
-    return expected(action, kind);
-  };
+  // The account's owner does everything, and a sync uploads what the location server checked.
+  const allowed = (action: GuardedAction, kind: (typeof kinds)[number]) =>
+    kind === 'sync of the till' || kind === 'owner' || kind === "owner's sync" || expected(action, kind);
   it.each(
     Object.entries(CASES).flatMap(([action, c]) =>
       kinds.map((kind) => [action, kind, allowed(action as GuardedAction, kind), c] as const),
@@ -159,7 +156,12 @@ describe('the time clock at the back office', () => {
     ['the waiter clocking out now', 'till + waiter', true, clock('7', '0')],
     ['a till with nobody signed in clocking anyone in now', 'till', false, clock('9', '1')],
     ['a till with nobody signed in clocking anyone out now', 'till', false, clock('7', '0')],
-    ["a workplace's sync clocking anyone out now", 'sync of the till', false, clock('7', '0')],
+    [
+      "a workplace's sync uploading a clock event the location server took",
+      'sync of the till',
+      true,
+      clock('7', '0'),
+    ],
     ['the waiter clocking the manager out now', 'till + waiter', false, clock('9', '0')],
     [
       'the waiter clocking in at an hour of their own',
@@ -250,7 +252,7 @@ describe("a device's settings tables at the back office, by the settings right",
       .map(([name, c]) => [name, c] as [string, ReturnType<typeof create>])
       .flatMap(([name, c]) =>
         (['till', 'till + waiter', 'till + manager', 'sync of the till'] as const).map(
-          (kind) => [name, kind, kind === 'till + manager', c] as const,
+          (kind) => [name, kind, kind === 'till + manager' || kind === 'sync of the till', c] as const,
         ),
       ),
   )('%s, added by the token of the %s: allowed %s', (_name, kind, ok, c) => {
