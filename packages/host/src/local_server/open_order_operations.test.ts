@@ -34,6 +34,17 @@ beforeEach(() => {
 
 const sorted = (set: Set<string>) => [...set].sort();
 
+describe('values a store kept none of', () => {
+  it.each([
+    ['a service charge', { servicepercent: '0.0' }, []],
+    ['a price', { price: '0.0' }, ['customPrice']],
+    ['a discount', { discountpercent: 0 }, []],
+  ])('sent as a zero where none is stored: %s', (_name, sent, expected) => {
+    db.exec('UPDATE t_order SET servicepercent = NULL, discountpercent = NULL WHERE id = 11');
+    expect(sorted(openOrderOperations(db, '1', { t_order: [{ id: '11', ...sent }] }))).toEqual(expected);
+  });
+});
+
 describe('the operations of an update of an order being served', () => {
   it.each<[string, string, Json, string[]]>([
     [
