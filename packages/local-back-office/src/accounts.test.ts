@@ -69,3 +69,44 @@ describe('a token in use and one left unused', () => {
     store.close();
   });
 });
+
+describe("a device's employees", () => {
+  it('keep their own tokens, a bounded few, each ending at its own sign-out', () => {
+    const store = new AccountStore(':memory:');
+    const device = `Bearer ${store.issue(100n, 'workplace', '7')}`;
+    const tokens = Array.from({ length: TOKENS_PER_HOLDER + 1 }, (_, i) =>
+      store.issueEmployee(String(i), device),
+    );
+    expect(tokens.map((t) => store.employeeOf(device, t))).toEqual([
+      null,
+      ...tokens.slice(1).map((_, i) => String(i + 1)),
+    ]);
+    store.dropEmployee(device, tokens[1]);
+    expect([store.employeeOf(device, tokens[1]), store.employeeOf(device, tokens[2])]).toEqual([null, '2']);
+    store.close();
+  });
+
+  it("keep the token of a file made when a device held one employee's token", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'accounts-'));
+    const file = join(dir, 'accounts.sqlite');
+    const before = new Database(file);
+    before.exec(`CREATE TABLE token (digest TEXT PRIMARY KEY, accid INTEGER NOT NULL, kind TEXT NOT NULL, wpid TEXT);
+CREATE TABLE employee_token (digest TEXT PRIMARY KEY, employeeid TEXT NOT NULL, device TEXT NOT NULL UNIQUE);`);
+    const digest = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
+    before.prepare("INSERT INTO token VALUES (?, 100, 'workplace', '7')").run(digest('till'));
+    before.prepare("INSERT INTO employee_token VALUES (?, '9', ?)").run(digest('ava'), digest('till'));
+    before.close();
+    const store = new AccountStore(file);
+    try {
+      expect(store.employeeOf('Bearer till', 'ava')).toBe('9');
+      const ben = store.issueEmployee('10', 'Bearer till');
+      expect([store.employeeOf('Bearer till', 'ava'), store.employeeOf('Bearer till', ben)]).toEqual([
+        '9',
+        '10',
+      ]);
+    } finally {
+      store.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -60,7 +60,7 @@ export class AccountStore {
 CREATE TABLE IF NOT EXISTS token (digest TEXT PRIMARY KEY, accid INTEGER NOT NULL, kind TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS deployment (name TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS employee_token (
-  digest TEXT PRIMARY KEY, employeeid TEXT NOT NULL, device TEXT NOT NULL UNIQUE
+  digest TEXT PRIMARY KEY, employeeid TEXT NOT NULL, device TEXT NOT NULL
 )`);
     // Files of before kept no workplace with a token; theirs still count, without one.
     const columns = this.db.prepare('PRAGMA table_info(token)').all() as { name: string }[];
@@ -71,6 +71,14 @@ CREATE TABLE IF NOT EXISTS employee_token (
       if (held.some((c) => c.name === 'used')) continue;
       this.db.exec(`ALTER TABLE ${table} ADD COLUMN used INTEGER`);
       this.db.prepare(`UPDATE ${table} SET used = ?`).run(this.now());
+    }
+    // Files of before kept one employee's token a device; theirs still count.
+    const indexes = this.db.prepare('PRAGMA index_list(employee_token)').all() as { origin: string }[];
+    if (indexes.some((i) => i.origin === 'u')) {
+      this.db.exec(`ALTER TABLE employee_token RENAME TO employee_token_before;
+CREATE TABLE employee_token (digest TEXT PRIMARY KEY, employeeid TEXT NOT NULL, device TEXT NOT NULL, used INTEGER);
+INSERT INTO employee_token SELECT digest, employeeid, device, used FROM employee_token_before;
+DROP TABLE employee_token_before;`);
     }
   }
 
@@ -160,13 +168,22 @@ CREATE TABLE IF NOT EXISTS employee_token (
 
   /**
    * The token of an employee signed in at the device whose token `authorization` carries: it
-   * names the employee beside that device's token alone. The device's earlier employee token ends.
+   * names the employee beside that device's token alone. The device's earlier employee tokens
+   * still count, as at the location server, up to a bound past which the oldest end: each ends when
+   * its employee signs out.
    */
   issueEmployee(employeeId: string, authorization: string | undefined): string {
     const token = randomBytes(32).toString('base64url');
+    const device = digest(bearerOf(authorization));
     this.db
-      .prepare('INSERT OR REPLACE INTO employee_token (digest, employeeid, device, used) VALUES (?, ?, ?, ?)')
-      .run(digest(token), employeeId, digest(bearerOf(authorization)), this.now());
+      .prepare('INSERT INTO employee_token (digest, employeeid, device, used) VALUES (?, ?, ?, ?)')
+      .run(digest(token), employeeId, device, this.now());
+    this.db
+      .prepare(
+        `DELETE FROM employee_token WHERE device = ? AND rowid NOT IN
+          (SELECT rowid FROM employee_token WHERE device = ? ORDER BY rowid DESC LIMIT ${TOKENS_PER_HOLDER})`,
+      )
+      .run(device, device);
     return token;
   }
 

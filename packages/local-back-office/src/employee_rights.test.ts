@@ -148,13 +148,15 @@ describe("the back office's table writes by the rights of the employee signed in
       false,
     ],
     [
-      "the waiter signed in after the manager, with the manager's token",
+      // A device's employees keep their own tokens, as at the location server: a page of the
+      // device signing in another employee signs none out.
+      'the manager, still signed in after the waiter signed in at the same device',
       (o) => {
         const headers = { authorization: o.device, 'x-employee-token': manager(o) };
         o.signIn('ben', '2222');
         return headers;
       },
-      false,
+      true,
     ],
     ["the waiter, with the manager's approval", (o, action) => waiterWith(o, o.approval(action)), true],
     ['the waiter, with an approval the office never issued', (o) => waiterWith(o, 'made-up'), false],
