@@ -226,6 +226,21 @@ describe("an employee's sign-in at a workplace's device", () => {
     o.office.close();
   });
 
+  it('lets in an employee known by PIN alone, with no name, at a device of her workplace only', () => {
+    const o = officeWithStaff();
+    o.office.insert('s_employee', [
+      { id: 3n, fio: 'Cleo', name: '', password: pinHash('3333'), mark_deleted: 0n },
+    ]);
+    o.office.insert('t_employee_workplace', [{ id: 3n, employeeid: 3n, wpid: 1n, mark_deleted: 0n }]);
+    const reply = o.send('/getToken', { login: '.cafe', password: '3333' }, { authorization: o.device });
+    expect(reply.employeeid).toBe('3');
+    const accid = o.office.accounts.accountOf('cafe') as bigint;
+    const elsewhere = `Bearer ${o.office.accounts.issue(accid, 'workplace', '2')}`;
+    expect(o.signIn('', '3333', elsewhere)).toBe('');
+    expect(o.signIn('', '1111')).toBe('');
+    o.office.close();
+  });
+
   it('lets in only the staff of the workplace whose token the device holds, and not with any other token', () => {
     const o = officeWithStaff();
     o.office.insert('t_employee_workplace', [{ id: 2n, employeeid: 2n, wpid: 1n, mark_deleted: 1n }]);
