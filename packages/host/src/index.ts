@@ -5,8 +5,9 @@ export { type ClientQuery, checkClientText } from './local_server/client_sql';
 export { deniedRoots, prepareChecked } from './local_server/client_sql_checks.mjs';
 export { checkColumnValues, columnRule, declaredTypes } from './local_server/column_rules';
 export { CoreServerConstants } from './local_server/core_server_constants';
-export { ChangeCollector } from './local_server/core_server_functions';
+export { ChangeCollector, ReplyError } from './local_server/core_server_functions';
 export { AuthHandler, tillStaffByPin } from './local_server/handlers/auth_handlers';
+export { FORWARDED_RIGHTS } from './local_server/handlers/redirect_handlers';
 export { getDeliveryData } from './local_server/middleware/delivery/delivery_data';
 export { getOrderData, heldAsSent, sentOrderData } from './local_server/middleware/order/order_data';
 export { OrderWrites } from './local_server/middleware/order/order_writes';
@@ -21,14 +22,27 @@ export {
   OrderValueError,
 } from './local_server/order_money';
 export { checkCloseCovered, isClosed, pricedReply, priceStored } from './local_server/order_pricing';
-export { approvedBy, approverByPin, journalApproval, mayRead } from './local_server/rights_check';
+export {
+  type Actor,
+  approvedBy,
+  approverByPin,
+  journalApproval,
+  mayRead,
+  type RightsEnv,
+  requireActions,
+  requireRead,
+  requireTill,
+} from './local_server/rights_check';
 export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
 export type { LanHandler, ServerEnv } from './local_server/server_env';
 export { checkSettledRowWrite, orderUpdateOperations } from './local_server/settled_orders';
 export { SignInLimiter } from './local_server/sign_in_limiter';
+export { TOKEN_IDLE_HOURS, TOKENS_PER_HOLDER } from './local_server/token_store';
 export {
   approvalAction,
   approvalRows,
+  checkOrderWriteRights,
+  checkWriteRight,
   employeeMayWrite,
   GUARDED_TABLES,
   tableRights,

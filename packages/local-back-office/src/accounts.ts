@@ -1,5 +1,9 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { TOKEN_IDLE_HOURS, TOKENS_PER_HOLDER } from '@pos/host';
 import Database from 'better-sqlite3';
+
+/** A token's use is written down at most this often: every request reads a token, few need a write. */
+const USE_STAMP_MS = 60_000;
 
 export type TokenKind = 'account' | 'workplace' | 'sync';
 
@@ -35,9 +39,19 @@ function passwordMatches(password: string, stored: string): boolean {
  */
 export class AccountStore {
   private readonly db: Database.Database;
+  private readonly idleMs: number;
+  private readonly now: () => number;
 
-  /** `file` is ":memory:" for a store that lives as long as the process. */
-  constructor(file: string) {
+  /**
+   * `file` is ":memory:" for a store that lives as long as the process; `idleHours` is how long a
+   * token lasts without use, `now` the clock in milliseconds.
+   */
+  constructor(
+    file: string,
+    { idleHours = TOKEN_IDLE_HOURS, now = Date.now }: { idleHours?: number; now?: () => number } = {},
+  ) {
+    this.idleMs = idleHours * 3_600_000;
+    this.now = now;
     this.db = new Database(file);
     this.db.defaultSafeIntegers(true);
     this.db.exec(`CREATE TABLE IF NOT EXISTS account (
@@ -46,11 +60,42 @@ export class AccountStore {
 CREATE TABLE IF NOT EXISTS token (digest TEXT PRIMARY KEY, accid INTEGER NOT NULL, kind TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS deployment (name TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS employee_token (
-  digest TEXT PRIMARY KEY, employeeid TEXT NOT NULL, device TEXT NOT NULL UNIQUE
+  digest TEXT PRIMARY KEY, employeeid TEXT NOT NULL, device TEXT NOT NULL
 )`);
     // Files of before kept no workplace with a token; theirs still count, without one.
     const columns = this.db.prepare('PRAGMA table_info(token)').all() as { name: string }[];
     if (!columns.some((c) => c.name === 'wpid')) this.db.exec('ALTER TABLE token ADD COLUMN wpid TEXT');
+    // "used": when the token was last shown, in milliseconds; tokens of before count from now on.
+    for (const table of ['token', 'employee_token']) {
+      const held = this.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+      if (held.some((c) => c.name === 'used')) continue;
+      this.db.exec(`ALTER TABLE ${table} ADD COLUMN used INTEGER`);
+      this.db.prepare(`UPDATE ${table} SET used = ?`).run(this.now());
+    }
+    // Files of before kept one employee's token a device; theirs still count.
+    const indexes = this.db.prepare('PRAGMA index_list(employee_token)').all() as { origin: string }[];
+    if (indexes.some((i) => i.origin === 'u')) {
+      this.db.exec(`ALTER TABLE employee_token RENAME TO employee_token_before;
+CREATE TABLE employee_token (digest TEXT PRIMARY KEY, employeeid TEXT NOT NULL, device TEXT NOT NULL, used INTEGER);
+INSERT INTO employee_token SELECT digest, employeeid, device, used FROM employee_token_before;
+DROP TABLE employee_token_before;`);
+    }
+  }
+
+  /**
+   * Whether the token of that digest is in use: one left unused for longer than the idle time is
+   * ended, and a use is written down.
+   */
+  private inUse(table: 'token' | 'employee_token', key: string, used: unknown): boolean {
+    const now = this.now();
+    const last = used === null || used === undefined ? 0 : Number(used);
+    if (now - last > this.idleMs) {
+      this.db.prepare(`DELETE FROM ${table} WHERE digest = ?`).run(key);
+      return false;
+    }
+    if (now - last >= USE_STAMP_MS)
+      this.db.prepare(`UPDATE ${table} SET used = ? WHERE digest = ?`).run(now, key);
+    return true;
   }
 
   addAccount(login: string, password: string): bigint {
@@ -91,14 +136,21 @@ CREATE TABLE IF NOT EXISTS employee_token (
   }
 
   /**
-   * A new token; the account's earlier ones still count, since each device holds its own. A
-   * workplace's token names its workplace.
+   * A new token; the account's earlier ones still count, since each device holds its own, up to a
+   * bound per holder past which the oldest end. A workplace's token names its workplace, and so
+   * does a sync token a workplace asked for.
    */
   issue(accid: bigint, kind: TokenKind, wpid: string | null = null): string {
     const token = randomBytes(32).toString('base64url');
     this.db
-      .prepare('INSERT INTO token (digest, accid, kind, wpid) VALUES (?, ?, ?, ?)')
-      .run(digest(token), accid, kind, wpid);
+      .prepare('INSERT INTO token (digest, accid, kind, wpid, used) VALUES (?, ?, ?, ?, ?)')
+      .run(digest(token), accid, kind, wpid, this.now());
+    this.db
+      .prepare(
+        `DELETE FROM token WHERE accid = ? AND kind = ? AND wpid IS ? AND rowid NOT IN
+          (SELECT rowid FROM token WHERE accid = ? AND kind = ? AND wpid IS ? ORDER BY rowid DESC LIMIT ${TOKENS_PER_HOLDER})`,
+      )
+      .run(accid, kind, wpid, accid, kind, wpid);
     return token;
   }
 
@@ -106,21 +158,32 @@ CREATE TABLE IF NOT EXISTS employee_token (
   holderOf(authorization: string | undefined): TokenHolder | null {
     const token = bearerOf(authorization);
     if (token === '') return null;
-    const row = this.db.prepare('SELECT accid, kind, wpid FROM token WHERE digest = ?').get(digest(token)) as
-      | { accid: bigint; kind: TokenKind; wpid: string | null }
+    const key = digest(token);
+    const row = this.db.prepare('SELECT accid, kind, wpid, used FROM token WHERE digest = ?').get(key) as
+      | { accid: bigint; kind: TokenKind; wpid: string | null; used: unknown }
       | undefined;
-    return row ? { accid: row.accid, kind: row.kind, wpid: row.wpid } : null;
+    if (!row || !this.inUse('token', key, row.used)) return null;
+    return { accid: row.accid, kind: row.kind, wpid: row.wpid };
   }
 
   /**
    * The token of an employee signed in at the device whose token `authorization` carries: it
-   * names the employee beside that device's token alone. The device's earlier employee token ends.
+   * names the employee beside that device's token alone. The device's earlier employee tokens
+   * still count, as at the location server, up to a bound past which the oldest end: each ends when
+   * its employee signs out.
    */
   issueEmployee(employeeId: string, authorization: string | undefined): string {
     const token = randomBytes(32).toString('base64url');
+    const device = digest(bearerOf(authorization));
     this.db
-      .prepare('INSERT OR REPLACE INTO employee_token (digest, employeeid, device) VALUES (?, ?, ?)')
-      .run(digest(token), employeeId, digest(bearerOf(authorization)));
+      .prepare('INSERT INTO employee_token (digest, employeeid, device, used) VALUES (?, ?, ?, ?)')
+      .run(digest(token), employeeId, device, this.now());
+    this.db
+      .prepare(
+        `DELETE FROM employee_token WHERE device = ? AND rowid NOT IN
+          (SELECT rowid FROM employee_token WHERE device = ? ORDER BY rowid DESC LIMIT ${TOKENS_PER_HOLDER})`,
+      )
+      .run(device, device);
     return token;
   }
 
@@ -130,10 +193,11 @@ CREATE TABLE IF NOT EXISTS employee_token (
    */
   employeeOf(authorization: string | undefined, employeeToken: string | undefined): string | null {
     if (this.holderOf(authorization) === null || !employeeToken) return null;
+    const key = digest(employeeToken);
     const row = this.db
-      .prepare('SELECT employeeid FROM employee_token WHERE digest = ? AND device = ?')
-      .get(digest(employeeToken), digest(bearerOf(authorization))) as { employeeid: string } | undefined;
-    return row?.employeeid ?? null;
+      .prepare('SELECT employeeid, used FROM employee_token WHERE digest = ? AND device = ?')
+      .get(key, digest(bearerOf(authorization))) as { employeeid: string; used: unknown } | undefined;
+    return row && this.inUse('employee_token', key, row.used) ? row.employeeid : null;
   }
 
   /** The employee signed out at that device: the token names nobody from now on. */

@@ -1,18 +1,7 @@
-import {
-  ApprovalStore,
-  AuthHandler,
-  approvalAction,
-  approvedBy,
-  approverByPin,
-  journalApproval,
-  mayRead,
-  SignInLimiter,
-  type WriteOperation,
-} from '@pos/host';
-import { type GuardedAction, isGuardedAction, RIGHTS } from '@pos/protocol/rights';
+import { ApprovalStore, AuthHandler, approverByPin, SignInLimiter } from '@pos/host';
+import { isGuardedAction, RIGHTS } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
 import type { TokenHolder } from './accounts';
-import { localTime } from './mysql_dialect';
 import { error, type Reply } from './served_store';
 
 type Row = Record<string, unknown>;
@@ -33,7 +22,8 @@ export class BackOfficeApprovals {
     this.guesses = new SignInLimiter(() => now().getTime());
   }
 
-  private of(accid: bigint): ApprovalStore {
+  /** The proofs issued to the account's devices. */
+  of(accid: bigint): ApprovalStore {
     let store = this.issued.get(accid);
     if (!store) {
       store = new ApprovalStore(() => this.now().getTime());
@@ -67,46 +57,5 @@ export class BackOfficeApprovals {
     return {
       body: { approval: this.of(holder.accid).issue(action, orderId, approver), employeeid: approver },
     };
-  }
-
-  /**
-   * Whether a manager's proof stands in for the table's right the employee only reaches; the
-   * proof is spent and the approval journalled beside the row: who acted, who approved.
-   */
-  approvedWrite(
-    db: Database.Database,
-    accid: bigint,
-    write: {
-      employee: string;
-      proof: string | null;
-      operation: WriteOperation;
-      table: string;
-      rows: readonly Row[];
-    },
-  ): boolean {
-    const action = approvalAction(write.operation, write.table, write.rows);
-    if (action === null || write.employee === '') return false;
-    const approver = approvedBy(db, this.of(accid), write.employee, write.proof, action);
-    if (approver === null) return false;
-    const id = db.prepare('SELECT coalesce(max(id), 0) + 1 FROM r_table_details').pluck().get() as number;
-    journalApproval(db, {
-      id,
-      at: localTime(this.now()),
-      on: { table: write.table, id: write.rows.length > 0 ? String(write.rows[0].id ?? '') : '' },
-      action,
-      employee: write.employee,
-      approver,
-    });
-    return true;
-  }
-
-  /** Whether the employee reads by their own right, or by a manager's proof of that read. */
-  mayRead(
-    db: Database.Database,
-    accid: bigint,
-    read: { employee: string; proof: string | null; action: GuardedAction },
-  ): boolean {
-    const actor = { employee: read.employee, till: null, approval: read.proof };
-    return mayRead(db, this.of(accid), actor, read.action);
   }
 }

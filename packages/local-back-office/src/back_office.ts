@@ -7,7 +7,7 @@ import { ADDON_PATHS, AppStoreRoutes, type DemoAddonSite } from './app_store_rou
 import { BackOfficeApprovals } from './approvals';
 import { AssistantRoutes } from './assistant_routes';
 import { DumpRoutes } from './dump_routes';
-import { employeeRightRefusal, reportReadRefusal } from './employee_rights';
+import { type TillRequest, tillRefusal } from './employee_rights';
 import { EmployeeSignIn } from './employee_sign_in';
 import { excelToJsonReply } from './excel_to_json';
 import { type GiftCaller, GiftRoutes } from './gift_routes';
@@ -84,6 +84,8 @@ export interface BackOfficeOptions {
   dumpsDir?: string;
   /** Where the demo add-ons' pages are served; none when absent. */
   addonSite?: DemoAddonSite;
+  /** How long a token lasts without use, in hours; the location server's figure when absent. */
+  tokenIdleHours?: number;
 }
 
 /** Where another account's tables lie: beside the first account's file. */
@@ -144,6 +146,7 @@ export class BackOffice {
     supportContacts = { phone: '', whatsapp: '', telegram: '', email: '' },
     dumpsDir,
     addonSite,
+    tokenIdleHours,
   }: BackOfficeOptions = {}) {
     this.dumps = new DumpRoutes(dumpsDir ?? null);
     this.images = new ImageStore(imagesDir ?? null);
@@ -154,7 +157,10 @@ export class BackOffice {
     this.orders = this.main.orders;
     this.schema = schema;
     this.checkTokens = checkTokens;
-    this.accounts = new AccountStore(accountsFile);
+    this.accounts = new AccountStore(accountsFile, {
+      idleHours: tokenIdleHours,
+      now: () => this.now().getTime(),
+    });
     this.employeeSignIn = new EmployeeSignIn(this.accounts, () => this.now());
     this.partners = new PartnerRoutes(new PartnerStore(partnersFile), this.accounts, () => this.now());
     this.messages = new MessageRoutes(outboxFile ?? null, () => this.now());
@@ -224,9 +230,6 @@ export class BackOffice {
       return { status: 401, ...error(102, 'Token is invalid') };
     }
     try {
-      if (request.path === '/removeDeletedOrders') {
-        return { body: this.storeOf(holder).orders.removeDeletedOrders(request.query?.wp_id ?? '') };
-      }
       const named = isCatalogued(request.headers[REPORT_QUERY_HEADER.toLowerCase()]);
       const texts = named ? request.body : this.sqliteTexts(request.path, request.body);
       const store = this.storeOf(holder);
@@ -248,36 +251,24 @@ export class BackOffice {
       };
       store.orders.onChanges = notice;
       store.deliveries.onChanges = notice;
-      store.orders.checksSettled = holder?.kind !== 'sync';
+      // A sync uploads what the location server checked by its own employees' rights.
+      const sync = holder?.kind === 'sync';
+      store.orders.checksSettled = !sync;
       if (holder?.kind === 'workplace') {
         const own = this.workplaceCall(request, holder, store);
         if (own) return own;
       }
-      // Who acts: the employee whose token, issued beside this device's, the request carries.
-      const actor = {
-        employee: this.accounts.employeeOf(
-          request.headers.authorization,
-          request.headers['x-employee-token'],
-        ),
-        approval: request.headers['x-approval'] ?? null,
-      };
-      const refused = this.checkTokens
-        ? (employeeRightRefusal(store.db, holder, request.path, actor, texts, this.approvals) ??
-          reportReadRefusal(
-            store.db,
-            holder,
-            request.path,
-            actor,
-            request.headers[REPORT_QUERY_HEADER.toLowerCase()],
-            this.approvals,
-          ))
-        : null;
+      const till = this.checkTokens && !sync ? this.tillOf(request, holder) : null;
+      const refused = till === null ? null : tillRefusal(store.db, request.path, texts, till);
       if (refused) return refused;
+      if (request.path === '/removeDeletedOrders') {
+        return { body: store.orders.removeDeletedOrders(wpid) };
+      }
       return (
         this.appStore.handle(request.path, texts, store.db, accid) ??
         this.assistant.handle(request.path, texts) ??
         this.dumps.handle(request.path, texts, accid) ??
-        this.route(request.path, texts, request.headers, store, wpid, holder?.kind !== 'sync', {
+        this.route(request.path, texts, request.headers, store, wpid, !sync, {
           address: request.address ?? '',
           account: String(accid ?? ''),
         })
@@ -285,6 +276,33 @@ export class BackOffice {
     } catch (e) {
       return error(400, e instanceof Error ? e.message : String(e));
     }
+  }
+
+  /**
+   * A request of a workplace's device as the rights checks see it; null for the account's owner.
+   * Who acts is the employee whose token, issued beside this device's, the request carries.
+   */
+  private tillOf(request: BackOfficeRequest, holder: TokenHolder | null): TillRequest | null {
+    if (holder?.kind !== 'workplace') return null;
+    // A workplace's token issued before tokens named theirs goes by the workplace the device names.
+    const wpid = holder.wpid ?? request.query?.wp_id ?? '';
+    const employee = this.accounts.employeeOf(
+      request.headers.authorization,
+      request.headers['x-employee-token'],
+    );
+    return {
+      wpid,
+      // An empty header carries no approval, as at the location server.
+      actor: { employee, till: wpid, approval: request.headers['x-approval'] || null },
+      env: {
+        approvals: this.approvals.of(holder.accid),
+        key: (name) => (name === 'wpid' ? wpid : null),
+        now: () => this.now(),
+        // The back office is where uploads go: it sends none.
+        emit: () => {},
+      },
+      queryName: request.headers[REPORT_QUERY_HEADER.toLowerCase()],
+    };
   }
 
   /**

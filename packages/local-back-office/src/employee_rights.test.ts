@@ -148,13 +148,15 @@ describe("the back office's table writes by the rights of the employee signed in
       false,
     ],
     [
-      "the waiter signed in after the manager, with the manager's token",
+      // A device's employees keep their own tokens, as at the location server: a page of the
+      // device signing in another employee signs none out.
+      'the manager, still signed in after the waiter signed in at the same device',
       (o) => {
         const headers = { authorization: o.device, 'x-employee-token': manager(o) };
         o.signIn('ben', '2222');
         return headers;
       },
-      false,
+      true,
     ],
     ["the waiter, with the manager's approval", (o, action) => waiterWith(o, o.approval(action)), true],
     ['the waiter, with an approval the office never issued', (o) => waiterWith(o, 'made-up'), false],
@@ -221,6 +223,21 @@ describe("an employee's sign-in at a workplace's device", () => {
     );
     expect(reply.employeeid ?? '').toBe(employee);
     expect(typeof reply.token === 'string' && reply.token !== '').toBe(employee !== '');
+    o.office.close();
+  });
+
+  it('lets in an employee known by PIN alone, with no name, at a device of her workplace only', () => {
+    const o = officeWithStaff();
+    o.office.insert('s_employee', [
+      { id: 3n, fio: 'Cleo', name: '', password: pinHash('3333'), mark_deleted: 0n },
+    ]);
+    o.office.insert('t_employee_workplace', [{ id: 3n, employeeid: 3n, wpid: 1n, mark_deleted: 0n }]);
+    const reply = o.send('/getToken', { login: '.cafe', password: '3333' }, { authorization: o.device });
+    expect(reply.employeeid).toBe('3');
+    const accid = o.office.accounts.accountOf('cafe') as bigint;
+    const elsewhere = `Bearer ${o.office.accounts.issue(accid, 'workplace', '2')}`;
+    expect(o.signIn('', '3333', elsewhere)).toBe('');
+    expect(o.signIn('', '1111')).toBe('');
     o.office.close();
   });
 

@@ -1,9 +1,18 @@
-import { approvalRows, employeeMayWrite, GUARDED_TABLES, type WriteOperation } from '@pos/host';
+import {
+  type Actor,
+  checkOrderWriteRights,
+  checkWriteRight,
+  FORWARDED_RIGHTS,
+  ReplyError,
+  type RightsEnv,
+  requireActions,
+  requireRead,
+  requireTill,
+  type WriteOperation,
+} from '@pos/host';
+import { parseJson } from '@pos/protocol/lossless_json';
 import { reportQueryRight } from '@pos/protocol/report_queries';
-import { RIGHTS } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
-import type { TokenHolder } from './accounts';
-import type { BackOfficeApprovals } from './approvals';
 import { error, type Reply } from './served_store';
 
 type Row = Record<string, unknown>;
@@ -17,71 +26,65 @@ const OPERATIONS: Readonly<Record<string, WriteOperation | undefined>> = {
   '/delete': 'DELETE',
 };
 
-const ORDER_PATHS = new Set(['/addOrder', '/updateOrder']);
-
-/**
- * The tables the location server guards, the same list. A workplace's token carries no workplace
- * id here, so the settings a till writes for itself as it starts are left as they were.
- */
-const GUARDED = new Set(GUARDED_TABLES.filter((table) => table !== 'c_base_config'));
-
-/**
- * A workplace's write of those tables, by the rights of the employee acting (the one whose
- * employee token this office issued beside the device's token), or, for one who only reaches the
- * right, by a manager's proof in "X-Approval" that this office issued. The account's own token (its
- * owner) and the location server's sync write as before.
- */
-export function employeeRightRefusal(
-  db: Database.Database,
-  holder: TokenHolder | null,
-  path: string,
-  actor: { readonly employee: string | null; readonly approval: string | null },
-  body: unknown,
-  approvals: BackOfficeApprovals,
-): Reply | null {
-  if (holder?.kind !== 'workplace' || !isRow(body)) return null;
-  const journal = Array.isArray(body.r_table_details) ? body.r_table_details.filter(isRow) : [];
-  if (ORDER_PATHS.has(path) && approvalRows(db, 'r_table_details', journal))
-    return error(400, "r_table_details: an approval is the server's own row");
-  const operation = OPERATIONS[path];
-  if (operation === undefined) return null;
-  const table = String(body.table ?? '');
-  const rows =
-    operation === 'DELETE'
-      ? [{ id: body.id }]
-      : (Array.isArray(body.data) ? body.data : [body.data]).filter(isRow);
-  // A manager's approval in the journal is the server's own row, never a device's.
-  if (approvalRows(db, table, rows))
-    return error(400, `${operation} ${table}: an approval is the server's own row`);
-  if (!GUARDED.has(table)) return null;
-  // Nobody signed in holds no right: only what no right guards is written.
-  const employee = actor.employee ?? '';
-  if (employeeMayWrite(db, employee, operation, table, rows)) return null;
-  const proof = actor.approval;
-  if (approvals.approvedWrite(db, holder.accid, { employee, proof, operation, table, rows })) return null;
-  return error(400, `${operation} ${table} needs the right of the employee signed in`);
-}
+/** The order writes, and whether each adds the order. */
+const ORDER_WRITES: Readonly<Record<string, boolean | undefined>> = {
+  '/addOrder': true,
+  '/updateOrder': false,
+};
 
 const REPORT_PATHS = new Set(['/getReport', '/getReports']);
 
+/** A request of a workplace's device as the rights checks see it: the till, who acts there, the server. */
+export interface TillRequest {
+  readonly wpid: string;
+  readonly actor: Actor;
+  readonly env: RightsEnv;
+  /** The name of the report query it reads, from "X-Report-Query". */
+  readonly queryName: string | undefined;
+}
+
 /**
- * A workplace's report read by the right of the query it names (in "X-Report-Query"), or by a
- * manager's proof of that read, when an employee is signed in at the device; with nobody signed in
- * the device reads for its own screens, which guard what they show. The account's owner and the
- * sync read as before.
+ * The refusal of a workplace device's request, by the rights table, as the location server
+ * decides it: table writes and order writes by the rights of the employee signed in at the device
+ * (or a manager's approval of what they only reach), report reads by the right of the query they
+ * name, and the calls the location server passes to the cloud by the right each needs. A device
+ * with nobody signed in reads for its own screens, which guard what they show.
  */
-export function reportReadRefusal(
+export function tillRefusal(
   db: Database.Database,
-  holder: TokenHolder | null,
   path: string,
-  actor: { readonly employee: string | null; readonly approval: string | null },
-  queryName: string | undefined,
-  approvals: BackOfficeApprovals,
+  body: unknown,
+  till: TillRequest,
 ): Reply | null {
-  const employee = actor.employee;
-  if (!REPORT_PATHS.has(path) || holder?.kind !== 'workplace' || employee === null) return null;
-  const action = reportQueryRight(queryName ?? null);
-  if (action === null || approvals.mayRead(db, holder.accid, { employee, proof: actor.approval, action }))
+  const { actor, env } = till;
+  const caller = { kind: 'workplace', id: till.wpid } as const;
+  try {
+    const operation = OPERATIONS[path];
+    const adding = ORDER_WRITES[path];
+    const call = FORWARDED_RIGHTS[path];
+    if (operation !== undefined && isRow(body)) {
+      const rows =
+        operation === 'DELETE'
+          ? [{ id: body.id }]
+          : (Array.isArray(body.data) ? body.data : [body.data]).filter(isRow);
+      checkWriteRight(db, env, caller, actor, operation, String(body.table ?? ''), rows);
+    } else if (adding !== undefined && isRow(body) && isRow(body.d_order)) {
+      checkOrderWriteRights(db, env, caller, actor, String(body.d_order.id ?? ''), body, adding);
+    } else if (REPORT_PATHS.has(path)) {
+      const right = reportQueryRight(till.queryName ?? null);
+      if (right !== null) requireRead(db, env.approvals, actor, right);
+    } else if (call === 'till') requireTill(actor, path);
+    else if (call !== undefined) requireActions(db, env, actor, [call]);
     return null;
-  return error(400, `${action} needs the right ${RIGHTS[action].right}`);
+  } catch (e) {
+    if (e instanceof ReplyError) return refusalOf(e);
+    throw e;
+  }
+}
+
+/** The location server's refusal as the back office words it: its code, its message without the server's mark. */
+function refusalOf(e: ReplyError): Reply {
+  const body = parseJson(e.reply.body) as { error?: unknown; message?: unknown };
+  const message = String(body.message ?? '').replace(/^\(ls\) (Bad Request )?/, '');
+  return error(Number(body.error ?? 400), message);
 }

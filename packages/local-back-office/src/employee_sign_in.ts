@@ -33,7 +33,9 @@ export class EmployeeSignIn {
   ): Reply {
     const [name, ...rest] = String(body.login ?? '').split('.');
     const refused = error(154, 'Incorrect login or password');
-    if (rest.length === 0 || name === '') return refused;
+    // A name left empty is the staff editor's for an employee known by PIN alone; the till's staff
+    // of that PIN and no name sign in, as at the location server.
+    if (rest.length === 0) return refused;
     const wpid = holder.wpid ?? caller.namedWpid;
     const source = { address: caller.address, holder: `workplace:${holder.accid}:${wpid}` };
     const target = `${holder.accid}:${name.toUpperCase()}`;

@@ -79,6 +79,10 @@ function countryJson(c: Country, lang: string): Row {
 
 const placeJson = (p: Place): Row => ({ id: p.id, name: p.name });
 
+function isMap(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Ids arrive as JSON numbers (bigint) or digit texts. */
 function idOf(value: unknown): bigint | null {
   if (typeof value === 'bigint') return value;
@@ -151,7 +155,7 @@ export class RegistrationRoutes {
 
   /** `address` is the caller's network address. */
   handle(path: string, body: unknown, headers: Record<string, string>, address = ''): Reply | null {
-    const b = (typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {}) as Row;
+    const b = isMap(body) ? body : {};
     const lang = typeof b.lang === 'string' ? b.lang : 'en';
     switch (path) {
       case '/preregistration': {
@@ -186,11 +190,25 @@ export class RegistrationRoutes {
       case '/getSyncToken': {
         const holder = this.accounts.holderOf(headers.authorization);
         if (!holder) return refusal(401n, 'Token is invalid');
-        return { body: { token: this.accounts.issue(holder.accid, 'sync') } };
+        // A sync token mints none: its holder asks again. A workplace's names the workplace, and
+        // counts among that workplace's tokens.
+        if (holder.kind === 'sync') return refusal(400n, 'a sync token gets no other');
+        const wpid = holder.kind === 'workplace' ? (holder.wpid ?? '') : null;
+        return { body: { token: this.accounts.issue(holder.accid, 'sync', wpid) } };
       }
       case '/getWorkplaceToken': {
         const holder = this.accounts.holderOf(headers.authorization);
+        if (!isMap(body)) return refusal(400n, 'the request body must be a JSON object');
         const id = idOf(b.id);
+        // The account's owner opens any of its workplaces; a workplace renews only its own token.
+        const own =
+          holder === null ||
+          holder.kind === 'account' ||
+          (holder.kind === 'workplace' &&
+            holder.wpid !== null &&
+            holder.wpid !== undefined &&
+            idOf(holder.wpid) === id);
+        if (!own) return refusal(400n, 't_workplace.id is invalid');
         const row =
           id === null
             ? undefined

@@ -24,9 +24,8 @@ const CODES = [...new Set(Object.values(RIGHTS).map((g) => g.right))];
 const FLAGS = { manager: { edit: 1n, delete: 1n }, editor: { edit: 1n, delete: 0n } };
 
 function expected(table: string, operation: WriteOperation, kind: Kind): boolean {
-  // The account's owner and the location server's upload write as before; so do the settings a
-  // device writes for itself as it starts, which its token here does not tell apart.
-  if (kind === 'owner' || kind === 'upload' || table === 'c_base_config') return true;
+  // The account's owner and the location server's upload write as before.
+  if (kind === 'owner' || kind === 'upload') return true;
   if (kind === 'device + manager') return true;
   if (kind !== 'device + editor') return false;
   const rights = tableRights(table);
@@ -203,7 +202,7 @@ describe("the back office's writes told apart by their rows", () => {
     const reply = o.send(path, body, o.headers[kind]);
     if (refusal === null) expect(reply.error).toBeUndefined();
     else {
-      expect(reply).toMatchObject({ error: 400n, message: refusal });
+      expect(reply).toMatchObject({ error: 400n, message: expect.stringContaining(refusal) });
       expect(tables.map((t) => o.office.rows(t))).toEqual(before);
     }
     o.office.close();

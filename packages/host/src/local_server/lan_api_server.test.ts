@@ -266,6 +266,18 @@ describe('"/getWorkplaceToken"', () => {
     });
     expect((await lan.call('POST', '/getWorkplaceToken', { id: 31n })).json).toMatchObject({ error: '103' });
   });
+
+  it.each([
+    ['a broken body', '{"id": 31'],
+    ['a body that is no object', '[31]'],
+  ])('answers %s as a bad request, naming what is wrong', async (_name, body) => {
+    const reply = await lan.call('POST', '/getWorkplaceToken', body, bearer(await lan.tillToken()));
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual({
+      error: '400',
+      message: '(ls) Bad Request the request body must be a JSON object',
+    });
+  });
 });
 
 describe('start and stop', () => {

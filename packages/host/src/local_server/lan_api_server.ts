@@ -29,7 +29,7 @@ import { BASE_PATH, CRUDRouter } from './crud_router';
 import type { SupportContacts } from './handlers/redirect_handlers';
 import { readsDenied, type ServerEnv, tokenRefusal } from './server_env';
 import { SignInLimiter } from './sign_in_limiter';
-import { TokenStore } from './token_store';
+import { TOKEN_IDLE_HOURS, TokenStore } from './token_store';
 
 export interface LocalServerOptions {
   /** 0.0.0.0 (every IPv4 interface) when absent. */
@@ -267,7 +267,12 @@ export class LanApiServer {
   private tokensOf(database: string): TokenStore {
     let store = this.tokenStores.get(database);
     if (!store) {
-      store = new TokenStore(join(this.deps.dataDir, 'local_server', `${database}.tokens`));
+      // The device may set how long a token lasts without use, in hours.
+      const idle = Number(this.key('local_server_token_idle_hours') ?? '');
+      store = new TokenStore(join(this.deps.dataDir, 'local_server', `${database}.tokens`), {
+        idleHours: Number.isFinite(idle) && idle > 0 ? idle : TOKEN_IDLE_HOURS,
+        now: () => this.now().getTime(),
+      });
       this.tokenStores.set(database, store);
     }
     return store;

@@ -34,10 +34,24 @@ beforeEach(() => {
       (36, 1, 0, 60, 61, 1, 0);
     INSERT INTO s_objects (id, name, servicepercent, mark_deleted) VALUES (3, 'T3', '10', 0), (4, 'T4', '12', 0), (5, 'T5', '-1', 0);
     INSERT INTO s_automated_point (id, name, servicepercent, mark_deleted) VALUES (2, 'hall', 15, 0);
+    INSERT INTO s_discount (id, name, usesumdiscount, sumvalue, percentvalue, discount_code, mark_deleted) VALUES
+      (90, 'dollar', '1', '1', '0', 'KIOSK1', 0), (91, 'tenth', '0', '0', '10', 'TEN', 0),
+      (92, 'staff', '0', '0', '100', '', 0), (93, 'old', '0', '0', '10', 'OLD', 1);
   `);
 });
 
 const sorted = (set: Set<string>) => [...set].sort();
+
+describe('values a store kept none of', () => {
+  it.each([
+    ['a service charge', { servicepercent: '0.0' }, []],
+    ['a price', { price: '0.0' }, ['customPrice']],
+    ['a discount', { discountpercent: 0 }, []],
+  ])('sent as a zero where none is stored: %s', (_name, sent, expected) => {
+    db.exec('UPDATE t_order SET servicepercent = NULL, discountpercent = NULL WHERE id = 11');
+    expect(sorted(openOrderOperations(db, '1', { t_order: [{ id: '11', ...sent }] }))).toEqual(expected);
+  });
+});
 
 describe('the operations of an update of an order being served', () => {
   it.each<[string, string, Json, string[]]>([
@@ -186,6 +200,32 @@ describe('the operations of an update of an order being served', () => {
       { d_order: { employeeid: 8, discountpercent: 5 } },
       [],
     ],
+    ...(['1', '5'] as const).flatMap((order): [string, string, Json, string[]][] =>
+      (
+        [
+          ["a promo code's sum, as the venue set it", { discount_id: '90', discount_amount: 1 }, []],
+          ["a promo code's percent, as the venue set it", { discount_id: '91', discount_percent: 10 }, []],
+          ["a promo code's sum made larger", { discount_id: '90', discount_amount: 5 }, ['discount']],
+          [
+            "a promo code's sum given as a percent",
+            { discount_id: '90', discount_percent: 100 },
+            ['discount'],
+          ],
+          ["a promo code's percent made larger", { discount_id: '91', discount_percent: 100 }, ['discount']],
+          [
+            'a discount with no code, as the venue set it',
+            { discount_id: '92', discount_percent: 100 },
+            ['discount'],
+          ],
+          ["a deleted promo code's percent", { discount_id: '93', discount_percent: 10 }, ['discount']],
+        ] as const
+      ).map(([name, row, ops]) => [
+        `${name}, added to ${order === '1' ? 'the order' : 'a new order'}`,
+        order,
+        { t_order_discount: [{ id: '19', ...row }] },
+        [...ops],
+      ]),
+    ),
     [
       'a new order returning a sent line',
       '5',

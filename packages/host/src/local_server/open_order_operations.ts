@@ -69,6 +69,8 @@ function rowOperations(
     }
     case 't_order_discount':
       // Amounts follow the lines; the discount chosen is its percent, or a row added or taken off.
+      // A customer's promo code, added as the venue set it, is nobody's choice: it asks no right.
+      if (!stored && !deleting && live(row) && asPromoCode(db, row)) return;
       if (
         !stored ||
         deleting ||
@@ -171,6 +173,21 @@ export function editsOtherOrder(
   if (!order || text(order.closed) === '1' || isNone(order.employeeid) || text(order.employeeid) === employee)
     return false;
   return lines.some((line) => lineChanged(db, line));
+}
+
+/**
+ * Whether a discount row is a promo code's as the venue set it: a stored discount with a code, at
+ * its own percent, or for a discount of a sum, taking off no more than that sum.
+ */
+function asPromoCode(db: Database.Database, row: Json): boolean {
+  if (isNone(row.discount_id)) return false;
+  const discount = storedRow(db, 's_discount', text(row.discount_id));
+  if (!discount || text(discount.discount_code).trim() === '' || !live(discount)) return false;
+  const number = (value: unknown) => Number(text(value) || 0);
+  const percent = number(row.discount_percent);
+  if (text(discount.usesumdiscount) === '1')
+    return percent === 0 && number(row.discount_amount) <= number(discount.sumvalue) + 1e-9;
+  return Math.abs(percent - number(discount.percentvalue)) < 1e-9;
 }
 
 /** The order a row belongs to, as stored or as sent. */

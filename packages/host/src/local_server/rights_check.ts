@@ -61,6 +61,9 @@ export function refuseAction(action: GuardedAction): never {
   return CoreServerFunctions.refuse('badRequest', `${action} needs the right ${RIGHTS[action].right}`);
 }
 
+/** What the rights checks ask of the server they run in: its approvals, its workplace, its clock, its upload. */
+export type RightsEnv = Pick<ServerEnv, 'approvals' | 'key' | 'now' | 'emit'>;
+
 /**
  * Each action by the actor's right, or, where the table lets an approval stand in and the actor
  * reaches the right, by the manager's approval of that action on that order. An approval is spent
@@ -68,7 +71,7 @@ export function refuseAction(action: GuardedAction): never {
  */
 export function requireActions(
   db: Database.Database,
-  env: ServerEnv,
+  env: RightsEnv,
   actor: Actor,
   actions: Iterable<GuardedAction>,
   orderId = '',

@@ -75,7 +75,9 @@ export function differs(sent: unknown, stored: unknown): boolean {
   const b = text(stored);
   // Amounts are kept in cents: what rounds to the same cent is the same amount.
   if (DECIMAL.test(a) && DECIMAL.test(b)) return Math.abs(Number(a) - Number(b)) >= 0.005;
-  if (isNone(a) && isNone(b)) return false;
+  // A zero written "0.0" is none as well, as a store that kept no value holds it.
+  const none = (t: string) => isNone(t) || (DECIMAL.test(t) && Number(t) === 0);
+  if (none(a) && none(b)) return false;
   return a !== b;
 }
 

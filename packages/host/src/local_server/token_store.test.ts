@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TokenStore } from './token_store';
+import { TOKENS_PER_HOLDER, TokenStore } from './token_store';
 
 const digest = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
 
@@ -85,6 +85,46 @@ describe('the device a token speaks for', () => {
       null,
       null,
     ]);
+    store.close();
+  });
+});
+
+describe('a token in use and one left unused', () => {
+  const HOUR = 3_600_000;
+  const freshStore = (clock: { now: number }, idleHours = 2) => {
+    dir = mkdtempSync(join(tmpdir(), 'pos-tokens-'));
+    return new TokenStore(join(dir, 'tokens.db'), { idleHours, now: () => clock.now });
+  };
+
+  it('lasts while it is used, and ends once unused for longer than the idle time', () => {
+    const clock = { now: 1_000_000 };
+    const store = freshStore(clock);
+    const used = store.issue({ kind: 'workplace', id: '31' });
+    const left = store.issue({ kind: 'employee', id: '7' });
+    for (let i = 0; i < 3; i++) {
+      clock.now += 1.5 * HOUR;
+      expect(store.holderOf(used)).toEqual({ kind: 'workplace', id: '31' });
+    }
+    expect(store.holderOf(left)).toBeNull();
+    // Ended for good: coming back within the time again does not revive it.
+    clock.now -= 2 * HOUR;
+    expect(store.holderOf(left)).toBeNull();
+    store.close();
+  });
+
+  it('keeps a bounded few per holder, the oldest ending first, and leaves other holders alone', () => {
+    const clock = { now: 1_000_000 };
+    const store = freshStore(clock);
+    const other = store.issue({ kind: 'workplace', id: '32' });
+    const tokens = Array.from({ length: TOKENS_PER_HOLDER + 2 }, () =>
+      store.issue({ kind: 'workplace', id: '31' }),
+    );
+    expect(tokens.map((t) => store.holderOf(t) !== null)).toEqual([
+      false,
+      false,
+      ...Array(TOKENS_PER_HOLDER).fill(true),
+    ]);
+    expect(store.holderOf(other)).toEqual({ kind: 'workplace', id: '32' });
     store.close();
   });
 });

@@ -4,7 +4,13 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
 /** Tokens a holder keeps at once: every till of a workplace, every device an employee signs in at. */
-const TOKENS_PER_HOLDER = 50;
+export const TOKENS_PER_HOLDER = 20;
+
+/** How long a token lasts without use, when the device sets no other time. */
+export const TOKEN_IDLE_HOURS = 30 * 24;
+
+/** A token's use is written down at most this often: every request reads a token, few need a write. */
+const USE_STAMP_MS = 60_000;
 
 export type TokenHolder = { readonly kind: 'employee' | 'workplace'; readonly id: string };
 
@@ -19,8 +25,16 @@ function digest(token: string): string {
  */
 export class TokenStore {
   private readonly db: Database.Database;
+  private readonly idleMs: number;
+  private readonly now: () => number;
 
-  constructor(file: string) {
+  /** `idleHours`: how long a token lasts without use; `now`: the clock, in milliseconds. */
+  constructor(
+    file: string,
+    { idleHours = TOKEN_IDLE_HOURS, now = Date.now }: { idleHours?: number; now?: () => number } = {},
+  ) {
+    this.idleMs = idleHours * 3_600_000;
+    this.now = now;
     mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
@@ -31,13 +45,18 @@ export class TokenStore {
     const columns = this.db.prepare('PRAGMA table_info(issued_token)').all() as { name: string }[];
     if (!columns.some((c) => c.name === 'beside'))
       this.db.exec('ALTER TABLE issued_token ADD COLUMN beside TEXT');
+    // "used": when the token was last shown, in milliseconds; tokens of before count from now on.
+    if (!columns.some((c) => c.name === 'used')) {
+      this.db.exec('ALTER TABLE issued_token ADD COLUMN used INTEGER');
+      this.db.prepare('UPDATE issued_token SET used = ?').run(this.now());
+    }
     // Files of before kept one token a holder; theirs still count.
     const older = this.db
       .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'token'")
       .get();
     if (older)
       this.db.exec(
-        'INSERT OR IGNORE INTO issued_token (digest, kind, holder) SELECT digest, kind, holder FROM token; DROP TABLE token;',
+        `INSERT OR IGNORE INTO issued_token (digest, kind, holder, used) SELECT digest, kind, holder, ${this.now()} FROM token; DROP TABLE token;`,
       );
   }
 
@@ -48,8 +67,8 @@ export class TokenStore {
   issue(holder: TokenHolder, beside: string | null = null): string {
     const token = randomBytes(32).toString('base64url');
     this.db
-      .prepare('INSERT INTO issued_token (digest, kind, holder, beside) VALUES (?, ?, ?, ?)')
-      .run(digest(token), holder.kind, holder.id, beside === null ? null : digest(beside));
+      .prepare('INSERT INTO issued_token (digest, kind, holder, beside, used) VALUES (?, ?, ?, ?, ?)')
+      .run(digest(token), holder.kind, holder.id, beside === null ? null : digest(beside), this.now());
     // A holder's oldest tokens go past a bound, so that sign-ins never pile up without end.
     this.db
       .prepare(
@@ -60,12 +79,23 @@ export class TokenStore {
     return token;
   }
 
+  /** The holder of a token in use; one left unused for longer than the idle time is ended. */
   holderOf(token: string): TokenHolder | null {
     if (token === '') return null;
-    const row = this.db
-      .prepare('SELECT kind, holder FROM issued_token WHERE digest = ?')
-      .get(digest(token)) as { kind: TokenHolder['kind']; holder: string } | undefined;
-    return row ? { kind: row.kind, id: row.holder } : null;
+    const key = digest(token);
+    const row = this.db.prepare('SELECT kind, holder, used FROM issued_token WHERE digest = ?').get(key) as
+      | { kind: TokenHolder['kind']; holder: string; used: number | null }
+      | undefined;
+    if (!row) return null;
+    const now = this.now();
+    const used = row.used ?? 0;
+    if (now - used > this.idleMs) {
+      this.db.prepare('DELETE FROM issued_token WHERE digest = ?').run(key);
+      return null;
+    }
+    if (now - used >= USE_STAMP_MS)
+      this.db.prepare('UPDATE issued_token SET used = ? WHERE digest = ?').run(now, key);
+    return { kind: row.kind, id: row.holder };
   }
 
   /**

@@ -3,8 +3,7 @@ import type Database from 'better-sqlite3';
 import { bindable, CoreServerFunctions, idText, type Row } from './core_server_functions';
 import { editsOtherOrder, openOrderOperations, openRowOperations, orderOf } from './open_order_operations';
 import { orderValues } from './order_money';
-import { type Actor, APPROVAL_KEY, actorOf, allows, requireActions } from './rights_check';
-import type { LanRequest, ServerEnv } from './server_env';
+import { type Actor, APPROVAL_KEY, allows, type RightsEnv, requireActions } from './rights_check';
 import {
   checkSettledRowWrite,
   differs,
@@ -171,17 +170,17 @@ export function employeeMayWrite(
 
 /**
  * A time card edit: any change or removal of a stored clock event, and a new one at a time of its
- * own or for another employee than the one acting. Clocking in or out now asks nothing, and a till
- * clocks whoever gave their PIN at its pad.
+ * own or for another employee than the one acting. Only clocking oneself in or out now asks
+ * nothing: a till with nobody signed in clocks nobody.
  */
 function timeCardEdits(actor: Actor, operation: WriteOperation, table: string, rows: readonly Row[]) {
   if (table !== 'd_urv_transactions') return [];
   const clocking =
     operation === 'CREATE' &&
+    actor.employee !== null &&
     rows.every(
       (row) =>
-        (row.dt === undefined || row.dt === 'now()') &&
-        (actor.employee === null || idText(row.id_employee ?? null) === actor.employee),
+        (row.dt === undefined || row.dt === 'now()') && idText(row.id_employee ?? null) === actor.employee,
     );
   return clocking ? [] : (['editTimeCards'] as const);
 }
@@ -224,9 +223,9 @@ function ownWorkplaceRows(
  */
 export function checkWriteRight(
   db: Database.Database,
-  req: LanRequest,
-  env: ServerEnv,
+  env: RightsEnv,
   caller: TokenHolder,
+  actor: Actor,
   operation: WriteOperation,
   table: string,
   rows: readonly Row[],
@@ -236,7 +235,6 @@ export function checkWriteRight(
   if (approvalRows(db, table, rows))
     CoreServerFunctions.refuse('deniedTable', `${operation} ${table}: an approval is the server's own row`);
   const deleting = operation === 'DELETE';
-  const actor = actorOf(req, env, caller);
   let operations = new Set<GuardedAction>();
   orderValues(() => {
     operations = new Set([
@@ -273,9 +271,9 @@ export function checkWriteRight(
  */
 export function checkOrderWriteRights(
   db: Database.Database,
-  req: LanRequest,
-  env: ServerEnv,
+  env: RightsEnv,
   caller: TokenHolder,
+  actor: Actor,
   orderId: string,
   body: Row,
   adding: boolean,
@@ -284,7 +282,6 @@ export function checkOrderWriteRights(
   const journal = Array.isArray(body.r_table_details) ? (body.r_table_details as Row[]) : [];
   if (approvalRows(db, 'r_table_details', journal))
     CoreServerFunctions.refuse('deniedTable', "r_table_details: an approval is the server's own row");
-  const actor = actorOf(req, env, caller);
   const lines = Array.isArray(body.t_order) ? (body.t_order as Row[]) : [];
   let operations = new Set<GuardedAction>();
   orderValues(() => {
@@ -301,6 +298,11 @@ export function checkOrderWriteRights(
       if (stored.get(bindable(p.id ?? null)) === undefined && !['', '0', caller.id].includes(wpid))
         CoreServerFunctions.refuse('badRequest', 't_order_price_type: a payment of another workplace');
     }
+    // With nobody signed in, a device serves the orders it opened, as a kiosk its customer's: it
+    // takes off their lines not yet sent, which made nothing. A sent line is voided by a right.
+    const opened = db.prepare('SELECT wpid FROM d_order WHERE id = ?').pluck().get(orderId);
+    if (actor.employee === null && opened !== undefined && idText(opened ?? null) === caller.id)
+      operations.delete('cancelLines');
   }
   requireActions(db, env, actor, operations, orderId);
 }

@@ -6,7 +6,6 @@ import {
   idText,
   jsonReply,
   type LanReply,
-  ReplyError,
   type Row,
 } from '../core_server_functions';
 import {
@@ -17,7 +16,6 @@ import {
   requireToken,
   type ServerEnv,
 } from '../server_env';
-import type { TokenHolder } from '../token_store';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -144,24 +142,29 @@ export async function dropEmployeeToken(req: LanRequest, env: ServerEnv): Promis
  * POST "/getWorkplaceToken": a further token of a workplace by its id, for the workplace itself. A
  * workplace's token holds its PIN hashes and its settings: no other token buys one.
  */
-export async function getWorkplaceToken(req: LanRequest, env: ServerEnv): Promise<LanReply> {
-  let caller: TokenHolder;
+export function getWorkplaceToken(req: LanRequest, env: ServerEnv): Promise<LanReply> {
+  return handled('GetWorkplaceTokenHandler', env, async () => {
+    const caller = requireToken(req, env);
+    const body = requestObject(req);
+    if (caller.kind !== 'workplace' || caller.id !== idText(body.id ?? null))
+      return CoreServerFunctions.badResponse('idIsInvalid', 't_workplace');
+    const row = await env.store(
+      (db) =>
+        db.prepare('SELECT * FROM t_workplace where id=? AND (NOT mark_deleted)').get(bindable(body.id)) as
+          | Row
+          | undefined,
+    );
+    if (!row) return CoreServerFunctions.badResponse('idIsInvalid', 't_workplace');
+    const token = env.tokens.issue({ kind: 'workplace', id: idText(row.id) });
+    return jsonReply({ token, accid: env.key('accid'), apid: row.apid, wpid: row.id, employeeid: '0' });
+  });
+}
+
+/** The body as a JSON object, or the caller's bad request. */
+function requestObject(req: LanRequest): Record<string, unknown> {
   try {
-    caller = requireToken(req, env);
-  } catch (error) {
-    if (error instanceof ReplyError) return error.reply;
-    throw error;
+    return decodeObject(bodyText(req));
+  } catch {
+    return CoreServerFunctions.refuse('badRequest', 'the request body must be a JSON object');
   }
-  const body = decodeObject(bodyText(req));
-  if (caller.kind !== 'workplace' || caller.id !== idText(body.id ?? null))
-    return CoreServerFunctions.badResponse('idIsInvalid', 't_workplace');
-  const row = await env.store(
-    (db) =>
-      db.prepare('SELECT * FROM t_workplace where id=? AND (NOT mark_deleted)').get(bindable(body.id)) as
-        | Row
-        | undefined,
-  );
-  if (!row) return CoreServerFunctions.badResponse('idIsInvalid', 't_workplace');
-  const token = env.tokens.issue({ kind: 'workplace', id: idText(row.id) });
-  return jsonReply({ token, accid: env.key('accid'), apid: row.apid, wpid: row.id, employeeid: '0' });
 }

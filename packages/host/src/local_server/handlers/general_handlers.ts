@@ -226,7 +226,7 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       // Order money is rounded to cents first, as the order writes round it; then every column's rule.
       orderValues(() => normaliseTableRows(table, rows));
       orderValues(() => checkColumnValues(table, declaredTypes(db, table), rows));
-      checkWriteRight(db, req, env, caller, 'CREATE', table, rows);
+      checkWriteRight(db, env, caller, actorOf(req, env, caller), 'CREATE', table, rows);
       rows = CoreServerFunctions.replaceNowValues(rows, now);
       const changes = new ChangeCollector();
       const ids: string[] = [];
@@ -294,7 +294,7 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
           ...row,
         })),
       );
-      checkWriteRight(db, req, env, caller, 'UPDATE', table, rows);
+      checkWriteRight(db, env, caller, actorOf(req, env, caller), 'UPDATE', table, rows);
       rows = CoreServerFunctions.replaceNowValues(rows, now);
       const changes = new ChangeCollector();
       const ids: string[] = [];
@@ -340,7 +340,7 @@ export function deleteHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       const table = checkTable(db, body.table);
       if (CoreServerConstants.tablesDeniedDelete.includes(table))
         CoreServerFunctions.refuse('deniedTable', `DELETE ${table}`);
-      checkWriteRight(db, req, env, caller, 'DELETE', table, [{ id }]);
+      checkWriteRight(db, env, caller, actorOf(req, env, caller), 'DELETE', table, [{ id }]);
       const columns = tableColumns(db, table);
       const set = ['mark_deleted=1'];
       const args: unknown[] = [];

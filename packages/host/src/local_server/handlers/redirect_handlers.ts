@@ -23,9 +23,10 @@ function answerOf(answer: ForwardAnswer): LanReply {
 
 /**
  * What a forwarded call does, by its path: an action of the rights table, or a till's own call
- * (its payments through the gateway, its kitchen pushes, its receipts by text and mail).
+ * (its payments through the gateway, its kitchen pushes, its receipts by text and mail). The back
+ * office asks the same of these calls when a till makes them there.
  */
-const FORWARDED: Readonly<Record<string, GuardedAction | 'till' | undefined>> = {
+export const FORWARDED_RIGHTS: Readonly<Record<string, GuardedAction | 'till' | undefined>> = {
   '/removeDeletedOrders': 'markDeleted',
   '/getDumpList': 'readBackups',
   '/getDump': 'readBackups',
@@ -38,7 +39,7 @@ const FORWARDED: Readonly<Record<string, GuardedAction | 'till' | undefined>> = 
 
 /** A path passed to the cloud as it came, with the location server's own cloud credentials. */
 export function redirectHandler(path: string): LanHandler {
-  const needs = FORWARDED[path];
+  const needs = FORWARDED_RIGHTS[path];
   return (req, env) =>
     handled(`Redirect${path}Handler`, env, async () => {
       const actor = actorOf(req, env, requireToken(req, env));

@@ -25,6 +25,7 @@ import {
 } from '../../model/remote_record';
 import { checkOrderValues, LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
 import { checkCloseCovered, pricedReply, priceStored, type Repriced } from '../../order_pricing';
+import { actorOf } from '../../rights_check';
 import {
   bodyText,
   decodeObject,
@@ -165,7 +166,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       refuseStoredRows(db, 'r_table_details', journal);
       refuseStoredRows(db, 't_order_discount', discounts);
       orderValues(() => checkOrderValues(db, body, false));
-      checkOrderWriteRights(db, req, env, caller, orderId, body, true);
+      checkOrderWriteRights(db, env, caller, actorOf(req, env, caller), orderId, body, true);
       const byDay = dayNumbering(db, apid, wpid);
       const changes = new ChangeCollector();
       const writes = new OrderWrites(db, changes);

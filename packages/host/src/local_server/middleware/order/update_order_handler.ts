@@ -26,6 +26,7 @@ import {
 } from '../../model/remote_record';
 import { checkOrderValues, LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
 import { checkCloseCovered, isClosed, pricedReply, priceStored, type Repriced } from '../../order_pricing';
+import { actorOf } from '../../rights_check';
 import {
   bodyText,
   decodeObject,
@@ -127,7 +128,7 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
     const { data, changes } = await env.store((db) => {
       if (!checkCorrectLocalWpId(db, orderId, wpid)) CoreServerFunctions.refuse('incorrectLocalWpid');
       orderValues(() => checkOrderValues(db, body, true));
-      checkOrderWriteRights(db, req, env, caller, orderId, body, false);
+      checkOrderWriteRights(db, env, caller, actorOf(req, env, caller), orderId, body, false);
       const held = body.answer === 'sent' && heldAsSent(db, orderId, body);
       const plan = new UpdatePlan(db, orderId);
       const { writes } = plan;
