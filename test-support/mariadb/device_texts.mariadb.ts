@@ -1,6 +1,5 @@
 import { OrderInfo } from '@pos/app/base/models/order_info';
 import { ConnectionType } from '@pos/app/data/db/remote_db/remote_types';
-import type { JsonMap } from '@pos/app/data/models/coding/json_read';
 import { DOrderType } from '@pos/app/data/models/d_order';
 import { RTableDetailType } from '@pos/app/data/models/r_table_detail';
 import type { TOrderPriceType } from '@pos/app/data/models/t_order_price_type';

@@ -6,7 +6,7 @@ import type { ApplicationRightModel } from '../../../../base/models/application_
 import { decideFor, rightOf } from '../../../../base/models/guarded_rights';
 import { factsOf } from '../../../../core/settings/models/edition_facts';
 import type { AppInterface } from '../../../../core/settings/models/settings_options';
-import { isJsonMap, type JsonMap, textOf } from '../../../../data/models/coding/json_read';
+import { isJsonMap, textOf } from '../../../../data/models/coding/json_read';
 import type { DOrder } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import type { SEmployee } from '../../../../data/models/s_employee';

@@ -1,4 +1,3 @@
-import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import type { RefundTender } from '../../../../base/router/terminal_payment_info';
 import type { AOrder } from '../../../../data/models/a_order';
