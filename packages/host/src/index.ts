@@ -1,6 +1,6 @@
 // The host's face: the pieces of its location server the local back office serves as well.
 
-export { ApprovalStore } from './local_server/approvals';
+export { ApprovalStore, scopeOf, withApprovals } from './local_server/approvals';
 export { type ClientQuery, checkClientText } from './local_server/client_sql';
 export { deniedRoots, prepareChecked } from './local_server/client_sql_checks.mjs';
 export { CoreServerConstants } from './local_server/core_server_constants';
@@ -18,6 +18,6 @@ export { approvedBy, approverByPin, journalApproval, mayRead } from './local_ser
 export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
 export type { LanHandler, ServerEnv } from './local_server/server_env';
 export { checkSettledRowWrite, orderUpdateOperations } from './local_server/settled_orders';
-export { SignInLimiter } from './local_server/sign_in_limiter';
+export { PinGuessLimiter, SignInLimiter } from './local_server/sign_in_limiter';
 export { approvalAction, employeeMayWrite, type WriteOperation } from './local_server/write_rights';
 export { parseHostArgs } from './server/cli_options';

@@ -6,31 +6,34 @@ import {
   approverByPin,
   journalApproval,
   mayRead,
-  SignInLimiter,
+  PinGuessLimiter,
+  scopeOf,
   type WriteOperation,
+  withApprovals,
 } from '@pos/host';
 import { type GuardedAction, isGuardedAction, RIGHTS } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
 import type { TokenHolder } from './accounts';
 import { localTime } from './mysql_dialect';
-import { error, type Reply } from './served_store';
+import { error, isMap, type Reply } from './served_store';
 
 type Row = Record<string, unknown>;
 
-// Approvals are counted as sign-ins to a login of their own: PINs are short.
-const APPROVAL_TARGET = 'approval';
+/** Whether a reply tells of a write stored: no refusal status, no error in its body. */
+const isStored = (reply: Reply) =>
+  (reply.status ?? 200) < 400 && !(isMap(reply.body) && reply.body.error !== undefined);
 
 /**
- * Managers' approvals as the location server gives them: a one-use proof for one action, issued
- * after the manager's PIN was checked here, which the write it approves carries in "X-Approval";
- * a proof of a read goes with each read of it until it expires.
+ * Managers' approvals as the location server gives them: a one-use proof for one action within
+ * what the manager approved, issued after the manager's PIN was checked here, which the write it
+ * approves carries in "X-Approval"; a proof of a read goes with each read of it until it expires.
  */
 export class BackOfficeApprovals {
   private readonly issued = new Map<bigint, ApprovalStore>();
-  private readonly guesses: SignInLimiter;
+  private readonly guesses: PinGuessLimiter;
 
   constructor(private readonly now: () => Date) {
-    this.guesses = new SignInLimiter(() => now().getTime());
+    this.guesses = new PinGuessLimiter(() => now().getTime());
   }
 
   private of(accid: bigint): ApprovalStore {
@@ -42,36 +45,40 @@ export class BackOfficeApprovals {
     return store;
   }
 
-  /** POST "/approve" of a workplace: body {"pin", "action", "order_id"}, answered {"approval", "employeeid"}. */
+  /**
+   * POST "/approve" of a workplace: body {"pin", "action", "order_id", "lines", "payments",
+   * "amount"}, answered {"approval", "employeeid"}. Wrong PINs are counted per device (the
+   * workplace, else the address it calls from) and per employee signed in there.
+   */
   approve(
     db: Database.Database,
     holder: TokenHolder,
     salt: string | null,
     body: Row,
-    address: string,
+    caller: { address: string; wpid: string; employee: string | null },
   ): Reply {
     const action = String(body.action ?? '');
     if (!isGuardedAction(action) || !RIGHTS[action].approval) return error(400, 'action');
-    const source = { address, holder: `${holder.kind}:${holder.accid}` };
-    if (this.guesses.retryAfterMs(source, APPROVAL_TARGET) > 0)
-      return { status: 429, ...error(400, 'too many PINs, wait') };
+    const scope = scopeOf(action, body);
+    if (scope === null) return error(400, 'scope');
+    const wpid = holder.wpid ?? caller.wpid;
+    const device = wpid !== '' ? `workplace:${holder.accid}:${wpid}` : `address:${caller.address}`;
+    const guesser = { device, employee: caller.employee };
+    if (this.guesses.retryAfterMs(guesser) > 0) return { status: 429, ...error(400, 'too many PINs, wait') };
     const pin = typeof body.pin === 'string' ? body.pin : '';
     const approver =
       pin === '' || salt === null ? null : approverByPin(db, AuthHandler.pasHash(pin, salt), action);
     if (approver === null) {
-      this.guesses.failed(source, APPROVAL_TARGET);
+      this.guesses.failed(guesser);
       return error(400, `the PIN does not approve ${action}`);
     }
-    this.guesses.succeeded(source, APPROVAL_TARGET);
-    const orderId = body.order_id === undefined || body.order_id === null ? '' : String(body.order_id);
-    return {
-      body: { approval: this.of(holder.accid).issue(action, orderId, approver), employeeid: approver },
-    };
+    return { body: { approval: this.of(holder.accid).issue(scope, approver), employeeid: approver } };
   }
 
   /**
    * Whether a manager's proof stands in for the table's right the employee only reaches; the
-   * proof is spent and the approval journalled beside the row: who acted, who approved.
+   * proof is held for the write and the approval journalled beside the row: who acted, who
+   * approved.
    */
   approvedWrite(
     db: Database.Database,
@@ -86,18 +93,30 @@ export class BackOfficeApprovals {
   ): boolean {
     const action = approvalAction(write.operation, write.table, write.rows);
     if (action === null || write.employee === '') return false;
-    const approver = approvedBy(db, this.of(accid), write.employee, write.proof, action);
-    if (approver === null) return false;
+    // The tables written this way belong to no order and name no lines or payments.
+    const approval = approvedBy(db, this.of(accid), write.employee, write.proof, {
+      action,
+      orderId: '',
+      lines: [],
+      payments: [],
+      cents: 0,
+    });
+    if (approval === null) return false;
     const id = db.prepare('SELECT coalesce(max(id), 0) + 1 FROM r_table_details').pluck().get() as number;
     journalApproval(db, {
       id,
       at: localTime(this.now()),
       on: { table: write.table, id: write.rows.length > 0 ? String(write.rows[0].id ?? '') : '' },
-      action,
       employee: write.employee,
-      approver,
+      ...approval,
     });
     return true;
+  }
+
+  /** A request of the account: the approvals its write took are spent only once the write is stored. */
+  within(accid: bigint | null, work: () => Reply): Reply {
+    if (accid === null) return work();
+    return withApprovals(this.of(accid), work, { stored: isStored });
   }
 
   /** Whether the employee reads by their own right, or by a manager's proof of that read. */

@@ -246,10 +246,6 @@ export class BackOffice {
       store.orders.onChanges = notice;
       store.deliveries.onChanges = notice;
       store.orders.checksSettled = holder?.kind !== 'sync';
-      if (holder?.kind === 'workplace') {
-        const own = this.workplaceCall(request, holder, store);
-        if (own) return own;
-      }
       // Who acts: the employee whose token, issued beside this device's, the request carries.
       const actor = {
         employee: this.accounts.employeeOf(
@@ -258,27 +254,34 @@ export class BackOffice {
         ),
         approval: request.headers['x-approval'] ?? null,
       };
-      const refused = this.checkTokens
-        ? (employeeRightRefusal(store.db, holder, request.path, actor, texts, this.approvals) ??
-          reportReadRefusal(
-            store.db,
-            holder,
-            request.path,
-            actor,
-            request.headers[REPORT_QUERY_HEADER.toLowerCase()],
-            this.approvals,
-          ))
-        : null;
-      if (refused) return refused;
-      return (
-        this.appStore.handle(request.path, texts, store.db, accid) ??
-        this.assistant.handle(request.path, texts) ??
-        this.dumps.handle(request.path, texts, accid) ??
-        this.route(request.path, texts, request.headers, store, wpid, holder?.kind !== 'sync', {
-          address: request.address ?? '',
-          account: String(accid ?? ''),
-        })
-      );
+      if (holder?.kind === 'workplace') {
+        const own = this.workplaceCall(request, holder, store, actor.employee);
+        if (own) return own;
+      }
+      // A write an approval let through is stored with its journal row, or neither is.
+      return this.approvals.within(accid, () => {
+        const refused = this.checkTokens
+          ? (employeeRightRefusal(store.db, holder, request.path, actor, texts, this.approvals) ??
+            reportReadRefusal(
+              store.db,
+              holder,
+              request.path,
+              actor,
+              request.headers[REPORT_QUERY_HEADER.toLowerCase()],
+              this.approvals,
+            ))
+          : null;
+        if (refused) return refused;
+        return (
+          this.appStore.handle(request.path, texts, store.db, accid) ??
+          this.assistant.handle(request.path, texts) ??
+          this.dumps.handle(request.path, texts, accid) ??
+          this.route(request.path, texts, request.headers, store, wpid, holder?.kind !== 'sync', {
+            address: request.address ?? '',
+            account: String(accid ?? ''),
+          })
+        );
+      });
     } catch (e) {
       return error(400, e instanceof Error ? e.message : String(e));
     }
@@ -288,12 +291,21 @@ export class BackOffice {
    * A workplace device's sign-in and sign-out of its employees and its managers' approvals; null
    * for the other paths, and for an account's own sign-in.
    */
-  private workplaceCall(request: BackOfficeRequest, holder: TokenHolder, store: ServedStore): Reply | null {
+  private workplaceCall(
+    request: BackOfficeRequest,
+    holder: TokenHolder,
+    store: ServedStore,
+    employee: string | null,
+  ): Reply | null {
     const body = isMap(request.body) ? request.body : {};
     const address = request.address ?? '';
     switch (request.path) {
       case '/approve':
-        return this.approvals.approve(store.db, holder, this.accounts.pinSalt(), body, address);
+        return this.approvals.approve(store.db, holder, this.accounts.pinSalt(), body, {
+          address,
+          wpid: request.query?.wp_id ?? '',
+          employee,
+        });
       case '/getToken':
         // A login naming an account is the account's own sign-in, whoever asks, its guesses bounded there.
         if (this.accounts.accountOf(String(body.login)) !== undefined) return null;

@@ -5,7 +5,13 @@ import { openOrderOperations, openRowOperations, orderOf } from './open_order_op
 import { orderValues } from './order_money';
 import { type Actor, actorOf, allows, requireActions } from './rights_check';
 import type { LanRequest, ServerEnv } from './server_env';
-import { checkSettledRowWrite, isReturn, orderUpdateOperations, returnOperation } from './settled_orders';
+import {
+  checkSettledRowWrite,
+  isReturn,
+  rows as orderRows,
+  orderUpdateOperations,
+  returnOperation,
+} from './settled_orders';
 import type { TokenHolder } from './token_store';
 
 export type WriteOperation = 'CREATE' | 'UPDATE' | 'DELETE';
@@ -173,7 +179,12 @@ export function checkWriteRight(
     ]);
   });
   const on = orderOf(db, table, rows[0]);
-  requireActions(db, env, actor, operations, on);
+  const written = {
+    lines: table === 't_order' ? rows : [],
+    payments: table === 't_order_price_type' ? rows : [],
+    deleting,
+  };
+  requireActions(db, env, actor, operations, on, undefined, written);
   const needed = TABLE_RIGHTS[table];
   if (needed === undefined) return;
   if (
@@ -221,5 +232,6 @@ export function checkOrderWriteRights(
         CoreServerFunctions.refuse('badRequest', 't_order_price_type: a payment of another workplace');
     }
   }
-  requireActions(db, env, actorOf(req, env, caller), operations, orderId);
+  const written = { lines: orderRows(body.t_order), payments: orderRows(payments), deleting: false };
+  requireActions(db, env, actorOf(req, env, caller), operations, orderId, undefined, written);
 }

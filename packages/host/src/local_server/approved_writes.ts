@@ -1,0 +1,61 @@
+import { unitsOf } from '@pos/money';
+import type { GuardedAction } from '@pos/protocol/rights';
+import type Database from 'better-sqlite3';
+import type { ApprovedWrite } from './approvals';
+import { isNone, isReturn, returnOperation, storedRow, text } from './settled_orders';
+
+type Json = Record<string, unknown>;
+
+/** The order rows a write sends: its lines and its payments. */
+export interface WrittenRows {
+  readonly lines: readonly Json[];
+  readonly payments: readonly Json[];
+  /** The write deletes the rows it names. */
+  readonly deleting: boolean;
+}
+
+export const NO_ROWS: WrittenRows = { lines: [], payments: [], deleting: false };
+
+const sent = (line: Json) => Number(text(line.printed) || 0) > 0;
+
+/**
+ * The line a written line takes off and how, as the order's operations tell them: a stored line
+ * removed or made smaller, or the line a new one returns; a sent one is voided, a saved one
+ * cancelled, and on a closed order every return is a void.
+ */
+function takenOff(db: Database.Database, line: Json, deleting: boolean): [string, GuardedAction] | null {
+  const stored = isNone(line.id) ? undefined : storedRow(db, 't_order', text(line.id));
+  if (!stored) {
+    if (isNone(line.refuse_id)) return null;
+    const returned = storedRow(db, 't_order', text(line.refuse_id));
+    const order = returned ? storedRow(db, 'd_order', text(returned.orderid)) : undefined;
+    const closed = text(order?.closed) === '1';
+    return [text(line.refuse_id), returned && !sent(returned) && !closed ? 'cancelLines' : 'voidLines'];
+  }
+  const removed = deleting || (text(line.mark_deleted) === '1' && text(stored.mark_deleted) !== '1');
+  const smaller =
+    line.quantity !== undefined && Number(text(line.quantity)) < Number(text(stored.quantity)) - 1e-9;
+  if (!removed && !smaller) return null;
+  return [text(line.id), sent(stored) ? 'voidLines' : 'cancelLines'];
+}
+
+/** What the write does under the action: the lines it takes off, the payments it returns and how much. */
+export function approvedWrite(
+  db: Database.Database,
+  action: GuardedAction,
+  orderId: string,
+  rows: WrittenRows,
+): ApprovedWrite {
+  const lines = rows.lines
+    .map((line) => takenOff(db, line, rows.deleting))
+    .filter((taken): taken is [string, GuardedAction] => taken !== null && taken[1] === action)
+    .map(([id]) => id);
+  const returns = rows.payments.filter(
+    (p) =>
+      isReturn(p) &&
+      returnOperation(p) === action &&
+      (isNone(p.id) || storedRow(db, 't_order_price_type', text(p.id)) === undefined),
+  );
+  const cents = returns.reduce((sum, p) => sum + Math.abs(unitsOf(Number(text(p.sum) || 0), 2)), 0);
+  return { action, orderId, lines, payments: returns.map((p) => text(p.parentid)), cents };
+}
