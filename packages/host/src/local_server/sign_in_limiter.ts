@@ -104,8 +104,9 @@ export class PinGuessLimiter {
     const own = this.failures.filter((f) => f.keys.includes(key));
     const rounds = Math.floor(own.length / PIN_ROUND);
     if (rounds === 0) return 0;
-    const last = own[own.length - 1].at;
-    return Math.max(0, last + PIN_FIRST_WAIT_MS * 2 ** (rounds - 1) - this.now());
+    // The wait starts at the PIN that ended the last whole round.
+    const ended = own[rounds * PIN_ROUND - 1].at;
+    return Math.max(0, ended + PIN_FIRST_WAIT_MS * 2 ** (rounds - 1) - this.now());
   }
 
   private forgetOld(): void {
