@@ -96,7 +96,7 @@ export class BackOfficeApprovals {
     // The tables written this way belong to no order and name no lines or payments.
     const approval = approvedBy(db, this.of(accid), write.employee, write.proof, {
       action,
-      orderId: '',
+      orders: [''],
       lines: [],
       payments: [],
       cents: 0,

@@ -24,10 +24,14 @@ export interface ApprovalScope {
   readonly cents: number;
 }
 
-/** What one write does under one action, checked against the scope of the approval it carries. */
+/**
+ * What one write does under one action, checked against the scope of the approval it carries: the
+ * order of each line it takes off and of each payment it returns (a refund order returns its
+ * parent's payment), else the order it writes.
+ */
 export interface ApprovedWrite {
   readonly action: GuardedAction;
-  readonly orderId: string;
+  readonly orders: readonly string[];
   readonly lines: readonly string[];
   readonly payments: readonly string[];
   readonly cents: number;
@@ -65,7 +69,7 @@ export function scopeOf(action: GuardedAction, body: Json): ApprovalScope | null
 
 /** Whether the write stays within what the manager approved. */
 export function withinScope(scope: ApprovalScope, write: ApprovedWrite): boolean {
-  if (scope.action !== write.action || scope.orderId !== write.orderId) return false;
+  if (scope.action !== write.action || !write.orders.every((id) => id === scope.orderId)) return false;
   if (LINE_ACTIONS.has(write.action) && !write.lines.every((id) => scope.lines.includes(id))) return false;
   if (RETURN_ACTIONS.has(write.action))
     return write.payments.every((id) => scope.payments.includes(id)) && write.cents <= scope.cents;

@@ -121,6 +121,24 @@ describe("a manager's approval at the location server, by what the manager saw",
     }
   });
 
+  it.each([
+    ['the payment it names', refundPart, true],
+    ['another order’s payment', { ...refundPart, order_id: '3' }, false],
+  ])(
+    'given for a refund of %s, takes the refund order that returns it: stored %s',
+    async (_name, scope, stored) => {
+      const proof = await proofOf(scope);
+      // A refund is an order of its own, a child of the order whose payment it returns.
+      const refund = {
+        d_order: { id: '5', parentid: '2', closed: '1', totalsum: -4 },
+        ...returns('1', ['22', 4]),
+      };
+      const reply = await lan.call('POST', '/addOrder', refund, { ...waiterAtBar, 'x-approval': proof });
+      expect((reply.json as Json).message ?? '').toMatch(stored ? /^$/ : /needs the right/);
+      expect(journal()).toHaveLength(stored ? 1 : 0);
+    },
+  );
+
   it('refused after the proof was checked, leaves no approval and the proof unspent', async () => {
     const proof = await proofOf(voidOne);
     const before = snapshot();

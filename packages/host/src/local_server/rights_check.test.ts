@@ -75,6 +75,13 @@ const scope = (action: 'voidLines' | 'readReports', orderId = '', lines: string[
   cents: 0,
 });
 const voidOf = (orderId: string, lines: string[] = []) => ({ ...scope('voidLines', orderId, lines) });
+const voiding = (orderId: string) => ({
+  action: 'voidLines' as const,
+  orders: [orderId],
+  lines: [],
+  payments: [],
+  cents: 0,
+});
 
 describe("a manager's approval standing in", () => {
   const store = () => new ApprovalStore(() => 0);
@@ -86,7 +93,9 @@ describe("a manager's approval standing in", () => {
   ])('for %s gives %s', (_who, employee, approver) => {
     const approvals = store();
     const proof = approvals.issue(voidOf('44'), '9');
-    expect(approvedBy(rightsDb(), approvals, employee, proof, voidOf('44'))?.approver ?? null).toBe(approver);
+    expect(approvedBy(rightsDb(), approvals, employee, proof, voiding('44'))?.approver ?? null).toBe(
+      approver,
+    );
   });
 
   it('journals who acted, who approved and what, in a transaction its write ends', () => {
