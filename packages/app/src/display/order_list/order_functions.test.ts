@@ -157,6 +157,27 @@ describe('the corvel refund of one payment', () => {
   }
 
   it.each([
+    ['refund', 'corvelShowRefundDialog'],
+    ['voidPayment', 'corvelShowVoidDialog'],
+  ] as const)("asks a manager's approval of %s of that payment, up to all of it", async (action, flow) => {
+    const asked: unknown[] = [];
+    const functions = new OrderFunctions({
+      ...deps(async () => []),
+      access: async (...args: unknown[]) => {
+        asked.push(args.filter((_, i) => i !== 1));
+        return false;
+      },
+    } as unknown as OrderFunctionsDeps);
+    const current = order();
+    const ctx = { router: {}, messenger: null } as unknown as UiContext;
+    const payment = current.tOrderPriceTypes[0];
+    if (flow === 'corvelShowRefundDialog')
+      await functions.corvelShowRefundDialog(current, ctx, NavigateTo.orderList, () => {}, payment);
+    else await functions.corvelShowVoidDialog(current, ctx, NavigateTo.orderList, payment);
+    expect(asked).toEqual([[action, { orderId: header.id, payments: [payment.id], amount: payment.sum }]]);
+  });
+
+  it.each([
     [9, ['Warning: You are going to refund the payment. Are you positive?']],
     [9.01, ['Error: Refund amount must be less than sum of payment amount, tips and svc']],
   ])('%s is checked against what the refund order left of sum and tip', async (amount, shown) => {
