@@ -65,7 +65,7 @@ const access = (s: CounterScope, action: 'voidLines' | 'cancelLines' | null, lin
     forceAskPassword: false,
     router: routerOf(s.ctx),
     // The manager approves taking off this one line of the order shown.
-    scope: { orderId: line.orderId, lines: [line.id] },
+    scope: { orderId: s.orderBloc.dOrder?.id || line.orderId, lines: [line.id] },
   });
 
 // A sent line is voided, a saved one not yet sent is cancelled, as the server tells them apart.
