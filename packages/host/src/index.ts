@@ -1,6 +1,6 @@
 // The host's face: the pieces of its location server the local back office serves as well.
 
-export { ApprovalStore } from './local_server/approvals';
+export { ApprovalStore, scopeOf, withApprovals } from './local_server/approvals';
 export { type ClientQuery, checkClientText } from './local_server/client_sql';
 export { deniedRoots, prepareChecked } from './local_server/client_sql_checks.mjs';
 export { checkColumnValues, columnRule, declaredTypes } from './local_server/column_rules';
@@ -36,7 +36,7 @@ export {
 export { statementRowsJson, storedRowsJson } from './local_server/row_text.mjs';
 export type { LanHandler, ServerEnv } from './local_server/server_env';
 export { checkSettledRowWrite, orderUpdateOperations } from './local_server/settled_orders';
-export { SignInLimiter } from './local_server/sign_in_limiter';
+export { PinGuessLimiter, SignInLimiter } from './local_server/sign_in_limiter';
 export { TOKEN_IDLE_HOURS, TOKENS_PER_HOLDER } from './local_server/token_store';
 export {
   approvalAction,

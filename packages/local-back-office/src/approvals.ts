@@ -1,25 +1,33 @@
-import { ApprovalStore, AuthHandler, approverByPin, SignInLimiter } from '@pos/host';
+import {
+  ApprovalStore,
+  AuthHandler,
+  approverByPin,
+  PinGuessLimiter,
+  scopeOf,
+  withApprovals,
+} from '@pos/host';
 import { isGuardedAction, RIGHTS } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
 import type { TokenHolder } from './accounts';
-import { error, type Reply } from './served_store';
+import { error, isMap, type Reply } from './served_store';
 
 type Row = Record<string, unknown>;
 
-// Approvals are counted as sign-ins to a login of their own: PINs are short.
-const APPROVAL_TARGET = 'approval';
+/** Whether a reply tells of a write stored: no refusal status, no error in its body. */
+const isStored = (reply: Reply) =>
+  (reply.status ?? 200) < 400 && !(isMap(reply.body) && reply.body.error !== undefined);
 
 /**
- * Managers' approvals as the location server gives them: a one-use proof for one action, issued
- * after the manager's PIN was checked here, which the write it approves carries in "X-Approval";
- * a proof of a read goes with each read of it until it expires.
+ * Managers' approvals as the location server gives them: a one-use proof for one action within
+ * what the manager approved, issued after the manager's PIN was checked here, which the write it
+ * approves carries in "X-Approval"; a proof of a read goes with each read of it until it expires.
  */
 export class BackOfficeApprovals {
   private readonly issued = new Map<bigint, ApprovalStore>();
-  private readonly guesses: SignInLimiter;
+  private readonly guesses: PinGuessLimiter;
 
   constructor(private readonly now: () => Date) {
-    this.guesses = new SignInLimiter(() => now().getTime());
+    this.guesses = new PinGuessLimiter(() => now().getTime());
   }
 
   /** The proofs issued to the account's devices. */
@@ -32,30 +40,39 @@ export class BackOfficeApprovals {
     return store;
   }
 
-  /** POST "/approve" of a workplace: body {"pin", "action", "order_id"}, answered {"approval", "employeeid"}. */
+  /**
+   * POST "/approve" of a workplace: body {"pin", "action", "order_id", "lines", "payments",
+   * "amount"}, answered {"approval", "employeeid"}. Wrong PINs are counted per device (the
+   * workplace, else the address it calls from) and per employee signed in there.
+   */
   approve(
     db: Database.Database,
     holder: TokenHolder,
     salt: string | null,
     body: Row,
-    address: string,
+    caller: { address: string; wpid: string; employee: string | null },
   ): Reply {
     const action = String(body.action ?? '');
     if (!isGuardedAction(action) || !RIGHTS[action].approval) return error(400, 'action');
-    const source = { address, holder: `${holder.kind}:${holder.accid}` };
-    if (this.guesses.retryAfterMs(source, APPROVAL_TARGET) > 0)
-      return { status: 429, ...error(400, 'too many PINs, wait') };
+    const scope = scopeOf(action, body);
+    if (scope === null) return error(400, 'scope');
+    const wpid = holder.wpid ?? caller.wpid;
+    const device = wpid !== '' ? `workplace:${holder.accid}:${wpid}` : `address:${caller.address}`;
+    const guesser = { device, employee: caller.employee };
+    if (this.guesses.retryAfterMs(guesser) > 0) return { status: 429, ...error(400, 'too many PINs, wait') };
     const pin = typeof body.pin === 'string' ? body.pin : '';
     const approver =
       pin === '' || salt === null ? null : approverByPin(db, AuthHandler.pasHash(pin, salt), action);
     if (approver === null) {
-      this.guesses.failed(source, APPROVAL_TARGET);
+      this.guesses.failed(guesser);
       return error(400, `the PIN does not approve ${action}`);
     }
-    this.guesses.succeeded(source, APPROVAL_TARGET);
-    const orderId = body.order_id === undefined || body.order_id === null ? '' : String(body.order_id);
-    return {
-      body: { approval: this.of(holder.accid).issue(action, orderId, approver), employeeid: approver },
-    };
+    return { body: { approval: this.of(holder.accid).issue(scope, approver), employeeid: approver } };
+  }
+
+  /** A request of the account: the approvals its write took are spent only once the write is stored. */
+  within(accid: bigint | null, work: () => Reply): Reply {
+    if (accid === null) return work();
+    return withApprovals(this.of(accid), work, { stored: isStored });
   }
 }

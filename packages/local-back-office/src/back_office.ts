@@ -255,24 +255,31 @@ export class BackOffice {
       const sync = holder?.kind === 'sync';
       store.orders.checksSettled = !sync;
       if (holder?.kind === 'workplace') {
-        const own = this.workplaceCall(request, holder, store);
+        const employee = this.accounts.employeeOf(
+          request.headers.authorization,
+          request.headers['x-employee-token'],
+        );
+        const own = this.workplaceCall(request, holder, store, employee);
         if (own) return own;
       }
-      const till = this.checkTokens && !sync ? this.tillOf(request, holder) : null;
-      const refused = till === null ? null : tillRefusal(store.db, request.path, texts, till);
-      if (refused) return refused;
-      if (request.path === '/removeDeletedOrders') {
-        return { body: store.orders.removeDeletedOrders(wpid) };
-      }
-      return (
-        this.appStore.handle(request.path, texts, store.db, accid) ??
-        this.assistant.handle(request.path, texts) ??
-        this.dumps.handle(request.path, texts, accid) ??
-        this.route(request.path, texts, request.headers, store, wpid, !sync, {
-          address: request.address ?? '',
-          account: String(accid ?? ''),
-        })
-      );
+      // A write an approval let through is stored with its journal row, or neither is.
+      return this.approvals.within(accid, () => {
+        const till = this.checkTokens && !sync ? this.tillOf(request, holder) : null;
+        const refused = till === null ? null : tillRefusal(store.db, request.path, texts, till);
+        if (refused) return refused;
+        if (request.path === '/removeDeletedOrders') {
+          return { body: store.orders.removeDeletedOrders(wpid) };
+        }
+        return (
+          this.appStore.handle(request.path, texts, store.db, accid) ??
+          this.assistant.handle(request.path, texts) ??
+          this.dumps.handle(request.path, texts, accid) ??
+          this.route(request.path, texts, request.headers, store, wpid, !sync, {
+            address: request.address ?? '',
+            account: String(accid ?? ''),
+          })
+        );
+      });
     } catch (e) {
       return error(400, e instanceof Error ? e.message : String(e));
     }
@@ -309,12 +316,21 @@ export class BackOffice {
    * A workplace device's sign-in and sign-out of its employees and its managers' approvals; null
    * for the other paths, and for an account's own sign-in.
    */
-  private workplaceCall(request: BackOfficeRequest, holder: TokenHolder, store: ServedStore): Reply | null {
+  private workplaceCall(
+    request: BackOfficeRequest,
+    holder: TokenHolder,
+    store: ServedStore,
+    employee: string | null,
+  ): Reply | null {
     const body = isMap(request.body) ? request.body : {};
     const address = request.address ?? '';
     switch (request.path) {
       case '/approve':
-        return this.approvals.approve(store.db, holder, this.accounts.pinSalt(), body, address);
+        return this.approvals.approve(store.db, holder, this.accounts.pinSalt(), body, {
+          address,
+          wpid: request.query?.wp_id ?? '',
+          employee,
+        });
       case '/getToken':
         // A login naming an account is the account's own sign-in, whoever asks, its guesses bounded there.
         if (this.accounts.accountOf(String(body.login)) !== undefined) return null;

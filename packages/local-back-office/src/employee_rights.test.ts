@@ -193,7 +193,9 @@ describe("the back office's table writes by the rights of the employee signed in
     }
     // Who acted and who approved are kept beside the row the approval let through.
     const approved = allowed && who.includes('approval');
-    expect(journal).toEqual(approved ? [[table, { action, employee_id: '2', approved_by: '1' }]] : []);
+    expect(journal).toEqual(
+      approved ? [[table, { action, employee_id: '2', approved_by: '1', order_id: '' }]] : [],
+    );
     office.office.close();
   });
 

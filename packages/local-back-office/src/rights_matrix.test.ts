@@ -100,8 +100,11 @@ beforeEach(() => {
 const snapshot = () => TABLES.map((t) => office.db.prepare(`SELECT * FROM ${t} ORDER BY id`).all());
 
 /** The manager's approval of the action on the order, asked by a device with the manager's PIN. */
-const approval = (action: string, on: string) =>
-  String(send({ path: '/approve', body: { pin: '9', action, order_id: on } }, headers.till).approval ?? '');
+const approval = (action: string, on: string, scope: Json = {}) =>
+  String(
+    send({ path: '/approve', body: { pin: '9', action, order_id: on, ...scope } }, headers.till).approval ??
+      '',
+  );
 
 const approvals = () =>
   office.db
@@ -122,7 +125,7 @@ describe('every guarded action by every kind of token at the back office, as the
   )('%s with the token of the %s: allowed %s', (action, kind, ok, c) => {
     const as =
       kind === 'till + waiter + approval'
-        ? { ...headers[kind], 'x-approval': approval(action, c.on ?? '') }
+        ? { ...headers[kind], 'x-approval': approval(action, c.on ?? '', c.scope) }
         : headers[kind];
     const before = snapshot();
     const reply = send(c, as);
@@ -133,7 +136,11 @@ describe('every guarded action by every kind of token at the back office, as the
         kind === 'till + waiter + approval' &&
         decide(action as GuardedAction, waiterFlags(action as GuardedAction)) === 'approval' &&
         !c.read;
-      expect(approvals()).toEqual(approved ? [{ action, employee_id: '7', approved_by: '9' }] : []);
+      if (approved)
+        expect(approvals()).toMatchObject([
+          { action, employee_id: '7', approved_by: '9', order_id: c.on ?? '', ...c.scope },
+        ]);
+      else expect(approvals()).toEqual([]);
     } else {
       expect(String(reply.error)).toBe('400');
       expect(snapshot()).toEqual(before);

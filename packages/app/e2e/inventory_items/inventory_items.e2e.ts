@@ -341,7 +341,7 @@ describe('catalogue items on one machine', () => {
       .toEqual({ d: 1 });
     // The back office knew the waiter by her own sign-in there, and kept who approved.
     expect(approvals()).toEqual([
-      { table: 's_items', action: 'deleteCatalogue', employee_id: '2', approved_by: '1' },
+      { table: 's_items', action: 'deleteCatalogue', employee_id: '2', approved_by: '1', order_id: '' },
     ]);
     await page.getByTestId('items-dashboard').waitFor();
     await expect.poll(() => page.getByTestId('items-row').filter({ hasText: 'Piccolo' }).count()).toBe(0);

@@ -19,6 +19,15 @@ const venue = lanVenue('lan-rights');
 const MANAGER = { id: '1', pin: '1111' };
 const WAITER = { id: '2', pin: '2222' };
 
+/** The approval of the waiter's cancelled line: it names the order and that one line. */
+const CANCELLED_ONE_LINE = {
+  action: 'cancelLines',
+  employee_id: WAITER.id,
+  approved_by: MANAGER.id,
+  order_id: expect.any(String),
+  lines: [expect.any(String)],
+};
+
 interface StoredPayment {
   operation_type: string;
   sum: number;
@@ -185,9 +194,7 @@ journey('who acts with what right at a second till over the location server', (s
       await second.getByTestId('reason-picker-field-input').fill('Guest changed their mind');
       await second.getByTestId('reason-picker-apply').click();
       await second.getByTestId('reason-picker-voidReasons').waitFor({ state: 'detached' });
-      await expect
-        .poll(approvals, { timeout: 60_000 })
-        .toEqual([{ action: 'cancelLines', employee_id: WAITER.id, approved_by: MANAGER.id }]);
+      await expect.poll(approvals, { timeout: 60_000 }).toEqual([CANCELLED_ONE_LINE]);
     },
     150_000,
   );
@@ -211,7 +218,7 @@ journey('who acts with what right at a second till over the location server', (s
     await expect.poll(() => report.innerText(), { timeout: 30_000 }).toMatch(/Cash\s+\$[1-9]/);
     await screenshot(second, 'lan-rights-waiter-reads-reports');
     // A read is approved without a trace in the journal: only the void's approval is there.
-    expect(approvals()).toEqual([{ action: 'cancelLines', employee_id: WAITER.id, approved_by: MANAGER.id }]);
+    expect(approvals()).toEqual([CANCELLED_ONE_LINE]);
   });
 
   step("the operations log shows the manager's approval", async () => {

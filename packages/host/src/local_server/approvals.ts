@@ -1,45 +1,175 @@
 import { randomBytes } from 'node:crypto';
+import { unitsOf } from '@pos/money';
 import type { GuardedAction } from '@pos/protocol/rights';
+import type Database from 'better-sqlite3';
 
 /** An approval waits this long for the request it approves. */
 const APPROVAL_LIFE_MS = 5 * 60_000;
 
-interface Approval {
+/** Actions that take lines off: an approval of one names the lines it takes off. */
+const LINE_ACTIONS = new Set<GuardedAction>(['voidLines', 'cancelLines']);
+/** Actions that return money: an approval of one names the payments and the most it returns. */
+const RETURN_ACTIONS = new Set<GuardedAction>(['refund', 'voidPayment']);
+
+/**
+ * What a manager approved, as the screen showed it: the action, the order ('' for a write on no
+ * order, or a read), the lines it takes off and the payments it returns with the most it returns.
+ */
+export interface ApprovalScope {
   readonly action: GuardedAction;
   readonly orderId: string;
+  readonly lines: readonly string[];
+  readonly payments: readonly string[];
+  /** Cents; only actions that return money read it. */
+  readonly cents: number;
+}
+
+/**
+ * What one write does under one action, checked against the scope of the approval it carries: the
+ * order of each line it takes off and of each payment it returns (a refund order returns its
+ * parent's payment), else the order it writes.
+ */
+export interface ApprovedWrite {
+  readonly action: GuardedAction;
+  readonly orders: readonly string[];
+  readonly lines: readonly string[];
+  readonly payments: readonly string[];
+  readonly cents: number;
+}
+
+type Json = Record<string, unknown>;
+
+const ids = (value: unknown): string[] | null =>
+  value === undefined || value === null
+    ? []
+    : Array.isArray(value) && value.every((v) => typeof v === 'string' || typeof v === 'number')
+      ? value.map((v) => String(v).trim())
+      : null;
+
+const AMOUNT = /^\d+(\.\d+)?$/;
+
+/** The scope an "/approve" body names for the action; null when it names one that cannot be read. */
+export function scopeOf(action: GuardedAction, body: Json): ApprovalScope | null {
+  const order = body.order_id;
+  if (order !== undefined && order !== null && typeof order !== 'string' && typeof order !== 'number')
+    return null;
+  const lines = ids(body.lines);
+  const payments = ids(body.payments);
+  const amount = body.amount === undefined || body.amount === null ? '0' : String(body.amount).trim();
+  if (lines === null || payments === null || !AMOUNT.test(amount)) return null;
+  const orderId = order === undefined || order === null ? '' : String(order).trim();
+  return {
+    action,
+    orderId: orderId === '0' ? '' : orderId,
+    lines,
+    payments,
+    cents: unitsOf(Number(amount), 2),
+  };
+}
+
+/** Whether the write stays within what the manager approved. */
+export function withinScope(scope: ApprovalScope, write: ApprovedWrite): boolean {
+  if (scope.action !== write.action || !write.orders.every((id) => id === scope.orderId)) return false;
+  if (LINE_ACTIONS.has(write.action) && !write.lines.every((id) => scope.lines.includes(id))) return false;
+  if (RETURN_ACTIONS.has(write.action))
+    return write.payments.every((id) => scope.payments.includes(id)) && write.cents <= scope.cents;
+  return true;
+}
+
+/** The scope as the journal names it beside the approval. */
+export function scopeRecord(scope: ApprovalScope): Json {
+  const named: Json = { order_id: scope.orderId };
+  if (LINE_ACTIONS.has(scope.action)) named.lines = scope.lines;
+  if (RETURN_ACTIONS.has(scope.action)) {
+    named.payments = scope.payments;
+    named.amount = (scope.cents / 100).toFixed(2);
+  }
+  return named;
+}
+
+interface Approval {
+  readonly scope: ApprovalScope;
   readonly approver: string;
   readonly until: number;
 }
 
+/** An approval that a write took, until the write is stored or refused. */
+interface Held {
+  readonly proof: string;
+  readonly approval: Approval;
+}
+
 /**
- * Managers' approvals the server issued after checking the manager's PIN, each for one action on
- * one order, each good for one request; an approval of a read is good for every read of it
- * until it expires.
+ * Managers' approvals the server issued after checking the manager's PIN, each good for one write
+ * within what the manager approved; an approval of a read is good for every read of it until it
+ * expires. A write takes its approval only for as long as it runs: stored, the approval is spent;
+ * refused, it is there again.
  */
 export class ApprovalStore {
   private readonly issued = new Map<string, Approval>();
+  private held: Held[] = [];
+  // The transaction a write's approval opened, which its end commits or rolls back.
+  private opened: Database.Database | null = null;
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  issue(action: GuardedAction, orderId: string, approver: string): string {
+  issue(scope: ApprovalScope, approver: string): string {
     this.forgetOld();
     const proof = randomBytes(24).toString('base64url');
-    this.issued.set(proof, { action, orderId, approver, until: this.now() + APPROVAL_LIFE_MS });
+    this.issued.set(proof, { scope, approver, until: this.now() + APPROVAL_LIFE_MS });
     return proof;
   }
 
   /**
-   * The approver, when the proof approves this action on this order; the proof is then spent. One
-   * given without an order (the screen asked before it saved one) approves the action on the order
-   * of the request that carries it.
+   * The approval, when the proof approves this write; it is held for the write, and the write's
+   * rows and the journal row after this go into one transaction.
    */
-  take(proof: string, action: GuardedAction, orderId: string): string | null {
+  take(
+    db: Database.Database,
+    proof: string,
+    write: ApprovedWrite,
+  ): { approver: string; scope: ApprovalScope } | null {
     this.forgetOld();
     const approval = this.issued.get(proof);
-    if (!approval || approval.action !== action) return null;
-    if (approval.orderId !== '' && approval.orderId !== orderId) return null;
+    if (!approval || !withinScope(approval.scope, write)) return null;
     this.issued.delete(proof);
-    return approval.approver;
+    this.held.push({ proof, approval });
+    if (!db.inTransaction) {
+      db.exec('BEGIN IMMEDIATE');
+      this.opened = db;
+    }
+    return { approver: approval.approver, scope: approval.scope };
+  }
+
+  /**
+   * The end of a write: stored, the approvals it held are spent and the transaction they opened
+   * is committed; refused, it is rolled back and they are given back. The number spent.
+   */
+  settle(stored: boolean): number {
+    const held = this.held;
+    const opened = this.opened;
+    this.held = [];
+    this.opened = null;
+    let kept = stored;
+    if (opened?.inTransaction) {
+      try {
+        opened.exec(stored ? 'COMMIT' : 'ROLLBACK');
+      } catch (error) {
+        if (opened.inTransaction) opened.exec('ROLLBACK');
+        kept = false;
+        if (stored) {
+          this.giveBack(held);
+          throw error;
+        }
+      }
+    }
+    if (kept) return held.length;
+    this.giveBack(held);
+    return 0;
+  }
+
+  private giveBack(held: readonly Held[]): void {
+    for (const { proof, approval } of held) this.issued.set(proof, approval);
   }
 
   /**
@@ -49,7 +179,7 @@ export class ApprovalStore {
   shows(proof: string, action: GuardedAction): string | null {
     this.forgetOld();
     const approval = this.issued.get(proof);
-    if (!approval || approval.action !== action || approval.orderId !== '') return null;
+    if (!approval || approval.scope.action !== action || approval.scope.orderId !== '') return null;
     return approval.approver;
   }
 
@@ -57,4 +187,29 @@ export class ApprovalStore {
     const now = this.now();
     for (const [proof, approval] of this.issued) if (approval.until <= now) this.issued.delete(proof);
   }
+}
+
+/**
+ * Runs a request's work on the store; the approvals its write took are spent only when the work
+ * ends with the write stored (without a refusal, and as `stored` reads its result). `spent` hears
+ * how many were.
+ */
+export function withApprovals<T>(
+  approvals: ApprovalStore,
+  work: () => T,
+  {
+    stored = () => true,
+    spent = () => {},
+  }: { stored?: (result: T) => boolean; spent?: (count: number) => void } = {},
+): T {
+  let result: T;
+  try {
+    result = work();
+  } catch (error) {
+    approvals.settle(false);
+    throw error;
+  }
+  const count = approvals.settle(stored(result));
+  if (count > 0) spent(count);
+  return result;
 }

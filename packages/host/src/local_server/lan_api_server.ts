@@ -16,7 +16,7 @@ import type { BusGuard } from '../bus/bus_server';
 import type { CallContext } from '../channel/registry';
 import type { PreferencesStore } from '../prefs/preferences_store';
 import type { SqliteGateway } from '../sqlite/sqlite_gateway';
-import { ApprovalStore } from './approvals';
+import { ApprovalStore, withApprovals } from './approvals';
 import { ClientSql, ClientSqlLimit, type ClientSqlLimits } from './client_sql';
 import {
   CoreServerFunctions,
@@ -28,7 +28,7 @@ import {
 import { BASE_PATH, CRUDRouter } from './crud_router';
 import type { SupportContacts } from './handlers/redirect_handlers';
 import { readsDenied, type ServerEnv, tokenRefusal } from './server_env';
-import { SignInLimiter } from './sign_in_limiter';
+import { PinGuessLimiter, SignInLimiter } from './sign_in_limiter';
 import { TOKEN_IDLE_HOURS, TokenStore } from './token_store';
 
 export interface LocalServerOptions {
@@ -109,6 +109,7 @@ export class LanApiServer {
   /** Forwards awaiting their answer, with the page each was sent to. */
   private readonly pending = new Map<string, { page: string; done: (answer: ForwardAnswer) => void }>();
   private readonly signIns: SignInLimiter;
+  private readonly pinGuesses: PinGuessLimiter;
   private readonly approvals: ApprovalStore;
   private readonly clientSql: ClientSql;
   private readonly ctx: CallContext = { connectionId: `local_server:${randomUUID()}`, onClose: () => {} };
@@ -119,6 +120,7 @@ export class LanApiServer {
     this.now = deps.now ?? (() => new Date());
     this.forwardTimeoutMs = deps.options?.forwardTimeoutMs ?? 30_000;
     this.signIns = new SignInLimiter(() => this.now().getTime());
+    this.pinGuesses = new PinGuessLimiter(() => this.now().getTime());
     this.approvals = new ApprovalStore(() => this.now().getTime());
     this.clientSql = new ClientSql({
       ...deps.options?.clientSqlLimits,
@@ -284,7 +286,15 @@ export class LanApiServer {
     const server = this;
     const path = gateway.filePath(handle);
     return {
-      store: (work) => gateway.withConnection(handle, this.ctx, work),
+      // A write that an approval let through is stored with its journal row, or neither is.
+      store: (work) =>
+        gateway.withConnection(handle, this.ctx, (db) =>
+          withApprovals(this.approvals, () => work(db), {
+            // The journal rows go up at once, not with the next full upload.
+            spent: () =>
+              queueMicrotask(() => this.toOnePage({ kind: 'syncTables', table: 'r_table_details' })),
+          }),
+        ),
       clientSql: async (queries, denied) => {
         // Whatever the endpoint, an employee's token reads no secret column.
         const tokens = this.tokensOf(handle);
@@ -301,6 +311,7 @@ export class LanApiServer {
       },
       tokens: this.tokensOf(handle),
       signIns: this.signIns,
+      pinGuesses: this.pinGuesses,
       approvals: this.approvals,
       key: (name) => this.key(name),
       now: this.now,

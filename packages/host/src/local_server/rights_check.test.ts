@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApprovalStore } from './approvals';
 import {
   type Actor,
@@ -67,6 +67,22 @@ describe("an employee's flags, merged over their live roles", () => {
   });
 });
 
+const scope = (action: 'voidLines' | 'readReports', orderId = '', lines: string[] = []) => ({
+  action,
+  orderId,
+  lines,
+  payments: [],
+  cents: 0,
+});
+const voidOf = (orderId: string, lines: string[] = []) => ({ ...scope('voidLines', orderId, lines) });
+const voiding = (orderId: string) => ({
+  action: 'voidLines' as const,
+  orders: [orderId],
+  lines: [],
+  payments: [],
+  cents: 0,
+});
+
 describe("a manager's approval standing in", () => {
   const store = () => new ApprovalStore(() => 0);
 
@@ -76,42 +92,61 @@ describe("a manager's approval standing in", () => {
     ['an employee whose only link to the right is deleted', '5', null],
   ])('for %s gives %s', (_who, employee, approver) => {
     const approvals = store();
-    const proof = approvals.issue('voidLines', '', '9');
-    expect(approvedBy(rightsDb(), approvals, employee, proof, 'voidLines', '44')).toBe(approver);
+    const proof = approvals.issue(voidOf('44'), '9');
+    expect(approvedBy(rightsDb(), approvals, employee, proof, voiding('44'))?.approver ?? null).toBe(
+      approver,
+    );
   });
 
-  it('journals who acted and who approved on the row written, and sends the journal up', async () => {
+  it('journals who acted, who approved and what, in a transaction its write ends', () => {
     const db = rightsDb();
     const approvals = store();
-    const emit = vi.fn();
     const env = {
       approvals,
-      emit,
       key: (name: string) => (name === 'wpid' ? '31' : null),
       now: () => new Date(2026, 0, 2, 10, 30, 0),
     } as unknown as ServerEnv;
-    requireActions(db, env, alone('7', approvals.issue('voidLines', '', '9')), ['voidLines']);
-    const rows = db.prepare('SELECT * FROM r_table_details').all() as Record<string, string>[];
+    const proof = approvals.issue(voidOf('44', ['11']), '9');
+    const journal = () => db.prepare('SELECT * FROM r_table_details').all() as Record<string, string>[];
+    const voidLine = () =>
+      requireActions(db, env, alone('7', proof), ['voidLines'], '44', undefined, {
+        lines: [],
+        payments: [],
+        deleting: false,
+      });
+    voidLine();
+    expect(db.inTransaction).toBe(true);
+    // The write was refused: neither its journal row nor the approval's spending stays.
+    approvals.settle(false);
+    expect(journal()).toEqual([]);
+    voidLine();
+    approvals.settle(true);
+    const rows = journal();
     expect(rows).toMatchObject([
       {
         table_name: 'd_order',
-        table_row_id: 0,
+        table_row_id: 44,
         key_name: 'approval',
         dtcreate: '2026-01-02 10:30:00',
-        key_value: JSON.stringify({ action: 'voidLines', employee_id: '7', approved_by: '9' }),
+        key_value: JSON.stringify({
+          action: 'voidLines',
+          employee_id: '7',
+          approved_by: '9',
+          order_id: '44',
+          lines: ['11'],
+        }),
       },
     ]);
     // The row id carries the workplace's code, as the devices' ids do.
     expect(BigInt(rows[0].id) / 10n ** 15n).toBe(31n);
-    expect(emit).not.toHaveBeenCalled();
-    await Promise.resolve();
-    expect(emit).toHaveBeenCalledWith({ kind: 'syncTables', table: 'r_table_details' });
+    expect(db.inTransaction).toBe(false);
+    expect(() => voidLine()).toThrow('voidLines needs the right');
   });
 
   it('journals a written row by its own id', () => {
     const db = rightsDb();
     const on = { table: 't_order', id: '123' };
-    journalApproval(db, { id: 1, at: 'now', on, action: 'voidLines', employee: '7', approver: '9' });
+    journalApproval(db, { id: 1, at: 'now', on, scope: voidOf(''), employee: '7', approver: '9' });
     expect(db.prepare('SELECT table_name, table_row_id FROM r_table_details').get()).toEqual({
       table_name: 't_order',
       table_row_id: 123,
@@ -121,8 +156,8 @@ describe("a manager's approval standing in", () => {
 
 describe('a read', () => {
   const approvals = new ApprovalStore(() => 0);
-  const readProof = approvals.issue('readReports', '', '9');
-  const voidProof = approvals.issue('voidLines', '', '9');
+  const readProof = approvals.issue(scope('readReports'), '9');
+  const voidProof = approvals.issue(scope('voidLines'), '9');
 
   it.each([
     ['the manager', alone('9'), true],

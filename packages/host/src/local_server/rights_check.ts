@@ -1,7 +1,8 @@
 import { decide, type GuardedAction, type HeldFlags, RIGHTS } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
 import { localNow } from '../sqlite/sqlite_gateway';
-import type { ApprovalStore } from './approvals';
+import { type ApprovalScope, type ApprovalStore, type ApprovedWrite, scopeRecord } from './approvals';
+import { approvedWrite, NO_ROWS, type WrittenRows } from './approved_writes';
 import { CoreServerFunctions, idText } from './core_server_functions';
 import { uniqueId } from './row_ids';
 import type { LanRequest, ServerEnv } from './server_env';
@@ -66,8 +67,9 @@ export type RightsEnv = Pick<ServerEnv, 'approvals' | 'key' | 'now' | 'emit'>;
 
 /**
  * Each action by the actor's right, or, where the table lets an approval stand in and the actor
- * reaches the right, by the manager's approval of that action on that order. An approval is spent
- * on the action it approves and written to the order's journal: who acted, who approved.
+ * reaches the right, by the manager's approval of that action within what the manager approved:
+ * the order, and the lines and payments of `rows` the action touches. The approval is journalled
+ * beside the write, in its transaction, and spent once the write is stored.
  */
 export function requireActions(
   db: Database.Database,
@@ -77,53 +79,51 @@ export function requireActions(
   orderId = '',
   // The row the journal names beside the approval: the order, or the table row written.
   journalOn = { table: 'd_order', id: orderId },
+  rows: WrittenRows = NO_ROWS,
 ): void {
   for (const action of actions) {
     if (actor.employee === null) refuseAction(action);
     if (allows(db, actor, action)) continue;
-    const approver = approvedBy(db, env.approvals, actor.employee, actor.approval, action, orderId);
-    if (approver === null) refuseAction(action);
+    const write = approvedWrite(db, action, orderId, rows);
+    const approval = approvedBy(db, env.approvals, actor.employee, actor.approval, write);
+    if (approval === null) refuseAction(action);
     const now = env.now();
     journalApproval(db, {
       id: uniqueId(db, 'r_table_details', env.key('wpid'), now),
       at: localNow(now),
       on: journalOn,
-      action,
       employee: actor.employee,
-      approver,
+      ...approval,
     });
-    // The journal row goes up at once, once the write that carries it is stored, not with the
-    // next full upload.
-    queueMicrotask(() => env.emit({ kind: 'syncTables', table: 'r_table_details' }));
   }
 }
 
 /**
- * Who approved the action the employee only reaches, by the one-use proof the request carries;
- * the proof is then spent. Null when the employee does not reach the action, the table lets no
- * approval stand in, or the proof does not approve this action on this order.
+ * The approval of the write by the one-use proof the request carries: who approved and what. The
+ * proof is held for the write (see `ApprovalStore.take`). Null when the employee does not reach the
+ * action, the table lets no approval stand in, or the write goes past what the proof approves.
  */
 export function approvedBy(
   db: Database.Database,
   approvals: ApprovalStore,
   employee: string,
   proof: string | null,
-  action: GuardedAction,
-  orderId = '',
-): string | null {
+  write: ApprovedWrite,
+): { approver: string; scope: ApprovalScope } | null {
+  const { action } = write;
   if (proof === null || decide(action, heldFlags(db, employee, RIGHTS[action].right)) !== 'approval')
     return null;
-  return approvals.take(proof, action, orderId);
+  return approvals.take(db, proof, write);
 }
 
-/** An approval that stood in, journalled beside the row it let through: who acted, who approved. */
+/** An approval that stood in, journalled beside the row it let through: who acted, who approved what. */
 export function journalApproval(
   db: Database.Database,
   a: {
     id: string | number | bigint;
     at: string;
     on: { table: string; id: string };
-    action: GuardedAction;
+    scope: ApprovalScope;
     employee: string;
     approver: string;
   },
@@ -136,7 +136,12 @@ export function journalApproval(
     a.on.table,
     a.on.id === '' ? 0 : a.on.id,
     APPROVAL_KEY,
-    JSON.stringify({ action: a.action, employee_id: a.employee, approved_by: a.approver }),
+    JSON.stringify({
+      action: a.scope.action,
+      employee_id: a.employee,
+      approved_by: a.approver,
+      ...scopeRecord(a.scope),
+    }),
     a.at,
     a.at,
   );

@@ -80,8 +80,8 @@ const snapshot = () =>
 type Forward = Extract<LocalServerEvent, { kind: 'forward' }>;
 
 /** The manager's approval of the action on the order, by the manager's PIN; '' when refused. */
-async function approval(action: string, on: string, pin = '9'): Promise<string> {
-  const reply = await lan.call('POST', '/approve', { pin, action, order_id: on }, headers.till);
+async function approval(action: string, on: string, pin = '9', scope: Json = {}): Promise<string> {
+  const reply = await lan.call('POST', '/approve', { pin, action, order_id: on, ...scope }, headers.till);
   return String((reply.json as Json).approval ?? '');
 }
 
@@ -128,7 +128,7 @@ describe('every guarded action by every kind of token, as the rights table has i
   )('%s with the token of the %s: allowed %s', async (action, kind, allowed, c) => {
     const as =
       kind === 'till + waiter + approval'
-        ? { ...headers[kind], 'x-approval': await approval(action, c.on ?? '') }
+        ? { ...headers[kind], 'x-approval': await approval(action, c.on ?? '', '9', c.scope) }
         : headers[kind];
     const before = snapshot();
     const { reply, forwarded } = await send(c, as);
@@ -140,7 +140,10 @@ describe('every guarded action by every kind of token, as the rights table has i
         kind === 'till + waiter + approval' &&
         !TILL_READS.has(action as GuardedAction) &&
         decide(action as GuardedAction, waiterFlags(action as GuardedAction)) === 'approval';
-      if (approved) expect(approvals()).toEqual([{ action, employee_id: '7', approved_by: '9' }]);
+      if (approved)
+        expect(approvals()).toMatchObject([
+          { action, employee_id: '7', approved_by: '9', order_id: c.on ?? '', ...c.scope },
+        ]);
       if (c.path !== '/getReport' && c.path !== '/get' && c.path !== '/getOrder' && c.read)
         expect(forwarded).toBe(true);
     } else {
@@ -236,7 +239,7 @@ describe("a manager's approval", () => {
   const withProof = (proof: string) => ({ ...headers['till + waiter'], 'x-approval': proof });
 
   it('approves one request only', async () => {
-    const proof = await approval('voidLines', '1');
+    const proof = await approval('voidLines', '1', '9', { lines: ['11'] });
     expect((await send(voidLine, withProof(proof))).reply.error).toBeUndefined();
     // A second void on the same order, by a line that returns the sent one.
     const returnLine = { id: '19', refuse_id: '11', itemid: '70', quantity: -1, price: 5.0, sum: -5.0 };
@@ -252,38 +255,44 @@ describe("a manager's approval", () => {
   ] as const)(
     'approves a line that returns %s as the action taking it off',
     async (_name, refused, action) => {
-      const proof = await approval(action, '1');
+      const proof = await approval(action, '1', '9', { lines: [refused] });
       const returnLine = { id: '19', refuse_id: refused, itemid: '70', quantity: -1, price: 5.0, sum: -5.0 };
       const { reply } = await send(updateOrder('1', { t_order: [returnLine] }), withProof(proof));
       expect(reply.error).toBeUndefined();
-      expect(approvals()).toEqual([{ action, employee_id: '7', approved_by: '9' }]);
+      expect(approvals()).toEqual([
+        { action, employee_id: '7', approved_by: '9', order_id: '1', lines: [refused] },
+      ]);
     },
   );
 
-  it('given without an order, approves the action on the order of the request that carries it', async () => {
-    const proof = await approval('voidLines', '');
-    expect((await send(voidLine, withProof(proof))).reply.error).toBeUndefined();
-    expect(approvals()).toEqual([{ action: 'voidLines', employee_id: '7', approved_by: '9' }]);
-  });
-
   it.each([
+    ['an empty order', { order_id: '' }],
     ['a null order', { order_id: null }],
     ['no order at all', {}],
-  ])('given with %s, approves as one given without an order', async (_name, order) => {
+  ])('given with %s, approves no write on an order', async (_name, order) => {
     const reply = await lan.call(
       'POST',
       '/approve',
-      { pin: '9', action: 'voidLines', ...order },
+      { pin: '9', action: 'voidLines', lines: ['11'], ...order },
       headers.till,
     );
     const proof = String((reply.json as Json).approval);
-    expect((await send(voidLine, withProof(proof))).reply.error).toBeUndefined();
+    const before = snapshot();
+    expect((await send(voidLine, withProof(proof))).reply.message).toBe(
+      '(ls) Bad Request voidLines needs the right pos.order.allow_remove_items',
+    );
+    expect(snapshot()).toEqual(before);
   });
 
   it.each([
-    ['another order', () => approval('voidLines', '2')],
-    ['another action', () => approval('cancelLines', '1')],
-    ['a PIN whose employee only reaches the right', () => approval('voidLines', '1', '1234')],
+    ['another order', () => approval('voidLines', '2', '9', { lines: ['11'] })],
+    ['another action', () => approval('cancelLines', '1', '9', { lines: ['11'] })],
+    ['another line', () => approval('voidLines', '1', '9', { lines: ['12'] })],
+    ['no line', () => approval('voidLines', '1')],
+    [
+      'a PIN whose employee only reaches the right',
+      () => approval('voidLines', '1', '1234', { lines: ['11'] }),
+    ],
     ['a proof the server never issued', async () => 'made-up'],
   ])('is refused for %s, and nothing is written', async (_name, proof) => {
     const before = snapshot();
@@ -296,7 +305,7 @@ describe("a manager's approval", () => {
     ['an order', 'voidLines', CASES.voidLines, ['d_order', 1n]],
     ['a catalogue row', 'deleteCatalogue', CASES.deleteCatalogue, ['s_items', 70n]],
   ] as const)('of a write to %s is journalled beside what it let through', async (_name, action, c, row) => {
-    const proof = await approval(action, c.on ?? '');
+    const proof = await approval(action, c.on ?? '', '9', c.scope);
     expect((await send(c, withProof(proof))).reply.error).toBeUndefined();
     const journalled = lan.db
       .prepare("SELECT table_name, table_row_id FROM r_table_details WHERE key_name = 'approval'")
@@ -331,7 +340,7 @@ describe("a manager's approval", () => {
     const other = bearer(await lan.employeeToken('clerk', '13'));
     const guess = (pin: string) =>
       lan.call('POST', '/approve', { pin, action: 'voidLines', order_id: '1' }, other);
-    for (let i = 0; i < 10; i++) expect((await guess(String(1000 + i))).status).toBe(200);
+    for (let i = 0; i < 5; i++) expect((await guess(String(1000 + i))).status).toBe(200);
     expect((await guess('9')).status).toBe(429);
     // Another device is not held up by them.
     expect((await approval('voidLines', '1')) !== '').toBe(true);

@@ -5,7 +5,7 @@ import type { ApprovalStore } from './approvals';
 import type { ClientQuery } from './client_sql';
 import { CoreServerConstants } from './core_server_constants';
 import { CoreServerFunctions, type LanReply, ReplyError, type SocketDetails } from './core_server_functions';
-import type { SignInLimiter } from './sign_in_limiter';
+import type { PinGuessLimiter, SignInLimiter } from './sign_in_limiter';
 import type { TokenHolder, TokenStore } from './token_store';
 
 /** One request as the handlers see it: headers by lower-case name, the raw body, the peer. */
@@ -23,6 +23,8 @@ export interface ServerEnv {
   clientSql(queries: ClientQuery[], denied: readonly string[]): Promise<string[]>;
   readonly tokens: TokenStore;
   readonly signIns: SignInLimiter;
+  /** Wrong PINs given for managers' approvals. */
+  readonly pinGuesses: PinGuessLimiter;
   readonly approvals: ApprovalStore;
   /** A device key of this device, null when absent. */
   key(name: string): string | null;

@@ -65,3 +65,57 @@ export class SignInLimiter {
     return this.failures;
   }
 }
+
+/** Wrong PINs a device gives before it waits; each further round of them doubles the wait. */
+const PIN_ROUND = 5;
+const PIN_FIRST_WAIT_MS = 60_000;
+/** A wrong PIN counts for this long. */
+const PIN_MEMORY_MS = 60 * 60_000;
+
+/** Who gives a manager's PIN: the device it is typed at, and the employee asking, when one is signed in. */
+export interface PinGuesser {
+  readonly device: string;
+  readonly employee: string | null;
+}
+
+/**
+ * Wrong PINs given for a manager's approval, counted per device and per employee asking: a few a
+ * minute, then a wait that doubles with each further round. A PIN asks no name, so every wrong one
+ * is a guess at every manager: no success forgets any, as a PIN found would otherwise buy the
+ * guesses for the next one. One device's guesses never hold up another's.
+ */
+export class PinGuessLimiter {
+  private failures: { readonly at: number; readonly keys: readonly string[] }[] = [];
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** Milliseconds until the guesser's next PIN is taken; 0 when it is now. */
+  retryAfterMs(guesser: PinGuesser): number {
+    return Math.max(...keysOf(guesser).map((key) => this.waitOf(key)));
+  }
+
+  failed(guesser: PinGuesser): void {
+    this.forgetOld();
+    this.failures.push({ at: this.now(), keys: keysOf(guesser) });
+  }
+
+  private waitOf(key: string): number {
+    this.forgetOld();
+    const own = this.failures.filter((f) => f.keys.includes(key));
+    const rounds = Math.floor(own.length / PIN_ROUND);
+    if (rounds === 0) return 0;
+    // The wait starts at the PIN that ended the last whole round.
+    const ended = own[rounds * PIN_ROUND - 1].at;
+    return Math.max(0, ended + PIN_FIRST_WAIT_MS * 2 ** (rounds - 1) - this.now());
+  }
+
+  private forgetOld(): void {
+    const since = this.now() - PIN_MEMORY_MS;
+    this.failures = this.failures.filter((f) => f.at > since);
+  }
+}
+
+const keysOf = (guesser: PinGuesser) => [
+  `device:${guesser.device}`,
+  ...(guesser.employee === null ? [] : [`employee:${guesser.employee}`]),
+];

@@ -9,6 +9,7 @@ import {
   differs,
   isNone,
   isReturn,
+  rows as orderRows,
   orderUpdateOperations,
   returnOperation,
   storedRow,
@@ -246,7 +247,12 @@ export function checkWriteRight(
     ]);
   });
   const on = orderOf(db, table, rows[0]);
-  requireActions(db, env, actor, operations, on);
+  const written = {
+    lines: table === 't_order' ? rows : [],
+    payments: table === 't_order_price_type' ? rows : [],
+    deleting,
+  };
+  requireActions(db, env, actor, operations, on, undefined, written);
   const needed = TABLE_RIGHTS[table];
   if (needed === undefined || serviceOnly(operation, table, rows)) return;
   if (
@@ -304,5 +310,6 @@ export function checkOrderWriteRights(
     if (actor.employee === null && opened !== undefined && idText(opened ?? null) === caller.id)
       operations.delete('cancelLines');
   }
-  requireActions(db, env, actor, operations, orderId);
+  const written = { lines: orderRows(body.t_order), payments: orderRows(payments), deleting: false };
+  requireActions(db, env, actor, operations, orderId, undefined, written);
 }

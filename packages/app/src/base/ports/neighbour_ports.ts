@@ -6,6 +6,17 @@ import type { StackRouter } from '../../platform/router/stack_router';
 // implementation under these tokens; a lookup of one not registered fails naming the token.
 
 /**
+ * What a manager's PIN approves, as the screen shows it: the order (its id is the device's before
+ * the order is saved), the lines taken off, the payments returned and the most returned.
+ */
+export interface ApprovalScope {
+  readonly orderId: string;
+  readonly lines?: readonly string[];
+  readonly payments?: readonly string[];
+  readonly amount?: number;
+}
+
+/**
  * The access-to-feature PIN dialog for guarded actions, by the rights the rights table gives them;
  * true when the employee's own flags or a PIN granted them.
  */
@@ -19,6 +30,8 @@ export interface AccessPinUtils {
       askDB?: boolean;
       opensPage?: boolean;
       pageGuard?: boolean;
+      /** What a manager's PIN approves; none for an action on no order. */
+      scope?: ApprovalScope;
     },
   ): Promise<boolean | undefined>;
 }

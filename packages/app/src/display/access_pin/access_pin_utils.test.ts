@@ -130,4 +130,17 @@ describe("a manager's PIN for a guarded action", () => {
     });
     expect(obtain.mock.calls.map(([, pin, a]) => [pin, a])).toEqual(obtained);
   });
+
+  it('asks the approval of what the caller says the screen showed', async () => {
+    const obtain = vi.spyOn(ManagerApproval.instance, 'obtain').mockResolvedValue();
+    const { router } = stack({ employeeId: '9', pin: '4321' });
+    const scope = { orderId: '2', payments: ['22'], amount: 4.5 };
+    await new AccessPinUtils(() => null).showAccessToFeatureDialog(holding([right(true, false, 'refund')]), {
+      router,
+      scope,
+    });
+    expect(obtain.mock.calls.map(([, pin, a, named]) => [pin, a, named])).toEqual([
+      ['4321', 'refund', scope],
+    ]);
+  });
 });

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { decideFor, rightOf } from '../../base/models/guarded_rights';
-import type { AccessPinUtils as AccessPinUtilsPort } from '../../base/ports/neighbour_ports';
+import type { AccessPinUtils as AccessPinUtilsPort, ApprovalScope } from '../../base/ports/neighbour_ports';
 import { appRouter } from '../../base/router/root_router';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
@@ -40,6 +40,8 @@ export interface AccessToFeatureOptions {
   opensPage?: boolean;
   /** The check is a page's own guard, the one check a menu's grant stands for. */
   pageGuard?: boolean;
+  /** What a manager's PIN approves: the order, the lines, the payments and amount shown; none for no order. */
+  scope?: ApprovalScope;
 }
 
 /** What the dialog closes with when a PIN granted access. */
@@ -149,6 +151,7 @@ export class AccessPinUtils implements AccessPinUtilsPort {
       onlyMasterCode = false,
       opensPage = false,
       pageGuard = false,
+      scope,
     }: AccessToFeatureOptions = {},
   ): Promise<boolean> {
     // Whatever check comes next spends the opening, so it never outlives the page it was for.
@@ -186,7 +189,7 @@ export class AccessPinUtils implements AccessPinUtilsPort {
     // What the employee only reaches goes to the location server with the approver's proof.
     const [action] = actions;
     if (actions.length === 1 && RIGHTS[action].approval && granted.employeeId !== '')
-      await ManagerApproval.instance.obtain(RemoteDB.instance, granted.pin, action);
+      await ManagerApproval.instance.obtain(RemoteDB.instance, granted.pin, action, scope);
     if (opensPage)
       this.opening = {
         actions: actionsKey(actions),

@@ -158,6 +158,27 @@ describe('the corvel refund of one payment', () => {
     return shown;
   }
 
+  it.each([
+    ['refund', 'corvelShowRefundDialog'],
+    ['voidPayment', 'corvelShowVoidDialog'],
+  ] as const)("asks a manager's approval of %s of that payment, up to all of it", async (action, flow) => {
+    const asked: unknown[] = [];
+    const functions = new OrderFunctions({
+      ...deps(async () => []),
+      access: async (...args: unknown[]) => {
+        asked.push(args.filter((_, i) => i !== 1));
+        return false;
+      },
+    } as unknown as OrderFunctionsDeps);
+    const current = order();
+    const ctx = { router: {}, messenger: null } as unknown as UiContext;
+    const payment = current.tOrderPriceTypes[0];
+    if (flow === 'corvelShowRefundDialog')
+      await functions.corvelShowRefundDialog(current, ctx, NavigateTo.orderList, () => {}, payment);
+    else await functions.corvelShowVoidDialog(current, ctx, NavigateTo.orderList, payment);
+    expect(asked).toEqual([[action, { orderId: header.id, payments: [payment.id], amount: payment.sum }]]);
+  });
+
   const asked = ['Warning: You are going to refund the payment. Are you positive?'];
   const refused = ['Error: Refund amount must be less than sum of payment amount, tips and svc'];
   it.each<[number, boolean, string[]]>([

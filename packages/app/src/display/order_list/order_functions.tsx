@@ -1,6 +1,7 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { NavigateTo } from '../../base/extensions/enums';
 import { OrderInfo } from '../../base/models/order_info';
+import type { ApprovalScope } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { OrderRoute, OrderRouteArgs, TablesRoute, TablesRouteArgs } from '../../base/router/route_pages';
 import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
@@ -24,12 +25,14 @@ import { OrderReasonPicker } from '../order/order_reason_picker/order_reason_pic
 import { OrderTipsRoute, OrderTipsRouteArgs } from '../order_tips/order_tips_routes';
 import type { OrderFunctions as OrderFunctionsPort } from '../transactions/transactions_list/common/transactions_ports';
 import { CorvelCheckoutCalculatorWidget } from '../ui/corvel_ui/corvel_checkout_calculator';
+import { paymentsScope } from '../ui/dialogs/approval_scopes';
 import { CoreBase } from '../ui/dialogs/core_base';
 import { routerOf, type UiContext } from '../ui/shell/ui_context';
 
 /** What the order actions read and start; the registration fills it from the app. */
 export interface OrderFunctionsDeps {
-  access: (action: GuardedAction, ctx: UiContext) => Promise<boolean>;
+  /** The PIN check of the action; `scope` is what a manager's PIN approves of it. */
+  access: (action: GuardedAction, ctx: UiContext, scope?: ApprovalScope) => Promise<boolean>;
   remoteWorkplace: (id: string) => Promise<TWorkplace[]>;
   paymentDevice: (id: string) => Promise<SPaymentDevice | null>;
   deviceWorkplaceId: () => string;
@@ -161,7 +164,7 @@ export class OrderFunctions implements OrderFunctionsPort {
     payment: TOrderPriceType,
     { completer, onVoided }: { completer?: (granted: boolean) => void; onVoided?: () => void } = {},
   ): Promise<void> {
-    if (!(await this.d.access('voidPayment', ctx))) {
+    if (!(await this.d.access('voidPayment', ctx, paymentsScope(order.dOrder.id, [payment])))) {
       completer?.(false);
       return;
     }
@@ -199,7 +202,7 @@ export class OrderFunctions implements OrderFunctionsPort {
     refunded: () => void,
     payment: TOrderPriceType,
   ): Promise<void> {
-    if (!(await this.d.access('refund', ctx))) return;
+    if (!(await this.d.access('refund', ctx, paymentsScope(order.dOrder.id, [payment])))) return;
     if (await this.checkWpTransactions(ctx, order.dOrder, payment)) return;
     const amount = await routerOf(ctx).pushDialog<number>(() => <RefundAmountDialog />, {
       barrierDismissible: true,
@@ -282,7 +285,7 @@ export class OrderFunctions implements OrderFunctionsPort {
     navigateTo: NavigateTo = NavigateTo.orderList,
     isSingle = true,
   ): Promise<void> {
-    if (!(await this.d.access('adjustTips', ctx))) return;
+    if (!(await this.d.access('adjustTips', ctx, { orderId: header.id }))) return;
     const router = routerOf(ctx);
     if (isSingle) {
       await router.push(
@@ -348,7 +351,7 @@ export class OrderFunctions implements OrderFunctionsPort {
 
   /** The employee picker for the order; false when the right was refused, true once it closed. */
   async changeEmployee(order: DOrder, ctx: UiContext): Promise<boolean> {
-    if (!(await this.d.access('changeEmployee', ctx))) return false;
+    if (!(await this.d.access('changeEmployee', ctx, { orderId: order.id }))) return false;
     await EmployeePickerModalSheet.show(routerOf(ctx), order);
     return true;
   }

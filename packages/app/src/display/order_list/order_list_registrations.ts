@@ -26,11 +26,12 @@ export function registerOrderList(c: ServiceContainer): void {
     OrderFunctionsPort,
     () =>
       new OrderFunctions({
-        access: async (action, ctx) =>
-          (await c
-            .get(AccessPinUtils)
-            .showAccessToFeatureDialog([action], { forceAskPassword: false, router: routerOf(ctx) })) ===
-          true,
+        access: async (action, ctx, scope) =>
+          (await c.get(AccessPinUtils).showAccessToFeatureDialog([action], {
+            forceAskPassword: false,
+            router: routerOf(ctx),
+            ...(scope === undefined ? {} : { scope }),
+          })) === true,
         remoteWorkplace: (id) => c.get(TWorkplacesOperations).getRemoteWorkplaceById(id),
         paymentDevice: (id) => c.get(PaymentDevicesOperations).getById(id),
         deviceWorkplaceId: () => Device.key('wpid') ?? '1',

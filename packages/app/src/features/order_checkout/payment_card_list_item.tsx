@@ -113,9 +113,13 @@ function useEmployeeName(id: string | null | undefined): string {
 }
 
 async function runEntry(entry: PaymentMenuEntry, ctx: UiContext, order: AOrder, payment: TOrderPriceType) {
+  const orderId = order.dOrder.id;
+  // A return approves this payment up to all of it; a tip, the order.
+  const scope =
+    entry.value === 2 ? { orderId } : { orderId, payments: [payment.id], amount: payment.sum ?? 0 };
   const granted = await getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([entry.guarded], { forceAskPassword: false, router: routerOf(ctx) });
+    .showAccessToFeatureDialog([entry.guarded], { forceAskPassword: false, router: routerOf(ctx), scope });
   if (granted !== true) return;
   const to = NavigateTo.checkout;
   const actions = getIt.get(PaymentRowActions);

@@ -64,6 +64,8 @@ export interface Case {
   readonly read?: boolean;
   /** The order it acts on, which a manager's approval names. */
   readonly on?: string;
+  /** What else the manager's approval names: the lines taken off, the payments returned. */
+  readonly scope?: Json;
 }
 
 export const order = (id: string, more: Json = {}): Json => ({ d_order: { id }, ...more });
@@ -139,13 +141,22 @@ export type NotTold =
 
 export const CASES: Record<Exclude<GuardedAction, NotTold>, Case> = {
   reopen: updateOrder('2', { d_order: { id: '2', closed: '0' } }),
-  refund: updateOrder('2', { t_order_price_type: [returning({ sum: -4.0, operation_type: '1' })] }),
-  voidPayment: updateOrder('2', { t_order_price_type: [returning({ sum: -10.0, operation_type: '2' })] }),
+  refund: {
+    ...updateOrder('2', { t_order_price_type: [returning({ sum: -4.0, operation_type: '1' })] }),
+    scope: { payments: ['22'], amount: '4.00' },
+  },
+  voidPayment: {
+    ...updateOrder('2', { t_order_price_type: [returning({ sum: -10.0, operation_type: '2' })] }),
+    scope: { payments: ['22'], amount: '10.00' },
+  },
   adjustTips: updateOrder('2', { t_order_price_type: [{ id: '22', tip_amount: 2.0 }] }),
   changeTips: updateOrder('4', { t_order_price_type: [{ id: '42', tip_amount: 3.0 }] }),
   markDeleted: update('d_order', { id: '2', mark_deleted: '1' }),
-  cancelLines: updateOrder('1', { t_order: [{ id: '12', mark_deleted: 1 }] }),
-  voidLines: updateOrder('1', { t_order: [{ id: '11', mark_deleted: 1 }] }),
+  cancelLines: {
+    ...updateOrder('1', { t_order: [{ id: '12', mark_deleted: 1 }] }),
+    scope: { lines: ['12'] },
+  },
+  voidLines: { ...updateOrder('1', { t_order: [{ id: '11', mark_deleted: 1 }] }), scope: { lines: ['11'] } },
   discount: updateOrder('1', { t_order_discount: [{ id: '16', discount_percent: 100.0 }] }),
   customPrice: updateOrder('1', { t_order: [{ id: '11', price: 0.01, sum: 0.01 }] }),
   taxExempt: updateOrder('1', {

@@ -1,6 +1,7 @@
 import { isGuardedAction, RIGHTS } from '@pos/protocol/rights';
+import { scopeOf } from '../approvals';
 import { CoreServerFunctions, idText, jsonReply, type LanReply } from '../core_server_functions';
-import { approverByPin } from '../rights_check';
+import { actorOf, approverByPin } from '../rights_check';
 import {
   bodyText,
   decodeObject,
@@ -11,13 +12,12 @@ import {
 } from '../server_env';
 import { AuthHandler } from './auth_handlers';
 
-// Approvals are counted as sign-ins to a login of their own: PINs are short.
-const APPROVAL_TARGET = 'approval';
-
 /**
- * POST "/approve": a manager's approval of one action on one order. Body: {"pin", "action",
- * "order_id"}. The PIN's employee must hold the action's right; the answer is the one-use proof,
- * {"approval", "employeeid"}, which the request it approves carries in "X-Approval".
+ * POST "/approve": a manager's approval of what the screen showed. Body: {"pin", "action",
+ * "order_id", "lines", "payments", "amount"}: the order, the lines it takes off, the payments it
+ * returns and the most it returns. The PIN's employee must hold the action's right; the answer is
+ * the one-use proof, {"approval", "employeeid"}, which the write it approves carries in
+ * "X-Approval".
  */
 export function approveHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   return handled('ApproveHandler', env, async () => {
@@ -26,8 +26,12 @@ export function approveHandler(req: LanRequest, env: ServerEnv): Promise<LanRepl
     const action = idText(body.action ?? null);
     if (!isGuardedAction(action) || !RIGHTS[action].approval)
       return CoreServerFunctions.badResponse('badRequest', 'action');
-    const source = { address: req.ip, holder: `${caller.kind}:${caller.id}` };
-    if (env.signIns.retryAfterMs(source, APPROVAL_TARGET) > 0)
+    const scope = scopeOf(action, body);
+    if (scope === null) return CoreServerFunctions.badResponse('badRequest', 'scope');
+    // The device is the till the PIN is typed at, or the employee's own token alone.
+    const actor = actorOf(req, env, caller);
+    const guesser = { device: `${caller.kind}:${caller.id}`, employee: actor.employee };
+    if (env.pinGuesses.retryAfterMs(guesser) > 0)
       return { ...CoreServerFunctions.badResponse('incorrectLogin'), status: 429 };
     const pin = typeof body.pin === 'string' ? body.pin : '';
     const salt = env.pinHashSalt;
@@ -35,11 +39,9 @@ export function approveHandler(req: LanRequest, env: ServerEnv): Promise<LanRepl
       pin === '' || salt === null ? null : approverByPin(db, AuthHandler.pasHash(pin, salt), action),
     );
     if (approver === null) {
-      env.signIns.failed(source, APPROVAL_TARGET);
+      env.pinGuesses.failed(guesser);
       return CoreServerFunctions.badResponse('badRequest', `the PIN does not approve ${action}`);
     }
-    env.signIns.succeeded(source, APPROVAL_TARGET);
-    const orderId = body.order_id === undefined || body.order_id === null ? '' : idText(body.order_id);
-    return jsonReply({ approval: env.approvals.issue(action, orderId, approver), employeeid: approver });
+    return jsonReply({ approval: env.approvals.issue(scope, approver), employeeid: approver });
   });
 }

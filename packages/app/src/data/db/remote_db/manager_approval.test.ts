@@ -36,6 +36,25 @@ describe('ManagerApproval', () => {
     },
   );
 
+  it.each([
+    ['the line taken off', { orderId: '44', lines: ['11'] }, { order_id: '44', lines: ['11'] }],
+    [
+      'the payment returned and the most returned, as the money model writes it',
+      { orderId: '2', payments: ['22'], amount: -4.5 },
+      { order_id: '2', payments: ['22'], amount: '4.50' },
+    ],
+    [
+      'an order not yet saved, by the id the device gave it',
+      { orderId: '6001000009911063606' },
+      { order_id: '6001000009911063606' },
+    ],
+  ])('names what the screen showed: %s', async (_case, scope, named) => {
+    env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
+    const post = vi.fn(async () => ({ data: { approval: 'proof' } }));
+    await approval.obtain({ post }, '4321', 'refund', scope);
+    expect(post).toHaveBeenCalledWith('/approve', { data: { pin: '4321', action: 'refund', ...named } });
+  });
+
   it('carries the proof past the rows written on the way, up to the write of the order itself', async () => {
     env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
     await approval.obtain({ post: async () => ({ data: { approval: 'proof' } }) }, '4321', 'voidLines');

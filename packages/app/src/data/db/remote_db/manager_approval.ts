@@ -2,6 +2,8 @@ import { REPORT_QUERIES, REPORT_QUERY_HEADER, reportQueryRight } from '@pos/prot
 import type { GuardedAction } from '@pos/protocol/rights';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
+import { amountText } from '../../../base/money/money';
+import type { ApprovalScope } from '../../../base/ports/neighbour_ports';
 import type { TokenPoster } from './employee_token';
 import type { Interceptor, RequestOptions } from './interceptor';
 
@@ -21,6 +23,17 @@ const ORDER_WRITES = new Set(['/addOrder', '/updateOrder', '/removeDeletedOrders
 const READ_PATHS = new Set(['/getReport', '/getReports']);
 const READS = new Set<GuardedAction>(Object.values(REPORT_QUERIES).filter((action) => action !== null));
 
+/** The scope as "/approve" takes it; the amount as the money model writes it. */
+function scopeBody(scope: ApprovalScope | undefined): Record<string, unknown> {
+  if (scope === undefined) return {};
+  return {
+    order_id: scope.orderId,
+    ...(scope.lines === undefined ? {} : { lines: scope.lines }),
+    ...(scope.payments === undefined ? {} : { payments: scope.payments }),
+    ...(scope.amount === undefined ? {} : { amount: amountText(Math.abs(scope.amount), 2) }),
+  };
+}
+
 /**
  * A manager's approval, by PIN, of one action the signed-in employee only reaches. The server the
  * device works with (its location server, else the back office) checks the PIN and gives a proof
@@ -34,13 +47,21 @@ export class ManagerApproval implements Interceptor {
   private proof: string | null = null;
   private read: { readonly action: GuardedAction; readonly proof: string } | null = null;
 
-  /** Asks the location server for the approval; a refusal leaves none. */
-  async obtain(client: TokenPoster, pin: string, action: GuardedAction): Promise<void> {
+  /**
+   * Asks the location server for the approval of what the screen showed (`scope`; none for an
+   * action on no order); a refusal leaves none.
+   */
+  async obtain(
+    client: TokenPoster,
+    pin: string,
+    action: GuardedAction,
+    scope?: ApprovalScope,
+  ): Promise<void> {
     const isRead = READS.has(action);
     if (isRead) this.read = null;
     else this.proof = null;
     try {
-      const reply = await client.post('/approve', { data: { pin, action } });
+      const reply = await client.post('/approve', { data: { pin, action, ...scopeBody(scope) } });
       const given = (reply.data as { approval?: unknown } | null)?.approval;
       const proof = typeof given === 'string' && given !== '' ? given : null;
       if (!isRead) this.proof = proof;

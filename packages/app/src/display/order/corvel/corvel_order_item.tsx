@@ -392,9 +392,11 @@ export function CorvelOrderItemPrice({
   const onTap = async () => {
     if (readOnly || !mayPrice || line.isVoided) return;
     const router = routerOf(ctx);
-    const granted = await getIt
-      .get(AccessPinUtils)
-      .showAccessToFeatureDialog(['customPrice'], { forceAskPassword: false, router });
+    const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['customPrice'], {
+      forceAskPassword: false,
+      router,
+      scope: { orderId: line.orderId },
+    });
     if (!granted) return;
     const typed = await ContextExtensions.showNestedDialog<string>(router, () => (
       <PriceCalculator controller={controller} />

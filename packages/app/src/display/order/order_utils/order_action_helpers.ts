@@ -1,7 +1,7 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { AccessPinUtils, type ApprovalScope } from '../../../base/ports/neighbour_ports';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
@@ -10,11 +10,20 @@ import type { Order$Loaded } from '../bloc/order_bloc/order_state';
 
 /** What the order actions of every edition share: the access check, the snack and the order's sums. */
 
-/** The access-PIN check for one guarded action, by the right the rights table gives it; true when it may go on. */
-export async function askAccess(action: GuardedAction, router: StackRouter): Promise<boolean> {
-  const granted = await getIt
-    .get(AccessPinUtils)
-    .showAccessToFeatureDialog([action], { forceAskPassword: false, router });
+/**
+ * The access-PIN check for one guarded action, by the right the rights table gives it; true when
+ * it may go on. `scope` is what a manager's PIN approves of it: the order it acts on.
+ */
+export async function askAccess(
+  action: GuardedAction,
+  router: StackRouter,
+  scope?: ApprovalScope,
+): Promise<boolean> {
+  const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog([action], {
+    forceAskPassword: false,
+    router,
+    ...(scope === undefined ? {} : { scope }),
+  });
   return granted === true;
 }
 

@@ -89,7 +89,7 @@ describe('quantity counter', () => {
 });
 
 describe('the PIN a line asks before it is taken off', () => {
-  const saved = { dt: '2027-01-01 12:00:00', quantity: 3 };
+  const saved = { dt: '2027-01-01 12:00:00', quantity: 3, orderId: '44' };
   it.each([
     ['less of a sent line', (s: CounterScope, l: TOrder) => onDecrement(s, l), { printed: 1 }, 'voidLines'],
     [
@@ -117,19 +117,20 @@ describe('the PIN a line asks before it is taken off', () => {
       'cancelLines',
     ],
   ] as const)(
-    'names its action for %s, so a manager approves that action at the server',
+    'names its action and the one line for %s, so a manager approves that at the server',
     async (_, take, fields, action) => {
       const asked: unknown[] = [];
       if (getIt.isRegistered(AccessPinUtils)) getIt.unregister(AccessPinUtils);
       getIt.registerSingleton(AccessPinUtils, {
-        showAccessToFeatureDialog: async (_rights: unknown, options: { action?: string }) => {
-          asked.push(options.action);
+        showAccessToFeatureDialog: async (actions: unknown, options: { scope?: unknown }) => {
+          asked.push({ actions, scope: options.scope });
           return false;
         },
       } as never);
       const { s, sent, view } = await scope();
       await take(s, line('a', { ...saved, ...fields }));
-      expect(asked).toEqual([action]);
+      // The manager approves taking off that one line of the order shown.
+      expect(asked).toEqual([{ actions: [action], scope: { orderId: '44', lines: ['a'] } }]);
       expect(sent).toEqual([]);
       view.unmount();
       getIt.unregister(AccessPinUtils);

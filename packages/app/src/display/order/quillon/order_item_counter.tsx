@@ -60,11 +60,12 @@ export interface CounterScope {
  * The PIN check of taking a line off, by the action the location server checks for it; a manager's
  * PIN then also brings the server's approval of it. A line no server holds needs none.
  */
-const access = (s: CounterScope, action: 'voidLines' | 'cancelLines' | null) =>
+const access = (s: CounterScope, action: 'voidLines' | 'cancelLines' | null, line: TOrder) =>
   getIt.get(AccessPinUtils).showAccessToFeatureDialog(action === null ? [] : [action], {
     forceAskPassword: false,
     router: routerOf(s.ctx),
-    ...(action === null ? {} : { action }),
+    // The manager approves taking off this one line of the order shown.
+    scope: { orderId: s.orderBloc.dOrder?.id || line.orderId, lines: [line.id] },
   });
 
 // A sent line is voided, a saved one not yet sent is cancelled, as the server tells them apart.
@@ -218,7 +219,7 @@ export async function onChangeQuantity(s: CounterScope, line: TOrder, value: num
     return;
   }
   if (value < line.quantity && (stock == null || stock > 0)) {
-    if (await access(s, takeOffAction(line))) {
+    if (await access(s, takeOffAction(line), line)) {
       decrement(s, line, { count: Math.floor(line.quantity - value), reason: 'Remove item' });
     } else {
       (s.ctx.messenger ?? liveMessenger())?.showSnackBar({
@@ -237,7 +238,7 @@ export async function onChangeQuantity(s: CounterScope, line: TOrder, value: num
 
 export async function onDecrement(s: CounterScope, line: TOrder): Promise<void> {
   if (isSent(line)) {
-    if (!(await access(s, 'voidLines'))) return;
+    if (!(await access(s, 'voidLines', line))) return;
     if (s.canSend) {
       await notice(s, s.l10n.tableServiceSaveChangesInOrder, s.l10n.tableServiceOrderIsNotSaved);
     } else if (line.discountAmount !== 0) {
@@ -267,7 +268,7 @@ export async function onDecrement(s: CounterScope, line: TOrder): Promise<void> 
     await warning(s, s.l10n.tableServiceNoDecrementWithDiscount);
     return;
   }
-  if (!(await access(s, takeOffAction(line)))) return;
+  if (!(await access(s, takeOffAction(line), line))) return;
   if (line.isSavedOnRemote && line.quantity <= 1) {
     let confirmed = false;
     await voidConfirm(s, () => {
@@ -288,7 +289,7 @@ export async function onDecrementLongPressed(s: CounterScope, line: TOrder): Pro
         s.l10n.tableServiceOrderIsNotSaved,
       ));
     if (line.discountAmount !== 0) return void (await warning(s, s.l10n.tableServiceApplyDeleteDiscountItem));
-    if (!(await access(s, line.isSavedOnRemote ? 'voidLines' : null))) return;
+    if (!(await access(s, line.isSavedOnRemote ? 'voidLines' : null, line))) return;
     let confirmed = false;
     await voidConfirm(s, () => {
       confirmed = true;
@@ -297,7 +298,7 @@ export async function onDecrementLongPressed(s: CounterScope, line: TOrder): Pro
     return;
   }
   if (line.discountAmount !== 0) return void (await warning(s, s.l10n.tableServiceApplyDeleteDiscountItem));
-  if (!(await access(s, takeOffAction(line)))) return;
+  if (!(await access(s, takeOffAction(line), line))) return;
   await confirm(s, s.l10n.orderListLabelsVoidItemsTitle, s.l10n.tableServiceApplySureDeleteThisItem, () =>
     decrement(s, line, { count: line.quantity }),
   );

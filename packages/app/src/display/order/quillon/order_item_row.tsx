@@ -120,9 +120,11 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
 
   const onDiscount = async () => {
     const router = routerOf(ctx);
-    const granted = await getIt
-      .get(AccessPinUtils)
-      .showAccessToFeatureDialog(['discount'], { forceAskPassword: false, router });
+    const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['discount'], {
+      forceAskPassword: false,
+      router,
+      scope: { orderId: state.dOrder.id },
+    });
     if (!granted) return;
     const loaded = orderBloc.state instanceof Order$Loaded ? orderBloc.state : state;
     const paid = loaded.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0);

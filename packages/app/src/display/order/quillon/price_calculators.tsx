@@ -174,9 +174,11 @@ export function OrderItemPrice({ line, orderBloc }: { line: TOrder; orderBloc: O
   useBloc(orderBloc, () => null);
   const mayPrice = decideFor('customPrice') !== 'refused';
   const onTap = async () => {
-    const granted = await getIt
-      .get(AccessPinUtils)
-      .showAccessToFeatureDialog(['customPrice'], { forceAskPassword: false, router: routerOf(ctx) });
+    const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['customPrice'], {
+      forceAskPassword: false,
+      router: routerOf(ctx),
+      scope: { orderId: line.orderId },
+    });
     if (!granted) return;
     const state = orderBloc.state;
     if (state instanceof Order$Loaded && state.tOrderPriceTypes.length > 0) {

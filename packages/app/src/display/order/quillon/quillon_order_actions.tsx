@@ -91,7 +91,7 @@ function discountsDialog(s: ActionScope, catalogue: readonly SDiscount[], custom
 
 async function discount(s: ActionScope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess('discount', router))) return;
+  if (!(await askAccess('discount', router, { orderId: s.state.dOrder.id }))) return;
   if (paidSum(s.state) !== 0)
     return void (await alert(s, s.l10n.orderOrderScreenActionsDiscountNotification));
   await discountsDialog(s, s.state.discounts, true);
@@ -205,7 +205,7 @@ export async function redeemRewards(s: ActionScope) {
 async function changeEmployee(s: ActionScope) {
   if (s.state.isChanged || !hasAnyLine(s.state)) return void (await alert(s, s.l10n.orderSaveFirst));
   const router = routerOf(s.ctx);
-  if (!(await askAccess('changeEmployee', router))) return;
+  if (!(await askAccess('changeEmployee', router, { orderId: s.state.dOrder.id }))) return;
   const orderId = s.state.dOrder.id;
   // The answer comes after a started hand-over has ended, so the order is read with its new employee.
   await EmployeePickerModalSheet.show(router, s.state.dOrder);
@@ -246,7 +246,7 @@ export function taxExemptRowId(s: Order$Loaded): string {
 async function taxExempt(s: ActionScope) {
   if (paidSum(s.state) !== 0) return void (await alert(s, s.l10n.orderOrderScreenActionsVoidAllForTaxExempt));
   const router = routerOf(s.ctx);
-  if (!(await askAccess('taxExempt', router))) return;
+  if (!(await askAccess('taxExempt', router, { orderId: s.state.dOrder.id }))) return;
   if (s.state.isChanged || !hasAnyLine(s.state)) return void (await alert(s, s.l10n.orderSaveFirst));
   const rowId = taxExemptRowId(s.state);
   await ContextExtensions.showNestedDialog(router, () => (

@@ -1,6 +1,7 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
+import { rightOf } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
@@ -189,6 +190,11 @@ async function onYourReasonTap(
   }
   if (mode === B.showSelectingTOrdersForDeletingComp) return void post(new OrderCheckout$RemoveCompliment());
   if (mode === B.showSelectingTOrdersForVoid || voidForOrder) {
+    if (!voidForOrder) {
+      const lines = state.tOrdersToShow.filter((l) => l.isSelected && l.quantity > 0).map((l) => l.id);
+      const scope = { orderId: state.dOrder?.id ?? '', lines };
+      if (!(await askAccess('voidLines', routerOf(ctx), scope))) return;
+    }
     const reason = await pickReason(ctx, 'voidReasons');
     if (reason !== undefined) await showStopListWarning(reason, state, voidForOrder, ctx);
     return;
@@ -291,7 +297,14 @@ async function comp(ctx: UiContext, state: OrderCheckoutState) {
 export const NewCorvelCheckoutInterface = {
   async onActionTap(ctx: UiContext, state: OrderCheckoutState, action: CheckoutActionType): Promise<void> {
     const guard = guards[action];
-    if (guard && !(await askAccess(guard, routerOf(ctx)))) return;
+    // The void of lines asks its PIN once the lines are picked, for those lines.
+    if (action === CheckoutActionType.voidItem && !rightOf('voidLines').view) return;
+    if (
+      guard &&
+      action !== CheckoutActionType.voidItem &&
+      !(await askAccess(guard, routerOf(ctx), { orderId: state.dOrder?.id ?? '' }))
+    )
+      return;
     switch (action) {
       case CheckoutActionType.discountOrder:
         closeMenu(ctx);
@@ -357,7 +370,7 @@ export const NewCorvelCheckoutInterface = {
   onTaxExemptTap(ctx: UiContext, state: OrderCheckoutState): () => Promise<void> {
     return async () => {
       const router = routerOf(ctx);
-      if (!(await askAccess('taxExempt', router))) return;
+      if (!(await askAccess('taxExempt', router, { orderId: state.dOrder?.id ?? '' }))) return;
       const check = [...state.splitChecks.values()][state.activeSplitCheck];
       const nothingLeft =
         state.splitChecks.size === 0 ? state.totalDueSum <= 0 : (check?.balanceDue ?? 0) <= 0;

@@ -698,6 +698,22 @@ describe('voiding countable items', () => {
     expect(posted()).toEqual(events);
   });
 
+  it("asks the manager's PIN for the lines picked, once they are picked, and voids nothing without it", async () => {
+    const asked: unknown[] = [];
+    getIt.unregister(AccessPinUtils);
+    getIt.registerSingleton(AccessPinUtils, {
+      showAccessToFeatureDialog: async (actions: unknown, options: { scope?: unknown }) => {
+        asked.push([actions, options.scope]);
+        return false;
+      },
+    } as never);
+    const state = three();
+    await open(state);
+    await tap('corvel-confirm');
+    expect(asked).toEqual([[['voidLines'], { orderId: state.dOrder?.id ?? '', lines: ['83022'] }]]);
+    expect(posted()).toEqual([]);
+  });
+
   it('asks for a one-line order though no line is selected, and not for items without stock', async () => {
     await open(stateOf({}, [line('83031', 5, { itemid: '83500' })]));
     act(() => void showStopListWarning('Wrong', bloc.state, true, ctx));

@@ -243,7 +243,7 @@ function discountsDialog(s: Scope, catalogue: readonly SDiscount[], customAllowe
 }
 
 async function discount(s: Scope) {
-  if (!(await askAccess('discount', routerOf(s.ctx)))) return;
+  if (!(await askAccess('discount', routerOf(s.ctx), { orderId: s.order.dOrder.id }))) return;
   if (paid(s) !== 0) return void (await alert(s, s.t.orderOrderScreenActionsDiscountNotification));
   await discountsDialog(s, s.state.discounts, true);
 }
@@ -316,7 +316,7 @@ async function changeTable(s: Scope, move: MoveOrderBloc) {
 
 async function changeEmployee(s: Scope) {
   const router = routerOf(s.ctx);
-  if (!(await askAccess('changeEmployee', router))) return;
+  if (!(await askAccess('changeEmployee', router, { orderId: s.order.dOrder.id }))) return;
   await EmployeePickerModalSheet.show(router, s.order.dOrder);
   reload(s);
 }
@@ -386,7 +386,7 @@ async function changeOrderType(s: Scope) {
 async function taxExempt(s: Scope) {
   if (paid(s) !== 0) return void (await alert(s, s.t.orderOrderScreenActionsVoidAllForTaxExempt));
   const router = routerOf(s.ctx);
-  if (!(await askAccess('taxExempt', router))) return;
+  if (!(await askAccess('taxExempt', router, { orderId: s.order.dOrder.id }))) return;
   if (s.state.defaultTaxes.length === 0) return;
   await ContextExtensions.showNestedDialog(router, () => (
     <QuillonTaxExemptDialog

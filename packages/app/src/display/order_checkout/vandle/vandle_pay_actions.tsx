@@ -28,7 +28,7 @@ const paid = (state: OrderCheckoutState) => state.paidSum ?? 0;
 async function taxExempt(ctx: UiContext, bloc: OrderCheckoutBloc, state: OrderCheckoutState, text: string) {
   if (paid(state) !== 0) return void (await CoreBase.iShowAlert(ctx, text));
   const router = routerOf(ctx);
-  if (!(await askAccess('taxExempt', router))) return;
+  if (!(await askAccess('taxExempt', router, { orderId: state.dOrder?.id ?? '' }))) return;
   if (state.defaultTaxes.length === 0) return;
   await ContextExtensions.showNestedDialog(router, () => (
     <QuillonTaxExemptDialog

@@ -16,11 +16,12 @@ export function OrderOptionsMenu({ phone }: { phone: boolean }) {
   const taxExempt = async () => {
     setOpen(false);
     const router = routerOf(ctx);
+    const checkout = getIt.get(OrderCheckoutBloc);
+    const scope = { orderId: checkout.state.dOrder?.id ?? '' };
     const granted = await getIt
       .get(AccessPinUtils)
-      .showAccessToFeatureDialog(['taxExempt'], { forceAskPassword: false, router });
+      .showAccessToFeatureDialog(['taxExempt'], { forceAskPassword: false, router, scope });
     if (granted !== true) return;
-    const checkout = getIt.get(OrderCheckoutBloc);
     await showModalCustomBottomSheet(
       router,
       () => <ZerithCheckoutTaxExemptAction checkoutBloc={checkout} />,

@@ -7,7 +7,7 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { AccessPinUtils, type ApprovalScope } from '../../../base/ports/neighbour_ports';
 import { OrderRoute } from '../../../base/router/route_pages';
 import { AccountData } from '../../../base/utils/account_data';
 import { typedAmount } from '../../../components/calculators/amount_entry';
@@ -29,6 +29,7 @@ import { useBloc } from '../../../platform/bloc/react';
 import { OrderTips$Load, OrderTips$Save, OrderTipsState$Loaded } from '../../order_tips/order_tips_bloc';
 import { OrderTipsServices } from '../../order_tips/order_tips_factory';
 import { tipPaymentInfo } from '../../order_tips/tip_payment_info';
+import { paymentsScope } from '../../ui/dialogs/approval_scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
@@ -50,10 +51,10 @@ import {
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 
-const ask = (ctx: UiContext, action: GuardedAction) =>
+const ask = (ctx: UiContext, action: GuardedAction, scope: ApprovalScope) =>
   getIt
     .get(AccessPinUtils)
-    .showAccessToFeatureDialog([action], { forceAskPassword: false, router: routerOf(ctx) })
+    .showAccessToFeatureDialog([action], { forceAskPassword: false, router: routerOf(ctx), scope })
     .then((granted) => granted === true);
 
 function ActionButton({
@@ -122,7 +123,7 @@ export function OrderData({
     if (router.canPop()) void router.pop();
   };
   const refund = async () => {
-    if (!(await ask(ctx, 'refund'))) return;
+    if (!(await ask(ctx, 'refund', paymentsScope(header.id, order.tOrderPriceTypes)))) return;
     const first = order.tOrderPriceTypes[0];
     if (!first || (first.sum ?? 0) < 0) return;
     void router.push(
@@ -131,7 +132,7 @@ export function OrderData({
   };
   /** A paid check opens again only when the person says so: its payments stay with it. */
   const adjust = async () => {
-    if (!(await ask(ctx, 'reopen'))) return;
+    if (!(await ask(ctx, 'reopen', { orderId: header.id }))) return;
     void CoreBase.showCustomDialog(
       l10n.zerithAdjustReopenMessage,
       l10n.zerithAdjustReopenTitle(header.idout ?? ''),

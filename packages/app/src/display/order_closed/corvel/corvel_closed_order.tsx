@@ -184,7 +184,7 @@ export function CorvelClosedOrder({
             testId="corvel-closed-reopen"
             caption={l10n.orderListButtonsReopen}
             onTap={async () => {
-              if (await askAccess('reopen', ctx)) {
+              if (await askAccess('reopen', ctx, { orderId: h.id })) {
                 onReopen();
               }
             }}

@@ -52,7 +52,7 @@ export async function corvelVoidOpenedOrderDialog(
   closeSheet = false,
 ): Promise<void> {
   const router = routerOf(ctx);
-  if (!(await askAccess('removeOrder', ctx))) return;
+  if (!(await askAccess('removeOrder', ctx, { orderId: row.order.dOrder.id }))) return;
   const order = row.order;
   const paid = order.tOrderPriceTypes.reduce((s, p) => s + (p.sum ?? 0), 0);
   if (paid !== 0) {

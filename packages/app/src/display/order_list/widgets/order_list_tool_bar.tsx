@@ -7,7 +7,7 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { OrderInfo } from '../../../base/models/order_info';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { AccessPinUtils, type ApprovalScope } from '../../../base/ports/neighbour_ports';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
@@ -30,6 +30,7 @@ import {
   OrderRefundRouteArgs,
 } from '../../order_checkout/order_checkout_routes';
 import { OrderTipsRoute, OrderTipsRouteArgs } from '../../order_tips/order_tips_routes';
+import { paymentsScope } from '../../ui/dialogs/approval_scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { CheckoutFunctions } from '../../ui/shell/chrome_ports';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
@@ -86,10 +87,13 @@ export function CorvelOrderListButton({
   );
 }
 
-const askAccess = async (action: GuardedAction, ctx: UiContext) =>
-  (await getIt
-    .get(AccessPinUtils)
-    .showAccessToFeatureDialog([action], { forceAskPassword: false, router: routerOf(ctx) })) === true;
+/** The PIN check of the action; `scope` is what a manager's PIN approves of it, none for a new order. */
+const askAccess = async (action: GuardedAction, ctx: UiContext, scope?: ApprovalScope) =>
+  (await getIt.get(AccessPinUtils).showAccessToFeatureDialog([action], {
+    forceAskPassword: false,
+    router: routerOf(ctx),
+    ...(scope === undefined ? {} : { scope }),
+  })) === true;
 
 const localOrder = (order: AOrder) =>
   !Device.isLocationServer() || Device.key('wpid') === order.dOrder.local_wpid;
@@ -175,12 +179,12 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
         return;
       }
       if (header.employeeId !== EmployeeUtils.instance.employeeId) {
-        if (!(await askAccess('editOtherOrders', ctx))) return;
+        if (!(await askAccess('editOtherOrders', ctx, { orderId: header.id }))) return;
       }
       await checkout();
     },
     removeAll: async () => {
-      if (!(await askAccess('removeOrder', ctx))) return;
+      if (!(await askAccess('removeOrder', ctx, { orderId: header.id }))) return;
       if (paidSum(order) > 0) await checkout();
       else await voidDialog(false);
     },
@@ -190,7 +194,7 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
         await alert(t.orderListReopenChangeClosedError);
         return;
       }
-      if (!(await askAccess('reopen', ctx))) return;
+      if (!(await askAccess('reopen', ctx, { orderId: header.id }))) return;
       bloc.add(new OrdersReopen(order, ctx));
     },
     reorder: async () => {
@@ -210,7 +214,7 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
       );
     },
     voidPayment: async () => {
-      if (!(await askAccess('voidPayment', ctx))) return;
+      if (!(await askAccess('voidPayment', ctx, paymentsScope(header.id, order.tOrderPriceTypes)))) return;
       if (!(await giftCardAllows())) return;
       if (order.tOrderPriceTypes.length >= 2) return closedOrderScreen();
       const payment = order.tOrderPriceTypes[0];
@@ -220,7 +224,7 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
       else await alert(t.voidBatchClosedError);
     },
     refund: async () => {
-      if (!(await askAccess('refund', ctx))) return;
+      if (!(await askAccess('refund', ctx, paymentsScope(header.id, order.tOrderPriceTypes)))) return;
       if (!(await giftCardAllows())) return;
       if (row.payments.length !== 1) return closedOrderScreen();
       const payment = order.tOrderPriceTypes[0];
@@ -254,7 +258,8 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
         liveMessenger()?.showSnackBar({ content: t.orderListNothingToAdjust, durationMs: 3000 });
         return;
       }
-      if (!(await askAccess(row.hasAdjustedTip ? 'changeTips' : 'adjustTips', ctx))) return;
+      if (!(await askAccess(row.hasAdjustedTip ? 'changeTips' : 'adjustTips', ctx, { orderId: header.id })))
+        return;
       if (eligible.length > 1) return closedOrderScreen();
       await router.push(
         new OrderTipsRoute(

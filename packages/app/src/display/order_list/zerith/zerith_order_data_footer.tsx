@@ -19,6 +19,7 @@ import {
   OrderRefundRouteArgs,
 } from '../../order_checkout/order_checkout_routes';
 import { OrderFunctions } from '../../transactions/transactions_list/common/transactions_ports';
+import { paymentsScope } from '../../ui/dialogs/approval_scopes';
 import { askAccess } from '../../ui/dialogs/ask_access';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
@@ -87,10 +88,10 @@ export function OrderDataFooter({
       ),
     review: () => checkout(ctx, order, h.idout ?? ''),
     reopen: async () => {
-      if (await askAccess('reopen', ctx)) bloc?.add(new OrdersReopen(order, ctx));
+      if (await askAccess('reopen', ctx, { orderId: h.id })) bloc?.add(new OrdersReopen(order, ctx));
     },
     refund: async () => {
-      if (!(await askAccess('refund', ctx))) return;
+      if (!(await askAccess('refund', ctx, paymentsScope(h.id, order.tOrderPriceTypes)))) return;
       if (!onePayment) return checkout(ctx, order, h.idout ?? '');
       const payment = order.tOrderPriceTypes[0];
       if ((payment.sum ?? 0) < 0) return;
@@ -101,7 +102,7 @@ export function OrderDataFooter({
       );
     },
     void: async () => {
-      if (!(await askAccess('voidPayment', ctx))) return;
+      if (!(await askAccess('voidPayment', ctx, paymentsScope(h.id, order.tOrderPriceTypes)))) return;
       const payments = order.tOrderPriceTypes;
       if (payments.length >= 2) return checkout(ctx, order, h.idout ?? '');
       if (payments.length === 0) return CoreBase.iShowAlert(ctx, t.voidTransactionPromptSubtitle);
@@ -114,7 +115,7 @@ export function OrderDataFooter({
       const payment = order.tOrderPriceTypes[0];
       if (!payment) return;
       if (onePayment) return getIt.get(OrderFunctions).adjustTip(ctx, h, payment, NavigateTo.orderList);
-      if (!(await askAccess('adjustTips', ctx))) return;
+      if (!(await askAccess('adjustTips', ctx, { orderId: h.id }))) return;
       await router.push(
         new OrderRoute(
           new OrderRouteArgs({

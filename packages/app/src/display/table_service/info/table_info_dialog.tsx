@@ -5,7 +5,7 @@ import { GetLocalEmployee } from '../../../base/di/use_case_tokens';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { AccessPinUtils, type ApprovalScope } from '../../../base/ports/neighbour_ports';
 import { TablesRoute } from '../../../base/router/route_pages';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
@@ -30,10 +30,16 @@ import { parseLocal } from '../floor_plan/tile_rules';
 import { MergeTables$Unmerge, type MergeTablesBloc } from '../merge/merge_tables_bloc';
 import { snack } from '../table_service_services';
 
-async function askAccess(action: GuardedAction, router: StackRouter): Promise<boolean> {
-  const granted = await getIt
-    .get(AccessPinUtils)
-    .showAccessToFeatureDialog([action], { forceAskPassword: false, router });
+async function askAccess(
+  action: GuardedAction,
+  router: StackRouter,
+  scope?: ApprovalScope,
+): Promise<boolean> {
+  const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog([action], {
+    forceAskPassword: false,
+    router,
+    ...(scope === undefined ? {} : { scope }),
+  });
   return granted === true;
 }
 
@@ -42,7 +48,8 @@ export interface TableInfoPorts {
   order(id: string): Promise<AOrder | null>;
   employee(id: string): Promise<SEmployee>;
   currentEmployeeId(): string | null;
-  ask(action: GuardedAction, router: StackRouter): Promise<boolean>;
+  /** The PIN check of the action; `scope` is what a manager's PIN approves of it. */
+  ask(action: GuardedAction, router: StackRouter, scope?: ApprovalScope): Promise<boolean>;
 }
 
 export const screenTableInfoPorts: TableInfoPorts = {
@@ -109,7 +116,7 @@ function TableInfoDetails({
     pop();
   };
   const reassign = async () => {
-    if (!(await ports.ask('changeEmployee', router))) return;
+    if (!(await ports.ask('changeEmployee', router, { orderId: header.id }))) return;
     await EmployeePickerModalSheet.show(router, header, { isTable: true });
     pop();
     tablesBloc.add(new Tables$Fetch());

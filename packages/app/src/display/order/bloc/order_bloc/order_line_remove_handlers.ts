@@ -100,8 +100,8 @@ async function tOrderDecremented(bloc: OrderBloc, event: Order$TOrderDecremented
 async function fullVoid(bloc: OrderBloc, event: Order$TOrderDecremented, L: TOrder, n: number) {
   const s = bloc.services;
   const trial = trialSeats(bloc);
-  const V = TOrder.copy(L);
-  V.id = s.uniqueId();
+  // Its taxes, discounts and modifiers are rows of their own: new ids, as the line's.
+  const V = TOrder.copy(L, { newId: s.uniqueId() });
   V.updatable = true;
   V.refuseId = L.id;
   V.quantity = event.count != null ? -n : -L.quantity;

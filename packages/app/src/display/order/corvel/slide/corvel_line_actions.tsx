@@ -1,6 +1,6 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { getIt } from '../../../../base/di/get_it';
-import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
+import { AccessPinUtils, type ApprovalScope } from '../../../../base/ports/neighbour_ports';
 import { TablesRoute } from '../../../../base/router/route_pages';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import { KitchenReceiptVoidOption } from '../../../../core/settings/models/settings_options';
@@ -39,8 +39,18 @@ export interface LineActionScope {
   voidOption: KitchenReceiptVoidOption;
 }
 
-const access = (action: GuardedAction, ctx: UiContext, forceAskPassword: boolean) =>
-  getIt.get(AccessPinUtils).showAccessToFeatureDialog([action], { forceAskPassword, router: routerOf(ctx) });
+const access = (action: GuardedAction, ctx: UiContext, forceAskPassword: boolean, scope?: ApprovalScope) =>
+  getIt.get(AccessPinUtils).showAccessToFeatureDialog([action], {
+    forceAskPassword,
+    router: routerOf(ctx),
+    ...(scope ? { scope } : {}),
+  });
+
+/** What a manager's PIN approves of an action on the line: the order shown and, taking it off, the line. */
+const lineScope = (s: LineActionScope, line: TOrder, taken: boolean): ApprovalScope => ({
+  orderId: s.state.dOrder.id,
+  ...(taken ? { lines: [line.id] } : {}),
+});
 
 const refuse = (ctx: UiContext, title: DialogLabel) =>
   new CorvelCupertinoDialog({ title, acceptOnly: true }).show(ctx);
@@ -66,7 +76,7 @@ async function remove(s: LineActionScope, line: TOrder) {
 
 async function comp(s: LineActionScope, line: TOrder) {
   // Comp gives a line away: an access PIN is asked even of a waiter who holds the right.
-  if (!(await access('customPrice', s.ctx, true))) return;
+  if (!(await access('customPrice', s.ctx, true, lineScope(s, line, false)))) return;
   if (paidTotal(s.state.tOrderPriceTypes) !== 0)
     return void (await refuse(s.ctx, (t) => t.corvelVoidPaymentsBeforeComp));
   const reason = await OrderReasonPicker.show(routerOf(s.ctx), { category: 'compReasons' });
@@ -117,7 +127,7 @@ async function printVoid(s: LineActionScope): Promise<boolean> {
 }
 
 async function voidLine(s: LineActionScope, line: TOrder) {
-  if (!(await access('voidLines', s.ctx, false))) return;
+  if (!(await access('voidLines', s.ctx, false, lineScope(s, line, true)))) return;
   if (s.state.isChanged) return void (await unsaved(s.ctx));
   const reason = await OrderReasonPicker.show(routerOf(s.ctx), { category: 'voidReasons' });
   if (reason === undefined) return;

@@ -15,6 +15,7 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
+import { paymentsScope } from '../../../ui/dialogs/approval_scopes';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { MoveDOrderEvent, MoveOrderBloc } from '../../bloc/move_order_bloc/move_order_bloc';
@@ -117,12 +118,12 @@ async function mergeTables(s: BarScope) {
 
 async function transferServer(s: BarScope) {
   if (s.loaded.isChanged || !hasLinesToPrint(s.loaded.tOrders)) return alert(s, s.l10n.orderSaveFirst);
-  if (!(await askAccess('changeEmployee', s.router))) return;
+  if (!(await askAccess('changeEmployee', s.router, { orderId: s.loaded.dOrder.id }))) return;
   await VandleEmployeePicker.showTransferDialog(s.router, s.loaded.dOrder, s.orderBloc, s.loaded.tableName);
 }
 
 async function taxExempt(s: BarScope, close: () => void) {
-  if (!(await askAccess('taxExempt', s.router))) return;
+  if (!(await askAccess('taxExempt', s.router, { orderId: s.loaded.dOrder.id }))) return;
   const defaults = await getIt.get(TaxesAndFeesOperations).getDefaultNDSTypes();
   if (defaults.length === 0) return alert(s, s.l10n.orderTaxExemptNoTaxes);
   if (paidSum(s.loaded) !== 0) return alert(s, s.l10n.orderOrderScreenActionsVoidAllForTaxExempt);
@@ -152,7 +153,9 @@ function voidOrder(s: BarScope) {
       const order = checkout?.state.aOrderReference;
       if (!checkout || !order) return;
       const paid = order.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0);
-      for (const right of voidRights(paid)) if (!(await askAccess(right, s.router))) return;
+      // The void of the order returns its payments: the manager approves those, up to all of them.
+      const scope = paymentsScope(order.dOrder.id, order.tOrderPriceTypes);
+      for (const right of voidRights(paid)) if (!(await askAccess(right, s.router, scope))) return;
       void ContextExtensions.showNestedDialog(s.router, () => (
         <VandleVoidCupertinoDialog
           order={order}

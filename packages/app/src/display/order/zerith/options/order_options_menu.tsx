@@ -81,7 +81,7 @@ function Refusal({ title, message }: { title: string; message: string }) {
 /** Hands the order to another employee once the right is granted, then shows it as stored. */
 export async function changeEmployee(ctx: UiContext, loaded: Order$Loaded): Promise<void> {
   const router = routerOf(ctx);
-  if (!(await askAccess('changeEmployee', router))) return;
+  if (!(await askAccess('changeEmployee', router, { orderId: loaded.dOrder.id }))) return;
   await EmployeePickerModalSheet.show(router, loaded.dOrder);
 }
 

@@ -91,7 +91,7 @@ function useDetailActions(row: SOrderList) {
       });
     },
     reopen: async () => {
-      if (!(await askAccess('reopen', ctx))) return;
+      if (!(await askAccess('reopen', ctx, { orderId: order.dOrder.id }))) return;
       listBloc.add(new OrdersReopen(order, ctx));
     },
   };

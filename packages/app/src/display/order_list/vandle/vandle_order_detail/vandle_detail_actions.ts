@@ -64,7 +64,7 @@ export const reissueReceipt = (orderId: string) =>
  * payment: one void takes back one payment only, so the others would stay paid on a voided order.
  */
 export async function mayVoidOrder(ctx: UiContext, order: AOrder): Promise<boolean> {
-  if (!(await askAccess('removeOrder', ctx))) return false;
+  if (!(await askAccess('removeOrder', ctx, { orderId: order.dOrder.id }))) return false;
   if (livePayments(order).length > 1) {
     await CoreBase.iShowAlert(
       ctx,

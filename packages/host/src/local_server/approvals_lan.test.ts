@@ -1,0 +1,207 @@
+import { RIGHTS } from '@pos/protocol/rights';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bearer, grantRights, type LanFixture, lanFixture, storedPassword } from './__fixtures__/lan_fixture';
+
+type Json = Record<string, unknown>;
+
+// The waiter (7, PIN 1234) reaches voids and refunds, which the manager (9, PIN 9) approves. Two
+// tills: the bar (31) and the counter (32).
+let lan: LanFixture;
+let bar: Record<string, string>;
+let counter: Record<string, string>;
+let waiterAtBar: Record<string, string>;
+let waiterAlone: Record<string, string>;
+
+const APPROVED = [RIGHTS.voidLines.right, RIGHTS.refund.right, RIGHTS.voidPayment.right];
+
+beforeAll(async () => {
+  lan = await lanFixture((db) => {
+    db.prepare(
+      "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (9, 'boss', '1', ?, 0)",
+    ).run(storedPassword('9'));
+    db.prepare(
+      "INSERT INTO t_workplace (id, name, login, password, apid, mark_deleted) VALUES (32, 'counter', 'counter', ?, 2, 0)",
+    ).run(storedPassword('wp-pass'));
+    grantRights(db, 7, APPROVED, 'view');
+    for (const flag of ['view', 'edit'] as const) grantRights(db, 9, APPROVED, flag);
+  });
+  const waiter = await lan.employeeToken();
+  bar = bearer(await lan.tillToken());
+  const reply = await lan.call('POST', '/getToken', { login: 'counter.cafe', password: 'wp-pass' });
+  counter = bearer(String((reply.json as Json).token));
+  waiterAtBar = { ...bar, 'x-employee-token': waiter };
+  waiterAlone = bearer(waiter);
+});
+
+afterAll(() => lan.dispose());
+
+// Order 1 is open with three lines sent to the kitchen, order 3 open with one; order 2 is closed,
+// paid by 22 (10.00) and 23 (6.00).
+beforeEach(() => {
+  lan.db.exec(`
+    DELETE FROM d_order; DELETE FROM t_order; DELETE FROM t_order_price_type; DELETE FROM r_table_details;
+    INSERT INTO d_order (id, closed, local_wpid, employeeid, totalsum, mark_deleted) VALUES
+      (1, 0, 31, 7, 15, 0), (2, 1, 31, 7, 16, 0), (3, 0, 31, 7, 5, 0);
+    INSERT INTO t_order (id, orderid, itemid, quantity, price, sum, printed, mark_deleted, refuse_id) VALUES
+      (11, 1, 70, 1, 5, 5, 1, 0, '0'), (13, 1, 70, 1, 5, 5, 1, 0, '0'), (14, 1, 70, 1, 5, 5, 1, 0, '0'),
+      (31, 3, 70, 1, 5, 5, 1, 0, '0'), (21, 2, 70, 2, 8, 16, 1, 0, '0');
+    INSERT INTO t_order_price_type (id, orderid, parentid, pricetypeid, sum, sum_client, tip_amount, wpid, mark_deleted, operation_type)
+      VALUES (22, 2, 0, 1, 10, 10, 0, 31, 0, '0'), (23, 2, 0, 1, 6, 6, 0, 31, 0, '0');
+  `);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const TABLES = ['d_order', 't_order', 't_order_price_type', 'r_table_details'];
+const snapshot = () => TABLES.map((t) => lan.db.prepare(`SELECT * FROM ${t} ORDER BY id`).all());
+const journal = () =>
+  lan.db
+    .prepare("SELECT key_value FROM r_table_details WHERE key_name = 'approval'")
+    .pluck()
+    .all()
+    .map((v) => JSON.parse(String(v)));
+
+/** The manager's approval of what the screen showed, asked at a till; its reply. */
+const ask = (scope: Json, pin = '9', at = bar) => lan.call('POST', '/approve', { pin, ...scope }, at);
+const proofOf = async (scope: Json) => String(((await ask(scope)).json as Json).approval ?? '');
+
+const updateOrder = (id: string, more: Json, proof: string) =>
+  lan.call('PUT', '/updateOrder', { d_order: { id }, ...more }, { ...waiterAtBar, 'x-approval': proof });
+const voids = (...ids: string[]) => ({ t_order: ids.map((id) => ({ id, mark_deleted: 1 })) });
+const returns = (operation: '1' | '2', ...payments: [string, number][]) => ({
+  t_order_price_type: payments.map(([parent, sum], i) => ({
+    id: String(90 + i),
+    parentid: parent,
+    pricetypeid: '1',
+    wpid: '31',
+    sum: -sum,
+    operation_type: operation,
+  })),
+});
+
+const voidOne = { action: 'voidLines', order_id: '1', lines: ['11'] };
+const refundPart = { action: 'refund', order_id: '2', payments: ['22'], amount: '4.00' };
+
+describe("a manager's approval at the location server, by what the manager saw", () => {
+  it.each([
+    ['the one line it names', voidOne, '1', voids('11'), true],
+    ['three lines by the approval of one', voidOne, '1', voids('11', '13', '14'), false],
+    ['another line of the order', voidOne, '1', voids('13'), false],
+    [
+      'another order, asked before its order was saved',
+      { ...voidOne, order_id: '5', lines: ['31'] },
+      '3',
+      voids('31'),
+      false,
+    ],
+    ['the payment it names, up to the amount', refundPart, '2', returns('1', ['22', 4]), true],
+    ['the payment it names, in full', refundPart, '2', returns('1', ['22', 10]), false],
+    ['both payments', refundPart, '2', returns('1', ['22', 4], ['23', 6]), false],
+    ['another payment', refundPart, '2', returns('1', ['23', 4]), false],
+    [
+      'a void of the payment it names',
+      { action: 'voidPayment', order_id: '2', payments: ['22'], amount: '10.00' },
+      '2',
+      returns('2', ['22', 10]),
+      true,
+    ],
+  ] as const)('%s: stored %s', async (_name, scope, order, write, stored) => {
+    const proof = await proofOf(scope);
+    const before = snapshot();
+    const reply = await updateOrder(order, write, proof);
+    if (stored) {
+      expect((reply.json as Json).error).toBeUndefined();
+      const { action, ...named } = scope;
+      expect(journal()).toEqual([{ action, employee_id: '7', approved_by: '9', ...named }]);
+    } else {
+      expect((reply.json as Json).message).toMatch(/needs the right/);
+      expect(snapshot()).toEqual(before);
+    }
+  });
+
+  it.each([
+    ['the payment it names', refundPart, true],
+    ['another order’s payment', { ...refundPart, order_id: '3' }, false],
+  ])(
+    'given for a refund of %s, takes the refund order that returns it: stored %s',
+    async (_name, scope, stored) => {
+      const proof = await proofOf(scope);
+      // A refund is an order of its own, a child of the order whose payment it returns.
+      const refund = {
+        d_order: { id: '5', parentid: '2', closed: '1', totalsum: -4 },
+        ...returns('1', ['22', 4]),
+      };
+      const reply = await lan.call('POST', '/addOrder', refund, { ...waiterAtBar, 'x-approval': proof });
+      expect((reply.json as Json).message ?? '').toMatch(stored ? /^$/ : /needs the right/);
+      expect(journal()).toHaveLength(stored ? 1 : 0);
+    },
+  );
+
+  it('refused after the proof was checked, leaves no approval and the proof unspent', async () => {
+    const proof = await proofOf(voidOne);
+    const before = snapshot();
+    // The line voided is approved; the delivery named is another order's, which the writer refuses.
+    const refused = await updateOrder('1', { ...voids('11'), d_order_delivery: { d_order_id: '3' } }, proof);
+    expect((refused.json as Json).error).toBe('400');
+    expect(refused.text).not.toMatch(/needs the right/);
+    expect(snapshot()).toEqual(before);
+    expect(((await updateOrder('1', voids('11'), proof)).json as Json).error).toBeUndefined();
+    expect(journal()).toEqual([
+      { action: 'voidLines', employee_id: '7', approved_by: '9', order_id: '1', lines: ['11'] },
+    ]);
+  });
+});
+
+describe("guessing a manager's PIN", () => {
+  // Each case on a day of its own, so that no case's wrong PINs count in another; the days follow
+  // the one the tokens were issued on, well within the time a token lasts unused.
+  const today = new Date();
+  let day = 0;
+  const at = (hours: number, minutes: number, seconds = 0) =>
+    vi.setSystemTime(
+      new Date(today.getFullYear(), today.getMonth(), today.getDate() + day, hours, minutes, seconds),
+    );
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    day += 1;
+    at(10, 0);
+  });
+  const guess = (pin: string, at: Record<string, string>) => ask(voidOne, pin, at).then((r) => r.status);
+  const wrong = async (count: number, at: Record<string, string>) => {
+    for (let i = 0; i < count; i++) expect(await guess(String(5000 + i), at)).toBe(200);
+  };
+
+  it('from one device: a handful a minute, then the right PIN waits as well, longer as they repeat', async () => {
+    await wrong(5, waiterAtBar);
+    expect(await guess('9', waiterAtBar)).toBe(429);
+    at(10, 0, 59);
+    expect(await guess('9', waiterAtBar)).toBe(429);
+    at(10, 1, 1);
+    await wrong(5, waiterAtBar);
+    // The second round waits two minutes.
+    at(10, 2, 30);
+    expect(await guess('9', waiterAtBar)).toBe(429);
+    at(10, 3, 2);
+    expect(await guess('9', waiterAtBar)).toBe(200);
+  });
+
+  it('no success forgets the wrong PINs before it', async () => {
+    await wrong(4, waiterAtBar);
+    expect((await ask(voidOne, '9', waiterAtBar)).status).toBe(200);
+    await wrong(1, waiterAtBar);
+    expect(await guess('9', waiterAtBar)).toBe(429);
+  });
+
+  it('from several devices: the employee asking waits at every one of them', async () => {
+    await wrong(5, waiterAtBar);
+    expect(await guess('9', waiterAlone)).toBe(429);
+  });
+
+  it('holds up no manager at another till', async () => {
+    await wrong(5, waiterAtBar);
+    expect(await guess('9', bar)).toBe(429);
+    expect(await guess('9', counter)).toBe(200);
+  });
+});
