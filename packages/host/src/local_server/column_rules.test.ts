@@ -54,6 +54,8 @@ describe('what a column rule takes', () => {
     ['servicepercent', 'TEXT', 'percent'],
     ['dtedit', 'TEXT', 'dateTime'],
     ['comment', 'TEXT', 'text'],
+    // An outside system's number for the row, which it may write with letters.
+    ['idout', 'TEXT', 'text'],
     ['cost_price', 'REAL', 'number'],
   ])('%s (%s) takes the %s rule', (column, type, kind) => {
     const rule = columnRule(column, type);
@@ -467,7 +469,6 @@ describe('the columns ruled by their name, whatever their table declares', () =>
       'ids and counts',
       [
         'idlink',
-        'idout',
         'printer_id',
         'order_id',
         'userid',

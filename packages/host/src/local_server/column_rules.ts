@@ -61,7 +61,6 @@ const BY_NAME: Readonly<Record<string, ColumnRule>> = {
   ...Object.fromEntries(
     [
       'idlink',
-      'idout',
       'printer_id',
       'order_id',
       'userid',
