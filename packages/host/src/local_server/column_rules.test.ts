@@ -54,6 +54,8 @@ describe('what a column rule takes', () => {
     ['servicepercent', 'TEXT', 'percent'],
     ['dtedit', 'TEXT', 'dateTime'],
     ['comment', 'TEXT', 'text'],
+    // An outside system's number for the row, which it may write with letters.
+    ['idout', 'TEXT', 'text'],
     ['cost_price', 'REAL', 'number'],
   ])('%s (%s) takes the %s rule', (column, type, kind) => {
     const rule = columnRule(column, type);
@@ -148,6 +150,11 @@ describe('the edges of the column rules, and what a refusal says', () => {
     ['a list for a name', name, ['a'], 'must be a text, not a list or an object'],
     ['a number for a name', name, 12, null],
     ['no value for a whole number', whole, undefined, null],
+    ['no value as the text null for a whole number', whole, 'null', null],
+    ['no value as the text null for an amount', money, 'null', null],
+    ['no value as the text null for a time', time, 'null', null],
+    ['no value as the text null for seats', seats, 'null', null],
+    ['the text nul for a whole number', whole, 'nul', WHOLE],
     ['the empty text for a time', time, '', null],
     ['a name with a pictograph of two halves', name, 'cake 🍰', null],
     ['a name with the first half of a pair alone', name, 'cake \ud83c', HALF],
@@ -462,7 +469,6 @@ describe('the columns ruled by their name, whatever their table declares', () =>
       'ids and counts',
       [
         'idlink',
-        'idout',
         'printer_id',
         'order_id',
         'userid',

@@ -61,7 +61,6 @@ const BY_NAME: Readonly<Record<string, ColumnRule>> = {
   ...Object.fromEntries(
     [
       'idlink',
-      'idout',
       'printer_id',
       'order_id',
       'userid',
@@ -170,6 +169,9 @@ const WHOLE_TEXT = /^[+-]?\d+$/;
 /** A value no column holds a number of: absent, or the empty text some screens write for none. */
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
+/** Nothing to check: the app also writes a value it never read as the text "null". */
+const isUnset = (value: unknown) => isEmpty(value) || value === 'null';
+
 function numberOf(value: unknown): number | null {
   if (typeof value === 'bigint') return Number(value);
   if (value instanceof LosslessNumber) return numberOf(value.value);
@@ -196,7 +198,7 @@ const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 const TIME = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
 /** Times a screen writes for "now" or for none; the store turns "now()" into its own time. */
-const NO_DATE = new Set(['now()', 'Now()', 'NOW()', 'null', '0000-00-00', '0000-00-00 00:00:00']);
+const NO_DATE = new Set(['now()', 'Now()', 'NOW()', '0000-00-00', '0000-00-00 00:00:00']);
 
 function isDateTime(value: string): boolean {
   if (NO_DATE.has(value)) return true;
@@ -229,7 +231,7 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 
 /** Why `value` does not fit `rule`, or null when it does. */
 export function ruleBreach(rule: ColumnRule, value: unknown): string | null {
-  if (isEmpty(value)) return null;
+  if (isUnset(value)) return null;
   switch (rule.kind) {
     case 'whole':
       if (!isWhole(value)) return 'must be a whole number';

@@ -156,5 +156,8 @@ describe('setting the stop list by hand', () => {
       stock_quantity: 3,
       mark_deleted: '0',
     });
+    // Stored under the order's outside number, which need not be a number.
+    expect(serverStock()).toEqual([['40', 3, '0']]);
+    expect(e.r.h.office.rows('s_stop_list')[0].idout).toBe('x1');
   });
 });
