@@ -98,12 +98,34 @@ describe('an order priced on exact decimals', () => {
     const lines = [
       line('1', 10, 2, { itemTaxes: [tax(8), tax(5, { included: true }), tax(50, { markDeleted: true })] }),
     ];
+    // A negative row is a fee a cash payment spared: the app leaves it out of the total.
     const orderRows = [
       tax(0, { tOrderId: '0', feeAmount: 1.5 }),
       tax(0, { tOrderId: '0', feeAmount: -0.5 }),
       tax(0, { tOrderId: '0', taxAmount: 9, markDeleted: true }),
     ];
-    expect(priced(lines, {}, orderRows, 0.6)).toEqual([20, 0.6, 0, 21.95]);
+    expect(priced(lines, {}, orderRows, 0.6)).toEqual([20, 0.6, 0, 22.45]);
+  });
+
+  it.each<[string, string | null, number, number]>([
+    ['nothing paid in cash: the whole fee', 'card', 0, 104],
+    // 59 / 100 of the 4.00 fee, 2.36, is spared.
+    ['59.00 paid in cash: its share of the fee spared', 'card', 59, 101.64],
+    ['more cash than the order comes to: the whole fee spared', 'card', 150, 100],
+    ['no checkout fee set: the row is an order fee like any', null, 59, 104],
+  ])('a checkout fee of 4.00 on 100.00, %s', (_, checkoutFeeId, cashPaid, total) => {
+    const order = header();
+    const orderRows = [
+      tax(0, { tOrderId: '0', taxId: 'card', feeAmount: 4, feePercent: 4 }),
+      tax(0, { tOrderId: '0', taxId: 'card', feeAmount: -4, feePercent: 4 }),
+    ];
+    priceStoredOrder(order, [line('1', 100, 1)], {
+      orderRows,
+      cashDiscountGranted: 0,
+      checkoutFeeId,
+      cashPaid,
+    });
+    expect(order.totalsum).toBe(total);
   });
 
   it.each([

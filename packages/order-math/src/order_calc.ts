@@ -369,6 +369,10 @@ export interface StoredOrderRows {
   readonly cashDiscountGranted: number;
   /** The account's digits of amounts. */
   readonly digits?: number;
+  /** The definition of the checkout fee the venue charges, null without one. */
+  readonly checkoutFeeId?: string | null;
+  /** What the order's cash payments came to; cash pays its share of the checkout fee. */
+  readonly cashPaid?: number;
 }
 
 const noNewRows: NewOrderRow = () => {
@@ -379,7 +383,8 @@ const noNewRows: NewOrderRow = () => {
  * What a stored order comes to, worked out from its stored lines and rows as the app works it
  * out: the lines' sums with their modifiers, discounts, service and tax and fee rows, the cash
  * discount granted, and the order's own rows at the amounts stored (a gratuity, a checkout fee,
- * taxes on fees: the app decides them from settings at the till). Fills in the header's figures.
+ * taxes on fees: the app decides them from settings at the till), the checkout fee less the share
+ * of it the cash payments spare. Fills in the header's figures.
  */
 export function priceStoredOrder(dOrder: OrderHeader, lines: OrderLine[], stored: StoredOrderRows): void {
   const exact = new Exact(stored.digits ?? 2);
@@ -403,15 +408,23 @@ export function priceStoredOrder(dOrder: OrderHeader, lines: OrderLine[], stored
   const rows = new LineRows(run);
   discountsAndRowsFrom(discounts, run, rows, 0);
   finishRows(discounts, rows);
+  // The order's rows as the app adds them: a tax, else a fee, never a negative one (a cash
+  // payment's row of the fee it spared, which the cash share below takes off).
   let orderRows = exact.sum();
+  let checkoutRow: TaxRow | null = null;
   for (const y of stored.orderRows) {
     if (y.markDeleted || y.included) continue;
-    orderRows = orderRows.plus(y.taxAmount).plus(y.feeAmount);
+    if (stored.checkoutFeeId != null && y.taxId === stored.checkoutFeeId) checkoutRow ??= y;
+    else if (y.taxAmount > 0) orderRows = orderRows.plus(y.taxAmount);
+    else if (y.feeAmount > 0) orderRows = orderRows.plus(y.feeAmount);
   }
-  dOrder.totalsum = exact.round(
+  const base = exact.round(
     exact
       .minus(dOrder.subtotal, dOrder.discountSum)
       .plus(exact.sum(dOrder.servicesum, run.taxTotal, run.feeTotal))
       .plus(orderRows),
   );
+  const fee = Math.max(exact.round(checkoutRow?.feeAmount ?? 0), 0);
+  const cashPart = fee > 0 && base > 0 ? exact.round(exact.cashShare(stored.cashPaid ?? 0, base) * fee) : 0;
+  dOrder.totalsum = exact.round(exact.sum(base, fee).minus(cashPart));
 }

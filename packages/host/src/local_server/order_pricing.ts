@@ -113,11 +113,9 @@ function header(row: Json): OrderHeader {
   };
 }
 
-const DIGITS_KEY = 'input_decimal_digits';
-
-/** The digits of the account's amounts for the order's workplace: its setting, the most specific first; 2 without one. */
-function accountDigits(db: Database.Database, order: Json): number {
-  if (!storeTables(db).has('c_base_config')) return 2;
+/** A setting of the order's workplace as the app reads it, the most specific first; '' without one. */
+function setting(db: Database.Database, order: Json, key: string): string {
+  if (!storeTables(db).has('c_base_config')) return '';
   const wpid = text(order.wpid) || '0';
   const apid = text(order.idautomated_point) || '0';
   const value = db
@@ -127,8 +125,49 @@ AND ((wp_id = ? AND ap_id = ?) OR (wp_id = 0 AND ap_id = ?) OR (wp_id = 0 AND ap
 ORDER BY wp_id DESC, ap_id DESC LIMIT 1`,
     )
     .pluck()
-    .get(DIGITS_KEY, wpid, apid, apid);
-  return /^\d+$/.test(text(value)) ? Number(text(value)) : 2;
+    .get(key, wpid, apid, apid);
+  return text(value);
+}
+
+/** The digits of the account's amounts for the order's workplace; 2 without a setting. */
+function accountDigits(db: Database.Database, order: Json): number {
+  const value = setting(db, order, 'input_decimal_digits');
+  return /^\d+$/.test(value) ? Number(value) : 2;
+}
+
+/** The definition of the checkout fee the till charges (the first of its setting, both ids given), or null. */
+function checkoutFeeId(db: Database.Database, order: Json): string | null {
+  let first: unknown;
+  try {
+    first = (JSON.parse(setting(db, order, 'checkout.taxesandfees') || '[]') as unknown[])[0];
+  } catch {
+    return null;
+  }
+  if (typeof first !== 'object' || first === null) return null;
+  const { taxesandfeesid, paymentid } = first as Json;
+  return text(taxesandfeesid) !== '' && text(paymentid) !== '' ? text(taxesandfeesid) : null;
+}
+
+/** What the order's live payments of its sales point's cash type came to. */
+function cashPaid(db: Database.Database, order: Json, payments: readonly Json[]): number {
+  if (!storeTables(db).has('s_automated_point')) return 0;
+  const cashId = text(
+    db
+      .prepare('SELECT cashid FROM s_automated_point WHERE id = ?')
+      .pluck()
+      .get(text(order.idautomated_point)),
+  );
+  if (cashId === '' || cashId === '0') return 0;
+  const live = payments.filter((p) => !deleted(p.mark_deleted) && text(p.pricetypeid) === cashId);
+  return live.reduce((total, p) => total + cents(p.sum), 0) / 100;
+}
+
+function livePayments(db: Database.Database, orderId: string): Json[] {
+  return (
+    db
+      .prepare('SELECT sum, pricetypeid, mark_deleted FROM t_order_price_type WHERE orderid = ?')
+      .all(orderId) as Json[]
+  ).filter((p) => !deleted(p.mark_deleted));
 }
 
 /**
@@ -153,13 +192,15 @@ export function priceStored(db: Database.Database, orderId: string): Repriced[] 
     .reduce((total, d) => total + units(amount(d.discount_amount)), 0);
   const orderRows = (
     db
-      .prepare(`SELECT * FROM t_order_tax WHERE d_order_id = ? AND (${ORDER_LEVEL_TAX})`)
+      .prepare(`SELECT * FROM t_order_tax WHERE d_order_id = ? AND (${ORDER_LEVEL_TAX}) ORDER BY id`)
       .all(orderId) as Json[]
   ).map(taxRow);
   priceStoredOrder(order, storedLines(db, orderId), {
     orderRows,
     cashDiscountGranted: granted / 10 ** Math.max(digits, 2),
     digits,
+    checkoutFeeId: checkoutFeeId(db, row),
+    cashPaid: cashPaid(db, row, livePayments(db, orderId)),
   });
 
   const figures: Record<PricedColumn, number> = {
@@ -199,10 +240,7 @@ export function checkCloseCovered(db: Database.Database, orderId: string, wasClo
   if (!row || wasClosed || text(row.closed) !== '1' || deleted(row.mark_deleted)) return;
   const total = cents(row.totalsum);
   if (total <= 0) return;
-  const payments = db
-    .prepare('SELECT sum, mark_deleted FROM t_order_price_type WHERE orderid = ?')
-    .all(orderId) as Json[];
-  const paid = payments.filter((p) => !deleted(p.mark_deleted)).reduce((t, p) => t + cents(p.sum), 0);
+  const paid = livePayments(db, orderId).reduce((t, p) => t + cents(p.sum), 0);
   if (paid < total)
     CoreServerFunctions.refuse(
       'badRequest',

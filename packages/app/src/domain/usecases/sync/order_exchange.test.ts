@@ -134,12 +134,12 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     s.office.script('/addOrder', (request) => ({
       ...s.office.orders.handle(request.path, request.body),
       until: s.t.localDb.rawUpdate(
-        "UPDATE d_order SET totalsum = CASE id WHEN 12 THEN '7.5' ELSE totalsum END, idlink = CASE id WHEN 13 THEN '13' ELSE idlink END",
+        "UPDATE d_order SET note = CASE id WHEN 12 THEN 'no onions' ELSE note END, idlink = CASE id WHEN 13 THEN '13' ELSE idlink END",
       ),
     }));
     await syncLocalServer(s).syncLocalOrder();
     expect(sentIds('/addOrder')).toEqual(['11', '12']);
-    expect(s.office.rows('d_order').find((r) => r.id === 12n)).toMatchObject({ totalsum: 7.5 });
+    expect(s.office.rows('d_order').find((r) => r.id === 12n)).toMatchObject({ note: 'no onions' });
   });
 
   it('a new order refused as a duplicate is switched to a change, so the next run sends an update', async () => {
@@ -183,14 +183,11 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     };
     const server = syncLocalServer(s, { getLocalOrders: () => orders });
     await server.syncLocalOrder();
-    expect(await idlinks()).toEqual({ 15: '-1' });
-    // The back office takes the location server's uploads as they were checked there.
-    s.office.script('/updateOrder', (request) => {
-      s.office.orders.checksSettled = false;
-      return s.office.orders.handle(request.path, request.body) ?? { body: null };
-    });
+    // The header closed without the payment that covers it is refused: the order stays to be sent.
+    expect([await idlinks(), s.office.rows('d_order')]).toEqual([{ 15: '0' }, []]);
     await server.syncLocalOrder();
     expect(s.office.rows('t_order_price_type')).toMatchObject([{ id: 159n, orderid: 15n }]);
+    expect(s.office.rows('d_order')).toMatchObject([{ id: 15n, closed: '1', totalsum: 2 }]);
     expect(await idlinks()).toEqual({ 15: '15' });
   });
 
@@ -1023,6 +1020,8 @@ describe('SyncLocalServer.syncRemoteOrder', () => {
     await asLocationServer(s);
     // The refund order went up before its refund row was taken: the cloud's copy has no row.
     await localOrder(30n, '30', '2026-03-10 11:00:00', [300n]);
+    // A refund line gives the units back at the price they were sold for.
+    await s.t.localDb.rawUpdate("UPDATE t_order SET price = '-3' WHERE id = 300");
     remoteOrder(30n, '2026-03-10 11:30:00');
     s.office.insert('t_order_price_type', [{ id: 209n, orderid: 20n, pricetypeid: 1n, sum: '3' }]);
     const local = s.t.localDb;

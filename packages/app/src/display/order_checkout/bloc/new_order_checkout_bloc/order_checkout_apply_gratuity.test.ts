@@ -24,6 +24,12 @@ describe('recalculating the stored order at checkout', () => {
     c.e.fees.push(fee('8', 4, 'Card fee'));
     c.settings.taxesAndFees = [new CheckoutTaxFeesModel('8', '2')];
     c.settings.cashDiscountPercent = 3;
+    // The till's settings and its sales point as the server holds them: the fee, and cash as type 1.
+    const office = c.e.r.h.office;
+    office.insert('c_base_config', [
+      { id: 1n, key_name: 'checkout.taxesandfees', key_value: '[{"taxesandfeesid":"8","paymentid":"2"}]' },
+    ]);
+    office.insert('s_automated_point', [{ id: 3n, cashid: 1n }]);
     storeOrder(c, header({ totalsum: 100 }), [line('901', 60), line('902', 40)], { payments: payments() });
     const bloc = new OrderCheckoutBloc(c.services);
     const reloaded = stateWhere(bloc, (s) => s.listener === Lis.hideLoading, 'the reload');

@@ -58,7 +58,7 @@ describe('closing the order at checkout', () => {
   it('stores it closed, takes back the points of its live rewards only, reloads for closing and prints the bill and the kitchen', async () => {
     c.settings.kitchenPrintBeforePay = true;
     storeOrder(c, header(), [line('901', 100)], {
-      payments: [payment('501', 85), payment('502', 10)],
+      payments: [payment('501', 90), payment('502', 10)],
       discounts: [rewarded('71', '0'), rewarded('72', '31'), rewarded('73', '32', '1')],
     });
     const bloc = await checkout();
@@ -83,7 +83,8 @@ describe('closing the order at checkout', () => {
 
   it('without a screen to print from closes only, a reward of an order without payments named by payment 0', async () => {
     c.settings.kitchenPrintBeforePay = true;
-    storeOrder(c, header(), [line('901', 100)], { discounts: [rewarded('72', '31')] });
+    // A reward that takes the whole order off: nothing is left to pay.
+    storeOrder(c, header({ discountAmount: 5 }), [line('901', 5)], { discounts: [rewarded('72', '31')] });
     const bloc = await checkout();
     const closed = closing(bloc);
     bloc.add(new OrderCheckout$Close());
@@ -98,7 +99,7 @@ describe('closing the order at checkout', () => {
 
   it('with a screen but no order handed over closes only', async () => {
     c.settings.kitchenPrintBeforePay = true;
-    storeOrder(c, header(), [line('901', 100)]);
+    storeOrder(c, header(), [line('901', 100)], { payments: [payment('501', 100)] });
     const bloc = await checkout();
     const closed = closing(bloc);
     bloc.add(new OrderCheckout$Close('screen'));
@@ -108,7 +109,7 @@ describe('closing the order at checkout', () => {
 
   it('sends the kitchen the whole order again, tickets printed before included', async () => {
     c.settings.kitchenPrintBeforePay = true;
-    storeOrder(c, header(), [line('901', 100)]);
+    storeOrder(c, header(), [line('901', 100)], { payments: [payment('501', 100)] });
     const asked: unknown[][] = [];
     const kitchenReceipt = { handle: async (...a: unknown[]) => void asked.push(a) };
     const bloc = await checkout({ ...c.services, kitchenReceipt });
@@ -118,7 +119,7 @@ describe('closing the order at checkout', () => {
   });
 
   it('does not print to the kitchen unless the setting asks it', async () => {
-    storeOrder(c, header(), [line('901', 100)]);
+    storeOrder(c, header(), [line('901', 100)], { payments: [payment('501', 100)] });
     const bloc = await checkout();
     bloc.add(new OrderCheckout$Close('screen', bloc.state.aOrderReference));
     await expect.poll(() => c.printed.length).toBe(1);

@@ -90,13 +90,14 @@ describe('loading an order into the checkout', () => {
       saleSum: -40,
       sumWithModifiers: -40,
     });
+    // Stored as the till leaves it: 105.00 of lines and the 10 % fee on them.
     storeOrder(
       c,
-      header(),
+      header({ subtotal: 105, totalsum: 115.5 }),
       [line('901', 60), modifier, line('902', 40, { quantity: 2, sum: 80, saleSum: 80 }), voided],
       {
         payments: [payment('501', 20)],
-        taxes: [orderTax('81', '7', { dOrderId: '900' })],
+        taxes: [orderTax('81', '7', { dOrderId: '900', feeAmount: 10.5, feePercent: 10 })],
       },
     );
     const s = await loaded(new OrderCheckoutBloc(c.services));
@@ -108,7 +109,7 @@ describe('loading an order into the checkout', () => {
       s.totalCashDisplaySum,
       s.feeAmount,
       s.taxAmount,
-    ]).toEqual([20, 95.5, 95.5, 112.04, 92.04, 10.5, 0]);
+    ]).toEqual([20, 95.5, 95.5, 112.64, 92.64, 10.5, 0]);
     expect(
       s.tOrdersToShow.map((l) => [l.id, l.quantity, l.sumWithModifiers, l.modifiers.map((m) => m.id)]),
     ).toEqual([

@@ -38,6 +38,9 @@ const orderTables = [
   'r_table_details',
   's_stop_list',
   's_nds_type',
+  // The settings and the sales points the server prices an order by.
+  'c_base_config',
+  's_automated_point',
 ];
 
 /** A fresh host, local database and device store per test over one fake back office. */
