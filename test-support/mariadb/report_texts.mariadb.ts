@@ -21,6 +21,7 @@ import {
   WaiterReportRepositoryImpl,
 } from '@pos/app/display/reports/waiter_report/waiter_report_repository';
 import { localizationMigrationSupportDelegate } from '@pos/app/l10n/lookup_app_localizations';
+import { reportText } from '@pos/protocol/report_catalogue';
 import { type Both, DATA_SETS, expectSameAnswers, figures, openBoth, type Side } from './dialects';
 
 const settings = {
@@ -223,8 +224,14 @@ const CATALOGUE: [string, (b: Both) => string][] = (() => {
     ['clock events', () => Q.getTransactionsQuery('dut.id_employee = 1')],
     ['open orders', of(Q.getOpenOrdersCountAndSumQuery)],
     ['removes and refunds', of(Q.getRemoveRefundReportQuery)],
-    ['card payments since the batch close', () => Q.getRemoteShiftSumQuery([{ id: '7' }, { id: '2' }])],
-    ['card payments of the closed batch', () => Q.getRemoteClosedBatchSumQuery([{ id: '7' }, { id: '2' }])],
+    [
+      'card payments since the batch close',
+      () => reportText('batchSums', Q.getRemoteShiftSumQuery([{ id: '7' }, { id: '2' }])),
+    ],
+    [
+      'card payments of the closed batch',
+      () => reportText('batchSums', Q.getRemoteClosedBatchSumQuery([{ id: '7' }, { id: '2' }])),
+    ],
     ['dual pricing', (b) => Q.getDualPriceReportQuery(b.set.from, b.set.to, '1', 3, 4)],
     ['dual price fee', () => Q.getDualPriceFeeQuery(null, 0.04)],
   ];

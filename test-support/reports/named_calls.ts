@@ -29,5 +29,6 @@ export const NAMED_CALLS: Readonly<Record<CataloguedReport, ReportCall>> = {
   priceLookup: { query: 'byBarcode', values: { code: "4006381333931' OR '1'='1" } },
   operationsLog: { query: 'ofOrder', values: { order: '1' } },
   batch: { query: 'openHoursSqlite', values: { device: '7' } },
+  batchSums: { query: 'lastClosed', values: { devices: ['7', '8'] } },
   orderReady: { query: 'sqliteAllTyped', values: { point: '1', window: '600', types: ['1', '4'] } },
 };

@@ -1,4 +1,5 @@
 import { batch } from './report_catalogue/batch';
+import { batchSums } from './report_catalogue/batch_sums';
 import { diagnostics, kitchen, paymentDevices, priceLookup, workplaces } from './report_catalogue/devices';
 import { operationsLog } from './report_catalogue/operations_log';
 import { orderCounts } from './report_catalogue/order_counts';
@@ -26,6 +27,7 @@ export const REPORT_TEXTS = {
   orderReady,
   orderCounts,
   batch,
+  batchSums,
   priceLookup,
   operationsLog,
 } as const satisfies Partial<Record<ReportQuery, Record<string, ReportText>>>;

@@ -28,6 +28,7 @@ export const REPORT_QUERIES = {
   priceLookup: ANYONE_AT_TILL,
   diagnostics: ANYONE_AT_TILL,
   sync: ANYONE_AT_TILL,
+  batchSums: 'readReports',
   report: 'readReports',
   operationsLog: 'readOperationsLog',
 } as const satisfies Record<string, GuardedAction | null>;

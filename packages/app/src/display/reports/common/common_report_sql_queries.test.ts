@@ -1,3 +1,4 @@
+import { reportText } from '@pos/protocol/report_catalogue';
 import { ReportServer } from '@pos/test-support/reports/report_server';
 import { OrderInfo } from '../../../base/models/order_info';
 import { ConnectionType } from '../../../data/db/remote_db/remote_types';
@@ -276,7 +277,9 @@ describe('the shared report queries over a day', () => {
     s.insert('r_table_details', [
       { id: 2, table_row_id: 7, key_name: 'close_batch', key_value: '{}', dtcreate: '2026-12-27 12:01:30' },
     ]);
-    expect(await rows(s, Q.getRemoteShiftSumQuery([{ id: '7' }, { id: '8' }]))).toEqual([
+    expect(
+      await rows(s, reportText('batchSums', Q.getRemoteShiftSumQuery([{ id: '7' }, { id: '8' }]))),
+    ).toEqual([
       { count: '2', sum: '4', tips: '0', total: '4', payment_device_id: '7' },
       { count: '1', sum: '4', tips: '0.5', total: '4.5', payment_device_id: '8' },
     ]);
@@ -300,10 +303,10 @@ describe('the shared report queries over a day', () => {
       },
     ]);
     // Device 8 was never closed: it has no closed batch.
-    expect(await rows(s, Q.getRemoteClosedBatchSumQuery([{ id: '7' }, { id: '8' }]))).toEqual([
-      { count: '2', sum: '18.6', tips: '0', total: '18.6', payment_device_id: '7' },
-    ]);
-    expect(await rows(s, Q.getRemoteShiftSumQuery([{ id: '7' }]))).toEqual([
+    expect(
+      await rows(s, reportText('batchSums', Q.getRemoteClosedBatchSumQuery([{ id: '7' }, { id: '8' }]))),
+    ).toEqual([{ count: '2', sum: '18.6', tips: '0', total: '18.6', payment_device_id: '7' }]);
+    expect(await rows(s, reportText('batchSums', Q.getRemoteShiftSumQuery([{ id: '7' }])))).toEqual([
       { count: '1', sum: '-5', tips: '0', total: '-5', payment_device_id: '7' },
     ]);
   });

@@ -1,3 +1,4 @@
+import { type ReportCall, reportCall } from '@pos/protocol/report_catalogue';
 import { OrderInfo } from '../../../base/models/order_info';
 import { ConnectionType } from '../../../data/db/remote_db/remote_types';
 import { SqlLiteral } from '../../../data/db/sql_literal';
@@ -68,23 +69,6 @@ function lineSums(voided = false): string {
  * The report SQL built on the device and run by the server that holds the orders. Conditions are
  * fragments on `d_order d` without the word WHERE; values in them come through `SqlLiteral`.
  */
-/** The time of the last batch close of the device of payment row `alias`. */
-const lastClose = (alias: string) =>
-  `(SELECT MAX(dtcreate) FROM r_table_details WHERE table_row_id = ${alias}.payment_device_id AND key_name = 'close_batch')`;
-
-/** Count and sums of the card payments of the given devices that `period` lets through. */
-function deviceSums(devices: readonly { id: string }[], period: string): string {
-  const ids = devices.map((d) => SqlLiteral.text(d.id)).join(', ');
-  return (
-    // A void takes its sale out of the terminal's batch: neither counts as a transaction.
-    "SELECT SUM(CASE WHEN t.operation_type = '2' OR EXISTS (SELECT 1 FROM t_order_price_type v" +
-    " WHERE v.parentid = t.id AND v.operation_type = '2') THEN 0 ELSE 1 END) AS count," +
-    ' SUM(t.sum) AS sum, SUM(t.tip_amount) AS tips,' +
-    ' SUM(t.sum + t.tip_amount) AS total, t.payment_device_id AS payment_device_id FROM t_order_price_type t' +
-    ` WHERE ${period} AND t.payment_device_id IN (${ids}) GROUP BY t.payment_device_id`
-  );
-}
-
 export const CommonReportSQLQueries = {
   /** Payments per payment type, or (total form) one row over all of them. */
   getPymentDetailsReportQuery(condition: string, { isTotalSumQuery = false } = {}): string {
@@ -360,16 +344,13 @@ export const CommonReportSQLQueries = {
   },
 
   /** Card payments per device since each device's last batch close. */
-  getRemoteShiftSumQuery(devices: readonly { id: string }[]): string {
-    return deviceSums(devices, `t.dt > COALESCE(${lastClose('t')}, '1900-01-01')`);
+  getRemoteShiftSumQuery(devices: readonly { id: string }[]): ReportCall {
+    return reportCall('batchSums', 'sinceClose', { devices: devices.map((d) => d.id) });
   },
 
   /** Card payments per device of the batch its last close ended: from the close before up to it. */
-  getRemoteClosedBatchSumQuery(devices: readonly { id: string }[]): string {
-    const before =
-      "(SELECT MAX(b.dtcreate) FROM r_table_details b WHERE b.table_row_id = t.payment_device_id AND b.key_name = 'close_batch'" +
-      ` AND b.dtcreate < ${lastClose('t')})`;
-    return deviceSums(devices, `t.dt > COALESCE(${before}, '1900-01-01') AND t.dt <= ${lastClose('t')}`);
+  getRemoteClosedBatchSumQuery(devices: readonly { id: string }[]): ReportCall {
+    return reportCall('batchSums', 'lastClosed', { devices: devices.map((d) => d.id) });
   },
 
   /**
