@@ -232,8 +232,11 @@ const CATALOGUE: [string, (b: Both) => string][] = (() => {
       'card payments of the closed batch',
       () => reportText('batchSums', Q.getRemoteClosedBatchSumQuery([{ id: '7' }, { id: '2' }])),
     ],
-    ['dual pricing', (b) => Q.getDualPriceReportQuery(b.set.from, b.set.to, '1', 3, 4)],
-    ['dual price fee', () => Q.getDualPriceFeeQuery(null, 0.04)],
+    [
+      'dual pricing',
+      (b) => reportText('dualPricing', Q.getDualPriceReportQuery(b.set.from, b.set.to, '1', 3, 4)),
+    ],
+    ['dual price fee', () => reportText('dualPricing', Q.getDualPriceFeeQuery(null, 0.04))],
   ];
 })();
 

@@ -1,6 +1,7 @@
 import { batch } from './report_catalogue/batch';
 import { batchSums } from './report_catalogue/batch_sums';
 import { diagnostics, kitchen, paymentDevices, priceLookup, workplaces } from './report_catalogue/devices';
+import { dualPricing } from './report_catalogue/dual_pricing';
 import { operationsLog } from './report_catalogue/operations_log';
 import { orderCounts } from './report_catalogue/order_counts';
 import { orderReady } from './report_catalogue/order_ready';
@@ -28,6 +29,7 @@ export const REPORT_TEXTS = {
   orderCounts,
   batch,
   batchSums,
+  dualPricing,
   priceLookup,
   operationsLog,
 } as const satisfies Partial<Record<ReportQuery, Record<string, ReportText>>>;

@@ -29,6 +29,7 @@ export const REPORT_QUERIES = {
   diagnostics: ANYONE_AT_TILL,
   sync: ANYONE_AT_TILL,
   batchSums: 'readReports',
+  dualPricing: 'readReports',
   report: 'readReports',
   operationsLog: 'readOperationsLog',
 } as const satisfies Record<string, GuardedAction | null>;

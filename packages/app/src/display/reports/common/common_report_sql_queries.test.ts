@@ -316,7 +316,10 @@ describe('the dual pricing queries over a day', () => {
   it('the cash row keeps its taxes whole; the card row takes the increase out of them', async () => {
     const got = await rows(
       day(),
-      Q.getDualPriceReportQuery(new Date(2026, 11, 27), new Date(2026, 11, 27, 23, 59, 59), null, 0, 4),
+      reportText(
+        'dualPricing',
+        Q.getDualPriceReportQuery(new Date(2026, 11, 27), new Date(2026, 11, 27, 23, 59, 59), null, 0, 4),
+      ),
     );
     const byName = Object.fromEntries(got.map((r) => [r.name, r.taxesminusprocessingfee]));
     // Cash: order 1's 0.80. Card: order 2's 2.00 and order 3's none, refunded once: 2.00 / 1.04.
@@ -326,7 +329,10 @@ describe('the dual pricing queries over a day', () => {
   it("a workplace keeps its own payments: the bar's card sales only", async () => {
     const got = await rows(
       day(),
-      Q.getDualPriceReportQuery(new Date(2026, 11, 27), new Date(2026, 11, 27, 23, 59, 59), '2', 0, 0),
+      reportText(
+        'dualPricing',
+        Q.getDualPriceReportQuery(new Date(2026, 11, 27), new Date(2026, 11, 27, 23, 59, 59), '2', 0, 0),
+      ),
     );
     expect(got.map((r) => [r.name, r.grosstotal])).toEqual([['Card', '23.6']]);
   });
@@ -342,6 +348,6 @@ describe('the dual pricing queries over a day', () => {
     s.insert('r_table_details', [
       { id: 2, table_row_id: 7, key_name: 'close_batch', key_value: '{}', dtcreate: '2026-12-27 12:01:30' },
     ]);
-    expect(await rows(s, Q.getDualPriceFeeQuery(device, 0.04))).toEqual([figures]);
+    expect(await rows(s, reportText('dualPricing', Q.getDualPriceFeeQuery(device, 0.04)))).toEqual([figures]);
   });
 });

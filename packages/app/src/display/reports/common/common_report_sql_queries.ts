@@ -2,7 +2,7 @@ import { type ReportCall, reportCall } from '@pos/protocol/report_catalogue';
 import { OrderInfo } from '../../../base/models/order_info';
 import { ConnectionType } from '../../../data/db/remote_db/remote_types';
 import { SqlLiteral } from '../../../data/db/sql_literal';
-import { guardCondition, sqlDecimal, sqlId, sqlTime } from './report_sql_text';
+import { guardCondition, reportTimeText, sqlDecimal, sqlId } from './report_sql_text';
 
 /** The kind of lines a category sales query counts. */
 export enum CategorySalesReportType {
@@ -69,6 +69,9 @@ function lineSums(voided = false): string {
  * The report SQL built on the device and run by the server that holds the orders. Conditions are
  * fragments on `d_order d` without the word WHERE; values in them come through `SqlLiteral`.
  */
+/** The cash and card payment type ids; one not known yet as 0, which no payment has. */
+const paymentTypes = () => ({ cash: OrderInfo.cashId || '0', card: OrderInfo.slipId || '0' });
+
 export const CommonReportSQLQueries = {
   /** Payments per payment type, or (total form) one row over all of them. */
   getPymentDetailsReportQuery(condition: string, { isTotalSumQuery = false } = {}): string {
@@ -353,82 +356,31 @@ export const CommonReportSQLQueries = {
     return reportCall('batchSums', 'lastClosed', { devices: devices.map((d) => d.id) });
   },
 
-  /**
-   * The cash and card rows of dual pricing over the payments of a period. Each order's taxes are
-   * counted once per payment type, however many payment rows of that type it has.
-   */
+  /** The cash and card rows of dual pricing over the payments of a period, of one workplace or all. */
   getDualPriceReportQuery(
     from: Date,
     to: Date,
     workplaceId: string | null,
     cashDiscountPercent: number,
     increasePercent: number,
-  ): string {
-    const inc = sqlDecimal(increasePercent);
-    const cash = sqlDecimal(cashDiscountPercent);
-    const cashId = sqlId(OrderInfo.cashId);
-    const cardId = sqlId(OrderInfo.slipId);
-    const period =
-      `p.dt BETWEEN ${sqlTime(from)} AND ${sqlTime(to)}` +
-      (workplaceId ? ` AND p.wpid = ${SqlLiteral.integer(workplaceId)}` : '');
-    // One tax figure per order and payment type: the order's signed taxes once, from the first
-    // of its payment rows of that type (a refund row counts them negative).
-    const select = (typeId: string, card: boolean) => {
-      const taxes =
-        'SUM(CASE WHEN p.id = (SELECT MIN(p2.id) FROM t_order_price_type p2 WHERE p2.orderid = p.orderid' +
-        ' AND p2.pricetypeid = p.pricetypeid AND (p2.sum < 0) = (p.sum < 0))' +
-        ' THEN CASE WHEN p.sum < 0 THEN -tax.tax_amount_sum ELSE tax.tax_amount_sum END ELSE 0 END)';
-      const taxCol = card
-        ? `ROUND(COALESCE(${taxes}, 0) / (1 + ${inc} / 100), 2)`
-        : `ROUND(COALESCE(${taxes}, 0), 2)`;
-      const total = card ? `ROUND(ROUND(SUM(p.sum), 2) / (1 + ${inc} / 100), 2)` : 'ROUND(SUM(p.sum), 2)';
-      return (
-        'SELECT pn.name AS name, p.pricetypeid AS pricetypeid, ROUND(SUM(p.tip_amount), 2) AS tips,' +
-        ` ROUND(SUM(p.sum + p.tip_amount), 2) AS grosstotal, ${taxCol} AS taxesminusprocessingfee,` +
-        ` ${total} AS originaltotalwithtaxes FROM t_order_price_type AS p` +
-        ' LEFT JOIN s_types_of_payment AS pn ON pn.id = p.pricetypeid' +
-        ' LEFT JOIN (SELECT d_order_id, SUM(tax_amount + fee_amount) AS tax_amount_sum FROM t_order_tax GROUP BY d_order_id) AS tax' +
-        ` ON tax.d_order_id = p.orderid WHERE p.pricetypeid = ${typeId} AND ${period} GROUP BY pn.name, p.pricetypeid`
-      );
-    };
-    const fee =
-      `SELECT u.*, CASE WHEN u.pricetypeid = ${cashId} THEN 0 ELSE` +
-      ` (u.originaltotalwithtaxes - u.taxesminusprocessingfee) * (${inc} / 100)` +
-      ` + ROUND(u.taxesminusprocessingfee * (${inc} / 100), 2) END AS dualpricingfee` +
-      ` FROM (${select(cashId, false)} UNION ${select(cardId, true)}) u`;
-    return (
-      'SELECT f.name AS name, f.tips AS tips, f.grosstotal AS grosstotal, f.dualpricingfee AS dualpricingfee,' +
-      ' f.taxesminusprocessingfee AS taxesminusprocessingfee,' +
-      ' f.originaltotalwithtaxes - f.taxesminusprocessingfee AS originaltotal,' +
-      ` CASE WHEN f.pricetypeid = ${cashId} THEN f.grosstotal` +
-      ` ELSE ROUND(f.grosstotal - f.dualpricingfee - (f.tips * ${cash} / 100), 2) END AS received FROM (${fee}) f`
-    );
+  ): ReportCall {
+    return reportCall('dualPricing', 'report', {
+      from: reportTimeText(from),
+      to: reportTimeText(to),
+      workplace: workplaceId || null,
+      ...paymentTypes(),
+      increase: sqlDecimal(increasePercent),
+      cashDiscount: sqlDecimal(cashDiscountPercent),
+    });
   },
 
-  /**
-   * The dual-price fee, sales and tips since the latest batch close. The fee counts each card
-   * line once with its own taxes, whatever number of payment rows and tax rows its order has.
-   */
-  getDualPriceFeeQuery(paymentDeviceId: string | null, feeFraction: number): string {
-    const f = sqlDecimal(feeFraction);
-    const device = paymentDeviceId ? ` AND rtd.table_row_id = ${SqlLiteral.integer(paymentDeviceId)}` : '';
-    const lastClose = `(SELECT MAX(rtd.dtcreate) AS last_close_time FROM r_table_details rtd WHERE rtd.key_name = 'close_batch'${device})`;
-    const lineTax =
-      '(SELECT t_order_id, SUM(tax_percent) AS tax_percent FROM t_order_tax WHERE mark_deleted = 0 GROUP BY t_order_id)';
-    // 100.0: SQLite divides a whole-number percent by 100 as whole numbers, to 0.
-    const fee =
-      `SELECT ROUND(SUM((t.price / (1 + ${f})) * ${f} + ((t.price / (1 + ${f})) * (COALESCE(tax.tax_percent, 0) / 100.0)) * ${f}), 3)` +
-      ' AS dualpricefee FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid' +
-      ` LEFT JOIN ${lineTax} tax ON tax.t_order_id = t.id CROSS JOIN ${lastClose} lbc` +
-      ' WHERE d.closed = 1 AND EXISTS (SELECT 1 FROM t_order_price_type p WHERE p.orderid = d.id' +
-      ` AND p.pricetypeid = ${sqlId(OrderInfo.slipId)})` +
-      ' AND (lbc.last_close_time IS NULL OR d.dtclose > lbc.last_close_time)';
-    const sales =
-      'SELECT COALESCE(SUM(CASE WHEN pt.sum > 0 THEN pt.sum END), 0) AS sale_sum,' +
-      ` COALESCE(SUM(pt.tip_amount), 0) AS tips_sum FROM t_order_price_type pt CROSS JOIN ${lastClose} lbc` +
-      ' WHERE (lbc.last_close_time IS NULL OR pt.dt > lbc.last_close_time)' +
-      (paymentDeviceId ? ` AND pt.payment_device_id = ${SqlLiteral.text(paymentDeviceId)}` : '');
-    return `SELECT COALESCE(fee.dualpricefee, 0) AS dualpricefee, s.sale_sum AS sale_sum, s.tips_sum AS tips_sum FROM (${fee}) fee CROSS JOIN (${sales}) s`;
+  /** The dual-price fee, sales and tips since the latest batch close of a device, or of any. */
+  getDualPriceFeeQuery(paymentDeviceId: string | null, feeFraction: number): ReportCall {
+    return reportCall('dualPricing', 'fee', {
+      device: paymentDeviceId || null,
+      card: paymentTypes().card,
+      share: sqlDecimal(feeFraction),
+    });
   },
 };
 
