@@ -1,4 +1,5 @@
 import { batch } from './report_catalogue/batch';
+import { batchReport } from './report_catalogue/batch_report';
 import { batchSums } from './report_catalogue/batch_sums';
 import { diagnostics, kitchen, paymentDevices, priceLookup, workplaces } from './report_catalogue/devices';
 import { dualPricing } from './report_catalogue/dual_pricing';
@@ -9,6 +10,7 @@ import { employees, serverTime, sync, timeCards, timeClock } from './report_cata
 import type { ReportQuery } from './report_queries';
 import { boundReport, inlineReport, type ReportText, type SlotValues } from './report_texts';
 
+export { batchReportKey } from './report_catalogue/batch_report';
 export { orderReadyKey } from './report_catalogue/order_ready';
 
 /**
@@ -29,6 +31,7 @@ export const REPORT_TEXTS = {
   orderCounts,
   batch,
   batchSums,
+  batchReport,
   dualPricing,
   priceLookup,
   operationsLog,

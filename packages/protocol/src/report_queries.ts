@@ -30,6 +30,7 @@ export const REPORT_QUERIES = {
   sync: ANYONE_AT_TILL,
   batchSums: 'readReports',
   dualPricing: 'readReports',
+  batchReport: 'readReports',
   report: 'readReports',
   operationsLog: 'readOperationsLog',
 } as const satisfies Record<string, GuardedAction | null>;
