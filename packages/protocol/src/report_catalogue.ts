@@ -6,6 +6,7 @@ import { dualPricing } from './report_catalogue/dual_pricing';
 import { operationsLog } from './report_catalogue/operations_log';
 import { orderCounts } from './report_catalogue/order_counts';
 import { orderReady } from './report_catalogue/order_ready';
+import { shiftPayments } from './report_catalogue/shift_payments';
 import { employees, serverTime, sync, timeCards, timeClock } from './report_catalogue/till_screens';
 import type { ReportQuery } from './report_queries';
 import { boundReport, inlineReport, type ReportText, type SlotValues } from './report_texts';
@@ -33,6 +34,7 @@ export const REPORT_TEXTS = {
   batchSums,
   batchReport,
   dualPricing,
+  shiftPayments,
   priceLookup,
   operationsLog,
 } as const satisfies Partial<Record<ReportQuery, Record<string, ReportText>>>;

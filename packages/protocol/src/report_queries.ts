@@ -31,6 +31,7 @@ export const REPORT_QUERIES = {
   batchSums: 'readReports',
   dualPricing: 'readReports',
   batchReport: 'readReports',
+  shiftPayments: 'readReports',
   report: 'readReports',
   operationsLog: 'readOperationsLog',
 } as const satisfies Record<string, GuardedAction | null>;
