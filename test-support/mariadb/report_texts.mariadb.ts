@@ -8,7 +8,7 @@ import {
   ItemsSalesReportType,
   CommonReportSQLQueries as Q,
 } from '@pos/app/display/reports/common/common_report_sql_queries';
-import { sqlTime } from '@pos/app/display/reports/common/report_sql_text';
+import { reportTimeText, sqlTime } from '@pos/app/display/reports/common/report_sql_text';
 import {
   DualPriceFeeRepositoryImpl,
   DualPricingReportRepositoryImpl,
@@ -21,7 +21,7 @@ import {
   WaiterReportRepositoryImpl,
 } from '@pos/app/display/reports/waiter_report/waiter_report_repository';
 import { localizationMigrationSupportDelegate } from '@pos/app/l10n/lookup_app_localizations';
-import { reportText } from '@pos/protocol/report_catalogue';
+import { reportCall, reportText } from '@pos/protocol/report_catalogue';
 import { type Both, DATA_SETS, expectSameAnswers, figures, openBoth, type Side } from './dialects';
 
 const settings = {
@@ -223,7 +223,19 @@ const CATALOGUE: [string, (b: Both) => string][] = (() => {
     ['top categories, total', of((c) => Q.getTopCategorySalesReportQuery(c, { isTotalSumQuery: true }))],
     ['clock events', () => Q.getTransactionsQuery('dut.id_employee = 1')],
     ['open orders', of(Q.getOpenOrdersCountAndSumQuery)],
-    ['removes and refunds', of(Q.getRemoveRefundReportQuery)],
+    [
+      'removes and refunds',
+      (b) =>
+        reportText(
+          'voidReport',
+          reportCall('voidReport', 'removedRefunded', {
+            point: '1',
+            employee: null,
+            from: reportTimeText(b.set.from),
+            to: reportTimeText(b.set.to),
+          }),
+        ),
+    ],
     [
       'card payments since the batch close',
       () => reportText('batchSums', Q.getRemoteShiftSumQuery([{ id: '7' }, { id: '2' }])),

@@ -8,6 +8,7 @@ import { orderCounts } from './report_catalogue/order_counts';
 import { orderReady } from './report_catalogue/order_ready';
 import { shiftPayments } from './report_catalogue/shift_payments';
 import { employees, serverTime, sync, timeCards, timeClock } from './report_catalogue/till_screens';
+import { voidReport } from './report_catalogue/void_report';
 import type { ReportQuery } from './report_queries';
 import { boundReport, inlineReport, type ReportText, type SlotValues } from './report_texts';
 
@@ -35,6 +36,7 @@ export const REPORT_TEXTS = {
   batchReport,
   dualPricing,
   shiftPayments,
+  voidReport,
   priceLookup,
   operationsLog,
 } as const satisfies Partial<Record<ReportQuery, Record<string, ReportText>>>;

@@ -32,6 +32,7 @@ export const REPORT_QUERIES = {
   dualPricing: 'readReports',
   batchReport: 'readReports',
   shiftPayments: 'readReports',
+  voidReport: 'readReports',
   report: 'readReports',
   operationsLog: 'readOperationsLog',
 } as const satisfies Record<string, GuardedAction | null>;

@@ -328,24 +328,6 @@ export const CommonReportSQLQueries = {
     );
   },
 
-  /** Refunds, and the voided lines (top-level quantity, every line's sum), in one row. */
-  getRemoveRefundReportQuery(condition: string): string {
-    guardCondition(condition);
-    // A refund order's lines are refunds, not voids.
-    const own = (column: string) => `CASE WHEN COALESCE(d.parentid, 0) = 0 THEN ${column} END`;
-    return (
-      'SELECT COALESCE(SUM(ref.quantity), 0) AS refund_quantity, COALESCE(SUM(ref.totalsum), 0) AS refund_sum,' +
-      ` COALESCE(SUM(${own('remquan.quantity')}), 0) AS remove_quantity,` +
-      ` COALESCE(SUM(${own('remsum.totalsum')}), 0) AS remove_sum FROM d_order d` +
-      ' LEFT JOIN (SELECT tp.orderid, COUNT(tp.id) AS quantity, SUM(tp.sum) AS totalsum FROM t_order_price_type tp' +
-      ` WHERE ${REFUND_ROW} GROUP BY tp.orderid) ref ON ref.orderid = d.id` +
-      ` LEFT JOIN (SELECT orderid, SUM(${VOIDED_AMOUNT('quantity')}) AS quantity FROM t_order` +
-      ' WHERE refuse_id != 0 AND parentid = 0 GROUP BY orderid) remquan ON remquan.orderid = d.id' +
-      ` LEFT JOIN (SELECT orderid, SUM(${VOIDED_AMOUNT('salesum')}) AS totalsum FROM t_order` +
-      ` WHERE refuse_id != 0 GROUP BY orderid) remsum ON remsum.orderid = d.id WHERE ${condition}`
-    );
-  },
-
   /** Card payments per device since each device's last batch close. */
   getRemoteShiftSumQuery(devices: readonly { id: string }[]): ReportCall {
     return reportCall('batchSums', 'sinceClose', { devices: devices.map((d) => d.id) });
