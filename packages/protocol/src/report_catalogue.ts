@@ -6,6 +6,7 @@ import { dualPricing } from './report_catalogue/dual_pricing';
 import { operationsLog } from './report_catalogue/operations_log';
 import { orderCounts } from './report_catalogue/order_counts';
 import { orderReady } from './report_catalogue/order_ready';
+import { productSales } from './report_catalogue/product_sales';
 import { shiftPayments } from './report_catalogue/shift_payments';
 import { employees, serverTime, sync, timeCards, timeClock } from './report_catalogue/till_screens';
 import { voidReport } from './report_catalogue/void_report';
@@ -13,7 +14,18 @@ import type { ReportQuery } from './report_queries';
 import { boundReport, inlineReport, type ReportText, type SlotValues } from './report_texts';
 
 export { batchReportKey } from './report_catalogue/batch_report';
+export {
+  CategorySalesReportType,
+  categorySalesText,
+  ItemsSalesReportType,
+  productSalesText,
+  TAX_PER_LINE,
+  topCategorySalesText,
+  VOIDED_AMOUNT,
+  VOIDED_LINE,
+} from './report_catalogue/line_sales';
 export { orderReadyKey } from './report_catalogue/order_ready';
+export { NOT_SPLIT_UP, type ProductSalesList, productSalesKey } from './report_catalogue/product_sales';
 
 /**
  * The texts of each named query. A name held here is run only as one of its texts, with the
@@ -36,6 +48,7 @@ export const REPORT_TEXTS = {
   batchReport,
   dualPricing,
   shiftPayments,
+  productSales,
   voidReport,
   priceLookup,
   operationsLog,

@@ -33,6 +33,7 @@ export const REPORT_QUERIES = {
   batchReport: 'readReports',
   shiftPayments: 'readReports',
   voidReport: 'readReports',
+  productSales: 'readReports',
   report: 'readReports',
   operationsLog: 'readOperationsLog',
 } as const satisfies Record<string, GuardedAction | null>;

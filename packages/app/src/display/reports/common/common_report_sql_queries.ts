@@ -1,21 +1,20 @@
-import { type ReportCall, reportCall } from '@pos/protocol/report_catalogue';
+import {
+  CategorySalesReportType,
+  categorySalesText,
+  ItemsSalesReportType,
+  productSalesText,
+  type ReportCall,
+  reportCall,
+  topCategorySalesText,
+  VOIDED_AMOUNT,
+  VOIDED_LINE,
+} from '@pos/protocol/report_catalogue';
 import { OrderInfo } from '../../../base/models/order_info';
 import { ConnectionType } from '../../../data/db/remote_db/remote_types';
 import { SqlLiteral } from '../../../data/db/sql_literal';
-import { guardCondition, reportTimeText, sqlDecimal, sqlId } from './report_sql_text';
+import { addSQLCondition, guardCondition, reportTimeText, sqlDecimal, sqlId } from './report_sql_text';
 
-/** The kind of lines a category sales query counts. */
-export enum CategorySalesReportType {
-  withVoid = 'withVoid',
-  withoutVoid = 'withoutVoid',
-  voidOnly = 'voidOnly',
-}
-
-/** The kind of lines the per-item query counts. */
-export enum ItemsSalesReportType {
-  withVoid = 'withVoid',
-  voidOnly = 'voidOnly',
-}
+export { CategorySalesReportType, ItemsSalesReportType };
 
 const where = (condition: string) => (condition === '' ? '' : ` WHERE ${condition}`);
 const and = (condition: string) => (condition === '' ? '' : ` AND ${condition}`);
@@ -35,35 +34,8 @@ const ORDER_TIPS =
 const lineTax = (column: 'tax_amount' | 'fee_amount') =>
   `(SELECT SUM(line_tax.${column}) FROM t_order_tax line_tax WHERE line_tax.t_order_id = t.id AND line_tax.mark_deleted = 0)`;
 
-/** The per-line tax and fee sums of the item and category figures. */
-const TAX_PER_LINE =
-  '(SELECT t_order_id, SUM(tax_amount) AS tax_amount, SUM(fee_amount) AS fee_amount FROM t_order_tax' +
-  ' WHERE t_order_tax.mark_deleted = 0 GROUP BY t_order_id) ot';
-
-/**
- * A voided line: a line taking back another of its own order. The lines of a refund order (an
- * order with a parent) also name the line they take back, and are refunds.
- */
-const VOIDED_LINE = 't.refuse_id != 0 AND COALESCE(d.parentid, 0) = 0';
-
-/**
- * How much a voided line took away, never below 0: a till stores the taking back as a negative
- * line, an imported void keeps the voided line's own positive figures.
- */
-const VOIDED_AMOUNT = (figure: string) => `ABS(${figure})`;
-
 /** A refund payment row: it takes back a payment, and is not the void of one. */
 const REFUND_ROW = "tp.parentid != 0 AND COALESCE(tp.operation_type, '0') != '2'";
-
-/** The sums of the lines `t` with their taxes `ot`; of voided lines, how much was voided. */
-function lineSums(voided = false): string {
-  const sum = (figure: string) => `COALESCE(SUM(${voided ? VOIDED_AMOUNT(figure) : figure}), 0)`;
-  return (
-    `${sum('t.quantity')} AS total_quantity, ${sum('t.salesum')} AS total_net,` +
-    ` ${sum('ot.tax_amount')} AS tax_sum, ${sum('ot.fee_amount')} AS fee_sum,` +
-    ` ${sum('t.salesum')} + ${sum('ot.tax_amount')} + ${sum('ot.fee_amount')} AS total_sum`
-  );
-}
 
 /**
  * The report SQL built on the device and run by the server that holds the orders. Conditions are
@@ -234,26 +206,8 @@ export const CommonReportSQLQueries = {
     { employeeId, isTotalSumQuery = false }: { employeeId?: string; isTotalSumQuery?: boolean } = {},
   ): string {
     guardCondition(condition);
-    let lines = 't.parentid = 0 ';
-    if (type === CategorySalesReportType.withoutVoid) lines += ' AND t.refuse_id = 0';
-    if (type === CategorySalesReportType.voidOnly) lines += ` AND ${VOIDED_LINE}`;
-    lines += and(condition);
-    if (employeeId !== undefined) lines += ` AND d.employeeid = ${SqlLiteral.integer(employeeId)}`;
-    // Every column beside the sums is grouped (or, in the one total row, taken by MAX): a MySQL
-    // server in its default mode refuses any other.
-    const grouped = isTotalSumQuery
-      ? ''
-      : ' GROUP BY paretnt_si2.id, paretnt_si2.name, paretnt_si2.parentid, paretnt_si2.sortindex' +
-        (type === CategorySalesReportType.voidOnly ? '' : ' HAVING COALESCE(SUM(t.quantity), 0) > 0');
-    const column = (name: string) => (isTotalSumQuery ? `MAX(paretnt_si2.${name})` : `paretnt_si2.${name}`);
-    // Categories of one sort index in id order: each server orders ties its own way.
-    return (
-      `SELECT COALESCE(${column('name')}, 'No Category') AS name, COALESCE(${column('id')}, '0') AS item_id,` +
-      ` COALESCE(${column('parentid')}, '0') AS parent_item_id, ${lineSums(type === CategorySalesReportType.voidOnly)}` +
-      ' FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN s_items si ON si.id = t.itemid' +
-      ` LEFT JOIN ${TAX_PER_LINE} ON ot.t_order_id = t.id LEFT JOIN s_items paretnt_si2 ON si.parentid = paretnt_si2.id` +
-      ` WHERE ${lines}${grouped}${isTotalSumQuery ? '' : ' ORDER BY paretnt_si2.sortindex DESC, paretnt_si2.id'}`
-    );
+    const employee = employeeId === undefined ? '' : `d.employeeid = ${SqlLiteral.integer(employeeId)}`;
+    return categorySalesText(type, addSQLCondition(condition, employee), isTotalSumQuery);
   },
 
   /** Lines summed by item, modifiers as items of their own. */
@@ -263,51 +217,13 @@ export const CommonReportSQLQueries = {
     { isTotalSumQuery = false, type = ItemsSalesReportType.withVoid } = {},
   ): string {
     guardCondition(condition);
-    const mysql = connection === ConnectionType.remoteMysql;
-    const nul = mysql ? 'IFNULL' : 'COALESCE';
-    const voidOnly = type === ItemsSalesReportType.voidOnly;
-    const sums = lineSums(voidOnly).replaceAll('COALESCE', nul);
-    // A MySQL server in its default mode refuses a column that is neither grouped nor aggregated;
-    // the total row's name, shown by no one, is the same on both.
-    const any = (column: string) => (mysql ? `MAX(${column})` : column);
-    const ids = mysql
-      ? `${nul}(${any('to2.itemid')}, 0) AS parent_item_id, ${nul}(${any('t.itemid')}, 0) AS item_id`
-      : `${nul}(i.parentid, 0) AS parent_item_id, ${nul}(i.id, 0) AS item_id`;
-    let tail = '';
-    if (!isTotalSumQuery) {
-      tail = ' GROUP BY t.itemid';
-      if (!voidOnly)
-        tail += mysql ? ' HAVING total_quantity > 0' : ' HAVING COALESCE(SUM(t.quantity), 0) > 0';
-    }
-    const tax = TAX_PER_LINE.replace('t_order_tax.mark_deleted = 0', 't_order_tax.mark_deleted=0');
-    return (
-      `SELECT ${nul}(${mysql || isTotalSumQuery ? 'MAX(t.name)' : 't.name'}, '') AS name, ${sums}, ${ids}` +
-      ' FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN s_items i ON i.id = t.itemid' +
-      `${mysql ? ' LEFT JOIN t_order to2 ON to2.id = t.parentid' : ''} LEFT JOIN ${tax} ON ot.t_order_id = t.id` +
-      ` WHERE ${condition}${voidOnly ? ` AND ${VOIDED_LINE}` : ''}${tail}`
-    );
+    return productSalesText(connection === ConnectionType.remoteMysql, condition, type, isTotalSumQuery);
   },
 
   /** Top-level lines summed by the highest of four catalogue ancestors of their item. */
   getTopCategorySalesReportQuery(condition: string, { isTotalSumQuery = false } = {}): string {
     guardCondition(condition);
-    const ancestor = (column: string) => `COALESCE(a4.${column}, a3.${column}, a2.${column}, a1.${column})`;
-    // Taken by MAX, one value per group: a MySQL server in its default mode refuses a column that
-    // is neither grouped nor aggregated, and it does not see a grouped expression as grouped.
-    const top = (column: string) => `MAX(${ancestor(column)})`;
-    // Ties of the sort index in the group's id order, the same on either server.
-    const tail = isTotalSumQuery
-      ? ''
-      : ` GROUP BY ${ancestor('id')} HAVING COALESCE(SUM(t.salesum), 0) > 0` +
-        ` ORDER BY MAX(a2.sortindex) DESC, ${top('id')}`;
-    return (
-      `SELECT COALESCE(${top('name')}, 'No Category') AS name, COALESCE(${top('id')}, '0') AS item_id,` +
-      ` COALESCE(${top('parentid')}, '0') AS parent_item_id, ${lineSums()}` +
-      ` FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN ${TAX_PER_LINE} ON ot.t_order_id = t.id` +
-      ' LEFT JOIN s_items si ON si.id = t.itemid LEFT JOIN s_items a1 ON a1.id = si.parentid' +
-      ' LEFT JOIN s_items a2 ON a2.id = a1.parentid LEFT JOIN s_items a3 ON a3.id = a2.parentid' +
-      ` LEFT JOIN s_items a4 ON a4.id = a3.parentid WHERE t.parentid = 0 ${and(condition)}${tail}`
-    );
+    return topCategorySalesText(condition, isTotalSumQuery);
   },
 
   /** An employee's clock events, oldest first. */
