@@ -7,6 +7,7 @@ import { operationsLog } from './report_catalogue/operations_log';
 import { orderCounts } from './report_catalogue/order_counts';
 import { orderReady } from './report_catalogue/order_ready';
 import { productSales } from './report_catalogue/product_sales';
+import { salesOverview } from './report_catalogue/sales_overview';
 import { shiftPayments } from './report_catalogue/shift_payments';
 import { employees, serverTime, sync, timeCards, timeClock } from './report_catalogue/till_screens';
 import { voidReport } from './report_catalogue/void_report';
@@ -26,6 +27,8 @@ export {
 } from './report_catalogue/line_sales';
 export { orderReadyKey } from './report_catalogue/order_ready';
 export { NOT_SPLIT_UP, type ProductSalesList, productSalesKey } from './report_catalogue/product_sales';
+export { type SalesOverviewList, salesOverviewKey } from './report_catalogue/sales_overview';
+export { SalesTexts } from './report_catalogue/sales_texts';
 
 /**
  * The texts of each named query. A name held here is run only as one of its texts, with the
@@ -49,6 +52,7 @@ export const REPORT_TEXTS = {
   dualPricing,
   shiftPayments,
   productSales,
+  salesOverview,
   voidReport,
   priceLookup,
   operationsLog,

@@ -34,6 +34,7 @@ export const REPORT_QUERIES = {
   shiftPayments: 'readReports',
   voidReport: 'readReports',
   productSales: 'readReports',
+  salesOverview: 'readReports',
   report: 'readReports',
   operationsLog: 'readOperationsLog',
 } as const satisfies Record<string, GuardedAction | null>;
