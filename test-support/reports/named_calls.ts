@@ -50,6 +50,10 @@ export const NAMED_CALLS: Readonly<Record<CataloguedReport, ReportCall>> = {
     query: 'auditShift',
     values: { shift: '5', point: '1', workplace: null },
   },
+  waiterReport: {
+    query: 'summary_created_all',
+    values: { employee: '1', from: '2026-03-01 00:00:00', to: '2026-03-01 23:59:59', workplace: null },
+  },
   dualPricing: { query: 'fee', values: { device: '7', card: '2', share: '0.038461538461538464' } },
   orderReady: { query: 'sqliteAllTyped', values: { point: '1', window: '600', types: ['1', '4'] } },
 };

@@ -11,6 +11,7 @@ import { salesOverview } from './report_catalogue/sales_overview';
 import { shiftPayments } from './report_catalogue/shift_payments';
 import { employees, serverTime, sync, timeCards, timeClock } from './report_catalogue/till_screens';
 import { voidReport } from './report_catalogue/void_report';
+import { waiterReport } from './report_catalogue/waiter_report';
 import type { ReportQuery } from './report_queries';
 import { boundReport, inlineReport, type ReportText, type SlotValues } from './report_texts';
 
@@ -29,6 +30,12 @@ export { orderReadyKey } from './report_catalogue/order_ready';
 export { NOT_SPLIT_UP, type ProductSalesList, productSalesKey } from './report_catalogue/product_sales';
 export { type SalesOverviewList, salesOverviewKey } from './report_catalogue/sales_overview';
 export { SalesTexts } from './report_catalogue/sales_texts';
+export {
+  type WaiterPeriod,
+  type WaiterReportList,
+  type WaiterStatus,
+  waiterReportKey,
+} from './report_catalogue/waiter_report';
 
 /**
  * The texts of each named query. A name held here is run only as one of its texts, with the
@@ -53,6 +60,7 @@ export const REPORT_TEXTS = {
   shiftPayments,
   productSales,
   salesOverview,
+  waiterReport,
   voidReport,
   priceLookup,
   operationsLog,

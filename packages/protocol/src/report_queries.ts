@@ -35,6 +35,7 @@ export const REPORT_QUERIES = {
   voidReport: 'readReports',
   productSales: 'readReports',
   salesOverview: 'readReports',
+  waiterReport: 'readReports',
   report: 'readReports',
   operationsLog: 'readOperationsLog',
 } as const satisfies Record<string, GuardedAction | null>;
