@@ -1,3 +1,4 @@
+import { type CataloguedReport, type ReportCall, reportText } from '@pos/protocol/report_catalogue';
 // The sales overview's batch of thirteen report queries over a day of 100,000 closed orders (two
 // lines, a tax and a payment each), answered by the local back office's report path as the point
 // of sale sends it.
@@ -67,6 +68,12 @@ try {
   const source = {
     async getReport(): Promise<never> {
       throw new Error('the sales overview sends one batch');
+    },
+    // A named report goes as its texts with the values written in, as to a MySQL back office.
+    getNamedReports(name: CataloguedReport, calls: Readonly<Record<string, ReportCall>>) {
+      return this.getReports(
+        Object.fromEntries(Object.entries(calls).map(([key, call]) => [key, reportText(name, call)])),
+      );
     },
     async getReports(queries: Record<string, string>) {
       sent.push(...Object.values(queries));

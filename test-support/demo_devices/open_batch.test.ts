@@ -6,6 +6,7 @@ import { openDemoBatch } from '@pos/local-back-office/demo_devices';
 import { type LocalBackOffice, startLocalBackOffice } from '@pos/local-back-office/local_back_office';
 import { localTime } from '@pos/local-back-office/mysql_dialect';
 import { DEMO_CARD_TERMINAL_ID } from '@pos/local-back-office/seed_devices';
+import { reportText } from '@pos/protocol/report_catalogue';
 import { keepBatch, PinPadSession } from '../lan_terminals/netevia_pin_pad';
 
 let dir: string;
@@ -33,7 +34,10 @@ describe("the open batch of the demo's card terminal", () => {
     ]);
     const batch = openDemoBatch(office);
     expect(batch.map((e) => e.refNum)).not.toContain('S99101');
-    const query = CommonReportSQLQueries.getRemoteShiftSumQuery([{ id: String(DEMO_CARD_TERMINAL_ID) }]);
+    const query = reportText(
+      'batchSums',
+      CommonReportSQLQueries.getRemoteShiftSumQuery([{ id: String(DEMO_CARD_TERMINAL_ID) }]),
+    );
     const [counted] = office.db.prepare(query).all() as { count: bigint; sum: number; tips: number }[];
     const cents = (value: number) => Math.round(value * 100);
     expect(batch).toHaveLength(Number(counted.count));

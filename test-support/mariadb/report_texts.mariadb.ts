@@ -8,7 +8,7 @@ import {
   ItemsSalesReportType,
   CommonReportSQLQueries as Q,
 } from '@pos/app/display/reports/common/common_report_sql_queries';
-import { sqlTime } from '@pos/app/display/reports/common/report_sql_text';
+import { reportTimeText, sqlTime } from '@pos/app/display/reports/common/report_sql_text';
 import {
   DualPriceFeeRepositoryImpl,
   DualPricingReportRepositoryImpl,
@@ -21,6 +21,7 @@ import {
   WaiterReportRepositoryImpl,
 } from '@pos/app/display/reports/waiter_report/waiter_report_repository';
 import { localizationMigrationSupportDelegate } from '@pos/app/l10n/lookup_app_localizations';
+import { reportCall, reportText } from '@pos/protocol/report_catalogue';
 import { type Both, DATA_SETS, expectSameAnswers, figures, openBoth, type Side } from './dialects';
 
 const settings = {
@@ -222,11 +223,32 @@ const CATALOGUE: [string, (b: Both) => string][] = (() => {
     ['top categories, total', of((c) => Q.getTopCategorySalesReportQuery(c, { isTotalSumQuery: true }))],
     ['clock events', () => Q.getTransactionsQuery('dut.id_employee = 1')],
     ['open orders', of(Q.getOpenOrdersCountAndSumQuery)],
-    ['removes and refunds', of(Q.getRemoveRefundReportQuery)],
-    ['card payments since the batch close', () => Q.getRemoteShiftSumQuery([{ id: '7' }, { id: '2' }])],
-    ['card payments of the closed batch', () => Q.getRemoteClosedBatchSumQuery([{ id: '7' }, { id: '2' }])],
-    ['dual pricing', (b) => Q.getDualPriceReportQuery(b.set.from, b.set.to, '1', 3, 4)],
-    ['dual price fee', () => Q.getDualPriceFeeQuery(null, 0.04)],
+    [
+      'removes and refunds',
+      (b) =>
+        reportText(
+          'voidReport',
+          reportCall('voidReport', 'removedRefunded', {
+            point: '1',
+            employee: null,
+            from: reportTimeText(b.set.from),
+            to: reportTimeText(b.set.to),
+          }),
+        ),
+    ],
+    [
+      'card payments since the batch close',
+      () => reportText('batchSums', Q.getRemoteShiftSumQuery([{ id: '7' }, { id: '2' }])),
+    ],
+    [
+      'card payments of the closed batch',
+      () => reportText('batchSums', Q.getRemoteClosedBatchSumQuery([{ id: '7' }, { id: '2' }])),
+    ],
+    [
+      'dual pricing',
+      (b) => reportText('dualPricing', Q.getDualPriceReportQuery(b.set.from, b.set.to, '1', 3, 4)),
+    ],
+    ['dual price fee', () => reportText('dualPricing', Q.getDualPriceFeeQuery(null, 0.04))],
   ];
 })();
 

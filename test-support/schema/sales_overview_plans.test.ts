@@ -5,6 +5,7 @@ import { ConnectionType } from '@pos/app/data/db/remote_db/remote_types';
 import { SalesOverviewRepositoryImpl } from '@pos/app/display/reports/sales_overview/sales_overview_repository';
 import { BackOffice } from '@pos/local-back-office/back_office';
 import { toSqliteDialect } from '@pos/local-back-office/mysql_dialect';
+import { type CataloguedReport, type ReportCall, reportText } from '@pos/protocol/report_catalogue';
 import type Database from 'better-sqlite3';
 import { ReportServer } from '../reports/report_server';
 
@@ -23,6 +24,12 @@ async function statements(connection: ConnectionType): Promise<Record<string, st
   const source = {
     async getReport(): Promise<never> {
       throw new Error('the sales overview sends one batch');
+    },
+    // A named report goes as its texts with the values written in, as to a MySQL back office.
+    getNamedReports(name: CataloguedReport, calls: Readonly<Record<string, ReportCall>>) {
+      return this.getReports(
+        Object.fromEntries(Object.entries(calls).map(([key, call]) => [key, reportText(name, call)])),
+      );
     },
     async getReports(queries: Record<string, string>) {
       sent = queries;

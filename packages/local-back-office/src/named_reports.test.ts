@@ -156,4 +156,45 @@ describe("the back office's named reports run only their own texts", () => {
     });
     o.o.close();
   });
+
+  it('reads a bound percent as the number it is written as: a card sale of 104 at 4 % is 100 and a fee of 4', () => {
+    const o = office();
+    o.o.insert('s_types_of_payment', [
+      { id: 1n, name: 'Cash' },
+      { id: 2n, name: 'Card' },
+    ]);
+    o.o.insert('t_order_price_type', [
+      {
+        id: 1n,
+        orderid: 1n,
+        pricetypeid: 2n,
+        sum: 104,
+        tip_amount: 0,
+        parentid: 0n,
+        wpid: 1n,
+        dt: '2026-03-01 12:00:00',
+      },
+    ]);
+    const call = {
+      query: 'report',
+      values: {
+        from: '2026-03-01 00:00:00',
+        to: '2026-03-01 23:59:59',
+        workplace: '1',
+        cash: '1',
+        card: '2',
+        increase: '4.0',
+        cashDiscount: '0.0',
+      },
+    };
+    const reply = o.send(
+      '/getReport',
+      { query: call },
+      { authorization: o.device, [REPORT_QUERY_HEADER.toLowerCase()]: 'dualPricing' },
+    );
+    expect(reply.body).toMatchObject([
+      { name: 'Card', originaltotal: 100, dualpricingfee: 4, received: 100 },
+    ]);
+    o.o.close();
+  });
 });

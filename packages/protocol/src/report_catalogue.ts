@@ -1,13 +1,41 @@
 import { batch } from './report_catalogue/batch';
+import { batchReport } from './report_catalogue/batch_report';
+import { batchSums } from './report_catalogue/batch_sums';
 import { diagnostics, kitchen, paymentDevices, priceLookup, workplaces } from './report_catalogue/devices';
+import { dualPricing } from './report_catalogue/dual_pricing';
 import { operationsLog } from './report_catalogue/operations_log';
 import { orderCounts } from './report_catalogue/order_counts';
 import { orderReady } from './report_catalogue/order_ready';
+import { productSales } from './report_catalogue/product_sales';
+import { salesOverview } from './report_catalogue/sales_overview';
+import { shiftPayments } from './report_catalogue/shift_payments';
 import { employees, serverTime, sync, timeCards, timeClock } from './report_catalogue/till_screens';
+import { voidReport } from './report_catalogue/void_report';
+import { waiterReport } from './report_catalogue/waiter_report';
 import type { ReportQuery } from './report_queries';
 import { boundReport, inlineReport, type ReportText, type SlotValues } from './report_texts';
 
+export { batchReportKey } from './report_catalogue/batch_report';
+export {
+  CategorySalesReportType,
+  categorySalesText,
+  ItemsSalesReportType,
+  productSalesText,
+  TAX_PER_LINE,
+  topCategorySalesText,
+  VOIDED_AMOUNT,
+  VOIDED_LINE,
+} from './report_catalogue/line_sales';
 export { orderReadyKey } from './report_catalogue/order_ready';
+export { NOT_SPLIT_UP, type ProductSalesList, productSalesKey } from './report_catalogue/product_sales';
+export { type SalesOverviewList, salesOverviewKey } from './report_catalogue/sales_overview';
+export { SalesTexts } from './report_catalogue/sales_texts';
+export {
+  type WaiterPeriod,
+  type WaiterReportList,
+  type WaiterStatus,
+  waiterReportKey,
+} from './report_catalogue/waiter_report';
 
 /**
  * The texts of each named query. A name held here is run only as one of its texts, with the
@@ -26,6 +54,14 @@ export const REPORT_TEXTS = {
   orderReady,
   orderCounts,
   batch,
+  batchSums,
+  batchReport,
+  dualPricing,
+  shiftPayments,
+  productSales,
+  salesOverview,
+  waiterReport,
+  voidReport,
   priceLookup,
   operationsLog,
 } as const satisfies Partial<Record<ReportQuery, Record<string, ReportText>>>;

@@ -1,19 +1,26 @@
 import { boundReport, inlineReport, type ReportText } from './report_texts';
 
 const TEXT: ReportText = {
-  sql: 'SELECT * FROM t WHERE a = {id} AND b IN ({ids}) AND c = {name} AND ({who} IS NULL OR d = {who}) AND e >= {at}',
-  slots: { id: 'integer', ids: 'integers', name: 'text', who: 'text?', at: 'dateTime' },
+  sql: 'SELECT * FROM t WHERE a = {id} AND b IN ({ids}) AND c = {name} AND ({who} IS NULL OR d = {who}) AND e >= {at} AND f * {share} > 0',
+  slots: { id: 'integer', ids: 'integers', name: 'text', who: 'text?', at: 'dateTime', share: 'decimal' },
 };
-const VALUES = { id: '7', ids: ['1', '2'], name: "it's", who: null, at: '2026-03-01 09:00:00' };
+const VALUES = {
+  id: '7',
+  ids: ['1', '2'],
+  name: "it's",
+  who: null,
+  at: '2026-03-01 09:00:00',
+  share: '0.04',
+};
 
 describe('the slots of a report text', () => {
   it('binds each value in its own place, a list one by one, and writes them in as literals for MySQL', () => {
     expect(boundReport(TEXT, VALUES)).toEqual({
-      sql: 'SELECT * FROM t WHERE a = ? AND b IN (?, ?) AND c = ? AND (? IS NULL OR d = ?) AND e >= ?',
-      args: [7n, 1n, 2n, "it's", null, null, '2026-03-01 09:00:00'],
+      sql: 'SELECT * FROM t WHERE a = ? AND b IN (?, ?) AND c = ? AND (? IS NULL OR d = ?) AND e >= ? AND f * ? > 0',
+      args: [7n, 1n, 2n, "it's", null, null, '2026-03-01 09:00:00', '0.04'],
     });
     expect(inlineReport(TEXT, VALUES)).toBe(
-      "SELECT * FROM t WHERE a = 7 AND b IN (1, 2) AND c = 'it''s' AND (NULL IS NULL OR d = NULL) AND e >= '2026-03-01 09:00:00'",
+      "SELECT * FROM t WHERE a = 7 AND b IN (1, 2) AND c = 'it''s' AND (NULL IS NULL OR d = NULL) AND e >= '2026-03-01 09:00:00' AND f * 0.04 > 0",
     );
   });
 
@@ -26,6 +33,9 @@ describe('the slots of a report text', () => {
     ['a whole number with more in it', { id: '7 OR 1=1' }, '{id}: "7 OR 1=1" is not a whole number'],
     ['a list of no numbers', { ids: ['1', 'x'] }, '{ids}: "x" is not a whole number'],
     ['a number given as a list', { id: ['7'] }, 'is not a whole number'],
+    // "4" would divide as a whole number in SQLite.
+    ['a decimal without a fraction', { share: '4' }, '{share}: "4" is not a number written with a fraction'],
+    ['a decimal with more in it', { share: '0.04) OR (1' }, 'is not a number written with a fraction'],
     ['a time of another form', { at: "2026-03-01' OR '1" }, 'is not a time'],
     ['a backslash, which MySQL reads as an escape', { name: "x\\' OR 1=1" }, 'a NUL or a backslash'],
     ['a null where the slot takes none', { name: null }, '{name}: a text is needed'],

@@ -3,7 +3,7 @@
  * value each slot takes. The servers bind the caller's values in the slots; a MySQL back office,
  * which runs the text it is sent, gets the same text with the values written in as literals.
  */
-type ValueKind = 'integer' | 'dateTime' | 'text' | 'integers';
+type ValueKind = 'integer' | 'decimal' | 'dateTime' | 'text' | 'integers';
 /** "text?" also takes null: a filter left out ("{x} IS NULL OR column = {x}"). */
 export type SlotKind = ValueKind | 'text?';
 
@@ -22,6 +22,11 @@ export class ReportValueRefused extends Error {
 }
 
 const SLOT = /\{([A-Za-z][A-Za-z0-9_]*)\}/g;
+/**
+ * A decimal is written with a fraction or an exponent: SQLite divides a whole number by a whole
+ * number as whole numbers, so "4" where "4.0" was meant would give 0.
+ */
+const DECIMAL = /^-?\d{1,20}(\.\d{1,20}|(\.\d{1,20})?e[-+]?\d{1,3})$/i;
 const DATE_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d(\.\d{3}(\d{3})?)?$/;
 
 function refuse(message: string): never {
@@ -34,17 +39,26 @@ function integer(slot: string, value: unknown): bigint {
   return BigInt(value.trim());
 }
 
-type Checked = bigint | string | bigint[] | null;
+/** A decimal goes in as the number it is written as. */
+class Decimal {
+  constructor(readonly text: string) {}
+}
+
+type Checked = bigint | string | Decimal | bigint[] | null;
 
 function checked(slot: string, kind: SlotKind, value: unknown): Checked {
   if (kind === 'text?') return value === null ? null : checkedValue(slot, 'text', value);
   return checkedValue(slot, kind, value);
 }
 
-function checkedValue(slot: string, kind: ValueKind, value: unknown): bigint | string | bigint[] {
+function checkedValue(slot: string, kind: ValueKind, value: unknown): Exclude<Checked, null> {
   switch (kind) {
     case 'integer':
       return integer(slot, value);
+    case 'decimal':
+      if (typeof value !== 'string' || !DECIMAL.test(value))
+        refuse(`{${slot}}: "${String(value)}" is not a number written with a fraction`);
+      return new Decimal(value);
     case 'integers':
       if (!Array.isArray(value)) refuse(`{${slot}}: a list of whole numbers is needed`);
       return value.map((v) => integer(slot, v));
@@ -76,8 +90,11 @@ function checkedValues(text: ReportText, values: unknown): Map<string, Checked> 
   return out;
 }
 
-const literal = (value: bigint | string | null) =>
-  value === null ? 'NULL' : typeof value === 'bigint' ? value.toString() : `'${value.replace(/'/g, "''")}'`;
+const literal = (value: bigint | string | Decimal | null) => {
+  if (value === null) return 'NULL';
+  if (value instanceof Decimal) return value.text;
+  return typeof value === 'bigint' ? value.toString() : `'${value.replace(/'/g, "''")}'`;
+};
 
 /** The text with the values written in, as a MySQL back office runs it. */
 export function inlineReport(text: ReportText, values?: SlotValues): string {
@@ -106,7 +123,8 @@ export function boundReport(
       args.push(...value);
       return value.map(() => '?').join(', ');
     }
-    args.push(value);
+    // SQLite reads a decimal's text as the number in arithmetic, as MySQL does.
+    args.push(value instanceof Decimal ? value.text : value);
     return '?';
   });
   return { sql, args };

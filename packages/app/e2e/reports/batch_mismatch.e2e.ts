@@ -1,5 +1,6 @@
 import { connect } from 'node:net';
 import { CommonReportSQLQueries } from '@pos/app/display/reports/common/common_report_sql_queries';
+import { reportText } from '@pos/protocol/report_catalogue';
 import { DEMO_CARD_TERMINAL_ID } from '@pos/test-support/demo_devices/demo_devices';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
@@ -29,7 +30,10 @@ async function saleOnTheTerminal(amount: number): Promise<void> {
 /** The card payments the store counts since the terminal's last close, as the close compares them. */
 const storeFigures = () =>
   readBackOffice(device.folder, (db) => {
-    const sql = CommonReportSQLQueries.getRemoteShiftSumQuery([{ id: String(DEMO_CARD_TERMINAL_ID) }]);
+    const sql = reportText(
+      'batchSums',
+      CommonReportSQLQueries.getRemoteShiftSumQuery([{ id: String(DEMO_CARD_TERMINAL_ID) }]),
+    );
     const [row] = db.prepare(sql).all() as { count: number; total: number }[];
     return { count: row?.count ?? 0, total: Math.round((row?.total ?? 0) * 100) / 100 };
   });

@@ -21,6 +21,7 @@ import { GeneralOrderStatus } from '../../data/models/d_order';
 import { PaymentDataSaleInfo } from '../../data/models/payment_data_sale_info';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
+import { namedReportRequest } from '../../data/sources/remote/named_report_request';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
 import { GetLocalEmployeePositions } from '../../domain/usecases/staff/get_local_employee_positions';
 import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
@@ -96,9 +97,10 @@ export function makeCorvelReportsBloc(): CorvelReportsBloc {
     positions: () => getIt.get(GetLocalEmployeePositions).handle(),
     order: async (id) => (await getIt.get(GetRemoteOrder).handle(id)) ?? null,
     clockTransactions: () => getIt.get(DUrvTransactionSource).getRemoteTransactions(),
-    post: async (body) => {
+    post: async (calls) => {
       await RemoteDB.setEndpoint();
-      return (await RemoteDB.instance.post('/getReports', { data: body })).data;
+      const request = await namedReportRequest(RemoteDB.instance, 'shiftPayments', calls);
+      return (await RemoteDB.instance.post('/getReports', request)).data;
     },
     key: (name) => SharedDB.instance.read(name),
     currentEmployeeId: () => getIt.get(EmployeeUtils).employeeId,

@@ -184,9 +184,11 @@ describe("the reports' services", () => {
   it('prints the batch report of the closed batch over the registered transport', async () => {
     const c = new ServiceContainer();
     registerReports(c);
-    const getReport = vi.fn(async () => [{ payment_device_name: 'Counter terminal', sale_sum: '40.00' }]);
+    const getNamedReport = vi.fn(async () => [
+      { payment_device_name: 'Counter terminal', sale_sum: '40.00' },
+    ]);
     c.unregister(ReportsDataSourceToken);
-    c.registerSingleton(ReportsDataSourceToken, { getReport, getReports: async () => ({}) } as never);
+    c.registerSingleton(ReportsDataSourceToken, { getNamedReport } as never);
     vi.spyOn(RemoteDB, 'setEndpoint').mockResolvedValue('mysql' as never);
     stand(GetDBDateTime, { handle: async () => new Date(2026, 11, 28, 9) });
     stand(GetLocalChanges, { currentChange: async () => null });
@@ -196,7 +198,8 @@ describe("the reports' services", () => {
     });
     const run = (c.get(BatchReportDialog) as unknown as { run(): RunBatchReport }).run();
     await run.handle(new Date(2026, 11, 27), new Date(2026, 11, 28), '7');
-    expect(getReport).toHaveBeenCalledTimes(1);
+    expect(getNamedReport).toHaveBeenCalledTimes(1);
+    expect(getNamedReport.mock.calls[0]).toMatchObject(['batchReport', { values: { device: '7' } }]);
     expect(printed).toHaveLength(1);
   });
 

@@ -45,14 +45,17 @@ const WHO = [
   "a manager's token alone",
 ];
 const NAMES = Object.keys(NAMED_CALLS) as (keyof typeof NAMED_CALLS)[];
+const MANAGERS = ['a manager at the till', "a manager's token alone"];
 /**
  * Who may read a name of no right: anyone at a till, and alone one who holds the reports right; a
- * name with a right the manager here lacks (the operations log) the till with nobody signed in.
+ * name of the reports right the till with nobody signed in and the manager, who holds it; a name
+ * with a right the manager here lacks (the operations log) the till with nobody signed in.
  */
-const mayRead = (name: keyof typeof NAMED_CALLS, who: string) =>
-  REPORT_QUERIES[name] === null
-    ? ['till alone', 'a waiter at the till', 'a manager at the till', "a manager's token alone"].includes(who)
-    : who === 'till alone';
+const mayRead = (name: keyof typeof NAMED_CALLS, who: string) => {
+  const right = REPORT_QUERIES[name];
+  if (right === null) return ['till alone', 'a waiter at the till', ...MANAGERS].includes(who);
+  return who === 'till alone' || (right === 'readReports' && MANAGERS.includes(who));
+};
 
 /** What a request sends for the name: its body's one entry and the calls header, if any. */
 type Text = (name: keyof typeof NAMED_CALLS) => { entry: unknown; calls?: string };

@@ -4,6 +4,7 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DioClient } from '../../../data/db/remote_db/dio_client';
 import { decimalText, isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/json_read';
+import { namedReportRequest } from '../../../data/sources/remote/named_report_request';
 import { tryParseSettingsDouble } from '../settings_codecs';
 import { type BatchPaymentDevice, CommonReportSQLQueries, PaymentDataBatchInfo } from './ports';
 import { SelfCheckException } from './self_check_exception';
@@ -39,8 +40,10 @@ export class CheckMathBatch {
    */
   async check(): Promise<BatchMismatch | null> {
     try {
-      const query = getIt.get(CommonReportSQLQueries).getRemoteClosedBatchSumQuery([this.device]);
-      const reply = (await getIt.get(DioClient).post('/getReports', { data: { query0: query } })).data;
+      const call = getIt.get(CommonReportSQLQueries).getRemoteClosedBatchSumQuery([this.device]);
+      const client = getIt.get(DioClient);
+      const request = await namedReportRequest(client, 'batchSums', { query0: call });
+      const reply = (await client.post('/getReports', request)).data;
       const totals = getIt
         .get(PaymentDataBatchInfo)
         .closeBatchDataParse(this.closingBatch, this.device.typeProvider);

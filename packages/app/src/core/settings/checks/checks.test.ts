@@ -10,6 +10,7 @@ import { RegionalSettingsSource } from '../../../base/utils/regional_settings_so
 import { useTestDataAccess } from '../../../data/db/__fixtures__/data_access';
 import { LocalDB } from '../../../data/db/local_db';
 import { DioClient } from '../../../data/db/remote_db/dio_client';
+import { ConnectionType } from '../../../data/db/remote_db/remote_types';
 import { StoreWrites } from '../../../data/db/store_writes';
 import { AOrder } from '../../../data/models/a_order';
 import type { DOrder } from '../../../data/models/d_order';
@@ -192,12 +193,19 @@ describe('CheckMathBatch', () => {
 
   beforeEach(() => {
     getIt.registerSingleton(CommonReportSQLQueries, {
-      getRemoteClosedBatchSumQuery: (d) => `shift sums of ${d[0].id}`,
+      getRemoteClosedBatchSumQuery: (d) => ({ query: 'lastClosed', values: { devices: [d[0].id] } }),
     });
     getIt.registerSingleton(PaymentDataBatchInfo, { closeBatchDataParse: () => totals });
     getIt.registerSingleton(DioClient, {
-      post: async (path: string, { data }: { data: unknown }) => {
-        expect([path, data]).toEqual(['/getReports', { query0: 'shift sums of 77' }]);
+      setEndpoint: async () => ({ type: ConnectionType.remoteSqlite }),
+      post: async (path: string, request: unknown) => {
+        expect([path, request]).toEqual([
+          '/getReports',
+          {
+            data: { query0: { query: 'lastClosed', values: { devices: ['77'] } } },
+            moreHeaders: { 'X-Report-Query': 'batchSums' },
+          },
+        ]);
         return { data: reply };
       },
     } as unknown as DioClient);

@@ -1,3 +1,4 @@
+import type { ReportCall } from '@pos/protocol/report_catalogue';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { InterfaceToken } from '../../../platform/container/service_container';
@@ -27,9 +28,9 @@ export interface BatchPaymentDevice {
   readonly typeProvider: unknown;
 }
 
-/** The reports' query of the system's own payment figures per device of the batch its last close ended. */
+/** The reports' call of the system's own payment figures per device of the batch its last close ended. */
 export interface CommonReportSQLQueries {
-  getRemoteClosedBatchSumQuery(devices: readonly BatchPaymentDevice[]): string;
+  getRemoteClosedBatchSumQuery(devices: readonly BatchPaymentDevice[]): ReportCall;
 }
 export const CommonReportSQLQueries = new InterfaceToken<CommonReportSQLQueries>('CommonReportSQLQueries');
 

@@ -1,3 +1,4 @@
+import type { ReportCall } from '@pos/protocol/report_catalogue';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { DURVTransaction } from '../../../data/models/d_urv_transaction';
@@ -37,7 +38,7 @@ const clock = (id: string, employee: string, dt: string, clockIn: boolean) =>
 
 interface Setup {
   clock?: DURVTransaction[];
-  answer?: (body: Record<string, string>) => JsonMap;
+  answer?: (calls: Record<string, ReportCall>) => JsonMap;
   others?: { sees: boolean; edits: boolean };
   me?: string;
   slip?: string;
@@ -48,7 +49,7 @@ interface Setup {
 type VoidReports = CorvelReportsDeps['voidReports'];
 
 function make(s: Setup = {}) {
-  const posted: Record<string, string>[] = [];
+  const posted: Record<string, ReportCall>[] = [];
   const bloc = new CorvelReportsBloc({
     employees: async () => [
       ...staff,
@@ -125,9 +126,10 @@ describe('CorvelReportsBloc shifts', () => {
 
   it("asks one query per shift for the card payments of the employee's orders in the shift", async () => {
     const { posted } = await fetched({ clock: [clock('1', '2', '2026-05-03 08:00:00', true)] });
-    expect(posted[0].query0).toContain(
-      "WHERE d.employeeid = 2 AND t.pricetypeid = 2 AND d.creationdt BETWEEN '2026-05-03 08:00:00' AND '2026-05-03 15:00:00'",
-    );
+    expect(posted[0].query0).toEqual({
+      query: 'ofEmployee',
+      values: { employee: '2', priceType: '2', from: '2026-05-03 08:00:00', to: '2026-05-03 15:00:00' },
+    });
   });
 
   it('searches the order numbers; shifts without a match stay, empty', async () => {
@@ -163,7 +165,7 @@ describe('CorvelReportsBloc shifts', () => {
     });
     expect(state.transactions.map((t) => t.employeeName)).toEqual(names);
     const queries = Object.values(posted[0] ?? {});
-    expect(queries.map((q) => /d\.employeeid = (\d+)/.exec(q)?.[1])).toEqual(asked);
+    expect(queries.map((q) => q.values?.employee)).toEqual(asked);
   });
 
   it('a user without the edit flag keeps his own id as the filter', async () => {
@@ -219,9 +221,10 @@ describe('CorvelReportsBloc shifts, further', () => {
       ['Ava Moreno', 'Barista'],
     ]);
     expect(state.employees.map((e) => e.id)).toEqual(['1', '2']);
-    expect(posted[0].query1).toContain(
-      "WHERE d.employeeid = 1 AND t.pricetypeid = 1 AND d.creationdt BETWEEN '2026-05-03 08:00:00' AND '2026-05-03 10:30:00'",
-    );
+    expect(posted[0].query1).toEqual({
+      query: 'ofEmployee',
+      values: { employee: '1', priceType: '1', from: '2026-05-03 08:00:00', to: '2026-05-03 10:30:00' },
+    });
   });
 
   it.each([

@@ -1,7 +1,7 @@
+import { type ReportCall, reportCall } from '@pos/protocol/report_catalogue';
 import type { VoidReportData } from '../../../3rd_party/printer/model/sales_report_data';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { SqlLiteral } from '../../../data/db/sql_literal';
 import type { AOrder } from '../../../data/models/a_order';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
@@ -11,7 +11,7 @@ import type { SPosition } from '../../../data/models/s_role';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { restartable, sequential } from '../../../platform/bloc/transformers';
 import { failureText } from '../../reports/common/report_bloc_support';
-import { reportTimeText, sqlId } from '../../reports/common/report_sql_text';
+import { reportTimeText } from '../../reports/common/report_sql_text';
 import type { VoidReportRepositoryImpl } from '../../reports/void_report/void_report_repository';
 import {
   CorvelReportsState,
@@ -57,7 +57,8 @@ export interface CorvelReportsDeps {
   order(id: string): Promise<AOrder | null>;
   clockTransactions(): Promise<DURVTransaction[]>;
   /** Posts named queries to "/getReports"; the answer's body. */
-  post(body: Record<string, string>): Promise<unknown>;
+  /** The answers of the shifts' payment calls, by key. */
+  post(calls: Record<string, ReportCall>): Promise<unknown>;
   key(name: string): string | undefined;
   currentEmployeeId(): string | null;
   /** The view and edit flags of "pos.orders.allow_edit_other_employees_orders". */
@@ -200,19 +201,16 @@ export class CorvelReportsBloc extends Bloc<CorvelReportsEvent, CorvelReportsSta
       });
       if (kept.length > 0) {
         const slip = d.key('slipid') ?? '1';
-        const body: Record<string, string> = {};
+        const calls: Record<string, ReportCall> = {};
         kept.forEach((shift, i) => {
-          const end = shift.clockOut ?? d.now();
-          body[`query${i}`] =
-            'SELECT t.id AS id, d.employeeid AS employee, t.sum AS sum, t.tip_amount AS tip, t.tip_id AS tipid,' +
-            ' d.creationdt AS dt, d.idout AS orderidout, d.id AS orderid, t.payment_data AS payment,' +
-            " t.parentid AS parentid, COALESCE(t.payment_type_card, '') AS type_card" +
-            ' FROM t_order_price_type t LEFT JOIN d_order d ON t.orderid = d.id' +
-            ` WHERE d.employeeid = ${sqlId(shift.employeeId)} AND t.pricetypeid = ${sqlId(slip)}` +
-            ` AND d.creationdt BETWEEN ${SqlLiteral.dateTime(reportTimeText(shift.clockIn))} AND ${SqlLiteral.dateTime(reportTimeText(end))}` +
-            ' ORDER BY d.creationdt DESC';
+          calls[`query${i}`] = reportCall('shiftPayments', 'ofEmployee', {
+            employee: shift.employeeId,
+            priceType: slip,
+            from: reportTimeText(shift.clockIn),
+            to: reportTimeText(shift.clockOut ?? d.now()),
+          });
         });
-        const answer = await d.post(body);
+        const answer = await d.post(calls);
         if (!isJsonMap(answer)) throw new Error(`Invalid response: ${String(answer)}`);
         if (answer.error !== undefined && answer.error !== null) throw new Error(String(answer.message));
         kept.forEach((shift, i) => {

@@ -29,7 +29,7 @@ describe('the zerith closed-shift view', () => {
         },
         isOpenCurrentChange: async () => false,
       },
-      { getReport: async () => [], getReports: async () => ({}) },
+      { getNamedReport: async () => [] },
     );
     const onOpened = vi.fn();
     await renderOnStack(

@@ -1,6 +1,6 @@
+import { batchReportKey, type ReportCall, reportCall } from '@pos/protocol/report_catalogue';
 import { ConnectionType } from '../../../data/db/remote_db/remote_types';
-import { SqlLiteral } from '../../../data/db/sql_literal';
-import { sqlTime } from '../common/report_sql_text';
+import { reportTimeText } from '../common/report_sql_text';
 
 export interface BatchReportQueryOptions {
   deviceId: string | null;
@@ -11,90 +11,15 @@ export interface BatchReportQueryOptions {
   showZeroBatches: boolean;
 }
 
-const CLOSE = "key_name = 'close_batch'";
-
-/** The figures of one group of payments `p`; `matched` tells a sale whose tip came as a child row. */
-function figures(untipped: string): string {
-  return (
-    'MIN(p.dt) AS first_transaction_date, COALESCE(SUM(p.tip_amount), 0) AS tips_sum,' +
-    ' COALESCE(SUM(CASE WHEN p.sum > 0 THEN p.sum END), 0) AS sale_sum,' +
-    ' COUNT(CASE WHEN p.sum > 0 THEN 1 END) AS sale_count,' +
-    ` COUNT(CASE WHEN ${untipped} THEN 1 END) AS untiped_sale_count,` +
-    ' COALESCE(SUM(CASE WHEN p.sum < 0 THEN p.sum END), 0) AS refund_sum,' +
-    ' COUNT(CASE WHEN p.sum < 0 THEN 1 END) AS refund_count,' +
-    ' COALESCE(SUM(p.sum), 0) + COALESCE(SUM(p.tip_amount), 0) AS total_sum, COUNT(p.id) AS total_count'
-  );
-}
-
-const ALIASES =
-  'payment_device_id, payment_device_name, start_shift_close_time, end_shift_close_time, first_transaction_date,' +
-  ' tips_sum, sale_sum, sale_count, untiped_sale_count, refund_sum, refund_count, total_sum, total_count';
-
-/**
- * The card batches of each payment device: a period runs from one "close_batch" journal row of
- * the device to its next (the open one up to now), with the payments that fall into it.
- */
-export function getBatchReportQuery(connection: ConnectionType, o: BatchReportQueryOptions): string {
-  const mysql = connection === ConnectionType.remoteMysql;
-  const from = sqlTime(o.from);
-  const to = sqlTime(o.to);
-  const device = o.deviceId === null ? null : SqlLiteral.text(o.deviceId);
-  const rowDevice = device === null ? '' : ` AND rtd.table_row_id = ${device}`;
-  const paymentDevice = device === null ? '' : ` AND p.payment_device_id = ${device}`;
-  const periodOk = (alias: string) =>
-    `(${alias}.end_shift_close_time BETWEEN ${from} AND ${to}` +
-    (o.onlyClosed
-      ? ')'
-      : ` OR (${alias}.end_shift_close_time IS NULL AND ${alias}.start_shift_close_time <= ${to}))`);
-  const having = o.showZeroBatches
-    ? ''
-    : mysql
-      ? ' HAVING total_count > 0'
-      : ' HAVING IFNULL(COUNT(p.id), 0) > 0';
-  const deviceJoin = mysql
-    ? "INNER JOIN s_payment_devices spd ON spd.id = rtd.table_row_id AND spd.mark_deleted = 0 AND spd.type_provider != 'noDevice'"
-    : 'LEFT JOIN s_payment_devices spd ON spd.id = rtd.table_row_id';
-  const next = mysql
-    ? `LEAD(rtd.dtcreate) OVER (PARTITION BY rtd.table_row_id ORDER BY rtd.dtcreate)`
-    : `(SELECT MIN(nxt.dtcreate) FROM r_table_details nxt WHERE nxt.${CLOSE} AND nxt.table_row_id = rtd.table_row_id AND nxt.dtcreate > rtd.dtcreate)`;
-  const consecutive =
-    'SELECT rtd.id AS batch_record_id, rtd.table_row_id AS payment_device_id, spd.name AS payment_device_name,' +
-    ` spd.type_provider AS payment_device_provider, rtd.dtcreate AS start_shift_close_time, ${next} AS end_shift_close_time` +
-    ` FROM r_table_details rtd ${deviceJoin} WHERE rtd.${CLOSE}${rowDevice}`;
-  const first =
-    'SELECT rtd.id AS batch_record_id, rtd.table_row_id AS payment_device_id, spd.name AS payment_device_name,' +
-    ' spd.type_provider AS payment_device_provider,' +
-    ' (SELECT MIN(p.dt) FROM t_order_price_type p WHERE p.payment_device_id = rtd.table_row_id AND p.dt < rtd.dtcreate)' +
-    ` AS start_shift_close_time, rtd.dtcreate AS end_shift_close_time FROM r_table_details rtd ${deviceJoin}` +
-    ` WHERE rtd.${CLOSE}${rowDevice} AND rtd.dtcreate BETWEEN ${from} AND ${to}` +
-    ` AND rtd.dtcreate = (SELECT MIN(x.dtcreate) FROM r_table_details x WHERE x.${CLOSE} AND x.table_row_id = rtd.table_row_id)`;
-  const periods = `SELECT * FROM (${consecutive}) c WHERE ${periodOk('c')} UNION ALL SELECT * FROM (${first}) f`;
-  const now = mysql ? 'NOW()' : 'now()';
-  const matches =
-    '(SELECT parentid, COUNT(id) AS cnt FROM t_order_price_type WHERE parentid <> 0 GROUP BY parentid) m';
-  const partA =
-    'SELECT per.payment_device_id AS payment_device_id, per.payment_device_name AS payment_device_name,' +
-    ' per.start_shift_close_time AS start_shift_close_time, per.end_shift_close_time AS end_shift_close_time,' +
-    ` ${figures('p.sum > 0 AND p.tip_id = 0 AND COALESCE(m.cnt, 0) = 0')} FROM (${periods}) per` +
-    ' LEFT JOIN t_order_price_type p ON p.payment_device_id = per.payment_device_id' +
-    " AND p.dt BETWEEN COALESCE(per.start_shift_close_time, '1970-01-01 00:00:00')" +
-    ` AND COALESCE(per.end_shift_close_time, ${now}) LEFT JOIN ${matches} ON m.parentid = p.id` +
-    ` WHERE ${periodOk('per')}${device === null ? '' : ` AND per.payment_device_id = ${device}`}` +
-    ' GROUP BY per.batch_record_id, per.payment_device_id, per.payment_device_name, per.start_shift_close_time,' +
-    ' per.end_shift_close_time' +
-    having;
-  const partB =
-    'SELECT spd.id AS payment_device_id, spd.name AS payment_device_name, NULL AS start_shift_close_time,' +
-    ` NULL AS end_shift_close_time, ${figures('p.sum > 0 AND p.tip_id = 0')}` +
-    ' FROM s_payment_devices spd INNER JOIN t_order_price_type p ON p.payment_device_id = spd.id' +
-    ` WHERE NOT EXISTS (SELECT 1 FROM r_table_details rtd WHERE rtd.table_row_id = spd.id AND rtd.${CLOSE})` +
-    ` AND spd.mark_deleted = 0 AND spd.type_provider != 'noDevice'${paymentDevice} GROUP BY spd.id, spd.name${having}`;
-  const union = o.onlyClosed
-    ? `SELECT * FROM (${partA}) a`
-    : `SELECT * FROM (${partA}) a UNION ALL SELECT * FROM (${partB}) b`;
-  return (
-    `SELECT ${mysql ? `${now} AS \`current_time\`, ` : ''}${ALIASES} FROM (${union}) batches` +
-    ' ORDER BY end_shift_close_time IS NULL DESC, end_shift_close_time DESC' +
-    (o.limit === null ? '' : ` LIMIT ${SqlLiteral.integer(o.limit)}`)
-  );
+/** The call of the card batches of each payment device, or of one, in the period. */
+export function getBatchReportQuery(connection: ConnectionType, o: BatchReportQueryOptions): ReportCall {
+  const limited = o.limit !== null;
+  const key = batchReportKey({
+    mysql: connection === ConnectionType.remoteMysql,
+    onlyClosed: o.onlyClosed,
+    showZeroBatches: o.showZeroBatches,
+    limited,
+  });
+  const values = { from: reportTimeText(o.from), to: reportTimeText(o.to), device: o.deviceId };
+  return reportCall('batchReport', key, limited ? { ...values, limit: String(o.limit) } : values);
 }

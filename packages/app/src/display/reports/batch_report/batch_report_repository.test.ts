@@ -1,3 +1,4 @@
+import { reportText } from '@pos/protocol/report_catalogue';
 import { ReportServer } from '@pos/test-support/reports/report_server';
 import { ConnectionType } from '../../../data/db/remote_db/remote_types';
 import { getBatchReportQuery } from './batch_report_query';
@@ -185,7 +186,7 @@ describe('batch report devices and figures', () => {
       onlyClosed: false,
       showZeroBatches: false,
     };
-    const mysql = getBatchReportQuery(ConnectionType.remoteMysql, o);
+    const mysql = reportText('batchReport', getBatchReportQuery(ConnectionType.remoteMysql, o));
     expect(mysql).toMatch(/^SELECT NOW\(\) AS `current_time`, payment_device_id,/);
     expect(mysql).toContain(
       'LEAD(rtd.dtcreate) OVER (PARTITION BY rtd.table_row_id ORDER BY rtd.dtcreate) AS end_shift_close_time',
@@ -195,7 +196,7 @@ describe('batch report devices and figures', () => {
     );
     expect(mysql).toContain('COALESCE(per.end_shift_close_time, NOW())');
     expect(mysql).toContain(' HAVING total_count > 0');
-    const sqlite = getBatchReportQuery(ConnectionType.remoteSqlite, o);
+    const sqlite = reportText('batchReport', getBatchReportQuery(ConnectionType.remoteSqlite, o));
     expect(sqlite).toMatch(/^SELECT payment_device_id,/);
     expect(sqlite).not.toContain('LEAD(');
     expect(sqlite).toContain('LEFT JOIN s_payment_devices spd ON spd.id = rtd.table_row_id WHERE');

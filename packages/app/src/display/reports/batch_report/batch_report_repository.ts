@@ -3,7 +3,7 @@ import type * as Printed from '../../../3rd_party/printer/model/report_models';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import { getCommonQueryClauseDateTimePicker } from '../common/report_period';
-import { deviceReportEnv, type ReportEnv, type ReportsDataSource } from '../common/report_sources';
+import { deviceReportEnv, type ReportEnv, type ReportTransport } from '../common/report_sources';
 import { numberOf } from '../common/report_summary_records';
 import { getBatchReportQuery } from './batch_report_query';
 
@@ -94,7 +94,7 @@ export interface BatchReportOptions {
 
 export class BatchReportRepositoryImpl {
   constructor(
-    private readonly source: ReportsDataSource,
+    private readonly source: Pick<ReportTransport, 'getNamedReport'>,
     private readonly env: ReportEnv = deviceReportEnv(),
   ) {}
 
@@ -113,8 +113,8 @@ export class BatchReportRepositoryImpl {
       onlyClosed,
       showZeroBatches,
     });
-    debugPrint(`Query Batch Report!!!: ${query}`);
-    const rows = await this.source.getReport(query);
+    debugPrint(`Query Batch Report!!!: ${JSON.stringify(query)}`);
+    const rows = await this.source.getNamedReport('batchReport', query);
     debugPrint(`Response Batch Report!!!: ${textOf(rows)}`);
     const now = () => this.env.period.deviceNow();
     return {
@@ -126,5 +126,6 @@ export class BatchReportRepositoryImpl {
 }
 
 export const BatchReportRepositoryFactory = {
-  create: (source: ReportsDataSource): BatchReportRepositoryImpl => new BatchReportRepositoryImpl(source),
+  create: (source: Pick<ReportTransport, 'getNamedReport'>): BatchReportRepositoryImpl =>
+    new BatchReportRepositoryImpl(source),
 };

@@ -1,3 +1,4 @@
+import { reportText } from '@pos/protocol/report_catalogue';
 import { ReportServer } from '@pos/test-support/reports/report_server';
 import { OrderInfo } from '../../../base/models/order_info';
 import { ConnectionType } from '../../../data/db/remote_db/remote_types';
@@ -276,7 +277,9 @@ describe('the shared report queries over a day', () => {
     s.insert('r_table_details', [
       { id: 2, table_row_id: 7, key_name: 'close_batch', key_value: '{}', dtcreate: '2026-12-27 12:01:30' },
     ]);
-    expect(await rows(s, Q.getRemoteShiftSumQuery([{ id: '7' }, { id: '8' }]))).toEqual([
+    expect(
+      await rows(s, reportText('batchSums', Q.getRemoteShiftSumQuery([{ id: '7' }, { id: '8' }]))),
+    ).toEqual([
       { count: '2', sum: '4', tips: '0', total: '4', payment_device_id: '7' },
       { count: '1', sum: '4', tips: '0.5', total: '4.5', payment_device_id: '8' },
     ]);
@@ -300,10 +303,10 @@ describe('the shared report queries over a day', () => {
       },
     ]);
     // Device 8 was never closed: it has no closed batch.
-    expect(await rows(s, Q.getRemoteClosedBatchSumQuery([{ id: '7' }, { id: '8' }]))).toEqual([
-      { count: '2', sum: '18.6', tips: '0', total: '18.6', payment_device_id: '7' },
-    ]);
-    expect(await rows(s, Q.getRemoteShiftSumQuery([{ id: '7' }]))).toEqual([
+    expect(
+      await rows(s, reportText('batchSums', Q.getRemoteClosedBatchSumQuery([{ id: '7' }, { id: '8' }]))),
+    ).toEqual([{ count: '2', sum: '18.6', tips: '0', total: '18.6', payment_device_id: '7' }]);
+    expect(await rows(s, reportText('batchSums', Q.getRemoteShiftSumQuery([{ id: '7' }])))).toEqual([
       { count: '1', sum: '-5', tips: '0', total: '-5', payment_device_id: '7' },
     ]);
   });
@@ -374,7 +377,10 @@ describe('the dual pricing queries over a day', () => {
   it('the cash row keeps its taxes whole; the card row takes the increase out of them', async () => {
     const got = await rows(
       day(),
-      Q.getDualPriceReportQuery(new Date(2026, 11, 27), new Date(2026, 11, 27, 23, 59, 59), null, 0, 4),
+      reportText(
+        'dualPricing',
+        Q.getDualPriceReportQuery(new Date(2026, 11, 27), new Date(2026, 11, 27, 23, 59, 59), null, 0, 4),
+      ),
     );
     const byName = Object.fromEntries(got.map((r) => [r.name, r.taxesminusprocessingfee]));
     // Cash: order 1's 0.80. Card: order 2's 2.00 and order 3's none, refunded once: 2.00 / 1.04.
@@ -384,7 +390,10 @@ describe('the dual pricing queries over a day', () => {
   it("a workplace keeps its own payments: the bar's card sales only", async () => {
     const got = await rows(
       day(),
-      Q.getDualPriceReportQuery(new Date(2026, 11, 27), new Date(2026, 11, 27, 23, 59, 59), '2', 0, 0),
+      reportText(
+        'dualPricing',
+        Q.getDualPriceReportQuery(new Date(2026, 11, 27), new Date(2026, 11, 27, 23, 59, 59), '2', 0, 0),
+      ),
     );
     expect(got.map((r) => [r.name, r.grosstotal])).toEqual([['Card', '23.6']]);
   });
@@ -400,6 +409,6 @@ describe('the dual pricing queries over a day', () => {
     s.insert('r_table_details', [
       { id: 2, table_row_id: 7, key_name: 'close_batch', key_value: '{}', dtcreate: '2026-12-27 12:01:30' },
     ]);
-    expect(await rows(s, Q.getDualPriceFeeQuery(device, 0.04))).toEqual([figures]);
+    expect(await rows(s, reportText('dualPricing', Q.getDualPriceFeeQuery(device, 0.04)))).toEqual([figures]);
   });
 });

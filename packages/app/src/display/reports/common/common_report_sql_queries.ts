@@ -1,254 +1,51 @@
+import {
+  CategorySalesReportType,
+  categorySalesText,
+  ItemsSalesReportType,
+  productSalesText,
+  type ReportCall,
+  reportCall,
+  SalesTexts,
+  topCategorySalesText,
+} from '@pos/protocol/report_catalogue';
 import { OrderInfo } from '../../../base/models/order_info';
 import { ConnectionType } from '../../../data/db/remote_db/remote_types';
 import { SqlLiteral } from '../../../data/db/sql_literal';
-import { guardCondition, sqlDecimal, sqlId, sqlTime } from './report_sql_text';
+import { addSQLCondition, guardCondition, reportTimeText, sqlDecimal, sqlId } from './report_sql_text';
 
-/** The kind of lines a category sales query counts. */
-export enum CategorySalesReportType {
-  withVoid = 'withVoid',
-  withoutVoid = 'withoutVoid',
-  voidOnly = 'voidOnly',
-}
+export { CategorySalesReportType, ItemsSalesReportType };
 
-/** The kind of lines the per-item query counts. */
-export enum ItemsSalesReportType {
-  withVoid = 'withVoid',
-  voidOnly = 'voidOnly',
-}
-
-const where = (condition: string) => (condition === '' ? '' : ` WHERE ${condition}`);
-const and = (condition: string) => (condition === '' ? '' : ` AND ${condition}`);
-
-// The per-order sums are read from the order's rows by their index: a join to a grouped
-// subquery has SQLite build a throwaway index over every order on each run.
-
-/** The tax sum of the order `d`, for the sales figures. */
-const ORDER_TAX =
-  '(SELECT SUM(order_tax.tax_amount) FROM t_order_tax order_tax WHERE order_tax.d_order_id = d.id AND order_tax.mark_deleted = 0)';
-
-/** The tips of the order `d`. */
-const ORDER_TIPS =
-  '(SELECT SUM(order_tips.tip_amount) FROM t_order_price_type order_tips WHERE order_tips.orderid = d.id)';
-
-/** The sum of `column` (tax_amount or fee_amount) of the line `t`'s tax rows. */
-const lineTax = (column: 'tax_amount' | 'fee_amount') =>
-  `(SELECT SUM(line_tax.${column}) FROM t_order_tax line_tax WHERE line_tax.t_order_id = t.id AND line_tax.mark_deleted = 0)`;
-
-/** The per-line tax and fee sums of the item and category figures. */
-const TAX_PER_LINE =
-  '(SELECT t_order_id, SUM(tax_amount) AS tax_amount, SUM(fee_amount) AS fee_amount FROM t_order_tax' +
-  ' WHERE t_order_tax.mark_deleted = 0 GROUP BY t_order_id) ot';
-
-/**
- * A voided line: a line taking back another of its own order. The lines of a refund order (an
- * order with a parent) also name the line they take back, and are refunds.
- */
-const VOIDED_LINE = 't.refuse_id != 0 AND COALESCE(d.parentid, 0) = 0';
-
-/**
- * How much a voided line took away, never below 0: a till stores the taking back as a negative
- * line, an imported void keeps the voided line's own positive figures.
- */
-const VOIDED_AMOUNT = (figure: string) => `ABS(${figure})`;
-
-/**
- * The order `d` is no sale: every payment it took was voided. Its lines and header stay as they
- * were, so it would count in the sales while its money was given back.
- */
-const VOIDED_SALE =
-  "(EXISTS (SELECT 1 FROM t_order_price_type voided WHERE voided.orderid = d.id AND voided.operation_type = '2')" +
-  ' AND NOT EXISTS (SELECT 1 FROM t_order_price_type taken WHERE taken.orderid = d.id AND taken.parentid = 0' +
-  " AND NOT EXISTS (SELECT 1 FROM t_order_price_type back WHERE back.parentid = taken.id AND back.operation_type = '2')))";
-
-/** A refund payment row: it takes back a payment, and is not the void of one. */
-const REFUND_ROW = "tp.parentid != 0 AND COALESCE(tp.operation_type, '0') != '2'";
-
-/** The sums of the lines `t` with their taxes `ot`; of voided lines, how much was voided. */
-function lineSums(voided = false): string {
-  const sum = (figure: string) => `COALESCE(SUM(${voided ? VOIDED_AMOUNT(figure) : figure}), 0)`;
-  return (
-    `${sum('t.quantity')} AS total_quantity, ${sum('t.salesum')} AS total_net,` +
-    ` ${sum('ot.tax_amount')} AS tax_sum, ${sum('ot.fee_amount')} AS fee_sum,` +
-    ` ${sum('t.salesum')} + ${sum('ot.tax_amount')} + ${sum('ot.fee_amount')} AS total_sum`
-  );
+/** A builder that refuses a condition carrying its own WHERE. */
+function guarded<A extends unknown[]>(build: (...args: A) => string): (...args: A) => string {
+  return (...args) => {
+    for (const arg of args) if (typeof arg === 'string') guardCondition(arg);
+    return build(...args);
+  };
 }
 
 /**
  * The report SQL built on the device and run by the server that holds the orders. Conditions are
  * fragments on `d_order d` without the word WHERE; values in them come through `SqlLiteral`.
  */
-/** The time of the last batch close of the device of payment row `alias`. */
-const lastClose = (alias: string) =>
-  `(SELECT MAX(dtcreate) FROM r_table_details WHERE table_row_id = ${alias}.payment_device_id AND key_name = 'close_batch')`;
-
-/** Count and sums of the card payments of the given devices that `period` lets through. */
-function deviceSums(devices: readonly { id: string }[], period: string): string {
-  const ids = devices.map((d) => SqlLiteral.text(d.id)).join(', ');
-  return (
-    // A void takes its sale out of the terminal's batch: neither counts as a transaction.
-    "SELECT SUM(CASE WHEN t.operation_type = '2' OR EXISTS (SELECT 1 FROM t_order_price_type v" +
-    " WHERE v.parentid = t.id AND v.operation_type = '2') THEN 0 ELSE 1 END) AS count," +
-    ' SUM(t.sum) AS sum, SUM(t.tip_amount) AS tips,' +
-    ' SUM(t.sum + t.tip_amount) AS total, t.payment_device_id AS payment_device_id FROM t_order_price_type t' +
-    ` WHERE ${period} AND t.payment_device_id IN (${ids}) GROUP BY t.payment_device_id`
-  );
-}
+/** The cash and card payment type ids; one not known yet as 0, which no payment has. */
+const paymentTypes = () => ({ cash: OrderInfo.cashId || '0', card: OrderInfo.slipId || '0' });
 
 export const CommonReportSQLQueries = {
-  /** Payments per payment type, or (total form) one row over all of them. */
-  getPymentDetailsReportQuery(condition: string, { isTotalSumQuery = false } = {}): string {
-    guardCondition(condition);
-    const head = isTotalSumQuery
-      ? "'0' AS payment_id, 'Total' AS payment_name"
-      : 'stp.id AS payment_id, stp.name AS payment_name';
-    return (
-      `SELECT ${head},` +
-      ' COALESCE(SUM(CASE WHEN tp.parentid = 0 THEN tp.sum END), 0) AS total_sum,' +
-      ' COALESCE(SUM(CASE WHEN tp.parentid = 0 THEN tp.tip_amount END), 0) AS total_tips_sum,' +
-      ' COALESCE(SUM(CASE WHEN tp.parentid != 0 THEN tp.sum END), 0) AS refund_sum,' +
-      ' COALESCE(SUM(CASE WHEN tp.parentid != 0 THEN tp.tip_amount END), 0) AS refund_tips_sum' +
-      ' FROM s_types_of_payment stp LEFT JOIN t_order_price_type tp ON tp.pricetypeid = stp.id' +
-      ` LEFT JOIN d_order d ON tp.orderid = d.id${where(condition)}${isTotalSumQuery ? '' : ' GROUP BY stp.id, stp.name'};`
-    );
-  },
-
-  /**
-   * Net, gross and taxes of the orders of the condition; tips and refunds of the payment rows of
-   * the payment condition (on `t_order_price_type tp` and its order `d`), each at its own time.
-   */
-  getSalesTotalSumAndNetQuery(condition: string, paymentCondition: string = condition): string {
-    guardCondition(condition);
-    guardCondition(paymentCondition);
-    return (
-      'SELECT o.total_net AS total_net, o.total_net + o.tax_sum AS gross_sum, o.tax_sum AS tax_sum,' +
-      ' p.tips_sum AS tips_sum, p.refund_sum AS refund_sum, p.tips_refund_sum AS tips_refund_sum FROM' +
-      ' (SELECT COALESCE(SUM(d.subtotal), 0) - COALESCE(SUM(d.discountsum), 0) AS total_net,' +
-      ` COALESCE(SUM(${ORDER_TAX}), 0) AS tax_sum FROM d_order d` +
-      ` WHERE ${condition === '' ? '' : `(${condition}) AND `}NOT ${VOIDED_SALE}) o CROSS JOIN` +
-      ' (SELECT COALESCE(ROUND(SUM(CASE WHEN tp.parentid = 0 THEN tp.tip_amount END), 2), 0) AS tips_sum,' +
-      ' COALESCE(ROUND(SUM(CASE WHEN tp.parentid != 0 THEN tp.sum END), 2), 0) AS refund_sum,' +
-      ' COALESCE(ROUND(SUM(CASE WHEN tp.parentid != 0 THEN tp.tip_amount END), 2), 0) AS tips_refund_sum' +
-      ` FROM t_order_price_type tp LEFT JOIN d_order d ON d.id = tp.orderid${where(paymentCondition)}) p;`
-    );
-  },
-
-  /** Taxes and fees by type. */
-  getTaxesFeesReportQuery(condition: string): string {
-    return taxesFees(guardCondition(condition), false);
-  },
-
-  /** Taxes and fees by type and employee. */
-  getTaxesFeesGroupByEmployeeReportQuery(condition: string): string {
-    return taxesFees(guardCondition(condition), true);
-  },
-
-  /**
-   * Refunds (payment rows of the payment condition, voids of payments aside, with their stored
-   * sign), voided lines (how much was voided), discounts and cash discounts of the orders of the
-   * condition.
-   */
-  getVoidsAndDicountsReportQuery(condition: string, paymentCondition: string = condition): string {
-    guardCondition(condition);
-    guardCondition(paymentCondition);
-    return (
-      'SELECT ref.refund_quantity AS refund_quantity, ref.refund_sum AS refund_sum,' +
-      ' ref.refund_tips_sum AS refund_tips_sum, rem.remove_quantity AS remove_quantity, rem.remove_sum AS remove_sum,' +
-      ' o.discount_quantity AS discount_quantity, o.discount_sum AS discount_sum,' +
-      ' cash.cash_discount_quantity AS cash_discount_quantity, cash.cash_discount_sum AS cash_discount_sum FROM' +
-      ' (SELECT COUNT(tp.id) AS refund_quantity, COALESCE(SUM(tp.sum), 0) AS refund_sum,' +
-      ' COALESCE(SUM(tp.tip_amount), 0) AS refund_tips_sum FROM t_order_price_type tp' +
-      ` LEFT JOIN d_order d ON d.id = tp.orderid WHERE ${REFUND_ROW}${and(paymentCondition)}) ref CROSS JOIN` +
-      ` (SELECT COALESCE(SUM(CASE WHEN t.parentid = 0 THEN ${VOIDED_AMOUNT('t.quantity')} END), 0) AS remove_quantity,` +
-      ` COALESCE(SUM(${VOIDED_AMOUNT(`COALESCE(t.salesum, 0) + COALESCE(${lineTax('tax_amount')}, 0) + COALESCE(${lineTax('fee_amount')}, 0)`)}), 0) AS remove_sum` +
-      ` FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid WHERE ${VOIDED_LINE}${and(condition)}) rem CROSS JOIN` +
-      ' (SELECT COALESCE(SUM(CASE WHEN d.discountsum != 0 THEN 1 ELSE 0 END), 0) AS discount_quantity,' +
-      ` COALESCE(SUM(d.discountsum), 0) AS discount_sum FROM d_order d${where(condition)}) o CROSS JOIN` +
-      ' (SELECT COUNT(cs.id) AS cash_discount_quantity, COALESCE(SUM(cs.discount_amount), 0) AS cash_discount_sum' +
-      ' FROM t_order_discount cs INNER JOIN d_order d ON d.id = cs.d_order_id' +
-      ` WHERE cs.discount_id = -1 AND cs.discount_amount > 0 AND cs.mark_deleted = 0${and(condition)}) cash`
-    );
-  },
-
-  /** Figures per employee. */
-  getEmployeesReport(condition: string): string {
-    guardCondition(condition);
-    return (
-      'SELECT e.id AS employeeid, e.fio AS fio, COUNT(d.id) AS count_orders,' +
-      ' COALESCE(SUM(d.subtotal), 0) - COALESCE(SUM(d.discountsum), 0) AS net_sales_sum,' +
-      ' COALESCE(SUM(d.totalsum) / COUNT(d.id), 0) AS avg_check,' +
-      ` COALESCE(SUM(d.subtotal), 0) - COALESCE(SUM(d.discountsum), 0) + COALESCE(SUM(${ORDER_TAX}), 0) AS gross_sum,` +
-      ` COALESCE(SUM(${ORDER_TIPS}), 0) AS tips_sum, COALESCE(SUM(d.servicesum), 0) AS gratuity_sum,` +
-      ' COALESCE(SUM(d.guestcount), 0) AS guest_count FROM d_order d INNER JOIN s_employee e ON e.id = d.employeeid' +
-      `${where(condition)} GROUP BY d.employeeid, e.id, e.fio;`
-    );
-  },
-
-  /** Payments per employee and payment type, refunds included. */
-  getEmployeesPaymentMethodsReport(condition: string): string {
-    guardCondition(condition);
-    return (
-      'SELECT d.employeeid AS employeeid, stp.id AS payment_id, stp.name AS payment_name,' +
-      ' COALESCE(SUM(tp.sum), 0) AS total_sum FROM s_types_of_payment stp' +
-      ' LEFT JOIN t_order_price_type tp ON tp.pricetypeid = stp.id LEFT JOIN d_order d ON tp.orderid = d.id' +
-      `${where(condition)} GROUP BY d.employeeid, stp.id, stp.name`
-    );
-  },
-
-  /**
-   * Open orders of any date of the place condition (the sales point, the workplace), and the
-   * closed orders, guests and payments of the condition.
-   */
-  getAuditSummaryQuery(condition: string, placeCondition = ''): string {
-    guardCondition(condition);
-    guardCondition(placeCondition);
-    // One pass over the orders; each figure takes the orders it counts.
-    const closed = condition === '' ? 'd.closed = 1' : `(d.closed = 1 AND (${condition}))`;
-    // A deleted order is not open.
-    const open = `(d.closed = 0 AND d.mark_deleted = 0${placeCondition === '' ? '' : ` AND (${placeCondition})`})`;
-    return (
-      `SELECT ROUND(SUM(CASE WHEN ${open} THEN d.totalsum END), 2) AS open_order_sum,` +
-      ` COALESCE(SUM(CASE WHEN ${open} THEN 1 END), 0) AS open_order_count,` +
-      ` COALESCE(SUM(CASE WHEN ${closed} THEN d.totalsum END), 0) / COALESCE(SUM(CASE WHEN ${closed} THEN 1 END), 0) AS average_check_sum,` +
-      ` COALESCE(SUM(CASE WHEN ${closed} THEN 1 END), 0) AS order_count,` +
-      ` COALESCE(SUM(CASE WHEN ${closed} THEN d.guestcount END), 0) AS guest_count,` +
-      ' (SELECT COUNT(p.id) FROM d_order d INNER JOIN t_order_price_type p ON p.orderid = d.id' +
-      ` WHERE ${closed}) AS transaction_count FROM d_order d`
-    );
-  },
-
+  getPymentDetailsReportQuery: guarded(SalesTexts.getPymentDetailsReportQuery),
+  getSalesTotalSumAndNetQuery: guarded(SalesTexts.getSalesTotalSumAndNetQuery),
+  getTaxesFeesReportQuery: guarded(SalesTexts.getTaxesFeesReportQuery),
+  getTaxesFeesGroupByEmployeeReportQuery: guarded(SalesTexts.getTaxesFeesGroupByEmployeeReportQuery),
+  getVoidsAndDicountsReportQuery: guarded(SalesTexts.getVoidsAndDicountsReportQuery),
+  getEmployeesReport: guarded(SalesTexts.getEmployeesReport),
+  getEmployeesPaymentMethodsReport: guarded(SalesTexts.getEmployeesPaymentMethodsReport),
+  getAuditSummaryQuery: guarded(SalesTexts.getAuditSummaryQuery),
+  getTaxExemptreportQuery: guarded(SalesTexts.getTaxExemptreportQuery),
+  getComplimentRTableDetailsQuery: guarded(SalesTexts.getComplimentRTableDetailsQuery),
+  getTransactionsQuery: guarded(SalesTexts.getTransactionsQuery),
+  getOpenOrdersCountAndSumQuery: guarded(SalesTexts.getOpenOrdersCountAndSumQuery),
   /** Card payments by card type; before the card type is known, none. */
-  getCardTypeReportQuery(condition: string): string {
-    guardCondition(condition);
-    return (
-      // Devices store an unknown card type as an empty text, and a reply without one as the
-      // text "null": both are the one row without a card type.
-      "SELECT COALESCE(NULLIF(k.type_card, ''), 'No card type') AS type_card_name, SUM(k.sum) AS type_card_sum" +
-      " FROM (SELECT COALESCE(NULLIF(tp.payment_type_card, 'null'), '') AS type_card, tp.sum AS sum" +
-      ' FROM t_order_price_type tp LEFT JOIN d_order d ON d.id = tp.orderid' +
-      ` WHERE tp.pricetypeid = ${sqlId(OrderInfo.slipId)} AND tp.payment_type_card IS NOT NULL${and(condition)}) k` +
-      ' GROUP BY k.type_card'
-    );
-  },
-
-  /** Tax exemptions of the orders, one row. */
-  getTaxExemptreportQuery(condition: string): string {
-    guardCondition(condition);
-    return (
-      'SELECT COALESCE(COUNT(DISTINCT rt.id), 0) AS tax_exempt_count, SUM(t.tax_amount) AS tax_exempt_sum' +
-      ' FROM r_table_details rt LEFT JOIN d_order d ON rt.table_row_id = d.id LEFT JOIN t_order_tax t ON d.id = t.d_order_id' +
-      ` WHERE rt.key_name = 'tax_exempt'${and(condition)} AND rt.mark_deleted = 0`
-    );
-  },
-
-  /** One row per complimented line, its journal value holding the price. */
-  getComplimentRTableDetailsQuery(condition: string): string {
-    guardCondition(condition);
-    return (
-      'SELECT d.id AS orderid, t.id AS t_order_id, rtd.id AS r_table_id, rtd.key_name AS name, rtd.key_value AS value' +
-      ' FROM d_order d LEFT JOIN t_order t ON d.id = t.orderid INNER JOIN r_table_details rtd ON rtd.table_row_id = t.id' +
-      ` WHERE rtd.key_name = 'compliment'${and(condition)}`
-    );
-  },
+  getCardTypeReportQuery: (condition: string) =>
+    guarded(SalesTexts.getCardTypeReportQuery)(condition, sqlId(OrderInfo.slipId)),
 
   /** Top-level lines summed by their item's category. */
   getCategorySalesReportQuery(
@@ -257,26 +54,8 @@ export const CommonReportSQLQueries = {
     { employeeId, isTotalSumQuery = false }: { employeeId?: string; isTotalSumQuery?: boolean } = {},
   ): string {
     guardCondition(condition);
-    let lines = 't.parentid = 0 ';
-    if (type === CategorySalesReportType.withoutVoid) lines += ' AND t.refuse_id = 0';
-    if (type === CategorySalesReportType.voidOnly) lines += ` AND ${VOIDED_LINE}`;
-    lines += and(condition);
-    if (employeeId !== undefined) lines += ` AND d.employeeid = ${SqlLiteral.integer(employeeId)}`;
-    // Every column beside the sums is grouped (or, in the one total row, taken by MAX): a MySQL
-    // server in its default mode refuses any other.
-    const grouped = isTotalSumQuery
-      ? ''
-      : ' GROUP BY paretnt_si2.id, paretnt_si2.name, paretnt_si2.parentid, paretnt_si2.sortindex' +
-        (type === CategorySalesReportType.voidOnly ? '' : ' HAVING COALESCE(SUM(t.quantity), 0) > 0');
-    const column = (name: string) => (isTotalSumQuery ? `MAX(paretnt_si2.${name})` : `paretnt_si2.${name}`);
-    // Categories of one sort index in id order: each server orders ties its own way.
-    return (
-      `SELECT COALESCE(${column('name')}, 'No Category') AS name, COALESCE(${column('id')}, '0') AS item_id,` +
-      ` COALESCE(${column('parentid')}, '0') AS parent_item_id, ${lineSums(type === CategorySalesReportType.voidOnly)}` +
-      ' FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN s_items si ON si.id = t.itemid' +
-      ` LEFT JOIN ${TAX_PER_LINE} ON ot.t_order_id = t.id LEFT JOIN s_items paretnt_si2 ON si.parentid = paretnt_si2.id` +
-      ` WHERE ${lines}${grouped}${isTotalSumQuery ? '' : ' ORDER BY paretnt_si2.sortindex DESC, paretnt_si2.id'}`
-    );
+    const employee = employeeId === undefined ? '' : `d.employeeid = ${SqlLiteral.integer(employeeId)}`;
+    return categorySalesText(type, addSQLCondition(condition, employee), isTotalSumQuery);
   },
 
   /** Lines summed by item, modifiers as items of their own. */
@@ -286,189 +65,49 @@ export const CommonReportSQLQueries = {
     { isTotalSumQuery = false, type = ItemsSalesReportType.withVoid } = {},
   ): string {
     guardCondition(condition);
-    const mysql = connection === ConnectionType.remoteMysql;
-    const nul = mysql ? 'IFNULL' : 'COALESCE';
-    const voidOnly = type === ItemsSalesReportType.voidOnly;
-    const sums = lineSums(voidOnly).replaceAll('COALESCE', nul);
-    // A MySQL server in its default mode refuses a column that is neither grouped nor aggregated;
-    // the total row's name, shown by no one, is the same on both.
-    const any = (column: string) => (mysql ? `MAX(${column})` : column);
-    const ids = mysql
-      ? `${nul}(${any('to2.itemid')}, 0) AS parent_item_id, ${nul}(${any('t.itemid')}, 0) AS item_id`
-      : `${nul}(i.parentid, 0) AS parent_item_id, ${nul}(i.id, 0) AS item_id`;
-    let tail = '';
-    if (!isTotalSumQuery) {
-      tail = ' GROUP BY t.itemid';
-      if (!voidOnly)
-        tail += mysql ? ' HAVING total_quantity > 0' : ' HAVING COALESCE(SUM(t.quantity), 0) > 0';
-    }
-    const tax = TAX_PER_LINE.replace('t_order_tax.mark_deleted = 0', 't_order_tax.mark_deleted=0');
-    return (
-      `SELECT ${nul}(${mysql || isTotalSumQuery ? 'MAX(t.name)' : 't.name'}, '') AS name, ${sums}, ${ids}` +
-      ' FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN s_items i ON i.id = t.itemid' +
-      `${mysql ? ' LEFT JOIN t_order to2 ON to2.id = t.parentid' : ''} LEFT JOIN ${tax} ON ot.t_order_id = t.id` +
-      ` WHERE ${condition}${voidOnly ? ` AND ${VOIDED_LINE}` : ''}${tail}`
-    );
+    return productSalesText(connection === ConnectionType.remoteMysql, condition, type, isTotalSumQuery);
   },
 
   /** Top-level lines summed by the highest of four catalogue ancestors of their item. */
   getTopCategorySalesReportQuery(condition: string, { isTotalSumQuery = false } = {}): string {
     guardCondition(condition);
-    const ancestor = (column: string) => `COALESCE(a4.${column}, a3.${column}, a2.${column}, a1.${column})`;
-    // Taken by MAX, one value per group: a MySQL server in its default mode refuses a column that
-    // is neither grouped nor aggregated, and it does not see a grouped expression as grouped.
-    const top = (column: string) => `MAX(${ancestor(column)})`;
-    // Ties of the sort index in the group's id order, the same on either server.
-    const tail = isTotalSumQuery
-      ? ''
-      : ` GROUP BY ${ancestor('id')} HAVING COALESCE(SUM(t.salesum), 0) > 0` +
-        ` ORDER BY MAX(a2.sortindex) DESC, ${top('id')}`;
-    return (
-      `SELECT COALESCE(${top('name')}, 'No Category') AS name, COALESCE(${top('id')}, '0') AS item_id,` +
-      ` COALESCE(${top('parentid')}, '0') AS parent_item_id, ${lineSums()}` +
-      ` FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN ${TAX_PER_LINE} ON ot.t_order_id = t.id` +
-      ' LEFT JOIN s_items si ON si.id = t.itemid LEFT JOIN s_items a1 ON a1.id = si.parentid' +
-      ' LEFT JOIN s_items a2 ON a2.id = a1.parentid LEFT JOIN s_items a3 ON a3.id = a2.parentid' +
-      ` LEFT JOIN s_items a4 ON a4.id = a3.parentid WHERE t.parentid = 0 ${and(condition)}${tail}`
-    );
-  },
-
-  /** An employee's clock events, oldest first. */
-  getTransactionsQuery(condition: string): string {
-    guardCondition(condition);
-    return (
-      'SELECT dut.id AS id, dut.dt AS dt, dut.state AS state, dut.name AS name, dut.id_employee AS employeeid' +
-      ` FROM d_urv_transactions dut${where(condition)} ORDER BY dut.dt ASC`
-    );
-  },
-
-  /** The count and the total of the open orders, in one row; a deleted order is not open. */
-  getOpenOrdersCountAndSumQuery(condition: string): string {
-    guardCondition(condition);
-    return (
-      'SELECT ROUND(SUM(d.totalsum), 2) AS sum, COALESCE(COUNT(d.id), 0) AS count FROM d_order d' +
-      ` WHERE d.closed=0 AND d.mark_deleted = 0${and(condition)}`
-    );
-  },
-
-  /** Refunds, and the voided lines (top-level quantity, every line's sum), in one row. */
-  getRemoveRefundReportQuery(condition: string): string {
-    guardCondition(condition);
-    // A refund order's lines are refunds, not voids.
-    const own = (column: string) => `CASE WHEN COALESCE(d.parentid, 0) = 0 THEN ${column} END`;
-    return (
-      'SELECT COALESCE(SUM(ref.quantity), 0) AS refund_quantity, COALESCE(SUM(ref.totalsum), 0) AS refund_sum,' +
-      ` COALESCE(SUM(${own('remquan.quantity')}), 0) AS remove_quantity,` +
-      ` COALESCE(SUM(${own('remsum.totalsum')}), 0) AS remove_sum FROM d_order d` +
-      ' LEFT JOIN (SELECT tp.orderid, COUNT(tp.id) AS quantity, SUM(tp.sum) AS totalsum FROM t_order_price_type tp' +
-      ` WHERE ${REFUND_ROW} GROUP BY tp.orderid) ref ON ref.orderid = d.id` +
-      ` LEFT JOIN (SELECT orderid, SUM(${VOIDED_AMOUNT('quantity')}) AS quantity FROM t_order` +
-      ' WHERE refuse_id != 0 AND parentid = 0 GROUP BY orderid) remquan ON remquan.orderid = d.id' +
-      ` LEFT JOIN (SELECT orderid, SUM(${VOIDED_AMOUNT('salesum')}) AS totalsum FROM t_order` +
-      ` WHERE refuse_id != 0 GROUP BY orderid) remsum ON remsum.orderid = d.id WHERE ${condition}`
-    );
+    return topCategorySalesText(condition, isTotalSumQuery);
   },
 
   /** Card payments per device since each device's last batch close. */
-  getRemoteShiftSumQuery(devices: readonly { id: string }[]): string {
-    return deviceSums(devices, `t.dt > COALESCE(${lastClose('t')}, '1900-01-01')`);
+  getRemoteShiftSumQuery(devices: readonly { id: string }[]): ReportCall {
+    return reportCall('batchSums', 'sinceClose', { devices: devices.map((d) => d.id) });
   },
 
   /** Card payments per device of the batch its last close ended: from the close before up to it. */
-  getRemoteClosedBatchSumQuery(devices: readonly { id: string }[]): string {
-    const before =
-      "(SELECT MAX(b.dtcreate) FROM r_table_details b WHERE b.table_row_id = t.payment_device_id AND b.key_name = 'close_batch'" +
-      ` AND b.dtcreate < ${lastClose('t')})`;
-    return deviceSums(devices, `t.dt > COALESCE(${before}, '1900-01-01') AND t.dt <= ${lastClose('t')}`);
+  getRemoteClosedBatchSumQuery(devices: readonly { id: string }[]): ReportCall {
+    return reportCall('batchSums', 'lastClosed', { devices: devices.map((d) => d.id) });
   },
 
-  /**
-   * The cash and card rows of dual pricing over the payments of a period. Each order's taxes are
-   * counted once per payment type, however many payment rows of that type it has.
-   */
+  /** The cash and card rows of dual pricing over the payments of a period, of one workplace or all. */
   getDualPriceReportQuery(
     from: Date,
     to: Date,
     workplaceId: string | null,
     cashDiscountPercent: number,
     increasePercent: number,
-  ): string {
-    const inc = sqlDecimal(increasePercent);
-    const cash = sqlDecimal(cashDiscountPercent);
-    const cashId = sqlId(OrderInfo.cashId);
-    const cardId = sqlId(OrderInfo.slipId);
-    const period =
-      `p.dt BETWEEN ${sqlTime(from)} AND ${sqlTime(to)}` +
-      (workplaceId ? ` AND p.wpid = ${SqlLiteral.integer(workplaceId)}` : '');
-    // One tax figure per order and payment type: the order's signed taxes once, from the first
-    // of its payment rows of that type (a refund row counts them negative).
-    const select = (typeId: string, card: boolean) => {
-      const taxes =
-        'SUM(CASE WHEN p.id = (SELECT MIN(p2.id) FROM t_order_price_type p2 WHERE p2.orderid = p.orderid' +
-        ' AND p2.pricetypeid = p.pricetypeid AND (p2.sum < 0) = (p.sum < 0))' +
-        ' THEN CASE WHEN p.sum < 0 THEN -tax.tax_amount_sum ELSE tax.tax_amount_sum END ELSE 0 END)';
-      const taxCol = card
-        ? `ROUND(COALESCE(${taxes}, 0) / (1 + ${inc} / 100), 2)`
-        : `ROUND(COALESCE(${taxes}, 0), 2)`;
-      const total = card ? `ROUND(ROUND(SUM(p.sum), 2) / (1 + ${inc} / 100), 2)` : 'ROUND(SUM(p.sum), 2)';
-      return (
-        'SELECT pn.name AS name, p.pricetypeid AS pricetypeid, ROUND(SUM(p.tip_amount), 2) AS tips,' +
-        ` ROUND(SUM(p.sum + p.tip_amount), 2) AS grosstotal, ${taxCol} AS taxesminusprocessingfee,` +
-        ` ${total} AS originaltotalwithtaxes FROM t_order_price_type AS p` +
-        ' LEFT JOIN s_types_of_payment AS pn ON pn.id = p.pricetypeid' +
-        ' LEFT JOIN (SELECT d_order_id, SUM(tax_amount + fee_amount) AS tax_amount_sum FROM t_order_tax GROUP BY d_order_id) AS tax' +
-        ` ON tax.d_order_id = p.orderid WHERE p.pricetypeid = ${typeId} AND ${period} GROUP BY pn.name, p.pricetypeid`
-      );
-    };
-    const fee =
-      `SELECT u.*, CASE WHEN u.pricetypeid = ${cashId} THEN 0 ELSE` +
-      ` (u.originaltotalwithtaxes - u.taxesminusprocessingfee) * (${inc} / 100)` +
-      ` + ROUND(u.taxesminusprocessingfee * (${inc} / 100), 2) END AS dualpricingfee` +
-      ` FROM (${select(cashId, false)} UNION ${select(cardId, true)}) u`;
-    return (
-      'SELECT f.name AS name, f.tips AS tips, f.grosstotal AS grosstotal, f.dualpricingfee AS dualpricingfee,' +
-      ' f.taxesminusprocessingfee AS taxesminusprocessingfee,' +
-      ' f.originaltotalwithtaxes - f.taxesminusprocessingfee AS originaltotal,' +
-      ` CASE WHEN f.pricetypeid = ${cashId} THEN f.grosstotal` +
-      ` ELSE ROUND(f.grosstotal - f.dualpricingfee - (f.tips * ${cash} / 100), 2) END AS received FROM (${fee}) f`
-    );
+  ): ReportCall {
+    return reportCall('dualPricing', 'report', {
+      from: reportTimeText(from),
+      to: reportTimeText(to),
+      workplace: workplaceId || null,
+      ...paymentTypes(),
+      increase: sqlDecimal(increasePercent),
+      cashDiscount: sqlDecimal(cashDiscountPercent),
+    });
   },
 
-  /**
-   * The dual-price fee, sales and tips since the latest batch close. The fee counts each card
-   * line once with its own taxes, whatever number of payment rows and tax rows its order has.
-   */
-  getDualPriceFeeQuery(paymentDeviceId: string | null, feeFraction: number): string {
-    const f = sqlDecimal(feeFraction);
-    const device = paymentDeviceId ? ` AND rtd.table_row_id = ${SqlLiteral.integer(paymentDeviceId)}` : '';
-    const lastClose = `(SELECT MAX(rtd.dtcreate) AS last_close_time FROM r_table_details rtd WHERE rtd.key_name = 'close_batch'${device})`;
-    const lineTax =
-      '(SELECT t_order_id, SUM(tax_percent) AS tax_percent FROM t_order_tax WHERE mark_deleted = 0 GROUP BY t_order_id)';
-    // 100.0: SQLite divides a whole-number percent by 100 as whole numbers, to 0.
-    const fee =
-      `SELECT ROUND(SUM((t.price / (1 + ${f})) * ${f} + ((t.price / (1 + ${f})) * (COALESCE(tax.tax_percent, 0) / 100.0)) * ${f}), 3)` +
-      ' AS dualpricefee FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid' +
-      ` LEFT JOIN ${lineTax} tax ON tax.t_order_id = t.id CROSS JOIN ${lastClose} lbc` +
-      ' WHERE d.closed = 1 AND EXISTS (SELECT 1 FROM t_order_price_type p WHERE p.orderid = d.id' +
-      ` AND p.pricetypeid = ${sqlId(OrderInfo.slipId)})` +
-      ' AND (lbc.last_close_time IS NULL OR d.dtclose > lbc.last_close_time)';
-    const sales =
-      'SELECT COALESCE(SUM(CASE WHEN pt.sum > 0 THEN pt.sum END), 0) AS sale_sum,' +
-      ` COALESCE(SUM(pt.tip_amount), 0) AS tips_sum FROM t_order_price_type pt CROSS JOIN ${lastClose} lbc` +
-      ' WHERE (lbc.last_close_time IS NULL OR pt.dt > lbc.last_close_time)' +
-      (paymentDeviceId ? ` AND pt.payment_device_id = ${SqlLiteral.text(paymentDeviceId)}` : '');
-    return `SELECT COALESCE(fee.dualpricefee, 0) AS dualpricefee, s.sale_sum AS sale_sum, s.tips_sum AS tips_sum FROM (${fee}) fee CROSS JOIN (${sales}) s`;
+  /** The dual-price fee, sales and tips since the latest batch close of a device, or of any. */
+  getDualPriceFeeQuery(paymentDeviceId: string | null, feeFraction: number): ReportCall {
+    return reportCall('dualPricing', 'fee', {
+      device: paymentDeviceId || null,
+      card: paymentTypes().card,
+      share: sqlDecimal(feeFraction),
+    });
   },
 };
-
-function taxesFees(condition: string, byEmployee: boolean): string {
-  const employee = byEmployee ? ' d.employeeid AS employeeid,' : '';
-  const group = byEmployee
-    ? ' GROUP BY snt.id, snt.name, snt.type, d.employeeid'
-    : ' GROUP BY snt.id, snt.name, snt.type';
-  const half = (column: string, type: string) =>
-    `SELECT snt.id AS nds_type_id, snt.name AS nds_type_name,${employee} COALESCE(SUM(ot.${column}), 0) AS nds_type_sum,` +
-    ' snt.type AS nds_type_type FROM t_order_tax ot LEFT JOIN d_order d ON ot.d_order_id = d.id' +
-    ` LEFT JOIN s_nds_type snt ON ot.tax_id = snt.id WHERE ot.mark_deleted = 0 AND snt.type = ${type}${and(condition)}${group}`;
-  return `${half('tax_amount', '0')} UNION ALL ${half('fee_amount', '1')}`;
-}

@@ -12,6 +12,8 @@ export class CommonReportsClauseModel {
     readonly condition: string,
     readonly start: Date,
     readonly end: Date,
+    /** The shift the period is, by its id (null: none known, which holds no order); null for a period by close time. */
+    readonly shift: { readonly id: string | null } | null = null,
   ) {}
 
   /** The payment rows `tp` of the period, each at its own time: the money moved in it. */
@@ -61,7 +63,14 @@ export async function getCommonQueryClauseDateTimePicker(
   const server = await deps.serverNow();
   if (!from && !to && deps.shiftMode()) {
     const opened = parseDateTime(await deps.shiftOpenedAt());
-    return new CommonReportsClauseModel(`d.changeid = ${sqlId(shiftId)}`, opened ?? deps.deviceNow(), server);
+    return new CommonReportsClauseModel(
+      `d.changeid = ${sqlId(shiftId)}`,
+      opened ?? deps.deviceNow(),
+      server,
+      {
+        id: shiftId || null,
+      },
+    );
   }
   const start = from ?? dayOrShiftStart(server, await deps.openShiftOpenedAt());
   const end = to ?? new Date(server.getFullYear(), server.getMonth(), server.getDate(), 23, 59, 59, 999);

@@ -10,14 +10,7 @@ export function guardCondition(condition: string): string {
   return condition;
 }
 
-/**
- * The order `d` was not split into checks. A split order keeps its lines and taxes beside the
- * checks made of them (orders whose parent it is, of a positive subtotal: a refund order's is
- * negative), so its sales would count twice. Written without WHERE, as a condition.
- */
-export const NOT_SPLIT_UP =
-  'd.id NOT IN (SELECT split.parentid FROM d_order split INNER JOIN d_order whole' +
-  ' ON whole.id = split.parentid AND split.subtotal > 0)';
+export { NOT_SPLIT_UP } from '@pos/protocol/report_catalogue';
 
 /** Left and right joined with AND; an empty side gives the other. */
 export function addSQLCondition(text: string, condition: string): string {

@@ -1,3 +1,4 @@
+import type { ReportCall } from '@pos/protocol/report_catalogue';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
@@ -18,13 +19,12 @@ function setUp(
   over: Partial<CurrentStatusDeps> = {},
   keys: Record<string, string> = { apid: '1', changeid: '5' },
 ) {
-  const queries: string[] = [];
+  const queries: [string, ReportCall][] = [];
   const source = {
-    getReport: async (sql: string) => {
-      queries.push(sql);
+    getNamedReport: async (name: string, call: ReportCall) => {
+      queries.push([name, call]);
       return [{ payment_device_id: '7', total: '30' }];
     },
-    getReports: async () => ({}),
   };
   const deps: CurrentStatusDeps = {
     key: (name) => keys[name],
@@ -71,8 +71,7 @@ describe('shift status', () => {
     expect([s.isClosed, s.orderTypeCount.openCount, s.clockedInEmployess, s.closeBatchButtonEnabled]).toEqual(
       [false, 3, 2, true],
     );
-    expect(queries).toHaveLength(1);
-    expect(queries[0]).toContain("t.payment_device_id IN ('7')");
+    expect(queries).toEqual([['batchSums', { query: 'sinceClose', values: { devices: ['7'] } }]]);
   });
 
   it('without a shift id shows the shift closed and keeps the counts of the last load', async () => {
@@ -208,8 +207,8 @@ describe('shift status loads and changes', () => {
   it('keeps the device sums of the last load when a later load finds none', async () => {
     let answer: JsonMap[] = [{ payment_device_id: '7', total: '30.00' }];
     const { bloc } = setUp();
-    (bloc as unknown as { source: { getReport: () => Promise<JsonMap[]> } }).source.getReport = async () =>
-      answer;
+    (bloc as unknown as { source: { getNamedReport: () => Promise<JsonMap[]> } }).source.getNamedReport =
+      async () => answer;
     bloc.add(new CurrentStatus$Fetch());
     await until(bloc, (x) => x.shiftDeviceSum.length > 0);
     answer = [];

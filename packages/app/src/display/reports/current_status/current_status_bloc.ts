@@ -16,7 +16,7 @@ import { Bloc } from '../../../platform/bloc/bloc';
 import { sequential } from '../../../platform/bloc/transformers';
 import { TimeCardsRepositoryFactory } from '../../time_cards/time_cards_repository';
 import { CommonReportSQLQueries } from '../common/common_report_sql_queries';
-import type { ReportsDataSource, ReportTransport } from '../common/report_sources';
+import type { ReportTransport } from '../common/report_sources';
 
 export enum CurrentStatusBlocStatus {
   initial = 'initial',
@@ -148,7 +148,7 @@ export class CurrentStatusBloc extends Bloc<CurrentStatusEvent, CurrentStatusSta
 
   constructor(
     private readonly deps: CurrentStatusDeps,
-    private readonly source: ReportsDataSource,
+    private readonly source: Pick<ReportTransport, 'getNamedReport'>,
   ) {
     super(new CurrentStatusState());
     // One event at a time: the sums a fetch queues run after it.
@@ -213,7 +213,10 @@ export class CurrentStatusBloc extends Bloc<CurrentStatusEvent, CurrentStatusSta
     try {
       const devices = await this.deps.batchDevices();
       if (devices.length === 0) return;
-      const rows = await this.source.getReport(CommonReportSQLQueries.getRemoteShiftSumQuery(devices));
+      const rows = await this.source.getNamedReport(
+        'batchSums',
+        CommonReportSQLQueries.getRemoteShiftSumQuery(devices),
+      );
       if (rows.length > 0) emit(this.state.copyWith({ shiftDeviceSum: rows }));
     } catch {
       // The sums of the last load stay.

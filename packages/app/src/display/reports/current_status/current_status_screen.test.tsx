@@ -38,7 +38,7 @@ async function mount(openCount: number, counts = async () => new OrderTypeCount(
     openChange: async () => true,
     isOpenCurrentChange: async () => true,
   };
-  const bloc = new CurrentStatusBloc(deps, { getReport: async () => [], getReports: async () => ({}) });
+  const bloc = new CurrentStatusBloc(deps, { getNamedReport: async () => [] });
   const router = new StackRouter([
     {
       path: '',

@@ -36,7 +36,7 @@ function bloc(over: Partial<CurrentStatusDeps> = {}) {
     isOpenCurrentChange: async () => true,
     ...over,
   };
-  return new CurrentStatusBloc(deps, { getReport: async () => sums, getReports: async () => ({}) });
+  return new CurrentStatusBloc(deps, { getNamedReport: async () => sums });
 }
 
 describe("the payment device tile's batch close", () => {

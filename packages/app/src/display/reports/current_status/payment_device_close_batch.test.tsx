@@ -44,7 +44,7 @@ async function mountTile(counts: () => Promise<OrderTypeCount>) {
     showReport: async () => {},
   });
   const tile = statusPaymentDeviceCloseBatch(
-    () => new CurrentStatusBloc(deps, { getReport: async () => [], getReports: async () => ({}) }),
+    () => new CurrentStatusBloc(deps, { getNamedReport: async () => [] }),
     depsFor,
   );
   const router = new StackRouter([

@@ -109,7 +109,7 @@ describe('the dual price fee since the last batch close', () => {
   });
 
   it('a server that answers no row gives a fee, sales and tips of 0', async () => {
-    const none = { getReport: async () => [], getReports: async () => ({}) };
+    const none = { getNamedReport: async () => [] };
     expect(await new DualPriceFeeRepositoryImpl(settings(4), none).getDualPriceFee()).toEqual(
       new DualPriceFeeModel(0, 0, 0),
     );

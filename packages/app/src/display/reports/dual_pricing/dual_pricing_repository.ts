@@ -1,7 +1,10 @@
 import { decimalOrNull, type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import { CommonReportSQLQueries as Q } from '../common/common_report_sql_queries';
-import type { ReportsDataSource } from '../common/report_sources';
+import type { ReportTransport } from '../common/report_sources';
 import type { ReportOrderSettings } from '../common/reports_bloc_repository';
+
+/** The transport as dual pricing reads it: its queries by name. */
+type DualPricingSource = Pick<ReportTransport, 'getNamedReport'>;
 
 const decimal = (v: unknown) => decimalOrNull(textOf(v)) ?? 0;
 
@@ -46,7 +49,7 @@ export class DualPriceFeeModel {
 export class DualPricingReportRepositoryImpl {
   constructor(
     private readonly settings: Pick<ReportOrderSettings, 'cashDiscountPercent' | 'increasePricePercent'>,
-    private readonly source: ReportsDataSource,
+    private readonly source: DualPricingSource,
   ) {}
 
   async getCashDiscountPercentDecimal(): Promise<number> {
@@ -66,20 +69,23 @@ export class DualPricingReportRepositoryImpl {
   ): Promise<readonly DualPricingReportModel[]> {
     const inc = await increasePercent;
     const cash = await cashDiscountPercent;
-    const rows = await this.source.getReport(Q.getDualPriceReportQuery(from, to, workplaceId, cash, inc));
+    const rows = await this.source.getNamedReport(
+      'dualPricing',
+      Q.getDualPriceReportQuery(from, to, workplaceId, cash, inc),
+    );
     return Object.freeze(rows.map(DualPricingReportModel.fromJson));
   }
 }
 
 export const DualPricingReportRepositoryFactory = {
-  create: (settings: ReportOrderSettings, source: ReportsDataSource) =>
+  create: (settings: ReportOrderSettings, source: DualPricingSource) =>
     new DualPricingReportRepositoryImpl(settings, source),
 };
 
 export class DualPriceFeeRepositoryImpl {
   constructor(
     private readonly settings: Pick<ReportOrderSettings, 'increasePricePercent'>,
-    private readonly source: ReportsDataSource,
+    private readonly source: DualPricingSource,
   ) {}
 
   /** The share of a card price that is the fee, x / (x + 100); kept whole until the query rounds. */
@@ -90,12 +96,15 @@ export class DualPriceFeeRepositoryImpl {
 
   async getDualPriceFee(paymentDeviceId: string | null = null): Promise<DualPriceFeeModel> {
     const fraction = await this.getIncreasePricePercentDecimal();
-    const rows = await this.source.getReport(Q.getDualPriceFeeQuery(paymentDeviceId, fraction));
+    const rows = await this.source.getNamedReport(
+      'dualPricing',
+      Q.getDualPriceFeeQuery(paymentDeviceId, fraction),
+    );
     return rows.length === 0 ? new DualPriceFeeModel(0, 0, 0) : DualPriceFeeModel.fromJson(rows[0]);
   }
 }
 
 export const DualPriceFeeRepositoryFactory = {
-  create: (settings: ReportOrderSettings, source: ReportsDataSource) =>
+  create: (settings: ReportOrderSettings, source: DualPricingSource) =>
     new DualPriceFeeRepositoryImpl(settings, source),
 };

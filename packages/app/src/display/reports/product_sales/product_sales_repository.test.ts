@@ -150,4 +150,22 @@ describe('items sales totals and filters', () => {
       .inputs;
     expect(rows(r.products)).toEqual(['Espresso 4 22']);
   });
+
+  it.each([
+    ['the shift asked for', { changeid: '5' }, ['Espresso 2 10']],
+    ['no shift known: no order', {}, []],
+  ])('by shift, the orders of %s, whenever they closed', async (_case, keys, products) => {
+    const s = new ReportServer();
+    s.insert('d_order', [
+      { id: 1, idautomated_point: 1, closed: '1', changeid: 5, dtclose: '2026-12-20 12:00:00' },
+      { id: 2, idautomated_point: 1, closed: '1', changeid: 6, dtclose: '2026-12-27 12:00:00' },
+    ]);
+    s.insert('t_order', [
+      { id: 11, orderid: 1, itemid: 101, name: 'Espresso', quantity: '2', salesum: '10', parentid: 0 },
+      { id: 21, orderid: 2, itemid: 101, name: 'Espresso', quantity: '1', salesum: '5', parentid: 0 },
+    ]);
+    const env = s.env({ apid: '1', ...keys }, { shiftMode: () => true });
+    const r = (await new ProductSalesRepositoryImpl(s, env, () => null).getProductSales()).inputs;
+    expect(rows(r.products)).toEqual(products);
+  });
 });

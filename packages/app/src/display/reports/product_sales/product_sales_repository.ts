@@ -1,20 +1,16 @@
+import { type ProductSalesList, productSalesKey, reportCall } from '@pos/protocol/report_catalogue';
 import { ProductReportData } from '../../../3rd_party/printer/model/sales_report_data';
 import { AccountData } from '../../../base/utils/account_data';
-import { SqlLiteral } from '../../../data/db/sql_literal';
-import {
-  CategorySalesReportType,
-  ItemsSalesReportType,
-  CommonReportSQLQueries as Q,
-} from '../common/common_report_sql_queries';
+import { ConnectionType } from '../../../data/db/remote_db/remote_types';
 import { getCommonQueryClauseDateTimePicker } from '../common/report_period';
 import {
   deviceReportEnv,
   listsOf,
   type ReportEnv,
-  type ReportsDataSource,
+  type ReportTransport,
   salesPointOf,
 } from '../common/report_sources';
-import { addSQLCondition, NOT_SPLIT_UP } from '../common/report_sql_text';
+import { reportTimeText } from '../common/report_sql_text';
 import { ReportProductSalesModel } from '../common/report_summary_records';
 
 const NAMES = [
@@ -33,7 +29,7 @@ const NAMES = [
 /** Items and categories sold and voided in a period: ten queries in one batch. */
 export class ProductSalesRepositoryImpl {
   constructor(
-    private readonly source: ReportsDataSource,
+    private readonly source: Pick<ReportTransport, 'getNamedReports'>,
     private readonly env: ReportEnv = deviceReportEnv(),
     private readonly companyName: () => string | null = () =>
       AccountData.instance.salesPoint?.nameForPrint ?? null,
@@ -45,26 +41,28 @@ export class ProductSalesRepositoryImpl {
     workplaceId?: string | null,
   ): Promise<ProductReportData> {
     const period = await getCommonQueryClauseDateTimePicker(from, to, this.env.period);
-    let c = addSQLCondition(period.condition, NOT_SPLIT_UP);
-    const apid = salesPointOf(this.env);
-    if (apid !== null) c = addSQLCondition(c, ` d.idautomated_point = ${SqlLiteral.integer(apid)} `);
-    if (workplaceId) c = addSQLCondition(c, ` d.wpid = ${SqlLiteral.integer(workplaceId)}`);
-    const connection = await this.env.connection();
-    const items = (type: ItemsSalesReportType, isTotalSumQuery = false) =>
-      Q.getProductSalesReportQuery(connection, c, { type, isTotalSumQuery });
-    const categories = (type: CategorySalesReportType, isTotalSumQuery = false) =>
-      Q.getCategorySalesReportQuery(type, c, { isTotalSumQuery });
-    const answer = await this.source.getReports({
-      query0: items(ItemsSalesReportType.withVoid),
-      query1: items(ItemsSalesReportType.withVoid, true),
-      query2: items(ItemsSalesReportType.voidOnly),
-      query3: items(ItemsSalesReportType.voidOnly, true),
-      query4: categories(CategorySalesReportType.withVoid),
-      query5: categories(CategorySalesReportType.withVoid, true),
-      query8: categories(CategorySalesReportType.voidOnly),
-      query9: categories(CategorySalesReportType.voidOnly, true),
-      query10: Q.getTopCategorySalesReportQuery(c),
-      query11: Q.getTopCategorySalesReportQuery(c, { isTotalSumQuery: true }),
+    const mysql = (await this.env.connection()) === ConnectionType.remoteMysql;
+    const shift = period.shift;
+    const values = {
+      ...(shift === null
+        ? { from: reportTimeText(period.start), to: reportTimeText(period.end) }
+        : { shift: shift.id }),
+      point: salesPointOf(this.env),
+      workplace: workplaceId || null,
+    };
+    const list = (name: ProductSalesList, total = false) =>
+      reportCall('productSales', productSalesKey(name, total, mysql, shift !== null), values);
+    const answer = await this.source.getNamedReports('productSales', {
+      query0: list('items'),
+      query1: list('items', true),
+      query2: list('voidItems'),
+      query3: list('voidItems', true),
+      query4: list('categories'),
+      query5: list('categories', true),
+      query8: list('voidCategories'),
+      query9: list('voidCategories', true),
+      query10: list('topCategories'),
+      query11: list('topCategories', true),
     });
     const r = listsOf(answer, NAMES);
     const rows = (name: string) => r[name].map(ReportProductSalesModel.fromJson);

@@ -158,7 +158,22 @@ describe('sales overview on the server store', () => {
     const repo = new SalesOverviewRepositoryImpl(s, settings(), async () => null, s.env({ apid: '0' }));
     const r = await repo.getSalesOverview(null, null, '2');
     expect(r.paymentMethods.map((p) => [p.paymentName, p.totalSum])).toEqual([['Card', 21.6]]);
-    expect(s.sent[0]).not.toContain('idautomated_point');
+    // No sales point: the point's filter is left out by its null value.
+    expect(s.sent[0]).toContain('(NULL IS NULL OR d.idautomated_point = NULL)');
+  });
+
+  it.each([
+    ['the shift asked for', { changeid: '5' }, 1],
+    ['no shift known: no order', {}, 0],
+  ])('by shift, counts the closed orders of %s, whenever they closed', async (_case, keys, orders) => {
+    const s = new ReportServer();
+    s.insert('d_order', [
+      { id: 1, idautomated_point: 1, closed: '1', changeid: 5, totalsum: 10, dtclose: '2026-12-20 12:00:00' },
+      { id: 2, idautomated_point: 1, closed: '1', changeid: 6, totalsum: 5, dtclose: '2026-12-27 12:00:00' },
+    ]);
+    const env = s.env({ apid: '1', ...keys }, { shiftMode: () => true });
+    const r = await new SalesOverviewRepositoryImpl(s, settings(), async () => null, env).getSalesOverview();
+    expect(r.audit?.orderCount).toBe(orders);
   });
 
   it('keeps the tips deduction back from the tips an employee is paid out', async () => {

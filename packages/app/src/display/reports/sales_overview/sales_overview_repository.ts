@@ -1,16 +1,20 @@
+import {
+  REPORT_TEXTS,
+  reportCall,
+  type SalesOverviewList,
+  salesOverviewKey,
+} from '@pos/protocol/report_catalogue';
 import { OrderInfo } from '../../../base/models/order_info';
-import { SqlLiteral } from '../../../data/db/sql_literal';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
-import { CommonReportSQLQueries as Q } from '../common/common_report_sql_queries';
 import { getCommonQueryClauseDateTimePicker } from '../common/report_period';
 import {
   deviceReportEnv,
   listsOf,
   type ReportEnv,
-  type ReportsDataSource,
+  type ReportTransport,
   salesPointOf,
 } from '../common/report_sources';
-import { addSQLCondition, NOT_SPLIT_UP } from '../common/report_sql_text';
+import { reportTimeText } from '../common/report_sql_text';
 import {
   AuditSummaryModel,
   CardTypeSummary,
@@ -42,16 +46,6 @@ export interface SalesOverviewResponse {
 
 const NAMES = Array.from({ length: 13 }, (_, i) => `query${i + 1}`);
 
-// Of orders opened in the same second, the newest id: the servers' own pick differs. The newest
-// opening time is found through its index rather than by sorting every order; when no order has
-// one, the newest id of them all.
-const newestOf = (alias: string, where: string) =>
-  `SELECT ${alias}.last_order_date, ${alias}.last_order_sum FROM (SELECT d.creationdt AS last_order_date,` +
-  ` d.totalsum AS last_order_sum FROM d_order d WHERE ${where} ORDER BY d.id DESC LIMIT 1) ${alias}`;
-const LAST_ORDER =
-  `${newestOf('dated', 'd.creationdt = (SELECT MAX(newest.creationdt) FROM d_order newest)')} UNION ALL` +
-  ` ${newestOf('undated', '(SELECT MAX(any_dated.creationdt) FROM d_order any_dated) IS NULL')}`;
-
 /** The complimented lines' count and the sum of the prices their journal rows hold. */
 function compliments(rows: readonly JsonMap[]): { count: number; sum: number } {
   let sum = 0;
@@ -67,14 +61,10 @@ function compliments(rows: readonly JsonMap[]): { count: number; sum: number } {
   return { count: rows.length, sum };
 }
 
-// Closed, or closed once and reopened: its close time stays a time, an open order's is none.
-const PAID_ORDER =
-  "(d.closed = 1 OR (d.closed = 0 AND d.dtclose >= '2000-01-01' AND d.dtclose < '3000-01-01'))";
-
 /** The sales report of a period: thirteen queries in one batch. */
 export class SalesOverviewRepositoryImpl {
   constructor(
-    private readonly source: ReportsDataSource,
+    private readonly source: Pick<ReportTransport, 'getNamedReports'>,
     private readonly settings: ReportOrderSettings,
     private readonly autoGratuityId: () => Promise<string | null>,
     private readonly env: ReportEnv = deviceReportEnv(),
@@ -87,33 +77,38 @@ export class SalesOverviewRepositoryImpl {
   ): Promise<SalesOverviewResponse> {
     const gratuityId = (await this.autoGratuityId()) ?? '';
     const period = await getCommonQueryClauseDateTimePicker(from, to, this.env.period);
-    let place = '';
-    const apid = salesPointOf(this.env);
-    if (apid !== null) place = addSQLCondition(place, `d.idautomated_point = ${SqlLiteral.integer(apid)}`);
-    if (workplaceId) place = addSQLCondition(place, `d.wpid = ${SqlLiteral.integer(workplaceId)}`);
-    const closedHere = addSQLCondition(addSQLCondition('d.closed = 1', NOT_SPLIT_UP), place);
-    // Orders by their period; payment rows by their own time, so that a refund or void counts
-    // on the day it moved the money, whenever its order was closed. The money of an order
-    // reopened to adjust it (a reopen keeps the close time) was taken all the same.
-    const c = addSQLCondition(period.condition, closedHere);
-    const pc = addSQLCondition(
-      period.paymentCondition,
-      addSQLCondition(addSQLCondition(PAID_ORDER, NOT_SPLIT_UP), place),
-    );
-    const answer = await this.source.getReports({
-      query1: Q.getPymentDetailsReportQuery(pc),
-      query2: Q.getPymentDetailsReportQuery(pc, { isTotalSumQuery: true }),
-      query3: Q.getSalesTotalSumAndNetQuery(c, pc),
-      query4: Q.getTaxesFeesReportQuery(c),
-      query5: Q.getVoidsAndDicountsReportQuery(c, pc),
-      query6: Q.getEmployeesReport(c),
-      query7: Q.getEmployeesPaymentMethodsReport(pc),
-      query8: Q.getAuditSummaryQuery(c, place),
-      query9: Q.getCardTypeReportQuery(pc),
-      query10: Q.getTaxExemptreportQuery(c),
-      query11: Q.getComplimentRTableDetailsQuery(c),
-      query12: LAST_ORDER,
-      query13: Q.getTaxesFeesGroupByEmployeeReportQuery(c),
+    const shift = period.shift;
+    const values = {
+      from: reportTimeText(period.start),
+      to: reportTimeText(period.end),
+      shift: shift?.id ?? null,
+      point: salesPointOf(this.env),
+      workplace: workplaceId || null,
+      card: OrderInfo.slipId || '0',
+    };
+    const list = (name: SalesOverviewList) => {
+      const key = salesOverviewKey(name, shift !== null);
+      const slots = REPORT_TEXTS.salesOverview[key]?.slots ?? {};
+      return reportCall(
+        'salesOverview',
+        key,
+        Object.fromEntries(Object.entries(values).filter(([slot]) => Object.hasOwn(slots, slot))),
+      );
+    };
+    const answer = await this.source.getNamedReports('salesOverview', {
+      query1: list('payments'),
+      query2: list('paymentsTotal'),
+      query3: list('salesTotal'),
+      query4: list('taxesFees'),
+      query5: list('voidsDiscounts'),
+      query6: list('employees'),
+      query7: list('employeesPayments'),
+      query8: list('audit'),
+      query9: list('cardTypes'),
+      query10: list('taxExempt'),
+      query11: list('compliments'),
+      query12: reportCall('salesOverview', 'lastOrder'),
+      query13: list('taxesFeesByEmployee'),
     });
     const r = listsOf(answer, NAMES);
     const paymentMethods = r.query1.map(PaymentMethodSummaryModel.fromJson);

@@ -1,3 +1,4 @@
+import type { ReportCall } from '@pos/protocol/report_catalogue';
 import { ReportServer } from '@pos/test-support/reports/report_server';
 import { DAY_TWO, seedRefundsAndVoids } from '../__fixtures__/refunds_and_voids';
 import { VoidReportRepositoryFactory, VoidReportRepositoryImpl } from './void_report_repository';
@@ -6,11 +7,12 @@ const START = new Date(2026, 4, 3, 0, 0, 0);
 const END = new Date(2026, 4, 3, 23, 59, 59);
 
 function make(answer: Record<string, unknown>, apid: string | null = '1') {
-  const sent: Record<string, string>[] = [];
+  const sent: Record<string, ReportCall>[] = [];
   const repo = new VoidReportRepositoryImpl(
     {
-      getReports: async (q) => {
-        sent.push(q);
+      getNamedReports: async (name, calls) => {
+        expect(name).toBe('voidReport');
+        sent.push({ ...calls });
         return answer;
       },
     },
@@ -26,10 +28,11 @@ describe('void report', () => {
       query2: [{ count: '1', sum: '1' }],
     });
     const r = await repo.fetchVoidReport(null, START, END);
-    expect(sent[0].query1).toMatch(
-      /WHERE d\.idautomated_point = 1 {2}AND d\.creationdt BETWEEN '2026-05-03 00:00:00' AND '2026-05-03 23:59:59'$/,
-    );
-    expect(sent[0].query2).not.toContain('employeeid');
+    const values = { point: '1', employee: null, from: '2026-05-03 00:00:00', to: '2026-05-03 23:59:59' };
+    expect(sent[0]).toEqual({
+      query1: { query: 'removedRefunded', values },
+      query2: { query: 'discounts', values },
+    });
     expect(r.data).toMatchObject({
       removeQuantity: '2',
       removeSum: '5.75',
@@ -42,8 +45,7 @@ describe('void report', () => {
   it('one employee: both queries carry his id', async () => {
     const { repo, sent } = make({ query1: [], query2: [] });
     const r = await repo.fetchVoidReport('2', START, END);
-    expect(sent[0].query1).toContain('AND d.employeeid = 2');
-    expect(sent[0].query2).toContain('AND d.employeeid = 2');
+    expect([sent[0].query1.values?.employee, sent[0].query2.values?.employee]).toEqual(['2', '2']);
     expect([r.data.removeQuantity, r.data.removeSum, r.data.discountCount, r.data.discountSum]).toEqual([
       '0',
       '0.0',
@@ -64,7 +66,7 @@ describe('void report', () => {
   it('without a sales point no order matches', async () => {
     const { repo, sent } = make({ query1: [], query2: [] }, null);
     await repo.fetchVoidReport(null, START, END);
-    expect(sent[0].query1).toContain('d.idautomated_point = NULL');
+    expect([sent[0].query1.values?.point, sent[0].query2.values?.point]).toEqual([null, null]);
   });
 });
 
@@ -86,6 +88,18 @@ describe('void report on the server store', () => {
       refundQuantity: '1',
       refundSum: '-5',
     });
+  });
+
+  it('without a sales point counts no order', async () => {
+    const s = new ReportServer(new Date(2026, 11, 31, 18, 0, 0));
+    seedRefundsAndVoids(s);
+    const repo = new VoidReportRepositoryImpl(s, {
+      key: () => undefined,
+      companyName: () => null,
+      template: async () => '',
+    });
+    const r = await repo.fetchVoidReport(null, ...DAY_TWO);
+    expect([r.data.removeQuantity, r.data.refundQuantity, r.data.discountCount]).toEqual(['0', '0', '0']);
   });
 });
 
@@ -114,7 +128,7 @@ describe('void report figures the server left out', () => {
   });
 
   it('the factory makes the report over the transport given', () => {
-    expect(VoidReportRepositoryFactory.create({ getReports: async () => ({}) })).toBeInstanceOf(
+    expect(VoidReportRepositoryFactory.create({ getNamedReports: async () => ({}) })).toBeInstanceOf(
       VoidReportRepositoryImpl,
     );
   });

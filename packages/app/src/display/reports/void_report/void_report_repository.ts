@@ -1,12 +1,12 @@
+import { reportCall } from '@pos/protocol/report_catalogue';
 import { VoidReportData } from '../../../3rd_party/printer/model/sales_report_data';
 import { TemplateType } from '../../../3rd_party/printer/templates/template_type';
 import { Templates } from '../../../3rd_party/printer/templates/templates';
 import { SharedDB } from '../../../base/shared_db/shared_db';
 import { AccountData } from '../../../base/utils/account_data';
 import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
-import { CommonReportSQLQueries as Q } from '../common/common_report_sql_queries';
-import type { ReportsDataSource } from '../common/report_sources';
-import { sqlId, sqlTime } from '../common/report_sql_text';
+import type { ReportTransport } from '../common/report_sources';
+import { reportTimeText } from '../common/report_sql_text';
 
 export interface VoidReportResponse {
   data: VoidReportData;
@@ -25,7 +25,7 @@ const figure = (row: JsonMap | undefined, key: string, none: string) =>
 /** Removed items, refunds and discounts of the sales point over a range, optionally of one employee. */
 export class VoidReportRepositoryImpl {
   constructor(
-    private readonly source: Pick<ReportsDataSource, 'getReports'>,
+    private readonly source: Pick<ReportTransport, 'getNamedReports'>,
     private readonly deps: VoidReportDeps = {
       key: (name) => SharedDB.instance.read(name),
       companyName: () => AccountData.instance.salesPoint?.nameForPrint ?? null,
@@ -34,14 +34,15 @@ export class VoidReportRepositoryImpl {
   ) {}
 
   async fetchVoidReport(employeeId: string | null, start: Date, end: Date): Promise<VoidReportResponse> {
-    const point = `d.idautomated_point = ${sqlId(this.deps.key('apid'))}`;
-    const employee = employeeId ? `AND d.employeeid = ${sqlId(employeeId)}` : '';
-    const period = `d.creationdt BETWEEN ${sqlTime(start)} AND ${sqlTime(end)}`;
-    const answer = await this.source.getReports({
-      query1: Q.getRemoveRefundReportQuery(`${point} ${employee} AND ${period}`),
-      query2:
-        'SELECT COUNT(d.discountsum) AS count, ROUND(SUM(d.discountsum)) AS sum FROM d_order d' +
-        ` WHERE d.discountsum != 0 AND ${period} AND ${point} ${employee}`,
+    const values = {
+      point: this.deps.key('apid') || null,
+      employee: employeeId || null,
+      from: reportTimeText(start),
+      to: reportTimeText(end),
+    };
+    const answer = await this.source.getNamedReports('voidReport', {
+      query1: reportCall('voidReport', 'removedRefunded', values),
+      query2: reportCall('voidReport', 'discounts', values),
     });
     // A missing or malformed answer is a failure of the report, never a report of zeros.
     for (const name of ['query1', 'query2']) {
@@ -65,5 +66,5 @@ export class VoidReportRepositoryImpl {
 }
 
 export const VoidReportRepositoryFactory = {
-  create: (source: Pick<ReportsDataSource, 'getReports'>) => new VoidReportRepositoryImpl(source),
+  create: (source: Pick<ReportTransport, 'getNamedReports'>) => new VoidReportRepositoryImpl(source),
 };

@@ -1,3 +1,4 @@
+import { type CataloguedReport, type ReportCall, reportText } from '@pos/protocol/report_catalogue';
 import { ReportServer } from '@pos/test-support/reports/report_server';
 import { OrderInfo } from '../../../base/models/order_info';
 import type { JsonMap } from '../../../data/models/coding/json_read';
@@ -57,8 +58,9 @@ function make(s: Setup = {}) {
     useShift: s.useShift ?? false,
   };
   const source = {
-    getReport: async () => [],
-    getReports: async (q: Record<string, string>) => {
+    // The calls as a MySQL back office gets them: their texts with the values written in.
+    getNamedReports: async (name: CataloguedReport, calls: Readonly<Record<string, ReportCall>>) => {
+      const q = Object.fromEntries(Object.entries(calls).map(([k, call]) => [k, reportText(name, call)]));
       sent.push(q);
       const answer: JsonMap = Object.fromEntries(Object.keys(q).map((k) => [k, []]));
       answer.query0 = s.events ?? [];
@@ -93,7 +95,8 @@ describe('waiter report period and hours', () => {
         events: [clock('2026-05-02 22:00:00', '1')],
       },
       query: {},
-      condition: "d.creationdt BETWEEN '2026-05-02 22:00:00' AND '2026-05-03 15:30:00'",
+      condition:
+        "d.creationdt BETWEEN '2026-05-02 22:00:00' AND '2026-05-03 15:30:00' AND (NULL IS NULL OR d.wpid = NULL)",
       from: new Date(2026, 4, 2, 22),
       to: NOW,
       shiftEnd: null,
@@ -104,7 +107,8 @@ describe('waiter report period and hours', () => {
       name: 'no clock events and no dates',
       setup: {},
       query: {},
-      condition: "d.creationdt BETWEEN '2026-05-02 00:00:00' AND '2026-05-03 15:30:00'",
+      condition:
+        "d.creationdt BETWEEN '2026-05-02 00:00:00' AND '2026-05-03 15:30:00' AND (NULL IS NULL OR d.wpid = NULL)",
       from: new Date(2026, 4, 2),
       to: NOW,
       shiftEnd: null,
@@ -121,7 +125,8 @@ describe('waiter report period and hours', () => {
         ],
       },
       query: { dateFrom: new Date(2026, 4, 3, 7), dateTo: new Date(2026, 4, 3, 13) },
-      condition: "d.creationdt BETWEEN '2026-05-03 07:00:00' AND '2026-05-03 13:00:00'",
+      condition:
+        "d.creationdt BETWEEN '2026-05-03 07:00:00' AND '2026-05-03 13:00:00' AND (NULL IS NULL OR d.wpid = NULL)",
       from: new Date(2026, 4, 3, 7),
       to: new Date(2026, 4, 3, 13),
       shiftStart: new Date(2026, 4, 3, 12),
@@ -139,7 +144,8 @@ describe('waiter report period and hours', () => {
         ],
       },
       query: { dateFrom: new Date(2026, 4, 3, 5) },
-      condition: "d.creationdt BETWEEN '2026-05-03 05:00:00' AND '2026-05-03 15:30:00'",
+      condition:
+        "d.creationdt BETWEEN '2026-05-03 05:00:00' AND '2026-05-03 15:30:00' AND (NULL IS NULL OR d.wpid = NULL)",
       from: new Date(2026, 4, 3, 5),
       to: NOW,
       shiftStart: new Date(2026, 4, 3, 8),
@@ -151,7 +157,8 @@ describe('waiter report period and hours', () => {
       name: 'only dateTo: the server day starts the period',
       setup: {},
       query: { dateTo: new Date(2026, 4, 1, 12) },
-      condition: "d.creationdt BETWEEN '2026-05-03 00:00:00' AND '2026-05-01 12:00:00'",
+      condition:
+        "d.creationdt BETWEEN '2026-05-03 00:00:00' AND '2026-05-01 12:00:00' AND (NULL IS NULL OR d.wpid = NULL)",
       from: new Date(2026, 4, 3),
       to: new Date(2026, 4, 1, 12),
       shiftEnd: null,
@@ -162,7 +169,8 @@ describe('waiter report period and hours', () => {
       name: 'status closed',
       setup: {},
       query: { dateFrom: new Date(2026, 4, 3, 7), status: GeneralOrderStatus.closed },
-      condition: "d.dtclose BETWEEN '2026-05-03 07:00:00' AND '2026-05-03 15:30:00' AND d.closed=1",
+      condition:
+        "d.dtclose BETWEEN '2026-05-03 07:00:00' AND '2026-05-03 15:30:00' AND (NULL IS NULL OR d.wpid = NULL) AND d.closed=1",
       from: new Date(2026, 4, 3, 7),
       to: NOW,
       shiftEnd: null,
@@ -171,8 +179,8 @@ describe('waiter report period and hours', () => {
     },
   ])('$name', async (c) => {
     const { r, q } = await run(c.setup as Setup, c.query as WaiterReportQuery);
-    expect(q.query5).toContain(`e.id = 1 AND ${c.condition}`);
-    expect(q.query10).toContain(`d.employeeid = 1 AND ${c.condition}`);
+    expect(q.query5).toContain(`e.id = '1' AND ${c.condition}`);
+    expect(q.query10).toContain(`d.employeeid = '1' AND ${c.condition}`);
     expect(r.dateFrom).toEqual(c.from);
     expect(r.dateTo).toEqual(c.to);
     if ('shiftStart' in c) expect(r.shiftStart).toEqual(c.shiftStart);
@@ -191,8 +199,8 @@ describe('waiter report period and hours', () => {
       useShift: true,
       shiftRow: { dtopen: '2026-05-03 09:00:00', dtclosed: null },
     });
-    expect(q.query10).toContain('d.changeid = 7');
-    expect(q.query0).toContain('WHERE dut.id_employee = 1  ');
+    expect(q.query10).toContain("d.changeid = '7'");
+    expect(q.query0).toContain("WHERE dut.id_employee = '1' ORDER BY");
     expect(q.query0).not.toContain('BETWEEN');
     expect(asked).toEqual([]);
     expect([r.dateFrom, r.dateTo]).toEqual([new Date(2026, 4, 3, 9), null]);
@@ -200,7 +208,7 @@ describe('waiter report period and hours', () => {
 
   it('a workplace filters the orders, never the clock events', async () => {
     const { q } = await run({}, { dateFrom: new Date(2026, 4, 3, 7), workplaceId: '2' });
-    expect(q.query10).toContain('AND d.wpid = 2');
+    expect(q.query10).toContain("AND ('2' IS NULL OR d.wpid = '2')");
     expect(q.query0).not.toContain('wpid');
     expect(q.query0).toContain("dut.dt BETWEEN '2026-05-03 07:00:00' AND '2026-05-03 15:30:00'");
   });
@@ -222,7 +230,7 @@ describe('waiter report period and hours', () => {
 
   it('an answer without one of the named queries fails', async () => {
     const m = make();
-    const source = { getReport: async () => [], getReports: async () => ({ query0: [] }) };
+    const source = { getNamedReports: async () => ({ query0: [] }) };
     const repo = new WaiterReportRepositoryImpl(
       source,
       { tipsDeductionPercent: { value: 0 } as never },
@@ -304,31 +312,27 @@ describe("the employee report's figures and queries", () => {
   it('status opened keeps the open orders only', async () => {
     const { q } = await run({}, { dateFrom: new Date(2026, 4, 3, 7), status: GeneralOrderStatus.opened });
     expect(q.query10).toContain(
-      "d.creationdt BETWEEN '2026-05-03 07:00:00' AND '2026-05-03 15:30:00' AND d.closed=0",
+      "d.creationdt BETWEEN '2026-05-03 07:00:00' AND '2026-05-03 15:30:00' AND (NULL IS NULL OR d.wpid = NULL) AND d.closed=0",
     );
   });
 
   it("sends the shift's, the payments count's and the category queries of the employee", async () => {
     const { q } = await run({}, { dateFrom: new Date(2026, 4, 3, 7) });
-    const condition = "d.creationdt BETWEEN '2026-05-03 07:00:00' AND '2026-05-03 15:30:00'";
+    const condition =
+      "d.creationdt BETWEEN '2026-05-03 07:00:00' AND '2026-05-03 15:30:00' AND (NULL IS NULL OR d.wpid = NULL)";
     expect(q.query3).toBe(
       'SELECT dch.id AS id, dch.employeeid AS employeeid, dch.dtopen AS dtopen, dch.dtclosed AS dtclosed,' +
         ' dch.idautomated_point AS idautomated_point, dch.closed AS closed, dch.idworkplace AS idworkplace,' +
-        ' dch.packed_order_id AS packed_order_id FROM d_changes dch WHERE dch.id = 7',
+        " dch.packed_order_id AS packed_order_id FROM d_changes dch WHERE dch.id = '7'",
     );
     expect(q.query16).toBe(
       'SELECT COALESCE(COUNT(p.id), 0) AS count FROM d_order d LEFT JOIN t_order_price_type p ON p.orderid = d.id' +
-        ` WHERE p.parentid = 0 AND d.employeeid = 1 AND ${condition}`,
+        ` WHERE p.parentid = 0 AND d.employeeid = '1' AND ${condition}`,
     );
-    const byEmployee = { employeeId: '1' };
-    expect(q.query23).toBe(
-      Q.getCategorySalesReportQuery(CategorySalesReportType.withVoid, condition, byEmployee),
-    );
+    const own = `${condition} AND d.employeeid = '1'`;
+    expect(q.query23).toBe(Q.getCategorySalesReportQuery(CategorySalesReportType.withVoid, own));
     expect(q.query24).toBe(
-      Q.getCategorySalesReportQuery(CategorySalesReportType.withVoid, condition, {
-        ...byEmployee,
-        isTotalSumQuery: true,
-      }),
+      Q.getCategorySalesReportQuery(CategorySalesReportType.withVoid, own, { isTotalSumQuery: true }),
     );
     expect(q.query24).not.toBe(q.query23);
   });

@@ -1,3 +1,11 @@
+import {
+  REPORT_TEXTS,
+  reportCall,
+  type WaiterPeriod,
+  type WaiterReportList,
+  type WaiterStatus,
+  waiterReportKey,
+} from '@pos/protocol/report_catalogue';
 import { TemplateType } from '../../../3rd_party/printer/templates/template_type';
 import { Templates } from '../../../3rd_party/printer/templates/templates';
 import { getIt } from '../../../base/di/get_it';
@@ -13,9 +21,8 @@ import { DUrvTransactionSource } from '../../../data/sources/local/d_urv_transac
 import { AutoGratuityOperations } from '../../../domain/usecases/gratuity/auto_gratuity_operations';
 import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_employees';
 import { GetDBDateTime } from '../../../domain/usecases/sync/get_db_date_time';
-import { CategorySalesReportType, CommonReportSQLQueries as Q } from '../common/common_report_sql_queries';
-import { listsOf, type ReportsDataSource } from '../common/report_sources';
-import { sqlId, sqlTime } from '../common/report_sql_text';
+import { listsOf, type ReportTransport } from '../common/report_sources';
+import { reportTimeText, sqlId } from '../common/report_sql_text';
 import {
   EmployeePaymentMehtodModel,
   EmployeeSummaryModel,
@@ -174,7 +181,7 @@ function absoluteText(value: unknown, none: string): string {
 /** One employee's shift report: the period by its own rule, then eleven queries in one batch. */
 export class WaiterReportRepositoryImpl implements WaiterReportRepository {
   constructor(
-    private readonly source: ReportsDataSource,
+    private readonly source: Pick<ReportTransport, 'getNamedReports'>,
     private readonly settings: Pick<ReportOrderSettings, 'tipsDeductionPercent'>,
     private readonly deps: WaiterReportDeps,
   ) {}
@@ -191,56 +198,53 @@ export class WaiterReportRepositoryImpl implements WaiterReportRepository {
     const d = this.deps;
     const employee = employeeId || d.signedInEmployeeId() || '';
     const emp = sqlId(employee);
-    const column = status === GeneralOrderStatus.closed ? 'd.dtclose' : 'd.creationdt';
     const shiftId = d.shiftId();
     const now = await d.serverNow();
     let start: Date | null = null;
     let end: Date | null = null;
-    let condition: string;
+    let period: WaiterPeriod = status === GeneralOrderStatus.closed ? 'closed' : 'created';
     if (dateFrom || dateTo) {
       start = dateFrom ?? startOfDay(now);
       end = dateTo ?? now;
-      condition = `${column} BETWEEN ${sqlTime(start)} AND ${sqlTime(end)}`;
     } else if (d.useShift) {
-      condition = `d.changeid = ${sqlId(shiftId)}`;
+      period = 'shift';
     } else {
       const clockIn = parseDateTime(await d.newestClockTime(`id_employee = ${emp} AND state=1`));
       let clockOut = parseDateTime(await d.newestClockTime(`id_employee = ${emp} AND state=0`));
       if (clockIn && clockOut && clockIn > clockOut) clockOut = null;
       start = clockIn ?? startOfDay(now, -1);
       end = clockOut ?? now;
-      condition = `${column} BETWEEN ${sqlTime(start)} AND ${sqlTime(end)}`;
     }
-    const clockFilter = condition.includes('d.changeid') ? '' : condition.replace(column, '');
-    if (workplaceId) condition += ` AND d.wpid = ${sqlId(workplaceId)}`;
-    if (status === GeneralOrderStatus.closed) condition += ' AND d.closed=1';
-    if (status === GeneralOrderStatus.opened) condition += ' AND d.closed=0';
+    const orders: WaiterStatus =
+      status === GeneralOrderStatus.closed ? 'closed' : status === GeneralOrderStatus.opened ? 'open' : 'all';
     const gratuityId = (await d.autoGratuityId()) ?? '';
-    const own = `d.employeeid = ${emp} AND ${condition}`;
-    const answer = await this.source.getReports({
-      query0: Q.getTransactionsQuery(
-        `dut.id_employee = ${emp} ${clockFilter === '' ? '' : `AND dut.dt ${clockFilter.trim()}`} `,
-      ),
-      query1: Q.getTaxesFeesReportQuery(own),
-      query3:
-        'SELECT dch.id AS id, dch.employeeid AS employeeid, dch.dtopen AS dtopen, dch.dtclosed AS dtclosed,' +
-        ' dch.idautomated_point AS idautomated_point, dch.closed AS closed, dch.idworkplace AS idworkplace,' +
-        ` dch.packed_order_id AS packed_order_id FROM d_changes dch WHERE dch.id = ${sqlId(shiftId)}`,
-      query5: Q.getEmployeesReport(`e.id = ${emp} AND ${condition}`),
-      query10: Q.getPymentDetailsReportQuery(own),
-      query16:
-        'SELECT COALESCE(COUNT(p.id), 0) AS count FROM d_order d LEFT JOIN t_order_price_type p ON p.orderid = d.id' +
-        ` WHERE p.parentid = 0 AND ${own}`,
-      query17: Q.getOpenOrdersCountAndSumQuery(own),
-      query20: Q.getTaxExemptreportQuery(own),
-      query21: Q.getVoidsAndDicountsReportQuery(own),
-      query23: Q.getCategorySalesReportQuery(CategorySalesReportType.withVoid, condition, {
-        employeeId: employee,
-      }),
-      query24: Q.getCategorySalesReportQuery(CategorySalesReportType.withVoid, condition, {
-        employeeId: employee,
-        isTotalSumQuery: true,
-      }),
+    const values: Record<string, string | null> = {
+      employee: employee || null,
+      shift: shiftId || null,
+      workplace: workplaceId || null,
+      ...(start === null || end === null ? {} : { from: reportTimeText(start), to: reportTimeText(end) }),
+    };
+    const list = (name: WaiterReportList) => {
+      const key = waiterReportKey(name, name === 'shift' ? 'shift' : period, orders);
+      const slots = REPORT_TEXTS.waiterReport[key]?.slots ?? {};
+      return reportCall(
+        'waiterReport',
+        key,
+        Object.fromEntries(Object.entries(values).filter(([slot]) => Object.hasOwn(slots, slot))),
+      );
+    };
+    const answer = await this.source.getNamedReports('waiterReport', {
+      query0: list('clock'),
+      query1: list('taxesFees'),
+      query3: list('shift'),
+      query5: list('summary'),
+      query10: list('payments'),
+      query16: list('paymentCount'),
+      query17: list('openOrders'),
+      query20: list('taxExempt'),
+      query21: list('voidsDiscounts'),
+      query23: list('categories'),
+      query24: list('categoriesTotal'),
     });
     const r = listsOf(answer, NAMES);
     const hours = workedHours(r.query0.map(DUrvTransactionDto.fromJson), now);
@@ -301,7 +305,7 @@ export class WaiterReportRepositoryImpl implements WaiterReportRepository {
 export const WaiterReportRepositoryFactory = {
   create(
     settings: Pick<ReportOrderSettings, 'tipsDeductionPercent'>,
-    source: ReportsDataSource,
+    source: Pick<ReportTransport, 'getNamedReports'>,
   ): WaiterReportRepositoryImpl {
     const clock = () => getIt.get(DUrvTransactionSource);
     return new WaiterReportRepositoryImpl(source, settings, {

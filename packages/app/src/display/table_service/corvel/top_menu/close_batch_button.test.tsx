@@ -23,8 +23,7 @@ function statusBloc(counts: () => Promise<OrderTypeCount>) {
     isOpenCurrentChange: async () => false,
   } as CurrentStatusDeps;
   const source = {
-    getReport: async () => [{ payment_device_id: '7', total: '30' }],
-    getReports: async () => ({}),
+    getNamedReport: async () => [{ payment_device_id: '7', total: '30' }],
   };
   return new CurrentStatusBloc(deps, source);
 }
