@@ -192,7 +192,6 @@ export class ClockTimeRepositoryImpl {
 
   async loadAllTransactions(employeeId: string, end: Date, start: Date): Promise<ClockTimeLoadResponse> {
     await this.setEndpoint();
-    const who = id(employeeId);
     const answer = await this.deps.reports.getNamedReports('timeClock', {
       dbDateTime: reportCall('timeClock', 'now'),
       lastDayTransactions: reportCall('timeClock', 'period', {
