@@ -2,6 +2,7 @@ import { getIt } from '../base/di/get_it';
 import { ExceptionUtils } from '../base/exceptions/exception_utils';
 import { CheckMathBatch } from '../core/settings/checks/check_math_batch';
 import { DioClient } from '../data/db/remote_db/dio_client';
+import { ConnectionType } from '../data/db/remote_db/remote_types';
 import { registerTerminalServices } from './terminal_driver_registrations';
 
 describe('the batch check after a close, as the terminal services register it', () => {
@@ -12,7 +13,9 @@ describe('the batch check after a close, as the terminal services register it', 
     logged.length = 0;
     registerTerminalServices(getIt);
     // The system's own figures of the device since its last close: 2 payments, 12.40 and 1.10 tips.
+    // A MySQL back office is sent the text it runs, beside the named call.
     getIt.registerSingleton(DioClient, {
+      setEndpoint: async () => ({ type: ConnectionType.remoteMysql }),
       post: async (_path: string, { data }: { data: { query0: string } }) => {
         posted.push(data.query0);
         return { data: { query0: [{ count: 2n, sum: 12.4, tips: 1.1 }] } };
@@ -47,6 +50,6 @@ describe('the batch check after a close, as the terminal services register it', 
     await new CheckMathBatch({ id: '2', typeProvider: 'neteviaPinPad' }, answer).check();
     expect(logged).toEqual(expected);
     // The reports' own sums of that device in the batch its last close ended.
-    expect(posted).toEqual([expect.stringMatching(/close_batch.*payment_device_id IN \('2'\)/)]);
+    expect(posted).toEqual([expect.stringMatching(/close_batch.*payment_device_id IN \(2\)/)]);
   });
 });

@@ -1,7 +1,7 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
-import { rightOf } from '../../../base/models/guarded_rights';
+import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
@@ -298,7 +298,7 @@ export const NewCorvelCheckoutInterface = {
   async onActionTap(ctx: UiContext, state: OrderCheckoutState, action: CheckoutActionType): Promise<void> {
     const guard = guards[action];
     // The void of lines asks its PIN once the lines are picked, for those lines.
-    if (action === CheckoutActionType.voidItem && !rightOf('voidLines').view) return;
+    if (action === CheckoutActionType.voidItem && decideFor('voidLines') === 'refused') return;
     if (
       guard &&
       action !== CheckoutActionType.voidItem &&
