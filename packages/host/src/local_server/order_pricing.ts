@@ -262,3 +262,47 @@ export function pricedReply(data: Json, repriced: readonly Repriced[]): Json {
     },
   };
 }
+
+/** The tables a generic write changes an order's figures through. */
+const ORDER_MONEY_TABLES = new Set([
+  'd_order',
+  't_order',
+  't_order_discount',
+  't_order_tax',
+  't_order_price_type',
+]);
+
+/** The order a row of those tables belongs to, as stored or as sent; '' for none. */
+function orderOfRow(db: Database.Database, table: string, row: Json): string {
+  const id = text(row.id);
+  const stored =
+    id === '' ? undefined : (db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Json | undefined);
+  const column = { d_order: 'id', t_order: 'orderid', t_order_price_type: 'orderid' }[table] ?? 'd_order_id';
+  return text(stored?.[column] ?? row[column]);
+}
+
+/**
+ * The orders a generic write of the table touches, each with whether it was closed before: read
+ * before the write, so that `priceWritten` prices them and checks a close once it is written.
+ */
+export function ordersWritten(
+  db: Database.Database,
+  table: string,
+  rows: readonly Json[],
+): { id: string; wasClosed: boolean }[] {
+  if (!ORDER_MONEY_TABLES.has(table)) return [];
+  const ids = new Set(rows.map((row) => orderOfRow(db, table, row)).filter((id) => !['', '0'].includes(id)));
+  return [...ids].map((id) => ({ id, wasClosed: isClosed(db, id) }));
+}
+
+/** Prices each order a generic write touched from its stored rows, as an order write is priced. */
+export function priceWritten(
+  db: Database.Database,
+  orders: readonly { id: string; wasClosed: boolean }[],
+): Repriced[] {
+  return orders.flatMap(({ id, wasClosed }) => {
+    const repriced = priceStored(db, id);
+    checkCloseCovered(db, id, wasClosed);
+    return repriced;
+  });
+}

@@ -421,9 +421,14 @@ describe('the rows a write stores', () => {
     ['POST', '/create', 86n],
     ['PUT', '/update', 81n],
   ])('%s %s rounds order money to cents, as the order writes do', async (method, path, id) => {
-    const reply = await lan.call(method, path, { table: 'd_order', data: { id, totalsum: 10.005 } }, auth);
+    const reply = await lan.call(
+      method,
+      path,
+      { table: 'd_order', data: { id, sumfromclient: 10.005 } },
+      auth,
+    );
     expect(reply.json).toMatchObject({ message: 'success' });
-    expect(stored('d_order', id).totalsum).toBe(10.01);
+    expect(stored('d_order', id).sumfromclient).toBe(10.01);
   });
 
   it('starts the order upload only for an order update', async () => {
@@ -444,6 +449,68 @@ describe('the rows a write stores', () => {
     expect(String(stored(table, id).mark_deleted)).toBe('1');
     if (table === 'd_order') expect(stored(table, id).dtedit).toBe(before);
     expect(notices()).toEqual([expect.objectContaining({ data: [table], status: 'deleted' })]);
+  });
+});
+
+describe("an order's rows written one table at a time", () => {
+  // Order 95 is open with one line of 2 x 2.50; its header says so.
+  beforeEach(() => {
+    lan.db.exec(`DELETE FROM d_order WHERE id = 95; DELETE FROM t_order WHERE orderid = 95;
+      DELETE FROM t_order_price_type WHERE orderid = 95;
+      INSERT INTO d_order (id, employeeid, closed, subtotal, totalsum, mark_deleted) VALUES (95, 7, 0, 5, 5, 0);
+      INSERT INTO t_order (id, orderid, itemid, quantity, price, sum, salesum, refuse_id, mark_deleted)
+        VALUES (951, 95, 1, 2, 2.5, 5, 5, '0', 0);`);
+    grantRights(lan.db, 7, ['pos.order.allow_cancel_items']);
+  });
+  const header = () =>
+    lan.db.prepare('SELECT closed, subtotal, totalsum FROM d_order WHERE id = 95').get() as Record<
+      string,
+      unknown
+    >;
+
+  it.each<[string, string, string, Record<string, unknown>, number]>([
+    [
+      'a header total sent over its lines',
+      'PUT',
+      '/update',
+      { table: 'd_order', data: { id: 95, totalsum: 67 } },
+      5,
+    ],
+    [
+      'a line added',
+      'POST',
+      '/create',
+      {
+        table: 't_order',
+        data: { id: 952, orderid: 95, itemid: 2, quantity: 1, price: 3, sum: 3, salesum: 3, refuse_id: '0' },
+      },
+      8,
+    ],
+    ['a line taken off', 'PUT', '/delete', { table: 't_order', id: '951' }, 0],
+  ])('%s: the header is what the stored lines come to', async (_name, method, path, body, total) => {
+    const reply = await lan.call(method, path, body, auth);
+    expect((reply.json as Record<string, unknown>).message).toBe('success');
+    expect(Number(header().totalsum)).toBe(total);
+  });
+
+  it('tells the caller the figures it stored in place of those sent', async () => {
+    const reply = await lan.call(
+      'PUT',
+      '/update',
+      { table: 'd_order', data: { id: 95, totalsum: 67 } },
+      auth,
+    );
+    expect(reply.json).toMatchObject({
+      priced: { figures: { totalsum: { sent: '67.00', stored: '5.00' } } },
+    });
+  });
+
+  it('refuses a close the stored payments do not cover, and stores nothing', async () => {
+    const reply = await lan.call('PUT', '/update', { table: 'd_order', data: { id: 95, closed: 1 } }, auth);
+    expect(String((reply.json as Record<string, unknown>).message)).toContain(
+      'the payments of 0.00 do not cover the 5.00',
+    );
+    expect(String(header().closed)).toBe('0');
   });
 });
 

@@ -19,6 +19,7 @@ import {
   tableColumns,
 } from '../core_server_functions';
 import { normaliseTableRows, orderValues } from '../order_money';
+import { ordersWritten, pricedReply, priceWritten } from '../order_pricing';
 import { actorOf, ownOrdersCondition, ownOrdersOnly, requireRead, requireReadAlone } from '../rights_check';
 import { uniqueId } from '../row_ids';
 import { dataQueryConvert } from '../row_text.mjs';
@@ -213,7 +214,7 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
     if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
     const body = decodeObject(text);
     const now = env.now();
-    const { table, created, changes } = await env.store((db) => {
+    const { table, created, changes, repriced } = await env.store((db) => {
       const table = checkTable(db, body.table);
       const columns = tableColumns(db, table);
       let rows = rowsOf(body.data);
@@ -227,6 +228,7 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       orderValues(() => normaliseTableRows(table, rows));
       orderValues(() => checkColumnValues(table, declaredTypes(db, table), rows));
       checkWriteRight(db, env, caller, actorOf(req, env, caller), 'CREATE', table, rows);
+      const orders = ordersWritten(db, table, rows);
       rows = CoreServerFunctions.replaceNowValues(rows, now);
       const changes = new ChangeCollector();
       const ids: string[] = [];
@@ -237,7 +239,8 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
           `INSERT INTO ${table} (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
       );
       const exists = db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).pluck();
-      db.transaction(() => {
+      // The orders its rows belong to are priced in the same transaction: a refused close stores nothing.
+      const repriced = db.transaction(() => {
         // Text columns compare as text: the highest number is taken as a number.
         const first = columns.has('idout')
           ? (db.prepare(`SELECT max(CAST(idout AS INTEGER))+1 as idout FROM ${table}`).pluck().get() as
@@ -259,13 +262,14 @@ export function createHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
           changes.record(table, 'insert', key);
           ids.push(key);
         });
+        return priceWritten(db, orders);
       })();
-      return { table, created: readBack(db, table, ids), changes };
+      return { table, created: readBack(db, table, ids), changes, repriced };
     });
     if (CoreServerConstants.tablesUploadedOnCreate.includes(table)) env.emit({ kind: 'syncTables', table });
     if (created.length === 0) return CoreServerFunctions.badResponse('badRequest');
     env.notify(changes.dataSocket, 'created', changes.detailSocket);
-    return jsonReply({ message: 'success', data: created[0], list: created });
+    return jsonReply(pricedReply({ message: 'success', data: created[0], list: created }, repriced));
   });
 }
 
@@ -277,7 +281,7 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
     if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
     const body = decodeObject(text);
     const now = env.now();
-    const { table, updated, changes } = await env.store((db) => {
+    const { table, updated, changes, repriced } = await env.store((db) => {
       const table = checkTable(db, body.table);
       const columns = tableColumns(db, table);
       let rows = rowsOf(body.data);
@@ -295,6 +299,7 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
         })),
       );
       checkWriteRight(db, env, caller, actorOf(req, env, caller), 'UPDATE', table, rows);
+      const orders = ordersWritten(db, table, rows);
       rows = CoreServerFunctions.replaceNowValues(rows, now);
       const changes = new ChangeCollector();
       const ids: string[] = [];
@@ -305,7 +310,7 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
         (keys) => `UPDATE ${table} SET ${keys.map((k) => `"${k}" = ?`).join(', ')} WHERE id = ?`,
         (row) => [row.id],
       );
-      db.transaction(() => {
+      const repriced = db.transaction(() => {
         for (const given of rows) {
           const row = { ...given };
           const key = idText(row.id);
@@ -318,13 +323,14 @@ export function updateHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
           changes.record(table, 'update', key);
           ids.push(key);
         }
+        return priceWritten(db, orders);
       })();
-      return { table, updated: readBack(db, table, ids), changes };
+      return { table, updated: readBack(db, table, ids), changes, repriced };
     });
     if (updated.length === 0) return CoreServerFunctions.badResponse('badRequest');
     env.notify(changes.dataSocket, 'updated', changes.detailSocket);
     if (table === 'd_order') env.emit({ kind: 'orderQueue' });
-    return jsonReply({ message: 'success', data: updated[0], list: updated });
+    return jsonReply(pricedReply({ message: 'success', data: updated[0], list: updated }, repriced));
   });
 }
 
@@ -341,6 +347,7 @@ export function deleteHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
       if (CoreServerConstants.tablesDeniedDelete.includes(table))
         CoreServerFunctions.refuse('deniedTable', `DELETE ${table}`);
       checkWriteRight(db, env, caller, actorOf(req, env, caller), 'DELETE', table, [{ id }]);
+      const orders = ordersWritten(db, table, [{ id }]);
       const columns = tableColumns(db, table);
       const set = ['mark_deleted=1'];
       const args: unknown[] = [];
@@ -351,7 +358,10 @@ export function deleteHandler(req: LanRequest, env: ServerEnv): Promise<LanReply
         set.push('dtedit=?');
         args.push(localNow(env.now()));
       }
-      db.prepare(`UPDATE ${table} SET ${set.join(', ')} WHERE id=?`).run(...args, bindable(id));
+      db.transaction(() => {
+        db.prepare(`UPDATE ${table} SET ${set.join(', ')} WHERE id=?`).run(...args, bindable(id));
+        priceWritten(db, orders);
+      })();
       return table;
     });
     const key = idText(id);
