@@ -21,7 +21,14 @@ export {
   normaliseTableRows,
   OrderValueError,
 } from './local_server/order_money';
-export { checkCloseCovered, isClosed, pricedReply, priceStored } from './local_server/order_pricing';
+export {
+  checkCloseCovered,
+  isClosed,
+  ordersWritten,
+  pricedReply,
+  priceStored,
+  priceWritten,
+} from './local_server/order_pricing';
 export {
   type Actor,
   approvedBy,

@@ -599,3 +599,58 @@ describe('the figures of an order write', () => {
     expect(rows('d_order').map((r) => r.closed)).toEqual(['1']);
   });
 });
+
+describe("an order's rows written one table at a time", () => {
+  const write = (path: string, body: unknown) => office.handle({ path, headers: {}, body }).body as Row;
+  // Order 5 is open with one line of 2 x 2.50.
+  beforeEach(() => {
+    send('/addOrder', {
+      d_order: { id: 5n, subtotal: 5, totalsum: 5 },
+      t_order: [{ id: 50n, itemid: 70n, quantity: 2, price: 2.5, sum: 5, salesum: 5, refuse_id: '0' }],
+    });
+  });
+  const total = () => Number(rows('d_order')[0].totalsum);
+
+  it.each<[string, string, Row, number]>([
+    [
+      'a header total sent over its lines',
+      '/update',
+      { table: 'd_order', data: { id: 5n, totalsum: 67 } },
+      5,
+    ],
+    [
+      'a line added',
+      '/create',
+      {
+        table: 't_order',
+        data: {
+          id: 51n,
+          orderid: 5n,
+          itemid: 70n,
+          quantity: 1,
+          price: 3,
+          sum: 3,
+          salesum: 3,
+          refuse_id: '0',
+        },
+      },
+      8,
+    ],
+    ['a line taken off', '/delete', { table: 't_order', id: 50n }, 0],
+  ])('%s: the header is what the stored lines come to', (_name, path, body, expected) => {
+    expect(write(path, body).error).toBeUndefined();
+    expect(total()).toBe(expected);
+  });
+
+  it('tells the caller the figures it stored in place of those sent', () => {
+    expect(write('/update', { table: 'd_order', data: { id: 5n, totalsum: 67 } })).toMatchObject({
+      priced: { figures: { totalsum: { sent: '67.00', stored: '5.00' } } },
+    });
+  });
+
+  it('refuses a close the stored payments do not cover, and stores nothing', () => {
+    const reply = write('/update', { table: 'd_order', data: { id: 5n, closed: '1' } });
+    expect(String(reply.message)).toContain('the payments of 0.00 do not cover the 5.00');
+    expect(String(rows('d_order')[0].closed)).not.toBe('1');
+  });
+});

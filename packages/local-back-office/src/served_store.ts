@@ -7,7 +7,10 @@ import {
   heldAsSent,
   normaliseTableRows,
   OrderValueError,
+  ordersWritten,
   prepareChecked,
+  pricedReply,
+  priceWritten,
 } from '@pos/host';
 import Database from 'better-sqlite3';
 import { DeliveryRoutes } from './delivery_routes';
@@ -162,7 +165,11 @@ export class ServedStore {
     if (settled) return settled;
     const stamp = this.columns(table).has('dtedit') ? ', dtedit = ?' : '';
     const args = stamp === '' ? [] : [localTime(this.now())];
-    this.db.prepare(`UPDATE ${table} SET mark_deleted = 1${stamp} WHERE id = ?`).run(...args, String(b.id));
+    const orders = settledChecks ? ordersWritten(this.db, table, [{ id: b.id }]) : [];
+    this.db.transaction(() => {
+      this.db.prepare(`UPDATE ${table} SET mark_deleted = 1${stamp} WHERE id = ?`).run(...args, String(b.id));
+      priceWritten(this.db, orders);
+    })();
     return { body: { message: 'success' } };
   }
 
@@ -195,17 +202,21 @@ export class ServedStore {
     // be answered with the rows it sent alone.
     const header = verb === 'UPDATE' && table === 'd_order' && !many && b.since !== undefined;
     // A list is stored whole or not at all.
-    const { stored, unchanged } = this.db.transaction(() => {
+    // A device's write of an order's rows is priced as its order writes are, in the same
+    // transaction; the location server's upload brings figures it priced itself, table by table.
+    const orders = settledChecks ? ordersWritten(this.db, table, rows) : [];
+    const { stored, unchanged, repriced } = this.db.transaction(() => {
       const unchanged = header && heldAsSent(this.db, String(rows[0].id), b);
-      const stored = rows.map((row) => {
-        const id = this.write(table, row, verb);
-        return this.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(String(id)) as Row;
-      });
-      return { stored, unchanged };
+      const written = rows.map((row) => this.write(table, row, verb));
+      const repriced = priceWritten(this.db, orders);
+      const stored = written.map(
+        (id) => this.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(String(id)) as Row,
+      );
+      return { stored, unchanged, repriced };
     })();
     const body: Row = { message: 'success', data: many ? stored : stored[0] };
-    if (unchanged) body.since = stored[0].dtedit;
-    return { body };
+    if (unchanged && repriced.length === 0) body.since = stored[0].dtedit;
+    return { body: pricedReply(body, repriced) };
   }
 
   private columns(table: string): Set<string> {
