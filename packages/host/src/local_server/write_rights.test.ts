@@ -145,6 +145,23 @@ describe('the edges of the write rights', () => {
     expect(lan.db.prepare('SELECT id FROM c_base_config WHERE id IN (20, 21)').pluck().all()).toEqual([21n]);
   });
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["its sales point's missing date format", { key_name: 'dateFormat', ap_id: 7n, wp_id: 0n }, true],
+    ['its missing phone format', { key_name: 'phone_format', ap_id: 7n, wp_id: 0n }, true],
+    ['another setting of its sales point', { key_name: 'tax_rate', ap_id: 7n, wp_id: 0n }, false],
+    ["another sales point's format", { key_name: 'dateFormat', ap_id: 8n, wp_id: 0n }, false],
+    ['a format its sales point holds already', { key_name: 'timeFormat', ap_id: 7n, wp_id: 0n }, false],
+  ])('lets a workplace alone create %s: %s', async (_name, row, allowed) => {
+    lan.db.exec(`UPDATE t_workplace SET apid = 7 WHERE id = 31;
+      DELETE FROM c_base_config WHERE id BETWEEN 30 AND 39;
+      INSERT INTO c_base_config (id, key_name, key_value, ap_id, wp_id, mark_deleted) VALUES (30, 'timeFormat', 'HH:mm', 7, 0, 0);`);
+    const reply = await create('c_base_config', { id: 31n, key_value: 'x', ...row }, workplace);
+    expect(reply.json).toMatchObject(allowed ? { message: 'success' } : DENIED('CREATE c_base_config'));
+    expect(lan.db.prepare('SELECT count(*) FROM c_base_config WHERE id = 31').pluck().get()).toBe(
+      allowed ? 1n : 0n,
+    );
+  });
+
   it('lets no employee write the settings of a workplace whose id is their own', async () => {
     const reply = await lan.call(
       'PUT',

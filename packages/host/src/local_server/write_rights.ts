@@ -200,6 +200,32 @@ function otherOrderLines(
   return other ? (['editOtherOrders'] as const) : [];
 }
 
+// The formats a device gives its sales point as it first starts, when the sales point has none.
+const FIRST_FORMATS = new Set(['dateFormat', 'timeFormat', 'phone_format']);
+
+/**
+ * A device's own sales point's missing formats, created as it first starts: each row one of those
+ * keys, for the whole sales point (workplace 0), where none is held yet. Changing one, or any
+ * other setting of the sales point, asks the settings right.
+ */
+function firstFormats(db: Database.Database, rows: readonly Row[], operation: WriteOperation, wpid: string) {
+  if (operation !== 'CREATE') return false;
+  const point = db.prepare('SELECT apid FROM t_workplace WHERE id = ?').pluck().get(wpid);
+  const held = db.prepare(
+    `SELECT 1 FROM c_base_config WHERE key_name = ? AND CAST(ap_id AS TEXT) = ?
+       AND coalesce(CAST(wp_id AS TEXT), '0') IN ('0', '') AND coalesce(mark_deleted, 0) = 0`,
+  );
+  return rows.every(
+    (row) =>
+      FIRST_FORMATS.has(idText(row.key_name ?? null)) &&
+      idText(row.wp_id ?? null) === '0' &&
+      point !== undefined &&
+      point !== null &&
+      idText(row.ap_id ?? null) === idText(point) &&
+      held.get(idText(row.key_name ?? null), idText(point)) === undefined,
+  );
+}
+
 /** Rows of the caller's own workplace: given and stored "wp_id" both name it. */
 function ownWorkplaceRows(
   db: Database.Database,
@@ -258,7 +284,7 @@ export function checkWriteRight(
   if (
     table === 'c_base_config' &&
     caller.kind === 'workplace' &&
-    ownWorkplaceRows(db, rows, operation, caller.id)
+    (ownWorkplaceRows(db, rows, operation, caller.id) || firstFormats(db, rows, operation, caller.id))
   ) {
     return;
   }
