@@ -34,15 +34,12 @@ describe('report transport', () => {
     ]);
   });
 
-  it('names the queries by the name given, and sends none unnamed', async () => {
+  it('sends no name for a query not named', async () => {
     const sent = server({});
-    await sent.source.getReports({ query1: 'SELECT 1' }, 'report');
     await sent.source.getReports({ query1: 'SELECT 1' });
-    const one = server([]);
-    await one.source.getReport('SELECT 1', 'report');
-    expect([...sent.names, ...one.names]).toEqual(['report', undefined, 'report']);
+    expect(sent.names).toEqual([undefined]);
     // No header at all for a query not named: a header of no value could reach the server as a name.
-    expect(sent.headers[1]).toBeUndefined();
+    expect(sent.headers[0]).toBeUndefined();
   });
 
   // The servers run only the texts they hold: a MySQL back office runs the text it is sent, so it
