@@ -1,7 +1,7 @@
 import { ConnectionType } from '@pos/app/data/db/remote_db/remote_types';
 import type { JsonMap } from '@pos/app/data/models/coding/json_read';
 import type { ReportPeriodDeps } from '@pos/app/display/reports/common/report_period';
-import type { ReportEnv, ReportsDataSource } from '@pos/app/display/reports/common/report_sources';
+import type { ReportEnv, ReportTransport } from '@pos/app/display/reports/common/report_sources';
 import { checkClientText } from '@pos/host/local_server/client_sql';
 import { CoreServerFunctions } from '@pos/host/local_server/core_server_functions';
 import { type CataloguedReport, type ReportCall, reportText } from '@pos/protocol/report_catalogue';
@@ -18,7 +18,7 @@ const local = (d: Date) =>
  * A server store of the reports on the server schema: queries pass the LAN server's text checks,
  * run read-only, and answer as the servers do ("/getReports" values as text).
  */
-export class ReportServer implements ReportsDataSource {
+export class ReportServer implements ReportTransport {
   readonly db = new Database(':memory:');
   readonly sent: string[] = [];
 

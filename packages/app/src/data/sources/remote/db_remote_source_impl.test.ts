@@ -322,7 +322,7 @@ describe('getReport', () => {
     [undefined, 'Failed to fetch report data. Invalid response.'],
   ])('fails for %o', async (body, message) => {
     office.script('/getReport', { body });
-    await expect(repo.getReport('SELECT 1')).rejects.toThrow(message);
+    await expect(repo.getNamedReport('serverTime', { query: 'now' })).rejects.toThrow(message);
   });
 
   it('answers the rows of a bare array, and the server time', async () => {
