@@ -14,7 +14,11 @@ export interface Sent {
 
 export interface Side {
   connection: ConnectionType;
-  source: ReportTransport;
+  /** The app's transport, and the bare texts the harness runs as each server would. */
+  source: ReportTransport & {
+    getReport(sql: string): Promise<JsonMap[]>;
+    getReports(queries: Record<string, string>): Promise<JsonMap>;
+  };
   sent: Sent[];
   env(keys?: Record<string, string>): ReportEnv;
 }

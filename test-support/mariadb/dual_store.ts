@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { JsonMap } from '@pos/app/data/models/coding/json_read';
 import { BackOffice } from '@pos/local-back-office/back_office';
+import { toSqliteDialect } from '@pos/local-back-office/mysql_dialect';
 import { SERVER_SCHEMA } from '@pos/local-back-office/schema/server_schema';
 import mysql from 'mysql2/promise';
 import { toMysqlSchema } from './mysql_schema';
@@ -137,14 +138,11 @@ export class DualStore {
     return reply;
   }
 
+  /** A MySQL text as the back office runs it over SQLite: its dialect changed, its values as text. */
   sqliteReport(sql: string): JsonMap[] {
-    return (this.post('/getReport', { query: sql }) as Row[]).map(
+    return (this.office.db.prepare(toSqliteDialect(sql, this.office.now())).all() as Row[]).map(
       (r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, asText(v)])) as JsonMap,
     );
-  }
-
-  sqliteReports(queries: Record<string, string>): JsonMap {
-    return this.post('/getReports', queries) as JsonMap;
   }
 
   sqliteGetIds(table: string, condition: string, sort: string): string[] {

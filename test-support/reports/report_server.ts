@@ -1,9 +1,8 @@
 import { ConnectionType } from '@pos/app/data/db/remote_db/remote_types';
 import type { JsonMap } from '@pos/app/data/models/coding/json_read';
 import type { ReportPeriodDeps } from '@pos/app/display/reports/common/report_period';
-import type { ReportEnv, ReportsDataSource } from '@pos/app/display/reports/common/report_sources';
+import type { ReportEnv, ReportTransport } from '@pos/app/display/reports/common/report_sources';
 import { checkClientText } from '@pos/host/local_server/client_sql';
-import { CoreServerFunctions } from '@pos/host/local_server/core_server_functions';
 import { type CataloguedReport, type ReportCall, reportText } from '@pos/protocol/report_catalogue';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import Database from 'better-sqlite3';
@@ -18,7 +17,7 @@ const local = (d: Date) =>
  * A server store of the reports on the server schema: queries pass the LAN server's text checks,
  * run read-only, and answer as the servers do ("/getReports" values as text).
  */
-export class ReportServer implements ReportsDataSource {
+export class ReportServer implements ReportTransport {
   readonly db = new Database(':memory:');
   readonly sent: string[] = [];
 
@@ -39,8 +38,6 @@ export class ReportServer implements ReportsDataSource {
   private run(sql: string): Row[] {
     this.sent.push(sql);
     checkClientText(sql, 'injection', { statement: true });
-    const words = CoreServerFunctions.requestInjection(sql);
-    if (words.length > 0) throw new Error(`refused words: ${words.join(', ')}`);
     this.db.pragma('query_only = ON');
     try {
       return this.db.prepare(sql).all() as Row[];

@@ -314,6 +314,8 @@ describe('a closed or paid order a device writes', () => {
   });
 });
 
+const UNNAMED = 'a report request names no query (X-Report-Query)';
+
 describe('the SQL texts of a request', () => {
   it.each([
     [
@@ -322,10 +324,11 @@ describe('the SQL texts of a request', () => {
       'condition: more than one statement',
     ],
     ['/get', { table: 's_note', sort: 'name -- comment' }, 'sort: a comment'],
-    ['/getReport', { query: 'DELETE FROM s_note' }, 'query: not a query'],
-    ['/getReports', { notes: "SELECT * FROM pragma_table_info('s_note')" }, 'notes: a pragma'],
-    ['/getReport', { query: 'WITH x AS (SELECT 1) DELETE FROM s_note RETURNING *' }, 'query: not a read'],
-    ['/getReports', { notes: 'WITH x AS (SELECT 1) DELETE FROM s_note RETURNING *' }, 'notes: not a read'],
+    // A report text naming no query is not even read.
+    ['/getReport', { query: 'DELETE FROM s_note' }, UNNAMED],
+    ['/getReports', { notes: "SELECT * FROM pragma_table_info('s_note')" }, UNNAMED],
+    ['/getReport', { query: 'WITH x AS (SELECT 1) DELETE FROM s_note RETURNING *' }, UNNAMED],
+    ['/getReports', { notes: 'WITH x AS (SELECT 1) DELETE FROM s_note RETURNING *' }, UNNAMED],
   ])('%s refuses %j', (path, body, message) => {
     const office = new BackOffice();
     office.insert('s_note', [{ id: 1n, name: 'kept' }]);

@@ -1,5 +1,4 @@
 import { type ChangeCollector, checkClientText, SignInLimiter } from '@pos/host';
-import { isCatalogued } from '@pos/protocol/report_catalogue';
 import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import type Database from 'better-sqlite3';
 import { AccountStore, type TokenHolder } from './accounts';
@@ -14,7 +13,7 @@ import { type GiftCaller, GiftRoutes } from './gift_routes';
 import { ImageStore } from './images';
 import { MessageRoutes } from './message_routes';
 import { toSqliteDialect } from './mysql_dialect';
-import { namedReportReply } from './named_reports';
+import { namedReportReply, unnamedReportRefusal } from './named_reports';
 import type { OrderStoreRoutes } from './order_store_routes';
 import { PartnerRoutes } from './partner_routes';
 import { PartnerStore } from './partner_store';
@@ -230,8 +229,9 @@ export class BackOffice {
       return { status: 401, ...error(102, 'Token is invalid') };
     }
     try {
-      const named = isCatalogued(request.headers[REPORT_QUERY_HEADER.toLowerCase()]);
-      const texts = named ? request.body : this.sqliteTexts(request.path, request.body);
+      const unnamed = unnamedReportRefusal(request.path, request.headers);
+      if (unnamed) return unnamed;
+      const texts = this.sqliteTexts(request.path, request.body);
       const store = this.storeOf(holder);
       const accid = holder?.accid ?? this.accounts.firstAccount();
       const wpid = request.query?.wp_id ?? '';
@@ -379,10 +379,10 @@ export class BackOffice {
   private sqliteTexts(path: string, body: unknown): unknown {
     if (!isMap(body)) return body;
     const now = this.now();
-    // The LAN server's lexical rules hold for every text: one statement, no comment, no pragma.
-    const sql = (value: unknown, blame: string, statement = false) => {
+    // The LAN server's lexical rules hold for every text: no comment, no pragma.
+    const sql = (value: unknown, blame: string) => {
       if (typeof value !== 'string') return value;
-      checkClientText(value, blame, { statement });
+      checkClientText(value, blame);
       return toSqliteDialect(value, now);
     };
     const keys = (row: Row, names: readonly string[]) => {
@@ -393,10 +393,6 @@ export class BackOffice {
     switch (path) {
       case '/get':
         return keys(body, ['condition', 'field', 'sort']);
-      case '/getReport':
-        return { ...body, query: sql(body.query, 'query', true) };
-      case '/getReports':
-        return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, sql(v, k, true)]));
       case '/searchOrders': {
         const out = { ...body };
         if (isMap(out.condition)) {
@@ -441,8 +437,6 @@ export class BackOffice {
         return store.change(b, 'UPDATE', settledChecks);
       case '/delete':
         return store.delete(b, settledChecks);
-      case '/getReport':
-        return { body: store.query(String(b.query)) };
       case '/getStructureSQLite':
         return { body: { version: this.schemaVersion, request: this.statementsAfter(b.version) } };
       case '/getSyncListByDate':

@@ -1,5 +1,6 @@
 import { AuthHandler } from '@pos/host';
 import { type GuardedAction, RIGHTS } from '@pos/protocol/rights';
+import { NAMED_CALLS } from '@pos/test-support/reports/named_calls';
 import { BackOffice } from './back_office';
 
 type Json = Record<string, unknown>;
@@ -307,8 +308,7 @@ describe("the back office's report reads by the rights of the employee signed in
   const waiterWith = (o: Office, proof: string) => ({ ...at(o, 'ben', '2222'), 'x-approval': proof });
   // Each read, the query name it goes by, and the right it needs: the screens' own queries need none.
   const READS: [string, string, Json, string | null, GuardedAction | null][] = [
-    ['a report', '/getReport', { query: 'SELECT 1 AS n' }, 'report', 'readReports'],
-    ['a query named nowhere', '/getReport', { query: 'SELECT 1 AS n' }, null, 'readReports'],
+    ['a report', '/getReport', { query: NAMED_CALLS.voidReport }, 'voidReport', 'readReports'],
     [
       'the operations log',
       '/getReports',
@@ -373,10 +373,17 @@ describe("the back office's report reads by the rights of the employee signed in
     o.office.close();
   });
 
+  it.each(callers)('a query named nowhere, by %s: refused before any right is asked', (_who, as) => {
+    const o = officeWithStaff();
+    const reply = o.send('/getReport', { query: 'SELECT 1 AS n' }, as(o, 'readReports'));
+    expect(reply).toMatchObject({ error: 400n, message: 'a report request names no query (X-Report-Query)' });
+    o.office.close();
+  });
+
   it('reads again by the same approval while it lasts, and writes nothing by it', () => {
     const o = officeWithStaff();
-    const headers = { ...waiterWith(o, o.approval('readReports')), 'x-report-query': 'report' };
-    const read = () => o.send('/getReport', { query: 'SELECT 1 AS n' }, headers);
+    const headers = { ...waiterWith(o, o.approval('readReports')), 'x-report-query': 'voidReport' };
+    const read = () => o.send('/getReport', { query: NAMED_CALLS.voidReport }, headers);
     const reprice = () => o.send('/update', { table: 's_items', data: { id: '70', price: 0.01 } }, headers);
     expect(read().error).toBeUndefined();
     expect(reprice().error).toBe(400n);
@@ -393,9 +400,9 @@ describe("the back office's report reads by the rights of the employee signed in
       { id: 5000n, groupid: 2n, rightid: BigInt(reports), view: 1n, edit: 1n, delete: 0n },
     ]);
     const waiter = at(o, 'ben', '2222');
-    const read = (query: string) =>
-      o.send('/getReports', { rows: 'SELECT 1 AS n' }, { ...waiter, 'x-report-query': query });
-    expect(read('report').error).toBeUndefined();
+    const read = (query: keyof typeof NAMED_CALLS) =>
+      o.send('/getReports', { rows: NAMED_CALLS[query] }, { ...waiter, 'x-report-query': query });
+    expect(read('voidReport').error).toBeUndefined();
     expect(read('operationsLog').message).toBe('readOperationsLog needs the right pos.log_operations');
     o.office.close();
   });

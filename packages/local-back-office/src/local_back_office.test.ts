@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileS
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
+import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { WebSocket } from 'ws';
 import { type LocalBackOffice, startLocalBackOffice } from './local_back_office';
@@ -12,14 +13,27 @@ import { EDITION_LIST_STAFF } from './seed_edition_lists';
 
 type Json = Record<string, unknown>;
 
-async function post(base: string, path: string, body: unknown, token?: string): Promise<Json> {
+async function post(
+  base: string,
+  path: string,
+  body: unknown,
+  token?: string,
+  more: Record<string, string> = {},
+): Promise<Json> {
   const reply = await fetch(`${base}${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...more,
+    },
     body: stringifyJson(body),
   });
   return parseJson(await reply.text()) as Json;
 }
+
+/** The time cards of every workplace: the staff's latest clock events. */
+const TIME_CARDS = { [REPORT_QUERY_HEADER]: 'timeCards' };
 
 let dirs: string[] = [];
 
@@ -132,9 +146,7 @@ describe('the local back office', () => {
 
   it('seeds staff whose positions name their roles, and menu items that take line discounts', async () => {
     const office = await start(freshFolder());
-    const token = await signIn(office);
-    const read = async (sql: string) =>
-      (await post(office.apiUrl, '/getReport', { query: sql }, token)) as unknown as Json[];
+    const read = (sql: string) => office.office.db.prepare(sql).all();
     expect(
       await read(`SELECT e.fio, p.name AS position, r.name AS role FROM s_employee e
         JOIN s_position p ON p.id = e.position
@@ -300,21 +312,15 @@ describe('what the local back office keeps of the LAN server', () => {
     expect(liveStaff(office).map((e) => e.fio)).toEqual(SEEDED_STAFF.map((e) => e.fio));
   });
 
-  it('answers a report of the allowed tables, and refuses one of the request log', async () => {
+  it('answers a report by its named query, and refuses a text of the request log', async () => {
     const office = await start(freshFolder());
     const token = await signIn(office);
-    expect(
-      await post(
-        office.apiUrl,
-        '/getReport',
-        { query: 'SELECT count(*) AS n FROM s_employee WHERE mark_deleted = 0' },
-        token,
-      ),
-    ).toEqual([{ n: BigInt(SEEDED_STAFF.length) }]);
+    const cards = await post(office.apiUrl, '/getReport', { query: { query: 'all' } }, token, TIME_CARDS);
+    expect(Array.isArray(cards)).toBe(true);
     expect(
       await post(office.apiUrl, '/getReport', { query: 'SELECT * FROM api_request' }, token),
     ).toMatchObject({
-      message: 'query: reads a table it may not',
+      message: 'a report request names no query (X-Report-Query)',
     });
   });
 
@@ -359,10 +365,9 @@ describe('what the local back office keeps of the LAN server', () => {
       ['1', 'Cash', 'string'],
       ['2', 'Card', 'string'],
     ]);
-    expect(await post(office.apiUrl, '/getReport', { query: 'SELECT id FROM s_employee' }, own)).toEqual([]);
-    expect(await post(office.apiUrl, '/getReports', { staff: 'SELECT id FROM s_employee' }, own)).toEqual({
-      staff: [],
-    });
+    const cards = { query: 'all' };
+    expect(await post(office.apiUrl, '/getReport', { query: cards }, own, TIME_CARDS)).toEqual([]);
+    expect(await post(office.apiUrl, '/getReports', { cards }, own, TIME_CARDS)).toEqual({ cards: [] });
     await post(office.apiUrl, '/create', { table: 's_note', data: { id: 5n, name: 'own note' } }, own);
     await post(office.apiUrl, '/create', { table: 't_workplace', data: { id: 7n, login: DEMO_LOGIN } }, own);
     const names = (rows: unknown) => (rows as { name: unknown }[]).map((r) => r.name);
@@ -439,17 +444,19 @@ describe('the fake back office of the tests', () => {
       d_order: { id: 7001n, changeid: 3n, creationdt: '2026-01-05 09:00:00' },
       t_order: [{ id: 7101n, itemid: 101n, name: 'Latte', quantity: 1, price: 4.5 }],
     };
-    const requests: [string, Json][] = [
+    const requests: [string, Json, Record<string, string>?][] = [
       ['/get', { table: 's_items', condition: 'isgroup = 0', sort: 'id' }],
       ['/addOrder', order],
       ['/addOrder', order],
       ['/getOrder', { id: 7001n }],
       ['/searchOrders', { condition: { d_order: 'changeid = 3' } }],
-      ['/getReport', { query: 'SELECT count(*) AS n FROM t_order WHERE orderid = 7001' }],
+      ['/getReport', { query: { query: 'now' } }, { [REPORT_QUERY_HEADER]: 'serverTime' }],
       ['/nowhere', {}],
     ];
-    for (const [path, body] of requests) {
-      expect(await post(local.apiUrl, path, body, token), path).toEqual(await post(fake.baseUrl, path, body));
+    for (const [path, body, more] of requests) {
+      expect(await post(local.apiUrl, path, body, token, more), path).toEqual(
+        await post(fake.baseUrl, path, body, undefined, more),
+      );
     }
     await fake.close();
   });

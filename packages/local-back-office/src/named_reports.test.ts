@@ -127,6 +127,38 @@ describe("the back office's named reports run only their own texts", () => {
     o.o.close();
   });
 
+  // A text with no name the servers hold is never run: no name, the old catch-all, or one unknown.
+  it.each(
+    (
+      [
+        ['no name', undefined, 'a report request names no query (X-Report-Query)'],
+        ['the name report', 'report', 'no report query is named "report"'],
+        ['an unknown name', 'pinHashes', 'no report query is named "pinHashes"'],
+      ] as const
+    ).flatMap(([label, name, message]) =>
+      ['/getReport', '/getReports'].flatMap((path) =>
+        CALLERS.map(
+          ([who, as, mayRead]) => [label, path, who, as, name, mayRead ? message : undefined] as const,
+        ),
+      ),
+    ),
+  )('%s with a text on %s by %s: refused, nothing run', (_label, path, _who, as, name, message) => {
+    const o = office();
+    const headers = {
+      ...as(o),
+      ...(name === undefined ? {} : { [REPORT_QUERY_HEADER.toLowerCase()]: name }),
+    };
+    const reply = o.send(path, { query: 'SELECT id, password FROM s_employee' }, headers);
+    // One whose token reads no report at all is turned away before the name is looked at.
+    expect(reply.body).toMatchObject(
+      message === undefined ? { error: expect.anything() } : { error: 400n, message },
+    );
+    expect(JSON.stringify(reply.body, (_k, v) => (typeof v === 'bigint' ? String(v) : v))).not.toContain(
+      PIN_HASH,
+    );
+    o.o.close();
+  });
+
   it("binds the caller's values, and names the text a refused one is not", () => {
     const o = office();
     const headers = { authorization: o.device, [REPORT_QUERY_HEADER.toLowerCase()]: 'timeClock' };

@@ -4,17 +4,31 @@ import {
   REPORT_CALLS_HEADER,
   ReportRefused,
 } from '@pos/protocol/report_catalogue';
-import { isReportQuery, REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
+import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import { toSqliteDialect } from './mysql_dialect';
 import { asText } from './order_store_routes';
 import { error, type Reply, type ServedStore } from './served_store';
 
 type Row = Record<string, unknown>;
 
+const REPORT_PATHS = new Set(['/getReport', '/getReports']);
+
 /**
- * A report request for a catalogued name: the name's own texts with the caller's values bound,
- * the texts of the body only compared with them; a name the table does not know is refused; null
- * for any other request.
+ * The refusal of a report request that names no query the servers hold, before anything runs:
+ * the back office runs no text a device wrote; null for any other request.
+ */
+export function unnamedReportRefusal(path: string, headers: Record<string, string>): Reply | null {
+  if (!REPORT_PATHS.has(path)) return null;
+  const name = headers[REPORT_QUERY_HEADER.toLowerCase()];
+  if (name === undefined || name === '')
+    return error(400, `a report request names no query (${REPORT_QUERY_HEADER})`);
+  if (!isCatalogued(name)) return error(400, `no report query is named "${name}"`);
+  return null;
+}
+
+/**
+ * A report request, its name one the servers hold: the name's own texts with the caller's values
+ * bound, the texts of the body only compared with them; null for any other request.
  */
 export function namedReportReply(
   path: string,
@@ -24,9 +38,7 @@ export function namedReportReply(
   now: Date,
 ): Reply | null {
   const name = headers[REPORT_QUERY_HEADER.toLowerCase()];
-  if (path !== '/getReport' && path !== '/getReports') return null;
-  if (name !== undefined && !isReportQuery(name)) return error(400, `no report query is named "${name}"`);
-  if (!isCatalogued(name)) return null;
+  if (!REPORT_PATHS.has(path) || !isCatalogued(name)) return null;
   const entries: [string, unknown][] = path === '/getReport' ? [['query', body.query]] : Object.entries(body);
   try {
     const answers = boundReports(name, entries, headers[REPORT_CALLS_HEADER.toLowerCase()]).map(

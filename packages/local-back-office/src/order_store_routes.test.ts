@@ -1,3 +1,4 @@
+import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import { BackOffice } from './back_office';
 import { reportRows } from './order_store_routes';
 
@@ -368,9 +369,17 @@ describe('the cooking times of lines', () => {
 
 describe('the report batch and the messages', () => {
   it('answers each report query by its name, every value as text and none kept as none', () => {
-    send('/addOrder', { d_order: { id: 5n, note: null } });
-    expect(send('/getReports', { orders: 'SELECT id, note, 2.5 AS sum FROM d_order' })).toEqual({
-      orders: [{ id: '5', note: null, sum: '2.5' }],
+    office.insert('d_urv_transactions', [
+      { id: 5n, dt: '2026-03-01 09:00:00', state: '1', id_employee: 1n, name: null, mark_deleted: 0n },
+    ]);
+    const clock = { query: 'latest', values: { employee: '1' } };
+    const reply = office.handle({
+      path: '/getReports',
+      headers: { [REPORT_QUERY_HEADER.toLowerCase()]: 'timeClock' },
+      body: { clock },
+    });
+    expect(reply.body).toEqual({
+      clock: [expect.objectContaining({ id: '5', id_employee: '1', name: null })],
     });
   });
 

@@ -52,7 +52,7 @@ export function asText(rows: Row[]): Row[] {
  * one transaction and numbers it, refusing the whole request when any of its ids is stored
  * already; an update changes the stored order row by row, inserting rows it does not hold yet,
  * taking over lines moved from another order and refusing any other row of another order.
- * Also the report batch, the OrderOut channel and text messages.
+ * Also the OrderOut channel and text messages.
  */
 export class OrderStoreRoutes extends OrderRoutes {
   /** Documents the OrderOut channel accepted. */
@@ -72,8 +72,6 @@ export class OrderStoreRoutes extends OrderRoutes {
   constructor(
     private readonly database: Database.Database,
     now: () => Date,
-    /** A client's report query, read-only and checked. */
-    private readonly report: (sql: string, blame: string) => Row[],
   ) {
     super(database, now);
   }
@@ -86,12 +84,6 @@ export class OrderStoreRoutes extends OrderRoutes {
           return { body: this.add(b) };
         case '/updateOrder':
           return { body: this.update(b) };
-        case '/getReports':
-          return {
-            body: Object.fromEntries(
-              Object.entries(b).map(([name, sql]) => [name, asText(this.report(String(sql), name))]),
-            ),
-          };
         case '/orderOutChannelPushOrder':
           if (this.orderOutReply.success !== false) this.orderOutPushes.push(b);
           return { body: this.orderOutReply };

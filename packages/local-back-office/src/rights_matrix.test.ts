@@ -23,8 +23,16 @@ let accid: bigint;
 const bearer = (kind: 'account' | 'workplace' | 'sync', wpid: string | null = null) =>
   `Bearer ${office.accounts.issue(accid, kind, wpid)}`;
 
-const send = (c: { path: string; body: unknown; method?: string }, headers: Record<string, string>) => {
-  const body = office.handle({ path: c.path, headers, body: c.body, method: c.method }).body;
+const send = (
+  c: { path: string; body: unknown; method?: string; headers?: Readonly<Record<string, string>> },
+  headers: Record<string, string>,
+) => {
+  const body = office.handle({
+    path: c.path,
+    headers: { ...headers, ...c.headers },
+    body: c.body,
+    method: c.method,
+  }).body;
   return (Array.isArray(body) ? { rows: body } : body) as Json;
 };
 

@@ -106,7 +106,7 @@ export class ServedStore {
     this.db = open(file, now);
     for (const statement of schema) this.db.exec(statement);
     this.reader = file === ':memory:' ? null : open(file, now, true);
-    this.orders = new OrderStoreRoutes(this.db, now, (sql, blame) => this.query(sql, blame));
+    this.orders = new OrderStoreRoutes(this.db, now);
     this.deliveries = new DeliveryRoutes(this.db);
   }
 

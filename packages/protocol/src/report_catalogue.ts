@@ -68,9 +68,6 @@ export const REPORT_TEXTS = {
 
 export type CataloguedReport = keyof typeof REPORT_TEXTS;
 
-/** A name the servers hold no texts of yet: its request still carries the SQL text. */
-export type TextReportQuery = Exclude<ReportQuery, CataloguedReport>;
-
 /** Which text of a named query, and the caller's values for its slots. */
 export interface ReportCall {
   readonly query: string;

@@ -11,8 +11,8 @@ export const REPORT_QUERY_HEADER = 'X-Report-Query';
 export const ANYONE_AT_TILL = null;
 
 /**
- * The right each named query needs of the employee signed in at the till. A request that names no
- * query here is read as a report.
+ * The right each named query needs of the employee signed in at the till. The servers refuse a
+ * report request that names none of these.
  */
 export const REPORT_QUERIES = {
   serverTime: ANYONE_AT_TILL,
@@ -36,7 +36,6 @@ export const REPORT_QUERIES = {
   productSales: 'readReports',
   salesOverview: 'readReports',
   waiterReport: 'readReports',
-  report: 'readReports',
   operationsLog: 'readOperationsLog',
 } as const satisfies Record<string, GuardedAction | null>;
 

@@ -55,10 +55,14 @@ describe('a card payment handed to the customer display', () => {
     await display.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
     await screenshot(display, 'customer-card-display-tips');
     const payments = async () =>
-      (await office('/getReport', {
-        query:
-          'SELECT sum FROM t_order_price_type WHERE payment_device_id = 2 AND orderid NOT IN (9004, 9007, 9102, 9103, 9104, 9107)',
-      })) as unknown as { sum: number }[];
+      (
+        ((
+          await office('/get', {
+            table: 't_order_price_type',
+            condition: 'payment_device_id = 2 AND orderid NOT IN (9004, 9007, 9102, 9103, 9104, 9107)',
+          })
+        ).data ?? []) as { sum: number }[]
+      ).map(({ sum }) => ({ sum }));
     // One payment of the whole order, on the terminal the display drives.
     await expect.poll(payments, { timeout: 20_000 }).toEqual([{ sum: 2.97 }]);
     // The register follows each step the customer takes on the display.

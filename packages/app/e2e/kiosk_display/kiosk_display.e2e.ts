@@ -49,12 +49,10 @@ async function toCheckout(page: Page, note: string): Promise<void> {
 
 /** The closing mark of the order of that note, and the quantities of its lines, voids among them. */
 async function stored(note: string): Promise<{ closed: string[]; lines: number[] }> {
-  const rows = async (query: string) =>
-    (await office('/getReport', { query })) as unknown as Record<string, unknown>[];
-  const orders = await rows(`SELECT closed FROM d_order WHERE note = '${note}'`);
-  const lines = await rows(
-    `SELECT t.quantity FROM t_order t JOIN d_order d ON d.id = t.orderid WHERE d.note = '${note}'`,
-  );
+  const rows = async (table: string, condition: string) =>
+    ((await office('/get', { table, condition })).data ?? []) as Record<string, unknown>[];
+  const orders = await rows('d_order', `note = '${note}'`);
+  const lines = await rows('t_order', `orderid IN (SELECT id FROM d_order WHERE note = '${note}')`);
   return {
     closed: orders.map((o) => String(o.closed)),
     lines: lines.map((l) => Number(l.quantity)).sort((a, b) => a - b),
@@ -164,9 +162,12 @@ describe('the kiosk of the demo café paying on its card terminals and on its cu
     await screenshot(kiosk, 'kiosk-display-paid-kiosk');
     await screenshot(display, 'kiosk-display-paid-display');
     expect(await stored('On the display')).toEqual({ closed: ['1'], lines: [1] });
-    const payments = (await office('/getReport', {
-      query: `SELECT p.sum FROM t_order_price_type p JOIN d_order d ON d.id = p.orderid WHERE d.note = 'On the display'`,
-    })) as unknown as { sum: unknown }[];
+    const payments = ((
+      await office('/get', {
+        table: 't_order_price_type',
+        condition: "orderid IN (SELECT id FROM d_order WHERE note = 'On the display')",
+      })
+    ).data ?? []) as { sum: unknown }[];
     expect(payments.map((p) => Number(p.sum))).toEqual([3.46]);
     await kiosk.getByTestId('kiosk-receipt-print').click();
     await kiosk.getByTestId('begin_order').waitFor({ timeout: 20_000 });

@@ -63,12 +63,9 @@ describe('a PAX terminal on the demo café', () => {
     await page.getByTestId('tips-continue').click();
     await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
     await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });
-    const rows = await office('/getReport', {
-      query:
-        'SELECT sum, payment_device_id, payment_data FROM t_order_price_type WHERE payment_device_id = 3',
-    });
+    const rows = await office('/get', { table: 't_order_price_type', condition: 'payment_device_id = 3' });
     // One payment of the whole order on the PAX device, carrying the bridge's approval.
-    const payments = rows.data === undefined ? (rows as unknown as Record<string, unknown>[]) : [];
+    const payments = Array.isArray(rows.data) ? (rows.data as Record<string, unknown>[]) : [];
     expect(payments).toHaveLength(1);
     const [payment] = payments;
     expect(payment).toMatchObject({ sum: 2.97, payment_device_id: 3 });

@@ -2258,7 +2258,10 @@ beforeAll(() => {
     getAllCategoriesFromModifiers: async () => [],
   } as never);
   getIt.registerSingleton(InventoryExportStarter, { start: () => {} });
-  getIt.registerSingleton(ReportsDataSourceToken, { getNamedReports: () => new Promise(() => {}) } as never);
+  getIt.registerSingleton(ReportsDataSourceToken, {
+    getNamedReport: () => new Promise(() => {}),
+    getNamedReports: () => new Promise(() => {}),
+  } as never);
   ApplicationRights.posOrderStopList.view = true;
 });
 

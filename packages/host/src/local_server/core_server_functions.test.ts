@@ -69,57 +69,6 @@ describe('"now()" in what clients send', () => {
   });
 });
 
-describe('the words of the injection list', () => {
-  it('finds them only as whole words, whatever their case', () => {
-    expect(CoreServerFunctions.requestInjection('{"name":"DELETE me"}')).toEqual(['delete']);
-    expect(CoreServerFunctions.requestInjection('{"name":"deleted address"}')).toEqual([]);
-    // Digits and "_" belong to the word, as in SQL names.
-    expect(CoreServerFunctions.requestInjection('{"a":"delete_2","b":"table3"}')).toEqual([]);
-  });
-
-  // A report query or a body holding any of these is refused.
-  it.each([
-    'add',
-    'delete',
-    'constraint',
-    'alter',
-    'column',
-    'table',
-    'backup',
-    'database',
-    'create',
-    'index',
-    'replace',
-    'view',
-    'procedure',
-    'unique',
-    'default',
-    'drop',
-    'exec',
-    'foreign',
-    'insert',
-    'primary',
-    'rownum',
-    'into',
-    'set',
-    'truncate',
-    'update',
-    'values',
-    'api_request',
-  ])('finds %s, in capitals too', (word) => {
-    expect(CoreServerFunctions.requestInjection(`{"note":"x ${word} y"}`)).toEqual([word]);
-    expect(CoreServerFunctions.requestInjection(`{"note":"x ${word.toUpperCase()}"}`)).toEqual([word]);
-  });
-
-  it('lists them in the order of the list, each once', () => {
-    expect(CoreServerFunctions.requestInjection('TABLE x; delete; add; Delete')).toEqual([
-      'add',
-      'delete',
-      'table',
-    ]);
-  });
-});
-
 describe('refusals', () => {
   it('carry their data only for the kinds that name rows', () => {
     expect(JSON.parse(CoreServerFunctions.badResponse('idNotExists', '', { ids: ['4'] }).body)).toEqual({

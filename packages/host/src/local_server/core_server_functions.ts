@@ -1,7 +1,6 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
 import { localNow } from '../sqlite/sqlite_gateway';
-import { CoreServerConstants } from './core_server_constants';
 
 /** A reply of the server: every handler's reply is JSON with status 200, refusals too, save a sign-in flood's 429. */
 export interface LanReply {
@@ -82,12 +81,6 @@ export const CoreServerFunctions = {
     return rows.map((row) =>
       Object.fromEntries(Object.entries(row).map(([k, v]) => [k, isNowText(v) ? stamp : v])),
     );
-  },
-
-  /** The words of the injection list that stand as whole words in the text, in list order. */
-  requestInjection(body: string): string[] {
-    const words = new Set(body.toLowerCase().split(/[^a-z0-9_]+/));
-    return CoreServerConstants.injectionWords.filter((w) => words.has(w));
   },
 
   addSocketDetails(details: SocketDetails, id: string, action: ChangeAction, table: string): SocketDetails {

@@ -99,7 +99,7 @@ async function send(
 ): Promise<{ reply: Json; forwarded: boolean }> {
   let done = false;
   const pending = lan
-    .call(c.method, c.path, c.body, typeof as === 'string' ? headers[as] : as)
+    .call(c.method, c.path, c.body, { ...(typeof as === 'string' ? headers[as] : as), ...c.headers })
     .finally(() => {
       done = true;
     });
@@ -162,10 +162,11 @@ describe('every guarded action by every kind of token, as the rights table has i
 });
 
 describe('a report query, by the right of the name it goes by', () => {
-  // Unnamed and unknown names are read as reports.
+  // A request naming no query the server holds is refused, whoever asks.
   const names: [string | null, GuardedAction | null][] = [
     ...Object.entries(REPORT_QUERIES),
     [null, 'readReports'],
+    ['report', 'readReports'],
     ['madeUp', 'readReports'],
   ];
   const byEmployee = (kind: Kind, action: GuardedAction) =>
@@ -178,7 +179,7 @@ describe('a report query, by the right of the name it goes by', () => {
         kinds.map((kind) => {
           // An employee's token alone needs the reports right for any query, as it did.
           const allowed =
-            name !== 'madeUp' &&
+            isCatalogued(name) &&
             (kind === 'till' ||
               (kind.startsWith('till') && right === null) ||
               byEmployee(kind, right ?? 'readReports'));
@@ -192,13 +193,13 @@ describe('a report query, by the right of the name it goes by', () => {
     const query = isCatalogued(name) ? NAMED_CALLS[name] : 'SELECT id FROM d_order';
     const { reply } = await send({ method: 'POST', path, body: { query }, read: true }, as);
     expect(reply.error).toBe(allowed ? undefined : '400');
-    if (allowed && !isCatalogued(name)) expect(JSON.stringify(reply)).toContain('"id"');
+    if (!isCatalogued(name)) expect(JSON.stringify(reply)).not.toContain('"id"');
   });
 
   it.each([
     ...names.filter(([, right]) => right === null).map(([name]) => [name, true] as const),
-    ['report', true],
-    [null, true],
+    ['report', false],
+    [null, false],
     ['operationsLog', false],
   ] as const)('named %s by one who holds only the reports right: allowed %s', async (name, allowed) => {
     const as = name === null ? reporter : { ...reporter, [REPORT_QUERY_HEADER]: name };
@@ -350,10 +351,10 @@ describe("a manager's approval", () => {
 describe("a manager's approval of a read", () => {
   const report = (proof: string | null): Promise<{ reply: Json }> =>
     send(
-      { method: 'POST', path: '/getReport', body: { query: 'SELECT id FROM d_order' }, read: true },
+      { method: 'POST', path: '/getReport', body: { query: NAMED_CALLS.voidReport }, read: true },
       {
         ...headers['till + waiter'],
-        [REPORT_QUERY_HEADER]: 'report',
+        [REPORT_QUERY_HEADER]: 'voidReport',
         ...(proof === null ? {} : { 'x-approval': proof }),
       },
     );

@@ -1,4 +1,4 @@
-import type { CataloguedReport, ReportCall, TextReportQuery } from '@pos/protocol/report_catalogue';
+import type { CataloguedReport, ReportCall } from '@pos/protocol/report_catalogue';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { SqlArgs, SqlRow, SqlValue } from '../../platform/sqlite/sqlite_gateway';
 import type { JsonMap } from '../models/coding/json_read';
@@ -36,7 +36,6 @@ export interface DBRepository
     options?: { inSync?: boolean },
   ): Promise<JsonMap[]>;
   deleteRemoteRow(id: string, table: string): Promise<boolean>;
-  getReport(query: string, options?: { inSync?: boolean; name?: TextReportQuery }): Promise<unknown[]>;
   /** The rows of one query of a name the servers hold. */
   getNamedReport(
     name: CataloguedReport,

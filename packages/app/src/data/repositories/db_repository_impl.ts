@@ -1,4 +1,4 @@
-import type { CataloguedReport, ReportCall, TextReportQuery } from '@pos/protocol/report_catalogue';
+import type { CataloguedReport, ReportCall } from '@pos/protocol/report_catalogue';
 import type { ApplicationRightModel } from '../../base/models/application_right_model';
 import type { SqlArgs, SqlValue } from '../../platform/sqlite/sqlite_gateway';
 import type { JsonMap } from '../models/coding/json_read';
@@ -49,10 +49,6 @@ export class DBRepositoryImpl implements DBRepository {
 
   deleteRemoteRow(id: string, table: string) {
     return this.remote.deleteRow(id, table);
-  }
-
-  getReport(query: string, options?: { inSync?: boolean; name?: TextReportQuery }) {
-    return this.remote.getReport(query, options);
   }
 
   getNamedReport(name: CataloguedReport, call: ReportCall, options?: { inSync?: boolean }) {

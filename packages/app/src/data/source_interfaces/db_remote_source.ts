@@ -1,4 +1,4 @@
-import type { CataloguedReport, ReportCall, TextReportQuery } from '@pos/protocol/report_catalogue';
+import type { CataloguedReport, ReportCall } from '@pos/protocol/report_catalogue';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { Response } from '../db/remote_db/interceptor';
 import type { JsonMap } from '../models/coding/json_read';
@@ -37,7 +37,6 @@ export interface DBRemoteSource extends PrintQueueCalls, KitchenCalls {
   updateRows(data: JsonMap, ids: readonly string[], table: string): Promise<JsonMap[]>;
   updateMultipleRows(rows: JsonMap[], table: string, options?: { inSync?: boolean }): Promise<JsonMap[]>;
   deleteRow(id: string, table: string): Promise<boolean>;
-  getReport(query: string, options?: { inSync?: boolean; name?: TextReportQuery }): Promise<unknown[]>;
   /** The rows of one query of a name the servers hold. */
   getNamedReport(
     name: CataloguedReport,

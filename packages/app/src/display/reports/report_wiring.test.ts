@@ -224,13 +224,15 @@ describe("the reports' services", () => {
   });
 
   it('the shared transport forwards to the one registered at the time of the call', async () => {
-    const getReport = vi.fn(async () => [{ n: '1' }]);
-    const getReports = vi.fn(async () => ({ query0: [] }));
+    const getNamedReport = vi.fn(async () => [{ n: '1' }]);
+    const getNamedReports = vi.fn(async () => ({ query0: [] }));
     const transport = reportsDataSource();
-    getIt.registerSingleton(ReportsDataSourceToken, { getReport, getReports } as never);
-    expect(await transport.getReport('SELECT 1')).toEqual([{ n: '1' }]);
-    expect(await transport.getReports({ query0: 'SELECT 1' })).toEqual({ query0: [] });
-    expect(getReport).toHaveBeenCalledWith('SELECT 1');
+    getIt.registerSingleton(ReportsDataSourceToken, { getNamedReport, getNamedReports } as never);
+    expect(await transport.getNamedReport('serverTime', { query: 'now' })).toEqual([{ n: '1' }]);
+    expect(await transport.getNamedReports('serverTime', { query0: { query: 'now' } })).toEqual({
+      query0: [],
+    });
+    expect(getNamedReport).toHaveBeenCalledWith('serverTime', { query: 'now' });
     expect(String(ReportsDataSourceToken.name)).toBe('ReportsDataSource');
   });
 

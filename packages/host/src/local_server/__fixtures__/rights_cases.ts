@@ -1,4 +1,5 @@
 import { decide, type GuardedAction, RIGHTS } from '@pos/protocol/rights';
+import { NAMED_CALLS } from '@pos/test-support/reports/named_calls';
 import type Database from 'better-sqlite3';
 
 // The matrix of every guarded action by every kind of token, which the location server and the
@@ -66,6 +67,8 @@ export interface Case {
   readonly on?: string;
   /** What else the manager's approval names: the lines taken off, the payments returned. */
   readonly scope?: Json;
+  /** Headers of the call beside the caller's tokens: the report query it names. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export const order = (id: string, more: Json = {}): Json => ({ d_order: { id }, ...more });
@@ -169,7 +172,13 @@ export const CASES: Record<Exclude<GuardedAction, NotTold>, Case> = {
   removeOrder: update('d_order', { id: '1', mark_deleted: '1' }),
   changeServiceCharge: updateOrder('1', { t_order: [{ id: '11', servicepercent: 0 }] }),
   editTimeCards: update('d_urv_transactions', { id: '80', dt: '2026-12-31 06:00:00' }),
-  readReports: { method: 'POST', path: '/getReport', body: { query: 'SELECT id FROM d_order' }, read: true },
+  readReports: {
+    method: 'POST',
+    path: '/getReport',
+    body: { query: NAMED_CALLS.voidReport },
+    read: true,
+    headers: { 'x-report-query': 'voidReport' },
+  },
   readOperationsLog: { method: 'POST', path: '/get', body: { table: 'r_table_details' }, read: true },
   readOtherOrders: { method: 'POST', path: '/getOrder', body: { id: '1' }, read: true },
   readBackups: forwarded('/getDumpList'),

@@ -172,17 +172,24 @@ describe('a named report runs only its own text, under its right', () => {
     expect((reply.json as { name: string }[]).map((row) => row.name)).toEqual(names);
   });
 
-  it('refuses a name the table does not know, whoever asks', async () => {
-    const reply = await lan.call(
-      'POST',
-      '/getReport',
-      { query: 'SELECT id, password FROM s_employee' },
-      { ...callers['till alone'], [REPORT_QUERY_HEADER]: 'pinHashes' },
-    );
-    expect(reply.json).toEqual({
-      error: '400',
-      message: '(ls) Bad Request no report query is named "pinHashes"',
-    });
+  // A text with no name the servers hold is never run: no name, the old catch-all, or one unknown.
+  it.each(
+    (
+      [
+        ['no name', undefined, '(ls) Bad Request a report request names no query (X-Report-Query)'],
+        ['the name report', 'report', '(ls) Bad Request no report query is named "report"'],
+        ['an unknown name', 'pinHashes', '(ls) Bad Request no report query is named "pinHashes"'],
+      ] as const
+    ).flatMap(([label, name, message]) =>
+      ['/getReport', '/getReports'].flatMap((path) =>
+        WHO.map((who) => [label, path, who, name, message] as const),
+      ),
+    ),
+  )('%s with a text on %s by %s: refused, nothing run', async (_label, path, who, name, message) => {
+    const headers = { ...callers[who], ...(name === undefined ? {} : { [REPORT_QUERY_HEADER]: name }) };
+    const reply = await lan.call('POST', path, { query: 'SELECT id, password FROM s_employee' }, headers);
+    expect(reply.json).toEqual({ error: '400', message });
+    expect(reply.text).not.toContain(PIN);
   });
 
   it('holds a text of every query of every name, and a call of each', () => {

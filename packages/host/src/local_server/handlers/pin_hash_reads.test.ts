@@ -79,13 +79,9 @@ describe("an employee's token never reads the PIN hashes", () => {
     const reply = JSON.parse(await call('/get', { table: 's_employee', condition: 'id = 7' }, waiter));
     expect(reply.data).toEqual([expect.objectContaining({ id: '7', name: 'cashier' })]);
     expect(reply.data[0]).not.toHaveProperty('password');
-    expect(
-      JSON.parse(await call('/getReport', { query: 'SELECT id, name FROM s_employee' }, waiter)),
-    ).toEqual([{ id: '7', name: 'cashier' }]);
   });
 
   it("leaves them to the workplace's token, for the device's offline PIN sign-in", async () => {
     expect(await call('/get', { table: 's_employee' }, workplace)).toContain(HASH);
-    expect(await call('/getReport', { query: 'SELECT password FROM s_employee' }, workplace)).toContain(HASH);
   });
 });

@@ -1,3 +1,4 @@
+import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   bearer,
@@ -9,10 +10,12 @@ import {
 
 let lan: LanFixture;
 let auth: Record<string, string>;
+let greedy: Record<string, string>;
 
 beforeAll(async () => {
   lan = await lanFixture((db) => {
-    db.exec(`INSERT INTO d_order (id, creationdt, idlink) VALUES (1, '2025-03-01 10:00:00', '77'), (2, '2025-03-02 10:00:00', '0');
+    db.exec(`INSERT INTO d_urv_transactions (id, dt, state, id_employee, idlink, mark_deleted)
+        VALUES (1, '2025-03-01 09:00:00', '1', 1, '77', 0), (2, '2025-03-02 10:00:00', '0', 1, '0', 0);
       INSERT INTO api_request (id, request) VALUES (1, 'secret');`);
     db.prepare(
       "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (9, 'greedy', '1', ?, 0)",
@@ -20,158 +23,86 @@ beforeAll(async () => {
     grantRights(db, 9, ['pos.interface.reports']);
   });
   auth = bearer(await lan.tillToken());
+  greedy = bearer(await lan.employeeToken('greedy', '9999'));
 });
 
 afterAll(() => lan.dispose());
 
-const report = async (body: unknown) => (await lan.call('POST', '/getReport', body, auth)).json;
-const reports = async (body: unknown) => (await lan.call('POST', '/getReports', body, auth)).json;
+const clock = { [REPORT_QUERY_HEADER]: 'timeClock' };
+const report = async (body: unknown) =>
+  (await lan.call('POST', '/getReport', body, { ...auth, ...clock })).json;
+const reports = async (body: unknown) =>
+  (await lan.call('POST', '/getReports', body, { ...auth, ...clock })).json;
+const period = (from: string) => ({
+  query: 'period',
+  values: { employee: '1', from, to: '2025-03-31 00:00:00' },
+});
+const NO_NAME = {
+  error: '400',
+  message: '(ls) Bad Request a report request names no query (X-Report-Query)',
+};
 
 describe('"/getReport" and "/getReports"', () => {
   it('answers rows as text, idlink and null kept, and "[]" for no row', async () => {
-    expect(
-      await report({
-        query: "SELECT id, idlink, note, creationdt FROM d_order WHERE creationdt > '2025-03-01 12:00:00'",
-      }),
-    ).toEqual([{ id: '2', idlink: '0', note: null, creationdt: '2025-03-02 10:00:00' }]);
-    expect(await report({ query: 'SELECT id FROM d_order WHERE id > 99' })).toEqual([]);
+    expect(await report({ query: period('2025-03-02 00:00:00') })).toEqual([
+      expect.objectContaining({ id: '2', idlink: '0', name: null, dt: '2025-03-02 10:00:00' }),
+    ]);
+    expect(await report({ query: period('2025-03-20 00:00:00') })).toEqual([]);
   });
 
   it("runs now() as the store's own time", async () => {
-    const [row] = (await report({
-      query: 'SELECT now() AS t, julianday(now()) - julianday(now()) AS d',
-    })) as {
-      t: string;
-    }[];
-    expect(row.t).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const [row] = (await report({ query: { query: 'now' } })) as { serverTime: string }[];
+    expect(row.serverTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
   it('answers the named queries in body order', async () => {
-    const reply = await reports({ query1: 'SELECT 1 AS one', query0: 'SELECT 2 AS two' });
+    const reply = await reports({ query1: period('2025-03-02 00:00:00'), query0: { query: 'now' } });
     expect(Object.keys(reply as object)).toEqual(['query1', 'query0']);
-    expect(reply).toEqual({ query1: [{ one: '1' }], query0: [{ two: '2' }] });
+    expect(reply).toMatchObject({ query1: [{ id: '2' }], query0: [{ serverTime: expect.any(String) }] });
     expect(await reports({})).toEqual([]);
   });
 
+  // Whatever the text, a request that names no query runs none of it.
   it.each([
-    [
-      'the injection words',
-      '/getReports',
-      { q: 'SELECT 1; drop table x' },
-      '(ls) Bad Request injection [table, drop]',
-    ],
-    [
-      'a read of api_request',
-      '/getReport',
-      { query: 'SELECT * FROM api_request' },
-      '(ls) Bad Request injection ([api_request])',
-    ],
-    [
-      'a column named index',
-      '/getReport',
-      { query: 'SELECT 1 AS index' },
-      '(ls) Bad Request injection ([index])',
-    ],
-    ['a second statement', '/getReport', { query: 'SELECT 1; SELECT 2' }, '(ls) Bad Request injection'],
-    ['a hiding comment', '/getReport', { query: 'SELECT 1 -- x' }, '(ls) Bad Request injection'],
-    ['a pragma', '/getReport', { query: 'PRAGMA table_info(d_order)' }, '(ls) Bad Request injection'],
-    [
-      'a view of api_request by another name',
-      '/getReport',
-      { query: 'SELECT * FROM "api_request"' },
-      '(ls) Bad Request injection ([api_request])',
-    ],
-  ])('refuses %s', async (_name, path, body, message) => {
-    expect((await lan.call('POST', path, body, auth)).json).toEqual({ error: '400', message });
-  });
-
-  // The word check reads the body as sent: a JSON escape hides a table's name from it, and the
-  // store's own list of tables that no read reaches still refuses it, on both routes.
-  it.each([
-    ['/getReport', '{"query": "SELECT * FROM api\\u005frequest"}'],
-    ['/getReports', '{"q": "SELECT request FROM api\\u005frequest"}'],
-  ])('%s refuses a table that "/get" refuses, its name spelt with an escape', async (path, body) => {
+    ['the injection words', '/getReports', { q: 'SELECT 1; drop table x' }],
+    ['a read of api_request', '/getReport', { query: 'SELECT * FROM api_request' }],
+    ['a second statement', '/getReport', { query: 'SELECT 1; SELECT 2' }],
+    ['a hiding comment', '/getReport', { query: 'SELECT 1 -- x' }],
+    ['a pragma', '/getReport', { query: 'PRAGMA table_info(d_order)' }],
+    ['a table spelt with an escape', '/getReport', '{"query": "SELECT * FROM api\\u005frequest"}'],
+    ['a table spelt with an escape', '/getReports', '{"q": "SELECT request FROM api\\u005frequest"}'],
+    ['a plain read', '/getReports', { q: 'SELECT 1 AS one' }],
+  ])('refuses %s on %s when no query is named', async (_name, path, body) => {
     const reply = await lan.call('POST', path, body, auth);
-    expect(reply.json).toEqual({ error: '400', message: '(ls) Bad Request injection' });
+    expect(reply.json).toEqual(NO_NAME);
     expect(reply.text).not.toContain('secret');
   });
 
   it("keeps an employee's reports from the employees' passwords, whose hash a till's reads", async () => {
     const query = { query: 'SELECT password FROM s_employee WHERE id = 9' };
-    expect(await report(query)).toEqual([{ password: storedPassword('9999') }]);
-    const greedy = bearer(await lan.employeeToken('greedy', '9999'));
-    const reply = await lan.call('POST', '/getReport', query, greedy);
-    expect(reply.json).toMatchObject({ error: '400' });
-    expect(reply.text).not.toContain(storedPassword('9999'));
+    for (const who of [auth, greedy]) {
+      const reply = await lan.call('POST', '/getReport', query, who);
+      expect(reply.json).toEqual(NO_NAME);
+      expect(reply.text).not.toContain(storedPassword('9999'));
+    }
   });
 
   it('runs no query of a call when one is refused', async () => {
-    const reply = await reports({ query0: 'SELECT id FROM d_order', query1: 'SELECT 1 /* hidden */' });
-    expect(reply).toEqual({ error: '400', message: '(ls) Bad Request injection' });
-  });
-
-  it('fails the whole call on a query the store rejects, without a partial answer', async () => {
-    const reply = await reports({ query0: 'SELECT 1', query1: 'SELECT no_column FROM d_order' });
-    expect(reply).toMatchObject({ error: '400' });
-    expect(reply).not.toHaveProperty('query0');
-  });
-
-  it('refuses an answer over the row limit with what to do, and answers the same query bounded', async () => {
-    const rows = (n: number) =>
-      `WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < ${n}) SELECT n FROM c`;
-    expect(await report({ query: rows(100_001) })).toEqual({
-      error: '400',
-      message:
-        '(ls) the answer is larger than 100000 rows or 33554432 bytes: ask for less (a condition, a limit or pages)',
-    });
-    expect(await report({ query: rows(100_000) })).toHaveLength(100_000);
-  });
-
-  it("answers another caller while one caller's runaway reports run", async () => {
-    const endless = {
-      query: 'WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c) SELECT count(*) FROM c',
-    };
-    const greedy = bearer(await lan.employeeToken('greedy', '9999'));
-    // Left to their time limit; the server's close ends whatever is left of them.
-    const runaway = [1, 2].map(() =>
-      lan.call('POST', '/getReport', endless, greedy).then(
-        () => 'runaway',
-        () => 'runaway',
-      ),
-    );
-    const answered = lan.call('POST', '/getReport', { query: 'SELECT 1 AS one' }, auth).then(() => 'other');
-    expect(await Promise.race([...runaway, answered])).toBe('other');
+    const reply = await reports({ query0: period('2025-03-01 00:00:00'), query1: { query: 'pinHashes' } });
+    expect(reply).toEqual({ error: '400', message: '(ls) Bad Request timeClock has no query "pinHashes"' });
   });
 
   it('runs only the first query of "/getReport", and answers "[]" for none', async () => {
-    expect(await report({ query: 'SELECT 1 AS one', broken: 'SELECT no_column FROM d_order' })).toEqual([
-      { one: '1' },
+    expect(await report({ query: period('2025-03-02 00:00:00'), broken: { query: 'pinHashes' } })).toEqual([
+      expect.objectContaining({ id: '2' }),
     ]);
     expect(await report({})).toEqual([]);
   });
 
   it.each([
-    ['/getReport', 'an empty body', '', { error: '123', message: '(ls) Check the table name (table)' }],
-    ['/getReports', 'a blank body', '  ', { error: '123', message: '(ls) Check the table name (table)' }],
-    [
-      '/getReport',
-      'a query that is a number',
-      { query: 5n },
-      { error: '400', message: '(ls) the query "query" must be a text' },
-    ],
-    [
-      '/getReports',
-      'a query that is null',
-      { q0: 'SELECT 1', q1: null },
-      { error: '400', message: '(ls) the query "q1" must be a text' },
-    ],
-  ])('%s refuses %s', async (path, _name, body, reply) => {
-    expect((await lan.call('POST', path, body, auth)).json).toEqual(reply);
-  });
-
-  it('passes report texts that name dtcreate, dtedit and data', async () => {
-    expect(
-      await report({ query: 'SELECT creationdt AS dtcreate, dtedit, 1 AS data FROM d_order WHERE id = 1' }),
-    ).toHaveLength(1);
+    ['/getReport', 'a query that is a number', { query: 5n }],
+    ['/getReports', 'a query that is null', { q0: { query: 'now' }, q1: null }],
+  ])('%s refuses %s', async (path, _name, body) => {
+    expect((await lan.call('POST', path, body, { ...auth, ...clock })).json).toMatchObject({ error: '400' });
   });
 });

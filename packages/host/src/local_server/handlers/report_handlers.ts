@@ -4,8 +4,7 @@ import {
   REPORT_CALLS_HEADER,
   ReportRefused,
 } from '@pos/protocol/report_catalogue';
-import { isReportQuery, REPORT_QUERY_HEADER, reportQueryRight } from '@pos/protocol/report_queries';
-import { ClientSqlRefused, checkClientText } from '../client_sql';
+import { REPORT_QUERY_HEADER, reportQueryRight } from '@pos/protocol/report_queries';
 import { CoreServerConstants } from '../core_server_constants';
 import { CoreServerFunctions, type LanReply } from '../core_server_functions';
 import { actorOf, requireRead, requireReadAlone } from '../rights_check';
@@ -18,44 +17,32 @@ import {
   type ServerEnv,
 } from '../server_env';
 
-/** The named queries of a report body, checked before any of them runs; null when one is refused. */
+/**
+ * The named queries of a report body, checked before any of them runs. A request naming no query
+ * the server holds is refused: the server runs no text a device wrote.
+ */
 async function runReports(
   req: LanRequest,
   env: ServerEnv,
-  detail: (words: string) => string,
   pick: (body: Record<string, unknown>) => [string, unknown][],
 ): Promise<[string, string][] | LanReply> {
   const actor = actorOf(req, env, requireToken(req, env));
   const queryName = req.headers[REPORT_QUERY_HEADER.toLowerCase()];
-  if (typeof queryName === 'string' && !isReportQuery(queryName))
+  if (typeof queryName !== 'string' || queryName === '')
+    return CoreServerFunctions.badResponse(
+      'badRequest',
+      `a report request names no query (${REPORT_QUERY_HEADER})`,
+    );
+  if (!isCatalogued(queryName))
     return CoreServerFunctions.badResponse('badRequest', `no report query is named "${queryName}"`);
-  const right = reportQueryRight(typeof queryName === 'string' ? queryName : null);
+  const right = reportQueryRight(queryName);
   await env.store((db) =>
     // An employee's token alone reads no query without the reports right, as before names.
     right === null
       ? requireReadAlone(db, env.approvals, actor, 'readReports')
       : requireRead(db, env.approvals, actor, right),
   );
-  if (typeof queryName === 'string' && isCatalogued(queryName)) return runNamed(req, env, queryName, pick);
-  const text = CoreServerFunctions.replaceNowToDate(bodyText(req));
-  if (text.trim() === '') return CoreServerFunctions.badResponse('checkTableName');
-  const words = CoreServerFunctions.requestInjection(text);
-  if (words.length > 0) return CoreServerFunctions.badResponse('badRequest', detail(`[${words.join(', ')}]`));
-  const named = pick(decodeObject(text)).map(([name, sql]): [string, string] => {
-    if (typeof sql !== 'string') throw new Error(`the query "${name}" must be a text`);
-    return [name, sql];
-  });
-  try {
-    for (const [, sql] of named) checkClientText(sql, 'injection', { statement: true });
-    const results = await env.clientSql(
-      named.map(([, sql]) => ({ sql, args: [], blame: 'injection' })),
-      CoreServerConstants.tablesDeniedGet,
-    );
-    return named.map(([name], i) => [name, results[i]]);
-  } catch (error) {
-    if (error instanceof ClientSqlRefused) return CoreServerFunctions.badResponse('badRequest', 'injection');
-    throw error;
-  }
+  return runNamed(req, env, queryName, pick);
 }
 
 /** The name's own texts with the caller's values bound; the body's texts are only compared with them. */
@@ -87,12 +74,7 @@ async function runNamed(
 /** POST "/getReport": the rows of the body's first query. */
 export function getReportHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   return handled('GetReportHandler', env, async () => {
-    const out = await runReports(
-      req,
-      env,
-      (words) => `injection (${words})`,
-      (body) => Object.entries(body).slice(0, 1),
-    );
+    const out = await runReports(req, env, (body) => Object.entries(body).slice(0, 1));
     if (!Array.isArray(out)) return out;
     return { status: 200, body: out[0]?.[1] ?? '[]' };
   });
@@ -101,12 +83,7 @@ export function getReportHandler(req: LanRequest, env: ServerEnv): Promise<LanRe
 /** POST "/getReports": the rows of each named query, in body order. */
 export function getReportsHandler(req: LanRequest, env: ServerEnv): Promise<LanReply> {
   return handled('GetReportsHandler', env, async () => {
-    const out = await runReports(
-      req,
-      env,
-      (words) => `injection ${words}`,
-      (body) => Object.entries(body),
-    );
+    const out = await runReports(req, env, (body) => Object.entries(body));
     if (!Array.isArray(out)) return out;
     if (out.length === 0) return { status: 200, body: '[]' };
     return {

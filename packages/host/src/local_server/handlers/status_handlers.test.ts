@@ -1,4 +1,5 @@
 import { PREFS_CHANNEL } from '@pos/protocol/prefs';
+import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, type LanFixture, lanFixture } from '../__fixtures__/lan_fixture';
 
@@ -154,7 +155,8 @@ describe("a handler's failure", () => {
     '%s %s of a body that is no JSON object is answered and reported as %s',
     async (method, path, className) => {
       lan.events.length = 0;
-      const till = bearer(await lan.tillToken());
+      // The report routes read the body only for a query they hold.
+      const till = { ...bearer(await lan.tillToken()), [REPORT_QUERY_HEADER]: 'timeClock' };
       const reply = await lan.call(method, path, '[1]', till);
       expect(reply.json).toEqual({ error: '400', message: '(ls) the request body must be a JSON object' });
       expect(lan.events.filter((e) => e.kind === 'error')).toEqual([

@@ -87,8 +87,8 @@ describe('ManagerApproval', () => {
       approval.obtain({ post: async () => ({ data: { approval: proof } }) }, '4321', action);
 
     it.each([
-      ['a report', '/getReport', 'report', 'read-proof'],
-      ['a set of report queries', '/getReports', 'report', 'read-proof'],
+      ['a report', '/getReport', 'voidReport', 'read-proof'],
+      ['a set of report queries', '/getReports', 'salesOverview', 'read-proof'],
       ['a query named nowhere, read as a report', '/getReport', null, 'read-proof'],
       ['the operations log', '/getReports', 'operationsLog', undefined],
       ['the time clock', '/getReports', 'timeClock', undefined],
@@ -115,7 +115,7 @@ describe('ManagerApproval', () => {
         'voidLines',
       );
       expect(approvalOf(approval.onRequest(request('/updateOrder')))).toBe('write-proof');
-      expect(approvalOf(approval.onRequest(reportRead('/getReport', 'report')))).toBe('read-proof');
+      expect(approvalOf(approval.onRequest(reportRead('/getReport', 'voidReport')))).toBe('read-proof');
     });
 
     it.each([
@@ -128,7 +128,7 @@ describe('ManagerApproval', () => {
       env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
       await obtainRead('readReports');
       await then();
-      expect(approvalOf(approval.onRequest(reportRead('/getReport', 'report')))).toBeUndefined();
+      expect(approvalOf(approval.onRequest(reportRead('/getReport', 'voidReport')))).toBeUndefined();
     });
   });
 });

@@ -322,12 +322,16 @@ describe('getReport', () => {
     [undefined, 'Failed to fetch report data. Invalid response.'],
   ])('fails for %o', async (body, message) => {
     office.script('/getReport', { body });
-    await expect(repo.getReport('SELECT 1')).rejects.toThrow(message);
+    await expect(repo.getNamedReport('serverTime', { query: 'now' })).rejects.toThrow(message);
   });
 
   it('answers the rows of a bare array, and the server time', async () => {
-    office.insert('s_items', [{ id: '1', name: 'a' }]);
-    expect(await repo.getReport('SELECT id, name FROM s_items')).toEqual([{ id: 1n, name: 'a' }]);
+    office.insert('d_urv_transactions', [
+      { id: '1', dt: '2026-03-01 09:00:00', state: '1', id_employee: '1', mark_deleted: '0' },
+    ]);
+    expect(await repo.getNamedReport('timeClock', { query: 'latest', values: { employee: '1' } })).toEqual([
+      expect.objectContaining({ id: 1n, state: '1' }),
+    ]);
     // The server writes its time to the second, so it lies within the call's own second-wide bounds.
     const before = Math.floor(Date.now() / 1000) * 1000;
     const time = await repo.getDBDateTime();
@@ -338,15 +342,12 @@ describe('getReport', () => {
     await expect(repo.getDBDateTime()).rejects.toThrow('Failed to fetch server time');
   });
 
-  it('names its query to the server when told, and the server time by its own name', async () => {
-    await repo.getReport('SELECT 1 AS a', { name: 'report' });
-    await repo.getReport('SELECT 1 AS a');
+  it('names the server time by its own name', async () => {
     await repo.getDBDateTime();
     const sent = office.sent('/getReport');
-    expect(sent.map((r) => r.headers['x-report-query'])).toEqual(['report', undefined, 'serverTime']);
+    expect(sent.map((r) => r.headers['x-report-query'])).toEqual(['serverTime']);
     // The name goes beside the device's own token, never in its place.
-    expect(sent.map((r) => r.headers.authorization)).toEqual(Array(3).fill(sent[1].headers.authorization));
-    expect(sent[1].headers.authorization).toMatch(/^Bearer ./);
+    expect(sent[0].headers.authorization).toMatch(/^Bearer ./);
   });
 });
 

@@ -1,11 +1,5 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
-import {
-  type CataloguedReport,
-  type ReportCall,
-  reportCall,
-  type TextReportQuery,
-} from '@pos/protocol/report_catalogue';
-import { reportQueryHeaders } from '@pos/protocol/report_queries';
+import { type CataloguedReport, type ReportCall, reportCall } from '@pos/protocol/report_catalogue';
 import type { TablePageQuery } from '@pos/protocol/table_download';
 import { LocalException } from '../../../base/exceptions/exceptions';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
@@ -229,16 +223,6 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
     if (isEmptyReply(body)) return false;
     if (!isJsonMap(body)) fail(`Invalid response: ${textOf(body)}`);
     return body.message === 'success';
-  }
-
-  async getReport(
-    query: string,
-    { inSync = false, name }: { inSync?: boolean; name?: TextReportQuery } = {},
-  ): Promise<unknown[]> {
-    const moreHeaders = name === undefined ? undefined : reportQueryHeaders(name);
-    return this.reportRows(
-      (await this.client().post('/getReport', { data: { query }, isSync: inSync, moreHeaders })).data,
-    );
   }
 
   async getNamedReport(

@@ -22,29 +22,9 @@ function server(body: unknown, type = ConnectionType.remoteMysql) {
   return { source: new ReportsDataSourceImpl(() => client), posts, names, headers, client };
 }
 
+const NOW = { query: 'now' };
+
 describe('report transport', () => {
-  it('posts the one query and the named batch as their bodies', async () => {
-    const one = server([]);
-    await expect(one.source.getReport('SELECT 1')).resolves.toEqual([]);
-    const many = server({ query1: [] });
-    await many.source.getReports({ query1: 'SELECT 1' });
-    expect([...one.posts, ...many.posts]).toEqual([
-      ['/getReport', { query: 'SELECT 1' }],
-      ['/getReports', { query1: 'SELECT 1' }],
-    ]);
-  });
-
-  it('names the queries by the name given, and sends none unnamed', async () => {
-    const sent = server({});
-    await sent.source.getReports({ query1: 'SELECT 1' }, 'report');
-    await sent.source.getReports({ query1: 'SELECT 1' });
-    const one = server([]);
-    await one.source.getReport('SELECT 1', 'report');
-    expect([...sent.names, ...one.names]).toEqual(['report', undefined, 'report']);
-    // No header at all for a query not named: a header of no value could reach the server as a name.
-    expect(sent.headers[1]).toBeUndefined();
-  });
-
   // The servers run only the texts they hold: a MySQL back office runs the text it is sent, so it
   // gets the text too, and the calls ride beside it for a server that checks the text against them.
   it.each([
@@ -91,7 +71,9 @@ describe('report transport', () => {
     const answer = server([{ n: 1 }, 'stray', null]);
     RemoteDB.client = answer.client;
     try {
-      await expect(new ReportsDataSourceImpl().getReport('SELECT 1')).resolves.toEqual([{ n: 1 }]);
+      await expect(new ReportsDataSourceImpl().getNamedReport('serverTime', NOW)).resolves.toEqual([
+        { n: 1 },
+      ]);
     } finally {
       RemoteDB.client = null;
     }
@@ -99,14 +81,16 @@ describe('report transport', () => {
   });
 
   it('hands back a batch answered with a message but no error', async () => {
-    await expect(server({ message: 'ok', query1: [] }).source.getReports({ query1: 'x' })).resolves.toEqual({
+    await expect(
+      server({ message: 'ok', query1: [] }).source.getNamedReports('serverTime', { query1: NOW }),
+    ).resolves.toEqual({
       message: 'ok',
       query1: [],
     });
   });
 
   it('fails as a failure of the reports source', async () => {
-    await expect(server(null).source.getReport('SELECT 1')).rejects.toMatchObject({
+    await expect(server(null).source.getNamedReport('serverTime', NOW)).rejects.toMatchObject({
       name: 'ReportsDataSourceException',
       code: 'reports_data_source',
     });
@@ -130,7 +114,7 @@ describe('report transport', () => {
     ],
     ['a text body', '<html>502</html>', 'Failed to fetch report data <html>502</html>'],
   ])('"/getReport" fails on %s', async (_case, body, message) => {
-    await expect(server(body).source.getReport('SELECT 1')).rejects.toThrow(message);
+    await expect(server(body).source.getNamedReport('serverTime', NOW)).rejects.toThrow(message);
   });
 
   it.each([
@@ -138,12 +122,16 @@ describe('report transport', () => {
     ['a text under "data"', { data: 'down' }, 'Failed -> error code 0, message: down'],
     ['an array', [], 'Failed to fetch report data []'],
   ])('"/getReports" fails on %s', async (_case, body, message) => {
-    await expect(server(body).source.getReports({ query1: 'SELECT 1' })).rejects.toThrow(message);
+    await expect(server(body).source.getNamedReports('serverTime', { query1: NOW })).rejects.toThrow(message);
   });
 
   it('"/getReports" hands back an answer lacking a name, and an error without a text message', async () => {
-    await expect(server({ query2: [] }).source.getReports({ query1: 'x' })).resolves.toEqual({ query2: [] });
-    await expect(server({ error: 3, query1: [] }).source.getReports({ query1: 'x' })).resolves.toEqual({
+    await expect(
+      server({ query2: [] }).source.getNamedReports('serverTime', { query1: NOW }),
+    ).resolves.toEqual({ query2: [] });
+    await expect(
+      server({ error: 3, query1: [] }).source.getNamedReports('serverTime', { query1: NOW }),
+    ).resolves.toEqual({
       error: 3,
       query1: [],
     });

@@ -1,5 +1,4 @@
-import type { CataloguedReport, ReportCall, TextReportQuery } from '@pos/protocol/report_catalogue';
-import { reportQueryHeaders } from '@pos/protocol/report_queries';
+import type { CataloguedReport, ReportCall } from '@pos/protocol/report_catalogue';
 import type { DioClient } from '../../db/remote_db/dio_client';
 import { RemoteDB } from '../../db/remote_db/remote_db';
 import { isJsonMap, type JsonMap, textOf } from '../../models/coding/json_read';
@@ -27,9 +26,6 @@ function refuseMissing(body: unknown): void {
     fail('Failed to fetch report data. Invalid response.');
 }
 
-const named = (name: TextReportQuery | undefined) =>
-  name === undefined ? undefined : reportQueryHeaders(name);
-
 function rowsOf(body: unknown): JsonMap[] {
   refuseMissing(body);
   if (Array.isArray(body)) return body.filter(isJsonMap);
@@ -50,19 +46,6 @@ function answersOf(body: unknown): JsonMap {
 /** Report queries the server runs: one ("/getReport") or several by name ("/getReports"). */
 export class ReportsDataSourceImpl {
   constructor(private readonly client: () => DioClient = () => RemoteDB.instance) {}
-
-  /** A query not named goes as a report. */
-  async getReport(query: string, name?: TextReportQuery): Promise<JsonMap[]> {
-    return rowsOf(
-      (await this.client().post('/getReport', { data: { query }, moreHeaders: named(name) })).data,
-    );
-  }
-
-  async getReports(queries: Record<string, string>, name?: TextReportQuery): Promise<JsonMap> {
-    return answersOf(
-      (await this.client().post('/getReports', { data: queries, moreHeaders: named(name) })).data,
-    );
-  }
 
   /** The rows of one query of a name the servers hold. */
   async getNamedReport(name: CataloguedReport, call: ReportCall): Promise<JsonMap[]> {

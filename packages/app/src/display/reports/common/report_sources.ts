@@ -5,12 +5,8 @@ import { isJsonMap, type JsonMap, textOf } from '../../../data/models/coding/jso
 import type { ReportsDataSourceImpl } from '../../../data/sources/remote/reports_data_source_impl';
 import { containerPeriodDeps, type ReportPeriodDeps } from './report_period';
 
-/** The report transport as the repositories use it. */
-export type ReportsDataSource = Pick<ReportsDataSourceImpl, 'getReport' | 'getReports'>;
-
-/** The transport with the queries the servers hold by name. */
-export type ReportTransport = ReportsDataSource &
-  Pick<ReportsDataSourceImpl, 'getNamedReport' | 'getNamedReports'>;
+/** The report transport as the repositories use it: the queries the servers hold by name. */
+export type ReportTransport = Pick<ReportsDataSourceImpl, 'getNamedReport' | 'getNamedReports'>;
 
 /** What every report repository reads of the device besides the transport. */
 export interface ReportEnv {

@@ -10,8 +10,6 @@ export const ReportsDataSourceToken = new InterfaceToken<ReportTransport>('Repor
  * which also stands where no report transport is registered.
  */
 export const reportsDataSource = (): ReportTransport => ({
-  getReport: (...args) => getIt.get(ReportsDataSourceToken).getReport(...args),
-  getReports: (...args) => getIt.get(ReportsDataSourceToken).getReports(...args),
   getNamedReport: (...args) => getIt.get(ReportsDataSourceToken).getNamedReport(...args),
   getNamedReports: (...args) => getIt.get(ReportsDataSourceToken).getNamedReports(...args),
 });
