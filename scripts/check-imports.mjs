@@ -13,6 +13,8 @@
 // - sizes: a hand-written file of a package's src/ keeps to 800 lines, and one in a bloc folder to
 //   300 unless it is an event list (scripts/check-imports.config.json names the files still to
 //   split);
+// - function lengths: a function keeps to 80 lines; the longer ones of today are named in
+//   scripts/check-imports.config.json, and may only shrink (scripts/function_lengths.mjs);
 // - route records: a page (definePage) is declared in its feature's routes file, or in the shell's;
 //   a feature's pages file binds screens to its own records, or to the shell's and the ports'.
 // - service faces: a screen (display/) reaches a service folder that
@@ -22,6 +24,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { functionLengthFindings, MOST_LINES } from './function_lengths.mjs';
 
 /** The package folder whose files are checked, and the packages they may not import. */
 const RULES = [
@@ -582,6 +585,22 @@ function oversizedFiles(root, toSplit) {
   return found;
 }
 
+/** The packages' hand-written source files, as read by the size checks. */
+function handWritten(root) {
+  const files = [];
+  const packages = join(root, 'packages');
+  const names = existsSync(packages) ? readdirSync(packages, { withFileTypes: true }) : [];
+  for (const entry of names.filter((e) => e.isDirectory())) {
+    const src = join(packages, entry.name, 'src');
+    for (const file of sourceFiles(src)) {
+      const inside = relative(src, file).split(sep).join('/');
+      if (TEST.test(inside) || GENERATED.test(readFileSync(file, 'utf8'))) continue;
+      files.push({ file, path: relative(root, file).split(sep).join('/') });
+    }
+  }
+  return files;
+}
+
 /** The checked tree's own settings, beside this script. */
 function config(root) {
   const path = join(root, 'scripts/check-imports.config.json');
@@ -604,6 +623,7 @@ const found = [
   ...folderCircles(graph, settings.folderImportsToUntie ?? []),
 ];
 const sizes = oversizedFiles(root, settings.filesToSplit ?? []);
+const lengths = functionLengthFindings(handWritten(root), settings.longFunctions ?? {});
 const faces = pastServiceFaces(graph, settings.serviceFaces ?? []);
 const routes = [
   ...routesFileImports(graph),
@@ -645,8 +665,21 @@ if (sizes.length > 0) {
     'A hand-written file keeps to 800 lines, and one in a bloc folder to 300 (its event lists aside): what it holds splits into files of their own.',
   );
 }
+for (const line of lengths) console.error(line);
+if (lengths.length > 0) {
+  console.error(
+    `A function keeps to ${MOST_LINES} lines: its steps go into functions named for what they do.`,
+  );
+}
 if (
-  packages.length + deep.length + climbs.length + found.length + routes.length + faces.length + sizes.length >
+  packages.length +
+    deep.length +
+    climbs.length +
+    found.length +
+    routes.length +
+    faces.length +
+    sizes.length +
+    lengths.length >
   0
 ) {
   process.exit(1);

@@ -582,3 +582,66 @@ describe('the file sizes', () => {
     expectVerdict(files, refused);
   });
 });
+
+describe('the function lengths', () => {
+  const body = (n: number) => 'a += 1;\n'.repeat(n - 2);
+  const fn = (name: string, lines: number) => `export function ${name}(a: number) {\n${body(lines)}}\n`;
+  const listed = (entries: Record<string, number>) => ({
+    'scripts/check-imports.config.json': JSON.stringify({ longFunctions: entries }),
+  });
+
+  it.each([
+    {
+      name: 'passes a function of 80 lines',
+      files: { 'packages/host/src/f.ts': fn('fits', 80) },
+      refused: null,
+    },
+    {
+      name: 'refuses a function of 81 lines, in any package',
+      files: { 'packages/host/src/f.ts': fn('long', 81) },
+      refused: 'packages/host/src/f.ts#long: 81 lines, over the 80 a function may take',
+    },
+    {
+      name: 'names an arrow by its variable, a method by its class and an inner function by its outer one',
+      files: {
+        'packages/app/src/k.tsx': [
+          `export const Screen = () => {\n${body(81)}  return <div />;\n};`,
+          `class Till {\n  pay() {\n${body(81)}  }\n}`,
+          `export function outer() {\n  const steps = [1].map((a) => {\n${body(81)}  });\n}`,
+        ].join('\n'),
+      },
+      refused: [
+        'packages/app/src/k.tsx#Screen: 82 lines',
+        'packages/app/src/k.tsx#Till.pay: 81 lines',
+        'packages/app/src/k.tsx#outer>map(…): 81 lines',
+      ],
+    },
+    {
+      name: 'passes a listed long function at its length, and leaves tests alone',
+      files: {
+        'packages/host/src/f.ts': fn('long', 90),
+        'packages/host/src/f.test.ts': fn('longTest', 200),
+        ...listed({ 'packages/host/src/f.ts#long': 90 }),
+      },
+      refused: null,
+    },
+    {
+      name: 'refuses a listed function that grew',
+      files: { 'packages/host/src/f.ts': fn('long', 91), ...listed({ 'packages/host/src/f.ts#long': 90 }) },
+      refused: 'packages/host/src/f.ts#long: 91 lines, grown past the 90 it had',
+    },
+    {
+      name: 'asks a listed function that shrank, or was cut within the limit, to be listed as it is',
+      files: {
+        'packages/host/src/f.ts': fn('shrank', 85) + fn('cut', 40),
+        ...listed({ 'packages/host/src/f.ts#shrank': 90, 'packages/host/src/f.ts#cut': 90 }),
+      },
+      refused: [
+        'packages/host/src/f.ts#shrank: 85 lines now: set it to 85',
+        '"packages/host/src/f.ts#cut" is within 80 lines or gone: take it off longFunctions',
+      ],
+    },
+  ])('$name', ({ files, refused }) => {
+    expectVerdict(files, refused);
+  });
+});
