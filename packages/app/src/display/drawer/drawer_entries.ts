@@ -4,7 +4,14 @@ import { assetUrl } from '../../components/shared/custom_display_controls';
 import type { AppInterface, Edition } from '../../core/settings/models/settings_options';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';
-import { type GuardedId, type PageEntry, type PictureId, pages } from '../pages/page_registry';
+import {
+  type EveryPageAnswered,
+  type GuardedId,
+  type PageEntry,
+  type PageId,
+  type PictureId,
+  pages,
+} from '../pages/page_registry';
 
 /**
  * How a row leaves: `replace` puts the route alone on its stack; `navigateOrClose` does the same
@@ -54,30 +61,50 @@ const entry = (id: DrawerPage, boundOnly: boolean, action: DrawerAction) =>
   drawerEntry(id, pages[id], boundOnly, action);
 
 // The rows between the change-PIN row and the settings row, in display order.
-export const screenEntries: readonly DrawerScreenEntry[] = [
-  entry('table-service', true, 'replace'),
-  entry('quick-order', true, 'navigateOrClose'),
-  entry('delivery', true, 'replace'),
-  entry('order-list', true, 'navigateOrClose'),
-  entry('clock-time', true, 'replace'),
-  entry('reports', false, 'replace'),
-  entry('kitchen-display', true, 'navigateOrClose'),
-  entry('terminal-mode', true, 'replace'),
-  entry('inventory', false, 'navigateOrClose'),
-  entry('modifiers', false, 'navigateOrClose'),
-  entry('happy-hours', false, 'navigateOrClose'),
-  entry('menu-rotation', false, 'navigateOrClose'),
-  entry('employees', false, 'navigateOrClose'),
-  entry('access-types', false, 'replace'),
-  entry('reasons-and-notes', false, 'replace'),
-  entry('inventory-import', false, 'push'),
-  entry('tips', false, 'replace'),
-  entry('sales-points', false, 'replace'),
-  entry('types-of-payments', false, 'replace'),
-  entry('taxes-and-fees', false, 'replace'),
-  entry('table-layouts', false, 'push'),
-  entry('app-store', false, 'navigateOrClose'),
-];
+const drawerRows = [
+  ['table-service', true, 'replace'],
+  ['quick-order', true, 'navigateOrClose'],
+  ['delivery', true, 'replace'],
+  ['order-list', true, 'navigateOrClose'],
+  ['clock-time', true, 'replace'],
+  ['reports', false, 'replace'],
+  ['kitchen-display', true, 'navigateOrClose'],
+  ['terminal-mode', true, 'replace'],
+  ['inventory', false, 'navigateOrClose'],
+  ['modifiers', false, 'navigateOrClose'],
+  ['happy-hours', false, 'navigateOrClose'],
+  ['menu-rotation', false, 'navigateOrClose'],
+  ['employees', false, 'navigateOrClose'],
+  ['access-types', false, 'replace'],
+  ['reasons-and-notes', false, 'replace'],
+  ['inventory-import', false, 'push'],
+  ['tips', false, 'replace'],
+  ['sales-points', false, 'replace'],
+  ['types-of-payments', false, 'replace'],
+  ['taxes-and-fees', false, 'replace'],
+  ['table-layouts', false, 'push'],
+  ['app-store', false, 'navigateOrClose'],
+] as const satisfies readonly (readonly [DrawerPage, boolean, DrawerAction])[];
+
+/** The pages the drawer leaves to other menus or to no menu. */
+const declinedPages = [
+  'transactions',
+  'corvel-eod',
+  'order-ready',
+  'kiosk',
+  'price-checker',
+  'items',
+  'categories',
+  'diagnostics',
+  'vandle-home',
+] as const satisfies readonly PageId[];
+true satisfies EveryPageAnswered<
+  (typeof drawerRows)[number][0] | 'settings' | (typeof declinedPages)[number]
+>;
+
+export const screenEntries: readonly DrawerScreenEntry[] = drawerRows.map(([id, boundOnly, action]) =>
+  entry(id, boundOnly, action),
+);
 
 export const settingsEntry: DrawerScreenEntry = entry('settings', false, 'push');
 

@@ -24,7 +24,7 @@ import { useRouteEntry, useRouter } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
 import { IAreaConstructorRoute } from '../area_constructor/area_constructor_routes';
 import { OrderListRootRoute } from '../order_list/order_list_routes';
-import { type PageId, pages, quickOrderRoute } from '../pages/page_registry';
+import { type EveryPageAnswered, type PageId, pages, quickOrderRoute } from '../pages/page_registry';
 import { VandleHelpRoute } from '../support_screen/support_routes';
 import { SyncBloc, SyncEvent$Sync } from '../sync_wrapper/bloc/sync_bloc';
 import { TransactionsRoute } from '../transactions/transactions_routes';
@@ -117,7 +117,7 @@ function VandleDrawerMenuItemWidget({
 }
 
 /** The header's picture of each page it names; a page's own title unless another is given. */
-const headerPages: readonly (readonly [PageId, string, ((l: AppLocalizations) => string)?])[] = [
+const headerPages = [
   ['vandle-home', 'home'],
   ['table-service', 'table_restaurant', (l) => l.portraitVandleDining],
   ['quick-order', 'point_of_sale', (l) => l.portraitRegister],
@@ -134,7 +134,28 @@ const headerPages: readonly (readonly [PageId, string, ((l: AppLocalizations) =>
   ['app-store', 'apps'],
   ['tips', 'paid'],
   ['kitchen-display', 'soup_kitchen'],
-];
+] as const satisfies readonly (readonly [PageId, string, ((l: AppLocalizations) => string)?])[];
+
+/** The pages the header names by the menu's own title. */
+const declinedPages = [
+  'delivery',
+  'corvel-eod',
+  'order-ready',
+  'terminal-mode',
+  'kiosk',
+  'price-checker',
+  'inventory',
+  'categories',
+  'modifiers',
+  'happy-hours',
+  'menu-rotation',
+  'reasons-and-notes',
+  'inventory-import',
+  'types-of-payments',
+  'table-layouts',
+  'diagnostics',
+] as const satisfies readonly PageId[];
+true satisfies EveryPageAnswered<(typeof headerPages)[number][0] | (typeof declinedPages)[number]>;
 
 const headerTitles = new Map(
   headerPages.map(([id, icon, title]) => [pages[id].pageName, [title ?? pages[id].title, icon] as const]),

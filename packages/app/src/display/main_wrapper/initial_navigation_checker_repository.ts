@@ -12,7 +12,13 @@ import type { AppInterface, Edition } from '../../core/settings/models/settings_
 import { DUrvTransactionSource } from '../../data/sources/local/d_urv_transaction_source';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { ClockTimeRoute } from '../clock_time/clock_time_routes';
-import { type LastScreenId, pages, quickOrderForOneGuest } from '../pages/page_registry';
+import {
+  type EveryPageAnswered,
+  type LastScreenId,
+  type PageId,
+  pages,
+  quickOrderForOneGuest,
+} from '../pages/page_registry';
 import { RepositorySlot } from '../scopes/repositories_root';
 import { VandleMainMenuRoute } from '../vandle_main_screen/vandle_main_screen_routes';
 
@@ -33,7 +39,7 @@ export interface InitialNavigationCheckerRepository {
 }
 
 /** The pages the tavrix edition reopens when the employee used them last. */
-const reopened: readonly LastScreenId[] = [
+const reopened = [
   'table-service',
   'quick-order',
   'delivery',
@@ -47,7 +53,31 @@ const reopened: readonly LastScreenId[] = [
   'modifiers',
   'kiosk',
   'terminal-mode',
-];
+] as const satisfies readonly LastScreenId[];
+
+/** The pages the tavrix edition never reopens as a first screen. */
+const notReopened = [
+  'transactions',
+  'corvel-eod',
+  'order-ready',
+  'price-checker',
+  'inventory',
+  'happy-hours',
+  'employees',
+  'access-types',
+  'reasons-and-notes',
+  'inventory-import',
+  'tips',
+  'sales-points',
+  'types-of-payments',
+  'taxes-and-fees',
+  'table-layouts',
+  'app-store',
+  'diagnostics',
+  'settings',
+  'vandle-home',
+] as const satisfies readonly PageId[];
+true satisfies EveryPageAnswered<(typeof reopened)[number] | (typeof notReopened)[number]>;
 
 // The quick order reopens without the quick-order start the drawer gives it.
 const reopenedRoute = (id: LastScreenId) => (id === 'quick-order' ? quickOrderForOneGuest : pages[id].route);

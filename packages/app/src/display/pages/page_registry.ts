@@ -292,6 +292,14 @@ export type PictureId = { [K in PageId]: Pages[K] extends { icon: string } ? K :
 /** The pages that carry a right, for the menus that show a row by it. */
 export type GuardedId = { [K in PageId]: Pages[K] extends { guarded: GuardedAction } ? K : never }[PageId];
 
+/**
+ * `true` when a menu answers for every page, placing it or declining it, and otherwise the pages
+ * it leaves unanswered: a page added above fails to compile until each menu takes a stand on it.
+ */
+export type EveryPageAnswered<Answered extends PageId> = [Exclude<PageId, Answered>] extends [never]
+  ? true
+  : { readonly unanswered: Exclude<PageId, Answered> };
+
 /** The pages remembered by a name as the employee's last screen. */
 export type LastScreenId = { [K in PageId]: Pages[K] extends { lastScreen: string } ? K : never }[PageId];
 

@@ -4,7 +4,7 @@ import { assetUrl } from '../../components/shared/custom_display_controls';
 import { DOrderType } from '../../data/models/d_order';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';
-import { type PageId, type PictureId, pages } from '../pages/page_registry';
+import { type EveryPageAnswered, type PageId, type PictureId, pages } from '../pages/page_registry';
 
 /**
  * How a button leaves the home screen: `replace` swaps the home screen for the destination,
@@ -146,6 +146,27 @@ const buttons = {
     asks: true,
   },
 } satisfies Record<string, Row>;
+
+/** The pages the home screen has no button for. */
+const declinedPages = [
+  'corvel-eod',
+  'order-ready',
+  'terminal-mode',
+  'kiosk',
+  'price-checker',
+  'items',
+  'categories',
+  'happy-hours',
+  'menu-rotation',
+  'reasons-and-notes',
+  'inventory-import',
+  'types-of-payments',
+  'table-layouts',
+  'vandle-home',
+] as const satisfies readonly PageId[];
+true satisfies EveryPageAnswered<
+  (typeof buttons)[keyof typeof buttons]['page'] | (typeof declinedPages)[number]
+>;
 
 function dataOf(row: Row): VandleMainButtonData {
   const page = pages[row.page];

@@ -2,7 +2,13 @@ import type { GuardedAction } from '@pos/protocol/rights';
 import { decideFor } from '../../base/models/guarded_rights';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';
-import { type PictureId, pages, quickOrderForOneGuest } from '../pages/page_registry';
+import {
+  type EveryPageAnswered,
+  type PageId,
+  type PictureId,
+  pages,
+  quickOrderForOneGuest,
+} from '../pages/page_registry';
 
 /** `replaceAll` empties the stack for the route; `replace` swaps the top page only. */
 export interface ZerithMenuTile {
@@ -33,7 +39,7 @@ interface Row {
   readonly remembers?: boolean;
 }
 
-const rows: readonly Row[] = [
+const rows = [
   { page: 'table-service', boundOnly: true, asks: true },
   { page: 'quick-order', boundOnly: true, route: quickOrderForOneGuest },
   { page: 'kitchen-display', boundOnly: true, asks: true },
@@ -60,7 +66,25 @@ const rows: readonly Row[] = [
   { page: 'sales-points', boundOnly: true, asks: true },
   { page: 'table-layouts', id: 'tables-layout', title: (l) => l.zerithMenuTablesLayout },
   { page: 'settings' },
-];
+] as const satisfies readonly Row[];
+
+/** The pages the tiles leave out. */
+const declinedPages = [
+  'transactions',
+  'corvel-eod',
+  'terminal-mode',
+  'inventory',
+  'happy-hours',
+  'access-types',
+  'reasons-and-notes',
+  'inventory-import',
+  'types-of-payments',
+  'taxes-and-fees',
+  'app-store',
+  'diagnostics',
+  'vandle-home',
+] as const satisfies readonly PageId[];
+true satisfies EveryPageAnswered<(typeof rows)[number]['page'] | (typeof declinedPages)[number]>;
 
 function tileOf(row: Row, l10n: AppLocalizations): ZerithMenuTile | null {
   const page = pages[row.page];
@@ -84,7 +108,7 @@ function tileOf(row: Row, l10n: AppLocalizations): ZerithMenuTile | null {
  */
 export function zerithModeTiles(l10n: AppLocalizations, bound: boolean): readonly ZerithMenuTile[] {
   const byTitle = new Map<string, ZerithMenuTile>();
-  for (const row of rows) {
+  for (const row of rows as readonly Row[]) {
     if (row.boundOnly && !bound) continue;
     const tile = tileOf(row, l10n);
     if (tile) byTitle.set(tile.title, tile);

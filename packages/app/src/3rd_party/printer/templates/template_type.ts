@@ -17,6 +17,23 @@ type DisplayNameKey =
   | 'voidReport'
   | 'openCashDrawer';
 
+/** Every document printed, by the name its print jobs record: a new one needs its member in `byName`. */
+export type TemplateName =
+  | 'paymentReceipt'
+  | 'merchantReceipt'
+  | 'kitchenReceipt'
+  | 'labelReceipt'
+  | 'testReceipt'
+  | 'productReport'
+  | 'batchReport'
+  | 'waiterReport'
+  | 'waiterClockTimeStamp'
+  | 'remoteKassaReport'
+  | 'closeBatchReport'
+  | 'salesOverview'
+  | 'voidReport'
+  | 'openCashDrawer';
+
 /** No member has the settings key asked for. */
 export class NoSuchTemplateTypeException extends Error {
   readonly code = 'no_element';
@@ -26,7 +43,7 @@ export class NoSuchTemplateTypeException extends Error {
 /** The documents the system prints; print jobs record them by `name`. */
 export class TemplateType {
   private constructor(
-    readonly name: string,
+    readonly name: TemplateName,
     readonly configKeyName: string,
     private readonly displayName: DisplayNameKey,
     readonly defaultTemplate: string,
@@ -115,22 +132,25 @@ export class TemplateType {
   /** Names cash-drawer jobs only; there is nothing to render. */
   static readonly openCashDrawer = new TemplateType('openCashDrawer', '', 'openCashDrawer', '');
 
-  static readonly values: readonly TemplateType[] = [
-    TemplateType.paymentReceipt,
-    TemplateType.merchantReceipt,
-    TemplateType.kitchenReceipt,
-    TemplateType.labelReceipt,
-    TemplateType.testReceipt,
-    TemplateType.productReport,
-    TemplateType.batchReport,
-    TemplateType.waiterReport,
-    TemplateType.waiterClockTimeStamp,
-    TemplateType.remoteKassaReport,
-    TemplateType.closeBatchReport,
-    TemplateType.salesOverview,
-    TemplateType.voidReport,
-    TemplateType.openCashDrawer,
-  ];
+  /** Every member by its name; the type check refuses a name left out. */
+  static readonly byName: { readonly [N in TemplateName]: TemplateType } = {
+    paymentReceipt: TemplateType.paymentReceipt,
+    merchantReceipt: TemplateType.merchantReceipt,
+    kitchenReceipt: TemplateType.kitchenReceipt,
+    labelReceipt: TemplateType.labelReceipt,
+    testReceipt: TemplateType.testReceipt,
+    productReport: TemplateType.productReport,
+    batchReport: TemplateType.batchReport,
+    waiterReport: TemplateType.waiterReport,
+    waiterClockTimeStamp: TemplateType.waiterClockTimeStamp,
+    remoteKassaReport: TemplateType.remoteKassaReport,
+    closeBatchReport: TemplateType.closeBatchReport,
+    salesOverview: TemplateType.salesOverview,
+    voidReport: TemplateType.voidReport,
+    openCashDrawer: TemplateType.openCashDrawer,
+  };
+
+  static readonly values: readonly TemplateType[] = Object.values(TemplateType.byName);
 
   /** The key of the settings row that may hold a venue's own template. */
   get settingsKey(): string {

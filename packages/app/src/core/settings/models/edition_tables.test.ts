@@ -1,11 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { refusedInCopy, appSrc as src } from '../../../../../../test-support/type_check_copy';
 
 // Every per-edition table is a `satisfies Record<Edition, …>`: adding an edition to `Edition` must
 // make the type check refuse each table until it names the new edition, with no fallback hiding one.
-const root = resolve(__dirname, '../../../../../..');
-const src = join(root, 'packages/app/src');
 const editionPath = 'core/settings/models/settings_options.ts';
 const editionLine = "export type Edition = 'tavrix' | 'corvel' | 'morvo' | 'vandle';";
 
@@ -51,55 +49,6 @@ const tableFiles = () =>
     .map((f) => relative(src, f))
     .sort();
 
-/**
- * The files among `files` that the type check refuses with an error naming `extra`, in a copy of
- * the app's sources whose `Edition` has `extra` added.
- */
-function refusing(files: readonly string[], extra: string): string[] {
-  const cache = join(root, 'node_modules/.cache');
-  mkdirSync(cache, { recursive: true });
-  const work = mkdtempSync(join(cache, 'edition-tables-'));
-  try {
-    cpSync(src, join(work, 'src'), { recursive: true });
-    const text = readFileSync(join(src, editionPath), 'utf8');
-    if (!text.includes(editionLine)) throw new Error(`${editionPath} no longer declares: ${editionLine}`);
-    writeFileSync(
-      join(work, 'src', editionPath),
-      text.replace(editionLine, `${editionLine.slice(0, -1)} | '${extra}';`),
-    );
-    // The app's own path points into the copy; the other packages stay where they are.
-    const { paths } = JSON.parse(readFileSync(join(root, 'tsconfig.json'), 'utf8')).compilerOptions;
-    const copied = Object.fromEntries(
-      Object.entries(paths as Record<string, string[]>).map(([name, [to]]) => [
-        name,
-        [name === '@pos/app/*' ? join(work, 'src/*') : join(root, to)],
-      ]),
-    );
-    const config = {
-      extends: join(root, 'tsconfig.json'),
-      compilerOptions: { incremental: false, noEmit: true, paths: copied },
-      files: files.map((f) => join(work, 'src', f)),
-      include: [],
-    };
-    writeFileSync(join(work, 'tsconfig.json'), JSON.stringify(config));
-    const run = spawnSync(
-      join(root, 'node_modules/.bin/tsc'),
-      ['-p', join(work, 'tsconfig.json'), '--pretty', 'false'],
-      {
-        cwd: root,
-        encoding: 'utf8',
-      },
-    );
-    // One error per unindented line, its further lines indented beneath it.
-    const errors = run.stdout.split(/\n(?=\S)/);
-    return files.filter((f) =>
-      errors.some((e) => e.startsWith(relative(root, join(work, 'src', f))) && e.includes(`'${extra}'`)),
-    );
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
-}
-
 describe('the per-edition tables', () => {
   it('are found in every chooser of an edition screen or fact', () => {
     expect(tableFiles()).toEqual(expect.arrayContaining(choosers));
@@ -107,6 +56,13 @@ describe('the per-edition tables', () => {
 
   it('each refuse to compile for an edition they do not name', { timeout: 120_000 }, () => {
     const files = tableFiles();
-    expect(refusing(files, 'fifth')).toEqual(files);
+    expect(
+      refusedInCopy(
+        files,
+        editionPath,
+        (text) => text.replace(editionLine, `${editionLine.slice(0, -1)} | 'fifth';`),
+        "'fifth'",
+      ),
+    ).toEqual(files);
   });
 });

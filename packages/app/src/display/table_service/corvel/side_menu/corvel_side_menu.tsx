@@ -8,7 +8,13 @@ import { useRouter } from '../../../../platform/router/router_view';
 import type { CurrentEmployee } from '../../../clock_time/bloc/current_employee_cubit';
 import { buildChangeClientMenuItem } from '../../../delivery/delivery_screen';
 import { CustomDrawerItem } from '../../../drawer/custom_drawer_item';
-import { type GuardedId, pages, quickOrderForOneGuest } from '../../../pages/page_registry';
+import {
+  type EveryPageAnswered,
+  type GuardedId,
+  type PageId,
+  pages,
+  quickOrderForOneGuest,
+} from '../../../pages/page_registry';
 import { useMainAppEmployee } from '../../../scopes/main_app_scope';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import type { TablesBloc } from '../../bloc/tables_bloc';
@@ -21,8 +27,48 @@ import {
 import { showCorvelToGoDialog } from '../to_go/corvel_to_go_dialog';
 import { DIMMED_WRAPPER } from '../top_menu/corvel_top_menu';
 
+/** The pages the side column opens; its other entries are actions of the tables screen. */
+const sidePages = [
+  'quick-order',
+  'transactions',
+  'delivery',
+  'corvel-eod',
+  'reports',
+] as const satisfies readonly GuardedId[];
+/** The pages the side column leaves to the tables' options menu, the drawer or no menu. */
+const declinedPages = [
+  'table-service',
+  'order-list',
+  'clock-time',
+  'kitchen-display',
+  'order-ready',
+  'terminal-mode',
+  'kiosk',
+  'price-checker',
+  'inventory',
+  'items',
+  'categories',
+  'modifiers',
+  'happy-hours',
+  'menu-rotation',
+  'employees',
+  'access-types',
+  'reasons-and-notes',
+  'inventory-import',
+  'tips',
+  'sales-points',
+  'types-of-payments',
+  'taxes-and-fees',
+  'table-layouts',
+  'app-store',
+  'diagnostics',
+  'settings',
+  'vandle-home',
+] as const satisfies readonly PageId[];
+true satisfies EveryPageAnswered<(typeof sidePages)[number] | (typeof declinedPages)[number]>;
+
 /** A page's entry shows by the page's right; the end of day's shows always and asks its right on a tap. */
-const shows = (id: GuardedId) => decideFor(pages[id].guarded) !== 'refused';
+const shows = (id: (typeof sidePages)[number]) => decideFor(pages[id].guarded) !== 'refused';
 const eod = pages['corvel-eod'];
 
 /** An entry of the side column: dimmed entries stay inert. */
