@@ -4,7 +4,8 @@ import type { FiscalResult } from '../../domain/payments/ports/fiscal_models';
 
 /**
  * The order update that keeps a registered sale's record on a zero card payment, so that the order
- * counts as fiscalised; the online services also mark the header.
+ * counts as fiscalised; the online services also mark the header. Every later registration writes
+ * this one marker: the receipt step's and the order list's bulk run.
  */
 export function fiscalMarkerUpdate(
   a: { id: string; orderId: string; slipId: string },
@@ -17,7 +18,8 @@ export function fiscalMarkerUpdate(
     sumClient: 0,
     orderid: a.orderId,
     dt: 'now()',
-    paymentData: stringifyJson(result.data ?? {}) ?? '{}',
+    // No record when the service gave none.
+    paymentData: result.data ? stringifyJson(result.data) : null,
     paymentDeviceId: '0',
   });
   return {

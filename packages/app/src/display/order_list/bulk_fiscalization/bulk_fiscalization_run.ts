@@ -1,11 +1,11 @@
-import { stringifyJson } from '@pos/protocol/lossless_json';
+import { fiscalMarkerUpdate } from '../../../3rd_party/fiscal/fiscal_marker';
 import {
   fiscalListMark,
   withFiscalOrderLock,
   writeFiscalMarker,
 } from '../../../3rd_party/fiscal/fiscal_order_lock';
 import type { AOrder } from '../../../data/models/a_order';
-import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
+import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { AppFiscalName, Fiscal, FiscalResult } from '../../../domain/payments';
 import type { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
 import type { Emitter } from '../../../platform/bloc/bloc';
@@ -26,27 +26,6 @@ export interface BulkRunContext {
   load: () => Promise<OrderListState>;
   cancelled: () => boolean;
 }
-
-/** The marker row that records a later registration on the order; it carries no money. */
-export function fiscalMarker(
-  order: AOrder,
-  result: FiscalResult,
-  slipId: string,
-  id: string,
-): TOrderPriceType {
-  return new TOrderPriceType(id, {
-    operation: PriceTypeOperation.sale,
-    pricetypeid: slipId,
-    sum: 0,
-    sumClient: 0,
-    orderid: order.dOrder.id,
-    dt: 'now()',
-    paymentData: result.data ? stringifyJson(result.data) : null,
-    paymentDeviceId: '0',
-  });
-}
-
-export const isOfd = (name: AppFiscalName) => name === 'webKassa' || name === 'reKassa';
 
 /**
  * Registers the order as a sale and writes its marker; null when another run holds the order or
@@ -73,18 +52,13 @@ export async function fiscalizeOne(
       result = { status: 'error', data: null, message: String(error), fiscalName: 'webKassa' };
     }
     if (result.status !== 'success') return result;
-    const marker = fiscalMarker(order, result, c.slipId(), c.uniqueId());
-    await writeFiscalMarker(
-      order.dOrder.id,
-      () =>
-        c.updateOrder().handle({
-          dOrderId: order.dOrder.id,
-          tOrderPriceTypes: [marker],
-          isOFDSuccess: isOfd(result.fiscalName),
-        }),
-      c.pause,
+    const update = fiscalMarkerUpdate(
+      { id: c.uniqueId(), orderId: order.dOrder.id, slipId: c.slipId() },
+      result,
     );
-    onMarked?.(marker);
+    await writeFiscalMarker(order.dOrder.id, () => c.updateOrder().handle(update), c.pause);
+    const [marker] = update.tOrderPriceTypes;
+    if (marker) onMarked?.(marker);
     return result;
   });
 }
