@@ -78,6 +78,13 @@ export interface TerminalKind {
   voidsInOpenBatch?: boolean;
   /** Offered only where its bank is: the drop-down leaves it out. */
   regional: boolean;
+  /**
+   * Offered only on a terminal whose reported maker holds one of these names, or, with
+   * `orMerchantSignedIn`, wherever its merchant is signed in.
+   */
+  makers?: { readonly names: readonly string[]; readonly orMerchantSignedIn?: boolean };
+  /** What its saved settings need on this terminal: its application mode set, or its link made again. */
+  afterSave?: 'applicationMode' | 'reconnect';
 }
 
 const addressRows: readonly PaymentDeviceRow[] = ['address', 'port'];
@@ -124,6 +131,7 @@ export const terminalKinds = {
       idleStop: false,
       hardware: [(d) => d.isSunmi, () => texts().terminalScreenHintsNotDeviceSunmi],
       settings: addressRows,
+      afterSave: 'reconnect',
     },
   ),
   valorTerminal: card(
@@ -141,6 +149,7 @@ export const terminalKinds = {
       idleStop: true,
       hardware: [(d) => d.isValor, () => texts().terminalScreenHintsNotDeviceValor],
       settings: ['epId', 'profileType', 'offline'],
+      makers: { names: ['newland', 'qti'], orMerchantSignedIn: true },
     },
   ),
   wizarposTerminal: card((data) => new WizarposRequest(data)),
@@ -155,10 +164,13 @@ export const terminalKinds = {
     hardware: [(d) => d.isSunmi, () => texts().terminalScreenHintsNotDeviceRodaz],
     settings: ['ecrMode', 'receiptPrint', 'voidRefundReceiptPrint'],
     regional: true,
+    makers: { names: ['sunmi'] },
+    afterSave: 'applicationMode',
   }),
   halykPaxTerminal: card((data) => new HalykRequest(data), {
     hardware: [(d) => d.isPax, () => texts().terminalScreenHintsNotDeviceHalyk],
     regional: true,
+    makers: { names: ['pax'] },
   }),
   halykTap2Pay: card((data) => new HalykTap2PayRequest(data), {
     settings: ['login', 'systemLogin', 'systemPassword'],
@@ -193,6 +205,7 @@ export const terminalKinds = {
       () => 'This device is not a Bank Center Pax Terminal please change payment settings',
     ],
     regional: true,
+    makers: { names: ['pax'] },
   }),
   bccHttp: card((data) => semiHttp(data, 'bccHttp'), {
     idleStop: false,
@@ -205,6 +218,7 @@ export const terminalKinds = {
       () => 'This device is not a Freedom Pax Terminal please change payment settings',
     ],
     regional: true,
+    makers: { names: ['pax'] },
   }),
   freedomHttp: card((data) => semiHttp(data, 'freedomHttp'), {
     idleStop: false,

@@ -14,6 +14,8 @@ export interface PaymentDeviceKind {
   readonly voids: boolean;
   /** What the device editor's test charges and voids again. */
   readonly testAmount: number;
+  /** A card sale's document on it is closed once the order holding the payment is stored. */
+  readonly closesDocument?: true;
 }
 
 const card = { flow: 'card', batches: true, voids: true, testAmount: 0.01 } as const;
@@ -28,8 +30,8 @@ export const paymentDeviceKinds = {
   valorTerminal: card,
   wizarposTerminal: card,
   kaspi: { flow: 'card', batches: true, voids: true, testAmount: 100 },
-  rodazSunmiTerminal: card,
-  halykPaxTerminal: card,
+  rodazSunmiTerminal: { ...card, closesDocument: true },
+  halykPaxTerminal: { ...card, closesDocument: true },
   halykTap2Pay: card,
   halykHttp: card,
   halykQr: { flow: 'card', batches: true, voids: false, testAmount: 0.01 },

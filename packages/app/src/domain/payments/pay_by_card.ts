@@ -7,7 +7,7 @@ import type { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { DOrderType } from '../../data/models/d_order';
 import { AppTerminalTypeProvider } from '../../data/models/payment_device_enums';
-import { isGiftKind } from '../../data/models/payment_device_kinds';
+import { isGiftKind, paymentDeviceKind } from '../../data/models/payment_device_kinds';
 import { RTableDetail, RTableDetailType } from '../../data/models/r_table_detail';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { SplitCheck } from '../../data/models/split_check';
@@ -305,7 +305,7 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
     });
 
     console.debug('DOCUMENT HAS BEEN UPDATED, CLOSING NNOW ', device.typeProvider);
-    if (device.typeProvider === 'halykPaxTerminal' || device.typeProvider === 'rodazSunmiTerminal') {
+    if (paymentDeviceKind(device.typeProvider).closesDocument) {
       await s
         .driver(
           new TerminalData('closeDoc', device, {

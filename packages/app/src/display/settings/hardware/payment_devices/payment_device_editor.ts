@@ -37,14 +37,18 @@ export interface ProviderFacts {
 /** The providers the drop-down offers on this terminal, in their order. */
 export function providersOffered(facts: ProviderFacts): Provider[] {
   const maker = facts.manufacturer.toLowerCase();
+  const runsHere = (p: Provider) => {
+    const makers = terminalKind(p).makers;
+    if (!makers) return true;
+    return (
+      makers.names.some((name) => maker.includes(name)) ||
+      (!!makers.orMerchantSignedIn && facts.isMerchantLoggedIn)
+    );
+  };
   const drop = new Set<Provider>([
     'none',
-    ...AppTerminalTypeProvider.values.filter((p) => terminalKind(p).regional),
+    ...AppTerminalTypeProvider.values.filter((p) => terminalKind(p).regional || !runsHere(p)),
   ]);
-  if (!maker.includes('sunmi')) drop.add('rodazSunmiTerminal');
-  if (!maker.includes('pax')) drop.add('halykPaxTerminal').add('freedomPaxTerminal').add('bccPaxTerminal');
-  if (!facts.isMerchantLoggedIn && !maker.includes('newland') && !maker.includes('qti'))
-    drop.add('valorTerminal');
   return AppTerminalTypeProvider.values.filter((p) => !drop.has(p));
 }
 

@@ -1,4 +1,5 @@
 import { Terminal } from '../../../../../3rd_party/terminal/terminal';
+import { terminalKind } from '../../../../../3rd_party/terminal/terminal_kinds';
 import { getIt } from '../../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../../base/exceptions/logging_methods';
@@ -89,7 +90,7 @@ export class PaymentDeviceBloc extends Bloc<E.PaymentDeviceEvent, PaymentDeviceS
     if (event instanceof E.UpdatePaymentDevice) {
       return this.write('_onUpdatePaymentDevice', emit, async () => {
         await r.updatePaymentDevice(event.model);
-        if (event.model.device.typeProvider === 'rodazSunmiTerminal')
+        if (terminalKind(event.model.device.typeProvider).afterSave === 'applicationMode')
           await this.services.sunmi().setApplicationMode(event.isEcrMode ? 'ECR' : 'STANDALONE');
         await this.afterSave(event.model.device);
       });
@@ -127,7 +128,7 @@ export class PaymentDeviceBloc extends Bloc<E.PaymentDeviceEvent, PaymentDeviceS
   }
 
   private async afterSave(device: SPaymentDevice): Promise<void> {
-    if (device.typeProvider !== 'sunmiTsysTerminal') return;
+    if (terminalKind(device.typeProvider).afterSave !== 'reconnect') return;
     await this.services.sunmiTsys().reconnect();
     await this._checkSunmiTsysConnection(device);
   }
