@@ -324,6 +324,15 @@ describe('the SQL texts of a request', () => {
       'condition: more than one statement',
     ],
     ['/get', { table: 's_note', sort: 'name -- comment' }, 'sort: a comment'],
+    // A read names the table's columns, and reads no table a device may not.
+    ['/get', { table: 's_note', field: 'id, (SELECT count(*) FROM s_note) AS n' }, 'Bad Request field'],
+    ['/get', { table: 's_note', field: 'nothing' }, 'Bad Request field'],
+    [
+      '/get',
+      { table: 's_note', condition: 'id IN (SELECT rowid FROM api_request)' },
+      'condition: reads a table it may not',
+    ],
+    ['/get', { table: 's_note', limit: '1 UNION SELECT 1' }, 'Bad Request limit'],
     // A report text naming no query is not even read.
     ['/getReport', { query: 'DELETE FROM s_note' }, UNNAMED],
     ['/getReports', { notes: "SELECT * FROM pragma_table_info('s_note')" }, UNNAMED],

@@ -142,14 +142,20 @@ export class ServedStore {
   get(b: Row): Reply {
     const table = this.table(b.table);
     if (!table) return error(123, 'Check the table name (table)');
-    const field = typeof b.field === 'string' && b.field.trim() !== '' ? b.field : '*';
+    // Only the table's own columns are read, by name, as the location server reads them.
+    const given =
+      typeof b.field === 'string' && b.field.trim() !== '' ? b.field.split(',').map((f) => f.trim()) : ['*'];
+    const columns = this.columns(table);
+    if (given.some((f) => f !== '*' && !columns.has(f))) return error(400, 'Bad Request field');
+    const field = given.map((f) => (f === '*' ? f : `"${f}"`)).join(', ');
     const limit = b.limit === undefined ? 0 : Number(b.limit);
+    if (!Number.isSafeInteger(limit) || limit < 0) return error(400, 'Bad Request limit');
     const page = pageNumber(b.page);
     let sql = `SELECT ${field} FROM ${table}`;
-    if (typeof b.condition === 'string' && b.condition !== '') sql += ` WHERE ${b.condition}`;
+    if (typeof b.condition === 'string' && b.condition !== '') sql += ` WHERE (${b.condition})`;
     if (typeof b.sort === 'string' && b.sort !== '') sql += ` ORDER BY ${b.sort}`;
     if (limit > 0) sql += ` LIMIT ${limit} OFFSET ${(page - 1) * limit}`;
-    const data = this.db.prepare(sql).all();
+    const data = this.query(sql, 'condition');
     const total = Number((this.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: bigint }).n);
     const lastPage = limit > 0 ? BigInt(Math.ceil(total / limit)) : 0n;
     return {
