@@ -55,6 +55,26 @@ describe('ManagerApproval', () => {
     expect(post).toHaveBeenCalledWith('/approve', { data: { pin: '4321', action: 'refund', ...named } });
   });
 
+  it('tells a payment act whether the proof it holds is for that act on that order, until the order is written', async () => {
+    env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
+    await approval.obtain({ post: async () => ({ data: { approval: 'proof' } }) }, '4321', 'adjustTips', {
+      orderId: '44',
+    });
+    expect([
+      approval.approves('adjustTips', '44'),
+      approval.approves('adjustTips', '45'),
+      approval.approves('changeTips', '44'),
+    ]).toEqual([true, false, false]);
+    approval.onRequest(request('/create'));
+    expect(approval.approves('adjustTips', '44')).toBe(true);
+    approval.onRequest(request('/updateOrder'));
+    expect(approval.approves('adjustTips', '44')).toBe(false);
+    await approval.obtain({ post: async () => ({ data: { error: '400' } }) }, '1111', 'adjustTips', {
+      orderId: '44',
+    });
+    expect(approval.approves('adjustTips', '44')).toBe(false);
+  });
+
   it('carries the proof past the rows written on the way, up to the write of the order itself', async () => {
     env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
     await approval.obtain({ post: async () => ({ data: { approval: 'proof' } }) }, '4321', 'voidLines');

@@ -45,6 +45,8 @@ export class ManagerApproval implements Interceptor {
   static readonly instance = new ManagerApproval();
 
   private proof: string | null = null;
+  /** The action and order the write proof was given for. */
+  private given: { readonly action: GuardedAction; readonly orderId: string } | null = null;
   private read: { readonly action: GuardedAction; readonly proof: string } | null = null;
 
   /**
@@ -59,13 +61,15 @@ export class ManagerApproval implements Interceptor {
   ): Promise<void> {
     const isRead = READS.has(action);
     if (isRead) this.read = null;
-    else this.proof = null;
+    else this.take();
     try {
       const reply = await client.post('/approve', { data: { pin, action, ...scopeBody(scope) } });
       const given = (reply.data as { approval?: unknown } | null)?.approval;
       const proof = typeof given === 'string' && given !== '' ? given : null;
-      if (!isRead) this.proof = proof;
-      else if (proof !== null) this.read = { action, proof };
+      if (!isRead) {
+        this.proof = proof;
+        this.given = proof === null ? null : { action, orderId: scope?.orderId ?? '' };
+      } else if (proof !== null) this.read = { action, proof };
     } catch (error) {
       // Without a proof the server refuses what needed it, and says why.
       await ExceptionUtils.logRuntime(error, stackOf(error), 'ManagerApproval', 'obtain');
@@ -73,15 +77,25 @@ export class ManagerApproval implements Interceptor {
   }
 
   clear(): void {
-    this.proof = null;
+    this.take();
     this.read = null;
+  }
+
+  /** Whether a proof waits for a write of this action on this order. */
+  approves(action: GuardedAction, orderId: string): boolean {
+    return this.proof !== null && this.given?.action === action && this.given.orderId === orderId;
+  }
+
+  private take(): void {
+    this.proof = null;
+    this.given = null;
   }
 
   onRequest(options: RequestOptions): RequestOptions {
     if (READ_PATHS.has(options.path)) return this.withRead(options);
     if (this.proof === null || !WRITES.has(options.path)) return options;
     const proof = this.proof;
-    if (ORDER_WRITES.has(options.path)) this.proof = null;
+    if (ORDER_WRITES.has(options.path)) this.take();
     return { ...options, headers: { ...options.headers, 'X-Approval': proof } };
   }
 

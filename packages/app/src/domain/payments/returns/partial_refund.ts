@@ -16,6 +16,7 @@ import { leftOfPayment } from '../../money';
 import { isOrderFiscalised } from '../fiscalised';
 import { updateOrder } from '../order_update';
 import type { PaymentFlow } from '../payment_flow';
+import { mayRun } from '../payment_rights';
 import { localTime } from '../ports/card_payment_journal_port';
 import { TerminalData } from '../ports/terminal_data';
 import { TerminalResult } from '../ports/terminal_result';
@@ -236,6 +237,8 @@ async function refundTender(
   const rowId = s.session.uniqueId();
   let result: TerminalResult;
   if (r.viaDevice) {
+    const scope = { orderId: parent.dOrder.id, payments: [refunded.id], amount };
+    if (!(await mayRun(flow, 'refund', scope))) return 'refused';
     flow.step(waitingForCard(device));
     const tipAmt = withTip ? round(event.tipsAmount ?? 0) : 0;
     const driver = s.driver(
