@@ -18,7 +18,7 @@ function check(decision: Decision, { held = false, pinGives = true, brings = tru
   } as unknown as AccessPinUtils;
   const may = paymentActRights({
     access: () => access,
-    approval: { approves: (act, orderId) => approved && act === 'adjustTips' && orderId === '900' },
+    approval: { approves: (act, scope) => approved && act === 'adjustTips' && scope.orderId === '900' },
     router: () => router,
     decide: () => decision,
   });

@@ -6,7 +6,7 @@ import type { StackRouter } from '../../platform/router/stack_router';
 /** What the check needs beside the rights table: the PIN dialog, the approval held, the root stack. */
 export interface PaymentActRightsDeps {
   readonly access: () => AccessPinUtils;
-  readonly approval: { approves(act: GuardedPaymentAct, orderId: string): boolean };
+  readonly approval: { approves(act: GuardedPaymentAct, scope: ApprovalScope): boolean };
   readonly router: () => StackRouter | null;
   readonly decide?: (act: GuardedPaymentAct) => Decision;
 }
@@ -21,12 +21,12 @@ export function paymentActRights(deps: PaymentActRightsDeps) {
   return async (act: GuardedPaymentAct, scope: ApprovalScope): Promise<boolean> => {
     const decision = decide(act);
     if (decision !== 'approval') return decision === 'allowed';
-    if (deps.approval.approves(act, scope.orderId)) return true;
+    if (deps.approval.approves(act, scope)) return true;
     const router = deps.router();
     if (router === null) return false;
     const granted = await deps
       .access()
       .showAccessToFeatureDialog([act], { forceAskPassword: false, router, scope });
-    return granted === true && deps.approval.approves(act, scope.orderId);
+    return granted === true && deps.approval.approves(act, scope);
   };
 }

@@ -2,7 +2,7 @@ import { REPORT_QUERIES, REPORT_QUERY_HEADER, reportQueryRight } from '@pos/prot
 import type { GuardedAction } from '@pos/protocol/rights';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { amountText } from '../../../base/money/money';
+import { amountText, minorUnits } from '../../../base/money/money';
 import type { ApprovalScope } from '../../../base/ports/neighbour_ports';
 import type { TokenPoster } from './employee_token';
 import type { Interceptor, RequestOptions } from './interceptor';
@@ -45,8 +45,8 @@ export class ManagerApproval implements Interceptor {
   static readonly instance = new ManagerApproval();
 
   private proof: string | null = null;
-  /** The action and order the write proof was given for. */
-  private given: { readonly action: GuardedAction; readonly orderId: string } | null = null;
+  /** The action and what of it the write proof was given for. */
+  private given: { readonly action: GuardedAction; readonly scope: ApprovalScope } | null = null;
   private read: { readonly action: GuardedAction; readonly proof: string } | null = null;
 
   /**
@@ -68,7 +68,7 @@ export class ManagerApproval implements Interceptor {
       const proof = typeof given === 'string' && given !== '' ? given : null;
       if (!isRead) {
         this.proof = proof;
-        this.given = proof === null ? null : { action, orderId: scope?.orderId ?? '' };
+        this.given = proof === null ? null : { action, scope: scope ?? { orderId: '' } };
       } else if (proof !== null) this.read = { action, proof };
     } catch (error) {
       // Without a proof the server refuses what needed it, and says why.
@@ -81,9 +81,18 @@ export class ManagerApproval implements Interceptor {
     this.read = null;
   }
 
-  /** Whether a proof waits for a write of this action on this order. */
-  approves(action: GuardedAction, orderId: string): boolean {
-    return this.proof !== null && this.given?.action === action && this.given.orderId === orderId;
+  /**
+   * Whether the proof held approves this action on what `scope` names, as the server holds a write
+   * to it: the same order, no payment returned beyond those approved, nor more money.
+   */
+  approves(action: GuardedAction, scope: ApprovalScope): boolean {
+    const given = this.given;
+    if (this.proof === null || given === null || given.action !== action) return false;
+    if (given.scope.orderId !== scope.orderId) return false;
+    const approved = given.scope.payments ?? [];
+    if (!(scope.payments ?? []).every((id) => approved.includes(id))) return false;
+    const cents = (amount: number | undefined) => minorUnits(Math.abs(amount ?? 0));
+    return cents(scope.amount) <= cents(given.scope.amount);
   }
 
   private take(): void {
