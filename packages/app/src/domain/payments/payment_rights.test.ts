@@ -45,6 +45,28 @@ type Run = ReturnType<typeof paymentService>;
 
 /** Each act that moves money on a device, as its screen starts it. */
 const acts: Record<string, { options: () => FakeOptions; run: (t: Run) => Promise<unknown> }> = {
+  'a card payment': {
+    options: () => ({ order: order([30]) }),
+    run: (t) =>
+      t.service.payByCard(
+        '900',
+        {
+          insertedAmountToPay: 30,
+          changeValue: 0,
+          tips: 0,
+          tipsId: null,
+          pricetypeid: '2',
+          payHere: false,
+          splitGuestModel: null,
+          splitData: null,
+          needPrintChoosing: false,
+          paymentDevice: device(),
+          onBatchWarning: async () => {},
+          onUncertainPayment: undefined,
+        },
+        t.onStep,
+      ),
+  },
   'a first tip': {
     options: () => ({ order: paid() }),
     run: (t) => t.service.adjustTips(tipRequest(4), t.onStep),
@@ -184,7 +206,7 @@ describe('money the device moved that the server then refuses for a missing righ
       '/updateOrder',
     );
 
-  it.each([['a first tip'], ['a refund'], ['a partial refund']])(
+  it.each([['a card payment'], ['a first tip'], ['a refund'], ['a partial refund']])(
     '%s stays journalled as not stored, and staff are told on screen and in the status bar',
     async (name) => {
       const t = paymentService({ ...acts[name].options(), updateFails: refusal() });

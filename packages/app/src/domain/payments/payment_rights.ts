@@ -3,6 +3,7 @@ import { ServerResponseException } from '../../data/db/remote_db/remote_types';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { PaymentFlow } from './payment_flow';
 import type { GuardedPaymentAct } from './payment_ports';
+import { failureText } from './payment_steps';
 
 /**
  * Asks for the act's right before its device is asked to move money: refused, the screen says that
@@ -25,4 +26,16 @@ export async function mayRun(
 /** Whether the server refused the write for a missing right: asking again changes nothing. */
 export function refusedRight(error: unknown): boolean {
   return error instanceof ServerResponseException && / needs the right /.test(error.message);
+}
+
+/**
+ * The device moved money that the server refuses to store for a missing right: storing it again
+ * would be refused as well, so it stays journalled as not stored, and the screen and the status bar
+ * tell staff, until a manager settles it.
+ */
+export function keptNotStored(flow: PaymentFlow, error: unknown, method: string): void {
+  const text = currentAppLocalizations().terminalScreenRefusedAfterTerminal;
+  flow.step({ status: 'failed', error: text, errorMessage: failureText(error), autoClosing: false });
+  flow.s.logError(error, 'TerminalBloc', method);
+  flow.s.notify(text, failureText(error));
 }

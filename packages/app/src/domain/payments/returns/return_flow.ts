@@ -5,7 +5,7 @@ import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations'
 import { APPROVED_NOT_SAVED } from '../pay_by_card';
 import type { PaymentFlow } from '../payment_flow';
 import type { PaymentServices } from '../payment_ports';
-import { refusedRight } from '../payment_rights';
+import { keptNotStored, refusedRight } from '../payment_rights';
 import { failureText, type PaymentStep } from '../payment_steps';
 import type { ReturnResult, ReturnStatuses } from './terminal_return_service';
 
@@ -95,18 +95,6 @@ export function showFailure(
   });
   flow.s.logError(error, 'TerminalBloc', method);
   if (approvedId !== null) flow.s.recovery.retry(approvedId, error);
-}
-
-/**
- * The device moved money that the server refuses to store for a missing right: storing it again
- * would be refused as well, so it stays journalled as not stored, and the screen and the status bar
- * tell staff, until a manager settles it.
- */
-function keptNotStored(flow: PaymentFlow, error: unknown, method: string): void {
-  const text = currentAppLocalizations().terminalScreenRefusedAfterTerminal;
-  flow.step({ status: 'failed', error: text, errorMessage: failureText(error), autoClosing: false });
-  flow.s.logError(error, 'TerminalBloc', method);
-  flow.s.notify(text, failureText(error));
 }
 
 /** The loyalty a stored return undoes: the points its payment earned, the points its reward discounts took. */
