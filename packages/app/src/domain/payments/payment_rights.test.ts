@@ -6,7 +6,7 @@ import {
   currentAppLocalizations,
   localizationMigrationSupportDelegate,
 } from '../../l10n/lookup_app_localizations';
-import type { GuardedPaymentAct } from '.';
+import { CardPaymentRecovery, type GuardedPaymentAct } from '.';
 import { paymentService } from './__fixtures__/payment_fakes';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
@@ -219,6 +219,23 @@ describe('money the device moved that the server then refuses for a missing righ
       expect(t.r.notices).toEqual([[text, expect.stringContaining('needs the right')]]);
     },
   );
+
+  it('the next start tries it again, keeps it when refused again, and tells staff once more', async () => {
+    const t = paymentService({ ...acts['a first tip'].options(), updateFails: refusal() });
+    await acts['a first tip'].run(t);
+    t.r.notices.length = 0;
+    const recovery = new CardPaymentRecovery({ ...t.s, journal: t.r.journal, uniqueId: () => '7000' });
+    await recovery.recoverAll();
+    expect((await t.r.journal.all()).map((r) => [r.operation, r.approvedRow !== null])).toEqual([
+      ['tips', true],
+    ]);
+    expect(t.r.notices).toEqual([
+      [
+        'Card payment needs a check',
+        expect.stringMatching(/^Tip adjustment not stored, refused by the server: /),
+      ],
+    ]);
+  });
 
   it('a save that failed for want of a link is still retried as an approval being saved', async () => {
     const t = paymentService({ ...acts['a first tip'].options(), updateFails: true });
