@@ -95,7 +95,7 @@ try {
       shiftId: () => undefined,
       serverNow: async () => day.from,
       shiftOpenedAt: async () => null,
-      openShiftOpenedAt: async () => null,
+      dayShiftOpenedAt: async () => null,
       shiftMode: () => false,
       deviceNow: () => day.from,
     },

@@ -61,7 +61,7 @@ function side(store: DualStore, connection: ConnectionType, now: Date): Side {
         shiftId: () => keys.changeid,
         serverNow: async () => now,
         shiftOpenedAt: async () => null,
-        openShiftOpenedAt: async () => null,
+        dayShiftOpenedAt: async () => null,
         shiftMode: () => false,
         deviceNow: () => now,
       },

@@ -81,7 +81,7 @@ export class ReportServer implements ReportTransport {
         shiftId: () => keys.changeid,
         serverNow: async () => this.now,
         shiftOpenedAt: async () => null,
-        openShiftOpenedAt: async () => null,
+        dayShiftOpenedAt: async () => null,
         shiftMode: () => false,
         deviceNow: () => this.now,
         ...period,

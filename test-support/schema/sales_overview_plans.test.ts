@@ -44,7 +44,7 @@ async function statements(connection: ConnectionType): Promise<Record<string, st
       shiftId: () => undefined,
       serverNow: async () => day.from,
       shiftOpenedAt: async () => null,
-      openShiftOpenedAt: async () => null,
+      dayShiftOpenedAt: async () => null,
       shiftMode: () => false,
       deviceNow: () => day.from,
     },

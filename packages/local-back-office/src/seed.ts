@@ -165,13 +165,14 @@ const WAITER_RIGHTS = new Set([
   'pos.order.change_table',
   's_items',
 ]);
-// The waiter sees the reports, takes a saved or sent line off and opens the time clock, each only
-// with a manager's PIN.
+// The waiter sees the reports, takes a saved or sent line off, opens the time clock and puts a
+// guest's tip on a card payment, each only with a manager's PIN.
 const WAITER_VIEW_ONLY = new Set([
   'pos.interface.reports',
   'pos.interface.clocktime',
   'pos.order.allow_cancel_items',
   'pos.order.allow_remove_items',
+  'pos.order.adjust_tips',
 ]);
 /** The demo's payment type of another tender than cash and card. */
 export const DEMO_MEAL_TICKET_TYPE_ID = 4n;

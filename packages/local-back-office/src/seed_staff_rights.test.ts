@@ -32,6 +32,10 @@ describe("the demo staff's rights", () => {
     ['ben', 'voidLines', 'approval'],
     ['ben', 'voidPayment', 'refused'],
     ['ben', 'refund', 'refused'],
+    // A guest's tip on a card payment: the waiter's with a manager's PIN; a tip changed is the manager's.
+    ['ava', 'adjustTips', 'allowed'],
+    ['ben', 'adjustTips', 'approval'],
+    ['ben', 'changeTips', 'refused'],
     // The manager reads the operations log; the waiter does not.
     ['ava', 'readOperationsLog', 'allowed'],
     ['ben', 'readOperationsLog', 'refused'],

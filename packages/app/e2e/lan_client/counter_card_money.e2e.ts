@@ -124,6 +124,27 @@ journey("the location server's own till takes a card, a tip, a void and a partia
     expect(voided.payment_device_id).toBe(DEMO_TERMINAL);
   });
 
+  step(
+    'a line given back before the batch closes: the terminal cannot take part back, and says so',
+    async () => {
+      await openClosedOrders();
+      await closedCard(numbers.refunded).getByTestId('order-list-part-refund').click({ timeout: 20_000 });
+      // The demo's pin pad refunds only after its batch is closed, and its void is whole.
+      await page
+        .getByText(
+          'This card payment is still in the open batch, and its terminal cannot give back part of a payment.',
+          {
+            exact: false,
+          },
+        )
+        .waitFor({ timeout: 20_000 });
+      await shot('part-refund-batch-open');
+      await page.getByTestId('alert-ok').click();
+      const order = await orderOf(folder, numbers.refunded);
+      expect([order.refundOrders.length, halfMadeRefunds(folder, order.id)]).toEqual([0, 0]);
+    },
+  );
+
   step('closes the card batch, after which a card sale can be refunded', async () => {
     // Yesterday's close is seeded; this one reaches the back office as soon as it is written.
     const closedBefore = closesOf(folder, DEMO_TERMINAL).length;

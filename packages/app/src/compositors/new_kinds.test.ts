@@ -154,7 +154,13 @@ describe('a new payment type: a row of the types of payments, no code', () => {
 describe('a new payment device kind: its entry of the kinds', () => {
   // A gift processor that keeps no batches and cannot void, added beside the others.
   const kinds = paymentDeviceKinds as Record<string, PaymentDeviceKind>;
-  const fixture: PaymentDeviceKind = { flow: 'gift', batches: false, voids: false, testAmount: 5 };
+  const fixture: PaymentDeviceKind = {
+    flow: 'gift',
+    batches: false,
+    voids: false,
+    partialVoids: false,
+    testAmount: 5,
+  };
   beforeEach(() => {
     kinds.fixtureGift = fixture;
   });

@@ -834,6 +834,12 @@ export interface AppLocalizations {
   terminalScreenPaidMeanwhileGiveBack(amount: string): string;
   /** The order was paid meanwhile on another till: the card payment of {amount} was not stored and could not be voided yet. It stays on record and is voided at the next start of the app */
   terminalScreenPaidMeanwhileVoidPending(amount: string): string;
+  /** Not done: this needs a manager's approval. Nothing was charged or given back on the terminal */
+  readonly terminalScreenApprovalNeeded: string;
+  /** The terminal has moved the money, but the server refused to store it. It is kept on this till as not stored, for a manager to settle */
+  readonly terminalScreenRefusedAfterTerminal: string;
+  /** This card payment is still in the open batch, and its terminal cannot give back part of a payment. Give the item back once the batch is closed, or void the whole payment and take the rest again */
+  readonly terminalScreenPartialRefundBatchOpen: string;
   /** Back */
   readonly terminalScreenButtonsBack: string;
   /** Pay here */

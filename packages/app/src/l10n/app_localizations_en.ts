@@ -556,6 +556,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   terminalScreenPaidMeanwhileVoidPending(amount: string): string {
     return `The order was paid meanwhile on another till: the card payment of ${amount} was not stored and could not be voided yet. It stays on record and is voided at the next start of the app`;
   }
+  readonly terminalScreenApprovalNeeded =
+    "Not done: this needs a manager's approval. Nothing was charged or given back on the terminal";
+  readonly terminalScreenRefusedAfterTerminal =
+    'The terminal has moved the money, but the server refused to store it. It is kept on this till as not stored, for a manager to settle';
+  readonly terminalScreenPartialRefundBatchOpen =
+    'This card payment is still in the open batch, and its terminal cannot give back part of a payment. Give the item back once the batch is closed, or void the whole payment and take the rest again';
   readonly terminalScreenButtonsBack = 'Back';
   readonly terminalScreenButtonsPayHere = 'Pay here';
   readonly terminalScreenButtonsSkip = 'Skip';

@@ -562,6 +562,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   terminalScreenPaidMeanwhileVoidPending(amount: string): string {
     return `El pedido se pagó mientras tanto en otra caja: el pago con tarjeta de ${amount} no se guardó y aún no se pudo anular. Queda registrado y se anulará en el próximo inicio de la aplicación`;
   }
+  readonly terminalScreenApprovalNeeded =
+    'No realizado: se necesita la aprobación de un gerente. No se cobró ni se devolvió nada en el terminal';
+  readonly terminalScreenRefusedAfterTerminal =
+    'El terminal ya movió el dinero, pero el servidor se negó a guardarlo. Queda en esta caja como no guardado, para que un gerente lo resuelva';
+  readonly terminalScreenPartialRefundBatchOpen =
+    'Este pago con tarjeta sigue en el lote abierto y su terminal no puede devolver una parte de un pago. Devuelva el artículo cuando se cierre el lote, o anule el pago entero y cobre de nuevo el resto';
   readonly terminalScreenButtonsBack = 'Atrás';
   readonly terminalScreenButtonsPayHere = 'Pagar aquí';
   readonly terminalScreenButtonsSkip = 'Omitir';

@@ -554,6 +554,12 @@ export class AppLocalizationsKk implements AppLocalizations {
   terminalScreenPaidMeanwhileVoidPending(amount: string): string {
     return `Тапсырыс осы уақытта басқа кассада төленді: ${amount} карта төлемі сақталмады және әзірге жойылмады. Ол жазбада қалады және қолданба келесі іске қосылғанда жойылады`;
   }
+  readonly terminalScreenApprovalNeeded =
+    'Орындалмады: менеджердің рұқсаты қажет. Терминалда ештеңе алынған да, қайтарылған да жоқ';
+  readonly terminalScreenRefusedAfterTerminal =
+    'Терминал ақшаны өткізді, бірақ сервер оны сақтаудан бас тартты. Ол менеджер реттеуі үшін осы кассада сақталмаған ретінде тұр';
+  readonly terminalScreenPartialRefundBatchOpen =
+    'Бұл карта төлемі әлі ашық пакетте, ал оның терминалы төлемнің бір бөлігін қайтара алмайды. Тауарды пакет жабылғаннан кейін қайтарыңыз немесе бүкіл төлемді жойып, қалғанын қайта алыңыз';
   readonly terminalScreenButtonsBack = 'Артқа';
   readonly terminalScreenButtonsPayHere = 'Осында төлеу';
   readonly terminalScreenButtonsSkip = 'Өткізіп жіберу';

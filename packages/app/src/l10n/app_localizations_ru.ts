@@ -551,6 +551,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   terminalScreenPaidMeanwhileVoidPending(amount: string): string {
     return `Заказ тем временем оплачен на другой кассе: платёж картой на ${amount} не сохранён и пока не отменён. Он остаётся в записях и будет отменён при следующем запуске приложения`;
   }
+  readonly terminalScreenApprovalNeeded =
+    'Не выполнено: нужно разрешение менеджера. На терминале ничего не списано и не возвращено';
+  readonly terminalScreenRefusedAfterTerminal =
+    'Терминал уже провёл деньги, но сервер отказался их сохранить. Операция хранится на этой кассе как не сохранённая, чтобы её урегулировал менеджер';
+  readonly terminalScreenPartialRefundBatchOpen =
+    'Этот платёж картой ещё в открытом пакете, а его терминал не умеет возвращать часть платежа. Верните товар после закрытия пакета или аннулируйте весь платёж и примите остаток заново';
   readonly terminalScreenButtonsBack = 'Назад';
   readonly terminalScreenButtonsPayHere = 'Оплатить здесь';
   readonly terminalScreenButtonsSkip = 'Пропустить';

@@ -555,6 +555,12 @@ export class AppLocalizationsUz implements AppLocalizations {
   terminalScreenPaidMeanwhileVoidPending(amount: string): string {
     return `Buyurtma shu orada boshqa kassada to'landi: ${amount} karta to'lovi saqlanmadi va hali bekor qilinmadi. U yozuvda qoladi va ilova keyingi ishga tushganda bekor qilinadi`;
   }
+  readonly terminalScreenApprovalNeeded =
+    'Bajarilmadi: menejer ruxsati kerak. Terminalda hech narsa yechilmadi va qaytarilmadi';
+  readonly terminalScreenRefusedAfterTerminal =
+    "Terminal pulni o'tkazdi, lekin server uni saqlashni rad etdi. U menejer hal qilishi uchun shu kassada saqlanmagan sifatida turadi";
+  readonly terminalScreenPartialRefundBatchOpen =
+    "Bu karta to'lovi hali ochiq paketda va uning terminali to'lovning bir qismini qaytara olmaydi. Mahsulotni paket yopilgandan keyin qaytaring yoki butun to'lovni bekor qilib, qolganini qayta oling";
   readonly terminalScreenButtonsBack = 'Orqaga';
   readonly terminalScreenButtonsPayHere = "Shu yerda to'lash";
   readonly terminalScreenButtonsSkip = "O'tkazib yuborish";

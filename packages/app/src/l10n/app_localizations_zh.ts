@@ -538,6 +538,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   terminalScreenPaidMeanwhileVoidPending(amount: string): string {
     return `该订单已在另一台收银机上付款：${amount} 的刷卡付款未保存，暂时无法撤销。它已记录在案，将在应用下次启动时撤销`;
   }
+  readonly terminalScreenApprovalNeeded = '未执行：需要经理批准。终端上没有扣款，也没有退款';
+  readonly terminalScreenRefusedAfterTerminal =
+    '终端已完成资金操作，但服务器拒绝保存。该操作作为未保存记录保留在本收银台，由经理处理';
+  readonly terminalScreenPartialRefundBatchOpen =
+    '此刷卡付款仍在未结算的批次中，其终端无法退还部分付款。请在批次结算后再退回该商品，或撤销整笔付款后重新收取其余金额';
   readonly terminalScreenButtonsBack = '返回';
   readonly terminalScreenButtonsPayHere = '在此付款';
   readonly terminalScreenButtonsSkip = '跳过';

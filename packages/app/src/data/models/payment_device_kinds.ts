@@ -12,13 +12,18 @@ export interface PaymentDeviceKind {
   readonly batches: boolean;
   /** It can void a payment it approved; the recovery keeps an excess it cannot void on record. */
   readonly voids: boolean;
+  /**
+   * Its void takes back part of a payment, by the amount sent: an item given back while the
+   * payment's batch is still open is returned so, as a refund waits for the batch's close.
+   */
+  readonly partialVoids: boolean;
   /** What the device editor's test charges and voids again. */
   readonly testAmount: number;
   /** A card sale's document on it is closed once the order holding the payment is stored. */
   readonly closesDocument?: true;
 }
 
-const card = { flow: 'card', batches: true, voids: true, testAmount: 0.01 } as const;
+const card = { flow: 'card', batches: true, voids: true, partialVoids: false, testAmount: 0.01 } as const;
 
 /** Every kind of payment device; a kind missing here does not compile. */
 export const paymentDeviceKinds = {
@@ -29,21 +34,22 @@ export const paymentDeviceKinds = {
   sunmiTsysTerminal: card,
   valorTerminal: card,
   wizarposTerminal: card,
-  kaspi: { flow: 'card', batches: true, voids: true, testAmount: 100 },
-  rodazSunmiTerminal: { ...card, closesDocument: true },
+  // Both send the amount with their void: the bank app's partial void, the terminal's refund call.
+  kaspi: { flow: 'card', batches: true, voids: true, partialVoids: true, testAmount: 100 },
+  rodazSunmiTerminal: { ...card, partialVoids: true, closesDocument: true },
   halykPaxTerminal: { ...card, closesDocument: true },
   halykTap2Pay: card,
   halykHttp: card,
-  halykQr: { flow: 'card', batches: true, voids: false, testAmount: 0.01 },
+  halykQr: { flow: 'card', batches: true, voids: false, partialVoids: false, testAmount: 0.01 },
   bccPaxTerminal: card,
   bccHttp: card,
   freedomPaxTerminal: card,
   freedomHttp: card,
-  none: { flow: 'none', batches: true, voids: true, testAmount: 0.01 },
-  noDevice: { flow: 'card', batches: false, voids: true, testAmount: 0.01 },
-  virtual: { flow: 'virtual', batches: true, voids: true, testAmount: 0.01 },
-  factor4gift: { flow: 'gift', batches: false, voids: true, testAmount: 0.01 },
-  quillonGift: { flow: 'gift', batches: false, voids: true, testAmount: 0.01 },
+  none: { flow: 'none', batches: true, voids: true, partialVoids: false, testAmount: 0.01 },
+  noDevice: { flow: 'card', batches: false, voids: true, partialVoids: false, testAmount: 0.01 },
+  virtual: { flow: 'virtual', batches: true, voids: true, partialVoids: false, testAmount: 0.01 },
+  factor4gift: { flow: 'gift', batches: false, voids: true, partialVoids: false, testAmount: 0.01 },
+  quillonGift: { flow: 'gift', batches: false, voids: true, partialVoids: false, testAmount: 0.01 },
 } satisfies Record<AppTerminalTypeProvider, PaymentDeviceKind>;
 
 export function paymentDeviceKind(provider: AppTerminalTypeProvider): PaymentDeviceKind {

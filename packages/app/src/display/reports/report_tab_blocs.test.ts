@@ -50,7 +50,7 @@ const period: ReportPeriodDeps = {
   shiftId: () => '7',
   serverNow: async () => new Date(2026, 11, 27, 15),
   shiftOpenedAt: async () => null,
-  openShiftOpenedAt: async () => null,
+  dayShiftOpenedAt: async () => null,
   shiftMode: () => false,
   deviceNow: () => new Date(2026, 11, 27, 15),
 };
@@ -85,7 +85,7 @@ describe('the report tabs load, then show their figures or their failure', () =>
       make: (ok: boolean) =>
         new ReportsBloc(
           { ...reports, hasCashDiscount: ok ? reports.hasCashDiscount : fails },
-          { deviceNow: period.deviceNow, openShiftOpenedAt: async () => null },
+          { deviceNow: period.deviceNow, dayShiftOpenedAt: async () => null },
         ),
       event: new ReportsEventFetch(),
       loading: [ReportsState$Loading, 'ReportsBloc._fetch'],

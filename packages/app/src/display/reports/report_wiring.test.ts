@@ -99,6 +99,14 @@ afterEach(() => {
   ReportsUtils.instance.useDUrvTransactions = false;
 });
 
+/** A local time text of today, or `days` from it, at the hour and minute given. */
+function localText(days: number, hour: number, minute = 0): string {
+  const now = new Date();
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, minute);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(hour)}:${two(minute)}:00`;
+}
+
 describe("the report period reads the device's shift and the server's clock", () => {
   it.each([
     [
@@ -114,14 +122,21 @@ describe("the report period reads the device's shift and the server's clock", ()
       null,
     ],
     ['no shift', null, null, null],
-  ])('%s', async (_case, shift, openedAt, openOpenedAt) => {
+    // The shift's close shows its report: the shift is the day's while its close is today.
+    [
+      'a shift run past midnight and closed today',
+      { dtopen: localText(-1, 18), dtclosed: localText(0, 0, 30) },
+      localText(-1, 18),
+      localText(-1, 18),
+    ],
+  ])('%s', async (_case, shift, openedAt, dayOpenedAt) => {
     const server = new Date(2026, 11, 27, 18);
     stand(GetDBDateTime, { handle: async () => server });
     stand(GetLocalChanges, { currentChange: async () => shift as never });
     ReportsUtils.instance.useDUrvTransactions = true;
     const d = containerPeriodDeps();
     expect([d.shiftId(), await d.serverNow(), d.shiftMode()]).toEqual(['42', server, true]);
-    expect([await d.shiftOpenedAt(), await d.openShiftOpenedAt()]).toEqual([openedAt, openOpenedAt]);
+    expect([await d.shiftOpenedAt(), await d.dayShiftOpenedAt()]).toEqual([openedAt, dayOpenedAt]);
     const before = Date.now();
     expect(d.deviceNow().getTime()).toBeGreaterThanOrEqual(before);
     expect(deviceReportEnv().key('apid')).toBe('3');

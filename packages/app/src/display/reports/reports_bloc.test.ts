@@ -1,9 +1,9 @@
 import { ReportsBloc, ReportsEventFetch, type ReportsState, ReportsState$Loaded } from './reports_bloc';
 
-const loaded = async (openShiftOpenedAt: string | null) => {
+const loaded = async (dayShiftOpenedAt: string | null) => {
   const bloc = new ReportsBloc(
     { getWorkplaces: async () => [], hasCashDiscount: async () => false },
-    { deviceNow: () => new Date(2026, 11, 31, 1, 30), openShiftOpenedAt: async () => openShiftOpenedAt },
+    { deviceNow: () => new Date(2026, 11, 31, 1, 30), dayShiftOpenedAt: async () => dayShiftOpenedAt },
   );
   const states: ReportsState[] = [];
   bloc.stream.listen((s) => states.push(s));

@@ -29,7 +29,7 @@ export class ReportsState$Error extends ReportsState {
 export class ReportsBloc extends Bloc<ReportsEventFetch, ReportsState> {
   constructor(
     private readonly repository: ReportsBlocRepository,
-    private readonly clock: Pick<ReportPeriodDeps, 'openShiftOpenedAt' | 'deviceNow'> = containerPeriodDeps(),
+    private readonly clock: Pick<ReportPeriodDeps, 'dayShiftOpenedAt' | 'deviceNow'> = containerPeriodDeps(),
   ) {
     super(new ReportsState$Initial());
     this.on(ReportsEventFetch, async (_e, emit) => {
@@ -37,7 +37,7 @@ export class ReportsBloc extends Bloc<ReportsEventFetch, ReportsState> {
       try {
         const hasCashDiscount = await this.repository.hasCashDiscount();
         const now = this.clock.deviceNow();
-        const start = dayOrShiftStart(now, await this.clock.openShiftOpenedAt());
+        const start = dayOrShiftStart(now, await this.clock.dayShiftOpenedAt());
         const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
         emit(new ReportsState$Loaded(hasCashDiscount, { start, end }));
       } catch (error) {

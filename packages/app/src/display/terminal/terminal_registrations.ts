@@ -14,7 +14,7 @@ import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { ObjectExtension } from '../../base/extensions/object_extension';
 import { OrderInfo } from '../../base/models/order_info';
-import { AppToast } from '../../base/ports/neighbour_ports';
+import { AccessPinUtils, AppToast } from '../../base/ports/neighbour_ports';
 import { appRouter } from '../../base/router/root_router';
 import { SharedDB } from '../../base/shared_db/shared_db';
 import { AccountData } from '../../base/utils/account_data';
@@ -25,6 +25,7 @@ import { OldUtils } from '../../base/utils/old_utils';
 import type { AppSettings } from '../../core/settings/app_settings';
 import { AppInterface, KitchenReceiptVoidOption } from '../../core/settings/models/settings_options';
 import { LocalDB } from '../../data/db/local_db';
+import { ManagerApproval } from '../../data/db/remote_db/manager_approval';
 import { SqlLiteral } from '../../data/db/sql_literal';
 import { TOrder } from '../../data/models/t_order';
 import { DeliveriesRemoteSource } from '../../data/source_interfaces/deliveries_remote_source';
@@ -74,6 +75,7 @@ import type { TerminalBlocServices } from './bloc/terminal_bloc_services';
 import { CardPaymentJournal } from './card_payment_journal';
 import { NonFiscalizedChecksDialog } from './dialogs/non_fiscalized_checks_dialog';
 import { TerminalScreenDialog } from './dialogs/terminal_screen_dialog';
+import { paymentActRights } from './payment_act_rights';
 import { DiscountClientsRepository, Fiscal } from './terminal_ports';
 import { TerminalScreenRoute, type TerminalScreenRouteDeps } from './terminal_screen_route';
 
@@ -97,6 +99,11 @@ export class TerminalBlocFactory {
     const peers = CustomerScreenUtils.instance;
     const device = DeviceUtils.instance;
     return {
+      mayAct: paymentActRights({
+        access: () => c.get(AccessPinUtils),
+        approval: ManagerApproval.instance,
+        router: () => appRouter,
+      }),
       getRemoteOrder: c.get(GetRemoteOrder),
       orderExists: async (id) =>
         (await c.get(GetRemoteOrder).getByConditionOrder(`id = ${SqlLiteral.integer(id)}`)).length > 0,

@@ -1,5 +1,6 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { DecimalExtension } from '../../base/money/decimal_extension';
+import { minorUnits } from '../../base/money/money';
 import { AppTerminalTypeProvider } from '../../data/models/payment_device_enums';
 import { RTableDetail, RTableDetailType } from '../../data/models/r_table_detail';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
@@ -9,6 +10,7 @@ import { isSaleReturned } from '../money';
 import { closeIfPaid } from '../order_math/order_calc';
 import { updateOrder } from './order_update';
 import type { PaymentFlow } from './payment_flow';
+import { mayRun } from './payment_rights';
 import { localTime } from './ports/card_payment_journal_port';
 import { TerminalData } from './ports/terminal_data';
 import { showFailure } from './returns/return_flow';
@@ -90,13 +92,18 @@ export async function adjustTips(flow: PaymentFlow, event: TipAdjustRequest): Pr
       return;
     }
 
+    const tip = DecimalExtension.correct(event.amountForTips);
+    const before = stored.tipAmount ?? 0;
+    if (minorUnits(tip) !== minorUnits(before)) {
+      const act = minorUnits(before) !== 0 ? 'changeTips' : 'adjustTips';
+      if (!(await mayRun(flow, act, { orderId: order.dOrder.id }))) return;
+    }
     flow.step({
       status: 'loading',
       loadingText: l10n.terminalScreenContentWaitCard,
       terminalType: device.typeProvider,
       terminalName: device.name,
     });
-    const tip = DecimalExtension.correct(event.amountForTips);
     const transactionUniqueId = s.session.uniqueId();
     const driver = s.driver(
       new TerminalData('addTip', device, {

@@ -9,6 +9,8 @@ import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { closeIfPaid } from '../order_math/order_calc';
 import { decideRecovery } from './card_payment_recovery_decision';
 import type { PaymentServices } from './payment_ports';
+import { refusedRight } from './payment_rights';
+import { failureText } from './payment_steps';
 import type {
   CardOperation,
   CardPaymentJournalPort,
@@ -240,6 +242,13 @@ export class CardPaymentRecovery implements CardPaymentRecoverySteps {
     this.s.notify('Card payment needs a check', text);
   }
 
+  /** Money the device moved that the server will not store for a missing right: kept, and told. */
+  private reportRefused(record: CardPaymentRecord, error: unknown): void {
+    const word = operationWords[record.operation ?? 'payment'];
+    const text = `${word[0].toUpperCase()}${word.slice(1)} not stored, refused by the server: ${describe(record)}: ${failureText(error)}`;
+    this.s.notify('Card payment needs a check', text);
+  }
+
   /** One settlement per payment at a time. */
   private resolve(record: CardPaymentRecord): Promise<Outcome> {
     const id = record.transactionUniqueId;
@@ -248,6 +257,7 @@ export class CardPaymentRecovery implements CardPaymentRecoverySteps {
       run = this.settle(record)
         .catch((error: unknown) => {
           this.s.logError(error, 'CardPaymentRecovery', 'resolve');
+          if (refusedRight(error)) this.reportRefused(record, error);
           return 'kept' as const;
         })
         .finally(() => this.running.delete(id));

@@ -22,6 +22,7 @@ export type {
   ActiveDriver,
   CustomerDisplayPort,
   DiscountClientsRepository,
+  GuardedPaymentAct,
   PaymentOrderSettings,
   PaymentServices,
 } from './payment_ports';

@@ -31,6 +31,7 @@ import {
 } from '../usecases/order_changes/recalculate';
 import { updateOrder } from './order_update';
 import { delayWaitingError, type PaymentFlow } from './payment_flow';
+import { keptNotStored, refusedRight } from './payment_rights';
 import { failureText } from './payment_steps';
 import { type GiftSpend, localTime, type UncertainPaymentCheck } from './ports/card_payment_journal_port';
 import { TerminalData } from './ports/terminal_data';
@@ -330,6 +331,10 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
       s.logError(error, 'TerminalBloc', '_onTerminalPaymentCard');
       const text = await giveBackRefused(flow, approvedId, charged);
       flow.step({ status: 'failed', error: text, errorMessage: failureText(error) });
+      return;
+    }
+    if (approvedId !== null && refusedRight(error)) {
+      keptNotStored(flow, error, '_onTerminalPaymentCard');
       return;
     }
     const text = approvedId !== null ? APPROVED_NOT_SAVED : failureText(error);

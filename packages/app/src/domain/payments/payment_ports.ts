@@ -1,4 +1,6 @@
 import type { CheckoutTaxFeesModel } from '@pos/order-math';
+import type { GuardedAction } from '@pos/protocol/rights';
+import type { ApprovalScope } from '../../base/ports/neighbour_ports';
 import type { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import type { DOrder } from '../../data/models/d_order';
@@ -38,8 +40,20 @@ export interface DiscountClientsRepository {
   checkIsClientsDiscountExist(order: AOrder, paymentId: string): Promise<unknown>;
 }
 
+/** The payment acts the server stores only for an employee with their right or an approval. */
+export type GuardedPaymentAct = Extract<
+  GuardedAction,
+  'refund' | 'voidPayment' | 'adjustTips' | 'changeTips'
+>;
+
 /** The store, the devices, the fiscal service and loyalty as the payment acts call them. */
 export interface PaymentServices {
+  /**
+   * Whether the acting employee may run the act on the order: by their own right, by the approval
+   * a manager already gave for it, or by one asked now. Asked before a device moves money, as the
+   * server stores nothing the employee may not do.
+   */
+  mayAct(act: GuardedPaymentAct, scope: ApprovalScope): Promise<boolean>;
   getRemoteOrder: { handle(orderId: string): Promise<AOrder> };
   /** Whether the server holds the order header; raises when it cannot tell. */
   orderExists(orderId: string): Promise<boolean>;

@@ -197,6 +197,7 @@ export const TOrderPriceTypeRemote = new RemoteRecord('t_order_price_type', [
   ['email', textOrNull],
   ['phone', textOrNull],
   ['orderid', textOrNull],
+  ['employeeid', text('0', true)],
   ['wpid', text('0')],
   ['pricetypeid', text('0')],
   ['sum', real(0)],

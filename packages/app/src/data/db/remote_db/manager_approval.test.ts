@@ -55,6 +55,41 @@ describe('ManagerApproval', () => {
     expect(post).toHaveBeenCalledWith('/approve', { data: { pin: '4321', action: 'refund', ...named } });
   });
 
+  it('tells a payment act whether the proof it holds is for that act on that order, until the order is written', async () => {
+    env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
+    await approval.obtain({ post: async () => ({ data: { approval: 'proof' } }) }, '4321', 'adjustTips', {
+      orderId: '44',
+    });
+    expect([
+      approval.approves('adjustTips', { orderId: '44' }),
+      approval.approves('adjustTips', { orderId: '45' }),
+      approval.approves('changeTips', { orderId: '44' }),
+    ]).toEqual([true, false, false]);
+    approval.onRequest(request('/create'));
+    expect(approval.approves('adjustTips', { orderId: '44' })).toBe(true);
+    approval.onRequest(request('/updateOrder'));
+    expect(approval.approves('adjustTips', { orderId: '44' })).toBe(false);
+    await approval.obtain({ post: async () => ({ data: { error: '400' } }) }, '1111', 'adjustTips', {
+      orderId: '44',
+    });
+    expect(approval.approves('adjustTips', { orderId: '44' })).toBe(false);
+  });
+
+  it.each([
+    ['the payment approved, for less', { orderId: '2', payments: ['22'], amount: 4 }, true],
+    ['the payment approved, for all of it', { orderId: '2', payments: ['22'], amount: -10.5 }, true],
+    ['a cent more than approved', { orderId: '2', payments: ['22'], amount: 10.51 }, false],
+    ['another payment of the order', { orderId: '2', payments: ['23'], amount: 1 }, false],
+  ])('a return act asks whether the proof covers it: %s', async (_case, scope, covered) => {
+    env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
+    await approval.obtain({ post: async () => ({ data: { approval: 'proof' } }) }, '4321', 'refund', {
+      orderId: '2',
+      payments: ['22'],
+      amount: 10.5,
+    });
+    expect(approval.approves('refund', scope)).toBe(covered);
+  });
+
   it('carries the proof past the rows written on the way, up to the write of the order itself', async () => {
     env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
     await approval.obtain({ post: async () => ({ data: { approval: 'proof' } }) }, '4321', 'voidLines');

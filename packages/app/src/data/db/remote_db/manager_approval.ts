@@ -2,7 +2,7 @@ import { REPORT_QUERIES, REPORT_QUERY_HEADER, reportQueryRight } from '@pos/prot
 import type { GuardedAction } from '@pos/protocol/rights';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
-import { amountText } from '../../../base/money/money';
+import { amountText, minorUnits } from '../../../base/money/money';
 import type { ApprovalScope } from '../../../base/ports/neighbour_ports';
 import type { TokenPoster } from './employee_token';
 import type { Interceptor, RequestOptions } from './interceptor';
@@ -45,6 +45,8 @@ export class ManagerApproval implements Interceptor {
   static readonly instance = new ManagerApproval();
 
   private proof: string | null = null;
+  /** The action and what of it the write proof was given for. */
+  private given: { readonly action: GuardedAction; readonly scope: ApprovalScope } | null = null;
   private read: { readonly action: GuardedAction; readonly proof: string } | null = null;
 
   /**
@@ -59,13 +61,15 @@ export class ManagerApproval implements Interceptor {
   ): Promise<void> {
     const isRead = READS.has(action);
     if (isRead) this.read = null;
-    else this.proof = null;
+    else this.take();
     try {
       const reply = await client.post('/approve', { data: { pin, action, ...scopeBody(scope) } });
       const given = (reply.data as { approval?: unknown } | null)?.approval;
       const proof = typeof given === 'string' && given !== '' ? given : null;
-      if (!isRead) this.proof = proof;
-      else if (proof !== null) this.read = { action, proof };
+      if (!isRead) {
+        this.proof = proof;
+        this.given = proof === null ? null : { action, scope: scope ?? { orderId: '' } };
+      } else if (proof !== null) this.read = { action, proof };
     } catch (error) {
       // Without a proof the server refuses what needed it, and says why.
       await ExceptionUtils.logRuntime(error, stackOf(error), 'ManagerApproval', 'obtain');
@@ -73,15 +77,34 @@ export class ManagerApproval implements Interceptor {
   }
 
   clear(): void {
-    this.proof = null;
+    this.take();
     this.read = null;
+  }
+
+  /**
+   * Whether the proof held approves this action on what `scope` names, as the server holds a write
+   * to it: the same order, no payment returned beyond those approved, nor more money.
+   */
+  approves(action: GuardedAction, scope: ApprovalScope): boolean {
+    const given = this.given;
+    if (this.proof === null || given === null || given.action !== action) return false;
+    if (given.scope.orderId !== scope.orderId) return false;
+    const approved = given.scope.payments ?? [];
+    if (!(scope.payments ?? []).every((id) => approved.includes(id))) return false;
+    const cents = (amount: number | undefined) => minorUnits(Math.abs(amount ?? 0));
+    return cents(scope.amount) <= cents(given.scope.amount);
+  }
+
+  private take(): void {
+    this.proof = null;
+    this.given = null;
   }
 
   onRequest(options: RequestOptions): RequestOptions {
     if (READ_PATHS.has(options.path)) return this.withRead(options);
     if (this.proof === null || !WRITES.has(options.path)) return options;
     const proof = this.proof;
-    if (ORDER_WRITES.has(options.path)) this.proof = null;
+    if (ORDER_WRITES.has(options.path)) this.take();
     return { ...options, headers: { ...options.headers, 'X-Approval': proof } };
   }
 

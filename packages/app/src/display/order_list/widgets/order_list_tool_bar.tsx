@@ -13,11 +13,13 @@ import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
+import { paymentDeviceKind } from '../../../data/models/payment_device_kinds';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { GetRemoteBatch } from '../../../domain/usecases/batch/get_remote_batch';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { OrderOperations } from '../../../domain/usecases/order_operations/order_operations';
+import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
 import { Device } from '../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../l10n/localization_context';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
@@ -141,6 +143,10 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
   const batchOpen = (payment: TOrderPriceType) =>
     getIt.get(GetRemoteBatch).checkBatchOpenedForPriceType(payment);
   const alert = (text: string) => CoreBase.iShowAlert(ctx, text);
+  const partialVoids = async (payment: TOrderPriceType) => {
+    const device = await getIt.get(PaymentDevicesOperations).getById(payment.paymentDeviceId ?? '0');
+    return device !== null && paymentDeviceKind(device.typeProvider).partialVoids;
+  };
   /** A sold gift card is taken back only while the card still holds the order's total. */
   const giftCardAllows = async (): Promise<boolean> => {
     const line = order.tOrders[0];
@@ -244,8 +250,9 @@ export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderLis
     partRefund: async (batchCheck: boolean) => {
       if (!(await giftCardAllows())) return;
       const first = order.tOrderPriceTypes[0];
-      if (batchCheck && first && (await batchOpen(first)) === true) {
-        await alert(t.terminalScreenHintsRefundNotCloseShift);
+      // In the open batch the item goes back by a void of its amount where the terminal takes part back.
+      if (batchCheck && first && (await batchOpen(first)) === true && !(await partialVoids(first))) {
+        await alert(t.terminalScreenPartialRefundBatchOpen);
         return;
       }
       await router.push(new OrderParticuallyRefundRoute(new OrderParticuallyRefundRouteArgs({ order })));

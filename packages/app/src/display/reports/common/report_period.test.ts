@@ -8,7 +8,7 @@ const deps = (o: Partial<ReportPeriodDeps> = {}): ReportPeriodDeps => ({
   shiftId: () => undefined,
   serverNow: async () => server,
   shiftOpenedAt: async () => null,
-  openShiftOpenedAt: async () => null,
+  dayShiftOpenedAt: async () => null,
   shiftMode: () => false,
   deviceNow: () => new Date(2026, 11, 27, 18, 31, 0),
   ...o,
@@ -52,7 +52,7 @@ describe('report period rule', () => {
     ['a shift opened this morning: the day', '2026-12-27 08:00:00', '2026-12-27 00:00:00'],
     ['no open shift: the day', null, '2026-12-27 00:00:00'],
   ])('without dates and the flag off, %s', async (_case, openedAt, from) => {
-    const d = deps({ shiftId: () => '42', openShiftOpenedAt: async () => openedAt });
+    const d = deps({ shiftId: () => '42', dayShiftOpenedAt: async () => openedAt });
     const period = await getCommonQueryClauseDateTimePicker(null, null, d);
     expect(period.condition).toBe(`d.dtclose BETWEEN '${from}' AND '2026-12-27 23:59:59'`);
     expect(period.paymentCondition).toBe(`tp.dt BETWEEN '${from}' AND '2026-12-27 23:59:59'`);

@@ -28,8 +28,11 @@ export interface ReportPeriodDeps {
   serverNow(): Promise<Date>;
   /** The open time of the current shift as stored; null without one. */
   shiftOpenedAt(): Promise<string | null>;
-  /** The open time of the current shift while it is open; null otherwise. */
-  openShiftOpenedAt(): Promise<string | null>;
+  /**
+   * The open time of the current shift while it is open or once it closed today: a shift run past
+   * midnight is the day's until it is over; null otherwise.
+   */
+  dayShiftOpenedAt(): Promise<string | null>;
   shiftMode(): boolean;
   deviceNow(): Date;
 }
@@ -39,9 +42,16 @@ export function containerPeriodDeps(): ReportPeriodDeps {
     shiftId: () => SharedDB.instance.read('changeid'),
     serverNow: () => getIt.get(GetDBDateTime).handle(),
     shiftOpenedAt: async () => (await getIt.get(GetLocalChanges).currentChange())?.dtopen ?? null,
-    openShiftOpenedAt: async () => {
+    dayShiftOpenedAt: async () => {
       const shift = await getIt.get(GetLocalChanges).currentChange();
-      return shift !== null && !isClosedShift(shift) ? shift.dtopen : null;
+      if (shift === null) return null;
+      if (!isClosedShift(shift)) return shift.dtopen;
+      // Its close shows the shift's report: the part before midnight belongs to it.
+      const closed = parseDateTime(shift.dtclosed);
+      const now = new Date();
+      return closed !== null && closed >= new Date(now.getFullYear(), now.getMonth(), now.getDate())
+        ? shift.dtopen
+        : null;
     },
     shiftMode: () => ReportsUtils.instance.useDUrvTransactions,
     deviceNow: () => new Date(),
@@ -51,8 +61,8 @@ export function containerPeriodDeps(): ReportPeriodDeps {
 /**
  * The shared period rule: without dates and with the shift flag on, the current shift; else the
  * given times with the server's day filling what is missing, both ends included. A missing start
- * goes back to the open shift's start when that was before the day began: the orders of a shift
- * run past midnight stay in the day's figures.
+ * goes back to the day's shift's start (open, or closed today) when that was before the day began:
+ * the orders of a shift run past midnight stay in the day's figures, its close's report among them.
  */
 export async function getCommonQueryClauseDateTimePicker(
   from?: Date | null,
@@ -72,14 +82,14 @@ export async function getCommonQueryClauseDateTimePicker(
       },
     );
   }
-  const start = from ?? dayOrShiftStart(server, await deps.openShiftOpenedAt());
+  const start = from ?? dayOrShiftStart(server, await deps.dayShiftOpenedAt());
   const end = to ?? new Date(server.getFullYear(), server.getMonth(), server.getDate(), 23, 59, 59, 999);
   return new CommonReportsClauseModel(`d.dtclose BETWEEN ${sqlTime(start)} AND ${sqlTime(end)}`, start, end);
 }
 
-/** The start of `now`'s day, or the open shift's start when that is earlier. */
-export function dayOrShiftStart(now: Date, openShiftOpenedAt: string | null): Date {
+/** The start of `now`'s day, or the day's shift's start when that is earlier. */
+export function dayOrShiftStart(now: Date, dayShiftOpenedAt: string | null): Date {
   const day = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0);
-  const opened = parseDateTime(openShiftOpenedAt);
+  const opened = parseDateTime(dayShiftOpenedAt);
   return opened !== null && opened < day ? opened : day;
 }

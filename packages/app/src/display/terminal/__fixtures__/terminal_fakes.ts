@@ -1,4 +1,5 @@
 import { terminalKind } from '../../../3rd_party/terminal/terminal_kinds';
+import type { ApprovalScope } from '../../../base/ports/neighbour_ports';
 import { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
@@ -10,6 +11,7 @@ import type {
   ApprovedChanges,
   CardOperation,
   CardPaymentRecord,
+  GuardedPaymentAct,
   PaymentOrderSettings,
   TerminalData,
 } from '../../../domain/payments';
@@ -161,6 +163,9 @@ export interface Recorded {
   loyalty: unknown[][];
   shiftCloses: number;
   dialogs: number;
+  /** Each right asked, with what the act said it was for, in the order asked. */
+  asked: { act: GuardedPaymentAct; scope: ApprovalScope; sentBefore: number }[];
+  notices: [string, string][];
 }
 
 export interface FakeOptions {
@@ -189,6 +194,8 @@ export interface FakeOptions {
   stored?: Partial<Record<'wpid' | 'apid' | 'changeid', string>>;
   /** Other orders by id (a refund order's parent). */
   orders?: Record<string, AOrder>;
+  /** The acts the acting employee may not run, nor get approved; every other one is allowed. */
+  refusedActs?: readonly GuardedPaymentAct[];
 }
 
 /** The bloc's services over recording fakes and the real order arithmetic. */
@@ -215,9 +222,15 @@ export function fakeServices(o: FakeOptions = {}): { s: TerminalBlocServices; r:
     loyalty: [],
     shiftCloses: 0,
     dialogs: 0,
+    asked: [],
+    notices: [],
   };
   const stored = () => o.order ?? null;
   const s: TerminalBlocServices = {
+    mayAct: async (act, scope) => {
+      r.asked.push({ act, scope, sentBefore: r.sent.length });
+      return !(o.refusedActs ?? []).includes(act);
+    },
     getRemoteOrder: {
       handle: async (id) => {
         const other = o.orders?.[id];
@@ -402,7 +415,9 @@ export function fakeServices(o: FakeOptions = {}): { s: TerminalBlocServices; r:
     logError: (error, _place, method) => {
       r.errors.push([error, method]);
     },
-    notify: () => {},
+    notify: (title, subtitle) => {
+      r.notices.push([title, subtitle]);
+    },
   };
   return { s, r };
 }

@@ -136,6 +136,18 @@ describe('transaction details', () => {
       { batch: { checkBatchOpenedForPriceType: async () => false } },
       { isBatchOpened: false },
     ],
+    [
+      'a terminal whose void takes back part: an item goes back before the close',
+      { paymentData: JSON.stringify({ rodazSunmiTerminal: { sale: { paymentDeviceId: '41' } } }) },
+      {
+        devices: {
+          getById: async () =>
+            SPaymentDevice.fromJson({ id: '41', name: 'Front', type_provider: 'rodazSunmiTerminal' }),
+        },
+      },
+      { partialVoids: true },
+    ],
+    ['a terminal that only refunds after the close', { paymentData: cardData }, {}, { partialVoids: false }],
   ])('%s', async (_name, init, over, expected) => {
     expect(await details(deps(order('1', [pay('10', 10, init)]), [], over))).toMatchObject(expected);
   });

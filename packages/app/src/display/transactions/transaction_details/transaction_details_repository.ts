@@ -3,6 +3,7 @@ import { getIt } from '../../../base/di/get_it';
 import { GetLocalEmployee } from '../../../base/di/use_case_tokens';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import type { AOrder } from '../../../data/models/a_order';
+import { paymentDeviceKind } from '../../../data/models/payment_device_kinds';
 import { EmployeeNotFoundException } from '../../../data/models/s_employee';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
@@ -30,6 +31,8 @@ export interface TransactionDetailsReponseModel {
   deviceName: string;
   employeeName: string;
   isBatchOpened: boolean;
+  /** Its terminal takes back part of it by a void while the batch is open. */
+  partialVoids: boolean;
   lastOperation: PriceTypeOperation;
 }
 
@@ -106,6 +109,7 @@ export class TransactionDetailsRepositoryImpl {
       deviceName: device?.name ? device.name : '--',
       employeeName,
       isBatchOpened,
+      partialVoids: device !== null && paymentDeviceKind(device.typeProvider).partialVoids,
       lastOperation: reversals.at(-1)?.operation ?? payment.operation ?? PriceTypeOperation.sale,
     };
   }

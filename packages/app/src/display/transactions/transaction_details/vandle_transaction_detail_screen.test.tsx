@@ -45,6 +45,7 @@ async function show(card: TOrderPriceType, returns: TOrderPriceType[], canVoid =
     deviceName: '--',
     employeeName: 'Ann Lee',
     isBatchOpened: false,
+    partialVoids: false,
     lastOperation: returns.at(-1)?.operation ?? PriceTypeOperation.sale,
   };
   render(

@@ -340,10 +340,10 @@ function ActionButton({
   );
 }
 
-function showBatchOpen(ctx: UiContext, t: ReturnType<typeof useLocalization>): void {
+function showBatchOpen(ctx: UiContext, t: ReturnType<typeof useLocalization>, text: string): void {
   void new CorvelCupertinoDialog({
     title: t.statusError,
-    content: <span style={{ fontSize: 17 }}>{t.terminalScreenHintsRefundNotCloseShift}</span>,
+    content: <span style={{ fontSize: 17 }}>{text}</span>,
     actions: [{ label: t.buttonCancel, isDestructive: true, onPressed: () => routerOf(ctx).pop() }],
   }).show(ctx);
 }
@@ -367,7 +367,7 @@ function Actions({
   if (d.isFullyReversed || (portrait && derived.isRefunded)) return null;
   const batchBlocks = d.isBatchOpened && !derived.cash;
   const refund = () => {
-    if (batchBlocks) return showBatchOpen(ctx, t);
+    if (batchBlocks) return showBatchOpen(ctx, t, t.terminalScreenHintsRefundNotCloseShift);
     if (p.sum === null) return;
     // What is left of the payment and of its tip, after every earlier refund of either.
     const rows = d.aOrder.tOrderPriceTypes;
@@ -391,7 +391,8 @@ function Actions({
     );
   };
   const partial = () => {
-    if (batchBlocks) return showBatchOpen(ctx, t);
+    // The item goes back by a void of its amount where the terminal takes part back.
+    if (batchBlocks && !d.partialVoids) return showBatchOpen(ctx, t, t.terminalScreenPartialRefundBatchOpen);
     if (p.sum === null) return;
     void routerOf(ctx).push(new OrderParticuallyRefundRoute({ order: d.aOrder, navigateTo }));
   };

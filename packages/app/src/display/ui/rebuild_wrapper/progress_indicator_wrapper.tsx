@@ -1,5 +1,5 @@
-import { QuillonCircularLoadingIndicator, QuillonThemeScope, schemeColor, themeText } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { QuillonCircularLoadingIndicator, QuillonThemeScope } from '@pos/ui-kit';
+import { useEffect, useRef } from 'react';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { LoadingTracker } from '../../../data/db/remote_db/loading_tracker';
 import { useMaybeLocalization } from '../../../l10n/localization_context';
@@ -38,7 +38,6 @@ export function QuillonCircularProgressIndicatorWrapper({
   const name = message ?? l10n?.commonPleaseWait ?? '';
   const router = useMaybeRouter();
   const entry = useOptionalRouteEntry();
-  const [label, setLabel] = useState('');
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const logged = tag ?? name;
@@ -73,10 +72,10 @@ export function QuillonCircularProgressIndicatorWrapper({
     mounted.current = true;
     let last: string | null = null;
     const off = tracker.stream.listen((next) => {
+      // The request in flight only restarts the wait: its path is no text for staff.
       const text = next ?? '';
       if (text === last) return;
       last = text;
-      setLabel(text);
       restart();
     });
     return () => {
@@ -102,9 +101,6 @@ export function QuillonCircularProgressIndicatorWrapper({
         }}
       >
         <QuillonCircularLoadingIndicator label={name} size={107} />
-        <span data-testid="busy-label" style={{ ...themeText('bodyMedium'), color: schemeColor('outline') }}>
-          {label}
-        </span>
       </div>
     </QuillonThemeScope>
   );

@@ -152,12 +152,12 @@ describe('the busy indicator', () => {
     expect(logged).toEqual([]);
   });
 
-  it('a new label at 30 s puts the entry off to 65 s; the label is shown', async () => {
+  it('a new request at 30 s puts the entry off to 65 s; its path is never shown to staff', async () => {
     const tracker = new LoadingTracker();
     await show(tracker);
     await act(() => vi.advanceTimersByTimeAsync(30_000));
-    act(() => tracker.start('/searchOrders'));
-    expect(screen.getByTestId('busy-label').textContent).toBe('/searchOrders');
+    act(() => tracker.start('POST /api/v1.9/get Table: r_table_details'));
+    expect(screen.getByTestId('busy-indicator').textContent).not.toMatch(/api|Table|POST/);
     await act(() => vi.advanceTimersByTimeAsync(34_999));
     expect(logged).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));

@@ -4,7 +4,10 @@ import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_det
 import { TOrder } from '../../../data/models/t_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { approve, device, order } from '../../../display/terminal/__fixtures__/terminal_fakes';
-import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import {
+  currentAppLocalizations,
+  localizationMigrationSupportDelegate,
+} from '../../../l10n/lookup_app_localizations';
 import { noCustomerDisplay, type PartialRefundRequest, TerminalResult } from '..';
 import { paymentService } from '../__fixtures__/payment_fakes';
 
@@ -980,4 +983,102 @@ it('with nobody signed in the partial refund row names employee 0', async () => 
   t.s.session.employeeId = () => null;
   await t.done;
   expect(t.r.updates[0].tOrderPriceTypes?.[0].employeeid).toBe('0');
+});
+
+describe('one card item given back while its payment is still in the open batch', () => {
+  /** Card payment 600 of 10.00 on a terminal of the kind given, the refund order giving back all of it. */
+  async function sameDay(kind: string, batchOpen: boolean | null) {
+    const terminal = device(kind);
+    const bought = sale();
+    bought.tOrderPriceTypes[0].paymentData = JSON.stringify({ [kind]: { sale: { operationId: '77' } } });
+    const t = paymentService({
+      order: refundOrder(),
+      orders: { '900': bought },
+      devices: { '41': terminal },
+      batchOpen,
+    });
+    await t.service.partialRefund(
+      {
+        orderId: '950',
+        sum: 10,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        withTip: false,
+        paymentDevice: terminal,
+        context: null,
+        payHere: true,
+        tenders: [],
+      },
+      t.onStep,
+    );
+    return t;
+  }
+
+  // [the terminal's kind, whether the batch is open, the request sent, the row stored]
+  it.each<[string, string, boolean | null, [string, string, number, string][], [string, number][]]>([
+    [
+      'a terminal whose void takes back part: voids the item',
+      'rodazSunmiTerminal',
+      true,
+      [['voidt', 'none', 10, '600']],
+      [['600', -10]],
+    ],
+    [
+      'the same once the batch is closed: refunds it',
+      'rodazSunmiTerminal',
+      false,
+      [['refund', 'credit', 10, '600']],
+      [['600', -10]],
+    ],
+    [
+      'a terminal that refunds by its void call: voids the item',
+      'kaspi',
+      true,
+      [['voidt', 'none', 10, '600']],
+      [['600', -10]],
+    ],
+    [
+      'a terminal that keeps no batch: refunds it',
+      'noDevice',
+      null,
+      [['refund', 'credit', 10, '600']],
+      [['600', -10]],
+    ],
+    ['a gateway that refunds only after the close: asks nothing of it', 'netevia', true, [], []],
+    [
+      'the gateway once the batch is closed: refunds it',
+      'netevia',
+      false,
+      [['refund', 'credit', 10, '600']],
+      [['600', -10]],
+    ],
+  ])('%s', async (_, kind, batchOpen, sent, stored) => {
+    const t = await sameDay(kind, batchOpen);
+    expect(
+      t.r.sent.map((d) => [d.transactionType, d.cardType, d.mainAmt, d.originalTransactionUniqueId]),
+    ).toEqual(sent);
+    const rows = t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []);
+    expect(rows.map((r) => [r.parentid, r.sum])).toEqual(stored);
+  });
+
+  it('where the terminal cannot take part back yet, staff are told why and what they can do', async () => {
+    const t = await sameDay('netevia', true);
+    expect(t.steps.at(-1)).toMatchObject({
+      status: 'failed',
+      error: currentAppLocalizations().terminalScreenPartialRefundBatchOpen,
+      autoClosing: false,
+    });
+    // Nothing went back: the refund order goes, and no right was asked for.
+    expect(t.r.updates.map((u) => u.dOrder?.markDeleted)).toEqual(['1']);
+    expect(t.r.asked).toEqual([]);
+  });
+
+  it("the void's answer is what the refund row keeps", async () => {
+    const t = await sameDay('rodazSunmiTerminal', true);
+    const [row] = t.r.updates.flatMap((u) => u.tOrderPriceTypes ?? []);
+    expect(JSON.parse(row.paymentData ?? 'null')).toEqual({
+      netevia: { voidt: { AuthCode: 'A1', paymentDeviceId: '41' } },
+    });
+  });
 });

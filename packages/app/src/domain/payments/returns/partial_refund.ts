@@ -7,6 +7,7 @@ import { SqlLiteral } from '../../../data/db/sql_literal';
 import { AOrder } from '../../../data/models/a_order';
 import { isJsonMap, type JsonMap } from '../../../data/models/coding/json_read';
 import { AppTerminalTypeProvider } from '../../../data/models/payment_device_enums';
+import { paymentDeviceKind } from '../../../data/models/payment_device_kinds';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrder } from '../../../data/models/t_order';
@@ -16,6 +17,7 @@ import { leftOfPayment } from '../../money';
 import { isOrderFiscalised } from '../fiscalised';
 import { updateOrder } from '../order_update';
 import type { PaymentFlow } from '../payment_flow';
+import { mayRun } from '../payment_rights';
 import { localTime } from '../ports/card_payment_journal_port';
 import { TerminalData } from '../ports/terminal_data';
 import { TerminalResult } from '../ports/terminal_result';
@@ -107,6 +109,7 @@ export async function partialRefund(flow: PaymentFlow, event: PartialRefundReque
         refunded,
         device: tenderDevice,
         viaDevice: viaDevice !== null,
+        card: viaDevice === 'card',
         final: i === runs.length - 1,
       };
       const outcome = await refundTender(flow, event, run, (id) => {
@@ -213,6 +216,8 @@ interface TenderRun {
   device: SPaymentDevice | null;
   /** The share goes back through a device (a card terminal or a gift card system), not by hand. */
   viaDevice: boolean;
+  /** That device is a card terminal. */
+  card: boolean;
   /** The last share of the run ends it; earlier ones are stored without a final state. */
   final: boolean;
 }
@@ -236,11 +241,18 @@ async function refundTender(
   const rowId = s.session.uniqueId();
   let result: TerminalResult;
   if (r.viaDevice) {
+    const operation = r.card ? await cardReturn(flow, refunded, device) : 'refund';
+    if (operation === null) {
+      flow.step({ status: 'failed', error: l10n.terminalScreenPartialRefundBatchOpen, autoClosing: false });
+      return 'refused';
+    }
+    const scope = { orderId: parent.dOrder.id, payments: [refunded.id], amount };
+    if (!(await mayRun(flow, 'refund', scope))) return 'refused';
     flow.step(waitingForCard(device));
     const tipAmt = withTip ? round(event.tipsAmount ?? 0) : 0;
     const driver = s.driver(
-      new TerminalData('refund', device, {
-        cardType: 'credit',
+      new TerminalData(operation, device, {
+        cardType: operation === 'voidt' ? 'none' : 'credit',
         order,
         mainAmt: amount,
         tipAmt,
@@ -386,6 +398,21 @@ async function refundTender(
   });
   await s.paymentReceipt.handle(order.dOrder.id, { isBill: false, paymentId: row.id }).catch(() => {});
   return 'stored';
+}
+
+/**
+ * How a card share goes back on its terminal: a refund; while the payment's batch is still open, a
+ * void of the share on a terminal whose void takes back part, as a refund waits for the close; none
+ * where the terminal's gateway takes neither before the close.
+ */
+async function cardReturn(
+  flow: PaymentFlow,
+  refunded: TOrderPriceType,
+  device: SPaymentDevice | null,
+): Promise<'refund' | 'voidt' | null> {
+  if (!device || (await flow.s.batch.checkBatchOpenedForPriceType(refunded)) !== true) return 'refund';
+  if (paymentDeviceKind(device.typeProvider).partialVoids) return 'voidt';
+  return flow.s.voidsInOpenBatch(device.typeProvider) ? null : 'refund';
 }
 
 /** The sale order by the server's condition; null when missing or unreadable. */

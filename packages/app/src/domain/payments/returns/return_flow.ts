@@ -5,6 +5,7 @@ import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations'
 import { APPROVED_NOT_SAVED } from '../pay_by_card';
 import type { PaymentFlow } from '../payment_flow';
 import type { PaymentServices } from '../payment_ports';
+import { keptNotStored, refusedRight } from '../payment_rights';
 import { failureText, type PaymentStep } from '../payment_steps';
 import type { ReturnResult, ReturnStatuses } from './terminal_return_service';
 
@@ -83,6 +84,10 @@ export function showFailure(
   approvedId: string | null,
   method: string,
 ): void {
+  if (approvedId !== null && refusedRight(error)) {
+    keptNotStored(flow, error, method);
+    return;
+  }
   flow.step({
     status: 'failed',
     error: approvedId !== null ? APPROVED_NOT_SAVED : failureText(error),

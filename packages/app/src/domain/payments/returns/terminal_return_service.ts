@@ -4,6 +4,7 @@ import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SplitCheck } from '../../../data/models/split_check';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { PaymentRow } from '../../money';
 import type { CustomerDisplayPort, PaymentServices } from '../payment_ports';
 import { failureText } from '../payment_steps';
@@ -133,6 +134,10 @@ export abstract class TerminalReturnService<P extends ReturnParams, S> {
     const s = this.s;
     const device = p.paymentDevice;
     const id = run.transactionUniqueId;
+    const act = run.operation === 'void' ? 'voidPayment' : 'refund';
+    const scope = { orderId: p.order.dOrder.id, payments: [p.paymentId], amount: run.amount };
+    if (!(await s.mayAct(act, scope)))
+      return this.results.failure(currentAppLocalizations().terminalScreenApprovalNeeded);
     const driver = s.driver(run.data);
     await s.journal.begin({
       transactionUniqueId: id,

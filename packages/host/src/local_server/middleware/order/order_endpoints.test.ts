@@ -643,6 +643,29 @@ describe('"/updateOrder"', () => {
     expect(notices()[0].data).toContain('d_order_delivery');
   });
 
+  it('stores the employee who took each payment, by an add and by an update', async () => {
+    await post(
+      '/addOrder',
+      order('760', { t_order_price_type: [{ id: '7602', sum: 3.0, employeeid: '7' }] }),
+    );
+    await put('/updateOrder', {
+      d_order: { id: '760' },
+      t_order_price_type: [
+        { id: '7603', sum: 4.0, employeeid: '12' },
+        { id: '7604', sum: 0.5 },
+      ],
+    });
+    const rows = lan.db
+      .prepare('SELECT id, employeeid FROM t_order_price_type WHERE orderid = 760 ORDER BY id')
+      .raw()
+      .all();
+    expect(rows).toEqual([
+      [7602n, 7n],
+      [7603n, 12n],
+      [7604n, 0n],
+    ]);
+  });
+
   it('updates each stored child row in place; rows changed since upload are marked so', async () => {
     lan.db.exec("UPDATE r_table_details SET idlink = '55'; UPDATE t_order_discount SET idlink = '55'");
     lan.db.exec("UPDATE t_order_tax SET idlink = '55'");
