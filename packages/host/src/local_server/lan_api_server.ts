@@ -27,6 +27,7 @@ import {
 } from './core_server_functions';
 import { BASE_PATH, CRUDRouter } from './crud_router';
 import type { SupportContacts } from './handlers/redirect_handlers';
+import { createIndexes, ORDER_READ_INDEXES } from './middleware/order/order_number';
 import { readsDenied, type ServerEnv, tokenRefusal } from './server_env';
 import { PinGuessLimiter, SignInLimiter } from './sign_in_limiter';
 import { TOKEN_IDLE_HOURS, TokenStore } from './token_store';
@@ -149,7 +150,8 @@ export class LanApiServer {
     const app = this.build((caller) => this.env(handle, caller));
     const host = this.deps.options?.host ?? '0.0.0.0';
     try {
-      // Table downloads page by "dtedit": an index keeps a page from sorting the whole table.
+      // Table downloads page by "dtedit": an index keeps a page from sorting the whole table; the
+      // numbering, the reports and the order list read orders by theirs.
       await env.store(indexEditTimes);
       await app.listen({ host, port: this.deps.options?.port ?? LOCAL_SERVER_PORT });
     } catch (error) {
@@ -438,4 +440,5 @@ function indexEditTimes(db: import('better-sqlite3').Database): void {
     .pluck()
     .all() as string[];
   for (const table of tables) db.exec(`CREATE INDEX IF NOT EXISTS "${table}_dtedit" ON "${table}" (dtedit)`);
+  createIndexes(db, ORDER_READ_INDEXES);
 }

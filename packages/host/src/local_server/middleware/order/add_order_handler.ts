@@ -36,6 +36,7 @@ import {
 } from '../../server_env';
 import { checkOrderWriteRights } from '../../write_rights';
 import { getOrderData } from './order_data';
+import { topNumber } from './order_number';
 import { wireReply } from './order_rows';
 import { nowValues, OrderWrites, storedLinks } from './order_writes';
 
@@ -75,25 +76,19 @@ ORDER BY wp_id DESC, ap_id DESC LIMIT 1`,
 }
 
 /**
- * The next number of the day or of the shift; stored texts count by their leading number. A shift
- * goes on above its sales point's numbers of the day, which another shift (the kiosk's, or one
- * opened after a close) may have given: one number is never two orders of one day and sales point.
+ * The next number of the day or of the shift. A shift goes on above its sales point's numbers of
+ * the day, which another shift (the kiosk's, or one opened after a close) may have given: one
+ * number is never two orders of one day and sales point.
  */
 function nextNumber(db: Database.Database, byDay: boolean, now: Date, header: RemoteRow): string {
-  const today = localNow(now).slice(0, 10);
-  const top = byDay
-    ? db
-        .prepare('SELECT max(CAST(idout AS INTEGER)) FROM d_order WHERE substr(creationdt, 1, 10) = ?')
-        .pluck()
-        .get(today)
-    : db
-        .prepare(
-          `SELECT max(CAST(idout AS INTEGER)) FROM d_order
-WHERE changeid = ? OR (idautomated_point = ? AND substr(creationdt, 1, 10) = ?)`,
-        )
-        .pluck()
-        .get(header.text('changeid'), header.text('idautomated_point'), today);
-  return String(top === null || top === undefined ? 1n : BigInt(top as bigint) + 1n);
+  const day = localNow(now).slice(0, 10);
+  const top = topNumber(
+    db,
+    byDay
+      ? { day, allOfDay: true }
+      : { day, shift: header.text('changeid'), point: header.text('idautomated_point') },
+  );
+  return String(top + 1n);
 }
 
 /** POST "/addOrder": a new order with all its rows, numbered and written in one transaction. */
