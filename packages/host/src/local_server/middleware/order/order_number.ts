@@ -1,4 +1,21 @@
 import type Database from 'better-sqlite3';
+import { storeTables } from '../../core_server_functions';
+
+const ROLLOVER_KEY = 'rollover_order_numbers_at_the_start_of_the_day';
+
+/** The setting for this workplace, its sales point or the account, the most specific first. */
+export function dayNumbering(db: Database.Database, apid: string, wpid: string): boolean {
+  if (!storeTables(db).has('c_base_config')) return false;
+  const value = db
+    .prepare(
+      `SELECT key_value FROM c_base_config WHERE mark_deleted = 0 AND key_name = ?
+AND ((wp_id = ? AND ap_id = ?) OR (wp_id = 0 AND ap_id = ?) OR (wp_id = 0 AND ap_id = 0))
+ORDER BY wp_id DESC, ap_id DESC LIMIT 1`,
+    )
+    .pluck()
+    .get(ROLLOVER_KEY, wpid, apid, apid);
+  return value !== undefined && value !== null && String(value) === '1';
+}
 
 /**
  * The bounds of a day given as "YYYY-MM-DD": every stored time text of that day sorts at or after
