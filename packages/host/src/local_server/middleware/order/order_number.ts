@@ -65,9 +65,14 @@ export const ORDER_READ_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS d_order_point_creationdt ON d_order (idautomated_point, creationdt)',
   'CREATE INDEX IF NOT EXISTS d_order_changeid ON d_order (changeid)',
   'CREATE INDEX IF NOT EXISTS d_order_dtclose ON d_order (dtclose)',
-  'CREATE INDEX IF NOT EXISTS d_order_closed ON d_order (closed, idautomated_point)',
+  'CREATE INDEX IF NOT EXISTS d_order_point_dtclose ON d_order (idautomated_point, dtclose)',
+  // The open orders alone: an index over every close flag would lead a report's closed orders of
+  // a period through all closed orders ever.
+  'CREATE INDEX IF NOT EXISTS d_order_open ON d_order (idautomated_point) WHERE closed = 0',
   'CREATE INDEX IF NOT EXISTS d_order_parentid ON d_order (parentid)',
   'CREATE INDEX IF NOT EXISTS t_order_price_type_dt ON t_order_price_type (dt)',
+  // A payment's refunds and voids, which the sales figures look up per payment.
+  'CREATE INDEX IF NOT EXISTS t_order_price_type_parentid ON t_order_price_type (parentid)',
 ];
 
 /** Makes the indexes of `statements` whose table holds their columns; a store without them is left as it is. */
