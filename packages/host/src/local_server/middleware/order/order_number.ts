@@ -62,10 +62,12 @@ SELECT max(CAST(idout AS INTEGER)) FROM d_order WHERE idautomated_point = ? AND 
  * too.
  */
 export const ORDER_READ_INDEXES: readonly string[] = [
-  'CREATE INDEX IF NOT EXISTS d_order_point_creationdt ON d_order (idautomated_point, creationdt)',
+  // Newest first, as the lists read them: orders of the same second keep the order of their ids
+  // that a sort of the rows gave them.
+  'CREATE INDEX IF NOT EXISTS d_order_point_creationdt ON d_order (idautomated_point, creationdt DESC)',
   'CREATE INDEX IF NOT EXISTS d_order_changeid ON d_order (changeid)',
-  'CREATE INDEX IF NOT EXISTS d_order_dtclose ON d_order (dtclose)',
-  'CREATE INDEX IF NOT EXISTS d_order_point_dtclose ON d_order (idautomated_point, dtclose)',
+  'CREATE INDEX IF NOT EXISTS d_order_dtclose ON d_order (dtclose DESC)',
+  'CREATE INDEX IF NOT EXISTS d_order_point_dtclose ON d_order (idautomated_point, dtclose DESC)',
   // The open orders alone: an index over every close flag would lead a report's closed orders of
   // a period through all closed orders ever.
   'CREATE INDEX IF NOT EXISTS d_order_open ON d_order (idautomated_point) WHERE closed = 0',
@@ -78,9 +80,11 @@ export const ORDER_READ_INDEXES: readonly string[] = [
 /** Makes the indexes of `statements` whose table holds their columns; a store without them is left as it is. */
 export function createIndexes(db: Database.Database, statements: readonly string[]): void {
   for (const statement of statements) {
-    const [, table, list] = /ON (\w+) \(([^)]*)\)/.exec(statement) ?? [];
+    const [, table, list, where] = /ON (\w+) \(([^)]*)\)(?: WHERE (\w+))?/.exec(statement) ?? [];
     if (table === undefined) continue;
     const held = new Set(db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all(table) as string[]);
-    if (list.split(',').every((column) => held.has(column.trim().split(' ')[0]))) db.exec(statement);
+    const columns = list.split(',').map((column) => column.trim().split(' ')[0]);
+    if (where !== undefined) columns.push(where);
+    if (columns.every((column) => held.has(column))) db.exec(statement);
   }
 }
