@@ -95,6 +95,18 @@ if (sourcesChanged()) {
   else process.env.NODE_ENV = nodeEnv;
 }
 
+// The host loads its code beside the back office's start and waits for its addresses. The channel
+// also tells the host when this script is gone, killed or not.
+const host = spawn(
+  process.execPath,
+  ['--import', 'tsx', join(root, 'packages/host/src/main.ts'), ...hostArgs],
+  {
+    cwd: root,
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+    env: { ...process.env, POS_HOST_AWAITS_START: '1' },
+  },
+);
+
 /** Why a process ended, in words. */
 const endOf = (code, signal) => (signal ? `signal ${signal}` : `exit code ${code}`);
 
@@ -126,7 +138,9 @@ function useLocalBackOffice(ready) {
   });
 }
 
-const children = [];
+const children = [host];
+lock.started(host.pid);
+endsAll(host, 'The host');
 const env = { ...process.env };
 const DEMO_SUPPORT = {
   POS_SUPPORT_PHONE: '15550100200',
@@ -134,8 +148,6 @@ const DEMO_SUPPORT = {
   POS_SUPPORT_EMAIL: 'help@example.com',
 };
 let stopping = false;
-/** The host process, once started. */
-let host;
 
 /** When `child` ends, the others are stopped too and we leave: no process runs on alone. */
 function endsAll(child, name) {
@@ -203,18 +215,11 @@ const bus = await busPortFor(env);
 if (bus.notice) console.log(bus.notice);
 if (bus.value !== undefined) env.POS_BUS_PORT = bus.value;
 
-host = spawn(
-  process.execPath,
-  ['--import', 'tsx', join(root, 'packages/host/src/main.ts'), ...hostArgs],
-  // The channel only tells the host when this script is gone, killed or not.
-  { cwd: root, stdio: ['inherit', 'inherit', 'inherit', 'ipc'], env },
-);
-children.push(host);
-lock.started(host.pid);
+// The settings made above, now all known.
+host.send({ env });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     stopping = true;
     for (const child of children) child.kill(signal);
   });
 }
-endsAll(host, 'The host');

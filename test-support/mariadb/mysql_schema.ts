@@ -12,11 +12,13 @@ export function toMysqlSchema(statements: readonly string[]): string[] {
   });
 }
 
-/** MySQL indexes a TEXT column by a prefix of it only. */
+/** MySQL indexes a TEXT column by a prefix of it only, and knows no partial index: it indexes every row. */
 const TEXT_KEY_LENGTH = 64;
 
 function index(statement: string, textColumns: ReadonlyMap<string, Set<string>>): string {
-  const m = /^(\s*CREATE INDEX IF NOT EXISTS \w+ ON (\w+)\s*)\(([^)]*)\)\s*$/i.exec(statement);
+  const m = /^(\s*CREATE INDEX IF NOT EXISTS \w+ ON (\w+)\s*)\(([^)]*)\)(?:\s+WHERE [^()]*)?\s*$/i.exec(
+    statement,
+  );
   if (!m) throw new Error(`Not a CREATE INDEX this converter reads: ${statement.slice(0, 80)}`);
   const texts = textColumns.get(m[2]) ?? new Set<string>();
   const columns = m[3].split(',').map((c) => {

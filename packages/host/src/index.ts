@@ -10,6 +10,12 @@ export { AuthHandler, tillStaffByPin } from './local_server/handlers/auth_handle
 export { FORWARDED_RIGHTS } from './local_server/handlers/redirect_handlers';
 export { getDeliveryData } from './local_server/middleware/delivery/delivery_data';
 export { getOrderData, heldAsSent, sentOrderData } from './local_server/middleware/order/order_data';
+export {
+  createIndexes,
+  dayBounds,
+  ORDER_READ_INDEXES,
+  topNumber,
+} from './local_server/middleware/order/order_number';
 export { OrderWrites } from './local_server/middleware/order/order_writes';
 export {
   ordersPaymentsSearchHandler,

@@ -18,6 +18,26 @@ try {
   process.exit(2);
 }
 
+/** The settings the start script hands over once its back office listens. */
+function startSettings(): Promise<void> {
+  return new Promise((resolve) => {
+    // A start script gone before it said where its back office is leaves nothing to serve.
+    const gone = () => process.exit(1);
+    const take = (message: { env?: Record<string, string> }) => {
+      if (!message?.env) return;
+      process.off('message', take);
+      process.off('disconnect', gone);
+      Object.assign(process.env, message.env);
+      resolve();
+    };
+    process.on('message', take);
+    process.on('disconnect', gone);
+  });
+}
+
+// Started beside its back office, the host has its code loaded by the time the back office's
+// addresses come.
+if (process.env.POS_HOST_AWAITS_START === '1') await startSettings();
 const env = process.env;
 // The back office this deployment reaches; each address unset is the cloud's.
 const backOffice: BackOfficeEndpoints = {

@@ -8,6 +8,7 @@ import {
   orderUpdateOperations,
   pricedReply,
   priceStored,
+  topNumber,
 } from '@pos/host';
 import type Database from 'better-sqlite3';
 import { OrderRoutes } from './order_routes';
@@ -124,13 +125,10 @@ export class OrderStoreRoutes extends OrderRoutes {
     writes.commit(
       () => {
         if (kept !== null) return;
-        const { n } = this.database
-          .prepare(
-            `SELECT coalesce(max(CAST(idout AS INTEGER)), 0) + 1 AS n FROM d_order
-WHERE changeid IS ? OR (idautomated_point = ? AND substr(creationdt, 1, 10) = substr(now(), 1, 10))`,
-          )
-          .get(header.changeid ?? null, header.idautomated_point ?? null) as { n: bigint };
-        row.idout = String(n);
+        const day = (this.database.prepare('SELECT now()').pluck().get() as string).slice(0, 10);
+        const shift = header.changeid ?? null;
+        const top = topNumber(this.database, { day, shift, point: header.idautomated_point ?? null });
+        row.idout = String(top + 1n);
       },
       () => {
         repriced = priceStored(this.database, id);

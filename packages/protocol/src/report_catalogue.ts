@@ -21,7 +21,6 @@ export {
   categorySalesText,
   ItemsSalesReportType,
   productSalesText,
-  TAX_PER_LINE,
   topCategorySalesText,
   VOIDED_AMOUNT,
   VOIDED_LINE,

@@ -27,6 +27,8 @@ import {
 } from './core_server_functions';
 import { BASE_PATH, CRUDRouter } from './crud_router';
 import type { SupportContacts } from './handlers/redirect_handlers';
+import { CloudNumbers } from './middleware/order/cloud_numbers';
+import { createIndexes, ORDER_READ_INDEXES } from './middleware/order/order_number';
 import { readsDenied, type ServerEnv, tokenRefusal } from './server_env';
 import { PinGuessLimiter, SignInLimiter } from './sign_in_limiter';
 import { TOKEN_IDLE_HOURS, TokenStore } from './token_store';
@@ -41,6 +43,8 @@ export interface LocalServerOptions {
   clientSqlLimits?: Partial<Omit<ClientSqlLimits, 'timeLimitMs'>>;
   /** How long a call passed to the cloud waits for the page; 30 seconds when absent. */
   forwardTimeoutMs?: number;
+  /** How long an order waits for the cloud's numbers of its day; 3 seconds when absent. */
+  cloudNumbersWaitMs?: number;
   supportContacts?: SupportContacts;
 }
 
@@ -115,10 +119,12 @@ export class LanApiServer {
   private readonly ctx: CallContext = { connectionId: `local_server:${randomUUID()}`, onClose: () => {} };
   private readonly now: () => Date;
   private readonly forwardTimeoutMs: number;
+  private cloudNumbers: CloudNumbers;
 
   constructor(private readonly deps: LanApiServerDeps) {
     this.now = deps.now ?? (() => new Date());
     this.forwardTimeoutMs = deps.options?.forwardTimeoutMs ?? 30_000;
+    this.cloudNumbers = this.newCloudNumbers();
     this.signIns = new SignInLimiter(() => this.now().getTime());
     this.pinGuesses = new PinGuessLimiter(() => this.now().getTime());
     this.approvals = new ApprovalStore(() => this.now().getTime());
@@ -149,7 +155,8 @@ export class LanApiServer {
     const app = this.build((caller) => this.env(handle, caller));
     const host = this.deps.options?.host ?? '0.0.0.0';
     try {
-      // Table downloads page by "dtedit": an index keeps a page from sorting the whole table.
+      // Table downloads page by "dtedit": an index keeps a page from sorting the whole table; the
+      // numbering, the reports and the order list read orders by theirs.
       await env.store(indexEditTimes);
       await app.listen({ host, port: this.deps.options?.port ?? LOCAL_SERVER_PORT });
     } catch (error) {
@@ -160,6 +167,8 @@ export class LanApiServer {
     const bound = app.server.address();
     const address = bound && typeof bound === 'object' ? `${host}:${bound.port}` : host;
     this.running = { app, database: handle, address };
+    // Another account's numbers are not this one's.
+    this.cloudNumbers = this.newCloudNumbers();
     // A client's first download asks two pages at once: their helpers are ready before it asks.
     this.clientSql.warm(2);
     console.info(`API server started ${address}`);
@@ -177,6 +186,14 @@ export class LanApiServer {
     await this.deps.gateway.close(running.database, this.ctx);
     console.info('Quillonhub API has stopped');
     return true;
+  }
+
+  private newCloudNumbers(): CloudNumbers {
+    return new CloudNumbers(
+      (request) => this.forward(request),
+      () => this.now().getTime(),
+      this.deps.options?.cloudNumbersWaitMs ?? 3000,
+    );
   }
 
   /** The page's answer to a call passed to the cloud. */
@@ -322,6 +339,7 @@ export class LanApiServer {
       },
       emit: (event) => this.toOnePage(event),
       forward: (request) => this.forward(request),
+      cloudTop: (scope) => this.cloudNumbers.top(scope),
       notify: (tables, status, details) => this.notify(tables, status, details),
     };
   }
@@ -438,4 +456,5 @@ function indexEditTimes(db: import('better-sqlite3').Database): void {
     .pluck()
     .all() as string[];
   for (const table of tables) db.exec(`CREATE INDEX IF NOT EXISTS "${table}_dtedit" ON "${table}" (dtedit)`);
+  createIndexes(db, ORDER_READ_INDEXES);
 }

@@ -1,3 +1,4 @@
+import { ORDER_READ_INDEXES } from '@pos/host';
 /**
  * The order tables and their tax definitions: every column the order records read or write, plus
  * id, idlink, mark_deleted and dtedit. Ids are whole numbers; flags the records hold as text stay
@@ -270,4 +271,5 @@ export const ORDER_INDEXES: readonly string[] = [
   // ids that a sort of the rows gave them.
   'CREATE INDEX IF NOT EXISTS d_order_creationdt ON d_order (creationdt DESC)',
   'CREATE INDEX IF NOT EXISTS t_tax_itemid ON t_tax (itemid)',
+  ...ORDER_READ_INDEXES,
 ];

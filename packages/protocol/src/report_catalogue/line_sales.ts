@@ -19,10 +19,12 @@ export enum ItemsSalesReportType {
 
 const and = (condition: string) => (condition === '' ? '' : ` AND ${condition}`);
 
-/** The per-line tax and fee sums of the item and category figures. */
-export const TAX_PER_LINE =
-  '(SELECT t_order_id, SUM(tax_amount) AS tax_amount, SUM(fee_amount) AS fee_amount FROM t_order_tax' +
-  ' WHERE t_order_tax.mark_deleted = 0 GROUP BY t_order_id) ot';
+/**
+ * The tax or fee sum of the line `t`, read from its rows by their index: a join to the sums of
+ * every line grouped would read all line taxes ever stored.
+ */
+const lineTax = (column: 'tax_amount' | 'fee_amount') =>
+  `(SELECT SUM(line_tax.${column}) FROM t_order_tax line_tax WHERE line_tax.t_order_id = t.id AND line_tax.mark_deleted = 0)`;
 
 /**
  * A voided line: a line taking back another of its own order. The lines of a refund order (an
@@ -36,13 +38,13 @@ export const VOIDED_LINE = 't.refuse_id != 0 AND COALESCE(d.parentid, 0) = 0';
  */
 export const VOIDED_AMOUNT = (figure: string) => `ABS(${figure})`;
 
-/** The sums of the lines `t` with their taxes `ot`; of voided lines, how much was voided. */
+/** The sums of the lines `t` with their taxes; of voided lines, how much was voided. */
 function lineSums(voided = false): string {
   const sum = (figure: string) => `COALESCE(SUM(${voided ? VOIDED_AMOUNT(figure) : figure}), 0)`;
   return (
     `${sum('t.quantity')} AS total_quantity, ${sum('t.salesum')} AS total_net,` +
-    ` ${sum('ot.tax_amount')} AS tax_sum, ${sum('ot.fee_amount')} AS fee_sum,` +
-    ` ${sum('t.salesum')} + ${sum('ot.tax_amount')} + ${sum('ot.fee_amount')} AS total_sum`
+    ` ${sum(lineTax('tax_amount'))} AS tax_sum, ${sum(lineTax('fee_amount'))} AS fee_sum,` +
+    ` ${sum('t.salesum')} + ${sum(lineTax('tax_amount'))} + ${sum(lineTax('fee_amount'))} AS total_sum`
   );
 }
 
@@ -68,7 +70,7 @@ export function categorySalesText(
     `SELECT COALESCE(${column('name')}, 'No Category') AS name, COALESCE(${column('id')}, '0') AS item_id,` +
     ` COALESCE(${column('parentid')}, '0') AS parent_item_id, ${lineSums(type === CategorySalesReportType.voidOnly)}` +
     ' FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN s_items si ON si.id = t.itemid' +
-    ` LEFT JOIN ${TAX_PER_LINE} ON ot.t_order_id = t.id LEFT JOIN s_items paretnt_si2 ON si.parentid = paretnt_si2.id` +
+    ' LEFT JOIN s_items paretnt_si2 ON si.parentid = paretnt_si2.id' +
     ` WHERE ${lines}${grouped}${isTotalSumQuery ? '' : ' ORDER BY paretnt_si2.sortindex DESC, paretnt_si2.id'}`
   );
 }
@@ -94,11 +96,10 @@ export function productSalesText(
     tail = ' GROUP BY t.itemid';
     if (!voidOnly) tail += mysql ? ' HAVING total_quantity > 0' : ' HAVING COALESCE(SUM(t.quantity), 0) > 0';
   }
-  const tax = TAX_PER_LINE.replace('t_order_tax.mark_deleted = 0', 't_order_tax.mark_deleted=0');
   return (
     `SELECT ${nul}(${mysql || isTotalSumQuery ? 'MAX(t.name)' : 't.name'}, '') AS name, ${sums}, ${ids}` +
     ' FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN s_items i ON i.id = t.itemid' +
-    `${mysql ? ' LEFT JOIN t_order to2 ON to2.id = t.parentid' : ''} LEFT JOIN ${tax} ON ot.t_order_id = t.id` +
+    `${mysql ? ' LEFT JOIN t_order to2 ON to2.id = t.parentid' : ''}` +
     ` WHERE ${condition}${voidOnly ? ` AND ${VOIDED_LINE}` : ''}${tail}`
   );
 }
@@ -117,7 +118,7 @@ export function topCategorySalesText(condition: string, isTotalSumQuery: boolean
   return (
     `SELECT COALESCE(${top('name')}, 'No Category') AS name, COALESCE(${top('id')}, '0') AS item_id,` +
     ` COALESCE(${top('parentid')}, '0') AS parent_item_id, ${lineSums()}` +
-    ` FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid LEFT JOIN ${TAX_PER_LINE} ON ot.t_order_id = t.id` +
+    ' FROM t_order t LEFT JOIN d_order d ON d.id = t.orderid' +
     ' LEFT JOIN s_items si ON si.id = t.itemid LEFT JOIN s_items a1 ON a1.id = si.parentid' +
     ' LEFT JOIN s_items a2 ON a2.id = a1.parentid LEFT JOIN s_items a3 ON a3.id = a2.parentid' +
     ` LEFT JOIN s_items a4 ON a4.id = a3.parentid WHERE t.parentid = 0 ${and(condition)}${tail}`

@@ -28,6 +28,7 @@ const salesPointIs = 'd_order.idautomated_point = {salesPoint}';
 /**
  * The close (or creation) time within the period, compared as times: SQLite holds times as text,
  * where "08:00:00" sorts before "08:00:00.000"; MySQL compares its time column as a time already.
+ * In SQLite the days of the period bound the text first, so its index finds the period's orders.
  */
 const closed = (mysql: boolean, column: string): ReportText => ({
   sql:
@@ -35,7 +36,8 @@ const closed = (mysql: boolean, column: string): ReportText => ({
     ` AND ${
       mysql
         ? `d_order.${column} BETWEEN {from} AND {to}`
-        : `julianday(d_order.${column}) BETWEEN julianday({from}) AND julianday({to})`
+        : `d_order.${column} >= substr({from}, 1, 10) AND d_order.${column} < date({to}, '+1 day')` +
+          ` AND julianday(d_order.${column}) BETWEEN julianday({from}) AND julianday({to})`
     }` +
     ` AND d_order.mark_deleted <> 1${filters('p')}`,
   slots: { ...filterSlots, from: 'dateTime', to: 'dateTime' },

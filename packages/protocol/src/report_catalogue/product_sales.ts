@@ -10,11 +10,11 @@ import {
 /**
  * The order `d` was not split into checks. A split order keeps its lines and taxes beside the
  * checks made of them (orders whose parent it is, of a positive subtotal: a refund order's is
- * negative), so its sales would count twice. Written without WHERE, as a condition.
+ * negative), so its sales would count twice. Written without WHERE, as a condition; each order
+ * looks up its own checks by the parent's index rather than every order being read for them.
  */
 export const NOT_SPLIT_UP =
-  'd.id NOT IN (SELECT split.parentid FROM d_order split INNER JOIN d_order whole' +
-  ' ON whole.id = split.parentid AND split.subtotal > 0)';
+  'NOT EXISTS (SELECT 1 FROM d_order split WHERE split.parentid = d.id AND split.subtotal > 0)';
 
 /** The lists of the product sales report, each with its total row. */
 const LISTS = {

@@ -134,18 +134,19 @@ export const SalesTexts = {
    * closed orders, guests and payments of the condition.
    */
   getAuditSummaryQuery(condition: string, placeCondition = ''): string {
-    // One pass over the orders; each figure takes the orders it counts.
+    // Each figure reads only the orders it counts: the open ones by their index, not the history.
     const closed = condition === '' ? 'd.closed = 1' : `(d.closed = 1 AND (${condition}))`;
     // A deleted order is not open.
     const open = `(d.closed = 0 AND d.mark_deleted = 0${placeCondition === '' ? '' : ` AND (${placeCondition})`})`;
     return (
-      `SELECT ROUND(SUM(CASE WHEN ${open} THEN d.totalsum END), 2) AS open_order_sum,` +
-      ` COALESCE(SUM(CASE WHEN ${open} THEN 1 END), 0) AS open_order_count,` +
-      ` COALESCE(SUM(CASE WHEN ${closed} THEN d.totalsum END), 0) / COALESCE(SUM(CASE WHEN ${closed} THEN 1 END), 0) AS average_check_sum,` +
-      ` COALESCE(SUM(CASE WHEN ${closed} THEN 1 END), 0) AS order_count,` +
-      ` COALESCE(SUM(CASE WHEN ${closed} THEN d.guestcount END), 0) AS guest_count,` +
+      'SELECT o.open_order_sum AS open_order_sum, o.open_order_count AS open_order_count,' +
+      ' c.average_check_sum AS average_check_sum, c.order_count AS order_count, c.guest_count AS guest_count,' +
       ' (SELECT COUNT(p.id) FROM d_order d INNER JOIN t_order_price_type p ON p.orderid = d.id' +
-      ` WHERE ${closed}) AS transaction_count FROM d_order d`
+      ` WHERE ${closed}) AS transaction_count FROM` +
+      ' (SELECT ROUND(SUM(d.totalsum), 2) AS open_order_sum, COUNT(d.id) AS open_order_count' +
+      ` FROM d_order d WHERE ${open}) o CROSS JOIN` +
+      ' (SELECT COALESCE(SUM(d.totalsum), 0) / COUNT(d.id) AS average_check_sum, COUNT(d.id) AS order_count,' +
+      ` COALESCE(SUM(d.guestcount), 0) AS guest_count FROM d_order d WHERE ${closed}) c`
     );
   },
 

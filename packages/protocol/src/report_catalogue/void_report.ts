@@ -14,22 +14,28 @@ const SLOTS = { point: 'text?', employee: 'text?', from: 'dateTime', to: 'dateTi
 const voided = (figure: string) => `ABS(${figure})`;
 
 /** A refund order's lines are refunds, not voids. */
-const own = (column: string) => `CASE WHEN COALESCE(d.parentid, 0) = 0 THEN ${column} END`;
+const own = (column: string) => `CASE WHEN COALESCE(r.parentid, 0) = 0 THEN ${column} END`;
+
+/** A figure of the order `d`'s refund rows: payment rows taking one back, voids of payments aside. */
+const refunds = (figure: string) =>
+  `(SELECT ${figure} FROM t_order_price_type tp WHERE tp.orderid = d.id AND tp.parentid != 0` +
+  " AND COALESCE(tp.operation_type, '0') != '2')";
 
 /** Removed items, refunds and discounts of a sales point's orders. */
 export const voidReport = {
-  /** Refunds (payment rows taking one back, voids of payments aside), and the voided lines. */
+  /**
+   * Refunds (payment rows taking one back, voids of payments aside), and the voided lines; each
+   * order's rows are read by their index, not every order's grouped.
+   */
   removedRefunded: {
     sql:
-      'SELECT COALESCE(SUM(ref.quantity), 0) AS refund_quantity, COALESCE(SUM(ref.totalsum), 0) AS refund_sum,' +
-      ` COALESCE(SUM(${own('remquan.quantity')}), 0) AS remove_quantity,` +
-      ` COALESCE(SUM(${own('remsum.totalsum')}), 0) AS remove_sum FROM d_order d` +
-      ' LEFT JOIN (SELECT tp.orderid, COUNT(tp.id) AS quantity, SUM(tp.sum) AS totalsum FROM t_order_price_type tp' +
-      " WHERE tp.parentid != 0 AND COALESCE(tp.operation_type, '0') != '2' GROUP BY tp.orderid) ref ON ref.orderid = d.id" +
-      ` LEFT JOIN (SELECT orderid, SUM(${voided('quantity')}) AS quantity FROM t_order` +
-      ' WHERE refuse_id != 0 AND parentid = 0 GROUP BY orderid) remquan ON remquan.orderid = d.id' +
-      ` LEFT JOIN (SELECT orderid, SUM(${voided('salesum')}) AS totalsum FROM t_order` +
-      ` WHERE refuse_id != 0 GROUP BY orderid) remsum ON remsum.orderid = d.id WHERE ${ORDERS}`,
+      'SELECT COALESCE(SUM(r.refund_quantity), 0) AS refund_quantity, COALESCE(SUM(r.refund_sum), 0) AS refund_sum,' +
+      ` COALESCE(SUM(${own('r.remove_quantity')}), 0) AS remove_quantity,` +
+      ` COALESCE(SUM(${own('r.remove_sum')}), 0) AS remove_sum FROM (SELECT d.parentid AS parentid,` +
+      ` ${refunds('COUNT(tp.id)')} AS refund_quantity, ${refunds('SUM(tp.sum)')} AS refund_sum,` +
+      ` (SELECT SUM(${voided('t.quantity')}) FROM t_order t WHERE t.orderid = d.id AND t.refuse_id != 0 AND t.parentid = 0) AS remove_quantity,` +
+      ` (SELECT SUM(${voided('t.salesum')}) FROM t_order t WHERE t.orderid = d.id AND t.refuse_id != 0) AS remove_sum` +
+      ` FROM d_order d WHERE ${ORDERS}) r`,
     slots: SLOTS,
   },
   discounts: {

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { CurrencySymbol, CurrencyUtils, currencySymbolText } from './currency_utils';
 import { currentDecimalDigits, DecimalDigitsUtils } from './decimal_digits_utils';
 import { DecimalExtension } from './decimal_extension';
@@ -115,6 +116,46 @@ describe('amounts added and percents taken in decimals', () => {
     const got = figure();
     expect(got).toBe(expected);
     expect(Object.is(got, -0)).toBe(false);
+  });
+});
+
+describe('a sum of many amounts, as the lists add them', () => {
+  const decimalSum = (amounts: number[]) =>
+    amounts.reduce((sum, x) => sum.plus(x), new Decimal(0)).toNumber();
+
+  it.each<[string, number[]]>([
+    ['cents that floating point adds wrong', [0.1, 0.2, 0.3, -0.6, 19.99, 0.01]],
+    ['a weight in thousandths and a price', [2.015, 0.005, 1234.567]],
+    ['seven decimals', [0.1234567, 0.0000001]],
+    ['a third', [1 / 3, 1 / 3, 1 / 3]],
+    ['amounts past a billion', [999_999_999.99, 0.02, 5e12, 0.1]],
+    ['a tiny amount', [1e-7, 2e-7]],
+    ['many large ones past whole millionths', Array.from({ length: 20 }, () => 999_999_999.999999)],
+  ])('of %s, as decimals add them', (_, amounts) => {
+    expect(exactSum(...amounts)).toBe(decimalSum(amounts));
+  });
+
+  it('of random amounts of up to seven decimals, as decimals add them', () => {
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    for (let i = 0; i < 5000; i++) {
+      const amounts = Array.from({ length: 1 + Math.floor(next() * 6) }, () => {
+        const digits = Math.floor(next() * 8);
+        return Number(((next() - 0.4) * 10 ** Math.floor(next() * 10)).toFixed(digits));
+      });
+      expect(exactSum(...amounts)).toBe(decimalSum(amounts));
+    }
+  });
+
+  it.each([
+    [[Number.NaN, 1]],
+    [[Number.POSITIVE_INFINITY, 1]],
+    [[Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY]],
+  ])('of %j, as decimals give it', (amounts) => {
+    expect(exactSum(...amounts)).toBe(decimalSum(amounts));
   });
 });
 

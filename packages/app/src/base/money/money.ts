@@ -96,9 +96,26 @@ export function shareOut(total: number, weights: readonly number[]): number[] {
   });
 }
 
+/** Amounts of at most six decimals and below this size are whole millionths held exactly. */
+const MILLIONTHS = 1e6;
+const MILLIONTHS_BELOW = 1e9;
+
 /** Amounts added in decimals, not rounded: 1.65 and -0.10 give 1.55, not 1.5499999999999998. */
 export function exactSum(...amounts: number[]): number {
+  // The amounts money holds add as whole millionths, the same decimal sum at a fraction of the
+  // cost: a list sums thousands of them. Any other goes through decimals.
+  let units = 0;
+  for (const x of amounts) {
+    const u = Math.round(x * MILLIONTHS);
+    if (!(Math.abs(x) < MILLIONTHS_BELOW) || u / MILLIONTHS !== x) return decimalSum(amounts);
+    units += u;
+  }
+  if (!Number.isSafeInteger(units)) return decimalSum(amounts);
   // A sum from 0 is never -0 in decimals.
+  return units / MILLIONTHS + 0;
+}
+
+function decimalSum(amounts: readonly number[]): number {
   return amounts.reduce((sum, x) => sum.plus(x), new Decimal(0)).toNumber();
 }
 

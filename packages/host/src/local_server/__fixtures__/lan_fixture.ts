@@ -9,6 +9,9 @@ import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import Database from 'better-sqlite3';
 import { InProcessTransport } from '../../channel/in_process_transport';
 import { createHost, type Host } from '../../host';
+import type { LocalServerOptions } from '../lan_api_server';
+
+type Forward = Extract<LocalServerEvent, { kind: 'forward' }>;
 
 export const SALT = '0123456789abcdef';
 export const RELEASE_ENDPOINT = 'https://api.quillon.example/api/v1.9';
@@ -39,7 +42,16 @@ export interface LanFixture {
 }
 
 /** A host whose LAN API server runs on loopback over a database with the server schema. */
-export async function lanFixture(seed: (db: Database.Database) => void = () => {}): Promise<LanFixture> {
+export async function lanFixture(
+  seed: (db: Database.Database) => void = () => {},
+  {
+    cloud,
+    ...options
+  }: Pick<LocalServerOptions, 'cloudNumbersWaitMs'> & {
+    /** The cloud the page passes every forward to; without one the test answers them itself. */
+    cloud?: (forward: Forward) => Promise<{ status: number; data: unknown }>;
+  } = {},
+): Promise<LanFixture> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pos-lan-'));
   mkdirSync(join(dataDir, 'databases'), { recursive: true });
   const db = new Database(join(dataDir, 'databases', 'account.db'));
@@ -59,11 +71,29 @@ export async function lanFixture(seed: (db: Database.Database) => void = () => {
     pinHashSalt: SALT,
     bus: { host: '127.0.0.1', port: 0 },
     // A whole read fits in it on a machine kept busy; a runaway still ends well within a test.
-    localServer: { host: '127.0.0.1', port: 0, clientSqlTimeLimitMs: 5000 },
+    // No order waits on a cloud that the tests do not answer, unless the test says so.
+    localServer: {
+      host: '127.0.0.1',
+      port: 0,
+      clientSqlTimeLimitMs: 5000,
+      cloudNumbersWaitMs: 0,
+      ...options,
+    },
   });
   const transport = new InProcessTransport(host.registry);
   const events: LocalServerEvent[] = [];
-  transport.listen(LOCAL_SERVER_CHANNEL, (e) => events.push(e as LocalServerEvent));
+  transport.listen(LOCAL_SERVER_CHANNEL, (e) => {
+    const event = e as LocalServerEvent;
+    events.push(event);
+    if (cloud && event.kind === 'forward')
+      void cloud(event).then((reply) =>
+        transport.send({
+          channel: LOCAL_SERVER_CHANNEL,
+          method: 'forwarded',
+          args: { id: event.id, kind: 'reply', ...reply },
+        }),
+      );
+  });
   for (const [key, value] of Object.entries({ accid: '900', apid: '2', wpid: '31', login: 'owner.cafe' })) {
     await transport.send({ channel: PREFS_CHANNEL, method: 'setString', args: { key, value } });
   }

@@ -269,6 +269,60 @@ describe('filters', () => {
     expect(t.bloc.state.selectedOrderIdOut).toBe('312,900,1');
   });
 
+  describe('on the tab the person is on, whenever they are applied', () => {
+    /** Open order #12 and closed order #2, the closed tab slow to come; a number filter holds. */
+    function twoTabs() {
+      const t = setup();
+      const closed = [row('2', 7, '2')];
+      const open = [row('1', 5, '12')];
+      const load = async (f: { listType: OrderListType; idOut: string }) => {
+        if (f.listType === OrderListType.closed) await new Promise((r) => setTimeout(r, 1000));
+        const all =
+          f.listType === OrderListType.closed ? closed : f.listType === OrderListType.open ? open : [];
+        const ids = f.idOut === '' ? null : f.idOut.split(',');
+        const sOrderList = all.filter((r) => ids === null || ids.includes(r.head.idout ?? ''));
+        return {
+          sOrderList,
+          employees: [],
+          tabsCount: null as never,
+          isFiscal: true,
+          activeOrderListType: f.listType,
+          next: null,
+        };
+      };
+      t.repository.loadOrderList = vi.fn(load);
+      t.repository.loadOrderListFirstPage = vi.fn(load);
+      return t;
+    }
+    const ids = (state: OrderListState) => state.sOrderList.map((r) => r.head.idout);
+
+    it('a search typed while the closed tab is still loading finds the closed orders', async () => {
+      const t = twoTabs();
+      t.bloc.add(new OrderListLoad({ listType: OrderListType.open }));
+      await t.advance(200);
+      expect(ids(t.bloc.state)).toEqual(['12']);
+      t.bloc.add(new OrderListLoad({ listType: OrderListType.closed, showLoading: true }));
+      await t.advance(50);
+      // "2" is in the open tab's "12" too, but that tab is no longer the one shown.
+      t.bloc.add(new OrderListOrderIdSelected('2'));
+      await t.advance(3000);
+      expect(t.bloc.state.activeOrderListType).toBe(OrderListType.closed);
+      expect(t.bloc.state.selectedOrderIdOut).toBe('2');
+      expect(ids(t.bloc.state)).toEqual(['2']);
+    });
+
+    it('filters applied just after a tab is tapped load that tab', async () => {
+      const t = twoTabs();
+      t.bloc.add(new OrderListLoad({ listType: OrderListType.open }));
+      await t.advance(200);
+      t.bloc.add(new OrderListLoad({ listType: OrderListType.closed, showLoading: true }));
+      t.bloc.add(new OrderListFiltersChanged({}));
+      await t.advance(3000);
+      expect(t.bloc.state.activeOrderListType).toBe(OrderListType.closed);
+      expect(ids(t.bloc.state)).toEqual(['2']);
+    });
+  });
+
   it('sort: same field asc then desc, another field asc; a table alone reloads only in corvel', async () => {
     const t = setup();
     const directions: OrderListSortDirection[] = [];

@@ -4,6 +4,7 @@ import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import { concurrent, sequential } from '../../../platform/bloc/transformers';
 import { runBulkFiscalization } from '../bulk_fiscalization/bulk_fiscalization_run';
 import type { OrderListLoadResponse } from '../data/order_list_repository';
+import { AskedLoads } from './order_list_asked_loads';
 import {
   debouncedRestartable,
   errorText,
@@ -49,6 +50,7 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
   private readonly unsubscribe: () => void;
   private readonly unsubscribeRegistrations: () => void;
   private readonly pages = new OrderListPages();
+  private readonly asks = new AskedLoads();
   /** The list's start is the default one, which goes back to an open shift's start. */
   private startFollowsShift: boolean;
 
@@ -127,6 +129,11 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
     await super.close();
   }
 
+  override add(event: OrderListEvent): void {
+    if (event instanceof OrderListLoad) this.asks.ask(event.options);
+    super.add(event);
+  }
+
   private fetch(state: OrderListState) {
     const f = queryFilters(state);
     if (this.useBulkFiscalizationFilter)
@@ -137,8 +144,8 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
   private async onLoad(event: OrderListLoad, emit: Emitter<OrderListState>): Promise<void> {
     this.lastLoad = this.env.now();
     this.loading = true;
+    const { options: o, ticket } = this.asks.take(event.options);
     try {
-      const o = event.options;
       if (o.startDate != null) this.startFollowsShift = false;
       emit(
         this.state.copyWith({
@@ -184,6 +191,7 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
     } finally {
       this.loading = false;
       this.lastLoad = this.env.now();
+      this.asks.done(ticket);
     }
   }
 
@@ -263,7 +271,9 @@ export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
     this.add(new OrderListLoad({ showLoading: true }));
   }
 
-  private onOrderId(e: OrderListOrderIdSelected, emit: Emitter<OrderListState>): void {
+  private async onOrderId(e: OrderListOrderIdSelected, emit: Emitter<OrderListState>): Promise<void> {
+    await this.asks.idle();
+    if (emit.isDone) return;
     const matches = e.text === '' ? [] : matchingRows(this.state, e.text.toLowerCase().trim());
     const ids = matches.map((r) => r.head.idout ?? '');
     emit(this.state.copyWith({ selectedOrderIdOut: ids.length > 0 ? ids.join(',') : e.text }));

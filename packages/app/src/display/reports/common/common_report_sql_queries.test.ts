@@ -209,7 +209,7 @@ describe('the shared report queries over a day', () => {
       'IFNULL(MAX(to2.itemid), 0) AS parent_item_id, IFNULL(MAX(t.itemid), 0) AS item_id',
     );
     expect(sql).toContain(
-      'LEFT JOIN s_items i ON i.id = t.itemid LEFT JOIN t_order to2 ON to2.id = t.parentid LEFT JOIN',
+      'LEFT JOIN s_items i ON i.id = t.itemid LEFT JOIN t_order to2 ON to2.id = t.parentid WHERE',
     );
     expect(sql).toMatch(/ GROUP BY t\.itemid HAVING total_quantity > 0$/);
     expect(sql).not.toContain('COALESCE');

@@ -1,11 +1,6 @@
 import type Database from 'better-sqlite3';
 import { localNow } from '../../../sqlite/sqlite_gateway';
-import {
-  ChangeCollector,
-  CoreServerFunctions,
-  type LanReply,
-  storeTables,
-} from '../../core_server_functions';
+import { ChangeCollector, CoreServerFunctions, type LanReply } from '../../core_server_functions';
 import { DOrderDelivery } from '../../model/d_order_delivery';
 import {
   DOrderRemote,
@@ -36,10 +31,9 @@ import {
 } from '../../server_env';
 import { checkOrderWriteRights } from '../../write_rights';
 import { getOrderData } from './order_data';
+import { dayNumbering, topNumber } from './order_number';
 import { wireReply } from './order_rows';
 import { nowValues, OrderWrites, storedLinks } from './order_writes';
-
-const ROLLOVER_KEY = 'rollover_order_numbers_at_the_start_of_the_day';
 
 /** Rows of an optional list key, each read by its record; an empty id refuses the request. */
 export function readRows(record: RemoteRecord, value: unknown): RemoteRow[] {
@@ -60,40 +54,25 @@ function refuseStoredRows(db: Database.Database, table: string, rows: readonly J
     CoreServerFunctions.refuse('idIsInvalid', table);
 }
 
-/** The setting for this workplace, its sales point or the account, the most specific first. */
-function dayNumbering(db: Database.Database, apid: string, wpid: string): boolean {
-  if (!storeTables(db).has('c_base_config')) return false;
-  const value = db
-    .prepare(
-      `SELECT key_value FROM c_base_config WHERE mark_deleted = 0 AND key_name = ?
-AND ((wp_id = ? AND ap_id = ?) OR (wp_id = 0 AND ap_id = ?) OR (wp_id = 0 AND ap_id = 0))
-ORDER BY wp_id DESC, ap_id DESC LIMIT 1`,
-    )
-    .pluck()
-    .get(ROLLOVER_KEY, wpid, apid, apid);
-  return value !== undefined && value !== null && String(value) === '1';
-}
-
 /**
- * The next number of the day or of the shift; stored texts count by their leading number. A shift
- * goes on above its sales point's numbers of the day, which another shift (the kiosk's, or one
- * opened after a close) may have given: one number is never two orders of one day and sales point.
+ * The next number of the day or of the shift. A shift goes on above its sales point's numbers of
+ * the day, which another shift (the kiosk's, or one opened after a close) may have given: one
+ * number is never two orders of one day and sales point.
  */
-function nextNumber(db: Database.Database, byDay: boolean, now: Date, header: RemoteRow): string {
-  const today = localNow(now).slice(0, 10);
-  const top = byDay
-    ? db
-        .prepare('SELECT max(CAST(idout AS INTEGER)) FROM d_order WHERE substr(creationdt, 1, 10) = ?')
-        .pluck()
-        .get(today)
-    : db
-        .prepare(
-          `SELECT max(CAST(idout AS INTEGER)) FROM d_order
-WHERE changeid = ? OR (idautomated_point = ? AND substr(creationdt, 1, 10) = ?)`,
-        )
-        .pluck()
-        .get(header.text('changeid'), header.text('idautomated_point'), today);
-  return String(top === null || top === undefined ? 1n : BigInt(top as bigint) + 1n);
+function nextNumber(
+  db: Database.Database,
+  byDay: boolean,
+  day: string,
+  header: RemoteRow,
+  cloudTop: bigint,
+): string {
+  const top = topNumber(
+    db,
+    byDay
+      ? { day, allOfDay: true }
+      : { day, shift: header.text('changeid'), point: header.text('idautomated_point') },
+  );
+  return String((top > cloudTop ? top : cloudTop) + 1n);
 }
 
 /** POST "/addOrder": a new order with all its rows, numbered and written in one transaction. */
@@ -154,6 +133,9 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
 
     const apid = env.key('apid') ?? '0';
     const wpid = env.key('wpid') ?? '0';
+    const byDay = await env.store((db) => dayNumbering(db, apid, wpid));
+    const day = localNow(now).slice(0, 10);
+    const cloudTop = await env.cloudTop({ day, point: byDay ? null : header.text('idautomated_point') });
     const { data, changes } = await env.store((db) => {
       // A stored order is never overwritten: the client's repeated add is answered, not applied.
       if (db.prepare('SELECT 1 FROM d_order WHERE id = ?').get(orderId) !== undefined) {
@@ -167,7 +149,6 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       refuseStoredRows(db, 't_order_discount', discounts);
       orderValues(() => checkOrderValues(db, body, false));
       checkOrderWriteRights(db, env, caller, actorOf(req, env, caller), orderId, body, true);
-      const byDay = dayNumbering(db, apid, wpid);
       const changes = new ChangeCollector();
       const writes = new OrderWrites(db, changes);
       const row = header.toJson();
@@ -187,7 +168,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
       let repriced: Repriced[] = [];
       writes.commit(
         () => {
-          row.idout = nextNumber(db, byDay, now, header);
+          row.idout = nextNumber(db, byDay, day, header, cloudTop);
         },
         () => {
           repriced = priceStored(db, orderId);

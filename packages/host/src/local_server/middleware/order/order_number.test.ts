@@ -1,0 +1,77 @@
+import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createIndexes, dayBounds, type NumberScope, ORDER_READ_INDEXES, topNumber } from './order_number';
+
+/** The tables a statement reads whole, by the query plan: a scan, or a search by no index. */
+function scanned(db: Database.Database, sql: string): string[] {
+  const args = Array.from(sql.matchAll(/\?/g), () => null);
+  const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[];
+  return plan.map((p) => p.detail).filter((d) => /^SCAN \w/.test(d) || /^SEARCH \w+( AS \w+)?$/.test(d));
+}
+
+describe('the number of a new order', () => {
+  let db: Database.Database;
+  beforeEach(() => {
+    db = new Database(':memory:');
+    db.defaultSafeIntegers(true);
+    for (const statement of SERVER_SCHEMA) db.exec(statement);
+    const add = db.prepare(
+      'INSERT INTO d_order (id, idout, changeid, idautomated_point, creationdt) VALUES (?, ?, ?, ?, ?)',
+    );
+    add.run(1n, '7', 4n, 2n, '2025-05-01 09:00:00');
+    add.run(2n, '40', 9n, 2n, '2025-05-01T08:00:00.000');
+    add.run(3n, '90', 6n, 2n, '2025-04-30 23:59:59');
+    add.run(4n, '70', 8n, 3n, '2025-05-01 10:00:00');
+    add.run(5n, '95', 8n, 3n, '2025-05-02 00:00:00');
+    add.run(6n, '12x', 4n, 2n, '2025-04-30 10:00:00');
+  });
+  afterEach(() => db.close());
+
+  it.each<[string, NumberScope, bigint]>([
+    ['the shift and its sales point of the day', { day: '2025-05-01', shift: 4n, point: 2n }, 40n],
+    ['a shift of yesterday going on', { day: '2025-05-01', shift: 6n, point: 2n }, 90n],
+    ['another sales point', { day: '2025-05-01', shift: 1n, point: 3n }, 70n],
+    ['a sales point with no order that day', { day: '2025-05-01', shift: 1n, point: 5n }, 0n],
+    ['a shift held as text', { day: '2025-04-30', shift: '4', point: 7n }, 12n],
+    ['every order of the day', { day: '2025-05-01', allOfDay: true }, 70n],
+    ['the day after, from midnight', { day: '2025-05-02', allOfDay: true }, 95n],
+  ])('goes on from %s', (_, scope, top) => {
+    expect(topNumber(db, scope)).toBe(top);
+  });
+
+  it.each([
+    ['2025-05-01', '2025-05-02'],
+    ['2025-04-30', '2025-05-01'],
+    ['2024-02-28', '2024-02-29'],
+    ['2025-12-31', '2026-01-01'],
+  ])('bounds the day %s before %s', (day, next) => {
+    expect(dayBounds(day)).toEqual([day, next]);
+  });
+
+  it('reads the day and the shift by their indexes, never the whole order table', () => {
+    const statements: string[] = [];
+    const watched = new Proxy(db, {
+      get: (target, key) =>
+        key === 'prepare'
+          ? (sql: string) => {
+              statements.push(sql);
+              return target.prepare(sql);
+            }
+          : Reflect.get(target, key),
+    });
+    topNumber(watched, { day: '2025-05-01', allOfDay: true });
+    topNumber(watched, { day: '2025-05-01', shift: 4n, point: 2n });
+    expect(statements).toHaveLength(2);
+    for (const sql of statements) expect(scanned(db, sql)).toEqual([]);
+  });
+
+  it('makes the indexes on a store opened before them, leaving out a table without their columns', () => {
+    const old = new Database(':memory:');
+    old.exec('CREATE TABLE d_order (id INTEGER PRIMARY KEY, idautomated_point INTEGER, creationdt TEXT)');
+    createIndexes(old, ORDER_READ_INDEXES);
+    const names = old.prepare("SELECT name FROM sqlite_schema WHERE type = 'index'").pluck().all();
+    expect(names).toEqual(['d_order_point_creationdt']);
+    old.close();
+  });
+});

@@ -1,0 +1,90 @@
+import type Database from 'better-sqlite3';
+import { storeTables } from '../../core_server_functions';
+
+const ROLLOVER_KEY = 'rollover_order_numbers_at_the_start_of_the_day';
+
+/** The setting for this workplace, its sales point or the account, the most specific first. */
+export function dayNumbering(db: Database.Database, apid: string, wpid: string): boolean {
+  if (!storeTables(db).has('c_base_config')) return false;
+  const value = db
+    .prepare(
+      `SELECT key_value FROM c_base_config WHERE mark_deleted = 0 AND key_name = ?
+AND ((wp_id = ? AND ap_id = ?) OR (wp_id = 0 AND ap_id = ?) OR (wp_id = 0 AND ap_id = 0))
+ORDER BY wp_id DESC, ap_id DESC LIMIT 1`,
+    )
+    .pluck()
+    .get(ROLLOVER_KEY, wpid, apid, apid);
+  return value !== undefined && value !== null && String(value) === '1';
+}
+
+/**
+ * The bounds of a day given as "YYYY-MM-DD": every stored time text of that day sorts at or after
+ * the first and before the second, so the creation time's index finds the day's orders.
+ */
+export function dayBounds(day: string): [string, string] {
+  const [y, m, d] = day.split('-').map(Number);
+  const next = new Date(Date.UTC(y, m - 1, d + 1));
+  return [day, next.toISOString().slice(0, 10)];
+}
+
+/** Whose numbers an order goes on from: the shift's, or its sales point's of the day; or all of the day's. */
+export type NumberScope =
+  | { readonly day: string; readonly shift: unknown; readonly point: unknown }
+  | { readonly day: string; readonly allOfDay: true };
+
+/**
+ * The highest number stored in the scope, 0 when none; stored texts count by their leading number.
+ * Each part is read by its index: the shift's orders, the sales point's orders of the day.
+ */
+export function topNumber(db: Database.Database, scope: NumberScope): bigint {
+  const [from, to] = dayBounds(scope.day);
+  const top =
+    'allOfDay' in scope
+      ? db
+          .prepare('SELECT max(CAST(idout AS INTEGER)) FROM d_order WHERE creationdt >= ? AND creationdt < ?')
+          .pluck()
+          .get(from, to)
+      : db
+          .prepare(
+            `SELECT max(top) FROM (
+SELECT max(CAST(idout AS INTEGER)) AS top FROM d_order WHERE changeid IS ?
+UNION ALL
+SELECT max(CAST(idout AS INTEGER)) FROM d_order WHERE idautomated_point = ? AND creationdt >= ? AND creationdt < ?)`,
+          )
+          .pluck()
+          .get(scope.shift, scope.point, from, to);
+  return top === null || top === undefined ? 0n : BigInt(top as bigint);
+}
+
+/**
+ * The indexes the numbering, the report periods and the order list's filters read by: without
+ * them each new order, report and list page reads the whole history. Made on stores opened before
+ * too.
+ */
+export const ORDER_READ_INDEXES: readonly string[] = [
+  // Newest first, as the lists read them: orders of the same second keep the order of their ids
+  // that a sort of the rows gave them.
+  'CREATE INDEX IF NOT EXISTS d_order_point_creationdt ON d_order (idautomated_point, creationdt DESC)',
+  'CREATE INDEX IF NOT EXISTS d_order_changeid ON d_order (changeid)',
+  'CREATE INDEX IF NOT EXISTS d_order_dtclose ON d_order (dtclose DESC)',
+  'CREATE INDEX IF NOT EXISTS d_order_point_dtclose ON d_order (idautomated_point, dtclose DESC)',
+  // The open orders alone: an index over every close flag would lead a report's closed orders of
+  // a period through all closed orders ever.
+  'CREATE INDEX IF NOT EXISTS d_order_open ON d_order (idautomated_point) WHERE closed = 0',
+  'CREATE INDEX IF NOT EXISTS d_order_parentid ON d_order (parentid)',
+  'CREATE INDEX IF NOT EXISTS t_order_price_type_dt ON t_order_price_type (dt)',
+  // A payment's refunds and voids, which the sales figures look up per payment.
+  'CREATE INDEX IF NOT EXISTS t_order_price_type_parentid ON t_order_price_type (parentid)',
+];
+
+/** Makes the indexes of `statements` whose table holds their columns; a store without them is left as it is. */
+export function createIndexes(db: Database.Database, statements: readonly string[]): void {
+  for (const statement of statements) {
+    const [, table, list, where] = /ON (\w+) \(([^)]*)\)(?: WHERE (\w+))?/.exec(statement) ?? [];
+    if (table === undefined) continue;
+    const held = new Set(db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all(table) as string[]);
+    const columns = list.split(',').map((column) => column.trim().split(' ')[0]);
+    if (where !== undefined) columns.push(where);
+    if (columns.every((column) => held.has(column))) db.exec(statement);
+  }
+}

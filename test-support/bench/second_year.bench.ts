@@ -1,0 +1,231 @@
+// A venue's second year: the same calls on a store holding only today's orders and on one holding
+// a year and a month of history before them (400 days of 500 orders, two lines, a tax and a
+// payment each, as the tills store them), each store's figure beside the fresh one in the same run:
+// the next order number, addOrder at the back office and at a location server with 4 tills at
+// once, the day's sales report as the point of sale asks it, and the order list's tab counts.
+import '@pos/test-support/record_services';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { register } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { topNumber } from '@pos/host';
+import { bearer, grantRights, lanFixture } from '@pos/host/local_server/__fixtures__/lan_fixture';
+import { BackOffice } from '@pos/local-back-office/back_office';
+import { localTime } from '@pos/local-back-office/mysql_dialect';
+import { seedDemoAccount } from '@pos/local-back-office/seed';
+import { type CataloguedReport, REPORT_TEXTS, type ReportCall } from '@pos/protocol/report_catalogue';
+import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
+import { boundReport } from '@pos/protocol/report_texts';
+import type Database from 'better-sqlite3';
+import { median, printFloorRatio } from './floor_figure';
+
+// The repository's modules reach modules that import stylesheets and fonts; Node gets them empty.
+register(
+  `data:text/javascript,${encodeURIComponent(
+    'export async function load(u,c,n){return /\\.(css|woff2?|ttf|png|svg)(\\?.*)?$/.test(u)?{format:"module",source:"export default \'\'",shortCircuit:true}:n(u,c)}',
+  )}`,
+);
+const { OrderInfo } = await import('@pos/app/base/models/order_info');
+const { ConnectionType } = await import('@pos/app/data/db/remote_db/remote_types');
+const { SalesOverviewRepositoryImpl } = await import(
+  '@pos/app/display/reports/sales_overview/sales_overview_repository'
+);
+
+const DAYS = Number(process.env.SECOND_YEAR_DAYS ?? 400);
+const PER_DAY = 500;
+const TODAY = 200;
+/** A call on the second year's store within this much of the same on a fresh one. */
+const AIM = 1.2;
+
+const now = new Date();
+const at = (daysAgo: number, i: number) => {
+  const d = new Date(now.getTime() - daysAgo * 86_400_000);
+  d.setHours(8, 0, 0, 0);
+  return localTime(new Date(d.getTime() + i * 50_000));
+};
+
+/** Orders of `days` days before today and of today, closed and paid, sales point 1. */
+function fill(db: Database.Database, days: number): void {
+  const order = db.prepare(
+    'INSERT INTO d_order (id, idout, employeeid, wpid, idautomated_point, changeid, closed, dtclose, creationdt, subtotal, totalsum, discountsum, guestcount, parentid) ' +
+      "VALUES (?, ?, 1, 1, 1, ?, '1', ?, ?, 9, 9.72, 0, 1, 0)",
+  );
+  const line = db.prepare(
+    "INSERT INTO t_order (id, orderid, itemid, name, quantity, price, salesum, parentid) VALUES (?, ?, ?, ?, '1', '4.5', '4.5', 0)",
+  );
+  const tax = db.prepare(
+    'INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_id, tax_amount, fee_amount) VALUES (?, ?, ?, 1, 0.72, 0)',
+  );
+  const pay = db.prepare(
+    'INSERT INTO t_order_price_type (id, orderid, pricetypeid, sum, tip_amount, parentid, dt, payment_device_id) VALUES (?, ?, ?, 9.72, 1, 0, ?, 1)',
+  );
+  let id = 5_000_000;
+  db.transaction(() => {
+    for (let day = days; day >= 0; day--) {
+      for (let i = 0; i < (day === 0 ? TODAY : PER_DAY); i++) {
+        id += 1;
+        const time = at(day, i);
+        order.run(id, String(i + 1), 90_000 - day, time, time);
+        line.run(id * 10 + 1, id, 101, 'Latte');
+        line.run(id * 10 + 2, id, 103, 'Croissant');
+        tax.run(id, id, id * 10 + 1);
+        pay.run(id, id, 1 + (i % 2), time);
+      }
+    }
+  })();
+}
+
+function timed(runs: number, work: () => unknown): number {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    work();
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+async function timedAsync(runs: number, work: () => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    await work();
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+const day = {
+  from: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0),
+  to: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59),
+};
+OrderInfo.cashId = '1';
+OrderInfo.slipId = '2';
+
+/** What one store answers, in ms (4 tills: orders a second). */
+async function measure(days: number): Promise<Record<string, number>> {
+  const folder = mkdtempSync(join(tmpdir(), 'pos-second-year-'));
+  const office = new BackOffice({
+    file: join(folder, 'office.sqlite'),
+    accountsFile: join(folder, 'accounts.sqlite'),
+  });
+  try {
+    seedDemoAccount(office);
+    fill(office.db, days);
+    const today = localTime(now).slice(0, 10);
+    const nextNumber = timed(2000, () => topNumber(office.db, { day: today, shift: 90_000n, point: 1n }));
+    let n = 0;
+    const addOrder = timed(300, () => {
+      n += 1;
+      const id = String(9_000_000 + n);
+      office.handle({
+        path: '/addOrder',
+        headers: {},
+        body: {
+          d_order: { id, changeid: '90000', idautomated_point: '1', creationdt: localTime(now) },
+          t_order: [{ id: `${id}1`, orderid: id, itemid: '101', name: 'Latte', quantity: '1', price: '4.5' }],
+        },
+      });
+    });
+    // Each call goes with its name and values, as the point of sale sends a named report.
+    const source = {
+      async getNamedReports(name: CataloguedReport, calls: Readonly<Record<string, ReportCall>>) {
+        return office.handle({
+          path: '/getReports',
+          body: calls,
+          headers: { [REPORT_QUERY_HEADER.toLowerCase()]: name },
+        }).body as Record<string, unknown>;
+      },
+    };
+    const settings = {
+      cashDiscountPercent: { value: 0 },
+      increasePricePercent: { value: 0 },
+      tipsDeductionPercent: { value: 0 },
+      tipUse: { value: false },
+    };
+    const repository = new SalesOverviewRepositoryImpl(source, settings as never, async () => null, {
+      key: (name) => ({ apid: '1', wpid: '1' })[name],
+      connection: async () => ConnectionType.remoteSqlite,
+      period: {
+        shiftId: () => undefined,
+        serverNow: async () => day.from,
+        shiftOpenedAt: async () => null,
+        shiftOpenedAtOrNull: async () => null,
+        openShiftOpenedAt: async () => null,
+        shiftMode: () => false,
+        deviceNow: () => day.from,
+      } as never,
+    });
+    await repository.getSalesOverview(day.from, day.to);
+    const report = await timedAsync(9, () => repository.getSalesOverview(day.from, day.to));
+    const counts = ['open', 'closedSqlite'].map((query) => {
+      const text = REPORT_TEXTS.orderCounts[query as 'open'];
+      const values: Record<string, string | null> = Object.fromEntries(
+        Object.keys(text.slots ?? {}).map((slot) => [slot, null]),
+      );
+      const given = { salesPoint: '1', nonPositive: '0', from: localTime(day.from), to: localTime(day.to) };
+      for (const [slot, value] of Object.entries(given)) if (slot in values) values[slot] = value;
+      return boundReport(text, values);
+    });
+    const listCounts = timed(50, () => {
+      for (const { sql, args } of counts) office.db.prepare(sql).all(...args);
+    });
+    const tills = await fourTills(days);
+    return { nextNumber, addOrder, report, listCounts, tills };
+  } finally {
+    office.db.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** A location server over a store of `days` days: 4 tills adding 100 orders each at once. */
+async function fourTills(days: number): Promise<number> {
+  const lan = await lanFixture((db) => {
+    grantRights(db, 7, ['pos.orders.allow_edit_other_employees_orders']);
+    fill(db, days);
+  });
+  try {
+    const auth = bearer(await lan.employeeToken());
+    let n = 0;
+    const till = async () => {
+      for (let i = 0; i < 100; i++) {
+        n += 1;
+        const id = String(8_000_000 + n);
+        await lan.call(
+          'POST',
+          '/addOrder',
+          { d_order: { id, changeid: '90000', idautomated_point: '1', creationdt: 'now()' } },
+          auth,
+        );
+      }
+    };
+    const started = performance.now();
+    await Promise.all([till(), till(), till(), till()]);
+    return 400 / ((performance.now() - started) / 1000);
+  } finally {
+    await lan.dispose();
+  }
+}
+
+const log = console.log;
+// The servers' own request lines would bury the figures.
+console.log = () => {};
+console.info = () => {};
+const fresh = await measure(0);
+const year = await measure(DAYS);
+console.log = log;
+const orders = DAYS * PER_DAY;
+log(`second year: ${orders} orders before today's ${TODAY}, beside a store of today's alone`);
+let ok = true;
+for (const [key, label] of [
+  ['nextNumber', 'next order number'],
+  ['addOrder', 'addOrder at the back office'],
+  ['report', "the day's sales report"],
+  ['listCounts', "the order list's open and closed counts"],
+] as const)
+  ok = printFloorRatio(`  ${label}`, year[key], fresh[key], AIM, 'the same on a fresh store') && ok;
+log(
+  `  addOrder at a location server, 4 tills at once: ${year.tills.toFixed(0)} orders a second` +
+    ` (a fresh store: ${fresh.tills.toFixed(0)}; aim: at least 200)`,
+);
+if (!ok || year.tills < 200) process.exitCode = 1;
