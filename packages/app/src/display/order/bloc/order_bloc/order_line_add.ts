@@ -192,14 +192,23 @@ export function samePairs(line: TOrder, options: Map<SModifier, number>): boolea
   );
 }
 
-/** The cached item with the price this addition asks for; the cache itself stays as it was. */
+/**
+ * The cached item with the price this addition asks for; the cache itself stays as it was. Without
+ * one the line takes the item's read as it is, its happy-hour price first; a price asked for
+ * replaces that too.
+ */
 export function pricedItem(cached: SItem, price: number | null, options: Map<SModifier, number>) {
+  const at = (p: number) => {
+    const item = cached.copyWith({ price: p });
+    item.tempPrice = null;
+    return item;
+  };
   if (price != null && price !== cached.price && cached.price !== -1) {
     const priced = new Map<SModifier, number>();
     for (const [m, q] of options)
       priced.set(Object.assign(Object.create(Object.getPrototypeOf(m)), m, { price: 0 }), q);
-    return { item: cached.copyWith({ price }), options: priced };
+    return { item: at(price), options: priced };
   }
-  if (cached.price === -1) return { item: cached.copyWith({ price: price ?? 0 }), options };
+  if (cached.price === -1) return { item: at(price ?? 0), options };
   return { item: cached, options };
 }
