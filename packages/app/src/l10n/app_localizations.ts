@@ -2237,6 +2237,8 @@ export interface AppLocalizations {
   readonly itemsFilterShowItems: string;
   /** Marked product */
   readonly needMarking: string;
+  /** Allows line discounts */
+  readonly inventoryItemLineDiscount: string;
   /** Button Color */
   readonly orderOrderScreenStopListButtonColor: string;
   /** Add Item */

@@ -92,7 +92,8 @@ export async function addTOrder(
       modifierId: modifier ? modifier.id : null,
       cookingPriority: o.cookingPriority ?? '0',
       printPriority: o.priorityPrint ?? 0,
-      isDiscountOn: item?.discount === 1,
+      // As the stored line reads it again: only an item's "discount" of 0 refuses one.
+      isDiscountOn: item != null && item.discount !== 0,
       showModifiers: hasOptions,
       isWeight: modifier ? false : (item?.isWeight ?? false),
       note: o.note ?? '',
