@@ -4,6 +4,7 @@ import { catalogueDbFixture, type FixtureRow, itemRow } from './__fixtures__/cat
 import { CatalogueLocalQueries } from './catalogue_local_queries';
 import { DualPricing } from './catalogue_rows';
 import { DBLocalSourceImpl } from './db_local_source_impl';
+import { MenuLocalQueries } from './menu_local_queries';
 
 const fx = catalogueDbFixture();
 let queries: CatalogueLocalQueries;
@@ -174,6 +175,7 @@ describe('time prices in the category read', () => {
     ['the item by id', () => queries.getItemById('1')],
     ['the search', async () => (await queries.getItemsWithSearch('item'))[0]],
     ['the barcode', async () => (await queries.getItemsWithShtrih('4870'))[0]],
+    ['the menu', async () => (await new MenuLocalQueries(() => fx.db).getItemsWithMenu('1'))[0]],
   ];
   describe.each(reads)('in %s read', (_read, read) => {
     const update = (sql: string) => () => fx.db.rawUpdate(sql);
@@ -185,6 +187,7 @@ describe('time prices in the category read', () => {
       ['a deleted price row', update('UPDATE t_time_price_items SET mark_deleted = 1'), null],
     ])('with %s', async (_name, change, price) => {
       await fx.db.rawUpdate("UPDATE s_items SET mainShtrih = '4870'");
+      await fx.insert('t_menu_items', [{ id: 1n, menuid: 1n, itemid: 1n, price: 10, mark_deleted: 0n }]);
       await fx.insert('s_time_price', [schedule({})]);
       await change?.();
       const item = await read();
