@@ -1,7 +1,7 @@
-import { DEMO_HAPPY_HOUR } from '@pos/local-back-office/seed_cafe_menu';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import {
+  DEMO_HAPPY_HOUR,
   openCorvelTableOrder,
   openDemoOrderScreen,
   openMorvoMenu,
@@ -95,7 +95,7 @@ const EDITIONS: readonly [name: string, edition: Edition][] = [
               await page.getByTestId('vandle-search-field').fill(ITEM);
               return result.isVisible();
             },
-            { timeout: 60_000, intervals: [2_000] },
+            { timeout: 60_000, interval: 2_000 },
           )
           .toBe(true);
         return result.innerText();
