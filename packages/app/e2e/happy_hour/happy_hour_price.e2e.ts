@@ -68,6 +68,11 @@ const EDITIONS: readonly [name: string, edition: Edition][] = [
         await page.getByTestId('zerith-order-data').waitFor({ timeout: 30_000 });
       },
       find: async (page) => {
+        // Its search offers the item at the same price as its tile.
+        await page.getByTestId('zerith-search').fill(ITEM);
+        const option = page.locator(`[data-testid="zerith-search-option"][data-name="${ITEM}"]`);
+        expect(await option.innerText({ timeout: 20_000 })).toContain('$2.4');
+        await page.getByTestId('zerith-search').fill('');
         await page.getByTestId('zerith-categories').locator('[data-name="Cold drinks"]').click();
         return page
           .locator(`[data-testid="zerith-goods-tile"][data-name="${ITEM}"]`)
