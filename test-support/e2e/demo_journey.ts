@@ -258,6 +258,7 @@ export {
   DEMO_TILL_LOGIN,
   DEMO_TILL_PASSWORD,
 } from '@pos/local-back-office/seed';
+export { DEMO_HAPPY_HOUR } from '@pos/local-back-office/seed_cafe_menu';
 export { COOKING_DESK } from '@pos/local-back-office/seed_cooking_desk';
 export {
   CORVEL_CLOSE,

@@ -671,19 +671,24 @@ function seedReportDay(now: Date, rows: Rows): void {
     line(91061n, 9106n, 103n, 'Croissant', 1, 2.75),
     line(91071n, 9107n, 101n, 'Latte', 1, 8),
   ]);
-  const tax = (id: bigint, d: bigint, t: bigint, amount: number, fee = 0) => ({
+  // As the till files a line's tax: the amount and percent of a tax type, none as a fee.
+  const tax = (id: bigint, d: bigint, t: bigint, amount: number, taxId = 1n, percent = '8') => ({
     id,
+    idlink: String(id),
     d_order_id: d,
     t_order_id: t,
-    tax_id: fee > 0 ? 2n : 1n,
+    tax_id: taxId,
     tax_amount: amount,
-    fee_amount: fee,
-    tax_percent: fee > 0 ? '2' : '8',
+    tax_percent: percent,
+    included: '0',
+    mark_deleted: '0',
+    fee_amount: 0,
+    fee_percent: 0,
   });
   rows('t_order_tax', [
     tax(91011n, 9101n, 91011n, 0.72),
     tax(91021n, 9102n, 91021n, 0.72),
-    tax(91022n, 9102n, 91021n, 0, 0.18),
+    tax(91022n, 9102n, 91021n, 0.18, 2n, '2'),
     tax(91031n, 9103n, 91031n, 0.4),
     tax(91041n, 9104n, 91041n, 0.36),
     tax(91042n, 9104n, 91042n, 0.24),

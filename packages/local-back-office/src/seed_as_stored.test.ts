@@ -48,6 +48,24 @@ describe('the demo café seeded as the app stores its rows', () => {
     }
   });
 
+  it('files each tax row by its type: a tax in its tax amount and percent, a fee in its fee amount', () => {
+    const types = new Map(office.rows('s_nds_type').map((t) => [t.id, t]));
+    const misfiled = office
+      .rows('t_order_tax')
+      .filter((r) => {
+        const type = types.get(r.tax_id);
+        if (!type) return true;
+        const isFee = String(type.type) === '1';
+        const held = isFee ? r.fee_amount : r.tax_amount;
+        const other = isFee ? r.tax_amount : r.fee_amount;
+        return (
+          cents(other) !== 0 || (cents(held) !== 0 && !isFee && Number(r.tax_percent) !== Number(type.value))
+        );
+      })
+      .map((r) => `${r.id} of ${r.d_order_id}`);
+    expect(misfiled).toEqual([]);
+  });
+
   // Every seed's voids, the end of day's and the bar close's among them, not only the order list's.
   it('voids a line as the till does: a negative copy naming a line of its own order, the two summing to nothing', () => {
     const lines = office.rows('t_order');

@@ -13,7 +13,12 @@ interface CafeItem {
   icon: string;
   /** The modifier group it offers, if any. */
   offers?: 'size' | 'toppings';
+  /** Its price in the all-day happy hour, if it has one. */
+  happyHour?: number;
 }
+
+/** The happy hour of the demo café: every day, all day, at the café's own sales point. */
+export const DEMO_HAPPY_HOUR = { id: 1690n, name: 'All-day happy hour', item: 'Ginger ale', price: 2.4 };
 
 // The menu's first screen keeps the three items the walkthrough uses; the rest sit in categories.
 const CATEGORIES: { name: string; color: string; icon: string; items: CafeItem[] }[] = [
@@ -44,7 +49,7 @@ const CATEGORIES: { name: string; color: string; icon: string; items: CafeItem[]
       { name: 'Sparkling water', price: 2.5, icon: 'water_full' },
       { name: 'Iced tea', price: 3.25, icon: 'glass_cup' },
       { name: 'Smoothie', price: 5, icon: 'blender' },
-      { name: 'Ginger ale', price: 3, icon: 'water_drop' },
+      { name: 'Ginger ale', price: 3, icon: 'water_drop', happyHour: DEMO_HAPPY_HOUR.price },
       { name: 'Milkshake', price: 5.25, icon: 'icecream' },
     ],
   },
@@ -107,6 +112,7 @@ export function seedCafeMenu(rows: Rows, menuId: bigint): void {
   const menu: Record<string, unknown>[] = [];
   const pictures: Record<string, unknown>[] = [];
   const offers: { itemid: bigint; group: 'size' | 'toppings' }[] = [];
+  const happyPrices: Record<string, unknown>[] = [];
   let nextItem = 1000n;
   let nextEntry = 1400n;
   let nextPicture = 1300n;
@@ -139,6 +145,13 @@ export function seedCafeMenu(rows: Rows, menuId: bigint): void {
       });
       picture(id, slug(item.name));
       if (item.offers) offers.push({ itemid: id, group: item.offers });
+      if (item.happyHour !== undefined)
+        happyPrices.push({
+          id: DEMO_HAPPY_HOUR.id + 2n + BigInt(happyPrices.length),
+          timepriceid: DEMO_HAPPY_HOUR.id,
+          itemid: id,
+          price: item.happyHour,
+        });
     });
   });
   // The choices themselves: items of their own that no menu lists.
@@ -176,6 +189,24 @@ export function seedCafeMenu(rows: Rows, menuId: bigint): void {
     { id: 1513n, name: 'Maple syrup', isgroup: 0n, parentid: 1501n, modifier_id: 1203n, price: 0.6 },
     { id: 1514n, name: 'Fresh berries', isgroup: 0n, parentid: 1501n, modifier_id: 1204n, price: 1 },
   ]);
+  const days = Object.fromEntries(
+    ['one', 'two', 'three', 'four', 'five', 'six', 'seven'].map((d) => [d, 1n]),
+  );
+  rows('s_time_price', [
+    {
+      id: DEMO_HAPPY_HOUR.id,
+      name: DEMO_HAPPY_HOUR.name,
+      timestart: '00:00:00',
+      timeend: '23:59:59',
+      datebegin: '2000-01-01 00:00:00',
+      dateend: '2100-01-01 00:00:00',
+      ...days,
+    },
+  ]);
+  rows('t_time_price_ap', [
+    { id: DEMO_HAPPY_HOUR.id + 1n, timepriceid: DEMO_HAPPY_HOUR.id, idautomatedpoint: 1n },
+  ]);
+  rows('t_time_price_items', happyPrices);
   rows(
     's_modificator_s_items',
     offers.map(({ itemid, group }, i) => ({

@@ -144,11 +144,20 @@ describe('catalogue items on one machine', () => {
       await row().waitFor({ timeout: 20_000 });
       const stored = office((db) =>
         db
-          .prepare("SELECT id, price, parentid, need_marking, sortindex FROM s_items WHERE name = 'Piccolo'")
+          .prepare(
+            "SELECT id, price, parentid, need_marking, discount, sortindex FROM s_items WHERE name = 'Piccolo'",
+          )
           .get(),
       ) as { id: number; price: number; parentid: number };
       expect(listed).toBeGreaterThan(0);
-      expect(stored).toMatchObject({ price: 4.2, parentid: 10, need_marking: 1, sortindex: listed + 1 });
+      // A new item takes line discounts unless the editor says otherwise.
+      expect(stored).toMatchObject({
+        price: 4.2,
+        parentid: 10,
+        need_marking: 1,
+        discount: 1,
+        sortindex: listed + 1,
+      });
       expect(
         office((db) => db.prepare('SELECT idtax, is_active FROM t_tax WHERE itemid = ?').all(stored.id)),
       ).toEqual([{ idtax: 2, is_active: '1' }]);
@@ -189,6 +198,9 @@ describe('catalogue items on one machine', () => {
       const marked = editor().getByRole('switch', { name: 'Marked product' });
       await expect.poll(() => marked.getAttribute('aria-checked')).toBe('true');
       await marked.click();
+      const discounts = editor().getByRole('switch', { name: 'Allows line discounts' });
+      await expect.poll(() => discounts.getAttribute('aria-checked')).toBe('true');
+      await discounts.click();
       await screenshot(page, 'item-editor-edit');
       await page.getByTestId('item-save').click();
       await page.getByTestId('items-dashboard').waitFor();
@@ -196,8 +208,10 @@ describe('catalogue items on one machine', () => {
         timeout: 20_000,
       });
       expect(
-        office((db) => db.prepare("SELECT price, need_marking FROM s_items WHERE name = 'Piccolo'").get()),
-      ).toEqual({ price: 4.6, need_marking: 0 });
+        office((db) =>
+          db.prepare("SELECT price, need_marking, discount FROM s_items WHERE name = 'Piccolo'").get(),
+        ),
+      ).toEqual({ price: 4.6, need_marking: 0, discount: 0 });
       // The back office took the manager from her own sign-in there: she re-prices by her own
       // right, and nobody had to approve it.
       expect(approvals()).toEqual([]);

@@ -2243,6 +2243,8 @@ export interface AppLocalizations {
   readonly itemsFilterShowItems: string;
   /** Marked product */
   readonly needMarking: string;
+  /** Allows line discounts */
+  readonly inventoryItemLineDiscount: string;
   /** Button Color */
   readonly orderOrderScreenStopListButtonColor: string;
   /** Add Item */

@@ -1367,6 +1367,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly itemsFilterShowDeleted = 'Show deleted items';
   readonly itemsFilterShowItems = 'Show items';
   readonly needMarking = 'Marked product';
+  readonly inventoryItemLineDiscount = 'Allows line discounts';
   readonly orderOrderScreenStopListButtonColor = 'Button Color';
   readonly reportsContentAddItem = 'Add Item';
   readonly reportsContentBarcode = 'Barcode';

@@ -1374,6 +1374,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly itemsFilterShowDeleted = 'Mostrar artículos eliminados';
   readonly itemsFilterShowItems = 'Mostrar artículos';
   readonly needMarking = 'Producto marcado';
+  readonly inventoryItemLineDiscount = 'Permite descuentos por línea';
   readonly orderOrderScreenStopListButtonColor = 'Color del botón';
   readonly reportsContentAddItem = 'Añadir artículo';
   readonly reportsContentBarcode = 'Código de barras';

@@ -1363,6 +1363,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly itemsFilterShowDeleted = 'Жойылған тауарларды көрсету';
   readonly itemsFilterShowItems = 'Тауарларды көрсету';
   readonly needMarking = 'Таңбаланған тауар';
+  readonly inventoryItemLineDiscount = 'Позицияға жеңілдік беруге болады';
   readonly orderOrderScreenStopListButtonColor = 'Түйме түсі';
   readonly reportsContentAddItem = 'Тауар қосу';
   readonly reportsContentBarcode = 'Штрихкод';

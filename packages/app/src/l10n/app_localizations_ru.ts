@@ -1358,6 +1358,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly itemsFilterShowDeleted = 'Показать удалённые товары';
   readonly itemsFilterShowItems = 'Показать товары';
   readonly needMarking = 'Маркированный товар';
+  readonly inventoryItemLineDiscount = 'Разрешает скидку на позицию';
   readonly orderOrderScreenStopListButtonColor = 'Цвет кнопки';
   readonly reportsContentAddItem = 'Добавить товар';
   readonly reportsContentBarcode = 'Штрихкод';

@@ -1362,6 +1362,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly itemsFilterShowDeleted = "O'chirilgan mahsulotlarni ko'rsatish";
   readonly itemsFilterShowItems = "Mahsulotlarni ko'rsatish";
   readonly needMarking = 'Markirovkalangan tovar';
+  readonly inventoryItemLineDiscount = 'Pozitsiyaga chegirma berish mumkin';
   readonly orderOrderScreenStopListButtonColor = 'Tugma rangi';
   readonly reportsContentAddItem = "Tovar qo'shish";
   readonly reportsContentBarcode = 'Shtrix-kod';

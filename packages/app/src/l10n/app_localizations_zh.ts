@@ -1325,6 +1325,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly itemsFilterShowDeleted = '显示已删除的商品';
   readonly itemsFilterShowItems = '显示商品';
   readonly needMarking = '标记商品';
+  readonly inventoryItemLineDiscount = '允许单品折扣';
   readonly orderOrderScreenStopListButtonColor = '按钮颜色';
   readonly reportsContentAddItem = '添加商品';
   readonly reportsContentBarcode = '条码';

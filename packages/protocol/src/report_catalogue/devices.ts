@@ -57,16 +57,16 @@ export const paymentDevices = {
   },
 } as const satisfies Record<string, ReportText>;
 
-/** The items a barcode names, as their own or as one of their other codes. */
+/** The live items a barcode names, as their own or as one of their other live codes. */
 export const priceLookup = {
   byBarcode: {
     sql: `SELECT s_items.name, s_items.price,
   CASE WHEN s_items.mainShtrih = {code} THEN s_items.mainShtrih ELSE s_shtrih.shtrih END AS mainShtrih,
   s_pictures.name AS picture, s_items.description, s_items.description2, s_items.articul
 FROM s_items
-LEFT JOIN s_shtrih ON s_shtrih.itemid = s_items.id
-LEFT JOIN s_pictures ON s_pictures.items_id = s_items.id
-WHERE s_items.mainShtrih = {code} OR s_shtrih.shtrih = {code}`,
+LEFT JOIN s_shtrih ON s_shtrih.itemid = s_items.id AND s_shtrih.mark_deleted = 0
+LEFT JOIN s_pictures ON s_pictures.items_id = s_items.id AND s_pictures.mark_deleted = 0
+WHERE s_items.mark_deleted = 0 AND (s_items.mainShtrih = {code} OR s_shtrih.shtrih = {code})`,
     slots: { code: 'text' },
   },
 } as const satisfies Record<string, ReportText>;

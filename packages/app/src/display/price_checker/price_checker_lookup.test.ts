@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { priceLookupCall, priceRows } from './price_checker_lookup';
 
-function catalogue() {
+function catalogue(change: (db: Database.Database) => void = () => {}) {
   const db = new Database(':memory:');
   for (const statement of SERVER_SCHEMA) db.exec(statement);
   const item = db.prepare(
@@ -15,6 +15,7 @@ function catalogue() {
   item.run(3, 'Other', 1, '4600003', null);
   db.prepare("INSERT INTO s_shtrih (id, itemid, shtrih) VALUES (1, 1, '4600011'), (2, 1, '4600012')").run();
   db.prepare("INSERT INTO s_pictures (id, items_id, name) VALUES (1, 1, '/a.png'), (2, 1, '/b.png')").run();
+  change(db);
   return (code: string) =>
     priceRows(
       db.prepare(reportText('priceLookup', priceLookupCall(code))).all() as Record<string, unknown>[],
@@ -37,6 +38,22 @@ describe('the price lookup', () => {
       ['Latte', '4600012'],
       ['Latte', '4600012'],
     ]);
+  });
+
+  it.each([
+    ['a deleted item', 'UPDATE s_items SET mark_deleted = 1 WHERE id = 1', '4600001', []],
+    ['a deleted item by an extra barcode', 'UPDATE s_items SET mark_deleted = 1 WHERE id = 1', '4600012', []],
+    ['a deleted extra barcode', 'UPDATE s_shtrih SET mark_deleted = 1 WHERE id = 2', '4600012', []],
+    // The main barcode's card shows one row per live extra barcode and live picture.
+    [
+      'a deleted extra barcode and picture',
+      'UPDATE s_shtrih SET mark_deleted = 1 WHERE id = 2; UPDATE s_pictures SET mark_deleted = 1 WHERE id = 2',
+      '4600001',
+      [['4600001', '/a.png']],
+    ],
+  ])('answers only live rows: %s', (_c, change, code, rows) => {
+    const lookup = catalogue((db) => db.exec(change));
+    expect(lookup(code).map((r) => [r.mainShtrih, r.picture])).toEqual(rows);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { catalogueDbFixture, type FixtureRow, itemRow } from './__fixtures__/cat
 import { CatalogueLocalQueries } from './catalogue_local_queries';
 import { DualPricing } from './catalogue_rows';
 import { DBLocalSourceImpl } from './db_local_source_impl';
+import { MenuLocalQueries } from './menu_local_queries';
 
 const fx = catalogueDbFixture();
 let queries: CatalogueLocalQueries;
@@ -169,16 +170,29 @@ describe('time prices in the category read', () => {
     expect([item.price, item.tempPrice]).toEqual([10, price]);
   });
 
-  it('needs a link to this sales point', async () => {
-    await fx.insert('s_time_price', [schedule({})]);
-    fx.env.keys.set('apid', '2');
-    expect((await queries.getItemsWithPictureJoin('100'))[0].tempPrice).toBeNull();
-  });
-
-  it('takes a deleted time-price entry out', async () => {
-    await fx.insert('s_time_price', [schedule({})]);
-    await fx.db.rawUpdate('UPDATE t_time_price_items SET mark_deleted = 1');
-    expect((await queries.getItemsWithPictureJoin('100'))[0].tempPrice).toBeNull();
+  const reads: [string, () => Promise<SItem | null | undefined>][] = [
+    ['the category', async () => (await queries.getItemsWithPictureJoin('100'))[0]],
+    ['the item by id', () => queries.getItemById('1')],
+    ['the search', async () => (await queries.getItemsWithSearch('item'))[0]],
+    ['the barcode', async () => (await queries.getItemsWithShtrih('4870'))[0]],
+    ['the menu', async () => (await new MenuLocalQueries(() => fx.db).getItemsWithMenu('1'))[0]],
+  ];
+  describe.each(reads)('in %s read', (_read, read) => {
+    const update = (sql: string) => () => fx.db.rawUpdate(sql);
+    it.each<[string, (() => unknown) | null, number | null]>([
+      ['a live schedule linked to this sales point', null, 7.5],
+      ['another sales point', () => fx.env.keys.set('apid', '2'), null],
+      ['a deleted schedule', update('UPDATE s_time_price SET mark_deleted = 1'), null],
+      ['this sales point taken off', update('UPDATE t_time_price_ap SET mark_deleted = 1'), null],
+      ['a deleted price row', update('UPDATE t_time_price_items SET mark_deleted = 1'), null],
+    ])('with %s', async (_name, change, price) => {
+      await fx.db.rawUpdate("UPDATE s_items SET mainShtrih = '4870'");
+      await fx.insert('t_menu_items', [{ id: 1n, menuid: 1n, itemid: 1n, price: 10, mark_deleted: 0n }]);
+      await fx.insert('s_time_price', [schedule({})]);
+      await change?.();
+      const item = await read();
+      expect([item?.price, item?.tempPrice]).toEqual([10, price]);
+    });
   });
 });
 
@@ -198,6 +212,7 @@ describe('search and barcode', () => {
       { id: 2n, items_id: 5n, name: 'b.png', status: 1n, mark_deleted: 0n },
       { id: 3n, items_id: 1n, name: 'off.png', status: 0n, mark_deleted: 0n },
     ]);
+    // A menu's entry price is no price of the search: a tap's line would not be charged it.
     await fx.insert('t_menu_items', [{ id: 1n, itemid: 1n, menuid: 1n, price: 3 }]);
   });
 
@@ -205,7 +220,7 @@ describe('search and barcode', () => {
     const found = await queries.getItemsWithSearch('  Cola ');
     // "Cola" itself occurs at position 1 of the text, the others not at all (0) and come first.
     expect(names(found)).toEqual(['Cola Zero', 'Juice', 'Water', 'Cola']);
-    expect(found[0].tempPrice).toBe(3);
+    expect(found[0].tempPrice).toBeNull();
     expect(found[3].picture).toMatch(/^[ab]\.png$/);
   });
 

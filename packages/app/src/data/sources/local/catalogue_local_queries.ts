@@ -8,16 +8,13 @@ import type { CatalogueQueries, ItemUnit } from '../../source_interfaces/catalog
 import {
   absorbed,
   catalogueSalesPoint,
-  dailyWindowSql,
-  localDate,
-  localTime,
   pictureColumn,
   reported,
   shtrihColumn,
   stopListColumns,
-  weekdayColumn,
 } from './catalogue_read_rules';
 import { parseItems } from './catalogue_rows';
+import { clockArgs, clockCte, timePriceColumn } from './time_price_read';
 
 /** The order screens show at most this many rows of one read. */
 const screenLimit = 3000;
@@ -132,21 +129,6 @@ const itemRecordColumns = [
 const columnsOf = (alias: string, columns: readonly string[]) =>
   columns.map((c) => `${alias}.${c}`).join(', ');
 
-/**
- * The time price that applies to the item now at the sales point: its weekday flag set, today
- * within its dates and the time of day within its daily window, both ends included.
- */
-function timePriceColumn(weekday: string): string {
-  return `(SELECT tpi.price FROM t_time_price_items tpi
-    JOIN s_time_price stp ON stp.id = tpi.timepriceid
-    JOIN t_time_price_ap tpa ON tpa.timepriceid = stp.id
-    WHERE tpi.itemid = si.id AND tpi.mark_deleted = 0 AND tpa.idautomatedpoint = clock.apid
-      AND stp.${weekday} = 1
-      AND date(stp.datebegin) <= clock.today AND date(stp.dateend) >= clock.today
-      AND ${dailyWindowSql('clock.daytime', 'time(stp.timestart)', 'time(stp.timeend)')}
-    LIMIT 1) AS temp_price`;
-}
-
 /** The catalogue reads of `DBLocalSourceImpl`. */
 export class CatalogueLocalQueries implements CatalogueQueries {
   constructor(private readonly localDb: () => LocalDB = () => LocalDB.instance) {}
@@ -154,11 +136,15 @@ export class CatalogueLocalQueries implements CatalogueQueries {
   async getItemById(id: string): Promise<SItem | null> {
     // Ids are compared as text; the plain comparison beside each lets the key find the row, where
     // the cast alone walked the whole catalogue on every tap of an item.
+    // The happy-hour price comes with it: a tap's line is priced by the read its tile showed.
+    const now = dataAccess().now();
     const rows = await this.rows(
-      `SELECT si.*, ${stopListColumns} FROM s_items si
+      `${clockCte}
+SELECT si.*, ${stopListColumns}, ${timePriceColumn(now)} FROM s_items si
+CROSS JOIN clock
 LEFT JOIN s_stop_list ssl ON ssl.menu_item_id = si.id AND CAST(ssl.menu_item_id AS TEXT) = CAST(si.id AS TEXT)
 WHERE si.id = ? AND CAST(si.id AS TEXT) = ? AND si.isgroup = ?`,
-      [id, id, '0'],
+      [...clockArgs(now), id, id, '0'],
     );
     return parseItems(rows.slice(0, 1))[0] ?? null;
   }
@@ -239,9 +225,9 @@ WHERE smi.modifier_id = ? AND smi.mark_deleted = 0 AND si.mark_deleted = ?`,
       const now = dataAccess().now();
       const apid = catalogueSalesPoint();
       const rows = await this.rows(
-        `WITH clock(apid, today, daytime) AS (SELECT ?, ?, ?)
+        `${clockCte}
 SELECT ${columnsOf('si', itemRecordColumns)}, ${pictureColumn('si.id', true)}, ${stopListColumns}, ${shtrihColumn},
-  ${timePriceColumn(weekdayColumn(now))}
+  ${timePriceColumn(now)}
 FROM s_items si
 CROSS JOIN clock
 LEFT JOIN s_stop_list ssl ON ssl.menu_item_id = si.id AND ssl.apid = ?
@@ -249,7 +235,7 @@ WHERE si.parentid = ? AND si.i_useInMenu = 1 AND si.mark_deleted = 0
 GROUP BY si.id
 ORDER BY si.isgroup DESC, si.sortindex ASC, upper(si.name) ASC
 LIMIT ${screenLimit}`,
-        [apid, localDate(now), localTime(now), apid, categoryId],
+        [...clockArgs(now), apid, categoryId],
       );
       return parseItems(rows);
     });
@@ -259,18 +245,21 @@ LIMIT ${screenLimit}`,
     return absorbed('getItemsWithSearch', [], async () => {
       const trimmed = text.trim();
       const pattern = `%${trimmed.toLowerCase()}%`;
+      const now = dataAccess().now();
       const rows = await this.rows(
-        `SELECT ${columnsOf('si', customItemColumns)}, si.use_in_delivery, si.use_in_pickup, ${shtrihColumn},
-  (SELECT tmi.price FROM t_menu_items tmi WHERE tmi.itemid = si.id LIMIT 1) AS temp_price,
+        `${clockCte}
+SELECT ${columnsOf('si', customItemColumns)}, si.use_in_delivery, si.use_in_pickup, ${shtrihColumn},
+  ${timePriceColumn(now)},
   ${pictureColumn('si.id', false)}, ${stopListColumns}
 FROM s_items si
+CROSS JOIN clock
 LEFT JOIN s_stop_list ssl ON ssl.menu_item_id = si.id AND ssl.apid = ?
 WHERE si.i_useInMenu = 1 AND si.mark_deleted = 0 AND si.isgroup = 0
   AND (lower(si.name) LIKE ? OR lower(si.mainShtrih) LIKE ? OR si.articul = ? OR lower(si.search_name) LIKE ?)
 GROUP BY si.id
 ORDER BY si.isgroup DESC, instr(?, si.name) ASC, upper(si.name) ASC
 LIMIT ${screenLimit}`,
-        [catalogueSalesPoint(), pattern, pattern, trimmed, pattern, trimmed],
+        [...clockArgs(now), catalogueSalesPoint(), pattern, pattern, trimmed, pattern, trimmed],
       );
       return parseItems(rows);
     });
@@ -278,13 +267,16 @@ LIMIT ${screenLimit}`,
 
   getItemsWithShtrih(code: string): Promise<SItem[]> {
     return absorbed('getItemsWithShtrih', [], async () => {
+      const now = dataAccess().now();
       const rows = await this.rows(
-        `SELECT si.*, sp.name AS picture FROM s_items si
+        `${clockCte}
+SELECT si.*, sp.name AS picture, ${timePriceColumn(now)} FROM s_items si
+CROSS JOIN clock
 LEFT JOIN s_pictures sp ON sp.items_id = si.id AND sp.status = 1
 WHERE si.mainShtrih = ? AND si.mark_deleted = 0 AND si.i_useInMenu = 1
 ORDER BY si.isgroup DESC, instr(?, si.name) ASC, upper(si.name) ASC
 LIMIT ${screenLimit}`,
-        [code, code],
+        [...clockArgs(now), code, code],
       );
       dataAccess().debugPrint(`getItemsWithShtrih: ${rows.length} rows`);
       return parseItems(rows);

@@ -16,6 +16,7 @@ import {
   weekdayColumn,
 } from './catalogue_read_rules';
 import { parseItems } from './catalogue_rows';
+import { clockArgs, clockCte, timePriceColumn } from './time_price_read';
 
 /** Minutes of the day of a "HH:mm[:ss]" text; seconds are not looked at. */
 function minuteOfDay(time: string): number {
@@ -38,11 +39,16 @@ function openAt(menu: SMenu, minute: number): boolean {
   return inDailyWindow(minute, start, end, false);
 }
 
-/** Item columns followed by the menu entry's price, which takes the item's place. */
-function menuItemsSelect(extra: string, where: string): string {
-  return `SELECT si.*, ${shtrihColumn}, ${pictureColumn('si.id', false)}, ${stopListColumns},
-  tmi.price AS price${extra}
-FROM s_items si
+/**
+ * Item columns followed by the menu entry's price, which takes the item's place; `now` adds the
+ * happy-hour price a tap charges, as the category read does.
+ */
+function menuItemsSelect(extra: string, where: string, now: Date | null = null): string {
+  const clock = now ? `${clockCte}\n` : '';
+  const timePrice = now ? `, ${timePriceColumn(now)}` : '';
+  return `${clock}SELECT si.*, ${shtrihColumn}, ${pictureColumn('si.id', false)}, ${stopListColumns},
+  tmi.price AS price${extra}${timePrice}
+FROM s_items si${now ? ' CROSS JOIN clock' : ''}
 LEFT JOIN t_menu_items tmi ON tmi.itemid = si.id
 LEFT JOIN s_stop_list ssl ON ssl.menu_item_id = si.id
 WHERE ${where}
@@ -91,9 +97,10 @@ GROUP BY sm.id`,
   }
 
   async getItemsWithMenu(menuId: string, _flag = true): Promise<SItem[]> {
+    const now = dataAccess().now();
     const rows = await this.rows(
-      menuItemsSelect('', 'tmi.menuid = ? AND si.mark_deleted = 0 AND tmi.mark_deleted = 0'),
-      [menuId],
+      menuItemsSelect('', 'tmi.menuid = ? AND si.mark_deleted = 0 AND tmi.mark_deleted = 0', now),
+      [...clockArgs(now), menuId],
     );
     return parseItems(rows);
   }

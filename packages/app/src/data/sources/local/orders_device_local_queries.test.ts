@@ -79,11 +79,39 @@ describe('order-screen reads', () => {
   });
 
   it('compares the time window with local time', async () => {
+    await insert(h.localDb, 't_discount_ap', [{ id: 4, discountid: 3, apid: 3 }]);
     source = new OrdersLocalSourceImpl(
       () => h.localDb,
       () => new Date(2024, 4, 1, 23, 0, 0),
     );
     expect((await source.getClientDiscount(client('101'))).map((d) => d.id)).toEqual(['1', '3']);
+  });
+
+  // Each row a discount on offer is read from, taken away in turn: the staff discount is then
+  // offered neither on the list, by its promo code nor to its customer.
+  it.each([
+    ['the discount deleted', 'UPDATE s_discount SET mark_deleted = 1 WHERE id = 1'],
+    ['its link to the sales point deleted', 'UPDATE t_discount_ap SET mark_deleted = 1 WHERE discountid = 1'],
+    ['it linked to another sales point only', 'UPDATE t_discount_ap SET apid = 4 WHERE discountid = 1'],
+  ])('offers no discount with %s', async (_c, change) => {
+    await h.localDb.rawUpdate(change);
+    expect((await source.getDiscounts()).map((d) => d.id)).toEqual(['2']);
+    expect(await source.getPromocodeDiscount('STAFF')).toEqual([]);
+    expect((await source.getClientDiscount(client('101'))).map((d) => d.id)).toEqual(['2']);
+  });
+
+  it.each([
+    [
+      'its link to the customer deleted',
+      'UPDATE t_discount_clients SET mark_deleted = 1 WHERE id = 1',
+      ['2'],
+    ],
+    // A deleted window no longer holds the discount to its hours: the weekend one is on today.
+    ['its only window deleted', 'UPDATE t_discount_time SET mark_deleted = 1 WHERE id = 4', ['1', '2', '5']],
+  ])('reads a customer discount with %s', async (_c, change, ids) => {
+    await insert(h.localDb, 't_discount_ap', [{ id: 5, discountid: 5, apid: 3 }]);
+    await h.localDb.rawUpdate(change);
+    expect((await source.getClientDiscount(client('101'))).map((d) => d.id)).toEqual(ids);
   });
 
   it.each([

@@ -9,19 +9,23 @@ import { dailyWindowSql, localDate, localTime, weekdayColumn } from './catalogue
 
 const discountColumns = 'sd.id, sd.name, sd.percentvalue, sd.usesumdiscount, sd.sumvalue';
 
+/** A discount not deleted, with a live link to the sales point bound first. */
+const liveHere = `sd.mark_deleted = 0
+  AND EXISTS (SELECT 1 FROM t_discount_ap tda WHERE tda.discountid = sd.id AND tda.apid = ? AND tda.mark_deleted = 0)`;
+
 /**
- * A customer's discounts: linked to the customer or its group, not deleted, and without a time
- * window or within one now. Windows are compared in local time, as the catalogue reads do;
- * EXISTS keeps a discount with several links or windows to one row.
+ * A customer's discounts: live and linked to the sales point, linked by a live row to the customer
+ * or its group, and without a live time window or within one now. Windows are compared in local
+ * time, as the catalogue reads do; EXISTS keeps a discount with several links or windows to one row.
  */
 function clientDiscountSql(weekday: string): string {
   return `WITH clock AS (SELECT ? AS today, ? AS daytime)
 SELECT ${discountColumns} FROM s_discount sd, clock
-WHERE sd.mark_deleted = 0
-  AND EXISTS (SELECT 1 FROM t_discount_clients tdc WHERE tdc.discountid = sd.id
+WHERE ${liveHere}
+  AND EXISTS (SELECT 1 FROM t_discount_clients tdc WHERE tdc.discountid = sd.id AND tdc.mark_deleted = 0
     AND (tdc.clientid = ? OR tdc.clientid = (SELECT NULLIF(sc.parentid, 0) FROM s_clients sc WHERE sc.id = ?)))
-  AND (NOT EXISTS (SELECT 1 FROM t_discount_time tdt WHERE tdt.discountid = sd.id)
-    OR EXISTS (SELECT 1 FROM t_discount_time tdt WHERE tdt.discountid = sd.id
+  AND (NOT EXISTS (SELECT 1 FROM t_discount_time tdt WHERE tdt.discountid = sd.id AND tdt.mark_deleted = 0)
+    OR EXISTS (SELECT 1 FROM t_discount_time tdt WHERE tdt.discountid = sd.id AND tdt.mark_deleted = 0
       AND ${dailyWindowSql('clock.daytime', 'time(tdt.timestart)', 'time(tdt.timeend)')}
       AND ((tdt.datebegin IS NULL AND tdt.dateend IS NULL)
         OR (date(tdt.datebegin) <= clock.today AND date(tdt.dateend) >= clock.today))
@@ -38,8 +42,7 @@ export class OrdersLocalSourceImpl implements OrdersLocalSource {
   getDiscounts() {
     return this.reported('getDiscounts', async () => {
       const rows = await this.localDb().rawQuery(
-        `SELECT ${discountColumns}, sd.discount_code FROM t_discount_ap tda
-JOIN s_discount sd ON sd.id = tda.discountid WHERE tda.apid = ?`,
+        `SELECT ${discountColumns}, sd.discount_code FROM s_discount sd WHERE ${liveHere}`,
         [this.salesPoint()],
       );
       return rows.map(SDiscount.fromJson);
@@ -52,6 +55,7 @@ JOIN s_discount sd ON sd.id = tda.discountid WHERE tda.apid = ?`,
       const rows = await this.localDb().rawQuery(clientDiscountSql(weekdayColumn(now)), [
         localDate(now),
         localTime(now),
+        this.salesPoint(),
         client.id,
         client.id,
       ]);
@@ -62,8 +66,7 @@ JOIN s_discount sd ON sd.id = tda.discountid WHERE tda.apid = ?`,
   getPromocodeDiscount(promocode: string) {
     return this.reported('getPromocodeDiscount', async () => {
       const rows = await this.localDb().rawQuery(
-        `SELECT ${discountColumns} FROM t_discount_ap tda
-JOIN s_discount sd ON sd.id = tda.discountid WHERE tda.apid = ? AND sd.discount_code = ?`,
+        `SELECT ${discountColumns} FROM s_discount sd WHERE ${liveHere} AND sd.discount_code = ?`,
         [this.salesPoint(), promocode],
       );
       return rows.map(SDiscount.fromJson);

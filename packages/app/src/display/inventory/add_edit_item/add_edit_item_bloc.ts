@@ -195,6 +195,7 @@ export function newItemForm(parentID: string): AddEditItemForm {
     measurement: '0',
     isWeight: false,
     needMarking: false,
+    lineDiscount: true,
     parentID,
     happyHours: [],
   };
@@ -225,6 +226,7 @@ function formOf(
         measurement: item.f.measurement,
         isWeight: item.f.isWeight,
         needMarking: item.f.needMarking,
+        lineDiscount: item.f.lineDiscount,
         // A stored item shows the category it is in, whichever list it was opened from.
         parentID: item.parentId || parentID,
       }

@@ -93,6 +93,12 @@ export function ItemStockFields({ form }: { form: ItemEditorForm }) {
         onChanged={(v) => change({ needMarking: v })}
         testId="item-need-marking"
       />
+      <QuillonSwitch
+        value={values.lineDiscount ?? true}
+        label={l10n.inventoryItemLineDiscount}
+        onChanged={(v) => change({ lineDiscount: v })}
+        testId="item-line-discount"
+      />
       <div style={form.stacked ? { display: 'flex', flexDirection: 'column' } : row()}>
         <div style={half}>
           {itemText(form, 'cost', l10n.inventoryCostLabel, (t) => change({ cost: t }), {

@@ -254,6 +254,34 @@ describe('item saves', () => {
     expect(t.calls.filter((c) => c.table === 's_items').flatMap((c) => c.rows)).toEqual(rows);
   });
 
+  it.each([
+    ['as it starts', undefined, '1'],
+    ['switched off', false, '0'],
+  ])('stores a new item line discount setting %s', async (_, lineDiscount, stored) => {
+    const t = setUp();
+    const s = await loadItem(t.item, null);
+    expect(s.form.lineDiscount).toBe(true);
+    const changed = lineDiscount === undefined ? {} : { lineDiscount };
+    t.item.add(new AddEditItem$FormChanged({ ...s.form, name: 'Mocha', ...changed }));
+    expect(await save(t.item, t.form)).toBeInstanceOf(AddEditItem$Saved);
+    expect(t.calls[0].rows[0]).toMatchObject({ discount: stored });
+  });
+
+  // A stored item with no setting takes line discounts, as its lines are read back.
+  it.each([
+    ['none stored, switched off', 'NULL', true, false, [{ id: '101', discount: '0' }]],
+    ['none stored, left on', 'NULL', true, true, []],
+    ['0 stored, switched on', '0', false, true, [{ id: '101', discount: '1' }]],
+    ['1 stored, switched off', '1', true, false, [{ id: '101', discount: '0' }]],
+  ])('updates the line discount setting with %s', async (_, stored, shown, lineDiscount, rows) => {
+    const t = setUp({ sql: `UPDATE s_items SET cost_price = 1, discount = ${stored} WHERE id = 101` });
+    const s = await loadItem(t.item, '101');
+    expect(s.form.lineDiscount).toBe(shown);
+    t.item.add(new AddEditItem$FormChanged({ ...s.form, lineDiscount }));
+    expect(await save(t.item, t.form)).toBeInstanceOf(AddEditItem$Saved);
+    expect(t.calls.filter((c) => c.table === 's_items').flatMap((c) => c.rows)).toEqual(rows);
+  });
+
   it('sends no row for an unchanged item but rewrites its stop list and group order', async () => {
     const t = setUp({
       sql: `UPDATE s_items SET cost_price = 1 WHERE id = 101;

@@ -39,6 +39,8 @@ export class Item {
       checkClientInfo: boolean;
       isWeight: boolean;
       needMarking: boolean;
+      /** Whether a line of it takes a discount: only a stored 0 refuses one. */
+      lineDiscount: boolean;
     },
   ) {}
 
@@ -98,6 +100,7 @@ export class Item {
       checkClientInfo: isOne(row.check_client_info),
       isWeight: isOne(row.weight),
       needMarking: isOne(row.need_marking),
+      lineDiscount: row.discount == null || Number(row.discount) !== 0,
     });
   }
 }

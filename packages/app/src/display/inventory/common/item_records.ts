@@ -30,6 +30,8 @@ export interface AddEditItemForm {
   measurement: string;
   isWeight: boolean;
   needMarking?: boolean;
+  /** Stored in "discount" as 1 or 0; a form without it allows line discounts. */
+  lineDiscount?: boolean;
   /** Where a new item goes in its list; none leaves it to the server. */
   sortIndex?: number | null;
   priceSet?: boolean;
@@ -118,6 +120,7 @@ export class CreateItem {
       articul?: string | null;
       isWeight: boolean;
       needMarking: boolean;
+      lineDiscount: boolean;
       sortIndex?: number | null;
     },
   ) {}
@@ -141,6 +144,7 @@ export class CreateItem {
       articul: form.articul,
       isWeight: form.isWeight,
       needMarking: !!form.needMarking,
+      lineDiscount: form.lineDiscount ?? true,
       sortIndex: form.sortIndex,
     });
   }
@@ -163,6 +167,7 @@ export class CreateItem {
     if (f.articul != null) m.articul = f.articul;
     m.weight = flag(f.isWeight);
     m.need_marking = flag(f.needMarking);
+    m.discount = flag(f.lineDiscount);
     if (f.sortIndex != null) m.sortindex = f.sortIndex;
     return m;
   }
@@ -192,6 +197,7 @@ export interface UpdateItemFields {
   articul?: string | null;
   isWeight?: boolean | null;
   needMarking?: boolean | null;
+  lineDiscount?: boolean | null;
 }
 
 /** A partial update of one `s_items` row: absent fields leave their column alone. */
@@ -222,6 +228,7 @@ export class UpdateItem {
       checkClientInfo: diff(form.checkClientInfo, o.checkClientInfo),
       isWeight: diff(form.isWeight, o.isWeight),
       needMarking: diff(form.needMarking ?? false, o.needMarking),
+      lineDiscount: diff(form.lineDiscount ?? true, o.lineDiscount),
       priceSet,
       price: priceSet ? price : undefined,
       costPrice: cost !== null && cost !== (o.costPrice ?? null) ? cost : undefined,
@@ -265,6 +272,7 @@ export class UpdateItem {
     put('articul', f.articul);
     putFlag('weight', f.isWeight);
     putFlag('need_marking', f.needMarking);
+    putFlag('discount', f.lineDiscount);
     return m;
   }
 }

@@ -43,6 +43,7 @@ const itemColumnNames = [
   'articul',
   'weight',
   'need_marking',
+  'discount',
 ];
 const itemExpression = (c: string) => (c === 'picture' ? 's_pictures.name' : `s_items.${c}`);
 

@@ -267,6 +267,7 @@ describe('item write records', () => {
       measurement: '0',
       weight: '0',
       need_marking: '0',
+      discount: '1',
     });
   });
 

@@ -3,11 +3,11 @@ import type { SItem } from '../../../data/models/s_item';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { Order$TOrdersAddedFromCorvel, type OrderEvent } from '../bloc/order_bloc/order_event';
 
-/** The tile's price line: the stop, an open price, or the catalogue price. */
+/** The tile's price line: the stop, an open price, or the price a tap charges now. */
 export function tilePriceText(item: SItem, l10n: AppLocalizations): string {
   if (item.isOutOfStock) return l10n.orderTileOutOfStock;
   if (item.price === -1 || item.tempPrice === -1) return l10n.orderTileOpenPrice;
-  return DecimalExtension.formatMoney(item.price);
+  return DecimalExtension.formatMoney(effectivePrice(item));
 }
 
 /** The stop-list button's stock, or null for the three dots. */
@@ -55,7 +55,8 @@ export function addTileItem(
     new Order$TOrdersAddedFromCorvel({
       itemId: item.id,
       quantity: 1,
-      price: price ?? item.price,
+      // Only a typed price goes with the tap: the bloc prices the line by the read the tile showed.
+      price,
       item,
       weight,
       asOneLine: false,

@@ -177,7 +177,8 @@ export async function onBodyTap(
         existingLines: lines.filter((l) => l.itemid === item.id),
       });
     } else {
-      orderBloc.add(new Order$TOrderAdded({ item, price: item.price }));
+      // Only a typed price goes with the tap: the bloc prices the line by the read the tile showed.
+      orderBloc.add(new Order$TOrderAdded({ item, price: isOpenPrice(original) ? item.price : null }));
     }
     if (search.text !== '') {
       search.clear();

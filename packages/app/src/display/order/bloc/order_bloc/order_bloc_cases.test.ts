@@ -417,3 +417,19 @@ describe('the lines a split places again', () => {
     ]);
   });
 });
+
+describe('an added line takes discounts', () => {
+  // As the loader reads a stored line again: only an item's 0 refuses them.
+  it.each([
+    ['none', null, true],
+    ['0', 0, false],
+    ['1', 1, true],
+  ])('by the item setting %s', async (_s, discount, on) => {
+    const h = await opened();
+    h.services.items.getItemById = vi.fn(async (id: string) =>
+      Object.assign(SItem.empty('Tea', id, '').copyWith({ price: 3 }), { discount }),
+    );
+    await run(h, new Order$TOrderAdded({ item: SItem.empty('Tea', 't', '') }));
+    expect(h.bloc.getTOrders().map((l) => l.isDiscountOn)).toEqual([on]);
+  });
+});

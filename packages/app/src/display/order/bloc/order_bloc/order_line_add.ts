@@ -92,7 +92,8 @@ export async function addTOrder(
       modifierId: modifier ? modifier.id : null,
       cookingPriority: o.cookingPriority ?? '0',
       printPriority: o.priorityPrint ?? 0,
-      isDiscountOn: item?.discount === 1,
+      // As the stored line reads it again: only an item's "discount" of 0 refuses one.
+      isDiscountOn: item != null && item.discount !== 0,
       showModifiers: hasOptions,
       isWeight: modifier ? false : (item?.isWeight ?? false),
       note: o.note ?? '',
@@ -192,14 +193,23 @@ export function samePairs(line: TOrder, options: Map<SModifier, number>): boolea
   );
 }
 
-/** The cached item with the price this addition asks for; the cache itself stays as it was. */
+/**
+ * The cached item with the price this addition asks for; the cache itself stays as it was. Without
+ * one the line takes the item's read as it is, its happy-hour price first; a price asked for
+ * replaces that too.
+ */
 export function pricedItem(cached: SItem, price: number | null, options: Map<SModifier, number>) {
+  const at = (p: number) => {
+    const item = cached.copyWith({ price: p });
+    item.tempPrice = null;
+    return item;
+  };
   if (price != null && price !== cached.price && cached.price !== -1) {
     const priced = new Map<SModifier, number>();
     for (const [m, q] of options)
       priced.set(Object.assign(Object.create(Object.getPrototypeOf(m)), m, { price: 0 }), q);
-    return { item: cached.copyWith({ price }), options: priced };
+    return { item: at(price), options: priced };
   }
-  if (cached.price === -1) return { item: cached.copyWith({ price: price ?? 0 }), options };
+  if (cached.price === -1) return { item: at(price ?? 0), options };
   return { item: cached, options };
 }

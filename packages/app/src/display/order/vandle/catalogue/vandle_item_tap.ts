@@ -115,7 +115,8 @@ export async function addCatalogueItem(
     );
     return 'modifiers';
   }
-  const price = item.tempPrice ?? item.price;
+  // Only a typed price goes with the tap: the bloc prices the line by the read the tile showed.
+  const price = openPrice ? item.price : null;
   if (loaded.askQuantity || item.isWeight) {
     const line = lineToIncrement(loaded.tOrders, loaded.currentSeat, item.id, openPrice);
     if (line) ports.orderBloc.add(new Order$TOrderIncremented(line, quantity));

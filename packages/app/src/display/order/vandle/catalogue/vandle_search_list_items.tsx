@@ -97,7 +97,9 @@ export function VandleSearchListItems({
           >
             <span>{item.name}</span>
             <span>
-              {item.price === -1 ? l10n.inventoryOpenPrice : DecimalExtension.formatMoney(item.price)}
+              {(item.tempPrice ?? item.price) === -1
+                ? l10n.inventoryOpenPrice
+                : DecimalExtension.formatMoney(item.tempPrice ?? item.price)}
             </span>
           </button>
         ))}

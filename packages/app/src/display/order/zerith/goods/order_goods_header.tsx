@@ -128,7 +128,7 @@ export function ZerithSearchBar({ controller }: { controller: TextEditingControl
               }}
             >
               <span>{item.name}</span>
-              <span>${plainPrice(item.price)}</span>
+              <span>${plainPrice(item.tempPrice ?? item.price)}</span>
             </button>
           ))}
         </div>
