@@ -4,13 +4,13 @@ import { SalesTexts as T } from './sales_texts';
 
 // Of orders opened in the same second, the newest id: the servers' own pick differs. The newest
 // opening time is found through its index rather than by sorting every order, and so are the
-// orders of that time ("+" keeps the id's order from choosing a walk over every id); when no order
-// has one, the newest id of them all.
+// orders of that time (led by the time, the id's order walks that index rather than every id);
+// when no order has one, the newest id of them all.
 const newestOf = (alias: string, where: string, id: string) =>
   `SELECT ${alias}.last_order_date, ${alias}.last_order_sum FROM (SELECT d.creationdt AS last_order_date,` +
   ` d.totalsum AS last_order_sum FROM d_order d WHERE ${where} ORDER BY ${id} DESC LIMIT 1) ${alias}`;
 const LAST_ORDER =
-  `${newestOf('dated', 'd.creationdt = (SELECT MAX(newest.creationdt) FROM d_order newest)', '+d.id')} UNION ALL` +
+  `${newestOf('dated', 'd.creationdt = (SELECT MAX(newest.creationdt) FROM d_order newest)', 'd.creationdt DESC, d.id')} UNION ALL` +
   ` ${newestOf('undated', 'd.id = (SELECT MAX(newest_id.id) FROM d_order newest_id) AND (SELECT MAX(any_dated.creationdt) FROM d_order any_dated) IS NULL', 'd.id')}`;
 
 // Closed, or closed once and reopened: its close time stays a time, an open order's is none.

@@ -62,9 +62,12 @@ export class CloudNumbers {
     const place = point === null ? '' : `idautomated_point = ${point} AND `;
     const body = {
       table: 'd_order',
-      // "+ 0" reads a number's leading digits in both dialects of the cloud.
-      field: 'max(idout + 0) AS top',
+      // A plain read of a column, as the cloud answers any device; "+ 0" sorts a number's
+      // leading digits in both of its dialects.
+      field: 'idout',
       condition: `${place}creationdt >= '${from}' AND creationdt < '${to}'`,
+      sort: '(idout + 0) DESC',
+      limit: 1,
     };
     const answer = await this.forward({
       path: '/get',
@@ -75,7 +78,7 @@ export class CloudNumbers {
     if (answer.kind !== 'reply' || answer.status !== 200) return null;
     const rows = (answer.data as { data?: unknown } | null)?.data;
     if (!Array.isArray(rows)) return null;
-    const top = Number((rows[0] as { top?: unknown } | undefined)?.top ?? 0);
+    const top = Number.parseInt(String((rows[0] as { idout?: unknown } | undefined)?.idout ?? 0), 10);
     return Number.isFinite(top) && top > 0 ? BigInt(Math.floor(top)) : 0n;
   }
 }
