@@ -227,7 +227,7 @@ describe('several approvals of one screen', () => {
     ['no order', [], ['6'], false],
   ] as const)(
     'a list marking orders deleted, approved for %s: stored %s',
-    async (_n, named, marked, stored) => {
+    async (_n, named: readonly string[], marked, stored) => {
       const proof = await proofOf({ action: 'markDeleted', orders: named });
       const before = snapshot();
       const reply = await lan.call('PUT', '/update', marks(...marked), {

@@ -24,7 +24,7 @@ import type { StopListOperations } from '../../../../domain/usecases/stop_list/s
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { concurrent, droppable } from '../../../../platform/bloc/transformers';
-import { refundLines, soldLines, tendersGoneTo } from './part_refund_amounts';
+import { refundApprovals, refundLines, soldLines, tendersGoneTo } from './part_refund_amounts';
 
 export enum PartRefundBlocStatus {
   initial = 'initial',
@@ -224,6 +224,12 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       .sort((a, b) => b.left.sum - a.left.sum)[0];
     const shares = refundShares(this.rows, refund, this.sold, chosen?.payment.id ?? null);
     return { refund, tenders: tendersGoneTo(shares, paymentType?.id ?? null, (id) => this.deviceOf(id)) };
+  }
+
+  /** What a manager approves of a refund of these units to that type, as the confirmation shows it. */
+  approvalsOf(orderId: string, quantities: ReadonlyMap<string, number>, paymentType: STypesPayment | null) {
+    const { refund, tenders } = this.sharesOf(quantities, paymentType);
+    return refundApprovals(orderId, this.sold, refund, tenders);
   }
 
   /** The payment type the money of a refund of these units goes back to, as it stands. */
