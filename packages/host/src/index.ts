@@ -31,6 +31,7 @@ export {
 } from './local_server/order_pricing';
 export {
   type Actor,
+  allows,
   approvedBy,
   approverByPin,
   journalApproval,
