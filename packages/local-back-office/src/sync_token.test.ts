@@ -51,20 +51,20 @@ function office() {
 describe('who is given a sync token', () => {
   type Office = ReturnType<typeof office>;
   it.each<[string, boolean, (o: Office) => Record<string, string>]>([
-    ["the account's owner", (o) => o.owner, true],
-    ['the location server again, as it starts once more', (o) => ({ authorization: o.device('31') }), true],
-    ["a till of the location server's sales point, alone", (o) => ({ authorization: o.device('32') }), false],
-    ['that till, with the waiter signed in', (o) => o.signedIn('32', 'ben', '2222'), false],
+    ["the account's owner", true, (o) => o.owner],
+    ['the location server again, as it starts once more', true, (o) => ({ authorization: o.device('31') })],
+    ["a till of the location server's sales point, alone", false, (o) => ({ authorization: o.device('32') })],
+    ['that till, with the waiter signed in', false, (o) => o.signedIn('32', 'ben', '2222')],
     [
       'that till, with the manager who opens the server settings',
-      (o) => o.signedIn('32', 'ava', '1111'),
       true,
+      (o) => o.signedIn('32', 'ava', '1111'),
     ],
-    ['the first device of another sales point', (o) => ({ authorization: o.device('33') }), true],
+    ['the first device of another sales point', true, (o) => ({ authorization: o.device('33') })],
     [
       'a sync token',
-      (o) => ({ authorization: `Bearer ${o.syncToken({ authorization: o.device('31') })}` }),
       false,
+      (o) => ({ authorization: `Bearer ${o.syncToken({ authorization: o.device('31') })}` }),
     ],
   ])('%s: given %s', (_name, given, as) => {
     const o = office();
