@@ -57,7 +57,7 @@ async function refundAllowed(
   quantities: Quantities,
   type: STypesPayment,
 ): Promise<boolean> {
-  const { lines, shares } = bloc.approvalsOf(order.dOrder.id, quantities, type);
+  const { lines, shares } = bloc.refundOf(quantities, type).approvals;
   const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['voidLines', 'refund'], {
     forceAskPassword: false,
     router: routerOf(ctx),

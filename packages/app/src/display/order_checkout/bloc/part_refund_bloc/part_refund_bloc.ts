@@ -204,14 +204,13 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
 
   /**
    * What a refund of the chosen units gives back, and on which payments: the payment of the
-   * chosen type holding the most takes it when it can.
+   * chosen type holding the most takes it when it can; and what a manager approves of it.
    */
-  refundOf(
-    quantities: ReadonlyMap<string, number>,
-    paymentType: STypesPayment | null,
-  ): { amount: number; tenders: RefundTender[] } {
+  refundOf(quantities: ReadonlyMap<string, number>, paymentType: STypesPayment | null) {
     const { refund, tenders } = this.sharesOf(quantities, paymentType);
-    return { amount: refund.amount, tenders };
+    const orderId = this.state.updatedOrder?.dOrder.id ?? '';
+    const approvals = refundApprovals(orderId, this.sold, refund, tenders);
+    return { amount: refund.amount, tenders, approvals };
   }
 
   private sharesOf(
@@ -224,12 +223,6 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
       .sort((a, b) => b.left.sum - a.left.sum)[0];
     const shares = refundShares(this.rows, refund, this.sold, chosen?.payment.id ?? null);
     return { refund, tenders: tendersGoneTo(shares, paymentType?.id ?? null, (id) => this.deviceOf(id)) };
-  }
-
-  /** What a manager approves of a refund of these units to that type, as the confirmation shows it. */
-  approvalsOf(orderId: string, quantities: ReadonlyMap<string, number>, paymentType: STypesPayment | null) {
-    const { refund, tenders } = this.sharesOf(quantities, paymentType);
-    return refundApprovals(orderId, this.sold, refund, tenders);
   }
 
   /** The payment type the money of a refund of these units goes back to, as it stands. */
