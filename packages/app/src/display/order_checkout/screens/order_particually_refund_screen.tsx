@@ -53,7 +53,6 @@ const anyChosen = (quantities: Quantities) => [...quantities.values()].some((q) 
 async function refundAllowed(
   ctx: UiContext,
   bloc: PartRefundBloc,
-  order: AOrder,
   quantities: Quantities,
   type: STypesPayment,
 ): Promise<boolean> {
@@ -339,7 +338,7 @@ export function OrderParticuallyRefundScreen({
                 onPressed={() => {
                   if (!confirming) return;
                   setConfirming(undefined);
-                  void refundAllowed(context, bloc, order, quantities, confirming).then((allowed) => {
+                  void refundAllowed(context, bloc, quantities, confirming).then((allowed) => {
                     if (allowed)
                       bloc.add(new PartRefundInitRefund(quantities, order, context, confirming, navigateTo));
                   });
