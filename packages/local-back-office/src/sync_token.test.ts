@@ -62,6 +62,14 @@ describe('who is given a sync token', () => {
     ],
     ['the first device of another sales point', true, (o) => ({ authorization: o.device('33') })],
     [
+      'that till again alone, once the manager moved the server to it',
+      true,
+      (o) => {
+        o.send('/getSyncToken', {}, o.signedIn('32', 'ava', '1111'));
+        return { authorization: o.device('32') };
+      },
+    ],
+    [
       'a sync token',
       false,
       (o) => ({ authorization: `Bearer ${o.syncToken({ authorization: o.device('31') })}` }),

@@ -43,8 +43,8 @@ export function syncTokenRefusal(
   const wpid = text(holder.wpid);
   const pointOf = db.prepare('SELECT apid FROM t_workplace WHERE id = ?').pluck();
   const point = text(pointOf.get(wpid));
-  const server = serving.find((other) => text(pointOf.get(other)) === point);
-  if (wpid !== '' && (server === undefined || server === wpid)) return null;
+  const servers = serving.filter((other) => text(pointOf.get(other)) === point);
+  if (wpid !== '' && (servers.length === 0 || servers.includes(wpid))) return null;
   if (allows(db, { employee, till: wpid, approval: null }, 'openServerSettings')) return null;
   return "a sync token is given to the sales point's location server";
 }
