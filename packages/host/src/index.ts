@@ -37,6 +37,7 @@ export {
 } from './local_server/order_pricing';
 export {
   type Actor,
+  allows,
   approvedBy,
   approverByPin,
   journalApproval,

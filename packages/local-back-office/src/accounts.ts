@@ -154,6 +154,17 @@ DROP TABLE employee_token_before;`);
     return token;
   }
 
+  /** The workplaces of the account that hold a sync token still in use: its venues' location servers. */
+  syncWorkplaces(accid: bigint): string[] {
+    return this.db
+      .prepare(
+        "SELECT DISTINCT wpid FROM token WHERE accid = ? AND kind = 'sync' AND wpid IS NOT NULL AND used > ?",
+      )
+      .pluck()
+      .all(accid, this.now() - this.idleMs)
+      .map(String);
+  }
+
   /** The holder of a bearer token from an Authorization header. */
   holderOf(authorization: string | undefined): TokenHolder | null {
     const token = bearerOf(authorization);

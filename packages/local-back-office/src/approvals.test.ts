@@ -7,9 +7,11 @@ type Json = Record<string, unknown>;
 const SALT = 'pepper';
 const CATALOGUE = RIGHTS.editCatalogue.right;
 const MENUS = RIGHTS.editMenus.right;
+const MARKS = RIGHTS.markDeleted.right;
 
-// The manager (1, ava, PIN 1111) edits the catalogue and the menus; the waiter (2, ben, PIN 2222)
-// only reaches them. Both work at workplaces 1 and 2.
+// The manager (1, ava, PIN 1111) edits the catalogue and the menus and marks orders deleted; the
+// waiter (2, ben, PIN 2222) only reaches them. Both work at workplaces 1 and 2. Orders 6 and 8 are
+// closed.
 function office() {
   const o = new BackOffice({ checkTokens: true });
   o.clock = new Date(2027, 1, 1, 10, 0, 0);
@@ -45,12 +47,19 @@ function office() {
   o.insert('z_rights_category', [
     { id: 1n, rightname: CATALOGUE },
     { id: 2n, rightname: MENUS },
+    { id: 3n, rightname: MARKS },
   ]);
   o.insert('z_rights', [
     right(1n, 1n, 1n, 1n),
     right(2n, 1n, 2n, 1n),
     right(3n, 2n, 1n, 0n),
     right(4n, 2n, 2n, 0n),
+    right(5n, 1n, 3n, 1n),
+    right(6n, 2n, 3n, 0n),
+  ]);
+  o.insert('d_order', [
+    { id: 6n, closed: '1', totalsum: 0, mark_deleted: '0' },
+    { id: 8n, closed: '1', totalsum: 0, mark_deleted: '0' },
   ]);
   o.insert('s_items', [{ id: 70n, name: 'soup', price: 5, mark_deleted: 0n }]);
   const send = (path: string, body: unknown, headers: Record<string, string>) =>
@@ -107,6 +116,44 @@ describe("a manager's approval at the back office, by what the manager saw", () 
     expect((send('/update', reprice(4), headers).body as Json).error).toBeUndefined();
     expect(journal()).toHaveLength(1);
     expect((send('/update', reprice(3), headers).body as Json).error).toBe(400n);
+    o.close();
+  });
+});
+
+describe('several approvals of one screen at the back office', () => {
+  it('each proof a write carries stands for its own action', () => {
+    const { o, send, benAtTill, proof, journal } = office();
+    const headers = {
+      ...benAtTill,
+      'x-approval': [proof({ action: 'editMenus' }), proof(catalogue)].join(','),
+    };
+    expect((send('/update', reprice(4), headers).body as Json).error).toBeUndefined();
+    expect(journal()).toEqual([
+      { action: 'editCatalogue', employee_id: '2', approved_by: '1', order_id: '' },
+    ]);
+    // Spent, the catalogue's proof stands for no second write; the menus' is still there.
+    expect((send('/update', reprice(3), headers).body as Json).error).toBe(400n);
+    o.close();
+  });
+
+  const marks = (...ids: string[]) => ({
+    table: 'd_order',
+    data: ids.map((id) => ({ id, mark_deleted: '1' })),
+  });
+  it.each([
+    ['the orders it names', ['6', '8'], ['6', '8'], true],
+    ['an order besides', ['6'], ['6', '8'], false],
+  ] as const)('a list marking orders deleted, approved for %s: stored %s', (_n, named, marked, stored) => {
+    const { o, send, benAtTill, proof, journal } = office();
+    const headers = { ...benAtTill, 'x-approval': proof({ action: 'markDeleted', orders: named }) };
+    const reply = send('/update', marks(...marked), headers);
+    const deleted = o.rows('d_order').filter((r) => String(r.mark_deleted) === '1');
+    expect(deleted.map((r) => String(r.id))).toEqual(stored ? marked : []);
+    expect((reply.body as Json).error).toBe(stored ? undefined : 400n);
+    const scope = named.length === 1 ? { order_id: named[0] } : { orders: named };
+    expect(journal()).toEqual(
+      stored ? [{ action: 'markDeleted', employee_id: '2', approved_by: '1', ...scope }] : [],
+    );
     o.close();
   });
 });

@@ -22,6 +22,7 @@ import { RegistrationRoutes } from './registration_routes';
 import { SERVER_SCHEMA } from './schema/server_schema';
 import { error, isMap, type Reply, ServedStore } from './served_store';
 import { type SupportContacts, SupportRoutes } from './support_routes';
+import { syncUploadRefusal } from './sync_token';
 
 export const API_BASE_PATH = '/api/v1.9';
 /** Below the base path: where uploaded pictures are served. */
@@ -254,6 +255,8 @@ export class BackOffice {
       // A sync uploads what the location server checked by its own employees' rights.
       const sync = holder?.kind === 'sync';
       store.orders.checksSettled = !sync;
+      const beyondSync = sync ? syncUploadRefusal(store.db, holder, request.path, texts) : null;
+      if (beyondSync) return beyondSync;
       if (holder?.kind === 'workplace') {
         const employee = this.accounts.employeeOf(
           request.headers.authorization,

@@ -116,7 +116,7 @@ describe("the back office's table writes by the rights of the employee signed in
     'x-approval': proof,
   });
   const manager = (o: Office) => o.signIn('ava', '1111');
-  const callers: [string, (o: Office, action: string) => Record<string, string>, boolean][] = [
+  const callers: [string, (o: Office, action: string) => Record<string, string>, boolean | 'no delete'][] = [
     ['a device with nobody signed in', (o) => ({ authorization: o.device }), false],
     [
       'a device naming the manager by a bare id',
@@ -172,13 +172,15 @@ describe("the back office's table writes by the rights of the employee signed in
       false,
     ],
     ["the account's owner", (o) => ({ authorization: o.token('account') }), true],
-    ["the location server's upload", (o) => ({ authorization: o.token('sync') }), true],
+    // The location server's upload deletes no row.
+    ["the location server's upload", (o) => ({ authorization: o.token('sync') }), 'no delete'],
   ];
   it.each(
     WRITES.flatMap(([name, path, body, action]) =>
       callers.map(([who, as, ok]) => [name, who, path, body, action, as, ok] as const),
     ),
-  )('%s, by %s', (_name, who, path, body, action, as, allowed) => {
+  )('%s, by %s', (_name, who, path, body, action, as, ok) => {
+    const allowed = ok === 'no delete' ? path !== '/delete' : ok;
     const office = officeWithStaff();
     const table = String(body.table);
     const before = office.office.rows(table);

@@ -1,6 +1,7 @@
 import { SignInLimiter } from '@pos/host';
 import type Database from 'better-sqlite3';
 import type { AccountStore, TokenHolder } from './accounts';
+import { syncTokenRefusal } from './sync_token';
 
 /** The account clock as the point of sale reads it to warn of a wrong device clock: "dd.MM.yyyy HH:mm". */
 function clockTime(d: Date): string {
@@ -190,9 +191,11 @@ export class RegistrationRoutes {
       case '/getSyncToken': {
         const holder = this.accounts.holderOf(headers.authorization);
         if (!holder) return refusal(401n, 'Token is invalid');
-        // A sync token mints none: its holder asks again. A workplace's names the workplace, and
-        // counts among that workplace's tokens.
-        if (holder.kind === 'sync') return refusal(400n, 'a sync token gets no other');
+        const employee = this.accounts.employeeOf(headers.authorization, headers['x-employee-token']);
+        const serving = this.accounts.syncWorkplaces(holder.accid);
+        const refused = syncTokenRefusal(this.storeOf(holder), holder, employee, serving);
+        if (refused !== null) return refusal(400n, refused);
+        // A workplace's names the workplace, and counts among that workplace's tokens.
         const wpid = holder.kind === 'workplace' ? (holder.wpid ?? '') : null;
         return { body: { token: this.accounts.issue(holder.accid, 'sync', wpid) } };
       }

@@ -13,6 +13,7 @@ import {
   waiterFlags,
 } from '@pos/host/local_server/__fixtures__/rights_cases';
 import { decide, type GuardedAction, isGuardedAction, RIGHTS } from '@pos/protocol/rights';
+import { tableNamesToServerSync } from '@pos/protocol/upload_tables';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BackOffice } from './back_office';
 
@@ -123,12 +124,20 @@ const approvals = () =>
 
 describe('every guarded action by every kind of token at the back office, as the rights table has it', () => {
   const kinds = [...TILL_KINDS, 'sync of the till', 'owner', "owner's sync"] as const;
-  // The account's owner does everything, and a sync uploads what the location server checked.
-  const allowed = (action: GuardedAction, kind: (typeof kinds)[number]) =>
-    kind === 'sync of the till' || kind === 'owner' || kind === "owner's sync" || expected(action, kind);
+  // The account's owner does everything, and a sync uploads what the location server checked: the
+  // rows of the tables it uploads, and its orders whole, deleting none.
+  type Case = (typeof CASES)[keyof typeof CASES];
+  const uploads = (c: Case) =>
+    c.path !== '/delete' &&
+    (!['/create', '/update'].includes(c.path) ||
+      tableNamesToServerSync.includes(String((c.body as Json).table)));
+  const allowed = (action: GuardedAction, kind: (typeof kinds)[number], c: Case) =>
+    kind === 'sync of the till' || kind === "owner's sync"
+      ? uploads(c)
+      : kind === 'owner' || expected(action, kind);
   it.each(
     Object.entries(CASES).flatMap(([action, c]) =>
-      kinds.map((kind) => [action, kind, allowed(action as GuardedAction, kind), c] as const),
+      kinds.map((kind) => [action, kind, allowed(action as GuardedAction, kind, c), c] as const),
     ),
   )('%s with the token of the %s: allowed %s', (action, kind, ok, c) => {
     const as =

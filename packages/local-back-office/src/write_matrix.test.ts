@@ -1,5 +1,6 @@
 import { AuthHandler, columnRule, GUARDED_TABLES, tableRights, type WriteOperation } from '@pos/host';
 import { RIGHTS } from '@pos/protocol/rights';
+import { tableNamesToServerSync } from '@pos/protocol/upload_tables';
 import Database from 'better-sqlite3';
 import { BackOffice } from './back_office';
 import { SERVER_SCHEMA } from './schema/server_schema';
@@ -24,8 +25,10 @@ const CODES = [...new Set(Object.values(RIGHTS).map((g) => g.right))];
 const FLAGS = { manager: { edit: 1n, delete: 1n }, editor: { edit: 1n, delete: 0n } };
 
 function expected(table: string, operation: WriteOperation, kind: Kind): boolean {
-  // The account's owner and the location server's upload write as before.
-  if (kind === 'owner' || kind === 'upload') return true;
+  // The account's owner writes as before; the location server's upload, the rows of the tables it
+  // uploads, deleting none.
+  if (kind === 'owner') return true;
+  if (kind === 'upload') return operation !== 'DELETE' && tableNamesToServerSync.includes(table);
   if (kind === 'device + manager') return true;
   if (kind !== 'device + editor') return false;
   const rights = tableRights(table);

@@ -1894,7 +1894,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
   [
     'the choice of orders to mark deleted, none there',
     () => (
-      <BlocProvider bloc={new OrderListMarkOrdersDeletedBloc({} as never)}>
+      <BlocProvider bloc={new OrderListMarkOrdersDeletedBloc({} as never, async () => true)}>
         <ChooseOrdersList orders={[]} onRefresh={() => {}} />
       </BlocProvider>
     ),
@@ -1905,7 +1905,7 @@ const SCREENS: [string, () => ReactNode, () => void | Promise<void>][] = [
     () => (
       <WithUi>
         <BlocProvider bloc={vandleOrderList()}>
-          <BlocProvider bloc={new OrderListMarkOrdersDeletedBloc({} as never)}>
+          <BlocProvider bloc={new OrderListMarkOrdersDeletedBloc({} as never, async () => true)}>
             <MarkBody />
           </BlocProvider>
         </BlocProvider>

@@ -13,7 +13,7 @@ const LIFE_MS = 5 * 60_000;
 
 const scope = (more: Partial<ApprovalScope>): ApprovalScope => ({
   action: 'voidLines',
-  orderId: '44',
+  orders: ['44'],
   lines: [],
   payments: [],
   cents: 0,
@@ -37,7 +37,7 @@ describe('an approval, at the end of its life', () => {
     const db = new Database(':memory:');
     const approvals = new ApprovalStore(() => now);
     const proof = approvals.issue(scope({ lines: ['11'] }), '9');
-    const read = approvals.issue(scope({ action: 'readReports', orderId: '' }), '9');
+    const read = approvals.issue(scope({ action: 'readReports', orders: [''] }), '9');
     now += age;
     expect(approvals.shows(read, 'readReports')).toBe(approver);
     expect(approvals.take(db, proof, write({ lines: ['11'] }))?.approver ?? null).toBe(approver);
@@ -46,7 +46,7 @@ describe('an approval, at the end of its life', () => {
 
 describe('what an approval covers', () => {
   const voidOne = scope({ lines: ['11'] });
-  const refundOne = scope({ action: 'refund', orderId: '2', payments: ['22'], cents: 400 });
+  const refundOne = scope({ action: 'refund', orders: ['2'], payments: ['22'], cents: 400 });
   it.each([
     ['the line it names', voidOne, write({ lines: ['11'] }), true],
     ['no line at all', voidOne, write({}), true],
@@ -56,7 +56,15 @@ describe('what an approval covers', () => {
     ['another order', voidOne, write({ orders: ['45'], lines: ['11'] }), false],
     ['a write on no order', voidOne, write({ orders: [''], lines: ['11'] }), false],
     ['another action', voidOne, write({ action: 'cancelLines', lines: ['11'] }), false],
-    ['given for no order, an order', scope({ orderId: '' }), write({}), false],
+    ['given for no order, an order', scope({ orders: [''] }), write({}), false],
+    ['given for two orders, both', scope({ orders: ['44', '45'] }), write({ orders: ['44', '45'] }), true],
+    ['given for two orders, one', scope({ orders: ['44', '45'] }), write({ orders: ['45'] }), true],
+    [
+      'given for two orders, a third besides',
+      scope({ orders: ['44', '45'] }),
+      write({ orders: ['44', '46'] }),
+      false,
+    ],
     [
       'the payment up to the amount',
       refundOne,
@@ -97,8 +105,9 @@ describe('what an approval covers', () => {
       { order_id: 44, lines: ['11', 12], payments: ['22'], amount: '4.5' },
       scope({ lines: ['11', '12'], payments: ['22'], cents: 450 }),
     ],
-    ['no order, as "0"', { order_id: '0' }, scope({ orderId: '' })],
-    ['nothing', {}, scope({ orderId: '' })],
+    ['no order, as "0"', { order_id: '0' }, scope({ orders: [''] })],
+    ['nothing', {}, scope({ orders: [''] })],
+    ['a list of orders', { orders: ['44', 45, '44'] }, scope({ orders: ['44', '45'] })],
   ])('is read from the "/approve" body by what %s', (_name, body, expected) => {
     expect(scopeOf('voidLines', body)).toEqual(expected);
   });
@@ -109,6 +118,7 @@ describe('what an approval covers', () => {
     ['a negative amount', { amount: '-5' }],
     ['an amount that is no number', { amount: 'all' }],
     ['an order that is no id', { order_id: ['44'] }],
+    ['orders that are not a list', { orders: '44' }],
   ])('is refused for %s', (_name, body) => {
     expect(scopeOf('refund', body)).toBeNull();
   });

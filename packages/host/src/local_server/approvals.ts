@@ -12,12 +12,13 @@ const LINE_ACTIONS = new Set<GuardedAction>(['voidLines', 'cancelLines']);
 const RETURN_ACTIONS = new Set<GuardedAction>(['refund', 'voidPayment']);
 
 /**
- * What a manager approved, as the screen showed it: the action, the order ('' for a write on no
- * order, or a read), the lines it takes off and the payments it returns with the most it returns.
+ * What a manager approved, as the screen showed it: the action, the orders (one, or the several a
+ * list's choice names; [''] for a write on no order, or a read), the lines it takes off and the
+ * payments it returns with the most it returns.
  */
 export interface ApprovalScope {
   readonly action: GuardedAction;
-  readonly orderId: string;
+  readonly orders: readonly string[];
   readonly lines: readonly string[];
   readonly payments: readonly string[];
   /** Cents; only actions that return money read it. */
@@ -48,19 +49,22 @@ const ids = (value: unknown): string[] | null =>
 
 const AMOUNT = /^\d+(\.\d+)?$/;
 
-/** The scope an "/approve" body names for the action; null when it names one that cannot be read. */
+/**
+ * The scope an "/approve" body names for the action: its order ("order_id"), or the several orders
+ * of a list ("orders"); null when it names one that cannot be read.
+ */
 export function scopeOf(action: GuardedAction, body: Json): ApprovalScope | null {
-  const order = body.order_id;
-  if (order !== undefined && order !== null && typeof order !== 'string' && typeof order !== 'number')
-    return null;
+  const order = ids(body.order_id === undefined || body.order_id === null ? [] : [body.order_id]);
+  const orders = ids(body.orders);
   const lines = ids(body.lines);
   const payments = ids(body.payments);
   const amount = body.amount === undefined || body.amount === null ? '0' : String(body.amount).trim();
-  if (lines === null || payments === null || !AMOUNT.test(amount)) return null;
-  const orderId = order === undefined || order === null ? '' : String(order).trim();
+  if (order === null || orders === null || lines === null || payments === null || !AMOUNT.test(amount))
+    return null;
+  const named = [...new Set([...order, ...orders])].filter((id) => id !== '' && id !== '0');
   return {
     action,
-    orderId: orderId === '0' ? '' : orderId,
+    orders: named.length === 0 ? [''] : named,
     lines,
     payments,
     cents: unitsOf(Number(amount), 2),
@@ -69,7 +73,7 @@ export function scopeOf(action: GuardedAction, body: Json): ApprovalScope | null
 
 /** Whether the write stays within what the manager approved. */
 export function withinScope(scope: ApprovalScope, write: ApprovedWrite): boolean {
-  if (scope.action !== write.action || !write.orders.every((id) => id === scope.orderId)) return false;
+  if (scope.action !== write.action || !write.orders.every((id) => scope.orders.includes(id))) return false;
   if (LINE_ACTIONS.has(write.action) && !write.lines.every((id) => scope.lines.includes(id))) return false;
   if (RETURN_ACTIONS.has(write.action))
     return write.payments.every((id) => scope.payments.includes(id)) && write.cents <= scope.cents;
@@ -78,7 +82,7 @@ export function withinScope(scope: ApprovalScope, write: ApprovedWrite): boolean
 
 /** The scope as the journal names it beside the approval. */
 export function scopeRecord(scope: ApprovalScope): Json {
-  const named: Json = { order_id: scope.orderId };
+  const named: Json = scope.orders.length === 1 ? { order_id: scope.orders[0] } : { orders: scope.orders };
   if (LINE_ACTIONS.has(scope.action)) named.lines = scope.lines;
   if (RETURN_ACTIONS.has(scope.action)) {
     named.payments = scope.payments;
@@ -179,7 +183,7 @@ export class ApprovalStore {
   shows(proof: string, action: GuardedAction): string | null {
     this.forgetOld();
     const approval = this.issued.get(proof);
-    if (!approval || approval.scope.action !== action || approval.scope.orderId !== '') return null;
+    if (!approval || approval.scope.action !== action || approval.scope.orders.join() !== '') return null;
     return approval.approver;
   }
 

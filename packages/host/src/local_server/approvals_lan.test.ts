@@ -12,7 +12,12 @@ let counter: Record<string, string>;
 let waiterAtBar: Record<string, string>;
 let waiterAlone: Record<string, string>;
 
-const APPROVED = [RIGHTS.voidLines.right, RIGHTS.refund.right, RIGHTS.voidPayment.right];
+const APPROVED = [
+  RIGHTS.voidLines.right,
+  RIGHTS.refund.right,
+  RIGHTS.voidPayment.right,
+  RIGHTS.markDeleted.right,
+];
 
 beforeAll(async () => {
   lan = await lanFixture((db) => {
@@ -36,17 +41,19 @@ beforeAll(async () => {
 afterAll(() => lan.dispose());
 
 // Order 1 is open with three lines sent to the kitchen, order 3 open with one; order 2 is closed,
-// paid by 22 (10.00) and 23 (6.00).
+// paid by 22 (10.00) and 23 (6.00); orders 6 and 8 are closed and paid in full.
 beforeEach(() => {
   lan.db.exec(`
     DELETE FROM d_order; DELETE FROM t_order; DELETE FROM t_order_price_type; DELETE FROM r_table_details;
     INSERT INTO d_order (id, closed, local_wpid, employeeid, totalsum, mark_deleted) VALUES
-      (1, 0, 31, 7, 15, 0), (2, 1, 31, 7, 16, 0), (3, 0, 31, 7, 5, 0);
+      (1, 0, 31, 7, 15, 0), (2, 1, 31, 7, 16, 0), (3, 0, 31, 7, 5, 0), (6, 1, 31, 7, 5, 0), (8, 1, 31, 7, 5, 0);
     INSERT INTO t_order (id, orderid, itemid, quantity, price, sum, printed, mark_deleted, refuse_id) VALUES
       (11, 1, 70, 1, 5, 5, 1, 0, '0'), (13, 1, 70, 1, 5, 5, 1, 0, '0'), (14, 1, 70, 1, 5, 5, 1, 0, '0'),
-      (31, 3, 70, 1, 5, 5, 1, 0, '0'), (21, 2, 70, 2, 8, 16, 1, 0, '0');
+      (31, 3, 70, 1, 5, 5, 1, 0, '0'), (21, 2, 70, 2, 8, 16, 1, 0, '0'), (24, 2, 71, 1, 0, 0, 1, 0, '0'),
+      (61, 6, 70, 1, 5, 5, 1, 0, '0'), (81, 8, 70, 1, 5, 5, 1, 0, '0');
     INSERT INTO t_order_price_type (id, orderid, parentid, pricetypeid, sum, sum_client, tip_amount, wpid, mark_deleted, operation_type)
-      VALUES (22, 2, 0, 1, 10, 10, 0, 31, 0, '0'), (23, 2, 0, 1, 6, 6, 0, 31, 0, '0');
+      VALUES (22, 2, 0, 1, 10, 10, 0, 31, 0, '0'), (23, 2, 0, 1, 6, 6, 0, 31, 0, '0'),
+        (62, 6, 0, 1, 5, 5, 0, 31, 0, '0'), (82, 8, 0, 1, 5, 5, 0, 31, 0, '0');
   `);
 });
 
@@ -152,6 +159,95 @@ describe("a manager's approval at the location server, by what the manager saw",
       { action: 'voidLines', employee_id: '7', approved_by: '9', order_id: '1', lines: ['11'] },
     ]);
   });
+});
+
+describe('several approvals of one screen', () => {
+  // A partial refund is an order of its own returning lines of order 2, then its refund payment.
+  const refundOrder = (...lines: string[]) => ({
+    d_order: { id: '5', parentid: '2', closed: '-2', totalsum: -4 },
+    t_order: lines.map((line, i) => ({
+      id: String(50 + i),
+      orderid: '5',
+      itemid: '70',
+      quantity: 1,
+      price: -4,
+      sum: -4,
+      refuse_id: line,
+    })),
+  });
+  const linesOf = (lines: string[]) => ({ action: 'voidLines', order_id: '2', lines });
+
+  it.each([
+    ['the lines it names', linesOf(['21']), ['21'], true],
+    ['a line besides', linesOf(['21']), ['21', '24'], false],
+  ] as const)('a partial refund of %s: stored %s', async (_name, approved, returned, stored) => {
+    const both = [await proofOf(approved), await proofOf(refundPart)].join(',');
+    const at = { ...waiterAtBar, 'x-approval': both };
+    const added = await lan.call('POST', '/addOrder', refundOrder(...returned), at);
+    expect((added.json as Json).message ?? '').toMatch(stored ? /^$/ : /voidLines needs the right/);
+    if (!stored) return expect(journal()).toEqual([]);
+    // The proof of the lines is spent; the refund's goes with the payment it covers.
+    const paid = await lan.call(
+      'PUT',
+      '/updateOrder',
+      { d_order: { id: '5', closed: '1' }, ...returns('1', ['22', 4]) },
+      at,
+    );
+    expect((paid.json as Json).error).toBeUndefined();
+    expect(journal()).toEqual([
+      { action: 'voidLines', employee_id: '7', approved_by: '9', order_id: '2', lines: ['21'] },
+      {
+        action: 'refund',
+        employee_id: '7',
+        approved_by: '9',
+        order_id: '2',
+        payments: ['22'],
+        amount: '4.00',
+      },
+    ]);
+  });
+
+  it('a proof is spent once, whichever write carries it again', async () => {
+    const proof = await proofOf({ ...voidOne, lines: ['11', '13'] });
+    const twice = `${proof},${proof}`;
+    const reply = await updateOrder('1', voids('11'), twice);
+    expect((reply.json as Json).error).toBeUndefined();
+    expect(((await updateOrder('1', voids('13'), twice)).json as Json).message).toMatch(/needs the right/);
+    expect(journal()).toHaveLength(1);
+  });
+
+  const marks = (...ids: string[]) => ({
+    table: 'd_order',
+    data: ids.map((id) => ({ id, mark_deleted: '1' })),
+  });
+  it.each([
+    ['the orders it names', ['6', '8'], ['6', '8'], true],
+    ['one of them', ['6', '8'], ['8'], true],
+    ['an order besides', ['6'], ['6', '8'], false],
+    ['no order', [], ['6'], false],
+  ] as const)(
+    'a list marking orders deleted, approved for %s: stored %s',
+    async (_n, named: readonly string[], marked, stored) => {
+      const proof = await proofOf({ action: 'markDeleted', orders: named });
+      const before = snapshot();
+      const reply = await lan.call('PUT', '/update', marks(...marked), {
+        ...waiterAtBar,
+        'x-approval': proof,
+      });
+      const deleted = lan.db
+        .prepare("SELECT id FROM d_order WHERE mark_deleted = '1' ORDER BY id")
+        .pluck()
+        .all();
+      if (stored) {
+        expect(deleted.map(String)).toEqual(marked);
+        const scope = named.length === 1 ? { order_id: named[0] } : { orders: named };
+        expect(journal()).toEqual([{ action: 'markDeleted', employee_id: '7', approved_by: '9', ...scope }]);
+      } else {
+        expect(reply.text).toMatch(/markDeleted needs the right/);
+        expect(snapshot()).toEqual(before);
+      }
+    },
+  );
 });
 
 describe("guessing a manager's PIN", () => {

@@ -12,6 +12,8 @@ export interface WrittenRows {
   readonly payments: readonly Json[];
   /** The write deletes the rows it names. */
   readonly deleting: boolean;
+  /** The orders of the rows a table write sends, which may be several; the one order written when absent. */
+  readonly orders?: readonly string[];
 }
 
 export const NO_ROWS: WrittenRows = { lines: [], payments: [], deleting: false };
@@ -74,7 +76,10 @@ export function approvedWrite(
   const cents = returns.reduce((sum, p) => sum + Math.abs(unitsOf(Number(text(p.sum) || 0), 2)), 0);
   return {
     action,
-    orders: touched.length === 0 ? [orderId] : [...new Set(touched.map((t) => t.orderId))],
+    orders:
+      touched.length > 0
+        ? [...new Set(touched.map((t) => t.orderId))]
+        : [...new Set(rows.orders ?? [orderId])],
     lines: lines.map((t) => t.id),
     payments: returned.map((t) => t.id),
     cents,

@@ -69,7 +69,7 @@ describe("an employee's flags, merged over their live roles", () => {
 
 const scope = (action: 'voidLines' | 'readReports', orderId = '', lines: string[] = []) => ({
   action,
-  orderId,
+  orders: [orderId],
   lines,
   payments: [],
   cents: 0,

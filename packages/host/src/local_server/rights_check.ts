@@ -28,12 +28,25 @@ export function heldFlags(db: Database.Database, employeeId: string, right: stri
 
 /**
  * Who a request speaks for: the employee acting, the till it comes from, if any, and the
- * manager's approval it carries in "X-Approval", if any.
+ * managers' approvals it carries in "X-Approval", if any: one proof, or several separated by commas.
  */
 export interface Actor {
   readonly employee: string | null;
   readonly till: string | null;
   readonly approval: string | null;
+}
+
+// More proofs than a screen asks at once are not looked at.
+const MOST_PROOFS = 16;
+
+/** The proofs an "X-Approval" header carries. */
+export function proofsOf(approval: string | null): string[] {
+  if (approval === null) return [];
+  return approval
+    .split(',')
+    .map((proof) => proof.trim())
+    .filter((proof) => proof !== '')
+    .slice(0, MOST_PROOFS);
 }
 
 const header = (req: LanRequest, name: string) => {
@@ -99,21 +112,25 @@ export function requireActions(
 }
 
 /**
- * The approval of the write by the one-use proof the request carries: who approved and what. The
- * proof is held for the write (see `ApprovalStore.take`). Null when the employee does not reach the
- * action, the table lets no approval stand in, or the write goes past what the proof approves.
+ * The approval of the write by one of the one-use proofs the request carries: who approved and
+ * what. The proof is held for the write (see `ApprovalStore.take`), so no other action of it takes
+ * the same. Null when the employee does not reach the action, the table lets no approval stand in,
+ * or the write goes past what each proof approves.
  */
 export function approvedBy(
   db: Database.Database,
   approvals: ApprovalStore,
   employee: string,
-  proof: string | null,
+  proofs: string | null,
   write: ApprovedWrite,
 ): { approver: string; scope: ApprovalScope } | null {
   const { action } = write;
-  if (proof === null || decide(action, heldFlags(db, employee, RIGHTS[action].right)) !== 'approval')
-    return null;
-  return approvals.take(db, proof, write);
+  if (decide(action, heldFlags(db, employee, RIGHTS[action].right)) !== 'approval') return null;
+  for (const proof of proofsOf(proofs)) {
+    const taken = approvals.take(db, proof, write);
+    if (taken !== null) return taken;
+  }
+  return null;
 }
 
 /** An approval that stood in, journalled beside the row it let through: who acted, who approved what. */
@@ -178,7 +195,9 @@ export function mayRead(
   if (actor.employee === null) return false;
   const held = decide(action, heldFlags(db, actor.employee, RIGHTS[action].right));
   if (held === 'allowed') return true;
-  return held === 'approval' && actor.approval !== null && approvals.shows(actor.approval, action) !== null;
+  return (
+    held === 'approval' && proofsOf(actor.approval).some((proof) => approvals.shows(proof, action) !== null)
+  );
 }
 
 /**

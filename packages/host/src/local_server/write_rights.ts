@@ -277,6 +277,8 @@ export function checkWriteRight(
     lines: table === 't_order' ? rows : [],
     payments: table === 't_order_price_type' ? rows : [],
     deleting,
+    // A list marks several orders deleted in one write: the approval names each.
+    orders: rows.map((row) => orderOf(db, table, row)),
   };
   requireActions(db, env, actor, operations, on, undefined, written);
   const needed = TABLE_RIGHTS[table];

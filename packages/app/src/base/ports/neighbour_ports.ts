@@ -7,14 +7,20 @@ import type { StackRouter } from '../../platform/router/stack_router';
 
 /**
  * What a manager's PIN approves, as the screen shows it: the order (its id is the device's before
- * the order is saved), the lines taken off, the payments returned and the most returned.
+ * the order is saved), or the several orders a list's choice names, the lines taken off, the
+ * payments returned and the most returned.
  */
 export interface ApprovalScope {
   readonly orderId: string;
+  /** The orders of a choice of several, beside `orderId` ('' then). */
+  readonly orders?: readonly string[];
   readonly lines?: readonly string[];
   readonly payments?: readonly string[];
   readonly amount?: number;
 }
+
+/** What each action of a PIN dialog approves: one proof for each scope. */
+export type ApprovalScopes = Readonly<Partial<Record<GuardedAction, readonly ApprovalScope[]>>>;
 
 /**
  * The access-to-feature PIN dialog for guarded actions, by the rights the rights table gives them;
@@ -32,6 +38,8 @@ export interface AccessPinUtils {
       pageGuard?: boolean;
       /** What a manager's PIN approves; none for an action on no order. */
       scope?: ApprovalScope;
+      /** What it approves of each action, where an action's approval covers several writes. */
+      scopes?: ApprovalScopes;
     },
   ): Promise<boolean | undefined>;
 }

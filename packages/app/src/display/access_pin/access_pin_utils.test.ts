@@ -143,4 +143,30 @@ describe("a manager's PIN for a guarded action", () => {
       ['4321', 'refund', scope],
     ]);
   });
+
+  it('asks one approval of each action the employee only reaches, and one of each scope named', async () => {
+    const obtain = vi.spyOn(ManagerApproval.instance, 'obtain').mockResolvedValue();
+    const { router } = stack({ employeeId: '9', pin: '4321' });
+    const lines = { orderId: '2', lines: ['21'] };
+    const shares = [
+      { orderId: '2', payments: ['22'], amount: 4 },
+      { orderId: '2', payments: ['23'], amount: 1 },
+    ];
+    const actions = holding([
+      right(true, false, 'voidLines'),
+      right(true, false, 'refund'),
+      right(true, true, 'discount'),
+    ]);
+    await new AccessPinUtils(() => null).showAccessToFeatureDialog(actions, {
+      router,
+      forceAskPassword: true,
+      scope: lines,
+      scopes: { refund: shares },
+    });
+    expect(obtain.mock.calls.map(([, pin, a, named]) => [pin, a, named])).toEqual([
+      ['4321', 'voidLines', lines],
+      ['4321', 'refund', shares[0]],
+      ['4321', 'refund', shares[1]],
+    ]);
+  });
 });

@@ -4,7 +4,11 @@ import { useEffect, useRef } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { decideFor, rightOf } from '../../base/models/guarded_rights';
-import type { AccessPinUtils as AccessPinUtilsPort, ApprovalScope } from '../../base/ports/neighbour_ports';
+import type {
+  AccessPinUtils as AccessPinUtilsPort,
+  ApprovalScope,
+  ApprovalScopes,
+} from '../../base/ports/neighbour_ports';
 import { appRouter } from '../../base/router/root_router';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
@@ -42,6 +46,8 @@ export interface AccessToFeatureOptions {
   pageGuard?: boolean;
   /** What a manager's PIN approves: the order, the lines, the payments and amount shown; none for no order. */
   scope?: ApprovalScope;
+  /** What it approves of each action, one write a scope, in place of `scope` for the actions named. */
+  scopes?: ApprovalScopes;
 }
 
 /** What the dialog closes with when a PIN granted access. */
@@ -152,6 +158,7 @@ export class AccessPinUtils implements AccessPinUtilsPort {
       opensPage = false,
       pageGuard = false,
       scope,
+      scopes = {},
     }: AccessToFeatureOptions = {},
   ): Promise<boolean> {
     // Whatever check comes next spends the opening, so it never outlives the page it was for.
@@ -186,10 +193,14 @@ export class AccessPinUtils implements AccessPinUtilsPort {
       <AccessPinDialog actions={actions} onlyMasterCode={onlyMasterCode} askDB={askDB} />
     ));
     if (!granted) return false;
-    // What the employee only reaches goes to the location server with the approver's proof.
-    const [action] = actions;
-    if (actions.length === 1 && RIGHTS[action].approval && granted.employeeId !== '')
-      await ManagerApproval.instance.obtain(RemoteDB.instance, granted.pin, action, scope);
+    // What the employee only reaches goes to the location server with the approver's proofs, each
+    // action's kept beside the others'.
+    for (const action of new Set(actions)) {
+      if (!RIGHTS[action].approval || granted.employeeId === '') continue;
+      if (actions.length > 1 && decideFor(action) !== 'approval') continue;
+      for (const named of scopes[action] ?? [scope])
+        await ManagerApproval.instance.obtain(RemoteDB.instance, granted.pin, action, named);
+    }
     if (opensPage)
       this.opening = {
         actions: actionsKey(actions),

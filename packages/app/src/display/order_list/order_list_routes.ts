@@ -1,8 +1,11 @@
+import type { GuardedAction } from '@pos/protocol/rights';
+import { decideFor } from '../../base/models/guarded_rights';
 import type { OrderListType } from '../../base/router/route_arg_types';
 import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
 import { definePage, type ScreenKey } from '../../base/router/route_page';
 import type { DOrderType } from '../../data/models/d_order';
 import { arg, defineRouteArgs } from '../../platform/router/route_args';
+import type { NavigationResolver, RouteGuard } from '../../platform/router/route_config';
 import type { FiscalizationFilterType } from './data/order_list_query';
 import type { SOrderList } from './model/s_order_list';
 
@@ -57,6 +60,18 @@ export const VandleDetailOrderRoute = definePage('VandleDetailOrderRoute', {
   record: 'required',
 });
 
+/**
+ * Lets in whoever reaches the action: a page where it names its orders as they are chosen asks a
+ * manager's approval of those orders at the confirmation, not on the way in.
+ */
+class ReachesGuard implements RouteGuard {
+  constructor(private readonly action: GuardedAction) {}
+
+  onNavigation(resolver: NavigationResolver): void {
+    resolver.resolveNext(decideFor(this.action) !== 'refused');
+  }
+}
+
 export const orderListRoutes: RouteContribution = ({ rights }) => [
   {
     stack: ShellStack.main,
@@ -78,13 +93,13 @@ export const orderListRoutes: RouteContribution = ({ rights }) => [
     stack: ShellStack.main,
     page: OrderListMarkOrdersDeletedRoute.page,
     path: 'order-list/remove',
-    guards: [rights('markDeleted')],
+    guards: [new ReachesGuard('markDeleted')],
   },
   {
     stack: ShellStack.main,
     page: OrderListUnmarkOrdersDeletedRoute.page,
     path: 'order-list/revert',
-    guards: [rights('markDeleted')],
+    guards: [new ReachesGuard('markDeleted')],
   },
   {
     stack: ShellStack.main,

@@ -24,7 +24,7 @@ describe('ManagerApproval', () => {
     ['the location server', { host: '192.168.1.5', port: '36500' }, LAN],
     ['the back office of a device without a location server', {}, 'https://cloud.example/api/v1.9'],
   ])(
-    'asks %s with the PIN and the action, and the next write there carries the proof once',
+    'asks %s with the PIN and the action, and the writes there carry the proof, no read',
     async (_case, keys, base) => {
       env = useTestDataAccess(keys);
       const post = vi.fn(async () => ({ data: { approval: 'proof', employeeid: '9' } }));
@@ -32,7 +32,6 @@ describe('ManagerApproval', () => {
       expect(post).toHaveBeenCalledWith('/approve', { data: { pin: '4321', action: 'voidPayment' } });
       expect(approvalOf(approval.onRequest(request('/get', base)))).toBeUndefined();
       expect(approvalOf(approval.onRequest(request('/updateOrder', base)))).toBe('proof');
-      expect(approvalOf(approval.onRequest(request('/updateOrder', base)))).toBeUndefined();
     },
   );
 
@@ -48,6 +47,7 @@ describe('ManagerApproval', () => {
       { orderId: '6001000009911063606' },
       { order_id: '6001000009911063606' },
     ],
+    ['the orders a list chose', { orderId: '', orders: ['6', '8'] }, { order_id: '', orders: ['6', '8'] }],
   ])('names what the screen showed: %s', async (_case, scope, named) => {
     env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
     const post = vi.fn(async () => ({ data: { approval: 'proof' } }));
@@ -55,19 +55,18 @@ describe('ManagerApproval', () => {
     expect(post).toHaveBeenCalledWith('/approve', { data: { pin: '4321', action: 'refund', ...named } });
   });
 
-  it('tells a payment act whether the proof it holds is for that act on that order, until the order is written', async () => {
+  it('tells a payment act whether a proof it holds is for that act on that order, and lets one act through on it', async () => {
     env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
     await approval.obtain({ post: async () => ({ data: { approval: 'proof' } }) }, '4321', 'adjustTips', {
       orderId: '44',
     });
     expect([
-      approval.approves('adjustTips', { orderId: '44' }),
       approval.approves('adjustTips', { orderId: '45' }),
       approval.approves('changeTips', { orderId: '44' }),
-    ]).toEqual([true, false, false]);
+    ]).toEqual([false, false]);
+    // The writes on the way leave it to the act; the act it let through is its only one.
     approval.onRequest(request('/create'));
     expect(approval.approves('adjustTips', { orderId: '44' })).toBe(true);
-    approval.onRequest(request('/updateOrder'));
     expect(approval.approves('adjustTips', { orderId: '44' })).toBe(false);
     await approval.obtain({ post: async () => ({ data: { error: '400' } }) }, '1111', 'adjustTips', {
       orderId: '44',
@@ -90,14 +89,22 @@ describe('ManagerApproval', () => {
     expect(approval.approves('refund', scope)).toBe(covered);
   });
 
-  it('carries the proof past the rows written on the way, up to the write of the order itself', async () => {
+  it('keeps each proof of a screen that asks several, every write carrying them all until the server forgets them', async () => {
     env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
-    await approval.obtain({ post: async () => ({ data: { approval: 'proof' } }) }, '4321', 'voidLines');
-    // The order marked open on this till, then the void reason saved.
-    for (const path of ['/update', '/create'])
-      expect(approvalOf(approval.onRequest(request(path)))).toBe('proof');
-    expect(approvalOf(approval.onRequest(request('/updateOrder')))).toBe('proof');
-    expect(approvalOf(approval.onRequest(request('/update')))).toBeUndefined();
+    let now = 1_000;
+    const own = new ManagerApproval(() => now);
+    const given = (proof: string) => ({ post: async () => ({ data: { approval: proof } }) });
+    await own.obtain(given('lines'), '4321', 'voidLines');
+    now += 60_000;
+    await own.obtain(given('share-1'), '4321', 'refund');
+    await own.obtain(given('share-2'), '4321', 'refund');
+    // The refund order that returns the lines, then each payment's return, and rows on the way.
+    for (const path of ['/addOrder', '/updateOrder', '/updateOrder', '/update', '/create'])
+      expect(approvalOf(own.onRequest(request(path)))).toBe('lines,share-1,share-2');
+    now += 4 * 60_000;
+    expect(approvalOf(own.onRequest(request('/updateOrder')))).toBe('share-1,share-2');
+    own.clear();
+    expect(approvalOf(own.onRequest(request('/updateOrder')))).toBeUndefined();
   });
 
   it.each([
@@ -108,12 +115,12 @@ describe('ManagerApproval', () => {
         throw new Error('unreachable');
       },
     ],
-  ])('holds no approval for %s', async (_case, post) => {
+  ])('adds no approval for %s', async (_case, post) => {
     env = useTestDataAccess({ host: '192.168.1.5', port: '36500' });
     const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
-    await approval.obtain({ post: async () => ({ data: { approval: 'stale' } }) }, '1111', 'voidLines');
+    await approval.obtain({ post: async () => ({ data: { approval: 'earlier' } }) }, '1111', 'voidLines');
     await approval.obtain({ post }, '4321', 'voidPayment');
-    expect(approvalOf(approval.onRequest(request('/updateOrder')))).toBeUndefined();
+    expect(approvalOf(approval.onRequest(request('/updateOrder')))).toBe('earlier');
     logged.mockRestore();
   });
 

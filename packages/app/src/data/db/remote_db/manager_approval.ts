@@ -16,10 +16,10 @@ const WRITES = new Set([
   '/delete',
   '/removeDeletedOrders',
 ]);
-// An order's own writes, which end what was approved. Rows written on the way to them (the order
-// marked open on this till, a new void reason) need no approval, and the server spends none on them.
-const ORDER_WRITES = new Set(['/addOrder', '/updateOrder', '/removeDeletedOrders']);
-// The reads an approval can be for, each by the name of its query.
+// How long the server keeps a proof it gave for its write.
+const PROOF_LIFE_MS = 5 * 60_000;
+// As many as the server looks at in one request.
+const MOST_PROOFS = 16;
 const READ_PATHS = new Set(['/getReport', '/getReports']);
 const READS = new Set<GuardedAction>(Object.values(REPORT_QUERIES).filter((action) => action !== null));
 
@@ -28,6 +28,7 @@ function scopeBody(scope: ApprovalScope | undefined): Record<string, unknown> {
   if (scope === undefined) return {};
   return {
     order_id: scope.orderId,
+    ...(scope.orders === undefined ? {} : { orders: scope.orders }),
     ...(scope.lines === undefined ? {} : { lines: scope.lines }),
     ...(scope.payments === undefined ? {} : { payments: scope.payments }),
     ...(scope.amount === undefined ? {} : { amount: amountText(Math.abs(scope.amount), 2) }),
@@ -35,23 +36,34 @@ function scopeBody(scope: ApprovalScope | undefined): Record<string, unknown> {
 }
 
 /**
- * A manager's approval, by PIN, of one action the signed-in employee only reaches. The server the
+ * Managers' approvals, by PIN, of actions the signed-in employee only reaches. The server the
  * device works with (its location server, else the back office) checks the PIN and gives a proof
- * good for one request; the writes carry the proof in "X-Approval" up to the order's own write.
- * A proof of a read goes with every read of that action, which the server does not spend, until
- * it expires there or the employee signs out.
+ * good for one write within what the manager saw. A screen may ask several (the lines a refund
+ * returns, then each payment it returns): every write carries all the proofs held in
+ * "X-Approval", and the server spends each on the one write within its scope, so that each goes
+ * with the write it covers, whichever comes first. They are forgotten when the server forgets
+ * them, or when the employee signs out. A proof of a read goes with every read of that action,
+ * which the server does not spend, until it expires there or the employee signs out.
  */
 export class ManagerApproval implements Interceptor {
   static readonly instance = new ManagerApproval();
 
-  private proof: string | null = null;
-  /** The action and what of it the write proof was given for. */
-  private given: { readonly action: GuardedAction; readonly scope: ApprovalScope } | null = null;
+  private proofs: {
+    readonly proof: string;
+    readonly until: number;
+    /** The action and what of it the proof was given for. */
+    readonly action: GuardedAction;
+    readonly scope: ApprovalScope;
+  }[] = [];
+  /** Proofs an act was let through on, which the server spends on that act's write. */
+  private readonly acted = new Set<string>();
   private read: { readonly action: GuardedAction; readonly proof: string } | null = null;
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   /**
    * Asks the location server for the approval of what the screen showed (`scope`; none for an
-   * action on no order); a refusal leaves none.
+   * action on no order); a refused read leaves none, a refused write adds none.
    */
   async obtain(
     client: TokenPoster,
@@ -61,15 +73,17 @@ export class ManagerApproval implements Interceptor {
   ): Promise<void> {
     const isRead = READS.has(action);
     if (isRead) this.read = null;
-    else this.take();
     try {
       const reply = await client.post('/approve', { data: { pin, action, ...scopeBody(scope) } });
       const given = (reply.data as { approval?: unknown } | null)?.approval;
       const proof = typeof given === 'string' && given !== '' ? given : null;
-      if (!isRead) {
-        this.proof = proof;
-        this.given = proof === null ? null : { action, scope: scope ?? { orderId: '' } };
-      } else if (proof !== null) this.read = { action, proof };
+      if (proof === null) return;
+      if (isRead) this.read = { action, proof };
+      else
+        this.proofs = [
+          ...this.held(),
+          { proof, until: this.now() + PROOF_LIFE_MS, action, scope: scope ?? { orderId: '' } },
+        ].slice(-MOST_PROOFS);
     } catch (error) {
       // Without a proof the server refuses what needed it, and says why.
       await ExceptionUtils.logRuntime(error, stackOf(error), 'ManagerApproval', 'obtain');
@@ -77,35 +91,44 @@ export class ManagerApproval implements Interceptor {
   }
 
   clear(): void {
-    this.take();
+    this.proofs = [];
+    this.acted.clear();
     this.read = null;
   }
 
   /**
-   * Whether the proof held approves this action on what `scope` names, as the server holds a write
-   * to it: the same order, no payment returned beyond those approved, nor more money.
+   * Whether a proof held approves this action on what `scope` names, as the server holds a write
+   * to it: the same order, no payment returned beyond those approved, nor more money. The proof
+   * that answers is the act's own from then on: the server spends it on the act's write, so it
+   * lets no second act through.
    */
   approves(action: GuardedAction, scope: ApprovalScope): boolean {
-    const given = this.given;
-    if (this.proof === null || given === null || given.action !== action) return false;
-    if (given.scope.orderId !== scope.orderId) return false;
-    const approved = given.scope.payments ?? [];
-    if (!(scope.payments ?? []).every((id) => approved.includes(id))) return false;
     const cents = (amount: number | undefined) => minorUnits(Math.abs(amount ?? 0));
-    return cents(scope.amount) <= cents(given.scope.amount);
-  }
-
-  private take(): void {
-    this.proof = null;
-    this.given = null;
+    const found = this.held().find(
+      (p) =>
+        !this.acted.has(p.proof) &&
+        p.action === action &&
+        p.scope.orderId === scope.orderId &&
+        (scope.payments ?? []).every((id) => (p.scope.payments ?? []).includes(id)) &&
+        cents(scope.amount) <= cents(p.scope.amount),
+    );
+    if (found) this.acted.add(found.proof);
+    return found !== undefined;
   }
 
   onRequest(options: RequestOptions): RequestOptions {
     if (READ_PATHS.has(options.path)) return this.withRead(options);
-    if (this.proof === null || !WRITES.has(options.path)) return options;
-    const proof = this.proof;
-    if (ORDER_WRITES.has(options.path)) this.take();
-    return { ...options, headers: { ...options.headers, 'X-Approval': proof } };
+    if (!WRITES.has(options.path)) return options;
+    this.proofs = this.held();
+    if (this.proofs.length === 0) return options;
+    const proofs = this.proofs.map((p) => p.proof).join(',');
+    return { ...options, headers: { ...options.headers, 'X-Approval': proofs } };
+  }
+
+  /** The proofs the server still keeps. */
+  private held() {
+    const now = this.now();
+    return this.proofs.filter((p) => p.until > now);
   }
 
   private withRead(options: RequestOptions): RequestOptions {

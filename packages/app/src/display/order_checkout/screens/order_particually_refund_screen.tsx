@@ -15,13 +15,14 @@ import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react'
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
-import { useUiContext } from '../../ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { UIBloc } from '../../ui/ui_bloc';
 import { lineAmount, nextCount, refundableLines } from '../bloc/part_refund_bloc/part_refund_amounts';
@@ -44,6 +45,26 @@ export function allLinesChosen(lines: readonly TOrder[], quantities: Quantities)
 }
 
 const anyChosen = (quantities: Quantities) => [...quantities.values()].some((q) => q > 0);
+
+/**
+ * The rights a refund of lines asks: the lines returned and the money given back, each approved
+ * by a manager's PIN as the confirmation shows them when the employee only reaches it.
+ */
+async function refundAllowed(
+  ctx: UiContext,
+  bloc: PartRefundBloc,
+  quantities: Quantities,
+  type: STypesPayment,
+): Promise<boolean> {
+  const { lines, shares } = bloc.refundOf(quantities, type).approvals;
+  const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['voidLines', 'refund'], {
+    forceAskPassword: false,
+    router: routerOf(ctx),
+    scope: lines,
+    scopes: { refund: shares },
+  });
+  return granted === true;
+}
 
 const overlay: CSSProperties = {
   position: 'fixed',
@@ -317,7 +338,10 @@ export function OrderParticuallyRefundScreen({
                 onPressed={() => {
                   if (!confirming) return;
                   setConfirming(undefined);
-                  bloc.add(new PartRefundInitRefund(quantities, order, context, confirming, navigateTo));
+                  void refundAllowed(context, bloc, quantities, confirming).then((allowed) => {
+                    if (allowed)
+                      bloc.add(new PartRefundInitRefund(quantities, order, context, confirming, navigateTo));
+                  });
                 }}
               >
                 {t.confirm}

@@ -28,9 +28,9 @@ const rows = ['1', '2', '3'].map((id) =>
 );
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function marking() {
+function marking(approve = vi.fn(async (_ids: readonly string[]) => true)) {
   const repository = { markOrdersDeleted: vi.fn(async () => {}), unmarkOrdersDeleted: vi.fn(async () => {}) };
-  const bloc = new OrderListMarkOrdersDeletedBloc(repository);
+  const bloc = new OrderListMarkOrdersDeletedBloc(repository, approve);
   const restored: (boolean | undefined)[] = [];
   bloc.stream.listen((s) => restored.push(s.isUnmarked));
   return { bloc, repository, restored };
@@ -66,6 +66,29 @@ describe('ticking orders to mark or restore', () => {
     expect(restored).toContain(false);
     expect(bloc.state.selectedOrders).toEqual([]);
   });
+
+  it.each([
+    ['marking', () => new MarkOrdersDeleted(), 'markOrdersDeleted'],
+    ['restoring', () => new UnmarkOrdersDeleted(), 'unmarkOrdersDeleted'],
+  ] as const)(
+    '%s asks the approval of the ticked orders and sends nothing it refused',
+    async (_n, event, sent) => {
+      const approve = vi.fn(async (_ids: readonly string[]) => false);
+      const { bloc, repository } = marking(approve);
+      bloc.add(new SelectOrder('3'));
+      bloc.add(new SelectOrder('1'));
+      await settle();
+      bloc.add(event());
+      await settle();
+      expect(approve.mock.calls).toEqual([[['3', '1']]]);
+      expect(repository[sent]).not.toHaveBeenCalled();
+      expect(bloc.state.selectedOrders).toEqual(['3', '1']);
+      approve.mockResolvedValueOnce(true);
+      bloc.add(event());
+      await settle();
+      expect(repository[sent]).toHaveBeenCalledWith(['3', '1']);
+    },
+  );
 
   it('a failed marking keeps the ticked orders and shows the failure', async () => {
     const { bloc, repository } = marking();

@@ -183,13 +183,18 @@ export class SelectOrder {
 
 type MarkEvent = MarkOrdersDeleted | UnmarkOrdersDeleted | SelectAllOrders | SelectOrder;
 
-/** The ticked orders of the mark and restore screens and the requests that change their mark. */
+/**
+ * The ticked orders of the mark and restore screens and the requests that change their mark; a
+ * change goes only once `approve` let it for the orders it changes (by the employee's own right,
+ * or a manager's PIN approving those orders).
+ */
 export class OrderListMarkOrdersDeletedBloc extends Bloc<MarkEvent, OrderListMarkOrdersDeletedState> {
   constructor(
     private readonly repository: Pick<
       OrderListDeleteRepositoryImpl,
       'markOrdersDeleted' | 'unmarkOrdersDeleted'
     >,
+    private readonly approve: (orderIds: readonly string[]) => Promise<boolean>,
   ) {
     super({ isLoading: false, restoring: false, selectedOrders: [], error: null });
     this.on(MarkOrdersDeleted, (_, emit) => this.change(emit, false));
@@ -210,7 +215,7 @@ export class OrderListMarkOrdersDeletedBloc extends Bloc<MarkEvent, OrderListMar
 
   private async change(emit: (s: OrderListMarkOrdersDeletedState) => void, restore: boolean): Promise<void> {
     const ids = [...this.state.selectedOrders];
-    if (ids.length === 0) return;
+    if (ids.length === 0 || !(await this.approve(ids))) return;
     try {
       emit({ ...this.state, isLoading: true, restoring: restore });
       if (restore) await this.repository.unmarkOrdersDeleted(ids);

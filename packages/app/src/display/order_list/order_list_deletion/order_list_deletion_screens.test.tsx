@@ -32,10 +32,10 @@ afterEach(() => {
 /** The order picker on a route of its own, in the given language, with the bloc behind it. */
 async function mountPicker(lang: string, send: () => Promise<void>) {
   const l10n = lang === 'ru' ? new AppLocalizationsRu() : new AppLocalizationsZh();
-  const bloc = new OrderListMarkOrdersDeletedBloc({
-    markOrdersDeleted: send,
-    unmarkOrdersDeleted: send,
-  } as never);
+  const bloc = new OrderListMarkOrdersDeletedBloc(
+    { markOrdersDeleted: send, unmarkOrdersDeleted: send } as never,
+    async () => true,
+  );
   const page = () => (
     <BlocProvider bloc={bloc}>
       <ChooseOrdersList orders={[]} onRefresh={() => {}} />

@@ -7,7 +7,7 @@ import {
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { AppToast } from '../../../base/ports/neighbour_ports';
+import { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { CommonErrorWidget } from '../../../components/shared/neighbour_views';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
@@ -16,7 +16,7 @@ import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/r
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
-import { useUiContext } from '../../ui/shell/ui_context';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import { OrderListBloc } from '../bloc/order_list_bloc';
@@ -38,6 +38,16 @@ import {
   SelectOrder,
   UnmarkOrdersDeleted,
 } from './order_list_deletion_blocs';
+
+/** The marking or restoring of these orders, by the right or a manager's PIN that names them. */
+async function changeApproved(ctx: UiContext, orderIds: readonly string[]): Promise<boolean> {
+  const granted = await getIt.get(AccessPinUtils).showAccessToFeatureDialog(['markDeleted'], {
+    forceAskPassword: false,
+    router: routerOf(ctx),
+    scope: { orderId: '', orders: orderIds },
+  });
+  return granted === true;
+}
 
 function Page({
   title,
@@ -249,10 +259,14 @@ export function ChooseOrdersList({
 /** The closed orders of the list's filters, to be marked deleted. */
 export function OrderListMarkOrdersDeletedScreen({ args }: { args: OrderListMarkOrdersDeletedRouteArgs }) {
   const settings = orderSettings();
+  const ctx = useUiContext();
   return (
     <BlocProvider
       create={() =>
-        new OrderListMarkOrdersDeletedBloc(OrderListDeleteRepositoryFactory.create(() => settings))
+        new OrderListMarkOrdersDeletedBloc(
+          OrderListDeleteRepositoryFactory.create(() => settings),
+          (ids) => changeApproved(ctx, ids),
+        )
       }
     >
       <BlocProvider
@@ -330,11 +344,15 @@ export function MarkBody() {
 /** The orders that carry the deleted mark, to be restored. */
 export function OrderListUnmarkOrdersDeletedScreen() {
   const settings = orderSettings();
+  const ctx = useUiContext();
   const l10n = useLocalization();
   return (
     <BlocProvider
       create={() =>
-        new OrderListMarkOrdersDeletedBloc(OrderListDeleteRepositoryFactory.create(() => settings))
+        new OrderListMarkOrdersDeletedBloc(
+          OrderListDeleteRepositoryFactory.create(() => settings),
+          (ids) => changeApproved(ctx, ids),
+        )
       }
     >
       <BlocProvider

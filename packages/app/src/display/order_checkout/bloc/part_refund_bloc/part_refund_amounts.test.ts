@@ -5,7 +5,14 @@ import { PriceTypeOperation, TOrderPriceType } from '../../../../data/models/t_o
 import { lineCharge, linesLeft, refundOfLines } from '../../../../domain/money';
 import { lineTax } from '../../../../domain/order_math/__fixtures__/orders';
 import { plainHeader, plainLine } from '../../__fixtures__/plain_rows';
-import { lineAmount, nextCount, refundableLines, refundLines, soldLines } from './part_refund_amounts';
+import {
+  lineAmount,
+  nextCount,
+  refundApprovals,
+  refundableLines,
+  refundLines,
+  soldLines,
+} from './part_refund_amounts';
 
 let ids = 1000;
 const uniqueId = () => String(ids++);
@@ -152,6 +159,36 @@ describe('the refund order of chosen units', () => {
     ['a line with its add-ons', item('1', 10, 2, { modifiers: [item('2', 1, 2), item('3', 0.3, 1)] }), 22.3],
   ])('the amount of %s', (_, l, amount) => {
     expect(lineAmount(l)).toBe(amount);
+  });
+});
+
+describe('what a manager approves of a refund of lines', () => {
+  it.each<[string, [string, number][], string[]]>([
+    ['a line with its add-on, one unit of two', [['11', 1]], ['11', '12']],
+    ['a line without modifiers', [['21', 2]], ['21']],
+    [
+      'both',
+      [
+        ['21', 3],
+        ['11', 2],
+      ],
+      ['11', '12', '21'],
+    ],
+  ])('names the lines the refund order returns: %s', (_name, counts, named) => {
+    const sold = soldLines(paid().tOrders);
+    const { refund, lines } = refundStep(sold, [], counts);
+    const tenders = [
+      { paymentId: 'p1', pricetypeid: '2', amount: refund.amount - 1 },
+      { paymentId: 'p2', pricetypeid: '1', amount: 1 },
+    ];
+    const approved = refundApprovals('7', sold, refund, tenders);
+    expect(approved.lines).toEqual({ orderId: '7', lines: named });
+    expect(new Set(approved.lines.lines)).toEqual(new Set(lines.map((l) => l.refuseId)));
+    // Each payment's share goes back in a write of its own, each approved as the screen shows it.
+    expect(approved.shares).toEqual([
+      { orderId: '7', payments: ['p1'], amount: refund.amount - 1 },
+      { orderId: '7', payments: ['p2'], amount: 1 },
+    ]);
   });
 });
 

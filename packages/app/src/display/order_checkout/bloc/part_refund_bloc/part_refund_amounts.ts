@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { exactSum, moneyOf, partOf, shareOut } from '../../../../base/money/money';
+import type { ApprovalScope } from '../../../../base/ports/neighbour_ports';
 import type { RefundTender } from '../../../../base/router/terminal_payment_info';
 import { TOrder } from '../../../../data/models/t_order';
 import { addsToCharge, type LinesRefund } from '../../../../domain/money';
@@ -103,4 +104,24 @@ export function tendersGoneTo(
   if (shares.length !== 1 || chosenTypeId === null || deviceOf(chosenTypeId) !== null) return [...shares];
   if (deviceOf(only.pricetypeid) === 'gift') return [...shares];
   return [{ ...only, pricetypeid: chosenTypeId }];
+}
+
+/**
+ * What a manager approves of a refund of the order's lines: the lines it returns, each with its
+ * modifiers, and each payment's share of the money, which goes back in a write of its own.
+ */
+export function refundApprovals(
+  orderId: string,
+  sold: readonly TOrder[],
+  refund: LinesRefund,
+  tenders: readonly RefundTender[],
+): { lines: ApprovalScope; shares: ApprovalScope[] } {
+  const returned = refund.lines.flatMap((given) => {
+    const source = sold.find((l) => l.id === given.lineId);
+    return source ? [source.id, ...source.modifiers.map((m) => m.id)] : [given.lineId];
+  });
+  return {
+    lines: { orderId, lines: returned },
+    shares: tenders.map((t) => ({ orderId, payments: [t.paymentId], amount: t.amount })),
+  };
 }

@@ -24,7 +24,7 @@ import type { StopListOperations } from '../../../../domain/usecases/stop_list/s
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { concurrent, droppable } from '../../../../platform/bloc/transformers';
-import { refundLines, soldLines, tendersGoneTo } from './part_refund_amounts';
+import { refundApprovals, refundLines, soldLines, tendersGoneTo } from './part_refund_amounts';
 
 export enum PartRefundBlocStatus {
   initial = 'initial',
@@ -204,14 +204,13 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
 
   /**
    * What a refund of the chosen units gives back, and on which payments: the payment of the
-   * chosen type holding the most takes it when it can.
+   * chosen type holding the most takes it when it can; and what a manager approves of it.
    */
-  refundOf(
-    quantities: ReadonlyMap<string, number>,
-    paymentType: STypesPayment | null,
-  ): { amount: number; tenders: RefundTender[] } {
+  refundOf(quantities: ReadonlyMap<string, number>, paymentType: STypesPayment | null) {
     const { refund, tenders } = this.sharesOf(quantities, paymentType);
-    return { amount: refund.amount, tenders };
+    const orderId = this.state.updatedOrder?.dOrder.id ?? '';
+    const approvals = refundApprovals(orderId, this.sold, refund, tenders);
+    return { amount: refund.amount, tenders, approvals };
   }
 
   private sharesOf(

@@ -1,0 +1,145 @@
+import { AuthHandler } from '@pos/host';
+import { RIGHTS } from '@pos/protocol/rights';
+import { BackOffice } from './back_office';
+
+type Json = Record<string, unknown>;
+
+const SALT = 'pepper';
+
+// Sales point 2 has the bar (31) and the counter (32), sales point 3 the patio (33). The manager
+// (1, ava, PIN 1111) may open the server settings; the waiter (2, ben, PIN 2222) may not.
+function office() {
+  const o = new BackOffice({ checkTokens: true });
+  o.clock = new Date(2027, 1, 1, 10, 0, 0);
+  const accid = o.accounts.addAccount('cafe', 'secret');
+  o.accounts.setPinSalt(SALT);
+  const pin = (p: string) => AuthHandler.pasHash(p, SALT);
+  o.insert('t_workplace', [
+    { id: 31n, name: 'bar', apid: 2n, mark_deleted: 0n },
+    { id: 32n, name: 'counter', apid: 2n, mark_deleted: 0n },
+    { id: 33n, name: 'patio', apid: 3n, mark_deleted: 0n },
+  ]);
+  o.insert('s_employee', [
+    { id: 1n, fio: 'Ava', name: 'ava', password: pin('1111'), mark_deleted: 0n },
+    { id: 2n, fio: 'Ben', name: 'ben', password: pin('2222'), mark_deleted: 0n },
+  ]);
+  o.insert(
+    't_employee_workplace',
+    [31n, 32n].flatMap((wpid, i) => [
+      { id: BigInt(10 + 2 * i), employeeid: 1n, wpid, mark_deleted: 0n },
+      { id: BigInt(11 + 2 * i), employeeid: 2n, wpid, mark_deleted: 0n },
+    ]),
+  );
+  o.insert('s_role', [{ id: 1n, name: 'Manager', mark_deleted: 0n }]);
+  o.insert('t_employee_role', [{ id: 1n, employeeid: 1n, rollid: 1n, mark_deleted: 0n }]);
+  o.insert('z_rights_category', [{ id: 1n, rightname: RIGHTS.openServerSettings.right }]);
+  o.insert('z_rights', [{ id: 1n, groupid: 1n, rightid: 1n, view: 1n, edit: 1n, delete: 0n }]);
+  const send = (path: string, body: unknown, headers: Record<string, string>) =>
+    o.handle({ path, headers, body, method: path === '/create' ? 'POST' : 'PUT' }).body as Json;
+  const device = (wpid: string) => `Bearer ${o.accounts.issue(accid, 'workplace', wpid)}`;
+  const signedIn = (wpid: string, name: string, p: string) => {
+    const authorization = device(wpid);
+    const token = send('/getToken', { login: `${name}.cafe`, password: p }, { authorization }).token;
+    return { authorization, 'x-employee-token': String(token) };
+  };
+  const syncToken = (headers: Record<string, string>) =>
+    send('/getSyncToken', {}, headers).token as string | undefined;
+  const owner = { authorization: `Bearer ${o.accounts.issue(accid, 'account')}` };
+  return { o, send, device, signedIn, syncToken, owner };
+}
+
+describe('who is given a sync token', () => {
+  type Office = ReturnType<typeof office>;
+  it.each<[string, boolean, (o: Office) => Record<string, string>]>([
+    ["the account's owner", true, (o) => o.owner],
+    ['the location server again, as it starts once more', true, (o) => ({ authorization: o.device('31') })],
+    ["a till of the location server's sales point, alone", false, (o) => ({ authorization: o.device('32') })],
+    ['that till, with the waiter signed in', false, (o) => o.signedIn('32', 'ben', '2222')],
+    [
+      'that till, with the manager who opens the server settings',
+      true,
+      (o) => o.signedIn('32', 'ava', '1111'),
+    ],
+    ['the first device of another sales point', true, (o) => ({ authorization: o.device('33') })],
+    [
+      'that till again alone, once the manager moved the server to it',
+      true,
+      (o) => {
+        o.send('/getSyncToken', {}, o.signedIn('32', 'ava', '1111'));
+        return { authorization: o.device('32') };
+      },
+    ],
+    [
+      'a sync token',
+      false,
+      (o) => ({ authorization: `Bearer ${o.syncToken({ authorization: o.device('31') })}` }),
+    ],
+  ])('%s: given %s', (_name, given, as) => {
+    const o = office();
+    // The bar started as the location server of its sales point.
+    expect(o.syncToken({ authorization: o.device('31') })).toEqual(expect.any(String));
+    const reply = o.send('/getSyncToken', {}, as(o));
+    expect(typeof reply.token === 'string').toBe(given);
+    if (!given) expect(reply.error).toBe(400n);
+    o.o.close();
+  });
+});
+
+describe("what the location server's sync token uploads", () => {
+  const setting = (id: string, ap: bigint) => ({
+    table: 'c_base_config',
+    data: [{ id, key_name: 'app.note', key_value: 'x', ap_id: String(ap), wp_id: '0' }],
+  });
+  it.each<[string, string, unknown, boolean]>([
+    ['a setting of its own sales point', '/create', setting('501', 2n), true],
+    ['a setting of another sales point', '/create', setting('502', 3n), false],
+    [
+      'an item, which names no sales point',
+      '/update',
+      { table: 's_items', data: [{ id: '70', price: 4 }] },
+      true,
+    ],
+    [
+      'a table it never uploads',
+      '/create',
+      { table: 's_location', data: [{ id: '71', name: 'hall' }] },
+      false,
+    ],
+    ['a deletion', '/delete', { table: 's_items', id: '70' }, false],
+    [
+      'an order of its own sales point',
+      '/addOrder',
+      { d_order: { id: '90', closed: '0', idautomated_point: '2', totalsum: 0 }, t_order: [] },
+      true,
+    ],
+    [
+      'an order of another sales point',
+      '/addOrder',
+      { d_order: { id: '91', closed: '0', idautomated_point: '3', totalsum: 0 }, t_order: [] },
+      false,
+    ],
+  ])('%s: stored %s', (_name, path, body, stored) => {
+    const o = office();
+    o.o.insert('s_items', [{ id: 70n, name: 'soup', price: 5, mark_deleted: 0n }]);
+    // A row of another sales point stays as it is when the upload names it anew.
+    o.o.insert('c_base_config', [{ id: 503n, key_name: 'app.note', key_value: 'y', ap_id: 3n, wp_id: 0n }]);
+    const authorization = `Bearer ${o.syncToken({ authorization: o.device('31') })}`;
+    const before = ['s_items', 'c_base_config', 's_location', 'd_order'].map((t) => o.o.rows(t));
+    const reply = o.send(path, body, { authorization });
+    const after = ['s_items', 'c_base_config', 's_location', 'd_order'].map((t) => o.o.rows(t));
+    expect(reply.error, String(reply.message)).toBe(stored ? undefined : 400n);
+    if (stored) expect(after).not.toEqual(before);
+    else expect(after).toEqual(before);
+    o.o.close();
+  });
+
+  it('moves no row of another sales point into its own', () => {
+    const o = office();
+    o.o.insert('c_base_config', [{ id: 503n, key_name: 'app.note', key_value: 'y', ap_id: 3n, wp_id: 0n }]);
+    const authorization = `Bearer ${o.syncToken({ authorization: o.device('31') })}`;
+    const reply = o.send('/update', setting('503', 2n), { authorization });
+    expect(reply.error).toBe(400n);
+    expect(o.o.rows('c_base_config').find((r) => r.id === 503n)?.ap_id).toBe(3n);
+    o.o.close();
+  });
+});
