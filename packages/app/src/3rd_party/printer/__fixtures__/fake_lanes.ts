@@ -12,6 +12,7 @@ import type { Picture } from '../device/picture';
 import type { PrinterUtils, PrintResult } from '../device/printer_utils';
 import { type JournalState, PrintJournal } from '../print_journal';
 import { PrintLanes } from '../print_lanes';
+import { PrintersOut } from '../printers_out';
 
 /**
  * The lanes over a real journal with printers that answer as told: `up` prints, `off` fails the
@@ -117,7 +118,7 @@ function fakePrinters(writeJob: (job: PrintQueue) => Promise<void>): PrinterUtil
     if (end === 'throws') throw new Error('the host went away');
     job.attemptCount = String(Number.parseInt(job.attemptCount ?? '0', 10) + 1);
     const printed = end === 'up' || end === 'hangs' || end === 'printsThenThrows';
-    job.lastResult = printed ? 'Printing is done' : 'Timeout';
+    job.lastResult = printed ? 'Printing is done' : 'Connection timeout';
     // As the real switch, a failed attempt leaves the printed time the row came with.
     if (printed) job.printedDt = 'now()';
     await writeJob(job);
@@ -134,11 +135,18 @@ function fakePrinters(writeJob: (job: PrintQueue) => Promise<void>): PrinterUtil
   } as unknown as PrinterUtils;
 }
 
-/** Lanes over a journal file of the test's own host; two made over one file are two pages of it. */
-export function makeLanes(file = 'lanes.db'): PrintLanes {
+/**
+ * Lanes over a journal file of the test's own host; two made over one file are two pages of it,
+ * two over two files with two workplace ids are two tills over one shared queue.
+ */
+export function makeLanes(
+  file = 'lanes.db',
+  { wpid, out }: { wpid?: string; out?: PrintersOut } = {},
+): PrintLanes {
   const repository = {
     createRemote: async (row: JsonMap) => void server.set(String(row.id), row),
     updateRemoteRow: async (row: JsonMap, id: string) => void server.set(id, { ...server.get(id), ...row }),
+    getPrinterById: async (id: string) => ({ id, name: `Printer ${id}` }),
   } as unknown as DBRepository;
   const l = new PrintLanes({
     journal: new PrintJournal(new SqliteGateway(), file),
@@ -148,9 +156,17 @@ export function makeLanes(file = 'lanes.db'): PrintLanes {
         const row = serverRows.get(id);
         return row ? ({ id, ...row } as PrintQueue) : null;
       },
+      // The server's rows in the order it took them, as the shared queue lists them.
+      openForPrinter: async (printerId) =>
+        [...server.values()]
+          .filter((row) => row.printer_id === printerId && !row.printed_dt && row.drawer_need_open !== '1')
+          .filter((row) => !['Stopped', 'Expired: not printed'].includes(String(row.last_result ?? '')))
+          .map((row) => PrintQueue.fromJson(row)),
     },
     printerUtils: fakePrinters,
     markImage: (image) => markImage(image),
+    out: out ?? new PrintersOut(),
+    ...(wpid ? { wpid: () => wpid } : {}),
   });
   lanes.push(l);
   return l;
