@@ -378,7 +378,7 @@ export class PrintLanes {
     return () => clearTimeout(timer);
   }
 
-  private async tryClaimed(id: string, link: number): Promise<'done' | number> {
+  private async tryClaimed(id: string, link: number): Promise<AttemptNext> {
     const entry = await this.journal.get(id);
     if (!entry || !OPEN_STATES.has(entry.state)) return 'done';
     if (entry.nextTry > Date.now()) return entry.nextTry;
@@ -394,29 +394,37 @@ export class PrintLanes {
         return 'done';
       }
     }
-    if (!entry.drawer && (await this.behindOthers(entry))) return Date.now() + BEHIND_WAIT_MS;
+    const behind = entry.drawer ? 'none' : await this.behindOthers(entry);
+    // An older job of this device's own goes first, then this one looks again.
+    if (behind === 'own') return { later: Date.now() + BEHIND_WAIT_MS };
+    if (behind === 'others') return Date.now() + BEHIND_WAIT_MS;
     return await this.printOnce(entry, link);
   }
 
   /**
-   * Whether an older job of another workplace still waits for this printer, with someone trying
-   * it: the printer takes the venue's jobs in the order they were filed, whoever filed them. An
-   * unreachable shared queue keeps no order, and a job nobody tries keeps none waiting.
+   * What the job waits for on the shared queue, where the printer takes the venue's jobs in the
+   * order the queue took them, whoever filed them: an older job this device prints itself, one of
+   * another workplace that someone still tries, or none. An unreachable shared queue keeps no
+   * order, nor does a job it does not hold yet, and a job nobody tries keeps none waiting.
    */
-  private async behindOthers(entry: JournalEntry): Promise<boolean> {
+  private async behindOthers(entry: JournalEntry): Promise<'own' | 'others' | 'none'> {
     let open: PrintQueue[];
     try {
       open = await this.deps.queue.openForPrinter(entry.printerId);
     } catch {
-      return false;
+      return 'none';
     }
     const own = open.findIndex((row) => row.id === entry.id);
+    if (own < 0) return 'none';
     const wpid = this.wpid();
     const ahead: PrintQueue[] = [];
-    for (const row of own >= 0 ? open.slice(0, own) : open) {
-      if (row.wpId === wpid || !WAITING_RESULTS.has(row.lastResult)) continue;
-      // A job this device prints itself waits on its own lane.
-      if (!(await this.journal.has(row.id))) ahead.push(row);
+    for (const row of open.slice(0, own)) {
+      const mine = await this.journal.get(row.id);
+      if (mine) {
+        if (OPEN_STATES.has(mine.state) && mine.printsHere) return 'own';
+        continue;
+      }
+      if (row.wpId !== wpid && WAITING_RESULTS.has(row.lastResult)) ahead.push(row);
     }
     const now = Date.now();
     const tried = new Set<string>();
@@ -434,7 +442,7 @@ export class PrintLanes {
     const failing = behind.some((row) => Number.parseInt(row.attemptCount ?? '0', 10) > 0);
     if (failing) await this.journal.holdForPrinter(entry.printerId, now + OUT_HOLD_MS);
     await this.tellOut(entry.printerId, 'elsewhere', failing);
-    return behind.length > 0;
+    return behind.length > 0 ? 'others' : 'none';
   }
 
   /** Keeps the word on the printer being out as this device knows it now. */

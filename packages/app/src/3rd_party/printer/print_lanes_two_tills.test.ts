@@ -1,4 +1,12 @@
-import { attempts, behaviour, file, makeLanes, pass, withFakeLanes } from './__fixtures__/fake_lanes';
+import {
+  attempts,
+  behaviour,
+  file,
+  makeLanes,
+  pass,
+  refusedCreates,
+  withFakeLanes,
+} from './__fixtures__/fake_lanes';
 import type { PrintLanes } from './print_lanes';
 import { PrintersOut } from './printers_out';
 
@@ -67,6 +75,21 @@ describe('two tills and a kitchen printer that is out for 11 minutes', () => {
     expect(secondOut.list()).toEqual([]);
     expect(await counter.journal.pendingPrints()).toEqual([]);
     expect(await second.journal.pendingPrints()).toEqual([]);
+  });
+
+  it('prints a till’s job the shared queue took late after the jobs it took first, of both tills', async () => {
+    const { counter, second, send } = twoTills();
+    behaviour.set('1', 'off');
+    // The second till's first ticket reaches the shared queue only on the retry of its row.
+    refusedCreates.add('201');
+    await send(second, '201');
+    await send(second, '202');
+    await send(counter, '101');
+    await pass(30);
+    upSince = Date.now();
+    behaviour.set('1', 'up');
+    await pass(90);
+    expect(printedSince(upSince)).toEqual(['202', '101', '201']);
   });
 
   it('prints a till’s orders behind an older one of a till that went away only for two minutes', async () => {

@@ -44,6 +44,8 @@ export let attempts: Attempt[];
 export let held: (() => void)[];
 /** The rows the lanes made and updated on the server. */
 export let server: Map<string, JsonMap>;
+/** Jobs whose first create the server refuses. */
+export let refusedCreates: Set<string>;
 /** The server's print rows as the lanes read them back. */
 export let serverRows: Map<string, { printedDt: string | null; lastResult: string }>;
 /** Draws the copy mark: a 9 in front of the picture's bytes. */
@@ -74,6 +76,7 @@ function setUp(): void {
   attempts = [];
   held = [];
   server = new Map();
+  refusedCreates = new Set();
   serverRows = new Map();
   markImage = async (image) => Uint8Array.of(9, ...image);
   resumers = [];
@@ -144,7 +147,10 @@ export function makeLanes(
   { wpid, out }: { wpid?: string; out?: PrintersOut } = {},
 ): PrintLanes {
   const repository = {
-    createRemote: async (row: JsonMap) => void server.set(String(row.id), row),
+    createRemote: async (row: JsonMap) => {
+      if (refusedCreates.delete(String(row.id))) throw new Error('the server did not take the row');
+      server.set(String(row.id), row);
+    },
     updateRemoteRow: async (row: JsonMap, id: string) => void server.set(id, { ...server.get(id), ...row }),
     getPrinterById: async (id: string) => ({ id, name: `Printer ${id}` }),
   } as unknown as DBRepository;
