@@ -51,6 +51,10 @@ function printedDtOf(job: PrintQueue): string | null {
   return job.printedDt === null || job.printedDt === 'null' ? null : job.printedDt;
 }
 
+function attemptsOf(job: PrintQueue): number {
+  return Number.parseInt(job.attemptCount ?? '0', 10) || 0;
+}
+
 function outcomeOf(job: PrintQueue): JsonMap {
   const outcome: JsonMap = { attempt_count: job.attemptCount ?? '0', last_result: job.lastResult };
   const printedDt = printedDtOf(job);
@@ -145,12 +149,14 @@ const FAILING_ATTEMPTS = 3;
 /** How long after its printer's last failed try a job still waits for the printer to come back. */
 const OUT_HOLD_MS = 30 * 60_000;
 /** How soon a job behind another workplace's older one looks again. */
-const BEHIND_WAIT_MS = 3_000;
+const BEHIND_WAIT_MS = 1_000;
 /**
  * An older job of another workplace whose rows stood still this long has nobody trying it: its
- * workplace tries again at least each minute while its printer is out.
+ * workplace tries again at least each minute while its printer is out, and a job it never tried
+ * comes out within seconds unless it waits behind one older still.
  */
 const STALLED_MS = 120_000;
+const UNTRIED_MS = 15_000;
 
 /** What another workplace's job says while it still waits for its printer to take it. */
 const WAITING_RESULTS: ReadonlySet<string> = new Set([
@@ -436,10 +442,12 @@ export class PrintLanes {
       const text = words.join(',');
       const seen = this.seenAhead.get(key);
       if (seen?.said !== text) this.seenAhead.set(key, { said: text, since: now });
-      if (now - (this.seenAhead.get(key)?.since ?? now) < STALLED_MS) tried.add(workplace);
+      const triedThere = ahead.some((row) => row.wpId === workplace && attemptsOf(row) > 0);
+      const patience = triedThere ? STALLED_MS : UNTRIED_MS;
+      if (now - (this.seenAhead.get(key)?.since ?? now) < patience) tried.add(workplace);
     }
     const behind = ahead.filter((row) => tried.has(row.wpId));
-    const failing = behind.some((row) => Number.parseInt(row.attemptCount ?? '0', 10) > 0);
+    const failing = behind.some((row) => attemptsOf(row) > 0);
     if (failing) await this.journal.holdForPrinter(entry.printerId, now + OUT_HOLD_MS);
     await this.tellOut(entry.printerId, 'elsewhere', failing);
     return behind.length > 0 ? 'others' : 'none';

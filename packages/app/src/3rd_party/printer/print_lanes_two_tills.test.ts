@@ -92,21 +92,31 @@ describe('two tills and a kitchen printer that is out for 11 minutes', () => {
     expect(printedSince(upSince)).toEqual(['202', '101', '201']);
   });
 
-  it('prints a till’s orders behind an older one of a till that went away only for two minutes', async () => {
-    const { counter, second, send } = twoTills();
-    behaviour.set('1', 'off');
-    await send(counter, '101');
-    await pass(5);
-    // The Counter is switched off with its ticket unprinted.
-    counter.stop();
-    await send(second, '201');
-    upSince = Date.now();
-    behaviour.set('1', 'up');
-    await pass(100);
-    expect(printedSince(upSince)).toEqual([]);
-    await pass(40);
-    expect(printedSince(upSince)).toEqual(['201']);
-  });
+  it.each([
+    ['tried on the printer that was out', true, 100, 140],
+    ['it never tried', false, 12, 20],
+  ])(
+    'prints a till’s orders behind an older one of a till that went away, %s, only for a while',
+    async (_, tried, stillWaiting, printed) => {
+      const { counter, second, send } = twoTills();
+      behaviour.set('1', 'off');
+      if (tried) await send(counter, '101');
+      else {
+        await file(counter, { id: '101', wpId: '7' });
+        await counter.sync.flush();
+      }
+      await pass(5);
+      // The Counter is switched off with its ticket unprinted.
+      counter.stop();
+      await send(second, '201');
+      upSince = Date.now();
+      behaviour.set('1', 'up');
+      await pass(stillWaiting);
+      expect(printedSince(upSince)).toEqual([]);
+      await pass(printed - stillWaiting);
+      expect(printedSince(upSince)).toEqual(['201']);
+    },
+  );
 
   it('prints at once while the shared queue cannot be read', async () => {
     const { second, send } = twoTills();
