@@ -509,6 +509,21 @@ describe('the day’s script', () => {
     expect(new Set(onBoard.map((o) => o.till))).toEqual(new Set([0, 1]));
   });
 
+  it.each([
+    [20, 6],
+    [20, 4],
+    [40, 2],
+    [200, 7],
+  ])(
+    'gives a whole cash check back at each till in a day of %i orders of seed %i, never a voided one',
+    (orders, seed) => {
+      const day = buildDay({ orders, seed, faults: 1 });
+      const refunded = day.filter((o) => o.refunded);
+      expect(new Set(refunded.map((o) => o.till))).toEqual(new Set([0, 1]));
+      for (const o of refunded) expect([o.payment.kind, o.voided, o.onBoard]).toEqual(['cash', false, false]);
+    },
+  );
+
   it.each([0, 1, 3])(
     'puts each fault %i times between orders, never before the first, leaving the orders as they were',
     (faults) => {

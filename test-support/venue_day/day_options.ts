@@ -1,9 +1,8 @@
 import type { DayOptions } from './day_script';
 
 /** The short day `npm test` runs. */
-// Its seed voids orders at both tills and spreads the faults over the day. It refunds none: a
-// refund of all lines at times never reaches the back office (seed 4 shows it), which would make
-// the short day fail by chance until that is mended.
+// Its seed voids orders at both tills and spreads the faults over the day; like every day, it
+// gives an order back at each till.
 export const SHORT_DAY: DayOptions = { orders: 20, seed: 6, faults: 1 };
 
 /** The variables `npm run sim:day` hands the day's browser test, by the option each carries. */

@@ -111,7 +111,7 @@ export function buildDay(options: DayOptions): DayOrder[] {
     receipt: false,
     giftCardSold: false,
   });
-  return withGiftCard(tillOrders(options))
+  return withRefundAtEachTill(withGiftCard(tillOrders(options)))
     .flatMap((o, i) => ((i + 1) % KIOSK_EVERY === 0 ? [o, kioskOrder()] : [o]))
     .map((o, i) => ({ ...o, n: i + 1 }));
 }
@@ -160,7 +160,7 @@ function tillOrders({ orders, seed, faults }: DayOptions): DayOrder[] {
   const items = Object.keys(MENU) as Item[];
   const addOns = Object.keys(ADD_ONS) as AddOn[];
   let printerOff = false;
-  return Array.from({ length: orders }, (_, n) => {
+  const day = Array.from({ length: orders }, (_, n) => {
     const faultsBefore = faultsAt.get(n) ?? [];
     for (const fault of faultsBefore)
       if (fault === 'receipt printer off' || fault === 'receipt printer on')
@@ -205,4 +205,22 @@ function tillOrders({ orders, seed, faults }: DayOptions): DayOrder[] {
       giftCardSold: false,
     };
   });
+  return day;
+}
+
+/**
+ * Each till gives a whole order back at least once: its last cash check kept, when chance gave
+ * none back there. A day without a refund could not see a refund missing from a store.
+ */
+function withRefundAtEachTill(orders: DayOrder[]): DayOrder[] {
+  const day = [...orders];
+  for (const till of TILLS.keys()) {
+    if (day.some((o) => o.till === till && o.refunded)) continue;
+    let last = -1;
+    day.forEach((o, i) => {
+      if (o.till === till && o.payment.kind === 'cash' && !o.voided && !o.giftCardSold) last = i;
+    });
+    if (last >= 0) day[last] = { ...day[last], refunded: true, onBoard: false };
+  }
+  return day;
 }

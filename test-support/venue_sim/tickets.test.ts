@@ -141,7 +141,8 @@ describe('the tickets the printers decoded', () => {
     ['before the dead one retried', 5, [], []],
     ['only after the dead one retried', 30, [], [late]],
     ['only after the dead one retried, its till killed before', 30, [{ till: 0, at: 3 }], []],
-    ['only after the dead one retried, another till killed before', 30, [{ till: 1, at: 3 }], [late]],
+    // The other till's older tickets for the printer, the venue's order holds this one behind.
+    ['only after the dead one retried, another till killed before', 30, [{ till: 1, at: 3 }], []],
     ['only after the dead one retried, its till killed after', 30, [{ till: 0, at: 40 }], [late]],
   ])('a ticket for a live printer while another is dead, out %s', (_, at, restarts, faults) => {
     // Kitchen 2 is dead while both lines are sent and prints its one on the retry at 20.

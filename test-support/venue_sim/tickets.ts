@@ -79,10 +79,16 @@ export function checkTickets(
     }
     return retries.get(key);
   };
-  // A printer's own earlier outage holds the till's lane until its retry: its jobs print in order.
-  const backlog = (printer: number, at: number, till: number) =>
-    outages.some(
-      (p) => p.printer === printer && p.from <= at && (retriedAt(p, till) ?? Number.POSITIVE_INFINITY) >= at,
+  // A printer's own earlier outage holds its jobs until the retry of the till that sent them, and
+  // the venue's jobs for it print in the order the shared queue took them, whichever till sent
+  // them: the backlog of any till holds the others' jobs behind it.
+  const tills = new Set([...entered.values()].map((e) => e.till));
+  const backlog = (printer: number, at: number) =>
+    [...tills].some((till) =>
+      outages.some(
+        (p) =>
+          p.printer === printer && p.from <= at && (retriedAt(p, till) ?? Number.POSITIVE_INFINITY) >= at,
+      ),
     );
   for (const [id, order] of entered) {
     for (const { line, at } of order.sent) {
@@ -96,21 +102,12 @@ export function checkTickets(
             `order ${id} line ${line} printed ${originals.length} times and ${on.length - originals.length} times as a copy on ${printer.name}, routed ${want}`,
           );
         // A lane that waited on the dead printer prints only after the dead one's retry. A ticket
-        // whose till was killed before it came out waited for the till to start again.
+        // whose till was killed before it came out waited for the till to start again, and one
+        // behind an older ticket of a till killed meanwhile waited for it, or for a while.
         const first = on[0];
-        const restarted =
-          first !== undefined &&
-          restarts.some((r) => r.till === order.till && r.at >= at && r.at <= first.at);
+        const restarted = first !== undefined && restarts.some((r) => r.at >= at && r.at <= first.at);
         for (const o of outages) {
-          if (
-            o.printer === i ||
-            at < o.from ||
-            at > o.to ||
-            !first ||
-            restarted ||
-            backlog(i, at, order.till)
-          )
-            continue;
+          if (o.printer === i || at < o.from || at > o.to || !first || restarted || backlog(i, at)) continue;
           const retried = retriedAt(o, order.till);
           if (retried !== undefined && first.at > retried)
             blocked.push(

@@ -125,6 +125,31 @@ journey('an order keyed in at the counter', (step) => {
   );
 
   step(
+    'a tap the page reloads away from in the moment it shows is kept too',
+    async () => {
+      await page.getByText('Updating structure...').waitFor({ state: 'detached', timeout: 30_000 });
+      await page.getByText('Café menu').click();
+      await espresso().waitFor();
+      // The page reloads itself the moment the new line is on screen, before anything else runs.
+      await page.evaluate(() => {
+        const pane = document.querySelector<HTMLElement>('[data-testid="order-data"]');
+        if (!pane) throw new Error('no order pane');
+        const count = () => pane.innerText.match(/\d+\* /g)?.length ?? 0;
+        const before = count();
+        new MutationObserver(() => {
+          if (count() > before) location.reload();
+        }).observe(pane, { subtree: true, childList: true, characterData: true });
+      });
+      await espresso().click();
+      await enterPin(page, '1111');
+      await notSaved().waitFor({ timeout: 30_000 });
+      await expect.poll(async () => (await lines()).match(/\d+\* /g)?.length).toBe(6);
+      keyed = await lines();
+    },
+    90_000,
+  );
+
+  step(
     'a page closed and opened again brings them back too',
     async () => {
       await page.close({ runBeforeUnload: false });
@@ -156,16 +181,16 @@ journey('an order keyed in at the counter', (step) => {
             )
             .get(),
         );
-      // The first item with its modifier, the third one twice, the second one twice: each line once,
-      // the tap refused while the host was away in none of them.
-      await expect.poll(stored, { timeout: 30_000 }).toEqual({ items: 5, lines: 5, milk: 1 });
+      // The first item with its modifier, the third one twice, the second one twice, and the espresso
+      // reloaded away: each line once, the tap refused while the host was away in none of them.
+      await expect.poll(stored, { timeout: 30_000 }).toEqual({ items: 6, lines: 6, milk: 1 });
 
       await page.reload();
       await enterPin(page, '1111');
       await page.getByTestId('order-data').waitFor({ timeout: 30_000 });
       await screenshot(page, 'kept-order-saved');
       expect(await notSaved().count()).toBe(0);
-      expect(stored()).toEqual({ items: 5, lines: 5, milk: 1 });
+      expect(stored()).toEqual({ items: 6, lines: 6, milk: 1 });
       await page.close();
     },
     120_000,

@@ -4617,6 +4617,8 @@ export interface AppLocalizations {
   printoutsDocumentType(type: string): string;
   /** Printer type: {type} */
   printoutsPrinterType(type: string): string;
+  /** {printer} is out: {count, plural, one {# printout is waiting} other {# printouts are waiting}} */
+  printerOutWaiting(printer: string, count: number): string;
   /** Printer Name: {name} */
   printoutsPrinterName(name: string): string;
   /** Printer SysName: {name} */

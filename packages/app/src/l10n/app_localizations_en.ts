@@ -2718,6 +2718,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   printoutsPrinterType(type: string): string {
     return `Printer type: ${type}`;
   }
+  printerOutWaiting(printer: string, count: number): string {
+    return `${printer} is out: ${plural('en', count, { one: `${count} printout is waiting`, other: `${count} printouts are waiting` })}`;
+  }
   printoutsPrinterName(name: string): string {
     return `Printer Name: ${name}`;
   }

@@ -2725,6 +2725,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   printoutsPrinterType(type: string): string {
     return `Tipo de impresora: ${type}`;
   }
+  printerOutWaiting(printer: string, count: number): string {
+    return `${printer} no imprime: ${plural('es', count, { one: `${count} impresión en espera`, other: `${count} impresiones en espera` })}`;
+  }
   printoutsPrinterName(name: string): string {
     return `Nombre de la impresora: ${name}`;
   }

@@ -2702,6 +2702,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   printoutsPrinterType(type: string): string {
     return `Принтер түрі: ${type}`;
   }
+  printerOutWaiting(printer: string, count: number): string {
+    return `«${printer}» принтері басып шығармайды: кезекте ${plural('kk', count, { one: `${count} құжат`, other: `${count} құжат` })}`;
+  }
   printoutsPrinterName(name: string): string {
     return `Принтер атауы: ${name}`;
   }

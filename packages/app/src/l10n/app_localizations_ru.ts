@@ -2704,6 +2704,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   printoutsPrinterType(type: string): string {
     return `Тип принтера: ${type}`;
   }
+  printerOutWaiting(printer: string, count: number): string {
+    return `Принтер «${printer}» не печатает: в очереди ${plural('ru', count, { one: `${count} документ`, few: `${count} документа`, many: `${count} документов`, other: `${count} документа` })}`;
+  }
   printoutsPrinterName(name: string): string {
     return `Имя принтера: ${name}`;
   }

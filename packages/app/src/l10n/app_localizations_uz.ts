@@ -2709,6 +2709,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   printoutsPrinterType(type: string): string {
     return `Printer turi: ${type}`;
   }
+  printerOutWaiting(printer: string, count: number): string {
+    return `«${printer}» printeri chop etmayapti: navbatda ${plural('uz', count, { one: `${count} hujjat`, other: `${count} hujjat` })}`;
+  }
   printoutsPrinterName(name: string): string {
     return `Printer nomi: ${name}`;
   }

@@ -2647,6 +2647,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   printoutsPrinterType(type: string): string {
     return `打印机类型：${type}`;
   }
+  printerOutWaiting(printer: string, count: number): string {
+    return `打印机“${printer}”无法打印：${plural('zh', count, { other: `${count} 份待打印` })}`;
+  }
   printoutsPrinterName(name: string): string {
     return `打印机名称：${name}`;
   }

@@ -174,7 +174,10 @@ export class PrintJournal {
     );
   }
 
-  /** An attempt's outcome, for the lane and for the server. */
+  /**
+   * An attempt's outcome, for the lane and for the server: due there at once, but for a row the
+   * server has not made yet, whose create keeps its pause.
+   */
   async recordOutcome(
     id: string,
     {
@@ -187,7 +190,9 @@ export class PrintJournal {
     await this.gateway.execute(
       await this.handle(),
       `UPDATE print_jobs SET state = ?, attempts = ?, last_result = ?, outcome = ?,
-         outcome_version = outcome_version + 1, sync_try = 0, sync_attempts = 0 WHERE id = ?`,
+         outcome_version = outcome_version + 1,
+         sync_try = CASE WHEN created = 1 THEN 0 ELSE sync_try END,
+         sync_attempts = CASE WHEN created = 1 THEN 0 ELSE sync_attempts END WHERE id = ?`,
       [state, BigInt(attempts), lastResult, stringifyJson(outcome), id],
     );
   }
@@ -199,6 +204,27 @@ export class PrintJournal {
       `UPDATE print_jobs SET next_try = 0 WHERE prints_here = 1 AND state IN ('queued', 'printing', 'written')
          AND next_try > 0`,
     );
+  }
+
+  /** The printer's jobs this device still has to print wait for it at least until `until`. */
+  async holdForPrinter(printerId: string, until: number): Promise<void> {
+    await this.gateway.execute(
+      await this.handle(),
+      `UPDATE print_jobs SET expires = ? WHERE printer_id = ? AND prints_here = 1
+         AND state IN ('queued', 'printing', 'written') AND expires < ?`,
+      [BigInt(until), printerId, BigInt(until)],
+    );
+  }
+
+  /** How many jobs this device still has to print on the printer. */
+  async openCount(printerId: string): Promise<number> {
+    const rows = await this.gateway.query(
+      await this.handle(),
+      `SELECT count(*) AS n FROM print_jobs WHERE printer_id = ? AND prints_here = 1
+         AND state IN ('queued', 'printing', 'written')`,
+      [printerId],
+    );
+    return num(rows[0]?.n ?? 0n);
   }
 
   /** Jobs this device still has to print, in the order they were filed. */

@@ -1,5 +1,6 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import type { JsonMap } from '../../data/models/coding/json_read';
+import { EXPIRED_TEXT } from '../../domain/usecases/printers/get_remote_print_queue';
 import {
   type Behaviour,
   behaviour,
@@ -22,7 +23,7 @@ import {
 } from './__fixtures__/fake_lanes';
 import type { Picture } from './device/picture';
 import type { JournalState } from './print_journal';
-import { EXPIRED_TEXT, STOPPED_TEXT } from './print_lanes';
+import { STOPPED_TEXT } from './print_lanes';
 
 withFakeLanes();
 
@@ -96,7 +97,7 @@ describe('a job of a printer that is off', () => {
     await pass(190);
     expect(pausesOf('41')).toEqual([10_000, 20_000, 40_000, 60_000, 60_000]);
     const kept = await l.journal.get('41');
-    expect(kept).toMatchObject({ state: 'queued', attempts: 6, lastResult: 'Timeout' });
+    expect(kept).toMatchObject({ state: 'queued', attempts: 6, lastResult: 'Connection timeout' });
     expect((await l.journal.pendingPrints()).map((e) => e.id)).toEqual(['41']);
     behaviour.set('1', 'up');
     await pass(59);
@@ -126,24 +127,33 @@ describe('a job of a printer that is off', () => {
     expect(tried().map((a) => a.id)).toEqual(['42', '42', '43']);
   });
 
-  it('is tried no later than when it runs out, then marked expired and tried no more', async () => {
+  it('waits for its printer past its own time while the printer is out, and prints once it is back', async () => {
     const l = makeLanes();
     behaviour.set('1', 'off');
     await file(l, { id: '44', expiresIn: 45_000 });
     await l.print({ id: '44', printerId: '1' });
-    await pass(44);
-    // 0, 10 and 30 s; the next would be at 70 s, past its end at 45 s.
-    expect(tried('44').map((a) => a.at - tried('44')[0].at)).toEqual([0, 10_000, 30_000]);
+    await pass(200);
+    // 0, 10, 30, 70, 130 and 190 s: long past its end at 45 s, it is still tried.
+    expect(tried('44').map((a) => a.at - tried('44')[0].at)).toEqual([
+      0, 10_000, 30_000, 70_000, 130_000, 190_000,
+    ]);
+    expect(await l.journal.get('44')).toMatchObject({ state: 'queued', attempts: 6 });
+    behaviour.set('1', 'up');
+    await pass(61);
+    expect(await l.journal.get('44')).toMatchObject({ state: 'printed', attempts: 7 });
+  });
+
+  it('is marked expired when its time ran out with no try of its printer since, and tried no more', async () => {
+    const l = makeLanes();
+    behaviour.set('1', 'off');
+    await file(l, { id: '45', expiresIn: -1 });
+    await l.print({ id: '45', printerId: '1' });
     await pass(2);
-    expect(await l.journal.get('44')).toMatchObject({
-      state: 'expired',
-      lastResult: EXPIRED_TEXT,
-      attempts: 3,
-    });
-    expect(await l.journal.pendingPrints()).toEqual([]);
+    expect(tried('45')).toEqual([]);
+    expect(await l.journal.get('45')).toMatchObject({ state: 'expired', lastResult: EXPIRED_TEXT });
     behaviour.set('1', 'up');
     await pass(120);
-    expect(tried('44')).toHaveLength(3);
+    expect(tried('45')).toEqual([]);
   });
 
   it.each<[string, Behaviour, boolean]>([
@@ -625,7 +635,7 @@ describe('an attempt of a job', () => {
 
   it.each<[string, Behaviour, JsonMap]>([
     ['printed', 'up', { attempt_count: '1', last_result: 'Printing is done', printed_dt: 'now()' }],
-    ['not printed', 'off', { attempt_count: '1', last_result: 'Timeout' }],
+    ['not printed', 'off', { attempt_count: '1', last_result: 'Connection timeout' }],
   ])('journals its outcome and brings it to the server: %s', async (_, how, outcome) => {
     const l = makeLanes();
     behaviour.set('1', how);

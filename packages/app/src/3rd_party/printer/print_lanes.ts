@@ -5,7 +5,7 @@ import { stackOf } from '../../base/exceptions/logging_methods';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { PrintQueue } from '../../data/models/print_queue';
 import { DBRepository } from '../../data/repositories/db_repository';
-import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
+import { EXPIRED_TEXT, GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
 import { Device } from '../../domain/usecases/use_case_support';
 import { imageCopyMarker, textWithCopyMark } from './copy_mark';
 import type { Picture } from './device/picture';
@@ -13,10 +13,10 @@ import { printerStatusText } from './device/printer_status';
 import { PrinterUtils, type PrintResult } from './device/printer_utils';
 import { type JournalEntry, type JournalState, PrintJournal } from './print_journal';
 import { PrintRowSync } from './print_row_sync';
+import { PrintersOut } from './printers_out';
 import { retryDelayMs } from './retry_delay';
 import { ReceiptImageTemplateGenerator } from './templates/receipt/receipt_image_template_generator';
 
-export const EXPIRED_TEXT = 'Expired: not printed';
 /** Jobs still to print. */
 const OPEN_STATES: ReadonlySet<JournalState> = new Set(['queued', 'printing', 'written']);
 /** What the print-queue monitor writes into a job it stops. */
@@ -25,11 +25,16 @@ export const STOPPED_TEXT = 'Stopped';
 export interface PrintLanesDeps {
   journal: PrintJournal;
   repository: DBRepository;
-  queue: Pick<GetRemotePrintQueue, 'queueWithId'>;
+  queue: Pick<GetRemotePrintQueue, 'queueWithId' | 'openForPrinter'>;
   /** A printer switch whose rows go where the lanes say. */
   printerUtils: (writeJob: (job: PrintQueue) => Promise<void>) => PrinterUtils;
   /** Draws the copy mark above an image job's picture. */
   markImage: (image: Uint8Array, printerId: string) => Promise<Uint8Array>;
+  /** The printer's name, for the word that it is out. */
+  printerName?: (printerId: string) => Promise<string>;
+  out?: PrintersOut;
+  /** This workplace's id; the device's by default. */
+  wpid?: () => string;
 }
 
 function jobOf(entry: JournalEntry): PrintQueue {
@@ -44,6 +49,10 @@ function jobOf(entry: JournalEntry): PrintQueue {
 /** The record reads a missing time as the text "null". */
 function printedDtOf(job: PrintQueue): string | null {
   return job.printedDt === null || job.printedDt === 'null' ? null : job.printedDt;
+}
+
+function attemptsOf(job: PrintQueue): number {
+  return Number.parseInt(job.attemptCount ?? '0', 10) || 0;
 }
 
 function outcomeOf(job: PrintQueue): JsonMap {
@@ -137,6 +146,26 @@ const CLAIM_RENEW_MS = 10_000;
 /** Tries of a job whose attempt fails in itself (not its printer) before it is put aside as failed. */
 const FAILING_ATTEMPTS = 3;
 
+/** How long after its printer's last failed try a job still waits for the printer to come back. */
+const OUT_HOLD_MS = 30 * 60_000;
+/** How soon a job behind another workplace's older one looks again. */
+const BEHIND_WAIT_MS = 1_000;
+/**
+ * An older job of another workplace whose rows stood still this long has nobody trying it: its
+ * workplace tries again at least each minute while its printer is out, and a job it never tried
+ * comes out within seconds unless it waits behind one older still.
+ */
+const STALLED_MS = 120_000;
+const UNTRIED_MS = 15_000;
+
+/** What another workplace's job says while it still waits for its printer to take it. */
+const WAITING_RESULTS: ReadonlySet<string> = new Set([
+  '',
+  'null',
+  printerStatusText.timeout,
+  printerStatusText.offline,
+]);
+
 /**
  * The device's printing: one lane per printer over the print journal, so that each job prints
  * once per printer, failed attempts are tried again, and lanes never wait on each other.
@@ -174,11 +203,18 @@ export class PrintLanes {
   private readonly failing = new Map<string, number>();
   /** Whose claims in the journal are this instance's; each page of the app has lanes of its own. */
   private readonly owner = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  /** For each printer and other workplace, what its older jobs last said and since when. */
+  private readonly seenAhead = new Map<string, { said: string; since: number }>();
+  private readonly out: PrintersOut;
 
   constructor(private readonly deps: PrintLanesDeps) {
     this.journal = deps.journal;
     this.sync = new PrintRowSync(deps.journal, deps.repository, deps.queue);
+    this.out = deps.out ?? PrintersOut.instance;
+    this.wpid = deps.wpid ?? (() => Device.key('wpid') ?? '');
   }
+
+  private readonly wpid: () => string;
 
   /**
    * Takes up what the journal left open, once per process, and again each time a restarted host
@@ -262,18 +298,21 @@ export class PrintLanes {
   private lane(printerId: string): Lane {
     let lane = this.lanes.get(printerId);
     if (!lane) {
-      lane = new Lane((id) => this.attempt(id));
+      lane = new Lane((id) => this.attempt(id, printerId));
       this.lanes.set(printerId, lane);
     }
     return lane;
   }
 
   /** One try of the job; 'done' or when to try again. */
-  private async attempt(id: string): Promise<AttemptNext> {
+  private async attempt(id: string, printerId: string): Promise<AttemptNext> {
     const link = this.reconnects;
     try {
       const next = await this.tryOnce(id, link);
       this.failing.delete(id);
+      // A job that left otherwise than printed may have been the last one waiting.
+      if (next === 'done' && this.out.list().some((out) => out.printerId === printerId))
+        this.out.recount(printerId, await this.journal.openCount(printerId));
       return next;
     } catch (error) {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'lane');
@@ -345,7 +384,7 @@ export class PrintLanes {
     return () => clearTimeout(timer);
   }
 
-  private async tryClaimed(id: string, link: number): Promise<'done' | number> {
+  private async tryClaimed(id: string, link: number): Promise<AttemptNext> {
     const entry = await this.journal.get(id);
     if (!entry || !OPEN_STATES.has(entry.state)) return 'done';
     if (entry.nextTry > Date.now()) return entry.nextTry;
@@ -354,14 +393,82 @@ export class PrintLanes {
       return 'done';
     }
     // A retry, or another workplace's job, may have been printed or stopped meanwhile.
-    if (entry.attempts > 0 || entry.row.wp_id !== Device.key('wpid')) {
+    if (entry.attempts > 0 || entry.row.wp_id !== this.wpid()) {
       const server = await this.serverState(id);
       if (server !== null) {
         await this.journal.setState(id, server === 'printed' ? 'printed' : 'failed');
         return 'done';
       }
     }
+    const behind = entry.drawer ? 'none' : await this.behindOthers(entry);
+    // An older job of this device's own goes first, then this one looks again.
+    if (behind === 'own') return { later: Date.now() + BEHIND_WAIT_MS };
+    if (behind === 'others') return Date.now() + BEHIND_WAIT_MS;
     return await this.printOnce(entry, link);
+  }
+
+  /**
+   * What the job waits for on the shared queue, where the printer takes the venue's jobs in the
+   * order the queue took them, whoever filed them: an older job this device prints itself, one of
+   * another workplace that someone still tries, or none. An unreachable shared queue keeps no
+   * order, nor does a job it does not hold yet, and a job nobody tries keeps none waiting.
+   */
+  private async behindOthers(entry: JournalEntry): Promise<'own' | 'others' | 'none'> {
+    let open: PrintQueue[];
+    try {
+      open = await this.deps.queue.openForPrinter(entry.printerId);
+    } catch {
+      return 'none';
+    }
+    const own = open.findIndex((row) => row.id === entry.id);
+    if (own < 0) return 'none';
+    const wpid = this.wpid();
+    const ahead: PrintQueue[] = [];
+    for (const row of open.slice(0, own)) {
+      const mine = await this.journal.get(row.id);
+      if (mine) {
+        if (OPEN_STATES.has(mine.state) && mine.printsHere) return 'own';
+        continue;
+      }
+      if (row.wpId !== wpid && WAITING_RESULTS.has(row.lastResult)) ahead.push(row);
+    }
+    const now = Date.now();
+    const tried = new Set<string>();
+    const said = new Map<string, string[]>();
+    for (const row of ahead)
+      said.set(row.wpId, [...(said.get(row.wpId) ?? []), `${row.id}:${row.attemptCount}`]);
+    for (const [workplace, words] of said) {
+      const key = `${entry.printerId}|${workplace}`;
+      const text = words.join(',');
+      const seen = this.seenAhead.get(key);
+      if (seen?.said !== text) this.seenAhead.set(key, { said: text, since: now });
+      const triedThere = ahead.some((row) => row.wpId === workplace && attemptsOf(row) > 0);
+      const patience = triedThere ? STALLED_MS : UNTRIED_MS;
+      if (now - (this.seenAhead.get(key)?.since ?? now) < patience) tried.add(workplace);
+    }
+    const behind = ahead.filter((row) => tried.has(row.wpId));
+    const failing = behind.some((row) => attemptsOf(row) > 0);
+    if (failing) await this.journal.holdForPrinter(entry.printerId, now + OUT_HOLD_MS);
+    await this.tellOut(entry.printerId, 'elsewhere', failing);
+    return behind.length > 0 ? 'others' : 'none';
+  }
+
+  /** Keeps the word on the printer being out as this device knows it now. */
+  private async tellOut(printerId: string, whose: 'own' | 'elsewhere', out: boolean): Promise<void> {
+    try {
+      const waiting = out ? await this.journal.openCount(printerId) : 0;
+      // A printer out with nothing of this device's waiting for it is no word of this device's.
+      const name = waiting > 0 ? await this.printerName(printerId) : '';
+      this.out[whose](printerId, waiting > 0, name, waiting);
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'printerOut');
+    }
+  }
+
+  private async printerName(printerId: string): Promise<string> {
+    const named =
+      this.deps.printerName ?? (async (id) => (await this.deps.repository.getPrinterById(id))?.name ?? '');
+    return (await named(printerId)) || printerId;
   }
 
   private async printOnce(entry: JournalEntry, link: number): Promise<'done' | number> {
@@ -404,6 +511,7 @@ export class PrintLanes {
     if (result?.printed) {
       this.images.delete(entry.id);
       this.reprints.delete(entry.id);
+      await this.tellOut(entry.printerId, 'own', false);
       return 'done';
     }
     if (!result?.retry) {
@@ -417,9 +525,15 @@ export class PrintLanes {
     if (result.unconfirmed) this.reprints.add(entry.id);
     const failures = Number.parseInt(job.attemptCount ?? '1', 10);
     // A host that went away meanwhile failed the attempt, not the printer.
-    const pause = this.reconnects !== link ? 0 : retryDelayMs(failures);
-    const nextTry = Math.min(Date.now() + pause, entry.expires);
+    const hostGone = this.reconnects !== link;
+    const pause = hostGone ? 0 : retryDelayMs(failures);
+    const nextTry = Date.now() + pause;
     await this.journal.setState(entry.id, this.reprints.has(entry.id) ? 'printing' : 'queued', nextTry);
+    if (!hostGone) {
+      // What was sent to a printer that is out waits for it to come back, and staff are told.
+      await this.journal.holdForPrinter(entry.printerId, Date.now() + OUT_HOLD_MS);
+      await this.tellOut(entry.printerId, 'own', true);
+    }
     return nextTry;
   }
 

@@ -12,7 +12,7 @@ import {
   type UseCaseEnv,
 } from '../../domain/usecases/__fixtures__/use_case_env';
 import { GetLocalPrintQueueConfig } from '../../domain/usecases/printers/get_local_print_queue_config';
-import { GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
+import { EXPIRED_TEXT, GetRemotePrintQueue } from '../../domain/usecases/printers/get_remote_print_queue';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
 import { Device } from '../../domain/usecases/use_case_support';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
@@ -22,7 +22,7 @@ import { PrintStart } from './device/print_start';
 import type { PrinterStatus } from './device/printer_status';
 import { PrinterUtils } from './device/printer_utils';
 import { type JournalState, PrintJournal } from './print_journal';
-import { EXPIRED_TEXT, type PrintLanes } from './print_lanes';
+import type { PrintLanes } from './print_lanes';
 
 let office: FakeBackOffice;
 let t: UseCaseEnv;
@@ -456,17 +456,19 @@ describe('print queue, exactly once per printer', () => {
     ]);
   });
 
-  it('expires a job whose printer stays off past the queue time and tries no more', async () => {
+  it('keeps a job whose printer stays off past the queue time and prints it once the printer is back', async () => {
     const { sim, printer: p } = await printer(1n);
     await setting('print_queue_config', '{"time_queue":"1"}');
     const { queue, journal } = setup();
     await sim.refuse();
-    await queue.handle(p, 'paymentReceipt', { sourceTxt: ['Too late'] });
-    await until(() => rows()[0]?.last_result === EXPIRED_TEXT, 90);
-    const attempts = rows()[0].attempt_count;
-    await pass(180);
-    expect(rows()[0]).toMatchObject({ printed_dt: null, attempt_count: attempts });
-    expect((await journal.pendingPrints()).length).toBe(0);
+    await queue.handle(p, 'paymentReceipt', { sourceTxt: ['Chosen while off'] });
+    await pass(150);
+    expect(rows()[0]).toMatchObject({ printed_dt: null });
+    expect(rows()[0].last_result).not.toBe(EXPIRED_TEXT);
+    expect((await journal.pendingPrints()).length).toBe(1);
+    await sim.comeBack();
+    await until(() => printedCopies(sim).length === 1, 70);
+    expect(printedCopies(sim).map((c) => texts(c.bytes()))).toEqual([['Chosen while off', '<cut>']]);
   });
 
   it('leaves a job the monitor stopped, however long its printer takes to come back', async () => {

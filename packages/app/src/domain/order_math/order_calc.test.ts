@@ -115,6 +115,34 @@ describe('closing a paid order', () => {
     ]);
   });
 
+  it.each<[string, DOrderType, string[]]>([
+    [
+      'a quick order sends its lines to the kitchen with the first share',
+      DOrderType.quickOrder,
+      ['a', 'b', 'c', 'd'],
+    ],
+    ['a kiosk order waits for the whole payment', DOrderType.kiosk, ['d']],
+    ['a table order sends nothing', DOrderType.tableService, ['d']],
+  ])('half paid, %s and stays open', (_name, orderType, printed) => {
+    const o = order({
+      dOrder: header({ totalsum: 10, orderType, closed: '0' }),
+      tOrders: lines(),
+      tOrderPriceTypes: [paid('4', 5)],
+    });
+    expect(closeIfPaid(o, 'now')).toEqual({ closed: false, printedChanged: printed.length > 1 });
+    expect(o.tOrders.filter((l) => l.printed === 1).map((l) => l.id)).toEqual(printed);
+    expect(o.dOrder.closed).toBe('0');
+  });
+
+  it('sends nothing of a quick order before any money came', () => {
+    const o = order({
+      dOrder: header({ totalsum: 10, orderType: DOrderType.quickOrder, closed: '0' }),
+      tOrders: lines(),
+      tOrderPriceTypes: [paid('4', 0)],
+    });
+    expect(closeIfPaid(o, 'now')).toEqual({ closed: false, printedChanged: false });
+  });
+
   it('reports no change when every line was printed already', () => {
     const done = Object.assign(line({ id: 'a', price: 2 }), { printed: 1 });
     const o = order({

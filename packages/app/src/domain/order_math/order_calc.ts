@@ -40,15 +40,19 @@ export function maxDiscountAmount(discounts: readonly TOrderDiscounts[]): number
 }
 
 /**
- * Closes a paid order: quick and kiosk lines become printed (kiosk only lines without returns).
- * Answers whether printed marks changed.
+ * Closes a paid order. A quick order's lines go to the kitchen with its first payment, so that the
+ * till and employee taking it send them, not whoever takes the last share of a split; a kiosk
+ * order's once it is paid, and only lines without returns. Answers whether printed marks changed.
  */
 export function closeIfPaid(order: AOrder, now: string): { closed: boolean; printedChanged: boolean } {
-  if (!isPaid(order)) return { closed: false, printedChanged: false };
-  let printedChanged = false;
+  const paid = isPaid(order);
   const type = order.dOrder.orderType;
-  if (type === DOrderType.quickOrder || type === DOrderType.kiosk) {
-    const kiosk = type === DOrderType.kiosk;
+  const kiosk = type === DOrderType.kiosk;
+  const sends =
+    (kiosk && paid) ||
+    (type === DOrderType.quickOrder && (paid || order.tOrderPriceTypes.some((p) => (p.sum ?? 0) > 0)));
+  let printedChanged = false;
+  if (sends) {
     for (const line of order.tOrders) {
       if (line.printed !== 0) continue;
       if (kiosk && (line.refuseId !== '0' || order.tOrders.some((o) => o.refuseId === line.id))) continue;
@@ -56,6 +60,7 @@ export function closeIfPaid(order: AOrder, now: string): { closed: boolean; prin
       printedChanged = true;
     }
   }
+  if (!paid) return { closed: false, printedChanged };
   order.dOrder.closed = '1';
   order.dOrder.dtclose = now;
   order.dOrder.lastActionDt = null;

@@ -12,6 +12,7 @@ import type { Picture } from '../device/picture';
 import type { PrinterUtils, PrintResult } from '../device/printer_utils';
 import { type JournalState, PrintJournal } from '../print_journal';
 import { PrintLanes } from '../print_lanes';
+import { PrintersOut } from '../printers_out';
 
 /**
  * The lanes over a real journal with printers that answer as told: `up` prints, `off` fails the
@@ -43,6 +44,8 @@ export let attempts: Attempt[];
 export let held: (() => void)[];
 /** The rows the lanes made and updated on the server. */
 export let server: Map<string, JsonMap>;
+/** Jobs whose first create the server refuses. */
+export let refusedCreates: Set<string>;
 /** The server's print rows as the lanes read them back. */
 export let serverRows: Map<string, { printedDt: string | null; lastResult: string }>;
 /** Draws the copy mark: a 9 in front of the picture's bytes. */
@@ -73,6 +76,7 @@ function setUp(): void {
   attempts = [];
   held = [];
   server = new Map();
+  refusedCreates = new Set();
   serverRows = new Map();
   markImage = async (image) => Uint8Array.of(9, ...image);
   resumers = [];
@@ -117,7 +121,7 @@ function fakePrinters(writeJob: (job: PrintQueue) => Promise<void>): PrinterUtil
     if (end === 'throws') throw new Error('the host went away');
     job.attemptCount = String(Number.parseInt(job.attemptCount ?? '0', 10) + 1);
     const printed = end === 'up' || end === 'hangs' || end === 'printsThenThrows';
-    job.lastResult = printed ? 'Printing is done' : 'Timeout';
+    job.lastResult = printed ? 'Printing is done' : 'Connection timeout';
     // As the real switch, a failed attempt leaves the printed time the row came with.
     if (printed) job.printedDt = 'now()';
     await writeJob(job);
@@ -134,11 +138,21 @@ function fakePrinters(writeJob: (job: PrintQueue) => Promise<void>): PrinterUtil
   } as unknown as PrinterUtils;
 }
 
-/** Lanes over a journal file of the test's own host; two made over one file are two pages of it. */
-export function makeLanes(file = 'lanes.db'): PrintLanes {
+/**
+ * Lanes over a journal file of the test's own host; two made over one file are two pages of it,
+ * two over two files with two workplace ids are two tills over one shared queue.
+ */
+export function makeLanes(
+  file = 'lanes.db',
+  { wpid, out }: { wpid?: string; out?: PrintersOut } = {},
+): PrintLanes {
   const repository = {
-    createRemote: async (row: JsonMap) => void server.set(String(row.id), row),
+    createRemote: async (row: JsonMap) => {
+      if (refusedCreates.delete(String(row.id))) throw new Error('the server did not take the row');
+      server.set(String(row.id), row);
+    },
     updateRemoteRow: async (row: JsonMap, id: string) => void server.set(id, { ...server.get(id), ...row }),
+    getPrinterById: async (id: string) => ({ id, name: `Printer ${id}` }),
   } as unknown as DBRepository;
   const l = new PrintLanes({
     journal: new PrintJournal(new SqliteGateway(), file),
@@ -148,9 +162,17 @@ export function makeLanes(file = 'lanes.db'): PrintLanes {
         const row = serverRows.get(id);
         return row ? ({ id, ...row } as PrintQueue) : null;
       },
+      // The server's rows in the order it took them, as the shared queue lists them.
+      openForPrinter: async (printerId) =>
+        [...server.values()]
+          .filter((row) => row.printer_id === printerId && !row.printed_dt && row.drawer_need_open !== '1')
+          .filter((row) => !['Stopped', 'Expired: not printed'].includes(String(row.last_result ?? '')))
+          .map((row) => PrintQueue.fromJson(row)),
     },
     printerUtils: fakePrinters,
     markImage: (image) => markImage(image),
+    out: out ?? new PrintersOut(),
+    ...(wpid ? { wpid: () => wpid } : {}),
   });
   lanes.push(l);
   return l;

@@ -5,6 +5,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useUIState } from '../theme/app_theme_scope';
 import { AppBrightness } from '../ui_bloc';
 import { type BottomStatus, BottomStatusBarStream } from './bottom_status_bar_stream';
+import { PrintersOutWord } from './printers_out_word';
 
 /** The banner at the bottom edge of the application frame. */
 export function BottomStatusBar({
@@ -99,6 +100,7 @@ export function BottomStatusRow() {
   return (
     <QuillonThemeScope theme={theme} style={{ background: schemeColor('surface') }}>
       <div data-testid="bottom-status-row">
+        <PrintersOutWord />
         <BottomStatusBar />
       </div>
     </QuillonThemeScope>

@@ -6,6 +6,8 @@ import type { DBRepository } from '../../../data/repositories/db_repository';
 import type { GetLocalPrintQueueConfig } from './get_local_print_queue_config';
 
 const table = 'print_queue';
+/** What a job no one printed in its time says; such a job waits for nobody. */
+export const EXPIRED_TEXT = 'Expired: not printed';
 /** Jobs younger than this many seconds are left to the device that filed them. */
 const recentSeconds = 30;
 
@@ -59,6 +61,22 @@ export class GetRemotePrintQueue {
       limit: 1,
     });
     return rows.length === 0 ? null : PrintQueue.fromJson(rows[0]);
+  }
+
+  /**
+   * The printer's jobs on the shared queue that some workplace still means to print, oldest first:
+   * the order every workplace prints them in. Drawer openings keep no order.
+   */
+  async openForPrinter(printerId: string): Promise<PrintQueue[]> {
+    const config = await this.config.handle();
+    const type = await this.setEndpoint();
+    const condition = `printer_id = ${SqlLiteral.text(printerId)} AND drawer_need_open = 0 AND printed_dt IS NULL AND mark_deleted = 0 AND COALESCE(last_result, '') NOT IN ('Stopped', ${SqlLiteral.text(EXPIRED_TEXT)}) AND ${printQueueAgeCondition(type, config.timeQueue, false)}`;
+    const rows = await this.repository.getRemoteTable(table, {
+      condition,
+      fields: 'id, wp_id, printer_id, start_print_dt, attempt_count, last_result, printed_dt',
+      sort: 'start_print_dt asc',
+    });
+    return rows.map(PrintQueue.fromJson);
   }
 
   async queueWithId(id: string): Promise<PrintQueue | null> {

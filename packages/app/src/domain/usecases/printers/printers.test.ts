@@ -109,6 +109,40 @@ describe('jobs to print now', () => {
     expect((await reader.handle(true)).map((j) => j.id)).toEqual(['1', '4']);
   });
 
+  it('lists what a printer still owes the venue in the order the server took it, whoever filed it', async () => {
+    await start();
+    office.clock = now;
+    office.insert('print_queue', [
+      { id: 11n, wp_id: '8', printer_id: '1', start_print_dt: ago(40) },
+      {
+        id: 12n,
+        wp_id: '7',
+        printer_id: '1',
+        start_print_dt: ago(90),
+        attempt_count: '3',
+        last_result: 'Connection timeout',
+      },
+      { id: 13n, wp_id: '8', printer_id: '2', start_print_dt: ago(60) },
+      { id: 14n, wp_id: '8', printer_id: '1', start_print_dt: ago(70), printed_dt: ago(5) },
+      { id: 15n, wp_id: '8', printer_id: '1', start_print_dt: ago(80), last_result: 'Stopped' },
+      { id: 16n, wp_id: '8', printer_id: '1', start_print_dt: ago(80), last_result: 'Expired: not printed' },
+      { id: 17n, wp_id: '8', printer_id: '1', start_print_dt: ago(50), drawer_need_open: '1' },
+      { id: 18n, wp_id: '7', printer_id: '1', start_print_dt: ago(31 * 60) },
+      { id: 19n, wp_id: '7', printer_id: '1', start_print_dt: ago(20) },
+    ]);
+    const config = new GetLocalPrintQueueConfig(() => settings);
+    const open = await new GetRemotePrintQueue(
+      t.db,
+      config,
+      async () => ConnectionType.remoteSqlite,
+    ).openForPrinter('1');
+    expect(open.map((j) => [j.id, j.wpId, j.attemptCount])).toEqual([
+      ['12', '7', '3'],
+      ['11', '8', '0'],
+      ['19', '7', '0'],
+    ]);
+  });
+
   it('contacts no server when this workplace does not print the queue', async () => {
     await start();
     await setting('print_queue_config', '{"this_wp_print_queue":"0"}');

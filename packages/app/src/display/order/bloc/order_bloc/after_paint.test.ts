@@ -38,4 +38,14 @@ describe('afterPaint', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(done()).toBe(true);
   });
+
+  it('settles at once when the page goes before the frame', async () => {
+    const hide = new EventTarget();
+    vi.stubGlobal('addEventListener', hide.addEventListener.bind(hide));
+    vi.stubGlobal('removeEventListener', hide.removeEventListener.bind(hide));
+    const done = settled(afterPaint());
+    hide.dispatchEvent(new Event('pagehide'));
+    await Promise.resolve();
+    expect(done()).toBe(true);
+  });
 });

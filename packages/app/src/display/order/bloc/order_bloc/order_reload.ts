@@ -137,11 +137,13 @@ export async function reloadOrder(
         hasLoyaltyRules,
       }),
     );
-    // The line is painted before the checker's reads and the kept copy leave: they would share the
-    // task, and the channel, with the drawing of the change.
+    // The line is painted before the kept copy and the checker's reads leave: they would share the
+    // task, and the channel, with the drawing of the change. The kept copy goes first, so that a
+    // reload right after the tap finds it.
     await s.afterPaint();
+    const kept = b.keep();
     await check();
-    await b.keep();
+    await kept;
     if (event.close) {
       emit(
         new Order$NavigateTo(

@@ -366,7 +366,7 @@ describe('a tap of a tile, up to the paint of its line', () => {
     ['the first tap of an item', 1, []],
     ['a tap of an item tapped before', 0, ['tap']],
   ] as const)(
-    '%s waits for %i trips before its line shows; the order checker and the kept copy leave after its paint',
+    '%s waits for %i trips before its line shows; the kept copy, then the order checker leave after its paint',
     async (_n, trips, before) => {
       const screen = frames();
       const { h, bun, link } = await openOrder(screen.afterPaint);
@@ -383,7 +383,8 @@ describe('a tap of a tile, up to the paint of its line', () => {
       expect(sent).toEqual([]);
       screen.paint();
       await run(h);
-      expect(sent).toEqual(['order checker', 'kept copy']);
+      // The kept copy goes first: a reload right after the paint still finds the tap.
+      expect(sent).toEqual(['kept copy', 'order checker']);
       const kept = h.services.keptOrders;
       expect(
         kept
