@@ -72,6 +72,8 @@ interface Fields {
   autoGratuityOrderTypes: string;
   quickCash: number[] | null;
   aOrderReference: AOrder | null;
+  /** The order exactly as the server last answered it, while nothing since may have changed it. */
+  storedOrder: AOrder | null;
   sAutomatedPoint: SAutomatedPoint | null;
   rTableDetails: RTableDetail[];
   pricetypes: TOrderPriceType[];
@@ -119,6 +121,7 @@ export class OrderCheckoutState implements Fields {
   readonly autoGratuityOrderTypes!: string;
   readonly quickCash!: number[] | null;
   readonly aOrderReference!: AOrder | null;
+  readonly storedOrder!: AOrder | null;
   readonly sAutomatedPoint!: SAutomatedPoint | null;
   readonly rTableDetails!: RTableDetail[];
   readonly pricetypes!: TOrderPriceType[];
@@ -165,6 +168,7 @@ export class OrderCheckoutState implements Fields {
       autoGratuityOrderTypes: '',
       quickCash: [],
       aOrderReference: null,
+      storedOrder: null,
       sAutomatedPoint: null,
       rTableDetails: [],
       pricetypes: [],
@@ -189,6 +193,8 @@ export class OrderCheckoutState implements Fields {
     }
     next.errorMessage = changes.errorMessage ?? null;
     if (clearSplitCheckByItems) next.splitCheckByItems = null;
+    // An order taken from anywhere but the server's answer may differ from what is stored.
+    if (given.aOrderReference && !given.storedOrder) next.storedOrder = null;
     return new OrderCheckoutState(next);
   }
 }
