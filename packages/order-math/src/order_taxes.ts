@@ -90,15 +90,22 @@ function decimalIn(text: string): number {
   return DECIMAL.test(text) ? Number(text) : 0;
 }
 
+const INCLUDED = 'Included: ';
+
 /** The caption a line's tax or fee row of this definition is shown under. */
 export function lineTaxCaption(definition: TaxDefinition, included: boolean): string {
-  return (included ? 'Included: ' : '') + label(definition.name, definition.value);
+  return (included ? INCLUDED : '') + label(definition.name, definition.value);
 }
 
 /** The caption a line's row is shown under, read from the row's own name and percent. */
 export function lineRowCaption(row: TaxRow): string {
   const percent = row.taxPercent > 0 ? row.taxPercent : (row.feePercent ?? 0);
-  return (row.included ? 'Included: ' : '') + label(row.name, percent);
+  return (row.included ? INCLUDED : '') + label(row.name, percent);
+}
+
+/** Whether a caption of the display maps is of a tax or fee inside the price, which the total does not add. */
+export function isIncludedCaption(caption: string): boolean {
+  return caption.startsWith(INCLUDED);
 }
 
 /** Display labels of the line rows per definition, made once per run. */
@@ -139,7 +146,11 @@ function lineRows(run: TaxRun, line: OrderLine, labels: LineLabels): void {
   for (const y of line.itemTaxes) {
     if (!isCounted(y)) continue;
     y.tOrderId = line.id;
-    if (!y.included) {
+    if (y.included) {
+      // Stored as charged, the part of the sale sum it is, and not added on top.
+      y.taxAmount = exact.round(exact.includedIn(saleSum, y.taxPercent));
+      y.feeAmount = exact.round(exact.includedIn(saleSum, y.feePercent ?? 0));
+    } else {
       y.taxAmount = exact.round(exact.percentOf(saleSum, 0, y.taxPercent));
       y.feeAmount = exact.round(exact.percentOf(saleSum, 0, y.feePercent ?? 0));
       run.taxTotal = exact.value(exact.sum(run.taxTotal, y.taxAmount));
@@ -150,12 +161,10 @@ function lineRows(run: TaxRun, line: OrderLine, labels: LineLabels): void {
     if (!definition) continue;
     const text = labels.of(definition, y.included);
     if (!isFee(definition)) {
-      const amount = y.included ? exact.round(exact.percentOf(saleSum, 0, y.taxPercent)) : y.taxAmount;
-      addTo(exact, run.taxes, text, amount);
+      addTo(exact, run.taxes, text, y.taxAmount);
     } else {
-      const amount = y.included ? exact.round(exact.percentOf(saleSum, 0, y.feePercent ?? 0)) : y.feeAmount;
-      addTo(exact, run.fees, text, amount);
-      addTo(exact, run.feesById, definition.id, amount);
+      addTo(exact, run.fees, text, y.feeAmount);
+      addTo(exact, run.feesById, definition.id, y.feeAmount);
     }
   }
 }
@@ -336,6 +345,8 @@ export async function taxesOnFees(
       row.feePercent = 0;
       feeTaxes.push(row);
       run.taxTotal = run.exact.round(run.exact.sum(run.taxTotal, amount));
+      // Shown with the tax it is, so that the listed taxes add up to what the order charges.
+      if (run.calcTax) addTo(run.exact, run.taxes, label(applied.name, applied.value), amount);
     }
   }
   return feeTaxes;

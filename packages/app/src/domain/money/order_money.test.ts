@@ -451,13 +451,25 @@ describe('change for a cash tender', () => {
   });
 
   it("totals the lines' taxes in cents and tells when every one was removed", () => {
-    const line = (...taxes: [number, boolean][]) => ({
-      itemTaxes: taxes.map(([taxAmount, markDeleted]) => ({ taxAmount, markDeleted })),
+    const line = (...taxes: [number, boolean, boolean?][]) => ({
+      itemTaxes: taxes.map(([taxAmount, markDeleted, included = false]) => ({
+        taxAmount,
+        markDeleted,
+        included,
+      })),
     });
     expect(lineTaxes([line([0.1, true]), line([0.2, true])])).toEqual({ total: 0.3, allRemoved: true });
     expect(lineTaxes([line([0.1, true], [0.2, false])])).toEqual({ total: 0.3, allRemoved: false });
+    expect(lineTaxes([line([0.1, false], [0.38, false, true])])).toEqual({ total: 0.1, allRemoved: false });
     expect(lineTaxes([line()])).toEqual({ total: 0, allRemoved: false });
-    expect(addedTaxTotal([0.1, 0.2, 0])).toBe(0.3);
+    // A tax inside the price is listed beside the total, not added into it.
+    expect(
+      addedTaxTotal([
+        ['City tax (8.0%)', 0.1],
+        ['Service tax (20.0%)', 0.2],
+        ['Included: VAT (8.0%)', 0.38],
+      ]),
+    ).toBe(0.3);
   });
 
   it('adds up the change of several payments, a row stored without a tender giving none', () => {

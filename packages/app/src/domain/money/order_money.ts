@@ -1,3 +1,4 @@
+import { isIncludedCaption } from '@pos/order-math';
 import Decimal from 'decimal.js';
 import { moneyOf, partOf } from '../../base/money/money';
 import type { AOrder } from '../../data/models/a_order';
@@ -142,16 +143,24 @@ export function discountBesideCash(discountSum: number, cash: number): number {
   return money(new Decimal(discountSum).minus(cash));
 }
 
-/** The taxes on an order's lines: their total, and whether all of them were removed (an exemption). */
+/**
+ * The taxes added on an order's lines: their total, and whether all of them were removed (an
+ * exemption). A tax inside the price is no part of it.
+ */
 export function lineTaxes(
   lines: Iterable<{
-    readonly itemTaxes: readonly { readonly taxAmount: number; readonly markDeleted: boolean }[];
+    readonly itemTaxes: readonly {
+      readonly taxAmount: number;
+      readonly markDeleted: boolean;
+      readonly included: boolean;
+    }[];
   }>,
 ): { readonly total: number; readonly allRemoved: boolean } {
   let total = new Decimal(0);
   let removed = new Decimal(0);
   for (const line of lines)
     for (const t of line.itemTaxes) {
+      if (t.included) continue;
       total = total.plus(t.taxAmount);
       if (t.markDeleted) removed = removed.plus(t.taxAmount);
     }
@@ -163,9 +172,14 @@ export function lineAmount(line: { readonly price: number; readonly quantity: nu
   return money(new Decimal(line.price).times(line.quantity));
 }
 
-/** The taxes the order arithmetic adds, by name, as one figure. */
-export function addedTaxTotal(taxes: Iterable<number>): number {
-  return money(sum(taxes));
+/**
+ * The taxes (or fees) the order arithmetic adds on top of the prices, by caption, as one figure:
+ * those inside the price are listed beside it, not added.
+ */
+export function addedTaxTotal(taxes: Iterable<readonly [string, number]>): number {
+  const added: number[] = [];
+  for (const [caption, amount] of taxes) if (!isIncludedCaption(caption)) added.push(amount);
+  return money(sum(added));
 }
 
 /** What the order owes and was paid. */

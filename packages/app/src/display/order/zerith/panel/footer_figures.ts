@@ -35,7 +35,7 @@ export function footerFigures(loaded: Order$Loaded): FooterFigures {
   return {
     itemCount,
     subtotal: loaded.subtotal,
-    tax: taxStruck ? lineTax : addedTaxTotal(loaded.includedTaxes.values()),
+    tax: taxStruck ? lineTax : addedTaxTotal(loaded.includedTaxes),
     taxStruck,
     fees,
     discount: loaded.dOrder.discountSum,
