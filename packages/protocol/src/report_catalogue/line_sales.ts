@@ -19,10 +19,11 @@ export enum ItemsSalesReportType {
 
 const and = (condition: string) => (condition === '' ? '' : ` AND ${condition}`);
 
-/** The per-line tax and fee sums of the item and category figures. */
+/** The per-line tax and fee sums of the item and category figures: those added on top of the price. */
 export const TAX_PER_LINE =
   '(SELECT t_order_id, SUM(tax_amount) AS tax_amount, SUM(fee_amount) AS fee_amount FROM t_order_tax' +
-  ' WHERE t_order_tax.mark_deleted = 0 GROUP BY t_order_id) ot';
+  " WHERE t_order_tax.mark_deleted = 0 AND (t_order_tax.included IS NULL OR t_order_tax.included NOT IN ('1', 'true'))" +
+  ' GROUP BY t_order_id) ot';
 
 /**
  * A voided line: a line taking back another of its own order. The lines of a refund order (an
