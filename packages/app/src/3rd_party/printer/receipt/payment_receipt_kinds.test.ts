@@ -491,7 +491,7 @@ const lineTaxes: Case[] = [
     { 'content.subtotal': '$5.00', 'content.paymentLabel': 'Check 1 of 2' },
   ],
   [
-    'a line fee the sales tax is charged on: the tax of the fee with the fee',
+    'a line fee the sales tax is charged on: the tax of the fee listed, so the lines add up to the total',
     () => ({
       order: order([item('1', 20, { itemTaxes: [feeRowOf('1')] })]),
       isBill: true,
@@ -504,7 +504,10 @@ const lineTaxes: Case[] = [
         } as unknown as TTaxRelationsOperations,
       },
     }),
-    { 'content.totalSum': '$22.16', 'content.includedTaxes': { 'Service fee (10%)': '$2.00' } },
+    {
+      'content.totalSum': '$22.16',
+      'content.includedTaxes': { 'Sales tax (8%)': '$0.16', 'Service fee (10%)': '$2.00' },
+    },
   ],
 ];
 

@@ -107,6 +107,17 @@ function modifierTitle(m: TOrder, s: ItemLineSettings): string {
   return `    X${DecimalExtension.formatQuantity(m.unitQuantity)} ${m.name}`;
 }
 
+/** A line sold by weight: its quantity is what it weighed, not a count of pieces. */
+const isWeighed = (line: TOrder) => line.isWeight || !Number.isInteger(line.quantity);
+
+/** "0.35 kg Olives": what a weighed line weighed, in its unit when it names one. */
+function weighedTitle(line: TOrder): string {
+  const unit = line.measurementName;
+  const measure = unit && unit !== 'null' ? ` ${unit}` : '';
+  // A scale weighs to the gram: three decimals at most, no trailing zeros.
+  return `${Number(line.quantity.toFixed(3))}${measure} ${line.name}`;
+}
+
 /** The receipt rows of the lines: title and value, modifier rows marked. */
 export function itemsToJson(
   lines: TOrder[],
@@ -117,8 +128,11 @@ export function itemsToJson(
   const rows: JsonMap[] = [];
   for (const line of removeRefusedItems(lines)) {
     const isModifier = line.parentid !== '0';
+    // A weighed line prints once, at its amount, with its weight: never its price per unit.
+    const weighed = !isModifier && isWeighed(line);
     let title = line.name;
-    if (s.groupItems && (line.quantity !== 1 || s.printItemCount))
+    if (weighed) title = weighedTitle(line);
+    else if (s.groupItems && (line.quantity !== 1 || s.printItemCount))
       title = `${DecimalExtension.formatQuantity(line.quantity)} ${title}`;
     if (line.note !== '' && line.note !== 'null' && s.printOrderItemNotes) title += ` (${line.note})`;
     if (isModifier) title = `    ${title}`;
@@ -129,11 +143,12 @@ export function itemsToJson(
       for (const m of line.modifiers) value = round(value + m.sum);
       rows.push({ title, value: money(value) });
     } else {
-      const times = s.groupItems ? 1 : Math.abs(line.quantity);
+      const whole = s.groupItems || weighed;
+      const times = whole ? 1 : Math.abs(line.quantity);
       // A modifier's sum covers every unit of its line; an ungrouped row shows one unit's share.
-      const share = (m: TOrder) => (s.groupItems ? m.sum : round(m.sum / Math.abs(line.quantity)));
+      const share = (m: TOrder) => (whole ? m.sum : round(m.sum / Math.abs(line.quantity)));
       for (let i = 0; i < times; i++) {
-        rows.push({ title, value: money(s.groupItems ? line.sum : line.price) });
+        rows.push({ title, value: money(whole ? line.sum : line.price) });
         for (const m of line.modifiers) {
           if (m.price <= 0 && !s.printZeroPriceModifiers) continue;
           rows.push({
