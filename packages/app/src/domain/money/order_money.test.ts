@@ -27,6 +27,7 @@ import {
   paidBeyond,
   paysInFull,
   storedChange,
+  storedCharges,
   tenderKind,
   totalWithTip,
 } from './index';
@@ -505,5 +506,35 @@ describe('the tender kind of a payment type', () => {
     ];
     expect(otherTenderTypes(types, tenders).map((t) => t.name)).toEqual(['Cash', 'Gift card']);
     expect(tenderKind('1', { cashId: '', cardId: '' })).toBe('other');
+  });
+});
+
+describe('what a stored order lists between its subtotal and its total', () => {
+  // 8.83 of lines, 0.28 of tax on them, a 1.10 service charge taxed 0.09, and 0.40 of VAT
+  // inside a price: the total is 10.30.
+  const stored = (more: Partial<TOrderTax> = {}) => {
+    const soup = line({ price: 5, taxes: [] });
+    soup.itemTaxes = [
+      orderRow('city', { tOrderId: soup.id, taxAmount: 0.28 }),
+      orderRow('vat', { tOrderId: soup.id, taxAmount: 0.4, included: true }),
+      orderRow('old', { tOrderId: soup.id, taxAmount: 0.5, markDeleted: true }),
+    ];
+    const bread = line({ price: 3.83, taxes: [] });
+    bread.itemTaxes = [orderRow('svc', { tOrderId: bread.id, feeAmount: 1.1 })];
+    const rows = [orderRow('svctax', { taxAmount: 0.09, src_tax_fee_id: 'svc', ...more })];
+    return { lines: [soup, bread], rows };
+  };
+
+  it('lists every tax and fee added, so that the figures add up to the total', () => {
+    const { lines, rows } = stored();
+    const charges = storedCharges({ servicesum: 0 }, lines, rows);
+    expect(charges).toEqual({ tax: 0.37, fees: 1.1 });
+    expect(Math.round((8.83 + charges.tax + charges.fees) * 100) / 100).toBe(10.3);
+  });
+
+  it("adds the lines' service to the fees, and a cash payment's spared fee takes its part off", () => {
+    const { lines } = stored();
+    const spared = [orderRow('card', { feeAmount: 0.6 }), orderRow('card', { feeAmount: -0.6 })];
+    expect(storedCharges({ servicesum: 0.5 }, lines, spared)).toEqual({ tax: 0.28, fees: 1.6 });
   });
 });

@@ -172,6 +172,69 @@ export function lineAmount(line: { readonly price: number; readonly quantity: nu
   return money(new Decimal(line.price).times(line.quantity));
 }
 
+/** A line's amount with its modifiers' amounts, each as ordered: what the subtotal counts of it. */
+export function lineWithModifiers(line: {
+  readonly price: number;
+  readonly quantity: number;
+  readonly modifiers: readonly { readonly price: number; readonly quantity: number }[];
+}): number {
+  return money(sum([line, ...line.modifiers].map(lineAmount)));
+}
+
+/** A line's discount with its modifiers' discounts, in cents. */
+export function lineDiscount(line: { readonly discountSumWithModifiers: number }): number {
+  return money(line.discountSumWithModifiers);
+}
+
+/**
+ * What an order charges beside its lines, discounts and taxes: the service of its lines, the fees
+ * the arithmetic added (`fees`) and the checkout fee.
+ */
+export function chargesOf(
+  header: { readonly servicesum: number; readonly svcDiscountSum: number },
+  fees: number,
+): number {
+  return money(sum([header.servicesum, fees, header.svcDiscountSum]));
+}
+
+interface StoredRow {
+  readonly taxAmount: number;
+  readonly feeAmount: number;
+  readonly markDeleted: boolean;
+  readonly included: boolean;
+}
+
+/** What a stored order lists between its subtotal less its discount and its total. */
+export interface StoredCharges {
+  /** Every tax added on top of the prices: of the lines, of their modifiers, on fees. */
+  readonly tax: number;
+  /** The service of the lines, their fees and the order's own fee rows as stored. */
+  readonly fees: number;
+}
+
+/**
+ * The taxes and the fees a stored order charges, from its stored rows as the order arithmetic
+ * left them: a row inside the price adds nothing, the negative row of a fee a cash payment was
+ * spared takes it off. `lines` are the top-level lines with their modifiers.
+ */
+export function storedCharges(
+  header: { readonly servicesum: number },
+  lines: readonly {
+    readonly itemTaxes: readonly StoredRow[];
+    readonly modifiers: readonly { readonly itemTaxes: readonly StoredRow[] }[];
+  }[],
+  orderRows: readonly (StoredRow & { readonly tOrderId: string })[],
+): StoredCharges {
+  const rows: StoredRow[] = [
+    ...lines.flatMap((l) => [l, ...l.modifiers].flatMap((x) => x.itemTaxes)),
+    ...orderRows.filter((r) => r.tOrderId === '0'),
+  ].filter((r) => !r.markDeleted && !r.included);
+  return {
+    tax: money(sum(rows.map((r) => r.taxAmount))),
+    fees: money(sum([header.servicesum, ...rows.map((r) => r.feeAmount)])),
+  };
+}
+
 /**
  * The taxes (or fees) the order arithmetic adds on top of the prices, by caption, as one figure:
  * those inside the price are listed beside it, not added.
