@@ -30,6 +30,8 @@ export interface TaxRun {
   taxes: Map<string, number>;
   fees: Map<string, number>;
   feesById: Map<string, number>;
+  /** The caption of each tax charged on fees, with the fees it is charged on. */
+  feeTaxSources: Map<string, string[]>;
   /** The lines by seat, for the sale sum of each seat. */
   seats: readonly (readonly OrderLine[])[];
   guestSums: number[];
@@ -346,7 +348,11 @@ export async function taxesOnFees(
       feeTaxes.push(row);
       run.taxTotal = run.exact.round(run.exact.sum(run.taxTotal, amount));
       // Shown with the tax it is, so that the listed taxes add up to what the order charges.
-      if (run.calcTax) addTo(run.exact, run.taxes, label(applied.name, applied.value), amount);
+      if (run.calcTax) {
+        const caption = label(applied.name, applied.value);
+        addTo(run.exact, run.taxes, caption, amount);
+        run.feeTaxSources.set(caption, [...(run.feeTaxSources.get(caption) ?? []), relation.srcTaxFeeId]);
+      }
     }
   }
   return feeTaxes;
