@@ -25,6 +25,7 @@ import {
   otherTenderTypes,
   overpays,
   paidBeyond,
+  paidOf,
   paysInFull,
   storedChange,
   storedCharges,
@@ -537,4 +538,9 @@ describe('what a stored order lists between its subtotal and its total', () => {
     const spared = [orderRow('card', { feeAmount: 0.6 }), orderRow('card', { feeAmount: -0.6 })];
     expect(storedCharges({ servicesum: 0.5 }, lines, spared)).toEqual({ tax: 0.28, fees: 1.6 });
   });
+});
+
+it('adds payment rows up exactly, a refund taking its sum off and a row without one counting nothing', () => {
+  // 0.10 + 0.20 in doubles is 0.30000000000000004.
+  expect(paidOf([{ sum: 0.1 }, { sum: 0.2 }, { sum: -0.05 }, { sum: null }])).toBe(0.25);
 });

@@ -181,6 +181,16 @@ export function lineWithModifiers(line: {
   return money(sum([line, ...line.modifiers].map(lineAmount)));
 }
 
+/** What these lines come to with their modifiers, each as ordered: their part of the subtotal. */
+export function linesSubtotal(lines: Iterable<Parameters<typeof lineWithModifiers>[0]>): number {
+  return money(sum([...lines].map(lineWithModifiers)));
+}
+
+/** What these payment rows keep together, refunds and voids (below 0) taken off, in cents. */
+export function paidOf(rows: readonly { readonly sum: number | null }[]): number {
+  return money(sum(rows.map((p) => p.sum)));
+}
+
 /** A line's discount with its modifiers' discounts, in cents. */
 export function lineDiscount(line: { readonly discountSumWithModifiers: number }): number {
   return money(line.discountSumWithModifiers);
