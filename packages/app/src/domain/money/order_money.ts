@@ -225,18 +225,15 @@ export interface StoredCharges {
 /**
  * The taxes and the fees a stored order charges, from its stored rows as the order arithmetic
  * left them: a row inside the price adds nothing, the negative row of a fee a cash payment was
- * spared takes it off. `lines` are the top-level lines with their modifiers.
+ * spared takes it off. `lines` holds every line and modifier once.
  */
 export function storedCharges(
   header: { readonly servicesum: number },
-  lines: readonly {
-    readonly itemTaxes: readonly StoredRow[];
-    readonly modifiers: readonly { readonly itemTaxes: readonly StoredRow[] }[];
-  }[],
+  lines: readonly { readonly itemTaxes: readonly StoredRow[] }[],
   orderRows: readonly (StoredRow & { readonly tOrderId: string })[],
 ): StoredCharges {
   const rows: StoredRow[] = [
-    ...lines.flatMap((l) => [l, ...l.modifiers].flatMap((x) => x.itemTaxes)),
+    ...lines.flatMap((x) => x.itemTaxes),
     ...orderRows.filter((r) => r.tOrderId === '0'),
   ].filter((r) => !r.markDeleted && !r.included);
   return {

@@ -140,7 +140,11 @@ export function OrderDataFooter({
   const wide = buttons.length === 1;
   const label = payLabel(status, h.totalsum, t);
   const names = labels(t);
-  const charges = storedCharges(h, lines, order.tOrderTaxes);
+  const charges = storedCharges(
+    h,
+    lines.flatMap((l) => [l, ...l.modifiers]),
+    order.tOrderTaxes,
+  );
   const row = (name: string, value: string) => (
     <div key={name} style={{ display: 'flex', padding: '3px 0' }}>
       <span style={{ flex: 1 }}>{name}</span>
