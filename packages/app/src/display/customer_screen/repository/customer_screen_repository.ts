@@ -16,7 +16,7 @@ import {
   FROM_CUSTOMER_SCREEN,
   CustomerScreenKind as K,
 } from '../../../data/sources/socket/customer_screen_protocol';
-import { addedTaxTotal, overpays } from '../../../domain/money';
+import { addedTaxTotal, chargesOf, overpays } from '../../../domain/money';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import {
   type CustomerScreenEvent,
@@ -421,7 +421,8 @@ export class CustomerScreenRepositoryImpl {
         totalCashSum: figure(d.totalCashSum),
         totalCardSum: figure(d.totalCardSum),
         taxAmount: sumOf(d.includedTaxes),
-        feeAmount: sumOf(d.includedFees),
+        // The lines' service is in the total; a till that sends none sends no service.
+        feeAmount: chargesOf({ servicesum: figure(d.serviceSum), svcDiscountSum: 0 }, sumOf(d.includedFees)),
         discountSum: figure(d.discountSum),
         cashDiscount: figure(d.cashDiscount),
         subtotal: figure(d.subtotal),

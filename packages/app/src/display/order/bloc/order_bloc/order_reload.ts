@@ -278,6 +278,7 @@ async function sendToCustomerDisplay(
     totalCashSum: round(cash.dOrder.totalsum - paid),
     totalCardSum: round(b.dOrder.totalsum - paid),
     subtotal: b.dOrder.subtotal,
+    serviceSum: b.dOrder.servicesum,
   });
 }
 
