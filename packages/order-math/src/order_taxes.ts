@@ -314,6 +314,9 @@ export async function taxesOnFees(
   dOrderTaxesAndFees: TaxRow[] | null | undefined,
 ): Promise<TaxRow[]> {
   const feeTaxes: TaxRow[] = [];
+  // The tax on a fee no line charges any more is charged no more: its row keeps nothing.
+  for (const r of dOrderTaxesAndFees ?? [])
+    if (r.src_tax_fee_id !== '0' && !r.markDeleted && !run.feesById.has(r.src_tax_fee_id)) r.taxAmount = 0;
   if (run.feesById.size === 0) return feeTaxes;
   // The live rows of earlier runs are updated under their ids: a new row would leave the old
   // one live on the server beside it.

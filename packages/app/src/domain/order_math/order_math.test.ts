@@ -622,6 +622,20 @@ describe('line taxes and fees', () => {
     expect(d.totalsum).toBe(106);
   });
 
+  it('charges no more the tax on a fee once no line charges the fee', async () => {
+    const fee = definition('svc', 'Service', 5, 'fee');
+    const feeTax = definition('vat', 'VAT', 20, 'tax');
+    // The line that bore the service fee was removed; its tax on the fee was 1.00.
+    const stale = orderRow('vat', { src_tax_fee_id: 'svc', taxAmount: 1, taxPercent: 5 });
+    const d = header();
+    const result = await OrderMath.calc(d, null, null, [feeTax, fee], [], {
+      tOrders: [line({ price: 100 })],
+      dOrderTaxesAndFees: [stale],
+      ...lookups([fee, feeTax], [{ srcTaxFeeId: 'svc', appliedTaxId: 'vat' }]),
+    });
+    expect([stale.taxAmount, result.addedTaxes.size, d.totalsum]).toEqual([0, 0, 100]);
+  });
+
   it('makes a new tax-on-fee row where the earlier one was deleted', async () => {
     const fees = [definition('svc', 'Service', 5, 'fee'), definition('bag', 'Bag', 10, 'fee')];
     const feeTax = definition('vat', 'VAT', 20, 'tax');
