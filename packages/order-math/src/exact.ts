@@ -49,6 +49,13 @@ export class Exact {
     return decimal(base).minus(decimal(off)).times(decimal(percent)).div(100);
   }
 
+  /** The part of a price that is a tax of `percent` % included in it, exactly: 4.35 at 9.5 % holds 0.377… */
+  includedIn(price: Value, percent: number): Decimal {
+    const rate = decimal(percent);
+    if (rate.plus(100).isZero()) return new Decimal(0);
+    return decimal(price).times(rate).div(rate.plus(100));
+  }
+
   /** The part of an amount that cash pays: more cash than is due still pays it only once. */
   cashShare(cash: number, due: number): number {
     return Math.min(cash / due, 1);

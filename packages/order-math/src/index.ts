@@ -9,7 +9,14 @@ export {
   type StoredOrderRows,
 } from './order_calc';
 export { compareAsStored, isRemovedLine, sortAsStored } from './order_lines';
-export { isCheckoutFeeSet, isFee, lineRowCaption, lineTaxCaption, type NewOrderRow } from './order_taxes';
+export {
+  isCheckoutFeeSet,
+  isFee,
+  isIncludedCaption,
+  lineRowCaption,
+  lineTaxCaption,
+  type NewOrderRow,
+} from './order_taxes';
 export type {
   CheckoutTaxFeesModel,
   DefinitionKind,

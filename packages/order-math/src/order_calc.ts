@@ -65,6 +65,8 @@ export interface OrderFigures<R extends TaxRow = TaxRow> {
   addedTaxes: Map<string, number>;
   fees: Map<string, number>;
   taxesOnFees: R[];
+  /** The caption of each tax charged on fees, with the ids of the fees it is charged on. */
+  feeTaxSources: Map<string, string[]>;
   addedTaxesSum: number;
   feesSum: number;
   checkoutDefinition: TaxDefinition | null;
@@ -270,6 +272,7 @@ function taxRun(
     taxes: new Map(),
     fees: new Map(),
     feesById: new Map(),
+    feeTaxSources: new Map(),
     seats,
     guestSums: [],
   };
@@ -350,6 +353,7 @@ export async function calculateOrder<L extends OrderLine, R extends TaxRow>(
     addedTaxes: run.taxes,
     fees: run.fees,
     taxesOnFees: feeTaxes as R[],
+    feeTaxSources: run.feeTaxSources,
     addedTaxesSum: exact.round(run.taxTotal),
     feesSum: exact.round(run.feeTotal),
     checkoutDefinition,

@@ -30,6 +30,8 @@ export interface TaxRun {
   taxes: Map<string, number>;
   fees: Map<string, number>;
   feesById: Map<string, number>;
+  /** The caption of each tax charged on fees, with the fees it is charged on. */
+  feeTaxSources: Map<string, string[]>;
   /** The lines by seat, for the sale sum of each seat. */
   seats: readonly (readonly OrderLine[])[];
   guestSums: number[];
@@ -90,15 +92,22 @@ function decimalIn(text: string): number {
   return DECIMAL.test(text) ? Number(text) : 0;
 }
 
+const INCLUDED = 'Included: ';
+
 /** The caption a line's tax or fee row of this definition is shown under. */
 export function lineTaxCaption(definition: TaxDefinition, included: boolean): string {
-  return (included ? 'Included: ' : '') + label(definition.name, definition.value);
+  return (included ? INCLUDED : '') + label(definition.name, definition.value);
 }
 
 /** The caption a line's row is shown under, read from the row's own name and percent. */
 export function lineRowCaption(row: TaxRow): string {
   const percent = row.taxPercent > 0 ? row.taxPercent : (row.feePercent ?? 0);
-  return (row.included ? 'Included: ' : '') + label(row.name, percent);
+  return (row.included ? INCLUDED : '') + label(row.name, percent);
+}
+
+/** Whether a caption of the display maps is of a tax or fee inside the price, which the total does not add. */
+export function isIncludedCaption(caption: string): boolean {
+  return caption.startsWith(INCLUDED);
 }
 
 /** Display labels of the line rows per definition, made once per run. */
@@ -139,7 +148,11 @@ function lineRows(run: TaxRun, line: OrderLine, labels: LineLabels): void {
   for (const y of line.itemTaxes) {
     if (!isCounted(y)) continue;
     y.tOrderId = line.id;
-    if (!y.included) {
+    if (y.included) {
+      // Stored as charged, the part of the sale sum it is, and not added on top.
+      y.taxAmount = exact.round(exact.includedIn(saleSum, y.taxPercent));
+      y.feeAmount = exact.round(exact.includedIn(saleSum, y.feePercent ?? 0));
+    } else {
       y.taxAmount = exact.round(exact.percentOf(saleSum, 0, y.taxPercent));
       y.feeAmount = exact.round(exact.percentOf(saleSum, 0, y.feePercent ?? 0));
       run.taxTotal = exact.value(exact.sum(run.taxTotal, y.taxAmount));
@@ -150,12 +163,10 @@ function lineRows(run: TaxRun, line: OrderLine, labels: LineLabels): void {
     if (!definition) continue;
     const text = labels.of(definition, y.included);
     if (!isFee(definition)) {
-      const amount = y.included ? exact.round(exact.percentOf(saleSum, 0, y.taxPercent)) : y.taxAmount;
-      addTo(exact, run.taxes, text, amount);
+      addTo(exact, run.taxes, text, y.taxAmount);
     } else {
-      const amount = y.included ? exact.round(exact.percentOf(saleSum, 0, y.feePercent ?? 0)) : y.feeAmount;
-      addTo(exact, run.fees, text, amount);
-      addTo(exact, run.feesById, definition.id, amount);
+      addTo(exact, run.fees, text, y.feeAmount);
+      addTo(exact, run.feesById, definition.id, y.feeAmount);
     }
   }
 }
@@ -303,6 +314,9 @@ export async function taxesOnFees(
   dOrderTaxesAndFees: TaxRow[] | null | undefined,
 ): Promise<TaxRow[]> {
   const feeTaxes: TaxRow[] = [];
+  // The tax on a fee no line charges any more is charged no more: its row keeps nothing.
+  for (const r of dOrderTaxesAndFees ?? [])
+    if (r.src_tax_fee_id !== '0' && !r.markDeleted && !run.feesById.has(r.src_tax_fee_id)) r.taxAmount = 0;
   if (run.feesById.size === 0) return feeTaxes;
   // The live rows of earlier runs are updated under their ids: a new row would leave the old
   // one live on the server beside it.
@@ -336,6 +350,12 @@ export async function taxesOnFees(
       row.feePercent = 0;
       feeTaxes.push(row);
       run.taxTotal = run.exact.round(run.exact.sum(run.taxTotal, amount));
+      // Shown with the tax it is, so that the listed taxes add up to what the order charges.
+      if (run.calcTax) {
+        const caption = label(applied.name, applied.value);
+        addTo(run.exact, run.taxes, caption, amount);
+        run.feeTaxSources.set(caption, [...(run.feeTaxSources.get(caption) ?? []), relation.srcTaxFeeId]);
+      }
     }
   }
   return feeTaxes;

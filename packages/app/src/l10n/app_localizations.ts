@@ -3593,6 +3593,8 @@ export interface AppLocalizations {
   readonly kioskFees: string;
   /** Service charge */
   readonly kioskServiceCharge: string;
+  /** Service charge */
+  readonly checkoutServiceCharge: string;
   /** Tip */
   readonly kioskTip: string;
   /** Final total: {amount} */

@@ -2117,6 +2117,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly kioskTaxes = 'Taxes';
   readonly kioskFees = 'Fees';
   readonly kioskServiceCharge = 'Service charge';
+  readonly checkoutServiceCharge = 'Service charge';
   readonly kioskTip = 'Tip';
   kioskFinalTotal(amount: string): string {
     return `Final total: ${amount}`;

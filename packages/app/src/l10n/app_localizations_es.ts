@@ -2125,6 +2125,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly kioskTaxes = 'Impuestos';
   readonly kioskFees = 'Cargos';
   readonly kioskServiceCharge = 'Cargo por servicio';
+  readonly checkoutServiceCharge = 'Cargo por servicio';
   readonly kioskTip = 'Propina';
   kioskFinalTotal(amount: string): string {
     return `Total final: ${amount}`;

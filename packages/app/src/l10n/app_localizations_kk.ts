@@ -2108,6 +2108,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly kioskTaxes = 'Салықтар';
   readonly kioskFees = 'Алымдар';
   readonly kioskServiceCharge = 'Қызмет ақысы';
+  readonly checkoutServiceCharge = 'Қызмет ақысы';
   readonly kioskTip = 'Шайпұл';
   kioskFinalTotal(amount: string): string {
     return `Жалпы сома: ${amount}`;

@@ -2102,6 +2102,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly kioskTaxes = 'Налоги';
   readonly kioskFees = 'Сборы';
   readonly kioskServiceCharge = 'Обслуживание';
+  readonly checkoutServiceCharge = 'Обслуживание';
   readonly kioskTip = 'Чаевые';
   kioskFinalTotal(amount: string): string {
     return `Итого к оплате: ${amount}`;

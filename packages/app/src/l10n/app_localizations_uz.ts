@@ -2110,6 +2110,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly kioskTaxes = 'Soliqlar';
   readonly kioskFees = "Yig'imlar";
   readonly kioskServiceCharge = 'Xizmat haqi';
+  readonly checkoutServiceCharge = 'Xizmat haqi';
   readonly kioskTip = 'Choychaqa';
   kioskFinalTotal(amount: string): string {
     return `Yakuniy summa: ${amount}`;

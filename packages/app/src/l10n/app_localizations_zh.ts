@@ -2062,6 +2062,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly kioskTaxes = '税';
   readonly kioskFees = '附加费';
   readonly kioskServiceCharge = '服务费';
+  readonly checkoutServiceCharge = '服务费';
   readonly kioskTip = '小费';
   kioskFinalTotal(amount: string): string {
     return `最终合计：${amount}`;

@@ -19,12 +19,16 @@ export enum ItemsSalesReportType {
 
 const and = (condition: string) => (condition === '' ? '' : ` AND ${condition}`);
 
+/** A tax row `alias` added on top of the price; one inside it is in the sales already. */
+export const addedTax = (alias: string) =>
+  `(${alias}.included IS NULL OR ${alias}.included NOT IN ('1', 'true'))`;
+
 /**
- * The tax or fee sum of the line `t`, read from its rows by their index: a join to the sums of
- * every line grouped would read all line taxes ever stored.
+ * The sum of `column` of the line `t`'s tax rows added on top of its price, read from its rows by
+ * their index: a join to the sums of every line grouped would read all line taxes ever stored.
  */
-const lineTax = (column: 'tax_amount' | 'fee_amount') =>
-  `(SELECT SUM(line_tax.${column}) FROM t_order_tax line_tax WHERE line_tax.t_order_id = t.id AND line_tax.mark_deleted = 0)`;
+export const lineTax = (column: 'tax_amount' | 'fee_amount') =>
+  `(SELECT SUM(line_tax.${column}) FROM t_order_tax line_tax WHERE line_tax.t_order_id = t.id AND line_tax.mark_deleted = 0 AND ${addedTax('line_tax')})`;
 
 /**
  * A voided line: a line taking back another of its own order. The lines of a refund order (an

@@ -1,4 +1,4 @@
-import { VOIDED_AMOUNT, VOIDED_LINE } from './line_sales';
+import { addedTax, lineTax, VOIDED_AMOUNT, VOIDED_LINE } from './line_sales';
 
 /**
  * The sales figures of the orders `d` (and their payment rows `tp`) of a condition: a fragment on
@@ -12,17 +12,12 @@ const and = (condition: string) => (condition === '' ? '' : ` AND ${condition}`)
 // The per-order sums are read from the order's rows by their index: a join to a grouped
 // subquery has SQLite build a throwaway index over every order on each run.
 
-/** The tax sum of the order `d`, for the sales figures. */
-const ORDER_TAX =
-  '(SELECT SUM(order_tax.tax_amount) FROM t_order_tax order_tax WHERE order_tax.d_order_id = d.id AND order_tax.mark_deleted = 0)';
+/** The tax the order `d` adds on top of its sales, for the sales figures. */
+const ORDER_TAX = `(SELECT SUM(order_tax.tax_amount) FROM t_order_tax order_tax WHERE order_tax.d_order_id = d.id AND order_tax.mark_deleted = 0 AND ${addedTax('order_tax')})`;
 
 /** The tips of the order `d`. */
 const ORDER_TIPS =
   '(SELECT SUM(order_tips.tip_amount) FROM t_order_price_type order_tips WHERE order_tips.orderid = d.id)';
-
-/** The sum of `column` (tax_amount or fee_amount) of the line `t`'s tax rows. */
-const lineTax = (column: 'tax_amount' | 'fee_amount') =>
-  `(SELECT SUM(line_tax.${column}) FROM t_order_tax line_tax WHERE line_tax.t_order_id = t.id AND line_tax.mark_deleted = 0)`;
 
 /**
  * The order `d` is no sale: every payment it took was voided. Its lines and header stay as they

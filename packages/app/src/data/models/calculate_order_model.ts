@@ -14,6 +14,8 @@ export class CalculateOrderModel {
   readonly fees: Map<string, number>;
   /** Tax rows created for taxes that apply to fees. */
   readonly taxesOnFees: TOrderTax[];
+  /** The caption of each tax charged on fees, with the ids of the fees it is charged on. */
+  readonly feeTaxSources: ReadonlyMap<string, readonly string[]>;
   /** The seat map (seat index to lines) the calculation was given. */
   readonly tOrdersWithGuests: Map<number, TOrder[]>;
   /** For checkout the first seat group's lines, otherwise the line list given. */
@@ -37,6 +39,7 @@ export class CalculateOrderModel {
     addedTaxes: Map<string, number>;
     fees: Map<string, number>;
     taxesOnFees: TOrderTax[];
+    feeTaxSources: ReadonlyMap<string, readonly string[]>;
     tOrdersWithGuests: Map<number, TOrder[]>;
     tOrders: TOrder[];
     addedTaxesSum: number;
@@ -54,6 +57,7 @@ export class CalculateOrderModel {
     this.addedTaxes = init.addedTaxes;
     this.fees = init.fees;
     this.taxesOnFees = init.taxesOnFees;
+    this.feeTaxSources = init.feeTaxSources;
     this.tOrdersWithGuests = init.tOrdersWithGuests;
     this.tOrders = init.tOrders;
     this.addedTaxesSum = init.addedTaxesSum;

@@ -9,6 +9,7 @@ import { shownLanguage } from '../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import type { AOrder } from '../../data/models/a_order';
 import type { SClient } from '../../data/models/s_client';
+import { storedCharges, totalWithTip } from '../../domain/money';
 import { Device } from '../../domain/usecases/use_case_support';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
@@ -110,10 +111,8 @@ export function DeliveryWidget({
   const pickUp = delivery.useDelivery === '0';
   const tips = amount(delivery.tipAmount);
   const deliverySum = amount(delivery.deliverySum);
-  const fees = order.tOrderTaxes.filter((t) => t.feeAmount > 0).reduce((s, t) => s + t.feeAmount, 0);
-  const taxes = order.tOrderTaxes
-    .filter((t) => !(t.feeAmount > 0) && t.taxAmount > 0)
-    .reduce((s, t) => s + t.taxAmount, 0);
+  // The order's lines and their modifiers side by side, each once.
+  const { fees, tax: taxes } = storedCharges(order.dOrder, order.tOrders, order.tOrderTaxes);
   const { locked, mine } = ownership(order);
   const paid = delivery.isPayed === true;
   const time = (d: Date) =>
@@ -237,7 +236,7 @@ export function DeliveryWidget({
         </span>
         <span style={DeliveryStyles.textTitle}>
           {tips > 0
-            ? `${money(order.dOrder.totalsum)} + ${l.deliveryLabelsTips}: ${money(tips)} = ${money(order.dOrder.totalsum + tips)}`
+            ? `${money(order.dOrder.totalsum)} + ${l.deliveryLabelsTips}: ${money(tips)} = ${money(totalWithTip(order.dOrder.totalsum, tips))}`
             : money(order.dOrder.totalsum)}
         </span>
       </Row>

@@ -271,8 +271,10 @@ export const OrderCheckoutInterface = {
       for (const part of [line, ...line.modifiers]) {
         subtotal += shared ? share(part.sumWithModifiers) : part.sumWithModifiers;
         for (const t of part.itemTaxes) {
-          taxes += shared ? share(t.taxAmount) + share(t.feeAmount) : t.taxAmount + t.feeAmount;
           percent = t.taxPercent;
+          // A tax inside the price is in the subtotal already.
+          if (t.included) continue;
+          taxes += shared ? share(t.taxAmount) + share(t.feeAmount) : t.taxAmount + t.feeAmount;
         }
       }
     }

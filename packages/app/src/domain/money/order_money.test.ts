@@ -25,8 +25,10 @@ import {
   otherTenderTypes,
   overpays,
   paidBeyond,
+  paidOf,
   paysInFull,
   storedChange,
+  storedCharges,
   tenderKind,
   totalWithTip,
 } from './index';
@@ -451,13 +453,25 @@ describe('change for a cash tender', () => {
   });
 
   it("totals the lines' taxes in cents and tells when every one was removed", () => {
-    const line = (...taxes: [number, boolean][]) => ({
-      itemTaxes: taxes.map(([taxAmount, markDeleted]) => ({ taxAmount, markDeleted })),
+    const line = (...taxes: [number, boolean, boolean?][]) => ({
+      itemTaxes: taxes.map(([taxAmount, markDeleted, included = false]) => ({
+        taxAmount,
+        markDeleted,
+        included,
+      })),
     });
     expect(lineTaxes([line([0.1, true]), line([0.2, true])])).toEqual({ total: 0.3, allRemoved: true });
     expect(lineTaxes([line([0.1, true], [0.2, false])])).toEqual({ total: 0.3, allRemoved: false });
+    expect(lineTaxes([line([0.1, false], [0.38, false, true])])).toEqual({ total: 0.1, allRemoved: false });
     expect(lineTaxes([line()])).toEqual({ total: 0, allRemoved: false });
-    expect(addedTaxTotal([0.1, 0.2, 0])).toBe(0.3);
+    // A tax inside the price is listed beside the total, not added into it.
+    expect(
+      addedTaxTotal([
+        ['City tax (8.0%)', 0.1],
+        ['Service tax (20.0%)', 0.2],
+        ['Included: VAT (8.0%)', 0.38],
+      ]),
+    ).toBe(0.3);
   });
 
   it('adds up the change of several payments, a row stored without a tender giving none', () => {
@@ -494,4 +508,39 @@ describe('the tender kind of a payment type', () => {
     expect(otherTenderTypes(types, tenders).map((t) => t.name)).toEqual(['Cash', 'Gift card']);
     expect(tenderKind('1', { cashId: '', cardId: '' })).toBe('other');
   });
+});
+
+describe('what a stored order lists between its subtotal and its total', () => {
+  // 8.83 of lines, 0.28 of tax on them, a 1.10 service charge taxed 0.09, and 0.40 of VAT
+  // inside a price: the total is 10.30.
+  const stored = (more: Partial<TOrderTax> = {}) => {
+    const soup = line({ price: 5, taxes: [] });
+    soup.itemTaxes = [
+      orderRow('city', { tOrderId: soup.id, taxAmount: 0.28 }),
+      orderRow('vat', { tOrderId: soup.id, taxAmount: 0.4, included: true }),
+      orderRow('old', { tOrderId: soup.id, taxAmount: 0.5, markDeleted: true }),
+    ];
+    const bread = line({ price: 3.83, taxes: [] });
+    bread.itemTaxes = [orderRow('svc', { tOrderId: bread.id, feeAmount: 1.1 })];
+    const rows = [orderRow('svctax', { taxAmount: 0.09, src_tax_fee_id: 'svc', ...more })];
+    return { lines: [soup, bread], rows };
+  };
+
+  it('lists every tax and fee added, so that the figures add up to the total', () => {
+    const { lines, rows } = stored();
+    const charges = storedCharges({ servicesum: 0 }, lines, rows);
+    expect(charges).toEqual({ tax: 0.37, fees: 1.1 });
+    expect(Math.round((8.83 + charges.tax + charges.fees) * 100) / 100).toBe(10.3);
+  });
+
+  it("adds the lines' service to the fees, and a cash payment's spared fee takes its part off", () => {
+    const { lines } = stored();
+    const spared = [orderRow('card', { feeAmount: 0.6 }), orderRow('card', { feeAmount: -0.6 })];
+    expect(storedCharges({ servicesum: 0.5 }, lines, spared)).toEqual({ tax: 0.28, fees: 1.6 });
+  });
+});
+
+it('adds payment rows up exactly, a refund taking its sum off and a row without one counting nothing', () => {
+  // 0.10 + 0.20 in doubles is 0.30000000000000004.
+  expect(paidOf([{ sum: 0.1 }, { sum: 0.2 }, { sum: -0.05 }, { sum: null }])).toBe(0.25);
 });

@@ -1,3 +1,4 @@
+import { isIncludedCaption } from '@pos/order-math';
 import Decimal from 'decimal.js';
 import { moneyOf, partOf } from '../../base/money/money';
 import type { AOrder } from '../../data/models/a_order';
@@ -142,16 +143,24 @@ export function discountBesideCash(discountSum: number, cash: number): number {
   return money(new Decimal(discountSum).minus(cash));
 }
 
-/** The taxes on an order's lines: their total, and whether all of them were removed (an exemption). */
+/**
+ * The taxes added on an order's lines: their total, and whether all of them were removed (an
+ * exemption). A tax inside the price is no part of it.
+ */
 export function lineTaxes(
   lines: Iterable<{
-    readonly itemTaxes: readonly { readonly taxAmount: number; readonly markDeleted: boolean }[];
+    readonly itemTaxes: readonly {
+      readonly taxAmount: number;
+      readonly markDeleted: boolean;
+      readonly included: boolean;
+    }[];
   }>,
 ): { readonly total: number; readonly allRemoved: boolean } {
   let total = new Decimal(0);
   let removed = new Decimal(0);
   for (const line of lines)
     for (const t of line.itemTaxes) {
+      if (t.included) continue;
       total = total.plus(t.taxAmount);
       if (t.markDeleted) removed = removed.plus(t.taxAmount);
     }
@@ -163,9 +172,84 @@ export function lineAmount(line: { readonly price: number; readonly quantity: nu
   return money(new Decimal(line.price).times(line.quantity));
 }
 
-/** The taxes the order arithmetic adds, by name, as one figure. */
-export function addedTaxTotal(taxes: Iterable<number>): number {
-  return money(sum(taxes));
+/** A line's amount with its modifiers' amounts, each as ordered: what the subtotal counts of it. */
+export function lineWithModifiers(line: {
+  readonly price: number;
+  readonly quantity: number;
+  readonly modifiers: readonly { readonly price: number; readonly quantity: number }[];
+}): number {
+  return money(sum([line, ...line.modifiers].map(lineAmount)));
+}
+
+/** What these lines come to with their modifiers, each as ordered: their part of the subtotal. */
+export function linesSubtotal(lines: Iterable<Parameters<typeof lineWithModifiers>[0]>): number {
+  return money(sum([...lines].map(lineWithModifiers)));
+}
+
+/** What these payment rows keep together, refunds and voids (below 0) taken off, in cents. */
+export function paidOf(rows: readonly { readonly sum: number | null }[]): number {
+  return money(sum(rows.map((p) => p.sum)));
+}
+
+/** A line's discount with its modifiers' discounts, in cents. */
+export function lineDiscount(line: { readonly discountSumWithModifiers: number }): number {
+  return money(line.discountSumWithModifiers);
+}
+
+/**
+ * What an order charges beside its lines, discounts and taxes: the service of its lines, the fees
+ * the arithmetic added (`fees`) and the checkout fee.
+ */
+export function chargesOf(
+  header: { readonly servicesum: number; readonly svcDiscountSum: number },
+  fees: number,
+): number {
+  return money(sum([header.servicesum, fees, header.svcDiscountSum]));
+}
+
+interface StoredRow {
+  readonly taxAmount: number;
+  readonly feeAmount: number;
+  readonly markDeleted: boolean;
+  readonly included: boolean;
+}
+
+/** What a stored order lists between its subtotal less its discount and its total. */
+export interface StoredCharges {
+  /** Every tax added on top of the prices: of the lines, of their modifiers, on fees. */
+  readonly tax: number;
+  /** The service of the lines, their fees and the order's own fee rows as stored. */
+  readonly fees: number;
+}
+
+/**
+ * The taxes and the fees a stored order charges, from its stored rows as the order arithmetic
+ * left them: a row inside the price adds nothing, the negative row of a fee a cash payment was
+ * spared takes it off. `lines` holds every line and modifier once.
+ */
+export function storedCharges(
+  header: { readonly servicesum: number },
+  lines: readonly { readonly itemTaxes: readonly StoredRow[] }[],
+  orderRows: readonly (StoredRow & { readonly tOrderId: string })[],
+): StoredCharges {
+  const rows: StoredRow[] = [
+    ...lines.flatMap((x) => x.itemTaxes),
+    ...orderRows.filter((r) => r.tOrderId === '0'),
+  ].filter((r) => !r.markDeleted && !r.included);
+  return {
+    tax: money(sum(rows.map((r) => r.taxAmount))),
+    fees: money(sum([header.servicesum, ...rows.map((r) => r.feeAmount)])),
+  };
+}
+
+/**
+ * The taxes (or fees) the order arithmetic adds on top of the prices, by caption, as one figure:
+ * those inside the price are listed beside it, not added.
+ */
+export function addedTaxTotal(taxes: Iterable<readonly [string, number]>): number {
+  const added: number[] = [];
+  for (const [caption, amount] of taxes) if (!isIncludedCaption(caption)) added.push(amount);
+  return money(sum(added));
 }
 
 /** What the order owes and was paid. */

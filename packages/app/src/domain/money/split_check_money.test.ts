@@ -4,9 +4,11 @@ import type { DOrder } from '../../data/models/d_order';
 import { NdsType } from '../../data/models/s_nds_type';
 import { SplitCheck } from '../../data/models/split_check';
 import type { TOrder } from '../../data/models/t_order';
+import { TTaxRelations } from '../../data/models/t_tax_relations';
 import { definition, header, line, lineTax, testIds } from '../order_math/__fixtures__/orders';
 import { OrderMath } from '../order_math/order_math';
 import { InMemoryTaxesRepository } from '../usecases/taxes/in_memory_taxes_repository';
+import { TTaxRelationsOperations } from '../usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '../usecases/taxes/taxes_and_fees_operations';
 import {
   checkCashLeft,
@@ -28,6 +30,12 @@ const taxes = [
   definition('83', 'Service', 3, 'fee'),
 ];
 const operations = new TaxesAndFeesOperations(new InMemoryTaxesRepository(taxes, []));
+// The same, with a 20 % tax charged on the service fee.
+const serviceTax = definition('84', 'Service tax', 20, 'tax');
+const feeTaxed = new InMemoryTaxesRepository(
+  [...taxes, serviceTax],
+  [new TTaxRelations({ srcTaxFeeId: '83', appliedTaxId: '84', dtedit: null, markDeleted: '0' })],
+);
 
 beforeEach(() => configureRecords({ uniqueId: testIds() }));
 afterEach(() => resetRecordEnvironment());
@@ -48,7 +56,14 @@ type Item = {
 /** An order of these items, charged as the order math charges it. */
 async function order(
   items: readonly Item[],
-): Promise<{ d: DOrder; lines: TOrder[]; taxes: Map<string, number>; fees: Map<string, number> }> {
+  feeTax = false,
+): Promise<{
+  d: DOrder;
+  lines: TOrder[];
+  taxes: Map<string, number>;
+  fees: Map<string, number>;
+  feeTaxSources: ReadonlyMap<string, readonly string[]>;
+}> {
   const rows = (ids: readonly string[], tOrderId: string, markDeleted = false) =>
     ids.map((id) => {
       const def = taxes.find((t) => t.id === id)!;
@@ -74,11 +89,12 @@ async function order(
     }),
   );
   const d = header();
-  const calc = await OrderMath.calc(d, null, null, [], [], {
+  const calc = await OrderMath.calc(d, null, null, feeTax ? [...taxes, serviceTax] : [], [], {
     tOrders: lines,
-    taxesAndFeesOperations: operations,
+    taxesAndFeesOperations: feeTax ? new TaxesAndFeesOperations(feeTaxed) : operations,
+    tTaxRelationsOperations: feeTax ? new TTaxRelationsOperations(feeTaxed) : null,
   });
-  return { d, lines, taxes: calc.addedTaxes, fees: calc.fees };
+  return { d, lines, taxes: calc.addedTaxes, fees: calc.fees, feeTaxSources: calc.feeTaxSources };
 }
 
 function checks(type: 'Split' | 'Seat', n: number, cashDiscounts: readonly number[] = []): SplitCheck[] {
@@ -102,13 +118,19 @@ function checks(type: 'Split' | 'Seat', n: number, cashDiscounts: readonly numbe
 const noDiscounts = { itemsAmount: 0, itemsPercent: 0, orderAmount: 0, orderPercent: 0 };
 
 const figuresOf = (
-  o: { d: DOrder; taxes: Map<string, number>; fees: Map<string, number> },
+  o: {
+    d: DOrder;
+    taxes: Map<string, number>;
+    fees: Map<string, number>;
+    feeTaxSources: ReadonlyMap<string, readonly string[]>;
+  },
   discounts = noDiscounts,
 ) => ({
   subtotal: o.d.subtotal,
   discounts,
   taxes: o.taxes,
   fees: o.fees,
+  feeTaxSources: o.feeTaxSources,
 });
 
 const sumOf = (values: readonly number[]) => exactSum(...values);
@@ -162,6 +184,18 @@ describe('the figures of split checks', () => {
     const untaxed = await order([tea, wine, { ...cake, rates: [] }]);
     const checksOf = splitCheckFigures(figuresOf(untaxed), [byItems(['l0']), byItems(['l1'])], untaxed.lines);
     expect(checksOf.map((f) => f.subtotal)).toEqual([3.35, 7.99]);
+  });
+
+  it('gives the tax on a fee to the check whose lines bear the fee, not by subtotal', async () => {
+    // A croissant of 2.75 on seat 1; on seat 2 a coffee of 10.00 with a 3 % service fee (0.30),
+    // taxed 20 % (0.06).
+    const croissant = { price: 2.75, seat: '1', rates: ['81'] };
+    const coffee = { price: 10, seat: '2', rates: ['83'] };
+    const o = await order([croissant, coffee], true);
+    const [one, two] = splitCheckFigures(figuresOf(o), checks('Seat', 2), o.lines);
+    expect(Object.fromEntries(one.taxes)).toEqual({ 'City tax (8.25%)': 0.23, 'Service tax (20.0%)': 0 });
+    expect(Object.fromEntries(two.taxes)).toEqual({ 'City tax (8.25%)': 0, 'Service tax (20.0%)': 0.06 });
+    expect(Object.fromEntries(one.fees)).toEqual({ 'Service (3.0%)': 0 });
   });
 
   it('gives each seat the taxes of its own lines and a part of the shared ones', async () => {

@@ -53,6 +53,11 @@ export interface OrderFigures {
   readonly fees: ReadonlyMap<string, number>;
 }
 
+/** The order's figures a split shares out, with the fees each tax on fees is charged on, by caption. */
+export interface SplitOrderFigures extends OrderFigures {
+  readonly feeTaxSources: ReadonlyMap<string, readonly string[]>;
+}
+
 /** The figures a check lists above its total: its part of the order's and its cash discount. */
 export interface CheckFigures extends OrderFigures {
   readonly cashDiscount: number;
@@ -76,7 +81,19 @@ interface Weights {
   byCaption: Map<string, Decimal>;
 }
 
-function weigh(lines: readonly TOrder[], share: (line: TOrder) => number): Weights {
+/** The captions of the taxes charged on each fee, by the fee's id. */
+function taxesByFee(sources: ReadonlyMap<string, readonly string[]>): Map<string, string[]> {
+  const byFee = new Map<string, string[]>();
+  for (const [caption, fees] of sources)
+    for (const fee of fees) byFee.set(fee, [...(byFee.get(fee) ?? []), caption]);
+  return byFee;
+}
+
+function weigh(
+  lines: readonly TOrder[],
+  share: (line: TOrder) => number,
+  feeTaxes: ReadonlyMap<string, readonly string[]>,
+): Weights {
   const zero = new Decimal(0);
   const w: Weights = { subtotal: zero, itemsAmount: zero, itemsPercent: zero, byCaption: new Map() };
   for (const line of lines) {
@@ -91,9 +108,12 @@ function weigh(lines: readonly TOrder[], share: (line: TOrder) => number): Weigh
       for (const row of x.itemTaxes) {
         if (row.markDeleted) continue;
         const percent = row.taxPercent > 0 ? row.taxPercent : (row.feePercent ?? 0);
-        const caption = lineRowCaption(row);
-        const before = w.byCaption.get(caption) ?? new Decimal(0);
-        w.byCaption.set(caption, before.plus(new Decimal(x.saleSum).times(percent).times(part)));
+        const weight = new Decimal(x.saleSum).times(percent).times(part);
+        // A tax on a fee falls where the fee does.
+        for (const caption of [lineRowCaption(row), ...(feeTaxes.get(row.taxId) ?? [])]) {
+          const before = w.byCaption.get(caption) ?? new Decimal(0);
+          w.byCaption.set(caption, before.plus(weight));
+        }
       }
     }
   }
@@ -111,7 +131,7 @@ const positive = (weights: readonly Decimal[]) => weights.some((w) => w.gt(0));
  * payments not made in cash lost.
  */
 export function splitCheckFigures(
-  order: OrderFigures,
+  order: SplitOrderFigures,
   checks: readonly SplitCheck[],
   shown: readonly TOrder[],
 ): CheckFigures[] {
@@ -119,9 +139,10 @@ export function splitCheckFigures(
   const nested = new Set(shown.flatMap((l) => l.modifiers.map((m) => m.id)));
   const lines = shown.filter((l) => !nested.has(l.id));
   const count = checks.length;
-  const own = checks.map((c, i) => weigh(lines, (l) => lineShare(c, i, count, l)));
+  const feeTaxes = taxesByFee(order.feeTaxSources);
+  const own = checks.map((c, i) => weigh(lines, (l) => lineShare(c, i, count, l), feeTaxes));
   const covered = (l: TOrder) => checks.some((c, i) => lineShare(c, i, count, l) > 0);
-  const rest = weigh(lines, (l) => (covered(l) ? 0 : 1));
+  const rest = weigh(lines, (l) => (covered(l) ? 0 : 1), feeTaxes);
   // The rest goes first: the last share takes what rounding leaves, and that is a check's.
   const skip = rest.subtotal.gt(0) || rest.byCaption.size > 0 ? 1 : 0;
   const buckets = skip ? [rest, ...own] : own;

@@ -18,6 +18,7 @@ function run(fields: Parameters<typeof header>[0] = {}): TaxRun {
     taxes: new Map(),
     fees: new Map(),
     feesById: new Map(),
+    feeTaxSources: new Map(),
     seats: [],
     guestSums: [],
   };

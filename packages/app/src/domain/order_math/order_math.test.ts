@@ -521,31 +521,37 @@ describe('line taxes and fees', () => {
       name: 'tax',
       row: lineTax('t10', { percent: 10, included: true }),
       kind: 'tax' as const,
-      shown: { addedTaxes: [['Included: Tax (10.0%)', 11]], fees: [] },
+      // The part of 110 that is 10 % tax: 110 × 10 / 110, not 10 % of 110.
+      shown: { addedTaxes: [['Included: Tax (10.0%)', 10]], fees: [] },
+      stored: [10, 0],
     },
     {
       // Its own percent, not the tax percent the row also carries.
       name: 'fee',
       row: lineTax('t10', { percent: 10, feePercent: 5, included: true }),
       kind: 'fee' as const,
-      shown: { addedTaxes: [], fees: [['Included: Service (5.0%)', 5.5]] },
+      shown: { addedTaxes: [], fees: [['Included: Service (5.0%)', 5.24]] },
+      stored: [10, 5.24],
     },
-  ])('shows an included $name without adding it', async ({ row, kind, shown }) => {
-    const x = line({ price: 110, taxes: [row] });
-    const d = header();
-    const result = await calc(d, {
-      tOrders: [x],
-      ...lookups([
-        definition('t10', kind === 'tax' ? 'Tax' : 'Service', kind === 'tax' ? 10 : 5, kind, {
-          included: true,
-        }),
-      ]),
-    });
-    expect({ addedTaxes: [...result.addedTaxes], fees: [...result.fees] }).toEqual(shown);
-    expect([x.itemTaxes[0].taxAmount, result.addedTaxesSum, result.feesSum, d.totalsum]).toEqual([
-      0, 0, 0, 110,
-    ]);
-  });
+  ])(
+    'stores and shows an included $name as charged without adding it',
+    async ({ row, kind, shown, stored }) => {
+      const x = line({ price: 110, taxes: [row] });
+      const d = header();
+      const result = await calc(d, {
+        tOrders: [x],
+        ...lookups([
+          definition('t10', kind === 'tax' ? 'Tax' : 'Service', kind === 'tax' ? 10 : 5, kind, {
+            included: true,
+          }),
+        ]),
+      });
+      expect({ addedTaxes: [...result.addedTaxes], fees: [...result.fees] }).toEqual(shown);
+      const { taxAmount, feeAmount } = x.itemTaxes[0];
+      expect([taxAmount, feeAmount]).toEqual(stored);
+      expect([result.addedTaxesSum, result.feesSum, d.totalsum]).toEqual([0, 0, 110]);
+    },
+  );
 
   it('ignores rows pointing at the order and deleted rows', async () => {
     const x = line({
@@ -614,6 +620,20 @@ describe('line taxes and fees', () => {
     });
     expect(result.taxesOnFees.map((r) => [r.taxId, r.taxAmount])).toEqual([['vat', 1]]);
     expect(d.totalsum).toBe(106);
+  });
+
+  it('charges no more the tax on a fee once no line charges the fee', async () => {
+    const fee = definition('svc', 'Service', 5, 'fee');
+    const feeTax = definition('vat', 'VAT', 20, 'tax');
+    // The line that bore the service fee was removed; its tax on the fee was 1.00.
+    const stale = orderRow('vat', { src_tax_fee_id: 'svc', taxAmount: 1, taxPercent: 5 });
+    const d = header();
+    const result = await OrderMath.calc(d, null, null, [feeTax, fee], [], {
+      tOrders: [line({ price: 100 })],
+      dOrderTaxesAndFees: [stale],
+      ...lookups([fee, feeTax], [{ srcTaxFeeId: 'svc', appliedTaxId: 'vat' }]),
+    });
+    expect([stale.taxAmount, result.addedTaxes.size, d.totalsum]).toEqual([0, 0, 100]);
   });
 
   it('makes a new tax-on-fee row where the earlier one was deleted', async () => {

@@ -76,6 +76,7 @@ export class OrderMath {
       addedTaxes: figures.addedTaxes,
       fees: figures.fees,
       taxesOnFees: figures.taxesOnFees,
+      feeTaxSources: figures.feeTaxSources,
       tOrdersWithGuests,
       tOrders: options.fromCheckout
         ? (tOrdersWithGuests.values().next().value ?? [])

@@ -87,6 +87,7 @@ function sale(
         addedTaxes: new Map(),
         fees: new Map(),
         taxesOnFees: [],
+        feeTaxSources: new Map(),
         tOrdersWithGuests: new Map(),
         tOrders: order.tOrders,
         addedTaxesSum: figures.addedTaxesSum,

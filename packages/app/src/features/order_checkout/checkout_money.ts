@@ -36,7 +36,13 @@ export function activeCheckFigures(state: OrderCheckoutState): CheckFigures | nu
     orderAmount: d.discountAmount,
     orderPercent: d.orderPercentDiscountSum,
   };
-  const order = { subtotal: d.subtotal, discounts, taxes: state.includedTaxes, fees: state.includedFees };
+  const order = {
+    subtotal: d.subtotal,
+    discounts,
+    taxes: state.includedTaxes,
+    fees: state.includedFees,
+    feeTaxSources: state.feeTaxSources,
+  };
   const checks = splitCheckFigures(order, [...state.splitChecks.values()], state.tOrdersToShow);
   return checks[state.activeSplitCheck] ?? null;
 }

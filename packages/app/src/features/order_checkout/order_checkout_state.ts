@@ -81,6 +81,8 @@ interface Fields {
   discounts: SDiscount[];
   includedTaxes: Map<string, number>;
   includedFees: Map<string, number>;
+  /** The caption of each tax charged on fees, with the ids of the fees it is charged on. */
+  feeTaxSources: ReadonlyMap<string, readonly string[]>;
   itemsWithTaxes: TOrder[];
   defaultTaxes: SNDSType[];
   haveLoyaltyRule: boolean;
@@ -129,6 +131,7 @@ export class OrderCheckoutState implements Fields {
   readonly discounts!: SDiscount[];
   readonly includedTaxes!: Map<string, number>;
   readonly includedFees!: Map<string, number>;
+  readonly feeTaxSources!: ReadonlyMap<string, readonly string[]>;
   readonly itemsWithTaxes!: TOrder[];
   readonly defaultTaxes!: SNDSType[];
   readonly haveLoyaltyRule!: boolean;
@@ -176,6 +179,7 @@ export class OrderCheckoutState implements Fields {
       discounts: [],
       includedTaxes: new Map(),
       includedFees: new Map(),
+      feeTaxSources: new Map(),
       itemsWithTaxes: [],
       defaultTaxes: [],
       haveLoyaltyRule: false,

@@ -48,6 +48,7 @@ import {
   localItems,
   type PaymentSplitData,
   paymentTypeName,
+  seatFeeTax,
   seatTaxes,
   tipsSuggestions,
 } from './receipt_item_lines';
@@ -292,12 +293,20 @@ export class PaymentReceiptData {
       const onLines = new Set(order.tOrders.flatMap((l) => l.itemTaxes.map(captionOf)));
       const seatTax =
         kind === 'Seat' && split ? seatTaxes(split, [...items, ...sharedItems], captionOf) : null;
-      for (const [caption, amount] of source.addedTaxes)
+      const seatLines = [...items, ...sharedItems];
+      for (const [caption, amount] of source.addedTaxes) {
+        const onFees = source.feeTaxSources.get(caption);
+        let part = share(amount);
+        if (seatTax && onLines.has(caption)) part = seatTax.get(caption) ?? 0;
+        // A tax on fees alone falls on the seat by the fees its lines bear.
+        else if (seatTax && onFees) part = seatFeeTax(split, seatLines, order.tOrders, onFees, amount);
+        includedTaxes.set(caption, part);
+      }
+      for (const [caption, amount] of source.fees)
         includedTaxes.set(
           caption,
           seatTax && onLines.has(caption) ? (seatTax.get(caption) ?? 0) : share(amount),
         );
-      for (const [caption, amount] of source.fees) includedTaxes.set(caption, share(amount));
       // The fee in the total printed: its cash part is not charged.
       const feeCharged = round(source.svcSum - source.svcCashPart);
       if (source.svcSum !== 0)
@@ -649,7 +658,7 @@ export class PaymentReceiptData {
             );
     return (row) => {
       const definition = definitions.get(row.taxId);
-      return definition && definition.type !== NdsType.fee ? lineTaxCaption(definition, row.included) : null;
+      return definition ? lineTaxCaption(definition, row.included) : null;
     };
   }
 

@@ -491,7 +491,43 @@ const lineTaxes: Case[] = [
     { 'content.subtotal': '$5.00', 'content.paymentLabel': 'Check 1 of 2' },
   ],
   [
-    'a line fee the sales tax is charged on: the tax of the fee with the fee',
+    "a seat check beside a seat whose line bears a taxed fee: none of that fee's tax",
+    () => {
+      const o = order([
+        item('1', 2.75, { label: '1' }),
+        item('2', 20, { label: '2', itemTaxes: [feeRowOf('2')] }),
+      ]);
+      o.rTableDetails = [journal(RTableDetailType.splitOrderBySeats)];
+      const seat = (n: number, subtotal: number) =>
+        new SplitCheck({
+          title: `Check ${n} of 2`,
+          type: 'Seat',
+          balanceDue: subtotal,
+          totalCash: subtotal,
+          totalCard: subtotal,
+          cashDiscount: 0,
+          subtotal,
+          paid: 0,
+          remaining: subtotal,
+        });
+      return {
+        order: o,
+        splitData: seat(1, 2.75),
+        isBill: true,
+        definitions: [salesTax, serviceFee],
+        context: {
+          ndsTypes: async () => [salesTax, serviceFee],
+          taxRelations: {
+            getLocal: async (feeId: string) =>
+              feeId === 'sf' ? [new TTaxRelations({ id: 'r1', srcTaxFeeId: 'sf', appliedTaxId: 'st' })] : [],
+          } as unknown as TTaxRelationsOperations,
+        },
+      };
+    },
+    { 'content.subtotal': '$2.75', 'content.includedTaxes': {} },
+  ],
+  [
+    'a line fee the sales tax is charged on: the tax of the fee listed, so the lines add up to the total',
     () => ({
       order: order([item('1', 20, { itemTaxes: [feeRowOf('1')] })]),
       isBill: true,
@@ -504,7 +540,10 @@ const lineTaxes: Case[] = [
         } as unknown as TTaxRelationsOperations,
       },
     }),
-    { 'content.totalSum': '$22.16', 'content.includedTaxes': { 'Service fee (10%)': '$2.00' } },
+    {
+      'content.totalSum': '$22.16',
+      'content.includedTaxes': { 'Sales tax (8%)': '$0.16', 'Service fee (10%)': '$2.00' },
+    },
   ],
 ];
 

@@ -130,6 +130,17 @@ describe('item rows', () => {
     ]);
   });
 
+  it.each<[string, Partial<ItemLineSettings>]>([
+    ['grouping off', {}],
+    ['grouping on', { groupItems: true }],
+  ])('%s: a weighed line prints once at its amount, with its weight and unit', (_, more) => {
+    // 0.35 kg of olives at 12.80 a kilo is 4.48.
+    const olives = item('1', 12.8, { quantity: 0.35, sum: 4.48, isWeight: true, measurementName: 'kg' });
+    expect(itemsToJson(localItems([olives], null), { ...off, ...more }, [], texts)).toEqual([
+      { title: '0.35 kg Item 1', value: '$4.48' },
+    ]);
+  });
+
   it('hidden modifiers fold into the line', () => {
     expect(itemsToJson(withModifier(), { ...off, hideModifiers: true }, [], texts)).toEqual([
       { title: 'Item 1', value: '$18.00' },

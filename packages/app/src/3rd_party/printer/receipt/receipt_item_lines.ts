@@ -78,8 +78,9 @@ export function localItems(lines: readonly TOrder[], split: PaymentSplitData | n
 }
 
 /**
- * The tax share of a seat check by caption: each tax of the seat's lines under its own caption,
- * shared lines counting one check's part. Rows without a caption (fees, unknown taxes) are left out.
+ * The tax and fee share of a seat check by caption: each tax and fee of the seat's lines under its
+ * own caption, shared lines counting one check's part. Rows without a caption (of definitions the
+ * store does not know) are left out.
  */
 export function seatTaxes(
   split: PaymentSplitData | null,
@@ -93,7 +94,9 @@ export function seatTaxes(
       for (const tax of row.itemTaxes) {
         const caption = captionOf(tax);
         if (caption === null || tax.markDeleted) continue;
-        const amount = row.label === 'center' ? tax.taxAmount / checks : tax.taxAmount;
+        // A row carries a tax or a fee.
+        const charged = tax.taxAmount + tax.feeAmount;
+        const amount = row.label === 'center' ? charged / checks : charged;
         totals.set(caption, (totals.get(caption) ?? 0) + amount);
       }
     }
@@ -102,9 +105,45 @@ export function seatTaxes(
   return totals;
 }
 
+/**
+ * A seat check's part of a tax charged on the fees `feeIds`: the tax by the seat's part of those
+ * fees on the order's lines (`all`, every line and modifier once), shared lines counting one
+ * check's part. A tax on fees no line bears is shared by nothing: 0.
+ */
+export function seatFeeTax(
+  split: PaymentSplitData | null,
+  seatLines: readonly TOrder[],
+  all: readonly TOrder[],
+  feeIds: readonly string[],
+  amount: number,
+): number {
+  const checks = split ? OrderCheckoutBlocInterface.extractMaxNumber(split.label) : 1;
+  const fees = (x: TOrder) =>
+    x.itemTaxes
+      .filter((t) => !t.markDeleted && feeIds.includes(t.taxId))
+      .reduce((s, t) => s + t.feeAmount, 0);
+  const whole = all.reduce((s, x) => s + fees(x), 0);
+  if (whole === 0) return 0;
+  let seat = 0;
+  for (const line of seatLines)
+    for (const x of [line, ...line.modifiers]) seat += x.label === 'center' ? fees(x) / checks : fees(x);
+  return round((amount * seat) / whole);
+}
+
 function modifierTitle(m: TOrder, s: ItemLineSettings): string {
   if (m.quantity === 1 && !s.printModifierCount) return `    ${m.name}`;
   return `    X${DecimalExtension.formatQuantity(m.unitQuantity)} ${m.name}`;
+}
+
+/** A line sold by weight: its quantity is what it weighed, not a count of pieces. */
+const isWeighed = (line: TOrder) => line.isWeight || !Number.isInteger(line.quantity);
+
+/** "0.35 kg Olives": what a weighed line weighed, in its unit when it names one. */
+function weighedTitle(line: TOrder): string {
+  const unit = line.measurementName;
+  const measure = unit && unit !== 'null' ? ` ${unit}` : '';
+  // A scale weighs to the gram: three decimals at most, no trailing zeros.
+  return `${Number(line.quantity.toFixed(3))}${measure} ${line.name}`;
 }
 
 /** The receipt rows of the lines: title and value, modifier rows marked. */
@@ -117,8 +156,11 @@ export function itemsToJson(
   const rows: JsonMap[] = [];
   for (const line of removeRefusedItems(lines)) {
     const isModifier = line.parentid !== '0';
+    // A weighed line prints once, at its amount, with its weight: never its price per unit.
+    const weighed = !isModifier && isWeighed(line);
     let title = line.name;
-    if (s.groupItems && (line.quantity !== 1 || s.printItemCount))
+    if (weighed) title = weighedTitle(line);
+    else if (s.groupItems && (line.quantity !== 1 || s.printItemCount))
       title = `${DecimalExtension.formatQuantity(line.quantity)} ${title}`;
     if (line.note !== '' && line.note !== 'null' && s.printOrderItemNotes) title += ` (${line.note})`;
     if (isModifier) title = `    ${title}`;
@@ -129,11 +171,12 @@ export function itemsToJson(
       for (const m of line.modifiers) value = round(value + m.sum);
       rows.push({ title, value: money(value) });
     } else {
-      const times = s.groupItems ? 1 : Math.abs(line.quantity);
+      const whole = s.groupItems || weighed;
+      const times = whole ? 1 : Math.abs(line.quantity);
       // A modifier's sum covers every unit of its line; an ungrouped row shows one unit's share.
-      const share = (m: TOrder) => (s.groupItems ? m.sum : round(m.sum / Math.abs(line.quantity)));
+      const share = (m: TOrder) => (whole ? m.sum : round(m.sum / Math.abs(line.quantity)));
       for (let i = 0; i < times; i++) {
-        rows.push({ title, value: money(s.groupItems ? line.sum : line.price) });
+        rows.push({ title, value: money(whole ? line.sum : line.price) });
         for (const m of line.modifiers) {
           if (m.price <= 0 && !s.printZeroPriceModifiers) continue;
           rows.push({

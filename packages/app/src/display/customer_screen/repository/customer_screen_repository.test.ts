@@ -239,6 +239,14 @@ describe('order updates from the point of sale', () => {
     });
   });
 
+  it("adds no tax inside a price, and counts the lines' service with the fees", async () => {
+    const taxes = { 'City tax (8.0%)': 0.7, 'Included: VAT (8.0%)': 0.38 };
+    await send(['customer_screen'], update([line('1', 2)], { includedTaxes: taxes, serviceSum: 1.1 }));
+    await until(() => events.length === 1);
+    const { figures } = events[0] as CustomerScreenEventTOrdersReceived;
+    expect([figures.taxAmount, figures.feeAmount]).toEqual([0.7, 3.1]);
+  });
+
   it('shows welcome when every line nets to nothing', async () => {
     await send(['customer_screen'], update([line('1', 1), line('2', -1, { refuse_id: '1' })]));
     await until(() => events.length === 1);

@@ -16,7 +16,7 @@ import {
   FROM_CUSTOMER_SCREEN,
   CustomerScreenKind as K,
 } from '../../../data/sources/socket/customer_screen_protocol';
-import { overpays } from '../../../domain/money';
+import { addedTaxTotal, chargesOf, overpays } from '../../../domain/money';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import {
   type CustomerScreenEvent,
@@ -94,7 +94,9 @@ function figure(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const sumOf = (m: Details) => Object.values(m).reduce<number>((t, v) => t + figure(v), 0);
+/** What a map of taxes or fees adds to the total: those inside the price are not added. */
+const sumOf = (m: Details) =>
+  addedTaxTotal(Object.entries(m).map(([caption, v]) => [caption, figure(v)] as const));
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -419,7 +421,8 @@ export class CustomerScreenRepositoryImpl {
         totalCashSum: figure(d.totalCashSum),
         totalCardSum: figure(d.totalCardSum),
         taxAmount: sumOf(d.includedTaxes),
-        feeAmount: sumOf(d.includedFees),
+        // The lines' service is in the total; a till that sends none sends no service.
+        feeAmount: chargesOf({ servicesum: figure(d.serviceSum), svcDiscountSum: 0 }, sumOf(d.includedFees)),
         discountSum: figure(d.discountSum),
         cashDiscount: figure(d.cashDiscount),
         subtotal: figure(d.subtotal),

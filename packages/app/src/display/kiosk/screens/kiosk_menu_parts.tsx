@@ -2,6 +2,7 @@ import { MaterialIcon } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { TOrder } from '../../../data/models/t_order';
+import { lineWithModifiers } from '../../../domain/money';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { SalesItemViewModel } from '../data/sales_item_view_model';
 import { kioskColors, kioskText } from './kiosk_look';
@@ -202,7 +203,7 @@ export function KioskOrderItemWidget({
       {label}
     </button>
   );
-  const sum = line.price * line.quantity + line.modifiers.reduce((s, m) => s + m.price * m.quantity, 0);
+  const sum = lineWithModifiers(line);
   return (
     <div
       data-testid={`kiosk-cart-line-${line.name}`}

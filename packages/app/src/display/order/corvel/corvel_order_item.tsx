@@ -47,6 +47,14 @@ export function shownPrice(line: TOrder): number {
   return line.modifiers.reduce((sum, m) => sum + m.price * m.quantity, line.price);
 }
 
+/**
+ * The figure a line's price button shows: a weighed line's amount with its modifiers, as the
+ * order arithmetic charges it (0.45 kg at 32.00 is 14.40); any other line its price.
+ */
+export function shownFigure(line: TOrder): number {
+  return line.isWeight ? line.sumWithModifiers : shownPrice(line);
+}
+
 const backgrounds = ['#F5F3FC', '#FFF3E0', '#C2E5F2', '#CEF4AA'];
 
 function timeText(line: TOrder): string {
@@ -148,6 +156,7 @@ export function CorvelOrderItem(p: CorvelOrderItemProps) {
         <CorvelOrderItemPrice
           line={line}
           price={shownPrice(line)}
+          shown={shownFigure(line)}
           readOnly={false}
           testId={`order_price${p.position}`}
           onChanged={(price, reason) => p.orderBloc.add(new Order$TOrderPriceChanged(line.id, price, reason))}
@@ -370,12 +379,16 @@ function DialogButton({
 export function CorvelOrderItemPrice({
   line,
   price,
+  shown,
   readOnly,
   testId,
   onChanged,
 }: {
   line: TOrder;
+  /** The price a change starts from. */
   price: number;
+  /** The figure shown. */
+  shown: number;
   readOnly: boolean;
   testId: string;
   onChanged: (price: string, reason: string) => void;
@@ -427,7 +440,7 @@ export function CorvelOrderItemPrice({
         whiteSpace: 'nowrap',
       }}
     >
-      {line.quantity < 0 ? '0.00' : DecimalExtension.formatMoney(price)}
+      {line.quantity < 0 ? '0.00' : DecimalExtension.formatMoney(shown)}
     </button>
   );
 }

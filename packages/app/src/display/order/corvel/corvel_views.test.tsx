@@ -105,6 +105,22 @@ describe('corvel order line', () => {
     view.unmount();
   });
 
+  it('shows a weighed line at its amount beside its weight and unit, not at its price per unit', async () => {
+    const cheese = line('a', {
+      name: 'Aged cheese',
+      price: 32,
+      quantity: 0.45,
+      isWeight: true,
+      measurementName: 'kg',
+      sum: 14.4,
+      sumWithModifiers: 14.4,
+    });
+    const { view } = await show(item(cheese));
+    expect(screen.getByText('AGED CHEESE 0.45 kg')).toBeTruthy();
+    expect(screen.getByTestId('order_price0').textContent).toBe('$14.40');
+    view.unmount();
+  });
+
   it('shows no status button on a voided line, which reads struck through', async () => {
     const { view } = await show(item(line('a', { quantity: 0, name: 'Soup' })));
     expect(screen.queryByTestId('status-a')).toBeNull();

@@ -1,8 +1,8 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { getIt } from '../../../base/di/get_it';
-import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils, type ApprovalScope } from '../../../base/ports/neighbour_ports';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { paidOf } from '../../../domain/money';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import type { UiContext } from '../../ui/shell/ui_context';
@@ -34,8 +34,7 @@ export function snack(ctx: UiContext, text: string, seconds: number): void {
 }
 
 /** Sum of the payment rows, rounded once to the money precision. */
-export const paidSum = (state: Order$Loaded): number =>
-  DecimalExtension.correct(state.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0));
+export const paidSum = (state: Order$Loaded): number => paidOf(state.tOrderPriceTypes);
 
 export const liveTaxExempt = (state: Order$Loaded) =>
   state.rTableDetails.find((d) => d.keyName === RTableDetailType.taxExempt && !d.markDeleted);

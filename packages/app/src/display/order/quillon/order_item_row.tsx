@@ -8,6 +8,7 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
+import { paidOf } from '../../../domain/money';
 import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_modifiers';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -127,7 +128,7 @@ export function OrderItemToolBar({ line, index }: { line: TOrder; index: number 
     });
     if (!granted) return;
     const loaded = orderBloc.state instanceof Order$Loaded ? orderBloc.state : state;
-    const paid = loaded.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0);
+    const paid = paidOf(loaded.tOrderPriceTypes);
     if (paid !== 0) {
       await CoreBase.iShowAlert(ctx, l10n.orderOrderScreenActionsDiscountNotification);
     } else if (line.sumWithModifiers <= 0) {

@@ -143,8 +143,9 @@ export const VandleSharedFunctions = {
   calculateTotalTax(linesPerSeat: ReadonlyMap<number, readonly TOrder[]>, seat: number): number {
     let total = 0;
     for (const line of linesPerSeat.get(seat) ?? []) {
+      // A tax inside the price is in the line's sum already.
       for (const l of [line, ...line.modifiers])
-        for (const tax of l.itemTaxes) if (tax.taxAmount !== 0) total += tax.taxAmount;
+        for (const tax of l.itemTaxes) if (!tax.included && tax.taxAmount !== 0) total += tax.taxAmount;
     }
     return total;
   },

@@ -136,6 +136,7 @@ describe('the order panel footer', () => {
       taxStruck: false,
     });
     expect(f.fees).toEqual([['Service fee 2%', 0.2]]);
+    expect(f.service).toBe(0);
     expect(payText(f, false, new AppLocalizationsEn())).toEqual({ items: '2 items .', pay: 'Pay $11.30' });
     expect(payText(f, true, new AppLocalizationsEn())).toEqual({ items: '', pay: 'Pay $11.30' });
   });

@@ -44,6 +44,31 @@ describe('check details', () => {
     expect(rows(d, c)).toEqual(expected);
   });
 
+  it("lists every tax and fee and the lines' service, adding up to the total", () => {
+    // 8.83 of lines, 0.28 of tax and 0.02 of it on a 0.10 fee, and a 1.10 service charge: 10.33.
+    const listed = rows(
+      { subtotal: 8.83, servicesum: 1.1, totalsum: 10.33 },
+      {
+        totalDueSum: 10.33,
+        includedTaxes: new Map([
+          ['City tax (8.0%)', 0.28],
+          ['Bag tax (20.0%)', 0.02],
+        ]),
+        includedFees: new Map([['Bag (1.0%)', 0.1]]),
+      },
+    );
+    expect(listed).toEqual([
+      'Subtotal=8.83',
+      'City tax (8.0%)=0.28',
+      'Bag tax (20.0%)=0.02',
+      'Bag (1.0%)=0.1',
+      'Service charge=1.1',
+      '---',
+      'Total=10.33',
+      'Amount Remaining=10.33',
+    ]);
+  });
+
   it('lists a capped fixed order discount under its heading', () => {
     expect(
       rows(

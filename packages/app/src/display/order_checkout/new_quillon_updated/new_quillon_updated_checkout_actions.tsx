@@ -19,6 +19,7 @@ import { SDiscount } from '../../../data/models/s_discount';
 import type { SNDSType } from '../../../data/models/s_nds_type';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import type { TLoyaltyRewards } from '../../../data/models/t_loyalty_rewards';
+import { paidOf } from '../../../domain/money';
 import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { GetLocalLoyaltyRewards } from '../../../domain/usecases/loyalty/get_local_loyalty_rewards';
@@ -185,7 +186,7 @@ export function checkoutMenuEntries(
 
 /** The sum of the payments, each step rounded; a table change waits until it is 0. */
 export function paymentsTotal(state: OrderCheckoutState): number {
-  return state.pricetypes.reduce((sum, p) => DecimalExtension.correct(sum + (p.sum ?? 0)), 0);
+  return paidOf(state.pricetypes);
 }
 
 interface Scope {

@@ -8,6 +8,7 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { amountText } from '../../../base/money/money';
 import type { AOrder } from '../../../data/models/a_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { leftOfPayment } from '../../../domain/money';
 import type { RefundPaymentRequest } from '../../../domain/payments';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -58,7 +59,8 @@ export function OrderRefundScreen({
       live = false;
     };
   }, [order]);
-  const tip = row.tipAmount ?? 0;
+  // What is left of the payment once its earlier refunds are taken off, not what it first took.
+  const left = rows ? leftOfPayment(row, rows) : null;
   const width = refundColumnWidth(typeof window === 'undefined' ? 360 : window.innerWidth);
   return (
     <QuillonThemeScope
@@ -68,13 +70,13 @@ export function OrderRefundScreen({
       <QuillonAppBar title={t.orderOrderRefundTitle} centerTitle />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ width, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-          {tip > 0 && (
+          {left && (row.tipAmount ?? 0) > 0 && (
             <>
               <span data-testid="refund-sum" style={themeText('bodyLarge')}>
-                {`${t.orderOrderTipsScreenContentSum}: ${DecimalExtension.formatMoney(row.sum ?? 0)}`}
+                {`${t.orderOrderTipsScreenContentSum}: ${DecimalExtension.formatMoney(left.sum)}`}
               </span>
               <span data-testid="refund-tip" style={themeText('bodyLarge')}>
-                {`${t.orderOrderRefundTipsAmount}: ${DecimalExtension.formatMoney(tip)}`}
+                {`${t.orderOrderRefundTipsAmount}: ${DecimalExtension.formatMoney(left.tip)}`}
               </span>
             </>
           )}

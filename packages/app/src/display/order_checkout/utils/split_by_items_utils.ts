@@ -7,7 +7,7 @@ import { SplitModel } from '../../../data/models/split_model';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import type { TOrderTax } from '../../../data/models/t_order_tax';
+import { TOrderTax } from '../../../data/models/t_order_tax';
 import { nonCashShare } from '../../../domain/money';
 import { OrderMath } from '../../../domain/order_math/order_math';
 import { readCalcInputs } from '../../../domain/usecases/order_changes/recalculate';
@@ -96,6 +96,15 @@ function calculationHeader(discountAmount: number, discountPercent: number): DOr
   return header;
 }
 
+/**
+ * The order's own rows as a check's calculation reads them: copies, which the calculation may
+ * change while the order keeps its own, and without the taxes on fees, which the check owes only
+ * on the fees of its own lines and its calculation works out from them.
+ */
+export function checkTaxRows(rows: readonly TOrderTax[]): TOrderTax[] {
+  return rows.filter((r) => r.src_tax_fee_id === '0').map((r) => TOrderTax.copy(r));
+}
+
 /** The card and the cash calculation of one check's own lines. */
 export async function calculateOrderTotals(
   s: SplitServices,
@@ -109,7 +118,7 @@ export async function calculateOrderTotals(
     tOrders: lines,
     taxesAndFeesOperations: s.calc.taxes,
     tTaxRelationsOperations: s.calc.taxRelations,
-    dOrderTaxesAndFees: a.taxRows,
+    dOrderTaxesAndFees: checkTaxRows(a.taxRows),
     calcTax: a.calcTax,
     cashDiscount: percent,
     calcCashDiscount: true,

@@ -1061,6 +1061,39 @@ describe('split by items', () => {
     expect([check.balanceDue, check.totalCash]).toEqual([53, 53]);
   });
 
+  // A Croissant of 2.75 with 8 % tax beside a Coffee of 10.00 with a 10 % service fee taxed 20 %.
+  it("bills a check only the taxes on its own lines' fees, and leaves the order's rows as they were", async () => {
+    const definitions = [
+      Object.assign(fee('1', 20, 'Service tax'), { type: NdsType.tax }),
+      Object.assign(fee('2', 8, 'City tax'), { type: NdsType.tax }),
+      fee('7', 10, 'Service'),
+    ];
+    const repository = new InMemoryTaxesRepository(definitions, [
+      new TTaxRelations({ srcTaxFeeId: '7', appliedTaxId: '1', dtedit: null, markDeleted: '0' }),
+    ]);
+    const s = services();
+    const withRelations = {
+      ...s,
+      calc: {
+        ...s.calc,
+        taxes: new TaxesAndFeesOperations(repository),
+        taxRelations: new TTaxRelationsOperations(repository),
+      },
+    };
+    const croissant = () =>
+      line('901', 2.75, { itemTaxes: [orderTax('9012', '2', { tOrderId: '901', taxPercent: 8 })] });
+    const coffee = () =>
+      line('902', 10, { itemTaxes: [orderTax('9027', '7', { tOrderId: '902', feePercent: 10 })] });
+    const rows = () => [
+      orderTax('83', '1', { dOrderId: '900', taxAmount: 0.2, taxPercent: 10, src_tax_fee_id: '7' }),
+    ];
+    const order = rows();
+    const own = await SplitByItemsUtils.splitByItems(withRelations, order, null, null, [croissant()]);
+    const other = await SplitByItemsUtils.splitByItems(withRelations, order, null, null, [coffee()]);
+    expect([own.balanceDue, other.balanceDue]).toEqual([2.97, 11.2]);
+    expect(order).toEqual(rows());
+  });
+
   it('charges the tax on the chosen lines', async () => {
     const taxed = line('901', 100, {
       itemTaxes: [orderTax('9011', '1', { tOrderId: '901', taxPercent: 10 })],

@@ -110,6 +110,35 @@ describe('vandle price panel', () => {
     ]);
   });
 
+  test("lists every tax and fee and the lines' service, adding up to the total", () => {
+    // 8.83 of lines, 0.28 of tax and 0.02 of it on a 0.10 fee, and a 1.10 service charge: 10.33.
+    const d = header({ totalsum: 10.33, subtotal: 8.83 });
+    d.servicesum = 1.1;
+    const state = OrderCheckoutState.initial().copyWith({
+      dOrder: d,
+      totalCardSum: 10.33,
+      totalDueSum: 10.33,
+      includedTaxes: new Map([
+        ['City tax (8.0%)', 0.28],
+        ['Bag tax (20.0%)', 0.02],
+      ]),
+      includedFees: new Map([['Bag (1.0%)', 0.1]]),
+    });
+    const rows = priceRows(state, t, '1').flatMap((r) => (r === 'divider' ? [] : [r]));
+    const listed = rows.slice(
+      0,
+      rows.findIndex((r) => r.label === 'Total Card'),
+    );
+    expect(listed.map((r) => r.label)).toEqual([
+      'Order Subtotal',
+      'City tax (8.0%)',
+      'Bag tax (20.0%)',
+      'Bag (1.0%)',
+      'Service charge',
+    ]);
+    expect(Math.round(listed.reduce((s, r) => s + r.value * 100, 0))).toBe(1033);
+  });
+
   test('a cash discount shows both totals until a card payment comes first', () => {
     const open = labels(priceRows(checkout({ cashDiscount: 1.2 }), t, '1'));
     expect(open).toContain('Total Card=40');

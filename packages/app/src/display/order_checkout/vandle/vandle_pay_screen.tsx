@@ -10,7 +10,7 @@ import { useWindowSize } from '../../../components/shared/window_size';
 import { VandleCustomDivider, VandleLoader } from '../../../components/vandle/vandle_controls';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
-import { otherTenderTypes } from '../../../domain/money';
+import { otherTenderTypes, paidOf } from '../../../domain/money';
 import {
   checkBeingPaid,
   tenderFigures,
@@ -258,7 +258,7 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
       if (router.canPop()) void router.pop();
       return;
     }
-    const paid = state.pricetypes.reduce((sum, p) => DecimalExtension.correct(sum + (p.sum ?? 0)), 0);
+    const paid = paidOf(state.pricetypes);
     if (paid > 0) {
       if (router.canPop()) void router.pop();
       return;

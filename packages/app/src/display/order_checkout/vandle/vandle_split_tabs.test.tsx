@@ -91,7 +91,9 @@ describe('the vandle split by count', () => {
 
 describe('the vandle split by items', () => {
   it('offers only unpaid lines, ticks Select All when they are all chosen, and posts the choice', async () => {
-    const a = line('a', 4);
+    // A 4.50 bowl with a 0.90 topping is charged 5.40.
+    const a = line('a', 4.5);
+    a.modifiers = [Object.assign(line('am', 0.9), { parentid: 'a' })];
     const b = line('b', 2.5);
     const c = line('c', 3);
     const bloc = provide(OrderCheckoutState.initial().copyWith({ tOrdersToShow: [a, b, c], paidItems: [c] }));
@@ -103,9 +105,7 @@ describe('the vandle split by items', () => {
     fireEvent.click(screen.getByTestId('vandle-split-items-all'));
     await flush();
     expect((screen.getByTestId('vandle-split-items-all') as HTMLInputElement).checked).toBe(true);
-    expect(screen.getByTestId('vandle-split-items-subtotal').textContent).toBe(
-      `$${(a.saleSum + b.saleSum).toFixed(2)}`,
-    );
+    expect(screen.getByTestId('vandle-split-items-subtotal').textContent).toBe('$7.90');
     fireEvent.click(screen.getByTestId('vandle-split-items-pay'));
     const [event] = bloc.posted;
     expect(event).toBeInstanceOf(OrderCheckout$SplitCheckByItems);

@@ -3,7 +3,7 @@ import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { VandleCustomButton } from '../../../components/vandle/vandle_controls';
 import type { TOrder } from '../../../data/models/t_order';
-import { evenShare } from '../../../domain/money';
+import { evenShare, linesSubtotal } from '../../../domain/money';
 import { OrderCheckout$SplitCheckByItems } from '../../../features/order_checkout/order_checkout_event';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
@@ -96,7 +96,7 @@ export function SplitByItemsTab() {
   const unpaid = state.tOrdersToShow.filter((l) => !paidIds.has(l.id));
   const isChosen = (l: TOrder) => chosen.some((c) => c.id === l.id);
   const all = chosen.length === state.tOrdersToShow.length - state.paidItems.length;
-  const subtotal = chosen.reduce((sum, l) => DecimalExtension.correct(sum + l.saleSum), 0);
+  const subtotal = linesSubtotal(chosen);
   return (
     <div
       data-testid="vandle-split-items"

@@ -293,16 +293,25 @@ describe('zerith payment panel figures', () => {
       taxAmount: amount,
       markDeleted: removed,
     });
-  const panel = (lines: ReturnType<typeof line>[], subtotal: number, taxAmount: number) => {
+  const panel = (
+    lines: ReturnType<typeof line>[],
+    subtotal: number,
+    taxAmount: number,
+    charged: { servicesum?: number; svcDiscountSum?: number; feeAmount?: number } = {},
+  ) => {
+    const { feeAmount = 0, ...more } = charged;
     const o = new AOrder({
-      dOrder: header({ subtotal, totalsum: subtotal + taxAmount }),
+      dOrder: header({ subtotal, totalsum: subtotal + taxAmount, ...more }),
       tOrders: lines,
       tOrderPriceTypes: [],
       rTableDetails: [],
       tOrderTaxes: [],
       tOrderDiscounts: [],
     });
-    return checkoutFigures(o, OrderCheckoutState.initial().copyWith({ dOrder: o.dOrder, taxAmount }));
+    return checkoutFigures(
+      o,
+      OrderCheckoutState.initial().copyWith({ dOrder: o.dOrder, taxAmount, feeAmount }),
+    );
   };
 
   test.each([
@@ -312,23 +321,36 @@ describe('zerith payment panel figures', () => {
       lines: [line('a', 2.01, { quantity: 0.5, itemTaxes: [tax(0.08, false), tax(0.05, true)] })],
       subtotal: 1,
       taxAmount: 0.08,
-      want: { subtotal: 1, tax: 0.08, taxStruck: false },
+      want: { subtotal: 1, tax: 0.08, taxStruck: false, charges: 0 },
     },
     {
       name: 'a deleted line',
       lines: [line('a', 5, { itemTaxes: [tax(0.4, false)] }), line('b', 3, { markDeleted: 1 })],
       subtotal: 5,
       taxAmount: 0.4,
-      want: { subtotal: 5, tax: 0.4, taxStruck: false },
+      want: { subtotal: 5, tax: 0.4, taxStruck: false, charges: 0 },
     },
     {
       name: 'every tax removed by an exemption: struck through at what was removed',
       lines: [line('a', 5, { itemTaxes: [tax(0.1, true), tax(0.2, true)] })],
       subtotal: 5,
       taxAmount: 0,
-      want: { subtotal: 5, tax: 0.3, taxStruck: true },
+      want: { subtotal: 5, tax: 0.3, taxStruck: true, charges: 0 },
     },
-  ])("$name: the order arithmetic's subtotal and tax", ({ lines, subtotal, taxAmount, want }) => {
-    expect(panel(lines, subtotal, taxAmount)).toEqual(want);
-  });
+    {
+      // Subtotal 8.83 + tax 0.28 + a 1.10 service charge of its lines = 10.21.
+      name: 'a service charge, a fee and a checkout fee',
+      lines: [line('a', 8.83, { itemTaxes: [tax(0.28, false)] })],
+      subtotal: 8.83,
+      taxAmount: 0.28,
+      charged: { servicesum: 1.1, feeAmount: 0.5, svcDiscountSum: 0.3 },
+      want: { subtotal: 8.83, tax: 0.28, taxStruck: false, charges: 1.9 },
+    },
+  ])(
+    "$name: the order arithmetic's subtotal, tax and charges",
+    ({ lines, subtotal, taxAmount, want, ...rest }) => {
+      const charged = 'charged' in rest ? rest.charged : {};
+      expect(panel(lines, subtotal, taxAmount, charged)).toEqual(want);
+    },
+  );
 });

@@ -7,7 +7,7 @@ import {
 import type { AOrder } from '../../../data/models/a_order';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { lineTaxes, tenderKind } from '../../../domain/money';
+import { chargesOf, lineTaxes, tenderKind } from '../../../domain/money';
 import { tenderFigures, tenderReadings } from '../../../features/order_checkout/checkout_checks';
 import { checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
@@ -102,15 +102,16 @@ export function tipUpdate(
 }
 
 /**
- * The payment panel's subtotal and tax, the order arithmetic's; a tax exemption strikes through
- * the taxes it removed from the lines.
+ * The payment panel's subtotal, tax and fees and charges, the order arithmetic's; a tax exemption
+ * strikes through the taxes it removed from the lines.
  */
 export function checkoutFigures(
   order: AOrder,
   state: OrderCheckoutState,
-): { subtotal: number; tax: number; taxStruck: boolean } {
+): { subtotal: number; tax: number; taxStruck: boolean; charges: number } {
   const top = order.tOrders.filter((l) => (l.parentid ?? '0') === '0');
   const { total, allRemoved } = lineTaxes(top.flatMap((l) => [l, ...l.modifiers]));
   const tax = allRemoved ? total : (state.taxAmount ?? 0);
-  return { subtotal: order.dOrder.subtotal, tax, taxStruck: allRemoved };
+  const charges = chargesOf(order.dOrder, state.feeAmount ?? 0);
+  return { subtotal: order.dOrder.subtotal, tax, taxStruck: allRemoved, charges };
 }

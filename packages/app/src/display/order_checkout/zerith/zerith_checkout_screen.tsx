@@ -15,7 +15,7 @@ import { ContextExtensions } from '../../../components/chrome/context_extensions
 import { useWindowSize } from '../../../components/shared/window_size';
 import type { AOrder } from '../../../data/models/a_order';
 import type { TOrder } from '../../../data/models/t_order';
-import { isPaid, lineAmount, orderMoney, tenderKind } from '../../../domain/money';
+import { isPaid, lineWithModifiers, orderMoney, tenderKind } from '../../../domain/money';
 import { CoreOrderFunctions } from '../../../domain/order_math/core_order_functions';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { CreateRemoteLoyaltyTransaction } from '../../../domain/usecases/loyalty/create_remote_loyalty_transaction';
@@ -116,7 +116,7 @@ export function OrderData({
   const [lines] = useState<TOrder[]>(() => [...state.tOrdersToShow]);
   const groups = groupByPrintTime(lines);
   const header = order.dOrder;
-  const { subtotal, tax, taxStruck: allRemoved } = checkoutFigures(order, state);
+  const { subtotal, tax, taxStruck: allRemoved, charges } = checkoutFigures(order, state);
   const { tips, paid, isPaid: settled } = orderMoney(order, checkoutTenders(state));
   const router = routerOf(ctx);
   const pop = () => {
@@ -168,7 +168,7 @@ export function OrderData({
         <span>
           {DecimalExtension.formatQuantity(l.quantity)} × {l.name}
         </span>
-        <span>{money(lineAmount(l))}</span>
+        <span>{money(lineWithModifiers(l))}</span>
       </div>
       {l.modifiers.map((m) => (
         <div key={m.id} style={{ fontSize: 13, color: '#BDBDBD', paddingLeft: 16 }}>
@@ -259,6 +259,9 @@ export function OrderData({
         <div style={{ textDecoration: allRemoved ? 'line-through' : undefined }}>
           <Row label={l10n.zerithCheckoutTax} value={money(tax)} />
         </div>
+        {charges !== 0 && (
+          <Row label={l10n.zerithFooterFees} value={money(charges)} testId="zerith-panel-fees" />
+        )}
         {header.discountSum !== 0 && (
           <Row label={l10n.zerithCheckoutDiscount} value={`-${money(header.discountSum)}`} />
         )}

@@ -16,9 +16,9 @@ export function foldVoids(lines: readonly TOrder[]): TOrder[] {
   return copies;
 }
 
+// The sale sum holds the line's service already.
 const withTaxes = (l: TOrder) =>
   l.saleSum +
-  l.serviceSum +
   (l.itemTaxes ?? [])
     .filter((t) => !t.included)
     .reduce((s, t) => s + (t.feeAmount ? t.feeAmount : t.taxAmount), 0);

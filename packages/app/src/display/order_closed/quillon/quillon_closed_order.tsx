@@ -21,7 +21,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { OrderListRootRoute } from '../../order_list/order_list_routes';
 import { AlertTypes, CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
-import { summaryRows, withSeatHeadings } from './quillon_closed_order_rules';
+import { summaryRows, summaryTotal, withSeatHeadings } from './quillon_closed_order_rules';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 /** Stored notes read "null" where none was written. */
@@ -133,7 +133,7 @@ function QuillonClosedOrderPayment({
         {rows.length > 0 && (
           <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${schemeColor('outline')}` }} />
         )}
-        {row(l10n.orderOrderCheckoutScreenTotal, order.dOrder.totalsum, 'total')}
+        {row(l10n.orderOrderCheckoutScreenTotal, summaryTotal(order), 'total')}
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { corvelLineAmount, foldVoids } from '../corvel/corvel_closed_order_rules';
-import { summaryRows, withSeatHeadings } from './quillon_closed_order_rules';
+import { summaryRows, summaryTotal, withSeatHeadings } from './quillon_closed_order_rules';
 
 const line = (id: string, more: Record<string, unknown> = {}) =>
   TOrder.fromJson({
@@ -95,6 +95,12 @@ describe('the lines of a closed order with their voids', () => {
     taxed.modifiers = [line('m', { parentid: '1', salesum: 3, price: 1.5, quantity: 2 })];
     expect(corvelLineAmount(taxed)).toBe(16);
   });
+
+  it("counts a line's service once: its sale sum holds it", () => {
+    // 10.00 less nothing with 1.00 of service is a sale sum of 11.00.
+    const served = line('1', { price: 10, sum: 10, salesum: 11, servicesum: 1 });
+    expect(corvelLineAmount(served)).toBe(11);
+  });
 });
 
 describe('the summary of a closed order', () => {
@@ -117,6 +123,14 @@ describe('the summary of a closed order', () => {
       ['VAT', 1],
       ['Tips', 1.75],
     ]);
+  });
+
+  it('lists a total the rows above it add up to: the tips listed are in it', () => {
+    // 7.25 of lines and 0.58 of tax, 7.83, paid with 1.17 of tips.
+    const closed = order({ subtotal: 7.25, totalsum: 7.83 }, [1.17]);
+    const rows = summaryRows(closed, new Map([['Tax (8.0%)', 0.58]]), new Map(), labels);
+    expect(rows.map((r) => r.value)).toEqual([7.25, 0.58, 1.17]);
+    expect(summaryTotal(closed)).toBe(9);
   });
 
   it('names the service charge and the cash discount by the labels it is given', () => {

@@ -1,6 +1,6 @@
-import { DecimalExtension } from '../../../base/money/decimal_extension';
 import type { AOrder } from '../../../data/models/a_order';
 import type { TOrder } from '../../../data/models/t_order';
+import { tipsOf, totalWithTips } from '../../../domain/money';
 
 /** A top-level line of the closed view, with the seat heading that goes before it. */
 export interface ClosedLine {
@@ -46,8 +46,9 @@ export interface SummaryRow {
   heading?: boolean;
 }
 
-export function tipsOf(order: AOrder): number {
-  return order.tOrderPriceTypes.reduce((s, p) => DecimalExtension.correct(s + (p.tipAmount ?? 0)), 0);
+/** The total under the rows: the order's with the tips the rows list. */
+export function summaryTotal(order: AOrder): number {
+  return totalWithTips(order.dOrder.totalsum, order.tOrderPriceTypes);
 }
 
 /** The rows above the divider; "Total" alone, without a divider, when there is none. */
@@ -72,7 +73,7 @@ export function summaryRows(
   }
   for (const [name, amount] of taxes) if (amount > 0) rows.push({ title: name, value: amount });
   for (const [name, amount] of fees) if (amount > 0) rows.push({ title: name, value: amount });
-  const tips = tipsOf(order);
+  const tips = tipsOf(order.tOrderPriceTypes);
   if (tips !== 0) rows.push({ title: t.tips, value: tips });
   if (h.svcDiscountSum > 0) rows.push({ title: t.serviceCharge, value: h.svcDiscountSum });
   if (h.cashDiscountSum > 0) rows.push({ title: t.cashDiscount, value: h.cashDiscountSum });

@@ -3,6 +3,7 @@ import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
+import { paidOf } from '../../../domain/money';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
@@ -54,7 +55,7 @@ export async function corvelVoidOpenedOrderDialog(
   const router = routerOf(ctx);
   if (!(await askAccess('removeOrder', ctx, { orderId: row.order.dOrder.id }))) return;
   const order = row.order;
-  const paid = order.tOrderPriceTypes.reduce((s, p) => s + (p.sum ?? 0), 0);
+  const paid = paidOf(order.tOrderPriceTypes);
   if (paid !== 0) {
     await new CorvelCupertinoDialog({
       title: (t) => t.orderListLabelsTitle,

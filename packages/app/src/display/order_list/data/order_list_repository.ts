@@ -11,6 +11,7 @@ import type { SClient } from '../../../data/models/s_client';
 import { SEmployee } from '../../../data/models/s_employee';
 import { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { STypesPayment } from '../../../data/models/s_types_payment';
+import { paidOf } from '../../../domain/money';
 import { CoreOrderFunctions } from '../../../domain/order_math/core_order_functions';
 import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
 import { GetOrderTypeCount, type OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
@@ -311,7 +312,7 @@ export class OrderListRepositoryImpl {
 
   /** Voids the whole order with the reason; a paid one also voids its kitchen tickets. */
   async removeOrder(order: AOrder, reason: string): Promise<void> {
-    const total = order.tOrderPriceTypes.reduce((s, p) => s + (p.sum ?? 0), 0);
+    const total = paidOf(order.tOrderPriceTypes);
     for (const line of order.tOrders) line.isSelected = true;
     await this.d.remove.removeDOrder(
       order.dOrder,

@@ -16,6 +16,7 @@ import { DOrderType } from '../../../data/models/d_order';
 import { paymentDeviceKind } from '../../../data/models/payment_device_kinds';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { paidOf } from '../../../domain/money';
 import { GetRemoteBatch } from '../../../domain/usecases/batch/get_remote_batch';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { OrderOperations } from '../../../domain/usecases/order_operations/order_operations';
@@ -103,7 +104,7 @@ const currentShift = (order: AOrder, shift = Device.key('changeid')) =>
   shift !== undefined && shift !== '' && shift === order.dOrder.changeid;
 const isGiftCard = (order: AOrder) => order.dOrder.orderType === DOrderType.giftCard;
 const isCard = (paymentTypeId: string) => paymentTypeId === OrderInfo.slipId;
-const paidSum = (order: AOrder) => order.tOrderPriceTypes.reduce((s, p) => s + (p.sum ?? 0), 0);
+const paidSum = (order: AOrder) => paidOf(order.tOrderPriceTypes);
 
 /** The screens and dialogs the bars open, each followed by a reload where the list changes. */
 export function orderListActions(ctx: UiContext, row: SOrderList, bloc: OrderListBloc) {

@@ -8,6 +8,7 @@ import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { LineIcon } from '../../../components/shared/line_icons';
 import type { AOrder } from '../../../data/models/a_order';
 import type { TOrder } from '../../../data/models/t_order';
+import { storedCharges } from '../../../domain/money';
 import { GetRemoteBatch } from '../../../domain/usecases/batch/get_remote_batch';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -27,7 +28,7 @@ import { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrdersReopen } from '../bloc/order_list_event';
 import type { OrderStatusType } from '../model/s_order_list';
 import { OrderListVoidDialog } from '../widgets/order_list_void_dialog';
-import { type FooterButton, footerButtons, payLabel, taxSum } from './zerith_order_list_rules';
+import { type FooterButton, footerButtons, payLabel } from './zerith_order_list_rules';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 const labels = (t: AppLocalizations): Record<FooterButton, string> => ({
@@ -139,6 +140,11 @@ export function OrderDataFooter({
   const wide = buttons.length === 1;
   const label = payLabel(status, h.totalsum, t);
   const names = labels(t);
+  const charges = storedCharges(
+    h,
+    lines.flatMap((l) => [l, ...l.modifiers]),
+    order.tOrderTaxes,
+  );
   const row = (name: string, value: string) => (
     <div key={name} style={{ display: 'flex', padding: '3px 0' }}>
       <span style={{ flex: 1 }}>{name}</span>
@@ -164,8 +170,8 @@ export function OrderDataFooter({
         ))}
       </div>
       {row(t.zerithCheckoutSubtotal, money(h.subtotal))}
-      {row(t.zerithCheckoutTax, money(taxSum(lines)))}
-      {row(t.zerithFooterFees, money(h.servicesum))}
+      {row(t.zerithCheckoutTax, money(charges.tax))}
+      {row(t.zerithFooterFees, money(charges.fees))}
       {row(t.zerithCheckoutTotal, money(h.totalsum))}
       {row(t.zerithCheckoutBalanceDue, money(balanceDue))}
       {row(t.zerithCheckoutDiscount, money(-h.discountSum))}

@@ -95,16 +95,6 @@ export function payLabel(status: OrderStatusType, total: number, t: AppLocalizat
     : `${t.orderListButtonsPay} (${CurrencyUtils.instance.currency})`;
 }
 
-/** The tax of the lines and of their modifiers. */
-export function taxSum(lines: readonly TOrder[]): number {
-  let sum = 0;
-  for (const line of lines) {
-    for (const m of line.modifiers ?? []) for (const t of m.itemTaxes ?? []) sum += t.taxAmount;
-    for (const t of line.itemTaxes ?? []) sum += t.taxAmount;
-  }
-  return sum;
-}
-
 const capitalised = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
 /** The status as the card writes it, in the staff's language. */

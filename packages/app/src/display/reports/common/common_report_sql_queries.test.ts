@@ -373,6 +373,87 @@ describe('a voided sale in the sales figures', () => {
   });
 });
 
+describe('a sale with a tax inside its price in the sales figures', () => {
+  // Olives of 5.10 holding 0.38 VAT, beside a 0.41 tax added on a 5.10 plate: paid 5.10 and 5.51.
+  const withSales = () => {
+    const s = day();
+    s.insert('s_nds_type', [{ id: 4, name: 'VAT', type: '0', included: '1' }]);
+    const order = (id: number, totalsum: number) => ({
+      id,
+      employeeid: 1,
+      wpid: 1,
+      idautomated_point: 1,
+      closed: '1',
+      dtclose: '2026-12-27 14:00:00',
+      subtotal: 5.1,
+      totalsum,
+      discountsum: 0,
+    });
+    s.insert('d_order', [order(8, 5.1), order(9, 5.51)]);
+    s.insert('t_order', [
+      {
+        id: 81,
+        orderid: 8,
+        itemid: 101,
+        name: 'Olives',
+        quantity: '1',
+        salesum: '5.1',
+        price: '5.1',
+        parentid: 0,
+      },
+      {
+        id: 91,
+        orderid: 9,
+        itemid: 101,
+        name: 'Plate',
+        quantity: '1',
+        salesum: '5.1',
+        price: '5.1',
+        parentid: 0,
+      },
+    ]);
+    s.insert('t_order_tax', [
+      {
+        id: 81,
+        d_order_id: 8,
+        t_order_id: 81,
+        tax_id: 4,
+        tax_amount: 0.38,
+        fee_amount: 0,
+        tax_percent: '8',
+        included: '1',
+      },
+      {
+        id: 91,
+        d_order_id: 9,
+        t_order_id: 91,
+        tax_id: 1,
+        tax_amount: 0.41,
+        fee_amount: 0,
+        tax_percent: '8',
+        included: '0',
+      },
+    ]);
+    return s;
+  };
+  const sales = async (s: ReportServer) => {
+    const [r] = await rows(s, Q.getSalesTotalSumAndNetQuery(DAY));
+    return [r.total_net, r.gross_sum, r.tax_sum].map(Number);
+  };
+
+  it('counts the included tax once, in the price, and lists it with its type', async () => {
+    const before = await sales(day());
+    const s = withSales();
+    const after = await sales(s);
+    expect(after.map((x, i) => Math.round((x - before[i]) * 100) / 100)).toEqual([10.2, 10.61, 0.41]);
+    const types = (await rows(s, Q.getTaxesFeesReportQuery(DAY))).map((r) => [
+      r.nds_type_id,
+      Number(r.nds_type_sum),
+    ]);
+    expect(types).toContainEqual(['4', 0.38]);
+  });
+});
+
 describe('the dual pricing queries over a day', () => {
   it('the cash row keeps its taxes whole; the card row takes the increase out of them', async () => {
     const got = await rows(

@@ -6,6 +6,7 @@ import { AccountData } from '../../../base/utils/account_data';
 import { useWindowSize } from '../../../components/shared/window_size';
 import type { AOrder } from '../../../data/models/a_order';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
+import { paidOf } from '../../../domain/money';
 import { useLocalization } from '../../../l10n/localization_context';
 import { OrderStatusType } from '../../order_list/model/s_order_list';
 import { OrderData } from '../../order_list/zerith/order_list_zerith_screen';
@@ -153,7 +154,7 @@ export function OrderList({ state, onChoose }: { state: TablesState; onChoose: (
 
 /** The chosen order in the zerith order list's own view, as an open order. */
 function OrderView({ order, phone }: { order: AOrder; phone: boolean }) {
-  const paid = order.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0);
+  const paid = paidOf(order.tOrderPriceTypes);
   return (
     <div data-testid="zerith-order-view" style={{ height: phone ? '50vh' : '95vh', minHeight: 0 }}>
       <OrderData

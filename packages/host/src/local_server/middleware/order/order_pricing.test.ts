@@ -150,6 +150,38 @@ describe('two tills on one open order', () => {
     ]);
   });
 
+  it('stores the total the app charges: an included tax inside it, a fee and the tax on it added', async () => {
+    // Olives 0.35 kg at 12.80 with 8 % VAT inside; a coffee of 10.00 with a 10 % service fee,
+    // taxed 20 %: 4.48 + 10.00 + 1.00 + 0.20.
+    const tax = (id: string, more: Json): Json => ({ id, tax_percent: '0', fee_percent: '0', ...more });
+    await send(tillA, 'POST', '/addOrder', {
+      d_order: { id: '750', changeid: '4', totalsum: '15.68', subtotal: '14.48' },
+      t_order: [
+        {
+          ...line('7501', '12.80', '0.35'),
+          t_order_tax: [tax('75011', { tax_id: 'vat', tax_percent: '8', tax_amount: '0.33', included: '1' })],
+        },
+        {
+          ...line('7502', '10.00', '1'),
+          t_order_tax: [tax('75021', { tax_id: 'svc', fee_percent: '10', fee_amount: '1.00' })],
+        },
+      ],
+      t_order_tax: [
+        tax('7509', {
+          t_order_id: '0',
+          tax_id: 'svctax',
+          tax_percent: '10',
+          tax_amount: '0.20',
+          src_tax_fee_id: 'svc',
+        }),
+      ],
+    });
+    const row = lan.db.prepare('SELECT subtotal, totalsum FROM d_order WHERE id = 750').get() as Json;
+    expect([row.subtotal, row.totalsum].map(Number)).toEqual([14.48, 15.68]);
+    const included = lan.db.prepare("SELECT tax_amount FROM t_order_tax WHERE id = '75011'").pluck().get();
+    expect(Number(included)).toBe(0.33);
+  });
+
   it("prices in the account's digits, as the app rounds them", async () => {
     lan.db.exec(
       "INSERT INTO c_base_config (id, key_name, key_value, wp_id, ap_id, mark_deleted) VALUES (900, 'input_decimal_digits', '0', 0, 0, 0)",

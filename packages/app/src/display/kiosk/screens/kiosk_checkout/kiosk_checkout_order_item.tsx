@@ -1,6 +1,7 @@
 import { kitColor, MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
 import type { TOrder } from '../../../../data/models/t_order';
+import { lineAmount, lineWithModifiers } from '../../../../domain/money';
 import { kioskColors, kioskText } from '../kiosk_look';
 import { money } from '../kiosk_menu_parts';
 import { useKioskViewport } from '../kiosk_shell_context';
@@ -43,8 +44,8 @@ export function KioskCheckoutOrderItem({
   const text = kioskText(22, u);
   const strong = kioskText(22, u, 700);
   // Cart lines are not priced by the order math yet, so their sums come from the prices here.
-  const sum = line.quantity * line.price;
-  const withModifiers = sum + line.modifiers.reduce((s, m) => s + m.price * m.quantity, 0);
+  const sum = lineAmount(line);
+  const withModifiers = lineWithModifiers(line);
   const modifiers = line.modifiers.filter((m) => m.quantity > 0 && m.unitQuantity > 0);
   const side = Math.max(40, 60 * u);
   const round = (icon: string, name: string, action: () => void, testId?: string): ReactNode => (

@@ -4,6 +4,7 @@ import type { CalculateOrderModel } from '../../../../data/models/calculate_orde
 import { DiscountType } from '../../../../data/models/discount_type';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import type { TOrder } from '../../../../data/models/t_order';
+import { paidOf } from '../../../../domain/money';
 import { mergeFeeTaxes } from '../../../../domain/open_order/order_fee_rows';
 import { IOrderBloc } from './i_order_bloc';
 import { OrderBlocException } from './order_bloc_errors';
@@ -22,7 +23,7 @@ export const recalculatingReload = () =>
   new Order$Reloaded({ recalculate: true, calcTax: true, sortLines: true });
 
 function paidSum(bloc: OrderBloc): number {
-  return bloc.tOrderPriceTypes.reduce((t, p) => correct(t + (p.sum ?? 0)), 0);
+  return paidOf(bloc.tOrderPriceTypes);
 }
 
 /** What is left to pay, as an order discount sees it: from the subtotal when the total is below it. */

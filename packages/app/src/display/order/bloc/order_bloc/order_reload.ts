@@ -7,6 +7,7 @@ import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SNDSType } from '../../../../data/models/s_nds_type';
 import { TOrder } from '../../../../data/models/t_order';
+import { paidOf } from '../../../../domain/money';
 import { mergeFeeTaxes } from '../../../../domain/open_order/order_fee_rows';
 import { followShownOrder, mergedCopies, sortShown } from '../../../../domain/open_order/shown_lines';
 import { recalculateStopListCount } from '../../../../domain/order_math/order_utils/stop_list_stock';
@@ -269,7 +270,7 @@ async function sendToCustomerDisplay(
     },
   );
   // What the customer has paid is the payments' sums.
-  const paid = b.tOrderPriceTypes.reduce((t, p) => round(t + (p.sum ?? 0)), 0);
+  const paid = paidOf(b.tOrderPriceTypes);
   s.customerDisplay.send(wpid, {
     orders,
     includedTaxes: Object.fromEntries(includedTaxes),
@@ -279,6 +280,7 @@ async function sendToCustomerDisplay(
     totalCashSum: round(cash.dOrder.totalsum - paid),
     totalCardSum: round(b.dOrder.totalsum - paid),
     subtotal: b.dOrder.subtotal,
+    serviceSum: b.dOrder.servicesum,
   });
 }
 

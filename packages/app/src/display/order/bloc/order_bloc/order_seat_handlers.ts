@@ -2,6 +2,7 @@ import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { DOrderType } from '../../../../data/models/d_order';
 import { DiscountType } from '../../../../data/models/discount_type';
 import type { TOrder } from '../../../../data/models/t_order';
+import { paidOf } from '../../../../domain/money';
 import { OrderBlocException } from './order_bloc_errors';
 import { recalculatingReload } from './order_discount_handlers';
 import {
@@ -141,7 +142,7 @@ async function clientChanged(bloc: OrderBloc, e: Order$ClientChanged, emit: Orde
       if (discount) {
         const percent = discount.usesumdiscount === '0';
         const value = discountValue(percent ? discount.percentvalue : discount.sumvalue);
-        const paid = bloc.tOrderPriceTypes.reduce((t, p) => DecimalExtension.correct(t + (p.sum ?? 0)), 0);
+        const paid = paidOf(bloc.tOrderPriceTypes);
         const balance = DecimalExtension.correct(
           DecimalExtension.correct(Math.max(d.totalsum, d.subtotal)) - paid,
         );

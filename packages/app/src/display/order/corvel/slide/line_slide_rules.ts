@@ -1,6 +1,6 @@
-import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { paidOf } from '../../../../domain/money';
 
 export type SlideAction = 'Remove' | 'Comp' | 'Move' | 'Edit' | 'Void';
 
@@ -11,7 +11,7 @@ export interface SlideRights {
 
 /** What the order's payments add up to; an absent sum counts as nothing. */
 export function paidTotal(payments: readonly Pick<TOrderPriceType, 'sum'>[]): number {
-  return payments.reduce((t, p) => DecimalExtension.correct(t + (p.sum ?? 0)), 0);
+  return paidOf(payments);
 }
 
 /**

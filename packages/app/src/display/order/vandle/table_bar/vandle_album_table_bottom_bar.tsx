@@ -5,6 +5,7 @@ import { TablesRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { VandleVoidCupertinoDialog } from '../../../../components/vandle/vandle_void_cupertino_dialog';
 import { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
+import { paidOf } from '../../../../domain/money';
 import { GetLocalObjects } from '../../../../domain/usecases/places/get_local_objects';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
@@ -152,7 +153,7 @@ function voidOrder(s: BarScope) {
       const checkout = getIt.isRegistered(OrderCheckoutPort) ? getIt.get(OrderCheckoutPort) : null;
       const order = checkout?.state.aOrderReference;
       if (!checkout || !order) return;
-      const paid = order.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0);
+      const paid = paidOf(order.tOrderPriceTypes);
       // The void of the order returns its payments: the manager approves those, up to all of them.
       const scope = paymentsScope(order.dOrder.id, order.tOrderPriceTypes);
       for (const right of voidRights(paid)) if (!(await askAccess(right, s.router, scope))) return;

@@ -4,6 +4,7 @@ import { getIt } from '../../../../base/di/get_it';
 import { TablesRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
+import { paidOf } from '../../../../domain/money';
 import { OrderCheckout$Fetch } from '../../../../features/order_checkout/order_checkout_event';
 import { OrderCheckoutPort } from '../../../../features/order_checkout/order_checkout_port';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
@@ -149,7 +150,7 @@ export function OrderOptionsMenu() {
     if (state.isChanged) return void (await CoreBase.iShowAlert(ctx, l10n.orderSaveBeforeProcessing));
     const table = await router().push<SObjectWithOrderId>(new TablesRoute({ isChangingOrder: true }));
     if (!table) return;
-    const paid = state.tOrderPriceTypes.reduce((sum, p) => sum + (p.sum ?? 0), 0);
+    const paid = paidOf(state.tOrderPriceTypes);
     if (paid !== 0) return errorSnack(ctx, l10n, l10n.tableServiceMoveWithPayments, 5);
     moveBloc.add(
       new MoveDOrderEvent(table, state.dOrder, () =>

@@ -14,6 +14,8 @@ export interface FooterFigures {
   /** Every tax of the lines removed, as under a tax exemption. */
   taxStruck: boolean;
   fees: [string, number][];
+  /** The service of the lines, listed beside the fees. */
+  service: number;
   discount: number;
   pay: number;
 }
@@ -31,13 +33,13 @@ export function footerFigures(loaded: Order$Loaded): FooterFigures {
     for (const line of lines) if (line.parentid === '0') itemCount += itemsOf(line);
   const { total: lineTax, allRemoved: taxStruck } = lineTaxes([...loaded.tOrders.values()].flat());
   const fees = [...loaded.includedFees.entries()].filter(([, v]) => v !== 0);
-  if (loaded.dOrder.servicesum > 0) fees.push(['Service', loaded.dOrder.servicesum]);
   return {
     itemCount,
     subtotal: loaded.subtotal,
-    tax: taxStruck ? lineTax : addedTaxTotal(loaded.includedTaxes.values()),
+    tax: taxStruck ? lineTax : addedTaxTotal(loaded.includedTaxes),
     taxStruck,
     fees,
+    service: loaded.dOrder.servicesum,
     discount: loaded.dOrder.discountSum,
     pay: loaded.total,
   };

@@ -122,6 +122,12 @@ export function OrderDataFooter({
           <span>{money(amount)}</span>
         </div>
       ))}
+      {figures.service > 0 && (
+        <div style={row}>
+          <span>{l10n.checkoutServiceCharge}:</span>
+          <span data-testid="zerith-service">{money(figures.service)}</span>
+        </div>
+      )}
       {discount > 0 && (
         <div style={row}>
           <span>{l10n.zerithCheckoutDiscount}</span>

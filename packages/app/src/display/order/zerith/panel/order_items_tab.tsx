@@ -2,6 +2,7 @@ import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { TOrder } from '../../../../data/models/t_order';
+import { lineAmount, lineDiscount } from '../../../../domain/money';
 import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_local_modifiers';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -94,13 +95,13 @@ function OrderItemWidget({
       <OrderItemHeader line={line} />
       {modifiers.map((m) => (
         <span key={m.id} style={{ fontSize: 12, color: zerith.muted, paddingLeft: 24 }}>
-          {m.name} {m.price !== 0 ? DecimalExtension.formatMoney(m.price * m.quantity) : ''}
+          {m.name} {m.price !== 0 ? DecimalExtension.formatMoney(lineAmount(m)) : ''}
         </span>
       ))}
-      {line.discountSum > 0 && (
+      {lineDiscount(line) > 0 && (
         <span style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, paddingLeft: 24 }}>
           <span>{l10n.orderOrderScreenActionsDiscountTitle}</span>
-          <span>- {DecimalExtension.formatMoney(line.discountSum)}</span>
+          <span>- {DecimalExtension.formatMoney(lineDiscount(line))}</span>
         </span>
       )}
       {line.note !== '' && (

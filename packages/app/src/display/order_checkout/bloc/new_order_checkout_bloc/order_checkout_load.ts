@@ -260,6 +260,7 @@ export async function loadCheckout(
     feeAmount: calc1.feesSum,
     includedTaxes: calc1.addedTaxes,
     includedFees: calc1.fees,
+    feeTaxSources: calc1.feeTaxSources,
     itemsWithTaxes: calc1.tOrders,
     aOrderReference: order,
     splitChecks,

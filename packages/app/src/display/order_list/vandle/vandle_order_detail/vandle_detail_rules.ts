@@ -1,10 +1,9 @@
-import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { moneyOf } from '../../../../base/money/money';
 import type { AOrder } from '../../../../data/models/a_order';
 import type { DOrder } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
-import { amountLeft, leftOfPayment } from '../../../../domain/money';
+import { amountLeft, leftOfPayment, paidOf } from '../../../../domain/money';
 import { OrderStatusType, type SOrderList } from '../../model/s_order_list';
 
 /** One guest's lines of a table order: the whole table first, then the guests by number. */
@@ -38,7 +37,7 @@ export const itemsBadge = (n: number) => `${n} ${n === 1 ? 'item' : 'items'}`;
 
 /** The sum of the order's payment rows, brought to the account's decimals at each step. */
 export function paidTotal(order: AOrder): number {
-  return order.tOrderPriceTypes.reduce((s, p) => DecimalExtension.correct(s + (p.sum ?? 0)), 0);
+  return paidOf(order.tOrderPriceTypes);
 }
 
 export const orderHasBeenVoided = (order: AOrder) => paidTotal(order) <= 0;
