@@ -19,9 +19,12 @@ export enum ItemsSalesReportType {
 
 const and = (condition: string) => (condition === '' ? '' : ` AND ${condition}`);
 
-/** A tax row `alias` added on top of the price; one inside it is in the sales already. */
+/**
+ * A tax row `alias` added on top of the price; one inside it is in the sales already. Read as
+ * text: MySQL would compare a stored 0 with 'true' as numbers, and 'true' is 0 to it.
+ */
 export const addedTax = (alias: string) =>
-  `(${alias}.included IS NULL OR ${alias}.included NOT IN ('1', 'true'))`;
+  `(${alias}.included IS NULL OR LOWER(${alias}.included) NOT IN ('1', 'true'))`;
 
 /**
  * The sum of `column` of the line `t`'s tax rows added on top of its price, read from its rows by
