@@ -117,6 +117,30 @@ for (const [shape, viewport] of VIEWPORTS) {
       ]);
     });
 
+    step('keeps a tender typed through a turn of the tablet, and pays it', async () => {
+      const number = await latteAndCroissant();
+      if (!wide) await page.getByTestId('checkout_cash_button_portrait').click();
+      for (const k of ['2', '0', '.00']) await page.getByTestId(`calc-key-${k}`).click();
+      const turned = { width: viewport.height, height: viewport.width };
+      await page.setViewportSize(turned);
+      const layout = wide ? 'compact-open' : 'wide';
+      await page.locator(`[data-testid="checkout-calculator"][data-layout="${layout}"]`).waitFor();
+      expect(await page.getByTestId('checkout-amount').inputValue()).toBe('20.00');
+      await shot('tender-turned');
+      await page
+        .getByTestId(wide ? 'checkout_cash_button_calculator' : 'checkout_cash_button_landscape')
+        .click();
+      await page.getByText('Your Change $12.17').waitFor({ timeout: 20_000 });
+      await shot('change-turned');
+      await page.getByRole('button', { name: 'Accept' }).click();
+      await noReceipt();
+      await freshOrder();
+      await page.setViewportSize(viewport);
+      const order = await orderOf(office(), number);
+      expectPaidInFull(order);
+      expect(order.payments.map((p) => [p.pricetypeid, p.sum, p.sum_client])).toEqual([[1, 7.83, 20]]);
+    });
+
     step('sells by card on the demo terminal with a tip', async () => {
       numbers.card = await latteAndCroissant();
       await payByCardWithTip(page, 15, cardButton());
