@@ -193,6 +193,8 @@ for (const [shape, viewport] of VIEWPORTS) {
       await page.getByText('Do you really want to refund the payment?').waitFor({ timeout: 20_000 });
       await page.getByRole('button', { name: /^yes$/i }).click();
       await list().waitFor({ timeout: 30_000 });
+      await closedCard(numbers.cash).getByTestId('order-list-refunds').waitFor({ timeout: 20_000 });
+      await shot('list-refunded');
       const order = await orderOf(office(), numbers.cash);
       const refunds = refundsOf(order, '1');
       expect(refunds).toHaveLength(1);
@@ -219,6 +221,12 @@ for (const [shape, viewport] of VIEWPORTS) {
       const order = await orderOf(office(), numbers.split);
       expect(order.refundOrders).toHaveLength(1);
       const [refund] = order.refundOrders;
+      // The refund order names its order and the amount it gave back; the order lists it too.
+      const back = `-$${(-refund.totalsum).toFixed(2)}`;
+      const refundCard = list().locator('article', { hasText: `Refund of order #${numbers.split}` });
+      await expect.poll(() => refundCard.getByTestId('order-list-refunds').innerText()).toContain(back);
+      expect(await closedCard(numbers.split).getByTestId('order-list-refunds').innerText()).toContain(back);
+      await shot('list-part-refunded');
       expect(refund.closed).toBe('1');
       expect(refund.lines.map((l) => [l.name, l.quantity, l.price])).toEqual([['Croissant', 1, -2.75]]);
       // The croissant goes back with its own sale sum and tax, as the order math charged it.

@@ -5879,4 +5879,12 @@ export interface AppLocalizations {
   readonly partnerPortalSaving: string;
   /** Please wait... */
   readonly partnerPortalPleaseWait: string;
+  /** Refunds */
+  readonly orderListCardRefunds: string;
+  /** Refund of order #{number} */
+  orderListCardRefundOf(number: string): string;
+  /** Something did not work */
+  readonly notificationsErrorTitle: string;
+  /** The details are kept in the device's log for support. */
+  readonly notificationsErrorInLog: string;
 }

@@ -3572,4 +3572,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly partnerPortalMerchantLoading = 'Loading the merchant...';
   readonly partnerPortalSaving = 'Saving...';
   readonly partnerPortalPleaseWait = 'Please wait...';
+  readonly orderListCardRefunds = 'Refunds';
+  orderListCardRefundOf(number: string): string {
+    return `Refund of order #${number}`;
+  }
+  readonly notificationsErrorTitle = 'Something did not work';
+  readonly notificationsErrorInLog = "The details are kept in the device's log for support.";
 }

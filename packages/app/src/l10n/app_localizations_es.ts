@@ -3581,4 +3581,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly partnerPortalMerchantLoading = 'Cargando el comercio...';
   readonly partnerPortalSaving = 'Guardando...';
   readonly partnerPortalPleaseWait = 'Espere...';
+  readonly orderListCardRefunds = 'Reembolsos';
+  orderListCardRefundOf(number: string): string {
+    return `Reembolso del pedido #${number}`;
+  }
+  readonly notificationsErrorTitle = 'Algo no funcionó';
+  readonly notificationsErrorInLog = 'Los detalles quedan en el registro del dispositivo para el soporte.';
 }

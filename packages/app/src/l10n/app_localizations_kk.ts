@@ -3555,4 +3555,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly partnerPortalMerchantLoading = 'Сатушы жүктелуде...';
   readonly partnerPortalSaving = 'Сақталуда...';
   readonly partnerPortalPleaseWait = 'Күте тұрыңыз...';
+  readonly orderListCardRefunds = 'Қайтарулар';
+  orderListCardRefundOf(number: string): string {
+    return `#${number} тапсырысының қайтарымы`;
+  }
+  readonly notificationsErrorTitle = 'Бір әрекет орындалмады';
+  readonly notificationsErrorInLog = 'Толық мәлімет қолдау қызметі үшін құрылғы журналында сақталған.';
 }

@@ -3564,4 +3564,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly partnerPortalMerchantLoading = 'Загрузка продавца...';
   readonly partnerPortalSaving = 'Сохранение...';
   readonly partnerPortalPleaseWait = 'Подождите...';
+  readonly orderListCardRefunds = 'Возвраты';
+  orderListCardRefundOf(number: string): string {
+    return `Возврат по заказу #${number}`;
+  }
+  readonly notificationsErrorTitle = 'Что-то не получилось';
+  readonly notificationsErrorInLog = 'Подробности сохранены в журнале устройства для поддержки.';
 }

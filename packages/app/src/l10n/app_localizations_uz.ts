@@ -3565,4 +3565,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly partnerPortalMerchantLoading = 'Sotuvchi yuklanmoqda...';
   readonly partnerPortalSaving = 'Saqlanmoqda...';
   readonly partnerPortalPleaseWait = 'Kuting...';
+  readonly orderListCardRefunds = 'Qaytarishlar';
+  orderListCardRefundOf(number: string): string {
+    return `#${number} buyurtma boʻyicha qaytarish`;
+  }
+  readonly notificationsErrorTitle = 'Nimadir ishlamadi';
+  readonly notificationsErrorInLog = 'Tafsilotlar qoʻllab-quvvatlash uchun qurilma jurnalida saqlangan.';
 }

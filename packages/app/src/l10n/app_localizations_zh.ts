@@ -3494,4 +3494,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly partnerPortalMerchantLoading = '正在加载商户...';
   readonly partnerPortalSaving = '正在保存...';
   readonly partnerPortalPleaseWait = '请稍候...';
+  readonly orderListCardRefunds = '退款';
+  orderListCardRefundOf(number: string): string {
+    return `订单 #${number} 的退款`;
+  }
+  readonly notificationsErrorTitle = '有一项操作未能完成';
+  readonly notificationsErrorInLog = '详细信息已保存在设备日志中，供技术支持查看。';
 }

@@ -57,6 +57,7 @@ export {
   paymentsKept,
   paymentsLeft,
   refundableOf,
+  refundedOf,
   refundOfLines,
   refundParts,
   refundShares,

@@ -25,10 +25,26 @@ export function cardTimeText(creation: string, now = new Date(), language = show
   return day.format(at) === day.format(now) ? `${time} ` : `${time} ${day.format(at)}`;
 }
 
-export function OrderListCardHeader({ order, tableName }: { order: DOrder; tableName: string }) {
+export function OrderListCardHeader({
+  order,
+  tableName,
+  refundOf,
+}: {
+  order: DOrder;
+  tableName: string;
+  /** For a refund order, the number of the order it gave back from, when known. */
+  refundOf?: string | null;
+}) {
   const l10n = useLocalization();
   const { blue } = useOrderListColors();
-  const label = order.parentId === '0' ? order.orderType.localize(l10n) : l10n.printingPaymentRecieptCheck;
+  const label =
+    refundOf !== undefined
+      ? refundOf
+        ? l10n.orderListCardRefundOf(refundOf)
+        : l10n.orderListRefundLabel
+      : order.parentId === '0'
+        ? order.orderType.localize(l10n)
+        : l10n.printingPaymentRecieptCheck;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <span style={{ flex: 1 }}>{`#${order.idout ?? ''} ${label}`}</span>
@@ -101,6 +117,12 @@ export function OrderListCardPayments({
       {lines}
     </div>
   ));
+  // What went back, by the payment it went back from; a refund order's own total is its refund.
+  const refunds = row.isRefundOrder
+    ? [<div key="order">{money(total)}</div>]
+    : row.payments
+        .filter((p) => p.refundedSum < 0)
+        .map((p) => <div key={`r${p.id}`}>{`${p.paymentTypeName}: ${money(p.refundedSum)}`}</div>);
   const tips = row.hasAdjustedTip
     ? [...row.payments.filter((p) => p.tipAmount > 0), ...row.payments.filter((p) => p.tipAmount < 0)]
         .filter((p) => !(p.tipAmount < 0 && p.isFullyReturned))
@@ -125,6 +147,12 @@ export function OrderListCardPayments({
     <div style={{ display: 'flex', flexDirection: side ? 'row' : 'column', gap: side ? 12 : 2 }}>
       {summary}
       <div>{paid}</div>
+      {refunds.length > 0 && (
+        <div data-testid="order-list-refunds" style={{ color: red }}>
+          <b>{`${l10n.orderListCardRefunds}:`}</b>
+          {refunds}
+        </div>
+      )}
       {tips.length > 0 && (
         <div>
           <b>{`${l10n.tips}:`}</b>
@@ -153,11 +181,14 @@ export function QuillonOrderListCard({
   isFiscal,
   showToolBar,
   bloc,
+  numberOf,
 }: {
   row: SOrderList;
   isFiscal: boolean;
   showToolBar: boolean;
   bloc?: OrderListBloc;
+  /** The number of a listed order by its id. */
+  numberOf?: (id: string) => string | null;
 }) {
   const l10n = useLocalization();
   const header = row.order.dOrder;
@@ -175,7 +206,11 @@ export function QuillonOrderListCard({
       aria-label={l10n.a11yOrderNumber(header.idout ?? '')}
       style={{ padding: '12px 16px', color: schemeColor('onSurface') }}
     >
-      <OrderListCardHeader order={header} tableName={row.tableName} />
+      <OrderListCardHeader
+        order={header}
+        tableName={row.tableName}
+        refundOf={row.isRefundOrder ? (numberOf?.(header.parentId) ?? null) : undefined}
+      />
       <div style={{ textAlign: 'right' }}>{row.clientName || row.client?.phone || ''}</div>
       <div style={{ display: 'flex', gap: 8 }}>
         <div style={{ flex: 1 }}>

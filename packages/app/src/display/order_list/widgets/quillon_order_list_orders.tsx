@@ -1,5 +1,5 @@
 import { schemeColor } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListNextPage } from '../bloc/order_list_event';
 import type { OrderListState } from '../bloc/order_list_state';
@@ -32,11 +32,19 @@ export function QuillonOrderListOrders({ state, bloc }: { state: OrderListState;
     return () => observer.disconnect();
   }, [more, drawn, rows, bloc]);
   const shown = rows.slice(0, drawn);
+  const numbers = useMemo(() => new Map(rows.map((r) => [r.head.id, r.head.idout])), [rows]);
+  const numberOf = (id: string) => numbers.get(id) ?? null;
   return (
     <div data-testid="order-list-orders">
       {shown.map((row, i) => (
         <div key={row.order.dOrder.id}>
-          <QuillonOrderListCard row={row} isFiscal={state.isFiscal} showToolBar bloc={bloc} />
+          <QuillonOrderListCard
+            row={row}
+            isFiscal={state.isFiscal}
+            showToolBar
+            bloc={bloc}
+            numberOf={numberOf}
+          />
           {i < rows.length - 1 && (
             <hr
               style={{ margin: 0, border: 'none', borderTop: `1px solid ${schemeColor('outlineVariant')}` }}
