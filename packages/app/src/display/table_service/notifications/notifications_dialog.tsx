@@ -138,15 +138,14 @@ export function NotificationRow({ n }: { n: SNotification }) {
   );
 }
 
-function ErrorRow({ n }: { n: SNotification }) {
+/** A failure the device logged, told to the staff in a sentence; its report stays in the log for support. */
+export function ErrorRow({ n }: { n: SNotification }) {
+  const l10n = useLocalization();
   return (
-    <li className="notifications-row">
+    <li className="notifications-row" data-testid="error-row">
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 600 }}>{n.name}</div>
-        {/* The log entry as it was written, its nulls included. */}
-        <div data-raw-output style={{ fontSize: 13, overflowWrap: 'anywhere' }}>
-          {n.msg}
-        </div>
+        <div style={{ fontWeight: 600 }}>{l10n.notificationsErrorTitle}</div>
+        <div style={{ fontSize: 13 }}>{l10n.notificationsErrorInLog}</div>
       </div>
       <div style={{ flex: 1, textAlign: 'end' }}>{fmt(`dd.MM.yyyy ${timePattern()}`, timeOf(n.dt))}</div>
     </li>
