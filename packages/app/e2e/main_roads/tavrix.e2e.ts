@@ -253,7 +253,7 @@ for (const [shape, viewport] of VIEWPORTS) {
         expect.objectContaining({ operation_type: '1', pricetypeid: paidWith?.pricetypeid }),
       );
       expect(row.sum).toBeCloseTo(refund.totalsum, 9);
-      expect(shown).toContain(`: ${(-row.sum).toFixed(2)}`);
+      expect(shown).toContain(`: $${(-row.sum).toFixed(2)}`);
       // A card refund goes back through the terminal, under the sale's card type; cash does not.
       const refunded = demoPinPadJournal(office()).filter((m) => m.type === '21');
       if (row.pricetypeid === 2) {

@@ -227,7 +227,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       const confirmation = await page.getByTestId('part-refund-confirm').innerText();
       expect(confirmation).toContain('will be refunded');
       expect(confirmation).not.toContain('by card');
-      expect(confirmation).toMatch(/Cash: [\d.]+/);
+      expect(confirmation).toMatch(/Cash: \$[\d.]+/);
       await page.getByTestId('part-refund-confirm-button').click();
       // The refund is an order of its own in the list, under the next number.
       const refundRow = page.getByTestId(`vandle-order-row-${Number(numbers.split) + 1}`);

@@ -945,8 +945,6 @@ export interface AppLocalizations {
   readonly orderOrderCheckoutScreenRefundError: string;
   /** Nothing to refund */
   readonly orderListLabelsNothingToRefund: string;
-  /** will be refunded */
-  readonly orderListLabelsWillBeRefunded: string;
   /** Confirm */
   readonly confirm: string;
   /** Discounts */
@@ -1519,7 +1517,7 @@ export interface AppLocalizations {
   readonly reportsContentDiscountAmount: string;
   /** Duration */
   readonly reportsContentDuration: string;
-  /** {duration} hours */
+  /** {duration} h */
   reportsContentDurationInHours(duration: string): string;
   /** Employee Name */
   readonly reportsContentEmployeeName: string;
@@ -1639,8 +1637,6 @@ export interface AppLocalizations {
   readonly reportsButtonsReportX: string;
   /** Report Z */
   readonly reportsButtonsReportZ: string;
-  /** clocked-in employees */
-  readonly reportsLabelsClockedIn: string;
   /** Warning! You have unclosed checks, are you sure you wanna close the batch? You coudn`t adjust the Tips to a closed transactions */
   readonly reportsLabelsForceBatchClosing: string;
   /** Are you sure you wanna close the batch? */
@@ -1653,8 +1649,6 @@ export interface AppLocalizations {
   readonly reportsLabelsUnclosedChecks: string;
   /** Please close all unclosed checks before closing the shift */
   readonly reportsLabelsUnclosedChecksBody: string;
-  /** unpaid checks */
-  readonly reportsLabelsUnpaid: string;
   /** There are unpaid checks */
   readonly reportsLabelsUnpaidChecks: string;
   /** Please pay all unpaid checks before closing the shift */
@@ -4625,7 +4619,7 @@ export interface AppLocalizations {
   printoutsLastOnline(date: string): string;
   /** Last online: offline */
   readonly printoutsLastOnlineOffline: string;
-  /** {count, plural, other {(# attempts)}} */
+  /** {count, plural, one {(# attempt)} other {(# attempts)}} */
   printoutsAttempts(count: number): string;
   /** Apply to Check */
   readonly zerithDiscountApplyToCheck: string;
@@ -5887,4 +5881,12 @@ export interface AppLocalizations {
   readonly notificationsErrorTitle: string;
   /** The details are kept in the device's log for support. */
   readonly notificationsErrorInLog: string;
+  /** {count, plural, one {# unpaid check} other {# unpaid checks}} */
+  reportsLabelsUnpaidCount(count: number): string;
+  /** {count, plural, one {# check pending tips} other {# checks pending tips}} */
+  reportsLabelsPendingTipsCount(count: number): string;
+  /** {count, plural, one {# clocked-in employee} other {# clocked-in employees}} */
+  reportsLabelsClockedInCount(count: number): string;
+  /** Order #{number} will be refunded */
+  orderListPartRefundConfirmTitle(number: string): string;
 }

@@ -633,7 +633,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orderOrderRefundTipsAmount = 'Tips amount';
   readonly orderOrderCheckoutScreenRefundError = 'Refund amount is more than the order sum';
   readonly orderListLabelsNothingToRefund = 'Nothing to refund';
-  readonly orderListLabelsWillBeRefunded = 'will be refunded';
   readonly confirm = 'Confirm';
   readonly reportsContentDiscounts = 'Discounts';
   checkoutItemsDiscountAmount(sign: unknown): string {
@@ -971,7 +970,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsContentDiscountAmount = 'Discounts amount';
   readonly reportsContentDuration = 'Duration';
   reportsContentDurationInHours(duration: string): string {
-    return `${duration} hours`;
+    return `${duration} h`;
   }
   readonly reportsContentEmployeeName = 'Employee Name';
   readonly reportsContentEmployeeReview = 'Employee review:';
@@ -1034,7 +1033,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsButtonsOpenShift = 'Shift';
   readonly reportsButtonsReportX = 'Report X';
   readonly reportsButtonsReportZ = 'Report Z';
-  readonly reportsLabelsClockedIn = 'clocked-in employees';
   readonly reportsLabelsForceBatchClosing =
     'Warning! You have unclosed checks, are you sure you wanna close the batch? You coudn`t adjust the Tips to a closed transactions';
   readonly reportsLabelsSubmitBatchClosing = 'Are you sure you wanna close the batch?';
@@ -1042,7 +1040,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsLabelsSubmitOpening = 'To start working you have to open a shift';
   readonly reportsLabelsUnclosedChecks = 'There are unclosed checks';
   readonly reportsLabelsUnclosedChecksBody = 'Please close all unclosed checks before closing the shift';
-  readonly reportsLabelsUnpaid = 'unpaid checks';
   readonly reportsLabelsUnpaidChecks = 'There are unpaid checks';
   readonly reportsLabelsUpdaidChecksBody = 'Please pay all unpaid checks before closing the shift';
   readonly dashboardApply = 'Apply';
@@ -2732,7 +2729,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly printoutsLastOnlineOffline = 'Last online: offline';
   printoutsAttempts(count: number): string {
-    return plural('en', count, { other: `(${count} attempts)` });
+    return plural('en', count, { one: `(${count} attempt)`, other: `(${count} attempts)` });
   }
   readonly zerithDiscountApplyToCheck = 'Apply to Check';
   readonly zerithDiscountApplyToItems = 'Apply to Items';
@@ -3578,4 +3575,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly notificationsErrorTitle = 'Something did not work';
   readonly notificationsErrorInLog = "The details are kept in the device's log for support.";
+  reportsLabelsUnpaidCount(count: number): string {
+    return plural('en', count, { one: `${count} unpaid check`, other: `${count} unpaid checks` });
+  }
+  reportsLabelsPendingTipsCount(count: number): string {
+    return plural('en', count, { one: `${count} check pending tips`, other: `${count} checks pending tips` });
+  }
+  reportsLabelsClockedInCount(count: number): string {
+    return plural('en', count, {
+      one: `${count} clocked-in employee`,
+      other: `${count} clocked-in employees`,
+    });
+  }
+  orderListPartRefundConfirmTitle(number: string): string {
+    return `Order #${number} will be refunded`;
+  }
 }

@@ -639,7 +639,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly orderOrderRefundTipsAmount = 'Importe de propinas';
   readonly orderOrderCheckoutScreenRefundError = 'El importe del reembolso supera el del pedido';
   readonly orderListLabelsNothingToRefund = 'Nada que reembolsar';
-  readonly orderListLabelsWillBeRefunded = 'se reembolsará';
   readonly confirm = 'Confirmar';
   readonly reportsContentDiscounts = 'Descuentos';
   checkoutItemsDiscountAmount(sign: unknown): string {
@@ -982,7 +981,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly reportsContentDiscountAmount = 'Importe de descuentos';
   readonly reportsContentDuration = 'Duración';
   reportsContentDurationInHours(duration: string): string {
-    return `${duration} horas`;
+    return `${duration} h`;
   }
   readonly reportsContentEmployeeName = 'Nombre del empleado';
   readonly reportsContentEmployeeReview = 'Resumen del empleado:';
@@ -1045,7 +1044,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly reportsButtonsOpenShift = 'Turno';
   readonly reportsButtonsReportX = 'Informe X';
   readonly reportsButtonsReportZ = 'Informe Z';
-  readonly reportsLabelsClockedIn = 'empleados con entrada fichada';
   readonly reportsLabelsForceBatchClosing =
     '¡Atención! Hay cuentas sin cerrar. ¿Seguro que desea cerrar el lote? No podrá ajustar las propinas de las transacciones cerradas';
   readonly reportsLabelsSubmitBatchClosing = '¿Seguro que desea cerrar el lote?';
@@ -1053,7 +1051,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly reportsLabelsSubmitOpening = 'Para empezar a trabajar, abra un turno';
   readonly reportsLabelsUnclosedChecks = 'Hay cuentas sin cerrar';
   readonly reportsLabelsUnclosedChecksBody = 'Cierre todas las cuentas antes de cerrar el turno';
-  readonly reportsLabelsUnpaid = 'cuentas sin pagar';
   readonly reportsLabelsUnpaidChecks = 'Hay cuentas sin pagar';
   readonly reportsLabelsUpdaidChecksBody = 'Pague todas las cuentas antes de cerrar el turno';
   readonly dashboardApply = 'Aplicar';
@@ -3169,7 +3166,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Nota: (${note})`;
   }
   readonly clockTimeLoadingData = 'Cargando los datos de fichaje...';
-  readonly guestsKeypadPartySize = 'Tamaño del grupo';
+  readonly guestsKeypadPartySize = 'Número de comensales';
   readonly guestsKeypadNumberOfGuests = 'Número de comensales';
   readonly corvelCheckoutNoZeroPriceDiscount = 'Sin descuento para precio cero';
   corvelCheckoutTaxExemptIncluded(id: string): string {
@@ -3587,4 +3584,22 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   readonly notificationsErrorTitle = 'Algo no funcionó';
   readonly notificationsErrorInLog = 'Los detalles quedan en el registro del dispositivo para el soporte.';
+  reportsLabelsUnpaidCount(count: number): string {
+    return plural('es', count, { one: `${count} cuenta sin pagar`, other: `${count} cuentas sin pagar` });
+  }
+  reportsLabelsPendingTipsCount(count: number): string {
+    return plural('es', count, {
+      one: `${count} cuenta pendiente de propina`,
+      other: `${count} cuentas pendientes de propina`,
+    });
+  }
+  reportsLabelsClockedInCount(count: number): string {
+    return plural('es', count, {
+      one: `${count} empleado con entrada fichada`,
+      other: `${count} empleados con entrada fichada`,
+    });
+  }
+  orderListPartRefundConfirmTitle(number: string): string {
+    return `Se reembolsará el pedido #${number}`;
+  }
 }

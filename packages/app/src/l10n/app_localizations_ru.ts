@@ -625,7 +625,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly orderOrderRefundTipsAmount = 'Сумма чаевых';
   readonly orderOrderCheckoutScreenRefundError = 'Сумма возврата больше суммы заказа';
   readonly orderListLabelsNothingToRefund = 'Нечего возвращать';
-  readonly orderListLabelsWillBeRefunded = 'будет возвращено';
   readonly confirm = 'Подтвердить';
   readonly reportsContentDiscounts = 'Скидки';
   checkoutItemsDiscountAmount(sign: unknown): string {
@@ -966,7 +965,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly reportsContentDiscountAmount = 'Сумма скидок';
   readonly reportsContentDuration = 'Длительность';
   reportsContentDurationInHours(duration: string): string {
-    return `${duration} часов`;
+    return `${duration} ч`;
   }
   readonly reportsContentEmployeeName = 'Имя сотрудника';
   readonly reportsContentEmployeeReview = 'Отчёт по сотруднику:';
@@ -1029,7 +1028,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly reportsButtonsOpenShift = 'Смена';
   readonly reportsButtonsReportX = 'X-отчёт';
   readonly reportsButtonsReportZ = 'Z-отчёт';
-  readonly reportsLabelsClockedIn = 'сотрудников на смене';
   readonly reportsLabelsForceBatchClosing =
     'Внимание! Есть незакрытые чеки. Закрыть пакет? Изменить чаевые по закрытым транзакциям будет нельзя';
   readonly reportsLabelsSubmitBatchClosing = 'Вы действительно хотите закрыть пакет?';
@@ -1037,7 +1035,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly reportsLabelsSubmitOpening = 'Чтобы начать работу, откройте смену';
   readonly reportsLabelsUnclosedChecks = 'Есть незакрытые чеки';
   readonly reportsLabelsUnclosedChecksBody = 'Закройте все чеки перед закрытием смены';
-  readonly reportsLabelsUnpaid = 'неоплаченных чеков';
   readonly reportsLabelsUnpaidChecks = 'Есть неоплаченные чеки';
   readonly reportsLabelsUpdaidChecksBody = 'Оплатите все чеки перед закрытием смены';
   readonly dashboardApply = 'Применить';
@@ -3152,7 +3149,7 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Примечание: (${note})`;
   }
   readonly clockTimeLoadingData = 'Загрузка данных учёта времени...';
-  readonly guestsKeypadPartySize = 'Размер компании';
+  readonly guestsKeypadPartySize = 'Число гостей';
   readonly guestsKeypadNumberOfGuests = 'Количество гостей';
   readonly corvelCheckoutNoZeroPriceDiscount = 'Нет скидки при нулевой цене';
   corvelCheckoutTaxExemptIncluded(id: string): string {
@@ -3570,4 +3567,31 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly notificationsErrorTitle = 'Что-то не получилось';
   readonly notificationsErrorInLog = 'Подробности сохранены в журнале устройства для поддержки.';
+  reportsLabelsUnpaidCount(count: number): string {
+    return plural('ru', count, {
+      one: `${count} неоплаченный чек`,
+      few: `${count} неоплаченных чека`,
+      many: `${count} неоплаченных чеков`,
+      other: `${count} неоплаченного чека`,
+    });
+  }
+  reportsLabelsPendingTipsCount(count: number): string {
+    return plural('ru', count, {
+      one: `${count} чек ожидает чаевых`,
+      few: `${count} чека ожидают чаевых`,
+      many: `${count} чеков ожидают чаевых`,
+      other: `${count} чека ожидают чаевых`,
+    });
+  }
+  reportsLabelsClockedInCount(count: number): string {
+    return plural('ru', count, {
+      one: `${count} сотрудник на смене`,
+      few: `${count} сотрудника на смене`,
+      many: `${count} сотрудников на смене`,
+      other: `${count} сотрудника на смене`,
+    });
+  }
+  orderListPartRefundConfirmTitle(number: string): string {
+    return `Заказ #${number} будет возвращён`;
+  }
 }

@@ -630,7 +630,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly orderOrderRefundTipsAmount = 'Choychaqa summasi';
   readonly orderOrderCheckoutScreenRefundError = "Qaytarish summasi buyurtma summasidan ko'p";
   readonly orderListLabelsNothingToRefund = "Qaytaradigan narsa yo'q";
-  readonly orderListLabelsWillBeRefunded = 'qaytariladi';
   readonly confirm = 'Tasdiqlash';
   readonly reportsContentDiscounts = 'Chegirmalar';
   checkoutItemsDiscountAmount(sign: unknown): string {
@@ -1029,7 +1028,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly reportsButtonsOpenShift = 'Smena';
   readonly reportsButtonsReportX = 'X-hisobot';
   readonly reportsButtonsReportZ = 'Z-hisobot';
-  readonly reportsLabelsClockedIn = 'smenadagi xodimlar';
   readonly reportsLabelsForceBatchClosing =
     "Diqqat! Yopilmagan cheklar bor. Paketni yopasizmi? Yopilgan tranzaksiyalar choychaqasini o'zgartirib bo'lmaydi";
   readonly reportsLabelsSubmitBatchClosing = 'Paketni yopishni xohlaysizmi?';
@@ -1037,7 +1035,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly reportsLabelsSubmitOpening = 'Ishni boshlash uchun smenani oching';
   readonly reportsLabelsUnclosedChecks = 'Yopilmagan cheklar bor';
   readonly reportsLabelsUnclosedChecksBody = 'Smenani yopishdan oldin barcha cheklarni yoping';
-  readonly reportsLabelsUnpaid = "to'lanmagan chek";
   readonly reportsLabelsUnpaidChecks = "To'lanmagan cheklar bor";
   readonly reportsLabelsUpdaidChecksBody = "Smenani yopishdan oldin barcha cheklarni to'lang";
   readonly dashboardApply = "Qo'llash";
@@ -2723,7 +2720,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   }
   readonly printoutsLastOnlineOffline = 'Oxirgi marta onlayn: oflayn';
   printoutsAttempts(count: number): string {
-    return plural('uz', count, { other: `(${count} urinish)` });
+    return plural('uz', count, { one: `(${count} urinish)`, other: `(${count} urinish)` });
   }
   readonly zerithDiscountApplyToCheck = "Chekka qo'llash";
   readonly zerithDiscountApplyToItems = "Mahsulotlarga qo'llash";
@@ -3152,7 +3149,7 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `Izoh: (${note})`;
   }
   readonly clockTimeLoadingData = 'Ish vaqti maʼlumotlari yuklanmoqda...';
-  readonly guestsKeypadPartySize = 'Guruh hajmi';
+  readonly guestsKeypadPartySize = 'Mehmonlar soni';
   readonly guestsKeypadNumberOfGuests = 'Mehmonlar soni';
   readonly corvelCheckoutNoZeroPriceDiscount = 'Nol narxga chegirma yoʻq';
   corvelCheckoutTaxExemptIncluded(id: string): string {
@@ -3571,4 +3568,19 @@ export class AppLocalizationsUz implements AppLocalizations {
   }
   readonly notificationsErrorTitle = 'Nimadir ishlamadi';
   readonly notificationsErrorInLog = 'Tafsilotlar qoʻllab-quvvatlash uchun qurilma jurnalida saqlangan.';
+  reportsLabelsUnpaidCount(count: number): string {
+    return plural('uz', count, { one: `${count} toʻlanmagan chek`, other: `${count} toʻlanmagan chek` });
+  }
+  reportsLabelsPendingTipsCount(count: number): string {
+    return plural('uz', count, {
+      one: `Choychaqa kutayotgan ${count} chek`,
+      other: `Choychaqa kutayotgan ${count} chek`,
+    });
+  }
+  reportsLabelsClockedInCount(count: number): string {
+    return plural('uz', count, { one: `Smenada ${count} xodim`, other: `Smenada ${count} xodim` });
+  }
+  orderListPartRefundConfirmTitle(number: string): string {
+    return `#${number} buyurtma qaytariladi`;
+  }
 }

@@ -1,5 +1,5 @@
 import { schemeColor } from '@pos/ui-kit';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListNextPage } from '../bloc/order_list_event';
 import type { OrderListState } from '../bloc/order_list_state';
@@ -32,8 +32,8 @@ export function QuillonOrderListOrders({ state, bloc }: { state: OrderListState;
     return () => observer.disconnect();
   }, [more, drawn, rows, bloc]);
   const shown = rows.slice(0, drawn);
-  const numbers = useMemo(() => new Map(rows.map((r) => [r.head.id, r.head.idout])), [rows]);
-  const numberOf = (id: string) => numbers.get(id) ?? null;
+  // Asked only by a refund order's card, for the order it refunded.
+  const numberOf = (id: string) => rows.find((r) => r.head.id === id)?.head.idout ?? null;
   return (
     <div data-testid="order-list-orders">
       {shown.map((row, i) => (
