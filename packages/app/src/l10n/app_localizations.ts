@@ -5889,4 +5889,8 @@ export interface AppLocalizations {
   reportsLabelsClockedInCount(count: number): string;
   /** Order #{number} will be refunded */
   orderListPartRefundConfirmTitle(number: string): string;
+  /** Decrease */
+  readonly a11yDecrease: string;
+  /** Increase */
+  readonly a11yIncrease: string;
 }

@@ -3590,4 +3590,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   orderListPartRefundConfirmTitle(number: string): string {
     return `Order #${number} will be refunded`;
   }
+  readonly a11yDecrease = 'Decrease';
+  readonly a11yIncrease = 'Increase';
 }

@@ -3602,4 +3602,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   orderListPartRefundConfirmTitle(number: string): string {
     return `Se reembolsará el pedido #${number}`;
   }
+  readonly a11yDecrease = 'Disminuir';
+  readonly a11yIncrease = 'Aumentar';
 }

@@ -3573,4 +3573,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   orderListPartRefundConfirmTitle(number: string): string {
     return `#${number} тапсырысы қайтарылады`;
   }
+  readonly a11yDecrease = 'Азайту';
+  readonly a11yIncrease = 'Көбейту';
 }

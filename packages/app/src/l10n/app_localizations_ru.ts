@@ -3594,4 +3594,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   orderListPartRefundConfirmTitle(number: string): string {
     return `Заказ #${number} будет возвращён`;
   }
+  readonly a11yDecrease = 'Уменьшить';
+  readonly a11yIncrease = 'Увеличить';
 }

@@ -3583,4 +3583,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   orderListPartRefundConfirmTitle(number: string): string {
     return `#${number} buyurtma qaytariladi`;
   }
+  readonly a11yDecrease = 'Kamaytirish';
+  readonly a11yIncrease = 'Koʻpaytirish';
 }

@@ -3509,4 +3509,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   orderListPartRefundConfirmTitle(number: string): string {
     return `订单 #${number} 将被退款`;
   }
+  readonly a11yDecrease = '减少';
+  readonly a11yIncrease = '增加';
 }

@@ -1,6 +1,7 @@
 import { kitColor, MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
 import type { TOrder } from '../../../../data/models/t_order';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { kioskColors, kioskText } from '../kiosk_look';
 import { money } from '../kiosk_menu_parts';
 import { useKioskViewport } from '../kiosk_shell_context';
@@ -38,6 +39,7 @@ export function KioskCheckoutOrderItem({
   onEdit,
   refusal = null,
 }: { line: TOrder } & KioskCheckoutLineActions) {
+  const l10n = useLocalization();
   const { u, portrait } = useKioskViewport();
   const c = kioskColors();
   const text = kioskText(22, u);
@@ -46,7 +48,7 @@ export function KioskCheckoutOrderItem({
   const sum = line.quantity * line.price;
   const withModifiers = sum + line.modifiers.reduce((s, m) => s + m.price * m.quantity, 0);
   const modifiers = line.modifiers.filter((m) => m.quantity > 0 && m.unitQuantity > 0);
-  const side = Math.max(40, 60 * u);
+  const side = Math.max(44, 60 * u);
   const round = (icon: string, name: string, action: () => void, testId?: string): ReactNode => (
     <button
       type="button"
@@ -125,14 +127,19 @@ export function KioskCheckoutOrderItem({
         </span>
       </button>
       <div style={{ gridColumn: 2, display: 'flex', alignItems: 'center', alignSelf: 'end' }}>
-        {round(line.quantity > 1 ? 'remove' : 'delete_outline', 'Decrease', () => onDecrease(line), 'remove')}
+        {round(
+          line.quantity > 1 ? 'remove' : 'delete_outline',
+          l10n.a11yDecrease,
+          () => onDecrease(line),
+          'remove',
+        )}
         <span
           data-testid="kiosk-line-quantity"
           style={{ ...kioskText(28, u, 600), width: side, textAlign: 'center' }}
         >
           {Math.trunc(line.quantity)}
         </span>
-        {round('add', 'Increase', () => onIncrease(line))}
+        {round('add', l10n.a11yIncrease, () => onIncrease(line))}
         {(sum !== withModifiers || sum !== line.price) && (
           <span data-testid="kiosk-checkout-line-sum" style={{ ...strong, marginLeft: 'auto' }}>
             {money(withModifiers)}
