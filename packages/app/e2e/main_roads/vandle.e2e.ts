@@ -90,7 +90,7 @@ for (const [shape, viewport] of VIEWPORTS) {
     /** The order's number from the receipt screen a payment ended on. */
     async function receiptNumber(): Promise<string> {
       const text = await page.getByTestId('vandle-receipt-screen').innerText();
-      return /order #(\S+)/.exec(text)?.[1] ?? '';
+      return /order #(\S+)/i.exec(text)?.[1] ?? '';
     }
 
     /** Done on the receipt: back on the register with a fresh order. */

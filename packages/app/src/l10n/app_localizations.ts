@@ -1069,8 +1069,6 @@ export interface AppLocalizations {
   readonly payScreenCustomItemOneMore: string;
   /** Order Subtotal */
   readonly payScreenPriceWidgetOrderSubtotal: string;
-  /** Pay for this order */
-  readonly payScreenPriceWidgetPayForThisOrder: string;
   /** Cash discount */
   readonly orderOrderCheckoutScreenContentCashDiscount: string;
   /** Amount Remaining */
@@ -5893,4 +5891,8 @@ export interface AppLocalizations {
   readonly a11yDecrease: string;
   /** Increase */
   readonly a11yIncrease: string;
+  /** Pay for order #{number} */
+  payScreenPriceWidgetPayForOrder(number: string): string;
+  /** Order #{number} */
+  payScreenPriceWidgetOrder(number: string): string;
 }

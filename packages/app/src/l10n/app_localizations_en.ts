@@ -716,7 +716,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly payScreenCustomItemOneLess = 'One less';
   readonly payScreenCustomItemOneMore = 'One more';
   readonly payScreenPriceWidgetOrderSubtotal = 'Order Subtotal';
-  readonly payScreenPriceWidgetPayForThisOrder = 'Pay for this order';
   readonly orderOrderCheckoutScreenContentCashDiscount = 'Cash discount';
   readonly orderOrderCheckoutScreenBalanceDue = 'Amount Remaining';
   readonly tips = 'Tips';
@@ -3592,4 +3591,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly a11yDecrease = 'Decrease';
   readonly a11yIncrease = 'Increase';
+  payScreenPriceWidgetPayForOrder(number: string): string {
+    return `Pay for order #${number}`;
+  }
+  payScreenPriceWidgetOrder(number: string): string {
+    return `Order #${number}`;
+  }
 }

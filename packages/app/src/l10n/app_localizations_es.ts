@@ -726,7 +726,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly payScreenCustomItemOneLess = 'Uno menos';
   readonly payScreenCustomItemOneMore = 'Uno más';
   readonly payScreenPriceWidgetOrderSubtotal = 'Subtotal del pedido';
-  readonly payScreenPriceWidgetPayForThisOrder = 'Pagar este pedido';
   readonly orderOrderCheckoutScreenContentCashDiscount = 'Descuento en efectivo';
   readonly orderOrderCheckoutScreenBalanceDue = 'Importe pendiente';
   readonly tips = 'Propinas';
@@ -3604,4 +3603,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   readonly a11yDecrease = 'Disminuir';
   readonly a11yIncrease = 'Aumentar';
+  payScreenPriceWidgetPayForOrder(number: string): string {
+    return `Pagar el pedido #${number}`;
+  }
+  payScreenPriceWidgetOrder(number: string): string {
+    return `Pedido #${number}`;
+  }
 }

@@ -711,7 +711,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly payScreenCustomItemOneLess = 'Біреуге азырақ';
   readonly payScreenCustomItemOneMore = 'Біреуге көбірек';
   readonly payScreenPriceWidgetOrderSubtotal = 'Тапсырыстың аралық сомасы';
-  readonly payScreenPriceWidgetPayForThisOrder = 'Тапсырысты төлеу';
   readonly orderOrderCheckoutScreenContentCashDiscount = 'Қолма-қол ақша жеңілдігі';
   readonly orderOrderCheckoutScreenBalanceDue = 'Төлеуге қалды';
   readonly tips = 'Шайпұл';
@@ -3575,4 +3574,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   }
   readonly a11yDecrease = 'Азайту';
   readonly a11yIncrease = 'Көбейту';
+  payScreenPriceWidgetPayForOrder(number: string): string {
+    return `#${number} тапсырысын төлеу`;
+  }
+  payScreenPriceWidgetOrder(number: string): string {
+    return `#${number} тапсырыс`;
+  }
 }

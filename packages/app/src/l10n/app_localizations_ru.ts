@@ -710,7 +710,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly payScreenCustomItemOneLess = 'На один меньше';
   readonly payScreenCustomItemOneMore = 'На один больше';
   readonly payScreenPriceWidgetOrderSubtotal = 'Подытог заказа';
-  readonly payScreenPriceWidgetPayForThisOrder = 'Оплатить заказ';
   readonly orderOrderCheckoutScreenContentCashDiscount = 'Скидка за наличные';
   readonly orderOrderCheckoutScreenBalanceDue = 'Остаток к оплате';
   readonly tips = 'Чаевые';
@@ -3596,4 +3595,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly a11yDecrease = 'Уменьшить';
   readonly a11yIncrease = 'Увеличить';
+  payScreenPriceWidgetPayForOrder(number: string): string {
+    return `Оплата заказа #${number}`;
+  }
+  payScreenPriceWidgetOrder(number: string): string {
+    return `Заказ #${number}`;
+  }
 }

@@ -710,7 +710,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly payScreenCustomItemOneLess = 'Bittaga kam';
   readonly payScreenCustomItemOneMore = 'Bittaga ko‘p';
   readonly payScreenPriceWidgetOrderSubtotal = 'Buyurtmaning oraliq summasi';
-  readonly payScreenPriceWidgetPayForThisOrder = "Buyurtmani to'lash";
   readonly orderOrderCheckoutScreenContentCashDiscount = 'Naqd pul chegirmasi';
   readonly orderOrderCheckoutScreenBalanceDue = "To'lashga qoldi";
   readonly tips = 'Choychaqa';
@@ -3585,4 +3584,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   }
   readonly a11yDecrease = 'Kamaytirish';
   readonly a11yIncrease = 'Koʻpaytirish';
+  payScreenPriceWidgetPayForOrder(number: string): string {
+    return `#${number} buyurtmani toʻlash`;
+  }
+  payScreenPriceWidgetOrder(number: string): string {
+    return `#${number} buyurtma`;
+  }
 }

@@ -683,7 +683,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly payScreenCustomItemOneLess = '减一';
   readonly payScreenCustomItemOneMore = '加一';
   readonly payScreenPriceWidgetOrderSubtotal = '订单小计';
-  readonly payScreenPriceWidgetPayForThisOrder = '支付此订单';
   readonly orderOrderCheckoutScreenContentCashDiscount = '现金折扣';
   readonly orderOrderCheckoutScreenBalanceDue = '剩余金额';
   readonly tips = '小费';
@@ -3511,4 +3510,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   readonly a11yDecrease = '减少';
   readonly a11yIncrease = '增加';
+  payScreenPriceWidgetPayForOrder(number: string): string {
+    return `支付订单 #${number}`;
+  }
+  payScreenPriceWidgetOrder(number: string): string {
+    return `订单 #${number}`;
+  }
 }
