@@ -5895,4 +5895,8 @@ export interface AppLocalizations {
   payScreenPriceWidgetPayForOrder(number: string): string;
   /** Order #{number} */
   payScreenPriceWidgetOrder(number: string): string;
+  /** {price} per {unit} */
+  corvelWeightPricePerUnit(price: string, unit: string): string;
+  /** Price: {price} */
+  corvelWeightPrice(price: string): string;
 }

@@ -3597,4 +3597,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   payScreenPriceWidgetOrder(number: string): string {
     return `Order #${number}`;
   }
+  corvelWeightPricePerUnit(price: string, unit: string): string {
+    return `${price} per ${unit}`;
+  }
+  corvelWeightPrice(price: string): string {
+    return `Price: ${price}`;
+  }
 }

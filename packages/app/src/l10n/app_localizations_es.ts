@@ -3609,4 +3609,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   payScreenPriceWidgetOrder(number: string): string {
     return `Pedido #${number}`;
   }
+  corvelWeightPricePerUnit(price: string, unit: string): string {
+    return `${price} por ${unit}`;
+  }
+  corvelWeightPrice(price: string): string {
+    return `Precio: ${price}`;
+  }
 }

@@ -3580,4 +3580,10 @@ export class AppLocalizationsKk implements AppLocalizations {
   payScreenPriceWidgetOrder(number: string): string {
     return `#${number} тапсырыс`;
   }
+  corvelWeightPricePerUnit(price: string, unit: string): string {
+    return `${unit} үшін ${price}`;
+  }
+  corvelWeightPrice(price: string): string {
+    return `Бағасы: ${price}`;
+  }
 }

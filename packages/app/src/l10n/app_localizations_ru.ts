@@ -3601,4 +3601,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   payScreenPriceWidgetOrder(number: string): string {
     return `Заказ #${number}`;
   }
+  corvelWeightPricePerUnit(price: string, unit: string): string {
+    return `${price} за ${unit}`;
+  }
+  corvelWeightPrice(price: string): string {
+    return `Цена: ${price}`;
+  }
 }

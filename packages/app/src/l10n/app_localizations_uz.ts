@@ -3590,4 +3590,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   payScreenPriceWidgetOrder(number: string): string {
     return `#${number} buyurtma`;
   }
+  corvelWeightPricePerUnit(price: string, unit: string): string {
+    return `${unit} uchun ${price}`;
+  }
+  corvelWeightPrice(price: string): string {
+    return `Narxi: ${price}`;
+  }
 }

@@ -3516,4 +3516,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   payScreenPriceWidgetOrder(number: string): string {
     return `订单 #${number}`;
   }
+  corvelWeightPricePerUnit(price: string, unit: string): string {
+    return `${price}/${unit}`;
+  }
+  corvelWeightPrice(price: string): string {
+    return `价格：${price}`;
+  }
 }
