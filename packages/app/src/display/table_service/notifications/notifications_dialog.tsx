@@ -6,7 +6,7 @@ import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
-import { defaultTimePattern, shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { filledText } from '../../../data/models/coding/json_read';
 import type { PrintQueue } from '../../../data/models/print_queue';
@@ -84,7 +84,7 @@ export function sortedByTime<T extends SNotification>(
 }
 
 const timeOf = (dt: string | null | undefined) => parseLocal(dt) ?? new Date();
-const timePattern = () => TimeFormatUtils.instance.timePattern ?? defaultTimePattern;
+const timePattern = () => TimeFormatUtils.instance.pattern;
 const fmt = (pattern: string, d: Date) => new DateFormatter(pattern, shownLanguage()).format(d);
 
 function ConfirmBody({ title }: { title: string }) {
@@ -147,7 +147,9 @@ export function ErrorRow({ n }: { n: SNotification }) {
         <div style={{ fontWeight: 600 }}>{l10n.notificationsErrorTitle}</div>
         <div style={{ fontSize: 13 }}>{l10n.notificationsErrorInLog}</div>
       </div>
-      <div style={{ flex: 1, textAlign: 'end' }}>{fmt(`dd.MM.yyyy ${timePattern()}`, timeOf(n.dt))}</div>
+      <div style={{ flex: 1, textAlign: 'end' }}>
+        {fmt(`${DateFormatUtils.instance.dateFormat} ${timePattern()}`, timeOf(n.dt))}
+      </div>
     </li>
   );
 }
