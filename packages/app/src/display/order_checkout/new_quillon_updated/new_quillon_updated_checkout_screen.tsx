@@ -27,6 +27,7 @@ import { useUIState } from '../../ui/theme/app_theme_scope';
 import { CustomStatusRoute } from '../../ui/ui_routes';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CheckoutPorts } from '../order_checkout_interface';
+import { FAST_ICON_BUTTON } from '../vandle/vandle_icon_button';
 import {
   CARD_PADDING,
   ContentOrderedItemsCard,
@@ -236,13 +237,11 @@ export function NewQuillonUpdatedCheckoutScreen({ navigateTo }: { navigateTo: Na
             <button
               type="button"
               data-testid="checkout-back"
+              data-touch="fast"
               aria-label={t.commonBack}
               onClick={back}
               style={{
-                background: 'none',
-                border: 0,
-                cursor: 'pointer',
-                display: 'flex',
+                ...FAST_ICON_BUTTON,
                 color: schemeColor('onSurface'),
               }}
             >
