@@ -4,7 +4,7 @@ import { Terminal } from '../../../3rd_party/terminal/terminal';
 import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DateFormatter } from '../../../base/utils/date_formatter';
-import { shownLanguage } from '../../../base/utils/time_format_utils';
+import { shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import type { DOrder } from '../../../data/models/d_order';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrder } from '../../../data/models/t_order';
@@ -16,11 +16,11 @@ import { useOrderListColors } from './order_list_colors';
 import { OrderListToolBar } from './order_list_tool_bar';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
-/** "hh:mm a", then "d MMM yyyy" when the day is not today, in the language shown. */
+/** The venue's time, then "d MMM yyyy" when the day is not today, in the language shown. */
 export function cardTimeText(creation: string, now = new Date(), language = shownLanguage()): string {
   const parsed = new Date(creation.replace(' ', 'T'));
   const at = Number.isNaN(parsed.getTime()) ? now : parsed;
-  const time = new DateFormatter('hh:mm a', language).format(at);
+  const time = new DateFormatter(TimeFormatUtils.instance.pattern, language).format(at);
   const day = new DateFormatter('d MMM yyyy', language);
   return day.format(at) === day.format(now) ? `${time} ` : `${time} ${day.format(at)}`;
 }
