@@ -12,6 +12,7 @@ describe('word forms a Russian or Chinese screen gets wrong', () => {
     ['a time with the Russian half of the day', 'ru', '01/02/2027 11:17 ПП', 2],
     ['a time with the Chinese half of the day', 'zh', '11:17 下午', 1],
     ['an English time on a Chinese screen', 'zh', '09:00 AM', 1],
+    ['the Chinese half of the day before the time', 'zh', '下午6:28', 1],
     ['a 24-hour time', 'zh', '23:17', 0],
     ['Chinese text has no Russian plural rule', 'zh', '1 сотрудников', 0],
   ])('%s', (_, lang, text, faults) => {

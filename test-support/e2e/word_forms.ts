@@ -17,6 +17,7 @@ export function wordFormFaults(text: string, lang: WalkedLanguage): string[] {
     each(/(?<![\d.,])1 [а-яё]+(?:ов|ей)(?![а-яё])/giu, 'a count of one with the noun of many');
   each(/(?<!\d)\d\d\/\d\d\/\d{4}(?!\d)/g, 'a date month first, as only English writes it');
   each(/(?<!\d)\d{1,2}:\d\d(?::\d\d)?\s?(?:AM|PM|ДП|ПП|上午|下午)/g, 'a time by the 12-hour clock');
+  each(/(?:上午|下午)\s?\d{1,2}:\d\d/g, 'a time by the 12-hour clock');
   return found;
 }
 
