@@ -25,7 +25,11 @@ const dOrder = new DOrder({
   discountSum: 0,
 });
 
-class Fixed extends Bloc<unknown, OrderCheckoutState> {}
+class Fixed extends Bloc<unknown, OrderCheckoutState> {
+  constructor(state: OrderCheckoutState) {
+    super(state);
+  }
+}
 
 describe("the vandle price panel's heading", () => {
   it.each<[string, AppLocalizations, boolean, string]>([
