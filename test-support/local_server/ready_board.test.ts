@@ -65,7 +65,6 @@ beforeAll(async () => {
   board = new OrderReadyRepositoryImpl({
     utils: { init: async () => {}, orderTypes: '' },
     apid: () => '2',
-    cashClientId: async () => null,
     windowSeconds: () => 3600,
     onlyPaid: () => false,
     connectionType: async () => ConnectionType.remoteSqlite,

@@ -76,7 +76,7 @@ describe('refund screens in chromium', () => {
     await page.getByTestId('part-refund-button').click();
     await page.getByTestId('part-refund-confirm').waitFor();
     await screenshot(page, 'part-refund-confirm');
-    expect(await page.getByTestId('part-refund-confirm').textContent()).toContain('Card: 38.85');
+    expect(await page.getByTestId('part-refund-confirm').textContent()).toContain('Card: $38.85');
     await page.getByTestId('part-refund-confirm-button').dblclick();
     await expect
       .poll(() => results(page))

@@ -135,13 +135,23 @@ for (const { layout, width, height } of SIZES)
       await toCheckout();
     }
 
-    async function payCash(keys: readonly string[], change: RegExp) {
+    /** Types the tender on the cash dialog and pays it; `turnAt` turns the tablet after that many keys. */
+    async function payCash(keys: readonly string[], change: RegExp, turnAt?: number) {
       await page.getByTestId('corvel-cash').click();
-      await page.getByTestId('corvel-cash-dialog').waitFor();
-      for (const k of keys) await page.getByTestId(`corvel-key-${k}`).click();
+      const dialog = page.getByTestId('corvel-cash-dialog');
+      await dialog.waitFor();
+      for (const [i, k] of keys.entries()) {
+        if (i === turnAt) await page.setViewportSize({ width: height, height: width });
+        await page.getByTestId(`corvel-key-${k}`).click();
+      }
+      if (turnAt !== undefined) {
+        expect(await dialog.locator('input').inputValue()).toContain(keys.join(''));
+        await shot('tender-turned');
+      }
       await page.getByTestId('corvel-key-OK').click();
       await page.getByText(change).waitFor();
       await page.getByRole('button', { name: 'Accept' }).click();
+      if (turnAt !== undefined) await page.setViewportSize({ width, height });
       await page.getByTestId('receipt-option-no-receipt').click({ timeout: 20_000 });
     }
 
@@ -208,11 +218,15 @@ for (const { layout, width, height } of SIZES)
       await page.getByTestId('corvel-clock-out').waitFor();
       await saleAt('P1', ['Tomato soup']);
       await shot('checkout');
-      // 6.50 and 8 % tax: 7.02, paid with 20.00.
-      await payCash(['2', '0', '.00'], /^Your change \$12\.98/i);
+      // 6.50 and 8 % tax: 7.02, paid with 20.00, the tablet turned as the tender is typed.
+      await payCash(['2', '0', '.00'], /^Your change \$12\.98/i, 2);
       const { order, payments } = await closedOrder('P1');
       expect(order.totalsum).toBe(7.02);
       expect(movements(payments)).toEqual([{ kind: SALE, tender: CASH, sum: 7.02, of: -1 }]);
+      const handed = store((db) =>
+        db.prepare('SELECT sum_client FROM t_order_price_type WHERE orderid = ?').pluck().all(order.id),
+      );
+      expect(handed).toEqual([20]);
     });
 
     step('sells by card on the demo terminal with a tip', async () => {

@@ -3,6 +3,7 @@ import { waitForStartUpSync } from '@pos/test-support/e2e/demo_journey';
 import type { DemoDevice } from '@pos/test-support/e2e/demo_stores';
 import { demoNames, englishLeft } from '@pos/test-support/e2e/english_left';
 import { chineseInBoxes } from '@pos/test-support/e2e/script_glyphs';
+import { wordFormsOn } from '@pos/test-support/e2e/word_forms';
 import type { Page } from 'playwright-core';
 import english from '../../src/l10n/app_en.json';
 import russian from '../../src/l10n/app_ru.json';
@@ -10,7 +11,7 @@ import chinese from '../../src/l10n/app_zh.json';
 
 // What an edition's main road walked in the staff's own language needs: the catalogue's names to
 // find the controls by, the sign-in with the language chosen on it, and the look at each screen
-// that runs the shared checks and the English check at both sizes.
+// that runs the shared checks, the English check and the check of counts, dates and times at both sizes.
 export const LANGUAGES = { ru: russian, zh: chinese } as const;
 export type Language = keyof typeof LANGUAGES;
 
@@ -58,6 +59,7 @@ export function languageRoad(lang: Language, device: DemoDevice, prefix: string)
         await screenshot(page, shot);
         expect.soft(await englishLeft(page, t, english, names), `English on ${shot}`).toEqual([]);
         if (lang === 'zh') expect.soft(await chineseInBoxes(page), `boxes on ${shot}`).toEqual([]);
+        expect.soft(await wordFormsOn(page, lang), `word forms on ${shot}`).toEqual([]);
       }
       await page.setViewportSize(SIZES[0]);
     },

@@ -125,7 +125,13 @@ for (const [name, viewport] of VIEWPORTS)
         const id = await newOrder(before);
         sold.cash = id;
         await screenshot(page, `morvo-roads-${name}-checkout`);
-        for (const k of ['2', '0', '0', '0']) await page.getByTestId(`zerith-key-${k}`).click();
+        // The tablet turns as the tender is typed: what was typed stays.
+        for (const [i, k] of ['2', '0', '0', '0'].entries()) {
+          if (i === 2) await page.setViewportSize({ width: viewport.height, height: viewport.width });
+          await page.getByTestId(`zerith-key-${k}`).click();
+        }
+        expect(await page.getByTestId('zerith-tendered').innerText()).toContain('20.00');
+        await screenshot(page, `morvo-roads-${name}-tender-turned`);
         await page.getByTestId('zerith-pay-type-cash').click();
         await page.getByTestId('zerith-cash-screen').waitFor();
         expect(amount(await page.getByTestId('zerith-cash-change').textContent())).toBe(
@@ -138,6 +144,11 @@ for (const [name, viewport] of VIEWPORTS)
         const order = stored(id);
         expect(order.closed).toBe('1');
         expect(sumOf(order.payments)).toBe(total);
+        const handed = office((db) =>
+          db.prepare('SELECT sum_client FROM t_order_price_type WHERE orderid = ?').pluck().all(BigInt(id)),
+        );
+        expect(handed.map(Number)).toEqual([20]);
+        await page.setViewportSize(viewport);
         await page.getByTestId('zerith-cash-done-close').click();
       },
       180_000,

@@ -117,6 +117,30 @@ for (const [shape, viewport] of VIEWPORTS) {
       ]);
     });
 
+    step('keeps a tender typed through a turn of the tablet, and pays it', async () => {
+      const number = await latteAndCroissant();
+      if (!wide) await page.getByTestId('checkout_cash_button_portrait').click();
+      for (const k of ['2', '0', '.00']) await page.getByTestId(`calc-key-${k}`).click();
+      const turned = { width: viewport.height, height: viewport.width };
+      await page.setViewportSize(turned);
+      const layout = wide ? 'compact-open' : 'wide';
+      await page.locator(`[data-testid="checkout-calculator"][data-layout="${layout}"]`).waitFor();
+      expect(await page.getByTestId('checkout-amount').inputValue()).toBe('20.00');
+      await shot('tender-turned');
+      await page
+        .getByTestId(wide ? 'checkout_cash_button_calculator' : 'checkout_cash_button_landscape')
+        .click();
+      await page.getByText('Your Change $12.17').waitFor({ timeout: 20_000 });
+      await shot('change-turned');
+      await page.getByRole('button', { name: 'Accept' }).click();
+      await noReceipt();
+      await freshOrder();
+      await page.setViewportSize(viewport);
+      const order = await orderOf(office(), number);
+      expectPaidInFull(order);
+      expect(order.payments.map((p) => [p.pricetypeid, p.sum, p.sum_client])).toEqual([[1, 7.83, 20]]);
+    });
+
     step('sells by card on the demo terminal with a tip', async () => {
       numbers.card = await latteAndCroissant();
       await payByCardWithTip(page, 15, cardButton());
@@ -169,6 +193,8 @@ for (const [shape, viewport] of VIEWPORTS) {
       await page.getByText('Do you really want to refund the payment?').waitFor({ timeout: 20_000 });
       await page.getByRole('button', { name: /^yes$/i }).click();
       await list().waitFor({ timeout: 30_000 });
+      await closedCard(numbers.cash).getByTestId('order-list-refunds').waitFor({ timeout: 20_000 });
+      await shot('list-refunded');
       const order = await orderOf(office(), numbers.cash);
       const refunds = refundsOf(order, '1');
       expect(refunds).toHaveLength(1);
@@ -195,6 +221,12 @@ for (const [shape, viewport] of VIEWPORTS) {
       const order = await orderOf(office(), numbers.split);
       expect(order.refundOrders).toHaveLength(1);
       const [refund] = order.refundOrders;
+      // The refund order names its order and the amount it gave back; the order lists it too.
+      const back = `-$${(-refund.totalsum).toFixed(2)}`;
+      const refundCard = list().locator('article', { hasText: `Refund of order #${numbers.split}` });
+      await expect.poll(() => refundCard.getByTestId('order-list-refunds').innerText()).toContain(back);
+      expect(await closedCard(numbers.split).getByTestId('order-list-refunds').innerText()).toContain(back);
+      await shot('list-part-refunded');
       expect(refund.closed).toBe('1');
       expect(refund.lines.map((l) => [l.name, l.quantity, l.price])).toEqual([['Croissant', 1, -2.75]]);
       // The croissant goes back with its own sale sum and tax, as the order math charged it.
@@ -221,7 +253,7 @@ for (const [shape, viewport] of VIEWPORTS) {
         expect.objectContaining({ operation_type: '1', pricetypeid: paidWith?.pricetypeid }),
       );
       expect(row.sum).toBeCloseTo(refund.totalsum, 9);
-      expect(shown).toContain(`: ${(-row.sum).toFixed(2)}`);
+      expect(shown).toContain(`: $${(-row.sum).toFixed(2)}`);
       // A card refund goes back through the terminal, under the sale's card type; cash does not.
       const refunded = demoPinPadJournal(office()).filter((m) => m.type === '21');
       if (row.pricetypeid === 2) {

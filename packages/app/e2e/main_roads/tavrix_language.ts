@@ -10,8 +10,14 @@ import { orderOf } from './main_road_store';
 // add-ons and a croissant paid in cash, the receipt choice, the closed order in the order list
 // and its detail, the reports.
 const CASH = 1;
-/** The end of a report's date in the language's own words for the half of the day. */
-const DATED: Record<Language, RegExp> = { ru: /\d\d:\d\d (ДП|ПП)$/, zh: /\d\d:\d\d (上午|下午)$/ };
+/**
+ * The end of a report's date: the demo's venue chose no pattern, so it takes its staff's, the day
+ * first and the 24-hour clock in either language.
+ */
+const DATED: Record<Language, RegExp> = {
+  ru: /\d\d\.\d\d\.\d{4} \d\d:\d\d$/,
+  zh: /\d\d\.\d\d\.\d{4} \d\d:\d\d$/,
+};
 
 /** Runs in the page: the names of the tabs in `row` not shown whole inside it. */
 function tabsCut(row: Element): string[] {

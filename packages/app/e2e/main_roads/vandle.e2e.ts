@@ -35,7 +35,12 @@ for (const [shape, viewport] of VIEWPORTS) {
     const portrait = shape === 'portrait';
     let page: Page;
     /** The numbers of the journey's orders by what they were for. */
-    const numbers: Record<'cash' | 'card' | 'split', string> = { cash: '', card: '', split: '' };
+    const numbers: Record<'cash' | 'card' | 'split' | 'turned', string> = {
+      cash: '',
+      card: '',
+      split: '',
+      turned: '',
+    };
     const shot = (name: string) => screenshot(page, `vandle-${shape}-${name}`);
     const stored = (which: keyof typeof numbers) => orderOf(device.folder, numbers[which]);
 
@@ -90,7 +95,7 @@ for (const [shape, viewport] of VIEWPORTS) {
     /** The order's number from the receipt screen a payment ended on. */
     async function receiptNumber(): Promise<string> {
       const text = await page.getByTestId('vandle-receipt-screen').innerText();
-      return /order #(\S+)/.exec(text)?.[1] ?? '';
+      return /order #(\S+)/i.exec(text)?.[1] ?? '';
     }
 
     /** Done on the receipt: back on the register with a fresh order. */
@@ -149,6 +154,30 @@ for (const [shape, viewport] of VIEWPORTS) {
       expect(order.totalsum).toBeCloseTo(total, 2);
       expectPaidInFull(order);
       expect(order.payments.map((p) => [p.pricetypeid, p.sum, p.sum_client])).toEqual([[CASH, total, given]]);
+    });
+
+    step('keeps a tender typed through a turn of the tablet, and pays it', async () => {
+      const total = await payNewOrder(['Espresso', 'Croissant']);
+      await page.getByTestId('vandle-pay-custom').click();
+      const custom = page.getByTestId('vandle-custom-amount');
+      await custom.waitFor({ timeout: 20_000 });
+      for (const k of ['2', '0', '0', '0']) await custom.getByTestId(`key-pad-${k}`).click();
+      await page.setViewportSize({ width: viewport.height, height: viewport.width });
+      expect(await custom.getByTestId('vandle-custom-amount-field').inputValue()).toBe('$ 20.00');
+      await shot('tender-turned');
+      await custom.getByTestId('vandle-custom-amount-pay').click();
+      await page.getByTestId('vandle-receipt-screen').waitFor({ timeout: 30_000 });
+      const change = Math.round((20 - total) * 100) / 100;
+      expect(await page.getByTestId('vandle-receipt-change').innerText()).toBe(
+        `Change: $${change.toFixed(2)}`,
+      );
+      await shot('change-turned');
+      numbers.turned = await receiptNumber();
+      await page.setViewportSize(viewport);
+      await done();
+      const order = await stored('turned');
+      expectPaidInFull(order);
+      expect(order.payments.map((p) => [p.pricetypeid, p.sum, p.sum_client])).toEqual([[CASH, total, 20]]);
     });
 
     step('sells by card on the demo terminal with a tip', async () => {
@@ -227,7 +256,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       const confirmation = await page.getByTestId('part-refund-confirm').innerText();
       expect(confirmation).toContain('will be refunded');
       expect(confirmation).not.toContain('by card');
-      expect(confirmation).toMatch(/Cash: [\d.]+/);
+      expect(confirmation).toMatch(/Cash: \$[\d.]+/);
       await page.getByTestId('part-refund-confirm-button').click();
       // The refund is an order of its own in the list, under the next number.
       const refundRow = page.getByTestId(`vandle-order-row-${Number(numbers.split) + 1}`);
@@ -303,7 +332,7 @@ for (const [shape, viewport] of VIEWPORTS) {
         .getByTestId('report-workplace')
         .getByRole('option', { name: 'Vandle patio', exact: true })
         .click();
-      const orders = await Promise.all((['cash', 'card', 'split'] as const).map(stored));
+      const orders = await Promise.all((['cash', 'turned', 'card', 'split'] as const).map(stored));
       const payments = orders.flatMap((o) => [o, ...o.refundOrders]).flatMap((o) => o.payments);
       const taken = (type: number) =>
         `$${sum(payments.filter((p) => p.pricetypeid === type).map((p) => p.sum)).toFixed(2)}`;

@@ -100,7 +100,7 @@ for (const [shape, viewport] of VIEWPORTS) {
       await page.getByTestId('vandle-pay-cash').click();
       await page.getByTestId('vandle-receipt-screen').waitFor({ timeout: 30_000 });
       await shot('receipt');
-      number = /order #(\S+)/.exec(await page.getByTestId('vandle-receipt-screen').innerText())?.[1] ?? '';
+      number = /order #(\S+)/i.exec(await page.getByTestId('vandle-receipt-screen').innerText())?.[1] ?? '';
       await page.getByTestId('vandle-receipt-done').click();
       await register().waitFor({ timeout: 30_000 });
     });

@@ -84,7 +84,7 @@ journey('the vandle patio refunds and voids a card sale from its transactions', 
     const text = await page.getByTestId('vandle-receipt-screen').innerText();
     await page.getByTestId('vandle-receipt-done').click();
     await register().waitFor({ timeout: 30_000 });
-    return /order #(\S+)/.exec(text)?.[1] ?? '';
+    return /order #(\S+)/i.exec(text)?.[1] ?? '';
   }
   /** The transactions list, as the drawer opens it. */
   async function openTransactions() {

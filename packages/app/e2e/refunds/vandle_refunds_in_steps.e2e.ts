@@ -44,7 +44,7 @@ journey('the vandle patio gives back a cash sale in two partial refunds and then
     const text = await page.getByTestId('vandle-receipt-screen').innerText();
     await page.getByTestId('vandle-receipt-done').click();
     await register().waitFor({ timeout: 30_000 });
-    return /order #(\S+)/.exec(text)?.[1] ?? '';
+    return /order #(\S+)/i.exec(text)?.[1] ?? '';
   }
   /** The transactions list, as the drawer opens it. */
   async function openTransactions() {

@@ -77,9 +77,9 @@ describe('reports on one machine', () => {
         await expect.poll(stored, { timeout: 20_000 }).toEqual([{ sum: 2.97, tip_amount: 0.45 }]);
 
         await page.getByTestId('current-status').waitFor({ timeout: 20_000 });
-        await expect.poll(() => page.getByTestId('status-unpaid').innerText()).toMatch(/\d+ unpaid checks/);
+        await expect.poll(() => page.getByTestId('status-unpaid').innerText()).toMatch(/\d+ unpaid checks?/);
         // The time cards count the café's own staff: the Night bar's two clocked in there, not here.
-        expect(await page.getByTestId('status-clocked-in').innerText()).toContain('1 clocked-in employees');
+        expect(await page.getByTestId('status-clocked-in').innerText()).toMatch(/^1 clocked-in employee$/m);
         await screenshot(page, 'reports-current-status');
         // The browser's Back leaves the reports where they are.
         await page.goBack();

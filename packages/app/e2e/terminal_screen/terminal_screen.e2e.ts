@@ -148,7 +148,7 @@ describe('the payment screen in chromium', () => {
     const { context, page, errors } = await open();
     await page.getByRole('button', { name: 'Terminal mode' }).click();
     for (const k of ['1', '2', '5', '0']) await page.getByTestId(`terminal_mode_key_${k}`).click();
-    await page.getByTestId('terminal-mode-cash').getByText('Cash 12.50').waitFor();
+    await page.getByTestId('terminal-mode-cash').getByText('Cash $12.50').waitFor();
     await screenshot(page, 'terminal-mode-amount');
     await page.getByTestId('terminal-mode-cash').click();
     const sheet = page.getByTestId('terminal-mode-tendered');
@@ -163,7 +163,7 @@ describe('the payment screen in chromium', () => {
     await sheet.waitFor({ state: 'detached' });
     expect(await page.getByTestId('terminal-mode-amount').textContent()).toBe('$0.00');
     for (const k of ['4', '0', '0']) await page.getByTestId(`terminal_mode_key_${k}`).click();
-    await page.getByTestId('terminal-mode-card').getByText('Card 4.00').waitFor();
+    await page.getByTestId('terminal-mode-card').getByText('Card $4.00').waitFor();
     await page.getByTestId('terminal-mode-card').click();
     await onTop(page, 'ReceiptOptionsRoute');
     const { created, sent } = await log(page);

@@ -59,6 +59,24 @@ describe('counted phrases', () => {
     expect(l.phoneValidationShort(count)).toBe(text);
   });
 
+  // The shift's status rows and a failed printout's tries: a count agrees with its noun.
+  it.each<[string, (l: AppLocalizations, n: number) => string, AppLocalizations, number, string]>([
+    ['clocked in', (l, n) => l.reportsLabelsClockedInCount(n), en, 1, '1 clocked-in employee'],
+    ['clocked in', (l, n) => l.reportsLabelsClockedInCount(n), en, 3, '3 clocked-in employees'],
+    ['clocked in', (l, n) => l.reportsLabelsClockedInCount(n), ru, 1, '1 сотрудник на смене'],
+    ['clocked in', (l, n) => l.reportsLabelsClockedInCount(n), ru, 3, '3 сотрудника на смене'],
+    ['clocked in', (l, n) => l.reportsLabelsClockedInCount(n), ru, 11, '11 сотрудников на смене'],
+    ['clocked in', (l, n) => l.reportsLabelsClockedInCount(n), zh, 1, '1 名员工在班'],
+    ['unpaid', (l, n) => l.reportsLabelsUnpaidCount(n), en, 1, '1 unpaid check'],
+    ['unpaid', (l, n) => l.reportsLabelsUnpaidCount(n), ru, 21, '21 неоплаченный чек'],
+    ['unpaid', (l, n) => l.reportsLabelsUnpaidCount(n), ru, 5, '5 неоплаченных чеков'],
+    ['pending tips', (l, n) => l.reportsLabelsPendingTipsCount(n), ru, 2, '2 чека ожидают чаевых'],
+    ['attempts', (l, n) => l.printoutsAttempts(n), en, 1, '(1 attempt)'],
+    ['attempts', (l, n) => l.printoutsAttempts(n), en, 2, '(2 attempts)'],
+  ])('%s in %s of %d', (_, text, l, count, expected) => {
+    expect(text(l, count)).toBe(expected);
+  });
+
   it('takes the zero form for 0 where the text has one', () => {
     expect(en.partnerPortalAccessTypeDeletionIsNotAllowed('Cook', 0)).toBe(
       "You cannot delete Cook because  have this access type. Please change the employees' roles first.",

@@ -951,8 +951,6 @@ export interface AppLocalizations {
   readonly orderOrderCheckoutScreenRefundError: string;
   /** Nothing to refund */
   readonly orderListLabelsNothingToRefund: string;
-  /** will be refunded */
-  readonly orderListLabelsWillBeRefunded: string;
   /** Confirm */
   readonly confirm: string;
   /** Discounts */
@@ -1077,8 +1075,6 @@ export interface AppLocalizations {
   readonly payScreenCustomItemOneMore: string;
   /** Order Subtotal */
   readonly payScreenPriceWidgetOrderSubtotal: string;
-  /** Pay for this order */
-  readonly payScreenPriceWidgetPayForThisOrder: string;
   /** Cash discount */
   readonly orderOrderCheckoutScreenContentCashDiscount: string;
   /** Amount Remaining */
@@ -1525,7 +1521,7 @@ export interface AppLocalizations {
   readonly reportsContentDiscountAmount: string;
   /** Duration */
   readonly reportsContentDuration: string;
-  /** {duration} hours */
+  /** {duration} h */
   reportsContentDurationInHours(duration: string): string;
   /** Employee Name */
   readonly reportsContentEmployeeName: string;
@@ -1645,8 +1641,6 @@ export interface AppLocalizations {
   readonly reportsButtonsReportX: string;
   /** Report Z */
   readonly reportsButtonsReportZ: string;
-  /** clocked-in employees */
-  readonly reportsLabelsClockedIn: string;
   /** Warning! You have unclosed checks, are you sure you wanna close the batch? You coudn`t adjust the Tips to a closed transactions */
   readonly reportsLabelsForceBatchClosing: string;
   /** Are you sure you wanna close the batch? */
@@ -1659,8 +1653,6 @@ export interface AppLocalizations {
   readonly reportsLabelsUnclosedChecks: string;
   /** Please close all unclosed checks before closing the shift */
   readonly reportsLabelsUnclosedChecksBody: string;
-  /** unpaid checks */
-  readonly reportsLabelsUnpaid: string;
   /** There are unpaid checks */
   readonly reportsLabelsUnpaidChecks: string;
   /** Please pay all unpaid checks before closing the shift */
@@ -4637,7 +4629,7 @@ export interface AppLocalizations {
   printoutsLastOnline(date: string): string;
   /** Last online: offline */
   readonly printoutsLastOnlineOffline: string;
-  /** {count, plural, other {(# attempts)}} */
+  /** {count, plural, one {(# attempt)} other {(# attempts)}} */
   printoutsAttempts(count: number): string;
   /** Apply to Check */
   readonly zerithDiscountApplyToCheck: string;
@@ -5891,4 +5883,32 @@ export interface AppLocalizations {
   readonly partnerPortalSaving: string;
   /** Please wait... */
   readonly partnerPortalPleaseWait: string;
+  /** Refunds */
+  readonly orderListCardRefunds: string;
+  /** Refund of order #{number} */
+  orderListCardRefundOf(number: string): string;
+  /** Something did not work */
+  readonly notificationsErrorTitle: string;
+  /** The details are kept in the device's log for support. */
+  readonly notificationsErrorInLog: string;
+  /** {count, plural, one {# unpaid check} other {# unpaid checks}} */
+  reportsLabelsUnpaidCount(count: number): string;
+  /** {count, plural, one {# check pending tips} other {# checks pending tips}} */
+  reportsLabelsPendingTipsCount(count: number): string;
+  /** {count, plural, one {# clocked-in employee} other {# clocked-in employees}} */
+  reportsLabelsClockedInCount(count: number): string;
+  /** Order #{number} will be refunded */
+  orderListPartRefundConfirmTitle(number: string): string;
+  /** Decrease */
+  readonly a11yDecrease: string;
+  /** Increase */
+  readonly a11yIncrease: string;
+  /** Pay for order #{number} */
+  payScreenPriceWidgetPayForOrder(number: string): string;
+  /** Order #{number} */
+  payScreenPriceWidgetOrder(number: string): string;
+  /** {price} per {unit} */
+  corvelWeightPricePerUnit(price: string, unit: string): string;
+  /** Price: {price} */
+  corvelWeightPrice(price: string): string;
 }

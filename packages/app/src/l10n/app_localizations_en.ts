@@ -639,7 +639,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orderOrderRefundTipsAmount = 'Tips amount';
   readonly orderOrderCheckoutScreenRefundError = 'Refund amount is more than the order sum';
   readonly orderListLabelsNothingToRefund = 'Nothing to refund';
-  readonly orderListLabelsWillBeRefunded = 'will be refunded';
   readonly confirm = 'Confirm';
   readonly reportsContentDiscounts = 'Discounts';
   checkoutItemsDiscountAmount(sign: unknown): string {
@@ -723,7 +722,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly payScreenCustomItemOneLess = 'One less';
   readonly payScreenCustomItemOneMore = 'One more';
   readonly payScreenPriceWidgetOrderSubtotal = 'Order Subtotal';
-  readonly payScreenPriceWidgetPayForThisOrder = 'Pay for this order';
   readonly orderOrderCheckoutScreenContentCashDiscount = 'Cash discount';
   readonly orderOrderCheckoutScreenBalanceDue = 'Amount Remaining';
   readonly tips = 'Tips';
@@ -977,7 +975,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsContentDiscountAmount = 'Discounts amount';
   readonly reportsContentDuration = 'Duration';
   reportsContentDurationInHours(duration: string): string {
-    return `${duration} hours`;
+    return `${duration} h`;
   }
   readonly reportsContentEmployeeName = 'Employee Name';
   readonly reportsContentEmployeeReview = 'Employee review:';
@@ -1040,7 +1038,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsButtonsOpenShift = 'Shift';
   readonly reportsButtonsReportX = 'Report X';
   readonly reportsButtonsReportZ = 'Report Z';
-  readonly reportsLabelsClockedIn = 'clocked-in employees';
   readonly reportsLabelsForceBatchClosing =
     'Warning! You have unclosed checks, are you sure you wanna close the batch? You coudn`t adjust the Tips to a closed transactions';
   readonly reportsLabelsSubmitBatchClosing = 'Are you sure you wanna close the batch?';
@@ -1048,7 +1045,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reportsLabelsSubmitOpening = 'To start working you have to open a shift';
   readonly reportsLabelsUnclosedChecks = 'There are unclosed checks';
   readonly reportsLabelsUnclosedChecksBody = 'Please close all unclosed checks before closing the shift';
-  readonly reportsLabelsUnpaid = 'unpaid checks';
   readonly reportsLabelsUnpaidChecks = 'There are unpaid checks';
   readonly reportsLabelsUpdaidChecksBody = 'Please pay all unpaid checks before closing the shift';
   readonly dashboardApply = 'Apply';
@@ -2743,7 +2739,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly printoutsLastOnlineOffline = 'Last online: offline';
   printoutsAttempts(count: number): string {
-    return plural('en', count, { other: `(${count} attempts)` });
+    return plural('en', count, { one: `(${count} attempt)`, other: `(${count} attempts)` });
   }
   readonly zerithDiscountApplyToCheck = 'Apply to Check';
   readonly zerithDiscountApplyToItems = 'Apply to Items';
@@ -3583,4 +3579,39 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly partnerPortalMerchantLoading = 'Loading the merchant...';
   readonly partnerPortalSaving = 'Saving...';
   readonly partnerPortalPleaseWait = 'Please wait...';
+  readonly orderListCardRefunds = 'Refunds';
+  orderListCardRefundOf(number: string): string {
+    return `Refund of order #${number}`;
+  }
+  readonly notificationsErrorTitle = 'Something did not work';
+  readonly notificationsErrorInLog = "The details are kept in the device's log for support.";
+  reportsLabelsUnpaidCount(count: number): string {
+    return plural('en', count, { one: `${count} unpaid check`, other: `${count} unpaid checks` });
+  }
+  reportsLabelsPendingTipsCount(count: number): string {
+    return plural('en', count, { one: `${count} check pending tips`, other: `${count} checks pending tips` });
+  }
+  reportsLabelsClockedInCount(count: number): string {
+    return plural('en', count, {
+      one: `${count} clocked-in employee`,
+      other: `${count} clocked-in employees`,
+    });
+  }
+  orderListPartRefundConfirmTitle(number: string): string {
+    return `Order #${number} will be refunded`;
+  }
+  readonly a11yDecrease = 'Decrease';
+  readonly a11yIncrease = 'Increase';
+  payScreenPriceWidgetPayForOrder(number: string): string {
+    return `Pay for order #${number}`;
+  }
+  payScreenPriceWidgetOrder(number: string): string {
+    return `Order #${number}`;
+  }
+  corvelWeightPricePerUnit(price: string, unit: string): string {
+    return `${price} per ${unit}`;
+  }
+  corvelWeightPrice(price: string): string {
+    return `Price: ${price}`;
+  }
 }

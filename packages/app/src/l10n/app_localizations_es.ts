@@ -645,7 +645,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly orderOrderRefundTipsAmount = 'Importe de propinas';
   readonly orderOrderCheckoutScreenRefundError = 'El importe del reembolso supera el del pedido';
   readonly orderListLabelsNothingToRefund = 'Nada que reembolsar';
-  readonly orderListLabelsWillBeRefunded = 'se reembolsará';
   readonly confirm = 'Confirmar';
   readonly reportsContentDiscounts = 'Descuentos';
   checkoutItemsDiscountAmount(sign: unknown): string {
@@ -733,7 +732,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly payScreenCustomItemOneLess = 'Uno menos';
   readonly payScreenCustomItemOneMore = 'Uno más';
   readonly payScreenPriceWidgetOrderSubtotal = 'Subtotal del pedido';
-  readonly payScreenPriceWidgetPayForThisOrder = 'Pagar este pedido';
   readonly orderOrderCheckoutScreenContentCashDiscount = 'Descuento en efectivo';
   readonly orderOrderCheckoutScreenBalanceDue = 'Importe pendiente';
   readonly tips = 'Propinas';
@@ -988,7 +986,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly reportsContentDiscountAmount = 'Importe de descuentos';
   readonly reportsContentDuration = 'Duración';
   reportsContentDurationInHours(duration: string): string {
-    return `${duration} horas`;
+    return `${duration} h`;
   }
   readonly reportsContentEmployeeName = 'Nombre del empleado';
   readonly reportsContentEmployeeReview = 'Resumen del empleado:';
@@ -1051,7 +1049,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly reportsButtonsOpenShift = 'Turno';
   readonly reportsButtonsReportX = 'Informe X';
   readonly reportsButtonsReportZ = 'Informe Z';
-  readonly reportsLabelsClockedIn = 'empleados con entrada fichada';
   readonly reportsLabelsForceBatchClosing =
     '¡Atención! Hay cuentas sin cerrar. ¿Seguro que desea cerrar el lote? No podrá ajustar las propinas de las transacciones cerradas';
   readonly reportsLabelsSubmitBatchClosing = '¿Seguro que desea cerrar el lote?';
@@ -1059,7 +1056,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly reportsLabelsSubmitOpening = 'Para empezar a trabajar, abra un turno';
   readonly reportsLabelsUnclosedChecks = 'Hay cuentas sin cerrar';
   readonly reportsLabelsUnclosedChecksBody = 'Cierre todas las cuentas antes de cerrar el turno';
-  readonly reportsLabelsUnpaid = 'cuentas sin pagar';
   readonly reportsLabelsUnpaidChecks = 'Hay cuentas sin pagar';
   readonly reportsLabelsUpdaidChecksBody = 'Pague todas las cuentas antes de cerrar el turno';
   readonly dashboardApply = 'Aplicar';
@@ -3180,7 +3176,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Nota: (${note})`;
   }
   readonly clockTimeLoadingData = 'Cargando los datos de fichaje...';
-  readonly guestsKeypadPartySize = 'Tamaño del grupo';
+  readonly guestsKeypadPartySize = 'Número de comensales';
   readonly guestsKeypadNumberOfGuests = 'Número de comensales';
   readonly corvelCheckoutNoZeroPriceDiscount = 'Sin descuento para precio cero';
   corvelCheckoutTaxExemptIncluded(id: string): string {
@@ -3592,4 +3588,42 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly partnerPortalMerchantLoading = 'Cargando el comercio...';
   readonly partnerPortalSaving = 'Guardando...';
   readonly partnerPortalPleaseWait = 'Espere...';
+  readonly orderListCardRefunds = 'Reembolsos';
+  orderListCardRefundOf(number: string): string {
+    return `Reembolso del pedido #${number}`;
+  }
+  readonly notificationsErrorTitle = 'Algo no funcionó';
+  readonly notificationsErrorInLog = 'Los detalles quedan en el registro del dispositivo para el soporte.';
+  reportsLabelsUnpaidCount(count: number): string {
+    return plural('es', count, { one: `${count} cuenta sin pagar`, other: `${count} cuentas sin pagar` });
+  }
+  reportsLabelsPendingTipsCount(count: number): string {
+    return plural('es', count, {
+      one: `${count} cuenta pendiente de propina`,
+      other: `${count} cuentas pendientes de propina`,
+    });
+  }
+  reportsLabelsClockedInCount(count: number): string {
+    return plural('es', count, {
+      one: `${count} empleado con entrada fichada`,
+      other: `${count} empleados con entrada fichada`,
+    });
+  }
+  orderListPartRefundConfirmTitle(number: string): string {
+    return `Se reembolsará el pedido #${number}`;
+  }
+  readonly a11yDecrease = 'Disminuir';
+  readonly a11yIncrease = 'Aumentar';
+  payScreenPriceWidgetPayForOrder(number: string): string {
+    return `Pagar el pedido #${number}`;
+  }
+  payScreenPriceWidgetOrder(number: string): string {
+    return `Pedido #${number}`;
+  }
+  corvelWeightPricePerUnit(price: string, unit: string): string {
+    return `${price} por ${unit}`;
+  }
+  corvelWeightPrice(price: string): string {
+    return `Precio: ${price}`;
+  }
 }

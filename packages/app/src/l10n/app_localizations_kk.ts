@@ -636,7 +636,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly orderOrderRefundTipsAmount = 'Шайпұл сомасы';
   readonly orderOrderCheckoutScreenRefundError = 'Қайтару сомасы тапсырыс сомасынан көп';
   readonly orderListLabelsNothingToRefund = 'Қайтаратын ештеңе жоқ';
-  readonly orderListLabelsWillBeRefunded = 'қайтарылады';
   readonly confirm = 'Растау';
   readonly reportsContentDiscounts = 'Жеңілдіктер';
   checkoutItemsDiscountAmount(sign: unknown): string {
@@ -718,7 +717,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly payScreenCustomItemOneLess = 'Біреуге азырақ';
   readonly payScreenCustomItemOneMore = 'Біреуге көбірек';
   readonly payScreenPriceWidgetOrderSubtotal = 'Тапсырыстың аралық сомасы';
-  readonly payScreenPriceWidgetPayForThisOrder = 'Тапсырысты төлеу';
   readonly orderOrderCheckoutScreenContentCashDiscount = 'Қолма-қол ақша жеңілдігі';
   readonly orderOrderCheckoutScreenBalanceDue = 'Төлеуге қалды';
   readonly tips = 'Шайпұл';
@@ -972,7 +970,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly reportsContentDiscountAmount = 'Жеңілдіктер сомасы';
   readonly reportsContentDuration = 'Ұзақтығы';
   reportsContentDurationInHours(duration: string): string {
-    return `${duration} сағат`;
+    return `${duration} сағ`;
   }
   readonly reportsContentEmployeeName = 'Қызметкердің аты';
   readonly reportsContentEmployeeReview = 'Қызметкер есебі:';
@@ -1036,7 +1034,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly reportsButtonsOpenShift = 'Ауысым';
   readonly reportsButtonsReportX = 'X-есеп';
   readonly reportsButtonsReportZ = 'Z-есеп';
-  readonly reportsLabelsClockedIn = 'ауысымдағы қызметкерлер';
   readonly reportsLabelsForceBatchClosing =
     'Назар аударыңыз! Жабылмаған чектер бар. Пакетті жабу керек пе? Жабылған транзакциялардың шайпұлын өзгерту мүмкін болмайды';
   readonly reportsLabelsSubmitBatchClosing = 'Пакетті жабуды қалайсыз ба?';
@@ -1044,7 +1041,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly reportsLabelsSubmitOpening = 'Жұмысты бастау үшін ауысымды ашыңыз';
   readonly reportsLabelsUnclosedChecks = 'Жабылмаған чектер бар';
   readonly reportsLabelsUnclosedChecksBody = 'Ауысымды жаппас бұрын барлық чекті жабыңыз';
-  readonly reportsLabelsUnpaid = 'төленбеген чек';
   readonly reportsLabelsUnpaidChecks = 'Төленбеген чектер бар';
   readonly reportsLabelsUpdaidChecksBody = 'Ауысымды жаппас бұрын барлық чекті төлеңіз';
   readonly dashboardApply = 'Қолдану';
@@ -2727,7 +2723,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   }
   readonly printoutsLastOnlineOffline = 'Соңғы рет желіде: желіден тыс';
   printoutsAttempts(count: number): string {
-    return plural('kk', count, { other: `(${count} әрекет)` });
+    return plural('kk', count, { one: `(${count} әрекет)`, other: `(${count} әрекет)` });
   }
   readonly zerithDiscountApplyToCheck = 'Чекке қолдану';
   readonly zerithDiscountApplyToItems = 'Тауарларға қолдану';
@@ -3156,7 +3152,7 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `Ескертпе: (${note})`;
   }
   readonly clockTimeLoadingData = 'Жұмыс уақытының деректері жүктелуде...';
-  readonly guestsKeypadPartySize = 'Топ көлемі';
+  readonly guestsKeypadPartySize = 'Қонақтар саны';
   readonly guestsKeypadNumberOfGuests = 'Қонақтар саны';
   readonly corvelCheckoutNoZeroPriceDiscount = 'Нөлдік бағаға жеңілдік жоқ';
   corvelCheckoutTaxExemptIncluded(id: string): string {
@@ -3566,4 +3562,39 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly partnerPortalMerchantLoading = 'Сатушы жүктелуде...';
   readonly partnerPortalSaving = 'Сақталуда...';
   readonly partnerPortalPleaseWait = 'Күте тұрыңыз...';
+  readonly orderListCardRefunds = 'Қайтарулар';
+  orderListCardRefundOf(number: string): string {
+    return `#${number} тапсырысының қайтарымы`;
+  }
+  readonly notificationsErrorTitle = 'Бір әрекет орындалмады';
+  readonly notificationsErrorInLog = 'Толық мәлімет қолдау қызметі үшін құрылғы журналында сақталған.';
+  reportsLabelsUnpaidCount(count: number): string {
+    return plural('kk', count, { one: `${count} төленбеген чек`, other: `${count} төленбеген чек` });
+  }
+  reportsLabelsPendingTipsCount(count: number): string {
+    return plural('kk', count, {
+      one: `Шайпұлды күтіп тұрған ${count} чек`,
+      other: `Шайпұлды күтіп тұрған ${count} чек`,
+    });
+  }
+  reportsLabelsClockedInCount(count: number): string {
+    return plural('kk', count, { one: `Ауысымда ${count} қызметкер`, other: `Ауысымда ${count} қызметкер` });
+  }
+  orderListPartRefundConfirmTitle(number: string): string {
+    return `#${number} тапсырысы қайтарылады`;
+  }
+  readonly a11yDecrease = 'Азайту';
+  readonly a11yIncrease = 'Көбейту';
+  payScreenPriceWidgetPayForOrder(number: string): string {
+    return `#${number} тапсырысын төлеу`;
+  }
+  payScreenPriceWidgetOrder(number: string): string {
+    return `#${number} тапсырыс`;
+  }
+  corvelWeightPricePerUnit(price: string, unit: string): string {
+    return `${unit} үшін ${price}`;
+  }
+  corvelWeightPrice(price: string): string {
+    return `Бағасы: ${price}`;
+  }
 }

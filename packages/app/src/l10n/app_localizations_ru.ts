@@ -631,7 +631,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly orderOrderRefundTipsAmount = 'Сумма чаевых';
   readonly orderOrderCheckoutScreenRefundError = 'Сумма возврата больше суммы заказа';
   readonly orderListLabelsNothingToRefund = 'Нечего возвращать';
-  readonly orderListLabelsWillBeRefunded = 'будет возвращено';
   readonly confirm = 'Подтвердить';
   readonly reportsContentDiscounts = 'Скидки';
   checkoutItemsDiscountAmount(sign: unknown): string {
@@ -717,7 +716,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly payScreenCustomItemOneLess = 'На один меньше';
   readonly payScreenCustomItemOneMore = 'На один больше';
   readonly payScreenPriceWidgetOrderSubtotal = 'Подытог заказа';
-  readonly payScreenPriceWidgetPayForThisOrder = 'Оплатить заказ';
   readonly orderOrderCheckoutScreenContentCashDiscount = 'Скидка за наличные';
   readonly orderOrderCheckoutScreenBalanceDue = 'Остаток к оплате';
   readonly tips = 'Чаевые';
@@ -972,7 +970,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly reportsContentDiscountAmount = 'Сумма скидок';
   readonly reportsContentDuration = 'Длительность';
   reportsContentDurationInHours(duration: string): string {
-    return `${duration} часов`;
+    return `${duration} ч`;
   }
   readonly reportsContentEmployeeName = 'Имя сотрудника';
   readonly reportsContentEmployeeReview = 'Отчёт по сотруднику:';
@@ -1035,7 +1033,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly reportsButtonsOpenShift = 'Смена';
   readonly reportsButtonsReportX = 'X-отчёт';
   readonly reportsButtonsReportZ = 'Z-отчёт';
-  readonly reportsLabelsClockedIn = 'сотрудников на смене';
   readonly reportsLabelsForceBatchClosing =
     'Внимание! Есть незакрытые чеки. Закрыть пакет? Изменить чаевые по закрытым транзакциям будет нельзя';
   readonly reportsLabelsSubmitBatchClosing = 'Вы действительно хотите закрыть пакет?';
@@ -1043,7 +1040,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly reportsLabelsSubmitOpening = 'Чтобы начать работу, откройте смену';
   readonly reportsLabelsUnclosedChecks = 'Есть незакрытые чеки';
   readonly reportsLabelsUnclosedChecksBody = 'Закройте все чеки перед закрытием смены';
-  readonly reportsLabelsUnpaid = 'неоплаченных чеков';
   readonly reportsLabelsUnpaidChecks = 'Есть неоплаченные чеки';
   readonly reportsLabelsUpdaidChecksBody = 'Оплатите все чеки перед закрытием смены';
   readonly dashboardApply = 'Применить';
@@ -3163,7 +3159,7 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Примечание: (${note})`;
   }
   readonly clockTimeLoadingData = 'Загрузка данных учёта времени...';
-  readonly guestsKeypadPartySize = 'Размер компании';
+  readonly guestsKeypadPartySize = 'Число гостей';
   readonly guestsKeypadNumberOfGuests = 'Количество гостей';
   readonly corvelCheckoutNoZeroPriceDiscount = 'Нет скидки при нулевой цене';
   corvelCheckoutTaxExemptIncluded(id: string): string {
@@ -3575,4 +3571,51 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly partnerPortalMerchantLoading = 'Загрузка продавца...';
   readonly partnerPortalSaving = 'Сохранение...';
   readonly partnerPortalPleaseWait = 'Подождите...';
+  readonly orderListCardRefunds = 'Возвраты';
+  orderListCardRefundOf(number: string): string {
+    return `Возврат по заказу #${number}`;
+  }
+  readonly notificationsErrorTitle = 'Что-то не получилось';
+  readonly notificationsErrorInLog = 'Подробности сохранены в журнале устройства для поддержки.';
+  reportsLabelsUnpaidCount(count: number): string {
+    return plural('ru', count, {
+      one: `${count} неоплаченный чек`,
+      few: `${count} неоплаченных чека`,
+      many: `${count} неоплаченных чеков`,
+      other: `${count} неоплаченного чека`,
+    });
+  }
+  reportsLabelsPendingTipsCount(count: number): string {
+    return plural('ru', count, {
+      one: `${count} чек ожидает чаевых`,
+      few: `${count} чека ожидают чаевых`,
+      many: `${count} чеков ожидают чаевых`,
+      other: `${count} чека ожидают чаевых`,
+    });
+  }
+  reportsLabelsClockedInCount(count: number): string {
+    return plural('ru', count, {
+      one: `${count} сотрудник на смене`,
+      few: `${count} сотрудника на смене`,
+      many: `${count} сотрудников на смене`,
+      other: `${count} сотрудника на смене`,
+    });
+  }
+  orderListPartRefundConfirmTitle(number: string): string {
+    return `Заказ #${number} будет возвращён`;
+  }
+  readonly a11yDecrease = 'Уменьшить';
+  readonly a11yIncrease = 'Увеличить';
+  payScreenPriceWidgetPayForOrder(number: string): string {
+    return `Оплата заказа #${number}`;
+  }
+  payScreenPriceWidgetOrder(number: string): string {
+    return `Заказ #${number}`;
+  }
+  corvelWeightPricePerUnit(price: string, unit: string): string {
+    return `${price} за ${unit}`;
+  }
+  corvelWeightPrice(price: string): string {
+    return `Цена: ${price}`;
+  }
 }

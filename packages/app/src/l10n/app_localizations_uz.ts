@@ -636,7 +636,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly orderOrderRefundTipsAmount = 'Choychaqa summasi';
   readonly orderOrderCheckoutScreenRefundError = "Qaytarish summasi buyurtma summasidan ko'p";
   readonly orderListLabelsNothingToRefund = "Qaytaradigan narsa yo'q";
-  readonly orderListLabelsWillBeRefunded = 'qaytariladi';
   readonly confirm = 'Tasdiqlash';
   readonly reportsContentDiscounts = 'Chegirmalar';
   checkoutItemsDiscountAmount(sign: unknown): string {
@@ -717,7 +716,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly payScreenCustomItemOneLess = 'Bittaga kam';
   readonly payScreenCustomItemOneMore = 'Bittaga ko‘p';
   readonly payScreenPriceWidgetOrderSubtotal = 'Buyurtmaning oraliq summasi';
-  readonly payScreenPriceWidgetPayForThisOrder = "Buyurtmani to'lash";
   readonly orderOrderCheckoutScreenContentCashDiscount = 'Naqd pul chegirmasi';
   readonly orderOrderCheckoutScreenBalanceDue = "To'lashga qoldi";
   readonly tips = 'Choychaqa';
@@ -1035,7 +1033,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly reportsButtonsOpenShift = 'Smena';
   readonly reportsButtonsReportX = 'X-hisobot';
   readonly reportsButtonsReportZ = 'Z-hisobot';
-  readonly reportsLabelsClockedIn = 'smenadagi xodimlar';
   readonly reportsLabelsForceBatchClosing =
     "Diqqat! Yopilmagan cheklar bor. Paketni yopasizmi? Yopilgan tranzaksiyalar choychaqasini o'zgartirib bo'lmaydi";
   readonly reportsLabelsSubmitBatchClosing = 'Paketni yopishni xohlaysizmi?';
@@ -1043,7 +1040,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly reportsLabelsSubmitOpening = 'Ishni boshlash uchun smenani oching';
   readonly reportsLabelsUnclosedChecks = 'Yopilmagan cheklar bor';
   readonly reportsLabelsUnclosedChecksBody = 'Smenani yopishdan oldin barcha cheklarni yoping';
-  readonly reportsLabelsUnpaid = "to'lanmagan chek";
   readonly reportsLabelsUnpaidChecks = "To'lanmagan cheklar bor";
   readonly reportsLabelsUpdaidChecksBody = "Smenani yopishdan oldin barcha cheklarni to'lang";
   readonly dashboardApply = "Qo'llash";
@@ -2734,7 +2730,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   }
   readonly printoutsLastOnlineOffline = 'Oxirgi marta onlayn: oflayn';
   printoutsAttempts(count: number): string {
-    return plural('uz', count, { other: `(${count} urinish)` });
+    return plural('uz', count, { one: `(${count} urinish)`, other: `(${count} urinish)` });
   }
   readonly zerithDiscountApplyToCheck = "Chekka qo'llash";
   readonly zerithDiscountApplyToItems = "Mahsulotlarga qo'llash";
@@ -3163,7 +3159,7 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `Izoh: (${note})`;
   }
   readonly clockTimeLoadingData = 'Ish vaqti maʼlumotlari yuklanmoqda...';
-  readonly guestsKeypadPartySize = 'Guruh hajmi';
+  readonly guestsKeypadPartySize = 'Mehmonlar soni';
   readonly guestsKeypadNumberOfGuests = 'Mehmonlar soni';
   readonly corvelCheckoutNoZeroPriceDiscount = 'Nol narxga chegirma yoʻq';
   corvelCheckoutTaxExemptIncluded(id: string): string {
@@ -3576,4 +3572,39 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly partnerPortalMerchantLoading = 'Sotuvchi yuklanmoqda...';
   readonly partnerPortalSaving = 'Saqlanmoqda...';
   readonly partnerPortalPleaseWait = 'Kuting...';
+  readonly orderListCardRefunds = 'Qaytarishlar';
+  orderListCardRefundOf(number: string): string {
+    return `#${number} buyurtma boʻyicha qaytarish`;
+  }
+  readonly notificationsErrorTitle = 'Nimadir ishlamadi';
+  readonly notificationsErrorInLog = 'Tafsilotlar qoʻllab-quvvatlash uchun qurilma jurnalida saqlangan.';
+  reportsLabelsUnpaidCount(count: number): string {
+    return plural('uz', count, { one: `${count} toʻlanmagan chek`, other: `${count} toʻlanmagan chek` });
+  }
+  reportsLabelsPendingTipsCount(count: number): string {
+    return plural('uz', count, {
+      one: `Choychaqa kutayotgan ${count} chek`,
+      other: `Choychaqa kutayotgan ${count} chek`,
+    });
+  }
+  reportsLabelsClockedInCount(count: number): string {
+    return plural('uz', count, { one: `Smenada ${count} xodim`, other: `Smenada ${count} xodim` });
+  }
+  orderListPartRefundConfirmTitle(number: string): string {
+    return `#${number} buyurtma qaytariladi`;
+  }
+  readonly a11yDecrease = 'Kamaytirish';
+  readonly a11yIncrease = 'Koʻpaytirish';
+  payScreenPriceWidgetPayForOrder(number: string): string {
+    return `#${number} buyurtmani toʻlash`;
+  }
+  payScreenPriceWidgetOrder(number: string): string {
+    return `#${number} buyurtma`;
+  }
+  corvelWeightPricePerUnit(price: string, unit: string): string {
+    return `${unit} uchun ${price}`;
+  }
+  corvelWeightPrice(price: string): string {
+    return `Narxi: ${price}`;
+  }
 }

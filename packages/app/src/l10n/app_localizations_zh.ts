@@ -610,7 +610,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly orderOrderRefundTipsAmount = '小费金额';
   readonly orderOrderCheckoutScreenRefundError = '退款金额超过订单金额';
   readonly orderListLabelsNothingToRefund = '没有可退款项';
-  readonly orderListLabelsWillBeRefunded = '将被退款';
   readonly confirm = '确认';
   readonly reportsContentDiscounts = '折扣';
   checkoutItemsDiscountAmount(sign: unknown): string {
@@ -689,7 +688,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly payScreenCustomItemOneLess = '减一';
   readonly payScreenCustomItemOneMore = '加一';
   readonly payScreenPriceWidgetOrderSubtotal = '订单小计';
-  readonly payScreenPriceWidgetPayForThisOrder = '支付此订单';
   readonly orderOrderCheckoutScreenContentCashDiscount = '现金折扣';
   readonly orderOrderCheckoutScreenBalanceDue = '剩余金额';
   readonly tips = '小费';
@@ -1005,7 +1003,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly reportsButtonsOpenShift = '班次';
   readonly reportsButtonsReportX = 'X 报表';
   readonly reportsButtonsReportZ = 'Z 报表';
-  readonly reportsLabelsClockedIn = '名员工在班';
   readonly reportsLabelsForceBatchClosing =
     '警告！存在未结账单，确定要结算批次吗？已结算的交易将无法调整小费';
   readonly reportsLabelsSubmitBatchClosing = '确定要结算批次吗？';
@@ -1013,7 +1010,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly reportsLabelsSubmitOpening = '开始工作前请先开班';
   readonly reportsLabelsUnclosedChecks = '存在未结账单';
   readonly reportsLabelsUnclosedChecksBody = '交班前请结清所有未结账单';
-  readonly reportsLabelsUnpaid = '张未付账单';
   readonly reportsLabelsUnpaidChecks = '存在未付账单';
   readonly reportsLabelsUpdaidChecksBody = '交班前请支付所有未付账单';
   readonly dashboardApply = '应用';
@@ -3504,4 +3500,36 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly partnerPortalMerchantLoading = '正在加载商户...';
   readonly partnerPortalSaving = '正在保存...';
   readonly partnerPortalPleaseWait = '请稍候...';
+  readonly orderListCardRefunds = '退款';
+  orderListCardRefundOf(number: string): string {
+    return `订单 #${number} 的退款`;
+  }
+  readonly notificationsErrorTitle = '有一项操作未能完成';
+  readonly notificationsErrorInLog = '详细信息已保存在设备日志中，供技术支持查看。';
+  reportsLabelsUnpaidCount(count: number): string {
+    return plural('zh', count, { other: `${count} 张未付账单` });
+  }
+  reportsLabelsPendingTipsCount(count: number): string {
+    return plural('zh', count, { other: `${count} 张账单待加小费` });
+  }
+  reportsLabelsClockedInCount(count: number): string {
+    return plural('zh', count, { other: `${count} 名员工在班` });
+  }
+  orderListPartRefundConfirmTitle(number: string): string {
+    return `订单 #${number} 将被退款`;
+  }
+  readonly a11yDecrease = '减少';
+  readonly a11yIncrease = '增加';
+  payScreenPriceWidgetPayForOrder(number: string): string {
+    return `支付订单 #${number}`;
+  }
+  payScreenPriceWidgetOrder(number: string): string {
+    return `订单 #${number}`;
+  }
+  corvelWeightPricePerUnit(price: string, unit: string): string {
+    return `${price}/${unit}`;
+  }
+  corvelWeightPrice(price: string): string {
+    return `价格：${price}`;
+  }
 }

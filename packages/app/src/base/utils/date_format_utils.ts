@@ -1,8 +1,15 @@
 import { getIt } from '../di/get_it';
 import { DateFormatter } from './date_formatter';
 import { loadSalesPointPattern, RegionalSettingsSource } from './regional_settings_source';
+import { shownLanguage } from './time_format_utils';
 
-export const defaultDatePattern = 'MM/dd/yyyy';
+/**
+ * The date pattern a venue keeps until it chooses one: the month first where the staff speak
+ * English, the day first in every other language offered.
+ */
+export function defaultDatePatternFor(language = shownLanguage()): string {
+  return !language || language.startsWith('en') ? 'MM/dd/yyyy' : 'dd.MM.yyyy';
+}
 
 const sqlDateTime = new DateFormatter('yyyy-MM-dd HH:mm:ss');
 
@@ -18,13 +25,13 @@ export class DateFormatUtils {
   datePattern: string | null = null;
 
   async init(source: RegionalSettingsSource = getIt.get(RegionalSettingsSource)): Promise<void> {
-    this.datePattern = await loadSalesPointPattern(source, 'dateFormat', defaultDatePattern);
+    this.datePattern = await loadSalesPointPattern(source, 'dateFormat', defaultDatePatternFor());
   }
 
   /** "0" and an empty pattern mean the setting was never chosen. */
   get dateFormat(): string {
     const pattern = this.datePattern;
-    return pattern && pattern !== '0' ? pattern : defaultDatePattern;
+    return pattern && pattern !== '0' ? pattern : defaultDatePatternFor();
   }
 
   get dateFormatter(): DateFormatter {

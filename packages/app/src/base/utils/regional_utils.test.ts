@@ -1,9 +1,10 @@
 import { CurrencyUtils } from '../money/currency_utils';
 import { AddressFormatException, AddressUtils } from './address_utils';
-import { DateFormatUtils } from './date_format_utils';
+import { DateFormatUtils, defaultDatePatternFor } from './date_format_utils';
+import { DateFormatter } from './date_formatter';
 import { PhoneFormatUtils } from './phone_format_utils';
 import type { AddressParts, RegionalSettingsSource } from './regional_settings_source';
-import { TimeFormatUtils } from './time_format_utils';
+import { defaultTimePatternFor, TimeFormatUtils } from './time_format_utils';
 
 function source(settings: Record<string, string>, address?: AddressParts) {
   const created: [string, string, string][] = [];
@@ -112,6 +113,18 @@ describe('dates, times and currencies', () => {
   ])('time pattern %j formats as %s', (pattern, text) => {
     TimeFormatUtils.instance.timePattern = pattern;
     expect(TimeFormatUtils.instance.timeFormatter.format(at)).toBe(text);
+  });
+
+  // A venue that never chose its patterns reads them in its staff's language.
+  it.each([
+    ['en', '03/05/2024 02:07 PM'],
+    ['en_US', '03/05/2024 02:07 PM'],
+    ['ru', '05.03.2024 14:07'],
+    ['zh', '05.03.2024 14:07'],
+    ['kk', '05.03.2024 14:07'],
+  ])('the patterns of a venue that chose none, in %s, read %s', (language, text) => {
+    const pattern = `${defaultDatePatternFor(language)} ${defaultTimePatternFor(language)}`;
+    expect(new DateFormatter(pattern, language).format(at)).toBe(text);
   });
 
   it('writes database time', () => {

@@ -3,7 +3,13 @@ import { getIt } from '../di/get_it';
 import { DateFormatter } from './date_formatter';
 import { loadSalesPointPattern, RegionalSettingsSource } from './regional_settings_source';
 
-export const defaultTimePattern = 'hh:mm a';
+/**
+ * The time pattern a venue keeps until it chooses one: the 12-hour clock where the staff speak
+ * English, the 24-hour clock in every other language offered.
+ */
+export function defaultTimePatternFor(language = shownLanguage()): string {
+  return !language || language.startsWith('en') ? 'hh:mm a' : 'HH:mm';
+}
 
 /** The account's time pattern ("timeFormat"). */
 export class TimeFormatUtils {
@@ -17,7 +23,12 @@ export class TimeFormatUtils {
   timePattern: string | null = null;
 
   async init(source: RegionalSettingsSource = getIt.get(RegionalSettingsSource)): Promise<void> {
-    this.timePattern = await loadSalesPointPattern(source, 'timeFormat', defaultTimePattern);
+    this.timePattern = await loadSalesPointPattern(source, 'timeFormat', defaultTimePatternFor());
+  }
+
+  /** The venue's pattern, or the staff's language's while none is read. */
+  get pattern(): string {
+    return this.timePattern ?? defaultTimePatternFor();
   }
 
   /**
@@ -25,7 +36,7 @@ export class TimeFormatUtils {
    * Unlike the date pattern, a stored "0" or empty pattern is used as it stands.
    */
   get timeFormatter(): DateFormatter {
-    return new DateFormatter(this.timePattern ?? defaultTimePattern, shownLanguage());
+    return new DateFormatter(this.pattern, shownLanguage());
   }
 }
 

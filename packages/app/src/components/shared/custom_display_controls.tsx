@@ -109,6 +109,9 @@ export function CustomSvgIcon({
 }
 
 /** The plus/minus pair of quantity pickers. */
+/** A counter's steppers are tapped in quick runs: each a finger wide. */
+const FINGER = { width: 44, height: 44 };
+
 export function CustomCounter({
   value,
   max,
@@ -123,10 +126,11 @@ export function CustomCounter({
   const l10n = useLocalization();
   const atMax = max > 0 && value === max;
   return (
-    <div style={{ display: 'inline-flex', gap: 10, alignItems: 'center' }}>
+    <div data-touch="fast" style={{ display: 'inline-flex', gap: 10, alignItems: 'center' }}>
       <QuillonIconButton
         type="outlined"
         testId="remove"
+        fixedSize={FINGER}
         ariaLabel={l10n.buttonRemove}
         disabled={value === 0}
         icon={<MaterialIcon name="remove" />}
@@ -135,6 +139,7 @@ export function CustomCounter({
       <QuillonIconButton
         type="outlined"
         testId="add"
+        fixedSize={FINGER}
         ariaLabel={l10n.buttonAdd}
         icon={
           <span

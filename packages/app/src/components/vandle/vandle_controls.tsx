@@ -2,8 +2,7 @@ import { MaterialIcon, themeText, useScreenScale } from '@pos/ui-kit';
 import type { CSSProperties } from 'react';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { DateFormatUtils } from '../../base/utils/date_format_utils';
-import { DateFormatter } from '../../base/utils/date_formatter';
-import { shownLanguage } from '../../base/utils/time_format_utils';
+import { TimeFormatUtils } from '../../base/utils/time_format_utils';
 import type { STypesPayment } from '../../data/models/s_types_payment';
 import { PriceTypeOperation, type TOrderPriceType } from '../../data/models/t_order_price_type';
 import { pane } from '../../display/ui/theme/app_theme_scope';
@@ -115,7 +114,7 @@ export function VandleLoader({ caption }: { caption?: string }) {
   );
 }
 
-const hourMinute = () => new DateFormatter('h:mm a', shownLanguage());
+const hourMinute = () => TimeFormatUtils.instance.timeFormatter;
 
 /** One payment already taken on the order, with its refunded or voided mark. */
 export function VandlePastPaymentWidget({

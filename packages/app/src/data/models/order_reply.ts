@@ -1,6 +1,7 @@
 import { AOrder } from './a_order';
 import { decimalOf, isJsonMap, type JsonMap, nestedRows, nullableText, textOf } from './coding/json_read';
 import { DOrderType } from './d_order';
+import { PriceTypeOperation } from './t_order_price_type';
 
 /** The fields of a header an order list reads, sorts and filters by; a `DOrder` has them all. */
 export interface HeadFacts {
@@ -24,6 +25,8 @@ export interface PaymentFacts {
   readonly tipId: string | null;
   readonly tipAmount: number | null;
   readonly parentid: string | null;
+  /** A sale, or the refund or void of the payment its parent names. */
+  readonly operation: PriceTypeOperation | null;
 }
 
 /** The fields of a line an order list reads; a `TOrder` has them all. */
@@ -67,6 +70,7 @@ const paymentFacts = (row: JsonMap): PaymentFacts => ({
   tipId: textOf(row.tip_id),
   tipAmount: decimalOf(row.tip_amount),
   parentid: textOf(row.parentid),
+  operation: PriceTypeOperation.fromCode(textOf(row.operation_type)),
 });
 
 const lineFacts = (row: JsonMap): LineFacts => ({

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { getIt } from '../../base/di/get_it';
 import { ApplicationRights } from '../../base/models/application_right_model';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
+import { TimeFormatUtils } from '../../base/utils/time_format_utils';
 import { AppInterface } from '../../core/settings/models/settings_options';
 import { SEmployee } from '../../data/models/s_employee';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -34,6 +35,14 @@ const card = new ClockTimeModel(
   '2',
   28800,
 );
+
+// A venue that chose the 12-hour clock: its day periods are written in the language shown.
+beforeEach(() => {
+  TimeFormatUtils.instance.timePattern = 'hh:mm a';
+});
+afterEach(() => {
+  TimeFormatUtils.instance.timePattern = null;
+});
 
 describe('the time clock', () => {
   // The catalogue loaded last is another language than the one the screen is drawn in.

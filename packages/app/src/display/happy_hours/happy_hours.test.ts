@@ -94,8 +94,10 @@ describe('the happy-hour records', () => {
     const pattern = TimeFormatUtils.instance.timePattern;
     try {
       for (const [venuePattern, shown] of [
-        [null, '09:05 ПП - 11:00 ПП'],
+        ['hh:mm a', '09:05 ПП - 11:00 ПП'],
         ['HH:mm', '21:05 - 23:00'],
+        // None chosen: the staff's language's own, the 24-hour clock in Russian.
+        [null, '21:05 - 23:00'],
       ] as const) {
         TimeFormatUtils.instance.timePattern = venuePattern;
         expect(stored.activeTime(ru)).toBe(shown);

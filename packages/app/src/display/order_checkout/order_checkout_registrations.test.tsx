@@ -51,7 +51,10 @@ describe("the checkout's change dialog", () => {
     act(() => void checkoutPorts().showChange(ctx, 5));
     await flush();
     const dialog = screen.getByRole('alertdialog', { name: l10n.orderOrderCheckoutScreenAmountChange });
-    expect(dialog.textContent).toContain(l10n.orderOrderCheckoutScreenYouChange);
+    expect(dialog.textContent).toContain(`${l10n.orderOrderCheckoutScreenYouChange} $5.00`);
+    // What is counted out stands as a figure of its own, not in the dialog's small text.
+    const figure = screen.getByTestId('change-figure');
+    expect([figure.textContent, Number.parseFloat(figure.style.fontSize) >= 32]).toEqual(['$5.00', true]);
     expect(dialog.querySelector('button')?.textContent).toBe(l10n.dialogButtonAccept);
   });
 });

@@ -20,6 +20,7 @@ import { UIBloc } from '../ui/ui_bloc';
 import { OrderCheckoutBloc } from './bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { OrderCheckoutBlocFactory } from './bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
 import { PartRefundBlocFactory } from './bloc/part_refund_bloc/part_refund_bloc_factory';
+import { ChangeFigure } from './change_figure';
 import { CheckoutPorts, OrderCheckoutInterface } from './order_checkout_interface';
 import { OrderRefundRoute } from './order_checkout_routes';
 
@@ -48,8 +49,7 @@ export function registerCheckoutServices(c: ServiceContainer): void {
         const router = routerOf(ui(context));
         await new CorvelCupertinoDialog({
           title: (t) => t.orderOrderCheckoutScreenAmountChange,
-          contentText: (t) =>
-            `${t.orderOrderCheckoutScreenYouChange} ${DecimalExtension.formatMoney(change)}`,
+          content: <ChangeFigure change={change} />,
           actions: [{ label: (t) => t.dialogButtonAccept, isDefault: true, onPressed: () => router.pop() }],
         }).show(ui(context));
       },

@@ -9,7 +9,9 @@ import { STip } from '../../data/models/s_tip';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { MesSocket } from '../../data/source_interfaces/socket_data';
 import type { PaymentRequest } from '../../domain/payments';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../l10n/localization_context';
 import { PageRouteInfo } from '../../platform/router/route_config';
 import { StackOutlet } from '../../platform/router/router_view';
@@ -33,6 +35,7 @@ async function open(
     /** The tip the payment holds: its tip id and amount. */
     stored?: [string, number];
     sum?: number;
+    l10n?: AppLocalizations;
   } = {},
 ) {
   await settleUiBloc();
@@ -114,7 +117,7 @@ async function open(
   ]);
   const draw = () =>
     render(
-      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+      <AppLocalizationsProvider value={o.l10n ?? new AppLocalizationsEn()}>
         <AppSettingsScope settings={settings}>
           {/* The app's own theme, above the dialogs the screen opens. */}
           <QuillonThemeScope theme={QuillonTheme.fromBrightness('light')}>
@@ -153,6 +156,16 @@ const tap = (testId: string) => {
 afterEach(cleanup);
 
 describe('the tips screen', () => {
+  it("names no tip and the custom tip in the staff's language, whatever the back office named them", async () => {
+    const ru = new AppLocalizationsRu();
+    await open({ l10n: ru });
+    expect([
+      screen.getByTestId('tip-none').textContent,
+      screen.getByTestId('tip-custom').textContent,
+      screen.getByTestId('tip-preset-15').textContent?.startsWith('15%'),
+    ]).toEqual([ru.orderOrderTipsScreenNoTips, ru.orderOrderTipsScreenCustomTip, true]);
+  });
+
   it('saves no tip on the payment and goes on to the receipt options', async () => {
     const t = await open();
     expect(screen.getByTestId('tips-total').textContent).toBe('$50.00');

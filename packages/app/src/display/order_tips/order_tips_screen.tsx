@@ -230,7 +230,8 @@ function TipsContent({
         {noTip && (
           <QuillonTipsButton
             testId="tip-none"
-            title={noTip.name}
+            // Its meaning is fixed by its percent, whatever the back office named it.
+            title={t.orderOrderTipsScreenNoTips}
             tipsSize="medium"
             type="noTips"
             isSelected={selected === noTip.id}
@@ -240,7 +241,7 @@ function TipsContent({
         {customTip && (
           <QuillonTipsButton
             testId="tip-custom"
-            title={customTip.name}
+            title={t.orderOrderTipsScreenCustomTip}
             subtitle={custom !== null ? money(custom) : undefined}
             tipsSize="medium"
             type="custom"

@@ -55,7 +55,7 @@ function CorvelField({
           gap: 8,
           background: '#eef1f5',
           borderBottom: `2px solid ${error ? '#b3261e' : corvelDarkSlate}`,
-          padding: '8px 12px',
+          padding: '0 12px',
         }}
       >
         <MaterialIcon name={icon} size={24} color={corvelDarkSlate} />
@@ -70,7 +70,16 @@ function CorvelField({
           spellCheck={false}
           value={value}
           onChange={(e) => onChange(e.target.value)}
-          style={{ flex: 1, border: 0, background: 'transparent', fontSize: 18, color: '#1b1b1b' }}
+          // The field itself takes the tap, not only its line of text.
+          style={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 44,
+            border: 0,
+            background: 'transparent',
+            fontSize: 18,
+            color: '#1b1b1b',
+          }}
         />
       </span>
       {error && (

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { httpFailureKind } from '../../base/exceptions/http_failure';
 import { DateFormatUtils } from '../../base/utils/date_format_utils';
 import { DateFormatter } from '../../base/utils/date_formatter';
-import { defaultTimePattern, TimeFormatUtils } from '../../base/utils/time_format_utils';
+import { TimeFormatUtils } from '../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import type { AOrder } from '../../data/models/a_order';
 import type { SObjectWithOrderId } from '../../data/models/s_object_with_order_id';
@@ -37,7 +37,7 @@ export interface EditionScreenProps {
 /** "Order", the number and when it was opened, in the venue's patterns and `l10n`'s language. */
 export function orderSheetLabel(order: AOrder, l10n: AppLocalizations): string {
   const opened = parseLocal(order.dOrder.creationdt);
-  const pattern = `${DateFormatUtils.instance.dateFormat} ${TimeFormatUtils.instance.timePattern ?? defaultTimePattern}`;
+  const pattern = `${DateFormatUtils.instance.dateFormat} ${TimeFormatUtils.instance.pattern}`;
   const when = opened ? new DateFormatter(pattern, l10n.localeName).format(opened) : '';
   return `${l10n.a11yOrderNumber(order.dOrder.idout ?? '')}, ${when}`;
 }

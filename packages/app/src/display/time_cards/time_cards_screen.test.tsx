@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react';
+import { TimeFormatUtils } from '../../base/utils/time_format_utils';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
@@ -8,7 +9,14 @@ import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
 import { TimeCardModel, TimeCardsRepositoryFactory } from './time_cards_repository';
 import { TimeCardsScreen } from './time_cards_screen';
 
-afterEach(() => vi.restoreAllMocks());
+// A venue that chose the 12-hour clock: its day periods are written in the language shown.
+beforeEach(() => {
+  TimeFormatUtils.instance.timePattern = 'hh:mm a';
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  TimeFormatUtils.instance.timePattern = null;
+});
 
 describe('the time cards', () => {
   // The catalogue loaded last is another language than the one the screen is drawn in.

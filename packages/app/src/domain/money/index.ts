@@ -64,6 +64,7 @@ export {
   paymentsKept,
   paymentsLeft,
   refundableOf,
+  refundedOf,
   refundOfLines,
   refundParts,
   refundShares,

@@ -43,6 +43,15 @@ export function returnsOf<R extends PaymentRow>(payment: PaymentRow, rows: reado
   return distinctRows(rows.filter((r) => r.id !== payment.id && r.parentid === payment.id));
 }
 
+/** What the payment's refunds gave back, its sum and tip, below zero; its voids are not refunds. */
+export function refundedOf(
+  payment: PaymentRow,
+  rows: readonly (PaymentRow & Pick<TOrderPriceType, 'operation'>)[],
+): number {
+  const back = returnsOf(payment, rows).filter((r) => r.operation === PriceTypeOperation.refund);
+  return moneyOf(exactSum(...back.flatMap((r) => [-Math.abs(r.sum ?? 0), -Math.abs(r.tipAmount ?? 0)])));
+}
+
 /** What is left of a payment once every row giving back part of it is taken off. */
 export function leftOfPayment(payment: PaymentRow, rows: readonly PaymentRow[]): PaymentLeft {
   const back = returnsOf(payment, rows);

@@ -224,7 +224,7 @@ function paymentInfo(s: TerminalMode$Submitted): SalePaymentRequest {
 }
 
 function PaymentLabel({ label, amount, narrow }: { label: string; amount: number; narrow: boolean }) {
-  const money = DecimalExtension.formatMoney(amount, { withMark: false });
+  const money = DecimalExtension.formatMoney(amount);
   return narrow ? (
     <span style={{ display: 'flex', flexDirection: 'column', lineHeight: 1.2 }}>
       <span>{label}</span>

@@ -4,7 +4,7 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
-import { defaultTimePattern, TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { AppPrinterPaperSize } from '../../../data/models/printer_enums';
 import { AppFiles } from '../../../platform/files/app_files';
 import { PrintTimingLogger, Stopwatch } from '../core/print_timing_logger';
@@ -190,7 +190,7 @@ export const AppPrinterFunctions = {
 
   /** Now in the account's date and time patterns, with seconds wherever the time has "hh:mm". */
   printedDateTime(now: Date = new Date()): string {
-    const time = (TimeFormatUtils.instance.timePattern ?? defaultTimePattern).replaceAll('hh:mm', 'hh:mm:ss');
+    const time = TimeFormatUtils.instance.pattern.replaceAll('hh:mm', 'hh:mm:ss');
     return new DateFormatter(`${DateFormatUtils.instance.dateFormat} ${time}`).format(now);
   },
 

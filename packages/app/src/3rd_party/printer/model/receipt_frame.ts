@@ -2,7 +2,7 @@ import { getIt } from '../../../base/di/get_it';
 import { AddressUtils } from '../../../base/utils/address_utils';
 import { BuildUtils, OldPlatformInfo } from '../../../base/utils/build_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
-import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { defaultTimePatternFor, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import { UIBloc } from '../../../display/ui/ui_bloc';
@@ -43,5 +43,5 @@ export function datePattern(): string {
 }
 
 export function timePattern(): string {
-  return TimeFormatUtils.instance.timePattern || 'hh:mm a';
+  return TimeFormatUtils.instance.timePattern || defaultTimePatternFor();
 }

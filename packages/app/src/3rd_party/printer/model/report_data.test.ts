@@ -60,7 +60,7 @@ describe('batch report map', () => {
       period_end0: '01/10/2026 05:00 PM',
       period_end1: '--/--/----- --:--',
       period_start1: '',
-      duration0: '8:00 hours',
+      duration0: '8:00 h',
       sale_count0: '2',
       untiped_sale_count0: '3',
       total_sum0: '$100.00',

@@ -5,7 +5,7 @@ import { AccountData } from '../../../base/utils/account_data';
 import { BuildUtils, OldPlatformInfo } from '../../../base/utils/build_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DeviceUtils } from '../../../base/utils/device_utils';
-import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { defaultTimePatternFor, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import type { AOrder } from '../../../data/models/a_order';
 import { AOrder as AOrderModel } from '../../../data/models/a_order';
@@ -82,7 +82,7 @@ export function sessionKitchenContext(): KitchenContext {
     lastBuild: `${version}.${BuildUtils.buildDate}`,
     license: editionNameText(),
     datePattern: DateFormatUtils.instance.dateFormat,
-    timePattern: TimeFormatUtils.instance.timePattern || 'hh:mm a',
+    timePattern: TimeFormatUtils.instance.timePattern || defaultTimePatternFor(),
     decimalDigits: currentDecimalDigits(),
     texts: currentAppLocalizations(),
   };

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { DateFormatter } from '../../../base/utils/date_formatter';
-import { shownLanguage } from '../../../base/utils/time_format_utils';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import type { SEmployee } from '../../../data/models/s_employee';
 import { Device } from '../../../domain/usecases/use_case_support';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -10,7 +9,7 @@ import { ClockTimeBottomBarActions } from '../clock_time_bottom_bar';
 import type { ClockTimeModel } from '../models/clock_time_model';
 
 const panel = { background: '#fff', borderRadius: 12, color: '#000', overflow: 'hidden' } as const;
-const clockFormat = () => new DateFormatter('hh:mm a', shownLanguage());
+const clockFormat = () => TimeFormatUtils.instance.timeFormatter;
 
 /** The live time, refreshed each second while shown. */
 export function ClockWidget() {

@@ -10,12 +10,14 @@ import { useKioskViewport } from './kiosk_shell_context';
 
 const supportedLocales = ['en', 'es', 'kk', 'ru', 'uz', 'zh'] as const;
 
-/** The languages the kiosk offers; an empty list offers all six. */
-export function offeredLocales(options: readonly number[]): string[] {
+/**
+ * The languages the kiosk offers; an empty list offers all six. The language it shows is always
+ * among them, so that a guest who tried another finds the way back.
+ */
+export function offeredLocales(options: readonly number[], shown = ''): string[] {
   if (options.length === 0) return [...supportedLocales];
-  return options
-    .map((i) => supportedLocales[i])
-    .filter((l): l is (typeof supportedLocales)[number] => l !== undefined);
+  const own = supportedLocales.find((l) => shown.startsWith(l));
+  return supportedLocales.filter((l, i) => options.includes(i) || l === own);
 }
 
 /** The offered languages as pills; the current one is filled. */
@@ -24,7 +26,7 @@ export function KioskLanguagePicker() {
   const l10n = useLocalization();
   const { u } = useKioskViewport();
   const c = kioskColors();
-  const [locales] = useState(() => offeredLocales(kioskSettings.languageOptions));
+  const [locales] = useState(() => offeredLocales(kioskSettings.languageOptions, l10n.localeName));
   return (
     <fieldset
       aria-label={l10n.settingsGeneralSettingsLanguage}

@@ -183,6 +183,7 @@ export function KioskOrderItemWidget({
   onIncrease: () => void;
   onEdit: () => void;
 }) {
+  const l10n = useLocalization();
   const { u } = useKioskViewport();
   const c = kioskColors();
   const round = (label: ReactNode, action: () => void, name: string): ReactNode => (
@@ -191,8 +192,8 @@ export function KioskOrderItemWidget({
       aria-label={name}
       onClick={action}
       style={{
-        width: Math.max(40, 60 * u),
-        height: Math.max(40, 60 * u),
+        width: Math.max(44, 60 * u),
+        height: Math.max(44, 60 * u),
         borderRadius: '50%',
         border: `1px solid ${c.border}`,
         background: 'transparent',
@@ -230,11 +231,15 @@ export function KioskOrderItemWidget({
         ))}
       </button>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        {round(line.quantity < 2 ? <MaterialIcon name="delete_outline" /> : '−', onDecrease, 'Decrease')}
+        {round(
+          line.quantity < 2 ? <MaterialIcon name="delete_outline" /> : '−',
+          onDecrease,
+          l10n.a11yDecrease,
+        )}
         <span data-testid="kiosk-line-quantity" style={kioskText(22, u, 700)}>
           {Math.trunc(line.quantity)}
         </span>
-        {round('+', onIncrease, 'Increase')}
+        {round('+', onIncrease, l10n.a11yIncrease)}
         <span style={{ marginLeft: 'auto', ...kioskText(22, u, 600) }}>{money(sum)}</span>
       </div>
     </div>

@@ -73,6 +73,9 @@ export function KitchenProgressButton({
         border: 'none',
         borderRadius: 4,
         padding: large ? '10px 8px' : '4px 10px',
+        // Cooks tap these in quick runs, often with wet or gloved hands.
+        minWidth: 44,
+        minHeight: 44,
         fontSize: 'clamp(11px, 3.6vw, 15px)',
         cursor: 'pointer',
       }}

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
@@ -15,6 +16,13 @@ import { KitchenProgressTab } from './kitchen_progress_tab';
 const none = { client: () => undefined, employee: () => undefined, table: () => undefined };
 
 describe("the kitchen's orders in progress", () => {
+  // A venue that chose the 12-hour clock: its day periods are written in the language shown.
+  beforeEach(() => {
+    TimeFormatUtils.instance.timePattern = 'hh:mm a';
+  });
+  afterEach(() => {
+    TimeFormatUtils.instance.timePattern = null;
+  });
   // An order of an earlier day carries its date and time; the catalogue loaded last is another language.
   it.each<[string, AppLocalizations, string, string]>([
     ['en', new AppLocalizationsEn(), 'zh', '11:59 AM'],

@@ -285,7 +285,7 @@ function KitchenProgressOrderStatus({ order, settings }: { order: KitchenOrder; 
   if (s !== KitchenCookingStatus.done)
     buttons.push(['done', KitchenCookingStatus.done, l10n.kdsButtonsAllDone]);
   return (
-    <div style={{ display: 'flex', gap: 4 }}>
+    <div data-touch="fast" style={{ display: 'flex', gap: 8 }}>
       {buttons.map(([key, status, label]) => (
         <KitchenProgressButton
           key={key}

@@ -359,6 +359,8 @@ export function CorvelAlbumOrderItem({
             let typed: string | null = null;
             await ContextExtensions.showNestedDialog(router(), () => (
               <CorvelWeightCalculator
+                price={item.price}
+                unit={item.measurement}
                 onResult={(weight) => {
                   typed = weight;
                 }}

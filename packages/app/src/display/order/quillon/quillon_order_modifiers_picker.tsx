@@ -362,7 +362,8 @@ export function OrderModifierButton({
         <span>{DecimalExtension.formatMoney(price)}</span>
       </button>
       {counterVisible && (
-        <div style={{ paddingBottom: 8 }}>
+        // Clear of the tap target above, so that a quick tap on a stepper takes no add-on.
+        <div style={{ paddingTop: 8, paddingBottom: 8 }}>
           <CustomCounter value={count} max={max} onRemove={onMinus} onAdd={onPlus} />
         </div>
       )}

@@ -234,7 +234,8 @@ export function CorvelCheckoutQuickCashTips({
   return (
     <div
       data-testid="corvel-quick-cash-tips"
-      style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: 32, rowGap: 4, columnGap: 8 }}
+      data-touch="fast"
+      style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: 44, rowGap: 8, columnGap: 8 }}
     >
       {amounts.slice(0, 4).map((a, i) => (
         <CorvelCheckoutOrangeButton

@@ -233,9 +233,9 @@ export function NewQuillonBadge({
       data-testid={testId}
       onClick={onTap}
       style={{
-        height: 25,
-        padding: '0 12px',
-        borderRadius: 13,
+        height: 44,
+        padding: '0 14px',
+        borderRadius: 22,
         border: `1px solid ${CASH_GREEN}`,
         background: 'transparent',
         color: schemeColor('onSurface'),
@@ -249,7 +249,7 @@ export function NewQuillonBadge({
   );
 }
 
-/** The suggested tendered amounts in one scrolling row, 25 high. */
+/** The suggested tendered amounts in one scrolling row; a tap pays at once, so each is a finger high. */
 export function NewQuillonUpdatedCheckoutQuickCash({
   amounts,
   onTap,
@@ -260,7 +260,8 @@ export function NewQuillonUpdatedCheckoutQuickCash({
   return (
     <div
       data-testid="quick-cash"
-      style={{ height: 25, display: 'flex', gap: 8, overflowX: 'auto', overflowY: 'hidden', flexShrink: 0 }}
+      data-touch="fast"
+      style={{ height: 44, display: 'flex', gap: 8, overflowX: 'auto', overflowY: 'hidden', flexShrink: 0 }}
     >
       {amounts.map((a) => (
         <NewQuillonBadge

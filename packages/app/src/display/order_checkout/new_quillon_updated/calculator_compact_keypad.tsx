@@ -105,7 +105,7 @@ export function CompactCalculatorKeypad({ calc }: { calc: CheckoutCalculator }) 
           title={confirm.title}
           textColor="#ffffff"
           color={confirm.color}
-          onPressed={calc.run(confirm.action)}
+          onPressed={cashMode ? calc.confirmCash : calc.run(confirm.action)}
         />
       </div>
     </div>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
-import { AppToast } from '../../../base/ports/neighbour_ports';
+import { AccessPinUtils, AppToast } from '../../../base/ports/neighbour_ports';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { SplitCheck } from '../../../data/models/split_check';
@@ -16,6 +16,7 @@ import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
 import { NewQuillonUpdatedCheckoutCalculator } from './new_quillon_updated_checkout_calculator';
+import { useCheckoutCalculator } from './use_checkout_calculator';
 
 class FixedCheckout extends Bloc<OrderCheckoutEvent, OrderCheckoutState> {
   constructor(state: OrderCheckoutState) {
@@ -68,10 +69,14 @@ function resize(width: number, height: number) {
   act(() => void window.dispatchEvent(new Event('resize')));
 }
 
-let keypadOpen: boolean[];
+/** The pane under its amount's holder, as the screen holds it above the layout. */
+function Pane() {
+  return (
+    <NewQuillonUpdatedCheckoutCalculator calc={useCheckoutCalculator({ navigateTo: NavigateTo.tables })} />
+  );
+}
 
 async function pane(c: OrderCheckoutChanges, size = { width: 1280, height: 800 }) {
-  keypadOpen = [];
   resize(size.width, size.height);
   const state = OrderCheckoutState.initial().copyWith({
     aOrderReference: order,
@@ -83,15 +88,7 @@ async function pane(c: OrderCheckoutChanges, size = { width: 1280, height: 800 }
   if (getIt.isRegistered(OrderCheckoutBloc)) getIt.unregister(OrderCheckoutBloc);
   const bloc = new FixedCheckout(state);
   getIt.registerSingleton(OrderCheckoutBloc, bloc as never);
-  await renderOnStack(
-    () => (
-      <NewQuillonUpdatedCheckoutCalculator
-        navigateTo={NavigateTo.tables}
-        onCalculatorStateChanged={(open) => keypadOpen.push(open)}
-      />
-    ),
-    await settleUiBloc(),
-  );
+  await renderOnStack(() => <Pane />, await settleUiBloc());
   await flush();
   return bloc;
 }
@@ -251,7 +248,6 @@ describe('paying from the tavrix pane', () => {
     expect(screen.getByTestId('checkout_card_button_calculator')).toBeTruthy();
     fireEvent.click(screen.getByTestId('checkout_calculator_cancel'));
     expect(layout()).toBe('compact');
-    expect(keypadOpen).toEqual([true, false]);
     expect(card).not.toHaveBeenCalled();
   });
 
@@ -263,7 +259,6 @@ describe('paying from the tavrix pane', () => {
     await flush();
     expect(card.mock.calls[0].slice(2, 4)).toEqual([4, 12.4]);
     expect(layout()).toBe('compact');
-    expect(keypadOpen).toEqual([true, false]);
   });
 
   it('shows the new amount due on the open keypad after a payment', async () => {
@@ -273,5 +268,67 @@ describe('paying from the tavrix pane', () => {
     await act(async () => bloc.next({ totalDueSum: 8.4, totalCashDisplaySum: 8.4 }));
     expect(layout()).toBe('compact-open');
     expect(amount()).toBe('8.40');
+  });
+});
+
+describe('turning the tablet on the tavrix pane', () => {
+  const amount = () => (screen.getByTestId('checkout-amount') as HTMLInputElement).value;
+  const type = (...keys: string[]) => {
+    for (const k of keys) fireEvent.click(screen.getByTestId(`calc-key-${k}`));
+  };
+  let cash: ReturnType<typeof vi.spyOn>;
+  let asked: number;
+  beforeEach(() => {
+    cash = vi.spyOn(OrderCheckoutInterface, 'onCashTap').mockResolvedValue(undefined as never);
+    asked = 0;
+    getIt.registerSingleton(AccessPinUtils, {
+      showAccessToFeatureDialog: async () => {
+        asked += 1;
+        return true;
+      },
+    } as never);
+  });
+  afterEach(() => {
+    cash.mockRestore();
+    getIt.unregister(AccessPinUtils);
+  });
+
+  it('keeps a tender typed in landscape on the portrait keypad, and pays it in cash', async () => {
+    await pane({});
+    type('2', '0', '.00');
+    resize(800, 1280);
+    await flush();
+    expect(layout()).toBe('compact-open');
+    expect(amount()).toBe('20.00');
+    expect(screen.getByTestId('checkout-change').textContent).toBe('Change: $7.60');
+    fireEvent.click(screen.getByTestId('checkout_cash_button_calculator'));
+    await flush();
+    expect(cash).toHaveBeenCalledOnce();
+    expect(cash.mock.calls[0][4]).toBe(20);
+    // The landscape pane asks for the cash right at the tender, so the keypad a turn opened asks too.
+    expect(asked).toBe(1);
+  });
+
+  it('keeps a tender typed in portrait on the landscape pane', async () => {
+    await pane({}, { width: 800, height: 1280 });
+    fireEvent.click(screen.getByTestId('checkout_cash_button_portrait'));
+    await flush();
+    fireEvent.click(screen.getByTestId('calc-key-C'));
+    type('1', '5', '.00');
+    resize(1280, 800);
+    await flush();
+    expect(layout()).toBe('wide');
+    expect(amount()).toBe('15.00');
+    resize(800, 1280);
+    await flush();
+    expect(layout()).toBe('compact-open');
+    expect(amount()).toBe('15.00');
+  });
+
+  it('leaves the portrait pane closed after a turn with nothing typed', async () => {
+    await pane({});
+    resize(800, 1280);
+    await flush();
+    expect(layout()).toBe('compact');
   });
 });

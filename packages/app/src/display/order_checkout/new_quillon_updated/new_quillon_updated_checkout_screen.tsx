@@ -1,5 +1,5 @@
 import { MaterialIcon, QuillonAppBar, QuillonThemeScope, schemeColor } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -27,6 +27,7 @@ import { useUIState } from '../../ui/theme/app_theme_scope';
 import { CustomStatusRoute } from '../../ui/ui_routes';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CheckoutPorts } from '../order_checkout_interface';
+import { FAST_ICON_BUTTON } from '../vandle/vandle_icon_button';
 import {
   CARD_PADDING,
   ContentOrderedItemsCard,
@@ -38,6 +39,7 @@ import { NewQuillonUpdatedCheckoutActions } from './new_quillon_updated_checkout
 import { NewQuillonUpdatedCheckoutCalculator } from './new_quillon_updated_checkout_calculator';
 import { PaymentCardList } from './payment_card_list';
 import { ContentSplitCheckCards } from './split_check_dialog';
+import { type CheckoutCalculator, useCheckoutCalculator } from './use_checkout_calculator';
 
 /** The top-most page's name, dialogs not counted. */
 function topPageName(router: StackRouter): string | undefined {
@@ -95,15 +97,15 @@ function onListener(state: OrderCheckoutState, ctx: UiContext, navigateTo: Navig
 
 /** The pane under the order: payments, check details and the payment calculator. */
 function NewQuillonUpdatedCheckoutPayment({
-  navigateTo,
+  calc,
   portrait,
 }: {
-  navigateTo: NavigateTo;
+  calc: CheckoutCalculator;
   portrait: boolean;
 }) {
   const state = useBloc(getIt.get(OrderCheckoutBloc));
   const { height } = useWindowSize();
-  const [keypadOpen, setKeypadOpen] = useState(false);
+  const keypadOpen = calc.isCalculatorState;
   const hasPayments = state.pricetypes.length > 0;
   const card = {
     background: schemeColor('surface'),
@@ -113,9 +115,7 @@ function NewQuillonUpdatedCheckoutPayment({
     boxSizing: 'border-box',
     overflowY: 'auto',
   } as const;
-  const calculator = (
-    <NewQuillonUpdatedCheckoutCalculator navigateTo={navigateTo} onCalculatorStateChanged={setKeypadOpen} />
-  );
+  const calculator = <NewQuillonUpdatedCheckoutCalculator calc={calc} />;
   if (portrait)
     return (
       <div data-testid="checkout-payment" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -181,6 +181,7 @@ export function NewQuillonUpdatedCheckoutScreen({ navigateTo }: { navigateTo: Na
   const bloc = getIt.get(OrderCheckoutBloc);
   const state = useBloc(bloc);
   const { width, height } = useWindowSize();
+  const calc = useCheckoutCalculator({ navigateTo });
   const live = useRef({ ctx, navigateTo, t });
   live.current = { ctx, navigateTo, t };
   useEffect(
@@ -207,7 +208,7 @@ export function NewQuillonUpdatedCheckoutScreen({ navigateTo }: { navigateTo: Na
         <div style={{ flex: 1, minHeight: 0 }}>
           <NewQuillonUpdatedCheckoutContent />
         </div>
-        <NewQuillonUpdatedCheckoutPayment navigateTo={navigateTo} portrait />
+        <NewQuillonUpdatedCheckoutPayment calc={calc} portrait />
       </div>
     ) : (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 8, padding: 8 }}>
@@ -215,7 +216,7 @@ export function NewQuillonUpdatedCheckoutScreen({ navigateTo }: { navigateTo: Na
           <NewQuillonUpdatedCheckoutContent />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <NewQuillonUpdatedCheckoutPayment navigateTo={navigateTo} portrait={false} />
+          <NewQuillonUpdatedCheckoutPayment calc={calc} portrait={false} />
         </div>
       </div>
     );
@@ -236,13 +237,11 @@ export function NewQuillonUpdatedCheckoutScreen({ navigateTo }: { navigateTo: Na
             <button
               type="button"
               data-testid="checkout-back"
+              data-touch="fast"
               aria-label={t.commonBack}
               onClick={back}
               style={{
-                background: 'none',
-                border: 0,
-                cursor: 'pointer',
-                display: 'flex',
+                ...FAST_ICON_BUTTON,
                 color: schemeColor('onSurface'),
               }}
             >

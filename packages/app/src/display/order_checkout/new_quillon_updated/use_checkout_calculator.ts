@@ -21,7 +21,7 @@ import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_contex
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CalculatorButtonPaymentAction as A } from '../checkout_enums';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
-import { calculatedChange, dueKey, paneFigures, paymentStep } from './checkout_pane_logic';
+import { calculatedChange, dueKey, isWideLayout, paneFigures, paymentStep } from './checkout_pane_logic';
 import { CheckoutScreenUiContext } from './checkout_screen_context';
 import { showMoreThanDueSumErrorDialog } from './more_than_due_dialog';
 import { showSplitCheckDialog } from './split_check_dialog';
@@ -63,14 +63,11 @@ function tapCash(ctx: UiContext, s: OrderCheckoutState, navigateTo: NavigateTo, 
 
 export type KeypadMode = { card: boolean; other: boolean };
 
-/** The payment pane's amount, keypad state and payment actions over the checkout bloc. */
-export function useCheckoutCalculator({
-  navigateTo,
-  onCalculatorStateChanged,
-}: {
-  navigateTo: NavigateTo;
-  onCalculatorStateChanged: (open: boolean) => void;
-}) {
+/**
+ * The payment pane's amount, keypad state and payment actions over the checkout bloc. The screen
+ * holds it above its choice of layout, so a turn of the tablet keeps what was typed.
+ */
+export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }) {
   const own = useUiContext();
   const ctx = useContext(CheckoutScreenUiContext) ?? own;
   const bloc = getIt.get(OrderCheckoutBloc);
@@ -85,8 +82,8 @@ export function useCheckoutCalculator({
   const [mode, setMode] = useState<KeypadMode>({ card: false, other: false });
   const open = useRef({ isCalculatorState, mode });
   open.current = { isCalculatorState, mode };
-  const tellHost = useRef(onCalculatorStateChanged);
-  tellHost.current = onCalculatorStateChanged;
+  // Whether the open cash keypad was opened through the cash right's check.
+  const cashAsked = useRef(false);
   useEffect(() => () => amountController.dispose(), [amountController]);
 
   const changeCalculatorState = useCallback(
@@ -95,7 +92,7 @@ export function useCheckoutCalculator({
       setCalculatorState(next);
       setMode({ card: isCard, other: isOtherPayment });
       open.current = { isCalculatorState: next, mode: { card: isCard, other: isOtherPayment } };
-      tellHost.current(next);
+      cashAsked.current = false;
       amountController.text = DecimalExtension.correctDecimal(value ?? 0);
       isFirstInput.current = true;
       rebuild((n) => n + 1);
@@ -133,6 +130,20 @@ export function useCheckoutCalculator({
     lastActive.current = state.activeSplitCheck;
     rebuild((n) => n + 1);
   }, [state, amountController, closeKeypad]);
+
+  // A turn to the compact pane shows a typed tender on its keypad instead of dropping it.
+  const wide = isWideLayout(width, height);
+  const wasWide = useRef(wide);
+  useEffect(() => {
+    const turned = wasWide.current && !wide;
+    wasWide.current = wide;
+    if (!turned || isFirstInput.current || open.current.isCalculatorState) return;
+    const m = { card: decideFor('payCash') === 'refused', other: false };
+    setCalculatorState(true);
+    setMode(m);
+    open.current = { isCalculatorState: true, mode: m };
+    cashAsked.current = false;
+  }, [wide]);
 
   const f = paneFigures(state);
   const order = state.aOrderReference;
@@ -211,8 +222,10 @@ export function useCheckoutCalculator({
     figures: f,
     width,
     height,
+    wide,
     amountController,
-    isCalculatorState,
+    /** The compact pane's keypad is open; the wide pane always shows its own. */
+    isCalculatorState: isCalculatorState && !wide,
     mode,
     entered: amountController.text !== zero(),
     change: calculatedChange(bloc.state, amountController.text),
@@ -236,7 +249,14 @@ export function useCheckoutCalculator({
       if (paneFigures(bloc.state).cashAmountDue > 0) payCash(amount);
     },
     openCashKeypad: async () => {
-      if (await askCashRight(ctx)) changeCalculatorState(paneFigures(bloc.state).cashAmountDue, false);
+      if (!(await askCashRight(ctx))) return;
+      changeCalculatorState(paneFigures(bloc.state).cashAmountDue, false);
+      cashAsked.current = true;
+    },
+    /** The cash tender of the compact keypad: a keypad a turn opened has not asked for the right yet. */
+    confirmCash: async () => {
+      const s = bloc.state;
+      if (cashAsked.current || (await askCashRight(ctx))) await onPaymentAction(A.cashPayment, s);
     },
     openSplit: () => void showSplitCheckDialog(routerOf(ctx)),
     print: () => {

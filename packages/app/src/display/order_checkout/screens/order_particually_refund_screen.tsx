@@ -233,7 +233,7 @@ export function OrderParticuallyRefundScreen({
   const parts = shares
     .map((share) => {
       const name = state.payments.find((x) => x.id === share.pricetypeid)?.name ?? share.pricetypeid;
-      return `${name}: ${DecimalExtension.correctDecimal(share.amount)}`;
+      return `${name}: ${DecimalExtension.formatMoney(share.amount)}`;
     })
     .join(', ');
 
@@ -309,7 +309,7 @@ export function OrderParticuallyRefundScreen({
         >
           <div style={card}>
             <b id="part-refund-confirm-title" style={{ whiteSpace: 'pre-line' }}>
-              {`${t.orderOrderScreenTitle} #${order.dOrder.idout ?? ''} ${t.orderListLabelsWillBeRefunded}\n${parts}`}
+              {`${t.orderListPartRefundConfirmTitle(order.dOrder.idout ?? '')}\n${parts}`}
             </b>
             {shares.length <= 1 && (
               <QuillonDropDownMenuFormField

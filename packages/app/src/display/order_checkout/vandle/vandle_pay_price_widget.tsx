@@ -8,13 +8,18 @@ import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkou
 import { VandlePayActions } from './vandle_pay_actions';
 import { priceRows } from './vandle_pay_logic';
 
-/** The order's money during checkout: totals, what is due and every payment with its tip. */
+/**
+ * The order's money during checkout: totals, what is due and every payment with its tip. Beside
+ * the receipt of a payment it is headed by the order alone, asking for no payment.
+ */
 export function VandlePayPriceWidget({
   bloc = getIt.get(OrderCheckoutBloc),
   showActions,
+  receipt = false,
 }: {
   bloc?: OrderCheckoutBloc;
   showActions: boolean;
+  receipt?: boolean;
 }) {
   const t = useLocalization();
   const state = useBloc(bloc);
@@ -32,7 +37,9 @@ export function VandlePayPriceWidget({
     >
       <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 8 }}>
         <span style={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
-          {t.payScreenPriceWidgetPayForThisOrder} #{state.dOrder?.idout ?? ''}
+          {(receipt ? t.payScreenPriceWidgetOrder : t.payScreenPriceWidgetPayForOrder)(
+            state.dOrder?.idout ?? '',
+          )}
         </span>
         {state.dOrder && showActions && decideFor('taxExempt') !== 'refused' && (
           <VandlePayActions bloc={bloc} state={state} />

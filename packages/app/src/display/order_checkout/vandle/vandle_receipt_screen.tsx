@@ -213,7 +213,7 @@ export function VandleReceiptScreen({
   };
   const submit = (printReceipt: boolean, orderReceipt: boolean, navigate: boolean) =>
     receipt.add(new ReceiptOptions$Submit({ printReceipt, orderReceipt, splitData: split, navigate }));
-  const price = <VandlePayPriceWidget bloc={checkout} showActions={false} />;
+  const price = <VandlePayPriceWidget bloc={checkout} showActions={false} receipt />;
   return (
     <div
       data-testid="vandle-receipt-screen"
@@ -256,7 +256,12 @@ export function VandleReceiptScreen({
                 data-testid="vandle-receipt-status"
                 style={{ fontSize: 22, display: 'flex', flexDirection: 'column', gap: 6 }}
               >
-                {change > 0 && <span>{t.vandleReceiptChange(money(change))}</span>}
+                {/* The change is what the cashier counts out next: the largest figure on the screen. */}
+                {change > 0 && (
+                  <span data-testid="vandle-receipt-change" style={{ fontSize: 40, fontWeight: 700 }}>
+                    {t.vandleReceiptChange(money(change))}
+                  </span>
+                )}
                 {card > 0 && (
                   <span>
                     {t.printingPaymentRecieptRemainingBalance}: {money(card)}

@@ -212,6 +212,32 @@ describe('rows of the order list', () => {
     expect(row.payments[0].returnedSum).toBe(refund);
   });
 
+  it('tells what its refunds gave back from what its voids took, and a refund order from a split check', async () => {
+    const sale = order({ id: '1', idout: '8305', closed: '1', totalsum: 20 }, [
+      pay('p1', 10, { operation_type: '0' }),
+      pay('p2', 10, { operation_type: '0', pricetypeid: '2', tip_amount: 1 }),
+      pay('v2', -10, { operation_type: '2', pricetypeid: '2', parentid: 'p2', tip_amount: -1 }),
+    ]);
+    // The refund of chosen lines keeps its row in its own order, naming the sale's payment.
+    const refund = order({ id: '2', idout: '8306', closed: '1', parentid: '1', totalsum: -2.97 }, [
+      pay('r1', -2.97, { operation_type: '1', parentid: 'p1' }),
+    ]);
+    const split = order({ id: '3', closed: '1', parentid: '1', totalsum: 15 }, [pay('p3', 15)]);
+    const { repository } = setup([sale, refund, split]);
+    const rows = (await repository.loadOrderList(filters({ listType: OrderListType.all }))).sOrderList;
+    const byId = new Map(rows.map((r) => [r.head.id, r]));
+    expect(byId.get('1')?.payments.map((p) => [p.id, p.refundedSum])).toEqual([
+      ['p1', -2.97],
+      ['p2', 0],
+      ['p3', 0],
+    ]);
+    expect([...byId.values()].map((r) => [r.head.id, r.isRefundOrder])).toEqual([
+      ['1', false],
+      ['2', true],
+      ['3', false],
+    ]);
+  });
+
   it('pending tips, the employee placeholder and the list type filter', async () => {
     const untipped = order({ id: '1', closed: '1', employeeid: '0' }, [pay('p1', 10, { pricetypeid: '2' })]);
     const open = order({ id: '2', closed: '0', employeeid: '7' });

@@ -13,7 +13,7 @@ import { SEmployee } from '../../../data/models/s_employee';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
 import { TOrder } from '../../../data/models/t_order';
-import { isFullyReturned } from '../../../domain/money';
+import { isFullyReturned, refundedOf } from '../../../domain/money';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 
 export enum OrderStatusType {
@@ -33,6 +33,8 @@ export class OrderListPayment {
     readonly tipAmount: number,
     readonly returnedSum: number,
     readonly isFullyReturned: boolean,
+    /** What its refunds gave back, below zero; its voids not counted. */
+    readonly refundedSum = 0,
   ) {}
 
   static fromPriceType(
@@ -52,6 +54,7 @@ export class OrderListPayment {
       tipAmount,
       returnedSum,
       isFullyReturned(row, children),
+      refundedOf(row, children),
     );
   }
 }
@@ -157,6 +160,11 @@ export class SOrderList {
   get items(): readonly TOrder[] {
     this.shown ??= this.shownItems(this.order);
     return this.shown;
+  }
+
+  /** A refund of chosen lines made from the order its parent names: its total is what went back. */
+  get isRefundOrder(): boolean {
+    return this.head.parentId !== '0' && this.head.totalsum < 0;
   }
 
   get isFiscalizedSuccessfully(): boolean {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { DateFormatter } from '../../../base/utils/date_formatter';
+import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { LineIcon } from '../../../components/shared/line_icons';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
@@ -23,7 +23,6 @@ import { orderListStatusText } from '../widgets/order_status_text';
 import { money, orderReference, sortVandleRows } from './vandle_order_list_rules';
 import { VandleOrderListSortingWidget } from './vandle_order_list_sorting_widget';
 
-const dayFormat = new DateFormatter('MM/dd/yyyy');
 const barStyle = {
   display: 'flex',
   alignItems: 'center',
@@ -164,7 +163,9 @@ function OrderRow({ row, landscape, onTap }: { row: SOrderList; landscape: boole
     >
       <span style={cell}>
         <b style={{ display: 'block' }}>{valid ? TimeFormatUtils.instance.timeFormatter.format(at) : ''}</b>
-        <span style={{ display: 'block' }}>{valid ? dayFormat.format(at) : ''}</span>
+        <span style={{ display: 'block' }}>
+          {valid ? DateFormatUtils.instance.dateFormatter.format(at) : ''}
+        </span>
         <span style={{ display: 'block', whiteSpace: 'pre' }}>{orderReference(row)}</span>
       </span>
       {landscape && <span style={cell}>{header.orderType?.localize(l10n) ?? ''}</span>}

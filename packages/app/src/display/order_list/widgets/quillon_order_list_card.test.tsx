@@ -1,12 +1,13 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
+import { DOrder } from '../../../data/models/d_order';
 import { TOrder } from '../../../data/models/t_order';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { UIBloc } from '../../ui/ui_bloc';
 import { OrderListPayment, OrderStatusType, type SOrderList } from '../model/s_order_list';
-import { OrderListCardItems, OrderListCardPayments } from './quillon_order_list_card';
+import { OrderListCardHeader, OrderListCardItems, OrderListCardPayments } from './quillon_order_list_card';
 
 beforeAll(() => {
   if (!getIt.isRegistered(UIBloc)) getIt.registerSingleton(UIBloc, new UIBloc());
@@ -52,5 +53,51 @@ describe('the payments of a closed order list card', () => {
       </AppLocalizationsProvider>,
     );
     expect(container.textContent).toBe(shown);
+  });
+});
+
+describe('the refunds on an order list card', () => {
+  const cash = (refunded: number, full: boolean) =>
+    new OrderListPayment('1', 'p1', '0', 'Cash', 7.83, 0, refunded, full, refunded);
+  const closed = (more: object) =>
+    ({
+      hasAdjustedTip: false,
+      status: OrderStatusType.closed,
+      leftToPay: 0,
+      isRefundOrder: false,
+      ...more,
+    }) as unknown as SOrderList;
+  const inEnglish = (node: React.ReactNode) =>
+    render(<AppLocalizationsProvider value={new AppLocalizationsEn()}>{node}</AppLocalizationsProvider>)
+      .container.textContent;
+  const shown = (total: number, row: SOrderList) =>
+    inEnglish(<OrderListCardPayments total={total} row={row} device={null} />);
+
+  it.each([
+    ['a sale refunded in full', [cash(-7.83, true)], 'Cash:$7.83Refunds:Cash: -$7.83'],
+    ['a sale refunded in part', [cash(-2.97, false)], 'Cash:$7.83Refunds:Cash: -$2.97'],
+    [
+      'a sale voided, which is no refund',
+      [new OrderListPayment('2', 'p2', '0', 'Card', 5, 0, -5, true, 0)],
+      'Card:$5.00',
+    ],
+  ])('lists what went back with its amount: %s', (_, payments, text) => {
+    expect(shown(7.83, closed({ payments }))).toBe(text);
+  });
+
+  it('shows a refund order by its amount and names the order it gave back from', () => {
+    expect(shown(-2.97, closed({ payments: [], isRefundOrder: true }))).toBe('Refunds:-$2.97');
+    cleanup();
+    const header = DOrder.fromJson({
+      id: '2',
+      idout: '8306',
+      parentid: '1',
+      totalsum: -2.97,
+      order_type: '2',
+      creationdt: '',
+    });
+    expect(inEnglish(<OrderListCardHeader order={header} tableName="" refundOf="8305" />)).toMatch(
+      /^#8306 Refund of order #8305/,
+    );
   });
 });

@@ -4,7 +4,7 @@ import { Terminal } from '../../../3rd_party/terminal/terminal';
 import { getIt } from '../../../base/di/get_it';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DateFormatter } from '../../../base/utils/date_formatter';
-import { shownLanguage } from '../../../base/utils/time_format_utils';
+import { shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import type { DOrder } from '../../../data/models/d_order';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { TOrder } from '../../../data/models/t_order';
@@ -16,19 +16,35 @@ import { useOrderListColors } from './order_list_colors';
 import { OrderListToolBar } from './order_list_tool_bar';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
-/** "hh:mm a", then "d MMM yyyy" when the day is not today, in the language shown. */
+/** The venue's time, then "d MMM yyyy" when the day is not today, in the language shown. */
 export function cardTimeText(creation: string, now = new Date(), language = shownLanguage()): string {
   const parsed = new Date(creation.replace(' ', 'T'));
   const at = Number.isNaN(parsed.getTime()) ? now : parsed;
-  const time = new DateFormatter('hh:mm a', language).format(at);
+  const time = new DateFormatter(TimeFormatUtils.instance.pattern, language).format(at);
   const day = new DateFormatter('d MMM yyyy', language);
   return day.format(at) === day.format(now) ? `${time} ` : `${time} ${day.format(at)}`;
 }
 
-export function OrderListCardHeader({ order, tableName }: { order: DOrder; tableName: string }) {
+export function OrderListCardHeader({
+  order,
+  tableName,
+  refundOf,
+}: {
+  order: DOrder;
+  tableName: string;
+  /** For a refund order, the number of the order it gave back from, when known. */
+  refundOf?: string | null;
+}) {
   const l10n = useLocalization();
   const { blue } = useOrderListColors();
-  const label = order.parentId === '0' ? order.orderType.localize(l10n) : l10n.printingPaymentRecieptCheck;
+  const label =
+    refundOf !== undefined
+      ? refundOf
+        ? l10n.orderListCardRefundOf(refundOf)
+        : l10n.orderListRefundLabel
+      : order.parentId === '0'
+        ? order.orderType.localize(l10n)
+        : l10n.printingPaymentRecieptCheck;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <span style={{ flex: 1 }}>{`#${order.idout ?? ''} ${label}`}</span>
@@ -64,17 +80,8 @@ export function OrderListCardItems({ items }: { items: readonly TOrder[] }) {
   );
 }
 
-export function OrderListCardPayments({
-  total,
-  row,
-  device,
-}: {
-  total: number;
-  row: SOrderList;
-  device: SPaymentDevice | null;
-}) {
-  const l10n = useLocalization();
-  const { red } = useOrderListColors();
+/** The payments taken, grouped under their type's name; those fully taken back struck through. */
+function paidByType(row: SOrderList, device: SPaymentDevice | null, red: string): ReactNode[] {
   const groups = new Map<string, ReactNode[]>();
   for (const p of row.payments) {
     if (p.sum === 0 || (p.sum < 0 && p.isFullyReturned)) continue;
@@ -95,12 +102,32 @@ export function OrderListCardPayments({
     );
     groups.set(p.paymentTypeName, lines);
   }
-  const paid = [...groups.entries()].map(([name, lines]) => (
+  return [...groups.entries()].map(([name, lines]) => (
     <div key={name}>
       <b>{`${name}:`}</b>
       {lines}
     </div>
   ));
+}
+
+export function OrderListCardPayments({
+  total,
+  row,
+  device,
+}: {
+  total: number;
+  row: SOrderList;
+  device: SPaymentDevice | null;
+}) {
+  const l10n = useLocalization();
+  const { red } = useOrderListColors();
+  const paid = paidByType(row, device, red);
+  // What went back, by the payment it went back from; a refund order's own total is its refund.
+  const refunds = row.isRefundOrder
+    ? [<div key="order">{money(total)}</div>]
+    : row.payments
+        .filter((p) => p.refundedSum < 0)
+        .map((p) => <div key={`r${p.id}`}>{`${p.paymentTypeName}: ${money(p.refundedSum)}`}</div>);
   const tips = row.hasAdjustedTip
     ? [...row.payments.filter((p) => p.tipAmount > 0), ...row.payments.filter((p) => p.tipAmount < 0)]
         .filter((p) => !(p.tipAmount < 0 && p.isFullyReturned))
@@ -125,6 +152,12 @@ export function OrderListCardPayments({
     <div style={{ display: 'flex', flexDirection: side ? 'row' : 'column', gap: side ? 12 : 2 }}>
       {summary}
       <div>{paid}</div>
+      {refunds.length > 0 && (
+        <div data-testid="order-list-refunds" style={{ color: red }}>
+          <b>{`${l10n.orderListCardRefunds}:`}</b>
+          {refunds}
+        </div>
+      )}
       {tips.length > 0 && (
         <div>
           <b>{`${l10n.tips}:`}</b>
@@ -153,11 +186,14 @@ export function QuillonOrderListCard({
   isFiscal,
   showToolBar,
   bloc,
+  numberOf,
 }: {
   row: SOrderList;
   isFiscal: boolean;
   showToolBar: boolean;
   bloc?: OrderListBloc;
+  /** The number of a listed order by its id. */
+  numberOf?: (id: string) => string | null;
 }) {
   const l10n = useLocalization();
   const header = row.order.dOrder;
@@ -175,7 +211,11 @@ export function QuillonOrderListCard({
       aria-label={l10n.a11yOrderNumber(header.idout ?? '')}
       style={{ padding: '12px 16px', color: schemeColor('onSurface') }}
     >
-      <OrderListCardHeader order={header} tableName={row.tableName} />
+      <OrderListCardHeader
+        order={header}
+        tableName={row.tableName}
+        refundOf={row.isRefundOrder ? (numberOf?.(header.parentId) ?? null) : undefined}
+      />
       <div style={{ textAlign: 'right' }}>{row.clientName || row.client?.phone || ''}</div>
       <div style={{ display: 'flex', gap: 8 }}>
         <div style={{ flex: 1 }}>

@@ -32,11 +32,19 @@ export function QuillonOrderListOrders({ state, bloc }: { state: OrderListState;
     return () => observer.disconnect();
   }, [more, drawn, rows, bloc]);
   const shown = rows.slice(0, drawn);
+  // Asked only by a refund order's card, for the order it refunded.
+  const numberOf = (id: string) => rows.find((r) => r.head.id === id)?.head.idout ?? null;
   return (
     <div data-testid="order-list-orders">
       {shown.map((row, i) => (
         <div key={row.order.dOrder.id}>
-          <QuillonOrderListCard row={row} isFiscal={state.isFiscal} showToolBar bloc={bloc} />
+          <QuillonOrderListCard
+            row={row}
+            isFiscal={state.isFiscal}
+            showToolBar
+            bloc={bloc}
+            numberOf={numberOf}
+          />
           {i < rows.length - 1 && (
             <hr
               style={{ margin: 0, border: 'none', borderTop: `1px solid ${schemeColor('outlineVariant')}` }}

@@ -7,28 +7,24 @@ function count(row: JsonMap, key: string): number {
   return Number(text);
 }
 
-/** One order on the ready board. */
+/** One order on the ready board, a public screen: by its number and kind, never by its guest. */
 export class OrderReadyOrderModel {
   constructor(
     readonly idout: string,
     readonly newCount: number,
     readonly cookingCount: number,
     readonly readyCount: number,
-    readonly clientName: string | null,
     readonly orderType: DOrderType | null,
   ) {}
 
-  static fromJson(row: JsonMap, cashClientId: string | null): OrderReadyOrderModel {
+  static fromJson(row: JsonMap): OrderReadyOrderModel {
     count(row, 'status_3_num');
-    const clientId = textOf(row.client_id);
-    const name = row.client_name == null ? '' : textOf(row.client_name).split(/\r?\n/)[0];
     const type = DOrderType.values.find((t) => String(t.code) === textOf(row.order_type)) ?? null;
     return new OrderReadyOrderModel(
       textOf(row.order_idout),
       count(row, 'status_0_num'),
       count(row, 'status_1_num'),
       count(row, 'status_2_num'),
-      cashClientId !== null && clientId === cashClientId ? null : name,
       type,
     );
   }

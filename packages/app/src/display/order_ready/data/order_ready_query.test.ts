@@ -74,7 +74,6 @@ function run(db: Database.Database, over: Partial<Parameters<typeof orderReadyCa
   return rows.map((r) => {
     const m = OrderReadyOrderModel.fromJson(
       Object.fromEntries(Object.entries(r).map(([k, v]) => [k, v === null ? null : String(v)])),
-      null,
     );
     return [m.idout, m.newCount, m.cookingCount, m.readyCount];
   });
@@ -159,7 +158,7 @@ describe('the ready board query', () => {
     expect(run(s.db, { onlyPaid: true }).map((r) => r[0])).toEqual(['2']);
   });
 
-  it('names the client unless it is the cash client, by the first line only', () => {
+  it('names no guest on the public board, only the number and the kind', () => {
     const row = {
       order_idout: '5',
       order_type: '6',
@@ -168,11 +167,9 @@ describe('the ready board query', () => {
       status_2_num: '0',
       status_3_num: '0',
     };
-    const named = OrderReadyOrderModel.fromJson({ ...row, client_id: '9', client_name: 'Ann\r\nSmith' }, '1');
-    expect([named.clientName, named.orderType]).toEqual(['Ann', DOrderType.kiosk]);
-    expect(
-      OrderReadyOrderModel.fromJson({ ...row, client_id: '1', client_name: 'Walk-in' }, '1').clientName,
-    ).toBeNull();
-    expect(() => OrderReadyOrderModel.fromJson({ ...row, status_3_num: 'x' }, null)).toThrow();
+    const shown = OrderReadyOrderModel.fromJson({ ...row, client_id: '9', client_name: 'Ann Smith' });
+    expect(shown).toEqual(new OrderReadyOrderModel('5', 1, 0, 0, DOrderType.kiosk));
+    expect(JSON.stringify(shown)).not.toContain('Ann');
+    expect(() => OrderReadyOrderModel.fromJson({ ...row, status_3_num: 'x' })).toThrow();
   });
 });

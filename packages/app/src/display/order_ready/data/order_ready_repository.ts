@@ -8,7 +8,6 @@ import { orderReadyCall, orderReadyTypes } from './order_ready_query';
 export interface OrderReadyRepositoryDeps {
   utils: Pick<OrderReadyScreenUtilsImpl, 'init' | 'orderTypes'>;
   apid(): string;
-  cashClientId(apid: string): Promise<string | null>;
   windowSeconds(): number;
   onlyPaid(): boolean;
   connectionType(): Promise<ConnectionType>;
@@ -23,7 +22,6 @@ export class OrderReadyRepositoryImpl {
     const d = this.deps;
     await d.utils.init();
     const apid = d.apid();
-    const cash = await d.cashClientId(apid);
     const call = orderReadyCall({
       apid,
       windowSeconds: d.windowSeconds(),
@@ -31,7 +29,7 @@ export class OrderReadyRepositoryImpl {
       orderTypes: orderReadyTypes(d.utils.orderTypes),
       type: await d.connectionType(),
     });
-    const orders = (await d.getReport(call)).map((row) => OrderReadyOrderModel.fromJson(row, cash));
+    const orders = (await d.getReport(call)).map((row) => OrderReadyOrderModel.fromJson(row));
     return {
       inProgress: Object.freeze(orders.filter((o) => o.newCount > 0 || o.cookingCount > 0)),
       ready: Object.freeze(

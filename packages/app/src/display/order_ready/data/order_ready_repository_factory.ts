@@ -2,7 +2,6 @@ import { getIt } from '../../../base/di/get_it';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { RemoteDB } from '../../../data/db/remote_db/remote_db';
 import { ReportsDataSourceImpl } from '../../../data/sources/remote/reports_data_source_impl';
-import { SAutomatedPointsOperations } from '../../../domain/usecases/places/s_automated_points_operations';
 import { Device } from '../../../domain/usecases/use_case_support';
 import { OrderReadyScreenUtilsImpl } from '../utils/order_ready_screen_utils';
 import { OrderReadyRepositoryImpl } from './order_ready_repository';
@@ -12,8 +11,6 @@ export const OrderReadyRepositoryFactory = {
     return new OrderReadyRepositoryImpl({
       utils: getIt.get(OrderReadyScreenUtilsImpl),
       apid: () => Device.key('apid') ?? '',
-      cashClientId: async (apid) =>
-        (await getIt.get(SAutomatedPointsOperations).getLocalById(apid))?.cashclientid ?? null,
       windowSeconds: () => settings.order.timeoutInterval.value,
       onlyPaid: () => settings.kds.allowOnlyPayedOrders.value,
       connectionType: async () => (await RemoteDB.instance.setEndpoint()).type,

@@ -12,8 +12,8 @@ describe('the ready board', () => {
     ['zh', new AppLocalizationsZh(), '自助点餐机'],
   ])("marks a kiosk order's tile in the staff's language (%s)", (_, l10n, kiosk) => {
     const orders = [
-      new OrderReadyOrderModel('41', 0, 0, 1, null, DOrderType.kiosk),
-      new OrderReadyOrderModel('42', 0, 0, 1, null, DOrderType.togo),
+      new OrderReadyOrderModel('41', 0, 0, 1, DOrderType.kiosk),
+      new OrderReadyOrderModel('42', 0, 0, 1, DOrderType.togo),
     ];
     render(
       <AppLocalizationsProvider value={l10n}>

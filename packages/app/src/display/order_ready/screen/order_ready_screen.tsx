@@ -272,19 +272,6 @@ export function Panel({
               minWidth: 0,
             }}
           >
-            {o.clientName && (
-              <span
-                style={{
-                  fontSize: isReady ? 18 : 16,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  maxWidth: '90%',
-                }}
-              >
-                {o.clientName}
-              </span>
-            )}
             <span
               style={{
                 fontSize: `clamp(14px, ${isReady ? 2.6 : 2}vw, ${isReady ? 42 : 38}px)`,

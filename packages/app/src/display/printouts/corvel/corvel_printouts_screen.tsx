@@ -13,7 +13,7 @@ import { TemplateType } from '../../../3rd_party/printer/templates/template_type
 import { AccountData } from '../../../base/utils/account_data';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
-import { shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { defaultTimePatternFor, shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { fontStack } from '../../../components/fonts/script_family';
 import { parseDateTime } from '../../../data/models/coding/date_time';
@@ -48,7 +48,7 @@ const SEARCH_DELAY_MS = 1000;
 function dateTimeText(value: string | null | undefined): string | null {
   const date = value && value !== 'null' ? parseDateTime(value) : null;
   if (!date || Number.isNaN(date.getTime())) return null;
-  const time = TimeFormatUtils.instance.timePattern || 'hh:mm a';
+  const time = TimeFormatUtils.instance.timePattern || defaultTimePatternFor();
   return new DateFormatter(`${DateFormatUtils.instance.dateFormat} ${time}`, shownLanguage()).format(date);
 }
 

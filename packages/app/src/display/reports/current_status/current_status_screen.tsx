@@ -218,19 +218,19 @@ export function CurrentStatusScreen() {
       <div style={{ marginTop: 24 }}>
         <CurrentStatusInfoRow
           testId="status-unpaid"
-          text={`${counts.openCount} ${t.reportsLabelsUnpaid}`}
+          text={t.reportsLabelsUnpaidCount(counts.openCount)}
           onTap={toOrders}
         />
         {tipUse && (
           <CurrentStatusInfoRow
             testId="status-pending-tips"
-            text={`${counts.pendingTipsCount} ${t.orderListContentPendingTips}`}
+            text={t.reportsLabelsPendingTipsCount(counts.pendingTipsCount)}
             onTap={() => void routerOf(ctx).replace(pages[pendingTipsPage[edition.name]].route())}
           />
         )}
         <CurrentStatusInfoRow
           testId="status-clocked-in"
-          text={`${state.clockedInEmployess} ${t.reportsLabelsClockedIn}`}
+          text={t.reportsLabelsClockedInCount(state.clockedInEmployess)}
           onTap={() => void routerOf(ctx).push(new TimeCardsRoute())}
         />
       </div>

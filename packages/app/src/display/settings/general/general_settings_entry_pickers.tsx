@@ -388,7 +388,10 @@ export function GeneralSettingsInactivityTimerPicker() {
                 )
               }
             >
-              {texts.settingsSeconds(String(state.value))}
+              {/* No time at all is the timer switched off. */}
+              {state.value > 0
+                ? texts.settingsSeconds(String(state.value))
+                : texts.settingsInactivityTimerOff}
             </QuillonTextButton>
           }
         />

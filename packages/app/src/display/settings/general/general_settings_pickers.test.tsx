@@ -270,6 +270,10 @@ describe('entry pickers', () => {
     await userEvent.click(screen.getByTestId('dialog-confirm'));
     await vi.waitFor(() => expect(stored.get('app.inactivity_timer')?.keyValue).toBe('0'));
     expect(keys).toHaveBeenCalledWith({ type: 'keyup', key: 'a' });
+    // The row says the timer is off, not that it waits 0 s.
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('inactivity-timer-button').textContent).toBe('Disabled'),
+    );
     focusNodeImmersive.handler = null;
   });
 

@@ -1,6 +1,6 @@
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
-import { defaultTimePattern, shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import type { SObjectWithOrderId } from '../../../data/models/s_object_with_order_id';
 import { isMerged } from '../bloc/table_grouping';
 
@@ -75,9 +75,7 @@ export function tileTitle(family: TileFamily, table: SObjectWithOrderId, now: Da
           opened,
         );
   }
-  const pattern = today
-    ? (TimeFormatUtils.instance.timePattern ?? defaultTimePattern)
-    : DateFormatUtils.instance.dateFormat;
+  const pattern = today ? TimeFormatUtils.instance.pattern : DateFormatUtils.instance.dateFormat;
   return new DateFormatter(pattern, shownLanguage()).format(opened);
 }
 

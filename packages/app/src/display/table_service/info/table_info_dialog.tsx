@@ -10,7 +10,7 @@ import { TablesRoute } from '../../../base/router/route_pages';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
-import { defaultTimePattern, shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import type { AOrder } from '../../../data/models/a_order';
 import type { SEmployee } from '../../../data/models/s_employee';
@@ -66,7 +66,7 @@ export const screenTableInfoPorts: TableInfoPorts = {
 export function orderUpdateTime(order: { lastActionDt: string | null; creationdt: string }): string {
   const at = parseLocal(order.lastActionDt) ?? parseLocal(order.creationdt);
   if (!at) return '--';
-  const time = TimeFormatUtils.instance.timePattern ?? defaultTimePattern;
+  const time = TimeFormatUtils.instance.pattern;
   return new DateFormatter(`${time} ${DateFormatUtils.instance.dateFormat}`, shownLanguage()).format(at);
 }
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PrintQueue } from '../../../data/models/print_queue';
-import { SNotificationFailedPrintouts } from '../../../data/models/s_notification';
+import { SNotification, SNotificationFailedPrintouts } from '../../../data/models/s_notification';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { PageRouteInfo } from '../../../platform/router/route_config';
@@ -10,7 +10,7 @@ import { StackRouter } from '../../../platform/router/stack_router';
 import type { PrintoutsBloc } from '../../printouts/printouts_bloc';
 import { drawnColour } from '../../ui/__fixtures__/painted_colour';
 import { contrastRatio } from '../../ui/theme/readable_text';
-import { PrintoutRow } from './notifications_dialog';
+import { ErrorRow, PrintoutRow } from './notifications_dialog';
 
 const failed = (lastResult: string) =>
   new SNotificationFailedPrintouts(
@@ -56,5 +56,25 @@ describe("a failed printout's options gear", () => {
     await titleOf(failed(''));
     const gear = screen.getByTestId('printout-menu-9').querySelector('.q-icon') as HTMLElement;
     expect(contrastRatio(drawnColour(gear), 0xffffffff)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe("an error the device logged, on a waiter's screen", () => {
+  it("reads as a sentence in the staff's language and leaves the report to the log", () => {
+    const report = JSON.stringify({
+      exception: 'Remote Exception: Duplicate entry',
+      stack_trace: 'at uploadSplit (split.ts:10)',
+    });
+    const t = new AppLocalizationsRu();
+    render(
+      <AppLocalizationsProvider value={t}>
+        <ul>
+          <ErrorRow n={new SNotification({ name: '1001', msg: report, dt: '2026-01-10 12:00:00' })} />
+        </ul>
+      </AppLocalizationsProvider>,
+    );
+    const text = screen.getByTestId('error-row').textContent ?? '';
+    expect(text).toContain(`${t.notificationsErrorTitle}${t.notificationsErrorInLog}`);
+    expect(text).not.toMatch(/Duplicate entry|stack_trace|uploadSplit|1001/);
   });
 });

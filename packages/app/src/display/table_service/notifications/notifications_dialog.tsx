@@ -6,7 +6,7 @@ import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
-import { defaultTimePattern, shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { filledText } from '../../../data/models/coding/json_read';
 import type { PrintQueue } from '../../../data/models/print_queue';
@@ -84,7 +84,7 @@ export function sortedByTime<T extends SNotification>(
 }
 
 const timeOf = (dt: string | null | undefined) => parseLocal(dt) ?? new Date();
-const timePattern = () => TimeFormatUtils.instance.timePattern ?? defaultTimePattern;
+const timePattern = () => TimeFormatUtils.instance.pattern;
 const fmt = (pattern: string, d: Date) => new DateFormatter(pattern, shownLanguage()).format(d);
 
 function ConfirmBody({ title }: { title: string }) {
@@ -138,17 +138,18 @@ export function NotificationRow({ n }: { n: SNotification }) {
   );
 }
 
-function ErrorRow({ n }: { n: SNotification }) {
+/** A failure the device logged, told to the staff in a sentence; its report stays in the log for support. */
+export function ErrorRow({ n }: { n: SNotification }) {
+  const l10n = useLocalization();
   return (
-    <li className="notifications-row">
+    <li className="notifications-row" data-testid="error-row">
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 600 }}>{n.name}</div>
-        {/* The log entry as it was written, its nulls included. */}
-        <div data-raw-output style={{ fontSize: 13, overflowWrap: 'anywhere' }}>
-          {n.msg}
-        </div>
+        <div style={{ fontWeight: 600 }}>{l10n.notificationsErrorTitle}</div>
+        <div style={{ fontSize: 13 }}>{l10n.notificationsErrorInLog}</div>
       </div>
-      <div style={{ flex: 1, textAlign: 'end' }}>{fmt(`dd.MM.yyyy ${timePattern()}`, timeOf(n.dt))}</div>
+      <div style={{ flex: 1, textAlign: 'end' }}>
+        {fmt(`${DateFormatUtils.instance.dateFormat} ${timePattern()}`, timeOf(n.dt))}
+      </div>
     </li>
   );
 }

@@ -4,6 +4,7 @@ import { keys } from '../../../base/keys/keys';
 import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
 import { discountCalculatorShakeKey } from '../../../components/shake/shake_keys';
 import { ShakeWidget } from '../../../components/shake/shake_widget';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { renderOnStack, settleUiBloc } from '../__fixtures__/chrome_fixture';
 import { CorvelCalculator } from './corvel_calculator';
 import {
@@ -203,6 +204,20 @@ describe('CorvelWeightCalculator', () => {
     await mountInDialog(() => <CorvelWeightCalculator onResult={() => {}} />);
     if (sequence !== '') type('corvel-key-', sequence, { '<': 'corvel-pad-backspace' });
     expect(value('corvel-pad-input-field')).toBe(text);
+  });
+
+  it("names the weight asked, the item's price and unit in the staff's language, and Cancel adds nothing", async () => {
+    const ru = new AppLocalizationsRu();
+    const onResult = vi.fn();
+    const { router } = await renderOnStack(() => <p>page</p>, await settleUiBloc(), undefined, undefined, ru);
+    act(
+      () => void router.pushDialog(() => <CorvelWeightCalculator onResult={onResult} price={32} unit="кг" />),
+    );
+    const dialog = screen.getByTestId('corvel-weight-calculator');
+    expect(dialog.textContent).toContain(ru.orderOrderScreenOrderItemItemWeight);
+    expect(screen.getByTestId('corvel-weight-price').textContent).toBe('$32.00 за кг');
+    fireEvent.click(screen.getByTestId('corvel-weight-cancel'));
+    expect([onResult.mock.calls, router.canPop()]).toEqual([[], false]);
   });
 
   it('OK closes the dialog and reports the weight', async () => {

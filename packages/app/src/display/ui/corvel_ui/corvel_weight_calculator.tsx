@@ -1,18 +1,19 @@
 import { type Color, cssColor, TextEditingController, themeText } from '@pos/ui-kit';
 import { useEffect, useId, useRef, useState } from 'react';
+import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { parseAmount } from '../../../components/calculators/calculator_action_functions';
+import { useLocalization } from '../../../l10n/localization_context';
 import { useMaybeRouter } from '../../../platform/router/router_view';
 import { useAppTheme } from '../theme/app_theme_scope';
 import { readableTextOn } from '../theme/readable_text';
-import { SingleButton } from './corvel_calculator_keypad';
+import { corvelSlate, SingleButton } from './corvel_calculator_keypad';
 import { PAD_INK, PadInput, padGridStyle, padPanelStyle } from './corvel_pad_keys';
 
 const labels = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'OK'];
 const zeroWeight = '0.000';
 
-/** A weight with three decimals shifting in from the right; the shown 1.000 gives way to the first digit. */
-export function CorvelWeightCalculator({ onResult }: { onResult: (weight: string) => void }) {
-  const router = useMaybeRouter();
+/** The typed weight: digits shift in from the right, three decimals kept; OK gives it and closes. */
+function useWeightEntry(close: () => void, onResult: (weight: string) => void) {
   const [controller] = useState(() => new TextEditingController('1.000'));
   useEffect(() => () => controller.dispose(), [controller]);
   const firstInput = useRef(true);
@@ -37,10 +38,29 @@ export function CorvelWeightCalculator({ onResult }: { onResult: (weight: string
   };
   const onOk = () => {
     const weight = controller.text.trim();
-    router?.pop();
+    close();
     onResult(weight);
     controller.clear();
   };
+  return { controller, onDigit, onBackspace, onOk };
+}
+
+/**
+ * A weight with three decimals shifting in from the right; the shown 1.000 gives way to the first
+ * digit. Above it, the item's price and the unit it is priced by; Cancel adds nothing.
+ */
+export function CorvelWeightCalculator({
+  onResult,
+  price,
+  unit = '',
+}: {
+  onResult: (weight: string) => void;
+  price?: number;
+  unit?: string;
+}) {
+  const l10n = useLocalization();
+  const router = useMaybeRouter();
+  const { controller, onDigit, onBackspace, onOk } = useWeightEntry(() => router?.pop(), onResult);
   const titleId = useId();
   const canvas: Color = useAppTheme()?.app.canvasColor ?? 0xfff5f5f5;
   return (
@@ -48,9 +68,16 @@ export function CorvelWeightCalculator({ onResult }: { onResult: (weight: string
       data-testid="corvel-weight-calculator"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <div id={titleId} style={themeText('displayLarge')}>
-        Weight
+      <div id={titleId} style={{ ...themeText('headlineMedium'), textAlign: 'center' }}>
+        {l10n.orderOrderScreenOrderItemItemWeight}
       </div>
+      {price !== undefined && (
+        <div data-testid="corvel-weight-price" style={themeText('titleLarge')}>
+          {unit !== ''
+            ? l10n.corvelWeightPricePerUnit(DecimalExtension.formatMoney(price), unit)
+            : l10n.corvelWeightPrice(DecimalExtension.formatMoney(price))}
+        </div>
+      )}
       <div style={padPanelStyle}>
         <PadInput
           labelledBy={titleId}
@@ -64,7 +91,23 @@ export function CorvelWeightCalculator({ onResult }: { onResult: (weight: string
         <div style={padGridStyle}>
           {labels.map((label) =>
             label === '' ? (
-              <div key="empty" />
+              <button
+                key="cancel"
+                type="button"
+                data-testid="corvel-weight-cancel"
+                onClick={() => router?.pop()}
+                style={{
+                  border: 0,
+                  borderRadius: 4,
+                  background: '#ffffff',
+                  color: corvelSlate,
+                  fontSize: 18,
+                  minHeight: 44,
+                  cursor: 'pointer',
+                }}
+              >
+                {l10n.buttonCancel}
+              </button>
             ) : (
               <SingleButton
                 key={label}

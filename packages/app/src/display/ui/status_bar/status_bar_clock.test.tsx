@@ -26,5 +26,6 @@ it("writes the status bar's clock in the staff's new language as soon as they sw
       <StatusBarCurrentTime />
     </AppLocalizationsProvider>,
   );
-  expect(screen.getByTestId('status-clock').textContent).toMatch(/下午/);
+  // The venue chose no pattern: the clock takes the new language's, the 24-hour clock.
+  expect(screen.getByTestId('status-clock').textContent).toMatch(/^14:05/);
 });

@@ -160,7 +160,7 @@ function DrawerBody({ portalRouter, onClose }: { portalRouter: StackRouter; onCl
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 8px 12px 24px' }}>
         <div data-testid="portal-drawer-header" style={{ flex: 1, minWidth: 0, display: 'grid', gap: 4 }}>
           <HeaderLine label={l10n.drawerHeaderAccount} value={login || info.username} />
-          <HeaderLine label="DBA" value={info.dba} />
+          <HeaderLine label={l10n.partnerPortalFormLabelDba} value={info.dba} />
         </div>
         <PortalLanguagePicker />
         <button

@@ -1,6 +1,10 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TOrder } from '../../../../data/models/t_order';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsZh } from '../../../../l10n/app_localizations_zh';
+import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
 import { ViewportScope } from '../kiosk_shell_context';
 import { KioskCheckoutOrderItemsList } from './kiosk_checkout_order_item';
 
@@ -19,13 +23,19 @@ const line = (name: string, extra: Partial<TOrder> = {}) =>
     ...extra,
   } as never);
 
-function show(lines: TOrder[], size: [number, number] = [1080, 1920]) {
+function show(
+  lines: TOrder[],
+  size: [number, number] = [1080, 1920],
+  l10n: AppLocalizations = new AppLocalizationsEn(),
+) {
   Object.assign(window, { innerWidth: size[0], innerHeight: size[1] });
   const actions = { onDecrease: vi.fn(), onIncrease: vi.fn(), onEdit: vi.fn() };
   render(
-    <ViewportScope>
-      <KioskCheckoutOrderItemsList lines={lines} {...actions} />
-    </ViewportScope>,
+    <AppLocalizationsProvider value={l10n}>
+      <ViewportScope>
+        <KioskCheckoutOrderItemsList lines={lines} {...actions} />
+      </ViewportScope>
+    </AppLocalizationsProvider>,
   );
   return actions;
 }
@@ -114,5 +124,15 @@ describe('the kiosk checkout line list', () => {
     ]);
     expect(order()).toEqual(['A', 'B', 'C', 'D']);
     expect((list.firstElementChild as HTMLElement).style.aspectRatio).toBe('3.8 / 1');
+  });
+});
+
+describe("a kiosk checkout line's steppers", () => {
+  it("are named in the guest's language, each a finger wide", () => {
+    show([line('Tea', { quantity: 2 } as never)], [360, 640], new AppLocalizationsZh());
+    for (const name of ['减少', '增加']) {
+      const button = screen.getByRole('button', { name });
+      expect(Number.parseFloat(button.style.width)).toBeGreaterThanOrEqual(44);
+    }
   });
 });

@@ -2,6 +2,7 @@ import { kitColor, MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
 import type { TOrder } from '../../../../data/models/t_order';
 import { lineAmount, lineWithModifiers } from '../../../../domain/money';
+import { useLocalization } from '../../../../l10n/localization_context';
 import { kioskColors, kioskText } from '../kiosk_look';
 import { money } from '../kiosk_menu_parts';
 import { useKioskViewport } from '../kiosk_shell_context';
@@ -39,15 +40,15 @@ export function KioskCheckoutOrderItem({
   onEdit,
   refusal = null,
 }: { line: TOrder } & KioskCheckoutLineActions) {
+  const l10n = useLocalization();
   const { u, portrait } = useKioskViewport();
   const c = kioskColors();
   const text = kioskText(22, u);
   const strong = kioskText(22, u, 700);
-  // Cart lines are not priced by the order math yet, so their sums come from the prices here.
   const sum = lineAmount(line);
   const withModifiers = lineWithModifiers(line);
   const modifiers = line.modifiers.filter((m) => m.quantity > 0 && m.unitQuantity > 0);
-  const side = Math.max(40, 60 * u);
+  const side = Math.max(44, 60 * u);
   const round = (icon: string, name: string, action: () => void, testId?: string): ReactNode => (
     <button
       type="button"
@@ -126,14 +127,19 @@ export function KioskCheckoutOrderItem({
         </span>
       </button>
       <div style={{ gridColumn: 2, display: 'flex', alignItems: 'center', alignSelf: 'end' }}>
-        {round(line.quantity > 1 ? 'remove' : 'delete_outline', 'Decrease', () => onDecrease(line), 'remove')}
+        {round(
+          line.quantity > 1 ? 'remove' : 'delete_outline',
+          l10n.a11yDecrease,
+          () => onDecrease(line),
+          'remove',
+        )}
         <span
           data-testid="kiosk-line-quantity"
           style={{ ...kioskText(28, u, 600), width: side, textAlign: 'center' }}
         >
           {Math.trunc(line.quantity)}
         </span>
-        {round('add', 'Increase', () => onIncrease(line))}
+        {round('add', l10n.a11yIncrease, () => onIncrease(line))}
         {(sum !== withModifiers || sum !== line.price) && (
           <span data-testid="kiosk-checkout-line-sum" style={{ ...strong, marginLeft: 'auto' }}>
             {money(withModifiers)}

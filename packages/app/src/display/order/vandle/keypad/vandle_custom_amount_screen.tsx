@@ -43,7 +43,8 @@ export function VandleCustomAmountScreen({
       data-testid="vandle-custom-amount"
       style={{ display: 'flex', height: '100%', background: '#ffffff', color: '#000000' }}
     >
-      <div style={{ flex: 3, display: 'flex', flexDirection: 'column', gap: 16, padding: 24 }}>
+      {/* Each side shrinks to its share of a standing tablet: the field's own width would push the keys out. */}
+      <div style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 16, padding: 24 }}>
         <button
           type="button"
           aria-label={t.commonBack}
@@ -64,6 +65,8 @@ export function VandleCustomAmountScreen({
           style={{
             fontSize: 40,
             padding: 12,
+            width: '100%',
+            boxSizing: 'border-box',
             color: '#000000',
             border: `1px solid ${text === '' ? '#C62828' : '#BDBDBD'}`,
             borderRadius: 6,
@@ -78,6 +81,7 @@ export function VandleCustomAmountScreen({
       <div
         style={{
           flex: 2,
+          minWidth: 0,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',

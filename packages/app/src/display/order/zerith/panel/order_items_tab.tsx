@@ -86,6 +86,9 @@ function OrderItemWidget({
         border: 0,
         borderRadius: 6,
         padding: '6px 8px',
+        // A line is tapped to pick it, one after another.
+        minHeight: 44,
+        justifyContent: 'center',
         font: 'inherit',
         color: '#FFFFFF',
         cursor: 'pointer',
@@ -109,7 +112,7 @@ function OrderItemWidget({
       )}
       {sent && (
         <span style={{ fontSize: 12, color: zerith.muted, alignSelf: 'flex-end' }}>
-          Sent {sentTime(line.dt)}
+          {l10n.zerithOrderSentAt(sentTime(line.dt))}
         </span>
       )}
     </button>

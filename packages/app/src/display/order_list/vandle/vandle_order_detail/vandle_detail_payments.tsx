@@ -3,8 +3,7 @@ import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
-import { DateFormatter } from '../../../../base/utils/date_formatter';
-import { shownLanguage } from '../../../../base/utils/time_format_utils';
+import { TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { VandlePastPaymentWidget } from '../../../../components/vandle/vandle_controls';
 import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { PriceTypeOperation } from '../../../../data/models/t_order_price_type';
@@ -34,7 +33,7 @@ const kindLabel: Record<ReturnType<typeof refundRowKind>, (t: AppLocalizations) 
   REFUNDED: (t) => t.vandleDetailKindRefunded,
 };
 
-const hm = () => new DateFormatter('h:mm a', shownLanguage());
+const hm = () => TimeFormatUtils.instance.timeFormatter;
 
 const openTransaction = (ctx: UiContext, row: SOrderList, payment: TOrderPriceType, orderId: string) =>
   routerOf(ctx).pushDialog(

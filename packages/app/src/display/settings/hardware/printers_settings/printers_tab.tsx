@@ -3,7 +3,11 @@ import { printerKinds } from '../../../../3rd_party/printer/device/printer_kinds
 import { DateFormatUtils } from '../../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../../base/utils/date_formatter';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
-import { shownLanguage, TimeFormatUtils } from '../../../../base/utils/time_format_utils';
+import {
+  defaultTimePatternFor,
+  shownLanguage,
+  TimeFormatUtils,
+} from '../../../../base/utils/time_format_utils';
 import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import { CommonErrorWidget } from '../../../../components/shared/neighbour_views';
 import type { PrintQueueSettings } from '../../../../data/models/print_queue_settings';
@@ -168,7 +172,7 @@ const isSet = (value: string) => value !== '' && value !== 'null';
 function lastOnline(viewModel: PrinterViewModel, texts: AppLocalizations): string {
   const at = viewModel.printer.lastDtOnline;
   if (!at) return texts.printerLastOnline(texts.printerNotConnected);
-  const pattern = `${DateFormatUtils.instance.dateFormat} ${TimeFormatUtils.instance.timePattern || 'hh:mm a'}`;
+  const pattern = `${DateFormatUtils.instance.dateFormat} ${TimeFormatUtils.instance.timePattern || defaultTimePatternFor()}`;
   return texts.printerLastOnline(new DateFormatter(pattern, shownLanguage()).format(at));
 }
 

@@ -4,7 +4,7 @@ import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { decideFor } from '../../../../base/models/guarded_rights';
 import { DateFormatter } from '../../../../base/utils/date_formatter';
-import { shownLanguage } from '../../../../base/utils/time_format_utils';
+import { shownLanguage, TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DateTimePickerDisplayWidget } from '../../../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import { DropdownButtonFormField } from '../../../../components/shared/dropdown_button_form_field';
@@ -272,7 +272,8 @@ export function CorvelTransactionsAlbumDatePicker({
   );
 }
 
-const headingFormat = () => new DateFormatter('hh:mm a MMM d, yyyy', shownLanguage());
+const headingFormat = () =>
+  new DateFormatter(`${TimeFormatUtils.instance.pattern} MMM d, yyyy`, shownLanguage());
 const two = (n: number) => String(n).padStart(2, '0');
 const inputValue = (d: Date) =>
   `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
