@@ -151,7 +151,10 @@ export class OrderScreenContentState {
   private reloadFetch(): Order$Fetch {
     const header = this.orderBloc.dOrder;
     const shownIsNew = header.id === '' && this.orderBloc.state instanceof Order$Loaded;
+    // A client chosen for the new order (a To Go order's, before its first line) outlives the refetch.
+    const chosen = shownIsNew && header.clientid !== '' && header.clientid === this.orderBloc.clientId;
     return new Order$Fetch({
+      clientId: chosen ? header.clientid : null,
       orderId: header.id !== '' ? header.id : this.openedId,
       numberOfGuests: header.guestcount,
       dOrderType: header.orderType,
