@@ -19,6 +19,24 @@ journey("a new owner's week at the Counter", (step) => {
     await openDemoOrderScreen(page, device.started.url);
   });
 
+  step("draws the catalogue's first tile again in each language chosen over it", async () => {
+    const firstTile = () => page.getByText(/^(Main menu|Главное меню|主菜单)$/).first();
+    await firstTile().waitFor({ timeout: 20_000 });
+    for (const [code, name] of [
+      ['ru', 'Главное меню'],
+      ['zh', '主菜单'],
+      ['en', 'Main menu'],
+    ] as const) {
+      await page.getByTestId('order-drawer').click();
+      await page.getByTestId('language-picker').click();
+      await page.getByTestId(`language-${code}`).click();
+      await page.getByTestId('drawer-close').click();
+      await page.getByTestId('drawer').waitFor({ state: 'detached' });
+      await expect.poll(() => firstTile().textContent()).toBe(name);
+      if (code === 'zh') await shot('catalogue-zh');
+    }
+  });
+
   step('keeps the client chosen for a To Go order', async () => {
     await drawerTo(page, 'drawer-table-service');
     await page.getByTestId('keys.table_service.to_go').click({ timeout: 20_000 });

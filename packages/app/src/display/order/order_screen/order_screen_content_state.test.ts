@@ -170,6 +170,16 @@ describe('order screen frame: fetching', () => {
     expect((events[0] as Order$Returned).fetch.clientId).toBe(expected);
   });
 
+  it("a change of language names the catalogue's own entries anew, and leaves a closed catalogue be", () => {
+    const { state, itemEvents } = make();
+    state.languageChanged();
+    expect(names(itemEvents)).toEqual(['OrderItemsLoaded', 'OrderItemsReload']);
+    const closed = make();
+    Object.assign(closed.state.orderItemsBloc, { isClosed: true });
+    closed.state.languageChanged();
+    expect(closed.itemEvents).toEqual([]);
+  });
+
   it('no return refetch while another route is on top', () => {
     const { state, events } = make();
     (state as unknown as { ports: OrderScreenPorts }).ports.currentRouteName = () => 'OrderCheckoutRoute';

@@ -131,6 +131,13 @@ export class OrderScreenContentState {
     this.orderItemsBloc.add(new OrderItemsReload(0));
   }
 
+  /** The staff's language changed under the screen: the catalogue's own entries are named anew. */
+  languageChanged = (): void => {
+    if (!this.ports.mounted() || this.orderItemsBloc.isClosed) return;
+    this.orderItemsBloc.add(new OrderItemsLoaded(false));
+    this.orderItemsBloc.add(new OrderItemsReload(0));
+  };
+
   /** The route was shown again with other arguments. */
   updateArgs(next: OrderScreenArgs): void {
     const old = this.args;
