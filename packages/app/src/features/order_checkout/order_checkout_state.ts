@@ -84,6 +84,8 @@ interface Fields {
   haveLoyaltyRule: boolean;
   splitCheckByItems: SplitCheck | null;
   paidItems: TOrder[];
+  /** The payment types no device linked at this workplace can take: not offered here. */
+  untakenTenders: string[];
 }
 
 export type OrderCheckoutChanges = { [K in keyof Fields]?: Exclude<Fields[K], null> } & {
@@ -131,6 +133,7 @@ export class OrderCheckoutState implements Fields {
   readonly haveLoyaltyRule!: boolean;
   readonly splitCheckByItems!: SplitCheck | null;
   readonly paidItems!: TOrder[];
+  readonly untakenTenders!: string[];
 
   private constructor(fields: Fields) {
     Object.assign(this, fields);
@@ -177,6 +180,7 @@ export class OrderCheckoutState implements Fields {
       haveLoyaltyRule: false,
       splitCheckByItems: null,
       paidItems: [],
+      untakenTenders: [],
     });
   }
 
