@@ -37,6 +37,36 @@ journey("a new owner's week at the Counter", (step) => {
     }
   });
 
+  step('holds a line back from the kitchen with the rights the demo gave the manager', async () => {
+    await page.getByText('Café menu').click({ timeout: 20_000 });
+    await page.getByText('Croissant', { exact: true }).click();
+    await page
+      .getByTestId('0 order')
+      .getByText(/Croissant/)
+      .first()
+      .click();
+    await page.getByTestId('order-priority-hold').click();
+    // Held at once: no PIN is asked of the manager.
+    await expect
+      .poll(() => page.getByTestId('order-priority-hold').getAttribute('aria-pressed'))
+      .toBe('true');
+    await shot('held-line');
+    await openCheckout(page);
+    const held = () =>
+      readBackOffice(device.folder, (db) =>
+        db
+          .prepare(
+            `SELECT t.print_priority FROM t_order t JOIN d_order d ON d.id = t.orderid
+             WHERE d.id > 100000000 AND t.name = 'Croissant' AND t.parentid = 0`,
+          )
+          .pluck()
+          .all(),
+      );
+    await expect.poll(held, { timeout: 30_000 }).toEqual(['-2']);
+    await page.getByTestId('checkout-back').click();
+    await page.getByText('Café menu').waitFor({ timeout: 20_000 });
+  });
+
   step('keeps the client chosen for a To Go order', async () => {
     await drawerTo(page, 'drawer-table-service');
     await page.getByTestId('keys.table_service.to_go').click({ timeout: 20_000 });
