@@ -5,13 +5,13 @@ import { isJsonMap } from '../../../../data/models/coding/json_read';
 import { DOrder, DOrderType } from '../../../../data/models/d_order';
 import { type RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
 import { NdsType } from '../../../../data/models/s_nds_type';
-import type { STypesPayment } from '../../../../data/models/s_types_payment';
 import type { SplitCheck } from '../../../../data/models/split_check';
 import { SplitModel } from '../../../../data/models/split_model';
 import { TOrder } from '../../../../data/models/t_order';
 import { cashCalculation, grantedCashDiscount, orderMoney } from '../../../../domain/money';
 import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../../domain/order_math/order_math';
+import { untakenTenders } from '../../../../domain/payments';
 import { autoGratuityDetail, mergeTaxRows } from '../../../../domain/usecases/order_changes/recalculate';
 import {
   NeedSplit,
@@ -76,7 +76,7 @@ export async function loadCheckout(
     ]),
   );
   const [payments, point, definitionsOf, discounts, units, loyaltyRules, employees] = await early;
-  const untakenTenders = await untakenHere(s, payments);
+  const untaken = await untakenTenders(payments, s.devicesOfType);
 
   header.maxDiscountAmount = Math.max(0, ...order.tOrderDiscounts.map((d) => d.maxDiscountAmount));
 
@@ -268,7 +268,7 @@ export async function loadCheckout(
     activeSplitCheck: active,
     pricetypes: order.tOrderPriceTypes,
     payments,
-    untakenTenders,
+    untakenTenders: untaken,
     discounts,
     rTableDetails: journal,
     rTableDetailsId,
@@ -286,11 +286,4 @@ export async function loadCheckout(
     tableName: table?.name ?? '',
     paidItems,
   };
-}
-
-/** The gift card types no gift device linked at this workplace can take. */
-async function untakenHere(s: OrderCheckoutServices, types: readonly STypesPayment[]): Promise<string[]> {
-  const gifts = types.filter((t) => t.isGiftCardType && !t.markDeleted);
-  const linked = await Promise.all(gifts.map((t) => s.devicesOfType(t.id).catch(() => [])));
-  return gifts.filter((_, i) => linked[i].length === 0).map((t) => t.id);
 }
