@@ -99,6 +99,7 @@ const services: Services = {
   getRemoteOrder: { handle: async () => fetched },
   updateRemoteOrder: { handle: fail },
   paymentTypes: { getLocalTypesOfPayments: async () => [] },
+  devicesOfType: async () => [],
   discounts: { handle: async () => [] },
   items: { getItemUnitsByIds: (ids) => catalogue.getItemUnitsByIds(ids) },
   objects: { getTableByObjectId: async () => null },

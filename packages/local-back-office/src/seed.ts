@@ -155,6 +155,8 @@ const MANAGER_RIGHTS = [
   'pos.log_operations',
   // Clocking in and out, and the staff's time cards.
   'pos.interface.clocktime',
+  // Holding a line back from the kitchen, timing and firing it.
+  'pos.order.cooking_priority',
 ];
 // The waiter takes and changes orders and may look after items, but deleting one needs a manager.
 const WAITER_RIGHTS = new Set([
@@ -163,6 +165,7 @@ const WAITER_RIGHTS = new Set([
   'pos.order.note',
   'pos.order.allow_to_pay_cash',
   'pos.order.change_table',
+  'pos.order.cooking_priority',
   's_items',
 ]);
 // The waiter sees the reports, takes a saved or sent line off, opens the time clock and puts a

@@ -10,7 +10,8 @@ const RIGHTS = [
 
 /**
  * A kitchen category with a dish of its own and two picture-less sub-categories for the corvel
- * catalogue strips: a soup that keeps a stock count, a cheese sold by weight, and plain dishes.
+ * catalogue strips: a soup that keeps a stock count, a cheese sold by weight with a pairing, and
+ * plain dishes.
  */
 export function seedCorvelOrder(office: BackOffice): void {
   const dtedit = localTime(office.now());
@@ -57,9 +58,24 @@ export function seedCorvelOrder(office: BackOffice): void {
   // The soup is counted: five portions are left.
   rows('s_stop_list', [{ id: 81400n, menu_item_id: 81310n, stock_quantity: 5, apid: 1n }]);
   seedCorvelModifiers(rows);
+  seedWeighedPairing(rows);
 }
 
 type Rows = (table: string, list: Record<string, unknown>[]) => void;
+
+/**
+ * The cheese sold by weight takes an optional pairing, so a weighed item goes through the picker.
+ */
+function seedWeighedPairing(rows: Rows): void {
+  rows('s_items', [
+    { id: 82124n, name: 'Cheese honey', parentid: 0n, price: 1, i_useInMenu: 0n, sortindex: 86n },
+  ]);
+  rows('s_modifier', [
+    { id: 82230n, name: 'Pairing', isgroup: 1n, parentid: 0n, mincount: 0n, maxcount: 1n, sortindex: 13n },
+    { id: 82231n, name: 'Honey', isgroup: 0n, parentid: 82230n, modifier_id: 82124n, price: 1 },
+  ]);
+  rows('s_modificator_s_items', [{ id: 82303n, itemid: 81320n, modifier_id: 82230n }]);
+}
 
 /**
  * A steak with three modifier groups for the corvel pickers (its option items named apart from the

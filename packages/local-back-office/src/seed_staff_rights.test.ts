@@ -44,6 +44,9 @@ describe("the demo staff's rights", () => {
     ['ava', 'editTimeCards', 'allowed'],
     ['ben', 'openTimeClock', 'approval'],
     ['ben', 'editTimeCards', 'approval'],
+    // Both hold a line back from the kitchen and fire it.
+    ['ava', 'cookingPriority', 'allowed'],
+    ['ben', 'cookingPriority', 'allowed'],
   ] as const)('%s: %s is %s', (login, action, expected) => {
     expect(decision(login, action)).toBe(expected);
   });

@@ -447,6 +447,11 @@ journey('the self-service kiosk of the demo café', (step) => {
   });
 
   step("a third customer's card is refused and they pay at the counter", async () => {
+    const kioskOrders = () =>
+      readBackOffice(folder, (db) =>
+        db.prepare('SELECT CAST(id AS TEXT) AS id, closed FROM d_order WHERE order_type = 6').all(),
+      ) as { id: string; closed: string }[];
+    const before = new Set(kioskOrders().map((o) => o.id));
     // A third customer's card is refused, and they pay at the counter after all.
     await page.getByTestId('begin_order').click();
     await menu(page).waitFor();
@@ -468,6 +473,10 @@ journey('the self-service kiosk of the demo café', (step) => {
       .waitFor({ timeout: 20_000 });
     await screenshot(page, 'kiosk-card-then-counter-portrait');
     await page.getByTestId('begin_order').waitFor({ timeout: 20_000 });
+    // Left for the counter, the order is open, as the tills' open list shows its orders.
+    await expect
+      .poll(() => kioskOrders().filter((o) => !before.has(o.id)), { timeout: 20_000 })
+      .toEqual([{ id: expect.any(String), closed: '0' }]);
   });
 
   step("a fourth customer's card is refused and they cancel the order, which is voided once", async () => {

@@ -364,6 +364,7 @@ function CorvelLineOptions() {
   return (
     <CorvelOrderModifiersSeatSelectorDialog
       bloc={bloc}
+      weighed={false}
       priority={0}
       course="0"
       courses={['1', '2']}

@@ -48,4 +48,4 @@ export type { PartialRefundRequest } from './returns/partial_refund';
 export type { RefundRequest } from './returns/refund';
 export type { VoidRequest } from './returns/void';
 export { OrderCheckoutSplit } from './split_label';
-export { refundDevice } from './tender_types';
+export { refundDevice, untakenTenders } from './tender_types';

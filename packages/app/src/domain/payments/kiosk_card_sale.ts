@@ -138,6 +138,11 @@ export class KioskCardSale {
     header.closed = '-1';
   }
 
+  /** An order no card paid, left for the counter, opens for the tills' open list. */
+  leaveForCounter(header: DOrder): void {
+    if (!this.charged) header.closed = '0';
+  }
+
   /** The order is on the server, unpaid. */
   stored(): void {
     this.current = 'addOrder';

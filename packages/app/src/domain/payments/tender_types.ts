@@ -18,3 +18,16 @@ export function refundDevice(
   if (pricetypeid !== '' && pricetypeid === cardTypeId) return 'card';
   return isGiftCard ? 'gift' : null;
 }
+
+/**
+ * The payment types no device linked at this workplace can take, by id: a gift card type without
+ * a gift device here. They are not offered.
+ */
+export async function untakenTenders(
+  types: readonly { readonly id: string; readonly isGiftCardType: boolean; readonly markDeleted: boolean }[],
+  devicesOfType: (typeId: string) => Promise<readonly unknown[]>,
+): Promise<string[]> {
+  const gifts = types.filter((t) => t.isGiftCardType && !t.markDeleted);
+  const linked = await Promise.all(gifts.map((t) => devicesOfType(t.id).catch(() => [])));
+  return gifts.filter((_, i) => linked[i].length === 0).map((t) => t.id);
+}

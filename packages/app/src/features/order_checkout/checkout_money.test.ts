@@ -12,12 +12,21 @@ describe('the payment types offered under "Other"', () => {
       new STypesPayment('6', 'Card', '', '', '', true),
       new STypesPayment('7', 'Gift card', '', '', '', false),
     ];
-    expect(otherCheckoutTypes({ cashId: '1', slipId: '2', payments }).map((t) => t.id)).toEqual(['5', '7']);
-    expect(otherCheckoutTypes({ cashId: null, slipId: null, payments }).map((t) => t.id)).toEqual([
-      '1',
-      '2',
-      '5',
-      '7',
-    ]);
+    const untakenTenders: string[] = [];
+    expect(
+      otherCheckoutTypes({ cashId: '1', slipId: '2', payments, untakenTenders }).map((t) => t.id),
+    ).toEqual(['5', '7']);
+    expect(
+      otherCheckoutTypes({ cashId: null, slipId: null, payments, untakenTenders }).map((t) => t.id),
+    ).toEqual(['1', '2', '5', '7']);
+  });
+
+  it('leave out a type no device here can take', () => {
+    const payments = [
+      new STypesPayment('5', 'Voucher', '', '', '', false),
+      new STypesPayment('7', 'Gift card', '', '', '', false),
+    ];
+    const offered = otherCheckoutTypes({ cashId: '1', slipId: '2', payments, untakenTenders: ['7'] });
+    expect(offered.map((t) => t.id)).toEqual(['5']);
   });
 });

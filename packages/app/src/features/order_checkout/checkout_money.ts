@@ -19,11 +19,12 @@ export function cashStillDue(state: Pick<OrderCheckoutState, 'totalCashDisplaySu
   return state.totalCashDisplaySum ?? state.totalDueSum;
 }
 
-/** The payment types the checkout offers under "Other". */
+/** The payment types the checkout offers under "Other": those this workplace can take. */
 export function otherCheckoutTypes(
-  state: Pick<OrderCheckoutState, 'cashId' | 'slipId' | 'payments'>,
+  state: Pick<OrderCheckoutState, 'cashId' | 'slipId' | 'payments' | 'untakenTenders'>,
 ): STypesPayment[] {
-  return otherTenderTypes(state.payments, checkoutTenders(state));
+  const untaken = new Set(state.untakenTenders);
+  return otherTenderTypes(state.payments, checkoutTenders(state)).filter((t) => !untaken.has(t.id));
 }
 
 /** The subtotal, discounts, taxes, fees and cash discount of the active split check; null while the order is not split. */

@@ -88,6 +88,8 @@ interface Fields {
   haveLoyaltyRule: boolean;
   splitCheckByItems: SplitCheck | null;
   paidItems: TOrder[];
+  /** The payment types no device linked at this workplace can take: not offered here. */
+  untakenTenders: string[];
 }
 
 export type OrderCheckoutChanges = { [K in keyof Fields]?: Exclude<Fields[K], null> } & {
@@ -137,6 +139,7 @@ export class OrderCheckoutState implements Fields {
   readonly haveLoyaltyRule!: boolean;
   readonly splitCheckByItems!: SplitCheck | null;
   readonly paidItems!: TOrder[];
+  readonly untakenTenders!: string[];
 
   private constructor(fields: Fields) {
     Object.assign(this, fields);
@@ -185,6 +188,7 @@ export class OrderCheckoutState implements Fields {
       haveLoyaltyRule: false,
       splitCheckByItems: null,
       paidItems: [],
+      untakenTenders: [],
     });
   }
 

@@ -3,7 +3,7 @@ import type { AOrder } from '../../data/models/a_order';
 import type { DOrder } from '../../data/models/d_order';
 import { SItem } from '../../data/models/s_item';
 import { SNDSType } from '../../data/models/s_nds_type';
-import { STypesPayment } from '../../data/models/s_types_payment';
+import { giftCardPaymentTypeGuid, STypesPayment } from '../../data/models/s_types_payment';
 import type { TOrder } from '../../data/models/t_order';
 import { InMemoryTaxesRepository } from '../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
@@ -19,7 +19,13 @@ import { TerminalMode$Submitted, TerminalMode$Success, type TerminalModeState } 
 const vat = SNDSType.fromJson({ id: '7', name: 'VAT', value: 10, type: '0', included: '0', is_default: '1' });
 
 function setup(
-  o: { increase?: number; taxes?: SNDSType[]; stored?: Record<string, string>; item?: boolean } = {},
+  o: {
+    increase?: number;
+    taxes?: SNDSType[];
+    stored?: Record<string, string>;
+    item?: boolean;
+    giftDevice?: boolean;
+  } = {},
 ) {
   let ids = 100;
   const created: { lines: readonly TOrder[]; header: DOrder }[] = [];
@@ -47,8 +53,10 @@ function setup(
         new STypesPayment('1', 'Cash', '', '', '0', false),
         new STypesPayment('2', 'Card', '', '', '0', false),
         new STypesPayment('3', 'Cheque', '', '', '0', false),
+        new STypesPayment('4', 'Gift card', giftCardPaymentTypeGuid, '', '0', false),
       ],
     },
+    devicesOfType: async (id) => (id === '4' && o.giftDevice ? [{ id: '9' }] : []),
     items: {
       getItemByGuid: async () =>
         o.item === false && items.length === 0 ? null : new SItem({ id: '40' } as never),
@@ -107,6 +115,7 @@ describe('terminal-only mode', () => {
     expect(s.order.dOrder.clientid).toBe('55');
     expect(s.order.dOrder.idautomatedPoint).toBe('3');
     expect(s.order.tOrders.map((l) => [l.name, l.label, l.quantity])).toEqual([['Custom item', 'center', 1]]);
+    // No gift device is linked here: the gift card is not offered.
     expect(s.otherPaymentTypes.map((p) => p.name)).toEqual(['Cheque']);
     expect(t.items).toEqual([
       {
@@ -118,6 +127,11 @@ describe('terminal-only mode', () => {
         guid: terminalModeItemGuid,
       },
     ]);
+  });
+
+  it('offers the gift card where a gift device is linked', async () => {
+    const t = await fetched({ giftDevice: true });
+    expect(t.success().otherPaymentTypes.map((p) => p.name)).toEqual(['Cheque', 'Gift card']);
   });
 
   it.each([

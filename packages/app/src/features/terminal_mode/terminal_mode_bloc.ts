@@ -13,6 +13,7 @@ import { TOrderTax } from '../../data/models/t_order_tax';
 import { otherTenderTypes } from '../../domain/money';
 import { getTOrdersWithModifiers } from '../../domain/order_math/order_calc';
 import { OrderMath } from '../../domain/order_math/order_math';
+import { untakenTenders } from '../../domain/payments/tender_types';
 import type { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
 import type { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
 import { mergeTaxRows } from '../../domain/usecases/order_changes/recalculate';
@@ -48,6 +49,8 @@ export interface TerminalModeDeps {
   taxes: TaxesAndFeesOperations;
   points: Pick<SAutomatedPointsOperations, 'getLocalById'>;
   paymentTypes: Pick<TypesOfPaymentsOperations, 'getLocalTypesOfPayments'>;
+  /** The active devices linked at this workplace to a payment type. */
+  devicesOfType: (typeId: string) => Promise<readonly unknown[]>;
   items: Pick<SItemOperations, 'getItemByGuid' | 'createItem'>;
   createRemoteOrder: Pick<CreateRemoteOrder, 'handle'>;
   settings: () => AppSettings;
@@ -152,7 +155,9 @@ export class TerminalModeBloc extends Bloc<TerminalModeEvent, TerminalModeState>
       });
       const { card } = await this.calculate(order);
       const tenders = { cashId: this.d.cashTypeId(), cardId: this.d.cardTypeId() };
-      const others = otherTenderTypes(await this.d.paymentTypes.getLocalTypesOfPayments(), tenders);
+      const types = await this.d.paymentTypes.getLocalTypesOfPayments();
+      const untaken = new Set(await untakenTenders(types, this.d.devicesOfType));
+      const others = otherTenderTypes(types, tenders).filter((t) => !untaken.has(t.id));
       const quickCash = await this.quickCash(correct(card.dOrder.totalsum));
       emit(new TerminalMode$Success(true, true, order, quickCash, 0, 0, 0, others));
     } catch (error) {

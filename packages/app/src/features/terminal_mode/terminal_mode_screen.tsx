@@ -33,6 +33,7 @@ import { type PaymentRequest, PaymentRequests, type SalePaymentRequest } from '.
 import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
+import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import { TypesOfPaymentsOperations } from '../../domain/usecases/payments/types_of_payments_operations';
 import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
 import { SettingsInfo } from '../../domain/usecases/settings/settings_info';
@@ -70,6 +71,7 @@ export function terminalModeDeps(settings: TerminalModeDeps['settings']): Termin
     taxes: getIt.get(TaxesAndFeesOperations),
     points: getIt.get(SAutomatedPointsOperations),
     paymentTypes: getIt.get(TypesOfPaymentsOperations),
+    devicesOfType: (typeId) => getIt.get(PaymentDevicesOperations).getDeviceByPriceTypeId(typeId),
     items: getIt.get(SItemOperations),
     createRemoteOrder: getIt.get(CreateRemoteOrder),
     settings,

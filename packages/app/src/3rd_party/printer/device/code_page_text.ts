@@ -81,3 +81,17 @@ export function codePageBytes(text: string, table: number): Uint8Array {
     fitted += char.charCodeAt(0) < 0x80 || holds(charset, char) ? char : plainOf(char, charset);
   return iconv.encode(fitted, charset);
 }
+
+/** Table 17 of ESC t: code page 866, the table Cyrillic text is written in. */
+const CYRILLIC_TABLE = 17;
+const ESC = 0x1b;
+
+/**
+ * The bytes of a text for a printer told to use table n. Cyrillic text on another table goes
+ * between ESC t 17 and ESC t n, so the printer reads it in the code page it was written in.
+ */
+export function tableTextBytes(text: string, table: number): Uint8Array {
+  const bytes = codePageBytes(text, table);
+  if (table === CYRILLIC_TABLE || !cyrillic.test(text)) return bytes;
+  return Uint8Array.from([ESC, 116, CYRILLIC_TABLE, ...bytes, ESC, 116, table]);
+}

@@ -2,7 +2,7 @@ import { base64 } from '@pos/protocol/base64';
 import iconv from 'iconv-lite';
 import type { AppPrinterPaperSize } from '../../../data/models/printer_enums';
 import { AppPrinterFunctions } from './app_printer_functions';
-import { codePageBytes } from './code_page_text';
+import { tableTextBytes } from './code_page_text';
 import { ESC, type EscPosBuilder, GS, LF } from './esc_pos_builder';
 import { decodePicture, type Picture } from './picture';
 
@@ -36,7 +36,7 @@ const cyrillic = /[\u0400-\u04ff]/;
 /** Sunmi's printer reads Cyrillic as GB 18030; the rest is written in the printer's character table. */
 function encodeText(text: string, dialect: EscPosDialect, table: number): number[] {
   if (dialect === 'sunmi' && cyrillic.test(text)) return [...iconv.encode(text, 'gb18030')];
-  return [...codePageBytes(text, table)];
+  return [...tableTextBytes(text, table)];
 }
 
 /** Base64 picture data after a marker; malformed Base64 fails, bytes that are no picture give none. */

@@ -97,13 +97,22 @@ describe('text job bytes', () => {
     ['a larger "&barcode128" line', 7, 1, ['\x18&barcode128123'], [27, 116, 7], [29, 33, 17, 27, 116, 7]],
     ['an empty text', 7, 1, ['\x17'], [27, 116, 7], [27, 69, 1, 27, 69, 0, 10]],
     ['Cyrillic in code page 866', 17, 1, ['Чек'], [27, 116, 17], [0x97, 0xa5, 0xaa, 10]],
+    // The printer is told of code page 866 for the line, and of its own table after it.
     [
       'Cyrillic in code page 866 on another table',
       0,
       1,
       ['Чек é'],
       [27, 116, 0],
-      [0x97, 0xa5, 0xaa, 32, 101, 10],
+      [27, 116, 17, 0x97, 0xa5, 0xaa, 32, 101, 27, 116, 0, 10],
+    ],
+    [
+      'Cyrillic on the default table',
+      -1,
+      1,
+      ['Итого'],
+      [27, 116, 7],
+      [27, 116, 17, 0x88, 0xe2, 0xae, 0xa3, 0xae, 27, 116, 7, 10],
     ],
     ['an accented letter in code page 437', 0, 1, ['Café'], [27, 116, 0], [...ascii('Caf'), 0x82, 10]],
     ['an accented letter in Windows-1252', 16, 1, ['Café'], [27, 116, 16], [...ascii('Caf'), 0xe9, 10]],

@@ -4,7 +4,7 @@ import { stackOf } from '../../../base/exceptions/logging_methods';
 import { type AppPrinterPaperSize, AppPrinterType } from '../../../data/models/printer_enums';
 import { PrintTimingLogger as log, Stopwatch } from '../core/print_timing_logger';
 import { AppPrinterFunctions } from './app_printer_functions';
-import { codePageBytes } from './code_page_text';
+import { tableTextBytes } from './code_page_text';
 import { ESC, EscPosBuilder, GS, LF } from './esc_pos_builder';
 import { connectNetworkPrinter, type NetworkPrinter, sendLast } from './network_printer';
 import { decodePicture, drawnPicture, loadPictureLibrary, type Picture } from './picture';
@@ -55,7 +55,7 @@ class ByteSink {
       const c = text.charCodeAt(i);
       if (c > 0x7f) {
         this.length = at;
-        this.bytes(codePageBytes(text, table));
+        this.bytes(tableTextBytes(text, table));
         return;
       }
       this.buffer[at + i] = c;

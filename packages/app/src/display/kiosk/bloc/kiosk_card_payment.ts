@@ -171,6 +171,7 @@ export class KioskCardPayment {
         emit(new KioskOrderSubmittedState(e.order, 'payCard', true));
         return;
       }
+      this.sale.leaveForCounter(e.order.dOrder);
       const written = await this.pay.updateOrder({
         dOrder: e.order.dOrder,
         tOrderPriceTypes: e.order.tOrderPriceTypes,

@@ -1373,18 +1373,21 @@ describe('kiosk checkout and payment', () => {
     ]).toEqual([8, 0, 0]);
   });
 
-  it('puts a refused card order on the counter: the stored order is written as it is and the cart emptied', async () => {
+  it('puts a refused card order on the counter: the stored order is written open for the tills and the cart emptied', async () => {
     const payment = fakePayment({ answers: ['refuse'] });
     const k = await cart({ payment: payment.deps });
     await checkout(k);
     const refused = await pay(k, 'payCard', KioskPaymentFailureByCardState);
+    expect(payment.log.created[0]?.header.closed).toBe('-1');
     const counter = await k.until(new PayAtCounter(refused.order), KioskOrderSubmittedState);
     const [written] = payment.log.updates;
-    expect([written.dOrder?.id, written.dOrder?.totalsum, written.tOrderPriceTypes]).toEqual([
-      refused.order.dOrder.id,
-      40,
-      [],
-    ]);
+    // Kept at "-1" the order would be in no till's open list.
+    expect([
+      written.dOrder?.id,
+      written.dOrder?.totalsum,
+      written.dOrder?.closed,
+      written.tOrderPriceTypes,
+    ]).toEqual([refused.order.dOrder.id, 40, '0', []]);
     expect([counter.payAtCounter, counter.submitType, k.bloc.cartLines]).toEqual([true, 'payCard', []]);
   });
 

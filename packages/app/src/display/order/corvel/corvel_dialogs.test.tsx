@@ -39,7 +39,7 @@ async function stack(l10n: AppLocalizations = new AppLocalizationsEn()) {
 
 const click = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
 
-async function seatSelector(seats: string[], courses: string[]) {
+async function seatSelector(seats: string[], courses: string[], weighed = false) {
   const s = await stack();
   const bloc = new OrderModifiersBloc({ getModifiersByItemId: async () => [] }, 0, seats);
   bloc.add(new OrderModifiersGetModifiers('1', '0', false));
@@ -48,6 +48,7 @@ async function seatSelector(seats: string[], courses: string[]) {
   await s.open(() => (
     <CorvelOrderModifiersSeatSelectorDialog
       bloc={bloc}
+      weighed={weighed}
       priority={0}
       course="0"
       courses={courses}
@@ -100,6 +101,18 @@ describe('the corvel seat selector', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
     expect(bloc.state.selectedQuantity).toBe(99);
     expect(dialogs()).toBe(1);
+  });
+
+  it('takes a weight with decimals for a weighed item, and a chip tapped after clears it', async () => {
+    const { bloc } = await seatSelector(['center'], ['1'], true);
+    await click('quantity-calculator');
+    // The pad enters hundredths as a till does: 1, 2, 5 is 1.25.
+    for (const k of ['1', '2', '5']) fireEvent.click(screen.getByTestId(`checkout-calculator-key-${k}`));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect([bloc.state.weight, bloc.state.selectedQuantity]).toEqual([1.25, 0]);
+    expect(screen.getByTestId('quantity_1').getAttribute('aria-pressed')).not.toBe('true');
+    await click('quantity_3');
+    expect([bloc.state.weight, bloc.state.selectedQuantity]).toEqual([null, 2]);
   });
 });
 

@@ -2,14 +2,19 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { CorvelCheckoutCalculatorWidget } from '../../ui/corvel_ui/corvel_checkout_calculator';
 
-/** A dialog asking a whole quantity on the corvel pad; it closes when `accept` takes the value. */
+/**
+ * A dialog asking a quantity on the corvel pad, whole unless told otherwise; it closes when
+ * `accept` takes the value.
+ */
 export function CorvelQuantityPad({
   testId,
   hint,
+  wholeNumbers = true,
   accept,
 }: {
   testId: string;
   hint?: string;
+  wholeNumbers?: boolean;
   accept: (value: number) => boolean;
 }) {
   const l10n = useLocalization();
@@ -26,7 +31,7 @@ export function CorvelQuantityPad({
         amount={0}
         hint={hint}
         capToAmount={false}
-        wholeNumbers
+        wholeNumbers={wholeNumbers}
         showCurrencyPrefix={false}
         onSubmit={(value) => {
           if (accept(value)) pop();

@@ -7,6 +7,7 @@ import { sendResetCustomerScreenSocketMessage } from '../../../base/utils/custom
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import type { SItem } from '../../../data/models/s_item';
 import { useLocalization } from '../../../l10n/localization_context';
+import { subscribeAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { AnyBloc } from '../../../platform/bloc/bloc';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { guardLeaving } from '../../../platform/leave_guard/leave_guard';
@@ -134,6 +135,8 @@ function OrderScreenContent({ args, stream }: { args: OrderScreenArgs; stream: I
     [content],
   );
   useEffect(() => moveBloc.stream.listen((state) => content.onMoved(state)), [moveBloc, content]);
+  // Once the chosen language's texts are in force, not at the choice: they load after it.
+  useEffect(() => subscribeAppLocalizations(content.languageChanged), [content]);
   // Unsent lines live only in the bloc: a reload would drop them without a word.
   useEffect(() => guardLeaving(() => content.orderBloc.isChanged), [content]);
   useRouteAware({

@@ -155,6 +155,31 @@ describe('order screen frame: fetching', () => {
     expect((events[0] as Order$Returned).fetch.createNewQuickOrder).toBe(true);
   });
 
+  it.each([
+    ['a new order keeps the client chosen for it', '', 'c7', 'c7', 'c7'],
+    ['a new order with the default client asks for none', '', '1', '', null],
+    ['a client left from an earlier order is not taken', '', '1', 'c7', null],
+    ['a stored order is fetched with its own', 'o1', 'c7', 'c7', null],
+  ])('a return: %s', (_n, id, client, chosen, expected) => {
+    const { state, events, order, header } = make(args({ dOrderType: DOrderType.togo }));
+    order.state = Object.create(Order$Loaded.prototype);
+    Object.assign(order, { clientId: chosen });
+    header.id = id;
+    header.clientid = client;
+    state.didPopNext();
+    expect((events[0] as Order$Returned).fetch.clientId).toBe(expected);
+  });
+
+  it("a change of language names the catalogue's own entries anew, and leaves a closed catalogue be", () => {
+    const { state, itemEvents } = make();
+    state.languageChanged();
+    expect(names(itemEvents)).toEqual(['OrderItemsLoaded', 'OrderItemsReload']);
+    const closed = make();
+    Object.assign(closed.state.orderItemsBloc, { isClosed: true });
+    closed.state.languageChanged();
+    expect(closed.itemEvents).toEqual([]);
+  });
+
   it('no return refetch while another route is on top', () => {
     const { state, events } = make();
     (state as unknown as { ports: OrderScreenPorts }).ports.currentRouteName = () => 'OrderCheckoutRoute';

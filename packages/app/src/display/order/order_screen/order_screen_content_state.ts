@@ -131,6 +131,13 @@ export class OrderScreenContentState {
     this.orderItemsBloc.add(new OrderItemsReload(0));
   }
 
+  /** The staff's language changed under the screen: the catalogue's own entries are named anew. */
+  languageChanged = (): void => {
+    if (!this.ports.mounted() || this.orderItemsBloc.isClosed) return;
+    this.orderItemsBloc.add(new OrderItemsLoaded(false));
+    this.orderItemsBloc.add(new OrderItemsReload(0));
+  };
+
   /** The route was shown again with other arguments. */
   updateArgs(next: OrderScreenArgs): void {
     const old = this.args;
@@ -151,7 +158,10 @@ export class OrderScreenContentState {
   private reloadFetch(): Order$Fetch {
     const header = this.orderBloc.dOrder;
     const shownIsNew = header.id === '' && this.orderBloc.state instanceof Order$Loaded;
+    // A client chosen for the new order (a To Go order's, before its first line) outlives the refetch.
+    const chosen = shownIsNew && header.clientid !== '' && header.clientid === this.orderBloc.clientId;
     return new Order$Fetch({
+      clientId: chosen ? header.clientid : null,
       orderId: header.id !== '' ? header.id : this.openedId,
       numberOfGuests: header.guestcount,
       dOrderType: header.orderType,

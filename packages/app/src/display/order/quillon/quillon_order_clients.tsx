@@ -243,7 +243,12 @@ function QuillonOrderClientHeader({ groups }: { groups: readonly SClient[] }) {
         onClick={() => open(null, groups)}
         style={{ width: 50, height: 50, background: 'none', border: 0, cursor: 'pointer' }}
       >
-        <CustomSvgIcon asset="assets/images/icons/add.svg" width={50} height={50} />
+        <CustomSvgIcon
+          asset="assets/images/icons/add.svg"
+          width={50}
+          height={50}
+          color="var(--md-on-surface)"
+        />
       </button>
     </div>
   );
@@ -328,7 +333,7 @@ function QuillonOrderClientsListItem({
               }}
               style={{ background: 'none', border: 0, cursor: 'pointer' }}
             >
-              <MaterialIcon name="edit" />
+              <MaterialIcon name="edit" color="var(--md-on-surface)" />
             </button>
           )
         }
@@ -359,12 +364,12 @@ function QuillonOrderClientsDescription({ client, groups }: { client: SClient; g
             onClick={() => open(client, groups)}
             style={{ background: 'none', border: 0, cursor: 'pointer' }}
           >
-            <MaterialIcon name="edit" />
+            <MaterialIcon name="edit" color="var(--md-on-surface)" />
           </button>
         </span>,
       )}
-      {row('Phone', client.phone)}
-      {row('Email', client.email)}
+      {row('Phone', shown(client.phone))}
+      {row('Email', shown(client.email))}
       {row('Reward points', Math.trunc(client.loyaltyPoints))}
     </div>
   );
@@ -388,6 +393,9 @@ function QuillonOrderClientsDialogButtons({ onApply }: { onApply: () => void }) 
     </div>
   );
 }
+
+/** A stored field the back office left as the text "null" shows as nothing. */
+const shown = (text: string) => (text === 'null' ? '' : text);
 
 const digitsAndPlus = (text: string) => text.replace(/[^\d+]/g, '');
 

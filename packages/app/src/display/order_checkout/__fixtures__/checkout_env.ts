@@ -123,6 +123,7 @@ export function checkoutEnv() {
       getRemoteOrder: new GetRemoteOrder(r.orders, r.db),
       updateRemoteOrder: update,
       paymentTypes: { getLocalTypesOfPayments: async () => [] },
+      devicesOfType: async () => [],
       discounts: { handle: async () => [] },
       items,
       objects: { getTableByObjectId: async () => null },

@@ -10,13 +10,13 @@ import { useWindowSize } from '../../../components/shared/window_size';
 import { VandleCustomDivider, VandleLoader } from '../../../components/vandle/vandle_controls';
 import { BanknoteNominal } from '../../../core/settings/models/banknote_nominal';
 import type { STypesPayment } from '../../../data/models/s_types_payment';
-import { otherTenderTypes, paidOf } from '../../../domain/money';
+import { paidOf } from '../../../domain/money';
 import {
   checkBeingPaid,
   tenderFigures,
   tenderReadings,
 } from '../../../features/order_checkout/checkout_checks';
-import { cashStillDue, checkoutTenders } from '../../../features/order_checkout/checkout_money';
+import { cashStillDue, otherCheckoutTypes } from '../../../features/order_checkout/checkout_money';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
 import {
   OrderCheckout$Fetch,
@@ -63,7 +63,6 @@ const askCashRight = (ctx: UiContext) =>
 export function PayFullAmountTab({
   amount,
   cashAmount,
-  paymentTypes,
   portrait,
   onCustomAmount,
   onCash,
@@ -73,7 +72,6 @@ export function PayFullAmountTab({
 }: {
   amount: number | null;
   cashAmount: number | null;
-  paymentTypes: readonly STypesPayment[];
   portrait: boolean;
   onCustomAmount: (due: number) => void;
   onCash: (tendered: number) => void;
@@ -89,7 +87,7 @@ export function PayFullAmountTab({
   const [quickCash, setQuickCash] = useState<number[] | null>(null);
   const [selectedQuickCash, setSelectedQuickCash] = useState<number | null>(null);
   const [selectedOther, setSelectedOther] = useState<STypesPayment | null>(null);
-  const others = otherTenderTypes(paymentTypes, checkoutTenders(state));
+  const others = otherCheckoutTypes(state);
   const base = cashAmount ?? cashStillDue(state);
   useEffect(() => {
     let live = true;
@@ -283,7 +281,6 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
     <PayFullAmountTab
       amount={splitActive ? splitCardAmount : null}
       cashAmount={splitActive ? splitCashAmount : null}
-      paymentTypes={state.payments}
       portrait={portrait}
       onCard={(due) =>
         void OrderCheckoutInterface.onCardTap(order, ctx, due, 0, { navigateTo, splitCheck: check })

@@ -21,8 +21,10 @@ import {
   Order$Fetch,
   Order$Save,
   Order$Submit,
+  Order$TapOnFire,
   Order$TOrderAdded,
   Order$TOrderIncremented,
+  Order$TOrderPrioritySet,
   type OrderEvent,
 } from './order_event';
 import {
@@ -38,7 +40,8 @@ const r = backOfficeHarness({ apid: '3', wpid: '12', changeid: '9' });
 let ids = 5000;
 
 /** The bloc over the real upload use cases and the fake back office; the rest stands still. */
-function realUploadBloc() {
+/** A bloc over the store's real writes; `rights`: whether the signed-in employee holds each right asked. */
+function realUploadBloc(rights = false) {
   const update = new UpdateRemoteOrder(r.orders, () => new RecordingChecker());
   const get = new GetRemoteOrder(r.orders, r.db);
   const keys: Record<string, string> = { wpid: '12', apid: '3', changeid: '9' };
@@ -104,7 +107,7 @@ function realUploadBloc() {
     cashDiscountPercent: () => 0,
     cashPaymentTypeId: () => '1',
     canEditOtherEmployeesOrders: () => true,
-    askRight: async () => false,
+    askRight: async () => rights,
     snackBar: () => {},
     afterPaint: async () => {},
     keptCatalogue: new KeptCatalogue(),
@@ -283,6 +286,27 @@ describe('a send of a stored order', () => {
     await run(h, reopen(orderId));
     return { h, orderId };
   }
+
+  it('keeps a line on hold from the kitchen over a send, and sends it once fired', async () => {
+    const h = realUploadBloc(true);
+    await run(h, newOrder());
+    await run(h, add('41'));
+    await run(h, add('42'));
+    const held = h.bloc.getTOrders().find((l) => l.itemid === '42');
+    await run(h, new Order$TOrderPrioritySet(held!, -2));
+    await sent(h);
+    const orderId = h.bloc.dOrder.id;
+    const kitchenState = () =>
+      r.h.office
+        .rows('t_order')
+        .filter((row) => String(row.orderid) === orderId)
+        .map((row) => `${row.itemid}:${row.printed}:${row.print_priority}`)
+        .sort();
+    expect(kitchenState()).toEqual(['41:1:0', '42:0:-2']);
+    await run(h, new Order$TapOnFire(held!.id, -1));
+    await sent(h);
+    expect(kitchenState()).toEqual(['41:1:0', '42:1:-1']);
+  });
 
   it('sends only the lines the store lacks or holds otherwise, and the store then holds what is shown', async () => {
     const { h, orderId } = await storedOrderOf(['41', '42', '43']);

@@ -548,6 +548,8 @@ export class Order$Fetch extends OrderEvent {
   readonly checkBusy: boolean;
   readonly navigateTo: NavigateTo | null;
   readonly canSend: boolean | null;
+  /** The client chosen for a new order on screen, chosen again once the order is fetched. */
+  readonly clientId: string | null;
 
   constructor(init: {
     numberOfGuests: number;
@@ -566,6 +568,7 @@ export class Order$Fetch extends OrderEvent {
     checkBusy?: boolean;
     navigateTo?: NavigateTo | null;
     canSend?: boolean | null;
+    clientId?: string | null;
   }) {
     super();
     this.numberOfGuests = init.numberOfGuests;
@@ -584,5 +587,6 @@ export class Order$Fetch extends OrderEvent {
     this.checkBusy = init.checkBusy ?? false;
     this.navigateTo = init.navigateTo ?? null;
     this.canSend = init.canSend ?? null;
+    this.clientId = init.clientId ?? null;
   }
 }

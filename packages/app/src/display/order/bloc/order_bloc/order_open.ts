@@ -8,6 +8,7 @@ import { goesOnWith, reopenedQuickOrder } from '../../../../domain/open_order/re
 import { maxDiscountOf, placeStored, takeStored } from '../../../../domain/open_order/stored_order';
 import { OrderBlocException, TableIsBusyException } from './order_bloc_errors';
 import {
+  Order$ClientChanged,
   type Order$Fetch,
   Order$OrderLastActionChanged,
   Order$Reloaded,
@@ -52,6 +53,8 @@ export async function fetchOrder(b: OrderBlocInside, event: Order$Fetch, emit: O
     const defaultClient = b.deviceKey('default_cash_client_id');
     b.dOrder.clientid =
       defaultClient && defaultClient !== 'null' ? defaultClient : b.automatedPoint?.cashclientid || '1';
+    // Queued behind this fetch: the new order takes its client's note and discount once more.
+    if (event.orderId === '' && event.clientId) b.add(new Order$ClientChanged(event.clientId));
     b.dOrder.objectid = event.objectId;
     b.servicePercent ??= await b.loader.servicePercent(event.objectId);
     b.dOrder.orderType = event.dOrderType;

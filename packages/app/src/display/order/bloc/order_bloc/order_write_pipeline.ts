@@ -29,6 +29,9 @@ export interface WriteRequest {
 
 export type WriteKind = 'send' | 'save' | 'print';
 
+/** The print priority of a line on hold. */
+const ON_HOLD = -2;
+
 interface MarkContext {
   readonly bloc: OrderBloc;
   readonly request: WriteRequest;
@@ -42,6 +45,8 @@ interface WriteDifferences {
   keepUpdateMarks(request: WriteRequest): boolean;
   /** Whether an unsent line becomes due for the kitchen. */
   marksLine(c: MarkContext): boolean;
+  /** A line on hold stays unsent until it is fired or its hold lifted. */
+  keepsHeldBack: boolean;
   /** The computed gratuity is copied into the order's row when this holds; null: left to the reload rule. */
   copyGratuity: ((row: TOrderTax, computed: TOrderTax) => boolean) | null;
   /** Void lines travel with the write and the cash amount may not go negative. */
@@ -58,6 +63,7 @@ export const writeDifferences: Record<WriteKind, WriteDifferences> = {
     keepUpdateMarks: (r) => r.savingOrderWithoutSending,
     marksLine: (c) =>
       !c.request.savingOrderWithoutSending && (!quickToCheckout(c) || c.settings.kitchenPrintBeforePay),
+    keepsHeldBack: true,
     copyGratuity: null,
     voidsAndCashCheck: true,
     stopsWithoutAnswer: false,
@@ -68,6 +74,7 @@ export const writeDifferences: Record<WriteKind, WriteDifferences> = {
       c.bloc.edition.savesInPlace &&
       c.settings.vandlePrintSavedOrder &&
       (!quickToCheckout(c) || c.settings.kitchenPrintBeforePay),
+    keepsHeldBack: false,
     copyGratuity: (row, computed) => row.feeAmount !== computed.feeAmount || computed.feeAmount === 0,
     voidsAndCashCheck: false,
     stopsWithoutAnswer: true,
@@ -75,6 +82,7 @@ export const writeDifferences: Record<WriteKind, WriteDifferences> = {
   print: {
     keepUpdateMarks: () => false,
     marksLine: () => true,
+    keepsHeldBack: false,
     copyGratuity: (row, computed) => row.feeAmount !== computed.feeAmount,
     voidsAndCashCheck: false,
     stopsWithoutAnswer: false,
@@ -170,7 +178,8 @@ async function pipeline(
     for (const line of all) {
       linkTaxes(line, header.id);
       aggregate.tOrders.push(...line.modifiers, line);
-      if (line.printed === 0 && differences.marksLine(context)) {
+      const heldBack = differences.keepsHeldBack && line.printPriority === ON_HOLD;
+      if (line.printed === 0 && !heldBack && differences.marksLine(context)) {
         line.printed = 1;
         marked.push(line);
       }

@@ -11,6 +11,8 @@ interface Fields {
   readonly selectedQuantity: number;
   readonly selectedSeatIndex: number;
   readonly seatNames: readonly string[];
+  /** The typed amount of a weighed item, in place of a count of lines. */
+  readonly weight: number | null;
 }
 
 /** What the modifier picker shows; no value equality, so every emit is a new state. */
@@ -20,6 +22,7 @@ export abstract class OrderModifiersState implements Fields {
   readonly selectedQuantity: number;
   readonly selectedSeatIndex: number;
   readonly seatNames: readonly string[];
+  readonly weight: number | null;
 
   constructor(f: Fields) {
     this.modifiers = f.modifiers;
@@ -27,6 +30,7 @@ export abstract class OrderModifiersState implements Fields {
     this.selectedQuantity = f.selectedQuantity;
     this.selectedSeatIndex = f.selectedSeatIndex;
     this.seatNames = f.seatNames;
+    this.weight = f.weight;
   }
 
   get currentSeatName(): string | null {
@@ -39,7 +43,12 @@ export abstract class OrderModifiersState implements Fields {
 
   loaded(
     modifiers: readonly SModifier[],
-    changes: { quantityCount?: number | null; selectedQuantity?: number; selectedSeatIndex?: number } = {},
+    changes: {
+      quantityCount?: number | null;
+      selectedQuantity?: number;
+      selectedSeatIndex?: number;
+      weight?: number | null;
+    } = {},
   ): OrderModifiersLoaded {
     return new OrderModifiersLoaded({
       ...this.fields(),
@@ -47,6 +56,7 @@ export abstract class OrderModifiersState implements Fields {
       quantityCount: changes.quantityCount ?? this.quantityCount,
       selectedQuantity: changes.selectedQuantity ?? this.selectedQuantity,
       selectedSeatIndex: changes.selectedSeatIndex ?? this.selectedSeatIndex,
+      weight: changes.weight === undefined ? this.weight : changes.weight,
     });
   }
 
@@ -61,6 +71,7 @@ export abstract class OrderModifiersState implements Fields {
       selectedQuantity: this.selectedQuantity,
       selectedSeatIndex: this.selectedSeatIndex,
       seatNames: this.seatNames,
+      weight: this.weight,
     };
   }
 }
@@ -89,10 +100,12 @@ export class OrderModifiersGetModifiers extends OrderModifiersEvent {
   }
 }
 
+/** A count chosen, or for a weighed item a typed weight, which a count chosen after clears. */
 export class OrderModifiersSelectQuantity extends OrderModifiersEvent {
   constructor(
     readonly selectedQuantity: number,
     readonly quantityCount: number | null = null,
+    readonly weight: number | null = null,
   ) {
     super();
   }
@@ -120,6 +133,7 @@ export class OrderModifiersBloc extends Bloc<OrderModifiersEvent, OrderModifiers
         selectedQuantity: 0,
         selectedSeatIndex,
         seatNames,
+        weight: null,
       }),
     );
     // One queue for the family: events run strictly in arrival order.
@@ -155,6 +169,7 @@ export class OrderModifiersBloc extends Bloc<OrderModifiersEvent, OrderModifiers
       this.state.loaded(this.state.modifiers, {
         selectedQuantity: e.selectedQuantity,
         quantityCount: e.quantityCount,
+        weight: e.weight,
       }),
     );
   }

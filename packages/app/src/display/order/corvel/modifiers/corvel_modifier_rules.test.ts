@@ -168,6 +168,7 @@ describe('applying a picker', () => {
       lineModifiers: [],
       selection: new Map(),
       quantity: start.quantity,
+      weight: null,
       seatIndex: 1,
       priority: start.priority,
       course: start.course,
@@ -189,6 +190,14 @@ describe('applying a picker', () => {
       asOneLine: false,
       seatIndex: 1,
     });
+  });
+
+  it.each([
+    ['a new line', null],
+    ['an edited line', line('L', { quantity: 2, printed: 0 })],
+  ])('a weighed item with options: %s goes as one line of the typed weight', (_n, edited) => {
+    const events = base(edited, { quantity: 1, weight: 1.25 });
+    expect(added(events)).toMatchObject({ quantity: 1.25, asOneLine: true });
   });
 
   it.each([

@@ -140,6 +140,8 @@ export interface ApplyInput {
   lineModifiers: readonly TOrder[];
   selection: ModifierSelection;
   quantity: number;
+  /** A weighed item's typed weight: one line of that quantity. */
+  weight: number | null;
   seatIndex: number;
   priority: number;
   course: string;
@@ -171,14 +173,14 @@ export function applyEvents(a: ApplyInput, context: unknown = null): OrderEvent[
   events.push(
     new Order$TOrdersAddedFromCorvel({
       itemId: a.item.id,
-      quantity: a.quantity,
+      quantity: a.weight ?? a.quantity,
       modifiers: new Map([...a.selection].filter(([, n]) => n !== 0)),
       price,
       priorityPrint: a.priority,
       note: a.note,
       item: a.item,
       weight: null,
-      asOneLine: edited !== null,
+      asOneLine: edited !== null || a.weight !== null,
       seatIndex: a.seatIndex,
       cookingPriority: a.course === '0' ? null : a.course,
     }),

@@ -77,9 +77,10 @@ function usePicker(p: CorvelModifiersProps) {
     p.bloc.add(
       new OrderModifiersGetModifiers(item.id, item.parentid, item.productType === ProductType.customDish),
     );
-    // An edited line keeps its quantity unless the waiter changes it.
-    if (start.quantity > 1) p.bloc.add(new OrderModifiersSelectQuantity(start.quantity - 1));
-  }, [p.bloc, p.item, start.quantity]);
+    // An edited line keeps its quantity, or its weight, unless the waiter changes it.
+    if (item.isWeight && edited) p.bloc.add(new OrderModifiersSelectQuantity(0, null, edited.quantity));
+    else if (start.quantity > 1) p.bloc.add(new OrderModifiersSelectQuantity(start.quantity - 1));
+  }, [p.bloc, p.item, start.quantity, edited]);
 
   useEffect(() => {
     if (state instanceof OrderModifiersError) pop();
@@ -113,7 +114,7 @@ function usePicker(p: CorvelModifiersProps) {
       setCurrent(short);
       return;
     }
-    const quantity = loaded.selectedQuantity + 1;
+    const quantity = loaded.weight === null ? loaded.selectedQuantity + 1 : 1;
     const refusal = stockRefusal(p.item, quantity, edited !== null, t);
     if (refusal) {
       const messenger = liveMessenger();
@@ -132,6 +133,7 @@ function usePicker(p: CorvelModifiersProps) {
         lineModifiers: p.modifierLines ?? [],
         selection,
         quantity,
+        weight: loaded.weight,
         seatIndex: loaded.selectedSeatIndex,
         priority,
         course,
@@ -148,6 +150,7 @@ function usePicker(p: CorvelModifiersProps) {
     void ContextExtensions.showNestedDialog(router, () => (
       <CorvelOrderModifiersSeatSelectorDialog
         bloc={p.bloc}
+        weighed={p.item.isWeight}
         priority={priority}
         course={course}
         courses={p.courses}
@@ -345,7 +348,11 @@ export function CorvelAlbumOrderModifiers(p: CorvelModifiersProps) {
             {name}
           </h2>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <CorvelOrderModifiersSeatSelectorDialogQuantity bloc={p.bloc} router={k.router} />
+            <CorvelOrderModifiersSeatSelectorDialogQuantity
+              bloc={p.bloc}
+              router={k.router}
+              weighed={p.item.isWeight}
+            />
           </div>
         </div>
       </div>

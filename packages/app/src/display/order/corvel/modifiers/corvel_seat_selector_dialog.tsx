@@ -66,13 +66,15 @@ const row: CSSProperties = { display: 'flex', gap: 8, overflowX: 'auto', alignIt
 /** A typed quantity above 100 is refused; the pad shakes and stays. */
 export const MAX_TYPED_QUANTITY = 100;
 
-function QuantityPad({ onQuantity }: { onQuantity: (n: number) => void }) {
+function QuantityPad({ onQuantity, weighed }: { onQuantity: (n: number) => void; weighed: boolean }) {
   return (
     <CorvelQuantityPad
       testId="corvel-quantity-pad"
       hint="<= 100"
+      wholeNumbers={!weighed}
       accept={(value) => {
-        if (value > MAX_TYPED_QUANTITY) {
+        // A weight of nothing adds nothing.
+        if (value > MAX_TYPED_QUANTITY || (weighed && value === 0)) {
           seatSelectorShakeKey.currentState?.shakeWidget();
           return false;
         }
@@ -83,14 +85,19 @@ function QuantityPad({ onQuantity }: { onQuantity: (n: number) => void }) {
   );
 }
 
-/** Ten quantity chips and the calculator; the chip index is the quantity less one. */
+/**
+ * Ten quantity chips and the calculator; the chip index is the quantity less one. A weighed item's
+ * calculator takes a weight with decimals, which makes one line of that weight.
+ */
 export function CorvelOrderModifiersSeatSelectorDialogQuantity({
   bloc,
   router,
+  weighed,
   color = CorvelColors.slate,
 }: {
   bloc: OrderModifiersBloc;
   router: StackRouter;
+  weighed: boolean;
   color?: string;
 }) {
   const l10n = useLocalization();
@@ -106,7 +113,7 @@ export function CorvelOrderModifiersSeatSelectorDialogQuantity({
               <Chip
                 // biome-ignore lint/suspicious/noArrayIndexKey: the chips are the numbers 1 to 10
                 key={i}
-                chosen={state.selectedQuantity === i}
+                chosen={state.weight === null && state.selectedQuantity === i}
                 height={52}
                 testId={`quantity_${i + 1}`}
                 onTap={() => bloc.add(new OrderModifiersSelectQuantity(i))}
@@ -123,7 +130,14 @@ export function CorvelOrderModifiersSeatSelectorDialogQuantity({
           onClick={() =>
             void ContextExtensions.showNestedDialog(router, () => (
               <QuantityPad
-                onQuantity={(v) => bloc.add(new OrderModifiersSelectQuantity(Math.trunc(v) - 1))}
+                weighed={weighed}
+                onQuantity={(v) =>
+                  bloc.add(
+                    weighed
+                      ? new OrderModifiersSelectQuantity(0, null, v)
+                      : new OrderModifiersSelectQuantity(Math.trunc(v) - 1),
+                  )
+                }
               />
             ))
           }
@@ -182,6 +196,8 @@ function SeatPicker({ bloc }: { bloc: OrderModifiersBloc }) {
 
 export interface SeatSelectorProps {
   bloc: OrderModifiersBloc;
+  /** The item is sold by weight. */
+  weighed: boolean;
   priority: number;
   course: string;
   courses: readonly string[];
@@ -219,7 +235,7 @@ export function CorvelOrderModifiersSeatSelectorDialog(p: SeatSelectorProps) {
       <span id={titleId} style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden' }}>
         {l10n.corvelModifiersLineOptions}
       </span>
-      <CorvelOrderModifiersSeatSelectorDialogQuantity bloc={p.bloc} router={router} />
+      <CorvelOrderModifiersSeatSelectorDialogQuantity bloc={p.bloc} router={router} weighed={p.weighed} />
       <SeatPicker bloc={p.bloc} />
       <span style={label}>{l10n.corvelModifiersCourse}</span>
       <div style={{ ...row, height: 60 }}>

@@ -25,6 +25,7 @@ import { SplitChecksRoute } from '../../order_routes';
 import { askAccess } from '../../order_utils/order_action_helpers';
 import { ZerithOrderClients } from '../clients/zerith_order_clients';
 import { ZerithCalculator } from '../dialogs/zerith_calculator';
+import { linesOfEverySeat } from '../split/split_checks_rules';
 import { VoidAllGeneralDialog, VoidWarningDialog } from '../voids/void_dialogs';
 import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { useZerithMobile } from '../zerith_layout';
@@ -192,7 +193,7 @@ export function OrderOptionsMenu() {
     ));
   };
   const split = () => {
-    if ((state.tOrders.get(0) ?? []).length === 0)
+    if (linesOfEverySeat(state.tOrders).length === 0)
       return errorSnack(ctx, l10n, l10n.vandleAlbumOrderNoItems, 3, 'zerith-split-empty');
     void router().push(new SplitChecksRoute({ state }));
   };

@@ -11,11 +11,18 @@ import { arrangement, checkHeader, dropLines, shownLines, startChecks } from './
 describe('the split checks', () => {
   const [a, b, c] = [line('a'), line('b'), line('c')];
 
-  it('start with a copy of the first seat, hide voided lines and number the checks from the order', () => {
-    const seat = [a, line('v', { quantity: 0 }), b];
-    const checks = startChecks(seat);
+  it('start with the lines of every seat, hide voided lines and number the checks from the order', () => {
+    const seat = [a, line('v', { quantity: 0 })];
+    // Seats as the order holds them: guests' seats need not come after the shared one in the map.
+    const seats = new Map([
+      [2, [c]],
+      [0, seat],
+      [1, [b]],
+    ]);
+    const checks = startChecks(seats);
     expect(checks.get(0)).not.toBe(seat);
-    expect(shownLines(checks.get(0) ?? []).map((l) => l.id)).toEqual(['a', 'b']);
+    expect(shownLines(checks.get(0) ?? []).map((l) => l.id)).toEqual(['a', 'b', 'c']);
+    expect(startChecks(new Map([[1, [b]]])).get(0)).toEqual([b]);
     const en = new AppLocalizationsEn();
     expect([checkHeader('1042', 0, en), checkHeader('1042', 2, en), checkHeader('x', 1, en)]).toEqual([
       '#1042, Tab: Any Client',
@@ -26,7 +33,7 @@ describe('the split checks', () => {
   });
 
   it('move dropped lines to the end of a check, or onto new checks one after another', () => {
-    let checks = startChecks([a, b, c]);
+    let checks = startChecks(new Map([[0, [a, b, c]]]));
     checks = dropLines(checks, 0, [a], 0);
     expect(checks.get(0)?.map((l) => l.id)).toEqual(['b', 'c', 'a']);
     checks = dropLines(checks, 0, [c], null);

@@ -1,11 +1,15 @@
 import type { TOrder } from '../../../../data/models/t_order';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 
-/** Check index to its lines; check 0 starts with a copy of the first seat's lines. */
+/** Check index to its lines; check 0 starts with the lines of every seat. */
 export type Checks = Map<number, TOrder[]>;
 
-export const startChecks = (firstSeat: readonly TOrder[] | undefined): Checks =>
-  new Map([[0, [...(firstSeat ?? [])]]]);
+/** The order's lines over every seat, the shared seat first, then the guests' in order. */
+export const linesOfEverySeat = (seats: ReadonlyMap<number, readonly TOrder[]>): TOrder[] =>
+  [...seats.entries()].sort(([a], [b]) => a - b).flatMap(([, lines]) => lines);
+
+export const startChecks = (seats: ReadonlyMap<number, readonly TOrder[]> | undefined): Checks =>
+  new Map([[0, seats ? linesOfEverySeat(seats) : []]]);
 
 /** A line is shown, and can be chosen, while it still has a quantity. */
 export const shownLines = (lines: readonly TOrder[]) => lines.filter((l) => l.quantity > 0);

@@ -23,4 +23,23 @@ describe('the zerith split checks screen', () => {
     ]);
     expect(screen.getByTestId('zerith-split-header').textContent).toBe('#1042, счёт: любой клиент');
   });
+
+  it("lists the guests' seats beside an empty shared seat", () => {
+    const state = loaded({
+      tOrders: new Map([
+        [0, []],
+        [1, [line('s', { name: 'Soup', quantity: 1 })]],
+        [2, [line('t', { name: 'Tea', quantity: 1 })]],
+      ]),
+    });
+    render(
+      <AppLocalizationsProvider value={new AppLocalizationsRu()}>
+        <SplitChecksScreen state={state} />
+      </AppLocalizationsProvider>,
+    );
+    expect(screen.getAllByTestId('zerith-split-line').map((row) => row.textContent)).toEqual([
+      'Soup1',
+      'Tea1',
+    ]);
+  });
 });

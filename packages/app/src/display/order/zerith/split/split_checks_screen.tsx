@@ -68,7 +68,7 @@ const dotted = {
   boxSizing: 'border-box',
 } as const;
 
-/** The order's first seat spread over checks by ticking lines and dragging them between columns. */
+/** The order's lines of every seat spread over checks by ticking lines and dragging them between columns. */
 export function SplitChecksScreen({ state }: { state: OrderState }) {
   const [cubit] = useState(() => new ZerithOrderCubit());
   return (
@@ -82,7 +82,7 @@ function SplitChecksBody({ state, cubit }: { state: OrderState; cubit: ZerithOrd
   const l10n = useLocalization();
   const ctx = useUiContext();
   const loaded = state instanceof Order$Loaded ? state : null;
-  const [checks, setChecks] = useState<Checks>(() => startChecks(loaded?.tOrders.get(0)));
+  const [checks, setChecks] = useState<Checks>(() => startChecks(loaded?.tOrders));
   const [active, setActive] = useState(0);
   const [hover, setHover] = useState<number | 'new' | null>(null);
   const chosen = useBloc(cubit, () => cubit.selectedSplitOrderItems);

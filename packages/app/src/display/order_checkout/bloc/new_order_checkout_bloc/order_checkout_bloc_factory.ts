@@ -17,6 +17,7 @@ import { OrderOperations } from '../../../../domain/usecases/order_operations/or
 import { GetRemoteOrder } from '../../../../domain/usecases/orders/get_remote_order';
 import { KitchenReceiptService } from '../../../../domain/usecases/orders/ports';
 import { UpdateRemoteOrder } from '../../../../domain/usecases/orders/update_remote_order';
+import { PaymentDevicesOperations } from '../../../../domain/usecases/payments/payment_devices_operations';
 import { TypesOfPaymentsOperations } from '../../../../domain/usecases/payments/types_of_payments_operations';
 import { GetLocalObjects } from '../../../../domain/usecases/places/get_local_objects';
 import { SAutomatedPointsOperations } from '../../../../domain/usecases/places/s_automated_points_operations';
@@ -55,6 +56,7 @@ export class OrderCheckoutBlocFactory {
       getRemoteOrder: c.get(GetRemoteOrder),
       updateRemoteOrder: c.get(UpdateRemoteOrder),
       paymentTypes: this.kept.paymentTypes,
+      devicesOfType: (typeId) => c.get(PaymentDevicesOperations).getDeviceByPriceTypeId(typeId),
       discounts: this.kept.discounts,
       items: this.kept.items,
       objects: this.kept.objects,

@@ -11,6 +11,7 @@ import { TOrder } from '../../../../data/models/t_order';
 import { cashCalculation, grantedCashDiscount, orderMoney } from '../../../../domain/money';
 import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../../domain/order_math/order_math';
+import { untakenTenders } from '../../../../domain/payments';
 import { autoGratuityDetail, mergeTaxRows } from '../../../../domain/usecases/order_changes/recalculate';
 import {
   NeedSplit,
@@ -75,6 +76,7 @@ export async function loadCheckout(
     ]),
   );
   const [payments, point, definitionsOf, discounts, units, loyaltyRules, employees] = await early;
+  const untaken = await untakenTenders(payments, s.devicesOfType);
 
   header.maxDiscountAmount = Math.max(0, ...order.tOrderDiscounts.map((d) => d.maxDiscountAmount));
 
@@ -267,6 +269,7 @@ export async function loadCheckout(
     activeSplitCheck: active,
     pricetypes: order.tOrderPriceTypes,
     payments,
+    untakenTenders: untaken,
     discounts,
     rTableDetails: journal,
     rTableDetailsId,

@@ -1,6 +1,7 @@
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import type { SAutomatedPoint } from '../../../../data/models/s_automated_point';
 import { autoGratuityGuid } from '../../../../data/models/s_nds_type';
+import { giftCardPaymentTypeGuid, STypesPayment } from '../../../../data/models/s_types_payment';
 import {
   fee,
   journalRow,
@@ -322,5 +323,24 @@ describe('the active check a reload keeps', () => {
       secondPaid ? [30, 0, 30] : [30, 30, 30],
       expected,
     ]);
+  });
+});
+
+describe('the tenders the checkout load finds this workplace can take', () => {
+  const types = [
+    new STypesPayment('3', 'Gift card', giftCardPaymentTypeGuid, '', '', false),
+    new STypesPayment('4', 'Meal ticket', '', '', '', false),
+  ];
+  it.each<[string, string[], string[]]>([
+    ['a gift device linked here', ['3'], []],
+    ['no gift device linked here', [], ['3']],
+  ])('with %s', async (_n, linked, untaken) => {
+    storeOrder(c, header(), lines());
+    const s = await loaded({
+      ...c.services,
+      paymentTypes: { getLocalTypesOfPayments: async () => types },
+      devicesOfType: async (id) => (linked.includes(id) ? [{ id: '4' }] : []),
+    });
+    expect(s.untakenTenders).toEqual(untaken);
   });
 });

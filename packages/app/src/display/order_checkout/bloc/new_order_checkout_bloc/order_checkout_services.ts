@@ -33,6 +33,8 @@ export interface OrderCheckoutServices {
   getRemoteOrder: Pick<GetRemoteOrder, 'handle'>;
   updateRemoteOrder: Pick<UpdateRemoteOrder, 'handle'>;
   paymentTypes: Pick<TypesOfPaymentsOperations, 'getLocalTypesOfPayments'>;
+  /** The active devices linked at this workplace to a payment type. */
+  devicesOfType: (typeId: string) => Promise<readonly unknown[]>;
   discounts: Pick<GetLocalDiscounts, 'handle'>;
   items: Pick<SItemOperations, 'getItemUnitsByIds'>;
   objects: Pick<GetLocalObjects, 'getTableByObjectId'>;
