@@ -256,6 +256,36 @@ describe('clock time stamp', () => {
   });
 });
 
+describe('clock time slips across midnight', () => {
+  const ann = employee('3', 'Ann Lee', 'ann@x');
+  const slips = async (isClockOut: boolean) => {
+    const f = fakeReportDeps({ printers: [printer('1'), printer('2')] });
+    await clockTimeStampPort(() => f.deps).handle({
+      employee: ann,
+      time: new Date(2026, 0, 10, 6, 5),
+      previousTime: new Date(2026, 0, 9, 22, 40),
+      setting: new ClockTimeStamp(true, false),
+      isClockOut,
+    });
+    return f.queued.map((q) => textOf(q.options.sourceTxt));
+  };
+
+  it('a clock-out the next morning counts the hours from the clock-in of the evening before, on each printer', async () => {
+    const texts = await slips(true);
+    expect(texts).toHaveLength(2);
+    for (const text of texts) {
+      expect(text).toMatch(/Clock out\s+01\/10\/2026 06:05 AM\nTotal hours\s+7:25/);
+      expect(text).not.toContain('Clock in');
+    }
+  });
+
+  it('a clock-in slip shows its own time and no hours, whatever came before it', async () => {
+    const [text] = await slips(false);
+    expect(text).toMatch(/Clock in\s+01\/10\/2026 06:05 AM\n/);
+    expect(text).not.toMatch(/Clock out|Total hours/);
+  });
+});
+
 describe('fiscal shift report', () => {
   it('prints nothing and logs nothing for another service', async () => {
     const f = fakeReportDeps({ printers: [printer('1')] });

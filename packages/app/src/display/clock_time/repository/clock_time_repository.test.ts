@@ -335,3 +335,55 @@ describe('correcting time cards', () => {
     });
   });
 });
+
+describe('a period that begins inside one shift and ends inside another', () => {
+  // Three shifts, two of them across midnight; the period runs from the middle of the first
+  // to the middle of the last.
+  const shifts = () =>
+    office().insert('d_urv_transactions', [
+      urv(1, '2026-03-03 22:00:00', '1'),
+      urv(2, '2026-03-04 06:15:00', '0'),
+      urv(3, '2026-03-04 18:00:00', '1'),
+      urv(4, '2026-03-05 02:30:00', '0'),
+      urv(5, '2026-03-05 23:30:00', '1'),
+      urv(6, '2026-03-06 07:45:00', '0'),
+      urv(7, '2026-03-07 09:00:00', '1'),
+      urv(8, '2026-03-07 10:00:00', '0'),
+    ]);
+
+  it('shows both cut shifts whole, with their hours, newest first', async () => {
+    shifts();
+    const loaded = await c.repo.loadAllTransactions(
+      '5',
+      new Date(2026, 2, 6, 1, 0),
+      new Date(2026, 2, 4, 3, 0),
+    );
+    expect(loaded.clockTimeData.map((m) => [m.startId, m.endId, m.prettyTotalHours])).toEqual([
+      ['5', '6', '8:15'],
+      ['3', '4', '8:30'],
+      ['1', '2', '8:15'],
+    ]);
+    expect(loaded.transactions.map((t) => t.id)).toEqual(['6', '5', '4', '3', '2', '1']);
+    expect([loaded.state, loaded.event]).toEqual(['0', '0']);
+  });
+
+  it('a period that ends on a clock-out and begins on a clock-in asks for no neighbour', async () => {
+    shifts();
+    const loaded = await c.repo.loadAllTransactions(
+      '5',
+      new Date(2026, 2, 5, 2, 30),
+      new Date(2026, 2, 4, 18, 0),
+    );
+    expect(loaded.clockTimeData.map((m) => [m.startId, m.endId])).toEqual([['3', '4']]);
+  });
+
+  it('the period asked for is the one given, to the millisecond', async () => {
+    shifts();
+    const rows = await c.repo.getTransactionsInPeriod(
+      '5',
+      new Date(2026, 2, 5, 2, 30, 0, 0),
+      new Date(2026, 2, 4, 6, 15, 0, 1),
+    );
+    expect(rows.map((r) => r.id)).toEqual(['4', '3']);
+  });
+});
