@@ -267,6 +267,10 @@ describe('clock time slips across midnight', () => {
       setting: new ClockTimeStamp(true, false),
       isClockOut,
     });
+    expect(f.queued.map((q) => [q.type, q.options.documentNumber, q.options.sendEmployeeEmail])).toEqual([
+      ['waiterReport', '', true],
+      ['waiterReport', '', true],
+    ]);
     return f.queued.map((q) => textOf(q.options.sourceTxt));
   };
 
@@ -277,6 +281,24 @@ describe('clock time slips across midnight', () => {
       expect(text).toMatch(/Clock out\s+01\/10\/2026 06:05 AM\nTotal hours\s+7:25/);
       expect(text).not.toContain('Clock in');
     }
+  });
+
+  it('the clocking waits until the mail to each address is sent', async () => {
+    const f = fakeReportDeps();
+    const sent: string[] = [];
+    f.deps.send = async (email) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      sent.push(email);
+    };
+    await new ReportWaiterClockTimeStamp(
+      employee('3', 'Ann Lee', 'ann@x,ann@y'),
+      new Date(2026, 0, 10, 6, 5),
+      new Date(2026, 0, 9, 22, 40),
+      new ClockTimeStamp(false, true),
+      true,
+      f.deps,
+    ).handle();
+    expect(sent).toEqual(['ann@x', 'ann@y']);
   });
 
   it('a clock-in slip shows its own time and no hours, whatever came before it', async () => {
