@@ -191,6 +191,7 @@ describe('automatic fiscalisation, order by order', () => {
       closed('3', [record({ webKassa: { xReport: {} } }), 'not json']),
       closed('4', [record({ webKassa: 'sale' })]),
       closed('5', [record('sale')]),
+      closed('8', [record({ reKassa: { xReport: {} }, webKassa: { sale: {} } })]),
       closed('6', [], { parentid: '1' }),
       closed('7', [null], { totalsum: '-5' }),
     ]);

@@ -1,7 +1,10 @@
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { AppFiscalName, FiscalResult } from '../../../domain/payments/ports/fiscal_models';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
-import { autoZReportDoneKey, FiscalAutoZReport } from './fiscal_auto_z_report';
+import { FiscalAutoZReport } from './fiscal_auto_z_report';
+
+// Where each device keeps the days done, across versions.
+const autoZReportDoneKey = 'fiscalAutoZReportDone';
 
 beforeAll(async () => {
   await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
@@ -127,6 +130,7 @@ describe('automatic Z reports of two fiscal services through a day of polls', ()
     ['hour 24', { webKassa: { autoZReportTime: '24:00' } }, undefined, 0],
     ['minute 60', { webKassa: { autoZReportTime: '21:60' } }, undefined, 0],
     ['the last minute of the day, not yet come', { webKassa: { autoZReportTime: '23:59' } }, undefined, 0],
+    ['minute 59 of an hour gone', { webKassa: { autoZReportTime: '21:59' } }, undefined, 1],
     ['a time with seconds', { webKassa: { autoZReportTime: '21:00:00' } }, undefined, 0],
     [
       'hour 23, minute 59 for one, 9:05 for another',
