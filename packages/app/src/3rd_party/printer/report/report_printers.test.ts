@@ -233,6 +233,7 @@ describe('clock time stamp', () => {
     const f = fakeReportDeps();
     await stamp(f, true, true).handle();
     await stamp(f, true, true, employee('4', 'Bob', '')).handle();
+    await stamp(f, true, true, employee('5', 'Cy', null)).handle();
     expect(f.sent.map((s) => s.email)).toEqual(['ann@x']);
   });
 

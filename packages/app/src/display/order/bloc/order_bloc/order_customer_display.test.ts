@@ -22,7 +22,7 @@ async function withDisplay() {
 const paid = (id: string, sum: number) => new TOrderPriceType(id, { pricetypeid: '1', sum, sumClient: sum });
 
 describe('what the order bloc sends the customer display', () => {
-  it('through part payments the display is sent what is left to pay, its lines and subtotal', async () => {
+  it('through part payments the display is sent what is left to pay and the subtotal', async () => {
     const { h, sent } = await withDisplay();
     h.bloc.tOrders.set(0, [
       line('1', { quantity: 2, price: 10.25, displayPrice: 10.25, sum: 20.5, saleSum: 20.5 }),
