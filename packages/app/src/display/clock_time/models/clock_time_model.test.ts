@@ -1,7 +1,19 @@
 import { DURVTransaction } from '../../../data/models/d_urv_transaction';
 import { eventTime, pairRows } from './clock_time_model';
 
-const row = (id: string, state: string) => new DURVTransaction({ id, dt: '2026-03-04 09:00:00', state });
+const row = (id: string, state: string) =>
+  new DURVTransaction({
+    id,
+    dt: '2026-03-04 09:00:00',
+    state,
+    idEmployee: '5',
+    name: state === '1' ? 'clockin' : 'clockout',
+    idPointurv: '2',
+    dtedit: '2026-03-04 09:00:00',
+    roleid: '0',
+    event: '0',
+    markDeleted: '0',
+  });
 
 describe('time cards from the rows of a period', () => {
   it('a card starts only at a clock-in: a leading clock-out is no card, a last clock-in is an open one', () => {

@@ -38,7 +38,8 @@ describe('fiscal shift report map', () => {
       SumInCashbox: '1500.05',
       CashboxSN: 'REG1',
       CashboxIN: 'REG1',
-      sumStartShift: { sell: '250.5', buy: '' },
+      sumStartShift: { sell: '250.5', buy: '', returnBuy: '', returnSell: '' },
+      sumFinishShift: { sell: '', buy: '', returnBuy: '', returnSell: '' },
       sell: { cash: '1000.0', card: '500.05', count: '3', sum: '1500.05', change: '0.0' },
       buy: { cash: '', card: '', count: '', sum: '', change: '' },
     });
