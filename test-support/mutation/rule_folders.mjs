@@ -99,4 +99,31 @@ export const RULE_FOLDERS = [
     'ticket and receipt content',
     [`${app}/3rd_party/printer/receipt/*.test.ts`],
   ],
+  [
+    `${app}/3rd_party/fiscal`,
+    'the fiscal services, their checks and the automatic Z report',
+    [
+      `${app}/3rd_party/fiscal/**/*.test.ts`,
+      `${app}/3rd_party/printer/model/fiscal_report/*.test.ts`,
+      `${app}/display/order_list/bulk_fiscalization/*.test.ts`,
+    ],
+  ],
+  [
+    `${app}/3rd_party/printer/model/fiscal_report/fiscal_report.ts`,
+    "the fiscal report's printout",
+    [`${app}/3rd_party/printer/model/fiscal_report/*.test.ts`],
+  ],
+  [
+    `${app}/display/clock_time`,
+    'the time clock: clocking in and out, time cards and their corrections',
+    [`${app}/display/clock_time/**/*.test.ts`],
+  ],
+  [
+    `${app}/3rd_party/printer/report/report_waiter_clock_time_stamp.ts`,
+    "the clock event's printed and mailed slip",
+    [
+      `${app}/3rd_party/printer/report/report_printers.test.ts`,
+      `${app}/3rd_party/printer/model/report_data.test.ts`,
+    ],
+  ],
 ];

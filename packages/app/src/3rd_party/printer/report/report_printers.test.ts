@@ -233,6 +233,7 @@ describe('clock time stamp', () => {
     const f = fakeReportDeps();
     await stamp(f, true, true).handle();
     await stamp(f, true, true, employee('4', 'Bob', '')).handle();
+    await stamp(f, true, true, employee('5', 'Cy', null)).handle();
     expect(f.sent.map((s) => s.email)).toEqual(['ann@x']);
   });
 
@@ -253,6 +254,58 @@ describe('clock time stamp', () => {
     });
     expect(textOf(g.queued[0].options.sourceTxt)).toMatch(/Total hours\s+0:00/);
     expect(tags()).toEqual(['ReportWaiter.handle']);
+  });
+});
+
+describe('clock time slips across midnight', () => {
+  const ann = employee('3', 'Ann Lee', 'ann@x');
+  const slips = async (isClockOut: boolean) => {
+    const f = fakeReportDeps({ printers: [printer('1'), printer('2')] });
+    await clockTimeStampPort(() => f.deps).handle({
+      employee: ann,
+      time: new Date(2026, 0, 10, 6, 5),
+      previousTime: new Date(2026, 0, 9, 22, 40),
+      setting: new ClockTimeStamp(true, false),
+      isClockOut,
+    });
+    expect(f.queued.map((q) => [q.type, q.options.documentNumber, q.options.sendEmployeeEmail])).toEqual([
+      ['waiterReport', '', true],
+      ['waiterReport', '', true],
+    ]);
+    return f.queued.map((q) => textOf(q.options.sourceTxt));
+  };
+
+  it('a clock-out the next morning counts the hours from the clock-in of the evening before, on each printer', async () => {
+    const texts = await slips(true);
+    expect(texts).toHaveLength(2);
+    for (const text of texts) {
+      expect(text).toMatch(/Clock out\s+01\/10\/2026 06:05 AM\nTotal hours\s+7:25/);
+      expect(text).not.toContain('Clock in');
+    }
+  });
+
+  it('the clocking waits until the mail to each address is sent', async () => {
+    const f = fakeReportDeps();
+    const sent: string[] = [];
+    f.deps.send = async (email) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      sent.push(email);
+    };
+    await new ReportWaiterClockTimeStamp(
+      employee('3', 'Ann Lee', 'ann@x,ann@y'),
+      new Date(2026, 0, 10, 6, 5),
+      new Date(2026, 0, 9, 22, 40),
+      new ClockTimeStamp(false, true),
+      true,
+      f.deps,
+    ).handle();
+    expect(sent).toEqual(['ann@x', 'ann@y']);
+  });
+
+  it('a clock-in slip shows its own time and no hours, whatever came before it', async () => {
+    const [text] = await slips(false);
+    expect(text).toMatch(/Clock in\s+01\/10\/2026 06:05 AM\n/);
+    expect(text).not.toMatch(/Clock out|Total hours/);
   });
 });
 

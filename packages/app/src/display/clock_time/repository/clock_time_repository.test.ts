@@ -11,6 +11,11 @@ import {
 
 const c = clockTimeHarness();
 const office = () => c.r.h.office;
+const rowNames = () =>
+  office()
+    .db.prepare('SELECT name FROM d_urv_transactions ORDER BY dt, id')
+    .all()
+    .map((r) => String((r as { name: unknown }).name));
 const card = (id: number, orderid: number) => ({
   id: BigInt(id),
   orderid: BigInt(orderid),
@@ -236,6 +241,7 @@ describe('correcting time cards', () => {
       ['2026-03-09 10:00:01.000', '1'],
       ['2026-03-09 12:00:00.000', '0'],
     ]);
+    expect(rowNames()).toEqual(['clockin', 'clockout']);
     expect(office().requests.filter((r) => r.path === '/create')).toHaveLength(1);
     expect(c.journal).toEqual([
       {
@@ -307,6 +313,40 @@ describe('correcting time cards', () => {
       expect(c.journal).toHaveLength(1);
     });
 
+    it('splits at the end when an earlier end would leave an order outside the card', async () => {
+      office().insert('d_order', [order(1, '2026-03-09 11:30:00')]);
+      await c.repo.updateTimeCard('5', t(9, 11), '2', t(9, 12), t(9, 10, 0, 1), t(9, 10, 0, 1), '1');
+      expect(storedRows(c).map((r) => [r.dt, r.state])).toEqual([
+        ['2026-03-09 10:00:01.000', '1'],
+        ['2026-03-09 11:00:00.000', '0'],
+        ['2026-03-09 11:00:01.000', '1'],
+        ['2026-03-09 12:00:00.000', '0'],
+      ]);
+      expect(rowNames()).toEqual(['clockin', 'clockout', 'clockin', 'clockout']);
+    });
+
+    it('a later end over a closed order makes the stretch a card of its own', async () => {
+      office().insert('d_order', [order(1, '2026-03-09 12:30:00')]);
+      await c.repo.updateTimeCard('5', t(9, 13), '2', t(9, 12), t(9, 10, 0, 1), t(9, 10, 0, 1), '1');
+      expect(storedRows(c).map((r) => [r.dt, r.state])).toEqual([
+        ['2026-03-09 10:00:01.000', '1'],
+        ['2026-03-09 12:00:00.000', '0'],
+        ['2026-03-09 12:00:01.000', '1'],
+        ['2026-03-09 13:00:00.000', '0'],
+      ]);
+    });
+
+    it('a later start over an order splits the early stretch off', async () => {
+      office().insert('d_order', [order(1, '2026-03-09 10:30:00')]);
+      await c.repo.updateTimeCard('5', t(9, 12), '2', t(9, 12), t(9, 10, 0, 1), t(9, 11, 0, 1), '1');
+      expect(storedRows(c).map((r) => [r.dt, r.state])).toEqual([
+        ['2026-03-09 10:00:01.000', '1'],
+        ['2026-03-09 11:00:00.000', '0'],
+        ['2026-03-09 11:00:01.000', '1'],
+        ['2026-03-09 12:00:00.000', '0'],
+      ]);
+    });
+
     it('refuses a move onto another row', async () => {
       office().insert('d_urv_transactions', [urv(3, '2026-03-09 13:30:00', '1')]);
       await expect(
@@ -333,5 +373,77 @@ describe('correcting time cards', () => {
         ],
       ]);
     });
+  });
+});
+
+describe('a period that begins inside one shift and ends inside another', () => {
+  // Three shifts, two of them across midnight; the period runs from the middle of the first
+  // to the middle of the last.
+  const shifts = () =>
+    office().insert('d_urv_transactions', [
+      urv(1, '2026-03-03 22:00:00', '1'),
+      urv(2, '2026-03-04 06:15:00', '0'),
+      urv(3, '2026-03-04 18:00:00', '1'),
+      urv(4, '2026-03-05 02:30:00', '0'),
+      urv(5, '2026-03-05 23:30:00', '1'),
+      urv(6, '2026-03-06 07:45:00', '0'),
+      urv(7, '2026-03-07 09:00:00', '1'),
+      urv(8, '2026-03-07 10:00:00', '0'),
+    ]);
+
+  it('shows both cut shifts whole, with their hours, newest first', async () => {
+    shifts();
+    const loaded = await c.repo.loadAllTransactions(
+      '5',
+      new Date(2026, 2, 6, 1, 0),
+      new Date(2026, 2, 4, 3, 0),
+    );
+    expect(loaded.clockTimeData.map((m) => [m.startId, m.endId, m.prettyTotalHours])).toEqual([
+      ['5', '6', '8:15'],
+      ['3', '4', '8:30'],
+      ['1', '2', '8:15'],
+    ]);
+    expect(loaded.transactions.map((t) => t.id)).toEqual(['6', '5', '4', '3', '2', '1']);
+    expect([loaded.state, loaded.event]).toEqual(['0', '0']);
+  });
+
+  it('a period that ends on a clock-out and begins on a clock-in asks for no neighbour', async () => {
+    shifts();
+    const loaded = await c.repo.loadAllTransactions(
+      '5',
+      new Date(2026, 2, 5, 2, 30),
+      new Date(2026, 2, 4, 18, 0),
+    );
+    expect(loaded.clockTimeData.map((m) => [m.startId, m.endId])).toEqual([['3', '4']]);
+  });
+
+  it('the period asked for is the one given, to the millisecond', async () => {
+    shifts();
+    const rows = await c.repo.getTransactionsInPeriod(
+      '5',
+      new Date(2026, 2, 5, 2, 30, 0, 0),
+      new Date(2026, 2, 4, 6, 15, 0, 1),
+    );
+    expect(rows.map((r) => r.id)).toEqual(['4', '3']);
+  });
+});
+
+describe("the server's clock and the device's", () => {
+  it("an open shift counts to the server's time, not the device's", async () => {
+    office().insert('d_urv_transactions', [urv(3, '2026-03-10 09:00:00', '1')]);
+    office().clock = new Date(2026, 2, 10, 19, 30, 0);
+    const [open] = (
+      await c.repo.loadAllTransactions('5', new Date(2026, 2, 10, 23, 59), new Date(2026, 2, 10, 0, 0))
+    ).clockTimeData;
+    expect([open.prettyTotalHours, open.totalSeconds]).toEqual(['10:30', 37_800]);
+  });
+
+  it('a card may end at this very second, not one later', async () => {
+    const now = new Date(2026, 2, 10, 18, 0, 0);
+    await c.repo.createTimeCard('5', now, new Date(2026, 2, 10, 16, 0, 1));
+    expect(storedRows(c).map((r) => r.dt)).toEqual(['2026-03-10 16:00:01.000', '2026-03-10 18:00:00.000']);
+    await expect(
+      c.repo.createTimeCard('5', new Date(2026, 2, 10, 18, 0, 1), new Date(2026, 2, 10, 17, 0, 0)),
+    ).rejects.toThrow('Cant choose date in future');
   });
 });

@@ -1,0 +1,64 @@
+import type { JsonMap } from '../../../../data/models/coding/json_read';
+import { DOrderType } from '../../../../data/models/d_order';
+import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
+import { Order$Fetch, Order$Reloaded } from './order_event';
+
+/** An open order whose linked customer display records what it is sent. */
+async function withDisplay() {
+  const h = actionHarness();
+  const sent: [string, JsonMap][] = [];
+  h.services.customerDisplay = {
+    linkedWpid: () => '7',
+    send: (wpid, details) => void sent.push([wpid, details]),
+  };
+  await run(
+    h,
+    new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.tableService, objectId: '' }),
+  );
+  return { h, sent };
+}
+
+const paid = (id: string, sum: number) => new TOrderPriceType(id, { pricetypeid: '1', sum, sumClient: sum });
+
+describe('what the order bloc sends the customer display', () => {
+  it('through part payments the display is sent what is left to pay and the subtotal', async () => {
+    const { h, sent } = await withDisplay();
+    h.bloc.tOrders.set(0, [
+      line('1', { quantity: 2, price: 10.25, displayPrice: 10.25, sum: 20.5, saleSum: 20.5 }),
+      line('2', { price: 4.1, displayPrice: 4.1, sum: 4.1, saleSum: 4.1 }),
+    ]);
+    await run(h, new Order$Reloaded({ recalculate: true }));
+    h.bloc.tOrderPriceTypes.push(paid('p1', 10.05));
+    await run(h, new Order$Reloaded({ recalculate: true }));
+    h.bloc.tOrderPriceTypes.push(paid('p2', 4.55));
+    await run(h, new Order$Reloaded({ recalculate: true }));
+    const figures = sent.slice(-3).map(([wpid, d]) => [wpid, d.subtotal, d.totalCardSum, d.totalCashSum]);
+    expect(figures).toEqual([
+      ['7', 24.6, 24.6, 24.6],
+      ['7', 24.6, 14.55, 14.55],
+      ['7', 24.6, 10, 10],
+    ]);
+  });
+
+  it('a line voided off the order leaves the display with the rest', async () => {
+    const { h, sent } = await withDisplay();
+    h.bloc.tOrders.set(0, [line('1'), line('2', { price: 5, displayPrice: 5, sum: 5, saleSum: 5 })]);
+    await run(h, new Order$Reloaded({ recalculate: true }));
+    h.bloc.tOrders.set(0, [line('2', { price: 5, displayPrice: 5, sum: 5, saleSum: 5 })]);
+    await run(h, new Order$Reloaded({ recalculate: true }));
+    expect(sent.slice(-2).map(([, d]) => [d.subtotal, d.totalCardSum])).toEqual([
+      [15, 15],
+      [5, 5],
+    ]);
+  });
+
+  it('a display linked to no workplace is sent nothing', async () => {
+    const h = actionHarness();
+    const sent: unknown[] = [];
+    h.services.customerDisplay = { linkedWpid: () => '', send: (_, d) => void sent.push(d) };
+    h.bloc.tOrders.set(0, [line('1')]);
+    await run(h, new Order$Reloaded({ recalculate: true }));
+    expect(sent).toEqual([]);
+  });
+});
