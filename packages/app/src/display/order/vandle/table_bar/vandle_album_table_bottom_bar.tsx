@@ -1,6 +1,7 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import { getIt } from '../../../../base/di/get_it';
+import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import { TablesRoute } from '../../../../base/router/route_pages';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { VandleVoidCupertinoDialog } from '../../../../components/vandle/vandle_void_cupertino_dialog';
@@ -16,7 +17,6 @@ import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useMaybeProvidedBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
-import { paymentsScope } from '../../../ui/dialogs/approval_scopes';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import { MoveDOrderEvent, MoveOrderBloc } from '../../bloc/move_order_bloc/move_order_bloc';
@@ -36,7 +36,7 @@ import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';
 import { showVandleConfirmDialog } from '../totals/vandle_confirm_dialog';
-import { hasLinesToPrint, moveOrderRefusal, voidRights } from './vandle_table_bar_rules';
+import { hasLinesToPrint, moveOrderRefusal, voidApprovals } from './vandle_table_bar_rules';
 
 interface BarScope {
   ctx: UiContext;
@@ -154,9 +154,12 @@ function voidOrder(s: BarScope) {
       const order = checkout?.state.aOrderReference;
       if (!checkout || !order) return;
       const paid = paidOf(order.tOrderPriceTypes);
-      // The void of the order returns its payments: the manager approves those, up to all of them.
-      const scope = paymentsScope(order.dOrder.id, order.tOrderPriceTypes);
-      for (const right of voidRights(paid)) if (!(await askAccess(right, s.router, scope))) return;
+      // One PIN approves all the void does: the payments it returns, up to all, and their lines.
+      const { actions, scope, scopes } = voidApprovals(order);
+      const granted = await getIt
+        .get(AccessPinUtils)
+        .showAccessToFeatureDialog(actions, { forceAskPassword: false, router: s.router, scope, scopes });
+      if (granted !== true) return;
       void ContextExtensions.showNestedDialog(s.router, () => (
         <VandleVoidCupertinoDialog
           order={order}

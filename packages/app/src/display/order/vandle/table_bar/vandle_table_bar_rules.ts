@@ -1,6 +1,10 @@
 import type { GuardedAction } from '@pos/protocol/rights';
+import type { ApprovalScope, ApprovalScopes } from '../../../../base/ports/neighbour_ports';
+import type { AOrder } from '../../../../data/models/a_order';
 import type { DOrder } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
+import { paidOf } from '../../../../domain/money';
+import { paymentsScope } from '../../../ui/dialogs/approval_scopes';
 
 /** The bar's own "Print Entire Bill" looks at every guest's lines, not at guest 0 alone. */
 export function hasLinesToPrint(lines: Map<number, TOrder[]>): boolean {
@@ -19,7 +23,25 @@ export function moveOrderRefusal(
   return isChanged ? 'unsaved' : null;
 }
 
-/** Voiding a saved order drops all its items; with money taken it reverses a payment too. */
-export function voidRights(paid: number): GuardedAction[] {
-  return paid > 0 ? ['removeOrder', 'voidPayment'] : ['removeOrder'];
+/**
+ * What voiding a saved order asks: the order removed; with money taken, the payments reversed and
+ * its lines given back with it, voided where sent to the kitchen or the order closed, cancelled
+ * where only saved. Each comes with what the manager approves of it.
+ */
+export function voidApprovals(order: Pick<AOrder, 'dOrder' | 'tOrders' | 'tOrderPriceTypes'>): {
+  actions: GuardedAction[];
+  scope: ApprovalScope;
+  scopes: ApprovalScopes;
+} {
+  const paid = paidOf(order.tOrderPriceTypes);
+  const scope = paymentsScope(order.dOrder.id, order.tOrderPriceTypes);
+  if (paid <= 0) return { actions: ['removeOrder'], scope, scopes: {} };
+  const lines = order.tOrders.filter((l) => l.markDeleted !== 1);
+  const voided = order.dOrder.closed === '1' || lines.some((l) => l.printed > 0);
+  const linesRight: GuardedAction = voided ? 'voidLines' : 'cancelLines';
+  return {
+    actions: ['removeOrder', 'voidPayment', linesRight],
+    scope,
+    scopes: { [linesRight]: [{ orderId: order.dOrder.id, lines: lines.map((l) => l.id) }] },
+  };
 }
