@@ -6,6 +6,7 @@ import { getIt } from '../../../src/base/di/get_it';
 import { NavigateTo } from '../../../src/base/extensions/enums';
 import { DecimalDigitsUtils } from '../../../src/base/money/decimal_digits_utils';
 import { round } from '../../../src/base/money/money';
+import { AccessPinUtils } from '../../../src/base/ports/neighbour_ports';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { AOrder } from '../../../src/data/models/a_order';
 import { DOrder } from '../../../src/data/models/d_order';
@@ -61,6 +62,8 @@ const ports = {
   cashId: () => '1',
 } as unknown as CheckoutPorts;
 getIt.registerSingleton(CheckoutPorts, ports);
+// The cashier here holds the refund's rights: the PIN dialog grants without asking.
+getIt.registerSingleton(AccessPinUtils, { showAccessToFeatureDialog: async () => true });
 
 /** A line taxed 11 % on top of its price, its tax as the order math stored it. */
 function line(id: string, price: number, quantity: number, f: Partial<TOrder> = {}): TOrder {

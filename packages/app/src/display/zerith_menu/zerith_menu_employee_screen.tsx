@@ -1,5 +1,5 @@
 import { debugPrint } from '@pos/protocol/debug_print';
-import { MaterialIcon, themeText, useQuillonLayoutWithSize } from '@pos/ui-kit';
+import { kitColor, MaterialIcon, themeText, useQuillonLayoutWithSize } from '@pos/ui-kit';
 import { type CSSProperties, useEffect } from 'react';
 import { getIt, sharedDB } from '../../base/di/get_it';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
@@ -21,10 +21,19 @@ const tileBox: CSSProperties = {
   padding: 8,
   border: 0,
   borderRadius: 8,
-  background: '#373C41',
-  color: '#FFFFFF',
+  background: kitColor('surfaceContainerHigh'),
+  color: kitColor('onSurface'),
   cursor: 'pointer',
   minWidth: 0,
+};
+
+const tileIcon = kitColor('primary');
+
+const screenBox: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: kitColor('surface'),
 };
 
 async function openTile(tile: ZerithMenuTile, router: StackRouter): Promise<void> {
@@ -46,7 +55,7 @@ function SectionTitle({ children }: { children: string }) {
         ...themeText('titleLarge'),
         fontSize: 20,
         fontWeight: 700,
-        color: '#FFFFFF',
+        color: kitColor('onSurface'),
         margin: '16px 16px 0',
       }}
     >
@@ -78,10 +87,7 @@ export function ZerithMenuEmployeeScreen() {
     padding: 16,
   });
   return (
-    <div
-      data-testid="zerith-menu-screen"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000' }}
-    >
+    <div data-testid="zerith-menu-screen" style={screenBox}>
       <header style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 24px' }}>
         <button
           type="button"
@@ -94,12 +100,12 @@ export function ZerithMenuEmployeeScreen() {
             gap: 6,
             background: 'none',
             border: 0,
-            color: '#FFFFFF',
+            color: kitColor('onSurface'),
             cursor: 'pointer',
             minHeight: 44,
           }}
         >
-          <MaterialIcon name="swap_horiz" color="#FFFFFF" />
+          <MaterialIcon name="swap_horiz" />
           {l10n.zerithSwitchUser}
         </button>
       </header>
@@ -114,7 +120,7 @@ export function ZerithMenuEmployeeScreen() {
               onClick={() => void openTile(tile, router)}
               style={tileBox}
             >
-              <CustomSvgIcon asset={tile.asset} width={iconSize} height={iconSize} color="#4C9AFF" />
+              <CustomSvgIcon asset={tile.asset} width={iconSize} height={iconSize} color={tileIcon} />
               <span style={{ fontSize, textAlign: 'center' }}>{tile.title}</span>
             </button>
           ))}

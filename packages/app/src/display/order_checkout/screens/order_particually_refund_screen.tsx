@@ -7,6 +7,7 @@ import {
   QuillonIcons,
   QuillonSwitch,
   QuillonTextButton,
+  QuillonTheme,
   QuillonThemeScope,
   schemeColor,
   themeText,
@@ -23,8 +24,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
-import { AppTheme } from '../../ui/theme/app_theme';
-import { UIBloc } from '../../ui/ui_bloc';
+import { useThemeBrightness } from '../../ui/theme/app_theme_scope';
 import { lineAmount, nextCount, refundableLines } from '../bloc/part_refund_bloc/part_refund_amounts';
 import {
   type PartRefundBloc,
@@ -187,7 +187,8 @@ export function OrderParticuallyRefundScreen({
   onLeave?: () => void;
 }) {
   const t = useLocalization();
-  const ui = useBloc(getIt.get(UIBloc));
+  // The kit's look of the theme's brightness, which an edition may keep whatever the staff chose.
+  const kit = QuillonTheme.fromBrightness(useThemeBrightness());
   const context = useUiContext();
   const bloc = useMemo(() => given ?? getIt.get(PartRefundBlocFactory).create(), [given]);
   const state = useBloc(bloc);
@@ -279,10 +280,7 @@ export function OrderParticuallyRefundScreen({
   }
 
   return (
-    <QuillonThemeScope
-      theme={AppTheme.newQuillonTheme(ui)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
+    <QuillonThemeScope theme={kit} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <QuillonAppBar
         title={t.orderListButtonsPartRefund}
         actions={[

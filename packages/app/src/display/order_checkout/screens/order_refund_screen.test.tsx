@@ -1,11 +1,17 @@
 import { screen } from '@testing-library/react';
 import { NavigateTo } from '../../../base/extensions/enums';
+import { AppInterface } from '../../../core/settings/models/settings_options';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { brightnessOf } from '../../ui/__fixtures__/ground_brightness';
+import { colourOf } from '../../ui/__fixtures__/painted_colour';
+import { AppBrightness } from '../../ui/ui_bloc';
+import { PartRefundBloc } from '../bloc/part_refund_bloc/part_refund_bloc';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
+import { OrderParticuallyRefundScreen } from './order_particually_refund_screen';
 import { OrderRefundScreen } from './order_refund_screen';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
@@ -25,5 +31,42 @@ describe('the refund of a payment', () => {
     await flush();
     expect(screen.getByTestId('refund-sum').textContent).toBe('Sum amount: $15.00');
     expect(screen.getByTestId('refund-tip').textContent).toMatch(/: \$2\.00$/);
+  });
+});
+
+describe("the refund screens' header", () => {
+  const payment = new TOrderPriceType('1', { sum: 20, parentid: '0' });
+  const screens = {
+    refund: () => (
+      <OrderRefundScreen
+        tOrderPriceType={payment}
+        order={AOrder.empty(DOrder.empty())}
+        navigateTo={NavigateTo.orderList}
+      />
+    ),
+    // Still loading: the header is drawn before the lines come.
+    'partial refund': () => (
+      <OrderParticuallyRefundScreen
+        order={AOrder.empty(DOrder.empty())}
+        bloc={new PartRefundBloc({ fiscal: { defaultFiscal: () => new Promise(() => {}) } } as never)}
+      />
+    ),
+  };
+  // Corvel keeps its dark theme whatever the staff chose.
+  it.each([
+    ['refund', AppInterface.tavrix, AppBrightness.light, 'light'],
+    ['refund', AppInterface.tavrix, AppBrightness.dark, 'dark'],
+    ['refund', AppInterface.corvel, AppBrightness.light, 'dark'],
+    ['partial refund', AppInterface.morvo, AppBrightness.light, 'light'],
+    ['partial refund', AppInterface.corvel, AppBrightness.light, 'dark'],
+  ] as const)('of the %s in %s with %s chosen is %s like its theme', async (name, edition, b, expected) => {
+    vi.spyOn(OrderCheckoutInterface, 'paymentRows').mockResolvedValue([payment]);
+    await renderOnStack(screens[name], await settleUiBloc(edition, b));
+    await flush();
+    const header = document.querySelector('header') as HTMLElement;
+    const app = header.closest('.app-theme') as HTMLElement;
+    expect(app.dataset.brightness).toBe(expected);
+    expect(brightnessOf(colourOf('var(--q-surface)', header))).toBe(expected);
+    expect(brightnessOf(colourOf('var(--q-on-surface)', header))).not.toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { QuillonAppBar, QuillonPinPad, QuillonThemeScope, themeText } from '@pos/ui-kit';
+import { QuillonAppBar, QuillonPinPad, QuillonTheme, QuillonThemeScope, themeText } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
@@ -12,10 +12,8 @@ import { leftOfPayment } from '../../../domain/money';
 import type { RefundPaymentRequest } from '../../../domain/payments';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
-import { useBloc } from '../../../platform/bloc/react';
 import { useUiContext } from '../../ui/shell/ui_context';
-import { AppTheme } from '../../ui/theme/app_theme';
-import { UIBloc } from '../../ui/ui_bloc';
+import { useThemeBrightness } from '../../ui/theme/app_theme_scope';
 import { CheckoutPorts, OrderCheckoutInterface } from '../order_checkout_interface';
 
 /** The refusal text of an entered refund amount, or null when it is accepted. */
@@ -43,7 +41,8 @@ export function OrderRefundScreen({
   navigateTo: NavigateTo;
 }) {
   const t = useLocalization();
-  const ui = useBloc(getIt.get(UIBloc));
+  // The kit's look of the theme's brightness, which an edition may keep whatever the staff chose.
+  const kit = QuillonTheme.fromBrightness(useThemeBrightness());
   const context = useUiContext();
   // Earlier partial refunds of the payment are stored in refund orders of their own.
   const [rows, setRows] = useState<readonly TOrderPriceType[] | null>(null);
@@ -63,10 +62,7 @@ export function OrderRefundScreen({
   const left = rows ? leftOfPayment(row, rows) : null;
   const width = refundColumnWidth(typeof window === 'undefined' ? 360 : window.innerWidth);
   return (
-    <QuillonThemeScope
-      theme={AppTheme.newQuillonTheme(ui)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
+    <QuillonThemeScope theme={kit} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <QuillonAppBar title={t.orderOrderRefundTitle} centerTitle />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ width, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
-import { useUIState } from '../theme/app_theme_scope';
-import { AppBrightness } from '../ui_bloc';
+import { useThemeBrightness } from '../theme/app_theme_scope';
 
 export interface CupertinoAction {
   readonly label: ReactNode;
@@ -32,9 +31,9 @@ const palette = (dark: boolean) =>
         destructive: '#d70015',
       };
 
-/** Light or dark by the application's brightness. */
+/** Light or dark as the theme it is drawn over. */
 export function useCupertinoDark(): boolean {
-  return useUIState().appBrightness === AppBrightness.dark;
+  return useThemeBrightness() === 'dark';
 }
 
 /** The iOS-style alert: title, content, actions side by side (stacked beyond two). */

@@ -1,14 +1,31 @@
-import { colorCss, type QuillonThemeData, QuillonThemeScope, useTheme } from '@pos/ui-kit';
+import {
+  type Brightness,
+  colorCss,
+  type QuillonThemeData,
+  QuillonThemeScope,
+  useMaybeTheme,
+  useTheme,
+} from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { useBloc } from '../../../platform/bloc/react';
-import { UIBloc, type UIState } from '../ui_bloc';
+import { AppBrightness, UIBloc, type UIState } from '../ui_bloc';
 import type { AppThemeData, PaneColors } from './app_theme';
 import { readableTextOn } from './readable_text';
 
 /** The application-wide UI state (edition, brightness, status). */
 export function useUIState(): UIState {
   return useBloc(getIt.get(UIBloc));
+}
+
+/**
+ * The brightness of the theme drawn around: an edition's theme keeps its own whatever the staff
+ * chose (corvel is dark only), and what is laid on it must match it. Outside any theme, the staff's.
+ */
+export function useThemeBrightness(): Brightness {
+  const theme = useMaybeTheme();
+  const chosen = useUIState().appBrightness === AppBrightness.light ? 'light' : 'dark';
+  return theme?.brightness ?? chosen;
 }
 
 /** Places an application theme: the kit's variables plus the application's own. */
