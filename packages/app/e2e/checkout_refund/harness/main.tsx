@@ -24,6 +24,9 @@ import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../src/l10n/localization_context';
+import { PageRouteInfo } from '../../../src/platform/router/route_config';
+import { StackOutlet } from '../../../src/platform/router/router_view';
+import { StackRouter } from '../../../src/platform/router/stack_router';
 
 const view = location.hash.slice(1);
 const results: unknown[] = [];
@@ -176,11 +179,17 @@ const views: Record<string, () => ReactNode> = {
   ),
 };
 
+// One page, as the app shows the screens: the PIN dialog of a refund opens above it.
+const router = new StackRouter([{ path: '', page: { name: 'RefundRoute', builder: () => views[view]?.() } }]);
+void router.replaceAll([new PageRouteInfo('RefundRoute')]);
+
 createRoot(document.getElementById('root') as HTMLElement).render(
   <AppLocalizationsProvider value={new AppLocalizationsEn()}>
     <AppThemeScope theme={AppTheme.light} style={{ height: '100%' }}>
       <ScaffoldMessenger>
-        <div style={{ height: 'calc(100% - 24px)' }}>{views[view]?.()}</div>
+        <div style={{ height: 'calc(100% - 24px)' }}>
+          <StackOutlet router={router} />
+        </div>
         <pre data-raw-output id="result" data-testid="result" style={{ margin: 0, height: 24, fontSize: 12 }}>
           []
         </pre>
