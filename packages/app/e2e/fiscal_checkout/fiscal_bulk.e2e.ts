@@ -106,7 +106,7 @@ describe('the fiscal desk on the demo as seeded', () => {
       // Cash sales wait for no tip, their registration records none the less.
       await expect
         .poll(() => page.getByTestId('status-pending-tips').innerText(), { timeout: 20_000 })
-        .toMatch(/^0 Pending Tips$/m);
+        .toMatch(/^0 checks pending tips$/m);
       await page.getByTestId('close-shift').click();
       await page
         .getByText('Are you sure you want to close the shift?', { exact: true })

@@ -81,6 +81,14 @@ journey(
       await page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
       await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
       await expect.poll(() => sale()?.payment ?? '', { timeout: 30_000 }).not.toBe('');
+      // Paid in full, the sale is stored closed, its croissant as it was sold.
+      expect(
+        read<{ closed: string; printed: string }>(
+          `SELECT CAST(d.closed AS TEXT) AS closed, CAST(t.printed AS TEXT) AS printed FROM d_order d
+         JOIN t_order t ON t.orderid = d.id WHERE d.idout = ? AND d.parentid = 0`,
+          number,
+        ),
+      ).toEqual([{ closed: '1', printed: expect.any(String) }]);
     });
 
     step(

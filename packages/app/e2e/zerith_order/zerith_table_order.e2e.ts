@@ -114,7 +114,12 @@ describe('a zerith table order on npm start', () => {
     await page.getByTestId('zerith-order-options').click();
     await page.getByTestId('zerith-option-split').click();
     await page.getByTestId('zerith-split-screen').waitFor();
+    // The split lists every seat's lines: the seat-2 croissant goes with the latte.
     await page.locator('[data-testid="zerith-split-line"][data-name="Latte"]').getByRole('checkbox').check();
+    await page
+      .locator('[data-testid="zerith-split-line"][data-name="Croissant"]')
+      .getByRole('checkbox')
+      .check();
     await expect
       .poll(async () => {
         if ((await page.getByTestId('zerith-split-check').count()) < 2)
@@ -137,11 +142,21 @@ describe('a zerith table order on npm start', () => {
           .all(orderId),
       ) as { key_value: string }[];
     await expect
-      .poll(() => journal().map((r) => JSON.parse(JSON.parse(r.key_value).reason)), { timeout: 30_000 })
-      .toEqual([[[String(lineOf('Espresso')?.id)], [String(lineOf('Latte')?.id)]]]);
+      .poll(
+        () =>
+          journal().map((r) =>
+            (JSON.parse(JSON.parse(r.key_value).reason) as string[][]).map((check) => [...check].sort()),
+          ),
+        { timeout: 30_000 },
+      )
+      .toEqual([
+        [
+          [String(lineOf('Espresso')?.id)],
+          [String(lineOf('Latte')?.id), String(lineOf('Croissant')?.id)].sort(),
+        ],
+      ]);
 
-    // The card charges the first check: the espresso with tax; the seat-2 croissant is the second
-    // guest's, so it waits on the latte's check.
+    // The card charges the first check: the espresso with tax; the croissant waits on the latte's check.
     await page.getByTestId('zerith-pay-card').click();
     const payments = () =>
       office((db) =>

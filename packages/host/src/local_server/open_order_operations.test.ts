@@ -10,7 +10,7 @@ let db: Database.Database;
 // Order 1 is being served at table 3 by employee 7, with a service charge of 10 %: line 11 only
 // saved, line 12 sent to the kitchen, line 13 already taken off, discount row 15 of 10 %, and a
 // tax exemption 16 taken off, tax 32 on line 11, the order's own tax 33, its service fee 35 and the
-// tax 36 charged on that fee. Order 2 is closed;
+// tax 36 charged on that fee. Order 2 is closed, its line 22 never sent;
 // order 4 open and paid. Table 3 gives 10 %, table 4 12 %, table 5 its sales point's 15 %.
 beforeEach(() => {
   db = new Database(':memory:');
@@ -22,6 +22,7 @@ beforeEach(() => {
     INSERT INTO t_order (id, orderid, itemid, quantity, price, sum, servicepercent, discountpercent, printed, mark_deleted, refuse_id) VALUES
       (11, 1, 70, 2, 5, 10, '0', 0, '0', 0, '0'), (12, 1, 70, 2, 5, 10, '0', 0, '1', 0, '0'),
       (13, 1, 70, 1, 5, 5, '0', 0, '0', 1, '0'), (21, 2, 70, 1, 5, 5, '0', 0, '1', 0, '0'),
+      (22, 2, 70, 1, 5, 5, '0', 0, '0', 0, '0'),
       (41, 4, 70, 1, 5, 5, '0', 0, '1', 0, '0');
     INSERT INTO t_order_price_type (id, orderid, parentid, pricetypeid, sum, mark_deleted) VALUES (42, 4, 0, 1, 5, 0);
     INSERT INTO t_order_discount (id, d_order_id, discount_amount, discount_percent, mark_deleted) VALUES (15, 1, 1, 10, 0);
@@ -150,6 +151,12 @@ describe('the operations of an update of an order being served', () => {
       '1',
       { t_order: [{ id: '19', refuse_id: '11', quantity: -1 }] },
       ['cancelLines'],
+    ],
+    [
+      'a line returning one of a closed order, never sent: what was sold is voided',
+      '1',
+      { t_order: [{ id: '19', refuse_id: '22', quantity: -1 }] },
+      ['voidLines'],
     ],
     [
       'a line returning one not stored',

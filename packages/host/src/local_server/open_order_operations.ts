@@ -30,10 +30,15 @@ function lineOperation(line: Json, stored: Json, deleting: boolean): OpenOrderOp
   return Number(text(stored.printed) || 0) > 0 ? 'voidLines' : 'cancelLines';
 }
 
-/** A line returned by another is voided when sent, cancelled when only saved; one not stored is voided. */
+/**
+ * A line returned by another is voided when sent, cancelled when only saved; one not stored is
+ * voided, and so is every line of a closed order: what was sold is given back, not cancelled.
+ */
 function returnedLineOperation(db: Database.Database, lineId: string): OpenOrderOperation {
   const returned = storedRow(db, 't_order', lineId);
-  return returned && Number(text(returned.printed) || 0) === 0 ? 'cancelLines' : 'voidLines';
+  if (!returned || Number(text(returned.printed) || 0) > 0) return 'voidLines';
+  const closed = text(storedRow(db, 'd_order', text(returned.orderid))?.closed) === '1';
+  return closed ? 'voidLines' : 'cancelLines';
 }
 
 /** What one row does to its order: the header, a line, a discount or a journal row. */
