@@ -1,7 +1,7 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { round } from '../../base/money/money';
 import { paidMeanwhile } from '../../data/db/remote_db/remote_types';
-import { AOrder } from '../../data/models/a_order';
+import type { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { DOrder } from '../../data/models/d_order';
 import type { SplitCheck } from '../../data/models/split_check';
@@ -38,8 +38,6 @@ export interface CashTender {
   readonly splitGuestModel: SplitCheck | null;
   readonly tipsAmount: number | null;
   readonly totalCashSum: number | null;
-  /** The order as the server last answered it, taken in place of reading it back. */
-  readonly held?: AOrder | null;
   /** Only tells that localized texts may be looked up. */
   readonly context: unknown;
 }
@@ -58,15 +56,6 @@ async function wholeCashDiscount(flow: PaymentFlow, inputs: CalcInputs, order: A
   return result.dOrder.cashDiscountSum;
 }
 
-/**
- * The order the till holds as the server answered it, else read from the server. The payment
- * changes its copy: a refused one leaves the held order as it was for the next try.
- */
-function orderToPay(flow: PaymentFlow, orderId: string, held: AOrder | null): Promise<AOrder | null> {
-  if (held) return Promise.resolve(AOrder.copy(held));
-  return flow.s.getRemoteOrder.handle(orderId).catch(() => null);
-}
-
 /** Stores one cash payment with the cash discount it earns, and closes the order when paid. */
 export async function payByCash(flow: PaymentFlow, orderId: string, event: CashTender): Promise<void> {
   const s = flow.s;
@@ -80,7 +69,7 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
       buttonBack: false,
     });
     s.timing.logStep(`TerminalScreen.PayByCash ${orderId}`);
-    const order = await orderToPay(flow, orderId, event.held ?? null);
+    const order = await s.getRemoteOrder.handle(orderId).catch(() => null);
     s.timing.logStep('get remote order');
     if (!order) throw new Error('Order not found');
     if (order.dOrder.closed === '1') throw new Error('Order closed payment not possible');

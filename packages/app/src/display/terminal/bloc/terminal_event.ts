@@ -1,5 +1,4 @@
 import type { RefundTender } from '../../../base/router/terminal_payment_info';
-import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SplitCheck } from '../../../data/models/split_check';
@@ -82,7 +81,6 @@ export class TerminalPayment$PayByCash extends TerminalPaymentEvent {
   readonly splitGuestModel: SplitCheck | null;
   readonly tipsAmount: number | null;
   readonly totalCashSum: number | null;
-  readonly held: AOrder | null;
   readonly context: unknown;
 
   constructor(init: {
@@ -93,7 +91,6 @@ export class TerminalPayment$PayByCash extends TerminalPaymentEvent {
     splitGuestModel?: SplitCheck | null;
     tipsAmount?: number | null;
     totalCashSum?: number | null;
-    held?: AOrder | null;
     context?: unknown;
   }) {
     super();
@@ -104,7 +101,6 @@ export class TerminalPayment$PayByCash extends TerminalPaymentEvent {
     this.splitGuestModel = init.splitGuestModel ?? null;
     this.tipsAmount = init.tipsAmount ?? null;
     this.totalCashSum = init.totalCashSum ?? null;
-    this.held = init.held ?? null;
     this.context = init.context ?? null;
   }
 
