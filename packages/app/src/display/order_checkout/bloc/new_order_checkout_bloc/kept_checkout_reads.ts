@@ -13,6 +13,7 @@ type Kept = Pick<
   | 'automatedPoints'
   | 'items'
   | 'objects'
+  | 'devicesOfType'
 >;
 
 interface Reads extends Omit<Kept, 'automatedPoints'> {
@@ -50,7 +51,7 @@ function keptItemUnits(items: Kept['items']): Kept['items'] {
 }
 
 /**
- * The checkout's reads of the payment types, the staff, the tax definitions, the units, the loyalty
+ * The checkout's reads of the payment types, the devices linked to each, the staff, the tax definitions, the units, the loyalty
  * rules, the sales point with its discounts, the lines' items and the order's table, kept from one Pay to the next: only a
  * synchronisation or an edit writes those tables, and the store's next write of a table other than
  * the orders' lets them go. Another sales point reads its own.
@@ -64,6 +65,7 @@ export function keptCheckoutReads(s: Reads): Kept {
   const discounts = keptUntilStoreWrite((_point: string) => s.discounts.handle());
   const point = keptUntilStoreWrite((id: string) => s.salesPoints.getLocalById(id));
   const table = keptUntilStoreWrite((id: string) => s.objects.getTableByObjectId(id));
+  const devices = keptUntilStoreWrite((typeId: string) => s.devicesOfType(typeId));
   const taxes: Kept['calc']['taxes'] = Object.assign(Object.create(s.calc.taxes), {
     getOrderDefinitions: definitions,
   });
@@ -80,5 +82,6 @@ export function keptCheckoutReads(s: Reads): Kept {
     automatedPoints: { handle: (id) => point(id).catch(() => null) },
     items: keptItemUnits(s.items),
     objects: { getTableByObjectId: table },
+    devicesOfType: devices,
   };
 }

@@ -50,13 +50,14 @@ export class OrderCheckoutBlocFactory {
       salesPoints: c.get(SAutomatedPointsOperations),
       items: c.get(SItemOperations),
       objects: c.get(GetLocalObjects),
+      devicesOfType: (typeId) => c.get(PaymentDevicesOperations).getDeviceByPriceTypeId(typeId),
       salesPointId: () => Device.key('apid') ?? '',
     });
     return {
       getRemoteOrder: c.get(GetRemoteOrder),
       updateRemoteOrder: c.get(UpdateRemoteOrder),
       paymentTypes: this.kept.paymentTypes,
-      devicesOfType: (typeId) => c.get(PaymentDevicesOperations).getDeviceByPriceTypeId(typeId),
+      devicesOfType: this.kept.devicesOfType,
       discounts: this.kept.discounts,
       items: this.kept.items,
       objects: this.kept.objects,

@@ -76,7 +76,8 @@ export async function loadCheckout(
     ]),
   );
   const [payments, point, definitionsOf, discounts, units, loyaltyRules, employees] = await early;
-  const untaken = await untakenTenders(payments, s.devicesOfType);
+  // The tenders no device here can take are read while the order is reckoned, as the late reads are.
+  const untakenLater = awaitedLater(untakenTenders(payments, s.devicesOfType));
 
   header.maxDiscountAmount = Math.max(0, ...order.tOrderDiscounts.map((d) => d.maxDiscountAmount));
 
@@ -167,6 +168,7 @@ export async function loadCheckout(
     autogratuityDetails: gratuityDetail,
   });
   const [itemUnits, table] = await late;
+  const untaken = await untakenLater;
 
   const display = s.customerDisplay.linkedWpid();
   if (display !== '') {
