@@ -76,9 +76,15 @@ describe('the vandle table bar', () => {
   it.each([
     ['without a payment: the right to void all items', 0, [['pos.order.allow_remove_all_items_without_pay']]],
     [
-      'with a payment: the payment void right as well',
+      'with a payment: in one PIN, the payment void right and the right to its saved lines as well',
       5,
-      [['pos.order.allow_remove_all_items_without_pay'], ['pos.order.void_payment']],
+      [
+        [
+          'pos.order.allow_remove_all_items_without_pay',
+          'pos.order.void_payment',
+          'pos.order.allow_cancel_items',
+        ],
+      ],
     ],
   ])('voids a saved order only with its rights, %s', async (_name, paid, rights) => {
     await mountBar(paid);
@@ -88,8 +94,8 @@ describe('the vandle table bar', () => {
     await settle();
     fireEvent.click(screen.getByTestId('vandle-confirm-yes'));
     await settle();
-    // Refused: the first right stops the flow before the void dialog.
-    expect(asked).toEqual([rights[0]]);
+    // Refused: the one PIN asked stops the flow before the void dialog.
+    expect(asked).toEqual(rights);
     expect(screen.queryByTestId('vandle-void-dialog')).toBeNull();
     grant = true;
     asked.length = 0;
