@@ -48,8 +48,10 @@ export function nativeControls(): string[] {
   };
 
   // The bare controls stand in a shadow root, where none of the page's style rules reach them.
+  // Never laid out: their styles are all the check reads, and laying out the browser's own control
+  // faces would make the page ask the system for its families.
   const host = document.createElement('div');
-  host.style.cssText = 'position: fixed; left: -10000px; top: 0;';
+  host.style.display = 'none';
   const root = host.attachShadow({ mode: 'open' });
   document.body.append(host);
   const bare = new Map<string, CSSStyleDeclaration>();
