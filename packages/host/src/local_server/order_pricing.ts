@@ -165,7 +165,9 @@ function cashPaid(db: Database.Database, order: Json, payments: readonly Json[])
 function livePayments(db: Database.Database, orderId: string): Json[] {
   return (
     db
-      .prepare('SELECT sum, pricetypeid, mark_deleted FROM t_order_price_type WHERE orderid = ?')
+      .prepare(
+        'SELECT sum, pricetypeid, mark_deleted, operation_type FROM t_order_price_type WHERE orderid = ?',
+      )
       .all(orderId) as Json[]
   ).filter((p) => !deleted(p.mark_deleted));
 }
@@ -223,15 +225,19 @@ export function priceStored(db: Database.Database, orderId: string): Repriced[] 
   return repriced;
 }
 
+/** The operation of a payment row that gives back part of a sale after its close. */
+const RETURN_OPERATION = '1';
+
 /** Whether the stored order is closed; read before a write to tell whether the write closes it. */
 export function isClosed(db: Database.Database, orderId: string): boolean {
   return text(db.prepare('SELECT closed FROM d_order WHERE id = ?').pluck().get(orderId)) === '1';
 }
 
 /**
- * A write that closes a sale is taken only when its stored payments (sales less their returns)
- * cover what its stored lines come to; refused naming both figures. An order of nothing to pay
- * (returns, a deleted order) owes nothing.
+ * A write that closes a sale is taken only when its stored payments cover what its stored lines
+ * come to; refused naming both figures. An order of nothing to pay (returns, a deleted order) owes
+ * nothing. Returns are given back after the close, so they do not count against it: an order paid
+ * and refunded while this store was away comes with its close, its sale and the return at once.
  */
 export function checkCloseCovered(db: Database.Database, orderId: string, wasClosed: boolean): void {
   const row = db.prepare('SELECT closed, totalsum, mark_deleted FROM d_order WHERE id = ?').get(orderId) as
@@ -240,7 +246,9 @@ export function checkCloseCovered(db: Database.Database, orderId: string, wasClo
   if (!row || wasClosed || text(row.closed) !== '1' || deleted(row.mark_deleted)) return;
   const total = cents(row.totalsum);
   if (total <= 0) return;
-  const paid = livePayments(db, orderId).reduce((t, p) => t + cents(p.sum), 0);
+  const paid = livePayments(db, orderId)
+    .filter((p) => text(p.operation_type) !== RETURN_OPERATION)
+    .reduce((t, p) => t + cents(p.sum), 0);
   if (paid < total)
     CoreServerFunctions.refuse(
       'badRequest',

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bearer, type LanFixture, lanFixture } from '../../__fixtures__/lan_fixture';
+import { bearer, grantRights, type LanFixture, lanFixture } from '../../__fixtures__/lan_fixture';
 
 type Json = Record<string, unknown>;
 
@@ -121,6 +121,28 @@ describe('two tills on one open order', () => {
       expect(storedTotal(id)).toBe(due);
     },
   );
+
+  it("takes a close that comes with its sale and the refund given back since, and refuses one a refund alone 'covers'", async () => {
+    // Paid and refunded while this store was away: the close, the sale and its return in one write.
+    const lines = [line('7001', '2.50', '2')];
+    const sale = { id: '7009', pricetypeid: '1', sum: '5.00', sum_client: '5.00' };
+    const refund = { id: '7008', pricetypeid: '1', sum: '-5.00', operation_type: '1', parentid: '7009' };
+    grantRights(lan.db, 7, ['pos.order.refund_payment']);
+    const taken = await send(tillA, 'POST', '/addOrder', {
+      d_order: header('700', lines, { closed: '1' }),
+      t_order: lines,
+      t_order_price_type: [sale, refund],
+    });
+    expect(taken.message).toBeUndefined();
+    expect(lan.db.prepare("SELECT closed FROM d_order WHERE id = '700'").pluck().get()).toBe('1');
+
+    const refundOnly = await send(tillA, 'POST', '/addOrder', {
+      d_order: header('701', [line('7011', '2.50', '2')], { closed: '1' }),
+      t_order: [line('7011', '2.50', '2')],
+      t_order_price_type: [{ ...refund, id: '7018', sum: '5.00', parentid: '0' }],
+    });
+    expect(String(refundOnly.message)).toContain('the payments of 0.00 do not cover the 5.00');
+  });
 
   it('answers a header that disagrees with its lines with the figures stored, and a word of it', async () => {
     const reply = await send(tillA, 'POST', '/addOrder', {
