@@ -333,6 +333,18 @@ describe('the SQL texts of a request', () => {
       'condition: reads a table it may not',
     ],
     ['/get', { table: 's_note', limit: '1 UNION SELECT 1' }, 'Bad Request limit'],
+    // An order search's texts are checked as a table read's are.
+    [
+      '/searchOrders',
+      { condition: { d_order: 'id IN (SELECT rowid FROM api_request)' } },
+      'condition: reads a table it may not',
+    ],
+    [
+      '/searchOrders',
+      { condition: { t_order: '1 = 1)); DELETE FROM s_note; SELECT ((1' } },
+      't_order: more than one statement',
+    ],
+    ['/searchOrders', { sort: ['(SELECT max(rowid) FROM api_request)'] }, 'sort: reads a table it may not'],
     // A report text naming no query is not even read.
     ['/getReport', { query: 'DELETE FROM s_note' }, UNNAMED],
     ['/getReports', { notes: "SELECT * FROM pragma_table_info('s_note')" }, UNNAMED],

@@ -1,4 +1,11 @@
-import { getOrderData, heldAsSent, sentOrderData } from '@pos/host';
+import {
+  CoreServerConstants,
+  deniedRoots,
+  getOrderData,
+  heldAsSent,
+  prepareChecked,
+  sentOrderData,
+} from '@pos/host';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import type Database from 'better-sqlite3';
 import { localTime } from './mysql_dialect';
@@ -101,6 +108,12 @@ export class OrderRoutes {
     return { ...order, t_order: (order.t_order as Row[]).filter((l) => kept.has(String(l.id))) };
   }
 
+  /** A statement holding a device's texts: one plain read of the tables a device may read. */
+  private clientRead(sql: string, blame: string): Row[] {
+    const denied = deniedRoots(this.db, CoreServerConstants.tablesDeniedGet);
+    return prepareChecked(this.db, { sql, args: [], blame }, denied).all() as Row[];
+  }
+
   private search(raw: Row): Row {
     // As the location server does: "now()" in the request stands for the server's local time.
     const b = parseJson(stringifyJson(raw).replace(/now\(\)/gi, localTime(this.now()))) as Row;
@@ -126,9 +139,11 @@ export class OrderRoutes {
     const sort =
       Array.isArray(b.sort) && b.sort.length > 0 ? ` ORDER BY ${b.sort.join(', ')}` : ' ORDER BY id';
     const from = `FROM d_order WHERE ${where.join(' AND ')}`;
-    const count = Number((this.db.prepare(`SELECT count(*) AS n ${from}`).get() as { n: bigint }).n);
+    const count = Number(
+      (this.clientRead(`SELECT count(*) AS n ${from}`, 'condition')[0] as { n: bigint }).n,
+    );
     const paging = limit > 0 ? ` LIMIT ${limit} OFFSET ${(page - 1) * limit}` : '';
-    const ids = this.db.prepare(`SELECT id ${from}${sort}${paging}`).all() as { id: bigint }[];
+    const ids = this.clientRead(`SELECT id ${from}${sort}${paging}`, 'sort') as { id: bigint }[];
     const lastPage = limit > 0 && count > limit ? Math.ceil(count / limit) : 0;
     const filter = b.filter === true ? lines : '';
     return {
