@@ -2,7 +2,7 @@
 // a year and a month of history before them (400 days of 500 orders, two lines, a tax and a
 // payment each, as the tills store them), each store's figure beside the fresh one in the same run:
 // the next order number, addOrder at the back office and at a location server with 4 tills at
-// once, the day's sales report as the point of sale asks it, and the order list's tab counts; then
+// once, the day's sales report as the point of sale asks it, and the order list's three tab counts; then
 // the tablet's screens from the start script on both (second_year_tablet.ts).
 import '@pos/test-support/record_services';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -118,12 +118,18 @@ async function measure(days: number): Promise<Record<string, number>> {
     });
     await repository.getSalesOverview(day.from, day.to);
     const report = await timedAsync(9, () => repository.getSalesOverview(day.from, day.to));
-    const counts = ['open', 'closedSqlite'].map((query) => {
+    const counts = ['open', 'pendingTips', 'closedSqlite'].map((query) => {
       const text = REPORT_TEXTS.orderCounts[query as 'open'];
       const values: Record<string, string | null> = Object.fromEntries(
         Object.keys(text.slots ?? {}).map((slot) => [slot, null]),
       );
-      const given = { salesPoint: '1', nonPositive: '0', from: localTime(day.from), to: localTime(day.to) };
+      const given = {
+        salesPoint: '1',
+        nonPositive: '0',
+        slip: '2',
+        from: localTime(day.from),
+        to: localTime(day.to),
+      };
       for (const [slot, value] of Object.entries(given)) if (slot in values) values[slot] = value;
       return boundReport(text, values);
     });
@@ -181,7 +187,7 @@ for (const [key, label] of [
   ['nextNumber', 'next order number'],
   ['addOrder', 'addOrder at the back office'],
   ['report', "the day's sales report"],
-  ['listCounts', "the order list's open and closed counts"],
+  ['listCounts', "the order list's tab counts"],
 ] as const)
   ok = printFloorRatio(`  ${label}`, year[key], fresh[key], AIM, 'the same on a fresh store') && ok;
 log(

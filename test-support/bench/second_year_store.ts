@@ -1,5 +1,7 @@
 // A store of a venue's history as the tills store it: days of 500 orders, each closed and paid with
-// two lines, a tax and a payment, before today's 200, at sales point 1 and workplace 1.
+// two lines, a tax and a payment, before today's 200, at sales point 1 and workplace 1. The tips of
+// past days are adjusted, as a venue that takes tips adjusts them before its staff clock out;
+// today's still wait.
 import { localTime } from '@pos/local-back-office/mysql_dialect';
 import type Database from 'better-sqlite3';
 
@@ -34,7 +36,7 @@ export function fill(db: Database.Database, days: number): void {
     'INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_id, tax_amount, fee_amount) VALUES (?, ?, ?, 1, 0.72, 0)',
   );
   const pay = db.prepare(
-    'INSERT INTO t_order_price_type (id, orderid, pricetypeid, sum, tip_amount, parentid, dt, payment_device_id) VALUES (?, ?, ?, 9.72, 1, 0, ?, 1)',
+    'INSERT INTO t_order_price_type (id, orderid, pricetypeid, sum, tip_amount, tip_id, parentid, dt, payment_device_id) VALUES (?, ?, ?, 9.72, 1, ?, 0, ?, 1)',
   );
   let id = 5_000_000;
   db.transaction(() => {
@@ -46,7 +48,7 @@ export function fill(db: Database.Database, days: number): void {
         line.run(id * 10 + 1, id, 101, 'Latte');
         line.run(id * 10 + 2, id, 103, 'Croissant');
         tax.run(id, id, id * 10 + 1);
-        pay.run(id, id, 1 + (i % 2), time);
+        pay.run(id, id, 1 + (i % 2), day === 0 ? 0 : id, time);
       }
     }
   })();
