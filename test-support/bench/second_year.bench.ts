@@ -2,7 +2,8 @@
 // a year and a month of history before them (400 days of 500 orders, two lines, a tax and a
 // payment each, as the tills store them), each store's figure beside the fresh one in the same run:
 // the next order number, addOrder at the back office and at a location server with 4 tills at
-// once, the day's sales report as the point of sale asks it, and the order list's tab counts.
+// once, the day's sales report as the point of sale asks it, and the order list's three tab counts; then
+// the tablet's screens from the start script on both (second_year_tablet.ts).
 import '@pos/test-support/record_services';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { register } from 'node:module';
@@ -16,8 +17,9 @@ import { seedDemoAccount } from '@pos/local-back-office/seed';
 import { type CataloguedReport, REPORT_TEXTS, type ReportCall } from '@pos/protocol/report_catalogue';
 import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import { boundReport } from '@pos/protocol/report_texts';
-import type Database from 'better-sqlite3';
 import { median, printFloorRatio } from './floor_figure';
+import { AIM, DAYS, fill, PER_DAY, TODAY } from './second_year_store';
+import { tabletFigures } from './second_year_tablet';
 
 // The repository's modules reach modules that import stylesheets and fonts; Node gets them empty.
 register(
@@ -31,49 +33,7 @@ const { SalesOverviewRepositoryImpl } = await import(
   '@pos/app/display/reports/sales_overview/sales_overview_repository'
 );
 
-const DAYS = Number(process.env.SECOND_YEAR_DAYS ?? 400);
-const PER_DAY = 500;
-const TODAY = 200;
-/** A call on the second year's store within this much of the same on a fresh one. */
-const AIM = 1.2;
-
 const now = new Date();
-const at = (daysAgo: number, i: number) => {
-  const d = new Date(now.getTime() - daysAgo * 86_400_000);
-  d.setHours(8, 0, 0, 0);
-  return localTime(new Date(d.getTime() + i * 50_000));
-};
-
-/** Orders of `days` days before today and of today, closed and paid, sales point 1. */
-function fill(db: Database.Database, days: number): void {
-  const order = db.prepare(
-    'INSERT INTO d_order (id, idout, employeeid, wpid, idautomated_point, changeid, closed, dtclose, creationdt, subtotal, totalsum, discountsum, guestcount, parentid) ' +
-      "VALUES (?, ?, 1, 1, 1, ?, '1', ?, ?, 9, 9.72, 0, 1, 0)",
-  );
-  const line = db.prepare(
-    "INSERT INTO t_order (id, orderid, itemid, name, quantity, price, salesum, parentid) VALUES (?, ?, ?, ?, '1', '4.5', '4.5', 0)",
-  );
-  const tax = db.prepare(
-    'INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_id, tax_amount, fee_amount) VALUES (?, ?, ?, 1, 0.72, 0)',
-  );
-  const pay = db.prepare(
-    'INSERT INTO t_order_price_type (id, orderid, pricetypeid, sum, tip_amount, parentid, dt, payment_device_id) VALUES (?, ?, ?, 9.72, 1, 0, ?, 1)',
-  );
-  let id = 5_000_000;
-  db.transaction(() => {
-    for (let day = days; day >= 0; day--) {
-      for (let i = 0; i < (day === 0 ? TODAY : PER_DAY); i++) {
-        id += 1;
-        const time = at(day, i);
-        order.run(id, String(i + 1), 90_000 - day, time, time);
-        line.run(id * 10 + 1, id, 101, 'Latte');
-        line.run(id * 10 + 2, id, 103, 'Croissant');
-        tax.run(id, id, id * 10 + 1);
-        pay.run(id, id, 1 + (i % 2), time);
-      }
-    }
-  })();
-}
 
 function timed(runs: number, work: () => unknown): number {
   const times: number[] = [];
@@ -158,12 +118,18 @@ async function measure(days: number): Promise<Record<string, number>> {
     });
     await repository.getSalesOverview(day.from, day.to);
     const report = await timedAsync(9, () => repository.getSalesOverview(day.from, day.to));
-    const counts = ['open', 'closedSqlite'].map((query) => {
+    const counts = ['open', 'pendingTips', 'closedSqlite'].map((query) => {
       const text = REPORT_TEXTS.orderCounts[query as 'open'];
       const values: Record<string, string | null> = Object.fromEntries(
         Object.keys(text.slots ?? {}).map((slot) => [slot, null]),
       );
-      const given = { salesPoint: '1', nonPositive: '0', from: localTime(day.from), to: localTime(day.to) };
+      const given = {
+        salesPoint: '1',
+        nonPositive: '0',
+        slip: '2',
+        from: localTime(day.from),
+        to: localTime(day.to),
+      };
       for (const [slot, value] of Object.entries(given)) if (slot in values) values[slot] = value;
       return boundReport(text, values);
     });
@@ -221,11 +187,12 @@ for (const [key, label] of [
   ['nextNumber', 'next order number'],
   ['addOrder', 'addOrder at the back office'],
   ['report', "the day's sales report"],
-  ['listCounts', "the order list's open and closed counts"],
+  ['listCounts', "the order list's tab counts"],
 ] as const)
   ok = printFloorRatio(`  ${label}`, year[key], fresh[key], AIM, 'the same on a fresh store') && ok;
 log(
   `  addOrder at a location server, 4 tills at once: ${year.tills.toFixed(0)} orders a second` +
     ` (a fresh store: ${fresh.tills.toFixed(0)}; aim: at least 200)`,
 );
+ok = (await tabletFigures(DAYS)) && ok;
 if (!ok || year.tills < 200) process.exitCode = 1;

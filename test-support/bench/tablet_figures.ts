@@ -16,12 +16,12 @@ const QUIET_MS = 400;
 const TAP_AIM_MS: Record<number, number> = { 1: 16.7, 4: 50 };
 const PAY_AIM_MS: Record<number, number> = { 1: 100, 4: 250 };
 
-const TOTAL = '[data-testid="quillon_album_order_action_buttons_payment_title"]';
-const PAY = '[data-testid="quillon_album_order_action_buttons_payment"]';
-const LOADED = '[data-testid="checkout-screen"][data-loaded="true"]';
+export const TOTAL = '[data-testid="quillon_album_order_action_buttons_payment_title"]';
+export const PAY = '[data-testid="quillon_album_order_action_buttons_payment"]';
+export const LOADED = '[data-testid="checkout-screen"][data-loaded="true"]';
 /** Items that add a line of their own with no options to choose. */
 const ITEMS = ['Croissant', 'Espresso'];
-const tile = (name: string) => `[data-testid^="quillon_menu_item_"][data-name="${name}"]`;
+export const tile = (name: string) => `[data-testid^="quillon_menu_item_"][data-name="${name}"]`;
 const LINE = '[data-testid^="order-item-header-"]';
 
 // The channel's sends, timed on the page's clock. Given as text: the bench's loader wraps named
@@ -63,7 +63,12 @@ function countFrames(session: CDPSession): Promise<unknown> {
  * Clicks the control at `tap` and answers the milliseconds until the first frame painted after the
  * page holds `shown` (with a text other than `unlike`, when given), and the sends before and after it.
  */
-async function timedFrame(page: Page, tap: string, shown: string, unlike: string | null): Promise<Timed> {
+export async function timedFrame(
+  page: Page,
+  tap: string,
+  shown: string,
+  unlike: string | null,
+): Promise<Timed> {
   frames.out = 0;
   frames.in = 0;
   const { start, ms } = await page.evaluate(
@@ -109,6 +114,37 @@ async function timedFrame(page: Page, tap: string, shown: string, unlike: string
     out: frames.out,
     in: frames.in,
   };
+}
+
+/**
+ * Milliseconds from the navigation's start of `go` until the first frame painted with `shown` laid
+ * out in the page.
+ */
+export async function paintedAfterLoad(
+  page: Page,
+  go: () => Promise<unknown>,
+  shown: string,
+): Promise<number> {
+  await go();
+  const at = await page.waitForFunction(
+    (selector) => {
+      const element = document.querySelector(selector);
+      if (!element || element.getBoundingClientRect().height === 0) return 0;
+      const w = window as { __painted?: number };
+      if (w.__painted === undefined) {
+        w.__painted = 0;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (w.__painted = performance.now());
+          channel.port2.postMessage(null);
+        });
+      }
+      return w.__painted;
+    },
+    shown,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await at.jsonValue()) as number;
 }
 
 /** The bare page: a list of `rows` rows and a button appending one. */

@@ -5,13 +5,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type CDPSession, chromium, type Page } from 'playwright-core';
+import { type CDPSession, chromium } from 'playwright-core';
 import { chromiumForTests } from '../../scripts/find-chromium.mjs';
 import { openDemoOrderScreen } from '../e2e/demo_journey';
 import { CHROMIUM_ARGS } from '../e2e/global-setup';
 import { runStartScript } from '../e2e/start_script';
 import { barePage } from './bare_page';
-import { f, p50, p95, RATES, tapAndPayFigures } from './tablet_figures';
+import { f, p50, p95, paintedAfterLoad, RATES, tapAndPayFigures } from './tablet_figures';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -19,33 +19,6 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const RELOADS = 5;
 const PIN_AIM_MS = 500;
 const PIN_PAD = '[data-testid="auth-pin-pad"]';
-
-/**
- * Milliseconds from the navigation's start of `go` until the first frame painted with `shown` laid
- * out in the page.
- */
-async function paintedAfterLoad(page: Page, go: () => Promise<unknown>, shown: string): Promise<number> {
-  await go();
-  const at = await page.waitForFunction(
-    (selector) => {
-      const element = document.querySelector(selector);
-      if (!element || element.getBoundingClientRect().height === 0) return 0;
-      const w = window as { __painted?: number };
-      if (w.__painted === undefined) {
-        w.__painted = 0;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (w.__painted = performance.now());
-          channel.port2.postMessage(null);
-        });
-      }
-      return w.__painted;
-    },
-    shown,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  return (await at.jsonValue()) as number;
-}
 
 interface Sent {
   messages: number;

@@ -40,6 +40,8 @@ export function distinctRows<R extends Pick<PaymentRow, 'id'>>(rows: readonly R[
 
 /** The refund and void rows that give back part of a payment, each once. */
 export function returnsOf<R extends PaymentRow>(payment: PaymentRow, rows: readonly R[]): R[] {
+  // Most payments of a list of thousands have nothing given back.
+  if (rows.length === 0) return [];
   return distinctRows(rows.filter((r) => r.id !== payment.id && r.parentid === payment.id));
 }
 
@@ -49,12 +51,15 @@ export function refundedOf(
   rows: readonly (PaymentRow & Pick<TOrderPriceType, 'operation'>)[],
 ): number {
   const back = returnsOf(payment, rows).filter((r) => r.operation === PriceTypeOperation.refund);
+  if (back.length === 0) return 0;
   return moneyOf(exactSum(...back.flatMap((r) => [-Math.abs(r.sum ?? 0), -Math.abs(r.tipAmount ?? 0)])));
 }
 
 /** What is left of a payment once every row giving back part of it is taken off. */
 export function leftOfPayment(payment: PaymentRow, rows: readonly PaymentRow[]): PaymentLeft {
   const back = returnsOf(payment, rows);
+  if (back.length === 0)
+    return { sum: moneyOf(exactSum(payment.sum ?? 0)), tip: moneyOf(exactSum(payment.tipAmount ?? 0)) };
   // A row gives back whatever its sign: the stores keep returns negative, a few older rows not.
   // Rows read back with binary noise still leave whole cents.
   return {

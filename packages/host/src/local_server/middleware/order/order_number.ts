@@ -69,12 +69,16 @@ export const ORDER_READ_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS d_order_dtclose ON d_order (dtclose DESC)',
   'CREATE INDEX IF NOT EXISTS d_order_point_dtclose ON d_order (idautomated_point, dtclose DESC)',
   // The open orders alone: an index over every close flag would lead a report's closed orders of
-  // a period through all closed orders ever.
-  'CREATE INDEX IF NOT EXISTS d_order_open ON d_order (idautomated_point) WHERE closed = 0',
+  // a period through all closed orders ever. Newest first, as the open tab lists them: by the
+  // sales point alone the list walked every order the point took, newest first, for its few open.
+  'CREATE INDEX IF NOT EXISTS d_order_point_open ON d_order (idautomated_point, creationdt DESC) WHERE closed = 0',
   'CREATE INDEX IF NOT EXISTS d_order_parentid ON d_order (parentid)',
   'CREATE INDEX IF NOT EXISTS t_order_price_type_dt ON t_order_price_type (dt)',
   // A payment's refunds and voids, which the sales figures look up per payment.
   'CREATE INDEX IF NOT EXISTS t_order_price_type_parentid ON t_order_price_type (parentid)',
+  // The card payments still waiting for their tip, which the lists count whatever their day: by
+  // their parent alone the count walked every payment ever taken.
+  'CREATE INDEX IF NOT EXISTS t_order_price_type_pending_tip ON t_order_price_type (pricetypeid, orderid) WHERE tip_id = 0 AND parentid = 0',
 ];
 
 /** Makes the indexes of `statements` whose table holds their columns; a store without them is left as it is. */
