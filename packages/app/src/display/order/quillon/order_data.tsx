@@ -5,13 +5,13 @@ import { keys } from '../../../base/keys/keys';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import { type DOrder, DOrderType } from '../../../data/models/d_order';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import {

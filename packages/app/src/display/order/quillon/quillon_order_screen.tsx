@@ -15,7 +15,6 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { RequestTimoutDialogRoute } from '../../../base/router/route_pages';
 import { DeliveryRoute } from '../../../base/router/route_ports';
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
 import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
 import { CommonErrorWidget, CustomDrawer } from '../../../components/shared/neighbour_views';
@@ -29,6 +28,7 @@ import { CurrentStatusBloc } from '../../reports/current_status/current_status_b
 import { openShiftThroughStatus } from '../../reports/current_status/open_shift';
 import { useRepositories } from '../../scopes/scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
+import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { showModalCustomBottomSheet, useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { liveMessenger, ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';

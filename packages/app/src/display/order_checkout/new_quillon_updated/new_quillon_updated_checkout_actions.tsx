@@ -9,7 +9,6 @@ import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { TablesRoute } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
@@ -51,6 +50,7 @@ import { QuillonOrderDiscountsDialog } from '../../order/quillon/quillon_order_d
 import { QuillonTaxExemptDialog } from '../../order/quillon/quillon_tax_exempt_dialog';
 import { OrderLogReportDialog } from '../../reports/log_operations/log_report_screen';
 import { CoreBase } from '../../ui/dialogs/core_base';
+import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { QuillonCalculator } from '../../ui/quillon_ui/quillon/quillon_calculator';
 import { showModalCustomBottomSheet, useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';

@@ -14,11 +14,11 @@ import {
 import { useEffect, useState } from 'react';
 import { DecimalExtension } from '../../../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../../../components/chrome/context_extensions';
-import { CorvelCupertinoDialog } from '../../../../../components/corvel/corvel_cupertino_dialog';
 import { useLocalization } from '../../../../../l10n/localization_context';
 import { useBloc } from '../../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../../platform/router/router_view';
 import { CoreBase } from '../../../../ui/dialogs/core_base';
+import { CorvelCupertinoDialog } from '../../../../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, useUiContext } from '../../../../ui/shell/ui_context';
 import { AppTheme } from '../../../../ui/theme/app_theme';
 import { useUIState } from '../../../../ui/theme/app_theme_scope';
