@@ -14,7 +14,7 @@ import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_contex
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$Fetch, Order$OrderLastActionChanged } from '../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../bloc/order_bloc/order_state';
-import { newestFirst } from '../quillon/order_data';
+import { newestFirst } from '../order_utils/open_orders';
 import { backTarget, CorvelOrderOperations, saveEnabled, saveLabel } from './corvel_order_commands';
 import { CorvelColors, useCorvelUnits } from './corvel_units';
 

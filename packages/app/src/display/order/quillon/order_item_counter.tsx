@@ -7,6 +7,7 @@ import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { QuillonTappable } from '../../../components/chrome/quillon_tappable';
 import { CustomInkWellButton } from '../../../components/shared/custom_ink_well_button';
+import { responsiveFontSize, useScreenWidth } from '../../../components/shared/responsive';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { KitchenReceiptVoidOption } from '../../../core/settings/models/settings_options';
 import type { TOrder } from '../../../data/models/t_order';
@@ -30,8 +31,7 @@ import { Order$InProgress } from '../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsReload } from '../bloc/order_items_bloc/order_items_event';
 import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
-import { NewQuillonCalculator } from './price_calculators';
-import { responsiveFontSize, useScreenWidth } from './responsive';
+import { NewQuillonCalculator } from '../widgets/price_calculators';
 
 const blue = '#2B63F3';
 export const cannotExceedQuantity = 'Cannot exceed item quantity';

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
+import { responsiveFontSize, usePortrait, useScreenWidth } from '../../../components/shared/responsive';
 import { DOrderType } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -12,7 +13,6 @@ import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$Fetch, Order$OrderLastActionChanged, Order$Submit } from '../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../bloc/order_bloc/order_state';
 import { useOrderScreenFrame } from '../order_screen/order_screen_frame';
-import { responsiveFontSize, usePortrait, useScreenWidth } from './responsive';
 
 /** One button of the order action bars. */
 export function QuillonAlbumOrderActionButton({

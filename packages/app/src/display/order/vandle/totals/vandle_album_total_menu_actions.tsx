@@ -1,5 +1,5 @@
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
-import { QuillonNoteDialog } from '../../../../components/quillon/quillon_note_dialog';
+import { QuillonNoteDialog } from '../../../../components/shared/quillon_note_dialog';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import { KitchenReceiptVoidOption } from '../../../../core/settings/models/settings_options';
 import { DOrderType } from '../../../../data/models/d_order';

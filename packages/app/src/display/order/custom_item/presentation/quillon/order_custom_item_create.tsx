@@ -24,7 +24,7 @@ import { AppTheme } from '../../../../ui/theme/app_theme';
 import { useUIState } from '../../../../ui/theme/app_theme_scope';
 import type { OrderBloc } from '../../../bloc/order_bloc/order_bloc';
 import { Order$TOrderAdded } from '../../../bloc/order_bloc/order_event';
-import { NewQuillonCalculator } from '../../../quillon/price_calculators';
+import { NewQuillonCalculator } from '../../../widgets/price_calculators';
 import type { OrderCustomItemBloc } from '../../bloc/order_custom_item_bloc';
 import {
   OrderCustomItemCreateCatalogChanged,
