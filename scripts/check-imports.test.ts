@@ -701,6 +701,16 @@ describe('the edition wings', () => {
       ],
     },
     {
+      name: "refuses a wings file inside an edition's folder joining another edition",
+      files: {
+        ...wings,
+        'packages/app/src/display/order/corvel/corvel_wings.ts':
+          "import { QuillonScreen } from '../quillon/quillon_screen';\n",
+      },
+      refused:
+        'packages/app/src/display/order/corvel/corvel_wings.ts:1: imports "../quillon/quillon_screen", a file of the tavrix edition',
+    },
+    {
       name: 'refuses a new crossing beside one still to untie',
       files: {
         ...wings,
@@ -717,7 +727,7 @@ describe('the edition wings', () => {
       refused: `"${crossing}" no longer crosses into an edition: take it off editionImportsToUntie`,
     },
     {
-      name: 'passes an edition on its own files and on shared code, the composition joining editions, tests and a listed crossing',
+      name: 'passes an edition on its own files and on shared code, a wings file and the composition joining editions, tests and a listed crossing',
       files: {
         ...wings,
         ...settings([crossing]),
@@ -725,6 +735,8 @@ describe('the edition wings', () => {
           "import { Report } from '../../corvel_eod_reports/report';\nimport { Cell } from '../quillon/quillon_cell';\n",
         'packages/app/src/compositors/order_editions.tsx':
           "import { QuillonScreen } from '../display/order/quillon/quillon_screen';\nimport { CorvelScreen } from '../display/order/corvel/corvel_screen';\n",
+        'packages/app/src/display/order/order_screen/order_wings.ts':
+          "import { QuillonScreen } from '../quillon/quillon_screen';\nimport { CorvelScreen } from '../corvel/corvel_screen';\n",
         'packages/app/src/display/order/order_screen.test.tsx':
           "import { CorvelScreen } from './corvel/corvel_screen';\n",
       },

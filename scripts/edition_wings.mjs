@@ -2,9 +2,14 @@
 // scripts/check-imports.config.json ("editionFolders": a folder below the app's source folder, or
 // "**/name" for a folder of that name anywhere). An edition's file imports no other edition's
 // files, and a file of no edition imports none: what two editions share lies in edition-free code
-// below them, and only the composition joins the editions to the slots they fill. The crossings of
-// today are named in "editionImportsToUntie" ("from -> to", paths below the app's source folder);
-// none may be added, and one that no longer occurs must leave the list.
+// below them. A feature declares once the slots each edition fills; only its wings file
+// (<name>_wings.ts, the record of every edition's fill, outside the editions' folders) and the
+// composition join the editions to the shared code. The crossings of today are named in
+// "editionImportsToUntie" ("from -> to", paths below the app's source folder); none may be added,
+// and one that no longer occurs must leave the list.
+
+/** The one file of a feature that joins each edition's fill of its slots. */
+const WINGS_FILE = /(^|\/)[a-z0-9_]+_wings\.tsx?$/;
 
 /** Whether a path lies in the folder a pattern names. */
 function inFolder(pattern, path) {
@@ -30,8 +35,8 @@ export function editionCrossings(graph, { editionFolders = {}, toUntie = [], joi
   const seen = new Set();
   const found = [];
   for (const [path, edges] of graph) {
-    if (joins(path)) continue;
     const own = editionAt(path);
+    if (joins(path) || (!own && WINGS_FILE.test(path))) continue;
     for (const { line, specifier, target } of edges) {
       const edition = editionAt(target);
       if (!edition || edition === own) continue;

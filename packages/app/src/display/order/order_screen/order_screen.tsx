@@ -26,7 +26,6 @@ import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { createOrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc_factory';
 import { showModifiersPicker } from '../quillon/quillon_order_modifiers_picker';
 import { PhysicalBarcodeScannerListener } from '../widgets/physical_barcode_scanner_listener';
-import { orderScreens } from './order_edition_screens';
 import {
   type OrderScreenArgs,
   OrderScreenContentState,
@@ -34,6 +33,7 @@ import {
   type VandleCubitSlot,
 } from './order_screen_content_state';
 import { OrderScreenFrameContext, VandleCubitHolder, VandleCubitScope } from './order_screen_frame';
+import { orderWings } from './order_wings';
 
 /** The catalogue item lists of one order screen: the items bloc adds, the order bloc listens. */
 export class ItemListStream {
@@ -110,7 +110,7 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
 
 /** Shows the order screen of the edition in force; rebuilds only when the edition changes. */
 function OrderEditionSwitch({ args }: { args: OrderScreenArgs }) {
-  const Screen = orderScreens[useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name)];
+  const { Screen } = orderWings[useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name)];
   return <Screen args={args} />;
 }
 

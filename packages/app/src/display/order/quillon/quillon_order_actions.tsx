@@ -43,6 +43,7 @@ import {
 import { Order$Loaded } from '../bloc/order_bloc/order_state';
 import { EventSetDOrderNote } from '../bloc/order_note_bloc/order_note_bloc';
 import { CustomItemDialog } from '../custom_item/custom_item_dialog';
+import { QuillonOrderCustomItemDialog } from '../custom_item/presentation/quillon/quillon_order_custom_item_dialog';
 import { EmployeePickerModalSheet } from '../employee_picker/employee_picker_modal_sheet';
 import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
 import { askAccess, paidSum, snack, taxExemptNumber } from '../order_utils/order_action_helpers';
@@ -307,7 +308,9 @@ export function QuillonOrderActions() {
     [AppBarActions.note]: () => note(s),
     [AppBarActions.discount]: () => discount(s),
     [AppBarActions.customItems]: () =>
-      ContextExtensions.showNestedDialog(router, () => <CustomItemDialog orderBloc={orderBloc} />),
+      ContextExtensions.showNestedDialog(router, () => (
+        <CustomItemDialog Form={QuillonOrderCustomItemDialog} orderBloc={orderBloc} />
+      )),
     [AppBarActions.split]: () => splitOrder(s),
     [AppBarActions.voidAll]: () => removeAllItems(s, settings.kitchenReceiptVoid.value),
     [AppBarActions.move]: () => moveItems(s, moveBloc),
