@@ -28,11 +28,11 @@ import {
 } from '../../presentation/vandle/vandle_register_more_menu_button';
 import { redeemRewards } from '../../quillon/quillon_order_actions';
 import { QuillonOrderClients } from '../../quillon/quillon_order_clients';
-import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';
 import { openCustomItem } from '../custom_item/custom_item_screen';
 import { type VandleMenuEntry, VandlePopupMenu } from '../dialogs/vandle_popup_menu';
 import { quickOrderBloc } from '../vandle_blocs';
+import { VandleSharedFunctions } from '../widgets/vandle_shared_functions';
 
 /** Lines that never reached the kitchen nor the store: removing them needs no reason. */
 export const allUnsentAndUnsaved = (lines: readonly { printed: number; dt: string }[]): boolean =>
