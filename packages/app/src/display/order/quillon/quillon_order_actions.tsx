@@ -46,10 +46,16 @@ import { CustomItemDialog } from '../custom_item/custom_item_dialog';
 import { QuillonOrderCustomItemDialog } from '../custom_item/presentation/quillon/quillon_order_custom_item_dialog';
 import { EmployeePickerModalSheet } from '../employee_picker/employee_picker_modal_sheet';
 import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
-import { askAccess, paidSum, snack, taxExemptNumber } from '../order_utils/order_action_helpers';
+import {
+  askAccess,
+  paidSum,
+  snack,
+  taxExemptNumber,
+  taxExemptRowId,
+} from '../order_utils/order_action_helpers';
+import { QuillonOrderClients } from '../widgets/order_clients';
 import { OrderTypeModalSheet } from './order_type_modal_sheet';
 import { type ActionScope, AppBarActions, hasAnyLine, orderMenuEntries } from './quillon_order_actions_menu';
-import { QuillonOrderClients } from './quillon_order_clients';
 import { QuillonOrderDiscountsDialog } from './quillon_order_discounts_dialog';
 import { changeTable, moveItems, removeAllItems, splitOrder } from './quillon_order_line_actions';
 import { QuillonTaxExemptDialog } from './quillon_tax_exempt_dialog';
@@ -236,12 +242,6 @@ async function changeOrderType(s: ActionScope) {
     ),
     { radius: 10 },
   );
-}
-
-/** Id of the order's last live tax-exempt journal row, empty when it has none. */
-export function taxExemptRowId(s: Order$Loaded): string {
-  const rows = s.rTableDetails.filter((d) => d.keyName === RTableDetailType.taxExempt);
-  return rows.some((d) => !d.markDeleted) ? (rows.at(-1)?.id ?? '') : '';
 }
 
 async function taxExempt(s: ActionScope) {

@@ -57,11 +57,11 @@ import {
 } from '../bloc/order_bloc/order_state';
 import { useOrderScreenFrame } from '../order_screen/order_screen_frame';
 import { orderTitle } from '../order_utils/open_orders';
+import { QuillonOrderClients } from '../widgets/order_clients';
 import { OrderBarLeading } from './order_bar_leading';
 import { OrderData, showQuickOrdersSheet } from './order_data';
 import { QuillonAlbumOrderActionButtons } from './quillon_album_order_action_buttons';
 import { QuillonOrderActions } from './quillon_order_actions';
-import { QuillonOrderClients } from './quillon_order_clients';
 import { OrderNavigation, QuillonOrderGoods } from './quillon_order_goods';
 import { wholeCount } from './quillon_order_menu_item';
 

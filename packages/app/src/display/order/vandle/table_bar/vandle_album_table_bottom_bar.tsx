@@ -28,9 +28,14 @@ import {
 } from '../../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { VandleEmployeePicker } from '../../employee_picker/vandle_employee_picker';
-import { askAccess, paidSum, snack, taxExemptNumber } from '../../order_utils/order_action_helpers';
+import {
+  askAccess,
+  paidSum,
+  snack,
+  taxExemptNumber,
+  taxExemptRowId,
+} from '../../order_utils/order_action_helpers';
 import { editOrderNote } from '../../presentation/vandle/vandle_register_more_menu_button';
-import { taxExemptRowId } from '../../quillon/quillon_order_actions';
 import { QuillonTaxExemptDialog } from '../../quillon/quillon_tax_exempt_dialog';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';

@@ -27,7 +27,7 @@ import {
   openRegisterDisplay,
 } from '../../presentation/vandle/vandle_register_more_menu_button';
 import { redeemRewards } from '../../quillon/quillon_order_actions';
-import { QuillonOrderClients } from '../../quillon/quillon_order_clients';
+import { QuillonOrderClients } from '../../widgets/order_clients';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';
 import { openCustomItem } from '../custom_item/custom_item_screen';
 import { type VandleMenuEntry, VandlePopupMenu } from '../dialogs/vandle_popup_menu';
