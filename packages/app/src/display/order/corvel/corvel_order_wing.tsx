@@ -27,4 +27,4 @@ function CorvelEntry({ args }: { args: OrderScreenArgs }) {
 }
 
 /** The corvel order screens, portrait and album, in the shared frame. */
-export const corvelOrderWing: OrderScreenWing = { Screen: CorvelEntry };
+export const corvelOrderWing: OrderScreenWing = { Screen: CorvelEntry, modifiersPicker: null };

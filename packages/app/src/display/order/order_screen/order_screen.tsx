@@ -24,7 +24,6 @@ import { OrderBlocFactory } from '../bloc/order_bloc/order_bloc_factory';
 import { Order$NavigateTo } from '../bloc/order_bloc/order_state';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { createOrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc_factory';
-import { showModifiersPicker } from '../quillon/quillon_order_modifiers_picker';
 import { PhysicalBarcodeScannerListener } from '../widgets/physical_barcode_scanner_listener';
 import {
   type OrderScreenArgs,
@@ -90,8 +89,8 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
           testId: 'scan-not-found',
         });
       },
-      showQuillonModifiers: (item, modifiers, lines) =>
-        void showModifiersPicker(live.current.router, {
+      showModifiersPicker: (item, modifiers, lines) =>
+        orderWings[getIt.get(UIBloc).state.modeInterface.name].modifiersPicker?.(live.current.router, {
           orderBloc: made.orderBloc,
           itemId: item.id,
           modifiers,

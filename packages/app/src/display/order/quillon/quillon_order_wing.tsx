@@ -1,4 +1,5 @@
 import { guestsOf, type OrderScreenWing, orderIdOf } from '../order_screen/order_screen_wing';
+import { showModifiersPicker } from './quillon_order_modifiers_picker';
 import { QuillonOrderScreen } from './quillon_order_screen';
 
 /** The tavrix order screen in the shared frame. */
@@ -15,4 +16,5 @@ export const quillonOrderWing: OrderScreenWing = {
       clientId={args.clientId ?? ''}
     />
   ),
+  modifiersPicker: (router, request) => void showModifiersPicker(router, request),
 };

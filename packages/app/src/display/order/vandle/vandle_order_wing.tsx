@@ -39,4 +39,4 @@ function VandleEntry({ args }: { args: OrderScreenArgs }) {
 }
 
 /** The vandle order screens, portrait and album, in the shared frame. */
-export const vandleOrderWing: OrderScreenWing = { Screen: VandleEntry };
+export const vandleOrderWing: OrderScreenWing = { Screen: VandleEntry, modifiersPicker: null };

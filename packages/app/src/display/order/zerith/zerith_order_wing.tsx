@@ -13,4 +13,5 @@ export const zerithOrderWing: OrderScreenWing = {
       numberOfGuests={guestsOf(args)}
     />
   ),
+  modifiersPicker: null,
 };
