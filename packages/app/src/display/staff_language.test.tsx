@@ -140,6 +140,7 @@ import {
 } from './order/corvel/modifiers/corvel_order_modifiers';
 import { CorvelOrderModifiersSeatSelectorDialog } from './order/corvel/modifiers/corvel_seat_selector_dialog';
 import { CorvelPortraitAppBar } from './order/corvel/portrait/corvel_portrait_order_screen';
+import { QuillonTaxExemptDialog } from './order/dialogs/quillon_tax_exempt_dialog';
 import { EmployeePickerModalSheet } from './order/employee_picker/employee_picker_modal_sheet';
 import { RegisterDisplaySettings } from './order/presentation/vandle/register_display_settings';
 import { VandleRegisterMoreMenuButton } from './order/presentation/vandle/vandle_register_more_menu_button';
@@ -147,7 +148,6 @@ import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget'
 import { OrderItemsTab } from './order/quillon/order_items_tab';
 import { QuillonOrderDiscountsDialog } from './order/quillon/quillon_order_discounts_dialog';
 import { OrderTitleRow } from './order/quillon/quillon_order_screen';
-import { QuillonTaxExemptDialog } from './order/quillon/quillon_tax_exempt_dialog';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { useItemTapPorts } from './order/vandle/catalogue/use_item_tap_ports';
 import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cubit';

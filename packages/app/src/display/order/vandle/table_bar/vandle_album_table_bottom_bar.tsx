@@ -27,6 +27,7 @@ import {
   Order$TaxExemptUpdated,
 } from '../../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
+import { QuillonTaxExemptDialog } from '../../dialogs/quillon_tax_exempt_dialog';
 import { VandleEmployeePicker } from '../../employee_picker/vandle_employee_picker';
 import {
   askAccess,
@@ -36,7 +37,6 @@ import {
   taxExemptRowId,
 } from '../../order_utils/order_action_helpers';
 import { editOrderNote } from '../../presentation/vandle/vandle_register_more_menu_button';
-import { QuillonTaxExemptDialog } from '../../quillon/quillon_tax_exempt_dialog';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';
 import { showVandleConfirmDialog } from '../totals/vandle_confirm_dialog';

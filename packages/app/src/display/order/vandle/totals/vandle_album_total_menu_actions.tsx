@@ -1,3 +1,4 @@
+import { QuillonCalculator } from '../../../../components/calculators/quillon_calculator';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { QuillonNoteDialog } from '../../../../components/shared/quillon_note_dialog';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
@@ -6,7 +7,6 @@ import { DOrderType } from '../../../../data/models/d_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { CoreBase } from '../../../ui/dialogs/core_base';
-import { QuillonCalculator } from '../../../ui/quillon_ui/quillon/quillon_calculator';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { pane } from '../../../ui/theme/app_theme_scope';
