@@ -26,7 +26,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { editionCrossings } from './edition_wings.mjs';
+import { editionCrossings, editionNames } from './edition_wings.mjs';
 import { functionLengthFindings, MOST_LINES } from './function_lengths.mjs';
 
 /** The package folder whose files are checked, and the packages they may not import. */
@@ -77,6 +77,8 @@ const FLOORS = [
   { name: 'composition', folders: ['compositors', ''] },
 ];
 
+/** The file declaring the app's editions (`Edition`), each with its folders in the config. */
+const EDITION_TYPE = 'core/settings/models/settings_options.ts';
 /** A feature's routes file: its route records and the entries it adds to the shell's stacks. */
 const ROUTES_FILE = /^(display|features)\/[^/]+\/(.+\/)?[^/]+_routes\.ts$/;
 /** The shell's own route records: the stacks the features' entries go on. */
@@ -629,7 +631,9 @@ const sizes = oversizedFiles(root, settings.filesToSplit ?? []);
 const lengths = functionLengthFindings(handWritten(root), settings.longFunctions ?? {});
 const faces = pastServiceFaces(graph, settings.serviceFaces ?? []);
 const composition = FLOORS.findIndex((floor) => floor.name === 'composition');
+const editionFile = join(root, APP, EDITION_TYPE);
 const wings = editionCrossings(graph, {
+  editions: existsSync(editionFile) ? editionNames(readFileSync(editionFile, 'utf8')) : [],
   editionFolders: settings.editionFolders,
   toUntie: settings.editionImportsToUntie,
   joins: (path) => floorOf(path) === composition,

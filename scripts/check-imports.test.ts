@@ -711,6 +711,15 @@ describe('the edition wings', () => {
         'packages/app/src/display/order/corvel/corvel_wings.ts:1: imports "../quillon/quillon_screen", a file of the tavrix edition',
     },
     {
+      name: 'refuses an edition of the app with no folders named',
+      files: {
+        ...wings,
+        'packages/app/src/core/settings/models/settings_options.ts':
+          "export type Edition = 'tavrix' | 'corvel' | 'morvo';\n",
+      },
+      refused: 'the morvo edition has no folders: name them in editionFolders',
+    },
+    {
       name: 'refuses a new crossing beside one still to untie',
       files: {
         ...wings,
@@ -739,6 +748,8 @@ describe('the edition wings', () => {
           "import { QuillonScreen } from '../quillon/quillon_screen';\nimport { CorvelScreen } from '../corvel/corvel_screen';\n",
         'packages/app/src/display/order/order_screen.test.tsx':
           "import { CorvelScreen } from './corvel/corvel_screen';\n",
+        'packages/app/src/core/settings/models/settings_options.ts':
+          "export type Edition = 'tavrix' | 'corvel';\n",
       },
       refused: null,
     },

@@ -18,22 +18,34 @@ function inFolder(pattern, path) {
 }
 
 /** The edition a path lies in, or null. */
-export function editionOf(editionFolders) {
+function editionOf(editionFolders) {
   const editions = Object.entries(editionFolders);
   return (path) =>
     editions.find(([, patterns]) => patterns.some((pattern) => inFolder(pattern, path)))?.[0] ?? null;
 }
 
+/** The editions the app's `Edition` type names, from the text of the file declaring it. */
+export function editionNames(text) {
+  const declared = /export type Edition\s*=([^;]+);/.exec(text);
+  return declared ? [...declared[1].matchAll(/'([^']+)'/g)].map((m) => m[1]) : [];
+}
+
 /**
  * Imports crossing into an edition's files from another edition or from edition-free code, each
  * named by file and line; `joins(path)` tells the files that may join the editions (the
- * composition). Listed crossings pass; a listed one no longer found is named to leave the list.
+ * composition), besides the wings files. Listed crossings pass; a listed one no longer found is
+ * named to leave the list. An edition of `editions` with no folders would pass as shared code.
  */
-export function editionCrossings(graph, { editionFolders = {}, toUntie = [], joins, app }) {
+export function editionCrossings(graph, { editions = [], editionFolders = {}, toUntie = [], joins, app }) {
   const editionAt = editionOf(editionFolders);
   const listed = new Set(toUntie);
   const seen = new Set();
-  const found = [];
+  const found = editions
+    .filter((edition) => !editionFolders[edition]?.length)
+    .map(
+      (edition) =>
+        `the ${edition} edition has no folders: name them in editionFolders in scripts/check-imports.config.json`,
+    );
   for (const [path, edges] of graph) {
     const own = editionAt(path);
     if (joins(path) || (!own && WINGS_FILE.test(path))) continue;
