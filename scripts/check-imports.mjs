@@ -19,11 +19,14 @@
 //   a feature's pages file binds screens to its own records, or to the shell's and the ports'.
 // - service faces: a screen (display/) reaches a service folder that
 //   scripts/check-imports.config.json names (the payment flow) only through its index.ts.
+// - edition wings: an edition's files import no other edition's, and code of no edition imports
+//   an edition's files but on the composition floor (scripts/edition_wings.mjs).
 // Tests and their fixtures are left out of the floor and circle rules.
 // Usage: node scripts/check-imports.mjs [root]  (exits 1 naming each refused import)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { editionCrossings, editionNames } from './edition_wings.mjs';
 import { functionLengthFindings, MOST_LINES } from './function_lengths.mjs';
 
 /** The package folder whose files are checked, and the packages they may not import. */
@@ -74,6 +77,8 @@ const FLOORS = [
   { name: 'composition', folders: ['compositors', ''] },
 ];
 
+/** The file declaring the app's editions (`Edition`), each with its folders in the config. */
+const EDITION_TYPE = 'core/settings/models/settings_options.ts';
 /** A feature's routes file: its route records and the entries it adds to the shell's stacks. */
 const ROUTES_FILE = /^(display|features)\/[^/]+\/(.+\/)?[^/]+_routes\.ts$/;
 /** The shell's own route records: the stacks the features' entries go on. */
@@ -625,6 +630,15 @@ const found = [
 const sizes = oversizedFiles(root, settings.filesToSplit ?? []);
 const lengths = functionLengthFindings(handWritten(root), settings.longFunctions ?? {});
 const faces = pastServiceFaces(graph, settings.serviceFaces ?? []);
+const composition = FLOORS.findIndex((floor) => floor.name === 'composition');
+const editionFile = join(root, APP, EDITION_TYPE);
+const wings = editionCrossings(graph, {
+  editions: existsSync(editionFile) ? editionNames(readFileSync(editionFile, 'utf8')) : [],
+  editionFolders: settings.editionFolders,
+  toUntie: settings.editionImportsToUntie,
+  joins: (path) => floorOf(path) === composition,
+  app: APP,
+});
 const routes = [
   ...routesFileImports(graph),
   ...strayRouteRecords(root, graph),
@@ -659,6 +673,12 @@ if (faces.length > 0) {
     "A screen reaches a service through its face, the folder's index.ts: what it needs more is exported there.",
   );
 }
+for (const line of wings) console.error(line);
+if (wings.length > 0) {
+  console.error(
+    'Each edition is a wing of its own: what two editions share moves down into edition-free code, which reaches an edition only through the slots the edition fills.',
+  );
+}
 for (const line of sizes) console.error(line);
 if (sizes.length > 0) {
   console.error(
@@ -678,6 +698,7 @@ if (
     found.length +
     routes.length +
     faces.length +
+    wings.length +
     sizes.length +
     lengths.length >
   0

@@ -645,3 +645,115 @@ describe('the function lengths', () => {
     expectVerdict(files, refused);
   });
 });
+
+describe('the edition wings', () => {
+  const settings = (toUntie: string[] = []) => ({
+    'scripts/check-imports.config.json': JSON.stringify({
+      editionFolders: {
+        tavrix: ['**/quillon', 'display/ui/quillon_ui'],
+        corvel: ['**/corvel', 'display/corvel_eod_reports'],
+      },
+      editionImportsToUntie: toUntie,
+    }),
+  });
+  const wings = {
+    ...settings(),
+    'packages/app/src/display/order/order_rules.ts': 'export const rules = 1;\n',
+    'packages/app/src/display/order/quillon/quillon_screen.tsx':
+      "import { rules } from '../order_rules';\nimport { Cell } from './quillon_cell';\nexport const QuillonScreen = 1;\n",
+    'packages/app/src/display/order/quillon/quillon_cell.tsx': 'export const Cell = 1;\n',
+    'packages/app/src/display/order/corvel/corvel_screen.tsx':
+      "import { Report } from '../../corvel_eod_reports/report';\nexport const CorvelScreen = 1;\n",
+    'packages/app/src/display/corvel_eod_reports/report.tsx':
+      "import { Dialog } from '../../components/corvel/dialog';\nexport const Report = 1;\n",
+    'packages/app/src/components/corvel/dialog.tsx': 'export const Dialog = 1;\n',
+  };
+  const crossing = 'display/order/corvel/corvel_screen.tsx -> display/order/quillon/quillon_cell.tsx';
+
+  it.each([
+    {
+      name: "refuses an edition's file importing another edition's, in any of its folders",
+      files: {
+        ...wings,
+        'packages/app/src/display/order/corvel/corvel_screen.tsx':
+          "import { Report } from '../../corvel_eod_reports/report';\nimport { Cell } from '../quillon/quillon_cell';\n",
+        'packages/app/src/display/ui/quillon_ui/calculator.tsx':
+          "import type { Dialog } from '../../../components/corvel/dialog';\n",
+      },
+      refused: [
+        `packages/app/src/display/order/corvel/corvel_screen.tsx:2: imports "../quillon/quillon_cell", a file of the tavrix edition (display/order/quillon/quillon_cell.tsx); the corvel edition's files import no other edition's`,
+        'packages/app/src/display/ui/quillon_ui/calculator.tsx:1: imports "../../../components/corvel/dialog", a file of the corvel edition',
+      ],
+    },
+    {
+      name: "refuses code of no edition importing an edition's file, by type or on demand",
+      files: {
+        ...wings,
+        'packages/app/src/display/order/order_screen/order_screen.tsx':
+          "import type { Cell } from '../quillon/quillon_cell';\nexport const later = () => import('../corvel/corvel_screen');\n",
+        'packages/app/src/3rd_party/terminal/dialogs.tsx':
+          "import { Dialog } from '@pos/app/components/corvel/dialog';\n",
+      },
+      refused: [
+        'packages/app/src/display/order/order_screen/order_screen.tsx:1: imports "../quillon/quillon_cell", a file of the tavrix edition (display/order/quillon/quillon_cell.tsx); code of no edition imports',
+        'packages/app/src/display/order/order_screen/order_screen.tsx:2: imports "../corvel/corvel_screen", a file of the corvel edition',
+        'packages/app/src/3rd_party/terminal/dialogs.tsx:1: imports "@pos/app/components/corvel/dialog", a file of the corvel edition',
+      ],
+    },
+    {
+      name: "refuses a wings file inside an edition's folder joining another edition",
+      files: {
+        ...wings,
+        'packages/app/src/display/order/corvel/corvel_wings.ts':
+          "import { QuillonScreen } from '../quillon/quillon_screen';\n",
+      },
+      refused:
+        'packages/app/src/display/order/corvel/corvel_wings.ts:1: imports "../quillon/quillon_screen", a file of the tavrix edition',
+    },
+    {
+      name: 'refuses an edition of the app with no folders named',
+      files: {
+        ...wings,
+        'packages/app/src/core/settings/models/settings_options.ts':
+          "export type Edition = 'tavrix' | 'corvel' | 'morvo';\n",
+      },
+      refused: 'the morvo edition has no folders: name them in editionFolders',
+    },
+    {
+      name: 'refuses a new crossing beside one still to untie',
+      files: {
+        ...wings,
+        ...settings([crossing]),
+        'packages/app/src/display/order/corvel/corvel_screen.tsx':
+          "import { Cell } from '../quillon/quillon_cell';\nimport { QuillonScreen } from '../quillon/quillon_screen';\n",
+      },
+      refused:
+        'packages/app/src/display/order/corvel/corvel_screen.tsx:2: imports "../quillon/quillon_screen", a file of the tavrix edition',
+    },
+    {
+      name: 'refuses a listed crossing that no longer occurs',
+      files: { ...wings, ...settings([crossing]) },
+      refused: `"${crossing}" no longer crosses into an edition: take it off editionImportsToUntie`,
+    },
+    {
+      name: 'passes an edition on its own files and on shared code, a wings file and the composition joining editions, tests and a listed crossing',
+      files: {
+        ...wings,
+        ...settings([crossing]),
+        'packages/app/src/display/order/corvel/corvel_screen.tsx':
+          "import { Report } from '../../corvel_eod_reports/report';\nimport { Cell } from '../quillon/quillon_cell';\n",
+        'packages/app/src/compositors/order_editions.tsx':
+          "import { QuillonScreen } from '../display/order/quillon/quillon_screen';\nimport { CorvelScreen } from '../display/order/corvel/corvel_screen';\n",
+        'packages/app/src/display/order/order_screen/order_wings.ts':
+          "import { QuillonScreen } from '../quillon/quillon_screen';\nimport { CorvelScreen } from '../corvel/corvel_screen';\n",
+        'packages/app/src/display/order/order_screen.test.tsx':
+          "import { CorvelScreen } from './corvel/corvel_screen';\n",
+        'packages/app/src/core/settings/models/settings_options.ts':
+          "export type Edition = 'tavrix' | 'corvel';\n",
+      },
+      refused: null,
+    },
+  ])('$name', ({ files, refused }) => {
+    expectVerdict(files, refused);
+  });
+});

@@ -10,7 +10,6 @@ import { WorkplacesDashboardBloc } from './inventory/sales_points/workplaces/wor
 import { AddEditTipBloc } from './inventory/tips/add_edit_tip_bloc';
 import { TipsListBloc } from './inventory/tips/tips_list_bloc';
 import { OrderNoteBloc } from './order/bloc/order_note_bloc/order_note_bloc';
-import { VandleThemeSettingsBloc } from './order/vandle/bloc/vandle_theme_settings_bloc';
 import { HardwareTabsBloc } from './settings/hardware/hardware_bloc/hardware_tabs_bloc';
 
 /**
@@ -59,10 +58,6 @@ export class BlocUtils {
 
   static get addEditTableBloc(): AddEditTableBloc {
     return getIt.get(AddEditTableBloc);
-  }
-
-  static get vandleThemeSettings(): VandleThemeSettingsBloc {
-    return getIt.get(VandleThemeSettingsBloc);
   }
 
   static async disposeAll(): Promise<void> {

@@ -140,15 +140,14 @@ import {
 } from './order/corvel/modifiers/corvel_order_modifiers';
 import { CorvelOrderModifiersSeatSelectorDialog } from './order/corvel/modifiers/corvel_seat_selector_dialog';
 import { CorvelPortraitAppBar } from './order/corvel/portrait/corvel_portrait_order_screen';
+import { QuillonTaxExemptDialog } from './order/dialogs/quillon_tax_exempt_dialog';
 import { EmployeePickerModalSheet } from './order/employee_picker/employee_picker_modal_sheet';
 import { RegisterDisplaySettings } from './order/presentation/vandle/register_display_settings';
 import { VandleRegisterMoreMenuButton } from './order/presentation/vandle/vandle_register_more_menu_button';
 import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget';
 import { OrderItemsTab } from './order/quillon/order_items_tab';
-import { QuillonOrderClients } from './order/quillon/quillon_order_clients';
 import { QuillonOrderDiscountsDialog } from './order/quillon/quillon_order_discounts_dialog';
 import { OrderTitleRow } from './order/quillon/quillon_order_screen';
-import { QuillonTaxExemptDialog } from './order/quillon/quillon_tax_exempt_dialog';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { useItemTapPorts } from './order/vandle/catalogue/use_item_tap_ports';
 import { ModificationProduct, VandleCubit } from './order/vandle/cubit/vandle_cubit';
@@ -163,6 +162,7 @@ import { VandleMoveItemsDialog } from './order/vandle/move_items/vandle_move_ite
 import { VandleRegisterReviewOrderScreen } from './order/vandle/review/vandle_review_screens';
 import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vandle_album_total_column';
 import { vandleOrderStateView } from './order/vandle/vandle_order_screen_setup';
+import { QuillonOrderClients } from './order/widgets/order_clients';
 import { DiningOptionsDialog } from './order/zerith/dialogs/dining_options_dialog';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
 import { ModifiersActions } from './order/zerith/modifiers/modifiers_actions';

@@ -12,18 +12,14 @@ import {
   StatusNotifierRestart,
 } from '../../../src/base/utils/status_notifiers';
 import { SnackBarType } from '../../../src/components/chrome/layout_constants';
-import {
-  CorvelCupertinoDialog,
-  CorvelDialogButton,
-} from '../../../src/components/corvel/corvel_cupertino_dialog';
 import { QuillonBottomSheet } from '../../../src/components/quillon/quillon_bottom_sheet';
-import { QuillonNoteDialog } from '../../../src/components/quillon/quillon_note_dialog';
 import { QuillonPasswordPopup } from '../../../src/components/quillon/quillon_password_popup';
 import { CustomButton, CustomButtonType } from '../../../src/components/shared/custom_button';
 import { CustomCounter } from '../../../src/components/shared/custom_display_controls';
 import { CustomSwitch } from '../../../src/components/shared/custom_form_controls';
 import { CustomInkWellButton } from '../../../src/components/shared/custom_ink_well_button';
 import { CustomTextField } from '../../../src/components/shared/custom_text_field';
+import { QuillonNoteDialog } from '../../../src/components/shared/quillon_note_dialog';
 import { VandleVoidCupertinoDialog } from '../../../src/components/vandle/vandle_void_cupertino_dialog';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { type EchoProcessFactory, ServerPinger } from '../../../src/data/db/remote_db/server_pinger';
@@ -37,6 +33,10 @@ import {
   BottomStatusBarStream,
 } from '../../../src/display/ui/bottom_status_bar/bottom_status_bar_stream';
 import { AlertTypes, CoreBase } from '../../../src/display/ui/dialogs/core_base';
+import {
+  CorvelCupertinoDialog,
+  CorvelDialogButton,
+} from '../../../src/display/ui/dialogs/corvel_cupertino_dialog';
 import { ImmersiveMode } from '../../../src/display/ui/immersive_mode/immersive_mode';
 import { CustomStatusScreen } from '../../../src/display/ui/rebuild_wrapper/custom_status_screen';
 import { showModalCustomBottomSheet } from '../../../src/display/ui/sheet/modal_bottom_sheet';

@@ -4,6 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
 import { DecimalDigitsUtils } from '../../../src/base/money/decimal_digits_utils';
+import { QuillonCalculator } from '../../../src/components/calculators/quillon_calculator';
 import {
   CustomKeyboard,
   KeyboardController,
@@ -18,7 +19,6 @@ import { CorvelCalculator } from '../../../src/display/ui/corvel_ui/corvel_calcu
 import { CorvelCheckoutCalculatorWidget } from '../../../src/display/ui/corvel_ui/corvel_checkout_calculator';
 import { CorvelDiscountCalculator } from '../../../src/display/ui/corvel_ui/corvel_discount_calculator';
 import { CorvelWeightCalculator } from '../../../src/display/ui/corvel_ui/corvel_weight_calculator';
-import { QuillonCalculator } from '../../../src/display/ui/quillon_ui/quillon/quillon_calculator';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';

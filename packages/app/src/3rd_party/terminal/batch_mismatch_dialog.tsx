@@ -1,6 +1,6 @@
 import { appRouter } from '../../base/router/root_router';
-import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
 import type { BatchMismatch } from '../../core/settings/checks/check_math_batch';
+import { CorvelCupertinoDialog } from '../../display/ui/dialogs/corvel_cupertino_dialog';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { batchMismatchFigures } from './batch_mismatch_texts';
 

@@ -1,4 +1,4 @@
-import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
+import { CorvelCupertinoDialog } from '../../display/ui/dialogs/corvel_cupertino_dialog';
 import type { UiContext } from '../../display/ui/shell/ui_context';
 import type { TerminalDialogs } from './terminal_ports';
 

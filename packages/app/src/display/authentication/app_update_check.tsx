@@ -1,9 +1,9 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
 import { RestartState, StatusNotifierRestart } from '../../base/utils/status_notifiers';
-import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { PatchUpdater } from '../settings/general/patch_updater';
+import { CorvelCupertinoDialog } from '../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../ui/shell/ui_context';
 import { showUpdateAlert } from '../ui/snack_bar/update_alerts';
 

@@ -17,7 +17,7 @@ import { fakeOrderBloc, line, loaded } from './__fixtures__/order_fixture';
 import { type LineActionScope, lineActions } from './corvel/slide/corvel_line_actions';
 import { leaveTable } from './presentation/vandle/vandle_album_app_bar';
 import { showStopListWarning } from './quillon/order_item_counter';
-import { VandleSharedFunctions } from './widgets/vandle_shared_functions';
+import { VandleSharedFunctions } from './vandle/widgets/vandle_shared_functions';
 
 const ru = new AppLocalizationsRu();
 const sent = line('a', { printed: 1 });

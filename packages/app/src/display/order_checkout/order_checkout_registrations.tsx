@@ -1,7 +1,6 @@
 import { OrderInfo } from '../../base/models/order_info';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { sendResetCustomerScreenSocketMessage } from '../../base/utils/customer_screen_reset';
-import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
 import { factsOf } from '../../core/settings/models/edition_facts';
 import { GetRemoteOrders } from '../../domain/usecases/orders/get_remote_orders';
 import { refundOrdersOf } from '../../domain/usecases/orders/refund_orders';
@@ -15,6 +14,7 @@ import { OrderTipsRoute } from '../order_tips/order_tips_routes';
 import { checkoutNavigate } from '../terminal/screen/terminal_screen_exits';
 import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
 import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
+import { CorvelCupertinoDialog } from '../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../ui/shell/ui_context';
 import { UIBloc } from '../ui/ui_bloc';
 import { OrderCheckoutBloc } from './bloc/new_order_checkout_bloc/order_checkout_bloc';

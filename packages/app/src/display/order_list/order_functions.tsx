@@ -4,7 +4,6 @@ import { OrderInfo } from '../../base/models/order_info';
 import type { ApprovalScope } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { OrderRoute, OrderRouteArgs, TablesRoute, TablesRouteArgs } from '../../base/router/route_pages';
-import { CorvelCupertinoDialog } from '../../components/corvel/corvel_cupertino_dialog';
 import { factsOf } from '../../core/settings/models/edition_facts';
 import type { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
@@ -27,6 +26,7 @@ import type { OrderFunctions as OrderFunctionsPort } from '../transactions/trans
 import { CorvelCheckoutCalculatorWidget } from '../ui/corvel_ui/corvel_checkout_calculator';
 import { paymentsScope } from '../ui/dialogs/approval_scopes';
 import { CoreBase } from '../ui/dialogs/core_base';
+import { CorvelCupertinoDialog } from '../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../ui/shell/ui_context';
 
 /** What the order actions read and start; the registration fills it from the app. */

@@ -2,7 +2,7 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { appRouter } from '../../../base/router/root_router';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
+import { CorvelCupertinoDialog } from '../../../display/ui/dialogs/corvel_cupertino_dialog';
 import { CupertinoAlertDialog, useCupertinoDark } from '../../../display/ui/dialogs/cupertino';
 import type { UiContext } from '../../../display/ui/shell/ui_context';
 import { useLocalization } from '../../../l10n/localization_context';

@@ -1,12 +1,12 @@
 import { getIt } from '../../../base/di/get_it';
 import { OrderListType, TipsFilterType } from '../../../base/router/route_arg_types';
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { factsOf } from '../../../core/settings/models/edition_facts';
 import type { AppInterface } from '../../../core/settings/models/settings_options';
 import { Device } from '../../../domain/usecases/use_case_support';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { OrderListRootRoute } from '../../order_list/order_list_routes';
 import { TransactionsRoute } from '../../transactions/transactions_routes';
+import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { UIBloc } from '../../ui/ui_bloc';
 import { type ClockTimeActionRestricted, ClockTimeRestrictedUnpaidOrders } from '../models/clock_time_model';

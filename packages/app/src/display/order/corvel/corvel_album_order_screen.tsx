@@ -36,6 +36,7 @@ import {
 } from '../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { CustomItemDialog } from '../custom_item/custom_item_dialog';
+import { CorvelCustomItemCreate } from '../custom_item/presentation/corvel/corvel_custom_item_create';
 import { CorvelAlbumOrderCategoryPicker, CorvelBottomCategoryPicker } from './corvel_category_pickers';
 import {
   CorvelActionButton,
@@ -187,7 +188,11 @@ export async function openCustomDish(ctx: UiContext, orderBloc: OrderBloc, items
     .showAccessToFeatureDialog(['customItem'], { forceAskPassword: false, router });
   if (!granted) return;
   await ContextExtensions.showNestedDialog(router, () => (
-    <CustomItemDialog orderBloc={orderBloc} selectedCatalog={itemsBloc.state.selectedMenu} />
+    <CustomItemDialog
+      Form={CorvelCustomItemCreate}
+      orderBloc={orderBloc}
+      selectedCatalog={itemsBloc.state.selectedMenu}
+    />
   ));
 }
 

@@ -5,7 +5,7 @@ import type { TOrder } from '../../../data/models/t_order';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { Order$ReorderAdded, Order$Submit, type OrderEvent } from '../bloc/order_bloc/order_event';
 import type { Order$Loaded } from '../bloc/order_bloc/order_state';
-import { IOrderScreenMixin } from '../quillon/i_order_screen_mixin';
+import { IOrderScreenMixin } from '../order_screen/i_order_screen_mixin';
 
 type Sink = { add(event: OrderEvent): void };
 type Seats = ReadonlyMap<number, readonly TOrder[]>;

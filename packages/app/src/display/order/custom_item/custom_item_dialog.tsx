@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { SharedDB } from '../../../base/shared_db/shared_db';
-import type { Edition } from '../../../core/settings/models/settings_options';
 import type { SItem } from '../../../data/models/s_item';
 import { DBRepository } from '../../../data/repositories/db_repository';
 import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_operations';
@@ -15,13 +14,9 @@ import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and
 import { Device } from '../../../domain/usecases/use_case_support';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { BlocProvider } from '../../../platform/bloc/react';
-import { useUIState } from '../../ui/theme/app_theme_scope';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { OrderCustomItemBloc } from './bloc/order_custom_item_bloc';
 import { OrderCustomItemLoadEvent } from './bloc/order_custom_item_event';
-import { CorvelCustomItemCreate } from './presentation/corvel/corvel_custom_item_create';
-import { QuillonOrderCustomItemDialog } from './presentation/quillon/quillon_order_custom_item_dialog';
-import { ZerithOrderCustomItemCreate } from './presentation/zerith/zerith_order_custom_item_create';
 
 /** A custom item bloc over the container's services. */
 export function createOrderCustomItemBloc(): OrderCustomItemBloc {
@@ -46,23 +41,19 @@ export function createOrderCustomItemBloc(): OrderCustomItemBloc {
   });
 }
 
-/** Every edition's custom item form; vandle has none. An edition missing here does not compile. */
-const customItemForms = {
-  tavrix: QuillonOrderCustomItemDialog,
-  corvel: CorvelCustomItemCreate,
-  morvo: ZerithOrderCustomItemCreate,
-  vandle: () => null,
-} satisfies Record<Edition, (p: { orderBloc: OrderBloc }) => ReactNode>;
+/** An edition's custom item form over the dialog's bloc. */
+export type CustomItemForm = (p: { orderBloc: OrderBloc }) => ReactNode;
 
-/** The custom item form of the running edition over a freshly loaded bloc; the bloc ends with it. */
+/** An edition's custom item form over a freshly loaded bloc; the bloc ends with it. */
 export function CustomItemDialog({
+  Form,
   selectedCatalog = null,
   orderBloc,
 }: {
+  Form: CustomItemForm;
   selectedCatalog?: SItem | null;
   orderBloc: OrderBloc;
 }) {
-  const Form = customItemForms[useUIState().modeInterface.name];
   return (
     <BlocProvider
       create={() => {

@@ -24,9 +24,7 @@ import { OrderBlocFactory } from '../bloc/order_bloc/order_bloc_factory';
 import { Order$NavigateTo } from '../bloc/order_bloc/order_state';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { createOrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc_factory';
-import { showModifiersPicker } from '../quillon/quillon_order_modifiers_picker';
 import { PhysicalBarcodeScannerListener } from '../widgets/physical_barcode_scanner_listener';
-import { orderScreens } from './order_edition_screens';
 import {
   type OrderScreenArgs,
   OrderScreenContentState,
@@ -34,6 +32,7 @@ import {
   type VandleCubitSlot,
 } from './order_screen_content_state';
 import { OrderScreenFrameContext, VandleCubitHolder, VandleCubitScope } from './order_screen_frame';
+import { orderWings } from './order_wings';
 
 /** The catalogue item lists of one order screen: the items bloc adds, the order bloc listens. */
 export class ItemListStream {
@@ -90,8 +89,8 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
           testId: 'scan-not-found',
         });
       },
-      showQuillonModifiers: (item, modifiers, lines) =>
-        void showModifiersPicker(live.current.router, {
+      showModifiersPicker: (item, modifiers, lines) =>
+        orderWings[getIt.get(UIBloc).state.modeInterface.name].modifiersPicker?.(live.current.router, {
           orderBloc: made.orderBloc,
           itemId: item.id,
           modifiers,
@@ -110,7 +109,7 @@ function useContentState(args: OrderScreenArgs, stream: ItemListStream): OrderSc
 
 /** Shows the order screen of the edition in force; rebuilds only when the edition changes. */
 function OrderEditionSwitch({ args }: { args: OrderScreenArgs }) {
-  const Screen = orderScreens[useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name)];
+  const { Screen } = orderWings[useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name)];
   return <Screen args={args} />;
 }
 

@@ -83,7 +83,7 @@ function make(a: OrderScreenArgs = args(), edition: Edition = 'tavrix') {
     printBill: (id) => void log.push(`bill ${id}`),
     resetCustomerScreen: () => void log.push('reset customer screen'),
     showNotFound: () => void log.push('not found'),
-    showQuillonModifiers: (item, modifiers, lines) =>
+    showModifiersPicker: (item, modifiers, lines) =>
       void log.push(`tavrix ${item.id} ${modifiers.map((m) => m.id)} ${lines.map((l) => l.id)}`),
     vandle: () => vandle,
   };

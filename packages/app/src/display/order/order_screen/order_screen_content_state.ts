@@ -78,7 +78,8 @@ export interface OrderScreenPorts {
   printBill(orderId: string): void;
   resetCustomerScreen(): void;
   showNotFound(): void;
-  showQuillonModifiers(item: SItem, modifiers: SModifier[], lines: TOrder[]): void;
+  /** The edition's picker of a scanned item's modifiers. */
+  showModifiersPicker(item: SItem, modifiers: SModifier[], lines: TOrder[]): void;
   vandle(): VandleCubitSlot | null;
 }
 
@@ -320,7 +321,7 @@ export class OrderScreenContentState {
     const where = factsOf(this.ports.edition()).scannedItemModifiers;
     if (where === 'picker') {
       const sorted = [...modifiers].sort((a, b) => Number(groupMin(b) > 0) - Number(groupMin(a) > 0));
-      this.ports.showQuillonModifiers(
+      this.ports.showModifiersPicker(
         item,
         sorted,
         lines.filter((l) => l.itemid === item.id),

@@ -43,3 +43,9 @@ export const liveTaxExempt = (state: Order$Loaded) =>
 export function taxExemptNumber(state: Order$Loaded): string {
   return liveTaxExempt(state)?.reason ?? '';
 }
+
+/** Id of the order's last live tax-exempt journal row, empty when it has none. */
+export function taxExemptRowId(s: Order$Loaded): string {
+  const rows = s.rTableDetails.filter((d) => d.keyName === RTableDetailType.taxExempt);
+  return rows.some((d) => !d.markDeleted) ? (rows.at(-1)?.id ?? '') : '';
+}

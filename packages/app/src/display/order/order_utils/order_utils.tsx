@@ -1,8 +1,8 @@
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import type { TOrder } from '../../../data/models/t_order';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { CoreBase } from '../../ui/dialogs/core_base';
+import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { Order$TabRemove, type OrderEvent } from '../bloc/order_bloc/order_event';
 import { OrderType } from '../bloc/order_bloc/order_state';

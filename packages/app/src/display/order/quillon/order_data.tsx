@@ -5,13 +5,14 @@ import { keys } from '../../../base/keys/keys';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
+import { usePortrait } from '../../../components/shared/responsive';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import { type DOrder, DOrderType } from '../../../data/models/d_order';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import {
@@ -21,8 +22,9 @@ import {
   Order$TabUpdated,
 } from '../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../bloc/order_bloc/order_state';
+import { IOrderScreenMixin } from '../order_screen/i_order_screen_mixin';
+import { newestFirst } from '../order_utils/open_orders';
 import { OrderUtils } from '../order_utils/order_utils';
-import { IOrderScreenMixin } from './i_order_screen_mixin';
 import { OrderItemsTab, OrderTab } from './order_items_tab';
 import {
   CreateNewQuickOrderButton,
@@ -30,13 +32,6 @@ import {
   QuillonPortraitOrderActionButtons,
 } from './quillon_album_order_action_buttons';
 import { NAVIGATION_END_WIDTH, OrderNavigation, QuillonOrderGoods } from './quillon_order_goods';
-import { usePortrait } from './responsive';
-
-/** The shift's open orders, newest first; a creation time that does not parse counts as now. */
-export function newestFirst(orders: readonly DOrder[], now: Date = new Date()): DOrder[] {
-  const time = (d: DOrder) => (parseDateTime(d.creationdt) ?? now).getTime();
-  return [...orders].sort((a, b) => time(b) - time(a));
-}
 
 /** One entry of the open quick orders sheet. */
 export function quickOrderCaption(order: DOrder, orderWord: string): string {

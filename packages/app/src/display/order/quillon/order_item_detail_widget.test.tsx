@@ -12,7 +12,7 @@ import type { PageRouteInfo } from '../../../platform/router/route_config';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { fakeOrderBloc, loaded, WithBlocs } from '../__fixtures__/order_fixture';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
-import { CategoryColorManager } from './category_color_manager';
+import { CategoryColorManager } from '../order_utils/category_color_manager';
 import { QuillonOrderMenuItem } from './quillon_order_menu_item';
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(600));

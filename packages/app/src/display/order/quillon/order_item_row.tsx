@@ -6,6 +6,7 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
+import { responsiveFontSize, useScreenWidth } from '../../../components/shared/responsive';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
 import { paidOf } from '../../../domain/money';
@@ -24,12 +25,11 @@ import {
 import { Order$Loaded } from '../bloc/order_bloc/order_state';
 import { EventSetTOrderNote } from '../bloc/order_note_bloc/order_note_bloc';
 import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
+import { OrderItemPrice } from '../widgets/price_calculators';
 import { OrderItemCounter } from './order_item_counter';
 import { OrderTripleButton } from './order_triple_button';
-import { OrderItemPrice } from './price_calculators';
 import { QuillonOrderDiscountsDialog } from './quillon_order_discounts_dialog';
 import { showModifiersPicker } from './quillon_order_modifiers_picker';
-import { responsiveFontSize, useScreenWidth } from './responsive';
 
 /** Quantity, name, note, custom-price mark and price of a line. */
 export function OrderItemHeader({

@@ -3,6 +3,7 @@ import { memo, useEffect, useRef } from 'react';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { QuillonTappable } from '../../../components/chrome/quillon_tappable';
 import { OrderItemModifiers, OrderItemTaxes } from '../../../components/quillon/quillon_order_chips';
+import { portraitToggle, usePortrait } from '../../../components/shared/responsive';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -10,7 +11,6 @@ import { useProvidedBloc } from '../../../platform/bloc/react';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$CourseChanged, Order$TOrderWrapped } from '../bloc/order_bloc/order_event';
 import { OrderItemHeader, OrderItemToolBar } from './order_item_row';
-import { portraitToggle, usePortrait } from './responsive';
 
 const blue = '#2B63F3';
 

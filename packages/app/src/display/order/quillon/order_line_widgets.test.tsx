@@ -5,9 +5,9 @@ import { inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { fakeOrderBloc, line, loaded, WithBlocs } from '../__fixtures__/order_fixture';
 import type { Order$TOrderPrioritySet } from '../bloc/order_bloc/order_event';
+import { QuillonTaxExemptDialog } from '../dialogs/quillon_tax_exempt_dialog';
 import { OrderTripleButton } from './order_triple_button';
 import { initialOrderTypeIndex, OrderTypeModalSheet } from './order_type_modal_sheet';
-import { QuillonTaxExemptDialog } from './quillon_tax_exempt_dialog';
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
 

@@ -10,7 +10,8 @@ import { fakeOrderBloc, loaded } from '../__fixtures__/order_fixture';
 import type { Order$StopListChanged } from '../bloc/order_bloc/order_event';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsReload } from '../bloc/order_items_bloc/order_items_event';
-import { OrderStopListWidget, StopListEnum } from './order_stop_list_widget';
+import { StopListEnum } from '../order_utils/stock_state';
+import { OrderStopListWidget } from './order_stop_list_widget';
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
 

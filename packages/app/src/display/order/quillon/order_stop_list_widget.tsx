@@ -20,7 +20,6 @@ import { CheckoutTextButton } from '../../../components/shared/checkout_text_but
 import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';
 import { decimalOrNull } from '../../../data/models/coding/json_read';
 import type { SItem } from '../../../data/models/s_item';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId } from '../../../platform/router/router_view';
 import { HexColor } from '../../settings/appearance/hex_color';
@@ -32,27 +31,8 @@ import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$StopListChanged } from '../bloc/order_bloc/order_event';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsReload } from '../bloc/order_items_bloc/order_items_event';
+import { StopListEnum } from '../order_utils/stock_state';
 import { useItemPictures } from './order_item_detail_widget';
-
-/** The stock state of a catalogue item. */
-export enum StopListEnum {
-  inStock = 'inStock',
-  outStock = 'outStock',
-  setQuantity = 'setQuantity',
-}
-
-export namespace StopListEnum {
-  export function localize(state: StopListEnum, l10n: AppLocalizations): string {
-    switch (state) {
-      case StopListEnum.inStock:
-        return l10n.orderOrderScreenStopListInStock;
-      case StopListEnum.outStock:
-        return l10n.orderOrderScreenStopListOutStock;
-      case StopListEnum.setQuantity:
-        return l10n.orderOrderScreenStopListSetQuantity;
-    }
-  }
-}
 
 const blue = '#2B63F3';
 

@@ -2,17 +2,17 @@ import { inheritFont, schemeColor } from '@pos/ui-kit';
 import type { CSSProperties, ReactNode } from 'react';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
+import { responsiveFontSize, usePortrait, useScreenWidth } from '../../../components/shared/responsive';
 import { DOrderType } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
+import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$Fetch, Order$OrderLastActionChanged, Order$Submit } from '../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../bloc/order_bloc/order_state';
 import { useOrderScreenFrame } from '../order_screen/order_screen_frame';
-import { responsiveFontSize, usePortrait, useScreenWidth } from './responsive';
 
 /** One button of the order action bars. */
 export function QuillonAlbumOrderActionButton({

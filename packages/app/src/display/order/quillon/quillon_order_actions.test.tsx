@@ -39,7 +39,7 @@ vi.mock('../employee_picker/employee_picker_modal_sheet', () => ({
       }),
   },
 }));
-vi.mock('./quillon_order_clients', async () => {
+vi.mock('../widgets/order_clients', async () => {
   const { useModalSheet } = await import('../../ui/sheet/modal_bottom_sheet');
   return {
     QuillonOrderClients: function ClientsStandIn({ onApply }: { onApply: (id: string | null) => void }) {

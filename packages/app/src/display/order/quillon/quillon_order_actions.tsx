@@ -4,13 +4,12 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { keys } from '../../../base/keys/keys';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { QuillonCalculator } from '../../../components/calculators/quillon_calculator';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { realText } from '../../../components/quillon/quillon_order_chips';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import { DOrderType } from '../../../data/models/d_order';
-import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { SDiscount } from '../../../data/models/s_discount';
 import type { SNDSType } from '../../../data/models/s_nds_type';
 import type { TLoyaltyRewards } from '../../../data/models/t_loyalty_rewards';
@@ -23,7 +22,7 @@ import { BlocUtils } from '../../bloc_utils';
 import { GiftCardsRoute } from '../../gift_cards/gift_cards_routes';
 import { OrderLogReportDialog } from '../../reports/log_operations/log_report_screen';
 import { CoreBase } from '../../ui/dialogs/core_base';
-import { QuillonCalculator } from '../../ui/quillon_ui/quillon/quillon_calculator';
+import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { showModalCustomBottomSheet, useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { MoveOrderBloc } from '../bloc/move_order_bloc/move_order_bloc';
@@ -43,15 +42,22 @@ import {
 import { Order$Loaded } from '../bloc/order_bloc/order_state';
 import { EventSetDOrderNote } from '../bloc/order_note_bloc/order_note_bloc';
 import { CustomItemDialog } from '../custom_item/custom_item_dialog';
+import { QuillonOrderCustomItemDialog } from '../custom_item/presentation/quillon/quillon_order_custom_item_dialog';
+import { QuillonTaxExemptDialog } from '../dialogs/quillon_tax_exempt_dialog';
 import { EmployeePickerModalSheet } from '../employee_picker/employee_picker_modal_sheet';
 import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
-import { askAccess, paidSum, snack, taxExemptNumber } from '../order_utils/order_action_helpers';
+import {
+  askAccess,
+  paidSum,
+  snack,
+  taxExemptNumber,
+  taxExemptRowId,
+} from '../order_utils/order_action_helpers';
+import { QuillonOrderClients } from '../widgets/order_clients';
 import { OrderTypeModalSheet } from './order_type_modal_sheet';
 import { type ActionScope, AppBarActions, hasAnyLine, orderMenuEntries } from './quillon_order_actions_menu';
-import { QuillonOrderClients } from './quillon_order_clients';
 import { QuillonOrderDiscountsDialog } from './quillon_order_discounts_dialog';
 import { changeTable, moveItems, removeAllItems, splitOrder } from './quillon_order_line_actions';
-import { QuillonTaxExemptDialog } from './quillon_tax_exempt_dialog';
 
 const alert = (s: ActionScope, text: string) => CoreBase.iShowAlert(s.ctx, text);
 
@@ -237,12 +243,6 @@ async function changeOrderType(s: ActionScope) {
   );
 }
 
-/** Id of the order's last live tax-exempt journal row, empty when it has none. */
-export function taxExemptRowId(s: Order$Loaded): string {
-  const rows = s.rTableDetails.filter((d) => d.keyName === RTableDetailType.taxExempt);
-  return rows.some((d) => !d.markDeleted) ? (rows.at(-1)?.id ?? '') : '';
-}
-
 async function taxExempt(s: ActionScope) {
   if (paidSum(s.state) !== 0) return void (await alert(s, s.l10n.orderOrderScreenActionsVoidAllForTaxExempt));
   const router = routerOf(s.ctx);
@@ -307,7 +307,9 @@ export function QuillonOrderActions() {
     [AppBarActions.note]: () => note(s),
     [AppBarActions.discount]: () => discount(s),
     [AppBarActions.customItems]: () =>
-      ContextExtensions.showNestedDialog(router, () => <CustomItemDialog orderBloc={orderBloc} />),
+      ContextExtensions.showNestedDialog(router, () => (
+        <CustomItemDialog Form={QuillonOrderCustomItemDialog} orderBloc={orderBloc} />
+      )),
     [AppBarActions.split]: () => splitOrder(s),
     [AppBarActions.voidAll]: () => removeAllItems(s, settings.kitchenReceiptVoid.value),
     [AppBarActions.move]: () => moveItems(s, moveBloc),

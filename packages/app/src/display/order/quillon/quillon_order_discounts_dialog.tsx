@@ -13,7 +13,7 @@ import { getIt } from '../../../base/di/get_it';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { MoneyInputFormatter } from '../../../components/calculators/money_input_formatter';
-import { QuillonOrderDiscountsType } from '../../../components/quillon/quillon_order_discounts_type';
+import { QuillonOrderDiscountsType } from '../../../components/calculators/quillon_order_discounts_type';
 import { decimalOrNull } from '../../../data/models/coding/json_read';
 import type { DOrder } from '../../../data/models/d_order';
 import { DiscountType } from '../../../data/models/discount_type';

@@ -8,6 +8,7 @@ import {
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
+import { usePortrait } from '../../../components/shared/responsive';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
@@ -25,7 +26,6 @@ import {
 } from '../bloc/order_items_bloc/order_items_event';
 import { useOrderScreenFrame } from '../order_screen/order_screen_frame';
 import { QuillonOrderMenuItem } from './quillon_order_menu_item';
-import { usePortrait } from './responsive';
 
 /** The side of a control a finger uses at speed. */
 const FINGER = 44;

@@ -1,8 +1,7 @@
 import { SItem } from '../../../data/models/s_item';
 import { line } from '../__fixtures__/order_fixture';
-import { CategoryColorManager } from './category_color_manager';
-import { StopListEnum } from './order_stop_list_widget';
-import { initialsFrom, stockState, tileColor, tileCount } from './quillon_order_menu_item';
+import { CategoryColorManager } from '../order_utils/category_color_manager';
+import { initialsFrom, tileColor, tileCount } from './quillon_order_menu_item';
 
 const item = (json: Record<string, unknown>) =>
   SItem.fromJson({ id: '5', name: 'Tea', parentid: '0', price: 2, ...json });
@@ -24,16 +23,6 @@ describe('menu-item tile', () => {
     ['   ', ''],
   ])('initials of %j are %j', (name, initials) => {
     expect(initialsFrom(name)).toBe(initials);
-  });
-
-  it.each([
-    [{ stockQuantity: 0, sStopListId: '1' }, StopListEnum.outStock],
-    [{ stockQuantity: 0, sStopListId: '1', sStopListMarkDeleted: true }, StopListEnum.inStock],
-    [{ stockQuantity: null, sStopListId: '1' }, StopListEnum.outStock],
-    [{ stockQuantity: null, sStopListId: null }, StopListEnum.inStock],
-    [{ stockQuantity: 3, sStopListId: '1' }, StopListEnum.setQuantity],
-  ])('stock state of %j is %s', (fields, state) => {
-    expect(stockState(fields as never)).toBe(state);
   });
 
   it('paints an item of grey colour in its parent category colour', () => {

@@ -4,6 +4,7 @@ import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useLongPress } from '../../../components/chrome/use_long_press';
 import { CustomNetworkImage } from '../../../components/shared/custom_display_controls';
+import { responsiveFontSize, useScreenWidth } from '../../../components/shared/responsive';
 import { decimalOrNull } from '../../../data/models/coding/json_read';
 import type { SItem } from '../../../data/models/s_item';
 import type { TOrder } from '../../../data/models/t_order';
@@ -26,20 +27,13 @@ import {
   OrderItemsMenuTapped,
   OrderItemsReload,
 } from '../bloc/order_items_bloc/order_items_event';
-import { CategoryColorManager, ColorContrastUtils } from './category_color_manager';
+import { CategoryColorManager, ColorContrastUtils } from '../order_utils/category_color_manager';
+import { StopListEnum, stockState } from '../order_utils/stock_state';
+import { cardPriceText, NewQuillonCalculator, OpenPriceCalculator } from '../widgets/price_calculators';
 import { num } from './modifiers_picker_rules';
 import { OrderItemDetailWidget } from './order_item_detail_widget';
-import { OrderStopListWidget, StopListEnum } from './order_stop_list_widget';
-import { cardPriceText, NewQuillonCalculator, OpenPriceCalculator } from './price_calculators';
+import { OrderStopListWidget } from './order_stop_list_widget';
 import { showModifiersPicker } from './quillon_order_modifiers_picker';
-import { responsiveFontSize, useScreenWidth } from './responsive';
-
-export function stockState(item: Pick<SItem, 'sStopListMarkDeleted' | 'stockQuantity' | 'sStopListId'>) {
-  if (item.sStopListMarkDeleted) return StopListEnum.inStock;
-  if (item.stockQuantity == null)
-    return item.sStopListId == null ? StopListEnum.inStock : StopListEnum.outStock;
-  return item.stockQuantity < 1 ? StopListEnum.outStock : StopListEnum.setQuantity;
-}
 
 /** A quantity to the nearest whole number; one that yields none counts 1. */
 export function wholeCount(quantity: number): number {

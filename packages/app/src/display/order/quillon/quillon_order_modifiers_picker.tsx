@@ -12,6 +12,7 @@ import {
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { CustomCounter } from '../../../components/shared/custom_display_controls';
+import { usePortrait } from '../../../components/shared/responsive';
 import type { SModifier } from '../../../data/models/s_modifier';
 import type { TOrder } from '../../../data/models/t_order';
 import {
@@ -51,7 +52,6 @@ import {
   num,
   type PickerGroup,
 } from './modifiers_picker_rules';
-import { usePortrait } from './responsive';
 
 const sel = (counts: Counts) => counts as unknown as ModifierSelection;
 const debugLine = (what: string, m: SModifier) => console.debug(`${what}${m.name}`);

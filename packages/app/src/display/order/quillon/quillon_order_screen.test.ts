@@ -1,18 +1,8 @@
 import { DOrderType } from '../../../data/models/d_order';
 import { line, loaded } from '../__fixtures__/order_fixture';
-import { orderTitle, portraitSwitch, selectedSeatCount } from './quillon_order_screen';
+import { portraitSwitch, selectedSeatCount } from './quillon_order_screen';
 
 describe('tavrix order screen', () => {
-  it.each([
-    ['T5', '12', DOrderType.tableService, 'T5 #12'],
-    ['', '12', DOrderType.togo, '#12'],
-    ['T5', '12', DOrderType.togo, '#12'],
-    ['T5', null, DOrderType.tableService, 'T5'],
-    ['', '', DOrderType.togo, ''],
-  ])('titles table %j number %j (%s) %j', (table, idout, type, title) => {
-    expect(orderTitle(table, idout, type)).toBe(title);
-  });
-
   it.each([
     [[2.4, 1], 3],
     [[Number.NaN], 1],

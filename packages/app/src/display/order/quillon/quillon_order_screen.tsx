@@ -15,10 +15,10 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { RequestTimoutDialogRoute } from '../../../base/router/route_pages';
 import { DeliveryRoute } from '../../../base/router/route_ports';
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CustomSvgIcon } from '../../../components/shared/custom_display_controls';
 import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
 import { CommonErrorWidget, CustomDrawer } from '../../../components/shared/neighbour_views';
+import { portraitToggle, usePortrait } from '../../../components/shared/responsive';
 import { DOrderType } from '../../../data/models/d_order';
 import type { TOrder } from '../../../data/models/t_order';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -29,6 +29,7 @@ import { CurrentStatusBloc } from '../../reports/current_status/current_status_b
 import { openShiftThroughStatus } from '../../reports/current_status/open_shift';
 import { useRepositories } from '../../scopes/scopes';
 import { CoreBase } from '../../ui/dialogs/core_base';
+import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { showModalCustomBottomSheet, useModalSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { liveMessenger, ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
@@ -55,14 +56,14 @@ import {
   type OrderState,
 } from '../bloc/order_bloc/order_state';
 import { useOrderScreenFrame } from '../order_screen/order_screen_frame';
+import { orderTitle } from '../order_utils/open_orders';
+import { QuillonOrderClients } from '../widgets/order_clients';
 import { OrderBarLeading } from './order_bar_leading';
 import { OrderData, showQuickOrdersSheet } from './order_data';
 import { QuillonAlbumOrderActionButtons } from './quillon_album_order_action_buttons';
 import { QuillonOrderActions } from './quillon_order_actions';
-import { QuillonOrderClients } from './quillon_order_clients';
 import { OrderNavigation, QuillonOrderGoods } from './quillon_order_goods';
 import { wholeCount } from './quillon_order_menu_item';
-import { portraitToggle, usePortrait } from './responsive';
 
 export interface QuillonOrderScreenProps {
   navigateTo: NavigateTo;
@@ -73,12 +74,6 @@ export interface QuillonOrderScreenProps {
   note: string | null;
   numberOfGuests: number;
   clientId: string;
-}
-
-/** "T5 #12" at a table, "#12" for a to-go order, the table name alone without a number. */
-export function orderTitle(tableName: string, idout: string | null, orderType: DOrderType): string {
-  if (!idout) return tableName;
-  return orderType === DOrderType.togo ? `#${idout}` : `${tableName} #${idout}`;
 }
 
 /** The selected seat's item count, each quantity to the nearest whole number. */

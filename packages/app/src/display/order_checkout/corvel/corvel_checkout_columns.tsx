@@ -13,7 +13,6 @@ import {
   NewCorvelCheckoutButton,
 } from '../../../components/corvel/corvel_checkout_controls';
 import { corvelDarkSlate } from '../../../components/corvel/corvel_colors';
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { DOrderType } from '../../../data/models/d_order';
 import {
   OrderCheckout$CancelSelectingTOrders,
@@ -29,6 +28,7 @@ import {
 } from '../../../features/order_checkout/order_checkout_state';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import {

@@ -15,7 +15,6 @@ import {
   corvelGrey,
   NewCorvelCheckoutButton,
 } from '../../../components/corvel/corvel_checkout_controls';
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { useWindowSize } from '../../../components/shared/window_size';
 import { DOrderType } from '../../../data/models/d_order';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
@@ -29,6 +28,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { ReceiptOptionsRoute } from '../../receipt_options/receipt_options_routes';
+import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { CustomStatusRoute } from '../../ui/ui_routes';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';

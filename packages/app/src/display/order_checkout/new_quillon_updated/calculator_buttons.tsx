@@ -8,8 +8,8 @@ import {
 import type { ReactNode } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { CalculatorButtonAction } from '../../../components/calculators/calculator_action_functions';
+import { responsiveFontSize, useScreenWidth } from '../../../components/shared/responsive';
 import { useLocalization } from '../../../l10n/localization_context';
-import { responsiveFontSize, useScreenWidth } from '../../order/quillon/responsive';
 import { CalculatorButtonPaymentAction } from '../checkout_enums';
 
 /** The green of the cash buttons, dark enough for white and yellow text. */

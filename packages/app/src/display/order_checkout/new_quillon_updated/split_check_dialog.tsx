@@ -7,7 +7,6 @@ import {
   type CalculatorButtonAction,
 } from '../../../components/calculators/calculator_action_functions';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import type { SplitCheck } from '../../../data/models/split_check';
 import {
   OrderCheckout$SplitCheckByCount,
@@ -19,6 +18,7 @@ import { useBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { CustomDialog } from '../../ui/dialogs/core_base';
+import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { SplitVariant } from '../checkout_enums';

@@ -1,6 +1,7 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
+import { QuillonCalculator } from '../../../components/calculators/quillon_calculator';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
@@ -14,11 +15,10 @@ import {
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
+import { QuillonTaxExemptDialog } from '../../order/dialogs/quillon_tax_exempt_dialog';
 import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
 import { askAccess } from '../../order/order_utils/order_action_helpers';
-import { QuillonTaxExemptDialog } from '../../order/quillon/quillon_tax_exempt_dialog';
 import { CoreBase } from '../../ui/dialogs/core_base';
-import { QuillonCalculator } from '../../ui/quillon_ui/quillon/quillon_calculator';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import type { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { FAST_ICON_BUTTON } from './vandle_icon_button';

@@ -12,7 +12,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { OrderListType } from '../../../base/router/order_list_type';
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { FiscalizationUtils } from '../../../core/settings/checks/fiscalization_utils';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -20,6 +19,7 @@ import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations'
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { CustomDialog } from '../../ui/dialogs/core_base';
+import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { AppTheme } from '../../ui/theme/app_theme';

@@ -2,7 +2,6 @@ import { PaymentReceiptScope } from '../../../3rd_party/printer/receipt/payment_
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { paidOf } from '../../../domain/money';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
@@ -11,6 +10,7 @@ import { OrderFunctions } from '../../transactions/transactions_list/common/tran
 import { TransactionsRoute, TransactionsRouteArgs } from '../../transactions/transactions_routes';
 import { askAccess } from '../../ui/dialogs/ask_access';
 import { CoreBase, type DialogLabel } from '../../ui/dialogs/core_base';
+import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import type { OrderListBloc } from '../bloc/order_list_bloc';
 import { OrderListLoad, OrderListRemoveEvent } from '../bloc/order_list_event';

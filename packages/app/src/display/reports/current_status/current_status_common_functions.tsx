@@ -7,7 +7,6 @@ import {
   TerminalReportInfo,
   TerminalReportType,
 } from '../../../base/router/terminal_payment_info';
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { BatchCloseResponse } from '../../../domain/payments';
 import type { OrderTypeCount } from '../../../domain/usecases/counts/get_order_type_count';
@@ -16,6 +15,7 @@ import { OrderListRootRoute } from '../../order_list/order_list_routes';
 import { TerminalScreenRouteDepsToken } from '../../terminal/terminal_registrations';
 import { TerminalScreenRoute } from '../../terminal/terminal_screen_route';
 import { CoreBase } from '../../ui/dialogs/core_base';
+import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { CurrentStatus$Fetch, type CurrentStatusBloc } from './current_status_bloc';
 

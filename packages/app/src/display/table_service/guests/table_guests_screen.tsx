@@ -2,6 +2,7 @@ import { MaterialIcon, QuillonIconButton, TextEditingController } from '@pos/ui-
 import { type ReactNode, useEffect, useState } from 'react';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderRoute } from '../../../base/router/route_pages';
+import { QuillonCalculator } from '../../../components/calculators/quillon_calculator';
 import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
 import type { Edition } from '../../../core/settings/models/settings_options';
 import { DOrderType } from '../../../data/models/d_order';
@@ -11,7 +12,6 @@ import { CheckoutCalculatorType } from '../../order/vandle/keypad/calculator_key
 import { VandleCheckoutCalculatorWidget } from '../../order/vandle/keypad/vandle_checkout_calculator_widget';
 import { ZerithCalculator } from '../../order/zerith/dialogs/zerith_calculator';
 import { CorvelCalculator } from '../../ui/corvel_ui/corvel_calculator';
-import { QuillonCalculator } from '../../ui/quillon_ui/quillon/quillon_calculator';
 import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { useUIState } from '../../ui/theme/app_theme_scope';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { QuillonCalculator } from '../../../components/calculators/quillon_calculator';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
-import { QuillonCalculator } from '../../ui/quillon_ui/quillon/quillon_calculator';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 
 // The kinds are stored and sent as they stand; only "Other" is shown in the staff's language.

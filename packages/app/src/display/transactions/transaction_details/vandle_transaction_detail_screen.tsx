@@ -3,7 +3,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
 import { CustomLoadingIndicator } from '../../../components/shared/custom_display_controls';
 import type { AOrder } from '../../../data/models/a_order';
@@ -16,6 +15,7 @@ import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/r
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import { OrderParticuallyRefundRoute, VandleReceiptRoute } from '../../order_checkout/order_checkout_routes';
 import { CoreBase } from '../../ui/dialogs/core_base';
+import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { CupertinoAlertDialog } from '../../ui/dialogs/cupertino';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { CustomSnackBar } from '../../ui/snack_bar/snack_bar_service';

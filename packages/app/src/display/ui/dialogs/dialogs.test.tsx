@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
 import { QuillonBottomSheet } from '../../../components/quillon/quillon_bottom_sheet';
-import { QuillonNoteDialog } from '../../../components/quillon/quillon_note_dialog';
+import { QuillonNoteDialog } from '../../../components/shared/quillon_note_dialog';
 import { TOrder } from '../../../data/models/t_order';
 import { flush, inAct, renderOnStack, settleUiBloc } from '../__fixtures__/chrome_fixture';
 import type { UiContext } from '../shell/ui_context';
 import { AlertTypes, CoreBase, CustomDialog } from './core_base';
+import { CorvelCupertinoDialog } from './corvel_cupertino_dialog';
 
 async function stack() {
   const bloc = await settleUiBloc();

@@ -7,7 +7,7 @@ import { TOrderTax } from '../../../../data/models/t_order_tax';
 import { addModifiersToExisiting } from '../../../../data/sources/local/catalogue_rows';
 import { partySize } from '../../../../domain/open_order/open_order_seats';
 import { OrderCheckoutBlocInterface } from '../../../../domain/order_math/order_checkout_bloc_interface';
-import { ModifiersEquality } from '../../vandle/modifier/modifiers_equality';
+import { ModifiersEquality } from '../../order_utils/modifiers_equality';
 import { OrderBlocException } from './order_bloc_errors';
 import { Order$Reloaded, type ShownReads } from './order_event';
 import type { OrderHandlerContext as OrderBloc } from './order_handler_context';

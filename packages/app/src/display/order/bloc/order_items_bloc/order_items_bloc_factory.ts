@@ -9,7 +9,7 @@ import { GetLocalModifiers } from '../../../../domain/usecases/modifiers/get_loc
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import type { ServiceContainer } from '../../../../platform/container/service_container';
 import { UIBloc } from '../../../ui/ui_bloc';
-import { CategoryColorManager } from '../../quillon/category_color_manager';
+import { CategoryColorManager } from '../../order_utils/category_color_manager';
 import { OrderItemsBloc } from './order_items_bloc';
 
 /** The newest live stop-list row of each item, in one query over all of them. */

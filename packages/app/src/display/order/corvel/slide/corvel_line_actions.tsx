@@ -2,7 +2,6 @@ import type { GuardedAction } from '@pos/protocol/rights';
 import { getIt } from '../../../../base/di/get_it';
 import { AccessPinUtils, type ApprovalScope } from '../../../../base/ports/neighbour_ports';
 import { TablesRoute } from '../../../../base/router/route_pages';
-import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import { KitchenReceiptVoidOption } from '../../../../core/settings/models/settings_options';
 import type { SObjectWithOrderId } from '../../../../data/models/s_object_with_order_id';
 import type { TOrder } from '../../../../data/models/t_order';
@@ -11,6 +10,7 @@ import { SItemOperations } from '../../../../domain/usecases/catalogue/s_item_op
 import { StopListOperations } from '../../../../domain/usecases/stop_list/stop_list_operations';
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import { CoreBase, type DialogLabel } from '../../../ui/dialogs/core_base';
+import { CorvelCupertinoDialog } from '../../../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../../../ui/shell/ui_context';
 import { type MoveOrderBloc, MoveTOrderEvent } from '../../bloc/move_order_bloc/move_order_bloc';
 import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';

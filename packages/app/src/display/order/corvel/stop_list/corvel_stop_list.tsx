@@ -5,7 +5,6 @@ import { keys } from '../../../../base/keys/keys';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
-import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import { CustomSwitch } from '../../../../components/shared/custom_form_controls';
 import { CustomTextField } from '../../../../components/shared/custom_text_field';
 import type { SItem } from '../../../../data/models/s_item';
@@ -13,6 +12,7 @@ import { StopListOperations } from '../../../../domain/usecases/stop_list/stop_l
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
+import { CorvelCupertinoDialog } from '../../../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Reloaded } from '../../bloc/order_bloc/order_event';

@@ -19,7 +19,7 @@ import {
   type VandleScreenBlocs,
   WithVandleBlocs,
 } from '../../vandle/dialogs/vandle_screen_blocs';
-import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
+import { VandleSharedFunctions } from '../../vandle/widgets/vandle_shared_functions';
 import { RegisterDisplaySettings } from './register_display_settings';
 
 /** Pushes the register view page over the screen; the screen shows its category grid after. */

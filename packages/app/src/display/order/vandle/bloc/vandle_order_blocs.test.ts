@@ -12,7 +12,11 @@ import {
   VandleThemeItemsQuantityBloc,
   VandleThemeItemsQuantityCompleted,
 } from './vandle_theme_items_quantity_bloc';
-import { VandleThemeSettingsEvent, VandleThemeSettingsInitial } from './vandle_theme_settings_bloc';
+import {
+  VandleThemeSettingsBloc,
+  VandleThemeSettingsEvent,
+  VandleThemeSettingsInitial,
+} from './vandle_theme_settings_bloc';
 
 const settings = (value: string | null) => ({
   getSettingByNameConfig: async (name: string) =>
@@ -64,8 +68,8 @@ describe('the vandle theme settings bloc', () => {
     Bloc.observer = { onError: (_, e) => errors.push(e) };
     getIt.registerSingleton(GetLocalSettings, settings(null) as never);
     registerVandleOrderScreen(getIt);
-    const bloc = BlocUtils.vandleThemeSettings;
-    expect(BlocUtils.vandleThemeSettings).toBe(bloc);
+    const bloc = getIt.get(VandleThemeSettingsBloc);
+    expect(getIt.get(VandleThemeSettingsBloc)).toBe(bloc);
     class Anything extends VandleThemeSettingsEvent {}
     bloc.add(new Anything());
     await Promise.resolve();

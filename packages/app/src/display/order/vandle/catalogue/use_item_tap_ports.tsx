@@ -7,7 +7,7 @@ import { useProvidedBloc } from '../../../../platform/bloc/react';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
-import { OpenPriceCalculator } from '../../quillon/price_calculators';
+import { OpenPriceCalculator } from '../../widgets/price_calculators';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';
 import type { ItemTapPorts } from './vandle_item_tap';
 

@@ -24,13 +24,13 @@ import {
 } from '../../bloc/order_bloc/order_event';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { RegisterDisplayScope, RegisterDisplayType } from '../../register_display/register_display_scope';
-import { VandleOrderDiscountWidget } from '../../widgets/vandle_order_discount_widget';
-import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
 import { CheckoutCalculatorType } from '../keypad/calculator_keypad';
 import { showVandleKeypad } from '../keypad/vandle_checkout_calculator_widget';
 import { showVandleConfirmDialog } from '../totals/vandle_confirm_dialog';
+import { VandleOrderDiscountWidget } from '../widgets/vandle_order_discount_widget';
+import { VandleSharedFunctions } from '../widgets/vandle_shared_functions';
 import { deleteStep, plusRefused, quantityText } from './vandle_product_detail_rules';
 
 function Row({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {

@@ -2,8 +2,8 @@ import { vi } from 'vitest';
 import { SModifier } from '../../../../data/models/s_modifier';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { line } from '../../__fixtures__/order_fixture';
+import { ModifiersEquality } from '../../order_utils/modifiers_equality';
 import { ModifierController } from './modifier_controller';
-import { ModifiersEquality } from './modifiers_equality';
 import { decrementModifier, groupBadge, groupKind } from './vandle_modify_group_rules';
 
 const modifier = (id: string, f: Partial<ConstructorParameters<typeof SModifier>[0]> = {}) =>

@@ -15,7 +15,6 @@ import { Order$Reloaded } from '../../bloc/order_bloc/order_event';
 import { Order$Failure, Order$InProgress, Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
 import { editOrderNote } from '../../presentation/vandle/vandle_register_more_menu_button';
-import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
 import { IVandleOrderScreenMixin } from '../album/vandle_order_screen_rules';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit, useVandleState } from '../cubit/vandle_cubit_context';
@@ -29,6 +28,7 @@ import {
 } from '../dialogs/vandle_screen_blocs';
 import { RowSumWidget, VandleAlbumTotalItems } from '../totals/vandle_album_total_column';
 import { lineDiscountTotal } from '../totals/vandle_totals_figures';
+import { VandleSharedFunctions } from '../widgets/vandle_shared_functions';
 import { itemCount } from './vandle_review_figures';
 
 const hasOrderDiscount = (loaded: Order$Loaded) =>

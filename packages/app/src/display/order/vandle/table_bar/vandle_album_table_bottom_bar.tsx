@@ -27,15 +27,20 @@ import {
   Order$TaxExemptUpdated,
 } from '../../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
+import { QuillonTaxExemptDialog } from '../../dialogs/quillon_tax_exempt_dialog';
 import { VandleEmployeePicker } from '../../employee_picker/vandle_employee_picker';
-import { askAccess, paidSum, snack, taxExemptNumber } from '../../order_utils/order_action_helpers';
+import {
+  askAccess,
+  paidSum,
+  snack,
+  taxExemptNumber,
+  taxExemptRowId,
+} from '../../order_utils/order_action_helpers';
 import { editOrderNote } from '../../presentation/vandle/vandle_register_more_menu_button';
-import { taxExemptRowId } from '../../quillon/quillon_order_actions';
-import { QuillonTaxExemptDialog } from '../../quillon/quillon_tax_exempt_dialog';
-import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
 import { ModificationProduct } from '../cubit/vandle_cubit';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';
 import { showVandleConfirmDialog } from '../totals/vandle_confirm_dialog';
+import { VandleSharedFunctions } from '../widgets/vandle_shared_functions';
 import { hasLinesToPrint, moveOrderRefusal, voidApprovals } from './vandle_table_bar_rules';
 
 interface BarScope {

@@ -1,12 +1,12 @@
+import { QuillonCalculator } from '../../../../components/calculators/quillon_calculator';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
-import { QuillonNoteDialog } from '../../../../components/quillon/quillon_note_dialog';
+import { QuillonNoteDialog } from '../../../../components/shared/quillon_note_dialog';
 import { AppSettingsScope } from '../../../../core/settings/app_settings_scope';
 import { KitchenReceiptVoidOption } from '../../../../core/settings/models/settings_options';
 import { DOrderType } from '../../../../data/models/d_order';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { CoreBase } from '../../../ui/dialogs/core_base';
-import { QuillonCalculator } from '../../../ui/quillon_ui/quillon/quillon_calculator';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import { pane } from '../../../ui/theme/app_theme_scope';
@@ -27,12 +27,12 @@ import {
   openRegisterDisplay,
 } from '../../presentation/vandle/vandle_register_more_menu_button';
 import { redeemRewards } from '../../quillon/quillon_order_actions';
-import { QuillonOrderClients } from '../../quillon/quillon_order_clients';
-import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
+import { QuillonOrderClients } from '../../widgets/order_clients';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';
 import { openCustomItem } from '../custom_item/custom_item_screen';
 import { type VandleMenuEntry, VandlePopupMenu } from '../dialogs/vandle_popup_menu';
 import { quickOrderBloc } from '../vandle_blocs';
+import { VandleSharedFunctions } from '../widgets/vandle_shared_functions';
 
 /** Lines that never reached the kitchen nor the store: removing them needs no reason. */
 export const allUnsentAndUnsaved = (lines: readonly { printed: number; dt: string }[]): boolean =>

@@ -8,10 +8,10 @@ import { CoreBase } from '../../../ui/dialogs/core_base';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import { pane } from '../../../ui/theme/app_theme_scope';
 import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
-import { VandleSharedFunctions } from '../../widgets/vandle_shared_functions';
 import { quantityChange } from '../album/vandle_order_screen_rules';
 import { CheckoutCalculatorType } from '../keypad/calculator_keypad';
 import { showVandleKeypad } from '../keypad/vandle_checkout_calculator_widget';
+import { VandleSharedFunctions } from '../widgets/vandle_shared_functions';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 

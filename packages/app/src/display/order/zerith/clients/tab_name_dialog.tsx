@@ -11,7 +11,7 @@ import {
   OrderClients$Failed,
   OrderClients$SaveChanges,
 } from '../../bloc/order_client_bloc/order_clients_bloc';
-import { createClientsBloc } from '../../quillon/quillon_order_clients';
+import { createClientsBloc } from '../../widgets/order_clients';
 import { ZerithAlert } from '../dialogs/zerith_alert';
 import { errorSnack } from '../options/order_options_menu';
 import { OrderDataButtons } from '../order_data_buttons';

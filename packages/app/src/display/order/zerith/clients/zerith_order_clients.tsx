@@ -27,7 +27,7 @@ import {
   OrderClients$SelectClient,
   OrderClientsBloc,
 } from '../../bloc/order_client_bloc/order_clients_bloc';
-import { createClientsBloc, useOpenClientDialog } from '../../quillon/quillon_order_clients';
+import { createClientsBloc, useOpenClientDialog } from '../../widgets/order_clients';
 import { OrderDataButtons } from '../order_data_buttons';
 import { zerith } from '../zerith_layout';
 

@@ -12,7 +12,7 @@ import type { StackRouter } from '../../../../platform/router/stack_router';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
 import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
-import { cardPriceText, OpenPriceCalculator } from '../../quillon/price_calculators';
+import { cardPriceText, OpenPriceCalculator } from '../../widgets/price_calculators';
 import { ZerithCalculator } from '../dialogs/zerith_calculator';
 import type { ZerithOrderCubit } from '../zerith_order_cubit';
 import { type ItemTapPorts, typedNumber } from './item_tap';

@@ -14,7 +14,7 @@ import type { OrderBloc as OrderBlocType } from '../../bloc/order_bloc/order_blo
 import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$TabAdded, Order$TabUpdated, Order$TOrderDecremented } from '../../bloc/order_bloc/order_event';
 import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
-import { orderTitle } from '../../quillon/quillon_order_screen';
+import { orderTitle } from '../../order_utils/open_orders';
 import { TabNameDialog } from '../clients/tab_name_dialog';
 import { DiningOptionsDialog } from '../dialogs/dining_options_dialog';
 import { ZerithAlert } from '../dialogs/zerith_alert';

@@ -7,7 +7,7 @@ import { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import { Order$Loaded } from '../../bloc/order_bloc/order_state';
 import { OrderItemsBloc } from '../../bloc/order_items_bloc/order_items_bloc';
 import { OrderItemsSearched } from '../../bloc/order_items_bloc/order_items_event';
-import { IOrderScreenMixin } from '../../quillon/i_order_screen_mixin';
+import { IOrderScreenMixin } from '../../order_screen/i_order_screen_mixin';
 import { OrderDataButtons } from '../order_data_buttons';
 import { useZerithOrderCubit } from '../zerith_cubit_scope';
 import { useZerithMobile, zerith } from '../zerith_layout';

@@ -1,11 +1,11 @@
 import { QuillonTextButton, TextEditingController } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
+import { QuillonCalculator } from '../../../../components/calculators/quillon_calculator';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { CustomTextField } from '../../../../components/shared/custom_text_field';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../../platform/router/router_view';
 import type { StackRouter } from '../../../../platform/router/stack_router';
-import { QuillonCalculator } from '../../../ui/quillon_ui/quillon/quillon_calculator';
 import {
   AppearanceSettings$UpdateConfig,
   type AppearanceSettingsBloc,

@@ -9,7 +9,6 @@ import {
 } from '@pos/ui-kit';
 import { useState } from 'react';
 import { TimeOfDayFormatter } from '../../../../base/extensions/date_extension';
-import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import { isJsonMap, type JsonMap } from '../../../../data/models/coding/json_read';
 import {
   type AppFiscalName,
@@ -18,6 +17,7 @@ import {
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useDialogTitleId } from '../../../../platform/router/router_view';
+import { CorvelCupertinoDialog } from '../../../ui/dialogs/corvel_cupertino_dialog';
 import { showModalCustomBottomSheet, useModalSheet } from '../../../ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
 import {

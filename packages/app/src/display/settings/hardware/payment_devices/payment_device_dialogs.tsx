@@ -1,6 +1,6 @@
 import { appRouter } from '../../../../base/router/root_router';
-import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import { currentAppLocalizations } from '../../../../l10n/lookup_app_localizations';
+import { CorvelCupertinoDialog } from '../../../ui/dialogs/corvel_cupertino_dialog';
 
 /** A message with one "Confirm" button, over the application's root stack. */
 export async function showPaymentDeviceConfirmDialog(message: string, title: string): Promise<void> {

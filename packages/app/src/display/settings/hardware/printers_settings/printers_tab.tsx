@@ -8,7 +8,6 @@ import {
   shownLanguage,
   TimeFormatUtils,
 } from '../../../../base/utils/time_format_utils';
-import { CorvelCupertinoDialog } from '../../../../components/corvel/corvel_cupertino_dialog';
 import { CommonErrorWidget } from '../../../../components/shared/neighbour_views';
 import type { PrintQueueSettings } from '../../../../data/models/print_queue_settings';
 import { PrinterSettingKey } from '../../../../data/models/printer_settings_config';
@@ -17,6 +16,7 @@ import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { showPrintoutScreen } from '../../../printouts/printout_screen';
+import { CorvelCupertinoDialog } from '../../../ui/dialogs/corvel_cupertino_dialog';
 import { QuillonCircularProgressIndicatorWrapper } from '../../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { showModalCustomBottomSheet } from '../../../ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';

@@ -14,17 +14,17 @@ import {
 import { useEffect, useState } from 'react';
 import { DecimalExtension } from '../../../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../../../components/chrome/context_extensions';
-import { CorvelCupertinoDialog } from '../../../../../components/corvel/corvel_cupertino_dialog';
 import { useLocalization } from '../../../../../l10n/localization_context';
 import { useBloc } from '../../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../../platform/router/router_view';
 import { CoreBase } from '../../../../ui/dialogs/core_base';
+import { CorvelCupertinoDialog } from '../../../../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, useUiContext } from '../../../../ui/shell/ui_context';
 import { AppTheme } from '../../../../ui/theme/app_theme';
 import { useUIState } from '../../../../ui/theme/app_theme_scope';
 import type { OrderBloc } from '../../../bloc/order_bloc/order_bloc';
 import { Order$TOrderAdded } from '../../../bloc/order_bloc/order_event';
-import { NewQuillonCalculator } from '../../../quillon/price_calculators';
+import { NewQuillonCalculator } from '../../../widgets/price_calculators';
 import type { OrderCustomItemBloc } from '../../bloc/order_custom_item_bloc';
 import {
   OrderCustomItemCreateCatalogChanged,

@@ -23,7 +23,7 @@ import { useUIState } from '../../../../ui/theme/app_theme_scope';
 import type { OrderBloc } from '../../../bloc/order_bloc/order_bloc';
 import { Order$TOrderAdded } from '../../../bloc/order_bloc/order_event';
 import { askAccess } from '../../../order_utils/order_action_helpers';
-import { NewQuillonCalculator } from '../../../quillon/price_calculators';
+import { NewQuillonCalculator } from '../../../widgets/price_calculators';
 import { OrderCustomItemBloc } from '../../bloc/order_custom_item_bloc';
 import {
   OrderCustomItemChangePriceEvent,

@@ -5,6 +5,7 @@ import { useProvidedBloc } from '../../../../../platform/bloc/react';
 import { routerOf, useUiContext } from '../../../../ui/shell/ui_context';
 import { OrderBloc } from '../../../bloc/order_bloc/order_bloc';
 import { CustomItemDialog } from '../../custom_item_dialog';
+import { ZerithOrderCustomItemCreate } from './zerith_order_custom_item_create';
 
 /** "Open Item": the custom item dialog over the order screen, for the screen's order. */
 export function ZerithAddOrderCustomItem() {
@@ -18,7 +19,7 @@ export function ZerithAddOrderCustomItem() {
       data-touch="fast"
       onClick={() =>
         void ContextExtensions.showNestedDialog(routerOf(ctx), () => (
-          <CustomItemDialog orderBloc={orderBloc} />
+          <CustomItemDialog Form={ZerithOrderCustomItemCreate} orderBloc={orderBloc} />
         ))
       }
       style={{

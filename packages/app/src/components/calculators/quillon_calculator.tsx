@@ -11,20 +11,20 @@ import {
   useScreenScale,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
-import { CurrencyUtils } from '../../../../base/money/currency_utils';
+import { CurrencyUtils } from '../../base/money/currency_utils';
+import { DiscountType } from '../../data/models/discount_type';
+import { AppTheme } from '../../display/ui/theme/app_theme';
+import { useUIState } from '../../display/ui/theme/app_theme_scope';
+import { contrastRatio, READABLE_CONTRAST } from '../../display/ui/theme/readable_text';
+import { useLocalization } from '../../l10n/localization_context';
+import { useDialogTitleId } from '../../platform/router/router_view';
+import { CustomButton, CustomButtonType } from '../shared/custom_button';
 import {
   CalculatorActionFunctions,
   CalculatorButtonAction,
   parseAmount,
-} from '../../../../components/calculators/calculator_action_functions';
-import { QuillonOrderDiscountsType } from '../../../../components/quillon/quillon_order_discounts_type';
-import { CustomButton, CustomButtonType } from '../../../../components/shared/custom_button';
-import { DiscountType } from '../../../../data/models/discount_type';
-import { useLocalization } from '../../../../l10n/localization_context';
-import { useDialogTitleId } from '../../../../platform/router/router_view';
-import { AppTheme } from '../../theme/app_theme';
-import { useUIState } from '../../theme/app_theme_scope';
-import { contrastRatio, READABLE_CONTRAST } from '../../theme/readable_text';
+} from './calculator_action_functions';
+import { QuillonOrderDiscountsType } from './quillon_order_discounts_type';
 
 export interface QuillonCalculatorProps {
   onResult: (text: string, isPercent: boolean) => void;

@@ -1,30 +1,30 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { OpenCashDrawer } from '../../../3rd_party/printer/open_cash_drawer';
-import { getIt } from '../../../base/di/get_it';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
-import type { Settings$Order } from '../../../core/settings/groups/settings_order';
-import { KitchenReceiptVoidOption } from '../../../core/settings/models/settings_options';
-import { DOrder } from '../../../data/models/d_order';
-import { DiscountType } from '../../../data/models/discount_type';
-import { TOrder } from '../../../data/models/t_order';
-import { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { TOrderTax } from '../../../data/models/t_order_tax';
-import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
-import { StopListOperations } from '../../../domain/usecases/stop_list/stop_list_operations';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
-import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
-import { flush, inAct, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
-import type { UiContext } from '../../ui/shell/ui_context';
-import { fakeOrderBloc } from '../__fixtures__/order_fixture';
-import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
+import { OpenCashDrawer } from '../../../../3rd_party/printer/open_cash_drawer';
+import { getIt } from '../../../../base/di/get_it';
+import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
+import type { Settings$Order } from '../../../../core/settings/groups/settings_order';
+import { KitchenReceiptVoidOption } from '../../../../core/settings/models/settings_options';
+import { DOrder } from '../../../../data/models/d_order';
+import { DiscountType } from '../../../../data/models/discount_type';
+import { TOrder } from '../../../../data/models/t_order';
+import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { TOrderTax } from '../../../../data/models/t_order_tax';
+import { GetLocalStopList } from '../../../../domain/usecases/catalogue/get_local_stop_list';
+import { StopListOperations } from '../../../../domain/usecases/stop_list/stop_list_operations';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
+import { localizationMigrationSupportDelegate } from '../../../../l10n/lookup_app_localizations';
+import { flush, inAct, renderOnStack, settleUiBloc } from '../../../ui/__fixtures__/chrome_fixture';
+import type { UiContext } from '../../../ui/shell/ui_context';
+import { fakeOrderBloc } from '../../__fixtures__/order_fixture';
+import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import {
   Order$DOrderDiscountAdded,
   Order$Reloaded,
   Order$TOrderDecremented,
   type OrderEvent,
-} from '../bloc/order_bloc/order_event';
-import type { EventSetDOrderNote } from '../bloc/order_note_bloc/order_note_bloc';
+} from '../../bloc/order_bloc/order_event';
+import type { EventSetDOrderNote } from '../../bloc/order_note_bloc/order_note_bloc';
 import { VandleSharedFunctions as F } from './vandle_shared_functions';
 
 const line = (init: Partial<TOrder> = {}) =>

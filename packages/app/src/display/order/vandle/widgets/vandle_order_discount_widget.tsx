@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { VandleDiscountSelector } from '../../../components/vandle/vandle_controls';
-import { DiscountType } from '../../../data/models/discount_type';
-import type { TOrder } from '../../../data/models/t_order';
-import { useLocalization } from '../../../l10n/localization_context';
-import { useBloc } from '../../../platform/bloc/react';
-import { useRouteEntry } from '../../../platform/router/router_view';
-import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
+import { VandleDiscountSelector } from '../../../../components/vandle/vandle_controls';
+import { DiscountType } from '../../../../data/models/discount_type';
+import type { TOrder } from '../../../../data/models/t_order';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useBloc } from '../../../../platform/bloc/react';
+import { useRouteEntry } from '../../../../platform/router/router_view';
+import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import {
   Order$DOrderDiscountAdded,
   Order$TOrderDiscountAdded,
   type OrderEvent,
-} from '../bloc/order_bloc/order_event';
-import { Order$Loaded } from '../bloc/order_bloc/order_state';
-import { CheckoutCalculatorType } from '../vandle/keypad/calculator_keypad';
-import { showVandleKeypad } from '../vandle/keypad/vandle_checkout_calculator_widget';
+} from '../../bloc/order_bloc/order_event';
+import { Order$Loaded } from '../../bloc/order_bloc/order_state';
+import { CheckoutCalculatorType } from '../keypad/calculator_keypad';
+import { showVandleKeypad } from '../keypad/vandle_checkout_calculator_widget';
 
 /**
  * The event a chosen discount posts: a predefined one is always a percentage, a custom one has

@@ -1,6 +1,6 @@
-import { DiscountType } from '../../../data/models/discount_type';
-import { line } from '../__fixtures__/order_fixture';
-import { Order$DOrderDiscountAdded, Order$TOrderDiscountAdded } from '../bloc/order_bloc/order_event';
+import { DiscountType } from '../../../../data/models/discount_type';
+import { line } from '../../__fixtures__/order_fixture';
+import { Order$DOrderDiscountAdded, Order$TOrderDiscountAdded } from '../../bloc/order_bloc/order_event';
 import { discountEventFor } from './vandle_order_discount_widget';
 
 describe('the vandle discount picker', () => {

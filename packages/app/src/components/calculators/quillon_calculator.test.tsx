@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { DecimalDigitsUtils } from '../../../../base/money/decimal_digits_utils';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
-import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
-import { AppLocalizationsZh } from '../../../../l10n/app_localizations_zh';
-import { renderOnStack, settleUiBloc } from '../../__fixtures__/chrome_fixture';
+import { DecimalDigitsUtils } from '../../base/money/decimal_digits_utils';
+import { renderOnStack, settleUiBloc } from '../../display/ui/__fixtures__/chrome_fixture';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
 import { QuillonCalculator, type QuillonCalculatorProps } from './quillon_calculator';
 
 function press(testId: string) {

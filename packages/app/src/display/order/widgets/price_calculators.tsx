@@ -20,6 +20,7 @@ import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { parseAmount } from '../../../components/calculators/calculator_action_functions';
 import { MoneyInputFormatter } from '../../../components/calculators/money_input_formatter';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { responsiveFontSize, useScreenWidth } from '../../../components/shared/responsive';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import type { TOrder } from '../../../data/models/t_order';
 import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
@@ -34,7 +35,6 @@ import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import { Order$TOrderPriceChanged } from '../bloc/order_bloc/order_event';
 import { Order$Loaded } from '../bloc/order_bloc/order_state';
 import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
-import { responsiveFontSize, useScreenWidth } from './responsive';
 
 /** A typed cash price as the card price a line keeps; the typed text itself when the factor is off. */
 export function cardPriceText(typed: string, factor: number): string {

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react';
-import { AppInterface } from '../../core/settings/models/settings_options';
-import { flush, inAct, renderOnStack, settleUiBloc } from '../../display/ui/__fixtures__/chrome_fixture';
-import { brightnessOf } from '../../display/ui/__fixtures__/ground_brightness';
-import { painted } from '../../display/ui/__fixtures__/painted_colour';
-import type { UiContext } from '../../display/ui/shell/ui_context';
-import { AppBrightness } from '../../display/ui/ui_bloc';
+import { AppInterface } from '../../../core/settings/models/settings_options';
+import { flush, inAct, renderOnStack, settleUiBloc } from '../__fixtures__/chrome_fixture';
+import { brightnessOf } from '../__fixtures__/ground_brightness';
+import { painted } from '../__fixtures__/painted_colour';
+import type { UiContext } from '../shell/ui_context';
+import { AppBrightness } from '../ui_bloc';
 import { CorvelCupertinoDialog } from './corvel_cupertino_dialog';
 
 /** Whether a panel is light: it writes in a dark colour (its ground is see-through). */

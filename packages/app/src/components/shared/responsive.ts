@@ -17,7 +17,7 @@ export function useScreenWidth(): number {
 /** The portrait menu/order toggle: its height and its distance from the screen's corner. */
 export const portraitToggle = { height: 110, inset: 16 };
 
-/** The tavrix screen's arrangement follows the orientation alone. */
+/** Whether the window stands upright: an arrangement that follows the orientation alone. */
 export function usePortrait(): boolean {
   return useSyncExternalStore(onResize, () => window.innerHeight >= window.innerWidth);
 }

@@ -1,9 +1,9 @@
+import { QuillonCalculator } from '../../../components/calculators/quillon_calculator';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomButton, CustomButtonType } from '../../../components/shared/custom_button';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry } from '../../../platform/router/router_view';
 import { CustomDialog } from '../../ui/dialogs/core_base';
-import { QuillonCalculator } from '../../ui/quillon_ui/quillon/quillon_calculator';
 
 export interface QuillonTaxExemptDialogProps {
   onApply: (id: string, isPercent: boolean) => void;

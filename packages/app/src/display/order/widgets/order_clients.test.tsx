@@ -21,7 +21,7 @@ import { AppThemeScope } from '../../ui/theme/app_theme_scope';
 import { AppBrightness } from '../../ui/ui_bloc';
 import { settings } from '../__fixtures__/order_fixture';
 import { OrderClientsBloc } from '../bloc/order_client_bloc/order_clients_bloc';
-import { QuillonOrderClients, searchDelayMs } from './quillon_order_clients';
+import { QuillonOrderClients, searchDelayMs } from './order_clients';
 
 const client = (id: string, name: string, phone: string) =>
   SClient.fromJson({ id, name, phone, isgroup: '0', parentid: '0' });

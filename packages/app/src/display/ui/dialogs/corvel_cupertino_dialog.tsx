@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { type DialogLabel, labelText } from '../../display/ui/dialogs/core_base';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { QuillonTappable } from '../../../components/chrome/quillon_tappable';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useRouteEntry } from '../../../platform/router/router_view';
+import { routerOf, type UiContext } from '../shell/ui_context';
+import { type DialogLabel, labelText } from './core_base';
 import {
   type CupertinoAction,
   CupertinoActionSheet,
   CupertinoAlertDialog,
   useCupertinoDark,
-} from '../../display/ui/dialogs/cupertino';
-import { routerOf, type UiContext } from '../../display/ui/shell/ui_context';
-import { useLocalization } from '../../l10n/localization_context';
-import { useRouteEntry } from '../../platform/router/router_view';
-import { ContextExtensions } from '../chrome/context_extensions';
-import { QuillonTappable } from '../chrome/quillon_tappable';
+} from './cupertino';
 
 function CorvelAlert({ dialog }: { dialog: CorvelCupertinoDialog }) {
   const l10n = useLocalization();

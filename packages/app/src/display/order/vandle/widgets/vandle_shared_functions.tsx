@@ -1,36 +1,36 @@
 import { type ReactNode, useState } from 'react';
-import { OpenCashDrawer } from '../../../3rd_party/printer/open_cash_drawer';
-import { getIt } from '../../../base/di/get_it';
-import { DecimalExtension } from '../../../base/money/decimal_extension';
-import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
-import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { CorvelCupertinoDialog } from '../../../components/corvel/corvel_cupertino_dialog';
-import { QuillonNoteDialog } from '../../../components/quillon/quillon_note_dialog';
-import { CustomTextField } from '../../../components/shared/custom_text_field';
-import type { Settings$Order } from '../../../core/settings/groups/settings_order';
-import { KitchenReceiptVoidOption } from '../../../core/settings/models/settings_options';
-import type { DOrder } from '../../../data/models/d_order';
-import { DiscountType } from '../../../data/models/discount_type';
-import { TOrder } from '../../../data/models/t_order';
-import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { GetLocalStopList } from '../../../domain/usecases/catalogue/get_local_stop_list';
-import { StopListOperations } from '../../../domain/usecases/stop_list/stop_list_operations';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { useLocalization } from '../../../l10n/localization_context';
-import { useRouteEntry } from '../../../platform/router/router_view';
-import { CoreBase, CustomDialog } from '../../ui/dialogs/core_base';
-import { CupertinoAlertDialog, useCupertinoDark } from '../../ui/dialogs/cupertino';
-import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
-import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
+import { OpenCashDrawer } from '../../../../3rd_party/printer/open_cash_drawer';
+import { getIt } from '../../../../base/di/get_it';
+import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import { AccessPinUtils } from '../../../../base/ports/neighbour_ports';
+import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import { CustomTextField } from '../../../../components/shared/custom_text_field';
+import { QuillonNoteDialog } from '../../../../components/shared/quillon_note_dialog';
+import type { Settings$Order } from '../../../../core/settings/groups/settings_order';
+import { KitchenReceiptVoidOption } from '../../../../core/settings/models/settings_options';
+import type { DOrder } from '../../../../data/models/d_order';
+import { DiscountType } from '../../../../data/models/discount_type';
+import { TOrder } from '../../../../data/models/t_order';
+import type { TOrderPriceType } from '../../../../data/models/t_order_price_type';
+import { GetLocalStopList } from '../../../../domain/usecases/catalogue/get_local_stop_list';
+import { StopListOperations } from '../../../../domain/usecases/stop_list/stop_list_operations';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { useLocalization } from '../../../../l10n/localization_context';
+import { useRouteEntry } from '../../../../platform/router/router_view';
+import { CoreBase, CustomDialog } from '../../../ui/dialogs/core_base';
+import { CorvelCupertinoDialog } from '../../../ui/dialogs/corvel_cupertino_dialog';
+import { CupertinoAlertDialog, useCupertinoDark } from '../../../ui/dialogs/cupertino';
+import { routerOf, type UiContext, useUiContext } from '../../../ui/shell/ui_context';
+import type { OrderBloc } from '../../bloc/order_bloc/order_bloc';
 import {
   Order$DOrderDiscountAdded,
   Order$Reloaded,
   Order$TOrderDecremented,
   type OrderEvent,
-} from '../bloc/order_bloc/order_event';
-import type { Order$Loaded } from '../bloc/order_bloc/order_state';
-import { EventSetDOrderNote } from '../bloc/order_note_bloc/order_note_bloc';
-import { showKitchenVoidDialog } from '../dialogs/kitchen_void_dialog';
+} from '../../bloc/order_bloc/order_event';
+import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
+import { EventSetDOrderNote } from '../../bloc/order_note_bloc/order_note_bloc';
+import { showKitchenVoidDialog } from '../../dialogs/kitchen_void_dialog';
 import { VandleOrderDiscountWidget } from './vandle_order_discount_widget';
 
 type DecrementTarget = Pick<OrderBloc, 'add'>;

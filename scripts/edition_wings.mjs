@@ -1,0 +1,74 @@
+// Edition wings of the app. Each edition's code lies in its own folders, named in
+// scripts/check-imports.config.json ("editionFolders": a folder below the app's source folder, or
+// "**/name" for a folder of that name anywhere). An edition's file imports no other edition's
+// files, and a file of no edition imports none: what two editions share lies in edition-free code
+// below them. A feature declares once the slots each edition fills; only its wings file
+// (<name>_wings.ts, the record of every edition's fill, outside the editions' folders) and the
+// composition join the editions to the shared code. The crossings of today are named in
+// "editionImportsToUntie" ("from -> to", paths below the app's source folder); none may be added,
+// and one that no longer occurs must leave the list.
+
+/** The one file of a feature that joins each edition's fill of its slots. */
+const WINGS_FILE = /(^|\/)[a-z0-9_]+_wings\.tsx?$/;
+
+/** Whether a path lies in the folder a pattern names. */
+function inFolder(pattern, path) {
+  if (!pattern.startsWith('**/')) return path.startsWith(`${pattern}/`);
+  return `/${path}`.includes(`/${pattern.slice(3)}/`);
+}
+
+/** The edition a path lies in, or null. */
+function editionOf(editionFolders) {
+  const editions = Object.entries(editionFolders);
+  return (path) =>
+    editions.find(([, patterns]) => patterns.some((pattern) => inFolder(pattern, path)))?.[0] ?? null;
+}
+
+/** The editions the app's `Edition` type names, from the text of the file declaring it. */
+export function editionNames(text) {
+  const declared = /export type Edition\s*=([^;]+);/.exec(text);
+  return declared ? [...declared[1].matchAll(/'([^']+)'/g)].map((m) => m[1]) : [];
+}
+
+/**
+ * Imports crossing into an edition's files from another edition or from edition-free code, each
+ * named by file and line; `joins(path)` tells the files that may join the editions (the
+ * composition), besides the wings files. Listed crossings pass; a listed one no longer found is
+ * named to leave the list. An edition of `editions` with no folders would pass as shared code.
+ */
+export function editionCrossings(graph, { editions = [], editionFolders = {}, toUntie = [], joins, app }) {
+  const editionAt = editionOf(editionFolders);
+  const listed = new Set(toUntie);
+  const seen = new Set();
+  const found = editions
+    .filter((edition) => !editionFolders[edition]?.length)
+    .map(
+      (edition) =>
+        `the ${edition} edition has no folders: name them in editionFolders in scripts/check-imports.config.json`,
+    );
+  for (const [path, edges] of graph) {
+    const own = editionAt(path);
+    if (joins(path) || (!own && WINGS_FILE.test(path))) continue;
+    for (const { line, specifier, target } of edges) {
+      const edition = editionAt(target);
+      if (!edition || edition === own) continue;
+      const name = `${path} -> ${target}`;
+      seen.add(name);
+      if (listed.has(name)) continue;
+      const rule = own
+        ? `the ${own} edition's files import no other edition's`
+        : "code of no edition imports an edition's files; the edition fills a slot the shared code declares";
+      found.push(
+        `${app}/${path}:${line}: imports "${specifier}", a file of the ${edition} edition (${target}); ${rule}`,
+      );
+    }
+  }
+  for (const name of listed) {
+    if (!seen.has(name)) {
+      found.push(
+        `"${name}" no longer crosses into an edition: take it off editionImportsToUntie in scripts/check-imports.config.json`,
+      );
+    }
+  }
+  return found;
+}
