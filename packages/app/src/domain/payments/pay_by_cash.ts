@@ -38,8 +38,6 @@ export interface CashTender {
   readonly splitGuestModel: SplitCheck | null;
   readonly tipsAmount: number | null;
   readonly totalCashSum: number | null;
-  /** Only tells that localized texts may be looked up. */
-  readonly context: unknown;
 }
 
 /**
@@ -217,7 +215,6 @@ async function fiscaliseCash(
     order,
     paymentData: null,
     amount: round(event.sum),
-    context: event.context,
     noConnectionText: () => texts.webkassaNoInet,
   });
   s.timing.logStep('fiscalization');

@@ -33,7 +33,7 @@ function fakeBloc(answer: TerminalState[]) {
   return { bloc, posted, listeners };
 }
 
-const args = { orderId: '88002', cashTypeId: '1', context: null };
+const args = { orderId: '88002', cashTypeId: '1' };
 
 describe('taking cash on the zerith cash screen', () => {
   test('50 on 40 posts 40 with 10 change and answers with the stored payment', async () => {

@@ -105,7 +105,7 @@ export interface CashTaker {
 /** Posts a cash payment and waits for the terminal bloc's answer: the stored payment or the refusal. */
 export function takeCash(
   bloc: CashTaker,
-  a: { orderId: string; total: number; tendered: number; cashTypeId: string; context: unknown },
+  a: { orderId: string; total: number; tendered: number; cashTypeId: string },
 ): Promise<{ paymentId: string } | { refusal: string }> {
   const { kept, change } = changeFor(a.tendered, a.total);
   return new Promise((resolve) => {
@@ -125,7 +125,6 @@ export function takeCash(
         changeValue: change,
         pricetypeid: a.cashTypeId,
         totalCashSum: a.total,
-        context: a.context,
       }),
     );
   });
@@ -180,7 +179,6 @@ export function ZerithOrderCheckoutPartialScreen({
       total,
       tendered,
       cashTypeId: OrderInfo.cashId || '0',
-      context: ctx,
     }).then((answer) => {
       if ('refusal' in answer) setRefusal(answer.refusal);
       return 'paymentId' in answer ? answer.paymentId : null;
