@@ -159,7 +159,6 @@ export function tillCards({ db, localDb, orderCalls, update }: TillCardsDeps) {
           splitGuestModel: null,
           tipsAmount: null,
           totalCashSum: null,
-          context: null,
         });
         if (!result.ok)
           throw new Error(`cash payment ${p.id}: ${result.error} ${result.errorMessage ?? ''}`.trim());

@@ -117,6 +117,9 @@ store.set('901', paidOrder());
 const journal = new MemoryJournal();
 
 getIt.registerSingleton(TerminalScreenServices, {
+  payments: () => {
+    throw new Error('the payment screen takes its payments through its bloc');
+  },
   createBloc: () => {
     const current = () => [...store.values()].at(-1) ?? null;
     const { s } = fakeServices({

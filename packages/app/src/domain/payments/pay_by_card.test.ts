@@ -653,6 +653,39 @@ it('a card payment of an order with a checkout fee charges the fee as its servic
   expect(t.r.updates[0].tOrderPriceTypes?.[0].sum).toBe(30.9);
 });
 
+describe("a part of an order sends the device that part's share", () => {
+  it('of its subtotal and tax', async () => {
+    // 100.00 with a 10% fee (10.00) taxed 20% (2.00): 112.00, of which a quarter is paid.
+    const o = order([100]);
+    o.tOrders[0].itemTaxes = [lineTax('svc', { feePercent: 10, tOrderId: o.tOrders[0].id })];
+    o.dOrder.totalsum = 112;
+    const t = paymentService({ order: o });
+    const repository = new InMemoryTaxesRepository(
+      [definition('svc', 'Service', 10, 'fee'), definition('vat', 'VAT', 20, 'tax')],
+      [new TTaxRelations({ id: 'rel-0', markDeleted: '0', srcTaxFeeId: 'svc', appliedTaxId: 'vat' })],
+    );
+    t.s.calc.taxes = new TaxesAndFeesOperations(repository);
+    t.s.calc.taxRelations = new TTaxRelationsOperations(repository);
+    await t.service.payByCard('900', tender({ insertedAmountToPay: 28 }), t.onStep);
+    expect(t.r.sent.map((d) => [d.mainAmt, d.subTotal, d.taxAmt])).toEqual([[28, 25, 0.5]]);
+  });
+
+  it('of its checkout fee', async () => {
+    // 30.00 and the 3% fee: 30.90, of which half is paid.
+    const o = order([30]);
+    o.dOrder.totalsum = 30.9;
+    const t = paymentService({
+      order: o,
+      settings: { taxesAndFees: [{ taxesandfeesid: '9', paymentid: '4' }] },
+    });
+    t.s.calc.taxes = new TaxesAndFeesOperations(
+      new InMemoryTaxesRepository([definition('9', 'Card fee', 3, 'fee')]),
+    );
+    await t.service.payByCard('900', tender({ insertedAmountToPay: 15.45 }), t.onStep);
+    expect(t.r.sent.map((d) => [d.mainAmt, d.svcAmt, d.subTotal])).toEqual([[15.45, 0.45, 15]]);
+  });
+});
+
 describe('the tax on a fee of a card payment', () => {
   // The line's service fee of 10% (10.00) carries a tax of 20% (2.00): a tax-exempt order is not
   // charged that tax.

@@ -60,59 +60,33 @@ export interface CardTender {
 /** An approved payment whose order update did not go through: it stays journaled for a retry. */
 export const APPROVED_NOT_SAVED = 'Payment approved and is being saved';
 
+/** The charge as the device is asked it: a partial payment sends its share of the order's figures. */
+interface DeviceCharge {
+  subtotal: number;
+  total: number;
+  taxSum: number;
+  serviceSum: number;
+  gratuityFee: number;
+  feesLabel: string;
+}
+
+/** An approved payment not yet stored: what the failure of its write must give back or retry. */
+interface Approval {
+  id: string | null;
+  charged: number;
+}
+
 /** Takes one card payment on the chosen device, stores it and closes the order when paid. */
 export async function payByCard(flow: PaymentFlow, orderId: string, event: CardTender): Promise<void> {
   const s = flow.s;
-  let approvedId: string | null = null;
-  let charged = 0;
+  const approval: Approval = { id: null, charged: 0 };
   try {
-    // Hand-over to the customer display.
-    const display = flow.display;
-    if (event.pricetypeid === s.session.cardTypeId() && display.peer() !== '') {
-      const label = event.splitGuestModel ? OrderCheckoutSplit.label(event.splitGuestModel) : '';
-      if (event.payHere) {
-        await display.tell(['payment_processing_started']);
-      } else if (display.isOpen()) {
-        await display.tell(['customer_screen', 'order_pay_card'], {
-          aOrderReferenceId: orderId,
-          insertedAmountToPay: event.insertedAmountToPay,
-          split_data: label,
-        });
-        flow.step({
-          status: 'waitCustomerScreen',
-          customerWait: 'payment',
-          loadingText: 'Wait for customer to pay',
-        });
-        return;
-      }
-    }
-
+    if (await handedToDisplay(flow, orderId, event)) return;
     // A payment of this order that was sent and not stored is settled first.
     const settled = await s.recovery.beforeCardPayment(orderId, event.onUncertainPayment);
-
-    const order = await s.getRemoteOrder.handle(orderId).catch(() => null);
-    if (!order) throw 'Order not found';
-    if (order.dOrder.closed === '1') throw 'Order closed payment not possible';
-    const cashId = s.session.cashTypeId();
-    const cardId = s.session.cardTypeId();
-    if (cashId === cardId)
-      throw `The payment method of s_automated_point.cashid == ${cashId} and s_automated_point.slipid == ${cardId} must be different.\nPlease select different payment methods at the point of sale`;
-    await s.orderOperations.checkNotOwnerOrder(order.dOrder);
-
-    const device = event.paymentDevice;
-    if (!device) throw 'Payment device not found';
-    if (device.markDeleted) throw 'Payment device is deleted';
-    if (!device.canBeUsed) throw 'Payment device is not available';
-
-    if (await s.batch.batchOpenedForSeventyTwoHours(device.id)) {
-      await s.reasons.handle(
-        currentAppLocalizations().reportsContentBatchDurationError(device.id),
-        device.id,
-        RTableDetailType.warningBatch,
-      );
-      await event.onBatchWarning();
-    }
-
+    const order = await cardOrderToPay(flow, orderId);
+    const device = usableDevice(event);
+    await warnOfOldBatch(flow, event, device);
     flow.step({
       status: 'loading',
       order,
@@ -123,229 +97,356 @@ export async function payByCard(flow: PaymentFlow, orderId: string, event: CardT
       buttonBack: true,
       deviceWait: true,
     });
-
-    // Recalculate.
-    const lines = getTOrdersWithModifiers(order.tOrders);
-    const before = orderMoney(order, tenderTypes(flow.s));
-    const amount = dueAfterSettling(event, settled, before.left);
-    order.dOrder.maxDiscountAmount = maxDiscountAmount(order.tOrderDiscounts);
-    if ((settled.length > 0 && amount <= 0) || overpays(order, amount))
-      throw 'The invoice has already been paid, payment is not possible';
-    const inputs = await readCalcInputs(s.calc);
-    const result = await calculate(s.calc, inputs, {
-      dOrder: order.dOrder,
-      lines,
-      taxRows: order.tOrderTaxes,
-      checkoutFee: s.settings().taxesAndFees[0] ?? null,
-      detail: autoGratuityDetail(order.rTableDetails),
-      extra: {
-        calcTax: !isTaxExempt(order),
-        allCashFromClient: before.paidBy.cash,
-        cashDiscountPaid: grantedCashDiscount(order),
-      },
-    });
-    order.tOrders = lines;
-    mergeTaxRows(result, order.tOrderTaxes);
-
-    // Amounts for the device; a partial payment sends its share.
-    const feesLabel = await getFeesName(lines, s.calc.taxes);
-    const gratuityFee =
-      order.tOrderTaxes.find((t) => t.taxId === inputs.autoGratuityId && !t.markDeleted)?.feeAmount ?? 0;
-    let taxSum = result.addedTaxesSum;
-    let serviceSum = result.svcSum;
-    let subtotal = order.dOrder.subtotal;
-    let total = order.dOrder.totalsum;
-    if (amount < total) {
-      taxSum = OrderMath.calcProportionalAmount(amount, total, taxSum);
-      serviceSum = OrderMath.calcProportionalAmount(amount, total, serviceSum);
-      subtotal = OrderMath.calcProportionalAmount(amount, total, subtotal);
-      total = amount;
-    }
-    const paymentId = s.session.uniqueId();
-    const data = new TerminalData(order.dOrder.orderType === DOrderType.kiosk ? 'sale' : 'auth', device, {
-      order,
-      cardType: 'credit',
-      subTotal: subtotal,
-      mainAmt: total,
-      tipAmt: round(event.tips),
-      taxAmt: taxSum,
-      svcAmt: moneyOf(new Decimal(serviceSum).plus(gratuityFee)),
-      svcLabel: feesLabel,
-      transactionUniqueId: paymentId,
-      autoClosing: false,
-    });
-    // Read before the device is asked: nothing may run between its approval and the journal.
-    const customTipId = event.tipsId && event.tipsId !== '0' ? null : await s.customTipId();
-    const driver = s.driver(data);
-    flow.setActiveDriver(driver);
-    // Written before the device is asked, so that an approval can never be lost.
-    await s.journal.begin({
-      transactionUniqueId: paymentId,
-      orderId: order.dOrder.id,
-      amount: total,
-      tip: round(event.tips),
-      deviceId: device.id,
-      deviceName: device.name,
-      startedAt: localTime(s.session.now()),
-      giftSpend: isGiftKind(device.typeProvider)
-        ? giftSpendOf(flow, event, order, total, device.id, device.cardNumber ?? '', paymentId)
-        : undefined,
-    });
-    const answer = await driver.send();
-    // The device answered: nothing is left to cancel.
-    const answered = { buttonBack: false, deviceWait: false };
-    console.debug('terminalResult.transaction ===> ', answer.transaction);
-    console.debug('terminalResult.error ===> ', answer.error);
-
-    if (!answer.isSuccess) {
-      if (answer.outcomeUnknown) s.recovery.reportUnanswered(paymentId);
-      else await s.journal.clear(paymentId);
-      flow.display.sendFailedMessageToSocket(event.payHere);
-      flow.step({
-        status: 'failed',
-        error: answer.error,
-        errorMessage: answer.errorMessage,
-        terminalType: AppTerminalTypeProvider.toName(answer.provider),
-        terminalName: device.name,
-        paymentDevice: device,
-        order,
-        ...answered,
-      });
-      await delayWaitingError(s);
-      return;
-    }
-
-    const devicePaymentData: JsonMap = answer.paymentData ?? {};
-    // Stored for what the device charged: a recalculation may have lowered the total below the
-    // amount entered.
-    const row = paymentRow(flow, event, order, total, device.id, answer.tips, devicePaymentData, paymentId);
-    row.tipId = tipIdOf(event, answer.tips, customTipId);
-    await s.journal.approve(paymentId, row.toJson());
-    approvedId = paymentId;
-    charged = total;
-    flow.step({
-      status: 'success',
-      error: answer.message,
-      terminalType: AppTerminalTypeProvider.toName(answer.provider),
-      terminalName: device.name,
-      ...answered,
-    });
-    order.tOrderPriceTypes.push(row);
-
-    const { printedChanged } = closingSteps(order);
-    if (order.dOrder.closed === '1') {
-      await Promise.all(
-        order.tOrderDiscounts
-          .filter((d) => d.tLoyaltyRewardId !== '0' && d.markDeleted !== '1')
-          .map((d) =>
-            s.loyalty.removePointsFromClientByDiscount(order.dOrder, paymentId, d.tLoyaltyRewardId),
-          ),
-      );
-    }
-
-    const paidInFull = isPaid(order);
-    let fiscalOk = false;
-    let finalData: JsonMap | null = devicePaymentData;
-    const service = paidInFull ? await fiscalService(flow) : null;
-    if (service !== null) {
-      flow.step({
-        status: 'loading',
-        loadingText: currentAppLocalizations().terminalScreenContentWaitFiscal,
-        terminalType: service,
-        terminalName: service,
-        buttonBack: false,
-      });
-      const fiscal = await s.fiscal.send({
-        operation: 'sale',
-        order,
-        paymentData: devicePaymentData,
-        amount: round(total),
-      });
-      finalData = fiscal.data;
-      if (fiscal.status === 'success') {
-        fiscalOk = true;
-        flow.step({
-          status: 'success',
-          error: 'success',
-          terminalType: service,
-          terminalName: service,
-        });
-      } else {
-        flow.step({
-          status: 'failed',
-          error: fiscal.message || `Fiscalization failed: ${fiscal.status}`,
-          terminalType: fiscal.fiscalName,
-          terminalName: fiscal.fiscalName,
-          order,
-          autoClosing: false,
-        });
-        await delayWaitingError(s);
-      }
-    }
-
-    row.paymentData = finalData ? stringifyJson(finalData) : null;
-    // The fiscal answer belongs to the stored payment, also when the save only comes on a retry.
-    if (service !== null) await s.journal.approve(paymentId, row.toJson());
-    if (!s.settings().askClientsPhone) await s.discountClients.checkIsClientsDiscountExist(order, paymentId);
-
-    await updateOrder(flow, {
-      kind: 'card',
-      order,
-      newPayments: [row],
-      paymentType: event.pricetypeid,
-      newDiscounts: [],
-      payHere: event.payHere,
-      updatePrintedStatus: printedChanged,
-      needPrintChoosing: event.needPrintChoosing,
-      isOFDSuccess: fiscalOk,
-      rTableDetails: isGiftKind(device.typeProvider) ? [spentCardRow(flow, row, device.cardNumber)] : [],
-      onStored: async () => {
-        approvedId = null;
-        await s.journal.clear(paymentId);
-      },
-    });
-
-    console.debug('DOCUMENT HAS BEEN UPDATED, CLOSING NNOW ', device.typeProvider);
-    if (paymentDeviceKind(device.typeProvider).closesDocument) {
-      await s
-        .driver(
-          new TerminalData('closeDoc', device, {
-            order,
-            cardType: 'credit',
-            subTotal: subtotal,
-            mainAmt: total,
-            taxAmt: taxSum,
-            svcAmt: serviceSum,
-            svcLabel: feesLabel,
-            tipAmt: 0,
-            paymentData: devicePaymentData,
-            autoClosing: false,
-          }),
-        )
-        .send();
-    }
-    if (paidInFull && s.settings().printLabelOnPay) await s.printLabels(order);
+    const charge = await priceForDevice(flow, order, event, settled);
+    const approved = await chargeOnDevice(flow, event, order, device, charge, approval);
+    if (!approved) return;
+    await storeCardPayment(flow, event, order, device, charge, approved, approval);
   } catch (error) {
+    await cardPaymentFailed(flow, event, error, approval);
+  }
+}
+
+/** A card payment the linked customer display takes: told to it, and the till waits. */
+async function handedToDisplay(flow: PaymentFlow, orderId: string, event: CardTender): Promise<boolean> {
+  const display = flow.display;
+  if (event.pricetypeid !== flow.s.session.cardTypeId() || display.peer() === '') return false;
+  if (event.payHere) {
+    await display.tell(['payment_processing_started']);
+    return false;
+  }
+  if (!display.isOpen()) return false;
+  const label = event.splitGuestModel ? OrderCheckoutSplit.label(event.splitGuestModel) : '';
+  await display.tell(['customer_screen', 'order_pay_card'], {
+    aOrderReferenceId: orderId,
+    insertedAmountToPay: event.insertedAmountToPay,
+    split_data: label,
+  });
+  flow.step({
+    status: 'waitCustomerScreen',
+    customerWait: 'payment',
+    loadingText: 'Wait for customer to pay',
+  });
+  return true;
+}
+
+async function cardOrderToPay(flow: PaymentFlow, orderId: string): Promise<AOrder> {
+  const s = flow.s;
+  const order = await s.getRemoteOrder.handle(orderId).catch(() => null);
+  if (!order) throw 'Order not found';
+  if (order.dOrder.closed === '1') throw 'Order closed payment not possible';
+  const cashId = s.session.cashTypeId();
+  const cardId = s.session.cardTypeId();
+  if (cashId === cardId)
+    throw `The payment method of s_automated_point.cashid == ${cashId} and s_automated_point.slipid == ${cardId} must be different.\nPlease select different payment methods at the point of sale`;
+  await s.orderOperations.checkNotOwnerOrder(order.dOrder);
+  return order;
+}
+
+function usableDevice(event: CardTender): SPaymentDevice {
+  const device = event.paymentDevice;
+  if (!device) throw 'Payment device not found';
+  if (device.markDeleted) throw 'Payment device is deleted';
+  if (!device.canBeUsed) throw 'Payment device is not available';
+  return device;
+}
+
+/** A batch open for three days is noted in the journal and shown before the device is asked. */
+async function warnOfOldBatch(flow: PaymentFlow, event: CardTender, device: SPaymentDevice): Promise<void> {
+  const s = flow.s;
+  if (!(await s.batch.batchOpenedForSeventyTwoHours(device.id))) return;
+  await s.reasons.handle(
+    currentAppLocalizations().reportsContentBatchDurationError(device.id),
+    device.id,
+    RTableDetailType.warningBatch,
+  );
+  await event.onBatchWarning();
+}
+
+/** Recalculates the order and works out what the device charges; refuses what is paid already. */
+async function priceForDevice(
+  flow: PaymentFlow,
+  order: AOrder,
+  event: CardTender,
+  settled: readonly TOrderPriceType[],
+): Promise<DeviceCharge> {
+  const s = flow.s;
+  const lines = getTOrdersWithModifiers(order.tOrders);
+  const before = orderMoney(order, tenderTypes(flow.s));
+  const amount = dueAfterSettling(event, settled, before.left);
+  order.dOrder.maxDiscountAmount = maxDiscountAmount(order.tOrderDiscounts);
+  if ((settled.length > 0 && amount <= 0) || overpays(order, amount))
+    throw 'The invoice has already been paid, payment is not possible';
+  const inputs = await readCalcInputs(s.calc);
+  const result = await calculate(s.calc, inputs, {
+    dOrder: order.dOrder,
+    lines,
+    taxRows: order.tOrderTaxes,
+    checkoutFee: s.settings().taxesAndFees[0] ?? null,
+    detail: autoGratuityDetail(order.rTableDetails),
+    extra: {
+      calcTax: !isTaxExempt(order),
+      allCashFromClient: before.paidBy.cash,
+      cashDiscountPaid: grantedCashDiscount(order),
+    },
+  });
+  order.tOrders = lines;
+  mergeTaxRows(result, order.tOrderTaxes);
+
+  const feesLabel = await getFeesName(lines, s.calc.taxes);
+  const gratuityFee =
+    order.tOrderTaxes.find((t) => t.taxId === inputs.autoGratuityId && !t.markDeleted)?.feeAmount ?? 0;
+  const whole = order.dOrder.totalsum;
+  const charge = {
+    subtotal: order.dOrder.subtotal,
+    total: whole,
+    taxSum: result.addedTaxesSum,
+    serviceSum: result.svcSum,
+    gratuityFee,
+    feesLabel,
+  };
+  if (amount >= whole) return charge;
+  return {
+    ...charge,
+    taxSum: OrderMath.calcProportionalAmount(amount, whole, charge.taxSum),
+    serviceSum: OrderMath.calcProportionalAmount(amount, whole, charge.serviceSum),
+    subtotal: OrderMath.calcProportionalAmount(amount, whole, charge.subtotal),
+    total: amount,
+  };
+}
+
+/** The device's request for the charge: a sale at the kiosk, an authorisation elsewhere. */
+function saleData(
+  event: CardTender,
+  order: AOrder,
+  device: SPaymentDevice,
+  charge: DeviceCharge,
+  paymentId: string,
+): TerminalData {
+  return new TerminalData(order.dOrder.orderType === DOrderType.kiosk ? 'sale' : 'auth', device, {
+    order,
+    cardType: 'credit',
+    subTotal: charge.subtotal,
+    mainAmt: charge.total,
+    tipAmt: round(event.tips),
+    taxAmt: charge.taxSum,
+    svcAmt: moneyOf(new Decimal(charge.serviceSum).plus(charge.gratuityFee)),
+    svcLabel: charge.feesLabel,
+    transactionUniqueId: paymentId,
+    autoClosing: false,
+  });
+}
+
+/**
+ * Asks the device for the charge, journaled before it is asked and approved as soon as it answers;
+ * a refusal is shown and answers null.
+ */
+async function chargeOnDevice(
+  flow: PaymentFlow,
+  event: CardTender,
+  order: AOrder,
+  device: SPaymentDevice,
+  charge: DeviceCharge,
+  approval: Approval,
+): Promise<{ row: TOrderPriceType; devicePaymentData: JsonMap } | null> {
+  const s = flow.s;
+  const { total } = charge;
+  const paymentId = s.session.uniqueId();
+  const data = saleData(event, order, device, charge, paymentId);
+  // Read before the device is asked: nothing may run between its approval and the journal.
+  const customTipId = event.tipsId && event.tipsId !== '0' ? null : await s.customTipId();
+  const driver = s.driver(data);
+  flow.setActiveDriver(driver);
+  // Written before the device is asked, so that an approval can never be lost.
+  await s.journal.begin({
+    transactionUniqueId: paymentId,
+    orderId: order.dOrder.id,
+    amount: total,
+    tip: round(event.tips),
+    deviceId: device.id,
+    deviceName: device.name,
+    startedAt: localTime(s.session.now()),
+    giftSpend: isGiftKind(device.typeProvider)
+      ? giftSpendOf(flow, event, order, total, device.id, device.cardNumber ?? '', paymentId)
+      : undefined,
+  });
+  const answer = await driver.send();
+  // The device answered: nothing is left to cancel.
+  const answered = { buttonBack: false, deviceWait: false };
+  console.debug('terminalResult.transaction ===> ', answer.transaction);
+  console.debug('terminalResult.error ===> ', answer.error);
+  const terminalType = AppTerminalTypeProvider.toName(answer.provider);
+  if (!answer.isSuccess) {
+    if (answer.outcomeUnknown) s.recovery.reportUnanswered(paymentId);
+    else await s.journal.clear(paymentId);
     flow.display.sendFailedMessageToSocket(event.payHere);
-    if (approvedId !== null && paidMeanwhile(error)) {
-      s.logError(error, 'TerminalBloc', '_onTerminalPaymentCard');
-      const text = await giveBackRefused(flow, approvedId, charged);
-      flow.step({ status: 'failed', error: text, errorMessage: failureText(error) });
-      return;
-    }
-    if (approvedId !== null && refusedRight(error)) {
-      keptNotStored(flow, error, '_onTerminalPaymentCard');
-      return;
-    }
-    const text = approvedId !== null ? APPROVED_NOT_SAVED : failureText(error);
     flow.step({
       status: 'failed',
-      error: text,
-      ...(approvedId !== null ? { errorMessage: failureText(error) } : {}),
+      error: answer.error,
+      errorMessage: answer.errorMessage,
+      terminalType,
+      terminalName: device.name,
+      paymentDevice: device,
+      order,
+      ...answered,
     });
-    s.logError(error, 'TerminalBloc', '_onTerminalPaymentCard');
-    if (approvedId !== null) s.recovery.retry(approvedId, error);
+    await delayWaitingError(s);
+    return null;
   }
+
+  const devicePaymentData: JsonMap = answer.paymentData ?? {};
+  // Stored for what the device charged: a recalculation may have lowered the total below the
+  // amount entered.
+  const row = paymentRow(flow, event, order, total, device.id, answer.tips, devicePaymentData, paymentId);
+  row.tipId = tipIdOf(event, answer.tips, customTipId);
+  await s.journal.approve(paymentId, row.toJson());
+  approval.id = paymentId;
+  approval.charged = total;
+  flow.step({
+    status: 'success',
+    error: answer.message,
+    terminalType,
+    terminalName: device.name,
+    ...answered,
+  });
+  return { row, devicePaymentData };
+}
+
+/** Stores the approved payment with the order, fiscalised when it paid the order, and closes the device's document. */
+async function storeCardPayment(
+  flow: PaymentFlow,
+  event: CardTender,
+  order: AOrder,
+  device: SPaymentDevice,
+  charge: DeviceCharge,
+  { row, devicePaymentData }: { row: TOrderPriceType; devicePaymentData: JsonMap },
+  approval: Approval,
+): Promise<void> {
+  const s = flow.s;
+  const paymentId = row.id;
+  order.tOrderPriceTypes.push(row);
+  const { printedChanged } = closingSteps(order);
+  if (order.dOrder.closed === '1') {
+    await Promise.all(
+      order.tOrderDiscounts
+        .filter((d) => d.tLoyaltyRewardId !== '0' && d.markDeleted !== '1')
+        .map((d) => s.loyalty.removePointsFromClientByDiscount(order.dOrder, paymentId, d.tLoyaltyRewardId)),
+    );
+  }
+
+  const paidInFull = isPaid(order);
+  const service = paidInFull ? await fiscalService(flow) : null;
+  const fiscal =
+    service === null ? null : await fiscaliseCard(flow, order, service, devicePaymentData, charge.total);
+  const finalData = fiscal ? fiscal.data : devicePaymentData;
+  row.paymentData = finalData ? stringifyJson(finalData) : null;
+  // The fiscal answer belongs to the stored payment, also when the save only comes on a retry.
+  if (service !== null) await s.journal.approve(paymentId, row.toJson());
+  if (!s.settings().askClientsPhone) await s.discountClients.checkIsClientsDiscountExist(order, paymentId);
+
+  await updateOrder(flow, {
+    kind: 'card',
+    order,
+    newPayments: [row],
+    paymentType: event.pricetypeid,
+    newDiscounts: [],
+    payHere: event.payHere,
+    updatePrintedStatus: printedChanged,
+    needPrintChoosing: event.needPrintChoosing,
+    isOFDSuccess: fiscal?.ok ?? false,
+    rTableDetails: isGiftKind(device.typeProvider) ? [spentCardRow(flow, row, device.cardNumber)] : [],
+    onStored: async () => {
+      approval.id = null;
+      await s.journal.clear(paymentId);
+    },
+  });
+
+  console.debug('DOCUMENT HAS BEEN UPDATED, CLOSING NNOW ', device.typeProvider);
+  if (paymentDeviceKind(device.typeProvider).closesDocument) {
+    await s
+      .driver(
+        new TerminalData('closeDoc', device, {
+          order,
+          cardType: 'credit',
+          subTotal: charge.subtotal,
+          mainAmt: charge.total,
+          taxAmt: charge.taxSum,
+          svcAmt: charge.serviceSum,
+          svcLabel: charge.feesLabel,
+          tipAmt: 0,
+          paymentData: devicePaymentData,
+          autoClosing: false,
+        }),
+      )
+      .send();
+  }
+  if (paidInFull && s.settings().printLabelOnPay) await s.printLabels(order);
+}
+
+async function fiscaliseCard(
+  flow: PaymentFlow,
+  order: AOrder,
+  service: string,
+  devicePaymentData: JsonMap,
+  total: number,
+): Promise<{ ok: boolean; data: JsonMap | null }> {
+  const s = flow.s;
+  flow.step({
+    status: 'loading',
+    loadingText: currentAppLocalizations().terminalScreenContentWaitFiscal,
+    terminalType: service,
+    terminalName: service,
+    buttonBack: false,
+  });
+  const fiscal = await s.fiscal.send({
+    operation: 'sale',
+    order,
+    paymentData: devicePaymentData,
+    amount: round(total),
+  });
+  if (fiscal.status === 'success') {
+    flow.step({ status: 'success', error: 'success', terminalType: service, terminalName: service });
+    return { ok: true, data: fiscal.data };
+  }
+  flow.step({
+    status: 'failed',
+    error: fiscal.message || `Fiscalization failed: ${fiscal.status}`,
+    terminalType: fiscal.fiscalName,
+    terminalName: fiscal.fiscalName,
+    order,
+    autoClosing: false,
+  });
+  await delayWaitingError(s);
+  return { ok: false, data: fiscal.data };
+}
+
+/** A failure before the device approved is shown; after it, the charge is given back, kept or retried. */
+async function cardPaymentFailed(
+  flow: PaymentFlow,
+  event: CardTender,
+  error: unknown,
+  approval: Approval,
+): Promise<void> {
+  const s = flow.s;
+  const approvedId = approval.id;
+  flow.display.sendFailedMessageToSocket(event.payHere);
+  if (approvedId !== null && paidMeanwhile(error)) {
+    s.logError(error, 'TerminalBloc', '_onTerminalPaymentCard');
+    const text = await giveBackRefused(flow, approvedId, approval.charged);
+    flow.step({ status: 'failed', error: text, errorMessage: failureText(error) });
+    return;
+  }
+  if (approvedId !== null && refusedRight(error)) {
+    keptNotStored(flow, error, '_onTerminalPaymentCard');
+    return;
+  }
+  const text = approvedId !== null ? APPROVED_NOT_SAVED : failureText(error);
+  flow.step({
+    status: 'failed',
+    error: text,
+    ...(approvedId !== null ? { errorMessage: failureText(error) } : {}),
+  });
+  s.logError(error, 'TerminalBloc', '_onTerminalPaymentCard');
+  if (approvedId !== null) s.recovery.retry(approvedId, error);
 }
 
 /**

@@ -34,7 +34,6 @@ function cashPayment(o: FakeOptions) {
           splitGuestModel: null,
           tipsAmount: null,
           totalCashSum: null,
-          context: null,
           ...tender,
         },
         onStep,
@@ -434,7 +433,6 @@ describe('what the cash payment stores and sets off', () => {
       splitGuestModel: null,
       tipsAmount: null,
       totalCashSum: null,
-      context: null,
     });
     expect(r.updates[0].dOrder?.closed).toBe('1');
     expect(taken).toEqual(['81', '83']);
@@ -465,7 +463,6 @@ describe('what the cash payment stores and sets off', () => {
       splitGuestModel: null,
       tipsAmount: null,
       totalCashSum: null,
-      context: null,
     });
     expect([result.ok, taken]).toEqual([false, []]);
   });
@@ -485,7 +482,6 @@ describe('what the cash payment stores and sets off', () => {
       splitGuestModel: null,
       tipsAmount: null,
       totalCashSum: null,
-      context: null,
     });
     expect(taken).toEqual([]);
   });
@@ -526,7 +522,6 @@ describe('the checkout fee on a cash payment', () => {
       splitGuestModel: null,
       tipsAmount: null,
       totalCashSum: null,
-      context: null,
     });
     return r.updates[0];
   }
@@ -589,7 +584,6 @@ describe('the rows a cash payment writes', () => {
       splitGuestModel: null,
       tipsAmount: null,
       totalCashSum: null,
-      context: null,
     });
     expect(r.updates[0].tOrderPriceTypes?.[0].employeeid).toBe('0');
   });
@@ -637,7 +631,6 @@ describe('what a cash payment sets off besides the write', () => {
         splitGuestModel: null,
         tipsAmount: null,
         totalCashSum: null,
-        context: 'ctx',
       },
       (step) => steps.push(step),
     );
@@ -670,11 +663,15 @@ describe('what a cash payment sets off besides the write', () => {
     expect(waited).toEqual(waits);
   });
 
-  it('the fiscal sale goes with the context and the localized no-connection text', async () => {
+  it('the fiscal sale goes with the localized no-connection text and nothing of the screen', async () => {
     const t = await payWith({ order: order([30]), fiscalService: 'webkassa' }, () => {});
-    const [sent] = t.r.fiscal as { context: unknown; noConnectionText: () => string; paymentData: unknown }[];
+    const [sent] = t.r.fiscal as {
+      context?: unknown;
+      noConnectionText: () => string;
+      paymentData: unknown;
+    }[];
     expect([sent.context, sent.paymentData, sent.noConnectionText()]).toEqual([
-      'ctx',
+      undefined,
       null,
       'WebKassa. Connection error: server unavailable. Check your internet connection.',
     ]);
@@ -767,7 +764,6 @@ describe('the tax on a fee of a cash payment', () => {
       splitGuestModel: null,
       tipsAmount: null,
       totalCashSum: null,
-      context: null,
     });
     expect(r.updates[0].dOrder?.totalsum).toBe(total);
   });

@@ -38,8 +38,6 @@ export interface CashTender {
   readonly splitGuestModel: SplitCheck | null;
   readonly tipsAmount: number | null;
   readonly totalCashSum: number | null;
-  /** Only tells that localized texts may be looked up. */
-  readonly context: unknown;
 }
 
 /**
@@ -56,133 +54,198 @@ async function wholeCashDiscount(flow: PaymentFlow, inputs: CalcInputs, order: A
   return result.dOrder.cashDiscountSum;
 }
 
+/** Reads the order to pay again: a closed one, or another employee's, takes no payment. */
+async function orderToPay(flow: PaymentFlow, orderId: string): Promise<AOrder> {
+  const s = flow.s;
+  flow.step({
+    status: 'loading',
+    loadingText: currentAppLocalizations().terminalScreenContentWait,
+    terminalType: '',
+    terminalName: '',
+    buttonBack: false,
+  });
+  s.timing.logStep(`TerminalScreen.PayByCash ${orderId}`);
+  const order = await s.getRemoteOrder.handle(orderId).catch(() => null);
+  s.timing.logStep('get remote order');
+  if (!order) throw new Error('Order not found');
+  if (order.dOrder.closed === '1') throw new Error('Order closed payment not possible');
+  flow.step({ order });
+  await s.orderOperations.checkNotOwnerOrder(order.dOrder);
+  return order;
+}
+
+function cashRow(flow: PaymentFlow, orderId: string, event: CashTender): TOrderPriceType {
+  const s = flow.s;
+  const split = event.splitGuestModel;
+  return TOrderPriceType.fromJson({
+    id: s.session.uniqueId(),
+    operation_type: '0',
+    pricetypeid: event.pricetypeid,
+    sum: event.sum,
+    sum_client: event.sum + event.changeValue,
+    tip_amount: event.tipsAmount ?? 0,
+    orderid: orderId,
+    employeeid: s.session.employeeId() ?? '0',
+    dt: 'now()',
+    ...(split ? { label: OrderCheckoutSplit.label(split) } : {}),
+  });
+}
+
+/** Prices the order with the new payment in it, the cash discount it earns applied. */
+async function priceWithCash(flow: PaymentFlow, order: AOrder, event: CashTender): Promise<void> {
+  const s = flow.s;
+  const split = event.splitGuestModel;
+  const { paidBy } = orderMoney(order, tenderTypes(flow.s));
+  const paid = { cash: paidBy.cash, other: round(paidBy.card + paidBy.other) };
+  const header = order.dOrder;
+  header.maxDiscountAmount = maxDiscountAmount(order.tOrderDiscounts);
+  const granted = grantedCashDiscount(order);
+  let splitShare = 0;
+  if (split) splitShare = round(split.cashDiscount - grantedCashDiscount(order, split.title));
+  const inputs = await readCalcInputs(s.calc);
+  const whole = await wholeCashDiscount(flow, inputs, order);
+  const lost = nonCashShare(paid.other, header.totalsum - granted, whole);
+  const seatDiscount = round(splitShare - lost);
+
+  const copy = DOrder.copy(header);
+  const lines = getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l)));
+  const result = await calculate(s.calc, inputs, {
+    dOrder: copy,
+    lines,
+    taxRows: order.tOrderTaxes,
+    checkoutFee: s.settings().taxesAndFees[0] ?? null,
+    detail: autoGratuityDetail(order.rTableDetails),
+    extra: {
+      cashDiscount: s.session.cashDiscountPercent(),
+      calcCashDiscount: true,
+      applyCashDiscount: true,
+      calcTax: !isTaxExempt(order),
+      cashFromClient: round(event.sum),
+      // A check granted its own cash discount already earns nothing more: its bound is then 0.
+      seatCashDiscount: split ? Math.max(seatDiscount, 0) : null,
+      allCashFromClient: round(paid.cash),
+      totalDiscount: round(granted + lost),
+      cashDiscountPaid: -granted,
+      totalCashSum: round((event.totalCashSum ?? 0) - paid.other),
+    },
+  });
+  order.dOrder = result.dOrder;
+  order.tOrders = lines;
+  mergeTaxRows(result, order.tOrderTaxes);
+}
+
+/** The cash discount row the priced order earned, or none; the payment row points at it. */
+function cashDiscountRow(flow: PaymentFlow, order: AOrder, row: TOrderPriceType, split: SplitCheck | null) {
+  const calculated = order.dOrder;
+  if (calculated.cashDiscountSum === 0) return null;
+  const discount = new TOrderDiscounts({
+    id: flow.s.session.uniqueId(),
+    guid: '',
+    idout: '',
+    idlink: '',
+    parentid: '0',
+    isgroup: '0',
+    dOrderId: calculated.id,
+    tOrderId: '0',
+    discountAmount: calculated.cashDiscountSum,
+    discountPercent: calculated.cashDiscount,
+    discountId: '-1',
+    tLoyaltyRewardId: '0',
+    comment: split?.title ?? 'Cash Discount',
+    maxDiscountAmount: 0,
+    dt: 'now()',
+    dtedit: 'now()',
+    markDeleted: '0',
+  });
+  row.discountId = discount.id;
+  return discount;
+}
+
+/** The checkout fee the calculation charges when paying by cash, against earlier negative rows. */
+function addCashFeeRow(flow: PaymentFlow, order: AOrder, row: TOrderPriceType): void {
+  const calculated = order.dOrder;
+  const fee = calculated.feeTaxId ? calculated.svcDiscountSum : 0;
+  if (fee === 0) return;
+  const earlier = order.tOrderTaxes
+    .filter((t) => t.taxId === calculated.feeTaxId && !t.markDeleted && t.feeAmount < 0)
+    .reduce((sum, t) => round(sum + t.feeAmount), 0);
+  const feeRow = new TOrderTax({
+    id: flow.s.session.uniqueId(),
+    idlink: '',
+    dOrderId: calculated.id,
+    tOrderId: '0',
+    taxId: calculated.feeTaxId ?? '',
+    taxAmount: 0,
+    taxPercent: 0,
+    included: false,
+    markDeleted: false,
+    src_tax_fee_id: '0',
+    feeAmount: -round(fee + earlier),
+    feePercent: calculated.feePercent,
+    dt: 'now()',
+    showTax: true,
+    isDefault: false,
+  });
+  order.tOrderTaxes.push(feeRow);
+  row.discountId = feeRow.id;
+}
+
+/** Fiscalises a paid order when the account asks it after a payment: whether it went, and its answer. */
+async function fiscaliseCash(
+  flow: PaymentFlow,
+  order: AOrder,
+  event: CashTender,
+): Promise<{ ok: boolean; data: JsonMap | null }> {
+  const s = flow.s;
+  const texts = currentAppLocalizations();
+  const service =
+    isPaid(order) && (await s.fiscalization.fiscalAfterPayment())
+      ? await s.fiscalization.defaultFiscal()
+      : null;
+  if (service === null) return { ok: false, data: null };
+  const on = { terminalType: service, terminalName: service, order };
+  flow.step({
+    status: 'loading',
+    loadingText: texts.terminalScreenContentWaitFiscal,
+    ...on,
+    buttonBack: false,
+  });
+  const fiscal = await s.fiscal.send({
+    operation: 'sale',
+    order,
+    paymentData: null,
+    amount: round(event.sum),
+    noConnectionText: () => texts.webkassaNoInet,
+  });
+  s.timing.logStep('fiscalization');
+  if (fiscal.status === 'success') {
+    flow.step({ status: 'success', error: 'success', ...on });
+    return { ok: true, data: fiscal.data };
+  }
+  flow.step({
+    status: 'failed',
+    error: fiscal.message || `Fiscalization failed: ${fiscal.status}`,
+    ...on,
+    autoClosing: false,
+  });
+  await delayWaitingError(s);
+  return { ok: false, data: fiscal.data };
+}
+
 /** Stores one cash payment with the cash discount it earns, and closes the order when paid. */
 export async function payByCash(flow: PaymentFlow, orderId: string, event: CashTender): Promise<void> {
   const s = flow.s;
-  const texts = currentAppLocalizations();
   try {
-    flow.step({
-      status: 'loading',
-      loadingText: texts.terminalScreenContentWait,
-      terminalType: '',
-      terminalName: '',
-      buttonBack: false,
-    });
-    s.timing.logStep(`TerminalScreen.PayByCash ${orderId}`);
-    const order = await s.getRemoteOrder.handle(orderId).catch(() => null);
-    s.timing.logStep('get remote order');
-    if (!order) throw new Error('Order not found');
-    if (order.dOrder.closed === '1') throw new Error('Order closed payment not possible');
-    flow.step({ order });
-    await s.orderOperations.checkNotOwnerOrder(order.dOrder);
-
-    const amount = event.sum;
-    if (overpays(order, amount))
+    const order = await orderToPay(flow, orderId);
+    if (overpays(order, event.sum))
       throw new Error('The invoice has already been paid, payment is not possible');
-    const split = event.splitGuestModel;
-    const row = TOrderPriceType.fromJson({
-      id: s.session.uniqueId(),
-      operation_type: '0',
-      pricetypeid: event.pricetypeid,
-      sum: amount,
-      sum_client: amount + event.changeValue,
-      tip_amount: event.tipsAmount ?? 0,
-      orderid: orderId,
-      employeeid: s.session.employeeId() ?? '0',
-      dt: 'now()',
-      ...(split ? { label: OrderCheckoutSplit.label(split) } : {}),
-    });
+    const row = cashRow(flow, orderId, event);
     order.tOrderPriceTypes.push(row);
-
-    const { paidBy } = orderMoney(order, tenderTypes(flow.s));
-    const paid = { cash: paidBy.cash, other: round(paidBy.card + paidBy.other) };
-    const header = order.dOrder;
-    header.maxDiscountAmount = maxDiscountAmount(order.tOrderDiscounts);
-    const granted = grantedCashDiscount(order);
-    let splitShare = 0;
-    if (split) splitShare = round(split.cashDiscount - grantedCashDiscount(order, split.title));
-    const inputs = await readCalcInputs(s.calc);
-    const whole = await wholeCashDiscount(flow, inputs, order);
-    const lost = nonCashShare(paid.other, header.totalsum - granted, whole);
-    const seatDiscount = round(splitShare - lost);
-
-    const copy = DOrder.copy(header);
-    const lines = getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l)));
-    const result = await calculate(s.calc, inputs, {
-      dOrder: copy,
-      lines,
-      taxRows: order.tOrderTaxes,
-      checkoutFee: s.settings().taxesAndFees[0] ?? null,
-      detail: autoGratuityDetail(order.rTableDetails),
-      extra: {
-        cashDiscount: s.session.cashDiscountPercent(),
-        calcCashDiscount: true,
-        applyCashDiscount: true,
-        calcTax: !isTaxExempt(order),
-        cashFromClient: round(amount),
-        // A check granted its own cash discount already earns nothing more: its bound is then 0.
-        seatCashDiscount: split ? Math.max(seatDiscount, 0) : null,
-        allCashFromClient: round(paid.cash),
-        totalDiscount: round(granted + lost),
-        cashDiscountPaid: -granted,
-        totalCashSum: round((event.totalCashSum ?? 0) - paid.other),
-      },
-    });
-    order.dOrder = result.dOrder;
-    order.tOrders = lines;
-    mergeTaxRows(result, order.tOrderTaxes);
-
+    await priceWithCash(flow, order, event);
     const newDiscounts = [...order.tOrderDiscounts];
-    const calculated = order.dOrder;
-    if (calculated.cashDiscountSum !== 0) {
-      const discount = new TOrderDiscounts({
-        id: s.session.uniqueId(),
-        guid: '',
-        idout: '',
-        idlink: '',
-        parentid: '0',
-        isgroup: '0',
-        dOrderId: calculated.id,
-        tOrderId: '0',
-        discountAmount: calculated.cashDiscountSum,
-        discountPercent: calculated.cashDiscount,
-        discountId: '-1',
-        tLoyaltyRewardId: '0',
-        comment: split?.title ?? 'Cash Discount',
-        maxDiscountAmount: 0,
-        dt: 'now()',
-        dtedit: 'now()',
-        markDeleted: '0',
-      });
-      newDiscounts.push(discount);
-      row.discountId = discount.id;
-    }
-    // The checkout fee the calculation charges when paying by cash, against earlier negative rows.
-    const fee = calculated.feeTaxId ? calculated.svcDiscountSum : 0;
-    if (fee !== 0) {
-      const earlier = order.tOrderTaxes
-        .filter((t) => t.taxId === calculated.feeTaxId && !t.markDeleted && t.feeAmount < 0)
-        .reduce((sum, t) => round(sum + t.feeAmount), 0);
-      const feeRow = new TOrderTax({
-        id: s.session.uniqueId(),
-        idlink: '',
-        dOrderId: calculated.id,
-        tOrderId: '0',
-        taxId: calculated.feeTaxId ?? '',
-        taxAmount: 0,
-        taxPercent: 0,
-        included: false,
-        markDeleted: false,
-        src_tax_fee_id: '0',
-        feeAmount: -round(fee + earlier),
-        feePercent: calculated.feePercent,
-        dt: 'now()',
-        showTax: true,
-        isDefault: false,
-      });
-      order.tOrderTaxes.push(feeRow);
-      row.discountId = feeRow.id;
-    }
+    const discount = cashDiscountRow(flow, order, row, event.splitGuestModel);
+    if (discount) newDiscounts.push(discount);
+    addCashFeeRow(flow, order, row);
     s.timing.logStep('data preparation');
 
     const { closed, printedChanged } = closeIfPaid(order, 'now()');
@@ -197,55 +260,11 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
           .catch(() => {});
       }
     };
-
     const settled = isPaid(order);
-    let fiscalOk = false;
-    let finalData: JsonMap | null = null;
-    const service =
-      settled && (await s.fiscalization.fiscalAfterPayment()) ? await s.fiscalization.defaultFiscal() : null;
-    if (service !== null) {
-      flow.step({
-        status: 'loading',
-        loadingText: texts.terminalScreenContentWaitFiscal,
-        terminalType: service,
-        terminalName: service,
-        order,
-        buttonBack: false,
-      });
-      const fiscal = await s.fiscal.send({
-        operation: 'sale',
-        order,
-        paymentData: null,
-        amount: round(amount),
-        context: event.context,
-        noConnectionText: () => texts.webkassaNoInet,
-      });
-      s.timing.logStep('fiscalization');
-      finalData = fiscal.data;
-      if (fiscal.status === 'success') {
-        fiscalOk = true;
-        flow.step({
-          status: 'success',
-          error: 'success',
-          terminalType: service,
-          terminalName: service,
-          order,
-        });
-      } else {
-        flow.step({
-          status: 'failed',
-          error: fiscal.message || `Fiscalization failed: ${fiscal.status}`,
-          terminalType: service,
-          terminalName: service,
-          order,
-          autoClosing: false,
-        });
-        await delayWaitingError(s);
-      }
-    }
+    const fiscal = await fiscaliseCash(flow, order, event);
 
     if (!s.settings().askClientsPhone) await s.discountClients.checkIsClientsDiscountExist(order, row.id);
-    row.paymentData = finalData ? stringifyJson(finalData) : null;
+    row.paymentData = fiscal.data ? stringifyJson(fiscal.data) : null;
 
     if (s.session.isServer()) await s.delay(1000);
     s.timing.logStep('HARD CODE delay: 1000ms');
@@ -257,14 +276,16 @@ export async function payByCash(flow: PaymentFlow, orderId: string, event: CashT
       paymentType: event.pricetypeid,
       newDiscounts,
       updatePrintedStatus: printedChanged,
-      isOFDSuccess: fiscalOk,
+      isOFDSuccess: fiscal.ok,
       onStored: redeemRewards,
     });
     void s.openCashDrawer().catch(() => {});
     if (settled && s.settings().printLabelOnPay) await s.printLabels(order);
   } catch (error) {
     // Another till paid the order between its read and this write: nothing of this one was stored.
-    const text = paidMeanwhile(error) ? texts.terminalScreenPaidMeanwhile : failureText(error);
+    const text = paidMeanwhile(error)
+      ? currentAppLocalizations().terminalScreenPaidMeanwhile
+      : failureText(error);
     flow.step({ status: 'failed', error: text });
     s.logError(error, 'TerminalBloc', '_onTerminalPaymentCash');
   }

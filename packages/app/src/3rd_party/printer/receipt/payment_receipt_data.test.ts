@@ -25,7 +25,7 @@ import {
   receiptContext,
   salesPoint,
 } from './__fixtures__/receipt_orders';
-import type { PaymentReceiptContext } from './payment_receipt_data';
+import type { PaymentReceiptContext } from './payment_receipt_inputs';
 
 const cash = pay('p1', 42.5, { pricetypeid: '1', sumClient: 50 });
 const refunded = pay('p1', 20, { pricetypeid: '1' });

@@ -47,11 +47,8 @@ import {
 import { PrintingQueue } from '../printing_queue';
 import { TemplateType } from '../templates/template_type';
 import { Templates } from '../templates/templates';
-import {
-  type PaymentReceiptContext,
-  PaymentReceiptData,
-  type PaymentReceiptSettings,
-} from './payment_receipt_data';
+import { PaymentReceiptData } from './payment_receipt_data';
+import type { PaymentReceiptContext, PaymentReceiptSettings } from './payment_receipt_inputs';
 import { printReceipt, ReceiptMerchant, type ReceiptMerchantDeps, sortedTips } from './receipt_merchant';
 import { pictureToBase64 } from './receipt_test';
 

@@ -1,9 +1,8 @@
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DOrderType } from '../../../data/models/d_order';
+import type { CashTender, PaymentStep } from '../../../domain/payments';
 import { atReceiptStep, orderOf } from '../../receipt_options/__fixtures__/receipt_step_router';
 import { type ReceiptExit, takeReceiptExit } from '../../receipt_options/receipt_exits';
-import type { TerminalPayment$PayByCash } from '../../terminal/bloc/terminal_event';
-import { TerminalBlocStatus, TerminalState } from '../../terminal/bloc/terminal_state';
 import {
   type CashChoice,
   type CashTaker,
@@ -12,55 +11,43 @@ import {
   takeCash,
 } from './zerith_partial_screens';
 
-/** A terminal bloc that answers each cash payment with the given states. */
-function fakeBloc(answer: TerminalState[]) {
-  const listeners = new Set<(s: TerminalState) => void>();
-  const posted: TerminalPayment$PayByCash[] = [];
-  const bloc: CashTaker = {
-    stream: {
-      listen: (l) => {
-        listeners.add(l);
-        return () => listeners.delete(l);
-      },
-    },
-    add: (e) => {
-      posted.push(e);
-      queueMicrotask(() => {
-        for (const s of answer) for (const l of [...listeners]) l(s);
-      });
+/** A payment service that answers each cash payment with the given steps. */
+function fakePayments(answer: PaymentStep[]) {
+  const posted: CashTender[] = [];
+  const payments: CashTaker = {
+    payByCash: async (_orderId, tender, show = () => {}) => {
+      posted.push(tender);
+      await Promise.resolve();
+      for (const step of answer) show(step);
+      return { ok: true, order: null, money: null };
     },
   };
-  return { bloc, posted, listeners };
+  return { payments, posted };
 }
 
-const args = { orderId: '88002', cashTypeId: '1', context: null };
+const args = { orderId: '88002', cashTypeId: '1' };
 
 describe('taking cash on the zerith cash screen', () => {
   test('50 on 40 posts 40 with 10 change and answers with the stored payment', async () => {
-    const { bloc, posted, listeners } = fakeBloc([
-      new TerminalState({ status: TerminalBlocStatus.loading }),
-      new TerminalState({ status: TerminalBlocStatus.completed, paymendId: 'p7' }),
+    const { payments, posted } = fakePayments([
+      { status: 'loading' },
+      { status: 'completed', paymendId: 'p7' },
     ]);
-    expect(await takeCash(bloc, { ...args, total: 40, tendered: 50 })).toEqual({ paymentId: 'p7' });
+    expect(await takeCash(payments, { ...args, total: 40, tendered: 50 })).toEqual({ paymentId: 'p7' });
     expect(posted.map((e) => [e.sum, e.changeValue, e.pricetypeid, e.totalCashSum])).toEqual([
       [40, 10, '1', 40],
     ]);
-    expect(listeners.size).toBe(0);
   });
 
   test('25 on 40 posts 25 without change', async () => {
-    const { bloc, posted } = fakeBloc([
-      new TerminalState({ status: TerminalBlocStatus.completed, paymendId: 'p8' }),
-    ]);
-    await takeCash(bloc, { ...args, total: 40, tendered: 25 });
+    const { payments, posted } = fakePayments([{ status: 'completed', paymendId: 'p8' }]);
+    await takeCash(payments, { ...args, total: 40, tendered: 25 });
     expect(posted.map((e) => [e.sum, e.changeValue])).toEqual([[25, 0]]);
   });
 
   test('a refusal comes back as its message, never as a payment', async () => {
-    const { bloc } = fakeBloc([
-      new TerminalState({ status: TerminalBlocStatus.failed, error: 'Order closed payment not possible' }),
-    ]);
-    expect(await takeCash(bloc, { ...args, total: 40, tendered: 40 })).toEqual({
+    const { payments } = fakePayments([{ status: 'failed', error: 'Order closed payment not possible' }]);
+    expect(await takeCash(payments, { ...args, total: 40, tendered: 40 })).toEqual({
       refusal: 'Order closed payment not possible',
     });
   });

@@ -12,13 +12,12 @@ import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
 import { changeFor } from '../../../domain/money';
+import type { PaymentService } from '../../../domain/payments';
 import { PaymentReceiptService } from '../../../features/order_checkout/payment_receipt_port';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { type LineChoice, receiptChoices, receiptPrints } from '../../receipt_options/receipt_choices';
 import { type ReceiptExit, type ReceiptExitEnv, takeReceiptExit } from '../../receipt_options/receipt_exits';
-import { TerminalPayment$PayByCash } from '../../terminal/bloc/terminal_event';
-import { TerminalBlocStatus, type TerminalState } from '../../terminal/bloc/terminal_state';
 import { TerminalScreenServices } from '../../terminal/screen/terminal_screen';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
@@ -96,38 +95,32 @@ function Line({
   );
 }
 
-/** What the cash screen needs of the terminal bloc. */
-export interface CashTaker {
-  readonly stream: { listen(listener: (s: TerminalState) => void): () => void };
-  add(event: TerminalPayment$PayByCash): void;
-}
+/** What the cash screen needs of the payment service. */
+export type CashTaker = Pick<PaymentService, 'payByCash'>;
 
-/** Posts a cash payment and waits for the terminal bloc's answer: the stored payment or the refusal. */
+/** Asks the payment service for a cash payment: the stored payment, or the refusal its first failed step tells. */
 export function takeCash(
-  bloc: CashTaker,
-  a: { orderId: string; total: number; tendered: number; cashTypeId: string; context: unknown },
+  payments: CashTaker,
+  a: { orderId: string; total: number; tendered: number; cashTypeId: string },
 ): Promise<{ paymentId: string } | { refusal: string }> {
   const { kept, change } = changeFor(a.tendered, a.total);
   return new Promise((resolve) => {
-    const stop = bloc.stream.listen((s) => {
-      if (s.status === TerminalBlocStatus.completed) {
-        stop();
-        resolve({ paymentId: s.paymendId });
-      } else if (s.status === TerminalBlocStatus.failed) {
-        stop();
-        resolve({ refusal: s.error ?? 'Payment failed' });
-      }
-    });
-    bloc.add(
-      new TerminalPayment$PayByCash({
-        orderId: a.orderId,
-        sum: kept,
-        changeValue: change,
-        pricetypeid: a.cashTypeId,
-        totalCashSum: a.total,
-        context: a.context,
-      }),
-    );
+    let paymentId = '';
+    const tender = {
+      sum: kept,
+      changeValue: change,
+      pricetypeid: a.cashTypeId,
+      splitGuestModel: null,
+      tipsAmount: null,
+      totalCashSum: a.total,
+    };
+    void payments
+      .payByCash(a.orderId, tender, (step) => {
+        paymentId = step.paymendId ?? paymentId;
+        if (step.status === 'completed') resolve({ paymentId });
+        else if (step.status === 'failed') resolve({ refusal: step.error ?? 'Payment failed' });
+      })
+      .then(() => resolve({ refusal: 'Payment failed' }));
   });
 }
 
@@ -164,8 +157,7 @@ export function ZerithOrderCheckoutPartialScreen({
   const t = useLocalization();
   const ctx = useUiContext();
   const settings = AppSettingsScope.of();
-  const bloc = useMemo(() => getIt.get(TerminalScreenServices).createBloc(() => settings), [settings]);
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const payments = useMemo(() => getIt.get(TerminalScreenServices).payments(() => settings), [settings]);
   const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   // The change shown is the change stored with the payment.
@@ -175,12 +167,11 @@ export function ZerithOrderCheckoutPartialScreen({
   const router = routerOf(ctx);
 
   const pay = () =>
-    takeCash(bloc, {
+    takeCash(payments, {
       orderId: aorder.dOrder.id,
       total,
       tendered,
       cashTypeId: OrderInfo.cashId || '0',
-      context: ctx,
     }).then((answer) => {
       if ('refusal' in answer) setRefusal(answer.refusal);
       return 'paymentId' in answer ? answer.paymentId : null;

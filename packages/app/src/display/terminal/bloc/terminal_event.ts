@@ -81,7 +81,6 @@ export class TerminalPayment$PayByCash extends TerminalPaymentEvent {
   readonly splitGuestModel: SplitCheck | null;
   readonly tipsAmount: number | null;
   readonly totalCashSum: number | null;
-  readonly context: unknown;
 
   constructor(init: {
     orderId: string;
@@ -91,7 +90,6 @@ export class TerminalPayment$PayByCash extends TerminalPaymentEvent {
     splitGuestModel?: SplitCheck | null;
     tipsAmount?: number | null;
     totalCashSum?: number | null;
-    context?: unknown;
   }) {
     super();
     this.orderId = init.orderId;
@@ -101,7 +99,6 @@ export class TerminalPayment$PayByCash extends TerminalPaymentEvent {
     this.splitGuestModel = init.splitGuestModel ?? null;
     this.tipsAmount = init.tipsAmount ?? null;
     this.totalCashSum = init.totalCashSum ?? null;
-    this.context = init.context ?? null;
   }
 
   toString(): string {

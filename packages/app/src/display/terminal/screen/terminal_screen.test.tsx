@@ -77,6 +77,9 @@ async function open(
   const bus: unknown[][] = [];
   if (getIt.isRegistered(TerminalScreenServices)) getIt.unregister(TerminalScreenServices);
   getIt.registerSingleton(TerminalScreenServices, {
+    payments: () => {
+      throw new Error('the payment screen takes its payments through its bloc');
+    },
     createBloc: () => bloc,
     printCopy: async (customer, orderId, payment) => {
       printed.push([customer, orderId, payment.id]);

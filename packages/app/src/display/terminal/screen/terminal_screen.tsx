@@ -13,7 +13,7 @@ import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { isPaid } from '../../../domain/money';
-import { givesMoneyBack, type PaymentRequest } from '../../../domain/payments';
+import { givesMoneyBack, type PaymentRequest, type PaymentService } from '../../../domain/payments';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { InterfaceToken } from '../../../platform/container/service_container';
@@ -58,6 +58,8 @@ import {
 /** What the payment screen reaches of the rest of the application. */
 export interface TerminalScreenServices {
   createBloc(settings: () => AppSettings): TerminalBloc;
+  /** The payment service, for a screen that takes cash without the payment screen. */
+  payments(settings: () => AppSettings): PaymentService;
   printCopy: PrintCopy;
   closeBatchReport(r: {
     closingBatch: JsonMap;

@@ -168,7 +168,6 @@ export function getEvent(a: TerminalScreenArgs, env: TerminalScreenEventEnv): Te
       splitGuestModel: info.splitGuestModel,
       tipsAmount: info.tipsAmount,
       totalCashSum: info.totalCashSum,
-      context: env.context,
     });
   return new TerminalPayment$PayByCard({
     aOrderReferenceId: info.orderId,

@@ -6,6 +6,7 @@ import { OrderInfo } from '../../../base/models/order_info';
 import { appRouter } from '../../../base/router/root_router';
 import { CustomerScreenUtils } from '../../../base/utils/customer_screen_utils';
 import { DeviceUtils } from '../../../base/utils/device_utils';
+import { noCustomerDisplay, PaymentService } from '../../../domain/payments';
 import { OrderCheckout$Reload } from '../../../features/order_checkout/order_checkout_event';
 import { OrderCheckoutPort } from '../../../features/order_checkout/order_checkout_port';
 import type { ServiceContainer } from '../../../platform/container/service_container';
@@ -24,6 +25,8 @@ export function registerTerminalScreen(c: ServiceContainer): void {
   };
   c.registerLazySingleton(TerminalScreenServices, () => ({
     createBloc: (settings) => c.get(TerminalBlocFactory).create(settings),
+    payments: (settings) =>
+      new PaymentService(c.get(TerminalBlocFactory).services(settings), noCustomerDisplay),
     printCopy: (customer, orderId, payment) =>
       PaymentReceiptScope.handleMerchantCustomerCopy(customer, orderId, payment),
     closeBatchReport: (r) =>

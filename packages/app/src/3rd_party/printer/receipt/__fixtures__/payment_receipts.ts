@@ -21,11 +21,8 @@ import {
 import { OrderCheckoutBlocInterface } from '../../../../domain/order_math/order_checkout_bloc_interface';
 import { OrderMath } from '../../../../domain/order_math/order_math';
 import type { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
-import {
-  type PaymentReceiptContext,
-  PaymentReceiptData,
-  type PaymentReceiptSettings,
-} from '../payment_receipt_data';
+import { PaymentReceiptData } from '../payment_receipt_data';
+import type { PaymentReceiptContext, PaymentReceiptSettings } from '../payment_receipt_inputs';
 import { paymentTypes, receiptContext, receiptSettings, salesPoint, tips } from './receipt_orders';
 
 // One payment receipt built from an order, and the figures read off its map.

@@ -12,7 +12,7 @@ import {
   type TOrderPriceTypeInit,
 } from '../../../../data/models/t_order_price_type';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import type { PaymentReceiptContext, PaymentReceiptSettings } from '../payment_receipt_data';
+import type { PaymentReceiptContext, PaymentReceiptSettings } from '../payment_receipt_inputs';
 
 // Small orders of a café whose cash payment type is "1" and card type "2".
 

@@ -49,7 +49,6 @@ async function payCashDue(): Promise<{ shown: number[]; write: Recorded['updates
       splitGuestModel: null,
       tipsAmount: null,
       totalCashSum: s.totalCashSum,
-      context: null,
     },
     onStep,
   );

@@ -2,17 +2,16 @@ import { parseJson } from '@pos/protocol/lossless_json';
 import { BanknoteNominal } from '../../../../core/settings/models/banknote_nominal';
 import type { AOrder } from '../../../../data/models/a_order';
 import { isJsonMap } from '../../../../data/models/coding/json_read';
-import { DOrder, DOrderType } from '../../../../data/models/d_order';
-import { type RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
-import { NdsType } from '../../../../data/models/s_nds_type';
+import { DOrder } from '../../../../data/models/d_order';
+import { RTableDetailType } from '../../../../data/models/r_table_detail';
+import type { SNDSType } from '../../../../data/models/s_nds_type';
 import type { SplitCheck } from '../../../../data/models/split_check';
 import { SplitModel } from '../../../../data/models/split_model';
 import { TOrder } from '../../../../data/models/t_order';
-import { cashCalculation, grantedCashDiscount, orderMoney } from '../../../../domain/money';
+import type { ItemUnit } from '../../../../data/source_interfaces/catalogue_queries';
+import { orderMoney } from '../../../../domain/money';
 import { OrderCheckoutBlocInterface as L } from '../../../../domain/order_math/order_checkout_bloc_interface';
-import { OrderMath } from '../../../../domain/order_math/order_math';
 import { untakenTenders } from '../../../../domain/payments';
-import { autoGratuityDetail, mergeTaxRows } from '../../../../domain/usecases/order_changes/recalculate';
 import {
   NeedSplit,
   NewOrderCheckoutBuilder,
@@ -23,19 +22,9 @@ import {
 import type { SplitArgs, SplitServices } from '../../utils/split_check_utils';
 import { OrderMissing, R } from './order_checkout_context';
 import { setDiscountTotals } from './order_checkout_discount_totals';
+import { namedRows, type Reckoned, reckon } from './order_checkout_reckon';
 import type { OrderCheckoutServices } from './order_checkout_services';
 import { dropStaleLabels, rebuildChecks, splitKind, tipsPerCheck } from './order_checkout_split_load';
-
-function timeOf(dt: string, now: number): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/.exec(dt);
-  if (!m) return now;
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime();
-}
-
-export function newestFirst(rows: readonly RTableDetail[]): RTableDetail[] {
-  const now = Date.now();
-  return [...rows].sort((a, b) => timeOf(b.dtedit, now) - timeOf(a.dtedit, now));
-}
 
 /** A read awaited after other work: a failure meanwhile is the load's when awaited, not unhandled. */
 function awaitedLater<T>(read: Promise<T>): Promise<T> {
@@ -43,21 +32,27 @@ function awaitedLater<T>(read: Promise<T>): Promise<T> {
   return read;
 }
 
+type LoadEvent = {
+  dOrderId: string;
+  showClosing: boolean;
+  splitAlreadyDone: boolean;
+  stored?: AOrder | null;
+};
+
 /** Builds the loaded checkout from the fetched order. */
 export async function loadCheckout(
   s: OrderCheckoutServices,
   split: SplitServices,
   state: OrderCheckoutState,
-  event: { dOrderId: string; showClosing: boolean; splitAlreadyDone: boolean; stored?: AOrder | null },
+  event: LoadEvent,
 ): Promise<OrderCheckoutChanges> {
   const settings = s.settings();
-  const taxes = s.calc.taxes;
   // What needs no order leaves with the order's fetch: one wait for both, not one after the other.
   const early = awaitedLater(
     Promise.all([
       s.paymentTypes.getLocalTypesOfPayments(),
       s.automatedPoints.handle(s.device.read('apid') ?? '').catch(() => null),
-      taxes.getOrderDefinitions(),
+      s.calc.taxes.getOrderDefinitions(),
       s.discounts.handle(),
       s.calc.units.handle(),
       s.loyaltyRules.handle(),
@@ -78,132 +73,94 @@ export async function loadCheckout(
   const [payments, point, definitionsOf, discounts, units, loyaltyRules, employees] = await early;
   // The tenders no device here can take are read while the order is reckoned, as the late reads are.
   const untakenLater = awaitedLater(untakenTenders(payments, s.devicesOfType));
-
-  header.maxDiscountAmount = Math.max(0, ...order.tOrderDiscounts.map((d) => d.maxDiscountAmount));
-
-  // The definitions the order's rows name, each once however many rows carry it.
-  const taxIds = new Set<string>();
-  for (const l of order.tOrders) for (const t of l.itemTaxes) taxIds.add(t.taxId);
-  for (const t of order.tOrderTaxes) taxIds.add(t.taxId);
-  const definitions = definitionsOf(taxIds);
-  // The calculations below ask no more for the definitions read here.
-  const readDefinitions = definitions.byId;
-  const gratuityType = definitions.autoGratuity;
-  const defaultTaxes = definitions.defaults;
-  for (const l of order.tOrders) {
-    for (const t of l.itemTaxes) t.isDefault = readDefinitions.get(t.taxId)?.isDefault ?? false;
-  }
-  for (const t of order.tOrderTaxes) t.name = readDefinitions.get(t.taxId)?.name ?? null;
-
-  const journal = newestFirst(order.rTableDetails);
-  order.rTableDetails = journal;
-  const { kind, count, groups } = splitKind(journal);
-
   const tenders = { cashId: s.cashPaymentTypeId(), cardId: s.device.read('slipid') ?? '' };
-  const { paidBy } = orderMoney(order, tenders);
-  const paidCash = paidBy.cash;
-  const paidCard = R(paidBy.card + paidBy.other);
+  header.maxDiscountAmount = Math.max(0, ...order.tOrderDiscounts.map((d) => d.maxDiscountAmount));
+  const definitions = namedRows(order, definitionsOf);
   const tips = tipsPerCheck(order);
-  const given = grantedCashDiscount(order);
-
-  const exemptRow = journal.find((r) => !r.markDeleted && r.keyName === RTableDetailType.taxExempt);
-  const rTableDetailsId = exemptRow?.id ?? '';
-  const taxExemptId = exemptRow ? (exemptRow.reason ?? '') : '';
-
-  const autoGratuity = gratuityType;
-  let autoGratuityOrderTypes = '';
-  if (autoGratuity?.extra) {
-    try {
-      const extra = parseJson(autoGratuity.extra);
-      if (isJsonMap(extra) && extra.ordertypes !== undefined && extra.ordertypes !== null) {
-        autoGratuityOrderTypes = String(extra.ordertypes);
-      }
-    } catch {
-      autoGratuityOrderTypes = '';
-    }
-  }
-  const gratuityRow = gratuityType ? order.tOrderTaxes.find((t) => t.taxId === gratuityType.id) : undefined;
-  const calcAutoGratuity = !gratuityRow?.markDeleted;
-
-  const gratuityId = gratuityType?.id ?? null;
-  const fees = definitions.live.filter((t) => t.type !== NdsType.tax);
-  const svc = settings.taxesAndFees[0] ?? null;
-  const gratuityDetail = autoGratuityDetail(journal);
-  const groupedCopies = () => L.getTOrdersWithModifiers(order.tOrders.map((l) => TOrder.copy(l)));
-
-  const common = {
-    taxesAndFeesOperations: taxes,
-    readDefinitions,
-    tTaxRelationsOperations: s.calc.taxRelations,
-  };
-  const loadedTotal = header.totalsum;
-  const calc1 =
-    header.orderType === DOrderType.giftCard
-      ? await OrderMath.calc(header, null, null, [], units, { ...common, tOrders: groupedCopies() })
-      : await OrderMath.calc(header, gratuityId, svc, fees, units, {
-          ...common,
-          tOrders: groupedCopies(),
-          dOrderTaxesAndFees: order.tOrderTaxes,
-          calcCashDiscount: true,
-          cashDiscount: settings.cashDiscountPercent,
-          cashDiscountPaid: given,
-          cashFromClient: paidCash > 0 ? paidCash : null,
-          autogratuityDetails: gratuityDetail,
-        });
-  mergeTaxRows(calc1, order.tOrderTaxes);
-
-  const cash = cashCalculation(calc1, paidCard, given);
-  // The calculation gives no cash discount to an order whose total it finds at 0.00 (a new one). One
-  // that the first calculation brought to 0.00 is no new order: the cash calculation weighs its cash
-  // discount against what was granted as the first did, or cash would owe more than a card.
-  const cashHeader = DOrder.copy(header);
-  if (cashHeader.totalsum === 0) cashHeader.totalsum = loadedTotal;
-  const calc2 = await OrderMath.calc(cashHeader, gratuityId, svc, fees, units, {
-    ...common,
-    tOrders: groupedCopies(),
-    dOrderTaxesAndFees: order.tOrderTaxes,
-    calcCashDiscount: true,
-    cashDiscount: settings.cashDiscountPercent,
-    ...cash,
-    autogratuityDetails: gratuityDetail,
-  });
+  // Whether the gratuity is reckoned is read before the reckoning rewrites the order's rows.
+  const calcAutoGratuity = gratuityReckoned(order, definitions.autoGratuity);
+  const r = await reckon(s, order, definitions, units, tenders);
   const [itemUnits, table] = await late;
   const untaken = await untakenLater;
+  await tellCustomerDisplay(s, event.dOrderId);
+  const { splitChecks, active } = await checksOf(split, state, event, r);
+  const checks = [...splitChecks.values()];
+  weighLines(r.calc1.tOrders, itemUnits);
+  setDiscountTotals(header, r.calc1.tOrders);
+  const tOrdersToShow = L.checkShowingTaxesList(L.handleByRefuseId(r.calc1.tOrders));
+  const money = orderMoney(order, tenders, r.calc2.dOrder.totalsum);
+  const quickAmount = checks.length === 0 ? money.leftBy.cash : checks[active].totalCash;
+  return {
+    builder: NewOrderCheckoutBuilder.loaded,
+    clearSplitCheckByItems: true,
+    listener: listenerAfterLoad(event, state),
+    dOrder: header,
+    originalTOrders: L.getTOrdersAndModifiers(r.calc1.tOrders),
+    tOrdersToShow,
+    ...figuresOf(r, money, tips),
+    aOrderReference: order,
+    splitChecks,
+    activeSplitCheck: active,
+    pricetypes: order.tOrderPriceTypes,
+    payments,
+    untakenTenders: untaken,
+    discounts,
+    ...gratuityOf(r, calcAutoGratuity),
+    cashId: s.device.read('cashid') ?? '',
+    slipId: s.device.read('slipid') ?? '',
+    employees,
+    defaultTaxes: r.definitions.defaults,
+    haveLoyaltyRule: loyaltyRules.length > 0,
+    quickCash: await BanknoteNominal.getQuickCashList(settings.banknoteNominals, quickAmount),
+    ...(point ? { sAutomatedPoint: point } : {}),
+    tableName: table?.name ?? '',
+    paidItems: paidItemsOf(order, tOrdersToShow),
+  };
+}
 
+async function tellCustomerDisplay(s: OrderCheckoutServices, dOrderId: string): Promise<void> {
   const display = s.customerDisplay.linkedWpid();
-  if (display !== '') {
-    await s.customerDisplay.send(
-      ['customer_screen', 'update_order_info'],
-      'for_customer_screen',
-      { aOrderReferenceId: event.dOrderId },
-      display,
-    );
-  }
+  if (display === '') return;
+  await s.customerDisplay.send(
+    ['customer_screen', 'update_order_info'],
+    'for_customer_screen',
+    { aOrderReferenceId: dOrderId },
+    display,
+  );
+}
 
+/** The checks of a split order, rebuilt unless the split was just made, and the one being paid. */
+async function checksOf(
+  split: SplitServices,
+  state: OrderCheckoutState,
+  event: LoadEvent,
+  r: Reckoned,
+): Promise<{ splitChecks: Map<string, SplitCheck>; active: number }> {
+  const { order } = r;
+  const header = order.dOrder;
   let splitChecks: Map<string, SplitCheck>;
   let active = state.activeSplitCheck;
   if (event.splitAlreadyDone) {
     splitChecks = state.splitChecks;
     if (splitChecks.size === 0) active = 0;
   } else {
-    dropStaleLabels(
-      order.tOrderPriceTypes,
-      kind,
-      kind === NeedSplit.needSeatSplit ? header.guestcount : count,
-    );
-    const gratuityApplied = order.tOrderTaxes.some((t) => t.taxId === gratuityType?.id && t.feeAmount > 0);
+    const { kind, count, groups } = splitKind(r.journal);
+    const n = kind === NeedSplit.needSeatSplit ? header.guestcount : count;
+    dropStaleLabels(order.tOrderPriceTypes, kind, n);
+    const gratuityId = r.definitions.autoGratuity?.id;
+    const gratuityApplied = order.tOrderTaxes.some((t) => t.taxId === gratuityId && t.feeAmount > 0);
     // Made only for a split: an order not split has no use for its copies of the lines.
     const args = (): SplitArgs => ({
-      svcModel: svc,
+      svcModel: r.svc,
       taxRows: order.tOrderTaxes,
       discountAmount: header.discountAmount === 0 ? null : header.discountAmount,
       discountPercent: header.discountPercent,
       forceTaxAutoGratuity: gratuityApplied,
-      cardTotal: calc1.dOrder.totalsum,
-      cashTotal: calc2.dOrder.totalsum,
-      n: kind === NeedSplit.needSeatSplit ? header.guestcount : count,
-      autoGratuityRow: gratuityDetail,
-      calcTax: taxExemptId === '',
+      cardTotal: r.calc1.dOrder.totalsum,
+      cashTotal: r.calc2.dOrder.totalsum,
+      n,
+      autoGratuityRow: r.gratuityDetail,
+      calcTax: r.taxExemptId === '',
       header: DOrder.copy(header),
       lines: order.tOrders.map((l) => TOrder.copy(l)),
       discountRows: order.tOrderDiscounts,
@@ -218,42 +175,13 @@ export async function loadCheckout(
     if (open >= 0) active = open;
     else if (active >= checks.length) active = checks.length - 1;
   }
+  return { splitChecks, active };
+}
 
-  for (const line of calc1.tOrders) {
-    const item = itemUnits.get(line.itemid);
-    line.isWeight = item?.isWeight ?? false;
-    line.measureId = item?.measurement ?? null;
-  }
-  setDiscountTotals(header, calc1.tOrders);
-
-  const tOrdersToShow = L.checkShowingTaxesList(L.handleByRefuseId(calc1.tOrders));
-  const paidItems: TOrder[] = [];
-  for (const p of order.tOrderPriceTypes) {
-    if (!(p.label ?? '').includes('Items')) continue;
-    for (const id of SplitModel.fromJson(p.label ?? '').itemIds) {
-      const found = tOrdersToShow.find((l) => l.id === id);
-      if (found) paidItems.push(found);
-    }
-  }
-  const money = orderMoney(order, tenders, calc2.dOrder.totalsum);
-  const quickAmount = checks.length === 0 ? money.leftBy.cash : checks[active].totalCash;
-  const quickCash = await BanknoteNominal.getQuickCashList(settings.banknoteNominals, quickAmount);
-  const haveLoyaltyRule = loyaltyRules.length > 0;
-
-  const listener = event.showClosing
-    ? NewOrderCheckoutListener.showClosing
-    : state.listener === NewOrderCheckoutListener.showLoading ||
-        state.listener === NewOrderCheckoutListener.showError
-      ? NewOrderCheckoutListener.hideLoading
-      : NewOrderCheckoutListener.none;
-
+/** What is due, paid, and the taxes and fees, as the card and the cash reckonings have them. */
+function figuresOf(r: Reckoned, money: ReturnType<typeof orderMoney>, tips: number[]) {
+  const { calc1, calc2 } = r;
   return {
-    builder: NewOrderCheckoutBuilder.loaded,
-    clearSplitCheckByItems: true,
-    listener,
-    dOrder: header,
-    originalTOrders: L.getTOrdersAndModifiers(calc1.tOrders),
-    tOrdersToShow,
     totalDueSum: money.left,
     totalCardSum: money.leftBy.card,
     totalCashSum: R(calc2.dOrder.totalsum),
@@ -266,27 +194,68 @@ export async function loadCheckout(
     includedFees: calc1.fees,
     feeTaxSources: calc1.feeTaxSources,
     itemsWithTaxes: calc1.tOrders,
-    aOrderReference: order,
-    splitChecks,
-    activeSplitCheck: active,
-    pricetypes: order.tOrderPriceTypes,
-    payments,
-    untakenTenders: untaken,
-    discounts,
-    rTableDetails: journal,
-    rTableDetailsId,
-    taxExemptId,
-    ...(autoGratuity ? { autoGratuity } : {}),
-    autoGratuityOrderTypes,
-    calcAutoGratuity,
-    cashId: s.device.read('cashid') ?? '',
-    slipId: s.device.read('slipid') ?? '',
-    employees,
-    defaultTaxes,
-    haveLoyaltyRule,
-    quickCash,
-    ...(point ? { sAutomatedPoint: point } : {}),
-    tableName: table?.name ?? '',
-    paidItems,
   };
+}
+
+/** The journal, the tax exemption and the auto-gratuity as the checkout shows them. */
+function gratuityOf(r: Reckoned, calcAutoGratuity: boolean) {
+  const exemptRow = r.journal.find((row) => !row.markDeleted && row.keyName === RTableDetailType.taxExempt);
+  const autoGratuity = r.definitions.autoGratuity;
+  return {
+    rTableDetails: r.journal,
+    rTableDetailsId: exemptRow?.id ?? '',
+    taxExemptId: r.taxExemptId,
+    ...(autoGratuity ? { autoGratuity } : {}),
+    autoGratuityOrderTypes: gratuityOrderTypes(autoGratuity),
+    calcAutoGratuity,
+  };
+}
+
+/** The order types the auto-gratuity is limited to, as its extra names them; none when it does not read. */
+function gratuityOrderTypes(autoGratuity: SNDSType | null): string {
+  if (!autoGratuity?.extra) return '';
+  try {
+    const extra = parseJson(autoGratuity.extra);
+    if (isJsonMap(extra) && extra.ordertypes !== undefined && extra.ordertypes !== null)
+      return String(extra.ordertypes);
+  } catch {
+    return '';
+  }
+  return '';
+}
+
+/** The lines weighed and measured as their items are. */
+function weighLines(lines: readonly TOrder[], itemUnits: Map<string, ItemUnit>): void {
+  for (const line of lines) {
+    const item = itemUnits.get(line.itemid);
+    line.isWeight = item?.isWeight ?? false;
+    line.measureId = item?.measurement ?? null;
+  }
+}
+
+/** The auto-gratuity is reckoned unless its row on the order was taken off. */
+function gratuityReckoned(order: AOrder, gratuity: SNDSType | null): boolean {
+  const gratuityRow = gratuity ? order.tOrderTaxes.find((t) => t.taxId === gratuity.id) : undefined;
+  return !gratuityRow?.markDeleted;
+}
+
+/** The lines a check paid by items took, as its payments' labels name them. */
+function paidItemsOf(order: AOrder, tOrdersToShow: readonly TOrder[]): TOrder[] {
+  const paidItems: TOrder[] = [];
+  for (const p of order.tOrderPriceTypes) {
+    if (!(p.label ?? '').includes('Items')) continue;
+    for (const id of SplitModel.fromJson(p.label ?? '').itemIds) {
+      const found = tOrdersToShow.find((l) => l.id === id);
+      if (found) paidItems.push(found);
+    }
+  }
+  return paidItems;
+}
+
+function listenerAfterLoad(event: LoadEvent, state: OrderCheckoutState): NewOrderCheckoutListener {
+  if (event.showClosing) return NewOrderCheckoutListener.showClosing;
+  return state.listener === NewOrderCheckoutListener.showLoading ||
+    state.listener === NewOrderCheckoutListener.showError
+    ? NewOrderCheckoutListener.hideLoading
+    : NewOrderCheckoutListener.none;
 }
