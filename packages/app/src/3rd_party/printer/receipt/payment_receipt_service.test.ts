@@ -134,12 +134,13 @@ describe('PaymentReceiptService.handle', () => {
   it.each([
     ['every payment', false, ['p1', 'p2', 'p3']],
     ['the last payment', true, ['p3']],
-  ])('a reprint prints %s on the first printer only', async (_name, onlyLastPayment, printed) => {
-    const { service, jobs } = setup(threePaid(), [textPrinter, imagePrinter]);
+  ])('a reprint prints %s on every bill printer', async (_name, onlyLastPayment, printed) => {
+    const o = order([item('1', 30)], [pay('p1', 10), pay('p2', 20), pay('p3', 30)]);
+    const { service, jobs } = setup(o, [textPrinter, imagePrinter]);
     await service.handle('500', { isReprint: true, isCopy: true, onlyLastPayment });
-    expect(jobs.map((j) => j.printer)).toEqual(printed.map(() => '1'));
-    expect(jobs.map((j) => (content(j).paymentItem as JsonMap[])[0].sum)).toEqual(
-      printed.map(() => '$10.00'),
+    const sums = { p1: '$10.00', p2: '$20.00', p3: '$30.00' } as Record<string, string>;
+    expect(jobs.map((j) => [j.printer, (content(j).paymentItem as JsonMap[])[0].sum])).toEqual(
+      ['1', '2'].flatMap((printer) => printed.map((p) => [printer, sums[p]])),
     );
   });
 
