@@ -36,7 +36,13 @@ export async function serveHarness(
     publicDir: existsSync(join(harnessDir, 'public'))
       ? join(harnessDir, 'public')
       : `${root}packages/app/public`,
-    build: { outDir, emptyOutDir: true, rolldownOptions: { output: { keepNames: true } } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      // As the app's build: the page's policy refuses fonts and pictures from data: addresses.
+      assetsInlineLimit: 0,
+      rolldownOptions: { output: { keepNames: true } },
+    },
   });
   const e2e = await startE2eHost(outDir, hostOptions);
   return {

@@ -128,7 +128,7 @@ const drawn: { texts: [string, number, number][]; images: number[][]; size: [num
   };
 const napi = new NapiReceiptCanvas();
 const recording: ReceiptCanvasPort = {
-  ready: () => napi.ready(),
+  ready: (text) => napi.ready(text),
   decodeImage: (bytes) => napi.decodeImage(bytes),
   create(width, height) {
     const canvas = napi.create(width, height);

@@ -1,8 +1,10 @@
+import { demoPrintJobs } from '@pos/test-support/demo_devices/demo_devices';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import { openCheckout } from '@pos/test-support/e2e/checkout_journey';
 import { drawerTo, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
+import { decodeReceipt, pictures, textLines } from '@pos/test-support/printer/escpos_decoder';
 import type { Page } from 'playwright-core';
 
 // The steps go on from where the one before left the Counter.
@@ -92,4 +94,31 @@ journey("a new owner's week at the Counter", (step) => {
       ) as { name: string } | undefined;
     await expect.poll(() => stored()?.name, { timeout: 30_000 }).toBe('Rita Lane');
   });
+
+  step(
+    "prints a receipt in Chinese as a picture on the demo's receipt printer, no question marks",
+    async () => {
+      await page.getByTestId('checkout-back').click();
+      await page.getByText('Café menu').waitFor({ timeout: 20_000 });
+      await page.getByTestId('order-drawer').click();
+      await page.getByTestId('language-picker').click();
+      await page.getByTestId('language-zh').click();
+      await page.getByTestId('drawer-close').click();
+      await page.getByTestId('drawer').waitFor({ state: 'detached' });
+      await openCheckout(page);
+      const before = demoPrintJobs(device.folder, 'receipt').length;
+      for (const k of ['2', '0', '.00']) await page.getByTestId(`calc-key-${k}`).click();
+      await page.getByTestId('checkout_cash_button_landscape').click();
+      await page.getByRole('button', { name: '接受' }).click({ timeout: 20_000 });
+      await page.getByTestId('receipt-option-print').click({ timeout: 30_000 });
+      await expect
+        .poll(() => demoPrintJobs(device.folder, 'receipt').length, { timeout: 30_000 })
+        .toBeGreaterThan(before);
+      const paper = decodeReceipt(demoPrintJobs(device.folder, 'receipt')[before]);
+      // The whole receipt is one drawn picture: its Chinese captions have no character table.
+      expect(pictures(paper).reduce((sum, p) => sum + p.height, 0)).toBeGreaterThan(400);
+      expect(textLines(paper).filter((line) => line.includes('?'))).toEqual([]);
+      await shot('chinese-receipt-printed');
+    },
+  );
 });

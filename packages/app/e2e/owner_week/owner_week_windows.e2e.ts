@@ -1,4 +1,4 @@
-import { screenshot } from '@pos/test-support/e2e/browser';
+import { longPressUntil, screenshot } from '@pos/test-support/e2e/browser';
 import { clockIn, enterPin, openDemoOrderScreen } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
@@ -32,6 +32,39 @@ journey('two windows of one device, each with its own employee', (step) => {
     await enterPin(waiter, '2222');
     await waiter.getByText('Café menu').waitFor({ timeout: 30_000 });
     await screenshot(waiter, 'owner-week-windows-waiter');
+  });
+
+  step("the first window saves an item in the Item Editor with the manager's rights", async () => {
+    await manager.bringToFront();
+    await manager.getByText('Café menu').click();
+    const tile = manager.locator('[data-name="Latte"]');
+    await longPressUntil(manager, tile, manager.getByTestId('order-item-details'));
+    await manager.getByTestId('item-details-edit').click();
+    const editor = manager.getByTestId('item-editor');
+    await editor.waitFor({ timeout: 20_000 });
+    const price = manager.getByTestId('item-price').locator('input');
+    await expect.poll(() => manager.getByTestId('item-name').locator('input').inputValue()).toBe('Latte');
+    await price.click();
+    await price.press('End');
+    for (let i = 0; i < 4; i++) await price.press('Backspace');
+    await price.pressSequentially('490');
+    await expect.poll(() => price.inputValue()).toBe('4.90');
+    await manager.getByTestId('item-save').click();
+    await editor.waitFor({ state: 'detached', timeout: 20_000 });
+    await expect
+      .poll(() =>
+        readBackOffice(device.folder, (db) =>
+          db.prepare("SELECT price FROM s_items WHERE name = 'Latte' AND mark_deleted = 0").get(),
+        ),
+      )
+      .toEqual({ price: 4.9 });
+    // Saved by her own right: nobody was asked to approve it.
+    expect(
+      readBackOffice(device.folder, (db) =>
+        db.prepare("SELECT count(*) AS n FROM r_table_details WHERE key_name = 'approval'").get(),
+      ),
+    ).toEqual({ n: 0 });
+    await manager.getByTestId('quillon_album_order_action_buttons_payment').waitFor();
   });
 
   step("the first window sells a gift card with the manager's rights", async () => {

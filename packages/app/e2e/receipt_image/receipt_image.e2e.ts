@@ -17,7 +17,7 @@ afterAll(async () => {
 });
 
 describe('receipt picture in chromium', () => {
-  it('draws the built-in payment receipt on an OffscreenCanvas in the receipt font', async () => {
+  it('draws the built-in payment receipt on an OffscreenCanvas in the receipt font, Chinese in its own faces', async () => {
     const context = await browser.newContext({ viewport: { width: 600, height: 900 } });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -26,6 +26,10 @@ describe('receipt picture in chromium', () => {
     await page.waitForSelector('body[data-ready="true"], body[data-error]');
     expect(await page.getAttribute('body', 'data-error')).toBeNull();
     expect(await page.getAttribute('body', 'data-font-loaded')).toBe('true');
+    // A Han character fetches its face on demand and is drawn in its own shape, not as a box.
+    const chinese = JSON.parse((await page.getAttribute('body', 'data-chinese')) ?? '{}');
+    expect(Math.min(...chinese.ink)).toBeGreaterThan(100);
+    expect(chinese.distinct).toBe(true);
 
     const size = await page.$eval('#receipt', (img) => [
       (img as HTMLImageElement).naturalWidth,

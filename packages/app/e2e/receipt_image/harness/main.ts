@@ -35,7 +35,35 @@ async function draw(): Promise<void> {
   image.src = URL.createObjectURL(new Blob([png.slice()], { type: 'image/png' }));
   await image.decode();
   document.body.dataset.fontLoaded = String(document.fonts.check('16px ConsolasRegular'));
+  document.body.dataset.chinese = JSON.stringify(await chineseInk());
   document.body.dataset.ready = 'true';
+}
+
+/** The dark pixels of a dish's name drawn alone, by position. */
+async function inkOf(dish: string): Promise<number[]> {
+  const generator = new ReceiptImageTemplateGenerator({
+    canvas: new OffscreenReceiptCanvas(),
+    files: noFiles,
+  });
+  const png = await generator.createImageFromTemplate(
+    { content: { dish } },
+    SPrinter.empty(),
+    '&textLeft("{content.dish}")',
+  );
+  const bitmap = await createImageBitmap(new Blob([png.slice()], { type: 'image/png' }));
+  const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d');
+  if (!context) throw new Error('no 2D context');
+  context.drawImage(bitmap, 0, 0);
+  const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+  const dark: number[] = [];
+  for (let i = 0; i < data.length; i += 4) if (data[i] < 128) dark.push(i / 4);
+  return dark;
+}
+
+/** Two Han characters drawn in the receipt's Chinese faces: how much ink each took, and whether they differ. */
+async function chineseInk(): Promise<{ ink: number[]; distinct: boolean }> {
+  const [order, sum] = [await inkOf('订'), await inkOf('计')];
+  return { ink: [order.length, sum.length], distinct: order.join() !== sum.join() };
 }
 
 draw().catch((error: unknown) => {

@@ -68,21 +68,37 @@ const WEIGHTS_DRAWN: Record<string, readonly string[]> = {
   '700': ['600', '700'],
 };
 
-/** The script faces, made one at a time as they are added. */
-export function* scriptFontFaces(): Generator<FontFace> {
-  const byName = new Map(
+let fileUrls: Map<string, string> | undefined;
+
+/** The faces of a stylesheet under `family`, each at the weights `weights` gives for its own. */
+function* facesOf(
+  css: string,
+  family: string,
+  weights: (weight: string) => readonly string[],
+): Generator<FontFace> {
+  fileUrls ??= new Map(
     Object.entries(files).map(([path, src]) => [path.slice(path.lastIndexOf('/') + 1), src]),
   );
+  for (const face of scriptFaces(css)) {
+    const src = fileUrls.get(face.file);
+    if (!src) continue;
+    for (const weight of weights(face.weight))
+      yield new FontFace(family, `url(${src}) format('woff2')`, {
+        weight,
+        unicodeRange: face.unicodeRange,
+        display: 'swap',
+      });
+  }
+}
+
+/** The script faces, made one at a time as they are added. */
+export function* scriptFontFaces(): Generator<FontFace> {
   // Each stylesheet is read when its faces are reached, not all three in the first slice.
   for (const css of [chinese400, chinese700, emoji])
-    for (const face of scriptFaces(css)) {
-      const src = byName.get(face.file);
-      if (!src) continue;
-      for (const weight of WEIGHTS_DRAWN[face.weight] ?? [face.weight])
-        yield new FontFace(SCRIPT_FAMILY, `url(${src}) format('woff2')`, {
-          weight,
-          unicodeRange: face.unicodeRange,
-          display: 'swap',
-        });
-    }
+    yield* facesOf(css, SCRIPT_FAMILY, (weight) => WEIGHTS_DRAWN[weight] ?? [weight]);
+}
+
+/** The regular Chinese faces under `family`; a face's file loads once a text needs its characters. */
+export function chineseFontFaces(family: string): Generator<FontFace> {
+  return facesOf(chinese400, family, (weight) => [weight]);
 }

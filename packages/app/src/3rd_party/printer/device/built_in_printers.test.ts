@@ -158,6 +158,7 @@ describe('Sunmi built-in printers', () => {
 
   it.each([
     ['Cyrillic as GB 18030', 'Чек 1', 'gb18030'],
+    ['Chinese as GB 18030', '订单 #8312 合计', 'gb18030'],
     ['Latin letters and digits as code page 866', 'Check 1', 'cp866'],
     ['an accented letter in the code page of the table (865)', 'Café', 'cp865'],
   ])('encodes %s', async (_name, line, charset) => {

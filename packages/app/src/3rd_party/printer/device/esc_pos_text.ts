@@ -5,6 +5,7 @@ import { AppPrinterFunctions } from './app_printer_functions';
 import { tableTextBytes } from './code_page_text';
 import { ESC, type EscPosBuilder, GS, LF } from './esc_pos_builder';
 import { decodePicture, type Picture } from './picture';
+import { hasWideText } from './wide_text';
 
 export const PRINT_TIME = '#0000-00-0000:00:00';
 
@@ -33,9 +34,10 @@ export interface EscPosTextOptions {
 
 const cyrillic = /[\u0400-\u04ff]/;
 
-/** Sunmi's printer reads Cyrillic as GB 18030; the rest is written in the printer's character table. */
+/** Sunmi's printer reads Cyrillic and Chinese as GB 18030; the rest is written in the printer's character table. */
 function encodeText(text: string, dialect: EscPosDialect, table: number): number[] {
-  if (dialect === 'sunmi' && cyrillic.test(text)) return [...iconv.encode(text, 'gb18030')];
+  if (dialect === 'sunmi' && (cyrillic.test(text) || hasWideText(text)))
+    return [...iconv.encode(text, 'gb18030')];
   return [...tableTextBytes(text, table)];
 }
 

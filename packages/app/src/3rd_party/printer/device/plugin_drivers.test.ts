@@ -7,6 +7,7 @@ import type { AppPrinterType } from '../../../data/models/printer_enums';
 import { SPrinter } from '../../../data/models/s_printer';
 import type { DBRepository } from '../../../data/repositories/db_repository';
 import type { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
+import { decodePicture, loadPictureLibrary } from './picture';
 import type { PrinterStatus } from './printer_status';
 import { PrinterUtils } from './printer_utils';
 
@@ -96,6 +97,28 @@ describe('plugin printers through the printer switch', () => {
     expect(result).toEqual({ printed: false, retry: true, unconfirmed: false });
     expect(job.lastResult).not.toBe('Printing is done');
     expect(shown.filter((s) => s.statusType === 'success')).toEqual([]);
+  });
+
+  it.each([
+    ['uSB', 'usb-2'],
+    ['bluetooth', 'AA:CC'],
+  ] as const)('%s prints a picture drawn here from the bytes that come with it', async (type, ip) => {
+    const { Jimp } = await loadPictureLibrary();
+    const png = new Uint8Array(
+      await new Jimp({ width: 64, height: 48, color: 0x000000ff }).getBuffer('image/png'),
+    );
+    const picture = await decodePicture(png);
+    const job = PrintQueue.fromJson({ id: '78', printer_id: '1', print_data_text: null });
+    const printing = utilsFor(rowFor(type, ip)).devicePrint(job, { sourceImage: picture, imageBytes: png });
+    let done = false;
+    void printing.finally(() => {
+      done = true;
+    });
+    for (let waited = 0; !done && waited < 60_000; waited += 50) await vi.advanceTimersByTimeAsync(50);
+    expect((await printing)?.printed).toBe(true);
+    // ESC * 33: the picture's stripes reached the printer, not an empty text job.
+    const sent = Array.from(plugins.thermalPrinter.bytes(ip));
+    expect(sent.some((_, i) => sent[i] === 27 && sent[i + 1] === 42 && sent[i + 2] === 33)).toBe(true);
   });
 
   it('records the faults a Star printer reports, joined', async () => {

@@ -1,5 +1,6 @@
 import type { AppPrinterPaperSize, AppPrinterType } from '../../../data/models/printer_enums';
 import type { SPrinter } from '../../../data/models/s_printer';
+import { hasWideText } from './wide_text';
 
 /** Where the text renderer puts a cell's text. */
 export const AppPrinterAlignment = { left: 'left', center: 'center', right: 'right' } as const;
@@ -50,13 +51,19 @@ export interface PrinterKind {
   fontSizes: readonly [number, number];
   /** What a new printer of the kind starts with. */
   defaults: Readonly<{ paperSize: AppPrinterPaperSize; port: number; fontSize: number; textSize: number }>;
+  /**
+   * It prints Chinese text with a face of its own: the device draws the text in its system font,
+   * or reads it in GB 18030. Text for any other kind has only the character tables of ESC t.
+   */
+  chineseFace: boolean;
 }
 
 const kind = (
   labels: boolean,
   fontSizes: readonly [number, number],
   [paperSize, port, fontSize, textSize]: [AppPrinterPaperSize, number, number, number],
-): PrinterKind => ({ labels, fontSizes, defaults: { paperSize, port, fontSize, textSize } });
+  chineseFace = false,
+): PrinterKind => ({ labels, fontSizes, defaults: { paperSize, port, fontSize, textSize }, chineseFace });
 
 const plain: [AppPrinterPaperSize, number, number, number] = ['mm80', 0, 0, 45];
 const narrow: [AppPrinterPaperSize, number, number, number] = ['mm58', 0, 0, 30];
@@ -67,18 +74,26 @@ export const printerKinds = {
   lan: kind(true, [0, 10], ['mm80', 9100, 0, 45]),
   bluetooth: kind(true, [0, 10], ['mm80', 9100, 0, 45]),
   uSB: kind(true, [0, 10], plain),
-  windows: kind(true, [0, 10], ['mm80', 36502, 0, 45]),
+  windows: kind(true, [0, 10], ['mm80', 36502, 0, 45], true),
   star: kind(false, [12, 64], ['mm80', 0, 34, 28]),
   starUsb: kind(false, [12, 64], ['mm80', 0, 34, 28]),
   starCloud: kind(false, [0, 10], plain),
   starMatrix: kind(true, [0, 5], ['mm80', 9100, 4, 21]),
-  sunmiPrinter: kind(true, [0, 10], ['mm80', 0, 0, 48]),
-  VirozavPrinter: kind(false, [0, 10], narrow),
-  PaxPrinter: kind(false, [0, 10], plain),
-  ValorPrinter: kind(false, [12, 64], ['mm80', 0, 23, 64]),
-  Landi: kind(false, [0, 10], plain),
+  sunmiPrinter: kind(true, [0, 10], ['mm80', 0, 0, 48], true),
+  VirozavPrinter: kind(false, [0, 10], narrow, true),
+  PaxPrinter: kind(false, [0, 10], plain, true),
+  ValorPrinter: kind(false, [12, 64], ['mm80', 0, 23, 64], true),
+  Landi: kind(false, [0, 10], plain, true),
   valcoraLan: kind(true, [0, 10], narrow),
   valcoraUsb: kind(true, [0, 10], narrow),
   valcoraBle: kind(true, [0, 10], narrow),
-  WizarposPrinter: kind(true, [0, 10], plain),
+  WizarposPrinter: kind(true, [0, 10], plain, true),
 } satisfies Record<AppPrinterType, PrinterKind>;
+
+/**
+ * Whether text lines go to a printer of this kind drawn as a picture: Chinese (and the other wide
+ * East Asian scripts) on a kind with no face for it would print as question marks.
+ */
+export function drawsTextAsPicture(type: AppPrinterType, lines: readonly string[]): boolean {
+  return !printerKinds[type].chineseFace && lines.some(hasWideText);
+}

@@ -85,7 +85,8 @@ export class PrinterUtils {
     const printer = await this.repository.getPrinterById(job.printerId ?? '');
     if (!printer) return null;
     const label = printerLabel(printer);
-    const storedImage = sourceImage ? null : (imageBytes ?? decodeStored(job.printDataImg));
+    // The bytes go along with a picture drawn here: the drivers that print from bytes alone need them.
+    const storedImage = imageBytes ?? (sourceImage ? null : decodeStored(job.printDataImg));
     const isImage = sourceImage !== null || storedImage !== null;
     PrintStart.mark();
     this.show(PrinterStatusType.connect, label);

@@ -4,7 +4,7 @@ import type { AppSettings } from '../../../core/settings/app_settings';
 import { ReceiptHideModifiers } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
-import { AppPrintType } from '../../../data/models/printer_enums';
+import { AppPrinterType, AppPrintType } from '../../../data/models/printer_enums';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { SClient } from '../../../data/models/s_client';
 import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
@@ -134,12 +134,13 @@ describe('PaymentReceiptService.handle', () => {
   it.each([
     ['every payment', false, ['p1', 'p2', 'p3']],
     ['the last payment', true, ['p3']],
-  ])('a reprint prints %s on the first printer only', async (_name, onlyLastPayment, printed) => {
-    const { service, jobs } = setup(threePaid(), [textPrinter, imagePrinter]);
+  ])('a reprint prints %s on every bill printer', async (_name, onlyLastPayment, printed) => {
+    const o = order([item('1', 30)], [pay('p1', 10), pay('p2', 20), pay('p3', 30)]);
+    const { service, jobs } = setup(o, [textPrinter, imagePrinter]);
     await service.handle('500', { isReprint: true, isCopy: true, onlyLastPayment });
-    expect(jobs.map((j) => j.printer)).toEqual(printed.map(() => '1'));
-    expect(jobs.map((j) => (content(j).paymentItem as JsonMap[])[0].sum)).toEqual(
-      printed.map(() => '$10.00'),
+    const sums = { p1: '$10.00', p2: '$20.00', p3: '$30.00' } as Record<string, string>;
+    expect(jobs.map((j) => [j.printer, (content(j).paymentItem as JsonMap[])[0].sum])).toEqual(
+      ['1', '2'].flatMap((printer) => printed.map((p) => [printer, sums[p]])),
     );
   });
 
@@ -165,6 +166,28 @@ describe('PaymentReceiptService.handle', () => {
       ['2', 'paymentReceipt', null, 1],
     ]);
     expect(jobs.map((j) => j.options.documentNumber)).toEqual(['42', '42']);
+  });
+
+  it.each([
+    ['Chinese on a network printer goes as the picture', AppPrinterType.lan, '合计 $10.00', 'image'],
+    ['Chinese on a Bluetooth printer goes as the picture', AppPrinterType.bluetooth, '订单 #42', 'image'],
+    ['Chinese on Sunmi, which reads GB 18030, stays text', AppPrinterType.sunmiPrinter, '合计', 'text'],
+    [
+      'Chinese on a Windows printer, which has system fonts, stays text',
+      AppPrinterType.windows,
+      '合计',
+      'text',
+    ],
+    ['Cyrillic on a network printer stays text in its code page', AppPrinterType.lan, 'Итого', 'text'],
+  ])('%s', async (_name, type, line, sent) => {
+    const printer = textPrinter.copyWith({ type });
+    const { service, jobs } = setup(threePaid(), [printer], 'valorTerminal', {
+      deps: { receiptText: async () => ['Blue Door', line] },
+    });
+    await service.handle('500', { paymentId: 'p2' });
+    expect(jobs.map((j) => (j.options.sourceImg ? 'image' : j.options.sourceTxt ? 'text' : 'none'))).toEqual([
+      sent,
+    ]);
   });
 
   it('without a bill printer: the message, no job, nothing logged', async () => {

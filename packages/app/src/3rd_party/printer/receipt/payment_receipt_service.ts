@@ -73,7 +73,7 @@ export interface PaymentReceiptOptions {
   /** A bill, before or without payment. */
   isBill?: boolean;
   isCopy?: boolean;
-  /** The receipts of the order's stored payments, on the first bill printer. */
+  /** The receipts of the order's stored payments, on every bill printer. */
   isReprint?: boolean;
   /** With `isReprint`: the last stored payment only. */
   onlyLastPayment?: boolean;
@@ -182,7 +182,7 @@ export class PaymentReceiptService {
       if (options.isReprint && payments.length > 0) {
         const reprinted = options.onlyLastPayment ? payments.slice(-1) : payments;
         for (const payment of reprinted) await this.printOne(d, order, printer, payment, options);
-        return;
+        continue;
       }
       const payment = options.paymentId ? (payments.find((p) => p.id === options.paymentId) ?? null) : null;
       await this.printOne(d, order, printer, payment, options);

@@ -398,6 +398,22 @@ describe('kitchen tickets: which lines print where', () => {
     expect(h.saves.map(printedOf)).toEqual([['11:2']]);
   });
 
+  it.each([
+    ['a Chinese ticket on a network printer goes as the picture', 'lan', '宫保鸡丁', 'image'],
+    ['a Chinese ticket on a Sunmi printer stays text', 'sunmiPrinter', '宫保鸡丁', 'text'],
+    ['a Latin ticket on a network printer stays text', 'lan', 'Soup', 'text'],
+  ])('%s', async (_name, type, dish, kind) => {
+    const kitchen = SPrinter.fromJson({ id: '3', name: 'Hot', type, port: 9100n });
+    const h = harness({ order: orderOf([{ id: '11', name: dish }]), defaults: [kitchen] });
+    const sent: JsonMap[] = [];
+    h.deps.receiptText = async () => ['Hot', `1 x ${dish}`];
+    h.deps.receiptImage = async () => new Uint8Array([9]);
+    h.deps.queue = async (_p, _t, options) => sent.push(options as JsonMap) > 0;
+    await new ReceiptKitchen(settingsOf(), h.deps).handle('500');
+    expect(sent.map((o) => (o.sourceImg ? 'image' : 'text'))).toEqual([kind]);
+    expect(h.saves.map(printedOf)).toEqual([['11:2']]);
+  });
+
   it('a held line come due prints with its fire mark', async () => {
     const h = await run({
       order: orderOf([

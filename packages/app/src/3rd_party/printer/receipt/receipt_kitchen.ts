@@ -25,6 +25,7 @@ import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations'
 import { InterfaceToken } from '../../../platform/container/service_container';
 import { PrintTimingLogger as log, Stopwatch } from '../core/print_timing_logger';
 import type { Picture } from '../device/picture';
+import { drawsTextAsPicture } from '../device/printer_kinds';
 import { PrinterStatus, type PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
 import { editionNameText } from '../model/receipt_frame';
 import type { HandleOptions } from '../print_job_options';
@@ -307,7 +308,12 @@ export class ReceiptKitchen implements KitchenReceiptService {
       items,
     ).toJson() as TemplateData;
     const documentNumber = header.idout ?? '';
-    if (printer.typePrint === AppPrintType.image) {
+    const text =
+      printer.typePrint === AppPrintType.image
+        ? null
+        : await this.deps.receiptText(map, printer, KITCHEN, printer.textSize);
+    // Text the printer has no face for goes as the picture.
+    if (text === null || drawsTextAsPicture(printer.type, text)) {
       const target = { printer, printerType: printer.type };
       const total = new Stopwatch();
       void log.logStep('Starting image print for kitchen receipt', target);
@@ -324,7 +330,6 @@ export class ReceiptKitchen implements KitchenReceiptService {
       void log.logStepWithStopwatch(total, 'Total image print time', target);
       return taken;
     }
-    const text = await this.deps.receiptText(map, printer, KITCHEN, printer.textSize);
     return this.deps.queue(printer, KITCHEN.name, { sourceTxt: text, documentNumber, jobId });
   }
 }

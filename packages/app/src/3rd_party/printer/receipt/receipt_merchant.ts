@@ -13,6 +13,7 @@ import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { PrintTimingLogger as log, Stopwatch } from '../core/print_timing_logger';
 import type { Picture } from '../device/picture';
+import { drawsTextAsPicture } from '../device/printer_kinds';
 import { PrinterStatus, type PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
 import { type MerchantReceiptContext, MerchantReceiptData } from '../model/merchant_receipt_data';
 import type { HandleOptions } from '../print_job_options';
@@ -53,7 +54,10 @@ export function sortedTips(tips: readonly STip[]): STip[] {
   return [...tips].sort((a, b) => whole(a) - whole(b));
 }
 
-/** Renders the map for the printer, as text lines or as a picture, and queues one job. */
+/**
+ * Renders the map for the printer, as text lines or as a picture, and queues one job. Text the
+ * printer has no face for goes as the picture too.
+ */
 export async function printReceipt(
   d: ReceiptPrintDeps,
   printer: SPrinter,
@@ -65,8 +69,10 @@ export async function printReceipt(
   const data = map as TemplateData;
   if (printer.typePrint !== AppPrintType.image) {
     const lines = await d.receiptText(data, printer, type, printer.textSize);
-    await d.queue(printer, type.name, { sourceTxt: lines, documentNumber });
-    return;
+    if (!drawsTextAsPicture(printer.type, lines)) {
+      await d.queue(printer, type.name, { sourceTxt: lines, documentNumber });
+      return;
+    }
   }
   const target = { printer, printerType: printer.type };
   log.startSession({ printer });

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { AppTerminalTypeProvider } from '../../../data/models/payment_device_enums';
 import { AppPrintType } from '../../../data/models/printer_enums';
 import { PrintTimingLogger as log, Stopwatch } from '../core/print_timing_logger';
+import { drawsTextAsPicture } from '../device/printer_kinds';
 import { CloseBatchReportData } from '../model/close_batch_report_data';
 import { TemplateType } from '../templates/template_type';
 import type { TemplateData } from '../templates/template_values';
@@ -95,12 +96,15 @@ export class ReportCloseBatch {
         async (printer) => {
           if (printer.typePrint !== AppPrintType.image) {
             const lines = await d.receiptText(variables as TemplateData, printer, TYPE, printer.textSize);
-            await d.queue(printer, TYPE.name, {
-              sourceTxt: lines,
-              documentNumber: '',
-              sendEmployeeEmail: true,
-            });
-            return;
+            // Text the printer has no face for goes as the picture.
+            if (!drawsTextAsPicture(printer.type, lines)) {
+              await d.queue(printer, TYPE.name, {
+                sourceTxt: lines,
+                documentNumber: '',
+                sendEmployeeEmail: true,
+              });
+              return;
+            }
           }
           const target = { printer, printerType: printer.type };
           void log.logStep('Starting image print for close batch report', target);

@@ -42,7 +42,12 @@ export interface ReportPrintDeps {
     width: number,
     options?: { defaultConfig?: string },
   ): Promise<string[]>;
-  receiptImage(data: TemplateData, printer: SPrinter, type: TemplateType): Promise<Uint8Array>;
+  receiptImage(
+    data: TemplateData,
+    printer: SPrinter,
+    type: TemplateType,
+    options?: { defaultConfig?: string },
+  ): Promise<Uint8Array>;
   decodeImage(bytes: Uint8Array): Promise<Picture | null>;
   queue(printer: SPrinter, documentType: string, options: HandleOptions): Promise<boolean>;
   employees(): Promise<SEmployee[]>;
@@ -73,7 +78,8 @@ export function containerReportDeps(): ReportPrintDeps {
     billPrinters: () => c.get(SPrinterOperations).getDefaultPrinters(PrinterSettingKey.bill),
     receiptText: (data, printer, type, width, options) =>
       new Templates().receiptText(data, printer, type, width, options),
-    receiptImage: (data, printer, type) => new Templates().receiptImage(data, printer, type),
+    receiptImage: (data, printer, type, options) =>
+      new Templates().receiptImage(data, printer, type, options),
     decodeImage: decodePicture,
     queue: (printer, type, options) => new PrintingQueue().handle(printer, type, options),
     employees: () => c.get(GetLocalEmployees).handle(),

@@ -2,6 +2,7 @@ import type { MockInstance } from 'vitest';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { ClockTimeStamp } from '../../../core/settings/models/clock_time_stamp';
 import type { JsonMap } from '../../../data/models/coding/json_read';
+import { AppPrinterType } from '../../../data/models/printer_enums';
 import { webKassaReply } from '../model/fiscal_report/__fixtures__/fiscal_replies';
 import { SalesOverviewReportData, VoidReportData } from '../model/sales_report_data';
 import { WaiterReportData } from '../model/waiter_report_data';
@@ -43,6 +44,22 @@ function waiterData(fio = 'Ann Lee') {
     transactions: null,
     categories: [],
     categoriesTotal: null,
+  });
+}
+
+function salesOverview(reportTitle: string, employees = 1) {
+  return new SalesOverviewReportData({
+    reportTitle,
+    from: NOW,
+    to: NOW,
+    paymentMethods: [],
+    paymentMethodTotals: null,
+    cardTypes: [],
+    salesTaxes: null,
+    employees: Array.from({ length: employees }, (_, i) => summary({}, { Name: `Waiter ${i}` })),
+    audit: null,
+    voidsDiscounts: null,
+    taxesFees: { toPrinterJson: () => [] },
   });
 }
 
@@ -112,6 +129,41 @@ describe('report printers', () => {
     expect(textOf(f.queued[0].options.sourceTxt)).toContain('Ann Lee');
   });
 
+  it('draws a report in Chinese as a picture on a network printer, and sends it as text to a Sunmi one', async () => {
+    const sunmi = printer('2').copyWith({ type: AppPrinterType.sunmiPrinter });
+    const kinds = (f: ReturnType<typeof fakeReportDeps>) =>
+      f.queued.map((q) => [
+        q.printer,
+        q.type,
+        q.options.sourceImg ? 'image' : 'text',
+        q.options.sendEmployeeEmail,
+      ]);
+    const waiter = fakeReportDeps({ printers: [printer('1'), sunmi] });
+    await new ReportWaiter(waiterData('王芳'), waiter.deps).handle();
+    expect(kinds(waiter)).toEqual([
+      ['1', 'waiterReport', 'image', true],
+      ['2', 'waiterReport', 'text', true],
+    ]);
+    const batch = fakeReportDeps({ printers: [printer('1'), sunmi] });
+    await ReportCloseBatch.print({ content: { data: { 批次: 'B1' } }, labels: {} }, {}, batch.deps);
+    expect(kinds(batch).map(([, , kind]) => kind)).toEqual(['image', 'text']);
+    const overview = fakeReportDeps({ printers: [printer('1'), printer('3')] });
+    const drawn: (string | undefined)[] = [];
+    overview.deps.receiptImage = async (_data, _p, _type, options) => {
+      drawn.push(options?.defaultConfig);
+      return new Uint8Array([1]);
+    };
+    const data = salesOverview('蓝门咖啡');
+    await new ReportSalesOverview(data, overview.deps).handle();
+    expect(kinds(overview).map(([, , kind]) => kind)).toEqual(['image', 'image']);
+    // The picture draws the template the text was laid out from.
+    expect(drawn).toEqual([1, 2].map(() => TemplateText.salesOverviewReportText(data)));
+    // The same report in Latin letters stays text.
+    const latin = fakeReportDeps({ printers: [printer('1')] });
+    await new ReportSalesOverview(salesOverview('Cafe'), latin.deps).handle();
+    expect(kinds(latin).map(([, , kind]) => kind)).toEqual(['text']);
+  });
+
   it('prints a batch report without batches as its six header and two footer lines', async () => {
     const f = fakeReportDeps({ printers: [printer('1')] });
     await new ReportBatch([], NOW, NOW, f.deps).handle();
@@ -127,20 +179,7 @@ describe('report printers', () => {
     [3, 2],
   ])('prints a sales overview of %d employees with %d rules between them', async (count, rules) => {
     const f = fakeReportDeps({ printers: [printer('1')] });
-    const data = new SalesOverviewReportData({
-      reportTitle: 'Cafe',
-      from: NOW,
-      to: NOW,
-      paymentMethods: [],
-      paymentMethodTotals: null,
-      cardTypes: [],
-      salesTaxes: null,
-      employees: Array.from({ length: count }, (_, i) => summary({}, { Name: `Waiter ${i}` })),
-      audit: null,
-      voidsDiscounts: null,
-      taxesFees: { toPrinterJson: () => [] },
-    });
-    await new ReportSalesOverview(data, f.deps).handle();
+    await new ReportSalesOverview(salesOverview('Cafe', count), f.deps).handle();
     const lines = f.queued[0].options.sourceTxt ?? [];
     const review = lines.findIndex((l) => l.includes('Employee review:'));
     const block = lines.slice(review + 1, lines.findIndex((l) => l.includes('Tavrix')) - 1);

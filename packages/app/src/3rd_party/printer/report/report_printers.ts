@@ -2,6 +2,7 @@ import type { JsonMap } from '../../../data/models/coding/json_read';
 import { AppPrintType } from '../../../data/models/printer_enums';
 import type { SPrinter } from '../../../data/models/s_printer';
 import { PrintTimingLogger as log, Stopwatch } from '../core/print_timing_logger';
+import { drawsTextAsPicture } from '../device/printer_kinds';
 import { BatchReportData } from '../model/batch_report_data';
 import type { BatchReportModel } from '../model/report_models';
 import type { ProductReportData, SalesOverviewReportData } from '../model/sales_report_data';
@@ -26,7 +27,36 @@ function queueText(d: ReportPrintDeps, printer: SPrinter, type: TemplateType, li
   return d.queue(printer, type.name, { sourceTxt: lines, documentNumber: '', sendEmployeeEmail: true });
 }
 
-/** The report's template on every bill printer, as text lines. */
+/** The report drawn as one picture for the printer, queued and mailed as its text would be. */
+async function queuePicture(
+  d: ReportPrintDeps,
+  printer: SPrinter,
+  type: TemplateType,
+  map: JsonMap,
+  what: string,
+  defaultConfig?: string,
+): Promise<void> {
+  const target = { printer, printerType: printer.type };
+  const total = new Stopwatch();
+  void log.logStep(`Starting image print for ${what}`, target);
+  const step = new Stopwatch();
+  const bytes = await d.receiptImage(map as TemplateData, printer, type, { defaultConfig });
+  void log.logStepWithStopwatch(step, 'Image generation completed', target);
+  const decode = new Stopwatch();
+  const picture = await d.decodeImage(bytes);
+  void log.logStepWithStopwatch(decode, 'Image decode for direct processing', target);
+  const queued = new Stopwatch();
+  await d.queue(printer, type.name, {
+    sourceImg: bytes,
+    sourceImage: picture,
+    documentNumber: '',
+    sendEmployeeEmail: true,
+  });
+  void log.logStepWithStopwatch(queued, 'Print queue handling completed', target);
+  void log.logStepWithStopwatch(total, 'Total image print time', target);
+}
+
+/** The report's template on every bill printer, as text lines, or drawn where the printer has no face for them. */
 async function printOnBillPrinters(
   d: ReportPrintDeps,
   data: JsonMap,
@@ -39,6 +69,8 @@ async function printOnBillPrinters(
     const lines = await d.receiptText(data as TemplateData, printer, type, printer.textSize, {
       defaultConfig,
     });
+    if (drawsTextAsPicture(printer.type, lines))
+      return queuePicture(d, printer, type, data, type.name, defaultConfig);
     await queueText(d, printer, type, lines);
   });
 }
@@ -125,37 +157,16 @@ export class ReportWaiter {
       const map = this.data.toJson(d.context());
       const printers = await d.billPrinters();
       await eachPrinter(printers, tag, async (printer) => {
-        if (printer.typePrint === AppPrintType.image) return this.printImage(printer, map);
+        const picture = () => queuePicture(d, printer, type, map, 'employee report');
+        if (printer.typePrint === AppPrintType.image) return picture();
         const lines = await d.receiptText(map as TemplateData, printer, type, printer.textSize);
-        return queueText(d, printer, type, lines);
+        return drawsTextAsPicture(printer.type, lines) ? picture() : queueText(d, printer, type, lines);
       });
       const lines = await d.receiptText(map as TemplateData, null, type, EMAIL_WIDTH);
       await mailReport(d, lines, 'Employee Report', tag, { waitEach: true });
     } catch (error) {
       logFailure(error, tag);
     }
-  }
-
-  private async printImage(printer: SPrinter, map: JsonMap): Promise<void> {
-    const d = this.deps;
-    const target = { printer, printerType: printer.type };
-    const total = new Stopwatch();
-    void log.logStep('Starting image print for employee report', target);
-    const step = new Stopwatch();
-    const bytes = await d.receiptImage(map as TemplateData, printer, TemplateType.waiterReport);
-    void log.logStepWithStopwatch(step, 'Image generation completed', target);
-    const decode = new Stopwatch();
-    const picture = await d.decodeImage(bytes);
-    void log.logStepWithStopwatch(decode, 'Image decode for direct processing', target);
-    const queued = new Stopwatch();
-    await d.queue(printer, TemplateType.waiterReport.name, {
-      sourceImg: bytes,
-      sourceImage: picture,
-      documentNumber: '',
-      sendEmployeeEmail: true,
-    });
-    void log.logStepWithStopwatch(queued, 'Print queue handling completed', target);
-    void log.logStepWithStopwatch(total, 'Total image print time', target);
   }
 }
 

@@ -73,14 +73,19 @@ export class Templates {
   }
 
   /** PNG bytes of the document for an image printer; empty on any failure. */
-  async receiptImage(data: TemplateData, printer: SPrinter, type: TemplateType): Promise<Uint8Array> {
+  async receiptImage(
+    data: TemplateData,
+    printer: SPrinter,
+    type: TemplateType,
+    { defaultConfig }: { defaultConfig?: string } = {},
+  ): Promise<Uint8Array> {
     log.enterFunction();
     const target = { printer, printerType: printer.type };
     try {
       const total = new Stopwatch();
       void log.logStep('Starting receiptImage generation', target);
       const lookup = new Stopwatch();
-      const template = await this.getTemplateSettings(type);
+      const template = await this.getTemplateSettings(type, { defaultConfig });
       void log.logStepWithStopwatch(lookup, 'Template settings retrieved', target);
       const png = await this.images().createImage(data, printer, template);
       void log.logStepWithStopwatch(total, 'receiptImage generation completed', target);

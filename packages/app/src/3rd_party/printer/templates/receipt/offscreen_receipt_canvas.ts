@@ -1,7 +1,9 @@
 import cyrillic from '@fontsource/roboto-mono/files/roboto-mono-cyrillic-400-normal.woff2?url';
 import latin from '@fontsource/roboto-mono/files/roboto-mono-latin-400-normal.woff2?url';
+import { WIDE } from '../../device/wide_text';
 import {
   type CanvasImage,
+  RECEIPT_CHINESE_FAMILY,
   RECEIPT_FONT_FAMILY,
   type ReceiptCanvas,
   type ReceiptCanvasContext,
@@ -18,6 +20,11 @@ const faces = [
   { url: cyrillic, unicodeRange: 'U+0301,U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116' },
 ];
 
+/** Each wide character of the text once. */
+function wideCharacters(text: string): string {
+  return [...new Set(text.match(WIDE))].join('');
+}
+
 function fontSet(): FontFaceSet {
   return typeof document === 'undefined' ? (self as unknown as { fonts: FontFaceSet }).fonts : document.fonts;
 }
@@ -25,8 +32,18 @@ function fontSet(): FontFaceSet {
 /** Receipt pictures on the browser's OffscreenCanvas, in the font served by the app's build. */
 export class OffscreenReceiptCanvas implements ReceiptCanvasPort {
   private loading: Promise<void> | null = null;
+  private chinese: Promise<void> | null = null;
 
-  ready(): Promise<void> {
+  async ready(text: string): Promise<void> {
+    await this.latinAndCyrillic();
+    const wide = wideCharacters(text);
+    if (wide === '') return;
+    await this.chineseFaces();
+    // Only the files holding these characters are fetched, each once.
+    await fontSet().load(`400 16px ${RECEIPT_CHINESE_FAMILY}`, wide);
+  }
+
+  private latinAndCyrillic(): Promise<void> {
     this.loading ??= Promise.all(
       faces.map(async ({ url, unicodeRange }) => {
         const face = new FontFace(RECEIPT_FONT_FAMILY, `url(${url})`, { weight: '400', unicodeRange });
@@ -40,6 +57,20 @@ export class OffscreenReceiptCanvas implements ReceiptCanvasPort {
       },
     );
     return this.loading;
+  }
+
+  /** The shipped Chinese faces, none of them loaded yet. */
+  private chineseFaces(): Promise<void> {
+    this.chinese ??= import('../../../../components/fonts/script_font_faces').then(
+      ({ chineseFontFaces }) => {
+        for (const face of chineseFontFaces(RECEIPT_CHINESE_FAMILY)) fontSet().add(face);
+      },
+      (error: unknown) => {
+        this.chinese = null;
+        throw error;
+      },
+    );
+    return this.chinese;
   }
 
   create(width: number, height: number): ReceiptCanvas {

@@ -3,6 +3,9 @@ import { InterfaceToken } from '../../../../platform/container/service_container
 /** The family receipt pictures are drawn in; the app supplies its face. */
 export const RECEIPT_FONT_FAMILY = 'ConsolasRegular';
 
+/** The family of the Chinese characters the receipt family lacks. */
+export const RECEIPT_CHINESE_FAMILY = 'ReceiptChinese';
+
 /** A decoded picture that the canvas can draw. */
 export interface CanvasImage {
   readonly width: number;
@@ -34,8 +37,8 @@ export interface ReceiptCanvas {
 
 /** Where receipt pictures are drawn: the browser's OffscreenCanvas in the app. */
 export interface ReceiptCanvasPort {
-  /** Resolves once the receipt font can be drawn with. */
-  ready(): Promise<void>;
+  /** Resolves once the receipt font can draw the characters of the text. */
+  ready(text: string): Promise<void>;
   create(width: number, height: number): ReceiptCanvas;
   /** None when the bytes are no picture the platform decodes. */
   decodeImage(bytes: Uint8Array): Promise<CanvasImage | null>;

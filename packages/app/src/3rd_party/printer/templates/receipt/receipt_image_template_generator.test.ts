@@ -1,3 +1,4 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { base64 } from '@pos/protocol/base64';
 import { setPrintHook } from '@pos/protocol/debug_print';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
@@ -24,7 +25,7 @@ interface Drawn {
 /** The napi canvas, with what is drawn on the page recorded in units. */
 function recordingPort(drawn: Drawn): ReceiptCanvasPort {
   return {
-    ready: () => napi.ready(),
+    ready: (text) => napi.ready(text),
     decodeImage: (bytes) => napi.decodeImage(bytes),
     create(width, height) {
       const canvas = napi.create(width, height);
@@ -253,6 +254,32 @@ describe('pictures', () => {
       content: { code },
     });
     expect(images).toEqual([{ x: 150, y: 0, w: 200, h: 60 }]);
+  });
+});
+
+describe('Chinese text', () => {
+  /** The dark pixels of a dish's name drawn on the first line, by position. */
+  async function inkOf(dish: string): Promise<number[]> {
+    const generator = new ReceiptImageTemplateGenerator({ canvas: napi, files: fakeFiles });
+    const png = await generator.createImageFromTemplate(
+      { content: { dish } },
+      SPrinter.empty(),
+      '&textLeft("{content.dish}")',
+    );
+    const picture = await loadImage(Buffer.from(png));
+    const canvas = createCanvas(picture.width, picture.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(picture, 0, 0);
+    const { data } = context.getImageData(0, 0, picture.width, picture.height);
+    const dark: number[] = [];
+    for (let i = 0; i < data.length; i += 4) if (data[i] < 128) dark.push(i / 4);
+    return dark;
+  }
+
+  it('draws each Han character of the data in its own shape, not as a box or nothing', async () => {
+    const [order, sum] = [await inkOf('订'), await inkOf('计')];
+    expect(Math.min(order.length, sum.length)).toBeGreaterThan(100);
+    expect(order).not.toEqual(sum);
   });
 });
 

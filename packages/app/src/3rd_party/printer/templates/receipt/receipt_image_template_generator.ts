@@ -10,6 +10,7 @@ import { rememberDrawnPixels } from '../../device/picture';
 import { isTemplateMap, logoFileName, type TemplateData, textForm } from '../template_values';
 import {
   type CanvasImage,
+  RECEIPT_CHINESE_FAMILY,
   RECEIPT_FONT_FAMILY,
   type ReceiptCanvasContext,
   ReceiptCanvasPort,
@@ -150,11 +151,19 @@ class Page {
 }
 
 function fontOf(size: number): string {
-  return `400 ${size}px ${RECEIPT_FONT_FAMILY}`;
+  return `400 ${size}px ${RECEIPT_FONT_FAMILY}, ${RECEIPT_CHINESE_FAMILY}`;
 }
 
 function _cleanText(text: string): string {
   return text.replace(/[()"]/g, '').trim();
+}
+
+/** The template's texts and every text of its data: what the picture may draw. */
+function textsOf(value: unknown, into: string[]): string[] {
+  if (Array.isArray(value)) for (const item of value) textsOf(item, into);
+  else if (isTemplateMap(value)) for (const item of Object.values(value)) textsOf(item, into);
+  else if (typeof value === 'string') into.push(value);
+  return into;
 }
 
 /** Draws a document's template as one PNG picture at twice the paper's dot width. */
@@ -203,7 +212,7 @@ export class ReceiptImageTemplateGenerator {
       const total = new Stopwatch();
       void log.logStep('Starting _convertTemplateToImage');
       let step = new Stopwatch();
-      await this.canvas.ready();
+      await this.canvas.ready(textsOf(data, [template]).join('\n'));
       const fontSize = fontSizeOf(width, ruleLength);
       const page = new Page({ width, ruleLength, fontSize }, this.canvas.create(1, 1).context, data);
       const lines = template.split('\n');

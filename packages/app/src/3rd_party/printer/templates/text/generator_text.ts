@@ -3,6 +3,7 @@ import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { CurrencyUtils } from '../../../../base/money/currency_utils';
 import { DeviceUtils } from '../../../../base/utils/device_utils';
 import { AppPrinterAlignment } from '../../device/printer_kinds';
+import { WIDE } from '../../device/wide_text';
 import { isTemplateMap, logoFileName, type TemplateData, textForm } from '../template_values';
 
 /** A template the renderer cannot carry out. */
@@ -24,10 +25,6 @@ function visibleLength(value: string): number {
   for (let i = 0; i < value.length; i++) if (INVISIBLE.has(value.charCodeAt(i))) length--;
   return length;
 }
-
-// East Asian wide and full-width characters (Hangul, CJK, kana, full-width forms) fill two cells.
-const WIDE =
-  /[\u1100-\u115f\u2e80-\u303e\u3041-\u33ff\u3400-\u4dbf\u4e00-\u9fff\ua000-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6\u{20000}-\u{3fffd}]/gu;
 
 /** The cells a text fills in a monospace font on screen, where a wide character takes two. */
 export function displayWidth(value: string): number {
