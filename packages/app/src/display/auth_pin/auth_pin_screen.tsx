@@ -1,7 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { MainWrapperRoute } from '../../base/router/route_pages';
 import { CommonErrorWidget } from '../../components/shared/neighbour_views';
-import type { Edition } from '../../core/settings/models/settings_options';
 import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { useRouter } from '../../platform/router/router_view';
@@ -21,18 +20,7 @@ import {
   BaseAuthEmployeeException,
   signedInEmployee,
 } from './auth_employee_pin_repository';
-import { AuthPinCorvelScreen } from './corvel/auth_pin_corvel_screen';
-import { AuthPinQuillonScreen } from './quillon/auth_pin_quillon_screen';
-import { AuthPinVandleScreen } from './vandle/auth_pin_vandle_screen';
-import { AuthPinZerithScreen } from './zerith/auth_pin_zerith_screen';
-
-/** Every edition's PIN pad; an edition missing here does not compile. */
-const layouts = {
-  tavrix: AuthPinQuillonScreen,
-  corvel: AuthPinCorvelScreen,
-  morvo: AuthPinZerithScreen,
-  vandle: AuthPinVandleScreen,
-} satisfies Record<Edition, () => ReactNode>;
+import { authPinWings } from './auth_pin_wings';
 
 /** Follows the sign-in: leaves for the next screen, or tells why a PIN was refused. */
 function AuthPinReactions() {
@@ -79,8 +67,8 @@ function AuthPinBody() {
   if (state instanceof AuthEmployeePin$Error && !(state.error instanceof BaseAuthEmployeeException)) {
     return <CommonErrorWidget error={state.error} />;
   }
-  const Layout = layouts[ui.modeInterface.name];
-  return <Layout />;
+  const { Pad } = authPinWings[ui.modeInterface.name];
+  return <Pad />;
 }
 
 /** Starts the visit once, with the route's flag. */

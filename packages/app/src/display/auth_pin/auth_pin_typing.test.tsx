@@ -8,15 +8,11 @@ import {
   AuthEmployeePinBloc,
   AuthEmployeePinSubmitted,
 } from './auth_employee_pin_bloc';
-import { AuthPinCorvelScreen } from './corvel/auth_pin_corvel_screen';
-import { AuthPinQuillonScreen } from './quillon/auth_pin_quillon_screen';
-import { AuthPinVandleScreen } from './vandle/auth_pin_vandle_screen';
-import { AuthPinZerithScreen } from './zerith/auth_pin_zerith_screen';
+import { authPinWings } from './auth_pin_wings';
 
-/** How a test reaches one edition's pad: its face, the names of its keys and the typed field. */
+/** How a test reaches one edition's pad: the edition, the names of its keys and the typed field. */
 interface PadFace {
   readonly edition: AppInterface;
-  readonly Layout: () => React.ReactNode;
   readonly erase: RegExp;
   readonly submit: RegExp;
   readonly field: () => string;
@@ -33,28 +29,24 @@ const inputValue = (testId: string) => () => {
 const faces: Record<string, PadFace> = {
   tavrix: {
     edition: AppInterface.tavrix,
-    Layout: AuthPinQuillonScreen,
     erase: /^delete$/i,
     submit: /^confirm$/i,
     field: inputValue('auth-pin-pad-field-input'),
   },
   corvel: {
     edition: AppInterface.corvel,
-    Layout: AuthPinCorvelScreen,
     erase: /^backspace$/i,
     submit: /^ok$/i,
     field: inputValue('corvel-input-field'),
   },
   'morvo tablet': {
     edition: AppInterface.morvo,
-    Layout: AuthPinZerithScreen,
     erase: /^delete$/i,
     submit: /go/i,
     field: inputValue('zerith-pin-field'),
   },
   'morvo phone': {
     edition: AppInterface.morvo,
-    Layout: AuthPinZerithScreen,
     erase: /^delete$/i,
     submit: /go/i,
     field: inputValue('zerith-pin-field'),
@@ -62,7 +54,6 @@ const faces: Record<string, PadFace> = {
   },
   vandle: {
     edition: AppInterface.vandle,
-    Layout: AuthPinVandleScreen,
     erase: /^backspace$/i,
     submit: /^sign in$|^submit$|^enter$|^ok$|^continue$|^confirm$/i,
     // The field shows its hint while empty.
@@ -82,8 +73,9 @@ function resize({ width, height }: { width: number; height: number }) {
   });
 }
 
-/** One edition's layout over a sign-in whose submitted PINs land in `submitted`. */
-function Pin({ Layout, submitted }: { Layout: PadFace['Layout']; submitted: string[] }) {
+/** The pad the edition fills its slot with, over a sign-in whose submitted PINs land in `submitted`. */
+function Pin({ edition, submitted }: { edition: AppInterface; submitted: string[] }) {
+  const { Pad } = authPinWings[edition.name];
   const [bloc] = useState(() => {
     const loaded = { imageUrl: null, salesPoint: null, wpid: '1', apid: '1', employeeId: null };
     const pin = new AuthEmployeePinBloc({ loadData: async () => loaded } as never);
@@ -98,7 +90,7 @@ function Pin({ Layout, submitted }: { Layout: PadFace['Layout']; submitted: stri
   });
   return (
     <BlocProvider bloc={bloc}>
-      <Layout />
+      <Pad />
     </BlocProvider>
   );
 }
@@ -107,7 +99,7 @@ async function mount(face: PadFace) {
   const submitted: string[] = [];
   resize(face.screenSize ?? desk);
   const ui = await settleUiBloc(face.edition);
-  await renderOnStack(() => <Pin Layout={face.Layout} submitted={submitted} />, ui);
+  await renderOnStack(() => <Pin edition={face.edition} submitted={submitted} />, ui);
   await screen.findAllByRole('button', { name: '5' });
   return submitted;
 }

@@ -4,6 +4,7 @@ import { CustomDrawer } from '../../../components/shared/neighbour_views';
 import { useLocalization } from '../../../l10n/localization_context';
 import { CorvelCalculator } from '../../ui/corvel_ui/corvel_calculator';
 import { drawerIcon, SupportButton, salesPointName, useLoadedPin } from '../auth_pin_parts';
+import type { AuthPinWing } from '../auth_pin_wing';
 
 /** The corvel PIN layout: a rounded box with the login keypad, on a dark page. */
 export function AuthPinCorvelScreen() {
@@ -85,3 +86,6 @@ export function AuthPinCorvelScreen() {
     </div>
   );
 }
+
+/** The corvel PIN pad in the shared frame. */
+export const corvelAuthPinWing: AuthPinWing = { Pad: AuthPinCorvelScreen };

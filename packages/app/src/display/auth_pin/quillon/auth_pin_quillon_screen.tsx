@@ -15,6 +15,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import { SupportButton, salesPointName, useLoadedPin, VenueLogo } from '../auth_pin_parts';
+import type { AuthPinWing } from '../auth_pin_wing';
 
 export interface PadArea {
   readonly alignItems: 'center' | 'flex-start';
@@ -153,3 +154,6 @@ export const AuthPinQuillonScreen = Object.assign(
   },
   { getValues, getPinPadSize },
 );
+
+/** The quillon PIN pad in the shared frame. */
+export const quillonAuthPinWing: AuthPinWing = { Pad: AuthPinQuillonScreen };

@@ -5,6 +5,7 @@ import { PinSettings } from '../../../base/utils/pin_settings';
 import { useLocalization } from '../../../l10n/localization_context';
 import { AccessPinForm } from '../../access_pin/access_pin_form';
 import { SupportButton, salesPointName, useLoadedPin, workplaceName } from '../auth_pin_parts';
+import type { AuthPinWing } from '../auth_pin_wing';
 
 const responsive = (size: number, width: number) =>
   Math.round(size * Math.min(Math.max(width / 1280, 0.6), 1.2));
@@ -179,3 +180,6 @@ export function AuthPinVandleScreen() {
     </div>
   );
 }
+
+/** The vandle PIN pad in the shared frame. */
+export const vandleAuthPinWing: AuthPinWing = { Pad: AuthPinVandleScreen };

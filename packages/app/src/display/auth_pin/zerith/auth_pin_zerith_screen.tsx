@@ -6,6 +6,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { ZerithMobileCalculator } from '../../ui/zerith_ui/zerith_mobile_num_pad';
 import { ZerithCalculator } from '../../ui/zerith_ui/zerith_numbers_pad';
 import { drawerIcon, salesPointName, useLoadedPin, VenueLogo, workplaceName } from '../auth_pin_parts';
+import type { AuthPinWing } from '../auth_pin_wing';
 
 /** The same caption on every phone, whatever the venue. */
 export const zerithTownCaption = 'LINDENFELD';
@@ -106,3 +107,6 @@ export function AuthPinZerithScreen() {
     </div>
   );
 }
+
+/** The zerith PIN pad in the shared frame. */
+export const zerithAuthPinWing: AuthPinWing = { Pad: AuthPinZerithScreen };

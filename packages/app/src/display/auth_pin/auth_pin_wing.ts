@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+
+/**
+ * What an edition fills on the PIN route; the frame around it (the sign-in state, its reactions,
+ * the refusal notice) is the same for every edition.
+ */
+export interface AuthPinWing {
+  /** The edition's PIN pad, drawn over the frame's sign-in state. */
+  readonly Pad: () => ReactNode;
+}
