@@ -216,7 +216,8 @@ export function OrderItemWidget({
       style={{
         borderBottom: '1px solid #E0E0E0',
         borderLeft: `5px solid ${unsent ? blue : 'transparent'}`,
-        padding: '8px 12px',
+        // The header takes a finger's height itself; the row adds only a little below it.
+        padding: '0 12px 4px',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
