@@ -32,6 +32,9 @@ import {
 import { NAVIGATION_END_WIDTH, OrderNavigation, QuillonOrderGoods } from './quillon_order_goods';
 import { usePortrait } from './responsive';
 
+/** The lines scroll this far clear of the upright bar's buttons above them: a finger's gap. */
+const LINES_CLEAR = 8;
+
 /** The shift's open orders, newest first; a creation time that does not parse counts as now. */
 export function newestFirst(orders: readonly DOrder[], now: Date = new Date()): DOrder[] {
   const time = (d: DOrder) => (parseDateTime(d.creationdt) ?? now).getTime();
@@ -305,7 +308,7 @@ export function OrderData({
         </div>
         {landscapeQuick}
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0, paddingTop: portrait && !showCatalogue ? LINES_CLEAR : 0 }}>
         {portrait && showCatalogue ? (
           <QuillonOrderGoods navigation={<OrderNavigation search={search} />} search={search} />
         ) : (
