@@ -18,7 +18,7 @@ afterAll(async () => {
 });
 
 /** A routed screen in the app's shape: a route section holding the page, on a dark frame. */
-const screen = (content: string, dialog = '') => `<!doctype html>
+const screen = (content: string, dialog = '', route = 'Screen') => `<!doctype html>
 <html lang="en"><head><title>Screen</title><style>
   html, body { margin: 0; height: 100%; background: #000; color: #fff; font: 16px sans-serif; }
   section { position: absolute; inset: 0; }
@@ -26,7 +26,7 @@ const screen = (content: string, dialog = '') => `<!doctype html>
   body:not(:has(.plain)) :is(button, input, select, textarea) { background: #203a50; color: #fff; border: 1px solid #6a8aa8; }
   .layer { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }
   .dialog { width: 300px; height: 900px; overflow: hidden; background: #fff; color: #000; }
-</style></head><body><main><section data-route="Screen">${content}</section>${dialog}</main></body></html>`;
+</style></head><body><main><section data-route="${route}">${content}</section>${dialog}</main></body></html>`;
 
 const clean = screen(
   '<div class="page"><h1>Orders</h1><label>Table <input></label><button>Save</button></div>',
@@ -475,6 +475,36 @@ const measured: { name: string; html: string; faults: string[] }[] = [
     ),
     faults: [],
   },
+  ...[
+    {
+      name: 'the order screen with a 20 px-high search field',
+      route: 'OrderRoute',
+      height: 20,
+      faults: ['target-size'],
+    },
+    {
+      name: 'the checkout with a 36 px-high note field',
+      route: 'OrderCheckoutRoute',
+      height: 36,
+      faults: ['target-size'],
+    },
+    // Rows of a list touch one another: these screens ask the height of a finger, not a gap.
+    {
+      name: 'the order screen with a 44 px field and lines edge to edge',
+      route: 'OrderRoute',
+      height: 44,
+      faults: [],
+    },
+    { name: 'another screen with a 20 px-high search field', route: 'Screen', height: 20, faults: [] },
+  ].map(({ name, route, height, faults }) => ({
+    name,
+    html: screen(
+      `<div class="page"><h1>Orders</h1><input aria-label="Search" style="display: block; width: 200px; height: ${height}px; margin-bottom: 16px; box-sizing: border-box"><button style="display: block; width: 200px; height: 44px">Latte</button><button style="display: block; width: 200px; height: 44px">Croissant</button></div>`,
+      '',
+      route,
+    ),
+    faults,
+  })),
   {
     name: 'a 36 px button outside any fast region',
     html: page_('<button style="height: 36px">Save</button><button style="height: 36px">Print</button>'),

@@ -7,12 +7,14 @@ import type { ScreenFault } from './screen_checks';
  * line of text is bound by that text's line height and is left out, as are targets a person
  * cannot tap (disabled, inert, covered, scrolled away). The controls a finger uses at speed, those
  * inside a `[data-touch="fast"]` region, must be 44 px on their short side with 8 px clear of any
- * other target.
+ * other target; every control of the order and checkout screens, where a cashier works at speed
+ * throughout, must be 44 px on its short side.
  */
 function smallTargets(): string[] {
   const MIN = 24;
   const FAST = 44;
   const GAP = 8;
+  const FAST_SCREENS = 'section[data-route="OrderRoute"], section[data-route="OrderCheckoutRoute"]';
   const TARGETS =
     'button, a[href], input:not([type="hidden"]), [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="slider"]';
   const vw = window.innerWidth;
@@ -83,12 +85,14 @@ function smallTargets(): string[] {
       );
   }
   for (const target of targets) {
-    if (!target.el.closest('[data-touch="fast"]')) continue;
+    const region = target.el.closest('[data-touch="fast"]');
+    if (!region && !target.el.closest(FAST_SCREENS)) continue;
     const { width, height } = target.r;
     if (Math.min(width, height) < FAST - 0.05) {
       found.push(`${describe(target.el)} is ${Math.round(width)}x${Math.round(height)} px, under ${FAST} px`);
       continue;
     }
+    if (!region) continue;
     const mine = target.shown;
     const near = targets.find(({ el, shown }) => {
       if (related(el, target.el)) return false;

@@ -4337,8 +4337,14 @@ export interface AppLocalizations {
   readonly settingsLogsButton: string;
   /** SOCKET LOGS */
   readonly settingsSocketLogsButton: string;
-  /** {value} ms */
-  settingsMilliseconds(value: string): string;
+  /** {count, plural, one {# millisecond} other {# milliseconds}} */
+  durationMilliseconds(count: number): string;
+  /** {count, plural, one {# second} other {# seconds}} */
+  durationSeconds(count: number): string;
+  /** {count, plural, one {# minute} other {# minutes}} */
+  durationMinutes(count: number): string;
+  /** {count, plural, one {# hour} other {# hours}} */
+  durationHours(count: number): string;
   /** last online: {time} */
   printerLastOnline(time: string): string;
   /** not connected */
@@ -4515,8 +4521,6 @@ export interface AppLocalizations {
   readonly printoutsAllTasksHint: string;
   /** All workplaces */
   readonly printoutsAllWorkplacesHint: string;
-  /** {value} s */
-  settingsSeconds(value: string): string;
   /** Enabled */
   readonly settingsInactivityTimerOn: string;
   /** Disabled */
@@ -5527,6 +5531,8 @@ export interface AppLocalizations {
   readonly corvelOrderDropItemsHere: string;
   /** Find client to choose */
   readonly quillonOrderClientsFindToChoose: string;
+  /** Reward points */
+  readonly quillonOrderClientsRewardPoints: string;
   /** Tax exempt incl. */
   readonly quillonOrderTaxExemptIncluded: string;
   /** No orders found */

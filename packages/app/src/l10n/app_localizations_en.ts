@@ -2536,8 +2536,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsAutoUpdateDev = 'Dev auto update';
   readonly settingsLogsButton = 'LOGS';
   readonly settingsSocketLogsButton = 'SOCKET LOGS';
-  settingsMilliseconds(value: string): string {
-    return `${value} ms`;
+  durationMilliseconds(count: number): string {
+    return plural('en', count, { one: `${count} millisecond`, other: `${count} milliseconds` });
+  }
+  durationSeconds(count: number): string {
+    return plural('en', count, { one: `${count} second`, other: `${count} seconds` });
+  }
+  durationMinutes(count: number): string {
+    return plural('en', count, { one: `${count} minute`, other: `${count} minutes` });
+  }
+  durationHours(count: number): string {
+    return plural('en', count, { one: `${count} hour`, other: `${count} hours` });
   }
   printerLastOnline(time: string): string {
     return `last online: ${time}`;
@@ -2643,9 +2652,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly printoutsAllPrintersHint = 'All printers';
   readonly printoutsAllTasksHint = 'All Tasks';
   readonly printoutsAllWorkplacesHint = 'All workplaces';
-  settingsSeconds(value: string): string {
-    return `${value} s`;
-  }
   readonly settingsInactivityTimerOn = 'Enabled';
   readonly settingsInactivityTimerOff = 'Disabled';
   readonly settingsInactivityTimerAboveZero = 'Value should be more than 0';
@@ -3347,6 +3353,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly corvelOrderDropItemHere = 'Drop item here';
   readonly corvelOrderDropItemsHere = 'Drop items here';
   readonly quillonOrderClientsFindToChoose = 'Find client to choose';
+  readonly quillonOrderClientsRewardPoints = 'Reward points';
   readonly quillonOrderTaxExemptIncluded = 'Tax exempt incl.';
   readonly orderListDeletionNoOrders = 'No orders found';
   readonly settingsCheckoutFillAllFields = 'All fields should be filled';

@@ -2543,8 +2543,17 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly settingsAutoUpdateDev = 'Actualización automática de desarrollo';
   readonly settingsLogsButton = 'REGISTROS';
   readonly settingsSocketLogsButton = 'REGISTROS DEL SOCKET';
-  settingsMilliseconds(value: string): string {
-    return `${value} ms`;
+  durationMilliseconds(count: number): string {
+    return plural('es', count, { one: `${count} milisegundo`, other: `${count} milisegundos` });
+  }
+  durationSeconds(count: number): string {
+    return plural('es', count, { one: `${count} segundo`, other: `${count} segundos` });
+  }
+  durationMinutes(count: number): string {
+    return plural('es', count, { one: `${count} minuto`, other: `${count} minutos` });
+  }
+  durationHours(count: number): string {
+    return plural('es', count, { one: `${count} hora`, other: `${count} horas` });
   }
   printerLastOnline(time: string): string {
     return `última conexión: ${time}`;
@@ -2650,9 +2659,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly printoutsAllPrintersHint = 'Todas las impresoras';
   readonly printoutsAllTasksHint = 'Todas las tareas';
   readonly printoutsAllWorkplacesHint = 'Todos los puestos de trabajo';
-  settingsSeconds(value: string): string {
-    return `${value} s`;
-  }
   readonly settingsInactivityTimerOn = 'Activado';
   readonly settingsInactivityTimerOff = 'Desactivado';
   readonly settingsInactivityTimerAboveZero = 'El valor debe ser mayor que 0';
@@ -3354,6 +3360,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly corvelOrderDropItemHere = 'Suelta el artículo aquí';
   readonly corvelOrderDropItemsHere = 'Suelta los artículos aquí';
   readonly quillonOrderClientsFindToChoose = 'Busque un cliente para elegirlo';
+  readonly quillonOrderClientsRewardPoints = 'Puntos de recompensa';
   readonly quillonOrderTaxExemptIncluded = 'Exención incl.';
   readonly orderListDeletionNoOrders = 'No se encontraron pedidos';
   readonly settingsCheckoutFillAllFields = 'Todos los campos deben estar rellenados';

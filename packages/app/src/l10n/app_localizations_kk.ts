@@ -2520,8 +2520,17 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly settingsAutoUpdateDev = 'Әзірлеу нұсқасын автожаңарту';
   readonly settingsLogsButton = 'ЖУРНАЛДАР';
   readonly settingsSocketLogsButton = 'СОКЕТ ЖУРНАЛДАРЫ';
-  settingsMilliseconds(value: string): string {
-    return `${value} мс`;
+  durationMilliseconds(count: number): string {
+    return plural('kk', count, { one: `${count} миллисекунд`, other: `${count} миллисекунд` });
+  }
+  durationSeconds(count: number): string {
+    return plural('kk', count, { one: `${count} секунд`, other: `${count} секунд` });
+  }
+  durationMinutes(count: number): string {
+    return plural('kk', count, { one: `${count} минут`, other: `${count} минут` });
+  }
+  durationHours(count: number): string {
+    return plural('kk', count, { one: `${count} сағат`, other: `${count} сағат` });
   }
   printerLastOnline(time: string): string {
     return `соңғы рет желіде: ${time}`;
@@ -2627,9 +2636,6 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly printoutsAllPrintersHint = 'Барлық принтерлер';
   readonly printoutsAllTasksHint = 'Барлық тапсырмалар';
   readonly printoutsAllWorkplacesHint = 'Барлық жұмыс орындары';
-  settingsSeconds(value: string): string {
-    return `${value} с`;
-  }
   readonly settingsInactivityTimerOn = 'Қосулы';
   readonly settingsInactivityTimerOff = 'Өшірулі';
   readonly settingsInactivityTimerAboveZero = 'Мән 0-ден үлкен болуы керек';
@@ -3329,6 +3335,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly corvelOrderDropItemHere = 'Тауарды осында тастаңыз';
   readonly corvelOrderDropItemsHere = 'Тауарларды осында тастаңыз';
   readonly quillonOrderClientsFindToChoose = 'Таңдау үшін клиентті іздеңіз';
+  readonly quillonOrderClientsRewardPoints = 'Бонустық ұпайлар';
   readonly quillonOrderTaxExemptIncluded = 'Салықсыз қосылған';
   readonly orderListDeletionNoOrders = 'Тапсырыстар табылмады';
   readonly settingsCheckoutFillAllFields = 'Барлық өрістер толтырылуы керек';

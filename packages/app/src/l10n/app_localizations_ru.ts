@@ -2522,8 +2522,37 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly settingsAutoUpdateDev = 'Автообновление: версия разработки';
   readonly settingsLogsButton = 'ЖУРНАЛЫ';
   readonly settingsSocketLogsButton = 'ЖУРНАЛЫ СОКЕТА';
-  settingsMilliseconds(value: string): string {
-    return `${value} мс`;
+  durationMilliseconds(count: number): string {
+    return plural('ru', count, {
+      one: `${count} миллисекунда`,
+      few: `${count} миллисекунды`,
+      many: `${count} миллисекунд`,
+      other: `${count} миллисекунды`,
+    });
+  }
+  durationSeconds(count: number): string {
+    return plural('ru', count, {
+      one: `${count} секунда`,
+      few: `${count} секунды`,
+      many: `${count} секунд`,
+      other: `${count} секунды`,
+    });
+  }
+  durationMinutes(count: number): string {
+    return plural('ru', count, {
+      one: `${count} минута`,
+      few: `${count} минуты`,
+      many: `${count} минут`,
+      other: `${count} минуты`,
+    });
+  }
+  durationHours(count: number): string {
+    return plural('ru', count, {
+      one: `${count} час`,
+      few: `${count} часа`,
+      many: `${count} часов`,
+      other: `${count} часа`,
+    });
   }
   printerLastOnline(time: string): string {
     return `последний раз в сети: ${time}`;
@@ -2629,9 +2658,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly printoutsAllPrintersHint = 'Все принтеры';
   readonly printoutsAllTasksHint = 'Все задания';
   readonly printoutsAllWorkplacesHint = 'Все рабочие места';
-  settingsSeconds(value: string): string {
-    return `${value} с`;
-  }
   readonly settingsInactivityTimerOn = 'Включено';
   readonly settingsInactivityTimerOff = 'Выключено';
   readonly settingsInactivityTimerAboveZero = 'Значение должно быть больше 0';
@@ -3339,6 +3365,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly corvelOrderDropItemHere = 'Перетащите позицию сюда';
   readonly corvelOrderDropItemsHere = 'Перетащите позиции сюда';
   readonly quillonOrderClientsFindToChoose = 'Найдите клиента, чтобы выбрать';
+  readonly quillonOrderClientsRewardPoints = 'Бонусные баллы';
   readonly quillonOrderTaxExemptIncluded = 'Без налога вкл.';
   readonly orderListDeletionNoOrders = 'Заказы не найдены';
   readonly settingsCheckoutFillAllFields = 'Все поля должны быть заполнены';

@@ -2527,8 +2527,17 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly settingsAutoUpdateDev = 'Ishlab chiqish avtomatik yangilanishi';
   readonly settingsLogsButton = 'JURNALLAR';
   readonly settingsSocketLogsButton = 'SOKET JURNALLARI';
-  settingsMilliseconds(value: string): string {
-    return `${value} ms`;
+  durationMilliseconds(count: number): string {
+    return plural('uz', count, { one: `${count} millisekund`, other: `${count} millisekund` });
+  }
+  durationSeconds(count: number): string {
+    return plural('uz', count, { one: `${count} soniya`, other: `${count} soniya` });
+  }
+  durationMinutes(count: number): string {
+    return plural('uz', count, { one: `${count} daqiqa`, other: `${count} daqiqa` });
+  }
+  durationHours(count: number): string {
+    return plural('uz', count, { one: `${count} soat`, other: `${count} soat` });
   }
   printerLastOnline(time: string): string {
     return `oxirgi marta tarmoqda: ${time}`;
@@ -2634,9 +2643,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly printoutsAllPrintersHint = 'Barcha printerlar';
   readonly printoutsAllTasksHint = 'Barcha vazifalar';
   readonly printoutsAllWorkplacesHint = 'Barcha ish joylari';
-  settingsSeconds(value: string): string {
-    return `${value} s`;
-  }
   readonly settingsInactivityTimerOn = 'Yoqilgan';
   readonly settingsInactivityTimerOff = 'O‘chirilgan';
   readonly settingsInactivityTimerAboveZero = 'Qiymat 0 dan katta bo‘lishi kerak';
@@ -3336,6 +3342,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly corvelOrderDropItemHere = 'Mahsulotni shu yerga tashlang';
   readonly corvelOrderDropItemsHere = 'Mahsulotlarni shu yerga tashlang';
   readonly quillonOrderClientsFindToChoose = 'Tanlash uchun mijozni toping';
+  readonly quillonOrderClientsRewardPoints = 'Bonus ballari';
   readonly quillonOrderTaxExemptIncluded = 'Soliqsiz kiritilgan';
   readonly orderListDeletionNoOrders = 'Buyurtmalar topilmadi';
   readonly settingsCheckoutFillAllFields = 'Barcha maydonlar to‘ldirilishi kerak';

@@ -2471,8 +2471,17 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly settingsAutoUpdateDev = '自动更新开发版';
   readonly settingsLogsButton = '日志';
   readonly settingsSocketLogsButton = '套接字日志';
-  settingsMilliseconds(value: string): string {
-    return `${value} 毫秒`;
+  durationMilliseconds(count: number): string {
+    return plural('zh', count, { other: `${count} 毫秒` });
+  }
+  durationSeconds(count: number): string {
+    return plural('zh', count, { other: `${count} 秒` });
+  }
+  durationMinutes(count: number): string {
+    return plural('zh', count, { other: `${count} 分钟` });
+  }
+  durationHours(count: number): string {
+    return plural('zh', count, { other: `${count} 小时` });
   }
   printerLastOnline(time: string): string {
     return `最后在线：${time}`;
@@ -2578,9 +2587,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly printoutsAllPrintersHint = '所有打印机';
   readonly printoutsAllTasksHint = '所有任务';
   readonly printoutsAllWorkplacesHint = '所有工作站';
-  settingsSeconds(value: string): string {
-    return `${value} 秒`;
-  }
   readonly settingsInactivityTimerOn = '已启用';
   readonly settingsInactivityTimerOff = '已停用';
   readonly settingsInactivityTimerAboveZero = '数值必须大于 0';
@@ -3271,6 +3277,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly corvelOrderDropItemHere = '将商品拖到这里';
   readonly corvelOrderDropItemsHere = '将这些商品拖到这里';
   readonly quillonOrderClientsFindToChoose = '查找客户以选择';
+  readonly quillonOrderClientsRewardPoints = '奖励积分';
   readonly quillonOrderTaxExemptIncluded = '含免税';
   readonly orderListDeletionNoOrders = '未找到订单';
   readonly settingsCheckoutFillAllFields = '所有字段都必须填写';

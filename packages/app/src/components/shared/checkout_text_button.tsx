@@ -66,6 +66,8 @@ export function CheckoutTextButton({
         boxSizing: 'border-box',
         width,
         height,
+        // A finger's height where the caller sets none.
+        minHeight: height === undefined ? 44 : undefined,
         padding,
         borderRadius: radius,
         background: backgroundColor,

@@ -89,7 +89,10 @@ describe("the diagnostics screen's rows", () => {
     const figure = () => screen.getByText('Пинг').nextElementSibling?.textContent;
     expect(figure()).toBe('—');
     act(() => push(new PingerState(42)));
-    expect(figure()).toBe('42 мс');
+    expect(figure()).toBe('42 миллисекунды');
+    // A whole second reads in seconds, as the sync level beside it does.
+    act(() => push(new PingerState(2000)));
+    expect(figure()).toBe('2 секунды');
   });
 
   it.each([

@@ -27,6 +27,7 @@ import {
   GetRemoteDiagnostic,
 } from '../../domain/usecases/diagnostics/get_remote_diagnostic';
 import { GetLocalSettings } from '../../domain/usecases/settings/get_local_settings';
+import { durationText } from '../../l10n/duration_text';
 import { useLocalization } from '../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { useRouteEntry } from '../../platform/router/router_view';
@@ -355,10 +356,10 @@ export function DiagnosticsBody() {
         </Row>
         <Row label={l10n.diagnosticsSocketAddress}>{socketUrl}</Row>
         <Row label={l10n.settingsGeneralSettingsDiagnosticsPing}>
-          {ping === null ? valueText(ping) : l10n.settingsMilliseconds(String(ping))}
+          {ping === null ? valueText(ping) : durationText(ping, l10n)}
         </Row>
         <Row label={l10n.settingsGeneralSettingsDiagnosticsSyncLevel}>
-          {String(ServerPinger.instance.threshold)}
+          {durationText(ServerPinger.instance.threshold, l10n)}
         </Row>
         <Row label={l10n.settingsGeneralSettingsDiagnosticsDeviceIsServer}>
           {ok(AccountData.instance.isServer, 'diagnostics-is-server')}

@@ -68,6 +68,7 @@ export function CustomDrawerItem({
         justifyContent: mainAxisAlignment === 'start' ? 'flex-start' : mainAxisAlignment,
         gap: vertical ? 0 : 8,
         width: '100%',
+        minHeight: 44,
         padding: vertical ? 0 : '8px 8px',
         border: 0,
         borderRadius: 8,

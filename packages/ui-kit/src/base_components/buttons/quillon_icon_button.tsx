@@ -69,7 +69,8 @@ export const QuillonIconButton = forwardRef<HTMLButtonElement, QuillonIconButton
     const disabled = props.disabled ?? false;
     const { states, handlers } = useWidgetStates({ selected: props.isSelected, disabled });
     const { foreground, background, overlay } = iconButtonColors(states, props);
-    const size = props.fixedSize ?? { width: 40, height: 40 };
+    // A finger's 44 px, inside the 48 px box the layout keeps.
+    const size = props.fixedSize ?? { width: 44, height: 44 };
     return (
       <span className="q-icon-btn-box">
         <button

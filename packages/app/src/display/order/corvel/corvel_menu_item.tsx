@@ -190,7 +190,7 @@ export function CorvelStopListCorner({
         width: u.w(90),
         height: u.h(42),
         minWidth: 48,
-        minHeight: 24,
+        minHeight: 44,
         border: 0,
         padding: 0,
         cursor: 'pointer',

@@ -33,6 +33,9 @@ import {
 } from './quillon_album_order_action_buttons';
 import { NAVIGATION_END_WIDTH, OrderNavigation, QuillonOrderGoods } from './quillon_order_goods';
 
+/** The lines scroll this far clear of the upright bar's buttons above them: a finger's gap. */
+const LINES_CLEAR = 8;
+
 /** One entry of the open quick orders sheet. */
 export function quickOrderCaption(order: DOrder, orderWord: string): string {
   const when = parseDateTime(order.creationdt);
@@ -300,7 +303,7 @@ export function OrderData({
         </div>
         {landscapeQuick}
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0, paddingTop: portrait && !showCatalogue ? LINES_CLEAR : 0 }}>
         {portrait && showCatalogue ? (
           <QuillonOrderGoods navigation={<OrderNavigation search={search} />} search={search} />
         ) : (

@@ -51,29 +51,37 @@ export function OrderItemHeader({
   const customPrice =
     decideFor('customPrice') !== 'refused' && journal?.keyName === RTableDetailType.customPrice;
   return (
-    <div data-testid={`order-item-header-${index}`} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div
+      data-testid={`order-item-header-${index}`}
+      style={{ display: 'flex', alignItems: 'stretch', gap: 8, minHeight: 44 }}
+    >
       <span
         {...(expanded === undefined
           ? {}
           : { role: 'button', tabIndex: 0, 'aria-expanded': expanded, 'data-row-toggle': '' })}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: size,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}
       >
-        <span style={{ color: schemeColor('primary') }}>
-          {DecimalExtension.formatQuantity(line.quantity)}*{' '}
+        <span
+          style={{
+            fontSize: size,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          <span style={{ color: schemeColor('primary') }}>
+            {DecimalExtension.formatQuantity(line.quantity)}*{' '}
+          </span>
+          <span style={{ color: schemeColor('onSurface') }}>{line.name}</span>
+          {line.note !== '' && ` (${line.note})`}
         </span>
-        <span style={{ color: schemeColor('onSurface') }}>{line.name}</span>
-        {line.note !== '' && ` (${line.note})`}
       </span>
       {customPrice && (
-        <span data-testid="custom-price-mark" style={{ marginRight: 8, display: 'inline-flex' }}>
+        <span
+          data-testid="custom-price-mark"
+          style={{ marginRight: 8, display: 'inline-flex', alignItems: 'center' }}
+        >
           <MaterialIcon name="edit" size={14} />
         </span>
       )}

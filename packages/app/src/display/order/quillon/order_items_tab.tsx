@@ -216,7 +216,9 @@ export function OrderItemWidget({
       style={{
         borderBottom: '1px solid #E0E0E0',
         borderLeft: `5px solid ${unsent ? blue : 'transparent'}`,
-        padding: '8px 12px',
+        // The header takes a finger's height itself; 8 px above it keep it clear of the targets
+        // over the row (a line's tools, the bar's buttons).
+        padding: '8px 12px 2px',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',

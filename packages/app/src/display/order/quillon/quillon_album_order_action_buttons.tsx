@@ -189,7 +189,7 @@ export function QuillonPortraitActionButton({
       aria-label={l10n.buttonAdd}
       onClick={onTap}
       style={{
-        width: 43.2,
+        width: 44,
         height: 48,
         flexShrink: 0,
         boxSizing: 'border-box',

@@ -9,7 +9,9 @@ import { GetLocalClientsBy } from '../../../domain/usecases/clients/get_local_cl
 import { UpdateRemoteClients } from '../../../domain/usecases/clients/update_remote_clients';
 import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automated_points';
 import { SyncTable } from '../../../domain/usecases/sync/sync_table';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import type { Token } from '../../../platform/container/service_container';
 import { PageRouteInfo } from '../../../platform/router/route_config';
@@ -31,7 +33,11 @@ function stub(token: Token<unknown>, value: unknown) {
   getIt.registerSingleton(token, value);
 }
 
-async function open(clientId: string, brightness = AppBrightness.light) {
+async function open(
+  clientId: string,
+  brightness = AppBrightness.light,
+  l10n: AppLocalizations = new AppLocalizationsEn(),
+) {
   stub(GetLocalClients, {
     getClients: async () => [client('1', 'Cash', ''), client('7', 'Ann', '555 123')],
     getClientGroups: async () => [],
@@ -53,7 +59,7 @@ async function open(clientId: string, brightness = AppBrightness.light) {
   // The settings stand above the stack, as in the app: the client form opens as a dialog of its own.
   const view = render(
     <AppSettingsScope settings={settings}>
-      <AppLocalizationsProvider value={new AppLocalizationsEn()}>
+      <AppLocalizationsProvider value={l10n}>
         <AppThemeScope theme={AppTheme.fromState(ui.state, false)}>
           <StackOutlet router={router} />
         </AppThemeScope>
@@ -76,6 +82,15 @@ describe('clients panel', () => {
   it('shows the details of the order client otherwise', async () => {
     const view = await open('7');
     expect(screen.getByTestId('clients-description').textContent).toContain('Ann');
+    view.unmount();
+  });
+
+  it("labels the order client's details in the staff's language", async () => {
+    const view = await open('7', AppBrightness.light, new AppLocalizationsRu());
+    const labels = [...screen.getByTestId('clients-description').children].map(
+      (row) => row.firstElementChild?.textContent,
+    );
+    expect(labels).toEqual(['Имя', 'Телефон', 'Эл. почта', 'Бонусные баллы']);
     view.unmount();
   });
 

@@ -354,7 +354,7 @@ function QuillonOrderClientsDescription({ client, groups }: { client: SClient; g
   return (
     <div data-testid="clients-description">
       {row(
-        'Name',
+        l10n.deliveryClientChooseInfoName,
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
           {client.name}
           <button
@@ -368,9 +368,9 @@ function QuillonOrderClientsDescription({ client, groups }: { client: SClient; g
           </button>
         </span>,
       )}
-      {row('Phone', shown(client.phone))}
-      {row('Email', shown(client.email))}
-      {row('Reward points', Math.trunc(client.loyaltyPoints))}
+      {row(l10n.deliveryClientChooseInfoPhone, shown(client.phone))}
+      {row(l10n.deliveryClientChooseInfoEmail, shown(client.email))}
+      {row(l10n.quillonOrderClientsRewardPoints, Math.trunc(client.loyaltyPoints))}
     </div>
   );
 }

@@ -219,8 +219,8 @@ export function OrderItemPrice({ line, orderBloc }: { line: TOrder; orderBloc: O
         background: 'none',
         border: 0,
         padding: 0,
-        // A tap target of its own, even where the toggle floats beside it.
-        minHeight: 24,
+        // A finger's target of its own, beside the line's toggle.
+        minHeight: 44,
         fontSize: responsiveFontSize(width, 14),
         cursor: mayPrice ? 'pointer' : 'default',
         color: 'inherit',

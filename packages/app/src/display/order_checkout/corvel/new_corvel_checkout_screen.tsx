@@ -1,5 +1,5 @@
 import { inheritFont, MaterialIcon } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { OpenCashDrawer } from '../../../3rd_party/printer/open_cash_drawer';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
@@ -249,6 +249,19 @@ function showOptionsModalSheet(
   return new CorvelCupertinoDialog({ title: t.corvelCheckoutOptions }).showActionSheet(ctx, entries);
 }
 
+/** The header's back arrow: a finger's 44 px. */
+const backButton: CSSProperties = {
+  border: 0,
+  background: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minWidth: 44,
+  minHeight: 44,
+  cursor: 'pointer',
+  color: 'inherit',
+};
+
 function BackBar({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button
@@ -266,6 +279,7 @@ function BackBar({ label, onTap }: { label: string; onTap: () => void }) {
         fontSize: 22,
         cursor: 'pointer',
         alignSelf: 'flex-start',
+        minHeight: 44,
       }}
     >
       <MaterialIcon name="arrow_back" />
@@ -369,7 +383,7 @@ export function NewCorvelCheckoutScreen({
             aria-label={t.buttonBack}
             data-testid="corvel-checkout-back"
             onClick={() => backToOrderScreen(routerOf(ctx))}
-            style={{ border: 0, background: 'none', display: 'flex', cursor: 'pointer', color: 'inherit' }}
+            style={backButton}
           >
             <MaterialIcon name="arrow_back" />
           </button>

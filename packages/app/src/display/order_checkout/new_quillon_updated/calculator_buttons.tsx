@@ -374,6 +374,8 @@ export function CheckoutFormField({
         style={{
           flex: 1,
           minWidth: 0,
+          // The whole height of its box: a finger finds it anywhere there.
+          alignSelf: 'stretch',
           border: 0,
           outline: 'none',
           background: 'transparent',

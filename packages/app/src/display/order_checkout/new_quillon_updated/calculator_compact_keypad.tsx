@@ -59,23 +59,7 @@ export function CompactCalculatorKeypad({ calc }: { calc: CheckoutCalculator }) 
         <div style={{ flex: 1 }}>
           <CheckoutFormField
             controller={calc.amountController}
-            suffix={
-              <button
-                type="button"
-                aria-label={t.a11yBackspace}
-                data-testid="checkout-amount-backspace"
-                onClick={() => calc.onKey({ action: CalculatorButtonAction.delete })}
-                style={{
-                  background: 'none',
-                  border: 0,
-                  cursor: 'pointer',
-                  color: schemeColor('onSurface'),
-                  display: 'flex',
-                }}
-              >
-                <MaterialIcon name="backspace" />
-              </button>
-            }
+            suffix={<AmountBackspace onTap={() => calc.onKey({ action: CalculatorButtonAction.delete })} />}
           />
         </div>
       </div>
@@ -109,5 +93,31 @@ export function CompactCalculatorKeypad({ calc }: { calc: CheckoutCalculator }) 
         />
       </div>
     </div>
+  );
+}
+
+/** The amount field's delete key, the field's whole height and a finger wide. */
+function AmountBackspace({ onTap }: { onTap: () => void }) {
+  const t = useLocalization();
+  return (
+    <button
+      type="button"
+      aria-label={t.a11yBackspace}
+      data-testid="checkout-amount-backspace"
+      onClick={onTap}
+      style={{
+        background: 'none',
+        border: 0,
+        cursor: 'pointer',
+        color: schemeColor('onSurface'),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        alignSelf: 'stretch',
+        minWidth: 44,
+      }}
+    >
+      <MaterialIcon name="backspace" />
+    </button>
   );
 }

@@ -96,6 +96,7 @@ export function VandlePayActions({ bloc, state }: { bloc: OrderCheckoutBloc; sta
   const entry = {
     display: 'block',
     width: '100%',
+    minHeight: 44,
     textAlign: 'left',
     padding: '12px 16px',
     background: '#fff',

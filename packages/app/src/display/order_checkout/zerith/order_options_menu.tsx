@@ -1,5 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -7,6 +7,19 @@ import { ZerithCheckoutTaxExemptAction } from '../../order/zerith/dialogs/zerith
 import { showModalCustomBottomSheet } from '../../ui/sheet/modal_bottom_sheet';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+
+/** An icon's button in a header: a finger's 44 px. */
+const headerIconButton: CSSProperties = {
+  background: 'none',
+  border: 0,
+  color: '#fff',
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minWidth: 44,
+  minHeight: 44,
+};
 
 /** The zerith checkout's three-dot menu; its one entry takes the order's tax exemption. */
 export function OrderOptionsMenu({ phone }: { phone: boolean }) {
@@ -38,7 +51,7 @@ export function OrderOptionsMenu({ phone }: { phone: boolean }) {
         aria-expanded={open}
         data-testid="zerith-checkout-options"
         onClick={() => setOpen((o) => !o)}
-        style={{ background: 'none', border: 0, color: '#fff', cursor: 'pointer', display: 'flex' }}
+        style={headerIconButton}
       >
         <MaterialIcon name="more_vert" />
       </button>

@@ -39,7 +39,7 @@ export function AmountBox({
   testId?: string;
 }) {
   const box = {
-    height: 40,
+    height: 44,
     display: 'flex',
     alignItems: 'center',
     padding: '0 10px',

@@ -1,6 +1,6 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { MaterialIcon } from '@pos/ui-kit';
-import { useMemo, useState } from 'react';
+import { type CSSProperties, useMemo, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -56,6 +56,19 @@ const ask = (ctx: UiContext, action: GuardedAction, scope: ApprovalScope) =>
     .get(AccessPinUtils)
     .showAccessToFeatureDialog([action], { forceAskPassword: false, router: routerOf(ctx), scope })
     .then((granted) => granted === true);
+
+/** An icon's button in a header: a finger's 44 px. */
+const headerIconButton: CSSProperties = {
+  background: 'none',
+  border: 0,
+  color: '#fff',
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minWidth: 44,
+  minHeight: 44,
+};
 
 function ActionButton({
   icon,
@@ -193,12 +206,7 @@ export function OrderData({
     >
       <div style={{ padding: '6px 8px' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <button
-            type="button"
-            aria-label={l10n.commonBack}
-            onClick={pop}
-            style={{ background: 'none', border: 0, color: '#fff', cursor: 'pointer', display: 'flex' }}
-          >
+          <button type="button" aria-label={l10n.commonBack} onClick={pop} style={headerIconButton}>
             <MaterialIcon name="arrow_back" />
           </button>
           <span data-testid="zerith-check-number" style={{ fontWeight: 600 }}>
@@ -213,7 +221,7 @@ export function OrderData({
               onClick={() =>
                 void ContextExtensions.showNestedDialog(router, () => <OrderCheckReview order={order} />)
               }
-              style={{ background: 'none', border: 0, color: '#fff', cursor: 'pointer', display: 'flex' }}
+              style={headerIconButton}
             >
               <MaterialIcon name="list" />
             </button>

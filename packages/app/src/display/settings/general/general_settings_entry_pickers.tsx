@@ -22,6 +22,7 @@ import {
   SettingsEntryUpdateSuccess,
 } from '../../../core/settings/settings_entry_bloc';
 import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
+import { durationText } from '../../../l10n/duration_text';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useRouteEntry, useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
@@ -353,7 +354,7 @@ export function GeneralSettingsServerPingPicker() {
                 ))
               }
             >
-              {texts.settingsMilliseconds(String(state.value))}
+              {durationText(state.value, texts)}
             </QuillonTextButton>
           }
         />
@@ -389,9 +390,7 @@ export function GeneralSettingsInactivityTimerPicker() {
               }
             >
               {/* No time at all is the timer switched off. */}
-              {state.value > 0
-                ? texts.settingsSeconds(String(state.value))
-                : texts.settingsInactivityTimerOff}
+              {state.value > 0 ? durationText(state.value * 1000, texts) : texts.settingsInactivityTimerOff}
             </QuillonTextButton>
           }
         />

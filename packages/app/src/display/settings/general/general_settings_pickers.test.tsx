@@ -278,33 +278,38 @@ describe('entry pickers', () => {
   });
 
   it.each([
-    ['Russian', new AppLocalizationsRu()],
-    ['Chinese', new AppLocalizationsZh()],
-  ])('the inactivity timer writes its seconds, its switch and its refusal of 0 in %s', async (_, l10n) => {
-    const { repository, stored } = memoryRepository();
-    stored.set('app.inactivity_timer', row('app.inactivity_timer', '30'));
-    await renderSection(<GeneralSettingsInactivityTimerPicker />, { repository, l10n });
-    const button = await screen.findByTestId('inactivity-timer-button');
-    await vi.waitFor(() => expect(button.textContent).toBe(l10n.settingsSeconds('30')));
-    await userEvent.click(button);
-    const dialog = screen.getByTestId('inactivity-timer-dialog');
-    expect(within(dialog).getByText(l10n.settingsInactivityTimerOn)).toBeTruthy();
-    const field = within(dialog)
-      .getByTestId('inactivity-timer-field')
-      .querySelector('input') as HTMLInputElement;
-    await userEvent.clear(field);
-    await userEvent.type(field, '0');
-    await userEvent.click(screen.getByTestId('dialog-confirm'));
-    expect(within(dialog).getByText(l10n.settingsInactivityTimerAboveZero)).toBeTruthy();
-    await userEvent.click(screen.getByTestId('inactivity-timer-switch'));
-    expect(within(dialog).getByText(l10n.settingsInactivityTimerOff)).toBeTruthy();
-    expect(dialog.textContent).not.toMatch(/Enabled|Disabled|Value should/);
-  });
+    ['Russian', new AppLocalizationsRu(), '30 секунд'],
+    ['Chinese', new AppLocalizationsZh(), '30 秒'],
+  ])(
+    'the inactivity timer writes its seconds, its switch and its refusal of 0 in %s',
+    async (_, l10n, seconds) => {
+      const { repository, stored } = memoryRepository();
+      stored.set('app.inactivity_timer', row('app.inactivity_timer', '30'));
+      await renderSection(<GeneralSettingsInactivityTimerPicker />, { repository, l10n });
+      const button = await screen.findByTestId('inactivity-timer-button');
+      await vi.waitFor(() => expect(button.textContent).toBe(seconds));
+      await userEvent.click(button);
+      const dialog = screen.getByTestId('inactivity-timer-dialog');
+      expect(within(dialog).getByText(l10n.settingsInactivityTimerOn)).toBeTruthy();
+      const field = within(dialog)
+        .getByTestId('inactivity-timer-field')
+        .querySelector('input') as HTMLInputElement;
+      await userEvent.clear(field);
+      await userEvent.type(field, '0');
+      await userEvent.click(screen.getByTestId('dialog-confirm'));
+      expect(within(dialog).getByText(l10n.settingsInactivityTimerAboveZero)).toBeTruthy();
+      await userEvent.click(screen.getByTestId('inactivity-timer-switch'));
+      expect(within(dialog).getByText(l10n.settingsInactivityTimerOff)).toBeTruthy();
+      expect(dialog.textContent).not.toMatch(/Enabled|Disabled|Value should/);
+    },
+  );
 
-  it('names the ping threshold’s unit once, beside its value', async () => {
+  it('names the ping threshold’s unit once, beside its value, in the largest unit it fills', async () => {
     await renderSection(<GeneralSettingsServerPingPicker />, { repository: memoryRepository().repository });
-    await screen.findByTestId('server-ping-button');
-    expect(document.body.textContent?.match(/ms/g)).toHaveLength(1);
+    const button = await screen.findByTestId('server-ping-button');
+    // The default 1000 ms is a whole second.
+    expect(button.textContent).toBe('1 second');
+    expect(document.body.textContent?.match(/second/g)).toHaveLength(1);
     expect(document.body.textContent).toContain('Server Ping');
   });
 

@@ -107,7 +107,15 @@ function DetailsAction({
     <button
       type="button"
       data-testid="snack-details"
-      style={{ background: 'none', border: 0, color: '#000', cursor: 'pointer' }}
+      // A finger's target, reaching into the bar's padding so the bar keeps its height.
+      style={{
+        background: 'none',
+        border: 0,
+        color: '#000',
+        cursor: 'pointer',
+        minHeight: 44,
+        margin: '-12px 0',
+      }}
       onClick={() => void router?.push(new DetailsRoute({ text: message, details }))}
     >
       {label}

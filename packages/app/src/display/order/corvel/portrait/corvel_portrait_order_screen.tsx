@@ -172,7 +172,7 @@ function RowButton({
         testId={testId}
         backgroundColor={color}
         textColor="#1B1B1B"
-        height={40}
+        height={44}
         width="100%"
         radius={8}
         padding="0 8px"
@@ -236,6 +236,10 @@ export function CorvelPortraitSearchTextField({ controller }: { controller: Text
             color: CorvelColors.slate,
             cursor: 'pointer',
             display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            minWidth: 44,
+            minHeight: 44,
           }}
         >
           <MaterialIcon name="cancel" size={16} />
@@ -339,7 +343,7 @@ function CataloguePanel({
         }}
         style={{
           flexShrink: 0,
-          height: 28,
+          height: 44,
           border: 0,
           background: 'none',
           cursor: 'grab',

@@ -57,7 +57,7 @@ export function VandleSearchBar({
       style={{
         width,
         maxWidth: '40vw',
-        height: 40,
+        height: 44,
         display: 'flex',
         alignItems: 'center',
         gap: 6,
@@ -95,7 +95,18 @@ export function VandleSearchBar({
         aria-label={l10n.commonClearSearch}
         data-testid={clearTestId}
         onClick={search.clear}
-        style={{ border: 0, background: 'transparent', cursor: 'pointer', display: 'flex', padding: 4 }}
+        style={{
+          border: 0,
+          background: 'transparent',
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          alignSelf: 'stretch',
+          minWidth: 44,
+          margin: '0 -8px 0 0',
+          padding: 0,
+        }}
       >
         <MaterialIcon name="close" size={20} color="#4A637C" />
       </button>

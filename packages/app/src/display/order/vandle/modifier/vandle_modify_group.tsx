@@ -74,7 +74,7 @@ export function VandleModifierButton({
   const l10n = useLocalization();
   const fg = selected ? '#ffffff' : pane.text;
   const side = {
-    width: 40,
+    width: 44,
     border: 0,
     background: 'transparent',
     color: '#ffffff',

@@ -15,6 +15,17 @@ import { VandleSharedFunctions } from '../widgets/vandle_shared_functions';
 
 const money = (x: number) => DecimalExtension.formatMoney(x);
 
+/** The line's quantity, a finger's 44 px: a tap opens its keypad. */
+const quantityButton = {
+  border: 0,
+  background: 'transparent',
+  color: pane.link,
+  fontWeight: 700,
+  cursor: 'pointer',
+  minWidth: 44,
+  minHeight: 44,
+} as const;
+
 /** One row per unit of each modifier, keyed by the modifier line and the unit. */
 function modifierRows(line: TOrder): [string, TOrder][] {
   return (line.modifiers ?? []).flatMap((m) => {
@@ -93,6 +104,7 @@ export function VandleOrderItemWidget({
               border: 0,
               background: 'transparent',
               padding: 0,
+              minHeight: 44,
               textAlign: 'left',
               cursor: onTap ? 'pointer' : 'default',
               fontSize: 15,
@@ -118,13 +130,7 @@ export function VandleOrderItemWidget({
               e.stopPropagation();
               if (onTap) adjust();
             }}
-            style={{
-              border: 0,
-              background: 'transparent',
-              color: pane.link,
-              fontWeight: 700,
-              cursor: 'pointer',
-            }}
+            style={quantityButton}
           >
             {`x${DecimalExtension.formatQuantity(line.quantity)}`}
           </button>

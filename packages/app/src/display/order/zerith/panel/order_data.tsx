@@ -336,7 +336,7 @@ export function OrderData({
                 fontWeight: 600,
                 cursor: 'pointer',
                 padding: '4px 4px',
-                minHeight: 24,
+                minHeight: 44,
                 width: '100%',
                 textAlign: 'start',
               }}
