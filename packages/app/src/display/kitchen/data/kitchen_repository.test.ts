@@ -201,6 +201,44 @@ describe('KitchenRepositoryImpl', () => {
   });
 });
 
+describe('lines routed to several printers and displays', () => {
+  // Soup goes to the kitchen alone, the steak to the grill and the pass, the wine to the bar, the
+  // dessert to no printer at all; the venue's printers "kitchen", "grill", "pass" and "bar" exist.
+  const routes: Record<string, string[]> = {
+    isoup: ['kitchen'],
+    isteak: ['grill', 'pass'],
+    iwine: ['bar'],
+    idessert: [],
+  };
+  const everything = [
+    ['1', ['soup', 'steak', 'wine', 'dessert']],
+    ['2', ['dessert']],
+  ];
+  const dinner = () =>
+    order('1', [line({ id: 'soup' }), line({ id: 'steak' }), line({ id: 'wine' }), line({ id: 'dessert' })]);
+
+  it.each([
+    ['the kitchen display', 'kitchen', [['1', ['soup']]]],
+    ['the grill display', 'grill', [['1', ['steak']]]],
+    ["the pass, second of the steak's printers", 'pass', [['1', ['steak']]]],
+    ['a display of the grill and the bar', 'grill, bar', [['1', ['steak', 'wine']]]],
+    ['a display of a printer gone and the bar', 'gone,bar', [['1', ['wine']]]],
+    ['a display of no listed printer shows every line', '', everything],
+    ['a display of printers that are all gone shows every line', 'gone', everything],
+  ])('%s', async (_, listed, shown) => {
+    const d = deps({
+      getOrders: vi.fn(async () => [dinner(), order('2', [line({ id: 'dessert' })])]),
+      settingsRow: async () => JSON.stringify({ subdivision_types: listed }),
+      activePrinterIds: vi.fn(async (ids: readonly string[]) =>
+        ids.filter((id) => ['kitchen', 'grill', 'pass', 'bar'].includes(id)),
+      ),
+      itemPrinterIds: async (itemId: string) => routes[itemId] ?? [],
+    });
+    const r = await new KitchenRepositoryImpl(d).load(SortType.descending);
+    expect(r.ordersInProgress.map((o) => [o.id, o.items.map((i) => i.id)])).toEqual(shown);
+  });
+});
+
 describe('kitchen order search', () => {
   it('keeps to the sales point and writes every value as a checked literal', () => {
     const body = kitchenSearchBody(
