@@ -103,4 +103,48 @@ describe('the amount of a sold card', () => {
     expect(sel.amount).toBe(amount);
     expect(typedGiftAmount(typed)).toBe(amount);
   });
+
+  // Staff type the decimal sign of their language, one key after another.
+  describe.each([
+    ['en', '.'],
+    ['es', ','],
+    ['kk', ','],
+    ['ru', ','],
+    ['uz', ','],
+    ['zh', '.'],
+  ])('typed by staff in %s with "%s"', (_language, sign) => {
+    const keys = (text: string) => [...text].map((_, i) => text.slice(0, i + 1));
+
+    it('sells the card for the cents as typed, key by key', () => {
+      const sel = new GiftCardSelection();
+      const seen = keys(`12${sign}34`).map((typed) => {
+        sel.setAmountFormField(typed);
+        return [sel.customText, sel.amount, sel.custom];
+      });
+      expect(seen).toEqual([
+        ['1', 1, true],
+        ['12', 12, true],
+        [`12${sign}`, 12, true],
+        [`12${sign}3`, 12.3, true],
+        [`12${sign}34`, 12.34, true],
+      ]);
+    });
+
+    it('after a preset, sells the typed amount, not the preset', () => {
+      const sel = new GiftCardSelection();
+      sel.selectAmount(20);
+      for (const typed of keys(`20${sign}05`)) sel.setAmountFormField(typed);
+      expect([sel.amount, sel.custom, sel.customText]).toEqual([20.05, true, `20${sign}05`]);
+      sel.selectAmount(20);
+      expect([sel.amount, sel.custom, sel.customText]).toEqual([20, false, '']);
+    });
+
+    it("a typed amount equal to a preset, then that preset's tap, leaves the preset chosen", () => {
+      const sel = new GiftCardSelection();
+      for (const typed of keys('20')) sel.setAmountFormField(typed);
+      expect([sel.amount, sel.custom]).toEqual([20, true]);
+      sel.selectAmount(20);
+      expect([sel.amount, sel.custom, sel.customText]).toEqual([20, false, '']);
+    });
+  });
 });
