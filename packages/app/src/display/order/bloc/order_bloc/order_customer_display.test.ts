@@ -87,7 +87,7 @@ describe('what the order bloc sends the customer display', () => {
 
   it('is sent every line and add-on of every seat, with their own ids', async () => {
     const { h, sent } = await withDisplay();
-    const soup = line('1', { seatNumber: 0 });
+    const soup = line('1');
     soup.modifiers = [
       line('1a', { parentid: '1', price: 0.75, displayPrice: 0.75, sum: 0.75, saleSum: 0.75 }),
     ];
