@@ -8,6 +8,7 @@ import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { SortType } from '../../order_list/data/order_list_query';
 import { Kitchen$ChangeOrderItemStatus, Kitchen$Fetch, KitchenBloc } from '../bloc/kitchen_bloc';
 import { aOrder, line } from '../models/__fixtures__/kitchen_fixtures';
+import { KitchenUtils } from '../models/kitchen_utils';
 import { KitchenDataSourceImpl, kitchenSearchBody } from './kitchen_data_source';
 import { type KitchenRepositoryDeps, KitchenRepositoryImpl } from './kitchen_repository';
 
@@ -236,6 +237,144 @@ describe('lines routed to several printers and displays', () => {
     });
     const r = await new KitchenRepositoryImpl(d).load(SortType.descending);
     expect(r.ordersInProgress.map((o) => [o.id, o.items.map((i) => i.id)])).toEqual(shown);
+  });
+});
+
+describe('what the cooks see and who hears of it', () => {
+  const people = {
+    clients: async () => [
+      { id: '2', name: 'Ben' } as never,
+      { id: '3', name: 'Ann', phone: '7 701' } as never,
+    ],
+    employees: async () => [{ id: '4', fio: 'Kim' } as never, { id: '5', fio: 'Lee' } as never],
+    tables: async () => [{ id: '8', name: 'Patio 1' } as never, { id: '9', name: 'Bar 2' } as never],
+  };
+
+  it("names each order's guest, waiter and table, and each line's kitchen name, read once", async () => {
+    const tables = vi.fn(people.tables);
+    const d = deps({
+      ...people,
+      tables,
+      getOrders: vi.fn(async () => [
+        order('1', [line({ id: 'soup' })], { clientid: '3', employeeid: '5', objectid: '9' }),
+        order('2', [line({ id: 'tea' })], { clientid: '0', employeeid: '4', objectid: '8' }),
+      ]),
+      itemById: async (id: string) => (id === 'isoup' ? ({ alternativeName: 'Borscht' } as never) : null),
+    });
+    const repo = new KitchenRepositoryImpl(d);
+    await repo.load(SortType.descending);
+    const r = await repo.load(SortType.descending);
+    expect(
+      r.ordersInProgress.map((o) => [o.caption, o.clientName, o.employeeName, o.items[0].alternativeName]),
+    ).toEqual([
+      ['#1 Table - Bar 2', 'Ann', 'Lee', 'Borscht'],
+      ['#2 Table - Patio 1', '', 'Kim', ''],
+    ]);
+    expect(tables).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a row of no settings', null],
+    ['a row that is a list', '[1]'],
+    ['a row that is a number', '7'],
+  ])('takes the default settings from %s', async (_, row) => {
+    const r = await new KitchenRepositoryImpl(deps({ settingsRow: async () => row })).load(
+      SortType.descending,
+    );
+    expect(r.kitchenSettings).toEqual(KitchenUtils.kdsDefaultSettings());
+  });
+
+  it('reads the settings again on every load, and keeps them between two status writes', async () => {
+    const rows = [{ order_types: '' }, { order_types: '2' }, { send_notification: '0' }];
+    const settingsRow = vi.fn(async () => JSON.stringify(rows.shift()));
+    const d = deps({ settingsRow });
+    const repo = new KitchenRepositoryImpl(d);
+    const [o] = (await repo.load(SortType.descending)).ordersInProgress;
+    await repo.changeOrderItemStatus(o.items[0], o);
+    await repo.changeOrderItemStatus(o.items[0], o);
+    expect(settingsRow).toHaveBeenCalledOnce();
+    expect((await repo.load(SortType.descending)).kitchenSettings).toEqual({ order_types: '2' });
+    expect(
+      d.getOrders.mock.calls.map((c) => (c as unknown as [{ orderTypes: unknown[] }])[0].orderTypes.length),
+    ).toEqual([0, 1]);
+    repo.dispose();
+    expect((await repo.load(SortType.descending)).kitchenSettings).toEqual({ send_notification: '0' });
+  });
+
+  it("a line's step is announced by its title and the order's caption, and noted for its waiter", async () => {
+    const d = deps({
+      ...people,
+      getOrders: vi.fn(async () => [
+        order('1', [line({ id: 'a', quantity: 2, priority: -1 }), line({ id: 'b' })], {
+          employeeid: '5',
+          objectid: '9',
+          wpid: '6',
+        }),
+      ]),
+    });
+    const repo = new KitchenRepositoryImpl(d);
+    const [o] = (await repo.load(SortType.descending)).ordersInProgress;
+    await repo.changeOrderItemStatus(o.items[0], o);
+    expect(JSON.parse((d.sendSocket.mock.calls[0] as unknown as [string])[0])).toEqual({
+      workplace: '6',
+      table: '#1 Table - Bar 2',
+      items: 'FIRE 2 * Item a',
+      status: 'Ready',
+    });
+    expect(d.sendPush).toHaveBeenCalledWith('[6] [#1 Table - Bar 2] [FIRE 2 * Item a] [Ready]', '6');
+    expect(d.writeNotification).toHaveBeenCalledWith({
+      apid: '1',
+      employeeId: '5',
+      wpid: '6',
+      id: expect.stringMatching(/^u\d+$/),
+      idout: '1',
+      msg: 'FIRE 2 * Item a #1 Table - Bar 2 Ready',
+      orderId: '1',
+    });
+  });
+
+  it('a recall puts every line back to new and tells the waiter which', async () => {
+    const d = deps({
+      settingsRow: async () => JSON.stringify({ send_notification: '1' }),
+      getOrders: vi.fn(async () => [
+        order('1', [line({ id: 'a', cooking: cooking(3) }), line({ id: 'b', cooking: cooking(2) })], {
+          wpid: '6',
+        }),
+      ]),
+    });
+    const repo = new KitchenRepositoryImpl(d);
+    const r = await repo.load(SortType.descending);
+    const [o] = [...r.ordersDone, ...r.ordersInProgress];
+    await repo.returnOrder(o);
+    const [rows] = d.writeStatuses.mock.calls[0] as unknown as [{ tOrderId: string; status: S }[]];
+    expect(rows.map((r) => [r.tOrderId, r.status])).toEqual([
+      ['a', S.empty],
+      ['b', S.empty],
+    ]);
+    expect(d.sendPush).toHaveBeenCalledWith('[#1] [Item a, Item b] [Recall]', '6');
+  });
+
+  // Ann's phone is "7 701"; the SMS goes once the order reaches the status the ready switch names.
+  it.each<[string, Record<string, string>, string, S, string[]]>([
+    ['ready with the ready switch on', { is_ready_switch: '1' }, '3', S.ready, ['7701']],
+    ['done with the ready switch on', { is_ready_switch: '1' }, '3', S.done, []],
+    ['done with the ready switch off', { is_ready_switch: '0' }, '3', S.done, ['7701']],
+    ['ready with the ready switch off', { is_ready_switch: '0' }, '3', S.ready, []],
+    ['done with no ready switch', {}, '3', S.done, ['7701']],
+    ['ready with the SMS setting off', { is_ready_switch: '1', is_send_sms: '0' }, '3', S.ready, []],
+    ['ready for a client unknown here', { is_ready_switch: '1' }, '77', S.ready, []],
+    ['ready for a client of no phone', { is_ready_switch: '1' }, '2', S.ready, []],
+  ])('the SMS of an order %s', async (_, switches, clientid, target, phones) => {
+    const d = deps({
+      ...people,
+      settingsRow: async () =>
+        JSON.stringify({ is_send_sms: '1', sms_text: 'Order #{d_order.idout}', ...switches }),
+      getOrders: vi.fn(async () => [order('1', undefined, { clientid })]),
+    });
+    const repo = new KitchenRepositoryImpl(d);
+    const [o] = (await repo.load(SortType.descending)).ordersInProgress;
+    await repo.changeOrderStatus(o, target);
+    expect(d.sendSms.mock.calls.map((c) => (c as unknown as [string])[0])).toEqual(phones);
   });
 });
 
