@@ -1,12 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ConnectionType } from '../../../data/db/remote_db/remote_types';
+import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { DOrderType } from '../../../data/models/d_order';
 import { KitchenCookingStatus as S } from '../../../data/models/kitchen_cooking_status';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { SortType } from '../../order_list/data/order_list_query';
-import { Kitchen$ChangeOrderItemStatus, Kitchen$Fetch, KitchenBloc } from '../bloc/kitchen_bloc';
+import {
+  Kitchen$ChangeOrderItemStatus,
+  Kitchen$ChangeOrderStatus,
+  Kitchen$ChangeSortType,
+  Kitchen$Fetch,
+  Kitchen$ReturnOrder,
+  KitchenBloc,
+} from '../bloc/kitchen_bloc';
 import { aOrder, line } from '../models/__fixtures__/kitchen_fixtures';
 import { KitchenUtils } from '../models/kitchen_utils';
 import { KitchenDataSourceImpl, kitchenSearchBody } from './kitchen_data_source';
@@ -465,7 +473,7 @@ describe('KitchenBloc', () => {
     await bloc.close();
   });
 
-  it('two quick taps write once, and the first load with an order plays the sound', async () => {
+  it('two quick taps write once, and the first load with an order plays the sound the settings name', async () => {
     let release: () => void = () => {};
     const d = deps({
       settingsRow: async () => JSON.stringify({ is_play_sound: '1', new_order_sound: 'notification3' }),
@@ -474,7 +482,7 @@ describe('KitchenBloc', () => {
     const { bloc, played, settle } = blocWith(d);
     bloc.add(new Kitchen$Fetch(true));
     await vi.waitFor(() => expect(bloc.state.ordersInProgress).toHaveLength(1));
-    expect(played).toEqual(['notification1']);
+    expect(played).toEqual(['notification3']);
     const [o] = bloc.state.ordersInProgress;
     bloc.add(new Kitchen$ChangeOrderItemStatus(o, o.items[0]));
     bloc.add(new Kitchen$ChangeOrderItemStatus(o, o.items[0]));
@@ -521,5 +529,141 @@ describe('KitchenBloc', () => {
     await vi.waitFor(() => expect(String(bloc.state.error)).toContain('offline'));
     expect(bloc.state.ordersInProgress).toHaveLength(1);
     await bloc.close();
+  });
+});
+
+describe('KitchenBloc through a service', () => {
+  /** A bloc whose timer, socket and screen the test drives; `stored` is what the search finds. */
+  function driven(stored: AOrder[], settings: Record<string, string> = { is_play_sound: '1' }) {
+    let tick = () => {};
+    let listener: ((m: MesSocket) => void) | null = null;
+    const stopped: string[] = [];
+    const played: string[] = [];
+    const path = { now: '/app/main/kds' };
+    const d = deps({
+      settingsRow: async () => JSON.stringify(settings),
+      getOrders: vi.fn(async () => [...stored]),
+      getOrder: vi.fn(async (id: string) => stored.find((o) => o.dOrder.id === id) as AOrder),
+    });
+    const repository = new KitchenRepositoryImpl(d);
+    const dispose = vi.spyOn(repository, 'dispose');
+    const bloc = new KitchenBloc(repository, {
+      socket: {
+        listen: (l) => {
+          listener = l;
+          return () => void stopped.push('socket');
+        },
+      },
+      every: (ms, run) => {
+        tick = run;
+        expect(ms).toBe(30_000);
+        return () => void stopped.push('timer');
+      },
+      currentPath: () => path.now,
+      playSound: (name) => played.push(name),
+    });
+    const loads = () => d.getOrders.mock.calls.length;
+    const loaded = async (event = new Kitchen$Fetch(false)) => {
+      const before = loads();
+      bloc.add(event);
+      await vi.waitFor(() => expect(loads()).toBe(before + 1));
+      await vi.waitFor(() => expect(bloc.state.isLoading).toBe(false));
+    };
+    return {
+      bloc,
+      d,
+      played,
+      path,
+      stopped,
+      dispose,
+      loads,
+      loaded,
+      tick: () => tick(),
+      send: (data: string[]) => listener?.({ data }),
+    };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('plays the sound for one more order and for a line fired or added, not for the same orders again', async () => {
+    const soup = line({ id: 'soup', priority: -2 });
+    const stored = [order('1', [soup])];
+    const k = driven(stored, { is_play_sound: '1', new_order_sound: 'bell' });
+    await k.loaded();
+    await k.loaded();
+    expect(k.played).toEqual(['bell']);
+    stored[0] = order('1', [{ ...soup, print_priority: '-1' }]);
+    await k.loaded();
+    stored[0] = order('1', [{ ...soup, print_priority: '-1' }, line({ id: 'tea' })]);
+    await k.loaded();
+    stored.push(order('2'));
+    await k.loaded();
+    expect(k.played).toEqual(['bell', 'bell', 'bell', 'bell']);
+    stored.splice(1, 1);
+    await k.loaded();
+    expect(k.played).toHaveLength(4);
+    await k.bloc.close();
+  });
+
+  it.each([
+    ['the sound set off', { is_play_sound: '0' }, '/app/main/kds'],
+    ['another screen in front', { is_play_sound: '1' }, '/app/main/tables'],
+  ])('plays nothing with %s', async (_, settings, path) => {
+    const k = driven([order('1')], settings);
+    k.path.now = path;
+    await k.loaded();
+    expect([k.played, k.bloc.state.ordersInProgress.length]).toEqual([[], 1]);
+    await k.bloc.close();
+  });
+
+  it('loads on its timer and on order notices until it is closed, then stops both and forgets', async () => {
+    const k = driven([order('1')]);
+    k.tick();
+    await vi.waitFor(() => expect(k.loads()).toBe(1));
+    k.send(['d_order']);
+    await vi.waitFor(() => expect(k.loads()).toBe(2));
+    await vi.waitFor(() => expect(k.bloc.state.isLoading).toBe(false));
+    await k.bloc.close();
+    k.tick();
+    k.send(['d_order']);
+    await settle();
+    expect([k.loads(), k.stopped.sort(), k.dispose.mock.calls.length]).toEqual([2, ['socket', 'timer'], 1]);
+  });
+
+  it('"All Ready" moves the order to done at once; an order not in progress is left alone', async () => {
+    const stored = [order('1'), order('2')];
+    const k = driven(stored);
+    await k.loaded();
+    const [first] = k.bloc.state.ordersInProgress;
+    stored[0] = order('1', [line({ id: '1-1', cooking: cooking(3) })]);
+    k.bloc.add(new Kitchen$ChangeOrderStatus(first, S.done));
+    await vi.waitFor(() => expect(k.bloc.state.ordersDone.map((o) => o.id)).toEqual(['1']));
+    expect(k.bloc.state.ordersInProgress.map((o) => o.id)).toEqual(['2']);
+    k.bloc.add(new Kitchen$ChangeOrderStatus(first, S.done));
+    k.bloc.add(new Kitchen$ChangeOrderItemStatus(k.bloc.state.ordersInProgress[0], first.items[0]));
+    await settle();
+    expect(k.d.writeStatuses).toHaveBeenCalledOnce();
+    await k.bloc.close();
+  });
+
+  it('a recall of a done order loads again; of an order not done it writes nothing', async () => {
+    const stored = [order('1', [line({ id: '1-1', cooking: cooking(3) })]), order('2')];
+    const k = driven(stored);
+    await k.loaded();
+    const [done] = k.bloc.state.ordersDone;
+    const [open] = k.bloc.state.ordersInProgress;
+    k.bloc.add(new Kitchen$ReturnOrder(open));
+    await settle();
+    expect(k.d.writeStatuses).not.toHaveBeenCalled();
+    await k.loaded(new Kitchen$ReturnOrder(done));
+    expect(k.d.writeStatuses).toHaveBeenCalledOnce();
+    await k.bloc.close();
+  });
+
+  it('a sort change loads in that order and keeps it', async () => {
+    const k = driven([order('1')]);
+    await k.loaded(new Kitchen$ChangeSortType(SortType.ascending));
+    expect(k.d.getOrders.mock.calls.at(-1)).toMatchObject([{ sortType: SortType.ascending }]);
+    expect(k.bloc.state.sortType).toBe(SortType.ascending);
+    await k.bloc.close();
   });
 });
