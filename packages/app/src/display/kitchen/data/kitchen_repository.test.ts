@@ -563,7 +563,7 @@ describe('KitchenBloc through a service', () => {
       playSound: (name) => played.push(name),
     });
     const loads = () => d.getOrders.mock.calls.length;
-    const loaded = async (event = new Kitchen$Fetch(false)) => {
+    const loaded = async (event: Parameters<typeof bloc.add>[0] = new Kitchen$Fetch(false)) => {
       const before = loads();
       bloc.add(event);
       await vi.waitFor(() => expect(loads()).toBe(before + 1));
