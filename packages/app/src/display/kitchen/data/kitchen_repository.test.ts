@@ -419,6 +419,45 @@ describe('kitchen order search', () => {
     ).toThrow();
   });
 
+  it('on MySQL, of every order type, paid or not, newest first: no condition of types or payment', () => {
+    const body = kitchenSearchBody(
+      { onlyPaid: false, orderTypes: [], sortType: SortType.descending, timeoutSeconds: 90.7 },
+      '4',
+      ConnectionType.remoteMysql,
+      3,
+    );
+    expect(body).toEqual({
+      condition: {
+        d_order: 'idautomated_point = 4',
+        t_order: 'TIMESTAMPDIFF(SECOND, dt, NOW()) < 90 AND printed != 0 AND printed != 4',
+      },
+      sort: ['creationdt DESC'],
+      limit: 0n,
+      page: 3n,
+    });
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['an answer that is no object', 'busy', 'The order search answered no object'],
+    ['a refusal with its message', { error: '500', message: 'table locked' }, 'table locked'],
+    ['a refusal without a message', { error: '500' }, '500'],
+    ['an answer whose data is no list', { data: { id: 'x' }, lastPage: 1n }, null],
+  ])('%s', async (_, reply, failure) => {
+    const source = new KitchenDataSourceImpl({
+      apid: () => '1',
+      connectionType: async () => ConnectionType.remoteSqlite,
+      post: async () => reply,
+    });
+    const read = source.getOrders({
+      onlyPaid: false,
+      orderTypes: [],
+      sortType: SortType.descending,
+      timeoutSeconds: 60,
+    });
+    if (failure === null) expect(await read).toEqual([]);
+    else await expect(read).rejects.toThrow(failure);
+  });
+
   it('reads pages 1 up to the last one', async () => {
     const post = vi.fn(async (_p: string, body: Record<string, unknown>) => ({
       data: [{ d_order: { id: `o${String(body.page)}`, order_type: '1' }, t_order: [] }],
