@@ -14,6 +14,7 @@ import {
   Kitchen$Fetch,
   Kitchen$ReturnOrder,
   KitchenBloc,
+  type KitchenState,
 } from '../bloc/kitchen_bloc';
 import { aOrder, line } from '../models/__fixtures__/kitchen_fixtures';
 import { KitchenUtils } from '../models/kitchen_utils';
@@ -604,9 +605,13 @@ describe('KitchenBloc through a service', () => {
     const loads = () => d.getOrders.mock.calls.length;
     const loaded = async (event: Parameters<typeof bloc.add>[0] = new Kitchen$Fetch(false)) => {
       const before = loads();
+      const states: KitchenState[] = [];
+      const stop = bloc.stream.listen((state) => states.push(state));
       bloc.add(event);
+      // The load's own end: the lists it read, not a state left by the load before.
       await vi.waitFor(() => expect(loads()).toBe(before + 1));
-      await vi.waitFor(() => expect(bloc.state.isLoading).toBe(false));
+      await vi.waitFor(() => expect(states.some((state) => !state.isLoading)).toBe(true));
+      stop();
     };
     return {
       bloc,
@@ -625,7 +630,8 @@ describe('KitchenBloc through a service', () => {
 
   it('plays the sound for one more order and for a line fired or added, not for the same orders again', async () => {
     const soup = line({ id: 'soup', priority: -2 });
-    const stored = [order('1', [soup])];
+    // Order 3 stays as it is throughout; order 1 changes.
+    const stored = [order('1', [soup]), order('3')];
     const k = driven(stored, { is_play_sound: '1', new_order_sound: 'bell' });
     await k.loaded();
     await k.loaded();
