@@ -6,6 +6,9 @@ const app = 'packages/app/src';
 const host = 'packages/host/src/local_server';
 const office = 'packages/local-back-office/src';
 
+const orderBloc = (file) => `${app}/display/order/bloc/order_bloc/${file}`;
+const orderBlocTests = [`${app}/display/order/bloc/order_bloc/*.test.ts`];
+
 const hostTests = [`${host}/*.test.ts`, `${host}/handlers/*.test.ts`];
 
 export const RULE_FOLDERS = [
@@ -126,4 +129,50 @@ export const RULE_FOLDERS = [
       `${app}/3rd_party/printer/model/report_data.test.ts`,
     ],
   ],
+  [
+    `${app}/display/kitchen`,
+    "the kitchen display: its orders, the lines routed to it and the cooks' status writes",
+    [`${app}/display/kitchen/**/*.test.ts`],
+  ],
+  ...[
+    orderBloc('order_seat_handlers.ts'),
+    orderBloc('order_line_edit_handlers.ts'),
+    orderBloc('order_submit.ts'),
+    orderBloc('order_save_print.ts'),
+  ].map((file) => [file, "the order's courses, their firing and its sending to the kitchen", orderBlocTests]),
+  [
+    `${app}/display/customer_screen`,
+    'the customer display: the order, payments, voids and refunds it is sent and shows',
+    [
+      `${app}/display/customer_screen/**/*.test.ts`,
+      `${app}/display/order/bloc/order_bloc/order_customer_display.test.ts`,
+    ],
+  ],
+  [
+    `${app}/display/order/bloc/order_bloc/customer_display_send.ts`,
+    'what the order bloc sends the customer display',
+    [`${app}/display/order/bloc/order_bloc/order_customer_display.test.ts`],
+  ],
+  [
+    `${app}/display/gift_cards`,
+    'the gift card sale, balance and void check',
+    [`${app}/display/gift_cards/*.test.ts`, `${app}/display/gift_cards/*.test.tsx`],
+  ],
+  [
+    `${app}/display/happy_hours`,
+    'the happy hours and their sales points',
+    [`${app}/display/happy_hours/*.test.ts`],
+  ],
+  ...[
+    `${app}/data/sources/local/time_price_read.ts`,
+    `${app}/data/sources/local/catalogue_read_rules.ts`,
+  ].map((file) => [
+    file,
+    "the catalogue's time prices: their days, dates and daily windows",
+    [
+      `${app}/data/sources/local/catalogue_local_queries.test.ts`,
+      `${app}/data/sources/local/menu_local_queries.test.ts`,
+      `${app}/display/order/happy_hour_price.test.ts`,
+    ],
+  ]),
 ];

@@ -1,4 +1,6 @@
 import { Balance, GiftResponseException } from '../../3rd_party/gift/gift_models';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { SItem } from '../../data/models/s_item';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import {
   type GiftBalanceSources,
@@ -9,7 +11,15 @@ import {
   type GiftCardsCheckState,
   giftErrorText,
 } from './gift_cards_check_balance_bloc';
-import { GiftCardSelection, typedGiftAmount } from './issue_gift_bloc';
+import {
+  type GiftCardItems,
+  GiftCardSelection,
+  IssueGiftBloc,
+  type IssueGiftDataLoaded,
+  IssueGiftLoadData,
+  type IssueGiftState,
+  typedGiftAmount,
+} from './issue_gift_bloc';
 
 const device = (provider: string) =>
   SPaymentDevice.fromJson({ id: '2', name: 'Gift', type_provider: provider });
@@ -102,5 +112,103 @@ describe('the amount of a sold card', () => {
     sel.setAmountFormField(typed);
     expect(sel.amount).toBe(amount);
     expect(typedGiftAmount(typed)).toBe(amount);
+  });
+
+  // Staff type the decimal sign of their language, one key after another.
+  describe.each([
+    ['en', '.'],
+    ['es', ','],
+    ['kk', ','],
+    ['ru', ','],
+    ['uz', ','],
+    ['zh', '.'],
+  ])('typed by staff in %s with "%s"', (_language, sign) => {
+    const keys = (text: string) => [...text].map((_, i) => text.slice(0, i + 1));
+
+    it('sells the card for the cents as typed, key by key', () => {
+      const sel = new GiftCardSelection();
+      const seen = keys(`12${sign}34`).map((typed) => {
+        sel.setAmountFormField(typed);
+        return [sel.customText, sel.amount, sel.custom];
+      });
+      expect(seen).toEqual([
+        ['1', 1, true],
+        ['12', 12, true],
+        [`12${sign}`, 12, true],
+        [`12${sign}3`, 12.3, true],
+        [`12${sign}34`, 12.34, true],
+      ]);
+    });
+
+    it('after a preset, sells the typed amount, not the preset', () => {
+      const sel = new GiftCardSelection();
+      sel.selectAmount(20);
+      for (const typed of keys(`20${sign}05`)) sel.setAmountFormField(typed);
+      expect([sel.amount, sel.custom, sel.customText]).toEqual([20.05, true, `20${sign}05`]);
+      sel.selectAmount(20);
+      expect([sel.amount, sel.custom, sel.customText]).toEqual([20, false, '']);
+    });
+
+    it("a typed amount equal to a preset, then that preset's tap, leaves the preset chosen", () => {
+      const sel = new GiftCardSelection();
+      for (const typed of keys('20')) sel.setAmountFormField(typed);
+      expect([sel.amount, sel.custom]).toEqual([20, true]);
+      sel.selectAmount(20);
+      expect([sel.amount, sel.custom, sel.customText]).toEqual([20, false, '']);
+    });
+  });
+});
+
+describe('the card sale screen loading', () => {
+  const loaded = async (items: GiftCardItems) => {
+    const bloc = new IssueGiftBloc([5, 10, 20, 50], items);
+    const states: IssueGiftState[] = [];
+    bloc.stream.listen((state) => states.push(state));
+    bloc.add(new IssueGiftLoadData());
+    await vi.waitFor(() => expect(states.at(-1)?.kind).toMatch(/loaded|error/));
+    await bloc.close();
+    return states;
+  };
+  const card = (markDeleted: boolean) => Object.assign(SItem.empty('Gift card', 'g1', ''), { markDeleted });
+
+  it.each([
+    ['a live gift-card item is sold as it is', card(false), 0],
+    ['a deleted one is made again', card(true), 1],
+    ['a missing one is made', null, 1],
+  ])('%s', async (_, existing, made) => {
+    const create = vi.fn(async () => SItem.empty('Gift card', 'new', ''));
+    const states = await loaded({ getGiftCardItem: async () => existing, createGiftCardItem: create });
+    const last = states.at(-1) as IssueGiftDataLoaded;
+    expect([states[0].kind, last.kind, last.item.id, create.mock.calls.length]).toEqual([
+      'loading',
+      'loaded',
+      made ? 'new' : 'g1',
+      made,
+    ]);
+    expect(last.amounts.length).toBeGreaterThan(0);
+  });
+
+  it('a failed read ends in the error, logged without a dialog', async () => {
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    const states = await loaded({
+      getGiftCardItem: async () => {
+        throw new Error('store locked');
+      },
+      createGiftCardItem: async () => SItem.empty('', '', ''),
+    });
+    expect(states.map((s) => s.kind)).toEqual(['loading', 'error']);
+    expect(log.mock.calls[0].slice(2)).toEqual(['IssueGiftBloc', '_loadData', { disableDialog: true }]);
+    log.mockRestore();
+  });
+
+  it('a typed amount is read without the spaces around it, and a listener that left hears nothing', () => {
+    const sel = new GiftCardSelection();
+    let heard = 0;
+    const leave = sel.listen(() => heard++);
+    sel.setAmountFormField(' 12,5 ');
+    expect([sel.amount, heard]).toEqual([12.5, 1]);
+    leave();
+    sel.selectAmount(20);
+    expect(heard).toBe(1);
   });
 });

@@ -143,6 +143,35 @@ describe('the happy-hour records', () => {
       two: 1,
     });
   });
+
+  // A window of 21:05 to 23:00 from 1 to 20 December: each bound compared with its own stored one,
+  // by hour and minute, by year, month and day.
+  const window = HappyHour.fromJson(
+    row({ timestart: '21:05:00', timeend: '23:00:00', datebegin: '2026-12-01', dateend: '2026-12-20' }),
+  );
+  it.each<[string, Parameters<AddEditHappyHourForm['copyWith']>[0], Record<string, unknown>]>([
+    ['the start moved to the stored end', { startTime: { hour: 23, minute: 0 } }, { timestart: '23:00:00' }],
+    ['the end moved to the stored start', { endTime: { hour: 21, minute: 5 } }, { timeend: '21:05:00' }],
+    ['the start a minute on, same hour', { startTime: { hour: 21, minute: 6 } }, { timestart: '21:06:00' }],
+    ['the start an hour on, same minute', { startTime: { hour: 22, minute: 5 } }, { timestart: '22:05:00' }],
+    ['the start as stored', { startTime: { hour: 21, minute: 5 } }, {}],
+    [
+      'the first day moved to the stored last',
+      { startDate: { year: 2026, month: 12, day: 20 } },
+      { datebegin: '2026-12-20' },
+    ],
+    [
+      'the last day moved to the stored first',
+      { endDate: { year: 2026, month: 12, day: 1 } },
+      { dateend: '2026-12-01' },
+    ],
+    ['the last day a year on', { endDate: { year: 2027, month: 12, day: 20 } }, { dateend: '2027-12-20' }],
+    ['the last day a month back', { endDate: { year: 2026, month: 11, day: 20 } }, { dateend: '2026-11-20' }],
+    ['the last day as stored', { endDate: { year: 2026, month: 12, day: 20 } }, {}],
+  ])('sends %s, and only that', (_, change, sent) => {
+    const form = AddEditHappyHourForm.fromModel(window).copyWith(change);
+    expect(editFromForm(form, window).toMap()).toEqual({ id: '7', ...sent });
+  });
 });
 
 describe('saving the sales-point links', () => {

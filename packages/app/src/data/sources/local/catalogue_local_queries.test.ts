@@ -163,6 +163,33 @@ describe('time prices in the category read', () => {
       fields: { timestart: '22:00:00', timeend: '02:00:00' },
       price: null,
     },
+    ...(
+      [
+        ['at the start of a window past midnight', sunday(22), 7.5],
+        ['a second before the start of a window past midnight', sunday(21, 59, 59), null],
+        ['at the end of a window past midnight', sunday(2), 7.5],
+        ['a second after the end of a window past midnight', sunday(2, 0, 1), null],
+        ['at midnight in a window past midnight', sunday(0), 7.5],
+      ] as const
+    ).map(([name, at, price]) => ({
+      name,
+      at,
+      fields: { timestart: '22:00:00', timeend: '02:00:00' },
+      price,
+    })),
+    // A window that starts and ends at one time holds that second alone, not the whole day.
+    ...(
+      [
+        ['at the one time of a window that starts as it ends', sunday(15), 7.5],
+        ['a second after a window that starts as it ends', sunday(15, 0, 1), null],
+        ['a second before a window that starts as it ends', sunday(14, 59, 59), null],
+      ] as const
+    ).map(([name, at, price]) => ({
+      name,
+      at,
+      fields: { timestart: '15:00:00', timeend: '15:00:00' },
+      price,
+    })),
   ])('$name', async ({ at, fields, price }) => {
     await fx.insert('s_time_price', [schedule(fields)]);
     fx.now = at;

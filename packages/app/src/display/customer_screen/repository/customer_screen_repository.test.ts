@@ -253,6 +253,47 @@ describe('order updates from the point of sale', () => {
     expect(events[0]).toBeInstanceOf(CustomerScreenEventShowWelcomeScreen);
   });
 
+  // Soup of 3 with its cream add-on, tea of 1: what the guest reads after each void or refund row.
+  it.each<[string, unknown[], [string, number][]]>([
+    [
+      'one soup voided',
+      [line('v1', -1, { refuse_id: '1' })],
+      [
+        ['1', 2],
+        ['1a', 1],
+        ['2', 1],
+      ],
+    ],
+    [
+      'the soup voided in two rows',
+      [line('v1', -1, { refuse_id: '1' }), line('v2', -2, { refuse_id: '1' })],
+      [['2', 1]],
+    ],
+    [
+      'the tea refunded',
+      [line('r2', -1, { refuse_id: '2' })],
+      [
+        ['1', 3],
+        ['1a', 1],
+      ],
+    ],
+    [
+      'a void of a line not on the order',
+      [line('v9', -1, { refuse_id: '9' })],
+      [
+        ['1', 3],
+        ['1a', 1],
+        ['2', 1],
+      ],
+    ],
+  ])('after %s shows the rest, add-ons with their line', async (_, rows, shown) => {
+    const order = [line('1', 3), line('1a', 1, { parentid: '1' }), line('2', 1), ...rows];
+    await send(['customer_screen'], update(order));
+    await until(() => events.length === 1);
+    const e = events[0] as CustomerScreenEventTOrdersReceived;
+    expect(e.orders.map((l) => [l.id, l.quantity])).toEqual(shown);
+  });
+
   it.each<[string, Record<string, unknown>, string?]>([
     ['"orders" is not a list', { orders: { a: 1 } }],
     ['"includedTaxes" is not an object', { includedTaxes: [1] }],

@@ -710,6 +710,64 @@ describe("the taxes and fees of the kiosk's lines", () => {
   });
 });
 
+describe('a kiosk cart against its stock as guests fill it', () => {
+  // Five cakes left: guests take them as lines of their own (a note each, or no merging of picks).
+  const pick = (cake: SalesItemViewModel, quantity: number, note = '') =>
+    new KioskItemSelectEvent({ item: cake, quantity, note, addDirectly: true });
+  const outcome = (state: KioskMenuState) =>
+    state instanceof KioskMenuFailureState ? state.message : quantities(state);
+
+  it.each([
+    ['picks of one note merged', true],
+    ['every pick a line of its own', false],
+  ])('counts every line of the item, %s', async (_, divide) => {
+    const cake = entry('c', 'Cake', 4, 5);
+    const { bloc, send } = kiosk({ catalogue: [cake] });
+    bloc.divideOnAdd = divide;
+    await send(pick(cake, 2, 'candle'));
+    await send(pick(cake, 2));
+    expect(outcome(await send(pick(cake, 2)))).toEqual(outOfStock);
+    const last = await send(pick(cake, 1, 'no cream'));
+    expect(last instanceof KioskMenuFailureState).toBe(false);
+    expect(outcome(await send(pick(cake, 1)))).toEqual(outOfStock);
+    expect(bloc.cartLines.reduce((held, l) => held + l.quantity, 0)).toBe(5);
+  });
+
+  it('raises one of several lines of the item only within what the others leave', async () => {
+    const cake = entry('c', 'Cake', 4, 5);
+    const { bloc, send } = kiosk({ catalogue: [cake] });
+    await send(pick(cake, 2, 'candle'));
+    await send(pick(cake, 1));
+    const line = (note: string) => bloc.cartLines.find((l) => l.note === note) as TOrder;
+    const raise = (note: string, quantity?: number) =>
+      send(new KioskOrderChangeEvent({ type: 'increase', tOrder: line(note), quantity }));
+    expect(outcome(await raise('', 3))).toEqual([
+      ['Cake', '', 3],
+      ['Cake', 'candle', 2],
+    ]);
+    expect(outcome(await raise('candle'))).toEqual(outOfStock);
+    await send(new KioskOrderChangeEvent({ type: 'decrease', tOrder: line('') }));
+    expect(outcome(await raise('candle'))).toEqual([
+      ['Cake', '', 2],
+      ['Cake', 'candle', 3],
+    ]);
+  });
+
+  it('refuses a raise once the stock ran out mid-cart, though it was there when the cake was picked', async () => {
+    const cake = entry('c', 'Cake', 4, 5);
+    const { bloc, send } = kiosk({ catalogue: [cake] });
+    await send(pick(cake, 2, 'candle'));
+    await send(pick(cake, 1));
+    // Another kiosk sold two meanwhile: three are left, all in this cart.
+    cake.stopListStockQuant = 3;
+    const plain = bloc.cartLines.find((l) => l.note === '') as TOrder;
+    expect(outcome(await send(new KioskOrderChangeEvent({ type: 'increase', tOrder: plain })))).toEqual(
+      outOfStock,
+    );
+    expect(bloc.cartLines.map((l) => l.quantity)).toEqual([1, 2]);
+  });
+});
+
 describe('kiosk cart changes', () => {
   it.each([
     [5, 'refused'],

@@ -163,13 +163,16 @@ export class KitchenBloc extends Bloc<KitchenEvent, KitchenState> {
     if (e.showLoading) emit(this.state.loading());
     const r = await this.repository.load(this.state.sortType);
     if (this.env.currentPath() === KITCHEN_PATH && r.kitchenSettings.is_play_sound === '1') {
-      this.playSound(r.ordersDone, r.ordersInProgress);
+      this.playSound(r.ordersInProgress, r.kitchenSettings);
     }
     emit(this.state.success(r.ordersDone, r.ordersInProgress, r.kitchenSettings));
   }
 
-  /** Plays when more orders wait, or a known order changed its lines or their priorities. */
-  playSound(_done: readonly KitchenOrder[], progress: readonly KitchenOrder[]): void {
+  /**
+   * Plays the sound the settings just loaded name, when more orders wait or a known order changed its
+   * lines or their priorities.
+   */
+  private playSound(progress: readonly KitchenOrder[], settings: KdsSettings): void {
     const old = this.state.ordersInProgress;
     const changed =
       old.length < progress.length ||
@@ -182,7 +185,7 @@ export class KitchenBloc extends Bloc<KitchenEvent, KitchenState> {
           return was !== undefined && was.printPriority !== line.printPriority;
         });
       });
-    if (changed) this.env.playSound(this.state.kitchenSettings.new_order_sound ?? 'notification1');
+    if (changed) this.env.playSound(settings.new_order_sound ?? 'notification1');
   }
 
   private onSort(e: Kitchen$ChangeSortType, emit: Emitter<KitchenState>): void {

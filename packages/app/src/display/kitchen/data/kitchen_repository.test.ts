@@ -1,13 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ConnectionType } from '../../../data/db/remote_db/remote_types';
+import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { DOrderType } from '../../../data/models/d_order';
 import { KitchenCookingStatus as S } from '../../../data/models/kitchen_cooking_status';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { SortType } from '../../order_list/data/order_list_query';
-import { Kitchen$ChangeOrderItemStatus, Kitchen$Fetch, KitchenBloc } from '../bloc/kitchen_bloc';
+import {
+  Kitchen$ChangeOrderItemStatus,
+  Kitchen$ChangeOrderStatus,
+  Kitchen$ChangeSortType,
+  Kitchen$Fetch,
+  Kitchen$ReturnOrder,
+  KitchenBloc,
+  type KitchenState,
+} from '../bloc/kitchen_bloc';
 import { aOrder, line } from '../models/__fixtures__/kitchen_fixtures';
+import { KitchenUtils } from '../models/kitchen_utils';
 import { KitchenDataSourceImpl, kitchenSearchBody } from './kitchen_data_source';
 import { type KitchenRepositoryDeps, KitchenRepositoryImpl } from './kitchen_repository';
 
@@ -201,6 +211,182 @@ describe('KitchenRepositoryImpl', () => {
   });
 });
 
+describe('lines routed to several printers and displays', () => {
+  // Soup goes to the kitchen alone, the steak to the grill and the pass, the wine to the bar, the
+  // dessert to no printer at all; the venue's printers "kitchen", "grill", "pass" and "bar" exist.
+  const routes: Record<string, string[]> = {
+    isoup: ['kitchen'],
+    isteak: ['grill', 'pass'],
+    iwine: ['bar'],
+    idessert: [],
+  };
+  const everything = [
+    ['1', ['soup', 'steak', 'wine', 'dessert']],
+    ['2', ['dessert']],
+  ];
+  const dinner = () =>
+    order('1', [line({ id: 'soup' }), line({ id: 'steak' }), line({ id: 'wine' }), line({ id: 'dessert' })]);
+
+  it.each([
+    ['the kitchen display', 'kitchen', [['1', ['soup']]]],
+    ['the grill display', 'grill', [['1', ['steak']]]],
+    ["the pass, second of the steak's printers", 'pass', [['1', ['steak']]]],
+    ['a display of the grill and the bar', 'grill, bar', [['1', ['steak', 'wine']]]],
+    ['a display of a printer gone and the bar', 'gone,bar', [['1', ['wine']]]],
+    ['a display of no listed printer shows every line', '', everything],
+    ['a display of printers that are all gone shows every line', 'gone', everything],
+  ])('%s', async (_, listed, shown) => {
+    const d = deps({
+      getOrders: vi.fn(async () => [dinner(), order('2', [line({ id: 'dessert' })])]),
+      settingsRow: async () => JSON.stringify({ subdivision_types: listed }),
+      activePrinterIds: vi.fn(async (ids: readonly string[]) =>
+        ids.filter((id) => ['kitchen', 'grill', 'pass', 'bar'].includes(id)),
+      ),
+      itemPrinterIds: async (itemId: string) => routes[itemId] ?? [],
+    });
+    const r = await new KitchenRepositoryImpl(d).load(SortType.descending);
+    expect(r.ordersInProgress.map((o) => [o.id, o.items.map((i) => i.id)])).toEqual(shown);
+  });
+});
+
+describe('what the cooks see and who hears of it', () => {
+  const people = {
+    clients: async () => [
+      { id: '2', name: 'Ben' } as never,
+      { id: '3', name: 'Ann', phone: '7 701' } as never,
+    ],
+    employees: async () => [{ id: '4', fio: 'Kim' } as never, { id: '5', fio: 'Lee' } as never],
+    tables: async () => [{ id: '8', name: 'Patio 1' } as never, { id: '9', name: 'Bar 2' } as never],
+  };
+
+  it("names each order's guest, waiter and table, and each line's kitchen name, read once", async () => {
+    const tables = vi.fn(people.tables);
+    const d = deps({
+      ...people,
+      tables,
+      getOrders: vi.fn(async () => [
+        order('1', [line({ id: 'soup' })], { clientid: '3', employeeid: '5', objectid: '9' }),
+        order('2', [line({ id: 'tea' })], { clientid: '0', employeeid: '4', objectid: '8' }),
+      ]),
+      itemById: async (id: string) => (id === 'isoup' ? ({ alternativeName: 'Borscht' } as never) : null),
+    });
+    const repo = new KitchenRepositoryImpl(d);
+    await repo.load(SortType.descending);
+    const r = await repo.load(SortType.descending);
+    expect(
+      r.ordersInProgress.map((o) => [o.caption, o.clientName, o.employeeName, o.items[0].alternativeName]),
+    ).toEqual([
+      ['#1 Table - Bar 2', 'Ann', 'Lee', 'Borscht'],
+      ['#2 Table - Patio 1', '', 'Kim', ''],
+    ]);
+    expect(tables).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a row of no settings', null],
+    ['a row that is a list', '[1]'],
+    ['a row that is a number', '7'],
+  ])('takes the default settings from %s', async (_, row) => {
+    const r = await new KitchenRepositoryImpl(deps({ settingsRow: async () => row })).load(
+      SortType.descending,
+    );
+    expect(r.kitchenSettings).toEqual(KitchenUtils.kdsDefaultSettings());
+  });
+
+  it('reads the settings again on every load, and keeps them between two status writes', async () => {
+    const rows = [{ order_types: '' }, { order_types: '2' }, { send_notification: '0' }];
+    const settingsRow = vi.fn(async () => JSON.stringify(rows.shift()));
+    const d = deps({ settingsRow });
+    const repo = new KitchenRepositoryImpl(d);
+    const [o] = (await repo.load(SortType.descending)).ordersInProgress;
+    await repo.changeOrderItemStatus(o.items[0], o);
+    await repo.changeOrderItemStatus(o.items[0], o);
+    expect(settingsRow).toHaveBeenCalledOnce();
+    expect((await repo.load(SortType.descending)).kitchenSettings).toEqual({ order_types: '2' });
+    expect(
+      d.getOrders.mock.calls.map((c) => (c as unknown as [{ orderTypes: unknown[] }])[0].orderTypes.length),
+    ).toEqual([0, 1]);
+    repo.dispose();
+    expect((await repo.load(SortType.descending)).kitchenSettings).toEqual({ send_notification: '0' });
+  });
+
+  it("a line's step is announced by its title and the order's caption, and noted for its waiter", async () => {
+    const d = deps({
+      ...people,
+      getOrders: vi.fn(async () => [
+        order('1', [line({ id: 'a', quantity: 2, priority: -1 }), line({ id: 'b' })], {
+          employeeid: '5',
+          objectid: '9',
+          wpid: '6',
+        }),
+      ]),
+    });
+    const repo = new KitchenRepositoryImpl(d);
+    const [o] = (await repo.load(SortType.descending)).ordersInProgress;
+    await repo.changeOrderItemStatus(o.items[0], o);
+    expect(JSON.parse((d.sendSocket.mock.calls[0] as unknown as [string])[0])).toEqual({
+      workplace: '6',
+      table: '#1 Table - Bar 2',
+      items: 'FIRE 2 * Item a',
+      status: 'Ready',
+    });
+    expect(d.sendPush).toHaveBeenCalledWith('[6] [#1 Table - Bar 2] [FIRE 2 * Item a] [Ready]', '6');
+    expect(d.writeNotification).toHaveBeenCalledWith({
+      apid: '1',
+      employeeId: '5',
+      wpid: '6',
+      id: expect.stringMatching(/^u\d+$/),
+      idout: '1',
+      msg: 'FIRE 2 * Item a #1 Table - Bar 2 Ready',
+      orderId: '1',
+    });
+  });
+
+  it('a recall puts every line back to new and tells the waiter which', async () => {
+    const d = deps({
+      settingsRow: async () => JSON.stringify({ send_notification: '1' }),
+      getOrders: vi.fn(async () => [
+        order('1', [line({ id: 'a', cooking: cooking(3) }), line({ id: 'b', cooking: cooking(2) })], {
+          wpid: '6',
+        }),
+      ]),
+    });
+    const repo = new KitchenRepositoryImpl(d);
+    const r = await repo.load(SortType.descending);
+    const [o] = [...r.ordersDone, ...r.ordersInProgress];
+    await repo.returnOrder(o);
+    const [rows] = d.writeStatuses.mock.calls[0] as unknown as [{ tOrderId: string; status: S }[]];
+    expect(rows.map((r) => [r.tOrderId, r.status])).toEqual([
+      ['a', S.empty],
+      ['b', S.empty],
+    ]);
+    expect(d.sendPush).toHaveBeenCalledWith('[#1] [Item a, Item b] [Recall]', '6');
+  });
+
+  // Ann's phone is "7 701"; the SMS goes once the order reaches the status the ready switch names.
+  it.each<[string, Record<string, string>, string, S, string[]]>([
+    ['ready with the ready switch on', { is_ready_switch: '1' }, '3', S.ready, ['7701']],
+    ['done with the ready switch on', { is_ready_switch: '1' }, '3', S.done, []],
+    ['done with the ready switch off', { is_ready_switch: '0' }, '3', S.done, ['7701']],
+    ['ready with the ready switch off', { is_ready_switch: '0' }, '3', S.ready, []],
+    ['done with no ready switch', {}, '3', S.done, ['7701']],
+    ['ready with the SMS setting off', { is_ready_switch: '1', is_send_sms: '0' }, '3', S.ready, []],
+    ['ready for a client unknown here', { is_ready_switch: '1' }, '77', S.ready, []],
+    ['ready for a client of no phone', { is_ready_switch: '1' }, '2', S.ready, []],
+  ])('the SMS of an order %s', async (_, switches, clientid, target, phones) => {
+    const d = deps({
+      ...people,
+      settingsRow: async () =>
+        JSON.stringify({ is_send_sms: '1', sms_text: 'Order #{d_order.idout}', ...switches }),
+      getOrders: vi.fn(async () => [order('1', undefined, { clientid })]),
+    });
+    const repo = new KitchenRepositoryImpl(d);
+    const [o] = (await repo.load(SortType.descending)).ordersInProgress;
+    await repo.changeOrderStatus(o, target);
+    expect(d.sendSms.mock.calls.map((c) => (c as unknown as [string])[0])).toEqual(phones);
+  });
+});
+
 describe('kitchen order search', () => {
   it('keeps to the sales point and writes every value as a checked literal', () => {
     const body = kitchenSearchBody(
@@ -232,6 +418,45 @@ describe('kitchen order search', () => {
         0,
       ),
     ).toThrow();
+  });
+
+  it('on MySQL, of every order type, paid or not, newest first: no condition of types or payment', () => {
+    const body = kitchenSearchBody(
+      { onlyPaid: false, orderTypes: [], sortType: SortType.descending, timeoutSeconds: 90.7 },
+      '4',
+      ConnectionType.remoteMysql,
+      3,
+    );
+    expect(body).toEqual({
+      condition: {
+        d_order: 'idautomated_point = 4',
+        t_order: 'TIMESTAMPDIFF(SECOND, dt, NOW()) < 90 AND printed != 0 AND printed != 4',
+      },
+      sort: ['creationdt DESC'],
+      limit: 0n,
+      page: 3n,
+    });
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['an answer that is no object', 'busy', 'The order search answered no object'],
+    ['a refusal with its message', { error: '500', message: 'table locked' }, 'table locked'],
+    ['a refusal without a message', { error: '500' }, '500'],
+    ['an answer whose data is no list', { data: { id: 'x' }, lastPage: 1n }, null],
+  ])('%s', async (_, reply, failure) => {
+    const source = new KitchenDataSourceImpl({
+      apid: () => '1',
+      connectionType: async () => ConnectionType.remoteSqlite,
+      post: async () => reply,
+    });
+    const read = source.getOrders({
+      onlyPaid: false,
+      orderTypes: [],
+      sortType: SortType.descending,
+      timeoutSeconds: 60,
+    });
+    if (failure === null) expect(await read).toEqual([]);
+    else await expect(read).rejects.toThrow(failure);
   });
 
   it('reads pages 1 up to the last one', async () => {
@@ -288,7 +513,7 @@ describe('KitchenBloc', () => {
     await bloc.close();
   });
 
-  it('two quick taps write once, and the first load with an order plays the sound', async () => {
+  it('two quick taps write once, and the first load with an order plays the sound the settings name', async () => {
     let release: () => void = () => {};
     const d = deps({
       settingsRow: async () => JSON.stringify({ is_play_sound: '1', new_order_sound: 'notification3' }),
@@ -297,7 +522,7 @@ describe('KitchenBloc', () => {
     const { bloc, played, settle } = blocWith(d);
     bloc.add(new Kitchen$Fetch(true));
     await vi.waitFor(() => expect(bloc.state.ordersInProgress).toHaveLength(1));
-    expect(played).toEqual(['notification1']);
+    expect(played).toEqual(['notification3']);
     const [o] = bloc.state.ordersInProgress;
     bloc.add(new Kitchen$ChangeOrderItemStatus(o, o.items[0]));
     bloc.add(new Kitchen$ChangeOrderItemStatus(o, o.items[0]));
@@ -344,5 +569,146 @@ describe('KitchenBloc', () => {
     await vi.waitFor(() => expect(String(bloc.state.error)).toContain('offline'));
     expect(bloc.state.ordersInProgress).toHaveLength(1);
     await bloc.close();
+  });
+});
+
+describe('KitchenBloc through a service', () => {
+  /** A bloc whose timer, socket and screen the test drives; `stored` is what the search finds. */
+  function driven(stored: AOrder[], settings: Record<string, string> = { is_play_sound: '1' }) {
+    let tick = () => {};
+    let listener: ((m: MesSocket) => void) | null = null;
+    const stopped: string[] = [];
+    const played: string[] = [];
+    const path = { now: '/app/main/kds' };
+    const d = deps({
+      settingsRow: async () => JSON.stringify(settings),
+      getOrders: vi.fn(async () => [...stored]),
+      getOrder: vi.fn(async (id: string) => stored.find((o) => o.dOrder.id === id) as AOrder),
+    });
+    const repository = new KitchenRepositoryImpl(d);
+    const dispose = vi.spyOn(repository, 'dispose');
+    const bloc = new KitchenBloc(repository, {
+      socket: {
+        listen: (l) => {
+          listener = l;
+          return () => void stopped.push('socket');
+        },
+      },
+      every: (ms, run) => {
+        tick = run;
+        expect(ms).toBe(30_000);
+        return () => void stopped.push('timer');
+      },
+      currentPath: () => path.now,
+      playSound: (name) => played.push(name),
+    });
+    const loads = () => d.getOrders.mock.calls.length;
+    const loaded = async (event: Parameters<typeof bloc.add>[0] = new Kitchen$Fetch(false)) => {
+      const before = loads();
+      const states: KitchenState[] = [];
+      const stop = bloc.stream.listen((state) => states.push(state));
+      bloc.add(event);
+      // The load's own end: the lists it read, not a state left by the load before.
+      await vi.waitFor(() => expect(loads()).toBe(before + 1));
+      await vi.waitFor(() => expect(states.some((state) => !state.isLoading)).toBe(true));
+      stop();
+    };
+    return {
+      bloc,
+      d,
+      played,
+      path,
+      stopped,
+      dispose,
+      loads,
+      loaded,
+      tick: () => tick(),
+      send: (data: string[]) => listener?.({ data }),
+    };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('plays the sound for one more order and for a line fired or added, not for the same orders again', async () => {
+    const soup = line({ id: 'soup', priority: -2 });
+    // Order 3 stays as it is throughout; order 1 changes.
+    const stored = [order('1', [soup]), order('3')];
+    const k = driven(stored, { is_play_sound: '1', new_order_sound: 'bell' });
+    await k.loaded();
+    await k.loaded();
+    expect(k.played).toEqual(['bell']);
+    stored[0] = order('1', [{ ...soup, print_priority: '-1' }]);
+    await k.loaded();
+    stored[0] = order('1', [{ ...soup, print_priority: '-1' }, line({ id: 'tea' })]);
+    await k.loaded();
+    stored.push(order('2'));
+    await k.loaded();
+    expect(k.played).toEqual(['bell', 'bell', 'bell', 'bell']);
+    stored.splice(1, 1);
+    await k.loaded();
+    expect(k.played).toHaveLength(4);
+    await k.bloc.close();
+  });
+
+  it.each([
+    ['the sound set off', { is_play_sound: '0' }, '/app/main/kds'],
+    ['another screen in front', { is_play_sound: '1' }, '/app/main/tables'],
+  ])('plays nothing with %s', async (_, settings, path) => {
+    const k = driven([order('1')], settings);
+    k.path.now = path;
+    await k.loaded();
+    expect([k.played, k.bloc.state.ordersInProgress.length]).toEqual([[], 1]);
+    await k.bloc.close();
+  });
+
+  it('loads on its timer and on order notices until it is closed, then stops both and forgets', async () => {
+    const k = driven([order('1')]);
+    k.tick();
+    await vi.waitFor(() => expect(k.loads()).toBe(1));
+    k.send(['d_order']);
+    await vi.waitFor(() => expect(k.loads()).toBe(2));
+    await vi.waitFor(() => expect(k.bloc.state.isLoading).toBe(false));
+    await k.bloc.close();
+    k.tick();
+    k.send(['d_order']);
+    await settle();
+    expect([k.loads(), k.stopped.sort(), k.dispose.mock.calls.length]).toEqual([2, ['socket', 'timer'], 1]);
+  });
+
+  it('"All Ready" moves the order to done at once; an order not in progress is left alone', async () => {
+    const stored = [order('1'), order('2')];
+    const k = driven(stored);
+    await k.loaded();
+    const [first] = k.bloc.state.ordersInProgress;
+    stored[0] = order('1', [line({ id: '1-1', cooking: cooking(3) })]);
+    k.bloc.add(new Kitchen$ChangeOrderStatus(first, S.done));
+    await vi.waitFor(() => expect(k.bloc.state.ordersDone.map((o) => o.id)).toEqual(['1']));
+    expect(k.bloc.state.ordersInProgress.map((o) => o.id)).toEqual(['2']);
+    k.bloc.add(new Kitchen$ChangeOrderStatus(first, S.done));
+    k.bloc.add(new Kitchen$ChangeOrderItemStatus(k.bloc.state.ordersInProgress[0], first.items[0]));
+    await settle();
+    expect(k.d.writeStatuses).toHaveBeenCalledOnce();
+    await k.bloc.close();
+  });
+
+  it('a recall of a done order loads again; of an order not done it writes nothing', async () => {
+    const stored = [order('1', [line({ id: '1-1', cooking: cooking(3) })]), order('2')];
+    const k = driven(stored);
+    await k.loaded();
+    const [done] = k.bloc.state.ordersDone;
+    const [open] = k.bloc.state.ordersInProgress;
+    k.bloc.add(new Kitchen$ReturnOrder(open));
+    await settle();
+    expect(k.d.writeStatuses).not.toHaveBeenCalled();
+    await k.loaded(new Kitchen$ReturnOrder(done));
+    expect(k.d.writeStatuses).toHaveBeenCalledOnce();
+    await k.bloc.close();
+  });
+
+  it('a sort change loads in that order and keeps it', async () => {
+    const k = driven([order('1')]);
+    await k.loaded(new Kitchen$ChangeSortType(SortType.ascending));
+    expect(k.d.getOrders.mock.calls.at(-1)).toMatchObject([{ sortType: SortType.ascending }]);
+    expect(k.bloc.state.sortType).toBe(SortType.ascending);
+    await k.bloc.close();
   });
 });

@@ -152,6 +152,60 @@ describe('KitchenUtils', () => {
     expect(KitchenUtils.changeColor('#4DB6AC', created, d, at(seconds))).toBe(colour);
   });
 
+  // Each colour up to and including its interval's end: 1, 5, 10 and 20 minutes.
+  it.each([
+    [0, d.first_color],
+    [300, d.second_color],
+    [301, d.third_color],
+    [600, d.third_color],
+    [601, d.fourth_color],
+  ])('age %i s is shown in its own colour', (seconds, colour) => {
+    expect(KitchenUtils.changeColor('#4DB6AC', created, d, at(seconds))).toBe(colour);
+  });
+
+  it.each([
+    ['no sign', 'DCE775'],
+    ['five digits', '#DCE77'],
+    ['seven digits', '#DCE7751'],
+    ['text before', 'x#DCE775'],
+    ['text after', '#DCE775x'],
+    ['a digit that is no hex one', '#DCE77G'],
+  ])('keeps the colour it has for a colour of %s', (_, colour) => {
+    vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    expect(KitchenUtils.changeColor('#123456', created, { ...d, first_color: colour }, at(10))).toBe(
+      '#123456',
+    );
+    vi.restoreAllMocks();
+  });
+
+  it('takes a colour of eight digits, its alpha with it', () => {
+    expect(KitchenUtils.changeColor('#123456', created, { ...d, first_color: '#DCE775FF' }, at(10))).toBe(
+      '#DCE775FF',
+    );
+  });
+
+  it.each(['0:01:00', '00:0x:00', 'x0:01:00', '00:01:0x', undefined])(
+    'interval %j is no interval',
+    (text) => {
+      expect(() => KitchenUtils.colorInterval(text)).toThrow();
+    },
+  );
+
+  it.each([
+    ['00:00:59', 59],
+    ['01:02:03', 3723],
+  ])('interval %s counts hours, minutes and seconds: %i s', (text, seconds) => {
+    expect(KitchenUtils.colorInterval(text)).toBe(seconds);
+  });
+
+  it.each([
+    [undefined, []],
+    ['', []],
+    ['3,x1,1x,+1,-3', [DOrderType.togo, DOrderType.tableService]],
+  ])('order_types %j read as whole numbers only', (text, types) => {
+    expect(KitchenUtils.parseOrderTypes(text)).toEqual(types);
+  });
+
   it('intervals out of order never show the second colour', () => {
     const s = { ...d, first_interval: '00:05:00', second_interval: '00:01:00' };
     expect(KitchenUtils.changeColor('#4DB6AC', created, s, at(180))).toBe(d.first_color);

@@ -18,19 +18,6 @@ import { defaultSyncStatus, publishStatus, type SyncStatusSink, SyncStatusType }
 import { syncedTables } from './synced_tables';
 import { UploadHold } from './upload_hold';
 
-/** Order tables and message kinds that table-change notices name; orders come down by the order pull. */
-export const syncSkipTables: readonly string[] = [
-  'd_order',
-  'd_order_delivery',
-  't_order',
-  't_order_price_type',
-  't_order_tax',
-  't_order_cookingtime',
-  't_order_discount',
-  'print_queue',
-  'Ping',
-];
-
 /** The location server keeps its own staff, workplaces and journal: a full run leaves them alone. */
 const keptOnLocationServer = ['s_employee', 't_workplace', 'r_table_details'];
 
@@ -140,13 +127,9 @@ export class SyncTables {
         void this.handle(full, { display: true });
         return;
       }
-      const wanted = [
-        ...new Set(
-          tables.filter(
-            (table) => synced.has(table) && !syncSkipTables.some((skipped) => skipped.includes(table)),
-          ),
-        ),
-      ];
+      // A table-change notice names order tables and message kinds too: none of them is kept here
+      // (orders come down by the order pull).
+      const wanted = [...new Set(tables.filter((table) => synced.has(table)))];
       // Read once for the whole list: a mark older than the table's by the time it is fetched only
       // brings a few rows again, and they are written over.
       const marks = full ? new Map<string, unknown>() : await db.newestEdits(wanted);

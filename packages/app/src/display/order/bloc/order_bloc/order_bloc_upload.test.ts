@@ -18,6 +18,7 @@ import { OrderBloc } from './order_bloc';
 import type { OrderBlocServices } from './order_bloc_services';
 import { noCustomerDisplay, noDeliveryChoice } from './order_bloc_stand_ins';
 import {
+  Order$CourseFireTapped,
   Order$Fetch,
   Order$Save,
   Order$Submit,
@@ -306,6 +307,49 @@ describe('a send of a stored order', () => {
     await run(h, new Order$TapOnFire(held!.id, -1));
     await sent(h);
     expect(kitchenState()).toEqual(['41:1:0', '42:1:-1']);
+  });
+
+  it('holds a course from the kitchen over a send, fires it whole, and prints it once fired', async () => {
+    const h = realUploadBloc(true);
+    const printed: string[] = [];
+    // The kitchen marks what it printed, as its printers take it.
+    const kitchenReceipt = {
+      handle: async (id: string) => {
+        printed.push(id);
+        r.h.office.db
+          .prepare('UPDATE t_order SET printed = 2 WHERE orderid = ? AND printed IN (1, 3)')
+          .run(id);
+      },
+    };
+    Object.assign(h.bloc.services, { kitchenReceipt });
+    await run(h, newOrder());
+    for (const id of ['41', '42', '43']) await run(h, add(id));
+    // The soup goes now; the steak and the fries are the second course, held.
+    for (const line of h.bloc.getTOrders().filter((l) => l.itemid !== '41')) {
+      line.cookingPriority = '2';
+      await run(h, new Order$TOrderPrioritySet(line, -2));
+    }
+    await sent(h);
+    const orderId = h.bloc.dOrder.id;
+    const kitchenState = () =>
+      r.h.office
+        .rows('t_order')
+        .filter((row) => String(row.orderid) === orderId)
+        .map((row) => `${row.itemid}:${row.printed}:${row.print_priority}`)
+        .sort();
+    expect(kitchenState()).toEqual(['41:2:0', '42:0:-2', '43:0:-2']);
+    expect(printed).toEqual([orderId]);
+
+    // Firing another course leaves this one held and prints nothing.
+    await run(h, new Order$CourseFireTapped('3', -1));
+    await sent(h);
+    expect(kitchenState()).toEqual(['41:2:0', '42:0:-2', '43:0:-2']);
+    expect(printed).toEqual([orderId]);
+
+    await run(h, new Order$CourseFireTapped('2', -1));
+    await sent(h);
+    expect(kitchenState()).toEqual(['41:2:0', '42:2:-1', '43:2:-1']);
+    expect(printed).toEqual([orderId, orderId]);
   });
 
   it('sends only the lines the store lacks or holds otherwise, and the store then holds what is shown', async () => {

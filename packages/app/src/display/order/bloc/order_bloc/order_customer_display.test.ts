@@ -53,6 +53,58 @@ describe('what the order bloc sends the customer display', () => {
     ]);
   });
 
+  it('a void and a refund of a payment give back what is left to pay; a cash discount shows in the cash figure only', async () => {
+    const { h, sent } = await withDisplay();
+    h.services.cashDiscountPercent = () => 4;
+    h.bloc.tOrders.set(0, [line('1', { price: 12.5, displayPrice: 12.5, sum: 12.5, saleSum: 12.5 })]);
+    const shown = async () => {
+      await run(h, new Order$Reloaded({ recalculate: true }));
+      const [, d] = sent.at(-1) ?? ['', {}];
+      return [d.subtotal, d.totalCardSum, d.totalCashSum, d.cashDiscount];
+    };
+    const card = new TOrderPriceType('p1', { pricetypeid: '2', sum: 5.25, sumClient: 5.25 });
+    const voided = new TOrderPriceType('v1', {
+      pricetypeid: '2',
+      sum: -5.25,
+      sumClient: -5.25,
+      parentid: 'p1',
+    });
+    const cash = new TOrderPriceType('p2', { pricetypeid: '1', sum: 3.1, sumClient: 3.1 });
+    const refund = new TOrderPriceType('r2', {
+      pricetypeid: '1',
+      sum: -1.05,
+      sumClient: -1.05,
+      parentid: 'p2',
+    });
+    expect(await shown()).toEqual([12.5, 12.5, 12, 0.5]);
+    h.bloc.tOrderPriceTypes.push(card);
+    expect(await shown()).toEqual([12.5, 7.25, 6.75, 0.5]);
+    h.bloc.tOrderPriceTypes.push(voided);
+    expect(await shown()).toEqual([12.5, 12.5, 12, 0.5]);
+    h.bloc.tOrderPriceTypes.push(cash, refund);
+    expect(await shown()).toEqual([12.5, 10.45, 9.95, 0.5]);
+  });
+
+  it('is sent every line and add-on of every seat, with their own ids', async () => {
+    const { h, sent } = await withDisplay();
+    const soup = line('1');
+    soup.modifiers = [
+      line('1a', { parentid: '1', price: 0.75, displayPrice: 0.75, sum: 0.75, saleSum: 0.75 }),
+    ];
+    h.bloc.seats = ['1', '2'];
+    h.bloc.tOrders = new Map([
+      [0, [soup]],
+      [1, [line('2', { price: 5, displayPrice: 5, sum: 5, saleSum: 5 })]],
+    ]);
+    await run(h, new Order$Reloaded({ recalculate: true }));
+    const [, d] = sent.at(-1) ?? ['', {}];
+    expect((d.orders as JsonMap[]).map((o) => [o.id, o.parentid])).toEqual([
+      ['1', '0'],
+      ['1a', '1'],
+      ['2', '0'],
+    ]);
+  });
+
   it('a display linked to no workplace is sent nothing', async () => {
     const h = actionHarness();
     const sent: unknown[] = [];

@@ -5,7 +5,7 @@ import { RTableDetail, RTableDetailType } from '../../../../data/models/r_table_
 import { TOrderTax } from '../../../../data/models/t_order_tax';
 import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
 import type { OrderBloc } from './order_bloc';
-import { Order$Fetch, Order$Print, Order$Save } from './order_event';
+import { Order$Fetch, Order$Print, Order$Save, Order$Submit } from './order_event';
 import { saveTarget } from './order_save_print';
 import { Order$Failure, Order$NavigateTo, OrderOperationType } from './order_state';
 
@@ -257,5 +257,75 @@ describe('the journal row of a save', () => {
     await run(h, save());
     expect(h.bloc.rTableDetails.map((r) => r.markDeleted)).toEqual([true, true]);
     expect(h.bloc.dOrderTaxesAndFees.map((t) => [t.taxId, t.feeAmount])).toEqual([['g', 5]]);
+  });
+});
+
+describe('what a send prints in the kitchen', () => {
+  const submit = (f: Partial<ConstructorParameters<typeof Order$Submit>[0]> = {}) =>
+    new Order$Submit({
+      objectId: '8',
+      dOrderType: DOrderType.tableService,
+      navigateTo: NavigateTo.tables,
+      ...f,
+    });
+
+  it.each<
+    [
+      string,
+      Parameters<typeof actionHarness>[0],
+      ReturnType<typeof line>[],
+      Partial<ConstructorParameters<typeof Order$Submit>[0]>,
+      unknown[][],
+    ]
+  >([
+    ['a new line', {}, [line('1')], {}, [[]]],
+    ['a line held from the kitchen', {}, [line('1', { printPriority: -2 })], {}, []],
+    ['a line fired again after its print', {}, [line('1', { printed: 3 })], {}, [[]]],
+    ['a line printed already', {}, [line('1', { printed: 2 })], {}, []],
+    ['lines saved without sending', {}, [line('1')], { savingOrderWithoutSending: true }, []],
+    [
+      'lines taken off, with their removal printed',
+      {},
+      [line('1', { printed: 2 })],
+      { removedLines: [line('9')], isPrintRemoveItems: true },
+      [[{ isPrintRemoveItems: true }]],
+    ],
+    [
+      'lines taken off, the removal not printed',
+      {},
+      [line('1', { printed: 2 })],
+      { removedLines: [line('9')], isPrintRemoveItems: false },
+      [[{ isPrintRemoveItems: false }]],
+    ],
+    [
+      'a quick order going to pay, printed before pay',
+      { settings: { kitchenPrintBeforePay: true } },
+      [line('1')],
+      { dOrderType: DOrderType.quickOrder, navigateTo: NavigateTo.checkout },
+      [[]],
+    ],
+    [
+      'a quick order going to pay, printed once paid',
+      {},
+      [line('1')],
+      { dOrderType: DOrderType.quickOrder, navigateTo: NavigateTo.checkout },
+      [],
+    ],
+    [
+      'vandle, nothing due, printing saved orders',
+      { edition: 'vandle', settings: { vandlePrintSavedOrder: true } },
+      [line('1', { printed: 2 })],
+      {},
+      [[]],
+    ],
+    ['vandle, nothing due', { edition: 'vandle' }, [line('1', { printed: 2 })], {}, []],
+  ])('%s', async (_, options, lines, event, printed) => {
+    const h = actionHarness(options);
+    await withLines(h, ['1'], lines);
+    if (event.dOrderType) h.bloc.dOrder.orderType = event.dOrderType;
+    await run(h, submit(event));
+    const { calls } = (h.services.kitchenReceipt.handle as unknown as { mock: { calls: unknown[][] } }).mock;
+    expect(calls.map(([id]) => id)).toEqual(printed.map(() => h.bloc.dOrder.id));
+    expect(calls.map(([, ...rest]) => rest)).toEqual(printed);
   });
 });

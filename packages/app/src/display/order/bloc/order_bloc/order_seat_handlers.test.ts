@@ -126,11 +126,37 @@ describe('course change', () => {
     expect(Object.fromEntries(h.bloc.getTOrders().map((l) => [l.id, l.cookingPriority]))).toEqual(courses);
   });
 
-  it('a course that is no whole number fails', async () => {
+  it.each(['x', 'x2', '2x', '2.5', '', '+-2'])('a course of "%s" fails, the lines kept', async (course) => {
     const h = await opened();
-    seat(h, [['1', [line('1', { cookingPriority: 'x' })]]]);
+    seat(h, [['1', [line('1', { cookingPriority: '1' }), line('2', { cookingPriority: course })]]]);
     await run(h, new Order$CourseChanged('1', true));
     expect(h.states.at(-1)).toBeInstanceOf(Order$Failure);
+  });
+
+  it.each([
+    [' 2 ', false, '3'],
+    ['+2', true, '1'],
+    ['0', true, '0'],
+  ])('a course written "%s" moves to its number', async (course, decrease, moved) => {
+    const h = await opened();
+    seat(h, [['1', [line('1', { cookingPriority: course })]]]);
+    await run(h, new Order$CourseChanged('1', decrease));
+    expect(h.bloc.getTOrders().map((l) => l.cookingPriority)).toEqual([moved]);
+  });
+
+  it('moves the line in the last seat that holds it, and a line on no seat changes nothing', async () => {
+    const h = await opened();
+    seat(h, [
+      ['1', [line('1', { cookingPriority: '1' })]],
+      ['2', [line('2', { cookingPriority: '1' }), line('3', { cookingPriority: '1' })]],
+    ]);
+    await run(h, new Order$CourseChanged('2', false));
+    await run(h, new Order$CourseChanged('9', false));
+    expect(Object.fromEntries(h.bloc.getTOrders().map((l) => [l.id, l.cookingPriority]))).toEqual({
+      1: '1',
+      2: '2',
+      3: '2',
+    });
   });
 });
 
