@@ -12,6 +12,7 @@ const order: DayOrder = {
   payment: { kind: 'card', tipPercent: 0 },
   voided: false,
   refunded: false,
+  itemBack: null,
   onBoard: false,
   faultsBefore: [],
   receipt: false,

@@ -1,5 +1,6 @@
 import {
   checkBoard,
+  checkCardItemBack,
   checkChange,
   checkGiftCard,
   checkKitchen,
@@ -35,6 +36,7 @@ const order: DayOrder = {
   payment: { kind: 'cash', tendered: 1000 },
   voided: false,
   refunded: false,
+  itemBack: null,
   onBoard: false,
   faultsBefore: [],
   receipt: false,
@@ -60,7 +62,9 @@ function store(change: (s: { headers: Row[]; lines: Row[]; payments: Row[] }) =>
       { id: 112n, orderid: 11n, parentid: 111n, name: 'Oat milk' },
       { id: 113n, orderid: 11n, parentid: 0n, name: 'Croissant' },
     ] as Row[],
-    payments: [{ id: 114n, orderid: 11n, operation_type: '0', pricetypeid: 1n, sum: 8.37 }] as Row[],
+    payments: [
+      { id: 114n, orderid: 11n, operation_type: '0', pricetypeid: 1n, sum: 8.37, employeeid: 2n },
+    ] as Row[],
   };
   change(s);
   return { name: 'back office', ...s };
@@ -155,8 +159,23 @@ describe('the day’s promises on a store', () => {
   );
 
   // The same order split in two, its cash part paid with a six: $4.18 in cash, $4.19 by card.
-  const cashPart = { id: 114n, orderid: 11n, operation_type: '0', pricetypeid: 1n, sum: 4.18 };
-  const cardPart = { id: 115n, orderid: 11n, operation_type: '0', pricetypeid: 2n, sum: 4.19, tip_amount: 0 };
+  const cashPart = {
+    id: 114n,
+    orderid: 11n,
+    operation_type: '0',
+    pricetypeid: 1n,
+    sum: 4.18,
+    employeeid: 2n,
+  };
+  const cardPart = {
+    id: 115n,
+    orderid: 11n,
+    operation_type: '0',
+    pricetypeid: 2n,
+    sum: 4.19,
+    tip_amount: 0,
+    employeeid: 2n,
+  };
   it.each<[string, Row[], string, RegExp | null]>([
     ['its parts in cash and by card', [cashPart, cardPart], 'Your Change $1.82', null],
     ['its parts the other way round', [cardPart, cashPart], 'Your Change $1.82', null],
@@ -227,6 +246,72 @@ describe('the day’s promises on a store', () => {
       expect(never).toEqual(rows.length === 0 ? [] : [expect.stringMatching(/was never refunded/)]);
     },
   );
+
+  // The croissant given back alone: $2.97 with its tax, on a refund order (21) of the croissant.
+  const itemBack = { ...rung, order: { ...order, itemBack: 'Croissant' as const } };
+  const refundOrder = (name: string) => (s: { headers: Row[]; lines: Row[] }) => {
+    s.headers.push({ id: 21n, idout: '', closed: '1', parentid: 11n, totalsum: -2.97 });
+    s.lines.push({ id: 212n, orderid: 21n, parentid: 0n, name });
+  };
+  it.each<[string, string, Row[], boolean]>([
+    ['one refund of the croissant with its tax', 'Croissant', [refundRow(-2.97)], true],
+    ['no refund', 'Croissant', [], false],
+    ['the whole order refunded', 'Croissant', [refundRow(-8.37)], false],
+    ['the croissant refunded without its tax', 'Croissant', [refundRow(-2.75)], false],
+    ['the latte given back instead', 'Latte', [refundRow(-2.97)], false],
+    ['two refunds of the croissant', 'Croissant', [refundRow(-2.97), refundRow(-2.97, 213n)], false],
+  ])(
+    'hold for a cash order whose croissant was given back alone with %s only when that refund is stored once',
+    (_, line, rows, holds) => {
+      const broken = checkStore(
+        store((s) => {
+          refundOrder(line)(s);
+          s.payments.push(...rows);
+        }),
+        [itemBack],
+      ).flatMap((i) => i.broken);
+      expect(broken).toEqual(
+        holds ? [] : [expect.stringMatching(/had its Croissant alone refunded once for \$2\.97/)],
+      );
+    },
+  );
+
+  it('hold for a card order whose item was asked back only with nothing refunded and the staff told why', () => {
+    const byCard = {
+      ...itemBack,
+      order: { ...itemBack.order, payment: { kind: 'card' as const, tipPercent: 0 } },
+    };
+    const paidByCard = (s: { payments: Row[] }) => Object.assign(s.payments[0], { pricetypeid: 2n });
+    const refunded = (s: { headers: Row[]; lines: Row[]; payments: Row[] }) => {
+      paidByCard(s);
+      refundOrder('Croissant')(s);
+      s.payments.push(refundRow(-2.97));
+    };
+    expect(checkStore(store(paidByCard), [byCard]).flatMap((i) => i.broken)).toEqual([]);
+    expect(checkStore(store(refunded), [byCard]).flatMap((i) => i.broken)).toEqual([
+      expect.stringMatching(/was never refunded/),
+    ]);
+    expect(checkCardItemBack([{ ...byCard, toldBatchOpen: true }]).broken).toEqual([]);
+    expect(checkCardItemBack([{ ...byCard, toldBatchOpen: false }, itemBack]).broken).toEqual([
+      expect.stringMatching(/asked its Croissant back by card and was not told why/),
+    ]);
+  });
+
+  it.each<[string, number, unknown, boolean]>([
+    ['the waiter’s sale at the second till', 1, 2n, true],
+    ['the waiter’s sale stored under nobody', 1, 0n, false],
+    ['the waiter’s sale stored under the manager', 1, 1n, false],
+    ['the manager’s sale at the Counter', 0, 1n, true],
+    ['the Counter’s sale stored under the waiter', 0, 2n, false],
+    ['the kiosk’s sale, which nobody takes', KIOSK, 0n, true],
+  ])('hold for %s only when it is stored under who took it', (_, till, employee, holds) => {
+    const at = { ...rung, order: { ...order, till } };
+    const broken = checkStore(
+      store((s) => Object.assign(s.payments[0], { employeeid: employee })),
+      [at],
+    ).find((i) => i.name.startsWith('every payment is stored under'))?.broken;
+    expect(broken).toEqual(holds ? [] : [expect.stringMatching(/was taken by employee/)]);
+  });
 
   it('break when two orders of one sales point carry one number on one day, not on two days or points', () => {
     const other = (fields: Row) => (s: { headers: Row[] }) =>
@@ -521,6 +606,33 @@ describe('the day’s script', () => {
       const refunded = day.filter((o) => o.refunded);
       expect(new Set(refunded.map((o) => o.till))).toEqual(new Set([0, 1]));
       for (const o of refunded) expect([o.payment.kind, o.voided, o.onBoard]).toEqual(['cash', false, false]);
+    },
+  );
+
+  it.each([
+    [20, 6],
+    [20, 4],
+    [40, 2],
+    [200, 7],
+  ])(
+    'gives an item back alone from a cash check and asks one back by card, then voided whole, in a day of %i orders of seed %i',
+    (orders, seed) => {
+      const day = buildDay({ orders, seed, faults: 1 });
+      const back = day.filter((o) => o.itemBack !== null);
+      expect(new Set(back.map((o) => o.payment.kind))).toEqual(new Set(['cash', 'card']));
+      for (const o of back) {
+        expect(o.lines.length).toBeGreaterThan(1);
+        expect(o.lines.map((l) => l.item)).toContain(o.itemBack);
+        expect([o.itemBack, o.refunded, o.onBoard, o.giftCardSold]).toEqual([
+          expect.not.stringMatching(/^Latte$/),
+          false,
+          false,
+          false,
+        ]);
+        expect(o.voided).toBe(o.payment.kind === 'card');
+      }
+      for (const o of day)
+        if (o.payment.kind === 'cash') expect(o.payment.tendered).toBeGreaterThanOrEqual(dueCents(o));
     },
   );
 
