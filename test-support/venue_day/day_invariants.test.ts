@@ -4,6 +4,7 @@ import {
   checkChange,
   checkGiftCard,
   checkKitchen,
+  checkKitchenTickets,
   checkReceipts,
   checkReport,
   checkShift,
@@ -426,6 +427,52 @@ describe('the receipts while the Counter’s printer is off', () => {
     expect(checkReceipts([chosen], [paper('5')], ['order #5 (day order 3)']).broken).toEqual([
       'order #5 (day order 3) printed while the receipt printer was off',
     ]);
+  });
+});
+
+describe('the kitchen printer’s tickets', () => {
+  // The latte with oat milk and the croissant of order #5, taken by the waiter at the second till.
+  const ticket = (
+    heading = 'Second till #5',
+    employee = 'Ben Ortiz',
+    items = ['Latte', 'Oat milk', 'Croissant'],
+  ) => [
+    '                   Kitchen                   ',
+    `              ${heading}              `,
+    'Order type                        Quick order',
+    `Employee                           ${employee}`,
+    '---------------------------------------------',
+    ...items.map((i) => `${i}                                     `),
+    '---------------------------------------------',
+    '            Tavrix 0.1.0.12251201            ',
+  ];
+  const other = ticket('Second till #6', 'Ben Ortiz', ['Espresso']);
+  it.each<[string, string[][], RegExp | null]>([
+    ['printed once as taken', [ticket(), other], null],
+    ['never printed', [other], /printed 0 kitchen tickets headed "Second till #5"/],
+    ['printed twice', [ticket(), ticket()], /printed 2 kitchen tickets/],
+    ['headed with the other till', [ticket('Counter #5')], /printed 0 kitchen tickets/],
+    ['under the manager', [ticket('Second till #5', 'Ava Moreno')], /not under Ben Ortiz/],
+    [
+      'without its add-on',
+      [ticket('Second till #5', 'Ben Ortiz', ['Latte', 'Croissant'])],
+      /not of Croissant, Latte, Oat milk/,
+    ],
+  ])('hold for an order whose ticket is %s only when it printed once as taken', (_, printed, text) => {
+    expect(checkKitchenTickets([rung], printed).broken).toEqual(text ? [expect.stringMatching(text)] : []);
+  });
+
+  it('hold for a kiosk order under its client, headed with the kiosk', () => {
+    const kiosk = {
+      ...rung,
+      order: { ...order, till: KIOSK, lines: [{ item: 'Fresh Lemonade' as const, addOns: [] }] },
+    };
+    const printed = [
+      ticket('Self-service kiosk #5', 'Guest 1.', ['Fresh Lemonade']).map((l) =>
+        l.replace('Employee', 'Client'),
+      ),
+    ];
+    expect(checkKitchenTickets([kiosk], printed).broken).toEqual([]);
   });
 });
 

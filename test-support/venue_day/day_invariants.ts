@@ -309,6 +309,46 @@ export function printedWhileOff(rung: readonly Rung[], printed: readonly (readon
   return rung.filter((r) => r.order.receipt && receiptsOf(r, printed) > 0).map(naming);
 }
 
+/** How a kitchen ticket heads the orders of each device of the day, and whom it names for the tills. */
+const TICKET_HEADINGS = ['Counter', 'Second till', 'Self-service kiosk'] as const;
+const TICKET_STAFF = ['Ava Moreno', 'Ben Ortiz'] as const;
+
+/** The lines of a ticket between its first two rules of dashes: its items and their add-ons. */
+function ticketItems(lines: readonly string[]): string[] {
+  const rules = lines.flatMap((l, i) => (/^-{10,}$/.test(l.trim()) ? [i] : []));
+  return rules.length < 2 ? [] : lines.slice(rules[0] + 1, rules[1]).map((l) => l.trim());
+}
+
+/**
+ * The kitchen printer's tickets (each its lines): every order of the day prints once, headed with
+ * its device and number, under the employee who took it, with its items and add-ons.
+ */
+export function checkKitchenTickets(
+  rung: readonly Rung[],
+  printed: readonly (readonly string[])[],
+): Invariant {
+  const broken = rung.flatMap((r) => {
+    const heading = `${TICKET_HEADINGS[r.order.till]} #${r.number}`;
+    const found = printed.filter((lines) => lines.some((l) => l.trim() === heading));
+    if (found.length !== 1)
+      return [`${naming(r)} printed ${found.length} kitchen tickets headed "${heading}", not 1`];
+    const [ticket] = found;
+    const want = sorted([...r.order.lines.map((l) => l.item), ...r.order.lines.flatMap((l) => l.addOns)]);
+    const items = sorted(ticketItems(ticket));
+    const by: string | undefined = TICKET_STAFF[r.order.till];
+    const named = by === undefined || ticket.some((l) => new RegExp(`^Employee\\s+${by}$`).test(l.trim()));
+    return items === want && named
+      ? []
+      : [
+          `${naming(r)} printed a kitchen ticket of ${items}${by && !named ? ` not under ${by}` : ''}, not of ${want}: ${ticket.join(' / ')}`,
+        ];
+  });
+  return {
+    name: 'every order prints one kitchen ticket under its till and employee, with its items',
+    broken,
+  };
+}
+
 /** The day's gift card in the back office's ledger: its balance and its movements, in dollars. */
 export interface GiftCardRows {
   balance: number;

@@ -213,7 +213,7 @@ export async function refundItem(page: Page, number: string, item: Item): Promis
 export async function askItemBackByCard(page: Page, number: string): Promise<boolean> {
   const card = await closedOrderCard(page, number);
   await card.getByTestId('order-list-part-refund').click({ timeout: 20_000 });
-  const word = page.getByTestId('custom-dialog').filter({ hasText: 'cannot give back part of a payment' });
+  const word = page.getByTestId('alert-content').filter({ hasText: 'cannot give back part of a payment' });
   const lines = page.locator('[data-testid^="part-refund-line-"]');
   await word.or(lines).first().waitFor({ timeout: 30_000 });
   if (!(await word.isVisible())) {
@@ -221,7 +221,7 @@ export async function askItemBackByCard(page: Page, number: string): Promise<boo
     await page.getByTestId('quillon-order-list').waitFor({ timeout: 30_000 });
     return false;
   }
-  await word.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByTestId('alert-ok').click();
   await page.getByTestId('quillon-order-list').waitFor({ timeout: 30_000 });
   return true;
 }

@@ -21,6 +21,7 @@ import {
   checkChange,
   checkGiftCard,
   checkKitchen,
+  checkKitchenTickets,
   checkReceipts,
   checkReport,
   checkShift,
@@ -109,6 +110,9 @@ journey(
     const stuck: string[] = [];
     // The Counter's receipts the printer printed so far, each its lines.
     const receipts = () => printJobs(receiptPrinterJobs(venue)).map((job) => textLines(decodeReceipt(job)));
+    // What the kitchen printer printed so far, each ticket its lines.
+    const tickets = () =>
+      printJobs(join(venue.folder, 'first-devices', 'kitchen')).map((job) => textLines(decodeReceipt(job)));
     // Where in the day the receipt printer was last switched off, and what it printed while off.
     let offSince = 0;
     const whileOff: string[] = [];
@@ -318,6 +322,7 @@ journey(
           const [server, office] = readVenueStores(venue.folder, since, settled);
           return [
             printed(),
+            checkKitchenTickets(rung, tickets()),
             checkUploads(serverHeaders(server)),
             ...checkStore(server, atTills),
             ...checkStore(office, rung),
@@ -344,6 +349,12 @@ journey(
           ...checkBoard(board),
           ...stores(),
         ];
+        writeFileSync(
+          join('e2e-shots', `venue-day-${options.seed}-kitchen-tickets.txt`),
+          tickets()
+            .map((lines) => lines.join('\n'))
+            .join('\n----\n'),
+        );
         const report = dayReport(options.seed, faults, invariants);
         writeFileSync(join('e2e-shots', `venue-day-${options.seed}.md`), report);
         console.log(report);
