@@ -17,6 +17,7 @@ const order: DayOrder = {
   faultsBefore: [],
   receipt: false,
   giftCardSold: false,
+  atTable: false,
 };
 const rung: Rung[] = [{ order, number: '7', changeShown: null, shot: 'order-1.png' }];
 

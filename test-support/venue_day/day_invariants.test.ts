@@ -42,6 +42,7 @@ const order: DayOrder = {
   faultsBefore: [],
   receipt: false,
   giftCardSold: false,
+  atTable: false,
 };
 const rung: Rung = { order, number: '5', changeShown: 'Your Change $1.63', shot: 'order-3.png' };
 
@@ -635,6 +636,10 @@ describe('the day’s script', () => {
       Array.from({ length: 20 }, (_, i) => (i + 1) * 10),
     );
     for (const o of kiosk) expect(o.payment).toEqual({ kind: 'card', tipPercent: 0 });
+    // The waiter takes some of his whole checks at a table.
+    const seated = day.filter((o) => o.atTable);
+    expect(seated.length).toBeGreaterThan(0);
+    for (const o of seated) expect([o.till, o.payment.kind === 'split']).toEqual([1, false]);
     // The board follows orders the kitchen keeps, at both tills.
     const onBoard = day.filter((o) => o.onBoard);
     expect(onBoard.filter((o) => o.voided || o.refunded || o.till === KIOSK)).toEqual([]);

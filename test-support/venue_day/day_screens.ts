@@ -7,6 +7,7 @@ import type { HeldCheck } from './day_stores';
 
 /** On the tavrix order screen: the order's items and the latte's add-ons, then its checkout; answers its number. */
 export async function ringUp(page: Page, order: DayOrder): Promise<string> {
+  if (order.atTable) await seatAtFreeTable(page);
   await page.getByText('Café menu').click({ timeout: 20_000 });
   // The order's own lines carry the items' names too: only the menu's tiles are tapped.
   const tiles = page.getByTestId('order-goods-grid');
@@ -23,6 +24,16 @@ export async function ringUp(page: Page, order: DayOrder): Promise<string> {
   const number = /#(\S+)/.exec(title)?.[1];
   if (!number) throw new Error(`the checkout of day order ${order.n} shows no number: "${title}"`);
   return number;
+}
+
+/** From a fresh order, the table service: the first free table of the hall, for one guest. */
+async function seatAtFreeTable(page: Page): Promise<void> {
+  await drawerTo(page, 'drawer-table-service');
+  await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
+  const free = page.locator('[data-testid^="table_0_"][data-busy="false"]').first();
+  await free.click({ timeout: 20_000 });
+  await page.getByTestId('table-guests-screen').waitFor({ timeout: 20_000 });
+  await page.getByTestId('quillon-calculator-ok').click();
 }
 
 /**
@@ -52,7 +63,12 @@ export async function payAsChosen(page: Page, order: DayOrder): Promise<string |
   await page.getByTestId(order.receipt ? 'receipt-option-print' : 'receipt-option-no-receipt').click({
     timeout: 30_000,
   });
-  await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
+  // A table's paid order goes back to the tables; the next order starts as a quick order.
+  const pay = page.getByTestId('quillon_album_order_action_buttons_payment');
+  const tables = page.getByTestId('tables-screen');
+  await pay.or(tables).first().waitFor({ timeout: 30_000 });
+  if (await tables.isVisible()) await drawerTo(page, 'drawer-quick-order');
+  await pay.waitFor({ timeout: 30_000 });
   return change;
 }
 

@@ -58,6 +58,8 @@ export interface DayOrder {
   receipt: boolean;
   /** The Counter sells the day's gift card before it rings the order up. */
   giftCardSold: boolean;
+  /** The waiter takes it at a free table of the hall, not as a quick order. */
+  atTable: boolean;
 }
 
 /** What the day does to the venue between orders, each at a place of its own. */
@@ -123,6 +125,7 @@ export function buildDay(options: DayOptions): DayOrder[] {
     faultsBefore: [],
     receipt: false,
     giftCardSold: false,
+    atTable: false,
   });
   return withItemBack(withRefundAtEachTill(withGiftCard(tillOrders(options))))
     .flatMap((o, i) => ((i + 1) % KIOSK_EVERY === 0 ? [o, kioskOrder()] : [o]))
@@ -158,6 +161,7 @@ function tillOrders({ orders, seed, faults }: DayOptions): DayOrder[] {
   const tipping = random(seed ^ 0x71b5);
   const splitting = random(seed ^ 0x5b17);
   const takingBack = random(seed ^ 0x17e8);
+  const seating = random(seed ^ 0x7ab1);
   const faultsAt = new Map<number, DayFault[]>();
   const put = (at: number, fault: DayFault) => faultsAt.set(at, [...(faultsAt.get(at) ?? []), fault]);
   for (const fault of PLACED_FAULTS)
@@ -216,6 +220,8 @@ function tillOrders({ orders, seed, faults }: DayOptions): DayOrder[] {
     // The Counter prints the receipts of its whole checks taken while the printer is off: only it
     // has the receipt printer.
     const receipt = printerOff && till === 0 && payment.kind !== 'split';
+    // About one of the waiter's whole checks in three is a table's.
+    const atTable = till === 1 && payment.kind !== 'split' && seating() < 0.35;
     return {
       n: n + 1,
       till,
@@ -228,6 +234,7 @@ function tillOrders({ orders, seed, faults }: DayOptions): DayOrder[] {
       faultsBefore,
       receipt,
       giftCardSold: false,
+      atTable,
     };
   });
   return day;

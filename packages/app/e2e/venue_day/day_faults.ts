@@ -20,19 +20,27 @@ export async function backToOrderScreen(page: Page, staffPin: string): Promise<v
   const pay = page.getByTestId('quillon_album_order_action_buttons_payment');
   const readyBoard = page.getByTestId('order-ready-screen');
   const kitchen = page.getByTestId('kitchen-screen');
-  // Where a manager's taking back left the till, which a reload opens again.
+  // Where a manager's taking back or a table's order left the till, which a reload opens again.
   const orderList = page.getByTestId('quillon-order-list');
-  const shown = signIn.or(pin).or(pay).or(readyBoard).or(kitchen).or(orderList).first();
+  const tables = page.getByTestId('tables-screen');
+  const shown = signIn.or(pin).or(pay).or(readyBoard).or(kitchen).or(orderList).or(tables).first();
   await shown.waitFor({ timeout: 60_000 });
   if (await signIn.isVisible()) {
     await signIn.locator('input').fill(`${DEMO_TILL_LOGIN}.democafe`);
     await page.getByTestId('password_field').locator('input').fill(DEMO_TILL_PASSWORD);
     await page.getByTestId('sign-in-button').click();
-    await pin.or(pay).or(readyBoard).or(kitchen).or(orderList).first().waitFor({ timeout: 60_000 });
+    await pin
+      .or(pay)
+      .or(readyBoard)
+      .or(kitchen)
+      .or(orderList)
+      .or(tables)
+      .first()
+      .waitFor({ timeout: 60_000 });
   }
   if (await pin.isVisible()) {
     await enterPin(page, staffPin);
-    await pay.or(readyBoard).or(kitchen).or(orderList).first().waitFor({ timeout: 60_000 });
+    await pay.or(readyBoard).or(kitchen).or(orderList).or(tables).first().waitFor({ timeout: 60_000 });
   }
   if (await kitchen.isVisible()) {
     // The kitchen display has no way back, only the drawer behind its menu.
@@ -43,7 +51,8 @@ export async function backToOrderScreen(page: Page, staffPin: string): Promise<v
     await page.reload();
     await backToOrderScreen(page, staffPin);
     return;
-  } else if (await orderList.isVisible()) await drawerTo(page, 'drawer-quick-order');
+  } else if ((await orderList.isVisible()) || (await tables.isVisible()))
+    await drawerTo(page, 'drawer-quick-order');
   await pay.waitFor({ timeout: 30_000 });
 }
 
