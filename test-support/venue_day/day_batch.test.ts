@@ -12,10 +12,12 @@ const order: DayOrder = {
   payment: { kind: 'card', tipPercent: 0 },
   voided: false,
   refunded: false,
+  itemBack: null,
   onBoard: false,
   faultsBefore: [],
   receipt: false,
   giftCardSold: false,
+  atTable: false,
 };
 const rung: Rung[] = [{ order, number: '7', changeShown: null, shot: 'order-1.png' }];
 

@@ -1,8 +1,10 @@
 import {
   checkBoard,
+  checkCardItemBack,
   checkChange,
   checkGiftCard,
   checkKitchen,
+  checkKitchenTickets,
   checkReceipts,
   checkReport,
   checkShift,
@@ -35,10 +37,12 @@ const order: DayOrder = {
   payment: { kind: 'cash', tendered: 1000 },
   voided: false,
   refunded: false,
+  itemBack: null,
   onBoard: false,
   faultsBefore: [],
   receipt: false,
   giftCardSold: false,
+  atTable: false,
 };
 const rung: Rung = { order, number: '5', changeShown: 'Your Change $1.63', shot: 'order-3.png' };
 
@@ -60,7 +64,9 @@ function store(change: (s: { headers: Row[]; lines: Row[]; payments: Row[] }) =>
       { id: 112n, orderid: 11n, parentid: 111n, name: 'Oat milk' },
       { id: 113n, orderid: 11n, parentid: 0n, name: 'Croissant' },
     ] as Row[],
-    payments: [{ id: 114n, orderid: 11n, operation_type: '0', pricetypeid: 1n, sum: 8.37 }] as Row[],
+    payments: [
+      { id: 114n, orderid: 11n, operation_type: '0', pricetypeid: 1n, sum: 8.37, employeeid: 2n },
+    ] as Row[],
   };
   change(s);
   return { name: 'back office', ...s };
@@ -155,8 +161,23 @@ describe('the day’s promises on a store', () => {
   );
 
   // The same order split in two, its cash part paid with a six: $4.18 in cash, $4.19 by card.
-  const cashPart = { id: 114n, orderid: 11n, operation_type: '0', pricetypeid: 1n, sum: 4.18 };
-  const cardPart = { id: 115n, orderid: 11n, operation_type: '0', pricetypeid: 2n, sum: 4.19, tip_amount: 0 };
+  const cashPart = {
+    id: 114n,
+    orderid: 11n,
+    operation_type: '0',
+    pricetypeid: 1n,
+    sum: 4.18,
+    employeeid: 2n,
+  };
+  const cardPart = {
+    id: 115n,
+    orderid: 11n,
+    operation_type: '0',
+    pricetypeid: 2n,
+    sum: 4.19,
+    tip_amount: 0,
+    employeeid: 2n,
+  };
   it.each<[string, Row[], string, RegExp | null]>([
     ['its parts in cash and by card', [cashPart, cardPart], 'Your Change $1.82', null],
     ['its parts the other way round', [cardPart, cashPart], 'Your Change $1.82', null],
@@ -227,6 +248,72 @@ describe('the day’s promises on a store', () => {
       expect(never).toEqual(rows.length === 0 ? [] : [expect.stringMatching(/was never refunded/)]);
     },
   );
+
+  // The croissant given back alone: $2.97 with its tax, on a refund order (21) of the croissant.
+  const itemBack = { ...rung, order: { ...order, itemBack: 'Croissant' as const } };
+  const refundOrder = (name: string) => (s: { headers: Row[]; lines: Row[] }) => {
+    s.headers.push({ id: 21n, idout: '', closed: '1', parentid: 11n, totalsum: -2.97 });
+    s.lines.push({ id: 212n, orderid: 21n, parentid: 0n, name });
+  };
+  it.each<[string, string, Row[], boolean]>([
+    ['one refund of the croissant with its tax', 'Croissant', [refundRow(-2.97)], true],
+    ['no refund', 'Croissant', [], false],
+    ['the whole order refunded', 'Croissant', [refundRow(-8.37)], false],
+    ['the croissant refunded without its tax', 'Croissant', [refundRow(-2.75)], false],
+    ['the latte given back instead', 'Latte', [refundRow(-2.97)], false],
+    ['two refunds of the croissant', 'Croissant', [refundRow(-2.97), refundRow(-2.97, 213n)], false],
+  ])(
+    'hold for a cash order whose croissant was given back alone with %s only when that refund is stored once',
+    (_, line, rows, holds) => {
+      const broken = checkStore(
+        store((s) => {
+          refundOrder(line)(s);
+          s.payments.push(...rows);
+        }),
+        [itemBack],
+      ).flatMap((i) => i.broken);
+      expect(broken).toEqual(
+        holds ? [] : [expect.stringMatching(/had its Croissant alone refunded once for \$2\.97/)],
+      );
+    },
+  );
+
+  it('hold for a card order whose item was asked back only with nothing refunded and the staff told why', () => {
+    const byCard = {
+      ...itemBack,
+      order: { ...itemBack.order, payment: { kind: 'card' as const, tipPercent: 0 } },
+    };
+    const paidByCard = (s: { payments: Row[] }) => Object.assign(s.payments[0], { pricetypeid: 2n });
+    const refunded = (s: { headers: Row[]; lines: Row[]; payments: Row[] }) => {
+      paidByCard(s);
+      refundOrder('Croissant')(s);
+      s.payments.push(refundRow(-2.97));
+    };
+    expect(checkStore(store(paidByCard), [byCard]).flatMap((i) => i.broken)).toEqual([]);
+    expect(checkStore(store(refunded), [byCard]).flatMap((i) => i.broken)).toEqual([
+      expect.stringMatching(/was never refunded/),
+    ]);
+    expect(checkCardItemBack([{ ...byCard, toldBatchOpen: true }]).broken).toEqual([]);
+    expect(checkCardItemBack([{ ...byCard, toldBatchOpen: false }, itemBack]).broken).toEqual([
+      expect.stringMatching(/asked its Croissant back by card and was not told why/),
+    ]);
+  });
+
+  it.each<[string, number, unknown, boolean]>([
+    ['the waiter’s sale at the second till', 1, 2n, true],
+    ['the waiter’s sale stored under nobody', 1, 0n, false],
+    ['the waiter’s sale stored under the manager', 1, 1n, false],
+    ['the manager’s sale at the Counter', 0, 1n, true],
+    ['the Counter’s sale stored under the waiter', 0, 2n, false],
+    ['the kiosk’s sale, which nobody takes', KIOSK, 0n, true],
+  ])('hold for %s only when it is stored under who took it', (_, till, employee, holds) => {
+    const at = { ...rung, order: { ...order, till } };
+    const broken = checkStore(
+      store((s) => Object.assign(s.payments[0], { employeeid: employee })),
+      [at],
+    ).find((i) => i.name.startsWith('every payment is stored under'))?.broken;
+    expect(broken).toEqual(holds ? [] : [expect.stringMatching(/was taken by employee/)]);
+  });
 
   it('break when two orders of one sales point carry one number on one day, not on two days or points', () => {
     const other = (fields: Row) => (s: { headers: Row[] }) =>
@@ -341,6 +428,52 @@ describe('the receipts while the Counter’s printer is off', () => {
     expect(checkReceipts([chosen], [paper('5')], ['order #5 (day order 3)']).broken).toEqual([
       'order #5 (day order 3) printed while the receipt printer was off',
     ]);
+  });
+});
+
+describe('the kitchen printer’s tickets', () => {
+  // The latte with oat milk and the croissant of order #5, taken by the waiter at the second till.
+  const ticket = (
+    heading = 'Second till #5',
+    employee = 'Ben Ortiz',
+    items = ['Latte', 'Oat milk', 'Croissant'],
+  ) => [
+    '                   Kitchen                   ',
+    `              ${heading}              `,
+    'Order type                        Quick order',
+    `Employee                           ${employee}`,
+    '---------------------------------------------',
+    ...items.map((i) => `${i}                                     `),
+    '---------------------------------------------',
+    '            Tavrix 0.1.0.12251201            ',
+  ];
+  const other = ticket('Second till #6', 'Ben Ortiz', ['Espresso']);
+  it.each<[string, string[][], RegExp | null]>([
+    ['printed once as taken', [ticket(), other], null],
+    ['never printed', [other], /printed 0 kitchen tickets headed "Second till #5"/],
+    ['printed twice', [ticket(), ticket()], /printed 2 kitchen tickets/],
+    ['headed with the other till', [ticket('Counter #5')], /printed 0 kitchen tickets/],
+    ['under the manager', [ticket('Second till #5', 'Ava Moreno')], /not under Ben Ortiz/],
+    [
+      'without its add-on',
+      [ticket('Second till #5', 'Ben Ortiz', ['Latte', 'Croissant'])],
+      /not of Croissant, Latte, Oat milk/,
+    ],
+  ])('hold for an order whose ticket is %s only when it printed once as taken', (_, printed, text) => {
+    expect(checkKitchenTickets([rung], printed).broken).toEqual(text ? [expect.stringMatching(text)] : []);
+  });
+
+  it('hold for a kiosk order under its client, headed with the kiosk', () => {
+    const kiosk = {
+      ...rung,
+      order: { ...order, till: KIOSK, lines: [{ item: 'Fresh Lemonade' as const, addOns: [] }] },
+    };
+    const printed = [
+      ticket('Self-service kiosk #5', 'Guest 1.', ['Fresh Lemonade']).map((l) =>
+        l.replace('Employee', 'Client'),
+      ),
+    ];
+    expect(checkKitchenTickets([kiosk], printed).broken).toEqual([]);
   });
 });
 
@@ -503,6 +636,10 @@ describe('the day’s script', () => {
       Array.from({ length: 20 }, (_, i) => (i + 1) * 10),
     );
     for (const o of kiosk) expect(o.payment).toEqual({ kind: 'card', tipPercent: 0 });
+    // The waiter takes some of his whole checks at a table.
+    const seated = day.filter((o) => o.atTable);
+    expect(seated.length).toBeGreaterThan(0);
+    for (const o of seated) expect([o.till, o.payment.kind === 'split']).toEqual([1, false]);
     // The board follows orders the kitchen keeps, at both tills.
     const onBoard = day.filter((o) => o.onBoard);
     expect(onBoard.filter((o) => o.voided || o.refunded || o.till === KIOSK)).toEqual([]);
@@ -521,6 +658,33 @@ describe('the day’s script', () => {
       const refunded = day.filter((o) => o.refunded);
       expect(new Set(refunded.map((o) => o.till))).toEqual(new Set([0, 1]));
       for (const o of refunded) expect([o.payment.kind, o.voided, o.onBoard]).toEqual(['cash', false, false]);
+    },
+  );
+
+  it.each([
+    [20, 6],
+    [20, 4],
+    [40, 2],
+    [200, 7],
+  ])(
+    'gives an item back alone from a cash check and asks one back by card, then voided whole, in a day of %i orders of seed %i',
+    (orders, seed) => {
+      const day = buildDay({ orders, seed, faults: 1 });
+      const back = day.filter((o) => o.itemBack !== null);
+      expect(new Set(back.map((o) => o.payment.kind))).toEqual(new Set(['cash', 'card']));
+      for (const o of back) {
+        expect(o.lines.length).toBeGreaterThan(1);
+        expect(o.lines.map((l) => l.item)).toContain(o.itemBack);
+        expect([o.itemBack, o.refunded, o.onBoard, o.giftCardSold]).toEqual([
+          expect.not.stringMatching(/^Latte$/),
+          false,
+          false,
+          false,
+        ]);
+        expect(o.voided).toBe(o.payment.kind === 'card');
+      }
+      for (const o of day)
+        if (o.payment.kind === 'cash') expect(o.payment.tendered).toBeGreaterThanOrEqual(dueCents(o));
     },
   );
 

@@ -1,6 +1,6 @@
 import type { Invariant } from '../venue_sim/invariants';
 import { type ServerHeader, waitingOrders } from '../venue_sim/invariants';
-import { type DayOrder, DEVICES, dollars, dueCents, GIFT_CARD } from './day_script';
+import { type DayOrder, DEVICES, dollars, dueCents, GIFT_CARD, TILL_STAFF } from './day_script';
 
 type Row = Record<string, unknown>;
 
@@ -18,6 +18,8 @@ export interface Rung {
   number: string;
   changeShown: string | null;
   shot: string;
+  /** For a card item asked back alone: whether the screen said its terminal cannot while the batch is open. */
+  toldBatchOpen?: boolean;
 }
 
 const cents = (v: unknown) => Math.round(Number(v) * 100);
@@ -35,6 +37,7 @@ export function checkStore(store: StoreRows, rung: readonly Rung[]): Invariant[]
   const once: string[] = [];
   const paid: string[] = [];
   const open: string[] = [];
+  const staff: string[] = [];
   for (const r of rung) {
     const at = `${naming(r)} in the ${store.name}`;
     const found = store.headers.filter((h) => String(h.idout) === r.number);
@@ -86,11 +89,10 @@ export function checkStore(store: StoreRows, rung: readonly Rung[]): Invariant[]
     const refunds = store.payments.filter(
       (p) => String(p.operation_type) === '1' && sales.some((s) => String(s.id) === String(p.parentid)),
     );
-    const refundedWhole = refunds.length === 1 && cents(refunds[0].sum) === -due;
-    if (r.order.refunded && !refundedWhole)
-      paid.push(`${at} had all its lines refunded once, the store holds: ${text([...payments, ...refunds])}`);
-    else if (!r.order.refunded && refunds.length > 0)
-      paid.push(`${at} was never refunded, the store holds: ${text(refunds)}`);
+    paid.push(...checkRefunds(store, at, r.order, refunds));
+    const by: string | undefined = TILL_STAFF[r.order.till];
+    const others = by === undefined ? [] : sales.filter((p) => String(p.employeeid) !== by);
+    if (others.length > 0) staff.push(`${at} was taken by employee ${by}, the store holds: ${text(others)}`);
     if (String(header.closed) !== '1') open.push(`${at} is paid and still open: ${text([header])}`);
   }
   return [
@@ -103,8 +105,46 @@ export function checkStore(store: StoreRows, rung: readonly Rung[]): Invariant[]
       broken: paid,
     },
     { name: `nothing paid is left open in the ${store.name}`, broken: open },
+    { name: `every payment is stored under the employee who took it in the ${store.name}`, broken: staff },
     { name: `one number per order per day and sales point in the ${store.name}`, broken: clashes(store) },
   ];
+}
+
+/**
+ * An order given back whole has one refund row of its due; one whose item was given back alone in
+ * cash one refund row of that item with its sales tax, on a refund order of that item only; any
+ * other none (a card item asked back alone gets nothing back: its whole payment is voided).
+ */
+function checkRefunds(store: StoreRows, at: string, order: DayOrder, refunds: readonly Row[]): string[] {
+  const all = () => text(refunds);
+  if (order.refunded) {
+    const due = dueCents(order);
+    return refunds.length === 1 && cents(refunds[0].sum) === -due
+      ? []
+      : [`${at} had all its lines refunded once, the store holds: ${all()}`];
+  }
+  if (order.itemBack !== null && order.payment.kind === 'cash') {
+    const back = dueCents({ lines: [{ item: order.itemBack, addOns: [] }] });
+    const lines = store.lines.filter((l) => String(l.orderid) === String(refunds[0]?.orderid));
+    const items = lines.filter((l) => String(l.parentid ?? '0') === '0').map((l) => String(l.name));
+    return refunds.length === 1 && cents(refunds[0].sum) === -back && sorted(items) === order.itemBack
+      ? []
+      : [
+          `${at} had its ${order.itemBack} alone refunded once for ${dollars(back)}, the store holds: ${all()} with the lines ${text(lines)}`,
+        ];
+  }
+  return refunds.length === 0 ? [] : [`${at} was never refunded, the store holds: ${all()}`];
+}
+
+/**
+ * A card item asked back alone while the batch is open, which the demo's terminal cannot give back
+ * in part, tells staff so on the screen (and the store holds no refund of it).
+ */
+export function checkCardItemBack(rung: readonly Rung[]): Invariant {
+  const broken = rung
+    .filter((r) => r.order.itemBack !== null && r.order.payment.kind === 'card' && r.toldBatchOpen !== true)
+    .map((r) => `${naming(r)} asked its ${r.order.itemBack} back by card and was not told why it could not`);
+  return { name: 'a card item asked back in the open batch tells staff why it cannot go back', broken };
 }
 
 /**
@@ -269,6 +309,46 @@ export function printedWhileOff(rung: readonly Rung[], printed: readonly (readon
   return rung.filter((r) => r.order.receipt && receiptsOf(r, printed) > 0).map(naming);
 }
 
+/** How a kitchen ticket heads the orders of each device of the day, and whom it names for the tills. */
+const TICKET_HEADINGS = ['Counter', 'Second till', 'Self-service kiosk'] as const;
+const TICKET_STAFF = ['Ava Moreno', 'Ben Ortiz'] as const;
+
+/** The lines of a ticket between its first two rules of dashes: its items and their add-ons. */
+function ticketItems(lines: readonly string[]): string[] {
+  const rules = lines.flatMap((l, i) => (/^-{10,}$/.test(l.trim()) ? [i] : []));
+  return rules.length < 2 ? [] : lines.slice(rules[0] + 1, rules[1]).map((l) => l.trim());
+}
+
+/**
+ * The kitchen printer's tickets (each its lines): every order of the day prints once, headed with
+ * its device and number, under the employee who took it, with its items and add-ons.
+ */
+export function checkKitchenTickets(
+  rung: readonly Rung[],
+  printed: readonly (readonly string[])[],
+): Invariant {
+  const broken = rung.flatMap((r) => {
+    const heading = `${TICKET_HEADINGS[r.order.till]} #${r.number}`;
+    const found = printed.filter((lines) => lines.some((l) => l.trim() === heading));
+    if (found.length !== 1)
+      return [`${naming(r)} printed ${found.length} kitchen tickets headed "${heading}", not 1`];
+    const [ticket] = found;
+    const want = sorted([...r.order.lines.map((l) => l.item), ...r.order.lines.flatMap((l) => l.addOns)]);
+    const items = sorted(ticketItems(ticket));
+    const by: string | undefined = TICKET_STAFF[r.order.till];
+    const named = by === undefined || ticket.some((l) => new RegExp(`^Employee\\s+${by}$`).test(l.trim()));
+    return items === want && named
+      ? []
+      : [
+          `${naming(r)} printed a kitchen ticket of ${items}${by && !named ? ` not under ${by}` : ''}, not of ${want}: ${ticket.join(' / ')}`,
+        ];
+  });
+  return {
+    name: 'every order prints one kitchen ticket under its till and employee, with its items',
+    broken,
+  };
+}
+
 /** The day's gift card in the back office's ledger: its balance and its movements, in dollars. */
 export interface GiftCardRows {
   balance: number;
@@ -349,6 +429,11 @@ export function checkReport(store: StoreRows, before: string, after: string): In
             `the sales report's total went from ${dollars(from)} to ${dollars(to)}, by ${dollars(to - from)}; the ${store.name}'s payments of the day come to ${dollars(stored)}`,
           ],
   };
+}
+
+/** Every order the manager took back ended back at a fresh order; `stuck` names those that did not. */
+export function checkTakenBack(stuck: readonly string[]): Invariant {
+  return { name: 'every void and refund the manager makes ends back at a fresh order', broken: [...stuck] };
 }
 
 /** The shift closed at the Counter at the end of the day, or what stopped it. */

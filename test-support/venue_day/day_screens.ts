@@ -2,11 +2,12 @@ import type { Locator, Page } from 'playwright-core';
 import { screenshot } from '../e2e/browser';
 import { noTipToReceiptOptions, openCheckout } from '../e2e/checkout_journey';
 import { closeBatchFromReports, drawerTo, enterPin } from '../e2e/demo_journey';
-import { type DayOrder, GIFT_CARD } from './day_script';
+import { type DayOrder, GIFT_CARD, type Item, MANAGER_PIN, TILL_PINS } from './day_script';
 import type { HeldCheck } from './day_stores';
 
 /** On the tavrix order screen: the order's items and the latte's add-ons, then its checkout; answers its number. */
 export async function ringUp(page: Page, order: DayOrder): Promise<string> {
+  if (order.atTable) await seatAtFreeTable(page);
   await page.getByText('Café menu').click({ timeout: 20_000 });
   // The order's own lines carry the items' names too: only the menu's tiles are tapped.
   const tiles = page.getByTestId('order-goods-grid');
@@ -25,6 +26,16 @@ export async function ringUp(page: Page, order: DayOrder): Promise<string> {
   return number;
 }
 
+/** From a fresh order, the table service: the first free table of the hall, for one guest. */
+async function seatAtFreeTable(page: Page): Promise<void> {
+  await drawerTo(page, 'drawer-table-service');
+  await page.getByTestId('tables-screen').waitFor({ timeout: 20_000 });
+  const free = page.locator('[data-testid^="table_0_"][data-busy="false"]').first();
+  await free.click({ timeout: 20_000 });
+  await page.getByTestId('table-guests-screen').waitFor({ timeout: 20_000 });
+  await page.getByTestId('quillon-calculator-ok').click();
+}
+
 /**
  * Pays the open checkout as the script chose, through the receipt choice (printed or none) back to
  * a fresh order;
@@ -34,7 +45,7 @@ export async function payAsChosen(page: Page, order: DayOrder): Promise<string |
   const { payment } = order;
   let change: string | null = null;
   if (payment.kind === 'cash') change = await payCash(page, payment.tendered);
-  else if (payment.kind === 'card') await payCard(page, payment.tipPercent);
+  else if (payment.kind === 'card') await payCard(page, payment.tipPercent, order.till);
   else if (payment.kind === 'gift') await payGiftCard(page);
   else {
     await page.getByTestId('calc-key-split').click();
@@ -47,12 +58,17 @@ export async function payAsChosen(page: Page, order: DayOrder): Promise<string |
     await page.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
     await page.locator('[data-testid="split-card-0"][data-paid="true"]').waitFor({ timeout: 30_000 });
     await page.getByTestId('split-card-1').click();
-    await payCard(page, 0);
+    await payCard(page, 0, order.till);
   }
   await page.getByTestId(order.receipt ? 'receipt-option-print' : 'receipt-option-no-receipt').click({
     timeout: 30_000,
   });
-  await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
+  // A table's paid order goes back to the tables; the next order starts as a quick order.
+  const pay = page.getByTestId('quillon_album_order_action_buttons_payment');
+  const tables = page.getByTestId('tables-screen');
+  await pay.or(tables).first().waitFor({ timeout: 30_000 });
+  if (await tables.isVisible()) await drawerTo(page, 'drawer-quick-order');
+  await pay.waitFor({ timeout: 30_000 });
   return change;
 }
 
@@ -67,8 +83,11 @@ async function payCash(page: Page, tendered: number): Promise<string> {
   return change;
 }
 
-/** Pays what is left by card, then the tip chosen after the card took it. */
-async function payCard(page: Page, tipPercent: number): Promise<void> {
+/**
+ * Pays what is left by card, then the tip chosen after the card took it; the waiter's tip asks the
+ * manager's PIN before the terminal adds it.
+ */
+async function payCard(page: Page, tipPercent: number, till: number): Promise<void> {
   await page.getByTestId('checkout_card_button_landscape').click();
   await page.getByTestId('order-tips-screen').waitFor({ timeout: 30_000 });
   await (tipPercent > 0
@@ -76,6 +95,34 @@ async function payCard(page: Page, tipPercent: number): Promise<void> {
     : page.getByRole('button', { name: 'No tips' })
   ).click();
   await page.getByRole('button', { name: 'Continue' }).click();
+  if (tipPercent > 0 && TILL_PINS[till] !== MANAGER_PIN) await managerApproves(page);
+}
+
+/** The manager types her PIN into the approval the screen asks. */
+async function managerApproves(page: Page): Promise<void> {
+  const dialog = page.getByTestId('access-pin-dialog');
+  await dialog.waitFor({ timeout: 30_000 });
+  await dialog.getByTestId('quillon_pin_pad_keyboard').focus();
+  await page.keyboard.type(MANAGER_PIN);
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+/**
+ * At a till the waiter holds, the manager steps in for `act` by her PIN and gives the till back to
+ * the waiter after it, each at a fresh order; at the Counter, she is signed in already.
+ */
+export async function byManager(page: Page, till: number, act: () => Promise<void>): Promise<void> {
+  const pin = TILL_PINS[till];
+  if (pin === MANAGER_PIN) return act();
+  const pay = page.getByTestId('quillon_album_order_action_buttons_payment');
+  await drawerTo(page, 'drawer-exit');
+  await enterPin(page, MANAGER_PIN);
+  await pay.waitFor({ timeout: 30_000 });
+  await act();
+  await drawerTo(page, 'drawer-exit');
+  await enterPin(page, pin);
+  await pay.waitFor({ timeout: 30_000 });
 }
 
 /** Pays what is due with the day's gift card from the checkout's other payments, without a tip. */
@@ -153,6 +200,46 @@ export async function refundAllLines(page: Page, number: string): Promise<void> 
   await page.getByTestId('part-refund-button').click();
   await page.getByTestId('part-refund-confirm-button').click();
   await backFromOrderList(page);
+}
+
+/** The partial refund of the order with `item` alone chosen, up to its confirmation. */
+async function chooseItemBack(page: Page, number: string, item: Item): Promise<void> {
+  const card = await closedOrderCard(page, number);
+  await card.getByTestId('order-list-part-refund').click({ timeout: 20_000 });
+  const line = page.locator('[data-testid^="part-refund-line-"]').filter({ hasText: item });
+  await line.first().waitFor({ timeout: 20_000 });
+  // Every line comes chosen: none first, then the item's one.
+  await page.getByTestId('part-refund-select-all').click();
+  await line.first().locator('[data-testid^="part-refund-plus-"]').click();
+  await page.getByTestId('part-refund-button').click();
+  await page.getByTestId('part-refund-confirm-button').click();
+}
+
+/** The manager gives back `item` alone of a paid cash order by its partial refund, then goes back to a fresh order. */
+export async function refundItem(page: Page, number: string, item: Item): Promise<void> {
+  await chooseItemBack(page, number, item);
+  await backFromOrderList(page);
+}
+
+/**
+ * The manager asks an item alone back of an order paid by card today, which the demo's terminal
+ * cannot give back in part while its batch is open: the order list says so before it offers the
+ * lines. Answers whether it did, leaving its word by OK, on the order list.
+ */
+export async function askItemBackByCard(page: Page, number: string): Promise<boolean> {
+  const card = await closedOrderCard(page, number);
+  await card.getByTestId('order-list-part-refund').click({ timeout: 20_000 });
+  const word = page.getByTestId('alert-content').filter({ hasText: 'cannot give back part of a payment' });
+  const lines = page.locator('[data-testid^="part-refund-line-"]');
+  await word.or(lines).first().waitFor({ timeout: 30_000 });
+  if (!(await word.isVisible())) {
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('quillon-order-list').waitFor({ timeout: 30_000 });
+    return false;
+  }
+  await page.getByTestId('alert-ok').click();
+  await page.getByTestId('quillon-order-list').waitFor({ timeout: 30_000 });
+  return true;
 }
 
 /** On a page of its own at `url`, the manager's PIN, then the kitchen display from the drawer. */

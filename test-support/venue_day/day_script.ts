@@ -44,6 +44,12 @@ export interface DayOrder {
   voided: boolean;
   /** The manager gives back all its lines in cash by a partial refund from the order list. */
   refunded: boolean;
+  /**
+   * The one item the manager gives back alone by a partial refund, of an order with other lines:
+   * paid in cash, a refund of that item; by card, which the demo's terminal cannot give back in
+   * part while its batch is open, a word saying so and nothing stored, and she voids it whole.
+   */
+  itemBack: Item | null;
   /** The kitchen marks it ready, and the ready board shows it until the kitchen bumps it. */
   onBoard: boolean;
   /** What happens to the venue before the order is rung up. */
@@ -52,6 +58,8 @@ export interface DayOrder {
   receipt: boolean;
   /** The Counter sells the day's gift card before it rings the order up. */
   giftCardSold: boolean;
+  /** The waiter takes it at a free table of the hall, not as a quick order. */
+  atTable: boolean;
 }
 
 /** What the day does to the venue between orders, each at a place of its own. */
@@ -77,6 +85,12 @@ export interface DayOptions {
 /** The tills of the day: the location server's own device and the second till; then the kiosk. */
 export const TILLS = ['Counter', 'Second till'] as const;
 export const KIOSK = TILLS.length;
+/** Who takes the orders at each till: the manager at the Counter, the waiter at the second till. */
+export const TILL_STAFF = ['1', '2'] as const;
+/** Their PINs, by till. */
+export const TILL_PINS = ['1111', '2222'] as const;
+/** The manager's PIN, which the waiter's tips and every order taken back ask. */
+export const MANAGER_PIN = TILL_PINS[0];
 /** Where each device of the day is named: the tills, then the kiosk. */
 export const DEVICES = [...TILLS, 'Kiosk'] as const;
 /** A customer orders at the kiosk after every so many orders at the tills. */
@@ -106,12 +120,14 @@ export function buildDay(options: DayOptions): DayOrder[] {
     payment: { kind: 'card', tipPercent: 0 },
     voided: false,
     refunded: false,
+    itemBack: null,
     onBoard: false,
     faultsBefore: [],
     receipt: false,
     giftCardSold: false,
+    atTable: false,
   });
-  return withRefundAtEachTill(withGiftCard(tillOrders(options)))
+  return withItemBack(withRefundAtEachTill(withGiftCard(tillOrders(options))))
     .flatMap((o, i) => ((i + 1) % KIOSK_EVERY === 0 ? [o, kioskOrder()] : [o]))
     .map((o, i) => ({ ...o, n: i + 1 }));
 }
@@ -128,7 +144,8 @@ function withGiftCard(orders: DayOrder[]): DayOrder[] {
       o.till === 0 &&
       o.payment.kind !== 'split' &&
       !o.voided &&
-      !o.refunded,
+      !o.refunded &&
+      o.itemBack === null,
   );
   if (sale === 0 || spent < 0) return orders;
   return orders.map((o, i) =>
@@ -143,6 +160,8 @@ function tillOrders({ orders, seed, faults }: DayOptions): DayOrder[] {
   const giveBack = random(seed ^ 0xbac4);
   const tipping = random(seed ^ 0x71b5);
   const splitting = random(seed ^ 0x5b17);
+  const takingBack = random(seed ^ 0x17e8);
+  const seating = random(seed ^ 0x7ab1);
   const faultsAt = new Map<number, DayFault[]>();
   const put = (at: number, fault: DayFault) => faultsAt.set(at, [...(faultsAt.get(at) ?? []), fault]);
   for (const fault of PLACED_FAULTS)
@@ -185,13 +204,24 @@ function tillOrders({ orders, seed, faults }: DayOptions): DayOrder[] {
       : byCard
         ? { kind: 'card', tipPercent }
         : { kind: 'cash', tendered: pick([wholeUp, wholeUp + 100, Math.max(2000, wholeUp)]) };
-    const voided = payment.kind === 'cash' && next() < 0.25;
-    const refunded = payment.kind === 'cash' && !voided && giveBack() < 0.2;
+    const cashVoid = payment.kind === 'cash' && next() < 0.25;
+    const refunded = payment.kind === 'cash' && !cashVoid && giveBack() < 0.2;
+    // About one whole card payment in four goes back, voided whole; one of several lines is first
+    // asked back alone.
+    const cardBack = payment.kind === 'card' && takingBack() < 0.25;
+    const voided = cashVoid || cardBack;
+    const itemBack =
+      lines.length > 1 &&
+      (cardBack || (payment.kind === 'cash' && !voided && !refunded && takingBack() < 0.25))
+        ? aloneOf({ lines } as DayOrder)
+        : null;
     // Every fifth order, unless taken back, goes by the ready board.
-    const onBoard = !voided && !refunded && n % 5 === 4;
+    const onBoard = !voided && !refunded && itemBack === null && n % 5 === 4;
     // The Counter prints the receipts of its whole checks taken while the printer is off: only it
     // has the receipt printer.
     const receipt = printerOff && till === 0 && payment.kind !== 'split';
+    // About one of the waiter's whole checks in three is a table's.
+    const atTable = till === 1 && payment.kind !== 'split' && seating() < 0.35;
     return {
       n: n + 1,
       till,
@@ -199,10 +229,12 @@ function tillOrders({ orders, seed, faults }: DayOptions): DayOrder[] {
       payment,
       voided,
       refunded,
+      itemBack,
       onBoard,
       faultsBefore,
       receipt,
       giftCardSold: false,
+      atTable,
     };
   });
   return day;
@@ -218,9 +250,49 @@ function withRefundAtEachTill(orders: DayOrder[]): DayOrder[] {
     if (day.some((o) => o.till === till && o.refunded)) continue;
     let last = -1;
     day.forEach((o, i) => {
-      if (o.till === till && o.payment.kind === 'cash' && !o.voided && !o.giftCardSold) last = i;
+      if (o.till === till && o.payment.kind === 'cash' && !o.voided && !o.giftCardSold && o.itemBack === null)
+        last = i;
     });
     if (last >= 0) day[last] = { ...day[last], refunded: true, onBoard: false };
+  }
+  return day;
+}
+
+/** A check of several lines kept whole so far (none given back, not the gift card's sale). */
+const keptWhole = (o: DayOrder) =>
+  !o.voided && !o.refunded && o.itemBack === null && !o.giftCardSold && o.lines.length > 1;
+
+/** The item a check of several lines gives back alone: one of its own, not a latte with its add-ons. */
+const aloneOf = (o: DayOrder) => o.lines.find((l) => l.item !== 'Latte')?.item ?? null;
+
+/**
+ * Every day gives one item back alone from a cash check and asks one back from a card payment
+ * without a tip, which the manager then voids whole: the last such check where chance chose none.
+ * A day with no cash check of several lines pays its last such card check in cash instead, with a
+ * twenty or what is due in whole dollars.
+ */
+function withItemBack(orders: DayOrder[]): DayOrder[] {
+  const day = [...orders];
+  const kinds = { cash: ['cash', 'card'], card: ['card'] } as const;
+  for (const kind of ['cash', 'card'] as const) {
+    if (day.some((o) => o.payment.kind === kind && o.itemBack !== null)) continue;
+    for (const from of kinds[kind]) {
+      const last = day.findLastIndex(
+        (o) =>
+          keptWhole(o) &&
+          aloneOf(o) !== null &&
+          (o.payment.kind === 'cash' ? from === 'cash' : o.payment.kind === 'card' && from === 'card') &&
+          (kind === 'cash' || (o.payment.kind === 'card' && o.payment.tipPercent === 0)),
+      );
+      if (last < 0) continue;
+      const o = day[last];
+      const payment: DayPayment =
+        o.payment.kind === kind
+          ? o.payment
+          : { kind: 'cash', tendered: Math.max(2000, Math.ceil(dueCents(o) / 100) * 100) };
+      day[last] = { ...o, payment, itemBack: aloneOf(o), voided: kind === 'card', onBoard: false };
+      break;
+    }
   }
   return day;
 }

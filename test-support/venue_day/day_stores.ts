@@ -44,7 +44,7 @@ function readStore(file: string, name: string, since: string, settled: readonly 
       lines: of('t_order', 'id, orderid, parentid, name, quantity, price'),
       payments: of(
         't_order_price_type',
-        'id, orderid, parentid, operation_type, pricetypeid, sum, sum_client, tip_amount',
+        'id, orderid, parentid, operation_type, pricetypeid, sum, sum_client, tip_amount, employeeid',
       ),
     };
   } finally {

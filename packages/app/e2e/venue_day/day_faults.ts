@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import { switchPrinter } from '@pos/test-support/demo_devices/demo_devices';
 import { screenshot } from '@pos/test-support/e2e/browser';
-import { DEMO_TILL_LOGIN, DEMO_TILL_PASSWORD, enterPin } from '@pos/test-support/e2e/demo_journey';
+import { DEMO_TILL_LOGIN, DEMO_TILL_PASSWORD, drawerTo, enterPin } from '@pos/test-support/e2e/demo_journey';
 import { runStartScript } from '@pos/test-support/e2e/start_script';
-import type { DayFault } from '@pos/test-support/venue_day/day_script';
+import { type DayFault, TILL_PINS } from '@pos/test-support/venue_day/day_script';
 import type { Page } from 'playwright-core';
 import { type LanVenue, startSecondDevice } from '../lan_client/lan_devices';
 
@@ -14,23 +14,33 @@ import { type LanVenue, startSecondDevice } from '../lan_client/lan_devices';
  * showed last: the ready board, which the cashier leaves by its Back, or the kitchen display, which
  * the cashier leaves through its drawer to a quick order.
  */
-async function backToOrderScreen(page: Page): Promise<void> {
+export async function backToOrderScreen(page: Page, staffPin: string): Promise<void> {
   const signIn = page.getByTestId('login_field');
   const pin = page.getByTestId('auth-pin-pad');
   const pay = page.getByTestId('quillon_album_order_action_buttons_payment');
   const readyBoard = page.getByTestId('order-ready-screen');
   const kitchen = page.getByTestId('kitchen-screen');
-  const shown = signIn.or(pin).or(pay).or(readyBoard).or(kitchen).first();
+  // Where a manager's taking back or a table's order left the till, which a reload opens again.
+  const orderList = page.getByTestId('quillon-order-list');
+  const tables = page.getByTestId('tables-screen');
+  const shown = signIn.or(pin).or(pay).or(readyBoard).or(kitchen).or(orderList).or(tables).first();
   await shown.waitFor({ timeout: 60_000 });
   if (await signIn.isVisible()) {
     await signIn.locator('input').fill(`${DEMO_TILL_LOGIN}.democafe`);
     await page.getByTestId('password_field').locator('input').fill(DEMO_TILL_PASSWORD);
     await page.getByTestId('sign-in-button').click();
-    await pin.or(pay).or(readyBoard).or(kitchen).first().waitFor({ timeout: 60_000 });
+    await pin
+      .or(pay)
+      .or(readyBoard)
+      .or(kitchen)
+      .or(orderList)
+      .or(tables)
+      .first()
+      .waitFor({ timeout: 60_000 });
   }
   if (await pin.isVisible()) {
-    await enterPin(page, '1111');
-    await pay.or(readyBoard).or(kitchen).first().waitFor({ timeout: 60_000 });
+    await enterPin(page, staffPin);
+    await pay.or(readyBoard).or(kitchen).or(orderList).or(tables).first().waitFor({ timeout: 60_000 });
   }
   if (await kitchen.isVisible()) {
     // The kitchen display has no way back, only the drawer behind its menu.
@@ -39,9 +49,10 @@ async function backToOrderScreen(page: Page): Promise<void> {
   } else if (await readyBoard.isVisible()) {
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.reload();
-    await backToOrderScreen(page);
+    await backToOrderScreen(page, staffPin);
     return;
-  }
+  } else if ((await orderList.isVisible()) || (await tables.isVisible()))
+    await drawerTo(page, 'drawer-quick-order');
   await pay.waitFor({ timeout: 30_000 });
 }
 
@@ -80,7 +91,7 @@ export async function injectFault(
 ): Promise<void> {
   if (fault === 'page reloaded') {
     await page.reload();
-    await backToOrderScreen(page);
+    await backToOrderScreen(page, page === venue.second ? TILL_PINS[1] : TILL_PINS[0]);
   } else if (fault === 'tablet turned') {
     const size = page.viewportSize() ?? { width: 1280, height: 800 };
     await page.setViewportSize({ width: size.height, height: size.width });
@@ -101,7 +112,7 @@ export async function injectFault(
       '127.0.0.1',
     ]);
     await venue.first.goto(venue.started[0].url);
-    await backToOrderScreen(venue.first);
+    await backToOrderScreen(venue.first, TILL_PINS[0]);
     await reopen(venue.started[0].url);
     // The second till lost its socket to the location server with it and tries it again by
     // itself 30 seconds later, with no reload: its cashier waits that long.
@@ -113,7 +124,7 @@ export async function injectFault(
     await killHard(venue.started[1].pid);
     venue.started[1] = await startSecondDevice(venue.folder, venue.lanPort);
     await venue.second.goto(venue.started[1].url);
-    await backToOrderScreen(venue.second);
+    await backToOrderScreen(venue.second, TILL_PINS[1]);
   }
   const shown =
     fault === 'second till restarted'

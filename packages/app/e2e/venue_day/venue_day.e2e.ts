@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { printJobs, switchPrinter } from '@pos/test-support/demo_devices/demo_devices';
 import { screenshot } from '@pos/test-support/e2e/browser';
 import {
+  clockIn,
   DEMO_TILL_LOGIN,
   DEMO_TILL_PASSWORD,
   drawerTo,
@@ -16,13 +17,16 @@ import { checkBatchFigures, checkBatchPeriod } from '@pos/test-support/venue_day
 import {
   type BoardSeen,
   checkBoard,
+  checkCardItemBack,
   checkChange,
   checkGiftCard,
   checkKitchen,
+  checkKitchenTickets,
   checkReceipts,
   checkReport,
   checkShift,
   checkStore,
+  checkTakenBack,
   checkUploads,
   dayReport,
   type KitchenSeen,
@@ -31,7 +35,9 @@ import {
 } from '@pos/test-support/venue_day/day_invariants';
 import { dayOptions } from '@pos/test-support/venue_day/day_options';
 import {
+  askItemBackByCard,
   boardTile,
+  byManager,
   closeBatchAtEndOfDay,
   closeShiftAtEndOfDay,
   kitchenCard,
@@ -41,11 +47,12 @@ import {
   payAsChosen,
   readSalesReport,
   refundAllLines,
+  refundItem,
   ringUp,
   sellGiftCard,
   voidByManager,
 } from '@pos/test-support/venue_day/day_screens';
-import { buildDay, KIOSK } from '@pos/test-support/venue_day/day_script';
+import { buildDay, type DayOrder, DEVICES, KIOSK, TILL_PINS } from '@pos/test-support/venue_day/day_script';
 import {
   type HeldCheck,
   kitchenFields,
@@ -59,7 +66,7 @@ import { format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openKiosk } from '../kiosk/kiosk_device';
 import { connectToLocationServer, lanVenue, startLocationServer } from '../lan_client/lan_devices';
-import { injectFault, receiptPrinterJobs } from './day_faults';
+import { backToOrderScreen, injectFault, receiptPrinterJobs } from './day_faults';
 
 const options = dayOptions(process.env);
 // How long the kitchen display may take to show or drop an order after the till's change.
@@ -75,6 +82,22 @@ const shows = (wait: Promise<void>) =>
 const day = buildDay(options);
 const venue = lanVenue('venue-day');
 
+/**
+ * The manager takes the paid order back as the script chose, at its till (stepping in for the
+ * waiter at the second one); answers whether the screen said why a card item could not go back.
+ */
+async function takeBack(page: Page, order: DayOrder, number: string): Promise<boolean | undefined> {
+  let told: boolean | undefined;
+  await byManager(page, order.till, async () => {
+    if (order.itemBack !== null && order.payment.kind === 'card')
+      told = await askItemBackByCard(page, number);
+    if (order.voided) await voidByManager(page, number);
+    else if (order.refunded) await refundAllLines(page, number);
+    else if (order.itemBack !== null) await refundItem(page, number, order.itemBack);
+  });
+  return told;
+}
+
 journey(
   `a venue's day of ${options.orders} orders through the screens (seed ${options.seed}, faults ${options.faults})`,
   (step) => {
@@ -83,8 +106,13 @@ journey(
     const faults: string[] = [];
     const seen: KitchenSeen[] = [];
     const board: BoardSeen[] = [];
+    // The orders whose taking back never got back to a fresh order, with the screenshot of where it stood.
+    const stuck: string[] = [];
     // The Counter's receipts the printer printed so far, each its lines.
     const receipts = () => printJobs(receiptPrinterJobs(venue)).map((job) => textLines(decodeReceipt(job)));
+    // What the kitchen printer printed so far, each ticket its lines.
+    const tickets = () =>
+      printJobs(join(venue.folder, 'first-devices', 'kitchen')).map((job) => textLines(decodeReceipt(job)));
     // Where in the day the receipt printer was last switched off, and what it printed while off.
     let offSince = 0;
     const whileOff: string[] = [];
@@ -120,6 +148,14 @@ journey(
         await venue.second.getByTestId('password_field').locator('input').fill(DEMO_TILL_PASSWORD);
         await venue.second.getByTestId('sign-in-button').click();
         await enterPin(venue.second, '1111');
+        await venue.second.getByText('Café menu').waitFor({ timeout: 30_000 });
+        // The waiter takes the second till over for the day, clocked in first.
+        await drawerTo(venue.second, 'drawer-exit');
+        await enterPin(venue.second, TILL_PINS[1]);
+        await clockIn(venue.second);
+        await venue.second.keyboard.press('Escape');
+        await venue.second.getByRole('button', { name: /Exit$/ }).click();
+        await enterPin(venue.second, TILL_PINS[1]);
         await venue.second.getByText('Café menu').waitFor({ timeout: 30_000 });
         // The first device's own screen for the kitchen, a page of its own beside the Counter's.
         const browser = venue.first.context().browser();
@@ -190,8 +226,17 @@ journey(
           const changeShown = await payAsChosen(page, order);
           const card = kitchenCard(kitchen, number);
           const came = await shows(card.waitFor({ timeout: KITCHEN_WAIT_MS }));
-          if (order.voided) await voidByManager(page, number);
-          else if (order.refunded) await refundAllLines(page, number);
+          let toldBatchOpen: boolean | undefined;
+          if (order.voided || order.refunded || order.itemBack !== null) {
+            // A taking back that never ends breaks its promise, not the day: the till starts again.
+            toldBatchOpen = await takeBack(page, order, number).catch(async () => {
+              const file = await screenshot(page, `venue-day-${options.seed}-taken-back-${order.n}`);
+              stuck.push(`day order ${order.n} (#${number}) at the ${DEVICES[order.till]} (${file})`);
+              await page.reload();
+              await backToOrderScreen(page, TILL_PINS[order.till]);
+              return undefined;
+            });
+          }
           // The kitchen marks a followed order ready first: the ready board shows it until it is
           // bumped. An order the manager took back leaves the board by itself.
           const followed = came && order.onBoard;
@@ -210,7 +255,7 @@ journey(
           const kitchenShot =
             came && left ? '' : await screenshot(kitchen, `venue-day-${options.seed}-kitchen-${order.n}`);
           const fields = came ? [] : kitchenFields(venue.folder, since, number);
-          const done = { order, number, changeShown, shot };
+          const done = { order, number, changeShown, shot, toldBatchOpen };
           rung.push(done);
           if (watched) {
             const boardShot =
@@ -277,6 +322,7 @@ journey(
           const [server, office] = readVenueStores(venue.folder, since, settled);
           return [
             printed(),
+            checkKitchenTickets(rung, tickets()),
             checkUploads(serverHeaders(server)),
             ...checkStore(server, atTills),
             ...checkStore(office, rung),
@@ -296,11 +342,19 @@ journey(
           .catch(() => {});
         const invariants = [
           checkChange(rung),
+          checkTakenBack(stuck),
+          checkCardItemBack(rung),
           checkShift(shiftStopped),
           ...checkKitchen(seen),
           ...checkBoard(board),
           ...stores(),
         ];
+        writeFileSync(
+          join('e2e-shots', `venue-day-${options.seed}-kitchen-tickets.txt`),
+          tickets()
+            .map((lines) => lines.join('\n'))
+            .join('\n----\n'),
+        );
         const report = dayReport(options.seed, faults, invariants);
         writeFileSync(join('e2e-shots', `venue-day-${options.seed}.md`), report);
         console.log(report);
