@@ -276,7 +276,7 @@ export class OrderStoreRoutes extends OrderRoutes {
   private columnsOf(table: string): Set<string> {
     const version = this.database.prepare('PRAGMA schema_version').pluck().get();
     const kept = this.columns.get(table);
-    if (kept?.version === version) return kept.names;
+    if (kept && kept.version === version) return kept.names;
     const names = new Set(
       (this.database.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
     );
