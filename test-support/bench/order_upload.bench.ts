@@ -85,8 +85,11 @@ function orderRows(n: number): Record<string, Row[]> {
 function tables(rows: readonly Record<string, Row[]>[]): Map<string, Row[]> {
   const byTable = new Map<string, Row[]>();
   for (const order of rows)
-    for (const [table, list] of Object.entries(order))
-      byTable.set(table, [...(byTable.get(table) ?? []), ...list]);
+    for (const [table, list] of Object.entries(order)) {
+      const held = byTable.get(table) ?? [];
+      byTable.set(table, held);
+      held.push(...list);
+    }
   return byTable;
 }
 
