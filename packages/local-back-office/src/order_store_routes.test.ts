@@ -151,6 +151,16 @@ describe('an added order', () => {
     });
   });
 
+  it('keeps a column the store gained since its last write', () => {
+    send('/addOrder', { d_order: { id: 5n, note: 'first', late_column: 'x' } });
+    office.db.exec('ALTER TABLE d_order ADD COLUMN late_column TEXT');
+    send('/addOrder', { d_order: { id: 6n, note: 'second', late_column: 'y' } });
+    expect(rows('d_order').map((r) => [r.id, r.note, r.late_column])).toEqual([
+      [5n, 'first', null],
+      [6n, 'second', 'y'],
+    ]);
+  });
+
   it('stores a list as none, also one that reads "now()"', () => {
     send('/addOrder', { d_order: { id: 5n, note: ['now()'] } });
     expect(rows('d_order')[0]).toMatchObject({ note: null });

@@ -69,6 +69,8 @@ export class OrderStoreRoutes extends OrderRoutes {
   checksSettled = true;
   /** Told the tables and rows each stored order write changed, for the bus notice. */
   onChanges: (changes: ChangeCollector) => void = () => {};
+  /** Each table's columns, by the schema version they were read at. */
+  private readonly columns = new Map<string, { version: unknown; names: Set<string> }>();
 
   constructor(
     private readonly database: Database.Database,
@@ -267,10 +269,19 @@ export class OrderStoreRoutes extends OrderRoutes {
     return this.database.prepare(`SELECT 1 FROM ${table} WHERE ${key} = ?`).get(value) !== undefined;
   }
 
+  /**
+   * Kept while the committed schema stays the same: its version only grows, and one read inside a
+   * transaction that changed the schema is none a kept list was read at.
+   */
   private columnsOf(table: string): Set<string> {
-    return new Set(
+    const version = this.database.prepare('PRAGMA schema_version').pluck().get();
+    const kept = this.columns.get(table);
+    if (kept && kept.version === version) return kept.names;
+    const names = new Set(
       (this.database.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
     );
+    if (!this.database.inTransaction) this.columns.set(table, { version, names });
+    return names;
   }
 
   /** The row's values of the table's columns, as the store keeps them. */

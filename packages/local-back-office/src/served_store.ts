@@ -17,6 +17,7 @@ import { DeliveryRoutes } from './delivery_routes';
 import { localTime } from './mysql_dialect';
 import { OrderStoreRoutes } from './order_store_routes';
 import { pageNumber } from './paging';
+import { keepPrepared } from './prepared_statements';
 
 type Row = Record<string, unknown>;
 
@@ -42,6 +43,7 @@ function open(file: string, now: () => Date, readonly = false): Database.Databas
   db.defaultSafeIntegers(true);
   if (file !== ':memory:' && !readonly) db.pragma('journal_mode = WAL');
   db.function('now', () => localTime(now()));
+  keepPrepared(db);
   return db;
 }
 

@@ -137,6 +137,20 @@ describe('refusals', () => {
     expect(errorOf(() => checkTable(db, table))).toBe(error);
   });
 
+  it('knows a table made or dropped since it last looked, also one made in a transaction undone', () => {
+    const store = new Database(':memory:');
+    expect(errorOf(() => checkTable(store, 't_late'))).toBe('123');
+    store.exec('CREATE TABLE t_late (id INTEGER PRIMARY KEY)');
+    expect(errorOf(() => checkTable(store, 't_late'))).toBe(null);
+    store.exec('DROP TABLE t_late');
+    expect(errorOf(() => checkTable(store, 't_late'))).toBe('123');
+    store.exec('BEGIN; CREATE TABLE t_undone (id INTEGER PRIMARY KEY)');
+    expect(errorOf(() => checkTable(store, 't_undone'))).toBe(null);
+    store.exec('ROLLBACK; CREATE TABLE t_other (id INTEGER PRIMARY KEY)');
+    expect(errorOf(() => checkTable(store, 't_undone'))).toBe('123');
+    store.close();
+  });
+
   it('refuses a row that names a column the table does not have', () => {
     const columns = new Set(['id', 'name']);
     expect(() => checkRowColumns(columns, [{ id: 1, name: 'a' }], 't_note')).not.toThrow();

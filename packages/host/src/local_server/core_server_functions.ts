@@ -127,9 +127,20 @@ export class ChangeCollector {
 export type Row = Record<string, unknown>;
 
 /** The tables of the store, as its schema lists them. */
-export function storeTables(db: Database.Database): Set<string> {
+const keptTables = new WeakMap<Database.Database, { version: unknown; names: ReadonlySet<string> }>();
+
+/**
+ * The store's tables, kept while the committed schema stays the same: its version only grows, and
+ * one read inside a transaction that changed the schema is none a kept list was read at.
+ */
+export function storeTables(db: Database.Database): ReadonlySet<string> {
+  const version = db.prepare('PRAGMA schema_version').pluck().get();
+  const kept = keptTables.get(db);
+  if (kept && kept.version === version) return kept.names;
   const rows = db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table'").all() as { name: string }[];
-  return new Set(rows.map((r) => r.name));
+  const names = new Set(rows.map((r) => r.name));
+  if (!db.inTransaction) keptTables.set(db, { version, names });
+  return names;
 }
 
 export function tableColumns(db: Database.Database, table: string): Set<string> {

@@ -12,7 +12,7 @@ import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import type { DBRepository } from '../../../data/repositories/db_repository';
-import type { SqlValue } from '../../../platform/sqlite/sqlite_gateway';
+import type { SqlRow } from '../../../platform/sqlite/sqlite_gateway';
 import type { CreateRemoteOrder } from '../orders/create_remote_order';
 import type { GetLocalOrders } from '../orders/get_local_orders';
 import type { UpdateRemoteOrder } from '../orders/update_remote_order';
@@ -38,6 +38,34 @@ interface LocalOrder {
   taxes: TOrderTax[];
   /** The order's own discounts and its lines': the cloud stores those sent beside the lines, not within them. */
   discounts: TOrderDiscounts[];
+}
+
+/** The order's rows as stored, but its upload mark: equal texts mean an unchanged order. */
+const FINGERPRINT = [
+  'SELECT * FROM d_order WHERE id=?',
+  'SELECT * FROM t_order WHERE orderid=? ORDER BY id',
+  'SELECT * FROM t_order_price_type WHERE orderid=? ORDER BY id',
+  'SELECT * FROM t_order_tax WHERE d_order_id=? ORDER BY id',
+  'SELECT * FROM t_order_discount WHERE d_order_id=? ORDER BY id',
+  'SELECT * FROM t_order_cookingtime WHERE d_order_id=? ORDER BY id',
+  'SELECT * FROM d_order_delivery WHERE d_order_id=?',
+];
+
+/** What goes up: the lines, their taxes and times, the payments, delivery, order taxes and discounts. */
+const ROWS = [
+  'SELECT * FROM t_order WHERE orderid=?',
+  'SELECT * FROM t_order_tax WHERE t_order_id IN (SELECT id FROM t_order WHERE orderid=?) AND mark_deleted<>1',
+  'SELECT * FROM t_order_cookingtime WHERE t_order_id IN (SELECT id FROM t_order WHERE orderid=?) AND mark_deleted<>1',
+  'SELECT * FROM t_order_price_type WHERE orderid=?',
+  'SELECT * FROM d_order_delivery WHERE d_order_id=?',
+  'SELECT * FROM t_order_tax WHERE d_order_id=? AND t_order_id=0',
+  'SELECT * FROM t_order_discount WHERE d_order_id=?',
+];
+
+function fingerprintOf(rows: readonly SqlRow[][]): string {
+  const [[header], ...others] = rows;
+  const own = header ? [(({ idlink: _, ...row }) => row)(header)] : [];
+  return JSON.stringify([...own, ...others.flat()], (_, v) => (typeof v === 'bigint' ? v.toString() : v));
 }
 
 /**
@@ -113,10 +141,9 @@ export class OrderUpload {
     const id = listed.id;
     let refused: { header: DOrder; rows: LocalOrder } | null = null;
     try {
-      // Taken before anything is read: a write that lands between the reads of the rows and of
-      // the header then shows as a change, and the order goes up again whole.
-      const sent = await this.fingerprint(id);
-      const rows = await this.assemble(id);
+      // Taken with the rows, in one read: a write that lands before the header's read then shows
+      // as a change, and the order goes up again whole.
+      const { sent, rows } = await this.readOrder(id);
       const header = await this.deps.getLocalOrders().dOrderById(id);
       if (!header || header.idlink !== state) {
         debugPrint(
@@ -202,58 +229,71 @@ export class OrderUpload {
    */
   private async settle(stored: AOrder, state: string, sent: string): Promise<void> {
     const id = stored.dOrder.id;
-    if ((await this.fingerprint(id)) !== sent) return this.setIdlink('-1', id, state);
     await this.setIdlink(id, id, state);
-    // A write between the comparison and the mark kept the old mark and was overwritten with it:
-    // asked once more, after the mark, so that anything later finds the order in step and marks it.
-    if ((await this.fingerprint(id)) !== sent) await this.setIdlink('-1', id, id);
+    // Asked after the mark, so that a write before it or between the two shows as a change, and
+    // anything later finds the order in step and marks it.
+    const [now] = await this.read(id, FINGERPRINT);
+    if (fingerprintOf(now) !== sent) {
+      await this.deps
+        .localDb()
+        .rawUpdate('UPDATE d_order set idlink=? WHERE id=? AND idlink IN (?, ?)', ['-1', id, state, id]);
+    }
   }
 
-  /** The order's rows as stored, but its upload mark: equal texts mean an unchanged order. */
-  private async fingerprint(id: string): Promise<string> {
-    const db = this.deps.localDb();
-    const rows = [
-      ...(await db.rawQuery('SELECT * FROM d_order WHERE id=?', [id])).map(({ idlink: _, ...row }) => row),
-      ...(await db.rawQuery('SELECT * FROM t_order WHERE orderid=? ORDER BY id', [id])),
-      ...(await db.rawQuery('SELECT * FROM t_order_price_type WHERE orderid=? ORDER BY id', [id])),
-      ...(await db.rawQuery('SELECT * FROM t_order_tax WHERE d_order_id=? ORDER BY id', [id])),
-      ...(await db.rawQuery('SELECT * FROM t_order_discount WHERE d_order_id=? ORDER BY id', [id])),
-      ...(await db.rawQuery('SELECT * FROM t_order_cookingtime WHERE d_order_id=? ORDER BY id', [id])),
-      ...(await db.rawQuery('SELECT * FROM d_order_delivery WHERE d_order_id=?', [id])),
-    ];
-    return JSON.stringify(rows, (_, v) => (typeof v === 'bigint' ? v.toString() : v));
+  /** The order's rows and their fingerprint, in one read of the store. */
+  private async readOrder(id: string): Promise<{ sent: string; rows: LocalOrder }> {
+    const [print, [lines, lineTaxes, lineTimes, payments, deliveries, taxes, discounts]] = await this.read(
+      id,
+      FINGERPRINT,
+      ROWS,
+    );
+    const byLine = (rows: SqlRow[]) => {
+      const grouped = new Map<string, SqlRow[]>();
+      for (const row of rows) {
+        const line = textOf(row.t_order_id);
+        grouped.set(line, [...(grouped.get(line) ?? []), row]);
+      }
+      return grouped;
+    };
+    const taxesOf = byLine(lineTaxes);
+    const timesOf = byLine(lineTimes);
+    const [delivery] = deliveries;
+    return {
+      sent: fingerprintOf(print),
+      rows: {
+        lines: lines.map((row) =>
+          TOrder.fromJson({
+            ...(row as JsonMap),
+            t_order_tax: taxesOf.get(textOf(row.id)) ?? [],
+            t_order_cookingtime: timesOf.get(textOf(row.id)) ?? [],
+          }),
+        ),
+        payments: payments.map((row) => TOrderPriceType.fromJson(row as JsonMap)),
+        delivery: delivery ? DOrderDelivery.fromJson(delivery as JsonMap) : null,
+        taxes: taxes.map((row) => TOrderTax.fromJson(row as JsonMap)),
+        discounts: discounts.map((row) => TOrderDiscounts.fromJson(row as JsonMap)),
+      },
+    };
+  }
+
+  /** Each group's statements on the order `id`, all in one transaction of the store. */
+  private async read(id: string, ...groups: readonly (readonly string[])[]): Promise<SqlRow[][][]> {
+    const results = await this.deps.localDb().batch(async (b) => {
+      for (const sql of groups.flat()) b.rawQuery(sql, [id]);
+      return b.commit();
+    });
+    const rows = results.map((r) => (r as { rows: SqlRow[] }).rows);
+    let at = 0;
+    return groups.map((group) => {
+      at += group.length;
+      return rows.slice(at - group.length, at);
+    });
   }
 
   private setIdlink(idlink: string, id: string, state: string): Promise<void> {
     return this.deps
       .localDb()
       .rawUpdate('UPDATE d_order set idlink=? WHERE id=? AND idlink=?', [idlink, id, state]);
-  }
-
-  private async assemble(id: string): Promise<LocalOrder> {
-    const db = this.deps.localDb();
-    const lines: TOrder[] = [];
-    for (const row of await db.rawQuery('SELECT * FROM t_order WHERE orderid=?', [id])) {
-      const taxes = await db.rawQuery('SELECT * FROM t_order_tax where t_order_id=? AND mark_deleted<>1', [
-        row.id as SqlValue,
-      ]);
-      const times = await db.rawQuery(
-        'SELECT * FROM t_order_cookingtime where t_order_id=? AND mark_deleted<>1',
-        [row.id as SqlValue],
-      );
-      lines.push(TOrder.fromJson({ ...(row as JsonMap), t_order_tax: taxes, t_order_cookingtime: times }));
-    }
-    const payments = await db.rawQuery('SELECT * FROM t_order_price_type WHERE orderid=?', [id]);
-    const [delivery] = await db.rawQuery('SELECT * FROM d_order_delivery WHERE d_order_id=?', [id]);
-    const taxes = await db.rawQuery('SELECT * FROM t_order_tax WHERE d_order_id=? AND t_order_id=0', [id]);
-    const discounts = await db.rawQuery('SELECT * FROM t_order_discount WHERE d_order_id=?', [id]);
-    return {
-      lines,
-      payments: payments.map((row) => TOrderPriceType.fromJson(row as JsonMap)),
-      delivery: delivery ? DOrderDelivery.fromJson(delivery as JsonMap) : null,
-      taxes: taxes.map((row) => TOrderTax.fromJson(row as JsonMap)),
-      discounts: discounts.map((row) => TOrderDiscounts.fromJson(row as JsonMap)),
-    };
   }
 
   private complete(display: boolean, uploaded: boolean): void {
