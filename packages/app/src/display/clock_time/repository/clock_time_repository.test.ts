@@ -428,6 +428,30 @@ describe('a period that begins inside one shift and ends inside another', () => 
   });
 });
 
+describe('a past period with no rows of its own', () => {
+  // Shift A on the 4th, then B on the 5th, newer than any period below.
+  const a = [urv(1, '2026-03-04 09:00:00', '1'), urv(2, '2026-03-04 17:00:00', '0')];
+  const bClosed = [urv(3, '2026-03-05 09:00:00', '1'), urv(4, '2026-03-05 17:00:00', '0')];
+  const bOpen = [urv(3, '2026-03-05 09:00:00', '1')];
+
+  it.each([
+    ['inside shift A, B closed after it', bClosed, 10, 12, [['1', '2', '8:00']], '0'],
+    ['inside shift A, B still open', bOpen, 10, 12, [['1', '2', '8:00']], '1'],
+    ['after shift A, before B', bClosed, 18, 20, [['1', '2', '8:00']], '0'],
+    ['before any shift', bClosed, 6, 7, [], '0'],
+  ])('%s shows the shift it lies in or the one before it', async (_n, later, from, to, cards, state) => {
+    office().insert('d_urv_transactions', [...a, ...later]);
+    const loaded = await c.repo.loadAllTransactions(
+      '5',
+      new Date(2026, 2, 4, to),
+      new Date(2026, 2, 4, from),
+    );
+    expect(loaded.clockTimeData.map((m) => [m.startId, m.endId, m.prettyTotalHours])).toEqual(cards);
+    // The clock button follows the employee's newest row, not the period's.
+    expect(loaded.state).toBe(state);
+  });
+});
+
 describe("the server's clock and the device's", () => {
   it("an open shift counts to the server's time, not the device's", async () => {
     office().insert('d_urv_transactions', [urv(3, '2026-03-10 09:00:00', '1')]);
