@@ -1,6 +1,13 @@
 import { NewCasSimulator } from '@pos/test-support/fiscal/newcas_simulator';
 import type { FiscalRequest } from '../../../domain/payments/ports/fiscal_models';
-import { fiscalEnvironment, item, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
+import {
+  cents,
+  everyKindOfLine,
+  fiscalEnvironment,
+  item,
+  order,
+  setUpFiscalEnv,
+} from '../__fixtures__/fiscal_env';
 import { FiscalDispatcher } from '../fiscal';
 
 const t = setUpFiscalEnv();
@@ -14,11 +21,7 @@ beforeEach(() => sim.peer.reset());
 
 function send(request: FiscalRequest, entry: Record<string, unknown> = { url: sim.url }) {
   const env = fiscalEnvironment(t, {
-    items: [
-      item('100', 'Tea', { articul: 'T-1' }),
-      item('200', 'Honey', { articul: 'H-2' }),
-      item('300', 'Cheese', { articul: 'C-3' }),
-    ],
+    items: everyKindOfLine.items,
     settings: {
       default: 'newCas',
       services: { newCas: { serial: 'FM-0001', regNumber: 'REG-42', ...entry } },
@@ -48,45 +51,7 @@ describe('NewCas against the simulator', () => {
   });
 
   it('a check of every kind of line goes at what the guest pays for each, and its goods sum to the payments', async () => {
-    // Tea less 20 % with a 10 % service charge, its honey likewise, and cheese by weight with the charge.
-    const lines = [
-      {
-        id: '1',
-        price: '4.5',
-        quantity: '2',
-        sum: '9',
-        discountsum: '1.8',
-        discountpercent: '20',
-        servicesum: '0.72',
-        salesum: '7.92',
-      },
-      {
-        id: '2',
-        parentid: '1',
-        itemid: '200',
-        name: 'Honey',
-        price: '0.5',
-        quantity: '2',
-        sum: '1',
-        discountsum: '0.2',
-        servicesum: '0.08',
-        salesum: '0.88',
-      },
-      {
-        id: '3',
-        itemid: '300',
-        name: 'Cheese',
-        price: '12.4',
-        quantity: '0.35',
-        sum: '4.34',
-        servicesum: '0.43',
-        salesum: '4.77',
-      },
-    ];
-    const payments = [
-      { pricetypeid: '1', sum: '10' },
-      { pricetypeid: '2', sum: '3.57' },
-    ];
+    const { lines, payments } = everyKindOfLine;
     const result = await send({ operation: 'sale', order: order(lines, payments) });
     expect([result.status, result.message]).toEqual(['success', '']);
     const sent = sim.receipts.at(-1) as {
@@ -98,8 +63,7 @@ describe('NewCas against the simulator', () => {
       ['Honey', 2, 0.5, 0.88],
       ['Cheese', 0.35, 12.4, 4.77],
     ]);
-    const cents = (list: Record<string, number>[]) => Math.round(list.reduce((s, x) => s + x.total, 0) * 100);
-    expect(cents(sent.goods)).toBe(cents(sent.payItems));
+    expect(cents(sent.goods.map((g) => g.total))).toBe(cents(sent.payItems.map((p) => p.total)));
   });
 
   it('a refund names the stored sale, and the free line with a modifier goes at price 1 less 1', async () => {

@@ -3,7 +3,14 @@ import { maskSecrets } from '@pos/protocol/secret_masking';
 import { RekassaSimulator } from '@pos/test-support/fiscal/rekassa_simulator';
 import type { SItem } from '../../../data/models/s_item';
 import type { FiscalRequest } from '../../../domain/payments/ports/fiscal_models';
-import { fiscalEnvironment, item, onlineService, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
+import {
+  everyKindOfLine,
+  fiscalEnvironment,
+  item,
+  onlineService,
+  order,
+  setUpFiscalEnv,
+} from '../__fixtures__/fiscal_env';
 import { FiscalDispatcher } from '../fiscal';
 import { FiscalFunctions } from '../fiscal_functions';
 import { Rekassa } from './rekassa';
@@ -52,6 +59,56 @@ const payments = [
 const signIns = () => sim.peer.sent('POST /partner/api/auth/login').length;
 
 describe('Rekassa against the simulator', () => {
+  it('a check of every kind of line is taken, its weighed line in thousandths, its total the payments', async () => {
+    const { items, lines, payments: paid } = everyKindOfLine;
+    const result = await send(
+      { operation: 'sale', order: order(lines, paid), paymentData: null },
+      'demo.cafe',
+      items,
+    );
+    expect([result.status, result.message]).toEqual(['success', '']);
+    // biome-ignore lint/suspicious/noExplicitAny: the ticket as the wire carried it
+    const ticket = sim.tickets.at(-1) as Record<string, any>;
+    expect(
+      ticket.items.map((i: typeof ticket) =>
+        i.type === 'ITEM_TYPE_DISCOUNT'
+          ? ['discount', i.discount.sum]
+          : [i.commodity.name, i.commodity.quantity, i.commodity.sum, i.commodity.auxiliary],
+      ),
+    ).toEqual([
+      ['discount', { bills: '1', coins: 80 }],
+      [
+        'Tea',
+        2000,
+        { bills: '9', coins: 0 },
+        [
+          { key: 'UNIT_TYPE', value: 'PIECE' },
+          { key: 'DISCOUNT', value: 1.8 },
+          { key: 'MARKUP', value: 0.72 },
+        ],
+      ],
+      ['Honey', 2000, { bills: '1', coins: 0 }, undefined],
+      [
+        'Cheese',
+        350,
+        { bills: '4', coins: 34 },
+        [
+          { key: 'UNIT_TYPE', value: 'PIECE' },
+          { key: 'MARKUP', value: 0.43 },
+        ],
+      ],
+    ]);
+    expect(ticket.payments).toEqual([
+      { type: 'PAYMENT_CASH', sum: { bills: '10', coins: 0 } },
+      { type: 'PAYMENT_CARD', sum: { bills: '3', coins: 57 } },
+    ]);
+    expect(ticket.amounts).toEqual({
+      total: { bills: '13', coins: 57 },
+      change: { bills: '0', coins: 0 },
+      taken: { bills: '10', coins: 0 },
+    });
+  });
+
   it('sends the ticket in bills and coins and stores the parent ticket record', async () => {
     const result = await send({ operation: 'sale', order: order([taxed], payments), paymentData: null });
     expect(result).toMatchObject({ status: 'success', fiscalName: 'reKassa', message: '' });

@@ -2,7 +2,15 @@ import { maskSecrets } from '@pos/protocol/secret_masking';
 import { WebkassaSimulator } from '@pos/test-support/fiscal/webkassa_simulator';
 import type { SItem } from '../../../data/models/s_item';
 import type { FiscalRequest } from '../../../domain/payments/ports/fiscal_models';
-import { fiscalEnvironment, item, onlineService, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
+import {
+  cents,
+  everyKindOfLine,
+  fiscalEnvironment,
+  item,
+  onlineService,
+  order,
+  setUpFiscalEnv,
+} from '../__fixtures__/fiscal_env';
 import { FiscalDispatcher } from '../fiscal';
 import { FiscalFunctions } from '../fiscal_functions';
 
@@ -42,6 +50,31 @@ const tea = (extra = {}) => ({ price: '100', sum: '100', salesum: '100', ...extr
 const cash = (sum: number) => ({ pricetypeid: '1', sum: String(sum) });
 
 describe('Webkassa against the simulator', () => {
+  it('a check of every kind of line carries each discount and service charge, and adds up to the payments', async () => {
+    const { items, lines, payments } = everyKindOfLine;
+    const result = await send({ operation: 'sale', order: order(lines, payments) }, { items });
+    expect([result.status, result.message]).toEqual(['success', '']);
+    const check = sim.checks.at(-1) as { Positions: Record<string, unknown>[]; Payments: { Sum: number }[] };
+    expect(
+      check.Positions.map((p) => [p.PositionName, p.Count, p.Price, p.Discount, p.Markup, p.UnitCode]),
+    ).toEqual([
+      ['Tea', 2, 4.5, 1.8, 0.72, 1],
+      ['Honey', 2, 0.5, 0.2, 0.08, 1],
+      ['Cheese', 0.35, 12.4, undefined, 0.43, 2],
+    ]);
+    const worth = check.Positions.map(
+      (p) =>
+        (p.Count as number) * (p.Price as number) -
+        ((p.Discount as number) ?? 0) +
+        ((p.Markup as number) ?? 0),
+    );
+    expect(cents(worth)).toBe(cents(check.Payments.map((p) => p.Sum)));
+    expect(check.Payments).toEqual([
+      { Sum: 10, PaymentType: 0 },
+      { Sum: 3.57, PaymentType: 1 },
+    ]);
+  });
+
   it('signs in once, registers the sale and stores what a return needs; secrets stay out of the log', async () => {
     const paymentData = { terminal: 'x' };
     const sold = order([tea()], [cash(100)]);

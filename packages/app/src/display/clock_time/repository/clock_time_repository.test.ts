@@ -90,7 +90,7 @@ describe('clocking in and out', () => {
 
   it('clocks in and out without a slip when the print content offers none', async () => {
     const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
-    const bare = new ClockTimeRepositoryImpl({ ...c.repo['deps'], timeStamp: null });
+    const bare = new ClockTimeRepositoryImpl({ ...c.deps, timeStamp: null });
     await bare.clockIn('5');
     await bare.clockOut('5');
     await new Promise((resolve) => setImmediate(resolve));
@@ -394,7 +394,7 @@ describe('correcting time cards', () => {
   });
 
   it('a correction with no one signed in names no one', async () => {
-    const bare = new ClockTimeRepositoryImpl({ ...c.repo['deps'], signedIn: () => null });
+    const bare = new ClockTimeRepositoryImpl({ ...c.deps, signedIn: () => null });
     await bare.createTimeCard('5', t(9, 12), t(9, 10, 0, 1));
     expect(c.journal.map((j) => j.reason)).toEqual([
       '2026-03-09 10:00:01.000 - 2026-03-09 12:00:00.000\nCreated by ',
