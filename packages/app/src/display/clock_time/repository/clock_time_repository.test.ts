@@ -58,6 +58,8 @@ describe('clocking in and out', () => {
       dt: '2026-03-10 18:00:00',
     });
     c.setNow(new Date(2026, 2, 10, 19, 0));
+    // The slip carries the server's time of the row, not the device's.
+    office().clock = new Date(2026, 2, 10, 19, 0, 30);
     const outRow = await c.repo.clockOut('5');
     expect(outRow).toMatchObject({
       name: 'clockout',
@@ -66,11 +68,12 @@ describe('clocking in and out', () => {
       event: '0',
       markDeleted: '0',
       idPointurv: '2',
+      dt: '2026-03-10 19:00:30',
     });
     await Promise.resolve();
     expect(c.stamps.map((s) => [s.isClockOut, s.time, s.previousTime])).toEqual([
       [false, new Date(2026, 2, 10, 18, 0), new Date(2026, 2, 10, 18, 0)],
-      [true, new Date(2026, 2, 10, 19, 0), new Date(2026, 2, 10, 18, 0)],
+      [true, new Date(2026, 2, 10, 19, 0, 30), new Date(2026, 2, 10, 18, 0)],
     ]);
   });
 
@@ -152,6 +155,10 @@ describe('clocking in and out', () => {
     c.settings.tipUse = true;
     office().insert('d_order', [{ ...order(100, null), employeeid: 6n }]);
     await expect(c.repo.clockOut('5')).resolves.toMatchObject({ state: '0' });
+    // The signed-in employee's open order does not hold another one's clock-out.
+    office().db.exec('DELETE FROM d_order');
+    office().insert('d_order', [order(101, null)]);
+    await expect(c.repo.clockOut('6')).resolves.toMatchObject({ state: '0', idEmployee: '6' });
   });
 
   it.each([
@@ -211,12 +218,18 @@ describe('loading a period', () => {
     expect([loaded.state, loaded.employee.fio, loaded.employees.length]).toEqual(['0', 'Ann Lee', 2]);
   });
 
-  it('finds the clock-out after a period that ends inside a shift', async () => {
+  it('finds the clock-out after a period that ends inside a shift, and no shift before one that begins on a clock-in', async () => {
     office().insert('d_urv_transactions', [
+      urv(1, '2026-03-02 09:00:00', '1'),
+      urv(2, '2026-03-02 17:00:00', '0'),
       urv(3, '2026-03-04 09:00:00', '1'),
       urv(4, '2026-03-04 17:00:00', '0'),
     ]);
-    expect(await spans(new Date(2026, 2, 4, 12, 0))).toEqual([['3', '4', '8:00']]);
+    const loaded = await c.repo.loadAllTransactions('5', new Date(2026, 2, 4, 12, 0), from);
+    expect(loaded.clockTimeData.map((m) => [m.startId, m.endId, m.prettyTotalHours])).toEqual([
+      ['3', '4', '8:00'],
+    ]);
+    expect(loaded.transactions.map((t) => t.id)).toEqual(['4', '3']);
   });
 
   it('keeps an open shift open, counted to the server time', async () => {
@@ -545,6 +558,13 @@ describe('a period that begins inside one shift and ends inside another', () => 
     expect(loaded.transactions.map((t) => t.id)).toEqual(['4', '3']);
   });
 
+  it('a period whose rows cannot be read fails as such', async () => {
+    office().script('/getReport', { status: 500, body: { error: 'down' } });
+    await expect(
+      c.repo.getTransactionsInPeriod('5', new Date(2026, 2, 5), new Date(2026, 2, 4)),
+    ).rejects.toThrow('Failed to load clock time data');
+  });
+
   it('the period asked for is the one given, to the millisecond', async () => {
     shifts();
     const rows = await c.repo.getTransactionsInPeriod(
@@ -575,6 +595,7 @@ describe('a past period with no rows of its own', () => {
       new Date(2026, 2, 4, from),
     );
     expect(loaded.clockTimeData.map((m) => [m.startId, m.endId, m.prettyTotalHours])).toEqual(cards);
+    expect(loaded.transactions.map((t) => t.id)).toEqual(cards.flatMap(([start, end]) => [end, start]));
     // The clock button follows the employee's newest row, not the period's.
     expect(loaded.state).toBe(state);
   });
