@@ -1,4 +1,5 @@
 import { NewCasSimulator } from '@pos/test-support/fiscal/newcas_simulator';
+import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
 import type { FiscalRequest } from '../../../domain/payments/ports/fiscal_models';
 import {
   cents,
@@ -9,6 +10,7 @@ import {
   setUpFiscalEnv,
 } from '../__fixtures__/fiscal_env';
 import { FiscalDispatcher } from '../fiscal';
+import { NewCas } from './newcas';
 
 const t = setUpFiscalEnv();
 let sim: NewCasSimulator;
@@ -128,6 +130,121 @@ describe('NewCas against the simulator', () => {
     expect(t.apiRows.at(-1)?.uri).toBe('http://127.0.0.1:4445/fiscal/shifts/printXReport');
     expect(result.status).toBe('error');
   });
+});
+
+describe('the NewCas receipt, piece by piece', () => {
+  const env = () => fiscalEnvironment(t, { items: everyKindOfLine.items });
+  const build = (request: FiscalRequest) =>
+    new NewCas(env(), { serial: 'FM-0001', regNumber: 'REG-42' }, request).toJsonSale();
+
+  it.each([
+    ['sale', 1],
+    ['returnSale', 2],
+    ['voidSale', 2],
+    ['buy', 3],
+    ['returnBuy', 4],
+    ['xReport', 0],
+  ] as const)('a %s is receipt type %s', (operation, recType) => {
+    expect(new NewCas(env(), {}, { operation }).getRecType()).toBe(recType);
+  });
+
+  it('pays cash, card and any other tender as cash, card and cash, leaving out a payment of 0', async () => {
+    const sent = await build({
+      operation: 'sale',
+      order: order(
+        [line],
+        [
+          { pricetypeid: '1', sum: '100' },
+          { pricetypeid: '2', sum: '-150' },
+          { pricetypeid: '4', sum: '50' },
+          { pricetypeid: '2', sum: '0' },
+        ],
+      ),
+    });
+    expect(sent.payItems).toEqual([
+      { payType: 0, paid: false, total: 100 },
+      { payType: 1, paid: false, total: 150 },
+      { payType: 0, paid: false, total: 50 },
+    ]);
+    expect(Object.keys(sent)).toEqual(['fmNumber', 'registrationNumber', 'recType', 'goods', 'payItems']);
+  });
+
+  it("a modifier takes its line's VAT number", async () => {
+    const sent = await build({
+      operation: 'sale',
+      order: order(
+        [
+          { id: '1', ...line, ...tax('12') },
+          { id: '2', parentid: '1', itemid: '200', name: 'Honey', price: '1', sum: '1', salesum: '1' },
+        ],
+        cash,
+      ),
+    });
+    expect((sent.goods as { vatNum: number }[]).map((g) => g.vatNum)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['no payment', [line], [], 'Order must contain at least one payment'],
+    ['a payment of no type', [line], [{ pricetypeid: '', sum: '300' }], 'Payment type ID cannot be empty'],
+  ])('refuses a check with %s', async (_n, lines, payments, message) => {
+    await expect(build({ operation: 'sale', order: order(lines, payments) })).rejects.toThrow(message);
+  });
+
+  it.each([
+    [{ fmNumber: 5, fdNumber: 7 }, 'The stored NewCas sale has no text fmNumber'],
+    [{ fmNumber: 'FM-0001', fdNumber: '7' }, 'The stored NewCas sale has no integer fdNumber'],
+    [{ fmNumber: 'FM-0001', fdNumber: 7.5 }, 'The stored NewCas sale has no integer fdNumber'],
+  ])('refuses a return of a stored sale %j', async (stored, message) => {
+    const paymentData = { fiscal: { newCas: { sale: stored } } };
+    await expect(build({ operation: 'returnSale', order: order([line], cash), paymentData })).rejects.toThrow(
+      message,
+    );
+  });
+
+  it('a return without a stored sale, or of one without numbers, names no source', async () => {
+    for (const paymentData of [null, { fiscal: { newCas: { sale: {} } } }]) {
+      const sent = await build({ operation: 'returnSale', order: order([line], cash), paymentData });
+      expect([sent.recType, 'sourceFMNumber' in sent, 'sourceFDNumber' in sent]).toEqual([2, false, false]);
+    }
+  });
+});
+
+describe('NewCas requests and what the log keeps', () => {
+  it("a refusal carries the service's text, and the log row names the order and the receipt", async () => {
+    const result = await send(
+      { operation: 'sale', order: order([line], cash) },
+      { url: sim.url, serial: 'FM-9' },
+    );
+    expect(result).toMatchObject({ status: 'error', message: 'Unknown fiscal module', fiscalName: 'newCas' });
+    const row = t.apiRows.at(-1);
+    expect([row?.api_name, row?.function, row?.order_id]).toEqual(['newCas', 'sale', '501']);
+    expect(JSON.parse(String(row?.request))).toMatchObject({ fmNumber: 'FM-9', recType: 1 });
+  });
+
+  it('a payment names its operation in the request id; a report is posted to its own path', async () => {
+    const sold = order([line], cash, { guid: 'G' });
+    const refund = { operation: PriceTypeOperation.refund, parentid: 'abc', id: 'p1' } as never;
+    await send({ operation: 'sale', order: sold, payment: refund });
+    expect(sim.peer.requests.at(-1)?.headers['x-request-id']).toBe('G_RCI8L7F');
+    await send({ operation: 'xReport' });
+    expect([sim.peer.requests.at(-1)?.path, t.apiRows.at(-1)?.function]).toEqual([
+      '/fiscal/shifts/printXReport',
+      'xReport',
+    ]);
+  });
+
+  it.each(['sale', 'zReport'] as const)(
+    'a %s answered with no object fails, and is logged',
+    async (operation) => {
+      const path =
+        operation === 'sale' ? 'POST /fiscal/bills/openAndCloseRec' : 'POST /fiscal/shifts/closeDay';
+      sim.script(path, { body: [1, 2] as never });
+      const result = await send({ operation, order: operation === 'sale' ? order([line], cash) : null });
+      expect(result).toMatchObject({ status: 'error', fiscalName: 'newCas' });
+      expect(result.message).toContain('NewCas: the reply is not an object');
+      expect(t.errors.map(String)).toEqual(['TypeError: NewCas: the reply is not an object']);
+    },
+  );
 });
 
 describe('one order registered from two devices', () => {
