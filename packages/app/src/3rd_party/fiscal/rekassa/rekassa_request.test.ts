@@ -1,6 +1,7 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { maskSecrets } from '@pos/protocol/secret_masking';
 import { RekassaSimulator } from '@pos/test-support/fiscal/rekassa_simulator';
+import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SItem } from '../../../data/models/s_item';
 import type { FiscalRequest } from '../../../domain/payments/ports/fiscal_models';
 import {
@@ -230,5 +231,93 @@ describe('the Rekassa ticket of weighed lines', () => {
     );
     expect(grams.flatMap((g, i) => (sent[i] === g ? [] : [`${g / 1000} kg as ${sent[i]} g`]))).toEqual([]);
     expect(sent).toHaveLength(grams.length);
+  });
+});
+
+describe('the Rekassa ticket, piece by piece', () => {
+  const build = (request: FiscalRequest) =>
+    new Rekassa(
+      fiscalEnvironment(t, {
+        now: () => new Date(2026, 11, 27, 9, 5, 7),
+        items: [item('100', 'Tea', { nkt: 'N-100' }), item('200', 'Honey')],
+      }),
+      request,
+    ).toJsonSale();
+
+  it.each([
+    ['sale', 'OPERATION_SELL', 500],
+    ['returnSale', 'OPERATION_SELL_RETURN', 0],
+    ['voidSale', 'OPERATION_SELL_RETURN', 0],
+    ['buy', 'OPERATION_BUY', 500],
+    ['returnBuy', 'OPERATION_BUY_RETURN', 500],
+  ] as const)('a %s is %s, taking %s in cash', async (operation, name, taken) => {
+    const ticket = await build({ operation, order: order([line], payments) });
+    expect([ticket.operation, (ticket.amounts as JsonMap).taken]).toEqual([
+      name,
+      { bills: String(taken), coins: 0 },
+    ]);
+  });
+
+  it('an untaxed line with its national code and modifier, an order discount, a voucher summed with the card', async () => {
+    const ticket = await build({
+      operation: 'sale',
+      order: order(
+        [
+          { id: '1', ...line },
+          {
+            id: '2',
+            parentid: '1',
+            itemid: '200',
+            name: 'Honey',
+            price: '2.5',
+            quantity: '2',
+            sum: '5',
+            salesum: '5',
+          },
+        ],
+        [
+          { pricetypeid: '2', sum: '100' },
+          { pricetypeid: '4', sum: '-85' },
+        ],
+        { discountpercent: '10', discountsum: '-20.5' },
+      ),
+    });
+    const [commodity, modifier] = (ticket.items as JsonMap[]).map((i) => i.commodity as JsonMap);
+    expect([commodity.taxes, commodity.ntin, commodity.sectionCode]).toEqual([[], 'N-100', '1']);
+    expect(modifier).toEqual({
+      name: 'Honey',
+      sectionCode: '1',
+      quantity: 2000,
+      price: { bills: '2', coins: 50 },
+      sum: { bills: '5', coins: 0 },
+    });
+    expect(ticket.payments).toEqual([{ type: 'PAYMENT_CARD', sum: { bills: '185', coins: 0 } }]);
+    expect(ticket.amounts).toEqual({
+      total: { bills: '185', coins: 0 },
+      change: { bills: '0', coins: 0 },
+      taken: { bills: '0', coins: 0 },
+      discount: { sum: { bills: '20', coins: 50 }, auxiliary: [{ key: 'DISCOUNT', value: '10.0%' }] },
+    });
+    expect([ticket.domain, ticket.dateTime]).toEqual([
+      { type: 'DOMAIN_SERVICES' },
+      { date: { year: '2026', month: '12', day: '27' }, time: { hour: 9, minute: 5, second: 7 } },
+    ]);
+  });
+
+  it('writes a percent of the order discount with its fraction', async () => {
+    const ticket = await build({
+      operation: 'sale',
+      order: order([line], payments, { discountpercent: '12.5', discountsum: '25' }),
+    });
+    expect((ticket.amounts as { discount: { auxiliary: JsonMap[] } }).discount.auxiliary).toEqual([
+      { key: 'DISCOUNT', value: '12.5%' },
+    ]);
+  });
+
+  it.each([
+    ['no payment', [line], [], 'Order must contain at least one payment'],
+    ['no line', [], payments, 'Order must contain at least one item'],
+  ])('refuses a ticket with %s', async (_n, lines, paid, message) => {
+    await expect(build({ operation: 'sale', order: order(lines, paid) })).rejects.toThrow(message);
   });
 });

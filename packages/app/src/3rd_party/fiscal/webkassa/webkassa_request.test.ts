@@ -1,6 +1,7 @@
 import { maskSecrets } from '@pos/protocol/secret_masking';
 import { WebkassaSimulator } from '@pos/test-support/fiscal/webkassa_simulator';
 import type { SItem } from '../../../data/models/s_item';
+import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
 import type { FiscalRequest } from '../../../domain/payments/ports/fiscal_models';
 import {
   cents,
@@ -13,6 +14,7 @@ import {
 } from '../__fixtures__/fiscal_env';
 import { FiscalDispatcher } from '../fiscal';
 import { FiscalFunctions } from '../fiscal_functions';
+import { Webkassa } from './webkassa';
 
 const t = setUpFiscalEnv();
 let sim: WebkassaSimulator;
@@ -182,5 +184,98 @@ describe('Webkassa against the simulator', () => {
     );
     expect(result.status).toBe('error');
     expect(result.message.startsWith('no link (webkassaNoInet)\n')).toBe(true);
+  });
+});
+
+describe('the Webkassa check, piece by piece', () => {
+  const build = (
+    request: FiscalRequest,
+    items = [item('100', 'Tea', { nkt: 'N-100' }), item('200', 'Honey')],
+  ) => new Webkassa(fiscalEnvironment(t, { items }), { serial: 'SWK00001' }, request, 'tok').toJson();
+
+  it.each([
+    ['sale', 2],
+    ['returnSale', 3],
+    ['voidSale', 3],
+    ['buy', 0],
+    ['returnBuy', 1],
+  ] as const)('a %s is operation type %s', async (operation, type) => {
+    const check = await build({ operation, order: order([tea()], [cash(100)]) });
+    expect(check.OperationType).toBe(type);
+  });
+
+  it('writes a line with its tax, unit and national code, its modifier after it, each tender by kind', async () => {
+    const check = await build({
+      operation: 'sale',
+      order: order(
+        [
+          {
+            id: '1',
+            ...tea({ measure_id: '796' }),
+            t_order_tax: [{ id: '1', tax_id: '5', tax_percent: '12.5' }],
+          },
+          {
+            id: '2',
+            parentid: '1',
+            itemid: '200',
+            name: 'Honey',
+            price: '10',
+            sum: '10',
+            salesum: '9',
+            discountsum: '2',
+            servicesum: '1',
+          },
+        ],
+        [cash(50), { pricetypeid: '2', sum: '-40' }, { pricetypeid: '4', sum: '19' }, cash(0)],
+        { guid: 'G-1' },
+      ),
+    });
+    expect(check.Positions).toEqual([
+      { Count: 1, Price: 100, TaxPercent: 12, PositionName: 'Tea', UnitCode: 796, NTIN: 'N-100' },
+      { PositionName: 'Honey', Count: 1, Price: 10, UnitCode: 1, Discount: 2, Markup: 1 },
+    ]);
+    expect(check.Payments).toEqual([
+      { Sum: 50, PaymentType: 0 },
+      { Sum: 40, PaymentType: 1 },
+      { Sum: 19, PaymentType: 0 },
+    ]);
+    expect([
+      check.Token,
+      check.CashboxUniqueNumber,
+      check.Change,
+      check.RoundType,
+      check.ExternalCheckNumber,
+    ]).toEqual(['tok', 'SWK00001', 0, 2, 'G-1']);
+  });
+
+  it('a return names the stored sale and the payment it reverses', async () => {
+    const sale = {
+      CheckNumber: '1001',
+      DateTime: '27.12.2026 12:00:00',
+      Total: 100,
+      OfflineMode: false,
+      Cashbox: { RegistrationNumber: '000000000001' },
+    };
+    const check = await build({
+      operation: 'returnSale',
+      order: order([tea()], [cash(100)], { guid: 'G' }),
+      paymentData: { fiscal: { webKassa: { sale } } },
+      payment: { operation: PriceTypeOperation.refund, parentid: 'abc', id: 'p1' } as never,
+    });
+    expect(check.ReturnBasisDetails).toEqual({
+      CheckNumber: '1001',
+      DateTime: '27.12.2026 12:00:00',
+      RegistrationNumber: '000000000001',
+      Total: 100,
+      IsOffline: false,
+    });
+    expect(check.ExternalCheckNumber).toBe('G_RCI8L7F');
+  });
+
+  it.each([
+    ['no payment', [], 'Order must contain at least one payment'],
+    ['a payment of no type', [{ pricetypeid: '', sum: '100' }], 'Payment type ID cannot be empty'],
+  ])('refuses a check with %s', async (_n, payments, message) => {
+    await expect(build({ operation: 'sale', order: order([tea()], payments) })).rejects.toThrow(message);
   });
 });
