@@ -44,11 +44,12 @@ describe('a card and the failures of the time clock', () => {
     const now = () => new Date(2026, 2, 5, 1, 5);
     const closed = new ClockTimeModel(null, start, '1', new Date(2026, 2, 5, 6, 15), '2', 29_700, now);
     const open = new ClockTimeModel(null, start, '1', null, null, 0, now);
-    expect([closed.prettyTransactionDateEnd('en'), closed.isOpen, closed.prettyTotalHours]).toEqual([
-      '03/05/2026 06:15 AM',
-      false,
-      '8:15',
-    ]);
+    expect([
+      closed.prettyTransactionDateStart('en'),
+      closed.prettyTransactionDateEnd('en'),
+      closed.isOpen,
+      closed.prettyTotalHours,
+    ]).toEqual(['03/04/2026 10:00 PM', '03/05/2026 06:15 AM', false, '8:15']);
     expect([open.prettyTransactionDateEnd('en'), open.isOpen]).toEqual(['../../.... ..:.. ..', true]);
   });
 

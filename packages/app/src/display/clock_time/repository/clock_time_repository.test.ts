@@ -56,6 +56,7 @@ describe('clocking in and out', () => {
       state: '1',
       idPointurv: '2',
       dt: '2026-03-10 18:00:00',
+      dtedit: '2026-03-10 18:00:00',
     });
     c.setNow(new Date(2026, 2, 10, 19, 0));
     // The slip carries the server's time of the row, not the device's.
