@@ -1,4 +1,5 @@
 import { NewCasSimulator } from '@pos/test-support/fiscal/newcas_simulator';
+import type { JsonMap } from '../../../data/models/coding/json_read';
 import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
 import type { FiscalRequest } from '../../../domain/payments/ports/fiscal_models';
 import {
@@ -199,6 +200,31 @@ describe('the NewCas receipt, piece by piece', () => {
     await expect(build({ operation: 'returnSale', order: order([line], cash), paymentData })).rejects.toThrow(
       message,
     );
+  });
+
+  it.each(['returnSale', 'voidSale', 'returnBuy'] as const)(
+    'a %s names the stored sale',
+    async (operation) => {
+      const paymentData = { fiscal: { newCas: { sale: { fmNumber: 'FM-0001', fdNumber: 7 } } } };
+      const sent = await build({ operation, order: order([line], cash), paymentData });
+      expect([sent.sourceFMNumber, sent.sourceFDNumber]).toEqual(['FM-0001', 7]);
+    },
+  );
+
+  it('a fully voided line is left out; a module without numbers in the settings sends empty ones', async () => {
+    const lines = [
+      { id: '1', ...line },
+      { id: '2', refuse_id: '1', ...line, quantity: '-2', sum: '-300', salesum: '-300' },
+      { id: '3', ...line, itemid: '200', name: 'Honey' },
+    ];
+    const bare = new NewCas(env(), {}, { operation: 'sale', order: order(lines, cash) });
+    const sent = await bare.toJsonSale();
+    expect((sent.goods as JsonMap[]).map((g) => g.itemName)).toEqual(['Honey']);
+    expect([sent.fmNumber, sent.registrationNumber]).toEqual(['', '']);
+    expect(new NewCas(env(), {}, { operation: 'xReport' }).toJsonReport()).toMatchObject({
+      fmNumber: '',
+      registrationNumber: '',
+    });
   });
 
   it('a return without a stored sale, or of one without numbers, names no source', async () => {

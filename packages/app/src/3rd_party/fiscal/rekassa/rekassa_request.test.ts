@@ -282,8 +282,17 @@ describe('the Rekassa ticket, piece by piece', () => {
         { discountpercent: '10', discountsum: '-20.5' },
       ),
     });
+    expect((ticket.items as JsonMap[]).map((i) => i.type)).toEqual([
+      'ITEM_TYPE_COMMODITY',
+      'ITEM_TYPE_COMMODITY',
+    ]);
     const [commodity, modifier] = (ticket.items as JsonMap[]).map((i) => i.commodity as JsonMap);
-    expect([commodity.taxes, commodity.ntin, commodity.sectionCode]).toEqual([[], 'N-100', '1']);
+    expect([commodity.taxes, commodity.ntin, commodity.sectionCode, commodity.auxiliary]).toEqual([
+      [],
+      'N-100',
+      '1',
+      [{ key: 'UNIT_TYPE', value: 'PIECE' }],
+    ]);
     expect(modifier).toEqual({
       name: 'Honey',
       sectionCode: '1',
@@ -302,6 +311,23 @@ describe('the Rekassa ticket, piece by piece', () => {
       { type: 'DOMAIN_SERVICES' },
       { date: { year: '2026', month: '12', day: '27' }, time: { hour: 9, minute: 5, second: 7 } },
     ]);
+  });
+
+  it('a taxed line counts its tax into the total; a fully voided line is left out', async () => {
+    const ticket = await build({
+      operation: 'sale',
+      order: order(
+        [
+          { id: '1', ...taxed },
+          { id: '2', refuse_id: '1', ...line, quantity: '-2', sum: '-200', salesum: '-200' },
+          { id: '3', ...taxed },
+        ],
+        payments,
+      ),
+    });
+    const items = ticket.items as { commodity: { taxes: JsonMap[] } }[];
+    expect(items).toHaveLength(1);
+    expect(items[0].commodity.taxes[0]).toMatchObject({ isInTotalSum: true, taxationType: 100 });
   });
 
   it('writes a percent of the order discount with its fraction', async () => {

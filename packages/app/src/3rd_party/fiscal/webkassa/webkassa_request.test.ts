@@ -1,5 +1,6 @@
 import { maskSecrets } from '@pos/protocol/secret_masking';
 import { WebkassaSimulator } from '@pos/test-support/fiscal/webkassa_simulator';
+import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SItem } from '../../../data/models/s_item';
 import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
 import type { FiscalRequest } from '../../../domain/payments/ports/fiscal_models';
@@ -270,6 +271,65 @@ describe('the Webkassa check, piece by piece', () => {
       IsOffline: false,
     });
     expect(check.ExternalCheckNumber).toBe('G_RCI8L7F');
+  });
+
+  it.each(['returnSale', 'voidSale', 'returnBuy'] as const)(
+    'a %s of two discounted lines with a service charge goes at the unit price paid, scaled to what is paid back',
+    async (operation) => {
+      // Listed at 5, sold at 4.50 less 1.80 with a charge of 0.72; half of it paid back.
+      const lines = [
+        { price: '5', quantity: '2', sum: '10', salesum: '7.92', discountsum: '1.8', servicesum: '0.72' },
+      ];
+      const full = await build({
+        operation,
+        order: order(lines, [cash(7.92)]),
+        paymentData: { fiscal: { webKassa: { sale: {} } } },
+      });
+      const [p1] = full.Positions as Record<string, number>[];
+      // The discount is worked out in floating point: compared to the tenth of a cent.
+      expect([p1.Count, p1.Price, p1.Discount, p1.Markup].map((n) => Math.round(n * 1000))).toEqual([
+        2000, 4500, 1800, 720,
+      ]);
+      expect(full.ReturnBasisDetails).toEqual({
+        CheckNumber: null,
+        DateTime: null,
+        RegistrationNumber: null,
+        Total: null,
+        IsOffline: null,
+      });
+      const half = await build({ operation, order: order(lines, [cash(3.96)]) });
+      const [p] = half.Positions as Record<string, number>[];
+      expect([p.Price, p.Discount, p.Markup].map((n) => Math.round(n * 1000))).toEqual([2250, 900, 360]);
+    },
+  );
+
+  it('a modifier without a discount or a charge carries neither; the report names the cash box', async () => {
+    const check = await build({
+      operation: 'sale',
+      order: order(
+        [
+          tea({ id: '1' }),
+          { id: '2', parentid: '1', itemid: '200', name: 'Honey', price: '1', sum: '1', salesum: '1' },
+        ],
+        [cash(101)],
+      ),
+    });
+    // An untaxed line names no tax percent.
+    expect(check.Positions).toEqual([
+      { Count: 1, Price: 100, PositionName: 'Tea', UnitCode: 1, NTIN: 'N-100' },
+      { PositionName: 'Honey', Count: 1, Price: 1, UnitCode: 1 },
+    ]);
+    const env = fiscalEnvironment(t);
+    expect(new Webkassa(env, { serial: 'SWK00001' }, { operation: 'zReport' }, 'tok').toJsonReport()).toEqual(
+      {
+        Token: 'tok',
+        CashboxUniqueNumber: 'SWK00001',
+      },
+    );
+    expect(new Webkassa(env, {}, { operation: 'zReport' }, 'tok').toJsonReport()).toEqual({
+      Token: 'tok',
+      CashboxUniqueNumber: null,
+    });
   });
 
   it.each([
