@@ -1,6 +1,5 @@
 import { maskSecrets } from '@pos/protocol/secret_masking';
 import { WebkassaSimulator } from '@pos/test-support/fiscal/webkassa_simulator';
-import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SItem } from '../../../data/models/s_item';
 import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
 import type { FiscalRequest } from '../../../domain/payments/ports/fiscal_models';
