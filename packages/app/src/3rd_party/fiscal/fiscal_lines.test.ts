@@ -19,7 +19,16 @@ describe("a check's lines as the fiscal service gets them", () => {
   it('sends a line and its modifiers with a quantity, each with its own article, and leaves out a line of none', async () => {
     const sent = await receipt([
       { id: '1', price: '4', quantity: '2', sum: '8', salesum: '8' },
-      { id: '2', parentid: '1', itemid: '200', name: 'Honey', price: '1', quantity: '2', sum: '2' },
+      {
+        id: '2',
+        parentid: '1',
+        itemid: '200',
+        name: 'Honey',
+        price: '1',
+        quantity: '2',
+        sum: '2',
+        salesum: '2',
+      },
       { id: '3', parentid: '1', itemid: '200', name: 'Honey', price: '0', quantity: '0', sum: '0' },
       { id: '4', price: '5', quantity: '0', sum: '0' },
     ]);

@@ -142,3 +142,60 @@ export function order(lines: JsonMap[], payments: JsonMap[], header: JsonMap = {
     t_order_price_type: payments.map((p, i) => ({ id: String(900 + i), operation_type: '0', ...p })),
   });
 }
+
+/**
+ * A check as the order math leaves it, with every kind of line a venue sells: tea less 20 % with a
+ * 10 % service charge, its honey likewise, cheese by weight with the charge; 13.57 paid in cash and
+ * by card.
+ */
+export const everyKindOfLine = {
+  items: [
+    item('100', 'Tea', { articul: 'T-1' }),
+    item('200', 'Honey', { articul: 'H-2' }),
+    item('300', 'Cheese', { articul: 'C-3' }),
+  ],
+  lines: [
+    {
+      id: '1',
+      price: '4.5',
+      quantity: '2',
+      sum: '9',
+      discountsum: '1.8',
+      discountpercent: '20',
+      servicesum: '0.72',
+      salesum: '7.92',
+    },
+    {
+      id: '2',
+      parentid: '1',
+      itemid: '200',
+      name: 'Honey',
+      price: '0.5',
+      quantity: '2',
+      sum: '1',
+      discountsum: '0.2',
+      servicesum: '0.08',
+      salesum: '0.88',
+    },
+    {
+      id: '3',
+      itemid: '300',
+      name: 'Cheese',
+      price: '12.4',
+      quantity: '0.35',
+      measure_id: '2',
+      sum: '4.34',
+      servicesum: '0.43',
+      salesum: '4.77',
+    },
+  ] as JsonMap[],
+  payments: [
+    { pricetypeid: '1', sum: '10' },
+    { pricetypeid: '2', sum: '3.57' },
+  ] as JsonMap[],
+};
+
+/** A list's amounts added up in cents. */
+export function cents(values: readonly number[]): number {
+  return Math.round(values.reduce((s, v) => s + v, 0) * 100);
+}

@@ -102,13 +102,17 @@ export class NewCas {
   }
 }
 
+/**
+ * A good has no field for a discount or a service charge: its total is what the guest pays for the
+ * line, after both, so the goods add up to the payments.
+ */
 function good(line: TOrder, article: string | null, vatNum: number): JsonMap {
   return {
     count: Math.abs(line.quantity),
     price: Math.abs(line.price),
     itemName: line.name,
     article,
-    total: Math.abs(line.sum),
+    total: Math.abs(line.saleSum),
     vatNum,
     stNum: 0,
   };

@@ -1,9 +1,17 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { maskSecrets } from '@pos/protocol/secret_masking';
 import { RekassaSimulator } from '@pos/test-support/fiscal/rekassa_simulator';
+import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SItem } from '../../../data/models/s_item';
 import type { FiscalRequest } from '../../../domain/payments/ports/fiscal_models';
-import { fiscalEnvironment, item, onlineService, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
+import {
+  everyKindOfLine,
+  fiscalEnvironment,
+  item,
+  onlineService,
+  order,
+  setUpFiscalEnv,
+} from '../__fixtures__/fiscal_env';
 import { FiscalDispatcher } from '../fiscal';
 import { FiscalFunctions } from '../fiscal_functions';
 import { Rekassa } from './rekassa';
@@ -52,6 +60,56 @@ const payments = [
 const signIns = () => sim.peer.sent('POST /partner/api/auth/login').length;
 
 describe('Rekassa against the simulator', () => {
+  it('a check of every kind of line is taken, its weighed line in thousandths, its total the payments', async () => {
+    const { items, lines, payments: paid } = everyKindOfLine;
+    const result = await send(
+      { operation: 'sale', order: order(lines, paid), paymentData: null },
+      'demo.cafe',
+      items,
+    );
+    expect([result.status, result.message]).toEqual(['success', '']);
+    // biome-ignore lint/suspicious/noExplicitAny: the ticket as the wire carried it
+    const ticket = sim.tickets.at(-1) as Record<string, any>;
+    expect(
+      ticket.items.map((i: typeof ticket) =>
+        i.type === 'ITEM_TYPE_DISCOUNT'
+          ? ['discount', i.discount.sum]
+          : [i.commodity.name, i.commodity.quantity, i.commodity.sum, i.commodity.auxiliary],
+      ),
+    ).toEqual([
+      ['discount', { bills: '1', coins: 80 }],
+      [
+        'Tea',
+        2000,
+        { bills: '9', coins: 0 },
+        [
+          { key: 'UNIT_TYPE', value: 'PIECE' },
+          { key: 'DISCOUNT', value: 1.8 },
+          { key: 'MARKUP', value: 0.72 },
+        ],
+      ],
+      ['Honey', 2000, { bills: '1', coins: 0 }, undefined],
+      [
+        'Cheese',
+        350,
+        { bills: '4', coins: 34 },
+        [
+          { key: 'UNIT_TYPE', value: 'PIECE' },
+          { key: 'MARKUP', value: 0.43 },
+        ],
+      ],
+    ]);
+    expect(ticket.payments).toEqual([
+      { type: 'PAYMENT_CASH', sum: { bills: '10', coins: 0 } },
+      { type: 'PAYMENT_CARD', sum: { bills: '3', coins: 57 } },
+    ]);
+    expect(ticket.amounts).toEqual({
+      total: { bills: '13', coins: 57 },
+      change: { bills: '0', coins: 0 },
+      taken: { bills: '10', coins: 0 },
+    });
+  });
+
   it('sends the ticket in bills and coins and stores the parent ticket record', async () => {
     const result = await send({ operation: 'sale', order: order([taxed], payments), paymentData: null });
     expect(result).toMatchObject({ status: 'success', fiscalName: 'reKassa', message: '' });
@@ -173,5 +231,119 @@ describe('the Rekassa ticket of weighed lines', () => {
     );
     expect(grams.flatMap((g, i) => (sent[i] === g ? [] : [`${g / 1000} kg as ${sent[i]} g`]))).toEqual([]);
     expect(sent).toHaveLength(grams.length);
+  });
+});
+
+describe('the Rekassa ticket, piece by piece', () => {
+  const build = (request: FiscalRequest) =>
+    new Rekassa(
+      fiscalEnvironment(t, {
+        now: () => new Date(2026, 11, 27, 9, 5, 7),
+        items: [item('100', 'Tea', { nkt: 'N-100' }), item('200', 'Honey')],
+      }),
+      request,
+    ).toJsonSale();
+
+  it.each([
+    ['sale', 'OPERATION_SELL', 500],
+    ['returnSale', 'OPERATION_SELL_RETURN', 0],
+    ['voidSale', 'OPERATION_SELL_RETURN', 0],
+    ['buy', 'OPERATION_BUY', 500],
+    ['returnBuy', 'OPERATION_BUY_RETURN', 500],
+  ] as const)('a %s is %s, taking %s in cash', async (operation, name, taken) => {
+    const ticket = await build({ operation, order: order([line], payments) });
+    expect([ticket.operation, (ticket.amounts as JsonMap).taken]).toEqual([
+      name,
+      { bills: String(taken), coins: 0 },
+    ]);
+  });
+
+  it('an untaxed line with its national code and modifier, an order discount, a voucher summed with the card', async () => {
+    const ticket = await build({
+      operation: 'sale',
+      order: order(
+        [
+          { id: '1', ...line },
+          {
+            id: '2',
+            parentid: '1',
+            itemid: '200',
+            name: 'Honey',
+            price: '2.5',
+            quantity: '2',
+            sum: '5',
+            salesum: '5',
+          },
+        ],
+        [
+          { pricetypeid: '2', sum: '100' },
+          { pricetypeid: '4', sum: '-85' },
+        ],
+        { discountpercent: '10', discountsum: '-20.5' },
+      ),
+    });
+    expect((ticket.items as JsonMap[]).map((i) => i.type)).toEqual([
+      'ITEM_TYPE_COMMODITY',
+      'ITEM_TYPE_COMMODITY',
+    ]);
+    const [commodity, modifier] = (ticket.items as JsonMap[]).map((i) => i.commodity as JsonMap);
+    expect([commodity.taxes, commodity.ntin, commodity.sectionCode, commodity.auxiliary]).toEqual([
+      [],
+      'N-100',
+      '1',
+      [{ key: 'UNIT_TYPE', value: 'PIECE' }],
+    ]);
+    expect(modifier).toEqual({
+      name: 'Honey',
+      sectionCode: '1',
+      quantity: 2000,
+      price: { bills: '2', coins: 50 },
+      sum: { bills: '5', coins: 0 },
+    });
+    expect(ticket.payments).toEqual([{ type: 'PAYMENT_CARD', sum: { bills: '185', coins: 0 } }]);
+    expect(ticket.amounts).toEqual({
+      total: { bills: '185', coins: 0 },
+      change: { bills: '0', coins: 0 },
+      taken: { bills: '0', coins: 0 },
+      discount: { sum: { bills: '20', coins: 50 }, auxiliary: [{ key: 'DISCOUNT', value: '10.0%' }] },
+    });
+    expect([ticket.domain, ticket.dateTime]).toEqual([
+      { type: 'DOMAIN_SERVICES' },
+      { date: { year: '2026', month: '12', day: '27' }, time: { hour: 9, minute: 5, second: 7 } },
+    ]);
+  });
+
+  it('a taxed line counts its tax into the total; a fully voided line is left out', async () => {
+    const ticket = await build({
+      operation: 'sale',
+      order: order(
+        [
+          { id: '1', ...taxed },
+          { id: '2', refuse_id: '1', ...line, quantity: '-2', sum: '-200', salesum: '-200' },
+          { id: '3', ...taxed },
+        ],
+        payments,
+      ),
+    });
+    const items = ticket.items as { commodity: { taxes: JsonMap[] } }[];
+    expect(items).toHaveLength(1);
+    expect(items[0].commodity.taxes[0]).toMatchObject({ isInTotalSum: true, taxationType: 100 });
+  });
+
+  it('writes a percent of the order discount with its fraction', async () => {
+    const ticket = await build({
+      operation: 'sale',
+      order: order([line], payments, { discountpercent: '12.5', discountsum: '25' }),
+    });
+    expect((ticket.amounts as { discount: { auxiliary: JsonMap[] } }).discount.auxiliary).toEqual([
+      { key: 'DISCOUNT', value: '12.5%' },
+    ]);
+  });
+
+  it.each([
+    ['no payment', [line], [], 'Order must contain at least one payment'],
+    ['no line', [], payments, 'Order must contain at least one item'],
+  ])('refuses a ticket with %s', async (_n, lines, paid, message) => {
+    await expect(build({ operation: 'sale', order: order(lines, paid) })).rejects.toThrow(message);
   });
 });

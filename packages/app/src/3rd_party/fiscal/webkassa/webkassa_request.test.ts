@@ -1,10 +1,20 @@
 import { maskSecrets } from '@pos/protocol/secret_masking';
 import { WebkassaSimulator } from '@pos/test-support/fiscal/webkassa_simulator';
 import type { SItem } from '../../../data/models/s_item';
+import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
 import type { FiscalRequest } from '../../../domain/payments/ports/fiscal_models';
-import { fiscalEnvironment, item, onlineService, order, setUpFiscalEnv } from '../__fixtures__/fiscal_env';
+import {
+  cents,
+  everyKindOfLine,
+  fiscalEnvironment,
+  item,
+  onlineService,
+  order,
+  setUpFiscalEnv,
+} from '../__fixtures__/fiscal_env';
 import { FiscalDispatcher } from '../fiscal';
 import { FiscalFunctions } from '../fiscal_functions';
+import { Webkassa } from './webkassa';
 
 const t = setUpFiscalEnv();
 let sim: WebkassaSimulator;
@@ -42,6 +52,31 @@ const tea = (extra = {}) => ({ price: '100', sum: '100', salesum: '100', ...extr
 const cash = (sum: number) => ({ pricetypeid: '1', sum: String(sum) });
 
 describe('Webkassa against the simulator', () => {
+  it('a check of every kind of line carries each discount and service charge, and adds up to the payments', async () => {
+    const { items, lines, payments } = everyKindOfLine;
+    const result = await send({ operation: 'sale', order: order(lines, payments) }, { items });
+    expect([result.status, result.message]).toEqual(['success', '']);
+    const check = sim.checks.at(-1) as { Positions: Record<string, unknown>[]; Payments: { Sum: number }[] };
+    expect(
+      check.Positions.map((p) => [p.PositionName, p.Count, p.Price, p.Discount, p.Markup, p.UnitCode]),
+    ).toEqual([
+      ['Tea', 2, 4.5, 1.8, 0.72, 1],
+      ['Honey', 2, 0.5, 0.2, 0.08, 1],
+      ['Cheese', 0.35, 12.4, undefined, 0.43, 2],
+    ]);
+    const worth = check.Positions.map(
+      (p) =>
+        (p.Count as number) * (p.Price as number) -
+        ((p.Discount as number) ?? 0) +
+        ((p.Markup as number) ?? 0),
+    );
+    expect(cents(worth)).toBe(cents(check.Payments.map((p) => p.Sum)));
+    expect(check.Payments).toEqual([
+      { Sum: 10, PaymentType: 0 },
+      { Sum: 3.57, PaymentType: 1 },
+    ]);
+  });
+
   it('signs in once, registers the sale and stores what a return needs; secrets stay out of the log', async () => {
     const paymentData = { terminal: 'x' };
     const sold = order([tea()], [cash(100)]);
@@ -149,5 +184,157 @@ describe('Webkassa against the simulator', () => {
     );
     expect(result.status).toBe('error');
     expect(result.message.startsWith('no link (webkassaNoInet)\n')).toBe(true);
+  });
+});
+
+describe('the Webkassa check, piece by piece', () => {
+  const build = (
+    request: FiscalRequest,
+    items = [item('100', 'Tea', { nkt: 'N-100' }), item('200', 'Honey')],
+  ) => new Webkassa(fiscalEnvironment(t, { items }), { serial: 'SWK00001' }, request, 'tok').toJson();
+
+  it.each([
+    ['sale', 2],
+    ['returnSale', 3],
+    ['voidSale', 3],
+    ['buy', 0],
+    ['returnBuy', 1],
+  ] as const)('a %s is operation type %s', async (operation, type) => {
+    const check = await build({ operation, order: order([tea()], [cash(100)]) });
+    expect(check.OperationType).toBe(type);
+  });
+
+  it('writes a line with its tax, unit and national code, its modifier after it, each tender by kind', async () => {
+    const check = await build({
+      operation: 'sale',
+      order: order(
+        [
+          {
+            id: '1',
+            ...tea({ measure_id: '796' }),
+            t_order_tax: [{ id: '1', tax_id: '5', tax_percent: '12.5' }],
+          },
+          {
+            id: '2',
+            parentid: '1',
+            itemid: '200',
+            name: 'Honey',
+            price: '10',
+            sum: '10',
+            salesum: '9',
+            discountsum: '2',
+            servicesum: '1',
+          },
+        ],
+        [cash(50), { pricetypeid: '2', sum: '-40' }, { pricetypeid: '4', sum: '19' }, cash(0)],
+        { guid: 'G-1' },
+      ),
+    });
+    expect(check.Positions).toEqual([
+      { Count: 1, Price: 100, TaxPercent: 12, PositionName: 'Tea', UnitCode: 796, NTIN: 'N-100' },
+      { PositionName: 'Honey', Count: 1, Price: 10, UnitCode: 1, Discount: 2, Markup: 1 },
+    ]);
+    expect(check.Payments).toEqual([
+      { Sum: 50, PaymentType: 0 },
+      { Sum: 40, PaymentType: 1 },
+      { Sum: 19, PaymentType: 0 },
+    ]);
+    expect([
+      check.Token,
+      check.CashboxUniqueNumber,
+      check.Change,
+      check.RoundType,
+      check.ExternalCheckNumber,
+    ]).toEqual(['tok', 'SWK00001', 0, 2, 'G-1']);
+  });
+
+  it('a return names the stored sale and the payment it reverses', async () => {
+    const sale = {
+      CheckNumber: '1001',
+      DateTime: '27.12.2026 12:00:00',
+      Total: 100,
+      OfflineMode: false,
+      Cashbox: { RegistrationNumber: '000000000001' },
+    };
+    const check = await build({
+      operation: 'returnSale',
+      order: order([tea()], [cash(100)], { guid: 'G' }),
+      paymentData: { fiscal: { webKassa: { sale } } },
+      payment: { operation: PriceTypeOperation.refund, parentid: 'abc', id: 'p1' } as never,
+    });
+    expect(check.ReturnBasisDetails).toEqual({
+      CheckNumber: '1001',
+      DateTime: '27.12.2026 12:00:00',
+      RegistrationNumber: '000000000001',
+      Total: 100,
+      IsOffline: false,
+    });
+    expect(check.ExternalCheckNumber).toBe('G_RCI8L7F');
+  });
+
+  it.each(['returnSale', 'voidSale', 'returnBuy'] as const)(
+    'a %s of two discounted lines with a service charge goes at the unit price paid, scaled to what is paid back',
+    async (operation) => {
+      // Listed at 5, sold at 4.50 less 1.80 with a charge of 0.72; half of it paid back.
+      const lines = [
+        { price: '5', quantity: '2', sum: '10', salesum: '7.92', discountsum: '1.8', servicesum: '0.72' },
+      ];
+      const full = await build({
+        operation,
+        order: order(lines, [cash(7.92)]),
+        paymentData: { fiscal: { webKassa: { sale: {} } } },
+      });
+      const [p1] = full.Positions as Record<string, number>[];
+      // The discount is worked out in floating point: compared to the tenth of a cent.
+      expect([p1.Count, p1.Price, p1.Discount, p1.Markup].map((n) => Math.round(n * 1000))).toEqual([
+        2000, 4500, 1800, 720,
+      ]);
+      expect(full.ReturnBasisDetails).toEqual({
+        CheckNumber: null,
+        DateTime: null,
+        RegistrationNumber: null,
+        Total: null,
+        IsOffline: null,
+      });
+      const half = await build({ operation, order: order(lines, [cash(3.96)]) });
+      const [p] = half.Positions as Record<string, number>[];
+      expect([p.Price, p.Discount, p.Markup].map((n) => Math.round(n * 1000))).toEqual([2250, 900, 360]);
+    },
+  );
+
+  it('a modifier without a discount or a charge carries neither; the report names the cash box', async () => {
+    const check = await build({
+      operation: 'sale',
+      order: order(
+        [
+          tea({ id: '1' }),
+          { id: '2', parentid: '1', itemid: '200', name: 'Honey', price: '1', sum: '1', salesum: '1' },
+        ],
+        [cash(101)],
+      ),
+    });
+    // An untaxed line names no tax percent.
+    expect(check.Positions).toEqual([
+      { Count: 1, Price: 100, PositionName: 'Tea', UnitCode: 1, NTIN: 'N-100' },
+      { PositionName: 'Honey', Count: 1, Price: 1, UnitCode: 1 },
+    ]);
+    const env = fiscalEnvironment(t);
+    expect(new Webkassa(env, { serial: 'SWK00001' }, { operation: 'zReport' }, 'tok').toJsonReport()).toEqual(
+      {
+        Token: 'tok',
+        CashboxUniqueNumber: 'SWK00001',
+      },
+    );
+    expect(new Webkassa(env, {}, { operation: 'zReport' }, 'tok').toJsonReport()).toEqual({
+      Token: 'tok',
+      CashboxUniqueNumber: null,
+    });
+  });
+
+  it.each([
+    ['no payment', [], 'Order must contain at least one payment'],
+    ['a payment of no type', [{ pricetypeid: '', sum: '100' }], 'Payment type ID cannot be empty'],
+  ])('refuses a check with %s', async (_n, payments, message) => {
+    await expect(build({ operation: 'sale', order: order([tea()], payments) })).rejects.toThrow(message);
   });
 });

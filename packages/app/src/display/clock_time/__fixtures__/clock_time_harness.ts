@@ -16,6 +16,7 @@ import { GetLocalEmployees } from '../../../domain/usecases/staff/get_local_empl
 import { SyncTable } from '../../../domain/usecases/sync/sync_table';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import {
+  type ClockTimeRepositoryDeps,
   ClockTimeRepositoryImpl,
   type ReportWaiterClockTimeStamp,
 } from '../repository/clock_time_repository';
@@ -65,6 +66,8 @@ export function clockTimeHarness() {
   const c = {} as {
     r: typeof r;
     repo: ClockTimeRepositoryImpl;
+    /** What the repository was made of, for one made otherwise. */
+    deps: ClockTimeRepositoryDeps;
     settings: { tipUse: boolean; stamp: ClockTimeStamp };
     journal: JournalEntry[];
     stamps: Parameters<ReportWaiterClockTimeStamp['handle']>[0][];
@@ -91,7 +94,7 @@ export function clockTimeHarness() {
     );
     await r.h.localDb.rawUpdate("INSERT INTO s_position (id, name, mark_deleted) VALUES (4, 'Waiter', 0)");
     const texts = await lookupAppLocalizations({ languageCode: 'en' });
-    c.repo = new ClockTimeRepositoryImpl({
+    c.deps = {
       transactions: new DUrvTransactionSource(r.db),
       settings: () => ({
         order: { tipUse: { value: c.settings.tipUse } },
@@ -121,7 +124,8 @@ export function clockTimeHarness() {
       setEndpoint: async () => {},
       texts: () => texts,
       signedIn: () => new SEmployee({ id: '9', fio: 'Max Boss' }),
-    });
+    };
+    c.repo = new ClockTimeRepositoryImpl(c.deps);
   });
   return c;
 }

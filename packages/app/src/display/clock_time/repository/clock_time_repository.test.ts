@@ -2,12 +2,14 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { OrderInfo } from '../../../base/models/order_info';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { EmployeeNotFoundException } from '../../../data/models/s_employee';
 import { clockTimeHarness, order, storedRows, urv } from '../__fixtures__/clock_time_harness';
 import {
   ClockTimeRepeatedTransaction,
   ClockTimeRestrictedPaidOrders,
   ClockTimeRestrictedUnpaidOrders,
 } from '../models/clock_time_model';
+import { ClockTimeRepositoryImpl } from './clock_time_repository';
 
 const c = clockTimeHarness();
 const office = () => c.r.h.office;
@@ -54,15 +56,50 @@ describe('clocking in and out', () => {
       state: '1',
       idPointurv: '2',
       dt: '2026-03-10 18:00:00',
+      dtedit: '2026-03-10 18:00:00',
     });
-    office().clock = new Date(2026, 2, 10, 19, 0);
+    c.setNow(new Date(2026, 2, 10, 19, 0));
+    // The slip carries the server's time of the row, not the device's.
+    office().clock = new Date(2026, 2, 10, 19, 0, 30);
     const outRow = await c.repo.clockOut('5');
-    expect(outRow).toMatchObject({ name: 'clockout', state: '0', roleid: '0', event: '0', markDeleted: '0' });
+    expect(outRow).toMatchObject({
+      name: 'clockout',
+      state: '0',
+      roleid: '0',
+      event: '0',
+      markDeleted: '0',
+      idPointurv: '2',
+      dt: '2026-03-10 19:00:30',
+    });
     await Promise.resolve();
     expect(c.stamps.map((s) => [s.isClockOut, s.time, s.previousTime])).toEqual([
       [false, new Date(2026, 2, 10, 18, 0), new Date(2026, 2, 10, 18, 0)],
-      [true, new Date(2026, 2, 10, 19, 0), new Date(2026, 2, 10, 18, 0)],
+      [true, new Date(2026, 2, 10, 19, 0, 30), new Date(2026, 2, 10, 18, 0)],
     ]);
+  });
+
+  it("clocks in after yesterday's clock-out, and the slip names that clock-out", async () => {
+    office().insert('d_urv_transactions', [
+      urv(1, '2026-03-09 08:00:00', '1'),
+      urv(2, '2026-03-09 16:30:00', '0'),
+      // Another employee's open shift is not this one's.
+      urv(3, '2026-03-10 07:00:00', '1', { id_employee: 6n }),
+    ]);
+    await expect(c.repo.clockIn('5')).resolves.toMatchObject({ state: '1' });
+    await Promise.resolve();
+    expect(c.stamps.map((s) => [s.employee.fio, s.previousTime])).toEqual([
+      ['Ann Lee', new Date(2026, 2, 9, 16, 30)],
+    ]);
+  });
+
+  it('clocks in and out without a slip when the print content offers none', async () => {
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
+    const bare = new ClockTimeRepositoryImpl({ ...c.deps, timeStamp: null });
+    await bare.clockIn('5');
+    await bare.clockOut('5');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([c.stamps, log.mock.calls]).toEqual([[], []]);
+    log.mockRestore();
   });
 
   it('lets an employee without rows clock out', async () => {
@@ -113,6 +150,16 @@ describe('clocking in and out', () => {
     expect((failure as ClockTimeRestrictedUnpaidOrders).text).toBe(text);
     expect(String(failure)).toBe(`ClockTimeActionRestricted: ${text}`);
     expect(storedRows(c)).toEqual([]);
+  });
+
+  it("clocks out past another employee's open order, and with tips in use and every tip in", async () => {
+    c.settings.tipUse = true;
+    office().insert('d_order', [{ ...order(100, null), employeeid: 6n }]);
+    await expect(c.repo.clockOut('5')).resolves.toMatchObject({ state: '0' });
+    // The signed-in employee's open order does not hold another one's clock-out.
+    office().db.exec('DELETE FROM d_order');
+    office().insert('d_order', [order(101, null)]);
+    await expect(c.repo.clockOut('6')).resolves.toMatchObject({ state: '0', idEmployee: '6' });
   });
 
   it.each([
@@ -172,12 +219,18 @@ describe('loading a period', () => {
     expect([loaded.state, loaded.employee.fio, loaded.employees.length]).toEqual(['0', 'Ann Lee', 2]);
   });
 
-  it('finds the clock-out after a period that ends inside a shift', async () => {
+  it('finds the clock-out after a period that ends inside a shift, and no shift before one that begins on a clock-in', async () => {
     office().insert('d_urv_transactions', [
+      urv(1, '2026-03-02 09:00:00', '1'),
+      urv(2, '2026-03-02 17:00:00', '0'),
       urv(3, '2026-03-04 09:00:00', '1'),
       urv(4, '2026-03-04 17:00:00', '0'),
     ]);
-    expect(await spans(new Date(2026, 2, 4, 12, 0))).toEqual([['3', '4', '8:00']]);
+    const loaded = await c.repo.loadAllTransactions('5', new Date(2026, 2, 4, 12, 0), from);
+    expect(loaded.clockTimeData.map((m) => [m.startId, m.endId, m.prettyTotalHours])).toEqual([
+      ['3', '4', '8:00'],
+    ]);
+    expect(loaded.transactions.map((t) => t.id)).toEqual(['4', '3']);
   });
 
   it('keeps an open shift open, counted to the server time', async () => {
@@ -198,13 +251,73 @@ describe('loading a period', () => {
     expect(loaded.clockTimeData.map((m) => [m.startId, m.endId])).toEqual([['1', '2']]);
   });
 
-  it('fails on an incomplete answer', async () => {
+  it.each([
+    [
+      'no server time',
+      { dbDateTime: [], lastDayTransactions: [{ id: 1n }], lastTransaction: [] },
+      '{"dbDateTime":[],"lastDayTransactions":[{"id":"1"}],"lastTransaction":[]}',
+    ],
+    ['no period rows', { dbDateTime: [{}], lastTransaction: [] }, '{"dbDateTime":[{}],"lastTransaction":[]}'],
+    [
+      'no newest row',
+      { dbDateTime: [{}], lastDayTransactions: [], lastTransaction: null },
+      '{"dbDateTime":[{}],"lastDayTransactions":[],"lastTransaction":null}',
+    ],
+    ['a server time not in a list', { dbDateTime: {}, lastDayTransactions: [], lastTransaction: [] }, null],
+  ])('fails on an answer with %s', async (_n, body, text) => {
+    office().script('/getReports', { body });
+    const failure = await c.repo.loadAllTransactions('5', to, from).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ name: 'ClockTimeLoadException', code: 'clock_time_load' });
+    if (text) expect(String(failure)).toBe(`ClockTimeLoadException: Failed to load clock time data: ${text}`);
+  });
+
+  it("an open shift counts to the device's time when the server's cannot be read", async () => {
     office().script('/getReports', {
-      body: { dbDateTime: [], lastDayTransactions: [], lastTransaction: [] },
+      body: {
+        dbDateTime: [{ serverTime: 'soon' }],
+        lastDayTransactions: [{ id: 3n, dt: '2026-03-10 09:00:00', state: '1', event: '0', roleid: 0n }],
+        lastTransaction: [],
+      },
     });
-    await expect(c.repo.loadAllTransactions('5', to, from)).rejects.toThrow(
-      'Failed to load clock time data: {"dbDateTime":[],"lastDayTransactions":[],"lastTransaction":[]}',
+    c.setNow(new Date(2026, 2, 10, 11, 15));
+    const [open] = (await c.repo.loadAllTransactions('5', to, from)).clockTimeData;
+    expect(open.prettyTotalHours).toBe('2:15');
+  });
+
+  it('an employee without rows has no cards and reads clocked out at work', async () => {
+    const loaded = await c.repo.loadAllTransactions('5', to, from);
+    expect([loaded.clockTimeData, loaded.transactions, loaded.state, loaded.event]).toEqual([
+      [],
+      [],
+      '0',
+      '0',
+    ]);
+  });
+
+  it("loads another employee's period with that employee, and no deleted one in the list", async () => {
+    await c.r.h.localDb.rawUpdate(
+      "INSERT INTO s_employee (id, name, fio, mark_deleted) VALUES (7, 'cy', 'Cy Gone', 1)",
     );
+    office().insert('d_urv_transactions', [
+      urv(1, '2026-03-09 09:00:00', '1', { id_employee: 6n, event: '1' }),
+    ]);
+    const loaded = await c.repo.loadAllTransactions('6', to, from);
+    expect([loaded.employee.fio, loaded.employees.map((e) => e.id), loaded.state, loaded.event]).toEqual([
+      'Bob Ray',
+      ['5', '6'],
+      '1',
+      '1',
+    ]);
+    await expect(c.repo.loadAllTransactions('7', to, from)).rejects.toThrow(EmployeeNotFoundException);
+  });
+
+  it('a clock-out with no clock-in ever before it opens no card', async () => {
+    office().insert('d_urv_transactions', [
+      urv(1, '2026-03-04 06:00:00', '0'),
+      urv(2, '2026-03-04 09:00:00', '1'),
+      urv(3, '2026-03-04 12:00:00', '0'),
+    ]);
+    expect(await spans()).toEqual([['2', '3', '3:00']]);
   });
 
   it('pairs in, out, out as one card and in, in as one card', async () => {
@@ -261,6 +374,12 @@ describe('correcting time cards', () => {
       t(9, 12),
     ],
     [
+      'a closed order in the period',
+      () => office().insert('d_order', [order(1, '2026-03-09 11:00:00')]),
+      t(9, 10),
+      t(9, 12),
+    ],
+    [
       'a start inside the open shift',
       () => office().insert('d_urv_transactions', [urv(1, '2026-03-10 08:00:00', '1')]),
       t(10, 10),
@@ -272,6 +391,28 @@ describe('correcting time cards', () => {
       'Action restricted: New shift cannot overlap existing shifts!',
     );
     expect(c.journal).toEqual([]);
+  });
+
+  it("adds a card after a closed shift, past another employee's order, at the device's workplace", async () => {
+    office().insert('d_urv_transactions', [
+      urv(1, '2026-03-10 06:00:00', '1'),
+      urv(2, '2026-03-10 08:00:00', '0'),
+    ]);
+    office().insert('d_order', [{ ...order(1, '2026-03-10 10:30:00'), employeeid: 6n }]);
+    await c.repo.createTimeCard('5', t(10, 11), t(10, 10, 0, 1));
+    const places = office()
+      .db.prepare("SELECT id_pointurv FROM d_urv_transactions WHERE dt >= '2026-03-10 10'")
+      .all()
+      .map((r) => String((r as { id_pointurv: unknown }).id_pointurv));
+    expect(places).toEqual(['2', '2']);
+  });
+
+  it('a correction with no one signed in names no one', async () => {
+    const bare = new ClockTimeRepositoryImpl({ ...c.deps, signedIn: () => null });
+    await bare.createTimeCard('5', t(9, 12), t(9, 10, 0, 1));
+    expect(c.journal.map((j) => j.reason)).toEqual([
+      '2026-03-09 10:00:01.000 - 2026-03-09 12:00:00.000\nCreated by ',
+    ]);
   });
 
   it('adds a card that ends before the open shift began', async () => {
@@ -415,6 +556,14 @@ describe('a period that begins inside one shift and ends inside another', () => 
       new Date(2026, 2, 4, 18, 0),
     );
     expect(loaded.clockTimeData.map((m) => [m.startId, m.endId])).toEqual([['3', '4']]);
+    expect(loaded.transactions.map((t) => t.id)).toEqual(['4', '3']);
+  });
+
+  it('a period whose rows cannot be read fails as such', async () => {
+    office().script('/getReport', { status: 500, body: { error: 'down' } });
+    await expect(
+      c.repo.getTransactionsInPeriod('5', new Date(2026, 2, 5), new Date(2026, 2, 4)),
+    ).rejects.toThrow('Failed to load clock time data');
   });
 
   it('the period asked for is the one given, to the millisecond', async () => {
@@ -425,6 +574,31 @@ describe('a period that begins inside one shift and ends inside another', () => 
       new Date(2026, 2, 4, 6, 15, 0, 1),
     );
     expect(rows.map((r) => r.id)).toEqual(['4', '3']);
+  });
+});
+
+describe('a past period with no rows of its own', () => {
+  // Shift A on the 4th, then B on the 5th, newer than any period below.
+  const a = [urv(1, '2026-03-04 09:00:00', '1'), urv(2, '2026-03-04 17:00:00', '0')];
+  const bClosed = [urv(3, '2026-03-05 09:00:00', '1'), urv(4, '2026-03-05 17:00:00', '0')];
+  const bOpen = [urv(3, '2026-03-05 09:00:00', '1')];
+
+  it.each([
+    ['inside shift A, B closed after it', bClosed, 10, 12, [['1', '2', '8:00']], '0'],
+    ['inside shift A, B still open', bOpen, 10, 12, [['1', '2', '8:00']], '1'],
+    ['after shift A, before B', bClosed, 18, 20, [['1', '2', '8:00']], '0'],
+    ['before any shift', bClosed, 6, 7, [], '0'],
+  ])('%s shows the shift it lies in or the one before it', async (_n, later, from, to, cards, state) => {
+    office().insert('d_urv_transactions', [...a, ...later]);
+    const loaded = await c.repo.loadAllTransactions(
+      '5',
+      new Date(2026, 2, 4, to),
+      new Date(2026, 2, 4, from),
+    );
+    expect(loaded.clockTimeData.map((m) => [m.startId, m.endId, m.prettyTotalHours])).toEqual(cards);
+    expect(loaded.transactions.map((t) => t.id)).toEqual(cards.flatMap(([start, end]) => [end, start]));
+    // The clock button follows the employee's newest row, not the period's.
+    expect(loaded.state).toBe(state);
   });
 });
 

@@ -211,12 +211,15 @@ export class ClockTimeRepositoryImpl {
       throw new ClockTimeLoadException(`Failed to load clock time data: ${JSON.stringify(answer, bigints)}`);
     }
     const source = (lastDayTransactions.length > 0 ? lastDayTransactions : lastTransaction).filter(isJsonMap);
-    const rows = source.map(DURVTransaction.fromJson);
+    const newest = source.map(DURVTransaction.fromJson);
     const first = dbDateTime[0];
     const serverTime = serverTimeOf(isJsonMap(first) ? first.serverTime : null) ?? Device.now();
     const roles: SPosition[] = await this.deps.positions.handle();
+    // The newest row of all, when it is later than a past period, belongs to no shift of that period.
+    const past = lastDayTransactions.length === 0 && newest.length > 0 && eventTime(newest[0].dt) > end;
+    const rows = past ? await this.shiftBefore(employeeId, start) : newest;
 
-    if (rows.length > 0) {
+    if (rows.length > 0 && !past) {
       if (rows[rows.length - 1].state === '0') {
         const found = await this.deps.reports.getNamedReports('timeClock', {
           queryClockIn: reportCall('timeClock', 'clockInBefore', { employee: employeeId, at: at(start) }),
@@ -241,15 +244,33 @@ export class ClockTimeRepositoryImpl {
     void this.deps.syncTable.handle(table);
     const employee = employees.find((e) => e.id === employeeId);
     if (!employee) throw new EmployeeNotFoundException();
+    const latest = past ? newest[0] : rows[0];
     return {
-      event: rows[0]?.event ?? '0',
-      state: rows[0]?.state ?? '0',
+      event: latest?.event ?? '0',
+      state: latest?.state ?? '0',
       employee,
       employees,
       roles,
       clockTimeData: cards,
       transactions: rows,
     };
+  }
+
+  /** The shift that a period without rows lies in, or else the last one before it: newest row first. */
+  private async shiftBefore(employeeId: string, start: Date): Promise<DURVTransaction[]> {
+    const found = await this.deps.reports.getNamedReports('timeClock', {
+      queryClockIn: reportCall('timeClock', 'clockInBefore', { employee: employeeId, at: at(start) }),
+    });
+    const [clockIn] = rowsOf(found.queryClockIn);
+    if (!clockIn) return [];
+    const after = await this.deps.reports.getNamedReports('timeClock', {
+      queryClockOut: reportCall('timeClock', 'clockOutAfter', {
+        employee: employeeId,
+        at: at(eventTime(clockIn.dt)),
+      }),
+    });
+    const [clockOut] = rowsOf(after.queryClockOut);
+    return clockOut ? [clockOut, clockIn] : [clockIn];
   }
 
   async getTransactionsInPeriod(employeeId: string, end: Date, start: Date): Promise<DURVTransaction[]> {
