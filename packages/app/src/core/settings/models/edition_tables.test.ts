@@ -10,7 +10,7 @@ const editionLine = "export type Edition = 'tavrix' | 'corvel' | 'morvo' | 'vand
 /** The choosers a new edition's screens and facts go into; each must hold a table. */
 const choosers = [
   'core/settings/models/edition_facts.ts',
-  'display/auth_pin/auth_pin_screen.tsx',
+  'display/auth_pin/auth_pin_wings.ts',
   'display/clock_time/clock_time_screen.tsx',
   'display/drawer/custom_drawer.tsx',
   'display/drawer/drawer_entries.ts',
