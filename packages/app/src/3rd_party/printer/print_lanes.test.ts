@@ -633,6 +633,20 @@ describe('an attempt of a job', () => {
     expect(tried('115').map((a) => a.picture)).toEqual([picture, picture, null]);
   });
 
+  it('prints a copy of an image job from the marked bytes, not the picture held without the mark', async () => {
+    const l = makeLanes();
+    const picture = { width: 8, height: 8 } as unknown as Picture;
+    behaviour.set('1', 'unconfirmed');
+    await file(l, { id: '118', image: Uint8Array.of(1, 2) });
+    await l.print({ id: '118', printerId: '1' }, picture);
+    behaviour.set('1', 'up');
+    await pass(10);
+    expect(tried('118').map((a) => [[...(a.image ?? [])], a.picture])).toEqual([
+      [[1, 2], picture],
+      [[9, 1, 2], null],
+    ]);
+  });
+
   it.each<[string, Behaviour, JsonMap]>([
     ['printed', 'up', { attempt_count: '1', last_result: 'Printing is done', printed_dt: 'now()' }],
     ['not printed', 'off', { attempt_count: '1', last_result: 'Connection timeout' }],

@@ -477,6 +477,7 @@ export class PrintLanes {
     // A reprint's row carries the earlier print's time: only this attempt's printer sets one.
     job.printedDt = null;
     let image = entry.image;
+    let sourceImage = this.images.get(entry.id) ?? null;
     if (this.reprints.has(entry.id)) {
       job.printDataText = textWithCopyMark(job.printDataText);
       const plain = image;
@@ -486,6 +487,8 @@ export class PrintLanes {
           void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'copyMark');
           return plain;
         });
+      // The held picture has no mark: drivers that prefer it must print the marked bytes.
+      if (image !== plain) sourceImage = null;
     }
     // The outcome is journaled before the server hears of it.
     const utils = this.deps.printerUtils(async (written) => {
@@ -497,7 +500,6 @@ export class PrintLanes {
       });
       void this.sync.flush();
     });
-    const sourceImage = this.images.get(entry.id) ?? null;
     let result: PrintResult | null;
     try {
       result = entry.drawer

@@ -56,9 +56,9 @@ async function writeLogo(name: string, width: number, height: number): Promise<v
 
 describe('bands', () => {
   it.each([
-    ['1000 × 2600 on 80 mm', 1000, 2600, mm80, 500, [1000, 304], [1000, 300]],
-    ['exactly 1000 rows after resizing', 760, 2000, mm58, 380, [1000], [1000]],
-    ['1001 rows', 500, 1001, mm80, 500, [1000, 5], [1000, 1]],
+    ['1000 × 2600 on 80 mm', 1000, 2600, mm80, 500, [984, 316], [984, 316]],
+    ['exactly 984 rows after resizing', 760, 1968, mm58, 380, [984], [984]],
+    ['985 rows', 500, 985, mm80, 500, [984, 1], [984, 1]],
   ])('%s', async (_name, w, h, paper, width, overlapping, plain) => {
     const source = striped(w, h);
     const withOverlap = await F.cutImage(source, paper);
@@ -67,9 +67,10 @@ describe('bands', () => {
     expect(heights(parts)).toEqual(plain);
     expect([...withOverlap, ...parts].every((p) => p.bitmap.width === width)).toBe(true);
     if (withOverlap.length > 1) {
-      // The second band starts 4 rows before the first one ends.
-      expect(withOverlap[1].getPixelColor(0, 0)).toBe(withOverlap[0].getPixelColor(0, 996));
-      expect(parts[1].getPixelColor(0, 0)).not.toBe(parts[0].getPixelColor(0, 999));
+      // The second band starts on the row after the first one ends: no row is printed twice.
+      const row984 = Math.floor((984 * h) / plain.reduce((a, b) => a + b));
+      for (const bands of [withOverlap, parts])
+        expect(bands[1].getPixelColor(0, 0)).toBe(source.getPixelColor(0, row984));
     }
     const combined = await F.combineImageParts(parts);
     expect([combined.bitmap.width, combined.bitmap.height]).toEqual([width, plain.reduce((a, b) => a + b)]);

@@ -20,8 +20,8 @@ import {
   resizeNearest,
 } from './picture';
 
-const BAND_ROWS = 1000;
-const OVERLAP_ROWS = 4;
+// A whole number of 24-dot stripes (41), so no band is padded and no blank rows come between bands.
+const BAND_ROWS = 984;
 const LOGO_ROWS = 150;
 const QR_SIDE = 150;
 const QR_MAX_VERSION = 10;
@@ -87,7 +87,7 @@ function blackAndWhite(picture: Picture, threshold: number): Picture {
 }
 
 /**
- * The dots of the picture scaled to the width and thresholded, in bands of at most 1000 rows:
+ * The dots of the picture scaled to the width and thresholded, in bands of at most 984 rows:
  * what `resizeToWidth`, `crop` and `blackAndWhite` give, sampled in one pass without the pictures
  * between. Most neighbouring pixels are equal, so a pixel like the last one reuses its answer.
  */
@@ -237,7 +237,7 @@ export const AppPrinterFunctions = {
     }
   },
 
-  /** Bands of at most 1000 rows, each repeating the last 4 rows of the one before. */
+  /** Bands of at most 984 rows that do not overlap, each a whole number of stripes but the last. */
   async cutImage(picture: Picture, paperSize: AppPrinterPaperSize): Promise<Picture[]> {
     log.enterFunction();
     const total = new Stopwatch();
@@ -248,7 +248,7 @@ export const AppPrinterFunctions = {
       const resized = resizeToWidth(picture, targetWidth(paperSize));
       void log.logStepWithStopwatch(resizing, 'Image resize completed');
       const height = resized.bitmap.height;
-      for (let top = 0; top < height; top += BAND_ROWS - OVERLAP_ROWS) {
+      for (let top = 0; top < height; top += BAND_ROWS) {
         const sw = new Stopwatch();
         const rows = Math.min(height - top, BAND_ROWS);
         parts.push(crop(resized, top, rows));
@@ -264,7 +264,7 @@ export const AppPrinterFunctions = {
     return parts;
   },
 
-  /** Bands of at most 1000 rows that do not overlap. */
+  /** Bands of at most 984 rows that do not overlap. */
   async cutImageIntoParts(picture: Picture, paperSize: AppPrinterPaperSize): Promise<Picture[]> {
     log.enterFunction();
     const total = new Stopwatch();

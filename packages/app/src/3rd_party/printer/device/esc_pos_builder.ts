@@ -46,7 +46,7 @@ export class EscPosBuilder {
 
   /** 24-dot double-density stripes of the raster's dots. */
   raster({ width, height, dots }: DotRaster): Uint8Array {
-    const padded = height + 24 - (height % 24);
+    const padded = Math.ceil(height / 24) * 24;
     const stripe = 5 + width * 3 + 1;
     const prefix = this.alignCentre();
     const out = new Uint8Array(prefix.length + 3 + (padded / 24) * stripe + 2);

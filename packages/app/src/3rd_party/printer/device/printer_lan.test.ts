@@ -11,6 +11,7 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { AppPrinterPaperSize } from '../../../data/models/printer_enums';
 import { AppFiles } from '../../../platform/files/app_files';
 import { TcpSocket } from '../../../platform/tcp_socket/tcp_socket';
+import { fullRows } from '../__fixtures__/printed_rows';
 import { paymentReceiptData } from '../templates/__fixtures__/template_data';
 import { GeneratorText } from '../templates/text/generator_text';
 import { TemplateText } from '../templates/text/template_text';
@@ -239,14 +240,21 @@ describe('a printed receipt read back', () => {
     const items = decodeReceipt(bytes);
     const bands = pictures(items);
     expect(bands.map((b) => [b.width, b.height])).toEqual([
-      [500, 1008],
-      [500, 1008],
-      [500, 624],
+      [500, 984],
+      [500, 984],
+      [500, 648],
     ]);
     const markRows = bands.map((b) => b.dots.reduce((n, d) => n + d, 0) / 50);
     expect(markRows).toEqual([10, 20, 30]);
     expect(items.at(-1)).toEqual({ kind: 'cut', command: 'GS V 48' });
     writeFileSync(join(SHOTS, 'printer-lan-bands.png'), await renderReceiptPng(items));
+  });
+
+  it('prints a tall picture row for row, with no blank rows where one band meets the next', async () => {
+    const { bytes } = await print([], { image: blankPicture(500, 2600, BLACK) });
+    const rows = fullRows(pictures(decodeReceipt(bytes)));
+    // Only the last stripe may be padded, below the picture.
+    expect(rows.indexOf(false)).toBe(2600);
   });
 });
 

@@ -1,11 +1,13 @@
 import { ThermalPrinterPlugin } from '@pos/device-plugins/thermal_printer/thermal_printer';
 import type { ThermalPrinterStandIn } from '@pos/test-support/device_plugin_stand_ins';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
-import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
+import { decodeReceipt, pictures, textLines } from '@pos/test-support/printer/escpos_decoder';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { AppPrinterPaperSize } from '../../../data/models/printer_enums';
 import { PrinterExtra } from '../../../data/models/printer_extra';
 import { SPrinter } from '../../../data/models/s_printer';
+import { fullRows } from '../__fixtures__/printed_rows';
+import { BLACK, blankPicture, encodePng, loadPictureLibrary } from './picture';
 import { PrinterUsbBle, PrinterUtilsImplNew } from './printer_usb_ble';
 
 let testHost: TestHost;
@@ -131,6 +133,17 @@ describe('printing on a USB or Bluetooth printer', () => {
     const items = decodeReceipt(plugin.bytes(printer.ip));
     expect(textLines(items).filter((line) => line !== '')).toEqual(['Total', 'Thanks']);
     expect(items[0]).toMatchObject({ kind: 'text', spans: [expect.objectContaining({ bold: true })] });
+  });
+
+  it('prints a tall picture row for row: no blank or repeated rows where one band meets the next', async () => {
+    await loadPictureLibrary();
+    const png = await encodePng(blankPicture(500, 2600, BLACK));
+    const printer = thermal('uSB');
+    const job = new PrinterUsbBle(printer, utils).printUsbBle(7, png, [], '2', AppPrinterPaperSize.mm80);
+    expect(await settle(job)).toBe(true);
+    const rows = fullRows(pictures(decodeReceipt(plugin.bytes(printer.ip))));
+    // Only the last stripe may be padded, below the picture.
+    expect(rows.indexOf(false)).toBe(2600);
   });
 
   it('answers false when the plugin refuses a slice', async () => {

@@ -82,9 +82,9 @@ describe('a receipt picture on a network printer', () => {
       const bands = pictures(decodeReceipt(fromPixels));
       const width = paperSize === mm80 ? 500 : 380;
       expect(bands.every((band) => band.width === width)).toBe(true);
-      // Bands of 1000 rows, padded to whole stripes; the receipt is tall enough for several.
+      // Bands of 41 whole stripes, none padded but the last; the receipt is tall enough for several.
       expect(bands.length).toBeGreaterThan(1);
-      expect(bands.slice(0, -1).every((band) => band.height === 1008)).toBe(true);
+      expect(bands.slice(0, -1).every((band) => band.height === 984)).toBe(true);
       const inked = bands.reduce((n, band) => n + band.dots.reduce((m, d) => m + d, 0), 0);
       expect(inked).toBeGreaterThan(1000);
     },
@@ -103,10 +103,10 @@ describe('a receipt picture on a network printer', () => {
       TemplateText.paymentRecieptText,
     );
     const bytes = await printed(mm80, { png });
-    // The job's bytes before the picture path was made faster: any change is a change on paper.
+    // The job's bytes since bands became whole stripes: any change is a change on paper.
     expect([bytes.length, createHash('sha256').update(bytes).digest('hex')]).toEqual([
-      245517,
-      '85f72af2fc8398fd280a7a71fad5c115c9a9977ff20c165ce668eec9d0a81528',
+      244011,
+      'cdf0f1d36790026d5be0620b6e99c489b6952526d5ce3bd2f14db2eb165a8b6c',
     ]);
   });
 
