@@ -280,7 +280,13 @@ export function OrderItemCourseBlock({
           color: 'inherit',
           cursor: 'pointer',
           padding: 0,
+          // A finger's target around the glyph; the header's padding takes what it adds.
+          minWidth: 44,
+          minHeight: 44,
+          margin: '-10px 0 -10px -10px',
           display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
         <MaterialIcon name="cancel" size={24} />
@@ -296,7 +302,8 @@ export function OrderItemCourseBlock({
         style={{
           border: 0,
           borderRadius: 5,
-          padding: 6,
+          padding: '6px 12px',
+          minHeight: 44,
           color: '#1B1B1B',
           background: allFired ? CorvelColors.orange : CorvelColors.greyBlue,
           cursor: 'pointer',
