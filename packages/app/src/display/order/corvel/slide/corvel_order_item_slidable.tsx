@@ -1,5 +1,5 @@
 import { inheritFont, MaterialIcon } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { decideFor } from '../../../../base/models/guarded_rights';
@@ -220,6 +220,32 @@ export function CorvelOrderItemSlidable({
   );
 }
 
+const COURSE_REMOVE_STYLE: CSSProperties = {
+  border: 0,
+  background: 'none',
+  // The header's slate: the lighter grey was lost on its pale ground.
+  color: 'inherit',
+  cursor: 'pointer',
+  padding: 0,
+  // A finger's target around the glyph; the header's padding takes what it adds.
+  minWidth: 44,
+  minHeight: 44,
+  margin: '-10px 0 -10px -10px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const COURSE_FIRE_STYLE: CSSProperties = {
+  border: 0,
+  borderRadius: 5,
+  padding: '6px 12px',
+  minHeight: 44,
+  color: '#1B1B1B',
+  cursor: 'pointer',
+  font: 'inherit',
+};
+
 /** The header above a course's first line: remove the course, its title, and fire it whole. */
 export function OrderItemCourseBlock({
   title,
@@ -273,21 +299,7 @@ export function OrderItemCourseBlock({
         aria-label={l10n.a11yRemoveOf(title)}
         data-testid={`course-remove-${line.cookingPriority}`}
         onClick={askRemove}
-        style={{
-          border: 0,
-          background: 'none',
-          // The header's slate: the lighter grey was lost on its pale ground.
-          color: 'inherit',
-          cursor: 'pointer',
-          padding: 0,
-          // A finger's target around the glyph; the header's padding takes what it adds.
-          minWidth: 44,
-          minHeight: 44,
-          margin: '-10px 0 -10px -10px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={COURSE_REMOVE_STYLE}
       >
         <MaterialIcon name="cancel" size={24} />
       </button>
@@ -300,14 +312,8 @@ export function OrderItemCourseBlock({
           orderBloc.add(new Order$CourseFireTapped(line.cookingPriority, courseFirePriority(live)))
         }
         style={{
-          border: 0,
-          borderRadius: 5,
-          padding: '6px 12px',
-          minHeight: 44,
-          color: '#1B1B1B',
+          ...COURSE_FIRE_STYLE,
           background: allFired ? CorvelColors.orange : CorvelColors.greyBlue,
-          cursor: 'pointer',
-          font: 'inherit',
         }}
       >
         {l10n.corvelCourseFire}
