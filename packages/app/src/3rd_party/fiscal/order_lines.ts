@@ -1,3 +1,5 @@
+import { roundToDigits } from '../../base/money/money';
+import type { AOrder } from '../../data/models/a_order';
 import type { SItem } from '../../data/models/s_item';
 import type { TOrder } from '../../data/models/t_order';
 import { type TenderKind, tenderKind } from '../../domain/money';
@@ -43,4 +45,17 @@ export type TenderCodes<T> = Readonly<Record<TenderKind, T>>;
 /** A payment row's code in a service's request, by the tender kind of its payment type. */
 export function tenderCode<T>(env: FiscalEnvironment, typeId: string | null, codes: TenderCodes<T>): T {
   return codes[tenderKind(typeId, { cashId: env.cashTypeId(), cardId: env.cardTypeId() })];
+}
+
+/** A fee of the whole order, sent as a line of its own so the lines add up to the payments. */
+export interface OrderFee {
+  readonly name: string;
+  readonly amount: number;
+}
+
+/** The order's own fee rows the arithmetic added on top (a row inside the price adds nothing). */
+export function orderFees(order: AOrder, digits: number): OrderFee[] {
+  return order.tOrderTaxes
+    .filter((r) => r.tOrderId === '0' && !r.markDeleted && !r.included && r.feeAmount > 0)
+    .map((r) => ({ name: r.name || 'Service fee', amount: roundToDigits(r.feeAmount, digits) }));
 }
