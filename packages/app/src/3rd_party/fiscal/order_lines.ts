@@ -1,4 +1,4 @@
-import { roundToDigits } from '../../base/money/money';
+import { exactSum, roundToDigits } from '../../base/money/money';
 import type { AOrder } from '../../data/models/a_order';
 import type { SItem } from '../../data/models/s_item';
 import type { TOrder } from '../../data/models/t_order';
@@ -53,9 +53,23 @@ export interface OrderFee {
   readonly amount: number;
 }
 
-/** The order's own fee rows the arithmetic added on top (a row inside the price adds nothing). */
+/**
+ * The order's own fees added on top, one for each fee: the negative row of a fee a cash payment
+ * was spared takes it off, and a return's negated rows go as the amount returned.
+ */
 export function orderFees(order: AOrder, digits: number): OrderFee[] {
-  return order.tOrderTaxes
-    .filter((r) => r.tOrderId === '0' && !r.markDeleted && !r.included && r.feeAmount > 0)
-    .map((r) => ({ name: r.name || 'Service fee', amount: roundToDigits(r.feeAmount, digits) }));
+  const byFee = new Map<string, { name: string; amounts: number[] }>();
+  for (const r of order.tOrderTaxes) {
+    if (r.tOrderId !== '0' || r.markDeleted || r.included || r.feeAmount === 0) continue;
+    const fee = byFee.get(r.taxId) ?? { name: '', amounts: [] };
+    if (!fee.name && r.name) fee.name = r.name;
+    fee.amounts.push(r.feeAmount);
+    byFee.set(r.taxId, fee);
+  }
+  return [...byFee.values()]
+    .map((f) => ({
+      name: f.name || 'Service fee',
+      amount: Math.abs(roundToDigits(exactSum(...f.amounts), digits)),
+    }))
+    .filter((f) => f.amount > 0);
 }
