@@ -5,6 +5,7 @@ import { fiscalEnvironment, item, order, setUpFiscalEnv } from './__fixtures__/f
 import { AutoFiscalization } from './auto/auto_fiscalization';
 import { FiscalFunctions, FiscalOperationIdentifier } from './fiscal_functions';
 import { NewCas } from './newcas/newcas';
+import { orderFees } from './order_lines';
 
 const t = setUpFiscalEnv();
 
@@ -16,6 +17,34 @@ function receipt(lines: JsonMap[], items = [item('100', 'Tea', { articul: 'T-1' 
 }
 
 describe("a check's lines as the fiscal service gets them", () => {
+  it("sends the order's own fees added on top, each netted and in the service's digits", () => {
+    const sale = (fees: JsonMap[]) => order([{ id: '1', price: '4', sum: '4', salesum: '4' }], [], {}, fees);
+    const fees = [
+      { tax_id: '1', name: 'Checkout fee', fee_amount: '1.005' },
+      { tax_id: '2', name: 'Auto-gratuity', fee_amount: '2' },
+      { tax_id: '3', name: 'Removed fee', fee_amount: '3', mark_deleted: '1' },
+      { tax_id: '4', name: 'Fee inside the price', fee_amount: '4', included: '1' },
+      { tax_id: '5', name: "A line's fee", fee_amount: '5', t_order_id: '700' },
+      { tax_id: '6', name: 'VAT', fee_amount: '0', tax_amount: '6' },
+      { tax_id: '7', name: null, fee_amount: '0.5' },
+      // Paid in cash: the fee's negative row spares the guest all of it, then part of another.
+      { tax_id: '8', name: 'Card fee', fee_amount: '0.7' },
+      { tax_id: '8', name: null, fee_amount: '-0.7' },
+      { tax_id: '9', name: 'Card fee', fee_amount: '0.3' },
+      { tax_id: '9', name: null, fee_amount: '-0.1' },
+    ];
+    expect(orderFees(sale(fees), 2)).toEqual([
+      { name: 'Checkout fee', amount: 1.01 },
+      { name: 'Auto-gratuity', amount: 2 },
+      { name: 'Service fee', amount: 0.5 },
+      { name: 'Card fee', amount: 0.2 },
+    ]);
+    // A return's rows are negated: the fee goes back as an amount like its lines.
+    expect(orderFees(sale([{ tax_id: '1', name: 'Checkout fee', fee_amount: '-1.5' }]), 2)).toEqual([
+      { name: 'Checkout fee', amount: 1.5 },
+    ]);
+  });
+
   it('sends a line and its modifiers with a quantity, each with its own article, and leaves out a line of none', async () => {
     const sent = await receipt([
       { id: '1', price: '4', quantity: '2', sum: '8', salesum: '8' },

@@ -1,3 +1,5 @@
+import { exactSum, roundToDigits } from '../../base/money/money';
+import type { AOrder } from '../../data/models/a_order';
 import type { SItem } from '../../data/models/s_item';
 import type { TOrder } from '../../data/models/t_order';
 import { type TenderKind, tenderKind } from '../../domain/money';
@@ -43,4 +45,31 @@ export type TenderCodes<T> = Readonly<Record<TenderKind, T>>;
 /** A payment row's code in a service's request, by the tender kind of its payment type. */
 export function tenderCode<T>(env: FiscalEnvironment, typeId: string | null, codes: TenderCodes<T>): T {
   return codes[tenderKind(typeId, { cashId: env.cashTypeId(), cardId: env.cardTypeId() })];
+}
+
+/** A fee of the whole order, sent as a line of its own so the lines add up to the payments. */
+export interface OrderFee {
+  readonly name: string;
+  readonly amount: number;
+}
+
+/**
+ * The order's own fees added on top, one for each fee: the negative row of a fee a cash payment
+ * was spared takes it off, and a return's negated rows go as the amount returned.
+ */
+export function orderFees(order: AOrder, digits: number): OrderFee[] {
+  const byFee = new Map<string, { name: string; amounts: number[] }>();
+  for (const r of order.tOrderTaxes) {
+    if (r.tOrderId !== '0' || r.markDeleted || r.included || r.feeAmount === 0) continue;
+    const fee = byFee.get(r.taxId) ?? { name: '', amounts: [] };
+    if (!fee.name && r.name) fee.name = r.name;
+    fee.amounts.push(r.feeAmount);
+    byFee.set(r.taxId, fee);
+  }
+  return [...byFee.values()]
+    .map((f) => ({
+      name: f.name || 'Service fee',
+      amount: Math.abs(roundToDigits(exactSum(...f.amounts), digits)),
+    }))
+    .filter((f) => f.amount > 0);
 }

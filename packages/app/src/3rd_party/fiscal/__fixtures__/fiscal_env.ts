@@ -120,8 +120,16 @@ export function item(
 
 let orders = 0;
 
-/** An order from rows: lines as t_order rows, payments as t_order_price_type rows; each its own guid. */
-export function order(lines: JsonMap[], payments: JsonMap[], header: JsonMap = {}): AOrder {
+/**
+ * An order from rows: lines as t_order rows, payments as t_order_price_type rows, order-level fees
+ * as t_order_tax rows; each its own guid.
+ */
+export function order(
+  lines: JsonMap[],
+  payments: JsonMap[],
+  header: JsonMap = {},
+  fees: JsonMap[] = [],
+): AOrder {
   orders += 1;
   return AOrder.fromJson({
     d_order: { id: '501', guid: `guid-${orders}`, parentid: '0', totalsum: 0, order_type: '3', ...header },
@@ -140,13 +148,14 @@ export function order(lines: JsonMap[], payments: JsonMap[], header: JsonMap = {
       ...l,
     })),
     t_order_price_type: payments.map((p, i) => ({ id: String(900 + i), operation_type: '0', ...p })),
+    t_order_tax: fees.map((f, i) => ({ id: String(950 + i), t_order_id: '0', tax_amount: '0', ...f })),
   });
 }
 
 /**
  * A check as the order math leaves it, with every kind of line a venue sells: tea less 20 % with a
- * 10 % service charge, its honey likewise, cheese by weight with the charge; 13.57 paid in cash and
- * by card.
+ * 10 % service charge, its honey likewise, cheese by weight with the charge, and a checkout fee of
+ * 1.5 on the whole order; 15.07 paid in cash and by card.
  */
 export const everyKindOfLine = {
   items: [
@@ -191,8 +200,9 @@ export const everyKindOfLine = {
   ] as JsonMap[],
   payments: [
     { pricetypeid: '1', sum: '10' },
-    { pricetypeid: '2', sum: '3.57' },
+    { pricetypeid: '2', sum: '5.07' },
   ] as JsonMap[],
+  fees: [{ name: 'Checkout fee', fee_amount: '1.5', fee_percent: '0' }] as JsonMap[],
 };
 
 /** A list's amounts added up in cents. */

@@ -11,6 +11,7 @@ import {
   catalogueItem,
   checkLineName,
   checkLineQuantity,
+  orderFees,
   sentModifiers,
   type TenderCodes,
   tenderCode,
@@ -67,6 +68,17 @@ export class NewCas {
       for (const m of sentModifiers(line)) {
         goods.push(good(m, (await catalogueItem(this.env, m)).articul, vatNum));
       }
+    }
+    for (const fee of orderFees(order, this.env.decimalDigits())) {
+      goods.push({
+        count: 1,
+        price: fee.amount,
+        itemName: fee.name,
+        article: null,
+        total: fee.amount,
+        vatNum: 0,
+        stNum: 0,
+      });
     }
     if (order.tOrderPriceTypes.length === 0)
       throw new FiscalException('Order must contain at least one payment');

@@ -54,8 +54,8 @@ describe('NewCas against the simulator', () => {
   });
 
   it('a check of every kind of line goes at what the guest pays for each, and its goods sum to the payments', async () => {
-    const { lines, payments } = everyKindOfLine;
-    const result = await send({ operation: 'sale', order: order(lines, payments) });
+    const { lines, payments, fees } = everyKindOfLine;
+    const result = await send({ operation: 'sale', order: order(lines, payments, {}, fees) });
     expect([result.status, result.message]).toEqual(['success', '']);
     const sent = sim.receipts.at(-1) as {
       goods: Record<string, number>[];
@@ -65,6 +65,7 @@ describe('NewCas against the simulator', () => {
       ['Tea', 2, 4.5, 7.92],
       ['Honey', 2, 0.5, 0.88],
       ['Cheese', 0.35, 12.4, 4.77],
+      ['Checkout fee', 1, 1.5, 1.5],
     ]);
     expect(cents(sent.goods.map((g) => g.total))).toBe(cents(sent.payItems.map((p) => p.total)));
   });

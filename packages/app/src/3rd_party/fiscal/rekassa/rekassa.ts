@@ -12,6 +12,7 @@ import {
   checkLineName,
   checkLineQuantity,
   mainBarcode,
+  orderFees,
   sentModifiers,
   type TenderCodes,
   tenderCode,
@@ -32,6 +33,20 @@ const money = (value: number) => FiscalFunctions.convertToBillCoins(value);
 
 function decimalText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/** A commodity with no tax, code or note: a modifier, or a fee of the whole order. */
+function plainCommodity(name: string, quantity: number, price: number, sum: number): JsonMap {
+  return {
+    type: 'ITEM_TYPE_COMMODITY',
+    commodity: {
+      name,
+      sectionCode: '1',
+      quantity: thousandths(quantity),
+      price: money(price),
+      sum: money(sum),
+    },
+  };
 }
 
 /** The ticket body of the Rekassa partner API. */
@@ -89,18 +104,11 @@ export class Rekassa {
       if (item.nkt != null) commodity.ntin = item.nkt;
       items.push({ type: 'ITEM_TYPE_COMMODITY', commodity });
       for (const m of sentModifiers(line)) {
-        items.push({
-          type: 'ITEM_TYPE_COMMODITY',
-          commodity: {
-            name: m.name,
-            sectionCode: '1',
-            quantity: thousandths(Math.abs(m.quantity)),
-            price: money(Math.abs(m.price)),
-            sum: money(Math.abs(m.sum)),
-          },
-        });
+        items.push(plainCommodity(m.name, Math.abs(m.quantity), Math.abs(m.price), Math.abs(m.sum)));
       }
     }
+    for (const f of orderFees(order, this.env.decimalDigits()))
+      items.push(plainCommodity(f.name, 1, f.amount, f.amount));
     if (order.tOrderPriceTypes.length === 0)
       throw new FiscalException('Order must contain at least one payment');
     let cash = 0;

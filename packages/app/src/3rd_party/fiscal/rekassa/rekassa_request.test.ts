@@ -61,9 +61,9 @@ const signIns = () => sim.peer.sent('POST /partner/api/auth/login').length;
 
 describe('Rekassa against the simulator', () => {
   it('a check of every kind of line is taken, its weighed line in thousandths, its total the payments', async () => {
-    const { items, lines, payments: paid } = everyKindOfLine;
+    const { items, lines, payments: paid, fees } = everyKindOfLine;
     const result = await send(
-      { operation: 'sale', order: order(lines, paid), paymentData: null },
+      { operation: 'sale', order: order(lines, paid, {}, fees), paymentData: null },
       'demo.cafe',
       items,
     );
@@ -98,13 +98,14 @@ describe('Rekassa against the simulator', () => {
           { key: 'MARKUP', value: 0.43 },
         ],
       ],
+      ['Checkout fee', 1000, { bills: '1', coins: 50 }, undefined],
     ]);
     expect(ticket.payments).toEqual([
       { type: 'PAYMENT_CASH', sum: { bills: '10', coins: 0 } },
-      { type: 'PAYMENT_CARD', sum: { bills: '3', coins: 57 } },
+      { type: 'PAYMENT_CARD', sum: { bills: '5', coins: 7 } },
     ]);
     expect(ticket.amounts).toEqual({
-      total: { bills: '13', coins: 57 },
+      total: { bills: '15', coins: 7 },
       change: { bills: '0', coins: 0 },
       taken: { bills: '10', coins: 0 },
     });

@@ -1,3 +1,5 @@
+import Decimal from 'decimal.js';
+import { roundToDigits } from '../../../base/money/money';
 import type { AOrder } from '../../../data/models/a_order';
 import { intOf, type JsonMap } from '../../../data/models/coding/json_read';
 import type { TOrder } from '../../../data/models/t_order';
@@ -12,6 +14,7 @@ import {
   catalogueItem,
   checkLineName,
   mainBarcode,
+  orderFees,
   sentModifiers,
   type TenderCodes,
   tenderCode,
@@ -68,17 +71,14 @@ export class Webkassa {
       positions.push(this.linePosition(line, item, operation));
       for (const m of sentModifiers(line)) positions.push(this.modifierPosition(m));
     }
+    for (const fee of orderFees(order, this.env.decimalDigits())) {
+      positions.push({ Count: 1, Price: fee.amount, PositionName: fee.name, UnitCode: 1 });
+    }
     const payments = this.payments(order);
     let total = positionsTotal(positions);
-    const paid = payments.reduce((s, p) => s + (p.Sum as number), 0);
+    const paid = exactTotal(payments.map((p) => p.Sum as number));
     if (isReturn(operation) && total > 0 && Math.abs(total - paid) > 0.01) {
-      // A partial return pays back less than the lines are worth: scale the lines to it.
-      const factor = paid / total;
-      for (const p of positions) {
-        p.Price = (p.Price as number) * factor;
-        if ((p.Discount as number) > 0) p.Discount = (p.Discount as number) * factor;
-        if ((p.Markup as number) > 0) p.Markup = (p.Markup as number) * factor;
-      }
+      this.scale(positions, paid / total);
       total = positionsTotal(positions);
     }
     if (Math.abs(total - paid) > 0.01) {
@@ -123,10 +123,13 @@ export class Webkassa {
     let price = Math.abs(line.price);
     let discount = line.discountSum;
     if (isReturn(operation) && line.quantity > 0) {
-      const unit = (Math.abs(line.saleSum) - line.serviceSum + line.discountSum) / quantity;
-      if (unit > 0) {
-        price = unit;
-        discount = Math.max(0, unit * quantity + line.serviceSum - Math.abs(line.saleSum));
+      const worth = new Decimal(Math.abs(line.saleSum)).minus(line.serviceSum).plus(line.discountSum);
+      const unit = worth.div(quantity);
+      if (unit.gt(0)) {
+        price = unit.toNumber();
+        discount = this.exact(
+          Decimal.max(0, unit.times(quantity).plus(line.serviceSum).minus(Math.abs(line.saleSum))),
+        );
       }
     }
     const tax = Math.trunc(line.itemTaxes[0]?.taxPercent ?? 0);
@@ -139,6 +142,21 @@ export class Webkassa {
     if (mainBarcode(item)) position.GTIN = mainBarcode(item);
     if (item.nkt != null) position.NTIN = item.nkt;
     return position;
+  }
+
+  /** A partial return pays back less than the lines are worth: the lines scaled to it, in decimals. */
+  private scale(positions: JsonMap[], factor: number): void {
+    const scaled = (v: unknown) => new Decimal(v as number).times(factor);
+    for (const p of positions) {
+      p.Price = scaled(p.Price).toNumber();
+      if ((p.Discount as number) > 0) p.Discount = this.exact(scaled(p.Discount));
+      if ((p.Markup as number) > 0) p.Markup = this.exact(scaled(p.Markup));
+    }
+  }
+
+  /** An amount in the service's digits, so no binary noise goes out. */
+  private exact(value: Decimal): number {
+    return roundToDigits(value.toNumber(), this.env.decimalDigits());
   }
 
   private modifierPosition(m: TOrder): JsonMap {
@@ -168,13 +186,19 @@ export class Webkassa {
   }
 }
 
+function exactTotal(values: readonly number[]): number {
+  return values.reduce((s, v) => s.plus(v), new Decimal(0)).toNumber();
+}
+
 function positionsTotal(positions: readonly JsonMap[]): number {
-  return positions.reduce(
-    (s, p) =>
-      s +
-      (p.Count as number) * (p.Price as number) -
-      ((p.Discount as number | undefined) ?? 0) +
-      ((p.Markup as number | undefined) ?? 0),
-    0,
-  );
+  return positions
+    .reduce(
+      (s, p) =>
+        s
+          .plus(new Decimal(p.Count as number).times(p.Price as number))
+          .minus((p.Discount as number | undefined) ?? 0)
+          .plus((p.Markup as number | undefined) ?? 0),
+      new Decimal(0),
+    )
+    .toNumber();
 }

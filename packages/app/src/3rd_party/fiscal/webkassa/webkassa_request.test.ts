@@ -53,8 +53,8 @@ const cash = (sum: number) => ({ pricetypeid: '1', sum: String(sum) });
 
 describe('Webkassa against the simulator', () => {
   it('a check of every kind of line carries each discount and service charge, and adds up to the payments', async () => {
-    const { items, lines, payments } = everyKindOfLine;
-    const result = await send({ operation: 'sale', order: order(lines, payments) }, { items });
+    const { items, lines, payments, fees } = everyKindOfLine;
+    const result = await send({ operation: 'sale', order: order(lines, payments, {}, fees) }, { items });
     expect([result.status, result.message]).toEqual(['success', '']);
     const check = sim.checks.at(-1) as { Positions: Record<string, unknown>[]; Payments: { Sum: number }[] };
     expect(
@@ -63,6 +63,7 @@ describe('Webkassa against the simulator', () => {
       ['Tea', 2, 4.5, 1.8, 0.72, 1],
       ['Honey', 2, 0.5, 0.2, 0.08, 1],
       ['Cheese', 0.35, 12.4, undefined, 0.43, 2],
+      ['Checkout fee', 1, 1.5, undefined, undefined, 1],
     ]);
     const worth = check.Positions.map(
       (p) =>
@@ -73,7 +74,7 @@ describe('Webkassa against the simulator', () => {
     expect(cents(worth)).toBe(cents(check.Payments.map((p) => p.Sum)));
     expect(check.Payments).toEqual([
       { Sum: 10, PaymentType: 0 },
-      { Sum: 3.57, PaymentType: 1 },
+      { Sum: 5.07, PaymentType: 1 },
     ]);
   });
 
@@ -285,10 +286,8 @@ describe('the Webkassa check, piece by piece', () => {
         paymentData: { fiscal: { webKassa: { sale: {} } } },
       });
       const [p1] = full.Positions as Record<string, number>[];
-      // The discount is worked out in floating point: compared to the tenth of a cent.
-      expect([p1.Count, p1.Price, p1.Discount, p1.Markup].map((n) => Math.round(n * 1000))).toEqual([
-        2000, 4500, 1800, 720,
-      ]);
+      // Exact figures: 4.5 × 2 + 0.72 - 7.92 in binary floating point is 1.8000000000000007.
+      expect([p1.Count, p1.Price, p1.Discount, p1.Markup]).toEqual([2, 4.5, 1.8, 0.72]);
       expect(full.ReturnBasisDetails).toEqual({
         CheckNumber: null,
         DateTime: null,
@@ -298,7 +297,7 @@ describe('the Webkassa check, piece by piece', () => {
       });
       const half = await build({ operation, order: order(lines, [cash(3.96)]) });
       const [p] = half.Positions as Record<string, number>[];
-      expect([p.Price, p.Discount, p.Markup].map((n) => Math.round(n * 1000))).toEqual([2250, 900, 360]);
+      expect([p.Price, p.Discount, p.Markup]).toEqual([2.25, 0.9, 0.36]);
     },
   );
 
