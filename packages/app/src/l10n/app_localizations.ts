@@ -5011,6 +5011,8 @@ export interface AppLocalizations {
   readonly zerithCashComeAgain: string;
   /** Void */
   readonly zerithCashVoid: string;
+  /** The payment is stored, but the fiscal receipt failed: {error} */
+  zerithCashFiscalFailed(error: string): string;
   /** Server Ping */
   readonly settingsGeneralSettingsServerPingRow: string;
   /** Due {amount} */

@@ -3002,6 +3002,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithCashPaid = 'Paid:';
   readonly zerithCashComeAgain = 'Please come again';
   readonly zerithCashVoid = 'Void';
+  zerithCashFiscalFailed(error: string): string {
+    return `The payment is stored, but the fiscal receipt failed: ${error}`;
+  }
   readonly settingsGeneralSettingsServerPingRow = 'Server Ping';
   vandleCustomAmountDue(amount: string): string {
     return `Due ${amount}`;

@@ -3009,6 +3009,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithCashPaid = 'Pagado:';
   readonly zerithCashComeAgain = 'Vuelva pronto';
   readonly zerithCashVoid = 'Anular';
+  zerithCashFiscalFailed(error: string): string {
+    return `El pago está guardado, pero el recibo fiscal falló: ${error}`;
+  }
   readonly settingsGeneralSettingsServerPingRow = 'Ping del servidor';
   vandleCustomAmountDue(amount: string): string {
     return `Pendiente ${amount}`;

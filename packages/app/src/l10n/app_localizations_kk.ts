@@ -2986,6 +2986,9 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithCashPaid = 'Төленді:';
   readonly zerithCashComeAgain = 'Қайта келіңіз';
   readonly zerithCashVoid = 'Болдырмау';
+  zerithCashFiscalFailed(error: string): string {
+    return `Төлем сақталды, бірақ фискалдық чек сәтсіз болды: ${error}`;
+  }
   readonly settingsGeneralSettingsServerPingRow = 'Сервер пингі';
   vandleCustomAmountDue(amount: string): string {
     return `Төленетін ${amount}`;

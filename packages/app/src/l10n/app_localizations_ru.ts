@@ -3013,6 +3013,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithCashPaid = 'Оплачено:';
   readonly zerithCashComeAgain = 'Приходите ещё';
   readonly zerithCashVoid = 'Отмена';
+  zerithCashFiscalFailed(error: string): string {
+    return `Оплата сохранена, но фискальный чек не прошёл: ${error}`;
+  }
   readonly settingsGeneralSettingsServerPingRow = 'Пинг сервера';
   vandleCustomAmountDue(amount: string): string {
     return `К оплате ${amount}`;

@@ -2993,6 +2993,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithCashPaid = "To'landi:";
   readonly zerithCashComeAgain = 'Yana keling';
   readonly zerithCashVoid = 'Bekor qilish';
+  zerithCashFiscalFailed(error: string): string {
+    return `To'lov saqlandi, lekin fiskal chek o'tmadi: ${error}`;
+  }
   readonly settingsGeneralSettingsServerPingRow = 'Server pingi';
   vandleCustomAmountDue(amount: string): string {
     return `To'lanadigan ${amount}`;

@@ -2931,6 +2931,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithCashPaid = '已付：';
   readonly zerithCashComeAgain = '欢迎再次光临';
   readonly zerithCashVoid = '作废';
+  zerithCashFiscalFailed(error: string): string {
+    return `付款已保存，但税务收据失败：${error}`;
+  }
   readonly settingsGeneralSettingsServerPingRow = '服务器延迟';
   vandleCustomAmountDue(amount: string): string {
     return `应付 ${amount}`;

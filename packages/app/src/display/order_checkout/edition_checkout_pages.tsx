@@ -42,6 +42,7 @@ export const editionCheckoutPages: readonly PageScreen[] = [
       tendered={a.tendered}
       remaining={a.remaining}
       aOrder={a.aOrder}
+      fiscalFailure={a.fiscalFailure ?? null}
     />
   )),
 ];

@@ -75,6 +75,8 @@ export const ZerithOrderCheckoutPartialDoneRouteArgs = defineRouteArgs(
     remaining: arg.required<number>(),
     dOrder: arg.required<DOrder>(),
     aOrder: arg.required<AOrder>(),
+    /** The fiscal service's words when the receipt failed after the payment was stored. */
+    fiscalFailure: arg.optional<string>(),
     key: arg.optional<ScreenKey>(),
   },
 );

@@ -3,6 +3,7 @@ import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { grantedCashDiscount, orderMoney } from '../../../domain/money';
+import { paymentService } from '../../../domain/payments/__fixtures__/payment_fakes';
 import {
   fee,
   header,
@@ -11,6 +12,8 @@ import {
 } from '../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { InMemoryTaxesRepository } from '../../../domain/usecases/taxes/in_memory_taxes_repository';
 import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
+import { order as storedOrder } from '../../terminal/__fixtures__/terminal_fakes';
 import { recalculateForDisplay } from './customer_screen_recalculation';
 
 const CARD = '4';
@@ -93,5 +96,32 @@ describe('the display recalculating an order it loaded', () => {
     const { leftBy } = orderMoney(o, { cashId: CASH, cardId: '' });
     expect([figures.totalCardSum, figures.totalCashSum]).toEqual([leftBy.card, leftBy.cash]);
     expect(figures.totalCardSum).toBe(11.5);
+  });
+});
+
+describe('the cash the display asks after a card part-payment', () => {
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  // 12.50 at a 4 % cash discount, 5.25 paid by card: the card took its share of the discount, so
+  // cash owes 6.96, not the whole order's cash price less the card (12.00 - 5.25 = 6.75).
+  const cardPaid = () => {
+    const o = storedOrder([10, 2.5]);
+    o.tOrderPriceTypes = [new TOrderPriceType('c1', { pricetypeid: CARD, sum: 5.25 })];
+    return o;
+  };
+
+  it('is what the cash payment then charges: it closes the order, where less leaves it open', async () => {
+    const { figures } = await recalculateForDisplay(cardPaid(), {
+      ...inputs(4),
+      cashPaymentTypeId: () => '1',
+    });
+    expect(figures.totalCashSum).toBe(6.96);
+    const closedBy = async (sum: number) => {
+      const { service, r } = paymentService({ order: cardPaid(), cashDiscountPercent: 4 });
+      const tender = { sum, changeValue: 0, pricetypeid: '1', splitGuestModel: null, tipsAmount: null };
+      await service.payByCash('900', { ...tender, totalCashSum: 12.21 });
+      return r.updates[0]?.dOrder?.closed;
+    };
+    expect([await closedBy(figures.totalCashSum), await closedBy(6.75)]).toEqual(['1', '0']);
   });
 });

@@ -8,7 +8,7 @@ import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { ZerithOrderCheckoutPartialDoneScreen } from './zerith_partial_screens';
 
-function done(t: AppLocalizations, total: number, tendered: number, remaining: number) {
+function done(t: AppLocalizations, total: number, tendered: number, remaining: number, fiscal?: string) {
   render(
     <AppLocalizationsProvider value={t}>
       <ZerithOrderCheckoutPartialDoneScreen
@@ -16,6 +16,7 @@ function done(t: AppLocalizations, total: number, tendered: number, remaining: n
         tendered={tendered}
         remaining={remaining}
         aOrder={AOrder.empty(DOrder.empty())}
+        fiscalFailure={fiscal ?? null}
       />
     </AppLocalizationsProvider>,
   );
@@ -33,6 +34,19 @@ describe('the zerith cash payment’s result', () => {
     const shown = done(new AppLocalizationsEn(), total, tendered, remaining);
     expect(screen.getByTestId('zerith-cash-done-amount').textContent).toBe(headline);
     expect(shown.textContent).toContain(last);
+  });
+
+  it('tells a fiscal receipt that failed after the payment was stored, in the fiscal service’s words', () => {
+    const shown = done(new AppLocalizationsEn(), 40, 40, 0, 'Fiscal service offline');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'The payment is stored, but the fiscal receipt failed: Fiscal service offline',
+    );
+    expect(shown.textContent).toContain('Paid: $40.00');
+  });
+
+  it('shows no fiscal failure when the receipt went', () => {
+    done(new AppLocalizationsEn(), 40, 40, 0);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('speaks the staff’s language and the account’s currency', () => {

@@ -1,8 +1,11 @@
 import { NavigateTo } from '../../../base/extensions/enums';
 import { DOrderType } from '../../../data/models/d_order';
 import type { CashTender, PaymentStep } from '../../../domain/payments';
+import { paymentService } from '../../../domain/payments/__fixtures__/payment_fakes';
+import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { atReceiptStep, orderOf } from '../../receipt_options/__fixtures__/receipt_step_router';
 import { type ReceiptExit, takeReceiptExit } from '../../receipt_options/receipt_exits';
+import { order } from '../../terminal/__fixtures__/terminal_fakes';
 import {
   type CashChoice,
   type CashTaker,
@@ -43,6 +46,25 @@ describe('taking cash on the zerith cash screen', () => {
     const { payments, posted } = fakePayments([{ status: 'completed', paymendId: 'p8' }]);
     await takeCash(payments, { ...args, total: 40, tendered: 25 });
     expect(posted.map((e) => [e.sum, e.changeValue])).toEqual([[25, 0]]);
+  });
+
+  beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
+
+  test('a fiscal receipt that fails after the payment is stored answers the payment, with the fiscal service’s words', async () => {
+    const { service, s: services, r } = paymentService({ order: order([40]), fiscalService: 'webkassa' });
+    services.fiscal.send = async () => ({
+      status: 'error',
+      data: null,
+      message: 'Shift is closed',
+      fiscalName: 'webKassa',
+    });
+    services.delay = async () => {};
+    const answer = await takeCash(service, { orderId: '900', cashTypeId: '1', total: 40, tendered: 40 });
+    expect(r.updates.map((u) => u.tOrderPriceTypes?.map((p) => p.sum))).toEqual([[40]]);
+    expect(answer).toEqual({
+      paymentId: r.updates[0].tOrderPriceTypes?.[0].id,
+      fiscalFailure: 'Shift is closed',
+    });
   });
 
   test('a refusal comes back as its message, never as a payment', async () => {

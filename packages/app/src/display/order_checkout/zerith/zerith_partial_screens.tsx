@@ -98,14 +98,21 @@ function Line({
 /** What the cash screen needs of the payment service. */
 export type CashTaker = Pick<PaymentService, 'payByCash'>;
 
-/** Asks the payment service for a cash payment: the stored payment, or the refusal its first failed step tells. */
+/** A stored cash payment; a fiscal receipt that failed after it carries the fiscal service's words. */
+export type CashTaken = { paymentId: string; fiscalFailure?: string };
+
+/**
+ * Asks the payment service for a cash payment. A failed step followed by the stored payment is the
+ * fiscal receipt's failure, not a refusal: the cash is taken and must not be taken again.
+ */
 export function takeCash(
   payments: CashTaker,
   a: { orderId: string; total: number; tendered: number; cashTypeId: string },
-): Promise<{ paymentId: string } | { refusal: string }> {
+): Promise<CashTaken | { refusal: string }> {
   const { kept, change } = changeFor(a.tendered, a.total);
   return new Promise((resolve) => {
     let paymentId = '';
+    let failure: string | null = null;
     const tender = {
       sum: kept,
       changeValue: change,
@@ -117,10 +124,11 @@ export function takeCash(
     void payments
       .payByCash(a.orderId, tender, (step) => {
         paymentId = step.paymendId ?? paymentId;
-        if (step.status === 'completed') resolve({ paymentId });
-        else if (step.status === 'failed') resolve({ refusal: step.error ?? 'Payment failed' });
+        if (step.status === 'failed') failure = step.error ?? 'Payment failed';
+        if (step.status === 'completed')
+          resolve(failure === null ? { paymentId } : { paymentId, fiscalFailure: failure });
       })
-      .then(() => resolve({ refusal: 'Payment failed' }));
+      .then((result) => resolve({ refusal: failure ?? (result.ok ? 'Payment failed' : result.error) }));
   });
 }
 
@@ -147,6 +155,14 @@ export async function runCashChoice(choice: CashChoice, steps: CashChoiceSteps):
   steps.done();
 }
 
+/** Prints the stored cash payment's receipt, of the split check the checkout has open. */
+function printCashReceipt(orderId: string, paymentId: string): Promise<void> {
+  const state = getIt.get(OrderCheckoutBloc).state;
+  const split =
+    state.splitChecks.size > 0 ? ([...state.splitChecks.values()][state.activeSplitCheck] ?? null) : null;
+  return getIt.get(PaymentReceiptService).handle(orderId, { isBill: false, splitData: split, paymentId });
+}
+
 /** The cash taken against the balance; the payment is stored before the result screen opens. */
 export function ZerithOrderCheckoutPartialScreen({
   total,
@@ -165,6 +181,7 @@ export function ZerithOrderCheckoutPartialScreen({
   const { width, height } = { width: window.innerWidth, height: window.innerHeight };
   const phone = Math.min(width, height) < 600;
   const router = routerOf(ctx);
+  let fiscalFailure: string | undefined;
 
   const pay = () =>
     takeCash(payments, {
@@ -173,8 +190,12 @@ export function ZerithOrderCheckoutPartialScreen({
       tendered,
       cashTypeId: OrderInfo.cashId || '0',
     }).then((answer) => {
-      if ('refusal' in answer) setRefusal(answer.refusal);
-      return 'paymentId' in answer ? answer.paymentId : null;
+      if ('refusal' in answer) {
+        setRefusal(answer.refusal);
+        return null;
+      }
+      fiscalFailure = answer.fiscalFailure;
+      return answer.paymentId;
     });
   const finish = async (choice: CashChoice) => {
     if (busy) return;
@@ -182,16 +203,7 @@ export function ZerithOrderCheckoutPartialScreen({
     setRefusal(null);
     await runCashChoice(choice, {
       pay,
-      print: (paymentId) => {
-        const state = getIt.get(OrderCheckoutBloc).state;
-        const split =
-          state.splitChecks.size > 0
-            ? ([...state.splitChecks.values()][state.activeSplitCheck] ?? null)
-            : null;
-        return getIt
-          .get(PaymentReceiptService)
-          .handle(aorder.dOrder.id, { isBill: false, splitData: split, paymentId });
-      },
+      print: (paymentId) => printCashReceipt(aorder.dOrder.id, paymentId),
       done: () =>
         void router.push(
           new ZerithOrderCheckoutPartialDoneRoute({
@@ -200,6 +212,7 @@ export function ZerithOrderCheckoutPartialScreen({
             remaining,
             dOrder: aorder.dOrder,
             aOrder: aorder,
+            fiscalFailure,
           }),
         ),
     });
@@ -291,7 +304,10 @@ export function ZerithOrderCheckoutPartialDoneScreen({
   tendered,
   remaining,
   aOrder,
-}: Pick<ZerithOrderCheckoutPartialDoneRouteArgs, 'total' | 'tendered' | 'remaining' | 'aOrder'>) {
+  fiscalFailure = null,
+}: Pick<ZerithOrderCheckoutPartialDoneRouteArgs, 'total' | 'tendered' | 'remaining' | 'aOrder'> & {
+  fiscalFailure?: string | null;
+}) {
   const t = useLocalization();
   const ctx = useUiContext();
   const { kept, change } = changeFor(tendered, total);
@@ -327,6 +343,11 @@ export function ZerithOrderCheckoutPartialDoneScreen({
         {change > 0 ? t.zerithCashChange : t.zerithCashPaid} {money(change > 0 ? change : kept)}
       </div>
       <MaterialIcon name="check_circle" size={64} color="#66BB6A" />
+      {fiscalFailure !== null && (
+        <div role="alert" data-testid="zerith-cash-done-fiscal" style={{ fontSize: 18, color: '#FF8A80' }}>
+          {t.zerithCashFiscalFailed(fiscalFailure)}
+        </div>
+      )}
       {remaining > 0 ? (
         <div data-testid="zerith-cash-done-remaining" style={{ fontSize: 22, color: '#FFD54F' }}>
           {t.printingPaymentRecieptRemainingBalance}: {money(remaining)}
