@@ -55,6 +55,7 @@ async function refusedTip() {
       signature: null,
       paymentDevice: device(),
       skipBatchCheck: true,
+      payHere: true,
     },
     t.onStep,
   );
