@@ -90,7 +90,7 @@ describe('an operation the terminal did and the server refused', () => {
     options.refusedActs = ['adjustTips'];
     expect(await settle.storeAgain(id)).toBe('refused');
     expect([tipRows(t), (await settle.list()).length]).toEqual([[], 1]);
-    expect(t.r.asked.map((a) => [a.act, a.scope.orderId])).toEqual([['adjustTips', '900']]);
+    expect(t.r.asked.map((a) => [a.act, a.scope])).toEqual([['adjustTips', { orderId: '900' }]]);
 
     options.refusedActs = [];
     expect(await settle.storeAgain(id)).toBe('stored');
@@ -131,5 +131,40 @@ describe('an operation the terminal did and the server refused', () => {
       ],
     ]);
     expect([tipRows(t), await settle.list()]).toEqual([[], []]);
+  });
+
+  it('of a refund asks the refund right for the payment it gave back and its amount', async () => {
+    const options: FakeOptions = { order: paid(), devices: { '41': device() }, updateFails: refusal() };
+    const t = paymentService(options);
+    await t.service.refund(
+      {
+        orderId: '900',
+        isCash: false,
+        sum: 30,
+        pricetypeid: '2',
+        tipsAmount: null,
+        paymentId: '600',
+        paymentData: cardData,
+        withTip: false,
+        splitGuestModel: null,
+        isPayHere: true,
+        paymentDevice: device(),
+        payHere: true,
+      },
+      t.onStep,
+    );
+    t.r.asked.length = 0;
+    options.refusedActs = ['refund'];
+    const settle = new UnstoredOperations({
+      journal: t.r.journal,
+      storeAgain: async () => 'stored',
+      mayAct: t.s.mayAct,
+      reasons: t.s.reasons,
+    });
+    const [kept] = await settle.list();
+    expect(await settle.storeAgain(kept.transactionUniqueId)).toBe('refused');
+    expect(t.r.asked.map((a) => [a.act, a.scope])).toEqual([
+      ['refund', { orderId: kept.orderId, payments: ['600'], amount: 30 }],
+    ]);
   });
 });

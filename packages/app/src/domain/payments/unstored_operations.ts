@@ -30,7 +30,9 @@ export function actOf(record: CardPaymentRecord): GuardedPaymentAct | null {
   }
 }
 
+/** The scope the act asked its approval for when it ran: a tip names only its order. */
 function scopeOf(record: CardPaymentRecord): ApprovalScope {
+  if (record.operation === 'tips') return { orderId: record.orderId };
   const parent = record.approvedRow?.parentid;
   const payments = typeof parent === 'string' && parent !== '' && parent !== '0' ? [parent] : undefined;
   return { orderId: record.orderId, amount: record.amount, ...(payments ? { payments } : {}) };
