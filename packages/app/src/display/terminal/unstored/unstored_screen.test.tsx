@@ -91,7 +91,7 @@ describe('the screen of operations left unstored', () => {
     fireEvent.change(await screen.findByRole('textbox', { name: 'Reason' }), {
       target: { value: 'Paid in cash' },
     });
-    fireEvent.click(screen.getByRole('button', { name: button }));
+    fireEvent.pointerDown(screen.getByRole('button', { name: button }));
     expect((await screen.findByRole('status')).textContent).toBe(text);
     expect(calls).toEqual([call]);
     await act(async () => {});

@@ -1,4 +1,14 @@
-import { MaterialIcon, QuillonAppBar, QuillonIconButton, schemeColor } from '@pos/ui-kit';
+import {
+  MaterialIcon,
+  QuillonAppBar,
+  QuillonFilledButton,
+  QuillonIconButton,
+  QuillonOutlinedButton,
+  QuillonOutlinedTextField,
+  QuillonThemeScope,
+  schemeColor,
+  TextEditingController,
+} from '@pos/ui-kit';
 import { useCallback, useEffect, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
@@ -9,6 +19,8 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
 import { InterfaceToken } from '../../../platform/container/service_container';
 import { useRouteEntry } from '../../../platform/router/router_view';
+import { AppTheme } from '../../ui/theme/app_theme';
+import { useUIState } from '../../ui/theme/app_theme_scope';
 
 /** What the screen settles with: the operations kept as not stored, and the employees' names. */
 export interface UnstoredSettling {
@@ -40,8 +52,6 @@ export const outcomeText = (l: AppLocalizations, outcome: SettleOutcome): string
     gone: '',
   })[outcome];
 
-const target = { minHeight: 44, minWidth: 44, padding: '0 16px', fontSize: 16, cursor: 'pointer' } as const;
-
 interface Row {
   readonly record: CardPaymentRecord;
   readonly employee: string;
@@ -70,7 +80,7 @@ function Operation({
   onDismiss: (reason: string) => void;
 }) {
   const l10n = useLocalization();
-  const [reason, setReason] = useState('');
+  const [reason] = useState(() => new TextEditingController(''));
   const r = row.record;
   const money = DecimalExtension.formatMoney;
   const facts: [string, string][] = [
@@ -102,19 +112,15 @@ function Operation({
         ))}
       </dl>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
-        <button type="button" disabled={busy} style={target} onClick={onStore}>
+        <QuillonFilledButton size="xSmall" disabled={busy} onPressed={onStore}>
           {l10n.unstoredOperationsStoreAgain}
-        </button>
-        <input
-          aria-label={l10n.unstoredOperationsReason}
-          placeholder={l10n.unstoredOperationsReason}
-          value={reason}
-          onChange={(e) => setReason(e.target.value)}
-          style={{ ...target, cursor: 'text', flex: '1 1 200px' }}
-        />
-        <button type="button" disabled={busy} style={target} onClick={() => onDismiss(reason)}>
+        </QuillonFilledButton>
+        <div style={{ flex: '1 1 200px' }}>
+          <QuillonOutlinedTextField labelText={l10n.unstoredOperationsReason} controller={reason} />
+        </div>
+        <QuillonOutlinedButton size="xSmall" disabled={busy} onPressed={() => onDismiss(reason.text)}>
           {l10n.unstoredOperationsDismiss}
-        </button>
+        </QuillonOutlinedButton>
       </div>
     </li>
   );
@@ -145,8 +151,12 @@ export function UnstoredBody({ settling }: { settling: UnstoredSettling }) {
         void load();
       });
   };
+  const ui = useUIState();
   return (
-    <>
+    <QuillonThemeScope
+      theme={AppTheme.newQuillonTheme(ui)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: schemeColor('surface') }}
+    >
       <QuillonAppBar
         centerTitle
         leading={
@@ -181,7 +191,7 @@ export function UnstoredBody({ settling }: { settling: UnstoredSettling }) {
           </>
         )}
       </div>
-    </>
+    </QuillonThemeScope>
   );
 }
 
