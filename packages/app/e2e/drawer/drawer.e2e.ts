@@ -58,6 +58,7 @@ describe('the navigation drawer on the demo café', () => {
           'drawer-reports',
           'drawer-kitchen-display',
           'drawer-terminal-mode',
+          'drawer-unstored-operations',
           'drawer-inventory',
           'drawer-modifiers',
           'drawer-happy-hours',

@@ -5919,4 +5919,46 @@ export interface AppLocalizations {
   corvelWeightPricePerUnit(price: string, unit: string): string;
   /** Price: {price} */
   corvelWeightPrice(price: string): string;
+  /** Not stored */
+  readonly unstoredOperationsTitle: string;
+  /** Every operation of the terminals is stored */
+  readonly unstoredOperationsEmpty: string;
+  /** The terminal moved this money, but the server did not store it */
+  readonly unstoredOperationsHint: string;
+  /** Card payment */
+  readonly unstoredOperationsKindPayment: string;
+  /** Card refund */
+  readonly unstoredOperationsKindRefund: string;
+  /** Card void */
+  readonly unstoredOperationsKindVoid: string;
+  /** Tip */
+  readonly unstoredOperationsKindTips: string;
+  /** Order */
+  readonly unstoredOperationsOrder: string;
+  /** Terminal */
+  readonly unstoredOperationsDevice: string;
+  /** Time */
+  readonly unstoredOperationsTime: string;
+  /** Employee */
+  readonly unstoredOperationsEmployee: string;
+  /** Tip */
+  readonly unstoredOperationsTip: string;
+  /** Store again */
+  readonly unstoredOperationsStoreAgain: string;
+  /** Dismiss */
+  readonly unstoredOperationsDismiss: string;
+  /** Reason */
+  readonly unstoredOperationsReason: string;
+  /** Stored with its order */
+  readonly unstoredOperationsStored: string;
+  /** The order could not take it any more: it was given back on the terminal */
+  readonly unstoredOperationsVoided: string;
+  /** The server refused it again: it stays here as not stored */
+  readonly unstoredOperationsKept: string;
+  /** Not done: this needs the employee's right or a manager's approval */
+  readonly unstoredOperationsRefused: string;
+  /** Give the reason for dismissing it */
+  readonly unstoredOperationsNoReason: string;
+  /** Dismissed, with its reason on the order */
+  readonly unstoredOperationsDismissed: string;
 }

@@ -3624,4 +3624,26 @@ export class AppLocalizationsEn implements AppLocalizations {
   corvelWeightPrice(price: string): string {
     return `Price: ${price}`;
   }
+  readonly unstoredOperationsTitle = 'Not stored';
+  readonly unstoredOperationsEmpty = 'Every operation of the terminals is stored';
+  readonly unstoredOperationsHint = 'The terminal moved this money, but the server did not store it';
+  readonly unstoredOperationsKindPayment = 'Card payment';
+  readonly unstoredOperationsKindRefund = 'Card refund';
+  readonly unstoredOperationsKindVoid = 'Card void';
+  readonly unstoredOperationsKindTips = 'Tip';
+  readonly unstoredOperationsOrder = 'Order';
+  readonly unstoredOperationsDevice = 'Terminal';
+  readonly unstoredOperationsTime = 'Time';
+  readonly unstoredOperationsEmployee = 'Employee';
+  readonly unstoredOperationsTip = 'Tip';
+  readonly unstoredOperationsStoreAgain = 'Store again';
+  readonly unstoredOperationsDismiss = 'Dismiss';
+  readonly unstoredOperationsReason = 'Reason';
+  readonly unstoredOperationsStored = 'Stored with its order';
+  readonly unstoredOperationsVoided =
+    'The order could not take it any more: it was given back on the terminal';
+  readonly unstoredOperationsKept = 'The server refused it again: it stays here as not stored';
+  readonly unstoredOperationsRefused = "Not done: this needs the employee's right or a manager's approval";
+  readonly unstoredOperationsNoReason = 'Give the reason for dismissing it';
+  readonly unstoredOperationsDismissed = 'Dismissed, with its reason on the order';
 }

@@ -3636,4 +3636,26 @@ export class AppLocalizationsEs implements AppLocalizations {
   corvelWeightPrice(price: string): string {
     return `Precio: ${price}`;
   }
+  readonly unstoredOperationsTitle = 'Sin guardar';
+  readonly unstoredOperationsEmpty = 'Todas las operaciones de los terminales están guardadas';
+  readonly unstoredOperationsHint = 'El terminal movió este dinero, pero el servidor no lo guardó';
+  readonly unstoredOperationsKindPayment = 'Pago con tarjeta';
+  readonly unstoredOperationsKindRefund = 'Reembolso a tarjeta';
+  readonly unstoredOperationsKindVoid = 'Anulación de tarjeta';
+  readonly unstoredOperationsKindTips = 'Propina';
+  readonly unstoredOperationsOrder = 'Pedido';
+  readonly unstoredOperationsDevice = 'Terminal';
+  readonly unstoredOperationsTime = 'Hora';
+  readonly unstoredOperationsEmployee = 'Empleado';
+  readonly unstoredOperationsTip = 'Propina';
+  readonly unstoredOperationsStoreAgain = 'Guardar de nuevo';
+  readonly unstoredOperationsDismiss = 'Descartar';
+  readonly unstoredOperationsReason = 'Motivo';
+  readonly unstoredOperationsStored = 'Guardado con su pedido';
+  readonly unstoredOperationsVoided = 'El pedido ya no podía recibirlo: se devolvió en el terminal';
+  readonly unstoredOperationsKept = 'El servidor lo rechazó otra vez: sigue aquí sin guardar';
+  readonly unstoredOperationsRefused =
+    'No se hizo: hace falta el permiso del empleado o la aprobación de un gerente';
+  readonly unstoredOperationsNoReason = 'Indique el motivo para descartarlo';
+  readonly unstoredOperationsDismissed = 'Descartado, con su motivo en el pedido';
 }

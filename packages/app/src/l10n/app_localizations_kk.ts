@@ -3607,4 +3607,25 @@ export class AppLocalizationsKk implements AppLocalizations {
   corvelWeightPrice(price: string): string {
     return `Бағасы: ${price}`;
   }
+  readonly unstoredOperationsTitle = 'Сақталмаған';
+  readonly unstoredOperationsEmpty = 'Терминалдардың барлық операциялары сақталды';
+  readonly unstoredOperationsHint = 'Терминал бұл ақшаны өткізді, бірақ сервер оны сақтамады';
+  readonly unstoredOperationsKindPayment = 'Картамен төлем';
+  readonly unstoredOperationsKindRefund = 'Картаға қайтару';
+  readonly unstoredOperationsKindVoid = 'Карта төлемін болдырмау';
+  readonly unstoredOperationsKindTips = 'Шайпұл';
+  readonly unstoredOperationsOrder = 'Тапсырыс';
+  readonly unstoredOperationsDevice = 'Терминал';
+  readonly unstoredOperationsTime = 'Уақыт';
+  readonly unstoredOperationsEmployee = 'Қызметкер';
+  readonly unstoredOperationsTip = 'Шайпұл';
+  readonly unstoredOperationsStoreAgain = 'Қайта сақтау';
+  readonly unstoredOperationsDismiss = 'Есептен шығару';
+  readonly unstoredOperationsReason = 'Себеп';
+  readonly unstoredOperationsStored = 'Тапсырысқа сақталды';
+  readonly unstoredOperationsVoided = 'Тапсырыс оны енді қабылдай алмайды: ақша терминалда қайтарылды';
+  readonly unstoredOperationsKept = 'Сервер қайта бас тартты: операция осында сақталмаған күйде қалады';
+  readonly unstoredOperationsRefused = 'Орындалмады: қызметкердің құқығы немесе менеджердің рұқсаты қажет';
+  readonly unstoredOperationsNoReason = 'Есептен шығару себебін көрсетіңіз';
+  readonly unstoredOperationsDismissed = 'Есептен шығарылды, себебі тапсырысқа жазылды';
 }

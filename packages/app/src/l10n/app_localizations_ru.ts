@@ -3648,4 +3648,25 @@ export class AppLocalizationsRu implements AppLocalizations {
   corvelWeightPrice(price: string): string {
     return `Цена: ${price}`;
   }
+  readonly unstoredOperationsTitle = 'Не сохранено';
+  readonly unstoredOperationsEmpty = 'Все операции терминалов сохранены';
+  readonly unstoredOperationsHint = 'Терминал провёл эти деньги, но сервер их не сохранил';
+  readonly unstoredOperationsKindPayment = 'Оплата картой';
+  readonly unstoredOperationsKindRefund = 'Возврат на карту';
+  readonly unstoredOperationsKindVoid = 'Отмена платежа картой';
+  readonly unstoredOperationsKindTips = 'Чаевые';
+  readonly unstoredOperationsOrder = 'Заказ';
+  readonly unstoredOperationsDevice = 'Терминал';
+  readonly unstoredOperationsTime = 'Время';
+  readonly unstoredOperationsEmployee = 'Сотрудник';
+  readonly unstoredOperationsTip = 'Чаевые';
+  readonly unstoredOperationsStoreAgain = 'Сохранить снова';
+  readonly unstoredOperationsDismiss = 'Списать';
+  readonly unstoredOperationsReason = 'Причина';
+  readonly unstoredOperationsStored = 'Сохранено в заказе';
+  readonly unstoredOperationsVoided = 'Заказ больше не может это принять: деньги возвращены на терминале';
+  readonly unstoredOperationsKept = 'Сервер снова отказал: операция остаётся здесь как не сохранённая';
+  readonly unstoredOperationsRefused = 'Не выполнено: нужно право сотрудника или одобрение менеджера';
+  readonly unstoredOperationsNoReason = 'Укажите причину списания';
+  readonly unstoredOperationsDismissed = 'Списано, причина записана в заказе';
 }

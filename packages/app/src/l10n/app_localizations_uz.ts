@@ -3617,4 +3617,25 @@ export class AppLocalizationsUz implements AppLocalizations {
   corvelWeightPrice(price: string): string {
     return `Narxi: ${price}`;
   }
+  readonly unstoredOperationsTitle = 'Saqlanmagan';
+  readonly unstoredOperationsEmpty = 'Terminallarning barcha amallari saqlangan';
+  readonly unstoredOperationsHint = 'Terminal bu pulni o‘tkazdi, lekin server uni saqlamadi';
+  readonly unstoredOperationsKindPayment = 'Karta orqali to‘lov';
+  readonly unstoredOperationsKindRefund = 'Kartaga qaytarish';
+  readonly unstoredOperationsKindVoid = 'Karta to‘lovini bekor qilish';
+  readonly unstoredOperationsKindTips = 'Choychaqa';
+  readonly unstoredOperationsOrder = 'Buyurtma';
+  readonly unstoredOperationsDevice = 'Terminal';
+  readonly unstoredOperationsTime = 'Vaqt';
+  readonly unstoredOperationsEmployee = 'Xodim';
+  readonly unstoredOperationsTip = 'Choychaqa';
+  readonly unstoredOperationsStoreAgain = 'Qayta saqlash';
+  readonly unstoredOperationsDismiss = 'Hisobdan chiqarish';
+  readonly unstoredOperationsReason = 'Sabab';
+  readonly unstoredOperationsStored = 'Buyurtmasi bilan saqlandi';
+  readonly unstoredOperationsVoided = 'Buyurtma uni endi qabul qila olmaydi: pul terminalda qaytarildi';
+  readonly unstoredOperationsKept = 'Server yana rad etdi: amal shu yerda saqlanmagan holda qoladi';
+  readonly unstoredOperationsRefused = 'Bajarilmadi: xodimning huquqi yoki menejerning roziligi kerak';
+  readonly unstoredOperationsNoReason = 'Hisobdan chiqarish sababini yozing';
+  readonly unstoredOperationsDismissed = 'Hisobdan chiqarildi, sababi buyurtmaga yozildi';
 }

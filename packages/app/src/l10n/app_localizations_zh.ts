@@ -3542,4 +3542,25 @@ export class AppLocalizationsZh implements AppLocalizations {
   corvelWeightPrice(price: string): string {
     return `价格：${price}`;
   }
+  readonly unstoredOperationsTitle = '未保存';
+  readonly unstoredOperationsEmpty = '终端的所有操作均已保存';
+  readonly unstoredOperationsHint = '终端已处理这笔款项，但服务器未保存';
+  readonly unstoredOperationsKindPayment = '银行卡支付';
+  readonly unstoredOperationsKindRefund = '银行卡退款';
+  readonly unstoredOperationsKindVoid = '银行卡撤销';
+  readonly unstoredOperationsKindTips = '小费';
+  readonly unstoredOperationsOrder = '订单';
+  readonly unstoredOperationsDevice = '终端';
+  readonly unstoredOperationsTime = '时间';
+  readonly unstoredOperationsEmployee = '员工';
+  readonly unstoredOperationsTip = '小费';
+  readonly unstoredOperationsStoreAgain = '重新保存';
+  readonly unstoredOperationsDismiss = '注销';
+  readonly unstoredOperationsReason = '原因';
+  readonly unstoredOperationsStored = '已随订单保存';
+  readonly unstoredOperationsVoided = '订单已无法接收：款项已在终端退回';
+  readonly unstoredOperationsKept = '服务器再次拒绝：仍作为未保存保留在此';
+  readonly unstoredOperationsRefused = '未完成：需要员工的权限或经理的批准';
+  readonly unstoredOperationsNoReason = '请填写注销原因';
+  readonly unstoredOperationsDismissed = '已注销，原因已记入订单';
 }

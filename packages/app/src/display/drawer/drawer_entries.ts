@@ -70,6 +70,7 @@ const drawerRows = [
   ['reports', false, 'replace'],
   ['kitchen-display', true, 'navigateOrClose'],
   ['terminal-mode', true, 'replace'],
+  ['unstored-operations', true, 'push'],
   ['inventory', false, 'navigateOrClose'],
   ['modifiers', false, 'navigateOrClose'],
   ['happy-hours', false, 'navigateOrClose'],

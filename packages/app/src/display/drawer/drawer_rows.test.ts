@@ -18,6 +18,7 @@ const all = [
   'reports',
   'kitchen-display',
   'terminal-mode',
+  'unstored-operations',
   'inventory',
   'modifiers',
   'happy-hours',
@@ -43,6 +44,7 @@ const backOffice = all.filter(
       'clock-time',
       'kitchen-display',
       'terminal-mode',
+      'unstored-operations',
     ].includes(id),
 );
 

@@ -138,6 +138,7 @@ const headerPages = [
 
 /** The pages the header names by the menu's own title. */
 const declinedPages = [
+  'unstored-operations',
   'delivery',
   'corvel-eod',
   'order-ready',

@@ -57,6 +57,7 @@ const reopened = [
 
 /** The pages the tavrix edition never reopens as a first screen. */
 const notReopened = [
+  'unstored-operations',
   'transactions',
   'corvel-eod',
   'order-ready',

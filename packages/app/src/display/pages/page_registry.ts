@@ -30,6 +30,7 @@ import { PriceCheckerRoute } from '../price_checker/price_checker_routes';
 import { ReasonsAndNotesWrapperRoute } from '../reasons_and_notes/reasons_and_notes_routes';
 import { ReportsRoute } from '../reports/reports_routes';
 import { TaxesAndFeesWrapperRoute } from '../taxes_and_fees/taxes_and_fees_routes';
+import { UnstoredOperationsRoute } from '../terminal/terminal_routes';
 import { TransactionsRoute } from '../transactions/transactions_routes';
 import { TypesOfPaymentsWrapperRoute } from '../types_of_payments/types_of_payments_routes';
 import { VandleMainMenuRoute } from '../vandle_main_screen/vandle_main_screen_routes';
@@ -99,6 +100,12 @@ export const pages = {
   transactions: page(TransactionsRoute, {
     route: () => new TransactionsRoute(),
     title: (l) => l.tableServiceCorvelTransactions,
+    guarded: 'openOrderList',
+  }),
+  'unstored-operations': page(UnstoredOperationsRoute, {
+    route: () => new UnstoredOperationsRoute(),
+    title: (l) => l.unstoredOperationsTitle,
+    icon: 'card',
     guarded: 'openOrderList',
   }),
   'clock-time': page(ClockTimeRoute, {

@@ -1,8 +1,9 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
 import { lazyScreen } from '../../platform/router/lazy_screen';
-import { TerminalRoute } from './terminal_routes';
+import { TerminalRoute, UnstoredOperationsRoute } from './terminal_routes';
 
 const TerminalScreen = lazyScreen(() => import('./screen/terminal_screen'), 'TerminalScreen');
+const UnstoredScreen = lazyScreen(() => import('./unstored/unstored_screen'), 'UnstoredScreen');
 
 /** The screens of this folder's routes. */
 export const terminalPages: readonly PageScreen[] = [
@@ -14,4 +15,5 @@ export const terminalPages: readonly PageScreen[] = [
       isPayHere={args.isPayHere}
     />
   )),
+  pageScreen(UnstoredOperationsRoute, () => <UnstoredScreen />),
 ];

@@ -78,6 +78,7 @@ import { TerminalScreenDialog } from './dialogs/terminal_screen_dialog';
 import { paymentActRights } from './payment_act_rights';
 import { DiscountClientsRepository, Fiscal } from './terminal_ports';
 import { TerminalScreenRoute, type TerminalScreenRouteDeps } from './terminal_screen_route';
+import { registerUnstoredSettling } from './unstored/unstored_registrations';
 
 /** The dialogs of other features the starter opens; registered by the features that build them. */
 export const VirtualTerminalDialog = new InterfaceToken<Pick<TerminalScreenRouteDeps, 'virtualTerminal'>>(
@@ -302,6 +303,7 @@ export function registerTerminalFlow(c: ServiceContainer): void {
         uniqueId: () => OldUtils.instance.getUniqueID(),
       }),
   );
+  registerUnstoredSettling(c);
   c.registerLazySingleton(TerminalBlocFactory, () => new TerminalBlocFactory(c));
   c.registerLazySingleton(TerminalScreenRouteDepsToken, () => routeDeps(c));
   c.registerLazySingleton(TerminalModePayment, () => ({

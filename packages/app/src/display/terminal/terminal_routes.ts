@@ -18,6 +18,10 @@ export const TerminalRoute = definePage('TerminalRoute', {
   record: 'optional',
 });
 
+/** The operations a terminal did that the server did not store, for staff to settle. */
+export const UnstoredOperationsRoute = definePage('UnstoredOperationsRoute');
+
 export const terminalRoutes: RouteContribution = () => [
   { stack: ShellStack.main, page: TerminalRoute.page, path: 'terminal' },
+  { stack: ShellStack.main, page: UnstoredOperationsRoute.page, path: 'unstored-operations' },
 ];

@@ -149,6 +149,7 @@ const buttons = {
 
 /** The pages the home screen has no button for. */
 const declinedPages = [
+  'unstored-operations',
   'corvel-eod',
   'order-ready',
   'terminal-mode',

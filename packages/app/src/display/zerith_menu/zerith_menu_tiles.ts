@@ -70,6 +70,7 @@ const rows = [
 
 /** The pages the tiles leave out. */
 const declinedPages = [
+  'unstored-operations',
   'transactions',
   'corvel-eod',
   'terminal-mode',

@@ -140,6 +140,12 @@ export class CardPaymentRecovery implements CardPaymentRecoverySteps {
     else attempt();
   }
 
+  /** A person's new attempt at an approval kept as not stored: the same write, the same checks. */
+  async storeAgain(transactionUniqueId: string): Promise<Outcome> {
+    const record = (await this.s.journal.all()).find((r) => r.transactionUniqueId === transactionUniqueId);
+    return record?.approvedRow ? this.resolve(record) : 'kept';
+  }
+
   async voidRefused(transactionUniqueId: string): Promise<'voided' | 'notVoidable' | 'kept'> {
     const record = (await this.s.journal.all()).find((r) => r.transactionUniqueId === transactionUniqueId);
     if (!record?.approvedRow) return 'kept';

@@ -49,3 +49,9 @@ export type { RefundRequest } from './returns/refund';
 export type { VoidRequest } from './returns/void';
 export { OrderCheckoutSplit } from './split_label';
 export { refundDevice, untakenTenders } from './tender_types';
+export {
+  actOf,
+  type SettleOutcome,
+  UnstoredOperations,
+  type UnstoredOperationsDeps,
+} from './unstored_operations';

@@ -37,6 +37,7 @@ const sidePages = [
 ] as const satisfies readonly GuardedId[];
 /** The pages the side column leaves to the tables' options menu, the drawer or no menu. */
 const declinedPages = [
+  'unstored-operations',
   'table-service',
   'order-list',
   'clock-time',
