@@ -104,9 +104,9 @@ describe('table invariants', () => {
   };
   walk(routes, 0);
 
-  it('has 171 entries over 162 pages under thirteen top-level paths', () => {
-    expect(all).toHaveLength(171);
-    expect(new Set(all.map((e) => e.config.page.name)).size).toBe(162);
+  it('has 172 entries over 163 pages under thirteen top-level paths', () => {
+    expect(all).toHaveLength(172);
+    expect(new Set(all.map((e) => e.config.page.name)).size).toBe(163);
     expect(routes).toHaveLength(13);
   });
 
