@@ -219,8 +219,10 @@ export function OrderItemPrice({ line, orderBloc }: { line: TOrder; orderBloc: O
         background: 'none',
         border: 0,
         padding: 0,
-        // A finger's target of its own, beside the line's toggle.
+        // A finger's target of its own, beside the line's toggle, however short the price.
         minHeight: 44,
+        minWidth: 44,
+        textAlign: 'end',
         fontSize: responsiveFontSize(width, 14),
         cursor: mayPrice ? 'pointer' : 'default',
         color: 'inherit',
