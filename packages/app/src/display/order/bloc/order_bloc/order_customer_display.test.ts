@@ -78,7 +78,8 @@ describe('what the order bloc sends the customer display', () => {
     });
     expect(await shown()).toEqual([12.5, 12.5, 12, 0.5]);
     h.bloc.tOrderPriceTypes.push(card);
-    expect(await shown()).toEqual([12.5, 7.25, 6.75, 0.5]);
+    // The card took its share of the cash discount: cash owes what the cash payment charges.
+    expect(await shown()).toEqual([12.5, 7.25, 6.96, 0.29]);
     h.bloc.tOrderPriceTypes.push(voided);
     expect(await shown()).toEqual([12.5, 12.5, 12, 0.5]);
     h.bloc.tOrderPriceTypes.push(cash, refund);

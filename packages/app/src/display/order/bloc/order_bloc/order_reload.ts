@@ -2,15 +2,15 @@ import { httpFailureKind } from '../../../../base/exceptions/http_failure';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { round } from '../../../../base/money/money';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
-import { DOrder } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SNDSType } from '../../../../data/models/s_nds_type';
-import { TOrder } from '../../../../data/models/t_order';
+import type { TOrder } from '../../../../data/models/t_order';
 import { paidOf } from '../../../../domain/money';
 import { mergeFeeTaxes } from '../../../../domain/open_order/order_fee_rows';
 import { followShownOrder, mergedCopies, sortShown } from '../../../../domain/open_order/shown_lines';
 import { recalculateStopListCount } from '../../../../domain/order_math/order_utils/stop_list_stock';
+import { cashPriced } from './order_cash_price';
 import { checkLater } from './order_check_later';
 import type { Order$Reloaded, ShownReads } from './order_event';
 import type { OrderBlocInside, OrderEmitter, OrderHandlerContext } from './order_handler_context';
@@ -255,20 +255,7 @@ async function sendToCustomerDisplay(
     orders.push(line.toJsonWithID());
     for (const m of line.modifiers) orders.push(m.toJsonWithID());
   }
-  const copy = DOrder.copy(b.dOrder);
-  const lines = b._getAllOrders().map((l) => TOrder.copy(l));
-  const cash = await b.calc.calculate(
-    copy,
-    b.activeDetail(RTableDetailType.changeAutogratuity),
-    b.checkoutTaxFee,
-    {
-      tOrders: lines,
-      dOrderTaxesAndFees: b.dOrderTaxesAndFees.map((t) => t),
-      calcCashDiscount: true,
-      cashDiscount: s.cashDiscountPercent(),
-      applyCashDiscount: true,
-    },
-  );
+  const cash = await cashPriced(b);
   // What the customer has paid is the payments' sums.
   const paid = paidOf(b.tOrderPriceTypes);
   s.customerDisplay.send(wpid, {
