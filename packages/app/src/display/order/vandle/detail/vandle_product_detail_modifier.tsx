@@ -60,9 +60,9 @@ function Round({
       data-testid={testId}
       onClick={onTap}
       style={{
-        width: 40,
-        height: 40,
-        borderRadius: 20,
+        width: 44,
+        height: 44,
+        borderRadius: 22,
         border: `1px solid ${pane.text}`,
         background: pane.raised,
         display: 'flex',
@@ -316,7 +316,7 @@ export function VandleProductDetailModifier({
                 orderBloc.add(new Order$TOrderNoteChanged(line.id, e.target.value));
               }}
               style={{
-                height: 40,
+                height: 44,
                 fontSize: 16,
                 padding: '0 10px',
                 border: 0,
@@ -366,6 +366,7 @@ export function VandleProductDetailModifier({
               fontWeight: 700,
               color: pane.link,
               cursor: 'pointer',
+              minHeight: 44,
               padding: 0,
             }}
           >

@@ -274,6 +274,7 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
                       display: 'flex',
                       alignItems: 'center',
                       gap: 6,
+                      minHeight: 44,
                       padding: '6px 10px',
                       border: 0,
                       fontWeight: 700,
@@ -295,7 +296,7 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
                       orderBloc.add(new Order$TabUpdated(guest));
                       openGuestOptions(router, orderBloc, label(guest), shown.length);
                     }}
-                    style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: '0 10px' }}
+                    style={{ minWidth: 44, border: 0, background: 'transparent', cursor: 'pointer', padding: '0 10px' }}
                   >
                     <MaterialIcon
                       name="more_horiz"
@@ -332,7 +333,7 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
             orderBloc.add(new Order$TabAdded());
             cubit.setModificationVandleItemProduct(ModificationProduct.off);
           }}
-          style={{ border: 0, background: 'transparent', fontWeight: 600, padding: 8, color: pane.link }}
+          style={{ minHeight: 44, border: 0, background: 'transparent', fontWeight: 600, padding: 8, color: pane.link }}
         >
           {l10n.vandleAddGuest}
         </button>
