@@ -42,6 +42,18 @@ function Row({ label, children, testId }: { label: string; children: ReactNode; 
   );
 }
 
+const DISCOUNT_LINK = {
+  alignSelf: 'flex-start',
+  border: 0,
+  background: 'transparent',
+  fontSize: 16,
+  fontWeight: 700,
+  color: pane.link,
+  cursor: 'pointer',
+  minHeight: 44,
+  padding: 0,
+} as const;
+
 function Round({
   icon,
   testId,
@@ -358,17 +370,7 @@ export function VandleProductDetailModifier({
             type="button"
             data-testid="vandle-product-detail-discount"
             onClick={discount}
-            style={{
-              alignSelf: 'flex-start',
-              border: 0,
-              background: 'transparent',
-              fontSize: 16,
-              fontWeight: 700,
-              color: pane.link,
-              cursor: 'pointer',
-              minHeight: 44,
-              padding: 0,
-            }}
+            style={DISCOUNT_LINK}
           >
             {(canAddDiscount ? l10n.addDiscount : l10n.removeDiscount).toUpperCase()}
           </button>

@@ -80,7 +80,6 @@ function ModifierTile({
         borderRadius: 8,
         background: '#2A3038',
         border: `1px solid ${count > 0 ? '#FFFFFF' : 'transparent'}`,
-        // The stepper's band below takes a finger's 44 px under the name and price.
         minHeight: (mobile ? 56 : 64) + (stepper ? 24 : 0),
         overflow: 'hidden',
       }}
