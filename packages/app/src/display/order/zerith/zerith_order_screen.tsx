@@ -155,8 +155,8 @@ function SlidingSheet({
         }}
         style={{
           flexShrink: 0,
-          height: 24,
-          minHeight: 24,
+          height: 44,
+          minHeight: 44,
           background: 'none',
           border: 0,
           cursor: 'grab',

@@ -36,7 +36,7 @@ function QtySelector({
   const text = label !== '' ? label : String(value ?? '');
   const style = {
     flex: 1,
-    minWidth: value !== undefined && value >= 11 ? 100 : 0,
+    minWidth: value !== undefined && value >= 11 ? 100 : 44,
     height: 44,
     borderRadius: 6,
     border: selected ? 0 : `1px solid ${pane.line}`,
@@ -105,7 +105,10 @@ export function VandleAddRemoveGuestWidget({ onAdded }: { onAdded?: () => void }
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, minHeight: 0 }}
     >
       {!portrait && (
-        <div data-testid="vandle-qty-row" style={{ display: 'flex', gap: 6, padding: '10px 12px 0' }}>
+        <div
+          data-testid="vandle-qty-row"
+          style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '10px 12px 0' }}
+        >
           <QtySelector label={l10n.vandleQtyLabel} quantity={q} />
           {numbers.map((n) => (
             <QtySelector

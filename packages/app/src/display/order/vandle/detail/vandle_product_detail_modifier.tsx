@@ -42,6 +42,18 @@ function Row({ label, children, testId }: { label: string; children: ReactNode; 
   );
 }
 
+const DISCOUNT_LINK = {
+  alignSelf: 'flex-start',
+  border: 0,
+  background: 'transparent',
+  fontSize: 16,
+  fontWeight: 700,
+  color: pane.link,
+  cursor: 'pointer',
+  minHeight: 44,
+  padding: 0,
+} as const;
+
 function Round({
   icon,
   testId,
@@ -60,9 +72,9 @@ function Round({
       data-testid={testId}
       onClick={onTap}
       style={{
-        width: 40,
-        height: 40,
-        borderRadius: 20,
+        width: 44,
+        height: 44,
+        borderRadius: 22,
         border: `1px solid ${pane.text}`,
         background: pane.raised,
         display: 'flex',
@@ -316,7 +328,7 @@ export function VandleProductDetailModifier({
                 orderBloc.add(new Order$TOrderNoteChanged(line.id, e.target.value));
               }}
               style={{
-                height: 40,
+                height: 44,
                 fontSize: 16,
                 padding: '0 10px',
                 border: 0,
@@ -358,16 +370,7 @@ export function VandleProductDetailModifier({
             type="button"
             data-testid="vandle-product-detail-discount"
             onClick={discount}
-            style={{
-              alignSelf: 'flex-start',
-              border: 0,
-              background: 'transparent',
-              fontSize: 16,
-              fontWeight: 700,
-              color: pane.link,
-              cursor: 'pointer',
-              padding: 0,
-            }}
+            style={DISCOUNT_LINK}
           >
             {(canAddDiscount ? l10n.addDiscount : l10n.removeDiscount).toUpperCase()}
           </button>

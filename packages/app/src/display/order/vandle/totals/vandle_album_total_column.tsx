@@ -217,6 +217,40 @@ const bottomButton = {
   cursor: 'pointer',
 } as const;
 
+const GUEST_OPTIONS_BUTTON = {
+  minWidth: 44,
+  border: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+  padding: '0 10px',
+} as const;
+
+function AddGuestButton() {
+  const orderBloc = useProvidedBloc(OrderBloc);
+  const l10n = useLocalization();
+  const cubit = useVandleCubit();
+  return (
+    <button
+      type="button"
+      data-testid="vandle-add-guest"
+      onClick={() => {
+        orderBloc.add(new Order$TabAdded());
+        cubit.setModificationVandleItemProduct(ModificationProduct.off);
+      }}
+      style={{
+        minHeight: 44,
+        border: 0,
+        background: 'transparent',
+        fontWeight: 600,
+        padding: 8,
+        color: pane.link,
+      }}
+    >
+      {l10n.vandleAddGuest}
+    </button>
+  );
+}
+
 export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
   const [listRef] = useState(() => scrollControllerRef(VandleScrollManager.itemWidgetsScrollController));
   const orderBloc = useProvidedBloc(OrderBloc);
@@ -274,6 +308,7 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
                       display: 'flex',
                       alignItems: 'center',
                       gap: 6,
+                      minHeight: 44,
                       padding: '6px 10px',
                       border: 0,
                       fontWeight: 700,
@@ -295,7 +330,7 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
                       orderBloc.add(new Order$TabUpdated(guest));
                       openGuestOptions(router, orderBloc, label(guest), shown.length);
                     }}
-                    style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: '0 10px' }}
+                    style={GUEST_OPTIONS_BUTTON}
                   >
                     <MaterialIcon
                       name="more_horiz"
@@ -324,19 +359,7 @@ export function VandleAlbumTotalItems({ loaded }: { loaded: Order$Loaded }) {
           );
         })}
       </div>
-      {hasTable && (
-        <button
-          type="button"
-          data-testid="vandle-add-guest"
-          onClick={() => {
-            orderBloc.add(new Order$TabAdded());
-            cubit.setModificationVandleItemProduct(ModificationProduct.off);
-          }}
-          style={{ border: 0, background: 'transparent', fontWeight: 600, padding: 8, color: pane.link }}
-        >
-          {l10n.vandleAddGuest}
-        </button>
-      )}
+      {hasTable && <AddGuestButton />}
     </div>
   );
 }

@@ -61,7 +61,7 @@ const toggle = (on: boolean) =>
   ({
     background: on ? zerith.lightBlue : zerith.control,
     labelColor: on ? '#0B1220' : '#E0E0E0',
-    height: 40,
+    height: 44,
     padding: '0 12px',
   }) as const;
 
@@ -164,7 +164,7 @@ export function DiscountComponent({ orderId }: { orderId: string }) {
                 value={amount}
                 onChange={(e) => setAmount(e.target.value.replace(/\D/g, ''))}
                 style={{
-                  height: 40,
+                  height: 44,
                   background: zerith.control,
                   color: '#FFFFFF',
                   border: 0,
@@ -197,7 +197,7 @@ export function DiscountComponent({ orderId }: { orderId: string }) {
                     setKind(k);
                   }}
                   style={{
-                    height: 40,
+                    height: 44,
                     minWidth: 48,
                     border: '1px solid #6B7078',
                     background: kind === k ? zerith.selected : 'transparent',

@@ -171,7 +171,7 @@ export function ModifiersActions({
       ));
     } else voidWith(line, 1);
   };
-  const button = { height: 40, expand: true, padding: '0 4px' } as const;
+  const button = { height: 44, expand: true, padding: '0 4px' } as const;
   return (
     <div
       data-testid="zerith-modifier-actions"

@@ -80,7 +80,7 @@ function ModifierTile({
         borderRadius: 8,
         background: '#2A3038',
         border: `1px solid ${count > 0 ? '#FFFFFF' : 'transparent'}`,
-        minHeight: mobile ? 56 : 64,
+        minHeight: (mobile ? 56 : 64) + (stepper ? 24 : 0),
         overflow: 'hidden',
       }}
     >
@@ -106,7 +106,7 @@ function ModifierTile({
           style={{
             position: 'absolute',
             left: 6,
-            bottom: stepper ? 28 : 6,
+            bottom: stepper ? 48 : 6,
             fontSize: mobile ? 11 : 13,
             fontWeight: 600,
             textAlign: 'left',
@@ -115,13 +115,13 @@ function ModifierTile({
           {modifier.name}
         </span>
         {stepper && (
-          <span style={{ position: 'absolute', right: 6, bottom: 28, fontSize: 13 }}>
+          <span style={{ position: 'absolute', right: 6, bottom: 48, fontSize: 13 }}>
             {Math.trunc(count)}
           </span>
         )}
       </button>
       {stepper && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 24, display: 'flex' }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 44, display: 'flex' }}>
           <button type="button" aria-label={l10n.a11yLessOf(modifier.name)} onClick={onMinus} style={half}>
             <MaterialIcon name="remove" color="#FFFFFF" size={16} />
           </button>
@@ -137,9 +137,9 @@ function ModifierTile({
 function ItemCounter({ count, onMinus, onPlus }: { count: number; onMinus: () => void; onPlus: () => void }) {
   const l10n = useLocalization();
   const round = {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     border: 0,
     background: zerith.control,
     cursor: 'pointer',
