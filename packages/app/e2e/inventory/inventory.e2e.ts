@@ -115,7 +115,7 @@ describe('inventory on one machine', () => {
         ['top', buttons.first()],
         ['foot', buttons.last()],
       ] as const) {
-        await button.scrollIntoViewIfNeeded();
+        // The click scrolls the button into view, and finds it again if the turn redrew the list.
         await button.click();
         await page.getByRole('menuitem').first().waitFor();
         await checkpoint(page, `an item's menu at the ${end} of the list at ${size.width}x${size.height}`);
