@@ -1,4 +1,5 @@
 import { NewCasSimulator } from '@pos/test-support/fiscal/newcas_simulator';
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
 import type { FiscalRequest } from '../../../domain/payments/ports/fiscal_models';
@@ -318,4 +319,41 @@ describe('one order registered from two devices', () => {
     ]);
     expect(sim.receipts.length - before).toBe(1);
   });
+});
+
+describe('NewCas answers as the venue sees them', () => {
+  it('a sale and a report taken are answered by the service, sent as JSON', async () => {
+    const sold = await send({ operation: 'sale', order: order([line], cash) });
+    expect([sold.status, sold.message, sold.fiscalName]).toEqual(['success', '', 'newCas']);
+    expect(await send({ operation: 'xReport' })).toEqual({
+      status: 'success',
+      data: null,
+      message: '',
+      fiscalName: 'newCas',
+    });
+    expect(sim.peer.requests.map((r) => r.headers['content-type'])).toEqual([
+      'application/json',
+      'application/json',
+    ]);
+  });
+
+  it.each([
+    ['sale', 'POST /fiscal/bills/openAndCloseRec'],
+    ['zReport', 'POST /fiscal/shifts/closeDay'],
+  ] as const)(
+    'a %s whose failure carries no message has no answer; logged without a dialog',
+    async (operation, path) => {
+      sim.script(path, { status: 500, body: { trace: 'x' } });
+      const result = await send({ operation, order: operation === 'sale' ? order([line], cash) : null });
+      expect(result).toEqual({
+        status: 'error',
+        data: null,
+        message: 'request failed: no response received',
+        fiscalName: 'newCas',
+      });
+      sim.script(path, { body: 'not json' });
+      await send({ operation, order: operation === 'sale' ? order([line], cash) : null });
+      expect(vi.mocked(ExceptionUtils.logRuntime).mock.calls.at(-1)?.[4]).toEqual({ disableDialog: true });
+    },
+  );
 });
