@@ -122,7 +122,8 @@ export class AddEditHappyHourRemoteDataSourceImpl {
     const reply = confirmed(
       (await this.client().post('/create', { data: { table: 's_time_price', data } })).data,
     );
-    const id = isJsonMap(reply.data) ? textOf(reply.data.id) : '';
+    // A missing id would read as the text "null" and the links would name that window.
+    const id = isJsonMap(reply.data) && reply.data.id != null ? textOf(reply.data.id) : '';
     if (id === '') throw new HappyHourRequestException(`Failed to process response: ${stringifyJson(reply)}`);
     return id;
   }
