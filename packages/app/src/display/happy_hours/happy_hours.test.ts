@@ -306,3 +306,78 @@ describe('the happy-hour editor', () => {
     expect(e.synced).toEqual([]);
   });
 });
+
+describe('the happy-hour editor before and after its load', () => {
+  it('ignores edits, restores, saves and deletes before it has loaded', async () => {
+    const e = editor();
+    e.bloc.add(
+      new AddEditHappyHour$FormChanged(AddEditHappyHourForm.fromModel(null).copyWith({ name: 'x' })),
+    );
+    e.bloc.add(new AddEditHappyHour$RestoreDefault(RestoreDefaultType.salesPoints));
+    e.bloc.add(new AddEditHappyHour$Save(new Set(['1'])));
+    e.bloc.add(new AddEditHappyHour$Delete());
+    await e.loaded();
+    expect(e.requests).toEqual([]);
+    expect(ExceptionUtils.logRuntime).not.toHaveBeenCalled();
+  });
+
+  it('a stored window opens unchanged, with its linked sales points ticked; a day turned on is a change', async () => {
+    const e = editor();
+    e.rows.t_time_price_ap.push({ id: 5n, timepriceid: 7n, idautomatedpoint: 78001n, mark_deleted: 0n });
+    const state = await e.loaded('7');
+    expect([state.hasChanges, [...e.formBloc.state.selectedSalesPointIds]]).toEqual([false, ['78001']]);
+    e.bloc.add(new AddEditHappyHour$FormChanged(state.form.copyWith({ two: 1 })));
+    expect((e.bloc.state as AddEditHappyHour$Loaded).hasChanges).toBe(true);
+  });
+
+  it('a new window is saved with every bound and day of the form; one without a name is not', async () => {
+    const e = editor();
+    const state = await e.loaded();
+    e.bloc.add(new AddEditHappyHour$Save(new Set(['1'])));
+    const bounds = {
+      name: 'Late',
+      startTime: { hour: 22, minute: 0 },
+      endTime: { hour: 2, minute: 0 },
+      startDate: { year: 2026, month: 3, day: 1 },
+      endDate: { year: 2026, month: 3, day: 31 },
+      six: 1,
+    };
+    e.bloc.add(new AddEditHappyHour$FormChanged(state.form.copyWith(bounds)));
+    e.bloc.add(new AddEditHappyHour$Save(new Set(['1'])));
+    await vi.waitFor(() => expect(e.bloc.state).toBeInstanceOf(AddEditHappyHour$Saved));
+    expect(e.requests[0]).toEqual({
+      verb: 'create',
+      table: 's_time_price',
+      data: {
+        id: expect.any(String),
+        name: 'Late',
+        timestart: '22:00:00',
+        timeend: '02:00:00',
+        datebegin: '2026-03-01',
+        dateend: '2026-03-31',
+        one: 0,
+        two: 0,
+        three: 0,
+        four: 0,
+        five: 0,
+        six: 1,
+        seven: 0,
+      },
+    });
+    expect(e.requests).toHaveLength(2);
+  });
+
+  it('deleting a window not yet stored writes nothing; saving a stored one sends its change', async () => {
+    const e = editor();
+    await e.loaded();
+    e.bloc.add(new AddEditHappyHour$Delete());
+    await vi.waitFor(() => expect(e.bloc.state).toBeInstanceOf(AddEditHappyHour$Saved));
+    expect(e.requests).toEqual([]);
+    const state = await e.loaded('7');
+    e.bloc.add(new AddEditHappyHour$FormChanged(state.form.copyWith({ name: 'Happy' })));
+    e.bloc.add(new AddEditHappyHour$Save(new Set()));
+    await vi.waitFor(() => expect(e.bloc.state).toBeInstanceOf(AddEditHappyHour$Saved));
+    expect(e.requests).toEqual([{ verb: 'update', table: 's_time_price', data: { id: '7', name: 'Happy' } }]);
+    expect(e.synced).toEqual(['s_time_price']);
+  });
+});
