@@ -63,3 +63,26 @@ describe('the void check of a sold gift card', () => {
     await expect(canVoidGiftCard(deps(over).d, line, 1)).rejects.toThrow(text);
   });
 });
+
+describe('the card a void check asks about', () => {
+  const issued = (entry: unknown) => [{ keyValue: JSON.stringify({ quillonGift: { issueGift: entry } }) }];
+  it.each<[string, Partial<GiftCardVoidCheckDeps>, string]>([
+    [
+      'a sold row whose number is no text: the issued card',
+      { soldCardRows: async () => [{ keyValue: '{"card_number":6000100020006000}' }] },
+      '************6000',
+    ],
+    [
+      'an issuance without its card, and no sold row: none',
+      {
+        issuanceRows: async () => issued({ paymentDeviceId: '2', card_number: 6000 }),
+        soldCardRows: async () => [],
+      },
+      '',
+    ],
+  ])('%s', async (_name, over, card) => {
+    const { d, asked } = deps(over);
+    expect(await canVoidGiftCard(d, line, 0)).toBe(true);
+    expect(asked).toEqual([card]);
+  });
+});

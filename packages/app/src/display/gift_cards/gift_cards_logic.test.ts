@@ -1,4 +1,8 @@
-import { Balance, GiftResponseException } from '../../3rd_party/gift/gift_models';
+import {
+  Balance,
+  Factor4GiftResponseException,
+  GiftResponseException,
+} from '../../3rd_party/gift/gift_models';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { SItem } from '../../data/models/s_item';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
@@ -6,6 +10,7 @@ import {
   type GiftBalanceSources,
   GiftCardsCheck$BalanceLoaded,
   GiftCardsCheck$CheckBalance,
+  GiftCardsCheck$ClearSate,
   GiftCardsCheck$Error,
   GiftCardsCheckBalanceBloc,
   type GiftCardsCheckState,
@@ -210,5 +215,59 @@ describe('the card sale screen loading', () => {
     leave();
     sel.selectAmount(20);
     expect(heard).toBe(1);
+  });
+});
+
+describe('the balance sheet states', () => {
+  const states = async (balances: () => Promise<Balance[]>) => {
+    const repo = { getGiftCardBalances: balances };
+    const bloc = new GiftCardsCheckBalanceBloc(
+      { factor4gift: repo, quillonGift: repo },
+      { getGiftCardPaymentDevice: async () => device('factor4gift') },
+    );
+    const seen: string[] = [bloc.state.kind];
+    bloc.stream.listen((s) => seen.push(s.kind));
+    bloc.add(new GiftCardsCheck$CheckBalance('6000'));
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(2));
+    bloc.add(new GiftCardsCheck$ClearSate());
+    await vi.waitFor(() => expect(seen.at(-1)).toBe('idle'));
+    return seen;
+  };
+
+  it('go from the first through the check to its balance, and back to idle once cleared', async () => {
+    expect(await states(async () => [usd(3)])).toEqual(['initial', 'loading', 'loaded', 'idle']);
+  });
+
+  it('show the brief text of a Factor 4 refusal, logged without a dialog', async () => {
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    const refusal = new Factor4GiftResponseException(
+      '17',
+      'Card blocked',
+      'The card 6000 is blocked since May',
+    );
+    expect(giftErrorText(refusal)).toBe('Card blocked');
+    expect(
+      await states(async () => {
+        throw refusal;
+      }),
+    ).toEqual(['initial', 'loading', 'error', 'idle']);
+    expect(log.mock.calls.map((c) => c.slice(2))).toEqual([
+      ['GiftCardsBloc', '_checkBalance', { disableDialog: true }],
+    ]);
+    log.mockRestore();
+  });
+});
+
+describe('the amount chosen for a card', () => {
+  it('starts at none, moves from preset to preset, and stays on a preset when its own text is typed', () => {
+    const sel = new GiftCardSelection();
+    expect([sel.amount, sel.custom, sel.customText]).toEqual([0, false, '']);
+    sel.selectAmount(10);
+    sel.selectAmount(20);
+    expect([sel.amount, sel.custom]).toEqual([20, false]);
+    let heard = 0;
+    sel.listen(() => heard++);
+    sel.setAmountFormField(' 20.00 ');
+    expect([sel.amount, sel.custom, heard]).toEqual([20, false, 0]);
   });
 });
