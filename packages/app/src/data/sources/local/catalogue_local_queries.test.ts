@@ -209,6 +209,14 @@ describe('time prices in the category read', () => {
     it.each<[string, (() => unknown) | null, number | null]>([
       ['a live schedule linked to this sales point', null, 7.5],
       ['another sales point', () => fx.env.keys.set('apid', '2'), null],
+      [
+        'no sales point on the device, the schedule linked to "0"',
+        () => {
+          fx.env.keys.delete('apid');
+          return fx.db.rawUpdate('UPDATE t_time_price_ap SET idautomatedpoint = 0');
+        },
+        7.5,
+      ],
       ['a deleted schedule', update('UPDATE s_time_price SET mark_deleted = 1'), null],
       ['this sales point taken off', update('UPDATE t_time_price_ap SET mark_deleted = 1'), null],
       ['a deleted price row', update('UPDATE t_time_price_items SET mark_deleted = 1'), null],

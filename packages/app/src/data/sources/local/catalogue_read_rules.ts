@@ -39,13 +39,11 @@ export function localDateTimeMillis(now: Date): string {
 }
 
 /**
- * Whether a time of day lies in a daily window. A window whose end comes before its start runs
- * past midnight (22:00 to 02:00 holds 23:00 and 01:00).
+ * Whether a time of day lies in a daily window, both ends excluded. A window whose end comes before
+ * its start runs past midnight (22:00 to 02:00 holds 23:00 and 01:00).
  */
-export function inDailyWindow(at: number, start: number, end: number, inclusive: boolean): boolean {
-  const afterStart = inclusive ? at >= start : at > start;
-  const beforeEnd = inclusive ? at <= end : at < end;
-  return start <= end ? afterStart && beforeEnd : afterStart || beforeEnd;
+export function inDailyWindow(at: number, start: number, end: number): boolean {
+  return start <= end ? at > start && at < end : at > start || at < end;
 }
 
 /** SQL of the same window test over bound or column texts. */

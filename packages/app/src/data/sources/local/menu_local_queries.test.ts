@@ -69,6 +69,37 @@ describe('getMenus', () => {
     { name: 'a window past midnight, early', window: ['22:00:00', '02:00:00'], at: [1, 0], taken: true },
     { name: 'a window past midnight, midday', window: ['22:00:00', '02:00:00'], at: [12, 0], taken: false },
     { name: 'a window with a start only', window: ['10:00:00', null], at: [12, 0], taken: true },
+    // Both ends are left out, past midnight too.
+    {
+      name: 'a window past midnight, at its start',
+      window: ['22:00:00', '02:00:00'],
+      at: [22, 0],
+      taken: false,
+    },
+    {
+      name: 'a window past midnight, a minute on',
+      window: ['22:00:00', '02:00:00'],
+      at: [22, 1],
+      taken: true,
+    },
+    {
+      name: 'a window past midnight, at its end',
+      window: ['22:00:00', '02:00:00'],
+      at: [2, 0],
+      taken: false,
+    },
+    {
+      name: 'a window that starts as it ends, at another time',
+      window: ['15:00:00', '15:00:00'],
+      at: [12, 0],
+      taken: false,
+    },
+    {
+      name: 'a window that starts as it ends, at that time',
+      window: ['15:00:00', '15:00:00'],
+      at: [15, 0],
+      taken: false,
+    },
   ])('$name', async ({ window, at, taken }) => {
     await lunch({ timestart: window[0], timeend: window[1] });
     fx.now = new Date(2024, 4, 5, at[0], at[1]);

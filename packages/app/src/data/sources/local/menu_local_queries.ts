@@ -36,7 +36,7 @@ function openAt(menu: SMenu, minute: number): boolean {
   const end = menu.timeend === null ? null : minuteOfDay(menu.timeend);
   if (start === null) return end === null || minute < end;
   if (end === null) return minute > start;
-  return inDailyWindow(minute, start, end, false);
+  return inDailyWindow(minute, start, end);
 }
 
 /**
