@@ -111,6 +111,7 @@ describe('the Rekassa ticket exchange', () => {
   it.each<[string, PeerReply]>([
     ['no object', { body: 'null' }],
     ['no list', { body: {} }],
+    ['a failure without a message', { status: 500, body: { trace: 'x' } }],
     [
       'roles that are no list',
       { body: { _embedded: { userCashRegisterRoles: { 0: { cashRegister: { id: 9 } } } } } },
@@ -208,15 +209,24 @@ describe('the Rekassa reports', () => {
     expect(sim.peer.requests.filter((r) => r.path.endsWith('/close'))).toHaveLength(0);
   });
 
-  it('a report reply that is no object fails', async () => {
+  it.each<[string, PeerReply, string]>([
+    ['no object', { body: '"x"' }, 'TypeError: Rekassa: the report reply is not an object'],
+    [
+      'a failure without a message',
+      { status: 500, body: { trace: 'x' } },
+      'request failed: no response received',
+    ],
+  ])('an X report answered with %s fails', async (_case, reply, message) => {
     await send(sale());
     const shifts = sim.peer.requests.length;
     await send({ operation: 'xReport' });
     const x = sim.peer.requests.slice(shifts).find((r) => r.path.endsWith('/reports/x'));
-    sim.script(`GET ${x?.path}`, { body: '"x"' });
-    expect(await send({ operation: 'xReport' })).toMatchObject({
+    sim.script(`GET ${x?.path}`, reply);
+    expect(await send({ operation: 'xReport' })).toEqual({
       status: 'error',
-      message: 'TypeError: Rekassa: the report reply is not an object',
+      data: null,
+      message,
+      fiscalName: 'reKassa',
     });
   });
 });

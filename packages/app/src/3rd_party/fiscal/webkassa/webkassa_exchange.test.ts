@@ -101,6 +101,7 @@ describe('the Webkassa check replies', () => {
     ['no data', { body: { Errors: null } }, 'response does not contain data'],
     ['no object', { body: '[1]' }, 'TypeError: Webkassa: the reply is not an object'],
     ['a refusal of its sums', refused(8, 'Сумма оплат не совпадает'), 'Сумма оплат не совпадает'],
+    ['errors that are no list', { body: { Errors: 'boom' } }, ''],
     [
       'an error body without a message',
       { status: 500, body: { trace: 'x' } },
@@ -144,6 +145,19 @@ describe('the Webkassa check replies', () => {
     expect(record).toContain('"returnSale"');
     expect(record).toContain('"CheckNumber"');
     expect(record).not.toContain('returnBasisDetails');
+  });
+
+  it("a discounted sale's record keeps the total the service took, not the lines' list prices", async () => {
+    const sold = await send({
+      operation: 'sale',
+      order: order(
+        [{ price: '100', sum: '100', salesum: '90', discountsum: '10' }],
+        [{ pricetypeid: '1', sum: '90' }],
+      ),
+    });
+    expect(FiscalFunctions.getReturnPaymentData('webKassa', sold.data)?.returnBasisDetails).toMatchObject({
+      Total: 90,
+    });
   });
 });
 
