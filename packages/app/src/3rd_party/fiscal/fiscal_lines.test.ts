@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { PriceTypeOperation } from '../../data/models/t_order_price_type';
 import type { FiscalRequest, FiscalResult } from '../../domain/payments/ports/fiscal_models';
+import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import { fiscalEnvironment, item, order, setUpFiscalEnv } from './__fixtures__/fiscal_env';
 import { AutoFiscalization } from './auto/auto_fiscalization';
 import { FiscalFunctions, FiscalOperationIdentifier } from './fiscal_functions';
@@ -43,6 +44,22 @@ describe("a check's lines as the fiscal service gets them", () => {
     expect(orderFees(sale([{ tax_id: '1', name: 'Checkout fee', fee_amount: '-1.5' }]), 2)).toEqual([
       { name: 'Checkout fee', amount: 1.5 },
     ]);
+  });
+
+  it.each([
+    ['ru', 'Плата за обслуживание'],
+    ['kk', 'Қызмет ақысы'],
+    ['en', 'Service fee'],
+  ])('names a fee stored without a name in the language of the device (%s)', async (languageCode, name) => {
+    await localizationMigrationSupportDelegate.load({ languageCode });
+    try {
+      const sale = order([{ id: '1', price: '4', sum: '4', salesum: '4' }], [], {}, [
+        { tax_id: '7', fee_amount: '0.5' },
+      ]);
+      expect(orderFees(sale, 2)).toEqual([{ name, amount: 0.5 }]);
+    } finally {
+      await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+    }
   });
 
   it('sends a line and its modifiers with a quantity, each with its own article, and leaves out a line of none', async () => {

@@ -4,6 +4,7 @@ import type { SItem } from '../../data/models/s_item';
 import type { TOrder } from '../../data/models/t_order';
 import { type TenderKind, tenderKind } from '../../domain/money';
 import { FiscalException } from '../../domain/payments/ports/fiscal_models';
+import { appLocalizationsInForce } from '../../l10n/lookup_app_localizations';
 import type { FiscalEnvironment } from './fiscal_environment';
 
 /** The catalogue item of a sent line or modifier; a missing one refuses the order. */
@@ -53,6 +54,11 @@ export interface OrderFee {
   readonly amount: number;
 }
 
+/** A fee stored without a name goes as the device's language names a service fee, as its receipts do. */
+function unnamedFee(): string {
+  return appLocalizationsInForce()?.reportsContentBatchServiceFee ?? 'Service fee';
+}
+
 /**
  * The order's own fees added on top, one for each fee: the negative row of a fee a cash payment
  * was spared takes it off, and a return's negated rows go as the amount returned.
@@ -68,7 +74,7 @@ export function orderFees(order: AOrder, digits: number): OrderFee[] {
   }
   return [...byFee.values()]
     .map((f) => ({
-      name: f.name || 'Service fee',
+      name: f.name || unnamedFee(),
       amount: Math.abs(roundToDigits(exactSum(...f.amounts), digits)),
     }))
     .filter((f) => f.amount > 0);

@@ -1,5 +1,6 @@
 import { QuillonGiftCardRepositoryFactory } from '../../3rd_party/gift/gift_factories';
 import { Balance } from '../../3rd_party/gift/gift_models';
+import { type ShellGuards, ShellStack } from '../../base/router/route_contribution';
 import type { TOrder } from '../../data/models/t_order';
 import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
 import { RTableDetailsOperations } from '../../domain/usecases/orders/r_table_details_operations';
@@ -58,9 +59,9 @@ describe('the gift cards as the app wires them', () => {
   });
 
   it('opens the gift card screens at their own paths of the main stack', () => {
-    expect(giftCardsRoutes().map((r) => [r.path, r.page.name])).toEqual([
-      ['gift-cards', 'GiftCardsRoute'],
-      ['gift-card-issuance', 'GiftCardIssuanceRoute'],
+    expect(giftCardsRoutes({} as ShellGuards).map((r) => [r.stack, r.path, r.page.name])).toEqual([
+      [ShellStack.main, 'gift-cards', 'GiftCardsRoute'],
+      [ShellStack.main, 'gift-card-issuance', 'GiftCardIssuanceRoute'],
     ]);
   });
 });
