@@ -4,12 +4,14 @@ import { TimeFormatUtils } from '../../base/utils/time_format_utils';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import {
+  AddEditForm$Initialize,
   AddEditForm$ToggleSalesPoint,
   AddEditFormBloc,
   AddEditHappyHour$Delete,
   AddEditHappyHour$FormChanged,
   AddEditHappyHour$Load,
   AddEditHappyHour$Loaded,
+  AddEditHappyHour$Loading,
   AddEditHappyHour$RestoreDefault,
   AddEditHappyHour$Save,
   AddEditHappyHour$Saved,
@@ -194,7 +196,7 @@ describe('saving the sales-point links', () => {
       'update [{"id":"l2","mark_deleted":"1"}]',
     ]);
     await expect(SaveSalesPointsUtils.saveSalesPoints(local, remote, '', new Set(['1']))).rejects.toThrow(
-      HappyHourRequestException,
+      new HappyHourRequestException('No happy hour id for its sales points'),
     );
   });
 });
@@ -379,5 +381,44 @@ describe('the happy-hour editor before and after its load', () => {
     await vi.waitFor(() => expect(e.bloc.state).toBeInstanceOf(AddEditHappyHour$Saved));
     expect(e.requests).toEqual([{ verb: 'update', table: 's_time_price', data: { id: '7', name: 'Happy' } }]);
     expect(e.synced).toEqual(['s_time_price']);
+  });
+});
+
+describe('the happy-hour editor and what it was given', () => {
+  it('a window that is not stored fails its load, logged', async () => {
+    const e = editor();
+    e.rows.s_time_price.length = 0;
+    e.bloc.add(new AddEditHappyHour$Load('99'));
+    await vi.waitFor(() =>
+      expect(ExceptionUtils.logRuntime).toHaveBeenCalledWith(
+        new HappyHourRequestException('99 not found'),
+        expect.anything(),
+        'AddEditHappyHourBloc',
+        '_load',
+      ),
+    );
+    expect(e.bloc.state).toBeInstanceOf(AddEditHappyHour$Loading);
+  });
+
+  it('the same sales points given again are not a new state', () => {
+    const bloc = new AddEditFormBloc();
+    let states = 0;
+    bloc.stream.listen(() => states++);
+    bloc.add(new AddEditForm$Initialize(new Set(['1', '2'])));
+    bloc.add(new AddEditForm$Initialize(new Set(['2', '1'])));
+    expect(states).toBe(1);
+  });
+
+  it('sends a bound set on a window stored without it', () => {
+    const bare = HappyHour.fromJson(row());
+    const form = AddEditHappyHourForm.fromModel(bare).copyWith({
+      startTime: { hour: 9, minute: 30 },
+      startDate: { year: 2026, month: 1, day: 2 },
+    });
+    expect(editFromForm(form, bare).toMap()).toEqual({
+      id: '7',
+      timestart: '09:30:00',
+      datebegin: '2026-01-02',
+    });
   });
 });

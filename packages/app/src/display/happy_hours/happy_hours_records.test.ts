@@ -6,6 +6,7 @@ import {
 } from './happy_hours_blocs';
 import {
   AddHappyHour,
+  dateShown,
   EditHappyHour,
   HappyHour,
   HappyHourFormatException,
@@ -47,6 +48,10 @@ describe('the stored times and dates of a happy hour', () => {
         message: `Not a time "HH:mm:ss": ${text}`,
       }),
     );
+  });
+
+  it('shows a date as day, month and year', () => {
+    expect(dateShown({ year: 2026, month: 3, day: 5 })).toBe('05/03/2026');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { type ShellGuards, ShellStack } from '../../base/router/route_contribution';
 import { catalogueDbFixture } from '../../data/sources/local/__fixtures__/catalogue_db';
 import {
   HappyHours$Error,
@@ -17,6 +18,7 @@ import {
   HappyHoursDataSourceImpl,
   HappyHoursRepositoryImpl,
 } from './happy_hours_repository';
+import { AddEditHappyHourRouteArgs, happyHoursRoutes } from './happy_hours_routes';
 
 const fx = catalogueDbFixture();
 const window = (id: bigint, name: string, more = {}) => ({
@@ -213,5 +215,29 @@ describe('the happy-hour writes to the server', () => {
     );
     await expect(s.remote.editHappyHour(new EditHappyHour('4', { name: 'x' }))).rejects.toThrow('failed');
     expect(s.synced).toEqual([]);
+  });
+});
+
+describe('the happy-hour screens on the shell', () => {
+  it('opens the list at "happy-hours" and the editor below it, a new window when no id is given', () => {
+    const [entry] = happyHoursRoutes({} as ShellGuards);
+    expect([entry.stack, entry.path, entry.page.name]).toEqual([
+      ShellStack.main,
+      'happy-hours',
+      'HappyHoursWrapperRoute',
+    ]);
+    expect(entry.children?.map((c) => [c.page.name, c.path, c.initial ?? false])).toEqual([
+      ['HappyHoursListRoute', '', true],
+      ['AddEditHappyHourRoute', 'edit/:happyHourId?', false],
+    ]);
+    const args = new AddEditHappyHourRouteArgs({ happyHourId: undefined });
+    expect([args.happyHourId, args.callIsFromInventory]).toEqual([undefined, false]);
+  });
+
+  it('names its refusals by their own code', () => {
+    expect(new HappyHourRequestException('x')).toMatchObject({
+      code: 'happy_hour_request',
+      name: 'HappyHourRequestException',
+    });
   });
 });
