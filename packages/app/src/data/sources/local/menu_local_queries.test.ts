@@ -130,6 +130,14 @@ describe('getMenus', () => {
     expect(await current()).toEqual(['all day']);
   });
 
+  it('compares its first day to the millisecond, three digits of them', async () => {
+    await lunch({ datebegin: '2024-05-05 12:00:00.010' });
+    fx.now = new Date(2024, 4, 5, 12, 0, 0, 5);
+    expect(await current()).toEqual(['all day']);
+    fx.now = new Date(2024, 4, 5, 12, 0, 0, 11);
+    expect(await current()).toEqual(['all day', 'lunch']);
+  });
+
   it('finds the sales point "0" when the device holds it', async () => {
     await lunch({}, [0n]);
     fx.env.keys.set('apid', '0');
