@@ -25,6 +25,7 @@ import { Device } from '../../../domain/usecases/use_case_support';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { SortType } from '../../order_list/data/order_list_query';
 import { aOrder, line } from '../models/__fixtures__/kitchen_fixtures';
+import { KitchenUtils } from '../models/kitchen_utils';
 import { KithcenRepositoryFactory } from './kitchen_repository_factory';
 
 const tokens = [
@@ -57,7 +58,7 @@ const printer = (id: string) => ({ id, name: id }) as never;
  * A venue of sales point 4 whose kitchen printer takes every dish by default; the grill's category
  * ("meat") adds the grill, the steak's own link takes the kitchen away, the bar takes the wine alone.
  */
-function venue(kds: Record<string, string>) {
+function venue(kds: Record<string, string> | null) {
   const lines = [
     line({ id: 'soup' }),
     line({ id: 'steak', quantity: 2, priority: -1 }),
@@ -76,7 +77,7 @@ function venue(kds: Record<string, string>) {
   };
   const posts: [string, Record<string, unknown>][] = [];
   vi.spyOn(RemoteDB, 'instance', 'get').mockReturnValue({
-    setEndpoint: async () => ({ type: ConnectionType.remoteSqlite }),
+    setEndpoint: async () => ({ type: ConnectionType.remoteMysql }),
     post: async (path: string, body: { data: Record<string, unknown> }) => {
       posts.push([path, body.data]);
       return { data: { data: [row], lastPage: 1n } };
@@ -97,7 +98,7 @@ function venue(kds: Record<string, string>) {
     getIt.registerSingleton(token, value as T);
   reg(GetLocalSettings, {
     getSettingByNameConfig: async (name: string) =>
-      name === 'interface.kds' ? { keyValue: JSON.stringify(kds) } : null,
+      name === 'interface.kds' && kds !== null ? { keyValue: JSON.stringify(kds) } : null,
   });
   reg(GetLocalClients, { handle: async () => [{ id: '3', name: 'Ann', phone: '+7 701 55' }] });
   reg(GetLocalEmployees, { handle: async () => [{ id: '5', fio: 'Lee' }] });
@@ -147,6 +148,11 @@ describe('the kitchen display built over the venue', () => {
     expect(r.ordersInProgress.map((o) => o.items.map((i) => i.id))).toEqual([shown]);
   });
 
+  it('a device that has no kitchen display settings stored takes the defaults', async () => {
+    const { repo } = venue(null);
+    expect((await repo.load(SortType.descending)).kitchenSettings).toEqual(KitchenUtils.kdsDefaultSettings());
+  });
+
   it("searches the sales point's paid orders of the order timeout and names who and where", async () => {
     const { repo, posts } = venue({ order_types: '1' });
     const [o] = (await repo.load(SortType.ascending)).ordersInProgress;
@@ -156,7 +162,7 @@ describe('the kitchen display built over the venue', () => {
     expect(body.condition).toEqual({
       d_order:
         "idautomated_point = 4 AND order_type IN ('1') AND closed = 1 AND (totalSum = 0 OR id IN (SELECT orderid FROM t_order_price_type WHERE id IS NOT NULL))",
-      t_order: "(strftime('%s','now()') - strftime('%s', dt)) < 900 AND printed != 0 AND printed != 4",
+      t_order: 'TIMESTAMPDIFF(SECOND, dt, NOW()) < 900 AND printed != 0 AND printed != 4',
     });
     expect([o.caption, o.clientName, o.employeeName, o.items[1].alternativeName]).toEqual([
       '#31 Table - Bar 2',
@@ -193,6 +199,9 @@ describe('the kitchen display built over the venue', () => {
     expect(got.notes).toEqual([
       expect.objectContaining({
         idout: '31',
+        idlink: '',
+        parentid: '',
+        isgroup: '',
         name: 'Cooking status',
         from_ap_id: '4',
         from_wp_id: '6',
@@ -201,6 +210,8 @@ describe('the kitchen display built over the venue', () => {
         to_wp_id: '0',
         to_employee_id: '0',
         msg: 'Item soup, Item steak, Item wine #31 Table - Bar 2 Ready',
+        dt: 'now()',
+        dtedit: 'now()',
         mark_deleted: '0',
         table_name: 'd_order',
         table_row_id: '70',
