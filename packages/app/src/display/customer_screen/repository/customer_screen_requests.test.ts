@@ -255,15 +255,42 @@ describe('the steps of a screen the point of sale is on', () => {
     expect(d.events.map((e) => (e as CustomerScreenEventChooseReceipt).paymentId)).toEqual(payments);
   });
 
-  it('an order check without its order id, or of an order the server lacks, is only logged', async () => {
-    const d = display();
-    d.request('update_order_info', {});
-    d.request('update_order_info', { aOrderReferenceId: '404' });
-    await settle();
-    expect([d.events, d.sent]).toEqual([[], []]);
-    const [[, , where, method]] = vi.mocked(ExceptionUtils.logRuntime).mock.calls;
-    expect([where, method]).toEqual(['CustomerScreenRepositoryImpl', 'updateInfo']);
-    await expect(d.repository.checkOrderClosedById('404')).rejects.toThrow('AOrder not found');
+  // Of each step, a request without its order is dropped unread; one of an order the server lacks is logged.
+  it.each([
+    ['an order check', 'update_order_info', {}, { aOrderReferenceId: '404' }, 'updateInfo'],
+    [
+      'a discount choice',
+      'discount_client_select',
+      { paymentId: 'p0' },
+      { aOrderReferenceId: '404', paymentId: 'p0' },
+      'discountClient',
+    ],
+    [
+      'a receipt choice',
+      'order_select_receipt',
+      { paymentId: 'p0' },
+      { aOrderReferenceId: '404', paymentId: 'p0' },
+      'receipt',
+    ],
+  ])(
+    '%s without its order is dropped, of an order the server lacks logged',
+    async (_, kind, bare, lost, method) => {
+      const d = display();
+      d.request(kind, bare);
+      await settle();
+      expect(ExceptionUtils.logRuntime).not.toHaveBeenCalled();
+      d.request(kind, lost);
+      await settle();
+      expect([d.events, d.sent]).toEqual([[], []]);
+      const calls = vi.mocked(ExceptionUtils.logRuntime).mock.calls;
+      expect(calls.map(([error, , where, name]) => [String(error), where, name])).toEqual([
+        ['RequestRefused: AOrder not found', 'CustomerScreenRepositoryImpl', method],
+      ]);
+    },
+  );
+
+  it('after a screen closes, an order the server lacks fails the check', async () => {
+    await expect(display().repository.checkOrderClosedById('404')).rejects.toThrow('AOrder not found');
   });
 });
 
@@ -289,6 +316,59 @@ describe('what the display listens to', () => {
       0,
       4.5,
     ]);
+  });
+
+  it('lists a line stored with no parent, and drops the add-on of a line voided whole', async () => {
+    const d = display();
+    const lines = [
+      { id: '1', name: 'Tea', quantity: 1, parentid: '' },
+      { id: '2', name: 'Soup', quantity: 1, parentid: '0' },
+      { id: '2a', name: 'Cream', quantity: 1, parentid: '2' },
+      { id: 'v2', name: 'Soup', quantity: -1, parentid: '0', refuse_id: '2' },
+    ];
+    d.message(['customer_screen'], { ...update, orders: lines });
+    await settle();
+    expect((d.events[0] as CustomerScreenEventTOrdersReceived).orders.map((l) => l.id)).toEqual(['1']);
+  });
+
+  it('drops an update whose taxes are null', async () => {
+    const d = display();
+    d.message(['customer_screen'], { ...update, includedTaxes: null });
+    await settle();
+    expect(d.events).toEqual([]);
+  });
+
+  it('an unlinked display heeds no message of no sender', async () => {
+    const d = display();
+    d.state.linked = '';
+    d.message(['customer_screen'], update, { from_wpid: null });
+    await settle();
+    expect(d.events).toEqual([]);
+  });
+
+  it('with nobody listening it answers nothing', async () => {
+    const d = display();
+    d.stop();
+    d.repository.onMessage({ wpid: '55', data: ['check_status'], status: 'customer_screen_work_status' });
+    await settle();
+    expect(d.sent).toEqual([]);
+  });
+
+  it('six pay requests in a row give five acknowledgements, 7 s after each', async () => {
+    const d = display();
+    for (let i = 0; i < 6; i++)
+      d.request('order_pay_card', { aOrderReferenceId: '900', insertedAmountToPay: 1 });
+    await vi.advanceTimersByTimeAsync(6_900);
+    expect(d.sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(d.sent.map((s) => [s.data, s.status, s.wpid, s.details])).toEqual(
+      Array(5).fill([
+        ['customer_screen_pay_recieved'],
+        'from_customer_screen',
+        POS,
+        { aOrderReferenceId: '900' },
+      ]),
+    );
   });
 
   it.each<[string, Partial<MesSocket>, number]>([

@@ -1,7 +1,9 @@
+import { CustomerScreenUtils } from '../../../../base/utils/customer_screen_utils';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
 import { DOrderType } from '../../../../data/models/d_order';
 import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
+import { customerDisplaySend } from './customer_display_send';
 import { Order$Fetch, Order$Reloaded } from './order_event';
 
 /** An open order of a till linked to the customer display of workplace 7. */
@@ -108,5 +110,25 @@ describe('what the order bloc sends the customer display', () => {
     h.bloc.tOrders.set(0, [line('1')]);
     await run(h, new Order$Reloaded({ recalculate: true }));
     expect(h.displayed).toEqual([]);
+  });
+});
+
+describe('the order sent over the bus', () => {
+  it("goes to the display linked to this till, as a display's request", () => {
+    const sent: unknown[][] = [];
+    const socket = { sendMessageToSocket: async (...args: unknown[]) => void sent.push(args) };
+    const send = customerDisplaySend(() => socket as never);
+    const utils = CustomerScreenUtils.instance;
+    const before = utils.displayOfThisPos;
+    utils.displayOfThisPos = '55';
+    try {
+      expect(send.linkedWpid()).toBe('55');
+    } finally {
+      utils.displayOfThisPos = before;
+    }
+    send.send('55', { subtotal: 4.5 });
+    expect(sent).toEqual([
+      [['customer_screen'], 'for_customer_screen', { wpid: '55', details: { subtotal: 4.5 } }],
+    ]);
   });
 });
