@@ -312,6 +312,7 @@ describe('KitchenUtils', () => {
     [3725, '01:02:05'],
     [303, '00:05:03'],
     [360000, '100:00:00'],
+    [0, '00:00:00'],
     [-1, 'Device time is incorrect'],
   ])('formatTime of %i s', (seconds, text) => {
     expect(KitchenUtils.formatTime(created, at(seconds))).toBe(text);
@@ -325,6 +326,29 @@ describe('KitchenUtils', () => {
     ['  ', []],
   ])('order_types %j', (text, types) => {
     expect(KitchenUtils.parseOrderTypes(text)).toEqual(types);
+  });
+
+  it('a display of no stored settings starts with the colours, times, sound and texts venues are given', () => {
+    expect(KitchenUtils.kdsDefaultSettings()).toEqual({
+      first_color: '#DCE775',
+      first_interval: '00:01:00',
+      second_color: '#FFD54F',
+      second_interval: '00:05:00',
+      new_order_sound: 'notification1',
+      third_color: '#4DD0E1',
+      third_interval: '00:10:00',
+      fourth_color: '#7986CB',
+      fourth_interval: '00:20:00',
+      fifth_color: '#F06292',
+      order_types: '',
+      subdivision_types: '',
+      is_cooking_switch: '0',
+      is_ready_switch: '0',
+      is_send_sms: '0',
+      sms_text: 'Order #{d_order.idout} is ready. Pick it up!',
+      is_play_sound: '1',
+      send_notification: '1',
+    });
   });
 
   it('groups lines by their time, newest group first', () => {
