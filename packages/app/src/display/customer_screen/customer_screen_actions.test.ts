@@ -65,6 +65,8 @@ describe('the display carrying out the requests of its point of sale', () => {
       orderId: '900',
       amount: 10,
       kind: 'refund',
+      isCash: false,
+      needToShelterPrinting: false,
       tipsAmount: 1.26,
       paymentId: 'p1',
       paymentData: '{"ref":"A1"}',
@@ -87,9 +89,31 @@ describe('the display carrying out the requests of its point of sale', () => {
     expect(init.paymentInfo).toMatchObject({
       orderId: '902',
       kind: 'partialRefund',
+      isCash: false,
+      needToShelterPrinting: false,
       paymentId: 'p1',
       paymentData: '{"ref":"A1"}',
     });
+    // A payment the parent does not hold gives the terminal no card data.
+    const other = new CustomerScreenEventPartialRefundByCard(
+      order('902', []),
+      order('900'),
+      'p9',
+      4,
+      '4',
+      false,
+      0,
+    );
+    expect(run(new CustomerScreenPartialRefundByCard(other, [])).calls[0].paymentInfo).toMatchObject({
+      paymentId: 'p9',
+      paymentData: null,
+    });
+  });
+
+  it('adjusts the tip of a payment of no tender type with an empty one', () => {
+    const bare = new TOrderPriceType('p2', { sum: 5 });
+    const e = new CustomerScreenEventAdjustTips(order('900', [bare]), bare, '1', false, '7');
+    expect(run(new CustomerScreenAdjustTips(e, [])).calls[0].paymentInfo).toMatchObject({ priceTypeId: '' });
   });
 
   it.each([
