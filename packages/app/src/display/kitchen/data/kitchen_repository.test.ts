@@ -376,14 +376,15 @@ describe('what the cooks see and who hears of it', () => {
     expect([rows.map((r) => [r.tOrderId, r.status]), orderId]).toEqual([[['1-1', S.cooking]], '1']);
   });
 
-  it('with notices off the till still hears of the step, the waiter gets no push and no notice row', async () => {
-    const d = deps({ settingsRow: async () => JSON.stringify({ send_notification: '0' }) });
+  it.each([
+    ['off', '0', [1, 0, 0]],
+    ['on', '1', [1, 1, 1]],
+  ])('with notices %s the till hears of the step, the waiter as the setting says', async (_, on, calls) => {
+    const d = deps({ settingsRow: async () => JSON.stringify({ send_notification: on }) });
     const repo = new KitchenRepositoryImpl(d);
     const [o] = (await repo.load(SortType.descending)).ordersInProgress;
     await repo.changeOrderItemStatus(o.items[0], o);
-    expect([d.sendSocket, d.sendPush, d.writeNotification].map((f) => f.mock.calls.length)).toEqual([
-      1, 0, 0,
-    ]);
+    expect([d.sendSocket, d.sendPush, d.writeNotification].map((f) => f.mock.calls.length)).toEqual(calls);
   });
 
   // Two lines, the wine already done: the soup's tap finishes the order and the guest is texted.
@@ -508,6 +509,7 @@ describe('kitchen order search', () => {
     ['a refusal with its message', { error: '500', message: 'table locked' }, 'table locked'],
     ['a refusal without a message', { error: '500' }, '500'],
     ['an answer whose data is no list', { data: { id: 'x' }, lastPage: 1n }, null],
+    ['an answer whose row is no object', { data: ['x', 7], lastPage: 1n }, null],
   ])('%s', async (_, reply, failure) => {
     const source = new KitchenDataSourceImpl({
       apid: () => '1',
@@ -815,6 +817,7 @@ describe('KitchenBloc through a service', () => {
     const [rows] = k.d.writeStatuses.mock.calls[0] as unknown as [{ tOrderId: string; status: S }[]];
     expect(rows.map((r) => [r.tOrderId, r.status])).toEqual([['2-2', S.cooking]]);
     await vi.waitFor(() => expect(k.bloc.state.kitchenSettings).toEqual(settings));
+    expect(k.bloc.state.ordersInProgress.map((o) => o.id)).toEqual(['1', '2']);
     await k.bloc.close();
   });
 
@@ -838,6 +841,26 @@ describe('KitchenBloc through a service', () => {
     await k.loaded(new Kitchen$ReturnOrder(k.bloc.state.ordersDone[1]));
     const [rows, orderId] = k.d.writeStatuses.mock.calls[0] as unknown as [{ tOrderId: string }[], string];
     expect([rows.map((r) => r.tOrderId), orderId]).toEqual([['2-1'], '2']);
+    await k.bloc.close();
+  });
+
+  it('plays the default sound when the settings name none', async () => {
+    const k = driven([order('1')], { is_play_sound: '1' });
+    await k.loaded();
+    expect(k.played).toEqual(['notification1']);
+    await k.bloc.close();
+  });
+
+  it('an order whose line was swapped for another loads without a failure', async () => {
+    const stored = [order('1', [line({ id: 'soup' })])];
+    const k = driven(stored);
+    await k.loaded();
+    stored[0] = order('1', [line({ id: 'tea' })]);
+    await k.loaded();
+    expect([k.bloc.state.ordersInProgress[0].items.map((i) => i.id), k.bloc.state.error]).toEqual([
+      ['tea'],
+      undefined,
+    ]);
     await k.bloc.close();
   });
 

@@ -164,12 +164,17 @@ describe('the order as the cooks see it', () => {
     expect([open.isClosed, open.isPaid]).toEqual([false, false]);
   });
 
-  it('an order at a table the device does not know is captioned by its number alone', () => {
+  it('an order at a table the device does not know is captioned by its number alone, of no waiter or guest known', () => {
     const order = KitchenOrder.fromAOrder(aOrder([line({ id: '1' })], { objectid: '44' }), {
       ...none,
       table: (id) => (id === '4' ? ({ id, name: 'T4' } as never) : undefined),
     });
-    expect([order.tableName, order.caption]).toEqual(['', '#7']);
+    expect([order.tableName, order.caption, order.employeeName, order.clientName]).toEqual([
+      '',
+      '#7',
+      '',
+      '',
+    ]);
   });
 
   it('a line whose refusal reads "null" is a line of its own, cooked as its records say', () => {
