@@ -2,20 +2,25 @@ import { AOrder } from '../../data/models/a_order';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { header } from '../../domain/usecases/order_changes/__fixtures__/order_change_env';
+import { OrderCheckoutInterface } from '../order_checkout/order_checkout_interface';
 import type { UiContext } from '../ui/shell/ui_context';
 import {
   CustomerScreenAdjustTips,
   CustomerScreenChooseReceipt,
   CustomerScreenCloseBatch,
+  CustomerScreenDiscountClientSelect,
   CustomerScreenPartialRefundByCard,
+  CustomerScreenPayByCard,
   CustomerScreenRefundByCard,
-  type CustomerScreenState,
+  CustomerScreenState,
+  CustomerScreenVoidByCard,
 } from './bloc/customer_screen_state';
-import { actOnRequest, type CustomerScreenActionPorts } from './customer_screen_actions';
+import { actOnRequest, type CustomerScreenActionPorts, requestOrderId } from './customer_screen_actions';
 import {
   CustomerScreenEventAdjustTips,
   CustomerScreenEventChooseReceipt,
   CustomerScreenEventCloseBatch,
+  CustomerScreenEventDiscountClientSelect,
   CustomerScreenEventPartialRefundByCard,
   CustomerScreenEventRefundByCard,
 } from './repository/customer_screen_events';
@@ -60,6 +65,8 @@ describe('the display carrying out the requests of its point of sale', () => {
       orderId: '900',
       amount: 10,
       kind: 'refund',
+      isCash: false,
+      needToShelterPrinting: false,
       tipsAmount: 1.26,
       paymentId: 'p1',
       paymentData: '{"ref":"A1"}',
@@ -82,9 +89,31 @@ describe('the display carrying out the requests of its point of sale', () => {
     expect(init.paymentInfo).toMatchObject({
       orderId: '902',
       kind: 'partialRefund',
+      isCash: false,
+      needToShelterPrinting: false,
       paymentId: 'p1',
       paymentData: '{"ref":"A1"}',
     });
+    // A payment the parent does not hold gives the terminal no card data.
+    const other = new CustomerScreenEventPartialRefundByCard(
+      order('902', []),
+      order('900'),
+      'p9',
+      4,
+      '4',
+      false,
+      0,
+    );
+    expect(run(new CustomerScreenPartialRefundByCard(other, [])).calls[0].paymentInfo).toMatchObject({
+      paymentId: 'p9',
+      paymentData: null,
+    });
+  });
+
+  it('adjusts the tip of a payment of no tender type with an empty one', () => {
+    const bare = new TOrderPriceType('p2', { sum: 5 });
+    const e = new CustomerScreenEventAdjustTips(order('900', [bare]), bare, '1', false, '7');
+    expect(run(new CustomerScreenAdjustTips(e, [])).calls[0].paymentInfo).toMatchObject({ priceTypeId: '' });
   });
 
   it.each([
@@ -117,5 +146,61 @@ describe('the display carrying out the requests of its point of sale', () => {
     const state = new CustomerScreenChooseReceipt(new CustomerScreenEventChooseReceipt(order('901'), ''), []);
     expect(run(state).pushed).toEqual(['ReceiptOptionsRoute']);
     expect(run(state, ['ReceiptOptionsRoute']).pushed).toEqual([]);
+  });
+});
+
+describe('the card payment and the void the display runs itself', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['an amount and a tip', '12.5', '1.5', [12.5, 1.5]],
+    ['no tip', '12.5', '0', [12.5, null]],
+    ['amounts that are no numbers', 'x', 'y', [0, null]],
+  ])('pays by card here with %s', (_, amount, tip, [paid, tipped]) => {
+    const onCardTap = vi.spyOn(OrderCheckoutInterface, 'onCardTap').mockResolvedValue();
+    run(new CustomerScreenPayByCard(order('900'), amount, tip, '6', 'half', []));
+    const [[o, , sum, , options]] = onCardTap.mock.calls;
+    expect([o.dOrder.id, sum, options]).toEqual([
+      '900',
+      paid,
+      {
+        isPayHere: true,
+        insertedTips: tipped,
+        tipsId: '6',
+        navigateTo: 'NavigateTo.customerScreen',
+        splitData: 'half',
+      },
+    ]);
+  });
+
+  it('voids the named payment here', () => {
+    const onVoidTap = vi.spyOn(OrderCheckoutInterface, 'onVoidTap').mockResolvedValue();
+    run(new CustomerScreenVoidByCard(order('900'), payment, '20', []));
+    expect(onVoidTap.mock.calls.map(([o, , to, row, options]) => [o.dOrder.id, to, row.id, options])).toEqual(
+      [['900', 'NavigateTo.customerScreen', 'p1', { isPayHere: true }]],
+    );
+  });
+
+  it('opens the discount choice of the order and payment, not over the receipt choice', () => {
+    const state = new CustomerScreenDiscountClientSelect(
+      new CustomerScreenEventDiscountClientSelect(order('901'), 'p1'),
+      [],
+    );
+    expect(run(state).pushed).toEqual(['DiscountClientsRoute']);
+    expect(run(state, ['ReceiptOptionsRoute']).pushed).toEqual([]);
+  });
+
+  it.each<[string, CustomerScreenState, string | null]>([
+    ['a payment', new CustomerScreenPayByCard(order('900'), '1', '0', '0', '', []), '900'],
+    ['a void', new CustomerScreenVoidByCard(order('901'), payment, '1', []), '901'],
+    ['a batch close', new CustomerScreenCloseBatch(new CustomerScreenEventCloseBatch(null), []), null],
+    [
+      'a receipt choice',
+      new CustomerScreenChooseReceipt(new CustomerScreenEventChooseReceipt(order('902'), ''), []),
+      '902',
+    ],
+    ['no request', new CustomerScreenState(), null],
+  ])('the order of %s', (_, state, id) => {
+    expect(requestOrderId(state)).toBe(id);
   });
 });

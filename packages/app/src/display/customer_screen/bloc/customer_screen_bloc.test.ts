@@ -1,13 +1,37 @@
+import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
+import { AOrder } from '../../../data/models/a_order';
+import { CustomerScreenWorkplaceModel } from '../../../data/models/customer_screen_workplace_model';
+import { DOrder } from '../../../data/models/d_order';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
+import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
-import { CustomerScreenEventCheckInit } from '../repository/customer_screen_events';
+import {
+  type CustomerScreenEvent,
+  CustomerScreenEventAdjustTips,
+  CustomerScreenEventCancelTransaction,
+  CustomerScreenEventCheckInit,
+  CustomerScreenEventChooseReceipt,
+  CustomerScreenEventCloseBatch,
+  CustomerScreenEventDiscountClientSelect,
+  CustomerScreenEventPartialRefundByCard,
+  CustomerScreenEventPayByCard,
+  CustomerScreenEventRefundByCard,
+  CustomerScreenEventShowWelcomeScreen,
+  CustomerScreenEventVoidByCard,
+  CustomerScreenEventWpidToConnectSelected,
+} from '../repository/customer_screen_events';
 import { CustomerScreenRepositoryImpl } from '../repository/customer_screen_repository';
 import { CustomerScreenBloc } from './customer_screen_bloc';
-import { CustomerScreenListener } from './customer_screen_state';
+import { CustomerScreenListener, isActionState } from './customer_screen_state';
 
 const point = { id: '1', name: 'Demo Café', logoImageUrl: '' } as SAutomatedPoint;
 
-function start({ linked = '12', entry = false } = {}) {
+function start({
+  linked = '12',
+  entry = false,
+  workplaces = async (): Promise<CustomerScreenWorkplaceModel[]> => [],
+  cancelTerminal = async () => {},
+} = {}) {
   const listeners = new Set<(m: MesSocket) => void>();
   const sent: string[][] = [];
   const links: string[] = [];
@@ -23,7 +47,7 @@ function start({ linked = '12', entry = false } = {}) {
     ownWpid: () => '55',
     linkedPos: () => pos,
     getOrder: async () => null,
-    workplaces: async () => [],
+    workplaces: () => workplaces(),
     salesPoint: async () => point,
     paymentDevice: async () => null,
     printCloseBatch: async () => {},
@@ -41,9 +65,9 @@ function start({ linked = '12', entry = false } = {}) {
   const bloc = new CustomerScreenBloc(repository, {
     isEntry: () => entry,
     ownWpid: () => '55',
-    backgroundImageUrl: () => '',
+    backgroundImageUrl: () => 'wall.png',
     setScreenMode: (on) => void modes.push(on),
-    cancelTerminal: async () => {},
+    cancelTerminal,
   });
   const bus = (data: string[], details: Record<string, unknown> = {}) => {
     for (const l of listeners)
@@ -112,5 +136,162 @@ describe('the customer display bloc', () => {
     await t.bloc.close();
     expect(t.sent.at(-1)).toEqual(['closed']);
     expect(t.modes).toEqual([false]);
+  });
+});
+
+describe('what the display shows of each request', () => {
+  const order = new AOrder({
+    dOrder: new DOrder({ id: '900', totalsum: 30 }),
+    tOrders: [],
+    tOrderPriceTypes: [],
+    rTableDetails: [],
+    tOrderTaxes: [],
+    tOrderDiscounts: [],
+  });
+  const payment = new TOrderPriceType('p0', { sum: 10 });
+  const bar = new CustomerScreenWorkplaceModel('12', '1', 'Bar till', 'Demo Café', 'SN1');
+  const both = ['the workplaces'];
+  const none: string[] = [];
+
+  it.each<[string, CustomerScreenEvent, string, string[]]>([
+    [
+      'a card payment',
+      new CustomerScreenEventPayByCard(order, '5', '1', '3', ''),
+      'CustomerScreenPayByCard',
+      both,
+    ],
+    ['a void', new CustomerScreenEventVoidByCard(order, payment, '10'), 'CustomerScreenVoidByCard', both],
+    [
+      'a refund',
+      new CustomerScreenEventRefundByCard(order, payment, 4, 0, false),
+      'CustomerScreenRefundByCard',
+      both,
+    ],
+    [
+      'a part refund',
+      new CustomerScreenEventPartialRefundByCard(order, order, 'p0', 4, '4', false, 0),
+      'CustomerScreenPartialRefundByCard',
+      both,
+    ],
+    [
+      'a tip',
+      new CustomerScreenEventAdjustTips(order, payment, '1', true, '2'),
+      'CustomerScreenAdjustTips',
+      both,
+    ],
+    ['a batch close', new CustomerScreenEventCloseBatch(null), 'CustomerScreenCloseBatch', none],
+    [
+      'a discount choice',
+      new CustomerScreenEventDiscountClientSelect(order, 'p0'),
+      'CustomerScreenDiscountClientSelect',
+      none,
+    ],
+    [
+      'a receipt choice',
+      new CustomerScreenEventChooseReceipt(order, 'p0'),
+      'CustomerScreenChooseReceipt',
+      both,
+    ],
+  ])('%s is carried out by its own screen', async (_, event, kind, workplaces) => {
+    const t = start({ workplaces: async () => [bar] });
+    t.bloc.add(new CustomerScreenEventShowWelcomeScreen());
+    await settle();
+    t.bloc.add(event);
+    await settle();
+    const state = t.bloc.state;
+    expect([state.constructor.name, isActionState(state)]).toEqual([kind, true]);
+    expect(state.listOfWorkplaces.map((w) => w.workplaceName)).toEqual(
+      workplaces.length > 0 ? ['Bar till'] : [],
+    );
+    await t.bloc.close();
+  });
+
+  it('an order update shows its seven figures, and is no request', async () => {
+    const t = start();
+    t.bus(['customer_screen'], {
+      ...update,
+      includedTaxes: { VAT: 0.5 },
+      includedFees: { Service: 0.25 },
+      discountSum: 1,
+      cashDiscount: 0.12,
+      totalCashSum: 5.88,
+    });
+    await settle();
+    const s = t.bloc.state;
+    expect([
+      s.totalCash,
+      s.totalCard,
+      s.taxAmount,
+      s.feeAmount,
+      s.discountAmount,
+      s.cashDiscount,
+      s.subtotal,
+    ]).toEqual([5.88, 6, 0.5, 0.25, 1, 0.12, 6]);
+    expect(isActionState(s)).toBe(false);
+    await t.bloc.close();
+  });
+
+  it('a cancelled transaction lets the payment device go; a device that will not is logged', async () => {
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    const cancelTerminal = vi.fn(async () => {
+      throw new Error('terminal busy');
+    });
+    const t = start({ cancelTerminal });
+    t.bloc.add(new CustomerScreenEventCancelTransaction());
+    await settle();
+    expect(cancelTerminal).toHaveBeenCalledOnce();
+    expect(log.mock.calls.map((c) => [String(c[0]), c[2], c[3]])).toEqual([
+      ['Error: terminal busy', 'CustomerScreenBloc', '_onCustomerScreenEventCancelTransaction'],
+    ]);
+    log.mockRestore();
+    await t.bloc.close();
+  });
+
+  it('a welcome view that cannot read the workplaces shows the failure', async () => {
+    const log = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue(undefined as never);
+    const t = start({
+      workplaces: async () => {
+        throw new Error('no database');
+      },
+    });
+    t.bloc.add(new CustomerScreenEventShowWelcomeScreen());
+    await settle();
+    expect([t.bloc.state.listener, String(t.bloc.state.error)]).toEqual([
+      CustomerScreenListener.error,
+      'Error: no database',
+    ]);
+    expect(log.mock.calls[0][3]).toBe('_onCustomerScreenEventShowWelcomeScreen');
+    log.mockRestore();
+    await t.bloc.close();
+  });
+
+  it('a display of no point of sale announces nothing, on its timer or on its welcome view', async () => {
+    const t = start({ linked: '' });
+    t.bloc.add(new CustomerScreenEventShowWelcomeScreen());
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(t.sent).toEqual([]);
+    await t.bloc.close();
+  });
+
+  it('linking shows the loading view, links, then shows the welcome view with its background', async () => {
+    const t = start({ linked: '' });
+    const views: CustomerScreenListener[] = [];
+    t.bloc.stream.listen((s) => views.push(s.listener));
+    t.bloc.add(new CustomerScreenEventWpidToConnectSelected('12'));
+    await settle();
+    expect(t.links).toEqual(['12']);
+    expect(views[0]).toBe(CustomerScreenListener.loading);
+    expect([t.bloc.state.listener, t.bloc.state.backgroundImageUrl]).toEqual([
+      CustomerScreenListener.showWelcomeScreen,
+      'wall.png',
+    ]);
+    expect(t.sent).toEqual([['opened']]);
+    await t.bloc.close();
+  });
+
+  it('the display entry keeps its screen mode when the display closes', async () => {
+    const t = start({ entry: true });
+    await t.bloc.close();
+    expect(t.modes).toEqual([]);
   });
 });

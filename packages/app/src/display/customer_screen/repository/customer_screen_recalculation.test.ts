@@ -69,6 +69,13 @@ describe('the display recalculating an order it loaded', () => {
     // A third is paid by card: the cash discount falls on the two thirds left.
     ['5 paid by card, 4 %', 4, [[CARD, 5]], { totalCardSum: 10, totalCashSum: 9.6, cashDiscount: 0.6 }],
     ['a 10 % auto-gratuity', 0, [], { totalCardSum: 16.5, totalCashSum: 16.5, feeAmount: 1.5 }, 10],
+    // Cash paid counts at what it paid: the card owes the rest of the card price.
+    [
+      '4.80 paid in cash, 4 %',
+      4,
+      [[CASH, 4.8]],
+      { totalCardSum: 10.2, totalCashSum: 9.6, cashDiscount: 0.6 },
+    ],
   ] as [string, number, [string, number][], Record<string, number>, number?][])(
     '%s',
     async (_case, percent, paid, figures, gratuityPercent = 0) => {
@@ -96,6 +103,30 @@ describe('the display recalculating an order it loaded', () => {
     const { leftBy } = orderMoney(o, { cashId: CASH, cardId: '' });
     expect([figures.totalCardSum, figures.totalCashSum]).toEqual([leftBy.card, leftBy.cash]);
     expect(figures.totalCardSum).toBe(11.5);
+  });
+});
+
+describe('the lines the display lists', () => {
+  it('nets a voided line away, lists each add-on under its line, a line of no parent among the lines', async () => {
+    const o = order();
+    o.tOrders = [
+      line('1', 10),
+      line('2', 5, { parentid: '' }),
+      line('1a', 1, { parentid: '1' }),
+      line('3', 4, { quantity: 2 }),
+      line('v3', -4, { quantity: -2, refuseId: '3' }),
+      line('4', 6, { quantity: 2 }),
+      line('v4', -3, { quantity: -1, refuseId: '4' }),
+      line('2a', 0.5, { parentid: '2' }),
+    ];
+    const { lines } = await recalculateForDisplay(o, inputs(0));
+    expect(lines.map((l) => [l.id, l.quantity])).toEqual([
+      ['1', 1],
+      ['1a', 1],
+      ['2', 1],
+      ['2a', 1],
+      ['4', 1],
+    ]);
   });
 });
 

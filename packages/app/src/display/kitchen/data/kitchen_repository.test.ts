@@ -59,11 +59,15 @@ describe('KitchenRepositoryImpl', () => {
     const other = order('2', [line({ id: '2-2' })]);
     const d = deps({
       getOrders: vi.fn(async () => [two, other]),
-      settingsRow: async () => JSON.stringify({ subdivision_types: 'p1,p9' }),
+      settingsRow: async () => JSON.stringify({ subdivision_types: ' p1, ,p9,' }),
     });
     const r = await new KitchenRepositoryImpl(d).load(SortType.descending);
     expect(r.ordersInProgress.map((o) => [o.id, o.items.map((i) => i.id)])).toEqual([['1', ['1-1']]]);
     expect(d.activePrinterIds).toHaveBeenCalledWith(['p1', 'p9']);
+    // A display of no printers of its own reads none.
+    const all = deps({ settingsRow: async () => JSON.stringify({ order_types: '' }) });
+    await new KitchenRepositoryImpl(all).load(SortType.descending);
+    expect(all.activePrinterIds).not.toHaveBeenCalled();
 
     const none = deps({
       getOrders: vi.fn(async () => [two, other]),
@@ -76,12 +80,14 @@ describe('KitchenRepositoryImpl', () => {
 
   it('gives the first 50 of 60 orders in progress, in search order, and splits off done ones', async () => {
     const many = Array.from({ length: 60 }, (_, i) => order(String(i + 1)));
-    const done = order('99', [line({ id: '99-1', cooking: cooking(3) })]);
-    const r = await new KitchenRepositoryImpl(deps({ getOrders: async () => [...many, done] })).load(
+    const done = Array.from({ length: 55 }, (_, i) =>
+      order(`d${i}`, [line({ id: `d${i}-1`, cooking: cooking(3) })]),
+    );
+    const r = await new KitchenRepositoryImpl(deps({ getOrders: async () => [...many, ...done] })).load(
       SortType.ascending,
     );
     expect(r.ordersInProgress.map((o) => o.id)).toEqual(many.slice(0, 50).map((o) => o.dOrder.id));
-    expect(r.ordersDone.map((o) => o.id)).toEqual(['99']);
+    expect(r.ordersDone.map((o) => o.id)).toEqual(done.slice(0, 50).map((o) => o.dOrder.id));
   });
 
   it('leaves out a voided, a fully refunded and a refund order; a partly refunded one stays', async () => {
@@ -165,6 +171,11 @@ describe('KitchenRepositoryImpl', () => {
     });
     expect(d.sendPush).toHaveBeenCalledWith('[1] [#1] [Item a, Item b, Item c, Item d] [Ready]', '1');
     expect(d.writeNotification).toHaveBeenCalledOnce();
+    // Again, with every line there already: nothing left to write.
+    const [again] = (await repo.load(SortType.descending)).ordersInProgress;
+    const ready = again.withItems(again.items.map((i) => i.withStatus(S.ready)));
+    await repo.changeOrderStatus(ready, S.ready);
+    expect(d.writeStatuses).toHaveBeenCalledOnce();
   });
 
   it('a kiosk order writes its rows but sends no notice; a recall notifies only when asked', async () => {
@@ -206,8 +217,12 @@ describe('KitchenRepositoryImpl', () => {
     const repo = new KitchenRepositoryImpl(d);
     const [o] = (await repo.load(SortType.descending)).ordersInProgress;
     await expect(repo.changeOrderStatus(o, S.ready)).rejects.toThrow('Sms is not sent. no credit.');
+    await expect(repo.changeOrderStatus(o, S.ready)).rejects.toMatchObject({
+      name: 'KitchenSmsException',
+      code: 'kitchen_sms',
+    });
     expect(d.sendSms).toHaveBeenCalledWith('7701123', 'Order #1 ok');
-    expect(d.writeStatuses).toHaveBeenCalledOnce();
+    expect(d.writeStatuses).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -261,9 +276,13 @@ describe('what the cooks see and who hears of it', () => {
 
   it("names each order's guest, waiter and table, and each line's kitchen name, read once", async () => {
     const tables = vi.fn(people.tables);
+    const clients = vi.fn(people.clients);
+    const employees = vi.fn(people.employees);
     const d = deps({
       ...people,
       tables,
+      clients,
+      employees,
       getOrders: vi.fn(async () => [
         order('1', [line({ id: 'soup' })], { clientid: '3', employeeid: '5', objectid: '9' }),
         order('2', [line({ id: 'tea' })], { clientid: '0', employeeid: '4', objectid: '8' }),
@@ -279,7 +298,11 @@ describe('what the cooks see and who hears of it', () => {
       ['#1 Table - Bar 2', 'Ann', 'Lee', 'Borscht'],
       ['#2 Table - Patio 1', '', 'Kim', ''],
     ]);
-    expect(tables).toHaveBeenCalledOnce();
+    expect([tables, clients, employees].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+    // Once the screen is left, the next one reads them again.
+    repo.dispose();
+    await repo.load(SortType.descending);
+    expect([tables, clients, employees].map((f) => f.mock.calls.length)).toEqual([2, 2, 2]);
   });
 
   it.each([
@@ -342,6 +365,48 @@ describe('what the cooks see and who hears of it', () => {
     });
   });
 
+  it("a cook's first tap, before any load, moves the line by the display's settings", async () => {
+    const d = deps({ settingsRow: async () => JSON.stringify({ is_cooking_switch: '1' }) });
+    const [o] = (await new KitchenRepositoryImpl(deps()).load(SortType.descending)).ordersInProgress;
+    await new KitchenRepositoryImpl(d).changeOrderItemStatus(o.items[0], o);
+    const [rows, orderId] = d.writeStatuses.mock.calls[0] as unknown as [
+      { tOrderId: string; status: S }[],
+      string,
+    ];
+    expect([rows.map((r) => [r.tOrderId, r.status]), orderId]).toEqual([[['1-1', S.cooking]], '1']);
+  });
+
+  it.each([
+    ['off', '0', [1, 0, 0]],
+    ['on', '1', [1, 1, 1]],
+  ])('with notices %s the till hears of the step, the waiter as the setting says', async (_, on, calls) => {
+    const d = deps({ settingsRow: async () => JSON.stringify({ send_notification: on }) });
+    const repo = new KitchenRepositoryImpl(d);
+    const [o] = (await repo.load(SortType.descending)).ordersInProgress;
+    await repo.changeOrderItemStatus(o.items[0], o);
+    expect([d.sendSocket, d.sendPush, d.writeNotification].map((f) => f.mock.calls.length)).toEqual(calls);
+  });
+
+  // Two lines, the wine already done: the soup's tap finishes the order and the guest is texted.
+  it.each([
+    ['the last line done finishes the order', [3], ['7701']],
+    ['a line done while another still cooks', [1], []],
+  ])('the SMS of a line tap: %s', async (_, other, phones) => {
+    const d = deps({
+      ...people,
+      settingsRow: async () => JSON.stringify({ is_send_sms: '1', sms_text: 'Order #{d_order.idout}' }),
+      getOrders: vi.fn(async () => [
+        order('1', [line({ id: 'soup' }), line({ id: 'wine', cooking: cooking(other[0]) })], {
+          clientid: '3',
+        }),
+      ]),
+    });
+    const repo = new KitchenRepositoryImpl(d);
+    const [o] = (await repo.load(SortType.descending)).ordersInProgress;
+    await repo.changeOrderItemStatus(o.items[0], o);
+    expect(d.sendSms.mock.calls.map((c) => (c as unknown as [string])[0])).toEqual(phones);
+  });
+
   it('a recall puts every line back to new and tells the waiter which', async () => {
     const d = deps({
       settingsRow: async () => JSON.stringify({ send_notification: '1' }),
@@ -364,7 +429,7 @@ describe('what the cooks see and who hears of it', () => {
   });
 
   // Ann's phone is "7 701"; the SMS goes once the order reaches the status the ready switch names.
-  it.each<[string, Record<string, string>, string, S, string[]]>([
+  it.each<[string, Record<string, string>, string, S, string[], string?]>([
     ['ready with the ready switch on', { is_ready_switch: '1' }, '3', S.ready, ['7701']],
     ['done with the ready switch on', { is_ready_switch: '1' }, '3', S.done, []],
     ['done with the ready switch off', { is_ready_switch: '0' }, '3', S.done, ['7701']],
@@ -373,12 +438,13 @@ describe('what the cooks see and who hears of it', () => {
     ['ready with the SMS setting off', { is_ready_switch: '1', is_send_sms: '0' }, '3', S.ready, []],
     ['ready for a client unknown here', { is_ready_switch: '1' }, '77', S.ready, []],
     ['ready for a client of no phone', { is_ready_switch: '1' }, '2', S.ready, []],
-  ])('the SMS of an order %s', async (_, switches, clientid, target, phones) => {
+    ['ready of an order of no number', { is_ready_switch: '1' }, '3', S.ready, [], ''],
+  ])('the SMS of an order %s', async (_, switches, clientid, target, phones, idout = '1') => {
     const d = deps({
       ...people,
       settingsRow: async () =>
         JSON.stringify({ is_send_sms: '1', sms_text: 'Order #{d_order.idout}', ...switches }),
-      getOrders: vi.fn(async () => [order('1', undefined, { clientid })]),
+      getOrders: vi.fn(async () => [order('1', undefined, { clientid, idout })]),
     });
     const repo = new KitchenRepositoryImpl(d);
     const [o] = (await repo.load(SortType.descending)).ordersInProgress;
@@ -443,6 +509,7 @@ describe('kitchen order search', () => {
     ['a refusal with its message', { error: '500', message: 'table locked' }, 'table locked'],
     ['a refusal without a message', { error: '500' }, '500'],
     ['an answer whose data is no list', { data: { id: 'x' }, lastPage: 1n }, null],
+    ['an answer whose row is no object', { data: ['x', 7], lastPage: 1n }, null],
   ])('%s', async (_, reply, failure) => {
     const source = new KitchenDataSourceImpl({
       apid: () => '1',
@@ -567,7 +634,7 @@ describe('KitchenBloc', () => {
     d.getOrders.mockRejectedValueOnce(new Error('offline'));
     bloc.add(new Kitchen$Fetch(false));
     await vi.waitFor(() => expect(String(bloc.state.error)).toContain('offline'));
-    expect(bloc.state.ordersInProgress).toHaveLength(1);
+    expect([bloc.state.ordersInProgress.length, bloc.state.isLoading]).toEqual([1, false]);
     await bloc.close();
   });
 });
@@ -704,11 +771,123 @@ describe('KitchenBloc through a service', () => {
     await k.bloc.close();
   });
 
-  it('a sort change loads in that order and keeps it', async () => {
-    const k = driven([order('1')]);
-    await k.loaded(new Kitchen$ChangeSortType(SortType.ascending));
+  it('a sort change, a recall and the opening load show the spinner; the timer and the notices do not', async () => {
+    const stored = [order('1', [line({ id: '1-1', cooking: cooking(3) })]), order('2')];
+    const k = driven(stored);
+    expect([k.bloc.state.isLoading, k.bloc.state.ordersInProgress, k.bloc.state.ordersDone]).toEqual([
+      true,
+      [],
+      [],
+    ]);
+    const spinners = async (act: () => void) => {
+      const states: KitchenState[] = [];
+      const stop = k.bloc.stream.listen((state) => states.push(state));
+      const before = k.loads();
+      act();
+      await vi.waitFor(() => expect(k.loads()).toBe(before + 1));
+      await vi.waitFor(() => expect(states.at(-1)?.isLoading).toBe(false));
+      stop();
+      return states.map((state) => state.isLoading);
+    };
+    expect(await spinners(() => k.bloc.add(new Kitchen$Fetch(true)))).toEqual([true, false]);
+    expect(await spinners(() => k.tick())).toEqual([false]);
+    expect(await spinners(() => k.send(['d_order']))).toEqual([false]);
+    expect(await spinners(() => k.bloc.add(new Kitchen$ChangeSortType(SortType.ascending)))).toEqual([
+      false,
+      true,
+      false,
+    ]);
     expect(k.d.getOrders.mock.calls.at(-1)).toMatchObject([{ sortType: SortType.ascending }]);
     expect(k.bloc.state.sortType).toBe(SortType.ascending);
+    expect(await spinners(() => k.bloc.add(new Kitchen$ReturnOrder(k.bloc.state.ordersDone[0])))).toEqual([
+      true,
+      false,
+    ]);
     await k.bloc.close();
+  });
+
+  it("a tap on a line of the second order writes it and keeps the display's settings", async () => {
+    const settings = { is_play_sound: '1', is_cooking_switch: '1', order_types: '1' };
+    const stored = [order('1'), order('2', [line({ id: '2-1' }), line({ id: '2-2' })])];
+    const k = driven(stored, settings);
+    await k.loaded();
+    const second = k.bloc.state.ordersInProgress[1];
+    k.bloc.add(new Kitchen$ChangeOrderItemStatus(second, second.items[1]));
+    await vi.waitFor(() => expect(k.d.writeStatuses).toHaveBeenCalledOnce());
+    const [rows] = k.d.writeStatuses.mock.calls[0] as unknown as [{ tOrderId: string; status: S }[]];
+    expect(rows.map((r) => [r.tOrderId, r.status])).toEqual([['2-2', S.cooking]]);
+    await vi.waitFor(() => expect(k.bloc.state.kitchenSettings).toEqual(settings));
+    expect(k.bloc.state.ordersInProgress.map((o) => o.id)).toEqual(['1', '2']);
+    await k.bloc.close();
+  });
+
+  it('a tap on a line of an order gone done writes nothing and shows no failure', async () => {
+    const stored = [order('1'), order('2')];
+    const k = driven(stored);
+    await k.loaded();
+    const [first] = k.bloc.state.ordersInProgress;
+    stored[0] = order('1', [line({ id: '1-1', cooking: cooking(3) })]);
+    await k.loaded();
+    k.bloc.add(new Kitchen$ChangeOrderItemStatus(first, first.items[0]));
+    await settle();
+    expect([k.d.writeStatuses.mock.calls.length, k.bloc.state.error]).toEqual([0, undefined]);
+    await k.bloc.close();
+  });
+
+  it('a recall of the second of two done orders writes it', async () => {
+    const done = (id: string) => order(id, [line({ id: `${id}-1`, cooking: cooking(3) })]);
+    const k = driven([done('1'), done('2')]);
+    await k.loaded();
+    await k.loaded(new Kitchen$ReturnOrder(k.bloc.state.ordersDone[1]));
+    const [rows, orderId] = k.d.writeStatuses.mock.calls[0] as unknown as [{ tOrderId: string }[], string];
+    expect([rows.map((r) => r.tOrderId), orderId]).toEqual([['2-1'], '2']);
+    await k.bloc.close();
+  });
+
+  it('plays the default sound when the settings name none', async () => {
+    const k = driven([order('1')], { is_play_sound: '1' });
+    await k.loaded();
+    expect(k.played).toEqual(['notification1']);
+    await k.bloc.close();
+  });
+
+  it('an order whose line was swapped for another loads without a failure', async () => {
+    const stored = [order('1', [line({ id: 'soup' })])];
+    const k = driven(stored);
+    await k.loaded();
+    stored[0] = order('1', [line({ id: 'tea' })]);
+    await k.loaded();
+    expect([k.bloc.state.ordersInProgress[0].items.map((i) => i.id), k.bloc.state.error]).toEqual([
+      ['tea'],
+      undefined,
+    ]);
+    await k.bloc.close();
+  });
+
+  it('plays the sound when one of two lines of an order is fired', async () => {
+    const stored = [order('1', [line({ id: 'soup', priority: -2 }), line({ id: 'tea', priority: -2 })])];
+    const k = driven(stored, { is_play_sound: '1', new_order_sound: 'bell' });
+    await k.loaded();
+    stored[0] = order('1', [line({ id: 'soup', priority: -1 }), line({ id: 'tea', priority: -2 })]);
+    await k.loaded();
+    expect(k.played).toEqual(['bell', 'bell']);
+    await k.bloc.close();
+  });
+
+  it('a display of no socket loads on its timer', async () => {
+    let tick = () => {};
+    const d = deps();
+    const bloc = new KitchenBloc(new KitchenRepositoryImpl(d), {
+      socket: null,
+      every: (_, run) => {
+        tick = run;
+        return () => {};
+      },
+      currentPath: () => '/app/main/kds',
+      playSound: () => {},
+    });
+    tick();
+    await vi.waitFor(() => expect(bloc.state.ordersInProgress).toHaveLength(1));
+    await bloc.close();
   });
 });

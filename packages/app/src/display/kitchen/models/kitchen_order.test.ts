@@ -2,8 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { DOrderType } from '../../../data/models/d_order';
 import { KitchenCookingStatus as S } from '../../../data/models/kitchen_cooking_status';
+import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { AppLocalizationsEs } from '../../../l10n/app_localizations_es';
 import { aOrder, line } from './__fixtures__/kitchen_fixtures';
-import { KitchenOrder, KitchenOrderItem, nextCookingStatus } from './kitchen_order';
+import {
+  KitchenOrder,
+  KitchenOrderItem,
+  kitchenWork,
+  localizeCookingStatus,
+  nextCookingStatus,
+} from './kitchen_order';
 import { KitchenUtils } from './kitchen_utils';
 
 const none = { client: () => undefined, employee: () => undefined, table: () => undefined };
@@ -105,6 +113,82 @@ describe('KitchenOrder.fromAOrder', () => {
     ['payments that cover it in cents', { totalsum: '0.8' }, [0.7, 0.1], true],
   ])('paid flag: %s', (_name, header, payments, paid) => {
     expect(build([line({ id: '1' })], header, payments).isPaid).toBe(paid);
+  });
+});
+
+describe('which orders are kitchen work', () => {
+  const ids = (orders: Parameters<typeof kitchenWork>[0]) => kitchenWork(orders).map((o) => o.dOrder.id);
+  // A comped order: nothing to pay, one payment row of 0 that takes nothing back.
+  const comped = (parentid: string) =>
+    aOrder([line({ id: `c${parentid}` })], { id: `comped ${parentid}`, totalsum: '0', closed: '1' }, [
+      { id: `p${parentid}`, orderid: '100', sum: '0', parentid, operation_type: '0' },
+    ]);
+
+  it('an order whose parent reads empty, "0" or "null" is an order of its own; a refund order not paid back yet is not', () => {
+    const orders = [
+      aOrder([line({ id: '1-1' })], { id: '1', parentid: '' }),
+      aOrder([line({ id: '2-1' })], { id: '2', parentid: '0' }),
+      aOrder([line({ id: '3-1' })], { id: '3', parentid: 'null' }),
+      aOrder([line({ id: '4-1' })], { id: '4' }),
+      aOrder([line({ id: '5-1', refuse: '1-1' })], { id: '5', parentid: '1', totalsum: '-5' }),
+    ];
+    expect(ids(orders)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('a comped order paid 0 stays, whether its payment names no parent as empty, "0", "null" or none', () => {
+    const none = aOrder([line({ id: 'cn' })], { id: 'comped none', totalsum: '0', closed: '1' });
+    none.tOrderPriceTypes.push(new TOrderPriceType('pn', { sum: 0, pricetypeid: '1' }));
+    expect(ids([comped(''), comped('0'), comped('null'), none])).toEqual([
+      'comped ',
+      'comped 0',
+      'comped null',
+      'comped none',
+    ]);
+  });
+});
+
+describe('the order as the cooks see it', () => {
+  it('is closed and paid as stored, sent when its first line was, created when the order was', () => {
+    const order = build(
+      [
+        line({ id: '1', dt: '2026-12-27 12:10:00' }),
+        line({ id: '2', dt: '2026-12-27 12:02:00', cooking: [[0, '2026-12-27 12:04:00']] }),
+      ],
+      { closed: '1', creationdt: '2026-12-27 11:58:00' },
+      [10],
+    );
+    expect([order.isClosed, order.isPaid]).toEqual([true, true]);
+    expect(order.sentAt).toEqual(new Date(2026, 11, 27, 12, 10));
+    expect(order.createdAt).toEqual(new Date(2026, 11, 27, 11, 58));
+    const open = build([line({ id: '1' })], { closed: '0' });
+    expect([open.isClosed, open.isPaid]).toEqual([false, false]);
+  });
+
+  it('an order at a table the device does not know is captioned by its number alone, of no waiter or guest known', () => {
+    const order = KitchenOrder.fromAOrder(aOrder([line({ id: '1' })], { objectid: '44' }), {
+      ...none,
+      table: (id) => (id === '4' ? ({ id, name: 'T4' } as never) : undefined),
+    });
+    expect([order.tableName, order.caption, order.employeeName, order.clientName]).toEqual([
+      '',
+      '#7',
+      '',
+      '',
+    ]);
+  });
+
+  it('a line whose refusal reads "null" is a line of its own, cooked as its records say', () => {
+    const [item] = build([line({ id: '1', refuse: 'null', cooking: [[1, '2026-12-27 12:00:00']] })]).items;
+    expect([item.isVoid, item.status]).toEqual([false, S.cooking]);
+  });
+
+  it.each([
+    [S.empty, 'Nuevo'],
+    [S.cooking, 'En preparación'],
+    [S.ready, 'Listo'],
+    [S.done, 'Hecho'],
+  ])('status %s reads in the staff language', (status, text) => {
+    expect(localizeCookingStatus(status, new AppLocalizationsEs())).toBe(text);
   });
 });
 
@@ -233,6 +317,7 @@ describe('KitchenUtils', () => {
     [3725, '01:02:05'],
     [303, '00:05:03'],
     [360000, '100:00:00'],
+    [0, '00:00:00'],
     [-1, 'Device time is incorrect'],
   ])('formatTime of %i s', (seconds, text) => {
     expect(KitchenUtils.formatTime(created, at(seconds))).toBe(text);
@@ -246,6 +331,29 @@ describe('KitchenUtils', () => {
     ['  ', []],
   ])('order_types %j', (text, types) => {
     expect(KitchenUtils.parseOrderTypes(text)).toEqual(types);
+  });
+
+  it('a display of no stored settings starts with the colours, times, sound and texts venues are given', () => {
+    expect(KitchenUtils.kdsDefaultSettings()).toEqual({
+      first_color: '#DCE775',
+      first_interval: '00:01:00',
+      second_color: '#FFD54F',
+      second_interval: '00:05:00',
+      new_order_sound: 'notification1',
+      third_color: '#4DD0E1',
+      third_interval: '00:10:00',
+      fourth_color: '#7986CB',
+      fourth_interval: '00:20:00',
+      fifth_color: '#F06292',
+      order_types: '',
+      subdivision_types: '',
+      is_cooking_switch: '0',
+      is_ready_switch: '0',
+      is_send_sms: '0',
+      sms_text: 'Order #{d_order.idout} is ready. Pick it up!',
+      is_play_sound: '1',
+      send_notification: '1',
+    });
   });
 
   it('groups lines by their time, newest group first', () => {

@@ -1,5 +1,6 @@
 import { DOrderType } from '../../../data/models/d_order';
 import { SPrinter } from '../../../data/models/s_printer';
+import { KitchenUtils } from '../models/kitchen_utils';
 import { kdsQuickChoices, kdsSettingsAfter } from './kds_quick_settings';
 
 const hot = SPrinter.fromJson({ id: '1', name: 'Hot', type: 'lan', ip: '10.0.0.1', port: 9100n });
@@ -41,5 +42,32 @@ describe('the kitchen quick settings', () => {
     expect(kdsSettingsAfter(choices, [DOrderType.tableService, DOrderType.togo], [bar])?.order_types).toBe(
       '1,3',
     );
+  });
+
+  it.each([
+    ['a list', '[1]'],
+    ['a number', '7'],
+    ['null', 'null'],
+  ])('a stored row that is %s gives the defaults', (_, row) => {
+    expect(kdsQuickChoices(row, []).settings).toEqual(KitchenUtils.kdsDefaultSettings());
+  });
+
+  it('reads a stored null as empty and ids written with blanks, and offers every active printer', () => {
+    const choices = kdsQuickChoices(
+      JSON.stringify({ order_types: null, subdivision_types: ' 2 , 1 ', is_play_sound: 1 }),
+      [hot, bar],
+    );
+    expect(choices.settings).toEqual({ order_types: '', subdivision_types: ' 2 , 1 ', is_play_sound: '1' });
+    expect(choices.selectedPrinters.map((p) => p.name)).toEqual(['Bar', 'Hot']);
+    expect(choices.offeredPrinters.map((p) => p.name)).toEqual(['Hot', 'Bar']);
+  });
+
+  it('a second printer changed, the first kept, is a change', () => {
+    const choices = kdsQuickChoices(stored('3, 1', '1,2'), [hot, bar]);
+    expect(kdsSettingsAfter(choices, [DOrderType.togo, DOrderType.tableService], [hot, hot])).toEqual({
+      first_color: '#DCE775',
+      order_types: '3, 1',
+      subdivision_types: '1,1',
+    });
   });
 });

@@ -1,22 +1,19 @@
+import { CustomerScreenUtils } from '../../../../base/utils/customer_screen_utils';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
 import { DOrderType } from '../../../../data/models/d_order';
 import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
+import { customerDisplaySend } from './customer_display_send';
 import { Order$Fetch, Order$Reloaded } from './order_event';
 
-/** An open order whose linked customer display records what it is sent. */
+/** An open order of a till linked to the customer display of workplace 7. */
 async function withDisplay() {
-  const h = actionHarness();
-  const sent: [string, JsonMap][] = [];
-  h.services.customerDisplay = {
-    linkedWpid: () => '7',
-    send: (wpid, details) => void sent.push([wpid, details]),
-  };
+  const h = actionHarness({ display: '7' });
   await run(
     h,
     new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.tableService, objectId: '' }),
   );
-  return { h, sent };
+  return { h, sent: h.displayed };
 }
 
 const paid = (id: string, sum: number) => new TOrderPriceType(id, { pricetypeid: '1', sum, sumClient: sum });
@@ -33,7 +30,9 @@ describe('what the order bloc sends the customer display', () => {
     await run(h, new Order$Reloaded({ recalculate: true }));
     h.bloc.tOrderPriceTypes.push(paid('p2', 4.55));
     await run(h, new Order$Reloaded({ recalculate: true }));
-    const figures = sent.slice(-3).map(([wpid, d]) => [wpid, d.subtotal, d.totalCardSum, d.totalCashSum]);
+    const figures = sent
+      .slice(-3)
+      .map(({ wpid, details: d }) => [wpid, d.subtotal, d.totalCardSum, d.totalCashSum]);
     expect(figures).toEqual([
       ['7', 24.6, 24.6, 24.6],
       ['7', 24.6, 14.55, 14.55],
@@ -47,7 +46,7 @@ describe('what the order bloc sends the customer display', () => {
     await run(h, new Order$Reloaded({ recalculate: true }));
     h.bloc.tOrders.set(0, [line('2', { price: 5, displayPrice: 5, sum: 5, saleSum: 5 })]);
     await run(h, new Order$Reloaded({ recalculate: true }));
-    expect(sent.slice(-2).map(([, d]) => [d.subtotal, d.totalCardSum])).toEqual([
+    expect(sent.slice(-2).map(({ details: d }) => [d.subtotal, d.totalCardSum])).toEqual([
       [15, 15],
       [5, 5],
     ]);
@@ -59,7 +58,7 @@ describe('what the order bloc sends the customer display', () => {
     h.bloc.tOrders.set(0, [line('1', { price: 12.5, displayPrice: 12.5, sum: 12.5, saleSum: 12.5 })]);
     const shown = async () => {
       await run(h, new Order$Reloaded({ recalculate: true }));
-      const [, d] = sent.at(-1) ?? ['', {}];
+      const d = sent.at(-1)?.details ?? {};
       return [d.subtotal, d.totalCardSum, d.totalCashSum, d.cashDiscount];
     };
     const card = new TOrderPriceType('p1', { pricetypeid: '2', sum: 5.25, sumClient: 5.25 });
@@ -98,7 +97,7 @@ describe('what the order bloc sends the customer display', () => {
       [1, [line('2', { price: 5, displayPrice: 5, sum: 5, saleSum: 5 })]],
     ]);
     await run(h, new Order$Reloaded({ recalculate: true }));
-    const [, d] = sent.at(-1) ?? ['', {}];
+    const d = sent.at(-1)?.details ?? {};
     expect((d.orders as JsonMap[]).map((o) => [o.id, o.parentid])).toEqual([
       ['1', '0'],
       ['1a', '1'],
@@ -108,10 +107,28 @@ describe('what the order bloc sends the customer display', () => {
 
   it('a display linked to no workplace is sent nothing', async () => {
     const h = actionHarness();
-    const sent: unknown[] = [];
-    h.services.customerDisplay = { linkedWpid: () => '', send: (_, d) => void sent.push(d) };
     h.bloc.tOrders.set(0, [line('1')]);
     await run(h, new Order$Reloaded({ recalculate: true }));
-    expect(sent).toEqual([]);
+    expect(h.displayed).toEqual([]);
+  });
+});
+
+describe('the order sent over the bus', () => {
+  it("goes to the display linked to this till, as a display's request", () => {
+    const sent: unknown[][] = [];
+    const socket = { sendMessageToSocket: async (...args: unknown[]) => void sent.push(args) };
+    const send = customerDisplaySend(() => socket as never);
+    const utils = CustomerScreenUtils.instance;
+    const before = utils.displayOfThisPos;
+    utils.displayOfThisPos = '55';
+    try {
+      expect(send.linkedWpid()).toBe('55');
+    } finally {
+      utils.displayOfThisPos = before;
+    }
+    send.send('55', { subtotal: 4.5 });
+    expect(sent).toEqual([
+      [['customer_screen'], 'for_customer_screen', { wpid: '55', details: { subtotal: 4.5 } }],
+    ]);
   });
 });

@@ -181,7 +181,7 @@ function movePlatesCorvel(bloc: OrderBloc, event: Order$MovePlatesCorvel, emit: 
     const at = event.toIndex;
     if (target.length === 0 || at == null) line.cookingPriority = '0';
     else if (at > 0 && at < target.length) line.cookingPriority = target[at - 1].cookingPriority;
-    else line.cookingPriority = String(Math.min(...target.map(courseOf)));
+    else line.cookingPriority = String(Math.max(...target.map(courseOf)));
     if (at != null && at < target.length) target.splice(at, 0, line);
     else target.push(line);
     bloc.add(new Order$Reloaded({ recalculate: true }));

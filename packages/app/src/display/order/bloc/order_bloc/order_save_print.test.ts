@@ -291,6 +291,21 @@ describe('what a send prints in the kitchen', () => {
       [[{ isPrintRemoveItems: true }]],
     ],
     [
+      'lines taken off, the removal printed unless told otherwise',
+      {},
+      [line('1', { printed: 2 })],
+      { removedLines: [line('9')] },
+      [[{ isPrintRemoveItems: true }]],
+    ],
+    ['an empty list of lines taken off', {}, [line('1')], { removedLines: [] }, [[]]],
+    [
+      'lines taken off, saved without sending',
+      {},
+      [line('1', { printed: 2 })],
+      { removedLines: [line('9')], savingOrderWithoutSending: true },
+      [],
+    ],
+    [
       'lines taken off, the removal not printed',
       {},
       [line('1', { printed: 2 })],

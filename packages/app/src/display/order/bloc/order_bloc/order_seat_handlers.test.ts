@@ -10,6 +10,7 @@ import {
   Order$CourseChanged,
   Order$DOrderDiscountAdded,
   Order$Fetch,
+  Order$MovePlatesCorvel,
   Order$TabRemove,
 } from './order_event';
 import { Order$Failure } from './order_state';
@@ -130,18 +131,36 @@ describe('course change', () => {
     const h = await opened();
     seat(h, [['1', [line('1', { cookingPriority: '1' }), line('2', { cookingPriority: course })]]]);
     await run(h, new Order$CourseChanged('1', true));
-    expect(h.states.at(-1)).toBeInstanceOf(Order$Failure);
+    const failure = h.states.at(-1) as Order$Failure;
+    expect(failure).toBeInstanceOf(Order$Failure);
+    expect(String(failure.error)).toContain(`The course "${course}" is not a whole number.`);
   });
 
   it.each([
     [' 2 ', false, '3'],
     ['+2', true, '1'],
     ['0', true, '0'],
+    ['12', false, '13'],
+    ['-10', true, '-11'],
   ])('a course written "%s" moves to its number', async (course, decrease, moved) => {
     const h = await opened();
     seat(h, [['1', [line('1', { cookingPriority: course })]]]);
     await run(h, new Order$CourseChanged('1', decrease));
     expect(h.bloc.getTOrders().map((l) => l.cookingPriority)).toEqual([moved]);
+  });
+
+  it('moves a line of the first of two seats within its own seat', async () => {
+    const h = await opened();
+    seat(h, [
+      ['1', [line('1', { cookingPriority: '1' }), line('2', { cookingPriority: '1' })]],
+      ['2', [line('3', { cookingPriority: '1' })]],
+    ]);
+    await run(h, new Order$CourseChanged('1', false));
+    expect(Object.fromEntries(h.bloc.getTOrders().map((l) => [l.id, l.cookingPriority]))).toEqual({
+      1: '2',
+      2: '2',
+      3: '1',
+    });
   });
 
   it('moves the line in the last seat that holds it, and a line on no seat changes nothing', async () => {
@@ -157,6 +176,68 @@ describe('course change', () => {
       2: '2',
       3: '2',
     });
+  });
+});
+
+describe('a plate dragged to another seat and course', () => {
+  // Seat 2 holds the soup of course 1, the steak of course 2 and the cake of course 3; the tea, with
+  // its lemon, is dragged from seat 1.
+  async function dragged(toIndex: number | null, target = ['1', '2', '3']) {
+    const h = await opened();
+    const tea = line('t', { cookingPriority: '5' });
+    tea.modifiers = [line('tl', { parentid: 't', label: '1' })];
+    const courses = ['soup', 'steak', 'cake'].map((id, i) =>
+      line(id, { label: '2', cookingPriority: target[i] }),
+    );
+    seat(h, [
+      ['1', [tea]],
+      ['2', courses.slice(0, target.length)],
+    ]);
+    await run(h, new Order$MovePlatesCorvel(0, 0, 1, toIndex));
+    const moved = h.bloc.tOrders.get(1) ?? [];
+    return {
+      h,
+      tea,
+      at: moved.map((l) => l.id),
+      course: tea.cookingPriority,
+    };
+  }
+
+  it.each<[string, number | null, string, string[]]>([
+    ['dropped on no place: the first course, at the end', null, '0', ['soup', 'steak', 'cake', 't']],
+    ['dropped after the soup: its course, before the steak', 1, '1', ['soup', 't', 'steak', 'cake']],
+    ['dropped after the steak: its course', 2, '2', ['soup', 'steak', 't', 'cake']],
+    ['dropped before the soup: the last course', 0, '3', ['t', 'soup', 'steak', 'cake']],
+    ['dropped after the cake: the last course, at the end', 3, '3', ['soup', 'steak', 'cake', 't']],
+    ['dropped past the end: the last course, at the end', 9, '3', ['soup', 'steak', 'cake', 't']],
+  ])('%s', async (_, toIndex, course, at) => {
+    const d = await dragged(toIndex);
+    expect([d.course, d.at]).toEqual([course, at]);
+    expect([d.tea.label, d.tea.modifiers[0].label, d.h.bloc.tOrders.get(0)]).toEqual(['2', '2', []]);
+    expect(d.h.bloc.isChanged).toBe(true);
+  });
+
+  it('the last course is the highest by number, a course that is no number counting as 0', async () => {
+    expect((await dragged(3, ['10', '9', 'x'])).course).toBe('10');
+    expect((await dragged(3, ['-1', '-4', 'x'])).course).toBe('0');
+  });
+
+  it('a seat of no lines gives the first course', async () => {
+    expect((await dragged(0, [])).course).toBe('0');
+  });
+
+  it.each([
+    ['a plate that is not there', new Order$MovePlatesCorvel(0, 4, 1, 0)],
+    ['a seat that is not there', new Order$MovePlatesCorvel(0, 0, 5, 0)],
+  ])('%s moves nothing', async (_, event) => {
+    const h = await opened();
+    const tea = line('t', { cookingPriority: '5' });
+    seat(h, [
+      ['1', [tea]],
+      ['2', [line('soup', { label: '2', cookingPriority: '1' })]],
+    ]);
+    await run(h, event);
+    expect([tea.label, tea.cookingPriority, h.bloc.tOrders.get(1)?.length]).toEqual(['1', '5', 1]);
   });
 });
 

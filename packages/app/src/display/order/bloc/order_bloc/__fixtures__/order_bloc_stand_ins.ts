@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import type { Edition } from '../../../../../core/settings/models/settings_options';
 import { AOrder } from '../../../../../data/models/a_order';
+import type { JsonMap } from '../../../../../data/models/coding/json_read';
 import type { DOrder } from '../../../../../data/models/d_order';
 import { Success } from '../../../../../data/models/result';
 import { SItem } from '../../../../../data/models/s_item';
@@ -110,9 +111,12 @@ export function actionHarness(
     catalogue?: KeptCatalogue;
     /** What the server holds when the bloc starts. */
     held?: AOrder | null;
+    /** The workplace of the customer display linked to this till; none when empty. */
+    display?: string;
   } = {},
 ) {
   const calls: string[] = [];
+  const displayed: { wpid: string; details: JsonMap }[] = [];
   let held: AOrder | null = o.held ?? null;
   const keys: Record<string, string> = o.keys ?? { wpid: '12', apid: '3', changeid: '9' };
   const uploads: { kind: 'create' | 'update'; tOrders: TOrder[]; dOrder: DOrder }[] = [];
@@ -180,7 +184,10 @@ export function actionHarness(
     },
     addresses: { handle: async () => [] },
     orderCheck: { check: async () => {} },
-    customerDisplay: { linkedWpid: () => '', send: () => {} },
+    customerDisplay: {
+      linkedWpid: () => o.display ?? '',
+      send: (wpid, details) => void displayed.push({ wpid, details }),
+    },
     deliveryChoice: () => ({ clientId: '44', phone: '', addressId: '' }),
     device: { read: (k) => keys[k] },
     keptOrders: keptOrderStandIn(o.kept),
@@ -221,6 +228,8 @@ export function actionHarness(
     events,
     calls,
     uploads,
+    /** What the customer display was sent, in order. */
+    displayed,
     hold(order: AOrder | null) {
       held = order;
     },
