@@ -6,6 +6,7 @@ import { decideFor } from '../../../../base/models/guarded_rights';
 import { DateFormatter } from '../../../../base/utils/date_formatter';
 import { shownLanguage, TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { DateTimePickerDisplayWidget } from '../../../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import { DropdownButtonFormField } from '../../../../components/shared/dropdown_button_form_field';
 import type { STypesPayment } from '../../../../data/models/s_types_payment';
@@ -116,8 +117,8 @@ export function CorvelTransactionsEmployeeSelector({
           bloc.add(new Transactions$EmployeeChanged(id));
         }}
         hint={t.corvelTransactionsAllWaiters}
-        fillColor="#ffffff"
-        dropdownColor="#ffffff"
+        fillColor={corvelPanel.raised}
+        dropdownColor={corvelPanel.raised}
         radius={8}
         entryStyle={{
           flex: 'none',
@@ -226,8 +227,8 @@ function OtherPaymentDialog({
 }
 
 const dialogBox: CSSProperties = {
-  background: '#fff',
-  color: '#1f2a36',
+  background: corvelPanel.raised,
+  color: corvelPanel.text,
   borderRadius: 12,
   padding: 16,
   minWidth: 280,
@@ -305,7 +306,13 @@ function DatePickerWidget({
           const d = new Date(e.target.value);
           if (!Number.isNaN(d.getTime())) onChanged(d);
         }}
-        style={{ height: 150, fontSize: 18, border: '1px solid #ccc', borderRadius: 8, padding: 8 }}
+        style={{
+          height: 150,
+          fontSize: 18,
+          border: `1px solid ${corvelPanel.line}`,
+          borderRadius: 8,
+          padding: 8,
+        }}
       />
     </div>
   );
@@ -455,7 +462,7 @@ export function CorvelTransactionsPortraitDatePicker({ bloc }: { bloc: Transacti
         border: '1px solid #9aa5b1',
         borderRadius: 12,
         padding: '8px 12px',
-        background: '#fff',
+        background: corvelPanel.raised,
       }}
     >
       <MaterialIcon name="calendar_today" size={18} />

@@ -1,5 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
+import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { useLocalization } from '../../../../l10n/localization_context';
 import type { TransactionsBloc } from '../bloc/transactions_bloc';
 import { Transactions$SearchChanged } from '../bloc/transactions_event';
@@ -30,7 +31,7 @@ export function CorvelTransactionsSearchTextField({
         alignItems: 'center',
         gap: 4,
         maxWidth: 200,
-        background: '#fff',
+        background: corvelPanel.raised,
         borderRadius: 8,
         padding: '0 6px',
         border: '1px solid #9aa5b1',
