@@ -293,7 +293,7 @@ export function CorvelEODDateTimeRangeSelection({ start, end }: { start: Date; e
       }
       style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer' }}
     >
-      <DateTimePickerDisplayWidget startDate={start} endDate={end} color="#212121" />
+      <DateTimePickerDisplayWidget startDate={start} endDate={end} color={corvelPanel.text} />
     </button>
   );
 }

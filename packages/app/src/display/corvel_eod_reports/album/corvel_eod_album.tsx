@@ -236,7 +236,7 @@ function CorveloEODAlbumAppBar() {
               }}
               style={{ background: 'none', border: 0, cursor: 'pointer', width: 28, height: 28, padding: 0 }}
             >
-              <MaterialIcon name="cancel" size={28} />
+              <MaterialIcon name="cancel" size={28} color={corvelPanel.text} />
             </button>
           </div>,
         )}

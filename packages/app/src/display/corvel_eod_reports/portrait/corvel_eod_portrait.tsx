@@ -385,7 +385,7 @@ export function CorvelEODPortraitScreen() {
               }}
               style={{ background: 'none', border: 0, cursor: 'pointer' }}
             >
-              <MaterialIcon name="cancel" size={24} />
+              <MaterialIcon name="cancel" size={24} color={corvelPanel.text} />
             </button>
           )}
         </form>

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { kitColor, MaterialIcon } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
@@ -52,8 +52,8 @@ export function TransactionsChip({
   testId?: string;
 }) {
   const colours: Record<TransactionsChipType, [string, string]> = {
-    primary: [darkSlate, '#ffffff'],
-    secondary: ['transparent', darkSlate],
+    primary: [kitColor('primary'), corvelPanel.ground],
+    secondary: ['transparent', corvelPanel.text],
     // The orange (#e8542c) darkened until white reads on it.
     negative: ['#d43f17', '#ffffff'],
   };
@@ -67,7 +67,7 @@ export function TransactionsChip({
       onClick={onTap}
       style={{
         borderRadius: 8,
-        border: `1px solid ${enabled ? darkSlate : '#c9d3dd'}`,
+        border: `1px solid ${enabled ? corvelPanel.muted : corvelPanel.line}`,
         padding: '8px 14px',
         background: backgroundColor ?? bg,
         color: textColor ?? fg,
@@ -103,7 +103,7 @@ export function CorvelTransactionsEmployeeSelector({
     <div
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 250, maxWidth: 300 }}
     >
-      <span style={{ fontSize: 12, color: darkSlate }}>{t.corvelTransactionsWaiterFilter}</span>
+      <span style={{ fontSize: 12, color: corvelPanel.muted }}>{t.corvelTransactionsWaiterFilter}</span>
       <DropdownButtonFormField
         testId="waiter-selector"
         label={t.corvelTransactionsWaiterFilter}
@@ -123,8 +123,8 @@ export function CorvelTransactionsEmployeeSelector({
         entryStyle={{
           flex: 'none',
           fontSize: 14,
-          color: darkSlate,
-          border: `1px solid ${darkSlate}`,
+          color: corvelPanel.text,
+          border: `1px solid ${corvelPanel.muted}`,
           borderRadius: 8,
         }}
       />
@@ -268,7 +268,7 @@ export function CorvelTransactionsAlbumDatePicker({
         })
       }
     >
-      <DateTimePickerDisplayWidget startDate={state.from} endDate={state.to} />
+      <DateTimePickerDisplayWidget startDate={state.from} endDate={state.to} color={corvelPanel.text} />
     </button>
   );
 }
