@@ -1,6 +1,7 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
+import { corvelPanel } from '../../components/corvel/corvel_colors';
 import { DateTimePickerDisplayWidget } from '../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import { useLocalization } from '../../l10n/localization_context';
 import { useBloc } from '../../platform/bloc/react';
@@ -42,7 +43,7 @@ function RangeEnd({
         style={{
           display: 'flex',
           gap: 24,
-          background: marked ? '#e0e0e0' : 'none',
+          background: marked ? corvelPanel.sunken : 'none',
           border: 0,
           padding: 4,
           color: 'inherit',
@@ -100,8 +101,8 @@ export function CorvelReportsDateTimeRangeAlbumDialog({
     <div
       data-testid="eod-range-dialog"
       style={{
-        background: '#ffffff',
-        color: '#000000',
+        background: corvelPanel.raised,
+        color: corvelPanel.text,
         padding: 16,
         borderRadius: 12,
         alignSelf: 'flex-start',
@@ -169,7 +170,13 @@ export function CorvelReportsDateTimeRangePortraitDialog({
   return (
     <div
       data-testid="eod-range-sheet"
-      style={{ padding: 16, display: 'grid', gap: 12, background: '#ffffff', color: '#000000' }}
+      style={{
+        padding: 16,
+        display: 'grid',
+        gap: 12,
+        background: corvelPanel.raised,
+        color: corvelPanel.text,
+      }}
     >
       <div id={useDialogTitleId()} style={{ textAlign: 'center', fontWeight: 700 }}>
         {l10n.selectDateRange}
@@ -245,7 +252,7 @@ export function CorvelEODDateTimeRangeSelection({ start, end }: { start: Date; e
           display: 'flex',
           alignItems: 'center',
           gap: 8,
-          border: '1px solid #9e9e9e',
+          border: `1px solid ${corvelPanel.line}`,
           borderRadius: 10,
           background: 'none',
           color: 'inherit',
@@ -286,7 +293,7 @@ export function CorvelEODDateTimeRangeSelection({ start, end }: { start: Date; e
       }
       style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer' }}
     >
-      <DateTimePickerDisplayWidget startDate={start} endDate={end} color="#212121" />
+      <DateTimePickerDisplayWidget startDate={start} endDate={end} color={corvelPanel.text} />
     </button>
   );
 }

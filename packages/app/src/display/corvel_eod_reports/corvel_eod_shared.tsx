@@ -1,4 +1,4 @@
-import { schemeColor } from '@pos/ui-kit';
+import { kitColor, schemeColor } from '@pos/ui-kit';
 import { type CSSProperties, createContext, type ReactNode, useContext, useEffect } from 'react';
 import { datePattern, timePattern } from '../../3rd_party/printer/model/receipt_frame';
 import { getIt } from '../../base/di/get_it';
@@ -11,6 +11,7 @@ import { DateFormatter } from '../../base/utils/date_formatter';
 import { EmployeeUtils } from '../../base/utils/employee_utils';
 import { shownLanguage } from '../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
+import { corvelPanel } from '../../components/corvel/corvel_colors';
 import { DropdownButtonFormField } from '../../components/shared/dropdown_button_form_field';
 import { orderSettings } from '../../core/settings/app_settings_scope';
 import { RemoteDB } from '../../data/db/remote_db/remote_db';
@@ -74,9 +75,9 @@ export function useEod(): EodBlocs {
 
 /** The end of day's search box and date fields, drawn as the screen's light fields are. */
 export const searchField: CSSProperties = {
-  background: '#fff',
-  color: '#000',
-  border: '1px solid #9e9e9e',
+  background: corvelPanel.raised,
+  color: corvelPanel.text,
+  border: `1px solid ${corvelPanel.line}`,
   borderRadius: 4,
   colorScheme: 'light',
 };
@@ -373,7 +374,7 @@ export function CorvelEODAlbumMoreActions({
         </div>
         <hr style={{ width: '100%' }} />
         <div style={{ fontWeight: 700 }}>{t.corvelTransactionsDetails}</div>
-        {payment.voided && <div style={{ color: '#c62828' }}>{t.voidedStatus}</div>}
+        {payment.voided && <div style={{ color: kitColor('error') }}>{t.voidedStatus}</div>}
         {row(t.corvelTransactionsWaiterFilter, shift.employeeName)}
         {row(t.clockTimeContentTime, at ? momentText(at) : payment.dt)}
         {row(t.corvelTransactionsOrderTypeLabel, order.dOrder.orderType.localize(t))}
@@ -401,8 +402,8 @@ export function CorvelEODAlbumMoreActions({
       style={{
         width: 300,
         maxWidth: '90vw',
-        background: '#ffffff',
-        color: '#000000',
+        background: corvelPanel.raised,
+        color: corvelPanel.text,
         padding: 16,
         borderRadius: 8,
       }}
@@ -422,9 +423,9 @@ function CorvelEodButton({ text, onPressed }: { text: string; onPressed?: () => 
       style={{
         minHeight: 40,
         padding: '0 12px',
-        background: '#eeeeee',
-        color: onPressed ? '#212121' : '#757575',
-        border: '1px solid #bdbdbd',
+        background: corvelPanel.sunken,
+        color: onPressed ? corvelPanel.text : corvelPanel.muted,
+        border: `1px solid ${corvelPanel.line}`,
         cursor: onPressed ? 'pointer' : 'default',
       }}
     >
@@ -450,14 +451,14 @@ export function EodEmployeeFilter({ width, fontSize }: { width: CSSProperties['w
       value={state.selectedEmployeeId}
       onChanged={(id) => eod.bloc.add(new CorvelReports$EmployeeFilter(id))}
       hint={t.orderListHintsAllEmployees}
-      fillColor="#FFFFFF"
-      dropdownColor="#FFFFFF"
+      fillColor={corvelPanel.raised}
+      dropdownColor={corvelPanel.raised}
       entryStyle={{
         flex: 'none',
         width,
         fontSize,
-        color: '#212121',
-        border: '1px solid #BDBDBD',
+        color: corvelPanel.text,
+        border: `1px solid ${corvelPanel.line}`,
         borderRadius: 4,
       }}
     />

@@ -1,8 +1,8 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { kitColor, MaterialIcon } from '@pos/ui-kit';
 import { Fragment, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { PhoneFormatUtils } from '../../base/utils/phone_format_utils';
 import { NewCorvelCheckoutButton } from '../../components/corvel/corvel_checkout_controls';
-import { corvelDarkSlate } from '../../components/corvel/corvel_colors';
+import { corvelPanel } from '../../components/corvel/corvel_colors';
 import { useLocalization } from '../../l10n/localization_context';
 import { Validations } from '../kiosk/settings/kiosk_required_validation';
 import { type LineChoice, receiptChoices } from './receipt_choices';
@@ -53,12 +53,12 @@ function CorvelField({
           display: 'flex',
           alignItems: 'center',
           gap: 8,
-          background: '#eef1f5',
-          borderBottom: `2px solid ${error ? '#b3261e' : corvelDarkSlate}`,
+          background: corvelPanel.sunken,
+          borderBottom: `2px solid ${error ? kitColor('error') : corvelPanel.muted}`,
           padding: '0 12px',
         }}
       >
-        <MaterialIcon name={icon} size={24} color={corvelDarkSlate} />
+        <MaterialIcon name={icon} size={24} color={corvelPanel.muted} />
         <input
           data-testid={testId}
           aria-label={hint}
@@ -78,12 +78,12 @@ function CorvelField({
             border: 0,
             background: 'transparent',
             fontSize: 18,
-            color: '#1b1b1b',
+            color: corvelPanel.text,
           }}
         />
       </span>
       {error && (
-        <span data-testid={`${testId}-error`} style={{ color: '#b3261e', fontSize: 14 }}>
+        <span data-testid={`${testId}-error`} style={{ color: kitColor('error'), fontSize: 14 }}>
           {error}
         </span>
       )}
@@ -130,19 +130,19 @@ export function CorvelCheckoutRecieptOptions({
           alignItems: 'center',
           gap: 12,
           border: 0,
-          borderBottom: '1px solid #c9d1db',
+          borderBottom: `1px solid ${corvelPanel.line}`,
           background: 'transparent',
           padding: '8px 0 12px',
           fontSize: 18,
-          color: '#1b1b1b',
+          color: corvelPanel.text,
           cursor: 'pointer',
         }}
       >
-        <MaterialIcon name="receipt" size={24} color={corvelDarkSlate} />
+        <MaterialIcon name="receipt" size={24} color={corvelPanel.muted} />
         <span style={{ flex: 1, textAlign: 'left' }}>
           {t.orderOrderCheckoutScreenOrderRecieptPrintReceipt}
         </span>
-        {print && <MaterialIcon name="check" size={24} color={corvelDarkSlate} />}
+        {print && <MaterialIcon name="check" size={24} color={corvelPanel.text} />}
       </button>
     ),
     email: (
@@ -191,19 +191,19 @@ export function CorvelCheckoutRecieptOptions({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: '#e7ebf0',
+        background: corvelPanel.ground,
       }}
     >
       <div
         style={{
           width: 'min(560px, 100% - 32px)',
-          background: '#ffffff',
+          background: corvelPanel.raised,
           borderRadius: 8,
           padding: 24,
           display: 'flex',
           flexDirection: 'column',
           gap: 16,
-          color: '#1b1b1b',
+          color: corvelPanel.text,
           boxSizing: 'border-box',
         }}
       >
@@ -221,11 +221,11 @@ export function CorvelCheckoutRecieptOptions({
             onClick={onNoReceipt}
             style={{ border: 0, background: 'transparent', cursor: 'pointer' }}
           >
-            <MaterialIcon name="close" size={28} color={corvelDarkSlate} />
+            <MaterialIcon name="close" size={28} color={corvelPanel.text} />
           </button>
         </div>
         {(points > 0 || clientName) && (
-          <span data-testid="corvel-receipt-client" style={{ textAlign: 'center', color: corvelDarkSlate }}>
+          <span data-testid="corvel-receipt-client" style={{ textAlign: 'center', color: corvelPanel.muted }}>
             {[points > 0 ? t.discountClientRewarded(String(points)) : null, clientName]
               .filter(Boolean)
               .join('\n')}

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { kitColor, MaterialIcon } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
@@ -6,6 +6,7 @@ import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OldPlatformInfo } from '../../../base/utils/build_utils';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import { CustomLoadingIndicator } from '../../../components/shared/custom_display_controls';
 import { parseDateTime } from '../../../data/models/coding/date_time';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -59,18 +60,18 @@ export function CorvelEodPaymentTextWidget({ text, lines = 1 }: { text: string; 
 const outlined: CSSProperties = {
   minHeight: 40,
   padding: '0 12px',
-  background: '#ffffff',
-  color: '#212121',
-  border: '1px solid #757575',
+  background: corvelPanel.raised,
+  color: corvelPanel.text,
+  border: `1px solid ${corvelPanel.line}`,
   borderRadius: 6,
   cursor: 'pointer',
 };
 
 /** The outlined button shut off: its outline and lettering faded, still read. */
 const outlinedOff: CSSProperties = {
-  background: '#f5f5f5',
-  color: '#757575',
-  border: '1px solid #bdbdbd',
+  background: corvelPanel.sunken,
+  color: corvelPanel.muted,
+  border: `1px solid ${corvelPanel.line}`,
   cursor: 'default',
 };
 
@@ -99,7 +100,7 @@ export function CorvelEodOutlinedButton({
 }
 
 function Divider() {
-  return <div style={{ width: 1, alignSelf: 'stretch', background: '#bdbdbd' }} />;
+  return <div style={{ width: 1, alignSelf: 'stretch', background: corvelPanel.line }} />;
 }
 
 function CorveloEODAlbumAppBar() {
@@ -139,8 +140,8 @@ function CorveloEODAlbumAppBar() {
           height: 70,
           display: 'flex',
           alignItems: 'center',
-          background: '#f5f5f5',
-          color: '#212121',
+          background: corvelPanel.sunken,
+          color: corvelPanel.text,
           boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
         }}
       >
@@ -235,7 +236,7 @@ function CorveloEODAlbumAppBar() {
               }}
               style={{ background: 'none', border: 0, cursor: 'pointer', width: 28, height: 28, padding: 0 }}
             >
-              <MaterialIcon name="cancel" size={28} />
+              <MaterialIcon name="cancel" size={28} color={corvelPanel.text} />
             </button>
           </div>,
         )}
@@ -247,8 +248,15 @@ function CorveloEODAlbumAppBar() {
 function Tile({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ ...cell, display: 'grid' }}>
-      <span style={{ color: '#616161', fontSize: 13 }}>{label}</span>
-      <span style={{ color: '#000000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span style={{ color: corvelPanel.muted, fontSize: 13 }}>{label}</span>
+      <span
+        style={{
+          color: corvelPanel.text,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {value}
       </span>
     </div>
@@ -267,7 +275,7 @@ function CorvelEODAlbumEmployeeBar({ shift }: { shift: ReportCvlEntity }) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        background: '#e0e0e0',
+        background: corvelPanel.sunken,
         padding: '4px 8px',
         marginTop: 8,
       }}
@@ -306,7 +314,9 @@ function CorvelTransactionsHeader() {
     t.commonMore,
   ];
   return (
-    <div style={{ display: 'flex', background: '#eeeeee', color: '#424242', fontWeight: 700 }}>
+    <div
+      style={{ display: 'flex', background: corvelPanel.sunken, color: corvelPanel.text, fontWeight: 700 }}
+    >
       {headings.map((x) => (
         <CorvelEodPaymentTextWidget key={x} text={x} />
       ))}
@@ -351,7 +361,7 @@ function CorvelEODAlbumPayment({ shift, payment }: { shift: ReportCvlEntity; pay
   return (
     <div
       data-testid="eod-payment"
-      style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #bdbdbd' }}
+      style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${corvelPanel.line}` }}
     >
       <CorvelEodPaymentTextWidget text={payment.orderidout ?? ''} />
       <CorvelEodPaymentTextWidget text={at ? momentText(at) : payment.dt} lines={2} />
@@ -362,7 +372,7 @@ function CorvelEODAlbumPayment({ shift, payment }: { shift: ReportCvlEntity; pay
       <CorvelEodPaymentTextWidget text={t.paymentsCard} />
       <div style={{ ...cell, whiteSpace: 'nowrap' }}>
         {`${money(payment.sum)}/${money('0')}/`}
-        <span style={{ color: untipped ? '#c62828' : 'inherit' }}>{money(payment.tip)}</span>
+        <span style={{ color: untipped ? kitColor('error') : 'inherit' }}>{money(payment.tip)}</span>
       </div>
       <CorvelEODPaymentAdjustTipButton payment={payment} />
       <div style={cell}>
@@ -420,8 +430,8 @@ export function CorvelEODAlbumScreen() {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#ffffff',
-        color: '#000000',
+        background: corvelPanel.raised,
+        color: corvelPanel.text,
       }}
     >
       <CorveloEODAlbumAppBar />

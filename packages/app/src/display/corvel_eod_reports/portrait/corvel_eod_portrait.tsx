@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { kitColor, MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
@@ -7,6 +7,7 @@ import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DateFormatter } from '../../../base/utils/date_formatter';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import { shownLanguage } from '../../../base/utils/time_format_utils';
+import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import { CustomLoadingIndicator } from '../../../components/shared/custom_display_controls';
 import { orderSettings } from '../../../core/settings/app_settings_scope';
 import { parseDateTime } from '../../../data/models/coding/date_time';
@@ -64,10 +65,10 @@ export function CorveloEODButton({
       style={{
         flex: 1,
         minHeight: 44,
-        border: '1px solid #9e9e9e',
+        border: `1px solid ${corvelPanel.line}`,
         borderRadius: 10,
-        background: '#ffffff',
-        color: destructive ? '#c62828' : '#455a64',
+        background: corvelPanel.raised,
+        color: destructive ? kitColor('error') : corvelPanel.text,
         fontSize: 15,
         cursor: 'pointer',
       }}
@@ -98,7 +99,13 @@ function CorvelEODPortraitAppBar() {
         <span data-testid="eod-employee-name">{me?.fio ?? ''}</span>
       </div>
       <div
-        style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 8px', background: '#f5f5f5' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 56,
+          padding: '0 8px',
+          background: corvelPanel.sunken,
+        }}
       >
         <button
           type="button"
@@ -110,7 +117,7 @@ function CorvelEODPortraitAppBar() {
             gap: 4,
             background: 'none',
             border: 0,
-            color: '#212121',
+            color: corvelPanel.text,
             fontSize: 16,
             cursor: 'pointer',
           }}
@@ -118,7 +125,7 @@ function CorvelEODPortraitAppBar() {
           <MaterialIcon name="arrow_back" size={22} />
           {t.commonBack}
         </button>
-        <div style={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 18, color: '#212121' }}>
+        <div style={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 18, color: corvelPanel.text }}>
           {t.tableServiceCorvelEod}
         </div>
         {othersShifts().sees && <EodEmployeeFilter width="20vw" fontSize={16} />}
@@ -154,9 +161,9 @@ function TransactionCell({ shift }: { shift: ReportCvlEntity }) {
       style={{
         width: 'calc(100% - 32px)',
         margin: '12px auto 4px',
-        background: '#e0e0e0',
+        background: corvelPanel.sunken,
         borderRadius: 8,
-        color: '#000000',
+        color: corvelPanel.text,
       }}
     >
       <Strip>
@@ -183,7 +190,7 @@ function TransactionCell({ shift }: { shift: ReportCvlEntity }) {
           alignItems: 'center',
           justifyContent: 'center',
           gap: 6,
-          background: '#bdbdbd',
+          background: corvelPanel.line,
           border: 0,
           borderRadius: '0 0 8px 8px',
           fontSize: 16,
@@ -210,10 +217,10 @@ function ActionsSheet({ ctx, blocs, payment }: { ctx: UiContext; blocs: EodBlocs
       }}
       style={{
         minHeight: 52,
-        background: '#ffffff',
+        background: corvelPanel.raised,
         border: 0,
-        borderTop: '1px solid #e0e0e0',
-        color: danger ? '#c62828' : '#1565c0',
+        borderTop: `1px solid ${corvelPanel.line}`,
+        color: danger ? kitColor('error') : kitColor('primary'),
         fontSize: 18,
         cursor: 'pointer',
       }}
@@ -222,8 +229,8 @@ function ActionsSheet({ ctx, blocs, payment }: { ctx: UiContext; blocs: EodBlocs
     </button>
   );
   return (
-    <div data-testid="eod-actions" style={{ display: 'grid', padding: 8, background: '#f5f5f5' }}>
-      <div id={useDialogTitleId()} style={{ textAlign: 'center', color: '#616161', padding: 8 }}>
+    <div data-testid="eod-actions" style={{ display: 'grid', padding: 8, background: corvelPanel.sunken }}>
+      <div id={useDialogTitleId()} style={{ textAlign: 'center', color: corvelPanel.muted, padding: 8 }}>
         {t.commonActions}
       </div>
       {row(t.corvelTransactionsReprintReceipt, () => openPaymentActions.reprint(payment.orderid))}
@@ -241,12 +248,12 @@ function ActionsSheet({ ctx, blocs, payment }: { ctx: UiContext; blocs: EodBlocs
         style={{
           minHeight: 52,
           marginTop: 8,
-          background: '#ffffff',
+          background: corvelPanel.raised,
           border: 0,
           borderRadius: 10,
           fontSize: 18,
           fontWeight: 700,
-          color: '#1565c0',
+          color: kitColor('primary'),
           cursor: 'pointer',
         }}
       >
@@ -269,9 +276,9 @@ function PaymentInfoItem({ payment }: { payment: PaymentEntity }) {
       style={{
         width: 'calc(100% - 32px)',
         margin: '4px auto',
-        border: '1px solid #e0e0e0',
+        border: `1px solid ${corvelPanel.line}`,
         borderRadius: 8,
-        color: '#000000',
+        color: corvelPanel.text,
       }}
     >
       <Strip>
@@ -293,7 +300,7 @@ function PaymentInfoItem({ payment }: { payment: PaymentEntity }) {
             <span>{l10n.corvelEodAmountServiceTips}:</span>
             <span>
               {`${money(payment.sum)}/${money('0')}/`}
-              <span style={{ color: untipped ? '#c62828' : 'inherit' }}>{money(payment.tip)}</span>
+              <span style={{ color: untipped ? kitColor('error') : 'inherit' }}>{money(payment.tip)}</span>
             </span>
           </span>
           <button
@@ -318,6 +325,8 @@ function PaymentInfoItem({ payment }: { payment: PaymentEntity }) {
 }
 
 /** The end of day held upright: search, report buttons, range and shift cards. */
+const noData = { textAlign: 'center', padding: 24, color: corvelPanel.text } as const;
+
 export function CorvelEODPortraitScreen() {
   const t = useLocalization();
   const router = useRouter();
@@ -327,7 +336,7 @@ export function CorvelEODPortraitScreen() {
   let list: ReactNode;
   if (state.status === CorvelReportsBlocStatus.loading) list = <CustomLoadingIndicator />;
   else if (state.status !== CorvelReportsBlocStatus.completed)
-    list = <div style={{ textAlign: 'center', padding: 24, color: '#000000' }}>{t.deliveryHintsNoData}</div>;
+    list = <div style={noData}>{t.deliveryHintsNoData}</div>;
   else
     list = state.transactions.map((shift) => (
       <div key={`${shift.employeeId}-${shift.clockIn.getTime()}`}>
@@ -343,8 +352,8 @@ export function CorvelEODPortraitScreen() {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#ffffff',
-        color: '#000000',
+        background: corvelPanel.raised,
+        color: corvelPanel.text,
       }}
     >
       <CorvelEODPortraitAppBar />
@@ -376,7 +385,7 @@ export function CorvelEODPortraitScreen() {
               }}
               style={{ background: 'none', border: 0, cursor: 'pointer' }}
             >
-              <MaterialIcon name="cancel" size={24} />
+              <MaterialIcon name="cancel" size={24} color={corvelPanel.text} />
             </button>
           )}
         </form>

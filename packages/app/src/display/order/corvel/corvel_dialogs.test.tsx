@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { seatSelectorShakeKey } from '../../../components/shake/shake_keys';
 import { AppInterface } from '../../../core/settings/models/settings_options';
@@ -10,6 +10,10 @@ import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { brightnessOf } from '../../ui/__fixtures__/ground_brightness';
+import { drawnColour, painted } from '../../ui/__fixtures__/painted_colour';
+import { contrastRatio, READABLE_CONTRAST } from '../../ui/theme/readable_text';
+import { AppBrightness } from '../../ui/ui_bloc';
 import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import type { OrderEvent } from '../bloc/order_bloc/order_event';
 import {
@@ -24,10 +28,10 @@ import { CorvelStopList } from './stop_list/corvel_stop_list';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
-async function stack(l10n: AppLocalizations = new AppLocalizationsEn()) {
+async function stack(l10n: AppLocalizations = new AppLocalizationsEn(), brightness?: AppBrightness) {
   const { router } = await renderOnStack(
     () => <p>order</p>,
-    await settleUiBloc(AppInterface.corvel),
+    await settleUiBloc(AppInterface.corvel, brightness),
     undefined,
     undefined,
     l10n,
@@ -39,8 +43,8 @@ async function stack(l10n: AppLocalizations = new AppLocalizationsEn()) {
 
 const click = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
 
-async function seatSelector(seats: string[], courses: string[], weighed = false) {
-  const s = await stack();
+async function seatSelector(seats: string[], courses: string[], weighed = false, brightness?: AppBrightness) {
+  const s = await stack(undefined, brightness);
   const bloc = new OrderModifiersBloc({ getModifiersByItemId: async () => [] }, 0, seats);
   bloc.add(new OrderModifiersGetModifiers('1', '0', false));
   await act(async () => {});
@@ -150,6 +154,41 @@ describe('the corvel stop-list panel', () => {
   });
 });
 
+describe("corvel's own dialogs", () => {
+  const soup = SItem.empty('Soup', '1', '');
+  const dialogs = {
+    'stop list': {
+      testId: 'corvel-stop-list',
+      text: (panel: HTMLElement) => within(panel).getByRole('heading'),
+      open: async (b: AppBrightness) =>
+        (await stack(undefined, b)).open(() => (
+          <CorvelStopList item={soup} countable writer={{ write: async () => {} }} onWritten={() => {}} />
+        )),
+    },
+    'seat selector': {
+      testId: 'corvel-seat-selector',
+      text: (panel: HTMLElement) => within(panel).getByText('Quantity'),
+      open: (b: AppBrightness) => seatSelector(['center', '1'], [], false, b),
+    },
+  };
+  // Corvel is dark only: a light panel in it was the fault, whatever the staff chose.
+  it.each(
+    Object.keys(dialogs).flatMap((name) =>
+      [AppBrightness.light, AppBrightness.dark].map(
+        (b) => [name, b] as [keyof typeof dialogs, AppBrightness],
+      ),
+    ),
+  )('the %s lies dark with readable text when %s is chosen', async (name, brightness) => {
+    await dialogs[name].open(brightness);
+    const panel = screen.getByTestId(dialogs[name].testId);
+    const ground = painted(panel, 'background');
+    expect(brightnessOf(ground)).toBe('dark');
+    expect(contrastRatio(drawnColour(dialogs[name].text(panel)), ground)).toBeGreaterThanOrEqual(
+      READABLE_CONTRAST,
+    );
+  });
+});
+
 describe("the corvel stop-list panel's minus", () => {
   it('greyed at none, is told unavailable, and readable once there is a quantity to take', async () => {
     const { open } = await stack();
@@ -162,14 +201,15 @@ describe("the corvel stop-list panel's minus", () => {
       />
     ));
     const minus = () => screen.getByRole('button', { name: 'Less' });
-    const shown = () => [minus().getAttribute('aria-disabled'), minus().style.color];
+    const ground = () => painted(screen.getByTestId('corvel-stop-list'), 'background');
+    const shown = () => [minus().getAttribute('aria-disabled'), painted(minus(), 'color')] as const;
     fireEvent.change(screen.getByTestId('corvel-stop-list-quantity'), { target: { value: '0' } });
-    const atNone = shown();
+    const [greyed, greyColour] = shown();
     fireEvent.change(screen.getByTestId('corvel-stop-list-quantity'), { target: { value: '2' } });
-    expect([atNone, shown()]).toEqual([
-      ['true', '#9BACBC'],
-      ['false', CorvelColors.slate],
-    ]);
+    const [live, liveColour] = shown();
+    expect([greyed, live]).toEqual(['true', 'false']);
+    expect(greyColour).not.toBe(liveColour);
+    expect(contrastRatio(liveColour, ground())).toBeGreaterThanOrEqual(READABLE_CONTRAST);
   });
 });
 

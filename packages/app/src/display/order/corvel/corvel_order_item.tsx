@@ -8,6 +8,7 @@ import { amountText } from '../../../base/money/money';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useLongPress } from '../../../components/chrome/use_long_press';
+import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import { TOrderType } from '../../../data/models/d_order';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
@@ -55,6 +56,15 @@ export function shownFigure(line: TOrder): number {
   return line.isWeight ? line.sumWithModifiers : shownPrice(line);
 }
 
+const priorityDialogBox = {
+  background: corvelPanel.sunken,
+  borderRadius: 12,
+  padding: 16,
+  width: 320,
+  color: corvelPanel.text,
+} as const;
+// Stands out from the dark dialog at 3:1 and holds white text.
+const confirmBlue = '#2B63F3';
 const backgrounds = ['#F5F3FC', '#FFF3E0', '#C2E5F2', '#CEF4AA'];
 
 function timeText(line: TOrder): string {
@@ -277,10 +287,7 @@ export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrde
     End: () => last,
   };
   return (
-    <div
-      data-testid="corvel-priority-dialog"
-      style={{ background: '#fff', borderRadius: 12, padding: 16, width: 320, color: '#000' }}
-    >
+    <div data-testid="corvel-priority-dialog" style={priorityDialogBox}>
       <div
         ref={wheel}
         id={titleId}
@@ -313,8 +320,8 @@ export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrde
               textAlign: 'center',
               scrollSnapAlign: 'center',
               cursor: 'pointer',
-              color: value === -1 ? CorvelColors.orangeText : '#000',
-              background: i === chosen ? '#EEF2F5' : undefined,
+              color: value === -1 ? CorvelColors.orange : corvelPanel.text,
+              background: i === chosen ? corvelPanel.raised : undefined,
               fontWeight: i === chosen ? 700 : 400,
             }}
           >
@@ -323,13 +330,13 @@ export function CorvelOrderItemPriorityDialog({ line, orderBloc }: { line: TOrde
         ))}
       </div>
       <div style={{ display: 'flex', gap: 10, marginTop: 12 }}>
-        {/* White writes on both fills, which stand out from the dialog's white at over 4.5:1. */}
+        {/* White writes on both fills. */}
         <DialogButton testId="priority-cancel" color={CorvelColors.red} onTap={() => pop()}>
           {l10n.buttonCancel}
         </DialogButton>
         <DialogButton
           testId="priority-confirm"
-          color={CorvelColors.slate}
+          color={confirmBlue}
           onTap={() => {
             pop();
             orderBloc.add(new Order$TapOnFire(line.id, priorityWheelValues[chosen]));
@@ -526,7 +533,7 @@ export function CorvelCounter({
 }) {
   const l10n = useLocalization();
   // Dark marks on the green of a chosen tile: white would not read on it.
-  const frame = selected || atMaximum ? '#1B1B1B' : CorvelColors.slate;
+  const frame = selected || atMaximum ? CorvelColors.ink : corvelPanel.text;
   const plus = frame;
   const size = portrait ? 70 : 50;
   const real = (n: number) => n !== 0 && n !== -1;

@@ -3,6 +3,9 @@ import { useState } from 'react';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import { TOrder } from '../../../data/models/t_order';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { fakeOrderBloc, line, loaded, WithBlocs } from '../__fixtures__/order_fixture';
@@ -53,9 +56,15 @@ function Page({ first, bloc }: { first: Drawn; bloc: ReturnType<typeof fakeOrder
 }
 
 /** The seat's page, drawn again with what `draw` hands it. */
-async function page(first: Drawn) {
+async function page(first: Drawn, l10n?: AppLocalizations) {
   const { bloc } = fakeOrderBloc(loaded());
-  const { view } = await renderOnStack(() => <Page first={first} bloc={bloc} />, await settleUiBloc());
+  const { view } = await renderOnStack(
+    () => <Page first={first} bloc={bloc} />,
+    await settleUiBloc(),
+    undefined,
+    undefined,
+    l10n,
+  );
   const row = (i: number) => screen.getByTestId(`${i} order`).outerHTML;
   return { view, row, draw: (drawn: Drawn) => act(() => redraw(drawn)) };
 }
@@ -90,6 +99,23 @@ describe("a closed line's row drawn again", () => {
     ApplicationRights.posOrderAllowChangePriceItem.view = true;
     p.draw(order());
     expect(p.row(0)).not.toBe(before);
+    p.view.unmount();
+  });
+});
+
+describe("a seat's courses", () => {
+  it.each([
+    ['Russian', new AppLocalizationsRu(), 'Курс 2'],
+    ['Chinese', new AppLocalizationsZh(), '第 2 道'],
+  ])('are headed in %s with the course in its place', async (_, l10n, header) => {
+    const p = await page(
+      order((first) => {
+        first.cookingPriority = '2';
+      }),
+      l10n,
+    );
+    // After the remove button's icon.
+    expect(screen.getByTestId('course-2').textContent?.endsWith(header)).toBe(true);
     p.view.unmount();
   });
 });

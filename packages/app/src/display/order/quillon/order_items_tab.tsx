@@ -145,7 +145,7 @@ function CourseContainer({
         <MaterialIcon name="cancel" size={20} />
       </button>
       <span style={{ flex: 1 }} />
-      <span>{course} Course</span>
+      <span>{l10n.corvelCourseTitle(course)}</span>
       <span style={{ flex: 1 }} />
     </div>
   );

@@ -4,6 +4,7 @@ import { OrderListType } from '../../../base/router/order_list_type';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import { LineIcon } from '../../../components/shared/line_icons';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -108,7 +109,7 @@ function CorvelOrderListAlbumActions({
             right: 0,
             top: 52,
             zIndex: 10,
-            background: '#fff',
+            background: corvelPanel.raised,
             borderRadius: 6,
             boxShadow: '0 2px 8px rgba(0,0,0,.4)',
             display: 'flex',
@@ -135,7 +136,7 @@ function CorvelOrderListAlbumActions({
                 padding: '0 16px',
                 fontSize: 16,
                 cursor: 'pointer',
-                color: '#111',
+                color: corvelPanel.text,
               }}
             >
               {actionLabel(a, l10n)}

@@ -1,6 +1,7 @@
 import { OrderListType } from '../../../base/router/order_list_type';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
@@ -30,7 +31,13 @@ function CorvelOrderListPortraitActions({ row, bloc }: { row: SOrderList; bloc: 
   return (
     <div
       data-testid="corvel-portrait-actions"
-      style={{ background: '#fff', borderRadius: 12, padding: 8, minWidth: 300, color: '#111' }}
+      style={{
+        background: corvelPanel.raised,
+        borderRadius: 12,
+        padding: 8,
+        minWidth: 300,
+        color: corvelPanel.text,
+      }}
     >
       <h2 id={titleId} style={{ textAlign: 'center', fontSize: 16, margin: 8, color: '#555' }}>
         Actions
@@ -49,7 +56,7 @@ function CorvelOrderListPortraitActions({ row, bloc }: { row: SOrderList; bloc: 
             width: '100%',
             height: 52,
             border: 'none',
-            borderTop: '1px solid #ddd',
+            borderTop: `1px solid ${corvelPanel.line}`,
             background: 'transparent',
             color: '#1565c0',
             fontSize: 18,
@@ -70,7 +77,7 @@ function CorvelOrderListPortraitActions({ row, bloc }: { row: SOrderList; bloc: 
           marginTop: 8,
           border: 'none',
           borderRadius: 8,
-          background: '#eee',
+          background: corvelPanel.sunken,
           color: '#1565c0',
           fontSize: 18,
           fontWeight: 700,
@@ -141,7 +148,7 @@ function Card({ row, bloc }: { row: SOrderList; bloc: OrderListBloc }) {
           border: '1px solid #c9d3dd',
           borderTop: 'none',
           borderRadius: '0 0 8px 8px',
-          background: '#fff',
+          background: corvelPanel.raised,
         }}
       >
         <span style={{ ...line, flex: 1 }}>{l10n.corvelOrderListServer(row.employee.fio)}</span>
@@ -173,7 +180,7 @@ export function CorvelOrderListPortraitScreen() {
           flexDirection: 'column',
           gap: 12,
           padding: 12,
-          background: '#fff',
+          background: corvelPanel.raised,
         }}
       >
         <CorvelOrderListAblumSearchTextField bloc={bloc} />

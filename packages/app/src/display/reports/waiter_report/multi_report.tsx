@@ -343,8 +343,8 @@ export function MultiReportDialog({
     <div
       data-testid="multi-report-dialog"
       style={{
-        background: '#ffffff',
-        color: '#1b1b1f',
+        background: kitColor('surfaceContainerHigh'),
+        color: kitColor('onSurface'),
         padding: 16,
         borderRadius: 12,
         display: 'grid',
@@ -372,7 +372,7 @@ export function MultiReportDialog({
                 padding: '10px 8px',
                 background: 'none',
                 border: 0,
-                borderBottom: '1px solid #e0e0e0',
+                borderBottom: `1px solid ${kitColor('outlineVariant')}`,
                 color: 'inherit',
                 fontSize: 16,
                 cursor: 'pointer',

@@ -21,8 +21,10 @@ describe('AppTheme.fromState', () => {
     ['tavrix light', state(AppInterface.tavrix, light), false, 'light', 'light'],
     ['tavrix dark', state(AppInterface.tavrix, dark), false, 'dark', 'dark'],
     ['morvo light', state(AppInterface.morvo, light), false, 'light', 'light'],
-    ['corvel light', state(AppInterface.corvel, light), false, 'corvel', 'light'],
+    // Corvel is dark only: its kit is dark whatever the staff chose.
+    ['corvel light', state(AppInterface.corvel, light), false, 'corvel', 'dark'],
     ['corvel dark', state(AppInterface.corvel, dark), false, 'corvel', 'dark'],
+    ['vandle dark', state(AppInterface.vandle, dark), false, 'vandle', 'dark'],
     ['vandle light', state(AppInterface.vandle, light), false, 'vandle', 'light'],
     ['loading corvel', state(AppInterface.corvel, light, UIBlocStatus.loading), false, 'dark', 'light'],
     ['failed vandle', state(AppInterface.vandle, light, UIBlocStatus.failure), false, 'dark', 'light'],
@@ -43,16 +45,16 @@ describe('AppTheme.fromState', () => {
     },
   );
 
-  it('keeps the corvel colours whatever the brightness while the kit colours follow it', () => {
+  it('keeps the corvel colours and its dark kit whatever the brightness chosen', () => {
     const a = AppTheme.fromState(state(AppInterface.corvel, light), false);
     const b = AppTheme.fromState(state(AppInterface.corvel, dark), false);
-    expect([a.colorScheme, a.scaffoldBackgroundColor, a.app]).toEqual([
+    expect([a.colorScheme, a.scaffoldBackgroundColor, a.app, a.extensions]).toEqual([
       b.colorScheme,
       b.scaffoldBackgroundColor,
       b.app,
+      b.extensions,
     ]);
     expect(a.colorScheme.primary).toBe(0xff448aff);
-    expect(a.extensions[0]).not.toEqual(b.extensions[0]);
   });
 
   it('builds the vandle theme from the brightness of the moment', () => {

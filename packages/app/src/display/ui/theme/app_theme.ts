@@ -367,12 +367,13 @@ export const AppTheme = {
     isCustomerDisplay: boolean = DeviceUtils.instance.isCustomerDisplay,
   ): AppThemeData {
     const isLight = state.appBrightness === AppBrightness.light;
-    let theme: AppThemeData;
-    if (isCustomerDisplay) theme = isLight ? light() : dark();
-    else if (state.status === UIBlocStatus.completed) {
-      theme = editionThemes[state.modeInterface.name](state.appBrightness);
-    } else theme = dark();
-    // Kit components follow the current brightness inside every edition theme.
+    if (!isCustomerDisplay && state.status === UIBlocStatus.completed) {
+      const theme = editionThemes[state.modeInterface.name](state.appBrightness);
+      // Kit components take the edition theme's brightness: an edition that keeps its own (corvel
+      // is dark only) drew light kit panes inside its dark bars when the staff chose light.
+      return { ...theme, extensions: QuillonTheme.fromBrightness(theme.brightness).extensions };
+    }
+    const theme = isCustomerDisplay ? (isLight ? light() : dark()) : dark();
     return { ...theme, extensions: AppTheme.newQuillonTheme(state).extensions };
   },
 };

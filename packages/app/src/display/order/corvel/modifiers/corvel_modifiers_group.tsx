@@ -1,6 +1,7 @@
 import { inheritFont } from '@pos/ui-kit';
 import { useReducer } from 'react';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
+import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { decimalOrNull } from '../../../../data/models/coding/json_read';
 import type { SModifier } from '../../../../data/models/s_modifier';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -32,12 +33,12 @@ export function CorvelOrderModifersGroupTitle({
   const first = modifiers[0];
   const { min, max } = groupLimitTexts(first, t);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: 18, color: CorvelColors.slate }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: 18, color: corvelPanel.text }}>
       {stepLabel && <span data-testid="modifier-step">{stepLabel}</span>}
-      <span data-testid="modifier-group-name" style={{ color: CorvelColors.slate, fontWeight: 600 }}>
+      <span data-testid="modifier-group-name" style={{ fontWeight: 600 }}>
         {first.groupname ?? t.corvelModifiersGroupUnnamed}
       </span>
-      <span style={{ flex: 1, borderTop: '1px solid #C9D3DB' }} />
+      <span style={{ flex: 1, borderTop: `1px solid ${corvelPanel.line}` }} />
       {min && <span>{min}</span>}
       {max && <span>{max}</span>}
     </div>
@@ -86,7 +87,7 @@ export function CorvelOrderModifiersGroup({
           const selected = Sel.selected(m, selection);
           const grey = !selected && atMax;
           const counter = Sel.countShown(first, m);
-          const text = selected ? '#1B1B1B' : grey ? '#000' : CorvelColors.slate;
+          const text = selected || grey ? CorvelColors.ink : corvelPanel.text;
           return (
             <div
               key={m.id}
@@ -94,8 +95,8 @@ export function CorvelOrderModifiersGroup({
               data-selected={selected}
               data-greyed={grey}
               style={{
-                background: selected ? CorvelColors.green : grey ? CorvelColors.greyBlue : '#fff',
-                border: '1px solid #E3E8EC',
+                background: selected ? CorvelColors.green : grey ? CorvelColors.greyBlue : corvelPanel.raised,
+                border: `1px solid ${corvelPanel.line}`,
                 color: text,
                 padding: 8,
                 boxSizing: 'border-box',

@@ -4,6 +4,7 @@ import { getIt } from '../../../../base/di/get_it';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { ProductType } from '../../../../data/models/product_type';
 import type { SItem } from '../../../../data/models/s_item';
 import type { SModifier } from '../../../../data/models/s_modifier';
@@ -167,7 +168,7 @@ function usePicker(p: CorvelModifiersProps) {
     groups === null ? null : list.length === 0 ? (
       <div
         data-testid="corvel-no-modifiers"
-        style={{ margin: 'auto', color: '#5F6B73', fontSize: 24, textAlign: 'center' }}
+        style={{ margin: 'auto', color: corvelPanel.muted, fontSize: 24, textAlign: 'center' }}
       >
         {t.modifiersNoneForItem(p.item.name)}
       </div>
@@ -256,15 +257,17 @@ function GroupTab({
         justifyContent: limits ? 'flex-start' : 'center',
         alignItems: 'center',
         gap: 4,
-        background: current ? '#fff' : 'linear-gradient(#E9EEF1, #C9D3DB)',
-        color: current ? '#2E6B00' : CorvelColors.slate,
+        background: current ? corvelPanel.raised : corvelPanel.sunken,
+        color: current ? corvelPanel.chosen : corvelPanel.text,
+        outline: current ? `2px solid ${corvelPanel.chosen}` : 'none',
+        outlineOffset: -2,
         fontWeight: 600,
         fontSize: 18,
         ...style,
       }}
     >
       <span>{first.groupname ?? ''}</span>
-      {limits && <span style={{ fontSize: 15, color: current ? '#C62828' : undefined }}>{limits}</span>}
+      {limits && <span style={{ fontSize: 15 }}>{limits}</span>}
     </button>
   );
 }
@@ -277,7 +280,8 @@ function Shell({ children, testId }: { children: ReactNode; testId: string }) {
       style={{
         position: 'fixed',
         inset: 0,
-        background: 'rgba(238,242,245,0.96)',
+        background: corvelPanel.groundVeil,
+        color: corvelPanel.text,
         backdropFilter: 'blur(10px)',
         display: 'flex',
         flexDirection: 'column',
@@ -288,6 +292,8 @@ function Shell({ children, testId }: { children: ReactNode; testId: string }) {
     </div>
   );
 }
+
+const arrowButton = { border: 0, background: 'none', cursor: 'pointer' } as const;
 
 /** The landscape picker: group tabs on the left, the group in the middle, quantity on top. */
 export function CorvelAlbumOrderModifiers(p: CorvelModifiersProps) {
@@ -303,7 +309,7 @@ export function CorvelAlbumOrderModifiers(p: CorvelModifiersProps) {
         aria-label={up ? k.t.corvelModifiersPreviousGroup : k.t.corvelModifiersNextGroup}
         data-testid={up ? 'modifiers-up' : 'modifiers-down'}
         onClick={() => k.setCurrent((c) => (up ? Math.max(0, c - 1) : Math.min(k.list.length - 1, c + 1)))}
-        style={{ border: 0, background: 'none', cursor: 'pointer', color: at ? '#485158' : '#4A7AFF' }}
+        style={{ ...arrowButton, color: at ? corvelPanel.muted : corvelPanel.chosen }}
       >
         <MaterialIcon name={up ? 'arrow_upward' : 'arrow_downward'} size={48} />
       </button>
@@ -338,7 +344,7 @@ export function CorvelAlbumOrderModifiers(p: CorvelModifiersProps) {
               flex: 1,
               margin: 0,
               fontSize: name.length < 51 ? 45 : 38,
-              color: CorvelColors.slate,
+              color: corvelPanel.text,
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
@@ -382,7 +388,7 @@ export function CorvelAlbumOrderModifiers(p: CorvelModifiersProps) {
           style={{
             flex: 4,
             minWidth: 0,
-            background: '#E3E9ED',
+            background: corvelPanel.sunken,
             borderRadius: 8,
             padding: 16,
             display: 'flex',
@@ -429,7 +435,7 @@ export function CorvelPortraitOrderModifiers(p: CorvelModifiersProps) {
           gap: 6,
           padding: '0 16px',
           fontSize: 20,
-          color: CorvelColors.slate,
+          color: corvelPanel.text,
           cursor: 'pointer',
         }}
       >
@@ -443,7 +449,7 @@ export function CorvelPortraitOrderModifiers(p: CorvelModifiersProps) {
           textAlign: 'center',
           fontSize: 36,
           fontWeight: 700,
-          color: CorvelColors.slate,
+          color: corvelPanel.text,
         }}
       >
         {p.item.name.toUpperCase()}
@@ -469,7 +475,7 @@ export function CorvelPortraitOrderModifiers(p: CorvelModifiersProps) {
           margin: 40,
           marginTop: 16,
           marginBottom: 16,
-          background: '#E3E9ED',
+          background: corvelPanel.sunken,
           borderRadius: 8,
           padding: 16,
           display: 'flex',

@@ -1,6 +1,7 @@
 import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { seatSelectorShakeKey } from '../../../../components/shake/shake_keys';
 import { CustomTextField } from '../../../../components/shared/custom_text_field';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -17,7 +18,7 @@ import { CorvelQuantityPad } from '../corvel_quantity_pad';
 import { CorvelColors } from '../corvel_units';
 import { PRINT_PRIORITY_VALUES, priorityName } from './corvel_modifier_rules';
 
-const label: CSSProperties = { fontSize: 15, fontWeight: 700, color: CorvelColors.slate };
+const label: CSSProperties = { fontSize: 15, fontWeight: 700, color: corvelPanel.text };
 
 function Chip({
   chosen,
@@ -93,7 +94,7 @@ export function CorvelOrderModifiersSeatSelectorDialogQuantity({
   bloc,
   router,
   weighed,
-  color = CorvelColors.slate,
+  color = corvelPanel.text,
 }: {
   bloc: OrderModifiersBloc;
   router: StackRouter;
@@ -108,7 +109,16 @@ export function CorvelOrderModifiersSeatSelectorDialogQuantity({
       <span style={{ ...label, color }}>{l10n.corvelModifiersQuantity}</span>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center', minWidth: 0 }}>
         {loaded && (
-          <div style={{ ...row, background: '#fff', height: 60, flex: 1, minWidth: 0, padding: '0 4px' }}>
+          <div
+            style={{
+              ...row,
+              background: corvelPanel.sunken,
+              height: 60,
+              flex: 1,
+              minWidth: 0,
+              padding: '0 4px',
+            }}
+          >
             {Array.from({ length: 10 }, (_, i) => (
               <Chip
                 // biome-ignore lint/suspicious/noArrayIndexKey: the chips are the numbers 1 to 10
@@ -171,7 +181,7 @@ function SeatPicker({ bloc }: { bloc: OrderModifiersBloc }) {
           </Chip>
         )}
         {many && (
-          <div style={{ ...row, background: '#fff', height: 70, flex: 1, padding: '0 6px' }}>
+          <div style={{ ...row, background: corvelPanel.sunken, height: 70, flex: 1, padding: '0 6px' }}>
             {state.seatNames.slice(1).map((_, i) => {
               const k = i + 1;
               return (
@@ -208,6 +218,21 @@ export interface SeatSelectorProps {
 }
 
 /** Where the line goes and when: quantity, seat, course, print priority and note, all at once. */
+const selectorBox: CSSProperties = {
+  alignSelf: 'flex-start',
+  width: 'min(720px, calc(100vw - 32px))',
+  maxHeight: 'calc(100vh - 32px)',
+  overflowY: 'auto',
+  background: corvelPanel.raised,
+  color: corvelPanel.text,
+  borderRadius: 12,
+  padding: '16px 24px',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+};
+
 export function CorvelOrderModifiersSeatSelectorDialog(p: SeatSelectorProps) {
   const l10n = useLocalization();
   const titleId = useDialogTitleId();
@@ -216,22 +241,7 @@ export function CorvelOrderModifiersSeatSelectorDialog(p: SeatSelectorProps) {
   const [course, setCourse] = useState(p.course);
   const next = p.courses[p.courses.length - 1];
   return (
-    <div
-      data-testid="corvel-seat-selector"
-      style={{
-        alignSelf: 'flex-start',
-        width: 'min(720px, calc(100vw - 32px))',
-        maxHeight: 'calc(100vh - 32px)',
-        overflowY: 'auto',
-        background: 'rgba(242,246,247,0.97)',
-        borderRadius: 12,
-        padding: '16px 24px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
+    <div data-testid="corvel-seat-selector" style={selectorBox}>
       <span id={titleId} style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden' }}>
         {l10n.corvelModifiersLineOptions}
       </span>
@@ -276,7 +286,7 @@ export function CorvelOrderModifiersSeatSelectorDialog(p: SeatSelectorProps) {
       </div>
       <CustomTextField
         label={l10n.orderOrderScreenActionsNoteTitle}
-        labelStyle={{ fontSize: 15, fontWeight: 700, color: 0xff4a637c }}
+        labelStyle={{ fontSize: 15, fontWeight: 700 }}
         initialValue={p.note}
         keyboardType="text"
         minLines={1}

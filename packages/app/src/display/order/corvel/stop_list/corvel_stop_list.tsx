@@ -1,4 +1,4 @@
-import { inheritFont, MaterialIcon, TextEditingController } from '@pos/ui-kit';
+import { inheritFont, kitColor, MaterialIcon, TextEditingController } from '@pos/ui-kit';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { keys } from '../../../../base/keys/keys';
@@ -36,6 +36,20 @@ export function stopListWriter(orderBloc: OrderBloc): StopListWriter {
 }
 
 const digits = /[^0-9]/g;
+
+const panelBox = {
+  background: kitColor('surfaceContainerHigh'),
+  borderRadius: 12,
+  padding: 20,
+  width: 'min(420px, calc(100vw - 32px))',
+  maxHeight: 'calc(100vh - 32px)',
+  overflowY: 'auto',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  color: kitColor('onSurface'),
+} as const;
 
 /** The stop-list panel of one item: counting on or off and the quantity on hand. */
 export function CorvelStopList({
@@ -88,28 +102,18 @@ export function CorvelStopList({
   };
   const minusGrey = !(Number.parseInt(form.text, 10) >= 1);
   return (
-    <div
-      data-testid="corvel-stop-list"
-      style={{
-        background: '#fff',
-        borderRadius: 12,
-        padding: 20,
-        width: 'min(420px, calc(100vw - 32px))',
-        maxHeight: 'calc(100vh - 32px)',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        color: CorvelColors.slate,
-      }}
-    >
+    <div data-testid="corvel-stop-list" style={panelBox}>
       {item.picture && (
         <>
           <img
             src={item.picture}
             alt=""
-            style={{ height: 100, objectFit: 'contain', border: '1px solid #E0E6EA', background: '#EEE' }}
+            style={{
+              height: 100,
+              objectFit: 'contain',
+              border: `1px solid ${kitColor('outlineVariant')}`,
+              background: kitColor('surfaceContainer'),
+            }}
           />
           <div style={{ height: 8 }} />
         </>
@@ -132,7 +136,6 @@ export function CorvelStopList({
         <CustomTextField
           controller={controller}
           label={l10n.stopListQuantityOnHand}
-          labelStyle={{ color: 0xff4a637c }}
           keyboardType="number"
           enabled={form.isCountable}
           textColor={form.isCountable ? undefined : CorvelColors.greyBlue}
@@ -156,7 +159,7 @@ export function CorvelStopList({
             form.minus();
             shown();
           }}
-          style={{ ...round, color: minusGrey ? '#9BACBC' : CorvelColors.slate }}
+          style={{ ...round, color: minusGrey ? kitColor('outline') : kitColor('onSurface') }}
         >
           <MaterialIcon name="remove_circle" size={40} />
         </button>
@@ -168,7 +171,7 @@ export function CorvelStopList({
             form.plus();
             shown();
           }}
-          style={{ ...round, color: CorvelColors.slate }}
+          style={{ ...round, color: kitColor('onSurface') }}
         >
           <MaterialIcon name="add_circle" size={40} />
         </button>

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { decideFor } from '../../../../base/models/guarded_rights';
 import { TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
-import { assetUrl } from '../../../../components/shared/custom_display_controls';
+import { assetUrl, CustomSvgIcon } from '../../../../components/shared/custom_display_controls';
 import { isPortraitSize, useWindowSize } from '../../../../components/shared/window_size';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
@@ -21,6 +21,8 @@ import { snack } from '../../table_service_services';
 import { toggleRoute } from '../corvel_actions';
 
 const icon = (name: string) => assetUrl(`assets/images/icons/${name}.svg`);
+// Drawn in the sheet's text colour, so that it shows on a dark sheet too.
+const CLOCK = 'assets/images/icons/clock-1.svg';
 
 /** Over a disabled entry's 50 %: 40 % in all. */
 export const DIMMED_WRAPPER = 0.8;
@@ -158,7 +160,9 @@ function ClockedInWelcomeDialog({ time, name }: { time: string; name: string }) 
       className="table-service-sheet"
       style={{ textAlign: 'center', maxWidth: 360 }}
     >
-      <img src={icon('clock-1')} alt="" width={40} height={40} style={{ justifySelf: 'center' }} />
+      <span style={{ justifySelf: 'center' }}>
+        <CustomSvgIcon asset={CLOCK} width={40} height={40} color="currentColor" />
+      </span>
       <strong id={titleId}>{l10n.clockTimeContentMessage}</strong>
       <span>{`${l10n.clockTimeContentWelcome} ${name}!`}</span>
       <span>{l10n.clockTimeContentClockedIn(time)}</span>

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@pos/ui-kit';
+import { kitColor, MaterialIcon } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ExceptionUtils } from '../../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../../base/exceptions/logging_methods';
@@ -6,6 +6,7 @@ import { decideFor } from '../../../../base/models/guarded_rights';
 import { DateFormatter } from '../../../../base/utils/date_formatter';
 import { shownLanguage, TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
+import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { DateTimePickerDisplayWidget } from '../../../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import { DropdownButtonFormField } from '../../../../components/shared/dropdown_button_form_field';
 import type { STypesPayment } from '../../../../data/models/s_types_payment';
@@ -51,8 +52,8 @@ export function TransactionsChip({
   testId?: string;
 }) {
   const colours: Record<TransactionsChipType, [string, string]> = {
-    primary: [darkSlate, '#ffffff'],
-    secondary: ['transparent', darkSlate],
+    primary: [kitColor('primary'), corvelPanel.ground],
+    secondary: ['transparent', corvelPanel.text],
     // The orange (#e8542c) darkened until white reads on it.
     negative: ['#d43f17', '#ffffff'],
   };
@@ -66,7 +67,7 @@ export function TransactionsChip({
       onClick={onTap}
       style={{
         borderRadius: 8,
-        border: `1px solid ${enabled ? darkSlate : '#c9d3dd'}`,
+        border: `1px solid ${enabled ? corvelPanel.muted : corvelPanel.line}`,
         padding: '8px 14px',
         background: backgroundColor ?? bg,
         color: textColor ?? fg,
@@ -102,7 +103,7 @@ export function CorvelTransactionsEmployeeSelector({
     <div
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 250, maxWidth: 300 }}
     >
-      <span style={{ fontSize: 12, color: darkSlate }}>{t.corvelTransactionsWaiterFilter}</span>
+      <span style={{ fontSize: 12, color: corvelPanel.muted }}>{t.corvelTransactionsWaiterFilter}</span>
       <DropdownButtonFormField
         testId="waiter-selector"
         label={t.corvelTransactionsWaiterFilter}
@@ -116,14 +117,14 @@ export function CorvelTransactionsEmployeeSelector({
           bloc.add(new Transactions$EmployeeChanged(id));
         }}
         hint={t.corvelTransactionsAllWaiters}
-        fillColor="#ffffff"
-        dropdownColor="#ffffff"
+        fillColor={corvelPanel.raised}
+        dropdownColor={corvelPanel.raised}
         radius={8}
         entryStyle={{
           flex: 'none',
           fontSize: 14,
-          color: darkSlate,
-          border: `1px solid ${darkSlate}`,
+          color: corvelPanel.text,
+          border: `1px solid ${corvelPanel.muted}`,
           borderRadius: 8,
         }}
       />
@@ -226,8 +227,8 @@ function OtherPaymentDialog({
 }
 
 const dialogBox: CSSProperties = {
-  background: '#fff',
-  color: '#1f2a36',
+  background: corvelPanel.raised,
+  color: corvelPanel.text,
   borderRadius: 12,
   padding: 16,
   minWidth: 280,
@@ -267,7 +268,7 @@ export function CorvelTransactionsAlbumDatePicker({
         })
       }
     >
-      <DateTimePickerDisplayWidget startDate={state.from} endDate={state.to} />
+      <DateTimePickerDisplayWidget startDate={state.from} endDate={state.to} color={corvelPanel.text} />
     </button>
   );
 }
@@ -305,7 +306,13 @@ function DatePickerWidget({
           const d = new Date(e.target.value);
           if (!Number.isNaN(d.getTime())) onChanged(d);
         }}
-        style={{ height: 150, fontSize: 18, border: '1px solid #ccc', borderRadius: 8, padding: 8 }}
+        style={{
+          height: 150,
+          fontSize: 18,
+          border: `1px solid ${corvelPanel.line}`,
+          borderRadius: 8,
+          padding: 8,
+        }}
       />
     </div>
   );
@@ -455,7 +462,7 @@ export function CorvelTransactionsPortraitDatePicker({ bloc }: { bloc: Transacti
         border: '1px solid #9aa5b1',
         borderRadius: 12,
         padding: '8px 12px',
-        background: '#fff',
+        background: corvelPanel.raised,
       }}
     >
       <MaterialIcon name="calendar_today" size={18} />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { memo } from 'react';
+import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useUiContext } from '../../../ui/shell/ui_context';
@@ -206,7 +207,7 @@ function CorvelTransactionsPortraitTransactionExpanded({
         row={row}
         isBatchOpened={notifier.isBatchOpened}
       />
-      <hr style={{ border: 0, borderTop: '1px solid #e0e0e0' }} />
+      <hr style={{ border: 0, borderTop: `1px solid ${corvelPanel.line}` }} />
       <CorvelTransactionsPortraitTransactionExpandedDetails row={row} />
     </div>
   );

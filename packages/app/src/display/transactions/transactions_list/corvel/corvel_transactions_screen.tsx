@@ -2,6 +2,7 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
+import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { CommonErrorWidget } from '../../../../components/shared/common_error_widget';
 import { CustomLoadingIndicator } from '../../../../components/shared/custom_display_controls';
 import { GetRemoteBatch } from '../../../../domain/usecases/batch/get_remote_batch';
@@ -60,8 +61,8 @@ export function CorvelTransactionsScreen({ orderOut }: { orderOut?: string | nul
           display: 'flex',
           flexDirection: 'column',
           height: '100%',
-          background: '#fff',
-          color: '#1f2a36',
+          background: corvelPanel.raised,
+          color: corvelPanel.text,
         }}
       >
         <CorvelTransactionsAppBar bloc={bloc} orderOut={orderOut ?? ''} portrait={portrait} />

@@ -1,5 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
+import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { useLocalization } from '../../../../l10n/localization_context';
 import type { TransactionsBloc } from '../bloc/transactions_bloc';
 import { Transactions$SearchChanged } from '../bloc/transactions_event';
@@ -30,13 +31,13 @@ export function CorvelTransactionsSearchTextField({
         alignItems: 'center',
         gap: 4,
         maxWidth: 200,
-        background: '#fff',
+        background: corvelPanel.raised,
         borderRadius: 8,
         padding: '0 6px',
-        border: '1px solid #9aa5b1',
+        border: `1px solid ${corvelPanel.muted}`,
       }}
     >
-      <MaterialIcon name="search" size={18} color="#56636f" />
+      <MaterialIcon name="search" size={18} color={corvelPanel.muted} />
       <input
         data-testid="search-input"
         value={text}
@@ -47,7 +48,15 @@ export function CorvelTransactionsSearchTextField({
           setText(e.target.value);
           select(notifier, null);
         }}
-        style={{ border: 0, outline: 0, height: 36, minWidth: 0, flex: 1 }}
+        style={{
+          border: 0,
+          outline: 0,
+          height: 36,
+          minWidth: 0,
+          flex: 1,
+          background: 'transparent',
+          color: corvelPanel.text,
+        }}
       />
       <button
         type="button"
@@ -60,7 +69,7 @@ export function CorvelTransactionsSearchTextField({
         }}
         style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
       >
-        <MaterialIcon name="cancel" size={16} color="#56636f" />
+        <MaterialIcon name="cancel" size={16} color={corvelPanel.muted} />
       </button>
     </form>
   );
