@@ -19,7 +19,7 @@ const choosers = [
   'display/order/order_screen/order_wings.ts',
   'display/order_checkout/screens/order_checkout_screen.tsx',
   'display/order_list/data/order_list_query.ts',
-  'display/order_list/order_list_root_screen.tsx',
+  'display/order_list/order_list_wings.ts',
   'display/receipt_options/on_no_receipt_tap.ts',
   'display/receipt_options/receipt_options_screen.tsx',
   'display/reports/current_status/current_status_screen.tsx',
