@@ -3,7 +3,10 @@ import { defineRoutePort, type ScreenKey } from './route_page';
 
 // The pages that code below the screens opens, by name and argument record: the shared UI,
 // features/ and components/ push them, the base's navigation finds them on the stack, and the
-// feature that shows each makes its page in its own routes file.
+// feature that shows each makes its page in its own routes file. An edition's own pages that
+// edition-free screens open or look for are ports too, so those screens import no edition.
+
+export const CorvelEODRoute = defineRoutePort('CorvelEODRoute');
 
 export const DeliveryRoute = defineRoutePort('DeliveryRoute');
 

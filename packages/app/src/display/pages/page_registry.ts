@@ -1,6 +1,11 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
-import { DeliveryRoute, ItemsDashboardRoute, SettingsRoute } from '../../base/router/route_ports';
+import {
+  CorvelEODRoute,
+  DeliveryRoute,
+  ItemsDashboardRoute,
+  SettingsRoute,
+} from '../../base/router/route_ports';
 import { DOrderType } from '../../data/models/d_order';
 import { AppStoreRoute } from '../../features/application_store/application_store_routes';
 import { InventoryImportRoute } from '../../features/inventory_exchange/inventory_exchange_routes';
@@ -10,7 +15,6 @@ import type { PageRouteInfo } from '../../platform/router/route_config';
 import { AccessTypesWrapperRoute } from '../access_types/access_types_routes';
 import { IAreaConstructorRoute } from '../area_constructor/area_constructor_routes';
 import { ClockTimeRoute } from '../clock_time/clock_time_routes';
-import { CorvelEODRoute } from '../corvel_eod_reports/corvel_eod_routes';
 import { DiagnosticsRoute } from '../diagnostics/diagnostics_routes';
 import { HappyHoursWrapperRoute } from '../happy_hours/happy_hours_routes';
 import { EmployeesDashboardRoute } from '../inventory/employees/employees_routes';

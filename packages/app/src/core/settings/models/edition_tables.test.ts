@@ -25,7 +25,7 @@ const choosers = [
   'display/reports/current_status/current_status_screen.tsx',
   'display/table_service/grids/table_service_table_grid.tsx',
   'display/table_service/tables_wings.ts',
-  'display/transactions/transactions_list/transactions_screen.tsx',
+  'display/transactions/transactions_list/transactions_wings.ts',
   'display/ui/rebuild_wrapper/custom_status_screen.tsx',
   'display/ui/status_bar/quillon_status_bar.tsx',
   'display/ui/theme/app_theme.ts',
