@@ -90,3 +90,9 @@ export const SettingsRoute = defineRoutePort('SettingsRoute', {
 });
 
 export const ZerithMenuEmployeeRoute = defineRoutePort('ZerithMenuEmployeeRoute');
+
+export const VandleImportInventoryTabRoute = defineRoutePort('VandleImportInventoryTabRoute');
+
+export const VandleInventoryRoute = defineRoutePort('VandleInventoryRoute');
+
+export const VandleMainMenuRoute = defineRoutePort('VandleMainMenuRoute');

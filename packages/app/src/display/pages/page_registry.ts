@@ -5,6 +5,7 @@ import {
   DeliveryRoute,
   ItemsDashboardRoute,
   SettingsRoute,
+  VandleMainMenuRoute,
 } from '../../base/router/route_ports';
 import { DOrderType } from '../../data/models/d_order';
 import { AppStoreRoute } from '../../features/application_store/application_store_routes';
@@ -37,7 +38,6 @@ import { TaxesAndFeesWrapperRoute } from '../taxes_and_fees/taxes_and_fees_route
 import { UnstoredOperationsRoute } from '../terminal/terminal_routes';
 import { TransactionsRoute } from '../transactions/transactions_routes';
 import { TypesOfPaymentsWrapperRoute } from '../types_of_payments/types_of_payments_routes';
-import { VandleMainMenuRoute } from '../vandle_main_screen/vandle_main_screen_routes';
 
 /** A screen the editions' menus open. */
 export interface PageEntry {

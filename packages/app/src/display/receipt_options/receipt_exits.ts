@@ -1,7 +1,7 @@
 import type { NavigateTo } from '../../base/extensions/enums';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
-import { CorvelEODRoute, DeliveryRoute } from '../../base/router/route_ports';
+import { CorvelEODRoute, DeliveryRoute, VandleMainMenuRoute } from '../../base/router/route_ports';
 import type { AOrder } from '../../data/models/a_order';
 import { DOrderType } from '../../data/models/d_order';
 import { TerminalModeRoute } from '../../features/terminal_mode/terminal_mode_routes';
@@ -9,7 +9,6 @@ import type { StackRouter } from '../../platform/router/stack_router';
 import { VandleReceiptRoute } from '../order_checkout/order_checkout_routes';
 import { OrderListRootRoute } from '../order_list/order_list_routes';
 import { TransactionsRoute } from '../transactions/transactions_routes';
-import { VandleMainMenuRoute } from '../vandle_main_screen/vandle_main_screen_routes';
 
 /**
  * Where a payment's flow goes once its receipt was chosen (or skipped). Each edition's flow picks
