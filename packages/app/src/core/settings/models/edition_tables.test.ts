@@ -11,7 +11,7 @@ const editionLine = "export type Edition = 'tavrix' | 'corvel' | 'morvo' | 'vand
 const choosers = [
   'core/settings/models/edition_facts.ts',
   'display/auth_pin/auth_pin_wings.ts',
-  'display/clock_time/clock_time_screen.tsx',
+  'display/clock_time/clock_time_wings.ts',
   'display/drawer/custom_drawer.tsx',
   'display/drawer/drawer_entries.ts',
   'display/main_wrapper/initial_navigation_checker_repository.ts',
