@@ -29,6 +29,7 @@ import { zerithSplitPages } from '../display/order/zerith/split/zerith_split_pag
 import { editionCheckoutPages } from '../display/order_checkout/edition_checkout_pages';
 import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pages';
 import { orderListPages } from '../display/order_list/order_list_pages';
+import { vandleOrderListPages } from '../display/order_list/vandle/vandle_order_list_pages';
 import { orderReadyPages } from '../display/order_ready/order_ready_pages';
 import { orderTipsPages } from '../display/order_tips/order_tips_pages';
 import { priceCheckerPages } from '../display/price_checker/price_checker_pages';
@@ -92,6 +93,7 @@ export const pageScreens: readonly PageScreen[] = [
   ...orderCheckoutPages,
   ...editionCheckoutPages,
   ...orderListPages,
+  ...vandleOrderListPages,
   ...orderTipsPages,
   ...orderReadyPages,
   ...priceCheckerPages,

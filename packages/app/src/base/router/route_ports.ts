@@ -3,7 +3,10 @@ import { defineRoutePort, type ScreenKey } from './route_page';
 
 // The pages that code below the screens opens, by name and argument record: the shared UI,
 // features/ and components/ push them, the base's navigation finds them on the stack, and the
-// feature that shows each makes its page in its own routes file.
+// feature that shows each makes its page in its own routes file. An edition's own pages that
+// edition-free screens open or look for are ports too, so those screens import no edition.
+
+export const CorvelEODRoute = defineRoutePort('CorvelEODRoute');
 
 export const DeliveryRoute = defineRoutePort('DeliveryRoute');
 
@@ -87,3 +90,9 @@ export const SettingsRoute = defineRoutePort('SettingsRoute', {
 });
 
 export const ZerithMenuEmployeeRoute = defineRoutePort('ZerithMenuEmployeeRoute');
+
+export const VandleImportInventoryTabRoute = defineRoutePort('VandleImportInventoryTabRoute');
+
+export const VandleInventoryRoute = defineRoutePort('VandleInventoryRoute');
+
+export const VandleMainMenuRoute = defineRoutePort('VandleMainMenuRoute');

@@ -19,7 +19,6 @@ import { fontStack } from '../../components/fonts/script_family';
 import { DropdownButtonFormField } from '../../components/shared/dropdown_button_form_field';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
 import { factsOf } from '../../core/settings/models/edition_facts';
-import type { Edition } from '../../core/settings/models/settings_options';
 import type { SEmployee } from '../../data/models/s_employee';
 import { Device } from '../../domain/usecases/use_case_support';
 import { useLocalization } from '../../l10n/localization_context';
@@ -41,12 +40,12 @@ import {
 import { ClockTimeBlocAction, ClockTimeBlocEditAction } from './bloc/clock_time_state';
 import { CurrentEmployeeCubit } from './bloc/current_employee_cubit';
 import { ClockTimeBottomBarActions } from './clock_time_bottom_bar';
+import { clockTimeWings } from './clock_time_wings';
 import { ClockTimeTransactionEditDialog } from './dialogs/clock_time_dialogs';
 import { pickDateTime } from './dialogs/date_time_picker';
 import { ClockTimeActionRestricted, type ClockTimeModel } from './models/clock_time_model';
 import { ClockTimeRepositorySlot } from './repository/clock_time_repository';
 import { ClockTimeUtils } from './utils/clock_time_utils';
-import { ZerithClockScreen, ZerithClockScreenMobile } from './zerith/zerith_clock_screen';
 
 const font = fontStack('Montserrat');
 const line = '1px solid rgba(128,128,128,0.3)';
@@ -384,14 +383,6 @@ function useReactions(bloc: ClockTimeBloc, openDrawer: () => void, employeeMenu:
   );
 }
 
-/** Each edition's time clock: the zerith clock on its dark ground, or the kit's transactions with time cards. */
-const clockLooks = {
-  tavrix: 'kit',
-  corvel: 'kit',
-  morvo: 'zerith',
-  vandle: 'kit',
-} satisfies Record<Edition, 'kit' | 'zerith'>;
-
 /** The time clock: clocking, the cards of a period with their hours, and their corrections. */
 export function ClockTimeScreen() {
   const t = useLocalization();
@@ -408,7 +399,7 @@ export function ClockTimeScreen() {
   const [drawer, setDrawer] = useState(false);
   const edition = getIt.get(UIBloc).state.modeInterface;
   const employeeMenu = factsOf(edition).menuKind === 'employeeMenu';
-  const zerith = clockLooks[edition.name] === 'zerith';
+  const own = clockTimeWings[edition.name];
   // The employee menu stands in for the side drawer where an edition has it.
   const [openDrawer] = useState(
     () => () => (employeeMenu ? void router.replace(new ZerithMenuEmployeeRoute()) : setDrawer(true)),
@@ -419,7 +410,7 @@ export function ClockTimeScreen() {
   const shown = state.employees.find((e) => e.id === state.employee.id) ?? state.employee;
 
   const actions = [];
-  if (!zerith) {
+  if (!own) {
     actions.push(
       <QuillonIconButton
         key="cards"
@@ -455,12 +446,8 @@ export function ClockTimeScreen() {
   let body: React.ReactNode;
   if (state.isLoading && state.editAction !== ClockTimeBlocEditAction.loading) {
     body = <QuillonCircularProgressIndicatorWrapper message={t.clockTimeLoadingData} />;
-  } else if (zerith) {
-    body = mobileLayout ? (
-      <ZerithClockScreenMobile bloc={bloc} employee={shown} />
-    ) : (
-      <ZerithClockScreen bloc={bloc} employee={shown} />
-    );
+  } else if (own) {
+    body = <own.Clock bloc={bloc} employee={shown} mobile={mobileLayout} />;
   } else {
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
@@ -480,7 +467,7 @@ export function ClockTimeScreen() {
         position: 'relative',
         fontFamily: font,
         fontSize: 17,
-        background: zerith ? '#1b1b1f' : kitColor('surface'),
+        background: own ? own.ground : kitColor('surface'),
       }}
     >
       <CustomDrawer open={drawer} onClose={() => setDrawer(false)} />
@@ -507,11 +494,11 @@ export function ClockTimeScreen() {
             />
           )
         }
-        title={<span style={{ fontSize: 24, color: zerith ? '#fff' : undefined }}>{t.clockTimeTitle}</span>}
+        title={<span style={{ fontSize: 24, color: own?.ink }}>{t.clockTimeTitle}</span>}
         actions={actions}
       />
       {body}
-      {!zerith && <ClockTimeBottomBar bloc={bloc} />}
+      {!own && <ClockTimeBottomBar bloc={bloc} />}
     </div>
   );
 }

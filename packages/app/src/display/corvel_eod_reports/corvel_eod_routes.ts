@@ -1,8 +1,11 @@
 import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
 import { definePage } from '../../base/router/route_page';
+import { CorvelEODRoute } from '../../base/router/route_ports';
 
-export const CorvelEODRoute = definePage('CorvelEODRoute');
+export { CorvelEODRoute };
+
+const CorvelEODPage = definePage(CorvelEODRoute);
 
 export const corvelEodRoutes: RouteContribution = () => [
-  { stack: ShellStack.main, page: CorvelEODRoute.page, path: 'eod' },
+  { stack: ShellStack.main, page: CorvelEODPage.page, path: 'eod' },
 ];

@@ -11,7 +11,7 @@ import type { DrawerOrderView } from '../../base/ports/drawer_ports';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { TablesRoute } from '../../base/router/route_pages';
-import { SettingsRoute } from '../../base/router/route_ports';
+import { SettingsRoute, VandleMainMenuRoute } from '../../base/router/route_ports';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../base/utils/account_data';
 import { BuildUtils } from '../../base/utils/build_utils';
@@ -33,7 +33,6 @@ import { copyText } from '../ui/shell/clipboard';
 import { useUiContext } from '../ui/shell/ui_context';
 import { useUIState } from '../ui/theme/app_theme_scope';
 import { AppBrightness } from '../ui/ui_bloc';
-import { VandleMainMenuRoute } from '../vandle_main_screen/vandle_main_screen_routes';
 import { AccountLogOutButton, navigateOrCloseDrawer } from './custom_drawer_employee';
 import { DrawerOrderBloc, DrawerOrderReset, type DrawerOrderState } from './drawer_order_bloc';
 

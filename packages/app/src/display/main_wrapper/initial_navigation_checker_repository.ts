@@ -4,7 +4,7 @@ import { GetLocalChanges, GetRemoteChanges } from '../../base/ports/neighbour_po
 import type { NavigationCheckerRoute } from '../../base/router/navigation_checker_route';
 import { NavigationCheckerRoute as Target } from '../../base/router/navigation_checker_route';
 import { TablesRoute } from '../../base/router/route_pages';
-import { ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
+import { VandleMainMenuRoute, ZerithMenuEmployeeRoute } from '../../base/router/route_ports';
 import type { SharedDB } from '../../base/shared_db/shared_db';
 import { lastNavigateKey, SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { factsOf } from '../../core/settings/models/edition_facts';
@@ -20,7 +20,6 @@ import {
   quickOrderForOneGuest,
 } from '../pages/page_registry';
 import { RepositorySlot } from '../scopes/repositories_root';
-import { VandleMainMenuRoute } from '../vandle_main_screen/vandle_main_screen_routes';
 
 /** No shift is open where one is needed. */
 export class ShiftIsClosed extends Error {

@@ -7,7 +7,6 @@ import {
   OrderListRootRoute,
   OrderListRoute,
   OrderListUnmarkOrdersDeletedRoute,
-  VandleDetailOrderRoute,
 } from './order_list_routes';
 
 const BulkFiscalizationScreen = lazyScreen(
@@ -27,10 +26,6 @@ const OrderListUnmarkOrdersDeletedScreen = lazyScreen(
 const loadOrderListRootScreen = () => import('./order_list_root_screen');
 const OrderListRootScreen = lazyScreen(loadOrderListRootScreen, 'OrderListRootScreen');
 const OrderListScreen = lazyScreen(loadOrderListRootScreen, 'OrderListScreen');
-const VandleDetailOrderScreen = lazyScreen(
-  () => import('./vandle/vandle_order_detail/vandle_detail_order_screen'),
-  'VandleDetailOrderScreen',
-);
 
 /** The screens of this folder's routes. */
 export const orderListPages: readonly PageScreen[] = [
@@ -42,7 +37,6 @@ export const orderListPages: readonly PageScreen[] = [
     />
   )),
   pageScreen(OrderListRoute, () => <OrderListScreen />),
-  pageScreen(VandleDetailOrderRoute, (args) => <VandleDetailOrderScreen orderList={args.orderList} />),
   pageScreen(BulkFiscalizationRoute, () => <BulkFiscalizationScreen />),
   pageScreen(OrderListDeleteOrdersRoute, () => <OrderListDeleteOrdersScreen />),
   pageScreen(OrderListMarkOrdersDeletedRoute, (args) => <OrderListMarkOrdersDeletedScreen args={args} />),

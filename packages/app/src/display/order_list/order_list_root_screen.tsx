@@ -1,8 +1,6 @@
-import type { ReactNode } from 'react';
 import { OrderListType } from '../../base/router/order_list_type';
 import { orderSettings } from '../../core/settings/app_settings_scope';
 import { factsOf } from '../../core/settings/models/edition_facts';
-import type { Edition } from '../../core/settings/models/settings_options';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../platform/bloc/react';
 import { NestedOutlet } from '../../platform/router/router_view';
 import { usePortrait } from '../transactions/transactions_list/common/use_portrait';
@@ -11,11 +9,7 @@ import { useUIState } from '../ui/theme/app_theme_scope';
 import { OrderListBloc } from './bloc/order_list_bloc';
 import { createOrderListBloc } from './bloc/order_list_bloc_factory';
 import { OrderListLoad } from './bloc/order_list_event';
-import { CorvelOrderListAlbumScreen } from './corvel/corvel_order_list_album_screen';
-import { CorvelOrderListPortraitScreen } from './corvel/corvel_order_list_portrait_screen';
-import { QuillonOrderListScreen } from './quillon/quillon_order_list_screen';
-import { VandleOrderListScreen } from './vandle/vandle_order_list_screen';
-import { OrderListZerithScreen } from './zerith/order_list_zerith_screen';
+import { orderListWings } from './order_list_wings';
 
 /** Holds the list bloc for the list and its detail routes. */
 export function OrderListRootScreen({
@@ -58,19 +52,11 @@ export function OrderListScreen() {
   );
 }
 
-/** Every edition's order list; an edition missing here does not compile. */
-const orderLists = {
-  tavrix: ({ active }) => <QuillonOrderListScreen activeOrderListType={active} />,
-  corvel: ({ portrait }) => (portrait ? <CorvelOrderListPortraitScreen /> : <CorvelOrderListAlbumScreen />),
-  morvo: () => <OrderListZerithScreen />,
-  vandle: () => <VandleOrderListScreen />,
-} satisfies Record<Edition, (p: { active: OrderListType; portrait: boolean }) => ReactNode>;
-
 function EditionOrderList() {
   const bloc = useProvidedBloc(OrderListBloc);
   const active = useBloc(bloc, (s) => s.activeOrderListType);
   const ui = useUIState();
   const portrait = usePortrait();
-  const List = orderLists[ui.modeInterface.name];
+  const { List } = orderListWings[ui.modeInterface.name];
   return <List active={active} portrait={portrait} />;
 }

@@ -1,6 +1,12 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
-import { DeliveryRoute, ItemsDashboardRoute, SettingsRoute } from '../../base/router/route_ports';
+import {
+  CorvelEODRoute,
+  DeliveryRoute,
+  ItemsDashboardRoute,
+  SettingsRoute,
+  VandleMainMenuRoute,
+} from '../../base/router/route_ports';
 import { DOrderType } from '../../data/models/d_order';
 import { AppStoreRoute } from '../../features/application_store/application_store_routes';
 import { InventoryImportRoute } from '../../features/inventory_exchange/inventory_exchange_routes';
@@ -10,7 +16,6 @@ import type { PageRouteInfo } from '../../platform/router/route_config';
 import { AccessTypesWrapperRoute } from '../access_types/access_types_routes';
 import { IAreaConstructorRoute } from '../area_constructor/area_constructor_routes';
 import { ClockTimeRoute } from '../clock_time/clock_time_routes';
-import { CorvelEODRoute } from '../corvel_eod_reports/corvel_eod_routes';
 import { DiagnosticsRoute } from '../diagnostics/diagnostics_routes';
 import { HappyHoursWrapperRoute } from '../happy_hours/happy_hours_routes';
 import { EmployeesDashboardRoute } from '../inventory/employees/employees_routes';
@@ -33,7 +38,6 @@ import { TaxesAndFeesWrapperRoute } from '../taxes_and_fees/taxes_and_fees_route
 import { UnstoredOperationsRoute } from '../terminal/terminal_routes';
 import { TransactionsRoute } from '../transactions/transactions_routes';
 import { TypesOfPaymentsWrapperRoute } from '../types_of_payments/types_of_payments_routes';
-import { VandleMainMenuRoute } from '../vandle_main_screen/vandle_main_screen_routes';
 
 /** A screen the editions' menus open. */
 export interface PageEntry {

@@ -2,7 +2,7 @@ import { useLocalization } from '../../l10n/localization_context';
 import { visuallyHidden } from '../../platform/a11y/visually_hidden';
 import { useDialogTitleId } from '../../platform/router/router_view';
 import type { StackRouter } from '../../platform/router/stack_router';
-import { CorvelPrintoutsScreen } from './corvel/corvel_printouts_screen';
+import { CorvelPrintoutsScreen } from './corvel_printouts_screen';
 import './printout_screen.css';
 
 /** The print-queue monitor; one design for every edition. */

@@ -1,16 +1,14 @@
 import type { NavigateTo } from '../../base/extensions/enums';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { OrderRoute, TablesRoute } from '../../base/router/route_pages';
-import { DeliveryRoute } from '../../base/router/route_ports';
+import { CorvelEODRoute, DeliveryRoute, VandleMainMenuRoute } from '../../base/router/route_ports';
 import type { AOrder } from '../../data/models/a_order';
 import { DOrderType } from '../../data/models/d_order';
 import { TerminalModeRoute } from '../../features/terminal_mode/terminal_mode_routes';
 import type { StackRouter } from '../../platform/router/stack_router';
-import { CorvelEODRoute } from '../corvel_eod_reports/corvel_eod_routes';
 import { VandleReceiptRoute } from '../order_checkout/order_checkout_routes';
 import { OrderListRootRoute } from '../order_list/order_list_routes';
 import { TransactionsRoute } from '../transactions/transactions_routes';
-import { VandleMainMenuRoute } from '../vandle_main_screen/vandle_main_screen_routes';
 
 /**
  * Where a payment's flow goes once its receipt was chosen (or skipped). Each edition's flow picks

@@ -1,6 +1,7 @@
 import { kitColor, MaterialIcon, QuillonIconButton, QuillonThemeScope, themeText } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
 import { sharedDB } from '../../base/di/get_it';
+import { VandleInventoryRoute } from '../../base/router/route_ports';
 import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { CustomDrawer } from '../../components/shared/neighbour_views';
 import {
@@ -17,7 +18,6 @@ import { EmployeesDashboardRoute } from '../inventory/employees/employees_routes
 import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { AppTheme } from '../ui/theme/app_theme';
 import { useUIState } from '../ui/theme/app_theme_scope';
-import { VandleInventoryRoute } from '../vandle_main_screen/vandle_main_screen_routes';
 import { RequestCallRow, useSupportReactions } from './quillon_support_dialog';
 
 const hr = <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${kitColor('outlineVariant')}` }} />;

@@ -6,12 +6,13 @@ import { sendResetCustomerScreenSocketMessage } from '../../base/utils/customer_
 import { orderSettings } from '../../core/settings/app_settings_scope';
 import { useRouteAware } from '../../platform/router/route_aware';
 import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
+import { useUIState } from '../ui/theme/app_theme_scope';
 import { TABLES_ROUTE, type TablesBloc } from './bloc/tables_bloc';
 import { Tables$Fetch } from './bloc/tables_state';
-import { EditionTablesScreen } from './edition_tables_screen';
 import { MergeTables$ChangeStatus, MergeTables$TableTapped } from './merge/merge_tables_bloc';
 import { Notifications$Fetch, NotificationsBloc } from './notifications/notifications_bloc';
 import { createMergeTablesBloc, createTablesBloc } from './table_service_services';
+import { tablesWings } from './tables_wings';
 import { useLatestLocalization } from './use_latest_l10n';
 import './table_service.css';
 
@@ -71,9 +72,10 @@ export function TablesScreen({ args }: { args: TablesRouteArgs }) {
     [blocs],
   );
   useReturnReload(blocs.tables, () => appRouter?.topMostRouter().current?.name ?? null);
+  const { Screen } = tablesWings[useUIState().modeInterface.name];
   return (
     <ScaffoldMessenger>
-      <EditionTablesScreen
+      <Screen
         tablesBloc={blocs.tables}
         mergeBloc={blocs.merge}
         isChangingOrder={args.isChangingOrder}

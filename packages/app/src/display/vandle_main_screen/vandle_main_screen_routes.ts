@@ -1,5 +1,10 @@
 import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
 import { definePage } from '../../base/router/route_page';
+import {
+  VandleImportInventoryTabRoute,
+  VandleInventoryRoute,
+  VandleMainMenuRoute,
+} from '../../base/router/route_ports';
 import { AddEditHappyHourRoute } from '../happy_hours/happy_hours_routes';
 import {
   AddCategoryRoute,
@@ -10,7 +15,13 @@ import {
   ItemsListRoute,
 } from '../inventory/inventory_routes';
 
-export const VandleMainMenuRoute = definePage('VandleMainMenuRoute');
+export { VandleImportInventoryTabRoute, VandleInventoryRoute, VandleMainMenuRoute };
+
+const VandleMainMenuPage = definePage(VandleMainMenuRoute);
+
+const VandleInventoryPage = definePage(VandleInventoryRoute);
+
+const VandleImportInventoryTabPage = definePage(VandleImportInventoryTabRoute);
 
 export const InventoryItemsCatalogRoute = definePage('InventoryItemsCatalogRoute');
 
@@ -20,20 +31,16 @@ export const VandleCategoriesCatalogRoute = definePage('VandleCategoriesCatalogR
 
 export const VandleCategoriesRoute = definePage('VandleCategoriesRoute');
 
-export const VandleImportInventoryTabRoute = definePage('VandleImportInventoryTabRoute');
-
 export const VandleInventoryItemsRoute = definePage('VandleInventoryItemsRoute');
-
-export const VandleInventoryRoute = definePage('VandleInventoryRoute');
 
 export const VandleModifiersRoute = definePage('VandleModifiersRoute');
 
 export const vandleMainScreenRoutes: RouteContribution = () => [
-  { stack: ShellStack.main, page: VandleMainMenuRoute.page, path: 'vandle-main-menu' },
+  { stack: ShellStack.main, page: VandleMainMenuPage.page, path: 'vandle-main-menu' },
   // The vandle inventory's tabs; its inventory tab nests the inventory's own pages.
   {
     stack: ShellStack.main,
-    page: VandleInventoryRoute.page,
+    page: VandleInventoryPage.page,
     path: 'vandle-inventory',
     children: [
       {
@@ -73,7 +80,7 @@ export const vandleMainScreenRoutes: RouteContribution = () => [
         path: 'modifiers',
         children: [{ page: InventoryModifiersCatalogRoute.page, path: '' }],
       },
-      { page: VandleImportInventoryTabRoute.page, path: 'import' },
+      { page: VandleImportInventoryTabPage.page, path: 'import' },
     ],
   },
 ];

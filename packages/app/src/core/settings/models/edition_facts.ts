@@ -59,8 +59,6 @@ export interface EditionFacts {
   readonly roomForOrdersWithoutTable: boolean;
   /** The employee picker offers every employee, not only those clocked in. */
   readonly picksAnyEmployee: boolean;
-  /** The appearance settings offer the edition's own theme. */
-  readonly themeSettings: boolean;
   /** Where a screen's menu button leads: the side drawer, or the employee menu that stands in for one. */
   readonly menuKind: 'drawer' | 'employeeMenu';
   /**
@@ -94,7 +92,6 @@ const shared = {
   ordersInTransactions: false,
   roomForOrdersWithoutTable: false,
   picksAnyEmployee: false,
-  themeSettings: false,
 } as const;
 
 /** Every edition's facts; an edition missing here does not compile. */
@@ -141,7 +138,6 @@ export const editionFacts = {
     listsOpenAndClosedTogether: true,
     ordersInTransactions: true,
     roomForOrdersWithoutTable: true,
-    themeSettings: true,
   },
 } satisfies Record<Edition, EditionFacts>;
 

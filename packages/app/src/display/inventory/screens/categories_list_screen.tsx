@@ -9,6 +9,7 @@ import {
 import { type ReactNode, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { InventoryExportStarter } from '../../../base/ports/neighbour_ports';
+import { VandleImportInventoryTabRoute } from '../../../base/router/route_ports';
 import { withRight } from '../../../components/shared/catalogue_rights';
 import {
   CustomDraggableListView,
@@ -20,7 +21,6 @@ import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { hasRoute, type PageRouteInfo } from '../../../platform/router/route_matcher';
 import { useRouter } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { VandleImportInventoryTabRoute } from '../../vandle_main_screen/vandle_main_screen_routes';
 import { InventoryBloc } from '../bloc/inventory_bloc';
 import {
   Inventory$ReorderCategories,

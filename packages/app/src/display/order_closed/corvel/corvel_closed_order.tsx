@@ -18,7 +18,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import { OrderListRootRoute } from '../../order_list/order_list_routes';
 import { askAccess } from '../../ui/dialogs/ask_access';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
-import { corvelLineAmount, foldVoids } from './corvel_closed_order_rules';
+import { corvelLineAmount, foldVoids } from '../closed_order_rules';
 
 const hm = new DateFormatter('HH:mm');
 const money = (x: number) => DecimalExtension.formatMoney(x);

@@ -4,7 +4,7 @@ import { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
-import { corvelLineAmount, foldVoids } from '../corvel/corvel_closed_order_rules';
+import { corvelLineAmount, foldVoids } from '../closed_order_rules';
 import { summaryRows, summaryTotal, withSeatHeadings } from './quillon_closed_order_rules';
 
 const line = (id: string, more: Record<string, unknown> = {}) =>

@@ -1,18 +1,16 @@
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { OrderRoute, TablesRoute } from '../../../base/router/route_pages';
-import { DeliveryRoute } from '../../../base/router/route_ports';
+import { CorvelEODRoute, DeliveryRoute, VandleMainMenuRoute } from '../../../base/router/route_ports';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TerminalModeRoute } from '../../../features/terminal_mode/terminal_mode_routes';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackRouter } from '../../../platform/router/stack_router';
-import { CorvelEODRoute } from '../../corvel_eod_reports/corvel_eod_routes';
 import { VandleReceiptRoute } from '../../order_checkout/order_checkout_routes';
 import { OrderListRootRoute } from '../../order_list/order_list_routes';
 import { order } from '../../terminal/__fixtures__/terminal_fakes';
 import { TransactionsRoute } from '../../transactions/transactions_routes';
-import { VandleMainMenuRoute } from '../../vandle_main_screen/vandle_main_screen_routes';
 import type { ReceiptExitEnv } from '../receipt_exits';
 import { ReceiptOptionsRoute } from '../receipt_options_routes';
 

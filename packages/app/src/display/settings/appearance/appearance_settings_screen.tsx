@@ -5,7 +5,6 @@ import {
   type QuillonPopupMenuEntry,
 } from '@pos/ui-kit';
 import { type ReactNode, useEffect } from 'react';
-import { factsOf } from '../../../core/settings/models/edition_facts';
 import type { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalization } from '../../../l10n/localization_context';
@@ -25,6 +24,7 @@ import {
   AppearanceSettingsBloc,
   AppearanceSettingsBlocStatus,
 } from './appearance_bloc/appearance_settings_bloc';
+import { appearanceWings } from './appearance_wings';
 import { SettingsAppearanceCustomerScreen } from './customer_screen/settings_appearance_customer_screen';
 import { SettingsAppearanceDelivery } from './delivery/settings_appearance_delivery';
 import { SettingsAppearanceKiosk } from './kiosk/settings_appearance_kiosk';
@@ -32,7 +32,6 @@ import { SettingsAppearanceKitchen } from './kitchen/settings_appearance_kitchen
 import { SettingsAppearanceOrderReady } from './order_ready/settings_appearance_order_ready';
 import { SettingsAppearancePinScreen } from './pin_screen/settings_appearance_pin_screen';
 import { SettingsAppearanceReports } from './reports/settings_appearance_reports';
-import { SettingsAppearanceVandleTheme } from './vandle_theme/settings_appearance_vandle_theme';
 
 const titles: Record<AppearanceSettings, (l: AppLocalizations) => string> = {
   [AppearanceSettings.general]: (l) => l.settingsAppearanceGeneral,
@@ -57,7 +56,7 @@ export const localizeSection = (section: AppearanceSettings, l: AppLocalizations
 /** The sections offered: every one, the vandle theme only in the vandle edition. */
 export function offeredSections(edition: AppInterface): AppearanceSettings[] {
   return Object.values(AppearanceSettings).filter(
-    (s) => s !== AppearanceSettings.theme3 || factsOf(edition).themeSettings,
+    (s) => s !== AppearanceSettings.theme3 || appearanceWings[edition.name] !== null,
   );
 }
 
@@ -100,6 +99,12 @@ export function AppearanceSettingsDropDownMenu({ wpId, apId }: { wpId: string; a
   );
 }
 
+/** The theme section of the edition the device runs; none where it has no theme of its own. */
+function EditionThemeSection() {
+  const wing = appearanceWings[useUIState().modeInterface.name];
+  return wing ? <wing.ThemeSection /> : null;
+}
+
 function editorOf(section: AppearanceSettings, wpId: string, apId: string, fromLogin: boolean): ReactNode {
   switch (section) {
     case AppearanceSettings.general:
@@ -129,7 +134,7 @@ function editorOf(section: AppearanceSettings, wpId: string, apId: string, fromL
     case AppearanceSettings.customer_screen:
       return <SettingsAppearanceCustomerScreen />;
     case AppearanceSettings.theme3:
-      return <SettingsAppearanceVandleTheme />;
+      return <EditionThemeSection />;
   }
 }
 

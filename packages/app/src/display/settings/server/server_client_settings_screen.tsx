@@ -15,7 +15,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { RestartState, StatusNotifierRestart } from '../../../base/utils/status_notifiers';
-import { QuillonPasswordPopup } from '../../../components/quillon/quillon_password_popup';
+import { QuillonPasswordPopup } from '../../../components/shared/quillon_password_popup';
 import { failureText } from '../../../l10n/coded_reasons';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';

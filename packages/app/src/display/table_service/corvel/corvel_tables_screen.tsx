@@ -8,7 +8,7 @@ import type { CurrentEmployee } from '../../clock_time/bloc/current_employee_cub
 import { useMainAppEmployee } from '../../scopes/main_app_scope';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { type EditionScreenProps, useMergeFailureSnack, useTableTaps } from '../edition_taps';
-import { tablesStatusView } from '../grids/tables_status_view';
+import { TablesProgressLoader, tablesStatusView } from '../grids/tables_status_view';
 import { MergeTablesBody } from '../merge/merge_tables_body';
 import { snack } from '../table_service_services';
 import { CorvelTablesTransferOrder } from '../transfer/corvel_transfer_bar';
@@ -121,7 +121,7 @@ export function CorvelTablesScreen(p: EditionScreenProps) {
   const { state, ctx } = taps;
   const portrait = isPortraitSize(useWindowSize());
   useMergeFailureSnack(p.mergeBloc, ctx);
-  const status = tablesStatusView(state, p.tablesBloc, 'status');
+  const status = tablesStatusView(state, p.tablesBloc, <TablesProgressLoader />);
   if (status) return status;
   return (
     <QuillonThemeScope theme={AppTheme.dark} style={{ height: '100%' }}>

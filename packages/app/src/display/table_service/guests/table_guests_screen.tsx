@@ -1,69 +1,24 @@
 import { MaterialIcon, QuillonIconButton, TextEditingController } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderRoute } from '../../../base/router/route_pages';
-import { QuillonCalculator } from '../../../components/calculators/quillon_calculator';
 import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
-import type { Edition } from '../../../core/settings/models/settings_options';
 import { DOrderType } from '../../../data/models/d_order';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useMaybeRouter } from '../../../platform/router/router_view';
-import { CheckoutCalculatorType } from '../../order/vandle/keypad/calculator_keypad';
-import { VandleCheckoutCalculatorWidget } from '../../order/vandle/keypad/vandle_checkout_calculator_widget';
-import { ZerithCalculator } from '../../order/zerith/dialogs/zerith_calculator';
-import { CorvelCalculator } from '../../ui/corvel_ui/corvel_calculator';
 import { ScaffoldMessenger } from '../../ui/shell/scaffold_messenger';
 import { useUiContext } from '../../ui/shell/ui_context';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import { snack } from '../table_service_services';
+import { tablesWings } from '../tables_wings';
 import { decideGuests, firstTimeListener } from './guest_count';
 import '../table_service.css';
 
 const TOO_MANY = 'More than 100 guests cannot be selected';
 
-type GuestsPad = (p: { field: TextEditingController; onSubmit: () => void }) => ReactNode;
-
-/** Each edition's own keypad over the one count field; its confirm runs the submit. */
-const guestsPads = {
-  tavrix: function QuillonGuestsPad({ field, onSubmit }) {
-    const l10n = useLocalization();
-    return (
-      <QuillonCalculator
-        title={l10n.tableGuestsNumber}
-        hint=""
-        controller={field}
-        // Confirming the prefilled 1 at once opens the order for one guest.
-        alwaysShowActions
-        onResult={onSubmit}
-      />
-    );
-  },
-  corvel: function CorvelGuestsPad({ field, onSubmit }) {
-    const l10n = useLocalization();
-    return <CorvelCalculator title={l10n.guestsKeypadPartySize} controller={field} onOk={onSubmit} />;
-  },
-  morvo: function MorvoGuestsPad({ field, onSubmit }) {
-    const l10n = useLocalization();
-    return <ZerithCalculator title={l10n.guestsKeypadNumberOfGuests} controller={field} onDone={onSubmit} />;
-  },
-  vandle: function VandleGuestsPad({ field, onSubmit }) {
-    const l10n = useLocalization();
-    return (
-      <VandleCheckoutCalculatorWidget
-        title={l10n.vandleGuestsCountTitle}
-        type={CheckoutCalculatorType.qty}
-        hint="0"
-        maximum={20}
-        controller={field}
-        onSave={onSubmit}
-      />
-    );
-  },
-} satisfies Record<Edition, GuestsPad>;
-
 function GuestsPanel(p: { field: TextEditingController; onSubmit: () => void }) {
-  const Pad = guestsPads[useUIState().modeInterface.name];
-  return <Pad {...p} />;
+  const { GuestsPad } = tablesWings[useUIState().modeInterface.name];
+  return <GuestsPad {...p} />;
 }
 
 function GuestsBody({ objectID }: { objectID: string }) {
@@ -103,21 +58,6 @@ function GuestsBody({ objectID }: { objectID: string }) {
   );
 }
 
-interface GuestsFrame {
-  /** The edition draws a frame of its own in place of the shared scaffold. */
-  readonly own: boolean;
-  readonly page?: string;
-  readonly title?: string;
-}
-
-// The morvo frame is black with a white title and arrow; the vandle scaffold is dark too.
-const guestsFrames = {
-  tavrix: { own: false },
-  corvel: { own: true },
-  morvo: { own: false, page: '#000', title: '#fff' },
-  vandle: { own: false, title: '#fff' },
-} satisfies Record<Edition, GuestsFrame>;
-
 /** How many guests sit down at a free table before its order opens. */
 export function TableGuestsScreen({ objectID }: { objectID: string }) {
   const l10n = useLocalization();
@@ -133,7 +73,7 @@ export function TableGuestsScreen({ objectID }: { objectID: string }) {
     />
   );
   const body = <GuestsBody objectID={objectID} />;
-  const frame: GuestsFrame = guestsFrames[mode.name];
+  const frame = tablesWings[mode.name].guestsFrame;
   if (frame.own)
     return (
       <ScaffoldMessenger>

@@ -27,7 +27,7 @@ import type { StackRouter } from '../../../platform/router/stack_router';
 import {
   CorvelPrintoutsPrintoutItemOptions,
   documentKindText,
-} from '../../printouts/corvel/corvel_printouts_screen';
+} from '../../printouts/corvel_printouts_screen';
 import { PrintoutsBloc, PrintoutsBlocStatus } from '../../printouts/printouts_bloc';
 import { routerOf, type UiContext } from '../../ui/shell/ui_context';
 import { parseLocal } from '../floor_plan/tile_rules';

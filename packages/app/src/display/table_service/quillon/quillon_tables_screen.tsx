@@ -14,7 +14,7 @@ import { newBarOrderRoute } from '../grids/bar_order';
 import { LocationPage } from '../grids/location_page';
 import { HeaderIconButton, RoomTabs, TablesScreenFrame } from '../grids/table_screen_parts';
 import { TableServiceBottomBar } from '../grids/table_service_bottom_bar';
-import { tablesStatusView } from '../grids/tables_status_view';
+import { QuillonTablesLoader, tablesStatusView } from '../grids/tables_status_view';
 import { MergeTablesBody } from '../merge/merge_tables_body';
 import { snack } from '../table_service_services';
 import { QuillonOrderTableServiceBarFilter } from './bar_filter_sheet';
@@ -29,7 +29,7 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
   const [layouts, setLayouts] = useState(false);
   const [filter, setFilter] = useState(false);
   useMergeFailureSnack(p.mergeBloc, ctx);
-  const status = tablesStatusView(state, p.tablesBloc, 'quillon');
+  const status = tablesStatusView(state, p.tablesBloc, <QuillonTablesLoader />);
   if (status) return status;
   const names = state.roomNames;
   const bar = names[state.tabIndex] === l10n.tableServiceRoomNameBarAndMore;

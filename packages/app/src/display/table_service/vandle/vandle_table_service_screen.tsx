@@ -1,6 +1,7 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
+import { VandleLoader } from '../../../components/vandle/vandle_controls';
 import { useLocalization } from '../../../l10n/localization_context';
 import { CustomDrawer } from '../../drawer/custom_drawer';
 import { routerOf } from '../../ui/shell/ui_context';
@@ -24,7 +25,7 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
   const [drawer, setDrawer] = useState(false);
   const ink = useUIState().appBrightness === AppBrightness.light ? '#000' : '#fff';
   useMergeFailureSnack(p.mergeBloc, ctx);
-  const status = tablesStatusView(state, p.tablesBloc, 'vandle');
+  const status = tablesStatusView(state, p.tablesBloc, <VandleLoader />);
   if (status) return status;
   const names = state.roomNames;
   const page = state.tabIndex >= 0 && state.tabIndex < names.length ? state.tabIndex : 0;

@@ -18,7 +18,7 @@ import { hasOpenOrder } from '../floor_plan/tile_rules';
 import { elapsedTitle } from '../grids/edition_tile_rules';
 import { LocationPage } from '../grids/location_page';
 import { HeaderIconButton, RoomTabs } from '../grids/table_screen_parts';
-import { tablesStatusView } from '../grids/tables_status_view';
+import { TablesProgressLoader, tablesStatusView } from '../grids/tables_status_view';
 
 /** The table symbol's colour in the orders panel. */
 export function zerithPanelColor(table: SObjectWithOrderId, currentEmployeeId: string | null): string {
@@ -227,7 +227,7 @@ export function ZerithTableServiceScreen(p: EditionScreenProps) {
   const [details, setDetails] = useState(false);
   const size = useWindowSize();
   const phone = Math.min(size.width, size.height) < 600;
-  const status = tablesStatusView(state, p.tablesBloc, 'status');
+  const status = tablesStatusView(state, p.tablesBloc, <TablesProgressLoader />);
   if (status) return status;
   const names = state.roomNames;
   if (names.length === 0 || state.tabIndex < 0 || state.tabIndex >= names.length)

@@ -1,22 +1,11 @@
-import type { ReactNode } from 'react';
-import type { Edition } from '../../../core/settings/models/settings_options';
 import { BlocProvider } from '../../../platform/bloc/react';
 import { useMaybeRepositories } from '../../scopes/scopes';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import { TransactionsBloc, type TransactionsRepository } from './bloc/transactions_bloc';
 import { Transactions$Load } from './bloc/transactions_event';
-import { CorvelTransactionsScreen } from './corvel/corvel_transactions_screen';
 import { TransactionsRepositorySlot } from './data/transactions_repository';
 import { TipsFilterType } from './models/transactions_models';
-import { VandleTransactionsScreen } from './vandle/vandle_transactions_screen';
-
-/** Every edition's transactions list; an edition missing here does not compile. */
-const lists = {
-  tavrix: CorvelTransactionsScreen,
-  corvel: CorvelTransactionsScreen,
-  morvo: CorvelTransactionsScreen,
-  vandle: () => <VandleTransactionsScreen />,
-} satisfies Record<Edition, (p: { orderOut: string | null }) => ReactNode>;
+import { transactionsWings } from './transactions_wings';
 
 /** The page of the transactions route: one bloc, the list design of the current edition. */
 export function TransactionsScreen({
@@ -34,7 +23,7 @@ export function TransactionsScreen({
   repository?: TransactionsRepository;
 }) {
   const scoped = useMaybeRepositories();
-  const List = lists[useUIState().modeInterface.name];
+  const { List } = transactionsWings[useUIState().modeInterface.name];
   return (
     <BlocProvider
       create={() => {

@@ -16,7 +16,7 @@ import { useBloc } from '../../../../platform/bloc/react';
 import { VandleOrderItemWidget } from '../../../order/vandle/totals/vandle_order_item_widget';
 import { OrderCheckoutBloc } from '../../../order_checkout/bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CheckoutPorts } from '../../../order_checkout/order_checkout_interface';
-import { isVoidLine } from '../../../order_closed/corvel/corvel_closed_order_rules';
+import { isVoidLine } from '../../../order_closed/closed_order_rules';
 import { CoreBase } from '../../../ui/dialogs/core_base';
 import { pane } from '../../../ui/theme/app_theme_scope';
 import { OrderStatusType, type SOrderList } from '../../model/s_order_list';

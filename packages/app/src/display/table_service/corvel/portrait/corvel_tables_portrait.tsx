@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { OpenCashDrawer } from '../../../../3rd_party/printer/open_cash_drawer';
 import { decideFor } from '../../../../base/models/guarded_rights';
 import { TablesRoute } from '../../../../base/router/route_pages';
-import { SettingsRoute } from '../../../../base/router/route_ports';
+import { CorvelEODRoute, SettingsRoute } from '../../../../base/router/route_ports';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useMaybeProvidedBloc } from '../../../../platform/bloc/react';
@@ -10,7 +10,6 @@ import { useRouteEntry, useRouter } from '../../../../platform/router/router_vie
 import type { StackRouter } from '../../../../platform/router/stack_router';
 import { IAreaConstructorRoute } from '../../../area_constructor/area_constructor_routes';
 import type { CurrentEmployee } from '../../../clock_time/bloc/current_employee_cubit';
-import { CorvelEODRoute } from '../../../corvel_eod_reports/corvel_eod_routes';
 import { buildChangeClientMenuItem } from '../../../delivery/delivery_screen';
 import { CustomDrawerItem } from '../../../drawer/custom_drawer_item';
 import { EmployeesDashboardRoute } from '../../../inventory/employees/employees_routes';

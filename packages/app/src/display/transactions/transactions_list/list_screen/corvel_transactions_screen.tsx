@@ -2,6 +2,7 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
+import { CorvelEODRoute } from '../../../../base/router/route_ports';
 import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { CommonErrorWidget } from '../../../../components/shared/common_error_widget';
 import { CustomLoadingIndicator } from '../../../../components/shared/custom_display_controls';
@@ -9,7 +10,6 @@ import { GetRemoteBatch } from '../../../../domain/usecases/batch/get_remote_bat
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { useRouter } from '../../../../platform/router/router_view';
-import { CorvelEODRoute } from '../../../corvel_eod_reports/corvel_eod_routes';
 import { useUiContext } from '../../../ui/shell/ui_context';
 import { CustomSnackBar } from '../../../ui/snack_bar/snack_bar_service';
 import { TransactionsBloc } from '../bloc/transactions_bloc';

@@ -7,25 +7,25 @@ import {
   QuillonPopupMenu,
 } from '@pos/ui-kit';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { printerKindName } from '../../../3rd_party/printer/device/printer_kinds';
-import { printerTextIn } from '../../../3rd_party/printer/device/printer_status';
-import { TemplateType } from '../../../3rd_party/printer/templates/template_type';
-import { AccountData } from '../../../base/utils/account_data';
-import { DateFormatUtils } from '../../../base/utils/date_format_utils';
-import { DateFormatter } from '../../../base/utils/date_formatter';
-import { defaultTimePatternFor, shownLanguage, TimeFormatUtils } from '../../../base/utils/time_format_utils';
-import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { fontStack } from '../../../components/fonts/script_family';
-import { parseDateTime } from '../../../data/models/coding/date_time';
-import type { PrintQueue } from '../../../data/models/print_queue';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { useLocalization } from '../../../l10n/localization_context';
-import { visuallyHidden } from '../../../platform/a11y/visually_hidden';
-import { useBloc } from '../../../platform/bloc/react';
-import { useDialogTitleId } from '../../../platform/router/router_view';
-import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
-import { routerOf, useUiContext } from '../../ui/shell/ui_context';
-import { CustomSnackBar, SnackBarService } from '../../ui/snack_bar/snack_bar_service';
+import { printerKindName } from '../../3rd_party/printer/device/printer_kinds';
+import { printerTextIn } from '../../3rd_party/printer/device/printer_status';
+import { TemplateType } from '../../3rd_party/printer/templates/template_type';
+import { AccountData } from '../../base/utils/account_data';
+import { DateFormatUtils } from '../../base/utils/date_format_utils';
+import { DateFormatter } from '../../base/utils/date_formatter';
+import { defaultTimePatternFor, shownLanguage, TimeFormatUtils } from '../../base/utils/time_format_utils';
+import { ContextExtensions } from '../../components/chrome/context_extensions';
+import { fontStack } from '../../components/fonts/script_family';
+import { parseDateTime } from '../../data/models/coding/date_time';
+import type { PrintQueue } from '../../data/models/print_queue';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useLocalization } from '../../l10n/localization_context';
+import { visuallyHidden } from '../../platform/a11y/visually_hidden';
+import { useBloc } from '../../platform/bloc/react';
+import { useDialogTitleId } from '../../platform/router/router_view';
+import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/progress_indicator_wrapper';
+import { routerOf, useUiContext } from '../ui/shell/ui_context';
+import { CustomSnackBar, SnackBarService } from '../ui/snack_bar/snack_bar_service';
 import {
   Printouts$Fetch,
   Printouts$FilterByPrinter,
@@ -41,7 +41,7 @@ import {
   PrintoutsBloc,
   PrintoutsBlocStatus,
   printerTasks,
-} from '../printouts_bloc';
+} from './printouts_bloc';
 
 const SEARCH_DELAY_MS = 1000;
 

@@ -1,4 +1,4 @@
-import { TOrder } from '../../../data/models/t_order';
+import { TOrder } from '../../data/models/t_order';
 
 const isTop = (l: TOrder) => (l.parentid || '0') === '0';
 /** A void names the line it takes back; stored rows without one carry "0" or no value. */

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
-import { AppInterface } from '../../../core/settings/models/settings_options';
-import { PrintQueue } from '../../../data/models/print_queue';
-import { SPrinter } from '../../../data/models/s_printer';
-import { TWorkplace } from '../../../data/models/t_workplace';
-import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
-import { colourOf, drawnColour } from '../../ui/__fixtures__/painted_colour';
-import { contrastRatio } from '../../ui/theme/readable_text';
-import { AppBrightness } from '../../ui/ui_bloc';
-import { PrintoutsBloc, type PrintoutsDeps } from '../printouts_bloc';
+import { ExceptionUtils } from '../../base/exceptions/exception_utils';
+import { AppInterface } from '../../core/settings/models/settings_options';
+import { PrintQueue } from '../../data/models/print_queue';
+import { SPrinter } from '../../data/models/s_printer';
+import { TWorkplace } from '../../data/models/t_workplace';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { flush, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
+import { colourOf, drawnColour } from '../ui/__fixtures__/painted_colour';
+import { contrastRatio } from '../ui/theme/readable_text';
+import { AppBrightness } from '../ui/ui_bloc';
 import { CorvelPrintoutsScreen, jobLines, printDataLines } from './corvel_printouts_screen';
+import { PrintoutsBloc, type PrintoutsDeps } from './printouts_bloc';
 
 const printer = SPrinter.fromJson({ id: '1', name: 'Hot', type: 'lan', ip: '10.0.0.1', port: 9100n });
 

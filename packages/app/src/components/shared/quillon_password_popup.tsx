@@ -5,7 +5,7 @@ import { routerOf, type UiContext } from '../../display/ui/shell/ui_context';
 import { useLocalization } from '../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../platform/router/router_view';
 import { ContextExtensions } from '../chrome/context_extensions';
-import { CustomTextField } from '../shared/custom_text_field';
+import { CustomTextField } from './custom_text_field';
 
 export class QuillonPasswordPopupModel {
   constructor(readonly isCorrect: boolean) {}

@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import type { SEmployee } from '../../data/models/s_employee';
+import type { ClockTimeBloc } from './bloc/clock_time_bloc';
+
+/**
+ * An edition's own time clock, in place of the kit's employee, cards and bottom bar; the bloc, the
+ * app bar and the reactions to clocking are the same for every edition.
+ */
+export interface ClockTimeWing {
+  /** The clock of the shown employee; `mobile` where the window takes the phone layout. */
+  readonly Clock: (p: { bloc: ClockTimeBloc; employee: SEmployee; mobile: boolean }) => ReactNode;
+  /** The page's ground, and the title's ink over it. */
+  readonly ground: string;
+  readonly ink: string;
+}
