@@ -8,6 +8,7 @@ import {
   orderUpdateOperations,
   pricedReply,
   priceStored,
+  storeTables,
   topNumber,
 } from '@pos/host';
 import type Database from 'better-sqlite3';
@@ -212,6 +213,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     const entries = isMap(body) && Array.isArray(body.orders) ? body.orders : null;
     if (entries === null) return refused('orders must be a list');
     // Read outside the transaction, where the kept lists are taken.
+    storeTables(this.database);
     for (const table of ORDER_TABLES) this.columnsOf(table);
     const announce = this.onChanges;
     const changed: ChangeCollector[] = [];

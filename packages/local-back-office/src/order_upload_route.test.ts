@@ -33,7 +33,15 @@ function office(checkTokens = true) {
 }
 
 /** A new order of one line of `price`, paid `paid`, closed when it is paid at all. */
-function newOrder(id: number, { point = '2', price = '4.5', paid = price, total = price } = {}): Json {
+function newOrder(
+  id: number,
+  {
+    point = '2',
+    price = '4.5',
+    paid = price,
+    total = price,
+  }: { point?: string; price?: string; paid?: string; total?: string } = {},
+): Json {
   return {
     d_order: {
       id: String(id),
