@@ -60,6 +60,8 @@ function orderRows(n: number): Record<string, Row[]> {
         guid: `g${id}`,
         idlink: '0',
         idout: String(n),
+        // Numbered by the location server, which the back office keeps.
+        local_wpid: 1n,
         employeeid: 1n,
         wpid: 1n,
         idautomated_point: 1n,
@@ -171,6 +173,7 @@ const upload = new OrderUpload({
   getLocalOrders: () => new GetLocalOrders(db, () => localDb),
   createRemoteOrder: () => create,
   updateRemoteOrder: () => update,
+  uploadOrders: () => ordersRepository,
 });
 
 const log = console.log;

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { useTestDataAccess } from '@pos/app/data/db/__fixtures__/data_access';
 import { databaseFileName, LocalDB } from '@pos/app/data/db/local_db';
 import { DioClient } from '@pos/app/data/db/remote_db/dio_client';
+import { AOrder } from '@pos/app/data/models/a_order';
 import { TOrderPriceType } from '@pos/app/data/models/t_order_price_type';
 import { TOrderTax } from '@pos/app/data/models/t_order_tax';
 import { DBRepositoryImpl } from '@pos/app/data/repositories/db_repository_impl';
@@ -157,8 +158,20 @@ async function startServer(cloud: string): Promise<string> {
     getRemoteOrders: () => new GetRemoteOrders(orders),
     createRemoteOrder: () => ({
       handle: (lines, order, ...rest) => noteRefusal(order.id, create.handle(lines, order, ...rest)),
+      bodyOf: (...args) => create.bodyOf(...args),
     }),
-    updateRemoteOrder: () => ({ handle: (u) => noteRefusal(u?.dOrder?.id ?? '', update.handle(u)) }),
+    updateRemoteOrder: () => ({
+      handle: (u) => noteRefusal(u?.dOrder?.id ?? '', update.handle(u)),
+      bodyOf: (u) => update.bodyOf(u),
+    }),
+    // An order refused among several goes again alone, where its refusal is noted.
+    uploadOrders: () => ({
+      uploadOrders: async (list, options) => {
+        const answers = await orders.uploadOrders(list, options);
+        for (const answer of answers) if (answer instanceof AOrder) refusals.delete(answer.dOrder.id);
+        return answers;
+      },
+    }),
     getLocalOrders: () => new GetLocalOrders(db, () => localDb),
     dumps: () =>
       new RemoteDumpOperations(

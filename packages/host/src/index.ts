@@ -5,7 +5,7 @@ export { type ClientQuery, checkClientText } from './local_server/client_sql';
 export { deniedRoots, prepareChecked } from './local_server/client_sql_checks.mjs';
 export { checkColumnValues, columnRule, declaredTypes } from './local_server/column_rules';
 export { CoreServerConstants } from './local_server/core_server_constants';
-export { ChangeCollector, ReplyError } from './local_server/core_server_functions';
+export { ChangeCollector, ReplyError, storeTables } from './local_server/core_server_functions';
 export { AuthHandler, tillStaffByPin } from './local_server/handlers/auth_handlers';
 export { FORWARDED_RIGHTS } from './local_server/handlers/redirect_handlers';
 export { getDeliveryData } from './local_server/middleware/delivery/delivery_data';

@@ -255,6 +255,7 @@ export class BackOffice {
       // A sync uploads what the location server checked by its own employees' rights.
       const sync = holder?.kind === 'sync';
       store.orders.checksSettled = !sync;
+      if (request.path === '/uploadOrders') return this.uploadOrders(store, holder, texts);
       const beyondSync = sync ? syncUploadRefusal(store.db, holder, request.path, texts) : null;
       if (beyondSync) return beyondSync;
       if (holder?.kind === 'workplace') {
@@ -286,6 +287,24 @@ export class BackOffice {
     } catch (e) {
       return error(400, e instanceof Error ? e.message : String(e));
     }
+  }
+
+  /**
+   * The location server's upload of several orders; each order meets the checks its own route
+   * would, a sync token's among them. Only a location server sends it: a till's order writes go by
+   * their own routes, which check its employee's rights.
+   */
+  private uploadOrders(store: ServedStore, holder: TokenHolder | null, body: unknown): BackOfficeReply {
+    const sync = holder?.kind === 'sync';
+    if (this.checkTokens && !sync)
+      return error(400, "orders go up several a request only as a location server's upload");
+    return {
+      body: store.orders.upload(body, (path, order) =>
+        sync && holder
+          ? ((syncUploadRefusal(store.db, holder, path, order)?.body as Row | undefined) ?? null)
+          : null,
+      ),
+    };
   }
 
   /**

@@ -8,6 +8,7 @@ import {
   orderUpdateOperations,
   pricedReply,
   priceStored,
+  storeTables,
   topNumber,
 } from '@pos/host';
 import type Database from 'better-sqlite3';
@@ -25,6 +26,35 @@ function list(value: unknown): Row[] {
 
 function refused(message: string): Row {
   return { error: '400', message };
+}
+
+/** The single-order route each action of an upload goes by. */
+const UPLOAD_ACTIONS: Readonly<Record<string, string | undefined>> = {
+  add: '/addOrder',
+  update: '/updateOrder',
+};
+
+/** The tables an order write touches, whose columns an upload reads before its transaction. */
+const ORDER_TABLES = [
+  'd_order',
+  't_order',
+  't_order_tax',
+  't_order_cookingtime',
+  't_order_price_type',
+  'r_table_details',
+  't_order_discount',
+  's_stop_list',
+  'd_order_delivery',
+];
+
+/** Why an order of an upload is refused before its write: null lets it go on. */
+export type UploadRefusal = (path: string, order: Row) => Row | null;
+
+/** Carries an order's refusal out of its savepoint, so that nothing of it stays. */
+class RefusedOrder extends Error {
+  constructor(readonly reply: unknown) {
+    super('refused');
+  }
 }
 
 /** Rows with every value as text, as the location server answers its report queries. */
@@ -171,6 +201,51 @@ export class OrderStoreRoutes extends OrderRoutes {
     this.onChanges(writes.changes);
     const answer = b.answer === 'sent' ? this.sentRows(id, b, held) : super.handle('/getOrder', { id })?.body;
     return pricedReply(answer as Row, repriced);
+  }
+
+  /**
+   * A location server's orders, several a request: {"orders": [{"action": "add" | "update",
+   * "order": the body of "/addOrder" or "/updateOrder"}]}, answered {"orders": [what that route
+   * answers, in the same order]}. All are written in one transaction, each order in a savepoint of
+   * its own with every check of its route: a refused order leaves nothing and refuses no other.
+   */
+  upload(body: unknown, refusal: UploadRefusal): Row {
+    const entries = isMap(body) && Array.isArray(body.orders) ? body.orders : null;
+    if (entries === null) return refused('orders must be a list');
+    // Read outside the transaction, where the kept lists are taken.
+    storeTables(this.database);
+    for (const table of ORDER_TABLES) this.columnsOf(table);
+    const announce = this.onChanges;
+    const changed: ChangeCollector[] = [];
+    this.onChanges = (changes) => changed.push(changes);
+    let replies: unknown[];
+    try {
+      replies = this.database.transaction(() => entries.map((entry) => this.uploaded(entry, refusal)))();
+    } finally {
+      this.onChanges = announce;
+    }
+    // Told once all are stored: a notice names only committed rows.
+    for (const changes of changed) announce(changes);
+    return { orders: replies };
+  }
+
+  private uploaded(entry: unknown, refusal: UploadRefusal): unknown {
+    const path = isMap(entry) ? UPLOAD_ACTIONS[String(entry.action)] : undefined;
+    if (path === undefined || !isMap(entry) || !isMap(entry.order))
+      return refused('an uploaded order is {"action": "add" or "update", "order": its body}');
+    const order = entry.order;
+    const before = refusal(path, order);
+    if (before) return before;
+    try {
+      return this.database.transaction(() => {
+        const reply = this.handle(path, order)?.body;
+        if (isMap(reply) && 'error' in reply) throw new RefusedOrder(reply);
+        return reply;
+      })();
+    } catch (e) {
+      if (e instanceof RefusedOrder) return e.reply;
+      throw e;
+    }
   }
 
   /** The kitchen's status rows of lines the store holds, stamped now, in one transaction. */

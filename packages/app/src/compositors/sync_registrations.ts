@@ -8,6 +8,7 @@ import { AccountData } from '../base/utils/account_data';
 import { DeviceUtils } from '../base/utils/device_utils';
 import { EmployeeUtils } from '../base/utils/employee_utils';
 import { DBRepository } from '../data/repositories/db_repository';
+import { OrdersRepository } from '../data/repositories/orders_repository';
 import { SettingsRepositoryDeprecated } from '../data/repositories/settings_repository_deprecated';
 import { SyncTable } from '../data/source_interfaces/sync_table';
 import { CreateRemoteOrder } from '../domain/usecases/orders/create_remote_order';
@@ -64,6 +65,7 @@ export function registerSyncUseCases(c: ServiceContainer): void {
         getRemoteOrders: () => c.get(GetRemoteOrders),
         createRemoteOrder: () => c.get(CreateRemoteOrder),
         updateRemoteOrder: () => c.get(UpdateRemoteOrder),
+        uploadOrders: () => c.get(OrdersRepository),
         getLocalOrders: () => c.get(GetLocalOrders),
         dumps: () => c.get(RemoteDumpOperations),
         delivery: () => optional(DeliveryNotification),

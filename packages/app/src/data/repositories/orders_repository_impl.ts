@@ -11,6 +11,7 @@ import type {
   OrdersPageOptions,
   OrdersPageRequest,
   OrdersRemoteSource,
+  UploadedOrder,
 } from '../source_interfaces/orders_remote_source';
 import type { OrdersRepository } from './orders_repository';
 
@@ -33,6 +34,10 @@ export class OrdersRepositoryImpl implements OrdersRepository {
 
   updateOrder(body: JsonMap, options?: { inSync?: boolean }) {
     return this.remote.updateOrder(body, options);
+  }
+
+  uploadOrders(orders: readonly UploadedOrder[], options?: { inSync?: boolean }) {
+    return this.remote.uploadOrders(orders, options);
   }
 
   newUpdateOrder(body: JsonMap, options?: { inSync?: boolean }) {

@@ -1,4 +1,5 @@
 import { InterfaceToken } from '../../platform/container/service_container';
+import type { ServerResponseException } from '../db/remote_db/remote_types';
 import type { AOrder } from '../models/a_order';
 import type { JsonMap } from '../models/coding/json_read';
 import type { DOrder } from '../models/d_order';
@@ -36,6 +37,12 @@ export interface GetOrdersOptions {
   inSync?: boolean;
 }
 
+/** One order of an upload of several: the body its own route ("/addOrder", "/updateOrder") takes. */
+export interface UploadedOrder {
+  action: 'add' | 'update';
+  body: JsonMap;
+}
+
 /** A paged search sorts by creation time and id itself. */
 export type OrdersPageOptions = Omit<GetOrdersOptions, 'sortCondition' | 'inSync'>;
 
@@ -63,6 +70,14 @@ export interface OrdersRemoteSource {
     options?: AddOrderOptions,
   ): Promise<AOrder>;
   updateOrder(body: JsonMap, options?: { inSync?: boolean }): Promise<AOrder>;
+  /**
+   * Several orders in one request ("/uploadOrders"), each answered as its own route answers:
+   * the order stored, or the server's refusal of it; a failure of the whole request throws.
+   */
+  uploadOrders(
+    orders: readonly UploadedOrder[],
+    options?: { inSync?: boolean },
+  ): Promise<readonly (AOrder | ServerResponseException)[]>;
   getOrder(orderId: string): Promise<AOrder>;
   /** Every page of a search. */
   getOrders(options?: GetOrdersOptions): Promise<readonly AOrder[]>;

@@ -768,3 +768,61 @@ describe('the tax on a fee of a cash payment', () => {
     expect(r.updates[0].dOrder?.totalsum).toBe(total);
   });
 });
+
+describe('cash for an order the till holds as the server answered it', () => {
+  function heldPayment(o: FakeOptions) {
+    const { service, s, r, onStep } = paymentService(o);
+    let reads = 0;
+    const read = s.getRemoteOrder.handle;
+    s.getRemoteOrder.handle = (id) => {
+      reads += 1;
+      return read(id);
+    };
+    const pay = (held: CashTender['held']) =>
+      service.payByCash(
+        '900',
+        {
+          sum: 30,
+          changeValue: 0,
+          pricetypeid: '1',
+          splitGuestModel: null,
+          tipsAmount: null,
+          totalCashSum: null,
+          held,
+        },
+        onStep,
+      );
+    return { r, pay, reads: () => reads };
+  }
+
+  it('stores the payment without reading the order back, and reads it when none is held', async () => {
+    const t = heldPayment({ order: order([30]) });
+    const result = await t.pay(order([30]));
+    expect(result.ok).toBe(true);
+    expect(t.reads()).toBe(0);
+    expect(t.r.updates[0].tOrderPriceTypes?.map((p) => p.sum)).toEqual([30]);
+    expect(t.r.updates[0].dOrder?.closed).toBe('1');
+    await t.pay(null);
+    expect(t.reads()).toBe(1);
+  });
+
+  it('writes the lines back with the printed marks the held order carries, not those read before', async () => {
+    // As the kitchen left it: the first line sent and marked, the second never sent.
+    const held = order([20, 10]);
+    held.tOrders[0].printed = 2;
+    const t = heldPayment({ order: order([20, 10]) });
+    expect((await t.pay(held)).ok).toBe(true);
+    expect(t.r.updates[0].tOrders?.map((l) => [l.id, l.printed])).toEqual([
+      ['700', 2],
+      ['701', 0],
+    ]);
+  });
+
+  it('leaves the held order as it was when the write is refused, for the next try', async () => {
+    const held = order([30]);
+    const t = heldPayment({ order: order([30]), updateFails: true });
+    expect((await t.pay(held)).ok).toBe(false);
+    expect(held.tOrderPriceTypes).toEqual([]);
+    expect([held.dOrder.closed, held.dOrder.totalsum]).toEqual([order([30]).dOrder.closed, 30]);
+  });
+});

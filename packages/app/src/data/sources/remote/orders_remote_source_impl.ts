@@ -25,8 +25,10 @@ import type {
   OrdersPageOptions,
   OrdersPageRequest,
   OrdersRemoteSource,
+  UploadedOrder,
 } from '../../source_interfaces/orders_remote_source';
 import { DBRemoteSourceImpl } from './db_remote_source_impl';
+import { addOrderBody } from './order_bodies';
 import { andConditions } from './sql_condition';
 
 export interface OrdersRemoteSourceDeps {
@@ -115,35 +117,49 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
     header: DOrder,
     payments: readonly TOrderPriceType[],
     stopList: readonly SStopList[],
-    { dOrderDelivery, inSync = false, rTableDetailsData, tOrderDiscounts, taxes }: AddOrderOptions = {},
+    options: AddOrderOptions = {},
   ): Promise<AOrder> {
-    const paymentRows = payments.map((p) => p.toJson());
-    for (const line of lines) {
-      for (const tax of line.itemTaxes) if (tax.tOrderId !== '0') tax.tOrderId = line.id;
-    }
-    const lineRows = lines.map((line) => (line.id !== '' ? line.toJsonWithID() : line.toJson()));
-    const stopRows = stopList.map((s) => s.toJson());
-    const taxRows = (taxes ?? []).map((t) => t.toJsonWithID());
-    const discountRows = (tOrderDiscounts ?? []).map((d) => d.toJson());
-
-    const body: JsonMap = { d_order: header.toJson() };
-    if (lineRows.length > 0) body.t_order = lineRows;
-    if (paymentRows.length > 0) body.t_order_price_type = paymentRows;
-    if (rTableDetailsData) {
-      body.r_table_details = rTableDetailsData.map((row) =>
-        (row.tableRowId.trim() === '' ? row.copyWith({ tableRowId: header.id }) : row).toJson(),
-      );
-    }
-    if (taxRows.length > 0) body.t_order_tax = taxRows;
-    if (stopRows.length > 0) body.s_stop_list = stopRows;
-    if (discountRows.length > 0) body.t_order_discount = discountRows;
-    if (dOrderDelivery) body.d_order_delivery = dOrderDelivery.toJson();
-
-    const reply = (await this.client().post('/addOrder', { data: body, isSync: this.sync(inSync) })).data;
+    const body = addOrderBody(lines, header, payments, stopList, options);
+    const reply = (
+      await this.client().post('/addOrder', { data: body, isSync: this.sync(options.inSync ?? false) })
+    ).data;
     if (!isJsonMap(reply))
       throw new ServerResponseException(0, `Invalid response: ${textOf(reply)}`, 'POST /addOrder');
+    return this.added(reply, 'POST /addOrder');
+  }
+
+  async uploadOrders(
+    orders: readonly UploadedOrder[],
+    { inSync = false }: { inSync?: boolean } = {},
+  ): Promise<readonly (AOrder | ServerResponseException)[]> {
+    const request = 'POST /uploadOrders';
+    const data = { orders: orders.map(({ action, body }) => ({ action, order: body })) };
+    const reply = (await this.client().post('/uploadOrders', { data, isSync: this.sync(inSync) })).data;
+    this.failOnError(reply, request);
+    const answers = isJsonMap(reply) && Array.isArray(reply.orders) ? reply.orders : null;
+    if (answers === null || answers.length !== orders.length)
+      throw new ServerResponseException(0, `Invalid response: ${textOf(reply)}`, request);
+    const results: (AOrder | ServerResponseException)[] = [];
+    for (const [i, answer] of answers.entries()) {
+      const path = orders[i].action === 'add' ? 'POST /addOrder' : 'PUT /updateOrder';
+      try {
+        if (!isJsonMap(answer))
+          throw new ServerResponseException(0, `Invalid response: ${textOf(answer)}`, path);
+        results.push(
+          orders[i].action === 'add' ? await this.added(answer, path) : this.updated(answer, path),
+        );
+      } catch (failure) {
+        if (!(failure instanceof ServerResponseException)) throw failure;
+        results.push(failure);
+      }
+    }
+    return results;
+  }
+
+  /** The answer of an add: the order stored, checked against its figures; a refusal throws. */
+  private async added(reply: JsonMap, request: string): Promise<AOrder> {
     if ('message' in reply || 'error' in reply) {
-      throw serverFailure(reply, reply.message ?? reply.error, 'POST /addOrder');
+      throw serverFailure(reply, reply.message ?? reply.error, request);
     }
     const order = this.parseOrder(reply);
     const taxExempt = order.rTableDetails.filter((r) => r.keyName === RTableDetailType.taxExempt);
@@ -162,16 +178,21 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
     return order;
   }
 
-  async updateOrder(body: JsonMap, { inSync = false }: { inSync?: boolean } = {}): Promise<AOrder> {
-    const request = 'PUT /updateOrder';
-    const reply = (await this.client().put('/updateOrder', body, { isSync: this.sync(inSync) })).data;
-    if (!isJsonMap(reply))
-      throw new ServerResponseException(0, `Invalid response: ${textOf(reply)}`, request);
+  /** The answer of an update: the order stored; a refusal throws. */
+  private updated(reply: JsonMap, request: string): AOrder {
     // A client device gets notes in "message" beside a stored order; only the location server fails on it.
     if (('message' in reply && dataAccess().isLocationServer()) || 'error' in reply) {
       throw serverFailure(reply, reply.message ?? reply.error, request);
     }
     return this.parseOrder(reply);
+  }
+
+  async updateOrder(body: JsonMap, { inSync = false }: { inSync?: boolean } = {}): Promise<AOrder> {
+    const request = 'PUT /updateOrder';
+    const reply = (await this.client().put('/updateOrder', body, { isSync: this.sync(inSync) })).data;
+    if (!isJsonMap(reply))
+      throw new ServerResponseException(0, `Invalid response: ${textOf(reply)}`, request);
+    return this.updated(reply, request);
   }
 
   async getOrder(orderId: string): Promise<AOrder> {

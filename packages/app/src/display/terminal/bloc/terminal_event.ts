@@ -1,4 +1,5 @@
 import type { RefundTender } from '../../../base/router/terminal_payment_info';
+import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SplitCheck } from '../../../data/models/split_check';
@@ -81,6 +82,7 @@ export class TerminalPayment$PayByCash extends TerminalPaymentEvent {
   readonly splitGuestModel: SplitCheck | null;
   readonly tipsAmount: number | null;
   readonly totalCashSum: number | null;
+  readonly held: AOrder | null;
 
   constructor(init: {
     orderId: string;
@@ -90,6 +92,7 @@ export class TerminalPayment$PayByCash extends TerminalPaymentEvent {
     splitGuestModel?: SplitCheck | null;
     tipsAmount?: number | null;
     totalCashSum?: number | null;
+    held?: AOrder | null;
   }) {
     super();
     this.orderId = init.orderId;
@@ -99,6 +102,7 @@ export class TerminalPayment$PayByCash extends TerminalPaymentEvent {
     this.splitGuestModel = init.splitGuestModel ?? null;
     this.tipsAmount = init.tipsAmount ?? null;
     this.totalCashSum = init.totalCashSum ?? null;
+    this.held = init.held ?? null;
   }
 
   toString(): string {

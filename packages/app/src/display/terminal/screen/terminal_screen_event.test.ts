@@ -1,4 +1,6 @@
 import { NavigateTo } from '../../../base/extensions/enums';
+import { AOrder } from '../../../data/models/a_order';
+import { DOrder } from '../../../data/models/d_order';
 import { type PaymentRequest, PaymentRequests } from '../../../domain/payments';
 import {
   Terminal$AdjustTips,
@@ -55,6 +57,14 @@ describe('the event the payment screen starts with', () => {
     const event = getEvent(args(paymentData), env);
     expect(event).toBeInstanceOf(kind);
     if (event instanceof Terminal$Cancel) expect(event.emitCancel).toBe(false);
+  });
+
+  it('hands a cash sale the order the till holds, so that it reads it not again', () => {
+    const held = AOrder.empty(DOrder.empty());
+    const cash = getEvent(args(PaymentRequests.sale({ ...order, isCash: true, held })), env);
+    expect(cash instanceof TerminalPayment$PayByCash && cash.held).toBe(held);
+    const unheld = getEvent(args(PaymentRequests.sale({ ...order, isCash: true })), env);
+    expect(unheld instanceof TerminalPayment$PayByCash && unheld.held).toBeNull();
   });
 
   it('builds a fresh event on every call', () => {

@@ -168,6 +168,7 @@ export function getEvent(a: TerminalScreenArgs, env: TerminalScreenEventEnv): Te
       splitGuestModel: info.splitGuestModel,
       tipsAmount: info.tipsAmount,
       totalCashSum: info.totalCashSum,
+      held: info.held,
     });
   return new TerminalPayment$PayByCard({
     aOrderReferenceId: info.orderId,

@@ -1,6 +1,7 @@
 import { retryAfterMs } from '../../../data/db/remote_db/retry_after';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import type { AOrder } from '../../../data/models/a_order';
+import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { DOrder } from '../../../data/models/d_order';
 import type { DOrderDelivery } from '../../../data/models/d_order_delivery';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
@@ -10,6 +11,7 @@ import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
 import type { OrdersRepository } from '../../../data/repositories/orders_repository';
+import { addOrderBody } from '../../../data/sources/remote/order_bodies';
 import { Device } from '../use_case_support';
 import type { GetRemoteOrder } from './get_remote_order';
 import { giveIds, pointAtOrder } from './order_ids';
@@ -42,11 +44,7 @@ export class CreateRemoteOrder {
     stopList: readonly SStopList[],
     options: CreateRemoteOrderOptions = {},
   ): Promise<AOrder> {
-    if (header.id === '') header.id = Device.uniqueId();
-    if (header.guid === '') header.guid = crypto.randomUUID();
-    const rows = { lines, payments, discounts: options.tOrderDiscounts ?? [], taxes: options.taxes ?? [] };
-    giveIds(rows);
-    pointAtOrder(header.id, rows);
+    this.identify(lines, header, payments, options);
     try {
       return await this.orders.addOrder(lines, header, payments, stopList, options);
     } catch (failure) {
@@ -56,6 +54,35 @@ export class CreateRemoteOrder {
       if (!stored) throw failure;
       return this.complete(stored, lines, header, payments, stopList, options);
     }
+  }
+
+  /**
+   * The body of "/addOrder" for one order of an upload of several; a refused one goes again by
+   * `handle`, which completes an order the server holds already.
+   */
+  bodyOf(
+    lines: readonly TOrder[],
+    header: DOrder,
+    payments: readonly TOrderPriceType[],
+    stopList: readonly SStopList[],
+    options: CreateRemoteOrderOptions = {},
+  ): JsonMap {
+    this.identify(lines, header, payments, options);
+    return addOrderBody(lines, header, payments, stopList, options);
+  }
+
+  /** The order and its rows given the ids they lack, the rows pointed at the order. */
+  private identify(
+    lines: readonly TOrder[],
+    header: DOrder,
+    payments: readonly TOrderPriceType[],
+    options: CreateRemoteOrderOptions,
+  ): void {
+    if (header.id === '') header.id = Device.uniqueId();
+    if (header.guid === '') header.guid = crypto.randomUUID();
+    const rows = { lines, payments, discounts: options.tOrderDiscounts ?? [], taxes: options.taxes ?? [] };
+    giveIds(rows);
+    pointAtOrder(header.id, rows);
   }
 
   /** Our order as the server holds it, or null when it holds none (or another order under that id). */

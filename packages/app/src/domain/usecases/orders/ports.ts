@@ -1,3 +1,4 @@
+import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import { decimalOf, intOf, textOf, textOnly } from '../../../data/models/coding/json_read';
 import { InterfaceToken } from '../../../platform/container/service_container';
@@ -33,9 +34,15 @@ export interface OrderInUpdateChecker {
 }
 export const OrderInUpdateChecker = new InterfaceToken<OrderInUpdateChecker>('OrderInUpdateChecker');
 
-/** Prints the kitchen tickets an order has due and records the printed marks; never throws. */
+/**
+ * Prints the kitchen tickets an order has due and records the printed marks; never throws. Answers
+ * the order as the server answered the last marks it stored, or null when it stored none.
+ */
 export interface KitchenReceiptService {
-  handle(orderId: string, options?: { isPrintRemoveItems?: boolean; forceReprint?: boolean }): Promise<void>;
+  handle(
+    orderId: string,
+    options?: { isPrintRemoveItems?: boolean; forceReprint?: boolean },
+  ): Promise<AOrder | null>;
 }
 export const KitchenReceiptService = new InterfaceToken<KitchenReceiptService>('KitchenReceiptService');
 

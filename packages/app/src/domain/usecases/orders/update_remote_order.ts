@@ -55,6 +55,11 @@ export class UpdateRemoteOrder {
   ) {}
 
   async handle(args: UpdateRemoteOrderArgs = {}): Promise<AOrder> {
+    return this.repository.newUpdateOrder(this.bodyOf(args), { inSync: args.inSync ?? false });
+  }
+
+  /** The body of "/updateOrder" for `args`, the rows given their ids and pointed at the order. */
+  bodyOf(args: UpdateRemoteOrderArgs = {}): JsonMap {
     const {
       dOrder,
       withClientId = true,
@@ -70,7 +75,6 @@ export class UpdateRemoteOrder {
       stopItemsList = [],
       dOrderDelivery,
       dOrderDeliveryMap = {},
-      inSync = false,
       changedLines,
       answerSentRows = false,
       answerSince = '',
@@ -123,7 +127,7 @@ export class UpdateRemoteOrder {
       body.answer = 'sent';
       body.since = answerSince;
     }
-    return this.repository.newUpdateOrder(body, { inSync });
+    return body;
   }
 
   private partialHeader(

@@ -1,9 +1,9 @@
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { dataAccess } from '../../../data/db/data_access_environment';
+import type { Batch } from '../../../data/db/local_db';
 import { textOf } from '../../../data/models/coding/json_read';
-import type { SqlArgs } from '../../../platform/sqlite/sqlite_gateway';
 import { GetLocalOrders } from '../orders/get_local_orders';
-import { asLocationServer, inPagesOfOne, syncEnv } from './__fixtures__/sync_env';
+import { asLocationServer, inPagesOfOne, sentOrderIds, sentOrders, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
 import { ORDER_TURN } from './order_turns';
 import { SyncLocalOrderQueue } from './sync_local_order_queue';
@@ -36,8 +36,8 @@ async function localOrder(id: bigint, idlink: string, creationdt: string, lines:
     lines.map((line) => ({ id: line * 10n, d_order_id: id, t_order_id: line, mark_deleted: 0n })),
   );
 }
-const sentIds = (path: string) =>
-  s.office.sent(path).map((r) => textOf((r.body as { d_order: { id: unknown } }).d_order.id));
+const sentIds = (path: string) => sentOrderIds(s.office, path);
+const sentOf = (body: unknown) => textOf((body as { d_order: { id: unknown } }).d_order.id);
 const idlinks = async () =>
   Object.fromEntries(
     (await s.t.localDb.rawQuery('SELECT id, idlink FROM d_order ORDER BY id')).map((r) => [
@@ -53,11 +53,13 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     await localOrder(3n, '0', '2026-03-02 08:00:00', [31n]);
     s.office.insert('d_order', [{ id: 1n, guid: 'g1' }]);
     await syncLocalServer(s).syncLocalOrder();
-    expect(sentIds('/addOrder')).toEqual(['3', '2']);
-    expect(sentIds('/updateOrder')).toEqual(['1']);
-    expect(s.office.requests.findIndex((r) => r.path === '/updateOrder')).toBeGreaterThan(
-      s.office.requests.findLastIndex((r) => r.path === '/addOrder'),
-    );
+    // All three in one request.
+    expect(s.office.sent('/uploadOrders')).toHaveLength(1);
+    expect(sentOrders(s.office).map((o) => `${o.path} ${o.id}`)).toEqual([
+      '/addOrder 3',
+      '/addOrder 2',
+      '/updateOrder 1',
+    ]);
     expect(await idlinks()).toEqual({ 1: '1', 2: '2', 3: '3' });
     expect(s.office.rows('t_order_tax')).toMatchObject([{ id: 310n, t_order_id: 31n, d_order_id: 3n }]);
     expect(s.statuses.map((st) => st.text).filter((text) => text.includes('order #'))).toEqual([
@@ -122,23 +124,34 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     await localOrder(7n, '0', '2026-03-02 08:00:00');
     s.office.insert('d_order', [{ id: 6n, guid: 'g6' }]);
     await syncLocalServer(s).syncLocalOrder({ fullSync: true });
-    expect(s.office.requests.filter((r) => r.path.endsWith('Order')).map((r) => r.path)).toEqual([
-      '/addOrder',
-      '/updateOrder',
-    ]);
+    expect(sentOrders(s.office).map((o) => `${o.path} ${o.id}`)).toEqual(['/addOrder 7', '/updateOrder 6']);
     expect(await idlinks()).toEqual({ 6: '6', 7: '7' });
   });
 
-  it('reads each order again before sending it: a later edit goes up, one settled meanwhile is skipped', async () => {
+  it('reads each order again before sending it: one settled meanwhile is skipped, a later edit goes up', async () => {
     for (const id of [11n, 12n, 13n]) await localOrder(id, '0', `2026-03-0${id - 10n} 08:00:00`);
-    s.office.script('/addOrder', (request) => ({
-      ...s.office.orders.handle(request.path, request.body),
-      until: s.t.localDb.rawUpdate(
-        "UPDATE d_order SET note = CASE id WHEN 12 THEN 'no onions' ELSE note END, idlink = CASE id WHEN 13 THEN '13' ELSE idlink END",
-      ),
+    s.office.script('/uploadOrders', (request) => ({
+      ...s.office.office.handle(request),
+      until: s.t.localDb.rawUpdate("UPDATE d_order SET note = 'no onions' WHERE id = 12"),
     }));
-    await syncLocalServer(s).syncLocalOrder();
-    expect(sentIds('/addOrder')).toEqual(['11', '12']);
+    const server = syncLocalServer(s, {
+      getLocalOrders: () => {
+        const orders = new GetLocalOrders(s.t.db, () => s.t.localDb);
+        const listed = orders.dOrdersSync.bind(orders);
+        // Another run settles order 11 once this one has listed it.
+        orders.dOrdersSync = async () => {
+          const found = await listed();
+          await s.t.localDb.rawUpdate("UPDATE d_order SET idlink = '11' WHERE id = 11");
+          return found;
+        };
+        return orders;
+      },
+    });
+    await server.syncLocalOrder();
+    expect(sentIds('/addOrder')).toEqual(['12', '13']);
+    expect(await idlinks()).toEqual({ 11: '11', 12: '-1', 13: '13' });
+    await server.syncLocalOrder();
+    expect(sentIds('/updateOrder')).toEqual(['12']);
     expect(s.office.rows('d_order').find((r) => r.id === 12n)).toMatchObject({ note: 'no onions' });
   });
 
@@ -210,14 +223,21 @@ describe('SyncLocalServer.syncLocalOrder', () => {
       get(target, prop) {
         const value = Reflect.get(target, prop);
         if (typeof value !== 'function') return value;
-        if (prop !== 'rawUpdate') return value.bind(target);
-        return async (sql: string, args?: SqlArgs) => {
-          if (!taken && sql.startsWith('UPDATE d_order set idlink')) {
-            taken = true;
-            await s.t.local('t_order_price_type', [{ id: 169n, orderid: 16n, pricetypeid: 1n, sum: '2' }]);
-          }
-          return value.call(target, sql, args);
-        };
+        if (prop !== 'batch') return value.bind(target);
+        return (fill: (batch: Batch) => Promise<unknown>) =>
+          value.call(target, (batch: Batch) => {
+            const commit = batch.commit.bind(batch);
+            batch.commit = async () => {
+              if (!taken && batch.statements.some((st) => st.sql.startsWith('UPDATE d_order set idlink'))) {
+                taken = true;
+                await s.t.local('t_order_price_type', [
+                  { id: 169n, orderid: 16n, pricetypeid: 1n, sum: '2' },
+                ]);
+              }
+              return commit();
+            };
+            return fill(batch);
+          });
       },
     });
     await syncLocalServer(s, { localDb: () => racing }).syncLocalOrder();
@@ -377,6 +397,63 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     expect([sentIds('/updateOrder'), sentIds('/addOrder')]).toEqual([['8'], ['8']]);
     expect(await idlinks()).toEqual({ 8: '8' });
     expect(s.office.rows('t_order').map((r) => r.id)).toEqual([81n]);
+  });
+
+  describe('a backlog of orders', () => {
+    async function backlog(count: number) {
+      const ids = Array.from({ length: count }, (_, i) => BigInt(i + 1));
+      await s.t.local(
+        'd_order',
+        ids.map((id) => ({
+          id,
+          guid: `g${id}`,
+          idlink: '0',
+          creationdt: edited,
+          dtedit: edited,
+          changeid: 9n,
+        })),
+      );
+      await s.t.local(
+        't_order',
+        ids.map((id) => ({ id: id * 10n, orderid: id, itemid: 40n, quantity: '1', price: '2', dt: edited })),
+      );
+      return ids;
+    }
+
+    it('goes up a hundred orders a request, each order in step', async () => {
+      const ids = await backlog(250);
+      await syncLocalServer(s).syncLocalOrder();
+      expect(
+        s.office.sent('/uploadOrders').map((r) => (r.body as { orders: unknown[] }).orders.length),
+      ).toEqual([100, 100, 50]);
+      expect(s.office.sent('/addOrder')).toHaveLength(0);
+      expect(await idlinks()).toEqual(Object.fromEntries(ids.map((id) => [String(id), String(id)])));
+      expect(s.office.rows('t_order')).toHaveLength(250);
+    });
+
+    it('a request that fails whole leaves each of its orders waiting, and the next run sends them', async () => {
+      const ids = await backlog(3);
+      s.office.script('/uploadOrders', { status: 500, body: 'down' });
+      const server = syncLocalServer(s);
+      await server.syncLocalOrder();
+      expect(await idlinks()).toEqual({ 1: '0', 2: '0', 3: '0' });
+      expect(s.office.rows('d_order')).toHaveLength(0);
+      expect(s.logged).toHaveBeenCalledOnce();
+      await server.syncLocalOrder();
+      expect(await idlinks()).toEqual(Object.fromEntries(ids.map((id) => [String(id), String(id)])));
+    });
+
+    it('an order refused among several goes again alone and stays waiting; the others come in step', async () => {
+      await backlog(3);
+      // Closed here with no payment: the cloud refuses a close its payments do not cover.
+      await s.t.localDb.rawUpdate("UPDATE d_order SET closed = '1', totalsum = '2' WHERE id = 2");
+      await syncLocalServer(s).syncLocalOrder();
+      expect(sentIds('/addOrder')).toEqual(['1', '2', '3', '2']);
+      expect(s.office.sent('/addOrder').map((r) => sentOf(r.body))).toEqual(['2']);
+      expect(await idlinks()).toEqual({ 1: '1', 2: '0', 3: '3' });
+      expect(s.office.rows('d_order').map((r) => r.id)).toEqual([1n, 3n]);
+      expect(s.logged).toHaveBeenCalledOnce();
+    });
   });
 
   describe('discounts given here', () => {

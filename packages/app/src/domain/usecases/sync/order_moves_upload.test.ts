@@ -1,5 +1,5 @@
 import { textOf } from '../../../data/models/coding/json_read';
-import { inPagesOfOne, syncEnv } from './__fixtures__/sync_env';
+import { inPagesOfOne, sentOrderIds, syncEnv } from './__fixtures__/sync_env';
 import { syncLocalServer } from './__fixtures__/sync_server';
 
 const s = syncEnv({ wpid: '7' });
@@ -107,7 +107,8 @@ describe('uploading lines moved between orders', () => {
   });
 
   // Only lines the cloud holds of this very order are left out, and only a stored add of the rest
-  // marks the order changed; a wait asked meanwhile ends the pass.
+  // marks the order changed; a wait asked meanwhile ends the pass. Orders 2 and 3 go up in one
+  // request, where 2 is refused; it goes again alone.
   it.each([
     ['refused for another reason, the cloud holding lines of other orders only', false, [], ['2'], '0', 1],
     [
@@ -139,18 +140,22 @@ describe('uploading lines moved between orders', () => {
       s.office.script('/addOrder', (request) => s.office.office.handle(request), ...replies);
     } else {
       s.office.insert('t_order', [{ id: 99n, orderid: 50n, name: 'other', quantity: '1', price: '2' }]);
-      s.office.script('/addOrder', { body: { error: 400n, message: 'Bad Request data', data: null } });
+      const refusal = { error: 400n, message: 'Bad Request data', data: null };
+      s.office.script('/addOrder', { body: refusal });
+      // Refused among several the same way, the others stored.
+      s.office.script('/uploadOrders', (request) => {
+        const { orders } = request.body as { orders: unknown[] };
+        const rest = s.office.office.handle({ ...request, body: { orders: orders.slice(1) } }).body;
+        return { body: { orders: [refusal, ...(rest as { orders: unknown[] }).orders] } };
+      });
     }
     await localOrder(2n, '0', [[21n, 2n]], { creationdt: '2026-03-10 11:00:01' });
     await localOrder(3n, '0', [[31n, 3n]], { creationdt: '2026-03-10 11:00:02' });
-    const asked = s.office.sent('/addOrder').length;
+    const asked = sentOrderIds(s.office, '/addOrder').length;
     s.logged.mockClear();
     await server.syncLocalOrder();
-    const added = s.office
-      .sent('/addOrder')
-      .slice(asked)
-      .map((r) => String((r.body as { d_order: { id: unknown } }).d_order.id));
-    expect(added).toEqual(logged === 2 ? adds : [...adds, '3']);
+    expect(sentOrderIds(s.office, '/addOrder').slice(asked)).toEqual(['2', '3', ...adds]);
+    expect(s.office.rows('d_order').map((r) => String(r.id))).toContain('3');
     expect((await idlinks())[2]).toBe(idlink);
     expect(s.logged).toHaveBeenCalledTimes(logged);
   });

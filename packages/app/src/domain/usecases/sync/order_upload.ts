@@ -3,7 +3,7 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { LocalDB } from '../../../data/db/local_db';
 import { SqlLiteral } from '../../../data/db/sql_literal';
-import type { AOrder } from '../../../data/models/a_order';
+import { AOrder } from '../../../data/models/a_order';
 import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
 import { DOrder } from '../../../data/models/d_order';
 import { DOrderDelivery } from '../../../data/models/d_order_delivery';
@@ -12,10 +12,12 @@ import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../data/models/t_order_tax';
 import type { DBRepository } from '../../../data/repositories/db_repository';
+import type { OrdersRepository } from '../../../data/repositories/orders_repository';
+import type { UploadedOrder } from '../../../data/source_interfaces/orders_remote_source';
 import type { SqlRow } from '../../../platform/sqlite/sqlite_gateway';
-import type { CreateRemoteOrder } from '../orders/create_remote_order';
+import type { CreateRemoteOrder, CreateRemoteOrderOptions } from '../orders/create_remote_order';
 import type { GetLocalOrders } from '../orders/get_local_orders';
-import type { UpdateRemoteOrder } from '../orders/update_remote_order';
+import type { UpdateRemoteOrder, UpdateRemoteOrderArgs } from '../orders/update_remote_order';
 import { ORDER_TURN } from './order_turns';
 import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
 import { textOfFailure } from './table_upload';
@@ -27,9 +29,13 @@ export interface OrderUploadDeps {
   status: () => SyncStatusSink;
   hold: UploadHold;
   getLocalOrders: () => Pick<GetLocalOrders, 'dOrdersSync' | 'dOrderById'>;
-  createRemoteOrder: () => Pick<CreateRemoteOrder, 'handle'>;
-  updateRemoteOrder: () => Pick<UpdateRemoteOrder, 'handle'>;
+  createRemoteOrder: () => Pick<CreateRemoteOrder, 'handle' | 'bodyOf'>;
+  updateRemoteOrder: () => Pick<UpdateRemoteOrder, 'handle' | 'bodyOf'>;
+  uploadOrders: () => Pick<OrdersRepository, 'uploadOrders'>;
 }
+
+/** Orders sent in one request: a day's backlog goes up a hundred at a time. */
+const BATCH = 100;
 
 interface LocalOrder {
   lines: TOrder[];
@@ -38,6 +44,22 @@ interface LocalOrder {
   taxes: TOrderTax[];
   /** The order's own discounts and its lines': the cloud stores those sent beside the lines, not within them. */
   discounts: TOrderDiscounts[];
+}
+
+/** An order read for its upload and found still waiting: what goes up, and its rows' fingerprint. */
+interface ReadyOrder {
+  listed: DOrder;
+  state: string;
+  header: DOrder;
+  rows: LocalOrder;
+  sent: string;
+}
+
+/** An order stored by the cloud: its state before and the fingerprint of the rows sent. */
+interface Settled {
+  id: string;
+  state: string;
+  sent: string;
 }
 
 /** The order's rows as stored, but its upload mark: equal texts mean an unchanged order. */
@@ -61,6 +83,60 @@ const ROWS = [
   'SELECT * FROM t_order_tax WHERE d_order_id=? AND t_order_id=0',
   'SELECT * FROM t_order_discount WHERE d_order_id=?',
 ];
+
+/** A changed order as it goes up: every row it holds. */
+function changeOf(header: DOrder, rows: LocalOrder): UpdateRemoteOrderArgs {
+  return {
+    dOrder: header,
+    tOrderPriceTypes: rows.payments,
+    tOrders: rows.lines,
+    dOrderDelivery: rows.delivery,
+    tOrderDiscounts: rows.discounts,
+    dOrderTax: rows.taxes.map((tax) => tax.toJsonWithID()),
+    inSync: true,
+  };
+}
+
+/** A new order's rows beside its lines and payments. */
+function additionOf(rows: LocalOrder): CreateRemoteOrderOptions {
+  return { taxes: rows.taxes, tOrderDiscounts: rows.discounts, dOrderDelivery: rows.delivery, inSync: true };
+}
+
+/** An order's rows as `ROWS` reads them, each line with its taxes and cooking times. */
+function localOrderOf([
+  lines,
+  lineTaxes,
+  lineTimes,
+  payments,
+  deliveries,
+  taxes,
+  discounts,
+]: readonly SqlRow[][]): LocalOrder {
+  const byLine = (rows: SqlRow[]) => {
+    const grouped = new Map<string, SqlRow[]>();
+    for (const row of rows) {
+      const line = textOf(row.t_order_id);
+      grouped.set(line, [...(grouped.get(line) ?? []), row]);
+    }
+    return grouped;
+  };
+  const taxesOf = byLine(lineTaxes);
+  const timesOf = byLine(lineTimes);
+  const [delivery] = deliveries;
+  return {
+    lines: lines.map((row) =>
+      TOrder.fromJson({
+        ...(row as JsonMap),
+        t_order_tax: taxesOf.get(textOf(row.id)) ?? [],
+        t_order_cookingtime: timesOf.get(textOf(row.id)) ?? [],
+      }),
+    ),
+    payments: payments.map((row) => TOrderPriceType.fromJson(row as JsonMap)),
+    delivery: delivery ? DOrderDelivery.fromJson(delivery as JsonMap) : null,
+    taxes: taxes.map((row) => TOrderTax.fromJson(row as JsonMap)),
+    discounts: discounts.map((row) => TOrderDiscounts.fromJson(row as JsonMap)),
+  };
+}
 
 function fingerprintOf(rows: readonly SqlRow[][]): string {
   const [[header], ...others] = rows;
@@ -128,11 +204,91 @@ export class OrderUpload {
       return false;
     }
     let uploaded = true;
-    for (const order of orders) {
+    for (let at = 0; at < orders.length; at += BATCH) {
       if (this.deps.hold.holding) return false;
-      if (!(await this.upload(order, display))) uploaded = false;
+      if (!(await this.uploadSeveral(orders.slice(at, at + BATCH), display))) uploaded = false;
     }
     return uploaded;
+  }
+
+  /**
+   * Several orders in one request, one alone by its own route. An order the request refused goes
+   * again by its own route, which tells why and mends its mark; a request that failed leaves them
+   * all marked for the next run.
+   */
+  private async uploadSeveral(listed: readonly DOrder[], display: boolean): Promise<boolean> {
+    if (listed.length === 1) return this.upload(listed[0], display);
+    let ready: ReadyOrder[];
+    let answers: Awaited<ReturnType<OrdersRepository['uploadOrders']>>;
+    try {
+      // Each header is read with its rows, in one read of the store for them all.
+      const read = await this.readOrders(listed.map((order) => order.id));
+      ready = listed.flatMap((order, i) => {
+        const { header, sent, rows } = read[i];
+        if (!header || !this.claimed(order, header, display)) return [];
+        return [{ listed: order, state: order.idlink, header, rows, sent }];
+      });
+      if (ready.length === 0) return true;
+      const entries = ready.map((one) => this.entry(one));
+      answers = await this.deps.uploadOrders().uploadOrders(entries, { inSync: true });
+    } catch (error) {
+      await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
+      this.deps.hold.refused(error);
+      return false;
+    }
+    let uploaded = true;
+    const stored: Settled[] = [];
+    const refused: ReadyOrder[] = [];
+    for (const [i, one] of ready.entries()) {
+      const answer = answers[i];
+      if (!(answer instanceof AOrder)) refused.push(one);
+      else if (answer.dOrder.id !== '')
+        stored.push({ id: answer.dOrder.id, state: one.state, sent: one.sent });
+    }
+    try {
+      await this.settleAll(stored);
+    } catch (error) {
+      await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
+      uploaded = false;
+    }
+    for (const one of refused)
+      if (this.deps.hold.holding || !(await this.upload(one.listed, display))) uploaded = false;
+    return uploaded;
+  }
+
+  /**
+   * Whether the order is still in the state it was listed in (its header as read now), and so
+   * goes up; told as it goes. Another run or a write may have taken it out.
+   */
+  private claimed(listed: DOrder, header: DOrder | null, display: boolean): boolean {
+    const state = listed.idlink;
+    const id = listed.id;
+    if (!header || header.idlink !== state) {
+      debugPrint(
+        state === '-1'
+          ? `Order #${id} idlink changed during processing, skipping update`
+          : `Order #${id} already processed by another sync, skipping`,
+      );
+      return false;
+    }
+    const text = state === '-1' ? `unloading order #${id}` : `unloading new order #${id}`;
+    this.publish(SyncStatusType.message, { message: text, display });
+    debugPrint(text);
+    header.idlink = '';
+    return true;
+  }
+
+  /**
+   * The order read for its upload, or null when another run or a write took it out of the state
+   * it was listed in.
+   */
+  private async ready(listed: DOrder, display: boolean): Promise<ReadyOrder | null> {
+    // Taken with the rows, in one read: a write that lands before the header's read then shows
+    // as a change, and the order goes up again whole.
+    const [{ sent, rows }] = await this.readOrders([listed.id]);
+    const header = await this.deps.getLocalOrders().dOrderById(listed.id);
+    if (!header || !this.claimed(listed, header, display)) return null;
+    return { listed, state: listed.idlink, header, rows, sent };
   }
 
   /** False when the order's upload failed: it stays marked for the next run. */
@@ -141,26 +297,12 @@ export class OrderUpload {
     const id = listed.id;
     let refused: { header: DOrder; rows: LocalOrder } | null = null;
     try {
-      // Taken with the rows, in one read: a write that lands before the header's read then shows
-      // as a change, and the order goes up again whole.
-      const { sent, rows } = await this.readOrder(id);
-      const header = await this.deps.getLocalOrders().dOrderById(id);
-      if (!header || header.idlink !== state) {
-        debugPrint(
-          state === '-1'
-            ? `Order #${id} idlink changed during processing, skipping update`
-            : `Order #${id} already processed by another sync, skipping`,
-        );
-        return true;
-      }
-      const text = state === '-1' ? `unloading order #${id}` : `unloading new order #${id}`;
-      this.publish(SyncStatusType.message, { message: text, display });
-      debugPrint(text);
-      header.idlink = '';
-      refused = { header, rows };
-      const stored = await this.send(header, rows, state);
+      const one = await this.ready(listed, display);
+      if (!one) return true;
+      refused = one;
+      const stored = await this.send(one.header, one.rows, state);
       refused = null;
-      if (stored.dOrder.id !== '') await this.settle(stored, state, sent);
+      if (stored.dOrder.id !== '') await this.settle(stored, state, one.sent);
       return true;
     } catch (error) {
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
@@ -203,23 +345,18 @@ export class OrderUpload {
   }
 
   private send(header: DOrder, rows: LocalOrder, state: string): Promise<AOrder> {
-    if (state === '-1') {
-      return this.deps.updateRemoteOrder().handle({
-        dOrder: header,
-        tOrderPriceTypes: rows.payments,
-        tOrders: rows.lines,
-        dOrderDelivery: rows.delivery,
-        tOrderDiscounts: rows.discounts,
-        dOrderTax: rows.taxes.map((tax) => tax.toJsonWithID()),
-        inSync: true,
-      });
-    }
-    return this.deps.createRemoteOrder().handle(rows.lines, header, rows.payments, [], {
-      taxes: rows.taxes,
-      tOrderDiscounts: rows.discounts,
-      dOrderDelivery: rows.delivery,
-      inSync: true,
-    });
+    if (state === '-1') return this.deps.updateRemoteOrder().handle(changeOf(header, rows));
+    return this.deps.createRemoteOrder().handle(rows.lines, header, rows.payments, [], additionOf(rows));
+  }
+
+  /** What `send` would send, as one order of several in a request. */
+  private entry({ header, rows, state }: ReadyOrder): UploadedOrder {
+    if (state === '-1')
+      return { action: 'update', body: this.deps.updateRemoteOrder().bodyOf(changeOf(header, rows)) };
+    const body = this.deps
+      .createRemoteOrder()
+      .bodyOf(rows.lines, header, rows.payments, [], additionOf(rows));
+    return { action: 'add', body };
   }
 
   /**
@@ -228,65 +365,54 @@ export class OrderUpload {
    * edit time counts whole seconds, so a change in the same second shows only in the rows.
    */
   private async settle(stored: AOrder, state: string, sent: string): Promise<void> {
-    const id = stored.dOrder.id;
-    await this.setIdlink(id, id, state);
-    // Asked after the mark, so that a write before it or between the two shows as a change, and
-    // anything later finds the order in step and marks it.
-    const [now] = await this.read(id, FINGERPRINT);
-    if (fingerprintOf(now) !== sent) {
-      await this.deps
-        .localDb()
-        .rawUpdate('UPDATE d_order set idlink=? WHERE id=? AND idlink IN (?, ?)', ['-1', id, state, id]);
-    }
+    await this.settleAll([{ id: stored.dOrder.id, state, sent }]);
   }
 
-  /** The order's rows and their fingerprint, in one read of the store. */
-  private async readOrder(id: string): Promise<{ sent: string; rows: LocalOrder }> {
-    const [print, [lines, lineTaxes, lineTimes, payments, deliveries, taxes, discounts]] = await this.read(
-      id,
-      FINGERPRINT,
-      ROWS,
-    );
-    const byLine = (rows: SqlRow[]) => {
-      const grouped = new Map<string, SqlRow[]>();
-      for (const row of rows) {
-        const line = textOf(row.t_order_id);
-        grouped.set(line, [...(grouped.get(line) ?? []), row]);
+  /** `settle` of each order stored, in one write of the store for them all, two if some changed. */
+  private async settleAll(stored: readonly Settled[]): Promise<void> {
+    if (stored.length === 0) return;
+    const db = this.deps.localDb();
+    // Each fingerprint asked after the mark, so that a write before it or between the two shows
+    // as a change, and anything later finds the order in step and marks it.
+    const results = await db.batch(async (b) => {
+      for (const { id, state } of stored) {
+        b.rawUpdate('UPDATE d_order set idlink=? WHERE id=? AND idlink=?', [id, id, state]);
+        for (const sql of FINGERPRINT) b.rawQuery(sql, [id]);
       }
-      return grouped;
-    };
-    const taxesOf = byLine(lineTaxes);
-    const timesOf = byLine(lineTimes);
-    const [delivery] = deliveries;
-    return {
-      sent: fingerprintOf(print),
-      rows: {
-        lines: lines.map((row) =>
-          TOrder.fromJson({
-            ...(row as JsonMap),
-            t_order_tax: taxesOf.get(textOf(row.id)) ?? [],
-            t_order_cookingtime: timesOf.get(textOf(row.id)) ?? [],
-          }),
-        ),
-        payments: payments.map((row) => TOrderPriceType.fromJson(row as JsonMap)),
-        delivery: delivery ? DOrderDelivery.fromJson(delivery as JsonMap) : null,
-        taxes: taxes.map((row) => TOrderTax.fromJson(row as JsonMap)),
-        discounts: discounts.map((row) => TOrderDiscounts.fromJson(row as JsonMap)),
-      },
-    };
+      return b.commit();
+    });
+    const rows = results.map((r) => (r as { rows?: SqlRow[] }).rows ?? []);
+    const per = FINGERPRINT.length + 1;
+    const changed = stored.filter(
+      (one, i) => fingerprintOf(rows.slice(i * per + 1, (i + 1) * per)) !== one.sent,
+    );
+    if (changed.length === 0) return;
+    await db.batch(async (b) => {
+      for (const { id, state } of changed)
+        b.rawUpdate('UPDATE d_order set idlink=? WHERE id=? AND idlink IN (?, ?)', ['-1', id, state, id]);
+      return b.commit();
+    });
   }
 
-  /** Each group's statements on the order `id`, all in one transaction of the store. */
-  private async read(id: string, ...groups: readonly (readonly string[])[]): Promise<SqlRow[][][]> {
+  /** Each order's header, rows and their fingerprint, all in one read of the store. */
+  private async readOrders(
+    ids: readonly string[],
+  ): Promise<{ header: DOrder | null; sent: string; rows: LocalOrder }[]> {
+    const statements = [...FINGERPRINT, ...ROWS];
     const results = await this.deps.localDb().batch(async (b) => {
-      for (const sql of groups.flat()) b.rawQuery(sql, [id]);
+      for (const id of ids) for (const sql of statements) b.rawQuery(sql, [id]);
       return b.commit();
     });
     const rows = results.map((r) => (r as { rows: SqlRow[] }).rows);
-    let at = 0;
-    return groups.map((group) => {
-      at += group.length;
-      return rows.slice(at - group.length, at);
+    return ids.map((_, i) => {
+      const own = rows.slice(i * statements.length, (i + 1) * statements.length);
+      const print = own.slice(0, FINGERPRINT.length);
+      const [header] = print[0];
+      return {
+        header: header ? DOrder.fromJson(header as JsonMap) : null,
+        sent: fingerprintOf(print),
+        rows: localOrderOf(own.slice(FINGERPRINT.length)),
+      };
     });
   }
 

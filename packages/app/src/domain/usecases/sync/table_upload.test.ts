@@ -398,7 +398,8 @@ describe('SyncLocalServer.handle', () => {
     await syncLocalServer(s).handle({ syncOrders: true });
     const calls = s.office.requests.filter((r) => r.path !== '/getStatus');
     expect(new Set(calls.map((r) => r.path))).toEqual(
-      new Set(['/create', '/update', '/searchOrders', '/get', '/addOrder', '/updateOrder']),
+      // Orders 3 and 5 go up in one request; 3, refused there for its held line, again alone.
+      new Set(['/create', '/update', '/searchOrders', '/get', '/uploadOrders', '/addOrder']),
     );
     const tables = calls
       .filter((r) => r.path === '/get')

@@ -55,13 +55,13 @@ describe('uploads after a back office refused a flood', () => {
       await s.t.local('t_order', [{ id: id * 10n, orderid: id, itemid: 40n, quantity: '1', price: '2' }]);
     }
     await s.t.local('d_changes', [{ id: 3n, idlink: '0' }]);
-    s.office.script('/addOrder', refusedFlood({ 'retry-after': '60' }));
+    s.office.script('/uploadOrders', refusedFlood({ 'retry-after': '60' }));
     const server = syncLocalServer(s);
     const before = s.office.requests.length;
     await server.syncLocalOrder();
     // Not asked again in another form either (the lines it may hold already).
     const paths = s.office.requests.slice(before).map((r) => r.path);
-    expect(paths.slice(paths.indexOf('/addOrder'))).toEqual(['/addOrder']);
+    expect(paths.slice(paths.indexOf('/uploadOrders'))).toEqual(['/uploadOrders']);
     const ended = () => s.statuses.at(-1);
     expect(ended()).toEqual({ text: 'Sync complete.', display: false });
 

@@ -74,3 +74,34 @@ export async function inPagesOfOne(s: ReturnType<typeof syncEnv>, work: () => Pr
     s.office.always('/get', null);
   }
 }
+
+/** The route each order of a request of several stands for. */
+const ROUTE_OF: Record<string, string> = { add: '/addOrder', update: '/updateOrder' };
+
+/**
+ * The orders the office was sent, in the order sent, each with the route it went by: an order of
+ * a request of several by the route its action stands for.
+ */
+export function sentOrders(
+  office: FakeBackOffice,
+): { path: string; id: string; body: Record<string, unknown> }[] {
+  const sent = (path: string, body: Record<string, unknown>) => ({
+    path,
+    id: String((body.d_order as { id: unknown }).id),
+    body,
+  });
+  return office.requests.flatMap((r) => {
+    if (r.path === '/addOrder' || r.path === '/updateOrder')
+      return [sent(r.path, r.body as Record<string, unknown>)];
+    if (r.path !== '/uploadOrders') return [];
+    const { orders } = r.body as { orders: { action: string; order: Record<string, unknown> }[] };
+    return orders.map((o) => sent(ROUTE_OF[o.action], o.order));
+  });
+}
+
+/** The ids of the orders sent by `path`, alone or among several. */
+export function sentOrderIds(office: FakeBackOffice, path: string): string[] {
+  return sentOrders(office)
+    .filter((o) => o.path === path)
+    .map((o) => o.id);
+}

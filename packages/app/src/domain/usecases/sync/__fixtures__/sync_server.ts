@@ -40,6 +40,7 @@ export function syncLocalServer(
     getRemoteOrders: () => new GetRemoteOrders(orders),
     createRemoteOrder: () => create,
     updateRemoteOrder: () => update,
+    uploadOrders: () => orders,
     getLocalOrders: () => new GetLocalOrders(s.t.db, () => s.t.localDb),
     dumps: () => dumps,
     delivery: () => null,

@@ -1,0 +1,155 @@
+import { BackOffice } from './back_office';
+
+type Json = Record<string, unknown>;
+
+const ORDER_TABLES = ['d_order', 't_order', 't_order_price_type', 'r_table_details'];
+
+// Sales point 2 has the bar (31), the location server; sales point 3 the patio (33).
+function office(checkTokens = true) {
+  const o = new BackOffice({ checkTokens });
+  o.clock = new Date(2027, 0, 3, 12, 0, 0);
+  const accid = o.accounts.addAccount('cafe', 'secret');
+  o.insert('t_workplace', [
+    { id: 31n, name: 'bar', apid: 2n, mark_deleted: 0n },
+    { id: 33n, name: 'patio', apid: 3n, mark_deleted: 0n },
+  ]);
+  // Stored before: an open order and a paid one, both of the bar's sales point.
+  o.insert('d_order', [
+    { id: 50n, guid: 'g50', idautomated_point: 2n, closed: '0', totalsum: '0', mark_deleted: 0n },
+    { id: 60n, guid: 'g60', idautomated_point: 2n, closed: '1', totalsum: '3', mark_deleted: 0n },
+  ]);
+  o.insert('t_order', [{ id: 601n, orderid: 60n, itemid: 5n, quantity: '1', price: '3', salesum: '3' }]);
+  o.insert('t_order_price_type', [{ id: 602n, orderid: 60n, pricetypeid: 1n, sum: '3', parentid: 0n }]);
+  const device = `Bearer ${o.accounts.issue(accid, 'workplace', '31')}`;
+  const sync = () => {
+    const reply = o.handle({ path: '/getSyncToken', headers: { authorization: device }, body: {} })
+      .body as Json;
+    return `Bearer ${String(reply.token)}`;
+  };
+  const send = (path: string, body: unknown, authorization: string) =>
+    o.handle({ path, headers: { authorization }, body }).body as Json;
+  const stored = () => Object.fromEntries(ORDER_TABLES.map((t) => [t, o.rows(t)]));
+  return { o, device, sync, send, stored };
+}
+
+/** A new order of one line of `price`, paid `paid`, closed when it is paid at all. */
+function newOrder(
+  id: number,
+  {
+    point = '2',
+    price = '4.5',
+    paid = price,
+    total = price,
+  }: { point?: string; price?: string; paid?: string; total?: string } = {},
+): Json {
+  return {
+    d_order: {
+      id: String(id),
+      guid: `g${id}`,
+      idautomated_point: point,
+      changeid: '9',
+      closed: paid === '0' ? '0' : '1',
+      subtotal: total,
+      totalsum: total,
+      discountsum: '0',
+    },
+    t_order: [{ id: String(id * 10 + 1), itemid: '5', quantity: '1', price, salesum: price, parentid: '0' }],
+    t_order_price_type:
+      paid === '0'
+        ? []
+        : [{ id: String(id * 10 + 2), pricetypeid: '1', sum: paid, tip_amount: '0', parentid: '0' }],
+  };
+}
+
+// One good order after each kind of refusal, so that a refusal that spilled over shows.
+const BATCH: [string, 'add' | 'update', Json][] = [
+  ['a paid order', 'add', newOrder(1)],
+  ['an order of another sales point', 'add', newOrder(2, { point: '3' })],
+  ['another paid order', 'add', newOrder(3, { price: '2' })],
+  ['a close its payments do not cover', 'add', newOrder(4, { price: '5', paid: '2' })],
+  ['an order whose figures its lines do not come to', 'add', newOrder(5, { price: '6', total: '1' })],
+  ['a change of a stored order', 'update', { d_order: { id: '50', note: 'window' } }],
+  ['a change of an order not stored', 'update', { d_order: { id: '70', note: 'door' } }],
+  ['an order sent twice', 'add', newOrder(1)],
+];
+
+const ALONE: Record<string, string> = { add: '/addOrder', update: '/updateOrder' };
+
+describe("the location server's upload of several orders a request", () => {
+  it('meets every check of each order as its own route would, and a refused order refuses only itself', () => {
+    const batched = office();
+    const reply = batched.send(
+      '/uploadOrders',
+      { orders: BATCH.map(([, action, order]) => ({ action, order: structuredClone(order) })) },
+      batched.sync(),
+    );
+    const alone = office();
+    const token = alone.sync();
+    const replies = BATCH.map(([, action, order]) =>
+      alone.send(ALONE[action], structuredClone(order), token),
+    );
+
+    const answered = reply.orders as Json[];
+    const outcome = (r: Json) => (r.error === undefined ? 'stored' : String(r.message));
+    expect(answered.map(outcome)).toEqual(replies.map(outcome));
+    expect(Object.fromEntries(BATCH.map(([name], i) => [name, outcome(answered[i])]))).toEqual({
+      'a paid order': 'stored',
+      'an order of another sales point': "d_order: a row of another sales point than the location server's",
+      'another paid order': 'stored',
+      'a close its payments do not cover': expect.stringContaining('do not cover'),
+      'an order whose figures its lines do not come to': 'stored',
+      'a change of a stored order': 'stored',
+      'a change of an order not stored': 'd_order id does not exist: 70',
+      'an order sent twice': 'Duplicate entry',
+    });
+    expect(batched.stored()).toEqual(alone.stored());
+    // Nothing of a refused order stays; the figures stored are those of the stored lines.
+    const orders = batched.o.rows('d_order');
+    expect(orders.map((r) => String(r.id))).toEqual(['1', '3', '5', '50', '60']);
+    expect(batched.o.rows('t_order').some((r) => [2n, 4n].includes(r.orderid as bigint))).toBe(false);
+    expect(Number(orders.find((r) => r.id === 5n)?.totalsum)).toBe(6);
+    expect((answered[4].priced as Json).figures).toHaveProperty('totalsum');
+    expect(answered[0].d_order).toMatchObject({ id: '1', guid: 'g1' });
+    batched.o.close();
+    alone.o.close();
+  });
+
+  it('keeps a paid order as it was paid unless the store is told the location server checked it', () => {
+    // Without tokens the store answers everyone and checks a settled order's changes itself.
+    const o = office(false);
+    const deleting = { d_order: { id: '60', mark_deleted: '1' } };
+    const reply = o.send('/uploadOrders', { orders: [{ action: 'update', order: deleting }] }, '');
+    expect((reply.orders as Json[])[0].message).toBe(
+      'd_order.mark_deleted: a closed or paid order is not deleted',
+    );
+    expect(o.o.rows('d_order').find((r) => r.id === 60n)?.mark_deleted).toBe('0');
+    o.o.close();
+  });
+
+  it("is a location server's alone: a till's token is refused it, and one entry not an order is refused alone", () => {
+    const o = office();
+    const orders = [{ action: 'add', order: newOrder(1) }];
+    expect(o.send('/uploadOrders', { orders }, o.device).error).toBe(400n);
+    expect(o.o.rows('d_order')).toHaveLength(2);
+    const reply = o.send('/uploadOrders', { orders: [{ action: 'remove', order: {} }, ...orders] }, o.sync());
+    expect((reply.orders as Json[]).map((r) => r.error ?? 'stored')).toEqual(['400', 'stored']);
+    expect(o.send('/uploadOrders', { orders: 'all' }, o.sync()).error).toBe('400');
+    o.o.close();
+  });
+
+  it("tells the account's devices of each order it stored, and of none it refused", () => {
+    const o = office();
+    const told: Json[] = [];
+    o.o.announce = (_, message) => told.push(message);
+    const orders = [newOrder(1), newOrder(4, { price: '5', paid: '2' }), newOrder(3)].map((order) => ({
+      action: 'add',
+      order,
+    }));
+    o.send('/uploadOrders', { orders }, o.sync());
+    const ordersTold = told.map((m) =>
+      ((m.details as Record<string, { insert?: { id: string }[] }>).d_order?.insert ?? []).map((d) => d.id),
+    );
+    expect(ordersTold).toEqual([['1'], ['3']]);
+    o.o.close();
+  });
+});
