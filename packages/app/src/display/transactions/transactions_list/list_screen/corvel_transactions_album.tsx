@@ -1,7 +1,7 @@
 import { parseJson } from '@pos/protocol/lossless_json';
 import { memo, useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
-import { corvelPanel } from '../../../../components/corvel/corvel_colors';
+import { panelColors } from '../../../../components/shared/panel_colors';
 import { filledText, isJsonMap } from '../../../../data/models/coding/json_read';
 import { recordEnvironment } from '../../../../data/models/coding/record_environment';
 import type { PaymentDataSaleInfo } from '../../../../data/models/payment_data_sale_info';
@@ -341,7 +341,7 @@ function DetailLine({ label, value, color }: { label: string; value: string; col
         display: 'flex',
         justifyContent: 'space-between',
         padding: '6px 0',
-        borderBottom: `1px solid ${corvelPanel.line}`,
+        borderBottom: `1px solid ${panelColors.line}`,
       }}
     >
       <span>{label}</span>

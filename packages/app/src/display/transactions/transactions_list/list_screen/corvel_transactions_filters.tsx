@@ -6,9 +6,9 @@ import { decideFor } from '../../../../base/models/guarded_rights';
 import { DateFormatter } from '../../../../base/utils/date_formatter';
 import { shownLanguage, TimeFormatUtils } from '../../../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
-import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { DateTimePickerDisplayWidget } from '../../../../components/shared/date_time_picker/custom_cupertino_date_time_picker';
 import { DropdownButtonFormField } from '../../../../components/shared/dropdown_button_form_field';
+import { panelColors } from '../../../../components/shared/panel_colors';
 import type { STypesPayment } from '../../../../data/models/s_types_payment';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
@@ -52,8 +52,8 @@ export function TransactionsChip({
   testId?: string;
 }) {
   const colours: Record<TransactionsChipType, [string, string]> = {
-    primary: [kitColor('primary'), corvelPanel.ground],
-    secondary: ['transparent', corvelPanel.text],
+    primary: [kitColor('primary'), panelColors.ground],
+    secondary: ['transparent', panelColors.text],
     // The orange (#e8542c) darkened until white reads on it.
     negative: ['#d43f17', '#ffffff'],
   };
@@ -67,7 +67,7 @@ export function TransactionsChip({
       onClick={onTap}
       style={{
         borderRadius: 8,
-        border: `1px solid ${enabled ? corvelPanel.muted : corvelPanel.line}`,
+        border: `1px solid ${enabled ? panelColors.muted : panelColors.line}`,
         padding: '8px 14px',
         background: backgroundColor ?? bg,
         color: textColor ?? fg,
@@ -103,7 +103,7 @@ export function CorvelTransactionsEmployeeSelector({
     <div
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 250, maxWidth: 300 }}
     >
-      <span style={{ fontSize: 12, color: corvelPanel.muted }}>{t.corvelTransactionsWaiterFilter}</span>
+      <span style={{ fontSize: 12, color: panelColors.muted }}>{t.corvelTransactionsWaiterFilter}</span>
       <DropdownButtonFormField
         testId="waiter-selector"
         label={t.corvelTransactionsWaiterFilter}
@@ -117,14 +117,14 @@ export function CorvelTransactionsEmployeeSelector({
           bloc.add(new Transactions$EmployeeChanged(id));
         }}
         hint={t.corvelTransactionsAllWaiters}
-        fillColor={corvelPanel.raised}
-        dropdownColor={corvelPanel.raised}
+        fillColor={panelColors.raised}
+        dropdownColor={panelColors.raised}
         radius={8}
         entryStyle={{
           flex: 'none',
           fontSize: 14,
-          color: corvelPanel.text,
-          border: `1px solid ${corvelPanel.muted}`,
+          color: panelColors.text,
+          border: `1px solid ${panelColors.muted}`,
           borderRadius: 8,
         }}
       />
@@ -227,8 +227,8 @@ function OtherPaymentDialog({
 }
 
 const dialogBox: CSSProperties = {
-  background: corvelPanel.raised,
-  color: corvelPanel.text,
+  background: panelColors.raised,
+  color: panelColors.text,
   borderRadius: 12,
   padding: 16,
   minWidth: 280,
@@ -268,7 +268,7 @@ export function CorvelTransactionsAlbumDatePicker({
         })
       }
     >
-      <DateTimePickerDisplayWidget startDate={state.from} endDate={state.to} color={corvelPanel.text} />
+      <DateTimePickerDisplayWidget startDate={state.from} endDate={state.to} color={panelColors.text} />
     </button>
   );
 }
@@ -309,7 +309,7 @@ function DatePickerWidget({
         style={{
           height: 150,
           fontSize: 18,
-          border: `1px solid ${corvelPanel.line}`,
+          border: `1px solid ${panelColors.line}`,
           borderRadius: 8,
           padding: 8,
         }}
@@ -462,7 +462,7 @@ export function CorvelTransactionsPortraitDatePicker({ bloc }: { bloc: Transacti
         border: '1px solid #9aa5b1',
         borderRadius: 12,
         padding: '8px 12px',
-        background: corvelPanel.raised,
+        background: panelColors.raised,
       }}
     >
       <MaterialIcon name="calendar_today" size={18} />

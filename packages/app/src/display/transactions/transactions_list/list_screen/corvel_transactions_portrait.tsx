@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { memo } from 'react';
-import { corvelPanel } from '../../../../components/corvel/corvel_colors';
+import { panelColors } from '../../../../components/shared/panel_colors';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc } from '../../../../platform/bloc/react';
 import { useUiContext } from '../../../ui/shell/ui_context';
@@ -207,7 +207,7 @@ function CorvelTransactionsPortraitTransactionExpanded({
         row={row}
         isBatchOpened={notifier.isBatchOpened}
       />
-      <hr style={{ border: 0, borderTop: `1px solid ${corvelPanel.line}` }} />
+      <hr style={{ border: 0, borderTop: `1px solid ${panelColors.line}` }} />
       <CorvelTransactionsPortraitTransactionExpandedDetails row={row} />
     </div>
   );

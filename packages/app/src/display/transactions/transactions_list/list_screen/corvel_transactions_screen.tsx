@@ -3,9 +3,9 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { NavigationUtils } from '../../../../base/router/navigation_utils';
 import { CorvelEODRoute } from '../../../../base/router/route_ports';
-import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { CommonErrorWidget } from '../../../../components/shared/common_error_widget';
 import { CustomLoadingIndicator } from '../../../../components/shared/custom_display_controls';
+import { panelColors } from '../../../../components/shared/panel_colors';
 import { GetRemoteBatch } from '../../../../domain/usecases/batch/get_remote_batch';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
@@ -61,8 +61,8 @@ export function CorvelTransactionsScreen({ orderOut }: { orderOut?: string | nul
           display: 'flex',
           flexDirection: 'column',
           height: '100%',
-          background: corvelPanel.raised,
-          color: corvelPanel.text,
+          background: panelColors.raised,
+          color: panelColors.text,
         }}
       >
         <CorvelTransactionsAppBar bloc={bloc} orderOut={orderOut ?? ''} portrait={portrait} />

@@ -1,6 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
-import { corvelPanel } from '../../../../components/corvel/corvel_colors';
+import { panelColors } from '../../../../components/shared/panel_colors';
 import { useLocalization } from '../../../../l10n/localization_context';
 import type { TransactionsBloc } from '../bloc/transactions_bloc';
 import { Transactions$SearchChanged } from '../bloc/transactions_event';
@@ -31,13 +31,13 @@ export function CorvelTransactionsSearchTextField({
         alignItems: 'center',
         gap: 4,
         maxWidth: 200,
-        background: corvelPanel.raised,
+        background: panelColors.raised,
         borderRadius: 8,
         padding: '0 6px',
-        border: `1px solid ${corvelPanel.muted}`,
+        border: `1px solid ${panelColors.muted}`,
       }}
     >
-      <MaterialIcon name="search" size={18} color={corvelPanel.muted} />
+      <MaterialIcon name="search" size={18} color={panelColors.muted} />
       <input
         data-testid="search-input"
         value={text}
@@ -55,7 +55,7 @@ export function CorvelTransactionsSearchTextField({
           minWidth: 0,
           flex: 1,
           background: 'transparent',
-          color: corvelPanel.text,
+          color: panelColors.text,
         }}
       />
       <button
@@ -69,7 +69,7 @@ export function CorvelTransactionsSearchTextField({
         }}
         style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
       >
-        <MaterialIcon name="cancel" size={16} color={corvelPanel.muted} />
+        <MaterialIcon name="cancel" size={16} color={panelColors.muted} />
       </button>
     </form>
   );
