@@ -41,7 +41,13 @@ describe('a check of every kind of line with a line partly returned', () => {
   it('Webkassa: the positions less their discounts and with their charges are the payments', async () => {
     const check = await new Webkassa(env(), { serial: 'S' }, sale(), 'tok').toJson();
     const positions = check.Positions as Record<string, number | string>[];
-    expect(positions.map((p) => [p.PositionName, p.Count, p.Price])).toContainEqual(['Cookie', 2, 2]);
+    // An item without a national code sends none.
+    expect(positions.find((p) => p.PositionName === 'Cookie')).toStrictEqual({
+      Count: 2,
+      Price: 2,
+      PositionName: 'Cookie',
+      UnitCode: 1,
+    });
     const worth = positions.map(
       (p) =>
         (p.Count as number) * (p.Price as number) -
@@ -67,5 +73,32 @@ describe('a check of every kind of line with a line partly returned', () => {
     );
     expect(names).toContainEqual(['Cookie', 2000]);
     expect((ticket.amounts as JsonMap).total).toEqual({ bills: '19', coins: 7 });
+  });
+});
+
+describe('a Webkassa check of lines that leave nothing to sell', () => {
+  const build = (rows: JsonMap[], payments: JsonMap[]) =>
+    new Webkassa(env(), { serial: 'S' }, { operation: 'sale', order: order(rows, payments) }, 'tok').toJson();
+  const tea = { id: '1', price: '3', quantity: '1', sum: '3', salesum: '3' };
+
+  it('refuses an order of modifiers only', async () => {
+    await expect(build([{ ...tea, parentid: '9' }], [{ pricetypeid: '1', sum: '3' }])).rejects.toThrow(
+      'No active items found after filtering',
+    );
+  });
+
+  it('leaves out a line voided whole', async () => {
+    const voided = {
+      id: '2',
+      itemid: '400',
+      name: 'Cookie',
+      price: '2',
+      quantity: '1',
+      sum: '2',
+      salesum: '2',
+    };
+    const back = { ...voided, id: '3', refuse_id: '2', quantity: '-1', sum: '-2', salesum: '-2' };
+    const check = await build([tea, voided, back], [{ pricetypeid: '1', sum: '3' }]);
+    expect((check.Positions as JsonMap[]).map((p) => p.PositionName)).toEqual(['Tea']);
   });
 });
