@@ -1,0 +1,104 @@
+import type { JsonMap } from '../../data/models/coding/json_read';
+import {
+  cents,
+  everyKindOfLine,
+  fiscalEnvironment,
+  item,
+  order,
+  setUpFiscalEnv,
+} from './__fixtures__/fiscal_env';
+import { NewCas } from './newcas/newcas';
+import { Rekassa } from './rekassa/rekassa';
+import { Webkassa } from './webkassa/webkassa';
+
+const t = setUpFiscalEnv();
+
+// Every kind of line, and three cookies of which one was returned before the guest paid: the
+// check goes at the two kept, and what each service is sent adds up to the 19.07 paid.
+const { lines, fees } = everyKindOfLine;
+const withReturn = [
+  ...lines,
+  { id: '4', itemid: '400', name: 'Cookie', price: '2', quantity: '3', sum: '6', salesum: '6' },
+  {
+    id: '5',
+    itemid: '400',
+    name: 'Cookie',
+    refuse_id: '4',
+    price: '2',
+    quantity: '-1',
+    sum: '-2',
+    salesum: '-2',
+  },
+] as JsonMap[];
+const paid = [
+  { pricetypeid: '1', sum: '14' },
+  { pricetypeid: '2', sum: '5.07' },
+];
+const env = () => fiscalEnvironment(t, { items: [...everyKindOfLine.items, item('400', 'Cookie')] });
+const sale = () => ({ operation: 'sale' as const, order: order(withReturn, paid, {}, fees) });
+
+describe('a check of every kind of line with a line partly returned', () => {
+  it('Webkassa: the positions less their discounts and with their charges are the payments', async () => {
+    const check = await new Webkassa(env(), { serial: 'S' }, sale(), 'tok').toJson();
+    const positions = check.Positions as Record<string, number | string>[];
+    // An item without a national code sends none.
+    expect(positions.find((p) => p.PositionName === 'Cookie')).toStrictEqual({
+      Count: 2,
+      Price: 2,
+      PositionName: 'Cookie',
+      UnitCode: 1,
+    });
+    const worth = positions.map(
+      (p) =>
+        (p.Count as number) * (p.Price as number) -
+        ((p.Discount as number) ?? 0) +
+        ((p.Markup as number) ?? 0),
+    );
+    expect(cents(worth)).toBe(1907);
+    expect(cents((check.Payments as { Sum: number }[]).map((p) => p.Sum))).toBe(1907);
+  });
+
+  it('NewCas: the goods are the payments', async () => {
+    const receipt = await new NewCas(env(), { serial: 'FM-1' }, sale()).toJsonSale();
+    const goods = receipt.goods as Record<string, number | string>[];
+    expect(goods.map((g) => [g.itemName, g.count, g.total])).toContainEqual(['Cookie', 2, 4]);
+    expect(cents(goods.map((g) => g.total as number))).toBe(1907);
+    expect(cents((receipt.payItems as { total: number }[]).map((p) => p.total))).toBe(1907);
+  });
+
+  it('Rekassa: the ticket takes the two kept and its total is the payments', async () => {
+    const ticket = await new Rekassa(env(), sale()).toJsonSale();
+    const names = (ticket.items as { commodity?: { name: string; quantity: number } }[]).flatMap((i) =>
+      i.commodity ? [[i.commodity.name, i.commodity.quantity]] : [],
+    );
+    expect(names).toContainEqual(['Cookie', 2000]);
+    expect((ticket.amounts as JsonMap).total).toEqual({ bills: '19', coins: 7 });
+  });
+});
+
+describe('a Webkassa check of lines that leave nothing to sell', () => {
+  const build = (rows: JsonMap[], payments: JsonMap[]) =>
+    new Webkassa(env(), { serial: 'S' }, { operation: 'sale', order: order(rows, payments) }, 'tok').toJson();
+  const tea = { id: '1', price: '3', quantity: '1', sum: '3', salesum: '3' };
+
+  it('refuses an order of modifiers only', async () => {
+    await expect(build([{ ...tea, parentid: '9' }], [{ pricetypeid: '1', sum: '3' }])).rejects.toThrow(
+      'No active items found after filtering',
+    );
+  });
+
+  it('leaves out a line voided whole', async () => {
+    const voided = {
+      id: '2',
+      itemid: '400',
+      name: 'Cookie',
+      price: '2',
+      quantity: '1',
+      sum: '2',
+      salesum: '2',
+    };
+    const back = { ...voided, id: '3', refuse_id: '2', quantity: '-1', sum: '-2', salesum: '-2' };
+    const check = await build([tea, voided, back], [{ pricetypeid: '1', sum: '3' }]);
+    expect((check.Positions as JsonMap[]).map((p) => p.PositionName)).toEqual(['Tea']);
+  });
+});
