@@ -30,7 +30,7 @@ const R = (x: number) => DecimalExtension.correct(x);
 
 /** What the checkout operations reach outside themselves: the payment flow, dialogs and routes. */
 export interface CheckoutPorts {
-  /** The terminal payment flow (its screen route). */
+  /** The payment of a tender: cash over the checkout, anything else on the terminal screen. */
   pay(context: unknown, info: PaymentRequest, isPayHere: boolean): Promise<void>;
   /** The "Change" dialog; resolves when it has closed. */
   showChange(context: unknown, change: number): Promise<void>;

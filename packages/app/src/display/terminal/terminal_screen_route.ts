@@ -129,6 +129,8 @@ export class TerminalScreenRoute {
         this.navigateToTerminal(this.paymentDevice, this.forceNavigate);
         return;
       }
+      // Cash is taken over the screen that asked (the payment road): only cash given back comes here.
+      if (info.kind === 'sale' && info.isCash) throw new Error('A cash payment opens no terminal screen');
       if (info.isCash) {
         this.navigateToTerminal(null);
         return;

@@ -73,39 +73,6 @@ export class TerminalPayment$PayByCard extends TerminalPaymentEvent {
   }
 }
 
-export class TerminalPayment$PayByCash extends TerminalPaymentEvent {
-  readonly orderId: string;
-  readonly sum: number;
-  readonly changeValue: number;
-  readonly pricetypeid: string;
-  readonly splitGuestModel: SplitCheck | null;
-  readonly tipsAmount: number | null;
-  readonly totalCashSum: number | null;
-
-  constructor(init: {
-    orderId: string;
-    sum: number;
-    pricetypeid: string;
-    changeValue?: number | null;
-    splitGuestModel?: SplitCheck | null;
-    tipsAmount?: number | null;
-    totalCashSum?: number | null;
-  }) {
-    super();
-    this.orderId = init.orderId;
-    this.sum = init.sum;
-    this.pricetypeid = init.pricetypeid;
-    this.changeValue = init.changeValue ?? 0;
-    this.splitGuestModel = init.splitGuestModel ?? null;
-    this.tipsAmount = init.tipsAmount ?? null;
-    this.totalCashSum = init.totalCashSum ?? null;
-  }
-
-  toString(): string {
-    return 'TerminalPayment$Cash';
-  }
-}
-
 export class Terminal$CustomerScreenPaymentWaiting extends TerminalEvent {
   toString(): string {
     return 'Terminal$CustomerScreenPayWaiting';

@@ -7,7 +7,6 @@ import {
   Terminal$Refund,
   Terminal$Void,
   TerminalPayment$PayByCard,
-  TerminalPayment$PayByCash,
 } from '../bloc/terminal_event';
 import { getEvent, type TerminalScreenArgs } from './terminal_screen_event';
 
@@ -31,17 +30,11 @@ describe('the event the payment screen starts with', () => {
   it.each<[string, PaymentRequest | null, abstract new (...a: never[]) => unknown]>([
     ['no payment and no report: a cancel without its flag', null, Terminal$Cancel],
     ['a card sale', PaymentRequests.sale({ ...order, isCash: false }), TerminalPayment$PayByCard],
-    ['a cash sale', PaymentRequests.sale({ ...order, isCash: true }), TerminalPayment$PayByCash],
     // A sale carries a tip and its preset: it stays a sale, never a tip adjustment.
     [
       'a card sale with a tip chosen',
       PaymentRequests.sale({ ...order, isCash: false, tipsAmount: 5, tipsId: '3' }),
       TerminalPayment$PayByCard,
-    ],
-    [
-      'a cash sale with a tip chosen',
-      PaymentRequests.sale({ ...order, isCash: true, tipsAmount: 5, tipsId: '3' }),
-      TerminalPayment$PayByCash,
     ],
     ['a refund', PaymentRequests.refund({ ...stored, isCash: false }), Terminal$Refund],
     ['a partial refund', PaymentRequests.partialRefund({ ...stored, isCash: false }), Terminal$PartialRefund],
