@@ -4,8 +4,8 @@ import type { UiContext } from '../ui/shell/ui_context';
 import { paymentRoad } from './payment_road';
 
 const ofOrder = { orderId: '900', amount: 30, navigateTo: NavigateTo.checkout };
-const cashSale = PaymentRequests.sale({ ...ofOrder, priceTypeId: '1', isCash: true });
-const cardSale = PaymentRequests.sale({ ...ofOrder, priceTypeId: '2', isCash: false });
+const cashSale = PaymentRequests.sale({ ...ofOrder, priceTypeId: '1', tender: 'cash' });
+const cardSale = PaymentRequests.sale({ ...ofOrder, priceTypeId: '2', tender: 'card' });
 const stored = { ...ofOrder, priceTypeId: '1', paymentId: '600', isCash: true };
 
 function road(o: { hostLost?: boolean } = {}) {

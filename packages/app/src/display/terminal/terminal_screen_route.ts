@@ -2,7 +2,7 @@ import { type TerminalReportInfo, TerminalReportType } from '../../base/router/t
 import { paymentDeviceKind } from '../../data/models/payment_device_kinds';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { type TenderTypes, tenderKind } from '../../domain/money';
-import { failureText, type PaymentRequest, paymentDataOf } from '../../domain/payments';
+import { failureText, inCash, type PaymentRequest, paymentDataOf } from '../../domain/payments';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { UiContext } from '../ui/shell/ui_context';
 import { TerminalRoute } from './terminal_routes';
@@ -130,8 +130,9 @@ export class TerminalScreenRoute {
         return;
       }
       // Cash is taken over the screen that asked (the payment road): only cash given back comes here.
-      if (info.kind === 'sale' && info.isCash) throw new Error('A cash payment opens no terminal screen');
-      if (info.isCash) {
+      if (info.kind === 'sale' && info.tender === 'cash')
+        throw new Error('A cash payment opens no terminal screen');
+      if (inCash(info)) {
         this.navigateToTerminal(null);
         return;
       }

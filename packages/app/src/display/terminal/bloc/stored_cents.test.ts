@@ -110,7 +110,7 @@ describe('money the payment flow stores', () => {
         orderId: '900',
         amount: hairy(total / 2),
         navigateTo: NavigateTo.checkout,
-        isCash: true,
+        tender: 'cash',
         splitGuestModel: split,
       }),
       () => {},

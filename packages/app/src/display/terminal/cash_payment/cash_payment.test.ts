@@ -17,7 +17,7 @@ beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }
 
 const ofOrder = { priceTypeId: '1', orderId: '900', amount: 30, navigateTo: NavigateTo.checkout };
 const cash = (init: Partial<SalePaymentRequest> = {}) =>
-  PaymentRequests.sale({ ...ofOrder, isCash: true, ...init });
+  PaymentRequests.sale({ ...ofOrder, tender: 'cash', ...init });
 
 async function pay(o: FakeOptions, request: SalePaymentRequest) {
   const { s, r } = fakeServices(o);
@@ -85,7 +85,7 @@ describe('which requests are cash sales', () => {
   const stored = { ...ofOrder, paymentId: '600' };
   it.each([
     ['a cash sale', cash(), true],
-    ['a card sale', PaymentRequests.sale({ ...ofOrder, priceTypeId: '2', isCash: false }), false],
+    ['a card sale', PaymentRequests.sale({ ...ofOrder, priceTypeId: '2', tender: 'card' }), false],
     ['cash given back', PaymentRequests.refund({ ...stored, isCash: true }), false],
     [
       'a cash payment voided',

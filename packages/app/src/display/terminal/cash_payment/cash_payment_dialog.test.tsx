@@ -77,7 +77,7 @@ async function open(script: ReturnType<typeof scripted>) {
         amount: 20,
         changeValue: 5,
         navigateTo: NavigateTo.orderList,
-        isCash: true,
+        tender: 'cash',
       }),
     ).then((a) => {
       answer = a;

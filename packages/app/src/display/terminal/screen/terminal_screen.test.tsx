@@ -48,7 +48,7 @@ const ofOrder = { priceTypeId: '2', orderId: '900', amount: 30, navigateTo: Navi
 
 /** A card sale of the order. */
 function info(init: Partial<SalePaymentRequest> = {}): PaymentRequest {
-  return PaymentRequests.sale({ ...ofOrder, isCash: false, needToShelterPrinting: false, ...init });
+  return PaymentRequests.sale({ ...ofOrder, tender: 'card', needToShelterPrinting: false, ...init });
 }
 
 const voidOf600 = () =>

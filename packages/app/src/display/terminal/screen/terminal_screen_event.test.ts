@@ -29,11 +29,11 @@ const stored = { ...order, paymentId: '600', paymentData: '{}' };
 describe('the event the payment screen starts with', () => {
   it.each<[string, PaymentRequest | null, abstract new (...a: never[]) => unknown]>([
     ['no payment and no report: a cancel without its flag', null, Terminal$Cancel],
-    ['a card sale', PaymentRequests.sale({ ...order, isCash: false }), TerminalPayment$PayByCard],
+    ['a card sale', PaymentRequests.sale({ ...order, tender: 'card' }), TerminalPayment$PayByCard],
     // A sale carries a tip and its preset: it stays a sale, never a tip adjustment.
     [
       'a card sale with a tip chosen',
-      PaymentRequests.sale({ ...order, isCash: false, tipsAmount: 5, tipsId: '3' }),
+      PaymentRequests.sale({ ...order, tender: 'card', tipsAmount: 5, tipsId: '3' }),
       TerminalPayment$PayByCard,
     ],
     ['a refund', PaymentRequests.refund({ ...stored, isCash: false }), Terminal$Refund],
@@ -51,7 +51,7 @@ describe('the event the payment screen starts with', () => {
   });
 
   it('builds a fresh event on every call', () => {
-    const a = args(PaymentRequests.sale({ ...order, isCash: false }));
+    const a = args(PaymentRequests.sale({ ...order, tender: 'card' }));
     expect(getEvent(a, env)).not.toBe(getEvent(a, env));
   });
 });
