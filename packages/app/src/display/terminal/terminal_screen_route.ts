@@ -54,7 +54,7 @@ export interface TerminalScreenRouteDeps {
 /** A device of kind `none` in a list: the caller gets the failure. */
 class DeviceKindNone extends Error {}
 
-/** The one entry into the payment flow: picks the device, then opens the terminal screen. */
+/** The terminal screen's start: picks the device for a card or another tender, then opens it. */
 export class TerminalScreenRoute {
   /** Set while one start is looking up its devices. */
   private static deciding = false;
