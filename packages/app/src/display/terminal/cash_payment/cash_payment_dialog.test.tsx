@@ -11,6 +11,7 @@ import {
 } from '../../../domain/payments';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
+import { bindBrowserHistory } from '../../../platform/router/browser_history';
 import { PageRouteInfo } from '../../../platform/router/route_config';
 import { StackOutlet } from '../../../platform/router/router_view';
 import { StackRouter } from '../../../platform/router/stack_router';
@@ -43,7 +44,36 @@ function scripted(steps: PaymentStep[]) {
   };
 }
 
-async function open(script: ReturnType<typeof scripted>) {
+/** The browser's history as the router binds to it; `back` is the system Back. */
+function historyOf(router: StackRouter) {
+  const listeners: ((e: PopStateEvent) => void)[] = [];
+  let state: unknown = null;
+  const win = {
+    addEventListener: (_: string, l: (e: PopStateEvent) => void) => listeners.push(l),
+    removeEventListener: () => {},
+    history: {
+      get state() {
+        return state;
+      },
+      pushState: (s: unknown) => {
+        state = s;
+      },
+      replaceState: (s: unknown) => {
+        state = s;
+      },
+    },
+  };
+  const unbind = bindBrowserHistory(router, win as never);
+  const back = () => {
+    const at = (state as { posIndex: number }).posIndex;
+    act(() => {
+      for (const l of listeners) l({ state: { posIndex: at - 1 } } as PopStateEvent);
+    });
+  };
+  return { back, unbind };
+}
+
+async function open(script: ReturnType<typeof scripted>, onRouter: (router: StackRouter) => void = () => {}) {
   await settleUiBloc();
   if (getIt.isRegistered(TerminalScreenServices)) getIt.unregister(TerminalScreenServices);
   getIt.registerSingleton(TerminalScreenServices, {
@@ -60,6 +90,7 @@ async function open(script: ReturnType<typeof scripted>) {
     { path: 'receipt', page: { name: ReceiptOptionsRoute.pageName, builder: () => <p>receipt options</p> } },
   ]);
   await router.replaceAll([new PageRouteInfo('CheckoutRoute')]);
+  onRouter(router);
   render(
     <AppLocalizationsProvider value={new AppLocalizationsEn()}>
       <AppSettingsScope settings={settings}>
@@ -162,5 +193,22 @@ describe('a cash payment over the checkout', () => {
     s.step({ status: 'completed', order: order([20]), paymendId: '601' });
     await act(async () => vi.advanceTimersByTime(10));
     expect(h.pages()).toEqual(['CheckoutRoute']);
+  });
+
+  it('the system Back leaves the payment shown while the cash is taken', async () => {
+    const bound: { history?: ReturnType<typeof historyOf> } = {};
+    const s = scripted([{ status: 'loading', loadingText: 'Please wait' }]);
+    const h = await open(s, (router) => {
+      bound.history = historyOf(router);
+    });
+    expect(dialogs()).toBe(1);
+    bound.history?.back();
+    await flush();
+    expect(dialogs()).toBe(1);
+    s.step({ status: 'completed', order: order([20]), paymendId: '601', pricetypeid: '1' });
+    await act(async () => vi.advanceTimersByTime(1));
+    await flush();
+    expect(h.pages()).toEqual(['CheckoutRoute', 'ReceiptOptionsRoute']);
+    bound.history?.unbind();
   });
 });

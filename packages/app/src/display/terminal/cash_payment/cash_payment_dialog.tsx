@@ -9,6 +9,7 @@ import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import { TerminalBlocStatus, TerminalState } from '../bloc/terminal_state';
+import { useSystemBackBlocked } from '../screen/system_back';
 import { terminalExitEnv } from '../screen/terminal_exit_env';
 import { paymentExit } from '../screen/terminal_screen_exits';
 import { CheckIcon, ErrorIcon, ProgressIcon } from '../screen/terminal_screen_icons';
@@ -103,6 +104,8 @@ export function CashPaymentDialog({ request }: { request: SalePaymentRequest }) 
   const t = useLocalization();
   const titleId = useDialogTitleId();
   const [state, setState] = useState(() => new TerminalState());
+  // A Back while the cash is taken would drop the receipt step of a payment that is stored.
+  useSystemBackBlocked();
   const shown = useRef(true);
   const leave = (completed: boolean) => {
     if (router.stackEntries.some((e) => e.key === entry.key)) router.removeEntryByKey(entry.key, completed);
