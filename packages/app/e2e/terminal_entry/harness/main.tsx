@@ -54,7 +54,7 @@ function Checkout() {
       priceTypeId: '2',
       orderId: '900',
       amount: 30,
-      isCash: false,
+      tender: 'card',
       needToShelterPrinting: true,
       navigateTo: NavigateTo.checkout,
     });

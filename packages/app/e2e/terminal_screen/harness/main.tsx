@@ -27,9 +27,11 @@ import {
 } from '../../../src/display/terminal/__fixtures__/terminal_fakes';
 import { TerminalBloc } from '../../../src/display/terminal/bloc/terminal_bloc';
 import type { CardPaymentJournal } from '../../../src/display/terminal/card_payment_journal';
-import { TerminalScreenServices } from '../../../src/display/terminal/screen/terminal_screen';
+import { showCashPayment } from '../../../src/display/terminal/cash_payment/cash_payment_dialog';
+import { paymentRoad } from '../../../src/display/terminal/payment_road';
 import { terminalQrDialogOn } from '../../../src/display/terminal/screen/terminal_screen_dialog_qr';
 import { checkoutNavigate } from '../../../src/display/terminal/screen/terminal_screen_exits';
+import { TerminalScreenServices } from '../../../src/display/terminal/screen/terminal_screen_services';
 import { VirtualTerminalWizard } from '../../../src/display/terminal/screen/virtual_terminal_dialog';
 import { TerminalScreenRouteDepsToken } from '../../../src/display/terminal/terminal_registrations';
 import { TerminalRoute } from '../../../src/display/terminal/terminal_routes';
@@ -38,12 +40,14 @@ import {
   type TerminalScreenRouteDeps,
 } from '../../../src/display/terminal/terminal_screen_route';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';
-import { useUiContext } from '../../../src/display/ui/shell/ui_context';
+import { routerOf, useUiContext } from '../../../src/display/ui/shell/ui_context';
 import { AppTheme } from '../../../src/display/ui/theme/app_theme';
 import { AppThemeScope } from '../../../src/display/ui/theme/app_theme_scope';
 import { AppBrightness, UIBloc, UIEventChangeTheme } from '../../../src/display/ui/ui_bloc';
 import { CardPaymentRecovery } from '../../../src/domain/payments/card_payment_recovery';
+import { noCustomerDisplay } from '../../../src/domain/payments/no_customer_display';
 import { type PaymentRequest, PaymentRequests } from '../../../src/domain/payments/payment_request';
+import { PaymentService } from '../../../src/domain/payments/payment_service';
 import { TerminalData } from '../../../src/domain/payments/ports/terminal_data';
 import { TerminalResult } from '../../../src/domain/payments/ports/terminal_result';
 import { SItemOperations } from '../../../src/domain/usecases/catalogue/s_item_operations';
@@ -116,50 +120,51 @@ store.set('901', paidOrder());
 /** Card payments sent and not stored, across the screens the harness opens. */
 const journal = new MemoryJournal();
 
+/** The payment flow's services over the harness's order store and its card terminal. */
+function harnessServices() {
+  const current = () => [...store.values()].at(-1) ?? null;
+  const { s } = fakeServices({
+    order: null,
+    answer: (data) => {
+      log.sent.push({
+        type: data.transactionType,
+        amount: data.mainAmt,
+        card: data.paymentDevice?.cardNumber ?? null,
+      });
+      if (data.mainAmt === 13) return TerminalResult.failure('netevia', 'Card declined');
+      return TerminalResult.success(
+        'netevia',
+        { netevia: { [data.transactionType]: { AuthCode: 'A9', paymentDeviceId: '41' } } },
+        0,
+      );
+    },
+  });
+  s.getRemoteOrder = {
+    handle: async (id) => {
+      const found = store.get(id) ?? current();
+      if (!found) throw new Error('order not found');
+      return found;
+    },
+  };
+  s.orderExists = async (id) => store.has(id);
+  const update = s.updateRemoteOrder.handle;
+  s.updateRemoteOrder = {
+    handle: async (args = {}) => {
+      const target = store.get(args.dOrder?.id ?? '') ?? current();
+      for (const p of args.tOrderPriceTypes ?? [])
+        if (target && !target.tOrderPriceTypes.includes(p)) target.tOrderPriceTypes.push(p);
+      await update(args).catch(() => null);
+      return target as AOrder;
+    },
+  };
+  s.journal = journal as unknown as CardPaymentJournal;
+  s.recovery = new CardPaymentRecovery({ ...s, uniqueId: () => s.session.uniqueId() });
+  return s;
+}
+
 getIt.registerSingleton(TerminalScreenServices, {
-  payments: () => {
-    throw new Error('the payment screen takes its payments through its bloc');
-  },
-  createBloc: () => {
-    const current = () => [...store.values()].at(-1) ?? null;
-    const { s } = fakeServices({
-      order: null,
-      answer: (data) => {
-        log.sent.push({
-          type: data.transactionType,
-          amount: data.mainAmt,
-          card: data.paymentDevice?.cardNumber ?? null,
-        });
-        if (data.mainAmt === 13) return TerminalResult.failure('netevia', 'Card declined');
-        return TerminalResult.success(
-          'netevia',
-          { netevia: { [data.transactionType]: { AuthCode: 'A9', paymentDeviceId: '41' } } },
-          0,
-        );
-      },
-    });
-    s.getRemoteOrder = {
-      handle: async (id) => {
-        const found = store.get(id) ?? current();
-        if (!found) throw new Error('order not found');
-        return found;
-      },
-    };
-    s.orderExists = async (id) => store.has(id);
-    const update = s.updateRemoteOrder.handle;
-    s.updateRemoteOrder = {
-      handle: async (args = {}) => {
-        const target = store.get(args.dOrder?.id ?? '') ?? current();
-        for (const p of args.tOrderPriceTypes ?? [])
-          if (target && !target.tOrderPriceTypes.includes(p)) target.tOrderPriceTypes.push(p);
-        await update(args).catch(() => null);
-        return target as AOrder;
-      },
-    };
-    s.journal = journal as unknown as CardPaymentJournal;
-    s.recovery = new CardPaymentRecovery({ ...s, uniqueId: () => s.session.uniqueId() });
-    return new TerminalBloc(s);
-  },
+  payments: () => new PaymentService(harnessServices(), noCustomerDisplay),
+  createBloc: () => new TerminalBloc(harnessServices()),
   printCopy: async () => {},
   closeBatchReport: async () => {},
   isCustomerDisplay: () => false,
@@ -191,14 +196,17 @@ const deps: TerminalScreenRouteDeps = {
   withoutHost: () => null,
 };
 getIt.registerSingleton(TerminalScreenRouteDepsToken, deps);
+const road = paymentRoad({
+  onTerminal: (context, request, isPayHere) =>
+    new TerminalScreenRoute(context, deps, { paymentInfo: request, isPayHere }).handle(),
+  inCash: (context, request) => showCashPayment(routerOf(context), request),
+  withoutHost: () => null,
+  toast: () => {},
+  startTimingSession: () => {},
+});
 getIt.registerSingleton(TerminalModePayment, {
   pay: async (context, info) => {
-    await new TerminalScreenRoute(context, deps, {
-      paymentInfo: info,
-      isPayHere: false,
-      replace: false,
-      forceNavigate: false,
-    }).handle();
+    await road.pay(context, info, false);
   },
 });
 
@@ -257,7 +265,7 @@ function Checkout() {
         priceTypeId: '7',
         orderId: '900',
         amount: 30,
-        isCash: false,
+        tender: 'other',
         needToShelterPrinting: true,
         navigateTo: NavigateTo.checkout,
       }),
@@ -268,7 +276,7 @@ function Checkout() {
         priceTypeId: '5',
         orderId: '900',
         amount: 30,
-        isCash: false,
+        tender: 'other',
         needToShelterPrinting: true,
         navigateTo: NavigateTo.checkout,
       }),
@@ -292,7 +300,7 @@ function Checkout() {
       priceTypeId: '2',
       orderId: '900',
       amount,
-      isCash: false,
+      tender: 'card',
       needToShelterPrinting: true,
       navigateTo: NavigateTo.checkout,
     });

@@ -30,6 +30,11 @@ const extraReaders: Partial<Record<AppTerminalTypeProvider, (json: JsonMap) => P
   valorTerminal: PaymentDeviceExtra$ValorTerminal.fromJson,
 };
 
+/** A fresh record of the settings a kind keeps of its own; none for a kind that keeps none. */
+export function blankExtraOf(provider: AppTerminalTypeProvider): PaymentDeviceExtra | null {
+  return extraReaders[provider]?.({}) ?? null;
+}
+
 function autoBatchTimeOf(value: unknown): TimeOfDay | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string')

@@ -63,12 +63,12 @@ describe('cash at checkout', () => {
     expect(calls).toEqual(dialogs);
     const [sale] = paid;
     expect(sale.kind).toBe('sale');
-    expect([sale.amount, sale.kind === 'sale' && sale.changeValue, sale.isCash, sale.priceTypeId]).toEqual([
-      amount,
-      change,
-      true,
-      '1',
-    ]);
+    expect([
+      sale.amount,
+      sale.kind === 'sale' && sale.changeValue,
+      sale.kind === 'sale' && sale.tender,
+      sale.priceTypeId,
+    ]).toEqual([amount, change, 'cash', '1']);
   });
 
   it('hands over the order the till holds as the server answered it, or none', async () => {

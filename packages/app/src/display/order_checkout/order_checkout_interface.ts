@@ -30,7 +30,7 @@ const R = (x: number) => DecimalExtension.correct(x);
 
 /** What the checkout operations reach outside themselves: the payment flow, dialogs and routes. */
 export interface CheckoutPorts {
-  /** The terminal payment flow (its screen route). */
+  /** The payment of a tender: cash over the checkout, anything else on the terminal screen. */
   pay(context: unknown, info: PaymentRequest, isPayHere: boolean): Promise<void>;
   /** The "Change" dialog; resolves when it has closed. */
   showChange(context: unknown, change: number): Promise<void>;
@@ -103,7 +103,7 @@ export const OrderCheckoutInterface = {
         priceTypeId: ports().slipId() || '0',
         orderId: order.dOrder.id,
         amount: R(amount),
-        isCash: false,
+        tender: 'card',
         needToShelterPrinting: print,
         navigateTo,
         changeValue: 0,
@@ -135,7 +135,7 @@ export const OrderCheckoutInterface = {
         priceTypeId: p.cashId() || '0',
         orderId: order.dOrder.id,
         amount: kept,
-        isCash: true,
+        tender: 'cash',
         needToShelterPrinting: true,
         navigateTo,
         changeValue: change,
@@ -173,7 +173,7 @@ export const OrderCheckoutInterface = {
         priceTypeId: type.id,
         orderId: order.dOrder.id,
         amount: R(amount),
-        isCash: false,
+        tender: 'other',
         needToShelterPrinting: true,
         navigateTo,
         changeValue: 0,

@@ -11,9 +11,8 @@ import { PaymentRowActions } from '../../features/order_checkout/payment_card_li
 import { showOtherPaymentDialog } from '../../features/terminal_mode/other_payment_dialog';
 import type { ServiceContainer } from '../../platform/container/service_container';
 import { OrderTipsRoute } from '../order_tips/order_tips_routes';
+import { PaymentRoad } from '../terminal/payment_road';
 import { checkoutNavigate } from '../terminal/screen/terminal_screen_exits';
-import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
-import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
 import { CorvelCupertinoDialog } from '../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext } from '../ui/shell/ui_context';
 import { UIBloc } from '../ui/ui_bloc';
@@ -40,10 +39,7 @@ export function registerCheckoutServices(c: ServiceContainer): void {
   c.registerLazySingleton(CheckoutPorts, () => {
     return {
       pay: async (context, info, isPayHere) => {
-        await new TerminalScreenRoute(ui(context), c.get(TerminalScreenRouteDepsToken), {
-          paymentInfo: info,
-          isPayHere,
-        }).handle();
+        await c.get(PaymentRoad).pay(ui(context), info, isPayHere);
       },
       showChange: async (context, change) => {
         const router = routerOf(ui(context));

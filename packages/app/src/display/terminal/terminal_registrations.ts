@@ -63,7 +63,7 @@ import { TerminalModePayment } from '../../features/terminal_mode/terminal_mode_
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { InterfaceToken, type ServiceContainer } from '../../platform/container/service_container';
 import { TerminalScreenRoute as ChromeTerminalScreenRoute } from '../ui/shell/chrome_ports';
-import type { UiContext } from '../ui/shell/ui_context';
+import { routerOf, type UiContext } from '../ui/shell/ui_context';
 import {
   StatusBarNotification,
   StatusBarNotificationType,
@@ -73,9 +73,11 @@ import { UIBloc } from '../ui/ui_bloc';
 import { TerminalBloc } from './bloc/terminal_bloc';
 import type { TerminalBlocServices } from './bloc/terminal_bloc_services';
 import { CardPaymentJournal } from './card_payment_journal';
+import { showCashPayment } from './cash_payment/cash_payment_dialog';
 import { NonFiscalizedChecksDialog } from './dialogs/non_fiscalized_checks_dialog';
 import { TerminalScreenDialog } from './dialogs/terminal_screen_dialog';
 import { paymentActRights } from './payment_act_rights';
+import { PaymentRoad, paymentRoad } from './payment_road';
 import { DiscountClientsRepository, Fiscal } from './terminal_ports';
 import { TerminalScreenRoute, type TerminalScreenRouteDeps } from './terminal_screen_route';
 import { registerUnstoredSettling } from './unstored/unstored_registrations';
@@ -306,14 +308,20 @@ export function registerTerminalFlow(c: ServiceContainer): void {
   registerUnstoredSettling(c);
   c.registerLazySingleton(TerminalBlocFactory, () => new TerminalBlocFactory(c));
   c.registerLazySingleton(TerminalScreenRouteDepsToken, () => routeDeps(c));
+  c.registerLazySingleton(PaymentRoad, () => {
+    const deps = c.get(TerminalScreenRouteDepsToken);
+    return paymentRoad({
+      onTerminal: (context, request, isPayHere) =>
+        new TerminalScreenRoute(context, deps, { paymentInfo: request, isPayHere }).handle(),
+      inCash: (context, request) => showCashPayment(routerOf(context), request),
+      withoutHost: () => deps.withoutHost(),
+      toast: (context, text) => deps.toast(context, text),
+      startTimingSession: () => deps.startTimingSession(),
+    });
+  });
   c.registerLazySingleton(TerminalModePayment, () => ({
     pay: async (context, info) => {
-      await new TerminalScreenRoute(context, c.get(TerminalScreenRouteDepsToken), {
-        paymentInfo: info,
-        isPayHere: false,
-        replace: false,
-        forceNavigate: false,
-      }).handle();
+      await c.get(PaymentRoad).pay(context, info, false);
     },
   }));
   c.registerLazySingleton(OrderTerminalScreenRoute, () => ({

@@ -91,7 +91,7 @@ function harness(
 
 const ofOrder = { priceTypeId: '2', orderId: '900', amount: 30, navigateTo: NavigateTo.checkout };
 const payment = (init: Partial<SalePaymentRequest> = {}) =>
-  PaymentRequests.sale({ ...ofOrder, isCash: false, ...init });
+  PaymentRequests.sale({ ...ofOrder, tender: 'card', ...init });
 const refund = (paymentData: string) =>
   PaymentRequests.refund({ ...ofOrder, isCash: false, paymentId: '600', paymentData });
 
@@ -172,12 +172,29 @@ describe('choosing the payment device', () => {
     expect(h.errors).toEqual([]);
   });
 
-  it('cash needs no device', async () => {
+  it('cash given back needs no device', async () => {
     const h = harness({ byType: [front] });
-    await h.route({ paymentInfo: payment({ isCash: true }) }).handle();
+    const cashRefund = PaymentRequests.refund({
+      ...ofOrder,
+      priceTypeId: '1',
+      isCash: true,
+      paymentId: '600',
+    });
+    await h.route({ paymentInfo: cashRefund }).handle();
     expect(h.pushed).toHaveLength(1);
     expect(h.pushed[0].paymentDevice).toBeUndefined();
     expect(h.lookups()).toBe(0);
+  });
+
+  it('a cash sale opens no terminal screen: it is refused here, told and logged', async () => {
+    const h = harness({ byType: [front] });
+    expect(await h.route({ paymentInfo: payment({ priceTypeId: '1', tender: 'cash' }) }).handle()).toBe(
+      false,
+    );
+    expect(h.pushed).toEqual([]);
+    expect(h.lookups()).toBe(0);
+    expect(h.toasts).toEqual(['Exception: A cash payment opens no terminal screen']);
+    expect(h.errors).toHaveLength(1);
   });
 
   it.each([

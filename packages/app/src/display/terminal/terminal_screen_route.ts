@@ -2,7 +2,7 @@ import { type TerminalReportInfo, TerminalReportType } from '../../base/router/t
 import { paymentDeviceKind } from '../../data/models/payment_device_kinds';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { type TenderTypes, tenderKind } from '../../domain/money';
-import { failureText, type PaymentRequest, paymentDataOf } from '../../domain/payments';
+import { failureText, inCash, type PaymentRequest, paymentDataOf } from '../../domain/payments';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { UiContext } from '../ui/shell/ui_context';
 import { TerminalRoute } from './terminal_routes';
@@ -54,7 +54,7 @@ export interface TerminalScreenRouteDeps {
 /** A device of kind `none` in a list: the caller gets the failure. */
 class DeviceKindNone extends Error {}
 
-/** The one entry into the payment flow: picks the device, then opens the terminal screen. */
+/** The terminal screen's start: picks the device for a card or another tender, then opens it. */
 export class TerminalScreenRoute {
   /** Set while one start is looking up its devices. */
   private static deciding = false;
@@ -129,7 +129,10 @@ export class TerminalScreenRoute {
         this.navigateToTerminal(this.paymentDevice, this.forceNavigate);
         return;
       }
-      if (info.isCash) {
+      // Cash is taken over the screen that asked (the payment road): only cash given back comes here.
+      if (info.kind === 'sale' && info.tender === 'cash')
+        throw new Error('A cash payment opens no terminal screen');
+      if (inCash(info)) {
         this.navigateToTerminal(null);
         return;
       }

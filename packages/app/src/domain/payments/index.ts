@@ -28,6 +28,7 @@ export type {
 } from './payment_ports';
 export {
   givesMoneyBack,
+  inCash,
   type PartialRefundPaymentRequest,
   type PaymentRequest,
   PaymentRequests,

@@ -1,12 +1,18 @@
 import { NavigateTo } from '../../base/extensions/enums';
-import { givesMoneyBack, type PaymentRequest, PaymentRequests, paymentDataOf } from './payment_request';
+import {
+  givesMoneyBack,
+  inCash,
+  type PaymentRequest,
+  PaymentRequests,
+  paymentDataOf,
+} from './payment_request';
 
 const ofOrder = { priceTypeId: '2', orderId: '900', amount: 30, navigateTo: NavigateTo.orderList };
 const ofPayment = { ...ofOrder, paymentId: '600', paymentData: '{"netevia":{}}' };
 
 describe('a payment request is one act', () => {
   it.each<[string, PaymentRequest, boolean, string | null]>([
-    ['a sale', PaymentRequests.sale({ ...ofOrder, isCash: false }), false, null],
+    ['a sale', PaymentRequests.sale({ ...ofOrder, tender: 'card' }), false, null],
     ['a refund', PaymentRequests.refund({ ...ofPayment, isCash: false }), true, '{"netevia":{}}'],
     [
       'a partial refund',
@@ -32,7 +38,7 @@ describe('a payment request is one act', () => {
 
   it('a tip adjustment is never paid in cash, and a sale names no payment of its own', () => {
     const tip = PaymentRequests.tipAdjust({ ...ofPayment, tipsAmount: 2, tipsId: '7' });
-    const sale = PaymentRequests.sale({ ...ofOrder, isCash: true, tipsAmount: 2, tipsId: '7' });
+    const sale = PaymentRequests.sale({ ...ofOrder, tender: 'cash', tipsAmount: 2, tipsId: '7' });
     expect([tip.kind, tip.isCash, sale.kind, 'paymentId' in sale]).toEqual([
       'tipAdjust',
       false,
@@ -41,14 +47,34 @@ describe('a payment request is one act', () => {
     ]);
   });
 
+  it.each<[string, PaymentRequest, boolean]>([
+    ['a sale in cash', PaymentRequests.sale({ ...ofOrder, priceTypeId: '1', tender: 'cash' }), true],
+    ['a sale by card', PaymentRequests.sale({ ...ofOrder, tender: 'card' }), false],
+    [
+      'a sale of another type',
+      PaymentRequests.sale({ ...ofOrder, priceTypeId: '5', tender: 'other' }),
+      false,
+    ],
+    ['cash given back', PaymentRequests.refund({ ...ofPayment, isCash: true }), true],
+    [
+      'a card payment voided',
+      PaymentRequests.void({ ...ofPayment, isCash: false, isVoidTransaction: true }),
+      false,
+    ],
+  ])('%s: moves cash, with no device', (_, request, cash) => {
+    expect(inCash(request)).toBe(cash);
+  });
+
   it('refuses, when the code is checked, a mix of two acts', () => {
     // Each line names what belongs to another act; the type check refuses it.
     // @ts-expect-error a refund is no void of its order
     PaymentRequests.refund({ ...ofPayment, isCash: false, isVoidTransaction: true });
     // @ts-expect-error a sale refers to no stored payment
-    PaymentRequests.sale({ ...ofOrder, isCash: false, paymentId: '600' });
+    PaymentRequests.sale({ ...ofOrder, tender: 'card', paymentId: '600' });
     // @ts-expect-error a void shares no refund out over tenders
     PaymentRequests.void({ ...ofPayment, isCash: false, isVoidTransaction: false, refundTenders: [] });
+    // @ts-expect-error a sale says its tender, not whether it is cash
+    PaymentRequests.sale({ ...ofOrder, isCash: true });
     // @ts-expect-error a tip adjustment needs the payment it changes
     PaymentRequests.tipAdjust({ ...ofOrder, tipsAmount: 2, tipsId: '7' });
   });

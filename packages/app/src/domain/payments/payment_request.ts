@@ -2,6 +2,7 @@ import type { NavigateTo } from '../../base/extensions/enums';
 import type { RefundTender } from '../../base/router/terminal_payment_info';
 import type { AOrder } from '../../data/models/a_order';
 import type { SplitCheck } from '../../data/models/split_check';
+import type { TenderKind } from '../money';
 
 /** What every request of the payment flow carries: the order, the tender and where the flow returns to. */
 interface RequestOfOrder {
@@ -9,8 +10,6 @@ interface RequestOfOrder {
   readonly orderId: string;
   readonly amount: number;
   readonly navigateTo: NavigateTo;
-  /** Paid or given back in cash, without a device. */
-  readonly isCash: boolean;
   /** The receipt choice follows the act. */
   readonly needToShelterPrinting: boolean;
   /** The tip of the act; none where the act asks for none. */
@@ -20,6 +19,11 @@ interface RequestOfOrder {
 /** A payment of an order, in cash or on a device. */
 export interface SalePaymentRequest extends RequestOfOrder {
   readonly kind: 'sale';
+  /**
+   * What pays: cash in hand, with no device; a card, on the payment device the flow's start picks;
+   * or another payment type, the request's `priceTypeId`, on its linked device or none.
+   */
+  readonly tender: TenderKind;
   readonly tipsId: string | null;
   readonly changeValue: number;
   readonly splitGuestModel: SplitCheck | null;
@@ -31,6 +35,8 @@ export interface SalePaymentRequest extends RequestOfOrder {
 
 /** A stored payment and what its device answered, which the act refers to. */
 interface RequestOfPayment extends RequestOfOrder {
+  /** Paid or given back in cash, without a device. */
+  readonly isCash: boolean;
   readonly paymentId: string;
   /** The stored payment's device answers as JSON text. */
   readonly paymentData: string | null;
@@ -85,7 +91,7 @@ type OrderFields = 'priceTypeId' | 'orderId' | 'amount' | 'navigateTo';
 
 /** The one place each kind of request is made, with its defaults. */
 export const PaymentRequests = {
-  sale(r: Given<SalePaymentRequest, OrderFields | 'isCash'>): SalePaymentRequest {
+  sale(r: Given<SalePaymentRequest, OrderFields | 'tender'>): SalePaymentRequest {
     return {
       kind: 'sale',
       needToShelterPrinting: true,
@@ -158,6 +164,11 @@ export const PaymentRequests = {
 /** Whether the act gives money back: a refund, a partial refund or a void. */
 export function givesMoneyBack(r: PaymentRequest): boolean {
   return r.kind === 'refund' || r.kind === 'partialRefund' || r.kind === 'void';
+}
+
+/** Whether the act pays or gives back cash, with no device. */
+export function inCash(r: PaymentRequest): boolean {
+  return r.kind === 'sale' ? r.tender === 'cash' : r.isCash;
 }
 
 /** The stored payment's device answers the act refers to; a sale refers to none. */

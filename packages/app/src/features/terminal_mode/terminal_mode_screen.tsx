@@ -29,6 +29,7 @@ import { ScaffoldMessenger } from '../../display/ui/shell/scaffold_messenger';
 import { type UiContext, useUiContext } from '../../display/ui/shell/ui_context';
 import { AppTheme } from '../../display/ui/theme/app_theme';
 import { useUIState } from '../../display/ui/theme/app_theme_scope';
+import type { TenderKind } from '../../domain/money';
 import { type PaymentRequest, PaymentRequests, type SalePaymentRequest } from '../../domain/payments';
 import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
@@ -210,6 +211,12 @@ function Content() {
   );
 }
 
+const tenders: Record<TerminalModePaymentType, TenderKind> = {
+  [TerminalModePaymentType.cash]: 'cash',
+  [TerminalModePaymentType.card]: 'card',
+  [TerminalModePaymentType.otherPayment]: 'other',
+};
+
 function paymentInfo(s: TerminalMode$Submitted): SalePaymentRequest {
   const isCash = s.paymentType === TerminalModePaymentType.cash;
   const cash = DecimalExtension.correct(s.cashTotal);
@@ -217,7 +224,7 @@ function paymentInfo(s: TerminalMode$Submitted): SalePaymentRequest {
     priceTypeId: s.paymentTypeId ?? '0',
     orderId: s.order.dOrder.id,
     amount: isCash ? cash : DecimalExtension.correct(s.total),
-    isCash,
+    tender: tenders[s.paymentType],
     totalCashSum: isCash ? cash : null,
     changeValue: s.change ?? 0,
     navigateTo: NavigateTo.terminalMode,
@@ -272,7 +279,7 @@ export function TerminalModePaymentOptions({ narrow }: { narrow: boolean }) {
             priceTypeId: type.id,
             orderId: order.dOrder.id,
             amount: state.total,
-            isCash: false,
+            tender: 'other',
             needToShelterPrinting: true,
             navigateTo: NavigateTo.terminalMode,
           }),

@@ -103,11 +103,11 @@ describe('the corvel tenders over a recording payment flow', () => {
   });
   afterEach(() => getIt.unregister(CheckoutPorts));
   const sales = () => paid as SalePaymentRequest[];
-  const handed = () => sales().map((p) => [p.kind, p.priceTypeId, p.amount, p.changeValue, p.isCash]);
+  const handed = () => sales().map((p) => [p.kind, p.priceTypeId, p.amount, p.changeValue, p.tender]);
 
   it.each<[string, string, number[], unknown[][]]>([
-    ['50 against 23.40 counts out the change', '50.00', [26.6], [['sale', '1', 23.4, 26.6, true]]],
-    ['10 is a part payment without an alert', '10.00', [], [['sale', '1', 10, 0, true]]],
+    ['50 against 23.40 counts out the change', '50.00', [26.6], [['sale', '1', 23.4, 26.6, 'cash']]],
+    ['10 is a part payment without an alert', '10.00', [], [['sale', '1', 10, 0, 'cash']]],
     ['an empty entry pays nothing', '', [], []],
   ])('cash dialog: %s', async (_name, input, alerts, requests) => {
     await submitCash(scope, stateOf(), input, 23.4);
@@ -120,8 +120,8 @@ describe('the corvel tenders over a recording payment flow', () => {
     expect([changes, handed()]).toEqual([
       [6.6],
       [
-        ['sale', '1', 23.4, 0, true],
-        ['sale', '1', 23.4, 6.6, true],
+        ['sale', '1', 23.4, 0, 'cash'],
+        ['sale', '1', 23.4, 6.6, 'cash'],
       ],
     ]);
   });
@@ -138,7 +138,7 @@ describe('the corvel tenders over a recording payment flow', () => {
     await payQuickCash(scope, split, 20);
     expect([changes, handed(), sales()[0].splitGuestModel?.title]).toEqual([
       [8.8, 8.8],
-      [['sale', '1', 11.2, 8.8, true]],
+      [['sale', '1', 11.2, 8.8, 'cash']],
       'Check 1 of 2',
     ]);
   });

@@ -30,7 +30,7 @@ function handOverCash(scope: TenderScope, state: OrderCheckoutState, order: AOrd
       priceTypeId: ports().cashId() || '0',
       orderId: order.dOrder.id,
       amount: p.kept,
-      isCash: true,
+      tender: 'cash',
       needToShelterPrinting: true,
       navigateTo: scope.navigateTo,
       changeValue: p.change,

@@ -7,7 +7,7 @@ import { STypesPayment } from '../../../data/models/s_types_payment';
 import { SplitCheck } from '../../../data/models/split_check';
 import type { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import type { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { type PaymentRequest, paymentDataOf } from '../../../domain/payments';
+import { inCash, type PaymentRequest, paymentDataOf } from '../../../domain/payments';
 import {
   NewOrderCheckoutListener,
   type OrderCheckoutChanges,
@@ -130,7 +130,7 @@ const fields = (p: PaymentRequest) => ({
   kind: p.kind,
   type: p.priceTypeId,
   amount: p.amount,
-  cash: p.isCash,
+  cash: inCash(p),
   change: p.kind === 'sale' ? p.changeValue : null,
   row: p.kind === 'sale' ? null : p.paymentId,
   data: paymentDataOf(p),

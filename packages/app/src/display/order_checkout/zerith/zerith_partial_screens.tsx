@@ -18,7 +18,7 @@ import { useLocalization } from '../../../l10n/localization_context';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { type LineChoice, receiptChoices, receiptPrints } from '../../receipt_options/receipt_choices';
 import { type ReceiptExit, type ReceiptExitEnv, takeReceiptExit } from '../../receipt_options/receipt_exits';
-import { TerminalScreenServices } from '../../terminal/screen/terminal_screen';
+import { TerminalScreenServices } from '../../terminal/screen/terminal_screen_services';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CheckoutPorts } from '../order_checkout_interface';

@@ -1,5 +1,7 @@
 import { parseJson } from '@pos/protocol/lossless_json';
+import { NavigateTo } from '../../../base/extensions/enums';
 import { SplitCheck } from '../../../data/models/split_check';
+import { noCustomerDisplay, PaymentRequests, PaymentService } from '../../../domain/payments';
 import { DiscountOperations } from '../../../domain/usecases/discounts/discount_operations';
 import {
   header,
@@ -11,13 +13,9 @@ import { recalculate } from '../../../domain/usecases/order_changes/recalculate'
 import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { device, fakeServices, settle } from '../__fixtures__/terminal_fakes';
+import { takeCash } from '../cash_payment/cash_payment';
 import { TerminalBloc } from './terminal_bloc';
-import {
-  Terminal$AdjustTips,
-  Terminal$Refund,
-  TerminalPayment$PayByCard,
-  TerminalPayment$PayByCash,
-} from './terminal_event';
+import { Terminal$AdjustTips, Terminal$Refund, TerminalPayment$PayByCard } from './terminal_event';
 import { TerminalBlocStatus } from './terminal_state';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
@@ -105,15 +103,19 @@ describe('money the payment flow stores', () => {
       paid: 0.1 + 0.2,
       remaining: total - hairy(total / 2),
     });
-    await run(
-      terminal(),
-      new TerminalPayment$PayByCash({
+    const cashTaken = await takeCash(
+      new PaymentService(s, noCustomerDisplay),
+      PaymentRequests.sale({
+        priceTypeId: '1',
         orderId: '900',
-        sum: hairy(total / 2),
-        pricetypeid: '1',
+        amount: hairy(total / 2),
+        navigateTo: NavigateTo.checkout,
+        tender: 'cash',
         splitGuestModel: split,
       }),
+      () => {},
     );
+    expect(cashTaken.status).toBe(TerminalBlocStatus.completed);
 
     const paid = (await new GetRemoteOrder(e.r.orders, e.r.db).handle('900')).tOrderPriceTypes;
     const rest = total - paid.reduce((sum, p) => sum + (p.sum ?? 0), 0);

@@ -4,7 +4,7 @@ import { APPROVED_NOT_SAVED, TerminalResult } from '../../../domain/payments';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { approve, device, order, settle, startTerminalBloc } from '../__fixtures__/terminal_fakes';
-import { Terminal$Cancel, TerminalPayment$PayByCard, TerminalPayment$PayByCash } from './terminal_event';
+import { Terminal$Cancel, TerminalPayment$PayByCard } from './terminal_event';
 import { TerminalBlocCustomerWaitStatus, TerminalBlocStatus, type TerminalState } from './terminal_state';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
@@ -18,9 +18,6 @@ const card = (init: Partial<ConstructorParameters<typeof TerminalPayment$PayByCa
     needPrintChoosing: true,
     ...init,
   });
-
-const cash = (init: Partial<ConstructorParameters<typeof TerminalPayment$PayByCash>[0]> = {}) =>
-  new TerminalPayment$PayByCash({ orderId: '900', sum: 30, pricetypeid: '1', ...init });
 
 describe('card payment', () => {
   it('hands the payment to an open customer display and charges nothing here', async () => {
@@ -125,24 +122,18 @@ describe('card payment', () => {
     expect(t.r.updates[0].isOFDSuccess).toBe(false);
   });
 
-  it.each([
-    ['by card', () => card({ insertedAmountToPay: 10 })],
-    ['in cash', () => cash({ sum: 10 })],
-  ])(
-    'refuses an amount above what is left to pay %s, before anything is charged or stored',
-    async (_, event) => {
-      const o = order([30]);
-      o.tOrderPriceTypes.push(new TOrderPriceType('1', { pricetypeid: '1', sum: 25 }));
-      const t = startTerminalBloc({ order: o });
-      t.bloc.add(event());
-      await settle();
-      expect(t.bloc.state.status).toBe(TerminalBlocStatus.failed);
-      expect(t.bloc.state.error).toContain('The invoice has already been paid, payment is not possible');
-      expect(t.r.sent).toEqual([]);
-      expect(t.r.updates).toEqual([]);
-      expect(t.r.drawer).toBe(0);
-    },
-  );
+  it('refuses an amount above what is left to pay by card, before anything is charged or stored', async () => {
+    const o = order([30]);
+    o.tOrderPriceTypes.push(new TOrderPriceType('1', { pricetypeid: '1', sum: 25 }));
+    const t = startTerminalBloc({ order: o });
+    t.bloc.add(card({ insertedAmountToPay: 10 }));
+    await settle();
+    expect(t.bloc.state.status).toBe(TerminalBlocStatus.failed);
+    expect(t.bloc.state.error).toContain('The invoice has already been paid, payment is not possible');
+    expect(t.r.sent).toEqual([]);
+    expect(t.r.updates).toEqual([]);
+    expect(t.r.drawer).toBe(0);
+  });
 
   it('a failing read of the tip row never leaves an approved charge out of the journal', async () => {
     const t = startTerminalBloc({ order: order([30]), answer: (d) => approve(d, 4) });
@@ -272,19 +263,6 @@ describe('card payment', () => {
     expect(t.r.sent).toHaveLength(1);
     expect(t.r.drivers[0].disconnected).toBe(1);
     expect(t.bloc.state.status).toBe(TerminalBlocStatus.failed);
-  });
-});
-
-describe('cash payment', () => {
-  it("shows the payment service's steps as its states and ends on the stored payment", async () => {
-    const t = startTerminalBloc({ order: order([30]) });
-    t.bloc.add(cash());
-    await settle();
-    expect(t.statuses()).toEqual(['loading', 'loading', 'completed']);
-    expect(t.states[0]).toMatchObject({ terminalType: '', buttonBack: false, order: null });
-    expect(t.states[1].order?.dOrder.id).toBe('900');
-    const row = t.r.updates[0].tOrderPriceTypes?.[0] as TOrderPriceType;
-    expect(t.bloc.state).toMatchObject({ paymendId: row.id, pricetypeid: '1', fromTips: false });
   });
 });
 

@@ -37,7 +37,6 @@ import {
   Terminal$Void,
   TerminalEvent,
   TerminalPayment$PayByCard,
-  TerminalPayment$PayByCash,
 } from './terminal_event';
 import {
   stateChanges,
@@ -156,8 +155,6 @@ export class TerminalBloc extends Bloc<TerminalEvent, TerminalState> implements 
     const show = (step: PaymentStep) => emit(this.state.copyWith(stateChanges(step)));
     if (event instanceof TerminalPayment$PayByCard)
       return this.payments.payByCard(event.aOrderReferenceId, event, show);
-    if (event instanceof TerminalPayment$PayByCash)
-      return this.payments.payByCash(event.orderId, event, show);
     if (event instanceof Terminal$Refund) return this.payments.refund(event, show);
     if (event instanceof Terminal$PartialRefund) return this.payments.partialRefund(event, show);
     if (event instanceof Terminal$Void) return this.payments.voidPayment(event, show);

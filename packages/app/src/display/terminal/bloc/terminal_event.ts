@@ -1,5 +1,4 @@
 import type { RefundTender } from '../../../base/router/terminal_payment_info';
-import type { AOrder } from '../../../data/models/a_order';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type { SplitCheck } from '../../../data/models/split_check';
@@ -71,42 +70,6 @@ export class TerminalPayment$PayByCard extends TerminalPaymentEvent {
 
   toString(): string {
     return 'TerminalPayment$Card';
-  }
-}
-
-export class TerminalPayment$PayByCash extends TerminalPaymentEvent {
-  readonly orderId: string;
-  readonly sum: number;
-  readonly changeValue: number;
-  readonly pricetypeid: string;
-  readonly splitGuestModel: SplitCheck | null;
-  readonly tipsAmount: number | null;
-  readonly totalCashSum: number | null;
-  readonly held: AOrder | null;
-
-  constructor(init: {
-    orderId: string;
-    sum: number;
-    pricetypeid: string;
-    changeValue?: number | null;
-    splitGuestModel?: SplitCheck | null;
-    tipsAmount?: number | null;
-    totalCashSum?: number | null;
-    held?: AOrder | null;
-  }) {
-    super();
-    this.orderId = init.orderId;
-    this.sum = init.sum;
-    this.pricetypeid = init.pricetypeid;
-    this.changeValue = init.changeValue ?? 0;
-    this.splitGuestModel = init.splitGuestModel ?? null;
-    this.tipsAmount = init.tipsAmount ?? null;
-    this.totalCashSum = init.totalCashSum ?? null;
-    this.held = init.held ?? null;
-  }
-
-  toString(): string {
-    return 'TerminalPayment$Cash';
   }
 }
 

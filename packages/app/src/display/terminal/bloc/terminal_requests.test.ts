@@ -11,7 +11,6 @@ import {
   Terminal$Refund,
   Terminal$Void,
   TerminalPayment$PayByCard,
-  TerminalPayment$PayByCash,
 } from './terminal_event';
 import { TerminalBlocStatus } from './terminal_state';
 
@@ -127,27 +126,6 @@ describe('a card payment charges and stores what the screen chose', () => {
     await settle();
     expect(chargedBeforeWarning).toBe(0);
     expect(t.r.sent).toHaveLength(1);
-  });
-});
-
-describe('a cash payment', () => {
-  it('stores the tip and the split check it was given', async () => {
-    const t = startTerminalBloc({ order: order([40]) });
-    t.bloc.add(
-      new TerminalPayment$PayByCash({
-        orderId: '900',
-        sum: 20,
-        pricetypeid: '1',
-        tipsAmount: 3,
-        splitGuestModel: split,
-      }),
-    );
-    await settle();
-    expect(rowsWritten(t)[0]).toMatchObject({
-      sum: 20,
-      tipAmount: 3,
-      label: OrderCheckoutSplit.label(split),
-    });
   });
 });
 

@@ -28,7 +28,7 @@ import { TerminalBlocStatus, TerminalState } from '../bloc/terminal_state';
 import { terminalPages } from '../terminal_pages';
 import { TerminalRoute } from '../terminal_routes';
 import type { TerminalScreenResult } from '../terminal_screen_route';
-import { TerminalScreenServices } from './terminal_screen';
+import { TerminalScreenServices } from './terminal_screen_services';
 
 /** The real bloc with its events recorded instead of handled, and states pushed by the test. */
 class ScriptedBloc extends TerminalBloc {
@@ -48,7 +48,7 @@ const ofOrder = { priceTypeId: '2', orderId: '900', amount: 30, navigateTo: Navi
 
 /** A card sale of the order. */
 function info(init: Partial<SalePaymentRequest> = {}): PaymentRequest {
-  return PaymentRequests.sale({ ...ofOrder, isCash: false, needToShelterPrinting: false, ...init });
+  return PaymentRequests.sale({ ...ofOrder, tender: 'card', needToShelterPrinting: false, ...init });
 }
 
 const voidOf600 = () =>
@@ -143,6 +143,8 @@ function paidOrder() {
   return o;
 }
 
+// The page loads its screen on demand: loaded once here, it opens within the tests' fake time.
+beforeAll(() => import('./terminal_screen'));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();

@@ -1,24 +1,18 @@
 import { QuillonAppBar } from '@pos/ui-kit';
 import { useEffect, useMemo, useRef } from 'react';
-import type { AppTerminalTypeProvider } from '../../../3rd_party/terminal/model/app_terminal_type_provider';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import type { TerminalReportInfo } from '../../../base/router/terminal_payment_info';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import type { AppSettings } from '../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import { factsOf } from '../../../core/settings/models/edition_facts';
-import type { AppInterface, ReceiptPrintOption } from '../../../core/settings/models/settings_options';
-import type { AOrder } from '../../../data/models/a_order';
-import type { JsonMap } from '../../../data/models/coding/json_read';
+import type { ReceiptPrintOption } from '../../../core/settings/models/settings_options';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import { isPaid } from '../../../domain/money';
-import { givesMoneyBack, type PaymentRequest, type PaymentService } from '../../../domain/payments';
+import { givesMoneyBack, type PaymentRequest } from '../../../domain/payments';
 import { useLocalization } from '../../../l10n/localization_context';
 import { BlocProvider, useBloc, useProvidedBloc } from '../../../platform/bloc/react';
-import { InterfaceToken } from '../../../platform/container/service_container';
 import { useRouteEntry } from '../../../platform/router/router_view';
-import type { StackRouter } from '../../../platform/router/stack_router';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { AppThemeScope, useUIState } from '../../ui/theme/app_theme_scope';
 import { AppBrightness } from '../../ui/ui_bloc';
@@ -29,6 +23,7 @@ import {
   type TerminalState,
 } from '../bloc/terminal_state';
 import { useSystemBackBlocked } from './system_back';
+import { terminalExitEnv } from './terminal_exit_env';
 import { getEvent, type TerminalScreenArgs, wantsClientPhone } from './terminal_screen_event';
 import {
   paymentExit,
@@ -38,12 +33,10 @@ import {
   type TerminalExitEnv,
   tipsExit,
 } from './terminal_screen_exits';
-import {
-  handleAutomaticPrinting,
-  type PrintCopy,
-  TerminalScreenPrintCopyDialog,
-} from './terminal_screen_print_copy_dialog';
+import { handleAutomaticPrinting, TerminalScreenPrintCopyDialog } from './terminal_screen_print_copy_dialog';
 import { TerminalScreenScope, type TerminalScreenScopeValue } from './terminal_screen_scope';
+
+import { TerminalScreenServices } from './terminal_screen_services';
 import {
   TerminalScreenCancelableWarningDialog,
   TerminalScreenFailed,
@@ -54,37 +47,6 @@ import {
   TerminalScreenWaitCustomer,
   TerminalScreenWarningDialog,
 } from './terminal_screen_views';
-
-/** What the payment screen reaches of the rest of the application. */
-export interface TerminalScreenServices {
-  createBloc(settings: () => AppSettings): TerminalBloc;
-  /** The payment service, for a screen that takes cash without the payment screen. */
-  payments(settings: () => AppSettings): PaymentService;
-  printCopy: PrintCopy;
-  closeBatchReport(r: {
-    closingBatch: JsonMap;
-    provider: AppTerminalTypeProvider;
-    paymentDeviceId: string;
-    context: { readonly mounted: boolean };
-  }): Promise<void>;
-  isCustomerDisplay(): boolean;
-  /** The customer display linked to this point of sale, "" for none. */
-  linkedDisplay(): string;
-  /** The point of sale this customer display serves, "" for none. */
-  linkedPos(): string;
-  cardTypeId(): string;
-  sendToBus(data: string[], status: string, details: Record<string, unknown>, wpid: string): void;
-  navigate(router: StackRouter, to: NavigateTo): void;
-  onNoReceiptTap(
-    router: StackRouter,
-    to: NavigateTo,
-    order: AOrder,
-    edition: AppInterface,
-    f: { isVoid: boolean; isRefund: boolean },
-  ): void;
-  reloadCheckout(): void;
-}
-export const TerminalScreenServices = new InterfaceToken<TerminalScreenServices>('TerminalScreenServices');
 
 export interface TerminalScreenProps {
   paymentData?: PaymentRequest | null;
@@ -200,17 +162,11 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
     () =>
       bloc.stream.listen((s) => {
         const l = latest.current;
-        const env: TerminalExitEnv = {
-          router,
+        const env = terminalExitEnv(router, services, {
           leave: l.leave,
           edition: l.ui.modeInterface,
-          isCustomerDisplay: services.isCustomerDisplay(),
-          linkedDisplay: services.linkedDisplay(),
           clientPhone: l.clientPhone,
-          navigate: (to) => services.navigate(router, to),
-          onNoReceiptTap: (to, o, edition, f) => services.onNoReceiptTap(router, to, o, edition, f),
-          reloadCheckout: () => services.reloadCheckout(),
-        };
+        });
         react(s, l.args, env, l.order.printMerchantCopy.value, l.order.printCustomerCopy.value);
       }),
     [bloc, router, services],

@@ -1,6 +1,4 @@
 import { NavigateTo } from '../../../base/extensions/enums';
-import { AOrder } from '../../../data/models/a_order';
-import { DOrder } from '../../../data/models/d_order';
 import { type PaymentRequest, PaymentRequests } from '../../../domain/payments';
 import {
   Terminal$AdjustTips,
@@ -9,7 +7,6 @@ import {
   Terminal$Refund,
   Terminal$Void,
   TerminalPayment$PayByCard,
-  TerminalPayment$PayByCash,
 } from '../bloc/terminal_event';
 import { getEvent, type TerminalScreenArgs } from './terminal_screen_event';
 
@@ -32,18 +29,12 @@ const stored = { ...order, paymentId: '600', paymentData: '{}' };
 describe('the event the payment screen starts with', () => {
   it.each<[string, PaymentRequest | null, abstract new (...a: never[]) => unknown]>([
     ['no payment and no report: a cancel without its flag', null, Terminal$Cancel],
-    ['a card sale', PaymentRequests.sale({ ...order, isCash: false }), TerminalPayment$PayByCard],
-    ['a cash sale', PaymentRequests.sale({ ...order, isCash: true }), TerminalPayment$PayByCash],
+    ['a card sale', PaymentRequests.sale({ ...order, tender: 'card' }), TerminalPayment$PayByCard],
     // A sale carries a tip and its preset: it stays a sale, never a tip adjustment.
     [
       'a card sale with a tip chosen',
-      PaymentRequests.sale({ ...order, isCash: false, tipsAmount: 5, tipsId: '3' }),
+      PaymentRequests.sale({ ...order, tender: 'card', tipsAmount: 5, tipsId: '3' }),
       TerminalPayment$PayByCard,
-    ],
-    [
-      'a cash sale with a tip chosen',
-      PaymentRequests.sale({ ...order, isCash: true, tipsAmount: 5, tipsId: '3' }),
-      TerminalPayment$PayByCash,
     ],
     ['a refund', PaymentRequests.refund({ ...stored, isCash: false }), Terminal$Refund],
     ['a partial refund', PaymentRequests.partialRefund({ ...stored, isCash: false }), Terminal$PartialRefund],
@@ -59,16 +50,8 @@ describe('the event the payment screen starts with', () => {
     if (event instanceof Terminal$Cancel) expect(event.emitCancel).toBe(false);
   });
 
-  it('hands a cash sale the order the till holds, so that it reads it not again', () => {
-    const held = AOrder.empty(DOrder.empty());
-    const cash = getEvent(args(PaymentRequests.sale({ ...order, isCash: true, held })), env);
-    expect(cash instanceof TerminalPayment$PayByCash && cash.held).toBe(held);
-    const unheld = getEvent(args(PaymentRequests.sale({ ...order, isCash: true })), env);
-    expect(unheld instanceof TerminalPayment$PayByCash && unheld.held).toBeNull();
-  });
-
   it('builds a fresh event on every call', () => {
-    const a = args(PaymentRequests.sale({ ...order, isCash: false }));
+    const a = args(PaymentRequests.sale({ ...order, tender: 'card' }));
     expect(getEvent(a, env)).not.toBe(getEvent(a, env));
   });
 });

@@ -20,7 +20,6 @@ import {
   Terminal$Void,
   type TerminalEvent,
   TerminalPayment$PayByCard,
-  TerminalPayment$PayByCash,
 } from '../bloc/terminal_event';
 
 /** The payment screen's arguments, as the route carries them. */
@@ -159,17 +158,6 @@ export function getEvent(a: TerminalScreenArgs, env: TerminalScreenEventEnv): Te
     case 'tipAdjust':
       return adjustTipsOf(a, info, { skipBatchCheck: false, payHere: a.isPayHere });
   }
-  if (info.isCash)
-    return new TerminalPayment$PayByCash({
-      orderId: info.orderId,
-      sum: info.amount,
-      changeValue: info.changeValue,
-      pricetypeid: info.priceTypeId,
-      splitGuestModel: info.splitGuestModel,
-      tipsAmount: info.tipsAmount,
-      totalCashSum: info.totalCashSum,
-      held: info.held,
-    });
   return new TerminalPayment$PayByCard({
     aOrderReferenceId: info.orderId,
     insertedAmountToPay: info.amount,
@@ -195,9 +183,6 @@ export function confirmedRefund(a: TerminalScreenArgs, info: RefundPaymentReques
 /** Whether the client-phone step follows the event (payments and tip adjustments only). */
 export function wantsClientPhone(askClientsPhone: boolean, event: TerminalEvent): boolean {
   return (
-    askClientsPhone &&
-    (event instanceof TerminalPayment$PayByCash ||
-      event instanceof TerminalPayment$PayByCard ||
-      event instanceof Terminal$AdjustTips)
+    askClientsPhone && (event instanceof TerminalPayment$PayByCard || event instanceof Terminal$AdjustTips)
   );
 }

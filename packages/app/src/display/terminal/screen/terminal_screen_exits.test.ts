@@ -2,7 +2,13 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { PaymentRequests } from '../../../domain/payments';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { checkoutNavigate, receiptChoiceFollows } from './terminal_screen_exits';
+import { TerminalState } from '../bloc/terminal_state';
+import {
+  checkoutNavigate,
+  paymentExit,
+  receiptChoiceFollows,
+  type TerminalExitEnv,
+} from './terminal_screen_exits';
 
 /** A stack that only records what the exit does with it. */
 function stack(afterRoot: string) {
@@ -84,5 +90,39 @@ describe('the receipt step after a void', () => {
     ],
   ])('%s', (_name, env, info, expected) => {
     expect(receiptChoiceFollows(env, info)).toBe(expected);
+  });
+});
+
+describe('after a sale, with a tip still to ask', () => {
+  const sale = (tender: 'cash' | 'card') =>
+    PaymentRequests.sale({
+      priceTypeId: tender === 'cash' ? '1' : '2',
+      orderId: '900',
+      amount: 30,
+      navigateTo: NavigateTo.orderList,
+      tender,
+    });
+
+  it.each([
+    ['a card sale asks the tip first', 'card', 'OrderTipsRoute'],
+    ['a cash sale goes on to the receipt step: no tip is taken on cash', 'cash', 'ReceiptOptionsRoute'],
+  ] as const)('%s', (_, tender, next) => {
+    const pushed: string[] = [];
+    const env = {
+      router: {
+        stackEntries: [],
+        push: async (route: { routeName: string }) => {
+          pushed.push(route.routeName);
+        },
+      } as unknown as StackRouter,
+      leave: () => pushed.push('leave'),
+      edition: AppInterface.tavrix,
+      isCustomerDisplay: false,
+      linkedDisplay: '',
+      clientPhone: false,
+    } as unknown as TerminalExitEnv;
+    const args = { paymentData: sale(tender), reportData: null, paymentDevice: null, isPayHere: false };
+    paymentExit(env, args, new TerminalState({ withRouteToTips: true, paymendId: '601' }));
+    expect(pushed).toEqual(['leave', next]);
   });
 });

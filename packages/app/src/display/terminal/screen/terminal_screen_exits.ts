@@ -5,7 +5,7 @@ import { factsOf } from '../../../core/settings/models/edition_facts';
 import type { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
-import type { PaymentRequest } from '../../../domain/payments';
+import { inCash, type PaymentRequest } from '../../../domain/payments';
 import { TerminalModeRoute } from '../../../features/terminal_mode/terminal_mode_routes';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import type { StackRouter } from '../../../platform/router/stack_router';
@@ -227,7 +227,7 @@ function plainExit(env: TerminalExitEnv, to: NavigateTo) {
 }
 
 const wantsTips = (info: PaymentRequest, s: TerminalState) =>
-  !info.isCash && info.tipsAmount === null && s.withRouteToTips;
+  !inCash(info) && info.tipsAmount === null && s.withRouteToTips;
 
 type DeviceKind = Pick<TerminalExitEnv, 'edition' | 'isCustomerDisplay' | 'linkedDisplay'>;
 

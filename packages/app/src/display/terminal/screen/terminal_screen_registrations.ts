@@ -13,9 +13,9 @@ import type { ServiceContainer } from '../../../platform/container/service_conta
 import { onNoReceiptTap } from '../../receipt_options/on_no_receipt_tap';
 import { UIBloc } from '../../ui/ui_bloc';
 import { TerminalBlocFactory, VirtualTerminalDialog } from '../terminal_registrations';
-import { TerminalScreenServices } from './terminal_screen';
 import { terminalQrDialogOn } from './terminal_screen_dialog_qr';
 import { checkoutNavigate } from './terminal_screen_exits';
+import { TerminalScreenServices } from './terminal_screen_services';
 import { VirtualTerminalWizard } from './virtual_terminal_dialog';
 
 /** The payment screen's services, the QR payment dialog and the virtual terminal's wizard. */

@@ -3,7 +3,7 @@ import { getIt } from '../../../../base/di/get_it';
 import { OrderInfo } from '../../../../base/models/order_info';
 import { AOrder } from '../../../../data/models/a_order';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
-import type { PaymentRequest } from '../../../../domain/payments';
+import { inCash, type PaymentRequest } from '../../../../domain/payments';
 import { GetLocalFiscalization } from '../../../../domain/usecases/delivery/get_local_fiscalization';
 import { AutoGratuityOperations } from '../../../../domain/usecases/gratuity/auto_gratuity_operations';
 import { CreateRemoteOrder } from '../../../../domain/usecases/orders/create_remote_order';
@@ -85,7 +85,7 @@ describe('the partial refund the factory builds', () => {
     const built = waitForState(bloc, (s) => s.status === S.completed, 'the refund order');
     bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, context, cash));
     await built;
-    expect(paid.map(([asked, info, here]) => [asked === context, info.isCash, here, info.amount])).toEqual(
+    expect(paid.map(([asked, info, here]) => [asked === context, inCash(info), here, info.amount])).toEqual(
       expected === null ? [] : [[true, ...expected]],
     );
     const refunds = c.e.r.h.office.rows('d_order').filter((d) => String(d.closed) === '-2');

@@ -1,6 +1,12 @@
 import { QuillonForm, type QuillonFormHandle } from '@pos/ui-kit';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { type ComponentType, createRef, type ReactNode, useState } from 'react';
+import type { AppTerminalTypeProvider } from '../../../../data/models/payment_device_enums';
+import {
+  PaymentDeviceExtra$ChargeAnywhere,
+  PaymentDeviceExtra$HalykQr,
+} from '../../../../data/models/payment_device_extra';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../../../l10n/app_localizations_zh';
@@ -25,6 +31,7 @@ import {
   HardwareSettingsPaymentName,
   HardwareSettingsPaymentSystemLogin,
   HardwareSettingsPaymentSystemPassword,
+  HardwareSettingsPaymentTerminalId,
   HardwareSettingsPaymentTypeOfPayment,
   HardwareSettingsReceiptPrintSwitch,
   HardwareSettingsVoidRefundReceiptPrintSwitch,
@@ -39,6 +46,11 @@ function Themed({ children }: { children: ReactNode }) {
 
 function showIn(l10n: AppLocalizations, Field: ComponentType) {
   const editor = new PaymentDeviceEditor(null, { manufacturer: '', deviceId: '' }, noSunmi);
+  showEditor(l10n, editor, Field);
+  return editor;
+}
+
+function showEditor(l10n: AppLocalizations, editor: PaymentDeviceEditor, Field: ComponentType) {
   render(
     <AppLocalizationsProvider value={l10n}>
       <Themed>
@@ -107,5 +119,19 @@ describe("an empty payment device's fields refuse in the staff's language", () =
   ])('and hint "%s"', (hint, Field) => {
     showIn(ru, Field);
     expect(document.body.innerHTML).toContain(hint);
+  });
+});
+
+describe('the terminal id of a device with no settings yet', () => {
+  it.each<[AppTerminalTypeProvider, new (...a: never[]) => unknown]>([
+    ['chargeanywhere', PaymentDeviceExtra$ChargeAnywhere],
+    ['halykQr', PaymentDeviceExtra$HalykQr],
+  ])("on %s is kept in that kind's own settings", async (provider, record) => {
+    const editor = new PaymentDeviceEditor(null, { manufacturer: '', deviceId: '' }, noSunmi);
+    editor.updateFilter({ device: editor.device.copyWith({ typeProvider: provider }) });
+    showEditor(new AppLocalizationsRu(), editor, HardwareSettingsPaymentTerminalId);
+    await userEvent.type(within(screen.getByTestId('payment-terminal-id')).getByRole('textbox'), 'T7');
+    expect(editor.extra).toBeInstanceOf(record);
+    expect(editor.extra).toMatchObject({ terminalId: 'T7' });
   });
 });

@@ -19,6 +19,7 @@ import {
   PaymentDeviceExtra$Netevia,
   PaymentDeviceExtra$ValorTerminal,
 } from '../../../../data/models/payment_device_extra';
+import { blankExtraOf } from '../../../../data/models/s_payment_device';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
@@ -240,7 +241,7 @@ export function HardwareSettingsPaymentMerchantId() {
   );
 }
 
-/** Serves ChargeAnywhere and Halyk QR alike; without an extra it starts from the provider's kind. */
+/** Serves ChargeAnywhere and Halyk QR alike; without an extra it starts from the kind's own record. */
 export function HardwareSettingsPaymentTerminalId() {
   const texts = useLocalization();
   const editor = useEditor();
@@ -255,12 +256,9 @@ export function HardwareSettingsPaymentTerminalId() {
       onChanged={(v) => {
         const current =
           extraOf(editor, PaymentDeviceExtra$ChargeAnywhere) ?? extraOf(editor, PaymentDeviceExtra$HalykQr);
-        const base =
-          current ??
-          (editor.device.typeProvider === 'halykQr'
-            ? extraDefaults.halykQr()
-            : extraDefaults.chargeAnywhere());
-        editor.updateExtra(base.copyWith({ terminalId: v }));
+        const base = current ?? blankExtraOf(editor.device.typeProvider);
+        if (base instanceof PaymentDeviceExtra$ChargeAnywhere || base instanceof PaymentDeviceExtra$HalykQr)
+          editor.updateExtra(base.copyWith({ terminalId: v }));
       }}
     />
   );

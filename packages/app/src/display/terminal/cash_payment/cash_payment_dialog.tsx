@@ -1,0 +1,164 @@
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { getIt } from '../../../base/di/get_it';
+import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { CustomInkWellButton } from '../../../components/shared/custom_ink_well_button';
+import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
+import type { SalePaymentRequest } from '../../../domain/payments';
+import { useLocalization } from '../../../l10n/localization_context';
+import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
+import type { StackRouter } from '../../../platform/router/stack_router';
+import { useUIState } from '../../ui/theme/app_theme_scope';
+import { TerminalBlocStatus, TerminalState } from '../bloc/terminal_state';
+import { useSystemBackBlocked } from '../screen/system_back';
+import { terminalExitEnv } from '../screen/terminal_exit_env';
+import { paymentExit } from '../screen/terminal_screen_exits';
+import { CheckIcon, ErrorIcon, ProgressIcon } from '../screen/terminal_screen_icons';
+import { TerminalScreenServices } from '../screen/terminal_screen_services';
+import { takeCash } from './cash_payment';
+
+const column: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 16,
+  textAlign: 'center',
+  padding: 24,
+  minWidth: 280,
+  maxWidth: 480,
+  boxSizing: 'border-box',
+  wordBreak: 'break-word',
+};
+
+const frame: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  background: 'var(--md-surface, #fff)',
+  color: 'var(--md-on-surface)',
+  borderRadius: 16,
+};
+
+/** A failure stays until closed, or closes by itself after a while when the payment asks so. */
+function Failed({ state, close }: { state: TerminalState; close(): void }) {
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  // Started when the failure is first shown, as the payment screen's failure does.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the timer belongs to the failure's first showing
+  useEffect(() => {
+    if (!state.autoClosing) return;
+    const timer = setTimeout(() => closeRef.current(), 3000);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div style={column} data-testid="cash-payment-failed">
+      <div style={{ fontSize: 20 }}>{state.terminalName ?? ''}</div>
+      <ErrorIcon size={84} />
+      {state.errorMessage ? (
+        <div style={{ fontSize: 20, fontWeight: 700 }} data-testid="cash-payment-failed-message">
+          {state.errorMessage}
+        </div>
+      ) : null}
+      <div style={{ fontSize: 20 }} data-testid="cash-payment-failed-error">
+        {state.error ?? ''}
+      </div>
+      {!state.autoClosing && (
+        <div style={{ width: '100%', background: '#424242', borderRadius: 8 }}>
+          <CustomInkWellButton.cancel onTap={close} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function StepView({ state, close }: { state: TerminalState; close(): void }) {
+  if (state.status === TerminalBlocStatus.failed) return <Failed state={state} close={close} />;
+  if (state.status === TerminalBlocStatus.success)
+    return (
+      <div style={column} data-testid="cash-payment-success">
+        <div style={{ fontSize: 20 }}>{(state.terminalName ?? '').toUpperCase()}</div>
+        <CheckIcon size={84} />
+        <div style={{ fontSize: 32 }}>{state.error ?? ''}</div>
+      </div>
+    );
+  return (
+    <div style={column} data-testid="cash-payment-loading">
+      <div style={{ fontSize: 20 }}>{state.terminalName ?? ''}</div>
+      <ProgressIcon size={64} />
+      <div data-testid="cash-payment-loading-text" style={{ fontSize: '1.6em' }}>
+        {state.loadingText ?? ''}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Takes a cash payment over the screen that asked, showing its steps; once stored it leaves
+ * through the exits of a payment, as a card payment's screen does.
+ */
+export function CashPaymentDialog({ request }: { request: SalePaymentRequest }) {
+  const settings = AppSettingsScope.of();
+  const settingsRef = useRef(settings);
+  settingsRef.current = settings;
+  const edition = useUIState().modeInterface;
+  const { entry, router } = useRouteEntry();
+  const t = useLocalization();
+  const titleId = useDialogTitleId();
+  const [state, setState] = useState(() => new TerminalState());
+  // A Back while the cash is taken would drop the receipt step of a payment that is stored.
+  useSystemBackBlocked();
+  const shown = useRef(true);
+  const leave = (completed: boolean) => {
+    if (router.stackEntries.some((e) => e.key === entry.key)) router.removeEntryByKey(entry.key, completed);
+  };
+  const latest = useRef({ leave, edition });
+  latest.current = { leave, edition };
+
+  const started = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the payment runs once for the dialog's life, reading the latest values through a ref
+  useEffect(() => {
+    shown.current = true;
+    if (!started.current) {
+      started.current = true;
+      const services = getIt.get(TerminalScreenServices);
+      const clientPhone = settingsRef.current.order.askClientsPhone.value;
+      void takeCash(
+        services.payments(() => settingsRef.current),
+        request,
+        (s) => {
+          if (!shown.current) return;
+          setState(s);
+          if (s.status !== TerminalBlocStatus.completed) return;
+          const env = terminalExitEnv(router, services, {
+            leave: (completed) => latest.current.leave(completed),
+            edition: latest.current.edition,
+            clientPhone,
+          });
+          const args = { paymentData: request, reportData: null, paymentDevice: null, isPayHere: false };
+          setTimeout(() => paymentExit(env, args, s), 0);
+        },
+      );
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  return (
+    <div data-testid="cash-payment" style={frame}>
+      <div id={titleId} style={{ fontSize: 22, fontWeight: 700, paddingTop: 16 }}>
+        {t.terminalScreenContentTitle}
+      </div>
+      <StepView state={state} close={() => leave(false)} />
+    </div>
+  );
+}
+
+/** Opens the cash payment over the router's stack; answers whether it ended stored. */
+export async function showCashPayment(router: StackRouter, request: SalePaymentRequest): Promise<boolean> {
+  const completed = await ContextExtensions.showNestedDialog<boolean>(
+    router,
+    () => <CashPaymentDialog request={request} />,
+    { barrierDismissible: false },
+  );
+  return completed === true;
+}

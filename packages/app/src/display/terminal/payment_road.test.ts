@@ -1,0 +1,91 @@
+import { NavigateTo } from '../../base/extensions/enums';
+import { type PaymentRequest, PaymentRequests } from '../../domain/payments';
+import type { UiContext } from '../ui/shell/ui_context';
+import { paymentRoad } from './payment_road';
+
+const ofOrder = { orderId: '900', amount: 30, navigateTo: NavigateTo.checkout };
+const cashSale = PaymentRequests.sale({ ...ofOrder, priceTypeId: '1', tender: 'cash' });
+const cardSale = PaymentRequests.sale({ ...ofOrder, priceTypeId: '2', tender: 'card' });
+const stored = { ...ofOrder, priceTypeId: '1', paymentId: '600', isCash: true };
+
+function road(o: { hostLost?: boolean } = {}) {
+  const terminal: PaymentRequest[] = [];
+  const cash: PaymentRequest[] = [];
+  const toasts: string[] = [];
+  let sessions = 0;
+  const pending: ((stored: boolean) => void)[] = [];
+  const r = paymentRoad({
+    onTerminal: async (_ctx, request) => {
+      terminal.push(request);
+      return true;
+    },
+    inCash: (_ctx, request) => {
+      cash.push(request);
+      return new Promise((resolve) => pending.push(resolve));
+    },
+    withoutHost: () => (o.hostLost ? 'Not taken: no link to the host' : null),
+    toast: (_ctx, text) => toasts.push(text),
+    startTimingSession: () => sessions++,
+  });
+  const context = (mounted = true) => ({ mounted, router: null, messenger: null }) as unknown as UiContext;
+  return {
+    r,
+    terminal,
+    cash,
+    toasts,
+    sessions: () => sessions,
+    finishCash: (s: boolean) => {
+      for (const resolve of pending.splice(0)) resolve(s);
+    },
+    context,
+  };
+}
+
+describe('the road of a payment', () => {
+  it.each<[string, PaymentRequest, 'terminal' | 'cash']>([
+    ['a cash sale is taken over the screen that asked', cashSale, 'cash'],
+    ['a card sale opens the terminal screen', cardSale, 'terminal'],
+    ['cash given back opens the terminal screen', PaymentRequests.refund(stored), 'terminal'],
+    [
+      'a cash payment voided opens the terminal screen',
+      PaymentRequests.void({ ...stored, isVoidTransaction: true }),
+      'terminal',
+    ],
+  ])('%s', async (_, request, way) => {
+    const h = road();
+    const paid = h.r.pay(h.context(), request, false);
+    h.finishCash(true);
+    expect(await paid).toBe(true);
+    expect(h.cash).toEqual(way === 'cash' ? [request] : []);
+    expect(h.terminal).toEqual(way === 'terminal' ? [request] : []);
+  });
+
+  it('a second cash tap while the first is taken takes nothing; once it ended, cash is taken again', async () => {
+    const h = road();
+    const first = h.r.pay(h.context(), cashSale, false);
+    const second = h.r.pay(h.context(), cashSale, false);
+    h.finishCash(false);
+    expect(await second).toBe(false);
+    expect(h.cash).toHaveLength(1);
+    expect(await first).toBe(false);
+    const again = h.r.pay(h.context(), cashSale, false);
+    h.finishCash(true);
+    expect(await again).toBe(true);
+    expect(h.cash).toHaveLength(2);
+    expect(h.sessions()).toBe(2);
+  });
+
+  it('a cash tap while the link to the host is lost says so and takes nothing', async () => {
+    const h = road({ hostLost: true });
+    expect(await h.r.pay(h.context(), cashSale, false)).toBe(false);
+    expect(h.toasts).toEqual(['Not taken: no link to the host']);
+    expect(h.cash).toEqual([]);
+    expect(h.sessions()).toBe(0);
+  });
+
+  it('a cash tap from a screen no longer shown takes nothing', async () => {
+    const h = road();
+    expect(await h.r.pay(h.context(false), cashSale, false)).toBe(false);
+    expect(h.cash).toEqual([]);
+  });
+});
