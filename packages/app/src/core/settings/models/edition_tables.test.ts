@@ -21,7 +21,7 @@ const choosers = [
   'display/order_list/data/order_list_query.ts',
   'display/order_list/order_list_wings.ts',
   'display/receipt_options/on_no_receipt_tap.ts',
-  'display/receipt_options/receipt_options_screen.tsx',
+  'display/receipt_options/receipt_options_wings.ts',
   'display/reports/current_status/current_status_screen.tsx',
   'display/settings/appearance/appearance_wings.ts',
   'display/table_service/grids/table_service_table_grid.tsx',
