@@ -24,7 +24,6 @@ const choosers = [
   'display/receipt_options/receipt_options_wings.ts',
   'display/reports/current_status/current_status_screen.tsx',
   'display/settings/appearance/appearance_wings.ts',
-  'display/table_service/grids/table_service_table_grid.tsx',
   'display/table_service/tables_wings.ts',
   'display/transactions/transactions_list/transactions_wings.ts',
   'display/ui/rebuild_wrapper/custom_status_screen.tsx',
