@@ -146,7 +146,6 @@ import { RegisterDisplaySettings } from './order/presentation/vandle/register_di
 import { VandleRegisterMoreMenuButton } from './order/presentation/vandle/vandle_register_more_menu_button';
 import { OrderItemDetailWidget } from './order/quillon/order_item_detail_widget';
 import { OrderItemsTab } from './order/quillon/order_items_tab';
-import { QuillonOrderDiscountsDialog } from './order/quillon/quillon_order_discounts_dialog';
 import { OrderTitleRow } from './order/quillon/quillon_order_screen';
 import { RegisterDisplayScope } from './order/register_display/register_display_scope';
 import { useItemTapPorts } from './order/vandle/catalogue/use_item_tap_ports';
@@ -163,6 +162,7 @@ import { VandleRegisterReviewOrderScreen } from './order/vandle/review/vandle_re
 import { OrderTypeList, VandleAlbumTotalItems } from './order/vandle/totals/vandle_album_total_column';
 import { vandleOrderStateView } from './order/vandle/vandle_order_screen_setup';
 import { QuillonOrderClients } from './order/widgets/order_clients';
+import { QuillonOrderDiscountsDialog } from './order/widgets/quillon_order_discounts_dialog';
 import { DiningOptionsDialog } from './order/zerith/dialogs/dining_options_dialog';
 import { OrderItemHeader } from './order/zerith/items/order_item_header';
 import { ModifiersActions } from './order/zerith/modifiers/modifiers_actions';

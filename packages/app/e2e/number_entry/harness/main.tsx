@@ -4,6 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
 import { DecimalDigitsUtils } from '../../../src/base/money/decimal_digits_utils';
+import { CorvelCheckoutCalculatorWidget } from '../../../src/components/calculators/corvel_checkout_calculator';
 import { QuillonCalculator } from '../../../src/components/calculators/quillon_calculator';
 import {
   CustomKeyboard,
@@ -16,7 +17,6 @@ import { KeyPadGrid } from '../../../src/components/vandle/vandle_keypad_grid';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
 import { SimpleBarcodeScannerScreen } from '../../../src/display/ui/barcode_scanner/simple_barcode_scanner_screen';
 import { CorvelCalculator } from '../../../src/display/ui/corvel_ui/corvel_calculator';
-import { CorvelCheckoutCalculatorWidget } from '../../../src/display/ui/corvel_ui/corvel_checkout_calculator';
 import { CorvelDiscountCalculator } from '../../../src/display/ui/corvel_ui/corvel_discount_calculator';
 import { CorvelWeightCalculator } from '../../../src/display/ui/corvel_ui/corvel_weight_calculator';
 import { ScaffoldMessenger } from '../../../src/display/ui/shell/scaffold_messenger';

@@ -5,6 +5,7 @@ import { DecimalExtension } from '../../base/money/decimal_extension';
 import type { TOrder } from '../../data/models/t_order';
 import type { TOrderTax } from '../../data/models/t_order_tax';
 import { useLocalization } from '../../l10n/localization_context';
+import { realText } from '../shared/real_text';
 
 /** The chip text of a tax or fee on a line; empty when it has neither a percent nor a fee. */
 export function taxName(tax: TOrderTax): string {
@@ -60,9 +61,6 @@ export function OrderModifier({
     </span>
   );
 }
-
-/** A real number's text as the order lists show it: 2 is "2.0". */
-export const realText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 
 const chipRow = { display: 'flex', overflowX: 'auto' as const, marginTop: 4 };
 

@@ -4,6 +4,7 @@ import { OrderInfo } from '../../base/models/order_info';
 import type { ApprovalScope } from '../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../base/router/navigation_utils';
 import { OrderRoute, OrderRouteArgs, TablesRoute, TablesRouteArgs } from '../../base/router/route_pages';
+import { CorvelCheckoutCalculatorWidget } from '../../components/calculators/corvel_checkout_calculator';
 import { factsOf } from '../../core/settings/models/edition_facts';
 import type { AppInterface } from '../../core/settings/models/settings_options';
 import type { AOrder } from '../../data/models/a_order';
@@ -23,7 +24,6 @@ import { EmployeePickerModalSheet } from '../order/employee_picker/employee_pick
 import { OrderReasonPicker } from '../order/order_reason_picker/order_reason_picker';
 import { OrderTipsRoute, OrderTipsRouteArgs } from '../order_tips/order_tips_routes';
 import type { OrderFunctions as OrderFunctionsPort } from '../transactions/transactions_list/common/transactions_ports';
-import { CorvelCheckoutCalculatorWidget } from '../ui/corvel_ui/corvel_checkout_calculator';
 import { paymentsScope } from '../ui/dialogs/approval_scopes';
 import { CoreBase } from '../ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../ui/dialogs/corvel_cupertino_dialog';

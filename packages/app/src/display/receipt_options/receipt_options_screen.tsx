@@ -10,10 +10,9 @@ import {
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
-import { CorvelIndicator } from '../../components/corvel/corvel_checkout_controls';
 import { CommonErrorWidget } from '../../components/shared/common_error_widget';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
-import type { AppInterface, Edition } from '../../core/settings/models/settings_options';
+import type { AppInterface } from '../../core/settings/models/settings_options';
 import { NumberNotFoundError } from '../../data/models/number_not_found_error';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
@@ -22,7 +21,6 @@ import { QuillonCircularProgressIndicatorWrapper } from '../ui/rebuild_wrapper/p
 import { routerOf, type UiContext, useUiContext } from '../ui/shell/ui_context';
 import { AppTheme } from '../ui/theme/app_theme';
 import { UIBloc } from '../ui/ui_bloc';
-import { CorvelCheckoutRecieptOptions } from './corvel_receipt_options';
 import { onNoReceiptTap } from './on_no_receipt_tap';
 import { type LineChoice, receiptChoices, receiptPrints } from './receipt_choices';
 import { ReceiptContactPage } from './receipt_contact_pages';
@@ -41,6 +39,8 @@ import {
   RecieptOptions$Submitted,
 } from './receipt_options_bloc';
 import { ReceiptOptionsServices } from './receipt_options_factory';
+import type { ReceiptOptionsWing } from './receipt_options_wing';
+import { receiptOptionsWings } from './receipt_options_wings';
 
 const CredentialsContext = createContext<ReceiptOptionsCredentialsNotifier | null>(null);
 
@@ -232,14 +232,6 @@ function QuillonRecieptOptions({
   );
 }
 
-/** The editions that draw the step as their own card at the counter. */
-const ownCard = {
-  tavrix: false,
-  corvel: true,
-  morvo: false,
-  vandle: false,
-} satisfies Record<Edition, boolean>;
-
 /** The receipt choice after a payment, and where the app goes once it is made. */
 export function ReceiptOptionsScreen({
   orderId,
@@ -308,21 +300,17 @@ export function ReceiptOptionsScreen({
   // With automatic printing there is nothing to choose: the step prints and leaves.
   const waiting = autoPrint;
   // The customer display shows the tavrix tiles whatever the edition.
-  const corvel = ownCard[ui.modeInterface.name] && navigateTo !== NavigateTo.customerScreen;
+  const own = navigateTo === NavigateTo.customerScreen ? null : receiptOptionsWings[ui.modeInterface.name];
   // The bloc takes one event at a time: each waits until the one before was handled.
   const inTurn = (events: (() => void)[]) =>
     events.reduce((at, run) => {
       setTimeout(run, at);
       return at + 1;
     }, 0);
-  const corvelBody = () => {
+  const ownBody = ({ Waiting, Card }: ReceiptOptionsWing) => {
     const s = shown.current;
     if (waiting || !(s instanceof RecieptOptions$Loaded || s instanceof RecieptOptions$Error))
-      return (
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CorvelIndicator />
-        </div>
-      );
+      return <Waiting />;
     if (s instanceof RecieptOptions$Error)
       return (
         <CommonErrorWidget
@@ -331,7 +319,7 @@ export function ReceiptOptionsScreen({
         />
       );
     return (
-      <CorvelCheckoutRecieptOptions
+      <Card
         notifier={notifier}
         points={s.f.points}
         clientName={s.f.clientName}
@@ -358,11 +346,11 @@ export function ReceiptOptionsScreen({
             flex: 1,
             minHeight: 0,
             overflowY: 'auto',
-            ...(corvel ? { display: 'flex', flexDirection: 'column' } : {}),
+            ...(own ? { display: 'flex', flexDirection: 'column' } : {}),
           }}
         >
-          {corvel ? (
-            corvelBody()
+          {own ? (
+            ownBody(own)
           ) : waiting ? (
             <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <QuillonCircularProgressIndicatorWrapper message={t.loadingEllipsis} />

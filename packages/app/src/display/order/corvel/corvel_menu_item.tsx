@@ -2,6 +2,7 @@ import { inheritFont, MaterialIcon } from '@pos/ui-kit';
 import { useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { keys } from '../../../base/keys/keys';
+import { CorvelCheckoutCalculatorWidget } from '../../../components/calculators/corvel_checkout_calculator';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useLongPress } from '../../../components/chrome/use_long_press';
 import type { SItem } from '../../../data/models/s_item';
@@ -9,7 +10,6 @@ import { GetLocalModifiers } from '../../../domain/usecases/modifiers/get_local_
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
 import { useRouteEntry } from '../../../platform/router/router_view';
-import { CorvelCheckoutCalculatorWidget } from '../../ui/corvel_ui/corvel_checkout_calculator';
 import { CorvelWeightCalculator } from '../../ui/corvel_ui/corvel_weight_calculator';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';

@@ -1,6 +1,6 @@
+import { CorvelCheckoutCalculatorWidget } from '../../../components/calculators/corvel_checkout_calculator';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
-import { CorvelCheckoutCalculatorWidget } from '../../ui/corvel_ui/corvel_checkout_calculator';
 
 /**
  * A dialog asking a quantity on the corvel pad, whole unless told otherwise; it closes when

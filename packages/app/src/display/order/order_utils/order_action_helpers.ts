@@ -3,9 +3,11 @@ import { getIt } from '../../../base/di/get_it';
 import { AccessPinUtils, type ApprovalScope } from '../../../base/ports/neighbour_ports';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import { paidOf } from '../../../domain/money';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { liveMessenger } from '../../ui/shell/scaffold_messenger';
 import type { UiContext } from '../../ui/shell/ui_context';
+import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import type { Order$Loaded } from '../bloc/order_bloc/order_state';
 
 /** What the order actions of every edition share: the access check, the snack and the order's sums. */
@@ -48,4 +50,12 @@ export function taxExemptNumber(state: Order$Loaded): string {
 export function taxExemptRowId(s: Order$Loaded): string {
   const rows = s.rTableDetails.filter((d) => d.keyName === RTableDetailType.taxExempt);
   return rows.some((d) => !d.markDeleted) ? (rows.at(-1)?.id ?? '') : '';
+}
+
+/** What an action of the order's menus works on: the screen, its language, the order's bloc and state. */
+export interface ActionScope {
+  ctx: UiContext;
+  l10n: AppLocalizations;
+  orderBloc: OrderBloc;
+  state: Order$Loaded;
 }

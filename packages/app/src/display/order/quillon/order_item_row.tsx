@@ -26,9 +26,9 @@ import { Order$Loaded } from '../bloc/order_bloc/order_state';
 import { EventSetTOrderNote } from '../bloc/order_note_bloc/order_note_bloc';
 import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
 import { OrderItemPrice } from '../widgets/price_calculators';
+import { QuillonOrderDiscountsDialog } from '../widgets/quillon_order_discounts_dialog';
 import { OrderItemCounter } from './order_item_counter';
 import { OrderTripleButton } from './order_triple_button';
-import { QuillonOrderDiscountsDialog } from './quillon_order_discounts_dialog';
 import { showModifiersPicker } from './quillon_order_modifiers_picker';
 
 /** Quantity, name, note, custom-price mark and price of a line. */

@@ -55,7 +55,7 @@ vi.mock('../widgets/order_clients', async () => {
     },
   };
 });
-vi.mock('./quillon_order_discounts_dialog', () => ({
+vi.mock('../widgets/quillon_order_discounts_dialog', () => ({
   QuillonOrderDiscountsDialog: (props: { discounts: SDiscount[]; customAllowed: boolean }) => {
     opened.discounts = props;
     return <div data-testid="discounts-stand-in" />;

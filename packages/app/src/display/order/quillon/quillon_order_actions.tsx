@@ -1,21 +1,11 @@
 import { QuillonIcon, QuillonIconButton, QuillonIcons, QuillonPopupMenu } from '@pos/ui-kit';
-import { getIt } from '../../../base/di/get_it';
-import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
-import { stackOf } from '../../../base/exceptions/logging_methods';
 import { keys } from '../../../base/keys/keys';
-import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { QuillonCalculator } from '../../../components/calculators/quillon_calculator';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
-import { realText } from '../../../components/quillon/quillon_order_chips';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
 import { DOrderType } from '../../../data/models/d_order';
-import { SDiscount } from '../../../data/models/s_discount';
 import type { SNDSType } from '../../../data/models/s_nds_type';
-import type { TLoyaltyRewards } from '../../../data/models/t_loyalty_rewards';
-import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
-import { GetLocalLoyaltyRewards } from '../../../domain/usecases/loyalty/get_local_loyalty_rewards';
-import { GetLocalLoyaltyTransactions } from '../../../domain/usecases/loyalty/get_local_loyalty_transactions';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../platform/bloc/react';
 import { BlocUtils } from '../../bloc_utils';
@@ -31,7 +21,6 @@ import {
   Order$ChangeAutoGratuityTax,
   Order$ChangeOrderType,
   Order$ClientChanged,
-  Order$DOrderDiscountAdded,
   Order$DOrderDiscountRemoved,
   Order$Fetch,
   Order$Reloaded,
@@ -47,16 +36,17 @@ import { QuillonTaxExemptDialog } from '../dialogs/quillon_tax_exempt_dialog';
 import { EmployeePickerModalSheet } from '../employee_picker/employee_picker_modal_sheet';
 import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
 import {
+  type ActionScope,
   askAccess,
   paidSum,
   snack,
   taxExemptNumber,
   taxExemptRowId,
 } from '../order_utils/order_action_helpers';
+import { cashClientId, discountsDialog, redeemRewards } from '../order_utils/redeem_rewards';
 import { QuillonOrderClients } from '../widgets/order_clients';
 import { OrderTypeModalSheet } from './order_type_modal_sheet';
-import { type ActionScope, AppBarActions, hasAnyLine, orderMenuEntries } from './quillon_order_actions_menu';
-import { QuillonOrderDiscountsDialog } from './quillon_order_discounts_dialog';
+import { AppBarActions, hasAnyLine, orderMenuEntries } from './quillon_order_actions_menu';
 import { changeTable, moveItems, removeAllItems, splitOrder } from './quillon_order_line_actions';
 
 const alert = (s: ActionScope, text: string) => CoreBase.iShowAlert(s.ctx, text);
@@ -77,24 +67,6 @@ async function note(s: ActionScope) {
   );
 }
 
-function discountsDialog(s: ActionScope, catalogue: readonly SDiscount[], customAllowed: boolean) {
-  return ContextExtensions.showNestedDialog(routerOf(s.ctx), () => (
-    <QuillonOrderDiscountsDialog
-      isOrder
-      title={s.l10n.orderOrderScreenActionsDiscountApplyAll}
-      sumLimit={Math.max(0, DecimalExtension.correct(s.state.total - paidSum(s.state)))}
-      discounts={catalogue}
-      dOrder={s.state.dOrder}
-      tOrderDiscounts={s.state.tOrderDiscounts}
-      customAllowed={customAllowed}
-      onRemoveDOrderDiscount={() => s.orderBloc.add(new Order$DOrderDiscountRemoved())}
-      onApplyDOrderDiscount={(type, value, reason, chosen) =>
-        s.orderBloc.add(new Order$DOrderDiscountAdded(value, type, reason, chosen))
-      }
-    />
-  ));
-}
-
 async function discount(s: ActionScope) {
   const router = routerOf(s.ctx);
   if (!(await askAccess('discount', router, { orderId: s.state.dOrder.id }))) return;
@@ -102,8 +74,6 @@ async function discount(s: ActionScope) {
     return void (await alert(s, s.l10n.orderOrderScreenActionsDiscountNotification));
   await discountsDialog(s, s.state.discounts, true);
 }
-
-const cashClientId = (s: ActionScope) => s.orderBloc.automatedPoint?.cashclientid || '1';
 
 function ChangeClientSheet({ s }: { s: ActionScope }) {
   const sheet = useModalSheet();
@@ -148,64 +118,6 @@ async function changeClient(s: ActionScope) {
     radius: 12,
     dismissible: false,
   });
-}
-
-/** Picks the order's client when it has none; the sheet closes with the picked id. */
-function PickClientSheet({ s }: { s: ActionScope }) {
-  const sheet = useModalSheet();
-  return (
-    <QuillonOrderClients
-      clientId={s.state.dOrder.clientid}
-      cashClientId={cashClientId(s)}
-      onApply={(id) => {
-        if (!id) return snack(s.ctx, s.l10n.vandleNoClientPicked, 4);
-        s.orderBloc.add(new Order$ClientChanged(id));
-        sheet?.close(id);
-      }}
-    />
-  );
-}
-
-/** A loyalty reward offered as a catalogue discount; stored discounts spell amounts the same way. */
-function rewardDiscount(reward: TLoyaltyRewards): SDiscount {
-  return new SDiscount(
-    '0',
-    reward.rewardName,
-    realText(reward.discountPercent),
-    reward.discountAmount !== 0 ? '1' : '0',
-    realText(reward.discountAmount),
-    '',
-    reward.maxDiscountAmount,
-    reward.id,
-  );
-}
-
-export async function redeemRewards(s: ActionScope) {
-  const router = routerOf(s.ctx);
-  const orderClientId = s.state.dOrder.clientid;
-  const paid = paidSum(s.state);
-  try {
-    let clientId = orderClientId;
-    const missing =
-      orderClientId === '1' || (await getIt.get(GetLocalClients).getClientById(orderClientId)) === null;
-    if (missing) {
-      const picked = await showModalCustomBottomSheet<string>(router, () => <PickClientSheet s={s} />, {
-        radius: 12,
-        dismissible: false,
-      });
-      if (picked === undefined) s.orderBloc.add(new Order$Reloaded());
-      if (!picked || picked === orderClientId) return;
-      clientId = picked;
-    }
-    const points = await getIt.get(GetLocalLoyaltyTransactions).getCurrentClientsPoints(clientId);
-    const rewards = await getIt.get(GetLocalLoyaltyRewards).getAvaiableRewards(points);
-    const catalogue = rewards.map(rewardDiscount);
-    if (paid !== 0) return void (await alert(s, s.l10n.orderOrderScreenActionsDiscountNotification));
-    await discountsDialog(s, catalogue, false);
-  } catch (error) {
-    // A failed read of the local clients or points ends the action; nothing was changed.
-    await ExceptionUtils.logRuntime(error, stackOf(error), 'QuillonOrderActions', 'redeemRewards');
-  }
 }
 
 async function changeEmployee(s: ActionScope) {

@@ -1,21 +1,12 @@
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
-import { realText } from '../../../components/quillon/quillon_order_chips';
+import { realText } from '../../../components/shared/real_text';
 import { DOrderType } from '../../../data/models/d_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { UiContext } from '../../ui/shell/ui_context';
-import type { OrderBloc } from '../bloc/order_bloc/order_bloc';
 import type { Order$Loaded } from '../bloc/order_bloc/order_state';
 import { liveTaxExempt } from '../order_utils/order_action_helpers';
-
-export interface ActionScope {
-  ctx: UiContext;
-  l10n: AppLocalizations;
-  orderBloc: OrderBloc;
-  state: Order$Loaded;
-}
 
 export enum AppBarActions {
   note = 'note',

@@ -11,7 +11,7 @@ import type { MoveOrderBloc } from '../bloc/move_order_bloc/move_order_bloc';
 import { Order$DecrementAll, Order$RemoveAll } from '../bloc/order_bloc/order_event';
 import type { OrderLoadedInit } from '../bloc/order_bloc/order_state';
 import { memoryReasons } from '../order_reason_picker/__fixtures__/reasons_fixture';
-import type { ActionScope } from './quillon_order_actions_menu';
+import type { ActionScope } from '../order_utils/order_action_helpers';
 import {
   changeTable,
   gatherMovedLines,

@@ -16,9 +16,9 @@ import {
 import { Order$DecrementAll, Order$RemoveAll } from '../bloc/order_bloc/order_event';
 import { OrderReasonPicker } from '../order_reason_picker/order_reason_picker';
 import { showOrderSplitScreen } from '../order_split/order_split_screen';
-import { askAccess, paidSum, snack } from '../order_utils/order_action_helpers';
+import { type ActionScope, askAccess, paidSum, snack } from '../order_utils/order_action_helpers';
 import { askPrintVoid } from './order_item_counter';
-import { type ActionScope, hasAnyLine } from './quillon_order_actions_menu';
+import { hasAnyLine } from './quillon_order_actions_menu';
 
 export async function splitOrder(s: ActionScope) {
   const router = routerOf(s.ctx);

@@ -3,9 +3,20 @@ import { useLocalization } from '../../../l10n/localization_context';
 import type { TableTaps } from '../edition_taps';
 import { FloorPlanView } from '../floor_plan/floor_plan_view';
 import type { TileFamily } from '../floor_plan/tile_rules';
-import { TableServiceTableGrid } from './table_service_table_grid';
+import type { GridProps } from './table_service_table_grid';
 
-/** One location: its drawn plan when it has one, else the edition's tile grid. */
+/** What an edition's screen hands the page of one location. */
+export interface LocationPageProps {
+  taps: TableTaps;
+  index: number;
+  family: TileFamily;
+  inset: number;
+  onTap: (table: SObjectWithOrderId) => void;
+  onLongPress: ((table: SObjectWithOrderId) => void) | null;
+  zoomable?: boolean;
+}
+
+/** One location: its drawn plan when it has one, else the edition's tile `Grid`. */
 export function LocationPage({
   taps,
   index,
@@ -13,18 +24,9 @@ export function LocationPage({
   inset,
   onTap,
   onLongPress,
-  grid,
+  Grid,
   zoomable = false,
-}: {
-  taps: TableTaps;
-  index: number;
-  family: TileFamily;
-  inset: number;
-  onTap: (table: SObjectWithOrderId) => void;
-  onLongPress: ((table: SObjectWithOrderId) => void) | null;
-  grid?: React.ReactNode;
-  zoomable?: boolean;
-}) {
+}: LocationPageProps & { Grid: (p: GridProps) => React.ReactNode }) {
   const l10n = useLocalization();
   const { state } = taps;
   const name = state.roomNames[index];
@@ -44,14 +46,12 @@ export function LocationPage({
     );
   }
   return (
-    grid ?? (
-      <TableServiceTableGrid
-        index={index}
-        taps={taps}
-        isChangingOrder={false}
-        isMovingTOrders={false}
-        movingFromdOrderId={null}
-      />
-    )
+    <Grid
+      index={index}
+      taps={taps}
+      isChangingOrder={false}
+      isMovingTOrders={false}
+      movingFromdOrderId={null}
+    />
   );
 }

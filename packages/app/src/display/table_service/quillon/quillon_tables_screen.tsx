@@ -11,13 +11,19 @@ import { useUIState } from '../../ui/theme/app_theme_scope';
 import { Tables$ChangeTabIndex, Tables$Fetch } from '../bloc/tables_state';
 import { type EditionScreenProps, useMergeFailureSnack, useTableTaps } from '../edition_taps';
 import { newBarOrderRoute } from '../grids/bar_order';
-import { LocationPage } from '../grids/location_page';
+import { LocationPage, type LocationPageProps } from '../grids/location_page';
 import { HeaderIconButton, RoomTabs, TablesScreenFrame } from '../grids/table_screen_parts';
 import { TableServiceBottomBar } from '../grids/table_service_bottom_bar';
 import { QuillonTablesLoader, tablesStatusView } from '../grids/tables_status_view';
 import { MergeTablesBody } from '../merge/merge_tables_body';
 import { snack } from '../table_service_services';
 import { QuillonOrderTableServiceBarFilter } from './bar_filter_sheet';
+import { TableServiceQuillonTablesGrid } from './quillon_tables_grid';
+
+/** A location of the tavrix screen, its tiles drawn in the tavrix look. */
+const QuillonLocationPage = (p: LocationPageProps) => (
+  <LocationPage {...p} Grid={TableServiceQuillonTablesGrid} />
+);
 
 /** The tavrix table service: location tabs, the location's plan or tiles, and the shortcuts bar. */
 export function QuillonTablesScreen(p: EditionScreenProps) {
@@ -130,7 +136,7 @@ export function QuillonTablesScreen(p: EditionScreenProps) {
         <div
           style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
         >
-          <LocationPage
+          <QuillonLocationPage
             taps={taps}
             index={state.tabIndex}
             family="quillon"

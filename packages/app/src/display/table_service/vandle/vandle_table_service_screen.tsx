@@ -10,12 +10,18 @@ import { AppBrightness } from '../../ui/ui_bloc';
 import { Tables$ChangeTabIndex, Tables$Fetch } from '../bloc/tables_state';
 import { type EditionScreenProps, useMergeFailureSnack, useTableTaps } from '../edition_taps';
 import { newBarOrderRoute } from '../grids/bar_order';
-import { LocationPage } from '../grids/location_page';
+import { LocationPage, type LocationPageProps } from '../grids/location_page';
 import { HeaderIconButton, RoomTabs, TablesScreenFrame } from '../grids/table_screen_parts';
 import { tablesStatusView } from '../grids/tables_status_view';
 import { MergeTablesBody } from '../merge/merge_tables_body';
 import { Notifications$Fetch, NotificationsBloc } from '../notifications/notifications_bloc';
 import { snack } from '../table_service_services';
+import { TableServiceVandleTablesGrid } from './vandle_tables_grid';
+
+/** A location of the vandle screen, its tiles drawn in the vandle look. */
+const VandleLocationPage = (p: LocationPageProps) => (
+  <LocationPage {...p} Grid={TableServiceVandleTablesGrid} />
+);
 
 /** The vandle table service: "Vandle Dining", a tab per location, the plan or disc tiles, a bar button. */
 export function VandleTableServiceScreen(p: EditionScreenProps) {
@@ -116,7 +122,7 @@ export function VandleTableServiceScreen(p: EditionScreenProps) {
             {l10n.tablesNoneAvailable}
           </div>
         ) : (
-          <LocationPage
+          <VandleLocationPage
             taps={taps}
             index={page}
             family="quillon"

@@ -16,9 +16,10 @@ import { Tables$ChangeTabIndex, type TablesState } from '../bloc/tables_state';
 import { type EditionScreenProps, useTableTaps } from '../edition_taps';
 import { hasOpenOrder } from '../floor_plan/tile_rules';
 import { elapsedTitle } from '../grids/edition_tile_rules';
-import { LocationPage } from '../grids/location_page';
+import { LocationPage, type LocationPageProps } from '../grids/location_page';
 import { HeaderIconButton, RoomTabs } from '../grids/table_screen_parts';
 import { TablesProgressLoader, tablesStatusView } from '../grids/tables_status_view';
+import { TableServiceZerithTablesGrid } from './zerith_tables_grid';
 
 /** The table symbol's colour in the orders panel. */
 export function zerithPanelColor(table: SObjectWithOrderId, currentEmployeeId: string | null): string {
@@ -217,6 +218,11 @@ export function OptionsMenu() {
   );
 }
 
+/** A location of the morvo screen, its tiles drawn in the morvo look. */
+const ZerithLocationPage = (p: LocationPageProps) => (
+  <LocationPage {...p} Grid={TableServiceZerithTablesGrid} />
+);
+
 /** The morvo table service: location chips, the selected location, and a panel of its open orders. */
 export function ZerithTableServiceScreen(p: EditionScreenProps) {
   const l10n = useLocalization();
@@ -293,7 +299,7 @@ export function ZerithTableServiceScreen(p: EditionScreenProps) {
         {!phone && toggle}
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LocationPage
+        <ZerithLocationPage
           taps={taps}
           index={state.tabIndex}
           family="zerith"

@@ -16,10 +16,10 @@ import {
   CalculatorButtonAction,
   parseAmount,
 } from '../../../components/calculators/calculator_action_functions';
+import { PadField } from '../../../components/calculators/corvel_pad_keys';
 import { pressHighlightColor, usePressKey } from '../../../components/calculators/press_key';
 import { useLongPress } from '../../../components/chrome/use_long_press';
 import { useLocalization } from '../../../l10n/localization_context';
-import { PadField } from './corvel_pad_keys';
 
 export const corvelGreen = '#aed13a';
 export const corvelSlate = '#4a637c';

@@ -2,15 +2,15 @@ import { TextEditingController } from '@pos/ui-kit';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { keys } from '../../../base/keys/keys';
 import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
+import {
+  CorvelCheckoutCalculatorWidget,
+  type CorvelCheckoutCalculatorWidgetProps,
+} from '../../../components/calculators/corvel_checkout_calculator';
 import { discountCalculatorShakeKey } from '../../../components/shake/shake_keys';
 import { ShakeWidget } from '../../../components/shake/shake_widget';
 import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { renderOnStack, settleUiBloc } from '../__fixtures__/chrome_fixture';
 import { CorvelCalculator } from './corvel_calculator';
-import {
-  CorvelCheckoutCalculatorWidget,
-  type CorvelCheckoutCalculatorWidgetProps,
-} from './corvel_checkout_calculator';
 import { CorvelDiscountCalculator } from './corvel_discount_calculator';
 import { CorvelWeightCalculator } from './corvel_weight_calculator';
 

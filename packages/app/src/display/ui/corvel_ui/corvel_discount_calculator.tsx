@@ -8,11 +8,11 @@ import {
   CalculatorButtonAction,
   parseAmount,
 } from '../../../components/calculators/calculator_action_functions';
+import { PadInput, padGridStyle, padPanelStyle } from '../../../components/calculators/corvel_pad_keys';
 import { discountCalculatorShakeKey } from '../../../components/shake/shake_keys';
 import { CheckoutTextButton } from '../../../components/shared/checkout_text_button';
 import { useMaybeRouter } from '../../../platform/router/router_view';
 import { corvelGreen, SingleButton } from './corvel_calculator_keypad';
-import { PadInput, padGridStyle, padPanelStyle } from './corvel_pad_keys';
 
 const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0'];
 

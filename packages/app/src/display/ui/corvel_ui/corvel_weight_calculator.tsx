@@ -2,12 +2,17 @@ import { type Color, cssColor, TextEditingController, themeText } from '@pos/ui-
 import { useEffect, useId, useRef, useState } from 'react';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { parseAmount } from '../../../components/calculators/calculator_action_functions';
+import {
+  PAD_INK,
+  PadInput,
+  padGridStyle,
+  padPanelStyle,
+} from '../../../components/calculators/corvel_pad_keys';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useMaybeRouter } from '../../../platform/router/router_view';
 import { useAppTheme } from '../theme/app_theme_scope';
 import { readableTextOn } from '../theme/readable_text';
 import { corvelSlate, SingleButton } from './corvel_calculator_keypad';
-import { PAD_INK, PadInput, padGridStyle, padPanelStyle } from './corvel_pad_keys';
 
 const labels = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'OK'];
 const zeroWeight = '0.000';

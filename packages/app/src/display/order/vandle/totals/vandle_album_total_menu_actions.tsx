@@ -22,11 +22,11 @@ import { showKitchenVoidDialog } from '../../dialogs/kitchen_void_dialog';
 import { OrderReasonPicker } from '../../order_reason_picker/order_reason_picker';
 import { useOrderScreenFrame } from '../../order_screen/order_screen_frame';
 import { askAccess, snack } from '../../order_utils/order_action_helpers';
+import { redeemRewards } from '../../order_utils/redeem_rewards';
 import {
   editOrderNote,
   openRegisterDisplay,
 } from '../../presentation/vandle/vandle_register_more_menu_button';
-import { redeemRewards } from '../../quillon/quillon_order_actions';
 import { QuillonOrderClients } from '../../widgets/order_clients';
 import { useVandleCubit } from '../cubit/vandle_cubit_context';
 import { openCustomItem } from '../custom_item/custom_item_screen';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useLocalization } from '../../../l10n/localization_context';
 import { SortType, Tables$ChangeSorting } from '../bloc/tables_state';
 import type { TableTaps } from '../edition_taps';
-import { SORTING_KEYS, sortingLabel } from './sorting_labels';
+import { SORTING_KEYS, sortingLabel } from '../grids/sorting_labels';
 
 /** Above the bar location's tiles: the sort key from a menu and the direction as an arrow. */
 export function VandleSortRow({ taps }: { taps: TableTaps }) {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsProvider } from '../../l10n/localization_context';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsProvider } from '../../../l10n/localization_context';
+import { ReceiptOptionsCredentialsNotifier } from '../receipt_credentials';
 import { CorvelCheckoutRecieptOptions } from './corvel_receipt_options';
-import { ReceiptOptionsCredentialsNotifier } from './receipt_credentials';
 
 function card(email: string | null = null) {
   const notifier = new ReceiptOptionsCredentialsNotifier();

@@ -5,7 +5,7 @@ import {
   themeText,
   useControllerValue,
 } from '@pos/ui-kit';
-import { useLocalization } from '../../../l10n/localization_context';
+import { useLocalization } from '../../l10n/localization_context';
 import './corvel_pad_keys.css';
 
 /** The digits' grey on a light fill. */

@@ -1,0 +1,13 @@
+import { CorvelIndicator } from '../../../components/corvel/corvel_checkout_controls';
+import type { ReceiptOptionsWing } from '../receipt_options_wing';
+import { CorvelCheckoutRecieptOptions } from './corvel_receipt_options';
+
+/** The corvel card at the counter, with the corvel spinner while it waits. */
+export const corvelReceiptOptionsWing: ReceiptOptionsWing = {
+  Waiting: () => (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CorvelIndicator />
+    </div>
+  ),
+  Card: CorvelCheckoutRecieptOptions,
+};
