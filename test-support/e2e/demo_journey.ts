@@ -253,6 +253,8 @@ export { demoAddonPage } from '@pos/local-back-office/demo_addon_site';
 /** The orders the demo account is seeded with, for journeys that look at their own orders only. */
 export {
   DEMO_DAY_ORDER_IDS,
+  DEMO_KIOSK_LOGIN,
+  DEMO_KIOSK_PASSWORD,
   DEMO_MEAL_TICKET_TYPE_ID,
   DEMO_TILL,
   DEMO_TILL_LOGIN,

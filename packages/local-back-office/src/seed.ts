@@ -43,6 +43,9 @@ export const DEMO_PASSWORD = 'demo1234';
  */
 export const DEMO_TILL_LOGIN = 'till2';
 export const DEMO_TILL_PASSWORD = process.env.POS_DEMO_TILL_PASSWORD || 'till1234';
+/** The kiosk's own sign-in at a venue's LAN server ("kiosk.democafe"), a setting of this stand-in too. */
+export const DEMO_KIOSK_LOGIN = 'kiosk';
+export const DEMO_KIOSK_PASSWORD = process.env.POS_DEMO_KIOSK_PASSWORD || 'kiosk1234';
 export { DEMO_TILL };
 // A username holds no space (the employee editor refuses one) and no dot (the LAN sign-in
 // splits "username.account" at it).
@@ -535,11 +538,8 @@ export function seedDemoAccount(office: BackOffice): string {
   seedOrderTools(office);
   seedCorvelOrder(office);
   seedDemoAppStore(office);
-  seedKiosk(
-    office,
-    1n,
-    DEMO_STAFF.map((e) => e.id),
-  );
+  const kioskSignIn = { login: DEMO_KIOSK_LOGIN, password: pinDigest(DEMO_KIOSK_PASSWORD, salt) };
+  seedKiosk(office, { managerRole: 1n, ids: DEMO_STAFF.map((e) => e.id), lanSignIn: kioskSignIn });
   seedDemoDeliveries(office);
   seedKioskCheckout(office);
   seedDiscountClients(office);

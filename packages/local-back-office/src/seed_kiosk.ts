@@ -46,12 +46,20 @@ const KIOSK_INTERFACE = {
   show_in_drawer: '1',
 };
 
+/** Who works the kiosk, and its own sign-in at a venue's LAN server (its password hashed as that server checks it). */
+export interface KioskStaff {
+  readonly managerRole: bigint;
+  readonly ids: readonly bigint[];
+  readonly lanSignIn: { readonly login: string; readonly password: string };
+}
+
 /**
- * A kiosk workplace beside the counter: its look, a menu in force with three category levels and
+ * A kiosk workplace beside the counter, which joins a venue's location server with its own
+ * sign-in: its look, a menu in force with three category levels and
  * one that opens later today, items with pictures and barcodes, a required single choice, an
  * add-on group of at most three and an item on the stop list with two left.
  */
-export function seedKiosk(office: BackOffice, managerRole: bigint, staffIds: readonly bigint[]): void {
+export function seedKiosk(office: BackOffice, staff: KioskStaff): void {
   const now = office.now();
   const dtedit = localTime(now);
   const rows = (table: string, list: Record<string, unknown>[]) =>
@@ -67,19 +75,19 @@ export function seedKiosk(office: BackOffice, managerRole: bigint, staffIds: rea
   office.db.transaction(() => {
     rows('s_automated_point', [{ ...salesPointRow(KIOSK_CORNER, 'democafe'), askCount: '1' }]);
     rows('t_workplace', [
-      { id: KIOSK_WORKPLACE_ID, name: KIOSK_WORKPLACE_NAME, login: 'democafe', apid: 1n },
+      { id: KIOSK_WORKPLACE_ID, name: KIOSK_WORKPLACE_NAME, ...staff.lanSignIn, apid: 1n },
       { id: KIOSK_CORNER.id, name: KIOSK_CORNER.name, login: 'democafe', apid: KIOSK_CORNER.apid },
     ]);
     rows('t_employee_workplace', [
-      ...staffIds.map((employeeid, i) => ({ id: 91010n + BigInt(i), employeeid, wpid: KIOSK_WORKPLACE_ID })),
-      ...staffIds.map((employeeid, i) => ({ id: 91040n + BigInt(i), employeeid, wpid: KIOSK_CORNER.id })),
+      ...staff.ids.map((employeeid, i) => ({ id: 91010n + BigInt(i), employeeid, wpid: KIOSK_WORKPLACE_ID })),
+      ...staff.ids.map((employeeid, i) => ({ id: 91040n + BigInt(i), employeeid, wpid: KIOSK_CORNER.id })),
     ]);
     rows('z_rights_category', [{ id: 91020n, rightname: 'pos.kiosk.exit', name: 'pos.kiosk.exit' }]);
     rows('z_rights', [
       {
         id: 91021n,
         rightid: 91020n,
-        groupid: managerRole,
+        groupid: staff.managerRole,
         view: 1n,
         edit: 1n,
         add: 1n,

@@ -31,9 +31,9 @@ export async function startTwoDevices(
   return { lanPort, started };
 }
 
-/** The "second" device of `folder`: it joins the first one's back office and searches the loopback network. */
-export function startSecondDevice(folder: string, lanPort: number): Promise<StartedScript> {
-  return runStartScript(join(folder, 'second'), [
+/** A device `name` of `folder` ("second" unless named): it joins the first one's back office and searches the loopback network. */
+export function startSecondDevice(folder: string, lanPort: number, name = 'second'): Promise<StartedScript> {
+  return runStartScript(join(folder, name), [
     '--lan-port',
     String(lanPort),
     '--lan-interface',

@@ -4,14 +4,15 @@ import { printJobs, switchPrinter } from '@pos/test-support/demo_devices/demo_de
 import { screenshot } from '@pos/test-support/e2e/browser';
 import {
   clockIn,
+  DEMO_KIOSK_LOGIN,
+  DEMO_KIOSK_PASSWORD,
   DEMO_TILL_LOGIN,
   DEMO_TILL_PASSWORD,
   drawerTo,
   enterPin,
-  signInAtWorkplace,
 } from '@pos/test-support/e2e/demo_journey';
 import { journey } from '@pos/test-support/e2e/journey';
-import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
+import type { StartedScript } from '@pos/test-support/e2e/start_script';
 import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
 import { checkBatchFigures, checkBatchPeriod } from '@pos/test-support/venue_day/day_batch';
 import {
@@ -65,7 +66,12 @@ import {
 import { format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openKiosk } from '../kiosk/kiosk_device';
-import { connectToLocationServer, lanVenue, startLocationServer } from '../lan_client/lan_devices';
+import {
+  connectToLocationServer,
+  lanVenue,
+  startLocationServer,
+  startSecondDevice,
+} from '../lan_client/lan_devices';
 import { backToOrderScreen, injectFault, receiptPrinterJobs } from './day_faults';
 
 const options = dayOptions(process.env);
@@ -126,7 +132,7 @@ journey(
     let giftSale: string | null = null;
     let kitchen: Page;
     let readyBoard: Page;
-    // The kiosk, a device of its own joined to the back office.
+    // The kiosk, a device of its own joined to the location server as the second till is.
     let kioskDevice: StartedScript | undefined;
     let kioskContext: BrowserContext | undefined;
     let kiosk: Page;
@@ -164,14 +170,14 @@ journey(
         await openKitchenDisplay(kitchen, venue.started[0].url);
         readyBoard = await browser.newPage({ viewport: { width: 1280, height: 800 } });
         await openReadyBoard(readyBoard, venue.started[0].url);
-        kioskDevice = await runStartScript(join(venue.folder, 'kiosk'), [
-          '--join',
-          join(venue.folder, 'first'),
-        ]);
+        kioskDevice = await startSecondDevice(venue.folder, venue.lanPort, 'kiosk');
         kioskContext = await browser.newContext({ viewport: { width: 1080, height: 1600 } });
         kiosk = await kioskContext.newPage();
-        await signInAtWorkplace(kiosk, kioskDevice.url, 'Self-service kiosk');
-        await kiosk.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
+        await connectToLocationServer(kiosk, kioskDevice.url);
+        await kiosk.getByTestId('login_field').locator('input').fill(`${DEMO_KIOSK_LOGIN}.democafe`);
+        await kiosk.getByTestId('password_field').locator('input').fill(DEMO_KIOSK_PASSWORD);
+        await kiosk.getByTestId('sign-in-button').click();
+        await kiosk.getByTestId('auth-pin-pad').waitFor({ timeout: 60_000 });
         await openKiosk(kiosk);
         // The day's report is what it adds to the demo's seeded day.
         salesBefore = await readSalesReport(venue.first);
@@ -193,7 +199,7 @@ journey(
             );
             const done = { order, number, changeShown: null, shot };
             rung.push(done);
-            // The kiosk sends to the back office; the location server brings its orders down.
+            // The kiosk sends to the location server, whose kitchen display shows its orders.
             const card = kitchenCard(kitchen, number);
             const came = await shows(card.waitFor({ timeout: KITCHEN_WAIT_MS }));
             if (came) await card.getByTestId('kitchen-order-done').click();
@@ -306,13 +312,10 @@ journey(
     step(
       'both stores keep every promise of the day',
       async () => {
-        // The back office is the venue's store: the location server's lacks what never passed it,
-        // the kiosk's orders among them, which go straight to the back office.
-        const atTills = rung.filter((r) => r.order.till !== KIOSK);
         const batches = () => {
           const [server, office] = readVenueBatches(venue.folder);
           return [
-            checkBatchPeriod(server, since, atTills),
+            checkBatchPeriod(server, since, rung),
             checkBatchPeriod(office, since, rung),
             checkBatchFigures(office, since),
           ];
@@ -324,11 +327,11 @@ journey(
             printed(),
             checkKitchenTickets(rung, tickets()),
             checkUploads(serverHeaders(server)),
-            ...checkStore(server, atTills),
+            ...checkStore(server, rung),
             ...checkStore(office, rung),
             checkReport(server, salesBefore, salesReport),
-            // The report at the Counter is the location server's, which pulls the kiosk's orders
-            // with their payments from the back office: it comes to the venue's store too.
+            // The report at the Counter is the location server's, which holds every order of the
+            // day: it comes to the venue's store too.
             checkReport(office, salesBefore, salesReport),
             ...(giftSale ? [checkGiftCard(office, readGiftCard(venue.folder), giftSale, rung)] : []),
             ...batches(),

@@ -44,6 +44,8 @@ async function openTile(tile: ZerithMenuTile, router: StackRouter): Promise<void
     if (!granted) return;
   }
   if (tile.move === 'replace') await router.replace(tile.route());
+  // A pushed page answers only once it is left: the menu does not wait for that.
+  else if (tile.move === 'push') void router.push(tile.route());
   else await router.replaceAll([tile.route()]);
   if (tile.lastScreen) await NavigationUtils.saveLastNavigation(tile.lastScreen);
 }

@@ -34,6 +34,13 @@ describe('the morvo employee menu tiles', () => {
       ['delivery', 'kiosk', 'price-checker'],
     ],
     [
+      'order list view gives the payment terminal and, beside it, the operations not stored',
+      ['pos.interface.order_list'],
+      true,
+      ['payment-terminal', 'unstored-operations', 'kiosk'],
+    ],
+    ['an unbound device shows no operations not stored', ['pos.interface.order_list'], false, ['kiosk']],
+    [
       'an unbound device keeps the price checker of delivery view',
       ['pos.interface.delivery'],
       false,
@@ -53,6 +60,13 @@ describe('the morvo employee menu tiles', () => {
     expect(byId.get('price-checker')?.lastScreen).toBe('PriceChecker');
     expect(byId.get('employees')?.actions).toEqual(['editStaff']);
     expect(byId.get('delivery')?.move).toBe('replace');
+  });
+
+  it('puts the operations not stored over the menu, which their back arrow returns to', () => {
+    grant(['pos.interface.order_list']);
+    const tile = zerithModeTiles(en, true).find((t) => t.id === 'unstored-operations');
+    expect(tile).toMatchObject({ title: en.unstoredOperationsTitle, move: 'push', actions: [] });
+    expect(tile?.route().routeName).toBe('UnstoredOperationsRoute');
   });
 
   it('a repeated title keeps its first place and takes the later tile', () => {

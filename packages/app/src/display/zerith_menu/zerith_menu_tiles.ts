@@ -10,14 +10,17 @@ import {
   quickOrderForOneGuest,
 } from '../pages/page_registry';
 
-/** `replaceAll` empties the stack for the route; `replace` swaps the top page only. */
+/**
+ * `replaceAll` empties the stack for the route; `replace` swaps the top page only; `push` puts the
+ * page over the menu, which its back arrow returns to.
+ */
 export interface ZerithMenuTile {
   readonly id: string;
   readonly title: string;
   readonly asset: string;
   /** Asked through the access PIN first; none opens at once. */
   readonly actions: readonly GuardedAction[];
-  readonly move: 'replaceAll' | 'replace';
+  readonly move: 'replaceAll' | 'replace' | 'push';
   readonly route: () => PageRouteInfo;
   readonly lastScreen?: string;
 }
@@ -50,6 +53,8 @@ const rows = [
     icon: 'setting-2',
     boundOnly: true,
   },
+  // Money a terminal moved that no store holds, beside the payments it belongs with.
+  { page: 'unstored-operations', boundOnly: true, move: 'push' },
   { page: 'delivery', boundOnly: true, asks: true, move: 'replace' },
   { page: 'kiosk' },
   { page: 'clock-time', asks: true },
@@ -70,7 +75,6 @@ const rows = [
 
 /** The pages the tiles leave out. */
 const declinedPages = [
-  'unstored-operations',
   'transactions',
   'corvel-eod',
   'terminal-mode',

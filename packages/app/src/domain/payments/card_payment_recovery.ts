@@ -310,6 +310,8 @@ export class CardPaymentRecovery implements CardPaymentRecoverySteps {
     const json = record.approvedRow ?? {};
     if (!('employeeid' in json)) row.employeeid = null;
     if (!('operation_type' in json)) row.operation = null;
+    // The amount the guest handed over is the payment's own: the server refuses it changed.
+    if (!('sum_client' in json)) row.sumClient = null;
     const changes = record.approvedChanges ?? {};
     if (changes.header) {
       order.dOrder.closed = changes.header.closed;

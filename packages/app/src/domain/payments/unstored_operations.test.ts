@@ -1,5 +1,6 @@
 import { ServerResponseException } from '../../data/db/remote_db/remote_types';
 import type { AOrder } from '../../data/models/a_order';
+import { RTableDetailType } from '../../data/models/r_table_detail';
 import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
 import { device, type FakeOptions, order } from '../../display/terminal/__fixtures__/terminal_fakes';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
@@ -124,9 +125,11 @@ describe('an operation the terminal did and the server refused', () => {
     const { t, settle, id } = await refusedTip();
     expect(await settle.dismiss(id, ' Guest paid the tip in cash ')).toBe('dismissed');
     expect(t.r.asked.map((a) => a.act)).toEqual(['voidPayment']);
-    expect(t.r.reasons.map(([text, orderId]) => [orderId, text])).toEqual([
+    // On the order, of a kind the journal writes from a till.
+    expect(t.r.reasons.map(([text, orderId, type]) => [orderId, type, text])).toEqual([
       [
         '900',
+        RTableDetailType.voidTransaction,
         expect.stringMatching(/^Not stored tips .* of 30 on .* dismissed: Guest paid the tip in cash$/),
       ],
     ]);

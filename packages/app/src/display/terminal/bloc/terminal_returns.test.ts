@@ -948,7 +948,11 @@ describe('an approved return whose save failed', () => {
       { operation: PriceTypeOperation.refund, sum: -30, parentid: '600' },
       { id: '600', tipAmount: 4, operation: null },
     ]);
-    expect(r.updates[1].tOrderPriceTypes?.[0].toJson()).not.toHaveProperty('employeeid');
+    // What the tip row left out keeps its stored value: the server refuses a stored payment's
+    // amount handed over changed.
+    const tipRow = r.updates[1].tOrderPriceTypes?.[0].toJson();
+    expect(tipRow).not.toHaveProperty('employeeid');
+    expect(tipRow).not.toHaveProperty('sum_client');
     expect(r.updates[0].tOrderDiscounts).toMatchObject([{ discountAmount: -3, discountId: '12' }]);
     expect(r.journal.records.size).toBe(0);
   });

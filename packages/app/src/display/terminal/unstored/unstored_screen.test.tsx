@@ -98,6 +98,21 @@ describe('the screen of operations left unstored', () => {
     expect(screen.queryAllByTestId('unstored-7001')).toHaveLength(left);
   });
 
+  it('says the operation stays when its settling fails, and keeps it listed', async () => {
+    const { s } = settling('dismissed');
+    s.dismiss = async () => {
+      throw new Error('the journal row was not written');
+    };
+    await mount(en, s);
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Reason' }), {
+      target: { value: 'Paid in cash' },
+    });
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Dismiss' }));
+    expect((await screen.findByRole('status')).textContent).toBe(en.unstoredOperationsKept);
+    await act(async () => {});
+    expect(screen.queryAllByTestId('unstored-7001')).toHaveLength(1);
+  });
+
   it('speaks the staff language and says when nothing is left', async () => {
     const { s } = settling('stored');
     await s.storeAgain('7001');

@@ -145,7 +145,11 @@ export function UnstoredBody({ settling }: { settling: UnstoredSettling }) {
     setBusy(true);
     run()
       .then((outcome) => setMessage(outcomeText(l10n, outcome)))
-      .catch((error) => ExceptionUtils.logRuntime(error, stackOf(error), 'UnstoredScreen', 'settle'))
+      .catch((error) => {
+        // Nothing was settled: the operation stays listed, and staff are told so.
+        setMessage(outcomeText(l10n, 'kept'));
+        return ExceptionUtils.logRuntime(error, stackOf(error), 'UnstoredScreen', 'settle');
+      })
       .finally(() => {
         setBusy(false);
         void load();

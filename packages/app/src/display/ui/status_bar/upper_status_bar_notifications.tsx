@@ -35,6 +35,11 @@ export class StatusBarNotification {
       : `var(--md-secondary-container, ${schemeColor('secondary')})`;
   }
 
+  /** The text and icon colour over that card. */
+  get onColor(): string {
+    return looks[this.type].error ? schemeColor('onError') : schemeColor('onSecondaryContainer');
+  }
+
   get icon(): string {
     return looks[this.type].icon;
   }
@@ -112,7 +117,7 @@ export function CommonStatusBarNotification({
     setTimeout(onClose, animationMs);
   };
   const width = w(600);
-  const on = schemeColor('onSecondaryContainer');
+  const on = notification.onColor;
   return (
     <div
       role="alert"
