@@ -3,10 +3,13 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { format } from 'date-fns';
 import { defineConfig } from 'vite';
+import { chunkGroups } from '../../scripts/build_chunks';
 
 const workspace = fileURLToPath(new URL('../..', import.meta.url));
 const app = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const pkg = JSON.parse(readFileSync(app('package.json'), 'utf8')) as { name: string; version: string };
+const entries = ['index.html', 'customer.html', 'cfd.html'].map(app);
+const chunks = chunkGroups(entries, app('src/compositors/later_service_registrations.ts'));
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
@@ -40,9 +43,19 @@ export default defineConfig({
     },
     rolldownOptions: {
       // One document per entry point: point of sale, customer display, second screen.
-      input: { index: app('index.html'), customer: app('customer.html'), cfd: app('cfd.html') },
-      // Container errors and error reports name classes by their constructors: minifying keeps them.
-      output: { keepNames: true },
+      input: { index: entries[0], customer: entries[1], cfd: entries[2] },
+      output: {
+        // Container errors and error reports name classes by their constructors: minifying keeps them.
+        keepNames: true,
+        // The pages' modules in one chunk, the services' behind the sign-in in another
+        // (scripts/build_chunks.ts); each group takes only the modules it names.
+        codeSplitting: {
+          groups: [
+            { debugName: 'later', name: chunks.later, includeDependenciesRecursively: false, priority: 2 },
+            { debugName: 'first', name: chunks.first, includeDependenciesRecursively: false, priority: 1 },
+          ],
+        },
+      },
     },
   },
 });

@@ -328,6 +328,7 @@ export async function runVenue(o: VenueOptions): Promise<VenueResult> {
         if (fault === 'reply lost after the cloud stored an order') {
           await venue.cloud.run({ cmd: 'dropReplies', path: '/addOrder', count: 1 });
           await venue.cloud.run({ cmd: 'dropReplies', path: '/updateOrder', count: 1 });
+          await venue.cloud.run({ cmd: 'dropReplies', path: '/uploadOrders', count: 1 });
         }
         if (fault === 'location server killed and restarted') {
           serverTurn = serverTurn.then(async () => {

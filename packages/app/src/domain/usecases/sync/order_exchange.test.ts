@@ -443,6 +443,18 @@ describe('SyncLocalServer.syncLocalOrder', () => {
       expect(await idlinks()).toEqual(Object.fromEntries(ids.map((id) => [String(id), String(id)])));
     });
 
+    it('goes up order by order to a back office that knows no route for several', async () => {
+      const ids = await backlog(3);
+      s.office.script('/uploadOrders', {
+        status: 404,
+        body: { error: 404n, message: 'no route /uploadOrders' },
+      });
+      await syncLocalServer(s).syncLocalOrder();
+      expect(sentIds('/addOrder')).toEqual(['1', '2', '3', '1', '2', '3']);
+      expect(s.office.sent('/addOrder')).toHaveLength(3);
+      expect(await idlinks()).toEqual(Object.fromEntries(ids.map((id) => [String(id), String(id)])));
+    });
+
     it('an order refused among several goes again alone and stays waiting; the others come in step', async () => {
       await backlog(3);
       // Closed here with no payment: the cloud refuses a close its payments do not cover.

@@ -2,6 +2,7 @@ import { debugPrint } from '@pos/protocol/debug_print';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import type { LocalDB } from '../../../data/db/local_db';
+import { DioException } from '../../../data/db/remote_db/interceptor';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import { AOrder } from '../../../data/models/a_order';
 import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
@@ -83,6 +84,11 @@ const ROWS = [
   'SELECT * FROM t_order_tax WHERE d_order_id=? AND t_order_id=0',
   'SELECT * FROM t_order_discount WHERE d_order_id=?',
 ];
+
+/** An HTTP answer of 404: the server has no such route. */
+function routeUnknown(error: unknown): boolean {
+  return error instanceof DioException && error.response?.statusCode === 404;
+}
 
 /** A changed order as it goes up: every row it holds. */
 function changeOf(header: DOrder, rows: LocalOrder): UpdateRemoteOrderArgs {
@@ -232,6 +238,8 @@ export class OrderUpload {
       const entries = ready.map((one) => this.entry(one));
       answers = await this.deps.uploadOrders().uploadOrders(entries, { inSync: true });
     } catch (error) {
+      // A back office that knows no such route takes each order by its own.
+      if (routeUnknown(error)) return this.eachAlone(listed, display);
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
       this.deps.hold.refused(error);
       return false;
@@ -253,6 +261,15 @@ export class OrderUpload {
     }
     for (const one of refused)
       if (this.deps.hold.holding || !(await this.upload(one.listed, display))) uploaded = false;
+    return uploaded;
+  }
+
+  private async eachAlone(listed: readonly DOrder[], display: boolean): Promise<boolean> {
+    let uploaded = true;
+    for (const order of listed) {
+      if (this.deps.hold.holding) return false;
+      if (!(await this.upload(order, display))) uploaded = false;
+    }
     return uploaded;
   }
 

@@ -58,11 +58,11 @@ describe('a venue with the cloud cut off', () => {
     await server.run({ cmd: 'upload' });
     expect(cloud.requests).toEqual([]);
 
-    // The first reply of the returning cloud is lost after the order was stored.
-    cloud.dropReply('/addOrder');
+    // The first reply of the returning cloud is lost after the orders were stored.
+    cloud.dropReply('/uploadOrders');
     await server.run({ cmd: 'setCloud', url: cloud.baseUrl });
     await server.run({ cmd: 'upload' });
-    // The add whose reply was lost was read back and completed.
+    // Each add whose reply was lost was read back and completed.
     expect(cloud.sent('/get').length).toBeGreaterThan(0);
     const ids = (table: string) =>
       cloud
