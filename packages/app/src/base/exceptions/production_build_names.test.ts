@@ -43,7 +43,7 @@ it('the production build keeps the class names that errors and reports show', as
       rolldownOptions: {
         input: 'probe',
         preserveEntrySignatures: 'strict',
-        output: { inlineDynamicImports: true },
+        output: { codeSplitting: false },
       },
     },
   })) as Rolldown.RolldownOutput;
