@@ -191,6 +191,7 @@ function TransactionCell({ shift }: { shift: ReportCvlEntity }) {
           justifyContent: 'center',
           gap: 6,
           background: corvelPanel.line,
+          color: corvelPanel.text,
           border: 0,
           borderRadius: '0 0 8px 8px',
           fontSize: 16,

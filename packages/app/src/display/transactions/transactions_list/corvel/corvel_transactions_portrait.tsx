@@ -349,7 +349,7 @@ function CorvelTransactionsPortraitTransactionExpandedDetails({ row }: { row: Tr
       {line(t.corvelTransactionsTableNumber, tableOrType(row, t))}
       {line(t.corvelTransactionsOrderNumber, row.dOrder.idout ?? '')}
       {line(t.corvelTransactionsOrderType, row.dOrder.orderType.localize(t))}
-      {line(t.corvelTransactionsAmount, money(row.tOrderPriceType.sum), '#1565c0')}
+      {line(t.corvelTransactionsAmount, money(row.tOrderPriceType.sum), kitColor('primary'))}
     </div>
   );
 }
