@@ -162,7 +162,8 @@ const CorvelTransactionsAlbumTransaction = memo(function CorvelTransactionsAlbum
   const p = row.tOrderPriceType;
   const card = isCardPayment(p);
   const at = dateOf(p.dt);
-  const background = row.isVoided ? '#c4c4c4' : selected ? 'rgba(205, 220, 57, 0.6)' : '#f4f8e4';
+  // Opaque: the row lies on the dark page, which a see-through lime turned olive.
+  const background = row.isVoided ? '#c4c4c4' : selected ? '#e1ea88' : '#f4f8e4';
   return (
     <button
       type="button"
