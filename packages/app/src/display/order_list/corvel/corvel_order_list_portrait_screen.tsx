@@ -40,7 +40,7 @@ function CorvelOrderListPortraitActions({ row, bloc }: { row: SOrderList; bloc: 
         color: corvelPanel.text,
       }}
     >
-      <h2 id={titleId} style={{ textAlign: 'center', fontSize: 16, margin: 8, color: '#555' }}>
+      <h2 id={titleId} style={{ textAlign: 'center', fontSize: 16, margin: 8, color: corvelPanel.muted }}>
         Actions
       </h2>
       {portraitActions(row, bloc.state.tables).map((a) => (
