@@ -77,7 +77,7 @@ function TimeRow({ line, kind }: { line: TOrder; kind: TOrderType }) {
   return (
     <div
       // Slate, not the grey blue: the time must read on the line's light ground.
-      style={{ display: 'flex', alignItems: 'center', gap: 4, paddingLeft: 16, color: corvelPanel.text }}
+      style={{ display: 'flex', alignItems: 'center', gap: 4, paddingLeft: 16, color: CorvelColors.slate }}
     >
       <MaterialIcon name="schedule" size={16} />
       {kind !== TOrderType.saved && <span style={{ fontSize: 13 }}>{timeText(line)}</span>}
