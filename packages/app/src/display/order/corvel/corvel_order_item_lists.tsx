@@ -284,11 +284,9 @@ export function CorvelOrderItemNativeDragDropList(p: LineListProps) {
         }}
       >
         {hover ? (
-          <span style={{ color: CorvelColors.orangeText, fontWeight: 600 }}>
-            {l10n.corvelOrderDropItemHere}
-          </span>
+          <span style={{ color: corvelPanel.text, fontWeight: 600 }}>{l10n.corvelOrderDropItemHere}</span>
         ) : big && p.allSeats ? (
-          <span style={{ color: '#6e6e6e', fontWeight: 500 }}>{l10n.corvelOrderDropItemsHere}</span>
+          <span style={{ color: corvelPanel.muted, fontWeight: 500 }}>{l10n.corvelOrderDropItemsHere}</span>
         ) : null}
       </div>
     );
