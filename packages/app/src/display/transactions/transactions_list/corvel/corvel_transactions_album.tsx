@@ -1,4 +1,5 @@
 import { parseJson } from '@pos/protocol/lossless_json';
+import { kitColor } from '@pos/ui-kit';
 import { memo, useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { corvelPanel } from '../../../../components/corvel/corvel_colors';
@@ -362,8 +363,10 @@ function CorvelTransactionsAlbumTransactionExpandedDetailes({ row }: { row: Tran
       <DetailLine label={t.orderListHintsTable} value={tableOrType(row, t)} />
       <DetailLine label={t.corvelTransactionsOrderNumberLabel} value={row.dOrder.idout ?? ''} />
       <DetailLine label={t.corvelTransactionsOrderTypeLabel} value={row.dOrder.orderType.localize(t)} />
-      <DetailLine label={t.reportsContentAmount} value={money(p.sum)} color="#2e7d32" />
-      {(p.tipAmount ?? 0) !== 0 && <DetailLine label={t.tips} value={money(p.tipAmount)} color="#2e7d32" />}
+      <DetailLine label={t.reportsContentAmount} value={money(p.sum)} color={kitColor('success')} />
+      {(p.tipAmount ?? 0) !== 0 && (
+        <DetailLine label={t.tips} value={money(p.tipAmount)} color={kitColor('success')} />
+      )}
       <CorvelTransactionsAlbumTransactionExpandedPaymentDetailes row={row} />
     </div>
   );
