@@ -79,8 +79,15 @@ describe('inventory on one machine', () => {
     await expect.poll(() => shownNames(page)).toEqual(['Cold brew', 'Latte', 'Espresso']);
     await page.getByTestId('items-reset-sort').click();
     await page.getByTestId('items-search-open').click();
+    // The text element itself takes a tap anywhere on the field, not only on its line of text.
+    const [input, field] = await page
+      .getByTestId('items-search')
+      .locator('input')
+      .evaluate((el) => [el, el.closest('.q-field__box')].map((e) => e?.getBoundingClientRect().height ?? 0));
+    expect(input).toBeGreaterThanOrEqual(Math.max(44, field - 2));
     await page.getByTestId('items-search').locator('input').fill('latt');
     await expect.poll(() => shownNames(page)).toEqual(['Latte']);
+    await screenshot(page, 'inventory-coffee-search');
     // The search narrows later loads too until it is emptied.
     await page.getByTestId('items-search').locator('input').fill('');
 

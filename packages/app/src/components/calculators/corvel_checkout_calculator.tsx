@@ -19,6 +19,7 @@ import { useDialogTitleId } from '../../platform/router/router_view';
 import { seatSelectorShakeKey } from '../shake/shake_keys';
 import { ShakeWidget } from '../shake/shake_widget';
 import { CheckoutTextButton } from '../shared/checkout_text_button';
+import { panelColors } from '../shared/panel_colors';
 import {
   CalculatorActionFunctions,
   CalculatorButtonAction,
@@ -74,6 +75,18 @@ function FittedTitle({ text, style }: { text: string; style: TextStyle | undefin
     </span>
   );
 }
+
+// Opened over a blurred screen of any ground: it brings its own panel.
+const calculatorBox = {
+  width: 300,
+  margin: '0 auto',
+  padding: 16,
+  borderRadius: 16,
+  background: panelColors.raised,
+  color: panelColors.text,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
 
 export function CorvelCheckoutCalculatorWidget({
   title,
@@ -170,10 +183,7 @@ export function CorvelCheckoutCalculatorWidget({
 
   const fieldHint = hint ?? (capToAmount ? DecimalExtension.formatMoney(0) : l10n.reportsContentAmount);
   return (
-    <div
-      data-testid="corvel-checkout-calculator"
-      style={{ width: 300, margin: '0 auto', display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid="corvel-checkout-calculator" style={calculatorBox}>
       <span id={titleId}>
         <FittedTitle key={title} text={title} style={textTheme.displayLarge} />
       </span>
@@ -193,7 +203,7 @@ export function CorvelCheckoutCalculatorWidget({
               display: 'flex',
               alignItems: 'center',
               ...themeText('displayMedium'),
-              color: '#000000',
+              color: panelColors.text,
               borderBottom: '1px solid #9e9e9e',
             }}
           >
@@ -206,7 +216,7 @@ export function CorvelCheckoutCalculatorWidget({
               onClick={onBackspace}
               style={{ border: 0, background: 'none', padding: 0, display: 'inline-flex', cursor: 'pointer' }}
             >
-              <MaterialIcon name="backspace" size={28} />
+              <MaterialIcon name="backspace" size={28} color={panelColors.text} />
             </button>
           </div>
         </ShakeWidget>

@@ -8,6 +8,7 @@ import { useBloc } from '../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry, useRouter } from '../../platform/router/router_view';
 import { DialogName } from '../reports/common/dialog_name';
 import { showModalCustomBottomSheet } from '../ui/sheet/modal_bottom_sheet';
+import { useThemeBrightness } from '../ui/theme/app_theme_scope';
 import { momentText, searchField, useEod } from './corvel_eod_shared';
 import type { CorvelReportsBloc } from './report_cvl_bloc/corvel_reports_bloc';
 import {
@@ -35,6 +36,8 @@ function RangeEnd({
   onTap?: () => void;
   testId: string;
 }) {
+  // The browser draws the field's picker in the theme's brightness too.
+  const scheme = useThemeBrightness();
   return (
     <div style={{ display: 'grid', gap: 8 }}>
       <button
@@ -63,7 +66,7 @@ function RangeEnd({
           const at = new Date(e.target.value);
           if (!Number.isNaN(at.getTime())) onChanged(at);
         }}
-        style={{ ...searchField, width: 300, height: 48, fontSize: 18 }}
+        style={{ ...searchField, width: 300, height: 48, fontSize: 18, colorScheme: scheme }}
       />
     </div>
   );

@@ -13,7 +13,7 @@ import {
   useState,
 } from 'react';
 import { cssColor, withAlpha } from '../../styles/color';
-import type { InputBorder } from '../../styles/quillon_theme';
+import type { EdgeInsets, InputBorder } from '../../styles/quillon_theme';
 import type { TextStyle } from '../../styles/text_style';
 import { textStyleCss } from '../../styles/theme_css';
 import { useTheme } from '../../styles/theme_scope';
@@ -109,6 +109,19 @@ export const pickBorder = (
   return d.enabledBorder ?? d.border;
 };
 
+/**
+ * The content padding: its height goes to the text element itself, so that it takes a tap on the
+ * whole box and not only on its line of text.
+ */
+const textPadding = (p: EdgeInsets | undefined): CSSProperties | undefined =>
+  p
+    ? ({
+        padding: `0 ${p.right}px 0 ${p.left}px`,
+        '--q-field-pad-top': `${p.top}px`,
+        '--q-field-pad-bottom': `${p.bottom}px`,
+      } as CSSProperties)
+    : undefined;
+
 /** Draws the box, prefix, suffix and the line under the box of a resolved decoration. */
 export function InputDecorator({
   decoration: d,
@@ -170,10 +183,7 @@ export function InputDecorator({
           </span>
         )}
         {d.prefixText !== undefined && <span style={textStyleCss(d.prefixStyle)}>{d.prefixText}</span>}
-        <div
-          className="q-field__text"
-          style={p ? { padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` } : undefined}
-        >
+        <div className="q-field__text" style={textPadding(p)}>
           {children}
           {isEmpty && d.hintText !== undefined && (
             <span

@@ -191,6 +191,7 @@ function TransactionCell({ shift }: { shift: ReportCvlEntity }) {
           justifyContent: 'center',
           gap: 6,
           background: corvelPanel.line,
+          color: corvelPanel.text,
           border: 0,
           borderRadius: '0 0 8px 8px',
           fontSize: 16,
@@ -314,7 +315,14 @@ function PaymentInfoItem({ payment }: { payment: PaymentEntity }) {
                 </EodProvider>
               ))
             }
-            style={{ background: 'none', border: 0, cursor: 'pointer', width: 40, height: 40 }}
+            style={{
+              background: 'none',
+              border: 0,
+              cursor: 'pointer',
+              width: 40,
+              height: 40,
+              color: corvelPanel.text,
+            }}
           >
             <MaterialIcon name="more_vert" size={24} />
           </button>
@@ -324,9 +332,9 @@ function PaymentInfoItem({ payment }: { payment: PaymentEntity }) {
   );
 }
 
-/** The end of day held upright: search, report buttons, range and shift cards. */
 const noData = { textAlign: 'center', padding: 24, color: corvelPanel.text } as const;
 
+/** The end of day held upright: search, report buttons, range and shift cards. */
 export function CorvelEODPortraitScreen() {
   const t = useLocalization();
   const router = useRouter();

@@ -9,6 +9,7 @@ import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { RequestTimoutDialogRoute } from '../../../base/router/route_pages';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import { CustomScaffold, CustomScaffoldType } from '../../../components/shared/custom_scaffold';
 import { DOrderType } from '../../../data/models/d_order';
 import type { TOrder } from '../../../data/models/t_order';
@@ -243,7 +244,7 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#EEF2F5',
+        background: corvelPanel.ground,
         overflow: 'hidden',
       }}
     >
@@ -283,7 +284,7 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
             display: 'flex',
             flexDirection: 'column',
             gap,
-            background: '#fff',
+            background: corvelPanel.raised,
             padding: gap,
           }}
         >
@@ -337,11 +338,11 @@ export function CorvelAlbumOrderScreen(props: CorvelOrderScreenProps) {
           <div
             data-testid="corvel-totals"
             style={{
-              borderTop: '1px solid #D5DCE1',
+              borderTop: `1px solid ${corvelPanel.line}`,
               paddingTop: 6,
               display: 'flex',
               justifyContent: 'space-between',
-              color: CorvelColors.slate,
+              color: corvelPanel.text,
               fontWeight: 700,
               fontSize: u.sp(26),
             }}

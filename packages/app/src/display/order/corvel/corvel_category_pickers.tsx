@@ -1,5 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
+import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import type { SItem } from '../../../data/models/s_item';
 import { useBloc } from '../../../platform/bloc/react';
 import type { OrderItemsBloc } from '../bloc/order_items_bloc/order_items_bloc';
@@ -101,7 +102,7 @@ export function CorvelTopCategoryItem({ entry, itemsBloc }: { entry: SItem; item
             style={{
               position: 'fixed',
               zIndex: 20,
-              background: '#fff',
+              background: corvelPanel.raised,
               boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
               borderRadius: 4,
               display: 'grid',
@@ -116,7 +117,7 @@ export function CorvelTopCategoryItem({ entry, itemsBloc }: { entry: SItem; item
                   setOpen(false);
                   tap(menu);
                 }}
-                style={{ ...bare, padding: '12px 20px', textAlign: 'left', color: '#000' }}
+                style={{ ...bare, padding: '12px 20px', textAlign: 'left', color: corvelPanel.text }}
               >
                 {menu.name}
               </button>
@@ -150,7 +151,7 @@ export function CorvelBottomCategoryItem({
   const selectedId = useBloc(itemsBloc, (s) => s.selectedCategory?.id ?? null);
   const [failed, setFailed] = useState(false);
   const selected = selectedId === entry.id;
-  const ground = selected ? '#fff' : compact ? CorvelColors.darkSlate : '#D8DFE4';
+  const ground = selected ? corvelPanel.chosen : compact ? CorvelColors.darkSlate : corvelPanel.sunken;
   return (
     <button
       type="button"
@@ -199,7 +200,7 @@ export function CorvelBottomCategoryItem({
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
-          color: compact && !selected ? '#fff' : '#000',
+          color: selected ? corvelPanel.ground : compact ? '#fff' : corvelPanel.text,
           fontSize: compact ? 12 : u.sp(22),
         }}
       >
@@ -249,7 +250,7 @@ export function CorvelBottomCategoryPicker({ itemsBloc }: { itemsBloc: OrderItem
       data-testid="corvel-bottom-categories"
       style={{
         height: Math.max(80, u.h(140)),
-        background: '#D8DFE4',
+        background: corvelPanel.sunken,
         display: 'flex',
         overflowX: 'auto',
         flexShrink: 0,

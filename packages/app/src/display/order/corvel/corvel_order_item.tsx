@@ -480,7 +480,7 @@ export function CorvelOrderItemInfo({
   return (
     <div
       data-testid={`corvel-line-info-${line.id}`}
-      style={{ padding: 25, background: '#fff', color: '#000' }}
+      style={{ padding: 25, background: corvelPanel.raised, color: corvelPanel.text }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ flex: 1 }}>
@@ -495,10 +495,10 @@ export function CorvelOrderItemInfo({
         </div>
         <span style={{ marginRight: 4 }}>{DecimalExtension.formatMoney(line.price)}</span>
       </div>
-      {own.length > 0 && <hr style={{ border: 0, borderTop: '1px solid rgba(0,0,0,0.38)' }} />}
+      {own.length > 0 && <hr style={{ border: 0, borderTop: `1px solid ${corvelPanel.line}` }} />}
       {own.map((m) => (
         <div key={m.id} style={{ display: 'flex', paddingLeft: 25 }}>
-          <span style={{ flex: 1, color: 'rgba(0,0,0,0.54)' }}>
+          <span style={{ flex: 1, color: corvelPanel.muted }}>
             {Math.round(m.quantity)}x {m.name}
           </span>
           <span>{DecimalExtension.formatMoney(m.price * m.quantity)}</span>

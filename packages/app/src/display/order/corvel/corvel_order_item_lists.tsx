@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import { useDragDrop } from '../../../components/shared/drag_drop';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
 import type { TOrder } from '../../../data/models/t_order';
@@ -155,7 +156,7 @@ export function CorvelOrderItemSimpleList(
                   role="presentation"
                   onClick={() => p.onLineTap(line)}
                   onDoubleClick={() => p.orderBloc.add(new Order$CourseChanged(line.id, false))}
-                  style={{ borderBottom: '1px solid #E0E6EA' }}
+                  style={{ borderBottom: `1px solid ${corvelPanel.line}` }}
                 >
                   {p.info ? (
                     <CorvelOrderItemInfo line={line} modifiers={p.modifiers} />
@@ -265,7 +266,7 @@ export function CorvelOrderItemNativeDragDropList(p: LineListProps) {
           border: `2px solid ${CorvelColors.orange}`,
         }
       : big
-        ? { height: 60, margin: 12, background: '#F5F5F5', border: '1px solid #E0E0E0' }
+        ? { height: 60, margin: 12, background: corvelPanel.sunken, border: `1px solid ${corvelPanel.line}` }
         : { height: 8, margin: '0 12px', background: 'transparent', border: 0 };
     return (
       <div
@@ -283,11 +284,9 @@ export function CorvelOrderItemNativeDragDropList(p: LineListProps) {
         }}
       >
         {hover ? (
-          <span style={{ color: CorvelColors.orangeText, fontWeight: 600 }}>
-            {l10n.corvelOrderDropItemHere}
-          </span>
+          <span style={{ color: corvelPanel.text, fontWeight: 600 }}>{l10n.corvelOrderDropItemHere}</span>
         ) : big && p.allSeats ? (
-          <span style={{ color: '#6e6e6e', fontWeight: 500 }}>{l10n.corvelOrderDropItemsHere}</span>
+          <span style={{ color: corvelPanel.muted, fontWeight: 500 }}>{l10n.corvelOrderDropItemsHere}</span>
         ) : null}
       </div>
     );

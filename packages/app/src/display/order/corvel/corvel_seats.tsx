@@ -1,6 +1,7 @@
 import { inheritFont, MaterialIcon, type TextEditingController } from '@pos/ui-kit';
 import type { ReactNode, RefObject } from 'react';
 import { keys } from '../../../base/keys/keys';
+import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import { CustomTextField } from '../../../components/shared/custom_text_field';
 import { DOrderType } from '../../../data/models/d_order';
 import type { RTableDetail } from '../../../data/models/r_table_detail';
@@ -310,7 +311,13 @@ export function CorvelOrderItemsControlBar({
   };
   return (
     <div
-      style={{ background: '#fff', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+      style={{
+        background: corvelPanel.raised,
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+      }}
     >
       {orderType !== DOrderType.quickOrder && (
         <div style={{ marginBottom: 20 }}>

@@ -25,6 +25,9 @@ export function afterDrag(state: PanelState, velocity: number): { next: PanelSta
 /** What the open sheet leaves above it of the screen it lies on. */
 export const OPEN_SHEET_GAP = 65;
 
+/** The handle's height: a finger's, and what the sheet keeps of itself when it is down. */
+export const SHEET_HANDLE = 44;
+
 export function sheetHeight(
   state: PanelState,
   size: { width: number; height: number },
@@ -32,5 +35,6 @@ export function sheetHeight(
 ): number {
   if (state === PanelState.open) return size.height - OPEN_SHEET_GAP;
   if (state === PanelState.mid) return size.height / 2 + keyboard;
-  return size.width * 0.06;
+  // On a phone 6 % of the width is less than the handle, which was cut off.
+  return Math.max(size.width * 0.06, SHEET_HANDLE);
 }

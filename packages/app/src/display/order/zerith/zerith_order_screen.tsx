@@ -31,7 +31,14 @@ import { OrderGoods } from './goods/order_goods';
 import { GoodsArea } from './goods_area';
 import { OrderDataButtons } from './order_data_buttons';
 import { OrderData } from './panel/order_data';
-import { afterDrag, afterHandleTap, OPEN_SHEET_GAP, PanelState, sheetHeight } from './sliding_sheet';
+import {
+  afterDrag,
+  afterHandleTap,
+  OPEN_SHEET_GAP,
+  PanelState,
+  SHEET_HANDLE,
+  sheetHeight,
+} from './sliding_sheet';
 import { clearForNewOrder, useZerithOrderCubit } from './zerith_cubit_scope';
 import { useWindowHeight, useZerithMobile, zerith } from './zerith_layout';
 
@@ -155,8 +162,8 @@ function SlidingSheet({
         }}
         style={{
           flexShrink: 0,
-          height: 44,
-          minHeight: 44,
+          height: SHEET_HANDLE,
+          minHeight: SHEET_HANDLE,
           background: 'none',
           border: 0,
           cursor: 'grab',

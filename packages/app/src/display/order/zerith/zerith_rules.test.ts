@@ -19,7 +19,7 @@ import { emptyGoodsView, goodsBuild, searchOptions } from './goods/goods_rules';
 import { addItem, type ItemTapPorts, refusedForStock } from './items/item_tap';
 import { headerParts } from './items/order_item_header';
 import { footerFigures, holdOrStay, payText, sendTarget, showsHoldAndStay } from './panel/footer_figures';
-import { afterDrag, PanelState } from './sliding_sheet';
+import { afterDrag, PanelState, SHEET_HANDLE, sheetHeight } from './sliding_sheet';
 import { clearForNewOrder } from './zerith_cubit_scope';
 import { ZerithOrderCubit } from './zerith_order_cubit';
 
@@ -283,6 +283,15 @@ describe('the phone layout’s goods sheet', () => {
   it('ends the search only when dragged down from mid', () => {
     expect(afterDrag(PanelState.mid, 1).closedFromMid).toBe(true);
     expect(afterDrag(PanelState.open, 1).closedFromMid).toBe(false);
+  });
+
+  // Down, the sheet is a strip of 6 % of the width, which on a phone was narrower than its handle.
+  it.each([
+    [360, 640, SHEET_HANDLE],
+    [390, 844, SHEET_HANDLE],
+    [1000, 1280, 60],
+  ])('down on a %sx%s screen keeps %s px: its whole handle', (width, height, expected) => {
+    expect(sheetHeight(PanelState.close, { width, height })).toBe(expected);
   });
 });
 

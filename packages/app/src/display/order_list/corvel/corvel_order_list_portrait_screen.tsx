@@ -1,3 +1,4 @@
+import { kitColor } from '@pos/ui-kit';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
@@ -39,7 +40,7 @@ function CorvelOrderListPortraitActions({ row, bloc }: { row: SOrderList; bloc: 
         color: corvelPanel.text,
       }}
     >
-      <h2 id={titleId} style={{ textAlign: 'center', fontSize: 16, margin: 8, color: '#555' }}>
+      <h2 id={titleId} style={{ textAlign: 'center', fontSize: 16, margin: 8, color: corvelPanel.muted }}>
         Actions
       </h2>
       {portraitActions(row, bloc.state.tables).map((a) => (
@@ -58,7 +59,7 @@ function CorvelOrderListPortraitActions({ row, bloc }: { row: SOrderList; bloc: 
             border: 'none',
             borderTop: `1px solid ${corvelPanel.line}`,
             background: 'transparent',
-            color: '#1565c0',
+            color: kitColor('primary'),
             fontSize: 18,
             cursor: 'pointer',
           }}
@@ -78,13 +79,13 @@ function CorvelOrderListPortraitActions({ row, bloc }: { row: SOrderList; bloc: 
           border: 'none',
           borderRadius: 8,
           background: corvelPanel.sunken,
-          color: '#1565c0',
+          color: kitColor('primary'),
           fontSize: 18,
           fontWeight: 700,
           cursor: 'pointer',
         }}
       >
-        Cancel
+        {l10n.buttonCancel}
       </button>
     </div>
   );
@@ -113,7 +114,7 @@ function Card({ row, bloc }: { row: SOrderList; bloc: OrderListBloc }) {
         padding: 0,
         background: 'transparent',
         cursor: 'pointer',
-        color: '#111',
+        color: corvelPanel.text,
       }}
     >
       <div
@@ -121,6 +122,7 @@ function Card({ row, bloc }: { row: SOrderList; bloc: OrderListBloc }) {
           display: 'flex',
           gap: 8,
           background: '#e4ebf2',
+          color: '#111',
           padding: '8px 12px',
           borderRadius: '8px 8px 0 0',
         }}

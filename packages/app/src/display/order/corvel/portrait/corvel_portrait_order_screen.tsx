@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { decideFor } from '../../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { CorvelCheckoutQuickCashButton } from '../../../../components/corvel/corvel_checkout_quick_cash_button';
+import { corvelPanel } from '../../../../components/corvel/corvel_colors';
 import { CheckoutTextButton } from '../../../../components/shared/checkout_text_button';
 import { CustomTextField } from '../../../../components/shared/custom_text_field';
 import { DOrderType } from '../../../../data/models/d_order';
@@ -262,7 +263,7 @@ export function CorvelPortraitOrderItems() {
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
-        background: '#fff',
+        background: corvelPanel.raised,
         display: 'grid',
         gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
         gridAutoRows: 200,
@@ -316,7 +317,7 @@ function CataloguePanel({
         bottom: 0,
         height: panelHeight(panel, keyboard),
         transition: 'height 300ms cubic-bezier(0.645, 0.045, 0.355, 1)',
-        background: '#fff',
+        background: corvelPanel.raised,
         borderRadius: '16px 16px 0 0',
         boxShadow: '0 -2px 8px rgba(0,0,0,0.2)',
         display: 'flex',
@@ -454,7 +455,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#EEF2F5',
+        background: corvelPanel.ground,
         overflow: 'hidden',
       }}
     >
@@ -550,7 +551,7 @@ export function CorvelPortraitOrderScreen(props: CorvelOrderScreenProps) {
         </div>
         <div
           data-testid="corvel-order-seats"
-          style={{ flex: 1, minHeight: 0, padding: '0 8px', background: '#fff' }}
+          style={{ flex: 1, minHeight: 0, padding: '0 8px', background: corvelPanel.raised }}
         >
           {loaded.currentSeat >= 0 && loaded.currentSeat < loaded.seats.length && (
             <CorvelOrderItemsTab

@@ -35,13 +35,16 @@ function DetailsDialog({ line }: { line: TOrder | null }) {
       widthPercent={50}
       testId="zerith-details-dialog"
       actions={
-        <OrderDataButtons
-          label={l10n.commonClose}
-          testId="zerith-details-close"
-          onTap={() => pop()}
-          height={40}
-          expand
-        />
+        // Closed with a quick tap on the way back to the order: a finger's width.
+        <div data-touch="fast" style={{ display: 'contents' }}>
+          <OrderDataButtons
+            label={l10n.commonClose}
+            testId="zerith-details-close"
+            onTap={() => pop()}
+            height={44}
+            expand
+          />
+        </div>
       }
     >
       <div style={{ display: 'flex', gap: 12, minHeight: '20vh' }}>

@@ -1,4 +1,5 @@
 import { parseJson } from '@pos/protocol/lossless_json';
+import { kitColor } from '@pos/ui-kit';
 import { memo, useEffect, useState } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { panelColors } from '../../../../components/shared/panel_colors';
@@ -162,7 +163,8 @@ const CorvelTransactionsAlbumTransaction = memo(function CorvelTransactionsAlbum
   const p = row.tOrderPriceType;
   const card = isCardPayment(p);
   const at = dateOf(p.dt);
-  const background = row.isVoided ? '#c4c4c4' : selected ? 'rgba(205, 220, 57, 0.6)' : '#f4f8e4';
+  // Opaque: the row lies on the dark page, which a see-through lime turned olive.
+  const background = row.isVoided ? '#c4c4c4' : selected ? '#e1ea88' : '#f4f8e4';
   return (
     <button
       type="button"
@@ -361,8 +363,10 @@ function CorvelTransactionsAlbumTransactionExpandedDetailes({ row }: { row: Tran
       <DetailLine label={t.orderListHintsTable} value={tableOrType(row, t)} />
       <DetailLine label={t.corvelTransactionsOrderNumberLabel} value={row.dOrder.idout ?? ''} />
       <DetailLine label={t.corvelTransactionsOrderTypeLabel} value={row.dOrder.orderType.localize(t)} />
-      <DetailLine label={t.reportsContentAmount} value={money(p.sum)} color="#2e7d32" />
-      {(p.tipAmount ?? 0) !== 0 && <DetailLine label={t.tips} value={money(p.tipAmount)} color="#2e7d32" />}
+      <DetailLine label={t.reportsContentAmount} value={money(p.sum)} color={kitColor('success')} />
+      {(p.tipAmount ?? 0) !== 0 && (
+        <DetailLine label={t.tips} value={money(p.tipAmount)} color={kitColor('success')} />
+      )}
       <CorvelTransactionsAlbumTransactionExpandedPaymentDetailes row={row} />
     </div>
   );

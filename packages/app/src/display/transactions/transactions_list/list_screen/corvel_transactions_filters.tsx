@@ -459,10 +459,11 @@ export function CorvelTransactionsPortraitDatePicker({ bloc }: { bloc: Transacti
         display: 'flex',
         alignItems: 'center',
         gap: 8,
-        border: '1px solid #9aa5b1',
+        border: `1px solid ${panelColors.muted}`,
         borderRadius: 12,
         padding: '8px 12px',
         background: panelColors.raised,
+        color: panelColors.text,
       }}
     >
       <MaterialIcon name="calendar_today" size={18} />

@@ -1,3 +1,4 @@
+import { kitColor } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
 import { memo } from 'react';
 import { panelColors } from '../../../../components/shared/panel_colors';
@@ -17,7 +18,7 @@ import {
 } from '../common/transactions_formats';
 import { handOver, orderFunctions, receipts } from '../common/transactions_ports';
 import type { TransactionViewModel } from '../models/transactions_models';
-import { CorvelTransactionsAlbumTransactionVoid, labelGrey, noTipRed } from './corvel_transactions_album';
+import { CorvelTransactionsAlbumTransactionVoid } from './corvel_transactions_album';
 import {
   CorvelTransactionsAlbumPaymentTypeFilter,
   CorvelTransactionsEmployeeSelector,
@@ -94,11 +95,30 @@ function CorvelTransactionsPortraitTransactions({
 function Figure({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-      <span style={{ fontSize: 12, color: labelGrey }}>{label}</span>
+      <span style={{ fontSize: 12, color: panelColors.muted }}>{label}</span>
       <span style={{ fontWeight: 600, color }}>{value}</span>
     </div>
   );
 }
+
+const cardButton = {
+  display: 'block',
+  width: '100%',
+  border: 0,
+  padding: 0,
+  background: 'none',
+  color: panelColors.text,
+  textAlign: 'left',
+} as const;
+const cardBand = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  background: '#fde7cf',
+  // Dark text on the light band.
+  color: '#1B1B1B',
+  borderRadius: '10px 10px 0 0',
+  padding: '8px 12px',
+} as const;
 
 const CorvelTransactionsPortraitTransaction = memo(function CorvelTransactionsPortraitTransaction({
   bloc,
@@ -125,27 +145,8 @@ const CorvelTransactionsPortraitTransaction = memo(function CorvelTransactionsPo
       }}
     >
       {row.isVoided && <CorvelTransactionsAlbumTransactionVoid portrait />}
-      <button
-        type="button"
-        onClick={() => select(notifier, row)}
-        style={{
-          display: 'block',
-          width: '100%',
-          border: 0,
-          padding: 0,
-          background: 'none',
-          textAlign: 'left',
-        }}
-      >
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            background: '#fde7cf',
-            borderRadius: '10px 10px 0 0',
-            padding: '8px 12px',
-          }}
-        >
+      <button type="button" onClick={() => select(notifier, row)} style={cardButton}>
+        <div style={cardBand}>
           <span>
             {`${t.timeLabel} ${dateText(dateOf(p.dt))}`}
             <span style={{ marginLeft: 12 }}>{`${t.tableNumberLabel} ${tableOrType(row, t)}`}</span>
@@ -163,7 +164,7 @@ const CorvelTransactionsPortraitTransaction = memo(function CorvelTransactionsPo
           }}
         >
           <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <span style={{ fontSize: 12, color: labelGrey }}>{t.orderNumberLabel} </span>
+            <span style={{ fontSize: 12, color: panelColors.muted }}>{t.orderNumberLabel} </span>
             <span style={{ fontWeight: 600 }}>{row.dOrder.idout ?? ''}</span>
           </div>
           <div style={{ display: 'flex', gap: 12 }}>
@@ -171,7 +172,7 @@ const CorvelTransactionsPortraitTransaction = memo(function CorvelTransactionsPo
             <Figure
               label={t.tips}
               value={money(p.tipAmount)}
-              color={p.tipId === '0' && isCardPayment(p) ? noTipRed : undefined}
+              color={p.tipId === '0' && isCardPayment(p) ? kitColor('error') : undefined}
             />
             <Figure label={t.reportsContentAmount} value={money(p.sum)} />
           </div>
@@ -348,7 +349,7 @@ function CorvelTransactionsPortraitTransactionExpandedDetails({ row }: { row: Tr
       {line(t.corvelTransactionsTableNumber, tableOrType(row, t))}
       {line(t.corvelTransactionsOrderNumber, row.dOrder.idout ?? '')}
       {line(t.corvelTransactionsOrderType, row.dOrder.orderType.localize(t))}
-      {line(t.corvelTransactionsAmount, money(row.tOrderPriceType.sum), '#1565c0')}
+      {line(t.corvelTransactionsAmount, money(row.tOrderPriceType.sum), kitColor('primary'))}
     </div>
   );
 }
