@@ -635,7 +635,6 @@ const editionFile = join(root, APP, EDITION_TYPE);
 const wings = editionCrossings(graph, {
   editions: existsSync(editionFile) ? editionNames(readFileSync(editionFile, 'utf8')) : [],
   editionFolders: settings.editionFolders,
-  toUntie: settings.editionImportsToUntie,
   joins: (path) => floorOf(path) === composition,
   app: APP,
 });

@@ -647,17 +647,13 @@ describe('the function lengths', () => {
 });
 
 describe('the edition wings', () => {
-  const settings = (toUntie: string[] = []) => ({
+  const wings = {
     'scripts/check-imports.config.json': JSON.stringify({
       editionFolders: {
         tavrix: ['**/quillon', 'display/ui/quillon_ui'],
         corvel: ['**/corvel', 'display/corvel_eod_reports'],
       },
-      editionImportsToUntie: toUntie,
     }),
-  });
-  const wings = {
-    ...settings(),
     'packages/app/src/display/order/order_rules.ts': 'export const rules = 1;\n',
     'packages/app/src/display/order/quillon/quillon_screen.tsx':
       "import { rules } from '../order_rules';\nimport { Cell } from './quillon_cell';\nexport const QuillonScreen = 1;\n",
@@ -668,7 +664,6 @@ describe('the edition wings', () => {
       "import { Dialog } from '../../components/corvel/dialog';\nexport const Report = 1;\n",
     'packages/app/src/components/corvel/dialog.tsx': 'export const Dialog = 1;\n',
   };
-  const crossing = 'display/order/corvel/corvel_screen.tsx -> display/order/quillon/quillon_cell.tsx';
 
   it.each([
     {
@@ -720,28 +715,9 @@ describe('the edition wings', () => {
       refused: 'the morvo edition has no folders: name them in editionFolders',
     },
     {
-      name: 'refuses a new crossing beside one still to untie',
+      name: 'passes an edition on its own files and on shared code, a wings file and the composition joining editions, and tests',
       files: {
         ...wings,
-        ...settings([crossing]),
-        'packages/app/src/display/order/corvel/corvel_screen.tsx':
-          "import { Cell } from '../quillon/quillon_cell';\nimport { QuillonScreen } from '../quillon/quillon_screen';\n",
-      },
-      refused:
-        'packages/app/src/display/order/corvel/corvel_screen.tsx:2: imports "../quillon/quillon_screen", a file of the tavrix edition',
-    },
-    {
-      name: 'refuses a listed crossing that no longer occurs',
-      files: { ...wings, ...settings([crossing]) },
-      refused: `"${crossing}" no longer crosses into an edition: take it off editionImportsToUntie`,
-    },
-    {
-      name: 'passes an edition on its own files and on shared code, a wings file and the composition joining editions, tests and a listed crossing',
-      files: {
-        ...wings,
-        ...settings([crossing]),
-        'packages/app/src/display/order/corvel/corvel_screen.tsx':
-          "import { Report } from '../../corvel_eod_reports/report';\nimport { Cell } from '../quillon/quillon_cell';\n",
         'packages/app/src/compositors/order_editions.tsx':
           "import { QuillonScreen } from '../display/order/quillon/quillon_screen';\nimport { CorvelScreen } from '../display/order/corvel/corvel_screen';\n",
         'packages/app/src/display/order/order_screen/order_wings.ts':

@@ -4,9 +4,7 @@
 // files, and a file of no edition imports none: what two editions share lies in edition-free code
 // below them. A feature declares once the slots each edition fills; only its wings file
 // (<name>_wings.ts, the record of every edition's fill, outside the editions' folders) and the
-// composition join the editions to the shared code. The crossings of today are named in
-// "editionImportsToUntie" ("from -> to", paths below the app's source folder); none may be added,
-// and one that no longer occurs must leave the list.
+// composition join the editions to the shared code.
 
 /** The one file of a feature that joins each edition's fill of its slots. */
 const WINGS_FILE = /(^|\/)[a-z0-9_]+_wings\.tsx?$/;
@@ -33,13 +31,11 @@ export function editionNames(text) {
 /**
  * Imports crossing into an edition's files from another edition or from edition-free code, each
  * named by file and line; `joins(path)` tells the files that may join the editions (the
- * composition), besides the wings files. Listed crossings pass; a listed one no longer found is
- * named to leave the list. An edition of `editions` with no folders would pass as shared code.
+ * composition), besides the wings files. An edition of `editions` with no folders would pass as
+ * shared code.
  */
-export function editionCrossings(graph, { editions = [], editionFolders = {}, toUntie = [], joins, app }) {
+export function editionCrossings(graph, { editions = [], editionFolders = {}, joins, app }) {
   const editionAt = editionOf(editionFolders);
-  const listed = new Set(toUntie);
-  const seen = new Set();
   const found = editions
     .filter((edition) => !editionFolders[edition]?.length)
     .map(
@@ -52,21 +48,11 @@ export function editionCrossings(graph, { editions = [], editionFolders = {}, to
     for (const { line, specifier, target } of edges) {
       const edition = editionAt(target);
       if (!edition || edition === own) continue;
-      const name = `${path} -> ${target}`;
-      seen.add(name);
-      if (listed.has(name)) continue;
       const rule = own
         ? `the ${own} edition's files import no other edition's`
         : "code of no edition imports an edition's files; the edition fills a slot the shared code declares";
       found.push(
         `${app}/${path}:${line}: imports "${specifier}", a file of the ${edition} edition (${target}); ${rule}`,
-      );
-    }
-  }
-  for (const name of listed) {
-    if (!seen.has(name)) {
-      found.push(
-        `"${name}" no longer crosses into an edition: take it off editionImportsToUntie in scripts/check-imports.config.json`,
       );
     }
   }

@@ -26,8 +26,9 @@ import { morvoDisplayOptionsPages } from '../display/morvo_display_options/morvo
 import { orderPages } from '../display/order/order_pages';
 import { vandleOrderPages } from '../display/order/vandle/vandle_pages';
 import { zerithSplitPages } from '../display/order/zerith/split/zerith_split_pages';
-import { editionCheckoutPages } from '../display/order_checkout/edition_checkout_pages';
 import { orderCheckoutPages } from '../display/order_checkout/order_checkout_pages';
+import { vandleCheckoutPages } from '../display/order_checkout/vandle/vandle_checkout_pages';
+import { zerithCheckoutPages } from '../display/order_checkout/zerith/zerith_checkout_pages';
 import { orderListPages } from '../display/order_list/order_list_pages';
 import { vandleOrderListPages } from '../display/order_list/vandle/vandle_order_list_pages';
 import { orderReadyPages } from '../display/order_ready/order_ready_pages';
@@ -91,7 +92,8 @@ export const pageScreens: readonly PageScreen[] = [
   ...orderPages,
   ...vandleOrderPages,
   ...orderCheckoutPages,
-  ...editionCheckoutPages,
+  ...vandleCheckoutPages,
+  ...zerithCheckoutPages,
   ...orderListPages,
   ...vandleOrderListPages,
   ...orderTipsPages,

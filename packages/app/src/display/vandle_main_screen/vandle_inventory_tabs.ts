@@ -1,9 +1,9 @@
+import { VandleImportInventoryTabRoute } from '../../base/router/route_ports';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PageRouteInfo } from '../../platform/router/route_config';
 import { InventoryWrapperRoute } from '../inventory/inventory_routes';
 import {
   VandleCategoriesRoute,
-  VandleImportInventoryTabRoute,
   VandleInventoryItemsRoute,
   VandleModifiersRoute,
 } from './vandle_main_screen_routes';

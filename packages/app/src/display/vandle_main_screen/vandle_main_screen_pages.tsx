@@ -1,14 +1,16 @@
 import { type PageScreen, pageScreen } from '../../base/router/route_page';
+import {
+  VandleImportInventoryTabRoute,
+  VandleInventoryRoute,
+  VandleMainMenuRoute,
+} from '../../base/router/route_ports';
 import { lazyScreen } from '../../platform/router/lazy_screen';
 import {
   InventoryItemsCatalogRoute,
   InventoryModifiersCatalogRoute,
   VandleCategoriesCatalogRoute,
   VandleCategoriesRoute,
-  VandleImportInventoryTabRoute,
   VandleInventoryItemsRoute,
-  VandleInventoryRoute,
-  VandleMainMenuRoute,
   VandleModifiersRoute,
 } from './vandle_main_screen_routes';
 

@@ -15,9 +15,6 @@ import {
   ItemsListRoute,
 } from '../inventory/inventory_routes';
 
-// The edition's own files, and the terminal screen's exits, take the ports from here.
-export { VandleImportInventoryTabRoute, VandleInventoryRoute, VandleMainMenuRoute };
-
 const VandleMainMenuPage = definePage(VandleMainMenuRoute);
 
 const VandleInventoryPage = definePage(VandleInventoryRoute);

@@ -17,7 +17,7 @@ const choosers = [
   'display/main_wrapper/initial_navigation_checker_repository.ts',
   'display/order/order_reason_picker/order_reason_picker.tsx',
   'display/order/order_screen/order_wings.ts',
-  'display/order_checkout/screens/order_checkout_screen.tsx',
+  'display/order_checkout/checkout_wings.ts',
   'display/order_list/data/order_list_query.ts',
   'display/order_list/order_list_wings.ts',
   'display/receipt_options/on_no_receipt_tap.ts',

@@ -3,6 +3,7 @@ import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { CorvelCheckoutCalculatorWidget } from '../../../components/calculators/corvel_checkout_calculator';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { discountCalculatorShakeKey } from '../../../components/shake/shake_keys';
 import { ShakeWidget } from '../../../components/shake/shake_widget';
@@ -38,7 +39,6 @@ import {
   OrderReasonPicker,
 } from '../../order/order_reason_picker/order_reason_picker';
 import { askAccess } from '../../order/order_utils/order_action_helpers';
-import { CorvelCheckoutCalculatorWidget } from '../../ui/corvel_ui/corvel_checkout_calculator';
 import { CorvelDiscountCalculator } from '../../ui/corvel_ui/corvel_discount_calculator';
 import type { DialogLabel } from '../../ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';

@@ -31,8 +31,8 @@ import { ReceiptOptionsRoute } from '../../receipt_options/receipt_options_route
 import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { CustomStatusRoute } from '../../ui/ui_routes';
+import { backToOrderScreen } from '../back_to_order';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { backToOrderScreen } from '../new_quillon_updated/new_quillon_updated_checkout_screen';
 import { CheckoutActionType, NewCorvelCheckoutInterface } from './corvel_checkout_actions';
 import { NewCorvelCheckoutMainAlbum, NewCorvelCheckoutMainPortrait } from './corvel_checkout_columns';
 import { NewCorvelDialog } from './corvel_checkout_dialogs';

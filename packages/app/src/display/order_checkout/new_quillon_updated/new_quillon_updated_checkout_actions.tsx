@@ -47,8 +47,8 @@ import { EmployeePickerModalSheet } from '../../order/employee_picker/employee_p
 import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
 import { askAccess, snack } from '../../order/order_utils/order_action_helpers';
 import { OrderTypeModalSheet } from '../../order/quillon/order_type_modal_sheet';
-import { QuillonOrderDiscountsDialog } from '../../order/quillon/quillon_order_discounts_dialog';
 import { QuillonOrderClients } from '../../order/widgets/order_clients';
+import { QuillonOrderDiscountsDialog } from '../../order/widgets/quillon_order_discounts_dialog';
 import { OrderLogReportDialog } from '../../reports/log_operations/log_report_screen';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { CorvelCupertinoDialog } from '../../ui/dialogs/corvel_cupertino_dialog';

@@ -1,8 +1,6 @@
 import { MaterialIcon, QuillonAppBar, QuillonThemeScope, schemeColor } from '@pos/ui-kit';
 import { useEffect, useRef } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
-import { stackOf } from '../../../base/exceptions/logging_methods';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { CustomStatusType } from '../../../base/router/custom_status_type';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
@@ -25,9 +23,10 @@ import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_contex
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
 import { CustomStatusRoute } from '../../ui/ui_routes';
+import { backToOrderScreen } from '../back_to_order';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CheckoutPorts } from '../order_checkout_interface';
-import { FAST_ICON_BUTTON } from '../vandle/vandle_icon_button';
+import { FAST_ICON_BUTTON } from '../widgets/fast_icon_button';
 import {
   CARD_PADDING,
   ContentOrderedItemsCard,
@@ -44,13 +43,6 @@ import { type CheckoutCalculator, useCheckoutCalculator } from './use_checkout_c
 /** The top-most page's name, dialogs not counted. */
 function topPageName(router: StackRouter): string | undefined {
   return router.root.topMostRouter().current?.name;
-}
-
-/** Back to the order screen; without one on the stack the checkout stays open. */
-export function backToOrderScreen(router: StackRouter): void {
-  NavigationUtils.popToOrderScreen(router).catch((error) =>
-    ExceptionUtils.logRuntime(error, stackOf(error), 'NewQuillonUpdatedCheckoutScreen', 'popToOrderScreen'),
-  );
 }
 
 function onListener(state: OrderCheckoutState, ctx: UiContext, navigateTo: NavigateTo, t: AppLocalizations) {

@@ -1,9 +1,8 @@
 import { QuillonRouteScope } from '@pos/ui-kit';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
-import type { Edition } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
 import type { DOrderType } from '../../../data/models/d_order';
 import { CheckoutSettingsHolder } from '../../../features/order_checkout/checkout_settings_holder';
@@ -17,16 +16,12 @@ import { useRouteEntry } from '../../../platform/router/router_view';
 import type { StackEntry, StackRouter } from '../../../platform/router/stack_router';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { UIBloc } from '../../ui/ui_bloc';
+import { backToOrderScreen } from '../back_to_order';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { NewCorvelCheckoutScreen } from '../corvel/new_corvel_checkout_screen';
-import {
-  backToOrderScreen,
-  NewQuillonUpdatedCheckoutScreen,
-} from '../new_quillon_updated/new_quillon_updated_checkout_screen';
+import type { CheckoutWing } from '../checkout_wing';
+import { checkoutWings } from '../checkout_wings';
 import { CheckoutPorts } from '../order_checkout_interface';
 import { OrderCheckoutRoute } from '../order_checkout_routes';
-import { VandlePayScreen } from '../vandle/vandle_pay_screen';
-import { ZerithCheckoutScreen } from '../zerith/zerith_checkout_screen';
 
 /** True while no page lies over the entry, in its own stack or the stacks of the wrappers above it; dialogs do not count. */
 function isPageOnTop(router: StackRouter, entry: StackEntry): boolean {
@@ -37,37 +32,6 @@ function isPageOnTop(router: StackRouter, entry: StackEntry): boolean {
   }
   return true;
 }
-
-interface EditionCheckout {
-  readonly Screen: (p: { orderId: string; navigateTo: NavigateTo; dOrderType: DOrderType }) => ReactNode;
-  /** Coming back over a dialog reloads the order too, not only coming back over a page. */
-  readonly reloadsAfterDialog: boolean;
-}
-
-/** Every edition's checkout; an edition missing here does not compile. */
-const checkouts = {
-  tavrix: {
-    Screen: ({ navigateTo }) => <NewQuillonUpdatedCheckoutScreen navigateTo={navigateTo} />,
-    reloadsAfterDialog: true,
-  },
-  // A dialog closing is no way back in corvel: reloading then would drop a line selection the
-  // dialog just started.
-  corvel: {
-    Screen: ({ navigateTo, dOrderType }) => (
-      <NewCorvelCheckoutScreen navigateTo={navigateTo} dOrderType={dOrderType} />
-    ),
-    reloadsAfterDialog: false,
-  },
-  morvo: {
-    Screen: ({ navigateTo }) => <ZerithCheckoutScreen navigateTo={navigateTo} />,
-    reloadsAfterDialog: true,
-  },
-  // The vandle receipt closes as a dialog over its pay screen and needs the reload.
-  vandle: {
-    Screen: ({ orderId, navigateTo }) => <VandlePayScreen orderId={orderId} navigateTo={navigateTo} />,
-    reloadsAfterDialog: true,
-  },
-} satisfies Record<Edition, EditionCheckout>;
 
 /** The checkout of the running edition; follows an edition change while open. */
 export function OrderCheckoutScreen({
@@ -82,7 +46,7 @@ export function OrderCheckoutScreen({
   /** The order as the save before this screen answered it. */
   stored?: AOrder | null;
 }) {
-  const checkout: EditionCheckout = checkouts[useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name)];
+  const checkout: CheckoutWing = checkoutWings[useBloc(getIt.get(UIBloc), (s) => s.modeInterface.name)];
   CheckoutSettingsHolder.current = AppSettingsScope.of();
   const ctx = useUiContext();
   const bloc = useMemo(() => getIt.get(OrderCheckoutBloc), []);

@@ -21,7 +21,7 @@ import { askAccess } from '../../order/order_utils/order_action_helpers';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import type { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
-import { FAST_ICON_BUTTON } from './vandle_icon_button';
+import { FAST_ICON_BUTTON } from '../widgets/fast_icon_button';
 
 const paid = (state: OrderCheckoutState) => state.paidSum ?? 0;
 

@@ -42,7 +42,7 @@ import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_contex
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { useCheckoutFailurePage } from '../checkout_failure/use_checkout_failure_page';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
-import { FAST_ICON_BUTTON } from './vandle_icon_button';
+import { FAST_ICON_BUTTON } from '../widgets/fast_icon_button';
 import { ButtonRow, VandleHeading, VandlePayButton } from './vandle_pay_buttons';
 import { payTitle } from './vandle_pay_logic';
 import { VandlePayPriceWidget } from './vandle_pay_price_widget';

@@ -1,6 +1,7 @@
 import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderRoute, TablesRoute } from '../../../base/router/route_pages';
+import { CorvelEODRoute, VandleMainMenuRoute } from '../../../base/router/route_ports';
 import { factsOf } from '../../../core/settings/models/edition_facts';
 import type { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
@@ -9,7 +10,6 @@ import { inCash, type PaymentRequest } from '../../../domain/payments';
 import { TerminalModeRoute } from '../../../features/terminal_mode/terminal_mode_routes';
 import type { PageRouteInfo } from '../../../platform/router/route_config';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { CorvelEODRoute } from '../../corvel_eod_reports/corvel_eod_routes';
 import { DiscountClientsRoute } from '../../discount_clients/discount_clients_routes';
 import { VandleReceiptRoute } from '../../order_checkout/order_checkout_routes';
 import { OrderListRootRoute, OrderListRoute } from '../../order_list/order_list_routes';
@@ -17,7 +17,6 @@ import { OrderTipsRoute } from '../../order_tips/order_tips_routes';
 import { ReceiptOptionsRoute } from '../../receipt_options/receipt_options_routes';
 import { ReportsRoute } from '../../reports/reports_routes';
 import { TransactionsRoute } from '../../transactions/transactions_routes';
-import { VandleMainMenuRoute } from '../../vandle_main_screen/vandle_main_screen_routes';
 import type { TerminalState } from '../bloc/terminal_state';
 import type { TerminalScreenArgs } from './terminal_screen_event';
 

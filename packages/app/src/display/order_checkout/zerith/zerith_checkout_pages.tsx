@@ -1,13 +1,11 @@
-import { type PageScreen, pageScreen } from '../../base/router/route_page';
-import { lazyScreen } from '../../platform/router/lazy_screen';
+import { type PageScreen, pageScreen } from '../../../base/router/route_page';
+import { lazyScreen } from '../../../platform/router/lazy_screen';
 import {
-  VandleReceiptRoute,
   ZerithOrderCheckoutPartialDoneRoute,
   ZerithOrderCheckoutPartialRoute,
-} from './order_checkout_routes';
+} from '../order_checkout_routes';
 
-const VandleReceiptScreen = lazyScreen(() => import('./vandle/vandle_receipt_screen'), 'VandleReceiptScreen');
-const loadZerithPartialScreens = () => import('./zerith/zerith_partial_screens');
+const loadZerithPartialScreens = () => import('./zerith_partial_screens');
 const ZerithOrderCheckoutPartialDoneScreen = lazyScreen(
   loadZerithPartialScreens,
   'ZerithOrderCheckoutPartialDoneScreen',
@@ -17,17 +15,8 @@ const ZerithOrderCheckoutPartialScreen = lazyScreen(
   'ZerithOrderCheckoutPartialScreen',
 );
 
-/** The pages after a payment in the vandle edition and the zerith design line. */
-export const editionCheckoutPages: readonly PageScreen[] = [
-  pageScreen(VandleReceiptRoute, (a) => (
-    <VandleReceiptScreen
-      navigateTo={a.navigateTo}
-      orderId={a.orderId}
-      paymentId={a.paymentId}
-      isVoided={a.isVoided}
-      isRefunded={a.isRefunded}
-    />
-  )),
+/** The morvo checkout's own routes: what is left to pay after a part of the bill. */
+export const zerithCheckoutPages: readonly PageScreen[] = [
   pageScreen(ZerithOrderCheckoutPartialRoute, (a) => (
     <ZerithOrderCheckoutPartialScreen
       total={a.total}

@@ -1,4 +1,4 @@
-/** A bare icon button of the pay screen, a finger's width on each side. */
+/** A bare icon button of a checkout screen, a finger's width on each side. */
 export const FAST_ICON_BUTTON = {
   background: 'none',
   border: 0,
