@@ -289,6 +289,21 @@ describe('what the display shows of each request', () => {
     await t.bloc.close();
   });
 
+  it('opens on the loading view, with nothing to show yet', async () => {
+    const t = start();
+    const s = t.bloc.state;
+    expect([
+      s.listener,
+      s.listOfItems,
+      s.listOfWorkplaces,
+      s.backgroundImageUrl,
+      s.sAutomatedPoint,
+      s.error,
+    ]).toEqual([CustomerScreenListener.loading, [], [], '', null, null]);
+    expect([s.totalCash, s.totalCard, s.subtotal]).toEqual([0, 0, 0]);
+    await t.bloc.close();
+  });
+
   it('the display entry keeps its screen mode when the display closes', async () => {
     const t = start({ entry: true });
     await t.bloc.close();
