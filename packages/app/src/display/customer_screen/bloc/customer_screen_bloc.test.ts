@@ -273,8 +273,12 @@ describe('what the display shows of each request', () => {
     await t.bloc.close();
   });
 
-  it('linking shows the loading view, links, then shows the welcome view with its background', async () => {
+  it('linking from the workplace choice shows the loading view, links, then the welcome view with its background', async () => {
     const t = start({ linked: '' });
+    t.bloc.add(new CustomerScreenEventCheckInit());
+    await settle();
+    expect(t.bloc.state.listener).toBe(CustomerScreenListener.choosePosToConnect);
+    t.sent.length = 0;
     const views: CustomerScreenListener[] = [];
     t.bloc.stream.listen((s) => views.push(s.listener));
     t.bloc.add(new CustomerScreenEventWpidToConnectSelected('12'));
