@@ -344,3 +344,58 @@ describe('what a send prints in the kitchen', () => {
     expect(calls.map(([, ...rest]) => rest)).toEqual(printed);
   });
 });
+
+describe('after a send', () => {
+  const submit = (f: Partial<ConstructorParameters<typeof Order$Submit>[0]> = {}) =>
+    new Order$Submit({
+      objectId: '8',
+      dOrderType: DOrderType.tableService,
+      navigateTo: NavigateTo.tables,
+      ...f,
+    });
+
+  it('a quick order sent to start the next one downloads the stop list and opens a new quick order', async () => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    h.bloc.dOrder.orderType = DOrderType.quickOrder;
+    await run(
+      h,
+      submit({ dOrderType: DOrderType.quickOrder, createNewQuickOrder: true, navigateTo: NavigateTo.order }),
+    );
+    expect(h.calls).toContain('sync s_stop_list');
+    const fetches = h.events.filter((e) => e instanceof Order$Fetch) as Order$Fetch[];
+    expect(fetches.at(-1)).toMatchObject({
+      orderId: '',
+      objectId: '',
+      numberOfGuests: 1,
+      dOrderType: DOrderType.quickOrder,
+      navigateTo: NavigateTo.order,
+      createNewQuickOrder: true,
+      resetBloc: true,
+    });
+  });
+
+  it.each([
+    [
+      'a send the server cannot be reached for fails as no connection',
+      Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }),
+      'no connection/n Network Error',
+      '_onLoaded',
+    ],
+    [
+      'a send the server refuses fails with its reason',
+      new Error('order locked'),
+      'order locked',
+      '_onSubmitted',
+    ],
+  ])('%s', async (_, failure, text, method) => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    vi.mocked(h.services.createRemoteOrder.handle).mockRejectedValueOnce(failure);
+    await run(h, submit());
+    const last = h.states.at(-1) as Order$Failure;
+    expect(last).toBeInstanceOf(Order$Failure);
+    expect(String((last.error as Error).message)).toBe(text);
+    expect(vi.mocked(h.services.logRuntime).mock.calls.at(-1)?.slice(2)).toEqual(['OrderBloc', method]);
+  });
+});
