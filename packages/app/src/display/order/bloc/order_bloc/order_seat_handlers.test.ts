@@ -4,12 +4,14 @@ import { DiscountType } from '../../../../data/models/discount_type';
 import { SClient } from '../../../../data/models/s_client';
 import { SDiscount } from '../../../../data/models/s_discount';
 import type { TOrder } from '../../../../data/models/t_order';
+import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
 import {
   Order$ClientChanged,
   Order$CourseChanged,
   Order$DOrderDiscountAdded,
   Order$Fetch,
+  Order$LoadClients,
   Order$MovePlatesCorvel,
   Order$TabRemove,
 } from './order_event';
@@ -261,13 +263,37 @@ describe('client change', () => {
     ]);
   });
 
-  it.each([
-    ['a fitting percent discount is offered', new SDiscount('d', 'ten', '10', '0', '0', ''), true],
-    ['a cash discount over the balance is skipped', new SDiscount('d', 'big', '0', '1', '500', ''), false],
-  ])('%s', async (_n, discount, offered) => {
+  const percent = (value: string) => new SDiscount('d', 'pc', value, '0', '0', '');
+  const cash = (value: string) => new SDiscount('d', 'cash', '0', '1', value, '');
+
+  // An order of 100 (subtotal and total) unless the case says otherwise.
+  it.each<[string, SDiscount, Record<string, number>, number[], [DiscountType, number][]]>([
+    ['a fitting percent discount is offered', percent('10'), {}, [], [[DiscountType.percent, 10]]],
+    ['a cash discount over the balance is skipped', cash('500'), {}, [], []],
+    ['a cash discount of the whole balance is offered', cash('100'), {}, [], [[DiscountType.cash, 100]]],
+    ['a cash discount over what is left after a payment is skipped', cash('100'), {}, [10], []],
+    [
+      'a percent of the subtotal less its discount that fits what is left is offered',
+      percent('50'),
+      { discountSum: 30 },
+      [60],
+      [[DiscountType.percent, 50]],
+    ],
+    [
+      'the balance is the larger of subtotal and total',
+      cash('110'),
+      { subtotal: 120 },
+      [],
+      [[DiscountType.cash, 110]],
+    ],
+    ['a percent that reads as no number is 0', percent('ten'), {}, [], [[DiscountType.percent, 0]]],
+  ])('%s', async (_n, discount, header, paid, offered) => {
     const h = await opened();
     seat(h, [['1', [line('1')]]]);
-    Object.assign(h.bloc.dOrder, { subtotal: 100, totalsum: 100 });
+    Object.assign(h.bloc.dOrder, { subtotal: 100, totalsum: 100, discountSum: 0, ...header });
+    h.bloc.tOrderPriceTypes.push(
+      ...paid.map((sum, i) => new TOrderPriceType(`p${i}`, { sum, pricetypeid: '1' })),
+    );
     h.bloc.clients = [client];
     vi.mocked(h.services.discounts.getClientDiscount).mockResolvedValue([discount]);
     const before = h.events.length;
@@ -275,8 +301,48 @@ describe('client change', () => {
     await vi.waitFor(() => expect(h.services.discounts.getClientDiscount).toHaveBeenCalled());
     await run(h);
     const added = h.events.slice(before).filter((e) => e instanceof Order$DOrderDiscountAdded);
-    expect(added.map((e) => [e.discountType, e.reason])).toEqual(
-      offered ? [[DiscountType.percent, 'Client discount']] : [],
-    );
+    expect(added.map((e) => [e.discountType, e.discountAmount])).toEqual(offered);
+    for (const e of added) expect([e.reason, e.discount]).toEqual(['Client discount', discount]);
+  });
+
+  it('a client unknown here is set on the order without a note or a discount', async () => {
+    const h = await opened(DOrderType.togo);
+    seat(h, [['1', [line('1')]]]);
+    h.bloc.dOrder.note = 'old note';
+    await run(h, new Order$ClientChanged('c9'));
+    expect([h.bloc.dOrder.clientid, h.bloc.dOrder.note]).toEqual(['c9', 'old note']);
+    expect(h.services.discounts.getClientDiscount).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'of no name',
+      new SClient('c2', '', 'Ann Roe', '', '555-2', '', '', '0', '0', '', 0),
+      'Phone: 555-2',
+      true,
+    ],
+    ['of no phone', new SClient('c3', 'Ann', 'Ann Roe', '', '', '', '', '0', '0', '', 0), 'Name: Ann ', true],
+    ['of neither', new SClient('c4', '', 'Ann Roe', '', '', '', '', '0', '0', '', 0), 'old note', true],
+  ])('a to-go client %s notes what there is', async (_, who, note, changed) => {
+    const h = await opened(DOrderType.togo);
+    seat(h, [['1', [line('1')]]]);
+    h.bloc.dOrder.note = 'old note';
+    h.bloc.clients = [who];
+    await run(h, new Order$ClientChanged(who.id));
+    expect([h.bloc.dOrder.note, h.bloc.isChanged]).toEqual([note, changed]);
+  });
+
+  it('a to-go order of no lines is not marked changed by its client', async () => {
+    const h = await opened(DOrderType.togo);
+    h.bloc.clients = [client];
+    await run(h, new Order$ClientChanged('c1'));
+    expect([h.bloc.dOrder.note, h.bloc.isChanged]).toEqual(['Name: Mia Phone: 555-1', false]);
+  });
+
+  it('a client list that cannot be read fails the screen', async () => {
+    const h = await opened();
+    vi.mocked(h.services.clients.handle).mockRejectedValueOnce(new Error('db gone'));
+    await run(h, new Order$LoadClients());
+    expect(String((h.states.at(-1) as Order$Failure).error)).toBe('Error: db gone');
   });
 });
