@@ -225,4 +225,8 @@ describe('the card payment and the void the display runs itself', () => {
   ])('the order of %s', (_, state, id) => {
     expect(requestOrderId(state)).toBe(id);
   });
+
+  it('a view that is no request opens nothing', () => {
+    expect(run(new CustomerScreenState())).toMatchObject({ calls: [], pushed: [] });
+  });
 });
