@@ -1,10 +1,10 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { AOrder } from '../../../data/models/a_order';
 import { CustomerScreenWorkplaceModel } from '../../../data/models/customer_screen_workplace_model';
-import { DOrder } from '../../../data/models/d_order';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
+import { header } from '../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import {
   type CustomerScreenEvent,
   CustomerScreenEventAdjustTips,
@@ -141,7 +141,7 @@ describe('the customer display bloc', () => {
 
 describe('what the display shows of each request', () => {
   const order = new AOrder({
-    dOrder: new DOrder({ id: '900', totalsum: 30 }),
+    dOrder: header({ id: '900', totalsum: 30 }),
     tOrders: [],
     tOrderPriceTypes: [],
     rTableDetails: [],
