@@ -191,6 +191,29 @@ describe('print', () => {
     }
   });
 
+  it.each([
+    ['from the delivery board goes back to it', NavigateTo.delivery, NavigateTo.delivery],
+    ['from the order goes to the tables', NavigateTo.order, NavigateTo.tables],
+  ])('a print with close %s, its bill printed and the order not kept in the list', async (_, from, to) => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    await run(h, print(true, true, from));
+    const nav = h.states.find((s) => s instanceof Order$NavigateTo) as Order$NavigateTo;
+    expect([nav.navigateTo, nav.printBill, nav.savedToOrderList]).toEqual([to, true, false]);
+  });
+
+  it('a kitchen print that fails is logged, and the order goes on to the tables', async () => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    vi.mocked(h.services.kitchenReceipt.handle).mockRejectedValueOnce(new Error('printer off'));
+    await run(h, print(true));
+    const logged = vi.mocked(h.services.logRuntime).mock.calls.map(([e, , c, m]) => [String(e), c, m]);
+    expect(logged).toContainEqual(['Error: printer off', 'OrderBloc', '_print']);
+    expect((h.states.find((s) => s instanceof Order$NavigateTo) as Order$NavigateTo).navigateTo).toBe(
+      NavigateTo.tables,
+    );
+  });
+
   it('marks unsent lines only, and prints in the kitchen what the server holds as due', async () => {
     const h = actionHarness();
     await withLines(h, ['1'], [line('1'), line('2', { printed: 2 }), line('3', { printed: 4 })]);
