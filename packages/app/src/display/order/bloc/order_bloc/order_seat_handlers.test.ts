@@ -9,11 +9,14 @@ import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
 import {
   Order$ClientChanged,
   Order$CourseChanged,
+  Order$CourseFireTapped,
   Order$DOrderDiscountAdded,
   Order$Fetch,
   Order$LoadClients,
   Order$MovePlatesCorvel,
   Order$TabRemove,
+  Order$TOrderEditSeatChangeCorvel,
+  Order$TOrderPrioritySet,
 } from './order_event';
 import { Order$Failure } from './order_state';
 
@@ -178,6 +181,69 @@ describe('course change', () => {
       2: '2',
       3: '2',
     });
+  });
+});
+
+describe('holding and firing lines', () => {
+  const held = () => [
+    line('soup', { cookingPriority: '1', printPriority: -2, printed: 2, updatable: false }),
+    line('steak', { cookingPriority: '2', printPriority: -2, printed: 0, updatable: false }),
+    line('cake', { cookingPriority: '2', printPriority: -2, printed: 2, updatable: false }),
+  ];
+  const state = (h: ReturnType<typeof actionHarness>) =>
+    Object.fromEntries(h.bloc.getTOrders().map((l) => [l.id, [l.printPriority, l.printed, l.updatable]]));
+
+  it('firing a course fires its lines alone; one printed before goes to the kitchen again', async () => {
+    const h = await opened();
+    seat(h, [['1', held()]]);
+    await run(h, new Order$CourseFireTapped('2', -1));
+    expect(state(h)).toEqual({ soup: [-2, 2, false], steak: [-1, 0, true], cake: [-1, 3, true] });
+    expect(h.bloc.isChanged).toBe(true);
+  });
+
+  it.each([
+    // The reload after it marks the unsent steak for writing, as every reload does.
+    ['allowed', true, { soup: [-1, 3, true], steak: [-2, 0, true], cake: [-2, 2, false] }, true],
+    ['refused', false, { soup: [-2, 2, false], steak: [-2, 0, false], cake: [-2, 2, false] }, false],
+  ])("a line's hold or fire by one who is %s", async (_, allowed, lines, changed) => {
+    const h = await opened();
+    h.services.askRight = async (right) => allowed && right === 'cookingPriority';
+    seat(h, [['1', held()]]);
+    h.bloc.isChanged = false;
+    await run(h, new Order$TOrderPrioritySet(h.bloc.getTOrders()[0], -1));
+    expect(state(h)).toEqual(lines);
+    expect(h.bloc.isChanged).toBe(changed);
+  });
+
+  it('the edit dialog sets the print priority and the note it is given, and keeps those it is not', async () => {
+    const h = await opened();
+    const [soup, steak] = held();
+    soup.note = 'no salt';
+    seat(h, [['1', [soup, steak]]]);
+    await run(h, new Order$TOrderEditSeatChangeCorvel(soup, new Map(), -1, 'extra hot'));
+    await run(h, new Order$TOrderEditSeatChangeCorvel(steak, new Map()));
+    expect(h.bloc.getTOrders().map((l) => [l.id, l.printPriority, l.note])).toEqual([
+      ['soup', -1, 'extra hot'],
+      ['steak', -2, ''],
+    ]);
+    expect(h.bloc.isChanged).toBe(true);
+  });
+
+  it.each([
+    ['a line no longer on the order', { employeeId: '5', accessEmployeeId: null }, 'TOrder not found'],
+    ['no employee signed in', { employeeId: null, accessEmployeeId: null }, undefined],
+  ])('the edit dialog of %s fails', async (_, employee, text) => {
+    const h = actionHarness({ employee });
+    await run(
+      h,
+      new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.tableService, objectId: '' }),
+    );
+    seat(h, [['1', [line('soup')]]]);
+    await run(h, new Order$TOrderEditSeatChangeCorvel(line('gone'), new Map(), -1));
+    const failure = h.states.at(-1) as Order$Failure;
+    expect(failure).toBeInstanceOf(Order$Failure);
+    if (text) expect(String(failure.error)).toContain(text);
+    expect(h.bloc.getTOrders()[0].printPriority).toBe(0);
   });
 });
 
