@@ -350,6 +350,13 @@ describe('what a send prints in the kitchen', () => {
       [],
     ],
     [
+      'a quick order going to pay with a line fired again, printed once paid',
+      {},
+      [line('1', { printed: 3 })],
+      { dOrderType: DOrderType.quickOrder, navigateTo: NavigateTo.checkout },
+      [],
+    ],
+    [
       'vandle, nothing due, printing saved orders',
       { edition: 'vandle', settings: { vandlePrintSavedOrder: true } },
       [line('1', { printed: 2 })],
