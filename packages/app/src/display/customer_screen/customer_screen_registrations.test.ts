@@ -48,7 +48,12 @@ function displayDevice() {
     ['903', paidOrder('903', 8, 8)],
   ]);
   c.registerSingleton(SocketData, {
-    stream: { listen: (l: (m: MesSocket) => void) => (listeners.push(l), () => {}) },
+    stream: {
+      listen: (l: (m: MesSocket) => void) => {
+        listeners.push(l);
+        return () => {};
+      },
+    },
   } as never);
   c.registerSingleton(SocketSender, {
     sendMessageToSocket: async (...a: unknown[]) => void sent.push(a),
