@@ -139,6 +139,7 @@ describe('course change', () => {
     const failure = h.states.at(-1) as Order$Failure;
     expect(failure).toBeInstanceOf(Order$Failure);
     expect(String(failure.error)).toContain(`The course "${course}" is not a whole number.`);
+    expect((failure.error as { code?: string }).code).toBe('bad_course');
   });
 
   it.each([
@@ -353,6 +354,8 @@ describe('client change', () => {
       [[DiscountType.cash, 110]],
     ],
     ['a percent that reads as no number is 0', percent('ten'), {}, [], [[DiscountType.percent, 0]]],
+    ['a percent of the whole balance is offered', percent('100'), {}, [], [[DiscountType.percent, 100]]],
+    ['a percent over what is left after a payment is skipped', percent('50'), {}, [60], []],
   ])('%s', async (_n, discount, header, paid, offered) => {
     const h = await opened();
     seat(h, [['1', [line('1')]]]);
@@ -378,6 +381,18 @@ describe('client change', () => {
     await run(h, new Order$ClientChanged('c9'));
     expect([h.bloc.dOrder.clientid, h.bloc.dOrder.note]).toEqual(['c9', 'old note']);
     expect(h.services.discounts.getClientDiscount).not.toHaveBeenCalled();
+    expect(h.states.some((state) => state instanceof Order$Failure)).toBe(false);
+  });
+
+  it('a client of no discount is set on the order and nothing is offered', async () => {
+    const h = await opened();
+    seat(h, [['1', [line('1')]]]);
+    h.bloc.clients = [client];
+    const before = h.events.length;
+    await run(h, new Order$ClientChanged('c1'));
+    expect(h.bloc.dOrder.clientid).toBe('c1');
+    expect(h.events.slice(before).some((e) => e instanceof Order$DOrderDiscountAdded)).toBe(false);
+    expect(h.states.some((state) => state instanceof Order$Failure)).toBe(false);
   });
 
   it.each([
