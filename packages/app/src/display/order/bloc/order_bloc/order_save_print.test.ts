@@ -59,8 +59,9 @@ describe('save', () => {
     expect(h.uploads[0].tOrders.map((l) => l.printed)).toEqual([0]);
     expect(h.calls).toEqual(['create', 'sync s_stop_list']);
     const last = h.states.at(-1) as Order$NavigateTo;
-    expect([last.navigateTo, last.savedToOrderList, h.bloc.isChanged]).toEqual([
+    expect([last.navigateTo, last.printBill, last.savedToOrderList, h.bloc.isChanged]).toEqual([
       NavigateTo.tables,
+      false,
       false,
       false,
     ]);
