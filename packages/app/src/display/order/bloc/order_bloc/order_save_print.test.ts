@@ -215,6 +215,18 @@ describe('print', () => {
     );
   });
 
+  it.each([
+    ['a save', () => save()],
+    ['a print', () => print(true)],
+  ])("%s keeps the order's note and downloads the stop list", async (_, event) => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    h.bloc.dOrder.note = 'birthday';
+    await run(h, event());
+    expect(h.uploads[0].dOrder.note).toBe('birthday');
+    expect(h.calls).toContain('sync s_stop_list');
+  });
+
   it('marks unsent lines only, and prints in the kitchen what the server holds as due', async () => {
     const h = actionHarness();
     await withLines(h, ['1'], [line('1'), line('2', { printed: 2 }), line('3', { printed: 4 })]);
@@ -384,6 +396,15 @@ describe('after a send', () => {
       navigateTo: NavigateTo.tables,
       ...f,
     });
+
+  it("a send to the tables keeps the order's note unless it brings one, and downloads the stop list", async () => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    h.bloc.dOrder.note = 'birthday';
+    await run(h, submit());
+    expect(h.uploads[0].dOrder.note).toBe('birthday');
+    expect(h.calls.filter((c) => c.startsWith('sync'))).toEqual(['sync s_stop_list']);
+  });
 
   it('a quick order sent to start the next one downloads the stop list and opens a new quick order', async () => {
     const h = actionHarness();
