@@ -320,7 +320,8 @@ describe('client change', () => {
     const h = await opened(type);
     seat(h, [['1', [line('1')]]]);
     h.bloc.dOrder.note = 'old note';
-    h.bloc.clients = [client];
+    const other = new SClient('c0', 'Bo', 'Bo Lee', '', '555-0', '', '', '0', '0', '', 0);
+    h.bloc.clients = [other, client];
     await run(h, new Order$ClientChanged('c1'));
     expect([h.bloc.dOrder.note, h.bloc.dOrder.clientid, h.bloc.clientId, h.bloc.isChanged]).toEqual([
       note,
