@@ -218,6 +218,21 @@ describe('print', () => {
   it.each([
     ['a save', () => save()],
     ['a print', () => print(true)],
+  ])('%s the server refuses fails with its reason and logs where', async (_, event) => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    vi.mocked(h.services.createRemoteOrder.handle).mockRejectedValueOnce(new Error('order locked'));
+    await run(h, event());
+    expect(String((h.states.at(-1) as Order$Failure).error)).toBe('Error: order locked');
+    expect(vi.mocked(h.services.logRuntime).mock.calls.at(-1)?.slice(2)).toEqual([
+      'OrderBloc',
+      '_onSubmitted',
+    ]);
+  });
+
+  it.each([
+    ['a save', () => save()],
+    ['a print', () => print(true)],
   ])("%s keeps the order's note and downloads the stop list", async (_, event) => {
     const h = actionHarness();
     await withLines(h, ['1']);
