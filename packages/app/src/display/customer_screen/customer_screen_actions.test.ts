@@ -44,16 +44,20 @@ const order = (id: string, payments: TOrderPriceType[] = [payment]) =>
 function run(state: CustomerScreenState, open: string[] = []) {
   const calls: Parameters<CustomerScreenActionPorts['terminal']>[1][] = [];
   const pushed: string[] = [];
+  const args: unknown[] = [];
   const ctx = {
     mounted: true,
     messenger: null,
     router: {
       root: { currentSegments: open.map((name) => ({ name })) },
-      push: async (route: { routeName: string }) => void pushed.push(route.routeName),
+      push: async (route: { routeName: string; args?: unknown }) => {
+        pushed.push(route.routeName);
+        args.push(route.args);
+      },
     },
   } as unknown as UiContext;
   actOnRequest(state, ctx, { terminal: async (_ctx, init) => void calls.push(init) });
-  return { calls, pushed };
+  return { calls, pushed, args };
 }
 
 describe('the display carrying out the requests of its point of sale', () => {
@@ -110,10 +114,14 @@ describe('the display carrying out the requests of its point of sale', () => {
     });
   });
 
-  it('adjusts the tip of a payment of no tender type with an empty one', () => {
+  it('a payment of no tender type is tipped under an empty one and refunded under "0"', () => {
     const bare = new TOrderPriceType('p2', { sum: 5 });
     const e = new CustomerScreenEventAdjustTips(order('900', [bare]), bare, '1', false, '7');
     expect(run(new CustomerScreenAdjustTips(e, [])).calls[0].paymentInfo).toMatchObject({ priceTypeId: '' });
+    const back = new CustomerScreenEventRefundByCard(order('900', [bare]), bare, 5, 0, false);
+    expect(run(new CustomerScreenRefundByCard(back, [])).calls[0].paymentInfo).toMatchObject({
+      priceTypeId: '0',
+    });
   });
 
   it.each([
@@ -144,7 +152,14 @@ describe('the display carrying out the requests of its point of sale', () => {
 
   it('opens the receipt choice once: not while it is open already', () => {
     const state = new CustomerScreenChooseReceipt(new CustomerScreenEventChooseReceipt(order('901'), ''), []);
-    expect(run(state).pushed).toEqual(['ReceiptOptionsRoute']);
+    const shown = run(state, ['OrderTipsRoute']);
+    expect(shown.pushed).toEqual(['ReceiptOptionsRoute']);
+    expect(shown.args[0]).toMatchObject({
+      isPayHere: true,
+      navigateTo: 'NavigateTo.customerScreen',
+      orderId: '901',
+      paymentId: '',
+    });
     expect(run(state, ['ReceiptOptionsRoute']).pushed).toEqual([]);
   });
 });
@@ -186,7 +201,14 @@ describe('the card payment and the void the display runs itself', () => {
       new CustomerScreenEventDiscountClientSelect(order('901'), 'p1'),
       [],
     );
-    expect(run(state).pushed).toEqual(['DiscountClientsRoute']);
+    const shown = run(state);
+    expect(shown.pushed).toEqual(['DiscountClientsRoute']);
+    expect(shown.args[0]).toMatchObject({
+      navigateTo: 'NavigateTo.customerScreen',
+      needToShelterPrinting: true,
+      orderId: '901',
+      paymentId: 'p1',
+    });
     expect(run(state, ['ReceiptOptionsRoute']).pushed).toEqual([]);
   });
 
@@ -202,5 +224,9 @@ describe('the card payment and the void the display runs itself', () => {
     ['no request', new CustomerScreenState(), null],
   ])('the order of %s', (_, state, id) => {
     expect(requestOrderId(state)).toBe(id);
+  });
+
+  it('a view that is no request opens nothing', () => {
+    expect(run(new CustomerScreenState())).toMatchObject({ calls: [], pushed: [] });
   });
 });

@@ -6,9 +6,9 @@ import { SharedDBKeys } from '../../base/shared_db/shared_db_keys';
 import { CustomerScreenUtils } from '../../base/utils/customer_screen_utils';
 import { DeviceUtils } from '../../base/utils/device_utils';
 import { AOrder } from '../../data/models/a_order';
-import { DOrder } from '../../data/models/d_order';
 import { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { type MesSocket, SocketData } from '../../data/source_interfaces/socket_data';
+import { header } from '../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { GetRemoteOrder } from '../../domain/usecases/orders/get_remote_order';
 import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import { SAutomatedPointsOperations } from '../../domain/usecases/places/s_automated_points_operations';
@@ -23,7 +23,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const paidOrder = (id: string, total: number, paid: number) =>
   new AOrder({
-    dOrder: new DOrder({ id, totalsum: total, subtotal: total }),
+    dOrder: header({ id, totalsum: total, subtotal: total }),
     tOrders: [],
     tOrderPriceTypes: [new TOrderPriceType('p0', { sum: paid, pricetypeid: '4' })],
     rTableDetails: [],
@@ -48,7 +48,12 @@ function displayDevice() {
     ['903', paidOrder('903', 8, 8)],
   ]);
   c.registerSingleton(SocketData, {
-    stream: { listen: (l: (m: MesSocket) => void) => (listeners.push(l), () => {}) },
+    stream: {
+      listen: (l: (m: MesSocket) => void) => {
+        listeners.push(l);
+        return () => {};
+      },
+    },
   } as never);
   c.registerSingleton(SocketSender, {
     sendMessageToSocket: async (...a: unknown[]) => void sent.push(a),

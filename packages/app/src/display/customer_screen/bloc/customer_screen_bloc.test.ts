@@ -1,10 +1,10 @@
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { AOrder } from '../../../data/models/a_order';
 import { CustomerScreenWorkplaceModel } from '../../../data/models/customer_screen_workplace_model';
-import { DOrder } from '../../../data/models/d_order';
 import type { SAutomatedPoint } from '../../../data/models/s_automated_point';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
+import { header } from '../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import {
   type CustomerScreenEvent,
   CustomerScreenEventAdjustTips,
@@ -141,7 +141,7 @@ describe('the customer display bloc', () => {
 
 describe('what the display shows of each request', () => {
   const order = new AOrder({
-    dOrder: new DOrder({ id: '900', totalsum: 30 }),
+    dOrder: header({ id: '900', totalsum: 30 }),
     tOrders: [],
     tOrderPriceTypes: [],
     rTableDetails: [],
@@ -273,8 +273,12 @@ describe('what the display shows of each request', () => {
     await t.bloc.close();
   });
 
-  it('linking shows the loading view, links, then shows the welcome view with its background', async () => {
+  it('linking from the workplace choice shows the loading view, links, then the welcome view with its background', async () => {
     const t = start({ linked: '' });
+    t.bloc.add(new CustomerScreenEventCheckInit());
+    await settle();
+    expect(t.bloc.state.listener).toBe(CustomerScreenListener.choosePosToConnect);
+    t.sent.length = 0;
     const views: CustomerScreenListener[] = [];
     t.bloc.stream.listen((s) => views.push(s.listener));
     t.bloc.add(new CustomerScreenEventWpidToConnectSelected('12'));
@@ -286,6 +290,21 @@ describe('what the display shows of each request', () => {
       'wall.png',
     ]);
     expect(t.sent).toEqual([['opened']]);
+    await t.bloc.close();
+  });
+
+  it('opens on the loading view, with nothing to show yet', async () => {
+    const t = start();
+    const s = t.bloc.state;
+    expect([
+      s.listener,
+      s.listOfItems,
+      s.listOfWorkplaces,
+      s.backgroundImageUrl,
+      s.sAutomatedPoint,
+      s.error,
+    ]).toEqual([CustomerScreenListener.loading, [], [], '', null, null]);
+    expect([s.totalCash, s.totalCard, s.subtotal]).toEqual([0, 0, 0]);
     await t.bloc.close();
   });
 

@@ -106,6 +106,17 @@ describe('the display recalculating an order it loaded', () => {
   });
 });
 
+describe('a venue of no auto-gratuity', () => {
+  it('shows the order as it stands', async () => {
+    const none = {
+      ...inputs(0),
+      calc: { ...inputs(0).calc, autoGratuity: { getAutoGratuity: async () => null } },
+    };
+    const { figures } = await recalculateForDisplay(order(), none);
+    expect([figures.totalCardSum, figures.feeAmount]).toEqual([15, 0]);
+  });
+});
+
 describe('the lines the display lists', () => {
   it('nets a voided line away, lists each add-on under its line, a line of no parent among the lines', async () => {
     const o = order();

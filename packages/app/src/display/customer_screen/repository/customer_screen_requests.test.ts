@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { AOrder } from '../../../data/models/a_order';
-import { DOrder } from '../../../data/models/d_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import type { MesSocket } from '../../../data/source_interfaces/socket_data';
+import { header } from '../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import type {
   CustomerScreenEvent,
   CustomerScreenEventChooseReceipt,
@@ -17,7 +17,7 @@ const POS = '12';
 
 function order(id: string, total: number, paid: number[] = [], parentId = '0'): AOrder {
   return new AOrder({
-    dOrder: new DOrder({ id, totalsum: total, subtotal: total, wpid: POS, parentId }),
+    dOrder: header({ id, totalsum: total, subtotal: total, wpid: POS, parentId }),
     tOrders: [],
     tOrderPriceTypes: paid.map((sum, i) => new TOrderPriceType(`p${i}`, { sum, pricetypeid: '4' })),
     rTableDetails: [],

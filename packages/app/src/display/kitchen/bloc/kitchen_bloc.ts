@@ -169,22 +169,20 @@ export class KitchenBloc extends Bloc<KitchenEvent, KitchenState> {
   }
 
   /**
-   * Plays the sound the settings just loaded name, when more orders wait or a known order changed its
-   * lines or their priorities.
+   * Plays the sound the settings just loaded name, when an order waits that did not before (even as
+   * another went done in the same load) or a known order changed its lines or their priorities.
    */
   private playSound(progress: readonly KitchenOrder[], settings: KdsSettings): void {
     const old = this.state.ordersInProgress;
-    const changed =
-      old.length < progress.length ||
-      progress.some((order) => {
-        const before = old.find((o) => o.id === order.id);
-        if (!before) return false;
-        if (before.items.length !== order.items.length) return true;
-        return order.items.some((line) => {
-          const was = before.items.find((l) => l.id === line.id);
-          return was !== undefined && was.printPriority !== line.printPriority;
-        });
+    const changed = progress.some((order) => {
+      const before = old.find((o) => o.id === order.id);
+      if (!before) return true;
+      if (before.items.length !== order.items.length) return true;
+      return order.items.some((line) => {
+        const was = before.items.find((l) => l.id === line.id);
+        return was !== undefined && was.printPriority !== line.printPriority;
       });
+    });
     if (changed) this.env.playSound(settings.new_order_sound ?? 'notification1');
   }
 

@@ -695,7 +695,7 @@ describe('KitchenBloc through a service', () => {
   }
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  it('plays the sound for one more order and for a line fired or added, not for the same orders again', async () => {
+  it('plays the sound for a new order, even as another goes done, and for a line fired or added, not for the same orders again', async () => {
     const soup = line({ id: 'soup', priority: -2 });
     // Order 3 stays as it is throughout; order 1 changes.
     const stored = [order('1', [soup]), order('3')];
@@ -713,6 +713,10 @@ describe('KitchenBloc through a service', () => {
     stored.splice(1, 1);
     await k.loaded();
     expect(k.played).toHaveLength(4);
+    // One order goes done as another comes in the same load: the count stays, the new one sounds.
+    stored.splice(0, 1, order('4'));
+    await k.loaded();
+    expect(k.played).toHaveLength(5);
     await k.bloc.close();
   });
 

@@ -62,6 +62,13 @@ describe('the kitchen quick settings', () => {
     expect(choices.offeredPrinters.map((p) => p.name)).toEqual(['Hot', 'Bar']);
   });
 
+  it('reads printer ids of several digits', () => {
+    const grill = SPrinter.fromJson({ id: '12', name: 'Grill', type: 'lan', ip: '10.0.0.3', port: 9100n });
+    const pass = SPrinter.fromJson({ id: '34', name: 'Pass', type: 'lan', ip: '10.0.0.4', port: 9100n });
+    const choices = kdsQuickChoices(stored('', '34,12'), [grill, pass]);
+    expect(choices.selectedPrinters.map((p) => p.name)).toEqual(['Pass', 'Grill']);
+  });
+
   it('a second printer changed, the first kept, is a change', () => {
     const choices = kdsQuickChoices(stored('3, 1', '1,2'), [hot, bar]);
     expect(kdsSettingsAfter(choices, [DOrderType.togo, DOrderType.tableService], [hot, hot])).toEqual({

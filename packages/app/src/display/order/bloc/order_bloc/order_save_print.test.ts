@@ -59,8 +59,9 @@ describe('save', () => {
     expect(h.uploads[0].tOrders.map((l) => l.printed)).toEqual([0]);
     expect(h.calls).toEqual(['create', 'sync s_stop_list']);
     const last = h.states.at(-1) as Order$NavigateTo;
-    expect([last.navigateTo, last.savedToOrderList, h.bloc.isChanged]).toEqual([
+    expect([last.navigateTo, last.printBill, last.savedToOrderList, h.bloc.isChanged]).toEqual([
       NavigateTo.tables,
+      false,
       false,
       false,
     ]);
@@ -189,6 +190,56 @@ describe('print', () => {
       const nav = h.states.find((s) => s instanceof Order$NavigateTo) as Order$NavigateTo;
       expect([nav.navigateTo, nav.printBill]).toEqual([target, true]);
     }
+  });
+
+  it.each([
+    ['from the delivery board goes back to it', NavigateTo.delivery, NavigateTo.delivery],
+    ['from the order goes to the tables', NavigateTo.order, NavigateTo.tables],
+  ])('a print with close %s, its bill printed and the order not kept in the list', async (_, from, to) => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    await run(h, print(true, true, from));
+    const nav = h.states.find((s) => s instanceof Order$NavigateTo) as Order$NavigateTo;
+    expect([nav.navigateTo, nav.printBill, nav.savedToOrderList]).toEqual([to, true, false]);
+  });
+
+  it('a kitchen print that fails is logged, and the order goes on to the tables', async () => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    vi.mocked(h.services.kitchenReceipt.handle).mockRejectedValueOnce(new Error('printer off'));
+    await run(h, print(true));
+    const logged = vi.mocked(h.services.logRuntime).mock.calls.map(([e, , c, m]) => [String(e), c, m]);
+    expect(logged).toContainEqual(['Error: printer off', 'OrderBloc', '_print']);
+    expect((h.states.find((s) => s instanceof Order$NavigateTo) as Order$NavigateTo).navigateTo).toBe(
+      NavigateTo.tables,
+    );
+  });
+
+  it.each([
+    ['a save', () => save()],
+    ['a print', () => print(true)],
+  ])('%s the server refuses fails with its reason and logs where', async (_, event) => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    vi.mocked(h.services.createRemoteOrder.handle).mockRejectedValueOnce(new Error('order locked'));
+    await run(h, event());
+    expect(String((h.states.at(-1) as Order$Failure).error)).toBe('Error: order locked');
+    expect(vi.mocked(h.services.logRuntime).mock.calls.at(-1)?.slice(2)).toEqual([
+      'OrderBloc',
+      '_onSubmitted',
+    ]);
+  });
+
+  it.each([
+    ['a save', () => save()],
+    ['a print', () => print(true)],
+  ])("%s keeps the order's note and downloads the stop list", async (_, event) => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    h.bloc.dOrder.note = 'birthday';
+    await run(h, event());
+    expect(h.uploads[0].dOrder.note).toBe('birthday');
+    expect(h.calls).toContain('sync s_stop_list');
   });
 
   it('marks unsent lines only, and prints in the kitchen what the server holds as due', async () => {
@@ -327,6 +378,13 @@ describe('what a send prints in the kitchen', () => {
       [],
     ],
     [
+      'a quick order going to pay with a line fired again, printed once paid',
+      {},
+      [line('1', { printed: 3 })],
+      { dOrderType: DOrderType.quickOrder, navigateTo: NavigateTo.checkout },
+      [],
+    ],
+    [
       'vandle, nothing due, printing saved orders',
       { edition: 'vandle', settings: { vandlePrintSavedOrder: true } },
       [line('1', { printed: 2 })],
@@ -342,5 +400,69 @@ describe('what a send prints in the kitchen', () => {
     const { calls } = (h.services.kitchenReceipt.handle as unknown as { mock: { calls: unknown[][] } }).mock;
     expect(calls.map(([id]) => id)).toEqual(printed.map(() => h.bloc.dOrder.id));
     expect(calls.map(([, ...rest]) => rest)).toEqual(printed);
+  });
+});
+
+describe('after a send', () => {
+  const submit = (f: Partial<ConstructorParameters<typeof Order$Submit>[0]> = {}) =>
+    new Order$Submit({
+      objectId: '8',
+      dOrderType: DOrderType.tableService,
+      navigateTo: NavigateTo.tables,
+      ...f,
+    });
+
+  it("a send to the tables keeps the order's note unless it brings one, and downloads the stop list", async () => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    h.bloc.dOrder.note = 'birthday';
+    await run(h, submit());
+    expect(h.uploads[0].dOrder.note).toBe('birthday');
+    expect(h.calls.filter((c) => c.startsWith('sync'))).toEqual(['sync s_stop_list']);
+  });
+
+  it('a quick order sent to start the next one downloads the stop list and opens a new quick order', async () => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    h.bloc.dOrder.orderType = DOrderType.quickOrder;
+    await run(
+      h,
+      submit({ dOrderType: DOrderType.quickOrder, createNewQuickOrder: true, navigateTo: NavigateTo.order }),
+    );
+    expect(h.calls).toContain('sync s_stop_list');
+    const fetches = h.events.filter((e) => e instanceof Order$Fetch) as Order$Fetch[];
+    expect(fetches.at(-1)).toMatchObject({
+      orderId: '',
+      objectId: '',
+      numberOfGuests: 1,
+      dOrderType: DOrderType.quickOrder,
+      navigateTo: NavigateTo.order,
+      createNewQuickOrder: true,
+      resetBloc: true,
+    });
+  });
+
+  it.each([
+    [
+      'a send the server cannot be reached for fails as no connection',
+      Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }),
+      'no connection/n Network Error',
+      '_onLoaded',
+    ],
+    [
+      'a send the server refuses fails with its reason',
+      new Error('order locked'),
+      'order locked',
+      '_onSubmitted',
+    ],
+  ])('%s', async (_, failure, text, method) => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    vi.mocked(h.services.createRemoteOrder.handle).mockRejectedValueOnce(failure);
+    await run(h, submit());
+    const last = h.states.at(-1) as Order$Failure;
+    expect(last).toBeInstanceOf(Order$Failure);
+    expect(String((last.error as Error).message)).toBe(text);
+    expect(vi.mocked(h.services.logRuntime).mock.calls.at(-1)?.slice(2)).toEqual(['OrderBloc', method]);
   });
 });

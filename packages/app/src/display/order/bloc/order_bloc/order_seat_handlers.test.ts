@@ -4,14 +4,19 @@ import { DiscountType } from '../../../../data/models/discount_type';
 import { SClient } from '../../../../data/models/s_client';
 import { SDiscount } from '../../../../data/models/s_discount';
 import type { TOrder } from '../../../../data/models/t_order';
+import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
 import {
   Order$ClientChanged,
   Order$CourseChanged,
+  Order$CourseFireTapped,
   Order$DOrderDiscountAdded,
   Order$Fetch,
+  Order$LoadClients,
   Order$MovePlatesCorvel,
   Order$TabRemove,
+  Order$TOrderEditSeatChangeCorvel,
+  Order$TOrderPrioritySet,
 } from './order_event';
 import { Order$Failure } from './order_state';
 
@@ -134,6 +139,7 @@ describe('course change', () => {
     const failure = h.states.at(-1) as Order$Failure;
     expect(failure).toBeInstanceOf(Order$Failure);
     expect(String(failure.error)).toContain(`The course "${course}" is not a whole number.`);
+    expect((failure.error as { code?: string }).code).toBe('bad_course');
   });
 
   it.each([
@@ -176,6 +182,69 @@ describe('course change', () => {
       2: '2',
       3: '2',
     });
+  });
+});
+
+describe('holding and firing lines', () => {
+  const held = () => [
+    line('soup', { cookingPriority: '1', printPriority: -2, printed: 2, updatable: false }),
+    line('steak', { cookingPriority: '2', printPriority: -2, printed: 0, updatable: false }),
+    line('cake', { cookingPriority: '2', printPriority: -2, printed: 2, updatable: false }),
+  ];
+  const state = (h: ReturnType<typeof actionHarness>) =>
+    Object.fromEntries(h.bloc.getTOrders().map((l) => [l.id, [l.printPriority, l.printed, l.updatable]]));
+
+  it('firing a course fires its lines alone; one printed before goes to the kitchen again', async () => {
+    const h = await opened();
+    seat(h, [['1', held()]]);
+    await run(h, new Order$CourseFireTapped('2', -1));
+    expect(state(h)).toEqual({ soup: [-2, 2, false], steak: [-1, 0, true], cake: [-1, 3, true] });
+    expect(h.bloc.isChanged).toBe(true);
+  });
+
+  it.each([
+    // The reload after it marks the unsent steak for writing, as every reload does.
+    ['allowed', true, { soup: [-1, 3, true], steak: [-2, 0, true], cake: [-2, 2, false] }, true],
+    ['refused', false, { soup: [-2, 2, false], steak: [-2, 0, false], cake: [-2, 2, false] }, false],
+  ])("a line's hold or fire by one who is %s", async (_, allowed, lines, changed) => {
+    const h = await opened();
+    h.services.askRight = async (right) => allowed && right === 'cookingPriority';
+    seat(h, [['1', held()]]);
+    h.bloc.isChanged = false;
+    await run(h, new Order$TOrderPrioritySet(h.bloc.getTOrders()[0], -1));
+    expect(state(h)).toEqual(lines);
+    expect(h.bloc.isChanged).toBe(changed);
+  });
+
+  it('the edit dialog sets the print priority and the note it is given, and keeps those it is not', async () => {
+    const h = await opened();
+    const [soup, steak] = held();
+    soup.note = 'no salt';
+    seat(h, [['1', [soup, steak]]]);
+    await run(h, new Order$TOrderEditSeatChangeCorvel(soup, new Map(), -1, 'extra hot'));
+    await run(h, new Order$TOrderEditSeatChangeCorvel(steak, new Map()));
+    expect(h.bloc.getTOrders().map((l) => [l.id, l.printPriority, l.note])).toEqual([
+      ['soup', -1, 'extra hot'],
+      ['steak', -2, ''],
+    ]);
+    expect(h.bloc.isChanged).toBe(true);
+  });
+
+  it.each([
+    ['a line no longer on the order', { employeeId: '5', accessEmployeeId: null }, 'TOrder not found'],
+    ['no employee signed in', { employeeId: null, accessEmployeeId: null }, undefined],
+  ])('the edit dialog of %s fails', async (_, employee, text) => {
+    const h = actionHarness({ employee });
+    await run(
+      h,
+      new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.tableService, objectId: '' }),
+    );
+    seat(h, [['1', [line('soup')]]]);
+    await run(h, new Order$TOrderEditSeatChangeCorvel(line('gone'), new Map(), -1));
+    const failure = h.states.at(-1) as Order$Failure;
+    expect(failure).toBeInstanceOf(Order$Failure);
+    if (text) expect(String(failure.error)).toContain(text);
+    expect(h.bloc.getTOrders()[0].printPriority).toBe(0);
   });
 });
 
@@ -251,7 +320,8 @@ describe('client change', () => {
     const h = await opened(type);
     seat(h, [['1', [line('1')]]]);
     h.bloc.dOrder.note = 'old note';
-    h.bloc.clients = [client];
+    const other = new SClient('c0', 'Bo', 'Bo Lee', '', '555-0', '', '', '0', '0', '', 0);
+    h.bloc.clients = [other, client];
     await run(h, new Order$ClientChanged('c1'));
     expect([h.bloc.dOrder.note, h.bloc.dOrder.clientid, h.bloc.clientId, h.bloc.isChanged]).toEqual([
       note,
@@ -261,13 +331,39 @@ describe('client change', () => {
     ]);
   });
 
-  it.each([
-    ['a fitting percent discount is offered', new SDiscount('d', 'ten', '10', '0', '0', ''), true],
-    ['a cash discount over the balance is skipped', new SDiscount('d', 'big', '0', '1', '500', ''), false],
-  ])('%s', async (_n, discount, offered) => {
+  const percent = (value: string) => new SDiscount('d', 'pc', value, '0', '0', '');
+  const cash = (value: string) => new SDiscount('d', 'cash', '0', '1', value, '');
+
+  // An order of 100 (subtotal and total) unless the case says otherwise.
+  it.each<[string, SDiscount, Record<string, number>, number[], [DiscountType, number][]]>([
+    ['a fitting percent discount is offered', percent('10'), {}, [], [[DiscountType.percent, 10]]],
+    ['a cash discount over the balance is skipped', cash('500'), {}, [], []],
+    ['a cash discount of the whole balance is offered', cash('100'), {}, [], [[DiscountType.cash, 100]]],
+    ['a cash discount over what is left after a payment is skipped', cash('100'), {}, [10], []],
+    [
+      'a percent of the subtotal less its discount that fits what is left is offered',
+      percent('50'),
+      { discountSum: 30 },
+      [60],
+      [[DiscountType.percent, 50]],
+    ],
+    [
+      'the balance is the larger of subtotal and total',
+      cash('110'),
+      { subtotal: 120 },
+      [],
+      [[DiscountType.cash, 110]],
+    ],
+    ['a percent that reads as no number is 0', percent('ten'), {}, [], [[DiscountType.percent, 0]]],
+    ['a percent of the whole balance is offered', percent('100'), {}, [], [[DiscountType.percent, 100]]],
+    ['a percent over what is left after a payment is skipped', percent('50'), {}, [60], []],
+  ])('%s', async (_n, discount, header, paid, offered) => {
     const h = await opened();
     seat(h, [['1', [line('1')]]]);
-    Object.assign(h.bloc.dOrder, { subtotal: 100, totalsum: 100 });
+    Object.assign(h.bloc.dOrder, { subtotal: 100, totalsum: 100, discountSum: 0, ...header });
+    h.bloc.tOrderPriceTypes.push(
+      ...paid.map((sum, i) => new TOrderPriceType(`p${i}`, { sum, pricetypeid: '1' })),
+    );
     h.bloc.clients = [client];
     vi.mocked(h.services.discounts.getClientDiscount).mockResolvedValue([discount]);
     const before = h.events.length;
@@ -275,8 +371,60 @@ describe('client change', () => {
     await vi.waitFor(() => expect(h.services.discounts.getClientDiscount).toHaveBeenCalled());
     await run(h);
     const added = h.events.slice(before).filter((e) => e instanceof Order$DOrderDiscountAdded);
-    expect(added.map((e) => [e.discountType, e.reason])).toEqual(
-      offered ? [[DiscountType.percent, 'Client discount']] : [],
-    );
+    expect(added.map((e) => [e.discountType, e.discountAmount])).toEqual(offered);
+    for (const e of added) expect([e.reason, e.discount]).toEqual(['Client discount', discount]);
+  });
+
+  it('a client unknown here is set on the order without a note or a discount', async () => {
+    const h = await opened(DOrderType.togo);
+    seat(h, [['1', [line('1')]]]);
+    h.bloc.dOrder.note = 'old note';
+    await run(h, new Order$ClientChanged('c9'));
+    expect([h.bloc.dOrder.clientid, h.bloc.dOrder.note]).toEqual(['c9', 'old note']);
+    expect(h.services.discounts.getClientDiscount).not.toHaveBeenCalled();
+    expect(h.states.some((state) => state instanceof Order$Failure)).toBe(false);
+  });
+
+  it('a client of no discount is set on the order and nothing is offered', async () => {
+    const h = await opened();
+    seat(h, [['1', [line('1')]]]);
+    h.bloc.clients = [client];
+    const before = h.events.length;
+    await run(h, new Order$ClientChanged('c1'));
+    expect(h.bloc.dOrder.clientid).toBe('c1');
+    expect(h.events.slice(before).some((e) => e instanceof Order$DOrderDiscountAdded)).toBe(false);
+    expect(h.states.some((state) => state instanceof Order$Failure)).toBe(false);
+  });
+
+  it.each([
+    [
+      'of no name',
+      new SClient('c2', '', 'Ann Roe', '', '555-2', '', '', '0', '0', '', 0),
+      'Phone: 555-2',
+      true,
+    ],
+    ['of no phone', new SClient('c3', 'Ann', 'Ann Roe', '', '', '', '', '0', '0', '', 0), 'Name: Ann ', true],
+    ['of neither', new SClient('c4', '', 'Ann Roe', '', '', '', '', '0', '0', '', 0), 'old note', true],
+  ])('a to-go client %s notes what there is', async (_, who, note, changed) => {
+    const h = await opened(DOrderType.togo);
+    seat(h, [['1', [line('1')]]]);
+    h.bloc.dOrder.note = 'old note';
+    h.bloc.clients = [who];
+    await run(h, new Order$ClientChanged(who.id));
+    expect([h.bloc.dOrder.note, h.bloc.isChanged]).toEqual([note, changed]);
+  });
+
+  it('a to-go order of no lines is not marked changed by its client', async () => {
+    const h = await opened(DOrderType.togo);
+    h.bloc.clients = [client];
+    await run(h, new Order$ClientChanged('c1'));
+    expect([h.bloc.dOrder.note, h.bloc.isChanged]).toEqual(['Name: Mia Phone: 555-1', false]);
+  });
+
+  it('a client list that cannot be read fails the screen', async () => {
+    const h = await opened();
+    vi.mocked(h.services.clients.handle).mockRejectedValueOnce(new Error('db gone'));
+    await run(h, new Order$LoadClients());
+    expect(String((h.states.at(-1) as Order$Failure).error)).toBe('Error: db gone');
   });
 });
