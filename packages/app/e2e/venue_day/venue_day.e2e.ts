@@ -14,6 +14,7 @@ import { journey } from '@pos/test-support/e2e/journey';
 import { runStartScript, type StartedScript } from '@pos/test-support/e2e/start_script';
 import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
 import { checkBatchFigures, checkBatchPeriod } from '@pos/test-support/venue_day/day_batch';
+import { DayClock } from '@pos/test-support/venue_day/day_clock';
 import {
   type BoardSeen,
   checkBoard,
@@ -22,9 +23,10 @@ import {
   checkGiftCard,
   checkKitchen,
   checkKitchenTickets,
+  checkPayFaults,
   checkReceipts,
-  checkReport,
   checkShift,
+  checkShiftReport,
   checkStore,
   checkTakenBack,
   checkUploads,
@@ -33,6 +35,7 @@ import {
   printedWhileOff,
   type Rung,
 } from '@pos/test-support/venue_day/day_invariants';
+import { checkMidnight } from '@pos/test-support/venue_day/day_midnight';
 import { dayOptions } from '@pos/test-support/venue_day/day_options';
 import {
   askItemBackByCard,
@@ -58,15 +61,18 @@ import {
   kitchenFields,
   readGiftCard,
   readHeldChecks,
+  readKeptPayments,
+  readShiftTakings,
   readVenueBatches,
   readVenueStores,
   serverHeaders,
 } from '@pos/test-support/venue_day/day_stores';
-import { format } from 'date-fns';
+import { PaymentCut } from '@pos/test-support/venue_day/payment_cut';
+import { addDays, format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openKiosk } from '../kiosk/kiosk_device';
 import { connectToLocationServer, lanVenue, startLocationServer } from '../lan_client/lan_devices';
-import { backToOrderScreen, injectFault, receiptPrinterJobs } from './day_faults';
+import { backToOrderScreen, injectFault, payCutShort, receiptPrinterJobs } from './day_faults';
 
 const options = dayOptions(process.env);
 // How long the kitchen display may take to show or drop an order after the till's change.
@@ -80,7 +86,14 @@ const shows = (wait: Promise<void>) =>
     () => false,
   );
 const day = buildDay(options);
-const venue = lanVenue('venue-day');
+// The day starts in the evening and runs past midnight: halfway through its orders the clock of
+// every device and page moves on to just before it.
+const clock = new DayClock();
+const MIDNIGHT_BEFORE = Math.floor(day.length / 2);
+// A till's write of a card payment held back after the terminal answered, for the faults in the
+// middle of a payment.
+const cut = new PaymentCut();
+const venue = lanVenue('venue-day', cut.env(clock.env()));
 
 /**
  * The manager takes the paid order back as the script chose, at its till (stepping in for the
@@ -101,7 +114,9 @@ async function takeBack(page: Page, order: DayOrder, number: string): Promise<bo
 journey(
   `a venue's day of ${options.orders} orders through the screens (seed ${options.seed}, faults ${options.faults})`,
   (step) => {
-    const since = format(new Date(), 'yyyy-MM-dd HH:mm:ss');
+    const since = format(clock.now(), 'yyyy-MM-dd HH:mm:ss');
+    // The calendar day that begins at the day's midnight.
+    const newDay = format(addDays(clock.now(), 1), 'yyyy-MM-dd');
     const rung: Rung[] = [];
     const faults: string[] = [];
     const seen: KitchenSeen[] = [];
@@ -126,6 +141,13 @@ journey(
     let giftSale: string | null = null;
     let kitchen: Page;
     let readyBoard: Page;
+    // The first device's other pages, opened again at its new address once it was restarted.
+    const reopen = async (url: string) => {
+      await openKitchenDisplay(kitchen, url);
+      await openReadyBoard(readyBoard, url);
+    };
+    // The faults in the middle of a payment that never met its write.
+    const unmet: string[] = [];
     // The kiosk, a device of its own joined to the back office.
     let kioskDevice: StartedScript | undefined;
     let kioskContext: BrowserContext | undefined;
@@ -140,6 +162,8 @@ journey(
     step(
       'the Counter serves the venue and the second till signs in over it',
       async () => {
+        await clock.watch(venue.first);
+        await clock.watch(venue.second);
         await startLocationServer(venue.first, venue.started[0].url);
         await enterPin(venue.first, '1111');
         await venue.first.getByText('Café menu').waitFor({ timeout: 20_000 });
@@ -161,15 +185,19 @@ journey(
         const browser = venue.first.context().browser();
         if (!browser) throw new Error('the Counter’s page has no browser');
         kitchen = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+        await clock.watch(kitchen);
         await openKitchenDisplay(kitchen, venue.started[0].url);
         readyBoard = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+        await clock.watch(readyBoard);
         await openReadyBoard(readyBoard, venue.started[0].url);
-        kioskDevice = await runStartScript(join(venue.folder, 'kiosk'), [
-          '--join',
-          join(venue.folder, 'first'),
-        ]);
+        kioskDevice = await runStartScript(
+          join(venue.folder, 'kiosk'),
+          ['--join', join(venue.folder, 'first')],
+          cut.env(clock.env()),
+        );
         kioskContext = await browser.newContext({ viewport: { width: 1080, height: 1600 } });
         kiosk = await kioskContext.newPage();
+        await clock.watch(kiosk);
         await signInAtWorkplace(kiosk, kioskDevice.url, 'Self-service kiosk');
         await kiosk.getByTestId('auth-pin-pad').waitFor({ timeout: 20_000 });
         await openKiosk(kiosk);
@@ -184,7 +212,9 @@ journey(
     step(
       'the tills ring up and take the day’s orders as the script chose them',
       async () => {
-        for (const order of day) {
+        for (const [index, order] of day.entries()) {
+          if (index === MIDNIGHT_BEFORE && (await clock.toBeforeMidnight()))
+            faults.push(`before day order ${order.n}: the clock moves on to just before midnight`);
           if (order.till === KIOSK) {
             const { number, shot } = await orderAtKiosk(
               kiosk,
@@ -213,17 +243,21 @@ journey(
               fault,
               page,
               `venue-day-${options.seed}-before-${order.n}-${fault.replace(/ /g, '-')}`,
-              async (url) => {
-                await openKitchenDisplay(kitchen, url);
-                await openReadyBoard(readyBoard, url);
-              },
+              reopen,
             );
             faults.push(`before day order ${order.n}: ${fault}`);
           }
           if (order.giftCardSold) giftSale = await sellGiftCard(venue.first);
           const number = await ringUp(page, order);
           const shot = await screenshot(page, `venue-day-${options.seed}-order-${order.n}`);
-          const changeShown = await payAsChosen(page, order);
+          let changeShown: string | null = null;
+          if (order.payFault === null) changeShown = await payAsChosen(page, order);
+          else {
+            const shot = `venue-day-${options.seed}-order-${order.n}-${order.payFault.replace(/ /g, '-')}`;
+            if (!(await payCutShort(venue, page, order, cut, shot, reopen)))
+              unmet.push(`day order ${order.n} (#${number}) at the ${DEVICES[order.till]}`);
+            faults.push(`day order ${order.n}: ${order.payFault}`);
+          }
           const card = kitchenCard(kitchen, number);
           const came = await shows(card.waitFor({ timeout: KITCHEN_WAIT_MS }));
           let toldBatchOpen: boolean | undefined;
@@ -320,16 +354,19 @@ journey(
         const printed = () => checkReceipts(rung, receipts(), whileOff);
         const stores = () => {
           const [server, office] = readVenueStores(venue.folder, since, settled);
+          const kept = readKeptPayments(venue.folder);
           return [
             printed(),
             checkKitchenTickets(rung, tickets()),
             checkUploads(serverHeaders(server)),
             ...checkStore(server, atTills),
             ...checkStore(office, rung),
-            checkReport(server, salesBefore, salesReport),
+            ...checkMidnight(server, atTills, newDay),
+            ...[server, office].map((s) => checkPayFaults(s, s === server ? atTills : rung, kept, unmet)),
+            ...checkMidnight(office, rung, newDay),
             // The report at the Counter is the location server's, which pulls the kiosk's orders
             // with their payments from the back office: it comes to the venue's store too.
-            checkReport(office, salesBefore, salesReport),
+            ...readShiftTakings(venue.folder).map((took) => checkShiftReport(took, salesReport)),
             ...(giftSale ? [checkGiftCard(office, readGiftCard(venue.folder), giftSale, rung)] : []),
             ...batches(),
           ];
