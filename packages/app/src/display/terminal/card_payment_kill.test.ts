@@ -68,7 +68,12 @@ async function app(firstStart: boolean, fiscalService: string | null) {
     logError: () => {},
     notify: () => {},
   };
-  const recovery = new CardPaymentRecovery({ ...base, journal, uniqueId: () => String(ids++) });
+  const recovery = new CardPaymentRecovery({
+    ...base,
+    journal,
+    kitchenReceipt: { handle: async () => {} },
+    uniqueId: () => String(ids++),
+  });
   const { s } = fakeServices({ fiscalService });
   const bloc = new TerminalBloc({
     ...s,

@@ -51,6 +51,8 @@ function app({ storedDevice = () => netevia, driver = (data) => new Terminal(dat
   const update = new UpdateRemoteOrder(orders, () => new RecordingChecker());
   const journal = new CardPaymentJournal(undefined, undefined, accountCipher);
   const voids: unknown[][] = [];
+  // The orders whose kitchen ticket was asked for.
+  const kitchen: string[] = [];
   const base = {
     orderExists: async (id: string) =>
       (await get.getByConditionOrder(`id = ${SqlLiteral.integer(id)}`)).length > 0,
@@ -65,6 +67,11 @@ function app({ storedDevice = () => netevia, driver = (data) => new Terminal(dat
     },
     logError: () => {},
     notify: () => {},
+    kitchenReceipt: {
+      handle: async (id: string) => {
+        kitchen.push(id);
+      },
+    },
   };
   const recovery = new CardPaymentRecovery({ ...base, journal, uniqueId: () => String(ids++) });
   const { s } = fakeServices();
@@ -76,7 +83,7 @@ function app({ storedDevice = () => netevia, driver = (data) => new Terminal(dat
     recovery,
     session: { ...s.session, uniqueId: () => String(ids++) },
   });
-  return { bloc, recovery, journal, get, voids, create: new CreateRemoteOrder(orders, get, update) };
+  return { bloc, recovery, journal, get, voids, kitchen, create: new CreateRemoteOrder(orders, get, update) };
 }
 
 async function openOrder(a: ReturnType<typeof app>, price = 30): Promise<string> {
@@ -120,7 +127,7 @@ describe('an approved card payment whose save never arrived', () => {
     return { orderId, paymentId };
   }
 
-  it('a new app stores it once, and a second start changes nothing', async () => {
+  it('a new app stores it once and sends the order to the kitchen, and a second start changes nothing', async () => {
     const { orderId, paymentId } = await payAndDie();
     const next = app();
     await next.recovery.recoverAll();
@@ -128,6 +135,8 @@ describe('an approved card payment whose save never arrived', () => {
     const stored = await next.get.handle(orderId);
     expect(stored.tOrderPriceTypes.map((p) => p.id)).toEqual([paymentId]);
     expect(stored.dOrder.closed).toBe('1');
+    expect(stored.tOrders.map((l) => l.printed)).toEqual([1]);
+    expect(next.kitchen).toEqual([orderId]);
     expect(gatewayOps()).toEqual(['Sale']);
     expect(await next.journal.all()).toEqual([]);
   });
@@ -140,6 +149,7 @@ describe('an approved card payment whose save never arrived', () => {
     await next.recovery.recoverAll();
     expect((await next.get.handle(orderId)).tOrderPriceTypes).toEqual([]);
     expect(gatewayOps()).toEqual(['Sale', 'Void']);
+    expect(next.kitchen).toEqual([]);
     expect(next.voids).toMatchObject([
       [
         expect.stringContaining(paymentId),

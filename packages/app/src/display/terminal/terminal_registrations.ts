@@ -300,6 +300,7 @@ export function registerTerminalFlow(c: ServiceContainer): void {
         logError: (error, place, method) =>
           void ExceptionUtils.logRuntime(error, stackOf(error), place, method, { disableDialog: true }),
         notify: showNotice,
+        kitchenReceipt: { handle: (id) => c.get(KitchenReceiptService).handle(id) },
         uniqueId: () => OldUtils.instance.getUniqueID(),
       }),
   );

@@ -28,7 +28,14 @@ export interface CardPaymentJournalReader extends CardPaymentJournalPort {
 
 export type RecoveryServices = Pick<
   PaymentServices,
-  'orderExists' | 'getRemoteOrder' | 'updateRemoteOrder' | 'driver' | 'reasons' | 'logError' | 'notify'
+  | 'orderExists'
+  | 'getRemoteOrder'
+  | 'updateRemoteOrder'
+  | 'driver'
+  | 'reasons'
+  | 'logError'
+  | 'notify'
+  | 'kitchenReceipt'
 > & {
   paymentDevices: Pick<PaymentServices['paymentDevices'], 'getById'>;
   journal: CardPaymentJournalReader;
@@ -302,6 +309,12 @@ export class CardPaymentRecovery implements CardPaymentRecoverySteps {
       tOrders: printedChanged ? order.tOrders : [],
       updatePrintedStatus: printedChanged,
     });
+    // The lines it marked sent go to the kitchen, as the payment would have sent them: marked,
+    // they are never sent again.
+    if (printedChanged)
+      void this.s.kitchenReceipt
+        .handle(order.dOrder.id)
+        .catch((error: unknown) => this.s.logError(error, 'CardPaymentRecovery', 'kitchenReceipt'));
   }
 
   /** Money the device gave back (or a tip it took) is stored with what the operation changed. */
