@@ -461,20 +461,31 @@ export function checkPayFaults(
       (h) => String(h.idout) === r.number && String(h.parentid ?? '0') === '0',
     );
     const id = String(header?.id ?? '');
+    // What the terminal took: the check's due, without a tip.
+    const due = dueCents(r.order);
     const cards = store.payments.filter(
       (p) =>
         String(p.orderid) === id &&
         String(p.pricetypeid) === PRICE_TYPE.card &&
-        String(p.operation_type ?? '0') === '0',
+        String(p.operation_type ?? '0') === '0' &&
+        cents(p.sum) === due,
     );
     if (cards.length === 1 || (cards.length === 0 && kept.includes(id))) continue;
     broken.push(
-      `${naming(r)}, ${r.order.payFault}, holds ${cards.length} card payments in the ${store.name}${cards.length === 0 ? ' and is not kept as not stored' : ''}: ${text(cards)}`,
+      `${naming(r)}, ${r.order.payFault}, holds ${cards.length} card payments of ${dollars(due)} in the ${store.name}${cards.length === 0 ? ' and is not kept as not stored' : ''}: ${text(store.payments.filter((p) => String(p.orderid) === id))}`,
     );
   }
   return {
     name: `money a terminal moved before a fault is stored once or kept as not stored in the ${store.name}`,
     broken,
+  };
+}
+
+/** Each cut of the back office's network mid-upload met an upload of the location server. */
+export function checkUploadCut(cuts: readonly { at: string; met: boolean }[]): Invariant {
+  return {
+    name: 'the back office’s network cut mid-upload met an upload',
+    broken: cuts.filter((c) => !c.met).map((c) => `the cut ${c.at} met no upload`),
   };
 }
 

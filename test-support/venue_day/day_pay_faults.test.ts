@@ -30,7 +30,13 @@ describe('the faults in the middle of a payment', () => {
     expect(buildDay({ orders, seed, faults })).toEqual(day);
   });
 
-  const order = { n: 4, till: 1, payFault: 'till reloaded mid-payment' } as DayOrder;
+  // An espresso, $3.24 with the sales tax.
+  const order = {
+    n: 4,
+    till: 1,
+    lines: [{ item: 'Espresso', addOns: [] }],
+    payFault: 'till reloaded mid-payment',
+  } as unknown as DayOrder;
   const rung: Rung = { order, number: '8307', changeShown: null, shot: 'order-4.png' };
   const store = (payments: Row[]): StoreRows => ({
     name: 'back office',
@@ -38,20 +44,22 @@ describe('the faults in the middle of a payment', () => {
     lines: [],
     payments,
   });
-  const card = (id: bigint, operation = '0'): Row => ({
+  const card = (id: bigint, operation = '0', sum = 3.24): Row => ({
     id,
     orderid: 21n,
     pricetypeid: 2n,
     operation_type: operation,
-    sum: 3.24,
+    sum,
   });
 
   it.each<[string, Row[], string[], RegExp | null]>([
     ['stored once', [card(1n)], [], null],
     ['stored once and voided after', [card(1n), card(2n, '2')], [], null],
     ['kept as not stored by the till', [], ['21'], null],
-    ['dropped', [], [], /holds 0 card payments in the back office and is not kept as not stored/],
-    ['stored twice after the retry', [card(1n), card(2n)], [], /holds 2 card payments/],
+    ['dropped', [], [], /holds 0 card payments of \$3\.24 in the back office and is not kept as not stored/],
+    ['stored twice after the retry', [card(1n), card(2n)], [], /holds 2 card payments of \$3\.24/],
+    // The next check's payment landing on the same open order is not what the terminal took.
+    ['dropped, the order paid later for more', [card(3n, '0', 7.83)], [], /holds 0 card payments of \$3\.24/],
   ])('hold for a payment %s, or name the order', (_, payments, kept, broken) => {
     const found = checkPayFaults(store(payments), [rung], kept, []).broken;
     if (broken) expect(found).toEqual([expect.stringMatching(broken)]);

@@ -79,6 +79,8 @@ const PLACED_FAULTS = [
   'second till restarted',
   'receipt printer off',
   'location server restarted',
+  // The next order the location server uploads reaches the back office; its answer is lost.
+  'back office cut mid-upload',
 ] as const;
 /** The receipt printer comes on again after this many orders at the tills. */
 export const PRINTER_OFF_ORDERS = 4;

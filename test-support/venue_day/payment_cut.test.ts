@@ -4,7 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { PaymentCut } from './payment_cut';
 
 /** A process started with the cut's variables sends `bodies` one after another; answers each outcome. */
-function send(cut: PaymentCut, url: string, bodies: readonly unknown[]): Promise<string[]> {
+function send(
+  cut: PaymentCut,
+  url: string,
+  bodies: readonly unknown[],
+  dataDir = '/data/till',
+): Promise<string[]> {
   const script = `
     const http = require('node:http');
     const put = (body) => new Promise((resolve) => {
@@ -15,7 +20,7 @@ function send(cut: PaymentCut, url: string, bodies: readonly unknown[]): Promise
     });
     (async () => { for (const b of JSON.parse(process.argv[2])) console.log(await put(JSON.stringify(b))); })();
   `;
-  const child = spawn(process.execPath, ['-e', script, url, JSON.stringify(bodies)], {
+  const child = spawn(process.execPath, ['-e', script, url, JSON.stringify(bodies), '--data-dir', dataDir], {
     env: { ...process.env, ...cut.env() },
   });
   let out = '';
@@ -68,5 +73,22 @@ describe('the cut of a card payment’s write', () => {
     expect(await send(cut, `${base}/get`, [card])).toEqual(['stored 200']);
     expect(await cut.caught(300)).toBe(false);
     expect(await send(cut, `${base}/addOrder`, [card])).toEqual(['stored 200']);
+  });
+
+  it('lets the armed upload of the named device reach the back office and cuts its answer, once', async () => {
+    const cut = new PaymentCut();
+    received.length = 0;
+    const port = Number(new URL(base).port);
+    cut.armUpload(port, '/data/first');
+    // Another device's writes, and the named one's reads, go as they do.
+    expect(await send(cut, `${base}/addOrder`, [cash], '/data/kiosk')).toEqual(['stored 200']);
+    expect(await send(cut, `${base}/get`, [cash], '/data/first')).toEqual(['stored 200']);
+    expect(cut.uploadCut()).toBe(false);
+    expect(await send(cut, `${base}/api/addOrder`, [cash, cash], '/data/first')).toEqual([
+      'failed ECONNRESET',
+      'stored 200',
+    ]);
+    expect(cut.uploadCut()).toBe(true);
+    expect(received.filter((r) => r.startsWith('/api/addOrder'))).toHaveLength(2);
   });
 });

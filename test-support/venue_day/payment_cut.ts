@@ -9,8 +9,9 @@ const POLL_MS = 100;
 /**
  * A till's write of a card payment held back on its way to the location server, after the
  * terminal answered: the day arms it, learns when a write was caught, does its fault, and
- * releases the write, which then fails as a reset connection. Every process the day starts loads
- * a preload that holds the write.
+ * releases the write, which then fails as a reset connection. And an upload of an order to the
+ * back office whose answer the network loses. Every process the day starts loads a preload that
+ * does them.
  */
 export class PaymentCut {
   private readonly dir = mkdtempSync(join(tmpdir(), 'pos-day-cut-'));
@@ -38,6 +39,20 @@ export class PaymentCut {
     rmSync(join(this.dir, 'armed'), { force: true });
     // Taken in the last instant.
     return existsSync(join(this.dir, 'caught'));
+  }
+
+  /**
+   * The next order the host of `dataDir` writes to the back office on `port` reaches it, and its
+   * answer is cut off on the way back.
+   */
+  armUpload(port: number, dataDir: string): void {
+    rmSync(join(this.dir, 'upload-caught'), { force: true });
+    writeFileSync(join(this.dir, 'upload-armed'), JSON.stringify({ port, dataDir }));
+  }
+
+  /** Whether the upload armed last was cut. */
+  uploadCut(): boolean {
+    return existsSync(join(this.dir, 'upload-caught'));
   }
 
   /** The caught write fails, as a reset connection. */

@@ -1,9 +1,13 @@
-// Loaded into every process a simulated day starts (NODE_OPTIONS="--import <this file>"): once the
-// day arms it (a file "armed" in the folder POS_SIM_CUT_DIR), the first write of an order carrying
-// a card payment that this process sends (the till's host sending it on to the location server)
-// is held back: the file becomes "caught", and once the day puts a file "release" beside it the
-// write fails as a reset connection, having never reached the server.
-import { existsSync, renameSync, rmSync } from 'node:fs';
+// Loaded into every process a simulated day starts (NODE_OPTIONS="--import <this file>"), two
+// cuts the day arms with a file in the folder POS_SIM_CUT_DIR:
+// - "armed": the first write of an order carrying a card payment that this process sends (the
+//   till's host sending it on to the location server) is held back: the file becomes "caught",
+//   and once the day puts a file "release" beside it the write fails as a reset connection,
+//   having never reached the server;
+// - "upload-armed", holding {"port", "dataDir"}: in the host of that data folder, the first order
+//   written to the back office on that port reaches it, and its answer is cut off on the way back
+//   as a reset connection; the file becomes "upload-caught".
+import { existsSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { join } from 'node:path';
 
@@ -25,11 +29,32 @@ function writesCardPayment(target, chunk) {
   }
 }
 
-/** Takes the armed cut for this process; false when none is armed or another process took it. */
-function claim() {
+/** Takes an armed cut for this process; false when none is armed or another process took it. */
+function claim(armed, caught) {
   try {
-    renameSync(join(dir, 'armed'), join(dir, 'caught'));
+    renameSync(join(dir, armed), join(dir, caught));
     return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The port and path of a request's target. */
+function targetOf(target) {
+  if (typeof target === 'string' || target instanceof URL) {
+    const url = new URL(target);
+    return { port: Number(url.port), path: url.pathname };
+  }
+  return { port: Number(target?.port ?? 0), path: String(target?.path ?? '').split('?')[0] };
+}
+
+/** Whether the armed upload cut is for a write of an order to `target` from this process's data folder. */
+function uploadCutFor(target) {
+  const { port, path } = targetOf(target);
+  if (!/\/(addOrder|updateOrder)$/.test(path)) return false;
+  try {
+    const armed = JSON.parse(readFileSync(join(dir, 'upload-armed'), 'utf8'));
+    return armed.port === port && process.argv.includes(armed.dataDir);
   } catch {
     return false;
   }
@@ -39,9 +64,19 @@ if (dir) {
   const request = http.request;
   http.request = function (...args) {
     const req = request.apply(this, args);
+    if (uploadCutFor(args[0]) && claim('upload-armed', 'upload-caught')) {
+      const emit = req.emit;
+      req.emit = function (event, ...rest) {
+        if (event !== 'response') return emit.call(this, event, ...rest);
+        rest[0].destroy();
+        return emit.call(this, 'error', Object.assign(new Error('socket hang up'), { code: 'ECONNRESET' }));
+      };
+      return req;
+    }
     const end = req.end;
     req.end = function (chunk, ...rest) {
-      if (!writesCardPayment(args[0], chunk) || !claim()) return end.call(this, chunk, ...rest);
+      if (!writesCardPayment(args[0], chunk) || !claim('armed', 'caught'))
+        return end.call(this, chunk, ...rest);
       const release = join(dir, 'release');
       const timer = setInterval(() => {
         if (!existsSync(release)) return;

@@ -151,6 +151,7 @@ export async function injectFault(
   venue: LanVenue,
   fault: DayFault,
   page: Page,
+  cut: PaymentCut,
   shot: string,
   reopen: (url: string) => Promise<void>,
 ): Promise<void> {
@@ -166,6 +167,13 @@ export async function injectFault(
     await page.getByTestId('quillon_album_order_action_buttons_payment').waitFor({ timeout: 30_000 });
   } else if (fault === 'receipt printer off' || fault === 'receipt printer on') {
     await switchPrinter(receiptPrinterJobs(venue), fault === 'receipt printer on');
+  } else if (fault === 'back office cut mid-upload') {
+    // The first device's back office, where its location server uploads the venue's orders.
+    const port = [...venue.started[0].output().matchAll(/Local back office: http:\/\/[^:\s]+:(\d+)/g)].at(
+      -1,
+    )?.[1];
+    if (!port) throw new Error('the first device names no back office');
+    cut.armUpload(Number(port), join(venue.folder, 'first'));
   } else if (fault === 'location server restarted') {
     await restartLocationServer(venue, shot, reopen, true);
   } else {

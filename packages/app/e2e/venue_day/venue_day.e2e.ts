@@ -29,6 +29,7 @@ import {
   checkShiftReport,
   checkStore,
   checkTakenBack,
+  checkUploadCut,
   checkUploads,
   dayReport,
   type KitchenSeen,
@@ -148,6 +149,8 @@ journey(
     };
     // The faults in the middle of a payment that never met its write.
     const unmet: string[] = [];
+    // Where the back office's network was cut mid-upload, and whether the cut met an upload.
+    const uploadsCut: { at: string; met: boolean }[] = [];
     // The kiosk, a device of its own joined to the back office.
     let kioskDevice: StartedScript | undefined;
     let kioskContext: BrowserContext | undefined;
@@ -238,10 +241,17 @@ journey(
             if (fault === 'receipt printer off') offSince = rung.length;
             if (fault === 'receipt printer on')
               whileOff.push(...printedWhileOff(rung.slice(offSince), receipts()));
+            if (fault === 'back office cut mid-upload') {
+              // One cut is armed at a time: the one before met its upload or never will.
+              const last = uploadsCut.at(-1);
+              if (last) last.met = cut.uploadCut();
+              uploadsCut.push({ at: `before day order ${order.n}`, met: false });
+            }
             await injectFault(
               venue,
               fault,
               page,
+              cut,
               `venue-day-${options.seed}-before-${order.n}-${fault.replace(/ /g, '-')}`,
               reopen,
             );
@@ -378,6 +388,9 @@ journey(
           .toEqual([])
           .catch(() => {});
         const invariants = [
+          checkUploadCut(
+            uploadsCut.map((u, i) => (i === uploadsCut.length - 1 ? { ...u, met: cut.uploadCut() } : u)),
+          ),
           checkChange(rung),
           checkTakenBack(stuck),
           checkCardItemBack(rung),
