@@ -157,7 +157,11 @@ getIt.registerSingleton(TerminalScreenServices, {
       },
     };
     s.journal = journal as unknown as CardPaymentJournal;
-    s.recovery = new CardPaymentRecovery({ ...s, uniqueId: () => s.session.uniqueId() });
+    s.recovery = new CardPaymentRecovery({
+      ...s,
+      employeeName: async () => null,
+      uniqueId: () => s.session.uniqueId(),
+    });
     return new TerminalBloc(s);
   },
   printCopy: async () => {},

@@ -72,6 +72,7 @@ async function app(firstStart: boolean, fiscalService: string | null) {
     ...base,
     journal,
     kitchenReceipt: { handle: async () => {} },
+    employeeName: async () => null,
     uniqueId: () => String(ids++),
   });
   const { s } = fakeServices({ fiscalService });

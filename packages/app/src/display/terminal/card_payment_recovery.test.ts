@@ -51,8 +51,8 @@ function app({ storedDevice = () => netevia, driver = (data) => new Terminal(dat
   const update = new UpdateRemoteOrder(orders, () => new RecordingChecker());
   const journal = new CardPaymentJournal(undefined, undefined, accountCipher);
   const voids: unknown[][] = [];
-  // The orders whose kitchen ticket was asked for.
-  const kitchen: string[] = [];
+  // The orders whose kitchen ticket was asked for, with whom it names.
+  const kitchen: [string, string | undefined][] = [];
   const base = {
     orderExists: async (id: string) =>
       (await get.getByConditionOrder(`id = ${SqlLiteral.integer(id)}`)).length > 0,
@@ -68,10 +68,11 @@ function app({ storedDevice = () => netevia, driver = (data) => new Terminal(dat
     logError: () => {},
     notify: () => {},
     kitchenReceipt: {
-      handle: async (id: string) => {
-        kitchen.push(id);
+      handle: async (id: string, options?: { sentBy?: string }) => {
+        kitchen.push([id, options?.sentBy]);
       },
     },
+    employeeName: async (id: string) => ({ '5': 'Ben Ortiz' })[id] ?? null,
   };
   const recovery = new CardPaymentRecovery({ ...base, journal, uniqueId: () => String(ids++) });
   const { s } = fakeServices();
@@ -136,7 +137,9 @@ describe('an approved card payment whose save never arrived', () => {
     expect(stored.tOrderPriceTypes.map((p) => p.id)).toEqual([paymentId]);
     expect(stored.dOrder.closed).toBe('1');
     expect(stored.tOrders.map((l) => l.printed)).toEqual([1]);
-    expect(next.kitchen).toEqual([orderId]);
+    // Named after who took the payment: a start's recovery runs before anyone signs in.
+    expect(stored.tOrderPriceTypes[0].employeeid).toBe('5');
+    expect(next.kitchen).toEqual([[orderId, 'Ben Ortiz']]);
     expect(gatewayOps()).toEqual(['Sale']);
     expect(await next.journal.all()).toEqual([]);
   });

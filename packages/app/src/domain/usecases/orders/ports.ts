@@ -33,9 +33,16 @@ export interface OrderInUpdateChecker {
 }
 export const OrderInUpdateChecker = new InterfaceToken<OrderInUpdateChecker>('OrderInUpdateChecker');
 
+/** What a kitchen print is asked with; `sentBy` names the employee on its tickets instead of the one signed in. */
+export interface KitchenPrintOptions {
+  isPrintRemoveItems?: boolean;
+  forceReprint?: boolean;
+  sentBy?: string;
+}
+
 /** Prints the kitchen tickets an order has due and records the printed marks; never throws. */
 export interface KitchenReceiptService {
-  handle(orderId: string, options?: { isPrintRemoveItems?: boolean; forceReprint?: boolean }): Promise<void>;
+  handle(orderId: string, options?: KitchenPrintOptions): Promise<void>;
 }
 export const KitchenReceiptService = new InterfaceToken<KitchenReceiptService>('KitchenReceiptService');
 
