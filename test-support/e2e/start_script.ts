@@ -28,15 +28,20 @@ const lanPorts = new Map<string, number>();
 
 /**
  * Runs the start script as a newcomer would, on the given data folder and free ports: its LAN
- * server too, unless `more` names one, as scripts run side by side and each may start its own.
+ * server too, unless `more` names one, as scripts run side by side and each may start its own;
+ * `env` adds variables to the script's (and so to every process it starts).
  */
-export async function runStartScript(dataDir: string, more: readonly string[] = []): Promise<StartedScript> {
+export async function runStartScript(
+  dataDir: string,
+  more: readonly string[] = [],
+  env: Readonly<Record<string, string>> = {},
+): Promise<StartedScript> {
   if (!more.includes('--lan-port') && !lanPorts.has(dataDir)) lanPorts.set(dataDir, await freePort());
   const lan = more.includes('--lan-port') ? [] : ['--lan-port', String(lanPorts.get(dataDir))];
   const start = spawn(
     process.execPath,
     ['scripts/start.mjs', '--data-dir', dataDir, '--port', '0', ...lan, ...more],
-    { cwd: root },
+    { cwd: root, env: { ...process.env, ...env } },
   );
   const stop = async () => {
     if (start.exitCode !== null) return;

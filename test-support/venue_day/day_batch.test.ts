@@ -18,6 +18,7 @@ const order: DayOrder = {
   receipt: false,
   giftCardSold: false,
   atTable: false,
+  payFault: null,
 };
 const rung: Rung[] = [{ order, number: '7', changeShown: null, shot: 'order-1.png' }];
 

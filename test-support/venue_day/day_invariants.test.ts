@@ -6,12 +6,13 @@ import {
   checkKitchen,
   checkKitchenTickets,
   checkReceipts,
-  checkReport,
   checkShift,
+  checkShiftReport,
   checkStore,
   printedWhileOff,
   type Rung,
   reportTotal,
+  type ShiftTakings,
   type StoreRows,
 } from './day_invariants';
 import {
@@ -43,6 +44,7 @@ const order: DayOrder = {
   receipt: false,
   giftCardSold: false,
   atTable: false,
+  payFault: null,
 };
 const rung: Rung = { order, number: '5', changeShown: 'Your Change $1.63', shot: 'order-3.png' };
 
@@ -569,34 +571,48 @@ describe('the end of the day’s promises', () => {
     expect(reportTotal(report(`                  ${total}`))).toBe(cents);
   });
 
-  // The store holds the day's $8.37 in cash and a $9.00 card payment with its $1.35 tip, less a
-  // $2.00 refund: $16.72.
-  const day = store((s) => {
-    s.payments.push({
-      id: 115n,
-      orderid: 11n,
-      operation_type: '0',
-      pricetypeid: 2n,
-      sum: 9,
-      tip_amount: 1.35,
-    });
-    s.payments.push({ id: 116n, orderid: 11n, operation_type: '1', pricetypeid: 1n, sum: -2 });
-  });
+  // The store took $8.37 in cash and a $9.00 card payment with its $1.35 tip, less a $2.00 refund
+  // after midnight, since the shift opened at 11:15 PM: $16.72.
+  const took: ShiftTakings = {
+    name: 'back office',
+    opened: '2027-01-03 23:15:04',
+    payments: [
+      { id: 114n, sum: 8.37, tip_amount: null },
+      { id: 115n, sum: 9, tip_amount: 1.35 },
+      { id: 116n, sum: -2, tip_amount: 0 },
+    ],
+  };
+  const shiftReport = (from: string, total: string) =>
+    `From ${from}\nTo 01/04/2027 11:59 PM\n${report(total)}`;
 
   it.each<[string, string, string, RegExp | null]>([
-    ['the report grown by the day’s payments and tips', '$80.57', '$97.29', null],
+    ['the shift’s payments, tips and refund since it opened', '01/03/2027 11:15 PM', '$16.72', null],
     [
       'the tips left out',
-      '$80.57',
-      '$95.94',
-      /by \$15\.37; the back office's payments of the day come to \$16\.72/,
+      '01/03/2027 11:15 PM',
+      '$15.37',
+      /total is \$15\.37; the back office took \$16\.72/,
     ],
-    ['the refund left out', '$80.57', '$99.29', /by \$18\.72/],
-    ['a report with no total', '$80.57', 'none', /shows no total/],
-  ])('with %s', (_, before, after, broken) => {
-    const found = checkReport(day, report(before), after === 'none' ? 'Cash $1.00' : report(after)).broken;
+    ['the refund left out', '01/03/2027 11:15 PM', '$18.72', /total is \$18\.72/],
+    [
+      'the new calendar day only',
+      '01/04/2027 12:00 AM',
+      '$16.72',
+      /starts at 01\/04\/2027 12:00 AM, the shift opened at 2027-01-03 23:15:04/,
+    ],
+  ])('with %s', (_, from, total, broken) => {
+    const found = checkShiftReport(took, shiftReport(from, total)).broken;
     if (broken) expect(found).toEqual([expect.stringMatching(broken)]);
     else expect(found).toEqual([]);
+  });
+
+  it('break on a report with no total or a store with no shift', () => {
+    expect(checkShiftReport(took, 'From 01/03/2027 11:15 PM\nCash $1.00').broken).toEqual([
+      expect.stringMatching(/shows no total/),
+    ]);
+    expect(
+      checkShiftReport({ ...took, opened: null }, shiftReport('01/03/2027 11:15 PM', '$16.72')).broken,
+    ).toEqual(['the back office holds no shift of the Counter']);
   });
 
   it('break when a notice stopped the close of the shift, naming it', () => {
@@ -695,7 +711,11 @@ describe('the day’s script', () => {
       const all = day.flatMap((o) => o.faultsBefore);
       for (const fault of DAY_FAULTS) expect(all.filter((f) => f === fault)).toHaveLength(faults);
       expect(day[0].faultsBefore).toEqual([]);
-      const without = ({ faultsBefore: _, receipt: __, ...o }: DayOrder) => o;
+      // A check a fault in the middle of its payment takes may be paid by card instead.
+      const without = (
+        { faultsBefore: _, receipt: __, payFault: ___, payment, ...o }: DayOrder,
+        i: number,
+      ) => (day[i].payFault === null ? { ...o, payment } : o);
       expect(day.map(without)).toEqual(buildDay({ orders: 20, seed: 3, faults: 0 }).map(without));
     },
   );

@@ -1,3 +1,4 @@
+import { parse } from 'date-fns';
 import type { Invariant } from '../venue_sim/invariants';
 import { type ServerHeader, waitingOrders } from '../venue_sim/invariants';
 import { type DayOrder, DEVICES, dollars, dueCents, GIFT_CARD, TILL_STAFF } from './day_script';
@@ -410,24 +411,81 @@ export function reportTotal(report: string): number | null {
   return total ? (total[1] ? -1 : 1) * cents(total[2].replaceAll(',', '')) : null;
 }
 
+/** What a store took in the shift the Counter closed: when it opened and every payment row since. */
+export interface ShiftTakings {
+  name: string;
+  /** The shift's open time as stored ("yyyy-MM-dd HH:mm:ss"); null when the store holds none. */
+  opened: string | null;
+  /** The store's payment rows (sum, tip_amount) from the shift's open on, of every order. */
+  payments: Row[];
+}
+
 /**
- * The sales report read at the end of the day, less the one read before its first order, comes to
- * the store's payments of the day with their tips, to the cent.
+ * The sales report read after the shift's close, past midnight, is the shift's: it starts when the
+ * shift opened, the evening before, and its total is what the store took since, tips, refunds and
+ * voids among it, to the cent.
  */
-export function checkReport(store: StoreRows, before: string, after: string): Invariant {
-  const name = `the day's sales report comes to the ${store.name}'s payments of the day, to the cent`;
-  const [from, to] = [reportTotal(before), reportTotal(after)];
-  if (from === null || to === null)
-    return { name, broken: [`the sales report shows no total: ${from === null ? before : after}`] };
-  const stored = store.payments.reduce((sum, p) => sum + cents(p.sum) + cents(p.tip_amount ?? 0), 0);
+export function checkShiftReport(takings: ShiftTakings, report: string): Invariant {
+  const name = `the sales report after the close is the shift's, before and after midnight, in the ${takings.name}`;
+  if (takings.opened === null) return { name, broken: [`the ${takings.name} holds no shift of the Counter`] };
+  const broken: string[] = [];
+  const from = /^From\s+(\d\d\/\d\d\/\d{4} \d{1,2}:\d\d [AP]M)\s*$/m.exec(report)?.[1];
+  const opened = parse(takings.opened.slice(0, 16), 'yyyy-MM-dd HH:mm', new Date());
+  if (!from || parse(from, 'MM/dd/yyyy h:mm a', new Date()).getTime() !== opened.getTime())
+    broken.push(`the report starts at ${from ?? 'no time'}, the shift opened at ${takings.opened}`);
+  const total = reportTotal(report);
+  const took = takings.payments.reduce((sum, p) => sum + cents(p.sum) + cents(p.tip_amount ?? 0), 0);
+  if (total === null) broken.push(`the sales report shows no total: ${report}`);
+  else if (total !== took)
+    broken.push(
+      `the report's total is ${dollars(total)}; the ${takings.name} took ${dollars(took)} since the shift opened`,
+    );
+  return { name, broken };
+}
+
+/**
+ * A card payment cut short between the terminal's answer and its store: what the terminal took is
+ * stored once with its order, or kept by the till as not stored (`kept`, by order id), never
+ * dropped and never stored twice. `unmet` names the faults whose payment was never written.
+ */
+export function checkPayFaults(
+  store: StoreRows,
+  rung: readonly Rung[],
+  kept: readonly string[],
+  unmet: readonly string[],
+): Invariant {
+  const broken = [...unmet.map((u) => `${u}: the fault never met its payment's write`)];
+  for (const r of rung) {
+    if (r.order.payFault === null) continue;
+    const header = store.headers.find(
+      (h) => String(h.idout) === r.number && String(h.parentid ?? '0') === '0',
+    );
+    const id = String(header?.id ?? '');
+    // What the terminal took: the check's due, without a tip.
+    const due = dueCents(r.order);
+    const cards = store.payments.filter(
+      (p) =>
+        String(p.orderid) === id &&
+        String(p.pricetypeid) === PRICE_TYPE.card &&
+        String(p.operation_type ?? '0') === '0' &&
+        cents(p.sum) === due,
+    );
+    if (cards.length === 1 || (cards.length === 0 && kept.includes(id))) continue;
+    broken.push(
+      `${naming(r)}, ${r.order.payFault}, holds ${cards.length} card payments of ${dollars(due)} in the ${store.name}${cards.length === 0 ? ' and is not kept as not stored' : ''}: ${text(store.payments.filter((p) => String(p.orderid) === id))}`,
+    );
+  }
   return {
-    name,
-    broken:
-      to - from === stored
-        ? []
-        : [
-            `the sales report's total went from ${dollars(from)} to ${dollars(to)}, by ${dollars(to - from)}; the ${store.name}'s payments of the day come to ${dollars(stored)}`,
-          ],
+    name: `money a terminal moved before a fault is stored once or kept as not stored in the ${store.name}`,
+    broken,
+  };
+}
+
+/** Each cut of the back office's network mid-upload met an upload of the location server. */
+export function checkUploadCut(cuts: readonly { at: string; met: boolean }[]): Invariant {
+  return {
+    name: 'the back office’s network cut mid-upload met an upload',
+    broken: cuts.filter((c) => !c.met).map((c) => `the cut ${c.at} met no upload`),
   };
 }
 

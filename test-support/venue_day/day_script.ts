@@ -60,7 +60,17 @@ export interface DayOrder {
   giftCardSold: boolean;
   /** The waiter takes it at a free table of the hall, not as a quick order. */
   atTable: boolean;
+  /** What happens between the terminal's answer to its card payment and the payment's store. */
+  payFault: PayFault | null;
 }
+
+/**
+ * Faults in the middle of a card payment, once the terminal has moved the money and before the
+ * till's write of it reaches the location server: the till's page reloaded, or the location
+ * server (the Counter's device) killed as `kill -9` does, at the second till, and started again.
+ */
+export const PAY_FAULTS = ['till reloaded mid-payment', 'location server killed mid-payment'] as const;
+export type PayFault = (typeof PAY_FAULTS)[number];
 
 /** What the day does to the venue between orders, each at a place of its own. */
 const PLACED_FAULTS = [
@@ -69,6 +79,8 @@ const PLACED_FAULTS = [
   'second till restarted',
   'receipt printer off',
   'location server restarted',
+  // The next order the location server uploads reaches the back office; its answer is lost.
+  'back office cut mid-upload',
 ] as const;
 /** The receipt printer comes on again after this many orders at the tills. */
 export const PRINTER_OFF_ORDERS = 4;
@@ -126,8 +138,9 @@ export function buildDay(options: DayOptions): DayOrder[] {
     receipt: false,
     giftCardSold: false,
     atTable: false,
+    payFault: null,
   });
-  return withItemBack(withRefundAtEachTill(withGiftCard(tillOrders(options))))
+  return withPayFaults(withItemBack(withRefundAtEachTill(withGiftCard(tillOrders(options)))), options)
     .flatMap((o, i) => ((i + 1) % KIOSK_EVERY === 0 ? [o, kioskOrder()] : [o]))
     .map((o, i) => ({ ...o, n: i + 1 }));
 }
@@ -235,6 +248,7 @@ function tillOrders({ orders, seed, faults }: DayOptions): DayOrder[] {
       receipt,
       giftCardSold: false,
       atTable,
+      payFault: null,
     };
   });
   return day;
@@ -294,5 +308,40 @@ function withItemBack(orders: DayOrder[]): DayOrder[] {
       break;
     }
   }
+  return day;
+}
+
+/** A whole check at a till, kept as paid, with nothing else happening to it. */
+const plain = (o: DayOrder) =>
+  !o.voided &&
+  !o.refunded &&
+  o.itemBack === null &&
+  !o.giftCardSold &&
+  !o.atTable &&
+  !o.receipt &&
+  o.payFault === null &&
+  o.faultsBefore.length === 0 &&
+  (o.payment.kind === 'cash' || (o.payment.kind === 'card' && o.payment.tipPercent === 0));
+
+/**
+ * Each fault in the middle of a payment `faults` times, on plain checks spread over the day: the
+ * reload at either till, the location server's death at the second till, whose page outlives it.
+ * A check chosen that was paid in cash is paid by card without a tip instead.
+ */
+function withPayFaults(orders: DayOrder[], { seed, faults }: DayOptions): DayOrder[] {
+  const day = [...orders];
+  const place = random(seed ^ 0x9a7f);
+  for (const fault of PAY_FAULTS)
+    for (let i = 0; i < faults; i++) {
+      const open = day.flatMap((o, at) =>
+        plain(o) && (fault === 'till reloaded mid-payment' || o.till === 1) ? [at] : [],
+      );
+      if (open.length === 0) break;
+      // Card checks first, so that a day keeps what chance chose where it can.
+      const cards = open.filter((at) => day[at].payment.kind === 'card');
+      const from = cards.length > 0 ? cards : open;
+      const at = from[Math.floor(place() * from.length)];
+      day[at] = { ...day[at], payment: { kind: 'card', tipPercent: 0 }, payFault: fault };
+    }
   return day;
 }

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { DEMO_CARD_TERMINAL_ID } from '../demo_devices/demo_devices';
 import type { ServerHeader } from '../venue_sim/invariants';
 import type { BatchRows } from './day_batch';
-import type { GiftCardRows, StoreRows } from './day_invariants';
+import type { GiftCardRows, ShiftTakings, StoreRows } from './day_invariants';
 import { GIFT_CARD } from './day_script';
 
 type Row = Record<string, unknown>;
@@ -156,6 +156,63 @@ export function readVenueBatches(folder: string): BatchRows[] {
     readBatch(locationServerFile(join(folder, 'first')), 'location server'),
     readBatch(join(folder, 'first-back-office', 'back-office.sqlite'), 'back office'),
   ];
+}
+
+function readTakings(file: string, name: string): ShiftTakings {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    // The shift the Counter closed last: the day's.
+    const opened = db
+      .prepare(
+        "SELECT dtopen FROM d_changes WHERE idautomated_point = ? AND idworkplace = ? AND closed = '1'" +
+          ' ORDER BY dtclosed DESC, id DESC LIMIT 1',
+      )
+      .pluck()
+      .get(COUNTER.apid, COUNTER.wpid) as string | undefined;
+    if (opened === undefined) return { name, opened: null, payments: [] };
+    const payments = db
+      .prepare('SELECT id, orderid, sum, tip_amount, dt FROM t_order_price_type WHERE dt >= ? ORDER BY id')
+      .all(opened) as Row[];
+    return { name, opened: String(opened), payments };
+  } finally {
+    db.close();
+  }
+}
+
+/** What each store of the venue took in the shift the Counter closed last. */
+export function readShiftTakings(folder: string): ShiftTakings[] {
+  return [
+    readTakings(locationServerFile(join(folder, 'first')), 'location server'),
+    readTakings(join(folder, 'first-back-office', 'back-office.sqlite'), 'back office'),
+  ];
+}
+
+/**
+ * The orders whose card operations the tills' journals keep approved and not stored: what each
+ * till lists as "Not stored".
+ */
+export function readKeptPayments(folder: string): string[] {
+  const files = ['first', 'second'].flatMap((device) =>
+    readdirSync(join(folder, device), { recursive: true, withFileTypes: true })
+      .filter((f) => f.isFile() && f.name === 'card_payment_journal.db')
+      .map((f) => join(f.parentPath, f.name)),
+  );
+  return files.flatMap((file) => {
+    const db = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      return (
+        db
+          .prepare('SELECT order_id FROM card_payment WHERE approved_row IS NOT NULL')
+          .pluck()
+          .all() as unknown[]
+      ).map(String);
+    } catch {
+      // A journal never written holds no table yet.
+      return [];
+    } finally {
+      db.close();
+    }
+  });
 }
 
 /** The location server's headers with what is left to send up (it keeps no refusals on disk). */

@@ -90,6 +90,9 @@ export function tillCards({ db, localDb, orderCalls, update }: TillCardsDeps) {
   const recovery = new CardPaymentRecovery({
     ...base,
     journal,
+    // The venue's kitchen tickets go through the till's own print queue, not the payment's.
+    kitchenReceipt: { handle: async () => {} },
+    employeeName: async () => null,
     uniqueId: () => `${Date.now()}${String(++voids).padStart(3, '0')}`,
   });
 

@@ -23,24 +23,39 @@ function loopbackInterface(): string {
  */
 export async function startTwoDevices(
   folder: string,
+  env: Readonly<Record<string, string>> = {},
 ): Promise<{ lanPort: number; started: StartedScript[] }> {
   const lanPort = await freePort();
-  const lan = ['--lan-port', String(lanPort)];
-  const started = [await runStartScript(join(folder, 'first'), [...lan, '--lan-host', '127.0.0.1'])];
-  started.push(await startSecondDevice(folder, lanPort));
+  const started = [await startFirstDevice(folder, lanPort, env)];
+  started.push(await startSecondDevice(folder, lanPort, env));
   return { lanPort, started };
 }
 
-/** A device `name` of `folder` ("second" unless named): it joins the first one's back office and searches the loopback network. */
-export function startSecondDevice(folder: string, lanPort: number, name = 'second'): Promise<StartedScript> {
-  return runStartScript(join(folder, name), [
-    '--lan-port',
-    String(lanPort),
-    '--lan-interface',
-    loopbackInterface(),
-    '--join',
+/** The "first" device of `folder`: its LAN server on loopback at `lanPort`. */
+export function startFirstDevice(
+  folder: string,
+  lanPort: number,
+  env: Readonly<Record<string, string>> = {},
+): Promise<StartedScript> {
+  return runStartScript(
     join(folder, 'first'),
-  ]);
+    ['--lan-port', String(lanPort), '--lan-host', '127.0.0.1'],
+    env,
+  );
+}
+
+/** A device `name` of `folder` ("second" unless named): it joins the first one's back office and searches the loopback network. */
+export function startSecondDevice(
+  folder: string,
+  lanPort: number,
+  env: Readonly<Record<string, string>> = {},
+  name = 'second',
+): Promise<StartedScript> {
+  return runStartScript(
+    join(folder, name),
+    ['--lan-port', String(lanPort), '--lan-interface', loopbackInterface(), '--join', join(folder, 'first')],
+    env,
+  );
 }
 
 /** From the sign-in at `url`, the Counter's Settings → Account → local Server → Start, up to the PIN pad. */
@@ -78,17 +93,22 @@ export interface LanVenue {
   started: StartedScript[];
   first: Page;
   second: Page;
+  /** Variables every start script of the venue runs with, its restarts too. */
+  env: Readonly<Record<string, string>>;
 }
 
-/** Starts the two devices and opens a page on each for the file's tests, and stops them after. */
-export function lanVenue(name: string): LanVenue {
-  const venue = { folder: '', started: [] } as unknown as LanVenue;
+/**
+ * Starts the two devices (their scripts with `env`) and opens a page on each for the file's tests,
+ * and stops them after.
+ */
+export function lanVenue(name: string, env: Readonly<Record<string, string>> = {}): LanVenue {
+  const venue = { folder: '', started: [], env } as unknown as LanVenue;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   beforeAll(async () => {
     venue.folder = mkdtempSync(join(tmpdir(), `pos-${name}-`));
     browser = await connectBrowser();
-    ({ started: venue.started, lanPort: venue.lanPort } = await startTwoDevices(venue.folder));
+    ({ started: venue.started, lanPort: venue.lanPort } = await startTwoDevices(venue.folder, env));
     venue.first = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     venue.second = await context.newPage();

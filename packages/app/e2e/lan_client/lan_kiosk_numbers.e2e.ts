@@ -116,7 +116,7 @@ journey('the kiosk and the second till take orders at once over the location ser
     await enterPin(second, '1111');
     await second.getByText('Café menu').waitFor({ timeout: 30_000 });
 
-    kioskDevice = await startSecondDevice(venue.folder, venue.lanPort, 'kiosk');
+    kioskDevice = await startSecondDevice(venue.folder, venue.lanPort, {}, 'kiosk');
     const browser = first.context().browser();
     if (!browser) throw new Error('the Counter’s page has no browser');
     kioskContext = await browser.newContext({ viewport: { width: 1080, height: 1600 } });

@@ -15,6 +15,7 @@ import { journey } from '@pos/test-support/e2e/journey';
 import type { StartedScript } from '@pos/test-support/e2e/start_script';
 import { decodeReceipt, textLines } from '@pos/test-support/printer/escpos_decoder';
 import { checkBatchFigures, checkBatchPeriod } from '@pos/test-support/venue_day/day_batch';
+import { DayClock } from '@pos/test-support/venue_day/day_clock';
 import {
   type BoardSeen,
   checkBoard,
@@ -23,17 +24,20 @@ import {
   checkGiftCard,
   checkKitchen,
   checkKitchenTickets,
+  checkPayFaults,
   checkReceipts,
-  checkReport,
   checkShift,
+  checkShiftReport,
   checkStore,
   checkTakenBack,
+  checkUploadCut,
   checkUploads,
   dayReport,
   type KitchenSeen,
   printedWhileOff,
   type Rung,
 } from '@pos/test-support/venue_day/day_invariants';
+import { checkMidnight } from '@pos/test-support/venue_day/day_midnight';
 import { dayOptions } from '@pos/test-support/venue_day/day_options';
 import {
   askItemBackByCard,
@@ -59,11 +63,14 @@ import {
   kitchenFields,
   readGiftCard,
   readHeldChecks,
+  readKeptPayments,
+  readShiftTakings,
   readVenueBatches,
   readVenueStores,
   serverHeaders,
 } from '@pos/test-support/venue_day/day_stores';
-import { format } from 'date-fns';
+import { PaymentCut } from '@pos/test-support/venue_day/payment_cut';
+import { addDays, format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openKiosk } from '../kiosk/kiosk_device';
 import {
@@ -72,7 +79,7 @@ import {
   startLocationServer,
   startSecondDevice,
 } from '../lan_client/lan_devices';
-import { backToOrderScreen, injectFault, receiptPrinterJobs } from './day_faults';
+import { backToOrderScreen, injectFault, payCutShort, receiptPrinterJobs } from './day_faults';
 
 const options = dayOptions(process.env);
 // How long the kitchen display may take to show or drop an order after the till's change.
@@ -86,7 +93,14 @@ const shows = (wait: Promise<void>) =>
     () => false,
   );
 const day = buildDay(options);
-const venue = lanVenue('venue-day');
+// The day starts in the evening and runs past midnight: halfway through its orders the clock of
+// every device and page moves on to just before it.
+const clock = new DayClock();
+const MIDNIGHT_BEFORE = Math.floor(day.length / 2);
+// A till's write of a card payment held back after the terminal answered, for the faults in the
+// middle of a payment.
+const cut = new PaymentCut();
+const venue = lanVenue('venue-day', cut.env(clock.env()));
 
 /**
  * The manager takes the paid order back as the script chose, at its till (stepping in for the
@@ -107,7 +121,9 @@ async function takeBack(page: Page, order: DayOrder, number: string): Promise<bo
 journey(
   `a venue's day of ${options.orders} orders through the screens (seed ${options.seed}, faults ${options.faults})`,
   (step) => {
-    const since = format(new Date(), 'yyyy-MM-dd HH:mm:ss');
+    const since = format(clock.now(), 'yyyy-MM-dd HH:mm:ss');
+    // The calendar day that begins at the day's midnight.
+    const newDay = format(addDays(clock.now(), 1), 'yyyy-MM-dd');
     const rung: Rung[] = [];
     const faults: string[] = [];
     const seen: KitchenSeen[] = [];
@@ -132,6 +148,15 @@ journey(
     let giftSale: string | null = null;
     let kitchen: Page;
     let readyBoard: Page;
+    // The first device's other pages, opened again at its new address once it was restarted.
+    const reopen = async (url: string) => {
+      await openKitchenDisplay(kitchen, url);
+      await openReadyBoard(readyBoard, url);
+    };
+    // The faults in the middle of a payment that never met its write.
+    const unmet: string[] = [];
+    // Where the back office's network was cut mid-upload, and whether the cut met an upload.
+    const uploadsCut: { at: string; met: boolean }[] = [];
     // The kiosk, a device of its own joined to the location server as the second till is.
     let kioskDevice: StartedScript | undefined;
     let kioskContext: BrowserContext | undefined;
@@ -146,6 +171,8 @@ journey(
     step(
       'the Counter serves the venue and the second till signs in over it',
       async () => {
+        await clock.watch(venue.first);
+        await clock.watch(venue.second);
         await startLocationServer(venue.first, venue.started[0].url);
         await enterPin(venue.first, '1111');
         await venue.first.getByText('Café menu').waitFor({ timeout: 20_000 });
@@ -167,12 +194,15 @@ journey(
         const browser = venue.first.context().browser();
         if (!browser) throw new Error('the Counter’s page has no browser');
         kitchen = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+        await clock.watch(kitchen);
         await openKitchenDisplay(kitchen, venue.started[0].url);
         readyBoard = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+        await clock.watch(readyBoard);
         await openReadyBoard(readyBoard, venue.started[0].url);
-        kioskDevice = await startSecondDevice(venue.folder, venue.lanPort, 'kiosk');
+        kioskDevice = await startSecondDevice(venue.folder, venue.lanPort, cut.env(clock.env()), 'kiosk');
         kioskContext = await browser.newContext({ viewport: { width: 1080, height: 1600 } });
         kiosk = await kioskContext.newPage();
+        await clock.watch(kiosk);
         await connectToLocationServer(kiosk, kioskDevice.url);
         await kiosk.getByTestId('login_field').locator('input').fill(`${DEMO_KIOSK_LOGIN}.democafe`);
         await kiosk.getByTestId('password_field').locator('input').fill(DEMO_KIOSK_PASSWORD);
@@ -190,7 +220,9 @@ journey(
     step(
       'the tills ring up and take the day’s orders as the script chose them',
       async () => {
-        for (const order of day) {
+        for (const [index, order] of day.entries()) {
+          if (index === MIDNIGHT_BEFORE && (await clock.toBeforeMidnight()))
+            faults.push(`before day order ${order.n}: the clock moves on to just before midnight`);
           if (order.till === KIOSK) {
             const { number, shot } = await orderAtKiosk(
               kiosk,
@@ -214,22 +246,33 @@ journey(
             if (fault === 'receipt printer off') offSince = rung.length;
             if (fault === 'receipt printer on')
               whileOff.push(...printedWhileOff(rung.slice(offSince), receipts()));
+            if (fault === 'back office cut mid-upload') {
+              // One cut is armed at a time: the one before met its upload or never will.
+              const last = uploadsCut.at(-1);
+              if (last) last.met = cut.uploadCut();
+              uploadsCut.push({ at: `before day order ${order.n}`, met: false });
+            }
             await injectFault(
               venue,
               fault,
               page,
+              cut,
               `venue-day-${options.seed}-before-${order.n}-${fault.replace(/ /g, '-')}`,
-              async (url) => {
-                await openKitchenDisplay(kitchen, url);
-                await openReadyBoard(readyBoard, url);
-              },
+              reopen,
             );
             faults.push(`before day order ${order.n}: ${fault}`);
           }
           if (order.giftCardSold) giftSale = await sellGiftCard(venue.first);
           const number = await ringUp(page, order);
           const shot = await screenshot(page, `venue-day-${options.seed}-order-${order.n}`);
-          const changeShown = await payAsChosen(page, order);
+          let changeShown: string | null = null;
+          if (order.payFault === null) changeShown = await payAsChosen(page, order);
+          else {
+            const shot = `venue-day-${options.seed}-order-${order.n}-${order.payFault.replace(/ /g, '-')}`;
+            if (!(await payCutShort(venue, page, order, cut, shot, reopen)))
+              unmet.push(`day order ${order.n} (#${number}) at the ${DEVICES[order.till]}`);
+            faults.push(`day order ${order.n}: ${order.payFault}`);
+          }
           const card = kitchenCard(kitchen, number);
           const came = await shows(card.waitFor({ timeout: KITCHEN_WAIT_MS }));
           let toldBatchOpen: boolean | undefined;
@@ -323,16 +366,19 @@ journey(
         const printed = () => checkReceipts(rung, receipts(), whileOff);
         const stores = () => {
           const [server, office] = readVenueStores(venue.folder, since, settled);
+          const kept = readKeptPayments(venue.folder);
           return [
             printed(),
             checkKitchenTickets(rung, tickets()),
             checkUploads(serverHeaders(server)),
             ...checkStore(server, rung),
             ...checkStore(office, rung),
-            checkReport(server, salesBefore, salesReport),
+            ...checkMidnight(server, rung, newDay),
+            ...[server, office].map((s) => checkPayFaults(s, rung, kept, unmet)),
+            ...checkMidnight(office, rung, newDay),
             // The report at the Counter is the location server's, which holds every order of the
             // day: it comes to the venue's store too.
-            checkReport(office, salesBefore, salesReport),
+            ...readShiftTakings(venue.folder).map((took) => checkShiftReport(took, salesReport)),
             ...(giftSale ? [checkGiftCard(office, readGiftCard(venue.folder), giftSale, rung)] : []),
             ...batches(),
           ];
@@ -344,6 +390,9 @@ journey(
           .toEqual([])
           .catch(() => {});
         const invariants = [
+          checkUploadCut(
+            uploadsCut.map((u, i) => (i === uploadsCut.length - 1 ? { ...u, met: cut.uploadCut() } : u)),
+          ),
           checkChange(rung),
           checkTakenBack(stuck),
           checkCardItemBack(rung),

@@ -158,7 +158,11 @@ function harnessServices() {
     },
   };
   s.journal = journal as unknown as CardPaymentJournal;
-  s.recovery = new CardPaymentRecovery({ ...s, uniqueId: () => s.session.uniqueId() });
+  s.recovery = new CardPaymentRecovery({
+    ...s,
+    employeeName: async () => null,
+    uniqueId: () => s.session.uniqueId(),
+  });
   return s;
 }
 

@@ -68,7 +68,13 @@ async function app(firstStart: boolean, fiscalService: string | null) {
     logError: () => {},
     notify: () => {},
   };
-  const recovery = new CardPaymentRecovery({ ...base, journal, uniqueId: () => String(ids++) });
+  const recovery = new CardPaymentRecovery({
+    ...base,
+    journal,
+    kitchenReceipt: { handle: async () => {} },
+    employeeName: async () => null,
+    uniqueId: () => String(ids++),
+  });
   const { s } = fakeServices({ fiscalService });
   const bloc = new TerminalBloc({
     ...s,

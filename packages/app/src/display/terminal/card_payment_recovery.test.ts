@@ -51,6 +51,8 @@ function app({ storedDevice = () => netevia, driver = (data) => new Terminal(dat
   const update = new UpdateRemoteOrder(orders, () => new RecordingChecker());
   const journal = new CardPaymentJournal(undefined, undefined, accountCipher);
   const voids: unknown[][] = [];
+  // The orders whose kitchen ticket was asked for, with whom it names.
+  const kitchen: [string, string | undefined][] = [];
   const base = {
     orderExists: async (id: string) =>
       (await get.getByConditionOrder(`id = ${SqlLiteral.integer(id)}`)).length > 0,
@@ -65,6 +67,12 @@ function app({ storedDevice = () => netevia, driver = (data) => new Terminal(dat
     },
     logError: () => {},
     notify: () => {},
+    kitchenReceipt: {
+      handle: async (id: string, options?: { sentBy?: string }) => {
+        kitchen.push([id, options?.sentBy]);
+      },
+    },
+    employeeName: async (id: string) => ({ '5': 'Ben Ortiz' })[id] ?? null,
   };
   const recovery = new CardPaymentRecovery({ ...base, journal, uniqueId: () => String(ids++) });
   const { s } = fakeServices();
@@ -76,7 +84,7 @@ function app({ storedDevice = () => netevia, driver = (data) => new Terminal(dat
     recovery,
     session: { ...s.session, uniqueId: () => String(ids++) },
   });
-  return { bloc, recovery, journal, get, voids, create: new CreateRemoteOrder(orders, get, update) };
+  return { bloc, recovery, journal, get, voids, kitchen, create: new CreateRemoteOrder(orders, get, update) };
 }
 
 async function openOrder(a: ReturnType<typeof app>, price = 30): Promise<string> {
@@ -120,7 +128,7 @@ describe('an approved card payment whose save never arrived', () => {
     return { orderId, paymentId };
   }
 
-  it('a new app stores it once, and a second start changes nothing', async () => {
+  it('a new app stores it once and sends the order to the kitchen, and a second start changes nothing', async () => {
     const { orderId, paymentId } = await payAndDie();
     const next = app();
     await next.recovery.recoverAll();
@@ -128,6 +136,10 @@ describe('an approved card payment whose save never arrived', () => {
     const stored = await next.get.handle(orderId);
     expect(stored.tOrderPriceTypes.map((p) => p.id)).toEqual([paymentId]);
     expect(stored.dOrder.closed).toBe('1');
+    expect(stored.tOrders.map((l) => l.printed)).toEqual([1]);
+    // Named after who took the payment: a start's recovery runs before anyone signs in.
+    expect(stored.tOrderPriceTypes[0].employeeid).toBe('5');
+    expect(next.kitchen).toEqual([[orderId, 'Ben Ortiz']]);
     expect(gatewayOps()).toEqual(['Sale']);
     expect(await next.journal.all()).toEqual([]);
   });
@@ -140,6 +152,7 @@ describe('an approved card payment whose save never arrived', () => {
     await next.recovery.recoverAll();
     expect((await next.get.handle(orderId)).tOrderPriceTypes).toEqual([]);
     expect(gatewayOps()).toEqual(['Sale', 'Void']);
+    expect(next.kitchen).toEqual([]);
     expect(next.voids).toMatchObject([
       [
         expect.stringContaining(paymentId),

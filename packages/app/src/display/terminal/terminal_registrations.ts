@@ -55,6 +55,7 @@ import { UpdateRemoteOrder } from '../../domain/usecases/orders/update_remote_or
 import { PaymentDevicesOperations } from '../../domain/usecases/payments/payment_devices_operations';
 import { TypesOfPaymentsOperations } from '../../domain/usecases/payments/types_of_payments_operations';
 import { SettingsInfo } from '../../domain/usecases/settings/settings_info';
+import { GetLocalEmployees } from '../../domain/usecases/staff/get_local_employees';
 import { GetRemoteChanges } from '../../domain/usecases/sync/get_remote_changes';
 import { GetLocalSUnitMeaseruments } from '../../domain/usecases/taxes/get_local_s_unit_measeruments';
 import { TaxesAndFeesOperations } from '../../domain/usecases/taxes/taxes_and_fees_operations';
@@ -302,6 +303,8 @@ export function registerTerminalFlow(c: ServiceContainer): void {
         logError: (error, place, method) =>
           void ExceptionUtils.logRuntime(error, stackOf(error), place, method, { disableDialog: true }),
         notify: showNotice,
+        kitchenReceipt: { handle: (id, options) => c.get(KitchenReceiptService).handle(id, options) },
+        employeeName: async (id) => (await c.get(GetLocalEmployees).getEmployeeById(id))?.fio ?? null,
         uniqueId: () => OldUtils.instance.getUniqueID(),
       }),
   );

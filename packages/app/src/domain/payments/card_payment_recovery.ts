@@ -33,6 +33,9 @@ export type RecoveryServices = Pick<
   paymentDevices: Pick<PaymentServices['paymentDevices'], 'getById'>;
   journal: CardPaymentJournalReader;
   uniqueId(): string;
+  kitchenReceipt: { handle(orderId: string, options?: { sentBy?: string }): Promise<unknown> };
+  /** The name of an employee by id, null when unknown. */
+  employeeName(id: string): Promise<string | null>;
 };
 
 type Outcome = 'stored' | 'voided' | 'notVoidable' | 'kept';
@@ -302,6 +305,18 @@ export class CardPaymentRecovery implements CardPaymentRecoverySteps {
       tOrders: printedChanged ? order.tOrders : [],
       updatePrintedStatus: printedChanged,
     });
+    // The lines it marked sent go to the kitchen, as the payment would have sent them: marked,
+    // they are never sent again. A start's recovery runs before anyone signs in: the tickets
+    // name who took the payment.
+    if (printedChanged)
+      void this.sendToKitchen(order.dOrder.id, row.employeeid).catch((error: unknown) =>
+        this.s.logError(error, 'CardPaymentRecovery', 'kitchenReceipt'),
+      );
+  }
+
+  private async sendToKitchen(orderId: string, employeeId: string | null): Promise<void> {
+    const sentBy = employeeId ? await this.s.employeeName(employeeId) : null;
+    await this.s.kitchenReceipt.handle(orderId, sentBy ? { sentBy } : undefined);
   }
 
   /** Money the device gave back (or a tip it took) is stored with what the operation changed. */

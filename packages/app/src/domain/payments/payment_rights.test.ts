@@ -224,7 +224,12 @@ describe('money the device moved that the server then refuses for a missing righ
     const t = paymentService({ ...acts['a first tip'].options(), updateFails: refusal() });
     await acts['a first tip'].run(t);
     t.r.notices.length = 0;
-    const recovery = new CardPaymentRecovery({ ...t.s, journal: t.r.journal, uniqueId: () => '7000' });
+    const recovery = new CardPaymentRecovery({
+      ...t.s,
+      journal: t.r.journal,
+      employeeName: async () => null,
+      uniqueId: () => '7000',
+    });
     await recovery.recoverAll();
     expect((await t.r.journal.all()).map((r) => [r.operation, r.approvedRow !== null])).toEqual([
       ['tips', true],

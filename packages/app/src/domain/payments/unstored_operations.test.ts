@@ -62,7 +62,12 @@ async function refusedTip() {
   );
   t.r.updates.length = 0;
   t.r.asked.length = 0;
-  const recovery = new CardPaymentRecovery({ ...t.s, journal: t.r.journal, uniqueId: () => '7000' });
+  const recovery = new CardPaymentRecovery({
+    ...t.s,
+    journal: t.r.journal,
+    employeeName: async () => null,
+    uniqueId: () => '7000',
+  });
   const settle = new UnstoredOperations({
     journal: t.r.journal,
     storeAgain: (id) => recovery.storeAgain(id),

@@ -7,7 +7,7 @@ import { SItemOperations } from '../../../domain/usecases/catalogue/s_item_opera
 import { GetLocalClients } from '../../../domain/usecases/clients/get_local_clients';
 import { GetLocalItemPrinters } from '../../../domain/usecases/modifiers/get_local_item_printers';
 import { GetRemoteOrder } from '../../../domain/usecases/orders/get_remote_order';
-import { KitchenReceiptService } from '../../../domain/usecases/orders/ports';
+import { type KitchenPrintOptions, KitchenReceiptService } from '../../../domain/usecases/orders/ports';
 import { UpdateRemoteOrder } from '../../../domain/usecases/orders/update_remote_order';
 import { GetLocalObjects } from '../../../domain/usecases/places/get_local_objects';
 import { SPrinterOperations } from '../../../domain/usecases/printers/s_printer_operations';
@@ -52,7 +52,7 @@ export function kitchenDeps(c: ServiceContainer, journal = new KitchenJournal())
 class KitchenReceipts implements KitchenReceiptService {
   constructor(private readonly c: ServiceContainer) {}
 
-  async handle(orderId: string, options?: { isPrintRemoveItems?: boolean; forceReprint?: boolean }) {
+  async handle(orderId: string, options?: KitchenPrintOptions) {
     const deps = this.c.get(ReceiptKitchenDeps);
     let settings: Settings$Order;
     try {

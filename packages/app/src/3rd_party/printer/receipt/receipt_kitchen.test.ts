@@ -383,6 +383,14 @@ describe('kitchen tickets: which lines print where', () => {
     expect(items(h.tickets[0].map).map((r) => r.group2)).toEqual(['', '']);
   });
 
+  it.each([
+    ['the employee signed in', {}, 'Ann Lee'],
+    ['who sent the lines, when named', { sentBy: 'Ben Ortiz' }, 'Ben Ortiz'],
+  ])('a ticket names %s', async (_, options, employee) => {
+    const h = await run({ order: orderOf([{ id: '11' }]) }, options);
+    expect(h.tickets.map((t) => content(t.map).employee)).toEqual([employee]);
+  });
+
   it('isPrintRemoveItems false queues nothing and saves the lines as printed', async () => {
     const h = await run({ order: orderOf([{ id: '11' }]) }, { isPrintRemoveItems: false });
     expect(h.queued).toEqual([]);

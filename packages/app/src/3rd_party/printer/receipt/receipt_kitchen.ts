@@ -19,7 +19,7 @@ import type { SPrinter } from '../../../data/models/s_printer';
 import type { TItemPrinter } from '../../../data/models/t_item_printer';
 import type { TOrder } from '../../../data/models/t_order';
 import { OrderCheckoutBlocInterface } from '../../../domain/order_math/order_checkout_bloc_interface';
-import type { KitchenReceiptService } from '../../../domain/usecases/orders/ports';
+import type { KitchenPrintOptions, KitchenReceiptService } from '../../../domain/usecases/orders/ports';
 import { Device } from '../../../domain/usecases/use_case_support';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { InterfaceToken } from '../../../platform/container/service_container';
@@ -112,13 +112,14 @@ export class ReceiptKitchen implements KitchenReceiptService {
     private readonly deps: ReceiptKitchenDeps,
   ) {}
 
+  /** Whom the tickets name when not the employee signed in. */
+  private sentBy: string | null = null;
+
   async handle(
     orderId: string,
-    {
-      forceReprint = false,
-      isPrintRemoveItems = true,
-    }: { forceReprint?: boolean; isPrintRemoveItems?: boolean } = {},
+    { forceReprint = false, isPrintRemoveItems = true, sentBy }: KitchenPrintOptions = {},
   ): Promise<AOrder | null> {
+    this.sentBy = sentBy ?? null;
     let answered: AOrder | null = null;
     try {
       // Routed against tables a download has emptied, the lines would be saved as having no printer.
@@ -313,7 +314,7 @@ export class ReceiptKitchen implements KitchenReceiptService {
       table,
       printer.name,
       flagsOf(this.settings),
-      this.deps.context(),
+      this.sentBy === null ? this.deps.context() : { ...this.deps.context(), employeeName: this.sentBy },
       items,
     ).toJson() as TemplateData;
     const documentNumber = header.idout ?? '';

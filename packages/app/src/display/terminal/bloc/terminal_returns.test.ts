@@ -928,7 +928,12 @@ describe('an approved return whose save failed', () => {
 
     // The server never got the first write.
     const { s, r } = fakeServices({ order: build() });
-    const recovery = new CardPaymentRecovery({ ...s, journal: r.journal as never, uniqueId: () => '1' });
+    const recovery = new CardPaymentRecovery({
+      ...s,
+      journal: r.journal as never,
+      employeeName: async () => null,
+      uniqueId: () => '1',
+    });
     r.journal.records.set(record.transactionUniqueId, record);
     r.journal.records.set('t1', {
       ...record,

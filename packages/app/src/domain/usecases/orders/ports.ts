@@ -34,15 +34,19 @@ export interface OrderInUpdateChecker {
 }
 export const OrderInUpdateChecker = new InterfaceToken<OrderInUpdateChecker>('OrderInUpdateChecker');
 
+/** What a kitchen print is asked with; `sentBy` names the employee on its tickets instead of the one signed in. */
+export interface KitchenPrintOptions {
+  isPrintRemoveItems?: boolean;
+  forceReprint?: boolean;
+  sentBy?: string;
+}
+
 /**
  * Prints the kitchen tickets an order has due and records the printed marks; never throws. Answers
  * the order as the server answered the last marks it stored, or null when it stored none.
  */
 export interface KitchenReceiptService {
-  handle(
-    orderId: string,
-    options?: { isPrintRemoveItems?: boolean; forceReprint?: boolean },
-  ): Promise<AOrder | null>;
+  handle(orderId: string, options?: KitchenPrintOptions): Promise<AOrder | null>;
 }
 export const KitchenReceiptService = new InterfaceToken<KitchenReceiptService>('KitchenReceiptService');
 
