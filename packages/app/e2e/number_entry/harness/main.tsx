@@ -1,5 +1,11 @@
 import '../../harness_records';
-import { QuillonFontLoader, QuillonRouteScope, TextEditingController, useControllerValue } from '@pos/ui-kit';
+import {
+  QuillonFontLoader,
+  QuillonRouteScope,
+  QuillonTheme,
+  TextEditingController,
+  useControllerValue,
+} from '@pos/ui-kit';
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getIt } from '../../../src/base/di/get_it';
@@ -178,12 +184,18 @@ const themes: Record<string, ReturnType<typeof AppTheme.fromState>> = {
   'scanner-refused': AppTheme.light,
 };
 
+// Corvel as the app draws it: its kit in corvel's own (dark) brightness.
+const corvel = {
+  ...AppTheme.corvel,
+  extensions: QuillonTheme.fromBrightness(AppTheme.corvel.brightness).extensions,
+};
+
 if (view === 'scanner') installCameraStandIn();
 if (view === 'scanner-refused') installRefusedCamera();
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <AppLocalizationsProvider value={new AppLocalizationsEn()}>
-    <AppThemeScope theme={themes[view] ?? AppTheme.corvel} style={{ height: '100%' }}>
+    <AppThemeScope theme={themes[view] ?? corvel} style={{ height: '100%' }}>
       <ScaffoldMessenger>
         <div style={{ height: 'calc(100% - 24px)' }}>{views[view]?.()}</div>
         <pre data-raw-output id="result" data-testid="result" style={{ margin: 0, height: 24, fontSize: 12 }}>
