@@ -18,6 +18,7 @@ import {
   KeyboardInputField,
 } from '../../../src/components/keyboard/custom_keyboard';
 import { seatSelectorShakeKey } from '../../../src/components/shake/shake_keys';
+import { panelColors } from '../../../src/components/shared/panel_colors';
 import { KeyPadGridAlt } from '../../../src/components/vandle/key_pad_grid_alt';
 import { KeyPadGrid } from '../../../src/components/vandle/vandle_keypad_grid';
 import { AppInterface } from '../../../src/core/settings/models/settings_options';
@@ -120,7 +121,7 @@ function CorvelMoney() {
       money
       onOk={() => report(controller.text)}
     />,
-    '#eef1f4',
+    panelColors.raised,
   );
 }
 
@@ -147,9 +148,9 @@ const views: Record<string, () => ReactNode> = {
         onAmount={(v) => report(['amount', v])}
         onPercent={(v) => report(['percent', v])}
       />,
-      '#eef1f4',
+      panelColors.raised,
     ),
-  'corvel-weight': () => center(<CorvelWeightCalculator onResult={report} />, '#eef1f4'),
+  'corvel-weight': () => center(<CorvelWeightCalculator onResult={report} />, panelColors.raised),
   'corvel-checkout': () =>
     center(
       <CorvelCheckoutCalculatorWidget
@@ -184,7 +185,7 @@ const themes: Record<string, ReturnType<typeof AppTheme.fromState>> = {
   'scanner-refused': AppTheme.light,
 };
 
-// Corvel as the app draws it: its kit in corvel's own (dark) brightness.
+// Corvel as the app draws it: its kit in corvel's own (dark) brightness, its pads on its dialogs' ground.
 const corvel = {
   ...AppTheme.corvel,
   extensions: QuillonTheme.fromBrightness(AppTheme.corvel.brightness).extensions,
