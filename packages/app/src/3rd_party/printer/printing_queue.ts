@@ -60,9 +60,8 @@ function containerOrderPriority(repository: DBRepository): OrderPriorityDeps {
     searchOrders: (condition) => getIt.get(SearchRemoteOrders).handle(condition),
     saveLines: (orderId, lines) =>
       getIt.get(UpdateRemoteOrder).handle({ dOrderId: orderId, tOrdersMapList: lines }),
-    kitchen: async (settings, orderId) => {
-      await new ReceiptKitchen(settings, getIt.get(ReceiptKitchenDeps)).handle(orderId);
-    },
+    kitchen: (settings, orderId) =>
+      new ReceiptKitchen(settings, getIt.get(ReceiptKitchenDeps)).handle(orderId),
   };
 }
 

@@ -2,7 +2,7 @@ import { fixtureJson, fixtureText, prettyJson } from './__fixtures__/fixtures';
 import { AOrder } from './a_order';
 import { configureRecords, resetRecordEnvironment } from './coding/record_environment';
 import { DOrder, DOrderType } from './d_order';
-import { TOrder, TOrderCookingTime } from './t_order';
+import { TOrder } from './t_order';
 
 beforeEach(() => configureRecords({ deviceWpid: () => '7' }));
 afterEach(() => resetRecordEnvironment());
@@ -176,31 +176,5 @@ describe('AOrder sorting', () => {
     const sorted = AOrder.sortListByPriorityAndLabelAndId(lines);
     expect(sorted).toBe(lines);
     expect(sorted.map((t) => t.id)).toEqual(expected);
-  });
-});
-
-describe('a copy of an order', () => {
-  it('shares no row, list, map or date with the order copied', () => {
-    const o = AOrder.empty(DOrder.copy(Object.assign(DOrder.empty(), { id: '9', totalsum: 3 })));
-    o.tOrders.push(line('1', '0', ''));
-    o.dOrder.taxesByName.set('VAT', 1);
-    o.tOrders[0].itemCookingTimes = [
-      TOrderCookingTime.fromJson({ id: '1', d_order_id: '9', t_order_id: '1', dt: '2027-01-02 10:00:00' }),
-    ];
-    const cooked = o.tOrders[0].itemCookingTimes[0].dateTime.getTime();
-    const copy = AOrder.copy(o);
-    copy.dOrder.totalsum = 5;
-    copy.dOrder.taxesByName.set('VAT', 2);
-    copy.tOrders[0].quantity = 4;
-    copy.tOrders.push(line('2', '0', ''));
-    copy.tOrders[0].itemCookingTimes?.[0].dateTime.setTime(0);
-    expect([o.dOrder.totalsum, o.dOrder.taxesByName.get('VAT'), o.tOrders.length]).toEqual([3, 1, 1]);
-    expect([o.tOrders[0].quantity, o.tOrders[0].itemCookingTimes?.[0].dateTime.getTime()]).toEqual([
-      1,
-      cooked,
-    ]);
-    expect(copy).toBeInstanceOf(AOrder);
-    expect(copy.tOrders[0]).toBeInstanceOf(TOrder);
-    expect(copy.dOrder.id).toBe('9');
   });
 });

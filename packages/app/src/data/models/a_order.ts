@@ -93,11 +93,6 @@ export class AOrder {
     });
   }
 
-  /** A copy that shares no row, list or date with the order copied. */
-  static copy(order: AOrder): AOrder {
-    return deepCopy(order);
-  }
-
   static empty(dOrder: DOrder): AOrder {
     return new AOrder({
       dOrder,
@@ -126,14 +121,4 @@ export class AOrder {
       return compareIds(a.id, b.id);
     });
   }
-}
-
-function deepCopy<T>(value: T): T {
-  if (value instanceof Date) return new Date(value.getTime()) as T;
-  if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, deepCopy(v)])) as T;
-  if (Array.isArray(value)) return value.map((v) => deepCopy(v)) as T;
-  if (value === null || typeof value !== 'object') return value;
-  const copy = Object.create(Object.getPrototypeOf(value)) as Record<string, unknown>;
-  for (const [k, v] of Object.entries(value)) copy[k] = deepCopy(v);
-  return copy as T;
 }

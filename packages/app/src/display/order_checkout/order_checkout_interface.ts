@@ -124,7 +124,6 @@ export const OrderCheckoutInterface = {
     tendered: number,
     cashDue: number,
     cashTotal: number,
-    held: AOrder | null = null,
   ): Promise<void> {
     const p = ports();
     const { kept, change } = changeFor(tendered, splitCheck ? splitCheck.totalCash : cashDue);
@@ -141,7 +140,6 @@ export const OrderCheckoutInterface = {
         changeValue: change,
         splitGuestModel: splitCheck,
         totalCashSum: cashTotal,
-        held,
       }),
       false,
     );

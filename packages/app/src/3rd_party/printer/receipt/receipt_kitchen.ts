@@ -93,11 +93,6 @@ function copyOf(line: TOrder): TOrder {
   return Object.assign(Object.create(Object.getPrototypeOf(line)), line) as TOrder;
 }
 
-/** The order a save of printed marks answered, when it answered one. */
-function orderOf(answer: unknown): AOrder | null {
-  return answer instanceof AOrderModel ? answer : null;
-}
-
 interface Entry {
   printer: SPrinter;
   lines: TOrder[];
@@ -118,9 +113,8 @@ export class ReceiptKitchen implements KitchenReceiptService {
   async handle(
     orderId: string,
     { forceReprint = false, isPrintRemoveItems = true, sentBy }: KitchenPrintOptions = {},
-  ): Promise<AOrder | null> {
+  ): Promise<void> {
     this.sentBy = sentBy ?? null;
-    let answered: AOrder | null = null;
     try {
       // Routed against tables a download has emptied, the lines would be saved as having no printer.
       await this.deps.tablesSettled();
@@ -160,21 +154,19 @@ export class ReceiptKitchen implements KitchenReceiptService {
       if (anyDue && !anyPrinter && refused.length === 0) {
         const all = OrderCheckoutBlocInterface.getTOrdersAndModifiers(top);
         for (const line of all) if (line.printed === 0) line.printed = 4;
-        return orderOf(
-          await this.deps.saveLines(
-            order.dOrder.id,
-            all.map((l) => l.toJsonPrinted()),
-          ),
+        await this.deps.saveLines(
+          order.dOrder.id,
+          all.map((l) => l.toJsonPrinted()),
         );
+        return;
       }
       for (const [index, run] of runs.entries()) {
-        answered = (await this.printRun(order, run, index + 1, alreadyTaken, isPrintRemoveItems)) ?? answered;
+        await this.printRun(order, run, index + 1, alreadyTaken, isPrintRemoveItems);
       }
     } catch (error) {
       this.deps.statusBar.show(new PrinterStatus(PrinterStatusType.error, 'printing kitchen receipt'));
       void ExceptionUtils.logRuntime(error, stackOf(error), 'ReceiptKitchen', 'handle');
     }
-    return answered;
   }
 
   /** The kitchen printers of a catalogue item: the defaults as its category's and its own links change them. */
@@ -221,7 +213,7 @@ export class ReceiptKitchen implements KitchenReceiptService {
     runNo: number,
     taken: { lineId: string; printerId: string }[],
     isPrintRemoveItems: boolean,
-  ): Promise<AOrder | null> {
+  ): Promise<void> {
     const orderId = order.dOrder.id;
     const tookIt = new Map<string, Set<string>>();
     for (const t of taken) {
@@ -254,19 +246,18 @@ export class ReceiptKitchen implements KitchenReceiptService {
     const done = [...run.printersOf.entries()].filter(
       ([lineId, printers]) => printers.length > 0 && printers.every((p) => tookIt.get(lineId)?.has(p)),
     );
-    if (done.length === 0) return null;
+    if (done.length === 0) return;
     const byId = new Map(run.entries.flatMap((e) => e.lines.map((l) => [l.id, l] as const)));
     const saved = done.map(([lineId]) => {
       const line = copyOf(byId.get(lineId)!);
       line.printed = 2;
       return line.toJsonPrinted();
     });
-    const answer = orderOf(await this.deps.saveLines(orderId, saved));
+    await this.deps.saveLines(orderId, saved);
     await this.deps.journal.removeLines(
       orderId,
       done.map(([id]) => id),
     );
-    return answer;
   }
 
   /**

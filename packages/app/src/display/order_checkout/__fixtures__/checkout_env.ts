@@ -147,12 +147,7 @@ export function checkoutEnv() {
       loyaltyTransactions: { removePointsFromClientByDiscount: vi.fn(async () => {}) as never },
       loyaltyRules: { handle: async () => [] },
       reasons: e.reasons,
-      kitchenReceipt: {
-        handle: async (id) => {
-          c.kitchen.push(id);
-          return null;
-        },
-      },
+      kitchenReceipt: { handle: async (id) => void c.kitchen.push(id) },
       paymentReceipt: () => receipt,
       customerDisplay: { linkedWpid: () => '', send: async (...a) => void c.display.push(a) },
       settings: () => c.settings,

@@ -20,7 +20,6 @@ export function cashTenderOf(request: SalePaymentRequest): CashTender {
     splitGuestModel: request.splitGuestModel,
     tipsAmount: request.tipsAmount,
     totalCashSum: request.totalCashSum,
-    held: request.held,
   };
 }
 

@@ -41,12 +41,9 @@ export interface KitchenPrintOptions {
   sentBy?: string;
 }
 
-/**
- * Prints the kitchen tickets an order has due and records the printed marks; never throws. Answers
- * the order as the server answered the last marks it stored, or null when it stored none.
- */
+/** Prints the kitchen tickets an order has due and records the printed marks; never throws. */
 export interface KitchenReceiptService {
-  handle(orderId: string, options?: KitchenPrintOptions): Promise<AOrder | null>;
+  handle(orderId: string, options?: KitchenPrintOptions): Promise<void>;
 }
 export const KitchenReceiptService = new InterfaceToken<KitchenReceiptService>('KitchenReceiptService');
 

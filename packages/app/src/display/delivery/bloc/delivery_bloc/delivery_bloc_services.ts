@@ -53,7 +53,7 @@ export interface DeliveryBlocPlatform {
 }
 
 export interface KitchenTickets {
-  handle(orderId: string): Promise<unknown>;
+  handle(orderId: string): Promise<void>;
 }
 
 export interface OrderReceipts {
