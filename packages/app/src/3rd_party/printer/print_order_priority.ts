@@ -9,7 +9,7 @@ import type { JsonMap } from '../../data/models/coding/json_read';
 export interface OrderPriorityDeps {
   /** Ids of the lines whose delayed kitchen print is due, within the queue window. */
   dueLineIds(minutes: number): Promise<string[]>;
-  searchOrders(lineCondition: string): Promise<AOrder[]>;
+  searchOrders(lineCondition: string, orderCondition?: string): Promise<AOrder[]>;
   saveLines(orderId: string, lines: JsonMap[]): Promise<unknown>;
   kitchen(settings: Settings$Order, orderId: string): Promise<void>;
 }
@@ -50,4 +50,35 @@ export async function printOrderPriority(
     void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'printOrderPriority');
   }
   return false;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in local time, as the stores write a line's time. */
+function storeTime(at: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+}
+
+/**
+ * Prints this workplace's orders whose lines were stored as sent to the kitchen and never as
+ * printed, within the queue window: a till that died between storing the order and filing its
+ * tickets left them so, and nothing else would send them again. The kitchen journal keeps a
+ * ticket the dead run filed from printing twice.
+ */
+export async function printLeftSent(
+  settings: Settings$Order,
+  wpid: string,
+  minutes: number,
+  deps: Pick<OrderPriorityDeps, 'searchOrders' | 'kitchen'>,
+  now = new Date(),
+): Promise<void> {
+  try {
+    const since = storeTime(new Date(now.getTime() - minutes * 60_000));
+    const orders = await deps.searchOrders(
+      `printed IN ('1', '3') AND NOT (print_priority > 0) AND dt >= ${SqlLiteral.dateTime(since)}`,
+      `wpid = ${SqlLiteral.integer(wpid)}`,
+    );
+    for (const order of orders) await deps.kitchen(settings, order.dOrder.id);
+  } catch (error) {
+    void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'printLeftSent');
+  }
 }

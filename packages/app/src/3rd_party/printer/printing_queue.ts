@@ -24,7 +24,7 @@ import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from './device/pri
 import { PrinterUtils } from './device/printer_utils';
 import type { HandleOptions } from './print_job_options';
 import { PrintLanes, STOPPED_TEXT } from './print_lanes';
-import { type OrderPriorityDeps, printOrderPriority } from './print_order_priority';
+import { type OrderPriorityDeps, printLeftSent, printOrderPriority } from './print_order_priority';
 import { isFirstPrintServer } from './print_servers';
 import { ReceiptKitchen, ReceiptKitchenDeps } from './receipt/receipt_kitchen';
 import { type ReportEmailDeps, sendReportEmail } from './report_email';
@@ -57,7 +57,7 @@ export interface PrintingQueueDeps {
 function containerOrderPriority(repository: DBRepository): OrderPriorityDeps {
   return {
     dueLineIds: (minutes) => repository.getOrderListToPrintPriority(String(minutes)),
-    searchOrders: (condition) => getIt.get(SearchRemoteOrders).handle(condition),
+    searchOrders: (...conditions) => getIt.get(SearchRemoteOrders).handle(...conditions),
     saveLines: (orderId, lines) =>
       getIt.get(UpdateRemoteOrder).handle({ dOrderId: orderId, tOrdersMapList: lines }),
     kitchen: (settings, orderId) =>
@@ -272,6 +272,20 @@ export class PrintingQueue {
       return false;
     }
     return printOrderPriority(settings, minutes, this.orderPriority());
+  }
+
+  /** Once a page starts: the kitchen tickets of this workplace's orders a dead run left unfiled. */
+  async printLeftSent(settings: Settings$Order): Promise<void> {
+    const wpid = Device.key('wpid');
+    if (!wpid) return;
+    let minutes: number;
+    try {
+      minutes = minutesOf((await this.config.handle()).timeQueue);
+    } catch (error) {
+      void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'printLeftSent');
+      return;
+    }
+    await printLeftSent(settings, wpid, minutes, this.orderPriority());
   }
 
   /** Mails a document's lines to the employees of this workplace who asked for reports. */

@@ -14,6 +14,7 @@ import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { printQueueOver } from '../__fixtures__/print_queue_env';
 import { PrintStart } from '../device/print_start';
 import type { PrintLanes } from '../print_lanes';
+import { printLeftSent } from '../print_order_priority';
 import { Templates } from '../templates/templates';
 import { KitchenJournal } from './kitchen_journal';
 import type { KitchenContext } from './kitchen_receipt_data';
@@ -208,6 +209,43 @@ describe('kitchen tickets on the printers', () => {
     await io(50, 200);
     expect(tickets(a.sim)).toHaveLength(1);
   });
+
+  it.each<[Death, number]>([
+    ['after filing', 1],
+    ['before filing', 0],
+  ])(
+    'a till killed %s, never sent again, prints its one ticket once restarted',
+    async (death, printedBefore) => {
+      const a = await kitchenPrinter('1');
+      const dying = setup([a.printer], death);
+      void dying.kitchen.handle('500');
+      await until(() => tickets(a.sim).length === printedBefore);
+      await io(50, 200);
+      lanes.pop()?.stop();
+      const { kitchen, state } = setup([a.printer]);
+      const searches: string[][] = [];
+      // The store answers the order while its line is still marked sent and not printed.
+      const restart = () =>
+        printLeftSent(settings, '7', 30, {
+          searchOrders: async (lines, header = '') => {
+            searches.push([lines, header]);
+            return state.printed === 1 ? [order(state.printed)] : [];
+          },
+          kitchen: async (_, id) => void (await kitchen.handle(id)),
+        });
+      await restart();
+      await until(() => state.saves.length === 1 && tickets(a.sim).length >= 1);
+      await restart();
+      for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
+      await io(50, 200);
+      expect(tickets(a.sim)).toHaveLength(1);
+      expect(state.saves).toEqual([[{ id: '11', printed: '2', print_priority: '0' }]]);
+      expect(searches[0]).toEqual([
+        "printed IN ('1', '3') AND NOT (print_priority > 0) AND dt >= '2026-01-10 11:30:00'",
+        'wpid = 7',
+      ]);
+    },
+  );
 
   it('forceReprint prints a second ticket', async () => {
     const a = await kitchenPrinter('1');

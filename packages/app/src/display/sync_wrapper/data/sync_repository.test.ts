@@ -265,10 +265,13 @@ describe('periodic jobs', () => {
     };
     await vi.advanceTimersByTimeAsync(60_000);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(log.filter((l) => l.startsWith('print'))).toEqual(['printOrderPriority']);
+    const prints = () => log.filter((l) => l.startsWith('print')).map((l) => l.split(' ')[0]);
+    expect(prints()).toEqual(['printLeftSent', 'printOrderPriority']);
     release();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(log.filter((l) => l.startsWith('print'))).toEqual([
+    // What a dead run left unsent is taken up by the page's first pass only.
+    expect(prints()).toEqual([
+      'printLeftSent',
       'printOrderPriority',
       'printTimerOrSocket',
       'printOrderPriority',

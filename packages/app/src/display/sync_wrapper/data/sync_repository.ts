@@ -93,7 +93,7 @@ export interface SyncRepositoryDeps {
   socketClient: { init(): Promise<void> };
   workplaceInfo: Pick<GetWorkplaceInfo, 'serverDifferenceTime'>;
   printerUtils: Pick<PrinterUtils, 'testConnectDevices'>;
-  printingQueue: Pick<PrintingQueue, 'printOrderPriority' | 'printTimerOrSocket'>;
+  printingQueue: Pick<PrintingQueue, 'printLeftSent' | 'printOrderPriority' | 'printTimerOrSocket'>;
   automatedPoints: Pick<GetAutomatedPoints, 'handle'>;
   typesOfPayments: Pick<TypesOfPaymentsOperations, 'getTypesById'>;
   printers: Pick<PrinterRepositoryImpl, 'getAllPrinters' | 'addPrinter' | 'toggleDefaultPrinter'>;
@@ -122,6 +122,7 @@ export class SyncRepositoryImpl {
   private readonly clock: PeriodicClock;
   private stopTimers: (() => void)[] = [];
   private isPrinting = false;
+  private leftSentTaken = false;
   private updater: PatchUpdater | null = null;
   /** The card payment type of the sales point, once the start-up has loaded it. */
   private slipId: string | null = null;
@@ -292,6 +293,10 @@ export class SyncRepositoryImpl {
     try {
       const online = await this.deps.db.checkConnection();
       if (online && this.key(SharedDBKeys.token) !== undefined && this.key(SharedDBKeys.wpid) !== undefined) {
+        if (!this.leftSentTaken) {
+          this.leftSentTaken = true;
+          await this.deps.printingQueue.printLeftSent(settings);
+        }
         await this.deps.printingQueue.printOrderPriority(settings);
         await this.deps.printingQueue.printTimerOrSocket();
       }

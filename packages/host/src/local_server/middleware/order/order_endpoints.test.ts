@@ -1011,6 +1011,27 @@ describe('"/searchOrders"', () => {
     expect(ids(reply)).toEqual(['1', '2', '3']);
   });
 
+  it('finds the recent lines of a workplace marked sent and never printed, not held ones', async () => {
+    lan.db.exec('UPDATE d_order SET wpid = 7 WHERE id BETWEEN 3 AND 9');
+    lan.db.exec('UPDATE d_order SET wpid = 8 WHERE id = 7');
+    lan.db.exec(`INSERT INTO t_order (id, orderid, name, printed, print_priority, dt) VALUES
+      (3001, 3, 'sent', '1', '0', '2026-01-10 11:50:00'),
+      (4001, 4, 'sent again', '3', '-1', '2026-01-10 11:31:00'),
+      (5001, 5, 'printed', '2', '0', '2026-01-10 11:50:00'),
+      (6001, 6, 'held ten minutes', '1', '10', '2026-01-10 11:50:00'),
+      (7001, 7, 'other workplace', '1', '0', '2026-01-10 11:50:00'),
+      (8001, 8, 'too old', '1', '0', '2026-01-10 11:29:59'),
+      (9001, 9, 'no printer', '4', '0', '2026-01-10 11:50:00')`);
+    const reply = await search({
+      condition: {
+        d_order: 'wpid = 7',
+        t_order: "printed IN ('1', '3') AND NOT (print_priority > 0) AND dt >= '2026-01-10 11:30:00'",
+      },
+      filter: true,
+    });
+    expect(ids(reply)).toEqual(['3', '4']);
+  });
+
   it('carries whole orders, lines with their taxes, and empty children left out', async () => {
     const [first, second] = (await search({ limit: 2n, sort: ['id'] })).data as Json[];
     expect(first.d_order_delivery).toEqual([]);

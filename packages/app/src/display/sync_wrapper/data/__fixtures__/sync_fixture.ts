@@ -156,6 +156,7 @@ export function recordingSync(changes: Partial<SyncScript> = {}) {
     workplaceInfo: { serverDifferenceTime: step('serverDifferenceTime', () => script.clockWarning) },
     printerUtils: { testConnectDevices: step('testConnectDevices', none) },
     printingQueue: {
+      printLeftSent: step('printLeftSent', none),
       printOrderPriority: step('printOrderPriority', () => false as const),
       printTimerOrSocket: step('printTimerOrSocket', none),
     },
