@@ -56,9 +56,9 @@ function Checkout() {
       amount: 30,
       tender: 'card',
       needToShelterPrinting: true,
-      navigateTo: NavigateTo.checkout,
     });
-    setResult(`completed: ${await new TerminalScreenRoute(ctx, deps, { paymentInfo: info }).handle()}`);
+    const route = new TerminalScreenRoute(ctx, deps, { paymentInfo: info, navigateTo: NavigateTo.checkout });
+    setResult(`completed: ${await route.handle()}`);
   };
   const batch = async () => {
     const report = new TerminalReportInfo(TerminalReportType.closeBatch, NavigateTo.reports, null, [

@@ -201,16 +201,16 @@ const deps: TerminalScreenRouteDeps = {
 };
 getIt.registerSingleton(TerminalScreenRouteDepsToken, deps);
 const road = paymentRoad({
-  onTerminal: (context, request, isPayHere) =>
-    new TerminalScreenRoute(context, deps, { paymentInfo: request, isPayHere }).handle(),
-  inCash: (context, request) => showCashPayment(routerOf(context), request),
+  onTerminal: (context, request, options) =>
+    new TerminalScreenRoute(context, deps, { paymentInfo: request, ...options }).handle(),
+  inCash: (context, request, navigateTo) => showCashPayment(routerOf(context), request, navigateTo),
   withoutHost: () => null,
   toast: () => {},
   startTimingSession: () => {},
 });
 getIt.registerSingleton(TerminalModePayment, {
   pay: async (context, info) => {
-    await road.pay(context, info, false);
+    await road.pay(context, info, { navigateTo: NavigateTo.terminalMode, isPayHere: false });
   },
 });
 
@@ -261,8 +261,10 @@ const settings = {
 function Checkout() {
   const ctx = useUiContext();
   const [result, setResult] = useState('');
-  const start = async (info: PaymentRequest) =>
-    setResult(`completed: ${await new TerminalScreenRoute(ctx, deps, { paymentInfo: info }).handle()}`);
+  const start = async (info: PaymentRequest, navigateTo = NavigateTo.checkout) =>
+    setResult(
+      `completed: ${await new TerminalScreenRoute(ctx, deps, { paymentInfo: info, navigateTo }).handle()}`,
+    );
   const virtualPay = () =>
     start(
       PaymentRequests.sale({
@@ -271,7 +273,6 @@ function Checkout() {
         amount: 30,
         tender: 'other',
         needToShelterPrinting: true,
-        navigateTo: NavigateTo.checkout,
       }),
     );
   const voucherPay = () =>
@@ -282,7 +283,6 @@ function Checkout() {
         amount: 30,
         tender: 'other',
         needToShelterPrinting: true,
-        navigateTo: NavigateTo.checkout,
       }),
     );
   (window as unknown as { payWithVoucher: () => void }).payWithVoucher = () => void voucherPay();
@@ -294,10 +294,10 @@ function Checkout() {
         amount: 30,
         isCash: false,
         needToShelterPrinting: false,
-        navigateTo: NavigateTo.orderList,
         paymentId: '600',
         paymentData: JSON.stringify({ netevia: { auth: { AuthCode: 'A1', paymentDeviceId: '41' } } }),
       }),
+      NavigateTo.orderList,
     );
   const cardPayment = (amount: number) =>
     PaymentRequests.sale({
@@ -306,7 +306,6 @@ function Checkout() {
       amount,
       tender: 'card',
       needToShelterPrinting: true,
-      navigateTo: NavigateTo.checkout,
     });
   const declined = () => start(cardPayment(13));
   const afterUnanswered = async () => {

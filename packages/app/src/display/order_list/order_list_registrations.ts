@@ -45,8 +45,11 @@ export function registerOrderList(c: ServiceContainer): void {
         },
         refundOrders: (orderId) => refundOrdersOf(c.get(GetRemoteOrders), orderId),
         transfer: (source) => c.get(TransferOrderBloc).add(new TransferOrderTableFromPicked(source, true)),
-        startTerminal: async (ctx, paymentInfo) => {
-          await new TerminalScreenRoute(ctx, c.get(TerminalScreenRouteDepsToken), { paymentInfo }).handle();
+        startTerminal: async (ctx, paymentInfo, navigateTo) => {
+          await new TerminalScreenRoute(ctx, c.get(TerminalScreenRouteDepsToken), {
+            paymentInfo,
+            navigateTo,
+          }).handle();
         },
         log: (error, method) =>
           void ExceptionUtils.logRuntime(error, stackOf(error), 'OrderFunctions', method),

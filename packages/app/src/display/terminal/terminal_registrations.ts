@@ -12,6 +12,7 @@ import { terminalKind } from '../../3rd_party/terminal/terminal_kinds';
 import { SocketSender } from '../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
+import { NavigateTo } from '../../base/extensions/enums';
 import { ObjectExtension } from '../../base/extensions/object_extension';
 import { OrderInfo } from '../../base/models/order_info';
 import { AccessPinUtils, AppToast } from '../../base/ports/neighbour_ports';
@@ -314,9 +315,9 @@ export function registerTerminalFlow(c: ServiceContainer): void {
   c.registerLazySingleton(PaymentRoad, () => {
     const deps = c.get(TerminalScreenRouteDepsToken);
     return paymentRoad({
-      onTerminal: (context, request, isPayHere) =>
-        new TerminalScreenRoute(context, deps, { paymentInfo: request, isPayHere }).handle(),
-      inCash: (context, request) => showCashPayment(routerOf(context), request),
+      onTerminal: (context, request, options) =>
+        new TerminalScreenRoute(context, deps, { paymentInfo: request, ...options }).handle(),
+      inCash: (context, request, navigateTo) => showCashPayment(routerOf(context), request, navigateTo),
       withoutHost: () => deps.withoutHost(),
       toast: (context, text) => deps.toast(context, text),
       startTimingSession: () => deps.startTimingSession(),
@@ -324,7 +325,7 @@ export function registerTerminalFlow(c: ServiceContainer): void {
   });
   c.registerLazySingleton(TerminalModePayment, () => ({
     pay: async (context, info) => {
-      await c.get(PaymentRoad).pay(context, info, false);
+      await c.get(PaymentRoad).pay(context, info, { navigateTo: NavigateTo.terminalMode, isPayHere: false });
     },
   }));
   c.registerLazySingleton(OrderTerminalScreenRoute, () => ({
@@ -335,16 +336,18 @@ export function registerTerminalFlow(c: ServiceContainer): void {
         messenger: null,
         mounted: appRouter !== null,
       };
+      // The order it voided has gone from the table: the order list follows.
       await new TerminalScreenRoute(ui, routeDeps(c), {
         paymentInfo: request as PaymentRequest,
+        navigateTo: NavigateTo.orderList,
       }).handle();
     },
   }));
   c.registerLazySingleton(ChromeTerminalScreenRoute, () => ({
-    handle: (router, request, { isPayHere }) =>
+    handle: (router, request, options) =>
       new TerminalScreenRoute({ router, messenger: null, mounted: true }, routeDeps(c), {
         paymentInfo: request,
-        isPayHere,
+        ...options,
       }).handle(),
   }));
 }

@@ -1,3 +1,4 @@
+import type { NavigateTo } from '../../base/extensions/enums';
 import { type TerminalReportInfo, TerminalReportType } from '../../base/router/terminal_payment_info';
 import { paymentDeviceKind } from '../../data/models/payment_device_kinds';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
@@ -51,6 +52,29 @@ export interface TerminalScreenRouteDeps {
   withoutHost(): string | null;
 }
 
+/** How the start runs besides what it is for. */
+interface StartOptions {
+  readonly isPayHere?: boolean;
+  readonly replace?: boolean;
+  readonly paymentDevice?: SPaymentDevice | null;
+  readonly forceNavigate?: boolean;
+}
+
+/** What the terminal screen is opened for: a payment act, with where it leaves to, or a report run. */
+export type TerminalScreenStart = StartOptions &
+  (
+    | {
+        readonly paymentInfo: PaymentRequest;
+        readonly navigateTo: NavigateTo;
+        readonly reportInfo?: undefined;
+      }
+    | {
+        readonly reportInfo: TerminalReportInfo;
+        readonly paymentInfo?: undefined;
+        readonly navigateTo?: undefined;
+      }
+  );
+
 /** A device of kind `none` in a list: the caller gets the failure. */
 class DeviceKindNone extends Error {}
 
@@ -62,26 +86,26 @@ export class TerminalScreenRoute {
   /** The gift-card sheet lowers its amount to the card's balance. */
   paymentInfo: PaymentRequest | null;
   readonly reportInfo: TerminalReportInfo | null;
+  /** Where the screen leaves to once the act is done. */
+  readonly navigateTo: NavigateTo;
   readonly isPayHere: boolean;
   readonly replace: boolean;
   readonly paymentDevice: SPaymentDevice | null;
   readonly forceNavigate: boolean;
   private opened: Promise<boolean> = Promise.resolve(false);
+  private readonly purpose: TerminalScreenStart;
 
   constructor(
     readonly context: UiContext,
     private readonly deps: TerminalScreenRouteDeps,
-    init: {
-      paymentInfo?: PaymentRequest | null;
-      reportInfo?: TerminalReportInfo | null;
-      isPayHere?: boolean;
-      replace?: boolean;
-      paymentDevice?: SPaymentDevice | null;
-      forceNavigate?: boolean;
-    },
+    init: TerminalScreenStart,
   ) {
+    this.purpose = init.paymentInfo
+      ? { paymentInfo: init.paymentInfo, navigateTo: init.navigateTo }
+      : { reportInfo: init.reportInfo };
     this.paymentInfo = init.paymentInfo ?? null;
     this.reportInfo = init.reportInfo ?? null;
+    this.navigateTo = init.paymentInfo ? init.navigateTo : init.reportInfo.navigateTo;
     this.isPayHere = init.isPayHere ?? false;
     this.replace = init.replace ?? false;
     this.paymentDevice = init.paymentDevice ?? null;
@@ -218,6 +242,7 @@ export class TerminalScreenRoute {
   private async openTerminal(device: SPaymentDevice | null, replace: boolean): Promise<boolean> {
     const route = new TerminalRoute({
       isPayHere: this.isPayHere,
+      navigateTo: this.navigateTo,
       paymentData: this.paymentInfo ?? undefined,
       paymentDevice: device ?? undefined,
       reportData: this.reportInfo ?? undefined,
@@ -238,8 +263,7 @@ export class TerminalScreenRoute {
     this.opened = this.deps.selectDevice(this.context, devices, totals).then((device) =>
       device
         ? new TerminalScreenRoute(this.context, this.deps, {
-            paymentInfo: this.paymentInfo,
-            reportInfo: this.reportInfo,
+            ...this.purpose,
             isPayHere: this.isPayHere,
             paymentDevice: device,
           })

@@ -1,4 +1,3 @@
-import { NavigateTo } from '../../base/extensions/enums';
 import {
   givesMoneyBack,
   inCash,
@@ -7,7 +6,7 @@ import {
   paymentDataOf,
 } from './payment_request';
 
-const ofOrder = { priceTypeId: '2', orderId: '900', amount: 30, navigateTo: NavigateTo.orderList };
+const ofOrder = { priceTypeId: '2', orderId: '900', amount: 30 };
 const ofPayment = { ...ofOrder, paymentId: '600', paymentData: '{"netevia":{}}' };
 
 describe('a payment request is one act', () => {

@@ -1,14 +1,15 @@
-import type { NavigateTo } from '../../base/extensions/enums';
 import type { RefundTender } from '../../base/router/terminal_payment_info';
 import type { SplitCheck } from '../../data/models/split_check';
 import type { TenderKind } from '../money';
 
-/** What every request of the payment flow carries: the order, the tender and where the flow returns to. */
+/**
+ * What every request of the payment flow carries: the order and what is paid or given back. Where
+ * the screens leave to afterwards is theirs (`PaymentScreenOptions`), not the request's.
+ */
 interface RequestOfOrder {
   readonly priceTypeId: string;
   readonly orderId: string;
   readonly amount: number;
-  readonly navigateTo: NavigateTo;
   /** The receipt choice follows the act. */
   readonly needToShelterPrinting: boolean;
   /** The tip of the act; none where the act asks for none. */
@@ -84,7 +85,7 @@ export type PaymentRequest =
 type Given<R extends PaymentRequest, Required extends keyof R> = Pick<R, Required> &
   Partial<Omit<R, 'kind' | Required>>;
 
-type OrderFields = 'priceTypeId' | 'orderId' | 'amount' | 'navigateTo';
+type OrderFields = 'priceTypeId' | 'orderId' | 'amount';
 
 /** The one place each kind of request is made, with its defaults. */
 export const PaymentRequests = {

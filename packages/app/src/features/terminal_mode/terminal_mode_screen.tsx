@@ -12,7 +12,6 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { NavigateTo } from '../../base/extensions/enums';
 import { OrderInfo } from '../../base/models/order_info';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { SharedDB } from '../../base/shared_db/shared_db';
@@ -227,7 +226,6 @@ function paymentInfo(s: TerminalMode$Submitted): SalePaymentRequest {
     tender: tenders[s.paymentType],
     totalCashSum: isCash ? cash : null,
     changeValue: s.change ?? 0,
-    navigateTo: NavigateTo.terminalMode,
     needToShelterPrinting: true,
   });
 }
@@ -281,7 +279,6 @@ export function TerminalModePaymentOptions({ narrow }: { narrow: boolean }) {
             amount: state.total,
             tender: 'other',
             needToShelterPrinting: true,
-            navigateTo: NavigateTo.terminalMode,
           }),
         ),
     ).catch(

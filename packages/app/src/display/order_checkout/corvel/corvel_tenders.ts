@@ -32,12 +32,11 @@ function handOverCash(scope: TenderScope, state: OrderCheckoutState, order: AOrd
       amount: p.kept,
       tender: 'cash',
       needToShelterPrinting: true,
-      navigateTo: scope.navigateTo,
       changeValue: p.change,
       splitGuestModel: split,
       totalCashSum: state.totalCashSum ?? 0,
     }),
-    false,
+    { navigateTo: scope.navigateTo, isPayHere: false },
   );
 }
 

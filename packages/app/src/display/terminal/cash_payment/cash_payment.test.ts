@@ -1,4 +1,3 @@
-import { NavigateTo } from '../../../base/extensions/enums';
 import { SplitCheck } from '../../../data/models/split_check';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import {
@@ -15,7 +14,7 @@ import { isCashSale, takeCash } from './cash_payment';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
-const ofOrder = { priceTypeId: '1', orderId: '900', amount: 30, navigateTo: NavigateTo.checkout };
+const ofOrder = { priceTypeId: '1', orderId: '900', amount: 30 };
 const cash = (init: Partial<SalePaymentRequest> = {}) =>
   PaymentRequests.sale({ ...ofOrder, tender: 'cash', ...init });
 

@@ -107,9 +107,9 @@ async function open(script: ReturnType<typeof scripted>, onRouter: (router: Stac
         orderId: '900',
         amount: 20,
         changeValue: 5,
-        navigateTo: NavigateTo.orderList,
         tender: 'cash',
       }),
+      NavigateTo.orderList,
     ).then((a) => {
       answer = a;
     });

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
+import type { NavigateTo } from '../../../base/extensions/enums';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomInkWellButton } from '../../../components/shared/custom_ink_well_button';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
@@ -95,7 +96,13 @@ function StepView({ state, close }: { state: TerminalState; close(): void }) {
  * Takes a cash payment over the screen that asked, showing its steps; once stored it leaves
  * through the exits of a payment, as a card payment's screen does.
  */
-export function CashPaymentDialog({ request }: { request: SalePaymentRequest }) {
+export function CashPaymentDialog({
+  request,
+  navigateTo,
+}: {
+  request: SalePaymentRequest;
+  navigateTo: NavigateTo;
+}) {
   const settings = AppSettingsScope.of();
   const settingsRef = useRef(settings);
   settingsRef.current = settings;
@@ -133,7 +140,13 @@ export function CashPaymentDialog({ request }: { request: SalePaymentRequest }) 
             edition: latest.current.edition,
             clientPhone,
           });
-          const args = { paymentData: request, reportData: null, paymentDevice: null, isPayHere: false };
+          const args = {
+            paymentData: request,
+            reportData: null,
+            navigateTo,
+            paymentDevice: null,
+            isPayHere: false,
+          };
           setTimeout(() => paymentExit(env, args, s), 0);
         },
       );
@@ -154,10 +167,14 @@ export function CashPaymentDialog({ request }: { request: SalePaymentRequest }) 
 }
 
 /** Opens the cash payment over the router's stack; answers whether it ended stored. */
-export async function showCashPayment(router: StackRouter, request: SalePaymentRequest): Promise<boolean> {
+export async function showCashPayment(
+  router: StackRouter,
+  request: SalePaymentRequest,
+  navigateTo: NavigateTo,
+): Promise<boolean> {
   const completed = await ContextExtensions.showNestedDialog<boolean>(
     router,
-    () => <CashPaymentDialog request={request} />,
+    () => <CashPaymentDialog request={request} navigateTo={navigateTo} />,
     { barrierDismissible: false },
   );
   return completed === true;

@@ -20,10 +20,11 @@ const env = {
 const args = (paymentData: PaymentRequest | null): TerminalScreenArgs => ({
   paymentData,
   reportData: null,
+  navigateTo: NavigateTo.checkout,
   paymentDevice: null,
   isPayHere: false,
 });
-const order = { priceTypeId: '2', orderId: '900', amount: 30, navigateTo: NavigateTo.checkout };
+const order = { priceTypeId: '2', orderId: '900', amount: 30 };
 const stored = { ...order, paymentId: '600', paymentData: '{}' };
 
 describe('the event the payment screen starts with', () => {
