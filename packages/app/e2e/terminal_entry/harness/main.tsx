@@ -54,7 +54,7 @@ function Checkout() {
       priceTypeId: '2',
       orderId: '900',
       amount: 30,
-      tender: 'card',
+      tender: { kind: 'card', device: null },
       needToShelterPrinting: true,
     });
     const route = new TerminalScreenRoute(ctx, deps, { paymentInfo: info, navigateTo: NavigateTo.checkout });

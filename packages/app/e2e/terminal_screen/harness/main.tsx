@@ -271,7 +271,7 @@ function Checkout() {
         priceTypeId: '7',
         orderId: '900',
         amount: 30,
-        tender: 'other',
+        tender: { kind: 'other' },
         needToShelterPrinting: true,
       }),
     );
@@ -281,7 +281,7 @@ function Checkout() {
         priceTypeId: '5',
         orderId: '900',
         amount: 30,
-        tender: 'other',
+        tender: { kind: 'other' },
         needToShelterPrinting: true,
       }),
     );
@@ -304,7 +304,7 @@ function Checkout() {
       priceTypeId: '2',
       orderId: '900',
       amount,
-      tender: 'card',
+      tender: { kind: 'card', device: null },
       needToShelterPrinting: true,
     });
   const declined = () => start(cardPayment(13));

@@ -72,7 +72,7 @@ describe('cash at checkout', () => {
     expect([
       sale.amount,
       sale.kind === 'sale' && sale.changeValue,
-      sale.kind === 'sale' && sale.tender,
+      sale.kind === 'sale' && sale.tender.kind,
       sale.priceTypeId,
     ]).toEqual([amount, change, 'cash', '1']);
     expect(ways).toEqual([{ navigateTo: NavigateTo.tables, isPayHere: false }]);

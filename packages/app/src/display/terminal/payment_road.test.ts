@@ -6,8 +6,12 @@ import { paymentRoad } from './payment_road';
 
 const ofOrder = { orderId: '900', amount: 30 };
 const toCheckout = { navigateTo: NavigateTo.checkout, isPayHere: false };
-const cashSale = PaymentRequests.sale({ ...ofOrder, priceTypeId: '1', tender: 'cash' });
-const cardSale = PaymentRequests.sale({ ...ofOrder, priceTypeId: '2', tender: 'card' });
+const cashSale = PaymentRequests.sale({ ...ofOrder, priceTypeId: '1', tender: { kind: 'cash' } });
+const cardSale = PaymentRequests.sale({
+  ...ofOrder,
+  priceTypeId: '2',
+  tender: { kind: 'card', device: null },
+});
 const stored = { ...ofOrder, priceTypeId: '1', paymentId: '600', isCash: true };
 
 function road(o: { hostLost?: boolean } = {}) {

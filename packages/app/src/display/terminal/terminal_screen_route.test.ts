@@ -1,7 +1,12 @@
 import { NavigateTo } from '../../base/extensions/enums';
 import { TerminalReportInfo, TerminalReportType } from '../../base/router/terminal_payment_info';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
-import { PaymentRequests, type SalePaymentRequest } from '../../domain/payments';
+import {
+  cardDeviceOf,
+  type PaymentRequest,
+  PaymentRequests,
+  type SalePaymentRequest,
+} from '../../domain/payments';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import type { UiContext } from '../ui/shell/ui_context';
 import { device } from './__fixtures__/terminal_fakes';
@@ -21,7 +26,12 @@ function harness(
     hostLost?: boolean;
   } = {},
 ) {
-  const pushed: { paymentDevice?: SPaymentDevice; reportData?: unknown; navigateTo?: NavigateTo }[] = [];
+  const pushed: {
+    paymentDevice?: SPaymentDevice;
+    paymentData?: PaymentRequest;
+    reportData?: unknown;
+    navigateTo?: NavigateTo;
+  }[] = [];
   const dialogs: string[][] = [];
   const errors: unknown[] = [];
   const toasts: string[] = [];
@@ -91,7 +101,7 @@ function harness(
 
 const ofOrder = { priceTypeId: '2', orderId: '900', amount: 30 };
 const payment = (init: Partial<SalePaymentRequest> = {}) =>
-  PaymentRequests.sale({ ...ofOrder, tender: 'card', ...init });
+  PaymentRequests.sale({ ...ofOrder, tender: { kind: 'card', device: null }, ...init });
 const refund = (paymentData: string) =>
   PaymentRequests.refund({ ...ofOrder, isCash: false, paymentId: '600', paymentData });
 
@@ -128,6 +138,24 @@ describe('choosing the payment device', () => {
     h.choose(bar);
     await h.route({ navigateTo: NavigateTo.transactions, paymentInfo: payment() }).handle();
     expect(h.pushed.map((p) => p.navigateTo)).toEqual([NavigateTo.transactions]);
+  });
+
+  it.each([
+    ['the one linked', [front], 'Front'],
+    ['the one chosen of two', [front, bar], 'Bar'],
+  ])('a card sale reaches the screen naming the device it is paid on: %s', async (_, byType, name) => {
+    const h = harness({ byType });
+    h.choose(bar);
+    await h.route({ navigateTo: NavigateTo.checkout, paymentInfo: payment() }).handle();
+    expect(h.pushed.map((p) => p.paymentData && cardDeviceOf(p.paymentData)?.name)).toEqual([name]);
+  });
+
+  it('a card sale that names its device opens on it, looking up and asking nothing', async () => {
+    const h = harness({ byType: [front, bar] });
+    const onBar = payment({ tender: { kind: 'card', device: bar } });
+    await h.route({ navigateTo: NavigateTo.checkout, paymentInfo: onBar }).handle();
+    expect(h.pushed.map((p) => p.paymentDevice?.name)).toEqual(['Bar']);
+    expect([h.lookups(), h.dialogs]).toEqual([0, []]);
   });
 
   it('a cancelled choice opens nothing', async () => {
@@ -206,7 +234,7 @@ describe('choosing the payment device', () => {
       await h
         .route({
           navigateTo: NavigateTo.checkout,
-          paymentInfo: payment({ priceTypeId: '1', tender: 'cash' }),
+          paymentInfo: payment({ priceTypeId: '1', tender: { kind: 'cash' } }),
         })
         .handle(),
     ).toBe(false);

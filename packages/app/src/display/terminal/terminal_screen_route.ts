@@ -3,7 +3,7 @@ import { type TerminalReportInfo, TerminalReportType } from '../../base/router/t
 import { paymentDeviceKind } from '../../data/models/payment_device_kinds';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { type TenderTypes, tenderKind } from '../../domain/money';
-import { failureText, inCash, type PaymentRequest, paymentDataOf } from '../../domain/payments';
+import { cardDeviceOf, failureText, inCash, type PaymentRequest, paymentDataOf } from '../../domain/payments';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { UiContext } from '../ui/shell/ui_context';
 import { TerminalRoute } from './terminal_routes';
@@ -149,12 +149,13 @@ export class TerminalScreenRoute {
   private async decide(): Promise<void> {
     const info = this.paymentInfo;
     if (info) {
-      if (this.paymentDevice) {
-        this.navigateToTerminal(this.paymentDevice, this.forceNavigate);
+      const named = this.paymentDevice ?? cardDeviceOf(info);
+      if (named) {
+        this.navigateToTerminal(named, this.forceNavigate);
         return;
       }
       // Cash is taken over the screen that asked (the payment road): only cash given back comes here.
-      if (info.kind === 'sale' && info.tender === 'cash')
+      if (info.kind === 'sale' && info.tender.kind === 'cash')
         throw new Error('A cash payment opens no terminal screen');
       if (inCash(info)) {
         this.navigateToTerminal(null);
@@ -243,7 +244,7 @@ export class TerminalScreenRoute {
     const route = new TerminalRoute({
       isPayHere: this.isPayHere,
       navigateTo: this.navigateTo,
-      paymentData: this.paymentInfo ?? undefined,
+      paymentData: this.paidOn(device),
       paymentDevice: device ?? undefined,
       reportData: this.reportInfo ?? undefined,
     });
@@ -256,6 +257,14 @@ export class TerminalScreenRoute {
     }
     const result = await router.push<TerminalScreenResult>(route);
     return result?.completed === true;
+  }
+
+  /** The request the screen runs: a card sale names the device it is paid on. */
+  private paidOn(device: SPaymentDevice | null): PaymentRequest | undefined {
+    const info = this.paymentInfo;
+    if (info?.kind === 'sale' && info.tender.kind === 'card')
+      return { ...info, tender: { kind: 'card', device } };
+    return info ?? undefined;
   }
 
   private showDeviceSelectionDialog(devices: readonly SPaymentDevice[], totals: ReadonlyMap<string, string>) {

@@ -29,7 +29,12 @@ import { type UiContext, useUiContext } from '../../display/ui/shell/ui_context'
 import { AppTheme } from '../../display/ui/theme/app_theme';
 import { useUIState } from '../../display/ui/theme/app_theme_scope';
 import type { TenderKind } from '../../domain/money';
-import { type PaymentRequest, PaymentRequests, type SalePaymentRequest } from '../../domain/payments';
+import {
+  type PaymentRequest,
+  PaymentRequests,
+  type SalePaymentRequest,
+  saleTender,
+} from '../../domain/payments';
 import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
@@ -223,7 +228,7 @@ function paymentInfo(s: TerminalMode$Submitted): SalePaymentRequest {
     priceTypeId: s.paymentTypeId ?? '0',
     orderId: s.order.dOrder.id,
     amount: isCash ? cash : DecimalExtension.correct(s.total),
-    tender: tenders[s.paymentType],
+    tender: saleTender(tenders[s.paymentType]),
     totalCashSum: isCash ? cash : null,
     changeValue: s.change ?? 0,
     needToShelterPrinting: true,
@@ -277,7 +282,7 @@ export function TerminalModePaymentOptions({ narrow }: { narrow: boolean }) {
             priceTypeId: type.id,
             orderId: order.dOrder.id,
             amount: state.total,
-            tender: 'other',
+            tender: { kind: 'other' },
             needToShelterPrinting: true,
           }),
         ),

@@ -30,7 +30,7 @@ function handOverCash(scope: TenderScope, state: OrderCheckoutState, order: AOrd
       priceTypeId: ports().cashId() || '0',
       orderId: order.dOrder.id,
       amount: p.kept,
-      tender: 'cash',
+      tender: { kind: 'cash' },
       needToShelterPrinting: true,
       changeValue: p.change,
       splitGuestModel: split,

@@ -108,7 +108,7 @@ describe('money the payment flow stores', () => {
         priceTypeId: '1',
         orderId: '900',
         amount: hairy(total / 2),
-        tender: 'cash',
+        tender: { kind: 'cash' },
         splitGuestModel: split,
       }),
       () => {},

@@ -16,7 +16,7 @@ beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }
 
 const ofOrder = { priceTypeId: '1', orderId: '900', amount: 30 };
 const cash = (init: Partial<SalePaymentRequest> = {}) =>
-  PaymentRequests.sale({ ...ofOrder, tender: 'cash', ...init });
+  PaymentRequests.sale({ ...ofOrder, tender: { kind: 'cash' }, ...init });
 
 async function pay(o: FakeOptions, request: SalePaymentRequest) {
   const { s, r } = fakeServices(o);
@@ -84,7 +84,11 @@ describe('which requests are cash sales', () => {
   const stored = { ...ofOrder, paymentId: '600' };
   it.each([
     ['a cash sale', cash(), true],
-    ['a card sale', PaymentRequests.sale({ ...ofOrder, priceTypeId: '2', tender: 'card' }), false],
+    [
+      'a card sale',
+      PaymentRequests.sale({ ...ofOrder, priceTypeId: '2', tender: { kind: 'card', device: null } }),
+      false,
+    ],
     ['cash given back', PaymentRequests.refund({ ...stored, isCash: true }), false],
     [
       'a cash payment voided',

@@ -8,7 +8,7 @@ import { stateChanges, TerminalState } from '../bloc/terminal_state';
 
 /** A sale in cash: no device takes part, so the payment service takes it over the screen that asked. */
 export function isCashSale(request: PaymentRequest): request is SalePaymentRequest {
-  return request.kind === 'sale' && request.tender === 'cash';
+  return request.kind === 'sale' && request.tender.kind === 'cash';
 }
 
 /** What the cashier took, as the payment service stores it. */

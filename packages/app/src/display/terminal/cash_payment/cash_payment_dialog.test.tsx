@@ -107,7 +107,7 @@ async function open(script: ReturnType<typeof scripted>, onRouter: (router: Stac
         orderId: '900',
         amount: 20,
         changeValue: 5,
-        tender: 'cash',
+        tender: { kind: 'cash' },
       }),
       NavigateTo.orderList,
     ).then((a) => {

@@ -48,7 +48,12 @@ const ofOrder = { priceTypeId: '2', orderId: '900', amount: 30 };
 
 /** A card sale of the order. */
 function info(init: Partial<SalePaymentRequest> = {}): PaymentRequest {
-  return PaymentRequests.sale({ ...ofOrder, tender: 'card', needToShelterPrinting: false, ...init });
+  return PaymentRequests.sale({
+    ...ofOrder,
+    tender: { kind: 'card', device: null },
+    needToShelterPrinting: false,
+    ...init,
+  });
 }
 
 const voidOf600 = () =>

@@ -1,6 +1,6 @@
 import { NavigateTo } from '../../../base/extensions/enums';
 import { AppInterface } from '../../../core/settings/models/settings_options';
-import { PaymentRequests } from '../../../domain/payments';
+import { PaymentRequests, saleTender } from '../../../domain/payments';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { TerminalState } from '../bloc/terminal_state';
 import {
@@ -100,7 +100,7 @@ describe('after a sale, with a tip still to ask', () => {
       priceTypeId: tender === 'cash' ? '1' : '2',
       orderId: '900',
       amount: 30,
-      tender,
+      tender: saleTender(tender),
     });
 
   it.each([
