@@ -59,7 +59,7 @@ describe('counted phrases', () => {
     expect(l.phoneValidationShort(count)).toBe(text);
   });
 
-  // The shift's status rows and a failed printout's tries: a count agrees with its noun.
+  // The shift's status rows, a failed printout's tries, a table's guests: a count agrees with its noun.
   it.each<[string, (l: AppLocalizations, n: number) => string, AppLocalizations, number, string]>([
     ['clocked in', (l, n) => l.reportsLabelsClockedInCount(n), en, 1, '1 clocked-in employee'],
     ['clocked in', (l, n) => l.reportsLabelsClockedInCount(n), en, 3, '3 clocked-in employees'],
@@ -73,6 +73,12 @@ describe('counted phrases', () => {
     ['pending tips', (l, n) => l.reportsLabelsPendingTipsCount(n), ru, 2, '2 чека ожидают чаевых'],
     ['attempts', (l, n) => l.printoutsAttempts(n), en, 1, '(1 attempt)'],
     ['attempts', (l, n) => l.printoutsAttempts(n), en, 2, '(2 attempts)'],
+    ['guests at the table', (l, n) => l.zerithCheckoutGuests(n), en, 1, '1 Guest'],
+    ['guests at the table', (l, n) => l.zerithCheckoutGuests(n), en, 3, '3 Guests'],
+    ['guests at the table', (l, n) => l.zerithCheckoutGuests(n), ru, 1, '1 гость'],
+    ['guests at the table', (l, n) => l.zerithCheckoutGuests(n), ru, 3, '3 гостя'],
+    ['guests at the table', (l, n) => l.zerithCheckoutGuests(n), ru, 5, '5 гостей'],
+    ['guests at the table', (l, n) => l.zerithCheckoutGuests(n), zh, 1, '1 位客人'],
   ])('%s in %s of %d', (_, text, l, count, expected) => {
     expect(text(l, count)).toBe(expected);
   });

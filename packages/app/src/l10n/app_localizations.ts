@@ -4253,8 +4253,8 @@ export interface AppLocalizations {
   readonly zerithCheckoutBalanceDue: string;
   /** Tip: */
   readonly zerithCheckoutTip: string;
-  /** {count} Guests */
-  zerithCheckoutGuests(count: string): string;
+  /** {count, plural, one {# Guest} other {# Guests}} */
+  zerithCheckoutGuests(count: number): string;
   /** Reopen check #{number}? */
   zerithAdjustReopenTitle(number: string): string;
   /** The check is paid. To adjust it, it opens again; its payments stay with it. */

@@ -2479,8 +2479,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithCheckoutTotal = 'Total:';
   readonly zerithCheckoutBalanceDue = 'Balance Due:';
   readonly zerithCheckoutTip = 'Tip:';
-  zerithCheckoutGuests(count: string): string {
-    return `${count} Guests`;
+  zerithCheckoutGuests(count: number): string {
+    return plural('en', count, { one: `${count} Guest`, other: `${count} Guests` });
   }
   zerithAdjustReopenTitle(number: string): string {
     return `Reopen check #${number}?`;

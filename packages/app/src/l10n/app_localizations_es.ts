@@ -2486,8 +2486,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithCheckoutTotal = 'Total:';
   readonly zerithCheckoutBalanceDue = 'Saldo pendiente:';
   readonly zerithCheckoutTip = 'Propina:';
-  zerithCheckoutGuests(count: string): string {
-    return `${count} invitados`;
+  zerithCheckoutGuests(count: number): string {
+    return plural('es', count, { one: `${count} invitado`, other: `${count} invitados` });
   }
   zerithAdjustReopenTitle(number: string): string {
     return `¿Reabrir la cuenta n.º ${number}?`;

@@ -2464,8 +2464,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithCheckoutTotal = 'Барлығы:';
   readonly zerithCheckoutBalanceDue = 'Төленетін қалдық:';
   readonly zerithCheckoutTip = 'Шайпұл:';
-  zerithCheckoutGuests(count: string): string {
-    return `${count} қонақ`;
+  zerithCheckoutGuests(count: number): string {
+    return plural('kk', count, { other: `${count} қонақ` });
   }
   zerithAdjustReopenTitle(number: string): string {
     return `№${number} чекті қайта ашу керек пе?`;

@@ -2465,8 +2465,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithCheckoutTotal = 'Итого:';
   readonly zerithCheckoutBalanceDue = 'К оплате:';
   readonly zerithCheckoutTip = 'Чаевые:';
-  zerithCheckoutGuests(count: string): string {
-    return `Гостей: ${count}`;
+  zerithCheckoutGuests(count: number): string {
+    return plural('ru', count, {
+      one: `${count} гость`,
+      few: `${count} гостя`,
+      many: `${count} гостей`,
+      other: `${count} гостя`,
+    });
   }
   zerithAdjustReopenTitle(number: string): string {
     return `Открыть чек №${number} заново?`;

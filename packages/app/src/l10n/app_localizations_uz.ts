@@ -2470,8 +2470,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithCheckoutTotal = 'Jami:';
   readonly zerithCheckoutBalanceDue = 'To‘lanadigan qoldiq:';
   readonly zerithCheckoutTip = 'Choychaqa:';
-  zerithCheckoutGuests(count: string): string {
-    return `${count} mehmon`;
+  zerithCheckoutGuests(count: number): string {
+    return plural('uz', count, { other: `${count} mehmon` });
   }
   zerithAdjustReopenTitle(number: string): string {
     return `№${number} chekni qayta ochasizmi?`;

@@ -2415,8 +2415,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithCheckoutTotal = '合计：';
   readonly zerithCheckoutBalanceDue = '应付余额：';
   readonly zerithCheckoutTip = '小费：';
-  zerithCheckoutGuests(count: string): string {
-    return `${count} 位客人`;
+  zerithCheckoutGuests(count: number): string {
+    return plural('zh', count, { other: `${count} 位客人` });
   }
   zerithAdjustReopenTitle(number: string): string {
     return `重新打开账单 #${number}？`;
