@@ -64,6 +64,8 @@ export interface AppLocalizations {
   readonly authNoAccessRights: string;
   /** The password could not be recovered. Check the email and try again. */
   readonly authRecoveryFailed: string;
+  /** This device has not received the card payment type yet. Try again. */
+  readonly syncCardPaymentTypeMissing: string;
   /** Could not sign in. Try again or call support. */
   readonly authSignInFailed: string;
   /** This device's database was damaged */

@@ -118,6 +118,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly authIncorrectLoginOrPassword = 'Incorrect login or password';
   readonly authNoAccessRights = 'This user has no access to any account';
   readonly authRecoveryFailed = 'The password could not be recovered. Check the email and try again.';
+  readonly syncCardPaymentTypeMissing = 'This device has not received the card payment type yet. Try again.';
   readonly authSignInFailed = 'Could not sign in. Try again or call support.';
   readonly authDamagedDatabaseTitle = "This device's database was damaged";
   authDamagedDatabaseKept(file: string): string {

@@ -119,6 +119,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly authNoAccessRights = 'Este usuario no tiene acceso a ninguna cuenta';
   readonly authRecoveryFailed =
     'No se ha podido recuperar la contraseña. Compruebe el correo e inténtelo de nuevo.';
+  readonly syncCardPaymentTypeMissing =
+    'Este dispositivo aún no ha recibido el tipo de pago con tarjeta. Inténtelo de nuevo.';
   readonly authSignInFailed = 'No se ha podido iniciar sesión. Inténtelo de nuevo o llame al soporte.';
   readonly authDamagedDatabaseTitle = 'La base de datos de este dispositivo estaba dañada';
   authDamagedDatabaseKept(file: string): string {

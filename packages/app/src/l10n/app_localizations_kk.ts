@@ -120,6 +120,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly authNoAccessRights = 'Бұл пайдаланушының ешбір аккаунтқа рұқсаты жоқ';
   readonly authRecoveryFailed =
     'Құпиясөзді қалпына келтіру мүмкін болмады. Поштаны тексеріп, қайталап көріңіз.';
+  readonly syncCardPaymentTypeMissing =
+    'Бұл құрылғы карта арқылы төлеу түрін әлі алған жоқ. Қайталап көріңіз.';
   readonly authSignInFailed = 'Кіру мүмкін болмады. Қайталап көріңіз немесе қолдау қызметіне хабарласыңыз.';
   readonly authDamagedDatabaseTitle = 'Бұл құрылғының дерекқоры зақымдалған';
   authDamagedDatabaseKept(file: string): string {

@@ -119,6 +119,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly authIncorrectLoginOrPassword = 'Неверный логин или пароль';
   readonly authNoAccessRights = 'У этого пользователя нет доступа ни к одному аккаунту';
   readonly authRecoveryFailed = 'Не удалось восстановить пароль. Проверьте почту и повторите попытку.';
+  readonly syncCardPaymentTypeMissing =
+    'Тип оплаты картой ещё не получен этим устройством. Попробуйте ещё раз.';
   readonly authSignInFailed = 'Не удалось войти. Повторите попытку или обратитесь в поддержку.';
   readonly authDamagedDatabaseTitle = 'База данных этого устройства повреждена';
   authDamagedDatabaseKept(file: string): string {

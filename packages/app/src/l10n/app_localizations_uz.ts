@@ -118,6 +118,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly authIncorrectLoginOrPassword = "Login yoki parol noto'g'ri";
   readonly authNoAccessRights = "Bu foydalanuvchining hech qanday akkauntga ruxsati yo'q";
   readonly authRecoveryFailed = "Parolni tiklab bo'lmadi. Pochtani tekshirib, qayta urinib ko'ring.";
+  readonly syncCardPaymentTypeMissing =
+    'Bu qurilma hali karta orqali to‘lov turini olmagan. Qayta urinib ko‘ring.';
   readonly authSignInFailed =
     "Kirib bo'lmadi. Qayta urinib ko'ring yoki qo'llab-quvvatlash xizmatiga murojaat qiling.";
   readonly authDamagedDatabaseTitle = "Bu qurilmaning ma'lumotlar bazasi shikastlangan";

@@ -114,6 +114,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly authIncorrectLoginOrPassword = '登录名或密码错误';
   readonly authNoAccessRights = '该用户无权访问任何账户';
   readonly authRecoveryFailed = '无法找回密码。请检查邮箱后重试。';
+  readonly syncCardPaymentTypeMissing = '此设备尚未收到银行卡付款类型。请重试。';
   readonly authSignInFailed = '无法登录。请重试或联系客服。';
   readonly authDamagedDatabaseTitle = '此设备的数据库已损坏';
   authDamagedDatabaseKept(file: string): string {
