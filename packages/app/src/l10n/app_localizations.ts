@@ -4447,7 +4447,7 @@ export interface AppLocalizations {
   readonly vandleQtyCustom: string;
   /** ORDERS */
   readonly vandleOrdersButton: string;
-  /** {count} items . */
+  /** {count, plural, one {# item .} other {# items .}} */
   zerithFooterItems(count: number): string;
   /** Pay {amount} */
   zerithFooterPay(amount: string): string;

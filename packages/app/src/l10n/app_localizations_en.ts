@@ -2604,7 +2604,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleQtyCustom = 'CUSTOM';
   readonly vandleOrdersButton = 'ORDERS';
   zerithFooterItems(count: number): string {
-    return `${count} items .`;
+    return plural('en', count, { one: `${count} item .`, other: `${count} items .` });
   }
   zerithFooterPay(amount: string): string {
     return `Pay ${amount}`;

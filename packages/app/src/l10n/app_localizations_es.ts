@@ -2612,7 +2612,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleQtyCustom = 'OTRO';
   readonly vandleOrdersButton = 'PEDIDOS';
   zerithFooterItems(count: number): string {
-    return `${count} artículos .`;
+    return plural('es', count, { one: `${count} artículo .`, other: `${count} artículos .` });
   }
   zerithFooterPay(amount: string): string {
     return `Pagar ${amount}`;

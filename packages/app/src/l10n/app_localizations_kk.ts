@@ -2589,7 +2589,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleQtyCustom = 'БАСҚА';
   readonly vandleOrdersButton = 'ТАПСЫРЫСТАР';
   zerithFooterItems(count: number): string {
-    return `${count} позиция .`;
+    return plural('kk', count, { other: `${count} позиция .` });
   }
   zerithFooterPay(amount: string): string {
     return `Төлеу ${amount}`;

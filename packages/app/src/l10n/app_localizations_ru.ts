@@ -2616,7 +2616,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleQtyCustom = 'ДРУГОЕ';
   readonly vandleOrdersButton = 'ЗАКАЗЫ';
   zerithFooterItems(count: number): string {
-    return `Позиций: ${count} .`;
+    return plural('ru', count, {
+      one: `${count} позиция .`,
+      few: `${count} позиции .`,
+      many: `${count} позиций .`,
+      other: `${count} позиции .`,
+    });
   }
   zerithFooterPay(amount: string): string {
     return `Оплатить ${amount}`;

@@ -2596,7 +2596,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleQtyCustom = 'BOSHQA';
   readonly vandleOrdersButton = 'BUYURTMALAR';
   zerithFooterItems(count: number): string {
-    return `${count} ta mahsulot .`;
+    return plural('uz', count, { other: `${count} ta mahsulot .` });
   }
   zerithFooterPay(amount: string): string {
     return `To‘lash ${amount}`;

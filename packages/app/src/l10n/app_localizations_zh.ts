@@ -2539,7 +2539,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleQtyCustom = '自定义';
   readonly vandleOrdersButton = '订单';
   zerithFooterItems(count: number): string {
-    return `${count} 项 .`;
+    return plural('zh', count, { other: `${count} 项 .` });
   }
   zerithFooterPay(amount: string): string {
     return `支付 ${amount}`;
