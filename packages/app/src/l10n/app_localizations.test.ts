@@ -59,7 +59,8 @@ describe('counted phrases', () => {
     expect(l.phoneValidationShort(count)).toBe(text);
   });
 
-  // The shift's status rows, a failed printout's tries, a table's guests: a count agrees with its noun.
+  // The shift's status rows, a failed printout's tries, a table's guests, a client's points: a count
+  // agrees with its noun.
   it.each<[string, (l: AppLocalizations, n: number) => string, AppLocalizations, number, string]>([
     ['clocked in', (l, n) => l.reportsLabelsClockedInCount(n), en, 1, '1 clocked-in employee'],
     ['clocked in', (l, n) => l.reportsLabelsClockedInCount(n), en, 3, '3 clocked-in employees'],
@@ -79,6 +80,36 @@ describe('counted phrases', () => {
     ['guests at the table', (l, n) => l.zerithCheckoutGuests(n), ru, 3, '3 гостя'],
     ['guests at the table', (l, n) => l.zerithCheckoutGuests(n), ru, 5, '5 гостей'],
     ['guests at the table', (l, n) => l.zerithCheckoutGuests(n), zh, 1, '1 位客人'],
+    [
+      'points claimed',
+      (l, n) => l.discountClientRewarded(n),
+      en,
+      1,
+      'For this transaction you claimed: 1 point',
+    ],
+    ['points claimed', (l, n) => l.discountClientRewarded(n), ru, 1, 'За эту транзакцию вы получили: 1 очко'],
+    [
+      'points claimed',
+      (l, n) => l.discountClientRewarded(n),
+      ru,
+      7,
+      'За эту транзакцию вы получили: 7 очков',
+    ],
+    [
+      'points to claim',
+      (l, n) => l.discountClientWillBeRewarded(n),
+      en,
+      1,
+      "For this transaction you'll claim: 1 point",
+    ],
+    [
+      'points to claim',
+      (l, n) => l.discountClientWillBeRewarded(n),
+      es,
+      2,
+      'Por esta transacción obtendrá: 2 puntos',
+    ],
+    ['points to claim', (l, n) => l.discountClientWillBeRewarded(n), zh, 3, '本次交易您将获得：3 积分'],
   ])('%s in %s of %d', (_, text, l, count, expected) => {
     expect(text(l, count)).toBe(expected);
   });

@@ -1143,10 +1143,10 @@ export interface AppLocalizations {
   readonly orderOrderCheckoutScreenOrderLoyalityTypePhone: string;
   /** Phone number is missing */
   readonly orderOrderCheckoutScreenOrderRecieptPhoneEmpty: string;
-  /** For this transaction you'll claim: {points} points */
-  discountClientWillBeRewarded(points: string): string;
-  /** For this transaction you claimed: {points} points */
-  discountClientRewarded(points: string): string;
+  /** For this transaction you'll claim: {points, plural, one {# point} other {# points}} */
+  discountClientWillBeRewarded(points: number): string;
+  /** For this transaction you claimed: {points, plural, one {# point} other {# points}} */
+  discountClientRewarded(points: number): string;
   /** The client or the points could not be saved */
   readonly discountClientsNotSaved: string;
   /** No tips */

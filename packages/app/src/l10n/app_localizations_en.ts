@@ -760,11 +760,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orderOrderCheckoutScreenButtonsSubmit = 'Submit';
   readonly orderOrderCheckoutScreenOrderLoyalityTypePhone = 'Enter phone number for rewards';
   readonly orderOrderCheckoutScreenOrderRecieptPhoneEmpty = 'Phone number is missing';
-  discountClientWillBeRewarded(points: string): string {
-    return `For this transaction you'll claim: ${points} points`;
+  discountClientWillBeRewarded(points: number): string {
+    return `For this transaction you'll claim: ${plural('en', points, { one: `${points} point`, other: `${points} points` })}`;
   }
-  discountClientRewarded(points: string): string {
-    return `For this transaction you claimed: ${points} points`;
+  discountClientRewarded(points: number): string {
+    return `For this transaction you claimed: ${plural('en', points, { one: `${points} point`, other: `${points} points` })}`;
   }
   readonly discountClientsNotSaved = 'The client or the points could not be saved';
   readonly orderOrderTipsScreenNoTips = 'No tips';

@@ -772,11 +772,11 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly orderOrderCheckoutScreenButtonsSubmit = 'Enviar';
   readonly orderOrderCheckoutScreenOrderLoyalityTypePhone = 'Introduzca el teléfono para recompensas';
   readonly orderOrderCheckoutScreenOrderRecieptPhoneEmpty = 'Falta el número de teléfono';
-  discountClientWillBeRewarded(points: string): string {
-    return `Por esta transacción reclamarás: ${points} agujas`;
+  discountClientWillBeRewarded(points: number): string {
+    return `Por esta transacción obtendrá: ${plural('es', points, { one: `${points} punto`, other: `${points} puntos` })}`;
   }
-  discountClientRewarded(points: string): string {
-    return `Por esta transacción usted reclamó: ${points} agujas`;
+  discountClientRewarded(points: number): string {
+    return `Por esta transacción obtuvo: ${plural('es', points, { one: `${points} punto`, other: `${points} puntos` })}`;
   }
   readonly discountClientsNotSaved = 'No se pudo guardar el cliente o los puntos';
   readonly orderOrderTipsScreenNoTips = 'Sin propina';

@@ -757,11 +757,11 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly orderOrderCheckoutScreenButtonsSubmit = 'Жіберу';
   readonly orderOrderCheckoutScreenOrderLoyalityTypePhone = 'Бонустар үшін телефон нөмірін енгізіңіз';
   readonly orderOrderCheckoutScreenOrderRecieptPhoneEmpty = 'Телефон нөмірі көрсетілмеген';
-  discountClientWillBeRewarded(points: string): string {
-    return `Бұл транзакция үшін сіз талап етесіз: ${points} ұпай`;
+  discountClientWillBeRewarded(points: number): string {
+    return `Бұл транзакция үшін сіз аласыз: ${plural('kk', points, { other: `${points} ұпай` })}`;
   }
-  discountClientRewarded(points: string): string {
-    return `Осы транзакция үшін сіз талап еттіңіз: ${points} ұпай`;
+  discountClientRewarded(points: number): string {
+    return `Осы транзакция үшін сіз алдыңыз: ${plural('kk', points, { other: `${points} ұпай` })}`;
   }
   readonly discountClientsNotSaved = 'Клиентті немесе ұпайларды сақтау мүмкін болмады';
   readonly orderOrderTipsScreenNoTips = 'Шайпұлсыз';

@@ -756,11 +756,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly orderOrderCheckoutScreenButtonsSubmit = 'Отправить';
   readonly orderOrderCheckoutScreenOrderLoyalityTypePhone = 'Введите номер телефона для бонусов';
   readonly orderOrderCheckoutScreenOrderRecieptPhoneEmpty = 'Не указан номер телефона';
-  discountClientWillBeRewarded(points: string): string {
-    return `За эту транзакцию вы получите: ${points} очков`;
+  discountClientWillBeRewarded(points: number): string {
+    return `За эту транзакцию вы получите: ${plural('ru', points, { one: `${points} очко`, few: `${points} очка`, many: `${points} очков`, other: `${points} очка` })}`;
   }
-  discountClientRewarded(points: string): string {
-    return `Для этой транзакции вы получили: ${points} очков`;
+  discountClientRewarded(points: number): string {
+    return `За эту транзакцию вы получили: ${plural('ru', points, { one: `${points} очко`, few: `${points} очка`, many: `${points} очков`, other: `${points} очка` })}`;
   }
   readonly discountClientsNotSaved = 'Не удалось сохранить клиента или баллы';
   readonly orderOrderTipsScreenNoTips = 'Без чаевых';

@@ -756,11 +756,11 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly orderOrderCheckoutScreenButtonsSubmit = 'Yuborish';
   readonly orderOrderCheckoutScreenOrderLoyalityTypePhone = 'Bonuslar uchun telefon raqamini kiriting';
   readonly orderOrderCheckoutScreenOrderRecieptPhoneEmpty = "Telefon raqami ko'rsatilmagan";
-  discountClientWillBeRewarded(points: string): string {
-    return `Bu tranzaksiya uchun siz daʼvo qilasiz: ${points} ball`;
+  discountClientWillBeRewarded(points: number): string {
+    return `Bu tranzaksiya uchun siz olasiz: ${plural('uz', points, { other: `${points} ball` })}`;
   }
-  discountClientRewarded(points: string): string {
-    return `Siz daʼvo qilgan ushbu tranzaksiya uchun: ${points} ball`;
+  discountClientRewarded(points: number): string {
+    return `Bu tranzaksiya uchun siz oldingiz: ${plural('uz', points, { other: `${points} ball` })}`;
   }
   readonly discountClientsNotSaved = "Mijoz yoki ballarni saqlab bo'lmadi";
   readonly orderOrderTipsScreenNoTips = 'Choychaqasiz';

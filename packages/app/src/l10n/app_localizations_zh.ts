@@ -726,11 +726,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly orderOrderCheckoutScreenButtonsSubmit = '提交';
   readonly orderOrderCheckoutScreenOrderLoyalityTypePhone = '输入电话号码以获取积分';
   readonly orderOrderCheckoutScreenOrderRecieptPhoneEmpty = '缺少电话号码';
-  discountClientWillBeRewarded(points: string): string {
-    return `對於這筆交易，您將獲得: ${points} 點`;
+  discountClientWillBeRewarded(points: number): string {
+    return `本次交易您将获得：${plural('zh', points, { other: `${points} 积分` })}`;
   }
-  discountClientRewarded(points: string): string {
-    return `對於此交易您聲稱: ${points} 點`;
+  discountClientRewarded(points: number): string {
+    return `本次交易您获得了：${plural('zh', points, { other: `${points} 积分` })}`;
   }
   readonly discountClientsNotSaved = '无法保存客户或积分';
   readonly orderOrderTipsScreenNoTips = '无小费';
