@@ -110,6 +110,11 @@ describe('counted phrases', () => {
       'Por esta transacción obtendrá: 2 puntos',
     ],
     ['points to claim', (l, n) => l.discountClientWillBeRewarded(n), zh, 3, '本次交易您将获得：3 积分'],
+    ['notifications', (l, n) => l.a11yNotificationsCount(n), en, 1, '1 notification'],
+    ['notifications', (l, n) => l.a11yNotificationsCount(n), ru, 5, '5 уведомлений'],
+    ['items to move', (l, n) => l.vandleMoveItemsSelected(n), en, 1, '1 item selected'],
+    ['items to move', (l, n) => l.vandleMoveItemsSelected(n), ru, 1, 'Выбрана 1 позиция'],
+    ['items to move', (l, n) => l.vandleMoveItemsSelected(n), ru, 3, 'Выбрано 3 позиции'],
   ])('%s in %s of %d', (_, text, l, count, expected) => {
     expect(text(l, count)).toBe(expected);
   });

@@ -4925,7 +4925,7 @@ export interface AppLocalizations {
   a11yChooseOf(name: string): string;
   /** Tick {name} */
   a11yTickName(name: string): string;
-  /** {count} notifications */
+  /** {count, plural, one {# notification} other {# notifications}} */
   a11yNotificationsCount(count: number): string;
   /** Show {name} in the menu */
   a11yShowInMenu(name: string): string;
@@ -5285,7 +5285,7 @@ export interface AppLocalizations {
   readonly vandleMoveSelectGuest: string;
   /** (Current) */
   readonly vandleMoveCurrentGuest: string;
-  /** {count} items selected */
+  /** {count, plural, one {# item selected} other {# items selected}} */
   vandleMoveItemsSelected(count: number): string;
   /** Print Bill */
   readonly vandleTableOptionPrintBill: string;

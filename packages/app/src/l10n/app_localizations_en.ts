@@ -2929,7 +2929,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Tick ${name}`;
   }
   a11yNotificationsCount(count: number): string {
-    return `${count} notifications`;
+    return plural('en', count, { one: `${count} notification`, other: `${count} notifications` });
   }
   a11yShowInMenu(name: string): string {
     return `Show ${name} in the menu`;
@@ -3200,7 +3200,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleMoveSelectGuest = 'Select Guest';
   readonly vandleMoveCurrentGuest = '(Current)';
   vandleMoveItemsSelected(count: number): string {
-    return `${count} items selected`;
+    return plural('en', count, { one: `${count} item selected`, other: `${count} items selected` });
   }
   readonly vandleTableOptionPrintBill = 'Print Bill';
   readonly vandleTableOptionMoveGuest = 'Move Guest';

@@ -2937,7 +2937,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Marcar: ${name}`;
   }
   a11yNotificationsCount(count: number): string {
-    return `${count} notificaciones`;
+    return plural('es', count, { one: `${count} notificación`, other: `${count} notificaciones` });
   }
   a11yShowInMenu(name: string): string {
     return `Mostrar ${name} en el menú`;
@@ -3208,7 +3208,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleMoveSelectGuest = 'Elija el comensal';
   readonly vandleMoveCurrentGuest = '(Actual)';
   vandleMoveItemsSelected(count: number): string {
-    return `Artículos seleccionados: ${count}`;
+    return plural('es', count, {
+      one: `${count} artículo seleccionado`,
+      other: `${count} artículos seleccionados`,
+    });
   }
   readonly vandleTableOptionPrintBill = 'Imprimir cuenta';
   readonly vandleTableOptionMoveGuest = 'Mover comensal';

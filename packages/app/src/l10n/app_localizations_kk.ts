@@ -2914,7 +2914,7 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `Белгілеу: ${name}`;
   }
   a11yNotificationsCount(count: number): string {
-    return `Хабарламалар: ${count}`;
+    return plural('kk', count, { other: `Хабарламалар: ${count}` });
   }
   a11yShowInMenu(name: string): string {
     return `${name} мәзірде көрсету`;
@@ -3184,7 +3184,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleMoveSelectGuest = 'Қонақты таңдаңыз';
   readonly vandleMoveCurrentGuest = '(Ағымдағы)';
   vandleMoveItemsSelected(count: number): string {
-    return `Таңдалған позициялар: ${count}`;
+    return plural('kk', count, { other: `Таңдалған позициялар: ${count}` });
   }
   readonly vandleTableOptionPrintBill = 'Шотты басып шығару';
   readonly vandleTableOptionMoveGuest = 'Қонақты ауыстыру';

@@ -2951,7 +2951,12 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Отметить: ${name}`;
   }
   a11yNotificationsCount(count: number): string {
-    return `Уведомлений: ${count}`;
+    return plural('ru', count, {
+      one: `${count} уведомление`,
+      few: `${count} уведомления`,
+      many: `${count} уведомлений`,
+      other: `${count} уведомления`,
+    });
   }
   a11yShowInMenu(name: string): string {
     return `Показывать ${name} в меню`;
@@ -3220,7 +3225,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleMoveSelectGuest = 'Выберите гостя';
   readonly vandleMoveCurrentGuest = '(Текущий)';
   vandleMoveItemsSelected(count: number): string {
-    return `Выбрано позиций: ${count}`;
+    return plural('ru', count, {
+      one: `Выбрана ${count} позиция`,
+      few: `Выбрано ${count} позиции`,
+      many: `Выбрано ${count} позиций`,
+      other: `Выбрано ${count} позиции`,
+    });
   }
   readonly vandleTableOptionPrintBill = 'Печать счёта';
   readonly vandleTableOptionMoveGuest = 'Перенести гостя';

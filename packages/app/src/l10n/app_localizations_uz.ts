@@ -2921,7 +2921,7 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `Belgilash: ${name}`;
   }
   a11yNotificationsCount(count: number): string {
-    return `Bildirishnomalar: ${count}`;
+    return plural('uz', count, { other: `Bildirishnomalar: ${count}` });
   }
   a11yShowInMenu(name: string): string {
     return `${name}: menyuda ko'rsatish`;
@@ -3191,7 +3191,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleMoveSelectGuest = 'Mehmonni tanlang';
   readonly vandleMoveCurrentGuest = '(Joriy)';
   vandleMoveItemsSelected(count: number): string {
-    return `Tanlangan pozitsiyalar: ${count}`;
+    return plural('uz', count, { other: `Tanlangan pozitsiyalar: ${count}` });
   }
   readonly vandleTableOptionPrintBill = 'Hisobni chop etish';
   readonly vandleTableOptionMoveGuest = 'Mehmonni koʻchirish';

@@ -2858,7 +2858,7 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `勾选：${name}`;
   }
   a11yNotificationsCount(count: number): string {
-    return `${count} 条通知`;
+    return plural('zh', count, { other: `${count} 条通知` });
   }
   a11yShowInMenu(name: string): string {
     return `在菜单中显示${name}`;
@@ -3127,7 +3127,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleMoveSelectGuest = '选择客人';
   readonly vandleMoveCurrentGuest = '（当前）';
   vandleMoveItemsSelected(count: number): string {
-    return `已选 ${count} 项`;
+    return plural('zh', count, { other: `已选 ${count} 项` });
   }
   readonly vandleTableOptionPrintBill = '打印账单';
   readonly vandleTableOptionMoveGuest = '移动客人';
