@@ -3,12 +3,19 @@ import { switchPrinter } from '@pos/test-support/demo_devices/demo_devices';
 import { enterCorvelPin, tapCorvelTerraceTable } from '@pos/test-support/e2e/demo_journey';
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
+import english from '../../src/l10n/app_en.json';
 import { type Language, languageRoad } from './language_road';
 
 // The corvel bar's main road as its staff walk it in their own language: the tables, a latte with
 // its add-ons and a soup for a terrace table paid in cash, the salmon put out of stock and refused, the receipt choice and the receipt's failed print, the reports, the
 // closed orders, the end of day with its void, day and waiter reports.
 const CASH = 1;
+
+/** What the catalogue calls the way back, under each key whose English is "Back". */
+const backNames = (t: Record<string, string>) =>
+  Object.entries(english)
+    .filter(([, text]) => text === 'Back')
+    .map(([key]) => t[key]);
 
 export function corvelMainRoadIn(lang: Language): void {
   journey(`the corvel bar's main roads in ${lang}`, (step) => {
@@ -63,6 +70,15 @@ export function corvelMainRoadIn(lang: Language): void {
         await addDish('Tomato soup');
         await page.getByTestId('corvel-simple-list').getByText('TOMATO SOUP').first().waitFor();
         await look('order');
+        // The custom dish form lies on the dark theme's grounds, its fields kept through a turn.
+        await page.getByTestId('corvel-custom-dish').click();
+        const custom = page.getByTestId('corvel-custom-item');
+        await custom.waitFor({ timeout: 20_000 });
+        await custom.getByTestId('corvel-custom-item-name').fill('Chef special');
+        await look('custom-dish');
+        expect(await custom.getByTestId('corvel-custom-item-name').inputValue()).toBe('Chef special');
+        await page.keyboard.press('Escape');
+        await custom.waitFor({ state: 'detached' });
         // The salmon counted down to none through its stop list: its tile and its refusal are read.
         await page.getByTestId('corvel-search').locator('input').fill('Grilled salmon');
         await page
@@ -125,6 +141,17 @@ export function corvelMainRoadIn(lang: Language): void {
           await page.getByTestId('printout-row').first().waitFor({ timeout: 20_000 });
           await look('failed-printouts', 'wide only');
           await page.getByTestId('notifications-close').click();
+          // The failed job in the print queue, from the options over the tables.
+          await page.getByTestId('corvel-options').click();
+          await page.getByTestId('options_printing_queue').click();
+          await page.locator('[data-testid^="printout-menu-"]').first().waitFor({ timeout: 30_000 });
+          await look('print-queue');
+          await page
+            .getByRole('button', { name: new RegExp(`^(${backNames(t).join('|')})$`) })
+            .filter({ visible: true })
+            .first()
+            .click();
+          await tables().waitFor({ timeout: 30_000 });
         } finally {
           await switchPrinter(receiptPrinter, true);
         }
@@ -154,6 +181,11 @@ export function corvelMainRoadIn(lang: Language): void {
       await closed.click({ timeout: 20_000 });
       await expect.poll(() => closed.getAttribute('aria-pressed'), { timeout: 20_000 }).toBe('true');
       await look('closed-orders');
+      // The latte and soup's order, closed: read-only on the dark theme's grounds.
+      await page.locator('[data-testid^="corvel-order-row-"]').first().click();
+      await page.getByTestId('corvel-closed-line').first().waitFor({ timeout: 30_000 });
+      await look('closed-order', 'wide only');
+      await page.getByTestId('corvel-closed-back').click();
       await page.getByTestId('corvel-list-back').click();
       await tables().waitFor({ timeout: 20_000 });
       await page.getByTestId('corvel-eod').click();

@@ -81,6 +81,9 @@ export function morvoMainRoadIn(lang: Language): void {
         await page.locator(`[data-testid="zerith-line"][data-name="${item}"]`).waitFor();
       }
       await look('order');
+      // The quick order's one guest, counted in the language's own form.
+      const oneGuest = { ru: '1 гость', zh: '1 位客人' }[lang];
+      expect((await page.getByTestId('zerith-guests').innerText()).trim()).toMatch(endingWith(oneGuest));
       // Upright the panel is narrow: the count and the amount both stay whole.
       await page.setViewportSize({ width: 800, height: 1280 });
       const pay = page.getByTestId('zerith-pay');

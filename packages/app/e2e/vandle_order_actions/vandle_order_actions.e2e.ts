@@ -298,7 +298,7 @@ describe('the vandle order actions on npm start', () => {
         const moving = page.getByTestId('vandle-move-items-dialog');
         await moving.getByTestId('vandle-move-select-all').check();
         await moving.getByTestId('vandle-move-guest-1').click();
-        await expect.poll(() => moving.getByTestId('vandle-move-count').innerText()).toBe('1 items selected');
+        await expect.poll(() => moving.getByTestId('vandle-move-count').innerText()).toBe('1 item selected');
         await screenshot(page, 'vandle-actions-move-items');
         await moving.getByTestId('vandle-move-apply').click();
         await moving.waitFor({ state: 'detached' });

@@ -310,8 +310,8 @@ describe('the zerith order screen on npm start', () => {
     });
 
     step('the options menu: three guests give the order three guest seats', async () => {
-      // The options menu: three guests give the order three guest seats.
-      expect(await page.getByTestId('zerith-guests').innerText()).toContain('1 Guests');
+      // The options menu: three guests give the order three guest seats; one guest is counted so.
+      expect((await page.getByTestId('zerith-guests').innerText()).trim()).toMatch(/\b1 Guest$/);
       await page.getByTestId('zerith-order-options').click();
       await page.getByTestId('zerith-order-options-menu').waitFor();
       await screenshot(page, 'zerith-order-options-menu');

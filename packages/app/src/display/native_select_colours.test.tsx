@@ -74,7 +74,7 @@ describe('native drop-downs take their colours from the screen, not the browser'
             <CorvelCustomItemCreate orderBloc={{ add: () => {} } as unknown as OrderBloc} />
           </BlocProvider>
         )),
-      false,
+      true,
     ],
   ])('%s', async (_, testId, open, fromTheme) => {
     await onStack(open);

@@ -59,7 +59,8 @@ describe('counted phrases', () => {
     expect(l.phoneValidationShort(count)).toBe(text);
   });
 
-  // The shift's status rows and a failed printout's tries: a count agrees with its noun.
+  // The shift's status rows, a failed printout's tries, a table's guests, a client's points: a count
+  // agrees with its noun.
   it.each<[string, (l: AppLocalizations, n: number) => string, AppLocalizations, number, string]>([
     ['clocked in', (l, n) => l.reportsLabelsClockedInCount(n), en, 1, '1 clocked-in employee'],
     ['clocked in', (l, n) => l.reportsLabelsClockedInCount(n), en, 3, '3 clocked-in employees'],
@@ -73,6 +74,47 @@ describe('counted phrases', () => {
     ['pending tips', (l, n) => l.reportsLabelsPendingTipsCount(n), ru, 2, '2 чека ожидают чаевых'],
     ['attempts', (l, n) => l.printoutsAttempts(n), en, 1, '(1 attempt)'],
     ['attempts', (l, n) => l.printoutsAttempts(n), en, 2, '(2 attempts)'],
+    ['guests at the table', (l, n) => l.zerithCheckoutGuests(n), en, 1, '1 Guest'],
+    ['guests at the table', (l, n) => l.zerithCheckoutGuests(n), en, 3, '3 Guests'],
+    ['guests at the table', (l, n) => l.zerithCheckoutGuests(n), ru, 1, '1 гость'],
+    ['guests at the table', (l, n) => l.zerithCheckoutGuests(n), ru, 3, '3 гостя'],
+    ['guests at the table', (l, n) => l.zerithCheckoutGuests(n), ru, 5, '5 гостей'],
+    ['guests at the table', (l, n) => l.zerithCheckoutGuests(n), zh, 1, '1 位客人'],
+    [
+      'points claimed',
+      (l, n) => l.discountClientRewarded(n),
+      en,
+      1,
+      'For this transaction you claimed: 1 point',
+    ],
+    ['points claimed', (l, n) => l.discountClientRewarded(n), ru, 1, 'За эту транзакцию вы получили: 1 очко'],
+    [
+      'points claimed',
+      (l, n) => l.discountClientRewarded(n),
+      ru,
+      7,
+      'За эту транзакцию вы получили: 7 очков',
+    ],
+    [
+      'points to claim',
+      (l, n) => l.discountClientWillBeRewarded(n),
+      en,
+      1,
+      "For this transaction you'll claim: 1 point",
+    ],
+    [
+      'points to claim',
+      (l, n) => l.discountClientWillBeRewarded(n),
+      es,
+      2,
+      'Por esta transacción obtendrá: 2 puntos',
+    ],
+    ['points to claim', (l, n) => l.discountClientWillBeRewarded(n), zh, 3, '本次交易您将获得：3 积分'],
+    ['notifications', (l, n) => l.a11yNotificationsCount(n), en, 1, '1 notification'],
+    ['notifications', (l, n) => l.a11yNotificationsCount(n), ru, 5, '5 уведомлений'],
+    ['items to move', (l, n) => l.vandleMoveItemsSelected(n), en, 1, '1 item selected'],
+    ['items to move', (l, n) => l.vandleMoveItemsSelected(n), ru, 1, 'Выбрана 1 позиция'],
+    ['items to move', (l, n) => l.vandleMoveItemsSelected(n), ru, 3, 'Выбрано 3 позиции'],
   ])('%s in %s of %d', (_, text, l, count, expected) => {
     expect(text(l, count)).toBe(expected);
   });

@@ -64,6 +64,8 @@ export interface AppLocalizations {
   readonly authNoAccessRights: string;
   /** The password could not be recovered. Check the email and try again. */
   readonly authRecoveryFailed: string;
+  /** This device has not received the card payment type yet. Try again. */
+  readonly syncCardPaymentTypeMissing: string;
   /** Could not sign in. Try again or call support. */
   readonly authSignInFailed: string;
   /** This device's database was damaged */
@@ -1141,10 +1143,10 @@ export interface AppLocalizations {
   readonly orderOrderCheckoutScreenOrderLoyalityTypePhone: string;
   /** Phone number is missing */
   readonly orderOrderCheckoutScreenOrderRecieptPhoneEmpty: string;
-  /** For this transaction you'll claim: {points} points */
-  discountClientWillBeRewarded(points: string): string;
-  /** For this transaction you claimed: {points} points */
-  discountClientRewarded(points: string): string;
+  /** For this transaction you'll claim: {points, plural, one {# point} other {# points}} */
+  discountClientWillBeRewarded(points: number): string;
+  /** For this transaction you claimed: {points, plural, one {# point} other {# points}} */
+  discountClientRewarded(points: number): string;
   /** The client or the points could not be saved */
   readonly discountClientsNotSaved: string;
   /** No tips */
@@ -4253,8 +4255,8 @@ export interface AppLocalizations {
   readonly zerithCheckoutBalanceDue: string;
   /** Tip: */
   readonly zerithCheckoutTip: string;
-  /** {count} Guests */
-  zerithCheckoutGuests(count: string): string;
+  /** {count, plural, one {# Guest} other {# Guests}} */
+  zerithCheckoutGuests(count: number): string;
   /** Reopen check #{number}? */
   zerithAdjustReopenTitle(number: string): string;
   /** The check is paid. To adjust it, it opens again; its payments stay with it. */
@@ -4445,7 +4447,7 @@ export interface AppLocalizations {
   readonly vandleQtyCustom: string;
   /** ORDERS */
   readonly vandleOrdersButton: string;
-  /** {count} items . */
+  /** {count, plural, one {# item .} other {# items .}} */
   zerithFooterItems(count: number): string;
   /** Pay {amount} */
   zerithFooterPay(amount: string): string;
@@ -4923,7 +4925,7 @@ export interface AppLocalizations {
   a11yChooseOf(name: string): string;
   /** Tick {name} */
   a11yTickName(name: string): string;
-  /** {count} notifications */
+  /** {count, plural, one {# notification} other {# notifications}} */
   a11yNotificationsCount(count: number): string;
   /** Show {name} in the menu */
   a11yShowInMenu(name: string): string;
@@ -5283,7 +5285,7 @@ export interface AppLocalizations {
   readonly vandleMoveSelectGuest: string;
   /** (Current) */
   readonly vandleMoveCurrentGuest: string;
-  /** {count} items selected */
+  /** {count, plural, one {# item selected} other {# items selected}} */
   vandleMoveItemsSelected(count: number): string;
   /** Print Bill */
   readonly vandleTableOptionPrintBill: string;

@@ -118,6 +118,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly authIncorrectLoginOrPassword = 'Incorrect login or password';
   readonly authNoAccessRights = 'This user has no access to any account';
   readonly authRecoveryFailed = 'The password could not be recovered. Check the email and try again.';
+  readonly syncCardPaymentTypeMissing = 'This device has not received the card payment type yet. Try again.';
   readonly authSignInFailed = 'Could not sign in. Try again or call support.';
   readonly authDamagedDatabaseTitle = "This device's database was damaged";
   authDamagedDatabaseKept(file: string): string {
@@ -759,11 +760,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orderOrderCheckoutScreenButtonsSubmit = 'Submit';
   readonly orderOrderCheckoutScreenOrderLoyalityTypePhone = 'Enter phone number for rewards';
   readonly orderOrderCheckoutScreenOrderRecieptPhoneEmpty = 'Phone number is missing';
-  discountClientWillBeRewarded(points: string): string {
-    return `For this transaction you'll claim: ${points} points`;
+  discountClientWillBeRewarded(points: number): string {
+    return `For this transaction you'll claim: ${plural('en', points, { one: `${points} point`, other: `${points} points` })}`;
   }
-  discountClientRewarded(points: string): string {
-    return `For this transaction you claimed: ${points} points`;
+  discountClientRewarded(points: number): string {
+    return `For this transaction you claimed: ${plural('en', points, { one: `${points} point`, other: `${points} points` })}`;
   }
   readonly discountClientsNotSaved = 'The client or the points could not be saved';
   readonly orderOrderTipsScreenNoTips = 'No tips';
@@ -2479,8 +2480,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zerithCheckoutTotal = 'Total:';
   readonly zerithCheckoutBalanceDue = 'Balance Due:';
   readonly zerithCheckoutTip = 'Tip:';
-  zerithCheckoutGuests(count: string): string {
-    return `${count} Guests`;
+  zerithCheckoutGuests(count: number): string {
+    return plural('en', count, { one: `${count} Guest`, other: `${count} Guests` });
   }
   zerithAdjustReopenTitle(number: string): string {
     return `Reopen check #${number}?`;
@@ -2603,7 +2604,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleQtyCustom = 'CUSTOM';
   readonly vandleOrdersButton = 'ORDERS';
   zerithFooterItems(count: number): string {
-    return `${count} items .`;
+    return plural('en', count, { one: `${count} item .`, other: `${count} items .` });
   }
   zerithFooterPay(amount: string): string {
     return `Pay ${amount}`;
@@ -2928,7 +2929,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Tick ${name}`;
   }
   a11yNotificationsCount(count: number): string {
-    return `${count} notifications`;
+    return plural('en', count, { one: `${count} notification`, other: `${count} notifications` });
   }
   a11yShowInMenu(name: string): string {
     return `Show ${name} in the menu`;
@@ -3199,7 +3200,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vandleMoveSelectGuest = 'Select Guest';
   readonly vandleMoveCurrentGuest = '(Current)';
   vandleMoveItemsSelected(count: number): string {
-    return `${count} items selected`;
+    return plural('en', count, { one: `${count} item selected`, other: `${count} items selected` });
   }
   readonly vandleTableOptionPrintBill = 'Print Bill';
   readonly vandleTableOptionMoveGuest = 'Move Guest';

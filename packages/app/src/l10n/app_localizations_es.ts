@@ -119,6 +119,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly authNoAccessRights = 'Este usuario no tiene acceso a ninguna cuenta';
   readonly authRecoveryFailed =
     'No se ha podido recuperar la contraseña. Compruebe el correo e inténtelo de nuevo.';
+  readonly syncCardPaymentTypeMissing =
+    'Este dispositivo aún no ha recibido el tipo de pago con tarjeta. Inténtelo de nuevo.';
   readonly authSignInFailed = 'No se ha podido iniciar sesión. Inténtelo de nuevo o llame al soporte.';
   readonly authDamagedDatabaseTitle = 'La base de datos de este dispositivo estaba dañada';
   authDamagedDatabaseKept(file: string): string {
@@ -770,11 +772,11 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly orderOrderCheckoutScreenButtonsSubmit = 'Enviar';
   readonly orderOrderCheckoutScreenOrderLoyalityTypePhone = 'Introduzca el teléfono para recompensas';
   readonly orderOrderCheckoutScreenOrderRecieptPhoneEmpty = 'Falta el número de teléfono';
-  discountClientWillBeRewarded(points: string): string {
-    return `Por esta transacción reclamarás: ${points} agujas`;
+  discountClientWillBeRewarded(points: number): string {
+    return `Por esta transacción obtendrá: ${plural('es', points, { one: `${points} punto`, other: `${points} puntos` })}`;
   }
-  discountClientRewarded(points: string): string {
-    return `Por esta transacción usted reclamó: ${points} agujas`;
+  discountClientRewarded(points: number): string {
+    return `Por esta transacción obtuvo: ${plural('es', points, { one: `${points} punto`, other: `${points} puntos` })}`;
   }
   readonly discountClientsNotSaved = 'No se pudo guardar el cliente o los puntos';
   readonly orderOrderTipsScreenNoTips = 'Sin propina';
@@ -2486,8 +2488,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zerithCheckoutTotal = 'Total:';
   readonly zerithCheckoutBalanceDue = 'Saldo pendiente:';
   readonly zerithCheckoutTip = 'Propina:';
-  zerithCheckoutGuests(count: string): string {
-    return `${count} invitados`;
+  zerithCheckoutGuests(count: number): string {
+    return plural('es', count, { one: `${count} invitado`, other: `${count} invitados` });
   }
   zerithAdjustReopenTitle(number: string): string {
     return `¿Reabrir la cuenta n.º ${number}?`;
@@ -2610,7 +2612,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleQtyCustom = 'OTRO';
   readonly vandleOrdersButton = 'PEDIDOS';
   zerithFooterItems(count: number): string {
-    return `${count} artículos .`;
+    return plural('es', count, { one: `${count} artículo .`, other: `${count} artículos .` });
   }
   zerithFooterPay(amount: string): string {
     return `Pagar ${amount}`;
@@ -2935,7 +2937,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Marcar: ${name}`;
   }
   a11yNotificationsCount(count: number): string {
-    return `${count} notificaciones`;
+    return plural('es', count, { one: `${count} notificación`, other: `${count} notificaciones` });
   }
   a11yShowInMenu(name: string): string {
     return `Mostrar ${name} en el menú`;
@@ -3206,7 +3208,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly vandleMoveSelectGuest = 'Elija el comensal';
   readonly vandleMoveCurrentGuest = '(Actual)';
   vandleMoveItemsSelected(count: number): string {
-    return `Artículos seleccionados: ${count}`;
+    return plural('es', count, {
+      one: `${count} artículo seleccionado`,
+      other: `${count} artículos seleccionados`,
+    });
   }
   readonly vandleTableOptionPrintBill = 'Imprimir cuenta';
   readonly vandleTableOptionMoveGuest = 'Mover comensal';

@@ -120,6 +120,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly authNoAccessRights = 'Бұл пайдаланушының ешбір аккаунтқа рұқсаты жоқ';
   readonly authRecoveryFailed =
     'Құпиясөзді қалпына келтіру мүмкін болмады. Поштаны тексеріп, қайталап көріңіз.';
+  readonly syncCardPaymentTypeMissing =
+    'Бұл құрылғы карта арқылы төлеу түрін әлі алған жоқ. Қайталап көріңіз.';
   readonly authSignInFailed = 'Кіру мүмкін болмады. Қайталап көріңіз немесе қолдау қызметіне хабарласыңыз.';
   readonly authDamagedDatabaseTitle = 'Бұл құрылғының дерекқоры зақымдалған';
   authDamagedDatabaseKept(file: string): string {
@@ -755,11 +757,11 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly orderOrderCheckoutScreenButtonsSubmit = 'Жіберу';
   readonly orderOrderCheckoutScreenOrderLoyalityTypePhone = 'Бонустар үшін телефон нөмірін енгізіңіз';
   readonly orderOrderCheckoutScreenOrderRecieptPhoneEmpty = 'Телефон нөмірі көрсетілмеген';
-  discountClientWillBeRewarded(points: string): string {
-    return `Бұл транзакция үшін сіз талап етесіз: ${points} ұпай`;
+  discountClientWillBeRewarded(points: number): string {
+    return `Бұл транзакция үшін сіз аласыз: ${plural('kk', points, { other: `${points} ұпай` })}`;
   }
-  discountClientRewarded(points: string): string {
-    return `Осы транзакция үшін сіз талап еттіңіз: ${points} ұпай`;
+  discountClientRewarded(points: number): string {
+    return `Осы транзакция үшін сіз алдыңыз: ${plural('kk', points, { other: `${points} ұпай` })}`;
   }
   readonly discountClientsNotSaved = 'Клиентті немесе ұпайларды сақтау мүмкін болмады';
   readonly orderOrderTipsScreenNoTips = 'Шайпұлсыз';
@@ -2464,8 +2466,8 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly zerithCheckoutTotal = 'Барлығы:';
   readonly zerithCheckoutBalanceDue = 'Төленетін қалдық:';
   readonly zerithCheckoutTip = 'Шайпұл:';
-  zerithCheckoutGuests(count: string): string {
-    return `${count} қонақ`;
+  zerithCheckoutGuests(count: number): string {
+    return plural('kk', count, { other: `${count} қонақ` });
   }
   zerithAdjustReopenTitle(number: string): string {
     return `№${number} чекті қайта ашу керек пе?`;
@@ -2587,7 +2589,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleQtyCustom = 'БАСҚА';
   readonly vandleOrdersButton = 'ТАПСЫРЫСТАР';
   zerithFooterItems(count: number): string {
-    return `${count} позиция .`;
+    return plural('kk', count, { other: `${count} позиция .` });
   }
   zerithFooterPay(amount: string): string {
     return `Төлеу ${amount}`;
@@ -2912,7 +2914,7 @@ export class AppLocalizationsKk implements AppLocalizations {
     return `Белгілеу: ${name}`;
   }
   a11yNotificationsCount(count: number): string {
-    return `Хабарламалар: ${count}`;
+    return plural('kk', count, { other: `Хабарламалар: ${count}` });
   }
   a11yShowInMenu(name: string): string {
     return `${name} мәзірде көрсету`;
@@ -3182,7 +3184,7 @@ export class AppLocalizationsKk implements AppLocalizations {
   readonly vandleMoveSelectGuest = 'Қонақты таңдаңыз';
   readonly vandleMoveCurrentGuest = '(Ағымдағы)';
   vandleMoveItemsSelected(count: number): string {
-    return `Таңдалған позициялар: ${count}`;
+    return plural('kk', count, { other: `Таңдалған позициялар: ${count}` });
   }
   readonly vandleTableOptionPrintBill = 'Шотты басып шығару';
   readonly vandleTableOptionMoveGuest = 'Қонақты ауыстыру';

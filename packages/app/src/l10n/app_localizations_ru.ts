@@ -119,6 +119,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly authIncorrectLoginOrPassword = 'Неверный логин или пароль';
   readonly authNoAccessRights = 'У этого пользователя нет доступа ни к одному аккаунту';
   readonly authRecoveryFailed = 'Не удалось восстановить пароль. Проверьте почту и повторите попытку.';
+  readonly syncCardPaymentTypeMissing =
+    'Тип оплаты картой ещё не получен этим устройством. Попробуйте ещё раз.';
   readonly authSignInFailed = 'Не удалось войти. Повторите попытку или обратитесь в поддержку.';
   readonly authDamagedDatabaseTitle = 'База данных этого устройства повреждена';
   authDamagedDatabaseKept(file: string): string {
@@ -754,11 +756,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly orderOrderCheckoutScreenButtonsSubmit = 'Отправить';
   readonly orderOrderCheckoutScreenOrderLoyalityTypePhone = 'Введите номер телефона для бонусов';
   readonly orderOrderCheckoutScreenOrderRecieptPhoneEmpty = 'Не указан номер телефона';
-  discountClientWillBeRewarded(points: string): string {
-    return `За эту транзакцию вы получите: ${points} очков`;
+  discountClientWillBeRewarded(points: number): string {
+    return `За эту транзакцию вы получите: ${plural('ru', points, { one: `${points} очко`, few: `${points} очка`, many: `${points} очков`, other: `${points} очка` })}`;
   }
-  discountClientRewarded(points: string): string {
-    return `Для этой транзакции вы получили: ${points} очков`;
+  discountClientRewarded(points: number): string {
+    return `За эту транзакцию вы получили: ${plural('ru', points, { one: `${points} очко`, few: `${points} очка`, many: `${points} очков`, other: `${points} очка` })}`;
   }
   readonly discountClientsNotSaved = 'Не удалось сохранить клиента или баллы';
   readonly orderOrderTipsScreenNoTips = 'Без чаевых';
@@ -2465,8 +2467,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly zerithCheckoutTotal = 'Итого:';
   readonly zerithCheckoutBalanceDue = 'К оплате:';
   readonly zerithCheckoutTip = 'Чаевые:';
-  zerithCheckoutGuests(count: string): string {
-    return `Гостей: ${count}`;
+  zerithCheckoutGuests(count: number): string {
+    return plural('ru', count, {
+      one: `${count} гость`,
+      few: `${count} гостя`,
+      many: `${count} гостей`,
+      other: `${count} гостя`,
+    });
   }
   zerithAdjustReopenTitle(number: string): string {
     return `Открыть чек №${number} заново?`;
@@ -2609,7 +2616,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleQtyCustom = 'ДРУГОЕ';
   readonly vandleOrdersButton = 'ЗАКАЗЫ';
   zerithFooterItems(count: number): string {
-    return `Позиций: ${count} .`;
+    return plural('ru', count, {
+      one: `${count} позиция .`,
+      few: `${count} позиции .`,
+      many: `${count} позиций .`,
+      other: `${count} позиции .`,
+    });
   }
   zerithFooterPay(amount: string): string {
     return `Оплатить ${amount}`;
@@ -2939,7 +2951,12 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Отметить: ${name}`;
   }
   a11yNotificationsCount(count: number): string {
-    return `Уведомлений: ${count}`;
+    return plural('ru', count, {
+      one: `${count} уведомление`,
+      few: `${count} уведомления`,
+      many: `${count} уведомлений`,
+      other: `${count} уведомления`,
+    });
   }
   a11yShowInMenu(name: string): string {
     return `Показывать ${name} в меню`;
@@ -3208,7 +3225,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly vandleMoveSelectGuest = 'Выберите гостя';
   readonly vandleMoveCurrentGuest = '(Текущий)';
   vandleMoveItemsSelected(count: number): string {
-    return `Выбрано позиций: ${count}`;
+    return plural('ru', count, {
+      one: `Выбрана ${count} позиция`,
+      few: `Выбрано ${count} позиции`,
+      many: `Выбрано ${count} позиций`,
+      other: `Выбрано ${count} позиции`,
+    });
   }
   readonly vandleTableOptionPrintBill = 'Печать счёта';
   readonly vandleTableOptionMoveGuest = 'Перенести гостя';

@@ -118,6 +118,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly authIncorrectLoginOrPassword = "Login yoki parol noto'g'ri";
   readonly authNoAccessRights = "Bu foydalanuvchining hech qanday akkauntga ruxsati yo'q";
   readonly authRecoveryFailed = "Parolni tiklab bo'lmadi. Pochtani tekshirib, qayta urinib ko'ring.";
+  readonly syncCardPaymentTypeMissing =
+    'Bu qurilma hali karta orqali to‘lov turini olmagan. Qayta urinib ko‘ring.';
   readonly authSignInFailed =
     "Kirib bo'lmadi. Qayta urinib ko'ring yoki qo'llab-quvvatlash xizmatiga murojaat qiling.";
   readonly authDamagedDatabaseTitle = "Bu qurilmaning ma'lumotlar bazasi shikastlangan";
@@ -754,11 +756,11 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly orderOrderCheckoutScreenButtonsSubmit = 'Yuborish';
   readonly orderOrderCheckoutScreenOrderLoyalityTypePhone = 'Bonuslar uchun telefon raqamini kiriting';
   readonly orderOrderCheckoutScreenOrderRecieptPhoneEmpty = "Telefon raqami ko'rsatilmagan";
-  discountClientWillBeRewarded(points: string): string {
-    return `Bu tranzaksiya uchun siz daʼvo qilasiz: ${points} ball`;
+  discountClientWillBeRewarded(points: number): string {
+    return `Bu tranzaksiya uchun siz olasiz: ${plural('uz', points, { other: `${points} ball` })}`;
   }
-  discountClientRewarded(points: string): string {
-    return `Siz daʼvo qilgan ushbu tranzaksiya uchun: ${points} ball`;
+  discountClientRewarded(points: number): string {
+    return `Bu tranzaksiya uchun siz oldingiz: ${plural('uz', points, { other: `${points} ball` })}`;
   }
   readonly discountClientsNotSaved = "Mijoz yoki ballarni saqlab bo'lmadi";
   readonly orderOrderTipsScreenNoTips = 'Choychaqasiz';
@@ -2470,8 +2472,8 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly zerithCheckoutTotal = 'Jami:';
   readonly zerithCheckoutBalanceDue = 'To‘lanadigan qoldiq:';
   readonly zerithCheckoutTip = 'Choychaqa:';
-  zerithCheckoutGuests(count: string): string {
-    return `${count} mehmon`;
+  zerithCheckoutGuests(count: number): string {
+    return plural('uz', count, { other: `${count} mehmon` });
   }
   zerithAdjustReopenTitle(number: string): string {
     return `№${number} chekni qayta ochasizmi?`;
@@ -2594,7 +2596,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleQtyCustom = 'BOSHQA';
   readonly vandleOrdersButton = 'BUYURTMALAR';
   zerithFooterItems(count: number): string {
-    return `${count} ta mahsulot .`;
+    return plural('uz', count, { other: `${count} ta mahsulot .` });
   }
   zerithFooterPay(amount: string): string {
     return `To‘lash ${amount}`;
@@ -2919,7 +2921,7 @@ export class AppLocalizationsUz implements AppLocalizations {
     return `Belgilash: ${name}`;
   }
   a11yNotificationsCount(count: number): string {
-    return `Bildirishnomalar: ${count}`;
+    return plural('uz', count, { other: `Bildirishnomalar: ${count}` });
   }
   a11yShowInMenu(name: string): string {
     return `${name}: menyuda ko'rsatish`;
@@ -3189,7 +3191,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly vandleMoveSelectGuest = 'Mehmonni tanlang';
   readonly vandleMoveCurrentGuest = '(Joriy)';
   vandleMoveItemsSelected(count: number): string {
-    return `Tanlangan pozitsiyalar: ${count}`;
+    return plural('uz', count, { other: `Tanlangan pozitsiyalar: ${count}` });
   }
   readonly vandleTableOptionPrintBill = 'Hisobni chop etish';
   readonly vandleTableOptionMoveGuest = 'Mehmonni koʻchirish';

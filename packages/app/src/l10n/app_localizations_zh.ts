@@ -114,6 +114,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly authIncorrectLoginOrPassword = '登录名或密码错误';
   readonly authNoAccessRights = '该用户无权访问任何账户';
   readonly authRecoveryFailed = '无法找回密码。请检查邮箱后重试。';
+  readonly syncCardPaymentTypeMissing = '此设备尚未收到银行卡付款类型。请重试。';
   readonly authSignInFailed = '无法登录。请重试或联系客服。';
   readonly authDamagedDatabaseTitle = '此设备的数据库已损坏';
   authDamagedDatabaseKept(file: string): string {
@@ -725,11 +726,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly orderOrderCheckoutScreenButtonsSubmit = '提交';
   readonly orderOrderCheckoutScreenOrderLoyalityTypePhone = '输入电话号码以获取积分';
   readonly orderOrderCheckoutScreenOrderRecieptPhoneEmpty = '缺少电话号码';
-  discountClientWillBeRewarded(points: string): string {
-    return `對於這筆交易，您將獲得: ${points} 點`;
+  discountClientWillBeRewarded(points: number): string {
+    return `本次交易您将获得：${plural('zh', points, { other: `${points} 积分` })}`;
   }
-  discountClientRewarded(points: string): string {
-    return `對於此交易您聲稱: ${points} 點`;
+  discountClientRewarded(points: number): string {
+    return `本次交易您获得了：${plural('zh', points, { other: `${points} 积分` })}`;
   }
   readonly discountClientsNotSaved = '无法保存客户或积分';
   readonly orderOrderTipsScreenNoTips = '无小费';
@@ -2415,8 +2416,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zerithCheckoutTotal = '合计：';
   readonly zerithCheckoutBalanceDue = '应付余额：';
   readonly zerithCheckoutTip = '小费：';
-  zerithCheckoutGuests(count: string): string {
-    return `${count} 位客人`;
+  zerithCheckoutGuests(count: number): string {
+    return plural('zh', count, { other: `${count} 位客人` });
   }
   zerithAdjustReopenTitle(number: string): string {
     return `重新打开账单 #${number}？`;
@@ -2538,7 +2539,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleQtyCustom = '自定义';
   readonly vandleOrdersButton = '订单';
   zerithFooterItems(count: number): string {
-    return `${count} 项 .`;
+    return plural('zh', count, { other: `${count} 项 .` });
   }
   zerithFooterPay(amount: string): string {
     return `支付 ${amount}`;
@@ -2857,7 +2858,7 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `勾选：${name}`;
   }
   a11yNotificationsCount(count: number): string {
-    return `${count} 条通知`;
+    return plural('zh', count, { other: `${count} 条通知` });
   }
   a11yShowInMenu(name: string): string {
     return `在菜单中显示${name}`;
@@ -3126,7 +3127,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vandleMoveSelectGuest = '选择客人';
   readonly vandleMoveCurrentGuest = '（当前）';
   vandleMoveItemsSelected(count: number): string {
-    return `已选 ${count} 项`;
+    return plural('zh', count, { other: `已选 ${count} 项` });
   }
   readonly vandleTableOptionPrintBill = '打印账单';
   readonly vandleTableOptionMoveGuest = '移动客人';

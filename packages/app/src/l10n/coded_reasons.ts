@@ -17,6 +17,7 @@ const byCode: Record<string, (l10n: AppLocalizations, error: Coded) => string> =
   incorrect_login: (l) => l.authIncorrectLoginOrPassword,
   no_access_rights: (l) => l.authNoAccessRights,
   recovery_refused: (l) => l.authRecoveryFailed,
+  payment_type_not_found: (l) => l.syncCardPaymentTypeMissing,
 };
 
 /**

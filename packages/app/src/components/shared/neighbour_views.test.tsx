@@ -21,12 +21,26 @@ async function shown(error: unknown): Promise<string> {
 // The app's own coded failures read in the staff's language; a text from elsewhere is shown as it came.
 describe('the shared error view', () => {
   it.each([
-    ['an order failure', new OrderBlocException('employee_not_loaded', 'Employee is not loaded properly!')],
-    ['a use case failure', new UseCaseException('employee_not_loaded', 'Employee is not loaded correctly!')],
-  ])('words %s by its code', async (_, error) => {
+    [
+      'an order failure',
+      new OrderBlocException('employee_not_loaded', 'Employee is not loaded properly!'),
+      ru.employeeNotLoaded,
+    ],
+    [
+      'a use case failure',
+      new UseCaseException('employee_not_loaded', 'Employee is not loaded correctly!'),
+      ru.employeeNotLoaded,
+    ],
+    // The start-up sync that has not brought the card payment type down yet.
+    [
+      'a card payment type not synchronised',
+      new UseCaseException('payment_type_not_found', 'Type of payment not found for slipId: null'),
+      ru.syncCardPaymentTypeMissing,
+    ],
+  ])('words %s by its code', async (_, error, reason) => {
     const text = await shown(error);
-    expect(text).toContain(ru.employeeNotLoaded);
-    expect(text).not.toContain('Employee');
+    expect(text).toContain(reason);
+    expect(text).not.toContain(error.message.split(' ')[0]);
   });
 
   it.each([

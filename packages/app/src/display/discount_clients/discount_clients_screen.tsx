@@ -96,7 +96,7 @@ function PointsLine({ points }: { points: number }) {
       data-testid="discount-points"
       style={{ ...themeText('bodyLarge'), color: '#5f5f5f', textAlign: 'center' }}
     >
-      {t.discountClientWillBeRewarded(String(points))}
+      {t.discountClientWillBeRewarded(points)}
     </span>
   );
 }

@@ -6,8 +6,9 @@ import { SPrinter } from '../../data/models/s_printer';
 import { TWorkplace } from '../../data/models/t_workplace';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { flush, renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
-import { colourOf, drawnColour } from '../ui/__fixtures__/painted_colour';
-import { contrastRatio } from '../ui/theme/readable_text';
+import { brightnessOf } from '../ui/__fixtures__/ground_brightness';
+import { drawnColour, painted } from '../ui/__fixtures__/painted_colour';
+import { contrastRatio, READABLE_CONTRAST } from '../ui/theme/readable_text';
 import { AppBrightness } from '../ui/ui_bloc';
 import { CorvelPrintoutsScreen, jobLines, printDataLines } from './corvel_printouts_screen';
 import { PrintoutsBloc, type PrintoutsDeps } from './printouts_bloc';
@@ -50,8 +51,8 @@ function deps(conditions: string[], fail = false, jobs = [job('1', null)]): Prin
   };
 }
 
-async function open(d: PrintoutsDeps, brightness = AppBrightness.light) {
-  const ui = await settleUiBloc(AppInterface.corvel, brightness);
+async function open(d: PrintoutsDeps, brightness = AppBrightness.light, edition = AppInterface.corvel) {
+  const ui = await settleUiBloc(edition, brightness);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const shown = await renderOnStack(
     () => <CorvelPrintoutsScreen createBloc={() => new PrintoutsBloc(d)} />,
@@ -173,13 +174,40 @@ describe("a print job's lines in the user's language", () => {
 
 describe("a job row's options button", () => {
   it.each([AppBrightness.light, AppBrightness.dark])(
-    'draws its icon at 3:1 on the screen, %s',
+    'draws its icon at 3:1 on its row, %s',
     async (brightness) => {
       await open(deps([]), brightness);
       await act(() => vi.advanceTimersByTimeAsync(100));
       const button = screen.getByTestId('printout-menu-1');
       const icon = drawnColour(button.querySelector('.q-icon') as HTMLElement);
-      expect(contrastRatio(icon, colourOf('var(--q-theme-scaffold)', button))).toBeGreaterThanOrEqual(3);
+      const row = painted(screen.getByTestId('printout-1'), 'background');
+      expect(contrastRatio(icon, row)).toBeGreaterThanOrEqual(3);
+    },
+  );
+});
+
+describe("the print queue's grounds", () => {
+  // One design for every edition: corvel is dark whatever is chosen, tavrix follows the choice.
+  it.each<[AppInterface, AppBrightness, 'light' | 'dark']>([
+    [AppInterface.corvel, AppBrightness.light, 'dark'],
+    [AppInterface.corvel, AppBrightness.dark, 'dark'],
+    [AppInterface.tavrix, AppBrightness.light, 'light'],
+  ])(
+    'in %s chosen %s lie %s, the search, the buttons and the jobs readable on them',
+    async (edition, chosen, lies) => {
+      await open(deps([]), chosen, edition);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      const ground = painted(screen.getByTestId('printouts-screen'), 'background');
+      const search = screen.getByTestId('printouts-search');
+      const field = painted(search, 'background');
+      const row = screen.getByTestId('printout-1');
+      expect([ground, field, painted(row, 'background')].map(brightnessOf)).toEqual([lies, lies, lies]);
+      expect(contrastRatio(painted(search, 'color'), field)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+      const removeAll = screen.getByTestId('printouts-remove-all');
+      expect(contrastRatio(painted(removeAll, 'color'), ground)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+      expect(contrastRatio(drawnColour(row), painted(row, 'background'))).toBeGreaterThanOrEqual(
+        READABLE_CONTRAST,
+      );
     },
   );
 });

@@ -16,6 +16,7 @@ import { DateFormatter } from '../../base/utils/date_formatter';
 import { defaultTimePatternFor, shownLanguage, TimeFormatUtils } from '../../base/utils/time_format_utils';
 import { ContextExtensions } from '../../components/chrome/context_extensions';
 import { fontStack } from '../../components/fonts/script_family';
+import { panelColors } from '../../components/shared/panel_colors';
 import { parseDateTime } from '../../data/models/coding/date_time';
 import type { PrintQueue } from '../../data/models/print_queue';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -108,10 +109,10 @@ export function CorvelPrintoutsButton({
       data-testid={testId}
       onClick={onTap}
       style={{
-        border: '1px solid #ffffff',
+        border: `1px solid ${panelColors.text}`,
         borderRadius: 8,
         background: 'transparent',
-        color: '#ffffff',
+        color: panelColors.text,
         fontWeight: 700,
         fontSize: 14,
         padding: '12px 16px',
@@ -239,7 +240,17 @@ function SearchInput({ bloc, initial }: { bloc: PrintoutsBloc; initial: string }
         value={text}
         placeholder={t.printoutsSearchByDocumentNumber}
         onChange={(e) => change(e.target.value)}
-        style={{ width: '100%', padding: '10px 12px', borderRadius: 4, border: '1px solid #8a8a8a' }}
+        style={{
+          width: '100%',
+          minHeight: 44,
+          boxSizing: 'border-box',
+          padding: '10px 12px',
+          borderRadius: 4,
+          border: `1px solid ${panelColors.muted}`,
+          background: panelColors.sunken,
+          color: panelColors.text,
+          font: 'inherit',
+        }}
       />
     </label>
   );
@@ -465,7 +476,7 @@ export function CorvelPrintoutsPrintoutItem({ bloc, job }: { bloc: PrintoutsBloc
       style={{
         padding: 8,
         borderRadius: 8,
-        background: 'rgba(255,255,255,0.08)',
+        background: panelColors.raised,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -474,8 +485,7 @@ export function CorvelPrintoutsPrintoutItem({ bloc, job }: { bloc: PrintoutsBloc
     >
       {column}
       {!portrait && <span data-testid="printout-status">{status}</span>}
-      {/* The row lies on the screen's own ground, not on a surface of the kit's. */}
-      <CorvelPrintoutsPrintoutItemOptions bloc={bloc} job={job} iconColor="var(--q-theme-icon)" />
+      <CorvelPrintoutsPrintoutItemOptions bloc={bloc} job={job} iconColor={panelColors.text} />
     </div>
   );
 }
@@ -525,8 +535,8 @@ function Content({ bloc }: { bloc: PrintoutsBloc }) {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: 'var(--q-theme-scaffold)',
-        color: 'var(--q-on-surface)',
+        background: panelColors.ground,
+        color: panelColors.text,
       }}
     >
       <CorvelPrintoutsTopBar bloc={bloc} />

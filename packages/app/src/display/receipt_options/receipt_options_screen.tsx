@@ -65,7 +65,7 @@ export function receiptTitle(
   phone: string | null,
 ): string {
   const lines = [t.orderOrderCheckoutScreenOrderRecieptReciept];
-  if (points > 0) lines.push(t.discountClientRewarded(String(points)));
+  if (points > 0) lines.push(t.discountClientRewarded(points));
   if (phone) lines.push(`${t.printingKitchenRecieptClient} ${name ? `${name}, ${phone}` : phone}`);
   return lines.join('\n');
 }

@@ -22,7 +22,6 @@ import {
 } from '../bloc/order_modifiers_bloc/order_modifiers_bloc';
 import { OrderCustomItemBloc } from '../custom_item/bloc/order_custom_item_bloc';
 import { CorvelCustomItemCreate } from '../custom_item/presentation/corvel/corvel_custom_item_create';
-import { CorvelColors } from './corvel_units';
 import { CorvelOrderModifiersSeatSelectorDialog } from './modifiers/corvel_seat_selector_dialog';
 import { CorvelStopList } from './stop_list/corvel_stop_list';
 
@@ -169,6 +168,16 @@ describe("corvel's own dialogs", () => {
       testId: 'corvel-seat-selector',
       text: (panel: HTMLElement) => within(panel).getByText('Quantity'),
       open: (b: AppBrightness) => seatSelector(['center', '1'], [], false, b),
+    },
+    'custom dish': {
+      testId: 'corvel-custom-item',
+      text: (panel: HTMLElement) => within(panel).getByTestId('corvel-custom-item-add'),
+      open: async (b: AppBrightness) =>
+        (await stack(undefined, b)).open(() => (
+          <BlocProvider bloc={new OrderCustomItemBloc({ l10n: () => new AppLocalizationsEn() } as never)}>
+            <CorvelCustomItemCreate orderBloc={{ add: () => {} } as unknown as OrderBloc} />
+          </BlocProvider>
+        )),
     },
   };
   // Corvel is dark only: a light panel in it was the fault, whatever the staff chose.

@@ -139,6 +139,8 @@ describe('the order panel footer', () => {
     expect(f.service).toBe(0);
     expect(payText(f, false, new AppLocalizationsEn())).toEqual({ items: '2 items .', pay: 'Pay $11.30' });
     expect(payText(f, true, new AppLocalizationsEn())).toEqual({ items: '', pay: 'Pay $11.30' });
+    // One item is counted so, not as many.
+    expect(payText({ ...f, itemCount: 1 }, false, new AppLocalizationsEn()).items).toBe('1 item .');
   });
 
   it.each([
@@ -155,7 +157,7 @@ describe('the order panel footer', () => {
     onTestFinished(() => CurrencyUtils.instance.init(null, false));
     const f = footerFigures(loaded({ total: 13.01, tOrders: new Map([[0, [line('a')]]]) }));
     expect(payText(f, false, new AppLocalizationsRu())).toEqual({
-      items: 'Позиций: 1 .',
+      items: '1 позиция .',
       pay: 'Оплатить 13,01 ₽',
     });
   });

@@ -241,7 +241,7 @@ export function OrderData({
             <MaterialIcon name="person" size={16} /> {AccountData.instance.employee?.fio ?? ''}
           </span>
           <span>
-            <MaterialIcon name="people" size={16} /> {l10n.zerithCheckoutGuests(String(header.guestcount))}
+            <MaterialIcon name="people" size={16} /> {l10n.zerithCheckoutGuests(header.guestcount)}
           </span>
         </div>
       </div>

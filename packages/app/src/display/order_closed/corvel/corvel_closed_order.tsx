@@ -7,6 +7,7 @@ import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { DeliveryRoute } from '../../../base/router/route_ports';
 import { AccountData } from '../../../base/utils/account_data';
 import { DateFormatter } from '../../../base/utils/date_formatter';
+import { corvelPanel } from '../../../components/corvel/corvel_colors';
 import { LineIcon } from '../../../components/shared/line_icons';
 import type { AOrder } from '../../../data/models/a_order';
 import { TOrderType } from '../../../data/models/d_order';
@@ -43,9 +44,9 @@ function CorvelClosedOrderButton({
         height: 48,
         padding: '0 20px',
         borderRadius: 24,
-        border: '2px solid #fff',
+        border: `2px solid ${corvelPanel.text}`,
         background: 'transparent',
-        color: '#fff',
+        color: corvelPanel.text,
         fontSize: 17,
         cursor: 'pointer',
       }}
@@ -64,7 +65,7 @@ export function CorvelClosedOrderItem({ line, modifiers }: { line: TOrder; modif
     <div
       data-testid="corvel-closed-line"
       data-gone={gone ? 'true' : undefined}
-      style={{ opacity: gone ? 0.5 : 1, padding: '10px 12px', borderBottom: '1px solid #e3e7eb' }}
+      style={{ opacity: gone ? 0.5 : 1, padding: '10px 12px', borderBottom: `1px solid ${corvelPanel.line}` }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ width: 10 }}>
@@ -90,11 +91,11 @@ export function CorvelClosedOrderItem({ line, modifiers }: { line: TOrder; modif
         <b style={{ fontSize: 20 }}>{line.quantity < 0 ? '0.00' : money(corvelLineAmount(line))}</b>
       </div>
       {kitchen !== TOrderType.notFinished && (
-        <div style={{ paddingLeft: 18, color: '#607080', fontSize: 13 }}>
+        <div style={{ paddingLeft: 18, color: corvelPanel.muted, fontSize: 13 }}>
           <LineIcon name="clock" size={14} /> {kitchen !== TOrderType.saved ? time : ''}
         </div>
       )}
-      {modifiers.length > 0 && <hr style={{ border: 0, borderTop: '1px solid #e3e7eb' }} />}
+      {modifiers.length > 0 && <hr style={{ border: 0, borderTop: `1px solid ${corvelPanel.line}` }} />}
       {(line.modifiers ?? []).map((m) => (
         <div
           key={m.id}
@@ -118,6 +119,24 @@ function goBack(ctx: UiContext, navigateTo: NavigateTo) {
   } else void NavigationUtils.popToTableService(router);
 }
 
+/** A new order of the closed one's lines, once the right is granted, noted on the closed one. */
+async function reorder(ctx: UiContext, order: AOrder, navigateTo: NavigateTo) {
+  if (!(await askAccess('reorder', ctx))) return;
+  const h = order.dOrder;
+  await routerOf(ctx).replace(
+    new OrderRoute(
+      new OrderRouteArgs({
+        numberOfGuests: h.guestcount,
+        dOrderType: h.orderType,
+        navigateTo: navigateTo === NavigateTo.orderList ? NavigateTo.orderList : NavigateTo.tables,
+        localTOrders: order.tOrders,
+      }),
+    ),
+  );
+  const name = AccountData.instance.employee?.fio ?? '';
+  await getIt.get(CreateOrderReason).handle(`Reordered by ${name}`, h.id, RTableDetailType.reorder);
+}
+
 /** A closed order of the corvel edition: its lines as sold, then back, reopen or reorder. */
 export function CorvelClosedOrder({
   order,
@@ -134,21 +153,6 @@ export function CorvelClosedOrder({
   const l10n = useLocalization();
   const ctx = useUiContext();
   const h = order.dOrder;
-  const reorder = async () => {
-    if (!(await askAccess('reorder', ctx))) return;
-    await routerOf(ctx).replace(
-      new OrderRoute(
-        new OrderRouteArgs({
-          numberOfGuests: h.guestcount,
-          dOrderType: h.orderType,
-          navigateTo: navigateTo === NavigateTo.orderList ? NavigateTo.orderList : NavigateTo.tables,
-          localTOrders: order.tOrders,
-        }),
-      ),
-    );
-    const name = AccountData.instance.employee?.fio ?? '';
-    await getIt.get(CreateOrderReason).handle(`Reordered by ${name}`, h.id, RTableDetailType.reorder);
-  };
   const page: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' };
   return (
     <div
@@ -158,12 +162,15 @@ export function CorvelClosedOrder({
         display: 'flex',
         gap: 32,
         padding: 32,
-        background: '#1f2f3f',
-        color: '#fff',
+        background: corvelPanel.ground,
+        color: corvelPanel.text,
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ ...page, background: '#fff', color: '#111', borderRadius: 8, overflowY: 'auto' }}>
+      <div
+        data-testid="corvel-closed-lines"
+        style={{ ...page, background: corvelPanel.raised, borderRadius: 8, overflowY: 'auto' }}
+      >
         {foldVoids(order.tOrders).map((line) => (
           <CorvelClosedOrderItem key={line.id} line={line} modifiers={modifierMap.get(line.id) ?? []} />
         ))}
@@ -193,7 +200,7 @@ export function CorvelClosedOrder({
         <CorvelClosedOrderButton
           testId="corvel-closed-reorder"
           caption={l10n.orderListButtonsReorder}
-          onTap={() => void reorder()}
+          onTap={() => void reorder(ctx, order, navigateTo)}
         />
       </div>
     </div>

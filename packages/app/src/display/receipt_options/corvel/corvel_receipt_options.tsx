@@ -226,9 +226,7 @@ export function CorvelCheckoutRecieptOptions({
         </div>
         {(points > 0 || clientName) && (
           <span data-testid="corvel-receipt-client" style={{ textAlign: 'center', color: corvelPanel.muted }}>
-            {[points > 0 ? t.discountClientRewarded(String(points)) : null, clientName]
-              .filter(Boolean)
-              .join('\n')}
+            {[points > 0 ? t.discountClientRewarded(points) : null, clientName].filter(Boolean).join('\n')}
           </span>
         )}
         {/* No receipt stands beside Submit; the other choices are the card's rows. */}

@@ -215,6 +215,16 @@ describe('the kiosk tips step', () => {
 
 describe('the kiosk tips step, in Russian', () => {
   const ru = new AppLocalizationsRu();
+  it('names no tip and the custom tip in Russian, whatever the back office named them', async () => {
+    await open(40, { l10n: ru });
+    const titles = ['15%', 'No tips', 'Custom'].map((name) => tile(name).firstElementChild?.textContent);
+    expect(titles).toEqual([
+      '15%',
+      ru.kioskButtonsNoTips.toUpperCase(),
+      ru.kioskButtonsCustomTips.toUpperCase(),
+    ]);
+  });
+
   it.each([
     ['a fee without a name', '', ru.orderFeeTitle],
     ['the default fee title', 'fee', ru.orderFeeTitle],

@@ -46,7 +46,7 @@ import {
 import { KioskChoosePaymentDialog } from './kiosk_choose_payment_dialog';
 import { KioskReceiptOptions } from './kiosk_receipt_options';
 import { KioskTipsCalculator } from './kiosk_tips_calculator';
-import { tipOf } from './tip_keys';
+import { tipOf, tipTitle } from './tip_keys';
 
 /** The tip before the card payment; without tips to offer it starts the payment at once. */
 export function KioskCheckoutTipsScreen({
@@ -237,7 +237,7 @@ export function KioskCheckoutTipsScreen({
                 opacity: nothing ? 0.4 : 1,
               }}
             >
-              <div>{preset.name.toUpperCase()}</div>
+              <div>{tipTitle(preset, l10n).toUpperCase()}</div>
               {preset.percent > 0 && <div>{money(DecimalExtension.percentOf(tipBase, preset.percent))}</div>}
             </button>
           );

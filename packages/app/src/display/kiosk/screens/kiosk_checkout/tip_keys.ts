@@ -1,5 +1,6 @@
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import type { STip } from '../../../../data/models/s_tip';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 
 /** The custom-tip pad: what is typed, in money (the currency symbol) or "%". */
 export interface TipPad {
@@ -63,4 +64,16 @@ export function tipOf(
   if (preset.percent === -1)
     return custom.percent ? DecimalExtension.percentOf(tipBase, custom.value) : custom.value;
   return DecimalExtension.percentOf(tipBase, preset.percent);
+}
+
+/**
+ * A tip tile's title: no tip and the custom tip mean what their percent says, in the guest's
+ * language whatever the back office named them; a percent keeps its own name.
+ */
+export function tipTitle(
+  tip: STip,
+  l10n: Pick<AppLocalizations, 'kioskButtonsNoTips' | 'kioskButtonsCustomTips'>,
+) {
+  if (tip.percent === 0) return l10n.kioskButtonsNoTips;
+  return tip.percent < 0 ? l10n.kioskButtonsCustomTips : tip.name;
 }

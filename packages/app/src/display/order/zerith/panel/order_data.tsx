@@ -224,7 +224,7 @@ export function OrderDataHeader({
       >
         {loaded.seats.length > 0 && (
           <OrderDataButtons
-            label={l10n.zerithCheckoutGuests(String(guestCount(loaded.seats)))}
+            label={l10n.zerithCheckoutGuests(guestCount(loaded.seats))}
             icon="person"
             testId="zerith-guests"
             onTap={() =>

@@ -1,7 +1,8 @@
-import { inheritFont, TextEditingController } from '@pos/ui-kit';
+import { inheritFont, kitColor, TextEditingController } from '@pos/ui-kit';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { currentDecimalDigits } from '../../../../../base/money/decimal_digits_utils';
 import { ContextExtensions } from '../../../../../components/chrome/context_extensions';
+import { corvelPanel } from '../../../../../components/corvel/corvel_colors';
 import { useLocalization } from '../../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../../platform/bloc/react';
 import { useDialogTitleId, useRouteEntry } from '../../../../../platform/router/router_view';
@@ -23,15 +24,22 @@ import {
 } from '../../bloc/order_custom_item_event';
 import { OrderCustomItemBlocStatus, type Selection } from '../../bloc/order_custom_item_state';
 
-const slate = '#4A637C';
 const row: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: 12,
-  borderBottom: '1px solid #C9D1D7',
+  borderBottom: `1px solid ${corvelPanel.line}`,
   padding: '8px 0',
 };
-const fieldError: CSSProperties = { color: '#E2100C', fontSize: 12, marginTop: 2 };
+const fieldError: CSSProperties = { color: kitColor('error'), fontSize: 12, marginTop: 2 };
+// The form's links: Add and Save as default.
+const link: CSSProperties = {
+  ...inheritFont,
+  border: 0,
+  background: 'none',
+  color: corvelPanel.chosen,
+  cursor: 'pointer',
+};
 const input: CSSProperties = {
   ...inheritFont,
   flex: 1,
@@ -40,7 +48,7 @@ const input: CSSProperties = {
   background: 'transparent',
   textAlign: 'right',
   fontSize: 18,
-  color: slate,
+  color: corvelPanel.text,
 };
 
 const zero = () => (0).toFixed(currentDecimalDigits());
@@ -112,7 +120,7 @@ function CheckList<K extends { id: string; name: string }>({
           background: 'none',
           border: 0,
           borderBottom: row.borderBottom,
-          color: slate,
+          color: corvelPanel.text,
           cursor: 'pointer',
         }}
       >
@@ -126,8 +134,9 @@ function CheckList<K extends { id: string; name: string }>({
             zIndex: 2,
             left: 0,
             right: 0,
-            background: '#fff',
-            boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
+            background: corvelPanel.sunken,
+            color: corvelPanel.text,
+            boxShadow: '0 4px 12px rgba(0,0,0,0.4)',
             maxHeight: 240,
             overflowY: 'auto',
           }}
@@ -163,7 +172,7 @@ function Labelled({ label, children, error }: { label: string; children: ReactNo
   return (
     <div>
       <div style={row}>
-        <span style={{ fontWeight: 600, color: slate }}>{label}</span>
+        <span style={{ fontWeight: 600 }}>{label}</span>
         {children}
       </div>
       {error && <div style={fieldError}>{error}</div>}
@@ -222,7 +231,7 @@ export function CorvelCustomItemCreate({ orderBloc }: { orderBloc: OrderBloc }) 
     <div
       data-testid="corvel-custom-item"
       style={{
-        background: '#fff',
+        background: corvelPanel.raised,
         borderRadius: 12,
         padding: 20,
         width: 'min(max(60vw, 320px), calc(100vw - 32px))',
@@ -233,7 +242,7 @@ export function CorvelCustomItemCreate({ orderBloc }: { orderBloc: OrderBloc }) 
         display: 'flex',
         flexDirection: 'column',
         gap: 8,
-        color: slate,
+        color: corvelPanel.text,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -249,14 +258,7 @@ export function CorvelCustomItemCreate({ orderBloc }: { orderBloc: OrderBloc }) 
             type="button"
             data-testid="corvel-custom-item-add"
             onClick={add}
-            style={{
-              border: 0,
-              background: 'none',
-              color: '#1E63C4',
-              fontSize: 18,
-              fontWeight: 700,
-              cursor: 'pointer',
-            }}
+            style={{ ...link, fontSize: 18, fontWeight: 700 }}
           >
             {l10n.buttonAdd}
           </button>
@@ -294,11 +296,11 @@ export function CorvelCustomItemCreate({ orderBloc }: { orderBloc: OrderBloc }) 
             width: '100%',
             padding: 8,
             font: 'inherit',
-            color: slate,
-            background: '#fff',
-            border: '1px solid #C9D1D7',
+            color: corvelPanel.text,
+            background: corvelPanel.sunken,
+            border: `1px solid ${corvelPanel.line}`,
             borderRadius: 6,
-            colorScheme: 'light',
+            colorScheme: 'dark',
           }}
         >
           {!state.catalogs.some((c) => c.id === state.catalogId) && (
@@ -330,14 +332,7 @@ export function CorvelCustomItemCreate({ orderBloc }: { orderBloc: OrderBloc }) 
         type="button"
         data-testid="corvel-custom-item-default"
         onClick={() => bloc.add(new OrderCustomItemCreateSaveAsDefault())}
-        style={{
-          alignSelf: 'flex-start',
-          border: 0,
-          background: 'none',
-          color: '#1E63C4',
-          cursor: 'pointer',
-          font: 'inherit',
-        }}
+        style={{ ...link, alignSelf: 'flex-start' }}
       >
         {l10n.orderOrderScreenCustomItemSaveAsDefault}
       </button>
