@@ -95,8 +95,8 @@ if (sourcesChanged()) {
   else process.env.NODE_ENV = nodeEnv;
 }
 
-// The host loads its code beside the back office's start and waits for its addresses. The channel
-// also tells the host when this script is gone, killed or not.
+// The host loads its code and listens beside the back office's start; its page waits for the back
+// office's addresses. The channel also tells the host when this script is gone, killed or not.
 const host = spawn(
   process.execPath,
   ['--import', 'tsx', join(root, 'packages/host/src/main.ts'), ...hostArgs],
