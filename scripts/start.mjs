@@ -95,8 +95,8 @@ if (sourcesChanged()) {
   else process.env.NODE_ENV = nodeEnv;
 }
 
-// The host loads its code beside the back office's start and waits for its addresses. The channel
-// also tells the host when this script is gone, killed or not.
+// The host loads its code and listens beside the back office's start; its page waits for the back
+// office's addresses. The channel also tells the host when this script is gone, killed or not.
 const host = spawn(
   process.execPath,
   ['--import', 'tsx', join(root, 'packages/host/src/main.ts'), ...hostArgs],
@@ -172,33 +172,35 @@ if (joined !== null) {
     if (host?.connected) host.send({ backOffice: { api, sync: api, bus, release } });
   });
 } else if (backOffice === null) {
-  // The demo's card terminal, printers and fiscal service first: the back office points the
-  // demo's settings at where they listen.
+  // The demo's card terminal, printers and fiscal service, and beside them the back office, which
+  // opens its store meanwhile and points the demo's settings at where they listen once told.
   const devices = fork(join(root, 'test-support/demo_devices/main.ts'), hostArgs, {
     cwd: root,
     execArgv: ['--import', 'tsx'],
   });
   children.push(devices);
   lock.started(devices.pid);
-  const demoDevices = await handOff(devices, 'The demo devices');
+  const devicesReady = handOff(devices, 'The demo devices');
   // The demo's own support contacts, which a deployment's variables replace.
   for (const [name, value] of Object.entries(DEMO_SUPPORT)) env[name] ??= value;
-  const officeEnv = { ...env, POS_DEMO_DEVICES: JSON.stringify(demoDevices) };
+  // Beside the host's data folder; it hands back its addresses and its PIN salt once listening.
+  const office = fork(join(root, 'packages/local-back-office/src/main.ts'), hostArgs, {
+    cwd: root,
+    execArgv: ['--import', 'tsx'],
+    env: { ...env, POS_DEMO_DEVICES_SENT: '1' },
+  });
+  children.push(office);
+  lock.started(office.pid);
+  const officeReady = handOff(office, 'The local back office');
+  const demoDevices = await devicesReady;
+  endsAll(devices, 'The demo devices');
+  office.send({ demoDevices });
   // The online fiscal services' test addresses: a back office other than the cloud's uses them.
   env.POS_WEBKASSA_TEST_URL ??= demoDevices.webkassa.url;
   env.POS_WEBKASSA_TEST_API_KEY ??= demoDevices.webkassa.apiKey;
   env.POS_REKASSA_TEST_URL ??= demoDevices.rekassa.url;
   env.POS_REKASSA_TEST_API_KEY ??= demoDevices.rekassa.apiKey;
-  endsAll(devices, 'The demo devices');
-  // Beside the host's data folder; it hands back its addresses and its PIN salt once listening.
-  const office = fork(join(root, 'packages/local-back-office/src/main.ts'), hostArgs, {
-    cwd: root,
-    execArgv: ['--import', 'tsx'],
-    env: officeEnv,
-  });
-  children.push(office);
-  lock.started(office.pid);
-  const ready = await handOff(office, 'The local back office');
+  const ready = await officeReady;
   endsAll(office, 'The local back office');
   // The card terminal's batch starts with the demo's card payments not yet closed.
   devices.send({ openBatch: ready.openBatch });

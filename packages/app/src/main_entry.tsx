@@ -11,9 +11,10 @@ import { ImageCache } from './base/utils/image_cache';
 import { loadPinSettings } from './base/utils/pin_settings';
 import { CFDApp } from './cfd/cfd_app';
 import {
-  chineseChosen,
+  chineseShown,
+  registerChineseFonts,
+  registerEmojiFonts,
   registerScriptFonts,
-  registerScriptFontsWhenIdle,
 } from './components/fonts/script_fonts';
 import { type CompositionResult, CompositionRoot } from './compositors/composition_root';
 import { configureDependencies } from './compositors/configure_dependencies';
@@ -23,7 +24,6 @@ import { loadBackOfficeEndpoints } from './data/db/remote_db/back_office_endpoin
 import { Localization } from './display/scopes/localization';
 import { DependenciesScope, DeviceProvider, LocalizationScope } from './display/scopes/scopes';
 import { InventoryExchangeScope } from './features/inventory_exchange/inventory_exchange_scope';
-import { whenIdle } from './platform/idle';
 import { laterWanted } from './platform/later_wanted';
 
 /** The awaited steps of start-up, in order; tests replace them to watch the order. */
@@ -105,12 +105,12 @@ export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
     startMemoryManager: () => MemoryManager.instance.initialize(),
     showRoot: (root) => {
       render(root);
-      // Hundreds of faces for Chinese and the emoji marks, each slice of them followed by a layout:
-      // a page in Chinese needs them on its first screen, any other gets them with the services
-      // behind the sign-in, so they hold up none of its first keys, or as soon as Chinese is chosen.
-      void firstScreen
-        .then(() => Promise.race([chineseChosen(), later]))
-        .then(() => registerScriptFontsWhenIdle(whenIdle));
+      // The emoji marks' few faces come with the services behind the sign-in; the hundreds for
+      // Chinese only once a text in Chinese shows, which most pages never do.
+      void firstScreen.then(() => {
+        void later.then(registerEmojiFonts);
+        return chineseShown().then(registerChineseFonts);
+      });
     },
     // After the frame that drew it.
     firstScreenShown: () => requestAnimationFrame(() => setTimeout(shown)),

@@ -1,5 +1,5 @@
 import { parseHostArgs } from '@pos/host';
-import { demoDevicesFromEnv, openDemoBatch, pointDemoDevices } from './demo_devices';
+import { type DemoDevices, demoDevicesFromEnv, openDemoBatch, pointDemoDevices } from './demo_devices';
 import { startLocalBackOffice } from './local_back_office';
 import { writeRunningFile } from './running_file';
 
@@ -11,9 +11,31 @@ try {
   console.error((error as Error).message);
   process.exit(2);
 }
+/**
+ * The demo's devices: named in the environment, or sent by the start script that started them
+ * beside this back office, once they listen.
+ */
+function demoDevices(): Promise<DemoDevices | null> {
+  if (process.env.POS_DEMO_DEVICES_SENT !== '1') return Promise.resolve(demoDevicesFromEnv(process.env));
+  return new Promise((resolve) => {
+    // A start script gone before it said where they listen leaves nothing to point the demo at.
+    const gone = () => process.exit(1);
+    const take = (message: { demoDevices?: DemoDevices }) => {
+      if (!message?.demoDevices) return;
+      process.off('message', take);
+      process.off('disconnect', gone);
+      resolve(message.demoDevices);
+    };
+    process.on('message', take);
+    process.on('disconnect', gone);
+  });
+}
+
+// Asked before the store opens: the start script may tell while it does.
+const devicesTold = demoDevices();
 try {
   const running = await startLocalBackOffice({ dataDir, keepPort: true });
-  const devices = demoDevicesFromEnv(process.env);
+  const devices = await devicesTold;
   if (devices) pointDemoDevices(running.office, devices);
   console.log(`Local back office: ${running.origin} (data: ${dataDir})`);
   console.log(`Demo add-on pages: ${running.addonOrigin}`);

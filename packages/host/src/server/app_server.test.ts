@@ -262,6 +262,45 @@ const decoded = (res: { headers: Record<string, unknown>; body: Buffer }) =>
       ? gunzipSync(res.body).toString()
       : res.body.toString();
 
+describe('a server listening before its host is made', () => {
+  it('holds the page until the picture address comes, and each channel until the channels do', async () => {
+    let settle: (made: ChannelRegistry) => void = () => {};
+    const made = new Promise<ChannelRegistry>((resolve) => (settle = resolve));
+    const early = await startAppServer({
+      registry: made,
+      appDir,
+      port: 0,
+      pictures: made.then(() => 'http://127.0.0.1:5999/pictures'),
+    });
+    try {
+      let answered = false;
+      const page = fetch(early.url).then((response) => {
+        answered = true;
+        return response;
+      });
+      const socket = new WebSocket(`ws://127.0.0.1:${early.port}/channel?token=${early.token}`, {
+        origin: `http://127.0.0.1:${early.port}`,
+      });
+      let opened = false;
+      const open = new Promise((resolve) => socket.once('open', resolve)).then(() => (opened = true));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect([answered, opened]).toEqual([false, false]);
+      // A script served meanwhile needs nothing of the host.
+      expect((await fetch(new URL('assets/app.js', early.url))).status).toBe(200);
+      settle(registry);
+      const policy = (await page).headers.get('content-security-policy') ?? '';
+      expect(policy).toContain('img-src');
+      expect(policy).toContain('http://127.0.0.1:5999');
+      await open;
+      expect(await client(socket)('test', 'echo', { a: 1 })).toEqual({ id: 1, ok: true, value: { a: 1 } });
+      socket.close();
+    } finally {
+      settle(registry);
+      await early.close();
+    }
+  });
+});
+
 describe('compression and caching', () => {
   it.each([
     ['gzip, deflate, br', 'br'],

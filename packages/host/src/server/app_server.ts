@@ -19,15 +19,16 @@ import { serveChannel } from './channel_socket';
 import { type Encoding, encodeNow, PackedFiles } from './packed_files';
 
 export interface AppServerOptions {
-  registry: ChannelRegistry;
+  /** The host's channels; a server listening before its host is made holds each channel till then. */
+  registry: ChannelRegistry | Promise<ChannelRegistry>;
   /** The built app: index.html and its assets. */
   appDir: string;
   /** Listen address; loopback unless told otherwise. */
   host?: string;
   /** 0 picks a free port. */
   port?: number;
-  /** The back office's picture address, where item pictures load from besides this host. */
-  pictures?: string;
+  /** The back office's picture address, where item pictures load from besides this host; the page waits for it. */
+  pictures?: string | Promise<string | undefined>;
 }
 
 export interface AppServer {
@@ -205,6 +206,26 @@ function refuse(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
+/** Opens the channel of an upgrade from a page of this launch, once the host's channels are there. */
+function channelUpgrade(
+  sockets: WebSocketServer,
+  allowed: { authorities: Set<string>; origins: Set<string>; token: string },
+  channels: ChannelRegistry | Promise<ChannelRegistry>,
+) {
+  return (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
+    if (!allowed.authorities.has(authorityOf(request))) return refuse(socket, '421 Misdirected Request');
+    const url = new URL(request.url ?? '/', 'http://host');
+    if (url.pathname !== CHANNEL_PATH) return refuse(socket, '404 Not Found');
+    const originOk = allowed.origins.has(request.headers.origin ?? '');
+    if (!originOk || !tokenMatches(allowed.token, url.searchParams.get('token')))
+      return refuse(socket, '403 Forbidden');
+    void Promise.resolve(channels).then((registry) =>
+      sockets.handleUpgrade(request, socket, head, (ws) => serveChannel(ws, registry)),
+    );
+  };
+}
+
 /** Serves the built app and the channel socket that only pages of this launch may open. */
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const listenHost = options.host ?? '127.0.0.1';
@@ -221,10 +242,11 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     }
   });
   // The page carries this launch's token, so no copy of it may outlive the launch.
-  const sendPage = (page: ServedPage, request: FastifyRequest, reply: FastifyReply) => {
+  const sendPage = async (page: ServedPage, request: FastifyRequest, reply: FastifyReply) => {
+    const pictures = await options.pictures;
     reply
       .header('cache-control', 'no-store')
-      .header('content-security-policy', pagePolicy(authorityOf(request), options.pictures))
+      .header('content-security-policy', pagePolicy(authorityOf(request), pictures))
       .header('vary', 'accept-encoding')
       .type('text/html; charset=utf-8');
     const encoding = acceptedEncoding(request.headers['accept-encoding']);
@@ -279,20 +301,10 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   packed.packAll(root, (path) => compressible(path) && !pages.some((p) => namesFile(root, path, p.file)));
   const port = (app.server.address() as AddressInfo).port;
   authorities = hostAuthorities(listenHost, port);
-  const origins = hostOrigins(listenHost, port);
-
   // ws answers a larger frame with close code 1009 and drops only that socket.
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_REQUEST_BYTES });
-  app.server.on('upgrade', (request, socket, head) => {
-    socket.on('error', () => socket.destroy());
-    if (!authorities.has(authorityOf(request))) return refuse(socket, '421 Misdirected Request');
-    const url = new URL(request.url ?? '/', 'http://host');
-    if (url.pathname !== CHANNEL_PATH) return refuse(socket, '404 Not Found');
-    const originOk = origins.has(request.headers.origin ?? '');
-    if (!originOk || !tokenMatches(token, url.searchParams.get('token')))
-      return refuse(socket, '403 Forbidden');
-    sockets.handleUpgrade(request, socket, head, (ws) => serveChannel(ws, options.registry));
-  });
+  const allowed = { authorities, origins: hostOrigins(listenHost, port), token };
+  app.server.on('upgrade', channelUpgrade(sockets, allowed, options.registry));
 
   const shownHost = isWildcard(listenHost) ? '127.0.0.1' : listenHost;
   return {

@@ -1,6 +1,3 @@
-import emoji from '@fontsource/noto-emoji/400.css?raw';
-import chinese400 from '@fontsource/noto-sans-sc/400.css?raw';
-import chinese700 from '@fontsource/noto-sans-sc/700.css?raw';
 import { SCRIPT_FAMILY } from './script_family';
 
 /** One face of a font package's stylesheet: its file, weight and the characters it holds. */
@@ -46,37 +43,20 @@ export function scriptFaces(css: string): ScriptFace[] {
   return faces;
 }
 
-const files = {
-  ...import.meta.glob<string>(
-    '../../../../../node_modules/@fontsource/noto-sans-sc/files/*-{400,700}-normal.woff2',
-    {
-      query: '?url',
-      import: 'default',
-      eager: true,
-    },
-  ),
-  ...import.meta.glob<string>('../../../../../node_modules/@fontsource/noto-emoji/files/*-400-normal.woff2', {
-    query: '?url',
-    import: 'default',
-    eager: true,
-  }),
-};
-
 /** The weights each shipped face is registered at: a text at 500 or 600 finds a face of its own weight. */
 const WEIGHTS_DRAWN: Record<string, readonly string[]> = {
   '400': ['400', '500'],
   '700': ['600', '700'],
 };
 
-let fileUrls: Map<string, string> | undefined;
-
-/** The faces of a stylesheet under `family`, each at the weights `weights` gives for its own. */
+/** The faces of a stylesheet under `family`, each at the weights `weights` gives for its own; `files` maps the package's files to their shipped addresses. */
 function* facesOf(
   css: string,
+  files: Record<string, string>,
   family: string,
   weights: (weight: string) => readonly string[],
 ): Generator<FontFace> {
-  fileUrls ??= new Map(
+  const fileUrls = new Map(
     Object.entries(files).map(([path, src]) => [path.slice(path.lastIndexOf('/') + 1), src]),
   );
   for (const face of scriptFaces(css)) {
@@ -91,14 +71,21 @@ function* facesOf(
   }
 }
 
-/** The script faces, made one at a time as they are added. */
-export function* scriptFontFaces(): Generator<FontFace> {
-  // Each stylesheet is read when its faces are reached, not all three in the first slice.
-  for (const css of [chinese400, chinese700, emoji])
-    yield* facesOf(css, SCRIPT_FAMILY, (weight) => WEIGHTS_DRAWN[weight] ?? [weight]);
+/** The script faces of these stylesheets under the script family, made one at a time as they are added. */
+export function* scriptFacesOf(
+  sheets: readonly string[],
+  files: Record<string, string>,
+): Generator<FontFace> {
+  // Each stylesheet is read when its faces are reached.
+  for (const css of sheets)
+    yield* facesOf(css, files, SCRIPT_FAMILY, (weight) => WEIGHTS_DRAWN[weight] ?? [weight]);
 }
 
-/** The regular Chinese faces under `family`; a face's file loads once a text needs its characters. */
-export function chineseFontFaces(family: string): Generator<FontFace> {
-  return facesOf(chinese400, family, (weight) => [weight]);
+/** The faces of one stylesheet under `family` at their own weights. */
+export function familyFacesOf(
+  css: string,
+  files: Record<string, string>,
+  family: string,
+): Generator<FontFace> {
+  return facesOf(css, files, family, (weight) => [weight]);
 }

@@ -1,71 +1,77 @@
-let registered = false;
+/**
+ * Characters only the Chinese faces hold: the CJK radicals, symbols and ideographs, the full-width
+ * forms, and the ideographs beyond the first plane.
+ */
+const CHINESE = /[\u2e80-\u9fff\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffef]|[\ud840-\ud87f][\udc00-\udfff]/;
 
-/** Resolves once the page's language is Chinese: at once when it is, else when it is chosen. */
-export function chineseChosen(html: HTMLElement = document.documentElement): Promise<void> {
-  const chinese = () => /^zh\b/i.test(html.lang);
-  if (chinese()) return Promise.resolve();
+const inChinese = (html: HTMLElement) => /^zh\b/i.test(html.lang);
+
+/**
+ * Resolves once the page's language is Chinese, or a Chinese text is shown on it or typed into one
+ * of its fields: at once when one already is.
+ */
+export function chineseShown(doc: Document = document): Promise<void> {
+  const html = doc.documentElement;
+  if (inChinese(html) || CHINESE.test(doc.body?.textContent ?? '')) return Promise.resolve();
   return new Promise((resolve) => {
-    const watch = new MutationObserver(() => {
-      if (!chinese()) return;
+    const seen = () => {
       watch.disconnect();
+      doc.removeEventListener('input', typed, true);
       resolve();
+    };
+    const typed = (event: Event) => {
+      const value = (event.target as HTMLInputElement | null)?.value;
+      if (typeof value === 'string' && CHINESE.test(value)) seen();
+    };
+    const shows = (record: MutationRecord) => {
+      if (record.type === 'attributes') return inChinese(html);
+      if (record.type === 'characterData') return CHINESE.test(record.target.textContent ?? '');
+      return [...record.addedNodes].some((node) => CHINESE.test(node.textContent ?? ''));
+    };
+    const watch = new MutationObserver((records) => {
+      if (records.some(shows)) seen();
     });
-    watch.observe(html, { attributes: true, attributeFilter: ['lang'] });
+    watch.observe(html, {
+      attributes: true,
+      attributeFilter: ['lang'],
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+    doc.addEventListener('input', typed, true);
   });
 }
 
-function canRegister(): boolean {
-  if (registered || typeof FontFace === 'undefined' || typeof document === 'undefined') return false;
-  registered = true;
+const added = { emoji: false, chinese: false };
+
+function canAdd(faces: keyof typeof added): boolean {
+  if (added[faces] || typeof FontFace === 'undefined' || typeof document === 'undefined') return false;
+  added[faces] = true;
   return true;
 }
 
 /**
- * Lets every family the screens use draw Chinese and the emoji marks (the seat and guest marks)
- * on a device without such a system font. The browser fetches a face only when a text on the
- * screen needs one of its characters.
+ * Lets every family the screens use draw the emoji marks (the seat and guest marks) on a device
+ * without such a system font. The browser fetches a face only when a text on the screen needs one
+ * of its characters.
  */
-export async function registerScriptFonts(): Promise<void> {
-  if (!canRegister()) return;
-  // The faces' list is large; its code comes apart from the first script.
-  const { scriptFontFaces } = await import('./script_font_faces');
-  for (const face of scriptFontFaces()) document.fonts.add(face);
+export async function registerEmojiFonts(): Promise<void> {
+  if (!canAdd('emoji')) return;
+  const { emojiScriptFaces } = await import('./emoji_font_faces');
+  for (const face of emojiScriptFaces()) document.fonts.add(face);
 }
 
 /**
- * As `registerScriptFonts`, a slice of faces in each quiet moment the page has, no longer than
- * the moment lasts: the faces run into the thousands, and adding them at once would hold up the
- * first screen and the keys typed into it. A page in Chinese takes the rest at once: its texts
- * need them now, and a busy device has few quiet moments.
+ * The same for Chinese. Its faces run into the hundreds, and adding them costs a slow tablet a
+ * tenth of a second besides their list's own script: only a page showing Chinese takes them.
  */
-export async function registerScriptFontsWhenIdle(
-  idle: (next: (deadline?: IdleDeadline) => void) => void,
-): Promise<void> {
-  if (!canRegister()) return;
-  const SLICE = 100;
-  const { scriptFontFaces } = await import('./script_font_faces');
-  const faces = scriptFontFaces();
-  const html = document.documentElement;
-  const chinese = () => /^zh\b/i.test(html.lang);
-  let done = false;
-  const add = (count: number, more: () => boolean = () => true) => {
-    for (let n = 0; n < count && !done && (n === 0 || more()); n++) {
-      const next = faces.next();
-      if (next.done) done = true;
-      else document.fonts.add(next.value);
-    }
-    if (done) watch.disconnect();
-  };
-  const watch = new MutationObserver(() => {
-    if (chinese()) add(Number.POSITIVE_INFINITY);
-  });
-  watch.observe(html, { attributes: true, attributeFilter: ['lang'] });
-  const step = (deadline?: IdleDeadline) => {
-    if (chinese()) add(Number.POSITIVE_INFINITY);
-    // A moment that came by the timeout has no time left: the slice is taken all the same.
-    else if (deadline && !deadline.didTimeout) add(SLICE, () => deadline.timeRemaining() > 0);
-    else add(SLICE);
-    if (!done) idle(step);
-  };
-  idle(step);
+export async function registerChineseFonts(): Promise<void> {
+  if (!canAdd('chinese')) return;
+  const { chineseScriptFaces } = await import('./chinese_font_faces');
+  for (const face of chineseScriptFaces()) document.fonts.add(face);
+}
+
+/** Both kinds of script faces at once. */
+export async function registerScriptFonts(): Promise<void> {
+  await Promise.all([registerEmojiFonts(), registerChineseFonts()]);
 }

@@ -61,7 +61,7 @@ export class OffscreenReceiptCanvas implements ReceiptCanvasPort {
 
   /** The shipped Chinese faces, none of them loaded yet. */
   private chineseFaces(): Promise<void> {
-    this.chinese ??= import('../../../../components/fonts/script_font_faces').then(
+    this.chinese ??= import('../../../../components/fonts/chinese_font_faces').then(
       ({ chineseFontFaces }) => {
         for (const face of chineseFontFaces(RECEIPT_CHINESE_FAMILY)) fontSet().add(face);
       },
