@@ -2,12 +2,14 @@ import {
   ChangeCollector,
   checkCloseCovered,
   checkOrderValues,
+  getOrdersData,
   isClosed,
   normaliseOrderValues,
   OrderWrites,
   orderUpdateOperations,
   pricedReply,
   priceStored,
+  type Repriced,
   storeTables,
   topNumber,
 } from '@pos/host';
@@ -101,12 +103,14 @@ export class OrderStoreRoutes extends OrderRoutes {
   onChanges: (changes: ChangeCollector) => void = () => {};
   /** Each table's columns, by the schema version they were read at. */
   private readonly columns = new Map<string, { version: unknown; names: Set<string> }>();
+  /** While an upload writes: the answers to fill once all its orders are written, read together. */
+  private answers: { id: string; repriced: readonly Repriced[]; reply: Row }[] | null = null;
 
   constructor(
     private readonly database: Database.Database,
-    now: () => Date,
+    private readonly clock: () => Date,
   ) {
-    super(database, now);
+    super(database, clock);
   }
 
   override handle(path: string, body: unknown): { status?: number; body: unknown } | null {
@@ -168,7 +172,7 @@ export class OrderStoreRoutes extends OrderRoutes {
       },
     );
     this.onChanges(writes.changes);
-    return pricedReply(super.handle('/getOrder', { id })?.body as Row, repriced);
+    return this.answerOf(id, repriced);
   }
 
   private update(b: Row): unknown {
@@ -199,8 +203,30 @@ export class OrderStoreRoutes extends OrderRoutes {
       },
     );
     this.onChanges(writes.changes);
-    const answer = b.answer === 'sent' ? this.sentRows(id, b, held) : super.handle('/getOrder', { id })?.body;
-    return pricedReply(answer as Row, repriced);
+    if (b.answer !== 'sent') return this.answerOf(id, repriced);
+    return pricedReply(this.sentRows(id, b, held) as Row, repriced);
+  }
+
+  /** The order as stored, told what the server priced; within an upload, filled in once all are written. */
+  private answerOf(id: string, repriced: readonly Repriced[]): Row {
+    if (this.answers === null) return pricedReply(super.handle('/getOrder', { id })?.body as Row, repriced);
+    const reply: Row = {};
+    this.answers.push({ id, repriced, reply });
+    return reply;
+  }
+
+  /** The upload's answers, each order as the request leaves it, its rows read once for them all. */
+  private fillAnswers(answers: readonly { id: string; repriced: readonly Repriced[]; reply: Row }[]): void {
+    const stored = getOrdersData(
+      this.database,
+      answers.map((a) => a.id),
+      this.clock,
+    );
+    for (const [i, { id, repriced, reply }] of answers.entries()) {
+      // An id the store holds in another spelling is found by its own read.
+      const order = stored[i] ?? (super.handle('/getOrder', { id })?.body as Row);
+      Object.assign(reply, pricedReply(order, repriced));
+    }
   }
 
   /**
@@ -218,10 +244,18 @@ export class OrderStoreRoutes extends OrderRoutes {
     const announce = this.onChanges;
     const changed: ChangeCollector[] = [];
     this.onChanges = (changes) => changed.push(changes);
+    const answers: { id: string; repriced: readonly Repriced[]; reply: Row }[] = [];
+    this.answers = answers;
     let replies: unknown[];
     try {
-      replies = this.database.transaction(() => entries.map((entry) => this.uploaded(entry, refusal)))();
+      replies = this.database.transaction(() => {
+        const each = entries.map((entry) => this.uploaded(entry, refusal));
+        this.answers = null;
+        this.fillAnswers(answers);
+        return each;
+      })();
     } finally {
+      this.answers = null;
       this.onChanges = announce;
     }
     // Told once all are stored: a notice names only committed rows.

@@ -34,7 +34,10 @@ interface OrdersRead {
   by: string;
 }
 
-/** The orders' rows as stored, but their upload mark: equal texts mean an unchanged order. */
+/**
+ * The orders' rows as stored, whose texts but the upload mark tell an unchanged order; the header,
+ * lines, payments, discounts and delivery among them are also what goes up.
+ */
 const FINGERPRINT: readonly OrdersRead[] = [
   { sql: (ids) => `SELECT * FROM d_order WHERE id IN (${ids})`, by: 'id' },
   { sql: (ids) => `SELECT * FROM t_order WHERE orderid IN (${ids}) ORDER BY id`, by: 'orderid' },
@@ -53,9 +56,11 @@ const FINGERPRINT: readonly OrdersRead[] = [
 
 const LINES = (ids: string) => `SELECT id FROM t_order WHERE orderid IN (${ids})`;
 
-/** What goes up: the lines (first: their rows' reads go by them), their taxes and times, the payments, delivery, order taxes and discounts. */
+/**
+ * What goes up beside the fingerprint's rows (its lines, payments, discounts and delivery): the
+ * lines' taxes and times, and the order's own taxes.
+ */
 const ROWS: readonly OrdersRead[] = [
-  { sql: (ids) => `SELECT * FROM t_order WHERE orderid IN (${ids})`, by: 'orderid' },
   {
     sql: (ids) => `SELECT * FROM t_order_tax WHERE t_order_id IN (${LINES(ids)}) AND mark_deleted<>1`,
     by: 'line',
@@ -64,13 +69,10 @@ const ROWS: readonly OrdersRead[] = [
     sql: (ids) => `SELECT * FROM t_order_cookingtime WHERE t_order_id IN (${LINES(ids)}) AND mark_deleted<>1`,
     by: 'line',
   },
-  { sql: (ids) => `SELECT * FROM t_order_price_type WHERE orderid IN (${ids})`, by: 'orderid' },
-  { sql: (ids) => `SELECT * FROM d_order_delivery WHERE d_order_id IN (${ids})`, by: 'd_order_id' },
   {
     sql: (ids) => `SELECT * FROM t_order_tax WHERE d_order_id IN (${ids}) AND t_order_id=0`,
     by: 'd_order_id',
   },
-  { sql: (ids) => `SELECT * FROM t_order_discount WHERE d_order_id IN (${ids})`, by: 'd_order_id' },
 ];
 
 const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
@@ -82,17 +84,15 @@ function ask(b: Batch, reads: readonly OrdersRead[], ids: readonly string[]): vo
 
 /**
  * Each read's rows dealt to the orders, in the order the store gave them: `grouped[i][k]` holds
- * order `ids[k]`'s rows of read `i`. A line's rows go to the order of its line, of the first read.
+ * order `ids[k]`'s rows of read `i`. A line's rows go to the order `lineOrder` gives its line.
  */
 function dealt(
   reads: readonly OrdersRead[],
   results: readonly SqlRow[][],
   ids: readonly string[],
+  lineOrder: ReadonlyMap<string, string> = new Map(),
 ): SqlRow[][][] {
   const at = new Map(ids.map((id, k) => [id, k]));
-  const lineOrder = new Map<string, string>();
-  if (reads.some((read) => read.by === 'line'))
-    for (const line of results[0]) lineOrder.set(textOf(line.id), textOf(line.orderid));
   return reads.map((read, i) => {
     const grouped = ids.map((): SqlRow[] => []);
     for (const row of results[i]) {
@@ -104,16 +104,16 @@ function dealt(
   });
 }
 
-/** An order's rows as `ROWS` reads them, each line with its taxes and cooking times. */
-function localOrderOf([
-  lines,
-  lineTaxes,
-  lineTimes,
-  payments,
-  deliveries,
-  taxes,
-  discounts,
-]: readonly SqlRow[][]): LocalOrder {
+/** An order's rows as read, each line with its taxes and cooking times. */
+function localOrderOf(read: {
+  lines: SqlRow[];
+  lineTaxes: SqlRow[];
+  lineTimes: SqlRow[];
+  payments: SqlRow[];
+  deliveries: SqlRow[];
+  taxes: SqlRow[];
+  discounts: SqlRow[];
+}): LocalOrder {
   const byLine = (rows: SqlRow[]) => {
     const grouped = new Map<string, SqlRow[]>();
     for (const row of rows) {
@@ -122,28 +122,43 @@ function localOrderOf([
     }
     return grouped;
   };
-  const taxesOf = byLine(lineTaxes);
-  const timesOf = byLine(lineTimes);
-  const [delivery] = deliveries;
+  const taxesOf = byLine(read.lineTaxes);
+  const timesOf = byLine(read.lineTimes);
+  const [delivery] = read.deliveries;
   return {
-    lines: lines.map((row) =>
+    lines: read.lines.map((row) =>
       TOrder.fromJson({
         ...(row as JsonMap),
         t_order_tax: taxesOf.get(textOf(row.id)) ?? [],
         t_order_cookingtime: timesOf.get(textOf(row.id)) ?? [],
       }),
     ),
-    payments: payments.map((row) => TOrderPriceType.fromJson(row as JsonMap)),
+    payments: read.payments.map((row) => TOrderPriceType.fromJson(row as JsonMap)),
     delivery: delivery ? DOrderDelivery.fromJson(delivery as JsonMap) : null,
-    taxes: taxes.map((row) => TOrderTax.fromJson(row as JsonMap)),
-    discounts: discounts.map((row) => TOrderDiscounts.fromJson(row as JsonMap)),
+    taxes: read.taxes.map((row) => TOrderTax.fromJson(row as JsonMap)),
+    discounts: read.discounts.map((row) => TOrderDiscounts.fromJson(row as JsonMap)),
   };
 }
 
-function fingerprintOf(rows: readonly SqlRow[][]): string {
-  const [[header], ...others] = rows;
-  const own = header ? [(({ idlink: _, ...row }) => row)(header)] : [];
-  return JSON.stringify([...own, ...others.flat()], (_, v) => (typeof v === 'bigint' ? v.toString() : v));
+/**
+ * The values of an order's `FINGERPRINT` rows in one text, but its header's upload mark: each
+ * value told apart by its length, null by a mark of its own, so equal texts mean equal rows.
+ */
+function fingerprintOf(reads: readonly SqlRow[][]): string {
+  const parts: string[] = [];
+  for (const [i, rows] of reads.entries()) {
+    parts.push('#');
+    for (const row of rows) {
+      parts.push('|');
+      for (const column in row) {
+        if (i === 0 && column === 'idlink') continue;
+        const value = row[column];
+        const text = value === null ? '' : String(value);
+        parts.push(value === null ? '~' : `${text.length}:${text}`);
+      }
+    }
+  }
+  return parts.join('');
 }
 
 /** Each read's rows of a batch's results, from its `from`th statement on. */
@@ -151,11 +166,12 @@ function rowsFrom(results: readonly unknown[], from: number, count: number): Sql
   return results.slice(from, from + count).map((r) => (r as { rows?: SqlRow[] }).rows ?? []);
 }
 
-/** The fingerprint of each order, from the `FINGERPRINT` reads' results. */
-function fingerprints(results: readonly SqlRow[][], ids: readonly string[]): string[] {
-  const grouped = dealt(FINGERPRINT, results, ids);
-  return ids.map((_, k) => fingerprintOf(grouped.map((read) => read[k])));
+/** Each order's rows of each `FINGERPRINT` read: `[read][order]`. */
+function printedRows(results: readonly unknown[], from: number, ids: readonly string[]): SqlRow[][][] {
+  return dealt(FINGERPRINT, rowsFrom(results, from, FINGERPRINT.length), ids);
 }
+
+const mine = (reads: readonly SqlRow[][][], k: number) => reads.map((read) => read[k]);
 
 /** Each order's header, rows and their fingerprint, all in one read of the store. */
 export async function readOrders(db: LocalDB, ids: readonly string[]): Promise<ReadOrder[]> {
@@ -164,16 +180,30 @@ export async function readOrders(db: LocalDB, ids: readonly string[]): Promise<R
     ask(b, ROWS, ids);
     return b.commit();
   });
-  const printed = rowsFrom(results, 0, FINGERPRINT.length);
-  const sent = fingerprints(printed, ids);
-  const rows = dealt(ROWS, rowsFrom(results, FINGERPRINT.length, ROWS.length), ids);
-  const [headers] = dealt(FINGERPRINT.slice(0, 1), printed, ids);
+  const printed = printedRows(results, 0, ids);
+  const lineOrder = new Map<string, string>();
+  for (const line of rowsFrom(results, 1, 1)[0]) lineOrder.set(textOf(line.id), textOf(line.orderid));
+  const [lineTaxes, lineTimes, taxes] = dealt(
+    ROWS,
+    rowsFrom(results, FINGERPRINT.length, ROWS.length),
+    ids,
+    lineOrder,
+  );
+  const [headers, lines, payments, , discounts, , deliveries] = printed;
   return ids.map((_, k) => {
     const [header] = headers[k];
     return {
       header: header ? DOrder.fromJson(header as JsonMap) : null,
-      sent: sent[k],
-      rows: localOrderOf(rows.map((read) => read[k])),
+      sent: fingerprintOf(mine(printed, k)),
+      rows: localOrderOf({
+        lines: lines[k],
+        lineTaxes: lineTaxes[k],
+        lineTimes: lineTimes[k],
+        payments: payments[k],
+        deliveries: deliveries[k],
+        taxes: taxes[k],
+        discounts: discounts[k],
+      }),
     };
   });
 }
@@ -200,5 +230,6 @@ export async function markInStep(
     ask(b, FINGERPRINT, ids);
     return b.commit();
   });
-  return fingerprints(rowsFrom(results, states.length, FINGERPRINT.length), ids);
+  const printed = printedRows(results, states.length, ids);
+  return ids.map((_, k) => fingerprintOf(mine(printed, k)));
 }
