@@ -383,8 +383,10 @@ export class OrderStoreRoutes extends OrderRoutes {
    * transaction that changed the schema is none a kept list was read at.
    */
   private columnsOf(table: string): Set<string> {
-    const version = this.database.prepare('PRAGMA schema_version').pluck().get();
     const kept = this.columns.get(table);
+    // An upload's order writes change no table: the lists it read before them hold throughout.
+    if (kept && this.answers !== null) return kept.names;
+    const version = this.database.prepare('PRAGMA schema_version').pluck().get();
     if (kept && kept.version === version) return kept.names;
     const names = new Set(
       (this.database.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
@@ -396,12 +398,13 @@ export class OrderStoreRoutes extends OrderRoutes {
   /** The row's values of the table's columns, as the store keeps them. */
   private columnsOnly(table: string, row: Row): Row {
     const columns = this.columnsOf(table);
-    const now = (this.database.prepare('SELECT now() AS n').get() as { n: string }).n;
+    let now: string | undefined;
     const out: Row = {};
     for (const [k, v] of Object.entries(row)) {
       if (!columns.has(k)) continue;
       if (typeof v === 'boolean') out[k] = v ? 1n : 0n;
-      else if (typeof v === 'string' && /^now\(\)$/i.test(v)) out[k] = now;
+      else if (typeof v === 'string' && /^now\(\)$/i.test(v))
+        out[k] = now ??= (this.database.prepare('SELECT now() AS n').get() as { n: string }).n;
       else out[k] = v === undefined || isMap(v) || Array.isArray(v) ? null : v;
     }
     return out;

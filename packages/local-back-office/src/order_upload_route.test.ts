@@ -152,6 +152,28 @@ describe("the location server's upload of several orders a request", () => {
     o.o.close();
   });
 
+  it('keeps a column the store gained since its last upload, in every order of the next', () => {
+    const o = office();
+    const token = o.sync();
+    const upload = (...orders: Json[]) =>
+      o.send('/uploadOrders', { orders: orders.map((order) => ({ action: 'add', order })) }, token);
+    const late = (id: number) => {
+      const order = newOrder(id);
+      (order.t_order as Json[])[0].late_column = `line of ${id}`;
+      return order;
+    };
+    upload(late(1));
+    o.o.db.exec('ALTER TABLE t_order ADD COLUMN late_column TEXT');
+    upload(late(2), late(3));
+    expect(o.o.rows('t_order').map((r) => [r.orderid, r.late_column ?? null])).toEqual([
+      [1n, null],
+      [2n, 'line of 2'],
+      [3n, 'line of 3'],
+      [60n, null],
+    ]);
+    o.o.close();
+  });
+
   it("tells the account's devices of each order it stored, and of none it refused", () => {
     const o = office();
     const told: Json[] = [];

@@ -1,4 +1,4 @@
-import { isInteger, parse } from 'lossless-json';
+import { isInteger, parse, stringify } from 'lossless-json';
 import {
   doubleText,
   jsonDecimal,
@@ -75,6 +75,21 @@ describe('lossless JSON, the fast path', () => {
 
   it.each(texts)('keeps every digit of %s where whole numbers may stay numbers', (text) => {
     expect(wholeAsBigint(parseJsonWholeNumbersLeft(text))).toEqual(wholeAsBigint(reference(text)));
+  });
+
+  const withProto = JSON.parse('{"__proto__":{"x":1},"y":"z"}') as unknown;
+  it.each([
+    ['plain rows', { orders: [{ id: '1', sum: 2.5, closed: true, note: null, gone: undefined }] }],
+    ['a list with holes', [1, undefined, () => 0, 'x']],
+    ['an id past a double, deep inside', { orders: [{ order: { d_order: { id: 100000000000000003n } } }] }],
+    ['a decimal kept with its text', { rows: [{ sum: jsonDecimal(2) }] }],
+    ['an object writing itself as a bigint', { at: { toJSON: () => 12n } }],
+    ['a date', { at: new Date(Date.UTC(2027, 0, 3)) }],
+    ['a key that names the prototype', withProto],
+    ['bytes', { b: new Uint8Array([1, 2]) }],
+    ['a text alone', 'x'],
+  ])('writes %s as the lossless writer does', (_, value) => {
+    expect(stringifyJson(value)).toBe(stringify(value));
   });
 
   it('refuses malformed text on either path', () => {

@@ -1,4 +1,4 @@
-import { isInteger, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isInteger, isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 const MAX_SAFE_DIGITS = 15;
 
@@ -129,9 +129,28 @@ export function parseJsonWholeNumbersLeft(text: string): unknown {
   return holdsInexactWhole(value) ? parseJson(text) : value;
 }
 
-/** Writes bigint as its digits and a `jsonDecimal` as its exact text. */
+/**
+ * Whether the value holds what the engine's writer would not write as `stringify` does: a bigint,
+ * a lossless number, or an object with a writer of its own, whose result could be either.
+ */
+function needsLosslessWriter(value: unknown): boolean {
+  if (typeof value === 'bigint') return true;
+  if (value === null || typeof value !== 'object') return false;
+  if (isLosslessNumber(value) || typeof (value as { toJSON?: unknown }).toJSON === 'function') return true;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (needsLosslessWriter(value[i])) return true;
+    return false;
+  }
+  for (const item of Object.values(value)) if (needsLosslessWriter(item)) return true;
+  return false;
+}
+
+/**
+ * Writes bigint as its digits and a `jsonDecimal` as its exact text. A value with neither is
+ * written by the engine's own writer, whose text for it is the same and comes far faster.
+ */
 export function stringifyJson(value: unknown): string {
-  const text = stringify(value);
+  const text = needsLosslessWriter(value) ? stringify(value) : JSON.stringify(value);
   if (text === undefined) throw new TypeError('value cannot be written as JSON');
   return text;
 }
