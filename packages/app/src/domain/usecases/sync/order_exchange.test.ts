@@ -106,6 +106,19 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     expect(await idlinks()).toEqual({ 5: '5' });
   });
 
+  it.each([
+    ['a value of a line', "UPDATE t_order SET quantity = '2' WHERE id = 51"],
+    ['a text that reads as none', "UPDATE t_order SET note = 'NULL' WHERE id = 51"],
+  ])('%s changed during the upload marks the order changed', async (_, edit) => {
+    await localOrder(5n, '0', '2026-03-01 08:00:00', [51n]);
+    s.office.script('/addOrder', (request) => ({
+      ...s.office.orders.handle(request.path, request.body),
+      until: s.t.localDb.rawUpdate(edit),
+    }));
+    await syncLocalServer(s).syncLocalOrder();
+    expect(await idlinks()).toEqual({ 5: '-1' });
+  });
+
   // The upload mark is this device's own: the cloud gets the order without it.
   it.each([
     ['a new order', '0', '/addOrder'],

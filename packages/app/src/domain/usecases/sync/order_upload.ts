@@ -14,7 +14,7 @@ import type { CreateRemoteOrder, CreateRemoteOrderOptions } from '../orders/crea
 import type { GetLocalOrders } from '../orders/get_local_orders';
 import type { UpdateRemoteOrder, UpdateRemoteOrderArgs } from '../orders/update_remote_order';
 import { ORDER_TURN } from './order_turns';
-import { type LocalOrder, markInStep, type ReadOrder, readOrders } from './order_upload_rows';
+import { type LocalOrder, OrderRows, type ReadOrder } from './order_upload_rows';
 import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
 import { textOfFailure } from './table_upload';
 import type { UploadHold } from './upload_hold';
@@ -80,6 +80,8 @@ export class OrderUpload {
   /** One upload at a time in the process. */
   private static uploading = false;
 
+  private rows: OrderRows | null = null;
+
   constructor(private readonly deps: OrderUploadDeps) {}
 
   /**
@@ -125,6 +127,7 @@ export class OrderUpload {
   private async uploadAll(display: boolean, fullSync: boolean): Promise<boolean> {
     this.publish(SyncStatusType.syncInProgress, { display });
     const db = this.deps.localDb();
+    this.rows = null;
     if (fullSync) await db.rawUpdate('UPDATE d_order SET idlink=-1 WHERE idlink <> 0');
     const orders = await this.deps.getLocalOrders().dOrdersSync();
     if (orders.length > 0 && !(await this.deps.repository.checkConnection())) {
@@ -313,7 +316,7 @@ export class OrderUpload {
     const db = this.deps.localDb();
     // Each fingerprint asked after the mark, so that a write before it or between the two shows
     // as a change, and anything later finds the order in step and marks it.
-    const now = await markInStep(db, stored);
+    const now = await this.orderRows().markInStep(stored);
     const changed = stored.filter((one, i) => now[i] !== one.sent);
     if (changed.length === 0) return;
     await db.batch(async (b) => {
@@ -325,7 +328,13 @@ export class OrderUpload {
 
   /** Each order's header, rows and their fingerprint, all in one read of the store. */
   private readOrders(ids: readonly string[]): Promise<ReadOrder[]> {
-    return readOrders(this.deps.localDb(), ids);
+    return this.orderRows().readOrders(ids);
+  }
+
+  /** The run's reader of order rows, which reads the tables' columns once a run. */
+  private orderRows(): OrderRows {
+    this.rows ??= new OrderRows(this.deps.localDb());
+    return this.rows;
   }
 
   private setIdlink(idlink: string, id: string, state: string): Promise<void> {

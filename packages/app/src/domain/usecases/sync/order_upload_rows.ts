@@ -35,32 +35,30 @@ interface OrdersRead {
 }
 
 /**
- * The orders' rows as stored, whose texts but the upload mark tell an unchanged order; the header,
- * lines, payments, discounts and delivery among them are also what goes up.
+ * The tables whose rows tell an unchanged order, each by the column naming the order: equal
+ * texts of their rows, but the header's upload mark, mean the order did not change.
  */
-const FINGERPRINT: readonly OrdersRead[] = [
-  { sql: (ids) => `SELECT * FROM d_order WHERE id IN (${ids})`, by: 'id' },
-  { sql: (ids) => `SELECT * FROM t_order WHERE orderid IN (${ids}) ORDER BY id`, by: 'orderid' },
-  { sql: (ids) => `SELECT * FROM t_order_price_type WHERE orderid IN (${ids}) ORDER BY id`, by: 'orderid' },
-  { sql: (ids) => `SELECT * FROM t_order_tax WHERE d_order_id IN (${ids}) ORDER BY id`, by: 'd_order_id' },
-  {
-    sql: (ids) => `SELECT * FROM t_order_discount WHERE d_order_id IN (${ids}) ORDER BY id`,
-    by: 'd_order_id',
-  },
-  {
-    sql: (ids) => `SELECT * FROM t_order_cookingtime WHERE d_order_id IN (${ids}) ORDER BY id`,
-    by: 'd_order_id',
-  },
-  { sql: (ids) => `SELECT * FROM d_order_delivery WHERE d_order_id IN (${ids})`, by: 'd_order_id' },
+const PRINTED: readonly { table: string; by: string; except?: string }[] = [
+  { table: 'd_order', by: 'id', except: 'idlink' },
+  { table: 't_order', by: 'orderid' },
+  { table: 't_order_price_type', by: 'orderid' },
+  { table: 't_order_tax', by: 'd_order_id' },
+  { table: 't_order_discount', by: 'd_order_id' },
+  { table: 't_order_cookingtime', by: 'd_order_id' },
+  { table: 'd_order_delivery', by: 'd_order_id' },
 ];
+
+const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
 
 const LINES = (ids: string) => `SELECT id FROM t_order WHERE orderid IN (${ids})`;
 
 /**
- * What goes up beside the fingerprint's rows (its lines, payments, discounts and delivery): the
- * lines' taxes and times, and the order's own taxes.
+ * What goes up: the header, the lines (the first read by "orderid": their rows' reads go by them),
+ * their taxes and times, the payments, delivery, order taxes and discounts.
  */
 const ROWS: readonly OrdersRead[] = [
+  { sql: (ids) => `SELECT * FROM d_order WHERE id IN (${ids})`, by: 'id' },
+  { sql: (ids) => `SELECT * FROM t_order WHERE orderid IN (${ids})`, by: 'orderid' },
   {
     sql: (ids) => `SELECT * FROM t_order_tax WHERE t_order_id IN (${LINES(ids)}) AND mark_deleted<>1`,
     by: 'line',
@@ -69,10 +67,13 @@ const ROWS: readonly OrdersRead[] = [
     sql: (ids) => `SELECT * FROM t_order_cookingtime WHERE t_order_id IN (${LINES(ids)}) AND mark_deleted<>1`,
     by: 'line',
   },
+  { sql: (ids) => `SELECT * FROM t_order_price_type WHERE orderid IN (${ids})`, by: 'orderid' },
+  { sql: (ids) => `SELECT * FROM d_order_delivery WHERE d_order_id IN (${ids})`, by: 'd_order_id' },
   {
     sql: (ids) => `SELECT * FROM t_order_tax WHERE d_order_id IN (${ids}) AND t_order_id=0`,
     by: 'd_order_id',
   },
+  { sql: (ids) => `SELECT * FROM t_order_discount WHERE d_order_id IN (${ids})`, by: 'd_order_id' },
 ];
 
 const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
@@ -84,15 +85,18 @@ function ask(b: Batch, reads: readonly OrdersRead[], ids: readonly string[]): vo
 
 /**
  * Each read's rows dealt to the orders, in the order the store gave them: `grouped[i][k]` holds
- * order `ids[k]`'s rows of read `i`. A line's rows go to the order `lineOrder` gives its line.
+ * order `ids[k]`'s rows of read `i`. A line's rows go to the order of its line, of the first read
+ * by "orderid".
  */
 function dealt(
   reads: readonly OrdersRead[],
   results: readonly SqlRow[][],
   ids: readonly string[],
-  lineOrder: ReadonlyMap<string, string> = new Map(),
 ): SqlRow[][][] {
   const at = new Map(ids.map((id, k) => [id, k]));
+  const lineOrder = new Map<string, string>();
+  const lines = reads.findIndex((read) => read.by === 'orderid');
+  for (const line of results[lines] ?? []) lineOrder.set(textOf(line.id), textOf(line.orderid));
   return reads.map((read, i) => {
     const grouped = ids.map((): SqlRow[] => []);
     for (const row of results[i]) {
@@ -140,96 +144,117 @@ function localOrderOf(read: {
   };
 }
 
-/**
- * The values of an order's `FINGERPRINT` rows in one text, but its header's upload mark: each
- * value told apart by its length, null by a mark of its own, so equal texts mean equal rows.
- */
-function fingerprintOf(reads: readonly SqlRow[][]): string {
-  const parts: string[] = [];
-  for (const [i, rows] of reads.entries()) {
-    parts.push('#');
-    for (const row of rows) {
-      parts.push('|');
-      for (const column in row) {
-        if (i === 0 && column === 'idlink') continue;
-        const value = row[column];
-        const text = value === null ? '' : String(value);
-        parts.push(value === null ? '~' : `${text.length}:${text}`);
-      }
-    }
-  }
-  return parts.join('');
-}
-
 /** Each read's rows of a batch's results, from its `from`th statement on. */
 function rowsFrom(results: readonly unknown[], from: number, count: number): SqlRow[][] {
   return results.slice(from, from + count).map((r) => (r as { rows?: SqlRow[] }).rows ?? []);
 }
 
-/** Each order's rows of each `FINGERPRINT` read: `[read][order]`. */
-function printedRows(results: readonly unknown[], from: number, ids: readonly string[]): SqlRow[][][] {
-  return dealt(FINGERPRINT, rowsFrom(results, from, FINGERPRINT.length), ids);
-}
-
-const mine = (reads: readonly SqlRow[][][], k: number) => reads.map((read) => read[k]);
-
-/** Each order's header, rows and their fingerprint, all in one read of the store. */
-export async function readOrders(db: LocalDB, ids: readonly string[]): Promise<ReadOrder[]> {
-  const results = await db.batch(async (b) => {
-    ask(b, FINGERPRINT, ids);
-    ask(b, ROWS, ids);
-    return b.commit();
-  });
-  const printed = printedRows(results, 0, ids);
-  const lineOrder = new Map<string, string>();
-  for (const line of rowsFrom(results, 1, 1)[0]) lineOrder.set(textOf(line.id), textOf(line.orderid));
-  const [lineTaxes, lineTimes, taxes] = dealt(
-    ROWS,
-    rowsFrom(results, FINGERPRINT.length, ROWS.length),
-    ids,
-    lineOrder,
-  );
-  const [headers, lines, payments, , discounts, , deliveries] = printed;
-  return ids.map((_, k) => {
-    const [header] = headers[k];
-    return {
-      header: header ? DOrder.fromJson(header as JsonMap) : null,
-      sent: fingerprintOf(mine(printed, k)),
-      rows: localOrderOf({
-        lines: lines[k],
-        lineTaxes: lineTaxes[k],
-        lineTimes: lineTimes[k],
-        payments: payments[k],
-        deliveries: deliveries[k],
-        taxes: taxes[k],
-        discounts: discounts[k],
-      }),
-    };
-  });
-}
-
 /**
- * Marks each order in step, the mark its own id, while it is still in the state it went up in;
- * then answers the fingerprint of each as stored after the mark. One batch of the store.
+ * Reads orders for their upload and marks them in step, comparing their rows by fingerprints the
+ * store writes: each table's rows of an order as one text of their values, each quoted as SQL
+ * quotes it (so that no two values read alike). The tables' columns are read once.
  */
-export async function markInStep(
-  db: LocalDB,
-  stored: readonly { id: string; state: string }[],
-): Promise<string[]> {
-  const ids = stored.map((one) => one.id);
-  const states = [...new Set(stored.map((one) => one.state))];
-  const results = await db.batch(async (b) => {
-    for (const state of states) {
-      const of = stored.filter((one) => one.state === state).map((one) => one.id);
-      // The id as text, as the mark is bound when one order is marked alone.
-      b.rawUpdate(
-        `UPDATE d_order set idlink=CAST(id AS TEXT) WHERE idlink=? AND id IN (${marks(of.length)})`,
-        [state, ...of],
-      );
-    }
-    ask(b, FINGERPRINT, ids);
-    return b.commit();
-  });
-  const printed = printedRows(results, states.length, ids);
-  return ids.map((_, k) => fingerprintOf(mine(printed, k)));
+export class OrderRows {
+  private prints: Promise<((ids: string) => string)[]> | null = null;
+
+  constructor(private readonly db: LocalDB) {}
+
+  /** Each order's header, rows and their fingerprint, all in one read of the store. */
+  async readOrders(ids: readonly string[]): Promise<ReadOrder[]> {
+    const prints = await this.printStatements();
+    const results = await this.db.batch(async (b) => {
+      this.askPrints(b, prints, ids);
+      ask(b, ROWS, ids);
+      return b.commit();
+    });
+    const sent = this.fingerprints(results, prints.length, ids);
+    const [headers, lines, lineTaxes, lineTimes, payments, deliveries, taxes, discounts] = dealt(
+      ROWS,
+      rowsFrom(results, prints.length, ROWS.length),
+      ids,
+    );
+    return ids.map((_, k) => {
+      const [header] = headers[k];
+      return {
+        header: header ? DOrder.fromJson(header as JsonMap) : null,
+        sent: sent[k],
+        rows: localOrderOf({
+          lines: lines[k],
+          lineTaxes: lineTaxes[k],
+          lineTimes: lineTimes[k],
+          payments: payments[k],
+          deliveries: deliveries[k],
+          taxes: taxes[k],
+          discounts: discounts[k],
+        }),
+      };
+    });
+  }
+
+  /**
+   * Marks each order in step, the mark its own id, while it is still in the state it went up in;
+   * then answers the fingerprint of each as stored after the mark. One batch of the store.
+   */
+  async markInStep(stored: readonly { id: string; state: string }[]): Promise<string[]> {
+    const prints = await this.printStatements();
+    const ids = stored.map((one) => one.id);
+    const states = [...new Set(stored.map((one) => one.state))];
+    const results = await this.db.batch(async (b) => {
+      for (const state of states) {
+        const of = stored.filter((one) => one.state === state).map((one) => one.id);
+        // The id as text, as the mark is bound when one order is marked alone.
+        b.rawUpdate(
+          `UPDATE d_order set idlink=CAST(id AS TEXT) WHERE idlink=? AND id IN (${marks(of.length)})`,
+          [state, ...of],
+        );
+      }
+      this.askPrints(b, prints, ids);
+      return b.commit();
+    });
+    return this.fingerprints(results.slice(states.length), prints.length, ids);
+  }
+
+  /** Each table's fingerprint statement, of the columns it has; none for a table the store lacks. */
+  private printStatements(): Promise<((ids: string) => string)[]> {
+    this.prints ??= (async () => {
+      const columns = await this.db.batch(async (b) => {
+        for (const { table } of PRINTED) b.rawQuery('SELECT name FROM pragma_table_info(?)', [table]);
+        return b.commit();
+      });
+      return PRINTED.flatMap(({ table, by, except }, i) => {
+        const names = rowsFrom(columns, i, 1)[0]
+          .map((c) => textOf(c.name))
+          .filter((name) => name !== except);
+        if (names.length === 0) return [];
+        const values = names.map((name) => `quote(${quoted(name)})`).join(`||','||`);
+        return [
+          (ids: string) =>
+            `SELECT ${by} AS o, group_concat(${values}, char(30) ORDER BY rowid) AS f FROM ${table} WHERE ${by} IN (${ids}) GROUP BY ${by}`,
+        ];
+      });
+    })();
+    this.prints.catch(() => {
+      this.prints = null;
+    });
+    return this.prints;
+  }
+
+  private askPrints(b: Batch, prints: readonly ((ids: string) => string)[], ids: readonly string[]): void {
+    for (const sql of prints) b.rawQuery(sql(marks(ids.length)), [...ids]);
+  }
+
+  /** Each order's fingerprint from the first `count` results: its tables' texts, each told apart by its length. */
+  private fingerprints(results: readonly unknown[], count: number, ids: readonly string[]): string[] {
+    const texts = rowsFrom(results, 0, count).map(
+      (rows) => new Map(rows.map((row) => [textOf(row.o), textOf(row.f)])),
+    );
+    return ids.map((id) =>
+      texts
+        .map((of) => {
+          const text = of.get(id) ?? '';
+          return `${text.length}:${text}`;
+        })
+        .join('|'),
+    );
+  }
 }
