@@ -52,6 +52,10 @@ describe('lossless JSON, the fast path', () => {
     '"text"',
     '42',
     '{"data":[{"id":"1"},{"id":12345678901234567891}],"lastPage":2}',
+    '{"id":12345678901234567891,"sum":9.0,"n":-3,"z":0,"list":[1,2.0,-0,-0.0,10,1.0e2,"7"],"s":"a\\\\"}',
+    '{"orders":[{"d_order":{"id":1000001,"totalsum":9.0,"note":"x\\"y 1"}},{"id":-12,"k":1,"k":2.0}]}',
+    '{"a":"\\u0000x","b":2.0,"c":3}',
+    '{"__proto__":{"x":1},"y":[{"__proto__":2}],"z":2.0}',
   ];
 
   it.each(texts)('reads %s as the lossless parser does', (text) => {
@@ -93,7 +97,17 @@ describe('lossless JSON, the fast path', () => {
   });
 
   it('refuses malformed text on either path', () => {
-    for (const text of ['{"a":1', '{"a":2.0', '{"a":"x}', '']) {
+    for (const text of [
+      '{"a":1',
+      '{"a":2.0',
+      '{"a":"x}',
+      '',
+      '{"a":01,"b":2.0}',
+      '{"a":1-2,"b":2.0}',
+      '{"a":-,"b":2.0}',
+      '[2.0,1',
+      '{"a":2.0}x',
+    ]) {
       expect(() => parseJson(text)).toThrow();
       expect(() => parseJsonWholeNumbersLeft(text)).toThrow();
     }
