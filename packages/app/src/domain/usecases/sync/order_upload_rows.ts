@@ -70,7 +70,9 @@ const ROWS: readonly OrdersRead[] = [
   { sql: (ids) => `SELECT * FROM t_order_price_type WHERE orderid IN (${ids})`, by: 'orderid' },
   { sql: (ids) => `SELECT * FROM d_order_delivery WHERE d_order_id IN (${ids})`, by: 'd_order_id' },
   {
-    sql: (ids) => `SELECT * FROM t_order_tax WHERE d_order_id IN (${ids}) AND t_order_id=0`,
+    // Found by their orders alone: by the line column, among those of every order ever stored.
+    sql: (ids) =>
+      `SELECT * FROM t_order_tax WHERE d_order_id IN (${ids}) AND CASE WHEN t_order_id=0 THEN 1 ELSE 0 END = 1`,
     by: 'd_order_id',
   },
   { sql: (ids) => `SELECT * FROM t_order_discount WHERE d_order_id IN (${ids})`, by: 'd_order_id' },

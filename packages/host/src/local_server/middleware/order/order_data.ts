@@ -148,7 +148,9 @@ export function getOrdersData(
   const lines = by('t_order', 'orderid');
   const deliveries = by('d_order_delivery', 'd_order_id');
   const payments = by('t_order_price_type', 'orderid');
-  const orderTaxes = by('t_order_tax', 'd_order_id', ORDER_LEVEL_TAX);
+  // Found by their orders alone: by the line column, the orders' taxes would be looked for among
+  // those of every order ever stored.
+  const orderTaxes = by('t_order_tax', 'd_order_id', `CASE WHEN ${ORDER_LEVEL_TAX} THEN 1 ELSE 0 END = 1`);
   const discounts = by('t_order_discount', 'd_order_id');
   const journal = by('r_table_details', 'table_row_id');
   const companions = lineCompanions(db, [...lines.values()].flat());
