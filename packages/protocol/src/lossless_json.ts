@@ -2,6 +2,18 @@ import { isInteger, isLosslessNumber, LosslessNumber, parse, stringify } from 'l
 
 const MAX_SAFE_DIGITS = 15;
 
+/** The closing quote of the string opening at `open`: one preceded by an even run of backslashes; -1 for none. */
+function closingQuote(text: string, open: number): number {
+  let end = text.indexOf('"', open + 1);
+  while (end !== -1) {
+    let slashes = 0;
+    for (let k = end - 1; text.charCodeAt(k) === 92; k--) slashes++;
+    if (slashes % 2 === 0) return end;
+    end = text.indexOf('"', end + 1);
+  }
+  return -1;
+}
+
 /**
  * Whether the engine's own parser gives the same values once whole numbers become bigint: every
  * integer token fits a double exactly, and no other number token has a whole value ("2.0", "1e3"),
@@ -13,14 +25,7 @@ function nativeParseKeepsNumbers(text: string): boolean {
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 34) {
-      // Jump to the closing quote: one preceded by an even run of backslashes.
-      let end = text.indexOf('"', i + 1);
-      while (end !== -1) {
-        let slashes = 0;
-        for (let k = end - 1; text.charCodeAt(k) === 92; k--) slashes++;
-        if (slashes % 2 === 0) break;
-        end = text.indexOf('"', end + 1);
-      }
+      const end = closingQuote(text, i);
       if (end === -1) return false;
       i = end + 1;
     } else if (c === 45 || (c >= 48 && c <= 57)) {
@@ -64,13 +69,7 @@ function integersMarked(text: string): string | null {
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 34) {
-      let end = text.indexOf('"', i + 1);
-      while (end !== -1) {
-        let slashes = 0;
-        for (let k = end - 1; text.charCodeAt(k) === 92; k--) slashes++;
-        if (slashes % 2 === 0) break;
-        end = text.indexOf('"', end + 1);
-      }
+      const end = closingQuote(text, i);
       if (end === -1) return null;
       i = end + 1;
     } else if (c === 45 || (c >= 48 && c <= 57)) {
