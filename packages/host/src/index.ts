@@ -9,7 +9,12 @@ export { ChangeCollector, ReplyError, storeTables } from './local_server/core_se
 export { AuthHandler, tillStaffByPin } from './local_server/handlers/auth_handlers';
 export { FORWARDED_RIGHTS } from './local_server/handlers/redirect_handlers';
 export { getDeliveryData } from './local_server/middleware/delivery/delivery_data';
-export { getOrderData, heldAsSent, sentOrderData } from './local_server/middleware/order/order_data';
+export {
+  getOrderData,
+  getOrdersData,
+  heldAsSent,
+  sentOrderData,
+} from './local_server/middleware/order/order_data';
 export {
   createIndexes,
   dayBounds,
@@ -34,6 +39,7 @@ export {
   pricedReply,
   priceStored,
   priceWritten,
+  type Repriced,
 } from './local_server/order_pricing';
 export {
   type Actor,

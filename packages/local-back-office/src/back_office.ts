@@ -22,7 +22,7 @@ import { RegistrationRoutes } from './registration_routes';
 import { SERVER_SCHEMA } from './schema/server_schema';
 import { error, isMap, type Reply, ServedStore } from './served_store';
 import { type SupportContacts, SupportRoutes } from './support_routes';
-import { syncUploadRefusal } from './sync_token';
+import { syncUploadRefusal, syncUploadRefusals } from './sync_token';
 
 export const API_BASE_PATH = '/api/v1.9';
 /** Below the base path: where uploaded pictures are served. */
@@ -298,11 +298,10 @@ export class BackOffice {
     const sync = holder?.kind === 'sync';
     if (this.checkTokens && !sync)
       return error(400, "orders go up several a request only as a location server's upload");
+    const refusal = sync && holder ? syncUploadRefusals(store.db, holder) : null;
     return {
       body: store.orders.upload(body, (path, order) =>
-        sync && holder
-          ? ((syncUploadRefusal(store.db, holder, path, order)?.body as Row | undefined) ?? null)
-          : null,
+        refusal ? ((refusal(path, order)?.body as Row | undefined) ?? null) : null,
       ),
     };
   }

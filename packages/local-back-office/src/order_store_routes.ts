@@ -2,12 +2,14 @@ import {
   ChangeCollector,
   checkCloseCovered,
   checkOrderValues,
+  getOrdersData,
   isClosed,
   normaliseOrderValues,
   OrderWrites,
   orderUpdateOperations,
   pricedReply,
   priceStored,
+  type Repriced,
   storeTables,
   topNumber,
 } from '@pos/host';
@@ -101,12 +103,14 @@ export class OrderStoreRoutes extends OrderRoutes {
   onChanges: (changes: ChangeCollector) => void = () => {};
   /** Each table's columns, by the schema version they were read at. */
   private readonly columns = new Map<string, { version: unknown; names: Set<string> }>();
+  /** While an upload writes: the answers to fill once all its orders are written, read together. */
+  private answers: { id: string; repriced: readonly Repriced[]; reply: Row }[] | null = null;
 
   constructor(
     private readonly database: Database.Database,
-    now: () => Date,
+    private readonly clock: () => Date,
   ) {
-    super(database, now);
+    super(database, clock);
   }
 
   override handle(path: string, body: unknown): { status?: number; body: unknown } | null {
@@ -168,7 +172,7 @@ export class OrderStoreRoutes extends OrderRoutes {
       },
     );
     this.onChanges(writes.changes);
-    return pricedReply(super.handle('/getOrder', { id })?.body as Row, repriced);
+    return this.answerOf(id, repriced);
   }
 
   private update(b: Row): unknown {
@@ -199,8 +203,30 @@ export class OrderStoreRoutes extends OrderRoutes {
       },
     );
     this.onChanges(writes.changes);
-    const answer = b.answer === 'sent' ? this.sentRows(id, b, held) : super.handle('/getOrder', { id })?.body;
-    return pricedReply(answer as Row, repriced);
+    if (b.answer !== 'sent') return this.answerOf(id, repriced);
+    return pricedReply(this.sentRows(id, b, held) as Row, repriced);
+  }
+
+  /** The order as stored, told what the server priced; within an upload, filled in once all are written. */
+  private answerOf(id: string, repriced: readonly Repriced[]): Row {
+    if (this.answers === null) return pricedReply(super.handle('/getOrder', { id })?.body as Row, repriced);
+    const reply: Row = {};
+    this.answers.push({ id, repriced, reply });
+    return reply;
+  }
+
+  /** The upload's answers, each order as the request leaves it, its rows read once for them all. */
+  private fillAnswers(answers: readonly { id: string; repriced: readonly Repriced[]; reply: Row }[]): void {
+    const stored = getOrdersData(
+      this.database,
+      answers.map((a) => a.id),
+      this.clock,
+    );
+    for (const [i, { id, repriced, reply }] of answers.entries()) {
+      // An id the store holds in another spelling is found by its own read.
+      const order = stored[i] ?? (super.handle('/getOrder', { id })?.body as Row);
+      Object.assign(reply, pricedReply(order, repriced));
+    }
   }
 
   /**
@@ -218,10 +244,18 @@ export class OrderStoreRoutes extends OrderRoutes {
     const announce = this.onChanges;
     const changed: ChangeCollector[] = [];
     this.onChanges = (changes) => changed.push(changes);
+    const answers: { id: string; repriced: readonly Repriced[]; reply: Row }[] = [];
+    this.answers = answers;
     let replies: unknown[];
     try {
-      replies = this.database.transaction(() => entries.map((entry) => this.uploaded(entry, refusal)))();
+      replies = this.database.transaction(() => {
+        const each = entries.map((entry) => this.uploaded(entry, refusal));
+        this.answers = null;
+        this.fillAnswers(answers);
+        return each;
+      })();
     } finally {
+      this.answers = null;
       this.onChanges = announce;
     }
     // Told once all are stored: a notice names only committed rows.
@@ -349,8 +383,10 @@ export class OrderStoreRoutes extends OrderRoutes {
    * transaction that changed the schema is none a kept list was read at.
    */
   private columnsOf(table: string): Set<string> {
-    const version = this.database.prepare('PRAGMA schema_version').pluck().get();
     const kept = this.columns.get(table);
+    // An upload's order writes change no table: the lists it read before them hold throughout.
+    if (kept && this.answers !== null) return kept.names;
+    const version = this.database.prepare('PRAGMA schema_version').pluck().get();
     if (kept && kept.version === version) return kept.names;
     const names = new Set(
       (this.database.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
@@ -362,12 +398,13 @@ export class OrderStoreRoutes extends OrderRoutes {
   /** The row's values of the table's columns, as the store keeps them. */
   private columnsOnly(table: string, row: Row): Row {
     const columns = this.columnsOf(table);
-    const now = (this.database.prepare('SELECT now() AS n').get() as { n: string }).n;
+    let now: string | undefined;
     const out: Row = {};
     for (const [k, v] of Object.entries(row)) {
       if (!columns.has(k)) continue;
       if (typeof v === 'boolean') out[k] = v ? 1n : 0n;
-      else if (typeof v === 'string' && /^now\(\)$/i.test(v)) out[k] = now;
+      else if (typeof v === 'string' && /^now\(\)$/i.test(v))
+        out[k] = now ??= (this.database.prepare('SELECT now() AS n').get() as { n: string }).n;
       else out[k] = v === undefined || isMap(v) || Array.isArray(v) ? null : v;
     }
     return out;

@@ -71,6 +71,18 @@ const BATCH: [string, 'add' | 'update', Json][] = [
   ['a change of a stored order', 'update', { d_order: { id: '50', note: 'window' } }],
   ['a change of an order not stored', 'update', { d_order: { id: '70', note: 'door' } }],
   ['an order sent twice', 'add', newOrder(1)],
+  [
+    'an order with its journal, its own tax and a discount',
+    'add',
+    {
+      ...newOrder(8, { price: '3' }),
+      r_table_details: [
+        { id: '81', table_name: 'd_order', key_name: 'note', key_value: 'x', table_row_id: '8' },
+      ],
+      t_order_tax: [{ id: '82', tax_id: '1', t_order_id: '0', tax_amount: '0', tax_percent: '0' }],
+      t_order_discount: [{ id: '83', discount_id: '1', discount_amount: '0' }],
+    },
+  ],
 ];
 
 const ALONE: Record<string, string> = { add: '/addOrder', update: '/updateOrder' };
@@ -92,6 +104,8 @@ describe("the location server's upload of several orders a request", () => {
     const answered = reply.orders as Json[];
     const outcome = (r: Json) => (r.error === undefined ? 'stored' : String(r.message));
     expect(answered.map(outcome)).toEqual(replies.map(outcome));
+    // Each stored order answered whole as its own route answers it, though read with the others.
+    expect(answered).toEqual(replies);
     expect(Object.fromEntries(BATCH.map(([name], i) => [name, outcome(answered[i])]))).toEqual({
       'a paid order': 'stored',
       'an order of another sales point': "d_order: a row of another sales point than the location server's",
@@ -101,11 +115,12 @@ describe("the location server's upload of several orders a request", () => {
       'a change of a stored order': 'stored',
       'a change of an order not stored': 'd_order id does not exist: 70',
       'an order sent twice': 'Duplicate entry',
+      'an order with its journal, its own tax and a discount': 'stored',
     });
     expect(batched.stored()).toEqual(alone.stored());
     // Nothing of a refused order stays; the figures stored are those of the stored lines.
     const orders = batched.o.rows('d_order');
-    expect(orders.map((r) => String(r.id))).toEqual(['1', '3', '5', '50', '60']);
+    expect(orders.map((r) => String(r.id))).toEqual(['1', '3', '5', '8', '50', '60']);
     expect(batched.o.rows('t_order').some((r) => [2n, 4n].includes(r.orderid as bigint))).toBe(false);
     expect(Number(orders.find((r) => r.id === 5n)?.totalsum)).toBe(6);
     expect((answered[4].priced as Json).figures).toHaveProperty('totalsum');
@@ -134,6 +149,28 @@ describe("the location server's upload of several orders a request", () => {
     const reply = o.send('/uploadOrders', { orders: [{ action: 'remove', order: {} }, ...orders] }, o.sync());
     expect((reply.orders as Json[]).map((r) => r.error ?? 'stored')).toEqual(['400', 'stored']);
     expect(o.send('/uploadOrders', { orders: 'all' }, o.sync()).error).toBe('400');
+    o.o.close();
+  });
+
+  it('keeps a column the store gained since its last upload, in every order of the next', () => {
+    const o = office();
+    const token = o.sync();
+    const upload = (...orders: Json[]) =>
+      o.send('/uploadOrders', { orders: orders.map((order) => ({ action: 'add', order })) }, token);
+    const late = (id: number) => {
+      const order = newOrder(id);
+      (order.t_order as Json[])[0].late_column = `line of ${id}`;
+      return order;
+    };
+    upload(late(1));
+    o.o.db.exec('ALTER TABLE t_order ADD COLUMN late_column TEXT');
+    upload(late(2), late(3));
+    expect(o.o.rows('t_order').map((r) => [r.orderid, r.late_column ?? null])).toEqual([
+      [1n, null],
+      [2n, 'line of 2'],
+      [3n, 'line of 3'],
+      [60n, null],
+    ]);
     o.o.close();
   });
 

@@ -67,21 +67,33 @@ export function syncUploadRefusal(
   path: string,
   body: unknown,
 ): Reply | null {
-  const b = isMap(body) ? body : {};
-  let table: string;
-  let rows: Row[];
-  if (path === '/create' || path === '/update') {
-    table = text(b.table);
-    if (!UPLOADED.has(table)) return error(400, `${table}: not a table the location server uploads`);
-    rows = (Array.isArray(b.data) ? b.data : [b.data]).filter(isMap);
-  } else if (path === '/delete') {
-    return error(400, `${text(b.table)}: the location server's upload deletes no row`);
-  } else if ((path === '/addOrder' || path === '/updateOrder') && isMap(b.d_order)) {
-    table = 'd_order';
-    rows = [b.d_order];
-  } else return null;
-  const venue = venueOf(db, holder);
-  if (venue === null) return null;
-  const foreign = rows.some((row) => pointsOf(db, table, row).some((point) => point !== venue));
-  return foreign ? error(400, `${table}: a row of another sales point than the location server's`) : null;
+  return syncUploadRefusals(db, holder)(path, body);
+}
+
+/** `syncUploadRefusal` for the writes of one request, its token's sales point read once. */
+export function syncUploadRefusals(
+  db: Database.Database,
+  holder: TokenHolder,
+): (path: string, body: unknown) => Reply | null {
+  let venue: string | null | undefined;
+  return (path, body) => {
+    const b = isMap(body) ? body : {};
+    let table: string;
+    let rows: Row[];
+    if (path === '/create' || path === '/update') {
+      table = text(b.table);
+      if (!UPLOADED.has(table)) return error(400, `${table}: not a table the location server uploads`);
+      rows = (Array.isArray(b.data) ? b.data : [b.data]).filter(isMap);
+    } else if (path === '/delete') {
+      return error(400, `${text(b.table)}: the location server's upload deletes no row`);
+    } else if ((path === '/addOrder' || path === '/updateOrder') && isMap(b.d_order)) {
+      table = 'd_order';
+      rows = [b.d_order];
+    } else return null;
+    if (venue === undefined) venue = venueOf(db, holder);
+    if (venue === null) return null;
+    const own = venue;
+    const foreign = rows.some((row) => pointsOf(db, table, row).some((point) => point !== own));
+    return foreign ? error(400, `${table}: a row of another sales point than the location server's`) : null;
+  };
 }

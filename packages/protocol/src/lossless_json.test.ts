@@ -1,4 +1,4 @@
-import { isInteger, parse } from 'lossless-json';
+import { isInteger, parse, stringify } from 'lossless-json';
 import {
   doubleText,
   jsonDecimal,
@@ -52,6 +52,10 @@ describe('lossless JSON, the fast path', () => {
     '"text"',
     '42',
     '{"data":[{"id":"1"},{"id":12345678901234567891}],"lastPage":2}',
+    '{"id":12345678901234567891,"sum":9.0,"n":-3,"z":0,"list":[1,2.0,-0,-0.0,10,1.0e2,"7"],"s":"a\\\\"}',
+    '{"orders":[{"d_order":{"id":1000001,"totalsum":9.0,"note":"x\\"y 1"}},{"id":-12,"k":1,"k":2.0}]}',
+    '{"a":"\\u0000x","b":2.0,"c":3}',
+    '{"__proto__":{"x":1},"y":[{"__proto__":2}],"z":2.0}',
   ];
 
   it.each(texts)('reads %s as the lossless parser does', (text) => {
@@ -77,8 +81,33 @@ describe('lossless JSON, the fast path', () => {
     expect(wholeAsBigint(parseJsonWholeNumbersLeft(text))).toEqual(wholeAsBigint(reference(text)));
   });
 
+  const withProto = JSON.parse('{"__proto__":{"x":1},"y":"z"}') as unknown;
+  it.each([
+    ['plain rows', { orders: [{ id: '1', sum: 2.5, closed: true, note: null, gone: undefined }] }],
+    ['a list with holes', [1, undefined, () => 0, 'x']],
+    ['an id past a double, deep inside', { orders: [{ order: { d_order: { id: 100000000000000003n } } }] }],
+    ['a decimal kept with its text', { rows: [{ sum: jsonDecimal(2) }] }],
+    ['an object writing itself as a bigint', { at: { toJSON: () => 12n } }],
+    ['a date', { at: new Date(Date.UTC(2027, 0, 3)) }],
+    ['a key that names the prototype', withProto],
+    ['bytes', { b: new Uint8Array([1, 2]) }],
+    ['a text alone', 'x'],
+  ])('writes %s as the lossless writer does', (_, value) => {
+    expect(stringifyJson(value)).toBe(stringify(value));
+  });
+
   it('refuses malformed text on either path', () => {
-    for (const text of ['{"a":1', '{"a":2.0', '{"a":"x}', '']) {
+    for (const text of [
+      '{"a":1',
+      '{"a":2.0',
+      '{"a":"x}',
+      '',
+      '{"a":01,"b":2.0}',
+      '{"a":1-2,"b":2.0}',
+      '{"a":-,"b":2.0}',
+      '[2.0,1',
+      '{"a":2.0}x',
+    ]) {
       expect(() => parseJson(text)).toThrow();
       expect(() => parseJsonWholeNumbersLeft(text)).toThrow();
     }

@@ -1,6 +1,18 @@
-import { isInteger, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isInteger, isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 const MAX_SAFE_DIGITS = 15;
+
+/** The closing quote of the string opening at `open`: one preceded by an even run of backslashes; -1 for none. */
+function closingQuote(text: string, open: number): number {
+  let end = text.indexOf('"', open + 1);
+  while (end !== -1) {
+    let slashes = 0;
+    for (let k = end - 1; text.charCodeAt(k) === 92; k--) slashes++;
+    if (slashes % 2 === 0) return end;
+    end = text.indexOf('"', end + 1);
+  }
+  return -1;
+}
 
 /**
  * Whether the engine's own parser gives the same values once whole numbers become bigint: every
@@ -13,14 +25,7 @@ function nativeParseKeepsNumbers(text: string): boolean {
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 34) {
-      // Jump to the closing quote: one preceded by an even run of backslashes.
-      let end = text.indexOf('"', i + 1);
-      while (end !== -1) {
-        let slashes = 0;
-        for (let k = end - 1; text.charCodeAt(k) === 92; k--) slashes++;
-        if (slashes % 2 === 0) break;
-        end = text.indexOf('"', end + 1);
-      }
+      const end = closingQuote(text, i);
       if (end === -1) return false;
       i = end + 1;
     } else if (c === 45 || (c >= 48 && c <= 57)) {
@@ -44,6 +49,79 @@ function nativeParseKeepsNumbers(text: string): boolean {
     }
   }
   return true;
+}
+
+const INTEGER = /^-?(0|[1-9]\d*)$/;
+const MARK = '\u0000';
+
+/**
+ * The text with each integer token written as a string opening with a mark, for the engine's
+ * parser to read where it would take a whole decimal ("2.0") for an integer; null for a text that
+ * names the mark itself (a "\u0000" escape), whose strings could be taken for marked integers.
+ * Only well-formed integers are marked: every other token is left for the parser to judge.
+ */
+function integersMarked(text: string): string | null {
+  if (text.includes('\\u0000')) return null;
+  const parts: string[] = [];
+  let from = 0;
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      const end = closingQuote(text, i);
+      if (end === -1) return null;
+      i = end + 1;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      const start = i;
+      i++;
+      while (i < n) {
+        const d = text.charCodeAt(i);
+        if ((d >= 48 && d <= 57) || d === 46 || d === 101 || d === 69 || d === 43 || d === 45) i++;
+        else break;
+      }
+      const token = text.slice(start, i);
+      if (INTEGER.test(token)) {
+        parts.push(text.slice(from, start), `"\\u0000${token}"`);
+        from = i;
+      }
+    } else {
+      i++;
+    }
+  }
+  parts.push(text.slice(from));
+  return parts.join('');
+}
+
+/** Turns the marked integers of a parsed `integersMarked` text into bigint, in place. */
+function markedToBigint(value: unknown): unknown {
+  if (typeof value === 'string') return value.startsWith(MARK) ? BigInt(value.slice(1)) : value;
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'string' || (item !== null && typeof item === 'object'))
+        value[i] = markedToBigint(item);
+    }
+    return value;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    const item = record[key];
+    if (typeof item !== 'string' && (item === null || typeof item !== 'object')) continue;
+    const converted = markedToBigint(item);
+    if (converted === item) continue;
+    // Assigning "__proto__" would set the prototype instead of the key.
+    if (key === '__proto__')
+      Object.defineProperty(record, key, {
+        value: converted,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    else record[key] = converted;
+  }
+  return value;
 }
 
 /** Turns the whole numbers of a natively parsed value into bigint, in place. */
@@ -80,10 +158,12 @@ function wholeNumbersToBigint(value: unknown): unknown {
  * HTTP bodies keep whole numbers apart from decimals: integer tokens become bigint (ids pass
  * 2^53), every other number a JS number, so readers can tell 2 from 2.0. A repeated key keeps its
  * last value, as the engine's parser does. Bodies whose numbers the engine's parser reads exactly
- * (most are all text) take that much faster path.
+ * (most are all text) take that much faster path; others, their integers marked, one nearly as fast.
  */
 export function parseJson(text: string): unknown {
   if (nativeParseKeepsNumbers(text)) return wholeNumbersToBigint(JSON.parse(text));
+  const marked = integersMarked(text);
+  if (marked !== null) return markedToBigint(JSON.parse(marked));
   return parse(text, null, {
     parseNumber: (value: string) => (isInteger(value) ? BigInt(value) : Number.parseFloat(value)),
     onDuplicateKey: ({ newValue }) => newValue,
@@ -129,9 +209,28 @@ export function parseJsonWholeNumbersLeft(text: string): unknown {
   return holdsInexactWhole(value) ? parseJson(text) : value;
 }
 
-/** Writes bigint as its digits and a `jsonDecimal` as its exact text. */
+/**
+ * Whether the value holds what the engine's writer would not write as `stringify` does: a bigint,
+ * a lossless number, or an object with a writer of its own, whose result could be either.
+ */
+function needsLosslessWriter(value: unknown): boolean {
+  if (typeof value === 'bigint') return true;
+  if (value === null || typeof value !== 'object') return false;
+  if (isLosslessNumber(value) || typeof (value as { toJSON?: unknown }).toJSON === 'function') return true;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (needsLosslessWriter(value[i])) return true;
+    return false;
+  }
+  for (const item of Object.values(value)) if (needsLosslessWriter(item)) return true;
+  return false;
+}
+
+/**
+ * Writes bigint as its digits and a `jsonDecimal` as its exact text. A value with neither is
+ * written by the engine's own writer, whose text for it is the same and comes far faster.
+ */
 export function stringifyJson(value: unknown): string {
-  const text = stringify(value);
+  const text = needsLosslessWriter(value) ? stringify(value) : JSON.stringify(value);
   if (text === undefined) throw new TypeError('value cannot be written as JSON');
   return text;
 }

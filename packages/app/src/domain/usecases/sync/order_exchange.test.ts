@@ -106,6 +106,19 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     expect(await idlinks()).toEqual({ 5: '5' });
   });
 
+  it.each([
+    ['a value of a line', "UPDATE t_order SET quantity = '2' WHERE id = 51"],
+    ['a text that reads as none', "UPDATE t_order SET note = 'NULL' WHERE id = 51"],
+  ])('%s changed during the upload marks the order changed', async (_, edit) => {
+    await localOrder(5n, '0', '2026-03-01 08:00:00', [51n]);
+    s.office.script('/addOrder', (request) => ({
+      ...s.office.orders.handle(request.path, request.body),
+      until: s.t.localDb.rawUpdate(edit),
+    }));
+    await syncLocalServer(s).syncLocalOrder();
+    expect(await idlinks()).toEqual({ 5: '-1' });
+  });
+
   // The upload mark is this device's own: the cloud gets the order without it.
   it.each([
     ['a new order', '0', '/addOrder'],
@@ -429,6 +442,67 @@ describe('SyncLocalServer.syncLocalOrder', () => {
       expect(s.office.sent('/addOrder')).toHaveLength(0);
       expect(await idlinks()).toEqual(Object.fromEntries(ids.map((id) => [String(id), String(id)])));
       expect(s.office.rows('t_order')).toHaveLength(250);
+    });
+
+    it('sends each order of a request with its own rows alone, read for all of them at once', async () => {
+      const ids = [21n, 22n, 23n];
+      for (const id of ids) await localOrder(id, '0', edited, [id * 10n + 1n, id * 10n + 2n]);
+      await s.t.localDb.rawUpdate("UPDATE d_order SET idlink = '-1' WHERE id = 22");
+      s.office.insert('d_order', [{ id: 22n, guid: 'g22' }]);
+      // A line's rows go with the line, whatever order they name.
+      await s.t.localDb.rawUpdate('UPDATE t_order_tax SET d_order_id = 0 WHERE t_order_id = 231');
+      await s.t.local(
+        't_order_cookingtime',
+        ids.map((id) => ({ id: id * 100n, d_order_id: id, t_order_id: id * 10n + 2n, mark_deleted: 0n })),
+      );
+      await s.t.local(
+        't_order_price_type',
+        ids.map((id) => ({ id: id * 1000n, orderid: id, pricetypeid: 1n, sum: '4' })),
+      );
+      await s.t.local(
+        't_order_tax',
+        ids.map((id) => ({ id: id * 10000n, d_order_id: id, t_order_id: 0n, mark_deleted: 0n })),
+      );
+      await s.t.local(
+        't_order_discount',
+        ids.map((id) => ({ id: id * 7n, d_order_id: id, discount_id: 1n })),
+      );
+      await s.t.local('d_order_delivery', [{ id: 5n, d_order_id: 23n, adress: 'Quay 3' }]);
+      await syncLocalServer(s).syncLocalOrder();
+      expect(s.office.sent('/uploadOrders')).toHaveLength(1);
+      const own = (id: bigint) => ({
+        lines: [`${id * 10n + 1n}`, `${id * 10n + 2n}`],
+        lineTaxes: [`${id * 100n + 10n}`, `${id * 100n + 20n}`],
+        times: [`${id * 100n}`],
+        payments: [`${id * 1000n}`],
+        taxes: [`${id * 10000n}`],
+        discounts: [`${id * 7n}`],
+        delivery: id === 23n ? '23' : null,
+      });
+      const sent = sentOrders(s.office).map(({ id, body }) => {
+        const lines = body.t_order as {
+          id: unknown;
+          t_order_tax: { id: unknown }[];
+          t_order_cookingtime?: { id: unknown }[];
+        }[];
+        const ids = (rows: unknown) => ((rows ?? []) as { id: unknown }[]).map((r) => textOf(r.id));
+        return [
+          id,
+          {
+            lines: ids(lines),
+            lineTaxes: lines.flatMap((l) => ids(l.t_order_tax)),
+            times: lines.flatMap((l) => ids(l.t_order_cookingtime)),
+            payments: ids(body.t_order_price_type),
+            taxes: ids(body.t_order_tax),
+            discounts: ids(body.t_order_discount),
+            delivery: body.d_order_delivery
+              ? textOf((body.d_order_delivery as { d_order_id: unknown }).d_order_id)
+              : null,
+          },
+        ];
+      });
+      expect(Object.fromEntries(sent)).toEqual(Object.fromEntries(ids.map((id) => [String(id), own(id)])));
+      expect(await idlinks()).toEqual({ 21: '21', 22: '22', 23: '23' });
     });
 
     it('a request that fails whole leaves each of its orders waiting, and the next run sends them', async () => {

@@ -5,21 +5,16 @@ import type { LocalDB } from '../../../data/db/local_db';
 import { DioException } from '../../../data/db/remote_db/interceptor';
 import { SqlLiteral } from '../../../data/db/sql_literal';
 import { AOrder } from '../../../data/models/a_order';
-import { type JsonMap, textOf } from '../../../data/models/coding/json_read';
+import { textOf } from '../../../data/models/coding/json_read';
 import { DOrder } from '../../../data/models/d_order';
-import { DOrderDelivery } from '../../../data/models/d_order_delivery';
-import { TOrder } from '../../../data/models/t_order';
-import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
-import { TOrderPriceType } from '../../../data/models/t_order_price_type';
-import { TOrderTax } from '../../../data/models/t_order_tax';
 import type { DBRepository } from '../../../data/repositories/db_repository';
 import type { OrdersRepository } from '../../../data/repositories/orders_repository';
 import type { UploadedOrder } from '../../../data/source_interfaces/orders_remote_source';
-import type { SqlRow } from '../../../platform/sqlite/sqlite_gateway';
 import type { CreateRemoteOrder, CreateRemoteOrderOptions } from '../orders/create_remote_order';
 import type { GetLocalOrders } from '../orders/get_local_orders';
 import type { UpdateRemoteOrder, UpdateRemoteOrderArgs } from '../orders/update_remote_order';
 import { ORDER_TURN } from './order_turns';
+import { type LocalOrder, OrderRows, type ReadOrder } from './order_upload_rows';
 import { publishEnd, publishStatus, type SyncStatusSink, SyncStatusType } from './sync_status_reports';
 import { textOfFailure } from './table_upload';
 import type { UploadHold } from './upload_hold';
@@ -38,15 +33,6 @@ export interface OrderUploadDeps {
 /** Orders sent in one request: a day's backlog goes up a hundred at a time. */
 const BATCH = 100;
 
-interface LocalOrder {
-  lines: TOrder[];
-  payments: TOrderPriceType[];
-  delivery: DOrderDelivery | null;
-  taxes: TOrderTax[];
-  /** The order's own discounts and its lines': the cloud stores those sent beside the lines, not within them. */
-  discounts: TOrderDiscounts[];
-}
-
 /** An order read for its upload and found still waiting: what goes up, and its rows' fingerprint. */
 interface ReadyOrder {
   listed: DOrder;
@@ -62,28 +48,6 @@ interface Settled {
   state: string;
   sent: string;
 }
-
-/** The order's rows as stored, but its upload mark: equal texts mean an unchanged order. */
-const FINGERPRINT = [
-  'SELECT * FROM d_order WHERE id=?',
-  'SELECT * FROM t_order WHERE orderid=? ORDER BY id',
-  'SELECT * FROM t_order_price_type WHERE orderid=? ORDER BY id',
-  'SELECT * FROM t_order_tax WHERE d_order_id=? ORDER BY id',
-  'SELECT * FROM t_order_discount WHERE d_order_id=? ORDER BY id',
-  'SELECT * FROM t_order_cookingtime WHERE d_order_id=? ORDER BY id',
-  'SELECT * FROM d_order_delivery WHERE d_order_id=?',
-];
-
-/** What goes up: the lines, their taxes and times, the payments, delivery, order taxes and discounts. */
-const ROWS = [
-  'SELECT * FROM t_order WHERE orderid=?',
-  'SELECT * FROM t_order_tax WHERE t_order_id IN (SELECT id FROM t_order WHERE orderid=?) AND mark_deleted<>1',
-  'SELECT * FROM t_order_cookingtime WHERE t_order_id IN (SELECT id FROM t_order WHERE orderid=?) AND mark_deleted<>1',
-  'SELECT * FROM t_order_price_type WHERE orderid=?',
-  'SELECT * FROM d_order_delivery WHERE d_order_id=?',
-  'SELECT * FROM t_order_tax WHERE d_order_id=? AND t_order_id=0',
-  'SELECT * FROM t_order_discount WHERE d_order_id=?',
-];
 
 /** An HTTP answer of 404: the server has no such route. */
 function routeUnknown(error: unknown): boolean {
@@ -108,48 +72,6 @@ function additionOf(rows: LocalOrder): CreateRemoteOrderOptions {
   return { taxes: rows.taxes, tOrderDiscounts: rows.discounts, dOrderDelivery: rows.delivery, inSync: true };
 }
 
-/** An order's rows as `ROWS` reads them, each line with its taxes and cooking times. */
-function localOrderOf([
-  lines,
-  lineTaxes,
-  lineTimes,
-  payments,
-  deliveries,
-  taxes,
-  discounts,
-]: readonly SqlRow[][]): LocalOrder {
-  const byLine = (rows: SqlRow[]) => {
-    const grouped = new Map<string, SqlRow[]>();
-    for (const row of rows) {
-      const line = textOf(row.t_order_id);
-      grouped.set(line, [...(grouped.get(line) ?? []), row]);
-    }
-    return grouped;
-  };
-  const taxesOf = byLine(lineTaxes);
-  const timesOf = byLine(lineTimes);
-  const [delivery] = deliveries;
-  return {
-    lines: lines.map((row) =>
-      TOrder.fromJson({
-        ...(row as JsonMap),
-        t_order_tax: taxesOf.get(textOf(row.id)) ?? [],
-        t_order_cookingtime: timesOf.get(textOf(row.id)) ?? [],
-      }),
-    ),
-    payments: payments.map((row) => TOrderPriceType.fromJson(row as JsonMap)),
-    delivery: delivery ? DOrderDelivery.fromJson(delivery as JsonMap) : null,
-    taxes: taxes.map((row) => TOrderTax.fromJson(row as JsonMap)),
-    discounts: discounts.map((row) => TOrderDiscounts.fromJson(row as JsonMap)),
-  };
-}
-
-function fingerprintOf(rows: readonly SqlRow[][]): string {
-  const [[header], ...others] = rows;
-  const own = header ? [(({ idlink: _, ...row }) => row)(header)] : [];
-  return JSON.stringify([...own, ...others.flat()], (_, v) => (typeof v === 'bigint' ? v.toString() : v));
-}
-
 /**
  * Uploads the location server's new orders ("0"), then its changed ones ("-1"), each as a whole.
  * Each order's state is read again before it is sent and written back only if still unchanged.
@@ -157,6 +79,8 @@ function fingerprintOf(rows: readonly SqlRow[][]): string {
 export class OrderUpload {
   /** One upload at a time in the process. */
   private static uploading = false;
+
+  private rows: OrderRows | null = null;
 
   constructor(private readonly deps: OrderUploadDeps) {}
 
@@ -203,6 +127,7 @@ export class OrderUpload {
   private async uploadAll(display: boolean, fullSync: boolean): Promise<boolean> {
     this.publish(SyncStatusType.syncInProgress, { display });
     const db = this.deps.localDb();
+    this.rows = null;
     if (fullSync) await db.rawUpdate('UPDATE d_order SET idlink=-1 WHERE idlink <> 0');
     const orders = await this.deps.getLocalOrders().dOrdersSync();
     if (orders.length > 0 && !(await this.deps.repository.checkConnection())) {
@@ -391,18 +316,8 @@ export class OrderUpload {
     const db = this.deps.localDb();
     // Each fingerprint asked after the mark, so that a write before it or between the two shows
     // as a change, and anything later finds the order in step and marks it.
-    const results = await db.batch(async (b) => {
-      for (const { id, state } of stored) {
-        b.rawUpdate('UPDATE d_order set idlink=? WHERE id=? AND idlink=?', [id, id, state]);
-        for (const sql of FINGERPRINT) b.rawQuery(sql, [id]);
-      }
-      return b.commit();
-    });
-    const rows = results.map((r) => (r as { rows?: SqlRow[] }).rows ?? []);
-    const per = FINGERPRINT.length + 1;
-    const changed = stored.filter(
-      (one, i) => fingerprintOf(rows.slice(i * per + 1, (i + 1) * per)) !== one.sent,
-    );
+    const now = await this.orderRows().markInStep(stored);
+    const changed = stored.filter((one, i) => now[i] !== one.sent);
     if (changed.length === 0) return;
     await db.batch(async (b) => {
       for (const { id, state } of changed)
@@ -412,25 +327,14 @@ export class OrderUpload {
   }
 
   /** Each order's header, rows and their fingerprint, all in one read of the store. */
-  private async readOrders(
-    ids: readonly string[],
-  ): Promise<{ header: DOrder | null; sent: string; rows: LocalOrder }[]> {
-    const statements = [...FINGERPRINT, ...ROWS];
-    const results = await this.deps.localDb().batch(async (b) => {
-      for (const id of ids) for (const sql of statements) b.rawQuery(sql, [id]);
-      return b.commit();
-    });
-    const rows = results.map((r) => (r as { rows: SqlRow[] }).rows);
-    return ids.map((_, i) => {
-      const own = rows.slice(i * statements.length, (i + 1) * statements.length);
-      const print = own.slice(0, FINGERPRINT.length);
-      const [header] = print[0];
-      return {
-        header: header ? DOrder.fromJson(header as JsonMap) : null,
-        sent: fingerprintOf(print),
-        rows: localOrderOf(own.slice(FINGERPRINT.length)),
-      };
-    });
+  private readOrders(ids: readonly string[]): Promise<ReadOrder[]> {
+    return this.orderRows().readOrders(ids);
+  }
+
+  /** The run's reader of order rows, which reads the tables' columns once a run. */
+  private orderRows(): OrderRows {
+    this.rows ??= new OrderRows(this.deps.localDb());
+    return this.rows;
   }
 
   private setIdlink(idlink: string, id: string, state: string): Promise<void> {

@@ -66,6 +66,34 @@ export function sentOrderData(
   return data;
 }
 
+/** An order's stored rows as text, the companions of its lines by the line (stop rows by item). */
+interface StoredOrder {
+  header: TextRow;
+  delivery: TextRow | undefined;
+  lines: TextRow[];
+  payments: TextRow[];
+  orderTaxes: TextRow[];
+  discounts: TextRow[];
+  journal: TextRow[];
+  taxesByLine: Map<string, TextRow[]>;
+  timesByLine: Map<string, TextRow[]>;
+  stopByItem: Map<string, TextRow[]>;
+}
+
+/** The line rows' taxes, cooking times and stop rows, each read once for all the lines. */
+function lineCompanions(db: Database.Database, lineRows: readonly TextRow[]) {
+  const lineIds = lineRows.map((l) => l.id ?? '');
+  const items = lineRows.map((l) => l.itemid).filter((i): i is string => i !== null);
+  return {
+    taxesByLine: groupBy(textRows(rowsWhereIn(db, 't_order_tax', 't_order_id', lineIds)), 't_order_id'),
+    timesByLine: groupBy(
+      textRows(rowsWhereIn(db, 't_order_cookingtime', 't_order_id', lineIds)),
+      't_order_id',
+    ),
+    stopByItem: groupBy(textRows(rowsWhereIn(db, 's_stop_list', 'menu_item_id', items)), 'menu_item_id'),
+  };
+}
+
 function orderData(db: Database.Database, orderId: string, now: () => Date, sent: SentIds | null): Json {
   const only = (key: string, rows: TextRow[]) => {
     const ids = sent?.get(key);
@@ -74,54 +102,98 @@ function orderData(db: Database.Database, orderId: string, now: () => Date, sent
     return rows.filter((row) => kept.has(row.id ?? ''));
   };
   const sentLines = sent?.get('t_order');
-  const lineRows = sentLines
+  const lines = sentLines
     ? textRows(rowsWhereIn(db, 't_order', 'id', sentLines)).filter((row) => row.orderid === orderId)
     : textRowsOf(db, 'SELECT * FROM t_order WHERE orderid = ?', orderId);
   const [header] = textRowsOf(db, 'SELECT * FROM d_order WHERE id = ?', orderId);
   if (!header) throw new Error(`no d_order row has the id ${orderId}`);
   const [delivery] = textRowsOf(db, 'SELECT * FROM d_order_delivery WHERE d_order_id = ? LIMIT 1', orderId);
-  // Payments are few, and a save never sends those another device took: always whole.
-  const payments = textRowsOf(db, 'SELECT * FROM t_order_price_type WHERE orderid = ?', orderId);
-  const orderTaxes = only(
-    't_order_tax',
-    textRowsOf(db, `SELECT * FROM t_order_tax WHERE d_order_id = ? AND (${ORDER_LEVEL_TAX})`, orderId),
+  return assembled(
+    {
+      header,
+      delivery,
+      lines,
+      // Payments are few, and a save never sends those another device took: always whole.
+      payments: textRowsOf(db, 'SELECT * FROM t_order_price_type WHERE orderid = ?', orderId),
+      orderTaxes: only(
+        't_order_tax',
+        textRowsOf(db, `SELECT * FROM t_order_tax WHERE d_order_id = ? AND (${ORDER_LEVEL_TAX})`, orderId),
+      ),
+      discounts: only(
+        't_order_discount',
+        textRowsOf(db, 'SELECT * FROM t_order_discount WHERE d_order_id = ?', orderId),
+      ),
+      journal: only(
+        'r_table_details',
+        textRowsOf(db, 'SELECT * FROM r_table_details WHERE table_row_id = ?', orderId),
+      ),
+      ...lineCompanions(db, lines),
+    },
+    now,
   );
-  const discounts = only(
-    't_order_discount',
-    textRowsOf(db, 'SELECT * FROM t_order_discount WHERE d_order_id = ?', orderId),
-  );
-  const journal = only(
-    'r_table_details',
-    textRowsOf(db, 'SELECT * FROM r_table_details WHERE table_row_id = ?', orderId),
-  );
+}
 
-  const lineIds = lineRows.map((l) => l.id ?? '');
-  const taxesByLine = groupBy(textRows(rowsWhereIn(db, 't_order_tax', 't_order_id', lineIds)), 't_order_id');
-  const timesByLine = groupBy(
-    textRows(rowsWhereIn(db, 't_order_cookingtime', 't_order_id', lineIds)),
-    't_order_id',
-  );
-  const items = lineRows.map((l) => l.itemid).filter((i): i is string => i !== null);
-  const stopByItem = groupBy(textRows(rowsWhereIn(db, 's_stop_list', 'menu_item_id', items)), 'menu_item_id');
+/**
+ * Several orders as `getOrderData` answers each, their rows read once for them all: a fixed number
+ * of reads whatever their number. An order the store does not hold is null.
+ */
+export function getOrdersData(
+  db: Database.Database,
+  orderIds: readonly string[],
+  now: () => Date,
+): (Json | null)[] {
+  const by = (table: string, column: string, extra = '') =>
+    groupBy(textRows(rowsWhereIn(db, table, column, orderIds, extra)), column);
+  const headers = by('d_order', 'id');
+  const lines = by('t_order', 'orderid');
+  const deliveries = by('d_order_delivery', 'd_order_id');
+  const payments = by('t_order_price_type', 'orderid');
+  // Found by their orders alone: by the line column, the orders' taxes would be looked for among
+  // those of every order ever stored.
+  const orderTaxes = by('t_order_tax', 'd_order_id', `CASE WHEN ${ORDER_LEVEL_TAX} THEN 1 ELSE 0 END = 1`);
+  const discounts = by('t_order_discount', 'd_order_id');
+  const journal = by('r_table_details', 'table_row_id');
+  const companions = lineCompanions(db, [...lines.values()].flat());
+  return orderIds.map((id) => {
+    const [header] = headers.get(id) ?? [];
+    if (!header) return null;
+    return assembled(
+      {
+        header,
+        delivery: deliveries.get(id)?.[0],
+        lines: lines.get(id) ?? [],
+        payments: payments.get(id) ?? [],
+        orderTaxes: orderTaxes.get(id) ?? [],
+        discounts: discounts.get(id) ?? [],
+        journal: journal.get(id) ?? [],
+        ...companions,
+      },
+      now,
+    );
+  });
+}
 
-  const lines = lineRows.map((row) => {
+function assembled(order: StoredOrder, now: () => Date): Json {
+  const lines = order.lines.map((row) => {
     const line = TOrderRemote.fromJson(row, now);
     const id = row.id ?? '';
-    for (const t of taxesByLine.get(id) ?? []) line.itemTaxes.push(TOrderTaxRemote.fromJson(t));
-    for (const c of timesByLine.get(id) ?? [])
+    for (const t of order.taxesByLine.get(id) ?? []) line.itemTaxes.push(TOrderTaxRemote.fromJson(t));
+    for (const c of order.timesByLine.get(id) ?? [])
       line.cookingTimes.push(TOrderCookingTimeRemote.fromJson(c, now));
     return line.toJsonData();
   });
   // An item on two lines brings its stop-list rows twice, as clients expect.
-  const stopList = lineRows.flatMap((l) => (l.itemid === null ? [] : (stopByItem.get(l.itemid) ?? [])));
+  const stopList = order.lines.flatMap((l) =>
+    l.itemid === null ? [] : (order.stopByItem.get(l.itemid) ?? []),
+  );
   return {
-    d_order: header,
-    d_order_delivery: delivery ?? null,
+    d_order: order.header,
+    d_order_delivery: order.delivery ?? null,
     t_order: lines,
-    t_order_price_type: payments,
-    t_order_tax: orderTaxes,
-    t_order_discount: discounts,
-    r_table_details: journal,
+    t_order_price_type: order.payments,
+    t_order_tax: order.orderTaxes,
+    t_order_discount: order.discounts,
+    r_table_details: order.journal,
     s_stop_list: stopList,
   };
 }
