@@ -66,13 +66,65 @@ describe('a check of every kind of line with a line partly returned', () => {
     expect(cents((receipt.payItems as { total: number }[]).map((p) => p.total))).toBe(1907);
   });
 
-  it('Rekassa: the ticket takes the two kept and its total is the payments', async () => {
+  it('Rekassa: the ticket takes the two kept, its items less their discounts are the payments', async () => {
     const ticket = await new Rekassa(env(), sale()).toJsonSale();
     const names = (ticket.items as { commodity?: { name: string; quantity: number } }[]).flatMap((i) =>
       i.commodity ? [[i.commodity.name, i.commodity.quantity]] : [],
     );
     expect(names).toContainEqual(['Cookie', 2000]);
+    expect(itemsWorth(ticket)).toBe(1907);
     expect((ticket.amounts as JsonMap).total).toEqual({ bills: '19', coins: 7 });
+  });
+});
+
+/** A Rekassa ticket's items in cents: its commodities less its discounts. */
+function itemsWorth(ticket: JsonMap): number {
+  type Money = { bills: string; coins: number };
+  const items = ticket.items as { type: string; commodity?: { sum: Money }; discount?: { sum: Money } }[];
+  return cents(
+    items.map((i) => {
+      const { bills, coins } = (i.commodity ?? i.discount ?? { sum: { bills: 'NaN', coins: 0 } }).sum;
+      const value = Number(bills) + coins / 100;
+      return i.type === 'ITEM_TYPE_DISCOUNT' ? -value : value;
+    }),
+  );
+}
+
+describe('a Rekassa ticket of an order discount shared over the lines', () => {
+  // 10 % off the order shared as sums: no line holds a percent of its own. The tea's honey takes
+  // its share too, and both carry the service charge.
+  const shared = [
+    { id: '1', price: '6', quantity: '1', sum: '6', discountsum: '0.6', servicesum: '0.54', salesum: '5.94' },
+    {
+      id: '2',
+      parentid: '1',
+      itemid: '200',
+      name: 'Honey',
+      price: '1',
+      quantity: '1',
+      sum: '1',
+      discountsum: '0.1',
+      servicesum: '0.09',
+      salesum: '0.99',
+    },
+  ];
+
+  it('takes each share off and adds the charges, so its items are the 6.93 paid', async () => {
+    const ticket = await new Rekassa(env(), {
+      operation: 'sale',
+      order: order(shared, [{ pricetypeid: '1', sum: '6.93' }], {
+        discountpercent: '10',
+        discountsum: '0.7',
+      }),
+    }).toJsonSale();
+    expect(itemsWorth(ticket)).toBe(693);
+    expect((ticket.items as JsonMap[]).map((i) => i.type)).toEqual([
+      'ITEM_TYPE_DISCOUNT',
+      'ITEM_TYPE_COMMODITY',
+      'ITEM_TYPE_DISCOUNT',
+      'ITEM_TYPE_COMMODITY',
+      'ITEM_TYPE_COMMODITY',
+    ]);
   });
 });
 
