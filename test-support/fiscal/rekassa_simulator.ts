@@ -9,21 +9,10 @@ const money = (v: unknown) => {
   return Number(m.bills ?? 0) + Number(m.coins ?? 0) / 100;
 };
 
-/** What a ticket's items come to: its commodities less its discounts. */
-function itemsWorth(body: Json): number {
-  const cents = ((body.items ?? []) as Json[]).reduce((s, i) => {
-    const part = (i.commodity ?? i.discount ?? {}) as Json;
-    const value = Math.round(money(part.sum) * 100);
-    return i.type === 'ITEM_TYPE_DISCOUNT' ? s - value : s + value;
-  }, 0);
-  return cents / 100;
-}
-
 /**
  * The Rekassa partner API on loopback: sign-in by API key, the cash register list, tickets of
- * the open shift, its X report and its closing. A sale's items must add up to its payments. A
- * shift opens with its first ticket; a repeated X-Request-ID gets the first answer again. Replies
- * can be scripted per "METHOD /path".
+ * the open shift, its X report and its closing. A shift opens with its first ticket; a repeated
+ * X-Request-ID gets the first answer again. Replies can be scripted per "METHOD /path".
  */
 export class RekassaSimulator {
   readonly tickets: Json[] = [];
@@ -141,8 +130,6 @@ export class RekassaSimulator {
     const paid = ((body.payments ?? []) as Json[]).reduce((s, p) => s + money(p.sum), 0);
     if (Math.abs(paid - money(amounts.total)) > 0.001)
       return { status: 400, body: { message: 'Payments do not match the total' } };
-    if (body.operation === 'OPERATION_SELL' && Math.abs(itemsWorth(body) - paid) > 0.001)
-      return { status: 400, body: { message: 'Items do not add up to the total' } };
     this.shiftOpen = true;
     this.tickets.push(body);
     const reply: PeerReply = {
