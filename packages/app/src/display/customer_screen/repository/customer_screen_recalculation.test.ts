@@ -20,6 +20,8 @@ const CARD = '4';
 const CASH = '1';
 
 const GRATUITY = fee('77', 0, 'Service');
+// The venue's service charge on the checkout, which a cash payer is spared.
+const SERVICE_CHARGE = fee('88', 3, 'Service charge');
 
 function order({
   paid = [] as [string, number][],
@@ -46,14 +48,14 @@ function order({
   });
 }
 
-const inputs = (percent: number) => ({
+const inputs = (percent: number, serviceCharge = false) => ({
   calc: {
     units: { handle: async () => [] },
     autoGratuity: { getAutoGratuity: async () => GRATUITY },
-    taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([GRATUITY])),
+    taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([GRATUITY, SERVICE_CHARGE])),
     taxRelations: null,
   },
-  taxesAndFees: () => [],
+  taxesAndFees: () => (serviceCharge ? [{ taxesandfeesid: '88', paymentid: '2' }] : []),
   cashDiscountPercent: () => percent,
   cashPaymentTypeId: () => CASH,
 });
@@ -103,6 +105,18 @@ describe('the display recalculating an order it loaded', () => {
     const { leftBy } = orderMoney(o, { cashId: CASH, cardId: '' });
     expect([figures.totalCardSum, figures.totalCashSum]).toEqual([leftBy.card, leftBy.cash]);
     expect(figures.totalCardSum).toBe(11.5);
+  });
+});
+
+describe('the service charge the checkout setting names', () => {
+  it.each([
+    // 3 % of 15 on the card; cash pays the order without it.
+    ['nothing paid', [], { totalCardSum: 15.45, totalCashSum: 15 }],
+    // The card paid a third of 15.45 with its share of the charge: cash owes the two thirds of 15.
+    ['5.15 paid by card', [[CARD, 5.15]], { totalCardSum: 10.3, totalCashSum: 10 }],
+  ] as [string, [string, number][], Record<string, number>][])('%s', async (_case, paid, figures) => {
+    const { figures: got } = await recalculateForDisplay(order({ paid }), inputs(0, true));
+    expect(got).toMatchObject({ subtotal: 15, ...figures });
   });
 });
 
