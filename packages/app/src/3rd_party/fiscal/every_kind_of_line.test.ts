@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../data/models/coding/json_read';
+import type { FiscalRequest } from '../../domain/payments/ports/fiscal_models';
 import {
   cents,
   everyKindOfLine,
@@ -72,6 +73,9 @@ describe('a check of every kind of line with a line partly returned', () => {
       i.commodity ? [[i.commodity.name, i.commodity.quantity]] : [],
     );
     expect(names).toContainEqual(['Cookie', 2000]);
+    // An item without a national code sends none.
+    const cookie = (ticket.items as { commodity?: JsonMap }[]).find((i) => i.commodity?.name === 'Cookie');
+    expect(cookie?.commodity).not.toHaveProperty('ntin');
     expect(itemsWorth(ticket)).toBe(1907);
     expect((ticket.amounts as JsonMap).total).toEqual({ bills: '19', coins: 7 });
   });
@@ -91,6 +95,22 @@ function itemsWorth(ticket: JsonMap): number {
 }
 
 describe('a Rekassa ticket of an order discount shared over the lines', () => {
+  it('a line of its own percent off carries its discount though it took nothing off', async () => {
+    const free = { id: '1', price: '0', quantity: '1', sum: '0', discountpercent: '10', salesum: '0' };
+    const ticket = await new Rekassa(env(), {
+      operation: 'sale',
+      order: order([free, { id: '2', price: '3', sum: '3', salesum: '3' }], [{ pricetypeid: '1', sum: '3' }]),
+    }).toJsonSale();
+    const [first, second] = ticket.items as JsonMap[];
+    expect([first.discount, (second.commodity as JsonMap).auxiliary]).toEqual([
+      { name: 'Tea', sum: { bills: '0', coins: 0 } },
+      [
+        { key: 'UNIT_TYPE', value: 'PIECE' },
+        { key: 'DISCOUNT', value: 0 },
+      ],
+    ]);
+  });
+
   // 10 % off the order shared as sums: no line holds a percent of its own. The tea's honey takes
   // its share too, and both carry the service charge.
   const shared = [
@@ -128,13 +148,18 @@ describe('a Rekassa ticket of an order discount shared over the lines', () => {
   });
 });
 
-describe('a Webkassa check of lines that leave nothing to sell', () => {
+describe('a check of lines that leave nothing to sell', () => {
   const build = (rows: JsonMap[], payments: JsonMap[]) =>
     new Webkassa(env(), { serial: 'S' }, { operation: 'sale', order: order(rows, payments) }, 'tok').toJson();
   const tea = { id: '1', price: '3', quantity: '1', sum: '3', salesum: '3' };
 
-  it('refuses an order of modifiers only', async () => {
-    await expect(build([{ ...tea, parentid: '9' }], [{ pricetypeid: '1', sum: '3' }])).rejects.toThrow(
+  it.each([
+    ['Webkassa', (r: FiscalRequest) => new Webkassa(env(), {}, r, 'tok').toJson()],
+    ['NewCas', (r: FiscalRequest) => new NewCas(env(), {}, r).toJsonSale()],
+    ['Rekassa', (r: FiscalRequest) => new Rekassa(env(), r).toJsonSale()],
+  ])('%s refuses an order of modifiers only', async (_service, check) => {
+    const modifiers = order([{ ...tea, parentid: '9' }], [{ pricetypeid: '1', sum: '3' }]);
+    await expect(check({ operation: 'sale', order: modifiers })).rejects.toThrow(
       'No active items found after filtering',
     );
   });

@@ -30,7 +30,7 @@ const operations: Partial<Record<TFiscalOperation, string>> = {
 };
 
 /** The ticket sums cash and card apart; any other type is summed with the card payments. */
-const paymentGroups: TenderCodes<'cash' | 'card'> = { cash: 'cash', card: 'card', other: 'card' };
+const isCash: TenderCodes<boolean> = { cash: true, card: false, other: false };
 
 const money = (value: number) => FiscalFunctions.convertToBillCoins(value);
 
@@ -133,7 +133,7 @@ export class Rekassa {
         markups.push(m.serviceSum);
       }
     }
-    const markup = exactSum(...markups.filter((v) => v > 0));
+    const markup = exactSum(...markups);
     if (markup > 0) items.push(plainCommodity(serviceChargeName(), 1, markup, markup));
     for (const f of orderFees(order, this.env.decimalDigits()))
       items.push(plainCommodity(f.name, 1, f.amount, f.amount));
@@ -142,7 +142,7 @@ export class Rekassa {
     let cash = 0;
     let card = 0;
     for (const p of order.tOrderPriceTypes) {
-      if (tenderCode(this.env, p.pricetypeid, paymentGroups) === 'cash') cash += Math.abs(p.sum ?? 0);
+      if (tenderCode(this.env, p.pricetypeid, isCash)) cash += Math.abs(p.sum ?? 0);
       else card += Math.abs(p.sum ?? 0);
     }
     const payments: JsonMap[] = [];
