@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../data/models/coding/json_read';
 import type { FiscalRequest } from '../../domain/payments/ports/fiscal_models';
+import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import {
   cents,
   everyKindOfLine,
@@ -95,6 +96,17 @@ function itemsWorth(ticket: JsonMap): number {
 }
 
 describe('a Rekassa ticket of an order discount shared over the lines', () => {
+  it('names the service charges in the language of the device', async () => {
+    await localizationMigrationSupportDelegate.load({ languageCode: 'ru' });
+    try {
+      const ticket = await new Rekassa(env(), sale()).toJsonSale();
+      const names = (ticket.items as { commodity?: JsonMap }[]).map((i) => i.commodity?.name);
+      expect(names).toContain('Обслуживание');
+    } finally {
+      await localizationMigrationSupportDelegate.load({ languageCode: 'en' });
+    }
+  });
+
   it('a line of its own percent off carries its discount though it took nothing off', async () => {
     const free = { id: '1', price: '0', quantity: '1', sum: '0', discountpercent: '10', salesum: '0' };
     const ticket = await new Rekassa(env(), {
@@ -138,6 +150,7 @@ describe('a Rekassa ticket of an order discount shared over the lines', () => {
       }),
     }).toJsonSale();
     expect(itemsWorth(ticket)).toBe(693);
+    expect((ticket.items as { commodity?: JsonMap }[]).at(-1)?.commodity?.name).toBe('Service charge');
     expect((ticket.items as JsonMap[]).map((i) => i.type)).toEqual([
       'ITEM_TYPE_DISCOUNT',
       'ITEM_TYPE_COMMODITY',
