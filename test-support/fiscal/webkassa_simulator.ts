@@ -98,7 +98,8 @@ export class WebkassaSimulator {
     );
     const paid = payments.reduce((s, p) => s + num(p.Sum), 0);
     if (positions.length === 0) return refusal(7, 'Check has no positions');
-    if (Math.abs(total - paid) > 0.01) return refusal(8, 'Сумма оплат не совпадает с суммой чека');
+    // A cent either way is taken; 1e-9 keeps the binary noise of the sums from making a cent more.
+    if (Math.abs(total - paid) > 0.01 + 1e-9) return refusal(8, 'Сумма оплат не совпадает с суммой чека');
     this.shiftOpen = true;
     this.checks.push(body);
     const reply: PeerReply = {

@@ -204,14 +204,18 @@ describe('the NewCas receipt, piece by piece', () => {
     );
   });
 
-  it.each(['returnSale', 'voidSale', 'returnBuy'] as const)(
-    'a %s names the stored sale',
-    async (operation) => {
-      const paymentData = { fiscal: { newCas: { sale: { fmNumber: 'FM-0001', fdNumber: 7 } } } };
-      const sent = await build({ operation, order: order([line], cash), paymentData });
-      expect([sent.sourceFMNumber, sent.sourceFDNumber]).toEqual(['FM-0001', 7]);
-    },
-  );
+  // A sale or purchase names no source even when its data holds a stored sale.
+  it.each([
+    ['returnSale', ['FM-0001', 7]],
+    ['voidSale', ['FM-0001', 7]],
+    ['returnBuy', ['FM-0001', 7]],
+    ['sale', [undefined, undefined]],
+    ['buy', [undefined, undefined]],
+  ] as const)('a %s names as its source %j', async (operation, source) => {
+    const paymentData = { fiscal: { newCas: { sale: { fmNumber: 'FM-0001', fdNumber: 7 } } } };
+    const sent = await build({ operation, order: order([line], cash), paymentData });
+    expect([sent.sourceFMNumber, sent.sourceFDNumber]).toEqual(source);
+  });
 
   it('a fully voided line is left out; a module without numbers in the settings sends empty ones', async () => {
     const lines = [

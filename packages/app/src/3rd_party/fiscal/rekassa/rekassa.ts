@@ -1,10 +1,13 @@
-import { thousandths } from '../../../base/money/money';
+import { exactSum, thousandths } from '../../../base/money/money';
 import type { JsonMap } from '../../../data/models/coding/json_read';
+import type { SItem } from '../../../data/models/s_item';
+import type { TOrder } from '../../../data/models/t_order';
 import {
   FiscalException,
   type FiscalRequest,
   type TFiscalOperation,
 } from '../../../domain/payments/ports/fiscal_models';
+import { appLocalizationsInForce } from '../../../l10n/lookup_app_localizations';
 import type { FiscalEnvironment } from '../fiscal_environment';
 import { FiscalFunctions } from '../fiscal_functions';
 import {
@@ -27,7 +30,7 @@ const operations: Partial<Record<TFiscalOperation, string>> = {
 };
 
 /** The ticket sums cash and card apart; any other type is summed with the card payments. */
-const paymentGroups: TenderCodes<'cash' | 'card'> = { cash: 'cash', card: 'card', other: 'card' };
+const isCash: TenderCodes<boolean> = { cash: true, card: false, other: false };
 
 const money = (value: number) => FiscalFunctions.convertToBillCoins(value);
 
@@ -49,6 +52,56 @@ function plainCommodity(name: string, quantity: number, price: number, sum: numb
   };
 }
 
+/**
+ * A discount shared from the whole order leaves a line's own percent at 0 yet takes its sum off,
+ * and so does a modifier's: either way the ticket must take it off.
+ */
+const isDiscounted = (line: TOrder) => (line.discountPercent ?? 0) !== 0 || line.discountSum > 0;
+
+/** A line's or modifier's discount, as an item of its own before it. */
+function discountItem(line: TOrder): JsonMap[] {
+  if (!isDiscounted(line)) return [];
+  return [{ type: 'ITEM_TYPE_DISCOUNT', discount: { name: line.name, sum: money(line.discountSum) } }];
+}
+
+/**
+ * The ticket has no item for a markup: the service charges of the lines and modifiers go as one
+ * commodity, so the items add up to what was paid.
+ */
+function serviceChargeName(): string {
+  return appLocalizationsInForce()?.checkoutServiceCharge ?? 'Service charge';
+}
+
+function lineCommodity(line: TOrder, item: SItem): JsonMap {
+  const sum = Math.abs(line.sum);
+  const tax = line.itemTaxes[0];
+  const auxiliary: JsonMap[] = [{ key: 'UNIT_TYPE', value: 'PIECE' }];
+  if (isDiscounted(line)) auxiliary.push({ key: 'DISCOUNT', value: line.discountSum });
+  if (line.serviceSum > 0) auxiliary.push({ key: 'MARKUP', value: line.serviceSum });
+  const commodity: JsonMap = {
+    name: line.name,
+    sectionCode: '1',
+    quantity: thousandths(Math.abs(line.quantity)),
+    price: money(Math.abs(line.price)),
+    sum: money(sum),
+    taxes: tax
+      ? [
+          {
+            sum: money((sum * tax.taxPercent) / (tax.taxPercent + 100)),
+            percent: thousandths(tax.taxPercent),
+            taxType: 100,
+            isInTotalSum: true,
+            taxationType: 100,
+          },
+        ]
+      : [],
+    auxiliary,
+  };
+  if (mainBarcode(item)) commodity.barcode = mainBarcode(item);
+  if (item.nkt != null) commodity.ntin = item.nkt;
+  return { type: 'ITEM_TYPE_COMMODITY', commodity };
+}
+
 /** The ticket body of the Rekassa partner API. */
 export class Rekassa {
   constructor(
@@ -64,49 +117,24 @@ export class Rekassa {
       throw new FiscalException('No active items found after filtering');
     }
     const items: JsonMap[] = [];
+    const markups: number[] = [];
     for (const line of lines) {
       if (line.quantity === 0) continue;
       const item = await catalogueItem(this.env, line);
       checkLineName(line);
       checkLineQuantity(line);
-      const discounted = (line.discountPercent ?? 0) !== 0;
-      if (discounted) {
-        items.push({
-          type: 'ITEM_TYPE_DISCOUNT',
-          discount: { name: line.name, sum: money(line.discountSum) },
-        });
-      }
-      const sum = Math.abs(line.sum);
-      const tax = line.itemTaxes[0];
-      const auxiliary: JsonMap[] = [{ key: 'UNIT_TYPE', value: 'PIECE' }];
-      if (discounted) auxiliary.push({ key: 'DISCOUNT', value: line.discountSum });
-      if (line.serviceSum > 0) auxiliary.push({ key: 'MARKUP', value: line.serviceSum });
-      const commodity: JsonMap = {
-        name: line.name,
-        sectionCode: '1',
-        quantity: thousandths(Math.abs(line.quantity)),
-        price: money(Math.abs(line.price)),
-        sum: money(sum),
-        taxes: tax
-          ? [
-              {
-                sum: money((sum * tax.taxPercent) / (tax.taxPercent + 100)),
-                percent: thousandths(tax.taxPercent),
-                taxType: 100,
-                isInTotalSum: true,
-                taxationType: 100,
-              },
-            ]
-          : [],
-        auxiliary,
-      };
-      if (mainBarcode(item)) commodity.barcode = mainBarcode(item);
-      if (item.nkt != null) commodity.ntin = item.nkt;
-      items.push({ type: 'ITEM_TYPE_COMMODITY', commodity });
+      items.push(...discountItem(line), lineCommodity(line, item));
+      markups.push(line.serviceSum);
       for (const m of sentModifiers(line)) {
-        items.push(plainCommodity(m.name, Math.abs(m.quantity), Math.abs(m.price), Math.abs(m.sum)));
+        items.push(
+          ...discountItem(m),
+          plainCommodity(m.name, Math.abs(m.quantity), Math.abs(m.price), Math.abs(m.sum)),
+        );
+        markups.push(m.serviceSum);
       }
     }
+    const markup = exactSum(...markups);
+    if (markup > 0) items.push(plainCommodity(serviceChargeName(), 1, markup, markup));
     for (const f of orderFees(order, this.env.decimalDigits()))
       items.push(plainCommodity(f.name, 1, f.amount, f.amount));
     if (order.tOrderPriceTypes.length === 0)
@@ -114,7 +142,7 @@ export class Rekassa {
     let cash = 0;
     let card = 0;
     for (const p of order.tOrderPriceTypes) {
-      if (tenderCode(this.env, p.pricetypeid, paymentGroups) === 'cash') cash += Math.abs(p.sum ?? 0);
+      if (tenderCode(this.env, p.pricetypeid, isCash)) cash += Math.abs(p.sum ?? 0);
       else card += Math.abs(p.sum ?? 0);
     }
     const payments: JsonMap[] = [];

@@ -54,13 +54,13 @@ function send(request: FiscalRequest, login = 'demo.cafe', items?: SItem[]) {
 const line = { price: '100', quantity: '2', sum: '200', salesum: '200' };
 const taxed = { ...line, t_order_tax: [{ id: '1', tax_id: '5', tax_percent: '12' }] };
 const payments = [
-  { pricetypeid: '1', sum: '500' },
-  { pricetypeid: '4', sum: '300' },
+  { pricetypeid: '1', sum: '120' },
+  { pricetypeid: '4', sum: '80' },
 ];
 const signIns = () => sim.peer.sent('POST /partner/api/auth/login').length;
 
 describe('Rekassa against the simulator', () => {
-  it('a check of every kind of line is taken, its weighed line in thousandths, its total the payments', async () => {
+  it('a check of every kind of line is taken, its weighed line in thousandths, its items and total the payments', async () => {
     const { items, lines, payments: paid, fees } = everyKindOfLine;
     const result = await send(
       { operation: 'sale', order: order(lines, paid, {}, fees), paymentData: null },
@@ -88,6 +88,7 @@ describe('Rekassa against the simulator', () => {
           { key: 'MARKUP', value: 0.72 },
         ],
       ],
+      ['discount', { bills: '0', coins: 20 }],
       ['Honey', 2000, { bills: '1', coins: 0 }, undefined],
       [
         'Cheese',
@@ -98,6 +99,8 @@ describe('Rekassa against the simulator', () => {
           { key: 'MARKUP', value: 0.43 },
         ],
       ],
+      // The charges of the tea, its honey and the cheese: 0.72 + 0.08 + 0.43.
+      ['Service charge', 1000, { bills: '1', coins: 23 }, undefined],
       ['Checkout fee', 1000, { bills: '1', coins: 50 }, undefined],
     ]);
     expect(ticket.payments).toEqual([
@@ -128,17 +131,17 @@ describe('Rekassa against the simulator', () => {
       taxes: [{ sum: { bills: '21', coins: 43 }, percent: 12000, taxType: 100 }],
     });
     expect(ticket.payments).toEqual([
-      { type: 'PAYMENT_CASH', sum: { bills: '500', coins: 0 } },
-      { type: 'PAYMENT_CARD', sum: { bills: '300', coins: 0 } },
+      { type: 'PAYMENT_CASH', sum: { bills: '120', coins: 0 } },
+      { type: 'PAYMENT_CARD', sum: { bills: '80', coins: 0 } },
     ]);
     expect(ticket.amounts).toMatchObject({
-      total: { bills: '800', coins: 0 },
-      taken: { bills: '500', coins: 0 },
+      total: { bills: '200', coins: 0 },
+      taken: { bills: '120', coins: 0 },
     });
     const stored = FiscalFunctions.getReturnPaymentData('reKassa', result.data);
     expect(stored?.parentTicketData).toMatchObject({
       kgdKkmId: '010101',
-      parentTicketTotal: { bills: '800', coins: 0 },
+      parentTicketTotal: { bills: '200', coins: 0 },
     });
     expect(stored?.roles).toBeDefined();
     const back = await send({ operation: 'returnSale', order: order([line], payments) });
@@ -246,11 +249,11 @@ describe('the Rekassa ticket, piece by piece', () => {
     ).toJsonSale();
 
   it.each([
-    ['sale', 'OPERATION_SELL', 500],
+    ['sale', 'OPERATION_SELL', 120],
     ['returnSale', 'OPERATION_SELL_RETURN', 0],
     ['voidSale', 'OPERATION_SELL_RETURN', 0],
-    ['buy', 'OPERATION_BUY', 500],
-    ['returnBuy', 'OPERATION_BUY_RETURN', 500],
+    ['buy', 'OPERATION_BUY', 120],
+    ['returnBuy', 'OPERATION_BUY_RETURN', 120],
   ] as const)('a %s is %s, taking %s in cash', async (operation, name, taken) => {
     const ticket = await build({ operation, order: order([line], payments) });
     expect([ticket.operation, (ticket.amounts as JsonMap).taken]).toEqual([

@@ -77,11 +77,11 @@ export class Webkassa {
     const payments = this.payments(order);
     let total = positionsTotal(positions);
     const paid = exactTotal(payments.map((p) => p.Sum as number));
-    if (isReturn(operation) && total > 0 && Math.abs(total - paid) > 0.01) {
+    if (isReturn(operation) && total > 0 && beyondACent(total, paid)) {
       this.scale(positions, paid / total);
       total = positionsTotal(positions);
     }
-    if (Math.abs(total - paid) > 0.01) {
+    if (beyondACent(total, paid)) {
       throw new FiscalException(
         `Total positions sum (${decimalText(total)}) does not match total payments sum (${decimalText(paid)})`,
       );
@@ -184,6 +184,11 @@ export class Webkassa {
     }
     return payments;
   }
+}
+
+/** Whether two amounts differ by more than a cent, in decimals: 1.50 against 1.49 is one cent. */
+function beyondACent(a: number, b: number): boolean {
+  return new Decimal(a).minus(b).abs().gt(0.01);
 }
 
 function exactTotal(values: readonly number[]): number {

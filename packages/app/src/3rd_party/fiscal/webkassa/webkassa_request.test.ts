@@ -1,5 +1,6 @@
 import { maskSecrets } from '@pos/protocol/secret_masking';
 import { WebkassaSimulator } from '@pos/test-support/fiscal/webkassa_simulator';
+import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SItem } from '../../../data/models/s_item';
 import { PriceTypeOperation } from '../../../data/models/t_order_price_type';
 import type { FiscalRequest } from '../../../domain/payments/ports/fiscal_models';
@@ -156,6 +157,7 @@ describe('Webkassa against the simulator', () => {
   it.each([
     [100.02, 'Exception: Total positions sum (100.0) does not match total payments sum (100.02)'],
     [100.005, ''],
+    [100.01, ''],
   ])('a sale paid %s against lines of 100', async (paid, message) => {
     const result = await send({ operation: 'sale', order: order([tea()], [cash(paid)]) });
     expect(result.message).toBe(message);
@@ -328,6 +330,26 @@ describe('the Webkassa check, piece by piece', () => {
       Token: 'tok',
       CashboxUniqueNumber: null,
     });
+  });
+
+  // 1.50 less 1.49 is a cent, though in binary it comes to a hair over one.
+  it.each([
+    ['sale', '1.5', 1.49, 1.5],
+    ['sale', '1.49', 1.5, 1.49],
+    ['sale', '1.51', 1.49, null],
+    ['returnSale', '1.5', 1.49, 1.5],
+    ['returnSale', '0', 5, null],
+  ] as const)('a %s of a line of %s paid %s goes at the price %s', async (operation, price, paid, sent) => {
+    const check = build({ operation, order: order([{ price, sum: price, salesum: price }], [cash(paid)]) });
+    if (sent === null) await expect(check).rejects.toThrow('does not match total payments sum');
+    else expect(((await check).Positions as JsonMap[])[0].Price).toBe(sent);
+  });
+
+  it('a sale of a weighed line whose sum was rounded goes at its own price', async () => {
+    // 0.35 kg at 12.45 is 4.3575, stored as 4.36.
+    const cheese = { price: '12.45', quantity: '0.35', sum: '4.36', salesum: '4.36' };
+    const check = await build({ operation: 'sale', order: order([cheese], [cash(4.36)]) });
+    expect((check.Positions as JsonMap[])[0]).toMatchObject({ Count: 0.35, Price: 12.45 });
   });
 
   it.each([

@@ -1,7 +1,9 @@
 import { AOrder } from '../../../data/models/a_order';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
+import { NdsType } from '../../../data/models/s_nds_type';
 import { TOrderDiscounts } from '../../../data/models/t_order_discounts';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { TTaxRelations } from '../../../data/models/t_tax_relations';
 import { grantedCashDiscount, orderMoney } from '../../../domain/money';
 import { paymentService } from '../../../domain/payments/__fixtures__/payment_fakes';
 import {
@@ -9,8 +11,10 @@ import {
   header,
   journalRow,
   line,
+  orderTax,
 } from '../../../domain/usecases/order_changes/__fixtures__/order_change_env';
 import { InMemoryTaxesRepository } from '../../../domain/usecases/taxes/in_memory_taxes_repository';
+import { TTaxRelationsOperations } from '../../../domain/usecases/taxes/t_tax_relations_operations';
 import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { order as storedOrder } from '../../terminal/__fixtures__/terminal_fakes';
@@ -20,6 +24,8 @@ const CARD = '4';
 const CASH = '1';
 
 const GRATUITY = fee('77', 0, 'Service');
+// The venue's service charge on the checkout, which a cash payer is spared.
+const SERVICE_CHARGE = fee('88', 3, 'Service charge');
 
 function order({
   paid = [] as [string, number][],
@@ -46,14 +52,14 @@ function order({
   });
 }
 
-const inputs = (percent: number) => ({
+const inputs = (percent: number, serviceCharge = false) => ({
   calc: {
     units: { handle: async () => [] },
     autoGratuity: { getAutoGratuity: async () => GRATUITY },
-    taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([GRATUITY])),
+    taxes: new TaxesAndFeesOperations(new InMemoryTaxesRepository([GRATUITY, SERVICE_CHARGE])),
     taxRelations: null,
   },
-  taxesAndFees: () => [],
+  taxesAndFees: () => (serviceCharge ? [{ taxesandfeesid: '88', paymentid: '2' }] : []),
   cashDiscountPercent: () => percent,
   cashPaymentTypeId: () => CASH,
 });
@@ -103,6 +109,45 @@ describe('the display recalculating an order it loaded', () => {
     const { leftBy } = orderMoney(o, { cashId: CASH, cardId: '' });
     expect([figures.totalCardSum, figures.totalCashSum]).toEqual([leftBy.card, leftBy.cash]);
     expect(figures.totalCardSum).toBe(11.5);
+  });
+});
+
+describe('the service charge the checkout setting names', () => {
+  it.each([
+    // 3 % of 15 on the card; cash pays the order without it.
+    ['nothing paid', [], { totalCardSum: 15.45, totalCashSum: 15 }],
+    // The card paid a third of 15.45 with its share of the charge: cash owes the two thirds of 15.
+    ['5.15 paid by card', [[CARD, 5.15]], { totalCardSum: 10.3, totalCashSum: 10 }],
+    // Cash paid a third and was spared its third of the charge: the card owes 10 with 0.30.
+    ['5 paid in cash', [[CASH, 5]], { totalCardSum: 10.3, totalCashSum: 10 }],
+    ['10 paid in cash', [[CASH, 10]], { totalCardSum: 5.15, totalCashSum: 5 }],
+  ] as [string, [string, number][], Record<string, number>][])('%s', async (_case, paid, figures) => {
+    const { figures: got } = await recalculateForDisplay(order({ paid }), inputs(0, true));
+    expect(got).toMatchObject({ subtotal: 15, ...figures });
+  });
+});
+
+describe('a fee of the lines with a tax charged on it', () => {
+  // A 5 % fee on each line, 0.75 in all, and a 20 % VAT on that fee: 0.15 more.
+  it('counts the fee among the fees and its tax among the taxes', async () => {
+    const vat = Object.assign(fee('1', 20, 'VAT'), { type: NdsType.tax });
+    const repository = new InMemoryTaxesRepository(
+      [GRATUITY, vat, fee('7', 5, 'Service')],
+      [new TTaxRelations({ srcTaxFeeId: '7', appliedTaxId: '1', dtedit: null, markDeleted: '0' })],
+    );
+    const charged = (id: string, price: number) =>
+      line(id, price, { itemTaxes: [orderTax(`${id}7`, '7', { tOrderId: id, feePercent: 5 })] });
+    const o = order();
+    o.tOrders = [charged('1', 10), charged('2', 5)];
+    const { figures } = await recalculateForDisplay(o, {
+      ...inputs(0),
+      calc: {
+        ...inputs(0).calc,
+        taxes: new TaxesAndFeesOperations(repository),
+        taxRelations: new TTaxRelationsOperations(repository),
+      },
+    });
+    expect([figures.feeAmount, figures.taxAmount, figures.totalCardSum]).toEqual([0.75, 0.15, 15.9]);
   });
 });
 
