@@ -1,0 +1,359 @@
+import { vi } from 'vitest';
+import { CustomStatusType } from '../../../../base/router/custom_status_type';
+import { DOrderType } from '../../../../data/models/d_order';
+import { RTableDetailType } from '../../../../data/models/r_table_detail';
+import { SModifier } from '../../../../data/models/s_modifier';
+import type { TOrder } from '../../../../data/models/t_order';
+import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
+import {
+  Order$Fetch,
+  Order$Splitted,
+  Order$Submit,
+  Order$TapOnFire,
+  Order$TOrderCompliment,
+  Order$TOrderEditSeatChangeCorvel,
+  Order$TOrderNoteChanged,
+  Order$TOrderPriceChanged,
+  Order$TOrderPrioritySet,
+  Order$TOrderWeightChanged,
+} from './order_event';
+import { Order$Failure } from './order_state';
+
+type Harness = ReturnType<typeof actionHarness>;
+
+const priced = (id: string, price: number, quantity: number, f: Partial<TOrder> = {}) =>
+  line(id, {
+    price,
+    quantity,
+    displayPrice: price * quantity,
+    sum: price * quantity,
+    saleSum: price * quantity,
+    ...f,
+  });
+
+/**
+ * A table of two guests and a shared seat, its till linked to the customer display of workplace 7:
+ * bread on the shared seat, two soups on seat 1, a steak with a sauce and a tea on seat 2.
+ */
+async function table() {
+  const h = actionHarness({ display: '7' });
+  await run(
+    h,
+    new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.tableService, objectId: '8' }),
+  );
+  const bread = priced('bread', 2.5, 1, { label: 'center' });
+  const soup = priced('soup', 4.35, 3, { label: '1', cookingPriority: '1' });
+  const steak = priced('steak', 18.9, 1, { label: '2', cookingPriority: '2' });
+  const sauce = priced('sauce', 1.2, 1, { label: '2', parentid: 'steak', unitQuantity: 1 });
+  steak.modifiers = [sauce];
+  const tea = priced('tea', 3.1, 2, { label: '2', cookingPriority: '2' });
+  h.bloc.seats = ['center', '1', '2'];
+  h.bloc.tOrders = new Map([
+    [0, [bread]],
+    [1, [soup]],
+    [2, [steak, tea]],
+  ]);
+  h.bloc.nextSeatIndex = 3;
+  h.bloc.currentSeat = 2;
+  for (const l of [bread, soup, steak, sauce, tea]) l.updatable = false;
+  h.bloc.isChanged = false;
+  return { h, bread, soup, steak, sauce, tea };
+}
+
+const send = () => new Order$Submit({ objectId: '8', dOrderType: DOrderType.tableService });
+const shown = (h: Harness) => h.displayed.at(-1)?.details ?? {};
+const rows = (h: Harness) =>
+  (shown(h).orders as { id: string; price: number; quantity: number; note: string }[]).map((o) => [
+    o.id,
+    o.price,
+    o.quantity,
+    o.note,
+  ]);
+
+describe('a note on a line', () => {
+  it('reaches that line alone, the kitchen and the display', async () => {
+    const { h, soup } = await table();
+    await run(h, new Order$TOrderNoteChanged('soup', 'no cream'));
+    expect(h.bloc.getTOrders().map((l) => [l.id, l.note])).toEqual([
+      ['bread', ''],
+      ['soup', 'no cream'],
+      ['steak', ''],
+      ['tea', ''],
+    ]);
+    expect([soup.updatable, h.bloc.isChanged]).toEqual([true, true]);
+    expect(rows(h).find(([id]) => id === 'soup')?.[3]).toBe('no cream');
+    await run(h, send());
+    expect(h.uploads[0].tOrders.filter((l) => l.note !== '').map((l) => [l.id, l.note])).toEqual([
+      ['soup', 'no cream'],
+    ]);
+    expect(h.calls).toContain(`kitchen ${h.bloc.dOrder.id}`);
+  });
+
+  it('on a line no longer there changes nothing and fails nothing', async () => {
+    const { h } = await table();
+    await run(h, new Order$TOrderNoteChanged('gone', 'no cream'));
+    expect(h.bloc.getTOrders().every((l) => l.note === '')).toBe(true);
+    expect(h.states.some((s) => s instanceof Order$Failure)).toBe(false);
+  });
+});
+
+describe('a price typed on a line', () => {
+  it('prices the whole quantity, its void and its add-ons, journals the old price and shows the new sum', async () => {
+    const { h, soup, sauce, steak } = await table();
+    const voided = priced('soup-void', 4.35, -1, { label: '1', refuseId: 'soup' });
+    h.bloc.tOrders.get(1)?.push(voided);
+    await run(h, new Order$TOrderPriceChanged('soup', '2.55', 'regular guest'));
+    // Three soups, one voided: the line shows two at the new price.
+    // The line's own sum stays the gross of all three, the void row taking one off.
+    expect([soup.price, soup.displayPrice, soup.sum, soup.updatable]).toEqual([2.55, 5.1, 7.65, true]);
+    expect([voided.price, voided.sum, voided.updatable]).toEqual([2.55, -2.55, true]);
+    expect(h.services.reasons.handle).toHaveBeenCalledWith(
+      'regular guest (previous price: 4.35)',
+      'soup',
+      RTableDetailType.customPrice,
+    );
+    expect([steak.price, sauce.price]).toEqual([18.9, 1.2]);
+    expect(h.bloc.isChanged).toBe(true);
+
+    await run(h, new Order$TOrderPriceChanged('steak', '20', 'big portion'));
+    expect([steak.price, steak.displayPrice, sauce.price, sauce.displayPrice]).toEqual([20, 20, 0, 0]);
+    expect(h.services.reasons.handle).toHaveBeenLastCalledWith(
+      'big portion (previous price: 18.9)',
+      'steak',
+      RTableDetailType.customPrice,
+    );
+  });
+
+  it.each([
+    ['a whole price', 10, '10.0'],
+    ['a price with cents', 10.5, '10.5'],
+  ])('journals %s as it was written', async (_n, price, text) => {
+    const { h } = await table();
+    Object.assign(h.bloc.getTOrder('tea') as TOrder, { price });
+    await run(h, new Order$TOrderPriceChanged('tea', '3', 'r'));
+    expect(h.services.reasons.handle).toHaveBeenCalledWith(
+      `r (previous price: ${text})`,
+      'tea',
+      RTableDetailType.customPrice,
+    );
+  });
+
+  it.each(['', '  ', 'abc', '1,50', 'Infinity'])('refuses "%s" and journals nothing', async (typed) => {
+    const { h, tea } = await table();
+    await run(h, new Order$TOrderPriceChanged('tea', typed, 'r'));
+    const failure = h.states.at(-1) as Order$Failure;
+    expect(failure).toBeInstanceOf(Order$Failure);
+    expect((failure.error as { code?: string }).code).toBe('bad_price');
+    expect(String(failure.error)).toContain(`Invalid price: ${typed}`);
+    expect(h.services.reasons.handle).not.toHaveBeenCalled();
+    expect([tea.price, tea.sum]).toEqual([3.1, 6.2]);
+  });
+
+  it('the display and the stored order carry the new price', async () => {
+    const { h } = await table();
+    await run(h, new Order$TOrderPriceChanged('tea', '2.05', 'happy guest'));
+    expect(
+      rows(h)
+        .find(([id]) => id === 'tea')
+        ?.slice(0, 3),
+    ).toEqual(['tea', '2.05', '2.0']);
+    await run(h, send());
+    const stored = h.uploads[0].tOrders.find((l) => l.id === 'tea');
+    expect([stored?.price, stored?.sum]).toEqual([2.05, 4.1]);
+  });
+
+  it('on a line no longer there journals nothing and fails nothing', async () => {
+    const { h } = await table();
+    await run(h, new Order$TOrderPriceChanged('gone', '3', 'r'));
+    expect(h.services.reasons.handle).not.toHaveBeenCalled();
+    expect(h.states.some((s) => s instanceof Order$Failure)).toBe(false);
+  });
+});
+
+describe('a weight put on a line', () => {
+  it('is its quantity, its add-ons scaled by their own quantity, and the display shows its sum', async () => {
+    const { h, steak, sauce } = await table();
+    sauce.unitQuantity = 2;
+    await run(h, new Order$TOrderWeightChanged('steak', 1.25));
+    expect([steak.quantity, sauce.quantity]).toEqual([1.25, 2.5]);
+    expect(
+      rows(h)
+        .find(([id]) => id === 'steak')
+        ?.slice(0, 3),
+    ).toEqual(['steak', '18.9', '1.25']);
+    expect(rows(h).find(([id]) => id === 'sauce')?.[2]).toBe('2.5');
+    // 2.50 + 3 × 4.35 + 1.25 × 18.90 + 2.5 × 1.20 + 2 × 3.10, to the cent.
+    expect(shown(h).subtotal).toBe(48.38);
+  });
+});
+
+describe('a compliment', () => {
+  it('hands the service the reason, the order and the line, and reloads', async () => {
+    const { h, tea } = await table();
+    const compliment = vi.fn(async () => true);
+    h.services.complimentOperations = { complimentTOrder: compliment };
+    await run(h, new Order$TOrderCompliment('tea', 'birthday'));
+    expect(compliment).toHaveBeenCalledWith(
+      'birthday',
+      h.bloc.dOrder,
+      expect.any(Function),
+      expect.any(Function),
+      tea,
+    );
+    expect(h.bloc.isChanged).toBe(true);
+    expect(h.states.some((s) => s instanceof Order$Failure)).toBe(false);
+  });
+
+  it.each([
+    [2, 'Operation is not permitted. Remove discount amount for item to complete.'],
+    [3, 'Operation is not permitted. Remove discount amount for order to complete.'],
+  ])('refused by the service (callback %i) tells why', async (at, text) => {
+    const { h } = await table();
+    h.services.complimentOperations = {
+      complimentTOrder: async (...args: unknown[]) => {
+        (args[at] as () => void)();
+        return false;
+      },
+    } as never;
+    await run(h, new Order$TOrderCompliment('tea', 'birthday'));
+    const failure = h.states.find((s) => s instanceof Order$Failure) as Order$Failure;
+    expect(String(failure.error)).toContain(text);
+    expect((failure.error as { code?: string }).code).toBe('compliment_refused');
+    expect([failure.statusType, failure.critical]).toEqual([CustomStatusType.failure, true]);
+  });
+
+  it('of a line no longer there says the position is missing', async () => {
+    const { h } = await table();
+    const compliment = vi.fn(async () => true);
+    h.services.complimentOperations = { complimentTOrder: compliment };
+    await run(h, new Order$TOrderCompliment('gone', 'birthday'));
+    const failure = h.states.at(-1) as Order$Failure;
+    expect(String(failure.error)).toContain('Position is missing');
+    expect((failure.error as { code?: string }).code).toBe('line_not_found');
+    expect([failure.statusType, failure.critical]).toEqual([CustomStatusType.failure, true]);
+    expect(compliment).not.toHaveBeenCalled();
+  });
+
+  it('that throws is reported', async () => {
+    const { h } = await table();
+    h.services.complimentOperations = {
+      complimentTOrder: async () => {
+        throw new Error('db gone');
+      },
+    };
+    await run(h, new Order$TOrderCompliment('tea', 'birthday'));
+    expect(String((h.states.at(-1) as Order$Failure).error)).toContain('db gone');
+    expect(h.bloc.isChanged).toBe(false);
+  });
+});
+
+describe('a split of the lines between the guests', () => {
+  const seats = (h: Harness) =>
+    [...h.bloc.tOrders].map(([k, lines]) => [
+      k,
+      lines.map((l) => `${l.id}@${l.label}${l.modifiers.map((m) => ` +${m.id}@${m.label}`).join('')}`),
+    ]);
+
+  it('moves a line with its add-ons to the guest it is given, and they are stored there', async () => {
+    const { h, steak, tea } = await table();
+    await run(
+      h,
+      new Order$Splitted(new Map([[1, [line('steak', { label: '1' }), line('soup', { label: '1' })]]])),
+    );
+    expect(seats(h)).toEqual([
+      [0, ['bread@center']],
+      [1, ['soup@1', 'steak@1 +sauce@1']],
+      [2, ['tea@2']],
+    ]);
+    expect([steak.showModifiers, tea.showModifiers, h.bloc.isChanged]).toEqual([true, false, true]);
+    await run(h, send());
+    expect(h.uploads[0].tOrders.map((l) => `${l.id}@${l.label}`).sort()).toEqual([
+      'bread@center',
+      'sauce@1',
+      'soup@1',
+      'steak@1',
+      'tea@2',
+    ]);
+  });
+
+  it('a void standing on another guest than its line fails the split by its code', async () => {
+    const { h } = await table();
+    h.bloc.tOrders.get(2)?.push(priced('tea-void', 3.1, -1, { label: '1', refuseId: 'tea' }));
+    await run(h, new Order$Splitted(new Map([[1, [line('tea', { label: '1' })]]])));
+    const failure = h.states.at(-1) as Order$Failure;
+    expect((failure.error as { code?: string }).code).toBe('split_void');
+    expect(String(failure.error)).toContain('The void of tea is not in seat 1');
+  });
+});
+
+const milk = new SModifier({
+  id: 'om',
+  idlink: '',
+  idNote: '',
+  markDeleted: '0',
+  mincount: '0',
+  maxcount: '9',
+  modifierId: 'milk',
+  name: 'Oat milk',
+  isgroup: '0',
+  parentid: '0',
+  sortindex: 0,
+  price: 0.45,
+  dtedit: '',
+});
+
+describe('the edit dialog of a line', () => {
+  it('adds the add-ons chosen for each of its units, with the priority and note given, shown and sent', async () => {
+    const { h, tea } = await table();
+    await run(h, new Order$TOrderEditSeatChangeCorvel(tea, new Map([[milk, 1]]), -1, 'hot'));
+    expect([tea.printPriority, tea.note, tea.isWrapped]).toEqual([-1, 'hot', true]);
+    expect(
+      tea.modifiers.map((m) => [m.itemid, m.quantity, m.unitQuantity, m.price, m.label, m.printPriority]),
+    ).toEqual([['milk', 2, 1, 0.45, '2', -1]]);
+    // 41.85 before, and two teas' milk at 0.45.
+    expect(shown(h).subtotal).toBe(42.75);
+    await run(h, send());
+    expect(
+      h.uploads[0].tOrders.filter((l) => l.parentid === 'tea').map((l) => [l.itemid, l.quantity]),
+    ).toEqual([['milk', 2]]);
+  });
+
+  it('without add-ons leaves the lines opened as they were', async () => {
+    const { h, tea, steak } = await table();
+    steak.isWrapped = true;
+    await run(h, new Order$TOrderEditSeatChangeCorvel(tea, new Map(), null, 'hot'));
+    expect([tea.note, tea.isWrapped, steak.isWrapped, tea.modifiers]).toEqual(['hot', false, true, []]);
+    expect(shown(h).subtotal).toBe(41.85);
+  });
+});
+
+describe('holding and firing on the kitchen', () => {
+  it.each([
+    ['unsent', 0, 0],
+    ['sent and held', 2, 3],
+    ['sent for the kitchen to print', 1, 1],
+    ['printed again', 3, 3],
+  ])('a priority set on a line %s leaves it printed as due', async (_n, printed, after) => {
+    const { h, tea, steak } = await table();
+    Object.assign(tea, { printed, printPriority: -2 });
+    Object.assign(steak, { printed: 2, printPriority: -2 });
+    await run(h, new Order$TOrderPrioritySet(tea, -1));
+    expect([tea.printPriority, tea.printed, steak.printPriority, steak.printed]).toEqual([-1, after, -2, 2]);
+  });
+
+  it('a line fired alone goes to the kitchen again, the held course beside it stays', async () => {
+    const { h, tea, steak } = await table();
+    for (const l of [tea, steak])
+      Object.assign(l, { printed: 2, printPriority: -2, dt: '2024-01-01 11:00:00' });
+    await run(h, new Order$TapOnFire('tea', 0));
+    expect([tea.printPriority, tea.printed, steak.printPriority, steak.printed]).toEqual([0, 3, -2, 2]);
+    expect(h.bloc.isChanged).toBe(true);
+    await run(h, send());
+    const stored = Object.fromEntries(h.uploads[0].tOrders.map((l) => [l.id, [l.printed, l.printPriority]]));
+    expect([stored.tea, stored.steak]).toEqual([
+      [3, 0],
+      [2, -2],
+    ]);
+    expect(h.calls).toContain(`kitchen ${h.bloc.dOrder.id}`);
+  });
+});
