@@ -14,6 +14,7 @@ import {
   Order$Fetch,
   Order$LoadClients,
   Order$MovePlatesCorvel,
+  Order$TabAdded,
   Order$TabRemove,
   Order$TOrderEditSeatChangeCorvel,
   Order$TOrderPrioritySet,
@@ -107,9 +108,32 @@ describe('seat removal', () => {
       expect(h.bloc.seats).toEqual(names);
       expect(shape(h)).toEqual(lines);
       expect([h.bloc.currentSeat, h.bloc.isChanged]).toEqual([current, true]);
+      // The next seat added takes the number after the last one left.
+      expect(h.bloc.nextSeatIndex).toBe(names.length);
       expect(h.bloc.getTOrders().every((l) => l.updatable)).toBe(true);
     },
   );
+});
+
+describe('a seat added after a removal', () => {
+  it.each([
+    ['of seats 1, 2, 3 without a shared seat', ['1', '2', '3']],
+    ['of seats center, 1, 2, 3', ['center', '1', '2', '3']],
+  ])('%s is a new empty seat, the lines of the others kept', async (_n, names) => {
+    const h = await opened();
+    seat(
+      h,
+      names.map((name) => [name, name === 'center' ? [] : [line(`l${name}`, { label: name })]]),
+    );
+    await run(h, new Order$TabRemove(2), new Order$TabAdded());
+    expect(h.bloc.seats).toEqual(['center', '1', '2', '3']);
+    expect(shape(h)).toEqual([
+      [0, ['l2@center']],
+      [1, ['l1@1']],
+      [2, ['l3@2']],
+      [3, []],
+    ]);
+  });
 });
 
 describe('course change', () => {
