@@ -6,7 +6,9 @@ import { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
 import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
 import {
+  Order$CourseFireTapped,
   Order$Fetch,
+  Order$MovePlatesCorvel,
   Order$Splitted,
   Order$Submit,
   Order$TapOnFire,
@@ -16,6 +18,8 @@ import {
   Order$TOrderPriceChanged,
   Order$TOrderPrioritySet,
   Order$TOrderWeightChanged,
+  Order$TOrderWrapped,
+  type OrderEvent,
 } from './order_event';
 import { Order$Failure } from './order_state';
 
@@ -355,5 +359,110 @@ describe('holding and firing on the kitchen', () => {
       [2, -2],
     ]);
     expect(h.calls).toContain(`kitchen ${h.bloc.dOrder.id}`);
+  });
+});
+
+/** Makes writing `key` of `target` throw, as a line whose edit fails halfway, and gives back `edit`. */
+function trap(target: object, key: string, edit: OrderEvent): OrderEvent {
+  const value = (target as Record<string, unknown>)[key];
+  Object.defineProperty(target, key, {
+    get: () => value,
+    set: () => {
+      throw new Error('line locked');
+    },
+  });
+  return edit;
+}
+
+describe('an edit that fails halfway', () => {
+  it.each<[string, (t: Awaited<ReturnType<typeof table>>) => OrderEvent, string]>([
+    ['a note', ({ tea }) => trap(tea, 'note', new Order$TOrderNoteChanged('tea', 'hot')), '_changeNote'],
+    [
+      'a price',
+      ({ h }) => {
+        vi.mocked(h.services.reasons.handle).mockRejectedValueOnce(new Error('line locked'));
+        return new Order$TOrderPriceChanged('tea', '3', 'r');
+      },
+      '_tOrderPriceChanged',
+    ],
+    [
+      'a weight',
+      ({ tea }) => trap(tea, 'quantity', new Order$TOrderWeightChanged('tea', 2)),
+      '_tOrderWeightChanged',
+    ],
+    ['an opening', ({ tea }) => trap(tea, 'isWrapped', new Order$TOrderWrapped('tea')), '_tOrderWrapped'],
+    [
+      'a priority',
+      ({ h, tea }) => {
+        h.services.askRight = async () => {
+          throw new Error('line locked');
+        };
+        return new Order$TOrderPrioritySet(tea, -1);
+      },
+      '_tOrderPrioritySet',
+    ],
+    [
+      'the edit dialog',
+      ({ tea }) => trap(tea, 'note', new Order$TOrderEditSeatChangeCorvel(tea, new Map(), null, 'hot')),
+      '_tTOrderEditSeatChangeCorvel',
+    ],
+    [
+      'a plate dragged',
+      ({ tea }) => trap(tea, 'label', new Order$MovePlatesCorvel(2, 1, 1, 0)),
+      '_movePlatesCorvel',
+    ],
+    [
+      'a compliment',
+      ({ h }) => {
+        h.services.complimentOperations = {
+          complimentTOrder: async () => {
+            throw new Error('line locked');
+          },
+        };
+        return new Order$TOrderCompliment('tea', 'birthday');
+      },
+      '_tOrderCompliment',
+    ],
+    [
+      'a split',
+      ({ tea }) => trap(tea, 'label', new Order$Splitted(new Map([[1, [line('tea', { label: '1' })]]]))),
+      '_onSplitted',
+    ],
+  ])('%s is reported and logged under its own name', async (_n, arrange, method) => {
+    const t = await table();
+    await run(t.h, arrange(t));
+    expect(String((t.h.states.at(-1) as Order$Failure).error)).toBe('Error: line locked');
+    expect(vi.mocked(t.h.services.logRuntime).mock.calls.at(-1)?.slice(2)).toEqual(['OrderBloc', method]);
+  });
+});
+
+describe('the lines shown after an edit', () => {
+  // Seat 2 as stored: the tea of course 2 before two unsent lines of course 0, written out of order.
+  it.each<[string, (t: Awaited<ReturnType<typeof table>>) => OrderEvent]>([
+    ['an opening', () => new Order$TOrderWrapped('tea')],
+    ['a priority', ({ tea }) => new Order$TOrderPrioritySet(tea, -1)],
+    ['a course fired', () => new Order$CourseFireTapped('2', -1)],
+    ['a line fired', () => new Order$TapOnFire('tea', -1)],
+  ])('%s come sorted by course', async (_n, edit) => {
+    const t = await table();
+    t.h.bloc.tOrders.set(2, [
+      t.tea,
+      priced('b', 1.5, 1, { label: '2' }),
+      priced('a', 1.5, 1, { label: '2' }),
+    ]);
+    await run(t.h, edit(t));
+    const ids = t.h
+      .loaded()
+      .tOrders.get(2)
+      ?.map((l) => l.id);
+    expect(ids?.filter((id) => id !== 'soup')).toEqual(['a', 'b', 'tea']);
+  });
+
+  it('a plate dragged to another guest is priced there on the display', async () => {
+    const t = await table();
+    await run(t.h, new Order$MovePlatesCorvel(1, 0, 2, null));
+    const soup = (shown(t.h).orders as { id: string; label: string }[]).find((o) => o.id === 'soup');
+    expect(soup?.label).toBe('2');
+    expect(t.h.bloc.seatTotals).toEqual([2.5, 0, 41.85 - 2.5]);
   });
 });

@@ -466,3 +466,23 @@ describe('after a send', () => {
     expect(vi.mocked(h.services.logRuntime).mock.calls.at(-1)?.slice(2)).toEqual(['OrderBloc', method]);
   });
 });
+
+describe("another waiter's order", () => {
+  it.each([
+    ['a send', () => new Order$Submit({ objectId: '8', dOrderType: DOrderType.tableService })],
+    ['a save', () => save()],
+    ['a print', () => print(true)],
+  ])('%s is refused before anything is written, printed or left', async (_, event) => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    h.services.orderOperations.checkNotOwnerOrder = async () => {
+      throw new Error('Order of Bo Lee');
+    };
+    const before = h.events.length;
+    await run(h, event());
+    expect(h.calls).toEqual([]);
+    expect(h.events.slice(before).some((e) => e instanceof Order$Fetch)).toBe(false);
+    expect(h.states.some((s) => s instanceof Order$NavigateTo)).toBe(false);
+    expect((h.states.at(-1) as Order$Failure).error).toBe('Order of Bo Lee');
+  });
+});
