@@ -4,6 +4,7 @@ import { DOrderType } from '../../../../data/models/d_order';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import { SModifier } from '../../../../data/models/s_modifier';
 import type { TOrder } from '../../../../data/models/t_order';
+import { TOrderTax } from '../../../../data/models/t_order_tax';
 import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
 import {
   Order$CourseFireTapped,
@@ -161,6 +162,8 @@ describe('a price typed on a line', () => {
         .find(([id]) => id === 'tea')
         ?.slice(0, 3),
     ).toEqual(['tea', '2.05', '2.0']);
+    // 41.85 less two teas at 3.10, plus two at 2.05.
+    expect(shown(h).subtotal).toBe(39.75);
     await run(h, send());
     const stored = h.uploads[0].tOrders.find((l) => l.id === 'tea');
     expect([stored?.price, stored?.sum]).toEqual([2.05, 4.1]);
@@ -278,6 +281,29 @@ describe('a split of the lines between the guests', () => {
       'steak@1',
       'tea@2',
     ]);
+  });
+
+  it('a tax whose definition is gone is no default tax after the split', async () => {
+    const { h, tea } = await table();
+    const tax = new TOrderTax({
+      id: 'tt',
+      idlink: '',
+      dOrderId: '',
+      tOrderId: 'tea',
+      taxId: 'retired',
+      taxAmount: 0.31,
+      taxPercent: 10,
+      included: false,
+      dt: 'now()',
+      markDeleted: false,
+      feeAmount: 0,
+      feePercent: 0,
+    });
+    tax.isDefault = true;
+    tea.itemTaxes = [tax];
+    await run(h, new Order$Splitted(new Map([[1, [line('tea', { label: '1' })]]])));
+    expect([tea.label, tax.isDefault]).toEqual(['1', false]);
+    expect(h.states.some((s) => s instanceof Order$Failure)).toBe(false);
   });
 
   it('a void standing on another guest than its line fails the split by its code', async () => {
@@ -464,5 +490,104 @@ describe('the lines shown after an edit', () => {
     const soup = (shown(t.h).orders as { id: string; label: string }[]).find((o) => o.id === 'soup');
     expect(soup?.label).toBe('2');
     expect(t.h.bloc.seatTotals).toEqual([2.5, 0, 41.85 - 2.5]);
+  });
+});
+
+describe('an edit of a line no longer on the order', () => {
+  it.each<[string, (t: Awaited<ReturnType<typeof table>>) => OrderEvent]>([
+    ['a weight', () => new Order$TOrderWeightChanged('gone', 2)],
+    ['a priority', () => new Order$TOrderPrioritySet(line('gone'), -1)],
+    ['an opening', () => new Order$TOrderWrapped('gone')],
+    [
+      'a split',
+      () => new Order$Splitted(new Map([[1, [line('gone', { label: '1' }), line('tea', { label: '1' })]]])),
+    ],
+  ])('%s changes nothing of the others and fails nothing', async (_n, edit) => {
+    const t = await table();
+    const lines = () =>
+      t.h.bloc
+        .getTOrders()
+        .map((l) => `${l.id} ${l.quantity} ${l.printPriority}`)
+        .sort();
+    const before = lines();
+    await run(t.h, edit(t));
+    expect(t.h.states.some((s) => s instanceof Order$Failure)).toBe(false);
+    expect(lines()).toEqual(before);
+  });
+
+  it.each([
+    [
+      'not on the order',
+      { employeeId: '5', accessEmployeeId: null },
+      'gone',
+      'line_not_found',
+      'TOrder not found',
+    ],
+    [
+      'by no one signed in',
+      { employeeId: null, accessEmployeeId: null },
+      'tea',
+      'employee_not_loaded',
+      'Employee is not loaded properly!',
+    ],
+  ])('the edit dialog of a line %s fails by its code', async (_n, employee, id, code, text) => {
+    const h = actionHarness({ employee });
+    await run(
+      h,
+      new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.tableService, objectId: '8' }),
+    );
+    const tea = priced('tea', 3.1, 2);
+    h.bloc.tOrders.set(0, [tea]);
+    await run(h, new Order$TOrderEditSeatChangeCorvel(line(id), new Map([[milk, 1]]), -1, 'hot'));
+    const failure = h.states.at(-1) as Order$Failure;
+    expect([(failure.error as { code?: string }).code, (failure.error as Error).message]).toEqual([
+      code,
+      text,
+    ]);
+    expect([tea.note, tea.printPriority, tea.modifiers]).toEqual(['', 0, []]);
+  });
+});
+
+describe('a plate dragged onto courses that are not plain numbers', () => {
+  it.each([
+    ['a course written with a sign', ['+3', '1'], '3'],
+    ['a course ending in letters', ['2x', '1'], '1'],
+    ['a course starting with letters', ['x2', '1'], '1'],
+  ])('%s: the last course is the highest plain number', async (_n, courses, course) => {
+    const t = await table();
+    t.h.bloc.tOrders.set(
+      2,
+      courses.map((c, i) => priced(`d${i}`, 1, 1, { label: '2', cookingPriority: c })),
+    );
+    await run(t.h, new Order$MovePlatesCorvel(1, 0, 2, 0));
+    expect(t.soup.cookingPriority).toBe(course);
+  });
+
+  it('onto a seat with no list of lines moves nothing', async () => {
+    const t = await table();
+    t.h.bloc.tOrders.delete(2);
+    await run(t.h, new Order$MovePlatesCorvel(1, 0, 2, 0));
+    expect([t.soup.label, t.h.bloc.tOrders.get(1)]).toEqual(['1', [t.soup]]);
+    expect(t.h.states.some((s) => s instanceof Order$Failure)).toBe(false);
+  });
+});
+
+describe('opening a line on a guest seat', () => {
+  it.each(['tavrix', 'corvel'] as const)('in %s leaves the shared seat opened', async (edition) => {
+    const h = actionHarness({ edition });
+    await run(
+      h,
+      new Order$Fetch({ numberOfGuests: 1, orderId: '', dOrderType: DOrderType.tableService, objectId: '8' }),
+    );
+    const bread = line('bread', { label: 'center', isWrapped: true });
+    const tea = line('tea', { label: '1' });
+    h.bloc.seats = ['center', '1'];
+    h.bloc.tOrders = new Map([
+      [0, [bread]],
+      [1, [tea]],
+    ]);
+    h.bloc.currentSeat = 1;
+    await run(h, new Order$TOrderWrapped('tea'));
+    expect([bread.isWrapped, tea.isWrapped]).toEqual([true, true]);
   });
 });

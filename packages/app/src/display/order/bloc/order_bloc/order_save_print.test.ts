@@ -5,7 +5,7 @@ import { RTableDetail, RTableDetailType } from '../../../../data/models/r_table_
 import { TOrderTax } from '../../../../data/models/t_order_tax';
 import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
 import type { OrderBloc } from './order_bloc';
-import { Order$Fetch, Order$Print, Order$Save, Order$Submit } from './order_event';
+import { Order$Fetch, Order$Print, Order$Reloaded, Order$Save, Order$Submit } from './order_event';
 import { saveTarget } from './order_save_print';
 import { Order$Failure, Order$NavigateTo, OrderOperationType } from './order_state';
 
@@ -484,5 +484,75 @@ describe("another waiter's order", () => {
     expect(h.events.slice(before).some((e) => e instanceof Order$Fetch)).toBe(false);
     expect(h.states.some((s) => s instanceof Order$NavigateTo)).toBe(false);
     expect((h.states.at(-1) as Order$Failure).error).toBe('Order of Bo Lee');
+  });
+});
+
+describe('a send, by order type and way out', () => {
+  const submit = (f: Partial<ConstructorParameters<typeof Order$Submit>[0]> = {}) =>
+    new Order$Submit({
+      objectId: '8',
+      dOrderType: DOrderType.tableService,
+      navigateTo: NavigateTo.tables,
+      ...f,
+    });
+
+  it.each([
+    ['a table order sent to pay', DOrderType.tableService, NavigateTo.checkout],
+    ['a quick order sent to the tables', DOrderType.quickOrder, NavigateTo.tables],
+  ])('%s prints its new lines in the kitchen at once', async (_n, type, navigateTo) => {
+    const h = actionHarness();
+    await withLines(h, ['1'], [line('1', { quantity: 2 }), line('2', { printed: 2 })]);
+    h.bloc.dOrder.orderType = type;
+    await run(h, submit({ dOrderType: type, navigateTo }));
+    expect(h.uploads[0].tOrders.map((l) => l.printed)).toEqual([1, 2]);
+    expect(vi.mocked(h.services.kitchenReceipt.handle).mock.calls).toEqual([[h.bloc.dOrder.id]]);
+  });
+
+  it('a quick order sent to start the next one lets the sent order go', async () => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    h.bloc.dOrder.orderType = DOrderType.quickOrder;
+    await run(
+      h,
+      submit({ dOrderType: DOrderType.quickOrder, createNewQuickOrder: true, navigateTo: NavigateTo.order }),
+    );
+    const sent = h.uploads[0].dOrder.id;
+    expect(
+      vi.mocked(h.services.db.updateOrderHeader).mock.calls.map(([values, id]) => [values, id]),
+    ).toContainEqual([{ last_action_dt: null }, sent]);
+  });
+
+  it.each([
+    ['vandle, upright', 'vandle', true, NavigateTo.order],
+    ['vandle, on its side', 'vandle', false, NavigateTo.tables],
+    ['tavrix, upright', 'tavrix', true, NavigateTo.tables],
+  ] as const)(
+    '%s: the order sent towards itself re-opens towards %s',
+    async (_n, edition, portrait, target) => {
+      const h = actionHarness({ edition, portrait });
+      await withLines(h, ['1']);
+      const before = h.events.length;
+      await run(h, submit({ navigateTo: NavigateTo.order }));
+      const reload = h.events
+        .slice(before)
+        .filter((e) => e instanceof Order$Reloaded)
+        .at(-1) as Order$Reloaded;
+      expect([reload.navigateTo, reload.resetBloc]).toEqual([target, true]);
+    },
+  );
+});
+
+describe('a save, by way out', () => {
+  it('a quick order saved towards nowhere goes to the tables', () => {
+    expect(saveTarget(save(DOrderType.quickOrder, null))).toBe(NavigateTo.tables);
+  });
+
+  it('in vandle without "print saved order" prints nothing and is kept in the list, its bill not printed', async () => {
+    const h = actionHarness({ edition: 'vandle' });
+    await withLines(h, ['1']);
+    await run(h, save());
+    expect(h.calls.some((c) => c.startsWith('kitchen'))).toBe(false);
+    const nav = h.states.find((s) => s instanceof Order$NavigateTo) as Order$NavigateTo;
+    expect([nav.navigateTo, nav.printBill, nav.savedToOrderList]).toEqual([NavigateTo.tables, false, true]);
   });
 });
