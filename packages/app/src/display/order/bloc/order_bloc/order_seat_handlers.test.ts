@@ -84,6 +84,23 @@ describe('seat removal', () => {
       0,
     ],
     [
+      'an empty seat 2 of center, 1, 2, 3',
+      [
+        ['center', [line('c', { label: 'center' })]],
+        ['1', [line('a', { label: '1' })]],
+        ['2', []],
+        ['3', [line('d', { label: '3' })]],
+      ],
+      2,
+      ['center', '1', '2'],
+      [
+        [0, ['c@center']],
+        [1, ['a@1']],
+        [2, ['d@2']],
+      ],
+      2,
+    ],
+    [
       'seat 2 of 1, 2, 3 without a shared seat',
       [
         ['1', [line('a', { label: '1' })]],
@@ -113,6 +130,31 @@ describe('seat removal', () => {
       expect(h.bloc.getTOrders().every((l) => l.updatable)).toBe(true);
     },
   );
+});
+
+describe('a seat removal that fails', () => {
+  it('is reported and logged under its own name', async () => {
+    const h = await opened();
+    const locked = line('b', { label: '2' });
+    Object.defineProperty(locked, 'label', {
+      get: () => '2',
+      set: () => {
+        throw new Error('line locked');
+      },
+    });
+    seat(h, [
+      ['center', []],
+      ['1', [line('a', { label: '1' })]],
+      ['2', [locked]],
+      ['3', [line('d', { label: '3' })]],
+    ]);
+    await run(h, new Order$TabRemove(2));
+    expect(String((h.states.at(-1) as Order$Failure).error)).toBe('Error: line locked');
+    expect(vi.mocked(h.services.logRuntime).mock.calls.at(-1)?.slice(2)).toEqual([
+      'OrderBloc',
+      '_onOrderRemoveGuest',
+    ]);
+  });
 });
 
 describe('a seat added after a removal', () => {
@@ -164,6 +206,26 @@ describe('course change', () => {
     expect(failure).toBeInstanceOf(Order$Failure);
     expect(String(failure.error)).toContain(`The course "${course}" is not a whole number.`);
     expect((failure.error as { code?: string }).code).toBe('bad_course');
+    expect(vi.mocked(h.services.logRuntime).mock.calls.at(-1)?.slice(2)).toEqual([
+      'OrderBloc',
+      '_courseChanged',
+    ]);
+  });
+
+  it('the lines shown after it come sorted by course', async () => {
+    const h = await opened();
+    seat(h, [['1', [line('3', { cookingPriority: '1' }), line('2', { cookingPriority: '1' }), line('1')]]]);
+    await run(h, new Order$CourseChanged('3', false));
+    expect(
+      h
+        .loaded()
+        .tOrders.get(0)
+        ?.map((l) => [l.id, l.cookingPriority]),
+    ).toEqual([
+      ['1', '1'],
+      ['2', '2'],
+      ['3', '2'],
+    ]);
   });
 
   it.each([
@@ -445,10 +507,29 @@ describe('client change', () => {
     expect([h.bloc.dOrder.note, h.bloc.isChanged]).toEqual(['Name: Mia Phone: 555-1', false]);
   });
 
-  it('a client list that cannot be read fails the screen', async () => {
+  it.each([
+    [
+      'a client list that cannot be read',
+      (h: ReturnType<typeof actionHarness>) => {
+        vi.mocked(h.services.clients.handle).mockRejectedValueOnce(new Error('db gone'));
+        return new Order$LoadClients();
+      },
+    ],
+    [
+      "a client's discount that cannot be read",
+      (h: ReturnType<typeof actionHarness>) => {
+        h.bloc.clients = [client];
+        vi.mocked(h.services.discounts.getClientDiscount).mockRejectedValueOnce(new Error('db gone'));
+        return new Order$ClientChanged('c1');
+      },
+    ],
+  ])('%s fails the screen and is logged', async (_n, arrange) => {
     const h = await opened();
-    vi.mocked(h.services.clients.handle).mockRejectedValueOnce(new Error('db gone'));
-    await run(h, new Order$LoadClients());
+    await run(h, arrange(h));
     expect(String((h.states.at(-1) as Order$Failure).error)).toBe('Error: db gone');
+    expect(vi.mocked(h.services.logRuntime).mock.calls.at(-1)?.slice(2)).toEqual([
+      'OrderBloc',
+      '_onOrderClientChange',
+    ]);
   });
 });
