@@ -393,6 +393,7 @@ describe('a plate dragged to another seat and course', () => {
     ]);
     await run(h, event);
     expect([tea.label, tea.cookingPriority, h.bloc.tOrders.get(1)?.length]).toEqual(['1', '5', 1]);
+    expect(h.states.some((s) => s instanceof Order$Failure)).toBe(false);
   });
 });
 
