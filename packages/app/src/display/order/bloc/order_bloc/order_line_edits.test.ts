@@ -465,6 +465,8 @@ describe('an edit that fails halfway', () => {
 describe('the lines shown after an edit', () => {
   // Seat 2 as stored: the tea of course 2 before two unsent lines of course 0, written out of order.
   it.each<[string, (t: Awaited<ReturnType<typeof table>>) => OrderEvent]>([
+    ['a note', () => new Order$TOrderNoteChanged('tea', 'hot')],
+    ['a price', () => new Order$TOrderPriceChanged('tea', '2.05', 'happy guest')],
     ['an opening', () => new Order$TOrderWrapped('tea')],
     ['a priority', ({ tea }) => new Order$TOrderPrioritySet(tea, -1)],
     ['a course fired', () => new Order$CourseFireTapped('2', -1)],
@@ -561,6 +563,14 @@ describe('a plate dragged onto courses that are not plain numbers', () => {
     );
     await run(t.h, new Order$MovePlatesCorvel(1, 0, 2, 0));
     expect(t.soup.cookingPriority).toBe(course);
+  });
+
+  it('from a seat with no list of lines moves nothing', async () => {
+    const t = await table();
+    t.h.bloc.tOrders.delete(1);
+    await run(t.h, new Order$MovePlatesCorvel(1, 0, 2, 0));
+    expect([t.soup.label, t.h.bloc.tOrders.get(2)?.map((l) => l.id)]).toEqual(['1', ['steak', 'tea']]);
+    expect(t.h.states.some((s) => s instanceof Order$Failure)).toBe(false);
   });
 
   it('onto a seat with no list of lines moves nothing', async () => {

@@ -249,6 +249,11 @@ describe('print', () => {
     expect(h.uploads[0].tOrders.map((l) => l.printed)).toEqual([1, 2, 4]);
     expect(h.calls).toContain(`kitchen ${h.bloc.dOrder.id}`);
 
+    const fired = actionHarness();
+    await withLines(fired, ['1'], [line('2', { printed: 2 }), line('4', { printed: 3 })]);
+    await run(fired, print(true));
+    expect(fired.calls).toContain(`kitchen ${fired.bloc.dOrder.id}`);
+
     const done = actionHarness();
     await withLines(done, ['1'], [line('2', { printed: 2 })]);
     await run(done, print(true));
