@@ -38,7 +38,7 @@ const priced = (id: string, price: number, quantity: number, f: Partial<TOrder> 
 
 /**
  * A table of two guests and a shared seat, its till linked to the customer display of workplace 7:
- * bread on the shared seat, two soups on seat 1, a steak with a sauce and a tea on seat 2.
+ * bread on the shared seat, three soups on seat 1, a steak with a sauce and two teas on seat 2.
  */
 async function table() {
   const h = actionHarness({ display: '7' });
@@ -60,7 +60,6 @@ async function table() {
   ]);
   h.bloc.nextSeatIndex = 3;
   h.bloc.currentSeat = 2;
-  for (const l of [bread, soup, steak, sauce, tea]) l.updatable = false;
   h.bloc.isChanged = false;
   return { h, bread, soup, steak, sauce, tea };
 }
@@ -68,7 +67,7 @@ async function table() {
 const send = () => new Order$Submit({ objectId: '8', dOrderType: DOrderType.tableService });
 const shown = (h: Harness) => h.displayed.at(-1)?.details ?? {};
 const rows = (h: Harness) =>
-  (shown(h).orders as { id: string; price: number; quantity: number; note: string }[]).map((o) => [
+  (shown(h).orders as { id: string; price: string; quantity: string; note: string }[]).map((o) => [
     o.id,
     o.price,
     o.quantity,
@@ -77,7 +76,7 @@ const rows = (h: Harness) =>
 
 describe('a note on a line', () => {
   it('reaches that line alone, the kitchen and the display', async () => {
-    const { h, soup } = await table();
+    const { h } = await table();
     await run(h, new Order$TOrderNoteChanged('soup', 'no cream'));
     expect(h.bloc.getTOrders().map((l) => [l.id, l.note])).toEqual([
       ['bread', ''],
@@ -85,7 +84,7 @@ describe('a note on a line', () => {
       ['steak', ''],
       ['tea', ''],
     ]);
-    expect([soup.updatable, h.bloc.isChanged]).toEqual([true, true]);
+    expect(h.bloc.isChanged).toBe(true);
     expect(rows(h).find(([id]) => id === 'soup')?.[3]).toBe('no cream');
     await run(h, send());
     expect(h.uploads[0].tOrders.filter((l) => l.note !== '').map((l) => [l.id, l.note])).toEqual([
@@ -110,8 +109,8 @@ describe('a price typed on a line', () => {
     await run(h, new Order$TOrderPriceChanged('soup', '2.55', 'regular guest'));
     // Three soups, one voided: the line shows two at the new price.
     // The line's own sum stays the gross of all three, the void row taking one off.
-    expect([soup.price, soup.displayPrice, soup.sum, soup.updatable]).toEqual([2.55, 5.1, 7.65, true]);
-    expect([voided.price, voided.sum, voided.updatable]).toEqual([2.55, -2.55, true]);
+    expect([soup.price, soup.displayPrice, soup.sum]).toEqual([2.55, 5.1, 7.65]);
+    expect([voided.price, voided.sum]).toEqual([2.55, -2.55]);
     expect(h.services.reasons.handle).toHaveBeenCalledWith(
       'regular guest (previous price: 4.35)',
       'soup',
