@@ -2,8 +2,9 @@ import { vi } from 'vitest';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DOrderType } from '../../../../data/models/d_order';
 import { RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
+import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../../data/models/t_order_tax';
-import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
+import { actionHarness, line, run, storedOrder } from './__fixtures__/order_bloc_stand_ins';
 import type { OrderBloc } from './order_bloc';
 import { Order$Fetch, Order$Print, Order$Reloaded, Order$Save, Order$Submit } from './order_event';
 import { saveTarget } from './order_save_print';
@@ -559,5 +560,36 @@ describe('a save, by way out', () => {
     expect(h.calls.some((c) => c.startsWith('kitchen'))).toBe(false);
     const nav = h.states.find((s) => s instanceof Order$NavigateTo) as Order$NavigateTo;
     expect([nav.navigateTo, nav.printBill, nav.savedToOrderList]).toEqual([NavigateTo.tables, false, true]);
+  });
+});
+
+describe('the order re-opened after a send', () => {
+  it('carries what the server answered beside the lines, or the order as sent when it answered nothing', async () => {
+    const h = actionHarness();
+    await withLines(
+      h,
+      ['1'],
+      [line('1', { quantity: 2, price: 4.35, displayPrice: 8.7, sum: 8.7, saleSum: 8.7 })],
+    );
+    const paid = new TOrderPriceType('p1', { pricetypeid: '1', sum: 5.5, sumClient: 5.5 });
+    vi.mocked(h.services.createRemoteOrder.handle).mockImplementationOnce(async (lines, d) => {
+      const answer = storedOrder(d, lines);
+      answer.tOrderPriceTypes = [paid];
+      h.hold(answer);
+      return answer;
+    });
+    await run(h, new Order$Submit({ objectId: '8', dOrderType: DOrderType.tableService }));
+    const reopened = h.loaded().aOrder;
+    expect([reopened?.tOrderPriceTypes, reopened?.tOrders.map((l) => [l.id, l.quantity])]).toEqual([
+      [paid],
+      [['1', 2]],
+    ]);
+
+    const unanswered = actionHarness({ updateAnswers: false });
+    await withLines(unanswered, ['1'], [line('1', { quantity: 2 })]);
+    stored(unanswered.bloc);
+    unanswered.hold(storedOrder(unanswered.bloc.dOrder, [line('1', { quantity: 2 })]));
+    await run(unanswered, new Order$Submit({ objectId: '8', dOrderType: DOrderType.tableService }));
+    expect(unanswered.loaded().aOrder?.tOrders.map((l) => l.id)).toEqual(['1']);
   });
 });
