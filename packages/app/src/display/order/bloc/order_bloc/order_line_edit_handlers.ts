@@ -230,6 +230,8 @@ async function splitted(bloc: OrderBloc, event: Order$Splitted, emit: OrderEmitt
         const B = bloc.getTOrder(L.id);
         if (!B || B.label === L.label) continue;
         B.label = L.label;
+        // Its add-ons go with it: a split by seats at checkout bills them by their own label.
+        for (const m of B.modifiers) m.label = L.label;
         if (bloc.getTOrders().some((l) => l.refuseId === B.id)) {
           const voids = (bloc.tOrders.get(K) ?? []).filter((l) => l.refuseId === B.id);
           if (voids.length !== 1)

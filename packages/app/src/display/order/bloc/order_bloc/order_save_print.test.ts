@@ -2,10 +2,11 @@ import { vi } from 'vitest';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { DOrderType } from '../../../../data/models/d_order';
 import { RTableDetail, RTableDetailType } from '../../../../data/models/r_table_detail';
+import { TOrderPriceType } from '../../../../data/models/t_order_price_type';
 import { TOrderTax } from '../../../../data/models/t_order_tax';
-import { actionHarness, line, run } from './__fixtures__/order_bloc_stand_ins';
+import { actionHarness, line, run, storedOrder } from './__fixtures__/order_bloc_stand_ins';
 import type { OrderBloc } from './order_bloc';
-import { Order$Fetch, Order$Print, Order$Save, Order$Submit } from './order_event';
+import { Order$Fetch, Order$Print, Order$Reloaded, Order$Save, Order$Submit } from './order_event';
 import { saveTarget } from './order_save_print';
 import { Order$Failure, Order$NavigateTo, OrderOperationType } from './order_state';
 
@@ -249,6 +250,11 @@ describe('print', () => {
     expect(h.uploads[0].tOrders.map((l) => l.printed)).toEqual([1, 2, 4]);
     expect(h.calls).toContain(`kitchen ${h.bloc.dOrder.id}`);
 
+    const fired = actionHarness();
+    await withLines(fired, ['1'], [line('2', { printed: 2 }), line('4', { printed: 3 })]);
+    await run(fired, print(true));
+    expect(fired.calls).toContain(`kitchen ${fired.bloc.dOrder.id}`);
+
     const done = actionHarness();
     await withLines(done, ['1'], [line('2', { printed: 2 })]);
     await run(done, print(true));
@@ -464,5 +470,126 @@ describe('after a send', () => {
     expect(last).toBeInstanceOf(Order$Failure);
     expect(String((last.error as Error).message)).toBe(text);
     expect(vi.mocked(h.services.logRuntime).mock.calls.at(-1)?.slice(2)).toEqual(['OrderBloc', method]);
+  });
+});
+
+describe("another waiter's order", () => {
+  it.each([
+    ['a send', () => new Order$Submit({ objectId: '8', dOrderType: DOrderType.tableService })],
+    ['a save', () => save()],
+    ['a print', () => print(true)],
+  ])('%s is refused before anything is written, printed or left', async (_, event) => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    h.services.orderOperations.checkNotOwnerOrder = async () => {
+      throw new Error('Order of Bo Lee');
+    };
+    const before = h.events.length;
+    await run(h, event());
+    expect(h.calls).toEqual([]);
+    expect(h.events.slice(before).some((e) => e instanceof Order$Fetch)).toBe(false);
+    expect(h.states.some((s) => s instanceof Order$NavigateTo)).toBe(false);
+    expect((h.states.at(-1) as Order$Failure).error).toBe('Order of Bo Lee');
+  });
+});
+
+describe('a send, by order type and way out', () => {
+  const submit = (f: Partial<ConstructorParameters<typeof Order$Submit>[0]> = {}) =>
+    new Order$Submit({
+      objectId: '8',
+      dOrderType: DOrderType.tableService,
+      navigateTo: NavigateTo.tables,
+      ...f,
+    });
+
+  it.each([
+    ['a table order sent to pay', DOrderType.tableService, NavigateTo.checkout],
+    ['a quick order sent to the tables', DOrderType.quickOrder, NavigateTo.tables],
+  ])('%s prints its new lines in the kitchen at once', async (_n, type, navigateTo) => {
+    const h = actionHarness();
+    await withLines(h, ['1'], [line('1', { quantity: 2 }), line('2', { printed: 2 })]);
+    h.bloc.dOrder.orderType = type;
+    await run(h, submit({ dOrderType: type, navigateTo }));
+    expect(h.uploads[0].tOrders.map((l) => l.printed)).toEqual([1, 2]);
+    expect(vi.mocked(h.services.kitchenReceipt.handle).mock.calls).toEqual([[h.bloc.dOrder.id]]);
+  });
+
+  it('a quick order sent to start the next one lets the sent order go', async () => {
+    const h = actionHarness();
+    await withLines(h, ['1']);
+    h.bloc.dOrder.orderType = DOrderType.quickOrder;
+    await run(
+      h,
+      submit({ dOrderType: DOrderType.quickOrder, createNewQuickOrder: true, navigateTo: NavigateTo.order }),
+    );
+    const sent = h.uploads[0].dOrder.id;
+    expect(
+      vi.mocked(h.services.db.updateOrderHeader).mock.calls.map(([values, id]) => [values, id]),
+    ).toContainEqual([{ last_action_dt: null }, sent]);
+  });
+
+  it.each([
+    ['vandle, upright', 'vandle', true, NavigateTo.order],
+    ['vandle, on its side', 'vandle', false, NavigateTo.tables],
+    ['tavrix, upright', 'tavrix', true, NavigateTo.tables],
+  ] as const)(
+    '%s: the order sent towards itself re-opens towards %s',
+    async (_n, edition, portrait, target) => {
+      const h = actionHarness({ edition, portrait });
+      await withLines(h, ['1']);
+      const before = h.events.length;
+      await run(h, submit({ navigateTo: NavigateTo.order }));
+      const reload = h.events
+        .slice(before)
+        .filter((e) => e instanceof Order$Reloaded)
+        .at(-1) as Order$Reloaded;
+      expect([reload.navigateTo, reload.resetBloc]).toEqual([target, true]);
+    },
+  );
+});
+
+describe('a save, by way out', () => {
+  it('a quick order saved towards nowhere goes to the tables', () => {
+    expect(saveTarget(save(DOrderType.quickOrder, null))).toBe(NavigateTo.tables);
+  });
+
+  it('in vandle without "print saved order" prints nothing and is kept in the list, its bill not printed', async () => {
+    const h = actionHarness({ edition: 'vandle' });
+    await withLines(h, ['1']);
+    await run(h, save());
+    expect(h.calls.some((c) => c.startsWith('kitchen'))).toBe(false);
+    const nav = h.states.find((s) => s instanceof Order$NavigateTo) as Order$NavigateTo;
+    expect([nav.navigateTo, nav.printBill, nav.savedToOrderList]).toEqual([NavigateTo.tables, false, true]);
+  });
+});
+
+describe('the order re-opened after a send', () => {
+  it('carries what the server answered beside the lines, or the order as sent when it answered nothing', async () => {
+    const h = actionHarness();
+    await withLines(
+      h,
+      ['1'],
+      [line('1', { quantity: 2, price: 4.35, displayPrice: 8.7, sum: 8.7, saleSum: 8.7 })],
+    );
+    const paid = new TOrderPriceType('p1', { pricetypeid: '1', sum: 5.5, sumClient: 5.5 });
+    vi.mocked(h.services.createRemoteOrder.handle).mockImplementationOnce(async (lines, d) => {
+      const answer = storedOrder(d, lines);
+      answer.tOrderPriceTypes = [paid];
+      h.hold(answer);
+      return answer;
+    });
+    await run(h, new Order$Submit({ objectId: '8', dOrderType: DOrderType.tableService }));
+    const reopened = h.loaded().aOrder;
+    expect([reopened?.tOrderPriceTypes, reopened?.tOrders.map((l) => [l.id, l.quantity])]).toEqual([
+      [paid],
+      [['1', 2]],
+    ]);
+
+    const unanswered = actionHarness({ updateAnswers: false });
+    await withLines(unanswered, ['1'], [line('1', { quantity: 2 })]);
+    stored(unanswered.bloc);
+    unanswered.hold(storedOrder(unanswered.bloc.dOrder, [line('1', { quantity: 2 })]));
+    await run(unanswered, new Order$Submit({ objectId: '8', dOrderType: DOrderType.tableService }));
+    expect(unanswered.loaded().aOrder?.tOrders.map((l) => l.id)).toEqual(['1']);
   });
 });

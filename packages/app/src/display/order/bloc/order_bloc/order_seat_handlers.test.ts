@@ -14,6 +14,7 @@ import {
   Order$Fetch,
   Order$LoadClients,
   Order$MovePlatesCorvel,
+  Order$TabAdded,
   Order$TabRemove,
   Order$TOrderEditSeatChangeCorvel,
   Order$TOrderPrioritySet,
@@ -83,6 +84,23 @@ describe('seat removal', () => {
       0,
     ],
     [
+      'an empty seat 2 of center, 1, 2, 3',
+      [
+        ['center', [line('c', { label: 'center' })]],
+        ['1', [line('a', { label: '1' })]],
+        ['2', []],
+        ['3', [line('d', { label: '3' })]],
+      ],
+      2,
+      ['center', '1', '2'],
+      [
+        [0, ['c@center']],
+        [1, ['a@1']],
+        [2, ['d@2']],
+      ],
+      2,
+    ],
+    [
       'seat 2 of 1, 2, 3 without a shared seat',
       [
         ['1', [line('a', { label: '1' })]],
@@ -107,9 +125,57 @@ describe('seat removal', () => {
       expect(h.bloc.seats).toEqual(names);
       expect(shape(h)).toEqual(lines);
       expect([h.bloc.currentSeat, h.bloc.isChanged]).toEqual([current, true]);
+      // The next seat added takes the number after the last one left.
+      expect(h.bloc.nextSeatIndex).toBe(names.length);
       expect(h.bloc.getTOrders().every((l) => l.updatable)).toBe(true);
     },
   );
+});
+
+describe('a seat removal that fails', () => {
+  it('is reported and logged under its own name', async () => {
+    const h = await opened();
+    const locked = line('b', { label: '2' });
+    Object.defineProperty(locked, 'label', {
+      get: () => '2',
+      set: () => {
+        throw new Error('line locked');
+      },
+    });
+    seat(h, [
+      ['center', []],
+      ['1', [line('a', { label: '1' })]],
+      ['2', [locked]],
+      ['3', [line('d', { label: '3' })]],
+    ]);
+    await run(h, new Order$TabRemove(2));
+    expect(String((h.states.at(-1) as Order$Failure).error)).toBe('Error: line locked');
+    expect(vi.mocked(h.services.logRuntime).mock.calls.at(-1)?.slice(2)).toEqual([
+      'OrderBloc',
+      '_onOrderRemoveGuest',
+    ]);
+  });
+});
+
+describe('a seat added after a removal', () => {
+  it.each([
+    ['of seats 1, 2, 3 without a shared seat', ['1', '2', '3']],
+    ['of seats center, 1, 2, 3', ['center', '1', '2', '3']],
+  ])('%s is a new empty seat, the lines of the others kept', async (_n, names) => {
+    const h = await opened();
+    seat(
+      h,
+      names.map((name) => [name, name === 'center' ? [] : [line(`l${name}`, { label: name })]]),
+    );
+    await run(h, new Order$TabRemove(2), new Order$TabAdded());
+    expect(h.bloc.seats).toEqual(['center', '1', '2', '3']);
+    expect(shape(h)).toEqual([
+      [0, ['l2@center']],
+      [1, ['l1@1']],
+      [2, ['l3@2']],
+      [3, []],
+    ]);
+  });
 });
 
 describe('course change', () => {
@@ -140,6 +206,26 @@ describe('course change', () => {
     expect(failure).toBeInstanceOf(Order$Failure);
     expect(String(failure.error)).toContain(`The course "${course}" is not a whole number.`);
     expect((failure.error as { code?: string }).code).toBe('bad_course');
+    expect(vi.mocked(h.services.logRuntime).mock.calls.at(-1)?.slice(2)).toEqual([
+      'OrderBloc',
+      '_courseChanged',
+    ]);
+  });
+
+  it('the lines shown after it come sorted by course', async () => {
+    const h = await opened();
+    seat(h, [['1', [line('3', { cookingPriority: '1' }), line('2', { cookingPriority: '1' }), line('1')]]]);
+    await run(h, new Order$CourseChanged('3', false));
+    expect(
+      h
+        .loaded()
+        .tOrders.get(0)
+        ?.map((l) => [l.id, l.cookingPriority]),
+    ).toEqual([
+      ['1', '1'],
+      ['2', '2'],
+      ['3', '2'],
+    ]);
   });
 
   it.each([
@@ -307,6 +393,7 @@ describe('a plate dragged to another seat and course', () => {
     ]);
     await run(h, event);
     expect([tea.label, tea.cookingPriority, h.bloc.tOrders.get(1)?.length]).toEqual(['1', '5', 1]);
+    expect(h.states.some((s) => s instanceof Order$Failure)).toBe(false);
   });
 });
 
@@ -421,10 +508,29 @@ describe('client change', () => {
     expect([h.bloc.dOrder.note, h.bloc.isChanged]).toEqual(['Name: Mia Phone: 555-1', false]);
   });
 
-  it('a client list that cannot be read fails the screen', async () => {
+  it.each([
+    [
+      'a client list that cannot be read',
+      (h: ReturnType<typeof actionHarness>) => {
+        vi.mocked(h.services.clients.handle).mockRejectedValueOnce(new Error('db gone'));
+        return new Order$LoadClients();
+      },
+    ],
+    [
+      "a client's discount that cannot be read",
+      (h: ReturnType<typeof actionHarness>) => {
+        h.bloc.clients = [client];
+        vi.mocked(h.services.discounts.getClientDiscount).mockRejectedValueOnce(new Error('db gone'));
+        return new Order$ClientChanged('c1');
+      },
+    ],
+  ])('%s fails the screen and is logged', async (_n, arrange) => {
     const h = await opened();
-    vi.mocked(h.services.clients.handle).mockRejectedValueOnce(new Error('db gone'));
-    await run(h, new Order$LoadClients());
+    await run(h, arrange(h));
     expect(String((h.states.at(-1) as Order$Failure).error)).toBe('Error: db gone');
+    expect(vi.mocked(h.services.logRuntime).mock.calls.at(-1)?.slice(2)).toEqual([
+      'OrderBloc',
+      '_onOrderClientChange',
+    ]);
   });
 });

@@ -44,6 +44,7 @@ export function removeSeat(bloc: OrderBloc, k: number): void {
     // The shared seat is made where adding a seat makes it: index 0, the guests one up.
     bloc.tOrders = new Map([...bloc.tOrders].map(([key, list]) => [key + 1, list]));
     names = [center, ...names];
+    bloc.nextSeatIndex++;
   }
   names = names.filter((n) => n !== center);
   const shared = all.filter((l) => l.label === center);
