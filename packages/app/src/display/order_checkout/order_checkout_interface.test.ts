@@ -70,6 +70,13 @@ describe('cash at checkout', () => {
       sale.priceTypeId,
     ]).toEqual([amount, change, 'cash', '1']);
   });
+
+  it('hands over the order the till holds as the server answered it, or none', async () => {
+    const held = order();
+    await I.onCashTap(order(), null, NavigateTo.tables, null, 50, 42.35, 42.35, held);
+    await I.onCashTap(order(), null, NavigateTo.tables, null, 50, 42.35, 42.35);
+    expect(paid.map((p) => p.kind === 'sale' && p.held)).toEqual([held, null]);
+  });
 });
 
 describe('a card payment at checkout', () => {

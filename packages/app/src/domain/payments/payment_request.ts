@@ -1,5 +1,6 @@
 import type { NavigateTo } from '../../base/extensions/enums';
 import type { RefundTender } from '../../base/router/terminal_payment_info';
+import type { AOrder } from '../../data/models/a_order';
 import type { SplitCheck } from '../../data/models/split_check';
 import type { TenderKind } from '../money';
 
@@ -28,6 +29,8 @@ export interface SalePaymentRequest extends RequestOfOrder {
   readonly splitGuestModel: SplitCheck | null;
   readonly splitData: string | null;
   readonly totalCashSum: number | null;
+  /** The order as the server last answered it, when the till holds it: cash then reads it not again. */
+  readonly held: AOrder | null;
 }
 
 /** A stored payment and what its device answered, which the act refers to. */
@@ -98,6 +101,7 @@ export const PaymentRequests = {
       splitGuestModel: null,
       splitData: null,
       totalCashSum: null,
+      held: null,
       ...r,
     };
   },
