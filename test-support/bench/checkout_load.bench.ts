@@ -124,7 +124,7 @@ const services: Services = {
   loyaltyTransactions: { removePointsFromClientByDiscount: fail },
   loyaltyRules: { handle: async () => [] },
   reasons: { handle: fail },
-  kitchenReceipt: { handle: async () => {} },
+  kitchenReceipt: { handle: async () => null },
   paymentReceipt: () => ({ handle: async () => {} }),
   customerDisplay: { linkedWpid: () => '', send: async () => {} },
   settings: () => ({

@@ -85,7 +85,7 @@ const services: OrderBlocServices = {
   loyaltyTransactions: { addPointsFromClientByDiscount: async () => null },
   addRemoteImage: { handle: async () => null as never },
   complimentOperations: { complimentTOrder: async () => true },
-  kitchenReceipt: { handle: async () => {} },
+  kitchenReceipt: { handle: async () => null },
   items: { getItemById: async (id: string) => item(id), updateItem: async () => null as never },
   createRemoteOrder: { handle: async () => null as never },
   getRemoteOrder: { handle: async () => null as never, getByConditionOrder: async () => [] },

@@ -72,7 +72,7 @@ const repository = new OrderListRepositoryImpl({
   fiscal: { defaultFiscal: async () => null, fiscalAfterPayment: async () => false },
   remove: { removeDOrder: async () => [] },
   reopen: async () => undefined,
-  kitchenReceipt: () => ({ handle: async () => undefined }),
+  kitchenReceipt: () => ({ handle: async () => null }),
   ...listSession(AppInterface.tavrix, true),
 });
 const filters = {

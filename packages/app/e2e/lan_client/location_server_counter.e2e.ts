@@ -60,21 +60,24 @@ journey('the Counter running the location server: its kitchen display and its sh
       await register.getByRole('button', { name: 'Accept' }).click();
       await register.getByTestId('receipt-option-no-receipt').click({ timeout: 30_000 });
 
-      const card = kitchen.locator('[data-testid^="kitchen-card-"]').filter({ hasText: 'Latte' }).first();
+      // The paid order's own card: the seeded day shows other lattes.
+      const card = kitchen
+        .locator('[data-testid^="kitchen-card-"]')
+        .filter({ has: kitchen.getByTestId('kitchen-order-title').getByText(new RegExp(`^#${number}\\b`)) });
       await card.waitFor({ timeout: 45_000 });
       await screenshot(kitchen, 'ls-counter-kitchen');
       expect(await kitchen.getByTestId('kitchen-error').count()).toBe(0);
-      // The server sent the paid order on to the back office with its line.
+      // The server sent the paid order on to the back office with its line, printed for the kitchen.
       const stored = () =>
         readBackOffice(folder, (db) =>
           db
             .prepare(
-              `SELECT d.closed, t.name FROM d_order d JOIN t_order t ON t.orderid = d.id
+              `SELECT d.closed, t.name, t.printed FROM d_order d JOIN t_order t ON t.orderid = d.id
                WHERE d.wpid = 1 AND d.idout = ? AND d.creationdt >= date('now', 'localtime')`,
             )
             .all(number),
         );
-      await expect.poll(stored, { timeout: 30_000 }).toEqual([{ closed: '1', name: 'Latte' }]);
+      await expect.poll(stored, { timeout: 30_000 }).toEqual([{ closed: '1', name: 'Latte', printed: '2' }]);
     },
     180_000,
   );

@@ -60,8 +60,9 @@ function containerOrderPriority(repository: DBRepository): OrderPriorityDeps {
     searchOrders: (...conditions) => getIt.get(SearchRemoteOrders).handle(...conditions),
     saveLines: (orderId, lines) =>
       getIt.get(UpdateRemoteOrder).handle({ dOrderId: orderId, tOrdersMapList: lines }),
-    kitchen: (settings, orderId) =>
-      new ReceiptKitchen(settings, getIt.get(ReceiptKitchenDeps)).handle(orderId),
+    kitchen: async (settings, orderId) => {
+      await new ReceiptKitchen(settings, getIt.get(ReceiptKitchenDeps)).handle(orderId);
+    },
   };
 }
 

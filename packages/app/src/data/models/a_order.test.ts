@@ -2,7 +2,9 @@ import { fixtureJson, fixtureText, prettyJson } from './__fixtures__/fixtures';
 import { AOrder } from './a_order';
 import { configureRecords, resetRecordEnvironment } from './coding/record_environment';
 import { DOrder, DOrderType } from './d_order';
-import { TOrder } from './t_order';
+import { RTableDetail, RTableDetailType } from './r_table_detail';
+import { TOrder, TOrderCookingTime } from './t_order';
+import { PriceTypeOperation, TOrderPriceType } from './t_order_price_type';
 
 beforeEach(() => configureRecords({ deviceWpid: () => '7' }));
 afterEach(() => resetRecordEnvironment());
@@ -176,5 +178,53 @@ describe('AOrder sorting', () => {
     const sorted = AOrder.sortListByPriorityAndLabelAndId(lines);
     expect(sorted).toBe(lines);
     expect(sorted.map((t) => t.id)).toEqual(expected);
+  });
+});
+
+describe('a copy of an order', () => {
+  it('shares no row, list, map or date with the order copied', () => {
+    const o = AOrder.empty(DOrder.copy(Object.assign(DOrder.empty(), { id: '9', totalsum: 3 })));
+    o.tOrders.push(line('1', '0', ''));
+    o.dOrder.taxesByName.set('VAT', 1);
+    o.tOrders[0].itemCookingTimes = [
+      TOrderCookingTime.fromJson({ id: '1', d_order_id: '9', t_order_id: '1', dt: '2027-01-02 10:00:00' }),
+    ];
+    const cooked = o.tOrders[0].itemCookingTimes[0].dateTime.getTime();
+    const copy = AOrder.copy(o);
+    copy.dOrder.totalsum = 5;
+    copy.dOrder.taxesByName.set('VAT', 2);
+    copy.tOrders[0].quantity = 4;
+    copy.tOrders.push(line('2', '0', ''));
+    copy.tOrders[0].itemCookingTimes?.[0].dateTime.setTime(0);
+    expect([o.dOrder.totalsum, o.dOrder.taxesByName.get('VAT'), o.tOrders.length]).toEqual([3, 1, 1]);
+    expect([o.tOrders[0].quantity, o.tOrders[0].itemCookingTimes?.[0].dateTime.getTime()]).toEqual([
+      1,
+      cooked,
+    ]);
+    expect(copy).toBeInstanceOf(AOrder);
+    expect(copy.tOrders[0]).toBeInstanceOf(TOrder);
+    expect(copy.dOrder.id).toBe('9');
+  });
+
+  it('keeps the kinds its rows name as the very values they are: an order type, an operation, a journal kind', () => {
+    const o = AOrder.empty(Object.assign(DOrder.empty(), { id: '9', orderType: DOrderType.quickOrder }));
+    o.tOrderPriceTypes.push(new TOrderPriceType('31', { operation: PriceTypeOperation.refund, sum: -2 }));
+    o.rTableDetails.push(
+      new RTableDetail({
+        id: '41',
+        tableName: 'd_order',
+        tableRowId: '9',
+        keyName: RTableDetailType.taxExempt,
+        keyValue: '{}',
+        dtedit: 'now()',
+        markDeleted: false,
+      }),
+    );
+    const copy = AOrder.copy(o);
+    // Kinds are told apart by identity: a copied one is no quick order, no refund, no exemption.
+    expect(copy.dOrder.orderType).toBe(DOrderType.quickOrder);
+    expect(copy.tOrderPriceTypes[0].operation).toBe(PriceTypeOperation.refund);
+    expect(copy.rTableDetails[0].keyName).toBe(RTableDetailType.taxExempt);
+    expect(copy.tOrderPriceTypes[0]).not.toBe(o.tOrderPriceTypes[0]);
   });
 });

@@ -93,6 +93,11 @@ export class AOrder {
     });
   }
 
+  /** A copy that shares no row, list or date with the order copied. */
+  static copy(order: AOrder): AOrder {
+    return deepCopy(order);
+  }
+
   static empty(dOrder: DOrder): AOrder {
     return new AOrder({
       dOrder,
@@ -121,4 +126,23 @@ export class AOrder {
       return compareIds(a.id, b.id);
     });
   }
+}
+
+/**
+ * A value its class names as one of its own (an order type, a payment's operation): kinds are told
+ * apart by identity, so a copy of one would be none of them.
+ */
+function isNamedKind(value: object): boolean {
+  const kind = value.constructor;
+  return typeof kind === 'function' && Object.values(kind).includes(value);
+}
+
+function deepCopy<T>(value: T): T {
+  if (value instanceof Date) return new Date(value.getTime()) as T;
+  if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, deepCopy(v)])) as T;
+  if (Array.isArray(value)) return value.map((v) => deepCopy(v)) as T;
+  if (value === null || typeof value !== 'object' || isNamedKind(value)) return value;
+  const copy = Object.create(Object.getPrototypeOf(value)) as Record<string, unknown>;
+  for (const [k, v] of Object.entries(value)) copy[k] = deepCopy(v);
+  return copy as T;
 }

@@ -77,6 +77,13 @@ describe('cash at checkout', () => {
     ]).toEqual([amount, change, 'cash', '1']);
     expect(ways).toEqual([{ navigateTo: NavigateTo.tables, isPayHere: false }]);
   });
+
+  it('hands over the order the till holds as the server answered it, or none', async () => {
+    const held = order();
+    await I.onCashTap(order(), null, NavigateTo.tables, null, 50, 42.35, 42.35, held);
+    await I.onCashTap(order(), null, NavigateTo.tables, null, 50, 42.35, 42.35);
+    expect(paid.map((p) => p.kind === 'sale' && p.held)).toEqual([held, null]);
+  });
 });
 
 describe('a card payment at checkout', () => {

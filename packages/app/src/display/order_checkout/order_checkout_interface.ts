@@ -124,6 +124,7 @@ export const OrderCheckoutInterface = {
     tendered: number,
     cashDue: number,
     cashTotal: number,
+    held: AOrder | null = null,
   ): Promise<void> {
     const p = ports();
     const { kept, change } = changeFor(tendered, splitCheck ? splitCheck.totalCash : cashDue);
@@ -139,6 +140,7 @@ export const OrderCheckoutInterface = {
         changeValue: change,
         splitGuestModel: splitCheck,
         totalCashSum: cashTotal,
+        held,
       }),
       { navigateTo, isPayHere: false },
     );

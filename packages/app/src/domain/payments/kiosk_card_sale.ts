@@ -51,7 +51,7 @@ export interface KioskSalePorts {
     /** None when the channel took the order, else its refusal's text. */
     create(order: AOrder): Promise<string | null>;
   };
-  kitchenReceipt(orderId: string): Promise<void>;
+  kitchenReceipt(orderId: string): Promise<unknown>;
   /** Tells the staff of something the kiosk decided without them. */
   notice(text: string): void;
   logError(error: unknown, method: string): void;

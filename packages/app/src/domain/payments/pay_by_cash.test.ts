@@ -1,4 +1,5 @@
 import { ServerResponseException } from '../../data/db/remote_db/remote_types';
+import { DOrderType } from '../../data/models/d_order';
 import { RTableDetailType } from '../../data/models/r_table_detail';
 import { SplitCheck } from '../../data/models/split_check';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
@@ -766,5 +767,84 @@ describe('the tax on a fee of a cash payment', () => {
       totalCashSum: null,
     });
     expect(r.updates[0].dOrder?.totalsum).toBe(total);
+  });
+});
+
+describe('cash for an order the till holds as the server answered it', () => {
+  function heldPayment(o: FakeOptions) {
+    const { service, s, r, onStep } = paymentService(o);
+    let reads = 0;
+    const read = s.getRemoteOrder.handle;
+    s.getRemoteOrder.handle = (id) => {
+      reads += 1;
+      return read(id);
+    };
+    const pay = (held: CashTender['held']) =>
+      service.payByCash(
+        '900',
+        {
+          sum: 30,
+          changeValue: 0,
+          pricetypeid: '1',
+          splitGuestModel: null,
+          tipsAmount: null,
+          totalCashSum: null,
+          held,
+        },
+        onStep,
+      );
+    return { r, pay, reads: () => reads };
+  }
+
+  it('stores the payment without reading the order back, and reads it when none is held', async () => {
+    const t = heldPayment({ order: order([30]) });
+    const result = await t.pay(order([30]));
+    expect(result.ok).toBe(true);
+    expect(t.reads()).toBe(0);
+    expect(t.r.updates[0].tOrderPriceTypes?.map((p) => p.sum)).toEqual([30]);
+    expect(t.r.updates[0].dOrder?.closed).toBe('1');
+    await t.pay(null);
+    expect(t.reads()).toBe(1);
+  });
+
+  // As the kitchen left it: the first line sent and printed, the second never sent.
+  it.each([
+    [
+      'a quick order, its unsent line sent to the kitchen with the payment',
+      DOrderType.quickOrder,
+      [2, 1],
+      true,
+    ],
+    ['a table order, its lines as they were', DOrderType.tableService, [2, 0], false],
+  ])('pays %s, held as when read back', async (_, type, printed, kitchen) => {
+    const stored = () => {
+      const o = order([20, 10], { type });
+      o.tOrders[0].printed = 2;
+      o.dOrder.guid = 'g-900';
+      return o;
+    };
+    const read = heldPayment({ order: stored() });
+    expect((await read.pay(null)).ok).toBe(true);
+    const held = heldPayment({ order: stored() });
+    expect((await held.pay(stored())).ok).toBe(true);
+    expect([read.reads(), held.reads()]).toEqual([1, 0]);
+    for (const t of [read, held]) {
+      const write = t.r.updates[0];
+      expect(write.tOrders?.map((l) => [l.id, l.printed])).toEqual([
+        ['700', printed[0]],
+        ['701', printed[1]],
+      ]);
+      expect(write.updatePrintedStatus).toBe(kitchen);
+      expect(t.r.kitchen).toEqual(kitchen ? ['900'] : []);
+    }
+    expect(held.r.updates).toEqual(read.r.updates);
+  });
+
+  it('leaves the held order as it was when the write is refused, for the next try', async () => {
+    const held = order([30]);
+    const t = heldPayment({ order: order([30]), updateFails: true });
+    expect((await t.pay(held)).ok).toBe(false);
+    expect(held.tOrderPriceTypes).toEqual([]);
+    expect([held.dOrder.closed, held.dOrder.totalsum]).toEqual([order([30]).dOrder.closed, 30]);
   });
 });

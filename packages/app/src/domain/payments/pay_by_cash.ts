@@ -1,7 +1,7 @@
 import { stringifyJson } from '@pos/protocol/lossless_json';
 import { round } from '../../base/money/money';
 import { paidMeanwhile } from '../../data/db/remote_db/remote_types';
-import type { AOrder } from '../../data/models/a_order';
+import { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { DOrder } from '../../data/models/d_order';
 import type { SplitCheck } from '../../data/models/split_check';
@@ -38,6 +38,8 @@ export interface CashTender {
   readonly splitGuestModel: SplitCheck | null;
   readonly tipsAmount: number | null;
   readonly totalCashSum: number | null;
+  /** The order as the server last answered it, taken in place of reading it back. */
+  readonly held?: AOrder | null;
 }
 
 /**
@@ -54,8 +56,12 @@ async function wholeCashDiscount(flow: PaymentFlow, inputs: CalcInputs, order: A
   return result.dOrder.cashDiscountSum;
 }
 
-/** Reads the order to pay again: a closed one, or another employee's, takes no payment. */
-async function orderToPay(flow: PaymentFlow, orderId: string): Promise<AOrder> {
+/**
+ * The order to pay: the one the till holds as the server last answered it, else read again. The
+ * payment changes a copy, so a refused one leaves the held order as it was for the next try. A
+ * closed order, or another employee's, takes no payment.
+ */
+async function orderToPay(flow: PaymentFlow, orderId: string, held: AOrder | null): Promise<AOrder> {
   const s = flow.s;
   flow.step({
     status: 'loading',
@@ -65,7 +71,7 @@ async function orderToPay(flow: PaymentFlow, orderId: string): Promise<AOrder> {
     buttonBack: false,
   });
   s.timing.logStep(`TerminalScreen.PayByCash ${orderId}`);
-  const order = await s.getRemoteOrder.handle(orderId).catch(() => null);
+  const order = held ? AOrder.copy(held) : await s.getRemoteOrder.handle(orderId).catch(() => null);
   s.timing.logStep('get remote order');
   if (!order) throw new Error('Order not found');
   if (order.dOrder.closed === '1') throw new Error('Order closed payment not possible');
@@ -236,7 +242,7 @@ async function fiscaliseCash(
 export async function payByCash(flow: PaymentFlow, orderId: string, event: CashTender): Promise<void> {
   const s = flow.s;
   try {
-    const order = await orderToPay(flow, orderId);
+    const order = await orderToPay(flow, orderId, event.held ?? null);
     if (overpays(order, event.sum))
       throw new Error('The invoice has already been paid, payment is not possible');
     const row = cashRow(flow, orderId, event);

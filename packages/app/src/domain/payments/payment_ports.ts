@@ -145,7 +145,7 @@ export interface PaymentServices {
   /** Card operations between the device's request and the stored order. */
   journal: CardPaymentJournalPort;
   recovery: CardPaymentRecoverySteps;
-  kitchenReceipt: { handle(orderId: string): Promise<void> };
+  kitchenReceipt: { handle(orderId: string): Promise<unknown> };
   openCashDrawer(): Promise<void>;
   printLabels(order: AOrder): Promise<void>;
   session: {

@@ -1,4 +1,5 @@
 import type { RefundTender } from '../../base/router/terminal_payment_info';
+import type { AOrder } from '../../data/models/a_order';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { SplitCheck } from '../../data/models/split_check';
 import type { TenderKind } from '../money';
@@ -46,6 +47,8 @@ export interface SalePaymentRequest extends RequestOfOrder {
   readonly splitGuestModel: SplitCheck | null;
   readonly splitData: string | null;
   readonly totalCashSum: number | null;
+  /** The order as the server last answered it, when the till holds it: cash then reads it not again. */
+  readonly held: AOrder | null;
 }
 
 /** A stored payment and what its device answered, which the act refers to. */
@@ -116,6 +119,7 @@ export const PaymentRequests = {
       splitGuestModel: null,
       splitData: null,
       totalCashSum: null,
+      held: null,
       ...r,
     };
   },

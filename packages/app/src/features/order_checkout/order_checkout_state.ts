@@ -72,6 +72,8 @@ interface Fields {
   autoGratuityOrderTypes: string;
   quickCash: number[] | null;
   aOrderReference: AOrder | null;
+  /** The order exactly as the server last answered it, while nothing since may have changed it. */
+  storedOrder: AOrder | null;
   sAutomatedPoint: SAutomatedPoint | null;
   rTableDetails: RTableDetail[];
   pricetypes: TOrderPriceType[];
@@ -123,6 +125,7 @@ export class OrderCheckoutState implements Fields {
   readonly autoGratuityOrderTypes!: string;
   readonly quickCash!: number[] | null;
   readonly aOrderReference!: AOrder | null;
+  readonly storedOrder!: AOrder | null;
   readonly sAutomatedPoint!: SAutomatedPoint | null;
   readonly rTableDetails!: RTableDetail[];
   readonly pricetypes!: TOrderPriceType[];
@@ -171,6 +174,7 @@ export class OrderCheckoutState implements Fields {
       autoGratuityOrderTypes: '',
       quickCash: [],
       aOrderReference: null,
+      storedOrder: null,
       sAutomatedPoint: null,
       rTableDetails: [],
       pricetypes: [],
@@ -197,6 +201,8 @@ export class OrderCheckoutState implements Fields {
     }
     next.errorMessage = changes.errorMessage ?? null;
     if (clearSplitCheckByItems) next.splitCheckByItems = null;
+    // An order taken from anywhere but the server's answer may differ from what is stored.
+    if (given.aOrderReference && !given.storedOrder) next.storedOrder = null;
     return new OrderCheckoutState(next);
   }
 }

@@ -65,10 +65,10 @@ class KitchenReceipts implements KitchenReceiptService {
     } catch (error) {
       deps.statusBar.show(new PrinterStatus(PrinterStatusType.error, 'printing kitchen receipt'));
       void ExceptionUtils.logRuntime(error, stackOf(error), 'ReceiptKitchen', 'handle');
-      return;
+      return null;
     }
     try {
-      await new ReceiptKitchen(settings, deps).handle(orderId, options);
+      return await new ReceiptKitchen(settings, deps).handle(orderId, options);
     } finally {
       settings.dispose();
     }

@@ -121,6 +121,7 @@ function harness(f: Fixture) {
   const tickets: { printer: string; map: JsonMap }[] = [];
   const queued: string[] = [];
   const saves: JsonMap[][] = [];
+  const answers: AOrder[] = [];
   const statuses: PrinterStatus[] = [];
   const taken: TakenTicket[] = [...(f.taken ?? [])];
   const filing: (TakenTicket & { job: string })[] = [];
@@ -137,6 +138,10 @@ function harness(f: Fixture) {
     saveLines: async (_id, lines) => {
       if (saveFails-- > 0) throw new Error('server down');
       saves.push(lines);
+      // The server answers the order with the marks stored.
+      const answer = orderOf(lines.map((l) => ({ id: String(l.id), printed: Number(l.printed) })));
+      answers.push(answer);
+      return answer;
     },
     getItem: async (id) => (f.items?.[id] ? SItem.fromJson(f.items[id]) : null),
     itemLinks: async (id) => (emptied ? [] : (f.links?.[id] ?? [])).map(TItemPrinter.fromJson),
@@ -177,7 +182,7 @@ function harness(f: Fixture) {
       },
     },
   };
-  return { deps, tickets, queued, saves, statuses, taken };
+  return { deps, tickets, queued, saves, answers, statuses, taken };
 }
 
 const content = (map: JsonMap) => map.content as JsonMap;
@@ -433,6 +438,24 @@ describe('kitchen tickets: which lines print where', () => {
       '\x12FIRE\x13 ',
       '\x12HOLD15MIN\x13 ',
     ]);
+  });
+});
+
+describe('what a kitchen run answers', () => {
+  it('the order as the last save of its marks answered it; none when it saved none', async () => {
+    const answer = (f: Fixture) => {
+      const h = harness(f);
+      return { h, answered: new ReceiptKitchen(settingsOf({}), h.deps).handle('500') };
+    };
+    const sent = answer({ order: orderOf([{ id: '11' }, { id: '12', printed: 3 }]), defaults: [HOT] });
+    const answered = await sent.answered;
+    expect(sent.h.answers).toHaveLength(2);
+    expect(answered).toBe(sent.h.answers.at(-1));
+    for (const f of [
+      { order: orderOf([{ id: '11', printed: 2 }]) },
+      { order: orderOf([{ id: '11' }]), saveFails: 1 },
+    ])
+      expect(await answer(f).answered).toBeNull();
   });
 });
 

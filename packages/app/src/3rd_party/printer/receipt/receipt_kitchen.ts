@@ -93,6 +93,11 @@ function copyOf(line: TOrder): TOrder {
   return Object.assign(Object.create(Object.getPrototypeOf(line)), line) as TOrder;
 }
 
+/** The order a save of printed marks answered, when it answered one. */
+function orderOf(answer: unknown): AOrder | null {
+  return answer instanceof AOrderModel ? answer : null;
+}
+
 interface Entry {
   printer: SPrinter;
   lines: TOrder[];
@@ -113,8 +118,9 @@ export class ReceiptKitchen implements KitchenReceiptService {
   async handle(
     orderId: string,
     { forceReprint = false, isPrintRemoveItems = true, sentBy }: KitchenPrintOptions = {},
-  ): Promise<void> {
+  ): Promise<AOrder | null> {
     this.sentBy = sentBy ?? null;
+    let answered: AOrder | null = null;
     try {
       // Routed against tables a download has emptied, the lines would be saved as having no printer.
       await this.deps.tablesSettled();
@@ -154,19 +160,21 @@ export class ReceiptKitchen implements KitchenReceiptService {
       if (anyDue && !anyPrinter && refused.length === 0) {
         const all = OrderCheckoutBlocInterface.getTOrdersAndModifiers(top);
         for (const line of all) if (line.printed === 0) line.printed = 4;
-        await this.deps.saveLines(
-          order.dOrder.id,
-          all.map((l) => l.toJsonPrinted()),
+        return orderOf(
+          await this.deps.saveLines(
+            order.dOrder.id,
+            all.map((l) => l.toJsonPrinted()),
+          ),
         );
-        return;
       }
       for (const [index, run] of runs.entries()) {
-        await this.printRun(order, run, index + 1, alreadyTaken, isPrintRemoveItems);
+        answered = (await this.printRun(order, run, index + 1, alreadyTaken, isPrintRemoveItems)) ?? answered;
       }
     } catch (error) {
       this.deps.statusBar.show(new PrinterStatus(PrinterStatusType.error, 'printing kitchen receipt'));
       void ExceptionUtils.logRuntime(error, stackOf(error), 'ReceiptKitchen', 'handle');
     }
+    return answered;
   }
 
   /** The kitchen printers of a catalogue item: the defaults as its category's and its own links change them. */
@@ -213,7 +221,7 @@ export class ReceiptKitchen implements KitchenReceiptService {
     runNo: number,
     taken: { lineId: string; printerId: string }[],
     isPrintRemoveItems: boolean,
-  ): Promise<void> {
+  ): Promise<AOrder | null> {
     const orderId = order.dOrder.id;
     const tookIt = new Map<string, Set<string>>();
     for (const t of taken) {
@@ -246,18 +254,19 @@ export class ReceiptKitchen implements KitchenReceiptService {
     const done = [...run.printersOf.entries()].filter(
       ([lineId, printers]) => printers.length > 0 && printers.every((p) => tookIt.get(lineId)?.has(p)),
     );
-    if (done.length === 0) return;
+    if (done.length === 0) return null;
     const byId = new Map(run.entries.flatMap((e) => e.lines.map((l) => [l.id, l] as const)));
     const saved = done.map(([lineId]) => {
       const line = copyOf(byId.get(lineId)!);
       line.printed = 2;
       return line.toJsonPrinted();
     });
-    await this.deps.saveLines(orderId, saved);
+    const answer = orderOf(await this.deps.saveLines(orderId, saved));
     await this.deps.journal.removeLines(
       orderId,
       done.map(([id]) => id),
     );
+    return answer;
   }
 
   /**

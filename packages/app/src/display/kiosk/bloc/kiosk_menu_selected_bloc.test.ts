@@ -1649,7 +1649,7 @@ describe('kiosk checkout and payment', () => {
       const none = async () => [];
       const remove = new RemoveOperations({
         reasons: { handle: async () => {} } as never,
-        kitchenReceipt: () => ({ handle: async () => {} }),
+        kitchenReceipt: () => ({ handle: async () => null }),
         updateRemoteOrder: () => ({ handle: (args: never) => payment.deps.updateOrder(args) }) as never,
         calc: () => ({
           units: { handle: none },

@@ -108,7 +108,7 @@ export interface KioskPaymentDeps {
   stopList(lines: readonly TOrder[]): Promise<SStopList[]>;
   syncStopList(): Promise<void>;
   printBeforePay(): boolean;
-  kitchenReceipt(orderId: string): Promise<void>;
+  kitchenReceipt(orderId: string): Promise<unknown>;
   /** The devices of a payment type. */
   paymentDevices(priceTypeId: string): Promise<SPaymentDevice[]>;
   terminal(data: TerminalData): KioskTerminal;

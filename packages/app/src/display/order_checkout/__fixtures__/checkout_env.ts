@@ -147,7 +147,12 @@ export function checkoutEnv() {
       loyaltyTransactions: { removePointsFromClientByDiscount: vi.fn(async () => {}) as never },
       loyaltyRules: { handle: async () => [] },
       reasons: e.reasons,
-      kitchenReceipt: { handle: async (id) => void c.kitchen.push(id) },
+      kitchenReceipt: {
+        handle: async (id) => {
+          c.kitchen.push(id);
+          return null;
+        },
+      },
       paymentReceipt: () => receipt,
       customerDisplay: { linkedWpid: () => '', send: async (...a) => void c.display.push(a) },
       settings: () => c.settings,

@@ -35,6 +35,7 @@ function handOverCash(scope: TenderScope, state: OrderCheckoutState, order: AOrd
       changeValue: p.change,
       splitGuestModel: split,
       totalCashSum: state.totalCashSum ?? 0,
+      held: state.storedOrder,
     }),
     { navigateTo: scope.navigateTo, isPayHere: false },
   );

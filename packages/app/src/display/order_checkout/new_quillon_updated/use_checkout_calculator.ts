@@ -44,6 +44,23 @@ function showCardFailure(error: unknown): void {
   getIt.get(AppToast).show(failureText(error));
 }
 
+/** Hands the cash taken to the payment flow, with the order as the server last answered it. */
+function tapCash(ctx: UiContext, s: OrderCheckoutState, navigateTo: NavigateTo, amount: number): void {
+  const order = s.aOrderReference;
+  if (!order) return;
+  const f = paneFigures(s);
+  void OrderCheckoutInterface.onCashTap(
+    order,
+    ctx,
+    navigateTo,
+    f.splitReference,
+    amount,
+    f.cashAmountDue,
+    f.totalCashSum,
+    s.storedOrder,
+  );
+}
+
 export type KeypadMode = { card: boolean; other: boolean };
 
 /**
@@ -144,18 +161,7 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
     refresh();
   };
 
-  const payCash = (amount: number) => {
-    if (!order) return;
-    void OrderCheckoutInterface.onCashTap(
-      order,
-      ctx,
-      navigateTo,
-      f.splitReference,
-      amount,
-      f.cashAmountDue,
-      f.totalCashSum,
-    );
-  };
+  const payCash = (amount: number) => tapCash(ctx, state, navigateTo, amount);
 
   const onPaymentAction = async (action: A, s: OrderCheckoutState) => {
     const guarded = action !== A.otherPayment;
@@ -197,16 +203,7 @@ export function useCheckoutCalculator({ navigateTo }: { navigateTo: NavigateTo }
           closeKeypad();
           return;
         case 'cash':
-          if (o)
-            void OrderCheckoutInterface.onCashTap(
-              o,
-              ctx,
-              navigateTo,
-              sf.splitReference,
-              step.amount,
-              sf.cashAmountDue,
-              sf.totalCashSum,
-            );
+          tapCash(ctx, s, navigateTo, step.amount);
           closeKeypad();
           return;
         default:

@@ -65,7 +65,7 @@ function setup(orders: OrderFacts[] = [], edition = AppInterface.tavrix, tipUse 
     fiscal: { defaultFiscal: async () => null, fiscalAfterPayment: async () => true },
     remove: { removeDOrder: vi.fn(async () => []) },
     reopen: vi.fn(async () => undefined),
-    kitchenReceipt: () => ({ handle: vi.fn(async () => undefined) }),
+    kitchenReceipt: () => ({ handle: vi.fn(async () => null) }),
     ...listSession(edition, tipUse),
   };
   return { repository: new OrderListRepositoryImpl(deps), search, page, deps };
@@ -438,7 +438,7 @@ describe('lookup lists', () => {
 describe('removal', () => {
   it('voids a paid order with its transactions and reprints the kitchen void', async () => {
     const { repository, deps } = setup();
-    const handle = vi.fn(async () => undefined);
+    const handle = vi.fn(async () => null);
     deps.kitchenReceipt = () => ({ handle });
     const paid = order(
       { id: '4' },
@@ -627,7 +627,7 @@ describe('what a list asks besides its rows', () => {
     ['an unpaid one without', [], false, 0],
   ])('removes %s', async (_, payments, transactionVoid, reprints) => {
     const { repository, deps } = setup();
-    const handle = vi.fn(async () => undefined);
+    const handle = vi.fn(async () => null);
     deps.kitchenReceipt = () => ({ handle });
     const o = order({ id: '4' }, payments).order;
     await repository.removeOrder(o, 'spilled');

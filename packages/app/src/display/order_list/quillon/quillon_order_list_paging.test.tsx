@@ -74,7 +74,7 @@ async function open() {
     fiscal: { defaultFiscal: async () => null, fiscalAfterPayment: async () => false },
     remove: { removeDOrder: async () => [] },
     reopen: async () => undefined,
-    kitchenReceipt: () => ({ handle: async () => undefined }),
+    kitchenReceipt: () => ({ handle: async () => null }),
     ...listSession(AppInterface.tavrix, false),
   });
   const bloc = new OrderListBloc(

@@ -72,6 +72,13 @@ describe('a cash payment taken without the terminal screen', () => {
     expect(t.r.drawer).toBe(0);
   });
 
+  it('pays the order the till holds as the server answered it, with its kitchen marks, not a copy read back', async () => {
+    const held = order([30]);
+    held.tOrders[0].printed = 2;
+    const t = await pay({ order: order([30]) }, cash({ held }));
+    expect(t.r.updates[0].tOrders?.map((l) => l.printed)).toEqual([2]);
+  });
+
   it('a fiscal receipt that fails stays shown for reading, then the payment is stored all the same', async () => {
     const t = await pay({ order: order([30]), fiscalService: 'webkassa', fiscalResult: 'error' }, cash());
     expect(t.statuses).toEqual(['loading', 'loading', 'loading', 'failed', 'completed']);

@@ -20,6 +20,7 @@ export function cashTenderOf(request: SalePaymentRequest): CashTender {
     splitGuestModel: request.splitGuestModel,
     tipsAmount: request.tipsAmount,
     totalCashSum: request.totalCashSum,
+    held: request.held,
   };
 }
 

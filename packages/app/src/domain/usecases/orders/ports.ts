@@ -41,9 +41,12 @@ export interface KitchenPrintOptions {
   sentBy?: string;
 }
 
-/** Prints the kitchen tickets an order has due and records the printed marks; never throws. */
+/**
+ * Prints the kitchen tickets an order has due and records the printed marks; never throws. Answers
+ * the order as the server answered the last marks it stored, or null when it stored none.
+ */
 export interface KitchenReceiptService {
-  handle(orderId: string, options?: KitchenPrintOptions): Promise<void>;
+  handle(orderId: string, options?: KitchenPrintOptions): Promise<AOrder | null>;
 }
 export const KitchenReceiptService = new InterfaceToken<KitchenReceiptService>('KitchenReceiptService');
 

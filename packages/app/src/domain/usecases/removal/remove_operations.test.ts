@@ -20,7 +20,7 @@ import { RemoveOperations } from './remove_operations';
 
 const e = orderChangeEnv();
 let ops: RemoveOperations;
-let kitchen: Mock<(orderId: string) => Promise<void>>;
+let kitchen: Mock<(orderId: string) => Promise<null>>;
 let route: Mock<(context: unknown, request: unknown) => Promise<void>>;
 let answer: TerminalResult;
 let sent: unknown[];
@@ -28,7 +28,7 @@ let sent: unknown[];
 beforeEach(() => {
   OrderInfo.cashId = '1';
   SettingsInfo.cashDiscountPercent = 0;
-  kitchen = vi.fn(async () => {});
+  kitchen = vi.fn(async () => null);
   route = vi.fn(async () => {});
   sent = [];
   answer = { kind: 'success', data: { voided: true }, errorMessage: '' };

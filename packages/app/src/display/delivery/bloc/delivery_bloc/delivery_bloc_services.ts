@@ -53,7 +53,7 @@ export interface DeliveryBlocPlatform {
 }
 
 export interface KitchenTickets {
-  handle(orderId: string): Promise<void>;
+  handle(orderId: string): Promise<unknown>;
 }
 
 export interface OrderReceipts {

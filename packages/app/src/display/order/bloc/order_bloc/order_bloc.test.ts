@@ -55,7 +55,12 @@ function harness(o: { shiftOpen?: boolean; stored?: AOrder | null; now?: Date } 
     removeOperations: { removeDOrder: vi.fn(async () => []) },
     ...actionStandIns(),
     complimentOperations: { complimentTOrder: async () => true },
-    kitchenReceipt: { handle: vi.fn(async (id: string) => void calls.push(`kitchen ${id}`)) },
+    kitchenReceipt: {
+      handle: vi.fn(async (id: string) => {
+        calls.push(`kitchen ${id}`);
+        return null;
+      }),
+    },
     items: { getItemById: vi.fn(async (id: string) => item(id)), updateItem: vi.fn() },
     createRemoteOrder: {
       handle: vi.fn(async (lines, d) => {

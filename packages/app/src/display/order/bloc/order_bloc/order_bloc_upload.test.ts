@@ -42,7 +42,10 @@ let ids = 5000;
 
 /** The bloc over the real upload use cases and the fake back office; the rest stands still. */
 /** A bloc over the store's real writes; `rights`: whether the signed-in employee holds each right asked. */
-function realUploadBloc(rights = false) {
+function realUploadBloc(
+  rights = false,
+  kitchenReceipt: OrderBlocServices['kitchenReceipt'] = { handle: async () => null },
+) {
   const update = new UpdateRemoteOrder(r.orders, () => new RecordingChecker());
   const get = new GetRemoteOrder(r.orders, r.db);
   const keys: Record<string, string> = { wpid: '12', apid: '3', changeid: '9' };
@@ -66,7 +69,7 @@ function realUploadBloc(rights = false) {
     removeOperations: { removeDOrder: async () => [] },
     ...actionStandIns(),
     complimentOperations: { complimentTOrder: async () => true },
-    kitchenReceipt: { handle: async () => {} },
+    kitchenReceipt,
     items: {
       getItemById: async (id: string) => SItem.empty(`item ${id}`, id, '').copyWith({ price: 7 }),
       updateItem: async () => SItem.empty('', '', ''),
@@ -403,6 +406,37 @@ describe('Pay', () => {
     expect(to.stored?.dOrder).not.toBe(h.bloc.dOrder);
     expect(to.stored?.tOrders.map((l) => `${l.itemid}×${l.quantity}`).sort()).toEqual(storedLines(orderId));
     expect(storedLines(orderId)).toEqual(['41×1', '42×1']);
+  });
+
+  it('hands the checkout the order as the kitchen left it: its lines marked printed, as stored', async () => {
+    const marks = new UpdateRemoteOrder(r.orders, () => null);
+    // As the kitchen does: the due lines printed, their marks stored, the server's answer handed back.
+    const kitchen = {
+      handle: async (id: string) => {
+        const due = (await new GetRemoteOrder(r.orders, r.db).handle(id)).tOrders.filter(
+          (l) => l.printed === 1,
+        );
+        for (const line of due) line.printed = 2;
+        return marks.handle({ dOrderId: id, tOrdersMapList: due.map((l) => l.toJsonPrinted()) });
+      },
+    };
+    const h = realUploadBloc(false, kitchen);
+    await run(h, newOrder());
+    await run(h, add('41'));
+    await run(h, add('42'));
+    const pay = new Order$Submit({
+      objectId: '8',
+      dOrderType: DOrderType.tableService,
+      navigateTo: NavigateTo.checkout,
+    });
+    await run(h, pay, (s) => s instanceof Order$NavigateTo || s instanceof Order$Failure);
+    const to = h.states.at(-1) as Order$NavigateTo;
+    const orderId = h.bloc.dOrder.id;
+    const stored = r.h.office.rows('t_order').filter((row) => String(row.orderid) === orderId);
+    expect(stored.map((row) => String(row.printed))).toEqual(['2', '2']);
+    expect(to.stored?.tOrders.map((l) => l.printed)).toEqual([2, 2]);
+    // The taken mark the checkout lets go is none in the order it holds.
+    expect(to.stored?.dOrder.lastActionDt).toBeNull();
   });
 });
 

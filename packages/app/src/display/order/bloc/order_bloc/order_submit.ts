@@ -32,8 +32,11 @@ export async function submitOrder(
     );
     if (outcome.stopped) return;
     const { returned, aggregate } = outcome;
-    if (returned && !event.savingOrderWithoutSending) await printKitchen(b, event, returned);
-    await nextStep(b, event, emit, returned ?? aggregate, returned);
+    // The checkout gets what the server last answered: with the kitchen's printed marks once it
+    // stored some, for a cash payment writes the lines back as it holds them.
+    const printed =
+      returned && !event.savingOrderWithoutSending ? await printKitchen(b, event, returned) : null;
+    await nextStep(b, event, emit, returned ?? aggregate, printed ?? returned);
   } catch (error) {
     b.markSubmitFailed();
     if (httpFailureKind(error) !== undefined) b.fail(emit, error, '_onLoaded', { connection: true });
@@ -41,19 +44,24 @@ export async function submitOrder(
   }
 }
 
-async function printKitchen(b: OrderBlocInside, event: Order$Submit, returned: AOrder): Promise<void> {
+/** The order as the server answered the printed marks the kitchen stored; null when it stored none. */
+async function printKitchen(
+  b: OrderBlocInside,
+  event: Order$Submit,
+  returned: AOrder,
+): Promise<AOrder | null> {
   const s = b.services;
   const id = b.dOrder.id;
   const settings = s.settings();
   if (event.removedLines && event.removedLines.length > 0) {
-    await s.kitchenReceipt.handle(id, { isPrintRemoveItems: event.isPrintRemoveItems ?? true });
-  } else if (b.dOrder.orderType === DOrderType.quickOrder && event.navigateTo === NavigateTo.checkout) {
-    if (settings.kitchenPrintBeforePay) await s.kitchenReceipt.handle(id);
-  } else if (returned.tOrders.some((l) => l.printed === 1 || l.printed === 3)) {
-    await s.kitchenReceipt.handle(id);
-  } else if (b.edition.savesInPlace && settings.vandlePrintSavedOrder) {
-    await s.kitchenReceipt.handle(id);
+    return s.kitchenReceipt.handle(id, { isPrintRemoveItems: event.isPrintRemoveItems ?? true });
   }
+  if (b.dOrder.orderType === DOrderType.quickOrder && event.navigateTo === NavigateTo.checkout) {
+    return settings.kitchenPrintBeforePay ? s.kitchenReceipt.handle(id) : null;
+  }
+  if (returned.tOrders.some((l) => l.printed === 1 || l.printed === 3)) return s.kitchenReceipt.handle(id);
+  if (b.edition.savesInPlace && settings.vandlePrintSavedOrder) return s.kitchenReceipt.handle(id);
+  return null;
 }
 
 async function nextStep(
@@ -81,8 +89,10 @@ async function nextStep(
     return;
   }
   if (event.navigateTo === NavigateTo.checkout) {
-    // The bloc goes on with the answer's header: the checkout gets a header of its own.
+    // The bloc goes on with the answer's header: the checkout gets a header of its own, without
+    // the taken mark, which is let go below.
     const handed = stored && new AOrder({ ...stored, dOrder: DOrder.copy(stored.dOrder) });
+    if (handed) handed.dOrder.lastActionDt = null;
     const orderId = b.dOrder.id;
     emit(new Order$NavigateTo(NavigateTo.checkout, b.dOrder, null, event.savingOrderWithoutSending, handed));
     // Letting the order go and the stop list's download wait for the payment screen's first paint:

@@ -1,4 +1,5 @@
 import { stackOf } from '../../../../base/exceptions/logging_methods';
+import { AOrder } from '../../../../data/models/a_order';
 import {
   OrderCheckout$Dispose,
   OrderCheckout$Fetch,
@@ -102,7 +103,11 @@ export class OrderCheckoutBloc
   private async load(e: OrderCheckout$Fetch, emit: Emit): Promise<void> {
     if (e.showLoading) this.emitWith(emit, { listener: Lis.showLoading });
     try {
-      this.emitWith(emit, await loadCheckout(this.s, this.split, this.state, e));
+      // The server's answer as it came, before the load reckons on it: a cash payment takes it
+      // for the order in place of reading it back.
+      const held = e.stored ? AOrder.copy(e.stored) : null;
+      const changes = await loadCheckout(this.s, this.split, this.state, e);
+      this.emitWith(emit, held ? { ...changes, storedOrder: held } : changes);
     } catch (error) {
       if (error instanceof OrderMissing) {
         this.emitWith(emit, { listener: Lis.showError, errorMessage: error.message });

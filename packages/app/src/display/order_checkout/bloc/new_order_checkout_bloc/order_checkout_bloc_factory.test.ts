@@ -107,7 +107,10 @@ describe("the checkout bloc's services", () => {
       if (getIt.isRegistered(token)) getIt.unregister(token);
     }
     getIt.registerSingleton(KitchenReceiptService, {
-      handle: async (id, options) => void printed.push(`kitchen ${id} ${options?.forceReprint ?? false}`),
+      handle: async (id, options) => {
+        printed.push(`kitchen ${id} ${options?.forceReprint ?? false}`);
+        return null;
+      },
     });
     const receipt = { handle: async (id: string) => void printed.push(`bill ${id}`) };
     getIt.registerSingleton(PaymentReceiptService, receipt as never);

@@ -111,7 +111,12 @@ describe('closing the order at checkout', () => {
     c.settings.kitchenPrintBeforePay = true;
     storeOrder(c, header(), [line('901', 100)], { payments: [payment('501', 100)] });
     const asked: unknown[][] = [];
-    const kitchenReceipt = { handle: async (...a: unknown[]) => void asked.push(a) };
+    const kitchenReceipt = {
+      handle: async (...a: unknown[]) => {
+        asked.push(a);
+        return null;
+      },
+    };
     const bloc = await checkout({ ...c.services, kitchenReceipt });
     bloc.add(new OrderCheckout$Close('screen', bloc.state.aOrderReference));
     await expect.poll(() => c.printed.length).toBe(1);

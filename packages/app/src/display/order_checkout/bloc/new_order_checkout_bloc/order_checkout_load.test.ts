@@ -150,6 +150,20 @@ describe('loading an order into the checkout', () => {
     expect(fetched[2]).toBe(120);
   });
 
+  it('keeps the order a save handed over as it came, for a cash payment, and drops it for any other', async () => {
+    storeOrder(c, header(), lines(), { payments: [payment('501', 20)] });
+    const handed = await c.services.getRemoteOrder.handle('900');
+    const answered = await c.services.getRemoteOrder.handle('900');
+    const bloc = new OrderCheckoutBloc(c.services);
+    const shown = await loaded(bloc, new OrderCheckout$Fetch('900', false, false, false, handed));
+    // The load reckons on the order it shows; the kept one is the server's answer untouched.
+    expect(shown.storedOrder).toEqual(answered);
+    expect(shown.storedOrder).not.toBe(shown.aOrderReference);
+    expect(shown.copyWith({ aOrderReference: handed }).storedOrder).toBeNull();
+    expect(shown.copyWith({ paidSum: 1 }).storedOrder).toBe(shown.storedOrder);
+    expect((await loaded(bloc)).storedOrder).toBeNull();
+  });
+
   it('asks for what needs no order alongside its fetch, and reckons the order while its items are read', async () => {
     storeOrder(c, header(), lines());
     const asked: string[] = [];

@@ -126,7 +126,12 @@ export function actionHarness(
     orderOperations: { checkNotOwnerOrder: async () => {}, changeOrderType: vi.fn(async () => {}) },
     removeOperations: { removeDOrder: vi.fn(async () => []) },
     complimentOperations: { complimentTOrder: async () => true },
-    kitchenReceipt: { handle: vi.fn(async (id: string) => void calls.push(`kitchen ${id}`)) },
+    kitchenReceipt: {
+      handle: vi.fn(async (id: string) => {
+        calls.push(`kitchen ${id}`);
+        return null;
+      }),
+    },
     items: {
       getItemById: vi.fn(async (id: string) => SItem.empty(`item ${id}`, id, '').copyWith({ price: 7 })),
       updateItem: vi.fn(async () => void calls.push('updateItem') as never),
