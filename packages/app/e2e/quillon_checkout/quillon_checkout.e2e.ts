@@ -272,10 +272,9 @@ describe('the tavrix checkout over the start script', () => {
     await page.getByText('Café menu').click({ timeout: 20_000 });
     await page.getByText('Croissant').click();
     await expect.poll(() => text(page)).toContain('$2.75');
-    // Every script face in, as the start-up adds them in the page's quiet moments; the screen's
-    // texts are then laid out for the first time. A slice goes in within a second at the latest, so
-    // a count unchanged over three seconds is the last (on a busy machine one second could fall
-    // between two slices).
+    // Every face the start-up adds in (the emoji faces come with the services behind the sign-in;
+    // the Chinese ones wait for Chinese on the screen); the screen's texts are then laid out for
+    // the first time. A count unchanged over three seconds is the last.
     const faces = () => page.evaluate(() => document.fonts.size);
     let before = -1;
     let unchanged = 0;
@@ -285,7 +284,7 @@ describe('the tavrix checkout over the start script', () => {
           const now = await faces();
           unchanged = now === before ? unchanged + 1 : 0;
           before = now;
-          return unchanged >= 3 && now > 100;
+          return unchanged >= 3 && now > 0;
         },
         { timeout: 60_000, interval: 1000 },
       )

@@ -44,10 +44,23 @@ export function chineseShown(doc: Document = document): Promise<void> {
 
 const added = { emoji: false, chinese: false };
 
-function canAdd(faces: keyof typeof added): boolean {
-  if (added[faces] || typeof FontFace === 'undefined' || typeof document === 'undefined') return false;
+/** How long a kind whose faces could not be fetched waits before it asks again. */
+export const FACES_RETRY_MS = 5000;
+
+/**
+ * Adds a kind's faces once. A fetch that fails (the host restarting, the link down) leaves the
+ * kind to be asked again a little later instead of failing the page.
+ */
+async function addFaces(faces: keyof typeof added, list: () => Promise<Iterable<FontFace>>): Promise<void> {
+  if (added[faces] || typeof FontFace === 'undefined' || typeof document === 'undefined') return;
   added[faces] = true;
-  return true;
+  try {
+    for (const face of await list()) document.fonts.add(face);
+  } catch {
+    added[faces] = false;
+    await new Promise((resolve) => setTimeout(resolve, FACES_RETRY_MS));
+    return addFaces(faces, list);
+  }
 }
 
 /**
@@ -55,20 +68,16 @@ function canAdd(faces: keyof typeof added): boolean {
  * without such a system font. The browser fetches a face only when a text on the screen needs one
  * of its characters.
  */
-export async function registerEmojiFonts(): Promise<void> {
-  if (!canAdd('emoji')) return;
-  const { emojiScriptFaces } = await import('./emoji_font_faces');
-  for (const face of emojiScriptFaces()) document.fonts.add(face);
+export function registerEmojiFonts(): Promise<void> {
+  return addFaces('emoji', async () => (await import('./emoji_font_faces')).emojiScriptFaces());
 }
 
 /**
  * The same for Chinese. Its faces run into the hundreds, and adding them costs a slow tablet a
  * tenth of a second besides their list's own script: only a page showing Chinese takes them.
  */
-export async function registerChineseFonts(): Promise<void> {
-  if (!canAdd('chinese')) return;
-  const { chineseScriptFaces } = await import('./chinese_font_faces');
-  for (const face of chineseScriptFaces()) document.fonts.add(face);
+export function registerChineseFonts(): Promise<void> {
+  return addFaces('chinese', async () => (await import('./chinese_font_faces')).chineseScriptFaces());
 }
 
 /** Both kinds of script faces at once. */
