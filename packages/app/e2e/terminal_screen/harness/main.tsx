@@ -203,7 +203,9 @@ getIt.registerSingleton(TerminalScreenRouteDepsToken, deps);
 const road = paymentRoad({
   onTerminal: (context, request, isPayHere) =>
     new TerminalScreenRoute(context, deps, { paymentInfo: request, isPayHere }).handle(),
-  inCash: (context, request) => showCashPayment(routerOf(context), request),
+  inCash: (context, request, isPayHere) => showCashPayment(routerOf(context), request, isPayHere),
+  payCash: (orderId, tender, screen) =>
+    new PaymentService(harnessServices(), noCustomerDisplay).payByCash(orderId, tender, screen.onStep),
   withoutHost: () => null,
   toast: () => {},
   startTimingSession: () => {},

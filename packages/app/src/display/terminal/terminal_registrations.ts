@@ -79,6 +79,7 @@ import { NonFiscalizedChecksDialog } from './dialogs/non_fiscalized_checks_dialo
 import { TerminalScreenDialog } from './dialogs/terminal_screen_dialog';
 import { paymentActRights } from './payment_act_rights';
 import { PaymentRoad, paymentRoad } from './payment_road';
+import { TerminalScreenServices } from './screen/terminal_screen_services';
 import { DiscountClientsRepository, Fiscal } from './terminal_ports';
 import { TerminalScreenRoute, type TerminalScreenRouteDeps } from './terminal_screen_route';
 import { registerUnstoredSettling } from './unstored/unstored_registrations';
@@ -316,7 +317,9 @@ export function registerTerminalFlow(c: ServiceContainer): void {
     return paymentRoad({
       onTerminal: (context, request, isPayHere) =>
         new TerminalScreenRoute(context, deps, { paymentInfo: request, isPayHere }).handle(),
-      inCash: (context, request) => showCashPayment(routerOf(context), request),
+      inCash: (context, request, isPayHere) => showCashPayment(routerOf(context), request, isPayHere),
+      payCash: (orderId, tender, screen) =>
+        c.get(TerminalScreenServices).payments(screen.settings).payByCash(orderId, tender, screen.onStep),
       withoutHost: () => deps.withoutHost(),
       toast: (context, text) => deps.toast(context, text),
       startTimingSession: () => deps.startTimingSession(),
@@ -335,16 +338,11 @@ export function registerTerminalFlow(c: ServiceContainer): void {
         messenger: null,
         mounted: appRouter !== null,
       };
-      await new TerminalScreenRoute(ui, routeDeps(c), {
-        paymentInfo: request as PaymentRequest,
-      }).handle();
+      await c.get(PaymentRoad).pay(ui, request as PaymentRequest, false);
     },
   }));
   c.registerLazySingleton(ChromeTerminalScreenRoute, () => ({
     handle: (router, request, { isPayHere }) =>
-      new TerminalScreenRoute({ router, messenger: null, mounted: true }, routeDeps(c), {
-        paymentInfo: request,
-        isPayHere,
-      }).handle(),
+      c.get(PaymentRoad).pay({ router, messenger: null, mounted: true }, request, isPayHere),
   }));
 }

@@ -2,8 +2,7 @@ import { TransactionsRepository } from '../../3rd_party/terminal/terminal_ports'
 import { OrderInfo } from '../../base/models/order_info';
 import { type PaymentRequest, PaymentRequests } from '../../domain/payments';
 import type { ServiceContainer } from '../../platform/container/service_container';
-import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
-import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
+import { PaymentRoad } from '../terminal/payment_road';
 import {
   receiptsOfScope,
   TransactionsPaymentFlow,
@@ -31,9 +30,7 @@ export function registerTransactions(container: ServiceContainer): void {
   container.registerLazySingleton(TransactionsReceipts, () => receiptsOfScope);
   container.registerLazySingleton(TransactionsPaymentFlow, () => {
     const start = async (ctx: Parameters<TransactionsPaymentFlow['refund']>[0], info: PaymentRequest) => {
-      await new TerminalScreenRoute(ctx, container.get(TerminalScreenRouteDepsToken), {
-        paymentInfo: info,
-      }).handle();
+      await container.get(PaymentRoad).pay(ctx, info, false);
     };
     return {
       refund: start,

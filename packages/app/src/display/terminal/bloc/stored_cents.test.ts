@@ -113,6 +113,7 @@ describe('money the payment flow stores', () => {
         tender: 'cash',
         splitGuestModel: split,
       }),
+      { isPayHere: false, confirmed: false, receiptChoiceFollows: false, context: null },
       () => {},
     );
     expect(cashTaken.status).toBe(TerminalBlocStatus.completed);
