@@ -9,7 +9,7 @@ import type { AppInterface } from '../../../core/settings/models/settings_option
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { useUIState } from '../../ui/theme/app_theme_scope';
+import { surfaceText, useUIState } from '../../ui/theme/app_theme_scope';
 import { TerminalBlocStatus, TerminalState } from '../bloc/terminal_state';
 import { useSystemBackBlocked } from '../screen/system_back';
 import { terminalExitEnv } from '../screen/terminal_exit_env';
@@ -36,7 +36,7 @@ const frame: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'center',
   background: 'var(--md-surface, #fff)',
-  color: 'var(--md-on-surface)',
+  color: surfaceText,
   borderRadius: 16,
 };
 
