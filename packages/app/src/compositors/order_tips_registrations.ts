@@ -78,10 +78,10 @@ export function registerOrderTips(c: ServiceContainer): void {
         },
       });
     },
-    payTip: async (context, info, device, isPayHere) => {
+    payTip: async (context, info, device, options) => {
       await new TerminalScreenRoute(context as UiContext, c.get(TerminalScreenRouteDepsToken), {
         paymentInfo: info,
-        isPayHere,
+        ...options,
         paymentDevice: device,
       }).handle();
     },

@@ -155,7 +155,7 @@ const partRefund = new PartRefundBloc({
   cardPaymentTypeId: () => '2',
   shiftId: () => '1',
   uniqueId: () => String(ids++),
-  pay: (context, info) => ports.pay(context, info, false),
+  pay: (context, info, navigateTo) => ports.pay(context, info, { navigateTo, isPayHere: false }),
   mounted: () => true,
 });
 

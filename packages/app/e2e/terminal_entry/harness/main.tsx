@@ -54,11 +54,11 @@ function Checkout() {
       priceTypeId: '2',
       orderId: '900',
       amount: 30,
-      tender: 'card',
+      tender: { kind: 'card', device: null },
       needToShelterPrinting: true,
-      navigateTo: NavigateTo.checkout,
     });
-    setResult(`completed: ${await new TerminalScreenRoute(ctx, deps, { paymentInfo: info }).handle()}`);
+    const route = new TerminalScreenRoute(ctx, deps, { paymentInfo: info, navigateTo: NavigateTo.checkout });
+    setResult(`completed: ${await route.handle()}`);
   };
   const batch = async () => {
     const report = new TerminalReportInfo(TerminalReportType.closeBatch, NavigateTo.reports, null, [

@@ -201,9 +201,9 @@ const deps: TerminalScreenRouteDeps = {
 };
 getIt.registerSingleton(TerminalScreenRouteDepsToken, deps);
 const road = paymentRoad({
-  onTerminal: (context, request, isPayHere) =>
-    new TerminalScreenRoute(context, deps, { paymentInfo: request, isPayHere }).handle(),
-  inCash: (context, request, isPayHere) => showCashPayment(routerOf(context), request, isPayHere),
+  onTerminal: (context, request, options) =>
+    new TerminalScreenRoute(context, deps, { paymentInfo: request, ...options }).handle(),
+  inCash: (context, request, options) => showCashPayment(routerOf(context), request, options),
   payCash: (orderId, tender, screen) =>
     new PaymentService(harnessServices(), noCustomerDisplay).payByCash(orderId, tender, screen.onStep),
   withoutHost: () => null,
@@ -212,7 +212,7 @@ const road = paymentRoad({
 });
 getIt.registerSingleton(TerminalModePayment, {
   pay: async (context, info) => {
-    await road.pay(context, info, false);
+    await road.pay(context, info, { navigateTo: NavigateTo.terminalMode, isPayHere: false });
   },
 });
 
@@ -263,17 +263,18 @@ const settings = {
 function Checkout() {
   const ctx = useUiContext();
   const [result, setResult] = useState('');
-  const start = async (info: PaymentRequest) =>
-    setResult(`completed: ${await new TerminalScreenRoute(ctx, deps, { paymentInfo: info }).handle()}`);
+  const start = async (info: PaymentRequest, navigateTo = NavigateTo.checkout) =>
+    setResult(
+      `completed: ${await new TerminalScreenRoute(ctx, deps, { paymentInfo: info, navigateTo }).handle()}`,
+    );
   const virtualPay = () =>
     start(
       PaymentRequests.sale({
         priceTypeId: '7',
         orderId: '900',
         amount: 30,
-        tender: 'other',
+        tender: { kind: 'other' },
         needToShelterPrinting: true,
-        navigateTo: NavigateTo.checkout,
       }),
     );
   const voucherPay = () =>
@@ -282,9 +283,8 @@ function Checkout() {
         priceTypeId: '5',
         orderId: '900',
         amount: 30,
-        tender: 'other',
+        tender: { kind: 'other' },
         needToShelterPrinting: true,
-        navigateTo: NavigateTo.checkout,
       }),
     );
   (window as unknown as { payWithVoucher: () => void }).payWithVoucher = () => void voucherPay();
@@ -296,19 +296,18 @@ function Checkout() {
         amount: 30,
         isCash: false,
         needToShelterPrinting: false,
-        navigateTo: NavigateTo.orderList,
         paymentId: '600',
         paymentData: JSON.stringify({ netevia: { auth: { AuthCode: 'A1', paymentDeviceId: '41' } } }),
       }),
+      NavigateTo.orderList,
     );
   const cardPayment = (amount: number) =>
     PaymentRequests.sale({
       priceTypeId: '2',
       orderId: '900',
       amount,
-      tender: 'card',
+      tender: { kind: 'card', device: null },
       needToShelterPrinting: true,
-      navigateTo: NavigateTo.checkout,
     });
   const declined = () => start(cardPayment(13));
   const afterUnanswered = async () => {

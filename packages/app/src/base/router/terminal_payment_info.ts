@@ -7,6 +7,16 @@ export interface RefundTender {
   readonly amount: number;
 }
 
+/**
+ * What the screens of a payment act go by besides the request: where they leave to once it is
+ * done, and whether a card is taken on this device rather than handed to the linked customer
+ * display.
+ */
+export interface PaymentScreenOptions {
+  readonly navigateTo: NavigateTo;
+  readonly isPayHere: boolean;
+}
+
 export enum TerminalReportType {
   reportX = 'TerminalReportType.reportX',
   reportZ = 'TerminalReportType.reportZ',

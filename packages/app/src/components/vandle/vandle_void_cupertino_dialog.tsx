@@ -61,9 +61,8 @@ export async function voidOrderWithNote(
           withTip: true,
           isVoidTransaction: true,
           needToShelterPrinting: true,
-          navigateTo: NavigateTo.orderList,
         }),
-        { isPayHere: false },
+        { navigateTo: NavigateTo.orderList, isPayHere: false },
       );
       if (!voided) return false;
     }

@@ -75,8 +75,8 @@ describe('the display carrying out the requests of its point of sale', () => {
       paymentId: 'p1',
       paymentData: '{"ref":"A1"}',
       withTip: true,
-      navigateTo: 'NavigateTo.customerScreen',
     });
+    expect(init.navigateTo).toBe('NavigateTo.customerScreen');
   });
 
   it('takes the partial refund card data from the parent order', () => {

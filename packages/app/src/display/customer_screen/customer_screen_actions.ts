@@ -2,13 +2,12 @@ import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { TerminalReportInfo, TerminalReportType } from '../../base/router/terminal_payment_info';
-import type { SPaymentDevice } from '../../data/models/s_payment_device';
-import { type PaymentRequest, PaymentRequests } from '../../domain/payments';
+import { PaymentRequests } from '../../domain/payments';
 import { DiscountClientsRoute } from '../discount_clients/discount_clients_routes';
 import { OrderCheckoutInterface } from '../order_checkout/order_checkout_interface';
 import { ReceiptOptionsRoute } from '../receipt_options/receipt_options_routes';
 import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
-import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
+import { TerminalScreenRoute, type TerminalScreenStart } from '../terminal/terminal_screen_route';
 import { routerOf, type UiContext } from '../ui/shell/ui_context';
 import {
   CustomerScreenAdjustTips,
@@ -27,16 +26,7 @@ const here = NavigateTo.customerScreen;
 
 /** What the actions open; the terminal flow and the app's routes by default. */
 export interface CustomerScreenActionPorts {
-  terminal(
-    ctx: UiContext,
-    init: {
-      paymentInfo?: PaymentRequest;
-      reportInfo?: TerminalReportInfo;
-      replace?: boolean;
-      paymentDevice?: SPaymentDevice | null;
-      forceNavigate?: boolean;
-    },
-  ): Promise<unknown>;
+  terminal(ctx: UiContext, init: TerminalScreenStart): Promise<unknown>;
 }
 
 const appPorts: CustomerScreenActionPorts = {
@@ -90,8 +80,8 @@ export function actOnRequest(
         paymentId: r.payment.id,
         paymentData: r.payment.paymentData,
         withTip: r.withTip,
-        navigateTo: here,
       }),
+      navigateTo: here,
     });
   } else if (state instanceof CustomerScreenPartialRefundByCard) {
     const r = state.request;
@@ -107,8 +97,8 @@ export function actOnRequest(
         paymentId: r.paymentId,
         paymentData: paid?.paymentData ?? null,
         withTip: r.withTip,
-        navigateTo: here,
       }),
+      navigateTo: here,
     });
   } else if (state instanceof CustomerScreenAdjustTips) {
     const r = state.request;
@@ -122,8 +112,8 @@ export function actOnRequest(
         tipsId: r.tipId,
         paymentId: r.payment.id,
         paymentData: r.payment.paymentData,
-        navigateTo: here,
       }),
+      navigateTo: here,
       replace: isOpen(ctx, 'OrderTipsRoute'),
     });
   } else if (state instanceof CustomerScreenCloseBatch) {

@@ -1,5 +1,6 @@
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
+import type { PaymentScreenOptions } from '../../base/router/terminal_payment_info';
 import { factsOf } from '../../core/settings/models/edition_facts';
 import { AOrder } from '../../data/models/a_order';
 import { SplitCheck } from '../../data/models/split_check';
@@ -14,16 +15,21 @@ import { CheckoutPorts, OrderCheckoutInterface as I } from './order_checkout_int
 
 let calls: string[];
 let paid: PaymentRequest[];
+let ways: PaymentScreenOptions[];
 let vandle: boolean;
 let refundOrders: Map<string, AOrder[]>;
 
 beforeEach(() => {
   calls = [];
   paid = [];
+  ways = [];
   vandle = false;
   refundOrders = new Map();
   const ports: CheckoutPorts = {
-    pay: async (_c, info) => void paid.push(info),
+    pay: async (_c, info, options) => {
+      paid.push(info);
+      ways.push(options);
+    },
     showChange: async (_c, change) => void calls.push(`change ${change}`),
     showAlert: async (_c, title) => void calls.push(title),
     otherPayments: async () => {},
@@ -66,9 +72,10 @@ describe('cash at checkout', () => {
     expect([
       sale.amount,
       sale.kind === 'sale' && sale.changeValue,
-      sale.kind === 'sale' && sale.tender,
+      sale.kind === 'sale' && sale.tender.kind,
       sale.priceTypeId,
     ]).toEqual([amount, change, 'cash', '1']);
+    expect(ways).toEqual([{ navigateTo: NavigateTo.tables, isPayHere: false }]);
   });
 });
 
@@ -84,7 +91,7 @@ describe('a card payment at checkout', () => {
       tipsId,
     });
     const event = getEvent(
-      { paymentData: paid[0], reportData: null, paymentDevice: null, isPayHere: true },
+      { ...ways[0], paymentData: paid[0], reportData: null, paymentDevice: null },
       {
         skippedDevices: [],
         context: null,
@@ -95,6 +102,7 @@ describe('a card payment at checkout', () => {
     );
     expect(event).toBeInstanceOf(TerminalPayment$PayByCard);
     expect(event).toMatchObject({ insertedAmountToPay: 42.35, tipsAmount: tip, tipsId });
+    expect(ways).toEqual([{ navigateTo: NavigateTo.customerScreen, isPayHere: false }]);
   });
 });
 
@@ -191,7 +199,7 @@ describe('refunding one payment', () => {
     const o = refunded(onRefundOrder);
     const rows = await I.paymentRows(o);
     expect(I.refundable(o.tOrderPriceTypes[0], rows)).toBe(35);
-    const info = I.refundRequest(o.tOrderPriceTypes[0], o, rows, 33, NavigateTo.orderList);
+    const info = I.refundRequest(o.tOrderPriceTypes[0], o, rows, 33);
     expect([info.amount, info.tipsAmount, info.kind, info.paymentId, info.isCash]).toEqual([
       30,
       3,

@@ -1,6 +1,7 @@
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { DecimalExtension } from '../../base/money/decimal_extension';
+import type { PaymentScreenOptions } from '../../base/router/terminal_payment_info';
 import type { EditionFacts } from '../../core/settings/models/edition_facts';
 import type { AOrder } from '../../data/models/a_order';
 import { DOrderType } from '../../data/models/d_order';
@@ -31,7 +32,7 @@ const R = (x: number) => DecimalExtension.correct(x);
 /** What the checkout operations reach outside themselves: the payment flow, dialogs and routes. */
 export interface CheckoutPorts {
   /** The payment of a tender: cash over the checkout, anything else on the terminal screen. */
-  pay(context: unknown, info: PaymentRequest, isPayHere: boolean): Promise<void>;
+  pay(context: unknown, info: PaymentRequest, options: PaymentScreenOptions): Promise<void>;
   /** The "Change" dialog; resolves when it has closed. */
   showChange(context: unknown, change: number): Promise<void>;
   showAlert(context: unknown, title: string): Promise<void>;
@@ -103,16 +104,15 @@ export const OrderCheckoutInterface = {
         priceTypeId: ports().slipId() || '0',
         orderId: order.dOrder.id,
         amount: R(amount),
-        tender: 'card',
+        tender: { kind: 'card', device: null },
         needToShelterPrinting: print,
-        navigateTo,
         changeValue: 0,
         tipsAmount: o.insertedTips ?? null,
         tipsId: o.tipsId ?? null,
         splitGuestModel: o.splitCheck ?? null,
         splitData: o.splitData ?? null,
       }),
-      o.isPayHere ?? false,
+      { navigateTo, isPayHere: o.isPayHere ?? false },
     );
   },
 
@@ -134,14 +134,13 @@ export const OrderCheckoutInterface = {
         priceTypeId: p.cashId() || '0',
         orderId: order.dOrder.id,
         amount: kept,
-        tender: 'cash',
+        tender: { kind: 'cash' },
         needToShelterPrinting: true,
-        navigateTo,
         changeValue: change,
         splitGuestModel: splitCheck,
         totalCashSum: cashTotal,
       }),
-      false,
+      { navigateTo, isPayHere: false },
     );
   },
 
@@ -171,13 +170,12 @@ export const OrderCheckoutInterface = {
         priceTypeId: type.id,
         orderId: order.dOrder.id,
         amount: R(amount),
-        tender: 'other',
+        tender: { kind: 'other' },
         needToShelterPrinting: true,
-        navigateTo,
         changeValue: 0,
         splitGuestModel: splitCheck,
       }),
-      false,
+      { navigateTo, isPayHere: false },
     );
   },
 
@@ -198,13 +196,12 @@ export const OrderCheckoutInterface = {
         amount: row.sum ?? 0,
         isCash: row.pricetypeid === (p.cashId() || '0'),
         needToShelterPrinting: false,
-        navigateTo,
         paymentId: row.id,
         paymentData: row.paymentData,
         note,
         isVoidTransaction: true,
       }),
-      isPayHere,
+      { navigateTo, isPayHere },
     );
   },
 
@@ -329,7 +326,6 @@ export const OrderCheckoutInterface = {
     order: AOrder,
     rows: readonly TOrderPriceType[],
     amount: number,
-    navigateTo: NavigateTo,
   ): RefundPaymentRequest {
     const parts = refundParts(amount, row, rows);
     return PaymentRequests.refund({
@@ -339,7 +335,6 @@ export const OrderCheckoutInterface = {
       // A gift card's payment is voided, never refunded, so none is asked about here.
       isCash: refundDevice(row.pricetypeid ?? '', ports().slipId(), false) === null,
       needToShelterPrinting: true,
-      navigateTo,
       withTip: true,
       paymentId: row.id,
       paymentData: row.paymentData,

@@ -38,8 +38,8 @@ export function registerCheckoutServices(c: ServiceContainer): void {
   c.registerLazySingleton(PartRefundBlocFactory, () => new PartRefundBlocFactory(c));
   c.registerLazySingleton(CheckoutPorts, () => {
     return {
-      pay: async (context, info, isPayHere) => {
-        await c.get(PaymentRoad).pay(ui(context), info, isPayHere);
+      pay: async (context, info, options) => {
+        await c.get(PaymentRoad).pay(ui(context), info, options);
       },
       showChange: async (context, change) => {
         const router = routerOf(ui(context));

@@ -40,7 +40,7 @@ export interface OrderFunctionsDeps {
   loadOrder: (id: string) => Promise<AOrder | null>;
   /** The order's closed refund orders, whose rows give back part of its payments. */
   refundOrders: (orderId: string) => Promise<readonly AOrder[]>;
-  startTerminal: (ctx: UiContext, info: PaymentRequest) => Promise<void>;
+  startTerminal: (ctx: UiContext, info: PaymentRequest, navigateTo: NavigateTo) => Promise<void>;
   /** Hands the order's table to the table transfer, which the tables screen then completes. */
   transfer: (source: SObjectWithOrderId) => void;
   log: (error: unknown, method: string) => void;
@@ -188,8 +188,8 @@ export class OrderFunctions implements OrderFunctionsPort {
         note: reason,
         isVoidTransaction: true,
         needToShelterPrinting: true,
-        navigateTo,
       }),
+      navigateTo,
     );
     completer?.(true);
     onVoided?.();
@@ -250,8 +250,8 @@ export class OrderFunctions implements OrderFunctionsPort {
         paymentId: payment.id,
         paymentData: payment.paymentData,
         needToShelterPrinting: true,
-        navigateTo,
       }),
+      navigateTo,
     );
     refunded();
   }

@@ -44,8 +44,8 @@ export function registerOrderList(c: ServiceContainer): void {
         },
         refundOrders: (orderId) => refundOrdersOf(c.get(GetRemoteOrders), orderId),
         transfer: (source) => c.get(TransferOrderBloc).add(new TransferOrderTableFromPicked(source, true)),
-        startTerminal: async (ctx, paymentInfo) => {
-          await c.get(PaymentRoad).pay(ctx, paymentInfo, false);
+        startTerminal: async (ctx, paymentInfo, navigateTo) => {
+          await c.get(PaymentRoad).pay(ctx, paymentInfo, { navigateTo, isPayHere: false });
         },
         log: (error, method) =>
           void ExceptionUtils.logRuntime(error, stackOf(error), 'OrderFunctions', method),

@@ -1,4 +1,5 @@
 import type { NavigateTo } from '../../base/extensions/enums';
+import type { PaymentScreenOptions } from '../../base/router/terminal_payment_info';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { PaymentRequest } from '../../domain/payments';
 import { InterfaceToken } from '../../platform/container/service_container';
@@ -13,7 +14,7 @@ export interface OrderTipsServices {
     context: unknown,
     info: PaymentRequest,
     device: SPaymentDevice | null,
-    isPayHere: boolean,
+    options: PaymentScreenOptions,
   ): Promise<void>;
   navigate(router: StackRouter, to: NavigateTo): Promise<void>;
 }

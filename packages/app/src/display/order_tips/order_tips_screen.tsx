@@ -351,7 +351,7 @@ export function OrderTipsScreen(a: OrderTipsScreenArgs) {
             args,
           ),
           args.paymentDevice,
-          args.navigateTo === NavigateTo.customerScreen,
+          { navigateTo: args.navigateTo, isPayHere: args.navigateTo === NavigateTo.customerScreen },
         );
       }
       if (s instanceof OrderTipsState$Success)

@@ -1,4 +1,3 @@
-import type { NavigateTo } from '../../base/extensions/enums';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { PaymentRequests, type TipAdjustPaymentRequest } from '../../domain/payments';
 
@@ -7,13 +6,12 @@ export function tipPaymentInfo(
   payment: TOrderPriceType,
   orderId: string,
   tip: { amount: number; tipId: string | null; signature: string | null },
-  route: { navigateTo: NavigateTo; needToShelterPrinting: boolean },
+  route: { needToShelterPrinting: boolean },
 ): TipAdjustPaymentRequest {
   return PaymentRequests.tipAdjust({
     priceTypeId: payment.pricetypeid ?? '',
     orderId,
     amount: payment.sum ?? 0,
-    navigateTo: route.navigateTo,
     needToShelterPrinting: route.needToShelterPrinting,
     paymentId: payment.id,
     paymentData: payment.paymentData,

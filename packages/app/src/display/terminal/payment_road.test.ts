@@ -1,4 +1,5 @@
 import { NavigateTo } from '../../base/extensions/enums';
+import type { PaymentScreenOptions } from '../../base/router/terminal_payment_info';
 import {
   type CashTender,
   type PaymentRequest,
@@ -8,26 +9,31 @@ import {
 import type { UiContext } from '../ui/shell/ui_context';
 import { paymentRoad } from './payment_road';
 
-const ofOrder = { orderId: '900', amount: 30, navigateTo: NavigateTo.checkout };
-const cashSale = PaymentRequests.sale({ ...ofOrder, priceTypeId: '1', tender: 'cash' });
-const cardSale = PaymentRequests.sale({ ...ofOrder, priceTypeId: '2', tender: 'card' });
+const ofOrder = { orderId: '900', amount: 30 };
+const toCheckout = { navigateTo: NavigateTo.checkout, isPayHere: false };
+const cashSale = PaymentRequests.sale({ ...ofOrder, priceTypeId: '1', tender: { kind: 'cash' } });
+const cardSale = PaymentRequests.sale({
+  ...ofOrder,
+  priceTypeId: '2',
+  tender: { kind: 'card', device: null },
+});
 const stored = { ...ofOrder, priceTypeId: '1', paymentId: '600', isCash: true };
 
 function road(o: { hostLost?: boolean } = {}) {
-  const terminal: PaymentRequest[] = [];
-  const cash: PaymentRequest[] = [];
+  const terminal: [PaymentRequest, PaymentScreenOptions][] = [];
+  const cash: [PaymentRequest, PaymentScreenOptions][] = [];
   const tenders: CashTender[] = [];
   const toasts: string[] = [];
   let sessions = 0;
   const pending: ((stored: boolean) => void)[] = [];
   const taking: ((result: PaymentResult) => void)[] = [];
   const r = paymentRoad({
-    onTerminal: async (_ctx, request) => {
-      terminal.push(request);
+    onTerminal: async (_ctx, request, options) => {
+      terminal.push([request, options]);
       return true;
     },
-    inCash: (_ctx, request) => {
-      cash.push(request);
+    inCash: (_ctx, request, options) => {
+      cash.push([request, options]);
       return new Promise((resolve) => pending.push(resolve));
     },
     payCash: (_orderId, tender) => {
@@ -76,22 +82,23 @@ describe('the road of a payment', () => {
     ],
   ])('%s', async (_, request, way) => {
     const h = road();
-    const paid = h.r.pay(h.context(), request, false);
+    const options = { navigateTo: NavigateTo.transactions, isPayHere: true };
+    const paid = h.r.pay(h.context(), request, options);
     h.finishCash(true);
     expect(await paid).toBe(true);
-    expect(h.cash).toEqual(way === 'cash' ? [request] : []);
-    expect(h.terminal).toEqual(way === 'terminal' ? [request] : []);
+    expect(h.cash).toEqual(way === 'cash' ? [[request, options]] : []);
+    expect(h.terminal).toEqual(way === 'terminal' ? [[request, options]] : []);
   });
 
   it('a second cash tap while the first is taken takes nothing; once it ended, cash is taken again', async () => {
     const h = road();
-    const first = h.r.pay(h.context(), cashSale, false);
-    const second = h.r.pay(h.context(), cashSale, false);
+    const first = h.r.pay(h.context(), cashSale, toCheckout);
+    const second = h.r.pay(h.context(), cashSale, toCheckout);
     h.finishCash(false);
     expect(await second).toBe(false);
     expect(h.cash).toHaveLength(1);
     expect(await first).toBe(false);
-    const again = h.r.pay(h.context(), cashSale, false);
+    const again = h.r.pay(h.context(), cashSale, toCheckout);
     h.finishCash(true);
     expect(await again).toBe(true);
     expect(h.cash).toHaveLength(2);
@@ -100,7 +107,7 @@ describe('the road of a payment', () => {
 
   it('a cash tap while the link to the host is lost says so and takes nothing', async () => {
     const h = road({ hostLost: true });
-    expect(await h.r.pay(h.context(), cashSale, false)).toBe(false);
+    expect(await h.r.pay(h.context(), cashSale, toCheckout)).toBe(false);
     expect(h.toasts).toEqual(['Not taken: no link to the host']);
     expect(h.cash).toEqual([]);
     expect(h.sessions()).toBe(0);
@@ -108,7 +115,7 @@ describe('the road of a payment', () => {
 
   it('a cash tap from a screen no longer shown takes nothing', async () => {
     const h = road();
-    expect(await h.r.pay(h.context(false), cashSale, false)).toBe(false);
+    expect(await h.r.pay(h.context(false), cashSale, toCheckout)).toBe(false);
     expect(h.cash).toEqual([]);
   });
 });
@@ -128,7 +135,7 @@ describe('the cash of a screen that shows the steps itself', () => {
     const h = road();
     const first = h.r.takeCash(h.context(), '900', tender, screen);
     expect(await h.r.takeCash(h.context(), '900', tender, screen)).toBeNull();
-    expect(await h.r.pay(h.context(), cashSale, false)).toBe(false);
+    expect(await h.r.pay(h.context(), cashSale, toCheckout)).toBe(false);
     h.finishCash(true);
     expect(await first).toMatchObject({ ok: true });
     expect(h.tenders).toEqual([tender]);

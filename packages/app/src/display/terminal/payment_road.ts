@@ -1,3 +1,4 @@
+import type { PaymentScreenOptions } from '../../base/router/terminal_payment_info';
 import type { AppSettings } from '../../core/settings/app_settings';
 import type { CashTender, OnPaymentStep, PaymentRequest, PaymentResult } from '../../domain/payments';
 import { InterfaceToken } from '../../platform/container/service_container';
@@ -13,7 +14,7 @@ export interface CashScreen {
 /** The one way a tender reaches the payment service. */
 export interface PaymentRoad {
   /** Answers whether the payment ended stored. */
-  pay(context: UiContext, request: PaymentRequest, isPayHere: boolean): Promise<boolean>;
+  pay(context: UiContext, request: PaymentRequest, options: PaymentScreenOptions): Promise<boolean>;
   /** Cash for a screen that shows the steps itself; null when the tap was refused before it began. */
   takeCash(
     context: UiContext,
@@ -27,9 +28,9 @@ export const PaymentRoad = new InterfaceToken<PaymentRoad>('PaymentRoad');
 /** Where each tender goes, and what a tap is refused without. */
 export interface PaymentRoadDeps {
   /** The terminal screen's start: it picks the device and opens the screen. */
-  onTerminal(context: UiContext, request: PaymentRequest, isPayHere: boolean): Promise<boolean>;
+  onTerminal(context: UiContext, request: PaymentRequest, options: PaymentScreenOptions): Promise<boolean>;
   /** The cash act over the screen that asked. */
-  inCash(context: UiContext, request: CashAct, isPayHere: boolean): Promise<boolean>;
+  inCash(context: UiContext, request: CashAct, options: PaymentScreenOptions): Promise<boolean>;
   /** The payment service's cash payment, for a screen showing its steps. */
   payCash(orderId: string, tender: CashTender, screen: CashScreen): Promise<PaymentResult>;
   /** The notice for a tap while the link to the host is lost; null while it is up. */
@@ -58,9 +59,9 @@ export function paymentRoad(deps: PaymentRoadDeps): PaymentRoad {
     }
   }
   return {
-    pay(context, request, isPayHere) {
-      if (!isCashAct(request)) return deps.onTerminal(context, request, isPayHere);
-      return inCash(context, false, () => deps.inCash(context, request, isPayHere));
+    pay(context, request, options) {
+      if (!isCashAct(request)) return deps.onTerminal(context, request, options);
+      return inCash(context, false, () => deps.inCash(context, request, options));
     },
     takeCash(context, orderId, tender, screen) {
       return inCash<PaymentResult | null>(context, null, () => deps.payCash(orderId, tender, screen));

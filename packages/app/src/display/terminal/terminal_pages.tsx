@@ -11,6 +11,7 @@ export const terminalPages: readonly PageScreen[] = [
     <TerminalScreen
       paymentData={args.paymentData}
       reportData={args.reportData}
+      navigateTo={args.navigateTo}
       paymentDevice={args.paymentDevice}
       isPayHere={args.isPayHere}
     />

@@ -12,6 +12,7 @@ import { terminalKind } from '../../3rd_party/terminal/terminal_kinds';
 import { SocketSender } from '../../base/di/use_case_tokens';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
+import { NavigateTo } from '../../base/extensions/enums';
 import { ObjectExtension } from '../../base/extensions/object_extension';
 import { OrderInfo } from '../../base/models/order_info';
 import { AccessPinUtils, AppToast } from '../../base/ports/neighbour_ports';
@@ -315,9 +316,9 @@ export function registerTerminalFlow(c: ServiceContainer): void {
   c.registerLazySingleton(PaymentRoad, () => {
     const deps = c.get(TerminalScreenRouteDepsToken);
     return paymentRoad({
-      onTerminal: (context, request, isPayHere) =>
-        new TerminalScreenRoute(context, deps, { paymentInfo: request, isPayHere }).handle(),
-      inCash: (context, request, isPayHere) => showCashPayment(routerOf(context), request, isPayHere),
+      onTerminal: (context, request, options) =>
+        new TerminalScreenRoute(context, deps, { paymentInfo: request, ...options }).handle(),
+      inCash: (context, request, options) => showCashPayment(routerOf(context), request, options),
       payCash: (orderId, tender, screen) =>
         c.get(TerminalScreenServices).payments(screen.settings).payByCash(orderId, tender, screen.onStep),
       withoutHost: () => deps.withoutHost(),
@@ -327,7 +328,7 @@ export function registerTerminalFlow(c: ServiceContainer): void {
   });
   c.registerLazySingleton(TerminalModePayment, () => ({
     pay: async (context, info) => {
-      await c.get(PaymentRoad).pay(context, info, false);
+      await c.get(PaymentRoad).pay(context, info, { navigateTo: NavigateTo.terminalMode, isPayHere: false });
     },
   }));
   c.registerLazySingleton(OrderTerminalScreenRoute, () => ({
@@ -338,11 +339,15 @@ export function registerTerminalFlow(c: ServiceContainer): void {
         messenger: null,
         mounted: appRouter !== null,
       };
-      await c.get(PaymentRoad).pay(ui, request as PaymentRequest, false);
+      // The order it voided has gone from the table: the order list follows.
+      await c.get(PaymentRoad).pay(ui, request as PaymentRequest, {
+        navigateTo: NavigateTo.orderList,
+        isPayHere: false,
+      });
     },
   }));
   c.registerLazySingleton(ChromeTerminalScreenRoute, () => ({
-    handle: (router, request, { isPayHere }) =>
-      c.get(PaymentRoad).pay({ router, messenger: null, mounted: true }, request, isPayHere),
+    handle: (router, request, options) =>
+      c.get(PaymentRoad).pay({ router, messenger: null, mounted: true }, request, options),
   }));
 }

@@ -1,3 +1,4 @@
+import type { NavigateTo } from '../../base/extensions/enums';
 import type { TerminalReportInfo } from '../../base/router/route_arg_types';
 import { type RouteContribution, ShellStack } from '../../base/router/route_contribution';
 import { definePage } from '../../base/router/route_page';
@@ -8,6 +9,8 @@ import { arg, defineRouteArgs } from '../../platform/router/route_args';
 export const TerminalRouteArgs = defineRouteArgs('TerminalRouteArgs', {
   paymentData: arg.optional<PaymentRequest>(),
   reportData: arg.optional<TerminalReportInfo>(),
+  /** Where the screen leaves to once the act is done. */
+  navigateTo: arg.required<NavigateTo>(),
   isPayHere: arg.withDefault<boolean>(false),
   paymentDevice: arg.optional<SPaymentDevice>(),
 });

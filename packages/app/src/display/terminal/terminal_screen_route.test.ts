@@ -1,7 +1,12 @@
 import { NavigateTo } from '../../base/extensions/enums';
 import { TerminalReportInfo, TerminalReportType } from '../../base/router/terminal_payment_info';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
-import { PaymentRequests, type SalePaymentRequest } from '../../domain/payments';
+import {
+  cardDeviceOf,
+  type PaymentRequest,
+  PaymentRequests,
+  type SalePaymentRequest,
+} from '../../domain/payments';
 import { localizationMigrationSupportDelegate } from '../../l10n/lookup_app_localizations';
 import type { UiContext } from '../ui/shell/ui_context';
 import { device } from './__fixtures__/terminal_fakes';
@@ -21,7 +26,12 @@ function harness(
     hostLost?: boolean;
   } = {},
 ) {
-  const pushed: { paymentDevice?: SPaymentDevice; reportData?: unknown }[] = [];
+  const pushed: {
+    paymentDevice?: SPaymentDevice;
+    paymentData?: PaymentRequest;
+    reportData?: unknown;
+    navigateTo?: NavigateTo;
+  }[] = [];
   const dialogs: string[][] = [];
   const errors: unknown[] = [];
   const toasts: string[] = [];
@@ -89,17 +99,17 @@ function harness(
   };
 }
 
-const ofOrder = { priceTypeId: '2', orderId: '900', amount: 30, navigateTo: NavigateTo.checkout };
+const ofOrder = { priceTypeId: '2', orderId: '900', amount: 30 };
 const payment = (init: Partial<SalePaymentRequest> = {}) =>
-  PaymentRequests.sale({ ...ofOrder, tender: 'card', ...init });
+  PaymentRequests.sale({ ...ofOrder, tender: { kind: 'card', device: null }, ...init });
 const refund = (paymentData: string) =>
   PaymentRequests.refund({ ...ofOrder, isCash: false, paymentId: '600', paymentData });
 
 describe('choosing the payment device', () => {
   it('two taps while the devices are looked up open one screen', async () => {
     const h = harness({ byType: [front] });
-    const first = h.route({ paymentInfo: payment() }).handle();
-    const second = h.route({ paymentInfo: payment() }).handle();
+    const first = h.route({ navigateTo: NavigateTo.checkout, paymentInfo: payment() }).handle();
+    const second = h.route({ navigateTo: NavigateTo.checkout, paymentInfo: payment() }).handle();
     expect(await Promise.all([first, second])).toEqual([true, false]);
     expect(h.pushed).toHaveLength(1);
     expect(h.lookups()).toBe(1);
@@ -108,21 +118,49 @@ describe('choosing the payment device', () => {
   it('one device opens the screen with it; the answer is whether it ended completed', async () => {
     const h = harness({ byType: [front] });
     h.popWith(undefined);
-    expect(await h.route({ paymentInfo: payment() }).handle()).toBe(false);
+    expect(await h.route({ navigateTo: NavigateTo.checkout, paymentInfo: payment() }).handle()).toBe(false);
     expect(h.pushed[0].paymentDevice).toBe(front);
   });
 
   it('two devices ask "Select payment device" in their stored order; the choice opens the screen', async () => {
     const h = harness({ byType: [front, bar] });
     h.choose(bar);
-    expect(await h.route({ paymentInfo: payment() }).handle()).toBe(true);
+    expect(await h.route({ navigateTo: NavigateTo.checkout, paymentInfo: payment() }).handle()).toBe(true);
     expect(h.dialogs).toEqual([['Front', 'Bar']]);
     expect(h.pushed.map((p) => p.paymentDevice?.name)).toEqual(['Bar']);
   });
 
+  it.each([
+    ['one device', [front]],
+    ['the device chosen of two', [front, bar]],
+  ])('the screen leaves to where the payment asked, on %s', async (_, byType) => {
+    const h = harness({ byType });
+    h.choose(bar);
+    await h.route({ navigateTo: NavigateTo.transactions, paymentInfo: payment() }).handle();
+    expect(h.pushed.map((p) => p.navigateTo)).toEqual([NavigateTo.transactions]);
+  });
+
+  it.each([
+    ['the one linked', [front], 'Front'],
+    ['the one chosen of two', [front, bar], 'Bar'],
+  ])('a card sale reaches the screen naming the device it is paid on: %s', async (_, byType, name) => {
+    const h = harness({ byType });
+    h.choose(bar);
+    await h.route({ navigateTo: NavigateTo.checkout, paymentInfo: payment() }).handle();
+    expect(h.pushed.map((p) => p.paymentData && cardDeviceOf(p.paymentData)?.name)).toEqual([name]);
+  });
+
+  it('a card sale that names its device opens on it, looking up and asking nothing', async () => {
+    const h = harness({ byType: [front, bar] });
+    const onBar = payment({ tender: { kind: 'card', device: bar } });
+    await h.route({ navigateTo: NavigateTo.checkout, paymentInfo: onBar }).handle();
+    expect(h.pushed.map((p) => p.paymentDevice?.name)).toEqual(['Bar']);
+    expect([h.lookups(), h.dialogs]).toEqual([0, []]);
+  });
+
   it('a cancelled choice opens nothing', async () => {
     const h = harness({ byType: [front, bar] });
-    expect(await h.route({ paymentInfo: payment() }).handle()).toBe(false);
+    expect(await h.route({ navigateTo: NavigateTo.checkout, paymentInfo: payment() }).handle()).toBe(false);
     expect(h.pushed).toEqual([]);
   });
 
@@ -132,13 +170,15 @@ describe('choosing the payment device', () => {
   ])('a refund goes to %s', async (_, byId, name) => {
     const h = harness({ byType: [front], byId });
     const data = JSON.stringify({ netevia: { auth: { paymentDeviceId: '42' } } });
-    await h.route({ paymentInfo: refund(data) }).handle();
+    await h.route({ navigateTo: NavigateTo.checkout, paymentInfo: refund(data) }).handle();
     expect(h.pushed.map((p) => p.paymentDevice?.name)).toEqual([name]);
   });
 
   it('payment data without a device id is logged, opens nothing and says why', async () => {
     const h = harness({ byType: [front] });
-    await h.route({ paymentInfo: refund('{"netevia":{"auth":{}}}') }).handle();
+    await h
+      .route({ navigateTo: NavigateTo.checkout, paymentInfo: refund('{"netevia":{"auth":{}}}') })
+      .handle();
     expect(h.pushed).toEqual([]);
     expect(h.errors).toHaveLength(1);
     expect(h.toasts).toEqual(['Exception: paymentData deviceid is empty']);
@@ -151,7 +191,7 @@ describe('choosing the payment device', () => {
     'a card payment whose device look-up fails with %s says so instead of leaving the checkout mute',
     async (_, failure, text) => {
       const h = harness({ byType: [front], byTypeFails: failure });
-      expect(await h.route({ paymentInfo: payment() }).handle()).toBe(false);
+      expect(await h.route({ navigateTo: NavigateTo.checkout, paymentInfo: payment() }).handle()).toBe(false);
       expect(h.pushed).toEqual([]);
       expect(h.errors).toHaveLength(1);
       expect(h.toasts).toEqual([text]);
@@ -160,7 +200,7 @@ describe('choosing the payment device', () => {
 
   it('a tap while the link to the host is lost says so at once and looks nothing up', async () => {
     const h = harness({ byType: [front], hostLost: true });
-    expect(await h.route({ paymentInfo: payment() }).handle()).toBe(false);
+    expect(await h.route({ navigateTo: NavigateTo.checkout, paymentInfo: payment() }).handle()).toBe(false);
     expect(h.lookups()).toBe(0);
     expect(h.pushed).toEqual([]);
     expect(h.toasts).toEqual(['Not taken: no link to the host']);
@@ -168,19 +208,21 @@ describe('choosing the payment device', () => {
 
   it('a listed device of kind none fails the call instead of being logged', async () => {
     const h = harness({ byType: [device('none')] });
-    await expect(h.route({ paymentInfo: payment() }).handle()).rejects.toThrow('Payment device type is none');
+    await expect(
+      h.route({ navigateTo: NavigateTo.checkout, paymentInfo: payment() }).handle(),
+    ).rejects.toThrow('Payment device type is none');
     expect(h.errors).toEqual([]);
   });
 
   const stored = { ...ofOrder, priceTypeId: '1', isCash: true, paymentId: '600' };
   it.each([
-    ['a cash sale', payment({ priceTypeId: '1', tender: 'cash' })],
+    ['a cash sale', payment({ priceTypeId: '1', tender: { kind: 'cash' } })],
     ['cash given back', PaymentRequests.refund(stored)],
     ['part of a cash payment given back', PaymentRequests.partialRefund(stored)],
     ['a cash payment voided', PaymentRequests.void({ ...stored, isVoidTransaction: true })],
   ])('%s opens no terminal screen: it is refused here, told and logged', async (_, paymentInfo) => {
     const h = harness({ byType: [front] });
-    expect(await h.route({ paymentInfo }).handle()).toBe(false);
+    expect(await h.route({ navigateTo: NavigateTo.checkout, paymentInfo }).handle()).toBe(false);
     expect(h.pushed).toEqual([]);
     expect(h.lookups()).toBe(0);
     expect(h.toasts).toEqual(['Exception: A cash payment opens no terminal screen']);
@@ -194,7 +236,7 @@ describe('choosing the payment device', () => {
     ['a voucher linked to a device opens on it', '5', [front], 'netevia'],
   ])('%s', async (_, priceTypeId, byType, provider) => {
     const h = harness({ byType });
-    await h.route({ paymentInfo: payment({ priceTypeId }) }).handle();
+    await h.route({ navigateTo: NavigateTo.checkout, paymentInfo: payment({ priceTypeId }) }).handle();
     expect(h.pushed.map((p) => p.paymentDevice?.typeProvider)).toEqual([provider]);
     if (provider === 'noDevice') expect(h.pushed[0].paymentDevice?.canBeUsed).toBe(true);
   });
@@ -209,7 +251,7 @@ describe('choosing the payment device', () => {
       paymentId: '600',
       paymentData: data,
     });
-    await h.route({ paymentInfo: voucherRefund }).handle();
+    await h.route({ navigateTo: NavigateTo.checkout, paymentInfo: voucherRefund }).handle();
     expect(h.pushed.map((p) => [p.paymentDevice?.typeProvider, p.paymentDevice?.id])).toEqual([
       ['noDevice', '0'],
     ]);
@@ -235,6 +277,13 @@ describe('choosing the payment device', () => {
     expect(h.dialogs).toEqual(dialogs);
   });
 
+  it('a report run leaves to where the report asked, after the device choice too', async () => {
+    const h = harness({ batch: [front, bar] });
+    h.choose(bar);
+    await h.route({ reportInfo: report(TerminalReportType.closeBatch) }).handle();
+    expect(h.pushed.map((p) => [p.paymentDevice?.name, p.navigateTo])).toEqual([['Bar', NavigateTo.reports]]);
+  });
+
   it.each([TerminalReportType.closeShift, TerminalReportType.reportX, TerminalReportType.reportZ])(
     '%s opens the screen without a device',
     async (type) => {
@@ -256,7 +305,7 @@ describe('choosing the payment device', () => {
     const ru = await localizationMigrationSupportDelegate.load({ languageCode: 'ru' });
     const h = harness({ byType: [device('factor4gift')] });
     h.gift(balance);
-    const route = h.route({ paymentInfo: payment() });
+    const route = h.route({ navigateTo: NavigateTo.checkout, paymentInfo: payment() });
     await route.handle();
     expect(route.paymentInfo?.amount).toBe(paid);
     expect(h.pushed).toHaveLength(opened);

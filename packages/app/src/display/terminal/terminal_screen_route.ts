@@ -1,8 +1,9 @@
+import type { NavigateTo } from '../../base/extensions/enums';
 import { type TerminalReportInfo, TerminalReportType } from '../../base/router/terminal_payment_info';
 import { paymentDeviceKind } from '../../data/models/payment_device_kinds';
 import { SPaymentDevice } from '../../data/models/s_payment_device';
 import { type TenderTypes, tenderKind } from '../../domain/money';
-import { failureText, type PaymentRequest, paymentDataOf } from '../../domain/payments';
+import { cardDeviceOf, failureText, type PaymentRequest, paymentDataOf } from '../../domain/payments';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { UiContext } from '../ui/shell/ui_context';
 import { isCashAct } from './cash_payment/cash_payment';
@@ -52,6 +53,29 @@ export interface TerminalScreenRouteDeps {
   withoutHost(): string | null;
 }
 
+/** How the start runs besides what it is for. */
+interface StartOptions {
+  readonly isPayHere?: boolean;
+  readonly replace?: boolean;
+  readonly paymentDevice?: SPaymentDevice | null;
+  readonly forceNavigate?: boolean;
+}
+
+/** What the terminal screen is opened for: a payment act, with where it leaves to, or a report run. */
+export type TerminalScreenStart = StartOptions &
+  (
+    | {
+        readonly paymentInfo: PaymentRequest;
+        readonly navigateTo: NavigateTo;
+        readonly reportInfo?: undefined;
+      }
+    | {
+        readonly reportInfo: TerminalReportInfo;
+        readonly paymentInfo?: undefined;
+        readonly navigateTo?: undefined;
+      }
+  );
+
 /** A device of kind `none` in a list: the caller gets the failure. */
 class DeviceKindNone extends Error {}
 
@@ -63,26 +87,26 @@ export class TerminalScreenRoute {
   /** The gift-card sheet lowers its amount to the card's balance. */
   paymentInfo: PaymentRequest | null;
   readonly reportInfo: TerminalReportInfo | null;
+  /** Where the screen leaves to once the act is done. */
+  readonly navigateTo: NavigateTo;
   readonly isPayHere: boolean;
   readonly replace: boolean;
   readonly paymentDevice: SPaymentDevice | null;
   readonly forceNavigate: boolean;
   private opened: Promise<boolean> = Promise.resolve(false);
+  private readonly purpose: TerminalScreenStart;
 
   constructor(
     readonly context: UiContext,
     private readonly deps: TerminalScreenRouteDeps,
-    init: {
-      paymentInfo?: PaymentRequest | null;
-      reportInfo?: TerminalReportInfo | null;
-      isPayHere?: boolean;
-      replace?: boolean;
-      paymentDevice?: SPaymentDevice | null;
-      forceNavigate?: boolean;
-    },
+    init: TerminalScreenStart,
   ) {
+    this.purpose = init.paymentInfo
+      ? { paymentInfo: init.paymentInfo, navigateTo: init.navigateTo }
+      : { reportInfo: init.reportInfo };
     this.paymentInfo = init.paymentInfo ?? null;
     this.reportInfo = init.reportInfo ?? null;
+    this.navigateTo = init.paymentInfo ? init.navigateTo : init.reportInfo.navigateTo;
     this.isPayHere = init.isPayHere ?? false;
     this.replace = init.replace ?? false;
     this.paymentDevice = init.paymentDevice ?? null;
@@ -128,8 +152,9 @@ export class TerminalScreenRoute {
     if (info) {
       // Cash is taken and given back over the screen that asked (the payment road).
       if (isCashAct(info)) throw new Error('A cash payment opens no terminal screen');
-      if (this.paymentDevice) {
-        this.navigateToTerminal(this.paymentDevice, this.forceNavigate);
+      const named = this.paymentDevice ?? cardDeviceOf(info);
+      if (named) {
+        this.navigateToTerminal(named, this.forceNavigate);
         return;
       }
       const paymentData = paymentDataOf(info);
@@ -214,7 +239,8 @@ export class TerminalScreenRoute {
   private async openTerminal(device: SPaymentDevice | null, replace: boolean): Promise<boolean> {
     const route = new TerminalRoute({
       isPayHere: this.isPayHere,
-      paymentData: this.paymentInfo ?? undefined,
+      navigateTo: this.navigateTo,
+      paymentData: this.paidOn(device),
       paymentDevice: device ?? undefined,
       reportData: this.reportInfo ?? undefined,
     });
@@ -229,13 +255,20 @@ export class TerminalScreenRoute {
     return result?.completed === true;
   }
 
+  /** The request the screen runs: a card sale names the device it is paid on. */
+  private paidOn(device: SPaymentDevice | null): PaymentRequest | undefined {
+    const info = this.paymentInfo;
+    if (info?.kind === 'sale' && info.tender.kind === 'card')
+      return { ...info, tender: { kind: 'card', device } };
+    return info ?? undefined;
+  }
+
   private showDeviceSelectionDialog(devices: readonly SPaymentDevice[], totals: ReadonlyMap<string, string>) {
     if (!this.context.mounted) return;
     this.opened = this.deps.selectDevice(this.context, devices, totals).then((device) =>
       device
         ? new TerminalScreenRoute(this.context, this.deps, {
-            paymentInfo: this.paymentInfo,
-            reportInfo: this.reportInfo,
+            ...this.purpose,
             isPayHere: this.isPayHere,
             paymentDevice: device,
           })

@@ -1,4 +1,5 @@
 import { TransactionsRepository } from '../../3rd_party/terminal/terminal_ports';
+import type { NavigateTo } from '../../base/extensions/enums';
 import { OrderInfo } from '../../base/models/order_info';
 import { type PaymentRequest, PaymentRequests } from '../../domain/payments';
 import type { ServiceContainer } from '../../platform/container/service_container';
@@ -29,8 +30,12 @@ export function registerTransactions(container: ServiceContainer): void {
   });
   container.registerLazySingleton(TransactionsReceipts, () => receiptsOfScope);
   container.registerLazySingleton(TransactionsPaymentFlow, () => {
-    const start = async (ctx: Parameters<TransactionsPaymentFlow['refund']>[0], info: PaymentRequest) => {
-      await container.get(PaymentRoad).pay(ctx, info, false);
+    const start = async (
+      ctx: Parameters<TransactionsPaymentFlow['refund']>[0],
+      info: PaymentRequest,
+      navigateTo: NavigateTo,
+    ) => {
+      await container.get(PaymentRoad).pay(ctx, info, { navigateTo, isPayHere: false });
     };
     return {
       refund: start,
@@ -43,12 +48,12 @@ export function registerTransactions(container: ServiceContainer): void {
             amount: payment.sum ?? 0,
             isCash: payment.pricetypeid === OrderInfo.cashId,
             needToShelterPrinting: true,
-            navigateTo,
             paymentId: payment.id,
             paymentData: payment.paymentData,
             note,
             isVoidTransaction: false,
           }),
+          navigateTo,
         ),
     };
   });

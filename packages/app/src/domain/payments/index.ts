@@ -27,6 +27,7 @@ export type {
   PaymentServices,
 } from './payment_ports';
 export {
+  cardDeviceOf,
   givesMoneyBack,
   inCash,
   type PartialRefundPaymentRequest,
@@ -35,6 +36,8 @@ export {
   paymentDataOf,
   type RefundPaymentRequest,
   type SalePaymentRequest,
+  type SaleTender,
+  saleTender,
   type TipAdjustPaymentRequest,
   type VoidPaymentRequest,
 } from './payment_request';

@@ -1,4 +1,3 @@
-import { NavigateTo } from '../../base/extensions/enums';
 import {
   givesMoneyBack,
   inCash,
@@ -7,12 +6,12 @@ import {
   paymentDataOf,
 } from './payment_request';
 
-const ofOrder = { priceTypeId: '2', orderId: '900', amount: 30, navigateTo: NavigateTo.orderList };
+const ofOrder = { priceTypeId: '2', orderId: '900', amount: 30 };
 const ofPayment = { ...ofOrder, paymentId: '600', paymentData: '{"netevia":{}}' };
 
 describe('a payment request is one act', () => {
   it.each<[string, PaymentRequest, boolean, string | null]>([
-    ['a sale', PaymentRequests.sale({ ...ofOrder, tender: 'card' }), false, null],
+    ['a sale', PaymentRequests.sale({ ...ofOrder, tender: { kind: 'card', device: null } }), false, null],
     ['a refund', PaymentRequests.refund({ ...ofPayment, isCash: false }), true, '{"netevia":{}}'],
     [
       'a partial refund',
@@ -38,7 +37,7 @@ describe('a payment request is one act', () => {
 
   it('a tip adjustment is never paid in cash, and a sale names no payment of its own', () => {
     const tip = PaymentRequests.tipAdjust({ ...ofPayment, tipsAmount: 2, tipsId: '7' });
-    const sale = PaymentRequests.sale({ ...ofOrder, tender: 'cash', tipsAmount: 2, tipsId: '7' });
+    const sale = PaymentRequests.sale({ ...ofOrder, tender: { kind: 'cash' }, tipsAmount: 2, tipsId: '7' });
     expect([tip.kind, tip.isCash, sale.kind, 'paymentId' in sale]).toEqual([
       'tipAdjust',
       false,
@@ -48,11 +47,15 @@ describe('a payment request is one act', () => {
   });
 
   it.each<[string, PaymentRequest, boolean]>([
-    ['a sale in cash', PaymentRequests.sale({ ...ofOrder, priceTypeId: '1', tender: 'cash' }), true],
-    ['a sale by card', PaymentRequests.sale({ ...ofOrder, tender: 'card' }), false],
+    [
+      'a sale in cash',
+      PaymentRequests.sale({ ...ofOrder, priceTypeId: '1', tender: { kind: 'cash' } }),
+      true,
+    ],
+    ['a sale by card', PaymentRequests.sale({ ...ofOrder, tender: { kind: 'card', device: null } }), false],
     [
       'a sale of another type',
-      PaymentRequests.sale({ ...ofOrder, priceTypeId: '5', tender: 'other' }),
+      PaymentRequests.sale({ ...ofOrder, priceTypeId: '5', tender: { kind: 'other' } }),
       false,
     ],
     ['cash given back', PaymentRequests.refund({ ...ofPayment, isCash: true }), true],
@@ -70,7 +73,7 @@ describe('a payment request is one act', () => {
     // @ts-expect-error a refund is no void of its order
     PaymentRequests.refund({ ...ofPayment, isCash: false, isVoidTransaction: true });
     // @ts-expect-error a sale refers to no stored payment
-    PaymentRequests.sale({ ...ofOrder, tender: 'card', paymentId: '600' });
+    PaymentRequests.sale({ ...ofOrder, tender: { kind: 'card', device: null }, paymentId: '600' });
     // @ts-expect-error a void shares no refund out over tenders
     PaymentRequests.void({ ...ofPayment, isCash: false, isVoidTransaction: false, refundTenders: [] });
     // @ts-expect-error a sale says its tender, not whether it is cash

@@ -1,14 +1,36 @@
-import type { NavigateTo } from '../../base/extensions/enums';
 import type { RefundTender } from '../../base/router/terminal_payment_info';
+import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { SplitCheck } from '../../data/models/split_check';
 import type { TenderKind } from '../money';
 
-/** What every request of the payment flow carries: the order, the tender and where the flow returns to. */
+/**
+ * What pays a sale: cash in hand, with no device; a card, on its device where the sale knows it
+ * (else the flow's start finds the card type's device or asks for one); or another payment type,
+ * the request's `priceTypeId`, on its linked device or none.
+ */
+export type SaleTender =
+  | { readonly kind: 'cash' }
+  | { readonly kind: 'card'; readonly device: SPaymentDevice | null }
+  | { readonly kind: 'other' };
+
+/** The tender of a kind, a card's device not known yet. */
+export function saleTender(kind: TenderKind): SaleTender {
+  return kind === 'card' ? { kind, device: null } : { kind };
+}
+
+/** The device a card sale names; none for any other request. */
+export function cardDeviceOf(r: PaymentRequest): SPaymentDevice | null {
+  return r.kind === 'sale' && r.tender.kind === 'card' ? r.tender.device : null;
+}
+
+/**
+ * What every request of the payment flow carries: the order and what is paid or given back. Where
+ * the screens leave to afterwards is theirs (`PaymentScreenOptions`), not the request's.
+ */
 interface RequestOfOrder {
   readonly priceTypeId: string;
   readonly orderId: string;
   readonly amount: number;
-  readonly navigateTo: NavigateTo;
   /** The receipt choice follows the act. */
   readonly needToShelterPrinting: boolean;
   /** The tip of the act; none where the act asks for none. */
@@ -18,11 +40,7 @@ interface RequestOfOrder {
 /** A payment of an order, in cash or on a device. */
 export interface SalePaymentRequest extends RequestOfOrder {
   readonly kind: 'sale';
-  /**
-   * What pays: cash in hand, with no device; a card, on the payment device the flow's start picks;
-   * or another payment type, the request's `priceTypeId`, on its linked device or none.
-   */
-  readonly tender: TenderKind;
+  readonly tender: SaleTender;
   readonly tipsId: string | null;
   readonly changeValue: number;
   readonly splitGuestModel: SplitCheck | null;
@@ -84,7 +102,7 @@ export type PaymentRequest =
 type Given<R extends PaymentRequest, Required extends keyof R> = Pick<R, Required> &
   Partial<Omit<R, 'kind' | Required>>;
 
-type OrderFields = 'priceTypeId' | 'orderId' | 'amount' | 'navigateTo';
+type OrderFields = 'priceTypeId' | 'orderId' | 'amount';
 
 /** The one place each kind of request is made, with its defaults. */
 export const PaymentRequests = {
@@ -164,7 +182,7 @@ export function givesMoneyBack(r: PaymentRequest): boolean {
 
 /** Whether the act pays or gives back cash, with no device. */
 export function inCash(r: PaymentRequest): boolean {
-  return r.kind === 'sale' ? r.tender === 'cash' : r.isCash;
+  return r.kind === 'sale' ? r.tender.kind === 'cash' : r.isCash;
 }
 
 /** The stored payment's device answers the act refers to; a sale refers to none. */

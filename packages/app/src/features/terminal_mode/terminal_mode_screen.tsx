@@ -12,7 +12,6 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { ExceptionUtils } from '../../base/exceptions/exception_utils';
 import { stackOf } from '../../base/exceptions/logging_methods';
-import { NavigateTo } from '../../base/extensions/enums';
 import { OrderInfo } from '../../base/models/order_info';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { SharedDB } from '../../base/shared_db/shared_db';
@@ -30,7 +29,12 @@ import { type UiContext, useUiContext } from '../../display/ui/shell/ui_context'
 import { AppTheme } from '../../display/ui/theme/app_theme';
 import { useUIState } from '../../display/ui/theme/app_theme_scope';
 import type { TenderKind } from '../../domain/money';
-import { type PaymentRequest, PaymentRequests, type SalePaymentRequest } from '../../domain/payments';
+import {
+  type PaymentRequest,
+  PaymentRequests,
+  type SalePaymentRequest,
+  saleTender,
+} from '../../domain/payments';
 import { SItemOperations } from '../../domain/usecases/catalogue/s_item_operations';
 import { AutoGratuityOperations } from '../../domain/usecases/gratuity/auto_gratuity_operations';
 import { CreateRemoteOrder } from '../../domain/usecases/orders/create_remote_order';
@@ -224,10 +228,9 @@ function paymentInfo(s: TerminalMode$Submitted): SalePaymentRequest {
     priceTypeId: s.paymentTypeId ?? '0',
     orderId: s.order.dOrder.id,
     amount: isCash ? cash : DecimalExtension.correct(s.total),
-    tender: tenders[s.paymentType],
+    tender: saleTender(tenders[s.paymentType]),
     totalCashSum: isCash ? cash : null,
     changeValue: s.change ?? 0,
-    navigateTo: NavigateTo.terminalMode,
     needToShelterPrinting: true,
   });
 }
@@ -279,9 +282,8 @@ export function TerminalModePaymentOptions({ narrow }: { narrow: boolean }) {
             priceTypeId: type.id,
             orderId: order.dOrder.id,
             amount: state.total,
-            tender: 'other',
+            tender: { kind: 'other' },
             needToShelterPrinting: true,
-            navigateTo: NavigateTo.terminalMode,
           }),
         ),
     ).catch(

@@ -103,7 +103,7 @@ describe('the corvel tenders over a recording payment flow', () => {
   });
   afterEach(() => getIt.unregister(CheckoutPorts));
   const sales = () => paid as SalePaymentRequest[];
-  const handed = () => sales().map((p) => [p.kind, p.priceTypeId, p.amount, p.changeValue, p.tender]);
+  const handed = () => sales().map((p) => [p.kind, p.priceTypeId, p.amount, p.changeValue, p.tender.kind]);
 
   it.each<[string, string, number[], unknown[][]]>([
     ['50 against 23.40 counts out the change', '50.00', [26.6], [['sale', '1', 23.4, 26.6, 'cash']]],

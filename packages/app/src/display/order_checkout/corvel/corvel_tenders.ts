@@ -30,14 +30,13 @@ function handOverCash(scope: TenderScope, state: OrderCheckoutState, order: AOrd
       priceTypeId: ports().cashId() || '0',
       orderId: order.dOrder.id,
       amount: p.kept,
-      tender: 'cash',
+      tender: { kind: 'cash' },
       needToShelterPrinting: true,
-      navigateTo: scope.navigateTo,
       changeValue: p.change,
       splitGuestModel: split,
       totalCashSum: state.totalCashSum ?? 0,
     }),
-    false,
+    { navigateTo: scope.navigateTo, isPayHere: false },
   );
 }
 

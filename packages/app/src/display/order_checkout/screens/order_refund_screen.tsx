@@ -82,8 +82,9 @@ export function OrderRefundScreen({
               order={order}
               rows={rows}
               width={width}
-              onRefund={(info) => void getIt.get(CheckoutPorts).pay(context, info, false)}
-              navigateTo={navigateTo}
+              onRefund={(info) =>
+                void getIt.get(CheckoutPorts).pay(context, info, { navigateTo, isPayHere: false })
+              }
             />
           )}
         </div>
@@ -97,14 +98,12 @@ function RefundPad({
   order,
   rows,
   width,
-  navigateTo,
   onRefund,
 }: {
   row: TOrderPriceType;
   order: AOrder;
   rows: readonly TOrderPriceType[];
   width: number;
-  navigateTo: NavigateTo;
   onRefund: (info: RefundPaymentRequest) => void;
 }) {
   const t = useLocalization();
@@ -126,7 +125,7 @@ function RefundPad({
       validator={(text) => validateRefundAmount(text, refundable, t)}
       onResult={(text) => {
         if (validateRefundAmount(text, refundable, t) !== null) return;
-        onRefund(OrderCheckoutInterface.refundRequest(row, order, rows, Number(text), navigateTo));
+        onRefund(OrderCheckoutInterface.refundRequest(row, order, rows, Number(text)));
       }}
     />
   );

@@ -393,10 +393,10 @@ export function PaymentsOptions({
           payment,
           order.dOrder.id,
           { amount: update.tip, tipId, signature: null },
-          { navigateTo, needToShelterPrinting: false },
+          { needToShelterPrinting: false },
         ),
         null,
-        false,
+        { navigateTo, isPayHere: false },
       );
   };
   const payType = (index: number) => {

@@ -1,5 +1,4 @@
 import { parseJson } from '@pos/protocol/lossless_json';
-import { NavigateTo } from '../../../base/extensions/enums';
 import { SplitCheck } from '../../../data/models/split_check';
 import { noCustomerDisplay, PaymentRequests, PaymentService } from '../../../domain/payments';
 import { DiscountOperations } from '../../../domain/usecases/discounts/discount_operations';
@@ -109,8 +108,7 @@ describe('money the payment flow stores', () => {
         priceTypeId: '1',
         orderId: '900',
         amount: hairy(total / 2),
-        navigateTo: NavigateTo.checkout,
-        tender: 'cash',
+        tender: { kind: 'cash' },
         splitGuestModel: split,
       }),
       { isPayHere: false, confirmed: false, receiptChoiceFollows: false, context: null },

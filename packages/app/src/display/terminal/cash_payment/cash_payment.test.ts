@@ -1,4 +1,3 @@
-import { NavigateTo } from '../../../base/extensions/enums';
 import { SplitCheck } from '../../../data/models/split_check';
 import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import {
@@ -15,9 +14,9 @@ import { type CashAct, type CashActRun, isCashAct, takeCash } from './cash_payme
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
-const ofOrder = { priceTypeId: '1', orderId: '900', amount: 30, navigateTo: NavigateTo.checkout };
+const ofOrder = { priceTypeId: '1', orderId: '900', amount: 30 };
 const cash = (init: Partial<SalePaymentRequest> = {}) =>
-  PaymentRequests.sale({ ...ofOrder, tender: 'cash', ...init });
+  PaymentRequests.sale({ ...ofOrder, tender: { kind: 'cash' }, ...init });
 
 const asked: CashActRun = { isPayHere: false, confirmed: false, receiptChoiceFollows: false, context: null };
 
@@ -95,7 +94,11 @@ describe('which acts are taken in cash, over the screen that asked', () => {
       PaymentRequests.void({ ...stored, isCash: true, isVoidTransaction: true }),
       true,
     ],
-    ['a card sale', PaymentRequests.sale({ ...ofOrder, priceTypeId: '2', tender: 'card' }), false],
+    [
+      'a card sale',
+      PaymentRequests.sale({ ...ofOrder, priceTypeId: '2', tender: { kind: 'card', device: null } }),
+      false,
+    ],
     ['a card payment given back', PaymentRequests.refund({ ...stored, isCash: false }), false],
     [
       'a card payment voided',

@@ -53,8 +53,7 @@ const cashSale = PaymentRequests.sale({
   orderId: '900',
   amount: 20,
   changeValue: 5,
-  navigateTo: NavigateTo.orderList,
-  tender: 'cash',
+  tender: { kind: 'cash' },
 });
 
 /** The browser's history as the router binds to it; `back` is the system Back. */
@@ -119,9 +118,11 @@ async function open(
   );
   let answer: boolean | 'open' = 'open';
   act(() => {
-    void showCashPayment(router, request).then((a) => {
-      answer = a;
-    });
+    void showCashPayment(router, request, { navigateTo: NavigateTo.orderList, isPayHere: false }).then(
+      (a) => {
+        answer = a;
+      },
+    );
   });
   await flush();
   return { router, left, answer: () => answer, pages: () => router.stack.map((m) => m.name) };
@@ -227,7 +228,6 @@ describe('cash given back over the checkout', () => {
     priceTypeId: '1',
     orderId: '900',
     amount: 30,
-    navigateTo: NavigateTo.orderList,
     paymentId: '600',
     isCash: true,
   });

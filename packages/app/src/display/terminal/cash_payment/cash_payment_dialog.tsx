@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
+import type { PaymentScreenOptions } from '../../../base/router/terminal_payment_info';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CustomButton, CustomButtonType, DANGER_RED } from '../../../components/shared/custom_button';
 import { CustomInkWellButton } from '../../../components/shared/custom_ink_well_button';
@@ -126,7 +127,7 @@ function StepView({ state, close, confirm }: { state: TerminalState; close(): vo
 
 interface CashActStart {
   request: CashAct;
-  isPayHere: boolean;
+  options: PaymentScreenOptions;
   confirmed: boolean;
   router: StackRouter;
   /** False once the dialog is gone: its steps are shown no more. */
@@ -157,9 +158,9 @@ function runCashAct(
     },
   };
   const how = {
-    isPayHere: a.isPayHere,
+    isPayHere: a.options.isPayHere,
     confirmed: a.confirmed,
-    receiptChoiceFollows: receiptChoiceFollows(device, request),
+    receiptChoiceFollows: receiptChoiceFollows(device, request, a.options.navigateTo),
     context,
   };
   void takeCash(services.payments(a.settings), request, how, (s) => {
@@ -168,7 +169,7 @@ function runCashAct(
     if (s.status === TerminalBlocStatus.cancel) on.leave(false);
     if (s.status !== TerminalBlocStatus.completed) return;
     const env = terminalExitEnv(router, services, { leave: on.leave, edition, clientPhone });
-    const args = { paymentData: request, reportData: null, paymentDevice: null, isPayHere: a.isPayHere };
+    const args = { paymentData: request, reportData: null, paymentDevice: null, ...a.options };
     setTimeout(() => paymentExit(env, args, s), 0);
   });
 }
@@ -177,7 +178,7 @@ function runCashAct(
  * Takes a cash payment, or gives cash back, over the screen that asked, showing its steps; once
  * stored it leaves through the exits of a payment, as a card payment's screen does.
  */
-export function CashPaymentDialog({ request, isPayHere }: { request: CashAct; isPayHere: boolean }) {
+export function CashPaymentDialog({ request, options }: { request: CashAct; options: PaymentScreenOptions }) {
   const settings = AppSettingsScope.of();
   const settingsRef = useRef(settings);
   settingsRef.current = settings;
@@ -197,7 +198,7 @@ export function CashPaymentDialog({ request, isPayHere }: { request: CashAct; is
 
   const run = (confirmed: boolean) =>
     runCashAct(
-      { request, isPayHere, confirmed, router, shown, settings: () => settingsRef.current },
+      { request, options, confirmed, router, shown, settings: () => settingsRef.current },
       latest.current.edition,
       {
         show: setState,
@@ -239,11 +240,11 @@ export function CashPaymentDialog({ request, isPayHere }: { request: CashAct; is
 export async function showCashPayment(
   router: StackRouter,
   request: CashAct,
-  isPayHere = false,
+  options: PaymentScreenOptions,
 ): Promise<boolean> {
   const completed = await ContextExtensions.showNestedDialog<boolean>(
     router,
-    () => <CashPaymentDialog request={request} isPayHere={isPayHere} />,
+    () => <CashPaymentDialog request={request} options={options} />,
     { barrierDismissible: false },
   );
   return completed === true;

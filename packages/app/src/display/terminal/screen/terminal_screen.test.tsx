@@ -44,11 +44,16 @@ class ScriptedBloc extends TerminalBloc {
   }
 }
 
-const ofOrder = { priceTypeId: '2', orderId: '900', amount: 30, navigateTo: NavigateTo.orderList };
+const ofOrder = { priceTypeId: '2', orderId: '900', amount: 30 };
 
 /** A card sale of the order. */
 function info(init: Partial<SalePaymentRequest> = {}): PaymentRequest {
-  return PaymentRequests.sale({ ...ofOrder, tender: 'card', needToShelterPrinting: false, ...init });
+  return PaymentRequests.sale({
+    ...ofOrder,
+    tender: { kind: 'card', device: null },
+    needToShelterPrinting: false,
+    ...init,
+  });
 }
 
 const voidOf600 = () =>
@@ -69,6 +74,7 @@ async function open(
     customer?: ReceiptPrintOption;
     isCustomerDisplay?: boolean;
     reportData?: TerminalReportInfo;
+    navigateTo?: NavigateTo;
   } = {},
 ) {
   await settleUiBloc();
@@ -120,7 +126,11 @@ async function open(
   act(() => {
     void router
       .push<TerminalScreenResult>(
-        new TerminalRoute({ paymentData: paymentData ?? undefined, reportData: o.reportData }),
+        new TerminalRoute({
+          paymentData: paymentData ?? undefined,
+          reportData: o.reportData,
+          navigateTo: o.navigateTo ?? o.reportData?.navigateTo ?? NavigateTo.orderList,
+        }),
       )
       .then((r) => {
         result = r;
@@ -187,13 +197,11 @@ describe('the payment screen', () => {
     ],
   ])('copies after a card payment: %s', async (_n, merchant, customer, fields, prints, buttons) => {
     // Stays on the screen after completing, so the ask dialog has its screen.
-    const { bloc, printed } = await open(
-      info({ navigateTo: NavigateTo.reports, needToShelterPrinting: true }),
-      {
-        merchant,
-        customer,
-      },
-    );
+    const { bloc, printed } = await open(info({ needToShelterPrinting: true }), {
+      merchant,
+      customer,
+      navigateTo: NavigateTo.reports,
+    });
     await bloc.push({
       status: TerminalBlocStatus.completed,
       order: paidOrder(),
@@ -333,7 +341,7 @@ describe('the payment screen', () => {
     expect(cancelled.result()).toEqual({ completed: false });
     cleanup();
 
-    const paid = await open(info({ navigateTo: NavigateTo.orderList }));
+    const paid = await open(info(), { navigateTo: NavigateTo.orderList });
     await paid.bloc.push({ status: TerminalBlocStatus.completed, order: paidOrder(), pricetypeid: '2' });
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(paid.result()).toEqual({ completed: true });

@@ -51,6 +51,7 @@ import {
 export interface TerminalScreenProps {
   paymentData?: PaymentRequest | null;
   reportData?: TerminalReportInfo | null;
+  navigateTo: NavigateTo;
   paymentDevice?: SPaymentDevice | null;
   isPayHere?: boolean;
 }
@@ -72,6 +73,21 @@ export function TerminalScreen(props: TerminalScreenProps) {
   );
 }
 
+/** The route's arguments, one record for the screen's life while they stay the same. */
+function useScreenArgs(props: TerminalScreenProps): TerminalScreenArgs {
+  const { paymentData, reportData, navigateTo, paymentDevice, isPayHere } = props;
+  return useMemo(
+    () => ({
+      paymentData: paymentData ?? null,
+      reportData: reportData ?? null,
+      navigateTo,
+      paymentDevice: paymentDevice ?? null,
+      isPayHere: isPayHere ?? false,
+    }),
+    [paymentData, reportData, navigateTo, paymentDevice, isPayHere],
+  );
+}
+
 export function TerminalScreenContent(props: TerminalScreenProps) {
   const t = useLocalization();
   const bloc = useProvidedBloc(TerminalBloc);
@@ -80,15 +96,7 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
   const services = getIt.get(TerminalScreenServices);
   const order = AppSettingsScope.of().order;
   const ui = useUIState();
-  const args: TerminalScreenArgs = useMemo(
-    () => ({
-      paymentData: props.paymentData ?? null,
-      reportData: props.reportData ?? null,
-      paymentDevice: props.paymentDevice ?? null,
-      isPayHere: props.isPayHere ?? false,
-    }),
-    [props.paymentData, props.reportData, props.paymentDevice, props.isPayHere],
-  );
+  const args = useScreenArgs(props);
   const skipped = useRef<SPaymentDevice[]>([]).current;
   const receiptChoice = receiptChoiceFollows(
     {
@@ -97,6 +105,7 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
       linkedDisplay: services.linkedDisplay(),
     },
     args.paymentData,
+    args.navigateTo,
   );
   const shown = useRef(true);
 
@@ -189,7 +198,7 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
             !s.fromRefund &&
             s.pricetypeid === services.cardTypeId() &&
             info.kind !== 'tipAdjust' &&
-            info.navigateTo !== NavigateTo.customerScreen
+            a.navigateTo !== NavigateTo.customerScreen
           ) {
             const printed = s.order;
             void handleAutomaticPrinting(merchant, printed, customer, {
@@ -220,17 +229,17 @@ export function TerminalScreenContent(props: TerminalScreenProps) {
       case TerminalBlocStatus.waitCustomerScreen:
         if (s.CSstatus === TerminalBlocCustomerWaitStatus.tips) tipsExit(env, a, s);
         else if (s.CSstatus === TerminalBlocCustomerWaitStatus.reciept && info)
-          receiptExit(env, info, s, false);
+          receiptExit(env, info, s, { navigateTo: a.navigateTo, isPayHere: false });
         return;
       case TerminalBlocStatus.customerScreenPayCompleted: {
-        if (!info || info.navigateTo === NavigateTo.customerScreen || !s.order) return;
+        if (!info || a.navigateTo === NavigateTo.customerScreen || !s.order) return;
         const paid = isPaid(s.order);
         if (!paid && !givesMoneyBack(info) && !s.fromRefund) {
           env.leave(true);
           return;
         }
         env.leave(true);
-        if (info.navigateTo !== NavigateTo.checkout) env.router.popUntilRoot();
+        if (a.navigateTo !== NavigateTo.checkout) env.router.popUntilRoot();
         return;
       }
       case TerminalBlocStatus.customerScreenCloseBatch: {

@@ -20,20 +20,25 @@ const env = {
 const args = (paymentData: PaymentRequest | null): TerminalScreenArgs => ({
   paymentData,
   reportData: null,
+  navigateTo: NavigateTo.checkout,
   paymentDevice: null,
   isPayHere: false,
 });
-const order = { priceTypeId: '2', orderId: '900', amount: 30, navigateTo: NavigateTo.checkout };
+const order = { priceTypeId: '2', orderId: '900', amount: 30 };
 const stored = { ...order, paymentId: '600', paymentData: '{}' };
 
 describe('the event the payment screen starts with', () => {
   it.each<[string, PaymentRequest | null, abstract new (...a: never[]) => unknown]>([
     ['no payment and no report: a cancel without its flag', null, Terminal$Cancel],
-    ['a card sale', PaymentRequests.sale({ ...order, tender: 'card' }), TerminalPayment$PayByCard],
+    [
+      'a card sale',
+      PaymentRequests.sale({ ...order, tender: { kind: 'card', device: null } }),
+      TerminalPayment$PayByCard,
+    ],
     // A sale carries a tip and its preset: it stays a sale, never a tip adjustment.
     [
       'a card sale with a tip chosen',
-      PaymentRequests.sale({ ...order, tender: 'card', tipsAmount: 5, tipsId: '3' }),
+      PaymentRequests.sale({ ...order, tender: { kind: 'card', device: null }, tipsAmount: 5, tipsId: '3' }),
       TerminalPayment$PayByCard,
     ],
     ['a refund', PaymentRequests.refund({ ...stored, isCash: false }), Terminal$Refund],
@@ -51,7 +56,7 @@ describe('the event the payment screen starts with', () => {
   });
 
   it('builds a fresh event on every call', () => {
-    const a = args(PaymentRequests.sale({ ...order, tender: 'card' }));
+    const a = args(PaymentRequests.sale({ ...order, tender: { kind: 'card', device: null } }));
     expect(getEvent(a, env)).not.toBe(getEvent(a, env));
   });
 });

@@ -1,3 +1,4 @@
+import type { NavigateTo } from '../../../base/extensions/enums';
 import { type TerminalReportInfo, TerminalReportType } from '../../../base/router/terminal_payment_info';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
 import type {
@@ -26,6 +27,8 @@ import {
 export interface TerminalScreenArgs {
   readonly paymentData: PaymentRequest | null;
   readonly reportData: TerminalReportInfo | null;
+  /** Where the screen leaves to once the act is done. */
+  readonly navigateTo: NavigateTo;
   readonly paymentDevice: SPaymentDevice | null;
   readonly isPayHere: boolean;
 }

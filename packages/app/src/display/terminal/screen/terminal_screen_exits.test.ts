@@ -1,6 +1,6 @@
 import { NavigateTo } from '../../../base/extensions/enums';
 import { AppInterface } from '../../../core/settings/models/settings_options';
-import { PaymentRequests } from '../../../domain/payments';
+import { PaymentRequests, saleTender } from '../../../domain/payments';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { TerminalState } from '../bloc/terminal_state';
 import {
@@ -43,17 +43,18 @@ describe('leaving a flow for the order list', () => {
 });
 
 describe('the receipt step after a void', () => {
-  const voided = (navigateTo: NavigateTo, needToShelterPrinting = true) =>
-    PaymentRequests.void({
+  const voided = (navigateTo: NavigateTo, needToShelterPrinting = true) => ({
+    navigateTo,
+    info: PaymentRequests.void({
       priceTypeId: '2',
       orderId: '900',
       amount: 30,
       isCash: false,
       needToShelterPrinting,
-      navigateTo,
       paymentId: '600',
       isVoidTransaction: false,
-    });
+    }),
+  });
   const device = (edition: AppInterface, linkedDisplay = '') => ({
     edition,
     isCustomerDisplay: false,
@@ -88,8 +89,8 @@ describe('the receipt step after a void', () => {
       voided(NavigateTo.orderList),
       true,
     ],
-  ])('%s', (_name, env, info, expected) => {
-    expect(receiptChoiceFollows(env, info)).toBe(expected);
+  ])('%s', (_name, env, { info, navigateTo }, expected) => {
+    expect(receiptChoiceFollows(env, info, navigateTo)).toBe(expected);
   });
 });
 
@@ -99,8 +100,7 @@ describe('after a sale, with a tip still to ask', () => {
       priceTypeId: tender === 'cash' ? '1' : '2',
       orderId: '900',
       amount: 30,
-      navigateTo: NavigateTo.orderList,
-      tender,
+      tender: saleTender(tender),
     });
 
   it.each([
@@ -121,8 +121,53 @@ describe('after a sale, with a tip still to ask', () => {
       linkedDisplay: '',
       clientPhone: false,
     } as unknown as TerminalExitEnv;
-    const args = { paymentData: sale(tender), reportData: null, paymentDevice: null, isPayHere: false };
+    const args = {
+      paymentData: sale(tender),
+      reportData: null,
+      navigateTo: NavigateTo.orderList,
+      paymentDevice: null,
+      isPayHere: false,
+    };
     paymentExit(env, args, new TerminalState({ withRouteToTips: true, paymendId: '601' }));
     expect(pushed).toEqual(['leave', next]);
+  });
+});
+
+describe('after money given back, the screen leaves to where its arguments say', () => {
+  const refund = PaymentRequests.refund({
+    priceTypeId: '2',
+    orderId: '900',
+    amount: 30,
+    isCash: false,
+    paymentId: '600',
+  });
+
+  it.each([
+    ['the order list', NavigateTo.orderList, ['leave', 'navigate NavigateTo.orderList']],
+    [
+      'the transactions',
+      NavigateTo.transactions,
+      ['leave', 'popUntil TransactionsRoute', 'push TransactionsRoute'],
+    ],
+    ['the checkout, reloaded', NavigateTo.checkout, ['leave', 'popUntil OrderCheckoutRoute', 'reload']],
+  ])('%s', (_, navigateTo, expected) => {
+    const calls: string[] = [];
+    const env = {
+      router: {
+        stackEntries: [],
+        push: async (route: { routeName: string }) => void calls.push(`push ${route.routeName}`),
+        popUntilRouteWithName: (name: string) => calls.push(`popUntil ${name}`),
+      } as unknown as StackRouter,
+      leave: () => calls.push('leave'),
+      navigate: (to: NavigateTo) => calls.push(`navigate ${to}`),
+      reloadCheckout: () => calls.push('reload'),
+      edition: AppInterface.tavrix,
+      isCustomerDisplay: false,
+      linkedDisplay: '',
+      clientPhone: false,
+    } as unknown as TerminalExitEnv;
+    const args = { paymentData: refund, reportData: null, navigateTo, paymentDevice: null, isPayHere: false };
+    paymentExit(env, args, new TerminalState({ fromRefund: true, paymendId: '601' }));
+    expect(calls).toEqual(expected);
   });
 });

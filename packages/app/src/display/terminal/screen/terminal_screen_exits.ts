@@ -2,6 +2,7 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderRoute, TablesRoute } from '../../../base/router/route_pages';
 import { CorvelEODRoute, VandleMainMenuRoute } from '../../../base/router/route_ports';
+import type { PaymentScreenOptions } from '../../../base/router/terminal_payment_info';
 import { factsOf } from '../../../core/settings/models/edition_facts';
 import type { AppInterface } from '../../../core/settings/models/settings_options';
 import type { AOrder } from '../../../data/models/a_order';
@@ -104,25 +105,25 @@ function tipsRoute(env: TerminalExitEnv, a: TerminalScreenArgs, info: PaymentReq
     dOrderId: s.order?.dOrder.id ?? info.orderId,
     tOrderPriceTypeId: s.paymendId,
     isAdjust: false,
-    navigateTo: info.navigateTo,
+    navigateTo: a.navigateTo,
     needToDiscountClients: env.clientPhone,
     needToShelterPrinting: info.needToShelterPrinting,
     paymentDevice: a.paymentDevice ?? undefined,
   });
 }
 
-function discountClientsRoute(info: PaymentRequest, s: TerminalState) {
+function discountClientsRoute(info: PaymentRequest, navigateTo: NavigateTo, s: TerminalState) {
   return new DiscountClientsRoute({
-    navigateTo: info.navigateTo,
+    navigateTo,
     needToShelterPrinting: true,
     orderId: info.orderId,
     paymentId: s.paymendId,
   });
 }
 
-function vandleReceiptRoute(info: PaymentRequest, s: TerminalState) {
+function vandleReceiptRoute(info: PaymentRequest, navigateTo: NavigateTo, s: TerminalState) {
   return new VandleReceiptRoute({
-    navigateTo: info.navigateTo,
+    navigateTo,
     orderId: info.orderId,
     paymentId: s.paymendId,
     isVoided: info.kind === 'void',
@@ -140,22 +141,22 @@ export function receiptExit(
   env: TerminalExitEnv,
   info: PaymentRequest,
   s: TerminalState,
-  isPayHere: boolean,
+  { navigateTo, isPayHere }: PaymentScreenOptions,
 ) {
   if (env.clientPhone) {
     removeNamed(env.router, DiscountClientsRoute.pageName);
-    replacePage(env, discountClientsRoute(info, s));
+    replacePage(env, discountClientsRoute(info, navigateTo, s));
     return;
   }
   removeNamed(env.router, OrderTipsRoute.pageName);
   if (factsOf(env.edition).ownReceiptScreen && !env.isCustomerDisplay)
-    replacePage(env, vandleReceiptRoute(info, s));
+    replacePage(env, vandleReceiptRoute(info, navigateTo, s));
   else
     replacePage(
       env,
       new ReceiptOptionsRoute({
         isPayHere,
-        navigateTo: info.navigateTo,
+        navigateTo,
         orderId: info.orderId,
         paymentId: s.paymendId,
       }),
@@ -238,9 +239,8 @@ const ownScreensFollow = (env: DeviceKind) =>
  * Whether the screen leaves a payment-info operation that opens no tips step for the receipt
  * step, where the receipt is printed when asked for.
  */
-export function receiptChoiceFollows(env: DeviceKind, info: PaymentRequest | null): boolean {
+export function receiptChoiceFollows(env: DeviceKind, info: PaymentRequest | null, to: NavigateTo): boolean {
   if (!info || ownScreensFollow(env) || !info.needToShelterPrinting) return false;
-  const to = info.navigateTo;
   return to !== NavigateTo.reports && to !== NavigateTo.transactions && to !== NavigateTo.eod;
 }
 
@@ -248,12 +248,12 @@ export function receiptChoiceFollows(env: DeviceKind, info: PaymentRequest | nul
 export function paymentExit(env: TerminalExitEnv, a: TerminalScreenArgs, s: TerminalState) {
   const info = a.paymentData;
   if (!info) return;
-  const to = info.navigateTo;
+  const to = a.navigateTo;
   if (s.fromRefund) return afterReturn(env, to);
   if (!ownScreensFollow(env)) {
     if (!s.withRouteToTips && !info.needToShelterPrinting) return plainExit(env, to);
     if (wantsTips(info, s)) return replacePage(env, tipsRoute(env, a, info, s));
-    if (!receiptChoiceFollows(env, info)) {
+    if (!receiptChoiceFollows(env, info, to)) {
       if (s.order) {
         env.leave(true);
         env.onNoReceiptTap(to, s.order, env.edition, {
@@ -263,7 +263,7 @@ export function paymentExit(env: TerminalExitEnv, a: TerminalScreenArgs, s: Term
       }
       return;
     }
-    return receiptExit(env, info, s, a.isPayHere);
+    return receiptExit(env, info, s, a);
   }
   if (wantsTips(info, s)) return replacePage(env, tipsRoute(env, a, info, s));
   if (info.kind === 'refund' || info.kind === 'void') {
@@ -289,10 +289,10 @@ export function paymentExit(env: TerminalExitEnv, a: TerminalScreenArgs, s: Term
   }
   if (env.clientPhone) {
     removeNamed(env.router, DiscountClientsRoute.pageName);
-    return replacePage(env, discountClientsRoute(info, s));
+    return replacePage(env, discountClientsRoute(info, to, s));
   }
   removeNamed(env.router, OrderTipsRoute.pageName);
-  replacePage(env, vandleReceiptRoute(info, s));
+  replacePage(env, vandleReceiptRoute(info, to, s));
 }
 
 /** Where the screen goes once a report run completed. */

@@ -381,12 +381,12 @@ function Actions({
           amount: left.sum,
           isCash: derived.cash,
           needToShelterPrinting: true,
-          navigateTo,
           withTip: true,
           tipsAmount: left.tip,
           paymentId: p.id,
           paymentData: p.paymentData,
         }),
+        navigateTo,
       ),
     );
   };

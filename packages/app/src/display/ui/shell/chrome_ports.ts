@@ -1,3 +1,4 @@
+import type { PaymentScreenOptions } from '../../../base/router/terminal_payment_info';
 import type { TOrder } from '../../../data/models/t_order';
 import type { VoidPaymentRequest } from '../../../domain/payments';
 import { InterfaceToken } from '../../../platform/container/service_container';
@@ -6,7 +7,11 @@ import type { StackRouter } from '../../../platform/router/stack_router';
 /** The terminal payment flow, as far as the void dialog needs it. */
 export interface TerminalScreenRoute {
   /** Resolves once the flow returns: true when the payment was voided. */
-  handle(router: StackRouter, request: VoidPaymentRequest, options: { isPayHere: false }): Promise<boolean>;
+  handle(
+    router: StackRouter,
+    request: VoidPaymentRequest,
+    options: PaymentScreenOptions & { isPayHere: false },
+  ): Promise<boolean>;
 }
 export const TerminalScreenRoute = new InterfaceToken<TerminalScreenRoute>('TerminalScreenRoute');
 

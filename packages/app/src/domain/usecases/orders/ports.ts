@@ -47,7 +47,10 @@ export interface KitchenReceiptService {
 }
 export const KitchenReceiptService = new InterfaceToken<KitchenReceiptService>('KitchenReceiptService');
 
-/** Opens the payment screen for a request; failures are logged, not passed on. */
+/**
+ * Opens the payment screen for the void of a removed order's payment; the screen side decides
+ * where it leaves to. Failures are logged, not passed on.
+ */
 export interface TerminalScreenRoute<Context = unknown, Request = unknown> {
   handle(context: Context, request: Request): Promise<void>;
 }

@@ -222,7 +222,6 @@ describe('voiding a whole order', () => {
       amount: 10,
       isVoidTransaction: false,
       isCash: true,
-      navigateTo: 'NavigateTo.orderList',
       note: 'wrong table',
     });
   });

@@ -1,6 +1,5 @@
 import type { CheckoutTaxFeesModel } from '@pos/order-math';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
-import { NavigateTo } from '../../../base/extensions/enums';
 import { OrderInfo } from '../../../base/models/order_info';
 import type { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { AOrder } from '../../../data/models/a_order';
@@ -224,7 +223,6 @@ export class RemoveOperations {
       amount: payment?.sum ?? 0,
       isCash: payment !== undefined && payment.pricetypeid === OrderInfo.cashId,
       needToShelterPrinting: true,
-      navigateTo: NavigateTo.orderList,
       withTip: true,
       paymentId: payment?.id ?? '',
       paymentData: payment?.paymentData ?? null,

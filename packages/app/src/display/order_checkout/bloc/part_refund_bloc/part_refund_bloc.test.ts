@@ -33,6 +33,7 @@ function harness(
 ) {
   const e = c.e;
   const paid: PaymentRequest[] = [];
+  const leftFor: NavigateTo[] = [];
   let paying = () => {};
   const firstPay = new Promise<void>((resolve) => {
     paying = resolve;
@@ -50,13 +51,14 @@ function harness(
     cardPaymentTypeId: () => '2',
     shiftId: () => '77',
     uniqueId: () => String(ids++),
-    pay: async (_ctx, info) => {
+    pay: async (_ctx, info, navigateTo) => {
       paid.push(info);
+      leftFor.push(navigateTo);
       paying();
     },
     mounted: () => !o.screenGone,
   };
-  return { bloc: new PartRefundBloc(services), paid, firstPay };
+  return { bloc: new PartRefundBloc(services), paid, leftFor, firstPay };
 }
 
 const until = (bloc: PartRefundBloc, test: (s: PartRefundState) => boolean, what = 'a refund state') =>
@@ -209,7 +211,7 @@ describe('partial refund', () => {
       string,
       () => TOrderPriceType[],
       NavigateTo | null,
-      Partial<PartialRefundPaymentRequest>,
+      Partial<PartialRefundPaymentRequest> & { navigateTo?: NavigateTo },
       [string, number][],
     ]
   >([
@@ -245,8 +247,8 @@ describe('partial refund', () => {
         ['601', 7.21],
       ],
     ],
-  ])('a refund over %s', async (_, payments, navigateTo, expected, shares) => {
-    const { bloc, paid, firstPay } = harness();
+  ])('a refund over %s', async (_, payments, navigateTo, { navigateTo: leavesTo, ...expected }, shares) => {
+    const { bloc, paid, leftFor, firstPay } = harness();
     const order = paidOrder();
     order.tOrderPriceTypes = payments();
     const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
@@ -263,12 +265,19 @@ describe('partial refund', () => {
       ...expected,
     });
     expect(info.refundTenders?.map((t) => [t.paymentId, t.amount])).toEqual(shares);
+    expect(leftFor).toEqual([leavesTo]);
   });
 
   // One payment still holding money: the refund goes back on it, in the type the staff chose.
   const cash = new STypesPayment('1', 'Cash', '', '', '', false);
   it.each<
-    [string, () => TOrderPriceType[], STypesPayment, NavigateTo | null, Partial<PartialRefundPaymentRequest>]
+    [
+      string,
+      () => TOrderPriceType[],
+      STypesPayment,
+      NavigateTo | null,
+      Partial<PartialRefundPaymentRequest> & { navigateTo?: NavigateTo },
+    ]
   >([
     [
       'a card payment, back to the order list',
@@ -302,8 +311,8 @@ describe('partial refund', () => {
       null,
       { priceTypeId: '1', isCash: true, paymentId: '801' },
     ],
-  ])('refunds on %s', async (_, payments, type, navigateTo, expected) => {
-    const { bloc, paid, firstPay } = harness();
+  ])('refunds on %s', async (_, payments, type, navigateTo, { navigateTo: leavesTo, ...expected }) => {
+    const { bloc, paid, leftFor, firstPay } = harness();
     const order = paidOrder();
     order.tOrderPriceTypes = payments();
     const loaded = until(bloc, (s) => s.status === S.completed, 'the loaded order');
@@ -319,6 +328,7 @@ describe('partial refund', () => {
       refundTenders: [],
       ...expected,
     });
+    if (leavesTo) expect(leftFor).toEqual([leavesTo]);
   });
 
   it('refuses a refund that no payment holds money for, and builds no refund order', async () => {

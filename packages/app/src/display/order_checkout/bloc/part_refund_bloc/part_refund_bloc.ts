@@ -124,7 +124,7 @@ export interface PartRefundServices {
   shiftId: () => string;
   uniqueId: () => string;
   /** The terminal payment flow. */
-  pay(context: unknown, info: PaymentRequest): Promise<void>;
+  pay(context: unknown, info: PaymentRequest, navigateTo: NavigateTo): Promise<void>;
   /** False once the screen that asked has gone. */
   mounted(context: unknown): boolean;
 }
@@ -284,11 +284,11 @@ export class PartRefundBloc extends Bloc<PartRefundEvent, PartRefundState> {
           amount,
           isCash: byHand(first),
           needToShelterPrinting: true,
-          navigateTo: e.navigateTo ?? NavigateTo.orderList,
           paymentId: first.paymentId,
           paymentData: order.tOrderPriceTypes.find((p) => p.id === first.paymentId)?.paymentData ?? null,
           refundTenders: ordered.length > 1 ? ordered : [],
         }),
+        e.navigateTo ?? NavigateTo.orderList,
       );
     } catch (error) {
       emit(this.state.copyWith({ status: PartRefundBlocStatus.error, error: textOf(error) }));

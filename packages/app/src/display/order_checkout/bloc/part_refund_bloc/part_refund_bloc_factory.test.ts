@@ -1,6 +1,8 @@
 import { waitForState } from '@pos/test-support/state_waits';
 import { getIt } from '../../../../base/di/get_it';
+import { NavigateTo } from '../../../../base/extensions/enums';
 import { OrderInfo } from '../../../../base/models/order_info';
+import type { PaymentScreenOptions } from '../../../../base/router/terminal_payment_info';
 import { AOrder } from '../../../../data/models/a_order';
 import { STypesPayment } from '../../../../data/models/s_types_payment';
 import { inCash, type PaymentRequest } from '../../../../domain/payments';
@@ -23,7 +25,7 @@ import { PartRefundBlocFactory } from './part_refund_bloc_factory';
 const c = checkoutEnv();
 
 describe('the partial refund the factory builds', () => {
-  let paid: [unknown, PaymentRequest, boolean][] = [];
+  let paid: [unknown, PaymentRequest, PaymentScreenOptions][] = [];
   beforeEach(() => {
     paid = [];
     const e = c.e;
@@ -42,8 +44,8 @@ describe('the partial refund the factory builds', () => {
     getIt.registerSingleton(AutoGratuityOperations, e.calc.autoGratuity as AutoGratuityOperations);
     getIt.registerSingleton(TaxesAndFeesOperations, e.calc.taxes as TaxesAndFeesOperations);
     getIt.registerSingleton(CheckoutPorts, {
-      pay: async (context: unknown, info: PaymentRequest, isPayHere: boolean) =>
-        void paid.push([context, info, isPayHere]),
+      pay: async (context: unknown, info: PaymentRequest, options: PaymentScreenOptions) =>
+        void paid.push([context, info, options]),
     } as never);
   });
   afterEach(() => {
@@ -85,8 +87,11 @@ describe('the partial refund the factory builds', () => {
     const built = waitForState(bloc, (s) => s.status === S.completed, 'the refund order');
     bloc.add(new PartRefundInitRefund(new Map([['911', 1]]), order, context, cash));
     await built;
-    expect(paid.map(([asked, info, here]) => [asked === context, inCash(info), here, info.amount])).toEqual(
-      expected === null ? [] : [[true, ...expected]],
+    expect(
+      paid.map(([asked, info, options]) => [asked === context, inCash(info), options.isPayHere, info.amount]),
+    ).toEqual(expected === null ? [] : [[true, ...expected]]);
+    expect(paid.map(([, , options]) => options.navigateTo)).toEqual(
+      expected === null ? [] : [NavigateTo.orderList],
     );
     const refunds = c.e.r.h.office.rows('d_order').filter((d) => String(d.closed) === '-2');
     expect(refunds.map((d) => [String(d.id).length > 0, String(d.parentid)])).toEqual([[true, '900']]);

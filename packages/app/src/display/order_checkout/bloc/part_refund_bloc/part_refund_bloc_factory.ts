@@ -27,7 +27,8 @@ export class PartRefundBlocFactory {
       cardPaymentTypeId: () => OrderInfo.slipId ?? '',
       shiftId: () => Device.key('changeid') ?? '',
       uniqueId: () => Device.uniqueId(),
-      pay: (context, info) => c.get(CheckoutPorts).pay(context, info, false),
+      pay: (context, info, navigateTo) =>
+        c.get(CheckoutPorts).pay(context, info, { navigateTo, isPayHere: false }),
       mounted: (context) => (context as UiContext | null)?.mounted ?? true,
     });
   }

@@ -42,7 +42,7 @@ export const OrderFunctions = new InterfaceToken<OrderFunctions>('OrderFunctions
 
 /** Starting a refund or a void of one payment in the payment flow. */
 export interface TransactionsPaymentFlow {
-  refund(ctx: UiContext, info: PaymentRequest): Promise<void>;
+  refund(ctx: UiContext, info: PaymentRequest, navigateTo: NavigateTo): Promise<void>;
   onVoidTap(
     order: AOrder,
     ctx: UiContext,
