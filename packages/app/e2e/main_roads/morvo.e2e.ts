@@ -296,7 +296,11 @@ for (const [name, viewport] of VIEWPORTS)
             .click();
         await screenshot(page, `morvo-roads-${name}-partial-refund`);
         await pad.getByTestId('quillon_pin_pad_result_button').click();
-        await page.getByTestId('terminal-yes').click({ timeout: 20_000 });
+        // Cash goes back over the checkout, asking the cashier there: no terminal screen opens.
+        const asked = page.getByTestId('cash-payment-confirm');
+        await asked.waitFor({ timeout: 20_000 });
+        expect(await page.getByTestId('terminal-screen').count()).toBe(0);
+        await asked.getByTestId('terminal-yes').click();
         await expect.poll(() => refunds(sold.cash), { timeout: 30_000 }).toEqual([{ sum: -2.97, type: '1' }]);
         const order = stored(sold.cash);
         expect(sumOf(order.payments)).toBe(Math.round((order.total - 2.97) * 100) / 100);

@@ -1,6 +1,10 @@
 import { RIGHTS } from '@pos/protocol/rights';
+import { startTestHost } from '@pos/test-support/host';
 import { QuillonLayout } from '@pos/ui-kit';
 import { createElement } from 'react';
+import { ValorUtils } from '../3rd_party/terminal/core/valor_utils';
+import { batchJournalCopy } from '../3rd_party/terminal/terminal_batch';
+import { type TerminalKind, terminalKinds } from '../3rd_party/terminal/terminal_kinds';
 import { getIt, sharedDB } from '../base/di/get_it';
 import { ApplicationRights } from '../base/models/application_right_model';
 import { AccessPinUtils } from '../base/ports/neighbour_ports';
@@ -10,6 +14,7 @@ import { lastNavigateKey } from '../base/shared_db/shared_db_keys';
 import { EmployeeUtils } from '../base/utils/employee_utils';
 import { AppInterface } from '../core/settings/models/settings_options';
 import { AOrder } from '../data/models/a_order';
+import { PaymentDeviceExtra$ChargeAnywhere } from '../data/models/payment_device_extra';
 import {
   isGiftKind,
   type PaymentDeviceKind,
@@ -26,7 +31,11 @@ import {
 } from '../display/drawer/drawer_entries';
 import { exemptPagesOf, pages } from '../display/pages/page_registry';
 import { type ReportTab, reportTabs, tabsOf } from '../display/reports/common/reports_screen';
+import { recordingSync } from '../display/sync_wrapper/data/__fixtures__/sync_fixture';
+import { ShowPaymentEpiIdDialogException } from '../display/sync_wrapper/data/sync_event';
 import { orderMoney, otherTenderTypes, tenderKind } from '../domain/money';
+import { TerminalResult } from '../domain/payments/ports/terminal_result';
+import { PaymentDevicesOperations } from '../domain/usecases/payments/payment_devices_operations';
 import type { RouteConfig } from '../platform/router/route_config';
 import type { StackRouter } from '../platform/router/stack_router';
 import { LedgerRoute, ledgerRoutes } from './__fixtures__/ledger_routes';
@@ -175,5 +184,71 @@ describe('a new payment device kind: its entry of the kinds', () => {
     expect(isGiftKind(device.typeProvider)).toBe(true);
     expect(device.isBatchSupported).toBe(false);
     expect(paymentDeviceKind(device.typeProvider)).toEqual(fixture);
+  });
+});
+
+describe("a new card terminal kind: what its driver's entry states", () => {
+  // A built-in terminal whose batch reply lists every transaction and whose SDK needs its device.
+  const drivers = terminalKinds as Record<string, TerminalKind>;
+  const kinds = paymentDeviceKinds as Record<string, PaymentDeviceKind>;
+  const started: string[] = [];
+  const fixture: TerminalKind = {
+    open: () => ({ send: async () => TerminalResult.failure('none', 'not wired') }),
+    settings: ['terminalId'],
+    autoBatch: true,
+    regional: false,
+    journalDropsTransactions: true,
+    builtInSettings: ({ epId }) => new PaymentDeviceExtra$ChargeAnywhere(epId, '', ''),
+    onSdkStarted: async (device) => void started.push(device.id),
+  };
+  const device = (id: string, provider: string) =>
+    Object.assign(SPaymentDevice.fromJson({ id, name: 'Built in' }), {
+      typeProvider: provider,
+    }) as SPaymentDevice;
+  beforeEach(() => {
+    drivers.fixtureTerminal = fixture;
+    kinds.fixtureTerminal = { flow: 'card', batches: true, voids: true, partialVoids: false, testAmount: 1 };
+    started.length = 0;
+  });
+  afterEach(() => {
+    delete drivers.fixtureTerminal;
+    delete kinds.fixtureTerminal;
+  });
+
+  it("keeps its batch reply's transaction list out of the journal, as a kind without the fact does not", () => {
+    const reply = { payload: { report: { transactions: [{ id: 'a1' }], total: '5.00' } } };
+    const copy = (provider: string) => batchJournalCopy(reply, provider as never);
+    expect(copy('fixtureTerminal')).toEqual({
+      payload: { report: { transactions: 'removed, please check api_request', total: '5.00' } },
+    });
+    expect(copy('noDevice')).toEqual(reply);
+  });
+
+  it('as the built-in terminal asks for its EP id, then is stored with its own settings record', async () => {
+    const { repository, log } = recordingSync({
+      activePaymentDevices: 0,
+      builtInTerminal: device('900', 'fixtureTerminal'),
+    });
+    await expect(repository.initializePaymentDevices()).rejects.toBeInstanceOf(
+      ShowPaymentEpiIdDialogException,
+    );
+    await repository.initializePaymentDevices({ epiId: 'T-77' });
+    expect(log.at(-1)).toBe(
+      'stored fixtureTerminal {"terminalId":"T-77","merchantId":"","identification":""} for Visa',
+    );
+  });
+
+  it('is handed its saved device once the SDK has started, and no other kind is', async () => {
+    const host = startTestHost();
+    getIt.registerSingleton(PaymentDevicesOperations, {
+      getActive: async () => [device('1', 'noDevice'), device('2', 'fixtureTerminal')],
+    } as never);
+    try {
+      await new ValorUtils({ isValor: true, isCustomerDisplay: false }).init();
+    } finally {
+      getIt.unregister(PaymentDevicesOperations);
+      await host.dispose();
+    }
+    expect(started).toEqual(['2']);
   });
 });

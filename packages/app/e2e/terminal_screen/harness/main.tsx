@@ -203,7 +203,9 @@ getIt.registerSingleton(TerminalScreenRouteDepsToken, deps);
 const road = paymentRoad({
   onTerminal: (context, request, options) =>
     new TerminalScreenRoute(context, deps, { paymentInfo: request, ...options }).handle(),
-  inCash: (context, request, navigateTo) => showCashPayment(routerOf(context), request, navigateTo),
+  inCash: (context, request, options) => showCashPayment(routerOf(context), request, options),
+  payCash: (orderId, tender, screen) =>
+    new PaymentService(harnessServices(), noCustomerDisplay).payByCash(orderId, tender, screen.onStep),
   withoutHost: () => null,
   toast: () => {},
   startTimingSession: () => {},

@@ -34,6 +34,7 @@ import { batchMismatchFigures } from './batch_mismatch_texts';
 import type { AppTerminalTypeProvider } from './model/app_terminal_type_provider';
 import { Terminal } from './terminal';
 import { TerminalFunctions } from './terminal_functions';
+import { terminalKind } from './terminal_kinds';
 import { CloseBatchReport, TransactionsRepository } from './terminal_ports';
 
 /** The journal writer, as far as batch closes use it. */
@@ -180,7 +181,7 @@ export class TerminalBatch {
       const entry = result.paymentData[result.provider];
       const filed = isJsonMap(entry) ? entry.closingBatch : undefined;
       const reply = isJsonMap(filed) ? filed : {};
-      await journal(RTableDetailType.closeBatch, this.journalCopy(reply, result.provider));
+      await journal(RTableDetailType.closeBatch, batchJournalCopy(reply, result.provider));
       const mismatch = await this.services.checkBatch(device, reply);
       if (mismatch) {
         const l10n = currentAppLocalizations();
@@ -271,17 +272,6 @@ export class TerminalBatch {
     );
   }
 
-  /** The journal keeps a copy; a pin pad's transaction list stays in the request log only. */
-  private journalCopy(reply: JsonMap, provider: AppTerminalTypeProvider): JsonMap {
-    const copy = parseJson(stringifyJson(reply)) as JsonMap;
-    if (provider === 'neteviaPinPad') {
-      const payload = copy.payload;
-      const report = isJsonMap(payload) ? payload.report : undefined;
-      if (isJsonMap(report)) report.transactions = 'removed, please check api_request';
-    }
-    return copy;
-  }
-
   /** Mails the report to every employee who asked for shift-close mails; answers its data. */
   private async mailReport(reply: JsonMap, provider: AppTerminalTypeProvider): Promise<JsonMap> {
     const s = this.services;
@@ -304,4 +294,15 @@ export class TerminalBatch {
     }
     return reportData;
   }
+}
+
+/** The journal's copy of a batch reply; a transaction list its kind drops stays in the request log only. */
+export function batchJournalCopy(reply: JsonMap, provider: AppTerminalTypeProvider): JsonMap {
+  const copy = parseJson(stringifyJson(reply)) as JsonMap;
+  if (terminalKind(provider).journalDropsTransactions) {
+    const payload = copy.payload;
+    const report = isJsonMap(payload) ? payload.report : undefined;
+    if (isJsonMap(report)) report.transactions = 'removed, please check api_request';
+  }
+  return copy;
 }

@@ -1,5 +1,10 @@
 import { getIt } from '../../base/di/get_it';
 import type { DeviceUtils } from '../../base/utils/device_utils';
+import {
+  type PaymentDeviceExtra,
+  PaymentDeviceExtra$ValorTerminal,
+} from '../../data/models/payment_device_extra';
+import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { TerminalData } from '../../domain/payments/ports/terminal_data';
 import { TerminalResult } from '../../domain/payments/ports/terminal_result';
 import { currentAppLocalizations } from '../../l10n/lookup_app_localizations';
@@ -85,6 +90,15 @@ export interface TerminalKind {
   makers?: { readonly names: readonly string[]; readonly orMerchantSignedIn?: boolean };
   /** What its saved settings need on this terminal: its application mode set, or its link made again. */
   afterSave?: 'applicationMode' | 'reconnect';
+  /** Its batch reply lists every transaction: the journal's copy leaves the list to the request log. */
+  journalDropsTransactions?: true;
+  /**
+   * As a workplace's built-in terminal it is registered with the EP id the user is asked for, in
+   * its own settings record.
+   */
+  builtInSettings?: (answer: { epId: string; profileType: string }) => PaymentDeviceExtra;
+  /** Sets its SDK up from the saved device, once the SDK has started on this terminal. */
+  onSdkStarted?: (device: SPaymentDevice) => Promise<void>;
 }
 
 const addressRows: readonly PaymentDeviceRow[] = ['address', 'port'];
@@ -105,7 +119,7 @@ export const terminalKinds = {
       const driver = new NeteviaPinPadRequest(data, 'neteviaPinPad');
       return { send: () => driver.send(), disconnection: () => driver.disconnection() };
     },
-    { idleStop: false, settings: addressRows, voidsInOpenBatch: true },
+    { idleStop: false, settings: addressRows, voidsInOpenBatch: true, journalDropsTransactions: true },
   ),
   netevia: card(
     (data) => {
@@ -150,6 +164,9 @@ export const terminalKinds = {
       hardware: [(d) => d.isValor, () => texts().terminalScreenHintsNotDeviceValor],
       settings: ['epId', 'profileType', 'offline'],
       makers: { names: ['newland', 'qti'], orMerchantSignedIn: true },
+      builtInSettings: ({ epId, profileType }) =>
+        new PaymentDeviceExtra$ValorTerminal(epId, profileType, false, 150),
+      onSdkStarted: (device) => ValorRequest.initializeValorOfflineConfig(device),
     },
   ),
   wizarposTerminal: card((data) => new WizarposRequest(data)),

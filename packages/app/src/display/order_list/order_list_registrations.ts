@@ -13,8 +13,7 @@ import {
   TransferOrderTableFromPicked,
 } from '../../features/transfer_order/transfer_order_bloc';
 import type { ServiceContainer } from '../../platform/container/service_container';
-import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
-import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
+import { PaymentRoad } from '../terminal/payment_road';
 import { OrderFunctions as OrderFunctionsPort } from '../transactions/transactions_list/common/transactions_ports';
 import { routerOf } from '../ui/shell/ui_context';
 import { UIBloc } from '../ui/ui_bloc';
@@ -46,10 +45,7 @@ export function registerOrderList(c: ServiceContainer): void {
         refundOrders: (orderId) => refundOrdersOf(c.get(GetRemoteOrders), orderId),
         transfer: (source) => c.get(TransferOrderBloc).add(new TransferOrderTableFromPicked(source, true)),
         startTerminal: async (ctx, paymentInfo, navigateTo) => {
-          await new TerminalScreenRoute(ctx, c.get(TerminalScreenRouteDepsToken), {
-            paymentInfo,
-            navigateTo,
-          }).handle();
+          await c.get(PaymentRoad).pay(ctx, paymentInfo, { navigateTo, isPayHere: false });
         },
         log: (error, method) =>
           void ExceptionUtils.logRuntime(error, stackOf(error), 'OrderFunctions', method),

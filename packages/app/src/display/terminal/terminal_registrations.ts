@@ -80,6 +80,7 @@ import { NonFiscalizedChecksDialog } from './dialogs/non_fiscalized_checks_dialo
 import { TerminalScreenDialog } from './dialogs/terminal_screen_dialog';
 import { paymentActRights } from './payment_act_rights';
 import { PaymentRoad, paymentRoad } from './payment_road';
+import { TerminalScreenServices } from './screen/terminal_screen_services';
 import { DiscountClientsRepository, Fiscal } from './terminal_ports';
 import { TerminalScreenRoute, type TerminalScreenRouteDeps } from './terminal_screen_route';
 import { registerUnstoredSettling } from './unstored/unstored_registrations';
@@ -317,7 +318,9 @@ export function registerTerminalFlow(c: ServiceContainer): void {
     return paymentRoad({
       onTerminal: (context, request, options) =>
         new TerminalScreenRoute(context, deps, { paymentInfo: request, ...options }).handle(),
-      inCash: (context, request, navigateTo) => showCashPayment(routerOf(context), request, navigateTo),
+      inCash: (context, request, options) => showCashPayment(routerOf(context), request, options),
+      payCash: (orderId, tender, screen) =>
+        c.get(TerminalScreenServices).payments(screen.settings).payByCash(orderId, tender, screen.onStep),
       withoutHost: () => deps.withoutHost(),
       toast: (context, text) => deps.toast(context, text),
       startTimingSession: () => deps.startTimingSession(),
@@ -337,17 +340,14 @@ export function registerTerminalFlow(c: ServiceContainer): void {
         mounted: appRouter !== null,
       };
       // The order it voided has gone from the table: the order list follows.
-      await new TerminalScreenRoute(ui, routeDeps(c), {
-        paymentInfo: request as PaymentRequest,
+      await c.get(PaymentRoad).pay(ui, request as PaymentRequest, {
         navigateTo: NavigateTo.orderList,
-      }).handle();
+        isPayHere: false,
+      });
     },
   }));
   c.registerLazySingleton(ChromeTerminalScreenRoute, () => ({
     handle: (router, request, options) =>
-      new TerminalScreenRoute({ router, messenger: null, mounted: true }, routeDeps(c), {
-        paymentInfo: request,
-        ...options,
-      }).handle(),
+      c.get(PaymentRoad).pay({ router, messenger: null, mounted: true }, request, options),
   }));
 }

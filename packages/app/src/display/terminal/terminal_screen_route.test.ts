@@ -214,30 +214,15 @@ describe('choosing the payment device', () => {
     expect(h.errors).toEqual([]);
   });
 
-  it('cash given back needs no device', async () => {
+  const stored = { ...ofOrder, priceTypeId: '1', isCash: true, paymentId: '600' };
+  it.each([
+    ['a cash sale', payment({ priceTypeId: '1', tender: { kind: 'cash' } })],
+    ['cash given back', PaymentRequests.refund(stored)],
+    ['part of a cash payment given back', PaymentRequests.partialRefund(stored)],
+    ['a cash payment voided', PaymentRequests.void({ ...stored, isVoidTransaction: true })],
+  ])('%s opens no terminal screen: it is refused here, told and logged', async (_, paymentInfo) => {
     const h = harness({ byType: [front] });
-    const cashRefund = PaymentRequests.refund({
-      ...ofOrder,
-      priceTypeId: '1',
-      isCash: true,
-      paymentId: '600',
-    });
-    await h.route({ navigateTo: NavigateTo.checkout, paymentInfo: cashRefund }).handle();
-    expect(h.pushed).toHaveLength(1);
-    expect(h.pushed[0].paymentDevice).toBeUndefined();
-    expect(h.lookups()).toBe(0);
-  });
-
-  it('a cash sale opens no terminal screen: it is refused here, told and logged', async () => {
-    const h = harness({ byType: [front] });
-    expect(
-      await h
-        .route({
-          navigateTo: NavigateTo.checkout,
-          paymentInfo: payment({ priceTypeId: '1', tender: { kind: 'cash' } }),
-        })
-        .handle(),
-    ).toBe(false);
+    expect(await h.route({ navigateTo: NavigateTo.checkout, paymentInfo }).handle()).toBe(false);
     expect(h.pushed).toEqual([]);
     expect(h.lookups()).toBe(0);
     expect(h.toasts).toEqual(['Exception: A cash payment opens no terminal screen']);

@@ -3,8 +3,7 @@ import type { NavigateTo } from '../../base/extensions/enums';
 import { OrderInfo } from '../../base/models/order_info';
 import { type PaymentRequest, PaymentRequests } from '../../domain/payments';
 import type { ServiceContainer } from '../../platform/container/service_container';
-import { TerminalScreenRouteDepsToken } from '../terminal/terminal_registrations';
-import { TerminalScreenRoute } from '../terminal/terminal_screen_route';
+import { PaymentRoad } from '../terminal/payment_road';
 import {
   receiptsOfScope,
   TransactionsPaymentFlow,
@@ -36,10 +35,7 @@ export function registerTransactions(container: ServiceContainer): void {
       info: PaymentRequest,
       navigateTo: NavigateTo,
     ) => {
-      await new TerminalScreenRoute(ctx, container.get(TerminalScreenRouteDepsToken), {
-        paymentInfo: info,
-        navigateTo,
-      }).handle();
+      await container.get(PaymentRoad).pay(ctx, info, { navigateTo, isPayHere: false });
     };
     return {
       refund: start,

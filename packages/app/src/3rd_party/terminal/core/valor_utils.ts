@@ -9,6 +9,7 @@ import { AccountData } from '../../../base/utils/account_data';
 import { DeviceUtils } from '../../../base/utils/device_utils';
 import { PaymentDevicesOperations } from '../../../domain/usecases/payments/payment_devices_operations';
 import { ValorRequest } from '../source/valor_source';
+import { terminalKind } from '../terminal_kinds';
 import { mapValorErrorMessage } from './valor_error_texts';
 
 /** Start-up of the Valor SDK on Valor hardware, and the SDK's error texts for the user. */
@@ -60,10 +61,8 @@ export class ValorUtils {
     await plugin.initializeSdk();
     await plugin.loadConfig();
     await plugin.startSdkService();
-    const devices = await getIt
-      .get(PaymentDevicesOperations)
-      .getActive({ customCondition: "type_provider = 'valorTerminal'" });
-    const valor = devices.find((d) => d.typeProvider === 'valorTerminal');
-    if (valor) await ValorRequest.initializeValorOfflineConfig(valor);
+    const devices = await getIt.get(PaymentDevicesOperations).getActive();
+    const device = devices.find((d) => terminalKind(d.typeProvider).onSdkStarted);
+    if (device) await terminalKind(device.typeProvider).onSdkStarted?.(device);
   }
 }

@@ -14,21 +14,19 @@ import {
   takeCash,
 } from './zerith_partial_screens';
 
-/** A payment service that answers each cash payment with the given steps. */
+/** A payment road that answers each cash payment with the given steps. */
 function fakePayments(answer: PaymentStep[]) {
   const posted: CashTender[] = [];
-  const payments: CashTaker = {
-    payByCash: async (_orderId, tender, show = () => {}) => {
-      posted.push(tender);
-      await Promise.resolve();
-      for (const step of answer) show(step);
-      return { ok: true, order: null, money: null };
-    },
+  const payments: CashTaker = async (tender, show) => {
+    posted.push(tender);
+    await Promise.resolve();
+    for (const step of answer) show(step);
+    return { ok: true, order: null, money: null };
   };
   return { payments, posted };
 }
 
-const args = { orderId: '88002', cashTypeId: '1' };
+const args = { cashTypeId: '1' };
 
 describe('taking cash on the zerith cash screen', () => {
   test('50 on 40 posts 40 with 10 change and answers with the stored payment', async () => {
@@ -59,12 +57,20 @@ describe('taking cash on the zerith cash screen', () => {
       fiscalName: 'webKassa',
     });
     services.delay = async () => {};
-    const answer = await takeCash(service, { orderId: '900', cashTypeId: '1', total: 40, tendered: 40 });
+    const answer = await takeCash((tender, onStep) => service.payByCash('900', tender, onStep), {
+      cashTypeId: '1',
+      total: 40,
+      tendered: 40,
+    });
     expect(r.updates.map((u) => u.tOrderPriceTypes?.map((p) => p.sum))).toEqual([[40]]);
     expect(answer).toEqual({
       paymentId: r.updates[0].tOrderPriceTypes?.[0].id,
       fiscalFailure: 'Shift is closed',
     });
+  });
+
+  test('a tap the road refused before the payment began answers nothing, neither payment nor refusal', async () => {
+    expect(await takeCash(async () => null, { ...args, total: 40, tendered: 40 })).toBeNull();
   });
 
   test('a refusal comes back as its message, never as a payment', async () => {

@@ -1,5 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
-import { useMemo, useState } from 'react';
+import { useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
@@ -8,18 +8,19 @@ import { OrderInfo } from '../../../base/models/order_info';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { OrderRoute } from '../../../base/router/route_pages';
 import { AccountData } from '../../../base/utils/account_data';
+import type { AppSettings } from '../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
 import type { AOrder } from '../../../data/models/a_order';
 import { DOrderType } from '../../../data/models/d_order';
 import { changeFor } from '../../../domain/money';
-import type { PaymentService } from '../../../domain/payments';
+import type { CashTender, OnPaymentStep, PaymentResult } from '../../../domain/payments';
 import { PaymentReceiptService } from '../../../features/order_checkout/payment_receipt_port';
 import { useLocalization } from '../../../l10n/localization_context';
 import type { StackRouter } from '../../../platform/router/stack_router';
 import { type LineChoice, receiptChoices, receiptPrints } from '../../receipt_options/receipt_choices';
 import { type ReceiptExit, type ReceiptExitEnv, takeReceiptExit } from '../../receipt_options/receipt_exits';
-import { TerminalScreenServices } from '../../terminal/screen/terminal_screen_services';
-import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { PaymentRoad } from '../../terminal/payment_road';
+import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { CheckoutPorts } from '../order_checkout_interface';
 import {
@@ -95,20 +96,21 @@ function Line({
   );
 }
 
-/** What the cash screen needs of the payment service. */
-export type CashTaker = Pick<PaymentService, 'payByCash'>;
+/** The payment road's cash for a screen showing the steps: null when the tap was refused. */
+export type CashTaker = (tender: CashTender, onStep: OnPaymentStep) => Promise<PaymentResult | null>;
 
 /** A stored cash payment; a fiscal receipt that failed after it carries the fiscal service's words. */
 export type CashTaken = { paymentId: string; fiscalFailure?: string };
 
 /**
- * Asks the payment service for a cash payment. A failed step followed by the stored payment is the
- * fiscal receipt's failure, not a refusal: the cash is taken and must not be taken again.
+ * Hands the cash to the payment road. A failed step followed by the stored payment is the fiscal
+ * receipt's failure, not a refusal: the cash is taken and must not be taken again. Null when the
+ * road refused the tap before the payment began, having said why.
  */
 export function takeCash(
-  payments: CashTaker,
-  a: { orderId: string; total: number; tendered: number; cashTypeId: string },
-): Promise<CashTaken | { refusal: string }> {
+  pay: CashTaker,
+  a: { total: number; tendered: number; cashTypeId: string },
+): Promise<CashTaken | { refusal: string } | null> {
   const { kept, change } = changeFor(a.tendered, a.total);
   return new Promise((resolve) => {
     let paymentId = '';
@@ -121,15 +123,20 @@ export function takeCash(
       tipsAmount: null,
       totalCashSum: a.total,
     };
-    void payments
-      .payByCash(a.orderId, tender, (step) => {
-        paymentId = step.paymendId ?? paymentId;
-        if (step.status === 'failed') failure = step.error ?? 'Payment failed';
-        if (step.status === 'completed')
-          resolve(failure === null ? { paymentId } : { paymentId, fiscalFailure: failure });
-      })
-      .then((result) => resolve({ refusal: failure ?? (result.ok ? 'Payment failed' : result.error) }));
+    void pay(tender, (step) => {
+      paymentId = step.paymendId ?? paymentId;
+      if (step.status === 'failed') failure = step.error ?? 'Payment failed';
+      if (step.status === 'completed')
+        resolve(failure === null ? { paymentId } : { paymentId, fiscalFailure: failure });
+    }).then((result) =>
+      resolve(result === null ? null : { refusal: failure ?? (result.ok ? 'Payment failed' : result.error) }),
+    );
   });
+}
+
+/** The payment road's cash for the order, shown on this screen under its settings. */
+function cashOnRoad(ctx: UiContext, orderId: string, settings: () => AppSettings): CashTaker {
+  return (tender, onStep) => getIt.get(PaymentRoad).takeCash(ctx, orderId, tender, { settings, onStep });
 }
 
 /** The choices that take the cash; back leaves without paying. */
@@ -173,7 +180,8 @@ export function ZerithOrderCheckoutPartialScreen({
   const t = useLocalization();
   const ctx = useUiContext();
   const settings = AppSettingsScope.of();
-  const payments = useMemo(() => getIt.get(TerminalScreenServices).payments(() => settings), [settings]);
+  const settingsRef = useRef(settings);
+  settingsRef.current = settings;
   const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   // The change shown is the change stored with the payment.
@@ -184,12 +192,11 @@ export function ZerithOrderCheckoutPartialScreen({
   let fiscalFailure: string | undefined;
 
   const pay = () =>
-    takeCash(payments, {
-      orderId: aorder.dOrder.id,
-      total,
-      tendered,
-      cashTypeId: OrderInfo.cashId || '0',
-    }).then((answer) => {
+    takeCash(
+      cashOnRoad(ctx, aorder.dOrder.id, () => settingsRef.current),
+      { total, tendered, cashTypeId: OrderInfo.cashId || '0' },
+    ).then((answer) => {
+      if (answer === null) return null;
       if ('refusal' in answer) {
         setRefusal(answer.refusal);
         return null;

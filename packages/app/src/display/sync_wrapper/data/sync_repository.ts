@@ -1,11 +1,11 @@
 import type { PrinterUtils } from '../../../3rd_party/printer/device/printer_utils';
 import type { PrintingQueue } from '../../../3rd_party/printer/printing_queue';
+import { terminalKind } from '../../../3rd_party/terminal/terminal_kinds';
 import type { LogRuntimeOptions } from '../../../base/exceptions/error_sink_environment';
 import type { SharedDB } from '../../../base/shared_db/shared_db';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import type { Settings$Order } from '../../../core/settings/groups/settings_order';
-import { PaymentDeviceExtra$ValorTerminal } from '../../../data/models/payment_device_extra';
 import { PaymentDeviceSetting } from '../../../data/models/payment_device_settings';
 import { PaymentDeviceViewModel } from '../../../data/models/payment_device_view_model';
 import { PrinterSettingKey } from '../../../data/models/printer_settings_config';
@@ -233,10 +233,11 @@ export class SyncRepositoryImpl {
     }
     let device = this.p.newPaymentDeviceInfo();
     if (!device) return;
-    if (device.typeProvider === 'valorTerminal') {
+    const builtInSettings = terminalKind(device.typeProvider).builtInSettings;
+    if (builtInSettings) {
       if (epiId === undefined) throw new ShowPaymentEpiIdDialogException();
       device = device.copyWith({
-        extraData: new PaymentDeviceExtra$ValorTerminal(epiId, profileType ?? '', false, 150),
+        extraData: builtInSettings({ epId: epiId, profileType: profileType ?? '' }),
       });
     }
     const setting = new PaymentDeviceSetting({

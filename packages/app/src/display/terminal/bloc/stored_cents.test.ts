@@ -111,6 +111,7 @@ describe('money the payment flow stores', () => {
         tender: { kind: 'cash' },
         splitGuestModel: split,
       }),
+      { isPayHere: false, confirmed: false, receiptChoiceFollows: false, context: null },
       () => {},
     );
     expect(cashTaken.status).toBe(TerminalBlocStatus.completed);

@@ -1,5 +1,5 @@
 import { SplitCheck } from '../../../data/models/split_check';
-import { TOrderPriceType } from '../../../data/models/t_order_price_type';
+import { PriceTypeOperation, TOrderPriceType } from '../../../data/models/t_order_price_type';
 import {
   noCustomerDisplay,
   OrderCheckoutSplit,
@@ -10,7 +10,7 @@ import {
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
 import { type FakeOptions, fakeServices, order } from '../__fixtures__/terminal_fakes';
 import type { TerminalState } from '../bloc/terminal_state';
-import { isCashSale, takeCash } from './cash_payment';
+import { type CashAct, type CashActRun, isCashAct, takeCash } from './cash_payment';
 
 beforeAll(() => localizationMigrationSupportDelegate.load({ languageCode: 'en' }));
 
@@ -18,10 +18,13 @@ const ofOrder = { priceTypeId: '1', orderId: '900', amount: 30 };
 const cash = (init: Partial<SalePaymentRequest> = {}) =>
   PaymentRequests.sale({ ...ofOrder, tender: { kind: 'cash' }, ...init });
 
-async function pay(o: FakeOptions, request: SalePaymentRequest) {
+const asked: CashActRun = { isPayHere: false, confirmed: false, receiptChoiceFollows: false, context: null };
+
+async function pay(o: FakeOptions, request: CashAct, run: Partial<CashActRun> = {}) {
   const { s, r } = fakeServices(o);
   const states: TerminalState[] = [];
-  const last = await takeCash(new PaymentService(s, noCustomerDisplay), request, (st) => states.push(st));
+  const payments = new PaymentService(s, noCustomerDisplay);
+  const last = await takeCash(payments, request, { ...asked, ...run }, (st) => states.push(st));
   const statuses = states.map((st) => st.status.replace('TerminalBlocStatus.', ''));
   return { r, states, last, statuses, rows: r.updates.flatMap((u) => u.tOrderPriceTypes ?? []) };
 }
@@ -87,22 +90,108 @@ describe('a cash payment taken without the terminal screen', () => {
   });
 });
 
-describe('which requests are cash sales', () => {
+describe('which acts are taken in cash, over the screen that asked', () => {
   const stored = { ...ofOrder, paymentId: '600' };
   it.each([
     ['a cash sale', cash(), true],
+    ['cash given back', PaymentRequests.refund({ ...stored, isCash: true }), true],
+    ['part of a cash payment given back', PaymentRequests.partialRefund({ ...stored, isCash: true }), true],
+    [
+      'a cash payment voided',
+      PaymentRequests.void({ ...stored, isCash: true, isVoidTransaction: true }),
+      true,
+    ],
     [
       'a card sale',
       PaymentRequests.sale({ ...ofOrder, priceTypeId: '2', tender: { kind: 'card', device: null } }),
       false,
     ],
-    ['cash given back', PaymentRequests.refund({ ...stored, isCash: true }), false],
+    ['a card payment given back', PaymentRequests.refund({ ...stored, isCash: false }), false],
     [
-      'a cash payment voided',
-      PaymentRequests.void({ ...stored, isCash: true, isVoidTransaction: true }),
+      'a card payment voided',
+      PaymentRequests.void({ ...stored, isCash: false, isVoidTransaction: true }),
       false,
     ],
-  ])('%s: %s', (_, request, expected) => {
-    expect(isCashSale(request)).toBe(expected);
+    ['a tip set on a payment', PaymentRequests.tipAdjust({ ...stored, tipsAmount: 2, tipsId: '7' }), false],
+  ])('%s', (_, request, expected) => {
+    expect(isCashAct(request)).toBe(expected);
+  });
+});
+
+/** A closed order of 30.00 paid in cash by payment "600", with a tip of 5. */
+function paidInCash(id = '900') {
+  const o = order([30], { id });
+  o.dOrder.closed = '1';
+  o.tOrderPriceTypes.push(
+    new TOrderPriceType('600', {
+      operation: PriceTypeOperation.sale,
+      pricetypeid: '1',
+      sum: 30,
+      parentid: '0',
+      tipId: '7',
+      tipAmount: 5,
+      paymentDeviceId: '0',
+      paymentData: '{"cash":{"given":30}}',
+      employeeid: '5',
+      label: 'Cash',
+    }),
+  );
+  return o;
+}
+
+describe('cash given back without the terminal screen', () => {
+  const stored = { ...ofOrder, paymentId: '600', isCash: true, paymentData: '{"cash":{"given":30}}' };
+  const refund = PaymentRequests.refund({ ...stored, tipsAmount: 5 });
+  const voided = PaymentRequests.void({ ...stored, isVoidTransaction: true, note: 'Guest paid twice' });
+
+  it.each([
+    ['a refund', refund],
+    ['a void', voided],
+  ])(
+    '%s asked from the checkout waits for the yes, storing nothing and opening no drawer',
+    async (_, act) => {
+      const t = await pay({ order: paidInCash() }, act);
+      expect(t.last).toMatchObject({ status: 'TerminalBlocStatus.dialog' });
+      expect(t.r.updates).toEqual([]);
+      expect(t.r.drawer).toBe(0);
+    },
+  );
+
+  it('a confirmed refund stores minus the payment on no device, with its tip, and opens the drawer', async () => {
+    const t = await pay({ order: paidInCash() }, refund, { confirmed: true });
+    expect(t.statuses).toEqual(['loading', 'success', 'completed']);
+    expect(t.rows).toMatchObject([
+      { operation: PriceTypeOperation.refund, pricetypeid: '1', sum: -30, tipAmount: -5, parentid: '600' },
+    ]);
+    expect(t.rows[0]).toMatchObject({ paymentDeviceId: '0', paymentData: null });
+    expect(t.last).toMatchObject({ fromRefund: true });
+    expect(t.r.sent).toEqual([]);
+    expect(t.r.drawer).toBe(1);
+  });
+
+  it('a confirmed void keeps the payment data and the note, and reopens the order it paid', async () => {
+    const t = await pay({ order: paidInCash() }, voided, { confirmed: true });
+    expect(t.rows).toMatchObject([
+      { operation: PriceTypeOperation.void$, sum: -30, tipAmount: -5, note: 'Guest paid twice' },
+    ]);
+    expect(JSON.parse(t.rows[0].paymentData ?? '')).toEqual({ cash: { given: 30 } });
+    expect(t.r.updates[0].dOrder).toMatchObject({ closed: '0' });
+    expect(t.r.sent).toEqual([]);
+    expect(t.r.drawer).toBe(1);
+  });
+
+  it('part of a cash payment given back closes the refund order with minus the part', async () => {
+    const sale = paidInCash();
+    const back = order([-10], { id: '950' });
+    back.dOrder.parentId = '900';
+    back.dOrder.closed = '-2';
+    back.tOrders[0].refuseId = sale.tOrders[0].id;
+    back.tOrders[0].quantity = -1;
+    const part = PaymentRequests.partialRefund({ ...stored, orderId: '950', amount: 10 });
+    const t = await pay({ order: back, orders: { '900': sale }, parentOrder: sale }, part);
+    expect(t.statuses).toEqual(['loading', 'success', 'completed']);
+    expect(t.r.updates[0].dOrder).toMatchObject({ closed: '1' });
+    expect(t.rows).toMatchObject([{ sum: -10, parentid: '600', orderid: '950' }]);
+    expect(t.r.sent).toEqual([]);
   });
 });

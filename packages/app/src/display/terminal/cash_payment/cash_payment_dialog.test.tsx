@@ -19,22 +19,26 @@ import { ReceiptOptionsRoute } from '../../receipt_options/receipt_options_route
 import { flush, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { order } from '../__fixtures__/terminal_fakes';
 import { TerminalScreenServices } from '../screen/terminal_screen_services';
+import type { CashAct } from './cash_payment';
 import { showCashPayment } from './cash_payment_dialog';
 
-/** A payment service whose cash payment shows the given steps, then waits for the test to end it. */
+/** A payment service whose cash acts show the given steps, then wait for the test to end them. */
 function scripted(steps: PaymentStep[]) {
   const taken: unknown[] = [];
   let end: (result: PaymentResult) => void = () => {};
   let show: (step: PaymentStep) => void = () => {};
-  const payments: Pick<PaymentService, 'payByCash'> = {
-    payByCash: (orderId, tender, onStep = () => {}) => {
-      taken.push({ orderId, ...tender });
-      show = onStep;
-      for (const step of steps) onStep(step);
-      return new Promise((resolve) => {
-        end = resolve;
-      });
-    },
+  const act$ = (record: unknown, onStep: (step: PaymentStep) => void = () => {}) => {
+    taken.push(record);
+    show = onStep;
+    for (const step of steps) onStep(step);
+    return new Promise<PaymentResult>((resolve) => {
+      end = resolve;
+    });
+  };
+  const payments: Pick<PaymentService, 'payByCash' | 'refund' | 'voidPayment'> = {
+    payByCash: (orderId, tender, onStep) => act$({ orderId, ...tender }, onStep),
+    refund: (request, onStep) => act$({ refund: request }, onStep),
+    voidPayment: (request, onStep) => act$({ void: request }, onStep),
   };
   return {
     payments,
@@ -43,6 +47,14 @@ function scripted(steps: PaymentStep[]) {
     end: (result: PaymentResult) => act(() => end(result)),
   };
 }
+
+const cashSale = PaymentRequests.sale({
+  priceTypeId: '1',
+  orderId: '900',
+  amount: 20,
+  changeValue: 5,
+  tender: { kind: 'cash' },
+});
 
 /** The browser's history as the router binds to it; `back` is the system Back. */
 function historyOf(router: StackRouter) {
@@ -73,13 +85,19 @@ function historyOf(router: StackRouter) {
   return { back, unbind };
 }
 
-async function open(script: ReturnType<typeof scripted>, onRouter: (router: StackRouter) => void = () => {}) {
+async function open(
+  script: ReturnType<typeof scripted>,
+  onRouter: (router: StackRouter) => void = () => {},
+  request: CashAct = cashSale,
+) {
+  const left: NavigateTo[] = [];
   await settleUiBloc();
   if (getIt.isRegistered(TerminalScreenServices)) getIt.unregister(TerminalScreenServices);
   getIt.registerSingleton(TerminalScreenServices, {
     payments: () => script.payments as PaymentService,
     isCustomerDisplay: () => false,
     linkedDisplay: () => '',
+    navigate: (_router: StackRouter, to: NavigateTo) => left.push(to),
   } as unknown as TerminalScreenServices);
   const settings = {
     order: { askClientsPhone: { value: false } },
@@ -100,22 +118,14 @@ async function open(script: ReturnType<typeof scripted>, onRouter: (router: Stac
   );
   let answer: boolean | 'open' = 'open';
   act(() => {
-    void showCashPayment(
-      router,
-      PaymentRequests.sale({
-        priceTypeId: '1',
-        orderId: '900',
-        amount: 20,
-        changeValue: 5,
-        tender: { kind: 'cash' },
-      }),
-      NavigateTo.orderList,
-    ).then((a) => {
-      answer = a;
-    });
+    void showCashPayment(router, request, { navigateTo: NavigateTo.orderList, isPayHere: false }).then(
+      (a) => {
+        answer = a;
+      },
+    );
   });
   await flush();
-  return { router, answer: () => answer, pages: () => router.stack.map((m) => m.name) };
+  return { router, left, answer: () => answer, pages: () => router.stack.map((m) => m.name) };
 }
 
 const dialogs = () => document.querySelectorAll('[role="dialog"]').length;
@@ -210,5 +220,52 @@ describe('a cash payment over the checkout', () => {
     await flush();
     expect(h.pages()).toEqual(['CheckoutRoute', 'ReceiptOptionsRoute']);
     bound.history?.unbind();
+  });
+});
+
+describe('cash given back over the checkout', () => {
+  const refund = PaymentRequests.refund({
+    priceTypeId: '1',
+    orderId: '900',
+    amount: 30,
+    paymentId: '600',
+    isCash: true,
+  });
+  const asked = { status: 'dialog', loadingText: 'Do you really want to refund the payment?' } as const;
+  const press = (testId: string) => {
+    const button = screen.getByTestId(testId);
+    fireEvent.pointerDown(button);
+    fireEvent.pointerUp(button);
+    fireEvent.click(button);
+  };
+
+  it('asks first; Back leaves with nothing given back', async () => {
+    const s = scripted([asked]);
+    const h = await open(s, () => {}, refund);
+    expect(screen.getByTestId('cash-payment-confirm').textContent).toContain(asked.loadingText);
+    expect(s.taken).toEqual([{ refund: expect.objectContaining({ isPayHere: false, paymentDevice: null }) }]);
+    press('terminal-back');
+    await act(async () => vi.advanceTimersByTime(500));
+    await flush();
+    expect(dialogs()).toBe(0);
+    expect(h.answer()).toBe(false);
+    expect(s.taken).toHaveLength(1);
+  });
+
+  it('once confirmed, gives the cash back here and leaves as a refund does, for the order list', async () => {
+    const s = scripted([asked]);
+    const h = await open(s, () => {}, refund);
+    press('terminal-yes');
+    press('terminal-yes');
+    expect(s.taken).toHaveLength(2);
+    expect(s.taken[1]).toEqual({
+      refund: expect.objectContaining({ isPayHere: true, payHere: false, isCash: true, sum: 30 }),
+    });
+    s.step({ status: 'completed', order: order([30]), paymendId: '601', fromRefund: true });
+    await act(async () => vi.advanceTimersByTime(1));
+    await flush();
+    expect(h.left).toEqual([NavigateTo.orderList]);
+    expect(dialogs()).toBe(0);
+    expect(h.answer()).toBe(true);
   });
 });

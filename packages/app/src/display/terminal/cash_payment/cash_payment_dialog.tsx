@@ -1,21 +1,23 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
-import type { NavigateTo } from '../../../base/extensions/enums';
+import type { PaymentScreenOptions } from '../../../base/router/terminal_payment_info';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
+import { CustomButton, CustomButtonType, DANGER_RED } from '../../../components/shared/custom_button';
 import { CustomInkWellButton } from '../../../components/shared/custom_ink_well_button';
+import type { AppSettings } from '../../../core/settings/app_settings';
 import { AppSettingsScope } from '../../../core/settings/app_settings_scope';
-import type { SalePaymentRequest } from '../../../domain/payments';
+import type { AppInterface } from '../../../core/settings/models/settings_options';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useDialogTitleId, useRouteEntry } from '../../../platform/router/router_view';
 import type { StackRouter } from '../../../platform/router/stack_router';
-import { useUIState } from '../../ui/theme/app_theme_scope';
+import { surfaceText, useUIState } from '../../ui/theme/app_theme_scope';
 import { TerminalBlocStatus, TerminalState } from '../bloc/terminal_state';
 import { useSystemBackBlocked } from '../screen/system_back';
 import { terminalExitEnv } from '../screen/terminal_exit_env';
-import { paymentExit } from '../screen/terminal_screen_exits';
+import { paymentExit, receiptChoiceFollows } from '../screen/terminal_screen_exits';
 import { CheckIcon, ErrorIcon, ProgressIcon } from '../screen/terminal_screen_icons';
 import { TerminalScreenServices } from '../screen/terminal_screen_services';
-import { takeCash } from './cash_payment';
+import { type CashAct, takeCash } from './cash_payment';
 
 const column: CSSProperties = {
   display: 'flex',
@@ -35,7 +37,7 @@ const frame: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'center',
   background: 'var(--md-surface, #fff)',
-  color: 'var(--md-on-surface)',
+  color: surfaceText,
   borderRadius: 16,
 };
 
@@ -71,8 +73,39 @@ function Failed({ state, close }: { state: TerminalState; close(): void }) {
   );
 }
 
-function StepView({ state, close }: { state: TerminalState; close(): void }) {
+/** Money goes back only once the cashier says yes; Back leaves with nothing given back. */
+function Confirm({ question, back, yes }: { question: string; back(): void; yes(): void }) {
+  const t = useLocalization();
+  return (
+    <div style={column} data-testid="cash-payment-confirm">
+      <ErrorIcon size={64} />
+      <div style={{ fontSize: 24 }}>{question}</div>
+      <div style={{ display: 'flex', gap: 16 }}>
+        <CustomButton
+          text={t.terminalScreenButtonsBack}
+          type={CustomButtonType.elevatedPrimary}
+          enabled
+          onPressed={back}
+          testId="terminal-back"
+        />
+        <CustomButton
+          text={t.orderListButtonsYes}
+          type={CustomButtonType.elevatedSecondary}
+          color={DANGER_RED}
+          textColor="#ffffff"
+          enabled
+          onPressed={yes}
+          testId="terminal-yes"
+        />
+      </div>
+    </div>
+  );
+}
+
+function StepView({ state, close, confirm }: { state: TerminalState; close(): void; confirm(): void }) {
   if (state.status === TerminalBlocStatus.failed) return <Failed state={state} close={close} />;
+  if (state.status === TerminalBlocStatus.dialog)
+    return <Confirm question={state.loadingText ?? ''} back={close} yes={confirm} />;
   if (state.status === TerminalBlocStatus.success)
     return (
       <div style={column} data-testid="cash-payment-success">
@@ -92,17 +125,60 @@ function StepView({ state, close }: { state: TerminalState; close(): void }) {
   );
 }
 
+interface CashActStart {
+  request: CashAct;
+  options: PaymentScreenOptions;
+  confirmed: boolean;
+  router: StackRouter;
+  /** False once the dialog is gone: its steps are shown no more. */
+  shown: { readonly current: boolean };
+  settings(): AppSettings;
+}
+
+/** Runs the act, showing each step; once stored, leaves through the exits of a payment. */
+function runCashAct(
+  a: CashActStart,
+  edition: AppInterface,
+  on: { show(state: TerminalState): void; leave(completed: boolean): void },
+): void {
+  const { request, router, shown } = a;
+  const services = getIt.get(TerminalScreenServices);
+  // Only a sale asks for the client's phone next.
+  const clientPhone = request.kind === 'sale' && a.settings().order.askClientsPhone.value;
+  const device = {
+    edition,
+    isCustomerDisplay: services.isCustomerDisplay(),
+    linkedDisplay: services.linkedDisplay(),
+  };
+  const context = {
+    router,
+    messenger: null,
+    get mounted() {
+      return shown.current;
+    },
+  };
+  const how = {
+    isPayHere: a.options.isPayHere,
+    confirmed: a.confirmed,
+    receiptChoiceFollows: receiptChoiceFollows(device, request, a.options.navigateTo),
+    context,
+  };
+  void takeCash(services.payments(a.settings), request, how, (s) => {
+    if (!shown.current) return;
+    on.show(s);
+    if (s.status === TerminalBlocStatus.cancel) on.leave(false);
+    if (s.status !== TerminalBlocStatus.completed) return;
+    const env = terminalExitEnv(router, services, { leave: on.leave, edition, clientPhone });
+    const args = { paymentData: request, reportData: null, paymentDevice: null, ...a.options };
+    setTimeout(() => paymentExit(env, args, s), 0);
+  });
+}
+
 /**
- * Takes a cash payment over the screen that asked, showing its steps; once stored it leaves
- * through the exits of a payment, as a card payment's screen does.
+ * Takes a cash payment, or gives cash back, over the screen that asked, showing its steps; once
+ * stored it leaves through the exits of a payment, as a card payment's screen does.
  */
-export function CashPaymentDialog({
-  request,
-  navigateTo,
-}: {
-  request: SalePaymentRequest;
-  navigateTo: NavigateTo;
-}) {
+export function CashPaymentDialog({ request, options }: { request: CashAct; options: PaymentScreenOptions }) {
   const settings = AppSettingsScope.of();
   const settingsRef = useRef(settings);
   settingsRef.current = settings;
@@ -120,36 +196,30 @@ export function CashPaymentDialog({
   const latest = useRef({ leave, edition });
   latest.current = { leave, edition };
 
+  const run = (confirmed: boolean) =>
+    runCashAct(
+      { request, options, confirmed, router, shown, settings: () => settingsRef.current },
+      latest.current.edition,
+      {
+        show: setState,
+        leave: (completed) => latest.current.leave(completed),
+      },
+    );
+
+  const confirmed = useRef(false);
+  const confirm = () => {
+    if (confirmed.current) return;
+    confirmed.current = true;
+    run(true);
+  };
+
   const started = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the payment runs once for the dialog's life, reading the latest values through a ref
   useEffect(() => {
     shown.current = true;
     if (!started.current) {
       started.current = true;
-      const services = getIt.get(TerminalScreenServices);
-      const clientPhone = settingsRef.current.order.askClientsPhone.value;
-      void takeCash(
-        services.payments(() => settingsRef.current),
-        request,
-        (s) => {
-          if (!shown.current) return;
-          setState(s);
-          if (s.status !== TerminalBlocStatus.completed) return;
-          const env = terminalExitEnv(router, services, {
-            leave: (completed) => latest.current.leave(completed),
-            edition: latest.current.edition,
-            clientPhone,
-          });
-          const args = {
-            paymentData: request,
-            reportData: null,
-            navigateTo,
-            paymentDevice: null,
-            isPayHere: false,
-          };
-          setTimeout(() => paymentExit(env, args, s), 0);
-        },
-      );
+      run(false);
     }
     return () => {
       shown.current = false;
@@ -161,20 +231,20 @@ export function CashPaymentDialog({
       <div id={titleId} style={{ fontSize: 22, fontWeight: 700, paddingTop: 16 }}>
         {t.terminalScreenContentTitle}
       </div>
-      <StepView state={state} close={() => leave(false)} />
+      <StepView state={state} close={() => leave(false)} confirm={confirm} />
     </div>
   );
 }
 
-/** Opens the cash payment over the router's stack; answers whether it ended stored. */
+/** Opens the cash act over the router's stack; answers whether it ended stored. */
 export async function showCashPayment(
   router: StackRouter,
-  request: SalePaymentRequest,
-  navigateTo: NavigateTo,
+  request: CashAct,
+  options: PaymentScreenOptions,
 ): Promise<boolean> {
   const completed = await ContextExtensions.showNestedDialog<boolean>(
     router,
-    () => <CashPaymentDialog request={request} navigateTo={navigateTo} />,
+    () => <CashPaymentDialog request={request} options={options} />,
     { barrierDismissible: false },
   );
   return completed === true;
