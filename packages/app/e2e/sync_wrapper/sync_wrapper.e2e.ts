@@ -80,7 +80,7 @@ describe('the synchronisation screen', () => {
   it('shows a failing step with Reload, which recovers without progress texts', async () => {
     const office = await venue({ cardType: false });
     const { page, texts } = await open(office, '&login=nocard');
-    await page.getByText('Exception: Type of payment not found for slipId: 2').waitFor({ timeout: 20_000 });
+    await page.getByText('This device has not received the card payment type yet. Try again.').waitFor({ timeout: 20_000 });
     await screenshot(page, 'sync-wrapper-error');
     addCardType(office, '2026-01-02 10:00:00');
     texts.length = 0;
