@@ -77,10 +77,28 @@ describe('the synchronisation screen', () => {
     await office.close();
   });
 
+  it('a first launch whose back office stalls after the change list still stores every table', async () => {
+    const office = await venue();
+    // Paused just after the change list: from then on the status probe answers after its three seconds.
+    office.script('/getSyncListByDate', (request) => {
+      office.always('/getStatus', { body: { status: 'ok' }, delayMs: 3500 });
+      return office.office.handle(request);
+    });
+    const { page } = await open(office, '&first=true');
+    await pinPad(page);
+    expect(office.sent('/get').map((r) => (r.body as { table: string }).table)).toContain(
+      's_types_of_payment',
+    );
+    await page.close();
+    await office.close();
+  });
+
   it('shows a failing step with Reload, which recovers without progress texts', async () => {
     const office = await venue({ cardType: false });
     const { page, texts } = await open(office, '&login=nocard');
-    await page.getByText('Exception: Type of payment not found for slipId: 2').waitFor({ timeout: 20_000 });
+    await page
+      .getByText('This device has not received the card payment type yet. Try again.')
+      .waitFor({ timeout: 20_000 });
     await screenshot(page, 'sync-wrapper-error');
     addCardType(office, '2026-01-02 10:00:00');
     texts.length = 0;

@@ -377,10 +377,42 @@ describe('payment device initialisation', () => {
     }
   });
 
-  it('fails naming the card payment type it did not find', async () => {
-    const { repository } = recordingSync({ activePaymentDevices: 0, cardTypeName: null });
+  it('a start-up that went on before the sales point and its card type arrived asks for them again and stores the terminal', async () => {
+    const terminal = valor.copyWith({ typeProvider: 'pax' });
+    const { repository, log, script, deps } = recordingSync({
+      activePaymentDevices: 0,
+      salesPoint: null,
+      cardTypeName: null,
+      builtInTerminal: terminal,
+    });
+    // The stalled back office answers now: both tables come down.
+    deps.syncTables.syncTableByList = async (tables, full) => {
+      log.push(`syncTableByList ${JSON.stringify(tables)} ${full}`);
+      script.salesPoint = { cashid: '1', slipid: '2', cashclientid: '5', askCount: '1', logoImageUrl: '' };
+      script.cardTypeName = 'Card';
+    };
+    await runAll(repository.sync());
+    log.length = 0;
+    await repository.initializePaymentDevices();
+    expect(log.filter((l) => /^(cardType|syncTableByList|salesPoint|payment types|stored)/.test(l))).toEqual([
+      'cardType "2"',
+      'syncTableByList ["s_automated_point","s_types_of_payment"] false',
+      'salesPoint "7"',
+      'payment types 1/2',
+      'cardType "2"',
+      'stored pax null for Card',
+    ]);
+  });
+
+  it('fails naming the card payment type it did not find, once asked for again', async () => {
+    const { repository, log } = recordingSync({
+      activePaymentDevices: 0,
+      salesPoint: null,
+      cardTypeName: null,
+    });
     await expect(repository.initializePaymentDevices()).rejects.toThrow(
       'Type of payment not found for slipId: null',
     );
+    expect(log).toContain('syncTableByList ["s_automated_point","s_types_of_payment"] false');
   });
 });

@@ -85,7 +85,7 @@ export interface SyncPlatform {
 }
 
 export interface SyncRepositoryDeps {
-  syncTables: Pick<SyncTables, 'handle' | 'checkSyncDate'>;
+  syncTables: Pick<SyncTables, 'handle' | 'checkSyncDate' | 'syncTableByList'>;
   store: Pick<SharedDB, 'read' | 'write'>;
   db: Pick<DBRepository, 'checkConnection'>;
   syncLocalServer: Pick<SyncLocalServer, 'handle' | 'syncLocalOrder' | 'syncRemoteOrder'>;
@@ -224,7 +224,7 @@ export class SyncRepositoryImpl {
     const apid = this.key(SharedDBKeys.apid) ?? '0';
     if (wpid === '0' || apid === '0') return;
     if ((await this.deps.paymentDevices.getAllActivePaymentDevices()).length > 0) return;
-    const type = await this.deps.typesOfPayments.getTypesById(this.slipId ?? '2');
+    const type = (await this.cardPaymentType()) ?? (await this.cardPaymentTypeAgain());
     if (!type) {
       throw new UseCaseException(
         'payment_type_not_found',
@@ -249,6 +249,17 @@ export class SyncRepositoryImpl {
       printAutoBatch: false,
     });
     await this.deps.paymentDevices.addPaymentDevice(new PaymentDeviceViewModel(device, setting));
+  }
+
+  private cardPaymentType() {
+    return this.deps.typesOfPayments.getTypesById(this.slipId ?? '2');
+  }
+
+  /** A start-up whose download stalled went on before the sales point or its card type arrived. */
+  private async cardPaymentTypeAgain() {
+    await this.deps.syncTables.syncTableByList(['s_automated_point', 's_types_of_payment'], false);
+    await this.loadSalesPointAndWorkplace();
+    return this.cardPaymentType();
   }
 
   /** Local orders up, then the cloud's changed orders down. */

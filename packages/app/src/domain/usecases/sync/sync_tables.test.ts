@@ -173,6 +173,20 @@ describe('SyncTables.handle', () => {
     ]);
   });
 
+  it('a back office that stalls past the status probe after its change list still gets every changed table asked', async () => {
+    s.office.insert('s_automated_point', [{ id: 4n, slipid: 2n, dtedit: ago(0) }]);
+    s.office.insert('s_types_of_payment', [{ id: 2n, name: 'Card', dtedit: ago(0) }]);
+    // Paused just after the list: the status probe is answered after its three seconds.
+    s.office.always('/getStatus', { body: { status: 'ok' }, delayMs: 3200 });
+    try {
+      await tables().handle(false);
+    } finally {
+      s.office.always('/getStatus', null);
+    }
+    expect(gets().map((g) => g.table)).toEqual(['s_types_of_payment', 's_automated_point']);
+    expect(await ids('s_types_of_payment')).toEqual(['2']);
+  }, 10_000);
+
   it('a failing change list shows the error, then completes; old journal deletion marks go, the newest row stays', async () => {
     await s.t.local('r_table_details', [
       { id: 1n, key_name: 'delete_row', dtedit: ago(20 * day) },

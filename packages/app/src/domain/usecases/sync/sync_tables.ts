@@ -94,7 +94,9 @@ export class SyncTables {
       if (full || this.deps.isMerchantLoggedIn()) await this.clearTableByList(tables);
       const changed = await this.deps.repository.getSyncListByDate(tables);
       debugPrint(`tables available for synchronization ${changed.length}/${tables.length}`);
-      await this.syncTableByList(changed, false, { display });
+      // The change list has just answered: a status probe that missed its three seconds while the
+      // back office stalled would end the run with nothing downloaded, and a start-up go on without it.
+      await this.downloadList(changed, false, display, false);
       await this.deleteOldJournalRows();
     } catch (error) {
       this.hold.refused(error);
@@ -112,12 +114,16 @@ export class SyncTables {
     full: boolean,
     { display = true }: { display?: boolean } = {},
   ): Promise<void> {
+    await this.downloadList(tables, full, display, true);
+  }
+
+  private async downloadList(tables: readonly string[], full: boolean, display: boolean, probe: boolean) {
     if (this.hold.holding) return;
     try {
       const db = this.localDb();
       // Both only read: asked at once, answered in their order.
       const [online, structured] = await Promise.all([
-        this.deps.repository.checkConnection(),
+        probe ? this.deps.repository.checkConnection() : true,
         db.isAllTableExists(),
       ]);
       if (!online) return;

@@ -136,7 +136,11 @@ export function recordingSync(changes: Partial<SyncScript> = {}) {
   };
   const row = (value: string | undefined) => (value === undefined ? null : ({ keyValue: value } as never));
   const deps: SyncRepositoryDeps = {
-    syncTables: { handle: step('syncTables', none), checkSyncDate: step('checkSyncDate', none) },
+    syncTables: {
+      handle: step('syncTables', none),
+      checkSyncDate: step('checkSyncDate', none),
+      syncTableByList: step('syncTableByList', none),
+    },
     store: {
       read: (key) => keys.get(key),
       write: async (key, { value }) => {
