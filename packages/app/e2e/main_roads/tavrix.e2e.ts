@@ -38,12 +38,13 @@ for (const [shape, viewport] of VIEWPORTS) {
     const office = () => device.folder;
 
     /** Latte and Croissant on the open quick order, then its checkout; answers the order's number. */
-    async function latteAndCroissant(): Promise<string> {
+    async function latteAndCroissant(meanwhile: () => Promise<void> = async () => {}): Promise<string> {
       await page.getByText('Café menu').click({ timeout: 20_000 });
       await page.getByText('Latte', { exact: true }).click();
       await page.getByTestId('modifiers-apply').click();
       await page.getByText('Croissant', { exact: true }).click();
       await expect.poll(() => page.locator('body').innerText()).toContain('$2.75');
+      await meanwhile();
       await openCheckout(page);
       const title = (await page.getByTestId('checkout-title').textContent()) ?? '';
       return /#(\S+)/.exec(title)?.[1] ?? '';
@@ -104,14 +105,24 @@ for (const [shape, viewport] of VIEWPORTS) {
       await shot('order-screen');
     });
 
-    step('sells in cash with change', async () => {
-      numbers.cash = await latteAndCroissant();
+    step('sells in cash with change, the ticket listing what it charges', async () => {
+      let ticket: string[] = [];
+      numbers.cash = await latteAndCroissant(async () => {
+        // Upright, the lines and their figures are a turn of the toggle away from the catalogue.
+        if (!wide) await page.getByTestId('vertical-toggle').click();
+        const figures = page.getByTestId('ticket-figures');
+        await figures.getByText('Subtotal').waitFor();
+        ticket = (await figures.innerText()).split('\n');
+        await shot('ticket');
+      });
+      expect(ticket).toEqual(['Subtotal', '$7.25', expect.any(String), '$0.58', 'Total', '$7.83']);
       await shot('checkout');
       await payCash(['1', '0', '.00'], '$2.17');
       await noReceipt();
       await freshOrder();
       const order = await orderOf(office(), numbers.cash);
       expectPaidInFull(order);
+      expect([order.subtotal, order.totalsum]).toEqual([7.25, 7.83]);
       expect(order.payments).toEqual([
         expect.objectContaining({ operation_type: '0', pricetypeid: 1, sum_client: 10 }),
       ]);

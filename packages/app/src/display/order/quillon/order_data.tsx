@@ -32,6 +32,7 @@ import {
   QuillonPortraitOrderActionButtons,
 } from './quillon_album_order_action_buttons';
 import { NAVIGATION_END_WIDTH, OrderNavigation, QuillonOrderGoods } from './quillon_order_goods';
+import { TicketFigures } from './ticket_figures_view';
 
 /** The lines scroll this far clear of the upright bar's buttons above them: a finger's gap. */
 const LINES_CLEAR = 8;
@@ -104,6 +105,32 @@ export function showQuickOrdersSheet(
   return new CorvelCupertinoDialog({ title: texts.title }).showActionSheet(ctx, actions, {
     height: window.innerHeight / 2,
   });
+}
+
+/** Create new: saves the order when it has changes, else starts a new one once the first seat has lines. */
+function createNewOrder(
+  bloc: OrderBloc,
+  state: Order$Loaded,
+  target: { objectId: string; navigateTo: NavigateTo | null; dOrderType: DOrderType },
+  hasFirstLines: boolean,
+): void {
+  const { objectId, navigateTo, dOrderType } = target;
+  if (state.isChanged) {
+    IOrderScreenMixin.onTapSave(bloc, state.dOrder, objectId, state.tOrders, navigateTo);
+  } else if (hasFirstLines) {
+    bloc.add(new Order$OrderLastActionChanged(true));
+    bloc.add(
+      new Order$Fetch({
+        orderId: '',
+        numberOfGuests: 1,
+        dOrderType,
+        objectId: '',
+        navigateTo,
+        createNewQuickOrder: true,
+        resetBloc: true,
+      }),
+    );
+  }
 }
 
 function CountBox({ count, onTap }: { count: number; onTap: () => void }) {
@@ -201,24 +228,7 @@ export function OrderData({
     />
   );
 
-  const createNew = () => {
-    if (state.isChanged) {
-      IOrderScreenMixin.onTapSave(bloc, state.dOrder, objectId, state.tOrders, navigateTo);
-    } else if (hasFirstLines) {
-      bloc.add(new Order$OrderLastActionChanged(true));
-      bloc.add(
-        new Order$Fetch({
-          orderId: '',
-          numberOfGuests: 1,
-          dOrderType,
-          objectId: '',
-          navigateTo,
-          createNewQuickOrder: true,
-          resetBloc: true,
-        }),
-      );
-    }
-  };
+  const createNew = () => createNewOrder(bloc, state, { objectId, navigateTo, dOrderType }, hasFirstLines);
   const addSeat = (
     <QuillonPortraitActionButton
       testId={keys.getKey('keys.order.add_client')}
@@ -303,13 +313,16 @@ export function OrderData({
         </div>
         {landscapeQuick}
       </div>
-      <div style={{ flex: 1, minHeight: 0, paddingTop: portrait && !showCatalogue ? LINES_CLEAR : 0 }}>
-        {portrait && showCatalogue ? (
+      {portrait && showCatalogue ? (
+        <div style={{ flex: 1, minHeight: 0 }}>
           <QuillonOrderGoods navigation={<OrderNavigation search={search} />} search={search} />
-        ) : (
-          page
-        )}
-      </div>
+        </div>
+      ) : (
+        <>
+          <div style={{ flex: 1, minHeight: 0, paddingTop: portrait ? LINES_CLEAR : 0 }}>{page}</div>
+          <TicketFigures loaded={state} portrait={portrait} />
+        </>
+      )}
     </div>
   );
 }
