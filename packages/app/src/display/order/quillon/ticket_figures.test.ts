@@ -1,9 +1,17 @@
+import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
+import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
+import { configureRecords, resetRecordEnvironment } from '../../../data/models/coding/record_environment';
 import { DOrder } from '../../../data/models/d_order';
+import { definition, header, line, lineTax, testIds } from '../../../domain/order_math/__fixtures__/orders';
+import { OrderMath } from '../../../domain/order_math/order_math';
+import { InMemoryTaxesRepository } from '../../../domain/usecases/taxes/in_memory_taxes_repository';
+import { TTaxRelationsOperations } from '../../../domain/usecases/taxes/t_tax_relations_operations';
+import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { loaded } from '../__fixtures__/order_fixture';
 import { ticketFigures } from './ticket_figures';
 
-const labels = { subtotal: 'Subtotal', discount: 'Discount', total: 'Total' };
+const labels = { subtotal: 'Subtotal', discount: 'Discount', service: 'Service', total: 'Total' };
 
 function order(discountSum: number) {
   const dOrder = DOrder.empty();
@@ -55,5 +63,62 @@ describe('the ticket figures', () => {
     );
     expect(figures.rows.map((r) => [r.title, r.value])).toEqual(rows);
     expect([figures.total.title, figures.total.value]).toEqual(['Total', state.total]);
+  });
+});
+
+describe('the ticket figures of a computed order', () => {
+  beforeEach(() => {
+    DecimalDigitsUtils.instance.decimalDigits = null;
+    configureRecords({ uniqueId: testIds() });
+  });
+  afterEach(() => resetRecordEnvironment());
+
+  // 2 x 12.35 less a line discount of 1.15 and 10 % of the rest, 7.99 undiscounted, then 5 % off
+  // the order, 8.25 % tax and a 3 % fee on each line, service of 10 % on the first: every figure
+  // in cents, so that a row left out or counted twice moves the sum.
+  it('lists rows that add up to the total with line and order discounts, service, a tax and a fee', async () => {
+    const rows = (percent: number) => [lineTax('tax', { percent }), lineTax('fee', { feePercent: 3 })];
+    const tOrders = [
+      line({
+        price: 12.35,
+        quantity: 2,
+        discountAmount: 1.15,
+        discountPercent: 10,
+        servicepercent: 10,
+        taxes: rows(8.25),
+      }),
+      line({ price: 7.99, taxes: rows(8.25) }),
+    ];
+    const d = header({ discountPercent: 5 });
+    const repository = new InMemoryTaxesRepository(
+      [definition('tax', 'Sales tax', 8.25, 'tax'), definition('fee', 'Packing', 3, 'fee')],
+      [],
+    );
+    const result = await OrderMath.calc(d, null, null, [], [], {
+      tOrders,
+      taxesAndFeesOperations: new TaxesAndFeesOperations(repository),
+      tTaxRelationsOperations: new TTaxRelationsOperations(repository),
+    });
+    const figures = ticketFigures(
+      loaded({
+        subtotal: d.subtotal,
+        total: d.totalsum,
+        dOrder: d,
+        includedTaxes: result.addedTaxes,
+        includedFees: result.fees,
+      }),
+      labels,
+    );
+    // The line discount 1.15 + 10 % of 23.55 = 3.505 and 5 % of the 29.185 it leaves = 1.46: one row.
+    expect(figures.rows.map((r) => [r.title, r.value])).toEqual([
+      ['Subtotal', 32.69],
+      ['Discount', -4.97],
+      ['Sales tax (8.25%)', 2.46],
+      ['Packing (3.0%)', 0.89],
+      ['Service', 2.01],
+    ]);
+    const sum = figures.rows.reduce((all, r) => all.plus(r.value), new Decimal(0));
+    expect(sum.toNumber()).toBe(figures.total.value);
+    expect(figures.total.value).toBe(d.totalsum);
   });
 });

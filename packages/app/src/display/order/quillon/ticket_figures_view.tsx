@@ -10,12 +10,13 @@ const TOGGLE_CLEAR = 60 + portraitToggle.inset + 8;
 
 const row = { display: 'flex', justifyContent: 'space-between', gap: 8 } as const;
 
-/** The ticket's foot: subtotal, discount, taxes and fees, then the total. */
+/** The ticket's foot: subtotal, discount, taxes, fees and service, then the total. */
 export function TicketFigures({ loaded, portrait }: { loaded: Order$Loaded; portrait: boolean }) {
   const l10n = useLocalization();
   const { rows, total } = ticketFigures(loaded, {
     subtotal: l10n.orderOrderCheckoutScreenSubtotal,
     discount: l10n.orderOrderCheckoutScreenAmountDiscount,
+    service: l10n.checkoutServiceCharge,
     total: l10n.orderOrderCheckoutScreenTotal,
   });
   return (
