@@ -97,7 +97,9 @@ describe('a new item of a category', () => {
       await expect
         .poll(() => page.getByText('Ristretto', { exact: true }).count(), { timeout: 20_000 })
         .toBe(2);
-      await expect.poll(() => page.getByText('$4.20', { exact: true }).count()).toBe(2);
+      // The menu's tile, the order's line and the ticket's subtotal, each at the typed price.
+      await expect.poll(() => page.getByText('$4.20', { exact: true }).count()).toBe(3);
+      await expect.poll(() => page.getByTestId('ticket-subtotal').innerText()).toContain('$4.20');
       await screenshot(page, 'new-item-on-order');
     });
   });
