@@ -106,16 +106,16 @@ for (const [shape, viewport] of VIEWPORTS) {
     });
 
     step('sells in cash with change, the ticket listing what it charges', async () => {
-      let ticket: string[] = [];
       numbers.cash = await latteAndCroissant(async () => {
         // Upright, the lines and their figures are a turn of the toggle away from the catalogue.
         if (!wide) await page.getByTestId('vertical-toggle').click();
         const figures = page.getByTestId('ticket-figures');
-        await figures.getByText('Subtotal').waitFor();
-        ticket = (await figures.innerText()).split('\n');
+        // The figures follow the second line's arithmetic a moment after it shows.
+        await expect
+          .poll(async () => (await figures.innerText()).split('\n'))
+          .toEqual(['Subtotal', '$7.25', expect.any(String), '$0.58', 'Total', '$7.83']);
         await shot('ticket');
       });
-      expect(ticket).toEqual(['Subtotal', '$7.25', expect.any(String), '$0.58', 'Total', '$7.83']);
       await shot('checkout');
       await payCash(['1', '0', '.00'], '$2.17');
       await noReceipt();
