@@ -4,9 +4,9 @@
 import { fork, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { tsImport } from 'tsx/esm/api';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { busPortFor } from './bus-port.mjs';
+import { compiledServers } from './compiled_servers.mjs';
 import { holdDataFolder } from './start-lock.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -58,8 +58,30 @@ if (joined !== null && (joined === '' || backOffice !== null)) {
   process.exit(2);
 }
 
+// What this script starts, and the host's reading of its options.
+const SERVERS = {
+  host: 'packages/host/src/main.ts',
+  cli_options: 'packages/host/src/server/cli_options.ts',
+  office: 'packages/local-back-office/src/main.ts',
+  join: 'packages/local-back-office/src/join.ts',
+  devices: 'test-support/demo_devices/main.ts',
+};
+const compiled = await compiledServers(root, SERVERS);
+if (compiled.failed)
+  console.error(
+    `The servers' code could not be compiled (${compiled.failed}); they start from their sources`,
+  );
+
+/** The file that runs the server `name` and the node options it takes. */
+function server(name) {
+  if (compiled.files) return { file: compiled.files[name], execArgv: [] };
+  return { file: join(root, SERVERS[name]), execArgv: ['--import', 'tsx'] };
+}
+
 // The host's own reading of its options names the data folder, its default included.
-const { parseHostArgs } = await tsImport('../packages/host/src/server/cli_options.ts', import.meta.url);
+const { parseHostArgs } = compiled.files
+  ? await import(pathToFileURL(compiled.files.cli_options).href)
+  : await (await import('tsx/esm/api')).tsImport(`../${SERVERS.cli_options}`, import.meta.url);
 let dataDir;
 try {
   ({ dataDir } = parseHostArgs(hostArgs));
@@ -97,15 +119,11 @@ if (sourcesChanged()) {
 
 // The host loads its code and listens beside the back office's start; its page waits for the back
 // office's addresses. The channel also tells the host when this script is gone, killed or not.
-const host = spawn(
-  process.execPath,
-  ['--import', 'tsx', join(root, 'packages/host/src/main.ts'), ...hostArgs],
-  {
-    cwd: root,
-    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
-    env: { ...process.env, POS_HOST_AWAITS_START: '1' },
-  },
-);
+const host = spawn(process.execPath, [...server('host').execArgv, server('host').file, ...hostArgs], {
+  cwd: root,
+  stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+  env: { ...process.env, POS_HOST_AWAITS_START: '1' },
+});
 
 /** Why a process ended, in words. */
 const endOf = (code, signal) => (signal ? `signal ${signal}` : `exit code ${code}`);
@@ -161,9 +179,9 @@ function endsAll(child, name) {
 }
 if (joined !== null) {
   // The back office of the device that owns that folder, read from its own files.
-  const reader = fork(join(root, 'packages/local-back-office/src/join.ts'), [resolve(joined)], {
+  const reader = fork(server('join').file, [resolve(joined)], {
     cwd: root,
-    execArgv: ['--import', 'tsx'],
+    execArgv: server('join').execArgv,
   });
   useLocalBackOffice(await handOff(reader, 'The back office reader'));
   children.push(reader);
@@ -174,19 +192,16 @@ if (joined !== null) {
 } else if (backOffice === null) {
   // The demo's card terminal, printers and fiscal service, and beside them the back office, which
   // opens its store meanwhile and points the demo's settings at where they listen once told.
-  const devices = fork(join(root, 'test-support/demo_devices/main.ts'), hostArgs, {
-    cwd: root,
-    execArgv: ['--import', 'tsx'],
-  });
+  const devices = fork(server('devices').file, hostArgs, { cwd: root, execArgv: server('devices').execArgv });
   children.push(devices);
   lock.started(devices.pid);
   const devicesReady = handOff(devices, 'The demo devices');
   // The demo's own support contacts, which a deployment's variables replace.
   for (const [name, value] of Object.entries(DEMO_SUPPORT)) env[name] ??= value;
   // Beside the host's data folder; it hands back its addresses and its PIN salt once listening.
-  const office = fork(join(root, 'packages/local-back-office/src/main.ts'), hostArgs, {
+  const office = fork(server('office').file, hostArgs, {
     cwd: root,
-    execArgv: ['--import', 'tsx'],
+    execArgv: server('office').execArgv,
     env: { ...env, POS_DEMO_DEVICES_SENT: '1' },
   });
   children.push(office);

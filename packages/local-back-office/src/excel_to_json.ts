@@ -1,4 +1,4 @@
-import ExcelJS from 'exceljs';
+import type ExcelJS from 'exceljs';
 import { error, isMap, type Reply } from './served_store';
 import {
   checkCells,
@@ -68,7 +68,9 @@ export async function excelToJson(bytes: Uint8Array): Promise<ConvertedWorkbook>
     declaredCells += part.toString('latin1').match(/<(?:\w+:)?c[\s>/]/g)?.length ?? 0;
   }
   checkCells(declaredCells);
-  const workbook = new ExcelJS.Workbook();
+  // Loaded when a workbook comes: it takes a quarter of a second, which every start would wait for.
+  const { default: Excel } = await import('exceljs');
+  const workbook = new Excel.Workbook();
   await workbook.xlsx.load(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength) as never);
   const used = new Map<ExcelJS.Worksheet, { rows: number; width: number }>();
   let cells = 0;
