@@ -15,14 +15,13 @@ const built = join(root, 'packages/app/dist/index.html');
 // Files only: a folder's own time moves whenever a tool makes a cache beside the sources (a
 // package's node_modules), which would rebuild the app under pages that are serving it. Tests are
 // no part of the bundle: a test changed while others run must not rebuild under them.
-function newest(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return /\.test\.tsx?$/.test(path) ? 0 : stat.mtimeMs;
+function newest(folder) {
   let latest = 0;
-  for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry === 'dist' || entry === 'e2e') continue;
-    latest = Math.max(latest, newest(join(path, entry)));
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    if (entry.name === 'node_modules' || entry.name === 'dist' || entry.name === 'e2e') continue;
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) latest = Math.max(latest, newest(path));
+    else if (!/\.test\.tsx?$/.test(entry.name)) latest = Math.max(latest, statSync(path).mtimeMs);
   }
   return latest;
 }
@@ -30,9 +29,9 @@ function newest(path) {
 // Everything the bundle is made of: the app and the workspace packages it imports.
 function sourcesChanged() {
   if (!existsSync(built)) return true;
-  const sources = readdirSync(join(root, 'packages'))
-    .filter((name) => name !== 'host' && name !== 'local-back-office')
-    .map((name) => join(root, 'packages', name));
+  const sources = readdirSync(join(root, 'packages'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'host' && entry.name !== 'local-back-office')
+    .map((entry) => join(root, 'packages', entry.name));
   return Math.max(...sources.map(newest)) > statSync(built).mtimeMs;
 }
 
