@@ -108,11 +108,16 @@ function pruneCache(cache, current) {
     rmSync(join(cache, build.name), { recursive: true, force: true });
 }
 
+/** A source's compiled file in a build, at the source's own path: a process list still names it. */
+const outOf = (file) => `${file.slice(0, file.length - extname(file).length)}.mjs`;
+
 /** The files of a build kept under `key`, when it is whole. */
 function keptBuild(cache, key, entries) {
   const folder = join(cache, key);
   if (!existsSync(join(folder, 'inputs.json'))) return null;
-  const files = Object.fromEntries(Object.keys(entries).map((name) => [name, join(folder, `${name}.mjs`)]));
+  const files = Object.fromEntries(
+    Object.entries(entries).map(([name, file]) => [name, join(folder, outOf(file))]),
+  );
   return Object.values(files).every((file) => existsSync(file)) ? files : null;
 }
 
@@ -122,7 +127,10 @@ async function buildInto(root, cache, entries) {
   const folder = join(cache, `tmp-${process.pid}-${Date.now()}`);
   await esbuild.build({
     absWorkingDir: root,
-    entryPoints: Object.entries(entries).map(([out, file]) => ({ in: join(root, file), out })),
+    entryPoints: Object.values(entries).map((file) => ({
+      in: join(root, file),
+      out: outOf(file).slice(0, -4),
+    })),
     outdir: folder,
     outExtension: { '.js': '.mjs' },
     bundle: true,

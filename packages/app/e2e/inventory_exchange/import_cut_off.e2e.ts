@@ -27,7 +27,7 @@ function hostPid(script: number): number {
       const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
       const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
       const cmd = readFileSync(`/proc/${entry}/cmdline`, 'utf8');
-      if (ppid === script && cmd.includes('packages/host/src/main.ts')) return Number(entry);
+      if (ppid === script && cmd.includes('packages/host/src/main.')) return Number(entry);
     } catch {
       // Gone meanwhile.
     }

@@ -317,8 +317,8 @@ describe('the start script', () => {
     start = await runStartScript(folder);
     const script = start;
     const children = childrenOf(script.pid);
-    const office = children.find((c) => c.args.includes('local-back-office/src/main.ts'));
-    const host = children.find((c) => c.args.includes('host/src/main.ts'));
+    const office = children.find((c) => c.args.includes('local-back-office/src/main.'));
+    const host = children.find((c) => c.args.includes('host/src/main.'));
     expect(office && host).toBeTruthy();
     const ended = new Promise((resolve) => {
       const check = setInterval(() => {
