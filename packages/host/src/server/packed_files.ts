@@ -43,8 +43,19 @@ export class PackedFiles {
   private queue: Promise<void> = Promise.resolve();
   private stopped = false;
 
-  /** Packs every file under `root` that `worthPacking` picks, largest first: the main chunk leads. */
+  /**
+   * Packs every file under `root` that `worthPacking` picks, largest first: the main chunk leads.
+   * The folder is read on the next turn, not before the caller goes on to say where it serves.
+   */
   packAll(root: string, worthPacking: (path: string) => boolean): void {
+    this.queue = this.queue
+      .then(() => new Promise<void>((resolve) => setImmediate(resolve)))
+      .then(() => {
+        if (!this.stopped) this.findAll(root, worthPacking);
+      });
+  }
+
+  private findAll(root: string, worthPacking: (path: string) => boolean): void {
     const found: { file: string; kept: Kept }[] = [];
     let paths: string[];
     try {
@@ -77,8 +88,13 @@ export class PackedFiles {
   }
 
   /** Settles once every form asked for so far is made. */
-  idle(): Promise<void> {
-    return this.queue;
+  async idle(): Promise<void> {
+    // The folder's reading asks for more forms once it runs.
+    let last: Promise<void>;
+    do {
+      last = this.queue;
+      await last;
+    } while (last !== this.queue);
   }
 
   /** Packs nothing more: the host is closing. */
