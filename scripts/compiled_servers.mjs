@@ -30,9 +30,12 @@ const LOADERS = {
 };
 const OWN_CODE = readFileSync(fileURLToPath(import.meta.url));
 
-/** Files that steer how imports resolve and compile, though no import names them. */
+/**
+ * Files that steer how imports resolve and compile, though no import names them; the lock file
+ * too, as the build names each package's file where it lay when built.
+ */
 function settingsFiles(root) {
-  const files = ['package.json', 'tsconfig.json', 'tsconfig.base.json'];
+  const files = ['package.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.base.json'];
   const packages = join(root, 'packages');
   if (existsSync(packages))
     for (const name of readdirSync(packages)) files.push(`packages/${name}/package.json`);
@@ -45,11 +48,15 @@ function onDisk(root) {
 }
 
 /**
- * The hash of the build's own code, its esbuild, its entries, its settings and each source's path
- * and bytes (`bytesOf` answers them).
+ * The hash of the build's own code, its esbuild, its entries, its checkout's folder (the build
+ * names files by their full paths), its settings and each source's path and bytes (`bytesOf`
+ * answers them).
  */
 function keyOf(root, version, entries, inputs, bytesOf) {
-  const hash = createHash('sha256').update(OWN_CODE).update(version).update(JSON.stringify(entries));
+  const hash = createHash('sha256')
+    .update(OWN_CODE)
+    .update(version)
+    .update(JSON.stringify({ entries, root }));
   for (const file of settingsFiles(root)) hash.update(`\0${file}\0`).update(readFileSync(join(root, file)));
   for (const file of [...inputs].sort()) hash.update(`\0${file}\0`).update(bytesOf(file));
   return hash.digest('hex').slice(0, 24);

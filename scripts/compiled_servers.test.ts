@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, renameSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -73,6 +73,16 @@ describe("the start script's compiled servers", () => {
     // Changed back, the first build is the one that fits again.
     writeFileSync(join(root, 'packages/server/src/answer.ts'), 'export const answer: number = 1;');
     expect((await compiledServers(root, ENTRIES)).files).toEqual(first.files);
+  });
+
+  it('is built again for a checkout moved elsewhere, whose packages lie elsewhere too', async () => {
+    await compiledServers(root, ENTRIES);
+    const moved = `${root}-moved`;
+    renameSync(root, moved);
+    root = moved;
+    const { files } = await compiledServers(moved, ENTRIES);
+    expect(files?.main.startsWith(moved)).toBe(true);
+    expect(run(files?.main ?? '').where).toBe(`${join(moved, 'packages/server/src')}/`);
   });
 
   it('answers why when its sources do not build, and builds once they are mended', async () => {
