@@ -17,7 +17,7 @@ import { createRequire } from 'node:module';
 import { extname, isAbsolute, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-/** Builds kept beside the newest: a start made from an older checkout may still use one. */
+/** Builds kept beside the newest: a start begun before a source changed may be about to run one. */
 const KEPT = 3;
 const LOADERS = {
   '.ts': 'ts',
@@ -144,7 +144,7 @@ async function buildInto(root, cache, entries) {
     platform: 'node',
     format: 'esm',
     target: `node${process.versions.node.split('.')[0]}`,
-    // Names kept, as code and tests read errors' and classes' names.
+    // The bundle renames functions and classes whose names clash; their `name` stays as written.
     keepNames: true,
     sourcemap: 'linked',
     logLevel: 'silent',
