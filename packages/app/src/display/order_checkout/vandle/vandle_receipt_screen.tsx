@@ -29,6 +29,7 @@ import {
 import { ReceiptOptionsServices } from '../../receipt_options/receipt_options_factory';
 import { VandleHelpRoute } from '../../support_screen/support_routes';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { pane } from '../../ui/theme/app_theme_scope';
 import { OrderCheckoutBlocFactory } from '../bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
 import type { VandleReceiptRouteArgs } from '../order_checkout_routes';
 import { errorText, VandleEmailTextReceiptScreen } from './vandle_email_text_receipt_screen';
@@ -48,10 +49,10 @@ function ExpandedPayButton({ label, onTap, testId }: { label: string; onTap: () 
         flex: 1,
         minWidth: 0,
         height: 120,
-        border: '1px solid #9E9E9E',
+        border: `1px solid ${pane.muted}`,
         borderRadius: 6,
-        background: '#fff',
-        color: '#000',
+        background: pane.ground,
+        color: pane.text,
         fontSize: 20,
         fontWeight: 500,
         cursor: 'pointer',
@@ -75,7 +76,7 @@ function PayAppBar() {
         alignItems: 'center',
         gap: 8,
         padding: '8px 12px',
-        borderBottom: '1px solid #E0E0E0',
+        borderBottom: `1px solid ${pane.line}`,
       }}
     >
       {!hideBack && (
@@ -109,9 +110,9 @@ function PayAppBar() {
               position: 'absolute',
               right: 0,
               top: 36,
-              background: '#fff',
-              color: '#000',
-              border: '1px solid #E0E0E0',
+              background: pane.raised,
+              color: pane.text,
+              border: `1px solid ${pane.line}`,
               padding: '10px 24px',
               zIndex: 3,
             }}
@@ -221,8 +222,8 @@ export function VandleReceiptScreen({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#fff',
-        color: '#000',
+        background: pane.ground,
+        color: pane.text,
         position: 'relative',
       }}
     >
@@ -294,7 +295,7 @@ export function VandleReceiptScreen({
                   type="button"
                   data-testid="vandle-receipt-later"
                   onClick={() => submit(false, false, true)}
-                  style={bottom('#fff', true)}
+                  style={bottom(pane.ground, true)}
                 >
                   {t.vandleReceiptPayLater}
                 </button>
@@ -350,8 +351,8 @@ const bottom = (background: string, outlined = false) =>
     fontSize: 18,
     fontWeight: 500,
     background,
-    color: '#000',
-    border: outlined ? '1px solid #000' : 0,
+    color: outlined ? pane.text : '#000',
+    border: outlined ? `1px solid ${pane.text}` : 0,
     borderRadius: 6,
     cursor: 'pointer',
   }) as const;
