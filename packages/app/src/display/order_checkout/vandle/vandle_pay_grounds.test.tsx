@@ -3,12 +3,14 @@ import { AppInterface } from '../../../core/settings/models/settings_options';
 import { DOrder } from '../../../data/models/d_order';
 import { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import { Bloc } from '../../../platform/bloc/bloc';
+import { type ReceiptOptionsBloc, RecieptOptions$Loaded } from '../../receipt_options/receipt_options_bloc';
 import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
 import { brightnessOf } from '../../ui/__fixtures__/ground_brightness';
 import { colourOf } from '../../ui/__fixtures__/painted_colour';
 import { contrastRatio, READABLE_CONTRAST } from '../../ui/theme/readable_text';
 import { AppBrightness } from '../../ui/ui_bloc';
 import type { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
+import { VandleEmailTextReceiptScreen } from './vandle_email_text_receipt_screen';
 import { VandlePayButton } from './vandle_pay_buttons';
 import { VandlePayPriceWidget } from './vandle_pay_price_widget';
 
@@ -35,7 +37,7 @@ function colourAt(css: string, at: HTMLElement) {
 function around(el: HTMLElement, property: 'background' | 'color') {
   for (let at: HTMLElement | null = el; at; at = at.parentElement) {
     const css = at.style.getPropertyValue(property);
-    if (css && css !== 'none' && css !== 'transparent' && css !== 'inherit') return colourAt(css, at);
+    if (css && !/^(none|transparent|inherit)\b/.test(css)) return colourAt(css, at);
   }
   throw new Error(`no ${property} around the element`);
 }
@@ -70,4 +72,26 @@ describe('the vandle pay panes follow the brightness the staff chose', () => {
       );
     expect(contrastRatio(around(idle, 'color'), around(idle, 'background'))).toBeGreaterThanOrEqual(3);
   });
+
+  it.each([AppBrightness.dark, AppBrightness.light])(
+    'on the text receipt page in the %s theme',
+    async (brightness) => {
+      const receipt = new Fixed(
+        new RecieptOptions$Loaded({} as never) as never,
+      ) as unknown as ReceiptOptionsBloc;
+      await renderOnStack(
+        () => <VandleEmailTextReceiptScreen bloc={receipt} textMode onClose={() => {}} />,
+        await settleUiBloc(AppInterface.vandle, brightness),
+      );
+      const page = screen.getByTestId('vandle-email-text-receipt');
+      expect(brightnessOf(around(page, 'background'))).toBe(brightness);
+      for (const shown of [
+        screen.getByTestId('vandle-receipt-key-1'),
+        screen.getByTestId('vandle-receipt-back'),
+      ])
+        expect(contrastRatio(around(shown, 'color'), around(shown, 'background'))).toBeGreaterThanOrEqual(
+          READABLE_CONTRAST,
+        );
+    },
+  );
 });

@@ -32,6 +32,7 @@ import { routerOf, useUiContext } from '../../ui/shell/ui_context';
 import { pane } from '../../ui/theme/app_theme_scope';
 import { OrderCheckoutBlocFactory } from '../bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
 import type { VandleReceiptRouteArgs } from '../order_checkout_routes';
+import { FAST_ICON_BUTTON } from '../widgets/fast_icon_button';
 import { errorText, VandleEmailTextReceiptScreen } from './vandle_email_text_receipt_screen';
 import { receiptChange } from './vandle_pay_logic';
 import { VandlePayPriceWidget } from './vandle_pay_price_widget';
@@ -84,7 +85,7 @@ function PayAppBar() {
           type="button"
           aria-label={l10n.commonBack}
           onClick={() => void router.pop()}
-          style={{ background: 'none', border: 0, cursor: 'pointer' }}
+          style={FAST_ICON_BUTTON}
         >
           <MaterialIcon name="arrow_back" />
         </button>
@@ -95,7 +96,7 @@ function PayAppBar() {
           type="button"
           aria-label={l10n.commonMenu}
           onClick={() => setMenu((m) => !m)}
-          style={{ background: 'none', border: 0, cursor: 'pointer' }}
+          style={FAST_ICON_BUTTON}
         >
           <MaterialIcon name="more_vert" />
         </button>
@@ -109,7 +110,7 @@ function PayAppBar() {
             style={{
               position: 'absolute',
               right: 0,
-              top: 36,
+              top: 48,
               background: pane.raised,
               color: pane.text,
               border: `1px solid ${pane.line}`,
