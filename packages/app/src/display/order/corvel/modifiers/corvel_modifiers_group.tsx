@@ -76,7 +76,8 @@ export function CorvelOrderModifiersGroup({
         style={{
           display: 'grid',
           gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-          gridAutoRows: 120,
+          // A narrow tile grows to take its price under the stepper.
+          gridAutoRows: 'minmax(120px, auto)',
           gap: 16,
           overflowY: 'auto',
           minHeight: 0,
@@ -133,6 +134,8 @@ export function CorvelOrderModifiersGroup({
               <div
                 style={{
                   display: 'flex',
+                  flexWrap: 'wrap',
+                  gap: 4,
                   alignItems: 'center',
                   justifyContent: counter ? 'space-between' : 'flex-end',
                 }}
