@@ -1,5 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
@@ -386,16 +386,25 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
         </span>
       </div>
       <VandleCustomDivider horizontal />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        {!portrait && (
+      <PayBody portrait={portrait}>{area}</PayBody>
+    </div>
+  );
+}
+
+/** The tenders, beside the order's money when the screen lies wide. */
+function PayBody({ portrait, children }: { portrait: boolean; children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      {!portrait && (
+        <>
           <div style={{ width: '35%', flexShrink: 0 }}>
             <VandlePayPriceWidget showActions />
           </div>
-        )}
-        <VandleCustomDivider horizontal={false} />
-        <div style={{ flex: 1, minWidth: 0, padding: 16, overflowY: 'auto', boxSizing: 'border-box' }}>
-          {area}
-        </div>
+          <VandleCustomDivider horizontal={false} />
+        </>
+      )}
+      <div style={{ flex: 1, minWidth: 0, padding: 16, overflowY: 'auto', boxSizing: 'border-box' }}>
+        {children}
       </div>
     </div>
   );
