@@ -11,6 +11,19 @@ import { type Language, languageRoad } from './language_road';
 // closed orders, the end of day with its void, day and waiter reports.
 const CASH = 1;
 
+/** Runs in the page: the add-on tiles whose stepper or price reach past the tile's edges. */
+function addOnsSpilling(): string[] {
+  return [...document.querySelectorAll('[data-testid^="modifier_"]')]
+    .filter((tile) => {
+      const frame = tile.getBoundingClientRect();
+      return [...tile.querySelectorAll('span, button')].some((part) => {
+        const r = part.getBoundingClientRect();
+        return r.left < frame.left - 0.5 || r.right > frame.right + 0.5 || r.bottom > frame.bottom + 0.5;
+      });
+    })
+    .map((tile) => tile.getAttribute('data-testid') ?? '');
+}
+
 /** What the catalogue calls the way back, under each key whose English is "Back". */
 const backNames = (t: Record<string, string>) =>
   Object.entries(english)
@@ -65,6 +78,13 @@ export function corvelMainRoadIn(lang: Language): void {
         await picker.waitFor({ timeout: 20_000 });
         await picker.getByRole('button', { name: 'Oat milk', exact: true }).click();
         await look('add-ons');
+        for (const size of [
+          { width: 800, height: 1280 },
+          { width: 1280, height: 800 },
+        ]) {
+          await page.setViewportSize(size);
+          expect(await page.evaluate(addOnsSpilling), `add-ons spilling at ${size.width}`).toEqual([]);
+        }
         await picker.getByTestId('modifiers-apply').click();
         await picker.waitFor({ state: 'detached' });
         await addDish('Tomato soup');

@@ -8,6 +8,12 @@ import { orderOf } from './main_road_store';
 // the order list and the order's detail, the reports.
 const CASH = 1;
 
+/** Runs in the page: whether a screen's own ground is dark, as the demo's staff chose for the register. */
+function darkGround(screen: Element): boolean {
+  const [r, g, b] = (getComputedStyle(screen).backgroundColor.match(/\d+/g) ?? []).map(Number);
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b < 128;
+}
+
 export function vandleMainRoadIn(lang: Language): void {
   journey(`the vandle patio's main roads in ${lang}`, (step) => {
     const device = demoDeviceForFile(`vandle-${lang}`);
@@ -55,10 +61,12 @@ export function vandleMainRoadIn(lang: Language): void {
         .locator('[data-testid="vandle-pay-screen"][data-loaded="true"]')
         .waitFor({ timeout: 30_000 });
       await look('pay');
+      expect(await page.getByTestId('vandle-pay-screen').evaluate(darkGround), 'pay screen dark').toBe(true);
       await page.getByTestId('vandle-quick-cash').last().click();
       await button(t.payScreenFullAmountTabPayCash).click();
       await page.getByTestId('vandle-receipt-screen').waitFor({ timeout: 30_000 });
       await look('receipt');
+      expect(await page.getByTestId('vandle-receipt-screen').evaluate(darkGround), 'receipt dark').toBe(true);
       await button(t.commonDone).click();
       await register().waitFor({ timeout: 30_000 });
 

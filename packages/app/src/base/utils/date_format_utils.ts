@@ -1,7 +1,7 @@
 import { getIt } from '../di/get_it';
 import { DateFormatter } from './date_formatter';
 import { loadSalesPointPattern, RegionalSettingsSource } from './regional_settings_source';
-import { shownLanguage } from './time_format_utils';
+import { shownLanguage, TimeFormatUtils } from './time_format_utils';
 
 /**
  * The date pattern a venue keeps until it chooses one: the month first where the staff speak
@@ -42,4 +42,15 @@ export class DateFormatUtils {
   static toSqlDateTime(date: Date): string {
     return sqlDateTime.format(date);
   }
+}
+
+/**
+ * A stored local time ("yyyy-MM-dd HH:mm:ss") in the venue's date and time patterns, the time's
+ * words in the staff's language; a text that reads as no time stands as it is.
+ */
+export function storedTimeShown(stored: string | null | undefined): string {
+  const text = stored ?? '';
+  const at = new Date(text.replace(' ', 'T'));
+  if (!/^\d{4}-\d\d-\d\d[ T]\d\d:\d\d/.test(text) || Number.isNaN(at.getTime())) return text;
+  return `${DateFormatUtils.instance.dateFormatter.format(at)} ${TimeFormatUtils.instance.timeFormatter.format(at)}`;
 }

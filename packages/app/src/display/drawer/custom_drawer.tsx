@@ -22,8 +22,9 @@ type DrawerLook =
 /** Each edition's drawer; an edition missing here does not compile. */
 const drawerLooks = {
   tavrix: { kind: 'rows', theme: (ui) => AppTheme.newQuillonTheme(ui) },
-  corvel: { kind: 'rows', theme: () => AppTheme.dark },
-  morvo: { kind: 'rows', theme: () => AppTheme.dark },
+  // Dark whatever the staff chose, the kit's surfaces too.
+  corvel: { kind: 'rows', theme: () => AppTheme.plain({ appBrightness: AppBrightness.dark }) },
+  morvo: { kind: 'rows', theme: () => AppTheme.plain({ appBrightness: AppBrightness.dark }) },
   vandle: { kind: 'vandle', theme: (ui) => AppTheme.vandle(ui.appBrightness) },
 } satisfies Record<Edition, DrawerLook>;
 

@@ -3,6 +3,7 @@ import { getIt } from '../../../base/di/get_it';
 import { ObjectExtension } from '../../../base/extensions/object_extension';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
+import { storedTimeShown } from '../../../base/utils/date_format_utils';
 import { corvelLightBlue } from '../../../components/corvel/corvel_checkout_controls';
 import { type RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SDiscount } from '../../../data/models/s_discount';
@@ -308,7 +309,7 @@ export function NewCorvelCheckoutCheckTop() {
     >
       <span style={{ flex: 2, fontWeight: 700, whiteSpace: 'pre-line' }}>{checkTopTitle(state, l10n)}</span>
       <span style={{ flex: 3, textAlign: 'end' }}>
-        {l10n.corvelCheckoutDate(state.dOrder?.creationdt ?? '')}
+        {l10n.corvelCheckoutDate(storedTimeShown(state.dOrder?.creationdt))}
       </span>
     </div>
   );

@@ -81,15 +81,12 @@ function Buttons({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', gap: 8 }}>{children}</div>;
 }
 
-function SelectionHeader({ state, dark }: { state: OrderCheckoutState; dark: boolean }) {
+function SelectionHeader({ state }: { state: OrderCheckoutState }) {
   const t = useLocalization();
   return (
     <>
       <div style={{ height: 16 }} />
-      <div
-        data-testid="corvel-selection-header"
-        style={{ fontSize: 18, fontWeight: 700, color: dark ? '#ffffff' : '#1b1b1b' }}
-      >
+      <div data-testid="corvel-selection-header" style={{ fontSize: 18, fontWeight: 700, color: '#ffffff' }}>
         {t.corvelSelectItemsTo(selectionModes.get(state.builder as B) ?? '')}
       </div>
       <div style={{ height: 16 }} />
@@ -352,10 +349,10 @@ export function NewCorvelCheckoutMainPortrait({ navigateTo }: { navigateTo: Navi
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
-        background: '#ffffff',
+        background: corvelDarkSlate,
       }}
     >
-      {selecting && <SelectionHeader state={state} dark={false} />}
+      {selecting && <SelectionHeader state={state} />}
       {loaded && none && (
         <>
           <Buttons>
@@ -444,7 +441,7 @@ export function NewCorvelCheckoutMainAlbum() {
         borderRadius: '6px 0 0 6px',
       }}
     >
-      {selecting && <SelectionHeader state={state} dark />}
+      {selecting && <SelectionHeader state={state} />}
       {loaded && (
         <>
           <Buttons>

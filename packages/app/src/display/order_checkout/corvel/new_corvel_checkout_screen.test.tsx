@@ -3,6 +3,8 @@ import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { ApplicationRights } from '../../../base/models/application_right_model';
 import { AccessPinUtils } from '../../../base/ports/neighbour_ports';
+import { DateFormatUtils } from '../../../base/utils/date_format_utils';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder, DOrderType } from '../../../data/models/d_order';
 import { RTableDetail, RTableDetailType } from '../../../data/models/r_table_detail';
@@ -24,7 +26,10 @@ import { AppLocalizationsRu } from '../../../l10n/app_localizations_ru';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_picker';
 import { flush, renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { brightnessOf } from '../../ui/__fixtures__/ground_brightness';
+import { drawnColour, painted } from '../../ui/__fixtures__/painted_colour';
 import { type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { contrastRatio, READABLE_CONTRAST } from '../../ui/theme/readable_text';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { NewCorvelCheckoutInterface, showStopListWarning } from './corvel_checkout_actions';
 import { NewCorvelCheckoutScreen } from './new_corvel_checkout_screen';
@@ -427,6 +432,44 @@ describe('the split checks beside the landscape checkout', () => {
     const unsplit = screen.queryByTestId('split-by-seat-panel');
     await open(stateOf({ splitChecks: seats }), portrait);
     expect([unsplit, screen.queryByTestId('split-by-seat-panel')]).toEqual([null, null]);
+  });
+});
+
+describe('the upright corvel checkout', () => {
+  // Corvel is dark: the upright page drew its header and the ground round the check white.
+  it.each([
+    ['showing the check', NewOrderCheckoutBuilder.loaded, 'corvel-checkout-title', 'corvel-checkout-header'],
+    [
+      'picking lines to discount',
+      NewOrderCheckoutBuilder.showSelectingTOrdersForDiscount,
+      'corvel-selection-header',
+      'corvel-main-portrait',
+    ],
+  ])('lies on dark grounds with readable text while %s', async (_, builder, text, under) => {
+    await open(stateOf({ builder }), portrait);
+    const grounds = ['corvel-checkout-screen', 'corvel-checkout-header', 'corvel-main-portrait'].map((id) =>
+      painted(screen.getByTestId(id), 'background'),
+    );
+    expect(grounds.map(brightnessOf)).toEqual(['dark', 'dark', 'dark']);
+    const shown = screen.getByTestId(text);
+    const ground = painted(screen.getByTestId(under), 'background');
+    expect(contrastRatio(drawnColour(shown), ground)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+  });
+});
+
+describe("the corvel check's date", () => {
+  const saved = [DateFormatUtils.instance.datePattern, TimeFormatUtils.instance.timePattern] as const;
+  afterEach(() => {
+    [DateFormatUtils.instance.datePattern, TimeFormatUtils.instance.timePattern] = saved;
+  });
+  it.each([
+    ['dd.MM.yyyy', 'HH:mm', 'Date: 03.01.2027 17:48'],
+    ['MM/dd/yyyy', 'hh:mm a', 'Date: 01/03/2027 05:48 PM'],
+  ])("is written in the venue's %s %s", async (date, time, shown) => {
+    DateFormatUtils.instance.datePattern = date;
+    TimeFormatUtils.instance.timePattern = time;
+    await open(stateOf({ dOrder: header({ id: '83001', idout: '45', creationdt: '2027-01-03 17:48:46' }) }));
+    expect(screen.getByTestId('corvel-check-top').textContent).toContain(shown);
   });
 });
 

@@ -302,7 +302,7 @@ export function NewCorvelCheckoutContent({
   const ctx = useCorvelCheckoutUiContext();
   if (!landscape)
     return (
-      <div style={{ flex: 1, minHeight: 0, background: '#ffffff' }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         <NewCorvelCheckoutMainPortrait navigateTo={navigateTo} />
       </div>
     );
@@ -363,19 +363,19 @@ export function NewCorvelCheckoutScreen({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: landscape ? '#000000' : '#ffffff',
+        background: '#000000',
       }}
     >
       {!landscape && (
         <div
+          data-testid="corvel-checkout-header"
           style={{
             display: 'flex',
             alignItems: 'center',
             gap: 8,
             padding: 8,
-            background: '#ffffff',
-            color: '#1b1b1b',
-            borderBottom: '1px solid #D6D6D6',
+            background: '#000000',
+            color: '#ffffff',
           }}
         >
           <button

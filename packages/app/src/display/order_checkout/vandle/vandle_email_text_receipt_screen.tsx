@@ -17,6 +17,8 @@ import {
   RecieptOptions$Loaded,
 } from '../../receipt_options/receipt_options_bloc';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { pane } from '../../ui/theme/app_theme_scope';
+import { FAST_ICON_BUTTON } from '../widgets/fast_icon_button';
 
 // The valid e-mail address of the HTML standard.
 const htmlEmail =
@@ -96,15 +98,15 @@ export function VandleEmailTextReceiptScreen({
         style={{
           fontSize: 28,
           padding: 10,
-          background: '#F5F5F5',
-          color: '#000',
-          border: `1px solid ${text !== '' && !valid ? '#D32F2F' : '#BDBDBD'}`,
+          background: pane.sunken,
+          color: pane.text,
+          border: `1px solid ${text !== '' && !valid ? pane.negative : pane.line}`,
           borderRadius: 6,
           minWidth: 0,
         }}
       />
       {text !== '' && (error || refused) && (
-        <div role="alert" style={{ color: '#D32F2F' }}>
+        <div role="alert" style={{ color: pane.negative }}>
           {error ?? l10n.vandleReceiptEmailRefused}
         </div>
       )}
@@ -122,10 +124,10 @@ export function VandleEmailTextReceiptScreen({
           style={{
             minHeight: 56,
             fontSize: 22,
-            background: '#FAFAFA',
-            border: '1px solid #E0E0E0',
+            background: pane.raised,
+            border: `1px solid ${pane.line}`,
             borderRadius: 6,
-            color: '#000',
+            color: pane.text,
           }}
         >
           {key === '<' ? <MaterialIcon name="backspace" /> : key}
@@ -143,8 +145,8 @@ export function VandleEmailTextReceiptScreen({
         flex,
         minHeight: 56,
         fontSize: 18,
-        background: valid ? '#27ad5d' : '#E0E0E0',
-        color: '#000',
+        background: valid ? '#27ad5d' : pane.sunken,
+        color: valid ? '#000' : pane.muted,
         border: 0,
         borderRadius: 6,
       }}
@@ -158,7 +160,7 @@ export function VandleEmailTextReceiptScreen({
       aria-label={l10n.commonBack}
       data-testid="vandle-receipt-back"
       onClick={() => onClose()}
-      style={{ background: 'none', border: 0, cursor: 'pointer', alignSelf: 'flex-start', display: 'flex' }}
+      style={{ ...FAST_ICON_BUTTON, alignSelf: 'flex-start' }}
     >
       <MaterialIcon name="arrow_back" />
     </button>
@@ -180,13 +182,13 @@ export function VandleEmailTextReceiptScreen({
           {backButton}
           <span style={{ fontSize: 20, fontWeight: 700 }}>{l10n.vandleReceiptEmailTitle}</span>
         </div>
-        <div style={{ borderTop: '1px solid #E0E0E0' }} />
+        <div style={{ borderTop: `1px solid ${pane.line}` }} />
         <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
           <div style={{ fontSize: 20 }}>{l10n.vandleReceiptWhereTo}</div>
           {field(l10n.vandleReceiptEmailAddress, l10n.vandleReceiptEmailAddress)}
         </div>
         <div style={{ flex: 1 }} />
-        <div style={{ borderTop: '1px solid #E0E0E0' }} />
+        <div style={{ borderTop: `1px solid ${pane.line}` }} />
         <div style={{ display: 'flex', gap: 12, padding: 16 }}>
           <button
             type="button"
@@ -196,9 +198,9 @@ export function VandleEmailTextReceiptScreen({
               flex: 1,
               minHeight: 56,
               fontSize: 18,
-              background: '#fff',
-              color: '#000',
-              border: '1px solid #9E9E9E',
+              background: pane.ground,
+              color: pane.text,
+              border: `1px solid ${pane.muted}`,
               borderRadius: 6,
             }}
           >
@@ -217,12 +219,12 @@ export function VandleEmailTextReceiptScreen({
         {backButton}
         <div style={{ fontSize: 24, fontWeight: 600, textAlign: 'center' }}>{l10n.corvelYourNumberHint}</div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <span aria-hidden style={{ fontSize: 15, color: '#424242' }}>
+          <span aria-hidden style={{ fontSize: 15, color: pane.muted }}>
             {l10n.reportsContentPhoneNumber}
           </span>
           {field(l10n.reportsContentPhoneNumber, '+1')}
         </div>
-        <div style={{ fontSize: 15, color: '#424242' }}>{l10n.vandleReceiptInternational}</div>
+        <div style={{ fontSize: 15, color: pane.muted }}>{l10n.vandleReceiptInternational}</div>
         {keypad}
         {sendButton(l10n.commonDone)}
       </div>
@@ -245,7 +247,7 @@ export function VandleEmailTextReceiptScreen({
             flex: textMode ? 2 : 1,
             minWidth: 0,
             padding: 20,
-            borderLeft: '1px solid #E0E0E0',
+            borderLeft: `1px solid ${pane.line}`,
             display: 'flex',
             flexDirection: 'column',
             gap: 10,
@@ -263,8 +265,8 @@ export function VandleEmailTextReceiptScreen({
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#fff',
-        color: '#000',
+        background: pane.ground,
+        color: pane.text,
         zIndex: 5,
         overflowY: 'auto',
       }}

@@ -20,6 +20,7 @@ import { OrderReasonPicker } from '../../order/order_reason_picker/order_reason_
 import { askAccess } from '../../order/order_utils/order_action_helpers';
 import { CoreBase } from '../../ui/dialogs/core_base';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { pane } from '../../ui/theme/app_theme_scope';
 import type { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { FAST_ICON_BUTTON } from '../widgets/fast_icon_button';
 
@@ -99,8 +100,8 @@ export function VandlePayActions({ bloc, state }: { bloc: OrderCheckoutBloc; sta
     minHeight: 44,
     textAlign: 'left',
     padding: '12px 16px',
-    background: '#fff',
-    color: '#000',
+    background: pane.raised,
+    color: pane.text,
     border: 0,
     cursor: 'pointer',
     fontSize: 16,
@@ -134,7 +135,7 @@ export function VandlePayActions({ bloc, state }: { bloc: OrderCheckoutBloc; sta
             type="button"
             role="menuitem"
             disabled={state.defaultTaxes.length === 0}
-            style={{ ...entry, color: state.defaultTaxes.length === 0 ? '#757575' : '#000' }}
+            style={{ ...entry, color: state.defaultTaxes.length === 0 ? pane.muted : pane.text }}
             onClick={() => {
               setOpen(false);
               void taxExempt(ctx, bloc, state, t.orderOrderScreenActionsVoidAllForTaxExempt);

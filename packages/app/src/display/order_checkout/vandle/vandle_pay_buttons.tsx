@@ -1,7 +1,6 @@
 import { MaterialIcon } from '@pos/ui-kit';
 import type { ReactNode } from 'react';
-
-const lightGrey = '#BDBDBD';
+import { pane } from '../../ui/theme/app_theme_scope';
 
 /** The one button of the pay screen: chosen, active or inactive; the tap runs in every look. */
 export function VandlePayButton({
@@ -36,9 +35,9 @@ export function VandlePayButton({
         fontSize: 17,
         fontWeight: 500,
         cursor: 'pointer',
-        background: filled ? '#424242' : '#ffffff',
-        color: filled ? '#ffffff' : active ? '#000000' : '#757575',
-        border: `1px solid ${active ? '#000000' : lightGrey}`,
+        background: filled ? '#424242' : pane.ground,
+        color: filled ? '#ffffff' : active ? pane.text : pane.muted,
+        border: `1px solid ${active ? pane.text : pane.line}`,
       }}
     >
       {text}

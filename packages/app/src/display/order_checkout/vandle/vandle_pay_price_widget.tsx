@@ -4,6 +4,7 @@ import { decideFor } from '../../../base/models/guarded_rights';
 import { OrderInfo } from '../../../base/models/order_info';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { pane } from '../../ui/theme/app_theme_scope';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { VandlePayActions } from './vandle_pay_actions';
 import { priceRows } from './vandle_pay_logic';
@@ -28,7 +29,8 @@ export function VandlePayPriceWidget({
     <div
       data-testid="vandle-price-widget"
       style={{
-        background: '#F5F5F5',
+        background: pane.sunken,
+        color: pane.text,
         padding: 16,
         boxSizing: 'border-box',
         height: '100%',
@@ -45,11 +47,11 @@ export function VandlePayPriceWidget({
           <VandlePayActions bloc={bloc} state={state} />
         )}
       </div>
-      <hr style={{ border: 0, borderTop: '1px solid #BDBDBD', margin: '4px 0' }} />
+      <hr style={{ border: 0, borderTop: `1px solid ${pane.line}`, margin: '4px 0' }} />
       {rows.map((row, i) =>
         row === 'divider' ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are redrawn whole from each state
-          <hr key={i} style={{ border: 0, borderTop: '1px solid #BDBDBD', margin: '4px 0' }} />
+          <hr key={i} style={{ border: 0, borderTop: `1px solid ${pane.line}`, margin: '4px 0' }} />
         ) : (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: rows are redrawn whole from each state

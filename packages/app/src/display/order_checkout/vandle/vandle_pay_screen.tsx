@@ -1,5 +1,5 @@
 import { MaterialIcon } from '@pos/ui-kit';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
@@ -39,6 +39,7 @@ import { CheckoutCalculatorType } from '../../order/vandle/keypad/calculator_key
 import { showVandleKeypad } from '../../order/vandle/keypad/vandle_checkout_calculator_widget';
 import { VandleCustomAmountScreen } from '../../order/vandle/keypad/vandle_custom_amount_screen';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
+import { pane } from '../../ui/theme/app_theme_scope';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { useCheckoutFailurePage } from '../checkout_failure/use_checkout_failure_page';
 import { OrderCheckoutInterface } from '../order_checkout_interface';
@@ -307,7 +308,7 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
     fullTab
   ) : (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 16 }}>
-      <div role="tablist" style={{ display: 'flex', borderBottom: '1px solid #E0E0E0' }}>
+      <div role="tablist" style={{ display: 'flex', borderBottom: `1px solid ${pane.line}` }}>
         {tabs.map((label, i) => (
           <button
             key={label}
@@ -321,10 +322,10 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
               padding: '14px 4px',
               background: 'none',
               border: 0,
-              borderBottom: tab === i ? '3px solid #000' : '3px solid transparent',
+              borderBottom: tab === i ? `3px solid ${pane.text}` : '3px solid transparent',
               fontWeight: 600,
               fontSize: 15,
-              color: tab === i ? '#000' : '#616161',
+              color: tab === i ? pane.text : pane.muted,
               cursor: 'pointer',
             }}
           >
@@ -365,8 +366,8 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#ffffff',
-        color: '#000',
+        background: pane.ground,
+        color: pane.text,
         position: 'relative',
       }}
     >
@@ -385,16 +386,25 @@ export function VandlePayScreen({ orderId, navigateTo }: { orderId: string; navi
         </span>
       </div>
       <VandleCustomDivider horizontal />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        {!portrait && (
+      <PayBody portrait={portrait}>{area}</PayBody>
+    </div>
+  );
+}
+
+/** The tenders, beside the order's money when the screen lies wide. */
+function PayBody({ portrait, children }: { portrait: boolean; children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      {!portrait && (
+        <>
           <div style={{ width: '35%', flexShrink: 0 }}>
             <VandlePayPriceWidget showActions />
           </div>
-        )}
-        <VandleCustomDivider horizontal={false} />
-        <div style={{ flex: 1, minWidth: 0, padding: 16, overflowY: 'auto', boxSizing: 'border-box' }}>
-          {area}
-        </div>
+          <VandleCustomDivider horizontal={false} />
+        </>
+      )}
+      <div style={{ flex: 1, minWidth: 0, padding: 16, overflowY: 'auto', boxSizing: 'border-box' }}>
+        {children}
       </div>
     </div>
   );

@@ -29,8 +29,10 @@ import {
 import { ReceiptOptionsServices } from '../../receipt_options/receipt_options_factory';
 import { VandleHelpRoute } from '../../support_screen/support_routes';
 import { routerOf, useUiContext } from '../../ui/shell/ui_context';
+import { pane } from '../../ui/theme/app_theme_scope';
 import { OrderCheckoutBlocFactory } from '../bloc/new_order_checkout_bloc/order_checkout_bloc_factory';
 import type { VandleReceiptRouteArgs } from '../order_checkout_routes';
+import { FAST_ICON_BUTTON } from '../widgets/fast_icon_button';
 import { errorText, VandleEmailTextReceiptScreen } from './vandle_email_text_receipt_screen';
 import { receiptChange } from './vandle_pay_logic';
 import { VandlePayPriceWidget } from './vandle_pay_price_widget';
@@ -48,10 +50,10 @@ function ExpandedPayButton({ label, onTap, testId }: { label: string; onTap: () 
         flex: 1,
         minWidth: 0,
         height: 120,
-        border: '1px solid #9E9E9E',
+        border: `1px solid ${pane.muted}`,
         borderRadius: 6,
-        background: '#fff',
-        color: '#000',
+        background: pane.ground,
+        color: pane.text,
         fontSize: 20,
         fontWeight: 500,
         cursor: 'pointer',
@@ -75,7 +77,7 @@ function PayAppBar() {
         alignItems: 'center',
         gap: 8,
         padding: '8px 12px',
-        borderBottom: '1px solid #E0E0E0',
+        borderBottom: `1px solid ${pane.line}`,
       }}
     >
       {!hideBack && (
@@ -83,7 +85,7 @@ function PayAppBar() {
           type="button"
           aria-label={l10n.commonBack}
           onClick={() => void router.pop()}
-          style={{ background: 'none', border: 0, cursor: 'pointer' }}
+          style={FAST_ICON_BUTTON}
         >
           <MaterialIcon name="arrow_back" />
         </button>
@@ -94,7 +96,7 @@ function PayAppBar() {
           type="button"
           aria-label={l10n.commonMenu}
           onClick={() => setMenu((m) => !m)}
-          style={{ background: 'none', border: 0, cursor: 'pointer' }}
+          style={FAST_ICON_BUTTON}
         >
           <MaterialIcon name="more_vert" />
         </button>
@@ -108,10 +110,10 @@ function PayAppBar() {
             style={{
               position: 'absolute',
               right: 0,
-              top: 36,
-              background: '#fff',
-              color: '#000',
-              border: '1px solid #E0E0E0',
+              top: 48,
+              background: pane.raised,
+              color: pane.text,
+              border: `1px solid ${pane.line}`,
               padding: '10px 24px',
               zIndex: 3,
             }}
@@ -221,8 +223,8 @@ export function VandleReceiptScreen({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#fff',
-        color: '#000',
+        background: pane.ground,
+        color: pane.text,
         position: 'relative',
       }}
     >
@@ -294,7 +296,7 @@ export function VandleReceiptScreen({
                   type="button"
                   data-testid="vandle-receipt-later"
                   onClick={() => submit(false, false, true)}
-                  style={bottom('#fff', true)}
+                  style={bottom(pane.ground, true)}
                 >
                   {t.vandleReceiptPayLater}
                 </button>
@@ -350,8 +352,8 @@ const bottom = (background: string, outlined = false) =>
     fontSize: 18,
     fontWeight: 500,
     background,
-    color: '#000',
-    border: outlined ? '1px solid #000' : 0,
+    color: outlined ? pane.text : '#000',
+    border: outlined ? `1px solid ${pane.text}` : 0,
     borderRadius: 6,
     cursor: 'pointer',
   }) as const;

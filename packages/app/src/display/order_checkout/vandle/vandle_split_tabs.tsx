@@ -7,6 +7,7 @@ import { evenShare, linesSubtotal } from '../../../domain/money';
 import { OrderCheckout$SplitCheckByItems } from '../../../features/order_checkout/order_checkout_event';
 import { useLocalization } from '../../../l10n/localization_context';
 import { useBloc } from '../../../platform/bloc/react';
+import { pane } from '../../ui/theme/app_theme_scope';
 import { OrderCheckoutBloc } from '../bloc/new_order_checkout_bloc/order_checkout_bloc';
 import { ButtonRow, VandlePayButton } from './vandle_pay_buttons';
 import { splitCaption } from './vandle_pay_logic';
@@ -123,8 +124,8 @@ export function SplitByItemsTab() {
                 gap: 10,
                 alignItems: 'center',
                 padding: '8px 0',
-                borderBottom: '1px solid #EEEEEE',
-                color: paid ? '#BDBDBD' : '#000',
+                borderBottom: `1px solid ${pane.line}`,
+                color: paid ? pane.muted : pane.text,
                 textDecoration: paid ? 'line-through' : undefined,
               }}
             >

@@ -1,6 +1,7 @@
-/** A bare icon button of a checkout screen, a finger's width on each side. */
+/** A bare icon button of a checkout screen, a finger's width on each side, in its screen's text colour. */
 export const FAST_ICON_BUTTON = {
   background: 'none',
+  color: 'inherit',
   border: 0,
   cursor: 'pointer',
   display: 'flex',

@@ -1,6 +1,8 @@
 import { QuillonThemeScope } from '@pos/ui-kit';
 import { fireEvent, screen } from '@testing-library/react';
 import { NavigateTo } from '../../../base/extensions/enums';
+import { DateFormatUtils } from '../../../base/utils/date_format_utils';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { TOrder } from '../../../data/models/t_order';
@@ -13,7 +15,14 @@ import { QuillonClosedOrder } from './quillon_closed_order';
 
 const order = () =>
   new AOrder({
-    dOrder: DOrder.fromJson({ id: '1', idout: '7', order_type: '2', totalsum: 2, subtotal: 2 }),
+    dOrder: DOrder.fromJson({
+      id: '1',
+      idout: '7',
+      order_type: '2',
+      totalsum: 2,
+      subtotal: 2,
+      creationdt: '2027-01-03 17:49:36',
+    }),
     tOrders: [TOrder.fromJson({ id: 'a', name: 'Latte', quantity: 1, price: 2, sum: 2, salesum: 2 })],
     tOrderPriceTypes: [],
     rTableDetails: [],
@@ -71,4 +80,18 @@ describe("the closed order's toggle between its lines and its payments, upright"
       view.unmount();
     },
   );
+});
+
+describe("the closed order's date", () => {
+  const saved = [DateFormatUtils.instance.datePattern, TimeFormatUtils.instance.timePattern] as const;
+  afterEach(() => {
+    [DateFormatUtils.instance.datePattern, TimeFormatUtils.instance.timePattern] = saved;
+  });
+  it("is written in the venue's date and time patterns, not as it is stored", async () => {
+    DateFormatUtils.instance.datePattern = 'dd.MM.yyyy';
+    TimeFormatUtils.instance.timePattern = 'HH:mm';
+    const view = await showClosedOrder(AppBrightness.dark);
+    expect(screen.getByTestId('closed-order-created').textContent).toBe('03.01.2027 17:49');
+    view.unmount();
+  });
 });

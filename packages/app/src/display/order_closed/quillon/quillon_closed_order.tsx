@@ -6,6 +6,7 @@ import { CurrencyUtils } from '../../../base/money/currency_utils';
 import { DecimalExtension } from '../../../base/money/decimal_extension';
 import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { DeliveryRoute } from '../../../base/router/route_ports';
+import { storedTimeShown } from '../../../base/utils/date_format_utils';
 import { OrderItemModifiers, OrderItemTaxes } from '../../../components/quillon/quillon_order_chips';
 import { LineIcon } from '../../../components/shared/line_icons';
 import { CustomDrawer } from '../../../components/shared/neighbour_views';
@@ -126,7 +127,7 @@ function QuillonClosedOrderPayment({
       </div>
       <div style={card}>
         <b>{l10n.orderListHintsCreationDate}</b>
-        <span>{order.dOrder.creationdt}</span>
+        <span data-testid="closed-order-created">{storedTimeShown(order.dOrder.creationdt)}</span>
       </div>
       <div style={card} data-testid="closed-order-summary">
         {rows.map((r, i) => row(r.title, r.heading ? null : r.value, `${i}`))}

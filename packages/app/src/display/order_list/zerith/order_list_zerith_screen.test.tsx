@@ -1,9 +1,16 @@
 import { render as renderBare, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { CurrencyUtils } from '../../../base/money/currency_utils';
+import { DateFormatUtils } from '../../../base/utils/date_format_utils';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
+import { AppInterface } from '../../../core/settings/models/settings_options';
+import { AOrder } from '../../../data/models/a_order';
+import { DOrder } from '../../../data/models/d_order';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../l10n/localization_context';
 import { line } from '../../order/__fixtures__/order_fixture';
+import { renderOnStack, settleUiBloc } from '../../ui/__fixtures__/chrome_fixture';
+import { OrderStatusType } from '../model/s_order_list';
 import { OrderData } from './order_list_zerith_screen';
 
 const render = (ui: ReactNode) =>
@@ -53,5 +60,37 @@ describe('a line of the zerith order list’s panel', () => {
     expect(screen.getAllByText('VOIDED')).toHaveLength(1);
     expect(screen.getByText('0.5x Cheese')).toBeTruthy();
     expect(screen.getByText('$1.50')).toBeTruthy();
+  });
+});
+
+describe("a closed check's strip in the zerith order list", () => {
+  const saved = [DateFormatUtils.instance.datePattern, TimeFormatUtils.instance.timePattern] as const;
+  afterEach(() => {
+    [DateFormatUtils.instance.datePattern, TimeFormatUtils.instance.timePattern] = saved;
+  });
+  it.each([
+    ['dd.MM.yyyy', 'HH:mm', 'Closed 03.01.2027 18:11'],
+    ['MM/dd/yyyy', 'hh:mm a', 'Closed 01/03/2027 06:11 PM'],
+  ])("dates the close in the venue's %s %s", async (date, time, shown) => {
+    DateFormatUtils.instance.datePattern = date;
+    TimeFormatUtils.instance.timePattern = time;
+    const order = AOrder.empty(
+      Object.assign(DOrder.empty(), { idout: '8302', closed: '1', dtclose: '2027-01-03 18:11:03' }),
+    );
+    await renderOnStack(
+      () => (
+        <OrderData
+          lines={[]}
+          order={order}
+          status={OrderStatusType.closed}
+          onePayment={false}
+          balanceDue={0}
+          phone={false}
+          onClose={() => {}}
+        />
+      ),
+      await settleUiBloc(AppInterface.morvo),
+    );
+    expect(screen.getByTestId('zerith-closed-strip').textContent).toBe(shown);
   });
 });

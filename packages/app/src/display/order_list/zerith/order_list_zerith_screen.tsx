@@ -4,6 +4,7 @@ import { NavigationUtils } from '../../../base/router/navigation_utils';
 import { OrderListType } from '../../../base/router/order_list_type';
 import { OrderRoute, OrderRouteArgs } from '../../../base/router/route_pages';
 import { ZerithMenuEmployeeRoute } from '../../../base/router/route_ports';
+import { storedTimeShown } from '../../../base/utils/date_format_utils';
 import { LineIcon } from '../../../components/shared/line_icons';
 import type { AOrder } from '../../../data/models/a_order';
 import { type DOrder, DOrderType } from '../../../data/models/d_order';
@@ -167,7 +168,7 @@ function OrderDataHeader({
               padding: '0 10px',
             }}
           >
-            {l10n.zerithOrderClosedAt(order.dtclose ?? '')}
+            {l10n.zerithOrderClosedAt(storedTimeShown(order.dtclose))}
           </div>
         </div>
       )}

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { getIt } from '../../../base/di/get_it';
 import { NavigateTo } from '../../../base/extensions/enums';
+import { DateFormatUtils } from '../../../base/utils/date_format_utils';
+import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
 import { AOrder } from '../../../data/models/a_order';
 import { DOrder } from '../../../data/models/d_order';
 import { STypesPayment } from '../../../data/models/s_types_payment';
@@ -81,6 +83,23 @@ describe('the vandle transaction detail’s figures', () => {
     expect(amount.textContent).toBe(money(sum));
     expect(amount.parentElement?.textContent).toBe(tip > 0 ? `${money(sum)}+ ${money(tip)}` : money(sum));
     expect(totalWithTipsRow()).toBe(money(total));
+  });
+});
+
+describe('the vandle transaction detail’s date', () => {
+  const saved = [DateFormatUtils.instance.datePattern, TimeFormatUtils.instance.timePattern] as const;
+  afterEach(() => {
+    [DateFormatUtils.instance.datePattern, TimeFormatUtils.instance.timePattern] = saved;
+  });
+  it.each([
+    ['dd.MM.yyyy', 'HH:mm', '03.01.2027 18:11'],
+    ['MM/dd/yyyy', 'hh:mm a', '01/03/2027 06:11 PM'],
+  ])("is written in the venue's %s %s, not as stored", async (date, time, shown) => {
+    DateFormatUtils.instance.datePattern = date;
+    TimeFormatUtils.instance.timePattern = time;
+    await show(pay('10', 10, { dt: '2027-01-03 18:11:03' }), []);
+    const label = screen.getByText((_, el) => el?.tagName === 'SPAN' && el.textContent === 'Date: ');
+    expect(label.nextElementSibling?.textContent).toBe(shown);
   });
 });
 

@@ -2,6 +2,7 @@ import { MaterialIcon } from '@pos/ui-kit';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { NavigateTo } from '../../../base/extensions/enums';
 import { decideFor } from '../../../base/models/guarded_rights';
+import { storedTimeShown } from '../../../base/utils/date_format_utils';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { CommonErrorWidget } from '../../../components/shared/common_error_widget';
 import { CustomLoadingIndicator } from '../../../components/shared/custom_display_controls';
@@ -276,7 +277,7 @@ function PaymentBlock({
           <Line label={`${t.transactionDetailTender}: `} value={d.paymentType.name} />
           <Line label={`${t.orderDetailEmployee}: `} value={d.employeeName} />
           <Line label={`${t.transactionDetailDeviceId}: `} value={d.deviceName} />
-          <Line label={`${t.clockTimeContentDate}: `} value={p.dt ?? '-'} />
+          <Line label={`${t.clockTimeContentDate}: `} value={p.dt ? storedTimeShown(p.dt) : '-'} />
           <Line
             label={`${t.orderDetailOrderId.toUpperCase()}: `}
             value={`#${d.aOrder.dOrder.idout ?? '-'}`}

@@ -45,6 +45,53 @@ export function CorvelOrderModifersGroupTitle({
   );
 }
 
+/** A tile's foot: its stepper where it counts, and its price, wrapped under it on a narrow tile. */
+function TileFoot({
+  modifier,
+  count,
+  selected,
+  grey,
+  index,
+  onMinus,
+  onPlus,
+}: {
+  modifier: SModifier;
+  count: number | null;
+  selected: boolean;
+  grey: boolean;
+  index: number;
+  onMinus: () => void;
+  onPlus: () => void;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 4,
+        alignItems: 'center',
+        justifyContent: count !== null ? 'space-between' : 'flex-end',
+      }}
+    >
+      {count !== null && (
+        <span>
+          <CorvelCounter
+            count={countText(count)}
+            selected={selected}
+            atMaximum={grey}
+            index={index}
+            framedMinus={false}
+            onMinus={onMinus}
+            onPlus={onPlus}
+            limits={shownMaxCount(modifier)}
+          />
+        </span>
+      )}
+      <span>{DecimalExtension.formatMoney(modifier.price)}</span>
+    </div>
+  );
+}
+
 /** One group of an item's modifiers: a title and a tile per modifier, changing the selection in place. */
 export function CorvelOrderModifiersGroup({
   modifiers,
@@ -76,7 +123,8 @@ export function CorvelOrderModifiersGroup({
         style={{
           display: 'grid',
           gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-          gridAutoRows: 120,
+          // A narrow tile grows to take its price under the stepper.
+          gridAutoRows: 'minmax(120px, auto)',
           gap: 16,
           overflowY: 'auto',
           minHeight: 0,
@@ -130,29 +178,15 @@ export function CorvelOrderModifiersGroup({
                   {m.name}
                 </span>
               </button>
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: counter ? 'space-between' : 'flex-end',
-                }}
-              >
-                {counter && (
-                  <span>
-                    <CorvelCounter
-                      count={countText(Sel.count(m, selection))}
-                      selected={selected}
-                      atMaximum={grey}
-                      index={index}
-                      framedMinus={false}
-                      onMinus={changed(() => Sel.decrement(m, selection))}
-                      onPlus={changed(() => Sel.increment(m, selection))}
-                      limits={shownMaxCount(m)}
-                    />
-                  </span>
-                )}
-                <span>{DecimalExtension.formatMoney(m.price)}</span>
-              </div>
+              <TileFoot
+                modifier={m}
+                count={counter ? Sel.count(m, selection) : null}
+                selected={selected}
+                grey={grey}
+                index={index}
+                onMinus={changed(() => Sel.decrement(m, selection))}
+                onPlus={changed(() => Sel.increment(m, selection))}
+              />
             </div>
           );
         })}

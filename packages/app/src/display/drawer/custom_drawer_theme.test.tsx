@@ -1,0 +1,36 @@
+import { screen } from '@testing-library/react';
+import { AppInterface } from '../../core/settings/models/settings_options';
+import type { Localization } from '../scopes/localization';
+import { LocalizationScope } from '../scopes/scopes';
+import { renderOnStack, settleUiBloc } from '../ui/__fixtures__/chrome_fixture';
+import { brightnessOf } from '../ui/__fixtures__/ground_brightness';
+import { colourOf } from '../ui/__fixtures__/painted_colour';
+import { contrastRatio, READABLE_CONTRAST } from '../ui/theme/readable_text';
+import { AppBrightness } from '../ui/ui_bloc';
+import { CustomDrawer } from './custom_drawer';
+
+// Corvel and morvo are dark whatever the staff chose: their drawer took the dark colours but the
+// kit's light surface, a white panel over the dark screens.
+const localization = { locale: { languageCode: 'en' }, subscribe: () => () => {} } as unknown as Localization;
+
+describe('the drawer of a dark edition', () => {
+  it.each([
+    ['corvel', AppInterface.corvel],
+    ['morvo', AppInterface.morvo],
+  ])('lies dark in %s, with readable text, though the staff chose light', async (_, edition) => {
+    await renderOnStack(
+      () => (
+        <LocalizationScope localization={localization}>
+          <CustomDrawer open onClose={() => {}} />
+        </LocalizationScope>
+      ),
+      await settleUiBloc(edition, AppBrightness.light),
+    );
+    const nav = screen.getByTestId('drawer');
+    const ground = colourOf('var(--q-surface)', nav);
+    expect(brightnessOf(ground)).toBe('dark');
+    expect(contrastRatio(colourOf('var(--q-on-surface)', nav), ground)).toBeGreaterThanOrEqual(
+      READABLE_CONTRAST,
+    );
+  });
+});
