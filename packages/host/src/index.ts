@@ -36,6 +36,7 @@ export {
   checkCloseCovered,
   isClosed,
   ordersWritten,
+  PricingLookups,
   pricedReply,
   priceStored,
   priceWritten,

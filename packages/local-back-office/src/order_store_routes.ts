@@ -7,6 +7,7 @@ import {
   normaliseOrderValues,
   OrderWrites,
   orderUpdateOperations,
+  PricingLookups,
   pricedReply,
   priceStored,
   type Repriced,
@@ -105,6 +106,8 @@ export class OrderStoreRoutes extends OrderRoutes {
   private readonly columns = new Map<string, { version: unknown; names: Set<string> }>();
   /** While an upload writes: the answers to fill once all its orders are written, read together. */
   private answers: { id: string; repriced: readonly Repriced[]; reply: Row }[] | null = null;
+  /** While an upload writes: what its orders' pricing reads besides their rows, read once for them all. */
+  private lookups: PricingLookups | undefined;
 
   constructor(
     private readonly database: Database.Database,
@@ -167,7 +170,7 @@ export class OrderStoreRoutes extends OrderRoutes {
         row.idout = String(top + 1n);
       },
       () => {
-        repriced = priceStored(this.database, id);
+        repriced = priceStored(this.database, id, this.lookups);
         checkCloseCovered(this.database, id, false);
       },
     );
@@ -197,8 +200,8 @@ export class OrderStoreRoutes extends OrderRoutes {
         wasClosed = isClosed(this.database, id);
       },
       () => {
-        for (const other of losing) priceStored(this.database, other);
-        repriced = priceStored(this.database, id);
+        for (const other of losing) priceStored(this.database, other, this.lookups);
+        repriced = priceStored(this.database, id, this.lookups);
         checkCloseCovered(this.database, id, wasClosed);
       },
     );
@@ -246,6 +249,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     this.onChanges = (changes) => changed.push(changes);
     const answers: { id: string; repriced: readonly Repriced[]; reply: Row }[] = [];
     this.answers = answers;
+    this.lookups = new PricingLookups(this.database, (table) => this.columnsOf(table));
     let replies: unknown[];
     try {
       replies = this.database.transaction(() => {
@@ -256,6 +260,7 @@ export class OrderStoreRoutes extends OrderRoutes {
       })();
     } finally {
       this.answers = null;
+      this.lookups = undefined;
       this.onChanges = announce;
     }
     // Told once all are stored: a notice names only committed rows.

@@ -18,7 +18,7 @@ export const placeholders = (n: number) => Array.from({ length: n }, () => '?').
 
 /**
  * The rows of a table whose column is one of the ids, in store order per chunk, one bound
- * parameter per id; `extra` is a fixed condition of the server's own.
+ * parameter per id; `extra` is a fixed condition of the server's own, `select` its columns.
  */
 export function rowsWhereIn(
   db: Database.Database,
@@ -26,13 +26,17 @@ export function rowsWhereIn(
   column: string,
   ids: readonly string[],
   extra = '',
+  select = '*',
 ): Record<string, unknown>[] {
   const distinct = [...new Set(ids)];
   const rows: Record<string, unknown>[] = [];
   for (const part of chunks(distinct)) {
     const where = `${column} IN (${placeholders(part.length)})${extra === '' ? '' : ` AND (${extra})`}`;
     rows.push(
-      ...(db.prepare(`SELECT * FROM ${table} WHERE ${where}`).all(...part) as Record<string, unknown>[]),
+      ...(db.prepare(`SELECT ${select} FROM ${table} WHERE ${where}`).all(...part) as Record<
+        string,
+        unknown
+      >[]),
     );
   }
   return rows;
