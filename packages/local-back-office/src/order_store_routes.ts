@@ -408,7 +408,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     for (const [k, v] of Object.entries(row)) {
       if (!columns.has(k)) continue;
       if (typeof v === 'boolean') out[k] = v ? 1n : 0n;
-      else if (typeof v === 'string' && /^now\(\)$/i.test(v))
+      else if (typeof v === 'string' && v.length === 5 && /^now\(\)$/i.test(v))
         out[k] = now ??= (this.database.prepare('SELECT now() AS n').get() as { n: string }).n;
       else out[k] = v === undefined || isMap(v) || Array.isArray(v) ? null : v;
     }
