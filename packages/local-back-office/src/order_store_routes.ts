@@ -13,6 +13,7 @@ import {
   type Repriced,
   storeTables,
   topNumber,
+  transacted,
 } from '@pos/host';
 import type Database from 'better-sqlite3';
 import { OrderRoutes } from './order_routes';
@@ -252,12 +253,12 @@ export class OrderStoreRoutes extends OrderRoutes {
     this.lookups = new PricingLookups(this.database, (table) => this.columnsOf(table));
     let replies: unknown[];
     try {
-      replies = this.database.transaction(() => {
+      replies = transacted(this.database, () => {
         const each = entries.map((entry) => this.uploaded(entry, refusal));
         this.answers = null;
         this.fillAnswers(answers);
         return each;
-      })();
+      });
     } finally {
       this.answers = null;
       this.lookups = undefined;
@@ -276,11 +277,11 @@ export class OrderStoreRoutes extends OrderRoutes {
     const before = refusal(path, order);
     if (before) return before;
     try {
-      return this.database.transaction(() => {
+      return transacted(this.database, () => {
         const reply = this.handle(path, order)?.body;
         if (isMap(reply) && 'error' in reply) throw new RefusedOrder(reply);
         return reply;
-      })();
+      });
     } catch (e) {
       if (e instanceof RefusedOrder) return e.reply;
       throw e;
