@@ -23,12 +23,12 @@ export class GetLocalOrders {
   }
 
   /**
-   * The waiting orders in the order they go up, new ones first, each its id and upload mark: the
-   * upload reads each whole again as it sends it.
+   * The waiting orders in the order they go up, new ones first, the oldest first, and of one time
+   * by id; each its id and upload mark: the upload reads each whole again as it sends it.
    */
   async dOrdersSync(): Promise<ListedOrder[]> {
     const rows = await this.localDb().rawQuery(
-      `SELECT id, idlink FROM d_order WHERE ${unsynced} ORDER BY idlink DESC, creationdt ASC`,
+      `SELECT id, idlink FROM d_order WHERE ${unsynced} ORDER BY idlink DESC, creationdt ASC, id ASC`,
     );
     return rows.map((row) => ({ id: textOf(row.id), idlink: textOf(row.idlink) }));
   }
