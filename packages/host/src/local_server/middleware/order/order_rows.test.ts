@@ -82,6 +82,11 @@ describe('rows read as text', () => {
     const stmt = db.prepare('SELECT id FROM t WHERE id = ?');
     statementTextRows(stmt, [1n]);
     expect(stmt.get(1n)).toEqual({ id: 1n });
+    // One kept from before its table gained a column names the column too.
+    const kept = db.prepare('SELECT * FROM t WHERE id = 1');
+    statementTextRows(kept, []);
+    db.exec("ALTER TABLE t ADD COLUMN late TEXT DEFAULT 'new'");
+    expect(statementTextRows(kept, [])).toEqual([{ ...whole[0], late: 'new' }]);
     db.close();
   });
 });

@@ -67,7 +67,6 @@ export function textRowsWhereIn(
  * costs more than the read itself on wide tables.
  */
 export function statementTextRows(stmt: Database.Statement, args: readonly unknown[]): TextRow[] {
-  const names = stmt.columns().map((c) => c.name);
   let lists: unknown[][];
   stmt.raw(true);
   try {
@@ -75,6 +74,8 @@ export function statementTextRows(stmt: Database.Statement, args: readonly unkno
   } finally {
     stmt.raw(false);
   }
+  // Named once read: a statement made before its table gained a column is made again as it runs.
+  const names = stmt.columns().map((c) => c.name);
   return lists.map((list) => {
     const row: TextRow = {};
     for (let i = 0; i < names.length; i++) row[names[i]] = textOf(list[i]);
