@@ -7,11 +7,13 @@ import {
   normaliseOrderValues,
   OrderWrites,
   orderUpdateOperations,
+  PricingLookups,
   pricedReply,
   priceStored,
   type Repriced,
   storeTables,
   topNumber,
+  transacted,
 } from '@pos/host';
 import type Database from 'better-sqlite3';
 import { OrderRoutes } from './order_routes';
@@ -105,6 +107,8 @@ export class OrderStoreRoutes extends OrderRoutes {
   private readonly columns = new Map<string, { version: unknown; names: Set<string> }>();
   /** While an upload writes: the answers to fill once all its orders are written, read together. */
   private answers: { id: string; repriced: readonly Repriced[]; reply: Row }[] | null = null;
+  /** While an upload writes: what its orders' pricing reads besides their rows, read once for them all. */
+  private lookups: PricingLookups | undefined;
 
   constructor(
     private readonly database: Database.Database,
@@ -167,7 +171,7 @@ export class OrderStoreRoutes extends OrderRoutes {
         row.idout = String(top + 1n);
       },
       () => {
-        repriced = priceStored(this.database, id);
+        repriced = priceStored(this.database, id, this.lookups);
         checkCloseCovered(this.database, id, false);
       },
     );
@@ -197,8 +201,8 @@ export class OrderStoreRoutes extends OrderRoutes {
         wasClosed = isClosed(this.database, id);
       },
       () => {
-        for (const other of losing) priceStored(this.database, other);
-        repriced = priceStored(this.database, id);
+        for (const other of losing) priceStored(this.database, other, this.lookups);
+        repriced = priceStored(this.database, id, this.lookups);
         checkCloseCovered(this.database, id, wasClosed);
       },
     );
@@ -246,16 +250,18 @@ export class OrderStoreRoutes extends OrderRoutes {
     this.onChanges = (changes) => changed.push(changes);
     const answers: { id: string; repriced: readonly Repriced[]; reply: Row }[] = [];
     this.answers = answers;
+    this.lookups = new PricingLookups(this.database, (table) => this.columnsOf(table));
     let replies: unknown[];
     try {
-      replies = this.database.transaction(() => {
+      replies = transacted(this.database, () => {
         const each = entries.map((entry) => this.uploaded(entry, refusal));
         this.answers = null;
         this.fillAnswers(answers);
         return each;
-      })();
+      });
     } finally {
       this.answers = null;
+      this.lookups = undefined;
       this.onChanges = announce;
     }
     // Told once all are stored: a notice names only committed rows.
@@ -271,11 +277,11 @@ export class OrderStoreRoutes extends OrderRoutes {
     const before = refusal(path, order);
     if (before) return before;
     try {
-      return this.database.transaction(() => {
+      return transacted(this.database, () => {
         const reply = this.handle(path, order)?.body;
         if (isMap(reply) && 'error' in reply) throw new RefusedOrder(reply);
         return reply;
-      })();
+      });
     } catch (e) {
       if (e instanceof RefusedOrder) return e.reply;
       throw e;
@@ -403,7 +409,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     for (const [k, v] of Object.entries(row)) {
       if (!columns.has(k)) continue;
       if (typeof v === 'boolean') out[k] = v ? 1n : 0n;
-      else if (typeof v === 'string' && /^now\(\)$/i.test(v))
+      else if (typeof v === 'string' && v.length === 5 && /^now\(\)$/i.test(v))
         out[k] = now ??= (this.database.prepare('SELECT now() AS n').get() as { n: string }).n;
       else out[k] = v === undefined || isMap(v) || Array.isArray(v) ? null : v;
     }

@@ -129,6 +129,89 @@ describe("the location server's upload of several orders a request", () => {
     alone.o.close();
   });
 
+  it("prices each order by its own rows and its own workplace's settings, as its own route does", () => {
+    // A line of two with a modifier, its tax and discount, a line taken off, an order discount, a
+    // cash discount granted; the bar's own workplace keeps amounts in three digits, the other two.
+    const rich = (id: number, wpid: string): Json => {
+      const line = (n: number, fields: Json) => ({
+        id: String(id * 10 + n),
+        itemid: '5',
+        quantity: '1',
+        price: '3',
+        salesum: '3',
+        parentid: '0',
+        ...fields,
+      });
+      const order = newOrder(id, { price: '9', paid: '20', total: '9' });
+      return {
+        ...order,
+        d_order: { ...(order.d_order as Json), wpid, discountpercent: '5', servicesum: '0' },
+        t_order: [
+          line(1, {
+            quantity: '0.333',
+            price: '7.77',
+            discountpercent: '10',
+            servicepercent: '12.5',
+            t_order_tax: [
+              { id: String(id * 10 + 5), tax_id: '4', tax_percent: '8.25', tax_amount: '0', included: '0' },
+            ],
+          }),
+          line(3, {
+            parentid: String(id * 10 + 1),
+            price: '1.25',
+            t_order_tax: [
+              { id: String(id * 10 + 8), tax_id: '6', tax_percent: '20', tax_amount: '0', included: '1' },
+            ],
+          }),
+          line(4, { price: '4' }),
+        ],
+        r_table_details: [
+          {
+            id: String(id * 10 + 6),
+            key_name: 'remove_item',
+            key_value: '',
+            table_row_id: String(id * 10 + 4),
+          },
+        ],
+        t_order_discount: [
+          { id: String(id * 10 + 7), discount_id: '-1', discount_amount: '0.5', max_discount_amount: '0' },
+        ],
+        t_order_price_type: [
+          { id: String(id * 10 + 2), pricetypeid: '1', sum: '20', tip_amount: '0', parentid: '0' },
+        ],
+      };
+    };
+    const orders = [rich(1, '31'), rich(2, '32'), rich(3, '31')];
+    const setUp = (o: ReturnType<typeof office>['o']) => {
+      o.insert('t_workplace', [{ id: 32n, name: 'window', apid: 2n, mark_deleted: 0n }]);
+      o.insert('c_base_config', [
+        { id: 1n, key_name: 'input_decimal_digits', key_value: '3', wp_id: 31n, ap_id: 2n, mark_deleted: 0n },
+      ]);
+      o.insert('s_automated_point', [{ id: 2n, name: 'bar', cashid: 1n, mark_deleted: 0n }]);
+    };
+    const batched = office();
+    setUp(batched.o);
+    const reply = batched.send(
+      '/uploadOrders',
+      { orders: orders.map((order) => ({ action: 'add', order: structuredClone(order) })) },
+      batched.sync(),
+    );
+    const alone = office();
+    setUp(alone.o);
+    const token = alone.sync();
+    const replies = orders.map((order) => alone.send('/addOrder', structuredClone(order), token));
+    expect(replies.map((r) => r.error ?? 'stored')).toEqual(['stored', 'stored', 'stored']);
+    expect(reply.orders).toEqual(replies);
+    const totals = alone.o.rows('d_order').map((r) => [String(r.id), Number(r.totalsum)]);
+    // The workplaces' figures differ, and none is the 9 the header was sent with.
+    expect(totals[0][1]).not.toBe(totals[1][1]);
+    expect(totals[0][1]).toBe(totals[2][1]);
+    expect(totals.slice(0, 3).some(([, total]) => total === 9)).toBe(false);
+    expect(batched.stored()).toEqual(alone.stored());
+    batched.o.close();
+    alone.o.close();
+  });
+
   it('keeps a paid order as it was paid unless the store is told the location server checked it', () => {
     // Without tokens the store answers everyone and checks a settled order's changes itself.
     const o = office(false);

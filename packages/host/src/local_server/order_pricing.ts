@@ -67,19 +67,29 @@ function line(row: Json, taxes: readonly TaxRow[], removed: boolean): OrderLine 
 }
 
 /** The lines a screen shows, each with its modifiers, as the app builds them from the stored rows. */
-function storedLines(db: Database.Database, orderId: string): OrderLine[] {
+function storedLines(db: Database.Database, orderId: string, lookups: PricingLookups): OrderLine[] {
   const rows = (
-    db.prepare('SELECT * FROM t_order WHERE orderid = ? ORDER BY id').all(orderId) as Json[]
+    db
+      .prepare(`SELECT ${lookups.select('t_order')} FROM t_order WHERE orderid = ? ORDER BY id`)
+      .all(orderId) as Json[]
   ).filter((r) => !deleted(r.mark_deleted));
   const ids = rows.map((r) => text(r.id));
   const taxes = new Map<string, TaxRow[]>();
-  for (const t of rowsWhereIn(db, 't_order_tax', 't_order_id', ids)) {
+  for (const t of rowsWhereIn(db, 't_order_tax', 't_order_id', ids, '', lookups.select('t_order_tax'))) {
     const row = taxRow(t);
     taxes.set(row.tOrderId, [...(taxes.get(row.tOrderId) ?? []), row]);
   }
   const removed = new Set<string>();
-  if (storeTables(db).has('r_table_details')) {
-    for (const r of rowsWhereIn(db, 'r_table_details', 'table_row_id', ids, "key_name = 'remove_item'")) {
+  if (lookups.has('r_table_details')) {
+    const select = lookups.select('r_table_details');
+    for (const r of rowsWhereIn(
+      db,
+      'r_table_details',
+      'table_row_id',
+      ids,
+      "key_name = 'remove_item'",
+      select,
+    )) {
       if (!deleted(r.mark_deleted)) removed.add(text(r.table_row_id));
     }
   }
@@ -113,33 +123,120 @@ function header(row: Json): OrderHeader {
   };
 }
 
-/** A setting of the order's workplace as the app reads it, the most specific first; '' without one. */
-function setting(db: Database.Database, order: Json, key: string): string {
-  if (!storeTables(db).has('c_base_config')) return '';
-  const wpid = text(order.wpid) || '0';
-  const apid = text(order.idautomated_point) || '0';
-  const value = db
-    .prepare(
-      `SELECT key_value FROM c_base_config WHERE mark_deleted = 0 AND key_name = ?
+/** The columns pricing reads of each table. */
+const PRICING_COLUMNS = {
+  d_order: [
+    'id',
+    'order_type',
+    'guestcount',
+    'discountamount',
+    'discountpercent',
+    ...PRICED,
+    'wpid',
+    'idautomated_point',
+  ],
+  t_order: [
+    'id',
+    'refuse_id',
+    'price',
+    'quantity',
+    'discountamount',
+    'discountpercent',
+    'servicepercent',
+    'parentid',
+    'mark_deleted',
+  ],
+  t_order_tax: [
+    't_order_id',
+    'tax_id',
+    'tax_amount',
+    'tax_percent',
+    'fee_amount',
+    'fee_percent',
+    'included',
+    'mark_deleted',
+    'name',
+    'src_tax_fee_id',
+  ],
+  t_order_discount: ['mark_deleted', 'max_discount_amount', 'discount_id', 'discount_amount'],
+  r_table_details: ['table_row_id', 'mark_deleted'],
+} as const;
+
+const SETTING = `SELECT key_value FROM c_base_config WHERE mark_deleted = 0 AND key_name = ?
 AND ((wp_id = ? AND ap_id = ?) OR (wp_id = 0 AND ap_id = ?) OR (wp_id = 0 AND ap_id = 0))
-ORDER BY wp_id DESC, ap_id DESC LIMIT 1`,
-    )
-    .pluck()
-    .get(key, wpid, apid, apid);
-  return text(value);
+ORDER BY wp_id DESC, ap_id DESC LIMIT 1`;
+
+/**
+ * What an order's pricing reads besides the order's own rows: its workplace's settings, the cash
+ * type of its sales point and the store's tables. Order writes change none of them, so the orders
+ * of one batch read each once; a lone write makes its own.
+ */
+export class PricingLookups {
+  private tables: ReadonlySet<string> | null = null;
+  private readonly settings = new Map<string, string>();
+  private readonly cashTypes = new Map<string, string>();
+  private readonly selects = new Map<string, string>();
+
+  /** `columnsOf`, when the caller knows the tables' columns: only those pricing uses are read. */
+  constructor(
+    private readonly db: Database.Database,
+    private readonly columnsOf: ((table: string) => ReadonlySet<string>) | null = null,
+  ) {}
+
+  /** The columns of the table pricing reads, those of them it has; all its columns when they are not known. */
+  select(table: keyof typeof PRICING_COLUMNS): string {
+    if (this.columnsOf === null) return '*';
+    let list = this.selects.get(table);
+    if (list === undefined) {
+      const has = this.columnsOf(table);
+      list = PRICING_COLUMNS[table].filter((c) => has.has(c)).join(', ') || '*';
+      this.selects.set(table, list);
+    }
+    return list;
+  }
+
+  has(table: string): boolean {
+    this.tables ??= storeTables(this.db);
+    return this.tables.has(table);
+  }
+
+  /** A setting of the order's workplace as the app reads it, the most specific first; '' without one. */
+  setting(order: Json, key: string): string {
+    if (!this.has('c_base_config')) return '';
+    const wpid = text(order.wpid) || '0';
+    const apid = text(order.idautomated_point) || '0';
+    const at = JSON.stringify([key, wpid, apid]);
+    let value = this.settings.get(at);
+    if (value === undefined) {
+      value = text(this.db.prepare(SETTING).pluck().get(key, wpid, apid, apid));
+      this.settings.set(at, value);
+    }
+    return value;
+  }
+
+  /** The payment type a sales point takes cash by; '' without one. */
+  cashType(point: string): string {
+    if (!this.has('s_automated_point')) return '';
+    let cashId = this.cashTypes.get(point);
+    if (cashId === undefined) {
+      cashId = text(this.db.prepare('SELECT cashid FROM s_automated_point WHERE id = ?').pluck().get(point));
+      this.cashTypes.set(point, cashId);
+    }
+    return cashId;
+  }
 }
 
 /** The digits of the account's amounts for the order's workplace; 2 without a setting. */
-function accountDigits(db: Database.Database, order: Json): number {
-  const value = setting(db, order, 'input_decimal_digits');
+function accountDigits(lookups: PricingLookups, order: Json): number {
+  const value = lookups.setting(order, 'input_decimal_digits');
   return /^\d+$/.test(value) ? Number(value) : 2;
 }
 
 /** The definition of the checkout fee the till charges (the first of its setting, both ids given), or null. */
-function checkoutFeeId(db: Database.Database, order: Json): string | null {
+function checkoutFeeId(lookups: PricingLookups, order: Json): string | null {
   let first: unknown;
   try {
-    first = (JSON.parse(setting(db, order, 'checkout.taxesandfees') || '[]') as unknown[])[0];
+    first = (JSON.parse(lookups.setting(order, 'checkout.taxesandfees') || '[]') as unknown[])[0];
   } catch {
     return null;
   }
@@ -149,14 +246,8 @@ function checkoutFeeId(db: Database.Database, order: Json): string | null {
 }
 
 /** What the order's live payments of its sales point's cash type came to. */
-function cashPaid(db: Database.Database, order: Json, payments: readonly Json[]): number {
-  if (!storeTables(db).has('s_automated_point')) return 0;
-  const cashId = text(
-    db
-      .prepare('SELECT cashid FROM s_automated_point WHERE id = ?')
-      .pluck()
-      .get(text(order.idautomated_point)),
-  );
+function cashPaid(lookups: PricingLookups, order: Json, payments: readonly Json[]): number {
+  const cashId = lookups.cashType(text(order.idautomated_point));
   if (cashId === '' || cashId === '0') return 0;
   const live = payments.filter((p) => !deleted(p.mark_deleted) && text(p.pricetypeid) === cashId);
   return live.reduce((total, p) => total + cents(p.sum), 0) / 100;
@@ -178,31 +269,41 @@ function livePayments(db: Database.Database, orderId: string): Json[] {
  * left otherwise. A till's header is a copy of what it last read: two tills on one order each
  * send theirs whole, and the last one sent would stand for lines it never saw.
  */
-export function priceStored(db: Database.Database, orderId: string): Repriced[] {
-  const row = db.prepare('SELECT * FROM d_order WHERE id = ?').get(orderId) as Json | undefined;
+export function priceStored(
+  db: Database.Database,
+  orderId: string,
+  lookups = new PricingLookups(db),
+): Repriced[] {
+  const row = db.prepare(`SELECT ${lookups.select('d_order')} FROM d_order WHERE id = ?`).get(orderId) as
+    | Json
+    | undefined;
   if (!row) return [];
   const order = header(row);
   const discounts = (
-    db.prepare('SELECT * FROM t_order_discount WHERE d_order_id = ?').all(orderId) as Json[]
+    db
+      .prepare(`SELECT ${lookups.select('t_order_discount')} FROM t_order_discount WHERE d_order_id = ?`)
+      .all(orderId) as Json[]
   ).filter((d) => !deleted(d.mark_deleted));
   order.maxDiscountAmount = discounts.reduce((max, d) => Math.max(max, amount(d.max_discount_amount)), 0);
   // The cash discount granted to cash payments: its rows, the app's mark of a cash discount.
-  const digits = accountDigits(db, row);
+  const digits = accountDigits(lookups, row);
   const units = (v: number) => unitsOf(v, Math.max(digits, 2));
   const granted = discounts
     .filter((d) => text(d.discount_id) === '-1')
     .reduce((total, d) => total + units(amount(d.discount_amount)), 0);
   const orderRows = (
     db
-      .prepare(`SELECT * FROM t_order_tax WHERE d_order_id = ? AND (${ORDER_LEVEL_TAX}) ORDER BY id`)
+      .prepare(
+        `SELECT ${lookups.select('t_order_tax')} FROM t_order_tax WHERE d_order_id = ? AND (${ORDER_LEVEL_TAX}) ORDER BY id`,
+      )
       .all(orderId) as Json[]
   ).map(taxRow);
-  priceStoredOrder(order, storedLines(db, orderId), {
+  priceStoredOrder(order, storedLines(db, orderId, lookups), {
     orderRows,
     cashDiscountGranted: granted / 10 ** Math.max(digits, 2),
     digits,
-    checkoutFeeId: checkoutFeeId(db, row),
-    cashPaid: cashPaid(db, row, livePayments(db, orderId)),
+    checkoutFeeId: checkoutFeeId(lookups, row),
+    cashPaid: cashPaid(lookups, row, livePayments(db, orderId)),
   });
 
   const figures: Record<PricedColumn, number> = {
@@ -308,8 +409,9 @@ export function priceWritten(
   db: Database.Database,
   orders: readonly { id: string; wasClosed: boolean }[],
 ): Repriced[] {
+  const lookups = new PricingLookups(db);
   return orders.flatMap(({ id, wasClosed }) => {
-    const repriced = priceStored(db, id);
+    const repriced = priceStored(db, id, lookups);
     checkCloseCovered(db, id, wasClosed);
     return repriced;
   });

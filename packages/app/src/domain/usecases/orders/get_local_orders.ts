@@ -1,8 +1,11 @@
 import type { LocalDB } from '../../../data/db/local_db';
 import type { JsonMap } from '../../../data/models/coding/json_read';
-import { intOf } from '../../../data/models/coding/json_read';
+import { intOf, textOf } from '../../../data/models/coding/json_read';
 import { DOrder } from '../../../data/models/d_order';
 import type { DBRepository } from '../../../data/repositories/db_repository';
+
+/** A waiting order as its upload lists it. */
+export type ListedOrder = Pick<DOrder, 'id' | 'idlink'>;
 
 // Rows never uploaded ("0") or changed since their upload ("-1").
 const unsynced = "idlink = '0' OR idlink = '-1'";
@@ -19,12 +22,15 @@ export class GetLocalOrders {
     return intOf(rows[0]?.count);
   }
 
-  async dOrdersSync(): Promise<DOrder[]> {
-    const rows = await this.repository.getLocalTable('d_order', {
-      customCondition: unsynced,
-      orderBy: 'idlink DESC, creationdt ASC',
-    });
-    return rows.map((row) => DOrder.fromJson(row as JsonMap));
+  /**
+   * The waiting orders in the order they go up, new ones first, the oldest first, and of one time
+   * by id; each its id and upload mark: the upload reads each whole again as it sends it.
+   */
+  async dOrdersSync(): Promise<ListedOrder[]> {
+    const rows = await this.localDb().rawQuery(
+      `SELECT id, idlink FROM d_order WHERE ${unsynced} ORDER BY idlink DESC, creationdt ASC, id ASC`,
+    );
+    return rows.map((row) => ({ id: textOf(row.id), idlink: textOf(row.idlink) }));
   }
 
   async dOrderById(id: string): Promise<DOrder | null> {

@@ -21,7 +21,11 @@ describe('the location server own orders', () => {
     }
     const orders = new GetLocalOrders(r.db, () => r.h.localDb);
     expect(await orders.dOrdersSyncCount()).toBe(3);
-    expect((await orders.dOrdersSync()).map((o) => o.id)).toEqual(['4', '1', '2']);
+    expect(await orders.dOrdersSync()).toEqual([
+      { id: '4', idlink: '0' },
+      { id: '1', idlink: '0' },
+      { id: '2', idlink: '-1' },
+    ]);
     expect((await orders.dOrderById("1' OR '1'='1"))?.id).toBeUndefined();
     expect((await orders.dOrderById('3'))?.idlink).toBe('77');
   });

@@ -11,7 +11,7 @@ import type { DBRepository } from '../../../data/repositories/db_repository';
 import type { OrdersRepository } from '../../../data/repositories/orders_repository';
 import type { UploadedOrder } from '../../../data/source_interfaces/orders_remote_source';
 import type { CreateRemoteOrder, CreateRemoteOrderOptions } from '../orders/create_remote_order';
-import type { GetLocalOrders } from '../orders/get_local_orders';
+import type { GetLocalOrders, ListedOrder } from '../orders/get_local_orders';
 import type { UpdateRemoteOrder, UpdateRemoteOrderArgs } from '../orders/update_remote_order';
 import { ORDER_TURN } from './order_turns';
 import { type LocalOrder, OrderRows, type ReadOrder } from './order_upload_rows';
@@ -35,7 +35,7 @@ const BATCH = 100;
 
 /** An order read for its upload and found still waiting: what goes up, and its rows' fingerprint. */
 interface ReadyOrder {
-  listed: DOrder;
+  listed: ListedOrder;
   state: string;
   header: DOrder;
   rows: LocalOrder;
@@ -147,7 +147,7 @@ export class OrderUpload {
    * again by its own route, which tells why and mends its mark; a request that failed leaves them
    * all marked for the next run.
    */
-  private async uploadSeveral(listed: readonly DOrder[], display: boolean): Promise<boolean> {
+  private async uploadSeveral(listed: readonly ListedOrder[], display: boolean): Promise<boolean> {
     if (listed.length === 1) return this.upload(listed[0], display);
     let ready: ReadyOrder[];
     let answers: Awaited<ReturnType<OrdersRepository['uploadOrders']>>;
@@ -189,7 +189,7 @@ export class OrderUpload {
     return uploaded;
   }
 
-  private async eachAlone(listed: readonly DOrder[], display: boolean): Promise<boolean> {
+  private async eachAlone(listed: readonly ListedOrder[], display: boolean): Promise<boolean> {
     let uploaded = true;
     for (const order of listed) {
       if (this.deps.hold.holding) return false;
@@ -202,7 +202,7 @@ export class OrderUpload {
    * Whether the order is still in the state it was listed in (its header as read now), and so
    * goes up; told as it goes. Another run or a write may have taken it out.
    */
-  private claimed(listed: DOrder, header: DOrder | null, display: boolean): boolean {
+  private claimed(listed: ListedOrder, header: DOrder | null, display: boolean): boolean {
     const state = listed.idlink;
     const id = listed.id;
     if (!header || header.idlink !== state) {
@@ -224,7 +224,7 @@ export class OrderUpload {
    * The order read for its upload, or null when another run or a write took it out of the state
    * it was listed in.
    */
-  private async ready(listed: DOrder, display: boolean): Promise<ReadyOrder | null> {
+  private async ready(listed: ListedOrder, display: boolean): Promise<ReadyOrder | null> {
     // Taken with the rows, in one read: a write that lands before the header's read then shows
     // as a change, and the order goes up again whole.
     const [{ sent, rows }] = await this.readOrders([listed.id]);
@@ -234,7 +234,7 @@ export class OrderUpload {
   }
 
   /** False when the order's upload failed: it stays marked for the next run. */
-  private async upload(listed: DOrder, display: boolean): Promise<boolean> {
+  private async upload(listed: ListedOrder, display: boolean): Promise<boolean> {
     const state = listed.idlink;
     const id = listed.id;
     let refused: { header: DOrder; rows: LocalOrder } | null = null;

@@ -1,13 +1,13 @@
 import type Database from 'better-sqlite3';
 import { TOrderCookingTimeRemote, TOrderRemote, TOrderTaxRemote } from '../../model/order_remote';
 import type { Json } from '../../model/remote_record';
-import { groupBy, rowsWhereIn, type TextRow, textRows } from './order_rows';
+import { groupBy, statementTextRows, type TextRow, textRowsWhereIn } from './order_rows';
 
 /** Order-level taxes: those of no line, or of line "0". */
 export const ORDER_LEVEL_TAX = "t_order_id IS NULL OR t_order_id = '0'";
 
 function textRowsOf(db: Database.Database, sql: string, id: string): TextRow[] {
-  return textRows(db.prepare(sql).all(id) as Record<string, unknown>[]);
+  return statementTextRows(db.prepare(sql), [id]);
 }
 
 /**
@@ -85,12 +85,9 @@ function lineCompanions(db: Database.Database, lineRows: readonly TextRow[]) {
   const lineIds = lineRows.map((l) => l.id ?? '');
   const items = lineRows.map((l) => l.itemid).filter((i): i is string => i !== null);
   return {
-    taxesByLine: groupBy(textRows(rowsWhereIn(db, 't_order_tax', 't_order_id', lineIds)), 't_order_id'),
-    timesByLine: groupBy(
-      textRows(rowsWhereIn(db, 't_order_cookingtime', 't_order_id', lineIds)),
-      't_order_id',
-    ),
-    stopByItem: groupBy(textRows(rowsWhereIn(db, 's_stop_list', 'menu_item_id', items)), 'menu_item_id'),
+    taxesByLine: groupBy(textRowsWhereIn(db, 't_order_tax', 't_order_id', lineIds), 't_order_id'),
+    timesByLine: groupBy(textRowsWhereIn(db, 't_order_cookingtime', 't_order_id', lineIds), 't_order_id'),
+    stopByItem: groupBy(textRowsWhereIn(db, 's_stop_list', 'menu_item_id', items), 'menu_item_id'),
   };
 }
 
@@ -103,7 +100,7 @@ function orderData(db: Database.Database, orderId: string, now: () => Date, sent
   };
   const sentLines = sent?.get('t_order');
   const lines = sentLines
-    ? textRows(rowsWhereIn(db, 't_order', 'id', sentLines)).filter((row) => row.orderid === orderId)
+    ? textRowsWhereIn(db, 't_order', 'id', sentLines).filter((row) => row.orderid === orderId)
     : textRowsOf(db, 'SELECT * FROM t_order WHERE orderid = ?', orderId);
   const [header] = textRowsOf(db, 'SELECT * FROM d_order WHERE id = ?', orderId);
   if (!header) throw new Error(`no d_order row has the id ${orderId}`);
@@ -143,7 +140,7 @@ export function getOrdersData(
   now: () => Date,
 ): (Json | null)[] {
   const by = (table: string, column: string, extra = '') =>
-    groupBy(textRows(rowsWhereIn(db, table, column, orderIds, extra)), column);
+    groupBy(textRowsWhereIn(db, table, column, orderIds, extra), column);
   const headers = by('d_order', 'id');
   const lines = by('t_order', 'orderid');
   const deliveries = by('d_order_delivery', 'd_order_id');

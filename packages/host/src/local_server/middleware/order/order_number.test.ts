@@ -66,6 +66,19 @@ describe('the number of a new order', () => {
     for (const sql of statements) expect(scanned(db, sql)).toEqual([]);
   });
 
+  it.each([
+    [
+      'the orders waiting to go up',
+      "SELECT id, idlink FROM d_order WHERE idlink = '0' OR idlink = '-1' ORDER BY idlink DESC, creationdt ASC, id ASC",
+    ],
+    [
+      "the cooking times of the orders going up, as the upload's fingerprint reads them",
+      'SELECT d_order_id AS o, group_concat(quote(id), char(30) ORDER BY rowid) AS f FROM t_order_cookingtime WHERE d_order_id IN (?, ?) GROUP BY d_order_id',
+    ],
+  ])("reads %s by the upload's indexes, never the whole table", (_, sql) => {
+    expect(scanned(db, sql)).toEqual([]);
+  });
+
   it('makes the indexes on a store opened before them, leaving out a table without their columns', () => {
     const old = new Database(':memory:');
     old.exec('CREATE TABLE d_order (id INTEGER PRIMARY KEY, idautomated_point INTEGER, creationdt TEXT)');

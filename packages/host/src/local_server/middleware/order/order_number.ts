@@ -79,6 +79,10 @@ export const ORDER_READ_INDEXES: readonly string[] = [
   // The card payments still waiting for their tip, which the lists count whatever their day: by
   // their parent alone the count walked every payment ever taken.
   'CREATE INDEX IF NOT EXISTS t_order_price_type_pending_tip ON t_order_price_type (pricetypeid, orderid) WHERE tip_id = 0 AND parentid = 0',
+  // The upload's list of the orders waiting to go up, and its look at the cooking times of the
+  // orders it sends: without them each run reads every order and every cooking time ever stored.
+  'CREATE INDEX IF NOT EXISTS d_order_idlink ON d_order (idlink)',
+  'CREATE INDEX IF NOT EXISTS t_order_cookingtime_d_order_id ON t_order_cookingtime (d_order_id)',
 ];
 
 /** Makes the indexes of `statements` whose table holds their columns; a store without them is left as it is. */

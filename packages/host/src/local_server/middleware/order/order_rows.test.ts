@@ -1,6 +1,15 @@
 import { LosslessNumber } from '@pos/protocol/lossless_json';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { chunks, listTime, unixSeconds, wireJson } from './order_rows';
+import {
+  chunks,
+  listTime,
+  statementTextRows,
+  textRows,
+  textRowsWhereIn,
+  unixSeconds,
+  wireJson,
+} from './order_rows';
 
 describe('the JSON text of a reply', () => {
   it.each<[string, unknown, string]>([
@@ -44,5 +53,40 @@ describe('list times and chunks', () => {
     const parts = chunks(ids, 5);
     expect(parts.map((p) => p.length)).toEqual(sizes);
     expect(parts.flat()).toEqual(ids);
+  });
+});
+
+describe('rows read as text', () => {
+  it('gives each stored value the text the rows read whole give it, keys in column order', () => {
+    const db = new Database(':memory:');
+    db.defaultSafeIntegers(true);
+    db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, sum REAL, name TEXT, note, picture BLOB, big INTEGER)');
+    const insert = db.prepare('INSERT INTO t VALUES (?, ?, ?, ?, ?, ?)');
+    insert.run(1n, 2, 'say "hi"', null, Buffer.from('soup'), 9007199254740993n);
+    insert.run(2n, 2.5, '', 7.0, null, -1n);
+    insert.run(3n, -0.0, null, 'x', Buffer.from(''), 0n);
+    const whole = textRows(db.prepare('SELECT * FROM t ORDER BY id').all() as Record<string, unknown>[]);
+    expect(whole[0]).toEqual({
+      id: '1',
+      sum: '2.0',
+      name: 'say "hi"',
+      note: null,
+      picture: 'soup',
+      big: '9007199254740993',
+    });
+    const read = statementTextRows(db.prepare('SELECT * FROM t ORDER BY id'), []);
+    expect(read).toEqual(whole);
+    expect(read.map((row) => Object.keys(row))).toEqual(whole.map((row) => Object.keys(row)));
+    expect(textRowsWhereIn(db, 't', 'id', ['3', '1', '3'], "name IS NOT ''")).toEqual([whole[0], whole[2]]);
+    // The statement answers rows whole again once read.
+    const stmt = db.prepare('SELECT id FROM t WHERE id = ?');
+    statementTextRows(stmt, [1n]);
+    expect(stmt.get(1n)).toEqual({ id: 1n });
+    // One kept from before its table gained a column names the column too.
+    const kept = db.prepare('SELECT * FROM t WHERE id = 1');
+    statementTextRows(kept, []);
+    db.exec("ALTER TABLE t ADD COLUMN late TEXT DEFAULT 'new'");
+    expect(statementTextRows(kept, [])).toEqual([{ ...whole[0], late: 'new' }]);
+    db.close();
   });
 });

@@ -16,9 +16,23 @@ export function chunks<T>(list: readonly T[], size = IN_CHUNK): T[][] {
 
 export const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
+/** The statement of each chunk of the distinct ids, with its ids. */
+function whereIn(
+  table: string,
+  column: string,
+  ids: readonly string[],
+  extra: string,
+  select: string,
+): [sql: string, ids: string[]][] {
+  return chunks([...new Set(ids)]).map((part) => {
+    const where = `${column} IN (${placeholders(part.length)})${extra === '' ? '' : ` AND (${extra})`}`;
+    return [`SELECT ${select} FROM ${table} WHERE ${where}`, part];
+  });
+}
+
 /**
  * The rows of a table whose column is one of the ids, in store order per chunk, one bound
- * parameter per id; `extra` is a fixed condition of the server's own.
+ * parameter per id; `extra` is a fixed condition of the server's own, `select` its columns.
  */
 export function rowsWhereIn(
   db: Database.Database,
@@ -26,16 +40,47 @@ export function rowsWhereIn(
   column: string,
   ids: readonly string[],
   extra = '',
+  select = '*',
 ): Record<string, unknown>[] {
-  const distinct = [...new Set(ids)];
   const rows: Record<string, unknown>[] = [];
-  for (const part of chunks(distinct)) {
-    const where = `${column} IN (${placeholders(part.length)})${extra === '' ? '' : ` AND (${extra})`}`;
-    rows.push(
-      ...(db.prepare(`SELECT * FROM ${table} WHERE ${where}`).all(...part) as Record<string, unknown>[]),
-    );
-  }
+  for (const [sql, part] of whereIn(table, column, ids, extra, select))
+    rows.push(...(db.prepare(sql).all(...part) as Record<string, unknown>[]));
   return rows;
+}
+
+/** `textRows(rowsWhereIn(…))`, every column of the table. */
+export function textRowsWhereIn(
+  db: Database.Database,
+  table: string,
+  column: string,
+  ids: readonly string[],
+  extra = '',
+): TextRow[] {
+  const rows: TextRow[] = [];
+  for (const [sql, part] of whereIn(table, column, ids, extra, '*'))
+    rows.push(...statementTextRows(db.prepare(sql), part));
+  return rows;
+}
+
+/**
+ * `textRows(stmt.all(...args))`, the rows read as lists of values: making the stored rows' objects
+ * costs more than the read itself on wide tables.
+ */
+export function statementTextRows(stmt: Database.Statement, args: readonly unknown[]): TextRow[] {
+  let lists: unknown[][];
+  stmt.raw(true);
+  try {
+    lists = stmt.all(...args) as unknown[][];
+  } finally {
+    stmt.raw(false);
+  }
+  // Named once read: a statement made before its table gained a column is made again as it runs.
+  const names = stmt.columns().map((c) => c.name);
+  return lists.map((list) => {
+    const row: TextRow = {};
+    for (let i = 0; i < names.length; i++) row[names[i]] = textOf(list[i]);
+    return row;
+  });
 }
 
 export function groupBy<R extends Record<string, unknown>>(

@@ -4,6 +4,19 @@ import { bindable, type ChangeCollector, idText, ReplyError } from '../../core_s
 import type { Json } from '../../model/remote_record';
 import { chunks, placeholders, textOf } from './order_rows';
 
+/** Each connection's transaction function, made once: making one costs more than a small write. */
+const transactions = new WeakMap<Database.Database, (work: () => unknown) => unknown>();
+
+/** `db.transaction(work)()`: the work in a transaction, or in a savepoint of the one open. */
+export function transacted<T>(db: Database.Database, work: () => T): T {
+  let run = transactions.get(db);
+  if (!run) {
+    run = db.transaction((w: () => unknown) => w());
+    transactions.set(db, run);
+  }
+  return run(work) as T;
+}
+
 /** Queued writes of one request, applied in one transaction; each records itself for the notice. */
 export class OrderWrites {
   private readonly queue: (() => void)[] = [];
@@ -37,11 +50,11 @@ export class OrderWrites {
    */
   commit(first: () => void = () => {}, last: () => void = () => {}): void {
     try {
-      this.db.transaction(() => {
+      transacted(this.db, () => {
         first();
         for (const write of this.queue) write();
         last();
-      })();
+      });
     } catch (error) {
       if (error instanceof ReplyError) throw error;
       throw new Error(
