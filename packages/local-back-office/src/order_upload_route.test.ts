@@ -77,7 +77,16 @@ const BATCH: [string, 'add' | 'update', Json][] = [
     {
       ...newOrder(8, { price: '3' }),
       r_table_details: [
-        { id: '81', table_name: 'd_order', key_name: 'note', key_value: 'x', table_row_id: '8' },
+        // Stamped by the device: the column's default is the store's own clock, which the two
+        // offices read a moment apart.
+        {
+          id: '81',
+          table_name: 'd_order',
+          key_name: 'note',
+          key_value: 'x',
+          table_row_id: '8',
+          dtcreate: '2027-01-03 12:00:00',
+        },
       ],
       t_order_tax: [{ id: '82', tax_id: '1', t_order_id: '0', tax_amount: '0', tax_percent: '0' }],
       t_order_discount: [{ id: '83', discount_id: '1', discount_amount: '0' }],

@@ -680,6 +680,8 @@ function CounterAllSeats() {
 /** A closed order whose lines sat on the table and on a seat. */
 function ClosedOnTwoSeats() {
   const [order] = useState(() => {
+    // A 24-hour venue: the hour words are the shared time formatter's own affair.
+    TimeFormatUtils.instance.timePattern = 'HH:mm';
     const header = DOrder.empty();
     Object.assign(header, { idout: '47', closed: '1', totalsum: 9, creationdt: '2026-12-27 10:00:00' });
     const closed = AOrder.empty(header);
