@@ -74,6 +74,10 @@ function label(name: string | null | undefined, percent: number | null | undefin
   return `${name ?? 'null'} (${percentText(percent)}%)`;
 }
 
+function feeLabel(name: string | null | undefined, percent: number | null | undefined): string {
+  return (percent ?? 0) > 0 ? label(name, percent) : (name ?? 'null');
+}
+
 function addTo(exact: Exact, map: Map<string, number>, key: string, amount: number): void {
   const existing = map.get(key);
   if (existing === undefined) map.set(key, amount);
@@ -381,10 +385,10 @@ export async function orderLevelRows(
     if (y.taxAmount > 0) {
       run.taxTotal = run.exact.round(run.exact.sum(run.taxTotal, y.taxAmount));
       run.taxes.set(y.taxPercent > 0 ? label(name, y.taxPercent) : `${name ?? 'null'} `, y.taxAmount);
-    } else if (y.feeAmount > 0) {
-      if (!checkoutDefinition || y.taxId !== checkoutDefinition.id)
-        run.feeTotal = run.exact.round(run.exact.sum(run.feeTotal, y.feeAmount));
-      run.fees.set((y.feePercent ?? 0) > 0 ? label(name, y.feePercent) : (name ?? 'null'), y.feeAmount);
+    } else if (y.feeAmount > 0 && (!checkoutDefinition || y.taxId !== checkoutDefinition.id)) {
+      // The checkout fee is listed by checkoutFee once its amount for this run is known.
+      run.feeTotal = run.exact.round(run.exact.sum(run.feeTotal, y.feeAmount));
+      run.fees.set(feeLabel(name, y.feePercent), y.feeAmount);
     }
   }
 }
@@ -440,6 +444,7 @@ export function checkoutFee(run: TaxRun, input: CheckoutFeeInput): { fee: number
       row.feePercent = percent;
       input.dOrderTaxesAndFees.push(row);
     }
+    run.fees.set(feeLabel(definition?.name, percent), fee);
     dOrder.feeSumTitle = definition?.name ?? defaultFeeTitle;
     dOrder.svcDiscountSum = fee;
     dOrder.feeTaxId = setting.taxesandfeesid;
@@ -450,10 +455,11 @@ export function checkoutFee(run: TaxRun, input: CheckoutFeeInput): { fee: number
     dOrder.svcDiscountSum = 0;
     dOrder.feePercent = 0;
     if (feeRows.length > 0) {
+      // A fee charged before is listed at 0, so that what showed it clears.
       const row = feeRows[0];
+      const shown = feeLabel(definition?.name, row.feePercent);
+      if (row.feeAmount > 0 || run.fees.has(shown)) run.fees.set(shown, 0);
       row.feeAmount = 0;
-      const shown = label(definition?.name, row.feePercent);
-      if (run.fees.has(shown)) run.fees.set(shown, 0);
     }
   }
   return { fee, cashPart };

@@ -1064,6 +1064,27 @@ describe('checkout fee', () => {
     expect([...result.fees]).toEqual([]);
   });
 
+  it('is listed at the amount the total takes, as lines come and go', async () => {
+    const d = header();
+    const rows: NonNullable<OrderCalcOptions['dOrderTaxesAndFees']> = [];
+    const steps: [string, number[], [string, number][], number][] = [
+      ['first calculation', [10], [['Card fee (3.0%)', 0.3]], 10.3],
+      ['a line added', [10, 20], [['Card fee (3.0%)', 0.9]], 30.9],
+      ['the lines removed', [], [['Card fee (3.0%)', 0]], 0],
+    ];
+    for (const [step, prices, listed, total] of steps) {
+      const result = await OrderMath.calc(d, null, setting, [], [], {
+        tOrders: prices.map((price) => line({ price })),
+        dOrderTaxesAndFees: rows,
+        ...lookups([fee]),
+      });
+      const fees = [...result.fees];
+      const listedSum = fees.reduce((sum, [, amount]) => sum + Math.round(amount * 100), 0);
+      expect([step, fees, d.svcDiscountSum, d.totalsum]).toEqual([step, listed, listed[0][1], total]);
+      expect([step, Math.round(d.subtotal * 100) + listedSum]).toEqual([step, Math.round(total * 100)]);
+    }
+  });
+
   it('is not charged when the setting lacks its payment type', async () => {
     const d = header();
     const result = await OrderMath.calc(d, null, { taxesandfeesid: 'card', paymentid: '' }, [], [], {

@@ -368,8 +368,11 @@ export class PaymentReceiptData {
       else if (seatTax && onFees && split) part = seatFeeTax(split, seatLines, order.tOrders, onFees, amount);
       included.set(caption, part);
     }
+    // The checkout fee prints below under its own title, net of its cash part.
+    const ownFee = (caption: string) => source.svcSum !== 0 && caption.startsWith(`${source.svcName} (`);
     for (const [caption, amount] of source.fees)
-      included.set(caption, seatTax && onLines.has(caption) ? (seatTax.get(caption) ?? 0) : share(amount));
+      if (!ownFee(caption))
+        included.set(caption, seatTax && onLines.has(caption) ? (seatTax.get(caption) ?? 0) : share(amount));
     // The fee in the total printed: its cash part is not charged.
     const feeCharged = round(source.svcSum - source.svcCashPart);
     if (source.svcSum !== 0)
