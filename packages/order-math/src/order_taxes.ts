@@ -52,6 +52,16 @@ export interface GratuityInput {
   dOrderTaxesAndFees: TaxRow[] | null | undefined;
 }
 
+/**
+ * The checkout fee S, its part K that cash pays, and the caption the fees list it under (null when
+ * it lists none); another fee of that caption shares the entry.
+ */
+export interface CheckoutFeeResult {
+  fee: number;
+  cashPart: number;
+  caption: string | null;
+}
+
 export interface CheckoutFeeInput {
   checkoutTaxFee: CheckoutTaxFeesModel | null | undefined;
   checkoutDefinition: TaxDefinition | null;
@@ -408,9 +418,9 @@ function checkoutRows(rows: readonly TaxRow[] | null | undefined, taxId: string)
  * The checkout fee S on what the order comes to, and its part K that cash pays; the fee row and
  * the header's fee fields follow S.
  */
-export function checkoutFee(run: TaxRun, input: CheckoutFeeInput): { fee: number; cashPart: number } {
+export function checkoutFee(run: TaxRun, input: CheckoutFeeInput): CheckoutFeeResult {
   const setting = input.checkoutTaxFee;
-  if (!isCheckoutFeeSet(setting)) return { fee: 0, cashPart: 0 };
+  if (!isCheckoutFeeSet(setting)) return { fee: 0, cashPart: 0, caption: null };
   const { dOrder, exact } = run;
   const definition = input.checkoutDefinition;
   const percent = definition?.value ?? 0;
@@ -433,6 +443,7 @@ export function checkoutFee(run: TaxRun, input: CheckoutFeeInput): { fee: number
     for (const r of feeRows) if (r.feeAmount < 0) cashPart = exact.round(exact.sum(cashPart, r.feeAmount));
   }
 
+  let caption: string | null = null;
   if (fee > 0) {
     if (feeRows.length > 0) {
       // The row takes the percent too, so that it matches the header it is uploaded with.
@@ -444,7 +455,9 @@ export function checkoutFee(run: TaxRun, input: CheckoutFeeInput): { fee: number
       row.feePercent = percent;
       input.dOrderTaxesAndFees.push(row);
     }
-    run.fees.set(feeLabel(definition?.name, percent), fee);
+    caption = feeLabel(definition?.name, percent);
+    // Another fee of the same caption keeps its part: the entry holds both.
+    addTo(exact, run.fees, caption, fee);
     dOrder.feeSumTitle = definition?.name ?? defaultFeeTitle;
     dOrder.svcDiscountSum = fee;
     dOrder.feeTaxId = setting.taxesandfeesid;
@@ -455,12 +468,13 @@ export function checkoutFee(run: TaxRun, input: CheckoutFeeInput): { fee: number
     dOrder.svcDiscountSum = 0;
     dOrder.feePercent = 0;
     if (feeRows.length > 0) {
-      // A fee charged before is listed at 0, so that what showed it clears.
+      // A fee charged before is listed at 0, so that what showed it clears; an entry of another
+      // fee of that caption stays as it is.
       const row = feeRows[0];
-      const shown = feeLabel(definition?.name, row.feePercent);
-      if (row.feeAmount > 0 || run.fees.has(shown)) run.fees.set(shown, 0);
+      if (definition) caption = feeLabel(definition.name, row.feePercent);
+      if (caption !== null && row.feeAmount > 0 && !run.fees.has(caption)) run.fees.set(caption, 0);
       row.feeAmount = 0;
     }
   }
-  return { fee, cashPart };
+  return { fee, cashPart, caption };
 }

@@ -28,6 +28,8 @@ export class CalculateOrderModel {
   readonly svcPercent: number;
   /** The part of the service fee that falls on what is paid in cash. */
   readonly svcCashPart: number;
+  /** The caption `fees` lists the service fee under, null when it lists none. */
+  readonly svcCaption: string | null;
   /** Money value of the order-level percentage discount, capped at the header's maximum. */
   readonly orderDiscount: number;
   readonly autoGratuityTax: TOrderTax | null;
@@ -48,6 +50,7 @@ export class CalculateOrderModel {
     svcSum: number;
     svcPercent: number;
     svcCashPart: number;
+    svcCaption: string | null;
     orderDiscount: number;
     autoGratuityTax: TOrderTax | null;
     autoGratuityTaxId: string | null;
@@ -66,6 +69,7 @@ export class CalculateOrderModel {
     this.svcSum = init.svcSum;
     this.svcPercent = init.svcPercent;
     this.svcCashPart = init.svcCashPart;
+    this.svcCaption = init.svcCaption;
     this.orderDiscount = init.orderDiscount;
     this.autoGratuityTax = init.autoGratuityTax;
     this.autoGratuityTaxId = init.autoGratuityTaxId;

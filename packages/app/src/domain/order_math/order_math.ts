@@ -87,6 +87,7 @@ export class OrderMath {
       svcSum: figures.svcSum,
       svcPercent: figures.svcPercent,
       svcCashPart: figures.svcCashPart,
+      svcCaption: figures.svcCaption,
       orderDiscount: figures.orderDiscount,
       autoGratuityTax: figures.autoGratuityTax,
       autoGratuityTaxId: autoGratuityId ?? null,

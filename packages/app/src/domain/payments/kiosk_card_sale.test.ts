@@ -96,6 +96,7 @@ function sale(
         svcSum: figures.svcSum,
         svcPercent: 0,
         svcCashPart: 0,
+        svcCaption: null,
         orderDiscount: 0,
         autoGratuityTax: null,
         autoGratuityTaxId: null,
