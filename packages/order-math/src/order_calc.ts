@@ -76,6 +76,8 @@ export interface OrderFigures<R extends TaxRow = TaxRow> {
   /** The caption `fees` lists the checkout fee under, null when it lists none. */
   svcCaption: string | null;
   orderDiscount: number;
+  /** The lines' own discounts with their modifiers', which the header's discount sum holds. */
+  lineDiscounts: number;
   autoGratuityTax: R | null;
 }
 
@@ -290,6 +292,14 @@ function orderTotal({ exact, dOrder, taxTotal, feeTotal }: TaxRun, fee: number, 
   );
 }
 
+/** The definition of the checkout fee the setting names, null without one. */
+async function checkoutDefinitionOf(
+  run: TaxRun,
+  setting: CheckoutTaxFeesModel | null | undefined,
+): Promise<TaxDefinition | null> {
+  return setting ? await run.lookups.definition(setting.taxesandfeesid) : null;
+}
+
 /** The one order arithmetic: every money figure of an order, computed in place. */
 export async function calculateOrder<L extends OrderLine, R extends TaxRow>(
   dOrder: OrderHeader,
@@ -339,9 +349,7 @@ export async function calculateOrder<L extends OrderLine, R extends TaxRow>(
     dOrderTaxesAndFees: rows,
   });
   const feeTaxes = await taxesOnFees(run, ndsTypes, rows);
-  const checkoutDefinition = checkoutTaxFee
-    ? await run.lookups.definition(checkoutTaxFee.taxesandfeesid)
-    : null;
+  const checkoutDefinition = await checkoutDefinitionOf(run, checkoutTaxFee);
   if (rows) await orderLevelRows(run, rows, gratuity, autoGratuityId, checkoutDefinition);
   const { fee, cashPart, caption } = checkoutFee(run, {
     checkoutTaxFee,
@@ -369,6 +377,7 @@ export async function calculateOrder<L extends OrderLine, R extends TaxRow>(
     svcCashPart: cashPart,
     svcCaption: caption,
     orderDiscount: percentDiscount,
+    lineDiscounts,
     autoGratuityTax: gratuity.row as R | null,
   };
 }

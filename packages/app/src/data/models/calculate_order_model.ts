@@ -32,6 +32,8 @@ export class CalculateOrderModel {
   readonly svcCaption: string | null;
   /** Money value of the order-level percentage discount, capped at the header's maximum. */
   readonly orderDiscount: number;
+  /** The lines' own discounts with their modifiers', which the header's discount sum holds. */
+  readonly lineDiscounts: number;
   readonly autoGratuityTax: TOrderTax | null;
   readonly autoGratuityTaxId: string | null;
 
@@ -52,6 +54,7 @@ export class CalculateOrderModel {
     svcCashPart: number;
     svcCaption: string | null;
     orderDiscount: number;
+    lineDiscounts: number;
     autoGratuityTax: TOrderTax | null;
     autoGratuityTaxId: string | null;
   }) {
@@ -71,6 +74,7 @@ export class CalculateOrderModel {
     this.svcCashPart = init.svcCashPart;
     this.svcCaption = init.svcCaption;
     this.orderDiscount = init.orderDiscount;
+    this.lineDiscounts = init.lineDiscounts;
     this.autoGratuityTax = init.autoGratuityTax;
     this.autoGratuityTaxId = init.autoGratuityTaxId;
   }

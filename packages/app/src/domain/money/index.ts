@@ -21,6 +21,7 @@ export {
   lineAmount,
   lineDiscount,
   linesSubtotal,
+  linesThenOrder,
   lineTaxes,
   lineWithModifiers,
   nonCashShare,

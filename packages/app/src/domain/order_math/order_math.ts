@@ -89,6 +89,7 @@ export class OrderMath {
       svcCashPart: figures.svcCashPart,
       svcCaption: figures.svcCaption,
       orderDiscount: figures.orderDiscount,
+      lineDiscounts: figures.lineDiscounts,
       autoGratuityTax: figures.autoGratuityTax,
       autoGratuityTaxId: autoGratuityId ?? null,
     });

@@ -98,6 +98,7 @@ function sale(
         svcCashPart: 0,
         svcCaption: null,
         orderDiscount: 0,
+        lineDiscounts: 0,
         autoGratuityTax: null,
         autoGratuityTaxId: null,
       });

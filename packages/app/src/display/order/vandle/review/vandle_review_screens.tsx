@@ -4,6 +4,7 @@ import { ContextExtensions } from '../../../../components/chrome/context_extensi
 import { CommonErrorWidget } from '../../../../components/shared/neighbour_views';
 import { VandleLoader } from '../../../../components/vandle/vandle_controls';
 import { DOrderType } from '../../../../data/models/d_order';
+import { linesThenOrder } from '../../../../domain/money';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import type { UiContext } from '../../../ui/shell/ui_context';
@@ -27,7 +28,6 @@ import {
   WithVandleBlocs,
 } from '../dialogs/vandle_screen_blocs';
 import { RowSumWidget, VandleAlbumTotalItems } from '../totals/vandle_album_total_column';
-import { lineDiscountTotal } from '../totals/vandle_totals_figures';
 import { VandleSharedFunctions } from '../widgets/vandle_shared_functions';
 import { itemCount } from './vandle_review_figures';
 
@@ -47,13 +47,13 @@ function discount(ctx: UiContext, orderBloc: OrderBloc, loaded: Order$Loaded) {
 
 function Figures({ loaded }: { loaded: Order$Loaded }) {
   const l10n = useLocalization();
-  const lineDiscounts = lineDiscountTotal(loaded.allTOrders);
+  const figures = linesThenOrder(loaded.dOrder, loaded.lineDiscounts);
   return (
     <>
       <RowSumWidget
         testId="vandle-review-subtotal"
         label={`${l10n.orderOrderCheckoutScreenSubtotal}  `}
-        value={loaded.dOrder.subtotal}
+        value={figures.subtotal}
       />
       <RowSumWidget
         testId="vandle-review-tax"
@@ -64,7 +64,7 @@ function Figures({ loaded }: { loaded: Order$Loaded }) {
         <RowSumWidget
           testId="vandle-review-discount"
           label={l10n.orderOrderScreenActionsDiscountTitle}
-          value={loaded.dOrder.discountSum - lineDiscounts}
+          value={figures.orderDiscount}
           negative
           color={pane.negative}
         />

@@ -8,6 +8,7 @@ import {
 } from '../../../../components/vandle/vandle_scroll_manager';
 import { DOrderType } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
+import { linesThenOrder } from '../../../../domain/money';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -34,13 +35,7 @@ import { openGuestOptions } from '../move_items/vandle_move_items_dialog';
 import { quickOrderBloc } from '../vandle_blocs';
 import { VandleAlbumTotalMenuActions } from './vandle_album_total_menu_actions';
 import { VandleOrderItemWidget } from './vandle_order_item_widget';
-import {
-  customerLines,
-  lineDiscountTotal,
-  rowValueText,
-  showsStartHint,
-  visibleLines,
-} from './vandle_totals_figures';
+import { customerLines, rowValueText, showsStartHint, visibleLines } from './vandle_totals_figures';
 
 const orderTypes: readonly [DOrderType, (t: AppLocalizations) => string][] = [
   [DOrderType.allTypes, (t) => t.tableServiceCorvelOther],
@@ -128,14 +123,12 @@ function TaxRows({ state, loaded }: { state: TaxesAndFeesState; loaded: Order$Lo
 
 function VandleAlbumTotalColumnBottomWidget({
   loaded,
-  lineDiscounts,
   hasOrderDiscount,
   orderType,
   onPay,
   taxes,
 }: {
   loaded: Order$Loaded;
-  lineDiscounts: number;
   hasOrderDiscount: boolean;
   orderType: DOrderType | null;
   onPay: () => void;
@@ -145,6 +138,7 @@ function VandleAlbumTotalColumnBottomWidget({
   const frame = useOrderScreenFrame();
   const ctx = useUiContext();
   const total = loaded.total;
+  const figures = linesThenOrder(loaded.dOrder, loaded.lineDiscounts);
   const canSave = total !== 0 && (!loaded.dOrder.idout || loaded.isChanged);
   const zeroWithLines = loaded.allTOrders.length > 0 && total === 0;
   const save = () => {
@@ -160,13 +154,13 @@ function VandleAlbumTotalColumnBottomWidget({
       <RowSumWidget
         testId="vandle-subtotal"
         label={`${l10n.orderOrderCheckoutScreenSubtotal}  `}
-        value={loaded.subtotal - lineDiscounts}
+        value={figures.subtotal}
       />
       {hasOrderDiscount && (
         <RowSumWidget
           testId="vandle-order-discount"
           label={l10n.orderOrderScreenActionsDiscountTitle}
-          value={loaded.dOrder.discountSum - lineDiscounts}
+          value={figures.orderDiscount}
           negative
           color={pane.negative}
         />
@@ -451,7 +445,6 @@ export function VandleAlbumTotalColumn({
       <VandleAlbumTotalItems loaded={state} />
       <VandleAlbumTotalColumnBottomWidget
         loaded={state}
-        lineDiscounts={lineDiscountTotal(state.allTOrders)}
         hasOrderDiscount={hasOrderDiscount}
         orderType={orderType}
         onPay={onPay}

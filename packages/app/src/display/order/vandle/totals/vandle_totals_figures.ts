@@ -3,18 +3,6 @@ import { filledText } from '../../../../data/models/coding/json_read';
 import type { SClient } from '../../../../data/models/s_client';
 import type { TOrder } from '../../../../data/models/t_order';
 
-const round = (x: number) => DecimalExtension.correct(x);
-
-/** Over all lines: each line's percent share of price times quantity plus its amount, rounded stepwise. */
-export function lineDiscountTotal(lines: readonly TOrder[]): number {
-  let total = 0;
-  for (const line of lines) {
-    const percent = round((line.discountPercent ?? 0) / 100);
-    total = round(total + round(percent * line.price * line.quantity) + (line.discountAmount ?? 0));
-  }
-  return total;
-}
-
 /** Money text of a totals row; a deduction row leads with "-", and a value below 0 keeps its sign. */
 export function rowValueText(value: string | number, negative = false): string {
   const text = String(value);
