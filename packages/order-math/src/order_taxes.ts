@@ -375,7 +375,10 @@ export async function taxesOnFees(
   return feeTaxes;
 }
 
-/** Counts the order's own tax and fee rows; the gratuity row takes the amount just computed. */
+/**
+ * Counts the order's own tax and fee rows; the gratuity row takes the amount just computed. A row
+ * of a caption the lines already list adds to their entry, so that the entries add up to the total.
+ */
 export async function orderLevelRows(
   run: TaxRun,
   rows: readonly TaxRow[],
@@ -394,11 +397,12 @@ export async function orderLevelRows(
     const name = definition?.name;
     if (y.taxAmount > 0) {
       run.taxTotal = run.exact.round(run.exact.sum(run.taxTotal, y.taxAmount));
-      run.taxes.set(y.taxPercent > 0 ? label(name, y.taxPercent) : `${name ?? 'null'} `, y.taxAmount);
+      const caption = y.taxPercent > 0 ? label(name, y.taxPercent) : `${name ?? 'null'} `;
+      addTo(run.exact, run.taxes, caption, y.taxAmount);
     } else if (y.feeAmount > 0 && (!checkoutDefinition || y.taxId !== checkoutDefinition.id)) {
       // The checkout fee is listed by checkoutFee once its amount for this run is known.
       run.feeTotal = run.exact.round(run.exact.sum(run.feeTotal, y.feeAmount));
-      run.fees.set(feeLabel(name, y.feePercent), y.feeAmount);
+      addTo(run.exact, run.fees, feeLabel(name, y.feePercent), y.feeAmount);
     }
   }
 }

@@ -761,6 +761,46 @@ describe('order-level rows', () => {
     expect(result.dOrder.totalsum).toBe(106);
   });
 
+  // A line's row and the order's of one caption: the entry holds both, so that what is listed
+  // adds up to what the total charges.
+  it.each([
+    {
+      kind: 'fee' as const,
+      lineRow: lineTax('svc', { feePercent: 5 }),
+      orderRows: [orderRow('svc2', { feeAmount: 2, feePercent: 5 })],
+      listed: (r: Awaited<ReturnType<typeof calc>>) => [[...r.fees], r.feesSum],
+      shown: [[['Service (5.0%)', 7]], 7],
+    },
+    {
+      kind: 'fee' as const,
+      lineRow: null,
+      orderRows: [
+        orderRow('svc2', { feeAmount: 2, feePercent: 5 }),
+        orderRow('svc', { feeAmount: 1, feePercent: 5 }),
+      ],
+      listed: (r: Awaited<ReturnType<typeof calc>>) => [[...r.fees], r.feesSum],
+      shown: [[['Service (5.0%)', 3]], 3],
+    },
+    {
+      kind: 'tax' as const,
+      lineRow: lineTax('svc', { percent: 5 }),
+      orderRows: [orderRow('svc2', { taxAmount: 1.25, taxPercent: 5 })],
+      listed: (r: Awaited<ReturnType<typeof calc>>) => [[...r.addedTaxes], r.addedTaxesSum],
+      shown: [[['Service (5.0%)', 6.25]], 6.25],
+    },
+  ])(
+    'lists a $kind of the order beside one of its caption',
+    async ({ kind, lineRow, orderRows, listed, shown }) => {
+      const result = await calc(header(), {
+        tOrders: [line({ price: 100, taxes: lineRow ? [lineRow] : [] })],
+        dOrderTaxesAndFees: orderRows,
+        ...lookups([definition('svc', 'Service', 5, kind), definition('svc2', 'Service', 5, kind)]),
+      });
+      expect(listed(result)).toEqual(shown);
+      expect(result.dOrder.totalsum).toBe(100 + (shown[1] as number));
+    },
+  );
+
   it('counts and shows only the fee rows above 0', async () => {
     const rows = [orderRow('deliv', { feeAmount: 0 }), orderRow('bag', { feeAmount: -2 })];
     const definitions = [definition('deliv', 'Delivery', 0, 'fee'), definition('bag', 'Bag', 0, 'fee')];
