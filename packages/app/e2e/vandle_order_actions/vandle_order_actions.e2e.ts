@@ -341,7 +341,7 @@ describe('the vandle order actions on npm start', () => {
           .getByText(SEED.discount, { exact: true })
           .click();
         const subtotal = page.getByTestId('vandle-subtotal-page');
-        await subtotal.getByTestId('vandle-review-discount').waitFor({ timeout: 20_000 });
+        await subtotal.getByTestId('vandle-review-order-discount').waitFor({ timeout: 20_000 });
         await screenshot(page, 'vandle-actions-subtotal');
         await subtotal.getByTestId('vandle-review-save').click();
         await expect

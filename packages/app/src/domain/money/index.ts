@@ -10,6 +10,7 @@ export {
   type CashTendered,
   cashAmounts,
   cashCalculation,
+  cashPriceTotal,
   cashSplit,
   changeFor,
   changeOf,

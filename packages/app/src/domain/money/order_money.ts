@@ -143,6 +143,17 @@ export function discountBesideCash(discountSum: number, cash: number): number {
   return money(new Decimal(discountSum).minus(cash));
 }
 
+/**
+ * What an open order comes to at the cash price, in cents: its total less the cash discount the
+ * arithmetic worked out for it.
+ */
+export function cashPriceTotal(header: {
+  readonly totalsum: number;
+  readonly cashDiscountSum: number;
+}): number {
+  return money(new Decimal(header.totalsum).minus(header.cashDiscountSum));
+}
+
 /** The subtotal less the lines' own discounts, and the order's discount beside them, in cents. */
 export interface LinesThenOrder {
   readonly subtotal: number;

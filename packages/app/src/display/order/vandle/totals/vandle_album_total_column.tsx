@@ -8,7 +8,6 @@ import {
 } from '../../../../components/vandle/vandle_scroll_manager';
 import { DOrderType } from '../../../../data/models/d_order';
 import type { TOrder } from '../../../../data/models/t_order';
-import { linesThenOrder } from '../../../../domain/money';
 import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useLocalization } from '../../../../l10n/localization_context';
@@ -35,7 +34,15 @@ import { openGuestOptions } from '../move_items/vandle_move_items_dialog';
 import { quickOrderBloc } from '../vandle_blocs';
 import { VandleAlbumTotalMenuActions } from './vandle_album_total_menu_actions';
 import { VandleOrderItemWidget } from './vandle_order_item_widget';
-import { customerLines, rowValueText, showsStartHint, visibleLines } from './vandle_totals_figures';
+import {
+  customerLines,
+  rowValueText,
+  showsStartHint,
+  type VandleFigure,
+  type VandleFigureLabels,
+  vandleFigures,
+  visibleLines,
+} from './vandle_totals_figures';
 
 const orderTypes: readonly [DOrderType, (t: AppLocalizations) => string][] = [
   [DOrderType.allTypes, (t) => t.tableServiceCorvelOther],
@@ -99,6 +106,36 @@ export function RowSumWidget({
   );
 }
 
+/** The labels of the vandle figure rows, in the staff's language. */
+export function figureLabels(l10n: AppLocalizations): VandleFigureLabels {
+  return {
+    subtotal: `${l10n.orderOrderCheckoutScreenSubtotal}  `,
+    discount: l10n.orderOrderScreenActionsDiscountTitle,
+    tax: `${l10n.printingPaymentRecieptTaxTitle} `,
+    service: l10n.checkoutServiceCharge,
+    cashDiscount: l10n.orderOrderCheckoutScreenContentCashDiscount,
+    total: l10n.orderOrderCheckoutScreenTotal,
+  };
+}
+
+/** Figure rows under test ids of `prefix` and their key; a deduction in red after a minus. */
+export function FigureRows({ rows, prefix }: { rows: readonly VandleFigure[]; prefix: string }) {
+  return (
+    <>
+      {rows.map((r) => (
+        <RowSumWidget
+          key={r.key}
+          testId={`${prefix}${r.key}`}
+          label={r.title}
+          value={r.value}
+          negative={r.deduction}
+          color={r.deduction ? pane.negative : undefined}
+        />
+      ))}
+    </>
+  );
+}
+
 function TaxRows({ state, loaded }: { state: TaxesAndFeesState; loaded: Order$Loaded }) {
   let rows: [string, number, boolean][];
   if (state instanceof TaxesAndFeesLoaded) rows = [...state.taxesAndFees].map(([k, v]) => [k, v, true]);
@@ -123,13 +160,11 @@ function TaxRows({ state, loaded }: { state: TaxesAndFeesState; loaded: Order$Lo
 
 function VandleAlbumTotalColumnBottomWidget({
   loaded,
-  hasOrderDiscount,
   orderType,
   onPay,
   taxes,
 }: {
   loaded: Order$Loaded;
-  hasOrderDiscount: boolean;
   orderType: DOrderType | null;
   onPay: () => void;
   taxes: TaxesAndFeesState;
@@ -138,7 +173,7 @@ function VandleAlbumTotalColumnBottomWidget({
   const frame = useOrderScreenFrame();
   const ctx = useUiContext();
   const total = loaded.total;
-  const figures = linesThenOrder(loaded.dOrder, loaded.lineDiscounts);
+  const figures = vandleFigures(loaded, figureLabels(l10n));
   const canSave = total !== 0 && (!loaded.dOrder.idout || loaded.isChanged);
   const zeroWithLines = loaded.allTOrders.length > 0 && total === 0;
   const save = () => {
@@ -151,26 +186,10 @@ function VandleAlbumTotalColumnBottomWidget({
   };
   return (
     <div data-testid="vandle-totals" style={{ borderTop: `1px solid ${pane.line}`, paddingTop: 6 }}>
-      <RowSumWidget
-        testId="vandle-subtotal"
-        label={`${l10n.orderOrderCheckoutScreenSubtotal}  `}
-        value={figures.subtotal}
-      />
-      {hasOrderDiscount && (
-        <RowSumWidget
-          testId="vandle-order-discount"
-          label={l10n.orderOrderScreenActionsDiscountTitle}
-          value={figures.orderDiscount}
-          negative
-          color={pane.negative}
-        />
-      )}
+      <FigureRows rows={figures.top} prefix="vandle-" />
       <TaxRows state={taxes} loaded={loaded} />
-      <RowSumWidget
-        testId="vandle-total"
-        label={l10n.orderOrderCheckoutScreenTotal}
-        value={total - loaded.dOrder.cashDiscountSum}
-      />
+      <FigureRows rows={figures.bottom} prefix="vandle-" />
+      <RowSumWidget testId="vandle-total" label={figures.total.title} value={figures.total.value} />
       <div
         style={{ display: 'flex', gap: 10, padding: 12, borderTop: `1px solid ${pane.line}`, marginTop: 6 }}
       >
@@ -390,7 +409,6 @@ export function VandleAlbumTotalColumn({
   const header = hasTable
     ? [`${Math.max(1, state.seats.length - 1)} GUESTS`]
     : customerLines(client, state.dOrder.idout, state.total, l10n.printingPaymentRecieptInvoice);
-  const hasOrderDiscount = state.dOrder.discountAmount !== 0 || state.dOrder.discountPercent !== 0;
   const showHint = showsStartHint({
     lines: state.allTOrders.length,
     typed: orderType !== null,
@@ -443,13 +461,7 @@ export function VandleAlbumTotalColumn({
         {showHint && <div style={{ marginTop: 10 }}>{l10n.tapItemToStartNewOrder}</div>}
       </div>
       <VandleAlbumTotalItems loaded={state} />
-      <VandleAlbumTotalColumnBottomWidget
-        loaded={state}
-        hasOrderDiscount={hasOrderDiscount}
-        orderType={orderType}
-        onPay={onPay}
-        taxes={taxes}
-      />
+      <VandleAlbumTotalColumnBottomWidget loaded={state} orderType={orderType} onPay={onPay} taxes={taxes} />
       {quickOrder && orderType === null && (
         <div
           data-testid="vandle-order-type-panel"
