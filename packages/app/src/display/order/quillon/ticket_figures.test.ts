@@ -4,11 +4,15 @@ import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
 import { configureRecords, resetRecordEnvironment } from '../../../data/models/coding/record_environment';
 import { DOrder } from '../../../data/models/d_order';
 import type { TOrderTax } from '../../../data/models/t_order_tax';
-import { definition, header, line, lineTax, testIds } from '../../../domain/order_math/__fixtures__/orders';
+import {
+  definition,
+  header,
+  line,
+  lineTax,
+  taxLookups,
+  testIds,
+} from '../../../domain/order_math/__fixtures__/orders';
 import { OrderMath } from '../../../domain/order_math/order_math';
-import { InMemoryTaxesRepository } from '../../../domain/usecases/taxes/in_memory_taxes_repository';
-import { TTaxRelationsOperations } from '../../../domain/usecases/taxes/t_tax_relations_operations';
-import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { loaded } from '../__fixtures__/order_fixture';
 import { ticketFigures } from './ticket_figures';
 
@@ -91,14 +95,9 @@ describe('the ticket figures of a computed order', () => {
       line({ price: 7.99, taxes: rows(8.25) }),
     ];
     const d = header({ discountPercent: 5 });
-    const repository = new InMemoryTaxesRepository(
-      [definition('tax', 'Sales tax', 8.25, 'tax'), definition('fee', 'Packing', 3, 'fee')],
-      [],
-    );
     const result = await OrderMath.calc(d, null, null, [], [], {
       tOrders,
-      taxesAndFeesOperations: new TaxesAndFeesOperations(repository),
-      tTaxRelationsOperations: new TTaxRelationsOperations(repository),
+      ...taxLookups([definition('tax', 'Sales tax', 8.25, 'tax'), definition('fee', 'Packing', 3, 'fee')]),
     });
     const figures = ticketFigures(
       loaded({
@@ -125,10 +124,10 @@ describe('the ticket figures of a computed order', () => {
   // A card fee of 3 % on a 10.00 line taxed 8.25 %, then on a 20.00 line more: the ticket lists
   // the fee at what the total charges of it each time, the first calculation too.
   it('lists the checkout fee at the amount in the total as lines are added', async () => {
-    const repository = new InMemoryTaxesRepository(
-      [definition('tax', 'Sales tax', 8.25, 'tax'), definition('card', 'Card fee', 3, 'fee')],
-      [],
-    );
+    const definitions = [
+      definition('tax', 'Sales tax', 8.25, 'tax'),
+      definition('card', 'Card fee', 3, 'fee'),
+    ];
     const d = header();
     const rows: TOrderTax[] = [];
     const tOrders = [line({ price: 10, taxes: [lineTax('tax', { percent: 8.25 })] })];
@@ -144,8 +143,7 @@ describe('the ticket figures of a computed order', () => {
         {
           tOrders,
           dOrderTaxesAndFees: rows,
-          taxesAndFeesOperations: new TaxesAndFeesOperations(repository),
-          tTaxRelationsOperations: new TTaxRelationsOperations(repository),
+          ...taxLookups(definitions),
         },
       );
       const figures = ticketFigures(

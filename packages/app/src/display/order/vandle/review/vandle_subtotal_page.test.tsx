@@ -8,12 +8,10 @@ import {
   header,
   line,
   lineTax,
+  taxLookups,
   testIds,
 } from '../../../../domain/order_math/__fixtures__/orders';
 import { OrderMath } from '../../../../domain/order_math/order_math';
-import { InMemoryTaxesRepository } from '../../../../domain/usecases/taxes/in_memory_taxes_repository';
-import { TTaxRelationsOperations } from '../../../../domain/usecases/taxes/t_tax_relations_operations';
-import { TaxesAndFeesOperations } from '../../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsProvider } from '../../../../l10n/localization_context';
 import { BlocProvider } from '../../../../platform/bloc/react';
@@ -47,14 +45,9 @@ async function order(cash: boolean) {
   });
   const second = line({ label: '2', price: 7.99, taxes: [lineTax('tax', { percent: 8.25 })] });
   const d = header({ discountPercent: 5 });
-  const repository = new InMemoryTaxesRepository(
-    [definition('tax', 'Sales tax', 8.25, 'tax'), definition('fee', 'Packing', 3, 'fee')],
-    [],
-  );
   const result = await OrderMath.calc(d, null, null, [], [], {
     tOrders: [first, second],
-    taxesAndFeesOperations: new TaxesAndFeesOperations(repository),
-    tTaxRelationsOperations: new TTaxRelationsOperations(repository),
+    ...taxLookups([definition('tax', 'Sales tax', 8.25, 'tax'), definition('fee', 'Packing', 3, 'fee')]),
     ...(cash ? { calcCashDiscount: true, cashDiscount: 4 } : {}),
   });
   return {
