@@ -73,7 +73,11 @@ export interface OrderFigures<R extends TaxRow = TaxRow> {
   svcSum: number;
   svcPercent: number;
   svcCashPart: number;
+  /** The caption `fees` lists the checkout fee under, null when it lists none. */
+  svcCaption: string | null;
   orderDiscount: number;
+  /** The lines' own discounts with their modifiers', which the header's discount sum holds. */
+  lineDiscounts: number;
   autoGratuityTax: R | null;
 }
 
@@ -278,6 +282,24 @@ function taxRun(
   };
 }
 
+/** What the order comes to: its lines, discounts, service, taxes and fees, the checkout fee less cash's part. */
+function orderTotal({ exact, dOrder, taxTotal, feeTotal }: TaxRun, fee: number, cashPart: number): number {
+  return exact.round(
+    exact
+      .minus(dOrder.subtotal, dOrder.discountSum)
+      .plus(exact.sum(dOrder.servicesum, taxTotal, feeTotal, fee))
+      .minus(cashPart),
+  );
+}
+
+/** The definition of the checkout fee the setting names, null without one. */
+async function checkoutDefinitionOf(
+  run: TaxRun,
+  setting: CheckoutTaxFeesModel | null | undefined,
+): Promise<TaxDefinition | null> {
+  return setting ? await run.lookups.definition(setting.taxesandfeesid) : null;
+}
+
 /** The one order arithmetic: every money figure of an order, computed in place. */
 export async function calculateOrder<L extends OrderLine, R extends TaxRow>(
   dOrder: OrderHeader,
@@ -327,11 +349,9 @@ export async function calculateOrder<L extends OrderLine, R extends TaxRow>(
     dOrderTaxesAndFees: rows,
   });
   const feeTaxes = await taxesOnFees(run, ndsTypes, rows);
-  const checkoutDefinition = checkoutTaxFee
-    ? await run.lookups.definition(checkoutTaxFee.taxesandfeesid)
-    : null;
+  const checkoutDefinition = await checkoutDefinitionOf(run, checkoutTaxFee);
   if (rows) await orderLevelRows(run, rows, gratuity, autoGratuityId, checkoutDefinition);
-  const { fee, cashPart } = checkoutFee(run, {
+  const { fee, cashPart, caption } = checkoutFee(run, {
     checkoutTaxFee,
     checkoutDefinition,
     dOrderTaxesAndFees: rows,
@@ -341,12 +361,7 @@ export async function calculateOrder<L extends OrderLine, R extends TaxRow>(
     allCashFromClient: o.allCashFromClient,
   });
 
-  dOrder.totalsum = exact.round(
-    exact
-      .minus(dOrder.subtotal, dOrder.discountSum)
-      .plus(exact.sum(dOrder.servicesum, run.taxTotal, run.feeTotal, fee))
-      .minus(cashPart),
-  );
+  dOrder.totalsum = orderTotal(run, fee, cashPart);
 
   return {
     seatSaleSums: run.guestSums,
@@ -360,7 +375,9 @@ export async function calculateOrder<L extends OrderLine, R extends TaxRow>(
     svcSum: exact.round(fee),
     svcPercent: exact.round(checkoutDefinition?.value ?? 0),
     svcCashPart: cashPart,
+    svcCaption: caption,
     orderDiscount: percentDiscount,
+    lineDiscounts,
     autoGratuityTax: gratuity.row as R | null,
   };
 }

@@ -52,6 +52,16 @@ export interface GratuityInput {
   dOrderTaxesAndFees: TaxRow[] | null | undefined;
 }
 
+/**
+ * The checkout fee S, its part K that cash pays, and the caption the fees list it under (null when
+ * it lists none); another fee of that caption shares the entry.
+ */
+export interface CheckoutFeeResult {
+  fee: number;
+  cashPart: number;
+  caption: string | null;
+}
+
 export interface CheckoutFeeInput {
   checkoutTaxFee: CheckoutTaxFeesModel | null | undefined;
   checkoutDefinition: TaxDefinition | null;
@@ -72,6 +82,10 @@ function percentText(percent: number | null | undefined): string {
 
 function label(name: string | null | undefined, percent: number | null | undefined): string {
   return `${name ?? 'null'} (${percentText(percent)}%)`;
+}
+
+function feeLabel(name: string | null | undefined, percent: number | null | undefined): string {
+  return (percent ?? 0) > 0 ? label(name, percent) : (name ?? 'null');
 }
 
 function addTo(exact: Exact, map: Map<string, number>, key: string, amount: number): void {
@@ -361,7 +375,10 @@ export async function taxesOnFees(
   return feeTaxes;
 }
 
-/** Counts the order's own tax and fee rows; the gratuity row takes the amount just computed. */
+/**
+ * Counts the order's own tax and fee rows; the gratuity row takes the amount just computed. A row
+ * of a caption the lines already list adds to their entry, so that the entries add up to the total.
+ */
 export async function orderLevelRows(
   run: TaxRun,
   rows: readonly TaxRow[],
@@ -380,11 +397,12 @@ export async function orderLevelRows(
     const name = definition?.name;
     if (y.taxAmount > 0) {
       run.taxTotal = run.exact.round(run.exact.sum(run.taxTotal, y.taxAmount));
-      run.taxes.set(y.taxPercent > 0 ? label(name, y.taxPercent) : `${name ?? 'null'} `, y.taxAmount);
-    } else if (y.feeAmount > 0) {
-      if (!checkoutDefinition || y.taxId !== checkoutDefinition.id)
-        run.feeTotal = run.exact.round(run.exact.sum(run.feeTotal, y.feeAmount));
-      run.fees.set((y.feePercent ?? 0) > 0 ? label(name, y.feePercent) : (name ?? 'null'), y.feeAmount);
+      const caption = y.taxPercent > 0 ? label(name, y.taxPercent) : `${name ?? 'null'} `;
+      addTo(run.exact, run.taxes, caption, y.taxAmount);
+    } else if (y.feeAmount > 0 && (!checkoutDefinition || y.taxId !== checkoutDefinition.id)) {
+      // The checkout fee is listed by checkoutFee once its amount for this run is known.
+      run.feeTotal = run.exact.round(run.exact.sum(run.feeTotal, y.feeAmount));
+      addTo(run.exact, run.fees, feeLabel(name, y.feePercent), y.feeAmount);
     }
   }
 }
@@ -404,9 +422,9 @@ function checkoutRows(rows: readonly TaxRow[] | null | undefined, taxId: string)
  * The checkout fee S on what the order comes to, and its part K that cash pays; the fee row and
  * the header's fee fields follow S.
  */
-export function checkoutFee(run: TaxRun, input: CheckoutFeeInput): { fee: number; cashPart: number } {
+export function checkoutFee(run: TaxRun, input: CheckoutFeeInput): CheckoutFeeResult {
   const setting = input.checkoutTaxFee;
-  if (!isCheckoutFeeSet(setting)) return { fee: 0, cashPart: 0 };
+  if (!isCheckoutFeeSet(setting)) return { fee: 0, cashPart: 0, caption: null };
   const { dOrder, exact } = run;
   const definition = input.checkoutDefinition;
   const percent = definition?.value ?? 0;
@@ -429,6 +447,7 @@ export function checkoutFee(run: TaxRun, input: CheckoutFeeInput): { fee: number
     for (const r of feeRows) if (r.feeAmount < 0) cashPart = exact.round(exact.sum(cashPart, r.feeAmount));
   }
 
+  let caption: string | null = null;
   if (fee > 0) {
     if (feeRows.length > 0) {
       // The row takes the percent too, so that it matches the header it is uploaded with.
@@ -440,6 +459,9 @@ export function checkoutFee(run: TaxRun, input: CheckoutFeeInput): { fee: number
       row.feePercent = percent;
       input.dOrderTaxesAndFees.push(row);
     }
+    caption = feeLabel(definition?.name, percent);
+    // Another fee of the same caption keeps its part: the entry holds both.
+    addTo(exact, run.fees, caption, fee);
     dOrder.feeSumTitle = definition?.name ?? defaultFeeTitle;
     dOrder.svcDiscountSum = fee;
     dOrder.feeTaxId = setting.taxesandfeesid;
@@ -450,11 +472,13 @@ export function checkoutFee(run: TaxRun, input: CheckoutFeeInput): { fee: number
     dOrder.svcDiscountSum = 0;
     dOrder.feePercent = 0;
     if (feeRows.length > 0) {
+      // A fee charged before is listed at 0, so that what showed it clears; an entry of another
+      // fee of that caption stays as it is.
       const row = feeRows[0];
+      if (definition) caption = feeLabel(definition.name, row.feePercent);
+      if (caption !== null && row.feeAmount > 0 && !run.fees.has(caption)) run.fees.set(caption, 0);
       row.feeAmount = 0;
-      const shown = label(definition?.name, row.feePercent);
-      if (run.fees.has(shown)) run.fees.set(shown, 0);
     }
   }
-  return { fee, cashPart };
+  return { fee, cashPart, caption };
 }

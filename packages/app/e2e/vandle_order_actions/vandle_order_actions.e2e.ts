@@ -51,6 +51,21 @@ function storedOrder(name: string): { lines: [string, number][]; discountPercent
   }
 }
 
+/** The stored total of the newest order holding a line of that name. */
+function storedTotal(name: string): number | null {
+  const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
+  try {
+    const row = office
+      .prepare(
+        'SELECT totalsum FROM d_order WHERE id = (SELECT orderid FROM t_order WHERE name = ? ORDER BY id DESC LIMIT 1)',
+      )
+      .get(name) as { totalsum: number } | undefined;
+    return row ? Number(row.totalsum) : null;
+  } finally {
+    office.close();
+  }
+}
+
 /** The table name of the newest order holding a line of that name. */
 function storedTable(name: string): string | null {
   const office = new Database(join(folder, 'data-back-office', 'back-office.sqlite'), { readonly: true });
@@ -341,12 +356,20 @@ describe('the vandle order actions on npm start', () => {
           .getByText(SEED.discount, { exact: true })
           .click();
         const subtotal = page.getByTestId('vandle-subtotal-page');
-        await subtotal.getByTestId('vandle-review-discount').waitFor({ timeout: 20_000 });
+        await subtotal.getByTestId('vandle-review-order-discount').waitFor({ timeout: 20_000 });
         await screenshot(page, 'vandle-actions-subtotal');
+        // Its rows, the discount after its minus, come to the total it shows, which is stored.
+        const cents = (text: string | null) => Math.round(Number((text ?? '').replace(/[^\d.-]/g, '')) * 100);
+        const rows = await subtotal
+          .locator('[data-testid$="-value"]:not([data-testid="vandle-review-total-value"])')
+          .allTextContents();
+        const total = cents(await subtotal.getByTestId('vandle-review-total-value').textContent());
+        expect(rows.reduce((sum, t) => sum + cents(t), 0)).toBe(total);
         await subtotal.getByTestId('vandle-review-save').click();
         await expect
           .poll(() => storedOrder(SEED.icedTea), { timeout: 30_000 })
           .toEqual({ lines: [[SEED.icedTea, 1]], discountPercent: 10 });
+        expect(Math.round((storedTotal(SEED.icedTea) ?? 0) * 100)).toBe(total);
       });
 
       step("Move Order on the waiter's own table asks for a manager's PIN first", async () => {

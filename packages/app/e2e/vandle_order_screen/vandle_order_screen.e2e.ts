@@ -147,7 +147,16 @@ describe('the vandle order screen on npm start', () => {
       .toBe(subtotal);
     const taxes = await page.locator('[data-testid^="vandle-tax-"][data-testid$="-value"]').allTextContents();
     const total = amount(await page.getByTestId('vandle-total-value').textContent());
-    expect(total).toBeCloseTo(subtotal + taxes.reduce((sum, t) => sum + amount(t), 0), 2);
+    // Every row above the total, deductions after their minus, comes to it.
+    const rows = await page
+      .getByTestId('vandle-totals')
+      .locator('[data-testid$="-value"]:not([data-testid="vandle-total-value"])')
+      .allTextContents();
+    expect(rows.length).toBeGreaterThan(taxes.length);
+    expect(total).toBeCloseTo(
+      rows.reduce((sum, t) => sum + amount(t), 0),
+      2,
+    );
     expect(taxes.length).toBeGreaterThan(0);
     await screenshot(page, 'vandle-order-totals');
 

@@ -28,8 +28,12 @@ export class CalculateOrderModel {
   readonly svcPercent: number;
   /** The part of the service fee that falls on what is paid in cash. */
   readonly svcCashPart: number;
+  /** The caption `fees` lists the service fee under, null when it lists none. */
+  readonly svcCaption: string | null;
   /** Money value of the order-level percentage discount, capped at the header's maximum. */
   readonly orderDiscount: number;
+  /** The lines' own discounts with their modifiers', which the header's discount sum holds. */
+  readonly lineDiscounts: number;
   readonly autoGratuityTax: TOrderTax | null;
   readonly autoGratuityTaxId: string | null;
 
@@ -48,7 +52,9 @@ export class CalculateOrderModel {
     svcSum: number;
     svcPercent: number;
     svcCashPart: number;
+    svcCaption: string | null;
     orderDiscount: number;
+    lineDiscounts: number;
     autoGratuityTax: TOrderTax | null;
     autoGratuityTaxId: string | null;
   }) {
@@ -66,7 +72,9 @@ export class CalculateOrderModel {
     this.svcSum = init.svcSum;
     this.svcPercent = init.svcPercent;
     this.svcCashPart = init.svcCashPart;
+    this.svcCaption = init.svcCaption;
     this.orderDiscount = init.orderDiscount;
+    this.lineDiscounts = init.lineDiscounts;
     this.autoGratuityTax = init.autoGratuityTax;
     this.autoGratuityTaxId = init.autoGratuityTaxId;
   }

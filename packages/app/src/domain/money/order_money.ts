@@ -144,6 +144,37 @@ export function discountBesideCash(discountSum: number, cash: number): number {
 }
 
 /**
+ * What an open order comes to at the cash price, in cents: its total less the cash discount the
+ * arithmetic worked out for it.
+ */
+export function cashPriceTotal(header: {
+  readonly totalsum: number;
+  readonly cashDiscountSum: number;
+}): number {
+  return money(new Decimal(header.totalsum).minus(header.cashDiscountSum));
+}
+
+/** The subtotal less the lines' own discounts, and the order's discount beside them, in cents. */
+export interface LinesThenOrder {
+  readonly subtotal: number;
+  readonly orderDiscount: number;
+}
+
+/**
+ * An order's subtotal with its lines' own discounts taken off, and what its discount sum holds
+ * besides them: together they come to the subtotal less the discount sum.
+ */
+export function linesThenOrder(
+  header: { readonly subtotal: number; readonly discountSum: number },
+  lineDiscounts: number,
+): LinesThenOrder {
+  return {
+    subtotal: money(new Decimal(header.subtotal).minus(lineDiscounts)),
+    orderDiscount: money(new Decimal(header.discountSum).minus(lineDiscounts)),
+  };
+}
+
+/**
  * The taxes added on an order's lines: their total, and whether all of them were removed (an
  * exemption). A tax inside the price is no part of it.
  */

@@ -43,7 +43,8 @@ describe('the checkout fee', () => {
   it('is its percent of what the order comes to with tips, and its part cash pays', () => {
     const r = run();
     const i = input({ cashFromClient: 55 });
-    expect(checkoutFee(r, i)).toEqual({ fee: 3.3, cashPart: 1.65 });
+    expect(checkoutFee(r, i)).toEqual({ fee: 3.3, cashPart: 1.65, caption: 'Card fee (3.0%)' });
+    expect([...r.fees]).toEqual([['Card fee (3.0%)', 3.3]]);
     expect(rowFigures(i.dOrderTaxesAndFees ?? [])).toEqual([['9', 3.3, 3, '0']]);
     expect([r.dOrder.feeSumTitle, r.dOrder.svcDiscountSum, r.dOrder.feeTaxId, r.dOrder.feePercent]).toEqual([
       'Card fee',
@@ -86,7 +87,7 @@ describe('the checkout fee', () => {
       run(),
       input({ dOrderTaxesAndFees: rows, allCashFromClient: 50, totalCashSum: 50 }),
     );
-    expect(fee).toEqual({ fee: 3.3, cashPart: 2.1 });
+    expect([fee.fee, fee.cashPart]).toEqual([3.3, 2.1]);
   });
 
   it('is named "fee" without a definition name', () => {
@@ -102,9 +103,14 @@ describe('the checkout fee', () => {
     const r = run(order);
     Object.assign(r.dOrder, { feeSumTitle: 'Card fee', svcDiscountSum: 2, feeTaxId: '9', feePercent: 3 });
     const row = orderRow('9', { feeAmount: 2, feePercent: 3 });
-    r.fees.set('Card fee (3.0%)', 2);
     r.fees.set('Other (1.0%)', 1);
-    expect(checkoutFee(r, input({ dOrderTaxesAndFees: [row], ...fields }))).toEqual({ fee: 0, cashPart: 0 });
+    const named = fields.checkoutDefinition === undefined;
+    const caption = named ? 'Card fee (3.0%)' : null;
+    expect(checkoutFee(r, input({ dOrderTaxesAndFees: [row], ...fields }))).toEqual({
+      fee: 0,
+      cashPart: 0,
+      caption,
+    });
     expect(row.feeAmount).toBe(0);
     expect([r.dOrder.feeSumTitle, r.dOrder.svcDiscountSum, r.dOrder.feeTaxId, r.dOrder.feePercent]).toEqual([
       null,
@@ -112,8 +118,25 @@ describe('the checkout fee', () => {
       null,
       0,
     ]);
-    expect(r.fees.get('Other (1.0%)')).toBe(1);
-    if (fields.checkoutDefinition === undefined) expect(r.fees.get('Card fee (3.0%)')).toBe(0);
+    expect([...r.fees]).toEqual(
+      named
+        ? [
+            ['Other (1.0%)', 1],
+            ['Card fee (3.0%)', 0],
+          ]
+        : [['Other (1.0%)', 1]],
+    );
+  });
+
+  it.each<[string, Parameters<typeof header>[0], number]>([
+    ['charged', {}, 5.3],
+    ['cleared', { subtotal: -200 }, 2],
+  ])('shares its entry with another fee of its caption when %s', (_name, order, listed) => {
+    const r = run(order);
+    r.fees.set('Card fee (3.0%)', 2);
+    const row = orderRow('9', { feeAmount: 2, feePercent: 3 });
+    expect(checkoutFee(r, input({ dOrderTaxesAndFees: [row] })).caption).toBe('Card fee (3.0%)');
+    expect([...r.fees]).toEqual([['Card fee (3.0%)', listed]]);
   });
 
   it.each([
@@ -123,7 +146,7 @@ describe('the checkout fee', () => {
   ])('is not worked out with %s', (_name, checkoutTaxFee) => {
     const r = run();
     const i = input({ checkoutTaxFee, cashFromClient: 55 });
-    expect(checkoutFee(r, i)).toEqual({ fee: 0, cashPart: 0 });
+    expect(checkoutFee(r, i)).toEqual({ fee: 0, cashPart: 0, caption: null });
     expect([i.dOrderTaxesAndFees, r.dOrder.feeSumTitle]).toEqual([[], null]);
   });
 });

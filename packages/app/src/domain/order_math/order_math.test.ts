@@ -761,6 +761,46 @@ describe('order-level rows', () => {
     expect(result.dOrder.totalsum).toBe(106);
   });
 
+  // A line's row and the order's of one caption: the entry holds both, so that what is listed
+  // adds up to what the total charges.
+  it.each([
+    {
+      kind: 'fee' as const,
+      lineRow: lineTax('svc', { feePercent: 5 }),
+      orderRows: [orderRow('svc2', { feeAmount: 2, feePercent: 5 })],
+      listed: (r: Awaited<ReturnType<typeof calc>>) => [[...r.fees], r.feesSum],
+      shown: [[['Service (5.0%)', 7]], 7],
+    },
+    {
+      kind: 'fee' as const,
+      lineRow: null,
+      orderRows: [
+        orderRow('svc2', { feeAmount: 2, feePercent: 5 }),
+        orderRow('svc', { feeAmount: 1, feePercent: 5 }),
+      ],
+      listed: (r: Awaited<ReturnType<typeof calc>>) => [[...r.fees], r.feesSum],
+      shown: [[['Service (5.0%)', 3]], 3],
+    },
+    {
+      kind: 'tax' as const,
+      lineRow: lineTax('svc', { percent: 5 }),
+      orderRows: [orderRow('svc2', { taxAmount: 1.25, taxPercent: 5 })],
+      listed: (r: Awaited<ReturnType<typeof calc>>) => [[...r.addedTaxes], r.addedTaxesSum],
+      shown: [[['Service (5.0%)', 6.25]], 6.25],
+    },
+  ])(
+    'lists a $kind of the order beside one of its caption',
+    async ({ kind, lineRow, orderRows, listed, shown }) => {
+      const result = await calc(header(), {
+        tOrders: [line({ price: 100, taxes: lineRow ? [lineRow] : [] })],
+        dOrderTaxesAndFees: orderRows,
+        ...lookups([definition('svc', 'Service', 5, kind), definition('svc2', 'Service', 5, kind)]),
+      });
+      expect(listed(result)).toEqual(shown);
+      expect(result.dOrder.totalsum).toBe(100 + (shown[1] as number));
+    },
+  );
+
   it('counts and shows only the fee rows above 0', async () => {
     const rows = [orderRow('deliv', { feeAmount: 0 }), orderRow('bag', { feeAmount: -2 })];
     const definitions = [definition('deliv', 'Delivery', 0, 'fee'), definition('bag', 'Bag', 0, 'fee')];
@@ -1062,6 +1102,27 @@ describe('checkout fee', () => {
       ...lookups([fee]),
     });
     expect([...result.fees]).toEqual([]);
+  });
+
+  it('is listed at the amount the total takes, as lines come and go', async () => {
+    const d = header();
+    const rows: NonNullable<OrderCalcOptions['dOrderTaxesAndFees']> = [];
+    const steps: [string, number[], [string, number][], number][] = [
+      ['first calculation', [10], [['Card fee (3.0%)', 0.3]], 10.3],
+      ['a line added', [10, 20], [['Card fee (3.0%)', 0.9]], 30.9],
+      ['the lines removed', [], [['Card fee (3.0%)', 0]], 0],
+    ];
+    for (const [step, prices, listed, total] of steps) {
+      const result = await OrderMath.calc(d, null, setting, [], [], {
+        tOrders: prices.map((price) => line({ price })),
+        dOrderTaxesAndFees: rows,
+        ...lookups([fee]),
+      });
+      const fees = [...result.fees];
+      const listedSum = fees.reduce((sum, [, amount]) => sum + Math.round(amount * 100), 0);
+      expect([step, fees, d.svcDiscountSum, d.totalsum]).toEqual([step, listed, listed[0][1], total]);
+      expect([step, Math.round(d.subtotal * 100) + listedSum]).toEqual([step, Math.round(total * 100)]);
+    }
   });
 
   it('is not charged when the setting lacks its payment type', async () => {

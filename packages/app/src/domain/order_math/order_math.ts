@@ -87,7 +87,9 @@ export class OrderMath {
       svcSum: figures.svcSum,
       svcPercent: figures.svcPercent,
       svcCashPart: figures.svcCashPart,
+      svcCaption: figures.svcCaption,
       orderDiscount: figures.orderDiscount,
+      lineDiscounts: figures.lineDiscounts,
       autoGratuityTax: figures.autoGratuityTax,
       autoGratuityTaxId: autoGratuityId ?? null,
     });

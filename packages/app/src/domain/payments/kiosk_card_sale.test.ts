@@ -96,7 +96,9 @@ function sale(
         svcSum: figures.svcSum,
         svcPercent: 0,
         svcCashPart: 0,
+        svcCaption: null,
         orderDiscount: 0,
+        lineDiscounts: 0,
         autoGratuityTax: null,
         autoGratuityTaxId: null,
       });

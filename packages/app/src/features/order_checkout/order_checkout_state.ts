@@ -81,6 +81,8 @@ interface Fields {
   discounts: SDiscount[];
   includedTaxes: Map<string, number>;
   includedFees: Map<string, number>;
+  /** The caption `includedFees` lists the checkout fee under, "" when it lists none. */
+  svcCaption: string;
   /** The caption of each tax charged on fees, with the ids of the fees it is charged on. */
   feeTaxSources: ReadonlyMap<string, readonly string[]>;
   itemsWithTaxes: TOrder[];
@@ -133,6 +135,7 @@ export class OrderCheckoutState implements Fields {
   readonly discounts!: SDiscount[];
   readonly includedTaxes!: Map<string, number>;
   readonly includedFees!: Map<string, number>;
+  readonly svcCaption!: string;
   readonly feeTaxSources!: ReadonlyMap<string, readonly string[]>;
   readonly itemsWithTaxes!: TOrder[];
   readonly defaultTaxes!: SNDSType[];
@@ -182,6 +185,7 @@ export class OrderCheckoutState implements Fields {
       discounts: [],
       includedTaxes: new Map(),
       includedFees: new Map(),
+      svcCaption: '',
       feeTaxSources: new Map(),
       itemsWithTaxes: [],
       defaultTaxes: [],

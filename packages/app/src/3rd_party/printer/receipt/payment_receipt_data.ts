@@ -368,15 +368,18 @@ export class PaymentReceiptData {
       else if (seatTax && onFees && split) part = seatFeeTax(split, seatLines, order.tOrders, onFees, amount);
       included.set(caption, part);
     }
-    for (const [caption, amount] of source.fees)
-      included.set(caption, seatTax && onLines.has(caption) ? (seatTax.get(caption) ?? 0) : share(amount));
+    // The checkout fee prints below under its own title, net of its cash part: its entry keeps
+    // only what another fee of its caption charges.
+    for (const [caption, amount] of source.fees) {
+      const other = caption === source.svcCaption ? round(amount - source.svcSum) : amount;
+      included.set(caption, seatTax && onLines.has(caption) ? (seatTax.get(caption) ?? 0) : share(other));
+    }
     // The fee in the total printed: its cash part is not charged.
     const feeCharged = round(source.svcSum - source.svcCashPart);
-    if (source.svcSum !== 0)
-      included.set(
-        `${feeTitleIn(cash.dOrder.feeSumTitle, this.context.texts)} (${decimalText(source.svcPercent)}%)`,
-        share(feeCharged),
-      );
+    if (source.svcSum !== 0) {
+      const title = `${feeTitleIn(cash.dOrder.feeSumTitle, this.context.texts)} (${decimalText(source.svcPercent)}%)`;
+      included.set(title, round((included.get(title) ?? 0) + share(feeCharged)));
+    }
   }
 
   /** Every payment of the order on a fiscal receipt, else the one printed. */

@@ -60,6 +60,21 @@ const feeRow = (id: string, amount: number) =>
     name: 'Card fee',
   });
 
+/** The bill of item 1 of 100.00 with a fee of its own named as the card fee, at `percent`. */
+function besideLineFee(percent: number): Kind {
+  const lineFee = new SNDSType({
+    id: 'lf',
+    name: 'Card fee',
+    value: percent,
+    type: NdsType.fee,
+    included: false,
+    isDefault: false,
+  });
+  const row = Object.assign(feeRow('lf1', 0), { tOrderId: '1', taxId: 'lf', feePercent: percent });
+  const k = withFee({ order: order([item('1', 100, { itemTaxes: [row] })]), isBill: true });
+  return { ...k, definitions: [cardFee, lineFee] };
+}
+
 const cash = (id: string, sum: number, given: number, fields = {}) =>
   pay(id, sum, { pricetypeid: '1', sumClient: given, ...fields });
 
@@ -154,6 +169,19 @@ const checkoutFee: Case[] = [
       'content.totalSumCash': '$100.00',
       'content.includedTaxes': { 'Card fee (3%)': '$3.00' },
     },
+  ],
+  [
+    'the bill beside a line fee of its name at 1 %: both listed',
+    () => besideLineFee(1),
+    {
+      'content.totalSumCard': '$104.03',
+      'content.includedTaxes': { 'Card fee (1%)': '$1.00', 'Card fee (3%)': '$3.03' },
+    },
+  ],
+  [
+    'the bill beside a line fee of its caption: one line of both',
+    () => besideLineFee(3),
+    { 'content.totalSumCard': '$106.09', 'content.includedTaxes': { 'Card fee (3%)': '$6.09' } },
   ],
   [
     'card 103.00',

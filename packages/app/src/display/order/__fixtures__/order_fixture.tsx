@@ -76,6 +76,7 @@ export function loaded(changes: Partial<OrderLoadedInit> = {}): Order$Loaded {
     savingOrderWithoutSending: false,
     hasHeldLines: false,
     subtotalAfterDiscount: 0,
+    lineDiscounts: 0,
     clients: [],
     taxExemptDetail: '',
     resetBloc: false,

@@ -3,11 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
 import { configureRecords, resetRecordEnvironment } from '../../../data/models/coding/record_environment';
 import { DOrder } from '../../../data/models/d_order';
-import { definition, header, line, lineTax, testIds } from '../../../domain/order_math/__fixtures__/orders';
+import type { TOrderTax } from '../../../data/models/t_order_tax';
+import {
+  definition,
+  header,
+  line,
+  lineTax,
+  taxLookups,
+  testIds,
+} from '../../../domain/order_math/__fixtures__/orders';
 import { OrderMath } from '../../../domain/order_math/order_math';
-import { InMemoryTaxesRepository } from '../../../domain/usecases/taxes/in_memory_taxes_repository';
-import { TTaxRelationsOperations } from '../../../domain/usecases/taxes/t_tax_relations_operations';
-import { TaxesAndFeesOperations } from '../../../domain/usecases/taxes/taxes_and_fees_operations';
 import { loaded } from '../__fixtures__/order_fixture';
 import { ticketFigures } from './ticket_figures';
 
@@ -90,14 +95,9 @@ describe('the ticket figures of a computed order', () => {
       line({ price: 7.99, taxes: rows(8.25) }),
     ];
     const d = header({ discountPercent: 5 });
-    const repository = new InMemoryTaxesRepository(
-      [definition('tax', 'Sales tax', 8.25, 'tax'), definition('fee', 'Packing', 3, 'fee')],
-      [],
-    );
     const result = await OrderMath.calc(d, null, null, [], [], {
       tOrders,
-      taxesAndFeesOperations: new TaxesAndFeesOperations(repository),
-      tTaxRelationsOperations: new TTaxRelationsOperations(repository),
+      ...taxLookups([definition('tax', 'Sales tax', 8.25, 'tax'), definition('fee', 'Packing', 3, 'fee')]),
     });
     const figures = ticketFigures(
       loaded({
@@ -120,5 +120,57 @@ describe('the ticket figures of a computed order', () => {
     const sum = figures.rows.reduce((all, r) => all.plus(r.value), new Decimal(0));
     expect(sum.toNumber()).toBe(figures.total.value);
     expect(figures.total.value).toBe(d.totalsum);
+  });
+  // A card fee of 3 % on a 10.00 line taxed 8.25 %, then on a 20.00 line more: the ticket lists
+  // the fee at what the total charges of it each time, the first calculation too.
+  it('lists the checkout fee at the amount in the total as lines are added', async () => {
+    const definitions = [
+      definition('tax', 'Sales tax', 8.25, 'tax'),
+      definition('card', 'Card fee', 3, 'fee'),
+    ];
+    const d = header();
+    const rows: TOrderTax[] = [];
+    const tOrders = [line({ price: 10, taxes: [lineTax('tax', { percent: 8.25 })] })];
+    const listed: (string | number)[][][] = [];
+    for (const price of [0, 20]) {
+      if (price) tOrders.push(line({ price, taxes: [lineTax('tax', { percent: 8.25 })] }));
+      const result = await OrderMath.calc(
+        d,
+        null,
+        { taxesandfeesid: 'card', paymentid: 'pay-card' },
+        [],
+        [],
+        {
+          tOrders,
+          dOrderTaxesAndFees: rows,
+          ...taxLookups(definitions),
+        },
+      );
+      const figures = ticketFigures(
+        loaded({
+          subtotal: d.subtotal,
+          total: d.totalsum,
+          dOrder: d,
+          includedTaxes: result.addedTaxes,
+          includedFees: result.fees,
+        }),
+        labels,
+      );
+      const sum = figures.rows.reduce((all, r) => all.plus(r.value), new Decimal(0));
+      expect(sum.toNumber()).toBe(d.totalsum);
+      listed.push(figures.rows.map((r) => [r.title, r.value]));
+    }
+    expect(listed).toEqual([
+      [
+        ['Subtotal', 10],
+        ['Sales tax (8.25%)', 0.83],
+        ['Card fee (3.0%)', 0.32],
+      ],
+      [
+        ['Subtotal', 30],
+        ['Sales tax (8.25%)', 2.48],
+        ['Card fee (3.0%)', 0.97],
+      ],
+    ]);
   });
 });

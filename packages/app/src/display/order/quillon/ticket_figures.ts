@@ -1,10 +1,5 @@
 import type { Order$Loaded } from '../bloc/order_bloc/order_state';
-
-export interface TicketFigure {
-  key: string;
-  title: string;
-  value: number;
-}
+import { chargeRows, type FigureRow } from '../figures/figure_rows';
 
 export interface TicketLabels {
   subtotal: string;
@@ -21,15 +16,12 @@ export interface TicketLabels {
 export function ticketFigures(
   loaded: Pick<Order$Loaded, 'subtotal' | 'total' | 'dOrder' | 'includedTaxes' | 'includedFees'>,
   labels: TicketLabels,
-): { rows: TicketFigure[]; total: TicketFigure } {
-  const rows: TicketFigure[] = [{ key: 'subtotal', title: labels.subtotal, value: loaded.subtotal }];
+): { rows: FigureRow[]; total: FigureRow } {
+  const rows: FigureRow[] = [{ key: 'subtotal', title: labels.subtotal, value: loaded.subtotal }];
   const discount = loaded.dOrder.discountSum;
   if (discount !== 0) rows.push({ key: 'discount', title: labels.discount, value: -discount });
   for (const [name, amount] of loaded.includedTaxes)
     if (amount !== 0) rows.push({ key: `tax-${name}`, title: name, value: amount });
-  for (const [name, amount] of loaded.includedFees)
-    if (amount !== 0) rows.push({ key: `fee-${name}`, title: name, value: amount });
-  const service = loaded.dOrder.servicesum;
-  if (service !== 0) rows.push({ key: 'service', title: labels.service, value: service });
+  rows.push(...chargeRows(loaded.includedFees, loaded.dOrder.servicesum, labels.service));
   return { rows, total: { key: 'total', title: labels.total, value: loaded.total } };
 }

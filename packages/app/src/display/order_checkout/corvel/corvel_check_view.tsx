@@ -163,7 +163,6 @@ function Totals({ state }: { state: OrderCheckoutState }) {
   const group = { fontSize: 18, fontWeight: 700 } as const;
   const indent = { paddingLeft: 8, marginBottom: 8 } as const;
   const discounts = shownDiscounts(state);
-  const feeTitle = d.feeSumTitle ?? '';
   const fees = [...(own?.fees ?? state.includedFees).entries()].filter(([, v]) => (v ?? 0) > 0);
   return (
     <div
@@ -225,7 +224,7 @@ function Totals({ state }: { state: OrderCheckoutState }) {
           <div style={group}>{l10n.taxesAndFeesFees}</div>
           {fees.map(([name, amount]) => {
             const value =
-              split && check && name.includes(feeTitle)
+              split && check && state.svcCaption !== '' && name === state.svcCaption
                 ? money(check.cashDiscount)
                 : ObjectExtension.correctWithMark(amount);
             return <Row key={name} left={name} right={value} />;

@@ -362,6 +362,36 @@ describe('the corvel check view', () => {
     expect(totals).toContain(`Sales tax 8% (8.0%)${tax}`);
   });
 
+  // A split check lists the card fee at what its card price is over its cash one, and any other
+  // fee, of whatever name, at its own part of it.
+  it.each([
+    [
+      'a delivery fee, no card fee',
+      { includedFees: new Map([['Delivery (5.0%)', 1.17]]) },
+      'Delivery (5.0%)$0.59',
+    ],
+    [
+      'a fee named after the card fee, beside it',
+      {
+        includedFees: new Map([
+          ['Card fee extra (1.0%)', 0.24],
+          ['Card fee (3.0%)', 0.7],
+        ]),
+        svcCaption: 'Card fee (3.0%)',
+        dOrder: Object.assign(header({ id: '83001', totalsum: 24.34, subtotal: 23.4 }), {
+          feeSumTitle: 'Card fee',
+        }),
+      },
+      'Card fee extra (1.0%)$0.12Card fee (3.0%)$0.40',
+    ],
+  ])('lists the fees of check 1 of 2 with %s', async (_name, c, fees) => {
+    const first = new SplitCheck({ ...(checks.get('Check 1 of 2') as SplitCheck), cashDiscount: 0.4 });
+    const own = new Map([...checks, ['Check 1 of 2', first]]);
+    await open(stateOf({ splitChecks: own, activeSplitCheck: 0, ...c }));
+    const totals = screen.getByTestId('corvel-check-totals').textContent ?? '';
+    expect(totals).toContain(fees);
+  });
+
   // An order discount of 3.01 on the whole order: each check lists its own part of it.
   const discounted = Object.assign(
     header({

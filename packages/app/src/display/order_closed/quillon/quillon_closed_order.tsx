@@ -100,7 +100,6 @@ function QuillonClosedOrderPayment({
     items: l10n.itemTitle,
     order: l10n.orderOrderScreenTitle,
     tips: l10n.orderOrderCheckoutScreenTips,
-    serviceCharge: l10n.corvelTransactionsServiceCharge,
     cashDiscount: l10n.orderOrderCheckoutScreenContentCashDiscount,
     total: l10n.orderOrderCheckoutScreenTotal,
     currency: CurrencyUtils.instance.currency || '$',

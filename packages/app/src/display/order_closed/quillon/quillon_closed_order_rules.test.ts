@@ -34,7 +34,6 @@ const labels = {
   items: 'Items',
   order: 'Order',
   tips: 'Tips',
-  serviceCharge: 'Service charge',
   cashDiscount: 'Cash discount',
   total: 'Total',
   currency: '$',
@@ -133,13 +132,21 @@ describe('the summary of a closed order', () => {
     expect(summaryTotal(closed)).toBe(9);
   });
 
-  it('names the service charge and the cash discount by the labels it is given', () => {
+  it('names the cash discount by the label it is given', () => {
     const closed = order({});
-    Object.assign(closed.dOrder, { svcDiscountSum: 2, cashDiscountSum: 0.5 });
+    Object.assign(closed.dOrder, { cashDiscountSum: 0.5 });
     const rows = summaryRows(closed, new Map(), new Map(), labels);
+    expect(rows.map((r) => [r.title, r.value])).toEqual([['Cash discount', 0.5]]);
+  });
+
+  it('lists the card fee once, among the fees, so that the rows add up to the total', () => {
+    const closed = order({ subtotal: 10, totalsum: 10.3 });
+    Object.assign(closed.dOrder, { svcDiscountSum: 0.3, feeSumTitle: 'Card fee', feePercent: 3 });
+    const rows = summaryRows(closed, new Map(), new Map([['Card fee (3.0%)', 0.3]]), labels);
     expect(rows.map((r) => [r.title, r.value])).toEqual([
-      ['Service charge', 2],
-      ['Cash discount', 0.5],
+      ['Subtotal', 10],
+      ['Card fee (3.0%)', 0.3],
     ]);
+    expect(summaryTotal(closed)).toBe(10.3);
   });
 });

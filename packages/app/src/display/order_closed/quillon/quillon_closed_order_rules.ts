@@ -34,7 +34,6 @@ export interface SummaryLabels {
   items: string;
   order: string;
   tips: string;
-  serviceCharge: string;
   cashDiscount: string;
   total: string;
   currency: string;
@@ -75,7 +74,6 @@ export function summaryRows(
   for (const [name, amount] of fees) if (amount > 0) rows.push({ title: name, value: amount });
   const tips = tipsOf(order.tOrderPriceTypes);
   if (tips !== 0) rows.push({ title: t.tips, value: tips });
-  if (h.svcDiscountSum > 0) rows.push({ title: t.serviceCharge, value: h.svcDiscountSum });
   if (h.cashDiscountSum > 0) rows.push({ title: t.cashDiscount, value: h.cashDiscountSum });
   return rows;
 }

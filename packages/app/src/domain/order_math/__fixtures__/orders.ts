@@ -3,6 +3,9 @@ import { RTableDetail, RTableDetailType } from '@pos/app/data/models/r_table_det
 import { NdsType, SNDSType, type SNDSTypeInit } from '@pos/app/data/models/s_nds_type';
 import { TOrder } from '@pos/app/data/models/t_order';
 import { TOrderTax } from '@pos/app/data/models/t_order_tax';
+import { InMemoryTaxesRepository } from '@pos/app/domain/usecases/taxes/in_memory_taxes_repository';
+import { TTaxRelationsOperations } from '@pos/app/domain/usecases/taxes/t_tax_relations_operations';
+import { TaxesAndFeesOperations } from '@pos/app/domain/usecases/taxes/taxes_and_fees_operations';
 
 let nextId = 1;
 
@@ -154,4 +157,13 @@ export function definition(
 ): SNDSType {
   const type = kind === 'fee' ? NdsType.fee : NdsType.tax;
   return new SNDSType({ id, name, value, type, included: false, isDefault: false, ...fields });
+}
+
+/** The order arithmetic's lookups of these definitions, without relations between them. */
+export function taxLookups(definitions: SNDSType[]) {
+  const repository = new InMemoryTaxesRepository(definitions, []);
+  return {
+    taxesAndFeesOperations: new TaxesAndFeesOperations(repository),
+    tTaxRelationsOperations: new TTaxRelationsOperations(repository),
+  };
 }

@@ -1,6 +1,7 @@
 import { httpFailureKind } from '../../../../base/exceptions/http_failure';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { round } from '../../../../base/money/money';
+import type { CalculateOrderModel } from '../../../../data/models/calculate_order_model';
 import type { JsonMap } from '../../../../data/models/coding/json_read';
 import { RTableDetailType } from '../../../../data/models/r_table_detail';
 import type { SItem } from '../../../../data/models/s_item';
@@ -44,6 +45,7 @@ export async function reloadOrder(
     const previous = b.state instanceof Order$Loaded ? b.state : null;
     let includedTaxes = previous?.includedTaxes ?? new Map<string, number>();
     let includedFees = previous?.includedFees ?? new Map<string, number>();
+    let lineDiscounts = previous?.lineDiscounts ?? 0;
     const employeeName = s.employee.employee?.fio ?? '';
     const [clients, discounts, hasLoyaltyRules, tableName] = await (event.shown ?? readShown(b));
     b.clients = clients;
@@ -68,15 +70,8 @@ export async function reloadOrder(
       );
       includedTaxes = result.addedTaxes;
       includedFees = result.fees;
-      mergeFeeTaxes(b, result.taxesOnFees);
-      if (result.dOrder.totalsum === 0) {
-        for (const r of b.dOrderTaxesAndFees) {
-          r.feeAmount = 0;
-          r.taxAmount = 0;
-        }
-      }
-      b.adjustAutoGratuity(result);
-      b.dOrder = result.dOrder;
+      lineDiscounts = result.lineDiscounts;
+      takeCalculation(b, result);
       check = checkLater(b);
       if (result.seatSaleSums.length > 0) b.seatTotals = result.seatSaleSums;
     }
@@ -129,6 +124,7 @@ export async function reloadOrder(
         addedLines: event.addedLines,
         hasHeldLines: b.hasHeldLines,
         subtotalAfterDiscount: Math.max(0, b.dOrder.subtotal - b.dOrder.discountSum),
+        lineDiscounts,
         clients: b.clients,
         taxExemptDetail,
         resetBloc: event.resetBloc,
@@ -163,6 +159,19 @@ export async function reloadOrder(
 }
 
 /** Copies of the lines with voids merged in, sorted when asked, grouped by seat label. */
+/** The bloc takes the calculation's header and rows; an order at 0.00 charges no tax or fee. */
+function takeCalculation(b: OrderBlocInside, result: CalculateOrderModel): void {
+  mergeFeeTaxes(b, result.taxesOnFees);
+  if (result.dOrder.totalsum === 0) {
+    for (const r of b.dOrderTaxesAndFees) {
+      r.feeAmount = 0;
+      r.taxAmount = 0;
+    }
+  }
+  b.adjustAutoGratuity(result);
+  b.dOrder = result.dOrder;
+}
+
 async function linesToShow(b: OrderBlocInside, sortLines: boolean) {
   const kept = mergedCopies(b);
   if (sortLines) {

@@ -94,6 +94,8 @@ export interface OrderLoadedInit {
   addedLines?: boolean;
   hasHeldLines: boolean;
   subtotalAfterDiscount: number;
+  /** The lines' own discounts, which the header's discount sum holds, as the arithmetic last gave them. */
+  lineDiscounts: number;
   clients: SClient[];
   taxExemptDetail: string;
   resetBloc: boolean;
@@ -133,6 +135,7 @@ export class Order$Loaded extends OrderState implements OrderLoadedInit {
   readonly addedLines: boolean = false;
   readonly hasHeldLines!: boolean;
   readonly subtotalAfterDiscount!: number;
+  readonly lineDiscounts!: number;
   readonly clients!: SClient[];
   readonly taxExemptDetail!: string;
   readonly resetBloc!: boolean;

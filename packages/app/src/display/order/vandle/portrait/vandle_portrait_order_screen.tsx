@@ -4,6 +4,7 @@ import type { NavigateTo } from '../../../../base/extensions/enums';
 import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
 import { DOrderType } from '../../../../data/models/d_order';
+import { cashPriceTotal } from '../../../../domain/money';
 import { useLocalization } from '../../../../l10n/localization_context';
 import { useBloc, useProvidedBloc } from '../../../../platform/bloc/react';
 import { routerOf, useUiContext } from '../../../ui/shell/ui_context';
@@ -263,7 +264,7 @@ function VandlePortraitBottomNavigationBar({
       <span style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
         <span>{l10n.vandleTotalLabel}</span>
         <strong data-testid="vandle-portrait-total" style={{ fontSize: 20 }}>
-          {DecimalExtension.formatMoney(loaded.total - loaded.dOrder.cashDiscountSum)}
+          {DecimalExtension.formatMoney(cashPriceTotal(loaded.dOrder))}
         </strong>
       </span>
       <button

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { getIt } from '../../../../base/di/get_it';
 import { NavigateTo } from '../../../../base/extensions/enums';
 import { ContextExtensions } from '../../../../components/chrome/context_extensions';
@@ -26,13 +27,15 @@ import {
   type VandleScreenBlocs,
   WithVandleBlocs,
 } from '../dialogs/vandle_screen_blocs';
-import { RowSumWidget, VandleAlbumTotalItems } from '../totals/vandle_album_total_column';
-import { lineDiscountTotal } from '../totals/vandle_totals_figures';
+import {
+  FigureRows,
+  figureLabels,
+  RowSumWidget,
+  VandleAlbumTotalItems,
+} from '../totals/vandle_album_total_column';
+import { vandlePageFigures } from '../totals/vandle_totals_figures';
 import { VandleSharedFunctions } from '../widgets/vandle_shared_functions';
 import { itemCount } from './vandle_review_figures';
-
-const hasOrderDiscount = (loaded: Order$Loaded) =>
-  (loaded.dOrder.discountAmount ?? 0) !== 0 || (loaded.dOrder.discountPercent ?? 0) !== 0;
 
 function discount(ctx: UiContext, orderBloc: OrderBloc, loaded: Order$Loaded) {
   void VandleSharedFunctions.addOrRemoveOrderDiscount(
@@ -45,30 +48,15 @@ function discount(ctx: UiContext, orderBloc: OrderBloc, loaded: Order$Loaded) {
   );
 }
 
-function Figures({ loaded }: { loaded: Order$Loaded }) {
+/** The page's figures, the order's taxes and fees among them, and the total they come to. */
+function Figures({ loaded, children }: { loaded: Order$Loaded; children?: ReactNode }) {
   const l10n = useLocalization();
-  const lineDiscounts = lineDiscountTotal(loaded.allTOrders);
+  const { rows, total } = vandlePageFigures(loaded, figureLabels(l10n));
   return (
     <>
-      <RowSumWidget
-        testId="vandle-review-subtotal"
-        label={`${l10n.orderOrderCheckoutScreenSubtotal}  `}
-        value={loaded.dOrder.subtotal}
-      />
-      <RowSumWidget
-        testId="vandle-review-tax"
-        label={`${l10n.printingPaymentRecieptTaxTitle} `}
-        value={VandleSharedFunctions.calculateTotalTax(loaded.tOrders, loaded.currentSeat)}
-      />
-      {hasOrderDiscount(loaded) && (
-        <RowSumWidget
-          testId="vandle-review-discount"
-          label={l10n.orderOrderScreenActionsDiscountTitle}
-          value={loaded.dOrder.discountSum - lineDiscounts}
-          negative
-          color={pane.negative}
-        />
-      )}
+      <FigureRows rows={rows} prefix="vandle-review-" />
+      {children}
+      <RowSumWidget testId="vandle-review-total" label={total.title} value={total.value} />
     </>
   );
 }
@@ -144,30 +132,26 @@ export function VandlePortraitSubtotalScreen({ close }: { close: () => void }) {
           padding: 16,
         }}
       >
-        <Figures loaded={state} />
-        <button
-          type="button"
-          data-testid="vandle-add-discount-item"
-          onClick={() => discount(ctx, orderBloc, state)}
-          style={{
-            alignSelf: 'flex-start',
-            border: 0,
-            background: 'transparent',
-            color: pane.link,
-            fontSize: 16,
-            fontWeight: 600,
-            cursor: 'pointer',
-            padding: 12,
-            textDecoration: 'underline',
-          }}
-        >
-          {VandleSharedFunctions.getDiscountText(state, l10n)}
-        </button>
-        <RowSumWidget
-          testId="vandle-review-total"
-          label={l10n.orderOrderCheckoutScreenTotal}
-          value={state.dOrder.totalsum - state.dOrder.cashDiscountSum}
-        />
+        <Figures loaded={state}>
+          <button
+            type="button"
+            data-testid="vandle-add-discount-item"
+            onClick={() => discount(ctx, orderBloc, state)}
+            style={{
+              alignSelf: 'flex-start',
+              border: 0,
+              background: 'transparent',
+              color: pane.link,
+              fontSize: 16,
+              fontWeight: 600,
+              cursor: 'pointer',
+              padding: 12,
+              textDecoration: 'underline',
+            }}
+          >
+            {VandleSharedFunctions.getDiscountText(state, l10n)}
+          </button>
+        </Figures>
       </div>
       <SaveAndPay
         onSave={() => {
@@ -284,11 +268,6 @@ export function VandleRegisterReviewOrderScreen({
       </div>
       <div style={{ borderTop: `1px solid ${pane.line}`, paddingTop: 6 }}>
         <Figures loaded={state} />
-        <RowSumWidget
-          testId="vandle-review-total"
-          label={l10n.orderOrderCheckoutScreenTotal}
-          value={state.dOrder.totalsum - state.dOrder.cashDiscountSum}
-        />
       </div>
       <SaveAndPay
         onSave={() => {

@@ -36,9 +36,11 @@ import { VandleAlbumTotalMenuActions } from './vandle_album_total_menu_actions';
 import { VandleOrderItemWidget } from './vandle_order_item_widget';
 import {
   customerLines,
-  lineDiscountTotal,
   rowValueText,
   showsStartHint,
+  type VandleFigure,
+  type VandleFigureLabels,
+  vandleFigures,
   visibleLines,
 } from './vandle_totals_figures';
 
@@ -104,6 +106,36 @@ export function RowSumWidget({
   );
 }
 
+/** The labels of the vandle figure rows, in the staff's language. */
+export function figureLabels(l10n: AppLocalizations): VandleFigureLabels {
+  return {
+    subtotal: `${l10n.orderOrderCheckoutScreenSubtotal}  `,
+    discount: l10n.orderOrderScreenActionsDiscountTitle,
+    tax: `${l10n.printingPaymentRecieptTaxTitle} `,
+    service: l10n.checkoutServiceCharge,
+    cashDiscount: l10n.orderOrderCheckoutScreenContentCashDiscount,
+    total: l10n.orderOrderCheckoutScreenTotal,
+  };
+}
+
+/** Figure rows under test ids of `prefix` and their key; a deduction in red after a minus. */
+export function FigureRows({ rows, prefix }: { rows: readonly VandleFigure[]; prefix: string }) {
+  return (
+    <>
+      {rows.map((r) => (
+        <RowSumWidget
+          key={r.key}
+          testId={`${prefix}${r.key}`}
+          label={r.title}
+          value={r.value}
+          negative={r.deduction}
+          color={r.deduction ? pane.negative : undefined}
+        />
+      ))}
+    </>
+  );
+}
+
 function TaxRows({ state, loaded }: { state: TaxesAndFeesState; loaded: Order$Loaded }) {
   let rows: [string, number, boolean][];
   if (state instanceof TaxesAndFeesLoaded) rows = [...state.taxesAndFees].map(([k, v]) => [k, v, true]);
@@ -128,15 +160,11 @@ function TaxRows({ state, loaded }: { state: TaxesAndFeesState; loaded: Order$Lo
 
 function VandleAlbumTotalColumnBottomWidget({
   loaded,
-  lineDiscounts,
-  hasOrderDiscount,
   orderType,
   onPay,
   taxes,
 }: {
   loaded: Order$Loaded;
-  lineDiscounts: number;
-  hasOrderDiscount: boolean;
   orderType: DOrderType | null;
   onPay: () => void;
   taxes: TaxesAndFeesState;
@@ -145,6 +173,7 @@ function VandleAlbumTotalColumnBottomWidget({
   const frame = useOrderScreenFrame();
   const ctx = useUiContext();
   const total = loaded.total;
+  const figures = vandleFigures(loaded, figureLabels(l10n));
   const canSave = total !== 0 && (!loaded.dOrder.idout || loaded.isChanged);
   const zeroWithLines = loaded.allTOrders.length > 0 && total === 0;
   const save = () => {
@@ -157,26 +186,10 @@ function VandleAlbumTotalColumnBottomWidget({
   };
   return (
     <div data-testid="vandle-totals" style={{ borderTop: `1px solid ${pane.line}`, paddingTop: 6 }}>
-      <RowSumWidget
-        testId="vandle-subtotal"
-        label={`${l10n.orderOrderCheckoutScreenSubtotal}  `}
-        value={loaded.subtotal - lineDiscounts}
-      />
-      {hasOrderDiscount && (
-        <RowSumWidget
-          testId="vandle-order-discount"
-          label={l10n.orderOrderScreenActionsDiscountTitle}
-          value={loaded.dOrder.discountSum - lineDiscounts}
-          negative
-          color={pane.negative}
-        />
-      )}
+      <FigureRows rows={figures.top} prefix="vandle-" />
       <TaxRows state={taxes} loaded={loaded} />
-      <RowSumWidget
-        testId="vandle-total"
-        label={l10n.orderOrderCheckoutScreenTotal}
-        value={total - loaded.dOrder.cashDiscountSum}
-      />
+      <FigureRows rows={figures.bottom} prefix="vandle-" />
+      <RowSumWidget testId="vandle-total" label={figures.total.title} value={figures.total.value} />
       <div
         style={{ display: 'flex', gap: 10, padding: 12, borderTop: `1px solid ${pane.line}`, marginTop: 6 }}
       >
@@ -396,7 +409,6 @@ export function VandleAlbumTotalColumn({
   const header = hasTable
     ? [`${Math.max(1, state.seats.length - 1)} GUESTS`]
     : customerLines(client, state.dOrder.idout, state.total, l10n.printingPaymentRecieptInvoice);
-  const hasOrderDiscount = state.dOrder.discountAmount !== 0 || state.dOrder.discountPercent !== 0;
   const showHint = showsStartHint({
     lines: state.allTOrders.length,
     typed: orderType !== null,
@@ -449,14 +461,7 @@ export function VandleAlbumTotalColumn({
         {showHint && <div style={{ marginTop: 10 }}>{l10n.tapItemToStartNewOrder}</div>}
       </div>
       <VandleAlbumTotalItems loaded={state} />
-      <VandleAlbumTotalColumnBottomWidget
-        loaded={state}
-        lineDiscounts={lineDiscountTotal(state.allTOrders)}
-        hasOrderDiscount={hasOrderDiscount}
-        orderType={orderType}
-        onPay={onPay}
-        taxes={taxes}
-      />
+      <VandleAlbumTotalColumnBottomWidget loaded={state} orderType={orderType} onPay={onPay} taxes={taxes} />
       {quickOrder && orderType === null && (
         <div
           data-testid="vandle-order-type-panel"

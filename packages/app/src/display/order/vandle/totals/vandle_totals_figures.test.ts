@@ -1,23 +1,19 @@
+import Decimal from 'decimal.js';
+import { DecimalDigitsUtils } from '../../../../base/money/decimal_digits_utils';
+import { configureRecords, resetRecordEnvironment } from '../../../../data/models/coding/record_environment';
 import { SClient } from '../../../../data/models/s_client';
-import { line } from '../../__fixtures__/order_fixture';
+import { linesThenOrder } from '../../../../domain/money';
 import {
-  customerLines,
-  lineDiscountTotal,
-  rowValueText,
-  showsStartHint,
-  visibleLines,
-} from './vandle_totals_figures';
+  header,
+  type LineFields,
+  line as orderLine,
+  testIds,
+} from '../../../../domain/order_math/__fixtures__/orders';
+import { OrderMath } from '../../../../domain/order_math/order_math';
+import { line } from '../../__fixtures__/order_fixture';
+import { customerLines, rowValueText, showsStartHint, visibleLines } from './vandle_totals_figures';
 
 describe('the vandle totals figures', () => {
-  it('adds each line percent of price times quantity and its amount', () => {
-    const lines = [
-      line('a', { price: 10, quantity: 3, discountPercent: 10, discountAmount: 0 }),
-      line('b', { price: 5, quantity: 1, discountPercent: 0, discountAmount: 1.5 }),
-      line('c', { price: 5, quantity: 1 }),
-    ];
-    expect(lineDiscountTotal(lines)).toBe(4.5);
-  });
-
   it('keeps the minus sign of a value below 0 and marks deductions', () => {
     expect(rowValueText(-3)).toContain('-');
     expect(rowValueText(3, true).startsWith('-')).toBe(true);
@@ -51,5 +47,55 @@ describe('the vandle totals figures', () => {
     { lines: 0, typed: true, atTable: true, quickOrder: false, shows: false },
   ])('shows the start hint on an empty order only: %o', ({ shows, ...order }) => {
     expect(showsStartHint(order)).toBe(shows);
+  });
+});
+
+describe('the vandle totals of a computed order', () => {
+  beforeEach(() => {
+    DecimalDigitsUtils.instance.decimalDigits = null;
+    configureRecords({ uniqueId: testIds() });
+  });
+  afterEach(() => resetRecordEnvironment());
+
+  // The column lists the subtotal less the lines' own discounts, then the order's discount when
+  // it has one, over the total: each line's own discount is taken off once.
+  it.each<[string, LineFields[], { discountPercent?: number; discountAmount?: number }, number]>([
+    [
+      '10 % off a line and 10 % off the order',
+      [{ price: 10, discountPercent: 10 }, { price: 5 }],
+      { discountPercent: 10 },
+      14,
+    ],
+    [
+      '12.5 % off a line and 1.00 off the order',
+      [{ price: 10, discountPercent: 12.5 }],
+      { discountAmount: 1 },
+      8.75,
+    ],
+    [
+      '1.00 and 10 % off one line, 5 % off the order',
+      [{ price: 20, discountAmount: 1, discountPercent: 10 }],
+      { discountPercent: 5 },
+      17.1,
+    ],
+    [
+      '12.5 % off a line, the order without a discount',
+      [{ price: 10, discountPercent: 12.5 }, { price: 2 }],
+      {},
+      10.75,
+    ],
+    [
+      'a modifier 50 % off and 10 % off the order',
+      [{ price: 8, modifiers: [orderLine({ price: 2, discountPercent: 50 })] }],
+      { discountPercent: 10 },
+      9,
+    ],
+  ])('%s: the rows add up to the total', async (_name, lines, discount, subtotal) => {
+    const d = header(discount);
+    const result = await OrderMath.calc(d, null, null, [], [], { tOrders: lines.map(orderLine) });
+    const figures = linesThenOrder(d, result.lineDiscounts);
+    const shown = d.discountAmount !== 0 || d.discountPercent !== 0 ? [figures.orderDiscount] : [];
+    const listed = shown.reduce((sum, x) => sum.minus(x), new Decimal(figures.subtotal));
+    expect([figures.subtotal, listed.toNumber()]).toEqual([subtotal, d.totalsum]);
   });
 });

@@ -2,18 +2,9 @@ import { DecimalExtension } from '../../../../base/money/decimal_extension';
 import { filledText } from '../../../../data/models/coding/json_read';
 import type { SClient } from '../../../../data/models/s_client';
 import type { TOrder } from '../../../../data/models/t_order';
-
-const round = (x: number) => DecimalExtension.correct(x);
-
-/** Over all lines: each line's percent share of price times quantity plus its amount, rounded stepwise. */
-export function lineDiscountTotal(lines: readonly TOrder[]): number {
-  let total = 0;
-  for (const line of lines) {
-    const percent = round((line.discountPercent ?? 0) / 100);
-    total = round(total + round(percent * line.price * line.quantity) + (line.discountAmount ?? 0));
-  }
-  return total;
-}
+import { addedTaxTotal, cashPriceTotal, linesThenOrder } from '../../../../domain/money';
+import type { Order$Loaded } from '../../bloc/order_bloc/order_state';
+import { chargeRows, type FigureRow } from '../../figures/figure_rows';
 
 /** Money text of a totals row; a deduction row leads with "-", and a value below 0 keeps its sign. */
 export function rowValueText(value: string | number, negative = false): string {
@@ -55,4 +46,68 @@ export function showsStartHint(order: {
   quickOrder: boolean;
 }): boolean {
   return order.lines === 0 && (order.typed ? !order.atTable : !order.quickOrder);
+}
+
+/** A figure row of the vandle totals: a deduction shows its amount after a minus. */
+export interface VandleFigure extends FigureRow {
+  deduction: boolean;
+}
+
+export interface VandleFigureLabels {
+  subtotal: string;
+  discount: string;
+  tax: string;
+  service: string;
+  cashDiscount: string;
+  total: string;
+}
+
+type Figured = Pick<Order$Loaded, 'dOrder' | 'lineDiscounts' | 'includedTaxes' | 'includedFees'>;
+
+const added = (rows: FigureRow[]): VandleFigure[] => rows.map((r) => ({ ...r, deduction: false }));
+
+/**
+ * The figures around the taxes and fees of an order as the arithmetic last left it: above them
+ * the subtotal less the lines' own discounts and the order's discount; below them the lines'
+ * service and the cash discount, as the total shown is at the cash price.
+ */
+export function vandleFigures(loaded: Figured, labels: VandleFigureLabels) {
+  const d = loaded.dOrder;
+  const parts = linesThenOrder(d, loaded.lineDiscounts);
+  const top: VandleFigure[] = [
+    { key: 'subtotal', title: labels.subtotal, value: parts.subtotal, deduction: false },
+  ];
+  if ((d.discountAmount ?? 0) !== 0 || (d.discountPercent ?? 0) !== 0)
+    top.push({ key: 'order-discount', title: labels.discount, value: parts.orderDiscount, deduction: true });
+  const bottom = added(chargeRows(new Map(), d.servicesum, labels.service));
+  if (d.cashDiscountSum !== 0)
+    bottom.push({
+      key: 'cash-discount',
+      title: labels.cashDiscount,
+      value: d.cashDiscountSum,
+      deduction: true,
+    });
+  const total: VandleFigure = {
+    key: 'total',
+    title: labels.total,
+    value: cashPriceTotal(d),
+    deduction: false,
+  };
+  return { top, bottom, total };
+}
+
+/**
+ * The review and subtotal pages' figures: the order's added taxes as one row, then its fees by
+ * caption and the rest as the totals column lists them.
+ */
+export function vandlePageFigures(loaded: Figured, labels: VandleFigureLabels) {
+  const { top, bottom, total } = vandleFigures(loaded, labels);
+  const tax: VandleFigure = {
+    key: 'tax',
+    title: labels.tax,
+    value: addedTaxTotal(loaded.includedTaxes),
+    deduction: false,
+  };
+  const fees = added(chargeRows(loaded.includedFees, 0, labels.service));
+  return { rows: [...top, tax, ...fees, ...bottom], total };
 }

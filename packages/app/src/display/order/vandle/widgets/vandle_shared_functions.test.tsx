@@ -54,16 +54,6 @@ describe('discount and tax totals', () => {
       F.isDiscounted(line({ modifiers: [line({ discountAmount: 0.5 })] })),
     ]).toEqual([false, true]);
   });
-
-  it('adds the seat lines and their modifiers, zero for an absent seat', () => {
-    const tax = (taxAmount: number, included = false) => new TOrderTax({ taxAmount, included } as never);
-    // A tax inside the price adds nothing.
-    const seat = [
-      line({ itemTaxes: [tax(1.5), tax(0), tax(0.38, true)], modifiers: [line({ itemTaxes: [tax(0.25)] })] }),
-    ];
-    const bySeat = new Map([[1, seat]]);
-    expect([F.calculateTotalTax(bySeat, 1), F.calculateTotalTax(bySeat, 2)]).toEqual([1.75, 0]);
-  });
 });
 
 describe('order discount action and payments', () => {

@@ -140,16 +140,6 @@ export const VandleSharedFunctions = {
     return [line, ...line.modifiers].some((l) => l.discountAmount !== 0 || l.discountPercent !== 0);
   },
 
-  calculateTotalTax(linesPerSeat: ReadonlyMap<number, readonly TOrder[]>, seat: number): number {
-    let total = 0;
-    for (const line of linesPerSeat.get(seat) ?? []) {
-      // A tax inside the price is in the line's sum already.
-      for (const l of [line, ...line.modifiers])
-        for (const tax of l.itemTaxes) if (!tax.included && tax.taxAmount !== 0) total += tax.taxAmount;
-    }
-    return total;
-  },
-
   /** Reduces a line; a sent line of a counted item first asks whether it goes back to stock. */
   async showStopListWarning(
     ctx: UiContext,

@@ -192,6 +192,7 @@ function figuresOf(r: Reckoned, money: ReturnType<typeof orderMoney>, tips: numb
     feeAmount: calc1.feesSum,
     includedTaxes: calc1.addedTaxes,
     includedFees: calc1.fees,
+    svcCaption: calc1.svcCaption ?? '',
     feeTaxSources: calc1.feeTaxSources,
     itemsWithTaxes: calc1.tOrders,
   };
