@@ -39,6 +39,25 @@ describe('AppSettingsFactory', () => {
     await vi.waitFor(() => expect(fake.watching.size).toBe(0));
   });
 
+  it('asks the store for every group at once, not one group after another', async () => {
+    const fake = fakeSettingsRepository();
+    const read = fake.repository.getSettingByKeyName.bind(fake.repository);
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    let asked = 0;
+    vi.spyOn(fake.repository, 'getSettingByKeyName').mockImplementation(async (key, options) => {
+      asked++;
+      await gate;
+      return read(key, options);
+    });
+    const created = new AppSettingsFactory({ repository: fake.repository, isLightWeight: true }).create();
+    await vi.waitFor(() => expect(asked).toBe(74));
+    open();
+    (await created).dispose();
+  });
+
   it('fails as a whole when one key cannot load, and leaves nothing watching', async () => {
     const fake = fakeSettingsRepository();
     const read = fake.repository.getSettingByKeyName.bind(fake.repository);
