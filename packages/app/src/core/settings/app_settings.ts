@@ -57,8 +57,9 @@ const loadedGroup = <G>(result: PromiseSettledResult<G>): G => (result as Promis
  * after another made ten waves of round trips before the PIN pad could show.
  */
 export class AppSettingsFactory extends AsyncSettingsFactory<AppSettings> {
-  async create(): Promise<AppSettings> {
-    await getIt.get(SyncTable).handle('c_base_config');
+  /** `synced`: the caller has just brought the table up to date, in the same start-up. */
+  async create({ synced = false }: { synced?: boolean } = {}): Promise<AppSettings> {
+    if (!synced) await getIt.get(SyncTable).handle('c_base_config');
     const loaded = await Promise.allSettled([
       new Settings$OrderFactory(this).create(),
       new Settings$DeliveryFactory(this).create(),

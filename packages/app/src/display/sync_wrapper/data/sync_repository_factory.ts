@@ -76,9 +76,9 @@ function rootContext(): UiContext {
 }
 
 /** Step " Initializing dependencies...": the holders that read the freshly loaded settings. */
-async function initDependencies(settings: AppSettings): Promise<void> {
+async function initDependencies(settings: AppSettings, options?: { synced: boolean }): Promise<void> {
   const { general, order, report } = settings;
-  await getIt.get(CustomerScreenUtils).init();
+  await getIt.get(CustomerScreenUtils).init(options);
   await getIt.get(LocaleUtils).init();
   await getIt.get(DateFormatUtils).init();
   await getIt.get(TimeFormatUtils).init();
@@ -127,7 +127,8 @@ function containerPlatform(settingsReader: SettingsEntryRepository): SyncPlatfor
         .saveImageToAppStorage(url, onError)
         .finally(() => AppPrinterFunctions.forgetLogos()),
     checkModifiers: () => CheckReferences.checkModifiers(),
-    loadSettings: () => new AppSettingsFactory({ repository: settingsReader, isLightWeight: false }).create(),
+    loadSettings: (options) =>
+      new AppSettingsFactory({ repository: settingsReader, isLightWeight: false }).create(options),
     attachDelivery: (settings) =>
       optional(DeliveryBlocServices)?.attach(settings, new PaymentReceiptService(() => settings)),
     initDependencies,

@@ -235,6 +235,31 @@ describe('SyncTables.handle on a device that has every table', () => {
     // tables or 55.
     expect(channel.rounds()).toBeLessThanOrEqual(7 + changed.length);
   });
+  // The start-up reads the settings straight after: a table answered here is not asked for again.
+  it.each([
+    ['nothing changed: every table is as the server has it', [], false, true],
+    ['the settings changed and came down', ['c_base_config'], false, true],
+    ['the settings changed and their download failed', ['c_base_config'], true, false],
+  ])('%s', async (_, changed, fails, current) => {
+    await offWhile(changed);
+    if (fails) s.office.script('/get', { status: 500, body: 'down' });
+    const answered = await tables().handle(false);
+    expect(answered.has('c_base_config')).toBe(current);
+    if (current) expect([...answered].sort()).toEqual([...new Set(syncedTables)].sort());
+  });
+
+  it('a run asked during another answers no table: the one under way may not have come down yet', async () => {
+    await offWhile([]);
+    let release = () => {};
+    s.office.script('/getSyncListByDate', { body: [], until: new Promise<void>((r) => (release = r)) });
+    const sync = tables();
+    const first = sync.handle(false);
+    await vi.waitFor(() => expect(s.office.sent('/getSyncListByDate')).toHaveLength(1));
+    const second = sync.handle(false);
+    release();
+    expect((await second).size).toBe(0);
+    expect((await first).has('c_base_config')).toBe(true);
+  });
 });
 
 describe('SyncTables.syncTableByList', () => {
