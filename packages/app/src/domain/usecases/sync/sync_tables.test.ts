@@ -380,7 +380,7 @@ describe('SyncTables.syncTableByList', () => {
     await fresh.init('fresh');
     const created = vi.fn(async () => {});
     const sync = tables({ localDb: () => fresh, createStructure: () => ({ handle: created }) });
-    const run = vi.spyOn(sync, 'handle').mockResolvedValue();
+    const run = vi.spyOn(sync, 'handle').mockResolvedValue(new Set());
     await sync.syncTableByList(['s_tips'], true);
     expect(created).toHaveBeenCalledOnce();
     expect(run).toHaveBeenCalledWith(true, { display: true });
@@ -414,7 +414,7 @@ describe('SyncTables.checkSyncDate', () => {
 });
 
 describe('downloads after a back office refused a flood', () => {
-  it.each<[string, string, (sync: SyncTables) => Promise<void>]>([
+  it.each<[string, string, (sync: SyncTables) => Promise<unknown>]>([
     ['the change list', '/getSyncListByDate', (sync) => sync.handle(false, { display: false })],
     ['a table', '/get', (sync) => sync.syncTableByList(['s_items', 's_employee'], false, { display: false })],
   ])('refused for %s, ask for no table until the named wait is over', async (_, path, download) => {
