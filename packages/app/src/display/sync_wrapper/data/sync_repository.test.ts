@@ -66,8 +66,9 @@ describe('start-up sequence', () => {
     const run = await runAll(repository.sync());
     expect(run.messages[0]).toBe('Starting socket client...');
     expect(run.messages.at(-1)).toBe('[done] Synchronization completed');
+    // The account check's probe of moments before stands for this one; an older one does not.
     expect(log.slice(1, 6)).toEqual([
-      'checkConnection',
+      'checkConnection {"answeredWithinMs":2000}',
       'red: No internet connection',
       'checkSyncDate',
       'min_version_date "min_version_date"',

@@ -44,6 +44,9 @@ export const systemClock: PeriodicClock = {
   },
 };
 
+/** The account check's probe, sent this long before, still tells whether the host answers. */
+const accountCheckMs = 2000;
+
 /** The process-wide facts and holders the start-up sequence reads and sets. */
 export interface SyncPlatform {
   isCustomerDisplay(): boolean;
@@ -153,7 +156,7 @@ export class SyncRepositoryImpl {
       // A first launch has nothing stored to work offline on, and its sign-in has just reached the
       // back office: a status probe that missed its three seconds on a busy tablet would have it go
       // on with no tables at all. A real outage fails in its first download, with its own error.
-      if (firstLaunch || (await this.deps.db.checkConnection())) {
+      if (firstLaunch || (await this.deps.db.checkConnection({ answeredWithinMs: accountCheckMs }))) {
         yield new SyncEvent(this.p.texts().syncStepCreatingStructure);
         await this.deps.createStructure.handle();
         yield new SyncEvent(this.p.texts().syncStepSynchronizingData);
