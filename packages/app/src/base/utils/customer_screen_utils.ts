@@ -46,8 +46,9 @@ export class CustomerScreenUtils {
 
   constructor(private readonly store: Pick<SharedDB, 'read'> = SharedDB.instance) {}
 
-  async init(): Promise<void> {
-    await this.sync();
+  /** `synced`: the settings table was brought up to date moments before, in the same start-up. */
+  async init({ synced = false }: { synced?: boolean } = {}): Promise<void> {
+    if (!synced) await this.sync();
     const settings = getIt.get(GetLocalSettings);
     const own = await settings.getSettingByNameConfig(settingKey);
     const all = await settings.getAllLocalSettingsByName(settingKey);

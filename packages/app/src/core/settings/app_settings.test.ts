@@ -39,6 +39,39 @@ describe('AppSettingsFactory', () => {
     await vi.waitFor(() => expect(fake.watching.size).toBe(0));
   });
 
+  it.each([
+    ['handed on as just brought down: read as it is', { synced: true }, []],
+    ['not handed on: asked for first', { synced: false }, ['sync c_base_config']],
+  ])('the settings table %s', async (_case, options, asked) => {
+    const fake = fakeSettingsRepository({ 'currency.symbol': '€' });
+    const settings = await new AppSettingsFactory({
+      repository: fake.repository,
+      isLightWeight: true,
+    }).create(options);
+    expect(calls).toEqual(asked);
+    expect(settings.general.currencySymbol.value).toBe('€');
+    settings.dispose();
+  });
+
+  it('asks the store for every group at once, not one group after another', async () => {
+    const fake = fakeSettingsRepository();
+    const read = fake.repository.getSettingByKeyName.bind(fake.repository);
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    let asked = 0;
+    vi.spyOn(fake.repository, 'getSettingByKeyName').mockImplementation(async (key, options) => {
+      asked++;
+      await gate;
+      return read(key, options);
+    });
+    const created = new AppSettingsFactory({ repository: fake.repository, isLightWeight: true }).create();
+    await vi.waitFor(() => expect(asked).toBe(74));
+    open();
+    (await created).dispose();
+  });
+
   it('fails as a whole when one key cannot load, and leaves nothing watching', async () => {
     const fake = fakeSettingsRepository();
     const read = fake.repository.getSettingByKeyName.bind(fake.repository);

@@ -15,10 +15,6 @@ import { type Settings$Pin, Settings$PinFactory } from './groups/settings_pin';
 import { type Settings$Report, Settings$ReportFactory } from './groups/settings_report';
 import { type Settings$Vandle, Settings$VandleFactory } from './groups/settings_vandle';
 
-interface Disposable {
-  dispose(): void;
-}
-
 /** All ten settings groups; owns their entries. */
 export class AppSettings {
   constructor(
@@ -52,43 +48,48 @@ export class AppSettings {
   }
 }
 
-/** Brings the local settings table up to date, then loads the groups one after another. */
+/** A group of a wave with no failure. */
+const loadedGroup = <G>(result: PromiseSettledResult<G>): G => (result as PromiseFulfilledResult<G>).value;
+
+/**
+ * Brings the local settings table up to date, then loads the groups. They only read, each apart
+ * from the others: asked together, their statements go to the store in one wave, where one group
+ * after another made ten waves of round trips before the PIN pad could show.
+ */
 export class AppSettingsFactory extends AsyncSettingsFactory<AppSettings> {
-  async create(): Promise<AppSettings> {
-    await getIt.get(SyncTable).handle('c_base_config');
-    const built: Disposable[] = [];
-    const load = async <G extends Disposable>(factory: AsyncSettingsFactory<G>): Promise<G> => {
-      const group = await factory.create();
-      built.push(group);
-      return group;
-    };
-    try {
-      const order = await load(new Settings$OrderFactory(this));
-      const delivery = await load(new Settings$DeliveryFactory(this));
-      const pin = await load(new Settings$PinFactory(this));
-      const kds = await load(new Settings$KdsFactory(this));
-      const checkout = await load(new Settings$CheckoutFactory(this));
-      const general = await load(new Settings$GeneralFactory(this));
-      const kiosk = await load(new Settings$KioskFactory(this));
-      const report = await load(new Settings$ReportFactory(this));
-      const customerScreen = await load(new Settings$CustomerScreenFactory(this));
-      const vandle = await load(new Settings$VandleFactory(this));
-      return new AppSettings(
-        order,
-        delivery,
-        pin,
-        kds,
-        checkout,
-        general,
-        kiosk,
-        vandle,
-        report,
-        customerScreen,
-      );
-    } catch (error) {
+  /** `synced`: the caller has just brought the table up to date, in the same start-up. */
+  async create({ synced = false }: { synced?: boolean } = {}): Promise<AppSettings> {
+    if (!synced) await getIt.get(SyncTable).handle('c_base_config');
+    const loaded = await Promise.allSettled([
+      new Settings$OrderFactory(this).create(),
+      new Settings$DeliveryFactory(this).create(),
+      new Settings$PinFactory(this).create(),
+      new Settings$KdsFactory(this).create(),
+      new Settings$CheckoutFactory(this).create(),
+      new Settings$GeneralFactory(this).create(),
+      new Settings$KioskFactory(this).create(),
+      new Settings$ReportFactory(this).create(),
+      new Settings$CustomerScreenFactory(this).create(),
+      new Settings$VandleFactory(this).create(),
+    ]);
+    const failed = loaded.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) {
       // No half-built object survives, and none of its entries keeps watching.
-      for (const group of built) group.dispose();
-      throw error;
+      for (const r of loaded) if (r.status === 'fulfilled') r.value.dispose();
+      throw failed.reason;
     }
+    const [order, delivery, pin, kds, checkout, general, kiosk, report, customerScreen, vandle] = loaded;
+    return new AppSettings(
+      loadedGroup(order),
+      loadedGroup(delivery),
+      loadedGroup(pin),
+      loadedGroup(kds),
+      loadedGroup(checkout),
+      loadedGroup(general),
+      loadedGroup(kiosk),
+      loadedGroup(vandle),
+      loadedGroup(report),
+      loadedGroup(customerScreen),
+    );
   }
 }

@@ -44,7 +44,8 @@ export interface DBRepository
   ): Promise<unknown[]>;
   getSyncListByDate(tables: readonly string[]): Promise<string[]>;
   getStructure(version: string): Promise<string[]>;
-  checkConnection(): Promise<boolean>;
+  /** `answeredWithinMs`: a 200 of the host that recent stands for a new probe. */
+  checkConnection(options?: { answeredWithinMs?: number }): Promise<boolean>;
   getDBDateTime(): Promise<Date>;
   getDChanges(condition: string): Promise<unknown>;
 

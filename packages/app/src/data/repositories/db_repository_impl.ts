@@ -63,8 +63,8 @@ export class DBRepositoryImpl implements DBRepository {
     return this.remote.getStructure(version);
   }
 
-  checkConnection() {
-    return this.remote.checkConnection();
+  checkConnection(options?: { answeredWithinMs?: number }) {
+    return this.remote.checkConnection(options);
   }
 
   getDBDateTime() {

@@ -45,7 +45,8 @@ export interface DBRemoteSource extends PrintQueueCalls, KitchenCalls {
   ): Promise<unknown[]>;
   getSyncListByDate(tables: readonly string[]): Promise<string[]>;
   getStructure(version: string): Promise<string[]>;
-  checkConnection(): Promise<boolean>;
+  /** `answeredWithinMs`: a 200 of the host that recent stands for a new probe. */
+  checkConnection(options?: { answeredWithinMs?: number }): Promise<boolean>;
   getDBDateTime(): Promise<Date>;
   getDChange(condition: string): Promise<unknown>;
   validateResponseData(response: Response | null | undefined, request: string): ResponseData;

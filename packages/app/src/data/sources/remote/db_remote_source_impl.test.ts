@@ -453,6 +453,28 @@ describe('schema, shift and reachability', () => {
     expect(await repo.checkConnection()).toBe(result);
   });
 
+  // The start-up right behind the account check takes its answer; every other caller asks.
+  const ok = { body: { status: 'ok' } };
+  const down = { status: 500 };
+  it.each([
+    ['a 200 moments before stands', [ok], { answeredWithinMs: 2000 }, 0, true],
+    ['a caller that names no window asks again', [ok, down], {}, 0, false],
+    ['a 200 older than the window does not stand', [ok, down], { answeredWithinMs: 2000 }, 2100, false],
+    ['a failed probe after a 200 is asked again', [ok, down, down], { answeredWithinMs: 2000 }, 0, false],
+  ])('checkConnection after a probe: %s', async (_case, answers, options, laterMs, result) => {
+    office.script('/getStatus', ...answers);
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    try {
+      // Every answer but the last two is a probe before; the last is only asked when it must be.
+      for (let i = 0; i < Math.max(1, answers.length - 1); i++) await repo.checkConnection();
+      now.mockReturnValue(1000 + laterMs);
+      expect(await repo.checkConnection(options)).toBe(result);
+      expect(office.sent('/getStatus')).toHaveLength(answers.length);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   it('checkConnection gives up after 3 seconds', async () => {
     let release = () => {};
     office.script('/getStatus', { until: new Promise<void>((r) => (release = r)), body: {} });

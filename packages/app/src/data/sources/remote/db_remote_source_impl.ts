@@ -48,6 +48,8 @@ const PAGES_AHEAD = 2;
 export class DBRemoteSourceImpl implements DBRemoteSource {
   private readonly devices: DeviceRemoteCalls;
   private readonly kitchen: KitchenRemoteCalls;
+  /** When the newest "/getStatus" probe that came back 200 was sent; none after a failed one. */
+  private answeredAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly client: () => DioClient = () => RemoteDB.instance,
@@ -313,8 +315,13 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
     }
   }
 
-  /** Whether the server answers "/getStatus" with 200 within 3 seconds; never fails. */
-  async checkConnection(): Promise<boolean> {
+  /**
+   * Whether the server answers "/getStatus" with 200 within 3 seconds; never fails. A caller
+   * right behind another's probe (the start-up behind the account check) may take its answer.
+   */
+  async checkConnection({ answeredWithinMs }: { answeredWithinMs?: number } = {}): Promise<boolean> {
+    const started = performance.now();
+    if (answeredWithinMs !== undefined && started - this.answeredAt <= answeredWithinMs) return true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const request = this.client().get('/getStatus', { isSync: true });
@@ -323,8 +330,11 @@ export class DBRemoteSourceImpl implements DBRemoteSource {
         timer = setTimeout(() => resolve(null), 3000);
       });
       const reply = await Promise.race([request, limit]);
-      return reply?.statusCode === 200;
+      const ok = reply?.statusCode === 200;
+      this.answeredAt = ok ? started : Number.NEGATIVE_INFINITY;
+      return ok;
     } catch {
+      this.answeredAt = Number.NEGATIVE_INFINITY;
       return false;
     } finally {
       clearTimeout(timer);

@@ -46,11 +46,11 @@ describe('start-up sequence', () => {
       'saveLogo "https://x/logo.png"',
       'workplace "70"',
       'workplace absent',
-      'loadSettings',
+      'loadSettings {"synced":true}',
       'key is_logging=true',
       'key logined=1',
       'delivery attached',
-      'initDependencies',
+      'initDependencies {"synced":true}',
       'printers',
       'serverDifferenceTime',
       'autoFiscalize',
@@ -66,8 +66,9 @@ describe('start-up sequence', () => {
     const run = await runAll(repository.sync());
     expect(run.messages[0]).toBe('Starting socket client...');
     expect(run.messages.at(-1)).toBe('[done] Synchronization completed');
+    // The account check's probe of moments before stands for this one; an older one does not.
     expect(log.slice(1, 6)).toEqual([
-      'checkConnection',
+      'checkConnection {"answeredWithinMs":2000}',
       'red: No internet connection',
       'checkSyncDate',
       'min_version_date "min_version_date"',
@@ -75,6 +76,18 @@ describe('start-up sequence', () => {
     ]);
     for (const untouched of ['createStructure', 'syncTables', 'upload {', 'checkAppVersion'])
       expect(log.some((l) => l.startsWith(untouched))).toBe(false);
+  });
+
+  it.each([
+    ['brought down by this start-up: read as it is', { current: ['c_base_config'] }, true],
+    ['its download stopped short: asked for again', { current: ['s_employee'] }, false],
+    ['offline, nothing brought down: asked for again', { online: false }, false],
+  ])('the settings table %s', async (_case, script, synced) => {
+    const { repository, log } = recordingSync(script);
+    await runAll(repository.sync());
+    const shown = JSON.stringify({ synced });
+    expect(log).toContain(`loadSettings ${shown}`);
+    expect(log).toContain(`initDependencies ${shown}`);
   });
 
   it('on a first launch a status probe that missed its time still downloads every table', async () => {

@@ -44,6 +44,9 @@ export const systemClock: PeriodicClock = {
   },
 };
 
+/** The account check's probe, sent this long before, still tells whether the host answers. */
+const accountCheckMs = 2000;
+
 /** The process-wide facts and holders the start-up sequence reads and sets. */
 export interface SyncPlatform {
   isCustomerDisplay(): boolean;
@@ -60,9 +63,10 @@ export interface SyncPlatform {
   setWorkplace(workplace: TWorkplace | null): void;
   saveLogo(url: string, onError: (error: unknown) => void): Promise<void>;
   checkModifiers(): Promise<void>;
-  loadSettings(): Promise<AppSettings>;
+  /** `synced`: the settings table was brought up to date moments before, in the same start-up. */
+  loadSettings(options?: { synced: boolean }): Promise<AppSettings>;
   attachDelivery(settings: AppSettings): void;
-  initDependencies(settings: AppSettings): Promise<void>;
+  initDependencies(settings: AppSettings, options?: { synced: boolean }): Promise<void>;
   /** The must-update dialog on the root navigator; fails while there is none. */
   showNeedUpdateAlert(): Promise<void>;
   autoFiscalize(): Promise<void>;
@@ -147,15 +151,16 @@ export class SyncRepositoryImpl {
   async *sync(): AsyncGenerator<SyncEvent, void, undefined> {
     try {
       const firstLaunch = this.key(SharedDBKeys.firstLaunch) === 'true' && !this.p.isCustomerDisplay();
+      let current: ReadonlySet<string> = new Set();
       await this.write(SharedDBKeys.firstLaunch, 'false');
       // A first launch has nothing stored to work offline on, and its sign-in has just reached the
       // back office: a status probe that missed its three seconds on a busy tablet would have it go
       // on with no tables at all. A real outage fails in its first download, with its own error.
-      if (firstLaunch || (await this.deps.db.checkConnection())) {
+      if (firstLaunch || (await this.deps.db.checkConnection({ answeredWithinMs: accountCheckMs }))) {
         yield new SyncEvent(this.p.texts().syncStepCreatingStructure);
         await this.deps.createStructure.handle();
         yield new SyncEvent(this.p.texts().syncStepSynchronizingData);
-        await this.deps.syncTables.handle(firstLaunch);
+        current = await this.deps.syncTables.handle(firstLaunch);
         yield new SyncEvent(this.p.texts().syncStepSynchronizingLocalServer);
         this.startUpload(firstLaunch);
         yield new SyncEvent(this.p.texts().syncStepCheckingVersion);
@@ -170,12 +175,14 @@ export class SyncRepositoryImpl {
       yield new SyncEvent(this.p.texts().syncStepSalesPoint);
       await this.loadSalesPointAndWorkplace();
       yield new SyncEvent(this.p.texts().syncStepLoadingSettings);
-      const settings = await this.loadSettings();
+      // The settings rows this run has just brought down are read as they are, not asked for again.
+      const synced = { synced: current.has('c_base_config') };
+      const settings = await this.p.loadSettings(synced);
       await this.write(SharedDBKeys.isLogging, settings.general.errorReporting.value ? 'true' : 'false');
       await this.write(SharedDBKeys.logined, '1');
       this.p.attachDelivery(settings);
       yield new SyncEvent(this.p.texts().syncStepDependencies);
-      await this.p.initDependencies(settings);
+      await this.p.initDependencies(settings, synced);
       yield new SyncEvent(this.p.texts().syncStepPeriodicActions);
       this.startTimers(settings.order);
       yield new SyncEvent(this.p.texts().syncStepPrinters);

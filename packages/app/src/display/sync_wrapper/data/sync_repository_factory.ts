@@ -11,28 +11,15 @@ import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { stackOf } from '../../../base/exceptions/logging_methods';
 import { decideFor } from '../../../base/models/guarded_rights';
 import { OrderInfo } from '../../../base/models/order_info';
-import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
 import { AccessPinUtils, SocketClient } from '../../../base/ports/neighbour_ports';
-import {
-  DeliveryInterfaceSettings,
-  KioskInterfaceSettings,
-  OrderReadyScreenUtils,
-} from '../../../base/ports/settings_holders';
 import { appRouter } from '../../../base/router/root_router';
 import { SharedDBKeys } from '../../../base/shared_db/shared_db_keys';
 import { AccountData } from '../../../base/utils/account_data';
-import { AddressUtils } from '../../../base/utils/address_utils';
 import { BuildUtils } from '../../../base/utils/build_utils';
-import { CustomerScreenUtils } from '../../../base/utils/customer_screen_utils';
-import { DateFormatUtils } from '../../../base/utils/date_format_utils';
 import { DeviceUtils } from '../../../base/utils/device_utils';
-import { ExitToPinUtils } from '../../../base/utils/exit_to_pin_utils';
-import { LocaleUtils } from '../../../base/utils/locale_utils';
 import { RestartState, StatusNotifierRestart } from '../../../base/utils/status_notifiers';
-import { TimeFormatUtils } from '../../../base/utils/time_format_utils';
-import { type AppSettings, AppSettingsFactory } from '../../../core/settings/app_settings';
+import { AppSettingsFactory } from '../../../core/settings/app_settings';
 import { CheckReferences } from '../../../core/settings/checks/check_references';
-import { ReportsUtils } from '../../../core/settings/checks/reports_utils';
 import type { SettingsEntryRepository } from '../../../core/settings/settings_entry_values';
 import { ServerPinger } from '../../../data/db/remote_db/server_pinger';
 import { DBRepository } from '../../../data/repositories/db_repository';
@@ -46,7 +33,6 @@ import { GetAutomatedPoints } from '../../../domain/usecases/places/get_automate
 import { TWorkplacesOperations } from '../../../domain/usecases/places/t_workplaces_operations';
 import { AuthPinUtils } from '../../../domain/usecases/settings/auth_pin_utils';
 import { GetLocalSettings } from '../../../domain/usecases/settings/get_local_settings';
-import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
 import { CreateStructure } from '../../../domain/usecases/sync/create_structure';
 import { dumpServerTimer } from '../../../domain/usecases/sync/dump_server_timer';
 import { SyncLocalServer } from '../../../domain/usecases/sync/sync_local_server';
@@ -63,6 +49,7 @@ import { showNeedUpdateAlert, showUpdateAlert } from '../../ui/snack_bar/update_
 import { UpperStatusBarNotificationsStream } from '../../ui/status_bar/upper_status_bar_notifications';
 import { autoBatchCallbacks } from './auto_batch_notifications';
 import { ServerStart } from './local_server_start';
+import { initDependencies } from './startup_dependencies';
 import { AutoFiscalization, DeliveryBlocServices, FiscalAutoZReport } from './sync_ports';
 import { type SyncPlatform, SyncRepositoryImpl } from './sync_repository';
 
@@ -73,30 +60,6 @@ function optional<T>(token: Token<T>): T | null {
 /** The root navigator's context; none before the first screen. */
 function rootContext(): UiContext {
   return { router: appRouter, messenger: liveMessenger(), mounted: appRouter !== null };
-}
-
-/** Step " Initializing dependencies...": the holders that read the freshly loaded settings. */
-async function initDependencies(settings: AppSettings): Promise<void> {
-  const { general, order, report } = settings;
-  await getIt.get(CustomerScreenUtils).init();
-  await getIt.get(LocaleUtils).init();
-  await getIt.get(DateFormatUtils).init();
-  await getIt.get(TimeFormatUtils).init();
-  await getIt.get(ExitToPinUtils).init();
-  ServerPinger.instance.setThreshold(general.serverPingThreshold.value);
-  await SettingsInfo.init(
-    general.currencySymbol.value,
-    general.currencyPosition.value,
-    order.cashDiscountPercent.value,
-    order.increasePricePercent.value,
-  );
-  await AuthPinUtils.init();
-  await optional(OrderReadyScreenUtils)?.init();
-  await optional(KioskInterfaceSettings)?.init();
-  await AddressUtils.instance.init();
-  await optional(DeliveryInterfaceSettings)?.init();
-  ReportsUtils.instance.useDUrvTransactions = report.useDUrvTransactions.value;
-  await getIt.get(DecimalDigitsUtils).init(order.inputDecimalDigits.value);
 }
 
 function containerPlatform(settingsReader: SettingsEntryRepository): SyncPlatform {
@@ -127,7 +90,8 @@ function containerPlatform(settingsReader: SettingsEntryRepository): SyncPlatfor
         .saveImageToAppStorage(url, onError)
         .finally(() => AppPrinterFunctions.forgetLogos()),
     checkModifiers: () => CheckReferences.checkModifiers(),
-    loadSettings: () => new AppSettingsFactory({ repository: settingsReader, isLightWeight: false }).create(),
+    loadSettings: (options) =>
+      new AppSettingsFactory({ repository: settingsReader, isLightWeight: false }).create(options),
     attachDelivery: (settings) =>
       optional(DeliveryBlocServices)?.attach(settings, new PaymentReceiptService(() => settings)),
     initDependencies,

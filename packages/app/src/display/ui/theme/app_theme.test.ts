@@ -17,6 +17,22 @@ const { light, dark } = AppBrightness;
 const kit = (b: 'light' | 'dark') => QuillonTheme.fromBrightness(b).extensions[0].primary;
 
 describe('AppTheme.fromState', () => {
+  // The frame asks at every render: only a change of what the theme is built from gives a new one.
+  it('answers the same theme for the same state, and another when the state changes what it is', () => {
+    const tavrixLight = AppTheme.fromState(state(AppInterface.tavrix, light), false);
+    expect(AppTheme.fromState(state(AppInterface.tavrix, light), false)).toBe(tavrixLight);
+    for (const [other, customerDisplay] of [
+      [state(AppInterface.tavrix, dark), false],
+      [state(AppInterface.morvo, light), false],
+      [state(AppInterface.tavrix, light, UIBlocStatus.loading), false],
+      [state(AppInterface.tavrix, light), true],
+    ] as const) {
+      const theme = AppTheme.fromState(other, customerDisplay);
+      expect(theme).not.toBe(tavrixLight);
+      expect(AppTheme.fromState(other, customerDisplay)).toBe(theme);
+    }
+  });
+
   it.each([
     ['tavrix light', state(AppInterface.tavrix, light), false, 'light', 'light'],
     ['tavrix dark', state(AppInterface.tavrix, dark), false, 'dark', 'dark'],

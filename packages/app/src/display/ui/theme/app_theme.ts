@@ -362,21 +362,41 @@ export const AppTheme = {
     return QuillonTheme.fromBrightness(uiBrightnessOf(state));
   },
 
+  /**
+   * The same object for the same inputs: the frame asks at every render, and a new theme object
+   * has the kit work out and set its few hundred CSS variables again.
+   */
   fromState(
     state: Pick<UIState, 'appBrightness' | 'status' | 'modeInterface'>,
     isCustomerDisplay: boolean = DeviceUtils.instance.isCustomerDisplay,
   ): AppThemeData {
-    const isLight = state.appBrightness === AppBrightness.light;
-    if (!isCustomerDisplay && state.status === UIBlocStatus.completed) {
-      const theme = editionThemes[state.modeInterface.name](state.appBrightness);
-      // Kit components take the edition theme's brightness: an edition that keeps its own (corvel
-      // is dark only) drew light kit panes inside its dark bars when the staff chose light.
-      return { ...theme, extensions: QuillonTheme.fromBrightness(theme.brightness).extensions };
+    const completed = !isCustomerDisplay && state.status === UIBlocStatus.completed;
+    const key = `${isCustomerDisplay}|${completed ? state.modeInterface.name : ''}|${state.appBrightness}`;
+    let theme = builtThemes.get(key);
+    if (!theme) {
+      theme = buildFromState(state, isCustomerDisplay);
+      builtThemes.set(key, theme);
     }
-    const theme = isCustomerDisplay ? (isLight ? light() : dark()) : dark();
-    return { ...theme, extensions: AppTheme.newQuillonTheme(state).extensions };
+    return theme;
   },
 };
+
+const builtThemes = new Map<string, AppThemeData>();
+
+function buildFromState(
+  state: Pick<UIState, 'appBrightness' | 'status' | 'modeInterface'>,
+  isCustomerDisplay: boolean,
+): AppThemeData {
+  const isLight = state.appBrightness === AppBrightness.light;
+  if (!isCustomerDisplay && state.status === UIBlocStatus.completed) {
+    const theme = editionThemes[state.modeInterface.name](state.appBrightness);
+    // Kit components take the edition theme's brightness: an edition that keeps its own (corvel
+    // is dark only) drew light kit panes inside its dark bars when the staff chose light.
+    return { ...theme, extensions: QuillonTheme.fromBrightness(theme.brightness).extensions };
+  }
+  const theme = isCustomerDisplay ? (isLight ? light() : dark()) : dark();
+  return { ...theme, extensions: AppTheme.newQuillonTheme(state).extensions };
+}
 
 let vandleFixed: AppThemeData | undefined;
 

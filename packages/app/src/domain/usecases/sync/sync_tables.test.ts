@@ -235,6 +235,31 @@ describe('SyncTables.handle on a device that has every table', () => {
     // tables or 55.
     expect(channel.rounds()).toBeLessThanOrEqual(7 + changed.length);
   });
+  // The start-up reads the settings straight after: a table answered here is not asked for again.
+  it.each([
+    ['nothing changed: every table is as the server has it', [], false, true],
+    ['the settings changed and came down', ['c_base_config'], false, true],
+    ['the settings changed and their download failed', ['c_base_config'], true, false],
+  ])('%s', async (_, changed, fails, current) => {
+    await offWhile(changed);
+    if (fails) s.office.script('/get', { status: 500, body: 'down' });
+    const answered = await tables().handle(false);
+    expect(answered.has('c_base_config')).toBe(current);
+    if (current) expect([...answered].sort()).toEqual([...new Set(syncedTables)].sort());
+  });
+
+  it('a run asked during another answers no table: the one under way may not have come down yet', async () => {
+    await offWhile([]);
+    let release = () => {};
+    s.office.script('/getSyncListByDate', { body: [], until: new Promise<void>((r) => (release = r)) });
+    const sync = tables();
+    const first = sync.handle(false);
+    await vi.waitFor(() => expect(s.office.sent('/getSyncListByDate')).toHaveLength(1));
+    const second = sync.handle(false);
+    release();
+    expect((await second).size).toBe(0);
+    expect((await first).has('c_base_config')).toBe(true);
+  });
 });
 
 describe('SyncTables.syncTableByList', () => {
@@ -355,7 +380,7 @@ describe('SyncTables.syncTableByList', () => {
     await fresh.init('fresh');
     const created = vi.fn(async () => {});
     const sync = tables({ localDb: () => fresh, createStructure: () => ({ handle: created }) });
-    const run = vi.spyOn(sync, 'handle').mockResolvedValue();
+    const run = vi.spyOn(sync, 'handle').mockResolvedValue(new Set());
     await sync.syncTableByList(['s_tips'], true);
     expect(created).toHaveBeenCalledOnce();
     expect(run).toHaveBeenCalledWith(true, { display: true });
@@ -389,7 +414,7 @@ describe('SyncTables.checkSyncDate', () => {
 });
 
 describe('downloads after a back office refused a flood', () => {
-  it.each<[string, string, (sync: SyncTables) => Promise<void>]>([
+  it.each<[string, string, (sync: SyncTables) => Promise<unknown>]>([
     ['the change list', '/getSyncListByDate', (sync) => sync.handle(false, { display: false })],
     ['a table', '/get', (sync) => sync.syncTableByList(['s_items', 's_employee'], false, { display: false })],
   ])('refused for %s, ask for no table until the named wait is over', async (_, path, download) => {

@@ -67,21 +67,24 @@ export class SyncTables {
   /**
    * One run over the list; `full` empties the tables first. Never fails. A call during a run
    * ends with that run, so a caller that goes on to read the tables finds them downloaded.
+   * Answers the tables this run left as the server has them: its caller may read them at once
+   * rather than ask again; none for a call that only waited.
    */
-  async handle(full: boolean, { display = true }: { display?: boolean } = {}): Promise<void> {
+  async handle(full: boolean, { display = true }: { display?: boolean } = {}): Promise<ReadonlySet<string>> {
     const running = SyncTables.running;
     if (running) {
       this.publish(SyncStatusType.alreadyInProgress, { display: true });
       await Promise.all([this.wait(3000), running]);
-      return;
+      return new Set();
     }
-    if (this.hold.holding) return;
+    if (this.hold.holding) return new Set();
     const run = this.run(full, display);
-    SyncTables.running = run;
-    await run;
+    SyncTables.running = run.then(() => undefined);
+    return await run;
   }
 
-  private async run(full: boolean, display: boolean): Promise<void> {
+  private async run(full: boolean, display: boolean): Promise<ReadonlySet<string>> {
+    let current: ReadonlySet<string> = new Set();
     try {
       this.publish(SyncStatusType.syncInProgress, { display });
       const env = dataAccess();
@@ -96,7 +99,9 @@ export class SyncTables {
       debugPrint(`tables available for synchronization ${changed.length}/${tables.length}`);
       // The change list has just answered: a status probe that missed its three seconds while the
       // back office stalled would end the run with nothing downloaded, and a start-up go on without it.
-      await this.downloadList(changed, false, display, false);
+      const downloaded = await this.downloadList(changed, false, display, false);
+      // A table the change list left out has nothing newer at the server.
+      if (downloaded) current = new Set(tables.filter((t) => downloaded.has(t) || !changed.includes(t)));
       await this.deleteOldJournalRows();
     } catch (error) {
       this.hold.refused(error);
@@ -106,6 +111,7 @@ export class SyncTables {
       SyncTables.running = null;
       this.publish(SyncStatusType.syncCompleted, { display });
     }
+    return current;
   }
 
   /** Downloads the named tables in order; `full` takes each whole. Never fails. */
@@ -117,8 +123,14 @@ export class SyncTables {
     await this.downloadList(tables, full, display, true);
   }
 
-  private async downloadList(tables: readonly string[], full: boolean, display: boolean, probe: boolean) {
-    if (this.hold.holding) return;
+  /** The tables brought down, or null when the list stopped short. */
+  private async downloadList(
+    tables: readonly string[],
+    full: boolean,
+    display: boolean,
+    probe: boolean,
+  ): Promise<ReadonlySet<string> | null> {
+    if (this.hold.holding) return null;
     try {
       const db = this.localDb();
       // Both only read: asked at once, answered in their order.
@@ -126,12 +138,12 @@ export class SyncTables {
         probe ? this.deps.repository.checkConnection() : true,
         db.isAllTableExists(),
       ]);
-      if (!online) return;
+      if (!online) return null;
       if (!structured) {
         debugPrint('database not structure');
         await this.deps.createStructure().handle();
         void this.handle(full, { display: true });
-        return;
+        return null;
       }
       // A table-change notice names order tables and message kinds too: none of them is kept here
       // (orders come down by the order pull).
@@ -146,9 +158,11 @@ export class SyncTables {
         await this.afterTable(table);
       }
       this.publish(SyncStatusType.syncCompleted, { display });
+      return new Set(wanted);
     } catch (error) {
       this.hold.refused(error);
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncTables', 'syncTableByList');
+      return null;
     }
   }
 

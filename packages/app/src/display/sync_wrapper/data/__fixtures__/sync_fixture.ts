@@ -31,6 +31,8 @@ export interface SyncScript {
   builtInTerminal: SPaymentDevice | null;
   /** A step name whose call fails. */
   failAt: string | null;
+  /** The tables the start-up's download answers as left as the server has them. */
+  current: string[];
 }
 
 export function settingsFor(script: Pick<SyncScript, 'autoStart'>): AppSettings {
@@ -71,11 +73,12 @@ export function recordingSync(changes: Partial<SyncScript> = {}) {
     cardTypeName: 'Visa',
     builtInTerminal: null,
     failAt: null,
+    current: ['c_base_config'],
     ...changes,
   };
   const log: string[] = [];
   // Steps whose arguments are records too big to read in a log line.
-  const quiet = new Set(['printOrderPriority', 'addPaymentDevice', 'addPrinter', 'initDependencies']);
+  const quiet = new Set(['printOrderPriority', 'addPaymentDevice', 'addPrinter']);
   const keys = new Map(Object.entries(script.keys));
   const step =
     <A extends unknown[], T>(name: string, answer: (...args: A) => T) =>
@@ -112,7 +115,9 @@ export function recordingSync(changes: Partial<SyncScript> = {}) {
     checkModifiers: step('checkModifiers', none),
     loadSettings: step('loadSettings', () => settings),
     attachDelivery: () => log.push('delivery attached'),
-    initDependencies: step('initDependencies', none),
+    initDependencies: async (_settings, options) => {
+      log.push(`initDependencies ${JSON.stringify(options)}`);
+    },
     showNeedUpdateAlert: step('showNeedUpdateAlert', none),
     autoFiscalize: step('autoFiscalize', none),
     autoZReport: step('autoZReport', none),
@@ -137,7 +142,7 @@ export function recordingSync(changes: Partial<SyncScript> = {}) {
   const row = (value: string | undefined) => (value === undefined ? null : ({ keyValue: value } as never));
   const deps: SyncRepositoryDeps = {
     syncTables: {
-      handle: step('syncTables', none),
+      handle: step('syncTables', () => new Set(script.current)),
       checkSyncDate: step('checkSyncDate', none),
       syncTableByList: step('syncTableByList', none),
     },
