@@ -40,6 +40,7 @@ export {
   type TenderKind,
   type TenderTypes,
   tenderKind,
+  tenderName,
   tipsOf,
   totalWithTip,
   totalWithTips,
