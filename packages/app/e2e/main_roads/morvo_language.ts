@@ -1,5 +1,6 @@
 import { demoDeviceForFile, readBackOffice } from '@pos/test-support/e2e/demo_stores';
 import { journey } from '@pos/test-support/e2e/journey';
+import type { Locator } from 'playwright-core';
 import { endingWith, type Language, languageRoad } from './language_road';
 
 // The morvo lounge's main road as its staff walk it in their own language: a quick order paid in
@@ -20,6 +21,13 @@ function payPartsCut(button: Element): string[] {
       return outside || part.scrollWidth > part.clientWidth + 0.5;
     })
     .map((part) => (part.textContent ?? '').trim());
+}
+
+/** Whether the boxes of two things shown on the page overlap. */
+async function overlaps(a: Locator, b: Locator): Promise<boolean> {
+  const [p, q] = await Promise.all([a.boundingBox({ timeout: 2000 }), b.boundingBox({ timeout: 2000 })]);
+  if (!p || !q) throw new Error('not shown');
+  return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
 }
 
 export function morvoMainRoadIn(lang: Language): void {
@@ -64,6 +72,20 @@ export function morvoMainRoadIn(lang: Language): void {
       await page.getByTestId('zerith-option-split').click();
       await page.getByTestId('zerith-split-empty').waitFor();
       await look('split-refused', 'wide only');
+      // Its bar leaves the panel's foot in reach, wide and upright.
+      for (const size of [
+        { width: 1280, height: 800 },
+        { width: 800, height: 1280 },
+      ]) {
+        await page.setViewportSize(size);
+        await page.getByTestId('zerith-order-options').click();
+        await page.getByTestId('zerith-option-split').click();
+        const bar = page.getByTestId('zerith-split-empty');
+        await bar.waitFor();
+        const foot = ['zerith-pay', 'zerith-discount-button'].map((id) => page.getByTestId(id));
+        expect(await Promise.all(foot.map((control) => overlaps(bar, control)))).toEqual([false, false]);
+      }
+      await page.setViewportSize({ width: 1280, height: 800 });
       await page.getByTestId('zerith-tab-name').click();
       await page.getByTestId('zerith-tab-name-dialog').waitFor();
       await look('tab-name', 'wide only');

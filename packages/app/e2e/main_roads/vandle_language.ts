@@ -67,6 +67,11 @@ export function vandleMainRoadIn(lang: Language): void {
       await page.getByTestId('vandle-receipt-screen').waitFor({ timeout: 30_000 });
       await look('receipt');
       expect(await page.getByTestId('vandle-receipt-screen').evaluate(darkGround), 'receipt dark').toBe(true);
+      // The demo's cash type keeps the back office's name: the staff read it in their language.
+      await page
+        .getByTestId('vandle-receipt-screen')
+        .getByText(`${t.payScreenPriceWidgetPayment}: ${t.payScreenCashLabel}`)
+        .waitFor();
       await button(t.commonDone).click();
       await register().waitFor({ timeout: 30_000 });
 

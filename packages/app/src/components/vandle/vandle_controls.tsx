@@ -1,12 +1,14 @@
 import { MaterialIcon, themeText, useScreenScale } from '@pos/ui-kit';
 import type { CSSProperties } from 'react';
+import { OrderInfo } from '../../base/models/order_info';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { DateFormatUtils } from '../../base/utils/date_format_utils';
 import { TimeFormatUtils } from '../../base/utils/time_format_utils';
 import type { STypesPayment } from '../../data/models/s_types_payment';
 import { PriceTypeOperation, type TOrderPriceType } from '../../data/models/t_order_price_type';
 import { pane } from '../../display/ui/theme/app_theme_scope';
-import { totalWithTips } from '../../domain/money';
+import { tenderName, totalWithTips } from '../../domain/money';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
 import { capitalizeTitle } from '../shared/title_case';
 import { registerRobotoRegular, robotoRegularFamily } from './roboto_regular';
@@ -117,6 +119,17 @@ export function VandleLoader({ caption }: { caption?: string }) {
 const hourMinute = () => TimeFormatUtils.instance.timeFormatter;
 
 /** One payment already taken on the order, with its refunded or voided mark. */
+/** The tender a past payment was taken in, named as the staff read it. */
+function paymentTypeText(
+  payment: TOrderPriceType,
+  paymentTypes: readonly STypesPayment[],
+  l10n: Pick<AppLocalizations, 'payScreenCashLabel' | 'paymentsCard'>,
+): string {
+  const stored = paymentTypes.find((t) => t.id === payment.pricetypeid);
+  const tenders = { cashId: OrderInfo.cashId ?? '', cardId: OrderInfo.slipId ?? '' };
+  return stored ? tenderName(stored, tenders, l10n) : l10n.payScreenCashLabel;
+}
+
 export function VandlePastPaymentWidget({
   payment,
   paymentTypes,
@@ -132,7 +145,7 @@ export function VandlePastPaymentWidget({
   const { w } = useScreenScale();
   registerRobotoRegular();
   const at = payment.dtParsed ?? new Date();
-  const type = paymentTypes.find((t) => t.id === payment.pricetypeid)?.name ?? 'Cash';
+  const type = paymentTypeText(payment, paymentTypes, l10n);
   const amount = totalWithTips(payment.sum ?? 0, [payment]);
   const returned = operation === PriceTypeOperation.refund || operation === PriceTypeOperation.void$;
   const status =

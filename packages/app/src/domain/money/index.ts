@@ -42,6 +42,7 @@ export {
   type TenderKind,
   type TenderTypes,
   tenderKind,
+  tenderName,
   tipsOf,
   totalWithTip,
   totalWithTips,

@@ -7,6 +7,7 @@ import type { TOrder } from '../../data/models/t_order';
 import { TOrderDiscounts } from '../../data/models/t_order_discounts';
 import { PriceTypeOperation, TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { TOrderTax } from '../../data/models/t_order_tax';
+import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { header, line, orderRow, testIds } from '../order_math/__fixtures__/orders';
 import { type OrderCalcOptions, OrderMath } from '../order_math/order_math';
 import {
@@ -30,6 +31,7 @@ import {
   storedChange,
   storedCharges,
   tenderKind,
+  tenderName,
   totalWithTip,
 } from './index';
 
@@ -507,6 +509,20 @@ describe('the tender kind of a payment type', () => {
     ];
     expect(otherTenderTypes(types, tenders).map((t) => t.name)).toEqual(['Cash', 'Gift card']);
     expect(tenderKind('1', { cashId: '', cardId: '' })).toBe('other');
+  });
+});
+
+describe("a payment type's name to Russian staff", () => {
+  const ru = new AppLocalizationsRu();
+  it.each([
+    ["the sales point's cash type under the back office's name", '1', 'Cash', ru.payScreenCashLabel],
+    ["the sales point's card type under the back office's name", '2', 'card', ru.paymentsCard],
+    ['a cash type the venue named', '1', 'Efectivo', 'Efectivo'],
+    ['a card type the venue named', '2', 'Tarjeta', 'Tarjeta'],
+    ['a type of its own the venue named "Cash"', '5', 'Cash', 'Cash'],
+    ['a gift card type', '3', 'Gift card', 'Gift card'],
+  ])('%s', (_, id, name, shown) => {
+    expect(tenderName(new STypesPayment(id, name, '', '', '', false), tenders, ru)).toBe(shown);
   });
 });
 

@@ -3,6 +3,7 @@ import Decimal from 'decimal.js';
 import { moneyOf, partOf } from '../../base/money/money';
 import type { AOrder } from '../../data/models/a_order';
 import type { CalculateOrderModel } from '../../data/models/calculate_order_model';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 
 // The pay side of an order's money: what is due, paid and left, by tender, and the change. Every
 // screen and payment act asks here instead of adding payment rows up itself.
@@ -23,6 +24,23 @@ export function tenderKind(pricetypeid: string | null | undefined, types: Tender
   if (id === types.cashId) return 'cash';
   if (id === types.cardId) return 'card';
   return 'other';
+}
+
+/** The names the back office gives the cash and card types it makes for a new account. */
+const stockNames: Readonly<Record<Exclude<TenderKind, 'other'>, string>> = { cash: 'cash', card: 'card' };
+
+/**
+ * A payment type's name to the staff: the sales point's cash or card type still under the back
+ * office's own name reads in the staff's language; a name the venue gave a type stays as it is.
+ */
+export function tenderName(
+  type: { readonly id: string; readonly name: string },
+  tenders: TenderTypes,
+  texts: Pick<AppLocalizations, 'payScreenCashLabel' | 'paymentsCard'>,
+): string {
+  const kind = tenderKind(type.id, tenders);
+  if (kind === 'other' || type.name.trim().toLowerCase() !== stockNames[kind]) return type.name;
+  return kind === 'cash' ? texts.payScreenCashLabel : texts.paymentsCard;
 }
 
 /** The live payment types offered under "Other": neither the cash nor the card type. */

@@ -234,6 +234,21 @@ describe('vandle price panel', () => {
     expect(englishIn(rows, russian, english, ['vat'])).toEqual([]);
   });
 
+  test("a payment under the sales point's cash type reads in the staff's language", () => {
+    const ru = new AppLocalizationsRu();
+    const s = checkout({ payments: [payment('a', 40, { pricetypeid: '1' })] }).copyWith({
+      cashId: '1',
+      slipId: '2',
+      payments: [
+        new STypesPayment('1', 'Cash', '', '', '', false),
+        new STypesPayment('2', 'Visa', '', '', '', false),
+      ],
+    });
+    expect(labels(priceRows(s, ru, '1'))).toContain(
+      `${ru.payScreenPriceWidgetPayment}: ${ru.payScreenCashLabel}=40`,
+    );
+  });
+
   test("the tips' total and the total with tips are the money model's, in cents", () => {
     const payments = [payment('a', 30, { tipAmount: 0.1 }), payment('b', 10, { tipAmount: 0.2 })];
     const rows = labels(priceRows(checkout({ payments, due: 0 }), t, '1'));

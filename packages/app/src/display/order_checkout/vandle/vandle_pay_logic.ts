@@ -5,11 +5,12 @@ import {
   discountBesideCash,
   grantedCashDiscount,
   storedChange,
+  tenderName,
   tipsOf,
   totalWithTips,
 } from '../../../domain/money';
 import { activeSplitCheck } from '../../../features/order_checkout/checkout_checks';
-import { activeCheckFigures } from '../../../features/order_checkout/checkout_money';
+import { activeCheckFigures, checkoutTenders } from '../../../features/order_checkout/checkout_money';
 import type { OrderCheckoutState } from '../../../features/order_checkout/order_checkout_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 
@@ -99,7 +100,8 @@ export function priceRows(
           ? t.voidStatus
           : t.payScreenPriceWidgetPayment;
     const number = sorted.length > 1 ? ` ${i + 1}` : '';
-    const type = state.payments.find((s) => s.id === p.pricetypeid)?.name ?? t.payScreenCashLabel;
+    const stored = state.payments.find((s) => s.id === p.pricetypeid);
+    const type = stored ? tenderName(stored, checkoutTenders(state), t) : t.payScreenCashLabel;
     rows.push({ label: `${op}${number}: ${type}`, value: p.sum ?? 0 });
     if (p.tipAmount) rows.push({ label: `${op}${number}: ${t.tips}`, value: p.tipAmount });
     rows.push('divider');

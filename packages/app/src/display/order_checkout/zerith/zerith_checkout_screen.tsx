@@ -14,8 +14,9 @@ import { typedAmount } from '../../../components/calculators/amount_entry';
 import { ContextExtensions } from '../../../components/chrome/context_extensions';
 import { useWindowSize } from '../../../components/shared/window_size';
 import type { AOrder } from '../../../data/models/a_order';
+import type { STypesPayment } from '../../../data/models/s_types_payment';
 import type { TOrder } from '../../../data/models/t_order';
-import { isPaid, lineWithModifiers, orderMoney, tenderKind } from '../../../domain/money';
+import { isPaid, lineWithModifiers, orderMoney, tenderKind, tenderName } from '../../../domain/money';
 import { CoreOrderFunctions } from '../../../domain/order_math/core_order_functions';
 import { CreateOrderReason } from '../../../domain/usecases/journal/create_order_reason';
 import { CreateRemoteLoyaltyTransaction } from '../../../domain/usecases/loyalty/create_remote_loyalty_transaction';
@@ -329,6 +330,9 @@ export function OrderData({
   );
 }
 
+/** A payment type's button, found by the name the back office stores, whatever the staff read. */
+const payTypeTestId = (type: STypesPayment) => `zerith-pay-type-${type.name.toLowerCase()}`;
+
 /** The payment buttons of the tablet layout; once paid, the tip update. */
 export function PaymentsOptions({
   state,
@@ -351,6 +355,7 @@ export function PaymentsOptions({
   const T = typedAmount(tendered);
   const fullyPaid = isPaid(order);
   const types = payButtonTypes(state);
+  const tenders = checkoutTenders(state);
   const split =
     state.splitChecks.size > 0 ? ([...state.splitChecks.values()][state.activeSplitCheck] ?? null) : null;
   const tipsBloc = useMemo(() => {
@@ -401,9 +406,8 @@ export function PaymentsOptions({
   };
   const payType = (index: number) => {
     const type = types[index];
-    const first = index % 2 === 0;
-    if (tenderKind(type.id, checkoutTenders(state)) === 'cash') {
-      if (state.totalDueSum > T && T === 0 && first) onTendered(String(B));
+    if (tenderKind(type.id, tenders) === 'cash') {
+      if (state.totalDueSum > T && T === 0 && index % 2 === 0) onTendered(String(B));
       return openCashPayment(ctx, order, state, T);
     }
     const amount = state.totalDueSum > T && T === 0 ? B : T;
@@ -453,7 +457,7 @@ export function PaymentsOptions({
           {rows.map((row) => (
             <div key={row.join()} style={{ display: 'flex', gap: 10 }}>
               {row.map((i) =>
-                button(types[i].name, () => payType(i), `zerith-pay-type-${types[i].name.toLowerCase()}`),
+                button(tenderName(types[i], tenders, l10n), () => payType(i), payTypeTestId(types[i])),
               )}
             </div>
           ))}

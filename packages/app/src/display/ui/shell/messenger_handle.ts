@@ -9,8 +9,9 @@ export interface SnackBar {
   readonly backgroundColor?: string;
   /** The text's colour on a coloured bar; the page's text colour otherwise. */
   readonly textColor?: string;
-  /** Fixed width, centred; without it the bar spans the frame less its margin. */
+  /** Fixed width, centred; without it the bar spans the frame, 16 px in from each side. */
   readonly width?: number;
+  /** Floats the bar over the page at these distances from its edges, where the sender knows it covers nothing. */
   readonly margin?: { readonly left?: number; readonly right?: number; readonly bottom?: number };
   readonly padding?: string;
   readonly radius?: number;

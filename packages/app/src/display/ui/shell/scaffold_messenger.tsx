@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ScaffoldMessengerHandle, type SnackBarHandle } from './messenger_handle';
+import { ScaffoldMessengerHandle, type SnackBar, type SnackBarHandle } from './messenger_handle';
 import { MessengerContext, type UiContext } from './ui_context';
 
 const mountedMessengers: ScaffoldMessengerHandle[] = [];
@@ -9,17 +9,36 @@ export function liveMessenger(): ScaffoldMessengerHandle | null {
   return mountedMessengers.at(-1) ?? null;
 }
 
+/**
+ * A bar its sender placed floats there; any other takes a row under the page, which gives up the
+ * room, so that it never lies over the controls at the page's foot (a panel's Pay button).
+ */
+function barPlace(bar: SnackBar): CSSProperties {
+  if (bar.margin !== undefined)
+    return {
+      position: 'absolute',
+      bottom: bar.margin.bottom ?? 10,
+      left: bar.margin.left ?? 16,
+      right: bar.margin.right ?? 16,
+      zIndex: 30,
+    };
+  return {
+    position: 'relative',
+    flexShrink: 0,
+    alignSelf: bar.width === undefined ? 'stretch' : 'center',
+    width: bar.width,
+    maxWidth: 'calc(100% - 32px)',
+    margin: bar.width === undefined ? '0 16px 10px' : '0 0 10px',
+  };
+}
+
 function SnackBarView({ messenger, handle }: { messenger: ScaffoldMessengerHandle; handle: SnackBarHandle }) {
   const { bar } = handle;
   const start = useRef<number | null>(null);
   const [dx, setDx] = useState(0);
   const style: CSSProperties = {
-    position: 'absolute',
-    bottom: bar.margin?.bottom ?? 10,
-    left: bar.width === undefined ? (bar.margin?.left ?? 16) : '50%',
-    right: bar.width === undefined ? (bar.margin?.right ?? 16) : undefined,
-    width: bar.width,
-    transform: `translateX(calc(${bar.width === undefined ? '0px' : '-50%'} + ${dx}px))`,
+    ...barPlace(bar),
+    transform: `translateX(${dx}px)`,
     background: bar.backgroundColor ?? '#323232',
     color: bar.textColor,
     borderRadius: bar.radius ?? 4,
@@ -29,7 +48,6 @@ function SnackBarView({ messenger, handle }: { messenger: ScaffoldMessengerHandl
     alignItems: 'center',
     gap: 8,
     overflow: 'hidden',
-    zIndex: 30,
     boxSizing: 'border-box',
   };
   const swipe = bar.dismissible !== false;
@@ -92,8 +110,17 @@ export function ScaffoldMessenger({ children }: { children?: ReactNode }) {
   const current = useSyncExternalStore(messenger.subscribe, () => messenger.currentBar);
   return (
     <MessengerContext.Provider value={messenger}>
-      <div style={{ position: 'relative', height: '100%', width: '100%', isolation: 'isolate' }}>
-        {children}
+      <div
+        style={{
+          position: 'relative',
+          height: '100%',
+          width: '100%',
+          isolation: 'isolate',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
         {current && <SnackBarView key={current.id} messenger={messenger} handle={current} />}
       </div>
     </MessengerContext.Provider>
