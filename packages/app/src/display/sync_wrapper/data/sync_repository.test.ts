@@ -51,6 +51,8 @@ describe('start-up sequence', () => {
       'key logined=1',
       'delivery attached',
       'initDependencies',
+      // The timers start with a pass over the kitchen tickets dead runs left unsent.
+      'checkConnection',
       'printers',
       'serverDifferenceTime',
       'autoFiscalize',
@@ -266,16 +268,34 @@ describe('periodic jobs', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     await vi.advanceTimersByTimeAsync(60_000);
     const prints = () => log.filter((l) => l.startsWith('print')).map((l) => l.split(' ')[0]);
-    expect(prints()).toEqual(['printLeftSent', 'printOrderPriority']);
+    expect(prints()).toEqual(['printOrderPriority']);
     release();
     await vi.advanceTimersByTimeAsync(60_000);
-    // What a dead run left unsent is taken up by the page's first pass only.
-    expect(prints()).toEqual([
-      'printLeftSent',
-      'printOrderPriority',
-      'printTimerOrSocket',
-      'printOrderPriority',
-    ]);
+    expect(prints()).toEqual(['printOrderPriority', 'printTimerOrSocket', 'printOrderPriority']);
+    repository.close();
+  });
+
+  it('what dead runs left unsent goes to the kitchen as the timers start, and again until a pass gets through or once the server was away', async () => {
+    const { repository, log, script } = recordingSync({ leftSentThrough: false });
+    await runAll(repository.sync());
+    await vi.advanceTimersByTimeAsync(0);
+    const prints = () => log.filter((l) => /^print(LeftSent|OrderPriority|TimerOrSocket)\b/.test(l));
+    // At once, before the first minute's tick, and nothing else of the tick.
+    expect(prints()).toEqual(['printLeftSent']);
+    const ticks = async (online: boolean[], through = script.leftSentThrough) => {
+      log.length = 0;
+      script.leftSentThrough = through;
+      for (const up of online) {
+        script.online = up;
+        await vi.advanceTimersByTimeAsync(60_000);
+      }
+      return prints().filter((l) => l === 'printLeftSent').length;
+    };
+    // A pass that failed is tried on each tick until one gets through, then no more.
+    expect(await ticks([true, true])).toBe(2);
+    expect(await ticks([true, true, true], true)).toBe(1);
+    // The server away: a run cut off meanwhile may have left its tickets unsent.
+    expect(await ticks([false, true, true])).toBe(1);
     repository.close();
   });
 

@@ -122,7 +122,8 @@ export class SyncRepositoryImpl {
   private readonly clock: PeriodicClock;
   private stopTimers: (() => void)[] = [];
   private isPrinting = false;
-  private leftSentTaken = false;
+  /** Whether a pass over the kitchen tickets dead runs left unsent got through since the server was last away. */
+  private leftSentDone = false;
   private updater: PatchUpdater | null = null;
   /** The card payment type of the sales point, once the start-up has loaded it. */
   private slipId: string | null = null;
@@ -298,17 +299,21 @@ export class SyncRepositoryImpl {
     return text;
   }
 
-  /** Every 60 seconds: due kitchen tickets, then one print-server pass; never two at once. */
-  async printingTimer(settings: Settings$Order): Promise<void> {
+  /**
+   * Every 60 seconds: due kitchen tickets, then one print-server pass; never two at once. As the
+   * timers start, `leftSentOnly`, only the tickets dead runs left unsent.
+   */
+  async printingTimer(settings: Settings$Order, { leftSentOnly = false } = {}): Promise<void> {
     if (this.isPrinting) return;
     this.isPrinting = true;
     try {
       const online = await this.deps.db.checkConnection();
+      // A run cut off while the server was away may have left its tickets unsent.
+      if (!online) this.leftSentDone = false;
       if (online && this.key(SharedDBKeys.token) !== undefined && this.key(SharedDBKeys.wpid) !== undefined) {
-        if (!this.leftSentTaken) {
-          this.leftSentTaken = true;
-          await this.deps.printingQueue.printLeftSent(settings);
-        }
+        // Until a pass gets through: one that failed would leave the tickets unsent for good.
+        if (!this.leftSentDone) this.leftSentDone = await this.deps.printingQueue.printLeftSent(settings);
+        if (leftSentOnly) return;
         await this.deps.printingQueue.printOrderPriority(settings);
         await this.deps.printingQueue.printTimerOrSocket();
       }
@@ -423,6 +428,8 @@ export class SyncRepositoryImpl {
         run(() => this.p.dumpServerTimer(), 'dumpServerTimer'),
       ),
     ];
+    // What a dead run left unsent goes to the kitchen now, not a minute into the shift.
+    run(() => this.printingTimer(settings, { leftSentOnly: true }), 'printingTimer')();
   }
 
   private cancelTimers(): void {

@@ -29,6 +29,8 @@ export interface SyncScript {
   activePaymentDevices: number;
   cardTypeName: string | null;
   builtInTerminal: SPaymentDevice | null;
+  /** Whether a pass over the kitchen tickets dead runs left unsent gets through. */
+  leftSentThrough: boolean;
   /** A step name whose call fails. */
   failAt: string | null;
 }
@@ -70,12 +72,19 @@ export function recordingSync(changes: Partial<SyncScript> = {}) {
     activePaymentDevices: 1,
     cardTypeName: 'Visa',
     builtInTerminal: null,
+    leftSentThrough: true,
     failAt: null,
     ...changes,
   };
   const log: string[] = [];
   // Steps whose arguments are records too big to read in a log line.
-  const quiet = new Set(['printOrderPriority', 'addPaymentDevice', 'addPrinter', 'initDependencies']);
+  const quiet = new Set([
+    'printLeftSent',
+    'printOrderPriority',
+    'addPaymentDevice',
+    'addPrinter',
+    'initDependencies',
+  ]);
   const keys = new Map(Object.entries(script.keys));
   const step =
     <A extends unknown[], T>(name: string, answer: (...args: A) => T) =>
@@ -160,7 +169,7 @@ export function recordingSync(changes: Partial<SyncScript> = {}) {
     workplaceInfo: { serverDifferenceTime: step('serverDifferenceTime', () => script.clockWarning) },
     printerUtils: { testConnectDevices: step('testConnectDevices', none) },
     printingQueue: {
-      printLeftSent: step('printLeftSent', none),
+      printLeftSent: step('printLeftSent', () => script.leftSentThrough),
       printOrderPriority: step('printOrderPriority', () => false as const),
       printTimerOrSocket: step('printTimerOrSocket', none),
     },
