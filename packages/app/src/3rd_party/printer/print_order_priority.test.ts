@@ -2,7 +2,8 @@ import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { header, line } from '../../domain/usecases/orders/__fixtures__/use_case_harness';
-import { type OrderPriorityDeps, printOrderPriority } from './print_order_priority';
+import { type OrderPriorityDeps, printLeftSent, printOrderPriority } from './print_order_priority';
+import { ReceiptKitchen, type ReceiptKitchenDeps } from './receipt/receipt_kitchen';
 
 const settings = {} as Settings$Order;
 
@@ -27,6 +28,7 @@ function recording(ids: string[], orders: AOrder[]) {
     },
     saveLines: async (orderId, lines) => void calls.saved.push([orderId, lines]),
     kitchen: async (_, orderId) => void calls.kitchen.push(orderId),
+    underWay: (orderId) => ReceiptKitchen.underWay(orderId),
   };
   return { calls, deps };
 }
@@ -67,5 +69,32 @@ describe('delayed kitchen printing', () => {
     const { calls, deps } = recording(['1) OR (1=1'], [order('1', [['11', 5, 2]])]);
     expect(await printOrderPriority(settings, 30, deps)).toBe(false);
     expect(calls).toEqual({ conditions: [], saved: [], kitchen: [] });
+  });
+});
+
+describe('the kitchen tickets dead runs left unsent', () => {
+  it('go to the kitchen but for an order this page is printing now; a failed search is no pass', async () => {
+    const left = [order('1', [['11', 0, 1]]), order('2', [['21', 0, 1]])];
+    const { calls, deps } = recording([], left);
+    // The payment's own run of order 2, still reading the order.
+    let read!: () => void;
+    const reading = new Promise<void>((resolve) => (read = resolve));
+    const running = new ReceiptKitchen(settings, {
+      tablesSettled: () => reading,
+      getOrder: async () => order('2', [['21', 0, 2]]),
+      journal: { filingJobs: async () => [], ofOrder: async () => [] },
+    } as unknown as ReceiptKitchenDeps).handle('2');
+    expect(await printLeftSent(settings, '7', 30, deps)).toBe(true);
+    expect(calls.kitchen).toEqual(['1']);
+    read();
+    await running;
+    expect(await printLeftSent(settings, '7', 30, deps)).toBe(true);
+    expect(calls.kitchen).toEqual(['1', '1', '2']);
+
+    deps.searchOrders = async () => {
+      throw new Error('server away');
+    };
+    expect(await printLeftSent(settings, '7', 30, deps)).toBe(false);
+    expect(calls.kitchen).toHaveLength(3);
   });
 });

@@ -12,6 +12,8 @@ export interface OrderPriorityDeps {
   searchOrders(lineCondition: string, orderCondition?: string): Promise<AOrder[]>;
   saveLines(orderId: string, lines: JsonMap[]): Promise<unknown>;
   kitchen(settings: Settings$Order, orderId: string): Promise<void>;
+  /** Whether this page is printing the order now. */
+  underWay(orderId: string): boolean;
 }
 
 /**
@@ -62,23 +64,27 @@ function storeTime(at: Date): string {
  * Prints this workplace's orders whose lines were stored as sent to the kitchen and never as
  * printed, within the queue window: a till that died between storing the order and filing its
  * tickets left them so, and nothing else would send them again. The kitchen journal keeps a
- * ticket the dead run filed from printing twice.
+ * ticket the dead run filed from printing twice; an order this page is printing now is left to
+ * that run. Answers whether the pass got through: one that failed leaves them for the next.
  */
 export async function printLeftSent(
   settings: Settings$Order,
   wpid: string,
   minutes: number,
-  deps: Pick<OrderPriorityDeps, 'searchOrders' | 'kitchen'>,
+  deps: Pick<OrderPriorityDeps, 'searchOrders' | 'kitchen'> & Partial<Pick<OrderPriorityDeps, 'underWay'>>,
   now = new Date(),
-): Promise<void> {
+): Promise<boolean> {
   try {
     const since = storeTime(new Date(now.getTime() - minutes * 60_000));
     const orders = await deps.searchOrders(
       `printed IN ('1', '3') AND NOT (print_priority > 0) AND dt >= ${SqlLiteral.dateTime(since)}`,
       `wpid = ${SqlLiteral.integer(wpid)}`,
     );
-    for (const order of orders) await deps.kitchen(settings, order.dOrder.id);
+    for (const order of orders)
+      if (!deps.underWay?.(order.dOrder.id)) await deps.kitchen(settings, order.dOrder.id);
+    return true;
   } catch (error) {
     void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'printLeftSent');
+    return false;
   }
 }

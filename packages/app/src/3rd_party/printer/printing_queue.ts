@@ -63,6 +63,7 @@ function containerOrderPriority(repository: DBRepository): OrderPriorityDeps {
     kitchen: async (settings, orderId) => {
       await new ReceiptKitchen(settings, getIt.get(ReceiptKitchenDeps)).handle(orderId);
     },
+    underWay: (orderId) => ReceiptKitchen.underWay(orderId),
   };
 }
 
@@ -275,18 +276,21 @@ export class PrintingQueue {
     return printOrderPriority(settings, minutes, this.orderPriority());
   }
 
-  /** Once a page starts: the kitchen tickets of this workplace's orders a dead run left unfiled. */
-  async printLeftSent(settings: Settings$Order): Promise<void> {
+  /**
+   * The kitchen tickets of this workplace's orders a dead run left unfiled; answers whether the
+   * pass got through.
+   */
+  async printLeftSent(settings: Settings$Order): Promise<boolean> {
     const wpid = Device.key('wpid');
-    if (!wpid) return;
+    if (!wpid) return false;
     let minutes: number;
     try {
       minutes = minutesOf((await this.config.handle()).timeQueue);
     } catch (error) {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'printLeftSent');
-      return;
+      return false;
     }
-    await printLeftSent(settings, wpid, minutes, this.orderPriority());
+    return printLeftSent(settings, wpid, minutes, this.orderPriority());
   }
 
   /** Mails a document's lines to the employees of this workplace who asked for reports. */

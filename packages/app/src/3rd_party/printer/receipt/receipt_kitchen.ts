@@ -105,6 +105,9 @@ interface Entry {
 
 const KITCHEN = TemplateType.kitchenReceipt;
 
+/** How many of this page's kitchen runs of each order are under way. */
+const underWay = new Map<string, number>();
+
 /** Prints each order's due kitchen lines once per kitchen printer and records them as printed. */
 export class ReceiptKitchen implements KitchenReceiptService {
   constructor(
@@ -115,9 +118,28 @@ export class ReceiptKitchen implements KitchenReceiptService {
   /** Whom the tickets name when not the employee signed in. */
   private sentBy: string | null = null;
 
-  async handle(
+  /**
+   * Whether this page is printing the order now: a pass over what dead runs left leaves it to that
+   * run, which reads the same marks and journal and side by side would print the ticket again.
+   */
+  static underWay(orderId: string): boolean {
+    return (underWay.get(orderId) ?? 0) > 0;
+  }
+
+  async handle(orderId: string, options: KitchenPrintOptions = {}): Promise<AOrder | null> {
+    underWay.set(orderId, (underWay.get(orderId) ?? 0) + 1);
+    try {
+      return await this.printDue(orderId, options);
+    } finally {
+      const left = (underWay.get(orderId) ?? 1) - 1;
+      if (left > 0) underWay.set(orderId, left);
+      else underWay.delete(orderId);
+    }
+  }
+
+  private async printDue(
     orderId: string,
-    { forceReprint = false, isPrintRemoveItems = true, sentBy }: KitchenPrintOptions = {},
+    { forceReprint = false, isPrintRemoveItems = true, sentBy }: KitchenPrintOptions,
   ): Promise<AOrder | null> {
     this.sentBy = sentBy ?? null;
     let answered: AOrder | null = null;

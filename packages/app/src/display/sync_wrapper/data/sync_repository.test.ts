@@ -282,13 +282,32 @@ describe('periodic jobs', () => {
     expect(prints()).toEqual(['printLeftSent', 'printOrderPriority']);
     release();
     await vi.advanceTimersByTimeAsync(60_000);
-    // What a dead run left unsent is taken up by the page's first pass only.
+    // A pass over what dead runs left unsent that got through is not made again.
     expect(prints()).toEqual([
       'printLeftSent',
       'printOrderPriority',
       'printTimerOrSocket',
       'printOrderPriority',
     ]);
+    repository.close();
+  });
+
+  it('what dead runs left unsent is taken up again until a pass gets through, and once the server was away', async () => {
+    const { repository, log, script } = await started({ leftSentThrough: false });
+    const ticks = async (online: boolean[], through = script.leftSentThrough) => {
+      log.length = 0;
+      script.leftSentThrough = through;
+      for (const up of online) {
+        script.online = up;
+        await vi.advanceTimersByTimeAsync(60_000);
+      }
+      return log.filter((l) => l === 'printLeftSent').length;
+    };
+    // A pass that failed is tried on each tick until one gets through, then no more.
+    expect(await ticks([true, true])).toBe(2);
+    expect(await ticks([true, true, true], true)).toBe(1);
+    // The server away: a run cut off meanwhile may have left its tickets unsent.
+    expect(await ticks([false, true, true])).toBe(1);
     repository.close();
   });
 

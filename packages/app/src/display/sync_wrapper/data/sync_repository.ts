@@ -126,7 +126,8 @@ export class SyncRepositoryImpl {
   private readonly clock: PeriodicClock;
   private stopTimers: (() => void)[] = [];
   private isPrinting = false;
-  private leftSentTaken = false;
+  /** Whether a pass over the kitchen tickets dead runs left unsent got through since the server was last away. */
+  private leftSentDone = false;
   private updater: PatchUpdater | null = null;
   /** The card payment type of the sales point, once the start-up has loaded it. */
   private slipId: string | null = null;
@@ -311,11 +312,11 @@ export class SyncRepositoryImpl {
     this.isPrinting = true;
     try {
       const online = await this.deps.db.checkConnection();
+      // A run cut off while the server was away may have left its tickets unsent.
+      if (!online) this.leftSentDone = false;
       if (online && this.key(SharedDBKeys.token) !== undefined && this.key(SharedDBKeys.wpid) !== undefined) {
-        if (!this.leftSentTaken) {
-          this.leftSentTaken = true;
-          await this.deps.printingQueue.printLeftSent(settings);
-        }
+        // Until a pass gets through: one that failed would leave the tickets unsent for good.
+        if (!this.leftSentDone) this.leftSentDone = await this.deps.printingQueue.printLeftSent(settings);
         await this.deps.printingQueue.printOrderPriority(settings);
         await this.deps.printingQueue.printTimerOrSocket();
       }

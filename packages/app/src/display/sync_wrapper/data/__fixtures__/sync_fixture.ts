@@ -29,6 +29,8 @@ export interface SyncScript {
   activePaymentDevices: number;
   cardTypeName: string | null;
   builtInTerminal: SPaymentDevice | null;
+  /** Whether a pass over the kitchen tickets dead runs left unsent gets through. */
+  leftSentThrough: boolean;
   /** A step name whose call fails. */
   failAt: string | null;
   /** The tables the start-up's download answers as left as the server has them. */
@@ -72,13 +74,14 @@ export function recordingSync(changes: Partial<SyncScript> = {}) {
     activePaymentDevices: 1,
     cardTypeName: 'Visa',
     builtInTerminal: null,
+    leftSentThrough: true,
     failAt: null,
     current: ['c_base_config'],
     ...changes,
   };
   const log: string[] = [];
   // Steps whose arguments are records too big to read in a log line.
-  const quiet = new Set(['printOrderPriority', 'addPaymentDevice', 'addPrinter']);
+  const quiet = new Set(['printLeftSent', 'printOrderPriority', 'addPaymentDevice', 'addPrinter']);
   const keys = new Map(Object.entries(script.keys));
   const step =
     <A extends unknown[], T>(name: string, answer: (...args: A) => T) =>
@@ -165,7 +168,7 @@ export function recordingSync(changes: Partial<SyncScript> = {}) {
     workplaceInfo: { serverDifferenceTime: step('serverDifferenceTime', () => script.clockWarning) },
     printerUtils: { testConnectDevices: step('testConnectDevices', none) },
     printingQueue: {
-      printLeftSent: step('printLeftSent', none),
+      printLeftSent: step('printLeftSent', () => script.leftSentThrough),
       printOrderPriority: step('printOrderPriority', () => false as const),
       printTimerOrSocket: step('printTimerOrSocket', none),
     },
