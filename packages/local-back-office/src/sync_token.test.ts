@@ -107,6 +107,24 @@ describe("what the location server's sync token uploads", () => {
     ],
     ['a deletion', '/delete', { table: 's_items', id: '70' }, false],
     [
+      "a cooking time the kitchen wrote for its own sales point's order",
+      '/create',
+      {
+        table: 't_order_cookingtime',
+        data: [{ id: '81', t_order_id: '1', d_order_id: '80', cooking_status: '2' }],
+      },
+      true,
+    ],
+    [
+      "a cooking time for another sales point's order",
+      '/create',
+      {
+        table: 't_order_cookingtime',
+        data: [{ id: '82', t_order_id: '2', d_order_id: '79', cooking_status: '2' }],
+      },
+      false,
+    ],
+    [
       'an order of its own sales point',
       '/addOrder',
       { d_order: { id: '90', closed: '0', idautomated_point: '2', totalsum: 0 }, t_order: [] },
@@ -123,10 +141,15 @@ describe("what the location server's sync token uploads", () => {
     o.o.insert('s_items', [{ id: 70n, name: 'soup', price: 5, mark_deleted: 0n }]);
     // A row of another sales point stays as it is when the upload names it anew.
     o.o.insert('c_base_config', [{ id: 503n, key_name: 'app.note', key_value: 'y', ap_id: 3n, wp_id: 0n }]);
+    o.o.insert('d_order', [
+      { id: 79n, guid: 'g79', idautomated_point: 3n, closed: '0', totalsum: '0', mark_deleted: 0n },
+      { id: 80n, guid: 'g80', idautomated_point: 2n, closed: '0', totalsum: '0', mark_deleted: 0n },
+    ]);
     const authorization = `Bearer ${o.syncToken({ authorization: o.device('31') })}`;
-    const before = ['s_items', 'c_base_config', 's_location', 'd_order'].map((t) => o.o.rows(t));
+    const tables = ['s_items', 'c_base_config', 's_location', 'd_order', 't_order_cookingtime'];
+    const before = tables.map((t) => o.o.rows(t));
     const reply = o.send(path, body, { authorization });
-    const after = ['s_items', 'c_base_config', 's_location', 'd_order'].map((t) => o.o.rows(t));
+    const after = tables.map((t) => o.o.rows(t));
     expect(reply.error, String(reply.message)).toBe(stored ? undefined : 400n);
     if (stored) expect(after).not.toEqual(before);
     else expect(after).toEqual(before);

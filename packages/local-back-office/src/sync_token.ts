@@ -6,8 +6,11 @@ import { error, isMap, type Reply } from './served_store';
 
 type Row = Record<string, unknown>;
 
-/** The tables a location server uploads row by row; its orders go up whole. */
-const UPLOADED = new Set(tableNamesToServerSync);
+/**
+ * The tables a location server uploads row by row; its orders go up whole, but for the kitchen's
+ * cooking times, which go up as the kitchen display writes them.
+ */
+const UPLOADED = new Set([...tableNamesToServerSync, 't_order_cookingtime']);
 
 // The columns that name a row's sales point.
 const POINT_COLUMNS = ['ap_id', 'apid', 'idautomated_point'] as const;
@@ -15,10 +18,15 @@ const POINT_COLUMNS = ['ap_id', 'apid', 'idautomated_point'] as const;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
 const isNone = (v: unknown) => text(v) === '' || text(v) === '0';
 
-/** The sales points a row names, as sent and as stored. */
+/** The sales points a row names, as sent and as stored; a cooking time names its order's. */
 function pointsOf(db: Database.Database, table: string, row: Row): string[] {
-  const named = (r: Row) =>
-    table === 's_automated_point' ? [text(r.id)] : POINT_COLUMNS.map((c) => r[c]).filter((v) => !isNone(v));
+  const orderPoint = db.prepare('SELECT idautomated_point FROM d_order WHERE id = ?').pluck();
+  const named = (r: Row) => {
+    if (table === 's_automated_point') return [text(r.id)];
+    if (table === 't_order_cookingtime')
+      return isNone(r.d_order_id) ? [] : [text(orderPoint.get(text(r.d_order_id)))];
+    return POINT_COLUMNS.map((c) => r[c]).filter((v) => !isNone(v));
+  };
   const stored = isNone(row.id)
     ? undefined
     : (db.prepare(`SELECT * FROM "${table}" WHERE id = ?`).get(text(row.id)) as Row | undefined);
