@@ -8,6 +8,7 @@ import { NavigateTo } from '../base/extensions/enums';
 import { SortDirection } from '../base/extensions/transactions_sort_direction';
 import { ApplicationRights } from '../base/models/application_right_model';
 import { DeviceInfo$Android } from '../base/models/device_info';
+import { OrderInfo } from '../base/models/order_info';
 import { CurrencyUtils } from '../base/money/currency_utils';
 import { AccessPinUtils, InventoryExportStarter } from '../base/ports/neighbour_ports';
 import { TipsFilterType } from '../base/router/route_arg_types';
@@ -32,7 +33,9 @@ import { SLocation } from '../data/models/s_location';
 import { SModifier } from '../data/models/s_modifier';
 import { SObject } from '../data/models/s_object';
 import { SPaymentDevice } from '../data/models/s_payment_device';
+import { STypesPayment } from '../data/models/s_types_payment';
 import { TOrder } from '../data/models/t_order';
+import { TOrderPriceType } from '../data/models/t_order_price_type';
 import { TWorkplace } from '../data/models/t_workplace';
 import { ZLog, ZSyslogModel } from '../data/models/z_log';
 import { SyncTable } from '../data/source_interfaces/sync_table';
@@ -678,6 +681,11 @@ function CounterAllSeats() {
 }
 
 /** A closed order whose lines sat on the table and on a seat. */
+const closedSettings = {
+  ...settings,
+  order: { ...settings.order, tipUse: { value: false } },
+} as typeof settings;
+
 function ClosedOnTwoSeats() {
   const [order] = useState(() => {
     // A 24-hour venue: the hour words are the shared time formatter's own affair.
@@ -705,16 +713,23 @@ function ClosedOnTwoSeats() {
         sum: 4.5,
       }),
     ];
+    // Paid in the sales point's cash type, still under the back office's own name.
+    OrderInfo.cashId = '5';
+    closed.tOrderPriceTypes = [
+      TOrderPriceType.fromJson({ id: '9', pricetypeid: '5', sum: 9, parentid: '0' }),
+    ];
     return closed;
   });
   return (
-    <QuillonClosedOrder
-      order={order}
-      navigateTo={NavigateTo.orderList}
-      taxes={new Map()}
-      fees={new Map()}
-      paymentTypes={[]}
-    />
+    <AppSettingsScope settings={closedSettings}>
+      <QuillonClosedOrder
+        order={order}
+        navigateTo={NavigateTo.orderList}
+        taxes={new Map()}
+        fees={new Map()}
+        paymentTypes={[STypesPayment.fromJson({ id: '5', name: 'Cash' })]}
+      />
+    </AppSettingsScope>
   );
 }
 
@@ -2245,6 +2260,7 @@ afterEach(() => {
   turn(1024, 768);
   if (getIt.isRegistered(UIBloc)) getIt.unregister(UIBloc);
   TimeFormatUtils.instance.timePattern = null;
+  OrderInfo.cashId = undefined;
   appClosedNotice.closed = false;
   onlyJournalFails.now = false;
 });

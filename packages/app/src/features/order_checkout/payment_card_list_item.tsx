@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { getIt } from '../../base/di/get_it';
 import { NavigateTo } from '../../base/extensions/enums';
 import { decideFor } from '../../base/models/guarded_rights';
+import { OrderInfo } from '../../base/models/order_info';
 import { DecimalExtension } from '../../base/money/decimal_extension';
 import { AccessPinUtils } from '../../base/ports/neighbour_ports';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
@@ -11,7 +12,7 @@ import type { AOrder } from '../../data/models/a_order';
 import type { STypesPayment } from '../../data/models/s_types_payment';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import { routerOf, type UiContext, useUiContext } from '../../display/ui/shell/ui_context';
-import { isFullyReturned } from '../../domain/money';
+import { isFullyReturned, tenderName } from '../../domain/money';
 import { GetLocalEmployee } from '../../domain/usecases/staff/get_local_employee';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
@@ -54,8 +55,15 @@ export function aggregateTOrderPriceTypesToShow(rows: readonly TOrderPriceType[]
   });
 }
 
-export function paymentTypeName(payment: TOrderPriceType, types: readonly STypesPayment[]): string {
-  return types.find((t) => t.id === payment.pricetypeid)?.name ?? 'Card';
+/** The tender a payment was taken in, named as the staff read it. */
+export function paymentTypeName(
+  payment: TOrderPriceType,
+  types: readonly STypesPayment[],
+  texts: Pick<AppLocalizations, 'payScreenCashLabel' | 'paymentsCard'>,
+): string {
+  const stored = types.find((t) => t.id === payment.pricetypeid);
+  const tenders = { cashId: OrderInfo.cashId ?? '', cardId: OrderInfo.slipId ?? '' };
+  return stored ? tenderName(stored, tenders, texts) : texts.paymentsCard;
 }
 
 /** The last four characters of the card number, when it has that many. */
@@ -168,7 +176,7 @@ export function PaymentCardListItem({
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 20, fontWeight: 500, color }}>
-          {paymentTypeName(payment, paymentTypes)}
+          {paymentTypeName(payment, paymentTypes, t)}
           {digits && (
             <span style={{ marginLeft: 8, color: schemeColor('primary'), fontSize: 18 }}>{digits}</span>
           )}
