@@ -25,7 +25,8 @@ function payPartsCut(button: Element): string[] {
 
 /** Whether the boxes of two things shown on the page overlap. */
 async function overlaps(a: Locator, b: Locator): Promise<boolean> {
-  const [p, q] = await Promise.all([a.boundingBox({ timeout: 2000 }), b.boundingBox({ timeout: 2000 })]);
+  const p = await a.boundingBox({ timeout: 2000 });
+  const q = await b.boundingBox({ timeout: 2000 });
   if (!p || !q) throw new Error('not shown');
   return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
 }
