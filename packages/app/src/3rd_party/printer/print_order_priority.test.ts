@@ -28,6 +28,7 @@ function recording(ids: string[], orders: AOrder[]) {
     },
     saveLines: async (orderId, lines) => void calls.saved.push([orderId, lines]),
     kitchen: async (_, orderId) => void calls.kitchen.push(orderId),
+    employeeName: async () => null,
     underWay: (orderId) => ReceiptKitchen.underWay(orderId),
   };
   return { calls, deps };

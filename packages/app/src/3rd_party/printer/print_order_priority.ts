@@ -4,6 +4,7 @@ import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import { SqlLiteral } from '../../data/db/sql_literal';
 import type { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
+import type { KitchenPrintOptions } from '../../domain/usecases/orders/ports';
 
 /** What the delayed kitchen printing needs of the rest of the system. */
 export interface OrderPriorityDeps {
@@ -11,7 +12,9 @@ export interface OrderPriorityDeps {
   dueLineIds(minutes: number): Promise<string[]>;
   searchOrders(lineCondition: string, orderCondition?: string): Promise<AOrder[]>;
   saveLines(orderId: string, lines: JsonMap[]): Promise<unknown>;
-  kitchen(settings: Settings$Order, orderId: string): Promise<void>;
+  kitchen(settings: Settings$Order, orderId: string, options?: KitchenPrintOptions): Promise<void>;
+  /** The name an employee's tickets carry; null for one not known here. */
+  employeeName(id: string): Promise<string | null>;
   /** Whether this page is printing the order now. */
   underWay(orderId: string): boolean;
 }
@@ -71,7 +74,8 @@ export async function printLeftSent(
   settings: Settings$Order,
   wpid: string,
   minutes: number,
-  deps: Pick<OrderPriorityDeps, 'searchOrders' | 'kitchen'> & Partial<Pick<OrderPriorityDeps, 'underWay'>>,
+  deps: Pick<OrderPriorityDeps, 'searchOrders' | 'kitchen' | 'employeeName'> &
+    Partial<Pick<OrderPriorityDeps, 'underWay'>>,
   now = new Date(),
 ): Promise<boolean> {
   try {
@@ -80,8 +84,13 @@ export async function printLeftSent(
       `printed IN ('1', '3') AND NOT (print_priority > 0) AND dt >= ${SqlLiteral.dateTime(since)}`,
       `wpid = ${SqlLiteral.integer(wpid)}`,
     );
-    for (const order of orders)
-      if (!deps.underWay?.(order.dOrder.id)) await deps.kitchen(settings, order.dOrder.id);
+    for (const order of orders) {
+      if (deps.underWay?.(order.dOrder.id)) continue;
+      // Made as a page starts, before anyone signs in: the tickets name the order's employee.
+      const id = order.dOrder.employeeId;
+      const sentBy = id && id !== '0' ? await deps.employeeName(id) : null;
+      await deps.kitchen(settings, order.dOrder.id, sentBy ? { sentBy } : undefined);
+    }
     return true;
   } catch (error) {
     void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'printLeftSent');

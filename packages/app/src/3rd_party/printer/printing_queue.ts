@@ -60,9 +60,10 @@ function containerOrderPriority(repository: DBRepository): OrderPriorityDeps {
     searchOrders: (...conditions) => getIt.get(SearchRemoteOrders).handle(...conditions),
     saveLines: (orderId, lines) =>
       getIt.get(UpdateRemoteOrder).handle({ dOrderId: orderId, tOrdersMapList: lines }),
-    kitchen: async (settings, orderId) => {
-      await new ReceiptKitchen(settings, getIt.get(ReceiptKitchenDeps)).handle(orderId);
+    kitchen: async (settings, orderId, options) => {
+      await new ReceiptKitchen(settings, getIt.get(ReceiptKitchenDeps)).handle(orderId, options);
     },
+    employeeName: async (id) => (await getIt.get(GetLocalEmployees).getEmployeeById(id))?.fio ?? null,
     underWay: (orderId) => ReceiptKitchen.underWay(orderId),
   };
 }

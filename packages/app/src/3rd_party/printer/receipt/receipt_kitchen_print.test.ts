@@ -95,7 +95,15 @@ const settings = new Proxy({}, { get: (_, key) => ({ value: key !== 'kitchenPrin
 
 function order(printed: number): AOrder {
   return AOrder.fromJson({
-    d_order: { id: '500', idout: '42', guestcount: 1n, objectid: '0', clientid: '0', order_type: 1n },
+    d_order: {
+      id: '500',
+      idout: '42',
+      guestcount: 1n,
+      objectid: '0',
+      clientid: '0',
+      order_type: 1n,
+      employeeid: '3',
+    },
     t_order: [
       { id: '11', itemid: '100', name: 'Borscht', quantity: '1', sum: '5', price: '5', parentid: '0' },
     ].map((l) => ({ ...l, refuse_id: '0', label: '1', printed: BigInt(printed), print_priority: 0n })),
@@ -231,7 +239,9 @@ describe('kitchen tickets on the printers', () => {
             searches.push([lines, header]);
             return state.printed === 1 ? [order(state.printed)] : [];
           },
-          kitchen: async (_, id) => void (await kitchen.handle(id)),
+          kitchen: async (_, id, options) => void (await kitchen.handle(id, options)),
+          // Nobody has signed in on the restarted till yet: the ticket names the order's waiter.
+          employeeName: async (id) => (id === '3' ? 'Dana' : null),
         });
       await restart();
       await until(() => state.saves.length === 1 && tickets(a.sim).length >= 1);
@@ -239,6 +249,8 @@ describe('kitchen tickets on the printers', () => {
       for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
       await io(50, 200);
       expect(tickets(a.sim)).toHaveLength(1);
+      const named = texts(tickets(a.sim)[0].bytes()).some((line) => line.includes('Dana'));
+      expect(named).toBe(death === 'before filing');
       expect(state.saves).toEqual([[{ id: '11', printed: '2', print_priority: '0' }]]);
       expect(searches[0]).toEqual([
         "printed IN ('1', '3') AND NOT (print_priority > 0) AND dt >= '2026-01-10 11:30:00'",

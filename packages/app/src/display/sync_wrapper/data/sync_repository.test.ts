@@ -51,6 +51,8 @@ describe('start-up sequence', () => {
       'key logined=1',
       'delivery attached',
       'initDependencies {"synced":true}',
+      // The timers start with a pass over the kitchen tickets dead runs left unsent.
+      'checkConnection',
       'printers',
       'serverDifferenceTime',
       'autoFiscalize',
@@ -279,21 +281,20 @@ describe('periodic jobs', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     await vi.advanceTimersByTimeAsync(60_000);
     const prints = () => log.filter((l) => l.startsWith('print')).map((l) => l.split(' ')[0]);
-    expect(prints()).toEqual(['printLeftSent', 'printOrderPriority']);
+    expect(prints()).toEqual(['printOrderPriority']);
     release();
     await vi.advanceTimersByTimeAsync(60_000);
-    // A pass over what dead runs left unsent that got through is not made again.
-    expect(prints()).toEqual([
-      'printLeftSent',
-      'printOrderPriority',
-      'printTimerOrSocket',
-      'printOrderPriority',
-    ]);
+    expect(prints()).toEqual(['printOrderPriority', 'printTimerOrSocket', 'printOrderPriority']);
     repository.close();
   });
 
-  it('what dead runs left unsent is taken up again until a pass gets through, and once the server was away', async () => {
-    const { repository, log, script } = await started({ leftSentThrough: false });
+  it('what dead runs left unsent goes to the kitchen as the timers start, and again until a pass gets through or once the server was away', async () => {
+    const { repository, log, script } = recordingSync({ leftSentThrough: false });
+    await runAll(repository.sync());
+    await vi.advanceTimersByTimeAsync(0);
+    const prints = () => log.filter((l) => /^print(LeftSent|OrderPriority|TimerOrSocket)\b/.test(l));
+    // At once, before the first minute's tick, and nothing else of the tick.
+    expect(prints()).toEqual(['printLeftSent']);
     const ticks = async (online: boolean[], through = script.leftSentThrough) => {
       log.length = 0;
       script.leftSentThrough = through;
@@ -301,7 +302,7 @@ describe('periodic jobs', () => {
         script.online = up;
         await vi.advanceTimersByTimeAsync(60_000);
       }
-      return log.filter((l) => l === 'printLeftSent').length;
+      return prints().filter((l) => l === 'printLeftSent').length;
     };
     // A pass that failed is tried on each tick until one gets through, then no more.
     expect(await ticks([true, true])).toBe(2);

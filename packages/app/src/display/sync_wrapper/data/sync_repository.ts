@@ -306,8 +306,11 @@ export class SyncRepositoryImpl {
     return text;
   }
 
-  /** Every 60 seconds: due kitchen tickets, then one print-server pass; never two at once. */
-  async printingTimer(settings: Settings$Order): Promise<void> {
+  /**
+   * Every 60 seconds: due kitchen tickets, then one print-server pass; never two at once. As the
+   * timers start, `leftSentOnly`, only the tickets dead runs left unsent.
+   */
+  async printingTimer(settings: Settings$Order, { leftSentOnly = false } = {}): Promise<void> {
     if (this.isPrinting) return;
     this.isPrinting = true;
     try {
@@ -317,6 +320,7 @@ export class SyncRepositoryImpl {
       if (online && this.key(SharedDBKeys.token) !== undefined && this.key(SharedDBKeys.wpid) !== undefined) {
         // Until a pass gets through: one that failed would leave the tickets unsent for good.
         if (!this.leftSentDone) this.leftSentDone = await this.deps.printingQueue.printLeftSent(settings);
+        if (leftSentOnly) return;
         await this.deps.printingQueue.printOrderPriority(settings);
         await this.deps.printingQueue.printTimerOrSocket();
       }
@@ -431,6 +435,8 @@ export class SyncRepositoryImpl {
         run(() => this.p.dumpServerTimer(), 'dumpServerTimer'),
       ),
     ];
+    // What a dead run left unsent goes to the kitchen now, not a minute into the shift.
+    run(() => this.printingTimer(settings, { leftSentOnly: true }), 'printingTimer')();
   }
 
   private cancelTimers(): void {
