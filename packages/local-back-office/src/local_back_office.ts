@@ -6,7 +6,7 @@ import { listenDemoAddonSite } from './demo_addon_site';
 import { seedDemoPartners } from './partner_seed';
 import { seedDemoAccount } from './seed';
 import { type Listening, listenBackOffice } from './server';
-import { checkStoreFiles, DamagedStoreError } from './store_files';
+import { checkStoreFiles, DamagedStoreError, recordStoresClosed } from './store_files';
 import { supportContactsFromEnv } from './support_routes';
 
 export interface LocalBackOffice {
@@ -117,6 +117,7 @@ export async function startLocalBackOffice({
       await listening.close();
       await addons.close();
       office.close();
+      await recordStoresClosed(dataDir);
     },
   };
 }

@@ -1,8 +1,20 @@
-import { closeSync, mkdtempSync, openSync, rmSync, truncateSync, writeFileSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  copyFileSync,
+  mkdtempSync,
+  openSync,
+  renameSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  utimesSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { checkStoreFiles, DamagedStoreError } from './store_files';
+import { checkStoreFiles, DamagedStoreError, recordStoresClosed } from './store_files';
 
 const folders: string[] = [];
 afterAll(() => {
@@ -80,4 +92,42 @@ describe("the check of a back office's store files", () => {
       );
     },
   );
+});
+
+describe('a store the last run closed', () => {
+  // Damaged before the record: only a start that reads every page finds it.
+  async function closedDamaged() {
+    const dir = folder(all, scribble);
+    await recordStoresClosed(dir);
+    return { dir, file: join(dir, 'back-office.sqlite') };
+  }
+
+  it('is kept without reading every page again while nothing touched it', async () => {
+    const { dir } = await closedDamaged();
+    expect(checkStoreFiles(dir)).toBe('kept');
+  });
+
+  it.each([
+    ['written to by another program since', (file: string) => scribble(file)],
+    [
+      'replaced by a copy that keeps its times',
+      (file: string) => {
+        const { atime, mtime } = statSync(file);
+        copyFileSync(file, `${file}.copy`);
+        utimesSync(`${file}.copy`, atime, mtime);
+        renameSync(`${file}.copy`, file);
+      },
+    ],
+    ['left with a journal beside it', (file: string) => writeFileSync(`${file}-wal`, '')],
+    [
+      'recorded in a record cut short',
+      (file: string) => truncateSync(join(file, '..', 'stores-closed.json'), 9),
+    ],
+    // A start took the record: a run that ends without closing its stores leaves none.
+    ['recorded before a start that did not close it', (file: string) => checkStoreFiles(join(file, '..'))],
+  ])('is read through again when %s', async (_, change) => {
+    const { dir, file } = await closedDamaged();
+    change(file);
+    expect(() => checkStoreFiles(dir)).toThrow(/back-office\.sqlite is damaged/);
+  });
 });
