@@ -70,3 +70,4 @@ export {
   type WriteOperation,
 } from './local_server/write_rights';
 export { parseHostArgs } from './server/cli_options';
+export { WITHOUT_SCHEMAS } from './server/without_schemas';

@@ -1,4 +1,5 @@
 import multipart from '@fastify/multipart';
+import { WITHOUT_SCHEMAS } from '@pos/host';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import Fastify, { type FastifyRequest } from 'fastify';
 import { API_BASE_PATH, type BackOfficeReply, type BackOfficeRequest } from './back_office';
@@ -71,7 +72,7 @@ export async function listenBackOffice(
   }: { host?: string; port?: number; busAccountOf?: BusAccountOf | null } = {},
 ): Promise<Listening> {
   // A device's database backup travels as one Base64 body.
-  const app = Fastify({ bodyLimit: 64 * 1024 * 1024 });
+  const app = Fastify({ bodyLimit: 64 * 1024 * 1024, schemaController: WITHOUT_SCHEMAS });
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
   // Workbook uploads: the limit of the import with room for the form around it.

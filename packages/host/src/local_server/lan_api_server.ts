@@ -15,6 +15,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { BusGuard } from '../bus/bus_server';
 import type { CallContext } from '../channel/registry';
 import type { PreferencesStore } from '../prefs/preferences_store';
+import { WITHOUT_SCHEMAS } from '../server/without_schemas';
 import type { SqliteGateway } from '../sqlite/sqlite_gateway';
 import { ApprovalStore, withApprovals } from './approvals';
 import { ClientSql, ClientSqlLimit, type ClientSqlLimits } from './client_sql';
@@ -386,7 +387,11 @@ export class LanApiServer {
 
   private build(envFor: (caller: string) => ServerEnv): FastifyInstance {
     const env = envFor('');
-    const app = Fastify({ bodyLimit: 32 * 1024 * 1024, exposeHeadRoutes: false });
+    const app = Fastify({
+      bodyLimit: 32 * 1024 * 1024,
+      exposeHeadRoutes: false,
+      schemaController: WITHOUT_SCHEMAS,
+    });
     app.removeAllContentTypeParsers();
     app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
     app.addHook('onRequest', async (req, reply) => {

@@ -17,6 +17,7 @@ import {
 } from './channel_access';
 import { serveChannel } from './channel_socket';
 import { type Encoding, encodeNow, PackedFiles } from './packed_files';
+import { WITHOUT_SCHEMAS } from './without_schemas';
 
 export interface AppServerOptions {
   /** The host's channels; a server listening before its host is made holds each channel till then. */
@@ -234,7 +235,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   // Known once listening; no request arrives before.
   let authorities = new Set<string>();
 
-  const app = fastify({ logger: false });
+  const app = fastify({ logger: false, schemaController: WITHOUT_SCHEMAS });
   // Another name that resolves here (DNS rebinding) must not reach the page or the channel.
   app.addHook('onRequest', async (request, reply) => {
     if (!authorities.has(authorityOf(request))) {
