@@ -1,4 +1,4 @@
-import type { FastifySchemaControllerOptions } from 'fastify';
+import type { FastifyServerOptions } from 'fastify';
 
 const refused = () => {
   throw new Error('this server declares no schemas: its routes check what they take themselves');
@@ -9,6 +9,6 @@ const refused = () => {
  * validator and serializer, about 50 ms to load at every start) are never loaded; a route given a
  * schema is refused as the server gets ready.
  */
-export const WITHOUT_SCHEMAS: FastifySchemaControllerOptions = {
+export const WITHOUT_SCHEMAS: NonNullable<FastifyServerOptions['schemaController']> = {
   compilersFactory: { buildValidator: refused, buildSerializer: refused },
 };
