@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { parseJson, stringifyJson } from '@pos/protocol/lossless_json';
 import { REPORT_QUERY_HEADER } from '@pos/protocol/report_queries';
 import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
+import Database from 'better-sqlite3';
 import { WebSocket } from 'ws';
 import { type LocalBackOffice, startLocalBackOffice } from './local_back_office';
 import { DEMO_LOGIN, DEMO_PASSWORD, DEMO_STAFF, pinDigest } from './seed';
@@ -282,6 +283,24 @@ describe('a store that was emptied or damaged', () => {
       expect(readFileSync(file).equals(before)).toBe(true);
     },
   );
+
+  it('reads its stores through after another program wrote to one, not after its own close', async () => {
+    const dir = freshFolder();
+    await (await start(dir)).close();
+    running.length = 0;
+    const checks = vi.spyOn(Database.prototype, 'pragma');
+    const readThrough = () => checks.mock.calls.filter(([pragma]) => pragma === 'quick_check').length;
+    try {
+      await (await start(dir)).close();
+      running.length = 0;
+      expect(readThrough()).toBe(0);
+      new Database(join(dir, 'back-office.sqlite')).exec("UPDATE s_note SET name = 'Ring once'").close();
+      await start(dir);
+      expect(readThrough()).toBe(1);
+    } finally {
+      checks.mockRestore();
+    }
+  });
 
   it('stops a folder whose accounts store went missing, rather than making a new PIN salt', async () => {
     const dir = freshFolder();
