@@ -30,6 +30,10 @@ function recording(ids: string[], orders: AOrder[]) {
     kitchen: async (_, orderId) => void calls.kitchen.push(orderId),
     employeeName: async () => null,
     underWay: (orderId) => ReceiptKitchen.underWay(orderId),
+    claimed: async (_, job) => {
+      await job();
+      return true;
+    },
   };
   return { calls, deps };
 }
@@ -97,5 +101,21 @@ describe('the kitchen tickets dead runs left unsent', () => {
     };
     expect(await printLeftSent(settings, '7', 30, deps)).toBe(false);
     expect(calls.kitchen).toHaveLength(3);
+  });
+
+  it('leave an order another page has claimed to that page, and answer that this pass did not get through', async () => {
+    const { calls, deps } = recording([], [order('1', [['11', 0, 1]]), order('2', [['21', 0, 1]])]);
+    const held = new Set(['1']);
+    deps.claimed = async (orderId, job) => {
+      if (held.has(orderId)) return false;
+      await job();
+      return true;
+    };
+    expect(await printLeftSent(settings, '7', 30, deps)).toBe(false);
+    expect(calls.kitchen).toEqual(['2']);
+    // That page died before it printed: its claim ran out, and the next pass prints the order.
+    held.clear();
+    expect(await printLeftSent(settings, '7', 30, deps)).toBe(true);
+    expect(calls.kitchen).toEqual(['2', '1', '2']);
   });
 });

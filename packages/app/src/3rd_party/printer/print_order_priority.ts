@@ -17,6 +17,8 @@ export interface OrderPriorityDeps {
   employeeName(id: string): Promise<string | null>;
   /** Whether this page is printing the order now. */
   underWay(orderId: string): boolean;
+  /** Runs `job` under the order's claim; false, running nothing, while another pass holds it. */
+  claimed(orderId: string, job: () => Promise<void>): Promise<boolean>;
 }
 
 /**
@@ -68,13 +70,14 @@ function storeTime(at: Date): string {
  * printed, within the queue window: a till that died between storing the order and filing its
  * tickets left them so, and nothing else would send them again. The kitchen journal keeps a
  * ticket the dead run filed from printing twice; an order this page is printing now is left to
- * that run. Answers whether the pass got through: one that failed leaves them for the next.
+ * that run, one another page's pass has claimed to that pass. Answers whether the pass got
+ * through: one that failed, or left an order to another page, leaves them for the next.
  */
 export async function printLeftSent(
   settings: Settings$Order,
   wpid: string,
   minutes: number,
-  deps: Pick<OrderPriorityDeps, 'searchOrders' | 'kitchen' | 'employeeName'> &
+  deps: Pick<OrderPriorityDeps, 'searchOrders' | 'kitchen' | 'employeeName' | 'claimed'> &
     Partial<Pick<OrderPriorityDeps, 'underWay'>>,
   now = new Date(),
 ): Promise<boolean> {
@@ -84,14 +87,19 @@ export async function printLeftSent(
       `printed IN ('1', '3') AND NOT (print_priority > 0) AND dt >= ${SqlLiteral.dateTime(since)}`,
       `wpid = ${SqlLiteral.integer(wpid)}`,
     );
+    let through = true;
     for (const order of orders) {
       if (deps.underWay?.(order.dOrder.id)) continue;
-      // Made as a page starts, before anyone signs in: the tickets name the order's employee.
-      const id = order.dOrder.employeeId;
-      const sentBy = id && id !== '0' ? await deps.employeeName(id) : null;
-      await deps.kitchen(settings, order.dOrder.id, sentBy ? { sentBy } : undefined);
+      const printed = await deps.claimed(order.dOrder.id, async () => {
+        // Made as a page starts, before anyone signs in: the tickets name the order's employee.
+        const id = order.dOrder.employeeId;
+        const sentBy = id && id !== '0' ? await deps.employeeName(id) : null;
+        await deps.kitchen(settings, order.dOrder.id, sentBy ? { sentBy } : undefined);
+      });
+      // Should the page holding it die before it printed, a later pass prints it.
+      if (!printed) through = false;
     }
-    return true;
+    return through;
   } catch (error) {
     void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'printLeftSent');
     return false;

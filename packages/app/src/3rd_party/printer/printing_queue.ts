@@ -26,6 +26,7 @@ import type { HandleOptions } from './print_job_options';
 import { PrintLanes, STOPPED_TEXT } from './print_lanes';
 import { type OrderPriorityDeps, printLeftSent, printOrderPriority } from './print_order_priority';
 import { isFirstPrintServer } from './print_servers';
+import { KitchenClaims } from './receipt/kitchen_claims';
 import { ReceiptKitchen, ReceiptKitchenDeps } from './receipt/receipt_kitchen';
 import { type ReportEmailDeps, sendReportEmail } from './report_email';
 
@@ -65,6 +66,7 @@ function containerOrderPriority(repository: DBRepository): OrderPriorityDeps {
     },
     employeeName: async (id) => (await getIt.get(GetLocalEmployees).getEmployeeById(id))?.fio ?? null,
     underWay: (orderId) => ReceiptKitchen.underWay(orderId),
+    claimed: (orderId, job) => getIt.get(KitchenClaims).under(orderId, job),
   };
 }
 

@@ -19,6 +19,7 @@ import { decodePicture } from '../device/picture';
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
 import { PrintingQueue } from '../printing_queue';
 import { Templates } from '../templates/templates';
+import { KitchenClaims } from './kitchen_claims';
 import { KitchenJournal } from './kitchen_journal';
 import { ReceiptKitchen, ReceiptKitchenDeps, sessionKitchenContext } from './receipt_kitchen';
 import { BarcodeImages } from './receipt_label';
@@ -76,7 +77,10 @@ class KitchenReceipts implements KitchenReceiptService {
 }
 
 export function registerKitchenReceipts(c: ServiceContainer): void {
-  c.registerLazySingleton(ReceiptKitchenDeps, () => kitchenDeps(c));
+  // The page's claims on orders are kept in the journal its tickets are.
+  const journal = new KitchenJournal();
+  c.registerLazySingleton(ReceiptKitchenDeps, () => kitchenDeps(c, journal));
+  c.registerLazySingleton(KitchenClaims, () => new KitchenClaims(journal));
   c.registerLazySingleton(KitchenReceiptService, () => new KitchenReceipts(c));
   // Each pass is made on demand, as it holds nothing between runs.
   c.registerLazySingleton(SocketPrintQueuePass, () => ({

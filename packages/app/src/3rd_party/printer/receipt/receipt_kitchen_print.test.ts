@@ -16,6 +16,7 @@ import { PrintStart } from '../device/print_start';
 import type { PrintLanes } from '../print_lanes';
 import { printLeftSent } from '../print_order_priority';
 import { Templates } from '../templates/templates';
+import { KitchenClaims } from './kitchen_claims';
 import { KitchenJournal } from './kitchen_journal';
 import type { KitchenContext } from './kitchen_receipt_data';
 import { ReceiptKitchen } from './receipt_kitchen';
@@ -113,12 +114,16 @@ function order(printed: number): AOrder {
 /** Where a till dies in the middle of its send: just before or just after the queue files a ticket. */
 type Death = 'before filing' | 'after filing' | null;
 
-function setup(printers: SPrinter[], die: Death = null) {
+/** The server's side of the order: its line's kitchen state and the saves it took. */
+const newStore = () => ({ printed: 1, failSave: false, saves: [] as JsonMap[][] });
+
+/** One page of the till over the device's files; pages given one store read the same order. */
+function setup(printers: SPrinter[], die: Death = null, state = newStore()) {
   const { queue, lanes: l } = printQueueOver(t.db, { statusBar });
   lanes.push(l);
   const templates = new Templates({ settings: { getSettingByKeyName: async () => null } });
-  const state = { printed: 1, failSave: false, saves: [] as JsonMap[][] };
   const never = () => new Promise<never>(() => {});
+  const journal = new KitchenJournal();
   const kitchen = new ReceiptKitchen(settings, {
     tablesSettled: async () => {},
     getOrder: async () => order(state.printed),
@@ -145,15 +150,18 @@ function setup(printers: SPrinter[], die: Death = null) {
     jobFiled: (id) => l.journal.has(id),
     statusBar,
     context: () => context,
-    journal: new KitchenJournal(),
+    journal,
   });
-  return { kitchen, state };
+  return { kitchen, state, journal, claims: new KitchenClaims(journal) };
 }
 
 const texts = (bytes: Uint8Array) =>
   decodeReceipt(bytes).flatMap((item) => (item.kind === 'text' && item.text !== '' ? [item.text] : []));
 const tickets = (sim: PrinterSimulator) =>
   sim.connections.filter((c) => texts(c.bytes()).some((line) => line.includes('Borscht')));
+/** The dish's rows the printer took, however many tickets one connection carried. */
+const dishRows = (sim: PrinterSimulator) =>
+  sim.connections.flatMap((c) => texts(c.bytes()).filter((line) => line.includes('Borscht')));
 
 describe('kitchen tickets on the printers', () => {
   it('a send whose save fails, sent again, prints one ticket per printer and saves later', async () => {
@@ -230,7 +238,7 @@ describe('kitchen tickets on the printers', () => {
       await until(() => tickets(a.sim).length === printedBefore);
       await io(50, 200);
       lanes.pop()?.stop();
-      const { kitchen, state } = setup([a.printer]);
+      const { kitchen, state, claims } = setup([a.printer]);
       const searches: string[][] = [];
       // The store answers the order while its line is still marked sent and not printed.
       const restart = () =>
@@ -242,6 +250,7 @@ describe('kitchen tickets on the printers', () => {
           kitchen: async (_, id, options) => void (await kitchen.handle(id, options)),
           // Nobody has signed in on the restarted till yet: the ticket names the order's waiter.
           employeeName: async (id) => (id === '3' ? 'Dana' : null),
+          claimed: (id, job) => claims.under(id, job),
         });
       await restart();
       await until(() => state.saves.length === 1 && tickets(a.sim).length >= 1);
@@ -267,4 +276,69 @@ describe('kitchen tickets on the printers', () => {
     await kitchen.handle('500', { forceReprint: true });
     await until(() => tickets(a.sim).length === 2);
   });
+});
+
+describe('the pass over tickets left unsent, run by two pages of one till', () => {
+  const pass = (page: ReturnType<typeof setup>) =>
+    printLeftSent(settings, '7', 30, {
+      searchOrders: async () => (page.state.printed === 1 ? [order(1)] : []),
+      kitchen: async (_, id, options) => void (await page.kitchen.handle(id, options)),
+      employeeName: async () => null,
+      claimed: (id, job) => page.claims.under(id, job),
+    });
+
+  it('prints the ticket once when both passes run at the same time', async () => {
+    const a = await kitchenPrinter('1');
+    const store = newStore();
+    const tab = setup([a.printer], null, store);
+    // The device's print journal is there from the pages of earlier days.
+    await lanes[0].start();
+    const display = setup([a.printer], null, store);
+    const answers = await Promise.all([pass(tab), pass(display)]);
+    await until(() => store.saves.length >= 1 && tickets(a.sim).length >= 1);
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
+    await io(50, 200);
+    expect(dishRows(a.sim)).toHaveLength(1);
+    // The pass that found the order claimed runs again: by then it is printed.
+    expect(answers.sort()).toEqual([false, true]);
+    expect(await pass(display)).toBe(true);
+    await io(50, 200);
+    expect(dishRows(a.sim)).toHaveLength(1);
+    expect(store.saves).toHaveLength(1);
+  });
+
+  it.each<[Death, number]>([
+    ['after filing', 1],
+    ['before filing', 0],
+  ])(
+    'a page that dies %s under its claim leaves the ticket to the other page, printed once',
+    async (death, printedBefore) => {
+      const a = await kitchenPrinter('1');
+      const store = newStore();
+      const dying = setup([a.printer], death, store);
+      await lanes[0].start();
+      const other = setup([a.printer], null, store);
+      // A closed page renews nothing.
+      let alive = true;
+      const j = dying.journal;
+      const claims = new KitchenClaims({
+        claim: (...args) => j.claim(...args),
+        renew: (...args) => (alive ? j.renew(...args) : Promise.reject(new Error('page closed'))),
+        release: (...args) => j.release(...args),
+      });
+      void pass({ ...dying, claims });
+      await until(() => tickets(a.sim).length === printedBefore);
+      await io(50, 200);
+      alive = false;
+      lanes[0].stop();
+      expect(await pass(other)).toBe(false);
+      for (let i = 0; i < 60; i++) await vi.advanceTimersByTimeAsync(1000);
+      expect(await pass(other)).toBe(true);
+      await until(() => store.saves.length === 1 && tickets(a.sim).length >= 1);
+      for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
+      await io(50, 200);
+      expect(dishRows(a.sim)).toHaveLength(1);
+      expect(store.saves).toEqual([[{ id: '11', printed: '2', print_priority: '0' }]]);
+    },
+  );
 });
