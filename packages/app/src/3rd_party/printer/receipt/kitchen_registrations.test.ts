@@ -1,3 +1,4 @@
+import { startTestHost } from '@pos/test-support/host';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { Settings$OrderFactory } from '../../../core/settings/groups/settings_order';
 import { SettingsRepositoryFactory } from '../../../data/repositories/settings_repository_impl';
@@ -16,6 +17,7 @@ import { ServiceContainer } from '../../../platform/container/service_container'
 import { Code128Images } from '../device/code128_images';
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
 import { calls, fake } from './__fixtures__/fake_services';
+import { KitchenClaims } from './kitchen_claims';
 import { kitchenDeps, registerKitchenReceipts } from './kitchen_registrations';
 import { ReceiptKitchenDeps } from './receipt_kitchen';
 import { BarcodeImages } from './receipt_label';
@@ -122,6 +124,22 @@ describe('the kitchen registrations', () => {
       typeof c.get(SocketPrintQueuePass).printTimerOrSocket,
       c.get(BarcodeImages) instanceof Code128Images,
     ]).toEqual(['function', 'function', 'function', true]);
+  });
+
+  it("two pages' claims on an order are kept in the device's one kitchen journal", async () => {
+    const host = startTestHost();
+    try {
+      const [tab, display] = [new ServiceContainer(), new ServiceContainer()];
+      registerKitchenReceipts(tab);
+      registerKitchenReceipts(display);
+      let inner: boolean | undefined;
+      const outer = await tab.get(KitchenClaims).under('500', async () => {
+        inner = await display.get(KitchenClaims).under('500', async () => {});
+      });
+      expect([outer, inner]).toEqual([true, false]);
+    } finally {
+      host.dispose();
+    }
   });
 
   it("the print queue's pass starts the queue's run", async () => {
