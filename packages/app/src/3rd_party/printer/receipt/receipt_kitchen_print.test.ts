@@ -291,8 +291,6 @@ describe('the pass over tickets left unsent, run by two pages of one till', () =
     const a = await kitchenPrinter('1');
     const store = newStore();
     const tab = setup([a.printer], null, store);
-    // The device's print journal is there from the pages of earlier days.
-    await lanes[0].start();
     const display = setup([a.printer], null, store);
     const answers = await Promise.all([pass(tab), pass(display)]);
     await until(() => store.saves.length >= 1 && tickets(a.sim).length >= 1);
@@ -316,7 +314,6 @@ describe('the pass over tickets left unsent, run by two pages of one till', () =
       const a = await kitchenPrinter('1');
       const store = newStore();
       const dying = setup([a.printer], death, store);
-      await lanes[0].start();
       const other = setup([a.printer], null, store);
       // A closed page renews nothing.
       let alive = true;
