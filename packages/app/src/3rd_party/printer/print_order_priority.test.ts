@@ -22,9 +22,10 @@ function recording(ids: string[], orders: AOrder[]) {
   const calls = { conditions: [] as string[], saved: [] as [string, JsonMap[]][], kitchen: [] as string[] };
   const deps: OrderPriorityDeps = {
     dueLineIds: async () => ids,
-    searchOrders: async (condition) => {
+    searchOrders: async (condition, orderCondition) => {
       calls.conditions.push(condition);
-      return orders;
+      const id = orderCondition?.match(/^id = (\d+)$/)?.[1];
+      return id === undefined ? orders : orders.filter((o) => o.dOrder.id === id);
     },
     saveLines: async (orderId, lines) => void calls.saved.push([orderId, lines]),
     kitchen: async (_, orderId) => void calls.kitchen.push(orderId),
@@ -57,7 +58,8 @@ describe('delayed kitchen printing', () => {
       ],
     );
     expect(await printOrderPriority(settings, 30, deps)).toBe(false);
-    expect(calls.conditions).toEqual(['id IN (11, 21) OR parentid IN (11, 21)']);
+    // Each order's lines are read again under its claim.
+    expect(calls.conditions).toEqual(Array(3).fill('id IN (11, 21) OR parentid IN (11, 21)'));
     expect(calls.saved).toEqual([
       [
         '1',
@@ -88,6 +90,7 @@ describe('the kitchen tickets dead runs left unsent', () => {
       tablesSettled: () => reading,
       getOrder: async () => order('2', [['21', 0, 2]]),
       journal: { filingJobs: async () => [], ofOrder: async () => [] },
+      claims: { under: async (_: string, job: () => Promise<void>) => (await job(), true) },
     } as unknown as ReceiptKitchenDeps).handle('2');
     expect(await printLeftSent(settings, '7', 30, deps)).toBe(true);
     expect(calls.kitchen).toEqual(['1']);

@@ -12,18 +12,21 @@ export interface OrderPriorityDeps {
   dueLineIds(minutes: number): Promise<string[]>;
   searchOrders(lineCondition: string, orderCondition?: string): Promise<AOrder[]>;
   saveLines(orderId: string, lines: JsonMap[]): Promise<unknown>;
+  /** Prints the order's due kitchen lines, for a run that holds the order's claim. */
   kitchen(settings: Settings$Order, orderId: string, options?: KitchenPrintOptions): Promise<void>;
   /** The name an employee's tickets carry; null for one not known here. */
   employeeName(id: string): Promise<string | null>;
   /** Whether this page is printing the order now. */
   underWay(orderId: string): boolean;
-  /** Runs `job` under the order's claim; false, running nothing, while another pass holds it. */
+  /** Runs `job` under the order's claim; false, running nothing, while another run holds it. */
   claimed(orderId: string, job: () => Promise<void>): Promise<boolean>;
 }
 
 /**
  * Releases the kitchen lines whose print was held back by a print priority: marks them due
- * for the kitchen, stores that, then prints each order's tickets.
+ * for the kitchen, stores that, then prints each order's tickets. Every page of the device runs
+ * this each minute, so each order is done under its claim, from its lines as they stand once the
+ * claim is won: a copy read before another page printed them would store them as due again.
  */
 export async function printOrderPriority(
   settings: Settings$Order,
@@ -34,29 +37,37 @@ export async function printOrderPriority(
     const ids = await deps.dueLineIds(minutes);
     if (ids.length === 0) return false;
     const list = ids.map((id) => SqlLiteral.integer(id)).join(', ');
-    const orders = await deps.searchOrders(`id IN (${list}) OR parentid IN (${list})`);
-    for (const order of orders) {
-      if (order.tOrders.length === 0) continue;
-      for (const line of order.tOrders) {
-        if (line.printPriority > 0) {
-          line.printPriority = -1;
-          line.printed = 1;
-        }
-      }
-      await deps.saveLines(
-        order.dOrder.id,
-        order.tOrders.map((line) => ({
-          id: line.id,
-          printed: String(line.printed),
-          print_priority: String(line.printPriority),
-        })),
-      );
-      void deps.kitchen(settings, order.dOrder.id);
+    const lines = `id IN (${list}) OR parentid IN (${list})`;
+    for (const { dOrder } of await deps.searchOrders(lines)) {
+      // An order another page has claimed is that page's; its held lines, if still due, are the next run's.
+      await deps.claimed(dOrder.id, async () => {
+        const [order] = await deps.searchOrders(lines, `id = ${SqlLiteral.integer(dOrder.id)}`);
+        if (!order?.tOrders.some((line) => line.printPriority > 0)) return;
+        await releaseHeld(settings, order, deps);
+      });
     }
   } catch (error) {
     void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'printOrderPriority');
   }
   return false;
+}
+
+async function releaseHeld(settings: Settings$Order, order: AOrder, deps: OrderPriorityDeps): Promise<void> {
+  for (const line of order.tOrders) {
+    if (line.printPriority > 0) {
+      line.printPriority = -1;
+      line.printed = 1;
+    }
+  }
+  await deps.saveLines(
+    order.dOrder.id,
+    order.tOrders.map((line) => ({
+      id: line.id,
+      printed: String(line.printed),
+      print_priority: String(line.printPriority),
+    })),
+  );
+  await deps.kitchen(settings, order.dOrder.id);
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in local time, as the stores write a line's time. */

@@ -62,7 +62,7 @@ function containerOrderPriority(repository: DBRepository): OrderPriorityDeps {
     saveLines: (orderId, lines) =>
       getIt.get(UpdateRemoteOrder).handle({ dOrderId: orderId, tOrdersMapList: lines }),
     kitchen: async (settings, orderId, options) => {
-      await new ReceiptKitchen(settings, getIt.get(ReceiptKitchenDeps)).handle(orderId, options);
+      await new ReceiptKitchen(settings, getIt.get(ReceiptKitchenDeps)).handleClaimed(orderId, options);
     },
     employeeName: async (id) => (await getIt.get(GetLocalEmployees).getEmployeeById(id))?.fio ?? null,
     underWay: (orderId) => ReceiptKitchen.underWay(orderId),

@@ -151,6 +151,8 @@ describe('the kitchen registrations', () => {
   });
 
   it("a run reads the device's order settings, light, and lets them go after", async () => {
+    // The device's files, where the run takes its claim on the order.
+    const host = startTestHost();
     const c = container();
     registerKitchenReceipts(c);
     const read: unknown[] = [];
@@ -180,6 +182,7 @@ describe('the kitchen registrations', () => {
       ]);
     } finally {
       for (const spy of [key, store, create, log]) spy.mockRestore();
+      host.dispose();
     }
   });
 

@@ -25,7 +25,11 @@ import { ReceiptKitchen, ReceiptKitchenDeps, sessionKitchenContext } from './rec
 import { BarcodeImages } from './receipt_label';
 
 /** The kitchen printing over the registered use cases. */
-export function kitchenDeps(c: ServiceContainer, journal = new KitchenJournal()): ReceiptKitchenDeps {
+export function kitchenDeps(
+  c: ServiceContainer,
+  journal = new KitchenJournal(),
+  claims = new KitchenClaims(journal),
+): ReceiptKitchenDeps {
   const printers = () => c.get(SPrinterOperations);
   return {
     tablesSettled: () => SyncTables.settled(),
@@ -46,6 +50,7 @@ export function kitchenDeps(c: ServiceContainer, journal = new KitchenJournal())
     statusBar: { show: (status) => c.get(PrinterStatusBar).show(status) },
     context: sessionKitchenContext,
     journal,
+    claims,
   };
 }
 
@@ -79,8 +84,9 @@ class KitchenReceipts implements KitchenReceiptService {
 export function registerKitchenReceipts(c: ServiceContainer): void {
   // The page's claims on orders are kept in the journal its tickets are.
   const journal = new KitchenJournal();
-  c.registerLazySingleton(ReceiptKitchenDeps, () => kitchenDeps(c, journal));
-  c.registerLazySingleton(KitchenClaims, () => new KitchenClaims(journal));
+  const claims = new KitchenClaims(journal);
+  c.registerLazySingleton(ReceiptKitchenDeps, () => kitchenDeps(c, journal, claims));
+  c.registerLazySingleton(KitchenClaims, () => claims);
   c.registerLazySingleton(KitchenReceiptService, () => new KitchenReceipts(c));
   // Each pass is made on demand, as it holds nothing between runs.
   c.registerLazySingleton(SocketPrintQueuePass, () => ({

@@ -114,6 +114,18 @@ function order(printed: number): AOrder {
 /** Where a till dies in the middle of its send: just before or just after the queue files a ticket. */
 type Death = 'before filing' | 'after filing' | null;
 
+/** The journal as a killed page leaves it: its claims are never renewed. */
+const dead = (j: KitchenJournal) => ({
+  claim: (...args: Parameters<KitchenJournal['claim']>) => j.claim(...args),
+  renew: () => Promise.reject(new Error('page closed')),
+  release: (...args: Parameters<KitchenJournal['release']>) => j.release(...args),
+});
+
+/** Time for the claim a killed page held to run out, as a restart takes. */
+async function outlastClaim(): Promise<void> {
+  for (let i = 0; i < 31; i++) await vi.advanceTimersByTimeAsync(1000);
+}
+
 /** The server's side of the order: its line's kitchen state and the saves it took. */
 const newStore = () => ({ printed: 1, failSave: false, saves: [] as JsonMap[][] });
 
@@ -124,6 +136,7 @@ function setup(printers: SPrinter[], die: Death = null, state = newStore()) {
   const templates = new Templates({ settings: { getSettingByKeyName: async () => null } });
   const never = () => new Promise<never>(() => {});
   const journal = new KitchenJournal();
+  const claims = die === null ? new KitchenClaims(journal) : new KitchenClaims(dead(journal));
   const kitchen = new ReceiptKitchen(settings, {
     tablesSettled: async () => {},
     getOrder: async () => order(state.printed),
@@ -151,8 +164,9 @@ function setup(printers: SPrinter[], die: Death = null, state = newStore()) {
     statusBar,
     context: () => context,
     journal,
+    claims,
   });
-  return { kitchen, state, journal, claims: new KitchenClaims(journal) };
+  return { kitchen, state, journal, claims };
 }
 
 const texts = (bytes: Uint8Array) =>
@@ -218,6 +232,7 @@ describe('kitchen tickets on the printers', () => {
     await io(50, 200);
     lanes.pop()?.stop();
     // The restarted till: its kitchen journal and print journal are the files the dead one left.
+    await outlastClaim();
     const { kitchen, state } = setup([a.printer]);
     await kitchen.handle('500');
     await until(() => state.saves.length === 1 && tickets(a.sim).length >= 1);
@@ -238,6 +253,7 @@ describe('kitchen tickets on the printers', () => {
       await until(() => tickets(a.sim).length === printedBefore);
       await io(50, 200);
       lanes.pop()?.stop();
+      await outlastClaim();
       const { kitchen, state, claims } = setup([a.printer]);
       const searches: string[][] = [];
       // The store answers the order while its line is still marked sent and not printed.
@@ -247,7 +263,7 @@ describe('kitchen tickets on the printers', () => {
             searches.push([lines, header]);
             return state.printed === 1 ? [order(state.printed)] : [];
           },
-          kitchen: async (_, id, options) => void (await kitchen.handle(id, options)),
+          kitchen: async (_, id, options) => void (await kitchen.handleClaimed(id, options)),
           // Nobody has signed in on the restarted till yet: the ticket names the order's waiter.
           employeeName: async (id) => (id === '3' ? 'Dana' : null),
           claimed: (id, job) => claims.under(id, job),
@@ -262,7 +278,7 @@ describe('kitchen tickets on the printers', () => {
       expect(named).toBe(death === 'before filing');
       expect(state.saves).toEqual([[{ id: '11', printed: '2', print_priority: '0' }]]);
       expect(searches[0]).toEqual([
-        "printed IN ('1', '3') AND NOT (print_priority > 0) AND dt >= '2026-01-10 11:30:00'",
+        "printed IN ('1', '3') AND NOT (print_priority > 0) AND dt >= '2026-01-10 11:30:31'",
         'wpid = 7',
       ]);
     },
@@ -282,7 +298,7 @@ describe('the pass over tickets left unsent, run by two pages of one till', () =
   const pass = (page: ReturnType<typeof setup>) =>
     printLeftSent(settings, '7', 30, {
       searchOrders: async () => (page.state.printed === 1 ? [order(1)] : []),
-      kitchen: async (_, id, options) => void (await page.kitchen.handle(id, options)),
+      kitchen: async (_, id, options) => void (await page.kitchen.handleClaimed(id, options)),
       employeeName: async () => null,
       claimed: (id, job) => page.claims.under(id, job),
     });
