@@ -90,7 +90,12 @@ describe('the kitchen tickets dead runs left unsent', () => {
       tablesSettled: () => reading,
       getOrder: async () => order('2', [['21', 0, 2]]),
       journal: { filingJobs: async () => [], ofOrder: async () => [] },
-      claims: { under: async (_: string, job: () => Promise<void>) => (await job(), true) },
+      claims: {
+        under: async (_: string, job: () => Promise<void>) => {
+          await job();
+          return true;
+        },
+      },
     } as unknown as ReceiptKitchenDeps).handle('2');
     expect(await printLeftSent(settings, '7', 30, deps)).toBe(true);
     expect(calls.kitchen).toEqual(['1']);

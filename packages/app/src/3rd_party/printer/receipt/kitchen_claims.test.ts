@@ -1,5 +1,5 @@
 import { startTestHost, type TestHost } from '@pos/test-support/host';
-import { KitchenClaims } from './kitchen_claims';
+import { KitchenClaims, OUTLAST_CLAIM_MS } from './kitchen_claims';
 import { KitchenJournal } from './kitchen_journal';
 
 let t: TestHost;
@@ -50,5 +50,48 @@ describe("a page's claims on the orders its pass prints", () => {
       }),
     ).rejects.toThrow('printer gone');
     expect(await new KitchenClaims(journal).under('500', async () => {})).toBe(true);
+  });
+});
+
+describe('a run that waits for an order another page holds', () => {
+  it('runs once that page is done, and not before', async () => {
+    const journal = new KitchenJournal();
+    const [tab, display] = [new KitchenClaims(journal), new KitchenClaims(journal)];
+    const order: string[] = [];
+    const slow = running();
+    const first = tab.under('500', async () => {
+      order.push('pass');
+      await slow.job();
+      order.push('pass done');
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    const send = display.under('500', async () => void order.push('send'), OUTLAST_CLAIM_MS);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(order).toEqual(['pass']);
+    slow.end();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([await first, await send, order]).toEqual([true, true, ['pass', 'pass done', 'send']]);
+  });
+
+  it.each([
+    // A closed page renews nothing: its claim runs out within the wait.
+    ['a page that died holding it', false, true],
+    // A page still printing it past the wait keeps it; the waiting run gives up and runs nothing.
+    ['a page still printing it', true, false],
+  ])('%s', async (_name, renews, ran) => {
+    const journal = new KitchenJournal();
+    const claimant = new KitchenClaims({
+      claim: (...args) => journal.claim(...args),
+      renew: (...args) => (renews ? journal.renew(...args) : Promise.reject(new Error('page closed'))),
+      release: (...args) => journal.release(...args),
+    });
+    const slow = running();
+    void claimant.under('500', slow.job);
+    await vi.advanceTimersByTimeAsync(0);
+    let runs = 0;
+    const send = new KitchenClaims(journal).under('500', async () => void runs++, OUTLAST_CLAIM_MS);
+    for (let s = 0; s < 31; s++) await vi.advanceTimersByTimeAsync(1_000);
+    expect([await send, runs]).toEqual([ran, ran ? 1 : 0]);
+    slow.end();
   });
 });

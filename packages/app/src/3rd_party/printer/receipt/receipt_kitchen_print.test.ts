@@ -355,3 +355,76 @@ describe('the pass over tickets left unsent, run by two pages of one till', () =
     },
   );
 });
+
+describe("a page's own send beside another page of the till", () => {
+  const pass = (page: ReturnType<typeof setup>) =>
+    printLeftSent(settings, '7', 30, {
+      searchOrders: async () => (page.state.printed === 1 ? [order(1)] : []),
+      kitchen: async (_, id, options) => void (await page.kitchen.handleClaimed(id, options)),
+      employeeName: async () => null,
+      claimed: (id, job) => page.claims.under(id, job),
+    });
+
+  it.each(['the send', 'the pass'])(
+    "prints the ticket once when it runs beside the other page's pass, %s starting first",
+    async (first) => {
+      const a = await kitchenPrinter('1');
+      const store = newStore();
+      const tab = setup([a.printer], null, store);
+      const display = setup([a.printer], null, store);
+      const send = () => tab.kitchen.handle('500');
+      await Promise.all(first === 'the send' ? [send(), pass(display)] : [pass(display), send()]);
+      await until(() => store.saves.length >= 1 && tickets(a.sim).length >= 1);
+      for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
+      await io(50, 200);
+      expect(dishRows(a.sim)).toHaveLength(1);
+      expect(store.saves).toEqual([[{ id: '11', printed: '2', print_priority: '0' }]]);
+    },
+  );
+
+  it("waits for the other page's run that read the order before the send's line was stored", async () => {
+    const a = await kitchenPrinter('1');
+    const store = { ...newStore(), printed: 2 };
+    const tab = setup([a.printer], null, store);
+    const display = setup([a.printer], null, store);
+    let done!: () => void;
+    const slow = new Promise<void>((resolve) => (done = resolve));
+    // The display's pass holds the order past its read, which found nothing due.
+    const passing = display.claims.under('500', async () => {
+      await display.kitchen.handleClaimed('500');
+      await slow;
+    });
+    await io(50, 200);
+    store.printed = 1;
+    void tab.kitchen.handle('500');
+    for (let i = 0; i < 2; i++) await vi.advanceTimersByTimeAsync(1000);
+    expect(tickets(a.sim)).toHaveLength(0);
+    done();
+    await passing;
+    await until(() => store.saves.length === 1 && tickets(a.sim).length >= 1);
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
+    await io(50, 200);
+    expect(dishRows(a.sim)).toHaveLength(1);
+  });
+
+  it('beside a page that died holding the order, answers at once and prints once its claim runs out', async () => {
+    const a = await kitchenPrinter('1');
+    const store = newStore();
+    const dying = setup([a.printer], 'before filing', store);
+    void dying.kitchen.handle('500');
+    await io(50, 200);
+    lanes.pop()?.stop();
+    const tab = setup([a.printer], null, store);
+    let answered = false;
+    void tab.kitchen.handle('500').then(() => (answered = true));
+    for (let i = 0; i < 4; i++) await vi.advanceTimersByTimeAsync(1000);
+    // The waiter is not kept waiting on the dead page; nothing has printed yet.
+    expect([answered, tickets(a.sim).length, store.saves.length]).toEqual([true, 0, 0]);
+    await outlastClaim();
+    await until(() => store.saves.length === 1 && tickets(a.sim).length >= 1);
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
+    await io(50, 200);
+    expect(dishRows(a.sim)).toHaveLength(1);
+    expect(store.saves).toEqual([[{ id: '11', printed: '2', print_priority: '0' }]]);
+  });
+});
