@@ -1,8 +1,11 @@
+import { startTestHost, type TestHost } from '@pos/test-support/host';
 import type { Settings$Order } from '../../core/settings/groups/settings_order';
 import { AOrder } from '../../data/models/a_order';
 import type { JsonMap } from '../../data/models/coding/json_read';
 import { header, line } from '../../domain/usecases/orders/__fixtures__/use_case_harness';
 import { type OrderPriorityDeps, printLeftSent, printOrderPriority } from './print_order_priority';
+import { KitchenClaims } from './receipt/kitchen_claims';
+import { KitchenJournal } from './receipt/kitchen_journal';
 import { ReceiptKitchen, type ReceiptKitchenDeps } from './receipt/receipt_kitchen';
 
 const settings = {} as Settings$Order;
@@ -125,5 +128,99 @@ describe('the kitchen tickets dead runs left unsent', () => {
     held.clear();
     expect(await printLeftSent(settings, '7', 30, deps)).toBe(true);
     expect(calls.kitchen).toEqual(['2', '1', '2']);
+  });
+});
+
+describe('held lines released by two pages of one till at once', () => {
+  let host: TestHost;
+  beforeEach(() => {
+    host = startTestHost();
+  });
+  afterEach(() => host.dispose());
+
+  /** The server's order with its one held line, and the device's one kitchen journal. */
+  function till() {
+    const stored = { printPriority: 5, printed: 0 };
+    const tickets: string[] = [];
+    const journal = new KitchenJournal();
+    const turn = () => new Promise((resolve) => setTimeout(resolve, 5));
+    const page = (
+      name: string,
+      firstRead: () => Promise<void> = async () => {},
+      claims = new KitchenClaims(journal),
+    ): OrderPriorityDeps => {
+      let reads = 0;
+      return {
+        dueLineIds: async () => ['11'],
+        searchOrders: async () => {
+          const copy = order('1', [['11', stored.printPriority, stored.printed]]);
+          if (reads++ === 0) await firstRead();
+          return [copy];
+        },
+        saveLines: async (_, lines) => {
+          for (const l of lines)
+            [stored.printed, stored.printPriority] = [Number(l.printed), Number(l.print_priority)];
+        },
+        // As the kitchen run does: reads the marks, prints what is due, then saves it printed.
+        kitchen: async () => {
+          const due = stored.printed === 1;
+          await turn();
+          if (!due) return;
+          tickets.push(name);
+          stored.printed = 2;
+        },
+        employeeName: async () => null,
+        underWay: () => false,
+        claimed: (id, job) => claims.under(id, job),
+      };
+    };
+    return { stored, tickets, page, journal };
+  }
+
+  it('print the ticket once when both run side by side', async () => {
+    const { stored, tickets, page } = till();
+    await Promise.all([
+      printOrderPriority(settings, 30, page('tab')),
+      printOrderPriority(settings, 30, page('display')),
+    ]);
+    expect([tickets.length, stored]).toEqual([1, { printPriority: -1, printed: 2 }]);
+  });
+
+  it('leave the line printed when one page read it before the other printed it', async () => {
+    const { stored, tickets, page } = till();
+    let go!: () => void;
+    const late = printOrderPriority(
+      settings,
+      30,
+      page('display', () => new Promise((resolve) => (go = resolve))),
+    );
+    await printOrderPriority(settings, 30, page('tab'));
+    expect(tickets).toEqual(['tab']);
+    go();
+    await late;
+    expect([tickets, stored]).toEqual([['tab'], { printPriority: -1, printed: 2 }]);
+  });
+
+  it('leave the order of a page that died holding it to the other page once its claim ran out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { stored, tickets, page, journal } = till();
+      // A closed page renews nothing; it died saving the released line.
+      const claims = new KitchenClaims({
+        claim: (...args) => journal.claim(...args),
+        renew: () => Promise.reject(new Error('page closed')),
+        release: (...args) => journal.release(...args),
+      });
+      const dying = { ...page('dying', undefined, claims), saveLines: () => new Promise<never>(() => {}) };
+      void printOrderPriority(settings, 30, dying);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await printOrderPriority(settings, 30, page('tab'));
+      expect([tickets, stored]).toEqual([[], { printPriority: 5, printed: 0 }]);
+      vi.setSystemTime(Date.now() + 31_000);
+      await printOrderPriority(settings, 30, page('tab'));
+      expect([tickets, stored]).toEqual([['tab'], { printPriority: -1, printed: 2 }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
