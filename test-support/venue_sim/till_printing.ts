@@ -6,6 +6,7 @@ import {
   texts,
   tips,
 } from '@pos/app/3rd_party/printer/receipt/__fixtures__/receipt_orders';
+import { KitchenClaims } from '@pos/app/3rd_party/printer/receipt/kitchen_claims';
 import { KitchenJournal } from '@pos/app/3rd_party/printer/receipt/kitchen_journal';
 import type { KitchenContext } from '@pos/app/3rd_party/printer/receipt/kitchen_receipt_data';
 import { PaymentReceiptService } from '@pos/app/3rd_party/printer/receipt/payment_receipt_service';
@@ -115,6 +116,7 @@ export function tillPrinting({ db, localDb, orderCalls, update }: TillPrintingDe
     },
     statusBar,
   };
+  const journal = new KitchenJournal();
   const kitchen = new ReceiptKitchen(kitchenSettings, {
     ...render,
     // The simulated till's printers are fixed: no download ever empties them.
@@ -136,7 +138,8 @@ export function tillPrinting({ db, localDb, orderCalls, update }: TillPrintingDe
     clientById: async () => null,
     tableByObjectId: async () => null,
     context: () => kitchenContext,
-    journal: new KitchenJournal(),
+    journal,
+    claims: new KitchenClaims(journal),
   });
   const receipts = new PaymentReceiptService(
     () => receiptSettings,

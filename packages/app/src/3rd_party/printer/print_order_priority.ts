@@ -12,16 +12,21 @@ export interface OrderPriorityDeps {
   dueLineIds(minutes: number): Promise<string[]>;
   searchOrders(lineCondition: string, orderCondition?: string): Promise<AOrder[]>;
   saveLines(orderId: string, lines: JsonMap[]): Promise<unknown>;
+  /** Prints the order's due kitchen lines, for a run that holds the order's claim. */
   kitchen(settings: Settings$Order, orderId: string, options?: KitchenPrintOptions): Promise<void>;
   /** The name an employee's tickets carry; null for one not known here. */
   employeeName(id: string): Promise<string | null>;
   /** Whether this page is printing the order now. */
   underWay(orderId: string): boolean;
+  /** Runs `job` under the order's claim; false, running nothing, while another run holds it. */
+  claimed(orderId: string, job: () => Promise<void>): Promise<boolean>;
 }
 
 /**
  * Releases the kitchen lines whose print was held back by a print priority: marks them due
- * for the kitchen, stores that, then prints each order's tickets.
+ * for the kitchen, stores that, then prints each order's tickets. Every page of the device runs
+ * this each minute, so each order is done under its claim, from its lines as they stand once the
+ * claim is won: a copy read before another page printed them would store them as due again.
  */
 export async function printOrderPriority(
   settings: Settings$Order,
@@ -32,29 +37,37 @@ export async function printOrderPriority(
     const ids = await deps.dueLineIds(minutes);
     if (ids.length === 0) return false;
     const list = ids.map((id) => SqlLiteral.integer(id)).join(', ');
-    const orders = await deps.searchOrders(`id IN (${list}) OR parentid IN (${list})`);
-    for (const order of orders) {
-      if (order.tOrders.length === 0) continue;
-      for (const line of order.tOrders) {
-        if (line.printPriority > 0) {
-          line.printPriority = -1;
-          line.printed = 1;
-        }
-      }
-      await deps.saveLines(
-        order.dOrder.id,
-        order.tOrders.map((line) => ({
-          id: line.id,
-          printed: String(line.printed),
-          print_priority: String(line.printPriority),
-        })),
-      );
-      void deps.kitchen(settings, order.dOrder.id);
+    const lines = `id IN (${list}) OR parentid IN (${list})`;
+    for (const { dOrder } of await deps.searchOrders(lines)) {
+      // An order another page has claimed is that page's; its held lines, if still due, are the next run's.
+      await deps.claimed(dOrder.id, async () => {
+        const [order] = await deps.searchOrders(lines, `id = ${SqlLiteral.integer(dOrder.id)}`);
+        if (!order?.tOrders.some((line) => line.printPriority > 0)) return;
+        await releaseHeld(settings, order, deps);
+      });
     }
   } catch (error) {
     void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'printOrderPriority');
   }
   return false;
+}
+
+async function releaseHeld(settings: Settings$Order, order: AOrder, deps: OrderPriorityDeps): Promise<void> {
+  for (const line of order.tOrders) {
+    if (line.printPriority > 0) {
+      line.printPriority = -1;
+      line.printed = 1;
+    }
+  }
+  await deps.saveLines(
+    order.dOrder.id,
+    order.tOrders.map((line) => ({
+      id: line.id,
+      printed: String(line.printed),
+      print_priority: String(line.printPriority),
+    })),
+  );
+  await deps.kitchen(settings, order.dOrder.id);
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in local time, as the stores write a line's time. */
@@ -68,13 +81,14 @@ function storeTime(at: Date): string {
  * printed, within the queue window: a till that died between storing the order and filing its
  * tickets left them so, and nothing else would send them again. The kitchen journal keeps a
  * ticket the dead run filed from printing twice; an order this page is printing now is left to
- * that run. Answers whether the pass got through: one that failed leaves them for the next.
+ * that run, one another page's pass has claimed to that pass. Answers whether the pass got
+ * through: one that failed, or left an order to another page, leaves them for the next.
  */
 export async function printLeftSent(
   settings: Settings$Order,
   wpid: string,
   minutes: number,
-  deps: Pick<OrderPriorityDeps, 'searchOrders' | 'kitchen' | 'employeeName'> &
+  deps: Pick<OrderPriorityDeps, 'searchOrders' | 'kitchen' | 'employeeName' | 'claimed'> &
     Partial<Pick<OrderPriorityDeps, 'underWay'>>,
   now = new Date(),
 ): Promise<boolean> {
@@ -84,14 +98,19 @@ export async function printLeftSent(
       `printed IN ('1', '3') AND NOT (print_priority > 0) AND dt >= ${SqlLiteral.dateTime(since)}`,
       `wpid = ${SqlLiteral.integer(wpid)}`,
     );
+    let through = true;
     for (const order of orders) {
       if (deps.underWay?.(order.dOrder.id)) continue;
-      // Made as a page starts, before anyone signs in: the tickets name the order's employee.
-      const id = order.dOrder.employeeId;
-      const sentBy = id && id !== '0' ? await deps.employeeName(id) : null;
-      await deps.kitchen(settings, order.dOrder.id, sentBy ? { sentBy } : undefined);
+      const printed = await deps.claimed(order.dOrder.id, async () => {
+        // Made as a page starts, before anyone signs in: the tickets name the order's employee.
+        const id = order.dOrder.employeeId;
+        const sentBy = id && id !== '0' ? await deps.employeeName(id) : null;
+        await deps.kitchen(settings, order.dOrder.id, sentBy ? { sentBy } : undefined);
+      });
+      // Should the page holding it die before it printed, a later pass prints it.
+      if (!printed) through = false;
     }
-    return true;
+    return through;
   } catch (error) {
     void ExceptionUtils.logRuntime(error, stackOf(error), 'PrintingQueue', 'printLeftSent');
     return false;

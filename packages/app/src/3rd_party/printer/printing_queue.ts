@@ -26,6 +26,7 @@ import type { HandleOptions } from './print_job_options';
 import { PrintLanes, STOPPED_TEXT } from './print_lanes';
 import { type OrderPriorityDeps, printLeftSent, printOrderPriority } from './print_order_priority';
 import { isFirstPrintServer } from './print_servers';
+import { KitchenClaims } from './receipt/kitchen_claims';
 import { ReceiptKitchen, ReceiptKitchenDeps } from './receipt/receipt_kitchen';
 import { type ReportEmailDeps, sendReportEmail } from './report_email';
 
@@ -61,10 +62,11 @@ function containerOrderPriority(repository: DBRepository): OrderPriorityDeps {
     saveLines: (orderId, lines) =>
       getIt.get(UpdateRemoteOrder).handle({ dOrderId: orderId, tOrdersMapList: lines }),
     kitchen: async (settings, orderId, options) => {
-      await new ReceiptKitchen(settings, getIt.get(ReceiptKitchenDeps)).handle(orderId, options);
+      await new ReceiptKitchen(settings, getIt.get(ReceiptKitchenDeps)).handleClaimed(orderId, options);
     },
     employeeName: async (id) => (await getIt.get(GetLocalEmployees).getEmployeeById(id))?.fio ?? null,
     underWay: (orderId) => ReceiptKitchen.underWay(orderId),
+    claimed: (orderId, job) => getIt.get(KitchenClaims).under(orderId, job),
   };
 }
 

@@ -20,6 +20,7 @@ import { type PrinterStatus, PrinterStatusBar, PrinterStatusType } from './devic
 import { PrinterUtils } from './device/printer_utils';
 import { PrintLanes } from './print_lanes';
 import { PrintingQueue } from './printing_queue';
+import { KitchenClaims } from './receipt/kitchen_claims';
 import { ReceiptKitchenDeps } from './receipt/receipt_kitchen';
 import { ReceiptCanvasPort } from './templates/receipt/receipt_canvas';
 import { ReceiptImageTemplateGenerator } from './templates/receipt/receipt_image_template_generator';
@@ -80,6 +81,13 @@ beforeEach(() => {
     tablesSettled: async () => {},
     getOrder: note('kitchen', null),
     statusBar: { show: () => {} },
+  });
+  stand(KitchenClaims, {
+    under: async (_: string, job: () => Promise<void>) => {
+      asked.push(['claim']);
+      await job();
+      return true;
+    },
   });
   stand(GetLocalTEmployeePopup, {
     handle: async () => ({ popups: [{ employeeId: '4', uOtherEmployeesReport: true }] }) as never,
@@ -192,7 +200,12 @@ describe('a print queue built from the container', () => {
     expect(await queue.printOrderPriority({} as never)).toBe(false);
     await settle();
     expect(only('due')).toEqual([['45']]);
-    expect(only('search')).toEqual([['id IN (11) OR parentid IN (11)']]);
+    // The order's lines are read again under its claim.
+    expect(only('search')).toEqual([
+      ['id IN (11) OR parentid IN (11)'],
+      ['id IN (11) OR parentid IN (11)', 'id = 500'],
+    ]);
+    expect(only('claim')).toHaveLength(1);
     expect(only('save')).toEqual([
       [{ dOrderId: '500', tOrdersMapList: [{ id: '11', printed: '1', print_priority: '-1' }] }],
     ]);

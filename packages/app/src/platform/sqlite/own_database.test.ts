@@ -72,4 +72,24 @@ describe('a file of the device opened with columns added since', () => {
 
     expect(sent.filter((sql) => /ALTER/i.test(sql))).toEqual([]);
   });
+
+  it.each([
+    ['made before the columns', before],
+    ['new', null],
+  ])('%s, opened by two pages at once, opens for both', async (_case, made) => {
+    const raw = new SqliteGateway();
+    if (made) await raw.execute(await raw.open('own.db'), made);
+    // The schema of a file made before the columns, as a new file gets it.
+    const schema = made ?? before;
+    const opens = [
+      new OwnDatabase(raw, 'own.db', schema, added),
+      new OwnDatabase(raw, 'own.db', schema, added),
+    ];
+    const [db] = await Promise.all(opens.map((own) => own.handle()));
+    expect((await columns(raw, db)).map((c) => String(c).toLowerCase()).sort()).toEqual([
+      'body',
+      'id',
+      'seen',
+    ]);
+  });
 });

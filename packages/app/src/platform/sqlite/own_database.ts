@@ -37,17 +37,26 @@ export class OwnDatabase {
   }
 
   private async addMissingColumns(db: string): Promise<void> {
-    const columnsOf = new Map<string, Set<string>>();
+    const known = new Map<string, Set<string>>();
     for (const { table, column, definition } of this.addedColumns) {
-      let have = columnsOf.get(table);
+      let have = known.get(table);
       if (!have) {
-        const rows = await this.gateway.query(db, 'SELECT name FROM pragma_table_info(?)', [table]);
-        have = new Set(rows.map((r) => String(r.name).toLowerCase()));
-        columnsOf.set(table, have);
+        have = await this.columnsOf(db, table);
+        known.set(table, have);
       }
       if (have.has(column.toLowerCase())) continue;
-      await this.gateway.execute(db, `ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+      try {
+        await this.gateway.execute(db, `ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+      } catch (error) {
+        // Another page of the device opening the file at the same time added it first.
+        if (!(await this.columnsOf(db, table)).has(column.toLowerCase())) throw error;
+      }
       have.add(column.toLowerCase());
     }
+  }
+
+  private async columnsOf(db: string, table: string): Promise<Set<string>> {
+    const rows = await this.gateway.query(db, 'SELECT name FROM pragma_table_info(?)', [table]);
+    return new Set(rows.map((r) => String(r.name).toLowerCase()));
   }
 }

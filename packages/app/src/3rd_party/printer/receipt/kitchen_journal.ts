@@ -22,6 +22,14 @@ const filingSchema = `CREATE TABLE IF NOT EXISTS kitchen_filing (
   PRIMARY KEY (job_id, line_id)
 )`;
 
+// Which pass over the tickets dead runs left unsent prints an order now: every page of the device
+// runs such passes over this one file, and a holder that stops renewing loses its claim.
+const claimSchema = `CREATE TABLE IF NOT EXISTS kitchen_claim (
+  order_id TEXT PRIMARY KEY,
+  holder TEXT NOT NULL,
+  until INTEGER NOT NULL
+)`;
+
 export interface TakenTicket {
   orderId: string;
   lineId: string;
@@ -50,6 +58,7 @@ export class KitchenJournal {
       .handle()
       .then(async (db) => {
         await this.gateway.execute(db, filingSchema);
+        await this.gateway.execute(db, claimSchema);
         return db;
       })
       .catch((error) => {
@@ -121,5 +130,39 @@ export class KitchenJournal {
         lineId,
       ]);
     }
+  }
+
+  /**
+   * Takes the order for `holder` until `until`, in one statement that only one caller wins: false,
+   * changing nothing, while any claim on it runs, the holder's own included.
+   */
+  async claim(orderId: string, holder: string, until: number, now = Date.now()): Promise<boolean> {
+    const { changes } = await this.gateway.execute(
+      await this.handle(),
+      `INSERT INTO kitchen_claim (order_id, holder, until) VALUES (?, ?, ?)
+       ON CONFLICT(order_id) DO UPDATE SET holder = excluded.holder, until = excluded.until
+         WHERE kitchen_claim.until <= ?`,
+      [orderId, holder, BigInt(until), BigInt(now)],
+    );
+    return changes > 0;
+  }
+
+  /** Holds `holder`'s claim on the order until `until`; false when the claim is no longer its. */
+  async renew(orderId: string, holder: string, until: number): Promise<boolean> {
+    const { changes } = await this.gateway.execute(
+      await this.handle(),
+      'UPDATE kitchen_claim SET until = ? WHERE order_id = ? AND holder = ?',
+      [BigInt(until), orderId, holder],
+    );
+    return changes > 0;
+  }
+
+  /** Ends `holder`'s claim on the order; another's stays. */
+  async release(orderId: string, holder: string): Promise<void> {
+    await this.gateway.execute(
+      await this.handle(),
+      'DELETE FROM kitchen_claim WHERE order_id = ? AND holder = ?',
+      [orderId, holder],
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { startTestHost } from '@pos/test-support/host';
 import { ExceptionUtils } from '../../../base/exceptions/exception_utils';
 import { Settings$OrderFactory } from '../../../core/settings/groups/settings_order';
 import { SettingsRepositoryFactory } from '../../../data/repositories/settings_repository_impl';
@@ -16,6 +17,7 @@ import { ServiceContainer } from '../../../platform/container/service_container'
 import { Code128Images } from '../device/code128_images';
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
 import { calls, fake } from './__fixtures__/fake_services';
+import { KitchenClaims } from './kitchen_claims';
 import { kitchenDeps, registerKitchenReceipts } from './kitchen_registrations';
 import { ReceiptKitchenDeps } from './receipt_kitchen';
 import { BarcodeImages } from './receipt_label';
@@ -124,6 +126,22 @@ describe('the kitchen registrations', () => {
     ]).toEqual(['function', 'function', 'function', true]);
   });
 
+  it("two pages' claims on an order are kept in the device's one kitchen journal", async () => {
+    const host = startTestHost();
+    try {
+      const [tab, display] = [new ServiceContainer(), new ServiceContainer()];
+      registerKitchenReceipts(tab);
+      registerKitchenReceipts(display);
+      let inner: boolean | undefined;
+      const outer = await tab.get(KitchenClaims).under('500', async () => {
+        inner = await display.get(KitchenClaims).under('500', async () => {});
+      });
+      expect([outer, inner]).toEqual([true, false]);
+    } finally {
+      host.dispose();
+    }
+  });
+
   it("the print queue's pass starts the queue's run", async () => {
     const c = new ServiceContainer();
     registerKitchenReceipts(c);
@@ -133,6 +151,8 @@ describe('the kitchen registrations', () => {
   });
 
   it("a run reads the device's order settings, light, and lets them go after", async () => {
+    // The device's files, where the run takes its claim on the order.
+    const host = startTestHost();
     const c = container();
     registerKitchenReceipts(c);
     const read: unknown[] = [];
@@ -162,6 +182,7 @@ describe('the kitchen registrations', () => {
       ]);
     } finally {
       for (const spy of [key, store, create, log]) spy.mockRestore();
+      host.dispose();
     }
   });
 

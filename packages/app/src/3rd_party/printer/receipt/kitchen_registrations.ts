@@ -19,12 +19,17 @@ import { decodePicture } from '../device/picture';
 import { PrinterStatus, PrinterStatusBar, PrinterStatusType } from '../device/printer_status';
 import { PrintingQueue } from '../printing_queue';
 import { Templates } from '../templates/templates';
+import { KitchenClaims } from './kitchen_claims';
 import { KitchenJournal } from './kitchen_journal';
 import { ReceiptKitchen, ReceiptKitchenDeps, sessionKitchenContext } from './receipt_kitchen';
 import { BarcodeImages } from './receipt_label';
 
 /** The kitchen printing over the registered use cases. */
-export function kitchenDeps(c: ServiceContainer, journal = new KitchenJournal()): ReceiptKitchenDeps {
+export function kitchenDeps(
+  c: ServiceContainer,
+  journal = new KitchenJournal(),
+  claims = new KitchenClaims(journal),
+): ReceiptKitchenDeps {
   const printers = () => c.get(SPrinterOperations);
   return {
     tablesSettled: () => SyncTables.settled(),
@@ -45,6 +50,7 @@ export function kitchenDeps(c: ServiceContainer, journal = new KitchenJournal())
     statusBar: { show: (status) => c.get(PrinterStatusBar).show(status) },
     context: sessionKitchenContext,
     journal,
+    claims,
   };
 }
 
@@ -76,7 +82,11 @@ class KitchenReceipts implements KitchenReceiptService {
 }
 
 export function registerKitchenReceipts(c: ServiceContainer): void {
-  c.registerLazySingleton(ReceiptKitchenDeps, () => kitchenDeps(c));
+  // The page's claims on orders are kept in the journal its tickets are.
+  const journal = new KitchenJournal();
+  const claims = new KitchenClaims(journal);
+  c.registerLazySingleton(ReceiptKitchenDeps, () => kitchenDeps(c, journal, claims));
+  c.registerLazySingleton(KitchenClaims, () => claims);
   c.registerLazySingleton(KitchenReceiptService, () => new KitchenReceipts(c));
   // Each pass is made on demand, as it holds nothing between runs.
   c.registerLazySingleton(SocketPrintQueuePass, () => ({

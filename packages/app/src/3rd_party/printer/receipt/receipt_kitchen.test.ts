@@ -181,6 +181,12 @@ function harness(f: Fixture) {
           if (taken[i].orderId === id && lineIds.includes(taken[i].lineId)) taken.splice(i, 1);
       },
     },
+    claims: {
+      under: async (_id, job) => {
+        await job();
+        return true;
+      },
+    },
   };
   return { deps, tickets, queued, saves, answers, statuses, taken };
 }

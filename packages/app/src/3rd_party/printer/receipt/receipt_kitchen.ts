@@ -31,6 +31,7 @@ import { editionNameText } from '../model/receipt_frame';
 import type { HandleOptions } from '../print_job_options';
 import { TemplateType } from '../templates/template_type';
 import type { TemplateData } from '../templates/template_values';
+import { type KitchenClaims, OUTLAST_CLAIM_MS } from './kitchen_claims';
 import type { KitchenJournal, TakenTicket } from './kitchen_journal';
 import { type KitchenContext, type KitchenFlags, KitchenReceiptData } from './kitchen_receipt_data';
 
@@ -55,6 +56,8 @@ export interface ReceiptKitchenDeps {
   statusBar: PrinterStatusBar;
   context(): KitchenContext;
   journal: Pick<KitchenJournal, 'add' | 'ofOrder' | 'removeLines' | 'filing' | 'filingJobs' | 'settle'>;
+  /** The page's claims on orders, kept in the device's kitchen journal. */
+  claims: Pick<KitchenClaims, 'under'>;
 }
 export const ReceiptKitchenDeps = new InterfaceToken<ReceiptKitchenDeps>('ReceiptKitchenDeps');
 
@@ -105,6 +108,17 @@ interface Entry {
 
 const KITCHEN = TemplateType.kitchenReceipt;
 
+/** How long a send waits for another page printing the order before it answers and prints later. */
+const SEND_WAIT_MS = 3_000;
+
+/** Another page of the device kept printing the order for longer than a send waits. */
+export class KitchenOrderBusyException extends Error {
+  constructor(readonly orderId: string) {
+    super(`kitchen ticket of order ${orderId} left to the pass: another page kept printing the order`);
+    this.name = 'KitchenOrderBusyException';
+  }
+}
+
 /** How many of this page's kitchen runs of each order are under way. */
 const underWay = new Map<string, number>();
 
@@ -126,7 +140,40 @@ export class ReceiptKitchen implements KitchenReceiptService {
     return (underWay.get(orderId) ?? 0) > 0;
   }
 
+  /**
+   * Prints the order's due lines under its claim: another page printing the order now is waited
+   * for, as it may not have read the lines this send stored. A send kept waiting past
+   * `SEND_WAIT_MS` answers nothing and prints once the claim ends; should it never end, the lines
+   * stay marked for the kitchen and the pass over tickets left unsent prints them.
+   */
   async handle(orderId: string, options: KitchenPrintOptions = {}): Promise<AOrder | null> {
+    let started = false;
+    let answered: AOrder | null = null;
+    const job = async () => {
+      started = true;
+      answered = await this.handleClaimed(orderId, options);
+    };
+    const printed = this.deps.claims
+      .under(orderId, job, OUTLAST_CLAIM_MS)
+      .then((ran) => (ran ? answered : this.failed(new KitchenOrderBusyException(orderId))))
+      .catch((error: unknown) => this.failed(error));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const patience = new Promise<void>((resolve) => (timer = setTimeout(resolve, SEND_WAIT_MS)));
+    try {
+      return await Promise.race([printed, patience.then(() => (started ? printed : null))]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private failed(error: unknown): null {
+    this.deps.statusBar.show(new PrinterStatus(PrinterStatusType.error, 'printing kitchen receipt'));
+    void ExceptionUtils.logRuntime(error, stackOf(error), 'ReceiptKitchen', 'handle');
+    return null;
+  }
+
+  /** Prints the order's due lines for a run that holds the order's claim already. */
+  async handleClaimed(orderId: string, options: KitchenPrintOptions = {}): Promise<AOrder | null> {
     underWay.set(orderId, (underWay.get(orderId) ?? 0) + 1);
     try {
       return await this.printDue(orderId, options);

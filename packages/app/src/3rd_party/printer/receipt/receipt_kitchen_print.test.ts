@@ -16,6 +16,7 @@ import { PrintStart } from '../device/print_start';
 import type { PrintLanes } from '../print_lanes';
 import { printLeftSent } from '../print_order_priority';
 import { Templates } from '../templates/templates';
+import { KitchenClaims } from './kitchen_claims';
 import { KitchenJournal } from './kitchen_journal';
 import type { KitchenContext } from './kitchen_receipt_data';
 import { ReceiptKitchen } from './receipt_kitchen';
@@ -113,12 +114,29 @@ function order(printed: number): AOrder {
 /** Where a till dies in the middle of its send: just before or just after the queue files a ticket. */
 type Death = 'before filing' | 'after filing' | null;
 
-function setup(printers: SPrinter[], die: Death = null) {
+/** The journal as a killed page leaves it: its claims are never renewed. */
+const dead = (j: KitchenJournal) => ({
+  claim: (...args: Parameters<KitchenJournal['claim']>) => j.claim(...args),
+  renew: () => Promise.reject(new Error('page closed')),
+  release: (...args: Parameters<KitchenJournal['release']>) => j.release(...args),
+});
+
+/** Time for the claim a killed page held to run out, as a restart takes. */
+async function outlastClaim(): Promise<void> {
+  for (let i = 0; i < 31; i++) await vi.advanceTimersByTimeAsync(1000);
+}
+
+/** The server's side of the order: its line's kitchen state and the saves it took. */
+const newStore = () => ({ printed: 1, failSave: false, saves: [] as JsonMap[][] });
+
+/** One page of the till over the device's files; pages given one store read the same order. */
+function setup(printers: SPrinter[], die: Death = null, state = newStore()) {
   const { queue, lanes: l } = printQueueOver(t.db, { statusBar });
   lanes.push(l);
   const templates = new Templates({ settings: { getSettingByKeyName: async () => null } });
-  const state = { printed: 1, failSave: false, saves: [] as JsonMap[][] };
   const never = () => new Promise<never>(() => {});
+  const journal = new KitchenJournal();
+  const claims = die === null ? new KitchenClaims(journal) : new KitchenClaims(dead(journal));
   const kitchen = new ReceiptKitchen(settings, {
     tablesSettled: async () => {},
     getOrder: async () => order(state.printed),
@@ -145,15 +163,19 @@ function setup(printers: SPrinter[], die: Death = null) {
     jobFiled: (id) => l.journal.has(id),
     statusBar,
     context: () => context,
-    journal: new KitchenJournal(),
+    journal,
+    claims,
   });
-  return { kitchen, state };
+  return { kitchen, state, journal, claims };
 }
 
 const texts = (bytes: Uint8Array) =>
   decodeReceipt(bytes).flatMap((item) => (item.kind === 'text' && item.text !== '' ? [item.text] : []));
 const tickets = (sim: PrinterSimulator) =>
   sim.connections.filter((c) => texts(c.bytes()).some((line) => line.includes('Borscht')));
+/** The dish's rows the printer took, however many tickets one connection carried. */
+const dishRows = (sim: PrinterSimulator) =>
+  sim.connections.flatMap((c) => texts(c.bytes()).filter((line) => line.includes('Borscht')));
 
 describe('kitchen tickets on the printers', () => {
   it('a send whose save fails, sent again, prints one ticket per printer and saves later', async () => {
@@ -210,6 +232,7 @@ describe('kitchen tickets on the printers', () => {
     await io(50, 200);
     lanes.pop()?.stop();
     // The restarted till: its kitchen journal and print journal are the files the dead one left.
+    await outlastClaim();
     const { kitchen, state } = setup([a.printer]);
     await kitchen.handle('500');
     await until(() => state.saves.length === 1 && tickets(a.sim).length >= 1);
@@ -230,7 +253,8 @@ describe('kitchen tickets on the printers', () => {
       await until(() => tickets(a.sim).length === printedBefore);
       await io(50, 200);
       lanes.pop()?.stop();
-      const { kitchen, state } = setup([a.printer]);
+      await outlastClaim();
+      const { kitchen, state, claims } = setup([a.printer]);
       const searches: string[][] = [];
       // The store answers the order while its line is still marked sent and not printed.
       const restart = () =>
@@ -239,9 +263,10 @@ describe('kitchen tickets on the printers', () => {
             searches.push([lines, header]);
             return state.printed === 1 ? [order(state.printed)] : [];
           },
-          kitchen: async (_, id, options) => void (await kitchen.handle(id, options)),
+          kitchen: async (_, id, options) => void (await kitchen.handleClaimed(id, options)),
           // Nobody has signed in on the restarted till yet: the ticket names the order's waiter.
           employeeName: async (id) => (id === '3' ? 'Dana' : null),
+          claimed: (id, job) => claims.under(id, job),
         });
       await restart();
       await until(() => state.saves.length === 1 && tickets(a.sim).length >= 1);
@@ -253,7 +278,7 @@ describe('kitchen tickets on the printers', () => {
       expect(named).toBe(death === 'before filing');
       expect(state.saves).toEqual([[{ id: '11', printed: '2', print_priority: '0' }]]);
       expect(searches[0]).toEqual([
-        "printed IN ('1', '3') AND NOT (print_priority > 0) AND dt >= '2026-01-10 11:30:00'",
+        "printed IN ('1', '3') AND NOT (print_priority > 0) AND dt >= '2026-01-10 11:30:31'",
         'wpid = 7',
       ]);
     },
@@ -266,5 +291,140 @@ describe('kitchen tickets on the printers', () => {
     await until(() => tickets(a.sim).length === 1);
     await kitchen.handle('500', { forceReprint: true });
     await until(() => tickets(a.sim).length === 2);
+  });
+});
+
+describe('the pass over tickets left unsent, run by two pages of one till', () => {
+  const pass = (page: ReturnType<typeof setup>) =>
+    printLeftSent(settings, '7', 30, {
+      searchOrders: async () => (page.state.printed === 1 ? [order(1)] : []),
+      kitchen: async (_, id, options) => void (await page.kitchen.handleClaimed(id, options)),
+      employeeName: async () => null,
+      claimed: (id, job) => page.claims.under(id, job),
+    });
+
+  it('prints the ticket once when both passes run at the same time', async () => {
+    const a = await kitchenPrinter('1');
+    const store = newStore();
+    const tab = setup([a.printer], null, store);
+    const display = setup([a.printer], null, store);
+    const answers = await Promise.all([pass(tab), pass(display)]);
+    await until(() => store.saves.length >= 1 && tickets(a.sim).length >= 1);
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
+    await io(50, 200);
+    expect(dishRows(a.sim)).toHaveLength(1);
+    // The pass that found the order claimed runs again: by then it is printed.
+    expect(answers.sort()).toEqual([false, true]);
+    expect(await pass(display)).toBe(true);
+    await io(50, 200);
+    expect(dishRows(a.sim)).toHaveLength(1);
+    expect(store.saves).toHaveLength(1);
+  });
+
+  it.each<[Death, number]>([
+    ['after filing', 1],
+    ['before filing', 0],
+  ])(
+    'a page that dies %s under its claim leaves the ticket to the other page, printed once',
+    async (death, printedBefore) => {
+      const a = await kitchenPrinter('1');
+      const store = newStore();
+      const dying = setup([a.printer], death, store);
+      const other = setup([a.printer], null, store);
+      // A closed page renews nothing.
+      let alive = true;
+      const j = dying.journal;
+      const claims = new KitchenClaims({
+        claim: (...args) => j.claim(...args),
+        renew: (...args) => (alive ? j.renew(...args) : Promise.reject(new Error('page closed'))),
+        release: (...args) => j.release(...args),
+      });
+      void pass({ ...dying, claims });
+      await until(() => tickets(a.sim).length === printedBefore);
+      await io(50, 200);
+      alive = false;
+      lanes[0].stop();
+      expect(await pass(other)).toBe(false);
+      for (let i = 0; i < 60; i++) await vi.advanceTimersByTimeAsync(1000);
+      expect(await pass(other)).toBe(true);
+      await until(() => store.saves.length === 1 && tickets(a.sim).length >= 1);
+      for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
+      await io(50, 200);
+      expect(dishRows(a.sim)).toHaveLength(1);
+      expect(store.saves).toEqual([[{ id: '11', printed: '2', print_priority: '0' }]]);
+    },
+  );
+});
+
+describe("a page's own send beside another page of the till", () => {
+  const pass = (page: ReturnType<typeof setup>) =>
+    printLeftSent(settings, '7', 30, {
+      searchOrders: async () => (page.state.printed === 1 ? [order(1)] : []),
+      kitchen: async (_, id, options) => void (await page.kitchen.handleClaimed(id, options)),
+      employeeName: async () => null,
+      claimed: (id, job) => page.claims.under(id, job),
+    });
+
+  it.each(['the send', 'the pass'])(
+    "prints the ticket once when it runs beside the other page's pass, %s starting first",
+    async (first) => {
+      const a = await kitchenPrinter('1');
+      const store = newStore();
+      const tab = setup([a.printer], null, store);
+      const display = setup([a.printer], null, store);
+      const send = () => tab.kitchen.handle('500');
+      await Promise.all(first === 'the send' ? [send(), pass(display)] : [pass(display), send()]);
+      await until(() => store.saves.length >= 1 && tickets(a.sim).length >= 1);
+      for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
+      await io(50, 200);
+      expect(dishRows(a.sim)).toHaveLength(1);
+      expect(store.saves).toEqual([[{ id: '11', printed: '2', print_priority: '0' }]]);
+    },
+  );
+
+  it("waits for the other page's run that read the order before the send's line was stored", async () => {
+    const a = await kitchenPrinter('1');
+    const store = { ...newStore(), printed: 2 };
+    const tab = setup([a.printer], null, store);
+    const display = setup([a.printer], null, store);
+    let done!: () => void;
+    const slow = new Promise<void>((resolve) => (done = resolve));
+    // The display's pass holds the order past its read, which found nothing due.
+    const passing = display.claims.under('500', async () => {
+      await display.kitchen.handleClaimed('500');
+      await slow;
+    });
+    await io(50, 200);
+    store.printed = 1;
+    void tab.kitchen.handle('500');
+    for (let i = 0; i < 2; i++) await vi.advanceTimersByTimeAsync(1000);
+    expect(tickets(a.sim)).toHaveLength(0);
+    done();
+    await passing;
+    await until(() => store.saves.length === 1 && tickets(a.sim).length >= 1);
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
+    await io(50, 200);
+    expect(dishRows(a.sim)).toHaveLength(1);
+  });
+
+  it('beside a page that died holding the order, answers at once and prints once its claim runs out', async () => {
+    const a = await kitchenPrinter('1');
+    const store = newStore();
+    const dying = setup([a.printer], 'before filing', store);
+    void dying.kitchen.handle('500');
+    await io(50, 200);
+    lanes.pop()?.stop();
+    const tab = setup([a.printer], null, store);
+    let answered = false;
+    void tab.kitchen.handle('500').then(() => (answered = true));
+    for (let i = 0; i < 4; i++) await vi.advanceTimersByTimeAsync(1000);
+    // The waiter is not kept waiting on the dead page; nothing has printed yet.
+    expect([answered, tickets(a.sim).length, store.saves.length]).toEqual([true, 0, 0]);
+    await outlastClaim();
+    await until(() => store.saves.length === 1 && tickets(a.sim).length >= 1);
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1000);
+    await io(50, 200);
+    expect(dishRows(a.sim)).toHaveLength(1);
+    expect(store.saves).toEqual([[{ id: '11', printed: '2', print_priority: '0' }]]);
   });
 });
