@@ -517,6 +517,47 @@ describe('SyncLocalServer.syncLocalOrder', () => {
       expect(await idlinks()).toEqual(Object.fromEntries(ids.map((id) => [String(id), String(id)])));
     });
 
+    it('sends a request once the one before is answered, and marks each request from its own answer', async () => {
+      const ids = await backlog(250);
+      let firstAnswered = false;
+      const secondSentAfter: boolean[] = [];
+      s.office.script(
+        '/uploadOrders',
+        (request) => ({
+          ...s.office.office.handle(request),
+          until: new Promise((done) => setTimeout(done, 40)).then(() => {
+            firstAnswered = true;
+          }),
+        }),
+        () => {
+          secondSentAfter.push(firstAnswered);
+          return { status: 500, body: 'down' };
+        },
+      );
+      await syncLocalServer(s).syncLocalOrder();
+      expect(secondSentAfter).toEqual([true]);
+      const marks = await idlinks();
+      const waiting = ids.filter((id) => marks[String(id)] === '0');
+      expect(waiting).toEqual(ids.slice(100, 200));
+      expect(s.office.rows('d_order').map((r) => r.id)).toEqual([...ids.slice(0, 100), ...ids.slice(200)]);
+    });
+
+    it('an order of the next request edited while the one before is under way goes up again', async () => {
+      await backlog(150);
+      // Order 120 goes in the second request, whose rows are read while the first is answered.
+      s.office.script('/uploadOrders', (request) => ({
+        ...s.office.office.handle(request),
+        until: s.t.localDb.rawUpdate("UPDATE t_order SET quantity = '3' WHERE orderid = 120"),
+      }));
+      await syncLocalServer(s).syncLocalOrder();
+      const sent = sentOrders(s.office).filter(({ id }) => id === '120');
+      expect(sent.map(({ body }) => textOf((body.t_order as { quantity: unknown }[])[0].quantity))).toEqual([
+        '1.0',
+      ]);
+      expect((await idlinks())['120']).toBe('-1');
+      expect((await idlinks())['119']).toBe('119');
+    });
+
     it('goes up order by order to a back office that knows no route for several', async () => {
       const ids = await backlog(3);
       s.office.script('/uploadOrders', {

@@ -42,6 +42,16 @@ interface ReadyOrder {
   sent: string;
 }
 
+/**
+ * A request's orders as read before it goes: those still waiting and their bodies, or the read's
+ * failure; a lone order goes by its own route, read as it goes.
+ */
+type Prepared = { listed: readonly ListedOrder[] } & (
+  | { alone: true }
+  | { failed: unknown }
+  | { ready: ReadyOrder[]; entries: UploadedOrder[] }
+);
+
 /** An order stored by the cloud: its state before and the fingerprint of the rows sent. */
 interface Settled {
   id: string;
@@ -134,34 +144,60 @@ export class OrderUpload {
       debugPrint('No sync remote order with no internet');
       return false;
     }
+    const batches: ListedOrder[][] = [];
+    for (let at = 0; at < orders.length; at += BATCH) batches.push(orders.slice(at, at + BATCH));
     let uploaded = true;
-    for (let at = 0; at < orders.length; at += BATCH) {
-      if (this.deps.hold.holding) return false;
-      if (!(await this.uploadSeveral(orders.slice(at, at + BATCH), display))) uploaded = false;
+    let next: Promise<Prepared> | null = batches.length > 0 ? this.prepare(batches[0], display) : null;
+    try {
+      for (let i = 0; next; i++) {
+        const prepared = await next;
+        next = null;
+        if (this.deps.hold.holding) return false;
+        const sent = this.uploadPrepared(prepared, display);
+        // The next request's orders are read while this one is under way; it goes only once this
+        // one's orders are settled from its own answer, so the cloud takes the requests in turn.
+        if (i + 1 < batches.length) next = this.prepare(batches[i + 1], display);
+        if (!(await sent)) uploaded = false;
+      }
+    } finally {
+      // A read under way when the run stops ends within the run's turn.
+      await next;
     }
     return uploaded;
   }
 
   /**
-   * Several orders in one request, one alone by its own route. An order the request refused goes
-   * again by its own route, which tells why and mends its mark; a request that failed leaves them
-   * all marked for the next run.
+   * A request's orders read, each header with its rows in one read of the store for them all, and
+   * their bodies made; one order alone goes by its own route, read when it goes. Never fails: a
+   * failed read is told when its request would go.
    */
-  private async uploadSeveral(listed: readonly ListedOrder[], display: boolean): Promise<boolean> {
-    if (listed.length === 1) return this.upload(listed[0], display);
-    let ready: ReadyOrder[];
-    let answers: Awaited<ReturnType<OrdersRepository['uploadOrders']>>;
+  private async prepare(listed: readonly ListedOrder[], display: boolean): Promise<Prepared> {
+    if (listed.length === 1) return { listed, alone: true };
     try {
-      // Each header is read with its rows, in one read of the store for them all.
       const read = await this.readOrders(listed.map((order) => order.id));
-      ready = listed.flatMap((order, i) => {
+      const ready = listed.flatMap((order, i) => {
         const { header, sent, rows } = read[i];
         if (!header || !this.claimed(order, header, display)) return [];
         return [{ listed: order, state: order.idlink, header, rows, sent }];
       });
-      if (ready.length === 0) return true;
-      const entries = ready.map((one) => this.entry(one));
-      answers = await this.deps.uploadOrders().uploadOrders(entries, { inSync: true });
+      return { listed, ready, entries: ready.map((one) => this.entry(one)) };
+    } catch (error) {
+      return { listed, failed: error };
+    }
+  }
+
+  /**
+   * Several orders in one request. An order the request refused goes again by its own route,
+   * which tells why and mends its mark; a request that failed leaves them all marked for the next run.
+   */
+  private async uploadPrepared(prepared: Prepared, display: boolean): Promise<boolean> {
+    const { listed } = prepared;
+    if ('alone' in prepared) return this.upload(listed[0], display);
+    let answers: Awaited<ReturnType<OrdersRepository['uploadOrders']>>;
+    try {
+      if ('failed' in prepared) throw prepared.failed;
+      if (prepared.ready.length === 0) return true;
+      answers = await this.deps.uploadOrders().uploadOrders(prepared.entries, { inSync: true });
     } catch (error) {
       // A back office that knows no such route takes each order by its own.
       if (routeUnknown(error)) return this.eachAlone(listed, display);
@@ -172,7 +208,7 @@ export class OrderUpload {
     let uploaded = true;
     const stored: Settled[] = [];
     const refused: ReadyOrder[] = [];
-    for (const [i, one] of ready.entries()) {
+    for (const [i, one] of prepared.ready.entries()) {
       const answer = answers[i];
       if (!(answer instanceof AOrder)) refused.push(one);
       else if (answer.dOrder.id !== '')
