@@ -542,6 +542,38 @@ describe('SyncLocalServer.syncLocalOrder', () => {
       expect(s.office.rows('d_order').map((r) => r.id)).toEqual([...ids.slice(0, 100), ...ids.slice(200)]);
     });
 
+    it('a request whose marks fail to be written while the next one goes fails the pass, and only its orders stay waiting', async () => {
+      const ids = await backlog(250);
+      const local = s.t.localDb;
+      let failed = false;
+      const failing = new Proxy(local, {
+        get(target, prop) {
+          const value = Reflect.get(target, prop);
+          if (typeof value !== 'function') return value;
+          if (prop !== 'batch') return value.bind(target);
+          return (fill: (batch: Batch) => Promise<unknown>) =>
+            value.call(target, (batch: Batch) => {
+              const commit = batch.commit.bind(batch);
+              batch.commit = async () => {
+                if (!failed && batch.statements.some((st) => st.sql.includes('idlink=CAST(id AS TEXT)'))) {
+                  failed = true;
+                  throw new Error('disk I/O error');
+                }
+                return commit();
+              };
+              return fill(batch);
+            });
+        },
+      });
+      await syncLocalServer(s, { localDb: () => failing }).syncLocalOrder({ display: true });
+      // The end of the pass claims no upload.
+      expect(s.statuses.at(-1)).toEqual({ text: 'Sync complete.', display: false });
+      expect(s.logged).toHaveBeenCalledOnce();
+      const marks = await idlinks();
+      expect(ids.filter((id) => marks[String(id)] !== String(id))).toEqual(ids.slice(0, 100));
+      expect(s.office.rows('d_order')).toHaveLength(250);
+    });
+
     it('an order of the next request edited while the one before is under way goes up again', async () => {
       await backlog(150);
       // Order 120 goes in the second request, whose rows are read while the first is answered.
