@@ -119,6 +119,22 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     expect(await idlinks()).toEqual({ 5: '-1' });
   });
 
+  it.each([
+    ['in step when nothing changed', null, '5'],
+    ['changed when its last column changed', "UPDATE d_order_delivery SET extra129 = 'b'", '-1'],
+  ])('an order with a row of 130 columns more comes %s', async (_, edit, mark) => {
+    for (let c = 0; c < 130; c++)
+      await s.t.localDb.rawUpdate(`ALTER TABLE d_order_delivery ADD COLUMN extra${c} TEXT`);
+    await localOrder(5n, '0', '2026-03-01 08:00:00', [51n]);
+    await s.t.local('d_order_delivery', [{ id: 3n, d_order_id: 5n, extra0: 'a', extra129: 'a' }]);
+    s.office.script('/addOrder', (request) => ({
+      ...s.office.orders.handle(request.path, request.body),
+      until: edit === null ? undefined : s.t.localDb.rawUpdate(edit),
+    }));
+    await syncLocalServer(s).syncLocalOrder();
+    expect(await idlinks()).toEqual({ 5: mark });
+  });
+
   // The upload mark is this device's own: the cloud gets the order without it.
   it.each([
     ['a new order', '0', '/addOrder'],
