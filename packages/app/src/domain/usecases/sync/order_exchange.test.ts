@@ -460,6 +460,17 @@ describe('SyncLocalServer.syncLocalOrder', () => {
       expect(s.office.rows('t_order')).toHaveLength(250);
     });
 
+    it("goes up whole while the page's timers are held, as a hidden page holds them", async () => {
+      const ids = await backlog(250);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'setImmediate'] });
+      try {
+        await syncLocalServer(s).syncLocalOrder();
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(await idlinks()).toEqual(Object.fromEntries(ids.map((id) => [String(id), String(id)])));
+    });
+
     it('sends each order of a request with its own rows alone, read for all of them at once', async () => {
       const ids = [21n, 22n, 23n];
       for (const id of ids) await localOrder(id, '0', edited, [id * 10n + 1n, id * 10n + 2n]);

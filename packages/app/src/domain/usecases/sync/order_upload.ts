@@ -59,8 +59,20 @@ interface Settled {
   sent: string;
 }
 
-/** A turn of the event loop: what was started before goes on its way first. */
-const afterTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * A turn of the event loop: what was started before goes on its way first. A message, not a
+ * timer: a hidden page's timers wait up to a minute.
+ */
+function afterTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}
 
 /** An HTTP answer of 404: the server has no such route. */
 function routeUnknown(error: unknown): boolean {
