@@ -1,11 +1,13 @@
 // A day's orders uploaded to the back office as the location server uploads them: its store on a
-// test host, the app's order upload over the back office's routes on loopback in this process,
-// beside the floor of the same rows inserted straight into a store of the back office's schema in
-// one transaction. Each order is closed and paid, with two lines, their taxes and a payment.
+// test host, the app's order upload over the back office's routes on loopback, the back office in
+// a thread of its own as it runs on a machine of its own; beside the floor of the same rows
+// inserted straight into a store of the back office's schema in one transaction, in this thread.
+// Each order is closed and paid, with two lines, their taxes and a payment.
 import '@pos/test-support/record_services';
+import { once } from 'node:events';
 import { register } from 'node:module';
+import { Worker } from 'node:worker_threads';
 import { setPrintHook } from '@pos/protocol/debug_print';
-import { FakeBackOffice } from '@pos/test-support/fake_back_office/fake_back_office';
 import { startTestHost } from '@pos/test-support/host';
 import { SERVER_SCHEMA } from '@pos/test-support/schema/server_schema';
 import Database from 'better-sqlite3';
@@ -136,7 +138,14 @@ function floors(orders: readonly Record<string, Row[]>[]): { one: number; perOrd
   return { one, perOrder };
 }
 
-const office = await FakeBackOffice.start({ schema: SERVER_SCHEMA });
+// The thread loads the repository's TypeScript as this process does.
+const officeThread = new Worker(
+  `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(
+    new URL('./order_upload_office.ts', import.meta.url).href,
+  )}); })`,
+  { eval: true },
+);
+const [office] = (await once(officeThread, 'message')) as [{ baseUrl: string; port: number }];
 const host = startTestHost();
 const env = useTestDataAccess({ host: '127.0.0.1', port: String(office.port), token: 't' });
 env.state.login = 'demo';
@@ -185,9 +194,11 @@ const started = performance.now();
 const done = await upload.syncLocalOrder({ display: false });
 const took = performance.now() - started;
 console.log = log;
-const stored = (office.db.prepare('SELECT count(*) FROM d_order').pluck().get() as bigint).toString();
+officeThread.postMessage('done');
+const [{ stored, requests }] = (await once(officeThread, 'message')) as [
+  { stored: string; requests: number },
+];
 const waiting = await localDb.rawQuery("SELECT count(*) AS n FROM d_order WHERE idlink IN ('0', '-1')");
-const requests = office.requests.length;
 const floor = floors(orders);
 log(
   `order upload: ${ORDERS} closed orders of 2 lines and a payment, ${stored} stored, ` +
@@ -203,5 +214,5 @@ const ok = printFloorRatio(
 );
 env.reset();
 await host.dispose();
-await office.close();
+await officeThread.terminate();
 if (!ok || !done || stored !== String(ORDERS)) process.exitCode = 1;

@@ -17,6 +17,38 @@ describe('channel encoding', () => {
     expect(back.bytes).toBeInstanceOf(Uint8Array);
   });
 
+  it('round-trips the rows of a table, its whole-number columns named once and their values bare', () => {
+    const big = 2n ** 63n - 1n;
+    const rows = [
+      [1n, 'tea', 2, big, null, 5n, [7n]],
+      [null, '$b', 2.5, -big, 3n, 4.0, { $t: 1n }],
+      [2n ** 53n - 1n, '9', 0, 2n ** 53n + 1n, null, 6n, []],
+    ];
+    const text = encodeMessage({ columns: ['a', 'b', 'c', 'd', 'e', 'f', 'g'], rows });
+    const back = decodeMessage(text) as { rows: unknown[][] };
+    expect(back.rows).toEqual(rows);
+    // A bigint among doubles, and a whole double, keep their kinds.
+    expect(back.rows.map((row) => typeof row[5])).toEqual(['bigint', 'number', 'bigint']);
+    expect(back.rows.map((row) => typeof row[2])).toEqual(['number', 'number', 'number']);
+    expect(text).toContain('[9007199254740991,"9",0,"9007199254740993",null');
+  });
+
+  it.each([
+    ['rows of two lengths', [[1n, 2n], [3n]]],
+    [
+      'no whole number',
+      [
+        ['a', 1.5],
+        [null, 'b'],
+      ],
+    ],
+    ['a list beside the rows', [[1n], 'x']],
+  ])('round-trips %s as a plain list', (_, list) => {
+    const text = encodeMessage(list);
+    expect(text).not.toContain('$t');
+    expect(decodeMessage(text)).toEqual(list);
+  });
+
   it('writes undefined as null and refuses what JSON cannot carry', () => {
     expect(decodeMessage(encodeMessage({ a: undefined }))).toEqual({ a: null });
     expect(() => encodeMessage(Number.NaN)).toThrow(/non-finite/);

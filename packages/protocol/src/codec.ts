@@ -2,11 +2,14 @@ import { base64 } from './base64';
 
 /**
  * Wire encoding of channel values. JSON cannot carry bigint or bytes, so those travel tagged;
- * a map whose own keys could be mistaken for a tag travels as a list of entries.
+ * a map whose own keys could be mistaken for a tag travels as a list of entries. A table (a list
+ * of lists of one length, as rows of a store travel) names its columns of whole numbers once:
+ * their values travel bare, as numbers while a double holds them exactly, else as their digits.
  */
 const BIGINT = '$b';
 const BYTES = '$y';
 const MAP = '$m';
+const TABLE = '$t';
 
 export type Wire = null | boolean | number | string | Wire[] | { [key: string]: Wire };
 
@@ -28,6 +31,8 @@ export function encodeValue(value: unknown): Wire {
   }
   if (value instanceof Uint8Array) return { [BYTES]: base64.encode(value) };
   if (Array.isArray(value)) {
+    const table = encodeTable(value);
+    if (table !== null) return table;
     const list: Wire[] = new Array(value.length);
     for (let i = 0; i < value.length; i++) list[i] = encodeValue(value[i]);
     return list;
@@ -41,6 +46,65 @@ export function encodeValue(value: unknown): Wire {
   const out: { [key: string]: Wire } = {};
   for (const k of keys) put(out, k, encodeValue(record[k]));
   return out;
+}
+
+/** The columns of a table whose values are all bigint or null, some bigint; null for no table. */
+function wholeColumns(rows: readonly unknown[]): number[] | null {
+  const first = rows[0];
+  if (!Array.isArray(first)) return null;
+  const width = first.length;
+  for (const row of rows) if (!Array.isArray(row) || row.length !== width) return null;
+  const whole: number[] = [];
+  for (let c = 0; c < width; c++) {
+    let some = false;
+    let all = true;
+    for (const row of rows as unknown[][]) {
+      const v = row[c];
+      if (typeof v === 'bigint') some = true;
+      else if (v !== null && v !== undefined) {
+        all = false;
+        break;
+      }
+    }
+    if (some && all) whole.push(c);
+  }
+  return whole.length > 0 ? whole : null;
+}
+
+const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+function encodeTable(rows: readonly unknown[]): Wire | null {
+  const whole = wholeColumns(rows);
+  if (whole === null) return null;
+  const isWhole = new Array<boolean>((rows[0] as unknown[]).length).fill(false);
+  for (const c of whole) isWhole[c] = true;
+  const out: Wire[] = new Array(rows.length);
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r] as unknown[];
+    const cells: Wire[] = new Array(row.length);
+    for (let c = 0; c < row.length; c++) {
+      const v = row[c];
+      if (!isWhole[c]) cells[c] = encodeValue(v);
+      else if (typeof v !== 'bigint') cells[c] = null;
+      else cells[c] = v <= SAFE && v >= -SAFE ? Number(v) : v.toString();
+    }
+    out[r] = cells;
+  }
+  return { [TABLE]: [whole, out] };
+}
+
+function decodeTable([whole, rows]: [number[], Wire[][]]): unknown[][] {
+  for (const row of rows) {
+    for (let c = 0; c < row.length; c++) {
+      const item = row[c];
+      if (item !== null && typeof item === 'object') row[c] = decodeValue(item) as Wire;
+    }
+    for (const c of whole) {
+      const v = row[c];
+      if (v !== null) row[c] = BigInt(v as number | string) as unknown as Wire;
+    }
+  }
+  return rows;
 }
 
 function encodeEntries(entries: [unknown, unknown][]): Wire {
@@ -77,6 +141,7 @@ export function decodeValue(wire: Wire): unknown {
     const inner = wire[tag];
     if (tag === BIGINT && typeof inner === 'string') return BigInt(inner);
     if (tag === BYTES && typeof inner === 'string') return base64.decode(inner);
+    if (tag === TABLE && Array.isArray(inner)) return decodeTable(inner as [number[], Wire[][]]);
     if (tag === MAP && Array.isArray(inner)) {
       const out: Record<string, unknown> = {};
       for (const pair of inner as [string, Wire][]) put(out, pair[0], decodeValue(pair[1]));

@@ -45,9 +45,10 @@ export type SqliteChannel = {
   query: { args: Statement; answer: SqlRow[] };
   queryRows: { args: Statement; answer: SqlRowList };
   execute: { args: Statement; answer: ExecuteResult };
+  /** A reading statement's rows travel as lists, as `queryRows` answers them. */
   batch: {
     args: { db: string; statements: readonly SqlStatement[]; txn: string | null };
-    answer: BatchResult[];
+    answer: (SqlRowList | ExecuteResult)[];
   };
   /** One write statement over many argument lists, all or none; the answer sums the changes. */
   executeMany: {

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { PlatformException } from '@pos/protocol/platform_exception';
-import type { BatchResult, DamagedDatabase, ExecuteResult, SqlRow, SqlRowList } from '@pos/protocol/sqlite';
+import type { DamagedDatabase, ExecuteResult, SqlRow, SqlRowList } from '@pos/protocol/sqlite';
 import Database from 'better-sqlite3';
 import type { CallContext } from '../channel/registry';
 import { AsyncLock } from './async_lock';
@@ -184,12 +184,12 @@ export class SqliteGateway {
     statements: readonly SqlStatement[],
     txn: string | null,
     ctx: CallContext,
-  ): Promise<BatchResult[]> {
+  ): Promise<(SqlRowList | ExecuteResult)[]> {
     return this.run(handle, txn, ctx, (d) =>
       d.db.transaction(() =>
-        statements.map(({ sql, args }): BatchResult => {
+        statements.map(({ sql, args }) => {
           const stmt = d.statements.get(sql);
-          return stmt.reader ? { rows: stmt.all(...args) as SqlRow[] } : executeResult(stmt.run(...args));
+          return stmt.reader ? d.statements.rowLists(stmt, args) : executeResult(stmt.run(...args));
         }),
       )(),
     );

@@ -11,7 +11,7 @@ import type {
   OrdersPageOptions,
   OrdersPageRequest,
   OrdersRemoteSource,
-  UploadedOrder,
+  OrdersUpload,
 } from '../source_interfaces/orders_remote_source';
 import type { OrdersRepository } from './orders_repository';
 
@@ -36,8 +36,8 @@ export class OrdersRepositoryImpl implements OrdersRepository {
     return this.remote.updateOrder(body, options);
   }
 
-  uploadOrders(orders: readonly UploadedOrder[], options?: { inSync?: boolean }) {
-    return this.remote.uploadOrders(orders, options);
+  uploadOrders(upload: OrdersUpload, options?: { inSync?: boolean }) {
+    return this.remote.uploadOrders(upload, options);
   }
 
   newUpdateOrder(body: JsonMap, options?: { inSync?: boolean }) {

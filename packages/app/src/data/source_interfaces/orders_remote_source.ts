@@ -1,3 +1,4 @@
+import { stringifyJson } from '@pos/protocol/lossless_json';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { ServerResponseException } from '../db/remote_db/remote_types';
 import type { AOrder } from '../models/a_order';
@@ -43,6 +44,15 @@ export interface UploadedOrder {
   body: JsonMap;
 }
 
+/** The orders of one "/uploadOrders" request and its body, written once as the request is made. */
+export class OrdersUpload {
+  readonly text: string;
+
+  constructor(readonly orders: readonly UploadedOrder[]) {
+    this.text = stringifyJson({ orders: orders.map(({ action, body }) => ({ action, order: body })) });
+  }
+}
+
 /** A paged search sorts by creation time and id itself. */
 export type OrdersPageOptions = Omit<GetOrdersOptions, 'sortCondition' | 'inSync'>;
 
@@ -75,7 +85,7 @@ export interface OrdersRemoteSource {
    * the order stored, or the server's refusal of it; a failure of the whole request throws.
    */
   uploadOrders(
-    orders: readonly UploadedOrder[],
+    upload: OrdersUpload,
     options?: { inSync?: boolean },
   ): Promise<readonly (AOrder | ServerResponseException)[]>;
   getOrder(orderId: string): Promise<AOrder>;

@@ -60,6 +60,32 @@ describe('values', () => {
     expect(await gateway.query(db, 'SELECT name FROM t')).toEqual([{ name: 'w' }]);
   });
 
+  it("answers a batch's reads as the keyed rows a query answers, beside its writes' results", async () => {
+    const id = 10n ** 17n + 3n;
+    const img = new Uint8Array([0, 255, 7]);
+    const results = await gateway.batch(db, [
+      { sql: 'INSERT INTO t(id, name, price, img) VALUES (?, ?, ?, ?)', args: [id, 'tea', 2.5, img] },
+      { sql: "INSERT INTO t(id, name, price) VALUES (2, 'NULL', 2.0)" },
+      { sql: 'SELECT *, id AS name, NULL AS "__proto__" FROM t ORDER BY id DESC' },
+      { sql: 'SELECT id FROM t WHERE id < 0' },
+    ]);
+    expect(results).toEqual([
+      { changes: 1, lastInsertRowid: id },
+      { changes: 1, lastInsertRowid: 2n },
+      {
+        rows: [
+          { id, name: id, price: 2.5, img, ['__proto__']: null },
+          { id: 2n, name: 2n, price: 2, img: null, ['__proto__']: null },
+        ],
+      },
+      { rows: [] },
+    ]);
+    const [, , { rows }] = results as { rows: Record<string, unknown>[] }[];
+    expect(rows[0].img).toBeInstanceOf(Uint8Array);
+    expect(Object.getPrototypeOf(rows[0])).toBe(Object.prototype);
+    expect(typeof rows[1].price).toBe('number');
+  });
+
   it('answers local time from now()', async () => {
     const [row] = await gateway.query(db, 'SELECT now() AS n');
     expect(row.n).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);

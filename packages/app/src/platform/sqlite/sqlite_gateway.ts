@@ -7,6 +7,7 @@ import {
   SQLITE_CHANNEL,
   type SqlArgs,
   type SqlRow,
+  type SqlRowList,
   type SqlStatement,
 } from '@pos/protocol/sqlite';
 
@@ -19,6 +20,26 @@ export type {
   SqlStatement,
   SqlValue,
 } from '@pos/protocol/sqlite';
+
+/** Rows as objects keyed by column name, of rows as lists: of two same names the later one's value. */
+function rowsOf({ columns, rows }: SqlRowList): SqlRow[] {
+  return rows.map((values) => {
+    const row: SqlRow = {};
+    for (let i = 0; i < columns.length; i++) {
+      const name = columns[i];
+      // Assigning "__proto__" would set the prototype and drop the column.
+      if (name === '__proto__')
+        Object.defineProperty(row, name, {
+          value: values[i],
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      else row[name] = values[i];
+    }
+    return row;
+  });
+}
 
 /** The files this page holds open, by every gateway: a restarted host knows none of them. */
 const opened = new Set<string>();
@@ -74,23 +95,7 @@ export class SqliteGateway {
   /** Rows keyed by column name; of two same-named columns the later one's value. */
   async query(db: string, sql: string, args: SqlArgs = [], txn?: string): Promise<SqlRow[]> {
     // Rows travel as lists: sending every row's column names costs more than the values.
-    const { columns, rows } = await invoke(SQLITE_CHANNEL, 'queryRows', { db, sql, args, txn: txn ?? null });
-    return rows.map((values) => {
-      const row: SqlRow = {};
-      for (let i = 0; i < columns.length; i++) {
-        const name = columns[i];
-        // Assigning "__proto__" would set the prototype and drop the column.
-        if (name === '__proto__')
-          Object.defineProperty(row, name, {
-            value: values[i],
-            enumerable: true,
-            writable: true,
-            configurable: true,
-          });
-        else row[name] = values[i];
-      }
-      return row;
-    });
+    return rowsOf(await invoke(SQLITE_CHANNEL, 'queryRows', { db, sql, args, txn: txn ?? null }));
   }
 
   execute(db: string, sql: string, args: SqlArgs = [], txn?: string): Promise<ExecuteResult> {
@@ -98,8 +103,9 @@ export class SqliteGateway {
   }
 
   /** Runs the statements in order inside one transaction of its own (or the given one). */
-  batch(db: string, statements: readonly SqlStatement[], txn?: string): Promise<BatchResult[]> {
-    return invoke(SQLITE_CHANNEL, 'batch', { db, statements, txn: txn ?? null });
+  async batch(db: string, statements: readonly SqlStatement[], txn?: string): Promise<BatchResult[]> {
+    const results = await invoke(SQLITE_CHANNEL, 'batch', { db, statements, txn: txn ?? null });
+    return results.map((result) => ('columns' in result ? { rows: rowsOf(result) } : result));
   }
 
   /** One write statement over many argument lists, in one transaction of its own (or the given one). */

@@ -25,7 +25,7 @@ import type {
   OrdersPageOptions,
   OrdersPageRequest,
   OrdersRemoteSource,
-  UploadedOrder,
+  OrdersUpload,
 } from '../../source_interfaces/orders_remote_source';
 import { DBRemoteSourceImpl } from './db_remote_source_impl';
 import { addOrderBody } from './order_bodies';
@@ -129,12 +129,11 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
   }
 
   async uploadOrders(
-    orders: readonly UploadedOrder[],
+    { orders, text }: OrdersUpload,
     { inSync = false }: { inSync?: boolean } = {},
   ): Promise<readonly (AOrder | ServerResponseException)[]> {
     const request = 'POST /uploadOrders';
-    const data = { orders: orders.map(({ action, body }) => ({ action, order: body })) };
-    const reply = (await this.client().post('/uploadOrders', { data, isSync: this.sync(inSync) })).data;
+    const reply = (await this.client().post('/uploadOrders', { data: text, isSync: this.sync(inSync) })).data;
     this.failOnError(reply, request);
     const answers = isJsonMap(reply) && Array.isArray(reply.orders) ? reply.orders : null;
     if (answers === null || answers.length !== orders.length)

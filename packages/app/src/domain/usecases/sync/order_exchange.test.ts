@@ -119,6 +119,22 @@ describe('SyncLocalServer.syncLocalOrder', () => {
     expect(await idlinks()).toEqual({ 5: '-1' });
   });
 
+  it.each([
+    ['in step when nothing changed', null, '5'],
+    ['changed when its last column changed', "UPDATE d_order_delivery SET extra129 = 'b'", '-1'],
+  ])('an order with a row of 130 columns more comes %s', async (_, edit, mark) => {
+    for (let c = 0; c < 130; c++)
+      await s.t.localDb.rawUpdate(`ALTER TABLE d_order_delivery ADD COLUMN extra${c} TEXT`);
+    await localOrder(5n, '0', '2026-03-01 08:00:00', [51n]);
+    await s.t.local('d_order_delivery', [{ id: 3n, d_order_id: 5n, extra0: 'a', extra129: 'a' }]);
+    s.office.script('/addOrder', (request) => ({
+      ...s.office.orders.handle(request.path, request.body),
+      until: edit === null ? undefined : s.t.localDb.rawUpdate(edit),
+    }));
+    await syncLocalServer(s).syncLocalOrder();
+    expect(await idlinks()).toEqual({ 5: mark });
+  });
+
   // The upload mark is this device's own: the cloud gets the order without it.
   it.each([
     ['a new order', '0', '/addOrder'],
@@ -444,6 +460,17 @@ describe('SyncLocalServer.syncLocalOrder', () => {
       expect(s.office.rows('t_order')).toHaveLength(250);
     });
 
+    it("goes up whole while the page's timers are held, as a hidden page holds them", async () => {
+      const ids = await backlog(250);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'setImmediate'] });
+      try {
+        await syncLocalServer(s).syncLocalOrder();
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(await idlinks()).toEqual(Object.fromEntries(ids.map((id) => [String(id), String(id)])));
+    });
+
     it('sends each order of a request with its own rows alone, read for all of them at once', async () => {
       const ids = [21n, 22n, 23n];
       for (const id of ids) await localOrder(id, '0', edited, [id * 10n + 1n, id * 10n + 2n]);
@@ -515,6 +542,79 @@ describe('SyncLocalServer.syncLocalOrder', () => {
       expect(s.logged).toHaveBeenCalledOnce();
       await server.syncLocalOrder();
       expect(await idlinks()).toEqual(Object.fromEntries(ids.map((id) => [String(id), String(id)])));
+    });
+
+    it('sends a request once the one before is answered, and marks each request from its own answer', async () => {
+      const ids = await backlog(250);
+      let firstAnswered = false;
+      const secondSentAfter: boolean[] = [];
+      s.office.script(
+        '/uploadOrders',
+        (request) => ({
+          ...s.office.office.handle(request),
+          until: new Promise((done) => setTimeout(done, 40)).then(() => {
+            firstAnswered = true;
+          }),
+        }),
+        () => {
+          secondSentAfter.push(firstAnswered);
+          return { status: 500, body: 'down' };
+        },
+      );
+      await syncLocalServer(s).syncLocalOrder();
+      expect(secondSentAfter).toEqual([true]);
+      const marks = await idlinks();
+      const waiting = ids.filter((id) => marks[String(id)] === '0');
+      expect(waiting).toEqual(ids.slice(100, 200));
+      expect(s.office.rows('d_order').map((r) => r.id)).toEqual([...ids.slice(0, 100), ...ids.slice(200)]);
+    });
+
+    it('a request whose marks fail to be written while the next one goes fails the pass, and only its orders stay waiting', async () => {
+      const ids = await backlog(250);
+      const local = s.t.localDb;
+      let failed = false;
+      const failing = new Proxy(local, {
+        get(target, prop) {
+          const value = Reflect.get(target, prop);
+          if (typeof value !== 'function') return value;
+          if (prop !== 'batch') return value.bind(target);
+          return (fill: (batch: Batch) => Promise<unknown>) =>
+            value.call(target, (batch: Batch) => {
+              const commit = batch.commit.bind(batch);
+              batch.commit = async () => {
+                if (!failed && batch.statements.some((st) => st.sql.includes('idlink=CAST(id AS TEXT)'))) {
+                  failed = true;
+                  throw new Error('disk I/O error');
+                }
+                return commit();
+              };
+              return fill(batch);
+            });
+        },
+      });
+      await syncLocalServer(s, { localDb: () => failing }).syncLocalOrder({ display: true });
+      // The end of the pass claims no upload.
+      expect(s.statuses.at(-1)).toEqual({ text: 'Sync complete.', display: false });
+      expect(s.logged).toHaveBeenCalledOnce();
+      const marks = await idlinks();
+      expect(ids.filter((id) => marks[String(id)] !== String(id))).toEqual(ids.slice(0, 100));
+      expect(s.office.rows('d_order')).toHaveLength(250);
+    });
+
+    it('an order of the next request edited while the one before is under way goes up again', async () => {
+      await backlog(150);
+      // Order 120 goes in the second request, whose rows are read while the first is answered.
+      s.office.script('/uploadOrders', (request) => ({
+        ...s.office.office.handle(request),
+        until: s.t.localDb.rawUpdate("UPDATE t_order SET quantity = '3' WHERE orderid = 120"),
+      }));
+      await syncLocalServer(s).syncLocalOrder();
+      const sent = sentOrders(s.office).filter(({ id }) => id === '120');
+      expect(sent.map(({ body }) => textOf((body.t_order as { quantity: unknown }[])[0].quantity))).toEqual([
+        '1.0',
+      ]);
+      expect((await idlinks())['120']).toBe('-1');
+      expect((await idlinks())['119']).toBe('119');
     });
 
     it('goes up order by order to a back office that knows no route for several', async () => {

@@ -9,7 +9,7 @@ import { textOf } from '../../../data/models/coding/json_read';
 import { DOrder } from '../../../data/models/d_order';
 import type { DBRepository } from '../../../data/repositories/db_repository';
 import type { OrdersRepository } from '../../../data/repositories/orders_repository';
-import type { UploadedOrder } from '../../../data/source_interfaces/orders_remote_source';
+import { OrdersUpload, type UploadedOrder } from '../../../data/source_interfaces/orders_remote_source';
 import type { CreateRemoteOrder, CreateRemoteOrderOptions } from '../orders/create_remote_order';
 import type { GetLocalOrders, ListedOrder } from '../orders/get_local_orders';
 import type { UpdateRemoteOrder, UpdateRemoteOrderArgs } from '../orders/update_remote_order';
@@ -42,11 +42,36 @@ interface ReadyOrder {
   sent: string;
 }
 
+/**
+ * A request's orders as read before it goes: those still waiting and their bodies, or the read's
+ * failure; a lone order goes by its own route, read as it goes.
+ */
+type Prepared = { listed: readonly ListedOrder[] } & (
+  | { alone: true }
+  | { failed: unknown }
+  | { ready: ReadyOrder[]; upload: OrdersUpload }
+);
+
 /** An order stored by the cloud: its state before and the fingerprint of the rows sent. */
 interface Settled {
   id: string;
   state: string;
   sent: string;
+}
+
+/**
+ * A turn of the event loop: what was started before goes on its way first. A message, not a
+ * timer: a hidden page's timers wait up to a minute.
+ */
+function afterTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
 }
 
 /** An HTTP answer of 404: the server has no such route. */
@@ -134,59 +159,102 @@ export class OrderUpload {
       debugPrint('No sync remote order with no internet');
       return false;
     }
-    let uploaded = true;
-    for (let at = 0; at < orders.length; at += BATCH) {
-      if (this.deps.hold.holding) return false;
-      if (!(await this.uploadSeveral(orders.slice(at, at + BATCH), display))) uploaded = false;
+    const batches: ListedOrder[][] = [];
+    for (let at = 0; at < orders.length; at += BATCH) batches.push(orders.slice(at, at + BATCH));
+    let next: Promise<Prepared> | null = batches.length > 0 ? this.prepare(batches[0], display) : null;
+    const settling: Promise<boolean>[] = [];
+    try {
+      for (let i = 0; next; i++) {
+        const prepared = await next;
+        next = null;
+        if (this.deps.hold.holding) return false;
+        const more = i + 1 < batches.length;
+        const sent = this.uploadPrepared(prepared, display, more);
+        // The next request's orders are read while this one is under way, once it is on its way;
+        // it goes when this one is answered, so the cloud takes the requests in turn.
+        if (more) next = afterTurn().then(() => this.prepare(batches[i + 1], display));
+        settling.push((await sent).settled);
+      }
+    } finally {
+      // What is under way when the run stops ends within the run's turn.
+      await next;
+      await Promise.all(settling);
     }
-    return uploaded;
+    return (await Promise.all(settling)).every(Boolean);
   }
 
   /**
-   * Several orders in one request, one alone by its own route. An order the request refused goes
-   * again by its own route, which tells why and mends its mark; a request that failed leaves them
-   * all marked for the next run.
+   * A request's orders read, each header with its rows in one read of the store for them all, and
+   * its body written; one order alone goes by its own route, read when it goes. Never fails: a
+   * failed read is told when its request would go.
    */
-  private async uploadSeveral(listed: readonly ListedOrder[], display: boolean): Promise<boolean> {
-    if (listed.length === 1) return this.upload(listed[0], display);
-    let ready: ReadyOrder[];
-    let answers: Awaited<ReturnType<OrdersRepository['uploadOrders']>>;
+  private async prepare(listed: readonly ListedOrder[], display: boolean): Promise<Prepared> {
+    if (listed.length === 1) return { listed, alone: true };
     try {
-      // Each header is read with its rows, in one read of the store for them all.
       const read = await this.readOrders(listed.map((order) => order.id));
-      ready = listed.flatMap((order, i) => {
+      const ready = listed.flatMap((order, i) => {
         const { header, sent, rows } = read[i];
         if (!header || !this.claimed(order, header, display)) return [];
         return [{ listed: order, state: order.idlink, header, rows, sent }];
       });
-      if (ready.length === 0) return true;
-      const entries = ready.map((one) => this.entry(one));
-      answers = await this.deps.uploadOrders().uploadOrders(entries, { inSync: true });
+      return { listed, ready, upload: new OrdersUpload(ready.map((one) => this.entry(one))) };
+    } catch (error) {
+      return { listed, failed: error };
+    }
+  }
+
+  /**
+   * Several orders in one request. An order the request refused goes again by its own route,
+   * which tells why and mends its mark; a request that failed leaves them all marked for the next
+   * run. Answers once the cloud is done with them; with `more` requests to follow, the marks of
+   * the orders it stored may still be settling, false when they failed.
+   */
+  private async uploadPrepared(
+    prepared: Prepared,
+    display: boolean,
+    more: boolean,
+  ): Promise<{ settled: Promise<boolean> }> {
+    const done = (uploaded: boolean) => ({ settled: Promise.resolve(uploaded) });
+    const { listed } = prepared;
+    if ('alone' in prepared) return done(await this.upload(listed[0], display));
+    let answers: Awaited<ReturnType<OrdersRepository['uploadOrders']>>;
+    try {
+      if ('failed' in prepared) throw prepared.failed;
+      if (prepared.ready.length === 0) return done(true);
+      answers = await this.deps.uploadOrders().uploadOrders(prepared.upload, { inSync: true });
     } catch (error) {
       // A back office that knows no such route takes each order by its own.
-      if (routeUnknown(error)) return this.eachAlone(listed, display);
+      if (routeUnknown(error)) return done(await this.eachAlone(listed, display));
       await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
       this.deps.hold.refused(error);
-      return false;
+      return done(false);
     }
-    let uploaded = true;
     const stored: Settled[] = [];
     const refused: ReadyOrder[] = [];
-    for (const [i, one] of ready.entries()) {
+    for (const [i, one] of prepared.ready.entries()) {
       const answer = answers[i];
       if (!(answer instanceof AOrder)) refused.push(one);
       else if (answer.dOrder.id !== '')
         stored.push({ id: answer.dOrder.id, state: one.state, sent: one.sent });
     }
-    try {
-      await this.settleAll(stored);
-    } catch (error) {
-      await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
-      uploaded = false;
-    }
+    // A next request goes first: marking these takes the store a while.
+    if (refused.length === 0)
+      return { settled: more ? afterTurn().then(() => this.settled(stored)) : this.settled(stored) };
+    let uploaded = await this.settled(stored);
     for (const one of refused)
       if (this.deps.hold.holding || !(await this.upload(one.listed, display))) uploaded = false;
-    return uploaded;
+    return done(uploaded);
+  }
+
+  /** `settleAll`, false when it failed, which is told. */
+  private async settled(stored: readonly Settled[]): Promise<boolean> {
+    try {
+      await this.settleAll(stored);
+      return true;
+    } catch (error) {
+      await ExceptionUtils.logRuntime(error, stackOf(error), 'SyncLocalServer', 'syncOrder');
+      return false;
+    }
   }
 
   private async eachAlone(listed: readonly ListedOrder[], display: boolean): Promise<boolean> {

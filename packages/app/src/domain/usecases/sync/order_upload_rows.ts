@@ -78,6 +78,20 @@ const ROWS: readonly OrdersRead[] = [
   { sql: (ids) => `SELECT * FROM t_order_discount WHERE d_order_id IN (${ids})`, by: 'd_order_id' },
 ];
 
+/** A function takes at most 127 arguments in older SQLite builds. */
+const ARGUMENTS = 100;
+
+/**
+ * The texts joined by commas, as `a||','||b` joins them, in calls that take many at once: no text
+ * is built and copied once a column. None of the texts may be null.
+ */
+function joined(texts: readonly string[]): string {
+  if (texts.length <= ARGUMENTS) return `concat_ws(',', ${texts.join(', ')})`;
+  const parts: string[] = [];
+  for (let at = 0; at < texts.length; at += ARGUMENTS) parts.push(joined(texts.slice(at, at + ARGUMENTS)));
+  return joined(parts);
+}
+
 const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
 /** Each read of `reads` for all the orders, into the batch; each binds the ids once. */
@@ -228,7 +242,7 @@ export class OrderRows {
           .map((c) => textOf(c.name))
           .filter((name) => name !== except);
         if (names.length === 0) return [];
-        const values = names.map((name) => `quote(${quoted(name)})`).join(`||','||`);
+        const values = joined(names.map((name) => `quote(${quoted(name)})`));
         return [
           (ids: string) =>
             `SELECT ${by} AS o, group_concat(${values}, char(30) ORDER BY rowid) AS f FROM ${table} WHERE ${by} IN (${ids}) GROUP BY ${by}`,
