@@ -406,12 +406,17 @@ export class OrderStoreRoutes extends OrderRoutes {
     const columns = this.columnsOf(table);
     let now: string | undefined;
     const out: Row = {};
-    for (const [k, v] of Object.entries(row)) {
+    for (const k in row) {
       if (!columns.has(k)) continue;
-      if (typeof v === 'boolean') out[k] = v ? 1n : 0n;
-      else if (typeof v === 'string' && v.length === 5 && /^now\(\)$/i.test(v))
-        out[k] = now ??= (this.database.prepare('SELECT now() AS n').get() as { n: string }).n;
-      else out[k] = v === undefined || isMap(v) || Array.isArray(v) ? null : v;
+      const v = row[k];
+      if (typeof v === 'string') {
+        out[k] =
+          v.length === 5 && /^now\(\)$/i.test(v)
+            ? (now ??= (this.database.prepare('SELECT now() AS n').get() as { n: string }).n)
+            : v;
+      } else if (typeof v === 'boolean') out[k] = v ? 1n : 0n;
+      // Lists and maps are rows of other tables.
+      else out[k] = v === undefined || (typeof v === 'object' && v !== null) ? null : v;
     }
     return out;
   }
