@@ -6,7 +6,7 @@ import { Exact, Figure } from './exact';
 /** The same steps on decimal.js alone: the reference the fast figures must match. */
 const big = (x: number) => new Decimal(Number.isFinite(x) ? x : 0);
 
-type Step = 'plus' | 'minus' | 'times';
+type Step = 'plus' | 'minus' | 'times' | 'div';
 
 function byFigures(values: number[], steps: Step[]): Figure {
   let f = Figure.of(values[0]);
@@ -57,15 +57,17 @@ describe('the exact figures', () => {
       return seed / 2147483647;
     };
     const value = () => {
+      // Zeros are common: lines without a discount share nothing.
+      if (next() < 0.2) return 0;
       const digits = Math.floor(next() * 12);
       const size = 10 ** Math.floor(next() * 16);
-      const x = Number((next() * size * (next() < 0.3 ? -1 : 1)).toFixed(digits));
-      return x;
+      // A figure has no negative zero: divided by it, decimal.js would tell -Infinity from Infinity.
+      return Number((next() * size * (next() < 0.3 ? -1 : 1)).toFixed(digits)) + 0;
     };
-    const stepsOf: Step[] = ['plus', 'minus', 'times'];
+    const stepsOf: Step[] = ['plus', 'minus', 'times', 'div'];
     for (let run = 0; run < 3000; run++) {
       const values = Array.from({ length: 4 }, value);
-      const steps = Array.from({ length: 3 }, () => stepsOf[Math.floor(next() * 3)]);
+      const steps = Array.from({ length: 3 }, () => stepsOf[Math.floor(next() * 4)]);
       const digits = Math.floor(next() * 5);
       const f = byFigures(values, steps);
       const d = byDecimal(values, steps);

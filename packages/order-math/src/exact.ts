@@ -89,7 +89,10 @@ export class Figure {
   }
 
   div(x: Value): Figure {
-    return Figure.ofBig(this.decimal().div(Figure.of(x).decimal()));
+    const other = Figure.of(x);
+    // Nothing shared out: most lines have no discount.
+    if (this.isZero() && !other.isZero()) return ZERO;
+    return Figure.ofBig(this.decimal().div(other.decimal()));
   }
 
   private compare(x: Value): number {
