@@ -303,12 +303,14 @@ export function priceStored(
       )
       .all(orderId) as Json[]
   ).map(taxRow);
+  const feeId = checkoutFeeId(lookups, row);
   priceStoredOrder(order, storedLines(db, orderId, lookups), {
     orderRows,
     cashDiscountGranted: granted / 10 ** Math.max(digits, 2),
     digits,
-    checkoutFeeId: checkoutFeeId(lookups, row),
-    cashPaid: cashPaid(lookups, row, livePayments(db, orderId)),
+    checkoutFeeId: feeId,
+    // Cash spares only a share of the checkout fee: without one, the payments do not count.
+    cashPaid: feeId === null ? 0 : cashPaid(lookups, row, livePayments(db, orderId)),
   });
 
   const figures: Record<PricedColumn, number> = {
