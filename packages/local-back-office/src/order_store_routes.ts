@@ -318,7 +318,9 @@ export class OrderStoreRoutes extends OrderRoutes {
     const upsert = (table: string, row: Row, onInsert: Row, key = 'id', owner: string | null = null) => {
       if (this.blank(row[key])) throw new Error(`${table}.${key} is invalid`);
       const id = String(row[key]);
-      if (!this.held(table, key, id)) {
+      // An add has looked its lines up already, before any of its writes.
+      const stored = !update && table === 't_order' ? false : this.held(table, key, id);
+      if (!stored) {
         writes.insert(table, this.columnsOnly(table, { ...row, ...onInsert }), false);
         return;
       }
@@ -406,12 +408,16 @@ export class OrderStoreRoutes extends OrderRoutes {
     const columns = this.columnsOf(table);
     let now: string | undefined;
     const out: Row = {};
-    for (const [k, v] of Object.entries(row)) {
+    for (const k in row) {
       if (!columns.has(k)) continue;
-      if (typeof v === 'boolean') out[k] = v ? 1n : 0n;
-      else if (typeof v === 'string' && v.length === 5 && /^now\(\)$/i.test(v))
-        out[k] = now ??= (this.database.prepare('SELECT now() AS n').get() as { n: string }).n;
-      else out[k] = v === undefined || isMap(v) || Array.isArray(v) ? null : v;
+      const v = row[k];
+      if (typeof v === 'string') {
+        if (v.length === 5 && /^now\(\)$/i.test(v))
+          out[k] = now ??= (this.database.prepare('SELECT now() AS n').get() as { n: string }).n;
+        else out[k] = v;
+      } else if (typeof v === 'boolean') out[k] = v ? 1n : 0n;
+      // Lists and maps are rows of other tables.
+      else out[k] = v === undefined || (typeof v === 'object' && v !== null) ? null : v;
     }
     return out;
   }

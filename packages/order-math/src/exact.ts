@@ -1,16 +1,146 @@
-import { roundAmount } from '@pos/money';
+import { clampDigits, roundAmount } from '@pos/money';
 import Decimal from 'decimal.js';
 
 // The arithmetic of one calculation: every step worked out on the exact decimals of its figures
 // and rounded by the money rule, so 1.15 × 1.5 is 1.725 and gives 1.73, and 0.70 − 0.50 at
 // 12.5 % is 0.025 and gives 0.03, where the binary product and difference fall below the half.
 
-type Value = number | Decimal;
+type Value = number | Figure;
 
-// A figure no number stands for (NaN, an infinity, one a record left out) counts as 0, as the money
-// rule rounds it.
-const decimal = (x: Value | undefined): Decimal =>
-  x instanceof Decimal ? x : new Decimal(typeof x === 'number' && Number.isFinite(x) ? x : 0);
+const POWERS = Array.from({ length: 23 }, (_, i) => 10 ** i);
+/** Units below this have one double per decimal of their scale, so a number's units are told apart. */
+const READ_LIMIT = 2 ** 49;
+/** The most decimals a number's units are looked for at; more go by decimal.js. */
+const READ_SCALE = 9;
+
+/**
+ * An exact decimal: a whole count of 10^-scale while that fits a safe integer, as an order's
+ * figures do, else a decimal.js value. Both give the same results: decimal.js keeps 20 digits,
+ * more than any safe integer has.
+ */
+export class Figure {
+  private constructor(
+    private readonly units: number,
+    private readonly scale: number,
+    private readonly big: Decimal | null,
+  ) {}
+
+  /** The decimal of a number's shortest text, as decimal.js reads it; 0 for NaN and the infinities. */
+  static of(x: Value | undefined): Figure {
+    if (x instanceof Figure) return x;
+    if (typeof x !== 'number' || !Number.isFinite(x)) return ZERO;
+    for (let scale = 0; scale <= READ_SCALE; scale++) {
+      const units = Math.round(x * POWERS[scale]);
+      if (Math.abs(units) >= READ_LIMIT) break;
+      // A division by a power of ten is rounded once: only the number's own decimal comes back to it.
+      if (units / POWERS[scale] === x) return new Figure(units + 0, scale, null);
+    }
+    return new Figure(0, 0, new Decimal(x));
+  }
+
+  private static ofBig(big: Decimal): Figure {
+    return new Figure(0, 0, big);
+  }
+
+  private decimal(): Decimal {
+    return this.big ?? new Decimal(`${this.units}e-${this.scale}`);
+  }
+
+  /** Both counted at the larger scale, or null where either is decimal.js's or leaves the safe integers. */
+  private aligned(other: Figure): [a: number, b: number, scale: number] | null {
+    if (this.big !== null || other.big !== null) return null;
+    const scale = Math.max(this.scale, other.scale);
+    const a = this.units * POWERS[scale - this.scale];
+    const b = other.units * POWERS[scale - other.scale];
+    return Number.isSafeInteger(a) && Number.isSafeInteger(b) ? [a, b, scale] : null;
+  }
+
+  plus(x: Value): Figure {
+    const other = Figure.of(x);
+    const both = this.aligned(other);
+    if (both !== null && Number.isSafeInteger(both[0] + both[1]))
+      return new Figure(both[0] + both[1], both[2], null);
+    return Figure.ofBig(this.decimal().plus(other.decimal()));
+  }
+
+  minus(x: Value): Figure {
+    const other = Figure.of(x);
+    const both = this.aligned(other);
+    if (both !== null && Number.isSafeInteger(both[0] - both[1]))
+      return new Figure(both[0] - both[1] + 0, both[2], null);
+    return Figure.ofBig(this.decimal().minus(other.decimal()));
+  }
+
+  times(x: Value): Figure {
+    const other = Figure.of(x);
+    if (this.big === null && other.big === null) {
+      const units = this.units * other.units;
+      const scale = this.scale + other.scale;
+      if (Number.isSafeInteger(units) && scale < POWERS.length) return new Figure(units + 0, scale, null);
+    }
+    return Figure.ofBig(this.decimal().times(other.decimal()));
+  }
+
+  /** A hundredth of the figure, exactly. */
+  hundredth(): Figure {
+    if (this.big === null && this.scale + 2 < POWERS.length)
+      return new Figure(this.units, this.scale + 2, null);
+    return Figure.ofBig(this.decimal().div(100));
+  }
+
+  div(x: Value): Figure {
+    const other = Figure.of(x);
+    // Nothing shared out: most lines have no discount.
+    if (this.isZero() && !other.isZero()) return ZERO;
+    return Figure.ofBig(this.decimal().div(other.decimal()));
+  }
+
+  private compare(x: Value): number {
+    const other = Figure.of(x);
+    const both = this.aligned(other);
+    if (both !== null) return Math.sign(both[0] - both[1]);
+    return this.decimal().comparedTo(other.decimal());
+  }
+
+  isZero(): boolean {
+    return this.big === null ? this.units === 0 : this.big.isZero();
+  }
+
+  lte(x: Value): boolean {
+    return this.compare(x) <= 0;
+  }
+
+  gt(x: Value): boolean {
+    return this.compare(x) > 0;
+  }
+
+  /** The figure rounded to `digits` decimals by the money rule. */
+  rounded(places: number): number {
+    const digits = clampDigits(places);
+    if (this.big !== null) return roundAmount(this.big.toString(), digits);
+    if (this.scale <= digits) return this.units / POWERS[this.scale] + 0;
+    const drop = this.scale - digits;
+    if (drop >= POWERS.length || digits >= POWERS.length) return roundAmount(this.toString(), digits);
+    const size = Math.abs(this.units);
+    const p = POWERS[drop];
+    const rest = size % p;
+    const whole = (size - rest) / p;
+    // Halves away from zero.
+    const kept = rest * 2 >= p ? whole + 1 : whole;
+    return (this.units < 0 ? -kept : kept) / POWERS[digits] + 0;
+  }
+
+  /** The number that stands for the figure. */
+  toNumber(): number {
+    return this.big === null ? this.units / POWERS[this.scale] + 0 : this.big.toNumber() + 0;
+  }
+
+  toString(): string {
+    return this.decimal().toString();
+  }
+}
+
+const ZERO = Figure.of(0);
 
 /** The roundings and exact steps of a calculation in an account's digits. */
 export class Exact {
@@ -19,41 +149,42 @@ export class Exact {
   /** The amount in the account's digits, halves away from zero. */
   round(x: Value): number {
     if (typeof x === 'number') return Number.isInteger(x) ? x + 0 : roundAmount(x, this.digits);
-    return roundAmount(x.toString(), this.digits);
+    return x.rounded(this.digits);
   }
 
   /** The same rounding with one decimal more (the discount shares of lines). */
   roundPlusOne(x: Value): number {
-    return roundAmount(typeof x === 'number' ? x : x.toString(), this.digits + 1);
+    return typeof x === 'number' ? roundAmount(x, this.digits + 1) : x.rounded(this.digits + 1);
   }
 
   /** A price at a quantity, rounded: the money model's amount of a line. */
   lineAmount(price: number, quantity: number): number {
-    return this.round(decimal(price).times(decimal(quantity)));
+    return this.round(Figure.of(price).times(quantity));
   }
 
   /** The figures added up exactly, not rounded. */
-  sum(...values: Value[]): Decimal {
-    let total = new Decimal(0);
-    for (const v of values) total = total.plus(decimal(v));
+  sum(...values: Value[]): Figure {
+    let total = ZERO;
+    for (const v of values) total = total.plus(v);
     return total;
   }
 
   /** a − b exactly, not rounded. */
-  minus(a: Value, b: Value): Decimal {
-    return decimal(a).minus(decimal(b));
+  minus(a: Value, b: Value): Figure {
+    return Figure.of(a).minus(b);
   }
 
   /** `percent` % of what is left of `base` once `off` is taken off, exactly. */
-  percentOf(base: Value, off: Value, percent: number): Decimal {
-    return decimal(base).minus(decimal(off)).times(decimal(percent)).div(100);
+  percentOf(base: Value, off: Value, percent: number): Figure {
+    return Figure.of(base).minus(off).times(percent).hundredth();
   }
 
   /** The part of a price that is a tax of `percent` % included in it, exactly: 4.35 at 9.5 % holds 0.377… */
-  includedIn(price: Value, percent: number): Decimal {
-    const rate = decimal(percent);
-    if (rate.plus(100).isZero()) return new Decimal(0);
-    return decimal(price).times(rate).div(rate.plus(100));
+  includedIn(price: Value, percent: number): Figure {
+    const rate = Figure.of(percent);
+    const whole = rate.plus(100);
+    if (whole.isZero()) return ZERO;
+    return Figure.of(price).times(rate).div(whole);
   }
 
   /** The part of an amount that cash pays: more cash than is due still pays it only once. */
@@ -62,7 +193,7 @@ export class Exact {
   }
 
   /** An exact figure as the number that stands for it. */
-  value(x: Decimal): number {
-    return x.toNumber() + 0;
+  value(x: Figure): number {
+    return x.toNumber();
   }
 }

@@ -23,7 +23,12 @@ export interface Repriced {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
 const deleted = (v: unknown) => text(v) === '1' || text(v) === 'true';
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-const amount = (v: unknown): number => (DECIMAL.test(text(v)) ? Number(text(v)) : 0);
+/** A stored value as the amount it writes; 0 for none. A stored double is its own amount. */
+function amount(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v + 0 : 0;
+  const t = text(v);
+  return DECIMAL.test(t) ? Number(t) : 0;
+}
 const cents = (v: unknown) => unitsOf(amount(v), 2);
 const moneyText = (c: number) => (c / 100).toFixed(2);
 
@@ -298,12 +303,14 @@ export function priceStored(
       )
       .all(orderId) as Json[]
   ).map(taxRow);
+  const feeId = checkoutFeeId(lookups, row);
   priceStoredOrder(order, storedLines(db, orderId, lookups), {
     orderRows,
     cashDiscountGranted: granted / 10 ** Math.max(digits, 2),
     digits,
-    checkoutFeeId: checkoutFeeId(lookups, row),
-    cashPaid: cashPaid(lookups, row, livePayments(db, orderId)),
+    checkoutFeeId: feeId,
+    // Cash spares only a share of the checkout fee: without one, the payments do not count.
+    cashPaid: feeId === null ? 0 : cashPaid(lookups, row, livePayments(db, orderId)),
   });
 
   const figures: Record<PricedColumn, number> = {

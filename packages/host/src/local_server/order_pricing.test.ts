@@ -1,0 +1,71 @@
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PricingLookups, priceStored } from './order_pricing';
+
+let db: Database.Database;
+
+beforeEach(() => {
+  db = new Database(':memory:');
+  db.defaultSafeIntegers(true);
+  db.exec(`
+    CREATE TABLE d_order (id INTEGER PRIMARY KEY, order_type INTEGER, guestcount INTEGER, discountamount REAL,
+      discountpercent REAL, subtotal REAL, discountsum REAL, servicesum REAL, totalsum REAL, wpid INTEGER,
+      idautomated_point INTEGER);
+    CREATE TABLE t_order (id INTEGER PRIMARY KEY, orderid INTEGER, refuse_id INTEGER, price REAL, quantity REAL,
+      discountamount REAL, discountpercent REAL, servicepercent REAL, parentid INTEGER, mark_deleted INTEGER);
+    CREATE TABLE t_order_tax (id INTEGER PRIMARY KEY, d_order_id INTEGER, t_order_id INTEGER, tax_id INTEGER,
+      tax_amount REAL, tax_percent REAL, fee_amount REAL, fee_percent REAL, included INTEGER, mark_deleted INTEGER,
+      name TEXT, src_tax_fee_id INTEGER);
+    CREATE TABLE t_order_discount (id INTEGER PRIMARY KEY, d_order_id INTEGER, mark_deleted INTEGER,
+      max_discount_amount REAL, discount_id INTEGER, discount_amount REAL);
+    CREATE TABLE t_order_price_type (id INTEGER PRIMARY KEY, orderid INTEGER, sum REAL, pricetypeid INTEGER,
+      mark_deleted INTEGER, operation_type INTEGER);
+    CREATE TABLE c_base_config (id INTEGER PRIMARY KEY, key_name TEXT, key_value TEXT, wp_id INTEGER, ap_id INTEGER,
+      mark_deleted INTEGER);
+    CREATE TABLE s_automated_point (id INTEGER PRIMARY KEY, cashid INTEGER);
+  `);
+});
+
+afterEach(() => db.close());
+
+describe("an order's figures from its stored rows", () => {
+  // Stored doubles are read as the amounts they are; one that is no finite amount counts as none.
+  it.each([
+    { prices: [1.15, 4.5], quantities: [1.5, 2], total: 10.73 },
+    { prices: [Number.POSITIVE_INFINITY, 4.5], quantities: [1, 1], total: 4.5 },
+  ])('lines of $prices at $quantities come to $total', ({ prices, quantities, total }) => {
+    db.prepare('INSERT INTO d_order (id, order_type, subtotal, totalsum) VALUES (1, 1, 0, 0)').run();
+    const insert = db.prepare(
+      'INSERT INTO t_order (id, orderid, refuse_id, price, quantity, parentid) VALUES (?, 1, 0, ?, ?, 0)',
+    );
+    for (const [i, price] of prices.entries()) insert.run(BigInt(i + 1), price, quantities[i]);
+    const columns = (table: string) =>
+      new Set((db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name));
+    priceStored(db, '1', new PricingLookups(db, columns));
+    expect(db.prepare('SELECT totalsum FROM d_order WHERE id = 1').pluck().get()).toBe(total);
+  });
+
+  // A checkout fee of 4.00 on 100.00: cash spares its share of the fee, other payments none; without
+  // the setting the row is a fee like any other.
+  it.each([
+    { fee: true, payment: 1n, total: 102 },
+    { fee: true, payment: 2n, total: 104 },
+    { fee: false, payment: 1n, total: 104 },
+  ])('with a fee setting $fee, paid 50.00 by type $payment: $total', ({ fee, payment, total }) => {
+    db.exec(`
+      INSERT INTO s_automated_point (id, cashid) VALUES (3, 1);
+      INSERT INTO d_order (id, order_type, subtotal, totalsum, wpid, idautomated_point) VALUES (1, 1, 0, 0, 2, 3);
+      INSERT INTO t_order (id, orderid, refuse_id, price, quantity, parentid) VALUES (1, 1, 0, 100, 1, 0);
+      INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_id, tax_amount, fee_amount, included, mark_deleted)
+        VALUES (1, 1, NULL, 7, 0, 4, 0, 0);
+    `);
+    db.prepare(
+      'INSERT INTO t_order_price_type (id, orderid, sum, pricetypeid, mark_deleted, operation_type) VALUES (1, 1, 50, ?, 0, 0)',
+    ).run(payment);
+    if (fee)
+      db.exec(`INSERT INTO c_base_config (id, key_name, key_value, wp_id, ap_id, mark_deleted)
+        VALUES (1, 'checkout.taxesandfees', '[{"taxesandfeesid": 7, "paymentid": 1}]', 0, 0, 0)`);
+    priceStored(db, '1', new PricingLookups(db));
+    expect(db.prepare('SELECT totalsum FROM d_order WHERE id = 1').pluck().get()).toBe(total);
+  });
+});

@@ -1,0 +1,93 @@
+import { roundAmount } from '@pos/money';
+import Decimal from 'decimal.js';
+import { describe, expect, it } from 'vitest';
+import { Exact, Figure } from './exact';
+
+/** The same steps on decimal.js alone: the reference the fast figures must match. */
+const big = (x: number) => new Decimal(Number.isFinite(x) ? x : 0);
+
+type Step = 'plus' | 'minus' | 'times' | 'div';
+
+function byFigures(values: number[], steps: Step[]): Figure {
+  let f = Figure.of(values[0]);
+  steps.forEach((step, i) => {
+    f = f[step](values[i + 1]);
+  });
+  return f;
+}
+
+function byDecimal(values: number[], steps: Step[]): Decimal {
+  let d = big(values[0]);
+  steps.forEach((step, i) => {
+    d = d[step](big(values[i + 1]));
+  });
+  return d;
+}
+
+describe('the exact figures', () => {
+  it.each([
+    // Binary sums and products that miss the decimal.
+    { values: [0.1, 0.2], steps: ['plus'], digits: 2, rounded: 0.3, value: 0.3 },
+    { values: [1.15, 1.5], steps: ['times'], digits: 2, rounded: 1.73, value: 1.725 },
+    { values: [1.005, 0], steps: ['plus'], digits: 2, rounded: 1.01, value: 1.005 },
+    // Halves away from zero, and no negative zero.
+    { values: [0, 0.125], steps: ['minus'], digits: 2, rounded: -0.13, value: -0.125 },
+    { values: [0.3, 0.3], steps: ['minus'], digits: 2, rounded: 0, value: 0 },
+    { values: [-2.5, 1], steps: ['times'], digits: 0, rounded: -3, value: -2.5 },
+    // Beyond the safe integers: decimal.js carries on, exactly.
+    { values: [9007199254740.99, 1000.005], steps: ['plus'], digits: 2, rounded: 9007199255741 },
+    { values: [123456789.125, 98765.4321], steps: ['times'], digits: 2, rounded: 12193263123609.21 },
+    // More decimals than a figure counts in units.
+    { values: [1e-12, 0.004999999999], steps: ['plus'], digits: 2, rounded: 0.01, value: 0.005 },
+    { values: [0.1234567891, 3], steps: ['times'], digits: 9, rounded: 0.370370367 },
+  ] as { values: number[]; steps: Step[]; digits: number; rounded: number; value?: number }[])(
+    '$values by $steps rounds to $rounded',
+    ({ values, steps, digits, rounded, value }) => {
+      const f = byFigures(values, steps);
+      expect(Object.is(f.rounded(digits), rounded)).toBe(true);
+      if (value !== undefined) expect(Object.is(f.toNumber(), value)).toBe(true);
+    },
+  );
+
+  it('gives what decimal.js gives for figures of any size and scale', () => {
+    // A fixed walk of values: prices, quantities, percents, large sums and long fractions.
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
+    const value = () => {
+      // Zeros are common: lines without a discount share nothing.
+      if (next() < 0.2) return 0;
+      const digits = Math.floor(next() * 12);
+      const size = 10 ** Math.floor(next() * 16);
+      // A figure has no negative zero: divided by it, decimal.js would tell -Infinity from Infinity.
+      return Number((next() * size * (next() < 0.3 ? -1 : 1)).toFixed(digits)) + 0;
+    };
+    const stepsOf: Step[] = ['plus', 'minus', 'times', 'div'];
+    for (let run = 0; run < 3000; run++) {
+      const values = Array.from({ length: 4 }, value);
+      const steps = Array.from({ length: 3 }, () => stepsOf[Math.floor(next() * 4)]);
+      const digits = Math.floor(next() * 5);
+      const f = byFigures(values, steps);
+      const d = byDecimal(values, steps);
+      const case_ = JSON.stringify({ values, steps, digits });
+      expect(f.rounded(digits), case_).toBe(roundAmount(d.toString(), digits));
+      expect(f.toNumber(), case_).toBe(d.toNumber() + 0);
+      expect(f.gt(values[0]), case_).toBe(d.gt(big(values[0])));
+      expect(f.lte(values[1]), case_).toBe(d.lte(big(values[1])));
+    }
+  });
+
+  it('works the order steps out as decimal.js does', () => {
+    const exact = new Exact(2);
+    // 0.70 − 0.50 at 12.5 % is 0.025 exactly: 0.03, where binary falls below the half.
+    expect(exact.round(exact.percentOf(0.7, 0.5, 12.5))).toBe(0.03);
+    expect(exact.round(exact.includedIn(4.35, 9.5))).toBe(0.38);
+    expect(exact.includedIn(10, -100).isZero()).toBe(true);
+    expect(exact.lineAmount(2.675, 3)).toBe(8.03);
+    expect(exact.roundPlusOne(exact.sum(0.0005, 0.0))).toBe(0.001);
+    expect(exact.value(exact.sum(0.1, 0.2, -0.3))).toBe(0);
+    expect(exact.sum(Number.NaN, Number.POSITIVE_INFINITY, 1).toNumber()).toBe(1);
+  });
+});
