@@ -252,7 +252,7 @@ describe('Pay on the order screen', () => {
     ['a new order', false],
     ['an order stored before', true],
   ])(
-    "of %s waits for its stock rows and its save before the payment screen, the stop list's download after it",
+    "of %s waits for two trips before the payment screen, its stock rows (beside a new one's kept copy) then its save, the stop list's download after it",
     async (_n, stored) => {
       const h = actionHarness();
       await run(
@@ -277,6 +277,7 @@ describe('Pay on the order screen', () => {
       s.objects.getTableByObjectId = viaHost(s.objects.getTableByObjectId);
       s.kitchenReceipt.handle = viaHost(s.kitchenReceipt.handle);
       s.stopList.onUpdateStopList = viaHost(s.stopList.onUpdateStopList);
+      s.keptOrders.apply = viaHost(s.keptOrders.apply);
       h.bloc.add(
         new Order$Submit({
           objectId: '0',
