@@ -5,6 +5,11 @@ describe('a read kept until the store is written', () => {
     ['nothing written', 1, () => {}],
     ['a write of the settings table', 2, () => StoreWrites.table('c_base_config')],
     ["a write of an order's lines", 1, () => StoreWrites.table('t_order')],
+    [
+      "a printer's online stamp",
+      1,
+      () => StoreWrites.statement('UPDATE s_printers SET "last_dt_online" = ? WHERE id = ?'),
+    ],
     ['the store replaced', 2, () => StoreWrites.replaced()],
   ])('is read, with %s between two asks, %i times in all', async (_n, reads, between) => {
     let asked = 0;

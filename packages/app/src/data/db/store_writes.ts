@@ -1,8 +1,9 @@
 /**
- * The open orders' tables, the print queue and the stop list, written as the day's sales go (the stop
- * list comes down after every Pay): what is kept of the catalogue does not hang on them.
+ * The open orders' tables, the print queue, the stop list and the printers, written as the day's
+ * sales go (the stop list comes down after every Pay, a printer is stamped online at every ticket):
+ * what is kept of the catalogue does not hang on them.
  */
-const orderTable = /^(d_order|t_order|print_queue|r_table_details|s_stop_list$)/i;
+const orderTable = /^(d_order|t_order|print_queue|r_table_details|s_stop_list$|s_printers$)/i;
 const writtenTable =
   /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+["`[]?(\w+)/i;
 const reading = /^\s*(SELECT|PRAGMA)\b/i;

@@ -10,7 +10,10 @@ import type { TOrderTax } from '../models/t_order_tax';
 export interface OrderDataChecker {
   /** Keeps a stored line (`DtoCheckOrderInUpdate.fromJson`, `OrderInUpdateChecker.addOrderToCache`). */
   addLineToCache(line: JsonMap): void;
-  /** `CheckMathOrder.check` of a stored order; never fails. */
+  /**
+   * `CheckMathOrder.check` of a stored order; never fails. It copies what it checks before its
+   * first wait, so the caller may go on with the order at once.
+   */
   checkMathOrder(
     header: DOrder,
     lines: readonly TOrder[],

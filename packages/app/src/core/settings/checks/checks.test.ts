@@ -17,6 +17,7 @@ import type { DOrder } from '../../../data/models/d_order';
 import { NdsType, SNDSType } from '../../../data/models/s_nds_type';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { DBRepository } from '../../../data/repositories/db_repository';
+import { SettingsRepositoryFactory } from '../../../data/repositories/settings_repository_impl';
 import { DualPricing } from '../../../data/sources/local/catalogue_rows';
 import { SettingsInfo } from '../../../domain/usecases/settings/settings_info';
 import { startSettingsStore } from '../__fixtures__/settings_store';
@@ -365,6 +366,30 @@ describe("the checker's gratuity type", () => {
     const lookups = checkerLookups();
     expect(await lookups.autoGratuity()).toBeNull();
     expect(await lookups.autoGratuity()).toEqual(gratuity.toJson());
+  });
+});
+
+describe("the checker's setting texts", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['two checks', 1, []],
+    ['a write of the settings between the checks', 2, ['c_base_config']],
+    ['a write of an order between the checks', 1, ['t_order']],
+  ] as const)('are asked of the store, %s: %i times', async (_n, asks, writes) => {
+    StoreWrites.table('c_base_config');
+    const read = vi.fn(async () => ({ keyValue: '[{"id":"7"}]' }));
+    vi.spyOn(SettingsRepositoryFactory.readOnly, 'create').mockReturnValue({
+      getSettingByKeyName: read,
+    } as never);
+    const lookups = checkerLookups();
+    const first = await lookups.settingValue('checkout.taxesandfees');
+    for (const table of writes) StoreWrites.table(table);
+    expect([first, await lookups.settingValue('checkout.taxesandfees')]).toEqual([
+      '[{"id":"7"}]',
+      '[{"id":"7"}]',
+    ]);
+    expect(read).toHaveBeenCalledTimes(asks);
   });
 });
 

@@ -38,6 +38,17 @@ describe('the order data checker in the app', () => {
     expect(logged[0].error).toContain('ID 41\nTest 1. d_order.clientid was not assigned');
   });
 
+  it('a stored order is checked as it was handed over, though the till changes it right after', async () => {
+    const h = header({ id: '41', clientid: '0', guid: 'g-41' });
+    const checking = getIt.get(OrderDataChecker).checkMathOrder(h, [], [], [], '', {
+      isTaxExempt: false,
+      isCustomAutoGratuity: null,
+    });
+    h.clientid = '7';
+    await checking;
+    expect(logged.map((l) => l.error).join()).toContain('d_order.clientid was not assigned');
+  });
+
   it('a printed line read from the server and sent with another quantity is reported', () => {
     getIt.get(OrderDataChecker).addLineToCache({ id: '7', printed: '1', quantity: '2', note: '' });
     getIt

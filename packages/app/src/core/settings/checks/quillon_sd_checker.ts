@@ -1,7 +1,7 @@
 import type { DtoCheckOrderInUpdate } from '@pos/order-checker';
 import { getIt } from '../../../base/di/get_it';
 import { DecimalDigitsUtils } from '../../../base/money/decimal_digits_utils';
-import { StoreWrites } from '../../../data/db/store_writes';
+import { keptUntilStoreWrite, StoreWrites } from '../../../data/db/store_writes';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { SNDSType } from '../../../data/models/s_nds_type';
 import { SettingsRepositoryFactory } from '../../../data/repositories/settings_repository_impl';
@@ -71,14 +71,28 @@ function gratuityType(): Promise<SNDSType | null> {
   return gratuity.read;
 }
 
+/** Each setting's text by its key, kept as the gratuity type is: every check of a tap asks the checkout fee's. */
+const settingTexts = new Map<string, () => Promise<string | null>>();
+
+function settingText(keyName: string): Promise<string | null> {
+  let read = settingTexts.get(keyName);
+  if (read === undefined) {
+    read = keptUntilStoreWrite(
+      async () =>
+        (await SettingsRepositoryFactory.readOnly.create().getSettingByKeyName(keyName))?.keyValue ?? null,
+    );
+    settingTexts.set(keyName, read);
+  }
+  return read();
+}
+
 /** Each lookup finds its service when it runs, not when the checker is made. */
 const lookups: SystemDataCheckerLookups = {
   autoGratuity: () => orNull(gratuityType),
   tipById: (id) => orNull(() => getIt.get(GetLocalTips).getTipById(id)),
   async settingValue(keyName) {
     try {
-      const row = await SettingsRepositoryFactory.readOnly.create().getSettingByKeyName(keyName);
-      return row?.keyValue ?? null;
+      return await settingText(keyName);
     } catch {
       return '';
     }

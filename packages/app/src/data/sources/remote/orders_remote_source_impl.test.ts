@@ -167,6 +167,30 @@ describe('addOrder', () => {
     await expect(failure).rejects.toThrow(message);
   });
 
+  it('answers the stored order while the check of its figures, which only logs, still runs', async () => {
+    let release: (() => void) | undefined;
+    const slow = new OrdersRemoteSourceImpl({
+      client: () => h.client,
+      tables: () => new DBRemoteSourceImpl(() => h.client),
+      checker: () => ({
+        addLineToCache: () => {},
+        checkMathOrder: () =>
+          new Promise<void>((done) => {
+            release = done;
+          }),
+      }),
+    });
+    const o = order();
+    let answered = false;
+    const adding = slow.addOrder([], o.dOrder, [], []).then(() => {
+      answered = true;
+    });
+    await vi.waitFor(() => expect(release).toBeDefined());
+    await vi.waitFor(() => expect(answered).toBe(true));
+    release?.();
+    await adding;
+  });
+
   it('sends the stop-list rows the order changes beside it', async () => {
     const o = order();
     const stop = SStopList.fromJson({ id: '61', menu_item_id: '40', mark_deleted: '0' });

@@ -125,7 +125,8 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
     ).data;
     if (!isJsonMap(reply))
       throw new ServerResponseException(0, `Invalid response: ${textOf(reply)}`, 'POST /addOrder');
-    return this.added(reply, 'POST /addOrder');
+    // The check only logs what it finds: the order goes on to its screen meanwhile.
+    return this.added(reply, 'POST /addOrder').order;
   }
 
   async uploadOrders(
@@ -145,7 +146,7 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
         if (!isJsonMap(answer))
           throw new ServerResponseException(0, `Invalid response: ${textOf(answer)}`, path);
         results.push(
-          orders[i].action === 'add' ? await this.added(answer, path) : this.updated(answer, path),
+          orders[i].action === 'add' ? await this.addedAndChecked(answer, path) : this.updated(answer, path),
         );
       } catch (failure) {
         if (!(failure instanceof ServerResponseException)) throw failure;
@@ -155,8 +156,8 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
     return results;
   }
 
-  /** The answer of an add: the order stored, checked against its figures; a refusal throws. */
-  private async added(reply: JsonMap, request: string): Promise<AOrder> {
+  /** The answer of an add: the order stored, and the check of its figures under way; a refusal throws. */
+  private added(reply: JsonMap, request: string): { order: AOrder; checked: Promise<void> } {
     if ('message' in reply || 'error' in reply) {
       throw serverFailure(reply, reply.message ?? reply.error, request);
     }
@@ -166,7 +167,7 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
     const isCustomAutoGratuity =
       order.rTableDetails.find((r) => r.keyName === RTableDetailType.changeAutogratuity && !r.markDeleted) ??
       null;
-    await this.checker()?.checkMathOrder(
+    const checked = this.checker()?.checkMathOrder(
       order.dOrder,
       order.tOrders,
       order.tOrderPriceTypes,
@@ -174,6 +175,12 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
       LoggingMethods.prettyJson(reply),
       { isTaxExempt, isCustomAutoGratuity },
     );
+    return { order, checked: checked ?? Promise.resolve() };
+  }
+
+  private async addedAndChecked(reply: JsonMap, request: string): Promise<AOrder> {
+    const { order, checked } = this.added(reply, request);
+    await checked;
     return order;
   }
 

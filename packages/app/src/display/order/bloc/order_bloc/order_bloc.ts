@@ -50,6 +50,10 @@ export class OrderBloc extends OrderBlocBase implements OrderBlocInside {
   /** Taps that read what they add (an item's modifiers) before they add it. */
   private readonly tapsReading = new Set<Promise<unknown>>();
 
+  /** Sends asked and not yet let through, and the waits for a paint that a send ends. */
+  private sendsWaiting = 0;
+  private readonly paintWaits = new Set<() => void>();
+
   /** The last event let through, and whether it was a send that failed. */
   private lastPassed: OrderEvent | null = null;
   private lastSubmitFailed = false;
@@ -110,6 +114,7 @@ export class OrderBloc extends OrderBlocBase implements OrderBlocInside {
     return (event, start) =>
       queue(event, (ev) => {
         const e = ev as OrderEvent;
+        if (e instanceof Order$Submit) this.sendsWaiting--;
         const dropped =
           e instanceof Order$Submit && this.lastPassed instanceof Order$Submit && !this.lastSubmitFailed;
         if (dropped) return { done: Promise.resolve(), cancel: () => {} };
@@ -132,7 +137,23 @@ export class OrderBloc extends OrderBlocBase implements OrderBlocInside {
       void Promise.allSettled([...this.tapsReading]).then(() => this.add(event));
       return;
     }
+    if (event instanceof Order$Submit) {
+      this.sendsWaiting++;
+      for (const done of [...this.paintWaits]) done();
+    }
     super.add(event);
+  }
+
+  paintedOrSent(): Promise<void> {
+    if (this.sendsWaiting > 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        this.paintWaits.delete(done);
+        resolve();
+      };
+      this.paintWaits.add(done);
+      void this.services.afterPaint().then(done);
+    });
   }
 
   /** A tap's work up to its add: a submit asked for meanwhile waits for it. */

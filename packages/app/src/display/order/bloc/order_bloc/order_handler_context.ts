@@ -117,4 +117,6 @@ export interface OrderBlocInside extends OrderHandlerContext {
   markSubmitFailed(): void;
   _createTabs(count: number, options?: { afterSubmit?: boolean }): void;
   keep(): Promise<void>;
+  /** The next frame's paint, or at once while a send waits: the screen gives way to it. */
+  paintedOrSent(): Promise<void>;
 }

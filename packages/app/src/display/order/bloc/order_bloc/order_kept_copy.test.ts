@@ -1,3 +1,4 @@
+import { NavigateTo } from '../../../../base/extensions/enums';
 import { DOrderType } from '../../../../data/models/d_order';
 import { DiscountType } from '../../../../data/models/discount_type';
 import { KitchenCookingStatus } from '../../../../data/models/kitchen_cooking_status';
@@ -22,6 +23,7 @@ import {
   Order$TOrderNoteChanged,
   type OrderEvent,
 } from './order_event';
+import { Order$Failure, Order$NavigateTo } from './order_state';
 
 const milk = new SModifier({
   id: 'oM',
@@ -162,6 +164,37 @@ describe('an order being keyed in, kept on the device', () => {
     expect(d.kept.size).toBe(0);
     await run(after, new Order$Save('8', false, DOrderType.tableService, null));
     expect(after.uploads.flatMap((u) => u.tOrders)).toEqual([]);
+  });
+});
+
+describe('a Pay whose new order the server took', () => {
+  it.each<[string, () => Promise<void>, number]>([
+    ['still lets its kept copy go', () => new Promise<void>(() => {}), 0],
+    ['fails to let its kept copy go', () => Promise.reject(new Error('disk full')), 1],
+  ])('goes on to the checkout while the device store %s', async (_name, letGo, logged) => {
+    const d = device();
+    const h = d.bloc();
+    await keyIn(h);
+    // The copy learns the order's id before the create; what the store is asked after the answer is the drop.
+    const create = h.services.createRemoteOrder.handle;
+    h.services.createRemoteOrder.handle = async (...args) => {
+      const stored = await create(...args);
+      h.services.keptOrders.apply = letGo;
+      return stored;
+    };
+    await run(
+      h,
+      new Order$Submit({
+        objectId: '8',
+        dOrderType: DOrderType.tableService,
+        navigateTo: NavigateTo.checkout,
+      }),
+    );
+    const to = h.states.filter((s) => s instanceof Order$NavigateTo).map((s) => s.navigateTo);
+    expect(to).toEqual([NavigateTo.checkout]);
+    expect(h.states.filter((s) => s instanceof Order$Failure)).toEqual([]);
+    const drops = vi.mocked(h.services.logRuntime).mock.calls.filter((c) => c[3] === 'dropKeptOrder');
+    expect(drops).toHaveLength(logged);
   });
 });
 

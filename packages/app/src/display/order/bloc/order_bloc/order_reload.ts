@@ -134,10 +134,10 @@ export async function reloadOrder(
         hasLoyaltyRules,
       }),
     );
-    // The line is painted before the kept copy and the checker's reads leave: they would share the
-    // task, and the channel, with the drawing of the change. The kept copy goes first, so that a
-    // reload right after the tap finds it.
-    await s.afterPaint();
+    // The line is painted before the kept copy and the checker's reads leave (unless a send asked
+    // meanwhile takes the screen away): they would share the task and the channel with the drawing
+    // of the change. The kept copy goes first, so that a reload right after the tap finds it.
+    await b.paintedOrSent();
     const kept = b.keep();
     await check();
     await kept;

@@ -252,7 +252,7 @@ describe('Pay on the order screen', () => {
     ['a new order', false],
     ['an order stored before', true],
   ])(
-    "of %s waits for its stock rows and its save before the payment screen, the stop list's download after it",
+    "of %s waits for two trips before the payment screen, its stock rows (beside a new one's kept copy) then its save, the stop list's download after it",
     async (_n, stored) => {
       const h = actionHarness();
       await run(
@@ -277,6 +277,7 @@ describe('Pay on the order screen', () => {
       s.objects.getTableByObjectId = viaHost(s.objects.getTableByObjectId);
       s.kitchenReceipt.handle = viaHost(s.kitchenReceipt.handle);
       s.stopList.onUpdateStopList = viaHost(s.stopList.onUpdateStopList);
+      s.keptOrders.apply = viaHost(s.keptOrders.apply);
       h.bloc.add(
         new Order$Submit({
           objectId: '0',
@@ -343,6 +344,37 @@ describe('Pay on the order screen, up to the paint of the payment screen', () =>
       expect(h.calls.at(-1)).toBe('sync s_stop_list');
     },
   );
+});
+
+describe('Pay right after a tap, before the paint of its line', () => {
+  it("writes the order without waiting for that paint, the tap's kept copy first", async () => {
+    const screen = frames();
+    const { h, bun, link } = await openOrder(screen.afterPaint);
+    await tapTile(h, link, bun);
+    const sent: string[] = [];
+    const keep = h.services.keptOrders.apply;
+    h.services.keptOrders.apply = (set, remove) => {
+      sent.push(remove.length > 0 && set.size === 0 ? 'copy let go' : 'kept copy');
+      return keep(set, remove);
+    };
+    const create = h.services.createRemoteOrder.handle;
+    h.services.createRemoteOrder.handle = (...args) => {
+      sent.push('create');
+      return create(...args);
+    };
+    screen.hold();
+    await tapTile(h, link, bun);
+    h.bloc.add(
+      new Order$Submit({ objectId: '0', dOrderType: DOrderType.quickOrder, navigateTo: NavigateTo.checkout }),
+    );
+    for (let i = 0; i < 20 && !h.states.some((x) => x instanceof Order$NavigateTo); i++) {
+      await run(h);
+      link.trip();
+    }
+    expect(h.states.filter((x) => x instanceof Order$NavigateTo)).toHaveLength(1);
+    expect(sent).toEqual(['kept copy', 'kept copy', 'create', 'copy let go']);
+    screen.paint();
+  });
 });
 
 /** Stands for the screen's frames: held paints wait until `paint` lets them through. */

@@ -13,7 +13,13 @@ import type { OrderBlocSettings } from './order_bloc_services';
 import { Order$Reloaded } from './order_event';
 import type { OrderHandlerContext as OrderBloc, OrderEmitter } from './order_handler_context';
 import { Order$Failure, Order$InProgress, OrderOperationType } from './order_state';
-import { addVoids, cashGoesNegative, takeComputedGratuity, zeroSubtotal } from './order_write_steps';
+import {
+  addVoids,
+  cashGoesNegative,
+  createOrder,
+  takeComputedGratuity,
+  zeroSubtotal,
+} from './order_write_steps';
 
 /** Send, save and print write the order the same way; this is what they need of it. */
 export interface WriteRequest {
@@ -187,7 +193,9 @@ async function pipeline(
   } else {
     for (const line of removed) linkTaxes(line, header.id);
   }
-  const stopRows = await s.stopList.onUpdateStopList(all, { withDisabled: false });
+  // The stock rows are read while the order is reckoned and kept: they hang on its lines' items
+  // and quantities alone, which neither changes. Their read never fails.
+  const stopRead = s.stopList.onUpdateStopList(all, { withDisabled: false });
   if (removed.length > 0) addVoids(bloc, removed, all, aggregate);
 
   const first = await bloc.calc.calculate(
@@ -238,6 +246,7 @@ async function pipeline(
     let taken = () => {};
     // The store answers only the rows sent when the rest of the order is held here.
     const sentRows = bloc.storedLines.holds(d.id);
+    const stopRows = await stopRead;
     const answer = await s.updateRemoteOrder.handle({
       answerSentRows: sentRows,
       answerSince: bloc.storedLines.since(),
@@ -264,25 +273,21 @@ async function pipeline(
       returned = bloc.storedLines.answered(answer, sentRows);
     }
   } else {
-    const lines = [...removed, ...aggregate.tOrders];
-    for (const line of lines) line.dt = 'now()';
-    if (r.close) d.lastActionDt = null;
-    emit(new Order$InProgress('Executing createRemoteOrder()'));
-    d.idautomatedPoint = bloc.deviceKey('apid') ?? '';
-    d.wpid = bloc.deviceKey('wpid') ?? '';
-    // The kept copy learns the order's id first: a create that lands while the app dies is not made again.
-    await bloc.keptOrder.keep(bloc);
-    returned = await s.createRemoteOrder.handle(lines, d, aggregate.tOrderPriceTypes, stopRows, {
-      taxes: bloc.dOrderTaxesAndFees.map((t) => t),
-      dOrderDelivery: bloc.dOrderDelivery,
-      tOrderDiscounts: bloc.tOrderDiscounts,
-      rTableDetailsData: bloc.rTableDetails,
-    });
-    bloc.storedLines.reset(returned);
+    returned = await createOrder(
+      bloc,
+      r.close,
+      [...removed, ...aggregate.tOrders],
+      aggregate,
+      stopRead,
+      emit,
+    );
   }
 
   if (returned) {
-    await bloc.keptOrder.drop(bloc);
+    // The store holds the order: the screen goes on while the device lets its copy go. A copy a
+    // crash leaves meanwhile is taken as one left just after the answer (a new order's let go, as
+    // the server holds it); a failure to drop it is logged, not told as a failed send.
+    bloc.keptOrder.drop(bloc).catch((error) => bloc.log(error, 'OrderBloc', 'dropKeptOrder'));
     bloc.dOrder = returned.dOrder;
     bloc.isChanged = false;
     bloc.keptUnsaved = false;

@@ -2,9 +2,11 @@ import { round } from '../../../../base/money/money';
 import type { AOrder } from '../../../../data/models/a_order';
 import type { CalculateOrderModel } from '../../../../data/models/calculate_order_model';
 import { DOrder } from '../../../../data/models/d_order';
+import type { SStopList } from '../../../../data/models/s_stop_list';
 import { TOrder } from '../../../../data/models/t_order';
 import type { TOrderTax } from '../../../../data/models/t_order_tax';
-import type { OrderHandlerContext as OrderBloc } from './order_handler_context';
+import type { OrderHandlerContext as OrderBloc, OrderEmitter } from './order_handler_context';
+import { Order$InProgress } from './order_state';
 
 /** Void lines get their own ids and marks; the lines they cancel are due for the kitchen again. */
 export function addVoids(
@@ -89,4 +91,37 @@ export function zeroSubtotal(bloc: OrderBloc, aggregate: AOrder, removed: readon
   }
   for (const line of bloc.getTOrders()) if (line.printed < 1) append(line);
   for (const line of sent()) line.discountAmount = 0;
+}
+
+/** Creates the new order at the server from its lines, once its kept copy holds the order's id. */
+export async function createOrder(
+  bloc: OrderBloc,
+  close: boolean,
+  lines: TOrder[],
+  aggregate: AOrder,
+  stopRead: Promise<SStopList[]>,
+  emit: OrderEmitter,
+): Promise<AOrder> {
+  const d = bloc.dOrder;
+  for (const line of lines) line.dt = 'now()';
+  if (close) d.lastActionDt = null;
+  emit(new Order$InProgress('Executing createRemoteOrder()'));
+  d.idautomatedPoint = bloc.deviceKey('apid') ?? '';
+  d.wpid = bloc.deviceKey('wpid') ?? '';
+  // The kept copy learns the order's id first: a create that lands while the app dies is not made again.
+  await bloc.keptOrder.keep(bloc);
+  const returned = await bloc.services.createRemoteOrder.handle(
+    lines,
+    d,
+    aggregate.tOrderPriceTypes,
+    await stopRead,
+    {
+      taxes: bloc.dOrderTaxesAndFees.map((t) => t),
+      dOrderDelivery: bloc.dOrderDelivery,
+      tOrderDiscounts: bloc.tOrderDiscounts,
+      rTableDetailsData: bloc.rTableDetails,
+    },
+  );
+  bloc.storedLines.reset(returned);
+  return returned;
 }
