@@ -16,13 +16,18 @@ export interface QuillonThemeScopeProps {
 
 /** Places a theme above its children: its roles and styles become CSS variables of this box. */
 export function QuillonThemeScope({ theme, children, className, style }: QuillonThemeScopeProps) {
-  const vars = useMemo(() => themeCssVariables(theme), [theme]);
+  // One object while the theme and style stay: a new one had React compare its few hundred
+  // variables at every render of the box, as each step of a sync changes only its caption.
+  const boxStyle = useMemo(
+    () => ({ ...themeCssVariables(theme), ...style }) as CSSProperties,
+    [theme, style],
+  );
   return (
     <ThemeContext.Provider value={theme}>
       <div
         className={className ? `q-theme ${className}` : 'q-theme'}
         data-brightness={theme.brightness}
-        style={{ ...vars, ...style } as CSSProperties}
+        style={boxStyle}
       >
         {children}
       </div>
