@@ -454,30 +454,36 @@ ${members.join('\n')}
 function languageModule(catalogue: Catalogue, lang: Language): string {
   const constants: string[] = [];
   const helpers = new Set<string>();
-  const members = catalogue.keys.map((key) => {
+  const plain: string[] = [`  localeName: ${stringLiteral(lang)},`];
+  const methods: string[] = [];
+  for (const key of catalogue.keys) {
     const argument = catalogue.argument.get(key);
     if (!argument) {
       const texts = catalogue.plain.get(key)!;
-      return `  readonly ${key} = ${stringLiteral(texts[lang] ?? texts.en!)};`;
+      plain.push(`  ${key}: ${stringLiteral(texts[lang] ?? texts.en!)},`);
+      continue;
     }
     const english = argument.messages.en!;
     const own = lang === 'en' ? english : withEnglishCases(argument.messages[lang]!, english);
     const em: Emitter = { lang, args: new Map(argument.args), constants, key, used: new Set(), helpers };
     const body = expression(own, em);
-    return `  ${key}(${parameters(argument, em.used)}): string {\n    return ${body};\n  }`;
-  });
+    methods.push(`  ${key}(${parameters(argument, em.used)}): string {\n    return ${body};\n  }`);
+  }
   const imports: string[] = [];
   if (helpers.has('doubleText')) imports.push("import { doubleText } from '@pos/protocol/lossless_json';");
   imports.push("import type { AppLocalizations } from './app_localizations';");
   const runtime = ['plural', 'type SelectCases', 'select'].filter((h) => helpers.has(h.replace('type ', '')));
-  if (runtime.length > 0) imports.push(`import { ${runtime.join(', ')} } from './message_format';`);
+  imports.push(`import { ${[...runtime, 'sharedTexts'].join(', ')} } from './message_format';`);
   const className = `AppLocalizations${lang[0].toUpperCase()}${lang[1]}`;
   return `${header}${imports.join('\n')}
 ${constants.length > 0 ? `\n${constants.join('\n\n')}\n` : ''}
+const plainTexts = {
+${plain.join('\n')}
+};
+
 /** The texts in ${languageNames[lang]}. */
-export class ${className} implements AppLocalizations {
-  readonly localeName = ${stringLiteral(lang)};
-${members.join('\n')}
+export class ${className} extends sharedTexts(plainTexts) implements AppLocalizations {
+${methods.join('\n')}
 }
 `;
 }

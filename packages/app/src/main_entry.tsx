@@ -24,6 +24,7 @@ import { loadBackOfficeEndpoints } from './data/db/remote_db/back_office_endpoin
 import { Localization } from './display/scopes/localization';
 import { DependenciesScope, DeviceProvider, LocalizationScope } from './display/scopes/scopes';
 import { InventoryExchangeScope } from './features/inventory_exchange/inventory_exchange_scope';
+import { whenQuiet } from './platform/idle';
 import { laterWanted } from './platform/later_wanted';
 
 /** The awaited steps of start-up, in order; tests replace them to watch the order. */
@@ -105,10 +106,11 @@ export function platformSteps(render: (root: ReactNode) => void): StartupSteps {
     startMemoryManager: () => MemoryManager.instance.initialize(),
     showRoot: (root) => {
       render(root);
-      // The emoji marks' few faces come with the services behind the sign-in; the hundreds for
-      // Chinese only once a text in Chinese shows, which most pages never do.
+      // The emoji marks' few faces are drawn past the sign-in: they come once the services behind
+      // it are wanted and the page has settled, not in the gaps of the start-up sync before the PIN
+      // pad. The hundreds for Chinese only once a text in Chinese shows, which most pages never do.
       void firstScreen.then(() => {
-        void later.then(registerEmojiFonts);
+        void later.then(() => whenQuiet(() => void registerEmojiFonts()));
         return chineseShown().then(registerChineseFonts);
       });
     },

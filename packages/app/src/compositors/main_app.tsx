@@ -221,6 +221,13 @@ function useLifecycle(router: AppRouter) {
   }, [router]);
 }
 
+const shellStyle = {
+  height: '100vh',
+  display: 'flex',
+  flexDirection: 'column',
+  transition: 'background 200ms linear',
+} as const;
+
 function Shell({
   router,
   layout,
@@ -245,15 +252,7 @@ function Shell({
   const customerDisplay = DeviceUtils.instance.isCustomerDisplay;
   const theme = AppTheme.fromState(ui);
   return (
-    <AppThemeScope
-      theme={theme}
-      style={{
-        height: '100vh',
-        display: 'flex',
-        flexDirection: 'column',
-        transition: 'background 200ms linear',
-      }}
-    >
+    <AppThemeScope theme={theme} style={shellStyle}>
       {!customerDisplay && <StatusBar />}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <RouterViewConfigScope value={viewConfig}>

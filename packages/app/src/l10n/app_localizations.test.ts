@@ -216,6 +216,16 @@ describe('plain texts', () => {
     for (const l of [es, kk, ru, uz, zh]) expect(text(l)).not.toMatch(/[Uu]ntip/);
   });
 
+  it('reads every plain English text and its own language name from each catalogue made', () => {
+    const plainKeys = Object.keys(english).filter((k) => !k.startsWith('@') && !(`@${k}` in english));
+    for (const catalogue of [en, new AppLocalizationsEn()]) {
+      const texts = catalogue as unknown as Record<string, string>;
+      expect(plainKeys.filter((k) => texts[k] !== english[k as keyof typeof english])).toEqual([]);
+    }
+    expect([en, es, kk, ru, uz, zh].map((l) => l.localeName)).toEqual(['en', 'es', 'kk', 'ru', 'uz', 'zh']);
+    expect(ru.haveUntippedOrders(2)).not.toBe(en.haveUntippedOrders(2));
+  });
+
   it('keeps the spaces and line breaks at the edges of each English text, where fragments meet', () => {
     const plainKeys = Object.keys(english).filter((k) => !k.startsWith('@') && !(`@${k}` in english));
     const edges = (text: string) => [text.match(/^\s*/)![0], text.match(/\s*$/)![0]];

@@ -135,7 +135,7 @@ describe('the localization generator', () => {
     const { missing } = generate(s);
     expect(missing.es).toEqual(['title']);
     expect(missing.ru).toEqual(['title', 'subtitle']);
-    expect(generate(s).files.get('app_localizations_ru.ts')).toContain('readonly title = "Title";');
+    expect(generate(s).files.get('app_localizations_ru.ts')).toContain('title: "Title",');
   });
 
   it('names the files whose text differs from what it would write', () => {

@@ -40,3 +40,13 @@ export function select(value: string, cases: SelectCases): string {
   if (tail !== value && Object.hasOwn(cases, tail)) return cases[tail];
   return cases.other;
 }
+
+/**
+ * The base of a catalogue class whose plain texts are read from `texts` itself: a catalogue is
+ * made as its language is chosen, and copying its thousands of texts into it held up the first screen.
+ */
+export function sharedTexts<T extends object>(texts: T): new () => Readonly<T> {
+  function base() {}
+  base.prototype = texts;
+  return base as unknown as new () => Readonly<T>;
+}

@@ -46,6 +46,35 @@ export const themeCssVariables = (theme: QuillonThemeData): Readonly<Record<stri
   return out;
 };
 
+const changedInside = new WeakMap<
+  QuillonThemeData,
+  WeakMap<QuillonThemeData, Readonly<Record<string, string>>>
+>();
+
+/**
+ * The variables a scope sets on its box inside one of `around`: only those whose value differs,
+ * as the others come down from the box around it. Each box set all of them, a few hundred, as the
+ * sync's loading view and the PIN pad mounted inside the frame's.
+ */
+export const scopeCssVariables = (
+  around: QuillonThemeData | null,
+  theme: QuillonThemeData,
+): Readonly<Record<string, string>> => {
+  if (!around) return themeCssVariables(theme);
+  let inside = changedInside.get(around);
+  if (!inside) {
+    inside = new WeakMap();
+    changedInside.set(around, inside);
+  }
+  let out = inside.get(theme);
+  if (!out) {
+    const outer = themeCssVariables(around);
+    out = Object.fromEntries(Object.entries(themeCssVariables(theme)).filter(([k, v]) => outer[k] !== v));
+    inside.set(theme, out);
+  }
+  return out;
+};
+
 const variablesFor = (theme: QuillonThemeData): Record<string, string> => {
   const [kit, texts] = theme.extensions;
   const out: Record<string, string> = {};

@@ -2,7 +2,7 @@ import { type CSSProperties, createContext, type ReactNode, useContext, useMemo 
 import type { QuillonColorScheme } from './quillon_color_scheme';
 import type { QuillonTextTheme } from './quillon_text_theme';
 import type { QuillonThemeData, ToolkitColorScheme, ToolkitTextTheme } from './quillon_theme';
-import { themeCssVariables } from './theme_css';
+import { scopeCssVariables } from './theme_css';
 import './kit.css';
 
 const ThemeContext = createContext<QuillonThemeData | null>(null);
@@ -16,13 +16,19 @@ export interface QuillonThemeScopeProps {
 
 /** Places a theme above its children: its roles and styles become CSS variables of this box. */
 export function QuillonThemeScope({ theme, children, className, style }: QuillonThemeScopeProps) {
-  const vars = useMemo(() => themeCssVariables(theme), [theme]);
+  const around = useContext(ThemeContext);
+  // One object while the themes and style stay: a new one had React compare its few hundred
+  // variables at every render of the box, as each step of a sync changes only its caption.
+  const boxStyle = useMemo(
+    () => ({ ...scopeCssVariables(around, theme), ...style }) as CSSProperties,
+    [around, theme, style],
+  );
   return (
     <ThemeContext.Provider value={theme}>
       <div
         className={className ? `q-theme ${className}` : 'q-theme'}
         data-brightness={theme.brightness}
-        style={{ ...vars, ...style } as CSSProperties}
+        style={boxStyle}
       >
         {children}
       </div>

@@ -69,12 +69,14 @@ function build(): KeyTree {
   return { keys: root as KeyTree };
 }
 
-const tree = build();
+// Built at the first key asked, not as the first script loads: few screens ask for one.
+let tree: KeyTree | undefined;
 
 /** Identity keys of controls for automated interface tests. */
 export const keys = {
   /** The key at a dot path starting with "keys"; "undefined" for a path that is not in the map. */
   getKey(path: string): string {
+    tree ??= build();
     let node: KeyTree | string = tree;
     for (const part of path.split('.')) {
       if (typeof node === 'string' || !Object.hasOwn(node, part)) return 'undefined';

@@ -199,6 +199,26 @@ describe('opening the PIN screen', () => {
     expect(((await opened()).state as AuthEmployeePin$Loaded).imageUrl).toBe(expected);
   });
 
+  it('asks for the sales point without waiting for the PIN screen setting', async () => {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const read = GetLocalSettings.prototype.getSettingByNameConfig;
+    vi.spyOn(GetLocalSettings.prototype, 'getSettingByNameConfig').mockImplementation(async function (
+      this: GetLocalSettings,
+      ...args
+    ) {
+      await held;
+      return read.apply(this, args);
+    });
+    const asked = vi.spyOn(SAutomatedPointsOperations.prototype, 'getLocalById');
+    const made = makeBloc();
+    const state = until(made.bloc, () => made.bloc.add(new AuthEmployeePin$Init(false)), settled);
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledWith('5')).finally(answer);
+    expect(((await state) as AuthEmployeePin$Loaded).salesPoint?.name).toBe('Harbour Cafe');
+  });
+
   it('reports a broken setting and logs it', async () => {
     const logged = vi.spyOn(ExceptionUtils, 'logRuntime').mockResolvedValue();
     await t.local('c_base_config', [

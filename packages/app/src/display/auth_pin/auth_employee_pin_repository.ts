@@ -102,16 +102,20 @@ export class AuthEmployeePinRepositoryImpl {
   constructor(private readonly s: AuthEmployeePinServices) {}
 
   async loadData(): Promise<AuthPinLoadReponse> {
-    const setting = await AuthPinUtils.readSetting(this.s.settings);
     const apid = this.s.store.read(SharedDBKeys.apid) ?? null;
     const wpid = this.s.store.read(SharedDBKeys.wpid) ?? null;
+    // Both reads leave together: the pad waits for the two, and one after the other they took two
+    // trips to the store while the first screen's frames wanted the same thread.
+    const [setting, salesPoint] = await Promise.all([
+      AuthPinUtils.readSetting(this.s.settings),
+      this.s.salesPoints.getLocalById(apid ?? ''),
+    ]);
     const image = setting?.image_url;
     let imageUrl = typeof image === 'string' && image !== 'no_image' ? image : null;
     if (imageUrl === null) {
       const frame = frames[this.s.device.bankBrand];
       if (frame) imageUrl = `${this.s.webBaseUrl}${frame}`;
     }
-    const salesPoint = await this.s.salesPoints.getLocalById(apid ?? '');
     return new AuthPinLoadReponse(salesPoint, imageUrl, wpid, apid, this.s.employee.employeeId);
   }
 

@@ -1,5 +1,7 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
-import { schemeColor, themeText } from '../../styles/theme_css';
+import { useEffect, useRef } from 'react';
+import { cssColor } from '../../styles/color';
+import { themeText } from '../../styles/theme_css';
+import { useMaybeTheme } from '../../styles/theme_scope';
 import { useKitLabels } from '../../utils/kit_labels';
 import './loading.css';
 
@@ -44,6 +46,11 @@ export function QuillonCircularLoadingIndicator({
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const labels = useKitLabels();
+  // The ring's colours come from the theme around it: reading them back from the page's styles
+  // made the browser work out every style of the page in the middle of a render.
+  const scheme = useMaybeTheme()?.colorScheme;
+  const from = scheme ? cssColor(scheme.onPrimary) : 'currentColor';
+  const to = scheme ? cssColor(scheme.primary) : 'currentColor';
   useEffect(() => {
     const el = canvas.current;
     const ctx = el?.getContext('2d');
@@ -52,27 +59,15 @@ export function QuillonCircularLoadingIndicator({
     el.width = size * ratio;
     el.height = size * ratio;
     ctx.scale(ratio, ratio);
-    const style = getComputedStyle(el);
-    const colors = [style.getPropertyValue('--ring-from').trim(), style.getPropertyValue('--ring-to').trim()];
-    new GradientArcPainter(colors.map((c) => c || 'currentColor')).paint(ctx, size, size);
-  }, [size]);
+    new GradientArcPainter([from, to]).paint(ctx, size, size);
+  }, [size, from, to]);
   return (
     <div className="q-loading" role="progressbar" aria-label={label || labels.loading}>
       <div
         className="q-loading__ring"
         style={{ width: size, height: size, animationDuration: `${LOADING_TURN_MS}ms` }}
       >
-        <canvas
-          ref={canvas}
-          style={
-            {
-              width: size,
-              height: size,
-              '--ring-from': schemeColor('onPrimary'),
-              '--ring-to': schemeColor('primary'),
-            } as CSSProperties
-          }
-        />
+        <canvas ref={canvas} style={{ width: size, height: size }} />
       </div>
       {label !== '' && <div style={themeText('bodyLarge')}>{label}</div>}
     </div>

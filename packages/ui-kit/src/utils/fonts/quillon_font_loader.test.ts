@@ -1,6 +1,6 @@
 import { QuillonFontLoader } from './quillon_font_loader';
 
-const face = (weight: number, data = new ArrayBuffer(4)) => ({ weight, load: async () => data });
+const face = (weight: number) => ({ weight, url: `/assets/face-${weight}.woff2` });
 
 describe('QuillonFontLoader.loadFontFamilies', () => {
   it('registers the icon family first, then the text faces in their order', async () => {
@@ -10,17 +10,19 @@ describe('QuillonFontLoader.loadFontFamilies', () => {
         { family: 'Tavrixicon', faces: [face(400)] },
         { family: 'Montserrat', faces: [face(400), face(700), face(500), face(600)] },
       ],
-      async (family, _data, weight) => {
-        registered.push(`${family}:${weight}`);
+      async (family, url, weight) => {
+        // The last face asked loads first: registration still keeps the families' order.
+        await new Promise((resolve) => setTimeout(resolve, weight === 600 ? 0 : 5));
+        return () => registered.push(`${family}:${weight}:${url}`);
       },
     );
     expect(ok).toBe(true);
     expect(registered).toEqual([
-      'Tavrixicon:400',
-      'Montserrat:400',
-      'Montserrat:700',
-      'Montserrat:500',
-      'Montserrat:600',
+      'Tavrixicon:400:/assets/face-400.woff2',
+      'Montserrat:400:/assets/face-400.woff2',
+      'Montserrat:700:/assets/face-700.woff2',
+      'Montserrat:500:/assets/face-500.woff2',
+      'Montserrat:600:/assets/face-600.woff2',
     ]);
   });
 

@@ -4,7 +4,15 @@ import type { Color } from '@pos/ui-kit';
 export function colourOf(css: string, within: Element, what = 'colour'): Color {
   let value = css;
   const variable = /^var\((--[\w-]+)\)$/.exec(value)?.[1];
-  if (variable) value = (within.closest('.q-theme') as HTMLElement).style.getPropertyValue(variable);
+  // A theme box sets only what differs from the box around it: the value comes down from the nearest that sets it.
+  for (
+    let box = within.closest('.q-theme');
+    variable && box;
+    box = box.parentElement?.closest('.q-theme') ?? null
+  ) {
+    value = (box as HTMLElement).style.getPropertyValue(variable);
+    if (value) break;
+  }
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value)?.[1];
   const full = hex?.length === 3 ? [...hex].map((d) => d + d).join('') : hex;
   if (full) return (0xff000000 + Number.parseInt(full, 16)) >>> 0;

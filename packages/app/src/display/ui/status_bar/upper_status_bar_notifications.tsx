@@ -206,6 +206,8 @@ export function CommonStatusBarNotification({
   );
 }
 
+const contents = { display: 'contents' } as const;
+
 /** The root overlay the cards are drawn in; the application root places it once. */
 export function UpperStatusBarNotificationsOverlay({
   stream = UpperStatusBarNotificationsStream.instance,
@@ -223,7 +225,7 @@ export function UpperStatusBarNotificationsOverlay({
   const ui = useUIState();
   if (!entry) return null;
   return (
-    <AppThemeScope theme={AppTheme.fromState(ui)} style={{ display: 'contents' }}>
+    <AppThemeScope theme={AppTheme.fromState(ui)} style={contents}>
       <CommonStatusBarNotification
         key={entry.id}
         notification={entry.notification}

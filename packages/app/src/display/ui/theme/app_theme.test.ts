@@ -17,20 +17,25 @@ const { light, dark } = AppBrightness;
 const kit = (b: 'light' | 'dark') => QuillonTheme.fromBrightness(b).extensions[0].primary;
 
 describe('AppTheme.fromState', () => {
-  // The frame asks at every render: only a change of what the theme is built from gives a new one.
-  it('answers the same theme for the same state, and another when the state changes what it is', () => {
+  // The frame asks at every render: only a change of what the theme is gives a new one.
+  it('answers one theme object for each theme: the same for a state that builds the same, another for a different one', () => {
     const tavrixLight = AppTheme.fromState(state(AppInterface.tavrix, light), false);
     expect(AppTheme.fromState(state(AppInterface.tavrix, light), false)).toBe(tavrixLight);
     for (const [other, customerDisplay] of [
       [state(AppInterface.tavrix, dark), false],
-      [state(AppInterface.morvo, light), false],
+      [state(AppInterface.corvel, light), false],
       [state(AppInterface.tavrix, light, UIBlocStatus.loading), false],
-      [state(AppInterface.tavrix, light), true],
     ] as const) {
       const theme = AppTheme.fromState(other, customerDisplay);
       expect(theme).not.toBe(tavrixLight);
       expect(AppTheme.fromState(other, customerDisplay)).toBe(theme);
     }
+    // The frame is dark until the settings load: tavrix in dark keeps the frame's theme object.
+    expect(AppTheme.fromState(state(AppInterface.tavrix, dark, UIBlocStatus.loading), false)).toBe(
+      AppTheme.fromState(state(AppInterface.tavrix, dark), false),
+    );
+    expect(AppTheme.fromState(state(AppInterface.morvo, light), false)).toBe(tavrixLight);
+    expect(AppTheme.fromState(state(AppInterface.tavrix, light), true)).toBe(tavrixLight);
   });
 
   it.each([

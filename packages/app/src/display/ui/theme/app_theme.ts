@@ -374,7 +374,7 @@ export const AppTheme = {
     const key = `${isCustomerDisplay}|${completed ? state.modeInterface.name : ''}|${state.appBrightness}`;
     let theme = builtThemes.get(key);
     if (!theme) {
-      theme = buildFromState(state, isCustomerDisplay);
+      theme = sameContent(buildFromState(state, isCustomerDisplay));
       builtThemes.set(key, theme);
     }
     return theme;
@@ -382,6 +382,20 @@ export const AppTheme = {
 };
 
 const builtThemes = new Map<string, AppThemeData>();
+const themesByContent = new Map<string, AppThemeData>();
+
+/**
+ * The theme already built with the same content, else this one: the frame's theme before the
+ * settings load is often the edition's own (tavrix in dark), and a new object for it had the whole
+ * frame set its variables again just before the PIN pad.
+ */
+function sameContent(theme: AppThemeData): AppThemeData {
+  const content = JSON.stringify(theme);
+  const built = themesByContent.get(content);
+  if (built) return built;
+  themesByContent.set(content, theme);
+  return theme;
+}
 
 function buildFromState(
   state: Pick<UIState, 'appBrightness' | 'status' | 'modeInterface'>,

@@ -6,7 +6,7 @@ import {
   useMaybeTheme,
   useTheme,
 } from '@pos/ui-kit';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import { getIt } from '../../../base/di/get_it';
 import { useBloc } from '../../../platform/bloc/react';
 import { AppBrightness, UIBloc, type UIState } from '../ui_bloc';
@@ -38,8 +38,19 @@ export function AppThemeScope({
   children?: ReactNode;
   style?: CSSProperties;
 }) {
+  // One style object while the theme and style stay, so the kit's box keeps its own.
+  const boxStyle = useMemo(() => ({ ...appVariables(theme), ...style }), [theme, style]);
+  return (
+    <QuillonThemeScope theme={theme} className="app-theme" style={boxStyle}>
+      {children}
+    </QuillonThemeScope>
+  );
+}
+
+/** The application's own variables of a theme. */
+function appVariables(theme: AppThemeData): CSSProperties {
   const app = theme.app;
-  const vars = {
+  return {
     '--app-primary-color': colorCss(app.primaryColor),
     '--app-canvas': colorCss(app.canvasColor),
     '--app-scaffold': colorCss(theme.scaffoldBackgroundColor),
@@ -52,11 +63,6 @@ export function AppThemeScope({
     '--app-surface-text': colorCss(readableTextOn(theme.colorScheme.surface, theme.colorScheme.onSurface)),
     ...paneVariables(app.pane),
   } as CSSProperties;
-  return (
-    <QuillonThemeScope theme={theme} className="app-theme" style={{ ...vars, ...style }}>
-      {children}
-    </QuillonThemeScope>
-  );
 }
 
 const paneRoles = [
