@@ -166,14 +166,25 @@ const DEMO_SUPPORT = {
 };
 let stopping = false;
 
-/** When `child` ends, the others are stopped too and we leave: no process runs on alone. */
+const running = (child) => child.exitCode === null && child.signalCode === null;
+
+/**
+ * When `child` ends, the others are stopped too and we leave once they have: no process runs on
+ * alone, and the folder's lock is not let go while a back office still closes its stores.
+ */
 function endsAll(child, name) {
   child.once('exit', (code, signal) => {
     if (!stopping) console.error(`${name} stopped (${endOf(code, signal)}); stopping the others`);
     stopping = true;
-    for (const other of children)
-      if (other !== child && other.exitCode === null && other.signalCode === null) other.kill('SIGTERM');
-    process.exit(code ?? (signal ? 1 : 0));
+    const others = children.filter((other) => other !== child && running(other));
+    for (const other of others) if (!other.killed) other.kill('SIGTERM');
+    const leave = () => process.exit(code ?? (signal ? 1 : 0));
+    // One that will not end is cut off rather than keeping the script.
+    setTimeout(() => {
+      for (const other of others) if (running(other)) other.kill('SIGKILL');
+      leave();
+    }, 10_000).unref();
+    Promise.all(others.map((other) => new Promise((ended) => other.once('exit', ended)))).then(leave);
   });
 }
 if (joined !== null) {

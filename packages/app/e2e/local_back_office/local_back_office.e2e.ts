@@ -1,5 +1,5 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -332,6 +332,17 @@ describe('the start script', () => {
     await ended;
     await vi.waitFor(() => expect(alive(host!.pid)).toBe(false), { timeout: 10_000 });
     expect(script.output()).toContain('The local back office stopped (signal SIGKILL); stopping the others');
+  });
+
+  it('ends once every process it started has ended, the back office with its stores recorded closed', async () => {
+    start = await runStartScript(folder);
+    const children = childrenOf(start.pid);
+    expect(children.length).toBeGreaterThan(1);
+    await start.stop();
+    expect(children.filter((c) => alive(c.pid))).toEqual([]);
+    expect(existsSync(`${folder}-back-office/stores-closed.json`)).toBe(true);
+    // Nothing is still writing into the folder it leaves.
+    rmSync(`${folder}-back-office`, { recursive: true });
   });
 
   const root = fileURLToPath(new URL('../../../../', import.meta.url));
