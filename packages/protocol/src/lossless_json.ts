@@ -217,11 +217,27 @@ function needsLosslessWriter(value: unknown): boolean {
   if (typeof value === 'bigint') return true;
   if (value === null || typeof value !== 'object') return false;
   if (isLosslessNumber(value) || typeof (value as { toJSON?: unknown }).toJSON === 'function') return true;
+  // Strings, numbers and the like are skipped here: a call for each costs more than the test.
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) if (needsLosslessWriter(value[i])) return true;
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (
+        (typeof item === 'bigint' || (item !== null && typeof item === 'object')) &&
+        needsLosslessWriter(item)
+      )
+        return true;
+    }
     return false;
   }
-  for (const item of Object.values(value)) if (needsLosslessWriter(item)) return true;
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    const item = record[key];
+    if (
+      (typeof item === 'bigint' || (item !== null && typeof item === 'object')) &&
+      needsLosslessWriter(item)
+    )
+      return true;
+  }
   return false;
 }
 
