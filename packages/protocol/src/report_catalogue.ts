@@ -36,6 +36,23 @@ export {
   waiterReportKey,
 } from './report_catalogue/waiter_report';
 
+/** The tables made from parts are built at their first read, not as the app's first script loads. */
+function atFirstRead<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => {
+    made ??= make();
+    return made;
+  };
+}
+
+const BUILT = {
+  batchReport: atFirstRead(batchReport),
+  orderReady: atFirstRead(orderReady),
+  productSales: atFirstRead(productSales),
+  salesOverview: atFirstRead(salesOverview),
+  waiterReport: atFirstRead(waiterReport),
+};
+
 /**
  * The texts of each named query. A name held here is run only as one of its texts, with the
  * caller's values bound in the slots: the servers run no text a device wrote for it.
@@ -50,16 +67,26 @@ export const REPORT_TEXTS = {
   kitchen,
   workplaces,
   paymentDevices,
-  orderReady,
+  get orderReady() {
+    return BUILT.orderReady();
+  },
   orderCounts,
   batch,
   batchSums,
-  batchReport,
+  get batchReport() {
+    return BUILT.batchReport();
+  },
   dualPricing,
   shiftPayments,
-  productSales,
-  salesOverview,
-  waiterReport,
+  get productSales() {
+    return BUILT.productSales();
+  },
+  get salesOverview() {
+    return BUILT.salesOverview();
+  },
+  get waiterReport() {
+    return BUILT.waiterReport();
+  },
   voidReport,
   priceLookup,
   operationsLog,

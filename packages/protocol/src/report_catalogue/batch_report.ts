@@ -108,15 +108,16 @@ export function batchReportKey({ mysql, onlyClosed, showZeroBatches, limited }: 
 
 const BOTH = [false, true];
 
-export const batchReport: Readonly<Record<string, ReportText>> = Object.fromEntries(
-  BOTH.flatMap((mysql) =>
-    BOTH.flatMap((onlyClosed) =>
-      BOTH.flatMap((showZeroBatches) =>
-        BOTH.map((limited) => {
-          const form = { mysql, onlyClosed, showZeroBatches, limited };
-          return [batchReportKey(form), batchReportText(form)];
-        }),
+export const batchReport = (): Readonly<Record<string, ReportText>> =>
+  Object.fromEntries(
+    BOTH.flatMap((mysql) =>
+      BOTH.flatMap((onlyClosed) =>
+        BOTH.flatMap((showZeroBatches) =>
+          BOTH.map((limited) => {
+            const form = { mysql, onlyClosed, showZeroBatches, limited };
+            return [batchReportKey(form), batchReportText(form)];
+          }),
+        ),
       ),
     ),
-  ),
-);
+  );

@@ -60,13 +60,14 @@ export function orderReadyKey(mysql: boolean, onlyPaid: boolean, typed: boolean)
   return `${mysql ? 'mysql' : 'sqlite'}${onlyPaid ? 'Paid' : 'All'}${typed ? 'Typed' : ''}`;
 }
 
-export const orderReady: Readonly<Record<string, ReportText>> = Object.fromEntries(
-  [false, true].flatMap((mysql) =>
-    [false, true].flatMap((onlyPaid) =>
-      [false, true].map((typed) => [
-        orderReadyKey(mysql, onlyPaid, typed),
-        orderReadyText(mysql, onlyPaid, typed),
-      ]),
+export const orderReady = (): Readonly<Record<string, ReportText>> =>
+  Object.fromEntries(
+    [false, true].flatMap((mysql) =>
+      [false, true].flatMap((onlyPaid) =>
+        [false, true].map((typed) => [
+          orderReadyKey(mysql, onlyPaid, typed),
+          orderReadyText(mysql, onlyPaid, typed),
+        ]),
+      ),
     ),
-  ),
-);
+  );

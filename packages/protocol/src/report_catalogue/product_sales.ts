@@ -58,16 +58,17 @@ function orders(byShift: boolean): { condition: string; slots: Record<string, Sl
 
 const BOTH = [false, true];
 
-export const productSales: Readonly<Record<string, ReportText>> = Object.fromEntries(
-  (Object.keys(LISTS) as ProductSalesList[]).flatMap((list) =>
-    BOTH.flatMap((total) =>
-      BOTH.flatMap((mysql) =>
-        BOTH.map((byShift) => {
-          const { condition, slots } = orders(byShift);
-          const text: ReportText = { sql: LISTS[list](mysql, condition, total), slots };
-          return [productSalesKey(list, total, mysql, byShift), text];
-        }),
+export const productSales = (): Readonly<Record<string, ReportText>> =>
+  Object.fromEntries(
+    (Object.keys(LISTS) as ProductSalesList[]).flatMap((list) =>
+      BOTH.flatMap((total) =>
+        BOTH.flatMap((mysql) =>
+          BOTH.map((byShift) => {
+            const { condition, slots } = orders(byShift);
+            const text: ReportText = { sql: LISTS[list](mysql, condition, total), slots };
+            return [productSalesKey(list, total, mysql, byShift), text];
+          }),
+        ),
       ),
     ),
-  ),
-);
+  );

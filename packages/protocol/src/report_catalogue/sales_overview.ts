@@ -70,7 +70,7 @@ function conditions(byShift: boolean): [string, string] {
   ];
 }
 
-export const salesOverview: Readonly<Record<string, ReportText>> = {
+export const salesOverview = (): Readonly<Record<string, ReportText>> => ({
   lastOrder: { sql: LAST_ORDER },
   ...Object.fromEntries(
     (Object.keys(LISTS) as SalesOverviewList[]).flatMap((list) =>
@@ -80,4 +80,4 @@ export const salesOverview: Readonly<Record<string, ReportText>> = {
       ]),
     ),
   ),
-};
+});

@@ -65,13 +65,14 @@ export const waiterReportKey = (list: WaiterReportList, period: WaiterPeriod, st
 const PERIODS: WaiterPeriod[] = ['closed', 'created', 'shift'];
 const STATUSES: WaiterStatus[] = ['all', 'closed', 'open'];
 
-export const waiterReport: Readonly<Record<string, ReportText>> = Object.fromEntries(
-  (Object.keys(LISTS) as WaiterReportList[]).flatMap((list) =>
-    PERIODS.flatMap((period) =>
-      STATUSES.map((status) => [
-        waiterReportKey(list, period, status),
-        text(LISTS[list](orders(period, status), period)),
-      ]),
+export const waiterReport = (): Readonly<Record<string, ReportText>> =>
+  Object.fromEntries(
+    (Object.keys(LISTS) as WaiterReportList[]).flatMap((list) =>
+      PERIODS.flatMap((period) =>
+        STATUSES.map((status) => [
+          waiterReportKey(list, period, status),
+          text(LISTS[list](orders(period, status), period)),
+        ]),
+      ),
     ),
-  ),
-);
+  );
