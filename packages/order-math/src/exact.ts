@@ -117,7 +117,11 @@ export class Figure {
   /** The figure rounded to `digits` decimals by the money rule. */
   rounded(places: number): number {
     const digits = clampDigits(places);
-    if (this.big !== null) return roundAmount(this.big.toString(), digits);
+    if (this.big !== null) {
+      // A division by zero's infinity or NaN rounds to 0, as the money rule reads it.
+      if (!this.big.isFinite()) return 0;
+      return this.big.toDecimalPlaces(digits, Decimal.ROUND_HALF_UP).toNumber() + 0;
+    }
     if (this.scale <= digits) return this.units / POWERS[this.scale] + 0;
     const drop = this.scale - digits;
     if (drop >= POWERS.length || digits >= POWERS.length) return roundAmount(this.toString(), digits);
