@@ -1,4 +1,4 @@
-import type { Exact } from './exact';
+import type { Exact, Figure } from './exact';
 import { isRemovedLine } from './order_lines';
 import type { OrderHeader, OrderLine } from './records';
 
@@ -15,11 +15,22 @@ export interface DiscountRun {
   remaining: number;
   /** Whether a line before the last took what the last line could not: its sale sum changed. */
   leftoverGiven: boolean;
+  /** The order discount a unit of the lines' sums takes: the same for every line, so worked out once. */
+  orderRate?: Figure;
 }
 
 // The two shares of the last call, kept here so the loop over lines allocates nothing.
 let lineShare = 0;
 let orderShare = 0;
+
+function orderRate(run: DiscountRun, left: Figure): Figure {
+  const { dOrder, exact } = run;
+  run.orderRate ??= exact
+    .percentOf(exact.minus(dOrder.subtotal, dOrder.discountAmount), run.lineDiscounts, dOrder.discountPercent)
+    .plus(dOrder.discountAmount)
+    .div(left);
+  return run.orderRate;
+}
 
 /** Line share and order share of a line or modifier; consumes the remaining discount. */
 function shares(run: DiscountRun, y: OrderLine, isLast: boolean): void {
@@ -36,13 +47,7 @@ function shares(run: DiscountRun, y: OrderLine, isLast: boolean): void {
   orderShare =
     subtotal === 0 || left.isZero() || rest.lte(0) || removed
       ? 0
-      : exact.round(
-          exact
-            .percentOf(exact.minus(subtotal, dOrder.discountAmount), l, dOrder.discountPercent)
-            .plus(dOrder.discountAmount)
-            .div(left)
-            .times(rest),
-        );
+      : exact.round(orderRate(run, left).times(rest));
   if (exact.sum(lineShare, orderShare).gt(run.remaining)) {
     orderShare = run.remaining < 0 ? 0 : exact.round(run.remaining);
     lineShare = 0;

@@ -79,12 +79,45 @@ describe('the exact figures', () => {
     }
   });
 
+  it('rounds a quotient as decimal.js divides and rounds it, halves and large figures too', () => {
+    const cases: [number, number, number][] = [
+      [0.25, 10, 2],
+      [-0.25, 10, 2],
+      [0.25, -10, 2],
+      [1, 3, 2],
+      [2, 3, 2],
+      [0.435, 1.095, 3],
+      [99999999999.99, 7, 2],
+      [1e-9, 3, 4],
+      [5, 0.00001, 2],
+      [0, 105, 2],
+    ];
+    let seed = 11;
+    const next = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
+    for (let run = 0; run < 3000; run++) {
+      // Prices at cents over rates such as an included tax's 100 + percent, some beyond the whole counts.
+      const size = 10 ** Math.floor(next() * 15);
+      const price = Number((next() * size * (next() < 0.3 ? -1 : 1)).toFixed(2)) + 0;
+      const divisor = Number((next() * 10 ** Math.floor(next() * 7)).toFixed(Math.floor(next() * 4))) || 105;
+      cases.push([price, divisor, Math.floor(next() * 4)], [price * 5, 100 + divisor, 2]);
+    }
+    for (const [a, b, digits] of cases) {
+      const want = roundAmount(big(a).div(big(b)).toString(), digits);
+      expect(Figure.of(a).roundedQuotient(b, digits), JSON.stringify({ a, b, digits })).toBe(want);
+    }
+  });
+
   it('works the order steps out as decimal.js does', () => {
     const exact = new Exact(2);
     // 0.70 − 0.50 at 12.5 % is 0.025 exactly: 0.03, where binary falls below the half.
     expect(exact.round(exact.percentOf(0.7, 0.5, 12.5))).toBe(0.03);
     expect(exact.round(exact.includedIn(4.35, 9.5))).toBe(0.38);
     expect(exact.includedIn(10, -100).isZero()).toBe(true);
+    expect(exact.includedTax(4.35, 9.5)).toBe(0.38);
+    expect(exact.includedTax(10, -100)).toBe(0);
     expect(exact.lineAmount(2.675, 3)).toBe(8.03);
     expect(exact.roundPlusOne(exact.sum(0.0005, 0.0))).toBe(0.001);
     expect(exact.value(exact.sum(0.1, 0.2, -0.3))).toBe(0);

@@ -95,6 +95,34 @@ export class Figure {
     return Figure.ofBig(this.decimal().div(other.decimal()));
   }
 
+  /**
+   * This figure divided by `x` and rounded to `places` decimals, as `div` then `rounded` give. In
+   * whole counts while the quotient's units n / d have safe integers n and d: decimal.js's 20 digits
+   * lie within 5e-20 × n / d of it, less than the 1 / (2d) a quotient off a half lies from it at least.
+   */
+  roundedQuotient(x: Value, places: number): number {
+    const other = Figure.of(x);
+    const digits = clampDigits(places);
+    if (
+      this.big === null &&
+      other.big === null &&
+      other.units !== 0 &&
+      other.scale + digits < POWERS.length
+    ) {
+      const up = other.scale + digits;
+      const shift = Math.min(up, this.scale);
+      const n = Math.abs(this.units) * POWERS[up - shift];
+      const d = Math.abs(other.units) * POWERS[this.scale - shift];
+      if (Number.isSafeInteger(n) && Number.isSafeInteger(d)) {
+        const rest = n % d;
+        const whole = (n - rest) / d;
+        const kept = rest * 2 >= d ? whole + 1 : whole;
+        return (this.units < 0 !== other.units < 0 ? -kept : kept) / POWERS[digits] + 0;
+      }
+    }
+    return this.div(other).rounded(digits);
+  }
+
   private compare(x: Value): number {
     const other = Figure.of(x);
     const both = this.aligned(other);
@@ -117,7 +145,11 @@ export class Figure {
   /** The figure rounded to `digits` decimals by the money rule. */
   rounded(places: number): number {
     const digits = clampDigits(places);
-    if (this.big !== null) return roundAmount(this.big.toString(), digits);
+    if (this.big !== null) {
+      // A division by zero's infinity or NaN rounds to 0, as the money rule reads it.
+      if (!this.big.isFinite()) return 0;
+      return this.big.toDecimalPlaces(digits, Decimal.ROUND_HALF_UP).toNumber() + 0;
+    }
     if (this.scale <= digits) return this.units / POWERS[this.scale] + 0;
     const drop = this.scale - digits;
     if (drop >= POWERS.length || digits >= POWERS.length) return roundAmount(this.toString(), digits);
@@ -185,6 +217,14 @@ export class Exact {
     const whole = rate.plus(100);
     if (whole.isZero()) return ZERO;
     return Figure.of(price).times(rate).div(whole);
+  }
+
+  /** That part rounded, as `round(includedIn(…))` gives it. */
+  includedTax(price: Value, percent: number): number {
+    const rate = Figure.of(percent);
+    const whole = rate.plus(100);
+    if (whole.isZero()) return 0;
+    return Figure.of(price).times(rate).roundedQuotient(whole, this.digits);
   }
 
   /** The part of an amount that cash pays: more cash than is due still pays it only once. */

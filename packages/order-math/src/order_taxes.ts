@@ -164,8 +164,8 @@ function lineRows(run: TaxRun, line: OrderLine, labels: LineLabels): void {
     y.tOrderId = line.id;
     if (y.included) {
       // Stored as charged, the part of the sale sum it is, and not added on top.
-      y.taxAmount = exact.round(exact.includedIn(saleSum, y.taxPercent));
-      y.feeAmount = exact.round(exact.includedIn(saleSum, y.feePercent ?? 0));
+      y.taxAmount = exact.includedTax(saleSum, y.taxPercent);
+      y.feeAmount = exact.includedTax(saleSum, y.feePercent ?? 0);
     } else {
       y.taxAmount = exact.round(exact.percentOf(saleSum, 0, y.taxPercent));
       y.feeAmount = exact.round(exact.percentOf(saleSum, 0, y.feePercent ?? 0));
