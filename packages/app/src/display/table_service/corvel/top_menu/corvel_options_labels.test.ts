@@ -1,4 +1,5 @@
 import { ApplicationRights } from '../../../../base/models/application_right_model';
+import { catalogueTexts } from '../../../../l10n/__fixtures__/catalogue_texts';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { lookupAppLocalizations } from '../../../../l10n/lookup_app_localizations';
 import type { StackRouter } from '../../../../platform/router/stack_router';
@@ -23,7 +24,7 @@ describe("corvel's options, landscape panel and portrait sheet", () => {
     'name every entry in the staff language (%s)',
     async (languageCode) => {
       const l10n = await lookupAppLocalizations({ languageCode });
-      const catalogue = new Set(Object.values(l10n).filter((v) => typeof v === 'string'));
+      const catalogue = catalogueTexts(l10n);
       for (const labels of [panel, sheet]) {
         const shown = labels(l10n);
         expect(shown.length).toBeGreaterThan(10);
