@@ -1,4 +1,4 @@
-import { isInteger, parse, stringify } from 'lossless-json';
+import { isInteger, LosslessNumber, parse, stringify } from 'lossless-json';
 import {
   doubleText,
   jsonDecimal,
@@ -95,6 +95,13 @@ describe('lossless JSON, the fast path', () => {
     ['a key that names the prototype', withProto],
     ['bytes', { b: new Uint8Array([1, 2]) }],
     ['a text alone', 'x'],
+    ['an order with a bigint id and decimals', { orders: [{ id: 1000001n, sum: jsonDecimal(9), q: 1 }] }],
+    ['a bigint alone', -12n],
+    ['a decimal past a double', { n: new LosslessNumber('12345678901234567891.25') }],
+    ['a text of the mark and digits beside a bigint', { id: 1n, note: '\u000012' }],
+    ['a text ending in a quote, the mark and digits, beside a bigint', { id: 1n, note: '"\u00005' }],
+    ['a key of the mark and digits beside a bigint', { id: 1n, '\u00007': 'x' }],
+    ['texts holding quotes and backslashes beside bigints', { a: 'x"\\', b: [2n, '\\"'], c: 3n }],
   ])('writes %s as the lossless writer does', (_, value) => {
     expect(stringifyJson(value)).toBe(stringify(value));
   });

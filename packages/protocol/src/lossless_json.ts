@@ -241,12 +241,38 @@ function needsLosslessWriter(value: unknown): boolean {
   return false;
 }
 
+/** A marked number's string as the engine writes it: the mark escaped, then the number's text. */
+const MARKED_NUMBER = /"\\u0000([^"]*)"/g;
+
+/**
+ * The text `stringify` writes, by the engine's writer: each bigint and lossless number goes out as
+ * a string of its digits behind the mark, unquoted after. Null when a key or text holds the mark
+ * itself, whose escape would then read as a number's.
+ */
+function markedNumbersWritten(value: unknown): string | null | undefined {
+  let clash = false;
+  const text = JSON.stringify(value, (key: string, item: unknown) => {
+    if (key.includes(MARK)) clash = true;
+    if (typeof item === 'string') {
+      if (item.includes(MARK)) clash = true;
+      return item;
+    }
+    if (typeof item === 'bigint' || isLosslessNumber(item)) return `${MARK}${String(item)}`;
+    return item;
+  });
+  if (clash) return null;
+  return text === undefined ? text : text.replace(MARKED_NUMBER, '$1');
+}
+
 /**
  * Writes bigint as its digits and a `jsonDecimal` as its exact text. A value with neither is
- * written by the engine's own writer, whose text for it is the same and comes far faster.
+ * written by the engine's own writer, whose text for it is the same and comes far faster; one
+ * with either, by the engine's writer too, its numbers marked.
  */
 export function stringifyJson(value: unknown): string {
-  const text = needsLosslessWriter(value) ? stringify(value) : JSON.stringify(value);
+  const text = needsLosslessWriter(value)
+    ? (markedNumbersWritten(value) ?? stringify(value))
+    : JSON.stringify(value);
   if (text === undefined) throw new TypeError('value cannot be written as JSON');
   return text;
 }
