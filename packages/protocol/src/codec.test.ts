@@ -1,5 +1,5 @@
 import { base64, chunkedBase64 } from './base64';
-import { decodeMessage, encodeMessage } from './codec';
+import { decodeMessage, encodeMessage, encodeValue } from './codec';
 
 describe('channel encoding', () => {
   it('round-trips bigint beyond 2^53, bytes, nested nulls and tag-like keys', () => {
@@ -47,6 +47,34 @@ describe('channel encoding', () => {
     const text = encodeMessage(list);
     expect(text).not.toContain('$t');
     expect(decodeMessage(text)).toEqual(list);
+  });
+
+  const bytes = (n: number, seed: number) => Uint8Array.from({ length: n }, (_, i) => (i * 31 + seed) & 255);
+  it.each([
+    ['bytes alone', bytes(300, 1)],
+    [
+      'several bytes in a reply, beside texts that look like their tags',
+      {
+        status: 200,
+        body: bytes(5000, 2),
+        note: '{"$y":"0"}',
+        parts: [bytes(1, 3), { '{"$y":"1"}': bytes(0, 4) }, bytes(7, 5)],
+      },
+    ],
+    [
+      'bytes in rows of a table and under a tag-like key',
+      {
+        rows: [
+          [1n, bytes(3, 6)],
+          [2n, bytes(4, 7)],
+        ],
+        map: { $y: bytes(2, 8), '0': bytes(9, 9) },
+      },
+    ],
+  ])('writes %s as the plain writer does, and reads them back', (_, value) => {
+    const text = encodeMessage(value);
+    expect(text).toBe(JSON.stringify(encodeValue(value)));
+    expect(decodeMessage(text)).toEqual(value);
   });
 
   it('writes undefined as null and refuses what JSON cannot carry', () => {

@@ -13,6 +13,9 @@ const TABLE = '$t';
 
 export type Wire = null | boolean | number | string | Wire[] | { [key: string]: Wire };
 
+/** While a message is written: the base64 texts of its bytes, each tagged by its index meanwhile. */
+let byteTexts: string[] | null = null;
+
 export function encodeValue(value: unknown): Wire {
   if (value === null || value === undefined) return null;
   switch (typeof value) {
@@ -29,7 +32,12 @@ export function encodeValue(value: unknown): Wire {
     default:
       throw new TypeError(`cannot encode a ${typeof value}`);
   }
-  if (value instanceof Uint8Array) return { [BYTES]: base64.encode(value) };
+  if (value instanceof Uint8Array) {
+    const text = base64.encode(value);
+    if (byteTexts === null) return { [BYTES]: text };
+    byteTexts.push(text);
+    return { [BYTES]: String(byteTexts.length - 1) };
+  }
   if (Array.isArray(value)) {
     const table = encodeTable(value);
     if (table !== null) return table;
@@ -158,8 +166,24 @@ export function decodeValue(wire: Wire): unknown {
   return record;
 }
 
+/** A tag of bytes as the writer writes it: only the codec writes a map whose key is a tag. */
+const INDEXED_BYTES = /\{"\$y":"(\d+)"\}/g;
+
+/**
+ * The value's wire text. Its bytes' base64 goes in after the writer: a long text of characters
+ * that never need escaping would otherwise be scanned for them, which costs more than the base64.
+ */
 export function encodeMessage(value: unknown): string {
-  return JSON.stringify(encodeValue(value));
+  const texts: string[] = [];
+  byteTexts = texts;
+  let text: string;
+  try {
+    text = JSON.stringify(encodeValue(value));
+  } finally {
+    byteTexts = null;
+  }
+  if (texts.length === 0) return text;
+  return text.replace(INDEXED_BYTES, (_, at: string) => `{"${BYTES}":"${texts[Number(at)]}"}`);
 }
 
 export function decodeMessage(text: string): unknown {

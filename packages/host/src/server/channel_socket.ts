@@ -1,4 +1,4 @@
-import { decodeValue, encodeValue } from '@pos/protocol/codec';
+import { decodeValue, encodeMessage, encodeValue } from '@pos/protocol/codec';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import { BATCH_CHARS, batchOf, type PushFrame, type ReplyFrame, type RequestFrame } from '@pos/protocol/wire';
 import type { WebSocket } from 'ws';
@@ -50,7 +50,8 @@ async function answer(
     return failureText(frame.id, toPlatformException(error));
   }
   try {
-    return JSON.stringify({ id: frame.id, ok: true, value: encodeValue(value) } satisfies ReplyFrame);
+    // The frame as the writer would write it, its value's bytes spliced in.
+    return `{"id":${JSON.stringify(frame.id)},"ok":true,"value":${encodeMessage(value)}}`;
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     return failureText(frame.id, new PlatformException('error', `the reply cannot be sent: ${reason}`));
