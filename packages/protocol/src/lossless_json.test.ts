@@ -56,6 +56,8 @@ describe('lossless JSON, the fast path', () => {
     '{"orders":[{"d_order":{"id":1000001,"totalsum":9.0,"note":"x\\"y 1"}},{"id":-12,"k":1,"k":2.0}]}',
     '{"a":"\\u0000x","b":2.0,"c":3}',
     '{"__proto__":{"x":1},"y":[{"__proto__":2}],"z":2.0}',
+    '{"orders":[{"d_order":{"id":"1000001","sum":"9.0"},"r":0.25,"e":-1.5e-3,"n":null,"ok":true}]}',
+    '{"orders":[{"d_order":{"id":"1000001","sum":"9.0"},"r":0.25,"last":7}]}',
   ];
 
   it.each(texts)('reads %s as the lossless parser does', (text) => {

@@ -15,18 +15,25 @@ function closingQuote(text: string, open: number): number {
 }
 
 /**
- * Whether the engine's own parser gives the same values once whole numbers become bigint: every
- * integer token fits a double exactly, and no other number token has a whole value ("2.0", "1e3"),
- * which would read back as an integer.
+ * What the engine's own parser gives of a text: other values than the lossless parser's, the same
+ * once whole numbers become bigint, or the same as they stand (the text has no integer token).
  */
-function nativeParseKeepsNumbers(text: string): boolean {
+type NativeParse = 'differs' | 'integers' | 'same';
+
+/**
+ * The engine's parser gives the same values once whole numbers become bigint when every integer
+ * token fits a double exactly, and no other number token has a whole value ("2.0", "1e3"), which
+ * would read back as an integer.
+ */
+function nativeParse(text: string): NativeParse {
   const n = text.length;
+  let integers = false;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 34) {
       const end = closingQuote(text, i);
-      if (end === -1) return false;
+      if (end === -1) return 'differs';
       i = end + 1;
     } else if (c === 45 || (c >= 48 && c <= 57)) {
       const start = i;
@@ -40,15 +47,16 @@ function nativeParseKeepsNumbers(text: string): boolean {
       }
       if (whole) {
         const digits = text.charCodeAt(start) === 45 ? i - start - 1 : i - start;
-        if (digits > MAX_SAFE_DIGITS) return false;
+        if (digits > MAX_SAFE_DIGITS) return 'differs';
+        integers = true;
       } else if (Number.isInteger(Number.parseFloat(text.slice(start, i)))) {
-        return false;
+        return 'differs';
       }
     } else {
       i++;
     }
   }
-  return true;
+  return integers ? 'integers' : 'same';
 }
 
 const INTEGER = /^-?(0|[1-9]\d*)$/;
@@ -161,7 +169,10 @@ function wholeNumbersToBigint(value: unknown): unknown {
  * (most are all text) take that much faster path; others, their integers marked, one nearly as fast.
  */
 export function parseJson(text: string): unknown {
-  if (nativeParseKeepsNumbers(text)) return wholeNumbersToBigint(JSON.parse(text));
+  const native = nativeParse(text);
+  // A text of no integer, as most answers of texts alone are, is read by the engine alone.
+  if (native === 'same') return JSON.parse(text);
+  if (native === 'integers') return wholeNumbersToBigint(JSON.parse(text));
   const marked = integersMarked(text);
   if (marked !== null) return markedToBigint(JSON.parse(marked));
   return parse(text, null, {
