@@ -44,12 +44,17 @@ export interface UploadedOrder {
   body: JsonMap;
 }
 
-/** The orders of one "/uploadOrders" request and its body, written once as the request is made. */
+/**
+ * The orders of one "/uploadOrders" request and its body, written once as the request is made: as
+ * UTF-8 bytes, which reach the host as they are, where a text would be escaped into the channel's
+ * frame and read out of it again while the request waits to go.
+ */
 export class OrdersUpload {
-  readonly text: string;
+  readonly body: Uint8Array;
 
   constructor(readonly orders: readonly UploadedOrder[]) {
-    this.text = stringifyJson({ orders: orders.map(({ action, body }) => ({ action, order: body })) });
+    const text = stringifyJson({ orders: orders.map(({ action, body }) => ({ action, order: body })) });
+    this.body = new TextEncoder().encode(text);
   }
 }
 

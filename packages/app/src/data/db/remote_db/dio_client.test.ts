@@ -384,6 +384,14 @@ describe('reply body check', () => {
     }
   });
 
+  it('sends a JSON body given as its UTF-8 bytes, and logs it as its text', async () => {
+    const text = '{"table":"t","note":"café","password":"secret"}';
+    office.script('/get', { body: { error: 5n } });
+    await client().post('/get', { data: new TextEncoder().encode(text) });
+    expect(office.sent('/get').map((r) => r.body)).toEqual([JSON.parse(text)]);
+    expect(logRemote.mock.calls[0][2]).toBe(text);
+  });
+
   it('logs out once for two bad-token replies arriving together', async () => {
     const slowLogout = deferred();
     logout.mockImplementation(() => slowLogout.promise);

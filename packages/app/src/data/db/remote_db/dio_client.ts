@@ -126,6 +126,8 @@ async function loadEngine(adapter: AxiosAdapter | undefined): Promise<AxiosInsta
 function bodyText(data: unknown): string {
   if (data === undefined || data === null) return '';
   if (typeof data === 'string') return data;
+  // A JSON body sent as its UTF-8 bytes is logged as the text it is.
+  if (data instanceof Uint8Array) return new TextDecoder().decode(data);
   try {
     return stringifyJson(data);
   } catch {

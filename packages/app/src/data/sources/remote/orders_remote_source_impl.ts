@@ -130,11 +130,11 @@ export class OrdersRemoteSourceImpl implements OrdersRemoteSource {
   }
 
   async uploadOrders(
-    { orders, text }: OrdersUpload,
+    { orders, body }: OrdersUpload,
     { inSync = false }: { inSync?: boolean } = {},
   ): Promise<readonly (AOrder | ServerResponseException)[]> {
     const request = 'POST /uploadOrders';
-    const reply = (await this.client().post('/uploadOrders', { data: text, isSync: this.sync(inSync) })).data;
+    const reply = (await this.client().post('/uploadOrders', { data: body, isSync: this.sync(inSync) })).data;
     this.failOnError(reply, request);
     const answers = isJsonMap(reply) && Array.isArray(reply.orders) ? reply.orders : null;
     if (answers === null || answers.length !== orders.length)
