@@ -1,7 +1,7 @@
 import type { ChannelTransport, MethodCall, Resumer } from '@pos/protocol/channel';
-import { decodeValue, encodeValue, type Wire } from '@pos/protocol/codec';
+import { decodeValue, encodeMessage, type Wire } from '@pos/protocol/codec';
 import { PlatformException } from '@pos/protocol/platform_exception';
-import { BATCH_CHARS, batchOf, type PushFrame, type ReplyFrame, type RequestFrame } from '@pos/protocol/wire';
+import { BATCH_CHARS, batchOf, type PushFrame, type ReplyFrame } from '@pos/protocol/wire';
 
 /** What the transport uses of the browser's WebSocket. */
 export type ChannelSocket = Pick<
@@ -117,13 +117,8 @@ export class WebSocketTransport implements ChannelTransport {
     const id = this.nextId++;
     let text: string;
     try {
-      const frame: RequestFrame = {
-        id,
-        channel: call.channel,
-        method: call.method,
-        args: encodeValue(call.args),
-      };
-      text = JSON.stringify(frame);
+      // The frame as the writer would write it, its arguments' bytes spliced in.
+      text = `{"id":${id},"channel":${JSON.stringify(call.channel)},"method":${JSON.stringify(call.method)},"args":${encodeMessage(call.args)}}`;
     } catch (error) {
       return Promise.reject(error);
     }
