@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { channel, type MethodTable } from '@pos/protocol/channel';
+import { decodeValue, type Wire } from '@pos/protocol/codec';
 import { BATCH_CHARS } from '@pos/protocol/wire';
 import { WebSocket, WebSocketServer } from 'ws';
 import { ChannelRegistry } from '../channel/registry';
@@ -52,6 +53,16 @@ describe('messages of several frames on the channel socket', () => {
     return { page, messages, done };
   }
   const call = (id: number, method: string) => ({ id, channel: 'test', method, args: null });
+
+  it('answers with bytes, beside a text that looks like their tag, as the page reads them', async () => {
+    const value = { body: Uint8Array.from({ length: 3000 }, (_, i) => i & 255), note: '{"$y":"0"}', id: 7n };
+    const { page, messages, done } = await served({ read: () => value });
+    page.send(JSON.stringify(call(4, 'read')));
+    await vi.waitFor(() => expect(messages).toHaveLength(1));
+    const reply = messages[0] as { id: number; ok: boolean; value: Wire };
+    expect({ ...reply, value: decodeValue(reply.value) }).toEqual({ id: 4, ok: true, value });
+    await done();
+  });
 
   it('answers every frame of a message, the replies ready together in one message', async () => {
     const { page, messages, done } = await served({ a: () => 'A', b: () => 'B' });

@@ -1,3 +1,4 @@
+import { decodeValue } from '@pos/protocol/codec';
 import type { PlatformException } from '@pos/protocol/platform_exception';
 import { BATCH_CHARS, type ReplyFrame, type RequestFrame } from '@pos/protocol/wire';
 import { type ChannelSocket, WebSocketTransport } from './websocket_transport';
@@ -68,6 +69,21 @@ const failure = (code: string) => expect.objectContaining({ code }) as PlatformE
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
+
+describe('request frames', () => {
+  it('carry bytes, beside texts that look like their tags, as the host reads them', async () => {
+    const transport = await connected();
+    const args = { body: Uint8Array.from({ length: 3000 }, (_, i) => i & 255), note: '{"$y":"0"}', id: 7n };
+    void transport.send({ channel: 'pos/http', method: 'send', args });
+    const [frame] = sockets[0].sent;
+    expect({ ...frame, args: decodeValue(frame.args) }).toEqual({
+      id: 1,
+      channel: 'pos/http',
+      method: 'send',
+      args,
+    });
+  });
+});
 
 describe('the WebSocket transport across a host restart', () => {
   it('fails calls in flight, holds new calls and sends them on the new link', async () => {
