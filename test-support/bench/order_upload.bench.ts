@@ -191,8 +191,11 @@ console.log = () => {};
 console.info = () => {};
 setPrintHook(() => {});
 const started = performance.now();
+const loop = performance.eventLoopUtilization();
 const done = await upload.syncLocalOrder({ display: false });
 const took = performance.now() - started;
+// Which side holds the upload up: this thread's busy time against the whole.
+const busy = performance.eventLoopUtilization(loop).active;
 console.log = log;
 officeThread.postMessage('done');
 const [{ stored, requests }] = (await once(officeThread, 'message')) as [
@@ -204,6 +207,7 @@ log(
   `order upload: ${ORDERS} closed orders of 2 lines and a payment, ${stored} stored, ` +
     `${String(waiting[0].n)} left waiting, ${requests} requests; ${(took / ORDERS).toFixed(3)} ms an order`,
 );
+log(`  the page's code and its host, in this thread: busy ${busy.toFixed(0)} ms of the ${took.toFixed(0)}`);
 printFloorRatio('  the upload', took, floor.one, null, 'the same rows into a store in one transaction');
 const ok = printFloorRatio(
   '  the upload',
