@@ -175,12 +175,14 @@ const INDEXED_BYTES = /\{"\$y":"(\d+)"\}/g;
  */
 export function encodeMessage(value: unknown): string {
   const texts: string[] = [];
+  // A getter that writes a message of its own finds this one's texts as it left them.
+  const outer = byteTexts;
   byteTexts = texts;
   let text: string;
   try {
     text = JSON.stringify(encodeValue(value));
   } finally {
-    byteTexts = null;
+    byteTexts = outer;
   }
   if (texts.length === 0) return text;
   return text.replace(INDEXED_BYTES, (_, at: string) => `{"${BYTES}":"${texts[Number(at)]}"}`);
