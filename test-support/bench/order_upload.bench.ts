@@ -6,6 +6,7 @@
 import '@pos/test-support/record_services';
 import { once } from 'node:events';
 import { register } from 'node:module';
+import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { setPrintHook } from '@pos/protocol/debug_print';
 import { startTestHost } from '@pos/test-support/host';
