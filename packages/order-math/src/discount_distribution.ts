@@ -15,21 +15,23 @@ export interface DiscountRun {
   remaining: number;
   /** Whether a line before the last took what the last line could not: its sale sum changed. */
   leftoverGiven: boolean;
-  /** The order discount a unit of the lines' sums takes: the same for every line, so worked out once. */
-  orderRate?: Figure;
+  /**
+   * The order discount the lines' sums share, the same for every line, so worked out once; a line
+   * takes this × its sum / what the line discounts leave, divided once so that no rate is rounded.
+   */
+  orderShared?: Figure;
 }
 
 // The two shares of the last call, kept here so the loop over lines allocates nothing.
 let lineShare = 0;
 let orderShare = 0;
 
-function orderRate(run: DiscountRun, left: Figure): Figure {
+function orderShared(run: DiscountRun): Figure {
   const { dOrder, exact } = run;
-  run.orderRate ??= exact
+  run.orderShared ??= exact
     .percentOf(exact.minus(dOrder.subtotal, dOrder.discountAmount), run.lineDiscounts, dOrder.discountPercent)
-    .plus(dOrder.discountAmount)
-    .div(left);
-  return run.orderRate;
+    .plus(dOrder.discountAmount);
+  return run.orderShared;
 }
 
 /** Line share and order share of a line or modifier; consumes the remaining discount. */
@@ -47,7 +49,7 @@ function shares(run: DiscountRun, y: OrderLine, isLast: boolean): void {
   orderShare =
     subtotal === 0 || left.isZero() || rest.lte(0) || removed
       ? 0
-      : exact.round(orderRate(run, left).times(rest));
+      : exact.shareOf(rest, orderShared(run), left);
   if (exact.sum(lineShare, orderShare).gt(run.remaining)) {
     orderShare = run.remaining < 0 ? 0 : exact.round(run.remaining);
     lineShare = 0;

@@ -110,6 +110,44 @@ describe('the exact figures', () => {
     }
   });
 
+  it('shares a part of a whole out of a figure in one division, exact at the halves', () => {
+    // The reference: the product and quotient in 60 digits, rounded once.
+    const Wide = Decimal.clone({ precision: 60 });
+    const cases: [number, number, number, number][] = [
+      // 267.15 × 10 / 300 is 8.905, where 267.15 × (10 / 300 in 20 digits) gives 8.904999….
+      [267.15, 10, 300, 2],
+      [-267.15, 10, 300, 2],
+      [267.15, -10, 300, 2],
+      [0.15, 1, 30, 2],
+      [0, 10, 300, 2],
+      // Past the whole counts: a product of 2^53 and more, and divisors of many decimals.
+      [90071992547.15, 12.5, 90071992697.3, 2],
+      [9007199254740.99, 3, 7, 2],
+      [12.5, 0.123456789, 0.987654321, 4],
+    ];
+    let seed = 13;
+    const next = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
+    for (let run = 0; run < 3000; run++) {
+      // A line's cents, an order discount of cents or of a percent's decimals, what the lines leave.
+      const rest = Math.floor(next() * 10 ** Math.floor(next() * 9)) / 100;
+      const part = Number((next() * 10 ** Math.floor(next() * 6)).toFixed(Math.floor(next() * 5)));
+      const whole = Math.floor(next() * 10 ** Math.floor(next() * 9)) / 100 || 1;
+      cases.push([rest, part, whole, 2]);
+      // Shares at an exact half of a cent, of a rate 1 / n that no count of decimals holds: n even,
+      // n × (2k + 1) / 2 cents share out (2k + 1) / 2.
+      const n = 2 * [3, 7, 9, 11, 21, 33][Math.floor(next() * 6)] * 10 ** Math.floor(next() * 3);
+      const k = Math.floor(next() * 10 ** Math.floor(next() * 7));
+      cases.push([(n * (2 * k + 1)) / 2 / 100, part, n * part, 2]);
+    }
+    for (const [x, part, whole, digits] of cases) {
+      const want = roundAmount(new Wide(x).times(part).div(whole).toString(), digits);
+      expect(new Exact(digits).shareOf(x, part, whole), JSON.stringify({ x, part, whole })).toBe(want);
+    }
+  });
+
   it('works the order steps out as decimal.js does', () => {
     const exact = new Exact(2);
     // 0.70 − 0.50 at 12.5 % is 0.025 exactly: 0.03, where binary falls below the half.

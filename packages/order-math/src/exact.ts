@@ -227,6 +227,11 @@ export class Exact {
     return Figure.of(price).times(rate).roundedQuotient(whole, this.digits);
   }
 
+  /** `part` / `whole` of `x`, rounded: the product divided once, where a rate of 20 digits can miss a half. */
+  shareOf(x: Value, part: Value, whole: Value): number {
+    return Figure.of(x).times(part).roundedQuotient(whole, this.digits);
+  }
+
   /** The part of an amount that cash pays: more cash than is due still pays it only once. */
   cashShare(cash: number, due: number): number {
     return Math.min(cash / due, 1);
