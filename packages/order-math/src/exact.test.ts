@@ -148,6 +148,69 @@ describe('the exact figures', () => {
     }
   });
 
+  it('takes the steps on plain numbers as the figures take them, at the edges of whole counts', () => {
+    const amounts = [
+      0,
+      -0,
+      0.01,
+      -0.01,
+      0.005,
+      -0.005,
+      0.015,
+      1.005,
+      2.675,
+      -2.675,
+      0.125,
+      0.0005,
+      1e-7,
+      0.1234567,
+      3.3333333333333335,
+      16645.11,
+      -16645.11,
+      5.6e10,
+      562949953421.311,
+      562949953421.312,
+      90071992547.15,
+      -90071992547.15,
+      9007199254740.99,
+      2 ** 53,
+      -(2 ** 53),
+      1e15 + 0.125,
+      Number.NaN,
+    ];
+    // Percents and quantities: refunds' negative ones, weighed ones of many decimals, large counts.
+    const rates = [
+      0, 5, 8.25, 8.875, 12.5, 100, 0.005, 33.3333, 33.33333, -10, 1.5, -2, 0.125, 1000000, 123456.789,
+    ];
+    const pairs = amounts.flatMap((a, i) =>
+      amounts.map((b, j) => [a, b, amounts[(i + 2 * j) % amounts.length]]),
+    );
+    for (const digits of [0, 2, 3, 15, 16, 20]) {
+      const exact = new Exact(digits);
+      for (const [a, b, c] of pairs) {
+        const at = JSON.stringify({ digits, a, b, c });
+        expect(exact.add(a, b, c), at).toBe(exact.round(exact.sum(a, b, c)));
+        expect(exact.addPlusOne(a, b), at).toBe(exact.roundPlusOne(exact.sum(a, b)));
+        expect(exact.addValue(a, b, c), at).toBe(exact.value(exact.sum(a, b, c)));
+        expect(exact.exceeds(a, b, c), at).toBe(exact.sum(a, b).gt(c));
+        expect(exact.withSums(a, [{ sum: b }, { sum: c }]), at).toBe(exact.value(exact.sum(a, b, c)));
+      }
+      // Sums past the safe integers on the way that come back below them.
+      const large = 562949953421.311;
+      const lines = [...Array(17).fill(large), ...Array(17).fill(-large), 0.25].map((sum) => ({ sum }));
+      expect(exact.withSums(0.012, lines)).toBe(exact.value(exact.sum(0.012, ...lines.map((x) => x.sum))));
+      for (const [base, off, more] of pairs.filter((_, i) => i % 3 === 0)) {
+        for (const rate of rates) {
+          const at = JSON.stringify({ digits, base, off, rate, more });
+          const part = exact.percentOf(base, off, rate);
+          expect(exact.percent(base, off, rate, more), at).toBe(exact.round(part.plus(more)));
+          expect(exact.percentValue(base, off, rate), at).toBe(exact.value(part));
+          expect(exact.lineAmount(base, rate), at).toBe(exact.round(exact.sum(base).times(rate)));
+        }
+      }
+    }
+  });
+
   it('works the order steps out as decimal.js does', () => {
     const exact = new Exact(2);
     // 0.70 − 0.50 at 12.5 % is 0.025 exactly: 0.03, where binary falls below the half.
