@@ -15,44 +15,51 @@ export interface DiscountRun {
   remaining: number;
   /** Whether a line before the last took what the last line could not: its sale sum changed. */
   leftoverGiven: boolean;
-  /** The order discount a unit of the lines' sums takes: the same for every line, so worked out once. */
-  orderRate?: Figure;
+  /**
+   * The order discount the lines' sums share, the same for every line, so worked out once; a line
+   * takes this × its sum / what the line discounts leave, divided once so that no rate is rounded.
+   */
+  orderShared?: Figure;
+  /** What the line discounts leave of the subtotal, worked out once. */
+  linesLeft?: Figure;
 }
 
 // The two shares of the last call, kept here so the loop over lines allocates nothing.
 let lineShare = 0;
 let orderShare = 0;
 
-function orderRate(run: DiscountRun, left: Figure): Figure {
+/** What the line discounts leave of the subtotal: the same for every line. */
+function linesLeft(run: DiscountRun): Figure {
+  run.linesLeft ??= run.exact.minus(run.dOrder.subtotal, run.lineDiscounts);
+  return run.linesLeft;
+}
+
+function orderShared(run: DiscountRun): Figure {
   const { dOrder, exact } = run;
-  run.orderRate ??= exact
+  run.orderShared ??= exact
     .percentOf(exact.minus(dOrder.subtotal, dOrder.discountAmount), run.lineDiscounts, dOrder.discountPercent)
-    .plus(dOrder.discountAmount)
-    .div(left);
-  return run.orderRate;
+    .plus(dOrder.discountAmount);
+  return run.orderShared;
 }
 
 /** Line share and order share of a line or modifier; consumes the remaining discount. */
 function shares(run: DiscountRun, y: OrderLine, isLast: boolean): void {
   const { dOrder, exact } = run;
   const subtotal = dOrder.subtotal;
-  const l = run.lineDiscounts;
   const removed = isRemovedLine(y);
   lineShare =
-    y.sum <= 0 || removed
-      ? 0
-      : exact.round(exact.percentOf(y.sum, y.discountAmount, y.discountPercent).plus(y.discountAmount));
-  const left = exact.minus(subtotal, l);
-  const rest = exact.minus(y.sum, lineShare);
+    y.sum <= 0 || removed ? 0 : exact.percent(y.sum, y.discountAmount, y.discountPercent, y.discountAmount);
+  const left = linesLeft(run);
+  // A number's decimal is ordered as the number: the sum less its share is above 0 as sum > share.
   orderShare =
-    subtotal === 0 || left.isZero() || rest.lte(0) || removed
+    subtotal === 0 || left.isZero() || !(y.sum > lineShare) || removed
       ? 0
-      : exact.round(orderRate(run, left).times(rest));
-  if (exact.sum(lineShare, orderShare).gt(run.remaining)) {
+      : exact.shareOf(exact.minus(y.sum, lineShare), orderShared(run), left);
+  if (exact.exceeds(lineShare, orderShare, run.remaining)) {
     orderShare = run.remaining < 0 ? 0 : exact.round(run.remaining);
     lineShare = 0;
   }
-  run.remaining = exact.value(exact.minus(run.remaining, orderShare).minus(lineShare));
+  run.remaining = exact.addValue(run.remaining, -orderShare, -lineShare);
   if (!isLast) return;
   run.remaining = exact.round(run.remaining);
   if (
@@ -93,7 +100,7 @@ function giveLeftover(run: DiscountRun): void {
  */
 function modifierSum(exact: Exact, x: OrderLine): number {
   let total = 0;
-  for (const m of x.modifiers) total = exact.round(exact.sum(total, m.sum));
+  for (const m of x.modifiers) total = exact.add(total, m.sum);
   return total;
 }
 
@@ -111,30 +118,30 @@ export function discountLine(run: DiscountRun, x: OrderLine, isLastLine: boolean
   } else {
     shares(run, x, isLastLine && modifierSum(exact, x) === 0);
   }
-  x.discountSum = exact.roundPlusOne(exact.sum(lineShare, orderShare));
+  x.discountSum = exact.addPlusOne(lineShare, orderShare);
   x.discountSumWithModifiers = x.discountSum;
-  x.serviceSum = exact.round(exact.percentOf(x.sum, x.discountSum, x.servicepercent));
-  dOrder.servicesum = exact.round(exact.sum(dOrder.servicesum, x.serviceSum));
-  x.saleSum = exact.round(exact.minus(x.sum, x.discountSum).plus(x.serviceSum));
+  x.serviceSum = exact.percent(x.sum, x.discountSum, x.servicepercent);
+  dOrder.servicesum = exact.add(dOrder.servicesum, x.serviceSum);
+  x.saleSum = exact.add(x.sum, -x.discountSum, x.serviceSum);
 
   const modifiers = x.modifiers;
   if (modifiers.length === 0) return;
   // Only the last line looks for its last modifier.
-  const modifierTotal = isLastLine ? exact.round(exact.minus(x.sumWithModifiers, x.sum)) : 0;
+  const modifierTotal = isLastLine ? exact.add(x.sumWithModifiers, -x.sum) : 0;
   let q = 0;
   for (const m of modifiers) {
-    x.discountAmountWithModifiers = exact.value(exact.sum(x.discountAmountWithModifiers, m.discountAmount));
-    if (isLastLine) q = exact.round(exact.sum(q, m.sum));
+    x.discountAmountWithModifiers = exact.addValue(x.discountAmountWithModifiers, m.discountAmount);
+    if (isLastLine) q = exact.add(q, m.sum);
     if (isRefused) {
       lineShare = 0;
       orderShare = 0;
     } else {
       shares(run, m, isLastLine && q === modifierTotal);
     }
-    m.discountSum = exact.value(exact.sum(lineShare, orderShare));
-    x.discountSumWithModifiers = exact.value(exact.sum(x.discountSumWithModifiers, m.discountSum));
-    m.serviceSum = exact.round(exact.percentOf(m.sum, m.discountSum, m.servicepercent));
-    dOrder.servicesum = exact.round(exact.sum(dOrder.servicesum, m.serviceSum));
-    m.saleSum = exact.round(exact.minus(m.sum, m.discountSum).plus(m.serviceSum));
+    m.discountSum = exact.addValue(lineShare, orderShare);
+    x.discountSumWithModifiers = exact.addValue(x.discountSumWithModifiers, m.discountSum);
+    m.serviceSum = exact.percent(m.sum, m.discountSum, m.servicepercent);
+    dOrder.servicesum = exact.add(dOrder.servicesum, m.serviceSum);
+    m.saleSum = exact.add(m.sum, -m.discountSum, m.serviceSum);
   }
 }

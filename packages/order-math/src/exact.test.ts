@@ -110,6 +110,107 @@ describe('the exact figures', () => {
     }
   });
 
+  it('shares a part of a whole out of a figure in one division, exact at the halves', () => {
+    // The reference: the product and quotient in 60 digits, rounded once.
+    const Wide = Decimal.clone({ precision: 60 });
+    const cases: [number, number, number, number][] = [
+      // 267.15 × 10 / 300 is 8.905, where 267.15 × (10 / 300 in 20 digits) gives 8.904999….
+      [267.15, 10, 300, 2],
+      [-267.15, 10, 300, 2],
+      [267.15, -10, 300, 2],
+      [0.15, 1, 30, 2],
+      [0, 10, 300, 2],
+      // Past the whole counts: a product of 2^53 and more, and divisors of many decimals.
+      [90071992547.15, 12.5, 90071992697.3, 2],
+      [9007199254740.99, 3, 7, 2],
+      [12.5, 0.123456789, 0.987654321, 4],
+    ];
+    let seed = 13;
+    const next = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
+    for (let run = 0; run < 3000; run++) {
+      // A line's cents, an order discount of cents or of a percent's decimals, what the lines leave.
+      const rest = Math.floor(next() * 10 ** Math.floor(next() * 9)) / 100;
+      const part = Number((next() * 10 ** Math.floor(next() * 6)).toFixed(Math.floor(next() * 5)));
+      const whole = Math.floor(next() * 10 ** Math.floor(next() * 9)) / 100 || 1;
+      cases.push([rest, part, whole, 2]);
+      // Shares at an exact half of a cent, of a rate 1 / n that no count of decimals holds: n even,
+      // n × (2k + 1) / 2 cents share out (2k + 1) / 2.
+      const n = 2 * [3, 7, 9, 11, 21, 33][Math.floor(next() * 6)] * 10 ** Math.floor(next() * 3);
+      const k = Math.floor(next() * 10 ** Math.floor(next() * 7));
+      cases.push([(n * (2 * k + 1)) / 2 / 100, part, n * part, 2]);
+    }
+    for (const [x, part, whole, digits] of cases) {
+      const want = roundAmount(new Wide(x).times(part).div(whole).toString(), digits);
+      expect(new Exact(digits).shareOf(x, part, whole), JSON.stringify({ x, part, whole })).toBe(want);
+    }
+  });
+
+  it('takes the steps on plain numbers as the figures take them, at the edges of whole counts', () => {
+    const amounts = [
+      0,
+      -0,
+      0.01,
+      -0.01,
+      0.005,
+      -0.005,
+      0.015,
+      1.005,
+      2.675,
+      -2.675,
+      0.125,
+      0.0005,
+      1e-7,
+      0.1234567,
+      3.3333333333333335,
+      16645.11,
+      -16645.11,
+      5.6e10,
+      562949953421.311,
+      562949953421.312,
+      90071992547.15,
+      -90071992547.15,
+      9007199254740.99,
+      2 ** 53,
+      -(2 ** 53),
+      1e15 + 0.125,
+      Number.NaN,
+    ];
+    // Percents and quantities: refunds' negative ones, weighed ones of many decimals, large counts.
+    const rates = [
+      0, 5, 8.25, 8.875, 12.5, 100, 0.005, 33.3333, 33.33333, -10, 1.5, -2, 0.125, 1000000, 123456.789,
+    ];
+    const pairs = amounts.flatMap((a, i) =>
+      amounts.map((b, j) => [a, b, amounts[(i + 2 * j) % amounts.length]]),
+    );
+    for (const digits of [0, 2, 3, 15, 16, 20]) {
+      const exact = new Exact(digits);
+      for (const [a, b, c] of pairs) {
+        const at = JSON.stringify({ digits, a, b, c });
+        expect(exact.add(a, b, c), at).toBe(exact.round(exact.sum(a, b, c)));
+        expect(exact.addPlusOne(a, b), at).toBe(exact.roundPlusOne(exact.sum(a, b)));
+        expect(exact.addValue(a, b, c), at).toBe(exact.value(exact.sum(a, b, c)));
+        expect(exact.exceeds(a, b, c), at).toBe(exact.sum(a, b).gt(c));
+        expect(exact.withSums(a, [{ sum: b }, { sum: c }]), at).toBe(exact.value(exact.sum(a, b, c)));
+      }
+      // Sums past the safe integers on the way that come back below them.
+      const large = 562949953421.311;
+      const lines = [...Array(17).fill(large), ...Array(17).fill(-large), 0.25].map((sum) => ({ sum }));
+      expect(exact.withSums(0.012, lines)).toBe(exact.value(exact.sum(0.012, ...lines.map((x) => x.sum))));
+      for (const [base, off, more] of pairs.filter((_, i) => i % 3 === 0)) {
+        for (const rate of rates) {
+          const at = JSON.stringify({ digits, base, off, rate, more });
+          const part = exact.percentOf(base, off, rate);
+          expect(exact.percent(base, off, rate, more), at).toBe(exact.round(part.plus(more)));
+          expect(exact.percentValue(base, off, rate), at).toBe(exact.value(part));
+          expect(exact.lineAmount(base, rate), at).toBe(exact.round(exact.sum(base).times(rate)));
+        }
+      }
+    }
+  });
+
   it('works the order steps out as decimal.js does', () => {
     const exact = new Exact(2);
     // 0.70 − 0.50 at 12.5 % is 0.025 exactly: 0.03, where binary falls below the half.

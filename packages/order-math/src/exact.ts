@@ -174,9 +174,113 @@ export class Figure {
 
 const ZERO = Figure.of(0);
 
-/** The roundings and exact steps of a calculation in an account's digits. */
+/** A percent's or a quantity's count of ten-thousandths, as the fast steps read it. */
+const RATE_UNITS = 10 ** 4;
+/** The decimals a percent of a count of amount units adds: the rate's four and the hundredth's two. */
+const PERCENT_SCALE = 6;
+
+/**
+ * x counted in 1 / p, or NaN where it has a finer decimal or the count is not below READ_LIMIT.
+ * Below it, two counts lie more than four doubles apart, so a count that divides back to x is
+ * its shortest text's: the steps on such counts are the steps `Figure` takes on that text.
+ */
+function countOf(x: number, p: number): number {
+  const units = Math.round(x * p);
+  return units / p === x && Math.abs(units) < READ_LIMIT ? units + 0 : Number.NaN;
+}
+
+/** A safe count of 1 / p rounded to a whole count of ones, halves away from zero. */
+function roundedCount(units: number, p: number): number {
+  const size = Math.abs(units);
+  const rest = size % p;
+  const whole = (size - rest) / p;
+  const kept = rest * 2 >= p ? whole + 1 : whole;
+  return units < 0 ? -kept : kept;
+}
+
+/**
+ * The roundings and exact steps of a calculation in an account's digits. The steps on plain
+ * numbers count amounts in units of one decimal more than the account's, where a discount's share
+ * is kept, and go by figures whenever a number has a finer decimal or a count leaves the safe
+ * integers: both give the same numbers.
+ */
 export class Exact {
-  constructor(readonly digits: number = 2) {}
+  /** 10^digits and 10^(digits + 1); NaN where the fast steps would pass the exact powers of ten. */
+  private readonly unit: number;
+  private readonly fine: number;
+
+  constructor(readonly digits: number = 2) {
+    const d = clampDigits(digits);
+    const fast = d + 1 + PERCENT_SCALE < POWERS.length;
+    this.unit = fast ? POWERS[d] : Number.NaN;
+    this.fine = fast ? POWERS[d + 1] : Number.NaN;
+  }
+
+  /** a + b + c rounded, as `round(sum(a, b, c))` gives it. */
+  add(a: number, b: number, c = 0): number {
+    const f = this.fine;
+    const units = countOf(a, f) + countOf(b, f) + countOf(c, f);
+    if (Number.isNaN(units)) return this.round(this.sum(a, b, c));
+    return roundedCount(units, 10) / this.unit + 0;
+  }
+
+  /** a + b rounded to one decimal more, as `roundPlusOne(sum(a, b))` gives it. */
+  addPlusOne(a: number, b: number): number {
+    const f = this.fine;
+    const units = countOf(a, f) + countOf(b, f);
+    return Number.isNaN(units) ? this.roundPlusOne(this.sum(a, b)) : units / f + 0;
+  }
+
+  /** a + b + c exactly, as `value(sum(a, b, c))` gives it. */
+  addValue(a: number, b: number, c = 0): number {
+    const f = this.fine;
+    const units = countOf(a, f) + countOf(b, f) + countOf(c, f);
+    return Number.isNaN(units) ? this.sum(a, b, c).toNumber() : units / f + 0;
+  }
+
+  /** Whether a + b is more than `than`, as `sum(a, b).gt(than)` tells it. */
+  exceeds(a: number, b: number, than: number): boolean {
+    const f = this.fine;
+    const units = countOf(a, f) + countOf(b, f) - countOf(than, f);
+    return Number.isNaN(units) ? this.sum(a, b).gt(than) : units > 0;
+  }
+
+  /** `first` and each line's sum added up exactly, as the figures' `plus` one by one give it. */
+  withSums(first: number, lines: readonly { readonly sum: number }[]): number {
+    const f = this.fine;
+    let units = countOf(first, f);
+    for (let i = 0; i < lines.length && Number.isSafeInteger(units); i++) units += countOf(lines[i].sum, f);
+    if (Number.isSafeInteger(units)) return units / f + 0;
+    let total = Figure.of(first);
+    for (const line of lines) total = total.plus(line.sum);
+    return total.toNumber();
+  }
+
+  /** `percent` % of `base` less `off`, plus `more`, in counts of 10^-(digits + 7); NaN past them. */
+  private percentCount(base: number, off: number, percent: number, more: number): number {
+    const f = this.fine;
+    const count = (countOf(base, f) - countOf(off, f)) * countOf(percent, RATE_UNITS);
+    // A safe count leaves the total safe only with `more`'s below 2^54, where its product is exact.
+    const total = count + countOf(more, f) * POWERS[PERCENT_SCALE];
+    return Number.isSafeInteger(count) && Number.isSafeInteger(total) ? total : Number.NaN;
+  }
+
+  /** `percent` % of `base` less `off`, plus `more`, rounded: `round(percentOf(base, off, percent).plus(more))`. */
+  percent(base: number, off: number, percent: number, more = 0): number {
+    const count = this.percentCount(base, off, percent, more);
+    if (Number.isNaN(count)) {
+      const part = this.percentOf(base, off, percent);
+      return this.round(more === 0 ? part : part.plus(more));
+    }
+    return roundedCount(count, POWERS[PERCENT_SCALE + 1]) / this.unit + 0;
+  }
+
+  /** `percent` % of `base` less `off` exactly, as `value(percentOf(base, off, percent))` gives it. */
+  percentValue(base: number, off: number, percent: number): number {
+    const count = this.percentCount(base, off, percent, 0);
+    if (Number.isNaN(count)) return this.percentOf(base, off, percent).toNumber();
+    return count / (this.fine * POWERS[PERCENT_SCALE]) + 0;
+  }
 
   /** The amount in the account's digits, halves away from zero. */
   round(x: Value): number {
@@ -191,7 +295,9 @@ export class Exact {
 
   /** A price at a quantity, rounded: the money model's amount of a line. */
   lineAmount(price: number, quantity: number): number {
-    return this.round(Figure.of(price).times(quantity));
+    const count = countOf(price, this.fine) * countOf(quantity, RATE_UNITS);
+    if (!Number.isSafeInteger(count)) return this.round(Figure.of(price).times(quantity));
+    return roundedCount(count, 10 * RATE_UNITS) / this.unit + 0;
   }
 
   /** The figures added up exactly, not rounded. */
@@ -221,10 +327,17 @@ export class Exact {
 
   /** That part rounded, as `round(includedIn(…))` gives it. */
   includedTax(price: Value, percent: number): number {
+    // Most rows charge no fee beside their tax.
+    if (percent === 0) return 0;
     const rate = Figure.of(percent);
     const whole = rate.plus(100);
     if (whole.isZero()) return 0;
     return Figure.of(price).times(rate).roundedQuotient(whole, this.digits);
+  }
+
+  /** `part` / `whole` of `x`, rounded: the product divided once, where a rate of 20 digits can miss a half. */
+  shareOf(x: Value, part: Value, whole: Value): number {
+    return Figure.of(x).times(part).roundedQuotient(whole, this.digits);
   }
 
   /** The part of an amount that cash pays: more cash than is due still pays it only once. */

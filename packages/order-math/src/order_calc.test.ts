@@ -94,6 +94,17 @@ describe('an order priced on exact decimals', () => {
     expect(priced(lines(), more)).toEqual(expected);
   });
 
+  it.each<[string, number[], Partial<OrderHeader>, number[]]>([
+    // 267.15 × 10 / 300 is 8.905: a rate of 1 / 30 in 20 digits times 267.15 falls below the half.
+    ['an amount off at the half', [267.15, 32.85], { discountAmount: 10 }, [8.91, 1.09]],
+    // 150.15 × 2.5 / 7.5 leaves the whole counts: the quotient is taken by decimal.js, still once.
+    ['figures past the whole counts', [90071992547.15, 150.15], { discountAmount: 12.5 }, [12.5, 0]],
+  ])("the order discount's share of each line, %s", (_, prices, more, shares) => {
+    const lines = prices.map((price, i) => line(String(i + 1), price, 1));
+    priced(lines, more);
+    expect(lines.map((x) => x.discountSum)).toEqual(shares);
+  });
+
   it('adds line taxes on the sale sum, the order rows as stored, and takes off the cash discount granted', () => {
     const lines = [
       line('1', 10, 2, { itemTaxes: [tax(8), tax(5, { included: true }), tax(50, { markDeleted: true })] }),

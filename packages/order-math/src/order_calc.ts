@@ -123,24 +123,22 @@ function lineSums(exact: Exact, dOrder: OrderHeader, lines: readonly OrderLine[]
     if (x.refuseId !== '0') refused.add(x.refuseId);
     const modifiers = x.modifiers;
     x.sum = exact.lineAmount(x.price, x.quantity);
-    let withModifiers = exact.sum(x.sum);
     // Written last first, so that the terms read backwards come in the lines' order.
     for (let k = modifiers.length - 1; k >= 0; k--) {
       const m = modifiers[k];
       m.sum = exact.lineAmount(m.price, m.quantity);
       t = term(t, m.discountAmount, 0, 0);
-      t = term(t, exact.round(exact.percentOf(m.sum, m.discountAmount, m.discountPercent)), 0, m.sum);
+      t = term(t, exact.percent(m.sum, m.discountAmount, m.discountPercent), 0, m.sum);
     }
-    for (const m of modifiers) withModifiers = withModifiers.plus(m.sum);
-    x.sumWithModifiers = exact.value(withModifiers);
-    const lineDiscount = exact.value(exact.percentOf(x.sum, x.discountAmount, x.discountPercent));
+    x.sumWithModifiers = exact.withSums(x.sum, modifiers);
+    const lineDiscount = exact.percentValue(x.sum, x.discountAmount, x.discountPercent);
     t = term(t, lineDiscount, x.discountAmount, x.sum);
   }
   let lineDiscounts = 0;
   let subtotal = 0;
   for (t -= 3; t >= 0; t -= 3) {
-    lineDiscounts = exact.round(exact.sum(lineDiscounts, terms[t], terms[t + 1]));
-    subtotal = exact.round(exact.sum(subtotal, terms[t + 2]));
+    lineDiscounts = exact.add(lineDiscounts, terms[t], terms[t + 1]);
+    subtotal = exact.add(subtotal, terms[t + 2]);
   }
   dOrder.subtotal = subtotal;
   return {

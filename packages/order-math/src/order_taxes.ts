@@ -91,7 +91,7 @@ function feeLabel(name: string | null | undefined, percent: number | null | unde
 function addTo(exact: Exact, map: Map<string, number>, key: string, amount: number): void {
   const existing = map.get(key);
   if (existing === undefined) map.set(key, amount);
-  else if (amount !== 0) map.set(key, exact.round(exact.sum(existing, amount)));
+  else if (amount !== 0) map.set(key, exact.add(existing, amount));
 }
 
 /** A definition of a fee rather than a tax. */
@@ -167,10 +167,10 @@ function lineRows(run: TaxRun, line: OrderLine, labels: LineLabels): void {
       y.taxAmount = exact.includedTax(saleSum, y.taxPercent);
       y.feeAmount = exact.includedTax(saleSum, y.feePercent ?? 0);
     } else {
-      y.taxAmount = exact.round(exact.percentOf(saleSum, 0, y.taxPercent));
-      y.feeAmount = exact.round(exact.percentOf(saleSum, 0, y.feePercent ?? 0));
-      run.taxTotal = exact.value(exact.sum(run.taxTotal, y.taxAmount));
-      run.feeTotal = exact.value(exact.sum(run.feeTotal, y.feeAmount));
+      y.taxAmount = exact.percent(saleSum, 0, y.taxPercent);
+      y.feeAmount = exact.percent(saleSum, 0, y.feePercent ?? 0);
+      run.taxTotal = exact.addValue(run.taxTotal, y.taxAmount);
+      run.feeTotal = exact.addValue(run.feeTotal, y.feeAmount);
     }
     if (!run.calcTax) continue;
     const definition = run.lookups.known(y.taxId);
@@ -213,10 +213,10 @@ export class LineRows {
   add(x: OrderLine): void {
     const { run, labels } = this;
     lineRows(run, x, labels);
-    this.seatSum = run.exact.value(run.exact.sum(this.seatSum, x.saleSum));
+    this.seatSum = run.exact.addValue(this.seatSum, x.saleSum);
     for (const m of x.modifiers) {
       lineRows(run, m, labels);
-      this.seatSum = run.exact.value(run.exact.sum(this.seatSum, m.saleSum));
+      this.seatSum = run.exact.addValue(this.seatSum, m.saleSum);
     }
   }
 
