@@ -72,9 +72,7 @@ function line(row: Json, taxes: readonly TaxRow[], removed: boolean): OrderLine 
 
 /** The lines a screen shows, each with its modifiers, as the app builds them from the stored rows. */
 function storedLines(db: Database.Database, orderId: string, lookups: PricingLookups): OrderLine[] {
-  const rows = (db.prepare(lookups.sql('lines')).all(orderId) as Json[]).filter(
-    (r) => !deleted(r.mark_deleted),
-  );
+  const rows = lookups.lineRows(orderId).filter((r) => !deleted(r.mark_deleted));
   if (rows.length === 0) return [];
   const taxes = new Map<string, TaxRow[]>();
   for (const t of db.prepare(lookups.sql('lineTaxes')).all(orderId) as Json[]) {
@@ -190,6 +188,7 @@ export class PricingLookups {
   private readonly cashTypes = new Map<string, string>();
   private readonly selects = new Map<string, string>();
   private readonly texts = new Map<keyof typeof READS, string>();
+  private lineColumns: number[] | undefined;
 
   /** `columnsOf`, when the caller knows the tables' columns: only those pricing uses are read. */
   constructor(
@@ -217,6 +216,28 @@ export class PricingLookups {
       this.texts.set(read, sql);
     }
     return sql;
+  }
+
+  /** The order's line rows, read as lists and kept to the columns pricing reads. */
+  lineRows(orderId: string): Json[] {
+    const stmt = this.db.prepare(this.sql('lines')).raw(true);
+    const lists = stmt.all(orderId) as unknown[][];
+    if (lists.length === 0) return [];
+    this.lineColumns ??= ((at) => PRICING_COLUMNS.t_order.map((c) => at.get(c) ?? -1))(
+      new Map(stmt.columns().map((c, i) => [c.name, i])),
+    );
+    const [id, refuse, price, quantity, amount, percent, service, parent, deleted] = this.lineColumns;
+    return lists.map((l) => ({
+      id: l[id],
+      refuse_id: l[refuse],
+      price: l[price],
+      quantity: l[quantity],
+      discountamount: l[amount],
+      discountpercent: l[percent],
+      servicepercent: l[service],
+      parentid: l[parent],
+      mark_deleted: l[deleted],
+    }));
   }
 
   has(table: string): boolean {
@@ -287,38 +308,41 @@ interface PricedOrder {
   readonly repriced: Repriced[];
   /** The total the header holds once priced. */
   readonly totalsum: unknown;
-  /** Its live payments, read once for the pricing and the close. */
-  readonly payments: () => Json[];
+  /** Its live payments when the pricing read them; the close reads them otherwise. */
+  readonly payments: Json[] | null;
+}
+
+/** The greatest of the live discounts' caps, and the cash discount granted in units of `digits`. */
+function discountsOf(rows: readonly Json[], digits: number): { max: number; granted: number } {
+  let max = 0;
+  let granted = 0;
+  for (const d of rows) {
+    if (deleted(d.mark_deleted)) continue;
+    max = Math.max(max, amount(d.max_discount_amount));
+    // The app marks a cash discount granted to cash payments by this id.
+    if (text(d.discount_id) === '-1') granted += unitsOf(amount(d.discount_amount), digits);
+  }
+  return { max, granted };
 }
 
 function priced(db: Database.Database, orderId: string, lookups: PricingLookups): PricedOrder | null {
   const row = db.prepare(lookups.sql('header')).get(orderId) as Json | undefined;
   if (!row) return null;
-  let live: Json[] | undefined;
-  const payments = () => {
-    live ??= livePayments(db, orderId, lookups);
-    return live;
-  };
   const order = header(row);
-  const discounts = (db.prepare(lookups.sql('discounts')).all(orderId) as Json[]).filter(
-    (d) => !deleted(d.mark_deleted),
-  );
-  order.maxDiscountAmount = discounts.reduce((max, d) => Math.max(max, amount(d.max_discount_amount)), 0);
-  // The cash discount granted to cash payments: its rows, the app's mark of a cash discount.
   const digits = accountDigits(lookups, row);
-  const units = (v: number) => unitsOf(v, Math.max(digits, 2));
-  const granted = discounts
-    .filter((d) => text(d.discount_id) === '-1')
-    .reduce((total, d) => total + units(amount(d.discount_amount)), 0);
+  const wide = Math.max(digits, 2);
+  const { max, granted } = discountsOf(db.prepare(lookups.sql('discounts')).all(orderId) as Json[], wide);
+  order.maxDiscountAmount = max;
   const orderRows = (db.prepare(lookups.sql('orderTaxes')).all(orderId) as Json[]).map(taxRow);
   const feeId = checkoutFeeId(lookups, row);
+  // Cash spares only a share of the checkout fee: without one, the payments do not count.
+  const payments = feeId === null ? null : livePayments(db, orderId, lookups);
   priceStoredOrder(order, storedLines(db, orderId, lookups), {
     orderRows,
-    cashDiscountGranted: granted / 10 ** Math.max(digits, 2),
+    cashDiscountGranted: granted / 10 ** wide,
     digits,
     checkoutFeeId: feeId,
-    // Cash spares only a share of the checkout fee: without one, the payments do not count.
-    cashPaid: feeId === null ? 0 : cashPaid(lookups, row, payments()),
+    cashPaid: payments === null ? 0 : cashPaid(lookups, row, payments),
   });
 
   const figures: Record<PricedColumn, number> = {
@@ -327,12 +351,16 @@ function priced(db: Database.Database, orderId: string, lookups: PricingLookups)
     servicesum: order.servicesum,
     totalsum: order.totalsum,
   };
-  // Compared in the account's digits, and at least in cents.
-  const repriced = PRICED.filter((c) => units(amount(row[c])) !== units(figures[c])).map((column) => ({
-    column,
-    sent: moneyText(cents(row[column])),
-    stored: moneyText(unitsOf(figures[column], 2)),
-  }));
+  const repriced: Repriced[] = [];
+  for (const column of PRICED) {
+    // Compared in the account's digits, and at least in cents.
+    if (unitsOf(amount(row[column]), wide) === unitsOf(figures[column], wide)) continue;
+    repriced.push({
+      column,
+      sent: moneyText(cents(row[column])),
+      stored: moneyText(unitsOf(figures[column], 2)),
+    });
+  }
   if (repriced.length > 0) {
     db.prepare(
       'UPDATE d_order SET subtotal = ?, discountsum = ?, servicesum = ?, totalsum = ? WHERE id = ?',
@@ -382,10 +410,9 @@ export function priceAndCheckClose(
   }
   const total = cents(order.totalsum);
   if (total <= 0) return order.repriced;
-  const paid = order
-    .payments()
-    .filter((p) => text(p.operation_type) !== RETURN_OPERATION)
-    .reduce((t, p) => t + cents(p.sum), 0);
+  let paid = 0;
+  for (const p of order.payments ?? livePayments(db, orderId, lookups))
+    if (text(p.operation_type) !== RETURN_OPERATION) paid += cents(p.sum);
   if (paid < total)
     CoreServerFunctions.refuse(
       'badRequest',
