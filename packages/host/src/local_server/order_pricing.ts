@@ -250,7 +250,7 @@ export class PricingLookups {
     if (!this.has('c_base_config')) return '';
     const wpid = text(order.wpid) || '0';
     const apid = text(order.idautomated_point) || '0';
-    const at = `${key}\n${wpid}\n${apid}`;
+    const at = JSON.stringify([key, wpid, apid]);
     let value = this.settings.get(at);
     if (value === undefined) {
       value = text(this.db.prepare(SETTING).pluck().get(key, wpid, apid, apid));
