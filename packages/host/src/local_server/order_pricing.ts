@@ -177,6 +177,12 @@ const SETTING = `SELECT key_value FROM c_base_config WHERE mark_deleted = 0 AND 
 AND ((wp_id = ? AND ap_id = ?) OR (wp_id = 0 AND ap_id = ?) OR (wp_id = 0 AND ap_id = 0))
 ORDER BY wp_id DESC, ap_id DESC LIMIT 1`;
 
+/** The digits of a workplace's amounts and the checkout fee its tills charge, or null. */
+interface Workplace {
+  readonly digits: number;
+  readonly feeId: string | null;
+}
+
 /**
  * What an order's pricing reads besides the order's own rows: its workplace's settings, the cash
  * type of its sales point and the store's tables. Order writes change none of them, so the orders
@@ -185,6 +191,7 @@ ORDER BY wp_id DESC, ap_id DESC LIMIT 1`;
 export class PricingLookups {
   private tables: ReadonlySet<string> | null = null;
   private readonly settings = new Map<string, string>();
+  private readonly workplaces = new Map<string, Workplace>();
   private readonly cashTypes = new Map<string, string>();
   private readonly selects = new Map<string, string>();
   private readonly texts = new Map<keyof typeof READS, string>();
@@ -243,6 +250,18 @@ export class PricingLookups {
   has(table: string): boolean {
     this.tables ??= storeTables(this.db);
     return this.tables.has(table);
+  }
+
+  /** What pricing reads of the order's workplace's settings, read once for each workplace. */
+  workplace(order: Json): Workplace {
+    const wpid = text(order.wpid) || '0';
+    const at = `${wpid.length}:${wpid}${text(order.idautomated_point) || '0'}`;
+    let held = this.workplaces.get(at);
+    if (held === undefined) {
+      held = { digits: accountDigits(this, order), feeId: checkoutFeeId(this, order) };
+      this.workplaces.set(at, held);
+    }
+    return held;
   }
 
   /** A setting of the order's workplace as the app reads it, the most specific first; '' without one. */
@@ -329,12 +348,11 @@ function priced(db: Database.Database, orderId: string, lookups: PricingLookups)
   const row = db.prepare(lookups.sql('header')).get(orderId) as Json | undefined;
   if (!row) return null;
   const order = header(row);
-  const digits = accountDigits(lookups, row);
+  const { digits, feeId } = lookups.workplace(row);
   const wide = Math.max(digits, 2);
   const { max, granted } = discountsOf(db.prepare(lookups.sql('discounts')).all(orderId) as Json[], wide);
   order.maxDiscountAmount = max;
   const orderRows = (db.prepare(lookups.sql('orderTaxes')).all(orderId) as Json[]).map(taxRow);
-  const feeId = checkoutFeeId(lookups, row);
   // Cash spares only a share of the checkout fee: without one, the payments do not count.
   const payments = feeId === null ? null : livePayments(db, orderId, lookups);
   priceStoredOrder(order, storedLines(db, orderId, lookups), {
