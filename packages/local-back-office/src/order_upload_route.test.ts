@@ -180,6 +180,8 @@ describe("the location server's upload of several orders a request", () => {
             key_name: 'remove_item',
             key_value: '',
             table_row_id: String(id * 10 + 4),
+            // The column's default is the store's own clock, which the two offices read a moment apart.
+            dtcreate: '2027-01-03 12:00:00',
           },
         ],
         t_order_discount: [
