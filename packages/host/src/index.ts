@@ -33,10 +33,10 @@ export {
   OrderValueError,
 } from './local_server/order_money';
 export {
-  checkCloseCovered,
   isClosed,
   ordersWritten,
   PricingLookups,
+  priceAndCheckClose,
   pricedReply,
   priceStored,
   priceWritten,

@@ -1,6 +1,5 @@
 import {
   ChangeCollector,
-  checkCloseCovered,
   checkOrderValues,
   getOrdersData,
   isClosed,
@@ -8,6 +7,7 @@ import {
   OrderWrites,
   orderUpdateOperations,
   PricingLookups,
+  priceAndCheckClose,
   pricedReply,
   priceStored,
   type Repriced,
@@ -171,8 +171,7 @@ export class OrderStoreRoutes extends OrderRoutes {
         row.idout = String(top + 1n);
       },
       () => {
-        repriced = priceStored(this.database, id, this.lookups);
-        checkCloseCovered(this.database, id, false);
+        repriced = priceAndCheckClose(this.database, id, false, this.lookups);
       },
     );
     this.onChanges(writes.changes);
@@ -202,8 +201,7 @@ export class OrderStoreRoutes extends OrderRoutes {
       },
       () => {
         for (const other of losing) priceStored(this.database, other, this.lookups);
-        repriced = priceStored(this.database, id, this.lookups);
-        checkCloseCovered(this.database, id, wasClosed);
+        repriced = priceAndCheckClose(this.database, id, wasClosed, this.lookups);
       },
     );
     this.onChanges(writes.changes);

@@ -180,6 +180,8 @@ describe("the location server's upload of several orders a request", () => {
             key_name: 'remove_item',
             key_value: '',
             table_row_id: String(id * 10 + 4),
+            // The column's default is the store's own clock, which the two offices read a moment apart.
+            dtcreate: '2027-01-03 12:00:00',
           },
         ],
         t_order_discount: [
@@ -217,6 +219,68 @@ describe("the location server's upload of several orders a request", () => {
     expect(totals[0][1]).toBe(totals[2][1]);
     expect(totals.slice(0, 3).some(([, total]) => total === 9)).toBe(false);
     expect(batched.stored()).toEqual(alone.stored());
+    batched.o.close();
+    alone.o.close();
+  });
+
+  it('prices each order of a request from what is stored once it is written, lines moved within the request too', () => {
+    const line = (id: string, price: string, taxes: Json[] = []) => ({
+      id,
+      itemid: '5',
+      quantity: '1',
+      price,
+      salesum: price,
+      parentid: '0',
+      t_order_tax: taxes,
+    });
+    const tax = (id: string, lineId: string, percent: string) => ({
+      id,
+      tax_id: '4',
+      t_order_id: lineId,
+      tax_percent: percent,
+      tax_amount: '0',
+      included: '0',
+    });
+    const withLines = (id: number, lines: Json[], total: string, paid = '0') => ({
+      ...newOrder(id, { paid, total }),
+      t_order: lines,
+    });
+    // Line 11's tax adds 1.00; order 11's line 111 and its tax share the digits of order 1's.
+    const entries = [
+      ['add', withLines(1, [line('11', '10', [tax('15', '11', '10')]), line('12', '5')], '16', '16')],
+      ['add', withLines(11, [line('111', '1', [tax('115', '111', '50')])], '1.5')],
+      ['add', withLines(2, [], '5')],
+      ['add', withLines(3, [line('31', '2')], '2')],
+      // Takes line 11 over, its tax left where it is stored.
+      ['update', { d_order: { id: '3' }, t_order: [line('11', '10')] }],
+    ] as const;
+    const batched = office();
+    const reply = batched.send(
+      '/uploadOrders',
+      { orders: entries.map(([action, order]) => ({ action, order: structuredClone(order) })) },
+      batched.sync(),
+    );
+    const alone = office();
+    const token = alone.sync();
+    const replies = entries.map(([action, order]) =>
+      alone.send(ALONE[action], structuredClone(order), token),
+    );
+    expect(replies.map((r) => r.error ?? 'stored')).toEqual([
+      'stored',
+      'stored',
+      'stored',
+      'stored',
+      'stored',
+    ]);
+    // Answered as the request leaves them: orders 1 and 3 changed after their own writes.
+    const answered = reply.orders as Json[];
+    for (const i of [1, 2, 4]) expect(answered[i]).toEqual(replies[i]);
+    expect(batched.stored()).toEqual(alone.stored());
+    const totals = Object.fromEntries(
+      batched.o.rows('d_order').map((r) => [String(r.id), Number(r.totalsum)]),
+    );
+    expect(totals).toMatchObject({ '1': 5, '11': 1.5, '2': 0, '3': 13 });
+    expect((answered[2].priced as Json).figures).toHaveProperty('totalsum');
     batched.o.close();
     alone.o.close();
   });

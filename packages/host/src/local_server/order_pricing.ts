@@ -3,7 +3,6 @@ import { type OrderHeader, type OrderLine, priceStoredOrder, type TaxRow } from 
 import type Database from 'better-sqlite3';
 import { CoreServerFunctions, storeTables } from './core_server_functions';
 import { ORDER_LEVEL_TAX } from './middleware/order/order_data';
-import { rowsWhereIn } from './middleware/order/order_rows';
 
 type Json = Record<string, unknown>;
 
@@ -73,35 +72,24 @@ function line(row: Json, taxes: readonly TaxRow[], removed: boolean): OrderLine 
 
 /** The lines a screen shows, each with its modifiers, as the app builds them from the stored rows. */
 function storedLines(db: Database.Database, orderId: string, lookups: PricingLookups): OrderLine[] {
-  const rows = (
-    db
-      .prepare(`SELECT ${lookups.select('t_order')} FROM t_order WHERE orderid = ? ORDER BY id`)
-      .all(orderId) as Json[]
-  ).filter((r) => !deleted(r.mark_deleted));
-  const ids = rows.map((r) => text(r.id));
+  const rows = lookups.lineRows(orderId).filter((r) => !deleted(r.mark_deleted));
+  if (rows.length === 0) return [];
   const taxes = new Map<string, TaxRow[]>();
-  for (const t of rowsWhereIn(db, 't_order_tax', 't_order_id', ids, '', lookups.select('t_order_tax'))) {
+  for (const t of db.prepare(lookups.sql('lineTaxes')).all(orderId) as Json[]) {
     const row = taxRow(t);
-    taxes.set(row.tOrderId, [...(taxes.get(row.tOrderId) ?? []), row]);
+    const held = taxes.get(row.tOrderId);
+    if (held) held.push(row);
+    else taxes.set(row.tOrderId, [row]);
   }
   const removed = new Set<string>();
   if (lookups.has('r_table_details')) {
-    const select = lookups.select('r_table_details');
-    for (const r of rowsWhereIn(
-      db,
-      'r_table_details',
-      'table_row_id',
-      ids,
-      "key_name = 'remove_item'",
-      select,
-    )) {
+    for (const r of db.prepare(lookups.sql('removed')).all(orderId) as Json[])
       if (!deleted(r.mark_deleted)) removed.add(text(r.table_row_id));
-    }
   }
-  const lines = rows.map((r) => ({
-    parent: text(r.parentid) || '0',
-    line: line(r, taxes.get(text(r.id)) ?? [], removed.has(text(r.id))),
-  }));
+  const lines = rows.map((r) => {
+    const id = text(r.id);
+    return { parent: text(r.parentid) || '0', line: line(r, taxes.get(id) ?? [], removed.has(id)) };
+  });
   const top = new Map(lines.filter((l) => l.parent === '0').map((l) => [l.line.id, l.line]));
   for (const { parent, line: modifier } of lines) top.get(parent)?.modifiers.push(modifier);
   return [...top.values()];
@@ -139,6 +127,8 @@ const PRICING_COLUMNS = {
     ...PRICED,
     'wpid',
     'idautomated_point',
+    'closed',
+    'mark_deleted',
   ],
   t_order: [
     'id',
@@ -167,9 +157,31 @@ const PRICING_COLUMNS = {
   r_table_details: ['table_row_id', 'mark_deleted'],
 } as const;
 
+/** The statements pricing runs for each order, by the columns it reads; the lines' own by the order's lines. */
+const READS = {
+  header: (l: PricingLookups) => `SELECT ${l.select('d_order')} FROM d_order WHERE id = ?`,
+  discounts: (l: PricingLookups) =>
+    `SELECT ${l.select('t_order_discount')} FROM t_order_discount WHERE d_order_id = ?`,
+  orderTaxes: (l: PricingLookups) =>
+    `SELECT ${l.select('t_order_tax')} FROM t_order_tax WHERE d_order_id = ? AND (${ORDER_LEVEL_TAX}) ORDER BY id`,
+  lines: (l: PricingLookups) => `SELECT ${l.select('t_order')} FROM t_order WHERE orderid = ? ORDER BY id`,
+  lineTaxes: (l: PricingLookups) =>
+    `SELECT ${l.select('t_order_tax')} FROM t_order_tax WHERE t_order_id IN (SELECT id FROM t_order WHERE orderid = ?) ORDER BY id`,
+  removed: (l: PricingLookups) =>
+    `SELECT ${l.select('r_table_details')} FROM r_table_details WHERE key_name = 'remove_item' AND table_row_id IN (SELECT id FROM t_order WHERE orderid = ?)`,
+  payments: () =>
+    'SELECT sum, pricetypeid, mark_deleted, operation_type FROM t_order_price_type WHERE orderid = ?',
+};
+
 const SETTING = `SELECT key_value FROM c_base_config WHERE mark_deleted = 0 AND key_name = ?
 AND ((wp_id = ? AND ap_id = ?) OR (wp_id = 0 AND ap_id = ?) OR (wp_id = 0 AND ap_id = 0))
 ORDER BY wp_id DESC, ap_id DESC LIMIT 1`;
+
+/** The digits of a workplace's amounts and the checkout fee its tills charge, or null. */
+interface Workplace {
+  readonly digits: number;
+  readonly feeId: string | null;
+}
 
 /**
  * What an order's pricing reads besides the order's own rows: its workplace's settings, the cash
@@ -179,8 +191,11 @@ ORDER BY wp_id DESC, ap_id DESC LIMIT 1`;
 export class PricingLookups {
   private tables: ReadonlySet<string> | null = null;
   private readonly settings = new Map<string, string>();
+  private readonly workplaces = new Map<string, Workplace>();
   private readonly cashTypes = new Map<string, string>();
   private readonly selects = new Map<string, string>();
+  private readonly texts = new Map<keyof typeof READS, string>();
+  private lineColumns: number[] | undefined;
 
   /** `columnsOf`, when the caller knows the tables' columns: only those pricing uses are read. */
   constructor(
@@ -200,9 +215,53 @@ export class PricingLookups {
     return list;
   }
 
+  /** The text of one of pricing's reads, made once for the orders it prices. */
+  sql(read: keyof typeof READS): string {
+    let sql = this.texts.get(read);
+    if (sql === undefined) {
+      sql = READS[read](this);
+      this.texts.set(read, sql);
+    }
+    return sql;
+  }
+
+  /** The order's line rows, read as lists and kept to the columns pricing reads. */
+  lineRows(orderId: string): Json[] {
+    const stmt = this.db.prepare(this.sql('lines')).raw(true);
+    const lists = stmt.all(orderId) as unknown[][];
+    if (lists.length === 0) return [];
+    this.lineColumns ??= ((at) => PRICING_COLUMNS.t_order.map((c) => at.get(c) ?? -1))(
+      new Map(stmt.columns().map((c, i) => [c.name, i])),
+    );
+    const [id, refuse, price, quantity, amount, percent, service, parent, deleted] = this.lineColumns;
+    return lists.map((l) => ({
+      id: l[id],
+      refuse_id: l[refuse],
+      price: l[price],
+      quantity: l[quantity],
+      discountamount: l[amount],
+      discountpercent: l[percent],
+      servicepercent: l[service],
+      parentid: l[parent],
+      mark_deleted: l[deleted],
+    }));
+  }
+
   has(table: string): boolean {
     this.tables ??= storeTables(this.db);
     return this.tables.has(table);
+  }
+
+  /** What pricing reads of the order's workplace's settings, read once for each workplace. */
+  workplace(order: Json): Workplace {
+    const wpid = text(order.wpid) || '0';
+    const at = `${wpid.length}:${wpid}${text(order.idautomated_point) || '0'}`;
+    let held = this.workplaces.get(at);
+    if (held === undefined) {
+      held = { digits: accountDigits(this, order), feeId: checkoutFeeId(this, order) };
+      this.workplaces.set(at, held);
+    }
+    return held;
   }
 
   /** A setting of the order's workplace as the app reads it, the most specific first; '' without one. */
@@ -258,14 +317,74 @@ function cashPaid(lookups: PricingLookups, order: Json, payments: readonly Json[
   return live.reduce((total, p) => total + cents(p.sum), 0) / 100;
 }
 
-function livePayments(db: Database.Database, orderId: string): Json[] {
-  return (
-    db
-      .prepare(
-        'SELECT sum, pricetypeid, mark_deleted, operation_type FROM t_order_price_type WHERE orderid = ?',
-      )
-      .all(orderId) as Json[]
-  ).filter((p) => !deleted(p.mark_deleted));
+function livePayments(db: Database.Database, orderId: string, lookups: PricingLookups): Json[] {
+  return (db.prepare(lookups.sql('payments')).all(orderId) as Json[]).filter((p) => !deleted(p.mark_deleted));
+}
+
+/** An order priced from its stored rows: its header as read before, and what it now stores. */
+interface PricedOrder {
+  readonly row: Json;
+  readonly repriced: Repriced[];
+  /** The total the header holds once priced. */
+  readonly totalsum: unknown;
+  /** Its live payments when the pricing read them; the close reads them otherwise. */
+  readonly payments: Json[] | null;
+}
+
+/** The greatest of the live discounts' caps, and the cash discount granted in units of `digits`. */
+function discountsOf(rows: readonly Json[], digits: number): { max: number; granted: number } {
+  let max = 0;
+  let granted = 0;
+  for (const d of rows) {
+    if (deleted(d.mark_deleted)) continue;
+    max = Math.max(max, amount(d.max_discount_amount));
+    // The app marks a cash discount granted to cash payments by this id.
+    if (text(d.discount_id) === '-1') granted += unitsOf(amount(d.discount_amount), digits);
+  }
+  return { max, granted };
+}
+
+function priced(db: Database.Database, orderId: string, lookups: PricingLookups): PricedOrder | null {
+  const row = db.prepare(lookups.sql('header')).get(orderId) as Json | undefined;
+  if (!row) return null;
+  const order = header(row);
+  const { digits, feeId } = lookups.workplace(row);
+  const wide = Math.max(digits, 2);
+  const { max, granted } = discountsOf(db.prepare(lookups.sql('discounts')).all(orderId) as Json[], wide);
+  order.maxDiscountAmount = max;
+  const orderRows = (db.prepare(lookups.sql('orderTaxes')).all(orderId) as Json[]).map(taxRow);
+  // Cash spares only a share of the checkout fee: without one, the payments do not count.
+  const payments = feeId === null ? null : livePayments(db, orderId, lookups);
+  priceStoredOrder(order, storedLines(db, orderId, lookups), {
+    orderRows,
+    cashDiscountGranted: granted / 10 ** wide,
+    digits,
+    checkoutFeeId: feeId,
+    cashPaid: payments === null ? 0 : cashPaid(lookups, row, payments),
+  });
+
+  const figures: Record<PricedColumn, number> = {
+    subtotal: order.subtotal,
+    discountsum: order.discountSum,
+    servicesum: order.servicesum,
+    totalsum: order.totalsum,
+  };
+  const repriced: Repriced[] = [];
+  for (const column of PRICED) {
+    // Compared in the account's digits, and at least in cents.
+    if (unitsOf(amount(row[column]), wide) === unitsOf(figures[column], wide)) continue;
+    repriced.push({
+      column,
+      sent: moneyText(cents(row[column])),
+      stored: moneyText(unitsOf(figures[column], 2)),
+    });
+  }
+  if (repriced.length > 0) {
+    db.prepare(
+      'UPDATE d_order SET subtotal = ?, discountsum = ?, servicesum = ?, totalsum = ? WHERE id = ?',
+    ).run(figures.subtotal, figures.discountsum, figures.servicesum, figures.totalsum, orderId);
+  }
+  return { row, repriced, totalsum: repriced.length > 0 ? figures.totalsum : row.totalsum, payments };
 }
 
 /**
@@ -279,58 +398,7 @@ export function priceStored(
   orderId: string,
   lookups = new PricingLookups(db),
 ): Repriced[] {
-  const row = db.prepare(`SELECT ${lookups.select('d_order')} FROM d_order WHERE id = ?`).get(orderId) as
-    | Json
-    | undefined;
-  if (!row) return [];
-  const order = header(row);
-  const discounts = (
-    db
-      .prepare(`SELECT ${lookups.select('t_order_discount')} FROM t_order_discount WHERE d_order_id = ?`)
-      .all(orderId) as Json[]
-  ).filter((d) => !deleted(d.mark_deleted));
-  order.maxDiscountAmount = discounts.reduce((max, d) => Math.max(max, amount(d.max_discount_amount)), 0);
-  // The cash discount granted to cash payments: its rows, the app's mark of a cash discount.
-  const digits = accountDigits(lookups, row);
-  const units = (v: number) => unitsOf(v, Math.max(digits, 2));
-  const granted = discounts
-    .filter((d) => text(d.discount_id) === '-1')
-    .reduce((total, d) => total + units(amount(d.discount_amount)), 0);
-  const orderRows = (
-    db
-      .prepare(
-        `SELECT ${lookups.select('t_order_tax')} FROM t_order_tax WHERE d_order_id = ? AND (${ORDER_LEVEL_TAX}) ORDER BY id`,
-      )
-      .all(orderId) as Json[]
-  ).map(taxRow);
-  const feeId = checkoutFeeId(lookups, row);
-  priceStoredOrder(order, storedLines(db, orderId, lookups), {
-    orderRows,
-    cashDiscountGranted: granted / 10 ** Math.max(digits, 2),
-    digits,
-    checkoutFeeId: feeId,
-    // Cash spares only a share of the checkout fee: without one, the payments do not count.
-    cashPaid: feeId === null ? 0 : cashPaid(lookups, row, livePayments(db, orderId)),
-  });
-
-  const figures: Record<PricedColumn, number> = {
-    subtotal: order.subtotal,
-    discountsum: order.discountSum,
-    servicesum: order.servicesum,
-    totalsum: order.totalsum,
-  };
-  // Compared in the account's digits, and at least in cents.
-  const repriced = PRICED.filter((c) => units(amount(row[c])) !== units(figures[c])).map((column) => ({
-    column,
-    sent: moneyText(cents(row[column])),
-    stored: moneyText(unitsOf(figures[column], 2)),
-  }));
-  if (repriced.length > 0) {
-    db.prepare(
-      'UPDATE d_order SET subtotal = ?, discountsum = ?, servicesum = ?, totalsum = ? WHERE id = ?',
-    ).run(figures.subtotal, figures.discountsum, figures.servicesum, figures.totalsum, orderId);
-  }
-  return repriced;
+  return priced(db, orderId, lookups)?.repriced ?? [];
 }
 
 /** The operation of a payment row that gives back part of a sale after its close. */
@@ -342,26 +410,33 @@ export function isClosed(db: Database.Database, orderId: string): boolean {
 }
 
 /**
- * A write that closes a sale is taken only when its stored payments cover what its stored lines
- * come to; refused naming both figures. An order of nothing to pay (returns, a deleted order) owes
- * nothing. Returns are given back after the close, so they do not count against it: an order paid
- * and refunded while this store was away comes with its close, its sale and the return at once.
+ * `priceStored`, then the check of a write that closes a sale: it is taken only when its stored
+ * payments cover what its stored lines come to; refused naming both figures. An order of nothing
+ * to pay (returns, a deleted order) owes nothing. Returns are given back after the close, so they
+ * do not count against it: an order paid and refunded while this store was away comes with its
+ * close, its sale and the return at once.
  */
-export function checkCloseCovered(db: Database.Database, orderId: string, wasClosed: boolean): void {
-  const row = db.prepare('SELECT closed, totalsum, mark_deleted FROM d_order WHERE id = ?').get(orderId) as
-    | Json
-    | undefined;
-  if (!row || wasClosed || text(row.closed) !== '1' || deleted(row.mark_deleted)) return;
-  const total = cents(row.totalsum);
-  if (total <= 0) return;
-  const paid = livePayments(db, orderId)
-    .filter((p) => text(p.operation_type) !== RETURN_OPERATION)
-    .reduce((t, p) => t + cents(p.sum), 0);
+export function priceAndCheckClose(
+  db: Database.Database,
+  orderId: string,
+  wasClosed: boolean,
+  lookups = new PricingLookups(db),
+): Repriced[] {
+  const order = priced(db, orderId, lookups);
+  if (!order || wasClosed || text(order.row.closed) !== '1' || deleted(order.row.mark_deleted)) {
+    return order?.repriced ?? [];
+  }
+  const total = cents(order.totalsum);
+  if (total <= 0) return order.repriced;
+  let paid = 0;
+  for (const p of order.payments ?? livePayments(db, orderId, lookups))
+    if (text(p.operation_type) !== RETURN_OPERATION) paid += cents(p.sum);
   if (paid < total)
     CoreServerFunctions.refuse(
       'badRequest',
       `d_order.closed: the payments of ${moneyText(paid)} do not cover the ${moneyText(total)} the order's lines come to`,
     );
+  return order.repriced;
 }
 
 /**
@@ -417,9 +492,5 @@ export function priceWritten(
   orders: readonly { id: string; wasClosed: boolean }[],
 ): Repriced[] {
   const lookups = new PricingLookups(db);
-  return orders.flatMap(({ id, wasClosed }) => {
-    const repriced = priceStored(db, id, lookups);
-    checkCloseCovered(db, id, wasClosed);
-    return repriced;
-  });
+  return orders.flatMap(({ id, wasClosed }) => priceAndCheckClose(db, id, wasClosed, lookups));
 }

@@ -19,7 +19,7 @@ import {
   type RemoteRow,
 } from '../../model/remote_record';
 import { checkOrderValues, LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
-import { checkCloseCovered, pricedReply, priceStored, type Repriced } from '../../order_pricing';
+import { priceAndCheckClose, pricedReply, type Repriced } from '../../order_pricing';
 import { actorOf } from '../../rights_check';
 import {
   bodyText,
@@ -171,8 +171,7 @@ export function addOrderHandler(req: LanRequest, env: ServerEnv): Promise<LanRep
           row.idout = nextNumber(db, byDay, day, header, cloudTop);
         },
         () => {
-          repriced = priceStored(db, orderId);
-          checkCloseCovered(db, orderId, false);
+          repriced = priceAndCheckClose(db, orderId, false);
           leftToPay.check();
         },
       );

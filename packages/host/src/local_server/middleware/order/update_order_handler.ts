@@ -25,7 +25,7 @@ import {
   type RemoteRow,
 } from '../../model/remote_record';
 import { checkOrderValues, LeftToPay, normaliseOrderValues, orderValues } from '../../order_money';
-import { checkCloseCovered, isClosed, pricedReply, priceStored, type Repriced } from '../../order_pricing';
+import { isClosed, priceAndCheckClose, pricedReply, type Repriced } from '../../order_pricing';
 import { actorOf } from '../../rights_check';
 import {
   bodyText,
@@ -264,8 +264,7 @@ export function updateOrderHandler(req: LanRequest, env: ServerEnv): Promise<Lan
           wasClosed = isClosed(db, orderId);
         },
         () => {
-          repriced = priceStored(db, orderId);
-          checkCloseCovered(db, orderId, wasClosed);
+          repriced = priceAndCheckClose(db, orderId, wasClosed);
           leftToPay.check();
         },
       );
