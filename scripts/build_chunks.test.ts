@@ -1,3 +1,4 @@
+import config from '../packages/app/vite.config';
 import { chunkGroups, type ModuleGraph } from './build_chunks';
 
 // Two pages, each starting from its own module; the services behind the sign-in; the HTTP client,
@@ -46,5 +47,25 @@ describe('the chunk groups of the build', () => {
       // Imported on demand by a service: its own chunk, as before.
       'drivers.ts': null,
     });
+  });
+});
+
+describe("the build's preload links", () => {
+  // As the bundler hands them: the chunk imported on demand first, then the chunks it imports.
+  const later = 'assets/later_services-a1.js';
+  const deps = [later, 'assets/map_read-b2.js', 'assets/tcp_socket-c3.js'];
+  const resolve = (file: string, list: string[], hostType: 'html' | 'js') => {
+    const preload = config.build?.modulePreload;
+    if (typeof preload !== 'object' || !preload.resolveDependencies)
+      throw new Error('the build resolves no preload links');
+    return preload.resolveDependencies(file, list, { hostId: 'assets/main_entry-d4.js', hostType });
+  };
+
+  it.each([
+    // Linked, its fetch starts beside its styles rather than once they are in.
+    ['a chunk imported on demand links its own file, not its imports', later, 'js', [later]],
+    ['the page links all it lists', 'assets/main_entry-d4.js', 'html', deps],
+  ] as const)('%s', (_case, file, hostType, expected) => {
+    expect(resolve(file, deps, hostType)).toEqual(expected);
   });
 });

@@ -47,3 +47,14 @@ export function chunkGroups(entries: readonly string[], later: string) {
   };
   return { first: named('first', 'main_entry'), later: named('later', 'later_services') };
 }
+
+/**
+ * The scripts a page links for preloading: the HTML's whole list; for a chunk imported on demand,
+ * that chunk's own file only. Its imports come as the browser reads it (a link for each of the
+ * services' hundred and more held the main thread as the sign-in took its first keys); its styles
+ * still come by link, and the loader waits for them before it imports, so without a link of its
+ * own a chunk's fetch began only once its styles were in.
+ */
+export function preloadedScripts(file: string, deps: readonly string[], hostType: 'html' | 'js'): string[] {
+  return hostType === 'html' ? [...deps] : deps.filter((dep) => dep === file);
+}

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { format } from 'date-fns';
 import { defineConfig } from 'vite';
-import { chunkGroups } from '../../scripts/build_chunks';
+import { chunkGroups, preloadedScripts } from '../../scripts/build_chunks';
 
 const workspace = fileURLToPath(new URL('../..', import.meta.url));
 const app = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -34,12 +34,8 @@ export default defineConfig({
     emptyOutDir: true,
     // The page's policy loads fonts and pictures from this host only, never from data: addresses.
     assetsInlineLimit: 0,
-    // A chunk loaded later fetches its own imports as the browser reads it. The page's preload
-    // links for each of them (over a hundred for the later services) were added on the main
-    // thread while the sign-in was taking its first keys; its styles still come by link.
     modulePreload: {
-      resolveDependencies: (_file, deps, { hostType }) =>
-        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      resolveDependencies: (file, deps, { hostType }) => preloadedScripts(file, deps, hostType),
     },
     rolldownOptions: {
       // One document per entry point: point of sale, customer display, second screen.

@@ -41,10 +41,10 @@ import { AppClosedOverlay } from '../display/ui/snack_bar/update_alerts';
 import { StatusBar } from '../display/ui/status_bar/quillon_status_bar';
 import { UpperStatusBarNotificationsOverlay } from '../display/ui/status_bar/upper_status_bar_notifications';
 import { AppTheme } from '../display/ui/theme/app_theme';
-import { AppThemeScope } from '../display/ui/theme/app_theme_scope';
-import { UIBloc } from '../display/ui/ui_bloc';
+import { AppThemeScope, useUIState } from '../display/ui/theme/app_theme_scope';
+import { UIBloc, type UIState } from '../display/ui/ui_bloc';
 import { InventoryExportReactions } from '../features/inventory_exchange/inventory_exchange_scope';
-import { BlocProvider, useBloc } from '../platform/bloc/react';
+import { BlocProvider } from '../platform/bloc/react';
 import { AppFiles } from '../platform/files/app_files';
 import { laterWanted } from '../platform/later_wanted';
 import { bindBrowserHistory } from '../platform/router/browser_history';
@@ -221,6 +221,8 @@ function useLifecycle(router: AppRouter) {
   }, [router]);
 }
 
+const themeOf = (ui: UIState) => AppTheme.fromState(ui);
+
 const shellStyle = {
   height: '100vh',
   display: 'flex',
@@ -239,7 +241,8 @@ function Shell({
   authentication: AuthenticationBloc;
   onShown?: () => void;
 }) {
-  const ui = useBloc(getIt.get(UIBloc));
+  // The theme, not the whole state: one that builds the same theme leaves the frame as it is.
+  const theme = useUIState(themeOf);
   const { size } = useQuillonLayoutWithSize();
   useEffect(() => layout.updateLayout(size), [layout, size]);
   useEffect(() => layout.subscribe(() => void router.reevaluateGuards()), [layout, router]);
@@ -250,7 +253,6 @@ function Shell({
   useLifecycle(router);
   useEffect(() => onShown?.(), [onShown]);
   const customerDisplay = DeviceUtils.instance.isCustomerDisplay;
-  const theme = AppTheme.fromState(ui);
   return (
     <AppThemeScope theme={theme} style={shellStyle}>
       {!customerDisplay && <StatusBar />}

@@ -7,6 +7,7 @@ import { useRouter } from '../../platform/router/router_view';
 import { ScaffoldMessenger } from '../ui/shell/scaffold_messenger';
 import { useUiContext } from '../ui/shell/ui_context';
 import { useUIState } from '../ui/theme/app_theme_scope';
+import type { UIState } from '../ui/ui_bloc';
 import {
   AuthEmployeePin$Error,
   AuthEmployeePin$Init,
@@ -60,14 +61,16 @@ function AuthPinReactions() {
   return null;
 }
 
+const editionOf = (ui: UIState) => ui.modeInterface.name;
+
 function AuthPinBody() {
   const bloc = useProvidedBloc(AuthEmployeePinBloc);
   const state = useBloc(bloc);
-  const ui = useUIState();
+  const edition = useUIState(editionOf);
   if (state instanceof AuthEmployeePin$Error && !(state.error instanceof BaseAuthEmployeeException)) {
     return <CommonErrorWidget error={state.error} />;
   }
-  const { Pad } = authPinWings[ui.modeInterface.name];
+  const { Pad } = authPinWings[edition];
   return <Pad />;
 }
 

@@ -14,6 +14,7 @@ import { settingsPinScreen } from '../../../core/settings/app_settings_scope';
 import { useLocalization } from '../../../l10n/localization_context';
 import { AppTheme } from '../../ui/theme/app_theme';
 import { useUIState } from '../../ui/theme/app_theme_scope';
+import type { UIState } from '../../ui/ui_bloc';
 import { SupportButton, salesPointName, useLoadedPin, VenueLogo } from '../auth_pin_parts';
 import type { AuthPinWing } from '../auth_pin_wing';
 
@@ -134,14 +135,16 @@ function QuillonPinBody() {
   );
 }
 
+const brightnessOf = (ui: UIState) => ui.appBrightness;
+
 /** The tavrix PIN layout. */
 export const AuthPinQuillonScreen = Object.assign(
   function AuthPinQuillonScreen() {
-    const ui = useUIState();
+    const appBrightness = useUIState(brightnessOf);
     const [drawerOpen, setDrawerOpen] = useState(false);
     return (
       <QuillonThemeScope
-        theme={AppTheme.newQuillonTheme(ui)}
+        theme={AppTheme.newQuillonTheme({ appBrightness })}
         style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
       >
         <QuillonScaffoldScope.Provider value={{ openDrawer: () => setDrawerOpen(true) }}>

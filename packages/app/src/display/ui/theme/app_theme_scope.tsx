@@ -13,9 +13,15 @@ import { AppBrightness, UIBloc, type UIState } from '../ui_bloc';
 import type { AppThemeData, PaneColors } from './app_theme';
 import { readableTextOn } from './readable_text';
 
-/** The application-wide UI state (edition, brightness, status). */
-export function useUIState(): UIState {
-  return useBloc(getIt.get(UIBloc));
+/**
+ * The application-wide UI state (edition, brightness, status), or the part `select` picks: a screen
+ * that draws only that part is not drawn again when the rest changes (the status, as the settings
+ * load before the PIN pad).
+ */
+export function useUIState<T>(select: (state: UIState) => T): T;
+export function useUIState(): UIState;
+export function useUIState<T>(select?: (state: UIState) => T): T | UIState {
+  return useBloc(getIt.get(UIBloc), select);
 }
 
 /**
