@@ -54,6 +54,9 @@ const ORDER_TABLES = [
 /** Why an order of an upload is refused before its write: null lets it go on. */
 export type UploadRefusal = (path: string, order: Row) => Row | null;
 
+/** A value the store's clock gives, read once a row. */
+const NOW = Symbol('now');
+
 /** Carries an order's refusal out of its savepoint, so that nothing of it stays. */
 class RefusedOrder extends Error {
   constructor(readonly reply: unknown) {
@@ -109,6 +112,10 @@ export class OrderStoreRoutes extends OrderRoutes {
   private answers: { id: string; repriced: readonly Repriced[]; reply: Row }[] | null = null;
   /** While an upload writes: what its orders' pricing reads besides their rows, read once for them all. */
   private lookups: PricingLookups | undefined;
+  /** While an upload writes: its orders' write statements, made once for them all. */
+  private writeStatements: Map<string, Database.Statement> | undefined;
+  /** The look-ups of rows by a key, made once: their texts are the few this class writes. */
+  private readonly lookupStatements = new Map<string, Database.Statement>();
 
   constructor(
     private readonly database: Database.Database,
@@ -156,7 +163,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     }
     const writes = this.writes();
     const kept = serverNumber(header);
-    const row = this.columnsOnly('d_order', { ...header, idout: kept ?? '', idlink: '0', dtedit: 'now()' });
+    const row = this.columnsOnly('d_order', header, { idout: kept ?? '', idlink: '0', dtedit: 'now()' });
     writes.insert('d_order', row, false);
     this.rows(writes, id, b, false);
     // Numbered in the transaction of the inserts: two orders of a shift never share a number, nor
@@ -190,7 +197,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     if (this.checksSettled) orderUpdateOperations(this.database, id, b);
     const held = b.answer === 'sent' && this.heldAsSent(id, b);
     const writes = this.writes();
-    this.change(writes, 'd_order', 'id', { ...header, dtedit: 'now()' });
+    this.change(writes, 'd_order', 'id', header, { dtedit: 'now()' });
     // The orders whose lines this update takes over lose them: they are priced again too.
     const losing = this.ordersLosingLines(id, b);
     this.rows(writes, id, b, true);
@@ -251,6 +258,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     const answers: { id: string; repriced: readonly Repriced[]; reply: Row }[] = [];
     this.answers = answers;
     this.lookups = new PricingLookups(this.database, (table) => this.columnsOf(table));
+    this.writeStatements = new Map();
     let replies: unknown[];
     try {
       replies = transacted(this.database, () => {
@@ -262,6 +270,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     } finally {
       this.answers = null;
       this.lookups = undefined;
+      this.writeStatements = undefined;
       this.onChanges = announce;
     }
     // Told once all are stored: a notice names only committed rows.
@@ -315,27 +324,33 @@ export class OrderStoreRoutes extends OrderRoutes {
    * another order's payments, discounts or order taxes.
    */
   private rows(writes: OrderWrites, orderId: string, b: Row, update: boolean): void {
-    const upsert = (table: string, row: Row, onInsert: Row, key = 'id', owner: string | null = null) => {
+    const upsert = (
+      table: string,
+      row: Row,
+      onInsert: Row,
+      key = 'id',
+      owner: string | null = null,
+      onChange: Row | null = null,
+    ) => {
       if (this.blank(row[key])) throw new Error(`${table}.${key} is invalid`);
       const id = String(row[key]);
       // An add has looked its lines up already, before any of its writes.
       const stored = !update && table === 't_order' ? false : this.held(table, key, id);
       if (!stored) {
-        writes.insert(table, this.columnsOnly(table, { ...row, ...onInsert }), false);
+        writes.insert(table, this.columnsOnly(table, row, onInsert), false);
         return;
       }
       if (!update || (owner !== null && this.ownerOf(table, owner, key, id) !== orderId))
         throw new Error(`${table} ${id} is already stored`);
-      this.change(writes, table, key, row);
+      this.change(writes, table, key, row, onChange);
     };
+    const owned = { orderid: orderId };
     for (const line of list(b.t_order)) {
-      const { t_order_tax: taxes, t_order_cookingtime: times, t_order_discount: _, ...own } = line;
-      const lineId = String(line.id);
       // An update may take a line, with its taxes and times, over from another order: a move.
-      upsert('t_order', { ...own, ...(update ? { orderid: orderId } : {}) }, { orderid: orderId });
-      const ids = { t_order_id: lineId, d_order_id: orderId };
-      for (const tax of list(taxes)) upsert('t_order_tax', tax, ids);
-      for (const time of list(times)) upsert('t_order_cookingtime', time, ids);
+      upsert('t_order', line, owned, 'id', null, owned);
+      const ids = { t_order_id: String(line.id), d_order_id: orderId };
+      for (const tax of list(line.t_order_tax)) upsert('t_order_tax', tax, ids);
+      for (const time of list(line.t_order_cookingtime)) upsert('t_order_cookingtime', time, ids);
     }
     for (const p of list(b.t_order_price_type))
       upsert('t_order_price_type', p, { orderid: orderId }, 'id', 'orderid');
@@ -376,14 +391,23 @@ export class OrderStoreRoutes extends OrderRoutes {
   }
 
   private ownerOf(table: string, owner: string, key: string, value: string): string | null {
-    const row = this.database.prepare(`SELECT ${owner} AS o FROM ${table} WHERE ${key} = ?`).get(value) as
+    const row = this.lookup(`SELECT ${owner} AS o FROM ${table} WHERE ${key} = ?`).get(value) as
       | { o: unknown }
       | undefined;
     return row?.o == null ? null : String(row.o);
   }
 
   private held(table: string, key: string, value: string): boolean {
-    return this.database.prepare(`SELECT 1 FROM ${table} WHERE ${key} = ?`).get(value) !== undefined;
+    return this.lookup(`SELECT 1 FROM ${table} WHERE ${key} = ?`).get(value) !== undefined;
+  }
+
+  private lookup(sql: string): Database.Statement {
+    let statement = this.lookupStatements.get(sql);
+    if (!statement) {
+      statement = this.database.prepare(sql);
+      this.lookupStatements.set(sql, statement);
+    }
+    return statement;
   }
 
   /**
@@ -403,32 +427,35 @@ export class OrderStoreRoutes extends OrderRoutes {
     return names;
   }
 
-  /** The row's values of the table's columns, as the store keeps them. */
-  private columnsOnly(table: string, row: Row): Row {
+  /** The row's values of the table's columns, as the store keeps them; those of `over` win. */
+  private columnsOnly(table: string, row: Row, over: Row | null = null): Row {
     const columns = this.columnsOf(table);
-    let now: string | undefined;
     const out: Row = {};
-    for (const k in row) {
-      if (!columns.has(k)) continue;
-      const v = row[k];
-      if (typeof v === 'string') {
-        if (v.length === 5 && /^now\(\)$/i.test(v))
-          out[k] = now ??= (this.database.prepare('SELECT now() AS n').get() as { n: string }).n;
-        else out[k] = v;
-      } else if (typeof v === 'boolean') out[k] = v ? 1n : 0n;
-      // Lists and maps are rows of other tables.
-      else out[k] = v === undefined || (typeof v === 'object' && v !== null) ? null : v;
-    }
+    // Each order's rows are copied many times over without this: the values are put in one pass.
+    for (const k in row)
+      if (columns.has(k) && (over === null || !(k in over))) out[k] = this.storedValue(row[k]);
+    if (over !== null) for (const k in over) if (columns.has(k)) out[k] = this.storedValue(over[k]);
+    let now: string | undefined;
+    for (const k in out)
+      if (out[k] === NOW) out[k] = now ??= this.lookup('SELECT now()').pluck().get() as string;
     return out;
+  }
+
+  private storedValue(v: unknown): unknown {
+    if (typeof v === 'string') return v.length === 5 && /^now\(\)$/i.test(v) ? NOW : v;
+    if (typeof v === 'boolean') return v ? 1n : 0n;
+    // Lists and maps are rows of other tables.
+    return v === undefined || (typeof v === 'object' && v !== null) ? null : v;
   }
 
   /** The LAN server's queued writes: a request is written whole in one transaction or not at all. */
   private writes(): OrderWrites {
-    return new OrderWrites(this.database, new ChangeCollector());
+    return new OrderWrites(this.database, new ChangeCollector(), this.writeStatements);
   }
 
-  private change(writes: OrderWrites, table: string, key: string, row: Row): void {
-    const { [key]: _, ...set } = this.columnsOnly(table, row);
+  private change(writes: OrderWrites, table: string, key: string, row: Row, over: Row | null = null): void {
+    const set = this.columnsOnly(table, row, over);
+    delete set[key];
     if (Object.keys(set).length > 0) writes.update(table, set, key, String(row[key]));
   }
 }

@@ -17,30 +17,40 @@ export function transacted<T>(db: Database.Database, work: () => T): T {
   return run(work) as T;
 }
 
+function values(row: Json, keys: readonly string[]): unknown[] {
+  const out = new Array<unknown>(keys.length);
+  for (let i = 0; i < keys.length; i++) out[i] = bindable(row[keys[i]]);
+  return out;
+}
+
 /** Queued writes of one request, applied in one transaction; each records itself for the notice. */
 export class OrderWrites {
   private readonly queue: (() => void)[] = [];
-  private readonly statements = new Map<string, Database.Statement>();
 
+  /** `statements`: kept by their text, shared by the writes of several orders of one request. */
   constructor(
     private readonly db: Database.Database,
     readonly changes: ChangeCollector,
+    private readonly statements = new Map<string, Database.Statement>(),
   ) {}
 
   insert(table: string, row: Json, replacing: boolean): void {
     const keys = Object.keys(row);
     const verb = replacing ? 'INSERT OR REPLACE' : 'INSERT';
-    const sql = `${verb} INTO ${table} (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${placeholders(keys.length)})`;
+    // Joined, not mapped: an upload builds tens of thousands of these texts.
+    const columns = keys.length === 0 ? '' : `"${keys.join('", "')}"`;
+    const sql = `${verb} INTO ${table} (${columns}) VALUES (${placeholders(keys.length)})`;
     this.changes.record(table, 'insert', idText(row.id ?? null));
-    this.queue.push(() => this.statement(sql).run(...keys.map((k) => bindable(row[k]))));
+    this.queue.push(() => this.statement(sql).run(...values(row, keys)));
   }
 
   /** The given columns of the rows whose key column holds the value. */
   update(table: string, row: Json, keyColumn = 'id', key: unknown = row.id): void {
     const keys = Object.keys(row);
-    const sql = `UPDATE ${table} SET ${keys.map((k) => `"${k}" = ?`).join(', ')} WHERE ${keyColumn} = ?`;
+    const set = keys.length === 0 ? '' : `"${keys.join('" = ?, "')}" = ?`;
+    const sql = `UPDATE ${table} SET ${set} WHERE ${keyColumn} = ?`;
     this.changes.record(table, 'update', idText(row.id ?? null));
-    this.queue.push(() => this.statement(sql).run(...keys.map((k) => bindable(row[k])), bindable(key)));
+    this.queue.push(() => this.statement(sql).run(...values(row, keys), bindable(key)));
   }
 
   /**
