@@ -14,6 +14,7 @@ import {
   storeTables,
   topNumber,
   transacted,
+  WriteStatements,
 } from '@pos/host';
 import type Database from 'better-sqlite3';
 import { OrderRoutes } from './order_routes';
@@ -54,8 +55,15 @@ const ORDER_TABLES = [
 /** Why an order of an upload is refused before its write: null lets it go on. */
 export type UploadRefusal = (path: string, order: Row) => Row | null;
 
-/** A value the store's clock gives, read once a row. */
+/** A value that is the store's clock, read once a row. */
 const NOW = Symbol('now');
+
+/** A sent value as the store keeps it; lists and maps are rows of other tables. */
+function storedValue(v: unknown): unknown {
+  if (typeof v === 'string') return v.length === 5 && /^now\(\)$/i.test(v) ? NOW : v;
+  if (typeof v === 'boolean') return v ? 1n : 0n;
+  return v === undefined || (typeof v === 'object' && v !== null) ? null : v;
+}
 
 /** Carries an order's refusal out of its savepoint, so that nothing of it stays. */
 class RefusedOrder extends Error {
@@ -113,7 +121,7 @@ export class OrderStoreRoutes extends OrderRoutes {
   /** While an upload writes: what its orders' pricing reads besides their rows, read once for them all. */
   private lookups: PricingLookups | undefined;
   /** While an upload writes: its orders' write statements, made once for them all. */
-  private writeStatements: Map<string, Database.Statement> | undefined;
+  private writeStatements: WriteStatements | undefined;
   /** The look-ups of rows by a key, made once: their texts are the few this class writes. */
   private readonly lookupStatements = new Map<string, Database.Statement>();
 
@@ -258,7 +266,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     const answers: { id: string; repriced: readonly Repriced[]; reply: Row }[] = [];
     this.answers = answers;
     this.lookups = new PricingLookups(this.database, (table) => this.columnsOf(table));
-    this.writeStatements = new Map();
+    this.writeStatements = new WriteStatements(this.database);
     let replies: unknown[];
     try {
       replies = transacted(this.database, () => {
@@ -430,22 +438,24 @@ export class OrderStoreRoutes extends OrderRoutes {
   /** The row's values of the table's columns, as the store keeps them; those of `over` win. */
   private columnsOnly(table: string, row: Row, over: Row | null = null): Row {
     const columns = this.columnsOf(table);
+    // Put in one pass: copying each row into another first costs an upload as much as its checks.
     const out: Row = {};
-    // Each order's rows are copied many times over without this: the values are put in one pass.
-    for (const k in row)
-      if (columns.has(k) && (over === null || !(k in over))) out[k] = this.storedValue(row[k]);
-    if (over !== null) for (const k in over) if (columns.has(k)) out[k] = this.storedValue(over[k]);
-    let now: string | undefined;
-    for (const k in out)
-      if (out[k] === NOW) out[k] = now ??= this.lookup('SELECT now()').pluck().get() as string;
+    let stamped = false;
+    for (const k in row) {
+      if (!columns.has(k) || (over !== null && k in over)) continue;
+      out[k] = storedValue(row[k]);
+      stamped ||= out[k] === NOW;
+    }
+    if (over !== null)
+      for (const k in over) {
+        if (!columns.has(k)) continue;
+        out[k] = storedValue(over[k]);
+        stamped ||= out[k] === NOW;
+      }
+    if (!stamped) return out;
+    const now = this.lookup('SELECT now()').pluck().get() as string;
+    for (const k in out) if (out[k] === NOW) out[k] = now;
     return out;
-  }
-
-  private storedValue(v: unknown): unknown {
-    if (typeof v === 'string') return v.length === 5 && /^now\(\)$/i.test(v) ? NOW : v;
-    if (typeof v === 'boolean') return v ? 1n : 0n;
-    // Lists and maps are rows of other tables.
-    return v === undefined || (typeof v === 'object' && v !== null) ? null : v;
   }
 
   /** The LAN server's queued writes: a request is written whole in one transaction or not at all. */
