@@ -124,6 +124,8 @@ export class OrderStoreRoutes extends OrderRoutes {
   private writeStatements: WriteStatements | undefined;
   /** The look-ups of rows by a key, made once: their texts are the few this class writes. */
   private readonly lookupStatements = new Map<string, Database.Statement>();
+  /** The store's clock as the row being put read it. */
+  private rowNow: string | undefined;
 
   constructor(
     private readonly database: Database.Database,
@@ -440,22 +442,18 @@ export class OrderStoreRoutes extends OrderRoutes {
     const columns = this.columnsOf(table);
     // Put in one pass: copying each row into another first costs an upload as much as its checks.
     const out: Row = {};
-    let stamped = false;
-    for (const k in row) {
-      if (!columns.has(k) || (over !== null && k in over)) continue;
-      out[k] = storedValue(row[k]);
-      stamped ||= out[k] === NOW;
-    }
-    if (over !== null)
-      for (const k in over) {
-        if (!columns.has(k)) continue;
-        out[k] = storedValue(over[k]);
-        stamped ||= out[k] === NOW;
-      }
-    if (!stamped) return out;
-    const now = this.lookup('SELECT now()').pluck().get() as string;
-    for (const k in out) if (out[k] === NOW) out[k] = now;
+    this.rowNow = undefined;
+    for (const k in row) if (columns.has(k) && (over === null || !(k in over))) out[k] = this.stored(row[k]);
+    if (over !== null) for (const k in over) if (columns.has(k)) out[k] = this.stored(over[k]);
     return out;
+  }
+
+  /** A sent value as the store keeps it: "now()" is the store's clock, read once a row. */
+  private stored(value: unknown): unknown {
+    const v = storedValue(value);
+    if (v !== NOW) return v;
+    this.rowNow ??= this.lookup('SELECT now()').pluck().get() as string;
+    return this.rowNow;
   }
 
   /** The LAN server's queued writes: a request is written whole in one transaction or not at all. */
