@@ -65,6 +65,13 @@ function storedValue(v: unknown): unknown {
   return v === undefined || (typeof v === 'object' && v !== null) ? null : v;
 }
 
+/** Undoes an upload's pass without savepoints, whose refused order may have left part of it. */
+class UndonePass extends Error {
+  constructor() {
+    super('undone');
+  }
+}
+
 /** Carries an order's refusal out of its savepoint, so that nothing of it stays. */
 class RefusedOrder extends Error {
   constructor(readonly reply: unknown) {
@@ -126,6 +133,13 @@ export class OrderStoreRoutes extends OrderRoutes {
   private readonly lookupStatements = new Map<string, Database.Statement>();
   /** The store's clock as the row being put read it. */
   private rowNow: string | undefined;
+  /**
+   * While an upload's first pass writes: its orders go without a savepoint each, and one refused
+   * once its writes began undoes the pass, which goes again with them.
+   */
+  private bare = false;
+  /** Whether the order being written reached its writes. */
+  private writing = false;
 
   constructor(
     private readonly database: Database.Database,
@@ -179,7 +193,8 @@ export class OrderStoreRoutes extends OrderRoutes {
     // Numbered in the transaction of the inserts: two orders of a shift never share a number, nor
     // two of one sales point on one day (its other shifts' numbers of the day count too).
     let repriced: ReturnType<typeof priceStored> = [];
-    writes.commit(
+    this.commit(
+      writes,
       () => {
         if (kept !== null) return;
         const day = (this.database.prepare('SELECT now()').pluck().get() as string).slice(0, 10);
@@ -213,7 +228,8 @@ export class OrderStoreRoutes extends OrderRoutes {
     this.rows(writes, id, b, true);
     let wasClosed = false;
     let repriced: ReturnType<typeof priceStored> = [];
-    writes.commit(
+    this.commit(
+      writes,
       () => {
         wasClosed = isClosed(this.database, id);
       },
@@ -253,8 +269,8 @@ export class OrderStoreRoutes extends OrderRoutes {
   /**
    * A location server's orders, several a request: {"orders": [{"action": "add" | "update",
    * "order": the body of "/addOrder" or "/updateOrder"}]}, answered {"orders": [what that route
-   * answers, in the same order]}. All are written in one transaction, each order in a savepoint of
-   * its own with every check of its route: a refused order leaves nothing and refuses no other.
+   * answers, in the same order]}. All are written in one transaction, each order with every check
+   * of its route: a refused order leaves nothing and refuses no other.
    */
   upload(body: unknown, refusal: UploadRefusal): Row {
     const entries = isMap(body) && Array.isArray(body.orders) ? body.orders : null;
@@ -263,29 +279,47 @@ export class OrderStoreRoutes extends OrderRoutes {
     storeTables(this.database);
     for (const table of ORDER_TABLES) this.columnsOf(table);
     const announce = this.onChanges;
-    const changed: ChangeCollector[] = [];
+    let changed: ChangeCollector[] = [];
     this.onChanges = (changes) => changed.push(changes);
-    const answers: { id: string; repriced: readonly Repriced[]; reply: Row }[] = [];
-    this.answers = answers;
-    this.lookups = new PricingLookups(this.database, (table) => this.columnsOf(table));
     this.writeStatements = new WriteStatements(this.database);
-    let replies: unknown[];
+    let replies: unknown[] | null = null;
     try {
-      replies = transacted(this.database, () => {
-        const each = entries.map((entry) => this.uploaded(entry, refusal));
-        this.answers = null;
-        this.fillAnswers(answers);
-        return each;
-      });
+      // A savepoint an order costs an upload as much as the order's writes, and most uploads
+      // store every order: they go without until one is refused once its writes began.
+      for (const bare of [true, false]) {
+        changed = [];
+        replies = this.uploadPass(entries, refusal, bare);
+        if (replies !== null) break;
+      }
     } finally {
       this.answers = null;
       this.lookups = undefined;
       this.writeStatements = undefined;
+      this.bare = false;
       this.onChanges = announce;
     }
     // Told once all are stored: a notice names only committed rows.
     for (const changes of changed) announce(changes);
     return { orders: replies };
+  }
+
+  /** The upload's replies, all stored in one transaction; null when a bare pass was undone. */
+  private uploadPass(entries: readonly unknown[], refusal: UploadRefusal, bare: boolean): unknown[] | null {
+    const answers: { id: string; repriced: readonly Repriced[]; reply: Row }[] = [];
+    this.answers = answers;
+    this.lookups = new PricingLookups(this.database, (table) => this.columnsOf(table));
+    this.bare = bare;
+    try {
+      return transacted(this.database, () => {
+        const each = entries.map((entry) => this.uploaded(entry, refusal));
+        this.answers = null;
+        this.fillAnswers(answers);
+        return each;
+      });
+    } catch (e) {
+      if (e instanceof UndonePass) return null;
+      throw e;
+    }
   }
 
   private uploaded(entry: unknown, refusal: UploadRefusal): unknown {
@@ -295,6 +329,13 @@ export class OrderStoreRoutes extends OrderRoutes {
     const order = entry.order;
     const before = refusal(path, order);
     if (before) return before;
+    if (this.bare) {
+      this.writing = false;
+      const reply = this.handle(path, order)?.body;
+      // Refused before its writes, it left nothing; after, part of it may be stored.
+      if (isMap(reply) && 'error' in reply && this.writing) throw new UndonePass();
+      return reply;
+    }
     try {
       return transacted(this.database, () => {
         const reply = this.handle(path, order)?.body;
@@ -305,6 +346,13 @@ export class OrderStoreRoutes extends OrderRoutes {
       if (e instanceof RefusedOrder) return e.reply;
       throw e;
     }
+  }
+
+  /** The order's writes and checks; in a bare pass, in the upload's transaction alone. */
+  private commit(writes: OrderWrites, first: () => void, last: () => void): void {
+    this.writing = true;
+    if (this.bare) writes.commitWithin(first, last);
+    else writes.commit(first, last);
   }
 
   /** The kitchen's status rows of lines the store holds, stamped now, in one transaction. */

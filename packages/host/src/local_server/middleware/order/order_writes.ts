@@ -109,12 +109,26 @@ export class OrderWrites {
    * check leaves nothing of the request.
    */
   commit(first: () => void = () => {}, last: () => void = () => {}): void {
+    this.applied(() => transacted(this.db, () => this.apply(first, last)));
+  }
+
+  /**
+   * As `commit`, in the transaction open and no savepoint of its own: the caller undoes what a
+   * failing write or check leaves.
+   */
+  commitWithin(first: () => void, last: () => void): void {
+    this.applied(() => this.apply(first, last));
+  }
+
+  private apply(first: () => void, last: () => void): void {
+    first();
+    for (const write of this.queue) write();
+    last();
+  }
+
+  private applied(work: () => void): void {
     try {
-      transacted(this.db, () => {
-        first();
-        for (const write of this.queue) write();
-        last();
-      });
+      work();
     } catch (error) {
       if (error instanceof ReplyError) throw error;
       throw new Error(
