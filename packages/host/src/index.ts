@@ -21,7 +21,7 @@ export {
   ORDER_READ_INDEXES,
   topNumber,
 } from './local_server/middleware/order/order_number';
-export { OrderWrites, transacted } from './local_server/middleware/order/order_writes';
+export { OrderWrites, transacted, WriteStatements } from './local_server/middleware/order/order_writes';
 export {
   ordersPaymentsSearchHandler,
   ordersPaymentsSearchVoidedHandler,

@@ -14,6 +14,7 @@ import {
   storeTables,
   topNumber,
   transacted,
+  WriteStatements,
 } from '@pos/host';
 import type Database from 'better-sqlite3';
 import { OrderRoutes } from './order_routes';
@@ -53,6 +54,23 @@ const ORDER_TABLES = [
 
 /** Why an order of an upload is refused before its write: null lets it go on. */
 export type UploadRefusal = (path: string, order: Row) => Row | null;
+
+/** A value that is the store's clock, read once a row. */
+const NOW = Symbol('now');
+
+/** A sent value as the store keeps it; lists and maps are rows of other tables. */
+function storedValue(v: unknown): unknown {
+  if (typeof v === 'string') return v.length === 5 && /^now\(\)$/i.test(v) ? NOW : v;
+  if (typeof v === 'boolean') return v ? 1n : 0n;
+  return v === undefined || (typeof v === 'object' && v !== null) ? null : v;
+}
+
+/** Undoes an upload's pass without savepoints, whose refused order may have left part of it. */
+class UndonePass extends Error {
+  constructor() {
+    super('undone');
+  }
+}
 
 /** Carries an order's refusal out of its savepoint, so that nothing of it stays. */
 class RefusedOrder extends Error {
@@ -109,6 +127,19 @@ export class OrderStoreRoutes extends OrderRoutes {
   private answers: { id: string; repriced: readonly Repriced[]; reply: Row }[] | null = null;
   /** While an upload writes: what its orders' pricing reads besides their rows, read once for them all. */
   private lookups: PricingLookups | undefined;
+  /** While an upload writes: its orders' write statements, made once for them all. */
+  private writeStatements: WriteStatements | undefined;
+  /** The look-ups of rows by a key, made once: their texts are the few this class writes. */
+  private readonly lookupStatements = new Map<string, Database.Statement>();
+  /** The store's clock as the row being put read it. */
+  private rowNow: string | undefined;
+  /**
+   * While an upload's first pass writes: its orders go without a savepoint each, and one refused
+   * once its writes began undoes the pass, which goes again with them.
+   */
+  private bare = false;
+  /** Whether the order being written reached its writes. */
+  private writing = false;
 
   constructor(
     private readonly database: Database.Database,
@@ -156,13 +187,14 @@ export class OrderStoreRoutes extends OrderRoutes {
     }
     const writes = this.writes();
     const kept = serverNumber(header);
-    const row = this.columnsOnly('d_order', { ...header, idout: kept ?? '', idlink: '0', dtedit: 'now()' });
+    const row = this.columnsOnly('d_order', header, { idout: kept ?? '', idlink: '0', dtedit: 'now()' });
     writes.insert('d_order', row, false);
     this.rows(writes, id, b, false);
     // Numbered in the transaction of the inserts: two orders of a shift never share a number, nor
     // two of one sales point on one day (its other shifts' numbers of the day count too).
     let repriced: ReturnType<typeof priceStored> = [];
-    writes.commit(
+    this.commit(
+      writes,
       () => {
         if (kept !== null) return;
         const day = (this.database.prepare('SELECT now()').pluck().get() as string).slice(0, 10);
@@ -189,13 +221,14 @@ export class OrderStoreRoutes extends OrderRoutes {
     if (this.checksSettled) orderUpdateOperations(this.database, id, b);
     const held = b.answer === 'sent' && this.heldAsSent(id, b);
     const writes = this.writes();
-    this.change(writes, 'd_order', 'id', { ...header, dtedit: 'now()' });
+    this.change(writes, 'd_order', 'id', header, { dtedit: 'now()' });
     // The orders whose lines this update takes over lose them: they are priced again too.
     const losing = this.ordersLosingLines(id, b);
     this.rows(writes, id, b, true);
     let wasClosed = false;
     let repriced: ReturnType<typeof priceStored> = [];
-    writes.commit(
+    this.commit(
+      writes,
       () => {
         wasClosed = isClosed(this.database, id);
       },
@@ -234,8 +267,8 @@ export class OrderStoreRoutes extends OrderRoutes {
   /**
    * A location server's orders, several a request: {"orders": [{"action": "add" | "update",
    * "order": the body of "/addOrder" or "/updateOrder"}]}, answered {"orders": [what that route
-   * answers, in the same order]}. All are written in one transaction, each order in a savepoint of
-   * its own with every check of its route: a refused order leaves nothing and refuses no other.
+   * answers, in the same order]}. All are written in one transaction, each order with every check
+   * of its route: a refused order leaves nothing and refuses no other.
    */
   upload(body: unknown, refusal: UploadRefusal): Row {
     const entries = isMap(body) && Array.isArray(body.orders) ? body.orders : null;
@@ -244,27 +277,47 @@ export class OrderStoreRoutes extends OrderRoutes {
     storeTables(this.database);
     for (const table of ORDER_TABLES) this.columnsOf(table);
     const announce = this.onChanges;
-    const changed: ChangeCollector[] = [];
+    let changed: ChangeCollector[] = [];
     this.onChanges = (changes) => changed.push(changes);
-    const answers: { id: string; repriced: readonly Repriced[]; reply: Row }[] = [];
-    this.answers = answers;
-    this.lookups = new PricingLookups(this.database, (table) => this.columnsOf(table));
-    let replies: unknown[];
+    this.writeStatements = new WriteStatements(this.database);
+    let replies: unknown[] | null = null;
     try {
-      replies = transacted(this.database, () => {
-        const each = entries.map((entry) => this.uploaded(entry, refusal));
-        this.answers = null;
-        this.fillAnswers(answers);
-        return each;
-      });
+      // A savepoint an order costs an upload as much as the order's writes, and most uploads
+      // store every order: they go without until one is refused once its writes began.
+      for (const bare of [true, false]) {
+        changed = [];
+        replies = this.uploadPass(entries, refusal, bare);
+        if (replies !== null) break;
+      }
     } finally {
       this.answers = null;
       this.lookups = undefined;
+      this.writeStatements = undefined;
+      this.bare = false;
       this.onChanges = announce;
     }
     // Told once all are stored: a notice names only committed rows.
     for (const changes of changed) announce(changes);
     return { orders: replies };
+  }
+
+  /** The upload's replies, all stored in one transaction; null when a bare pass was undone. */
+  private uploadPass(entries: readonly unknown[], refusal: UploadRefusal, bare: boolean): unknown[] | null {
+    const answers: { id: string; repriced: readonly Repriced[]; reply: Row }[] = [];
+    this.answers = answers;
+    this.lookups = new PricingLookups(this.database, (table) => this.columnsOf(table));
+    this.bare = bare;
+    try {
+      return transacted(this.database, () => {
+        const each = entries.map((entry) => this.uploaded(entry, refusal));
+        this.answers = null;
+        this.fillAnswers(answers);
+        return each;
+      });
+    } catch (e) {
+      if (e instanceof UndonePass) return null;
+      throw e;
+    }
   }
 
   private uploaded(entry: unknown, refusal: UploadRefusal): unknown {
@@ -274,6 +327,13 @@ export class OrderStoreRoutes extends OrderRoutes {
     const order = entry.order;
     const before = refusal(path, order);
     if (before) return before;
+    if (this.bare) {
+      this.writing = false;
+      const reply = this.handle(path, order)?.body;
+      // Refused before its writes, it left nothing; after, part of it may be stored.
+      if (isMap(reply) && 'error' in reply && this.writing) throw new UndonePass();
+      return reply;
+    }
     try {
       return transacted(this.database, () => {
         const reply = this.handle(path, order)?.body;
@@ -284,6 +344,13 @@ export class OrderStoreRoutes extends OrderRoutes {
       if (e instanceof RefusedOrder) return e.reply;
       throw e;
     }
+  }
+
+  /** The order's writes and checks; in a bare pass, in the upload's transaction alone. */
+  private commit(writes: OrderWrites, first: () => void, last: () => void): void {
+    this.writing = true;
+    if (this.bare) writes.commitWithin(first, last);
+    else writes.commit(first, last);
   }
 
   /** The kitchen's status rows of lines the store holds, stamped now, in one transaction. */
@@ -313,27 +380,33 @@ export class OrderStoreRoutes extends OrderRoutes {
    * another order's payments, discounts or order taxes.
    */
   private rows(writes: OrderWrites, orderId: string, b: Row, update: boolean): void {
-    const upsert = (table: string, row: Row, onInsert: Row, key = 'id', owner: string | null = null) => {
+    const upsert = (
+      table: string,
+      row: Row,
+      onInsert: Row,
+      key = 'id',
+      owner: string | null = null,
+      onChange: Row | null = null,
+    ) => {
       if (this.blank(row[key])) throw new Error(`${table}.${key} is invalid`);
       const id = String(row[key]);
       // An add has looked its lines up already, before any of its writes.
       const stored = !update && table === 't_order' ? false : this.held(table, key, id);
       if (!stored) {
-        writes.insert(table, this.columnsOnly(table, { ...row, ...onInsert }), false);
+        writes.insert(table, this.columnsOnly(table, row, onInsert), false);
         return;
       }
       if (!update || (owner !== null && this.ownerOf(table, owner, key, id) !== orderId))
         throw new Error(`${table} ${id} is already stored`);
-      this.change(writes, table, key, row);
+      this.change(writes, table, key, row, onChange);
     };
+    const owned = { orderid: orderId };
     for (const line of list(b.t_order)) {
-      const { t_order_tax: taxes, t_order_cookingtime: times, t_order_discount: _, ...own } = line;
-      const lineId = String(line.id);
       // An update may take a line, with its taxes and times, over from another order: a move.
-      upsert('t_order', { ...own, ...(update ? { orderid: orderId } : {}) }, { orderid: orderId });
-      const ids = { t_order_id: lineId, d_order_id: orderId };
-      for (const tax of list(taxes)) upsert('t_order_tax', tax, ids);
-      for (const time of list(times)) upsert('t_order_cookingtime', time, ids);
+      upsert('t_order', line, owned, 'id', null, owned);
+      const ids = { t_order_id: String(line.id), d_order_id: orderId };
+      for (const tax of list(line.t_order_tax)) upsert('t_order_tax', tax, ids);
+      for (const time of list(line.t_order_cookingtime)) upsert('t_order_cookingtime', time, ids);
     }
     for (const p of list(b.t_order_price_type))
       upsert('t_order_price_type', p, { orderid: orderId }, 'id', 'orderid');
@@ -374,14 +447,23 @@ export class OrderStoreRoutes extends OrderRoutes {
   }
 
   private ownerOf(table: string, owner: string, key: string, value: string): string | null {
-    const row = this.database.prepare(`SELECT ${owner} AS o FROM ${table} WHERE ${key} = ?`).get(value) as
+    const row = this.lookup(`SELECT ${owner} AS o FROM ${table} WHERE ${key} = ?`).get(value) as
       | { o: unknown }
       | undefined;
     return row?.o == null ? null : String(row.o);
   }
 
   private held(table: string, key: string, value: string): boolean {
-    return this.database.prepare(`SELECT 1 FROM ${table} WHERE ${key} = ?`).get(value) !== undefined;
+    return this.lookup(`SELECT 1 FROM ${table} WHERE ${key} = ?`).get(value) !== undefined;
+  }
+
+  private lookup(sql: string): Database.Statement {
+    let statement = this.lookupStatements.get(sql);
+    if (!statement) {
+      statement = this.database.prepare(sql);
+      this.lookupStatements.set(sql, statement);
+    }
+    return statement;
   }
 
   /**
@@ -401,32 +483,33 @@ export class OrderStoreRoutes extends OrderRoutes {
     return names;
   }
 
-  /** The row's values of the table's columns, as the store keeps them. */
-  private columnsOnly(table: string, row: Row): Row {
+  /** The row's values of the table's columns, as the store keeps them; those of `over` win. */
+  private columnsOnly(table: string, row: Row, over: Row | null = null): Row {
     const columns = this.columnsOf(table);
-    let now: string | undefined;
+    // Put in one pass: copying each row into another first costs an upload as much as its checks.
     const out: Row = {};
-    for (const k in row) {
-      if (!columns.has(k)) continue;
-      const v = row[k];
-      if (typeof v === 'string') {
-        if (v.length === 5 && /^now\(\)$/i.test(v))
-          out[k] = now ??= (this.database.prepare('SELECT now() AS n').get() as { n: string }).n;
-        else out[k] = v;
-      } else if (typeof v === 'boolean') out[k] = v ? 1n : 0n;
-      // Lists and maps are rows of other tables.
-      else out[k] = v === undefined || (typeof v === 'object' && v !== null) ? null : v;
-    }
+    this.rowNow = undefined;
+    for (const k in row) if (columns.has(k) && (over === null || !(k in over))) out[k] = this.stored(row[k]);
+    if (over !== null) for (const k in over) if (columns.has(k)) out[k] = this.stored(over[k]);
     return out;
+  }
+
+  /** A sent value as the store keeps it: "now()" is the store's clock, read once a row. */
+  private stored(value: unknown): unknown {
+    const v = storedValue(value);
+    if (v !== NOW) return v;
+    this.rowNow ??= this.lookup('SELECT now()').pluck().get() as string;
+    return this.rowNow;
   }
 
   /** The LAN server's queued writes: a request is written whole in one transaction or not at all. */
   private writes(): OrderWrites {
-    return new OrderWrites(this.database, new ChangeCollector());
+    return new OrderWrites(this.database, new ChangeCollector(), this.writeStatements);
   }
 
-  private change(writes: OrderWrites, table: string, key: string, row: Row): void {
-    const { [key]: _, ...set } = this.columnsOnly(table, row);
+  private change(writes: OrderWrites, table: string, key: string, row: Row, over: Row | null = null): void {
+    const set = this.columnsOnly(table, row, over);
+    delete set[key];
     if (Object.keys(set).length > 0) writes.update(table, set, key, String(row[key]));
   }
 }

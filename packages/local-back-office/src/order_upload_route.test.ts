@@ -61,6 +61,14 @@ function newOrder(
   };
 }
 
+/** An order whose line carries two taxes of one id: its write fails at the second. */
+function repeatedTax(id: number): Json {
+  const order = newOrder(id);
+  const tax = { id: String(id * 10 + 5), tax_id: '1', tax_percent: '0', tax_amount: '0' };
+  (order.t_order as Json[])[0].t_order_tax = [tax, { ...tax }];
+  return order;
+}
+
 // One good order after each kind of refusal, so that a refusal that spilled over shows.
 const BATCH: [string, 'add' | 'update', Json][] = [
   ['a paid order', 'add', newOrder(1)],
@@ -284,6 +292,30 @@ describe("the location server's upload of several orders a request", () => {
     batched.o.close();
     alone.o.close();
   });
+  it.each([
+    ['a write that fails partway, at a second row of one id', repeatedTax(2)],
+    ['a close its payments do not cover', newOrder(2, { price: '5', paid: '2' })],
+  ])(
+    'leaves nothing of an order refused once its writes began (%s), and stores the others',
+    (_, refusedOrder) => {
+      const orders = [newOrder(1), refusedOrder, newOrder(3)];
+      const batched = office();
+      const reply = batched.send(
+        '/uploadOrders',
+        { orders: orders.map((order) => ({ action: 'add', order: structuredClone(order) })) },
+        batched.sync(),
+      );
+      const alone = office();
+      const token = alone.sync();
+      const replies = orders.map((order) => alone.send('/addOrder', structuredClone(order), token));
+      expect(replies.map((r) => r.error ?? 'stored')).toEqual(['stored', '400', 'stored']);
+      expect(reply.orders).toEqual(replies);
+      expect(batched.stored()).toEqual(alone.stored());
+      expect(batched.o.rows('t_order').map((r) => String(r.orderid))).toEqual(['1', '3', '60']);
+      batched.o.close();
+      alone.o.close();
+    },
+  );
 
   it('keeps a paid order as it was paid unless the store is told the location server checked it', () => {
     // Without tokens the store answers everyone and checks a settled order's changes itself.

@@ -14,7 +14,8 @@ export function chunks<T>(list: readonly T[], size = IN_CHUNK): T[][] {
   return out;
 }
 
-export const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
+// Repeated, not mapped: an upload makes tens of thousands of these.
+export const placeholders = (n: number) => (n <= 0 ? '' : `${'?, '.repeat(n - 1)}?`);
 
 /** The statement of each chunk of the distinct ids, with its ids. */
 function whereIn(

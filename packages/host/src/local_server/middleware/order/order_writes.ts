@@ -17,30 +17,90 @@ export function transacted<T>(db: Database.Database, work: () => T): T {
   return run(work) as T;
 }
 
+function values(row: Json, keys: readonly string[]): unknown[] {
+  const out = new Array<unknown>(keys.length);
+  for (let i = 0; i < keys.length; i++) out[i] = bindable(row[keys[i]]);
+  return out;
+}
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Write statements kept by their form and columns, which may be shared by the writes of several
+ * orders of one request. Found by comparing the columns: building and hashing each statement's
+ * text again costs an upload more than running it.
+ */
+export class WriteStatements {
+  private readonly kept = new Map<string, { keys: readonly string[]; statement: Database.Statement }[]>();
+
+  constructor(private readonly db: Database.Database) {}
+
+  insert(table: string, keys: readonly string[], replacing: boolean): Database.Statement {
+    const verb = replacing ? 'INSERT OR REPLACE' : 'INSERT';
+    const form = `${verb} ${table}`;
+    return (
+      this.found(form, keys) ??
+      this.made(
+        form,
+        keys,
+        `${verb} INTO ${table} (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${placeholders(keys.length)})`,
+      )
+    );
+  }
+
+  update(table: string, keys: readonly string[], keyColumn: string): Database.Statement {
+    const form = `UPDATE ${table} ${keyColumn}`;
+    return (
+      this.found(form, keys) ??
+      this.made(
+        form,
+        keys,
+        `UPDATE ${table} SET ${keys.map((k) => `"${k}" = ?`).join(', ')} WHERE ${keyColumn} = ?`,
+      )
+    );
+  }
+
+  private found(form: string, keys: readonly string[]): Database.Statement | undefined {
+    for (const entry of this.kept.get(form) ?? []) if (sameKeys(entry.keys, keys)) return entry.statement;
+    return undefined;
+  }
+
+  private made(form: string, keys: readonly string[], sql: string): Database.Statement {
+    const statement = this.db.prepare(sql);
+    const list = this.kept.get(form);
+    if (list) list.push({ keys, statement });
+    else this.kept.set(form, [{ keys, statement }]);
+    return statement;
+  }
+}
+
 /** Queued writes of one request, applied in one transaction; each records itself for the notice. */
 export class OrderWrites {
   private readonly queue: (() => void)[] = [];
-  private readonly statements = new Map<string, Database.Statement>();
 
   constructor(
     private readonly db: Database.Database,
     readonly changes: ChangeCollector,
+    private readonly statements = new WriteStatements(db),
   ) {}
 
   insert(table: string, row: Json, replacing: boolean): void {
     const keys = Object.keys(row);
-    const verb = replacing ? 'INSERT OR REPLACE' : 'INSERT';
-    const sql = `${verb} INTO ${table} (${keys.map((k) => `"${k}"`).join(', ')}) VALUES (${placeholders(keys.length)})`;
     this.changes.record(table, 'insert', idText(row.id ?? null));
-    this.queue.push(() => this.statement(sql).run(...keys.map((k) => bindable(row[k]))));
+    this.queue.push(() => this.statements.insert(table, keys, replacing).run(...values(row, keys)));
   }
 
   /** The given columns of the rows whose key column holds the value. */
   update(table: string, row: Json, keyColumn = 'id', key: unknown = row.id): void {
     const keys = Object.keys(row);
-    const sql = `UPDATE ${table} SET ${keys.map((k) => `"${k}" = ?`).join(', ')} WHERE ${keyColumn} = ?`;
     this.changes.record(table, 'update', idText(row.id ?? null));
-    this.queue.push(() => this.statement(sql).run(...keys.map((k) => bindable(row[k])), bindable(key)));
+    this.queue.push(() =>
+      this.statements.update(table, keys, keyColumn).run(...values(row, keys), bindable(key)),
+    );
   }
 
   /**
@@ -49,27 +109,32 @@ export class OrderWrites {
    * check leaves nothing of the request.
    */
   commit(first: () => void = () => {}, last: () => void = () => {}): void {
+    this.applied(() => transacted(this.db, () => this.apply(first, last)));
+  }
+
+  /**
+   * As `commit`, in the transaction open and no savepoint of its own: the caller undoes what a
+   * failing write or check leaves.
+   */
+  commitWithin(first: () => void, last: () => void): void {
+    this.applied(() => this.apply(first, last));
+  }
+
+  private apply(first: () => void, last: () => void): void {
+    first();
+    for (const write of this.queue) write();
+    last();
+  }
+
+  private applied(work: () => void): void {
     try {
-      transacted(this.db, () => {
-        first();
-        for (const write of this.queue) write();
-        last();
-      });
+      work();
     } catch (error) {
       if (error instanceof ReplyError) throw error;
       throw new Error(
         `Local Exception: ${error instanceof Error ? error.message : String(error)}. Query: transaction`,
       );
     }
-  }
-
-  private statement(sql: string): Database.Statement {
-    let stmt = this.statements.get(sql);
-    if (!stmt) {
-      stmt = this.db.prepare(sql);
-      this.statements.set(sql, stmt);
-    }
-    return stmt;
   }
 }
 
