@@ -116,35 +116,59 @@ export async function timedFrame(
   };
 }
 
+/** The console line a page's load watcher writes once `shown` is painted. */
+const PAINTED = 'painted at ';
+
+/**
+ * The page's own watch for `selector`, frame by frame: once it is laid out, the frame that drew it
+ * is painted when the next frame's work lets a message through.
+ */
+function watcher(selector: string): string {
+  return `{
+    const until = performance.now() + 30000;
+    const look = () => {
+      const element = document.querySelector(${JSON.stringify(selector)});
+      if (!element || element.getBoundingClientRect().height === 0) {
+        if (performance.now() < until) requestAnimationFrame(look);
+        return;
+      }
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => console.log(${JSON.stringify(PAINTED)} + performance.now());
+        channel.port2.postMessage(null);
+      });
+    };
+    requestAnimationFrame(look);
+  }`;
+}
+
+/** Pages whose documents carry the load watcher, by the selector it watches for. */
+const watched = new WeakMap<Page, string>();
+
 /**
  * Milliseconds from the navigation's start of `go` until the first frame painted with `shown` laid
- * out in the page.
+ * out in the page. The page watches for it itself, frame by frame, from a script added to each of
+ * its documents: waiting from here would have the test tool compile its own helper script on the
+ * page while it loads, some 40 ms at 4x that no person's browser spends.
  */
 export async function paintedAfterLoad(
   page: Page,
   go: () => Promise<unknown>,
   shown: string,
 ): Promise<number> {
+  const known = watched.get(page);
+  if (known !== undefined && known !== shown) throw new Error(`the page watches for ${known} already`);
+  if (known === undefined) {
+    watched.set(page, shown);
+    // Given as text: the bench's own compiler names functions with a helper the page lacks.
+    await page.addInitScript({ content: watcher(shown) });
+  }
+  const painted = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(PAINTED),
+    timeout: 30_000,
+  });
   await go();
-  const at = await page.waitForFunction(
-    (selector) => {
-      const element = document.querySelector(selector);
-      if (!element || element.getBoundingClientRect().height === 0) return 0;
-      const w = window as { __painted?: number };
-      if (w.__painted === undefined) {
-        w.__painted = 0;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (w.__painted = performance.now());
-          channel.port2.postMessage(null);
-        });
-      }
-      return w.__painted;
-    },
-    shown,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  return (await at.jsonValue()) as number;
+  return Number((await painted).text().slice(PAINTED.length));
 }
 
 /** The bare page: a list of `rows` rows and a button appending one. */
