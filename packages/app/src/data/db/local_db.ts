@@ -624,13 +624,14 @@ export class LocalDB {
     const at = StoreWrites.count;
     const known = this.tablesKnown;
     if (known && known.handle === handle && known.at === at) return true;
-    const sql = 'SELECT * from sqlite_master';
+    // Counted by the store: the entries themselves, every table's statement, are of no use here.
+    const sql = 'SELECT count(*) AS entries FROM sqlite_master';
     const exist = await this.timed(
       'rawQuery',
       'isAllTableExists',
       'isAllTableExists',
       () => sql,
-      async (h) => (await this.gateway.query(h.db, sql)).length > 5,
+      async (h) => Number((await this.gateway.query(h.db, sql))[0]?.entries ?? 0) > 5,
       async () => false,
     );
     if (exist && this.handle === handle && StoreWrites.count === at) this.tablesKnown = { handle, at };
