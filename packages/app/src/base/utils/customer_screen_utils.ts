@@ -50,8 +50,11 @@ export class CustomerScreenUtils {
   async init({ synced = false }: { synced?: boolean } = {}): Promise<void> {
     if (!synced) await this.sync();
     const settings = getIt.get(GetLocalSettings);
-    const own = await settings.getSettingByNameConfig(settingKey);
-    const all = await settings.getAllLocalSettingsByName(settingKey);
+    // Both reads only read: asked for together.
+    const [own, all] = await Promise.all([
+      settings.getSettingByNameConfig(settingKey),
+      settings.getAllLocalSettingsByName(settingKey),
+    ]);
     if (!own) {
       await this.createDefaultRow();
       this.posOfThisDisplay = '';

@@ -29,4 +29,29 @@ describe('reading the interface languages at start', () => {
     expect([locale.accountLanguage, locale.employeeLanguages]).toEqual(['ru', languages]);
     expect(logged).toHaveBeenCalledTimes(logs);
   });
+
+  it('asks for both rows together', async () => {
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    getIt.registerSingleton(GetLocalSettings, {
+      // Each answer waits for both asks: one asked after the other was answered never is.
+      getSettingByNameConfig: (key: string) =>
+        new Promise((resolve) => {
+          asked.push(key);
+          answers.push(() => resolve(key === 'app.language' ? ({ keyValue: 'es' } as CBaseConfig) : null));
+          if (answers.length === 2) for (const answer of answers) answer();
+        }),
+    } as unknown as GetLocalSettings);
+    const locale = new LocaleUtils(() => ({ isSignedIn: false }) as EmployeeUtils);
+    const done = locale.init().then(() => 'done');
+    const settled = await Promise.race([
+      done,
+      new Promise((resolve) => setTimeout(() => resolve('stalled'), 200)),
+    ]);
+    expect([settled, asked, locale.accountLanguage]).toEqual([
+      'done',
+      ['app.language', 'app.language.employee'],
+      'es',
+    ]);
+  });
 });

@@ -49,8 +49,11 @@ export class LocaleUtils {
 
   async init(): Promise<void> {
     const settings = getIt.get(GetLocalSettings);
-    const account = await settings.getSettingByNameConfig(accountLanguageKey);
-    const perEmployee = await settings.getSettingByNameConfig(employeeLanguagesKey);
+    // Two rows that do not depend on each other: asked for together.
+    const [account, perEmployee] = await Promise.all([
+      settings.getSettingByNameConfig(accountLanguageKey),
+      settings.getSettingByNameConfig(employeeLanguagesKey),
+    ]);
     this.accountLanguage = account ? account.keyValue : null;
     this.employeeLanguages = await languagesOf(perEmployee?.keyValue, 'init');
     if (this.accountLanguage && this.target) await this.setEmployeeLocale();

@@ -101,6 +101,26 @@ describe('schema presence', () => {
     reads.mockRestore();
   });
 
+  it('reads one table once, for asks at once too, until the store is written or another file is opened', async () => {
+    await openWith('demo');
+    await db.rawUpdate('CREATE TABLE t (id TEXT)');
+    const reads = vi.spyOn(SqliteGateway.prototype, 'query');
+    const tableReads = () =>
+      reads.mock.calls.filter((call) => String(call[1]).includes('sqlite_master')).length;
+    const asks = await Promise.all([db.isTableExists('t'), db.isTableExists('t'), db.isTableExists('u')]);
+    expect(asks).toEqual([true, true, false]);
+    expect([await db.isTableExists('t'), await db.isTableExists('u')]).toEqual([true, false]);
+    expect(tableReads()).toBe(2);
+    await db.rawUpdate('DROP TABLE t');
+    await db.rawUpdate('CREATE TABLE u (id TEXT)');
+    expect([await db.isTableExists('t'), await db.isTableExists('u')]).toEqual([false, true]);
+    await openWith('other');
+    expect(await db.isTableExists('u')).toBe(false);
+    await db.deleteDatabase();
+    expect(await db.isTableExists('u')).toBe(false);
+    reads.mockRestore();
+  });
+
   it('execute creates s_structure once', async () => {
     await openWith('demo');
     await db.execute();

@@ -203,6 +203,11 @@ export class LocalDB {
   private handle: Handle | null = null;
   /** The file and the count of store writes at which all tables were last found. */
   private tablesKnown: { handle: Handle | null; at: number } | null = null;
+  /** Each table asked for: whether it was found, in which file and at which count of store writes. */
+  private readonly tablesFound = new Map<
+    string,
+    { handle: Handle | null; at: number; present: Promise<boolean> }
+  >();
   private damage: DamagedDatabase | null = null;
   /**
    * Settles when this page's open transaction ends. Meanwhile the host refuses the page's other
@@ -563,8 +568,13 @@ export class LocalDB {
 
   async isTableExists(table: string): Promise<boolean> {
     if (!(await this.isOpen())) return false;
+    // As for all tables: the answer holds until the store's next write, and asks at once share one read.
+    const handle = this.handle;
+    const at = StoreWrites.count;
+    const known = this.tablesFound.get(table);
+    if (known && known.handle === handle && known.at === at) return known.present;
     const sql = "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?";
-    return this.timed(
+    const present = this.timed(
       'rawQuery',
       'checkTableIsExist',
       'checkTableIsExist',
@@ -572,6 +582,12 @@ export class LocalDB {
       async (h) => (await this.gateway.query(h.db, sql, [table])).length > 0,
       async () => false,
     );
+    const entry = { handle, at, present };
+    this.tablesFound.set(table, entry);
+    present.catch(() => {
+      if (this.tablesFound.get(table) === entry) this.tablesFound.delete(table);
+    });
+    return present;
   }
 
   /**
@@ -608,13 +624,14 @@ export class LocalDB {
     const at = StoreWrites.count;
     const known = this.tablesKnown;
     if (known && known.handle === handle && known.at === at) return true;
-    const sql = 'SELECT * from sqlite_master';
+    // Counted by the store: the entries themselves, every table's statement, are of no use here.
+    const sql = 'SELECT count(*) AS entries FROM sqlite_master';
     const exist = await this.timed(
       'rawQuery',
       'isAllTableExists',
       'isAllTableExists',
       () => sql,
-      async (h) => (await this.gateway.query(h.db, sql)).length > 5,
+      async (h) => Number((await this.gateway.query(h.db, sql))[0]?.entries ?? 0) > 5,
       async () => false,
     );
     if (exist && this.handle === handle && StoreWrites.count === at) this.tablesKnown = { handle, at };

@@ -2,9 +2,10 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import { PlatformException } from '@pos/protocol/platform_exception';
 import { startTestHost, type TestHost } from '@pos/test-support/host';
-import axios, { AxiosError, type AxiosInstance, CanceledError } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, CanceledError } from 'axios';
+import { vi } from 'vitest';
 import { AppFiles } from '../files/app_files';
-import { channelAdapter, download } from './channel_adapter';
+import { channelAdapter, download, hostAdapter } from './channel_adapter';
 import { HttpTransport } from './http_transport';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: Buffer) => void;
@@ -195,5 +196,81 @@ it('reports a refused connection as a network error', async () => {
   await expect(failed).rejects.toMatchObject({
     code: AxiosError.ERR_NETWORK,
     message: expect.stringContaining('ECONNREFUSED'),
+  });
+});
+
+describe('the address sent', () => {
+  const sent: string[] = [];
+  const capture = axios.create({
+    adapter: hostAdapter({
+      send: async (request) => {
+        sent.push(request.url);
+        return { status: 200, statusText: 'OK', headers: {}, url: request.url, body: new Uint8Array(0) };
+      },
+      cancel: async () => {},
+    }),
+  });
+
+  it.each<[string, AxiosRequestConfig]>([
+    [
+      'a path below the base, ids as strings',
+      { baseURL: 'http://h:1/api/v1.9', url: '/get', params: { acc_id: '100', wp_id: '1' } },
+    ],
+    [
+      'a base with a slash and a path without',
+      { baseURL: 'http://h:1/api/', url: 'get', params: { n: 5, skipped: undefined, gone: null } },
+    ],
+    [
+      'what a query may carry, and what it may not',
+      {
+        baseURL: 'https://h',
+        url: 'x',
+        params: { 'd t': '2027-01-03 23:22:15', s: 'a$b,c:d', o: "&=+#?/!'()~é%" },
+      },
+    ],
+    [
+      'an address with a query and a fragment',
+      { baseURL: 'http://h', url: '/x?a=1#top', params: { b: '2' } },
+    ],
+    ['a fragment with nothing to add', { url: 'http://h/x#top', params: { none: undefined } }],
+    [
+      'an absolute path past the base',
+      { baseURL: 'http://h/api', url: 'https://other/y', params: { a: 'b' } },
+    ],
+    ['no path', { baseURL: 'http://h/api', params: { a: 'b' } }],
+    ['a list, left to axios', { baseURL: 'http://h', url: 'x', params: { ids: ['1', '2'] } }],
+    ['a truth value, left to axios', { baseURL: 'http://h', url: 'x', params: { on: true } }],
+    [
+      'a serializer of its own, left to axios',
+      {
+        baseURL: 'http://h',
+        url: 'x',
+        params: { a: 'b c' },
+        paramsSerializer: { encode: (v: string) => `<${v}>` },
+      },
+    ],
+  ])('%s: as axios builds it', async (_, config) => {
+    sent.length = 0;
+    await capture.request(config);
+    expect(sent).toEqual([axios.getUri(config)]);
+  });
+
+  it('is built without axios merging the configuration again for the API client plain request', async () => {
+    const getUri = vi.spyOn(axios, 'getUri');
+    sent.length = 0;
+    await capture.post('get', '{}', {
+      baseURL: 'http://h:1/api/v1.9',
+      params: { acc_id: '100', wp_id: '1' },
+    });
+    expect(sent).toEqual(['http://h:1/api/v1.9/get?acc_id=100&wp_id=1']);
+    expect(getUri).not.toHaveBeenCalled();
+    getUri.mockRestore();
+  });
+
+  it.each([
+    ['a malformed path', { baseURL: 'http://h', url: 'http:evil' }],
+    ['a malformed base', { baseURL: 'http:h', url: 'x' }],
+  ])('%s fails as axios fails it', async (_, config) => {
+    await expect(capture.request(config)).rejects.toThrow(/missing "\/\/" after protocol/);
   });
 });

@@ -45,7 +45,7 @@ export function hostAdapter(host: HostSend): AxiosAdapter {
       sending = host.send({
         id,
         method: (config.method ?? 'get').toUpperCase(),
-        url: axios.getUri(config),
+        url: requestUrl(config),
         headers: plainHeaders(config.headers),
         body,
         connectTimeout: config.connectTimeout || undefined,
@@ -95,6 +95,58 @@ export function download(
   config: AxiosRequestConfig = {},
 ): Promise<AxiosResponse<string>> {
   return client.get<string>(url, { ...config, downloadPath: path });
+}
+
+const absolute = /^https?:\/\/[^/?#]/i;
+
+/** Strings and numbers by name, as the API client sends them: nothing axios would render otherwise. */
+function plainParams(params: unknown): params is Record<string, string | number | null | undefined> {
+  if (params === undefined || params === null) return true;
+  if (typeof params !== 'object') return false;
+  const proto = Object.getPrototypeOf(params);
+  if (proto !== Object.prototype && proto !== null) return false;
+  return Object.values(params).every(
+    (v) =>
+      v === undefined || v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
+  );
+}
+
+// As axios writes a query value: what a query may carry stays as it is, a space becomes "+".
+function queryText(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+');
+}
+
+/**
+ * The address axios would send to. Its own `getUri` merges the whole configuration with the
+ * defaults once more, which each request paid for on the page's thread; an address or query
+ * other than the API client's plain ones is still left to it.
+ */
+function requestUrl(config: InternalAxiosRequestConfig): string {
+  const { baseURL, params, paramsSerializer } = config;
+  const url = config.url ?? '';
+  const relative = !/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
+  const joined = relative && baseURL !== undefined && baseURL !== '';
+  const plain =
+    paramsSerializer === undefined &&
+    config.allowAbsoluteUrls !== false &&
+    plainParams(params) &&
+    absolute.test(joined ? (baseURL as string) : url) &&
+    !(relative && /^[a-z][a-z\d+\-.]*:/i.test(url));
+  if (!plain) return axios.getUri(config);
+  let address = url;
+  if (joined) address = url === '' ? baseURL : `${baseURL.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}`;
+  const query = Object.entries(params ?? {})
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${queryText(name)}=${queryText(String(value))}`)
+    .join('&');
+  if (query === '') return address;
+  const hash = address.indexOf('#');
+  if (hash !== -1) address = address.slice(0, hash);
+  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
 }
 
 async function requestBody(config: InternalAxiosRequestConfig): Promise<HttpBody> {

@@ -36,7 +36,9 @@ describe('start-up sequence', () => {
       'updater created',
       'checkAppVersion',
       'socketClient',
+      // The workplace's row is asked for beside the sales point's, not after it.
       'salesPoint "7"',
+      'workplace "70"',
       'payment types 1/2',
       'key cashid=1',
       'key slipid=2',
@@ -44,7 +46,6 @@ describe('start-up sequence', () => {
       'key ask_quantity=1',
       'sales point set',
       'saveLogo "https://x/logo.png"',
-      'workplace "70"',
       'workplace absent',
       'loadSettings {"synced":true}',
       'key is_logging=true',

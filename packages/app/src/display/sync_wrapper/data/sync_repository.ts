@@ -394,7 +394,12 @@ export class SyncRepositoryImpl {
   }
 
   private async loadSalesPointAndWorkplace(): Promise<void> {
-    const point = await this.deps.automatedPoints.handle(this.key(SharedDBKeys.apid) ?? '');
+    const pointRead = this.deps.automatedPoints.handle(this.key(SharedDBKeys.apid) ?? '');
+    // The workplace's row is asked for beside the sales point's: neither read needs the other.
+    const wpid = this.key(SharedDBKeys.wpid);
+    const workplaceRead = wpid === undefined ? null : this.deps.workplaces.getLocalWorkplaceById(wpid);
+    workplaceRead?.catch(() => {});
+    const point = await pointRead;
     if (point) {
       this.slipId = point.slipid;
       this.p.setPaymentTypeIds(point.cashid, point.slipid);
@@ -409,8 +414,7 @@ export class SyncRepositoryImpl {
         .saveLogo(point.logoImageUrl, logoFailed)
         .catch((error: unknown) => this.p.logRuntime(error, 'SettingsRemoteSource', 'saveImageToAppStorage'));
     }
-    const wpid = this.key(SharedDBKeys.wpid);
-    if (wpid !== undefined) this.p.setWorkplace(await this.deps.workplaces.getLocalWorkplaceById(wpid));
+    if (workplaceRead !== null) this.p.setWorkplace(await workplaceRead);
   }
 
   private loadSettings(): Promise<AppSettings> {

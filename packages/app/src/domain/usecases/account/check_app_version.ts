@@ -26,8 +26,12 @@ export class CheckAppVersion {
       ['version_date', BuildUtils.buildDate],
       ['platform', 'android'],
     ];
-    for (const [key, value] of wanted) {
-      const row = await repository.getSettingByKeyName(key, { apid, wpid, forceMatch: true });
+    // The three rows are read together: on most starts they hold these values and nothing is written.
+    const rows = await Promise.all(
+      wanted.map(([key]) => repository.getSettingByKeyName(key, { apid, wpid, forceMatch: true })),
+    );
+    for (const [index, [key, value]] of wanted.entries()) {
+      const row = rows[index];
       if (row?.keyValue === value) continue;
       if (row) await repository.updateSettings(row.id, new UpdateSettingsDto({ keyValue: value }), key);
       else await repository.createSetting(CreateSettingsDto.create(key, value, apid, wpid));

@@ -1,3 +1,4 @@
+import { configureDataAccess } from '../../../data/db/data_access_environment';
 import { LocalDB } from '../../../data/db/local_db';
 import { textOf } from '../../../data/models/coding/json_read';
 import { localizationMigrationSupportDelegate } from '../../../l10n/lookup_app_localizations';
@@ -204,6 +205,40 @@ describe('SyncTables.handle', () => {
       { text: 'Sync error: bad list', display: true },
       { text: 'Sync complete.', display: true },
     ]);
+  });
+});
+
+describe("the run's stamp", () => {
+  it('is stored beside the change list, not before it, and the run waits for it', async () => {
+    let store = () => {};
+    configureDataAccess({
+      writeKey: (key) =>
+        key === 'last_sync_time' ? new Promise<void>((resolve) => (store = resolve)) : Promise.resolve(),
+    });
+    let ended = false;
+    const run = tables()
+      .handle(false)
+      .then(() => (ended = true));
+    try {
+      await vi.waitFor(() => expect(s.office.sent('/getSyncListByDate')).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(ended).toBe(false);
+    } finally {
+      // A run left waiting would hold every later run of the file.
+      store();
+      await run;
+    }
+    expect(texts().at(-1)).toBe('Sync complete.');
+  });
+
+  it('a stamp that could not be stored fails the run', async () => {
+    configureDataAccess({
+      writeKey: async (key) => {
+        if (key === 'last_sync_time') throw new Error('prefs refused');
+      },
+    });
+    await tables().handle(false);
+    expect(texts().slice(-2)).toEqual(['Sync error: prefs refused', 'Sync complete.']);
   });
 });
 

@@ -88,7 +88,10 @@ export class SyncTables {
     try {
       this.publish(SyncStatusType.syncInProgress, { display });
       const env = dataAccess();
-      await env.writeKey(SharedDBKeys.lastSyncTime, DateFormatUtils.toSqlDateTime(env.now()));
+      // The stamp is read from memory at once; its storing is waited for only at the run's end,
+      // where a write that failed still fails the run.
+      const stamped = env.writeKey(SharedDBKeys.lastSyncTime, DateFormatUtils.toSqlDateTime(env.now()));
+      stamped.catch(() => {});
       const tables = [...syncedTables];
       if (Device.key(SharedDBKeys.apid) === undefined && Device.key(SharedDBKeys.wpid) === undefined) {
         removeFirst(tables, 'c_base_config');
@@ -103,6 +106,7 @@ export class SyncTables {
       // A table the change list left out has nothing newer at the server.
       if (downloaded) current = new Set(tables.filter((t) => downloaded.has(t) || !changed.includes(t)));
       await this.deleteOldJournalRows();
+      await stamped;
     } catch (error) {
       this.hold.refused(error);
       this.publish(SyncStatusType.error, { message: textOfFailure(error), display: true });
