@@ -183,7 +183,7 @@ function harness(f: Fixture) {
     },
     claims: {
       under: async (_id, job) => {
-        await job();
+        await job(false);
         return true;
       },
     },
