@@ -26,7 +26,7 @@ import { createDiscountClientsRepository } from './discount_clients_registration
 export function registerReceiptOptions(c: ServiceContainer): void {
   const checkout = () => (c.isRegistered(OrderCheckoutBloc) ? c.get(OrderCheckoutBloc) : null);
   c.registerLazySingleton(ReceiptOptionsServices, () => ({
-    createBloc: ({ orderId, paymentId, navigateTo }) =>
+    createBloc: ({ orderId, paymentId, navigateTo, held }) =>
       new ReceiptOptionsBloc({
         repository: new ReceiptOptionsRepositoryImpl({
           getOrder: (id) => c.get(GetRemoteOrder).handle(id),
@@ -50,6 +50,7 @@ export function registerReceiptOptions(c: ServiceContainer): void {
         orderId,
         paymentId,
         navigateTo,
+        held: held ?? null,
         peer: {
           send: (data, status, options) => c.get(SocketSender).sendMessageToSocket(data, status, options),
           listen: (listener) => c.get(SocketData).stream.listen(listener),

@@ -44,6 +44,8 @@ function setUp(
     displayOpen?: boolean;
     cash?: boolean;
     client?: SClient;
+    /** The order as the payment's write was answered. */
+    held?: AOrder | null;
   } = {},
 ) {
   let hear: (m: MesSocket) => void = () => {};
@@ -55,9 +57,15 @@ function setUp(
     sms: [] as string[][],
     mails: [] as string[][],
     updates: [] as unknown[],
+    reads: 0,
+    /** The order each print was handed to print from, none when it reads it. */
+    printedFrom: [] as (AOrder | null | undefined)[],
   };
   const deps: ReceiptOptionsDeps = {
-    getOrder: async () => stored,
+    getOrder: async () => {
+      calls.reads++;
+      return stored;
+    },
     clientById: async (id) => (id === '77' ? (o.client ?? client) : null),
     defaultFiscal: async () => (o.service === undefined ? 'webKassa' : o.service),
     fiscalAfterPayment: async () => true,
@@ -80,10 +88,16 @@ function setUp(
   const bloc = new ReceiptOptionsBloc({
     repository: new ReceiptOptionsRepositoryImpl(deps),
     points: { getPoints: async () => ({ points: 4, client: null }) },
-    receipt: { handle: async (_id, options) => void calls.printed.push(options.paymentId) },
+    receipt: {
+      handle: async (_id, options) => {
+        calls.printed.push(options.paymentId);
+        calls.printedFrom.push(options.held);
+      },
+    },
     orderId: '900',
     paymentId: '600',
     navigateTo: o.navigateTo ?? NavigateTo.order,
+    held: o.held ?? null,
     peer: {
       send: async (data, status, { details, wpid }) => void sent.push({ data, status, wpid, details }),
       listen: (listener) => {
@@ -148,6 +162,8 @@ describe('the receipt step', () => {
     t.bloc.add(new ReceiptOptions$Fetch(true));
     await t.settle();
     expect(t.calls.printed).toEqual(['601']);
+    // Printed at once from the order just read: it is not read a second time.
+    expect(t.calls.printedFrom).toEqual([(t.states.at(-1) as RecieptOptions$Submitted).order]);
     expect(t.states.at(-1)).toBeInstanceOf(RecieptOptions$Submitted);
     expect((t.states.at(-1) as RecieptOptions$Submitted).navigate).toBe(true);
   });
@@ -166,6 +182,65 @@ describe('the receipt step', () => {
       'RecieptOptions$Submitted',
       'RecieptOptions$Loaded',
     ]);
+  });
+
+  describe('right after the payment, given the order as its write was answered', () => {
+    /** The paid order as the payment stored it: its last payment is one the read does not hold. */
+    function answered(closed: '0' | '1', id = '900'): AOrder {
+      const o = paidOrder();
+      o.dOrder.id = id;
+      o.dOrder.closed = closed;
+      o.tOrderPriceTypes.push(new TOrderPriceType('602', { sum: 5, operation: PriceTypeOperation.sale }));
+      return o;
+    }
+    const print = (t: ReturnType<typeof setUp>) =>
+      t.bloc.add(
+        new ReceiptOptions$Submit({
+          printReceipt: true,
+          orderReceipt: false,
+          splitData: null,
+          navigate: true,
+        }),
+      );
+
+    it('shows and prints a closed order as it holds it, never reading it back', async () => {
+      const held = answered('1');
+      const t = await loaded({ held });
+      expect((t.bloc.state as RecieptOptions$Loaded).f.order.tOrderPriceTypes.map((p) => p.id)).toEqual([
+        '600',
+        '601',
+        '602',
+      ]);
+      print(t);
+      await t.settle();
+      expect(t.calls.reads).toBe(0);
+      expect(t.calls.printedFrom.map((o) => o?.tOrderPriceTypes.map((p) => p.id))).toEqual([
+        ['600', '601', '602'],
+      ]);
+      // The step changes a copy of its own: fiscalising adds its marker row there only.
+      t.bloc.add(new ReceiptOptions$Fiscalize());
+      await t.settle();
+      expect(held.tOrderPriceTypes.map((p) => p.id)).toEqual(['600', '601', '602']);
+    });
+
+    it.each([
+      // Still open, it may change at another till while the choice waits: the print reads it.
+      [
+        'an order still open is shown as held and read again to print',
+        answered('0'),
+        0,
+        ['600', '601', '602'],
+      ],
+      ['the answer of another order is not taken for this one', answered('1', '901'), 1, ['600', '601']],
+    ])('%s', async (_name, held, reads, shown) => {
+      const t = await loaded({ held });
+      const f = (t.bloc.state as RecieptOptions$Loaded).f;
+      expect(f.order.tOrderPriceTypes.map((p) => p.id)).toEqual(shown);
+      print(t);
+      await t.settle();
+      expect(t.calls.reads).toBe(reads);
+      expect(t.calls.printedFrom).toEqual([null]);
+    });
   });
 
   it('sends the order link by SMS and e-mail, and nothing for an empty contact', async () => {

@@ -137,9 +137,15 @@ export interface ReceiptPoints {
 }
 
 export interface ReceiptPrinter {
+  /** `held`: the order as the step holds it from the server, printed in place of reading it back. */
   handle(
     orderId: string,
-    options: { isBill: boolean; splitData?: SplitCheck | null; paymentId?: string | null },
+    options: {
+      isBill: boolean;
+      splitData?: SplitCheck | null;
+      paymentId?: string | null;
+      held?: AOrder | null;
+    },
   ): Promise<void>;
 }
 
@@ -182,6 +188,8 @@ export class ReceiptOptionsBloc extends Bloc<ReceiptOptionsEvent, ReceiptOptions
       orderId: string;
       paymentId: string;
       navigateTo: NavigateTo;
+      /** The order as the server answered the payment's write; read from the server without it. */
+      held?: AOrder | null;
       peer: ReceiptPeer;
     },
   ) {
@@ -275,7 +283,7 @@ export class ReceiptOptionsBloc extends Bloc<ReceiptOptionsEvent, ReceiptOptions
         emit(new RecieptOptions$Loaded({ ...state.f, points }));
         return;
       }
-      const data = await this.d.repository.loadReceiptData(this.d.orderId, this.d.paymentId);
+      const data = await this.d.repository.loadReceiptData(this.d.orderId, this.d.paymentId, this.d.held);
       emit(new RecieptOptions$Submitted(data.order, event.navigate));
     } catch (error) {
       emit(new RecieptOptions$Error(error));
@@ -292,12 +300,13 @@ export class ReceiptOptionsBloc extends Bloc<ReceiptOptionsEvent, ReceiptOptions
   private async load(event: ReceiptOptions$Fetch, emit: Emitter<ReceiptOptionsState>): Promise<void> {
     emit(new RecieptOptions$Loading('RecieptOptionsBloc._load'));
     try {
-      const data = await this.d.repository.loadReceiptData(this.d.orderId, this.d.paymentId);
+      const data = await this.d.repository.loadReceiptData(this.d.orderId, this.d.paymentId, this.d.held);
       if (event.autoPrintReceipt && this.d.navigateTo !== NavigateTo.customerScreen) {
         await this.d.receipt.handle(this.d.orderId, {
           isBill: false,
           splitData: event.splitData,
           paymentId: paymentToPrint(data.order, data.payment)?.id ?? null,
+          held: data.order,
         });
         emit(new RecieptOptions$Submitted(data.order, true));
         return;
@@ -343,14 +352,17 @@ export class ReceiptOptionsBloc extends Bloc<ReceiptOptionsEvent, ReceiptOptions
     emit(new RecieptOptions$Loading('RecieptOptionsBloc._submit'));
     try {
       const { order } = state.f;
+      // An order still open may change at another till while the choice waits: it is read again.
+      const held = order.dOrder.closed === '1' ? order : null;
       if (event.a.printReceipt) {
-        if (event.a.orderReceipt) await this.d.receipt.handle(this.d.orderId, { isBill: false });
+        if (event.a.orderReceipt) await this.d.receipt.handle(this.d.orderId, { isBill: false, held });
         else {
           const payment = state.f.tOrderPriceType ?? order.tOrderPriceTypes.at(-1) ?? null;
           await this.d.receipt.handle(this.d.orderId, {
             isBill: false,
             splitData: event.a.splitData,
             paymentId: paymentToPrint(order, payment)?.id ?? null,
+            held,
           });
         }
       }

@@ -1,4 +1,5 @@
 import type { NavigateTo } from '../../base/extensions/enums';
+import type { AOrder } from '../../data/models/a_order';
 import type { SplitCheck } from '../../data/models/split_check';
 import { InterfaceToken } from '../../platform/container/service_container';
 import type { StackRouter } from '../../platform/router/stack_router';
@@ -6,7 +7,13 @@ import type { ReceiptOptionsBloc } from './receipt_options_bloc';
 
 /** Builds the receipt step's bloc and leaves the step; filled where the app composes itself. */
 export interface ReceiptOptionsServices {
-  createBloc(a: { orderId: string; paymentId: string; navigateTo: NavigateTo }): ReceiptOptionsBloc;
+  /** `held`: the order as the server answered the payment's write, when the step follows it. */
+  createBloc(a: {
+    orderId: string;
+    paymentId: string;
+    navigateTo: NavigateTo;
+    held?: AOrder | null;
+  }): ReceiptOptionsBloc;
   /** The split check the checkout has open, none without splits. */
   activeSplitCheck(): SplitCheck | null;
   reloadCheckout(): void;

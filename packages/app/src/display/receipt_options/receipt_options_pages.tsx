@@ -12,6 +12,7 @@ export const receiptOptionsPages: readonly PageScreen[] = [
       navigateTo={args.navigateTo}
       paymentId={args.paymentId}
       isPayHere={args.isPayHere}
+      held={args.held ?? null}
     />
   )),
 ];

@@ -1,6 +1,6 @@
 import { debugPrint } from '@pos/protocol/debug_print';
 import { fiscalMarkerUpdate } from '../../3rd_party/fiscal/fiscal_marker';
-import type { AOrder } from '../../data/models/a_order';
+import { AOrder } from '../../data/models/a_order';
 import { isJsonMap } from '../../data/models/coding/json_read';
 import type { SClient } from '../../data/models/s_client';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
@@ -56,9 +56,14 @@ export const receiptEmailSubject = 'Your reciept';
 export class ReceiptOptionsRepositoryImpl {
   constructor(private readonly deps: ReceiptOptionsDeps) {}
 
-  async loadReceiptData(orderId: string, paymentId: string): Promise<ReceiptLoadResponse> {
+  /** From `held`, the order as the server last answered it, when it is this order; else read. */
+  async loadReceiptData(
+    orderId: string,
+    paymentId: string,
+    held: AOrder | null = null,
+  ): Promise<ReceiptLoadResponse> {
     const d = this.deps;
-    const order = await d.getOrder(orderId);
+    const order = held?.dOrder.id === orderId ? AOrder.copy(held) : await d.getOrder(orderId);
     if (!order) throw new ReceiptOptionsException('order_not_found', 'Order not found');
     const client = order.dOrder.clientid ? await d.clientById(order.dOrder.clientid) : null;
     const service = await d.defaultFiscal();

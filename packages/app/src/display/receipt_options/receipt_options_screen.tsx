@@ -13,6 +13,7 @@ import { NavigateTo } from '../../base/extensions/enums';
 import { CommonErrorWidget } from '../../components/shared/common_error_widget';
 import { AppSettingsScope } from '../../core/settings/app_settings_scope';
 import type { AppInterface } from '../../core/settings/models/settings_options';
+import type { AOrder } from '../../data/models/a_order';
 import { NumberNotFoundError } from '../../data/models/number_not_found_error';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalization } from '../../l10n/localization_context';
@@ -232,22 +233,27 @@ function QuillonRecieptOptions({
   );
 }
 
+interface ReceiptOptionsScreenProps {
+  orderId: string;
+  navigateTo: NavigateTo;
+  paymentId: string;
+  isPayHere: boolean;
+  /** The order as the server answered the payment's write, when the step follows it. */
+  held?: AOrder | null;
+}
+
 /** The receipt choice after a payment, and where the app goes once it is made. */
 export function ReceiptOptionsScreen({
   orderId,
   navigateTo,
   paymentId,
   isPayHere,
-}: {
-  orderId: string;
-  navigateTo: NavigateTo;
-  paymentId: string;
-  isPayHere: boolean;
-}) {
+  held = null,
+}: ReceiptOptionsScreenProps) {
   const services = getIt.get(ReceiptOptionsServices);
   const bloc = useMemo(
-    () => services.createBloc({ orderId, paymentId, navigateTo }),
-    [services, orderId, paymentId, navigateTo],
+    () => services.createBloc({ orderId, paymentId, navigateTo, held }),
+    [services, orderId, paymentId, navigateTo, held],
   );
   useEffect(() => () => void bloc.close(), [bloc]);
   const ui = useBloc(getIt.get(UIBloc));

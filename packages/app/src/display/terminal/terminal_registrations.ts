@@ -178,7 +178,7 @@ export class TerminalBlocFactory {
             await c.get(DiscountClientsRepository).checkIsClientsDiscountExist(order, paymentId);
         },
       },
-      kitchenReceipt: { handle: (id) => c.get(KitchenReceiptService).handle(id) },
+      kitchenReceipt: { handle: (id, options) => c.get(KitchenReceiptService).handle(id, options) },
       openCashDrawer: () => new OpenCashDrawer().handle(),
       printLabels: (order) => new ReceiptLabelOrder(order).handle(),
       bus: {

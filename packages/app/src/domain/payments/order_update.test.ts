@@ -397,6 +397,53 @@ describe('the order update, on recording fakes', () => {
     expect(t.r.kitchen).toEqual(printed ? ['900'] : []);
   });
 
+  describe("the kitchen prints from the server's answer of the last write", () => {
+    /** Each write answered by an order of its own, with the time it was sent. */
+    function answering(s: TerminalBlocServices, type?: DOrderType) {
+      const writes: { answer: AOrder; at: number }[] = [];
+      const asked: { id: string; held: unknown }[] = [];
+      s.updateRemoteOrder.handle = async () => {
+        const answer = closedOrder({ type });
+        writes.push({ answer, at: performance.now() });
+        return answer;
+      };
+      s.kitchenReceipt.handle = async (id, options) => void asked.push({ id, held: options?.held });
+      return { writes, asked };
+    }
+
+    it.each<[string, DOrderType, number, number]>([
+      ['a payment: the answer of its write', DOrderType.quickOrder, 0, 1],
+      ['a kiosk order: the answer of the write marking its lines due', DOrderType.kiosk, -2, 2],
+    ])('%s', async (_, type, priority, writes) => {
+      const o = closedOrder({ type });
+      o.tOrders[0].printPriority = priority;
+      let seen!: ReturnType<typeof answering>;
+      await run(
+        { order: o },
+        { kind: 'cash', updatePrintedStatus: true },
+        (s) => (seen = answering(s, type)),
+      );
+      expect(seen.writes).toHaveLength(writes);
+      const last = seen.writes[writes - 1];
+      expect(seen.asked).toEqual([{ id: '900', held: { order: last.answer, sentAt: expect.any(Number) } }]);
+      // Taken before the write went: a save of marks ending after it may be missing from the answer.
+      const { sentAt } = seen.asked[0].held as { sentAt: number };
+      expect(sentAt).toBeLessThanOrEqual(last.at);
+      if (writes > 1) expect(sentAt).toBeGreaterThan(seen.writes[0].at);
+    });
+
+    it('a gift card issued: none, its journal row was written after the answer', async () => {
+      const o = closedOrder({ type: DOrderType.giftCard, lines: [25, 5] });
+      let seen!: ReturnType<typeof answering>;
+      await run({ order: o }, { kind: 'cash', updatePrintedStatus: true }, (s) => {
+        seen = answering(s, DOrderType.giftCard);
+        s.paymentDevices.getGiftCardPaymentDevice = async () =>
+          device('netevia', { id: '44', name: 'Gift desk' });
+      });
+      expect(seen.asked).toEqual([{ id: '900', held: null }]);
+    });
+  });
+
   describe('a gift card sold is issued on its device when the order closes', () => {
     const giftOrder = () => closedOrder({ type: DOrderType.giftCard, lines: [25, 5] });
     const giftDevice = device('netevia', { id: '44', name: 'Gift desk' });

@@ -42,6 +42,7 @@ export async function updateOrder(flow: PaymentFlow, u: OrderUpdate): Promise<vo
     const paid = order.tOrderPriceTypes.reduce((sum, p) => round(sum + (p.sum ?? 0)), 0);
     delivery = { is_payed: order.dOrder.totalsum <= paid ? '1' : '0' };
   }
+  const sentAt = performance.now();
   const stored = await s.updateRemoteOrder.handle({
     dOrder: order.dOrder,
     withClientId: false,
@@ -57,6 +58,8 @@ export async function updateOrder(flow: PaymentFlow, u: OrderUpdate): Promise<vo
   s.timing.logStep('update remote order');
   if (!stored) throw new Error('Order is not updated!');
   await u.onStored?.();
+  /** The order as the server answered the last write, while nothing was written after it. */
+  let held: AOrder | null = stored;
 
   let orderOutPending = true;
   if (settings.orderoutId !== '' && stored.dOrder.closed === '1' && kind !== 'refund') {
@@ -80,6 +83,8 @@ export async function updateOrder(flow: PaymentFlow, u: OrderUpdate): Promise<vo
   ) {
     const issued = await issueGiftCard(flow, stored);
     if (!issued) return;
+    // The issuance's journal row was written after the answer.
+    held = null;
   }
 
   const last = stored.tOrderPriceTypes.at(-1);
@@ -124,25 +129,39 @@ export async function updateOrder(flow: PaymentFlow, u: OrderUpdate): Promise<vo
     });
   }
 
-  if (order.dOrder.orderType === DOrderType.kiosk) {
-    let changed = false;
-    for (const line of order.tOrders) {
-      if (line.printPriority !== -2) continue;
-      line.printPriority = -1;
-      line.printed = 1;
-      changed = true;
-    }
-    if (changed)
-      await s.updateRemoteOrder.handle({
-        dOrderId: order.dOrder.id,
-        tOrdersMapList: order.tOrders.map((l) => l.toJsonPrinted()),
-      });
-  }
+  const latest = await markKioskLines(flow, order, held && { order: held, sentAt });
   if (u.updatePrintedStatus && (kind !== 'void' || !settings.kitchenVoidDoNotPrint)) {
-    void s.kitchenReceipt.handle(order.dOrder.id).catch(() => {});
+    // The kitchen prints from the server's answer of the last write rather than reading it back.
+    void s.kitchenReceipt.handle(order.dOrder.id, { held: latest }).catch(() => {});
   }
   s.timing.logStep('Printed kitchen from kiosk');
   s.timing.endSession();
+}
+
+/**
+ * Marks a kiosk order's lines held back from the kitchen as due; answers the server's answer of
+ * the last write, `written` when nothing more was written.
+ */
+async function markKioskLines(
+  flow: PaymentFlow,
+  order: AOrder,
+  written: { order: AOrder; sentAt: number } | null,
+): Promise<{ order: AOrder; sentAt: number } | null> {
+  if (order.dOrder.orderType !== DOrderType.kiosk) return written;
+  let changed = false;
+  for (const line of order.tOrders) {
+    if (line.printPriority !== -2) continue;
+    line.printPriority = -1;
+    line.printed = 1;
+    changed = true;
+  }
+  if (!changed) return written;
+  const sentAt = performance.now();
+  const answer = await flow.s.updateRemoteOrder.handle({
+    dOrderId: order.dOrder.id,
+    tOrdersMapList: order.tOrders.map((l) => l.toJsonPrinted()),
+  });
+  return { order: answer, sentAt };
 }
 
 async function issueGiftCard(flow: PaymentFlow, order: AOrder): Promise<boolean> {

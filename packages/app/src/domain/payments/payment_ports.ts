@@ -10,6 +10,7 @@ import type { SClient } from '../../data/models/s_client';
 import type { SPaymentDevice } from '../../data/models/s_payment_device';
 import type { TOrderPriceType } from '../../data/models/t_order_price_type';
 import type { CalcServices } from '../usecases/order_changes/recalculate';
+import type { KitchenPrintOptions } from '../usecases/orders/ports';
 import type { UpdateRemoteOrder } from '../usecases/orders/update_remote_order';
 import type { BatchCallback } from './ports/batch_close';
 import type { CardPaymentJournalPort, CardPaymentRecoverySteps } from './ports/card_payment_journal_port';
@@ -145,7 +146,9 @@ export interface PaymentServices {
   /** Card operations between the device's request and the stored order. */
   journal: CardPaymentJournalPort;
   recovery: CardPaymentRecoverySteps;
-  kitchenReceipt: { handle(orderId: string): Promise<unknown> };
+  kitchenReceipt: {
+    handle(orderId: string, options?: Pick<KitchenPrintOptions, 'held' | 'sentBy'>): Promise<unknown>;
+  };
   openCashDrawer(): Promise<void>;
   printLabels(order: AOrder): Promise<void>;
   session: {

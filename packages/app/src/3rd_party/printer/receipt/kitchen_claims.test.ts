@@ -65,12 +65,24 @@ describe('a run that waits for an order another page holds', () => {
       order.push('pass done');
     });
     await vi.advanceTimersByTimeAsync(0);
-    const send = display.under('500', async () => void order.push('send'), OUTLAST_CLAIM_MS);
+    const send = display.under(
+      '500',
+      async (waited) => void order.push(`send, waited: ${waited}`),
+      OUTLAST_CLAIM_MS,
+    );
     await vi.advanceTimersByTimeAsync(5_000);
     expect(order).toEqual(['pass']);
     slow.end();
     await vi.advanceTimersByTimeAsync(1_000);
-    expect([await first, await send, order]).toEqual([true, true, ['pass', 'pass done', 'send']]);
+    expect([await first, await send, order]).toEqual([
+      true,
+      true,
+      ['pass', 'pass done', 'send, waited: true'],
+    ]);
+    // Free at once, the run is told nobody came between: it may trust what it holds of the order.
+    const told: boolean[] = [];
+    expect(await display.under('500', async (waited) => void told.push(waited), OUTLAST_CLAIM_MS)).toBe(true);
+    expect(told).toEqual([false]);
   });
 
   it.each([

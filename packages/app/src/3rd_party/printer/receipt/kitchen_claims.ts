@@ -26,10 +26,11 @@ export class KitchenClaims {
   /**
    * Runs `job` under the order's claim, renewed until it ends. While a claim on the order runs,
    * the page's own included, it waits up to `waitMs` for it to end; false, running nothing, when
-   * it did not.
+   * it did not. The job is told whether it waited: another run of the order came between.
    */
-  async under(orderId: string, job: () => Promise<void>, waitMs = 0): Promise<boolean> {
-    if (!(await this.take(orderId, Date.now() + waitMs))) return false;
+  async under(orderId: string, job: (waited: boolean) => Promise<void>, waitMs = 0): Promise<boolean> {
+    const taken = await this.take(orderId, Date.now() + waitMs);
+    if (taken === null) return false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const renew = () => {
       timer = setTimeout(() => {
@@ -39,7 +40,7 @@ export class KitchenClaims {
     };
     renew();
     try {
-      await job();
+      await job(taken === 'waited');
     } finally {
       clearTimeout(timer);
       // A claim left behind runs out by itself.
@@ -50,10 +51,11 @@ export class KitchenClaims {
     return true;
   }
 
-  private async take(orderId: string, deadline: number): Promise<boolean> {
-    for (;;) {
-      if (await this.journal.claim(orderId, this.holder, Date.now() + CLAIM_MS)) return true;
-      if (Date.now() >= deadline) return false;
+  private async take(orderId: string, deadline: number): Promise<'at once' | 'waited' | null> {
+    for (let tries = 0; ; tries++) {
+      if (await this.journal.claim(orderId, this.holder, Date.now() + CLAIM_MS))
+        return tries === 0 ? 'at once' : 'waited';
+      if (Date.now() >= deadline) return null;
       await new Promise((resolve) => setTimeout(resolve, Math.min(RETRY_MS, deadline - Date.now())));
     }
   }

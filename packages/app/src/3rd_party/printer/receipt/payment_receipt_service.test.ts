@@ -363,6 +363,34 @@ describe('what the service reads for the receipt', () => {
     ]);
   });
 
+  it('an order the caller holds from the server prints the receipt the read would, without reading', async () => {
+    const held = taxed();
+    held.tOrders = [item('2', 5), ...held.tOrders];
+    const vat = { ndsTypeById: async () => SNDSType.fromJson({ id: 'vat', name: 'VAT' }) };
+    const read = setup(held, [textPrinter], null, { deps: vat });
+    await read.service.handle('500', { paymentId: 'p1' });
+    held.tOrders.reverse();
+    held.tOrderTaxes[0].name = 'stale';
+    const reads: string[] = [];
+    const given = setup(null, [textPrinter], null, {
+      deps: {
+        ...vat,
+        getOrder: async (id) => {
+          reads.push(id);
+          return null;
+        },
+      },
+    });
+    await given.service.handle('500', { paymentId: 'p1', held });
+    expect(reads).toEqual([]);
+    expect(given.jobs.map((j) => j.map)).toEqual(read.jobs.map((j) => j.map));
+    // It prints from a copy: the order held keeps its rows as they were.
+    expect([held.tOrders.map((l) => l.id), held.tOrderTaxes[0].name]).toEqual([['2', '1'], 'stale']);
+    // The answer of another order is not taken for this one.
+    await given.service.handle('501', { paymentId: 'p1', held });
+    expect(reads).toEqual(['501']);
+  });
+
   it('an order that cannot be read is shown as a failed print and logged', async () => {
     const { service, jobs, statuses } = setup(null, [textPrinter], null, {
       deps: {

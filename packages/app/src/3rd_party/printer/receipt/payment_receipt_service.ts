@@ -6,7 +6,7 @@ import { SharedDB } from '../../../base/shared_db/shared_db';
 import { EmployeeUtils } from '../../../base/utils/employee_utils';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { ReceiptHideModifiers } from '../../../core/settings/models/settings_options';
-import type { AOrder } from '../../../data/models/a_order';
+import { AOrder } from '../../../data/models/a_order';
 import { PrinterSettingKey } from '../../../data/models/printer_settings_config';
 import type { SClient } from '../../../data/models/s_client';
 import type { SNDSType } from '../../../data/models/s_nds_type';
@@ -80,6 +80,8 @@ export interface PaymentReceiptOptions {
   /** The payment whose receipt prints; none, or one not found, prints the order without a payment. */
   paymentId?: string | null;
   splitData?: SplitCheck | null;
+  /** The order as the caller holds it from the server, printed in place of reading it back. */
+  held?: AOrder | null;
 }
 
 /** The container's services and the session's singletons, looked up when a receipt is made. */
@@ -170,7 +172,7 @@ export class PaymentReceiptService {
     const d = this.makeDeps();
     let prepared: { order: AOrder; printers: SPrinter[] } | null;
     try {
-      prepared = await this.prepare(d, orderId);
+      prepared = await this.prepare(d, orderId, options.held ?? null);
     } catch (error) {
       this.failed(d, error);
       return;
@@ -213,9 +215,11 @@ export class PaymentReceiptService {
   private async prepare(
     d: PaymentReceiptDeps,
     orderId: string,
+    held: AOrder | null = null,
   ): Promise<{ order: AOrder; printers: SPrinter[] } | null> {
     const printers = await d.defaultPrinters(PrinterSettingKey.bill);
-    const order = await d.getOrder(orderId);
+    // A copy: the print names the tax rows and sorts the lines of what it prints.
+    const order = held?.dOrder.id === orderId ? AOrder.copy(held) : await d.getOrder(orderId);
     if (!order?.dOrder || order.dOrder.id === '') return null;
     for (const row of order.tOrderTaxes) row.name = (await d.ndsTypeById(row.taxId))?.name ?? null;
     if (printers.length === 0) {

@@ -115,6 +115,8 @@ interface Fixture {
   taken?: TakenTicket[];
   /** A download of the tables under way: the printers are back only once it has settled. */
   reloading?: boolean;
+  /** Another run of the order held its claim first. */
+  waited?: boolean;
 }
 
 function harness(f: Fixture) {
@@ -129,12 +131,16 @@ function harness(f: Fixture) {
   let saveFails = f.saveFails ?? 0;
   const all = [HOT, BAR];
   let emptied = f.reloading ?? false;
+  const reads: string[] = [];
   const deps: ReceiptKitchenDeps = {
     tablesSettled: async () => {
       await Promise.resolve();
       emptied = false;
     },
-    getOrder: async () => f.order,
+    getOrder: async (id) => {
+      reads.push(id);
+      return f.order;
+    },
     saveLines: async (_id, lines) => {
       if (saveFails-- > 0) throw new Error('server down');
       saves.push(lines);
@@ -183,12 +189,12 @@ function harness(f: Fixture) {
     },
     claims: {
       under: async (_id, job) => {
-        await job();
+        await job(f.waited ?? false);
         return true;
       },
     },
   };
-  return { deps, tickets, queued, saves, answers, statuses, taken };
+  return { deps, tickets, queued, saves, answers, statuses, taken, reads };
 }
 
 const content = (map: JsonMap) => map.content as JsonMap;
@@ -462,6 +468,51 @@ describe('what a kitchen run answers', () => {
       { order: orderOf([{ id: '11' }]), saveFails: 1 },
     ])
       expect(await answer(f).answered).toBeNull();
+  });
+});
+
+describe('a run given the order as the server just answered a write', () => {
+  const sentNow = (order: AOrder) => ({ order, sentAt: performance.now() });
+
+  it('prints from it without reading the order back, the same ticket as from the read', async () => {
+    const lines = () =>
+      orderOf([
+        { id: '11', name: 'Soup' },
+        { id: '12', name: 'Tea', printed: 3 },
+      ]);
+    const read = await run({ order: lines() });
+    const held = await run({ order: orderOf([{ id: '11', printed: 2 }]) }, { held: sentNow(lines()) });
+    expect(held.reads).toEqual([]);
+    expect(held.tickets).toEqual(read.tickets);
+    expect(held.saves.map(printedOf)).toEqual(read.saves.map(printedOf));
+  });
+
+  it('changes its own copy: the order held stays as the server answered it', async () => {
+    const answered = orderOf([{ id: '11', printed: 0 }, { id: '12' }]);
+    const h = await run({ order: answered, defaults: [] }, { held: sentNow(answered) });
+    expect(h.saves.map(printedOf)).toEqual([['11:4', '12:1']]);
+    expect(answered.tOrders.map((l) => l.printed)).toEqual([0, 1]);
+  });
+
+  // The server has line 11 printed already (2); the order held still shows it due (1).
+  const server = () => orderOf([{ id: '11', printed: 2 }]);
+  const due = () => orderOf([{ id: '11' }]);
+  it.each([
+    ['another run of the order held its claim first', { waited: true }, () => sentNow(due())],
+    ['the order held is another order', {}, () => sentNow(orderOf([{ id: '11' }], { id: '501' }))],
+  ])('reads the order back when %s', async (_name, f, held) => {
+    const h = await run({ order: server(), ...f }, { held: held() });
+    expect([h.reads, h.queued]).toEqual([['500'], []]);
+  });
+
+  it("reads the order back when this page saved the order's marks after the write was sent", async () => {
+    const sentAt = performance.now();
+    await run({ order: orderOf([{ id: '11' }]) });
+    const h = await run({ order: server() }, { held: { order: due(), sentAt } });
+    expect([h.reads, h.queued]).toEqual([['500'], []]);
+    // A write sent after that save answered the order with its marks in.
+    const after = await run({ order: server() }, { held: sentNow(orderOf([{ id: '12' }])) });
+    expect([after.reads, after.queued]).toEqual([[], ['Hot']]);
   });
 });
 

@@ -122,6 +122,27 @@ export class KitchenOrderBusyException extends Error {
 /** How many of this page's kitchen runs of each order are under way. */
 const underWay = new Map<string, number>();
 
+/** When this page's last save of printed marks of each order ended, for the latest orders. */
+const marksSaved = new Map<string, number>();
+const MARKS_KEPT = 200;
+
+function noteMarksSaved(orderId: string): void {
+  marksSaved.delete(orderId);
+  marksSaved.set(orderId, performance.now());
+  if (marksSaved.size > MARKS_KEPT) marksSaved.delete(marksSaved.keys().next().value as string);
+}
+
+/**
+ * The order a run may print from without reading it back: the one held, when it is of the order,
+ * no other run of the order held the claim first and none of this page's saves of its marks
+ * ended after the held write was sent (its answer may predate the save).
+ */
+function heldOrder(orderId: string, held: KitchenPrintOptions['held'], waited: boolean): AOrder | null {
+  if (!held || waited || held.order.dOrder.id !== orderId) return null;
+  if ((marksSaved.get(orderId) ?? -Infinity) >= held.sentAt) return null;
+  return AOrderModel.copy(held.order);
+}
+
 /** Prints each order's due kitchen lines once per kitchen printer and records them as printed. */
 export class ReceiptKitchen implements KitchenReceiptService {
   constructor(
@@ -149,9 +170,9 @@ export class ReceiptKitchen implements KitchenReceiptService {
   async handle(orderId: string, options: KitchenPrintOptions = {}): Promise<AOrder | null> {
     let started = false;
     let answered: AOrder | null = null;
-    const job = async () => {
+    const job = async (waited: boolean) => {
       started = true;
-      answered = await this.handleClaimed(orderId, options);
+      answered = await this.handleClaimed(orderId, options, heldOrder(orderId, options.held, waited));
     };
     const printed = this.deps.claims
       .under(orderId, job, OUTLAST_CLAIM_MS)
@@ -172,11 +193,15 @@ export class ReceiptKitchen implements KitchenReceiptService {
     return null;
   }
 
-  /** Prints the order's due lines for a run that holds the order's claim already. */
-  async handleClaimed(orderId: string, options: KitchenPrintOptions = {}): Promise<AOrder | null> {
+  /** Prints the order's due lines for a run that holds the order's claim already; reads the order unless `held`. */
+  async handleClaimed(
+    orderId: string,
+    options: KitchenPrintOptions = {},
+    held: AOrder | null = null,
+  ): Promise<AOrder | null> {
     underWay.set(orderId, (underWay.get(orderId) ?? 0) + 1);
     try {
-      return await this.printDue(orderId, options);
+      return await this.printDue(orderId, options, held);
     } finally {
       const left = (underWay.get(orderId) ?? 1) - 1;
       if (left > 0) underWay.set(orderId, left);
@@ -187,13 +212,14 @@ export class ReceiptKitchen implements KitchenReceiptService {
   private async printDue(
     orderId: string,
     { forceReprint = false, isPrintRemoveItems = true, sentBy }: KitchenPrintOptions,
+    held: AOrder | null,
   ): Promise<AOrder | null> {
     this.sentBy = sentBy ?? null;
     let answered: AOrder | null = null;
     try {
       // Routed against tables a download has emptied, the lines would be saved as having no printer.
       await this.deps.tablesSettled();
-      const order = await this.deps.getOrder(orderId);
+      const order = held ?? (await this.deps.getOrder(orderId));
       if (!order?.dOrder || order.dOrder.id === '') throw new Error('Order not found');
       const sorted = AOrderModel.sortListByPriorityAndLabelAndId([...order.tOrders]);
       const top = OrderCheckoutBlocInterface.getTOrdersWithModifiers(sorted);
@@ -230,7 +256,7 @@ export class ReceiptKitchen implements KitchenReceiptService {
         const all = OrderCheckoutBlocInterface.getTOrdersAndModifiers(top);
         for (const line of all) if (line.printed === 0) line.printed = 4;
         return orderOf(
-          await this.deps.saveLines(
+          await this.saveMarks(
             order.dOrder.id,
             all.map((l) => l.toJsonPrinted()),
           ),
@@ -244,6 +270,14 @@ export class ReceiptKitchen implements KitchenReceiptService {
       void ExceptionUtils.logRuntime(error, stackOf(error), 'ReceiptKitchen', 'handle');
     }
     return answered;
+  }
+
+  private async saveMarks(orderId: string, lines: JsonMap[]): Promise<unknown> {
+    try {
+      return await this.deps.saveLines(orderId, lines);
+    } finally {
+      noteMarksSaved(orderId);
+    }
   }
 
   /** The kitchen printers of a catalogue item: the defaults as its category's and its own links change them. */
@@ -330,7 +364,7 @@ export class ReceiptKitchen implements KitchenReceiptService {
       line.printed = 2;
       return line.toJsonPrinted();
     });
-    const answer = orderOf(await this.deps.saveLines(orderId, saved));
+    const answer = orderOf(await this.saveMarks(orderId, saved));
     await this.deps.journal.removeLines(
       orderId,
       done.map(([id]) => id),

@@ -2,11 +2,13 @@ import { NavigateTo } from '../../../base/extensions/enums';
 import { AppInterface } from '../../../core/settings/models/settings_options';
 import { PaymentRequests, saleTender } from '../../../domain/payments';
 import type { StackRouter } from '../../../platform/router/stack_router';
+import { order } from '../__fixtures__/terminal_fakes';
 import { TerminalState } from '../bloc/terminal_state';
 import {
   checkoutNavigate,
   paymentExit,
   receiptChoiceFollows,
+  receiptExit,
   type TerminalExitEnv,
 } from './terminal_screen_exits';
 
@@ -169,5 +171,48 @@ describe('after money given back, the screen leaves to where its arguments say',
     const args = { paymentData: refund, reportData: null, navigateTo, paymentDevice: null, isPayHere: false };
     paymentExit(env, args, new TerminalState({ fromRefund: true, paymendId: '601' }));
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('the receipt step after a cash sale', () => {
+  const sale = PaymentRequests.sale({
+    priceTypeId: '1',
+    orderId: '900',
+    amount: 30,
+    tender: saleTender('cash'),
+  });
+  const receiptStep = () => {
+    const pushed: { routeName: string; args: unknown }[] = [];
+    const env = {
+      router: {
+        stackEntries: [],
+        push: async (route: { routeName: string; args: unknown }) => void pushed.push(route),
+      } as unknown as StackRouter,
+      leave: () => {},
+      edition: AppInterface.tavrix,
+      isCustomerDisplay: false,
+      linkedDisplay: '',
+      clientPhone: false,
+    } as unknown as TerminalExitEnv;
+    return { env, pushed };
+  };
+  const options = { navigateTo: NavigateTo.order, isPayHere: false };
+
+  it("starts from the order the completed payment holds: the server's answer of its write", () => {
+    const stored = order([30]);
+    const { env, pushed } = receiptStep();
+    const args = { ...options, paymentData: sale, reportData: null, paymentDevice: null };
+    paymentExit(env, args, new TerminalState({ paymendId: '601', order: stored }));
+    expect(pushed.map((r) => [r.routeName, (r.args as { held?: unknown }).held])).toEqual([
+      ['ReceiptOptionsRoute', stored],
+    ]);
+  });
+
+  it('after the customer display, which may have changed the order, from none: the step reads it', () => {
+    const { env, pushed } = receiptStep();
+    receiptExit(env, sale, new TerminalState({ paymendId: '601', order: order([30]) }), options);
+    expect(pushed.map((r) => [r.routeName, (r.args as { held?: unknown }).held])).toEqual([
+      ['ReceiptOptionsRoute', undefined],
+    ]);
   });
 });

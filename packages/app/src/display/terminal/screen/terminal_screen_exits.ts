@@ -136,12 +136,16 @@ export function tipsExit(env: TerminalExitEnv, a: TerminalScreenArgs, s: Termina
   if (a.paymentData) replacePage(env, tipsRoute(env, a, a.paymentData, s));
 }
 
-/** After the receipt step: client phone, the vandle receipt or the receipt options. */
+/**
+ * After the receipt step: client phone, the vandle receipt or the receipt options; those start
+ * from `held`, the order as the server answered the operation's write, when it is given.
+ */
 export function receiptExit(
   env: TerminalExitEnv,
   info: PaymentRequest,
   s: TerminalState,
   { navigateTo, isPayHere }: PaymentScreenOptions,
+  held: AOrder | null = null,
 ) {
   if (env.clientPhone) {
     removeNamed(env.router, DiscountClientsRoute.pageName);
@@ -159,6 +163,7 @@ export function receiptExit(
         navigateTo,
         orderId: info.orderId,
         paymentId: s.paymendId,
+        held: held ?? undefined,
       }),
     );
 }
@@ -263,7 +268,8 @@ export function paymentExit(env: TerminalExitEnv, a: TerminalScreenArgs, s: Term
       }
       return;
     }
-    return receiptExit(env, info, s, a);
+    // Completed, the state holds the order as the server answered the operation's last write.
+    return receiptExit(env, info, s, a, s.order);
   }
   if (wantsTips(info, s)) return replacePage(env, tipsRoute(env, a, info, s));
   if (info.kind === 'refund' || info.kind === 'void') {
@@ -284,6 +290,7 @@ export function paymentExit(env: TerminalExitEnv, a: TerminalScreenArgs, s: Term
         navigateTo: to,
         orderId: info.orderId,
         paymentId: s.paymendId,
+        held: s.order ?? undefined,
       }),
     );
   }

@@ -39,6 +39,11 @@ export interface KitchenPrintOptions {
   isPrintRemoveItems?: boolean;
   forceReprint?: boolean;
   sentBy?: string;
+  /**
+   * The order as the server answered a write sent at `sentAt` (on `performance.now()`'s clock),
+   * printed from in place of reading it back while no kitchen run of the order came between.
+   */
+  held?: { order: AOrder; sentAt: number } | null;
 }
 
 /**
