@@ -59,3 +59,21 @@ describe('write statements shared by the orders of one request', () => {
     db.close();
   });
 });
+
+describe("an update's change notice", () => {
+  it.each([
+    ['values holding the id', { id: 7, c: 'x' }, 'id', 7, '7'],
+    ['values without the id, by the id', { c: 'x' }, 'id', 7, '7'],
+    ['values without the id, by another column', { c: 'x' }, 'a', 'a7', 'null'],
+  ] as const)('names the row of %s', (_, values, keyColumn, key, named) => {
+    const db = new Database(':memory:');
+    db.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, a TEXT, c TEXT); INSERT INTO t VALUES (7, 'a7', '')");
+    const changes = new ChangeCollector();
+    const writes = new OrderWrites(db, changes);
+    writes.update('t', { ...values }, keyColumn, key);
+    writes.commit();
+    expect(changes.detailSocket).toEqual({ t: { update: [{ id: named }] } });
+    expect(db.prepare('SELECT c FROM t WHERE id = 7').pluck().get()).toBe('x');
+    db.close();
+  });
+});

@@ -97,7 +97,8 @@ export class OrderWrites {
   /** The given columns of the rows whose key column holds the value. */
   update(table: string, row: Json, keyColumn = 'id', key: unknown = row.id): void {
     const keys = Object.keys(row);
-    this.changes.record(table, 'update', idText(row.id ?? null));
+    // Values that leave the id out still change the row of that id: the notice names it.
+    this.changes.record(table, 'update', idText(row.id ?? (keyColumn === 'id' ? key : null)));
     this.queue.push(() =>
       this.statements.update(table, keys, keyColumn).run(...values(row, keys), bindable(key)),
     );
