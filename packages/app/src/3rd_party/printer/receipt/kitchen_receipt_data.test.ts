@@ -506,6 +506,8 @@ describe('kitchen ticket header', () => {
       null,
       { note: `${B}${E}`, isClient: false, clientName: '' },
     ],
+    // A note never written reads back as the text "null": the ticket leaves it blank all the same.
+    ['an order stored with no note', { note: null }, { printOrderNote: true }, null, { note: `${B}${E}` }],
     ['a note the settings leave out', { note: 'nuts' }, {}, null, { note: undefined }],
     [
       'the walk-in client of the sales point',

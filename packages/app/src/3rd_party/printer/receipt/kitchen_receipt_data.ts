@@ -214,7 +214,8 @@ export class KitchenReceiptData {
     });
     const point = context.salesPoint;
     const texts = context.texts;
-    const note = header.note ?? '';
+    // An order stored with no note reads it back as the text "null".
+    const note = header.note == null || header.note === 'null' ? '' : header.note;
     const content: JsonMap = {
       logoFileName: point?.logoImageUrl ? (point.logoImageUrl.split('/').pop() ?? '') : '',
       isLogo: flags.logo,
