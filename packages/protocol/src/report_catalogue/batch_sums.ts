@@ -16,9 +16,11 @@ const deviceSums = (period: string): ReportText => ({
   slots: { devices: 'integers' },
 });
 
+// The close before the last in the order they were written: two closes stamped in one second leave
+// the later one an empty batch instead of reaching back to the close before both.
 const closeBefore =
-  "(SELECT MAX(b.dtcreate) FROM r_table_details b WHERE b.table_row_id = t.payment_device_id AND b.key_name = 'close_batch'" +
-  ` AND b.dtcreate < ${lastClose('t')})`;
+  "(SELECT b.dtcreate FROM r_table_details b WHERE b.table_row_id = t.payment_device_id AND b.key_name = 'close_batch'" +
+  ' ORDER BY b.dtcreate DESC, b.id DESC LIMIT 1 OFFSET 1)';
 
 /** The card payments per payment device, as the store holds them beside the terminals' batches. */
 export const batchSums = {

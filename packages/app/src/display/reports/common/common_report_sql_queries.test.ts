@@ -310,6 +310,19 @@ describe('the shared report queries over a day', () => {
       { count: '1', sum: '-5', tips: '0', total: '-5', payment_device_id: '7' },
     ]);
   });
+  it('of two closes stamped in one second, the later ended an empty batch', async () => {
+    const s = day();
+    // Written out of their id order, so the last close is told by its stamp first.
+    s.insert('r_table_details', [
+      { id: 5, table_row_id: 7, key_name: 'close_batch', key_value: '{}', dtcreate: '2026-12-27 12:00:00' },
+      { id: 9, table_row_id: 7, key_name: 'close_batch', key_value: '{}', dtcreate: '2026-12-27 12:02:00' },
+      { id: 4, table_row_id: 7, key_name: 'close_batch', key_value: '{}', dtcreate: '2026-12-27 12:02:00' },
+    ]);
+    expect(await rows(s, reportText('batchSums', Q.getRemoteClosedBatchSumQuery([{ id: '7' }])))).toEqual([]);
+    expect(await rows(s, reportText('batchSums', Q.getRemoteShiftSumQuery([{ id: '7' }])))).toEqual([
+      { count: '1', sum: '-5', tips: '0', total: '-5', payment_device_id: '7' },
+    ]);
+  });
 });
 
 describe('a voided sale in the sales figures', () => {
