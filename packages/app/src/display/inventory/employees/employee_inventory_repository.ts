@@ -179,6 +179,8 @@ export class EmployeeInventoryRepositoryImpl {
       phone: f.phone === '' ? null : f.phone,
       name: f.login,
       details: f.details,
+      // The time clock and the reports name an employee's role by this column.
+      position: f.roleIds[0] ?? null,
     });
     await this.s.createEmployee.handle(employee.toJson());
     const roles = await this.allRoles();
@@ -220,6 +222,7 @@ export class EmployeeInventoryRepositoryImpl {
     if (f.email !== cached?.email) fields.email = f.email;
     if (f.phone !== cached?.phone) fields.phone = f.phone;
     if (f.login !== cached?.name) fields.name = f.login;
+    if (!f.roleIds.includes(cached?.position ?? '')) fields.position = f.roleIds[0] ?? null;
     if (f.pin !== '') {
       text += 'Password changed\n';
       fields.password = this.s.encodePin(f.pin);

@@ -44,8 +44,8 @@ const stamp = (rows: Record<string, unknown>[]) =>
 
 const seed: Record<string, Record<string, unknown>[]> = {
   s_employee: [
-    { id: 1n, fio: 'Ava Moreno', name: 'ava', password: hash('1111') },
-    { id: 2n, fio: 'Ben Ortiz', name: 'ben', password: hash('2222') },
+    { id: 1n, fio: 'Ava Moreno', name: 'ava', password: hash('1111'), position: '1' },
+    { id: 2n, fio: 'Ben Ortiz', name: 'ben', password: hash('2222'), position: '2' },
     { id: 3n, fio: 'Dana Reyes', name: 'dana', password: hash('4444'), mark_deleted: 1n },
   ],
   s_role: [
@@ -161,7 +161,12 @@ describe('the employee repository on the back office', () => {
       workplaceIds: ['1'],
     });
     const cleo = office.rows('s_employee').find((e) => e.fio === 'Cleo Park')!;
-    expect([cleo.password, cleo.name, cleo.mark_deleted]).toEqual([hash('3333'), '', 0n]);
+    expect([cleo.password, cleo.name, cleo.mark_deleted, String(cleo.position)]).toEqual([
+      hash('3333'),
+      '',
+      0n,
+      '2',
+    ]);
     expect(links('t_employee_role', cleo.id as bigint).map((l) => l[1])).toEqual(['2']);
     expect(links('t_employee_workplace', cleo.id as bigint).map((l) => l[1])).toEqual(['1']);
     expect(journal).toEqual([
@@ -195,6 +200,8 @@ describe('the employee repository on the back office', () => {
       ['12', '2', 1],
       ['13', '1', 0],
     ]);
+    // Her role went, so the one she was given names her on the time clock.
+    expect(String(office.rows('s_employee').find((e) => e.id === 2n)?.position)).toBe('1');
     expect(links('t_employee_workplace', 2n).map((l) => l.slice(1))).toEqual([
       ['1', 0],
       ['2', 0],
@@ -202,6 +209,26 @@ describe('the employee repository on the back office', () => {
     expect(journal.map((j) => j.text)).toEqual([
       'Employee Ben Ortiz Updated\nRoles Added: Manager,\nRoles Deleted: Waiter,\nWorkplaces Added: Bar,\nWorkplaces Deleted:\n',
     ]);
+  });
+
+  it('keeps the role an employee is named by while she still holds it', async () => {
+    const { repo } = repository();
+    await repo.getEmployeeList();
+    const ava = await repo.getEmployeeById('1');
+    await repo.updateEmployee({
+      roleLinks: ava.roles,
+      workplaceLinks: ava.workplaces,
+      details: '',
+      email: '',
+      employeeId: '1',
+      fullName: 'Ava Moreno',
+      pin: '',
+      phone: '',
+      login: 'ava',
+      roleIds: ['2', '1'],
+      workplaceIds: [],
+    });
+    expect(String(office.rows('s_employee').find((e) => e.id === 1n)?.position)).toBe('1');
   });
 
   it.each([
