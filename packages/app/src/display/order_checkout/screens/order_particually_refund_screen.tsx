@@ -25,7 +25,13 @@ import { useBloc } from '../../../platform/bloc/react';
 import { QuillonCircularProgressIndicatorWrapper } from '../../ui/rebuild_wrapper/progress_indicator_wrapper';
 import { routerOf, type UiContext, useUiContext } from '../../ui/shell/ui_context';
 import { useThemeBrightness } from '../../ui/theme/app_theme_scope';
-import { lineAmount, nextCount, refundableLines } from '../bloc/part_refund_bloc/part_refund_amounts';
+import {
+  allLinesChosen,
+  fullSelection,
+  lineAmount,
+  nextCount,
+  refundableLines,
+} from '../bloc/part_refund_bloc/part_refund_amounts';
 import {
   type PartRefundBloc,
   PartRefundBlocStatus,
@@ -38,11 +44,6 @@ import { PartRefundBlocFactory } from '../bloc/part_refund_bloc/part_refund_bloc
 type Quantities = Map<string, number>;
 
 const quantityText = (q: number) => (Number.isInteger(q) ? String(q) : q.toFixed(2).replace(/0+$/, ''));
-
-/** Whether every line goes back whole (as Select All fills it) and something goes back at all. */
-export function allLinesChosen(lines: readonly TOrder[], quantities: Quantities): boolean {
-  return lines.every((l) => (quantities.get(l.id) ?? 0) >= Math.trunc(l.quantity)) && anyChosen(quantities);
-}
 
 const anyChosen = (quantities: Quantities) => [...quantities.values()].some((q) => q > 0);
 
@@ -204,7 +205,7 @@ export function OrderParticuallyRefundScreen({
   }, [bloc, order]);
 
   const lines = state.updatedOrder ? refundableLines(state.updatedOrder.tOrders) : [];
-  const all = () => new Map(lines.map((l) => [l.id, Math.trunc(l.quantity)]));
+  const all = () => fullSelection(lines);
   // Refills only when a load completes: a fresh screen starts with everything selected.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the selection is read, not followed
   useEffect(() => {

@@ -6,6 +6,8 @@ import { lineCharge, linesLeft, refundOfLines } from '../../../../domain/money';
 import { lineTax } from '../../../../domain/order_math/__fixtures__/orders';
 import { plainHeader, plainLine } from '../../__fixtures__/plain_rows';
 import {
+  allLinesChosen,
+  fullSelection,
   lineAmount,
   nextCount,
   refundApprovals,
@@ -202,6 +204,19 @@ describe('the lines still offered for a refund', () => {
       item('5', 5, 0.4),
     ];
     expect(refundableLines(lines).map((l) => l.id)).toEqual(['1', '5']);
+  });
+
+  it('chooses every line whole with Select All, a weighed line with all its weight', () => {
+    const lines = [item('1', 5, 2), item('5', 32, 0.45)];
+    const all = fullSelection(lines);
+    expect([...all]).toEqual([
+      ['1', 2],
+      ['5', 0.45],
+    ]);
+    expect(allLinesChosen(lines, all)).toBe(true);
+    expect(allLinesChosen(lines, new Map([['1', 2]]))).toBe(false);
+    expect(allLinesChosen(lines, new Map([...all, ['5', 0.4]]))).toBe(false);
+    expect(allLinesChosen(lines, new Map())).toBe(false);
   });
 
   it.each<[number | undefined, number, number | undefined]>([

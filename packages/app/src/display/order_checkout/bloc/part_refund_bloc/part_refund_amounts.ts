@@ -12,6 +12,15 @@ export function nextCount(current: number | undefined, quantity: number): number
   return current < quantity ? quantity : current;
 }
 
+/** Every refundable line chosen whole, a weighed line with its whole weight, as Select All fills it. */
+export const fullSelection = (lines: readonly TOrder[]): Map<string, number> =>
+  new Map(lines.map((l) => [l.id, l.quantity]));
+
+/** Whether every line goes back whole and something goes back at all. */
+export const allLinesChosen = (lines: readonly TOrder[], quantities: ReadonlyMap<string, number>): boolean =>
+  lines.every((l) => (quantities.get(l.id) ?? 0) >= l.quantity) &&
+  [...quantities.values()].some((q) => q > 0);
+
 /** The lines of a loaded order that can still be refunded: top-level lines with units left. */
 export const refundableLines = (lines: readonly TOrder[]): TOrder[] =>
   lines.filter((l) => l.parentid === '0' && l.quantity > 0);
