@@ -17,7 +17,7 @@ afterAll(async () => {
 });
 
 describe('receipt picture in chromium', () => {
-  it('draws the built-in payment receipt on an OffscreenCanvas in the receipt font, Chinese in its own faces', async () => {
+  it('draws the built-in payment receipt on an OffscreenCanvas in the receipt font, Chinese in its own faces and Kazakh letters whole', async () => {
     const context = await browser.newContext({ viewport: { width: 600, height: 900 } });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -30,6 +30,9 @@ describe('receipt picture in chromium', () => {
     const chinese = JSON.parse((await page.getAttribute('body', 'data-chinese')) ?? '{}');
     expect(Math.min(...chinese.ink)).toBeGreaterThan(100);
     expect(chinese.distinct).toBe(true);
+    const kazakh = JSON.parse((await page.getAttribute('body', 'data-kazakh')) ?? '{}');
+    expect(Math.min(...kazakh.ink)).toBeGreaterThan(20);
+    expect(kazakh.distinct).toBe(true);
 
     const size = await page.$eval('#receipt', (img) => [
       (img as HTMLImageElement).naturalWidth,

@@ -36,6 +36,7 @@ async function draw(): Promise<void> {
   await image.decode();
   document.body.dataset.fontLoaded = String(document.fonts.check('16px ConsolasRegular'));
   document.body.dataset.chinese = JSON.stringify(await chineseInk());
+  document.body.dataset.kazakh = JSON.stringify(await kazakhInk());
   document.body.dataset.ready = 'true';
 }
 
@@ -64,6 +65,15 @@ async function inkOf(dish: string): Promise<number[]> {
 async function chineseInk(): Promise<{ ink: number[]; distinct: boolean }> {
   const [order, sum] = [await inkOf('订'), await inkOf('计')];
   return { ink: [order.length, sum.length], distinct: order.join() !== sum.join() };
+}
+
+/** Kazakh letters the code page lacks, drawn in the receipt's own family: each its own shape, none a box. */
+async function kazakhInk(): Promise<{ ink: number[]; distinct: boolean }> {
+  const letters = await Promise.all(['ә', 'қ', 'ң', 'ү'].map(inkOf));
+  return {
+    ink: letters.map((l) => l.length),
+    distinct: new Set(letters.map((l) => l.join())).size === letters.length,
+  };
 }
 
 draw().catch((error: unknown) => {

@@ -1,5 +1,6 @@
 import type { AppPrinterPaperSize, AppPrinterType } from '../../../data/models/printer_enums';
 import type { SPrinter } from '../../../data/models/s_printer';
+import { lacksLetters } from './code_page_letters';
 import { hasWideText } from './wide_text';
 
 /** Where the text renderer puts a cell's text. */
@@ -92,8 +93,9 @@ export const printerKinds = {
 
 /**
  * Whether text lines go to a printer of this kind drawn as a picture: Chinese (and the other wide
- * East Asian scripts) on a kind with no face for it would print as question marks.
+ * East Asian scripts) on a kind with no face for it would print as question marks, and so would
+ * letters its code page lacks.
  */
 export function drawsTextAsPicture(type: AppPrinterType, lines: readonly string[]): boolean {
-  return !printerKinds[type].chineseFace && lines.some(hasWideText);
+  return !printerKinds[type].chineseFace && lines.some((line) => hasWideText(line) || lacksLetters(line));
 }

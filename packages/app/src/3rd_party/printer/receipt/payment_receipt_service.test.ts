@@ -179,6 +179,8 @@ describe('PaymentReceiptService.handle', () => {
       'text',
     ],
     ['Cyrillic on a network printer stays text in its code page', AppPrinterType.lan, 'Итого', 'text'],
+    ['Kazakh, which its code page lacks, goes as the picture', AppPrinterType.lan, 'Қызметкер', 'image'],
+    ['Kazakh on a USB printer goes as the picture', AppPrinterType.uSB, 'Күні 04.01.2027', 'image'],
   ])('%s', async (_name, type, line, sent) => {
     const printer = textPrinter.copyWith({ type });
     const { service, jobs } = setup(threePaid(), [printer], 'valorTerminal', {

@@ -1,4 +1,5 @@
 import cyrillic from '@fontsource/roboto-mono/files/roboto-mono-cyrillic-400-normal.woff2?url';
+import cyrillicExt from '@fontsource/roboto-mono/files/roboto-mono-cyrillic-ext-400-normal.woff2?url';
 import latin from '@fontsource/roboto-mono/files/roboto-mono-latin-400-normal.woff2?url';
 import { WIDE } from '../../device/wide_text';
 import {
@@ -10,7 +11,7 @@ import {
   type ReceiptCanvasPort,
 } from './receipt_canvas';
 
-/** Both files are one family; the browser picks the file by character. */
+/** The files are one family; the browser picks the file by character. */
 const faces = [
   {
     url: latin,
@@ -18,6 +19,8 @@ const faces = [
       'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
   },
   { url: cyrillic, unicodeRange: 'U+0301,U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116' },
+  // Kazakh's letters, which go as a picture since the printers' code page lacks them.
+  { url: cyrillicExt, unicodeRange: 'U+0460-052F,U+1C80-1C8A,U+20B4,U+2DE0-2DFF,U+A640-A69F,U+FE2E-FE2F' },
 ];
 
 /** Each wide character of the text once. */

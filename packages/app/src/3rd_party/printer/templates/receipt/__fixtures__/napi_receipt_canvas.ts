@@ -28,7 +28,7 @@ function chineseFiles(): string[] {
 export class NapiReceiptCanvas implements ReceiptCanvasPort {
   async ready(text: string): Promise<void> {
     if (!registered) {
-      for (const script of ['latin', 'cyrillic']) {
+      for (const script of ['latin', 'cyrillic', 'cyrillic-ext']) {
         GlobalFonts.registerFromPath(
           resolve(`@fontsource/roboto-mono/files/roboto-mono-${script}-400-normal.woff2`),
           RECEIPT_FONT_FAMILY,

@@ -1,0 +1,39 @@
+import iconv from 'iconv-lite';
+import { lacksLetters } from './code_page_letters';
+import { drawsTextAsPicture } from './printer_kinds';
+
+describe('text a printer has no letters for goes as a picture', () => {
+  it.each([
+    ['English', 'Total $4.50', false],
+    ['Russian', 'Сотрудник Ава Морено, Итого: 4,50 ₽', false],
+    ['Ukrainian letters of the table', 'Їжа, Єва, Ўзбек, ёлка', false],
+    ['Kazakh', 'Қызметкер Ava Moreno', true],
+    ['Kazakh, one letter late', 'Күні', true],
+    ['Kazakh і alone', 'Сәлем і', true],
+    ['Chinese', '电话 555-0100', true],
+  ])('%s on a network printer: %s', (_, line, picture) => {
+    expect(drawsTextAsPicture('lan', ['Demo Café', line])).toBe(picture);
+  });
+
+  it('a kind with a face of its own prints every language as text', () => {
+    expect(drawsTextAsPicture('sunmiPrinter', ['Қызметкер', '电话'])).toBe(false);
+  });
+
+  it('holds every letter the code page prints and none it lacks', () => {
+    for (let code = 0x400; code <= 0x52f; code++) {
+      const char = String.fromCharCode(code);
+      const printed = iconv.decode(iconv.encode(char, 'cp866'), 'cp866') === char;
+      expect([char, lacksLetters(char)]).toEqual([char, !printed]);
+    }
+  });
+
+  // A pattern that kept its place between calls would miss the wide letter of the second line.
+  it('tells each line afresh, a short one after one whose wide letters end further on', () => {
+    const long = ['Order 1024 for table seven: 拿铁'];
+    const short = ['拿 1'];
+    for (let i = 0; i < 3; i++) {
+      expect(drawsTextAsPicture('lan', long)).toBe(true);
+      expect(drawsTextAsPicture('lan', short)).toBe(true);
+    }
+  });
+});
