@@ -524,8 +524,13 @@ describe('the order checker on tips and devices', () => {
     expect(await findings({ tOrderPriceTypes: [paid] }, { tipById: percentTip })).toEqual(expected);
   });
 
-  const valor = (tranAmount: string, tipAmount: string) =>
-    JSON.stringify({ valorTerminal: { sale: { totalAmount: '2540', tranAmount, tipAmount } } });
+  // As the switch files a sale: its amount without the tip, its total with it.
+  const valor = (totalAmount: string, tipAmount: string) =>
+    JSON.stringify({
+      valorTerminal: {
+        sale: { totalAmount, tranAmount: String(Number(totalAmount) - Number(tipAmount)), tipAmount },
+      },
+    });
 
   it.each<[string, Row, string[]]>([
     ['a device that charged the payment and its tip', payment({ payment_data: valor('2540', '300') }), []],
@@ -771,8 +776,12 @@ describe('the order checker on the checkout fee without a service discount', () 
 
 describe('the order checker on tips left out', () => {
   const tips = async (id: string) => (id === '0' ? { percent: '0' } : id === '6' ? { percent: '15' } : null);
-  const valor = (tranAmount: string, tipAmount: string) =>
-    JSON.stringify({ valorTerminal: { sale: { totalAmount: tranAmount, tranAmount, tipAmount } } });
+  const valor = (totalAmount: string, tipAmount: string) =>
+    JSON.stringify({
+      valorTerminal: {
+        sale: { totalAmount, tranAmount: String(Number(totalAmount) - Number(tipAmount)), tipAmount },
+      },
+    });
 
   it.each<[string, Row, string[]]>([
     ['a payment without a tip id, read as tip 0', payment({ tip_id: null }), []],

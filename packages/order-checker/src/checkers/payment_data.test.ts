@@ -51,7 +51,8 @@ describe('the amounts a payment device filed', () => {
     ],
     [
       'a valor sale in cents',
-      filed('valorTerminal', { sale: { totalAmount: '2540', tranAmount: '2540', tipAmount: '300' } }),
+      // The tip taken with the sale is in the switch's total, not in its sale amount.
+      filed('valorTerminal', { sale: { totalAmount: '2540', tranAmount: '2240', tipAmount: '300' } }),
       { amount: 25.4, tips: 3 },
     ],
     [
@@ -82,8 +83,8 @@ describe('the amounts a payment device filed', () => {
     expect(
       paymentDataParse(
         filed('valorTerminal', {
-          sale: { totalAmount: '1', tranAmount: '100', tipAmount: '0' },
-          auth: { totalAmount: '1', tranAmount: '200', tipAmount: '0' },
+          sale: { totalAmount: '100', tranAmount: '100', tipAmount: '0' },
+          auth: { totalAmount: '200', tranAmount: '200', tipAmount: '0' },
         }),
         2,
       ),

@@ -82,8 +82,9 @@ export function paymentDataParse(json: string, digits: number): PaymentData | nu
       for (const k of ['subtotal', 'svcAmount', 'tax']) requireNumber(reply, k);
       return { amount: requireNumber(reply, 'amount'), tips: requireNumber(reply, 'tips') };
     case 'valorTerminal':
-      cents(reply, 'totalAmount');
-      return { amount: cents(reply, 'tranAmount') / 100, tips: cents(reply, 'tipAmount') / 100 };
+      cents(reply, 'tranAmount');
+      // The switch's sale amount leaves out a tip taken with the sale; its total holds both.
+      return { amount: cents(reply, 'totalAmount') / 100, tips: cents(reply, 'tipAmount') / 100 };
     default:
       return null;
   }
