@@ -2,7 +2,8 @@ import { paymentDataParse } from './payment_data';
 
 // What each payment device filed of a payment: the amount it charged and the tip, in money.
 const filed = (provider: string, entry: Record<string, unknown>) => JSON.stringify({ [provider]: entry });
-const pinPad = { amount: '25.40', tips: 3, subtotal: 20, svcAmount: 0, tax: 2.4 };
+// The pin pad's amount leaves out the tip it took with the sale.
+const pinPad = { amount: '22.40', tips: 3, subtotal: 20, svcAmount: 0, tax: 2.4 };
 const netevia = { AuthAmt: '2540', MainAmt: '2240', IncTaxAmt: '0', TipAmt: '300', ResultText: 'APPROVED' };
 
 describe('the amounts a payment device filed', () => {
@@ -11,7 +12,7 @@ describe('the amounts a payment device filed', () => {
     ['a pin pad refund, negative', filed('neteviaPinPad', { refund: pinPad }), { amount: -25.4, tips: 3 }],
     [
       'a pin pad amount rounded to the cent',
-      filed('neteviaPinPad', { auth: { ...pinPad, amount: '25.404' } }),
+      filed('neteviaPinPad', { auth: { ...pinPad, amount: '22.404' } }),
       { amount: 25.4, tips: 3 },
     ],
     ['a pin pad void, not read', filed('neteviaPinPad', { voidt: pinPad, sale: pinPad }), null],

@@ -55,9 +55,12 @@ export function paymentDataParse(json: string, digits: number): PaymentData | nu
     case 'neteviaPinPad': {
       if (entry.voidt != null) return null;
       for (const k of ['subtotal', 'svcAmount', 'tax']) requireNumber(reply, k);
-      const amount = decimal(text(reply.amount));
-      if (amount === null) throw new RowFormatError('"amount" is not a decimal');
-      return { amount: round(refund ? -amount : amount), tips: requireNumber(reply, 'tips') };
+      const charged = decimal(text(reply.amount));
+      if (charged === null) throw new RowFormatError('"amount" is not a decimal');
+      const tips = requireNumber(reply, 'tips');
+      // The pin pad holds a tip taken with the sale beside its amount, not in it.
+      const amount = charged + tips;
+      return { amount: round(refund ? -amount : amount), tips };
     }
     case 'netevia': {
       if (entry.voidt != null) {
