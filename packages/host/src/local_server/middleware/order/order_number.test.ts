@@ -85,6 +85,31 @@ describe('the number of a new order', () => {
     createIndexes(old, ORDER_READ_INDEXES);
     const names = old.prepare("SELECT name FROM sqlite_schema WHERE type = 'index'").pluck().all();
     expect(names).toEqual(['d_order_point_creationdt']);
+    old.exec('ALTER TABLE d_order ADD COLUMN changeid INTEGER');
+    createIndexes(old, ORDER_READ_INDEXES);
+    // The number's index names a column the store still lacks.
+    expect(old.prepare("SELECT name FROM sqlite_schema WHERE type = 'index'").pluck().all()).toEqual([
+      'd_order_point_creationdt',
+      'd_order_changeid',
+    ]);
     old.close();
+  });
+
+  it("reads a shift's top number at the end of its index, not through the shift's orders", () => {
+    const plan = db
+      .prepare('EXPLAIN QUERY PLAN SELECT max(CAST(idout AS INTEGER)) FROM d_order WHERE changeid IS ?')
+      .all(4n) as { detail: string }[];
+    expect(plan.map((p) => p.detail)).toEqual([
+      'SEARCH d_order USING COVERING INDEX d_order_changeid_number (changeid=?)',
+    ]);
+    // A long shift: the highest number by its integer value, a text's leading number too.
+    const add = db.prepare(
+      'INSERT INTO d_order (idout, changeid, idautomated_point, creationdt) VALUES (?, ?, ?, ?)',
+    );
+    db.transaction(() => {
+      for (let n = 1; n <= 50_000; n++)
+        add.run(n === 777 ? '99999x' : String(n), 77n, 2n, '2024-06-01 10:00:00');
+    })();
+    expect(topNumber(db, { day: '2025-05-01', shift: 77n, point: 9n })).toBe(99999n);
   });
 });

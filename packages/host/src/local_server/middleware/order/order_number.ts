@@ -66,6 +66,9 @@ export const ORDER_READ_INDEXES: readonly string[] = [
   // that a sort of the rows gave them.
   'CREATE INDEX IF NOT EXISTS d_order_point_creationdt ON d_order (idautomated_point, creationdt DESC)',
   'CREATE INDEX IF NOT EXISTS d_order_changeid ON d_order (changeid)',
+  // The shift's top number read off the index's end: by the shift alone the next number read
+  // every order of the shift, all of a year's in a shift never closed.
+  'CREATE INDEX IF NOT EXISTS d_order_changeid_number ON d_order (changeid, CAST(idout AS INTEGER))',
   'CREATE INDEX IF NOT EXISTS d_order_dtclose ON d_order (dtclose DESC)',
   'CREATE INDEX IF NOT EXISTS d_order_point_dtclose ON d_order (idautomated_point, dtclose DESC)',
   // The open orders alone: an index over every close flag would lead a report's closed orders of
@@ -88,10 +91,11 @@ export const ORDER_READ_INDEXES: readonly string[] = [
 /** Makes the indexes of `statements` whose table holds their columns; a store without them is left as it is. */
 export function createIndexes(db: Database.Database, statements: readonly string[]): void {
   for (const statement of statements) {
-    const [, table, list, where] = /ON (\w+) \(([^)]*)\)(?: WHERE (\w+))?/.exec(statement) ?? [];
+    const [, table, list, where] = /ON (\w+) \((.*)\)(?: WHERE (\w+))?/.exec(statement) ?? [];
     if (table === undefined) continue;
     const held = new Set(db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all(table) as string[]);
-    const columns = list.split(',').map((column) => column.trim().split(' ')[0]);
+    // The columns are the lower-case names of the list; its words (DESC, CAST, AS) are upper-case.
+    const columns = list.match(/\b[a-z_][a-z0-9_]*\b/g) ?? [];
     if (where !== undefined) columns.push(where);
     if (columns.every((column) => held.has(column))) db.exec(statement);
   }
