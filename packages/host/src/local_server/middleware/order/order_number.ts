@@ -95,7 +95,7 @@ export function createIndexes(db: Database.Database, statements: readonly string
     if (table === undefined) continue;
     const held = new Set(db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all(table) as string[]);
     // The columns are the lower-case names of the list; its words (DESC, CAST, AS) are upper-case.
-    const columns = list.match(/\b[a-z_][a-z0-9_]*\b/g) ?? [];
+    const columns: string[] = list.match(/\b[a-z_][a-z0-9_]*\b/g) ?? [];
     if (where !== undefined) columns.push(where);
     if (columns.every((column) => held.has(column))) db.exec(statement);
   }
