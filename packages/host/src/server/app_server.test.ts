@@ -321,13 +321,16 @@ describe('compression and caching', () => {
     if (encoding) expect(res.body.length).toBeLessThan(SCRIPT.length / 10);
   });
 
-  it('sends a file plain, never waiting, until its compressed form is made', async () => {
+  it('packs a file on the way when it is asked for before its compressed form is made', async () => {
     const text = 'export const later = true;\n'.repeat(100);
     writeFileSync(join(appDir, 'assets', 'later-Zz9_8Yy7.js'), text);
     const first = await fetchRaw('/assets/later-Zz9_8Yy7.js', { 'accept-encoding': 'br' });
-    expect(first.headers['content-encoding']).toBeUndefined();
-    expect(first.body.toString()).toBe(text);
+    expect(first.headers['content-encoding']).toBe('br');
+    expect(decoded(first)).toBe(text);
     expect(first.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const plain = await fetchRaw('/assets/later-Zz9_8Yy7.js', {});
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(text);
     await server.packed();
     const packed = await fetchRaw('/assets/later-Zz9_8Yy7.js', { 'accept-encoding': 'br' });
     expect(packed.headers['content-encoding']).toBe('br');

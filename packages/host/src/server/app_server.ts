@@ -258,7 +258,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const root = resolve(options.appDir);
   const packed = new PackedFiles();
   /** A file of the app; a compressible one goes compressed once packed, with an entity tag of its own. */
-  const sendFile = (path: string, request: FastifyRequest, reply: FastifyReply) => {
+  const sendFile = async (path: string, request: FastifyRequest, reply: FastifyReply) => {
     const file = resolve(root, `.${path}`);
     const stat = !path.includes('/.') && file.startsWith(root + sep) ? statOf(file) : undefined;
     // Missing files, dot files and paths outside the app are left to the static server's rules.
@@ -269,7 +269,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     reply.header('vary', 'accept-encoding');
     const encoding = acceptedEncoding(request.headers['accept-encoding']);
     if (!encoding) return reply.sendFile(path);
-    const form = packed.form(file, stat, encoding);
+    const form = await packed.formNow(file, stat, encoding);
     if (!form) return reply.sendFile(path);
     const tag = `W/"${encoding}-${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
     reply.header('etag', tag).type(type);

@@ -26,6 +26,21 @@ describe("the app's packed files", () => {
     }
   });
 
+  it('makes a form at once for a request, once however many ask, and anew for a changed file', async () => {
+    const packed = new PackedFiles();
+    const name = file('main.js');
+    const [a, b] = await Promise.all([
+      packed.formNow(name, statSync(name), 'br'),
+      packed.formNow(name, statSync(name), 'br'),
+    ]);
+    expect(a && brotliDecompressSync(a).toString()).toContain('export const main');
+    expect(b).toBe(a);
+    writeFileSync(name, 'export const changed = 1;\n'.repeat(300));
+    const changed = await packed.formNow(name, statSync(name), 'br');
+    expect(changed && brotliDecompressSync(changed).toString()).toContain('export const changed');
+    expect(await packed.formNow(file('gone.js'), statSync(name), 'br')).toBeUndefined();
+  });
+
   it('packs a file asked for before the folder is read, and nothing once stopped', async () => {
     const early = new PackedFiles();
     early.packAll(root, () => true);

@@ -31,12 +31,15 @@ interface Kept {
   readonly mtimeMs: number;
   readonly size: number;
   readonly forms: Map<Encoding, Buffer>;
+  /** The forms being made, each once, whether for the background pass or a request. */
+  readonly making: Map<Encoding, Promise<Buffer | undefined>>;
 }
 
 /**
  * The compressed forms of the built app's files, held in memory. They are made one at a time in
- * the background, so start-up and the host's other work do not wait, and no request does either:
- * a file whose form is not made yet goes plain.
+ * the background, so start-up and the host's other work do not wait; a file asked for before its
+ * form is made is packed on the way, ahead of the rest, since a page opened right after a start
+ * would otherwise take its scripts plain, three times the bytes.
  */
 export class PackedFiles {
   private readonly files = new Map<string, Kept>();
@@ -87,6 +90,14 @@ export class PackedFiles {
     return undefined;
   }
 
+  /** The form of the file as `stat` shows it, made now when it is not made yet; none when it cannot be read. */
+  async formNow(file: string, stat: Stats, encoding: Encoding): Promise<Buffer | undefined> {
+    const made = this.form(file, stat, encoding);
+    if (made) return made;
+    const kept = this.files.get(file);
+    return kept ? this.make(kept, file, encoding) : undefined;
+  }
+
   /** Settles once every form asked for so far is made. */
   async idle(): Promise<void> {
     // The folder's reading asks for more forms once it runs.
@@ -103,20 +114,34 @@ export class PackedFiles {
   }
 
   private keep(file: string, stat: Stats): Kept {
-    const kept = { mtimeMs: stat.mtimeMs, size: stat.size, forms: new Map<Encoding, Buffer>() };
+    const kept = { mtimeMs: stat.mtimeMs, size: stat.size, forms: new Map(), making: new Map() };
     this.files.set(file, kept);
     return kept;
+  }
+
+  private make(kept: Kept, file: string, encoding: Encoding): Promise<Buffer | undefined> {
+    let making = kept.making.get(encoding);
+    if (!making) {
+      making = readFile(file)
+        .then((body) => encode(body, encoding))
+        .then(
+          (form) => {
+            kept.forms.set(encoding, form);
+            return form;
+          },
+          // Gone or unreadable: it goes plain, and the static server answers for it.
+          () => undefined,
+        );
+      kept.making.set(encoding, making);
+    }
+    return making;
   }
 
   private enqueue(kept: Kept, file: string, encoding: Encoding): void {
     this.queue = this.queue.then(async () => {
       // Changed again since: its newer version is queued already.
       if (this.stopped || this.files.get(file) !== kept) return;
-      try {
-        kept.forms.set(encoding, await encode(await readFile(file), encoding));
-      } catch {
-        // Gone or unreadable: it goes plain, and the static server answers for it.
-      }
+      await this.make(kept, file, encoding);
     });
   }
 }
