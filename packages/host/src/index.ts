@@ -71,3 +71,4 @@ export {
 } from './local_server/write_rights';
 export { parseHostArgs } from './server/cli_options';
 export { WITHOUT_SCHEMAS } from './server/without_schemas';
+export { keepPrepared } from './sqlite/prepared_statements';

@@ -5,6 +5,7 @@ import {
   declaredTypes,
   deniedRoots,
   heldAsSent,
+  keepPrepared,
   normaliseTableRows,
   OrderValueError,
   ordersWritten,
@@ -17,7 +18,6 @@ import { DeliveryRoutes } from './delivery_routes';
 import { localTime } from './mysql_dialect';
 import { OrderStoreRoutes } from './order_store_routes';
 import { pageNumber } from './paging';
-import { keepPrepared } from './prepared_statements';
 
 type Row = Record<string, unknown>;
 

@@ -6,6 +6,7 @@ import type { DamagedDatabase, ExecuteResult, SqlRow, SqlRowList } from '@pos/pr
 import Database from 'better-sqlite3';
 import type { CallContext } from '../channel/registry';
 import { AsyncLock } from './async_lock';
+import { keepPrepared } from './prepared_statements';
 import { StatementCache } from './statement_cache';
 import { StoreTurns } from './store_turns';
 
@@ -490,6 +491,9 @@ function connect(dir: string, path: string): Database.Database {
     db = new Database(path);
     db.defaultSafeIntegers(true);
     db.pragma('journal_mode = WAL');
+    // The same texts come again with every order and every screen: compiling them cost more than
+    // running them.
+    keepPrepared(db);
     // MySQL's now(), which the shared SQL texts use, in the device's local time.
     db.function('now', () => localNow(new Date()));
     return db;
