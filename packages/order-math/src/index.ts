@@ -28,4 +28,17 @@ export type {
   TaxRow,
 } from './records';
 export { defaultFeeTitle } from './records';
+export {
+  addsToCharge,
+  type LineLeft,
+  type LineRefund,
+  type LinesRefund,
+  lineCharge,
+  linesLeft,
+  type RefundableLine,
+  type RefundPart,
+  type RefundTax,
+  refundOfLines,
+  refundParts,
+} from './refunds';
 export type { DefinitionReads, RelationReads } from './tax_lookups';
