@@ -30,6 +30,7 @@ export type {
 export { defaultFeeTitle } from './records';
 export {
   addsToCharge,
+  exactTotal,
   type LineLeft,
   type LineRefund,
   type LinesRefund,

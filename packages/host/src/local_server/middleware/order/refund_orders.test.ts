@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { bearer, grantRights, type LanFixture, lanFixture } from '../../__fixtures__/lan_fixture';
+import {
+  PAYMENT,
+  refundBody,
+  refundPaid,
+  SALE,
+  STEPS,
+  saleBody,
+  storedRefund,
+} from '../../__fixtures__/refund_orders';
+
+type Json = Record<string, unknown>;
+
+let lan: LanFixture;
+let till: Record<string, string>;
+
+beforeAll(async () => {
+  // The cashier may give back lines and payments.
+  lan = await lanFixture((db) =>
+    grantRights(db, 7, ['pos.order.refund_payment', 'pos.order.allow_remove_items']),
+  );
+  till = bearer(await lan.employeeToken());
+});
+
+afterAll(() => lan.dispose());
+
+beforeEach(async () => {
+  for (const table of ['d_order', 't_order', 't_order_tax', 't_order_price_type', 't_order_discount'])
+    lan.db.exec(`DELETE FROM ${table}`);
+  expect((await send('POST', '/addOrder', saleBody())).message).toBeUndefined();
+});
+
+const send = async (method: string, path: string, body: unknown) =>
+  (await lan.call(method, path, body, till)).json as Json;
+const read = (sql: string, ...params: unknown[]) => lan.db.prepare(sql).all(...params) as Json[];
+const count = (table: string) => Number(lan.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get());
+
+describe('a refund order at the location server', () => {
+  it('is stored as what each step gives back, and its total is minus its payment once paid', async () => {
+    for (const step of STEPS) {
+      expect((await send('POST', '/addOrder', refundBody(step.id, step.counts))).error).toBeUndefined();
+      expect(storedRefund(read, step.id)).toEqual({
+        total: step.total,
+        subtotal: step.subtotal,
+        lines: step.lines,
+      });
+      const paid = await send('PUT', '/updateOrder', refundPaid(step.id, String(-step.total)));
+      expect(paid.error).toBeUndefined();
+      expect(storedRefund(read, step.id)?.total).toBe(step.total);
+    }
+  });
+
+  it.each([
+    [
+      'a unit more than is left of a line',
+      { '70011': 2, '70012': 2 },
+      { '70011': 2 },
+      't_order 72021: the line 70011 has 1 left to refund, not 2',
+    ],
+    [
+      'a line of no sale line',
+      { '70011': 1 },
+      { '70011': 1 },
+      't_order 72021: refuse_id 70019 is no line of the sale refunded',
+    ],
+  ])('of %s is refused, and nothing of it is stored', async (_, first, second, message) => {
+    await send('POST', '/addOrder', refundBody('7201', first));
+    await send('PUT', '/updateOrder', refundPaid('7201', String(-(storedRefund(read, '7201')?.total ?? 0))));
+    const before = [count('d_order'), count('t_order'), count('t_order_tax')];
+    const body = refundBody('7202', second);
+    if (message.includes('70019'))
+      (body.t_order as Json[])[0] = { ...(body.t_order as Json[])[0], refuse_id: '70019' };
+    const reply = await send('POST', '/addOrder', body);
+    expect(reply.error).toBe('400');
+    expect(reply.message).toBe(`(ls) Bad Request ${message}`);
+    expect([count('d_order'), count('t_order'), count('t_order_tax')]).toEqual(before);
+  });
+
+  it('giving back more than is left of the payment is refused, naming what is left', async () => {
+    await send('POST', '/addOrder', refundBody('7201', { '70011': 1 }));
+    await send('PUT', '/updateOrder', refundPaid('7201', '4.73'));
+    await send('POST', '/addOrder', refundBody('7202', { '70011': 2, '70012': 2 }));
+    const reply = await send('PUT', '/updateOrder', refundPaid('7202', '33.62'));
+    expect(reply).toEqual({
+      error: '400',
+      message: `(ls) Bad Request t_order_price_type.sum returns more than is left of payment ${PAYMENT}, which has 33.61 left`,
+    });
+    expect(count('t_order_price_type')).toBe(2);
+    expect(read("SELECT closed FROM d_order WHERE id = '7202'")).toEqual([{ closed: '-2' }]);
+  });
+
+  it('whose payment gives back more than its lines come to is refused', async () => {
+    await send('POST', '/addOrder', refundBody('7201', { '70011': 1 }));
+    const reply = await send('PUT', '/updateOrder', refundPaid('7201', '4.74'));
+    expect(reply.message).toBe(
+      "(ls) Bad Request t_order_price_type: the refund's payments give back 4.74, its lines 4.73",
+    );
+    expect(count('t_order_price_type')).toBe(1);
+  });
+
+  it('leaves the sale it refunds as it was', async () => {
+    const sale = () => read('SELECT totalsum, subtotal FROM d_order WHERE id = ?', SALE);
+    const before = sale();
+    await send('POST', '/addOrder', refundBody('7201', { '70011': 1 }));
+    expect(sale()).toEqual(before);
+  });
+});
