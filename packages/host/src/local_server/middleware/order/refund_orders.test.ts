@@ -90,6 +90,20 @@ describe('a refund order at the location server', () => {
     expect(read("SELECT closed FROM d_order WHERE id = '7202'")).toEqual([{ closed: '-2' }]);
   });
 
+  it('given back in two tenders, one after the other, stands at minus what its rows gave back so far', async () => {
+    await send('POST', '/addOrder', refundBody('7201', { '70011': 1, '70012': 1 }));
+    const tender = (row: string, sum: string) => ({
+      d_order: { id: '7201' },
+      t_order_price_type: [
+        { id: row, pricetypeid: '2', parentid: PAYMENT, sum: `-${sum}`, operation_type: '1' },
+      ],
+    });
+    expect((await send('PUT', '/updateOrder', tender('72091', '10.00'))).error).toBeUndefined();
+    expect(storedRefund(read, '7201')?.total).toBe(-10);
+    expect((await send('PUT', '/updateOrder', tender('72092', '6.81'))).error).toBeUndefined();
+    expect(storedRefund(read, '7201')?.total).toBe(-16.81);
+  });
+
   it('whose payment gives back more than its lines come to is refused', async () => {
     await send('POST', '/addOrder', refundBody('7201', { '70011': 1 }));
     const reply = await send('PUT', '/updateOrder', refundPaid('7201', '4.74'));
