@@ -71,14 +71,19 @@ function partOf(part: number, whole: number, amount: number, digits: number): nu
   return money(new Decimal(part).times(amount).div(whole), digits);
 }
 
-/** A total shared out by weights in the account's digits, the last share taking what rounding left. */
+/**
+ * A total shared out by weights in the account's digits, the last share of any weight taking
+ * what rounding left, so that the shares add up to the rounded total and none of nothing holds it.
+ */
 export function shareOut(total: number, weights: readonly number[], digits: number): number[] {
   const whole = new Decimal(roundAmount(total, digits));
   const sum = weights.reduce((acc, w) => acc.plus(w), new Decimal(0));
+  const last = sum.isZero() ? weights.length - 1 : weights.findLastIndex((w) => w !== 0);
   let given = new Decimal(0);
   return weights.map((w, i) => {
+    if (i > last) return 0;
     const share =
-      i === weights.length - 1
+      i === last
         ? whole.minus(given)
         : sum.isZero()
           ? new Decimal(0)
@@ -192,9 +197,10 @@ export function refundParts(source: RefundableLine, given: LineRefund, digits: n
   const ratio = source.quantity > 0 ? new Decimal(given.quantity).div(source.quantity) : new Decimal(0);
   return sourceParts.map((of, i) => {
     const quantity = i === 0 ? given.quantity : ratio.times(of.quantity).toNumber();
-    const price = -of.price;
+    // No figure is a negative zero: a free modifier gives back 0.
+    const price = -of.price + 0;
     const sum = money(new Decimal(price).times(quantity), digits);
-    const saleSum = -sums[i];
+    const saleSum = -sums[i] + 0;
     return {
       quantity,
       price,
@@ -204,9 +210,15 @@ export function refundParts(source: RefundableLine, given: LineRefund, digits: n
       serviceSum: 0,
       taxes: of.itemTaxes.map((t) => {
         if (!addsToCharge(t))
-          return { taxAmount: -partOf(sums[i], of.saleSum, Math.abs(t.taxAmount), digits), feeAmount: null };
+          return {
+            taxAmount: -partOf(sums[i], of.saleSum, Math.abs(t.taxAmount), digits) + 0,
+            feeAmount: null,
+          };
         const at = added.indexOf(t);
-        return { taxAmount: -taxes[2 * at], feeAmount: t.feeAmount == null ? null : -taxes[2 * at + 1] };
+        return {
+          taxAmount: -taxes[2 * at] + 0,
+          feeAmount: t.feeAmount == null ? null : -taxes[2 * at + 1] + 0,
+        };
       }),
     };
   });

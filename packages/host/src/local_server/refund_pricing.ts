@@ -182,15 +182,17 @@ function givenBack(orderId: string, saleId: string, rows: readonly Payment[]): n
 }
 
 /**
- * Prices a refund order (an order naming the sale it refunds, whose lines refund that sale's
- * lines) from the sale and its earlier refunds: stores each line's and tax row's share and
+ * Prices a refund order (an order naming a stored sale, with lines refunding lines of another
+ * order) from the sale and its earlier refunds: stores each line's and tax row's share and
  * answers the header's figures; null for any other order. A refund past what is left of a line
  * or of a payment is refused.
  */
 export function priceRefund(db: Database.Database, row: Json, digits: number): RefundFigures | null {
   const orderId = text(row.id);
   const saleId = text(row.parentid);
-  if (none(saleId)) return null;
+  // A refund of a sale this server does not hold is priced as any order: there is nothing to share.
+  if (none(saleId) || db.prepare('SELECT id FROM d_order WHERE id = ?').get(saleId) === undefined)
+    return null;
   const own = storedLines(db, orderId);
   const sale = storedLines(db, saleId);
   // Voids within an order name its own lines; a refund's name the sale's.

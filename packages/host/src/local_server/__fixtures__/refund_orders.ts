@@ -68,29 +68,40 @@ export function saleBody(): Json {
  * copied at minus its price, priced as a full line of its own, the header its own figure.
  */
 export function refundBody(id: string, counts: Record<string, number>): Json {
+  return refundOrderBody(id, SALE, SOLD, counts, (n) => `${id}${n}`);
+}
+
+/** `refundBody` of any sale's lines (their tax rows nested), the n-th line of the refund `lineId(n)`. */
+export function refundOrderBody(
+  id: string,
+  saleId: string,
+  sold: readonly Json[],
+  counts: Record<string, number>,
+  lineId: (n: number) => string,
+): Json {
   const lines: Json[] = [];
-  for (const [lineId, count] of Object.entries(counts)) {
-    const sold = SOLD.find((l) => l.id === lineId) as Json;
-    const copy = (l: Json, newId: string, parentid: string, quantity: number): Json => ({
-      ...l,
-      id: newId,
-      parentid,
-      refuse_id: l.id,
-      price: `-${l.price}`,
-      quantity: String(quantity),
-      sum: (-Number(l.price) * quantity).toFixed(2),
-      salesum: (-Number(l.price) * quantity).toFixed(2),
-      t_order_tax: (l.t_order_tax as Json[]).map((t, i) => ({ ...t, id: `${newId}${i}` })),
-    });
-    const lineCopy = `${id}${lines.length + 1}`;
-    lines.push(copy(sold, lineCopy, '0', count));
-    for (const m of SOLD.filter((x) => x.parentid === lineId))
+  const copy = (l: Json, newId: string, parentid: string, quantity: number): Json => ({
+    ...l,
+    id: newId,
+    parentid,
+    refuse_id: l.id,
+    price: `-${l.price}`,
+    quantity: String(quantity),
+    sum: (-Number(l.price) * quantity).toFixed(2),
+    salesum: (-Number(l.price) * quantity).toFixed(2),
+    t_order_tax: ((l.t_order_tax ?? []) as Json[]).map((t, i) => ({ ...t, id: `${newId}${i}` })),
+  });
+  for (const [of, count] of Object.entries(counts)) {
+    const line = sold.find((l) => l.id === of) as Json;
+    const top = lineId(lines.length + 1);
+    lines.push(copy(line, top, '0', count));
+    for (const m of sold.filter((x) => x.parentid === of))
       lines.push(
-        copy(m, `${id}${lines.length + 1}`, lineCopy, (count / Number(sold.quantity)) * Number(m.quantity)),
+        copy(m, lineId(lines.length + 1), top, (count / Number(line.quantity)) * Number(m.quantity)),
       );
   }
   return {
-    d_order: { id, parentid: SALE, changeid: '4', closed: '-2', totalsum: '-1.00', subtotal: '-1.00' },
+    d_order: { id, parentid: saleId, changeid: '4', closed: '-2', totalsum: '-1.00', subtotal: '-1.00' },
     t_order: lines,
   };
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { refundGeneratedSales } from '../../__fixtures__/generated_refunds';
 import { bearer, grantRights, type LanFixture, lanFixture } from '../../__fixtures__/lan_fixture';
 import {
   PAYMENT,
@@ -118,5 +119,18 @@ describe('a refund order at the location server', () => {
     const before = sale();
     await send('POST', '/addOrder', refundBody('7201', { '70011': 1 }));
     expect(sale()).toEqual(before);
+  });
+});
+
+describe('generated sales refunded in steps at the location server', () => {
+  it('store every refund as the order math gives it back, at minus its payment rows', async () => {
+    await refundGeneratedSales(
+      {
+        add: (body) => send('POST', '/addOrder', body),
+        update: (body) => send('PUT', '/updateOrder', body),
+        read,
+      },
+      150,
+    );
   });
 });
