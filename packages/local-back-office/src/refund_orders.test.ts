@@ -1,3 +1,4 @@
+import { refundGeneratedSales } from '@pos/host/local_server/__fixtures__/generated_refunds';
 import {
   PAYMENT,
   refundBody,
@@ -60,5 +61,16 @@ describe('a refund order at the back office', () => {
     expect(reply.error).toBe('400');
     expect(String(reply.message)).toContain(message);
     expect(tables.map(count)).toEqual(before);
+  });
+});
+
+describe('generated sales refunded in steps at the back office', () => {
+  it('store every refund as the order math gives it back, at minus its payment rows', async () => {
+    const route = async (path: string, body: Row) => send(path, body);
+    await refundGeneratedSales(
+      { add: (body) => route('/addOrder', body), update: (body) => route('/updateOrder', body), read },
+      150,
+      5000,
+    );
   });
 });
