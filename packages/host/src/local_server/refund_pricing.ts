@@ -56,14 +56,16 @@ const refuse = (message: string): never => CoreServerFunctions.refuse('badReques
 const numerically = (a: { id: string }, b: { id: string }) =>
   a.id.length - b.id.length || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
+// A row of no mark is live.
+const LIVE = "coalesce(CAST(mark_deleted AS TEXT), '0') NOT IN ('1', 'true')";
 const LINES = `SELECT id, parentid, refuse_id, quantity, price, salesum FROM t_order
-  WHERE orderid = ? AND NOT (mark_deleted IN ('1', 'true', 1))`;
+  WHERE orderid = ? AND ${LIVE}`;
 const TAXES = `SELECT id, t_order_id, tax_id, tax_amount, fee_amount, included FROM t_order_tax
-  WHERE t_order_id IN (SELECT id FROM t_order WHERE orderid = ?) AND NOT (mark_deleted IN ('1', 'true', 1))`;
+  WHERE t_order_id IN (SELECT id FROM t_order WHERE orderid = ?) AND ${LIVE}`;
 const EARLIER = `SELECT id FROM d_order WHERE parentid = ? AND id <> ? AND closed = '1'
-  AND NOT (mark_deleted IN ('1', 'true', 1))`;
+  AND ${LIVE}`;
 const PAYMENTS = `SELECT * FROM t_order_price_type WHERE (orderid = ? OR parentid IN
-  (SELECT id FROM t_order_price_type WHERE orderid = ?)) AND NOT (mark_deleted IN ('1', 'true', 1))`;
+  (SELECT id FROM t_order_price_type WHERE orderid = ?)) AND ${LIVE}`;
 
 /** The order's live lines, each top line with its modifiers and every line with its live tax rows. */
 function storedLines(db: Database.Database, orderId: string): { top: StoredLine[]; all: StoredLine[] } {
