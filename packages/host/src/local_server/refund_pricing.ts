@@ -62,7 +62,7 @@ const LINES = `SELECT id, parentid, refuse_id, quantity, price, salesum FROM t_o
   WHERE orderid = ? AND ${LIVE}`;
 const TAXES = `SELECT id, t_order_id, tax_id, tax_amount, fee_amount, included FROM t_order_tax
   WHERE t_order_id IN (SELECT id FROM t_order WHERE orderid = ?) AND ${LIVE}`;
-const EARLIER = `SELECT id FROM d_order WHERE parentid = ? AND id <> ? AND closed = '1'
+const OTHER_REFUNDS = `SELECT id FROM d_order WHERE parentid = ? AND id <> ? AND closed = '1'
   AND ${LIVE}`;
 const PAYMENTS = `SELECT * FROM t_order_price_type WHERE (orderid = ? OR parentid IN
   (SELECT id FROM t_order_price_type WHERE orderid = ?)) AND ${LIVE}`;
@@ -202,7 +202,7 @@ export function priceRefund(db: Database.Database, row: Json, digits: number): R
   if (!own.top.some((l) => !none(l.refuseId) && !ownIds.has(l.refuseId))) return null;
 
   // Every other refund of the sale that went through counts, as on the refund screen.
-  const earlier = (db.prepare(EARLIER).all(saleId, orderId) as Json[]).flatMap(
+  const earlier = (db.prepare(OTHER_REFUNDS).all(saleId, orderId) as Json[]).flatMap(
     (r) => storedLines(db, text(r.id)).all,
   );
   const left = linesLeft(sale.top, earlier);

@@ -114,6 +114,27 @@ describe('a refund order at the location server', () => {
     expect(count('t_order_price_type')).toBe(1);
   });
 
+  it.each([
+    ['two units', '2', null],
+    ['more units than the line has', '4', 't_order 72011: the line 70011 has 3 left to refund, not 4'],
+  ])('changed to %s by a table write is priced again, or refused', async (_, quantity, message) => {
+    await send('POST', '/addOrder', refundBody('7201', { '70011': 1 }));
+    const reply = await send('PUT', '/update', {
+      table: 't_order',
+      data: [{ id: '72011', quantity, salesum: '-100.00', sum: '-100.00' }],
+    });
+    if (message !== null) {
+      expect(reply.message).toBe(`(ls) Bad Request ${message}`);
+      expect(storedRefund(read, '7201')?.lines[0]).toMatchObject({ quantity: 1, salesum: -4.38 });
+      return;
+    }
+    expect(reply.error).toBeUndefined();
+    expect(storedRefund(read, '7201')).toMatchObject({
+      total: -9.45,
+      lines: [{ quantity: 2, sum: -9, salesum: -8.75, discountsum: -0.25, taxes: [-0.7] }],
+    });
+  });
+
   it('leaves the sale it refunds as it was', async () => {
     const sale = () => read('SELECT totalsum, subtotal FROM d_order WHERE id = ?', SALE);
     const before = sale();
