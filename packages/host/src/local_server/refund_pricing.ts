@@ -2,6 +2,7 @@ import { unitsOf } from '@pos/money';
 import {
   exactTotal,
   type LineLeft,
+  type LinesRefund,
   linesLeft,
   type RefundableLine,
   type RefundTax,
@@ -183,6 +184,51 @@ function givenBack(orderId: string, saleId: string, rows: readonly Payment[]): n
   return exactTotal(...own.flatMap((r) => [Math.abs(r.sum), Math.abs(r.tip)]));
 }
 
+/** Stores each refund line, its modifiers and their tax rows at what the refund gives back of the sale line. */
+function storeShares(
+  db: Database.Database,
+  lines: readonly StoredLine[],
+  left: readonly LineLeft<StoredLine>[],
+  refund: LinesRefund,
+  digits: number,
+): void {
+  const setLine = db.prepare(
+    'UPDATE t_order SET quantity = ?, price = ?, sum = ?, salesum = ?, discountsum = ?, servicesum = ? WHERE id = ?',
+  );
+  const setTax = db.prepare('UPDATE t_order_tax SET tax_amount = ?, fee_amount = ? WHERE id = ?');
+  for (const line of lines) {
+    const of = left.find((l) => l.line.id === line.refuseId)?.line as StoredLine;
+    // A line of no units left, or counted 0, gives back nothing.
+    const given = refund.lines.find((l) => l.lineId === of.id) ?? {
+      lineId: of.id,
+      quantity: 0,
+      sum: 0,
+      tax: 0,
+    };
+    const parts = [line, ...matchedModifiers(line, of)];
+    const sourceParts = [of, ...of.modifiers];
+    refundParts(of, given, digits).forEach((figures, i) => {
+      const part = parts[i];
+      // The count keeps the sign the device stored it with.
+      const quantity = part === line && line.quantity < 0 ? -figures.quantity : figures.quantity;
+      setLine.run(
+        quantity,
+        figures.price,
+        figures.sum,
+        figures.saleSum,
+        figures.discountSum,
+        figures.serviceSum,
+        part.id,
+      );
+      const sourceTaxes = sourceParts[i].itemTaxes;
+      matchedTaxes(part, sourceParts[i]).forEach((of, at) => {
+        const t = figures.taxes[sourceTaxes.indexOf(of)];
+        setTax.run(t.taxAmount, t.feeAmount ?? part.itemTaxes[at].feeAmount ?? null, part.itemTaxes[at].id);
+      });
+    });
+  }
+}
+
 /**
  * Prices a refund order (an order naming a stored sale, with lines refunding lines of another
  * order) from the sale and its earlier refunds: stores each line's and tax row's share and
@@ -214,41 +260,7 @@ export function priceRefund(db: Database.Database, row: Json, digits: number): R
     .filter((s) => s > 0);
   const refund = refundOfLines(left, counts, exactTotal(...held), digits);
 
-  const setLine = db.prepare(
-    'UPDATE t_order SET quantity = ?, price = ?, sum = ?, salesum = ?, discountsum = ?, servicesum = ? WHERE id = ?',
-  );
-  const setTax = db.prepare('UPDATE t_order_tax SET tax_amount = ?, fee_amount = ? WHERE id = ?');
-  for (const line of own.top) {
-    const of = left.find((l) => l.line.id === line.refuseId)?.line as StoredLine;
-    // A line of no units left, or counted 0, gives back nothing.
-    const given = refund.lines.find((l) => l.lineId === of.id) ?? {
-      lineId: of.id,
-      quantity: 0,
-      sum: 0,
-      tax: 0,
-    };
-    const parts = [line, ...matchedModifiers(line, of)];
-    const sourceParts = [of, ...of.modifiers];
-    refundParts(of, given, digits).forEach((figures, i) => {
-      const part = parts[i];
-      // The count keeps the sign the device stored it with.
-      const quantity = part === line && line.quantity < 0 ? -figures.quantity : figures.quantity;
-      setLine.run(
-        quantity,
-        figures.price,
-        figures.sum,
-        figures.saleSum,
-        figures.discountSum,
-        figures.serviceSum,
-        part.id,
-      );
-      const sourceTaxes = sourceParts[i].itemTaxes;
-      matchedTaxes(part, sourceParts[i]).forEach((of, at) => {
-        const t = figures.taxes[sourceTaxes.indexOf(of)];
-        setTax.run(t.taxAmount, t.feeAmount ?? part.itemTaxes[at].feeAmount ?? null, part.itemTaxes[at].id);
-      });
-    });
-  }
+  storeShares(db, own.top, left, refund, digits);
   const paid = givenBack(orderId, saleId, rows);
   if (paid !== null && paid > refund.amount)
     refuse(
