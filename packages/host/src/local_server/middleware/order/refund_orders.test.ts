@@ -52,26 +52,60 @@ describe('a refund order at the location server', () => {
     }
   });
 
-  it.each([
+  const lines = (body: Json) => body.t_order as Json[];
+  it.each<[string, Record<string, number>, (body: Json) => void, string]>([
     [
       'a unit more than is left of a line',
-      { '70011': 2, '70012': 2 },
       { '70011': 2 },
+      () => {},
       't_order 72021: the line 70011 has 1 left to refund, not 2',
     ],
     [
       'a line of no sale line',
       { '70011': 1 },
-      { '70011': 1 },
+      (body) => {
+        lines(body)[0].refuse_id = '70019';
+      },
       't_order 72021: refuse_id 70019 is no line of the sale refunded',
     ],
-  ])('of %s is refused, and nothing of it is stored', async (_, first, second, message) => {
-    await send('POST', '/addOrder', refundBody('7201', first));
+    [
+      'a line named twice',
+      { '70011': 1, '70012': 1 },
+      (body) => {
+        lines(body)[1].refuse_id = '70011';
+      },
+      't_order 72022: the line 70011 is refunded twice',
+    ],
+    [
+      'a line without its modifier',
+      { '70012': 1 },
+      (body) => {
+        body.t_order = lines(body).slice(0, 1);
+      },
+      't_order 72021: a refund line gives back each modifier of the line 70012 with it',
+    ],
+    [
+      'a modifier more than the sale line has',
+      { '70012': 1 },
+      (body) => {
+        lines(body).push({ ...lines(body)[1], id: '72029', t_order_tax: [] });
+      },
+      't_order 72021: a refund line gives back each modifier of the line 70012 with it',
+    ],
+    [
+      'a tax the sale line does not carry',
+      { '70011': 1 },
+      (body) => {
+        (lines(body)[0].t_order_tax as Json[])[0].tax_id = '39';
+      },
+      't_order_tax 720210: the line 70011 refunded carries no tax 39',
+    ],
+  ])('of %s is refused, and nothing of it is stored', async (_, counts, change, message) => {
+    await send('POST', '/addOrder', refundBody('7201', { '70011': 2, '70012': 1 }));
     await send('PUT', '/updateOrder', refundPaid('7201', String(-(storedRefund(read, '7201')?.total ?? 0))));
     const before = [count('d_order'), count('t_order'), count('t_order_tax')];
-    const body = refundBody('7202', second);
-    if (message.includes('70019'))
-      (body.t_order as Json[])[0] = { ...(body.t_order as Json[])[0], refuse_id: '70019' };
+    const body = refundBody('7202', counts);
+    change(body);
     const reply = await send('POST', '/addOrder', body);
     expect(reply.error).toBe('400');
     expect(reply.message).toBe(`(ls) Bad Request ${message}`);
