@@ -350,6 +350,7 @@ function priced(db: Database.Database, orderId: string, lookups: PricingLookups)
   const row = db.prepare(lookups.sql('header')).get(orderId) as Json | undefined;
   if (!row) return null;
   const { digits, feeId } = lookups.workplace(row);
+  // A refund order is what it gives back of its sale, not lines priced on their own.
   const refund = priceRefund(db, row, digits);
   if (refund) return stored(db, orderId, row, refund, null, digits);
   const order = header(row);
