@@ -184,7 +184,7 @@ describe('money and quantities of the orders a device sends', () => {
       'a refund above the payment',
       '/updateOrder',
       { t_order_price_type: [{ id: 71n, parentid: 70n, sum: -1000.0 }] },
-      't_order_price_type.sum returns more than is left of payment 70',
+      't_order_price_type.sum returns more than is left of payment 70, which has 10.00 left',
     ],
     [
       'a refund of no payment',

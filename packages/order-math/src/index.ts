@@ -28,4 +28,18 @@ export type {
   TaxRow,
 } from './records';
 export { defaultFeeTitle } from './records';
+export {
+  addsToCharge,
+  exactTotal,
+  type LineLeft,
+  type LineRefund,
+  type LinesRefund,
+  lineCharge,
+  linesLeft,
+  type RefundableLine,
+  type RefundPart,
+  type RefundTax,
+  refundOfLines,
+  refundParts,
+} from './refunds';
 export type { DefinitionReads, RelationReads } from './tax_lookups';

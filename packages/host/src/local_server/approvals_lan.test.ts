@@ -41,7 +41,7 @@ beforeAll(async () => {
 afterAll(() => lan.dispose());
 
 // Order 1 is open with three lines sent to the kitchen, order 3 open with one; order 2 is closed,
-// paid by 22 (10.00) and 23 (6.00); orders 6 and 8 are closed and paid in full.
+// paid by 22 (10.00) and 23 (6.00); orders 6 and 8 are closed and paid in full. Each line charged its sum.
 beforeEach(() => {
   lan.db.exec(`
     DELETE FROM d_order; DELETE FROM t_order; DELETE FROM t_order_price_type; DELETE FROM r_table_details;
@@ -51,6 +51,7 @@ beforeEach(() => {
       (11, 1, 70, 1, 5, 5, 1, 0, '0'), (13, 1, 70, 1, 5, 5, 1, 0, '0'), (14, 1, 70, 1, 5, 5, 1, 0, '0'),
       (31, 3, 70, 1, 5, 5, 1, 0, '0'), (21, 2, 70, 2, 8, 16, 1, 0, '0'), (24, 2, 71, 1, 0, 0, 1, 0, '0'),
       (61, 6, 70, 1, 5, 5, 1, 0, '0'), (81, 8, 70, 1, 5, 5, 1, 0, '0');
+    UPDATE t_order SET salesum = sum;
     INSERT INTO t_order_price_type (id, orderid, parentid, pricetypeid, sum, sum_client, tip_amount, wpid, mark_deleted, operation_type)
       VALUES (22, 2, 0, 1, 10, 10, 0, 31, 0, '0'), (23, 2, 0, 1, 6, 6, 0, 31, 0, '0'),
         (62, 6, 0, 1, 5, 5, 0, 31, 0, '0'), (82, 8, 0, 1, 5, 5, 0, 31, 0, '0');

@@ -223,13 +223,13 @@ describe('the signs, quantities and returns of an order request', () => {
       'a return of more',
       { t_order_price_type: [returnOf({ sum: -6.01 })] },
       true,
-      't_order_price_type.sum returns more than is left of payment 22',
+      't_order_price_type.sum returns more than is left of payment 22, which has 6.00 left',
     ],
     [
       'a return of more tip than was given',
       { t_order_price_type: [returnOf({ tip_amount: -2.01 })] },
       true,
-      't_order_price_type.tip_amount returns more than is left of payment 22',
+      't_order_price_type.tip_amount returns more than is left of payment 22, which has 2.00 left',
     ],
     [
       'a return above 0',
@@ -253,7 +253,7 @@ describe('the signs, quantities and returns of an order request', () => {
       'a stored refund made larger',
       { t_order_price_type: [{ id: '23', sum: -10.01 }] },
       true,
-      't_order_price_type.sum returns more than is left of payment 22',
+      't_order_price_type.sum returns more than is left of payment 22, which has 10.00 left',
     ],
     [
       'a stored refund sent alone as a payment, not read with the store',

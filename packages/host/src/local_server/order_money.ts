@@ -188,10 +188,13 @@ export function checkOrderValues(db: Database.Database, body: Json, merge: boole
     ];
     for (const name of ['sum', 'tip_amount']) {
       const left = returns.reduce((total, r) => total + cents(r[name]), cents(parent[name]));
-      if (left < 0)
+      if (left < 0) {
+        const before = returns.filter((r) => !sent.has(idOf(r.id)));
+        const had = before.reduce((total, r) => total + cents(r[name]), cents(parent[name]));
         throw new OrderValueError(
-          `t_order_price_type.${name} returns more than is left of payment ${parentId}`,
+          `t_order_price_type.${name} returns more than is left of payment ${parentId}, which has ${moneyText(had)} left`,
         );
+      }
     }
   }
 }

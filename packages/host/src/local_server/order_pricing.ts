@@ -3,6 +3,7 @@ import { type OrderHeader, type OrderLine, priceStoredOrder, type TaxRow } from 
 import type Database from 'better-sqlite3';
 import { CoreServerFunctions, storeTables } from './core_server_functions';
 import { ORDER_LEVEL_TAX } from './middleware/order/order_data';
+import { priceRefund } from './refund_pricing';
 
 type Json = Record<string, unknown>;
 
@@ -125,6 +126,7 @@ const PRICING_COLUMNS = {
     'discountamount',
     'discountpercent',
     ...PRICED,
+    'parentid',
     'wpid',
     'idautomated_point',
     'closed',
@@ -347,8 +349,11 @@ function discountsOf(rows: readonly Json[], digits: number): { max: number; gran
 function priced(db: Database.Database, orderId: string, lookups: PricingLookups): PricedOrder | null {
   const row = db.prepare(lookups.sql('header')).get(orderId) as Json | undefined;
   if (!row) return null;
-  const order = header(row);
   const { digits, feeId } = lookups.workplace(row);
+  // A refund order is what it gives back of its sale, not lines priced on their own.
+  const refund = priceRefund(db, row, digits);
+  if (refund) return stored(db, orderId, row, refund, null, digits);
+  const order = header(row);
   const wide = Math.max(digits, 2);
   const { max, granted } = discountsOf(db.prepare(lookups.sql('discounts')).all(orderId) as Json[], wide);
   order.maxDiscountAmount = max;
@@ -369,6 +374,19 @@ function priced(db: Database.Database, orderId: string, lookups: PricingLookups)
     servicesum: order.servicesum,
     totalsum: order.totalsum,
   };
+  return stored(db, orderId, row, figures, payments, digits);
+}
+
+/** Stores the header's figures the order was priced at, answering each the write left otherwise. */
+function stored(
+  db: Database.Database,
+  orderId: string,
+  row: Json,
+  figures: Readonly<Record<PricedColumn, number>>,
+  payments: Json[] | null,
+  digits: number,
+): PricedOrder {
+  const wide = Math.max(digits, 2);
   const repriced: Repriced[] = [];
   for (const column of PRICED) {
     // Compared in the account's digits, and at least in cents.

@@ -1,9 +1,15 @@
-import { exactSum, moneyOf, partOf, shareOut } from '../../base/money/money';
+import {
+  type LinesRefund,
+  type LineLeft as OrderMathLineLeft,
+  linesLeft as orderMathLinesLeft,
+  refundOfLines as orderMathRefund,
+} from '@pos/order-math';
+import { currentDecimalDigits } from '../../base/money/decimal_digits_utils';
+import { clampDigits, exactSum, moneyOf, shareOut } from '../../base/money/money';
 import type { RefundTender } from '../../base/router/terminal_payment_info';
 import { SplitModel } from '../../data/models/split_model';
 import type { TOrder } from '../../data/models/t_order';
 import { PriceTypeOperation, type TOrderPriceType } from '../../data/models/t_order_price_type';
-import type { TOrderTax } from '../../data/models/t_order_tax';
 
 // What each payment of an order has left to refund, of which lines, and how a refund falls on the
 // payments. `rows` is every payment row that may name a payment of the order: the order's own and
@@ -138,101 +144,30 @@ export function standingPayments<R extends PaymentRow>(rows: readonly R[]): R[] 
   );
 }
 
-/** A line's tax or fee row that the order math added on top of its sale sum. */
-export function addsToCharge(t: TOrderTax): boolean {
-  return !t.included && !t.markDeleted && t.tOrderId !== '0';
-}
-
-/**
- * What the order math charged for a line: its and its modifiers' sale sums, and the taxes and fees
- * added on them; `beside` are modifier lines listed beside it rather than in it.
- */
-export function lineCharge(line: TOrder, beside: readonly TOrder[] = []): { sum: number; tax: number } {
-  const parts = [line, ...line.modifiers, ...beside];
-  const added = parts.flatMap((p) =>
-    p.itemTaxes.filter(addsToCharge).flatMap((t) => [t.taxAmount, t.feeAmount ?? 0]),
-  );
-  return { sum: exactSum(...parts.map((p) => p.saleSum)), tax: exactSum(...added) };
-}
+export { addsToCharge, type LineRefund, type LinesRefund, lineCharge } from '@pos/order-math';
 
 /** What is left to refund of one sold line. */
-export interface LineLeft {
-  readonly line: TOrder;
-  readonly quantity: number;
-  readonly sum: number;
-  readonly tax: number;
-}
+export type LineLeft = OrderMathLineLeft<TOrder>;
 
 /**
  * What is left to refund of each sold line (top-level lines with their modifiers): its units and
  * what the order math charged for them, less every void or refund line naming it, among the
  * order's own lines and its refund orders'.
  */
-export function linesLeft(sold: readonly TOrder[], refundLines: readonly TOrder[]): LineLeft[] {
-  const all = [...sold, ...refundLines];
-  const returns = all.filter((l) => l.refuseId !== '0');
-  // A refund line read back lists its modifiers beside it: each counts once, nested or beside.
-  const beside = (r: TOrder) => all.filter((m) => m.parentid === r.id && m !== r && !r.modifiers.includes(m));
-  return sold
-    .filter((l) => l.parentid === '0' && l.refuseId === '0' && l.quantity > 0)
-    .map((line) => {
-      const charged = lineCharge(line);
-      const back = returns.filter((r) => r.refuseId === line.id && r.parentid === '0');
-      const backCharge = back.map((r) => lineCharge(r, beside(r)));
-      return {
-        line,
-        quantity: exactSum(line.quantity, ...back.map((r) => -Math.abs(r.quantity))),
-        sum: exactSum(charged.sum, ...backCharge.map((c) => -Math.abs(c.sum))),
-        tax: exactSum(charged.tax, ...backCharge.map((c) => -Math.abs(c.tax))),
-      };
-    });
-}
-
-/** What a refund gives back of one line. */
-export interface LineRefund {
-  readonly lineId: string;
-  readonly quantity: number;
-  readonly sum: number;
-  readonly tax: number;
-}
-
-/** What a refund of chosen units gives back: each line's part, and the amount of the whole refund. */
-export interface LinesRefund {
-  readonly lines: readonly LineRefund[];
-  readonly amount: number;
-}
+export const linesLeft: (sold: readonly TOrder[], refundLines: readonly TOrder[]) => LineLeft[] =
+  orderMathLinesLeft;
 
 /**
- * The refund of chosen units of the lines, from each line's own sum and tax: units of a line take
- * its charge per unit, the last units what is left of it, so that a line refunded in parts gives
- * back what it was charged. A refund that takes every line left gives back all that the payments
- * still hold, the order's own fees with it; no refund gives back more than they hold.
+ * The refund of chosen units of the lines, worked out by the order math on what the order's
+ * payments still hold, in the account's digits.
  */
 export function refundOfLines(
   left: readonly LineLeft[],
   counts: ReadonlyMap<string, number>,
   rows: readonly TOrderPriceType[],
 ): LinesRefund {
-  const lines: LineRefund[] = [];
-  for (const l of left) {
-    const count = Math.min(counts.get(l.line.id) ?? 0, l.quantity);
-    if (!(count > 0)) continue;
-    if (count >= l.quantity) {
-      lines.push({ lineId: l.line.id, quantity: count, sum: l.sum, tax: l.tax });
-      continue;
-    }
-    const charged = lineCharge(l.line);
-    lines.push({
-      lineId: l.line.id,
-      quantity: count,
-      sum: Math.min(l.sum, partOf(count, l.line.quantity, charged.sum)),
-      tax: Math.min(l.tax, partOf(count, l.line.quantity, charged.tax)),
-    });
-  }
   const held = exactSum(...paymentsLeft(rows).map((p) => p.left.sum));
-  const takesAll = left.every((l) => !(l.quantity > 0) || (counts.get(l.line.id) ?? 0) >= l.quantity);
-  const own = exactSum(...lines.flatMap((l) => [l.sum, l.tax]));
-  return { lines, amount: Math.max(0, lines.length > 0 && takesAll ? held : Math.min(own, held)) };
+  return orderMathRefund(left, counts, held, clampDigits(currentDecimalDigits()));
 }
 
 function splitOf(p: TOrderPriceType): SplitModel | null {

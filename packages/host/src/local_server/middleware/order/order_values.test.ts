@@ -271,7 +271,7 @@ describe('money of an order update', () => {
     ).toBeUndefined();
     const over = await update({ t_order_price_type: [payment({ id: '23', parentid: '21', sum: -0.02 })] });
     expect(over.message).toBe(
-      '(ls) Bad Request t_order_price_type.sum returns more than is left of payment 21',
+      '(ls) Bad Request t_order_price_type.sum returns more than is left of payment 21, which has 0.01 left',
     );
     expect(
       (await update({ t_order_price_type: [payment({ id: '23', parentid: '21', sum: -0.01 })] })).error,

@@ -1,9 +1,11 @@
+import { refundParts } from '@pos/order-math';
 import Decimal from 'decimal.js';
-import { exactSum, moneyOf, partOf, shareOut } from '../../../../base/money/money';
+import { currentDecimalDigits } from '../../../../base/money/decimal_digits_utils';
+import { clampDigits, exactSum, moneyOf } from '../../../../base/money/money';
 import type { ApprovalScope } from '../../../../base/ports/neighbour_ports';
 import type { RefundTender } from '../../../../base/router/terminal_payment_info';
 import { TOrder } from '../../../../data/models/t_order';
-import { addsToCharge, type LinesRefund } from '../../../../domain/money';
+import type { LinesRefund } from '../../../../domain/money';
 
 /** The next count of a line's plus button: whole units, the last step up to a weighed line's quantity. */
 export function nextCount(current: number | undefined, quantity: number): number | undefined {
@@ -48,35 +50,22 @@ export function refundLines(
     const copy = TOrder.copy(source, { newId: uniqueId() });
     const parts = [copy, ...copy.modifiers];
     const sourceParts = [source, ...source.modifiers];
-    const sums = shareOut(
-      given.sum,
-      sourceParts.map((p) => p.saleSum),
-    );
-    const added = parts.flatMap((p) => p.itemTaxes.filter(addsToCharge));
-    const taxes = shareOut(
-      given.tax,
-      added.flatMap((t) => [t.taxAmount, t.feeAmount ?? 0]),
-    );
-    added.forEach((t, i) => {
-      t.taxAmount = -taxes[2 * i];
-      if (t.feeAmount != null) t.feeAmount = -taxes[2 * i + 1];
-    });
-    // The modifiers go back in the share of the units chosen.
-    const ratio = source.quantity > 0 ? new Decimal(given.quantity).div(source.quantity) : new Decimal(0);
+    const priced = refundParts(source, given, clampDigits(currentDecimalDigits()));
     parts.forEach((part, i) => {
-      const of = sourceParts[i];
+      const figures = priced[i];
       part.orderId = newOrderId;
-      part.refuseId = of.id;
-      part.quantity = part === copy ? given.quantity : ratio.times(of.quantity).toNumber();
-      part.price = -of.price;
-      part.sum = moneyOf(new Decimal(part.price).times(part.quantity));
-      part.saleSum = -sums[i];
-      // What of the units' price the sale took off, given back with them.
-      part.discountSum = exactSum(part.sum, -part.saleSum);
-      part.serviceSum = 0;
-      // Taxes within the price follow the part's share of what it was charged.
-      for (const t of part.itemTaxes)
-        if (!addsToCharge(t)) t.taxAmount = -partOf(sums[i], of.saleSum, Math.abs(t.taxAmount));
+      part.refuseId = sourceParts[i].id;
+      part.quantity = figures.quantity;
+      part.price = figures.price;
+      part.sum = figures.sum;
+      part.saleSum = figures.saleSum;
+      part.discountSum = figures.discountSum;
+      part.serviceSum = figures.serviceSum;
+      part.itemTaxes.forEach((t, at) => {
+        t.taxAmount = figures.taxes[at].taxAmount;
+        const fee = figures.taxes[at].feeAmount;
+        if (fee !== null) t.feeAmount = fee;
+      });
     });
     copy.sumWithModifiers = -given.sum;
     const modifiers = copy.modifiers;

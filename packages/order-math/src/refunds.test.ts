@@ -1,0 +1,72 @@
+import { type RefundableLine, type RefundTax, refundParts, shareOut } from './refunds';
+
+const tax = (line: string, taxAmount: number, more: Partial<RefundTax> = {}): RefundTax => ({
+  tOrderId: line,
+  taxAmount,
+  feeAmount: null,
+  included: false,
+  markDeleted: false,
+  ...more,
+});
+
+const line = (id: string, quantity: number, saleSum: number, more: Partial<RefundableLine> = {}) => ({
+  id,
+  parentid: '0',
+  refuseId: '0',
+  quantity,
+  price: saleSum / quantity,
+  saleSum,
+  modifiers: [],
+  itemTaxes: [],
+  ...more,
+});
+
+describe('a total shared out by weights', () => {
+  it.each<[string, number, number[], number[]]>([
+    ['the last share takes the rounding', 1, [1, 1, 1], [0.33, 0.33, 0.34]],
+    ['weights of nothing after the last take nothing', 0.01, [3, 3, 0, 0], [0.01, 0, 0, 0]],
+    ['all weights of nothing: the last takes it', 0.05, [0, 0], [0, 0.05]],
+    ['a negative weight keeps its share', 1, [2, -1], [2, -1]],
+  ])('%s', (_, total, weights, shares) => {
+    expect(shareOut(total, weights, 2)).toEqual(shares);
+  });
+});
+
+describe('what a refund line stores', () => {
+  // A line taxed 9.99 with a fee of 0, and two modifiers taxed 0.22 with no fee, one with a tax
+  // within its price: the cent the shares leave stays on a tax that holds one.
+  const sold = line('1', 4, 112.53, {
+    price: 29.23,
+    itemTaxes: [tax('1', 9.99, { feeAmount: 0 })],
+    modifiers: [
+      line('2', 2, 2.5, { parentid: '1', itemTaxes: [tax('2', 0.22)] }),
+      line('3', 2, 2.5, { parentid: '1', itemTaxes: [tax('3', 0.22), tax('3', 0.23, { included: true })] }),
+      line('4', 2, 0, { parentid: '1', price: 0 }),
+    ],
+  });
+
+  it('gives back every cent of the tax on the rows that hold tax', () => {
+    const parts = refundParts(sold, { lineId: '1', quantity: 1, sum: 29.38, tax: 2.59 }, 2);
+    expect(parts.map((p) => p.taxes)).toEqual([
+      [{ taxAmount: -2.48, feeAmount: 0 }],
+      [{ taxAmount: -0.05, feeAmount: null }],
+      [
+        { taxAmount: -0.06, feeAmount: null },
+        { taxAmount: -0.06, feeAmount: null },
+      ],
+      [],
+    ]);
+  });
+
+  it('takes the units chosen at minus the sale price, what the sale took off going back with them', () => {
+    const parts = refundParts(sold, { lineId: '1', quantity: 1, sum: 29.38, tax: 2.59 }, 2);
+    expect(parts.map(({ taxes, ...figures }) => figures)).toEqual([
+      { quantity: 1, price: -29.23, sum: -29.23, saleSum: -28.13, discountSum: -1.1, serviceSum: 0 },
+      { quantity: 0.5, price: -1.25, sum: -0.63, saleSum: -0.62, discountSum: -0.01, serviceSum: 0 },
+      { quantity: 0.5, price: -1.25, sum: -0.63, saleSum: -0.63, discountSum: 0, serviceSum: 0 },
+      { quantity: 0.5, price: 0, sum: 0, saleSum: 0, discountSum: 0, serviceSum: 0 },
+    ]);
+    // A free modifier stores 0, not minus 0.
+    expect(Object.is(parts[3].price, 0) && Object.is(parts[3].saleSum, 0)).toBe(true);
+  });
+});
