@@ -7,11 +7,11 @@ import {
 } from '../../../domain/payments/ports/fiscal_models';
 import type { FiscalEnvironment } from '../fiscal_environment';
 import { FiscalFunctions } from '../fiscal_functions';
+import { ChargedRows, chargesBeyondGoods } from '../order_charges';
 import {
   catalogueItem,
   checkLineName,
   checkLineQuantity,
-  orderFees,
   sentModifiers,
   type TenderCodes,
   tenderCode,
@@ -56,20 +56,25 @@ export class NewCas {
     const order = FiscalFunctions.checkErrorOrder(this.request.order);
     const folded = this.env.foldLines(order.tOrders);
     if (folded.length === 0) throw new FiscalException('No active items found after filtering');
-    const lines = FiscalFunctions.adjustZeroPriceItems(folded, this.env.decimalDigits());
+    const digits = this.env.decimalDigits();
+    const lines = FiscalFunctions.adjustZeroPriceItems(folded, digits);
     const goods: JsonMap[] = [];
+    const sent: TOrder[] = [];
     for (const line of lines) {
       if (line.quantity === 0) continue;
       checkLineName(line);
       checkLineQuantity(line);
       const item = await catalogueItem(this.env, line);
+      sent.push(line);
       const vatNum = Math.trunc(line.itemTaxes[0]?.taxPercent ?? 0) === 12 ? 1 : 0;
       goods.push(good(line, item.articul, vatNum));
       for (const m of sentModifiers(line)) {
         goods.push(good(m, (await catalogueItem(this.env, m)).articul, vatNum));
       }
     }
-    for (const fee of orderFees(order, this.env.decimalDigits())) {
+    // A good carries no tax amount: a tax added on top goes as a good of its own, as fees do.
+    const charges = chargesBeyondGoods(order, sent, new ChargedRows(order), digits, { addedTaxes: true });
+    for (const fee of charges) {
       goods.push({
         count: 1,
         price: fee.amount,

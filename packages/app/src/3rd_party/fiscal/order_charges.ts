@@ -1,0 +1,126 @@
+import { exactSum, roundToDigits } from '../../base/money/money';
+import type { AOrder } from '../../data/models/a_order';
+import type { TOrder } from '../../data/models/t_order';
+import type { TOrderTax } from '../../data/models/t_order_tax';
+import { appLocalizationsInForce } from '../../l10n/lookup_app_localizations';
+import { type OrderFee, orderFees } from './order_lines';
+
+/** A tax row of a line as charged: what the order math stored for it and its void lines together. */
+export interface LineTax {
+  readonly taxId: string;
+  readonly name: string;
+  readonly percent: number;
+  readonly included: boolean;
+  readonly amount: number;
+}
+
+const counted = (r: TOrderTax) => !r.markDeleted;
+
+/**
+ * The stored tax and fee rows of each line and modifier, with the rows of the lines that void or
+ * return part of it: a folded line is charged what both were.
+ */
+export class ChargedRows {
+  private readonly byLine = new Map<string, TOrderTax[]>();
+
+  constructor(order: AOrder) {
+    const all = order.tOrders.flatMap((l) => [l, ...l.modifiers]);
+    for (const l of all) {
+      this.add(l.id, l.itemTaxes);
+      if (l.refuseId !== '0' && l.refuseId !== l.id) this.add(l.refuseId, l.itemTaxes);
+    }
+  }
+
+  private add(id: string, rows: readonly TOrderTax[]): void {
+    const list = this.byLine.get(id) ?? [];
+    for (const r of rows) if (counted(r) && !list.includes(r)) list.push(r);
+    this.byLine.set(id, list);
+  }
+
+  /** A line's or modifier's rows, its own copies on a folded line counted once. */
+  private rowsOf(line: TOrder): TOrderTax[] {
+    return this.byLine.get(line.id) ?? line.itemTaxes.filter(counted);
+  }
+
+  /** The taxes of a line or modifier (not its fees), one for each tax it names. */
+  taxes(line: TOrder, digits: number): LineTax[] {
+    const byTax = new Map<string, { first: TOrderTax; amounts: number[] }>();
+    for (const r of this.rowsOf(line)) {
+      if (!(r.taxPercent > 0)) continue;
+      const key = `${r.taxId}\u0000${r.included}`;
+      const entry = byTax.get(key) ?? { first: r, amounts: [] };
+      entry.amounts.push(r.taxAmount);
+      byTax.set(key, entry);
+    }
+    return [...byTax.values()].map(({ first, amounts }) => ({
+      taxId: first.taxId,
+      name: first.name ?? '',
+      percent: first.taxPercent,
+      included: first.included,
+      amount: Math.abs(roundToDigits(exactSum(...amounts), digits)),
+    }));
+  }
+
+  /** The fees a line or modifier adds on top of its sale sum. */
+  addedFees(line: TOrder): { taxId: string; name: string; amount: number }[] {
+    return this.rowsOf(line)
+      .filter((r) => !r.included && (r.feeAmount ?? 0) !== 0)
+      .map((r) => ({ taxId: r.taxId, name: r.name ?? '', amount: r.feeAmount ?? 0 }));
+  }
+}
+
+const unnamedFee = () => appLocalizationsInForce()?.reportsContentBatchServiceFee ?? 'Service fee';
+
+/** Amounts by their row's definition, each named by its first named row, none of nothing. */
+function byDefinition(
+  parts: readonly { taxId: string; name: string; amount: number }[],
+  digits: number,
+  unnamed: () => string,
+): OrderFee[] {
+  const byId = new Map<string, { name: string; amounts: number[] }>();
+  for (const p of parts) {
+    const entry = byId.get(p.taxId) ?? { name: '', amounts: [] };
+    if (!entry.name && p.name) entry.name = p.name;
+    entry.amounts.push(p.amount);
+    byId.set(p.taxId, entry);
+  }
+  return [...byId.values()]
+    .map((e) => ({
+      name: e.name || unnamed(),
+      amount: Math.abs(roundToDigits(exactSum(...e.amounts), digits)),
+    }))
+    .filter((e) => e.amount > 0);
+}
+
+/**
+ * What the guest pays beyond the goods, each a line of its own in a service's body: the fees of
+ * the lines, the taxes added on top of them unless the service takes those on its goods, the
+ * order's own taxes (those on fees among them) and its own fees.
+ */
+export function chargesBeyondGoods(
+  order: AOrder,
+  lines: readonly TOrder[],
+  rows: ChargedRows,
+  digits: number,
+  o: { addedTaxes: boolean },
+): OrderFee[] {
+  const parts = lines.flatMap((l) => [l, ...l.modifiers]);
+  const fees = byDefinition(
+    parts.flatMap((p) => rows.addedFees(p)),
+    digits,
+    unnamedFee,
+  );
+  const lineTaxes = o.addedTaxes
+    ? parts.flatMap((p) =>
+        rows
+          .taxes(p, digits)
+          .filter((t) => !t.included)
+          .map((t) => ({ taxId: t.taxId, name: t.name, amount: t.amount })),
+      )
+    : [];
+  const orderTaxes = order.tOrderTaxes
+    .filter((r) => r.tOrderId === '0' && !r.markDeleted && !r.included && r.taxAmount !== 0)
+    .map((r) => ({ taxId: r.taxId, name: r.name ?? '', amount: r.taxAmount }));
+  const taxes = byDefinition([...lineTaxes, ...orderTaxes], digits, () => 'Tax');
+  return [...fees, ...taxes, ...orderFees(order, digits)];
+}
