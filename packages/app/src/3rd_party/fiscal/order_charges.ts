@@ -16,6 +16,10 @@ export interface LineTax {
 
 const counted = (r: TOrderTax) => !r.markDeleted;
 
+/** A row is a tax or a fee by its percent; what it charged is both its amounts, as they were shared out. */
+const isTax = (r: TOrderTax) => r.taxPercent > 0;
+const amountOf = (r: TOrderTax) => exactSum(r.taxAmount, r.feeAmount ?? 0);
+
 /**
  * The stored tax and fee rows of each line and modifier, with the rows of the lines that void or
  * return part of it: a folded line is charged what both were.
@@ -46,10 +50,10 @@ export class ChargedRows {
   taxes(line: TOrder, digits: number): LineTax[] {
     const byTax = new Map<string, { first: TOrderTax; amounts: number[] }>();
     for (const r of this.rowsOf(line)) {
-      if (!(r.taxPercent > 0)) continue;
+      if (!isTax(r)) continue;
       const key = `${r.taxId}\u0000${r.included}`;
       const entry = byTax.get(key) ?? { first: r, amounts: [] };
-      entry.amounts.push(r.taxAmount);
+      entry.amounts.push(amountOf(r));
       byTax.set(key, entry);
     }
     return [...byTax.values()].map(({ first, amounts }) => ({
@@ -57,15 +61,15 @@ export class ChargedRows {
       name: first.name ?? '',
       percent: first.taxPercent,
       included: first.included,
-      amount: Math.abs(roundToDigits(exactSum(...amounts), digits)),
+      amount: roundToDigits(exactSum(...amounts), digits),
     }));
   }
 
   /** The fees a line or modifier adds on top of its sale sum. */
   addedFees(line: TOrder): { taxId: string; name: string; amount: number }[] {
     return this.rowsOf(line)
-      .filter((r) => !r.included && (r.feeAmount ?? 0) !== 0)
-      .map((r) => ({ taxId: r.taxId, name: r.name ?? '', amount: r.feeAmount ?? 0 }));
+      .filter((r) => !r.included && !isTax(r) && amountOf(r) !== 0)
+      .map((r) => ({ taxId: r.taxId, name: r.name ?? '', amount: amountOf(r) }));
   }
 }
 
@@ -87,7 +91,7 @@ function byDefinition(
   return [...byId.values()]
     .map((e) => ({
       name: e.name || unnamed(),
-      amount: Math.abs(roundToDigits(exactSum(...e.amounts), digits)),
+      amount: roundToDigits(exactSum(...e.amounts), digits),
     }))
     .filter((e) => e.amount > 0);
 }
