@@ -126,18 +126,18 @@ async function rekassaFaults(c: Case, request: FiscalRequest): Promise<string[]>
     for (const t of (commodity.taxes ?? []) as JsonMap[]) {
       if (!t.isInTotalSum) worth = worth.plus(money(t.sum));
     }
-    // A tax within the price is the part of what the guest paid for the line that it is.
+    // A tax within the price is the part of what the guest paid for the line that it is; a line
+    // folded with its voids is charged the rows of both, each rounded, so a cent either way.
     const line = c.order.tOrders.find((l) => l.name === commodity.name && l.parentid === '0');
     const included = line?.itemTaxes.find((r) => r.included && r.taxPercent > 0);
     const sent = ((commodity.taxes ?? []) as JsonMap[]).find((t) => t.isInTotalSum);
     if (line && included && c.operation === 'sale') {
+      const voids = c.order.tOrders.filter((l) => l.refuseId === line.id);
+      const saleSum = voids.reduce((s, v) => s.plus(v.saleSum), dec(line.saleSum));
       const p = included.taxPercent;
-      const expected = cent(
-        dec(Math.abs(line.saleSum))
-          .times(p)
-          .div(100 + p),
-      );
-      if (!sent || !money(sent.sum).eq(expected))
+      const expected = cent(saleSum.times(p).div(100 + p));
+      const off = sent ? money(sent.sum).minus(expected).abs() : null;
+      if (off === null || off.gt(voids.length > 0 ? 0.01 : 0))
         faults.push(`${line.name}: tax within ${sent ? money(sent.sum) : 'none'} for ${expected}`);
     }
   }

@@ -69,17 +69,39 @@ export async function generatedSale(g: Generator, n: number): Promise<GeneratedS
       return line({ id: mid, price: g.int(0, 150) / 100, quantity: g.int(1, 2), taxes: rowsOf(g, mid) });
     });
     const weighed = g.next() < 0.3;
-    lines.push(
-      line({
-        id,
-        price: g.int(5, 2500) / 100,
-        quantity: weighed ? g.int(1, 3000) / 1000 : g.int(1, 4),
-        discountPercent: g.next() < 0.25 ? g.pick([5, 10, 15]) : 0,
-        servicepercent: g.next() < 0.3 ? g.pick([10, 12.5]) : 0,
-        modifiers,
-        taxes: rowsOf(g, id),
-      }),
-    );
+    const sold = line({
+      id,
+      price: g.int(5, 2500) / 100,
+      quantity: weighed ? g.int(1, 3000) / 1000 : g.int(1, 4),
+      discountPercent: g.next() < 0.25 ? g.pick([5, 10, 15]) : 0,
+      servicepercent: g.next() < 0.3 ? g.pick([10, 12.5]) : 0,
+      modifiers,
+      taxes: rowsOf(g, id),
+    });
+    lines.push(sold);
+    // A unit voided before payment: its line is folded with it, and so are its tax and fee rows.
+    if (modifiers.length === 0 && sold.quantity >= 2 && g.next() < 0.4) {
+      const vid = String(Number(id) + 3);
+      const taxes = sold.itemTaxes.map((t) =>
+        lineTax(t.taxId, {
+          percent: t.taxPercent,
+          feePercent: t.feePercent ?? undefined,
+          included: t.included,
+          tOrderId: vid,
+        }),
+      );
+      lines.push(
+        line({
+          id: vid,
+          price: sold.price,
+          quantity: -1,
+          refuseId: id,
+          discountPercent: sold.discountPercent,
+          servicepercent: sold.servicepercent,
+          taxes,
+        }),
+      );
+    }
   }
   const d = header({ id: String(900000 + n), discountPercent: g.next() < 0.3 ? g.pick([5, 12.5]) : 0 });
   const orderRows: TOrderTax[] =
@@ -186,10 +208,11 @@ export function builderEnvironment(items: readonly SItem[]): FiscalEnvironment {
 export function paidFor(order: AOrder): Decimal {
   let paid = new Decimal(0);
   for (const l of order.tOrders.flatMap((x) => [x, ...x.modifiers])) {
-    paid = paid.plus(Math.abs(l.saleSum));
+    // A line voided before payment takes off what it stored, negative.
+    paid = paid.plus(l.saleSum);
     for (const r of l.itemTaxes) {
       if (r.included || r.markDeleted) continue;
-      paid = paid.plus(Math.abs(r.taxAmount)).plus(Math.abs(r.feeAmount ?? 0));
+      paid = paid.plus(r.taxAmount).plus(r.feeAmount ?? 0);
     }
   }
   for (const r of order.tOrderTaxes) {

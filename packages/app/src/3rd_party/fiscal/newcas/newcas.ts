@@ -1,3 +1,4 @@
+import { roundToDigits } from '../../../base/money/money';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { TOrder } from '../../../data/models/t_order';
 import {
@@ -67,9 +68,9 @@ export class NewCas {
       const item = await catalogueItem(this.env, line);
       sent.push(line);
       const vatNum = Math.trunc(line.itemTaxes[0]?.taxPercent ?? 0) === 12 ? 1 : 0;
-      goods.push(good(line, item.articul, vatNum));
+      goods.push(good(line, item.articul, vatNum, digits));
       for (const m of sentModifiers(line)) {
-        goods.push(good(m, (await catalogueItem(this.env, m)).articul, vatNum));
+        goods.push(good(m, (await catalogueItem(this.env, m)).articul, vatNum, digits));
       }
     }
     // A good carries no tax amount: a tax added on top goes as a good of its own, as fees do.
@@ -123,13 +124,14 @@ export class NewCas {
  * A good has no field for a discount or a service charge: its total is what the guest pays for the
  * line, after both, so the goods add up to the payments.
  */
-function good(line: TOrder, article: string | null, vatNum: number): JsonMap {
+function good(line: TOrder, article: string | null, vatNum: number, digits: number): JsonMap {
   return {
     count: Math.abs(line.quantity),
     price: Math.abs(line.price),
     itemName: line.name,
     article,
-    total: Math.abs(line.saleSum),
+    // A line folded with its voids adds their sums in binary: the total goes as stored, in cents.
+    total: roundToDigits(Math.abs(line.saleSum), digits),
     vatNum,
     stNum: 0,
   };
