@@ -80,12 +80,11 @@ export class Webkassa {
       positions.push({ Count: 1, Price: fee.amount, PositionName: fee.name, UnitCode: 1 });
     }
     const payments = this.payments(order);
-    const positionsTotal = (list: readonly JsonMap[]) => worthOf(list, digits);
-    let total = positionsTotal(positions);
+    let total = worthOf(positions, digits);
     const paid = exactTotal(payments.map((p) => p.Sum as number));
     if (isReturn(operation) && total > 0 && beyondACent(total, paid)) {
       this.scale(positions, paid / total);
-      total = positionsTotal(positions);
+      total = worthOf(positions, digits);
     }
     if (beyondACent(total, paid)) {
       throw new FiscalException(
@@ -133,7 +132,8 @@ export class Webkassa {
       if (unit.gt(0)) price = unit.toNumber();
     }
     const { discount, markup } = this.toPaid(quantity, price, line);
-    const tax = Math.trunc(line.itemTaxes[0]?.taxPercent ?? 0);
+    // The service reads the percent as a tax within the price: one added on top is a position of its own.
+    const tax = Math.trunc(line.itemTaxes.find((t) => t.included && !t.markDeleted)?.taxPercent ?? 0);
     const position: JsonMap = { Count: quantity, Price: price };
     if (tax > 0) position.TaxPercent = tax;
     if (discount > 0) position.Discount = discount;
