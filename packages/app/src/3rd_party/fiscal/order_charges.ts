@@ -46,7 +46,7 @@ export class ChargedRows {
     return this.byLine.get(line.id) ?? line.itemTaxes.filter(counted);
   }
 
-  /** The taxes of a line or modifier (not its fees), one for each tax it names. */
+  /** The taxes of a line or modifier (not its fees), one for each tax it names; one charged nothing (made exempt) is none. */
   taxes(line: TOrder, digits: number): LineTax[] {
     const byTax = new Map<string, { first: TOrderTax; amounts: number[] }>();
     for (const r of this.rowsOf(line)) {
@@ -56,13 +56,15 @@ export class ChargedRows {
       entry.amounts.push(amountOf(r));
       byTax.set(key, entry);
     }
-    return [...byTax.values()].map(({ first, amounts }) => ({
-      taxId: first.taxId,
-      name: first.name ?? '',
-      percent: first.taxPercent,
-      included: first.included,
-      amount: roundToDigits(exactSum(...amounts), digits),
-    }));
+    return [...byTax.values()]
+      .map(({ first, amounts }) => ({
+        taxId: first.taxId,
+        name: first.name ?? '',
+        percent: first.taxPercent,
+        included: first.included,
+        amount: roundToDigits(exactSum(...amounts), digits),
+      }))
+      .filter((t) => t.amount !== 0);
   }
 
   /** The fees a line or modifier adds on top of its sale sum. */
@@ -74,6 +76,9 @@ export class ChargedRows {
 }
 
 const unnamedFee = () => appLocalizationsInForce()?.reportsContentBatchServiceFee ?? 'Service fee';
+/** A tax stored without a name goes as receipts title a tax, with its percent. */
+const taxTitle = () => appLocalizationsInForce()?.printingPaymentRecieptTaxTitle ?? 'Tax';
+const unnamedTax = (percent: number) => `${taxTitle()} ${percent}%`;
 
 /** Amounts by their row's definition, each named by its first named row, none of nothing. */
 function byDefinition(
@@ -119,12 +124,12 @@ export function chargesBeyondGoods(
         rows
           .taxes(p, digits)
           .filter((t) => !t.included)
-          .map((t) => ({ taxId: t.taxId, name: t.name, amount: t.amount })),
+          .map((t) => ({ taxId: t.taxId, name: t.name || unnamedTax(t.percent), amount: t.amount })),
       )
     : [];
   const orderTaxes = order.tOrderTaxes
     .filter((r) => r.tOrderId === '0' && !r.markDeleted && !r.included && r.taxAmount !== 0)
     .map((r) => ({ taxId: r.taxId, name: r.name ?? '', amount: r.taxAmount }));
-  const taxes = byDefinition([...lineTaxes, ...orderTaxes], digits, () => 'Tax');
+  const taxes = byDefinition([...lineTaxes, ...orderTaxes], digits, taxTitle);
   return [...fees, ...taxes, ...orderFees(order, digits)];
 }
