@@ -136,9 +136,11 @@ async function rekassaFaults(c: Case, request: FiscalRequest): Promise<string[]>
       const saleSum = voids.reduce((s, v) => s.plus(v.saleSum), dec(line.saleSum));
       const p = included.taxPercent;
       const expected = cent(saleSum.times(p).div(100 + p));
-      const off = sent ? money(sent.sum).minus(expected).abs() : null;
-      if (off === null || off.gt(voids.length > 0 ? 0.01 : 0))
-        faults.push(`${line.name}: tax within ${sent ? money(sent.sum) : 'none'} for ${expected}`);
+      // A tax of nothing is sent as none.
+      const given = sent ? money(sent.sum) : new Decimal(0);
+      const leeway = voids.length > 0 ? 0.01 : 0;
+      if (given.minus(expected).abs().gt(leeway))
+        faults.push(`${line.name}: tax within ${given} for ${expected}`);
     }
   }
   const amounts = ticket.amounts as JsonMap;
