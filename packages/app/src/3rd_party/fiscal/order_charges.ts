@@ -37,11 +37,13 @@ export class ChargedRows {
 
   private add(id: string, rows: readonly TOrderTax[]): void {
     const list = this.byLine.get(id) ?? [];
-    for (const r of rows) if (counted(r) && !list.includes(r)) list.push(r);
+    // A line listed both beside its parent and inside it brings its rows twice.
+    for (const r of rows)
+      if (counted(r) && !list.some((x) => x === r || (r.id !== '' && x.id === r.id))) list.push(r);
     this.byLine.set(id, list);
   }
 
-  /** A line's or modifier's rows, its own copies on a folded line counted once. */
+  /** A line's or modifier's rows; a line copied for the body (not in the order) has its own. */
   private rowsOf(line: TOrder): TOrderTax[] {
     return this.byLine.get(line.id) ?? line.itemTaxes.filter(counted);
   }
