@@ -71,7 +71,8 @@ export async function generatedSale(g: Generator, n: number): Promise<GeneratedS
     const weighed = g.next() < 0.3;
     const sold = line({
       id,
-      price: g.int(5, 2500) / 100,
+      // A free line its modifiers price, as a set menu is sold.
+      price: modifiers.length > 0 && g.next() < 0.15 ? 0 : g.int(5, 2500) / 100,
       quantity: weighed ? g.int(1, 3000) / 1000 : g.int(1, 4),
       discountPercent: g.next() < 0.25 ? g.pick([5, 10, 15]) : 0,
       servicepercent: g.next() < 0.3 ? g.pick([10, 12.5]) : 0,
