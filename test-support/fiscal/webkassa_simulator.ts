@@ -92,8 +92,10 @@ export class WebkassaSimulator {
     if (this.shiftExpired) return refusal(12, 'Продолжительность смены превысила 24 часа');
     const positions = (body.Positions ?? []) as Json[];
     const payments = (body.Payments ?? []) as Json[];
+    // Rounding type 2: each position's count times price to the cent, then its discount and markup.
     const total = positions.reduce(
-      (s, p) => s + num(p.Count) * num(p.Price) - num(p.Discount) + num(p.Markup),
+      (s, p) =>
+        s + Math.round(num(p.Count) * num(p.Price) * 100 + 1e-6) / 100 - num(p.Discount) + num(p.Markup),
       0,
     );
     const paid = payments.reduce((s, p) => s + num(p.Sum), 0);

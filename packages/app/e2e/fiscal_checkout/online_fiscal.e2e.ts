@@ -36,23 +36,22 @@ journey('the online fiscal services on the demo café', (step) => {
   let page: Page;
 
   step(
-    'refuses a sale whose tax is added on top, as the lines then miss the paid sum',
+    'registers a sale whose tax is added on top, the tax a position of its own',
     async () => {
       page = await device.browser.newPage({ viewport: { width: 1280, height: 800 } });
       await openWorkplaceOrderScreen(page, device.started.url, 'Webkassa desk');
       await sellEspressoAndCroissant(page);
-      // No check was made after the payment; registering it by hand names the mismatch.
-      await page.getByTestId('receipt-option-fiscalize').click();
-      await page
-        .getByText('Total positions sum (5.75) does not match total payments sum (6.21)')
-        .waitFor({ timeout: 30_000 });
-      // The refusal is said above the receipt choice, which stays to be made.
-      expect(await page.getByRole('alert').innerText()).toMatch(
-        /^Failed to fiscalize order: .*Total positions sum \(5\.75\)/,
-      );
-      expect(await page.getByTestId('receipt-option-fiscalize').isVisible()).toBe(true);
-      await screenshot(page, 'webkassa-refused');
-      expect(demoOnlineFiscalJournal(device.folder, 'webkassa').checks ?? []).toEqual([]);
+      await expect.poll(() => demoOnlineFiscalJournal(device.folder, 'webkassa').checks?.length).toBe(1);
+      const [check] = demoOnlineFiscalJournal(device.folder, 'webkassa').checks ?? [];
+      // The service reads a position's percent as a tax within its price: this one is on top.
+      expect(check.Positions).toEqual([
+        { Count: 1, Price: 3, PositionName: 'Espresso', UnitCode: 0, GTIN: '4600000000017' },
+        { Count: 1, Price: 2.75, PositionName: 'Croissant', UnitCode: 0 },
+        // Its rows are stored without a name: it goes as the receipt titles a tax, with its percent.
+        { Count: 1, Price: 0.46, PositionName: 'Tax 8%', UnitCode: 1 },
+      ]);
+      expect(check.Payments).toEqual([{ Sum: 6.21, PaymentType: 0 }]);
+      await screenshot(page, 'webkassa-tax-on-top');
       await page.getByTestId('receipt-option-no-receipt').click();
       await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });
     },
@@ -71,8 +70,8 @@ journey('the online fiscal services on the demo café', (step) => {
           .poll(() => page.getByTestId('checkout_cash_button_subtitle').textContent())
           .toBe('$5.75');
       });
-      await expect.poll(() => demoOnlineFiscalJournal(device.folder, 'webkassa').checks?.length).toBe(1);
-      const [check] = demoOnlineFiscalJournal(device.folder, 'webkassa').checks ?? [];
+      await expect.poll(() => demoOnlineFiscalJournal(device.folder, 'webkassa').checks?.length).toBe(2);
+      const [, check] = demoOnlineFiscalJournal(device.folder, 'webkassa').checks ?? [];
       // A sale of the two lines without the tax, paid in cash in full; only the espresso has a
       // barcode, and the croissant stored without one sends no GTIN.
       expect(check).toMatchObject({
@@ -81,8 +80,8 @@ journey('the online fiscal services on the demo café', (step) => {
         Payments: [{ Sum: 5.75, PaymentType: 0 }],
       });
       expect(check.Positions).toEqual([
-        { Count: 1, Price: 3, TaxPercent: 8, PositionName: 'Espresso', UnitCode: 0, GTIN: '4600000000017' },
-        { Count: 1, Price: 2.75, TaxPercent: 8, PositionName: 'Croissant', UnitCode: 0 },
+        { Count: 1, Price: 3, PositionName: 'Espresso', UnitCode: 0, GTIN: '4600000000017' },
+        { Count: 1, Price: 2.75, PositionName: 'Croissant', UnitCode: 0 },
       ]);
       await screenshot(page, 'webkassa-receipt-options');
       await page.getByTestId('receipt-option-no-receipt').click();
@@ -92,7 +91,7 @@ journey('the online fiscal services on the demo café', (step) => {
         .poll(() => storedRecords(16).map((data) => /"CheckNumber":"(\d+)"/.exec(data)?.[1]), {
           timeout: 30_000,
         })
-        .toEqual([undefined, '1001']);
+        .toEqual(['1001', '1002']);
     },
     180_000,
   );

@@ -20,19 +20,20 @@ export const FiscalFunctions = {
   },
 
   /**
-   * A free line with priced modifiers would be refused at price 0: it goes as price 1 with a
-   * discount of 1. The order's own lines stay as they are.
+   * A free line with priced modifiers would be refused at price 0: it goes as price 1 with all of
+   * it taken off, so it still comes to nothing whatever its quantity (a discount of 1 left two of
+   * three free units charged, and a weighed one below nothing). The order's own lines stay as they are.
    */
   adjustZeroPriceItems(lines: readonly TOrder[], digits: number): TOrder[] {
     return lines.map((line) => {
       const copy = TOrder.copy(line);
       if (!(line.price <= 0 && line.modifiers.length > 0)) return copy;
       copy.price = 1;
-      copy.discountSum = 1;
-      copy.discountAmount = 1;
-      copy.discountPercent = 0;
       copy.sum = roundToDigits(copy.quantity * 1, digits);
-      copy.saleSum = roundToDigits(copy.sum - 1, digits);
+      copy.discountSum = copy.sum;
+      copy.discountAmount = copy.sum;
+      copy.discountPercent = 0;
+      copy.saleSum = 0;
       return copy;
     });
   },

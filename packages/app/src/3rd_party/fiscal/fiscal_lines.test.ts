@@ -145,7 +145,7 @@ describe('FiscalFunctions: the order and its free lines', () => {
     expect(() => FiscalFunctions.checkErrorOrder(o)).toThrow(message);
   });
 
-  it('sends a free line with modifiers at 1 less 1, whatever its quantity; other lines stay', () => {
+  it('sends a free line with modifiers at 1 with all of it taken off, whatever its quantity; other lines stay', () => {
     const env = fiscalEnvironment(t);
     const sold = order(
       [
@@ -159,7 +159,7 @@ describe('FiscalFunctions: the order and its free lines', () => {
     );
     const lines = FiscalFunctions.adjustZeroPriceItems(env.foldLines(sold.tOrders), 2);
     expect(lines.map((l) => [l.id, l.price, l.sum, l.saleSum, l.discountSum])).toEqual([
-      ['1', 1, 3, 2, 1],
+      ['1', 1, 3, 0, 3],
       ['3', 0, 0, 0, 0],
       ['4', 2, 2, 2, 0],
     ]);

@@ -1,3 +1,4 @@
+import { roundToDigits } from '../../../base/money/money';
 import type { JsonMap } from '../../../data/models/coding/json_read';
 import type { TOrder } from '../../../data/models/t_order';
 import {
@@ -7,11 +8,11 @@ import {
 } from '../../../domain/payments/ports/fiscal_models';
 import type { FiscalEnvironment } from '../fiscal_environment';
 import { FiscalFunctions } from '../fiscal_functions';
+import { ChargedRows, chargesBeyondGoods } from '../order_charges';
 import {
   catalogueItem,
   checkLineName,
   checkLineQuantity,
-  orderFees,
   sentModifiers,
   type TenderCodes,
   tenderCode,
@@ -56,20 +57,25 @@ export class NewCas {
     const order = FiscalFunctions.checkErrorOrder(this.request.order);
     const folded = this.env.foldLines(order.tOrders);
     if (folded.length === 0) throw new FiscalException('No active items found after filtering');
-    const lines = FiscalFunctions.adjustZeroPriceItems(folded, this.env.decimalDigits());
+    const digits = this.env.decimalDigits();
+    const lines = FiscalFunctions.adjustZeroPriceItems(folded, digits);
     const goods: JsonMap[] = [];
+    const sent: TOrder[] = [];
     for (const line of lines) {
       if (line.quantity === 0) continue;
       checkLineName(line);
       checkLineQuantity(line);
       const item = await catalogueItem(this.env, line);
+      sent.push(line);
       const vatNum = Math.trunc(line.itemTaxes[0]?.taxPercent ?? 0) === 12 ? 1 : 0;
-      goods.push(good(line, item.articul, vatNum));
+      goods.push(good(line, item.articul, vatNum, digits));
       for (const m of sentModifiers(line)) {
-        goods.push(good(m, (await catalogueItem(this.env, m)).articul, vatNum));
+        goods.push(good(m, (await catalogueItem(this.env, m)).articul, vatNum, digits));
       }
     }
-    for (const fee of orderFees(order, this.env.decimalDigits())) {
+    // A good carries no tax amount: a tax added on top goes as a good of its own, as fees do.
+    const charges = chargesBeyondGoods(order, sent, new ChargedRows(order), digits, { addedTaxes: true });
+    for (const fee of charges) {
       goods.push({
         count: 1,
         price: fee.amount,
@@ -118,13 +124,14 @@ export class NewCas {
  * A good has no field for a discount or a service charge: its total is what the guest pays for the
  * line, after both, so the goods add up to the payments.
  */
-function good(line: TOrder, article: string | null, vatNum: number): JsonMap {
+function good(line: TOrder, article: string | null, vatNum: number, digits: number): JsonMap {
   return {
     count: Math.abs(line.quantity),
     price: Math.abs(line.price),
     itemName: line.name,
     article,
-    total: Math.abs(line.saleSum),
+    // A line folded with its voids adds their sums in binary: the total goes as stored, in cents.
+    total: roundToDigits(Math.abs(line.saleSum), digits),
     vatNum,
     stNum: 0,
   };

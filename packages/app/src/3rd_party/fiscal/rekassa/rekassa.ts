@@ -10,12 +10,12 @@ import {
 import { appLocalizationsInForce } from '../../../l10n/lookup_app_localizations';
 import type { FiscalEnvironment } from '../fiscal_environment';
 import { FiscalFunctions } from '../fiscal_functions';
+import { ChargedRows, chargesBeyondGoods, type LineTax } from '../order_charges';
 import {
   catalogueItem,
   checkLineName,
   checkLineQuantity,
   mainBarcode,
-  orderFees,
   sentModifiers,
   type TenderCodes,
   tenderCode,
@@ -38,30 +38,45 @@ function decimalText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
-/** A commodity with no tax, code or note: a modifier, or a fee of the whole order. */
-function plainCommodity(name: string, quantity: number, price: number, sum: number): JsonMap {
-  return {
-    type: 'ITEM_TYPE_COMMODITY',
-    commodity: {
-      name,
-      sectionCode: '1',
-      quantity: thousandths(quantity),
-      price: money(price),
-      sum: money(sum),
-    },
+/**
+ * A commodity with no code or note: a modifier, or a charge of the whole order; a tax only when
+ * one is added on top of it, which is the ticket's money too.
+ */
+function plainCommodity(
+  name: string,
+  quantity: number,
+  price: number,
+  sum: number,
+  added: JsonMap[] = [],
+): JsonMap {
+  const commodity: JsonMap = {
+    name,
+    sectionCode: '1',
+    quantity: thousandths(quantity),
+    price: money(price),
+    sum: money(sum),
   };
+  if (added.length > 0) commodity.taxes = added;
+  return { type: 'ITEM_TYPE_COMMODITY', commodity };
 }
 
 /**
- * A discount shared from the whole order leaves a line's own percent at 0 yet takes its sum off,
- * and so does a modifier's: either way the ticket must take it off.
+ * The discount and markup that take a line's or modifier's sum to what its sale sum charged: a
+ * discount shared from the whole order leaves the line's own percent at 0 yet takes its sum off,
+ * and a line folded with its voids keeps the service of all its units.
  */
-const isDiscounted = (line: TOrder) => (line.discountPercent ?? 0) !== 0 || line.discountSum > 0;
+function toPaid(line: TOrder): { discount: number; markup: number } {
+  const discount = Math.max(0, line.discountSum);
+  const markup = exactSum(Math.abs(line.saleSum), -Math.abs(line.sum), discount);
+  return markup < 0 ? { discount: exactSum(discount, -markup), markup: 0 } : { discount, markup };
+}
+
+const isDiscounted = (line: TOrder, discount: number) => (line.discountPercent ?? 0) !== 0 || discount > 0;
 
 /** A line's or modifier's discount, as an item of its own before it. */
-function discountItem(line: TOrder): JsonMap[] {
-  if (!isDiscounted(line)) return [];
-  return [{ type: 'ITEM_TYPE_DISCOUNT', discount: { name: line.name, sum: money(line.discountSum) } }];
+function discountItem(line: TOrder, discount: number): JsonMap[] {
+  if (!isDiscounted(line, discount)) return [];
+  return [{ type: 'ITEM_TYPE_DISCOUNT', discount: { name: line.name, sum: money(discount) } }];
 }
 
 /**
@@ -72,29 +87,33 @@ function serviceChargeName(): string {
   return appLocalizationsInForce()?.checkoutServiceCharge ?? 'Service charge';
 }
 
-function lineCommodity(line: TOrder, item: SItem): JsonMap {
-  const sum = Math.abs(line.sum);
-  const tax = line.itemTaxes[0];
+/** A tax as the order math stored it: one within the price is in the sum, one added on top is not. */
+function taxOf(t: LineTax): JsonMap {
+  return {
+    sum: money(t.amount),
+    percent: thousandths(t.percent),
+    taxType: 100,
+    isInTotalSum: t.included,
+    taxationType: 100,
+  };
+}
+
+function lineCommodity(
+  line: TOrder,
+  item: SItem,
+  paid: { discount: number; markup: number },
+  taxes: LineTax[],
+): JsonMap {
   const auxiliary: JsonMap[] = [{ key: 'UNIT_TYPE', value: 'PIECE' }];
-  if (isDiscounted(line)) auxiliary.push({ key: 'DISCOUNT', value: line.discountSum });
-  if (line.serviceSum > 0) auxiliary.push({ key: 'MARKUP', value: line.serviceSum });
+  if (isDiscounted(line, paid.discount)) auxiliary.push({ key: 'DISCOUNT', value: paid.discount });
+  if (paid.markup > 0) auxiliary.push({ key: 'MARKUP', value: paid.markup });
   const commodity: JsonMap = {
     name: line.name,
     sectionCode: '1',
     quantity: thousandths(Math.abs(line.quantity)),
     price: money(Math.abs(line.price)),
-    sum: money(sum),
-    taxes: tax
-      ? [
-          {
-            sum: money((sum * tax.taxPercent) / (tax.taxPercent + 100)),
-            percent: thousandths(tax.taxPercent),
-            taxType: 100,
-            isInTotalSum: true,
-            taxationType: 100,
-          },
-        ]
-      : [],
+    sum: money(Math.abs(line.sum)),
+    taxes: taxes.map(taxOf),
     auxiliary,
   };
   if (mainBarcode(item)) commodity.barcode = mainBarcode(item);
@@ -116,26 +135,37 @@ export class Rekassa {
     if (!lines.some((l) => !l.parentid || l.parentid === '0')) {
       throw new FiscalException('No active items found after filtering');
     }
+    const digits = this.env.decimalDigits();
+    const rows = new ChargedRows(order);
     const items: JsonMap[] = [];
     const markups: number[] = [];
+    const sent: TOrder[] = [];
     for (const line of lines) {
       if (line.quantity === 0) continue;
       const item = await catalogueItem(this.env, line);
       checkLineName(line);
       checkLineQuantity(line);
-      items.push(...discountItem(line), lineCommodity(line, item));
-      markups.push(line.serviceSum);
+      sent.push(line);
+      const paid = toPaid(line);
+      items.push(
+        ...discountItem(line, paid.discount),
+        lineCommodity(line, item, paid, rows.taxes(line, digits)),
+      );
+      markups.push(paid.markup);
       for (const m of sentModifiers(line)) {
+        const own = toPaid(m);
+        const added = rows.taxes(m, digits).filter((t) => !t.included);
         items.push(
-          ...discountItem(m),
-          plainCommodity(m.name, Math.abs(m.quantity), Math.abs(m.price), Math.abs(m.sum)),
+          ...discountItem(m, own.discount),
+          plainCommodity(m.name, Math.abs(m.quantity), Math.abs(m.price), Math.abs(m.sum), added.map(taxOf)),
         );
-        markups.push(m.serviceSum);
+        markups.push(own.markup);
       }
     }
     const markup = exactSum(...markups);
     if (markup > 0) items.push(plainCommodity(serviceChargeName(), 1, markup, markup));
-    for (const f of orderFees(order, this.env.decimalDigits()))
+    // The line's added taxes ride on its commodity; what is charged beyond the lines goes as commodities.
+    for (const f of chargesBeyondGoods(order, sent, rows, digits, { addedTaxes: false }))
       items.push(plainCommodity(f.name, 1, f.amount, f.amount));
     if (order.tOrderPriceTypes.length === 0)
       throw new FiscalException('Order must contain at least one payment');

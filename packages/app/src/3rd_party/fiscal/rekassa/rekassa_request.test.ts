@@ -52,7 +52,11 @@ function send(request: FiscalRequest, login = 'demo.cafe', items?: SItem[]) {
 }
 
 const line = { price: '100', quantity: '2', sum: '200', salesum: '200' };
-const taxed = { ...line, t_order_tax: [{ id: '1', tax_id: '5', tax_percent: '12' }] };
+// A tax within the price, as the order math stored it: 200 × 12 / 112.
+const taxed = {
+  ...line,
+  t_order_tax: [{ id: '1', tax_id: '5', tax_percent: '12', included: '1', tax_amount: '21.43' }],
+};
 const payments = [
   { pricetypeid: '1', sum: '120' },
   { pricetypeid: '4', sum: '80' },

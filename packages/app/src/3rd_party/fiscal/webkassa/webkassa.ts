@@ -10,11 +10,11 @@ import {
 } from '../../../domain/payments/ports/fiscal_models';
 import type { FiscalEnvironment } from '../fiscal_environment';
 import { FiscalFunctions, FiscalOperationIdentifier } from '../fiscal_functions';
+import { ChargedRows, chargesBeyondGoods } from '../order_charges';
 import {
   catalogueItem,
   checkLineName,
   mainBarcode,
-  orderFees,
   sentModifiers,
   type TenderCodes,
   tenderCode,
@@ -62,24 +62,29 @@ export class Webkassa {
     if (!folded.some((l) => !l.parentid || l.parentid === '0')) {
       throw new FiscalException('No active items found after filtering');
     }
-    const lines = FiscalFunctions.adjustZeroPriceItems(folded, this.env.decimalDigits());
+    const digits = this.env.decimalDigits();
+    const lines = FiscalFunctions.adjustZeroPriceItems(folded, digits);
     const positions: JsonMap[] = [];
+    const sent: TOrder[] = [];
     for (const line of lines) {
       if (!(line.quantity > 0)) continue;
       const item = await catalogueItem(this.env, line);
       checkLineName(line);
+      sent.push(line);
       positions.push(this.linePosition(line, item, operation));
       for (const m of sentModifiers(line)) positions.push(this.modifierPosition(m));
     }
-    for (const fee of orderFees(order, this.env.decimalDigits())) {
+    // A position has a tax percent but no tax amount: a tax added on top goes as a position of its own.
+    const charges = chargesBeyondGoods(order, sent, new ChargedRows(order), digits, { addedTaxes: true });
+    for (const fee of charges) {
       positions.push({ Count: 1, Price: fee.amount, PositionName: fee.name, UnitCode: 1 });
     }
     const payments = this.payments(order);
-    let total = positionsTotal(positions);
+    let total = worthOf(positions, digits);
     const paid = exactTotal(payments.map((p) => p.Sum as number));
     if (isReturn(operation) && total > 0 && beyondACent(total, paid)) {
       this.scale(positions, paid / total);
-      total = positionsTotal(positions);
+      total = worthOf(positions, digits);
     }
     if (beyondACent(total, paid)) {
       throw new FiscalException(
@@ -121,22 +126,18 @@ export class Webkassa {
   ): JsonMap {
     const quantity = Math.abs(line.quantity);
     let price = Math.abs(line.price);
-    let discount = line.discountSum;
     if (isReturn(operation) && line.quantity > 0) {
       const worth = new Decimal(Math.abs(line.saleSum)).minus(line.serviceSum).plus(line.discountSum);
       const unit = worth.div(quantity);
-      if (unit.gt(0)) {
-        price = unit.toNumber();
-        discount = this.exact(
-          Decimal.max(0, unit.times(quantity).plus(line.serviceSum).minus(Math.abs(line.saleSum))),
-        );
-      }
+      if (unit.gt(0)) price = unit.toNumber();
     }
-    const tax = Math.trunc(line.itemTaxes[0]?.taxPercent ?? 0);
+    const { discount, markup } = this.toPaid(quantity, price, line);
+    // The service reads the percent as a tax within the price: one added on top is a position of its own.
+    const tax = Math.trunc(line.itemTaxes.find((t) => t.included && !t.markDeleted)?.taxPercent ?? 0);
     const position: JsonMap = { Count: quantity, Price: price };
     if (tax > 0) position.TaxPercent = tax;
     if (discount > 0) position.Discount = discount;
-    if (line.serviceSum > 0) position.Markup = line.serviceSum;
+    if (markup > 0) position.Markup = markup;
     position.PositionName = line.name;
     position.UnitCode = unitCode(line.measureId);
     if (mainBarcode(item)) position.GTIN = mainBarcode(item);
@@ -166,9 +167,27 @@ export class Webkassa {
       Price: Math.abs(m.price),
       UnitCode: unitCode(m.measureId),
     };
-    if (m.discountSum > 0) position.Discount = m.discountSum;
-    if (m.serviceSum > 0) position.Markup = m.serviceSum;
+    const { discount, markup } = this.toPaid(Math.abs(m.quantity), Math.abs(m.price), m);
+    if (discount > 0) position.Discount = discount;
+    if (markup > 0) position.Markup = markup;
     return position;
+  }
+
+  /**
+   * The discount and markup that take Count × Price, rounded as the service rounds it, to what the
+   * line's sale sum charged: a line folded with its voids keeps the service of all its units, and a
+   * return's unit price need not give the sum again.
+   */
+  private toPaid(count: number, price: number, line: TOrder): { discount: number; markup: number } {
+    const digits = this.env.decimalDigits();
+    const gross = new Decimal(roundToDigits(new Decimal(count).times(price).toNumber(), digits));
+    let discount = Decimal.max(0, line.discountSum);
+    let markup = new Decimal(Math.abs(line.saleSum)).minus(gross).plus(discount);
+    if (markup.lt(0)) {
+      discount = discount.minus(markup);
+      markup = new Decimal(0);
+    }
+    return { discount: this.exact(discount), markup: this.exact(markup) };
   }
 
   private payments(order: AOrder): JsonMap[] {
@@ -195,12 +214,13 @@ function exactTotal(values: readonly number[]): number {
   return values.reduce((s, v) => s.plus(v), new Decimal(0)).toNumber();
 }
 
-function positionsTotal(positions: readonly JsonMap[]): number {
+/** What the positions come to, each Count × Price rounded to the amounts' digits as the service does. */
+function worthOf(positions: readonly JsonMap[], digits: number): number {
   return positions
     .reduce(
       (s, p) =>
         s
-          .plus(new Decimal(p.Count as number).times(p.Price as number))
+          .plus(roundToDigits(new Decimal(p.Count as number).times(p.Price as number).toNumber(), digits))
           .minus((p.Discount as number | undefined) ?? 0)
           .plus((p.Markup as number | undefined) ?? 0),
       new Decimal(0),

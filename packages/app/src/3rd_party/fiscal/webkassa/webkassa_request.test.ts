@@ -215,7 +215,7 @@ describe('the Webkassa check, piece by piece', () => {
           {
             id: '1',
             ...tea({ measure_id: '796' }),
-            t_order_tax: [{ id: '1', tax_id: '5', tax_percent: '12.5' }],
+            t_order_tax: [{ id: '1', tax_id: '5', tax_percent: '12.5', included: '1' }],
           },
           {
             id: '2',
@@ -350,6 +350,33 @@ describe('the Webkassa check, piece by piece', () => {
     const cheese = { price: '12.45', quantity: '0.35', sum: '4.36', salesum: '4.36' };
     const check = await build({ operation: 'sale', order: order([cheese], [cash(4.36)]) });
     expect((check.Positions as JsonMap[])[0]).toMatchObject({ Count: 0.35, Price: 12.45 });
+  });
+
+  it.each([
+    // A tax within the price: its percent on the position, nothing beside it.
+    ['within the price', '1', '1.07', 10, [{ PositionName: 'Tea', Price: 10, TaxPercent: 12 }]],
+    // A tax on top: no percent on the position, its amount a position of its own.
+    [
+      'added on top',
+      '0',
+      '1.2',
+      11.2,
+      [
+        { PositionName: 'Tea', Price: 10 },
+        { PositionName: 'VAT', Price: 1.2 },
+      ],
+    ],
+  ] as const)('a line taxed %s', async (_n, included, amount, paid, positions) => {
+    const taxed = {
+      ...tea({ price: '10', sum: '10', salesum: '10' }),
+      t_order_tax: [{ id: '1', tax_id: '5', name: 'VAT', tax_percent: '12', included, tax_amount: amount }],
+    };
+    const check = await build({ operation: 'sale', order: order([taxed], [cash(paid)]) });
+    expect(
+      (check.Positions as JsonMap[]).map(({ PositionName, Price, TaxPercent }) =>
+        TaxPercent === undefined ? { PositionName, Price } : { PositionName, Price, TaxPercent },
+      ),
+    ).toEqual(positions);
   });
 
   it.each([

@@ -577,6 +577,21 @@ function partialCase(pricetypeid = '2') {
   back.dOrder.closed = '-2';
   back.tOrders[0].refuseId = saleLine.id;
   back.tOrders[0].quantity = -1;
+  // The refund order lists the line's modifiers beside it, at what it gives back of them.
+  const [backLine] = back.tOrders;
+  back.tOrders.push(
+    new TOrder({
+      ...backLine,
+      id: '960',
+      parentid: backLine.id,
+      refuseId: '721',
+      name: 'cheese',
+      price: -2,
+      quantity: 3,
+      sum: -6,
+      saleSum: -6,
+    }),
+  );
   return { sale, back };
 }
 
@@ -668,10 +683,13 @@ describe('partial refund', () => {
     expect(t.r.sent).toEqual([]);
     expect(t.r.conditions).toEqual(['parentid = 900 AND closed = 1', 'id=900']);
     const request = t.r.fiscal[0] as { order: AOrder; paymentData: unknown; amount: number };
-    expect(request.order.tOrders.map((l) => [l.name, l.price, l.quantity])).toEqual([
-      ['item 0', 10, 1],
-      ['cheese', 2, 3],
+    expect(request.order.tOrders.map((l) => [l.name, l.price, l.quantity, l.saleSum])).toEqual([
+      ['item 0', 10, 1, 10],
+      ['cheese', 2, 3, 6],
     ]);
+    // The modifier follows the returned line it came with, not the sale line.
+    const [line, cheese] = request.order.tOrders;
+    expect([cheese.parentid, cheese.refuseId]).toEqual([line.id, '0']);
     expect(request.paymentData).toEqual({ fiscal: { webKassa: { sale: { n: 1n } } } });
     const write = t.r.updates[0];
     expect(write.dOrder).toMatchObject({ closed: '1', dtclose: 'now()' });

@@ -792,14 +792,24 @@ describe('the fiscal return of a partial refund', () => {
     ]);
   });
 
-  it("a returned line is followed by its own sale line's priced modifiers, not another line's", async () => {
+  it('a returned line is followed by its own modifiers at what it gives back of them, every figure positive', async () => {
     const withModifiers = registered();
-    const [first, second] = withModifiers.tOrders;
-    const modifier = (id: string, parentid: string, price: number) =>
-      Object.assign(TOrder.copy(first), { id, parentid, price, sum: price, quantity: 1 });
-    withModifiers.tOrders.push(modifier('711', first.id, 2.5), modifier('713', second.id, 4));
+    const [, second] = withModifiers.tOrders;
     const back = refundOrder();
-    Object.assign(back.tOrders[0], { refuseId: second.id });
+    const [returned] = back.tOrders;
+    Object.assign(returned, { refuseId: second.id });
+    // The refund stores a modifier's service as a negative discount: 2 × 2 charged 4.4 with its service.
+    const modifier = Object.assign(TOrder.copy(returned), {
+      id: '961',
+      parentid: returned.id,
+      refuseId: '713',
+      price: -2,
+      quantity: 2,
+      sum: -4,
+      saleSum: -4.4,
+      discountSum: 0.4,
+    });
+    back.tOrders.push(modifier);
     const devices = { '41': device('netevia') };
     const t = paymentService({
       order: back,
@@ -824,7 +834,13 @@ describe('the fiscal return of a partial refund', () => {
       t.onStep,
     );
     const [sent] = t.r.fiscal as { order: AOrder }[];
-    expect(sent.order.tOrders.slice(1).map((l) => l.price)).toEqual([4]);
+    const [line, sentModifier] = sent.order.tOrders;
+    expect(sent.order.tOrders).toHaveLength(2);
+    expect([sentModifier.parentid, sentModifier.refuseId, line.refuseId]).toEqual([line.id, '0', '0']);
+    expect([sentModifier.price, sentModifier.quantity, sentModifier.sum, sentModifier.saleSum]).toEqual([
+      2, 2, 4, 4.4,
+    ]);
+    expect([sentModifier.discountSum, sentModifier.serviceSum]).toEqual([0, 0.4]);
   });
 
   it('a sale never registered is not returned fiscally, and the refund stands', async () => {

@@ -10,7 +10,6 @@ import { AppTerminalTypeProvider } from '../../../data/models/payment_device_enu
 import { paymentDeviceKind } from '../../../data/models/payment_device_kinds';
 import { RTableDetailType } from '../../../data/models/r_table_detail';
 import type { SPaymentDevice } from '../../../data/models/s_payment_device';
-import type { TOrder } from '../../../data/models/t_order';
 import { TOrderPriceType } from '../../../data/models/t_order_price_type';
 import { currentAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { leftOfPayment } from '../../money';
@@ -23,7 +22,8 @@ import { TerminalData } from '../ports/terminal_data';
 import { TerminalResult } from '../ports/terminal_result';
 import { refundDevice } from '../tender_types';
 import { showFailure, undoLoyalty, waitingForCard } from './return_flow';
-import { cents, decodeMap, fiscalLine, notConfiguredHint, reversedCardType } from './returns';
+import { returnedLines } from './returned_lines';
+import { cents, decodeMap, notConfiguredHint, reversedCardType } from './returns';
 
 /** The refund of chosen lines, on the refund order the checkout made of a paid order. */
 export interface PartialRefundRequest {
@@ -354,7 +354,7 @@ async function refundTender(
         operation: 'returnSale',
         order: new AOrder({
           dOrder: order.dOrder,
-          tOrders: fiscalLines(flow, order.tOrders, parent.tOrders),
+          tOrders: returnedLines(order.tOrders, () => s.session.uniqueId()),
           tOrderPriceTypes: [row],
           rTableDetails: order.rTableDetails,
           tOrderTaxes: order.tOrderTaxes,
@@ -425,20 +425,4 @@ async function parentByCondition(flow: PaymentFlow, parentId: string): Promise<A
     flow.s.logError(error, 'TerminalBloc', '_onTerminalPartialRefund for WebKassa');
     return null;
   }
-}
-
-/** The returned lines, each followed by its priced modifiers as the sale had them. */
-function fiscalLines(flow: PaymentFlow, lines: readonly TOrder[], saleLines: readonly TOrder[]): TOrder[] {
-  const out: TOrder[] = [];
-  // The refund order's own modifier lines are the sale's modifiers again: they come from the sale.
-  for (const line of lines.filter((l) => l.parentid === '0')) {
-    out.push(fiscalLine(flow.s, line));
-    if (line.itemid === '') continue;
-    const sold = saleLines.find((l) => l.parentid === '0' && l.id === line.refuseId);
-    if (!sold) continue;
-    for (const modifier of saleLines.filter((l) => l.parentid === sold.id)) {
-      if (modifier.price > 0) out.push(fiscalLine(flow.s, modifier));
-    }
-  }
-  return out;
 }

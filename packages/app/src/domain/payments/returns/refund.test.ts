@@ -732,6 +732,8 @@ it("the fiscal return of a sale order sends the refund's own reply, with no orig
     [30, 0],
     [2, 0],
   ]);
+  const [line, modifier] = sent.order.tOrders;
+  expect(modifier.parentid).toBe(line.id);
 });
 
 describe('what a refund journals, sends fiscally and reads of its parent', () => {

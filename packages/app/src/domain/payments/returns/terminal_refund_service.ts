@@ -196,7 +196,9 @@ export class TerminalRefundService extends TerminalReturnService<RefundParams, R
         copy.saleSum = copy.quantity;
       }
       lines.push(copy);
-      for (const modifier of line.modifiers) lines.push(fiscalLine(this.s, modifier));
+      // The line went under a new id: its modifiers point at it, or the service is sent none.
+      for (const modifier of line.modifiers)
+        lines.push(Object.assign(fiscalLine(this.s, modifier), { parentid: copy.id }));
     }
     return new AOrder({
       dOrder: order.dOrder,
