@@ -252,11 +252,11 @@ export class BackOffice {
       };
       store.orders.onChanges = notice;
       store.deliveries.onChanges = notice;
-      // A sync uploads what the location server checked by its own employees' rights.
       const sync = holder?.kind === 'sync';
-      store.orders.checksSettled = !sync;
       if (request.path === '/uploadOrders') return this.uploadOrders(store, holder, texts);
-      const beyondSync = sync ? syncUploadRefusal(store.db, holder, request.path, texts) : null;
+      const beyondSync = sync
+        ? syncUploadRefusal(store.db, this.accounts, holder, request.path, texts)
+        : null;
       if (beyondSync) return beyondSync;
       if (holder?.kind === 'workplace') {
         const employee = this.accounts.employeeOf(
@@ -298,7 +298,7 @@ export class BackOffice {
     const sync = holder?.kind === 'sync';
     if (this.checkTokens && !sync)
       return error(400, "orders go up several a request only as a location server's upload");
-    const refusal = sync && holder ? syncUploadRefusals(store.db, holder) : null;
+    const refusal = sync && holder ? syncUploadRefusals(store.db, this.accounts, holder) : null;
     return {
       body: store.orders.upload(body, (path, order) =>
         refusal ? ((refusal(path, order)?.body as Row | undefined) ?? null) : null,
