@@ -245,3 +245,50 @@ describe("what the location server's sync token uploads", () => {
     o.o.close();
   });
 });
+
+describe('the doors a sync token would open, tried by those who hold none', () => {
+  type Office = ReturnType<typeof office>;
+  // What the catalogue, the staff and the rights look like after each write, were it let through.
+  const doors: [string, string, Json][] = [
+    [
+      "the latte's price at every sales point",
+      '/update',
+      { table: 's_items', data: [{ id: '70', price: 1 }] },
+    ],
+    [
+      'an employee with a PIN',
+      '/create',
+      { table: 's_employee', data: [{ id: '9', name: 'eve', password: 'x', mark_deleted: '0' }] },
+    ],
+    [
+      'the waiter made a manager',
+      '/create',
+      { table: 't_employee_role', data: [{ id: '9', employeeid: '2', rollid: '1' }] },
+    ],
+    ['the refund right given', '/update', { table: 'z_rights', data: [{ id: '1', delete: 1 }] }],
+    ['a payment type', '/create', { table: 's_types_of_payment', data: [{ id: '9', name: 'free' }] }],
+    ['a tax of 0 %', '/create', { table: 't_tax', data: [{ id: '9', itemid: '70', nds_id: '1' }] }],
+  ];
+  const tables = ['s_items', 's_employee', 't_employee_role', 'z_rights', 's_types_of_payment', 't_tax'];
+  const askers: [string, (o: Office) => Record<string, string>][] = [
+    ['the workplace of a new sales point, nobody signed in', (o) => ({ authorization: o.device('33') })],
+    ["a till of the server's sales point, the waiter signed in", (o) => o.signedIn('32', 'ben', '2222')],
+    ['a stranger', () => ({})],
+  ];
+  it.each(
+    askers.flatMap(([who, as]) => doors.map(([door, path, body]) => [who, door, as, path, body] as const)),
+  )('%s: %s stays shut', (_who, _door, as, path, body) => {
+    const o = office();
+    o.o.insert('s_items', [{ id: 70n, name: 'latte', price: 5, mark_deleted: 0n }]);
+    o.send('/setLocationServer', { wp_id: '31' }, o.owner);
+    const before = tables.map((t) => o.o.rows(t));
+    const reply = o.send('/getSyncToken', {}, as(o));
+    expect(reply.token).toBeUndefined();
+    // With what it was given instead, or with the bearer token it already holds.
+    for (const authorization of [`Bearer ${String(reply.token)}`, as(o).authorization ?? ''])
+      o.send(path, structuredClone(body), { authorization });
+    expect(tables.map((t) => o.o.rows(t))).toEqual(before);
+    expect(serverOf(o, 2n)).toBe('31');
+    o.o.close();
+  });
+});
