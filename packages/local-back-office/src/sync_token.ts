@@ -75,7 +75,8 @@ function venueOf(db: Database.Database, accounts: AccountStore, holder: TokenHol
 /**
  * The refusal of a sync token's write past what the location server's upload sends: a table row
  * by row only of the tables it uploads (it deletes none), an order whole, and only rows of its own
- * sales point where a row names one. Reads and other paths go on as before.
+ * sales point where a row, or the order a row belongs to, names one; none once its workplace is no
+ * longer the server. Reads and other paths go on as before.
  */
 export function syncUploadRefusal(
   db: Database.Database,
