@@ -235,6 +235,45 @@ describe("what the location server's sync token uploads", () => {
     o.o.close();
   });
 
+  it.each<[string, string]>([
+    ['new rows', '/create'],
+    ['changed rows', '/update'],
+  ])('stores the %s of its own sales point and names each other one refused, with why', (_name, path) => {
+    const o = office();
+    o.o.insert('d_order', [
+      { id: 79n, guid: 'g79', idautomated_point: 3n, closed: '0', totalsum: '0', mark_deleted: 0n },
+      { id: 80n, guid: 'g80', idautomated_point: 2n, closed: '0', totalsum: '0', mark_deleted: 0n },
+    ]);
+    const time = (id: string, order: string, status: string) => ({
+      id,
+      t_order_id: '1',
+      d_order_id: order,
+      cooking_status: status,
+    });
+    if (path === '/update')
+      o.o.insert('t_order_cookingtime', [
+        { id: 81n, t_order_id: 1n, d_order_id: 80n, cooking_status: '1' },
+        { id: 82n, t_order_id: 1n, d_order_id: 79n, cooking_status: '1' },
+        { id: 83n, t_order_id: 1n, d_order_id: 80n, cooking_status: '1' },
+      ]);
+    const before = o.o.rows('t_order_cookingtime');
+    const authorization = serverToken(o);
+    const data = [time('81', '80', '2'), time('82', '79', '2'), time('83', '80', '3')];
+    const reply = o.send(path, { table: 't_order_cookingtime', data }, { authorization });
+    expect(reply.error, String(reply.message)).toBeUndefined();
+    expect((reply.data as Json[]).map((r) => r.id)).toEqual([81n, 83n]);
+    expect(reply.refused).toEqual([
+      { id: '82', message: "t_order_cookingtime: a row of another sales point than the location server's" },
+    ]);
+    const after = o.o.rows('t_order_cookingtime');
+    expect(after.map((r) => [r.id, r.cooking_status])).toEqual([
+      [81n, '2'],
+      ...before.filter((r) => r.id === 82n).map((r) => [r.id, r.cooking_status]),
+      [83n, '3'],
+    ]);
+    o.o.close();
+  });
+
   it('moves no row of another sales point into its own', () => {
     const o = office();
     o.o.insert('c_base_config', [{ id: 503n, key_name: 'app.note', key_value: 'y', ap_id: 3n, wp_id: 0n }]);

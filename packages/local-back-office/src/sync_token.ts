@@ -72,48 +72,70 @@ function venueOf(db: Database.Database, accounts: AccountStore, holder: TokenHol
   return point !== '' && accounts.locationServer(holder.accid, point) === wpid ? point : '';
 }
 
+const FOREIGN = "a row of another sales point than the location server's";
+
+/** A row of a sync token's table write left out, and why. */
+export interface RefusedRow {
+  readonly id: unknown;
+  readonly message: string;
+}
+
 /**
- * The refusal of a sync token's write past what the location server's upload sends: a table row
- * by row only of the tables it uploads (it deletes none), an order whole, and only rows of its own
- * sales point where a row, or the order a row belongs to, names one; none once its workplace is no
- * longer the server. Reads and other paths go on as before.
+ * A sync token's write past what the location server's upload sends is refused (`reply`): a table
+ * row by row only of the tables it uploads (it deletes none), an order whole, any write once its
+ * workplace is no longer the server. Of the rows a table write names, those of another sales point
+ * (by a column of theirs, or their order's) are left out of the `body` it goes on with, each
+ * `refused` with its reason, and the others stored; an order naming such a row is refused whole.
+ * Reads and other paths go on as before.
  */
-export function syncUploadRefusal(
+export function syncWrite(
   db: Database.Database,
   accounts: AccountStore,
   holder: TokenHolder,
   path: string,
   body: unknown,
-): Reply | null {
-  return syncUploadRefusals(db, accounts, holder)(path, body);
+): { reply: Reply } | { body: unknown; refused: RefusedRow[] } {
+  const b = isMap(body) ? body : {};
+  const table = text(b.table);
+  const tableWrite = path === '/create' || path === '/update';
+  if (tableWrite && !UPLOADED.has(table))
+    return { reply: error(400, `${table}: not a table the location server uploads`) };
+  if (path === '/delete')
+    return { reply: error(400, `${table}: the location server's upload deletes no row`) };
+  const order = (path === '/addOrder' || path === '/updateOrder') && isMap(b.d_order);
+  const venue = tableWrite || order ? venueOf(db, accounts, holder) : null;
+  if (venue === null) return { body, refused: [] };
+  if (venue === '')
+    return { reply: error(400, "the workplace is no longer its sales point's location server") };
+  const foreign = (t: string, row: Row) => pointsOf(db, t, row).some((point) => point !== venue);
+  if (order) {
+    const named = orderRows(b).find(([t, row]) => foreign(t, row));
+    return named ? { reply: error(400, `${named[0]}: ${FOREIGN}`) } : { body, refused: [] };
+  }
+  const many = Array.isArray(b.data);
+  const rows = (many ? (b.data as unknown[]) : [b.data]).filter(isMap);
+  const kept = rows.filter((row) => !foreign(table, row));
+  if (kept.length === 0 && rows.length > 0) return { reply: error(400, `${table}: ${FOREIGN}`) };
+  const refused = rows
+    .filter((row) => !kept.includes(row))
+    .map((row) => ({ id: row.id, message: `${table}: ${FOREIGN}` }));
+  return { body: refused.length === 0 ? body : { ...b, data: many ? kept : kept[0] }, refused };
 }
 
-/** `syncUploadRefusal` for the writes of one request, its token's sales point read once. */
-export function syncUploadRefusals(
+/** `syncWrite`'s refusal of each order of an upload, one by one. */
+export function syncOrderRefusals(
   db: Database.Database,
   accounts: AccountStore,
   holder: TokenHolder,
-): (path: string, body: unknown) => Reply | null {
-  let venue: string | null | undefined;
-  return (path, body) => {
-    const b = isMap(body) ? body : {};
-    let rows: [string, Row][];
-    if (path === '/create' || path === '/update') {
-      const table = text(b.table);
-      if (!UPLOADED.has(table)) return error(400, `${table}: not a table the location server uploads`);
-      rows = (Array.isArray(b.data) ? b.data : [b.data]).filter(isMap).map((row) => [table, row]);
-    } else if (path === '/delete') {
-      return error(400, `${text(b.table)}: the location server's upload deletes no row`);
-    } else if ((path === '/addOrder' || path === '/updateOrder') && isMap(b.d_order)) {
-      rows = orderRows(b);
-    } else return null;
-    if (venue === undefined) venue = venueOf(db, accounts, holder);
-    if (venue === null) return null;
-    if (venue === '') return error(400, "the workplace is no longer its sales point's location server");
-    const own = venue;
-    const foreign = rows.find(([table, row]) => pointsOf(db, table, row).some((point) => point !== own));
-    return foreign
-      ? error(400, `${foreign[0]}: a row of another sales point than the location server's`)
-      : null;
+): (path: string, order: unknown) => Reply | null {
+  return (path, order) => {
+    const write = syncWrite(db, accounts, holder, path, order);
+    return 'reply' in write ? write.reply : null;
   };
+}
+
+/** A stored write's answer, naming the rows left out of it. */
+export function withRefusedRows<R extends { body?: unknown }>(reply: R, refused: readonly RefusedRow[]): R {
+  if (refused.length === 0 || !isMap(reply.body) || reply.body.error !== undefined) return reply;
+  return { ...reply, body: { ...reply.body, refused } };
 }
