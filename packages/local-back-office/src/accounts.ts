@@ -157,6 +157,14 @@ DROP TABLE employee_token_before;`);
     return token;
   }
 
+  /** Whether the workplace holds a sync token still in use. */
+  holdsSyncToken(accid: bigint, wpid: string): boolean {
+    const held = this.db
+      .prepare("SELECT 1 FROM token WHERE accid = ? AND kind = 'sync' AND wpid = ? AND used > ?")
+      .get(accid, wpid, this.now() - this.idleMs);
+    return held !== undefined;
+  }
+
   /** The workplace named as the sales point's location server, null before one is. */
   locationServer(accid: bigint, apid: string): string | null {
     const wpid = this.db

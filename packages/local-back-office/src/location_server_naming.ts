@@ -39,6 +39,23 @@ export function nameLocationServer(
   return null;
 }
 
+/**
+ * Whether the workplace is its sales point's named location server. A store of before servers
+ * were named names the workplace that holds a sync token, as its server then.
+ */
+export function isNamedServer(
+  db: Database.Database,
+  accounts: AccountStore,
+  accid: bigint,
+  point: string,
+  wpid: string,
+): boolean {
+  const named = accounts.locationServer(accid, point);
+  if (named === null && accounts.holdsSyncToken(accid, wpid))
+    return nameLocationServer(db, accounts, accid, wpid, 'sync token') === null;
+  return named === wpid;
+}
+
 /** Whether the employee signed in at the workplace may name its sales point's location server. */
 function mayName(db: Database.Database, wpid: string, employee: string | null): boolean {
   return allows(db, { employee, till: wpid, approval: null }, 'openServerSettings');
@@ -60,7 +77,7 @@ export function syncTokenRefusal(
   const wpid = text(holder.wpid);
   const point = wpid === '' ? '' : pointOfWorkplace(db, wpid);
   if (point === '') return NOT_NAMED;
-  if (accounts.locationServer(holder.accid, point) === wpid) return null;
+  if (isNamedServer(db, accounts, holder.accid, point, wpid)) return null;
   if (employee === null || !mayName(db, wpid, employee)) return NOT_NAMED;
   return nameLocationServer(db, accounts, holder.accid, wpid, employee);
 }

@@ -164,6 +164,29 @@ describe("naming a sales point's location server", () => {
   });
 });
 
+describe('a store of before location servers were named', () => {
+  it('names the workplace that holds a sync token, which goes on uploading; no other workplace', () => {
+    const o = office();
+    // The bar took its sync token as the first of its sales point to ask.
+    const before = `Bearer ${o.o.accounts.issue(o.accid, 'sync', '31')}`;
+    expect(o.syncToken({ authorization: o.device('32') })).toBeUndefined();
+    expect(o.syncToken({ authorization: o.device('33') })).toBeUndefined();
+    const note = {
+      table: 'c_base_config',
+      data: [{ id: '501', key_name: 'app.note', key_value: 'x', ap_id: '2', wp_id: '0' }],
+    };
+    expect(o.send('/create', note, { authorization: before }).error).toBeUndefined();
+    expect(serverOf(o, 2n)).toBe('31');
+    expect(serverOf(o, 3n)).toBeNull();
+    expect(o.syncToken({ authorization: o.device('31') })).toEqual(expect.any(String));
+    const journal = o.o.rows('r_table_details').filter((r) => r.key_name === 'location_server');
+    expect(journal.map((r) => [r.table_row_id, JSON.parse(String(r.key_value)).named_by])).toEqual([
+      [31n, 'sync token'],
+    ]);
+    o.o.close();
+  });
+});
+
 describe("what the location server's sync token uploads", () => {
   const setting = (id: string, ap: bigint) => ({
     table: 'c_base_config',

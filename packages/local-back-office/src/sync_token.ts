@@ -1,7 +1,7 @@
 import { tableNamesToServerSync } from '@pos/protocol/upload_tables';
 import type Database from 'better-sqlite3';
 import type { AccountStore, TokenHolder } from './accounts';
-import { pointOfWorkplace } from './location_server_naming';
+import { isNamedServer, pointOfWorkplace } from './location_server_naming';
 import { error, isMap, type Reply } from './served_store';
 
 type Row = Record<string, unknown>;
@@ -69,7 +69,7 @@ function venueOf(db: Database.Database, accounts: AccountStore, holder: TokenHol
   if (isNone(holder.wpid)) return null;
   const wpid = text(holder.wpid);
   const point = pointOfWorkplace(db, wpid);
-  return point !== '' && accounts.locationServer(holder.accid, point) === wpid ? point : '';
+  return point !== '' && isNamedServer(db, accounts, holder.accid, point, wpid) ? point : '';
 }
 
 const FOREIGN = "a row of another sales point than the location server's";
