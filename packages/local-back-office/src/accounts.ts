@@ -61,6 +61,9 @@ CREATE TABLE IF NOT EXISTS token (digest TEXT PRIMARY KEY, accid INTEGER NOT NUL
 CREATE TABLE IF NOT EXISTS deployment (name TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS employee_token (
   digest TEXT PRIMARY KEY, employeeid TEXT NOT NULL, device TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS location_server (
+  accid INTEGER NOT NULL, apid TEXT NOT NULL, wpid TEXT NOT NULL, PRIMARY KEY (accid, apid)
 )`);
     // Files of before kept no workplace with a token; theirs still count, without one.
     const columns = this.db.prepare('PRAGMA table_info(token)').all() as { name: string }[];
@@ -154,15 +157,28 @@ DROP TABLE employee_token_before;`);
     return token;
   }
 
-  /** The workplaces of the account that hold a sync token still in use: its venues' location servers. */
-  syncWorkplaces(accid: bigint): string[] {
-    return this.db
-      .prepare(
-        "SELECT DISTINCT wpid FROM token WHERE accid = ? AND kind = 'sync' AND wpid IS NOT NULL AND used > ?",
-      )
+  /** Whether the workplace holds a sync token still in use. */
+  holdsSyncToken(accid: bigint, wpid: string): boolean {
+    const held = this.db
+      .prepare("SELECT 1 FROM token WHERE accid = ? AND kind = 'sync' AND wpid = ? AND used > ?")
+      .get(accid, wpid, this.now() - this.idleMs);
+    return held !== undefined;
+  }
+
+  /** The workplace named as the sales point's location server, null before one is. */
+  locationServer(accid: bigint, apid: string): string | null {
+    const wpid = this.db
+      .prepare('SELECT wpid FROM location_server WHERE accid = ? AND apid = ?')
       .pluck()
-      .all(accid, this.now() - this.idleMs)
-      .map(String);
+      .get(accid, apid);
+    return wpid === undefined ? null : String(wpid);
+  }
+
+  /** Names the workplace the sales point's location server, in place of the one named before. */
+  nameLocationServer(accid: bigint, apid: string, wpid: string): void {
+    this.db
+      .prepare('INSERT OR REPLACE INTO location_server (accid, apid, wpid) VALUES (?, ?, ?)')
+      .run(accid, apid, wpid);
   }
 
   /** The holder of a bearer token from an Authorization header. */

@@ -22,7 +22,7 @@ import { RegistrationRoutes } from './registration_routes';
 import { SERVER_SCHEMA } from './schema/server_schema';
 import { error, isMap, type Reply, ServedStore } from './served_store';
 import { type SupportContacts, SupportRoutes } from './support_routes';
-import { syncUploadRefusal, syncUploadRefusals } from './sync_token';
+import { syncOrderRefusals, syncWrite, withRefusedRows } from './sync_token';
 
 export const API_BASE_PATH = '/api/v1.9';
 /** Below the base path: where uploaded pictures are served. */
@@ -252,12 +252,11 @@ export class BackOffice {
       };
       store.orders.onChanges = notice;
       store.deliveries.onChanges = notice;
-      // A sync uploads what the location server checked by its own employees' rights.
       const sync = holder?.kind === 'sync';
-      store.orders.checksSettled = !sync;
       if (request.path === '/uploadOrders') return this.uploadOrders(store, holder, texts);
-      const beyondSync = sync ? syncUploadRefusal(store.db, holder, request.path, texts) : null;
-      if (beyondSync) return beyondSync;
+      const synced = sync ? syncWrite(store.db, this.accounts, holder, request.path, texts) : null;
+      if (synced && 'reply' in synced) return synced.reply;
+      const body = synced ? synced.body : texts;
       if (holder?.kind === 'workplace') {
         const employee = this.accounts.employeeOf(
           request.headers.authorization,
@@ -267,23 +266,24 @@ export class BackOffice {
         if (own) return own;
       }
       // A write an approval let through is stored with its journal row, or neither is.
-      return this.approvals.within(accid, () => {
+      const reply = this.approvals.within(accid, () => {
         const till = this.checkTokens && !sync ? this.tillOf(request, holder) : null;
-        const refused = till === null ? null : tillRefusal(store.db, request.path, texts, till);
+        const refused = till === null ? null : tillRefusal(store.db, request.path, body, till);
         if (refused) return refused;
         if (request.path === '/removeDeletedOrders') {
           return { body: store.orders.removeDeletedOrders(wpid) };
         }
         return (
-          this.appStore.handle(request.path, texts, store.db, accid) ??
-          this.assistant.handle(request.path, texts) ??
-          this.dumps.handle(request.path, texts, accid) ??
-          this.route(request.path, texts, request.headers, store, wpid, !sync, {
+          this.appStore.handle(request.path, body, store.db, accid) ??
+          this.assistant.handle(request.path, body) ??
+          this.dumps.handle(request.path, body, accid) ??
+          this.route(request.path, body, request.headers, store, wpid, !sync, {
             address: request.address ?? '',
             account: String(accid ?? ''),
           })
         );
       });
+      return withRefusedRows(reply, synced?.refused ?? []);
     } catch (e) {
       return error(400, e instanceof Error ? e.message : String(e));
     }
@@ -298,7 +298,7 @@ export class BackOffice {
     const sync = holder?.kind === 'sync';
     if (this.checkTokens && !sync)
       return error(400, "orders go up several a request only as a location server's upload");
-    const refusal = sync && holder ? syncUploadRefusals(store.db, holder) : null;
+    const refusal = sync && holder ? syncOrderRefusals(store.db, this.accounts, holder) : null;
     return {
       body: store.orders.upload(body, (path, order) =>
         refusal ? ((refusal(path, order)?.body as Row | undefined) ?? null) : null,

@@ -4,7 +4,7 @@ import { stringifyJson } from '@pos/protocol/lossless_json';
 import { API_BASE_PATH, BackOffice } from './back_office';
 import { listenDemoAddonSite } from './demo_addon_site';
 import { seedDemoPartners } from './partner_seed';
-import { seedDemoAccount } from './seed';
+import { seedDemo } from './seed';
 import { type Listening, listenBackOffice } from './server';
 import { checkStoreFiles, DamagedStoreError, recordStoresClosed } from './store_files';
 import { supportContactsFromEnv } from './support_routes';
@@ -87,7 +87,7 @@ export async function startLocalBackOffice({
     if (salt === null && stores === 'kept') {
       throw new DamagedStoreError(join(dataDir, 'accounts.sqlite'), 'holds no PIN salt');
     }
-    pinHashSalt = salt ?? seedDemoAccount(office);
+    pinHashSalt = salt ?? seedDemo(office);
     seedDemoPartners(office.partners.store, office.accounts);
     listening = await listenOnKeptPort(dataDir, port, keepPort, (at) =>
       listenBackOffice((request) => office.answer(request), {

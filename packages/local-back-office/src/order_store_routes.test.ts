@@ -319,14 +319,11 @@ describe('an updated order', () => {
     expect(rows('t_order')).toMatchObject([{ id: 50n }, { id: 51n, quantity: '-1.0', note: 'late' }]);
   });
 
-  it('of a closed order goes through the order operations unless the store is told they were checked', () => {
+  it('of a closed order goes through the order operations', () => {
     send('/updateOrder', { d_order: { id: 5n, closed: '1' } });
     const pay = { d_order: { id: 5n }, t_order_price_type: [{ id: 70n, sum: 4 }] };
     expect(send('/updateOrder', pay)).toMatchObject({ error: '400' });
     expect(rows('t_order_price_type')).toEqual([]);
-    office.orders.checksSettled = false;
-    expect(send('/updateOrder', pay).error).toBeUndefined();
-    expect(rows('t_order_price_type')).toMatchObject([{ id: 70n, orderid: 5n }]);
   });
 });
 

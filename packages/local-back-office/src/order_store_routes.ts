@@ -114,11 +114,6 @@ export class OrderStoreRoutes extends OrderRoutes {
   readonly pushes: Row[] = [];
   /** The answer of the OrderOut channel. */
   orderOutReply: Row = { success: true };
-  /**
-   * Whether a change of a closed or paid order goes only through the order operations; the
-   * location server's uploads were checked there.
-   */
-  checksSettled = true;
   /** Told the tables and rows each stored order write changed, for the bus notice. */
   onChanges: (changes: ChangeCollector) => void = () => {};
   /** Each table's columns, by the schema version they were read at. */
@@ -218,7 +213,7 @@ export class OrderStoreRoutes extends OrderRoutes {
     if (!this.held('d_order', 'id', id)) return refused(`d_order id does not exist: ${id}`);
     normaliseOrderValues(b);
     checkOrderValues(this.database, b, true);
-    if (this.checksSettled) orderUpdateOperations(this.database, id, b);
+    orderUpdateOperations(this.database, id, b);
     const held = b.answer === 'sent' && this.heldAsSent(id, b);
     const writes = this.writes();
     this.change(writes, 'd_order', 'id', header, { dtedit: 'now()' });

@@ -21,6 +21,8 @@ function office(checkTokens = true) {
   o.insert('t_order', [{ id: 601n, orderid: 60n, itemid: 5n, quantity: '1', price: '3', salesum: '3' }]);
   o.insert('t_order_price_type', [{ id: 602n, orderid: 60n, pricetypeid: 1n, sum: '3', parentid: 0n }]);
   const device = `Bearer ${o.accounts.issue(accid, 'workplace', '31')}`;
+  const owner = `Bearer ${o.accounts.issue(accid, 'account')}`;
+  o.handle({ path: '/setLocationServer', headers: { authorization: owner }, body: { wp_id: '31' } });
   const sync = () => {
     const reply = o.handle({ path: '/getSyncToken', headers: { authorization: device }, body: {} })
       .body as Json;
@@ -317,15 +319,69 @@ describe("the location server's upload of several orders a request", () => {
     },
   );
 
-  it('keeps a paid order as it was paid unless the store is told the location server checked it', () => {
-    // Without tokens the store answers everyone and checks a settled order's changes itself.
-    const o = office(false);
-    const deleting = { d_order: { id: '60', mark_deleted: '1' } };
-    const reply = o.send('/uploadOrders', { orders: [{ action: 'update', order: deleting }] }, '');
-    expect((reply.orders as Json[])[0].message).toBe(
-      'd_order.mark_deleted: a closed or paid order is not deleted',
-    );
-    expect(o.o.rows('d_order').find((r) => r.id === 60n)?.mark_deleted).toBe('0');
+  // The paid order 60 (a line of 3.00, paid 3.00) as each rewrite would leave it.
+  it.each<[string, Json]>([
+    ['its payment lowered', { d_order: { id: '60' }, t_order_price_type: [{ id: '602', sum: '1' }] }],
+    [
+      'its payment marked deleted',
+      { d_order: { id: '60' }, t_order_price_type: [{ id: '602', mark_deleted: '1' }] },
+    ],
+    [
+      "its line's price lowered",
+      { d_order: { id: '60' }, t_order: [{ id: '601', price: '1', salesum: '1' }] },
+    ],
+    ['the order deleted', { d_order: { id: '60', mark_deleted: '1' } }],
+    [
+      'a new line on it',
+      {
+        d_order: { id: '60' },
+        t_order: [{ id: '603', itemid: '5', quantity: '1', price: '3', salesum: '3' }],
+      },
+    ],
+  ])('a settled order keeps its rows against a sync token: %s', (_name, change) => {
+    const o = office();
+    const token = o.sync();
+    const before = o.stored();
+    const alone = o.send('/updateOrder', structuredClone(change), token);
+    expect(alone.error).toBe('400');
+    expect(o.stored()).toEqual(before);
+    const orders = [
+      { action: 'update', order: structuredClone(change) },
+      { action: 'add', order: newOrder(1) },
+    ];
+    const reply = o.send('/uploadOrders', { orders }, token);
+    expect((reply.orders as Json[]).map((r) => r.error ?? 'stored')).toEqual(['400', 'stored']);
+    const after = o.stored();
+    expect(after.d_order.filter((r) => r.id !== 1n)).toEqual(before.d_order);
+    expect(after.t_order.filter((r) => r.orderid !== 1n)).toEqual(before.t_order);
+    expect(after.t_order_price_type.filter((r) => r.orderid !== 1n)).toEqual(before.t_order_price_type);
+    o.o.close();
+  });
+
+  it("moves no line off another sales point's order, nor rewrites its taxes, whatever the header names", () => {
+    const o = office();
+    o.o.insert('d_order', [
+      { id: 80n, guid: 'g80', idautomated_point: 3n, closed: '0', totalsum: '2', mark_deleted: 0n },
+    ]);
+    o.o.insert('t_order', [{ id: 801n, orderid: 80n, itemid: 5n, quantity: '1', price: '2', salesum: '2' }]);
+    o.o.insert('t_order_tax', [{ id: 802n, d_order_id: 80n, t_order_id: 801n, tax_amount: '0.2' }]);
+    const token = o.sync();
+    const before = [o.stored(), o.o.rows('t_order_tax')];
+    const moves: Json[] = [
+      { d_order: { id: '50' }, t_order: [{ id: '801' }] },
+      {
+        d_order: { id: '50' },
+        t_order: [{ id: '501', itemid: '5', t_order_tax: [{ id: '802', tax_amount: '0' }] }],
+      },
+    ];
+    for (const move of moves) {
+      expect(o.send('/updateOrder', structuredClone(move), token).message).toEqual(
+        expect.stringContaining('another sales point'),
+      );
+      const reply = o.send('/uploadOrders', { orders: [{ action: 'update', order: move }] }, token);
+      expect((reply.orders as Json[])[0].message).toEqual(expect.stringContaining('another sales point'));
+    }
+    expect([o.stored(), o.o.rows('t_order_tax')]).toEqual(before);
     o.o.close();
   });
 

@@ -1,7 +1,7 @@
 import { SignInLimiter } from '@pos/host';
 import type Database from 'better-sqlite3';
 import type { AccountStore, TokenHolder } from './accounts';
-import { syncTokenRefusal } from './sync_token';
+import { locationServerNamingRefusal, syncTokenRefusal } from './location_server_naming';
 
 /** The account clock as the point of sale reads it to warn of a wrong device clock: "dd.MM.yyyy HH:mm". */
 function clockTime(d: Date): string {
@@ -154,6 +154,29 @@ export class RegistrationRoutes {
     return this.accounts.accountOf(login);
   }
 
+  /** A sync token, for the account's owner or its sales point's location server. */
+  private syncToken(headers: Record<string, string>): Reply {
+    const holder = this.accounts.holderOf(headers.authorization);
+    if (!holder) return refusal(401n, 'Token is invalid');
+    const employee = this.accounts.employeeOf(headers.authorization, headers['x-employee-token']);
+    const refused = syncTokenRefusal(this.storeOf(holder), this.accounts, holder, employee);
+    if (refused !== null) return refusal(400n, refused);
+    // A workplace's names the workplace, and counts among that workplace's tokens.
+    const wpid = holder.kind === 'workplace' ? (holder.wpid ?? '') : null;
+    return { body: { token: this.accounts.issue(holder.accid, 'sync', wpid) } };
+  }
+
+  /** Names the workplace of "wp_id" its sales point's location server. */
+  private nameServer(b: Row, headers: Record<string, string>): Reply {
+    const holder = this.accounts.holderOf(headers.authorization);
+    if (!holder) return refusal(401n, 'Token is invalid');
+    const employee = this.accounts.employeeOf(headers.authorization, headers['x-employee-token']);
+    const wpid = String(idOf(b.wp_id) ?? '');
+    const db = this.storeOf(holder);
+    const refused = locationServerNamingRefusal(db, this.accounts, holder, employee, wpid);
+    return refused === null ? { body: { message: 'success', wpid } } : refusal(400n, refused);
+  }
+
   /** `address` is the caller's network address. */
   handle(path: string, body: unknown, headers: Record<string, string>, address = ''): Reply | null {
     const b = isMap(body) ? body : {};
@@ -188,17 +211,10 @@ export class RegistrationRoutes {
         const timezone = Intl.DateTimeFormat().resolvedOptions().timeZone;
         return { body: { login, country: 'us', lang: 'en', time: clockTime(this.now()), timezone } };
       }
-      case '/getSyncToken': {
-        const holder = this.accounts.holderOf(headers.authorization);
-        if (!holder) return refusal(401n, 'Token is invalid');
-        const employee = this.accounts.employeeOf(headers.authorization, headers['x-employee-token']);
-        const serving = this.accounts.syncWorkplaces(holder.accid);
-        const refused = syncTokenRefusal(this.storeOf(holder), holder, employee, serving);
-        if (refused !== null) return refusal(400n, refused);
-        // A workplace's names the workplace, and counts among that workplace's tokens.
-        const wpid = holder.kind === 'workplace' ? (holder.wpid ?? '') : null;
-        return { body: { token: this.accounts.issue(holder.accid, 'sync', wpid) } };
-      }
+      case '/getSyncToken':
+        return this.syncToken(headers);
+      case '/setLocationServer':
+        return this.nameServer(b, headers);
       case '/getWorkplaceToken': {
         const holder = this.accounts.holderOf(headers.authorization);
         if (!isMap(body)) return refusal(400n, 'the request body must be a JSON object');

@@ -90,10 +90,12 @@ beforeAll(() => {
   headers['till + waiter'] = signedIn(bearer('workplace', '31'), 'cashier', '1234');
   headers['till + manager'] = signedIn(bearer('workplace', '31'), 'boss', '9');
   headers['till + waiter + approval'] = headers['till + waiter'];
+  headers.owner = { authorization: bearer('account') };
+  // The owner named the bar its sales point's location server.
+  send({ path: '/setLocationServer', body: { wp_id: '31' } }, headers.owner);
   headers['sync of the till'] = {
     authorization: `Bearer ${String(send({ path: '/getSyncToken', body: {} }, { authorization: till }).token)}`,
   };
-  headers.owner = { authorization: bearer('account') };
   headers["owner's sync"] = {
     authorization: `Bearer ${String(send({ path: '/getSyncToken', body: {} }, headers.owner).token)}`,
   };

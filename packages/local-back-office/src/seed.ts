@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { BackOffice } from './back_office';
 import { seedGiftCards } from './gift_routes';
+import { nameLocationServer } from './location_server_naming';
 import { localTime } from './mysql_dialect';
 import { seedAccountBackup } from './seed_account_backup';
 import { seedDemoAppStore } from './seed_app_store';
@@ -225,6 +226,14 @@ function markTestSetups(office: BackOffice): void {
  * a small café menu with a modifier group and a tax, cash and card, the tavrix edition and the
  * LAN server left off. Its PIN salt is made here; the devices of this deployment hash with it.
  */
+/** The demo as a fresh start seeds it: its Counter named the location server the demo starts there. */
+export function seedDemo(office: BackOffice): string {
+  const salt = seedDemoAccount(office);
+  const accid = office.accounts.accountOf(DEMO_LOGIN);
+  if (accid !== undefined) nameLocationServer(office.db, office.accounts, accid, '1', 'seed');
+  return salt;
+}
+
 export function seedDemoAccount(office: BackOffice): string {
   const salt = randomBytes(8).toString('hex');
   const dtedit = localTime(office.now());

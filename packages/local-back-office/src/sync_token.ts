@@ -1,7 +1,7 @@
-import { allows } from '@pos/host';
 import { tableNamesToServerSync } from '@pos/protocol/upload_tables';
 import type Database from 'better-sqlite3';
-import type { TokenHolder } from './accounts';
+import type { AccountStore, TokenHolder } from './accounts';
+import { isNamedServer, pointOfWorkplace } from './location_server_naming';
 import { error, isMap, type Reply } from './served_store';
 
 type Row = Record<string, unknown>;
@@ -18,90 +18,124 @@ const POINT_COLUMNS = ['ap_id', 'apid', 'idautomated_point'] as const;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
 const isNone = (v: unknown) => text(v) === '' || text(v) === '0';
 
-/** The sales points a row names, as sent and as stored; a cooking time names its order's. */
+/** The column of an order's row that names its order. */
+const ORDER_COLUMNS: Readonly<Record<string, string | undefined>> = {
+  t_order: 'orderid',
+  t_order_price_type: 'orderid',
+  t_order_tax: 'd_order_id',
+  t_order_cookingtime: 'd_order_id',
+  t_order_discount: 'd_order_id',
+  d_order_delivery: 'd_order_id',
+};
+
+/** The sales points a row names, as sent and as stored; an order's row names its order's. */
 function pointsOf(db: Database.Database, table: string, row: Row): string[] {
   const orderPoint = db.prepare('SELECT idautomated_point FROM d_order WHERE id = ?').pluck();
+  const orderColumn = ORDER_COLUMNS[table];
   const named = (r: Row) => {
     if (table === 's_automated_point') return [text(r.id)];
-    if (table === 't_order_cookingtime')
-      return isNone(r.d_order_id) ? [] : [text(orderPoint.get(text(r.d_order_id)))];
-    return POINT_COLUMNS.map((c) => r[c]).filter((v) => !isNone(v));
+    const own = POINT_COLUMNS.map((c) => r[c]).filter((v) => !isNone(v));
+    if (orderColumn === undefined || isNone(r[orderColumn])) return own;
+    return [...own, orderPoint.get(text(r[orderColumn]))].filter((v) => !isNone(v));
   };
-  const stored = isNone(row.id)
+  const key = table === 'd_order_delivery' ? 'd_order_id' : 'id';
+  const stored = isNone(row[key])
     ? undefined
-    : (db.prepare(`SELECT * FROM "${table}" WHERE id = ?`).get(text(row.id)) as Row | undefined);
+    : (db.prepare(`SELECT * FROM "${table}" WHERE "${key}" = ?`).get(text(row[key])) as Row | undefined);
   return [...named(row), ...(stored ? named(stored) : [])].map(text);
 }
 
-/**
- * Why a sync token is not given: a sync token mints none, and a workplace's device gets one only
- * as its venue's location server: the workplace that holds its sales point's sync token, or the
- * first of its sales point to ask (a device starting the server, from its settings or by itself);
- * another device of that sales point only by an employee signed in there who may open the server
- * settings, which moves the server to it. The account's owner gets one.
- */
-export function syncTokenRefusal(
-  db: Database.Database,
-  holder: TokenHolder,
-  employee: string | null,
-  serving: readonly string[],
-): string | null {
-  if (holder.kind === 'sync') return 'a sync token gets no other';
-  if (holder.kind !== 'workplace') return null;
-  const wpid = text(holder.wpid);
-  const pointOf = db.prepare('SELECT apid FROM t_workplace WHERE id = ?').pluck();
-  const point = text(pointOf.get(wpid));
-  const servers = serving.filter((other) => text(pointOf.get(other)) === point);
-  if (wpid !== '' && (servers.length === 0 || servers.includes(wpid))) return null;
-  if (allows(db, { employee, till: wpid, approval: null }, 'openServerSettings')) return null;
-  return "a sync token is given to the sales point's location server";
+const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isMap) : []);
+
+/** Each row an order write names, by table: the header, its lines with their taxes and times, the rest. */
+function orderRows(b: Row): [string, Row][] {
+  const rows: [string, Row][] = [['d_order', b.d_order as Row]];
+  for (const line of listOf(b.t_order)) {
+    rows.push(['t_order', line]);
+    for (const tax of listOf(line.t_order_tax)) rows.push(['t_order_tax', tax]);
+    for (const time of listOf(line.t_order_cookingtime)) rows.push(['t_order_cookingtime', time]);
+  }
+  for (const table of ['t_order_price_type', 't_order_discount', 't_order_tax', 's_stop_list'])
+    for (const row of listOf(b[table])) rows.push([table, row]);
+  if (isMap(b.d_order_delivery)) rows.push(['d_order_delivery', b.d_order_delivery]);
+  return rows;
 }
 
-/** The sales point of the location server a sync token was given to; null for the account's own. */
-function venueOf(db: Database.Database, holder: TokenHolder): string | null {
+/**
+ * The sales point of the location server a sync token was given to; null for the account's own,
+ * '' once another workplace was named its sales point's server.
+ */
+function venueOf(db: Database.Database, accounts: AccountStore, holder: TokenHolder): string | null {
   if (isNone(holder.wpid)) return null;
-  const point = db.prepare('SELECT apid FROM t_workplace WHERE id = ?').pluck().get(text(holder.wpid));
-  return text(point);
+  const wpid = text(holder.wpid);
+  const point = pointOfWorkplace(db, wpid);
+  return point !== '' && isNamedServer(db, accounts, holder.accid, point, wpid) ? point : '';
+}
+
+const FOREIGN = "a row of another sales point than the location server's";
+
+/** A row of a sync token's table write left out, and why. */
+export interface RefusedRow {
+  readonly id: unknown;
+  readonly message: string;
 }
 
 /**
- * The refusal of a sync token's write past what the location server's upload sends: a table row
- * by row only of the tables it uploads (it deletes none), an order whole, and only rows of its own
- * sales point where a row names one. Reads and other paths go on as before.
+ * A sync token's write past what the location server's upload sends is refused (`reply`): a table
+ * row by row only of the tables it uploads (it deletes none), an order whole, any write once its
+ * workplace is no longer the server. Of the rows a table write names, those of another sales point
+ * (by a column of theirs, or their order's) are left out of the `body` it goes on with, each
+ * `refused` with its reason, and the others stored; an order naming such a row is refused whole.
+ * Reads and other paths go on as before.
  */
-export function syncUploadRefusal(
+export function syncWrite(
   db: Database.Database,
+  accounts: AccountStore,
   holder: TokenHolder,
   path: string,
   body: unknown,
-): Reply | null {
-  return syncUploadRefusals(db, holder)(path, body);
+): { reply: Reply } | { body: unknown; refused: RefusedRow[] } {
+  const b = isMap(body) ? body : {};
+  const table = text(b.table);
+  const tableWrite = path === '/create' || path === '/update';
+  if (tableWrite && !UPLOADED.has(table))
+    return { reply: error(400, `${table}: not a table the location server uploads`) };
+  if (path === '/delete')
+    return { reply: error(400, `${table}: the location server's upload deletes no row`) };
+  const order = (path === '/addOrder' || path === '/updateOrder') && isMap(b.d_order);
+  const venue = tableWrite || order ? venueOf(db, accounts, holder) : null;
+  if (venue === null) return { body, refused: [] };
+  if (venue === '')
+    return { reply: error(400, "the workplace is no longer its sales point's location server") };
+  const foreign = (t: string, row: Row) => pointsOf(db, t, row).some((point) => point !== venue);
+  if (order) {
+    const named = orderRows(b).find(([t, row]) => foreign(t, row));
+    return named ? { reply: error(400, `${named[0]}: ${FOREIGN}`) } : { body, refused: [] };
+  }
+  const many = Array.isArray(b.data);
+  const rows = (many ? (b.data as unknown[]) : [b.data]).filter(isMap);
+  const kept = rows.filter((row) => !foreign(table, row));
+  if (kept.length === 0 && rows.length > 0) return { reply: error(400, `${table}: ${FOREIGN}`) };
+  const refused = rows
+    .filter((row) => !kept.includes(row))
+    .map((row) => ({ id: row.id, message: `${table}: ${FOREIGN}` }));
+  return { body: refused.length === 0 ? body : { ...b, data: many ? kept : kept[0] }, refused };
 }
 
-/** `syncUploadRefusal` for the writes of one request, its token's sales point read once. */
-export function syncUploadRefusals(
+/** `syncWrite`'s refusal of each order of an upload, one by one. */
+export function syncOrderRefusals(
   db: Database.Database,
+  accounts: AccountStore,
   holder: TokenHolder,
-): (path: string, body: unknown) => Reply | null {
-  let venue: string | null | undefined;
-  return (path, body) => {
-    const b = isMap(body) ? body : {};
-    let table: string;
-    let rows: Row[];
-    if (path === '/create' || path === '/update') {
-      table = text(b.table);
-      if (!UPLOADED.has(table)) return error(400, `${table}: not a table the location server uploads`);
-      rows = (Array.isArray(b.data) ? b.data : [b.data]).filter(isMap);
-    } else if (path === '/delete') {
-      return error(400, `${text(b.table)}: the location server's upload deletes no row`);
-    } else if ((path === '/addOrder' || path === '/updateOrder') && isMap(b.d_order)) {
-      table = 'd_order';
-      rows = [b.d_order];
-    } else return null;
-    if (venue === undefined) venue = venueOf(db, holder);
-    if (venue === null) return null;
-    const own = venue;
-    const foreign = rows.some((row) => pointsOf(db, table, row).some((point) => point !== own));
-    return foreign ? error(400, `${table}: a row of another sales point than the location server's`) : null;
+): (path: string, order: unknown) => Reply | null {
+  return (path, order) => {
+    const write = syncWrite(db, accounts, holder, path, order);
+    return 'reply' in write ? write.reply : null;
   };
+}
+
+/** A stored write's answer, naming the rows left out of it. */
+export function withRefusedRows<R extends { body?: unknown }>(reply: R, refused: readonly RefusedRow[]): R {
+  if (refused.length === 0 || !isMap(reply.body) || reply.body.error !== undefined) return reply;
+  return { ...reply, body: { ...reply.body, refused } };
 }
