@@ -58,7 +58,11 @@ const storedTotal = (orderId: string) =>
     ),
   );
 
-const line = (id: string, price: string, quantity: string): Json => ({ id, itemid: '5', price, quantity });
+/** A till's line with the sums it works out. */
+const line = (id: string, price: string, quantity: string): Json => {
+  const sum = (Number(cents(price, quantity)) / 100).toFixed(2);
+  return { id, itemid: '5', price, quantity, sum, salesum: sum };
+};
 
 /** A till's header: the figures it worked out from the lines it knows of, sent whole. */
 const header = (id: string, known: readonly Json[], more: Json = {}): Json => {
