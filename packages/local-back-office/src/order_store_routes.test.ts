@@ -581,7 +581,10 @@ describe('the figures of an order write', () => {
       d_order: { id: 1n, totalsum: '32.25', subtotal: '32.25' },
       t_order: [line(12n, 1n, '7.25', '1', '7.25')],
     });
-    send('/updateOrder', { d_order: { id: 1n, totalsum: '26.73' }, t_order: [line(13n, 1n, '1.15', '1.5', '1.73')] });
+    send('/updateOrder', {
+      d_order: { id: 1n, totalsum: '26.73' },
+      t_order: [line(13n, 1n, '1.15', '1.5', '1.73')],
+    });
     expect(first.priced).toBeUndefined();
     expect(figures(1n)).toEqual([[33.98, 33.98]]);
     // The second order takes a line over: both orders are priced again.

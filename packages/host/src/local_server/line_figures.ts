@@ -65,7 +65,8 @@ function differing(
   wide: number,
 ): [string, number][] {
   return figures.filter(
-    ([column, figure]) => stored[column] !== undefined && unitsOf(amount(stored[column]), wide) !== unitsOf(figure, wide),
+    ([column, figure]) =>
+      stored[column] !== undefined && unitsOf(amount(stored[column]), wide) !== unitsOf(figure, wide),
   ) as [string, number][];
 }
 
@@ -100,12 +101,20 @@ export function storeLineFigures(db: Database.Database, lines: StoredLines, wide
       returning.add(line.id);
       continue;
     }
-    const changed = differing(stored, LINE_FIGURES.map(([c, f]) => [c, line[f]] as const), wide);
+    const changed = differing(
+      stored,
+      LINE_FIGURES.map(([c, f]) => [c, line[f]] as const),
+      wide,
+    );
     if (changed.length > 0) repriced.push(...store(db, 't_order', stored, changed));
   }
   for (const { row, stored } of lines.taxes) {
     if (returning.has(row.tOrderId) || row.markDeleted || stored.id === undefined) continue;
-    const changed = differing(stored, TAX_FIGURES.map(([c, f]) => [c, row[f] ?? 0] as const), wide);
+    const changed = differing(
+      stored,
+      TAX_FIGURES.map(([c, f]) => [c, row[f] ?? 0] as const),
+      wide,
+    );
     if (changed.length > 0) repriced.push(...store(db, 't_order_tax', stored, changed));
   }
   return repriced;

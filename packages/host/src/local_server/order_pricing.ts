@@ -83,7 +83,11 @@ function storedLines(db: Database.Database, orderId: string, lookups: PricingLoo
   }
   const lines = rows.map((r) => {
     const id = text(r.id);
-    return { parent: text(r.parentid) || '0', line: line(r, taxes.get(id) ?? [], removed.has(id)), stored: r };
+    return {
+      parent: text(r.parentid) || '0',
+      line: line(r, taxes.get(id) ?? [], removed.has(id)),
+      stored: r,
+    };
   });
   const top = new Map(lines.filter((l) => l.parent === '0').map((l) => [l.line.id, l.line]));
   for (const { parent, line: modifier } of lines) top.get(parent)?.modifiers.push(modifier);
@@ -233,8 +237,21 @@ export class PricingLookups {
     this.lineColumns ??= ((at) => PRICING_COLUMNS.t_order.map((c) => at.get(c) ?? -1))(
       new Map(stmt.columns().map((c, i) => [c.name, i])),
     );
-    const [id, refuse, price, quantity, amount, percent, service, parent, deleted, sum, sale, serviceSum, discount] =
-      this.lineColumns;
+    const [
+      id,
+      refuse,
+      price,
+      quantity,
+      amount,
+      percent,
+      service,
+      parent,
+      deleted,
+      sum,
+      sale,
+      serviceSum,
+      discount,
+    ] = this.lineColumns;
     return lists.map((l) => ({
       id: l[id],
       refuse_id: l[refuse],

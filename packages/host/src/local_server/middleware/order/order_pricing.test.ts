@@ -220,3 +220,66 @@ describe('two tills on one open order', () => {
     expect([row.subtotal, row.totalsum].map(Number)).toEqual([5, 5]);
   });
 });
+
+describe("a line's sums and tax rows", () => {
+  const sums = (id: string) =>
+    lan.db.prepare('SELECT sum, salesum, servicesum, discountsum FROM t_order WHERE id = ?').get(id) as Json;
+
+  it('are stored as the server works them out, each replaced one named in the reply', async () => {
+    // Lines of 10 x 1 and 10 x 2 sent as 1 and 2, a tax of 10 % on 10.00 sent as 99.00, a
+    // 10 % service on the second sent as none.
+    const reply = await send(tillA, 'POST', '/addOrder', {
+      d_order: { id: '900', changeid: '4', totalsum: '30.00', subtotal: '30.00' },
+      t_order: [
+        {
+          ...line('9001', '10', '1'),
+          sum: '1.00',
+          salesum: '1.00',
+          t_order_tax: [{ id: '90011', tax_id: '3', tax_percent: '10', tax_amount: '99.00' }],
+        },
+        { ...line('9002', '10', '2'), sum: '2.00', salesum: '2.00', servicepercent: '10' },
+      ],
+    });
+    expect(reply.priced).toMatchObject({
+      lines: {
+        '9001': { sum: { sent: '1.00', stored: '10.00' }, salesum: { sent: '1.00', stored: '10.00' } },
+        '9002': {
+          sum: { sent: '2.00', stored: '20.00' },
+          salesum: { sent: '2.00', stored: '22.00' },
+          servicesum: { sent: '0.00', stored: '2.00' },
+        },
+      },
+      taxes: { '90011': { tax_amount: { sent: '99.00', stored: '1.00' } } },
+    });
+    expect(Object.values(sums('9001')).map(Number)).toEqual([10, 10, 0, 0]);
+    expect(Object.values(sums('9002')).map(Number)).toEqual([20, 22, 2, 0]);
+    expect(
+      Number(lan.db.prepare("SELECT tax_amount FROM t_order_tax WHERE id = '90011'").pluck().get()),
+    ).toBe(1);
+    expect(Number(lan.db.prepare("SELECT totalsum FROM d_order WHERE id = '900'").pluck().get())).toBe(33);
+  });
+
+  it("spreads the header's discount over the lines' discount sums, as the app does", async () => {
+    // 10 % off the order of 10.00 and 5.00.
+    const reply = await send(tillA, 'POST', '/addOrder', {
+      d_order: { id: '910', changeid: '4', discountpercent: '10', totalsum: '13.50' },
+      t_order: [line('9101', '10', '1'), line('9102', '5', '1')],
+    });
+    expect(reply.priced).toMatchObject({ lines: { '9101': { discountsum: { stored: '1.00' } } } });
+    expect(Object.values(sums('9101')).map(Number)).toEqual([10, 9, 0, 1]);
+    expect(Object.values(sums('9102')).map(Number)).toEqual([5, 4.5, 0, 0.5]);
+  });
+
+  it("leave an honest till's lines as sent, with nothing named", async () => {
+    const reply = await send(tillA, 'POST', '/addOrder', {
+      d_order: { id: '920', changeid: '4', totalsum: '11.00', subtotal: '10.00' },
+      t_order: [
+        {
+          ...line('9201', '10', '1'),
+          t_order_tax: [{ id: '92011', tax_id: '3', tax_percent: '10', tax_amount: '1.00' }],
+        },
+      ],
+    });
+    expect(reply.priced).toBeUndefined();
+  });
+});
