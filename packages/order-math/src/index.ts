@@ -29,3 +29,12 @@ export type {
 } from './records';
 export { defaultFeeTitle } from './records';
 export type { DefinitionReads, RelationReads } from './tax_lookups';
+export {
+  clockAt,
+  clockCte,
+  dailyWindowSql,
+  localDate,
+  localTime,
+  timePriceColumn,
+  weekdayColumn,
+} from './time_prices';

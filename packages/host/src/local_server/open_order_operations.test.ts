@@ -12,6 +12,8 @@ let db: Database.Database;
 // tax exemption 16 taken off, tax 32 on line 11, the order's own tax 33, its service fee 35 and the
 // tax 36 charged on that fee. Order 2 is closed, its line 22 never sent;
 // order 4 open and paid. Table 3 gives 10 %, table 4 12 %, table 5 its sales point's 15 %.
+// Item 70 sells at 5.00, at 4.00 in its happy hour at sales point 2 (every day, all day), item 72
+// asks its price; modifier 71 sells at 1.00 in group 80, which adds 0.50.
 beforeEach(() => {
   db = new Database(':memory:');
   db.defaultSafeIntegers(true);
@@ -19,6 +21,14 @@ beforeEach(() => {
   db.exec(`
     INSERT INTO d_order (id, closed, employeeid, objectid, servicepercent, discountid, discountpercent, mark_deleted) VALUES
       (1, 0, 7, 3, 10, 0, 0, 0), (2, 1, 7, 3, 0, 0, 0, 0), (4, 0, 7, 3, 0, 0, 0, 0);
+    UPDATE d_order SET idautomated_point = 2;
+    INSERT INTO s_items (id, name, price, mark_deleted) VALUES (70, 'soup', 5, 0), (72, 'open', -1, 0);
+    INSERT INTO s_time_price (id, name, timestart, timeend, datebegin, dateend, one, two, three, four, five, six, seven, mark_deleted)
+      VALUES (50, 'happy', '00:00:00', '23:59:59', '2000-01-01', '2999-12-31', 1, 1, 1, 1, 1, 1, 1, 0);
+    INSERT INTO t_time_price_items (id, timepriceid, itemid, price, mark_deleted) VALUES (51, 50, 70, 4, 0);
+    INSERT INTO t_time_price_ap (id, timepriceid, idautomatedpoint, mark_deleted) VALUES (52, 50, 2, 0);
+    INSERT INTO s_modifier (id, parentid, isgroup, modifier_id, name, price, mark_deleted) VALUES
+      (80, 0, 1, 0, 'sides', 0.5, 0), (81, 80, 0, 71, 'bread', 1, 0);
     INSERT INTO t_order (id, orderid, itemid, quantity, price, sum, servicepercent, discountpercent, printed, mark_deleted, refuse_id) VALUES
       (11, 1, 70, 2, 5, 10, '0', 0, '0', 0, '0'), (12, 1, 70, 2, 5, 10, '0', 0, '1', 0, '0'),
       (13, 1, 70, 1, 5, 5, '0', 0, '0', 1, '0'), (21, 2, 70, 1, 5, 5, '0', 0, '1', 0, '0'),
@@ -139,7 +149,37 @@ describe('the operations of an update of an order being served', () => {
     ['a line re-priced', '1', { t_order: [{ id: '11', price: 4 }] }, ['customPrice']],
     ["a line's service charge", '1', { t_order: [{ id: '11', servicepercent: 5 }] }, ['changeServiceCharge']],
     ["a line's discount", '1', { t_order: [{ id: '11', discountpercent: 5 }] }, ['discount']],
-    ['a new line', '1', { t_order: [{ id: '19', quantity: 1, price: 9 }] }, []],
+    ["a line's discount sum", '1', { t_order: [{ id: '11', discountamount: 1 }] }, ['discount']],
+    ...(
+      [
+        ["at its item's price", { itemid: '70', price: '5.00' }, []],
+        ['at its happy-hour price', { itemid: '70', price: 4 }, []],
+        ['at another price', { itemid: '70', price: 0.01 }, ['customPrice']],
+        ['of no stored item', { itemid: '99', price: 9 }, ['customPrice']],
+        ['of no item', { price: 9 }, ['customPrice']],
+        ['of no stored item, free', { itemid: '99', price: 0 }, []],
+        ['of an item that asks its price', { itemid: '72', price: 9 }, []],
+        ['a modifier at its price with its group', { itemid: '71', parentid: '19', price: 1.5 }, []],
+        ['a modifier at another price', { itemid: '71', parentid: '19', price: 1 }, ['customPrice']],
+        ['with a discount of its own', { itemid: '70', price: 5, discountpercent: 100 }, ['discount']],
+        ['with a discount sum', { itemid: '70', price: 5, discountamount: 5 }, ['discount']],
+        [
+          'taken off as it is added',
+          { itemid: '70', price: 0.01, discountpercent: 100, mark_deleted: 1 },
+          [],
+        ],
+      ] as const
+    ).flatMap(([name, line, ops]): [string, string, Json, string[]][] =>
+      (['1', '5'] as const).map((order) => [
+        `a new line ${name}, of ${order === '1' ? 'the order' : 'a new order'}`,
+        order,
+        {
+          ...(order === '5' ? { d_order: { idautomated_point: '2' } } : {}),
+          t_order: [{ id: '19', quantity: 1, ...line }],
+        },
+        [...ops],
+      ]),
+    ),
     [
       'a line returning a sent one',
       '1',
@@ -201,11 +241,36 @@ describe('the operations of an update of an order being served', () => {
     ['a tax exemption taken off', '1', { r_table_details: [{ id: '18', mark_deleted: '1' }] }, []],
     ['another detail', '1', { r_table_details: [{ id: '17', mark_deleted: '0', key_value: 'y' }] }, []],
     ['a closed order changed', '2', { d_order: { employeeid: 8 }, t_order: [{ id: '21', quantity: 0 }] }, []],
+    ['a new order with its employee', '5', { d_order: { employeeid: 8 } }, []],
+    ['a new order with a discount', '5', { d_order: { employeeid: 8, discountpercent: 5 } }, ['discount']],
+    ['a new order with a discount sum', '5', { d_order: { discountamount: 5 } }, ['discount']],
+    ["a stored order's discount sum", '1', { d_order: { discountamount: 5 } }, ['discount']],
     [
-      'a new order with its employee and discount',
+      "a new order with a promo code's percent",
       '5',
-      { d_order: { employeeid: 8, discountpercent: 5 } },
+      {
+        d_order: { discountpercent: 10 },
+        t_order_discount: [{ id: '19', discount_id: '91', discount_percent: 10 }],
+      },
       [],
+    ],
+    [
+      "a new order with a promo code's sum",
+      '5',
+      {
+        d_order: { discountamount: 1 },
+        t_order_discount: [{ id: '19', discount_id: '90', discount_amount: 1 }],
+      },
+      [],
+    ],
+    [
+      "a new order with more than its promo code's percent",
+      '5',
+      {
+        d_order: { discountpercent: 100 },
+        t_order_discount: [{ id: '19', discount_id: '91', discount_percent: 10 }],
+      },
+      ['discount'],
     ],
     ...(['1', '5'] as const).flatMap((order): [string, string, Json, string[]][] =>
       (
@@ -313,5 +378,38 @@ describe('the order a row belongs to', () => {
     ['a payment', 't_order_price_type', { id: '42', orderid: '4' }, ''],
   ])('%s', (_name, table, row, expected) => {
     expect(orderOf(db, table, row)).toBe(expected);
+  });
+});
+
+describe('a new line at a happy-hour price', () => {
+  // The happy hour runs 11:00 to 14:00 on Mondays only; 2027-01-04 is a Monday.
+  beforeEach(() => {
+    db.exec(`UPDATE s_time_price SET timestart = '11:00:00', timeend = '14:00:00', one = 1, two = 0, three = 0,
+      four = 0, five = 0, six = 0, seven = 0`);
+  });
+  const happy = (now: Date, dt?: string) =>
+    sorted(
+      openOrderOperations(db, '1', { t_order: [{ id: '19', itemid: '70', quantity: 1, price: 4, dt }] }, now),
+    );
+
+  it.each<[string, Date, string | undefined, string[]]>([
+    ['within its hours', new Date(2027, 0, 4, 12, 0), undefined, []],
+    ['at its last second', new Date(2027, 0, 4, 14, 0, 0), undefined, []],
+    ['after its hours', new Date(2027, 0, 4, 14, 0, 1), undefined, ['customPrice']],
+    ['on another weekday', new Date(2027, 0, 5, 12, 0), undefined, ['customPrice']],
+    ['sold within its hours, sent after them', new Date(2027, 0, 4, 15, 0), '2027-01-04 13:59:00', []],
+    [
+      'said to be sold at a time to come',
+      new Date(2027, 0, 4, 15, 0),
+      '2027-01-04 23:00:00',
+      ['customPrice'],
+    ],
+  ])('%s', (_name, now, dt, expected) => {
+    expect(happy(now, dt)).toEqual(expected);
+  });
+
+  it("is the sales point's only", () => {
+    db.exec('UPDATE t_time_price_ap SET idautomatedpoint = 3');
+    expect(happy(new Date(2027, 0, 4, 12, 0))).toEqual(['customPrice']);
   });
 });

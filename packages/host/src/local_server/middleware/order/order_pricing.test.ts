@@ -8,7 +8,10 @@ let tillA: Record<string, string>;
 let tillB: Record<string, string>;
 
 beforeAll(async () => {
-  lan = await lanFixture();
+  // The tills' lines are of no stored item, each at the price and discount the test gives it.
+  lan = await lanFixture((db) =>
+    grantRights(db, 7, ['pos.order.allow_change_price_item', 'pos.order.allow_change_discount']),
+  );
   // Two tills, each signed in on its own.
   tillA = bearer(await lan.employeeToken());
   tillB = bearer(await lan.employeeToken());

@@ -10,7 +10,11 @@ const TABLES = ['d_order', 't_order', 't_order_tax', 't_order_price_type', 't_or
 
 beforeAll(async () => {
   lan = await lanFixture((db) =>
-    grantRights(db, 7, ['pos.order.refund_payment', 'pos.order.allow_remove_items']),
+    grantRights(db, 7, [
+      'pos.order.refund_payment',
+      'pos.order.allow_remove_items',
+      'pos.order.allow_change_price_item',
+    ]),
   );
   auth = bearer(await lan.employeeToken());
 });
