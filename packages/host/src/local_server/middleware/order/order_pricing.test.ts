@@ -54,6 +54,21 @@ function linesCome(orderId: string): bigint {
   return lines.reduce<bigint>((total, l) => total + cents(l.price, l.quantity), 0n);
 }
 
+/** Each stored live line's sums in cents, beside what its price and quantity come to. */
+const lineSums = (orderId: string) =>
+  (
+    lan.db
+      .prepare(
+        'SELECT id, price, quantity, sum, salesum FROM t_order WHERE orderid = ? AND coalesce(mark_deleted, 0) <> 1',
+      )
+      .all(orderId) as Json[]
+  ).map((l) => ({
+    id: l.id,
+    sum: BigInt(Math.round(Number(l.sum) * 100)),
+    salesum: BigInt(Math.round(Number(l.salesum) * 100)),
+    comes: cents(l.price, l.quantity),
+  }));
+
 const storedTotal = (orderId: string) =>
   BigInt(
     Math.round(
@@ -83,7 +98,11 @@ describe('two tills on one open order', () => {
       const a2 = line(`${id}2`, '7.25', '1');
       // A weighed line: 1.725 exactly, which the binary product puts below the half.
       const b1 = line(`${id}3`, '1.15', '1.5');
-      const b2 = line(`${id}4`, '3.10', '3');
+      // 8 % included in its sale sum, sent at an amount of some other sum.
+      const b2 = {
+        ...line(`${id}4`, '3.10', String(run + 1)),
+        t_order_tax: [{ id: `${id}41`, tax_id: '3', tax_percent: '8', included: '1', tax_amount: '0.50' }],
+      };
       expect(
         (await send(tillA, 'POST', '/addOrder', { d_order: header(id, [a1]), t_order: [a1] })).error,
       ).toBeUndefined();
@@ -100,6 +119,12 @@ describe('two tills on one open order', () => {
       const replies = await Promise.all(order.map((i) => writes[i]()));
       for (const reply of replies) expect(reply.message).toBeUndefined();
       expect(storedTotal(id)).toBe(linesCome(id));
+      expect(lineSums(id)).toEqual(lineSums(id).map((l) => ({ ...l, sum: l.comes, salesum: l.comes })));
+      const included = lan.db
+        .prepare('SELECT tax_amount FROM t_order_tax WHERE id = ?')
+        .pluck()
+        .get(`${id}41`);
+      expect(BigInt(Math.round(Number(included) * 100))).toBe((cents('3.10', run + 1) * 16n + 108n) / 216n);
       const due = linesCome(id);
 
       // Till A closes on the total of the lines it knows: its payment falls short of the stored lines.
