@@ -2,6 +2,8 @@
 // either server over its order routes. The catalogue sells a latte (item 70) at 4.50; the waiter
 // holds no right, the manager the discount and custom price rights.
 
+import type Database from 'better-sqlite3';
+
 type Json = Record<string, unknown>;
 
 export type LineCaller = 'waiter' | 'kiosk' | 'manager';
@@ -174,12 +176,7 @@ export const LINE_ACTS: readonly LineAct[] = [
 ];
 
 /** The stored figures of order `id`, to compare with an act's `stored`. */
-export function storedFigures(
-  db: {
-    prepare: (sql: string) => { get: (...a: unknown[]) => unknown; all: (...a: unknown[]) => unknown[] };
-  },
-  id: string,
-): StoredFigures {
+export function storedFigures(db: Database.Database, id: string): StoredFigures {
   const numbers = (row: unknown) => Object.values((row ?? {}) as Json).map(Number);
   const headerRow = db.prepare('SELECT subtotal, discountsum, totalsum FROM d_order WHERE id = ?').get(id);
   return {
