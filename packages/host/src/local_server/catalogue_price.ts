@@ -1,8 +1,8 @@
 import { unitsOf } from '@pos/money';
-import { clockAt, clockCte, timePriceColumn } from '@pos/order-math';
+import { clockAt, clockCte, ITEM_TAXES_SQL, timePriceColumn } from '@pos/order-math';
 import type Database from 'better-sqlite3';
 import { storeTables } from './core_server_functions';
-import { isNone, text } from './settled_orders';
+import { isNone, rows, text } from './settled_orders';
 
 type Json = Record<string, unknown>;
 
@@ -65,4 +65,25 @@ export function customPriced(db: Database.Database, line: Json, point: string, n
   const prices = itemPrices(db, itemId, point, soldAt(line, now));
   if (prices === null) return !free;
   return prices.length > 0 && !prices.some((p) => sameCents(price, p));
+}
+
+const flag = (v: unknown) => text(v) === '1' || text(v) === 'true';
+
+/**
+ * Whether a new line leaves off a tax its item brings: a definition linked to the item, its
+ * category or every item with no live row of its own on the line, one charged at a lower percent,
+ * or one the item adds on top sent as included in the price.
+ */
+export function taxTakenOff(db: Database.Database, line: Json): boolean {
+  const tables = storeTables(db);
+  if (isNone(line.itemid) || !tables.has('s_nds_type') || !tables.has('t_tax')) return false;
+  const itemId = text(line.itemid);
+  const definitions = db.prepare(ITEM_TAXES_SQL).all(itemId, itemId, itemId, itemId) as Json[];
+  const sent = rows(line.t_order_tax).filter((t) => !flag(t.mark_deleted));
+  return definitions.some((d) => {
+    const row = sent.find((t) => text(t.tax_id) === text(d.id));
+    if (!row) return true;
+    const percent = Number(text(row.tax_percent) || 0) + Number(text(row.fee_percent) || 0);
+    return percent < Number(text(d.value) || 0) - 1e-9 || (flag(row.included) && !flag(d.included));
+  });
 }

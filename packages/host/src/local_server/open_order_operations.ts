@@ -1,6 +1,6 @@
 import type { GuardedAction } from '@pos/protocol/rights';
 import type Database from 'better-sqlite3';
-import { customPriced } from './catalogue_price';
+import { customPriced, taxTakenOff } from './catalogue_price';
 import { differs, isNone, isSettled, rows, storedRow, text } from './settled_orders';
 
 type Json = Record<string, unknown>;
@@ -42,10 +42,14 @@ function returnedLineOperation(db: Database.Database, lineId: string): OpenOrder
   return closed ? 'voidLines' : 'cancelLines';
 }
 
-/** Where and when the written lines are sold: the order's sales point, the server's clock. */
+/**
+ * Where and when the written lines are sold: the order's sales point, the server's clock; whether
+ * their taxes come with them, on an order not made exempt of taxes.
+ */
 interface Sale {
   readonly point: string;
   readonly now: Date;
+  readonly taxed: boolean;
 }
 
 const given = (value: unknown) => differs(value, '0');
@@ -61,6 +65,7 @@ function newLineOperations(db: Database.Database, row: Json, sale: Sale, ops: Se
   if (!live(row)) return;
   if (discounted(row)) ops.add('discount');
   if (customPriced(db, row, sale.point, sale.now)) ops.add('customPrice');
+  if (sale.taxed && taxTakenOff(db, row)) ops.add('taxExempt');
 }
 
 /** What one row does to its order: the header, a line, a discount or a journal row. */
@@ -242,6 +247,18 @@ function promoHeader(db: Database.Database, header: Json, discounts: readonly Js
   });
 }
 
+/** Whether the order is exempt of taxes, as stored or as this write makes it. */
+function taxExempt(db: Database.Database, orderId: string, journal: readonly Json[]): boolean {
+  const exempting = (row: Json) => text(row.key_name) === TAX_EXEMPT && live(row);
+  if (journal.some(exempting)) return true;
+  const stored = db
+    .prepare(
+      "SELECT key_name, mark_deleted FROM r_table_details WHERE table_name = 'd_order' AND table_row_id = ?",
+    )
+    .all(orderId) as Json[];
+  return stored.some(exempting);
+}
+
 /** The order a row belongs to, as stored or as sent. */
 export function orderOf(db: Database.Database, table: string, row: Json): string {
   const stored = isNone(row.id) ? undefined : storedRow(db, table, text(row.id));
@@ -278,7 +295,12 @@ export function openRowOperations(
     const orderId = orderOf(db, table, row);
     const order = orderId === '' ? undefined : storedRow(db, 'd_order', orderId);
     if (order && isSettled(db, orderId)) continue;
-    rowOperations(db, table, row, deleting, ops, { point: text(order?.idautomated_point), now });
+    // A line written alone comes without its taxes, which are written after it.
+    rowOperations(db, table, row, deleting, ops, {
+      point: text(order?.idautomated_point),
+      now,
+      taxed: false,
+    });
   }
   return ops;
 }
@@ -299,7 +321,11 @@ export function openOrderOperations(
   const order = storedRow(db, 'd_order', orderId);
   if (order && text(order.closed) === '1') return ops;
   const header = (body.d_order ?? {}) as Json;
-  const sale = { point: text(header.idautomated_point ?? order?.idautomated_point), now };
+  const sale = {
+    point: text(header.idautomated_point ?? order?.idautomated_point),
+    now,
+    taxed: !taxExempt(db, orderId, rows(body.r_table_details)),
+  };
   if (order) rowOperations(db, 'd_order', { ...header, id: orderId }, false, ops, sale);
   else if (discounted(header) && !promoHeader(db, header, rows(body.t_order_discount))) ops.add('discount');
   const own = (table: string, row: Json, link: string) => {
