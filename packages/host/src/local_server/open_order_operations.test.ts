@@ -13,7 +13,8 @@ let db: Database.Database;
 // tax 36 charged on that fee. Order 2 is closed, its line 22 never sent;
 // order 4 open and paid. Table 3 gives 10 %, table 4 12 %, table 5 its sales point's 15 %.
 // Item 70 sells at 5.00, at 4.00 in its happy hour at sales point 2 (every day, all day), item 72
-// asks its price; modifier 71 sells at 1.00 in group 80, which adds 0.50.
+// asks its price; modifier 71 sells at 1.00 in group 80, which adds 0.50. Item 73 is taxed 8 % by
+// vat (60) through its category 74, and charged the service fee (61) of its own.
 beforeEach(() => {
   db = new Database(':memory:');
   db.defaultSafeIntegers(true);
@@ -22,7 +23,9 @@ beforeEach(() => {
     INSERT INTO d_order (id, closed, employeeid, objectid, servicepercent, discountid, discountpercent, mark_deleted) VALUES
       (1, 0, 7, 3, 10, 0, 0, 0), (2, 1, 7, 3, 0, 0, 0, 0), (4, 0, 7, 3, 0, 0, 0, 0);
     UPDATE d_order SET idautomated_point = 2;
-    INSERT INTO s_items (id, name, price, mark_deleted) VALUES (70, 'soup', 5, 0), (72, 'open', -1, 0);
+    INSERT INTO s_items (id, name, price, parentid, mark_deleted) VALUES
+      (70, 'soup', 5, 0, 0), (72, 'open', -1, 0, 0), (73, 'wine', 6, 74, 0), (74, 'drinks', 0, 0, 0);
+    INSERT INTO t_tax (id, itemid, idtax, is_active, mark_deleted) VALUES (75, 74, 60, 1, 0), (76, 73, 61, 1, 0);
     INSERT INTO s_time_price (id, name, timestart, timeend, datebegin, dateend, one, two, three, four, five, six, seven, mark_deleted)
       VALUES (50, 'happy', '00:00:00', '23:59:59', '2000-01-01', '2999-12-31', 1, 1, 1, 1, 1, 1, 1, 0);
     INSERT INTO t_time_price_items (id, timepriceid, itemid, price, mark_deleted) VALUES (51, 50, 70, 4, 0);
@@ -39,7 +42,8 @@ beforeEach(() => {
     INSERT INTO r_table_details (id, table_name, table_row_id, key_name, key_value, mark_deleted) VALUES
       (16, 'd_order', 1, 'tax_exempt', '1', '1'), (17, 'd_order', 1, 'note', 'x', '0'),
       (18, 'd_order', 1, 'tax_exempt', '1', '0');
-    INSERT INTO s_nds_type (id, name, value, type, mark_deleted) VALUES (60, 'vat', 8, '2', 0), (61, 'service', 10, '1', 0);
+    INSERT INTO s_nds_type (id, name, value, type, included, is_default, mark_deleted) VALUES
+      (60, 'vat', 8, '2', 0, 0, 0), (61, 'service', 10, '1', 0, 0, 0);
     INSERT INTO t_order_tax (id, d_order_id, t_order_id, tax_id, src_tax_fee_id, tax_amount, mark_deleted) VALUES
       (32, 1, 11, 60, 0, 1, 0), (33, 1, 0, 60, 0, 1, 0), (34, 1, 13, 60, 0, 1, 0), (35, 1, 0, 61, 0, 1, 0),
       (36, 1, 0, 60, 61, 1, 0);
@@ -52,6 +56,8 @@ beforeEach(() => {
 });
 
 const sorted = (set: Set<string>) => [...set].sort();
+const vat = (more: Json = {}): Json => ({ id: '191', tax_id: '60', tax_percent: 8, ...more });
+const fee = (): Json => ({ id: '192', tax_id: '61', fee_percent: 10 });
 
 describe('values a store kept none of', () => {
   it.each([
@@ -180,6 +186,40 @@ describe('the operations of an update of an order being served', () => {
         [...ops],
       ]),
     ),
+    // Order 1 is exempt of taxes; a new order is not.
+    ...(
+      [
+        ['with the taxes its item brings', { itemid: '73', price: 6, t_order_tax: [vat(), fee()] }, []],
+        ["without its category's tax", { itemid: '73', price: 6, t_order_tax: [fee()] }, ['taxExempt']],
+        ['without its own fee', { itemid: '73', price: 6, t_order_tax: [vat()] }, ['taxExempt']],
+        [
+          'with its tax taken off',
+          { itemid: '73', price: 6, t_order_tax: [vat({ mark_deleted: 1 }), fee()] },
+          ['taxExempt'],
+        ],
+        [
+          'with its tax at a lower percent',
+          { itemid: '73', price: 6, t_order_tax: [vat({ tax_percent: 1 }), fee()] },
+          ['taxExempt'],
+        ],
+        [
+          'with its tax as included',
+          { itemid: '73', price: 6, t_order_tax: [vat({ included: '1' }), fee()] },
+          ['taxExempt'],
+        ],
+      ] as const
+    ).map(([name, line, ops]): [string, string, Json, string[]] => [
+      `a new line ${name}, of a new order`,
+      '5',
+      { t_order: [{ id: '19', quantity: 1, ...line }] },
+      [...ops],
+    ]),
+    [
+      'a new line without the taxes its item brings, of an order exempt of taxes',
+      '1',
+      { t_order: [{ id: '19', itemid: '73', quantity: 1, price: 6 }] },
+      [],
+    ],
     [
       'a line returning a sent one',
       '1',
