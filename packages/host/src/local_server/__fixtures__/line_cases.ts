@@ -1,6 +1,7 @@
 // What a till may do to an order's lines, each act by a waiter, the kiosk alone and a manager, at
-// either server over its order routes. The catalogue sells a latte (item 70) at 4.50; the waiter
-// holds no right, the manager the discount and custom price rights.
+// either server over its order routes. The catalogue sells a latte (item 70) at 4.50 and a tea
+// (item 73) at 3.00 taxed 10 % by vat (60); the waiter holds no right, the manager the discount,
+// custom price and tax exempt rights.
 
 import type Database from 'better-sqlite3';
 
@@ -8,9 +9,16 @@ type Json = Record<string, unknown>;
 
 export type LineCaller = 'waiter' | 'kiosk' | 'manager';
 
-export const LINE_CATALOGUE =
-  "INSERT INTO s_items (id, name, price, mark_deleted) VALUES (70, 'latte', 4.5, 0)";
-export const MANAGER_LINE_RIGHTS = ['pos.order.allow_change_discount', 'pos.order.allow_change_price_item'];
+export const LINE_CATALOGUE = `
+  INSERT INTO s_items (id, name, price, mark_deleted) VALUES (70, 'latte', 4.5, 0), (73, 'tea', 3, 0);
+  INSERT INTO s_nds_type (id, name, value, type, included, is_default, mark_deleted) VALUES (60, 'vat', 10, '2', 0, 0, 0);
+  INSERT INTO t_tax (id, itemid, idtax, is_active, mark_deleted) VALUES (61, 73, 60, 1, 0);
+`;
+export const MANAGER_LINE_RIGHTS = [
+  'pos.order.allow_change_discount',
+  'pos.order.allow_change_price_item',
+  'pos.order.tax_exempt',
+];
 
 /** The order's figures once stored: the header's subtotal, discount sum and total, each line's sum, sale sum and discount sum, each tax row's amount. */
 export interface StoredFigures {
@@ -38,6 +46,17 @@ export const latte = (id: string, more: Json = {}): Json => ({
   sum: '9.00',
   salesum: '9.00',
   ...more,
+});
+
+/** A tea with its tax as the till adds it. */
+const tea = (id: string): Json => ({
+  id: `${id}1`,
+  itemid: '73',
+  price: '3.00',
+  quantity: '1',
+  sum: '3.00',
+  salesum: '3.00',
+  t_order_tax: [{ id: `${id}11`, tax_id: '60', tax_percent: '10', tax_amount: '0.30' }],
 });
 
 const header = (id: string, more: Json = {}): Json => ({
@@ -144,6 +163,47 @@ export const LINE_ACTS: readonly LineAct[] = [
         [0.01, 0.01, 0],
       ],
     },
+  },
+  {
+    name: 'a tea with its tax',
+    open: false,
+    write: (id) => ({
+      path: '/addOrder',
+      body: { d_order: header(id, { subtotal: '3.00', totalsum: '3.30' }), t_order: [tea(id)] },
+    }),
+    allowed: all,
+    stored: { header: [3, 0, 3.3], lines: [[3, 3, 0]], taxes: [0.3] },
+  },
+  {
+    name: 'a tea sold without its tax',
+    open: false,
+    write: (id) => ({
+      path: '/addOrder',
+      body: {
+        d_order: header(id, { subtotal: '3.00', totalsum: '3.00' }),
+        t_order: [{ ...tea(id), t_order_tax: [] }],
+      },
+    }),
+    allowed: managerOnly,
+    stored: { header: [3, 0, 3], lines: [[3, 3, 0]] },
+  },
+  {
+    name: 'a tea with its tax at 1 %',
+    open: false,
+    write: (id) => ({
+      path: '/addOrder',
+      body: {
+        d_order: header(id, { subtotal: '3.00', totalsum: '3.03' }),
+        t_order: [
+          {
+            ...tea(id),
+            t_order_tax: [{ id: `${id}11`, tax_id: '60', tax_percent: '1', tax_amount: '0.03' }],
+          },
+        ],
+      },
+    }),
+    allowed: managerOnly,
+    stored: { header: [3, 0, 3.03], lines: [[3, 3, 0]], taxes: [0.03] },
   },
   {
     name: "lines and a tax row sent with other sums than they come to, stored as the server's",
