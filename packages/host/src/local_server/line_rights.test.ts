@@ -21,6 +21,12 @@ beforeAll(async () => {
       "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (9, 'boss', '1', ?, 0)",
     ).run(storedPassword('9'));
     grantRights(db, 9, MANAGER_LINE_RIGHTS);
+    // A host who reaches the acts, each taken by a manager's approval.
+    db.prepare(
+      "INSERT INTO s_employee (id, name, isuser, password, mark_deleted) VALUES (12, 'host', '1', ?, 0)",
+    ).run(storedPassword('12'));
+    grantRights(db, 12, MANAGER_LINE_RIGHTS, 'view');
+    grantRights(db, 9, MANAGER_LINE_RIGHTS, 'view');
   });
   auth.waiter = bearer(await lan.employeeToken());
   auth.manager = bearer(await lan.employeeToken('boss', '9'));
@@ -52,4 +58,36 @@ describe('the lines of an order at the location server', () => {
       }
     },
   );
+});
+
+describe("an act on an order's lines by a manager's approval", () => {
+  const approvals = () =>
+    lan.db
+      .prepare("SELECT key_value FROM r_table_details WHERE key_name = 'approval'")
+      .pluck()
+      .all()
+      .map((v) => JSON.parse(String(v)) as Json);
+
+  it.each([
+    ['customPrice', 'a latte sold at 0.01'],
+    ['discount', 'a new line at 100 % off, closed with nothing paid'],
+    ['taxExempt', 'a tea sold without its tax'],
+  ])('%s: %s is stored, naming the host who did it and the manager who approved', async (action, name) => {
+    const act = LINE_ACTS.find((a) => a.name === name);
+    if (!act) throw new Error(name);
+    const id = String(nextOrder++);
+    const till = auth.kiosk;
+    const host = { ...till, 'x-employee-token': await lan.employeeToken('host', '12') };
+    const { path, body } = act.write(id);
+    const refused = (await lan.call('POST', path, body, host)).json as Json;
+    expect(refused.error).toBe('400');
+    const proof = (await lan.call('POST', '/approve', { pin: '9', action, order_id: id }, till)).json as Json;
+    const reply = (await lan.call('POST', path, body, { ...host, 'x-approval': String(proof.approval) }))
+      .json as Json;
+    expect(reply.message).toBeUndefined();
+    expect(storedFigures(lan.db, id)).toEqual({ taxes: [], ...act.stored });
+    expect(approvals().filter((a) => a.order_id === id)).toEqual([
+      expect.objectContaining({ action, employee_id: '12', approved_by: '9' }),
+    ]);
+  });
 });
