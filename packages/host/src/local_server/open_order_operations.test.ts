@@ -12,9 +12,10 @@ let db: Database.Database;
 // tax exemption 16 taken off, tax 32 on line 11, the order's own tax 33, its service fee 35 and the
 // tax 36 charged on that fee. Order 2 is closed, its line 22 never sent;
 // order 4 open and paid. Table 3 gives 10 %, table 4 12 %, table 5 its sales point's 15 %.
-// Item 70 sells at 5.00, at 4.00 in its happy hour at sales point 2 (every day, all day), item 72
-// asks its price; modifier 71 sells at 1.00 in group 80, which adds 0.50. Item 73 is taxed 8 % by
-// vat (60) through its category 74, and charged the service fee (61) of its own.
+// Item 70 sells at 5.00, at 4.00 in its happy hour at sales point 2 (every day, all day), item 77
+// at 5.00 as well, item 73 at 6.00; item 72 asks its price; modifier 71 sells at 1.00 in group 80,
+// which adds 0.50. Item 73 is taxed 8 % by vat (60) through its category 74, and charged the
+// service fee (61) of its own.
 beforeEach(() => {
   db = new Database(':memory:');
   db.defaultSafeIntegers(true);
@@ -24,7 +25,8 @@ beforeEach(() => {
       (1, 0, 7, 3, 10, 0, 0, 0), (2, 1, 7, 3, 0, 0, 0, 0), (4, 0, 7, 3, 0, 0, 0, 0);
     UPDATE d_order SET idautomated_point = 2;
     INSERT INTO s_items (id, name, price, parentid, mark_deleted) VALUES
-      (70, 'soup', 5, 0, 0), (72, 'open', -1, 0, 0), (73, 'wine', 6, 74, 0), (74, 'drinks', 0, 0, 0);
+      (70, 'soup', 5, 0, 0), (72, 'open', -1, 0, 0), (73, 'wine', 6, 74, 0), (74, 'drinks', 0, 0, 0),
+      (77, 'bread', 5, 0, 0);
     INSERT INTO t_tax (id, itemid, idtax, is_active, mark_deleted) VALUES (75, 74, 60, 1, 0), (76, 73, 61, 1, 0);
     INSERT INTO s_time_price (id, name, timestart, timeend, datebegin, dateend, one, two, three, four, five, six, seven, mark_deleted)
       VALUES (50, 'happy', '00:00:00', '23:59:59', '2000-01-01', '2999-12-31', 1, 1, 1, 1, 1, 1, 1, 0);
@@ -156,6 +158,13 @@ describe('the operations of an update of an order being served', () => {
     ["a line's service charge", '1', { t_order: [{ id: '11', servicepercent: 5 }] }, ['changeServiceCharge']],
     ["a line's discount", '1', { t_order: [{ id: '11', discountpercent: 5 }] }, ['discount']],
     ["a line's discount sum", '1', { t_order: [{ id: '11', discountamount: 1 }] }, ['discount']],
+    ['a line made another item of its price', '1', { t_order: [{ id: '11', itemid: '77' }] }, []],
+    [
+      'a line made a dearer item at its price',
+      '1',
+      { t_order: [{ id: '11', itemid: '73' }] },
+      ['customPrice'],
+    ],
     ...(
       [
         ["at its item's price", { itemid: '70', price: '5.00' }, []],

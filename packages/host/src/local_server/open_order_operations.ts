@@ -98,7 +98,10 @@ function rowOperations(
       }
       const removal = lineOperation(row, stored, deleting);
       if (removal) ops.add(removal);
-      if (!deleting && differs(row.price, stored.price)) ops.add('customPrice');
+      // A stored line made another item sells at that item's price.
+      const reitemed =
+        differs(row.itemid, stored.itemid) && customPriced(db, { ...stored, ...row }, sale.point, sale.now);
+      if (!deleting && (differs(row.price, stored.price) || reitemed)) ops.add('customPrice');
       if (!deleting && differs(row.servicepercent, stored.servicepercent)) ops.add('changeServiceCharge');
       if (
         differs(row.discountpercent, stored.discountpercent) ||
